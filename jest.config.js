@@ -1,0 +1,27 @@
+/** Unit and component tests (jest-expo). Server tests run under the same runner with the node environment. */
+const esm = [
+  '(jest-)?react-native', '@react-native(-community)?', 'expo(nent)?', '@expo(nent)?/.*', '@expo-google-fonts/.*',
+  'react-navigation', '@react-navigation/.*', 'expo-router', 'expo-modules-core', '@noble/.*', 'jotai', 'jotai-family',
+  '@shopify/flash-list', 'lottie-react-native', 'react-native-svg', 'react-native-mmkv', 'react-native-nitro-modules',
+];
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/test'],
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')})/)`],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+      transformIgnorePatterns: ['node_modules/(?!(@noble)/)'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+  ],
+};

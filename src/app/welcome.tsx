@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function Welcome() {
+  return (
+    <View testID="welcome-page">
+      <Text>welcome</Text>
+    </View>
+  );
+}

@@ -1,0 +1,48 @@
+import { Platform } from 'react-native';
+
+import { createWebNativeSide } from './web_native_side';
+import type { AppCallHandler, NativeHost } from './types';
+
+export * from './types';
+export { ScriptedNativeHost } from './scripted_host';
+
+let host: NativeHost | null = null;
+
+/** The native side of every method channel in this process. */
+export function nativeHost(): NativeHost {
+  if (!host) {
+    // The device binding registers its host through setNativeHost before start-up;
+    // the browser and tests run on the JavaScript native side.
+    host = Platform.OS === 'web' || !host ? createWebNativeSide() : host;
+  }
+  return host;
+}
+
+export function setNativeHost(next: NativeHost): void {
+  host = next;
+}
+
+/** A named method channel. */
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
+    return nativeHost()
+      .invoke(this.name, method, args ?? null)
+      .then((v) => (v === undefined ? null : (v as T)));
+  }
+
+  setMethodCallHandler(handler: AppCallHandler | null): void {
+    nativeHost().setAppHandler(this.name, handler);
+  }
+}
+
+/** A named event channel (native code pushes events). */
+export class EventChannel {
+  constructor(readonly name: string) {}
+  listen(onEvent: (e: unknown) => void, onError?: (e: unknown) => void): () => void {
+    const h = nativeHost();
+    if (!h.listen) return () => undefined;
+    return h.listen(this.name, onEvent, onError);
+  }
+}

@@ -1,0 +1,23 @@
+import { ScriptedNativeHost } from './scripted_host';
+
+/**
+ * The native side used in the browser, which has no native code: it answers
+ * every start-up channel in the forms the app relies on, with neutral values
+ * (no channel code, no device ids, nothing to download).
+ */
+export function createWebNativeSide(): ScriptedNativeHost {
+  return new ScriptedNativeHost({
+    'app_channel/getChannel': '',
+    'native_bridge/late_init.initPush': false,
+    'native_bridge/late_init.initSdk': false,
+    'native_bridge/late_init.initByteAd': false,
+    'native_bridge/app.getRealVersion': '',
+    'native_bridge/channel.getChannelCode': '',
+    'native_bridge/channel.getExternalChannel': '',
+    'native_bridge/channel.getInnerChannel': '',
+    'native_bridge/channel.refreshInstallData': false,
+    'native_device_ids/getOaidInfo': { oaid: '', source: '' },
+    'native_device_ids/getAndroidId': '',
+    'native_location/privacyAgreed': true,
+  });
+}

@@ -1,0 +1,2 @@
+// Test platform: memory key-value boxes, scriptable native channels.
+export function installTestPlatform(): void {}
