@@ -4,6 +4,7 @@ import { MemoryKvStore } from './memory_store';
 import type { KvStore } from './types';
 
 export * from './types';
+export { MemoryKvStore };
 
 let store: KvStore | null = null;
 

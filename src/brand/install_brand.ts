@@ -1,0 +1,16 @@
+import { AppAssets } from '@/core/constants/app_assets';
+import { AppColors } from '@/core/constants/app_colors';
+import { AppStrings } from '@/core/constants/app_strings';
+import { defaultBrandAssets, defaultBrandColors } from '@/core/constants/default_brand';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { brandModuleProvider } from '@/core/providers/brand_provider';
+
+import { currentBrandModule } from './current_brand_module';
+
+/** Installs the edition's colours, texts and pictures and publishes the module. */
+export function installBrand(module = currentBrandModule()): void {
+  AppColors.brandColors = module?.colors ?? defaultBrandColors;
+  AppStrings.brandStrings = module?.strings ?? {};
+  AppAssets.brandAssets = module?.assets ?? defaultBrandAssets;
+  appProviderContainer.set(brandModuleProvider, module);
+}

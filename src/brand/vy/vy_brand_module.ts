@@ -1,0 +1,52 @@
+import type { BrandAssets, BrandColors, BrandModule, BrandStrings } from '@/common/brand_module';
+import { buildPrivacyAgreementContent } from '@/core/constants/privacy_text';
+
+const company = '微缘互动科技有限公司';
+
+export const vyColors: BrandColors = {
+  appMain: 0xffff4d79,
+  colorAccentLib: 0xffff4d79,
+  divideColor: 0xfff2f2f7,
+  colorBubbleStart: 0xffff4d79,
+  colorBubbleEnd: 0xffff4d79,
+};
+
+export const vyStrings: BrandStrings = {
+  appName: '微缘',
+  appCompany: company,
+  appCompanyCopyright: `Copyright © 2026 ${company} 版权所有`,
+  icpRecordNumber: 'ICP备案号：待备案',
+  privacyAgreementContent: buildPrivacyAgreementContent(company, '微缘'),
+};
+
+export const vyAssets: BrandAssets = {
+  bgDialog: 'packages/didir_ir/assets/images/common/bg_dialog.webp',
+  bgChatLeft: 'packages/didir_ir/assets/images/message/bg_chat_left.png',
+  bgChatRight: 'packages/didir_ir/assets/images/message/bg_chat_right.png',
+  icLauncher: 'packages/didir_ir/assets/images/common/ic_launcher.png',
+  icMessageSystem: 'packages/didir_ir/assets/images/message/icon_message_system.webp',
+  bgPublishTrendTop: 'packages/didir_ir/assets/images/vy_home/bg_main_top.png',
+};
+
+/** Extension points (route overrides, tabs, presenters) are added by the features that own them. */
+export const vyExtensions: { -readonly [K in keyof BrandModule]?: BrandModule[K] } = {};
+
+export class VyBrandModule implements BrandModule {
+  readonly colors = vyColors;
+  readonly strings = vyStrings;
+  readonly assets = vyAssets;
+  get routeOverrides() {
+    return vyExtensions.routeOverrides;
+  }
+  get mainTabSpecsBuilder() {
+    return vyExtensions.mainTabSpecsBuilder;
+  }
+  get vipDialogPresenter() {
+    return vyExtensions.vipDialogPresenter;
+  }
+  get incomingCallDialogPresenter() {
+    return vyExtensions.incomingCallDialogPresenter;
+  }
+  readonly signInDialogPresenter = undefined;
+  readonly rechargeSheetPresenter = undefined;
+}

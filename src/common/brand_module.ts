@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+
+/** 32-bit ARGB colours of an edition. */
+export interface BrandColors {
+  readonly appMain: number;
+  readonly colorAccentLib: number;
+  readonly divideColor: number;
+  readonly colorBubbleStart: number;
+  readonly colorBubbleEnd: number;
+}
+
+export interface BrandStrings {
+  readonly appName?: string;
+  readonly appCompany?: string;
+  readonly appCompanyCopyright?: string;
+  readonly icpRecordNumber?: string;
+  readonly privacyAgreementContent?: string;
+}
+
+export interface BrandAssets {
+  readonly bgDialog: string;
+  readonly bgChatLeft: string;
+  readonly bgChatRight: string;
+  readonly icLauncher: string;
+  readonly icMessageSystem: string;
+  readonly bgPublishTrendTop: string;
+}
+
+/** A page builder: the screen component for a route (it reads its own parameters). */
+export type PageBuilder = ComponentType<Record<string, never>>;
+
+/** The edition interface, fixed at build time. */
+export interface BrandModule {
+  readonly colors: BrandColors;
+  readonly strings: BrandStrings;
+  readonly assets: BrandAssets;
+  /** Page builders replacing the default ones, by page key. */
+  readonly routeOverrides?: Readonly<Record<string, PageBuilder>>;
+  /** The edition's main tabs (the tab shell's spec type). */
+  readonly mainTabSpecsBuilder?: () => readonly unknown[];
+  readonly vipDialogPresenter?: (...args: unknown[]) => unknown;
+  readonly incomingCallDialogPresenter?: (...args: unknown[]) => unknown;
+  readonly signInDialogPresenter?: (...args: unknown[]) => unknown;
+  readonly rechargeSheetPresenter?: (...args: unknown[]) => unknown;
+}

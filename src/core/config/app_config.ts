@@ -1,0 +1,18 @@
+import Constants from 'expo-constants';
+
+import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
+
+type Extra = { rsaPublicKey?: string; rsaPublicKeyOhos?: string };
+const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+/** SDK ids and the request envelope's RSA public keys: build settings, empty unless set. */
+export class AppConfig {
+  private static readonly rsaAndroid: string = process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY || extra.rsaPublicKey || '';
+  private static readonly rsaOhos: string = process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY_OHOS || extra.rsaPublicKeyOhos || AppConfig.rsaAndroid;
+
+  static get rsaPublicKey(): string {
+    return PlatformCapabilities.isOhos ? AppConfig.rsaOhos : AppConfig.rsaAndroid;
+  }
+  static readonly agoraAppId: string = process.env.EXPO_PUBLIC_AGORA_APP_ID || '';
+  static readonly buglyAppId: string = process.env.EXPO_PUBLIC_BUGLY_APP_ID || '';
+}

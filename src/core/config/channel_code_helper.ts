@@ -1,0 +1,71 @@
+import { NativeBridge } from '@/core/services/native_bridge';
+import { Logger } from '@/core/utils/logger';
+
+const BLOCKED = ['HuaWei', 'OPPO', 'VIVO', 'YYB', 'XIAOMI', '360', 'RONGYAO', 'JB'].map((s) => s.toUpperCase());
+
+/** The three install-attribution channel codes that native code reports. */
+export class ChannelCodeHelper {
+  static channelCode = '';
+  static externalChannel = '';
+  static innerChannel = '';
+  private static registered = false;
+  private static first: Promise<void> | null = null;
+
+  static initialize(): Promise<void> {
+    if (!ChannelCodeHelper.registered) {
+      ChannelCodeHelper.registered = true;
+      NativeBridge.registerHandler(
+        async () => {
+          await ChannelCodeHelper.refresh();
+          return true;
+        },
+        'changed',
+        'channel',
+      );
+    }
+    if (!ChannelCodeHelper.first) ChannelCodeHelper.first = ChannelCodeHelper.refresh();
+    return ChannelCodeHelper.first;
+  }
+
+  static async refresh(): Promise<void> {
+    const read = async (method: string): Promise<string> => {
+      try {
+        const v = await NativeBridge.invoke<unknown>(method, 'channel');
+        return typeof v === 'string' ? v.trim() : v === null || v === undefined ? '' : String(v).trim();
+      } catch (e) {
+        Logger.warn(`读取原生渠道码失败: channel.${method}, `, e);
+        return '';
+      }
+    };
+    const [f, e, c] = await Promise.all([read('getChannelCode'), read('getExternalChannel'), read('getInnerChannel')]);
+    ChannelCodeHelper.channelCode = f;
+    ChannelCodeHelper.externalChannel = e;
+    ChannelCodeHelper.innerChannel = c;
+    Logger.log(`渠道码初始化完成: f=${f}, e=${e}, c=${c}`);
+  }
+
+  static async refreshInstallData(): Promise<void> {
+    try {
+      await NativeBridge.invoke('refreshInstallData', 'channel');
+    } catch (e) {
+      Logger.warn('刷新 OpenInstall 安装参数失败: ', e);
+    }
+    await ChannelCodeHelper.refresh();
+  }
+
+  static isHomeRequestLocation(): boolean {
+    let code = ChannelCodeHelper.externalChannel;
+    if (!code) code = ChannelCodeHelper.innerChannel;
+    if (!code) return true;
+    const up = code.toUpperCase();
+    return !BLOCKED.some((b) => up.includes(b));
+  }
+
+  static resetForTest(): void {
+    ChannelCodeHelper.channelCode = '';
+    ChannelCodeHelper.externalChannel = '';
+    ChannelCodeHelper.innerChannel = '';
+    ChannelCodeHelper.registered = false;
+    ChannelCodeHelper.first = null;
+  }
+}

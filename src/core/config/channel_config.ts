@@ -1,0 +1,95 @@
+import { Logger } from '@/core/utils/logger';
+import { MethodChannel } from '@/platform/method_channel';
+
+import rows from '../../../config/channels.json';
+import { ChannelInfo } from './channel_info';
+import { EnvConfig } from './env_config';
+
+export const DEFAULT_CHANNEL = 'kt7';
+
+type KeyColumns = Partial<
+  Pick<ChannelInfo, 'wechatAppId' | 'shortKey' | 'imKey' | 'imKey2' | 'extraId1' | 'extraId2' | 'amapKey'>
+>;
+
+/** Key columns come from the build setting EXPO_PUBLIC_CHANNEL_KEYS: JSON {code: {column: value}}. */
+function keyColumns(): Record<string, KeyColumns> {
+  const raw = process.env.EXPO_PUBLIC_CHANNEL_KEYS;
+  if (!raw) return {};
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, KeyColumns>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function buildTable(): ReadonlyMap<string, ChannelInfo> {
+  const keys = keyColumns();
+  const h5 = process.env.EXPO_PUBLIC_H5_BASE_URL || EnvConfig.apiBaseUrl + 'h5/';
+  const dev = process.env.EXPO_PUBLIC_DEV_API_BASE_URL || 'http://127.0.0.1:7777/';
+  const table = new Map<string, ChannelInfo>();
+  for (const r of rows as Omit<ChannelInfo, 'apiBaseUrl' | 'devApiBaseUrl' | 'cdnBaseUrl' | 'h5BaseUrl' | 'wechatAppId' | 'shortKey' | 'imKey' | 'imKey2' | 'amapKey'>[]) {
+    const k = keys[r.code] ?? {};
+    table.set(
+      r.code,
+      Object.freeze({
+        ...r,
+        apiBaseUrl: EnvConfig.apiBaseUrl,
+        devApiBaseUrl: dev,
+        cdnBaseUrl: EnvConfig.cdnUrl,
+        h5BaseUrl: h5,
+        wechatAppId: k.wechatAppId ?? '',
+        shortKey: k.shortKey ?? '',
+        imKey: k.imKey ?? EnvConfig.imAppKey,
+        imKey2: k.imKey2 ?? '',
+        extraId1: k.extraId1,
+        extraId2: k.extraId2,
+        amapKey: k.amapKey ?? '',
+      }),
+    );
+  }
+  return table;
+}
+
+/** The channel table and the current row. */
+export class ChannelConfig {
+  private static readonly channels = buildTable();
+  private static currentChannel = DEFAULT_CHANNEL;
+  private static initialized = false;
+
+  static async init(): Promise<void> {
+    if (ChannelConfig.initialized) return;
+    try {
+      const code = await new MethodChannel('app_channel').invokeMethod<unknown>('getChannel');
+      ChannelConfig.currentChannel =
+        typeof code === 'string' && code !== '' && ChannelConfig.channels.has(code) ? code : DEFAULT_CHANNEL;
+    } catch (e) {
+      Logger.warn('获取渠道信息失败: ', e);
+      ChannelConfig.currentChannel = DEFAULT_CHANNEL;
+    }
+    ChannelConfig.initialized = true;
+    Logger.log(`渠道初始化完成: channel=${ChannelConfig.currentChannel}, appName=${ChannelConfig.getCurrentChannel().appName}`);
+  }
+
+  static getCurrentChannel(): ChannelInfo {
+    return ChannelConfig.channels.get(ChannelConfig.currentChannel) ?? ChannelConfig.channels.get(DEFAULT_CHANNEL)!;
+  }
+
+  static setChannel(code: string): void {
+    if (ChannelConfig.channels.has(code)) ChannelConfig.currentChannel = code;
+  }
+
+  static hasChannel(code: string): boolean {
+    return ChannelConfig.channels.has(code);
+  }
+
+  /** Every row, in table order (the developer page's list). */
+  static allChannels(): ChannelInfo[] {
+    return [...ChannelConfig.channels.values()];
+  }
+
+  static resetForTest(): void {
+    ChannelConfig.currentChannel = DEFAULT_CHANNEL;
+    ChannelConfig.initialized = false;
+  }
+}

@@ -1,0 +1,52 @@
+import { Logger } from '@/core/utils/logger';
+import { NativeBridge } from '@/core/services/native_bridge';
+
+export enum Environment {
+  development = 'development',
+  production = 'production',
+}
+
+const trimSlash = (s: string) => s.replace(/\/+$/, '');
+
+/** Build-time endpoints; every value is an EXPO_PUBLIC_* setting with a default pointing at the local backend. */
+export class EnvConfig {
+  static environment: Environment = Environment.production;
+  /** API base, ending with "/". */
+  static readonly apiBaseUrl: string = trimSlash(process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8787') + '/';
+  /** CDN base, without a trailing "/". */
+  static readonly cdnUrl: string = trimSlash(process.env.EXPO_PUBLIC_CDN_URL || 'http://127.0.0.1:8787/cdn');
+  /** Object-storage bucket, ending with "/". */
+  static readonly uploadBaseUrl: string = trimSlash(process.env.EXPO_PUBLIC_UPLOAD_BASE_URL || 'http://127.0.0.1:8787/oss') + '/';
+  /** IM relay address. */
+  static readonly imRelayUrl: string = process.env.EXPO_PUBLIC_IM_RELAY_URL || 'ws://127.0.0.1:8787/im';
+  /** The IM service's app key. */
+  static readonly imAppKey: string = process.env.EXPO_PUBLIC_IM_APP_KEY || '';
+  /** The API version reported by native code; empty until read. */
+  static apiVersion = '';
+  private static versionLoad: Promise<void> | null = null;
+
+  static initFromBuildMode(): void {
+    EnvConfig.environment = Environment.production;
+    Logger.log(`当前运行环境: ${EnvConfig.environment}`);
+  }
+
+  static initializeApiVersion(): Promise<void> {
+    if (!EnvConfig.versionLoad) EnvConfig.versionLoad = EnvConfig.loadApiVersion();
+    return EnvConfig.versionLoad;
+  }
+
+  private static async loadApiVersion(): Promise<void> {
+    try {
+      const v = await NativeBridge.invoke<string>('getRealVersion', 'app');
+      EnvConfig.apiVersion = typeof v === 'string' ? v.trim() : '';
+    } catch {
+      EnvConfig.apiVersion = '';
+    }
+    Logger.log(`API 版本初始化完成: ${EnvConfig.apiVersion}`);
+  }
+
+  static resetForTest(): void {
+    EnvConfig.apiVersion = '';
+    EnvConfig.versionLoad = null;
+  }
+}

@@ -1,0 +1,225 @@
+import { kvStore, KvBox, KvValue } from '@/platform/kv';
+
+import { StorageKeys } from './storage_keys';
+
+export const USER_DATA_BOX = 'user_data';
+
+/** What `saveLoginInfo` needs of a session; `toJson` is its own JSON form. */
+export interface LoginRecordSource {
+  sessionId: string;
+  userId: number;
+  nickname: string;
+  headPic: string;
+  sex: string;
+  imToken: string;
+  newUser: boolean;
+  regComplete: boolean;
+  userType: string;
+  toJson(): Record<string, unknown>;
+}
+
+type SessionReader = (json: unknown) => unknown;
+let sessionReader: SessionReader | null = null;
+
+/** The login module registers how "user_info" becomes a session. */
+export function registerSessionReader(reader: SessionReader): void {
+  sessionReader = reader;
+}
+
+function localDay(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** The app's store of small values, over the box "user_data". */
+export class LocalStorage {
+  private static instance: LocalStorage | null = null;
+  private static opening: Promise<LocalStorage> | null = null;
+
+  private constructor(private box: KvBox | null) {}
+
+  /** Opens the box once; every caller gets the same future. */
+  static getInstance(): Promise<LocalStorage> {
+    if (!LocalStorage.opening) LocalStorage.opening = LocalStorage.init();
+    return LocalStorage.opening;
+  }
+
+  /** The instance when start-up has created it, without waiting. */
+  static instanceOrNull(): LocalStorage | null {
+    return LocalStorage.instance;
+  }
+
+  /** Forgets the instance (tests: a new process). */
+  static resetForTest(): void {
+    LocalStorage.instance = null;
+    LocalStorage.opening = null;
+  }
+
+  private static async init(): Promise<LocalStorage> {
+    if (LocalStorage.instance?.box) return LocalStorage.instance;
+    const inst = new LocalStorage(null);
+    LocalStorage.instance = inst;
+    const store = kvStore();
+    if (store.isBoxOpen(USER_DATA_BOX)) {
+      inst.box = store.box(USER_DATA_BOX);
+      return inst;
+    }
+    try {
+      inst.box = await store.openBox(USER_DATA_BOX, { encrypted: true });
+    } catch {
+      // A damaged box costs its values, not the start: delete it and open it once more.
+      await store.deleteBoxFromDisk(USER_DATA_BOX);
+      inst.box = await store.openBox(USER_DATA_BOX, { encrypted: true });
+    }
+    return inst;
+  }
+
+  getString(key: string): string | null {
+    const v = this.box?.get(key);
+    if (v === undefined) return null;
+    return typeof v === 'string' ? v : String(v);
+  }
+
+  getBool(key: string): boolean | null {
+    const v = this.box?.get(key);
+    if (typeof v === 'boolean') return v;
+    if (typeof v === 'string') {
+      const s = v.toLowerCase();
+      if (s === 'true' || s === '1') return true;
+      if (s === 'false' || s === '0') return false;
+    }
+    return null;
+  }
+
+  getInt(key: string): number | null {
+    const v = this.box?.get(key);
+    if (typeof v === 'number') return Math.trunc(v);
+    if (typeof v === 'string' && /^\s*[-+]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
+    return null;
+  }
+
+  async setString(key: string, value: string | boolean): Promise<void> {
+    await this.box?.put(key, value);
+  }
+
+  async setInt(key: string, value: number): Promise<void> {
+    await this.box?.put(key, Math.trunc(value));
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.box?.delete(key);
+  }
+
+  containsKey(key: string): boolean {
+    return this.box?.containsKey(key) ?? false;
+  }
+
+  async saveBatch(entries: Record<string, KvValue>): Promise<void> {
+    await this.box?.putAll(entries);
+  }
+
+  async saveLoginInfo(session: LoginRecordSource): Promise<void> {
+    await this.saveBatch({
+      session_id: session.sessionId,
+      user_id: session.userId,
+      nickname: session.nickname,
+      head_pic: session.headPic,
+      sex: session.sex,
+      im_token: session.imToken,
+      new_user: session.newUser ? 'true' : 'false',
+      reg_complete: session.regComplete ? 'true' : 'false',
+      user_type: session.userType,
+      user_info: JSON.stringify(session.toJson()),
+    });
+  }
+
+  async clearLoginInfo(): Promise<void> {
+    for (const key of StorageKeys.authKeys) await this.delete(key);
+  }
+
+  private typedText(key: string): string | null {
+    const v = this.box?.get(key);
+    if (v === undefined) return null;
+    if (typeof v !== 'string') throw new TypeError(`"${key}" holds a ${typeof v}, not a text`);
+    return v;
+  }
+
+  getSessionId(): string | null {
+    return this.typedText(StorageKeys.sessionId);
+  }
+
+  getUserId(): number | null {
+    const v = this.box?.get(StorageKeys.userId);
+    if (v === undefined) return null;
+    if (typeof v !== 'number') throw new TypeError('"user_id" does not hold an integer');
+    return v;
+  }
+
+  getNickname(): string | null {
+    return this.typedText(StorageKeys.nickname);
+  }
+  getHeadPic(): string | null {
+    return this.typedText(StorageKeys.headPic);
+  }
+  getSex(): string | null {
+    return this.typedText(StorageKeys.sex);
+  }
+  getImToken(): string | null {
+    return this.typedText(StorageKeys.imToken);
+  }
+
+  /** The stored session, or null when absent, empty or unreadable. */
+  getUserInfo<T = unknown>(): T | null {
+    const text = this.typedText(StorageKeys.userInfo);
+    if (!text || !sessionReader) return null;
+    try {
+      return sessionReader(JSON.parse(text)) as T;
+    } catch {
+      return null;
+    }
+  }
+
+  async getRegComplete(): Promise<boolean> {
+    const s = this.getString(StorageKeys.regComplete)?.toLowerCase();
+    return s === 'true' || s === '1';
+  }
+
+  isLoggedIn(): boolean {
+    const v = this.box?.get(StorageKeys.sessionId);
+    return typeof v === 'string' && v.length > 0;
+  }
+
+  hasAgreedPrivacy(): boolean {
+    return this.getBool(StorageKeys.hasAgreedPrivacy) ?? false;
+  }
+
+  async setAgreedPrivacy(): Promise<void> {
+    await this.box?.put(StorageKeys.hasAgreedPrivacy, true);
+  }
+
+  async getUserMsgOutsideNotify(): Promise<boolean> {
+    return this.getBool(StorageKeys.userMsgOutsideNotify) ?? false;
+  }
+
+  async getUserMsgInsideNotify(): Promise<boolean> {
+    return this.getBool(StorageKeys.userMsgInsideNotify) ?? false;
+  }
+
+  isVoiceListened(messageId: number): boolean {
+    if (!(messageId >= 1)) return false;
+    return this.box?.get(StorageKeys.voiceListenedPrefix + messageId) === true;
+  }
+
+  markVoiceListened(messageId: number): void {
+    if (!(messageId > 0) || !this.box) return;
+    void this.box.put(StorageKeys.voiceListenedPrefix + messageId, true);
+  }
+
+  async setCloseIMRechargeWarningDay(): Promise<void> {
+    await this.box?.put(StorageKeys.closeImRechargeWarningDay, localDay());
+  }
+
+  getCloseIMRechargeWarningDay(): boolean {
+    return this.getString(StorageKeys.closeImRechargeWarningDay) === localDay();
+  }
+}
