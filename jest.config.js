@@ -12,7 +12,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')})/)`],
+      transformIgnorePatterns: [`node_modules/(?!(${esm.join("|")}))`],
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
     },
     {

@@ -1,5 +1,23 @@
 import { Slot } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { MyApp } from '@/core/app/my_app';
+import { appReady } from '@/main';
 
 export default function RootLayout() {
-  return <Slot />;
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void appReady().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  // Until the start-up body has finished the launch screen stays.
+  if (!ready) return null;
+  return (
+    <MyApp>
+      <Slot />
+    </MyApp>
+  );
 }

@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { WelcomePage } from '@/features/welcome/pages/welcome_page';
 
-export default function Welcome() {
-  return (
-    <View testID="welcome-page">
-      <Text>welcome</Text>
-    </View>
-  );
-}
+export default WelcomePage;

@@ -166,8 +166,14 @@ export const f = {
       (v) => v.toJson(),
     ).withDefault(() => opts?.def ?? rec.fromJson({}));
   },
-  /** List of items read by an item field; a non-list fails, unless lenient (then empty). */
-  list<T>(item: Field<T>, opts?: FieldOpts<T[]> & { lenient?: boolean; skipBad?: boolean }): Field<readonly T[]> {
+  /**
+   * List of items read by an item field; a non-list fails, unless lenient (then empty).
+   * A null element takes the item's default unless `nullItem` is 'fail'.
+   */
+  list<T>(
+    item: Field<T>,
+    opts?: FieldOpts<T[]> & { lenient?: boolean; skipBad?: boolean; nullItem?: 'default' | 'fail' },
+  ): Field<readonly T[]> {
     return make<readonly T[]>(
       opts as FieldOpts<readonly T[]>,
       [],
@@ -179,8 +185,12 @@ export const f = {
         const out: T[] = [];
         v.forEach((e, i) => {
           if (e === null || e === undefined) {
-            out.push(item.defaultValue());
-            return;
+            if (opts?.nullItem !== 'fail') {
+              out.push(item.defaultValue());
+              return;
+            }
+            if (opts?.skipBad) return;
+            fail(`[${i}] expected a value, got null`);
           }
           try {
             out.push(item.read(e));
@@ -222,7 +232,7 @@ export const f = {
 // ---------------------------------------------------------------------------
 // Records
 
-type FieldsOf = Record<string, Field<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type FieldsOf = Record<string, Field<any>>;  
 type ValueOf<F> = F extends Field<infer T> ? T : never;
 export type DataOf<S extends FieldsOf> = { readonly [K in keyof S]: ValueOf<S[K]> };
 
@@ -356,7 +366,7 @@ export function defineRecord<S extends FieldsOf>(
       if (this === other) return true;
       if (!(other instanceof RecordImpl)) return false;
       for (const n of names) {
-        if (!valueEquals((this as Record<string, unknown>)[n], (other as Record<string, unknown>)[n])) return false;
+        if (!valueEquals((this as Record<string, unknown>)[n], (other as unknown as Record<string, unknown>)[n])) return false;
       }
       return true;
     }

@@ -1,5 +1,5 @@
-import { Logger } from '@/core/utils/logger';
 import { NativeBridge } from '@/core/services/native_bridge';
+import { Logger } from '@/core/utils/logger';
 
 export enum Environment {
   development = 'development',

@@ -1,4 +1,4 @@
-import { kvStore, KvBox, KvValue } from '@/platform/kv';
+import { KvBox, kvStore, KvValue } from '@/platform/kv';
 
 import { StorageKeys } from './storage_keys';
 

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
-import { createWebNativeSide } from './web_native_side';
 import type { AppCallHandler, NativeHost } from './types';
+import { createWebNativeSide } from './web_native_side';
 
-export * from './types';
 export { ScriptedNativeHost } from './scripted_host';
+export * from './types';
 
 let host: NativeHost | null = null;
 

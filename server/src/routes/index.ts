@@ -1,0 +1,2 @@
+// Feature route modules register themselves on import.
+export {};

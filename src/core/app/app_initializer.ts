@@ -1,0 +1,50 @@
+import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
+import { ChannelConfig } from '@/core/config/channel_config';
+import { ServiceLocator } from '@/core/di/service_locator';
+import { AppLifecycleObserver } from '@/core/lifecycle/app_lifecycle_observer';
+import { LateInitSdkManager } from '@/core/managers/late_init_sdk_manager';
+import { LocationService } from '@/core/services/location_service';
+import { NativeBridge } from '@/core/services/native_bridge';
+import { WechatManager } from '@/core/services/wechat_manager';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { DeviceInfoUtil } from '@/core/utils/device_info_util';
+import { Logger } from '@/core/utils/logger';
+
+/** The start-up steps that need the user's consent; once per process. */
+export class AppInitializer {
+  private static initialized = false;
+  static lifecycleObserver: AppLifecycleObserver | null = null;
+
+  static async initialize(): Promise<void> {
+    if (AppInitializer.initialized) return;
+    AppInitializer.initialized = true;
+    const started = Date.now();
+    try {
+      const ok = await NativeBridge.invoke<boolean>('initPush', 'late_init');
+      Logger.log('厂商推送初始化: ', ok);
+    } catch (e) {
+      Logger.warn('Android 厂商推送初始化异常: ', e);
+    }
+    await LocationService.notifyPrivacyAgreed();
+    await ChannelConfig.init();
+    await DeviceInfoUtil.initialize();
+    await ServiceLocator.instance.initialize();
+    await WechatManager.instance.initialize();
+    LateInitSdkManager.instance.initSDK().catch((e) => Logger.warn('LateInitSdkManager 初始化失败: ', e));
+    await ChannelCodeHelper.refreshInstallData();
+    const observer = new AppLifecycleObserver(ServiceLocator.instance.heartbeatManager);
+    AppInitializer.lifecycleObserver = observer;
+    observer.register();
+    const storage = await LocalStorage.getInstance();
+    if (storage.isLoggedIn()) {
+      ServiceLocator.instance.heartbeatManager.startCheckOnline().catch((e) => Logger.warn('心跳服务启动失败: ', e));
+    }
+    Logger.log(`✅ 应用初始化完成，总耗时: ${Date.now() - started}ms`);
+  }
+
+  static resetForTest(): void {
+    AppInitializer.lifecycleObserver?.unregister();
+    AppInitializer.lifecycleObserver = null;
+    AppInitializer.initialized = false;
+  }
+}

@@ -1,0 +1,97 @@
+import { StatusBar } from 'expo-status-bar';
+import { Provider, useAtomValue } from 'jotai';
+import { ReactNode, useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { AppColors,argbToCss } from '@/core/constants/app_colors';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { grayModeProvider } from '@/core/providers/global_ui_provider';
+import { AppImRuntimeCoordinator } from '@/core/services/app_im_runtime_coordinator';
+import { AuthController } from '@/features/auth/providers/auth_controller';
+import {
+  authInitializedProvider,
+  isLoggedInProvider,
+  privacyAgreedProvider,
+} from '@/features/auth/providers/auth_providers';
+import { crashReporter } from '@/platform/crash_reporter';
+
+/** Restores the session once consent stands; the flag is set even when the restore fails. */
+export async function initAuth(): Promise<void> {
+  try {
+    await AuthController.instance.restoreLoginState();
+  } catch (e) {
+    crashReporter().reportError(e, { context: 'restoreLoginState' });
+  } finally {
+    appProviderContainer.set(authInitializedProvider, true);
+  }
+}
+
+/** The root state's creation: IM-runtime coordinator, login and consent listeners. Returns its disposal. */
+export function createMyAppState(): () => void {
+  const store = appProviderContainer;
+  const coordinator = new AppImRuntimeCoordinator();
+  coordinator.bind();
+  const offLogin = store.sub(isLoggedInProvider, () => coordinator.updateLoginState(store.get(isLoggedInProvider)));
+  coordinator.updateLoginState(store.get(isLoggedInProvider));
+  let agreed = store.get(privacyAgreedProvider);
+  let authStarted = false;
+  const offPrivacy = store.sub(privacyAgreedProvider, () => {
+    const next = store.get(privacyAgreedProvider);
+    // Consent is never withdrawn within a process: the restore runs at most once.
+    if (next && !agreed && !authStarted) {
+      authStarted = true;
+      void initAuth();
+    }
+    agreed = next;
+  });
+  return () => {
+    offLogin();
+    offPrivacy();
+    coordinator.dispose();
+  };
+}
+
+// Luminance weights of the grey filter (alpha unchanged).
+const GRAY_MATRIX = '0.2126 0.7152 0.0722 0 0 0.2126 0.7152 0.0722 0 0 0.2126 0.7152 0.0722 0 0 0 0 0 1 0';
+
+function GrayScope({ children }: { children: ReactNode }) {
+  const gray = useAtomValue(grayModeProvider);
+  const style =
+    Platform.OS === 'web'
+      ? ({ filter: gray ? 'url(#app-gray-filter)' : undefined } as object)
+      : ({ filter: gray ? [{ grayscale: 1 }] : undefined } as object);
+  return (
+    <View style={[styles.fill, style]} testID={gray ? 'gray-mode' : undefined}>
+      {Platform.OS === 'web' ? <GrayFilterDef /> : null}
+      {children}
+    </View>
+  );
+}
+
+function GrayFilterDef() {
+  // An SVG colour matrix gives the exact luminance weights in the browser.
+  return (
+    <svg width={0} height={0} style={{ position: 'absolute' }} aria-hidden>
+      <filter id="app-gray-filter">
+        <feColorMatrix type="matrix" values={GRAY_MATRIX} />
+      </filter>
+    </svg>
+  ) as unknown as ReactNode;
+}
+
+/** The root component: one provider container, system bars, the grey filter around every page. */
+export function MyApp({ children }: { children: ReactNode }) {
+  const dispose = useRef<(() => void) | null>(null);
+  if (!dispose.current) dispose.current = createMyAppState();
+  useEffect(() => () => dispose.current?.(), []);
+  return (
+    <Provider store={appProviderContainer}>
+      <StatusBar style="dark" />
+      <View style={[styles.fill, { backgroundColor: argbToCss(AppColors.pageBackground) }]}>
+        <GrayScope>{children}</GrayScope>
+      </View>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,99 @@
+import { installTestPlatform, TestPlatform } from '../../../test/platform';
+
+// Each test gets a new process: fresh modules and platform.
+let p: TestPlatform;
+let mods: {
+  startUpBody: typeof import('@/main').startUpBody;
+  AppInitializer: typeof import('./app_initializer').AppInitializer;
+  createMyAppState: typeof import('./my_app').createMyAppState;
+  store: typeof import('@/core/providers/app_provider_container').appProviderContainer;
+  auth: typeof import('@/features/auth/providers/auth_providers');
+  AuthController: typeof import('@/features/auth/providers/auth_controller').AuthController;
+  LocalStorage: typeof import('@/core/storage/local_storage').LocalStorage;
+};
+
+beforeEach(() => {
+  jest.resetModules();
+  p = installTestPlatform();
+  mods = {
+    startUpBody: require('@/main').startUpBody,
+    AppInitializer: require('./app_initializer').AppInitializer,
+    createMyAppState: require('./my_app').createMyAppState,
+    store: require('@/core/providers/app_provider_container').appProviderContainer,
+    auth: require('@/features/auth/providers/auth_providers'),
+    AuthController: require('@/features/auth/providers/auth_controller').AuthController,
+    LocalStorage: require('@/core/storage/local_storage').LocalStorage,
+  };
+  // platform modules were re-required too: install the same stand-ins into them
+  require('@/platform/kv').setKvStore(p.kv);
+  require('@/platform/method_channel').setNativeHost(p.native);
+  require('@/platform/crash_reporter').setCrashReporter(p.crash);
+  require('@/platform/launch_screen').setLaunchScreen({ keep: () => void p.launch.kept++, remove: () => void p.launch.removed++ });
+});
+
+const bridge = (names: string[]) => names.map((n) => n.replace(/^native_bridge\//, ''));
+
+describe('start-up order', () => {
+  it('calls native code in order: channel, channel codes, then after consent the initialiser steps', async () => {
+    await mods.startUpBody();
+    expect(p.launch.kept).toBe(1);
+    const before = p.native.callNames().length;
+    expect(bridge(p.native.callNames())).toEqual([
+      'app_channel/getChannel',
+      'channel.getChannelCode',
+      'channel.getExternalChannel',
+      'channel.getInnerChannel',
+    ]);
+    await mods.AppInitializer.initialize();
+    const after = bridge(p.native.callNames().slice(before));
+    expect(after).toEqual([
+      'late_init.initPush',
+      'native_location/privacyAgreed',
+      'native_device_ids/getOaidInfo',
+      'native_device_ids/getAndroidId',
+      'app.getRealVersion',
+      'late_init.initSdk',
+      'channel.refreshInstallData',
+      'channel.getChannelCode',
+      'channel.getExternalChannel',
+      'channel.getInnerChannel',
+    ].filter((n) => after.includes(n)));
+    expect(after.indexOf('late_init.initPush')).toBe(0);
+    expect(after.indexOf('app.getRealVersion')).toBeLessThan(after.indexOf('channel.refreshInstallData'));
+  });
+
+  it('returns at once from a second initialize during the first', async () => {
+    await mods.startUpBody();
+    p.native.delay('native_bridge/late_init.initPush', 50);
+    let firstDone = false;
+    const first = mods.AppInitializer.initialize().then(() => (firstDone = true));
+    await mods.AppInitializer.initialize();
+    expect(firstDone).toBe(false);
+    await first;
+    expect(p.native.callNames().filter((n) => n.endsWith('initPush'))).toHaveLength(1);
+  });
+
+  it('keeps going when push start fails', async () => {
+    await mods.startUpBody();
+    p.native.fail('native_bridge/late_init.initPush');
+    await expect(mods.AppInitializer.initialize()).resolves.toBeUndefined();
+  });
+});
+
+describe('root state', () => {
+  it('sets authInitialized after a failing restore, and runs the restore once', async () => {
+    await mods.startUpBody();
+    const restore = jest.spyOn(mods.AuthController.instance, 'restoreLoginState').mockRejectedValue(new Error('boom'));
+    const dispose = mods.createMyAppState();
+    mods.store.set(mods.auth.privacyAgreedProvider, true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(mods.store.get(mods.auth.authInitializedProvider)).toBe(true);
+    mods.store.set(mods.auth.privacyAgreedProvider, true);
+    mods.store.set(mods.auth.privacyAgreedProvider, false);
+    mods.store.set(mods.auth.privacyAgreedProvider, true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(restore).toHaveBeenCalledTimes(1);
+    expect(p.crash.records.some((r) => r.kind === 'error')).toBe(true);
+    dispose();
+  });
+});

@@ -1,0 +1,48 @@
+import { Platform } from 'react-native';
+
+import { installBrand } from '@/brand/install_brand';
+import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
+import { ChannelConfig } from '@/core/config/channel_config';
+import { EnvConfig } from '@/core/config/env_config';
+import { BuglyService } from '@/core/services/bugly_service';
+import { SystemProxyService } from '@/core/services/system_proxy_service';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { VisibilityDetectorConfig } from '@/core/utils/visibility_detector_config';
+import { kvStore } from '@/platform/kv';
+import { launchScreen } from '@/platform/launch_screen';
+import { lockPortrait } from '@/platform/orientation';
+
+let ready: Promise<void> | null = null;
+let resolveReady: () => void = () => undefined;
+
+/** The start-up body, in order; `MyApp` is shown when it resolves. */
+export async function startUpBody(): Promise<void> {
+  if (Platform.OS !== 'web' || process.env.NODE_ENV === 'test') launchScreen().keep();
+  EnvConfig.initFromBuildMode();
+  await SystemProxyService.initialize();
+  await kvStore().init();
+  await LocalStorage.getInstance();
+  await BuglyService.init();
+  await ChannelConfig.init();
+  installBrand();
+  await ChannelCodeHelper.initialize();
+  VisibilityDetectorConfig.updateIntervalMs = 100;
+  await lockPortrait();
+}
+
+/** Process entry: runs the body inside the crash reporter's guarded zone; returns at once. */
+export function main(): Promise<void> {
+  if (!ready) {
+    ready = new Promise<void>((r) => (resolveReady = r));
+    BuglyService.wrapRunApp(async () => {
+      await startUpBody();
+      resolveReady();
+    });
+  }
+  return ready;
+}
+
+/** Resolves once the root component may be shown. */
+export function appReady(): Promise<void> {
+  return main();
+}

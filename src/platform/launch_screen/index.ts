@@ -1,0 +1,17 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+/** The native launch screen: kept until the welcome page removes it. */
+export interface LaunchScreen {
+  keep(): void;
+  remove(): void;
+}
+
+let impl: LaunchScreen = {
+  keep: () => void SplashScreen.preventAutoHideAsync().catch(() => undefined),
+  remove: () => void SplashScreen.hideAsync().catch(() => undefined),
+};
+
+export const launchScreen = () => impl;
+export function setLaunchScreen(next: LaunchScreen): void {
+  impl = next;
+}
