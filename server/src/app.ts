@@ -14,7 +14,13 @@ export interface ServerContext {
   router: Router;
   /** Development conveniences go here (console), never into replies. */
   devLog: (line: string) => void;
+  /** WebSocket and other upgrades by path (the IM relay registers "/im"). */
+  upgrades: Map<string, UpgradeHandler>;
+  /** Run when the server closes. */
+  onClose: (() => void | Promise<void>)[];
 }
+
+export type UpgradeHandler = (req: http.IncomingMessage, socket: import('node:stream').Duplex, head: Buffer) => void;
 
 export type RouteModule = (ctx: ServerContext) => void;
 
@@ -44,12 +50,20 @@ export async function startServer(config: ServerConfig, opts: { inMemoryDb?: boo
     devLog: (line) => {
       if (config.verbose) console.log(`[dev] ${line}`);
     },
+    upgrades: new Map(),
+    onClose: [],
   };
   router.on('GET', '/health', () => json(200, { ok: true }));
   for (const m of modules) m(ctx);
   if (config.staticDir) router.prefix('GET', '/', staticFiles(config.staticDir, true));
 
   const server = http.createServer((req, res) => void dispatch(router, req, res));
+  server.on('upgrade', (req, socket, head) => {
+    const p = new URL(req.url ?? '/', 'http://local').pathname;
+    const h = ctx.upgrades.get(p);
+    if (h) h(req, socket, head);
+    else socket.destroy();
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(config.port, config.host, () => resolve());
@@ -62,10 +76,12 @@ export async function startServer(config: ServerConfig, opts: { inMemoryDb?: boo
     url: `http://${config.host}:${port}`,
     close: () =>
       new Promise<void>((resolve) => {
-        server.closeAllConnections?.();
-        server.close(() => {
-          db.close();
-          resolve();
+        void Promise.all(ctx.onClose.map((f) => f())).then(() => {
+          server.closeAllConnections?.();
+          server.close(() => {
+            db.close();
+            resolve();
+          });
         });
       }),
   };
