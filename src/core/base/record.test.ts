@@ -31,6 +31,12 @@ describe('record kit', () => {
     expect(Tab.tryFromJson([])).toBeNull();
   });
 
+  it('lets a list refuse null elements', () => {
+    const Strict = defineRecord('Strict', { tabs: f.list(f.recordReq(Tab), { nullItem: 'fail' }) });
+    expect(() => Strict.fromJson({ tabs: [{}, null] })).toThrow('Strict.tabs: [1]');
+    expect(Home.fromJson({ homeCategories: [null] }).homeCategories[0].typeName).toBe('');
+  });
+
   it('uses True/False on the wire, cuts numbers, hides secrets in the text form', () => {
     const r = Flags.fromJson({ id: 12.9, on: 'TRUE', token: 'secret', nested: { typeName: 'x' } });
     expect(r.id).toBe(12);

@@ -1,0 +1,61 @@
+import * as Device from 'expo-device';
+
+import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
+
+interface AndroidDeviceInfo {
+  release: string;
+  sdkInt: number | null;
+  manufacturer: string;
+  model: string;
+  brand: string;
+}
+
+function readAndroidDeviceInfo(): AndroidDeviceInfo {
+  return {
+    release: Device.osVersion ?? '',
+    sdkInt: Device.platformApiLevel ?? null,
+    manufacturer: Device.manufacturer ?? '',
+    model: Device.modelName ?? '',
+    brand: Device.brand ?? '',
+  };
+}
+
+let initialized = false;
+let sdkInt: number | null = null;
+
+export const DeviceInfoUtil = {
+  /** Once per process: keeps the Android SDK level; nothing when the platform cannot tell. */
+  async initialize(): Promise<void> {
+    if (initialized) return;
+    initialized = true;
+    if (PlatformCapabilities.isOhos) return;
+    try {
+      sdkInt = readAndroidDeviceInfo().sdkInt;
+    } catch {
+      sdkInt = null;
+    }
+  },
+
+  /** The Android SDK level read by `initialize`, if any. */
+  get androidSdkInt(): number | null {
+    return sdkInt;
+  },
+
+  /** A fresh map each call. */
+  async getDetailedDeviceInfo(): Promise<Record<string, string>> {
+    if (PlatformCapabilities.isOhos) return { platform: 'HarmonyOS', version: 'NEXT', model: 'unknown' };
+    try {
+      const info = readAndroidDeviceInfo();
+      return {
+        platform: 'Android',
+        version: info.release,
+        sdkInt: info.sdkInt === null ? '' : String(info.sdkInt),
+        manufacturer: info.manufacturer,
+        model: info.model,
+        brand: info.brand,
+      };
+    } catch (e) {
+      return { platform: 'Unknown', error: String(e) };
+    }
+  },
+};

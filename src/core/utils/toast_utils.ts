@@ -1,0 +1,137 @@
+/**
+ * App-wide toast queue: one toast on screen at a time, in the order asked
+ * for, each for its duration and then a 180 ms fade; plus the one blocking
+ * loading toast, independent of the queue.
+ */
+import { createElement } from 'react';
+
+import { ValueNotifier } from '@/core/base/value_notifier';
+import type { BuildContext } from '@/core/widgets/build_context';
+import { OverlayEntry, OverlayState, rootOverlay } from '@/core/widgets/overlay';
+import { LoadingToastOverlay, TOAST_FADE_MS, ToastOverlay, ToastViewState } from '@/core/widgets/toast_overlay';
+
+export const DEFAULT_TOAST_MS = 2000;
+
+interface ToastRequest {
+  readonly message: string;
+  readonly durationMs: number;
+}
+
+interface ShownToast {
+  entry: OverlayEntry;
+  state: ValueNotifier<ToastViewState>;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+const toastQueue: ToastRequest[] = [];
+let activeOverlay: OverlayState | null = null;
+let current: ShownToast | null = null;
+let displayTimer: Timer | null = null;
+let removalTimer: Timer | null = null;
+
+let loading: ShownToast | null = null;
+let loadingRemovalTimer: Timer | null = null;
+
+function cancel(t: Timer | null): null {
+  if (t !== null) clearTimeout(t);
+  return null;
+}
+
+/** Root-most ancestor overlay, else the root overlay, else the nearest one. */
+export function resolveToastOverlay(context: BuildContext): OverlayState | null {
+  const chain = context.overlays;
+  return chain[chain.length - 1] ?? rootOverlay() ?? chain[0] ?? null;
+}
+
+function enqueueOn(overlay: OverlayState | null, message: string, durationMs: number): void {
+  if (message.trim() === '' || !overlay) return;
+  activeOverlay = overlay;
+  toastQueue.push({ message, durationMs });
+  if (!current) showNextToast();
+}
+
+function showNextToast(): void {
+  if (current || !activeOverlay) return;
+  const request = toastQueue.shift();
+  if (!request) return;
+  const state = new ValueNotifier<ToastViewState>({ message: request.message, fading: false });
+  const entry = new OverlayEntry(() => createElement(ToastOverlay, { state }));
+  current = { entry, state };
+  activeOverlay.insert(entry);
+  displayTimer = cancel(displayTimer);
+  displayTimer = setTimeout(dismissCurrentToast, request.durationMs);
+}
+
+function dismissCurrentToast(): void {
+  const shown = current;
+  if (!shown || shown.state.value.fading) return;
+  displayTimer = cancel(displayTimer);
+  shown.state.value = { ...shown.state.value, fading: true };
+  removalTimer = cancel(removalTimer);
+  removalTimer = setTimeout(() => {
+    removalTimer = null;
+    shown.entry.remove();
+    shown.state.dispose();
+    current = null;
+    if (toastQueue.length === 0) activeOverlay = null;
+    else showNextToast();
+  }, TOAST_FADE_MS);
+}
+
+/** The step behind `showToast`; durations in milliseconds. */
+export function enqueueToast(context: BuildContext, durationMs: number, message: string): void {
+  enqueueOn(resolveToastOverlay(context), message, durationMs);
+}
+
+/** A toast of 2 s on the given overlay (code outside the screen tree). */
+export function showToastFromOverlay(overlay: OverlayState | null, message: string): void {
+  enqueueOn(overlay, message, DEFAULT_TOAST_MS);
+}
+
+export function showToast(context: BuildContext, message: string, options?: { durationMs?: number }): void {
+  enqueueToast(context, options?.durationMs ?? DEFAULT_TOAST_MS, message);
+}
+
+/** Shows the loading toast, or replaces its text and brings it back when it is up or fading. */
+export function showLoadingToastFromOverlay(overlay: OverlayState | null, message: string): void {
+  if (message.trim() === '' || !overlay) return;
+  loadingRemovalTimer = cancel(loadingRemovalTimer);
+  if (loading) {
+    loading.state.value = { message, fading: false };
+    return;
+  }
+  const state = new ValueNotifier<ToastViewState>({ message, fading: false });
+  const entry = new OverlayEntry(() => createElement(LoadingToastOverlay, { state }));
+  loading = { entry, state };
+  overlay.insert(entry);
+}
+
+export function showLoadingToastOverlay(context: BuildContext, message: string): void {
+  const overlay = resolveToastOverlay(context);
+  if (overlay) showLoadingToastFromOverlay(overlay, message);
+}
+
+export function hideLoadingToastOverlay(): void {
+  const shown = loading;
+  if (!shown || shown.state.value.fading) return;
+  shown.state.value = { ...shown.state.value, fading: true };
+  loadingRemovalTimer = cancel(loadingRemovalTimer);
+  loadingRemovalTimer = setTimeout(() => {
+    loadingRemovalTimer = null;
+    shown.entry.remove();
+    shown.state.dispose();
+    loading = null;
+  }, TOAST_FADE_MS);
+}
+
+/** The same operations on the app's root overlay, for code without a screen. */
+export const ToastUtils = {
+  show(message: string, options?: { durationMs?: number }): void {
+    enqueueOn(rootOverlay(), message, options?.durationMs ?? DEFAULT_TOAST_MS);
+  },
+  showLoading(message: string): void {
+    showLoadingToastFromOverlay(rootOverlay(), message);
+  },
+  hideLoading: hideLoadingToastOverlay,
+} as const;

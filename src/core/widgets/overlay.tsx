@@ -1,0 +1,124 @@
+import { createContext, Fragment, ReactNode, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+let nextEntryId = 1;
+
+/** One layer drawn above the page tree until removed. */
+export class OverlayEntry {
+  readonly id = nextEntryId++;
+  /** @internal set by the overlay that holds it */
+  owner: OverlayState | null = null;
+
+  constructor(readonly builder: () => ReactNode) {}
+
+  get mounted(): boolean {
+    return this.owner !== null;
+  }
+
+  remove(): void {
+    this.owner?.remove(this);
+  }
+}
+
+/** A stack of entries drawn above the app; the last inserted is on top. */
+export class OverlayState {
+  private entries: readonly OverlayEntry[] = [];
+  private listeners = new Set<() => void>();
+  private mountCount = 0;
+
+  get mounted(): boolean {
+    return this.mountCount > 0;
+  }
+
+  get entryList(): readonly OverlayEntry[] {
+    return this.entries;
+  }
+
+  insert(entry: OverlayEntry): void {
+    if (entry.owner) entry.owner.remove(entry);
+    entry.owner = this;
+    this.entries = [...this.entries, entry];
+    this.emit();
+  }
+
+  remove(entry: OverlayEntry): void {
+    if (entry.owner !== this) return;
+    entry.owner = null;
+    this.entries = this.entries.filter((e) => e !== entry);
+    this.emit();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): readonly OverlayEntry[] => this.entries;
+
+  /** @internal the drawing component reports its mounting */
+  attach(): () => void {
+    this.mountCount++;
+    return () => {
+      this.mountCount--;
+    };
+  }
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+let rootOverlayState: OverlayState | null = null;
+
+/** The overlay of the app's root, above every page and dialog; null until mounted. */
+export function rootOverlay(): OverlayState | null {
+  return rootOverlayState?.mounted ? rootOverlayState : null;
+}
+
+/** Overlays above a point of the tree, nearest first. */
+export const OverlayChainContext = createContext<readonly OverlayState[]>([]);
+
+export function useOverlayChain(): readonly OverlayState[] {
+  return useContext(OverlayChainContext);
+}
+
+type AppOverlayProps = {
+  children?: ReactNode;
+  /** Registers this overlay as the app's root overlay while mounted (default true). */
+  root?: boolean;
+  /** An overlay made outside (tests, embedders); one of its own otherwise. */
+  state?: OverlayState;
+};
+
+/**
+ * Draws an overlay's entries above its children. Mount once at the root
+ * (wrapping the navigator, or as its last sibling).
+ */
+export function AppOverlay({ children, root = true, state }: AppOverlayProps) {
+  const overlay = useMemo(() => state ?? new OverlayState(), [state]);
+  const parents = useOverlayChain();
+  const chain = useMemo(() => [overlay, ...parents], [overlay, parents]);
+  const entries = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
+
+  useEffect(() => {
+    const detach = overlay.attach();
+    if (root) rootOverlayState = overlay;
+    return () => {
+      detach();
+      if (rootOverlayState === overlay) rootOverlayState = null;
+    };
+  }, [overlay, root]);
+
+  return (
+    <OverlayChainContext.Provider value={chain}>
+      {children}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {entries.map((e) => (
+          <Fragment key={e.id}>{e.builder()}</Fragment>
+        ))}
+      </View>
+    </OverlayChainContext.Provider>
+  );
+}

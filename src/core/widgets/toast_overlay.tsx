@@ -1,0 +1,146 @@
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { ValueNotifier } from '@/core/base/value_notifier';
+
+import { AppLoadingSpinner } from './app_loading_spinner';
+
+export const TOAST_FADE_MS = 180;
+const OPACITY_FADE_MS = 160;
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface ToastViewState {
+  readonly message: string;
+  readonly fading: boolean;
+}
+
+function useValue<T>(holder: ValueNotifier<T>): T {
+  return useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
+}
+
+/** Fade-out values: opacity 1→0 (160 ms), progress 0→1 for scale and slide (180 ms); reversed at once when visible again. */
+function useFade(fading: boolean) {
+  const opacity = useRef(new Animated.Value(1)).current;
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!fading) {
+      opacity.stopAnimation();
+      progress.stopAnimation();
+      opacity.setValue(1);
+      progress.setValue(0);
+      return;
+    }
+    const easing = Easing.out(Easing.cubic);
+    const anim = Animated.parallel([
+      Animated.timing(opacity, { toValue: 0, duration: OPACITY_FADE_MS, easing, useNativeDriver }),
+      Animated.timing(progress, { toValue: 1, duration: TOAST_FADE_MS, easing, useNativeDriver }),
+    ]);
+    anim.start();
+    return () => anim.stop();
+  }, [fading, opacity, progress]);
+  return { opacity, progress };
+}
+
+function useSafeArea() {
+  return useContext(SafeAreaInsetsContext) ?? { top: 0, right: 0, bottom: 0, left: 0 };
+}
+
+function fadeStyle(opacity: Animated.Value, progress: Animated.Value, height: number, slide: number) {
+  return {
+    opacity,
+    transform: [
+      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, -slide * height] }) },
+      { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.96] }) },
+    ],
+  };
+}
+
+/** The label of one queued toast; ignores touches. */
+export function ToastOverlay({ state }: { state: ValueNotifier<ToastViewState> }) {
+  const { message, fading } = useValue(state);
+  const insets = useSafeArea();
+  const [height, setHeight] = useState(0);
+  const { opacity, progress } = useFade(fading);
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.fill,
+        { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <Animated.View
+        testID="toast"
+        onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+        style={[styles.toastBox, fadeStyle(opacity, progress, height, 0.08)]}
+      >
+        <Text style={styles.toastText}>{message}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The blocking loading panel: a barrier that takes every touch, a spinner and a text. */
+export function LoadingToastOverlay({ state }: { state: ValueNotifier<ToastViewState> }) {
+  const { message, fading } = useValue(state);
+  const insets = useSafeArea();
+  const [height, setHeight] = useState(0);
+  const { opacity, progress } = useFade(fading);
+  return (
+    <View
+      style={[
+        styles.fill,
+        { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <Animated.View
+        testID="loading-toast-barrier"
+        onStartShouldSetResponder={() => true}
+        style={[
+          styles.fill,
+          styles.barrier,
+          { top: insets.top, bottom: insets.bottom, left: insets.left, right: insets.right, opacity },
+        ]}
+      />
+      <Animated.View
+        testID="loading-toast"
+        pointerEvents="none"
+        onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+        style={[styles.loadingBox, fadeStyle(opacity, progress, height, 0.06)]}
+      >
+        <AppLoadingSpinner variant="button" size={24} color="#FFFFFF" />
+        <Text style={styles.loadingText} numberOfLines={2} ellipsizeMode="tail">
+          {message}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  toastBox: {
+    maxWidth: 260,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    justifyContent: 'center',
+  },
+  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.38)' },
+  loadingBox: {
+    minWidth: 150,
+    maxWidth: 240,
+    minHeight: 64,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  loadingText: { color: '#FFFFFF', fontSize: 16, marginLeft: 10, flexShrink: 1 },
+});

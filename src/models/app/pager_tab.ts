@@ -1,0 +1,8 @@
+import { defineRecord, f, RecordOf } from '@/core/base/record';
+
+/** One home category. */
+export const PagerTab = defineRecord('PagerTab', {
+  typeName: f.text(),
+  typeCode: f.text(),
+});
+export type PagerTab = RecordOf<typeof PagerTab>;
