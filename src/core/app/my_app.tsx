@@ -7,6 +7,7 @@ import { AppColors,argbToCss } from '@/core/constants/app_colors';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { grayModeProvider } from '@/core/providers/global_ui_provider';
 import { AppImRuntimeCoordinator } from '@/core/services/app_im_runtime_coordinator';
+import { AppOverlay } from '@/core/widgets/overlay';
 import { AuthController } from '@/features/auth/providers/auth_controller';
 import {
   authInitializedProvider,
@@ -88,7 +89,9 @@ export function MyApp({ children }: { children: ReactNode }) {
     <Provider store={appProviderContainer}>
       <StatusBar style="dark" />
       <View style={[styles.fill, { backgroundColor: argbToCss(AppColors.pageBackground) }]}>
-        <GrayScope>{children}</GrayScope>
+        <GrayScope>
+          <AppOverlay>{children}</AppOverlay>
+        </GrayScope>
       </View>
     </Provider>
   );
