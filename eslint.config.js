@@ -17,7 +17,14 @@ module.exports = defineConfig([
       'import/no-duplicates': 'error',
       // The Animated.Value-in-a-ref pattern of React Native reads refs during render by design.
       'react-hooks/refs': 'off',
+      // A record is a value and a type of the same name (defineRecord + RecordOf); TypeScript checks real clashes.
+      '@typescript-eslint/no-redeclare': 'off',
     },
+  },
+  {
+    // Tests load fresh module instances with require after jest.resetModules().
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['*.js', 'scripts/**', 'e2e/**', 'bench/**', 'server/**', '.ci/**'],
