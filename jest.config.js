@@ -2,7 +2,7 @@
 const esm = [
   '(jest-)?react-native', '@react-native(-community)?', 'expo(nent)?', '@expo(nent)?/.*', '@expo-google-fonts/.*',
   'react-navigation', '@react-navigation/.*', 'expo-router', 'expo-modules-core', '@noble/.*', 'jotai', 'jotai-family',
-  '@shopify/flash-list', 'lottie-react-native', 'react-native-svg', 'react-native-mmkv', 'react-native-nitro-modules',
+  '@shopify/flash-list', 'lottie-react-native', 'standard-navigation', 'react-native-svg', 'react-native-mmkv', 'react-native-nitro-modules',
 ];
 module.exports = {
   projects: [

@@ -1,28 +1,79 @@
 import { AppConfig } from '@/core/config/app_config';
+import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
 import { crashReporter } from '@/platform/crash_reporter';
 
+const MAX_DIAGNOSTICS = 50;
 
-/** Crash-reporter wrapper. */
+type ErrorUtilsLike = {
+  getGlobalHandler(): (e: unknown, fatal?: boolean) => void;
+  setGlobalHandler(h: (e: unknown, fatal?: boolean) => void): void;
+};
+
+/** Thin layer over the crash reporter: guarded run, user id, diagnostics once per key. */
 export class BuglyService {
-  /** Runs the start-up body so that every escaping error reaches the crash reporter. */
+  private static reportedKeys = new Set<string>();
+  private static uploaded = 0;
+
+  private static get enabled(): boolean {
+    return !PlatformCapabilities.isOhos;
+  }
+
+  /** Runs the app body so that every escaping error reaches the crash reporter. */
   static wrapRunApp(body: () => Promise<void>): void {
-    const g = globalThis as { ErrorUtils?: { getGlobalHandler(): (e: unknown, fatal?: boolean) => void; setGlobalHandler(h: (e: unknown, fatal?: boolean) => void): void } };
+    if (!BuglyService.enabled) {
+      void body();
+      return;
+    }
+    const g = globalThis as { ErrorUtils?: ErrorUtilsLike };
     if (g.ErrorUtils) {
       const prev = g.ErrorUtils.getGlobalHandler();
       g.ErrorUtils.setGlobalHandler((e, fatal) => {
         crashReporter().reportError(e, { fatal: !!fatal });
         prev(e, fatal);
       });
+    } else if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+      window.addEventListener('error', (ev) => crashReporter().reportError(ev.error ?? ev.message));
+      window.addEventListener('unhandledrejection', (ev) => crashReporter().reportError(ev.reason));
     }
     body().catch((e) => crashReporter().reportError(e, { fatal: true }));
   }
 
   static async init(): Promise<void> {
+    if (!BuglyService.enabled) return;
     try {
       await crashReporter().init(AppConfig.buglyAppId);
     } catch (e) {
       Logger.warn('Bugly 初始化失败: ', e);
     }
+  }
+
+  static async setUserId(userId: number | string): Promise<void> {
+    Logger.log(`Bugly setUserId=${userId}`);
+    if (!BuglyService.enabled) return;
+    try {
+      crashReporter().setUserId(String(userId));
+    } catch {
+      // the reporter's own failure is not the caller's
+    }
+  }
+
+  static async reportDiagnostic(key: string, detail: string, category: string): Promise<void> {
+    Logger.log(`[诊断] ${category} | ${detail}`);
+    if (!BuglyService.enabled) return;
+    if (BuglyService.reportedKeys.has(key)) return;
+    BuglyService.reportedKeys.add(key);
+    if (BuglyService.uploaded >= MAX_DIAGNOSTICS) return;
+    BuglyService.uploaded++;
+    try {
+      crashReporter().postDiagnostic(key, detail, { category, type: 'Diagnostic' });
+    } catch (e) {
+      Logger.warn('Bugly 诊断上报失败: ', e);
+    }
+  }
+
+  static resetForTest(): void {
+    BuglyService.reportedKeys.clear();
+    BuglyService.uploaded = 0;
   }
 }

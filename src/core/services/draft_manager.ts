@@ -1,0 +1,46 @@
+import { sanitizeUtf16 } from '@/core/extensions/string_extensions';
+import { LocalStorage } from '@/core/storage/local_storage';
+
+/** Unsent chat input per conversation, kept apart per logged-in user. */
+export class DraftManager {
+  static draftKey(userId: number, targetId: string): string {
+    return `Private-${userId}-${targetId}`;
+  }
+
+  private static key(storage: LocalStorage, targetId: string): string {
+    let uid = 0;
+    try {
+      uid = storage.getUserId() ?? 0;
+    } catch {
+      uid = 0;
+    }
+    return DraftManager.draftKey(uid, targetId);
+  }
+
+  static async saveDraft(targetId: string, text: string): Promise<void> {
+    if (!targetId) return;
+    if (text.trim() === '') return DraftManager.clearDraft(targetId);
+    const s = await LocalStorage.getInstance();
+    await s.setString(DraftManager.key(s, targetId), text);
+  }
+
+  static getDraft(targetId: string): string | null {
+    const s = LocalStorage.instanceOrNull();
+    if (!targetId || !s) return null;
+    const v = s.getString(DraftManager.key(s, targetId));
+    return v ? sanitizeUtf16(v) : null;
+  }
+
+  static getAndClearDraft(targetId: string): string | null {
+    const v = DraftManager.getDraft(targetId);
+    const s = LocalStorage.instanceOrNull();
+    if (v !== null && s) void s.delete(DraftManager.key(s, targetId));
+    return v;
+  }
+
+  static async clearDraft(targetId: string): Promise<void> {
+    if (!targetId) return;
+    const s = await LocalStorage.getInstance();
+    await s.delete(DraftManager.key(s, targetId));
+  }
+}
