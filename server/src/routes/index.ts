@@ -1,2 +1,3 @@
 // Feature route modules register themselves on import.
+import '../im';
 export {};

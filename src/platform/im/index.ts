@@ -1,0 +1,37 @@
+import { RelayImEngine, SocketFactory, SocketLike } from './relay_engine';
+import type { ImEngineFactory } from './types';
+
+export type { SocketFactory, SocketLike } from './relay_engine';
+export { RelayImEngine } from './relay_engine';
+export * from './types';
+
+/** The platform's WebSocket (browser, React Native). */
+export const platformSocketFactory: SocketFactory = (url) => {
+  const Ws = (globalThis as { WebSocket?: new (url: string) => unknown }).WebSocket;
+  if (!Ws) throw new Error('WebSocket is not available');
+  return new Ws(url) as SocketLike;
+};
+
+/** Engines that talk to the local IM relay. */
+export class RelayImEngineFactory implements ImEngineFactory {
+  constructor(
+    private readonly url: string,
+    private readonly socketFactory: SocketFactory = platformSocketFactory,
+  ) {}
+
+  async create(appKey: string): Promise<RelayImEngine> {
+    return new RelayImEngine(appKey, { url: this.url, socketFactory: this.socketFactory });
+  }
+}
+
+let installed: ImEngineFactory | null = null;
+
+/** Installs the engine factory (the device binding, or a test double); null restores the default. */
+export function setImEngineFactory(next: ImEngineFactory | null): void {
+  installed = next;
+}
+
+/** The installed factory, or the relay client of `relayUrl`. */
+export function imEngineFactory(relayUrl: string): ImEngineFactory {
+  return installed ?? new RelayImEngineFactory(relayUrl);
+}

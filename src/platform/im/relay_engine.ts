@@ -1,0 +1,544 @@
+/**
+ * Stand-in IM engine: a WebSocket client of the local IM relay. It is not the
+ * vendor SDK; it keeps the message store on the relay (per user), so every
+ * store operation needs a live connection and fails with `notConnected`
+ * otherwise. After an unexpected drop it reconnects by itself with the last
+ * token; after a kick, a rejected token or `disconnect` it stays offline.
+ */
+import type { RelayFrame, RelayOp, WireConversation, WireMessage } from './relay_protocol';
+import { RELAY_KICK_CLOSE_CODE } from './relay_protocol';
+import {
+  ImCallback,
+  ImCode,
+  ImConnectCallbacks,
+  ImConnectionStatus,
+  ImConversation,
+  ImConversationType,
+  imConversationTypes,
+  ImEngine,
+  ImEngineListeners,
+  ImMessage,
+  ImMessageContent,
+  ImNotificationLevel,
+  ImObjectName,
+  ImPersistentFlag,
+  ImReceivedStatus,
+  imReceivedStatuses,
+  ImSendCallbacks,
+  ImSentStatus,
+  imSentStatuses,
+  newImMessage,
+} from './types';
+
+/** The part of the browser WebSocket (and of the `ws` client) that the engine uses. */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onclose: ((ev: { code: number }) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+}
+
+export type SocketFactory = (url: string) => SocketLike;
+
+const OPEN = 1;
+const RECONNECT_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000];
+
+const later = (f: () => void) => void Promise.resolve().then(f);
+
+const str = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+function asConversationType(v: unknown): ImConversationType {
+  return (imConversationTypes as readonly string[]).includes(v as string) ? (v as ImConversationType) : 'private';
+}
+
+function pick<T extends string>(list: readonly T[], v: unknown): T | null {
+  return (list as readonly string[]).includes(v as string) ? (v as T) : null;
+}
+
+function fieldsOf(content: unknown): Record<string, unknown> {
+  if (typeof content === 'string') {
+    try {
+      const d: unknown = JSON.parse(content);
+      return typeof d === 'object' && d !== null && !Array.isArray(d) ? (d as Record<string, unknown>) : {};
+    } catch {
+      return {};
+    }
+  }
+  return typeof content === 'object' && content !== null && !Array.isArray(content) ? (content as Record<string, unknown>) : {};
+}
+
+function contentFromWire(objectName: string, content: unknown, registered: ReadonlySet<string>): ImMessageContent {
+  const c = fieldsOf(content);
+  switch (objectName) {
+    case ImObjectName.text:
+      return { kind: 'text', text: str(c.content) };
+    case ImObjectName.image:
+      return { kind: 'image', localPath: str(c.localPath), remoteUrl: str(c.remoteUrl), thumbnail: str(c.thumbnail) };
+    case ImObjectName.voice:
+      return { kind: 'voice', localPath: str(c.localPath), remoteUrl: str(c.remoteUrl), duration: num(c.duration) };
+    case ImObjectName.command:
+      return { kind: 'command', name: str(c.name), data: typeof c.data === 'string' ? c.data : c.data == null ? '' : JSON.stringify(c.data) };
+  }
+  if (registered.has(objectName)) return { kind: 'custom', fields: c };
+  return { kind: 'unknown', rawData: typeof content === 'string' ? content : JSON.stringify(content ?? null) };
+}
+
+function contentToWire(content: ImMessageContent): unknown {
+  switch (content.kind) {
+    case 'text':
+      return { content: content.text };
+    case 'image':
+      return { localPath: content.localPath, remoteUrl: content.remoteUrl, thumbnail: content.thumbnail };
+    case 'voice':
+      return { localPath: content.localPath, remoteUrl: content.remoteUrl, duration: content.duration };
+    case 'command':
+      return { name: content.name, data: content.data };
+    case 'custom':
+      return content.fields;
+    case 'unknown':
+      return content.rawData;
+  }
+}
+
+export function messageFromWire(w: WireMessage, registered: ReadonlySet<string>): ImMessage {
+  const m = newImMessage(asConversationType(w.conversationType), str(w.targetId), w.channelId ?? '', str(w.objectName), contentFromWire(str(w.objectName), w.content, registered));
+  m.messageId = typeof w.messageId === 'number' ? w.messageId : null;
+  m.messageUId = typeof w.messageUId === 'string' ? w.messageUId : null;
+  m.senderUserId = str(w.senderUserId);
+  m.direction = w.direction === 'send' || w.direction === 'receive' ? w.direction : null;
+  m.sentStatus = pick<ImSentStatus>(imSentStatuses, w.sentStatus);
+  m.receivedStatus = pick<ImReceivedStatus>(imReceivedStatuses, w.receivedStatus);
+  m.sentTime = num(w.sentTime);
+  m.receivedTime = num(w.receivedTime);
+  m.extra = typeof w.extra === 'string' ? w.extra : null;
+  m.localExtra = typeof w.localExtra === 'string' ? w.localExtra : null;
+  return m;
+}
+
+export function messageToWire(m: ImMessage): WireMessage {
+  return {
+    messageId: m.messageId,
+    messageUId: m.messageUId,
+    conversationType: m.conversationType,
+    targetId: m.targetId,
+    channelId: m.channelId,
+    senderUserId: m.senderUserId,
+    direction: m.direction,
+    sentStatus: m.sentStatus,
+    receivedStatus: m.receivedStatus,
+    sentTime: m.sentTime,
+    receivedTime: m.receivedTime,
+    objectName: m.objectName,
+    content: contentToWire(m.content),
+    extra: m.extra,
+    localExtra: m.localExtra,
+  };
+}
+
+/** Copies what the store assigned onto the app's own message object. */
+function adopt(target: ImMessage, stored: ImMessage): ImMessage {
+  target.messageId = stored.messageId;
+  target.messageUId = stored.messageUId ?? target.messageUId;
+  target.senderUserId = stored.senderUserId || target.senderUserId;
+  target.direction = stored.direction ?? target.direction;
+  target.sentStatus = stored.sentStatus ?? target.sentStatus;
+  target.receivedStatus = stored.receivedStatus ?? target.receivedStatus;
+  target.sentTime = stored.sentTime || target.sentTime;
+  target.receivedTime = stored.receivedTime || target.receivedTime;
+  return target;
+}
+
+function conversationFromWire(w: WireConversation, registered: ReadonlySet<string>): ImConversation {
+  return {
+    conversationType: asConversationType(w.conversationType),
+    targetId: str(w.targetId),
+    channelId: str(w.channelId),
+    unreadCount: num(w.unreadCount),
+    isTop: w.isTop === true,
+    latestMessage: w.latestMessage ? messageFromWire(w.latestMessage, registered) : null,
+    notificationLevel: w.notificationLevel === 'blocked' ? 'blocked' : 'allMessage',
+    operationTime: num(w.operationTime),
+  };
+}
+
+type Pending = (code: number, data: unknown) => void;
+
+export interface RelayEngineOptions {
+  url: string;
+  socketFactory: SocketFactory;
+}
+
+export class RelayImEngine implements ImEngine {
+  private listeners: ImEngineListeners = {};
+  private readonly registered = new Set<string>();
+  private socket: SocketLike | null = null;
+  private state: 'idle' | 'connecting' | 'connected' = 'idle';
+  private status: ImConnectionStatus = ImConnectionStatus.unconnected;
+  private token: string | null = null;
+  private userId: string | null = null;
+  private nextId = 1;
+  private pending = new Map<number, Pending>();
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private reconnectAttempt = 0;
+  /** Settles the connect call in progress (manual or automatic). */
+  private attempt: ((code: number, userId: string | null) => void) | null = null;
+
+  constructor(
+    readonly appKey: string,
+    private readonly options: RelayEngineOptions,
+  ) {}
+
+  setListeners(listeners: ImEngineListeners): void {
+    this.listeners = { ...listeners };
+  }
+
+  async registerNativeCustomMessage(objectName: string, _flag: ImPersistentFlag): Promise<number> {
+    if (!objectName) return ImCode.invalidArgument;
+    this.registered.add(objectName);
+    return ImCode.success;
+  }
+
+  private report(status: ImConnectionStatus): void {
+    this.status = status;
+    try {
+      this.listeners.onConnectionStatusChanged?.(status);
+    } catch {
+      // a listener's failure is the listener's
+    }
+  }
+
+  async connect(token: string, timeLimitSeconds: number, callbacks: ImConnectCallbacks): Promise<number> {
+    if (this.state === 'connected' && this.socket?.readyState === OPEN) {
+      const uid = this.userId;
+      later(() => callbacks.onConnected(ImCode.alreadyConnected, uid));
+      return ImCode.success;
+    }
+    this.clearReconnect();
+    this.abandonAttempt();
+    this.closeSocket();
+    this.token = token;
+    later(() => callbacks.onDatabaseOpened(ImCode.success));
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const settle = (code: number, uid: string | null) => {
+      if (timer) clearTimeout(timer);
+      callbacks.onConnected(code, uid);
+    };
+    const attempt = this.openSocket(token, settle);
+    if (timeLimitSeconds > 0) {
+      timer = setTimeout(() => {
+        if (this.attempt !== attempt) return;
+        this.token = null;
+        this.state = 'idle';
+        this.closeSocket();
+        this.report(ImConnectionStatus.timeout);
+        attempt(ImCode.timeout, null);
+      }, timeLimitSeconds * 1000);
+    }
+    return ImCode.success;
+  }
+
+  /** Opens a socket and authenticates; `settle` gets the outcome once. */
+  private openSocket(token: string, settle: (code: number, userId: string | null) => void): (code: number, userId: string | null) => void {
+    this.state = 'connecting';
+    this.report(ImConnectionStatus.connecting);
+    let settled = false;
+    const attempt = (code: number, uid: string | null) => {
+      if (settled) return;
+      settled = true;
+      if (this.attempt === attempt) this.attempt = null;
+      settle(code, uid);
+    };
+    this.attempt = attempt;
+    let socket: SocketLike;
+    try {
+      socket = this.options.socketFactory(this.options.url);
+    } catch {
+      this.state = 'idle';
+      this.attempt = null;
+      this.report(ImConnectionStatus.networkUnavailable);
+      later(() => attempt(ImCode.connectionClosed, null));
+      return attempt;
+    }
+    this.socket = socket;
+    socket.onopen = () => {
+      if (this.socket !== socket) return;
+      this.request('connect', { token, appKey: this.appKey }, (code, data) => this.onConnectAnswer(socket, code, data), true);
+    };
+    socket.onmessage = (ev) => {
+      if (this.socket === socket) this.onFrame(ev.data);
+    };
+    socket.onerror = () => undefined;
+    socket.onclose = (ev) => {
+      if (this.socket === socket) this.onSocketClosed(ev.code);
+    };
+    return attempt;
+  }
+
+  private onConnectAnswer(socket: SocketLike, code: number, data: unknown): void {
+    if (this.socket !== socket) return;
+    const attempt = this.attempt;
+    if (code === ImCode.success) {
+      this.state = 'connected';
+      this.reconnectAttempt = 0;
+      this.userId = str((data as { userId?: unknown } | null)?.userId) || null;
+      this.report(ImConnectionStatus.connected);
+      attempt?.(ImCode.success, this.userId);
+      return;
+    }
+    this.state = 'idle';
+    this.token = null;
+    this.closeSocket();
+    this.report(code === ImCode.tokenIncorrect ? ImConnectionStatus.tokenIncorrect : ImConnectionStatus.unconnected);
+    attempt?.(code, null);
+  }
+
+  private onFrame(raw: unknown): void {
+    let frame: RelayFrame;
+    try {
+      frame = JSON.parse(String(raw)) as RelayFrame;
+    } catch {
+      return;
+    }
+    if (frame.t === 'res') {
+      const p = this.pending.get(frame.id);
+      if (!p) return;
+      this.pending.delete(frame.id);
+      p(frame.code, frame.data);
+      return;
+    }
+    if (frame.t !== 'push') return;
+    if (frame.kind === 'kicked') {
+      this.onKicked();
+    } else if (frame.kind === 'message') {
+      const m = messageFromWire(frame.message, this.registered);
+      m.offline = frame.offline === true;
+      this.listeners.onMessageReceived?.(m, num(frame.left), m.offline, false);
+    } else if (frame.kind === 'recall') {
+      this.listeners.onMessageRecalled?.(ImCode.success, messageFromWire(frame.message, this.registered));
+    }
+  }
+
+  private onKicked(): void {
+    this.token = null;
+    this.state = 'idle';
+    this.clearReconnect();
+    this.closeSocket();
+    this.report(ImConnectionStatus.kickedOfflineByOtherClient);
+  }
+
+  private onSocketClosed(code: number): void {
+    this.socket = null;
+    this.failPending();
+    if (code === RELAY_KICK_CLOSE_CODE) {
+      this.onKicked();
+      return;
+    }
+    const wasConnected = this.state === 'connected';
+    this.state = 'idle';
+    if (this.attempt) {
+      // The socket closed before the relay answered the connect request.
+      const a = this.attempt;
+      this.report(ImConnectionStatus.networkUnavailable);
+      if (!this.reconnectTimer && this.reconnectAttempt > 0) this.scheduleReconnect();
+      a(ImCode.connectionClosed, null);
+      return;
+    }
+    if (wasConnected && this.token) {
+      this.report(ImConnectionStatus.networkUnavailable);
+      this.scheduleReconnect();
+    }
+  }
+
+  private scheduleReconnect(): void {
+    const token = this.token;
+    if (!token) return;
+    const delay = RECONNECT_DELAYS_MS[Math.min(this.reconnectAttempt, RECONNECT_DELAYS_MS.length - 1)];
+    this.reconnectAttempt++;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      if (this.token !== token || this.state !== 'idle') return;
+      this.openSocket(token, () => undefined);
+    }, delay);
+  }
+
+  private clearReconnect(): void {
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.reconnectAttempt = 0;
+  }
+
+  private abandonAttempt(): void {
+    const a = this.attempt;
+    this.attempt = null;
+    if (a) later(() => a(ImCode.connectionClosed, null));
+  }
+
+  private closeSocket(): void {
+    const s = this.socket;
+    this.socket = null;
+    this.failPending();
+    if (!s) return;
+    s.onopen = s.onmessage = s.onclose = s.onerror = null;
+    try {
+      s.close(1000);
+    } catch {
+      // already closed
+    }
+  }
+
+  private failPending(): void {
+    const all = [...this.pending.values()];
+    this.pending.clear();
+    for (const p of all) later(() => p(ImCode.connectionClosed, null));
+  }
+
+  async getCurrentConnectionStatus(): Promise<ImConnectionStatus | null> {
+    return this.status;
+  }
+
+  async disconnect(_receivePush: boolean): Promise<number> {
+    this.token = null;
+    this.clearReconnect();
+    this.abandonAttempt();
+    this.state = 'idle';
+    this.status = ImConnectionStatus.unconnected;
+    this.closeSocket();
+    return ImCode.success;
+  }
+
+  /** Sends one request; answers `notConnected` (also through the callback) without a live connection. */
+  private request(op: RelayOp, args: Record<string, unknown>, callback: Pending, duringConnect = false): number {
+    const s = this.socket;
+    if (!s || s.readyState !== OPEN || (!duringConnect && this.state !== 'connected')) {
+      later(() => callback(ImCode.notConnected, null));
+      return ImCode.notConnected;
+    }
+    const id = this.nextId++;
+    this.pending.set(id, callback);
+    try {
+      s.send(JSON.stringify({ t: 'req', id, op, args }));
+    } catch {
+      this.pending.delete(id);
+      later(() => callback(ImCode.connectionClosed, null));
+      return ImCode.connectionClosed;
+    }
+    return ImCode.success;
+  }
+
+  private conversations(op: RelayOp, args: Record<string, unknown>, callback: ImCallback<ImConversation[]>): Promise<number> {
+    return Promise.resolve(
+      this.request(op, args, (code, data) =>
+        callback(code, code === 0 && Array.isArray(data) ? data.map((c) => conversationFromWire(c as WireConversation, this.registered)) : null),
+      ),
+    );
+  }
+
+  private done(op: RelayOp, args: Record<string, unknown>, callback?: ImCallback<true>): Promise<number> {
+    return Promise.resolve(this.request(op, args, (code) => callback?.(code, code === 0 ? true : null)));
+  }
+
+  getConversations(types: readonly ImConversationType[], channelId: string | null, startTime: number, count: number, callback: ImCallback<ImConversation[]>): Promise<number> {
+    return this.conversations('getConversations', { types, channelId, startTime, count }, callback);
+  }
+
+  getConversation(type: ImConversationType, targetId: string, channelId: string | null, callback: ImCallback<ImConversation>): Promise<number> {
+    return Promise.resolve(
+      this.request('getConversation', { type, targetId, channelId }, (code, data) =>
+        callback(code, code === 0 && data ? conversationFromWire(data as WireConversation, this.registered) : null),
+      ),
+    );
+  }
+
+  getUnreadConversations(types: readonly ImConversationType[], callback: ImCallback<ImConversation[]>): Promise<number> {
+    return this.conversations('getUnreadConversations', { types }, callback);
+  }
+
+  getUnreadCount(types: readonly ImConversationType[], includeMuted: boolean, callback: ImCallback<number>): Promise<number> {
+    return Promise.resolve(this.request('getUnreadCount', { types, includeMuted }, (code, data) => callback(code, code === 0 ? num(data) : null)));
+  }
+
+  getBlockedConversations(types: readonly ImConversationType[], callback: ImCallback<ImConversation[]>): Promise<number> {
+    return this.conversations('getBlockedConversations', { types }, callback);
+  }
+
+  removeConversation(type: ImConversationType, targetId: string, channelId: string | null, callback: ImCallback<true>): Promise<number> {
+    return this.done('removeConversation', { type, targetId, channelId }, callback);
+  }
+
+  deleteMessages(type: ImConversationType, targetId: string, channelId: string | null, beforeTime: number, callback: ImCallback<true>): Promise<number> {
+    return this.done('deleteMessages', { type, targetId, channelId, beforeTime }, callback);
+  }
+
+  clearUnreadStatus(type: ImConversationType, targetId: string, channelId: string | null, upToTime: number, callback: ImCallback<true>): Promise<number> {
+    return this.done('clearUnread', { type, targetId, channelId, upToTime }, callback);
+  }
+
+  changeConversationTop(type: ImConversationType, targetId: string, channelId: string | null, top: boolean, callback?: ImCallback<true>): Promise<number> {
+    return this.done('setTop', { type, targetId, channelId, top }, callback);
+  }
+
+  changeConversationNotificationLevel(type: ImConversationType, targetId: string, channelId: string | null, level: ImNotificationLevel, callback?: ImCallback<true>): Promise<number> {
+    return this.done('setNotificationLevel', { type, targetId, channelId, level }, callback);
+  }
+
+  getMessages(type: ImConversationType, targetId: string, channelId: string | null, beforeTime: number, count: number, callback: ImCallback<ImMessage[]>): Promise<number> {
+    return Promise.resolve(
+      this.request('getMessages', { type, targetId, channelId, beforeTime, count }, (code, data) =>
+        callback(code, code === 0 && Array.isArray(data) ? data.map((m) => messageFromWire(m as WireMessage, this.registered)) : null),
+      ),
+    );
+  }
+
+  deleteLocalMessageByIds(ids: readonly number[], callback: ImCallback<true>): Promise<number> {
+    return this.done('deleteMessagesByIds', { ids }, callback);
+  }
+
+  updateMessageLocalExtra(messageId: number, extra: string, callback: ImCallback<true>): Promise<number> {
+    return this.done('setLocalExtra', { messageId, extra }, callback);
+  }
+
+  async createTextMessage(type: ImConversationType, targetId: string, channelId: string | null, text: string): Promise<ImMessage | null> {
+    return newImMessage(type, targetId, channelId, ImObjectName.text, { kind: 'text', text });
+  }
+
+  async createImageMessage(type: ImConversationType, targetId: string, channelId: string | null, localPath: string): Promise<ImMessage | null> {
+    return newImMessage(type, targetId, channelId, ImObjectName.image, { kind: 'image', localPath, remoteUrl: '', thumbnail: '' });
+  }
+
+  async createVoiceMessage(type: ImConversationType, targetId: string, channelId: string | null, localPath: string, duration: number): Promise<ImMessage | null> {
+    return newImMessage(type, targetId, channelId, ImObjectName.voice, { kind: 'voice', localPath, remoteUrl: '', duration });
+  }
+
+  async createNativeCustomMessage(type: ImConversationType, targetId: string, channelId: string | null, objectName: string, fields: Record<string, unknown>): Promise<ImMessage | null> {
+    if (!objectName) return null;
+    return newImMessage(type, targetId, channelId, objectName, { kind: 'custom', fields: { ...fields } });
+  }
+
+  async sendMessage(message: ImMessage, callbacks: ImSendCallbacks): Promise<number> {
+    message.direction = 'send';
+    message.sentStatus = 'sending';
+    if (this.userId) message.senderUserId = this.userId;
+    const code = this.request('send', { message: messageToWire(message) }, (c, data) => {
+      if (c === ImCode.success && data) {
+        adopt(message, messageFromWire(data as WireMessage, this.registered));
+        message.sentStatus = 'sent';
+      } else {
+        message.sentStatus = 'failed';
+      }
+      callbacks.onMessageSent(c, message);
+    });
+    if (code === ImCode.success) later(() => callbacks.onMessageSaved(message));
+    return code;
+  }
+
+  async insertMessage(message: ImMessage, callback: ImCallback<ImMessage>): Promise<number> {
+    return this.request('insert', { message: messageToWire(message) }, (code, data) => {
+      if (code === ImCode.success && data) callback(code, adopt(message, messageFromWire(data as WireMessage, this.registered)));
+      else callback(code, null);
+    });
+  }
+}
