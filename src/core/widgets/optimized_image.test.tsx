@@ -1,0 +1,134 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image as ExpoImage } from 'expo-image';
+import { StyleSheet, Text } from 'react-native';
+
+import { cdnBaseUrl } from '@/core/utils/cdn_utils';
+import { type ImageFileStore, NetworkImageCache, setImageCache } from '@/core/utils/image_cache';
+import { ImageCacheIndex } from '@/core/utils/image_cache_index';
+import { BetterSqlite3Executor } from '@/platform/sqlite/better_sqlite3_executor';
+
+import { errorIconSize, OptimizedAvatar, optimizedDecodeSize,OptimizedImage } from './optimized_image';
+
+const fakeRef = () => ({ width: 10, height: 10, release: jest.fn() });
+let loadAsync: jest.SpyInstance;
+beforeEach(() => {
+  loadAsync = jest.spyOn(ExpoImage, 'loadAsync').mockImplementation(async () => fakeRef() as never);
+});
+afterEach(() => {
+  loadAsync.mockRestore();
+  setImageCache(null);
+});
+
+const settle = () => act(async () => {});
+
+describe('optimizedDecodeSize', () => {
+  it.each([
+    [40, 40, { width: 120 }],
+    [100, 150, { height: 450 }],
+    [150, 100, { width: 450 }],
+    [Infinity, 200, {}],
+    [undefined, 14, { height: 42 }],
+    [40.5, undefined, { width: 121 }],
+    [0, undefined, {}],
+    [undefined, undefined, {}],
+    [NaN, 20, {}],
+  ])('width %p, height %p decode %p', (w, h, out) => {
+    expect(optimizedDecodeSize(w, h)).toEqual(out);
+  });
+});
+
+describe('errorIconSize', () => {
+  it.each([
+    [50, 80, 20],
+    [50, undefined, 40],
+    [Infinity, 80, 40],
+    [NaN, 80, 40],
+  ])('%p × %p gives %p', (w, h, size) => {
+    expect(errorIconSize(w, h)).toBe(size);
+  });
+});
+
+describe('OptimizedImage', () => {
+  it.each([
+    [40, 40, { maxWidth: 120 }],
+    [100, 150, { maxHeight: 450 }],
+  ])('decodes a %p × %p box at %p', async (width, height, options) => {
+    render(<OptimizedImage url="/p/a.png" width={width} height={height} />);
+    await settle();
+    expect(loadAsync).toHaveBeenCalledWith({ uri: `${cdnBaseUrl()}/p/a.png` }, options);
+    expect(screen.getByTestId('optimized-image-picture')).toBeTruthy();
+  });
+
+  it.each([
+    ['p/a.png', `${cdnBaseUrl()}/p/a.png`],
+    ['/p/a.png', `${cdnBaseUrl()}/p/a.png`],
+    ['https://img.example.com/x.png', 'https://img.example.com/x.png'],
+  ])('loads %p from %p', async (url, full) => {
+    render(<OptimizedImage url={url} width={10} height={10} />);
+    await settle();
+    expect(loadAsync.mock.calls[0][0]).toEqual({ uri: full });
+  });
+
+  it('never asks for an empty address, and shows the placeholder over the error view', async () => {
+    render(<OptimizedImage url="" width={10} height={10} placeholder={<Text>ph</Text>} errorView={<Text>err</Text>} />);
+    await settle();
+    expect(loadAsync).not.toHaveBeenCalled();
+    expect(screen.getByText('ph')).toBeTruthy();
+    expect(screen.queryByText('err')).toBeNull();
+  });
+
+  it('shows the placeholder while loading and the error view when loading fails', async () => {
+    let fail!: (e: Error) => void;
+    loadAsync.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    render(<OptimizedImage url="a.png" width={50} height={80} />);
+    expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+    await act(async () => fail(new Error('404')));
+    expect(screen.queryByTestId('image-placeholder')).toBeNull();
+    expect(screen.getByTestId('icon-broken-image').props.width).toBe(20);
+  });
+
+  it('clips to the corner radius', async () => {
+    render(<OptimizedImage url="a.png" width={10} height={10} borderRadius={4} />);
+    expect(StyleSheet.flatten(screen.getByTestId('optimized-image').props.style)).toMatchObject({ borderRadius: 4, overflow: 'hidden' });
+    await settle();
+  });
+
+  it('loads the file the picture cache keeps, indexed in SQLite', async () => {
+    const db = new BetterSqlite3Executor();
+    const files = new Map<string, string>();
+    const store: ImageFileStore = {
+      download: async (url, name) => (files.set(name, url), 3),
+      exists: async (name) => files.has(name),
+      remove: async (name) => void files.delete(name),
+      uriOf: (name) => `file:///cache/${name}`,
+    };
+    setImageCache(new NetworkImageCache(async () => new ImageCacheIndex(db), store));
+    render(<OptimizedImage url="a.png" width={40} height={40} />);
+    await settle();
+    const [source, options] = loadAsync.mock.calls[0];
+    expect(source.uri).toMatch(/^file:\/\/\/cache\/[0-9a-f]{32}\.png$/);
+    expect(options).toEqual({ maxWidth: 120 });
+    expect(await db.all('SELECT key FROM cached_file')).toEqual([{ key: `${cdnBaseUrl()}/a.png` }]);
+    await db.close();
+  });
+});
+
+describe('OptimizedAvatar', () => {
+  it('shows the grey circle with a person icon of 0.6 its size when there is no picture', async () => {
+    render(<OptimizedAvatar url="" size={56} />);
+    expect(StyleSheet.flatten(screen.getByTestId('default-avatar').props.style)).toMatchObject({
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      backgroundColor: '#E0E0E0',
+    });
+    expect(screen.getByTestId('icon-person').props.width).toBeCloseTo(33.6);
+  });
+
+  it('shows the given fallback, clipped to the circle', async () => {
+    render(<OptimizedAvatar url="" size={56} fallback={<Text>me</Text>} />);
+    expect(screen.getByText('me')).toBeTruthy();
+    expect(screen.queryByTestId('default-avatar')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('optimized-avatar').props.style)).toMatchObject({ borderRadius: 28, overflow: 'hidden' });
+  });
+});

@@ -1,0 +1,294 @@
+import { Image as ExpoImage, type ImageLoadOptions, type ImageRef } from 'expo-image';
+import { ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { CdnUtils } from '@/core/utils/cdn_utils';
+import { imageCache } from '@/core/utils/image_cache';
+import { Logger } from '@/core/utils/logger';
+
+import { BrokenImageIcon, PersonIcon } from './app_icons';
+import { assetModule } from './asset_registry';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export type ImageFit = 'cover' | 'contain' | 'fill';
+
+export type CornerRadii = { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
+
+/** The decoder's target size: three times the displayed size, on one axis only, so the picture keeps its aspect. */
+export function optimizedDecodeSize(width?: number, height?: number): { width?: number; height?: number } {
+  const usable = (v: number) => Number.isFinite(v) && v > 0;
+  let w: number | undefined;
+  let h: number | undefined;
+  if (width !== undefined && (height === undefined ? usable(width) : width >= height && usable(width))) {
+    w = Math.trunc(width * 3);
+  }
+  if (height !== undefined && (width === undefined ? usable(height) : height > width && usable(height))) {
+    h = Math.trunc(height * 3);
+  }
+  const out: { width?: number; height?: number } = {};
+  if (w !== undefined) out.width = w;
+  if (h !== undefined) out.height = h;
+  return out;
+}
+
+/** Icon size of the default error box: 0.4 of the smaller side when both are real sizes, else 40. */
+export function errorIconSize(width?: number, height?: number): number {
+  return width !== undefined && height !== undefined && Number.isFinite(width) && Number.isFinite(height)
+    ? Math.min(width, height) * 0.4
+    : 40;
+}
+
+const dim = (v: number | undefined): ViewStyle['width'] =>
+  v === undefined || Number.isNaN(v) ? undefined : Number.isFinite(v) ? v : '100%';
+
+function boxStyle(width?: number, height?: number): ViewStyle {
+  return { width: dim(width), height: dim(height) };
+}
+
+function radiusStyle(r: number | CornerRadii | undefined): ViewStyle | null {
+  if (r === undefined) return null;
+  if (typeof r === 'number') return { borderRadius: r, overflow: 'hidden' };
+  return {
+    borderTopLeftRadius: r.topLeft ?? 0,
+    borderTopRightRadius: r.topRight ?? 0,
+    borderBottomLeftRadius: r.bottomLeft ?? 0,
+    borderBottomRightRadius: r.bottomRight ?? 0,
+    overflow: 'hidden',
+  };
+}
+
+function DefaultPlaceholder({ width, height }: { width?: number; height?: number }) {
+  return <View testID="image-placeholder" style={[boxStyle(width, height), styles.grey]} />;
+}
+
+function DefaultErrorBox({ width, height }: { width?: number; height?: number }) {
+  return (
+    <View testID="image-error" style={[boxStyle(width, height), styles.grey, styles.centre]}>
+      <BrokenImageIcon size={errorIconSize(width, height)} color={0xffbdbdbd} />
+    </View>
+  );
+}
+
+type Source = { uri: string } | number;
+
+type LoadState = { key: string; ref: ImageRef | null; failed: boolean };
+
+const sourceKey = (s: Source) => (typeof s === 'number' ? `asset:${s}` : s.uri);
+
+/**
+ * On the device: the picture file from the cache (downloading it), decoded
+ * at the given size. In the browser the element loads the address itself.
+ */
+function useDecodedPicture(source: Source | null, decode: { width?: number; height?: number }): LoadState | null {
+  const key = source === null ? '' : sourceKey(source);
+  const [state, setState] = useState<LoadState | null>(null);
+  const direct = Platform.OS === 'web';
+
+  useEffect(() => {
+    if (direct || source === null) return;
+    let live = true;
+    let loaded: ImageRef | null = null;
+    (async () => {
+      let target: Source = source;
+      if (typeof source !== 'number') {
+        const cache = imageCache();
+        const local = cache ? await cache.getFile(source.uri) : null;
+        target = { uri: local ?? source.uri };
+      }
+      const options: ImageLoadOptions = {};
+      if (decode.width !== undefined) options.maxWidth = decode.width;
+      if (decode.height !== undefined) options.maxHeight = decode.height;
+      const ref = await ExpoImage.loadAsync(target, options);
+      if (!ref) throw new Error('no picture');
+      if (!live) {
+        ref.release?.();
+        return;
+      }
+      loaded = ref;
+      setState({ key, ref, failed: false });
+    })().catch((e) => {
+      Logger.warn('OptimizedImage: load failed', key, e);
+      if (live) setState({ key, ref: null, failed: true });
+    });
+    return () => {
+      live = false;
+      loaded?.release?.();
+    };
+    // The source is identified by its key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, decode.width, decode.height, direct]);
+
+  if (direct || source === null) return null;
+  return state && state.key === key ? state : { key, ref: null, failed: false };
+}
+
+type PictureProps = {
+  source: Source | null;
+  width?: number;
+  height?: number;
+  fit?: ImageFit;
+  placeholder: ReactNode;
+  errorView: ReactNode;
+  borderRadius?: number | CornerRadii;
+  fadeInDuration: number;
+  fadeOutDuration: number;
+  testID?: string;
+};
+
+function Picture({ source, width, height, fit, placeholder, errorView, borderRadius, fadeInDuration, fadeOutDuration, testID }: PictureProps) {
+  const decode = optimizedDecodeSize(width, height);
+  const native = useDecodedPicture(source, decode);
+  const [webState, setWebState] = useState<{ key: string; status: 'loaded' | 'failed' } | null>(null);
+  const key = source === null ? '' : sourceKey(source);
+  const cover = useRef(new Animated.Value(1)).current;
+
+  const webStatus = webState && webState.key === key ? webState.status : 'loading';
+  const loaded = native ? native.ref !== null : webStatus === 'loaded';
+  const failed = native ? native.failed : webStatus === 'failed';
+
+  useEffect(() => {
+    cover.setValue(1);
+    if (!loaded) return;
+    const anim = Animated.timing(cover, { toValue: 0, duration: fadeOutDuration, useNativeDriver });
+    anim.start();
+    return () => anim.stop();
+  }, [loaded, key, cover, fadeOutDuration]);
+
+  const clip = radiusStyle(borderRadius);
+  const imageSource = native ? native.ref : typeof source === 'number' ? source : source;
+  return (
+    <View testID={testID} style={[boxStyle(width, height), clip]}>
+      {failed ? (
+        errorView
+      ) : (
+        <>
+          {imageSource !== null ? (
+            <ExpoImage
+              testID="optimized-image-picture"
+              source={imageSource}
+              style={StyleSheet.absoluteFill}
+              contentFit={fit ?? 'cover'}
+              transition={fadeInDuration}
+              cachePolicy={native ? 'memory' : 'disk'}
+              onLoad={native ? undefined : () => setWebState({ key, status: 'loaded' })}
+              onError={native ? undefined : () => setWebState({ key, status: 'failed' })}
+            />
+          ) : null}
+          <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: cover }]}>
+            {placeholder}
+          </Animated.View>
+        </>
+      )}
+    </View>
+  );
+}
+
+export type OptimizedImageProps = {
+  /** A server path or a full address. */
+  url: string;
+  /** Display size; Infinity fills the parent. */
+  width?: number;
+  height?: number;
+  fit?: ImageFit;
+  placeholder?: ReactNode;
+  errorView?: ReactNode;
+  borderRadius?: number | CornerRadii;
+  fadeInDuration?: number;
+  fadeOutDuration?: number;
+  testID?: string;
+};
+
+/** A server picture through the CDN, decoded at three times its displayed size on its larger axis. */
+export function OptimizedImage({
+  url,
+  width,
+  height,
+  fit,
+  placeholder,
+  errorView,
+  borderRadius,
+  fadeInDuration = 500,
+  fadeOutDuration = 1000,
+  testID = 'optimized-image',
+}: OptimizedImageProps) {
+  const full = CdnUtils.fullCdnUrl(url);
+  const error = errorView ?? <DefaultErrorBox width={width} height={height} />;
+  if (full === '') {
+    // Nothing to load: no request at all.
+    return (
+      <View testID={testID} style={[boxStyle(width, height), radiusStyle(borderRadius)]}>
+        {placeholder ?? error}
+      </View>
+    );
+  }
+  return (
+    <Picture
+      source={{ uri: full }}
+      width={width}
+      height={height}
+      fit={fit}
+      placeholder={placeholder ?? <DefaultPlaceholder width={width} height={height} />}
+      errorView={error}
+      borderRadius={borderRadius}
+      fadeInDuration={fadeInDuration}
+      fadeOutDuration={fadeOutDuration}
+      testID={testID}
+    />
+  );
+}
+
+/** The default avatar: a grey circle with a person icon. */
+export function DefaultAvatar({ size }: { size: number }) {
+  return (
+    <View testID="default-avatar" style={[styles.centre, { width: size, height: size, borderRadius: size / 2, backgroundColor: '#E0E0E0' }]}>
+      <PersonIcon size={size * 0.6} color={0xff9e9e9e} />
+    </View>
+  );
+}
+
+/** A circular server picture; `fallback` or the default avatar when it cannot be shown. */
+export function OptimizedAvatar({ url, size, fallback }: { url: string; size: number; fallback?: ReactNode }) {
+  return (
+    <OptimizedImage
+      url={url}
+      width={size}
+      height={size}
+      fit="cover"
+      borderRadius={size / 2}
+      errorView={fallback ?? <DefaultAvatar size={size} />}
+      testID="optimized-avatar"
+    />
+  );
+}
+
+/** One of the app's own pictures, decoded under the same rule; a broken-image icon when it cannot be. */
+export function OptimizedAssetImage({ asset, width, height, fit }: { asset: string; width?: number; height?: number; fit?: ImageFit }) {
+  const mod = assetModule(asset);
+  const broken = (
+    <View style={[boxStyle(width, height), styles.centre]}>
+      <BrokenImageIcon size={40} color={0xffbdbdbd} />
+    </View>
+  );
+  if (mod === undefined) {
+    return <View testID="optimized-asset-image">{broken}</View>;
+  }
+  return (
+    <Picture
+      source={mod}
+      width={width}
+      height={height}
+      fit={fit}
+      placeholder={null}
+      errorView={broken}
+      fadeInDuration={0}
+      fadeOutDuration={0}
+      testID="optimized-asset-image"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grey: { backgroundColor: '#EEEEEE' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,269 @@
+import { ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Animated, BackHandler, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Logger } from '@/core/utils/logger';
+
+import type { BuildContext } from './build_context';
+
+const useNativeDriver = Platform.OS !== 'web';
+const ENTER_MS = 200;
+
+export type ModalPlacement = 'center' | 'bottom';
+
+export interface ModalOptions {
+  /** A tap on the barrier and the back gesture close the route (default true). */
+  barrierDismissible?: boolean;
+  /** Barrier tint, a CSS colour (default black at 54 %). */
+  barrierColor?: string;
+  /** Centred card or bottom sheet (default centred). */
+  placement?: ModalPlacement;
+  /** Bottom sheets: a drag down closes the sheet (default true when dismissible). */
+  enableDrag?: boolean;
+}
+
+let nextRouteId = 1;
+
+/** What the host draws of a route, whatever its result type. */
+export interface StackedRoute {
+  readonly id: number;
+  readonly options: Required<ModalOptions>;
+  readonly isActive: boolean;
+  pop(): void;
+  render(): ReactNode;
+}
+
+/** One dialog or sheet shown above the pages until popped; `result` completes when it is popped. */
+export class ModalRoute<T = unknown> implements StackedRoute {
+  readonly id = nextRouteId++;
+  readonly result: Promise<T | undefined>;
+  private resolve!: (v: T | undefined) => void;
+  private active = true;
+  /** @internal */
+  host: ModalStack | null = null;
+
+  constructor(
+    readonly builder: (route: ModalRoute<T>) => ReactNode,
+    readonly options: Required<ModalOptions>,
+  ) {
+    this.result = new Promise((r) => (this.resolve = r));
+  }
+
+  /** Still on screen. */
+  get isActive(): boolean {
+    return this.active;
+  }
+
+  render(): ReactNode {
+    return this.builder(this);
+  }
+
+  /** Closes the route with the value (absent when none); later calls do nothing. */
+  pop(value?: T): void {
+    if (!this.active) return;
+    this.active = false;
+    this.host?.remove(this);
+    this.host = null;
+    this.resolve(value);
+  }
+}
+
+/** The stack of modal routes of one host; the last is on top. */
+export class ModalStack {
+  private routes: readonly StackedRoute[] = [];
+  private listeners = new Set<() => void>();
+
+  get top(): StackedRoute | null {
+    return this.routes[this.routes.length - 1] ?? null;
+  }
+
+  get length(): number {
+    return this.routes.length;
+  }
+
+  push<T>(route: ModalRoute<T>): void {
+    route.host = this;
+    this.routes = [...this.routes, route];
+    this.emit();
+  }
+
+  remove(route: StackedRoute): void {
+    const next = this.routes.filter((r) => r !== route);
+    if (next.length === this.routes.length) return;
+    this.routes = next;
+    this.emit();
+  }
+
+  /** Pops every route without a value. */
+  clear(): void {
+    for (const r of [...this.routes].reverse()) r.pop();
+  }
+
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+
+  getSnapshot = () => this.routes;
+
+  private emit() {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+let mountedStack: ModalStack | null = null;
+
+/** The mounted host's stack; null when no host is mounted. */
+export function modalStack(): ModalStack | null {
+  return mountedStack;
+}
+
+const DEFAULTS: Required<ModalOptions> = {
+  barrierDismissible: true,
+  barrierColor: 'rgba(0,0,0,0.54)',
+  placement: 'center',
+  enableDrag: true,
+};
+
+/**
+ * Shows a dialog or sheet on the mounted host. Answers absent at once when
+ * the calling screen has gone or no host is mounted.
+ */
+export function showModal<T>(
+  context: BuildContext | null | undefined,
+  builder: (route: ModalRoute<T>) => ReactNode,
+  options: ModalOptions = {},
+): ModalRoute<T> {
+  const route = new ModalRoute<T>(builder, { ...DEFAULTS, ...options });
+  const stack = mountedStack;
+  if (!stack || (context && !context.mounted)) {
+    if (!stack) Logger.warn('showModal: no OverlayHost mounted');
+    route.pop();
+    return route;
+  }
+  stack.push(route);
+  return route;
+}
+
+function useInsets() {
+  return useContext(SafeAreaInsetsContext) ?? { top: 0, right: 0, bottom: 0, left: 0 };
+}
+
+function ModalLayer({ route, isTop }: { route: StackedRoute; isTop: boolean }) {
+  const { barrierDismissible, barrierColor, placement, enableDrag } = route.options;
+  const enter = useRef(new Animated.Value(0)).current;
+  const drag = useRef(new Animated.Value(0)).current;
+  const insets = useInsets();
+
+  useEffect(() => {
+    const anim = Animated.timing(enter, {
+      toValue: 1,
+      duration: ENTER_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [enter]);
+
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > 80 || g.vy > 1) route.pop();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+      },
+      onPanResponderTerminate: () => drag.setValue(0),
+    }),
+  ).current;
+
+  const bottom = placement === 'bottom';
+  const content = (
+    <Animated.View
+      testID="modal-content"
+      style={
+        bottom
+          ? {
+              transform: [
+                { translateY: enter.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }) },
+                { translateY: drag },
+              ],
+            }
+          : {
+              opacity: enter,
+              transform: [{ scale: enter.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] }) }],
+            }
+      }
+      {...(bottom && barrierDismissible && enableDrag ? pan.panHandlers : {})}
+    >
+      {route.render()}
+    </Animated.View>
+  );
+
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, bottom ? styles.bottom : [styles.center, { paddingTop: insets.top, paddingBottom: insets.bottom }]]}
+      pointerEvents={isTop ? 'auto' : 'none'}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor, opacity: enter }]}>
+        <Pressable
+          testID="modal-barrier"
+          accessibilityLabel="关闭"
+          style={StyleSheet.absoluteFill}
+          onPress={() => {
+            if (barrierDismissible) route.pop();
+          }}
+        />
+      </Animated.View>
+      {content}
+    </View>
+  );
+}
+
+/**
+ * Draws the app's dialogs and sheets above the pages. Mount once near the
+ * root, after the navigator; the system back gesture closes the top route
+ * when it is dismissible and is swallowed otherwise.
+ */
+export function OverlayHost({ stack: given }: { stack?: ModalStack }) {
+  const stackRef = useRef<ModalStack | null>(null);
+  if (!stackRef.current) stackRef.current = given ?? new ModalStack();
+  const stack = stackRef.current;
+  const routes = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+
+  useEffect(() => {
+    mountedStack = stack;
+    return () => {
+      if (mountedStack === stack) mountedStack = null;
+      stack.clear();
+    };
+  }, [stack]);
+
+  useEffect(() => {
+    if (routes.length === 0) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = stack.top;
+      if (!top) return false;
+      if (top.options.barrierDismissible) top.pop();
+      return true;
+    });
+    return () => sub.remove();
+  }, [routes.length, stack]);
+
+  if (routes.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-host">
+      {routes.map((r, i) => (
+        <ModalLayer key={r.id} route={r} isTop={i === routes.length - 1} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+});
