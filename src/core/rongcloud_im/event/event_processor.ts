@@ -1,0 +1,295 @@
+/**
+ * The app-wide event bus: one broadcast channel per event type, created on
+ * first use and never closed. Delivery is asynchronous (never inside the
+ * publishing call), one payload at a time and in publishing order. Each
+ * subscription belongs to a holder, which removes all of its subscriptions
+ * with one `remove(holder)` when it is disposed.
+ */
+import { Logger } from '@/core/utils/logger';
+import { crashReporter } from '@/platform/crash_reporter';
+
+import { EventMessageType, eventMessageTypeText } from './event_message_type';
+
+export { EventMessageType, eventMessageTypeByName, eventMessageTypeText, wireEventCodes } from './event_message_type';
+
+/** How a subscription tells its own payloads: a type guard, or a record type's `is`. */
+export type PayloadTest<T> = ((value: unknown) => value is T) | { is(value: unknown): value is T };
+
+/** A type guard for instances of a class. */
+export function instanceOf<T>(cls: abstract new (...args: never[]) => T): (value: unknown) => value is T {
+  return (value: unknown): value is T => value instanceof cls;
+}
+
+function testOf<T>(type: PayloadTest<T> | undefined): (value: unknown) => value is T {
+  if (!type) return (_v: unknown): _v is T => true;
+  if (typeof type === 'function') return type;
+  return (v: unknown): v is T => type.is(v);
+}
+
+class PayloadTypeError extends TypeError {}
+
+/** One subscription of a channel. */
+class ChannelSubscription {
+  cancelled = false;
+  private pauses = 0;
+  private buffer: unknown[] = [];
+  private flushScheduled = false;
+
+  constructor(
+    private readonly channel: BroadcastChannel,
+    public onDataHandler: ((payload: unknown) => void) | null,
+    public onErrorHandler: ((error: unknown) => void) | null,
+    public onDoneHandler: (() => void) | null,
+    private readonly accepts: (v: unknown) => boolean,
+    private readonly describe: () => string,
+  ) {}
+
+  get isPaused(): boolean {
+    return this.pauses > 0;
+  }
+
+  receive(payload: unknown): void {
+    if (this.cancelled) return;
+    if (this.pauses > 0) {
+      this.buffer.push(payload);
+      return;
+    }
+    this.dispatch(payload);
+  }
+
+  private dispatch(payload: unknown): void {
+    if (!this.accepts(payload)) {
+      this.onErrorHandler?.(new PayloadTypeError(`payload of ${this.describe()} is not of the subscribed type: ${String(payload)}`));
+      return;
+    }
+    try {
+      const r = this.onDataHandler?.(payload) as unknown;
+      if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).then(undefined, reportHandlerFailure);
+    } catch (e) {
+      reportHandlerFailure(e);
+    }
+  }
+
+  pause(resumeSignal?: Promise<unknown>): void {
+    if (this.cancelled) return;
+    this.pauses++;
+    resumeSignal?.then(
+      () => this.resume(),
+      () => this.resume(),
+    );
+  }
+
+  resume(): void {
+    if (this.cancelled || this.pauses === 0) return;
+    this.pauses--;
+    if (this.pauses === 0 && this.buffer.length > 0 && !this.flushScheduled) {
+      this.flushScheduled = true;
+      void Promise.resolve().then(() => {
+        this.flushScheduled = false;
+        while (this.buffer.length > 0 && this.pauses === 0 && !this.cancelled) this.dispatch(this.buffer.shift());
+      });
+    }
+  }
+
+  async cancel(): Promise<void> {
+    this.cancelled = true;
+    this.buffer = [];
+    this.channel.detach(this);
+  }
+}
+
+function reportHandlerFailure(e: unknown): void {
+  // A raising handler goes to the app's uncaught-error reporting; other deliveries go on.
+  Logger.error('事件处理器异常: ', e);
+  crashReporter().reportError(e, { context: 'EventProcessor handler' });
+}
+
+/** A broadcast channel with asynchronous, ordered delivery. */
+class BroadcastChannel {
+  readonly isClosed = false;
+  private readonly subs = new Set<ChannelSubscription>();
+  private readonly queue: { payload: unknown; targets: ChannelSubscription[] }[] = [];
+  private scheduled = false;
+
+  constructor(readonly event: EventMessageType) {}
+
+  add(payload: unknown): void {
+    // Only subscriptions that exist now receive it; with none it is dropped.
+    if (this.subs.size === 0) return;
+    this.queue.push({ payload, targets: [...this.subs] });
+    if (this.scheduled) return;
+    this.scheduled = true;
+    void Promise.resolve().then(() => this.drain());
+  }
+
+  private drain(): void {
+    this.scheduled = false;
+    while (this.queue.length > 0) {
+      const { payload, targets } = this.queue.shift()!;
+      for (const t of targets) t.receive(payload);
+    }
+  }
+
+  listen(sub: ChannelSubscription): void {
+    this.subs.add(sub);
+  }
+
+  detach(sub: ChannelSubscription): void {
+    this.subs.delete(sub);
+  }
+}
+
+/** The handle that `EventProcessor.on` returns. */
+export class ManagedStreamSubscription<T> {
+  private cancelResult: Promise<void> | null = null;
+
+  constructor(
+    private readonly inner: ChannelSubscription,
+    private readonly onCancel: () => void,
+  ) {}
+
+  /** Cancels once; later calls return the same operation. */
+  cancel(): Promise<void> {
+    this.cancelResult ??= (async () => {
+      try {
+        await this.inner.cancel();
+      } finally {
+        this.onCancel();
+      }
+    })();
+    return this.cancelResult;
+  }
+
+  pause(resumeSignal?: Promise<unknown>): void {
+    this.inner.pause(resumeSignal);
+  }
+
+  resume(): void {
+    this.inner.resume();
+  }
+
+  get isPaused(): boolean {
+    return this.inner.isPaused;
+  }
+
+  onData(handler: ((payload: T) => void) | null): void {
+    this.inner.onDataHandler = handler as ((payload: unknown) => void) | null;
+  }
+
+  onError(handler: ((error: unknown) => void) | null): void {
+    this.inner.onErrorHandler = handler;
+  }
+
+  /** A channel never completes, so this handler is never called. */
+  onDone(handler: (() => void) | null): void {
+    this.inner.onDoneHandler = handler;
+  }
+}
+
+interface ListenerEntry {
+  event: EventMessageType;
+  holderId: number;
+  subscription: ManagedStreamSubscription<unknown> | null;
+}
+
+const holderIds = new WeakMap<object, number>();
+let nextHolderId = 1;
+
+function holderIdOf(holder: object): number {
+  let id = holderIds.get(holder);
+  if (id === undefined) {
+    id = nextHolderId++;
+    holderIds.set(holder, id);
+  }
+  return id;
+}
+
+export class EventProcessor {
+  private static readonly _controllers = new Map<EventMessageType, BroadcastChannel>();
+  private static readonly _entriesByEvent = new Map<EventMessageType, Set<ListenerEntry>>();
+  private static readonly _entriesByHolder = new Map<number, Set<ListenerEntry>>();
+
+  /**
+   * Subscribes `handler` to `event` for `holder`. With `type`, only payloads
+   * that pass it reach the handler; any other is logged and skipped.
+   */
+  static on<T = unknown>(holder: object, event: EventMessageType, handler: (payload: T) => void, type?: PayloadTest<T>): ManagedStreamSubscription<T> {
+    const holderId = holderIdOf(holder);
+    const channel = EventProcessor._getOrCreateController(event);
+    const inner = new ChannelSubscription(
+      channel,
+      handler as (payload: unknown) => void,
+      (error) => Logger.error('❌ 事件监听出错: ', eventMessageTypeText(event), ', error: ', error),
+      null,
+      testOf(type),
+      () => eventMessageTypeText(event),
+    );
+    channel.listen(inner);
+    const entry: ListenerEntry = { event, holderId, subscription: null };
+    const handle = new ManagedStreamSubscription<T>(inner, () => EventProcessor._detachEntry(entry));
+    entry.subscription = handle as ManagedStreamSubscription<unknown>;
+    EventProcessor._attachEntry(entry);
+    Logger.log('✅ 已订阅事件: ', eventMessageTypeText(event), ', 监听数: ', EventProcessor.getListenerCount(event));
+    return handle;
+  }
+
+  /** Publishes `payload` on the channel of `event`; never raises. */
+  static processEvent<T>(event: EventMessageType, payload: T): void {
+    try {
+      const channel = EventProcessor._getOrCreateController(event);
+      Logger.log('>>> 准备发送事件: ', eventMessageTypeText(event), ', 监听数: ', EventProcessor.getListenerCount(event));
+      if (channel.isClosed) {
+        Logger.error('❌ 控制器已关闭，无法发送事件: ', eventMessageTypeText(event));
+        return;
+      }
+      channel.add(payload);
+    } catch (e) {
+      Logger.error('❌ 发送事件失败: ', e);
+    }
+  }
+
+  /** Cancels every subscription that `holder` made. */
+  static async remove(holder: object): Promise<void> {
+    const holderId = holderIds.get(holder);
+    if (holderId === undefined) return;
+    const set = EventProcessor._entriesByHolder.get(holderId);
+    if (!set || set.size === 0) return;
+    for (const entry of [...set]) await entry.subscription?.cancel();
+    Logger.log('已移除持有者的所有订阅: holderId=', holderId);
+  }
+
+  static getListenerCount(event: EventMessageType): number {
+    return EventProcessor._entriesByEvent.get(event)?.size ?? 0;
+  }
+
+  private static _getOrCreateController(event: EventMessageType): BroadcastChannel {
+    let c = EventProcessor._controllers.get(event);
+    if (!c) {
+      c = new BroadcastChannel(event);
+      EventProcessor._controllers.set(event, c);
+    }
+    return c;
+  }
+
+  private static _attachEntry(entry: ListenerEntry): void {
+    const byEvent = EventProcessor._entriesByEvent.get(entry.event) ?? new Set<ListenerEntry>();
+    byEvent.add(entry);
+    EventProcessor._entriesByEvent.set(entry.event, byEvent);
+    const byHolder = EventProcessor._entriesByHolder.get(entry.holderId) ?? new Set<ListenerEntry>();
+    byHolder.add(entry);
+    EventProcessor._entriesByHolder.set(entry.holderId, byHolder);
+  }
+
+  private static _detachEntry(entry: ListenerEntry): void {
+    const byEvent = EventProcessor._entriesByEvent.get(entry.event);
+    if (byEvent) {
+      byEvent.delete(entry);
+      if (byEvent.size === 0) EventProcessor._entriesByEvent.delete(entry.event);
+    }
+    const byHolder = EventProcessor._entriesByHolder.get(entry.holderId);
+    if (byHolder) {
+      byHolder.delete(entry);
+      if (byHolder.size === 0) EventProcessor._entriesByHolder.delete(entry.holderId);
+    }
+  }
+}

@@ -1,0 +1,78 @@
+import { appStateHooks } from '@/core/providers/app_provider_container';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { ImCode, setImEngineFactory } from '@/platform/im';
+import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
+
+import { installTestPlatform } from '../../../test/platform';
+import { IMHelper } from './im_helper';
+import { IMManager } from './manager/im_manager';
+
+let factory: ScriptedImEngineFactory;
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  installTestPlatform();
+  LocalStorage.resetForTest();
+  IMManager.resetForTest();
+  factory = new ScriptedImEngineFactory();
+  setImEngineFactory(factory);
+  appStateHooks.bootstrapConversation = jest.fn(async () => undefined);
+  appStateHooks.resetConversationIfInitialized = jest.fn();
+});
+
+afterEach(() => {
+  setImEngineFactory(null);
+  delete appStateHooks.bootstrapConversation;
+  delete appStateHooks.resetConversationIfInitialized;
+  jest.useRealTimers();
+});
+
+describe('IMHelper', () => {
+  it('initialises, then tries three times 1 s and 2 s apart, and bootstraps the conversations only after a success', async () => {
+    const start = Date.now();
+    const connectTimes: number[] = [];
+    setImEngineFactory(
+      (factory = new ScriptedImEngineFactory((key) => {
+        const engine = new ScriptedImEngine(key).answer('connect', { code: 31004 }, { code: 31004 }, { code: 0 });
+        const connect = engine.connect.bind(engine);
+        engine.connect = (...args) => {
+          connectTimes.push(Date.now() - start);
+          return connect(...args);
+        };
+        return engine;
+      })),
+    );
+    const done = IMHelper.initAndConnect('tok');
+    await advance(999);
+    expect(connectTimes).toEqual([0]);
+    await advance(2_100);
+    await expect(done).resolves.toBe(true);
+    expect(connectTimes).toEqual([0, 1000, 3000]);
+    expect(appStateHooks.bootstrapConversation).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives false after the third failed try without a bootstrap, and false when the engine cannot be made', async () => {
+    setImEngineFactory((factory = new ScriptedImEngineFactory((key) => new ScriptedImEngine(key).setDefault('connect', { code: ImCode.tokenIncorrect }))));
+    const done = IMHelper.initAndConnect('tok');
+    await advance(3_000);
+    await expect(done).resolves.toBe(false);
+    expect(factory.last!.callsOf('connect')).toHaveLength(3);
+    expect(appStateHooks.bootstrapConversation).not.toHaveBeenCalled();
+
+    IMManager.resetForTest();
+    factory.failWith = new Error('no engine');
+    await expect(IMHelper.initAndConnect('tok')).resolves.toBe(false);
+  });
+
+  it('connects only when initialised, and resets the conversation list on every disconnect', async () => {
+    await expect(IMHelper.connect('tok')).resolves.toBe(false);
+    expect(factory.created).toHaveLength(0);
+    await IMManager.instance.init('k');
+    await expect(IMHelper.connect('tok')).resolves.toBe(true);
+
+    factory.last!.answer('disconnect', { throws: new Error('engine gone') });
+    await expect(IMHelper.disconnect()).resolves.toBeUndefined();
+    expect(appStateHooks.resetConversationIfInitialized).toHaveBeenCalledTimes(1);
+  });
+});
