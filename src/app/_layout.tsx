@@ -1,7 +1,7 @@
-import { Slot } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from '@/core/app/my_app';
+import { AppRouterHost } from '@/core/router/app_router_host';
 import { appReady } from '@/main';
 
 export default function RootLayout() {
@@ -17,7 +17,7 @@ export default function RootLayout() {
   if (!ready) return null;
   return (
     <MyApp>
-      <Slot />
+      <AppRouterHost />
     </MyApp>
   );
 }

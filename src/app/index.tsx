@@ -1,5 +1,4 @@
-import { Redirect } from 'expo-router';
+import { routePage } from '@/core/router/route_page';
+import { RouterKey } from '@/core/router/route_table';
 
-export default function Index() {
-  return <Redirect href="/welcome" />;
-}
+export default routePage(RouterKey.rootTab);

@@ -1,3 +1,4 @@
-import { WelcomePage } from '@/features/welcome/pages/welcome_page';
+import { routePage } from '@/core/router/route_page';
+import { RouterKey } from '@/core/router/route_table';
 
-export default WelcomePage;
+export default routePage(RouterKey.welcome);

@@ -21,6 +21,7 @@ const TYPES: Record<string, string> = {
   '.aac': 'audio/aac',
   '.wav': 'audio/wav',
   '.mp4': 'video/mp4',
+  '.wasm': 'application/wasm',
 };
 
 export const contentType = (file: string) => TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';

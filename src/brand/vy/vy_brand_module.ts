@@ -1,6 +1,9 @@
 import type { BrandAssets, BrandColors, BrandModule, BrandStrings } from '@/common/brand_module';
 import { buildPrivacyAgreementContent } from '@/core/constants/privacy_text';
 
+import { buildVyMainTabSpecs } from './vy_main_tab_specs';
+import { buildVyRouteOverrides } from './vy_route_overrides';
+
 const company = '微缘互动科技有限公司';
 
 export const vyColors: BrandColors = {
@@ -29,7 +32,10 @@ export const vyAssets: BrandAssets = {
 };
 
 /** Extension points (route overrides, tabs, presenters) are added by the features that own them. */
-export const vyExtensions: { -readonly [K in keyof BrandModule]?: BrandModule[K] } = {};
+export const vyExtensions: { -readonly [K in keyof BrandModule]?: BrandModule[K] } = {
+  routeOverrides: buildVyRouteOverrides(),
+  mainTabSpecsBuilder: buildVyMainTabSpecs,
+};
 
 export class VyBrandModule implements BrandModule {
   readonly colors = vyColors;

@@ -1,4 +1,99 @@
-import { createStore } from 'jotai';
+import { Atom, createStore } from 'jotai';
+
+import { AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
+import { Logger } from '@/core/utils/logger';
+
+import type { HolderProvider } from './provider_holder';
 
 /** The one provider container shared by screens and plain code. */
 export const appProviderContainer = createStore();
+
+/** The business state that session end resets, in reset order. */
+export const BUSINESS_PROVIDERS = [
+  'mineProvider',
+  'strikeUpBannerProvider',
+  'homeLayoutTypeProvider',
+  'nearbyLocationStateProvider',
+  'dynamicProvider',
+  'dynamicListProvider',
+  'topicListProvider',
+  'dynamicPostSyncProvider',
+  'conversationViewModelProvider',
+  'contactsProvider',
+  'callRecordsProvider',
+  'quickReplyProvider',
+  'storyPlaybackControllerProvider',
+  'storyPlayerRouteVisibleProvider',
+  'recentStoryHistoryProvider',
+  'storyHomeProvider',
+  'personalProvider',
+  'youthModeProvider',
+  'settingsProvider',
+  'globalUiProvider',
+  'tabIndexProvider',
+  'currentMainTabKeyProvider',
+  'tabTargetKeyProvider',
+  'tabSubTargetKeyProvider',
+] as const;
+
+export type BusinessProviderName = (typeof BUSINESS_PROVIDERS)[number];
+
+const resetters = new Map<BusinessProviderName, () => void>();
+
+/** Hooks that the conversation list, the story player and the call window fill in as they land. */
+export interface AppStateHooks {
+  bootstrapConversation?: () => Promise<void>;
+  /** Resets the conversation list only when its holder exists. */
+  resetConversationIfInitialized?: () => void;
+  hideFloatingStoryPlayer?: () => void;
+  hideFloatingCallWindow?: () => void;
+  /** Stops the story player when it holds a story. */
+  stopStoryIfLoaded?: () => Promise<void>;
+}
+
+export const appStateHooks: AppStateHooks = {};
+
+/** Helpers over the global container. */
+export const AppProviderContainer = {
+  read<V>(provider: Atom<V>): V {
+    return appProviderContainer.get(provider);
+  },
+
+  exists(provider: HolderProvider<{ dispose?(): void }>): boolean {
+    return provider.exists;
+  },
+
+  /** A business state holder registers how it is reset (invalidated) at session end. */
+  registerBusinessState(name: BusinessProviderName, reset: () => void): void {
+    resetters.set(name, reset);
+  },
+
+  /** Invalidates the registered business providers in table order; a failure stops the rest and is logged. */
+  resetAllBusinessState(): void {
+    try {
+      for (const name of BUSINESS_PROVIDERS) resetters.get(name)?.();
+    } catch (e) {
+      Logger.warn('重置业务状态失败: ', e);
+    }
+  },
+
+  async bootstrapConversation(): Promise<void> {
+    await appStateHooks.bootstrapConversation?.();
+  },
+
+  resetConversationIfInitialized(): void {
+    appStateHooks.resetConversationIfInitialized?.();
+  },
+
+  /** Stops everything that plays or floats; failures are logged, never passed on. */
+  async stopMediaOnLogout(): Promise<void> {
+    try {
+      appStateHooks.hideFloatingStoryPlayer?.();
+      appStateHooks.hideFloatingCallWindow?.();
+      await appStateHooks.stopStoryIfLoaded?.();
+      AppInlineVideoPlayer.handleAppPaused();
+    } catch (e) {
+      Logger.warn('退出登录关闭播放器失败: ', e);
+    }
+  },
+} as const;

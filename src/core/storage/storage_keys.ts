@@ -17,6 +17,8 @@ export const StorageKeys = {
   closeImRechargeWarningDay: 'close_im_recharge_warning_day',
   userMsgOutsideNotify: 'user_msg_outside_notify',
   userMsgInsideNotify: 'user_msg_inside_notify',
+  teenagerPw: 'teenager_pw',
+  lastTeenagerDialogNotice: 'last_teenager_dialog_notice',
 
   /** The keys deleted at session end and logout, in deletion order (a fresh list each time). */
   get authKeys(): string[] {

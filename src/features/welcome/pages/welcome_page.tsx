@@ -1,22 +1,106 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useAtomValue } from 'jotai';
+import { createElement, useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppStrings } from '@/core/constants/app_strings';
-import { launchScreen } from '@/platform/launch_screen';
+import { afterFrame } from '@/core/providers/frame_scheduler';
+import { RouterKey } from '@/core/router/route_table';
+import { routerRegistryProvider } from '@/core/router/router_registry';
+import { RouterStateContext } from '@/core/router/router_state';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { appExit } from '@/platform/app_exit';
 
-/** The first page of every start. */
+import { onFirstPrivacyAgreed, proceedAfterPrivacyAgreed, removeNativeSplash } from '../providers/privacy_gate';
+import { PrivacyAgreementDialog } from '../widgets/privacy_agreement_dialog';
+
+type Asking = { resolve: (agreed: boolean) => void };
+
+/** The first page of every start: the privacy gate. A plain white page; the dialog asks once per installation. */
 export function WelcomePage() {
+  const shown = useRef(true);
+  const [asking, setAsking] = useState<Asking | null>(null);
+  const [page, setPage] = useState<{ url: string; title: string } | null>(null);
+
   useEffect(() => {
-    launchScreen().remove();
+    shown.current = true;
+    const isShown = () => shown.current;
+    const askPrivacy = () => new Promise<boolean>((resolve) => setAsking({ resolve }));
+    const cancel = afterFrame(() => {
+      void (async () => {
+        const storage = LocalStorage.instanceOrNull();
+        if (storage?.hasAgreedPrivacy() ?? false) {
+          await proceedAfterPrivacyAgreed(isShown);
+          return;
+        }
+        removeNativeSplash();
+        if (!isShown()) return;
+        const agreed = await askPrivacy();
+        // Leaving because the router moved on is not a refusal.
+        if (!agreed && isShown()) appExit().exit();
+      })();
+    });
+    return () => {
+      shown.current = false;
+      cancel();
+    };
   }, []);
+
+  const close = (agreed: boolean) => {
+    asking?.resolve(agreed);
+    setAsking(null);
+  };
+
   return (
     <View style={styles.page} testID="welcome-page">
-      <Text style={styles.name}>{AppStrings.appName}</Text>
+      {asking ? (
+        <PrivacyAgreementDialog
+          onAgreed={() => onFirstPrivacyAgreed(() => shown.current)}
+          onClose={close}
+          onOpenPage={(url, title) => setPage({ url, title })}
+        />
+      ) : null}
+      {page ? <AgreementPage url={page.url} title={page.title} onClose={() => setPage(null)} /> : null}
+    </View>
+  );
+}
+
+/** An agreement page over the dialog, built by the web-view route's page, closed by its back. */
+function AgreementPage({ url, title, onClose }: { url: string; title: string; onClose: () => void }) {
+  const registry = useAtomValue(routerRegistryProvider);
+  const page = createElement(registry.build(RouterKey.webview));
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onClose]);
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.sheet]} testID="agreement-page">
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" onPress={onClose} style={styles.back} testID="agreement-page-back">
+          <Text style={styles.backText}>返回</Text>
+        </Pressable>
+        <Text style={styles.barTitle} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      <View style={styles.fill}>
+        <RouterStateContext.Provider
+          value={{ key: RouterKey.webview, path: '/webview', query: { url, title }, pathParams: {}, extra: undefined }}
+        >
+          {page}
+        </RouterStateContext.Provider>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  name: { fontSize: 28, fontWeight: '600', color: '#222' },
+  page: { flex: 1, backgroundColor: '#fff' },
+  sheet: { backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  bar: { height: 48, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
+  back: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
+  backText: { fontSize: 15, color: '#333' },
+  barTitle: { flex: 1, fontSize: 16, color: '#333', marginRight: 48, textAlign: 'center' },
 });

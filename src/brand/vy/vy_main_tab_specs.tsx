@@ -1,0 +1,52 @@
+import { MainTabBadgeStyle, MainTabSpec,mainTabSpec } from '@/features/home/models/main_tab_spec';
+import { newVisitorCountProvider, unreadMessageCountProvider } from '@/features/home/providers/tab_badge_sources';
+import { TabPlaceholder } from '@/features/home/widgets/tab_placeholder';
+
+/** The edition's five main tabs, made anew at each call. */
+export function buildVyMainTabSpecs(): readonly MainTabSpec[] {
+  return [
+    mainTabSpec({
+      key: 'home',
+      label: '交友',
+      iconOnly: false,
+      lottieAsset: require('../../../assets/lottie/home.json'),
+      fallbackIcon: 'people',
+      pageBuilder: (a) => <TabPlaceholder tabKey="home" screen="VyHomePage" isActive={a} />,
+    }),
+    mainTabSpec({
+      key: 'dynamic',
+      label: '动态',
+      iconOnly: false,
+      lottieAsset: require('../../../assets/lottie/dynamic.json'),
+      fallbackIcon: 'dynamic_feed',
+      pageBuilder: (a) => <TabPlaceholder tabKey="dynamic" screen="VySquarePage" isActive={a} />,
+    }),
+    mainTabSpec({
+      key: 'find',
+      label: '发现',
+      iconOnly: true,
+      iconSize: 50,
+      lottieAsset: require('../../../assets/lottie/find.json'),
+      fallbackIcon: 'explore',
+      pageBuilder: (a) => <TabPlaceholder tabKey="find" screen="TheaterPage" isActive={a} />,
+    }),
+    mainTabSpec({
+      key: 'message',
+      label: '消息',
+      iconOnly: false,
+      lottieAsset: require('../../../assets/lottie/message.json'),
+      fallbackIcon: 'chat_bubble',
+      badge: { style: MainTabBadgeStyle.unreadCount, count: unreadMessageCountProvider, hideWhenActive: false },
+      pageBuilder: (a) => <TabPlaceholder tabKey="message" screen="VyMessageMainPage" isActive={a} />,
+    }),
+    mainTabSpec({
+      key: 'mine',
+      label: '我的',
+      iconOnly: false,
+      lottieAsset: require('../../../assets/lottie/mine.json'),
+      fallbackIcon: 'person',
+      badge: { style: MainTabBadgeStyle.redDot, count: newVisitorCountProvider, hideWhenActive: true },
+      pageBuilder: (a) => <TabPlaceholder tabKey="mine" screen="VyMinePage" isActive={a} />,
+    }),
+  ];
+}

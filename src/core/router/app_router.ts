@@ -1,0 +1,152 @@
+import { router as expoRouter } from 'expo-router';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
+import type { BuildContext } from '@/core/widgets/build_context';
+import { rootOverlay } from '@/core/widgets/overlay';
+
+import { NavigationExtras } from './navigation_extras';
+import { locationOf, routeOfFileName } from './route_location';
+import { matchPath, parseLocation } from './route_table';
+
+/** A route of the root stack as the navigation state holds it. */
+export interface StackRoute {
+  readonly key: string;
+  readonly name: string;
+  readonly params?: Readonly<Record<string, string | string[] | undefined>>;
+}
+
+/** What the app's navigator needs of the platform router. */
+export interface NavigatorDriver {
+  push(href: string): void;
+  replace(href: string): void;
+  dismissAll(): void;
+  canDismiss(): boolean;
+  back(): void;
+  canGoBack(): boolean;
+  setParams(params: Record<string, string | undefined>): void;
+  /** The root stack, bottom first. */
+  stack(): readonly StackRoute[];
+}
+
+type NavRefLike = { getRootState?: () => { routes?: readonly StackRoute[] } | undefined } | null;
+let navigationRef: NavRefLike = null;
+
+const expoDriver: NavigatorDriver = {
+  push: (href) => expoRouter.push(href as never),
+  replace: (href) => expoRouter.replace(href as never),
+  dismissAll: () => expoRouter.dismissAll(),
+  canDismiss: () => expoRouter.canDismiss(),
+  back: () => expoRouter.back(),
+  canGoBack: () => expoRouter.canGoBack(),
+  setParams: (params) => expoRouter.setParams(params as never),
+  stack: () => navigationRef?.getRootState?.()?.routes ?? [],
+};
+
+interface RouteInstance {
+  result: unknown;
+}
+
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** The app's one navigator over the platform router: pushes with extras and results, stack replacement. */
+export class AppNavigator {
+  private driver: NavigatorDriver = expoDriver;
+  private instances: RouteInstance[] = [];
+  /** The current location (path and query), as the router last reported it. */
+  location = '/welcome';
+  ready = false;
+  insets: EdgeInsets = NO_INSETS;
+
+  setDriver(driver: NavigatorDriver | null): void {
+    this.driver = driver ?? expoDriver;
+  }
+
+  /** The host hands over the platform's navigation container. */
+  bindNavigationRef(ref: NavRefLike): void {
+    navigationRef = ref;
+  }
+
+  /** Pushes a location; completes with the result the pushed page pops with (undefined when none). */
+  push<T = unknown>(location: string, options?: { extra?: unknown }): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.stage(location, options?.extra, resolve as (r: unknown) => void);
+      this.driver.push(location);
+    });
+  }
+
+  /** Replaces the top location. */
+  replace(location: string, options?: { extra?: unknown }): void {
+    this.stage(location, options?.extra, () => undefined);
+    this.driver.replace(location);
+  }
+
+  /** Replaces the whole stack with one location; a root already there is kept. */
+  go(location: string): void {
+    const stack = this.driver.stack();
+    const bottom = stack[0];
+    const bottomRoute = bottom ? routeOfFileName(bottom.name) : null;
+    const bottomLocation = bottomRoute ? locationOf(bottomRoute, bottom.params) : null;
+    if (this.driver.canDismiss()) this.driver.dismissAll();
+    if (bottomLocation !== location) this.replace(location);
+  }
+
+  /** Pops the top page with a result for whoever pushed it. */
+  pop(result?: unknown): void {
+    const top = this.instances[this.instances.length - 1];
+    if (top) top.result = result;
+    this.driver.back();
+  }
+
+  canPop(): boolean {
+    return this.driver.canGoBack();
+  }
+
+  setParams(params: Record<string, string | undefined>): void {
+    this.driver.setParams(params);
+  }
+
+  stack(): readonly StackRoute[] {
+    return this.driver.stack();
+  }
+
+  /** The current path without its query. */
+  get path(): string {
+    return parseLocation(this.location).path;
+  }
+
+  /** @internal a route's first build claims what its navigation staged. */
+  attachRoute(complete: ((result: unknown) => void) | null): () => void {
+    const inst: RouteInstance = { result: undefined };
+    this.instances.push(inst);
+    return () => {
+      this.instances = this.instances.filter((i) => i !== inst);
+      complete?.(inst.result);
+    };
+  }
+
+  private stage(location: string, extra: unknown, complete: (r: unknown) => void): void {
+    const m = matchPath(parseLocation(location).path);
+    if (m) NavigationExtras.stage(m.route.key, extra, complete);
+    else complete(undefined);
+  }
+}
+
+export const appRouter = new AppNavigator();
+
+/** The root navigator for code without a screen: its context (root overlay) and navigator. */
+export const rootNavigatorKey = {
+  get currentContext(): BuildContext | null {
+    const overlay = rootOverlay();
+    if (!appRouter.ready || !overlay) return null;
+    return {
+      mounted: true,
+      overlays: [overlay],
+      get safeAreaInsets() {
+        return appRouter.insets;
+      },
+    };
+  },
+  get currentState(): AppNavigator | null {
+    return appRouter.ready ? appRouter : null;
+  },
+};

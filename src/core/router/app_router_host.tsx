@@ -1,0 +1,99 @@
+import { Stack, useGlobalSearchParams, useNavigationContainerRef, usePathname, useRootNavigationState } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useContext, useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { RedirectOutcome, resolveLocation } from './app_redirect';
+import { AppRouteObserver, rootRouteObserver } from './app_route_observer';
+import { appRouter, StackRoute } from './app_router';
+import { locationFromRouter } from './route_location';
+import { RedirectPendingContext } from './route_page';
+import { parseLocation } from './route_table';
+import { readRedirectInputs, routerRefreshListenable } from './router_refresh';
+
+/** Redirects that cross the login boundary clear the stack first. */
+const STACK_CLEARING = new Set(['/welcome', '/login', '/']);
+
+/** Goes to the location the redirect chose instead of the requested one. */
+export function applyRedirect(outcome: RedirectOutcome): void {
+  if (outcome.kind !== 'show' || outcome.redirects === 0) return;
+  if (STACK_CLEARING.has(parseLocation(outcome.location).path)) appRouter.go(outcome.location);
+  else appRouter.replace(outcome.location);
+}
+
+/**
+ * The root of the navigation: one stack of the route files, the redirect
+ * rules at every navigation and at every refresh signal, the route
+ * observers.
+ */
+export function AppRouterHost() {
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const counter = useAtomValue(routerRefreshListenable());
+  const navRef = useNavigationContainerRef();
+  const navState = useRootNavigationState();
+  const insets = useContext(SafeAreaInsetsContext);
+  const location = locationFromRouter(pathname, params);
+
+  // The inputs are read, not watched: only a navigation or the refresh signal runs the rules again.
+  const outcome = useMemo(
+    () => resolveLocation(location, readRedirectInputs()),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [location, counter],
+  );
+
+  useEffect(() => {
+    appRouter.bindNavigationRef(navRef as never);
+    AppRouteObserver.instance.bindRouter(appRouter);
+  }, [navRef]);
+
+  useEffect(() => {
+    if (insets) appRouter.insets = insets;
+  }, [insets]);
+
+  useEffect(() => {
+    appRouter.location = location;
+    applyRedirect(outcome);
+  }, [location, outcome]);
+
+  useEffect(() => {
+    if (!navState?.key) return;
+    appRouter.ready = true;
+    const routes = (navState.routes ?? []) as unknown as StackRoute[];
+    AppRouteObserver.instance.didChangeStack(routes);
+    rootRouteObserver.didChangeStack(routes);
+  }, [navState]);
+
+  useEffect(
+    () => () => {
+      appRouter.ready = false;
+    },
+    [],
+  );
+
+  const pending = outcome.kind === 'show' && outcome.redirects > 0;
+  return (
+    <>
+      <RedirectPendingContext.Provider value={pending}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </RedirectPendingContext.Provider>
+      {outcome.kind === 'error' ? <RouterErrorPage message={outcome.message} /> : null}
+    </>
+  );
+}
+
+function RouterErrorPage({ message }: { message: string }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.error]} testID="router-error">
+      <Text style={styles.errorTitle}>页面出错了</Text>
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorTitle: { fontSize: 18, fontWeight: '600', color: '#333' },
+  errorText: { marginTop: 8, fontSize: 13, color: '#666', textAlign: 'center' },
+});

@@ -1,0 +1,53 @@
+import { useIsFocused, useLocalSearchParams } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { createContext, createElement, useContext, useEffect, useMemo, useState } from 'react';
+
+import { useHomeRouteQuery } from '@/features/home/hooks/use_home_route_query';
+
+import { appRouter } from './app_router';
+import { NavigationExtras } from './navigation_extras';
+import { locationOf, splitParams } from './route_location';
+import { routeOf,RouterKey } from './route_table';
+import { routerRegistryProvider } from './router_registry';
+import { RouterState, RouterStateContext } from './router_state';
+
+/** True while the router is about to leave the focused location for another. */
+export const RedirectPendingContext = createContext(false);
+
+function RouteBody({ routeKey }: { routeKey: RouterKey }) {
+  const registry = useAtomValue(routerRegistryProvider);
+  return createElement(registry.build(routeKey));
+}
+
+/** The screen of a route file: builds the registry's page for its key with the router state. */
+export function routePage(key: RouterKey) {
+  function Route() {
+    const params = useLocalSearchParams();
+    const route = routeOf(key);
+    const [claimed] = useState(() => NavigationExtras.claim(key));
+    useEffect(() => appRouter.attachRoute(claimed?.complete ?? null), [claimed]);
+    const paramsKey = JSON.stringify(params);
+    const state = useMemo<RouterState>(() => {
+      const { pathParams, query } = splitParams(route, params);
+      const location = locationOf(route, params);
+      return { key, path: location.split('?')[0], query, pathParams, extra: claimed?.extra };
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [paramsKey, claimed]);
+    const pending = useContext(RedirectPendingContext);
+    const focused = useIsFocused();
+    if (pending && focused) return null;
+    return (
+      <RouterStateContext.Provider value={state}>
+        {key === RouterKey.rootTab ? <HomeRouteQuery /> : null}
+        <RouteBody routeKey={key} />
+      </RouterStateContext.Provider>
+    );
+  }
+  Route.displayName = `Route(${key})`;
+  return Route;
+}
+
+function HomeRouteQuery() {
+  useHomeRouteQuery();
+  return null;
+}

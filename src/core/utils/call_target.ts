@@ -1,0 +1,14 @@
+import { defineRecord, f, RecordOf } from '@/core/base/record';
+
+/** What a screen hands to the call launcher. */
+export const CallTarget = defineRecord('CallTarget', {
+  targetUserId: f.int(),
+  targetNickName: f.text(),
+  targetHeadPic: f.text(),
+  targetSex: f.textOrNull(),
+  sourceType: f.text(),
+  callType: f.text(),
+  netCallPriceType: f.textOrNull(),
+  inviteId: f.textOrNull(),
+});
+export type CallTarget = RecordOf<typeof CallTarget>;

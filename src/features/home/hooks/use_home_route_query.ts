@@ -1,0 +1,26 @@
+import { useEffect } from 'react';
+
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { afterFrame } from '@/core/providers/frame_scheduler';
+import { appRouter } from '@/core/router/app_router';
+import { RouteArgs } from '@/core/router/route_args';
+import { useRouterState } from '@/core/router/router_state';
+
+import { tabIndexProvider, tabTargetKeyProvider } from '../providers/main_tab_providers';
+
+/**
+ * The home route's own step: a "tabKey" or "tab" query is written to the
+ * tab providers after the frame, and the location goes back to a plain "/".
+ */
+export function useHomeRouteQuery(): void {
+  const { tabKey, tab } = RouteArgs.rootTab(useRouterState());
+  useEffect(() => {
+    if (!tabKey && tab === undefined) return;
+    return afterFrame(() => {
+      if (tabKey) appProviderContainer.set(tabTargetKeyProvider, tabKey);
+      if (tab !== undefined) appProviderContainer.set(tabIndexProvider, tab);
+      if (appRouter.stack().length <= 1) appRouter.setParams({ tabKey: undefined, tab: undefined });
+      else appRouter.go('/');
+    });
+  }, [tabKey, tab]);
+}

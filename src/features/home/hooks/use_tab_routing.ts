@@ -1,0 +1,72 @@
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { afterFrame } from '@/core/providers/frame_scheduler';
+
+import type { MainTabSpec } from '../models/main_tab_spec';
+import {
+  currentMainTabKeyProvider,
+  normKey,
+  selectMainTab,
+  tabSubTargetKeyProvider,
+  tabTargetKeyProvider,
+} from '../providers/main_tab_providers';
+
+const store = appProviderContainer;
+
+/** When the tab list changes, the selected tab stays the same tab by key. */
+export function useTabSpecsAutoSync(specs: readonly MainTabSpec[], watchedIndex: number): void {
+  const keys = specs.map((s) => s.key).join('|');
+  useEffect(() => {
+    if (specs.length === 0) return;
+    const current = normKey(store.get(currentMainTabKeyProvider));
+    const found = specs.findIndex((s) => normKey(s.key) === current);
+    if (found < 0) return afterFrame(() => selectMainTab(store, 0, specs[0].key));
+    if (found !== watchedIndex) return afterFrame(() => selectMainTab(store, found, specs[found].key));
+    return undefined;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [keys]);
+}
+
+/** Applies a pending tab request when a spec has its key; one that no spec has stays set. */
+export function useTabTargetKeyRouting(specs: readonly MainTabSpec[]): void {
+  const target = useAtomValue(tabTargetKeyProvider);
+  const keys = specs.map((s) => s.key).join('|');
+  useEffect(() => {
+    const t = normKey(target);
+    if (t === '') return;
+    const index = specs.findIndex((s) => s.key === t);
+    if (index < 0) return;
+    return afterFrame(() => {
+      selectMainTab(store, index, specs[index].key);
+      store.set(tabTargetKeyProvider, null);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [target, keys]);
+}
+
+/** What a tab screen with its own top tabs hands to the sub-tab routing. */
+export interface SubTabController {
+  readonly index: number;
+  readonly length: number;
+  animateTo(index: number): void;
+}
+
+/** Inside an active tab screen, applies a pending sub-tab request that names one of its sub-tabs. */
+export function useTabSubTargetKeyRouting(controller: SubTabController, active: boolean, subTabKeys: readonly string[]): void {
+  const target = useAtomValue(tabSubTargetKeyProvider);
+  const keys = subTabKeys.join('|');
+  useEffect(() => {
+    if (!active) return;
+    const t = normKey(target);
+    if (t === '') return;
+    const index = subTabKeys.findIndex((k) => normKey(k) === t);
+    if (index < 0 || index >= controller.length) return;
+    return afterFrame(() => {
+      if (controller.index !== index) controller.animateTo(index);
+      store.set(tabSubTargetKeyProvider, null);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [target, active, keys, controller]);
+}

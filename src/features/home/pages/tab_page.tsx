@@ -1,0 +1,73 @@
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { afterFrame } from '@/core/providers/frame_scheduler';
+
+import { tabShellServices } from '../hooks/tab_shell_services';
+import { useMainBackPress } from '../hooks/use_main_back_press';
+import { useTabPageBootstrap } from '../hooks/use_tab_page_bootstrap';
+import { useTabSpecsAutoSync, useTabTargetKeyRouting } from '../hooks/use_tab_routing';
+import {
+  currentMainTabKeyProvider,
+  homeTabReselectProvider,
+  mainTabSpecsProvider,
+  messageTabReselectProvider,
+  normKey,
+  selectMainTab,
+  tabIndexProvider,
+} from '../providers/main_tab_providers';
+import { MainBottomBar } from '../widgets/main_bottom_bar';
+
+const store = appProviderContainer;
+
+/** The screen of the home route: the main tabs over an indexed stack of every tab's screen. */
+export function TabPage() {
+  const specs = useAtomValue(mainTabSpecsProvider);
+  const index = useAtomValue(tabIndexProvider);
+  const key = useAtomValue(currentMainTabKeyProvider);
+  const shown = specs.length === 0 ? 0 : Math.min(Math.max(index, 0), specs.length - 1);
+
+  useEffect(() => {
+    if (specs.length === 0) return;
+    const cancels: (() => void)[] = [];
+    const spec = specs[shown];
+    if (normKey(spec.key) !== normKey(key)) cancels.push(afterFrame(() => store.set(currentMainTabKeyProvider, spec.key)));
+    if (shown !== index) cancels.push(afterFrame(() => selectMainTab(store, shown, spec.key)));
+    return () => cancels.forEach((c) => c());
+  });
+
+  tabShellServices.useHomeShell();
+  useTabPageBootstrap(key);
+  useTabSpecsAutoSync(specs, index);
+  useTabTargetKeyRouting(specs);
+  useMainBackPress(specs);
+
+  const onTap = (tapped: number) => {
+    if (tapped === 0 && shown === 0) store.set(homeTabReselectProvider, (c) => c + 1);
+    if (specs[tapped]?.key === 'message' && specs[shown]?.key === 'message') {
+      store.set(messageTabReselectProvider, (c) => c + 1);
+    }
+    selectMainTab(store, tapped, specs[tapped].key);
+  };
+
+  return (
+    <View style={styles.page} testID="tab-page">
+      <View style={styles.stack}>
+        {specs.map((spec, i) => (
+          <View key={spec.key} style={[StyleSheet.absoluteFill, i === shown ? null : styles.hidden]}>
+            {spec.pageBuilder(i === shown)}
+          </View>
+        ))}
+      </View>
+      <MainBottomBar specs={specs} currentIndex={shown} onTap={onTap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  stack: { flex: 1 },
+  hidden: { display: 'none' },
+});

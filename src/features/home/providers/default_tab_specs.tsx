@@ -1,0 +1,64 @@
+import { LivePage } from '@/features/live/pages/live_page';
+
+import { MainTabBadgeStyle, MainTabSpec,mainTabSpec } from '../models/main_tab_spec';
+import { TabPlaceholder } from '../widgets/tab_placeholder';
+import { newVisitorCountProvider, unreadMessageCountProvider } from './tab_badge_sources';
+
+/** The default tabs, shown only in a build without an edition list; live sits between find and message. */
+export function buildDefaultSpecs(showLive: boolean): readonly MainTabSpec[] {
+  const list: MainTabSpec[] = [
+    mainTabSpec({
+      key: 'home',
+      label: '交友',
+      iconOnly: false,
+      lottieAsset: require('../../../../assets/lottie/home.json'),
+      pageBuilder: (a) => <TabPlaceholder tabKey="home" screen="HomeContainerPage" isActive={a} />,
+    }),
+    mainTabSpec({
+      key: 'dynamic',
+      label: '动态',
+      iconOnly: false,
+      lottieAsset: require('../../../../assets/lottie/dynamic.json'),
+      pageBuilder: (a) => <TabPlaceholder tabKey="dynamic" screen="DynamicPage" isActive={a} />,
+    }),
+    mainTabSpec({
+      key: 'find',
+      label: '音频',
+      iconOnly: false,
+      lottieAsset: require('../../../../assets/lottie/find.json'),
+      fallbackIcon: 'explore',
+      pageBuilder: (a) => <TabPlaceholder tabKey="find" screen="TheaterPage" isActive={a} />,
+    }),
+  ];
+  if (showLive) {
+    list.push(
+      mainTabSpec({
+        key: 'live',
+        label: '直播',
+        iconOnly: false,
+        lottieAsset: require('../../../../assets/lottie/live.json'),
+        fallbackIcon: 'videocam',
+        pageBuilder: () => <LivePage />,
+      }),
+    );
+  }
+  list.push(
+    mainTabSpec({
+      key: 'message',
+      label: '消息',
+      iconOnly: false,
+      lottieAsset: require('../../../../assets/lottie/message.json'),
+      badge: { style: MainTabBadgeStyle.unreadCount, count: unreadMessageCountProvider, hideWhenActive: false },
+      pageBuilder: (a) => <TabPlaceholder tabKey="message" screen="MessageMainPage" isActive={a} />,
+    }),
+    mainTabSpec({
+      key: 'mine',
+      label: '我的',
+      iconOnly: false,
+      lottieAsset: require('../../../../assets/lottie/mine.json'),
+      badge: { style: MainTabBadgeStyle.redDot, count: newVisitorCountProvider, hideWhenActive: true },
+      pageBuilder: (a) => <TabPlaceholder tabKey="mine" screen="MinePage" isActive={a} />,
+    }),
+  );
+  return list;
+}

@@ -1,0 +1,2 @@
+// The device players need no setup.
+export {};

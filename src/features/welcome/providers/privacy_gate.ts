@@ -1,0 +1,72 @@
+import { AppInitializer } from '@/core/app/app_initializer';
+import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { Logger } from '@/core/utils/logger';
+import { authInitializedProvider, privacyAgreedProvider } from '@/features/auth/providers/auth_providers';
+import { launchScreen } from '@/platform/launch_screen';
+
+/** The one-tap login's number pre-fetch; the login work fills it in. */
+export const oneTapPreLogin = {
+  setup: async (): Promise<void> => undefined,
+  checkInitSuccess: async (): Promise<boolean> => false,
+  preLogin: async (): Promise<boolean> => false,
+};
+
+export const AUTH_WAIT_MS = 5000;
+
+/** Removing the launch screen twice does no harm. */
+export function removeNativeSplash(): void {
+  launchScreen().remove();
+}
+
+/** The step both roads take once consent stands. */
+export async function proceedAfterPrivacyAgreed(isShown: () => boolean): Promise<void> {
+  await AppInitializer.initialize();
+  if (!isShown()) return;
+  removeNativeSplash();
+  const storage = LocalStorage.instanceOrNull();
+  if (!storage?.isLoggedIn() && PlatformCapabilities.supportsFastLogin) {
+    void (async () => {
+      try {
+        await oneTapPreLogin.setup();
+        if (await oneTapPreLogin.checkInitSuccess()) await oneTapPreLogin.preLogin();
+      } catch (e) {
+        Logger.warn('欢迎页预取号失败: ', e);
+      }
+    })();
+  }
+  appProviderContainer.set(privacyAgreedProvider, true);
+}
+
+/** Waits until the session restore has ended, at most 5 s; a time-out is only logged. */
+export function waitForAuthInitialized(timeoutMs = AUTH_WAIT_MS): Promise<void> {
+  const store = appProviderContainer;
+  if (store.get(authInitializedProvider)) return Promise.resolve();
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      unsub();
+      resolve();
+    };
+    const unsub = store.sub(authInitializedProvider, () => {
+      if (store.get(authInitializedProvider)) finish();
+    });
+    const timer = setTimeout(() => {
+      Logger.warn('等待登录状态恢复超时');
+      finish();
+    }, timeoutMs);
+  });
+}
+
+/** The agree callback of the first consent: store it, run the common step, wait for the restore. */
+export async function onFirstPrivacyAgreed(isShown: () => boolean): Promise<boolean> {
+  await LocalStorage.instanceOrNull()?.setAgreedPrivacy();
+  await proceedAfterPrivacyAgreed(isShown);
+  if (!isShown()) return false;
+  await waitForAuthInitialized();
+  return isShown();
+}

@@ -1,0 +1,22 @@
+import { BackHandler, Platform } from 'react-native';
+
+import type { AppExit } from './types';
+
+/** In a browser the page is closed when the browser allows it, else it is left for an empty page. */
+const webExit: AppExit = {
+  exit() {
+    const w = globalThis as unknown as { close?: () => void; location?: { replace(u: string): void } };
+    w.close?.();
+    w.location?.replace('about:blank');
+  },
+};
+
+const deviceExit: AppExit = { exit: () => BackHandler.exitApp() };
+
+let impl: AppExit = Platform.OS === 'web' ? webExit : deviceExit;
+
+export const appExit = (): AppExit => impl;
+export function setAppExit(next: AppExit): void {
+  impl = next;
+}
+export type { AppExit };

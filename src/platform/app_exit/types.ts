@@ -1,0 +1,4 @@
+/** The platform's request to leave the app (close its task). */
+export interface AppExit {
+  exit(): void;
+}
