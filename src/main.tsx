@@ -4,6 +4,7 @@ import { installBrand } from '@/brand/install_brand';
 import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
+import { installImDebugGlobal } from '@/core/rongcloud_im/im_debug';
 import { BuglyService } from '@/core/services/bugly_service';
 import { SystemProxyService } from '@/core/services/system_proxy_service';
 import { LocalStorage } from '@/core/storage/local_storage';
@@ -28,6 +29,7 @@ export async function startUpBody(): Promise<void> {
   await ChannelCodeHelper.initialize();
   VisibilityDetectorConfig.updateIntervalMs = 100;
   await lockPortrait();
+  installImDebugGlobal();
 }
 
 /** Process entry: runs the body inside the crash reporter's guarded zone; returns at once. */

@@ -93,6 +93,16 @@ describe('IM relay', () => {
     expect((await connect(p, 'whatever')).code).toBe(ImCode.alreadyConnected);
   });
 
+  it('hands out a backend session whose IM token connects, on loopback test endpoints', async () => {
+    const r = await fetch(`${server.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: '13800000001' }) });
+    const s = (await r.json()) as { userId: number; sessionId: string; imToken: string };
+    expect(s.sessionId).toEqual(expect.any(String));
+    const p = peer();
+    expect(await connect(p, s.imToken)).toEqual({ code: 0, userId: String(s.userId) });
+    expect(await (await fetch(`${server.url}/test/im/online?userId=${s.userId}`)).json()).toEqual({ online: true });
+    expect((await fetch(`${server.url}/test/im/session`, { method: 'POST', body: '{"mobile":"x"}' })).status).toBe(400);
+  });
+
   it('stores a sent message, acknowledges it with 0 and delivers it with the authenticated sender', async () => {
     const a = await online(1);
     const b = await online(2);

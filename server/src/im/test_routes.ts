@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { ServerContext } from '../app';
 import { json, type Request } from '../http/router';
+import { createSession, findOrCreateUserByMobile } from '../routes/app_auth_store';
 import type { ImRelay } from './relay';
 import { COMMAND_OBJECT } from './store';
 import { issueImToken } from './tokens';
@@ -26,6 +27,14 @@ export function registerImTestRoutes(ctx: ServerContext, relay: ImRelay): void {
     const userId = Number(body(req).userId);
     if (!Number.isSafeInteger(userId) || userId < 1) return json(400, { error: 'userId' });
     return json(200, { userId, imToken: issueImToken(ctx.db, userId) });
+  });
+
+  // A login without the SMS step: the user of a phone number, a session and an IM token.
+  ctx.router.test('POST', '/test/im/session', (req) => {
+    const mobile = body(req).mobile;
+    if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile)) return json(400, { error: 'mobile' });
+    const { user } = findOrCreateUserByMobile(ctx.db, mobile);
+    return json(200, { userId: user.id, nickname: user.nickname, sessionId: createSession(ctx.db, user.id), imToken: issueImToken(ctx.db, user.id) });
   });
 
   ctx.router.test('GET', '/test/im/online', (req) => json(200, { online: relay.isOnline(req.query.get('userId') ?? '') }));

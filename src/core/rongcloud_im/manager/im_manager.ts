@@ -6,6 +6,7 @@
 import { atom } from 'jotai';
 
 import { EnvConfig } from '@/core/config/env_config';
+import { ServiceLocator } from '@/core/di/service_locator';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { customObjectNames } from '@/core/rongcloud_im/message/message_constants';
 import { delay, OneShot } from '@/core/rongcloud_im/utils/one_shot';
@@ -37,9 +38,8 @@ interface StoredSession {
   copyWith(patch: { imToken: string }): { toJson(): Record<string, unknown> };
 }
 
-const noRefresher: ImTokenRefresher = async () => {
-  throw new Error('IM token refresher not installed');
-};
+/** The server's token refresh through the app-level API. */
+const serverRefresher: ImTokenRefresher = () => ServiceLocator.instance.appApi.updateImToken();
 
 export class IMManager {
   private static _instance: IMManager | null = null;
@@ -61,7 +61,7 @@ export class IMManager {
   readonly notificationManager = MessageNotificationManager.instance;
   blockedUserIds: string[] = [];
 
-  private tokenRefresher: ImTokenRefresher = noRefresher;
+  private tokenRefresher: ImTokenRefresher = serverRefresher;
   /** The connect in progress; overlapping calls with the same token share it. */
   private inFlight: { token: string; result: Promise<boolean> } | null = null;
 
