@@ -90,7 +90,8 @@ export class GlobalUiNotifier {
     else this.queue.splice(at, 0, entry);
     Logger.log('弹窗入队: ' + entry + ', 队列长度=' + this.queue.length);
     this.patch({ pendingCount: this.queue.length });
-    void this.showNextIfNeeded();
+    // Entries queued in the same turn are sorted before the first of them shows.
+    void Promise.resolve().then(() => this.showNextIfNeeded());
   }
 
   removeDialogByKey(key: string): void {

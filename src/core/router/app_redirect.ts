@@ -28,7 +28,9 @@ export function appRedirect(location: string, inputs: RedirectInputs, guards?: r
   if (path === '/welcome') return inputs.isLoggedIn ? '/' : '/login';
   if (inputs.youthModeEnabled && path !== '/youth-mode') return '/youth-mode?isEnabled=1';
   const hasToken = !!inputs.userToken;
-  if (!inputs.isLoggedIn && !hasToken && !LOGIN_FREE.has(path)) return '/login';
+  // The lock page stays reachable while the lock is on, or a logged-out user would bounce between it and the login page.
+  const lockPage = inputs.youthModeEnabled && path === '/youth-mode';
+  if (!inputs.isLoggedIn && !hasToken && !LOGIN_FREE.has(path) && !lockPage) return '/login';
   if (inputs.isLoggedIn && inputs.session?.regComplete === true && LOGIN_PAGES.has(path)) return '/';
   return null;
 }

@@ -23,12 +23,27 @@ export interface NavigatorDriver {
   canDismiss(): boolean;
   back(): void;
   canGoBack(): boolean;
-  setParams(params: Record<string, string | undefined>): void;
+  /** Replaces the params of the top route. */
+  replaceParams(params: Record<string, string>): void;
   /** The root stack, bottom first. */
   stack(): readonly StackRoute[];
 }
 
-type NavRefLike = { getRootState?: () => { routes?: readonly StackRoute[] } | undefined } | null;
+interface NavStateLike {
+  readonly key?: string;
+  readonly routes?: readonly (StackRoute & { state?: NavStateLike })[];
+}
+type NavRefLike = {
+  getRootState?: () => NavStateLike | undefined;
+  dispatch?: (action: object) => void;
+} | null;
+
+/** The app's stack inside the router's root state (which wraps it in one "__root" route). */
+export function appStackState(root: NavStateLike | undefined): NavStateLike | undefined {
+  let s = root;
+  while (s?.routes?.length === 1 && s.routes[0].name === '__root' && s.routes[0].state) s = s.routes[0].state;
+  return s;
+}
 let navigationRef: NavRefLike = null;
 
 const expoDriver: NavigatorDriver = {
@@ -38,8 +53,12 @@ const expoDriver: NavigatorDriver = {
   canDismiss: () => expoRouter.canDismiss(),
   back: () => expoRouter.back(),
   canGoBack: () => expoRouter.canGoBack(),
-  setParams: (params) => expoRouter.setParams(params as never),
-  stack: () => navigationRef?.getRootState?.()?.routes ?? [],
+  replaceParams: (params) => {
+    const stack = appStackState(navigationRef?.getRootState?.());
+    const top = stack?.routes?.[stack.routes.length - 1];
+    if (top) navigationRef?.dispatch?.({ type: 'REPLACE_PARAMS', payload: { params }, source: top.key, target: stack.key });
+  },
+  stack: () => appStackState(navigationRef?.getRootState?.())?.routes ?? [],
 };
 
 interface RouteInstance {
@@ -98,11 +117,15 @@ export class AppNavigator {
   }
 
   canPop(): boolean {
-    return this.driver.canGoBack();
+    try {
+      return this.driver.canGoBack();
+    } catch {
+      return false;
+    }
   }
 
-  setParams(params: Record<string, string | undefined>): void {
-    this.driver.setParams(params);
+  replaceParams(params: Record<string, string>): void {
+    this.driver.replaceParams(params);
   }
 
   stack(): readonly StackRoute[] {

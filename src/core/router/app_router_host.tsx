@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RedirectOutcome, resolveLocation } from './app_redirect';
 import { AppRouteObserver, rootRouteObserver } from './app_route_observer';
-import { appRouter, StackRoute } from './app_router';
+import { appRouter, appStackState, StackRoute } from './app_router';
 import { locationFromRouter } from './route_location';
 import { RedirectPendingContext } from './route_page';
 import { parseLocation } from './route_table';
@@ -60,7 +60,7 @@ export function AppRouterHost() {
   useEffect(() => {
     if (!navState?.key) return;
     appRouter.ready = true;
-    const routes = (navState.routes ?? []) as unknown as StackRoute[];
+    const routes = (appStackState(navState as never)?.routes ?? []) as unknown as StackRoute[];
     AppRouteObserver.instance.didChangeStack(routes);
     rootRouteObserver.didChangeStack(routes);
   }, [navState]);

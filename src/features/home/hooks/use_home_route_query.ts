@@ -13,14 +13,19 @@ import { tabIndexProvider, tabTargetKeyProvider } from '../providers/main_tab_pr
  * tab providers after the frame, and the location goes back to a plain "/".
  */
 export function useHomeRouteQuery(): void {
-  const { tabKey, tab } = RouteArgs.rootTab(useRouterState());
+  const state = useRouterState();
+  const { tabKey, tab } = RouteArgs.rootTab(state);
   useEffect(() => {
     if (!tabKey && tab === undefined) return;
     return afterFrame(() => {
       if (tabKey) appProviderContainer.set(tabTargetKeyProvider, tabKey);
       if (tab !== undefined) appProviderContainer.set(tabIndexProvider, tab);
-      if (appRouter.stack().length <= 1) appRouter.setParams({ tabKey: undefined, tab: undefined });
+      if (appRouter.stack().length <= 1) {
+        const rest = Object.fromEntries(Object.entries(state.query).filter(([k]) => k !== 'tab' && k !== 'tabKey'));
+        appRouter.replaceParams(rest);
+      }
       else appRouter.go('/');
     });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tabKey, tab]);
 }

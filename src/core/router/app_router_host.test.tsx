@@ -1,0 +1,77 @@
+import { act, screen } from 'expo-router/testing-library';
+
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { currentMainTabKeyProvider, tabIndexProvider } from '@/features/home/providers/main_tab_providers';
+import { youthModeProvider } from '@/features/user/providers/youth_mode_provider';
+
+import { AppRouteObserver } from './app_route_observer';
+import { appRouter } from './app_router';
+import { renderAppRouter, setAuthState } from './router_test_utils';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setAuthState({});
+  appProviderContainer.set(tabIndexProvider, 0);
+  appProviderContainer.set(currentMainTabKeyProvider, 'home');
+  appProviderContainer.set(youthModeProvider, { isEnabled: false });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const settle = () => act(() => jest.advanceTimersByTime(50));
+
+describe('router host', () => {
+  it('keeps every path on the welcome page until consent and auth stand, then leaves it for the login page', () => {
+    const r = renderAppRouter('/chat/5');
+    settle();
+    expect(r.getPathname()).toBe('/welcome');
+    act(() => setAuthState({ agreed: true }));
+    settle();
+    expect(r.getPathname()).toBe('/welcome');
+    act(() => setAuthState({ agreed: true, initialized: true }));
+    settle();
+    expect(r.getPathname()).toBe('/login');
+    expect(screen.getByTestId('page-login')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-screen')).toHaveTextContent('VyLoginPage');
+  });
+
+  it('moves a logged-in user through the tab query and sends them to the login page with one stack at session end', () => {
+    setAuthState({ agreed: true, initialized: true, loggedIn: true, token: 't', regComplete: true });
+    const r = renderAppRouter('/?tab=7');
+    settle();
+    settle();
+    expect(appProviderContainer.get(tabIndexProvider)).toBe(4);
+    expect(appProviderContainer.get(currentMainTabKeyProvider)).toBe('mine');
+    expect(r.getPathnameWithParams()).toBe('/');
+    act(() => void appRouter.push('/chat/9?nickname=a'));
+    settle();
+    expect(AppRouteObserver.instance.currentRouteName).toBe('chat');
+    act(() => setAuthState({ agreed: true, initialized: true }));
+    settle();
+    expect(r.getPathname()).toBe('/login');
+    expect(r.getRouterState()?.routes).toHaveLength(1);
+  });
+
+  it('shows the query-less location and lets the settings page through for a logged-out user only as the login page', () => {
+    setAuthState({ agreed: true, initialized: true });
+    const r = renderAppRouter('/webview?url=x');
+    settle();
+    expect(r.getPathnameWithParams()).toBe('/webview?url=x');
+    act(() => void appRouter.push('/settings'));
+    settle();
+    expect(r.getPathname()).toBe('/login');
+  });
+
+  it('applies a youth-mode change at the next navigation, not at once', () => {
+    setAuthState({ agreed: true, initialized: true, loggedIn: true, token: 't', regComplete: true });
+    const r = renderAppRouter('/');
+    settle();
+    act(() => appProviderContainer.set(youthModeProvider, { isEnabled: true }));
+    settle();
+    expect(r.getPathname()).toBe('/');
+    act(() => void appRouter.push('/settings'));
+    settle();
+    expect(r.getPathnameWithParams()).toBe('/youth-mode?isEnabled=1');
+  });
+});

@@ -1,0 +1,48 @@
+// Test helpers: the app's stack of route pages under the real host, on a fresh in-memory router.
+import { Provider } from 'jotai';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { currentBrandModule } from '@/brand/current_brand_module';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { brandModuleProvider } from '@/core/providers/brand_provider';
+import { AppOverlay } from '@/core/widgets/overlay';
+import {
+  authInitializedProvider,
+  isLoggedInProvider,
+  privacyAgreedProvider,
+  userInfoProvider,
+  userTokenProvider,
+} from '@/features/auth/providers/auth_providers';
+
+import { AppRouterHost } from './app_router_host';
+import { fileRouteName } from './route_location';
+import { routePage } from './route_page';
+import { ROUTES } from './route_table';
+
+function Layout() {
+  return (
+    <Provider store={appProviderContainer}>
+      <AppOverlay>
+        <AppRouterHost />
+      </AppOverlay>
+    </Provider>
+  );
+}
+
+/** Renders every route of the table at `initialUrl`. */
+export function renderAppRouter(initialUrl: string) {
+  appProviderContainer.set(brandModuleProvider, currentBrandModule());
+  const files: Record<string, unknown> = { _layout: Layout };
+  for (const r of ROUTES) files[fileRouteName(r)] = routePage(r.key);
+  return renderRouter(files as never, { initialUrl });
+}
+
+/** Sets the auth atoms the redirect reads. */
+export function setAuthState(s: { agreed?: boolean; initialized?: boolean; loggedIn?: boolean; token?: string | null; regComplete?: boolean }) {
+  const store = appProviderContainer;
+  store.set(privacyAgreedProvider, s.agreed ?? false);
+  store.set(authInitializedProvider, s.initialized ?? false);
+  store.set(isLoggedInProvider, s.loggedIn ?? false);
+  store.set(userTokenProvider, s.token ?? null);
+  store.set(userInfoProvider, s.regComplete === undefined ? null : { regComplete: s.regComplete });
+}

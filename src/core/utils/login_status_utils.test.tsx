@@ -1,0 +1,79 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ServiceLocator } from '@/core/di/service_locator';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appRouter } from '@/core/router/app_router';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { StorageKeys } from '@/core/storage/storage_keys';
+import { AppOverlay } from '@/core/widgets/overlay';
+import { isLoggedInProvider, userInfoProvider, userTokenProvider } from '@/features/auth/providers/auth_providers';
+import { currentMainTabKeyProvider, tabIndexProvider } from '@/features/home/providers/main_tab_providers';
+
+import { LoginStatusUtils, sessionEndHooks } from './login_status_utils';
+import * as toasts from './toast_utils';
+
+async function logIn() {
+  const storage = await LocalStorage.getInstance();
+  await storage.setAgreedPrivacy();
+  await storage.saveBatch(Object.fromEntries(StorageKeys.authKeys.map((k) => [k, k === 'user_id' ? 7 : 'v'])));
+  appProviderContainer.set(isLoggedInProvider, true);
+  appProviderContainer.set(userTokenProvider, 'sid');
+  appProviderContainer.set(userInfoProvider, { regComplete: true });
+  appProviderContainer.set(tabIndexProvider, 3);
+  appProviderContainer.set(currentMainTabKeyProvider, 'message');
+  return storage;
+}
+
+beforeEach(() => {
+  render(<AppOverlay />);
+  appRouter.ready = true;
+});
+afterEach(() => {
+  appRouter.ready = false;
+  jest.restoreAllMocks();
+});
+
+describe('session end', () => {
+  it('runs once for two calls at once: one toast, auth keys gone, consent kept, tabs back home', async () => {
+    const storage = await logIn();
+    const disconnect = jest.spyOn(sessionEndHooks, 'disconnectIm');
+    const beat = jest.spyOn(ServiceLocator.instance.heartbeatManager, 'stopBeat');
+    await act(async () => {
+      await Promise.all([LoginStatusUtils.loginSessionInvalid('您已在其它客户端登录，当前客户端已下线~'), LoginStatusUtils.loginSessionInvalid('again')]);
+    });
+    expect(screen.getAllByText('您已在其它客户端登录，当前客户端已下线~')).toHaveLength(1);
+    expect(screen.queryByText('again')).toBeNull();
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(beat).toHaveBeenCalledTimes(1);
+    for (const k of StorageKeys.authKeys) expect(storage.containsKey(k)).toBe(false);
+    expect(StorageKeys.authKeys).toHaveLength(12);
+    expect(storage.hasAgreedPrivacy()).toBe(true);
+    expect(appProviderContainer.get(isLoggedInProvider)).toBe(false);
+    expect(appProviderContainer.get(userTokenProvider)).toBeNull();
+    expect(appProviderContainer.get(tabIndexProvider)).toBe(0);
+    expect(appProviderContainer.get(currentMainTabKeyProvider)).toBe('home');
+  });
+
+  it('does nothing while logged out, not even the toast', async () => {
+    await logIn();
+    appProviderContainer.set(isLoggedInProvider, false);
+    const toast = jest.spyOn(toasts, 'showToast');
+    await LoginStatusUtils.loginSessionInvalid('x');
+    expect(toast).not.toHaveBeenCalled();
+    expect(appProviderContainer.get(userTokenProvider)).toBe('sid');
+  });
+
+  it('goes on past a failing toast and a failing IM disconnect, and can run again later', async () => {
+    const storage = await logIn();
+    jest.spyOn(toasts, 'showToast').mockImplementation(() => {
+      throw new Error('no overlay');
+    });
+    jest.spyOn(sessionEndHooks, 'disconnectIm').mockRejectedValue(new Error('im down'));
+    await LoginStatusUtils.loginSessionInvalid('账号注销成功');
+    expect(appProviderContainer.get(isLoggedInProvider)).toBe(false);
+    expect(storage.containsKey(StorageKeys.sessionId)).toBe(false);
+    await logIn();
+    await LoginStatusUtils.loginSessionInvalid('');
+    expect(appProviderContainer.get(isLoggedInProvider)).toBe(false);
+  });
+});
