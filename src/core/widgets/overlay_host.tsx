@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Logger } from '@/core/utils/logger';
 
 import type { BuildContext } from './build_context';
+import { OverlayEntry, type OverlayState, rootOverlay } from './overlay';
 
 const useNativeDriver = Platform.OS !== 'web';
 const ENTER_MS = 200;
@@ -127,9 +128,27 @@ const DEFAULTS: Required<ModalOptions> = {
   enableDrag: true,
 };
 
+const overlayStacks = new WeakMap<OverlayState, ModalStack>();
+
+/** Without a mounted host, a host drawn as one entry of an app overlay. */
+function stackOnOverlay(context: BuildContext | null | undefined): ModalStack | null {
+  const chain = context?.overlays ?? [];
+  const overlay = [chain[chain.length - 1], rootOverlay()].find((o) => o?.mounted) ?? null;
+  if (!overlay) return null;
+  let stack = overlayStacks.get(overlay);
+  if (!stack) {
+    const s = new ModalStack();
+    overlay.insert(new OverlayEntry(() => <OverlayHost stack={s} register={false} />));
+    overlayStacks.set(overlay, s);
+    stack = s;
+  }
+  return stack;
+}
+
 /**
- * Shows a dialog or sheet on the mounted host. Answers absent at once when
- * the calling screen has gone or no host is mounted.
+ * Shows a dialog or sheet on the mounted host (else above the app's
+ * overlay). Answers absent at once when the calling screen has gone or
+ * there is nothing to draw on.
  */
 export function showModal<T>(
   context: BuildContext | null | undefined,
@@ -137,9 +156,9 @@ export function showModal<T>(
   options: ModalOptions = {},
 ): ModalRoute<T> {
   const route = new ModalRoute<T>(builder, { ...DEFAULTS, ...options });
-  const stack = mountedStack;
-  if (!stack || (context && !context.mounted)) {
-    if (!stack) Logger.warn('showModal: no OverlayHost mounted');
+  const stack = context && !context.mounted ? null : (mountedStack ?? stackOnOverlay(context));
+  if (!stack) {
+    if (!context || context.mounted) Logger.warn('showModal: no OverlayHost mounted');
     route.pop();
     return route;
   }
@@ -228,19 +247,20 @@ function ModalLayer({ route, isTop }: { route: StackedRoute; isTop: boolean }) {
  * root, after the navigator; the system back gesture closes the top route
  * when it is dismissible and is swallowed otherwise.
  */
-export function OverlayHost({ stack: given }: { stack?: ModalStack }) {
+export function OverlayHost({ stack: given, register = true }: { stack?: ModalStack; register?: boolean }) {
   const stackRef = useRef<ModalStack | null>(null);
   if (!stackRef.current) stackRef.current = given ?? new ModalStack();
   const stack = stackRef.current;
   const routes = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
 
   useEffect(() => {
-    mountedStack = stack;
+    if (register) mountedStack = stack;
     return () => {
       if (mountedStack === stack) mountedStack = null;
+      // Dialogs that lose their host are closed without a value.
       stack.clear();
     };
-  }, [stack]);
+  }, [stack, register]);
 
   useEffect(() => {
     if (routes.length === 0) return;
