@@ -1,3 +1,4 @@
 // Feature route modules register themselves on import.
 import '../im';
+import './app_auth';
 export {};

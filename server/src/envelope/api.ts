@@ -1,0 +1,169 @@
+// Encrypted API routes: every call is a POST whose envelope is opened here;
+// handlers see the plain body and device fields and answer with data or an
+// `ApiError`; the reply envelope goes back under the request's key.
+import type { ServerContext } from '../app';
+import { json, type Reply, type Request } from '../http/router';
+import { sessionUser } from '../routes/app_auth_store';
+import { EnvelopeCodec, EnvelopeError, type OpenedRequest } from './codec';
+
+/** A business failure: the reply envelope carries this code, message and error data. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+    readonly errorData?: Record<string, unknown>,
+  ) {
+    super(message);
+  }
+}
+
+/** Business code of a request whose parameters are wrong. */
+export const BAD_PARAMS = 400;
+/** Business code of an unknown or ended session. */
+export const SESSION_EXPIRED = 500;
+
+export interface ApiCall {
+  path: string;
+  body: Record<string, unknown>;
+  /** The device and session fields of "x-inf". */
+  inf: Record<string, string>;
+  tid: string;
+  /** Set for routes that need a session. */
+  userId: number;
+  sessionId: string;
+  /** The request's "Host", for replies that name this server. */
+  host: string;
+}
+
+export type ApiHandler = (call: ApiCall) => unknown | Promise<unknown>;
+
+export interface ApiRouteOptions {
+  /** The call needs a live session ("s" in "x-inf"); otherwise code 500. */
+  auth?: boolean;
+}
+
+/** What the last requests looked like once opened (for tests; secrets masked). */
+export interface OpenedLogEntry {
+  path: string;
+  tid: string;
+  inf: string;
+  infKeys: string[];
+  bodyKeys: string[];
+  at: number;
+}
+
+const MASKED_INF = new Set(['s', 'i', 'tmp', 'w', 'aid']);
+const mask = (v: string) => (v.length <= 6 ? '***' : `${v.slice(0, 3)}***${v.slice(-2)}`);
+
+function maskedInf(text: string): string {
+  return text
+    .split('&')
+    .map((p) => {
+      const eq = p.indexOf('=');
+      return eq > 0 && MASKED_INF.has(p.slice(0, eq)) ? `${p.slice(0, eq)}=${mask(p.slice(eq + 1))}` : p;
+    })
+    .join('&');
+}
+
+const LOG_SIZE = 200;
+const codecs = new WeakMap<ServerContext, EnvelopeCodec>();
+const logs = new WeakMap<ServerContext, OpenedLogEntry[]>();
+
+function codecOf(ctx: ServerContext): EnvelopeCodec {
+  let c = codecs.get(ctx);
+  if (!c) {
+    c = new EnvelopeCodec(ctx.keys.privatePem);
+    codecs.set(ctx, c);
+    const log: OpenedLogEntry[] = [];
+    logs.set(ctx, log);
+    ctx.router.test('GET', '/__test/envelope/requests', (req) => {
+      const path = req.query.get('path');
+      return json(200, { requests: path ? log.filter((e) => e.path === path) : log });
+    });
+  }
+  return c;
+}
+
+const sealed = (key: string, envelope: { code: number; data?: unknown; message?: string | null; errorData?: unknown }): Reply => ({
+  status: 200,
+  headers: { 'content-type': 'text/plain; charset=utf-8' },
+  body: EnvelopeCodec.seal(key, envelope),
+});
+
+/** Registers an encrypted POST route at "/<path>". */
+export function apiRoute(ctx: ServerContext, path: string, handler: ApiHandler, opts: ApiRouteOptions = {}): void {
+  const codec = codecOf(ctx);
+  const route = '/' + path.replace(/^\/+/, '');
+  ctx.router.on('POST', route, async (req: Request) => {
+    let opened: OpenedRequest;
+    try {
+      opened = codec.open(req.headers, req.body);
+    } catch (e) {
+      const message = e instanceof EnvelopeError ? e.message : 'the envelope cannot be opened';
+      ctx.devLog(`envelope refused ${route}: ${message}`);
+      return json(400, { error: message });
+    }
+    const log = logs.get(ctx)!;
+    log.push({
+      path: route,
+      tid: opened.tid,
+      inf: maskedInf(opened.infText),
+      infKeys: Object.keys(opened.inf),
+      bodyKeys: Object.keys(opened.body),
+      at: Date.now(),
+    });
+    if (log.length > LOG_SIZE) log.splice(0, log.length - LOG_SIZE);
+    ctx.devLog(`envelope ${route} tid=${opened.tid} x-inf keys=${Object.keys(opened.inf).join(',')}`);
+
+    const sessionId = opened.inf.s ?? '';
+    let userId = 0;
+    if (opts.auth) {
+      userId = sessionUser(ctx.db, sessionId) ?? 0;
+      if (!userId) return sealed(opened.key, { code: SESSION_EXPIRED, message: '登录已过期，请重新登录' });
+    }
+    try {
+      const data = await handler({
+        path: route,
+        body: opened.body,
+        inf: opened.inf,
+        tid: opened.tid,
+        userId,
+        sessionId,
+        host: typeof req.headers.host === 'string' ? req.headers.host : '',
+      });
+      return sealed(opened.key, { code: 200, data: data ?? null, message: 'success' });
+    } catch (e) {
+      if (e instanceof ApiError) return sealed(opened.key, { code: e.code, message: e.message, errorData: e.errorData });
+      ctx.devLog(`api ${route} failed: ${e instanceof Error ? e.stack : String(e)}`);
+      return sealed(opened.key, { code: 9999, message: '服务器内部错误' });
+    }
+  });
+}
+
+/** Readers for request bodies: each rejects a missing or mistyped value with `ApiError(400)`. */
+export const read = {
+  text(body: Record<string, unknown>, key: string, opts: { optional?: boolean; max?: number } = {}): string {
+    const v = body[key];
+    if (v === undefined || v === null) {
+      if (opts.optional) return '';
+      throw new ApiError(BAD_PARAMS, `缺少参数: ${key}`);
+    }
+    if (typeof v !== 'string') throw new ApiError(BAD_PARAMS, `参数格式错误: ${key}`);
+    if (v.length > (opts.max ?? 4096)) throw new ApiError(BAD_PARAMS, `参数过长: ${key}`);
+    return v;
+  },
+  /** "True"/"False" (any case) or a JSON boolean. */
+  flag(body: Record<string, unknown>, key: string, opts: { optional?: boolean } = {}): boolean {
+    const v = body[key];
+    if ((v === undefined || v === null) && opts.optional) return false;
+    if (typeof v === 'boolean') return v;
+    if (typeof v === 'string' && /^(true|false)$/i.test(v)) return v.toLowerCase() === 'true';
+    throw new ApiError(BAD_PARAMS, `参数格式错误: ${key}`);
+  },
+  int(body: Record<string, unknown>, key: string, opts: { optional?: boolean } = {}): number {
+    const v = body[key];
+    if ((v === undefined || v === null) && opts.optional) return 0;
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+    throw new ApiError(BAD_PARAMS, `参数格式错误: ${key}`);
+  },
+};

@@ -1,0 +1,53 @@
+import { createStore } from 'jotai';
+
+import { testKeyPair } from '@/core/network/testing/envelope_test_server';
+
+jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
+
+// The app's key is a build setting read when its module loads.
+process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = testKeyPair().publicPem;
+ 
+const { ServiceLocator } = require('./service_locator') as typeof import('./service_locator');
+const { authRestApiProvider, networkClientProvider } = require('@/core/network/api_provider') as typeof import('@/core/network/api_provider');
+const { EnvelopeTestServer } = require('@/core/network/testing/envelope_test_server') as typeof import('@/core/network/testing/envelope_test_server');
+const { LocalStorage } = require('@/core/storage/local_storage') as typeof import('@/core/storage/local_storage');
+const { userTokenProvider } = require('@/features/auth/providers/auth_providers') as typeof import('@/features/auth/providers/auth_providers');
+ 
+
+let server: InstanceType<typeof EnvelopeTestServer>;
+beforeEach(() => {
+  ServiceLocator.resetForTest();
+  server = new EnvelopeTestServer();
+  ServiceLocator.clientDeps = { adapter: server.adapter };
+});
+
+it('builds its services once and asks for the domain list at start', async () => {
+  await Promise.all([ServiceLocator.instance.initialize(), ServiceLocator.instance.initialize()]);
+  const s = ServiceLocator.instance;
+  expect(s.initialized).toBe(true);
+  expect(s.networkClient.config.silentCodes).toEqual([500, 1001, 1011, 1010, 1303, 1307, 1113, 1114, 501, 505, 2502]);
+  expect(s.networkClient.config.errorItems.map((i) => i.code)).toEqual([500, 501, 505, 403]);
+  expect(s.appApi.baseUrl).toBe(s.networkClient.config.baseUrl);
+  for (let i = 0; i < 20 && server.calls.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+  expect(server.calls.map((c) => c.path)).toEqual(['/user/app/findDomainName']);
+});
+
+it('stays uninitialised when storage fails, and a later call builds it', async () => {
+  jest.spyOn(LocalStorage, 'getInstance').mockRejectedValueOnce(new Error('disk'));
+  await expect(ServiceLocator.instance.initialize()).rejects.toThrow('disk');
+  expect(ServiceLocator.instance.initialized).toBe(false);
+  expect(() => ServiceLocator.instance.networkClient).toThrow('not initialised');
+  await ServiceLocator.instance.initialize();
+  expect(ServiceLocator.instance.initialized).toBe(true);
+});
+
+it('keeps the one client across token changes, and API objects made before stay usable', async () => {
+  await ServiceLocator.instance.initialize();
+  const store = createStore();
+  const before = store.get(authRestApiProvider);
+  store.set(userTokenProvider, 'token-2');
+  expect(store.get(networkClientProvider)).toBe(ServiceLocator.instance.networkClient);
+  expect(store.get(authRestApiProvider).httpClient).toBe(before.httpClient);
+  await expect(before.logout()).resolves.toBeUndefined();
+  expect(server.calls.at(-1)?.path).toBe('/user/acct/login/logout');
+});

@@ -1,0 +1,98 @@
+import { installTestPlatform, TestPlatform } from '../../../test/platform';
+
+const mockDevice = { manufacturer: 'Xiao Mi', modelName: 'Mi 11', osVersion: '13', brand: 'Xiaomi' };
+jest.mock('expo-device', () => ({
+  get manufacturer() {
+    return mockDevice.manufacturer;
+  },
+  get modelName() {
+    return mockDevice.modelName;
+  },
+  get osVersion() {
+    return mockDevice.osVersion;
+  },
+  get brand() {
+    return mockDevice.brand;
+  },
+  platformApiLevel: 33,
+}));
+
+type Mods = {
+  HeaderInfoHelper: typeof import('./header_info_helper').HeaderInfoHelper;
+  LocalStorage: typeof import('@/core/storage/local_storage').LocalStorage;
+  makeTestClient: typeof import('@/core/network/testing/test_client').makeTestClient;
+  UuidHelper: typeof import('@/core/utils/uuid_helper').UuidHelper;
+};
+let m: Mods;
+let p: TestPlatform;
+
+beforeEach(() => {
+  jest.resetModules();
+  p = installTestPlatform();
+  require('@/platform/kv').setKvStore(p.kv);
+  require('@/platform/method_channel').setNativeHost(p.native);
+  m = {
+    HeaderInfoHelper: require('./header_info_helper').HeaderInfoHelper,
+    LocalStorage: require('@/core/storage/local_storage').LocalStorage,
+    makeTestClient: require('@/core/network/testing/test_client').makeTestClient,
+    UuidHelper: require('@/core/utils/uuid_helper').UuidHelper,
+  };
+  Object.assign(mockDevice, { manufacturer: 'Xiao Mi', modelName: 'Mi 11', osVersion: '13', brand: 'Xiaomi' });
+});
+
+/** The plain "x-inf" text that one request carries, as the server decrypts it. */
+async function sentInf(stored: Record<string, string | boolean> = {}): Promise<string> {
+  const storage = await m.LocalStorage.getInstance();
+  for (const [k, v] of Object.entries(stored)) await storage.setString(k, v);
+  await m.HeaderInfoHelper.initialize(storage);
+  const t = await m.makeTestClient();
+  await t.client.request('user/app/start');
+  return t.server.calls[0].infText;
+}
+
+const field = (inf: string, key: string) => inf.split('&').find((p) => p.startsWith(key + '='))?.slice(key.length + 1);
+
+describe('device and session fields', () => {
+  it.each<[string, Partial<typeof mockDevice>, Record<string, string | boolean>, Record<string, string | undefined>]>([
+    ['a manufacturer with a space is encoded twice', {}, {}, { d: 'Xiao%2520Mi', m: 'Mi%2011', o: '13', t: 'A', a: 'R' }],
+    ['a model of marks only is sent empty', { modelName: '!!@@' }, {}, { m: '' }],
+    ['46007 is "M"', {}, { operator_id: '46007' }, { r: 'M' }],
+    ['46001 is "U"', {}, { operator_id: '46001' }, { r: 'U' }],
+    ['46003 is "T"', {}, { operator_id: '46003' }, { r: 'T' }],
+    ['46011 has no carrier', {}, { operator_id: '46011' }, { r: undefined }],
+    ['a stored session id is "s"', {}, { session_id: 'sess-1' }, { s: 'sess-1' }],
+    ['no session, no "s"', {}, {}, { s: undefined }],
+    ['the uuid is upper-cased', {}, { uuid: 'ab-c1' }, { i: 'AB-C1' }],
+    ['the user agent is encoded twice', {}, {}, { u: 'Mozilla%252F5.0%2520%28Linux%253B%2520Android%252013%29%2520AppleWebKit%252F537.36' }],
+    ['audit mode sends an empty user agent', {}, { is_audit_mode: true }, { u: '' }],
+  ])('%s', async (_name, device, stored, expected) => {
+    Object.assign(mockDevice, device);
+    const inf = await sentInf(stored);
+    for (const [k, v] of Object.entries(expected)) expect([k, field(inf, k)]).toEqual([k, v]);
+    const keys = inf.split('&').map((p) => p.split('=')[0]);
+    expect(keys).toEqual([...keys].sort());
+  });
+});
+
+describe('initialize', () => {
+  it.each<[string, string | null, Record<string, string>, string | null]>([
+    ['takes the native Android id', 'native-aid', {}, 'native-aid'],
+    ['falls back to the MD5 of the device-risk id', '', { sm_device_id: 'sm-1' }, 'md5'],
+    ['leaves a stored id alone when there is none', '', { android_id: 'kept' }, 'kept'],
+  ])('%s', async (_name, native, stored, expected) => {
+    p.native.answer('native_device_ids/getAndroidId', native);
+    const storage = await m.LocalStorage.getInstance();
+    for (const [k, v] of Object.entries(stored)) await storage.setString(k, v);
+    await m.HeaderInfoHelper.initialize(storage);
+    expect(storage.getString('android_id')).toBe(expected === 'md5' ? m.UuidHelper.md5Hex('sm-1') : expected);
+    expect(storage.getString('temp_global_id')).toMatch(/^uuid-\d+-\d{8}$/);
+  });
+
+  it('keeps an existing temporary id and runs once', async () => {
+    const storage = await m.LocalStorage.getInstance();
+    await storage.setString('temp_global_id', 'tmp-1');
+    await Promise.all([m.HeaderInfoHelper.initialize(storage), m.HeaderInfoHelper.initialize(storage)]);
+    expect(storage.getString('temp_global_id')).toBe('tmp-1');
+    expect(p.native.callNames().filter((n) => n.endsWith('getAndroidId'))).toHaveLength(1);
+  });
+});

@@ -1,0 +1,179 @@
+import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
+import { ChannelConfig } from '@/core/config/channel_config';
+import { EnvConfig } from '@/core/config/env_config';
+import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { DeviceInfoUtil } from '@/core/utils/device_info_util';
+import { Logger } from '@/core/utils/logger';
+import { NativeDeviceIds } from '@/core/utils/native_device_ids';
+import { UuidHelper } from '@/core/utils/uuid_helper';
+
+/** Stored texts the device fields read. */
+export const DeviceKeys = {
+  uuid: 'uuid',
+  msaOaid: 'msa_oaid',
+  androidId: 'android_id',
+  tempGlobalId: 'temp_global_id',
+  smDeviceId: 'sm_device_id',
+  operatorId: 'operator_id',
+  isAuditMode: 'is_audit_mode',
+} as const;
+
+interface DeviceValues {
+  manufacturer: string;
+  model: string;
+  release: string;
+  userAgent: string;
+}
+
+let initialized = false;
+let initializing: Promise<void> | null = null;
+let device: DeviceValues = { manufacturer: '', model: '', release: '', userAgent: '' };
+let storageRef: LocalStorage | null = null;
+
+function carrier(operatorId: string): string | null {
+  if (/^(46000|46002|46007)/.test(operatorId)) return 'M';
+  if (/^(46001|46006)/.test(operatorId)) return 'U';
+  if (operatorId.startsWith('46003')) return 'T';
+  return null;
+}
+
+/** Letters, digits, underscore, whitespace and "-" only. */
+export function sanitizeModel(model: string): string {
+  return model.replace(/[^A-Za-z0-9_\s-]/g, '');
+}
+
+function safe<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
+
+async function readDevice(): Promise<void> {
+  try {
+    const info = await DeviceInfoUtil.getDetailedDeviceInfo();
+    if (info.platform !== 'Android') return;
+    const release = info.version ?? '';
+    device = {
+      manufacturer: info.manufacturer || info.brand || '',
+      model: info.model ?? '',
+      release,
+      userAgent: release ? `Mozilla/5.0 (Linux; Android ${release}) AppleWebKit/537.36` : '',
+    };
+  } catch (e) {
+    Logger.warn('读取设备信息失败: ', e);
+  }
+}
+
+async function ensureTempId(storage: LocalStorage): Promise<void> {
+  const existing = safe(() => storage.getString(DeviceKeys.tempGlobalId), null);
+  if (existing) return;
+  let id = '';
+  try {
+    id = UuidHelper.randomUuid();
+  } catch {
+    id = '';
+  }
+  if (!id) {
+    const r = UuidHelper.secureRandomBytes(4);
+    const n = (((r[0] << 24) | (r[1] << 16) | (r[2] << 8) | r[3]) >>> 0) % 100000000;
+    id = UuidHelper.md5Hex(`${Date.now()}${n}`);
+  }
+  await storage.setString(DeviceKeys.tempGlobalId, id);
+}
+
+async function androidIdStep(storage: LocalStorage): Promise<void> {
+  let id = '';
+  try {
+    id = (await NativeDeviceIds.getAndroidId()) ?? '';
+  } catch {
+    id = '';
+  }
+  if (!id) {
+    const sm = safe(() => storage.getString(DeviceKeys.smDeviceId), null) ?? '';
+    if (sm) id = UuidHelper.md5Hex(sm);
+  }
+  if (id && id !== safe(() => storage.getString(DeviceKeys.androidId), null)) {
+    await storage.setString(DeviceKeys.androidId, id);
+  }
+}
+
+/** The device and session fields of every request ("x-inf") and of the H5 bridge. */
+export const HeaderInfoHelper = {
+  /** Once per process; a second call waits for the first. */
+  initialize(storage?: LocalStorage): Promise<void> {
+    if (!initializing) {
+      initializing = (async () => {
+        const s = storage ?? (await LocalStorage.getInstance());
+        storageRef = s;
+        if (!PlatformCapabilities.isOhos) await readDevice();
+        try {
+          await ensureTempId(s);
+        } catch (e) {
+          Logger.warn('生成临时设备 id 失败: ', e);
+        }
+        try {
+          await androidIdStep(s);
+        } catch (e) {
+          Logger.warn('同步 aid 失败: ', e);
+        }
+        initialized = true;
+      })();
+    }
+    return initializing;
+  },
+
+  get initialized(): boolean {
+    return initialized;
+  },
+
+  /** The field map, built anew on every call; empty optional fields are left out. */
+  getMobileDeviceInfo(storage: LocalStorage): Record<string, string> {
+    const stored = (key: string) => safe(() => storage.getString(key), null) ?? '';
+    const channel = ChannelConfig.getCurrentChannel();
+    const out: Record<string, string> = { t: 'A', a: channel.ptStatus };
+    const put = (k: string, v: string) => {
+      if (v !== '') out[k] = v;
+    };
+    put('d', device.manufacturer ? encodeURIComponent(device.manufacturer) : '');
+    if (device.model !== '') out.m = sanitizeModel(device.model);
+    out.h = String(Date.now());
+    put('v', EnvConfig.apiVersion ? `${EnvConfig.apiVersion}.1` : '');
+    put('s', safe(() => storage.getSessionId(), null) ?? '');
+    out.p = channel.flavor;
+    put('p2', channel.flavor2);
+    put('f', ChannelCodeHelper.channelCode);
+    put('e', ChannelCodeHelper.externalChannel);
+    put('i', stored(DeviceKeys.uuid).toUpperCase());
+    put('tmp', stored(DeviceKeys.tempGlobalId));
+    put('w', stored(DeviceKeys.msaOaid));
+    put('aid', stored(DeviceKeys.androidId));
+    put('o', device.release);
+    put('c', ChannelCodeHelper.innerChannel);
+    const r = carrier(stored(DeviceKeys.operatorId));
+    if (r) out.r = r;
+    const audit = safe(() => storage.getBool(DeviceKeys.isAuditMode), null) === true;
+    out.u = audit || !device.userAgent ? '' : encodeURIComponent(device.userAgent);
+    return out;
+  },
+
+  /** Runs the Android id step again (after the device-risk SDK stored its id). */
+  async syncAndroidId(): Promise<void> {
+    const s = storageRef ?? (await LocalStorage.getInstance());
+    await androidIdStep(s);
+  },
+
+  /** OpenHarmony only; nothing on Android. */
+  async refreshOhosOaid(): Promise<void> {
+    if (!PlatformCapabilities.isOhos) return;
+  },
+
+  resetForTest(): void {
+    initialized = false;
+    initializing = null;
+    storageRef = null;
+    device = { manufacturer: '', model: '', release: '', userAgent: '' };
+  },
+};

@@ -1,0 +1,109 @@
+import { ErrorHandler } from '@/core/utils/error_handler';
+import { Logger } from '@/core/utils/logger';
+import { LoginStatusUtils } from '@/core/utils/login_status_utils';
+import { ApiCodeException } from '@/models/network/api_code_exception';
+import type { KQResponse } from '@/models/network/kq_response';
+import type { CodeHandler, ErrorItem, HttpErrorHandler } from '@/models/network/request_config';
+
+import { showServerDialog } from '../server_dialog';
+import { showRootToastIfMounted } from '../utils/root_toast';
+import { AppException } from './exceptions';
+import { HttpFailure, HttpFailureKind, HttpReply, RequestOptions } from './http_failure';
+
+/** Codes with no automatic toast; the screens that expect them handle them. */
+export const APP_SILENT_CODES: readonly number[] = [500, 1001, 1011, 1010, 1303, 1307, 1113, 1114, 501, 505, 2502];
+
+function optionsOf(reply: HttpReply | null | undefined): RequestOptions {
+  return (reply?.config ?? { headers: {}, url: '' }) as RequestOptions;
+}
+
+/** The business failure, wrapped as a bad-response failure of the HTTP client. */
+function reject(envelope: KQResponse, reply: HttpReply, fallback: string): never {
+  const message = envelope.message || fallback;
+  const error = new ApiCodeException(envelope.code, message, envelope.errorData);
+  throw new HttpFailure({ kind: HttpFailureKind.badResponse, requestOptions: optionsOf(reply), response: reply, error, message });
+}
+
+function startSessionEnd(): void {
+  LoginStatusUtils.loginSessionInvalid().catch((e) => Logger.warn('会话失效处理失败: ', e));
+}
+
+/** A 505 field as text: texts as they are, numbers and flags in text form, anything else empty. */
+function fieldText(data: Readonly<Record<string, unknown>> | null, key: string): string {
+  const v = data?.[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return '';
+}
+
+const sessionExpired: CodeHandler = (env, reply) => {
+  ErrorHandler.hideLoading();
+  startSessionEnd();
+  return reject(env, reply, '登录已过期，请重新登录');
+};
+
+const toastMessage: CodeHandler = (env, reply) => {
+  ErrorHandler.hideLoading();
+  if (env.message) showRootToastIfMounted(env.message);
+  return reject(env, reply, '请求失败');
+};
+
+const serverDialog: CodeHandler = (env, reply) => {
+  ErrorHandler.hideLoading();
+  try {
+    const d = env.errorData;
+    showServerDialog({
+      content: fieldText(d, 'content'),
+      title: fieldText(d, 'title'),
+      picUrl: fieldText(d, 'picUrl'),
+      touchType: fieldText(d, 'touchType'),
+      touchValue: fieldText(d, 'touchValue'),
+      touchText: fieldText(d, 'touchText'),
+      cancelBtnText: fieldText(d, 'cancelBtnText'),
+      cancelable: fieldText(d, 'cancelable'),
+    });
+  } catch (e) {
+    Logger.warn('服务端弹窗展示失败: ', e);
+  }
+  return reject(env, reply, '请求失败');
+};
+
+const noPermission: CodeHandler = (env, reply) => {
+  ErrorHandler.hideLoading();
+  return reject(env, reply, '无权限访问');
+};
+
+export const appOnOtherCode: CodeHandler = (env, reply) => {
+  ErrorHandler.hideLoading();
+  return reject(env, reply, '请求失败');
+};
+
+export const APP_ERROR_ITEMS: readonly ErrorItem[] = [
+  { code: 500, description: 'Session 已过期', handler: sessionExpired },
+  { code: 501, description: '通用 Toast 错误', handler: toastMessage },
+  { code: 505, description: '通用弹窗错误', handler: serverDialog },
+  { code: 403, description: '无权限访问', handler: noPermission },
+];
+
+/** The message of an HTTP status other than 200. */
+export function httpStatusMessage(status: number): string {
+  if (status >= 500) return '服务器错误，请稍后重试';
+  if (status === 404) return '请求的资源不存在';
+  if (status === 403) return '无权限访问';
+  if (status === 401) return '登录已过期';
+  return '网络请求失败';
+}
+
+export const appOnHttpError: HttpErrorHandler = (reply) => {
+  ErrorHandler.hideLoading();
+  const status = reply?.status ?? 0;
+  if (status === 401) startSessionEnd();
+  const message = httpStatusMessage(status);
+  throw new HttpFailure({
+    kind: HttpFailureKind.badResponse,
+    requestOptions: optionsOf(reply),
+    response: reply,
+    error: new AppException(message),
+    message,
+  });
+};

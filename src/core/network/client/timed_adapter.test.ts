@@ -1,0 +1,23 @@
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+
+import { HttpFailureKind } from './http_failure';
+import { withPhaseTimeouts } from './timed_adapter';
+
+/** Sends one progress event after `firstByteMs` (if given), then waits for the abort. */
+const stalling =
+  (firstByteMs?: number): AxiosAdapter =>
+  (config) =>
+    new Promise((_, reject) => {
+      if (firstByteMs !== undefined) setTimeout(() => config.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false }), firstByteMs);
+      config.signal?.addEventListener?.('abort', () => reject(Object.assign(new Error('canceled'), { code: 'ERR_CANCELED' })));
+    });
+
+const run = (adapter: AxiosAdapter) =>
+  withPhaseTimeouts(adapter)({ connectTimeout: 30, receiveTimeout: 60, headers: {} } as unknown as InternalAxiosRequestConfig);
+
+it.each<[string, number | undefined, HttpFailureKind]>([
+  ['no reply within the connect limit is a connection time-out', undefined, HttpFailureKind.connectionTimeout],
+  ['a reply that stops arriving is a receive time-out', 10, HttpFailureKind.receiveTimeout],
+])('%s', async (_n, firstByte, kind) => {
+  await expect(run(stalling(firstByte))).rejects.toMatchObject({ kind });
+});

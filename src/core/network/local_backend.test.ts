@@ -1,0 +1,77 @@
+/**
+ * The app's real client and start-up code against the local backend, in
+ * process: the service locator's start-up call, SMS login, a session-bound
+ * call and the session check, each through the encrypted envelope.
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { RunningServer } from '../../../server/src/app';
+
+jest.mock('./utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  require('../../../server/src/routes');
+  const { startServer } = require('../../../server/src/app') as typeof import('../../../server/src/app');
+  const { loadConfig } = require('../../../server/src/config') as typeof import('../../../server/src/config');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-client-'));
+  server = await startServer({ ...loadConfig({ ...process.env, VY_SERVER_QUIET: '1' }), port: 0, dataDir }, { inMemoryDb: true });
+  process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = server.ctx.keys.publicPem;
+  process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
+});
+afterAll(() => server.close());
+
+const opened = async (p: string) =>
+  ((await (await fetchLocal(`${server.url}/__test/envelope/requests?path=${p}`)).json()) as { requests: { infKeys: string[]; bodyKeys: string[]; tid: string }[] }).requests;
+
+/** A plain GET (the test environment replaces the global fetch). */
+function fetchLocal(url: string): Promise<{ json(): Promise<unknown>; status: number }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: async () => JSON.parse(text) }));
+      })
+      .on('error', reject);
+  });
+}
+
+it('starts up, logs in by SMS code and makes session calls through the envelope', async () => {
+  const { ServiceLocator } = require('@/core/di/service_locator') as typeof import('@/core/di/service_locator');
+  const { nodeHttpAdapter } = require('./testing/node_http_adapter') as typeof import('./testing/node_http_adapter');
+  const { AuthApi } = require('./api/auth_api') as typeof import('./api/auth_api');
+  const { registerSessionReader } = require('@/core/storage/local_storage') as typeof import('@/core/storage/local_storage');
+  const { ApiCodeException } = require('@/models/network/api_code_exception') as typeof import('@/models/network/api_code_exception');
+
+  ServiceLocator.clientDeps = { adapter: nodeHttpAdapter };
+  await ServiceLocator.instance.initialize();
+  const locator = ServiceLocator.instance;
+  expect(locator.networkClient.config.baseUrl).toBe(server.url + '/');
+
+  // the cold-start domain list went out with the device fields
+  for (let i = 0; i < 50 && (await opened('/user/app/findDomainName')).length === 0; i++) await new Promise((r) => setTimeout(r, 20));
+  const [start] = await opened('/user/app/findDomainName');
+  expect(start.infKeys).toEqual(expect.arrayContaining(['a', 'h', 'p', 't', 'tmp', 'u']));
+
+  registerSessionReader((j) => j);
+  const auth = new AuthApi(locator.networkClient.httpClient, locator.networkClient.config.baseUrl);
+  await auth.sendVerifyCode({ mobile: '13900000001' });
+  const { code } = (await (await fetchLocal(`${server.url}/__test/sms?phone=13900000001`)).json()) as { code: string };
+  const session = await auth.loginByPhone<{ sessionId: string; userId: number; imToken: string; newUser: string }>({ mobile: '13900000001', code });
+  expect(session.newUser).toBe('True');
+
+  await locator.storage.setString('session_id', session.sessionId);
+  const token = await locator.appApi.updateImToken();
+  expect(token.imToken).not.toBe('');
+  const [withSession] = await opened('/user/acct/data/updateImToken');
+  expect(withSession.infKeys).toContain('s');
+
+  await locator.storage.setString('session_id', 'not-a-session');
+  await expect(locator.appApi.updateImToken()).rejects.toEqual(expect.any(ApiCodeException));
+  await expect(locator.appApi.updateImToken()).rejects.toMatchObject({ code: 500 });
+});

@@ -1,0 +1,37 @@
+import { alertPresenter } from '@/core/providers/alert_dialog';
+import { rootNavigatorKey } from '@/core/router/app_router';
+import { RouteUtils } from '@/core/utils/route_utils';
+
+/** The dialog that a 505 reply describes, its fields read as texts. */
+export interface ServerDialogInfo {
+  content: string;
+  title: string;
+  picUrl: string;
+  touchType: string;
+  touchValue: string;
+  touchText: string;
+  cancelBtnText: string;
+  cancelable: string;
+}
+
+/**
+ * Shows the server-described dialog on the root navigator without waiting for
+ * it; nothing without content or without a mounted navigator. Confirm runs
+ * the touch action when there is one.
+ */
+export function showServerDialog(info: ServerDialogInfo): boolean {
+  const context = rootNavigatorKey.currentContext;
+  if (info.content === '' || !context?.mounted) return false;
+  void alertPresenter.show(context, info.content, {
+    title: info.title || '提示',
+    imageUrl: info.picUrl || undefined,
+    confirmText: info.touchText || '确定',
+    cancelText: info.cancelBtnText || '取消',
+    showCancel: info.cancelBtnText !== '',
+    barrierDismissible: info.cancelable.toLowerCase() === 'true',
+    onConfirm: () => {
+      if (info.touchType) RouteUtils.handleTouch(context, info.touchType, info.touchValue);
+    },
+  });
+  return true;
+}

@@ -1,0 +1,73 @@
+import { AppException, SocketException, TimeoutException } from '@/core/network/client/exceptions';
+import { HttpFailure, HttpFailureKind } from '@/core/network/client/http_failure';
+import { makeTestClient } from '@/core/network/testing/test_client';
+import type { BuildContext } from '@/core/widgets/build_context';
+import { OverlayState } from '@/core/widgets/overlay';
+import { ApiCodeException } from '@/models/network/api_code_exception';
+
+import { RecordReadError } from '../base/record';
+import { ErrorHandler } from './error_handler';
+import { showToast } from './toast_utils';
+
+jest.mock('./toast_utils', () => ({ ...jest.requireActual('./toast_utils'), showToast: jest.fn() }));
+jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
+
+function context(): { ctx: BuildContext; overlay: OverlayState } {
+  const overlay = new OverlayState();
+  return { overlay, ctx: { mounted: true, overlays: [overlay], safeAreaInsets: { top: 0, left: 0, right: 0, bottom: 0 } } };
+}
+
+const failure = (kind: HttpFailureKind, error: unknown) =>
+  new HttpFailure({ kind, requestOptions: { headers: {} } as never, error, message: 'm' });
+
+afterEach(() => ErrorHandler.hideLoading());
+
+describe('user text of a failure', () => {
+  it.each<[string, unknown, string]>([
+    ['a business failure', new ApiCodeException(777, '出错了'), '出错了'],
+    ['an internal error', new TypeError('x is not a function'), '操作失败，请稍后重试'],
+    ['a record that does not read', new RecordReadError('Session', 'userId', 'expected a number'), '操作失败，请稍后重试'],
+    ['a connection failure', failure(HttpFailureKind.connectionError, new SocketException('refused')), '网络连接失败，请检查网络设置'],
+    ['a time-out', failure(HttpFailureKind.receiveTimeout, new TimeoutException('late')), '请求超时，请稍后重试'],
+    ['bad JSON', new SyntaxError('Unexpected token'), '数据解析失败'],
+    ['an HTTP status', failure(HttpFailureKind.badResponse, new AppException('请求的资源不存在')), '请求的资源不存在'],
+    ['anything else', 42, '操作失败，请稍后重试'],
+  ])('%s', (_n, error, text) => {
+    expect(ErrorHandler.userMessage(error)).toBe(text);
+  });
+
+  it('toasts it for 3 s while the context is mounted', () => {
+    const { ctx } = context();
+    ErrorHandler.handle(ctx, failure(HttpFailureKind.receiveTimeout, new TimeoutException('late')));
+    expect(showToast).toHaveBeenCalledWith(ctx, '请求超时，请稍后重试', { durationMs: 3000 });
+    ErrorHandler.handle({ ...ctx, mounted: false }, new Error('x'));
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('loading overlay', () => {
+  it('shows one overlay for nested tasks, removed by the outer one, also when the task fails', async () => {
+    const { ctx, overlay } = context();
+    const outer = ErrorHandler.runWithLoading(
+      ctx,
+      async () => {
+        await ErrorHandler.runWithLoading(ctx, async () => 1, '内层');
+        expect(overlay.entryList).toHaveLength(1);
+        throw new Error('boom');
+      },
+      '加载中...',
+    );
+    await expect(outer).rejects.toThrow('boom');
+    expect(overlay.entryList).toHaveLength(0);
+  });
+
+  it('is removed by a failing request', async () => {
+    const { ctx, overlay } = context();
+    const t = await makeTestClient();
+    t.server.reply = () => ({ envelope: { code: 777, message: 'x' } });
+    ErrorHandler.showLoading(ctx, '加载中...');
+    expect(overlay.entryList).toHaveLength(1);
+    await expect(t.client.request('user/x')).rejects.toBeInstanceOf(ApiCodeException);
+    expect(overlay.entryList).toHaveLength(0);
+  });
+});

@@ -1,0 +1,166 @@
+import { createElement } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
+
+import { AppAgreement } from '@/core/config/app_agreement';
+import { isInternalError } from '@/core/network/client/exceptions';
+import { alertPresenter } from '@/core/providers/alert_dialog';
+import { rootNavigatorKey } from '@/core/router/app_router';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
+import type { BuildContext } from '@/core/widgets/build_context';
+import { OverlayEntry } from '@/core/widgets/overlay';
+import { ApiCodeException } from '@/models/network/api_code_exception';
+
+import { RouteUtils } from './route_utils';
+import { resolveToastOverlay, showToast } from './toast_utils';
+
+let loadingEntry: OverlayEntry | null = null;
+let releaseBack: (() => void) | null = null;
+
+function LoadingLayer({ message }: { message: string }) {
+  return createElement(
+    View,
+    { style: styles.layer, testID: 'app-loading-overlay', onStartShouldSetResponder: () => true },
+    createElement(
+      View,
+      { style: styles.panel },
+      createElement(AppLoadingSpinner, { variant: 'page' }),
+      message ? createElement(Text, { style: styles.text }, message) : null,
+    ),
+  );
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** Loading overlay around tasks, failure texts, and the ban and pending-deletion dialogs. */
+export const ErrorHandler = {
+  /** The user-facing text of any failure. */
+  userMessage(error: unknown): string {
+    if (error instanceof ApiCodeException) return error.message;
+    if (isInternalError(error) || (error instanceof Error && error.name === 'RecordReadError')) return '操作失败，请稍后重试';
+    const s = String(error);
+    if (s.includes('SocketException') || s.includes('NetworkException')) return '网络连接失败，请检查网络设置';
+    if (s.includes('TimeoutException')) return '请求超时，请稍后重试';
+    if (s.includes('FormatException') || s.includes('JsonException') || error instanceof SyntaxError) return '数据解析失败';
+    const m = /Exception: (.+)/.exec(s);
+    if (m) return m[1];
+    return '操作失败，请稍后重试';
+  },
+
+  async runWithLoading<T>(context: BuildContext, task: () => Promise<T>, message: string): Promise<T> {
+    const owner = loadingEntry === null;
+    if (owner) ErrorHandler.showLoading(context, message);
+    try {
+      return await task();
+    } finally {
+      if (owner) ErrorHandler.hideLoading();
+    }
+  },
+
+  showLoading(context: BuildContext, message: string): void {
+    if (loadingEntry || !context.mounted) return;
+    const overlay = resolveToastOverlay(context);
+    if (!overlay) return;
+    loadingEntry = new OverlayEntry(() => createElement(LoadingLayer, { message }));
+    overlay.insert(loadingEntry);
+    const sub = BackHandler.addEventListener?.('hardwareBackPress', () => true);
+    releaseBack = () => sub?.remove();
+  },
+
+  hideLoading(): void {
+    loadingEntry?.remove();
+    loadingEntry = null;
+    releaseBack?.();
+    releaseBack = null;
+  },
+
+  get isLoading(): boolean {
+    return loadingEntry !== null;
+  },
+
+  handle(context: BuildContext, error: unknown): void {
+    if (!context.mounted) return;
+    showToast(context, ErrorHandler.userMessage(error), { durationMs: 3000 });
+  },
+
+  showSuccess(context: BuildContext, message: string): void {
+    if (!context.mounted) return;
+    showToast(context, message, { durationMs: 2000 });
+  },
+
+  handleBanLoginError(context: BuildContext | null, exception: ApiCodeException): Promise<void> {
+    return ErrorHandler.showBanDialog(exception.message, undefined, {
+      context,
+      customerUrl: text(exception.errorData?.customerUrl),
+    });
+  },
+
+  /** The ban dialog; `onClosed` runs after it closes, or at once when it cannot be shown. */
+  async showBanDialog(
+    message: string,
+    onClosed?: () => void | Promise<void>,
+    opts: { context?: BuildContext | null; customerUrl?: string } = {},
+  ): Promise<void> {
+    const context = opts.context ?? rootNavigatorKey.currentContext;
+    if (context?.mounted) {
+      const stored = LocalStorage.instanceOrNull()?.getString('find_news_customer_url') ?? '';
+      const appeal = opts.customerUrl || stored;
+      await alertPresenter.show(context, message, {
+        title: '封禁提醒',
+        cancelText: '发起申诉',
+        confirmText: '平台规范',
+        barrierDismissible: true,
+        autoDismissOnCancel: false,
+        autoDismissOnConfirm: false,
+        onCancel: () => {
+          if (appeal) RouteUtils.toWebView(rootNavigatorKey.currentContext ?? context, appeal, { title: '客服中心' });
+        },
+        onConfirm: () =>
+          RouteUtils.toWebView(rootNavigatorKey.currentContext ?? context, AppAgreement.platformSpecificationUrl, { title: '平台规范' }),
+      });
+    }
+    await onClosed?.();
+  },
+
+  /** The pending-deletion dialog; "撤回注销" withdraws with the token of the failure. */
+  async handlePendingDestroyError(
+    context: BuildContext,
+    exception: ApiCodeException,
+    withdraw: (token: string) => Promise<unknown>,
+  ): Promise<void> {
+    const message = text(exception.errorData?.tips) || '该账号正在注销中';
+    const token = text(exception.errorData?.token);
+    const confirmed = await alertPresenter.show(context, message, {
+      title: '温馨提示',
+      cancelText: '仍要注销',
+      confirmText: '撤回注销',
+    });
+    if (!confirmed) return;
+    try {
+      await withdraw(token);
+      if (context.mounted) showToast(context, '撤回注销成功，请重新登录');
+    } catch {
+      if (context.mounted) showToast(context, '撤回注销失败，请稍后重试');
+    }
+  },
+};
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    minWidth: 120,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    alignItems: 'center',
+  },
+  text: { marginTop: 10, color: '#fff', fontSize: 14 },
+});
