@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Path } from 'react-native-svg';
 
 import { AppColors } from '@/core/constants/app_colors';
 
-import { APP_LOADING_VARIANTS, AppLoadingSpec, resolveSpinner } from './app_loading_spinner';
+import { APP_LOADING_VARIANTS, AppLoadingSpec, AppLoadingSpinner, resolveSpinner } from './app_loading_spinner';
 import { AppLoadingOverlay, AppLoadingView } from './app_loading_view';
 
 describe('AppLoadingSpec.fromVariant', () => {
@@ -47,6 +48,20 @@ describe('resolveSpinner', () => {
       strokeWidth: 2,
       duration: 900,
     });
+  });
+});
+
+describe('AppLoadingSpinner', () => {
+  const firstArc = () => screen.UNSAFE_getAllByType(Path)[0].props;
+
+  it('repaints its ring only for another stroke or other colours', () => {
+    const view = render(<AppLoadingSpinner variant="inline" colors={[0, 0xffffffff, 0xff112233]} />);
+    const before = firstArc();
+    view.rerender(<AppLoadingSpinner variant="inline" colors={[0, 0xffffffff, 0xff112233]} />);
+    expect(firstArc()).toBe(before);
+    view.rerender(<AppLoadingSpinner variant="inline" colors={[0, 0xffffffff, 0xff112233]} strokeWidth={3} />);
+    expect(firstArc()).not.toBe(before);
+    expect(firstArc().strokeWidth).toBe(3);
   });
 });
 

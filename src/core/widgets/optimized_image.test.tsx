@@ -1,13 +1,20 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { cdnBaseUrl } from '@/core/utils/cdn_utils';
 import { type ImageFileStore, NetworkImageCache, setImageCache } from '@/core/utils/image_cache';
 import { ImageCacheIndex } from '@/core/utils/image_cache_index';
 import { BetterSqlite3Executor } from '@/platform/sqlite/better_sqlite3_executor';
 
-import { errorIconSize, OptimizedAvatar, optimizedDecodeSize,OptimizedImage } from './optimized_image';
+import { registerAssets } from './asset_registry';
+import {
+  errorIconSize,
+  OptimizedAssetImage,
+  OptimizedAvatar,
+  optimizedDecodeSize,
+  OptimizedImage,
+} from './optimized_image';
 
 const fakeRef = () => ({ width: 10, height: 10, release: jest.fn() });
 let loadAsync: jest.SpyInstance;
@@ -130,5 +137,41 @@ describe('OptimizedAvatar', () => {
     expect(screen.getByText('me')).toBeTruthy();
     expect(screen.queryByTestId('default-avatar')).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('optimized-avatar').props.style)).toMatchObject({ borderRadius: 28, overflow: 'hidden' });
+  });
+});
+
+describe('in the browser', () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+  });
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  });
+
+  it('lets the element load the address itself and shows the error view when it fails', async () => {
+    render(<OptimizedImage url="a.png" width={40} height={40} errorView={<Text>broken</Text>} />);
+    await settle();
+    expect(loadAsync).not.toHaveBeenCalled();
+    const picture = screen.getByTestId('optimized-image-picture');
+    expect(picture.props.source).toEqual([{ uri: `${cdnBaseUrl()}/a.png` }]);
+    expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+    fireEvent(picture, 'error', { nativeEvent: { error: 'x' } });
+    expect(screen.getByText('broken')).toBeTruthy();
+  });
+});
+
+describe('OptimizedAssetImage', () => {
+  it('decodes a 116 × 116 asset at width 348', async () => {
+    registerAssets({ 'assets/images/ai/ic_ai_head_default.webp': 7 });
+    render(<OptimizedAssetImage asset="assets/images/ai/ic_ai_head_default.webp" width={116} height={116} fit="cover" />);
+    await settle();
+    expect(loadAsync).toHaveBeenCalledWith(7, { maxWidth: 348 });
+  });
+
+  it('shows a broken-image icon of 40 for an asset it does not have', () => {
+    render(<OptimizedAssetImage asset="assets/images/none.webp" width={116} height={116} />);
+    expect(screen.getByTestId('icon-broken-image').props.width).toBe(40);
+    expect(loadAsync).not.toHaveBeenCalled();
   });
 });
