@@ -1,0 +1,26 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { LocalFiles } from './types';
+
+/** The device's files through expo-file-system; the cache directory stands for the temporary one. */
+export class ExpoLocalFiles implements LocalFiles {
+  temporaryDirectory(): string {
+    return Paths.cache.uri.replace(/\/+$/, '');
+  }
+
+  async ensureDirectory(path: string): Promise<void> {
+    const dir = new Directory(path);
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  }
+
+  async size(path: string): Promise<number | null> {
+    const file = new File(path);
+    return file.exists ? file.size : null;
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const file = new File(path);
+    if (!file.exists) file.create({ intermediates: true });
+    file.write(bytes);
+  }
+}

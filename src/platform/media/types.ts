@@ -1,0 +1,61 @@
+export type MediaKind = 'image' | 'video';
+
+/** One item chosen in the system gallery; its file path, when it has one. */
+export interface PickedMedia {
+  readonly path: string | null;
+}
+
+/** The platform image picker: the system gallery and the camera. */
+export interface MediaPicker {
+  /** Up to `maxCount` items in the order chosen; null when the user cancels. */
+  pickFromLibrary(options: { kind: MediaKind; maxCount: number }): Promise<PickedMedia[] | null>;
+  /** One photo from the rear camera, full metadata, no size or quality limit; null when cancelled. */
+  takePhoto(): Promise<string | null>;
+  /** One video from the rear camera, no length limit; null when cancelled. */
+  recordVideo(): Promise<string | null>;
+}
+
+export interface CropOptions {
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+  /** JPEG quality, 0 to 100. */
+  readonly quality: number;
+}
+
+/** The platform cropper: a locked 1:1 crop saved as JPEG. */
+export interface ImageCropper {
+  /** The cropped file's path; null when cancelled. */
+  cropSquare(path: string, options: CropOptions): Promise<string | null>;
+}
+
+export interface VideoInfo {
+  /** Milliseconds, possibly fractional. */
+  readonly durationMs: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One platform video player opened on a file. */
+export interface VideoProbeSession {
+  /** Completes once the player has read the video; fails when it cannot. */
+  ready(): Promise<VideoInfo>;
+  /** Releases the player; safe to call more than once. */
+  release(): void;
+}
+
+export interface VideoProbe {
+  /** The file's length in bytes; null when there is no such file. */
+  fileLength(path: string): Promise<number | null>;
+  open(path: string): VideoProbeSession;
+}
+
+/** Local files by path. */
+export interface LocalFiles {
+  /** The system's temporary directory, without a trailing "/". */
+  temporaryDirectory(): string;
+  /** Creates the directory and its parents when missing. */
+  ensureDirectory(path: string): Promise<void>;
+  /** The length in bytes; null when the file does not exist. */
+  size(path: string): Promise<number | null>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+}

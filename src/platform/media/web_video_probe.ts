@@ -1,0 +1,38 @@
+import type { VideoInfo, VideoProbe, VideoProbeSession } from './types';
+
+/** The browser's files (blob: and http: addresses) and its video element. */
+export class WebVideoProbe implements VideoProbe {
+  async fileLength(path: string): Promise<number | null> {
+    try {
+      const res = await fetch(path);
+      if (!res.ok) return null;
+      return (await res.blob()).size;
+    } catch {
+      return null;
+    }
+  }
+
+  open(path: string): VideoProbeSession {
+    const video = document.createElement('video');
+    video.preload = 'metadata';
+    video.muted = true;
+    let released = false;
+    return {
+      ready: () =>
+        new Promise<VideoInfo>((resolve, reject) => {
+          video.onloadedmetadata = () =>
+            resolve({ durationMs: video.duration * 1000, width: video.videoWidth, height: video.videoHeight });
+          video.onerror = () => reject(new Error(video.error?.message || 'video cannot be read'));
+          video.src = path;
+        }),
+      release: () => {
+        if (released) return;
+        released = true;
+        video.onloadedmetadata = null;
+        video.onerror = null;
+        video.removeAttribute('src');
+        video.load();
+      },
+    };
+  }
+}

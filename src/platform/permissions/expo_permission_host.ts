@@ -1,0 +1,118 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { type PermissionResponse, PermissionStatus as ExpoStatus } from 'expo';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import type { AppPermission, PermissionAnswer, PermissionHost, PermissionStatus } from './types';
+
+type MediaResponse = PermissionResponse & { accessPrivileges?: 'all' | 'limited' | 'none' };
+
+/** An Expo permission answer in the app's terms; a refusal that cannot be asked again is permanent. */
+export function fromExpoResponse(r: MediaResponse): PermissionStatus {
+  if (r.status === ExpoStatus.GRANTED || r.granted) return r.accessPrivileges === 'limited' ? 'limited' : 'granted';
+  if (r.status === ExpoStatus.DENIED && !r.canAskAgain) return 'permanentlyDenied';
+  return 'denied';
+}
+
+interface Binding {
+  /** Permissions sharing one system prompt share a group. */
+  group: string;
+  get(): Promise<PermissionStatus>;
+  ask(): Promise<PermissionStatus>;
+}
+
+const picker = () => require('expo-image-picker') as typeof import('expo-image-picker');
+const audio = () => require('expo-audio') as typeof import('expo-audio');
+const location = () => require('expo-location') as typeof import('expo-location');
+const notifications = () => require('expo-notifications') as typeof import('expo-notifications');
+
+const media: Binding = {
+  group: 'media',
+  get: async () => fromExpoResponse(await picker().getMediaLibraryPermissionsAsync(false)),
+  ask: async () => fromExpoResponse(await picker().requestMediaLibraryPermissionsAsync(false)),
+};
+
+/** The browser's own answer for the microphone, without prompting (Expo's reader prompts when undecided). */
+async function webMicrophoneStatus(): Promise<PermissionStatus> {
+  const perms = (globalThis as { navigator?: { permissions?: { query(d: { name: string }): Promise<{ state: string }> } } })
+    .navigator?.permissions;
+  if (!perms) return 'denied';
+  try {
+    return (await perms.query({ name: 'microphone' })).state === 'granted' ? 'granted' : 'denied';
+  } catch {
+    return 'denied';
+  }
+}
+
+// The browser has no PermissionsAndroid: read it only on Android.
+const phoneState = () => PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE;
+
+function fromAndroidResult(r: string): PermissionStatus {
+  if (r === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+  if (r === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) return 'permanentlyDenied';
+  return 'denied';
+}
+
+const bindings: Record<AppPermission, Binding> = {
+  camera: {
+    group: 'camera',
+    get: async () => fromExpoResponse(await picker().getCameraPermissionsAsync()),
+    ask: async () => fromExpoResponse(await picker().requestCameraPermissionsAsync()),
+  },
+  photos: media,
+  videos: media,
+  storage: media,
+  microphone: {
+    group: 'microphone',
+    get: async () =>
+      Platform.OS === 'web' ? webMicrophoneStatus() : fromExpoResponse(await audio().getRecordingPermissionsAsync()),
+    ask: async () => fromExpoResponse(await audio().requestRecordingPermissionsAsync()),
+  },
+  location: {
+    group: 'location',
+    get: async () => fromExpoResponse(await location().getForegroundPermissionsAsync()),
+    ask: async () => fromExpoResponse(await location().requestForegroundPermissionsAsync()),
+  },
+  notification: {
+    group: 'notification',
+    get: async () => fromExpoResponse(await notifications().getPermissionsAsync()),
+    ask: async () => fromExpoResponse(await notifications().requestPermissionsAsync()),
+  },
+  // Only Android has a phone-state permission; elsewhere there is nothing to grant.
+  phone: {
+    group: 'phone',
+    get: async () => (Platform.OS !== 'android' ? 'granted' : (await PermissionsAndroid.check(phoneState())) ? 'granted' : 'denied'),
+    ask: async () => (Platform.OS !== 'android' ? 'granted' : fromAndroidResult(await PermissionsAndroid.request(phoneState()))),
+  },
+};
+
+/** The device's and the browser's permission component through Expo's modules. */
+export class ExpoPermissionHost implements PermissionHost {
+  status(permission: AppPermission): Promise<PermissionStatus> {
+    return bindings[permission].get();
+  }
+
+  async request(permissions: readonly AppPermission[]): Promise<PermissionAnswer> {
+    const byGroup = new Map<string, PermissionStatus>();
+    const answer: PermissionAnswer = new Map();
+    for (const p of permissions) {
+      const b = bindings[p];
+      let s = byGroup.get(b.group);
+      if (s === undefined) {
+        s = await b.ask();
+        byGroup.set(b.group, s);
+      }
+      answer.set(p, s);
+    }
+    return answer;
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    try {
+      const Linking = require('expo-linking') as typeof import('expo-linking');
+      await Linking.openSettings();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
