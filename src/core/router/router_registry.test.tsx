@@ -5,9 +5,9 @@ import { VyBrandModule } from '@/brand/vy/vy_brand_module';
 import type { BrandModule } from '@/common/brand_module';
 
 import { RouteArgs } from './route_args';
-import { matchPath, parseLocation, ROUTES, RouterKey } from './route_table';
-import { RouterState, RouterStateContext } from './router_state';
+import { matchPath, parseLocation, RouterKey,ROUTES } from './route_table';
 import { RouterRegistry } from './router_registry';
+import { RouterState, RouterStateContext } from './router_state';
 
 function stateOf(location: string, extra?: unknown): RouterState {
   const { path, query } = parseLocation(location);

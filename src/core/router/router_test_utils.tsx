@@ -1,6 +1,6 @@
 // Test helpers: the app's stack of route pages under the real host, on a fresh in-memory router.
-import { Provider } from 'jotai';
 import { renderRouter } from 'expo-router/testing-library';
+import { Provider } from 'jotai';
 
 import { currentBrandModule } from '@/brand/current_brand_module';
 import { appProviderContainer } from '@/core/providers/app_provider_container';

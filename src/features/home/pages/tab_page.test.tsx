@@ -1,0 +1,126 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appRouter } from '@/core/router/app_router';
+import { renderAppRouter, setAuthState } from '@/core/router/router_test_utils';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { setAppExit } from '@/platform/app_exit';
+
+import { buildVyMainTabSpecs } from '../../../brand/vy/vy_main_tab_specs';
+import { EXIT_HINT, handleMainBackPress } from '../hooks/use_main_back_press';
+import {
+  currentMainTabKeyProvider,
+  homeTabReselectProvider,
+  messageTabReselectProvider,
+  tabIndexProvider,
+  tabTargetKeyProvider,
+} from '../providers/main_tab_providers';
+import { newVisitorCountProvider, unreadMessageCountProvider } from '../providers/tab_badge_sources';
+
+const store = appProviderContainer;
+const settle = () => act(() => jest.advanceTimersByTime(50));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setAuthState({ agreed: true, initialized: true, loggedIn: true, token: 't', regComplete: true });
+  store.set(tabIndexProvider, 0);
+  store.set(currentMainTabKeyProvider, 'home');
+  store.set(tabTargetKeyProvider, null);
+  store.set(unreadMessageCountProvider, 0);
+  store.set(newVisitorCountProvider, 0);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('main tab shell', () => {
+  it('shows the edition tabs: the find tab a 50-point icon without label, the others labelled', () => {
+    renderAppRouter('/');
+    settle();
+    for (const key of ['home', 'dynamic', 'find', 'message', 'mine']) expect(screen.getByTestId(`main-tab-${key}`)).toBeTruthy();
+    expect(screen.queryByTestId('main-tab-label-find')).toBeNull();
+    expect(screen.getByTestId('main-tab-label-home')).toHaveTextContent('交友');
+    expect(screen.getByTestId('tab-page-home-active')).toHaveTextContent('active');
+    expect(screen.getByTestId('tab-page-mine-active', { includeHiddenElements: true })).toHaveTextContent('inactive');
+  });
+
+  it('badges unread messages as a number up to 99 and "99+" from 100, none at 0', () => {
+    renderAppRouter('/');
+    settle();
+    expect(screen.queryByTestId('main-tab-badge-message')).toBeNull();
+    act(() => store.set(unreadMessageCountProvider, 99));
+    expect(screen.getByTestId('main-tab-badge-message')).toHaveTextContent('99');
+    act(() => store.set(unreadMessageCountProvider, 100));
+    expect(screen.getByTestId('main-tab-badge-message')).toHaveTextContent('99+');
+  });
+
+  it('hides the Mine dot while Mine is selected', () => {
+    renderAppRouter('/');
+    settle();
+    act(() => store.set(newVisitorCountProvider, 2));
+    expect(screen.getByTestId('main-tab-dot-mine')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('main-tab-mine'));
+    expect(screen.queryByTestId('main-tab-dot-mine')).toBeNull();
+    fireEvent.press(screen.getByTestId('main-tab-home'));
+    expect(screen.getByTestId('main-tab-dot-mine')).toBeTruthy();
+  });
+
+  it('selects a tab named by the query key in any case; a key no tab has stays requested', () => {
+    const r = renderAppRouter('/?tabKey=Message');
+    settle();
+    settle();
+    expect(store.get(currentMainTabKeyProvider)).toBe('message');
+    expect(store.get(tabIndexProvider)).toBe(3);
+    expect(store.get(tabTargetKeyProvider)).toBeNull();
+    expect(r.getPathnameWithParams()).toBe('/');
+    act(() => store.set(tabTargetKeyProvider, 'live'));
+    settle();
+    expect(store.get(tabTargetKeyProvider)).toBe('live');
+    expect(store.get(tabIndexProvider)).toBe(3);
+  });
+
+  it('counts a tap on the selected first tab and on the selected message tab only', () => {
+    renderAppRouter('/');
+    settle();
+    const home = store.get(homeTabReselectProvider);
+    const message = store.get(messageTabReselectProvider);
+    fireEvent.press(screen.getByTestId('main-tab-home'));
+    fireEvent.press(screen.getByTestId('main-tab-message'));
+    expect(store.get(homeTabReselectProvider)).toBe(home + 1);
+    expect(store.get(messageTabReselectProvider)).toBe(message);
+    fireEvent.press(screen.getByTestId('main-tab-message'));
+    expect(store.get(messageTabReselectProvider)).toBe(message + 1);
+  });
+
+  it('keeps the tab shell under a pushed page', () => {
+    renderAppRouter('/');
+    settle();
+    fireEvent.press(screen.getByTestId('main-tab-dynamic'));
+    act(() => void appRouter.push('/settings'));
+    settle();
+    act(() => appRouter.pop());
+    settle();
+    expect(screen.getByTestId('tab-page-dynamic-active')).toHaveTextContent('active');
+  });
+});
+
+describe('back press on the shell', () => {
+  it('returns to the first tab, then hints, then leaves within 2 s', () => {
+    const specs = buildVyMainTabSpecs();
+    const toast = jest.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
+    let exits = 0;
+    setAppExit({ exit: () => void exits++ });
+    const last = { current: 0 };
+    store.set(tabIndexProvider, 2);
+    handleMainBackPress(specs, last);
+    expect(store.get(tabIndexProvider)).toBe(0);
+    expect(toast).not.toHaveBeenCalled();
+    handleMainBackPress(specs, last);
+    expect(toast).toHaveBeenCalledWith(EXIT_HINT);
+    jest.advanceTimersByTime(1999);
+    handleMainBackPress(specs, last);
+    expect(exits).toBe(1);
+    jest.advanceTimersByTime(2000);
+    handleMainBackPress(specs, last);
+    expect(toast).toHaveBeenCalledTimes(2);
+    toast.mockRestore();
+  });
+});
