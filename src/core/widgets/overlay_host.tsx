@@ -263,7 +263,8 @@ export function OverlayHost({ stack: given, register = true }: { stack?: ModalSt
   }, [stack, register]);
 
   useEffect(() => {
-    if (routes.length === 0) return;
+    // Browsers have no system back gesture for an overlay.
+    if (routes.length === 0 || Platform.OS === 'web') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       const top = stack.top;
       if (!top) return false;
