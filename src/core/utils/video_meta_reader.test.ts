@@ -31,9 +31,12 @@ describe('VideoMetaReader.read', () => {
     expect(probe.opened).toBe(0);
   });
 
-  it('gives null when the player fails, and releases it', async () => {
+  it.each([
+    ['fails', new Error('unsupported codec')],
+    ['reports no finite duration', { durationMs: Infinity, width: 1, height: 1 }],
+  ])('gives null when the player %s, and releases it', async (_, info) => {
     probe.lengths.set('bad.mp4', 10);
-    probe.infos.set('bad.mp4', new Error('unsupported codec'));
+    probe.infos.set('bad.mp4', info);
     expect(await VideoMetaReader.read('bad.mp4')).toBeNull();
     expect(probe.openPlayers).toBe(0);
   });

@@ -31,6 +31,7 @@ export class VideoMetaReader {
         timer = setTimeout(() => reject(new Error('video player time-out')), VIDEO_OPEN_TIMEOUT_MS);
       });
       const info = await Promise.race([session.ready(), timeout]);
+      if (!Number.isFinite(info.durationMs) || info.durationMs < 0) return null;
       const size = await probe.fileLength(path);
       if (size === null) return null;
       const w = info.width > 0 ? info.width : 1;

@@ -20,8 +20,15 @@ export class WebVideoProbe implements VideoProbe {
     return {
       ready: () =>
         new Promise<VideoInfo>((resolve, reject) => {
-          video.onloadedmetadata = () =>
-            resolve({ durationMs: video.duration * 1000, width: video.videoWidth, height: video.videoHeight });
+          const done = () => resolve({ durationMs: video.duration * 1000, width: video.videoWidth, height: video.videoHeight });
+          video.onloadedmetadata = () => {
+            if (Number.isFinite(video.duration)) return done();
+            // Recorded WebM files carry no duration until the end has been sought.
+            video.ondurationchange = () => {
+              if (Number.isFinite(video.duration)) done();
+            };
+            video.currentTime = Number.MAX_SAFE_INTEGER;
+          };
           video.onerror = () => reject(new Error(video.error?.message || 'video cannot be read'));
           video.src = path;
         }),
@@ -29,6 +36,7 @@ export class WebVideoProbe implements VideoProbe {
         if (released) return;
         released = true;
         video.onloadedmetadata = null;
+        video.ondurationchange = null;
         video.onerror = null;
         video.removeAttribute('src');
         video.load();
