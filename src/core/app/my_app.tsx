@@ -8,6 +8,7 @@ import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { grayModeProvider } from '@/core/providers/global_ui_provider';
 import { AppImRuntimeCoordinator } from '@/core/services/app_im_runtime_coordinator';
 import { AppOverlay } from '@/core/widgets/overlay';
+import { OverlayHost } from '@/core/widgets/overlay_host';
 import { AuthController } from '@/features/auth/providers/auth_controller';
 import {
   authInitializedProvider,
@@ -90,7 +91,10 @@ export function MyApp({ children }: { children: ReactNode }) {
       <StatusBar style="dark" />
       <View style={[styles.fill, { backgroundColor: argbToCss(AppColors.pageBackground) }]}>
         <GrayScope>
-          <AppOverlay>{children}</AppOverlay>
+          <AppOverlay>
+            {children}
+            <OverlayHost />
+          </AppOverlay>
         </GrayScope>
       </View>
     </Provider>
