@@ -16,12 +16,13 @@ describe('BetterSqlite3Executor', () => {
   });
 
   it('rolls a failed transaction back and passes the failure on', async () => {
+    // The addon's error class may come from another test file's realm: match by message.
     await expect(
       db.transaction(async () => {
         await db.run('INSERT INTO t (name) VALUES (?)', ['a']);
         await db.run('INSERT INTO t (name) VALUES (?)', ['a']); // unique clash
       }),
-    ).rejects.toThrow(/UNIQUE/);
+    ).rejects.toMatchObject({ message: expect.stringMatching(/UNIQUE/) });
     expect(await db.all('SELECT * FROM t')).toEqual([]);
     // The database is usable again afterwards.
     await expect(db.transaction(async () => db.run('INSERT INTO t (name) VALUES (?)', ['b']))).resolves.toMatchObject({
