@@ -9,7 +9,7 @@ const run = (cmd, args) => {
 };
 
 run('npx', ['tsx', 'server/src/main.ts', '--keys-only']);
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], { stdio: 'inherit', env: { ...env, VY_SERVER_STATIC: 'dist' } });
 server.on('exit', (code) => process.exit(code ?? 0));
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
