@@ -59,10 +59,15 @@ function guardBrowserBack(onBack: () => void): () => void {
   const w = globalThis as unknown as Window;
   if (!w.history || !w.addEventListener) return () => undefined;
   let active = true;
-  const arm = () => w.history.pushState(w.history.state, '', w.location.href);
+  let armedHref = '';
+  const arm = () => {
+    armedHref = w.location.href;
+    w.history.pushState(w.history.state, '', armedHref);
+  };
   const timer = setTimeout(() => active && arm(), 50);
   const onPop = (e: PopStateEvent) => {
-    if (!active) return;
+    // Only a step back onto the same address is a back press; any other change is the router's.
+    if (!active || w.location.href !== armedHref) return;
     e.stopImmediatePropagation();
     arm();
     onBack();

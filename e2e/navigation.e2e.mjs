@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import { artifacts, phonePage } from './harness.mjs';
+
+const pathOf = (page) => {
+  const u = new URL(page.url());
+  return u.protocol === 'about:' ? page.url() : u.pathname + u.search;
+};
+
+const waitForPath = async (page, want, timeout = 10000) => {
+  const end = Date.now() + timeout;
+  while (pathOf(page) !== want) {
+    if (Date.now() > end) throw new Error(`expected ${want}, at ${pathOf(page)}`);
+    await page.waitForTimeout(50);
+  }
+};
+
+/** Starts the app with stored values in the box "user_data" (a new process each time). */
+async function startWith(page, url, values, at = '/') {
+  await page.goto(url + '/welcome');
+  await page.evaluate((v) => {
+    localStorage.clear();
+    if (v) localStorage.setItem('kv:user_data', JSON.stringify(v));
+  }, values);
+  await page.goto(url + at);
+}
+
+const stored = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('kv:user_data') || '{}'));
+const session = { has_agreed_privacy: true, session_id: 'sid-e2e', user_id: 77, reg_complete: 'true', nickname: 'n' };
+// A stored session reaches for the API and the failover hosts; those failures are not this test's subject.
+const appErrors = (errors) => errors.filter((e) => !e.includes('Failed to load resource'));
+
+export const tests = [
+  {
+    name: 'a first start keeps a deep link on the welcome page and asks for consent; its links open the agreements; refusing leaves the app',
+    async run({ browser, backend }) {
+      const { context, page, errors } = await phonePage(browser);
+      try {
+        await startWith(page, backend.url, null, '/chat/5');
+        await page.getByTestId('privacy-dialog').waitFor({ timeout: 20000 });
+        assert.equal(pathOf(page), '/welcome');
+        await page.screenshot({ path: path.join(artifacts, 'navigation-privacy.png') });
+        await page.getByTestId('privacy-link-privacyPolicy').first().click();
+        await page.getByTestId('agreement-page').waitFor();
+        assert.match(await page.getByTestId('placeholder-args').textContent(), /PrivacyProtect\.html/);
+        await page.getByTestId('agreement-page-back').click();
+        await page.getByTestId('privacy-disagree').click();
+        await waitForPath(page, 'about:blank');
+        assert.deepEqual(appErrors(errors), []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'agreeing stores the consent and lands on the login page; the next start goes straight there',
+    async run({ browser, backend }) {
+      const { context, page, errors } = await phonePage(browser);
+      try {
+        await startWith(page, backend.url, null);
+        await page.getByTestId('privacy-agree').click();
+        await page.getByTestId('page-login').waitFor({ timeout: 20000 });
+        assert.equal(pathOf(page), '/login');
+        assert.equal((await stored(page)).has_agreed_privacy, true);
+        await page.reload();
+        await page.getByTestId('page-login').waitFor({ timeout: 20000 });
+        assert.equal(await page.getByTestId('privacy-dialog').count(), 0);
+        assert.equal(pathOf(page), '/login');
+
+        assert.deepEqual(appErrors(errors), []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'with youth mode on every path goes to the youth-mode lock',
+    async run({ browser, backend }) {
+      const { context, page } = await phonePage(browser);
+      try {
+        await startWith(page, backend.url, { has_agreed_privacy: true, teenager_pw: '1234' }, '/settings');
+        await page.getByTestId('page-youth-mode').waitFor({ timeout: 20000 });
+        assert.equal(pathOf(page), '/youth-mode?isEnabled=1');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'the tab shell: a tap selects a tab, back returns to the first tab, then hints, and a second back within 2 s leaves',
+    async run({ browser, backend }) {
+      const { context, page, errors } = await phonePage(browser);
+      try {
+        await startWith(page, backend.url, session);
+        await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+        assert.equal(pathOf(page), '/');
+        await page.getByTestId('tab-lottie-active').first().waitFor();
+        await page.screenshot({ path: path.join(artifacts, 'navigation-tabs.png') });
+
+        await page.getByTestId('main-tab-mine').click();
+        await page.getByTestId('tab-page-mine').waitFor();
+        assert.equal(await page.getByTestId('tab-page-mine-active').textContent(), 'active');
+
+        // Back on another tab returns to the first one; on the first it hints, and a second press within 2 s leaves.
+        await page.goBack();
+        await page.getByTestId('tab-page-home').waitFor();
+        assert.equal(await page.getByTestId('tab-page-home-active').textContent(), 'active');
+        await page.goBack();
+        await page.getByText('再按一次退出程序').waitFor({ timeout: 15000 });
+        assert.equal(pathOf(page), '/');
+        await page.waitForTimeout(2100);
+        await page.goBack();
+        await page.goBack();
+        await waitForPath(page, 'about:blank');
+        assert.deepEqual(appErrors(errors), []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];
