@@ -1,4 +1,6 @@
+import { renderHook } from '@testing-library/react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Provider } from 'jotai';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
@@ -8,14 +10,16 @@ import { setAppExit } from '@/platform/app_exit';
 
 import { buildVyMainTabSpecs } from '../../../brand/vy/vy_main_tab_specs';
 import { EXIT_HINT, handleMainBackPress } from '../hooks/use_main_back_press';
+import { type SubTabController, useTabSubTargetKeyRouting } from '../hooks/use_tab_routing';
 import {
   currentMainTabKeyProvider,
   homeTabReselectProvider,
   messageTabReselectProvider,
   tabIndexProvider,
+  tabSubTargetKeyProvider,
   tabTargetKeyProvider,
 } from '../providers/main_tab_providers';
-import { newVisitorCountProvider, unreadMessageCountProvider } from '../providers/tab_badge_sources';
+import { messageTabAvatarProvider, newVisitorCountProvider, unreadMessageCountProvider } from '../providers/tab_badge_sources';
 
 const store = appProviderContainer;
 const settle = () => act(() => jest.advanceTimersByTime(50));
@@ -90,6 +94,16 @@ describe('main tab shell', () => {
     expect(store.get(messageTabReselectProvider)).toBe(message + 1);
   });
 
+  it('shows the latest sender in place of the message icon while another tab is selected', () => {
+    renderAppRouter('/');
+    settle();
+    act(() => store.set(messageTabAvatarProvider, 'https://cdn/a.png'));
+    expect(screen.getByTestId('message-tab-avatar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('main-tab-message'));
+    expect(screen.queryByTestId('message-tab-avatar')).toBeNull();
+    act(() => store.set(messageTabAvatarProvider, ''));
+  });
+
   it('keeps the tab shell under a pushed page', () => {
     renderAppRouter('/');
     settle();
@@ -122,5 +136,28 @@ describe('back press on the shell', () => {
     handleMainBackPress(specs, last);
     expect(toast).toHaveBeenCalledTimes(2);
     toast.mockRestore();
+  });
+});
+
+describe('sub-tab routing', () => {
+  it('applies a sub-tab request only in an active screen that knows the key, and clears it then', () => {
+    const moves: number[] = [];
+    const controller: SubTabController = { index: 1, length: 2, animateTo: (i) => void moves.push(i) };
+    store.set(tabSubTargetKeyProvider, 'recommend');
+    const hook = renderHook(({ active }) => useTabSubTargetKeyRouting(controller, active, ['nearby', 'new_user']), {
+      initialProps: { active: false },
+      wrapper: ({ children }) => <Provider store={store}>{children}</Provider>,
+    });
+    act(() => store.set(tabSubTargetKeyProvider, ' Nearby '));
+    settle();
+    expect(moves).toEqual([]);
+    hook.rerender({ active: true });
+    settle();
+    expect(moves).toEqual([0]);
+    expect(store.get(tabSubTargetKeyProvider)).toBeNull();
+    act(() => store.set(tabSubTargetKeyProvider, 'recommend'));
+    settle();
+    expect(store.get(tabSubTargetKeyProvider)).toBe('recommend');
+    expect(moves).toEqual([0]);
   });
 });
