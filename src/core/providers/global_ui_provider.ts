@@ -240,7 +240,7 @@ function showCommonDialog(
   const content = msg.content.trim();
   const confirm = msg.confirmBtnText.trim();
   const cancel = msg.cancelBtnText.trim();
-  const touch = () => RouteUtils.handleTouch(ctx, msg.touchType, msg.touchValue, { title: msg.title });
+  const touch = () => RouteUtils.handleTouch(ctx, msg.touchType, msg.touchValue, { title });
   return alertPresenter.show(ctx, content === '' ? ' ' : content, {
     title,
     showTitle: title !== '',

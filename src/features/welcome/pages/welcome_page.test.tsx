@@ -125,6 +125,18 @@ describe('privacy gate', () => {
     expect(screen.getByTestId('privacy-dialog')).toBeTruthy();
   });
 
+  it('does not leave the app when the page goes away during the agreement step', async () => {
+    renderWelcome();
+    await flush();
+    fireEvent.press(screen.getByTestId('privacy-agree'));
+    await flush();
+    screen.unmount();
+    finishInit();
+    await flush();
+    expect(exits).toBe(0);
+    expect(appProviderContainer.get(privacyAgreedProvider)).toBe(false);
+  });
+
   it('gives up waiting for the session restore after 5 s', async () => {
     finishInit = () => undefined;
     init.mockResolvedValue(undefined);
