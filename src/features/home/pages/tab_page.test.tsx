@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { brandModuleProvider } from '@/core/providers/brand_provider';
 import { appRouter } from '@/core/router/app_router';
 import { renderAppRouter, setAuthState } from '@/core/router/router_test_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -19,7 +20,12 @@ import {
   tabSubTargetKeyProvider,
   tabTargetKeyProvider,
 } from '../providers/main_tab_providers';
-import { messageTabAvatarProvider, newVisitorCountProvider, unreadMessageCountProvider } from '../providers/tab_badge_sources';
+import {
+  homeLiveShownProvider,
+  messageTabAvatarProvider,
+  newVisitorCountProvider,
+  unreadMessageCountProvider,
+} from '../providers/tab_badge_sources';
 
 const store = appProviderContainer;
 const settle = () => act(() => jest.advanceTimersByTime(50));
@@ -102,6 +108,21 @@ describe('main tab shell', () => {
     fireEvent.press(screen.getByTestId('main-tab-message'));
     expect(screen.queryByTestId('message-tab-avatar')).toBeNull();
     act(() => store.set(messageTabAvatarProvider, ''));
+  });
+
+  it('keeps the selected tab by key when the default list gains its live tab', () => {
+    renderAppRouter('/');
+    act(() => store.set(brandModuleProvider, null));
+    settle();
+    expect(screen.getByTestId('main-tab-label-find')).toHaveTextContent('音频');
+    fireEvent.press(screen.getByTestId('main-tab-message'));
+    expect(store.get(tabIndexProvider)).toBe(3);
+    act(() => store.set(homeLiveShownProvider, true));
+    settle();
+    expect(screen.getByTestId('main-tab-live')).toBeTruthy();
+    expect(store.get(tabIndexProvider)).toBe(4);
+    expect(store.get(currentMainTabKeyProvider)).toBe('message');
+    act(() => store.set(homeLiveShownProvider, false));
   });
 
   it('keeps the tab shell under a pushed page', () => {
