@@ -44,5 +44,6 @@ export function setAuthState(s: { agreed?: boolean; initialized?: boolean; logge
   store.set(authInitializedProvider, s.initialized ?? false);
   store.set(isLoggedInProvider, s.loggedIn ?? false);
   store.set(userTokenProvider, s.token ?? null);
-  store.set(userInfoProvider, s.regComplete === undefined ? null : { regComplete: s.regComplete });
+  // Only the registration flag of the session matters to the redirect.
+  store.set(userInfoProvider, (s.regComplete === undefined ? null : { regComplete: s.regComplete }) as never);
 }

@@ -18,7 +18,7 @@ async function logIn() {
   await storage.saveBatch(Object.fromEntries(StorageKeys.authKeys.map((k) => [k, k === 'user_id' ? 7 : 'v'])));
   appProviderContainer.set(isLoggedInProvider, true);
   appProviderContainer.set(userTokenProvider, 'sid');
-  appProviderContainer.set(userInfoProvider, { regComplete: true });
+  appProviderContainer.set(userInfoProvider, { regComplete: true } as never);
   appProviderContainer.set(tabIndexProvider, 3);
   appProviderContainer.set(currentMainTabKeyProvider, 'message');
   return storage;

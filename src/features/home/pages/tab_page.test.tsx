@@ -1,6 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
+import type { ReactNode } from 'react';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
@@ -165,9 +166,9 @@ describe('sub-tab routing', () => {
     const moves: number[] = [];
     const controller: SubTabController = { index: 1, length: 2, animateTo: (i) => void moves.push(i) };
     store.set(tabSubTargetKeyProvider, 'recommend');
-    const hook = renderHook(({ active }) => useTabSubTargetKeyRouting(controller, active, ['nearby', 'new_user']), {
+    const hook = renderHook(({ active }: { active: boolean }) => useTabSubTargetKeyRouting(controller, active, ['nearby', 'new_user']), {
       initialProps: { active: false },
-      wrapper: ({ children }) => <Provider store={store}>{children}</Provider>,
+      wrapper: ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>,
     });
     act(() => store.set(tabSubTargetKeyProvider, ' Nearby '));
     settle();
