@@ -1,6 +1,7 @@
 import { act, screen } from 'expo-router/testing-library';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/features/home/providers/main_tab_providers';
 import { youthModeProvider } from '@/features/user/providers/youth_mode_provider';
 
@@ -36,7 +37,7 @@ describe('router host', () => {
     expect(screen.getByTestId('placeholder-screen')).toHaveTextContent('VyLoginPage');
   });
 
-  it('moves a logged-in user through the tab query and sends them to the login page with one stack at session end', () => {
+  it('moves a logged-in user through the tab query and sends them to the login page with one stack at session end', async () => {
     setAuthState({ agreed: true, initialized: true, loggedIn: true, token: 't', regComplete: true });
     const r = renderAppRouter('/?tab=7');
     settle();
@@ -47,7 +48,9 @@ describe('router host', () => {
     act(() => void appRouter.push('/chat/9?nickname=a'));
     settle();
     expect(AppRouteObserver.instance.currentRouteName).toBe('chat');
-    act(() => setAuthState({ agreed: true, initialized: true }));
+    await act(async () => {
+      await Promise.all([LoginStatusUtils.loginSessionInvalid('下线'), LoginStatusUtils.loginSessionInvalid('下线')]);
+    });
     settle();
     expect(r.getPathname()).toBe('/login');
     expect(r.getRouterState()?.routes).toHaveLength(1);
