@@ -45,7 +45,7 @@ export async function startBackend() {
   }
   const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, VY_SERVER_PORT: String(port), VY_SERVER_DATA: dataDir, VY_SERVER_STATIC: path.join(root, 'dist'), VY_SERVER_QUIET: '1' },
+    env: { ...process.env, VY_SERVER_PORT: String(port), VY_SERVER_DATA: dataDir, VY_SERVER_STATIC: process.env.E2E_DIST || path.join(root, 'dist'), VY_SERVER_QUIET: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';

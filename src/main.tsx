@@ -9,6 +9,7 @@ import { BuglyService } from '@/core/services/bugly_service';
 import { SystemProxyService } from '@/core/services/system_proxy_service';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { VisibilityDetectorConfig } from '@/core/utils/visibility_detector_config';
+import { installCommonAlertPresenter } from '@/core/widgets/alert_presenter_install';
 import { kvStore } from '@/platform/kv';
 import { launchScreen } from '@/platform/launch_screen';
 import { lockPortrait } from '@/platform/orientation';
@@ -26,6 +27,7 @@ export async function startUpBody(): Promise<void> {
   await BuglyService.init();
   await ChannelConfig.init();
   installBrand();
+  installCommonAlertPresenter();
   await ChannelCodeHelper.initialize();
   VisibilityDetectorConfig.updateIntervalMs = 100;
   await lockPortrait();

@@ -2,6 +2,7 @@ import type { PageBuilder } from '@/common/brand_module';
 import { TabPage } from '@/features/home/pages/tab_page';
 import { WelcomePage } from '@/features/welcome/pages/welcome_page';
 
+import { FeatureUnavailableRoute } from './feature_unavailable_route';
 import { placeholderBuilder as ph } from './placeholder_page';
 import { RouteArgs as A } from './route_args';
 import type { RouterKey } from './route_table';
@@ -27,7 +28,7 @@ export function buildDefaultRoutes(): Record<RouterKey, PageBuilder> {
     aiCreate: ph('AiCreatePage', A.aiCreate),
     aiMy: ph('AiMyPage'),
     aiAudioCall: ph('AiAudioCallPage'),
-    featureUnavailable: ph('FeatureUnavailablePage', A.featureUnavailable),
+    featureUnavailable: FeatureUnavailableRoute,
     editProfile: ph('EditProfilePage'),
     vipCenter: ph('VipCenterPage', A.vipCenter),
     recharge: ph('RechargePage'),
