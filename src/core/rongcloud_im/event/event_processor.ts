@@ -9,6 +9,8 @@ import { Logger } from '@/core/utils/logger';
 import { crashReporter } from '@/platform/crash_reporter';
 
 import { EventMessageType, eventMessageTypeText } from './event_message_type';
+import { MsgEventConst } from './message_event_constant';
+import { TplTextParser } from './tpl_text_parser';
 
 export { EventMessageType, eventMessageTypeByName, eventMessageTypeText, wireEventCodes } from './event_message_type';
 
@@ -245,6 +247,60 @@ export class EventProcessor {
       channel.add(payload);
     } catch (e) {
       Logger.error('❌ 发送事件失败: ', e);
+    }
+  }
+
+  /** A "Text" command: one `publicTextMessage` per template text, or none when any of them fails. */
+  static parseTextMessage(text: string): void {
+    try {
+      const texts = TplTextParser.parsePublicMessages(text);
+      for (const tpl of texts) EventProcessor.processEvent(EventMessageType.publicTextMessage, tpl);
+    } catch (e) {
+      Logger.error('解析文本消息失败: ', e);
+    }
+  }
+
+  /**
+   * An "Event" command: {"eventCode", "context"}; the context (or, when it is
+   * not an object, the whole data) is read by the code's record and published
+   * under the code. Unknown codes, codes without a record yet and payloads of
+   * the wrong JSON type are dropped.
+   */
+  static parseEventMessage(json: Record<string, unknown>): void {
+    try {
+      const raw = json.eventCode;
+      if (raw !== undefined && raw !== null && typeof raw !== 'string') throw new TypeError(`eventCode is not a text: ${JSON.stringify(raw)}`);
+      const code = raw ?? '';
+      if (code === '') return;
+      const context = json.context;
+      const payload = typeof context === 'object' && context !== null && !Array.isArray(context) ? (context as Record<string, unknown>) : json;
+      const type = MsgEventConst.getEventTypeByEventCode(code);
+      if (!type) {
+        Logger.warn('⚠️ 未识别的eventCode: ' + code + ', 无对应EventMessageType');
+        return;
+      }
+      const factory = MsgEventConst.getEventFactory(type);
+      if (!factory) {
+        Logger.warn('⚠️ 事件暂无对应数据模型，已丢弃: ' + code);
+        return;
+      }
+      EventProcessor.processEvent(type, factory(payload));
+    } catch (e) {
+      Logger.error('解析事件消息失败: ', e);
+    }
+  }
+
+  /** An "Animation" command: the whole data read as the animation record and published as `ANIMATION`. */
+  static parseAnimatorMessage(json: Record<string, unknown>): void {
+    try {
+      const factory = MsgEventConst.getEventFactory(EventMessageType.ANIMATION);
+      if (!factory) {
+        Logger.warn('⚠️ 动画事件暂无对应数据模型，已丢弃');
+        return;
+      }
+      EventProcessor.processEvent(EventMessageType.ANIMATION, factory(json));
+    } catch (e) {
+      Logger.error('解析动画消息失败: ', e);
     }
   }
 

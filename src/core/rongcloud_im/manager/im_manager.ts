@@ -8,14 +8,32 @@ import { atom } from 'jotai';
 import { EnvConfig } from '@/core/config/env_config';
 import { ServiceLocator } from '@/core/di/service_locator';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { customObjectNames } from '@/core/rongcloud_im/message/message_constants';
+import { customObjectNames, RongObjectName } from '@/core/rongcloud_im/message/message_constants';
+import { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
+import { parseMessage } from '@/core/rongcloud_im/parser/message_parse';
+import { getSendIdNum, parseIntText } from '@/core/rongcloud_im/utils/id_text';
 import { delay, OneShot } from '@/core/rongcloud_im/utils/one_shot';
+import { BuglyService } from '@/core/services/bugly_service';
 import { MessageNotificationManager } from '@/core/services/message_notification_manager';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
-import { ImCode, ImConnectionStatus, ImEngine, imEngineFactory, ImMessage } from '@/platform/im';
+import { BaseCommandBean } from '@/models/im/base_command_bean';
+import type { ChatUser } from '@/models/message/chat_user';
+import { crashReporter } from '@/platform/crash_reporter';
+import {
+  ImCode,
+  ImConnectionStatus,
+  ImConversation,
+  ImConversationType,
+  imConversationTypes,
+  ImEngine,
+  imEngineFactory,
+  ImMessage,
+} from '@/platform/im';
+
+import { engineCall } from './engine_call';
 
 export { ImConnectionStatus as IMConnectionStatus, isImConnectionStatus as isIMConnectionStatus } from '@/platform/im';
 
@@ -29,6 +47,35 @@ const LEFTOVER_PAUSE_MS = 500;
 const MAX_TOKEN_REFRESHES = 3;
 
 export const KICKED_MESSAGE = '您已在其它客户端登录，当前客户端已下线~';
+
+/** Conversations per page of the conversation list. */
+const CONVERSATION_PAGE = 50;
+/** Messages per history page. */
+const HISTORY_PAGE = 20;
+/** The engine's page cap; bounds how many held messages one history page can skip over. */
+const HISTORY_FETCH_MAX = 200;
+/** Clears unread messages up to any time. */
+const LATEST_TIME = Number.MAX_SAFE_INTEGER;
+/** Chatroom ids in this range are dropped on arrival. */
+const DROPPED_ROOM_MAX = 10_000_000;
+/** Sender ids from here up cannot be users. */
+const SENDER_ID_LIMIT = 2_000_000_001;
+/** Waits of pin and mute, which the engine answers at once in practice. */
+const SETTING_WAIT_MS = 3_000;
+
+/** What the receive pipeline asks of the notification manager (its alerts land with the app-wide services). */
+interface ReceivedMessageNotifier {
+  handleMessageReceived?(blockedUserIds: readonly string[], message: ImMessage): Promise<void>;
+}
+
+/** Decoded JSON of a text, or `undefined` when it does not decode. */
+function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
 
 /** Asks the server for a new IM token ("user/acct/data/updateImToken"). */
 export type ImTokenRefresher = () => Promise<{ imToken: string } | null | undefined>;
@@ -126,9 +173,134 @@ export class IMManager {
     this._installListeners();
   }
 
-  /** Sorts one received message (commands, chat messages, filtered kinds). */
+  /**
+   * Sorts one received message: server commands to the command pipeline;
+   * unregistered kinds and impossible senders reported and their
+   * conversations removed; low chatroom ids dropped; private and chatroom
+   * messages parsed and published.
+   */
   protected async _onMessageReceived(message: ImMessage): Promise<void> {
-    Logger.log('收到消息: ', message.objectName, message.targetId);
+    try {
+      await this._sortReceived(message);
+    } catch (e) {
+      Logger.error('处理收到的消息失败: ', e);
+      crashReporter().reportError(e, { context: 'IMManager._onMessageReceived' });
+    }
+  }
+
+  private async _sortReceived(message: ImMessage): Promise<void> {
+    const targetId = message.targetId ?? '';
+    const senderNum = getSendIdNum(message);
+    const invalidSender = senderNum !== null && (senderNum < 1 || senderNum >= SENDER_ID_LIMIT);
+
+    const command = this._extractNetCallCommandData(message);
+    if (command) {
+      this._doWithCommandMessage(command);
+      return;
+    }
+    if (message.content.kind === 'unknown') {
+      Logger.warn('收到未注册类型的消息: ', message.objectName);
+      void this._reportFilteredMessage(`unknown:${message.objectName}`, `objectName=${message.objectName}`, message, 'IM_收到未知类型消息_会话被删');
+      void this.removeConversation(message.conversationType, targetId);
+      return;
+    }
+    if (invalidSender) {
+      Logger.warn('收到非法发送者的消息: ', message.senderUserId);
+      void this._reportFilteredMessage(`invalidSender:${message.senderUserId}`, `senderIdNum=${senderNum}`, message, 'IM_收到非法发送者消息_会话被删');
+      void this.removeConversation(message.conversationType, targetId);
+      return;
+    }
+    if (targetId === '') {
+      void this._reportFilteredMessage(`emptyTargetMsg:${message.objectName}`, `messageType=${message.objectName}`, message, 'IM_收到消息targetId为空');
+    }
+    if (message.conversationType === 'chatroom') {
+      const room = parseIntText(targetId) ?? 0;
+      if (room >= 1 && room <= DROPPED_ROOM_MAX) {
+        Logger.log('丢弃聊天室消息: ', targetId);
+        return;
+      }
+    }
+    if (message.content.kind === 'command') {
+      const data = message.content.data;
+      if (typeof data === 'string' && data !== '') this._doWithCommandMessage(data);
+      return;
+    }
+    if (message.conversationType === 'private') {
+      await (this.notificationManager as ReceivedMessageNotifier).handleMessageReceived?.(this.blockedUserIds, message);
+      EventProcessor.processEvent(EventMessageType.privateMessage, await parseMessage(message));
+    } else if (message.conversationType === 'chatroom') {
+      EventProcessor.processEvent(EventMessageType.chatRoomMessage, await parseMessage(message));
+    }
+  }
+
+  /** The command text that an "MV:NetCall" object carries, registered or not. */
+  _extractNetCallCommandData(message: ImMessage): string | null {
+    if (message.objectName !== RongObjectName.netCall) return null;
+    const c = message.content;
+    if (c.kind === 'custom') return this._normalizeCommandMessageData(c.fields.data);
+    if (c.kind !== 'unknown' || typeof c.rawData !== 'string' || c.rawData === '') return null;
+    const decoded = decodeJson(c.rawData);
+    if (decoded === undefined) return this._normalizeCommandMessageData(c.rawData);
+    if (typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)) {
+      return this._normalizeCommandMessageData((decoded as Record<string, unknown>).data);
+    }
+    return null;
+  }
+
+  /** A trimmed non-empty text, or the JSON text of any other value; null otherwise. */
+  _normalizeCommandMessageData(value: unknown): string | null {
+    if (value === null || value === undefined) return null;
+    if (typeof value === 'string') {
+      const t = value.trim();
+      return t === '' ? null : t;
+    }
+    try {
+      return JSON.stringify(value) ?? String(value);
+    } catch {
+      return String(value);
+    }
+  }
+
+  /** Runs the envelopes of one command text in order; a failure ends the rest of that text. */
+  _doWithCommandMessage(text: string): void {
+    try {
+      for (const envelope of BaseCommandBean.fromJsonStringList(text)) {
+        if (envelope.msgId === '' || envelope.data === null || envelope.data === undefined) continue;
+        const map = envelope.dataAsMap;
+        const str = envelope.dataAsString;
+        switch (envelope.msgType) {
+          case 'Text':
+            if (str !== null) EventProcessor.parseTextMessage(str);
+            break;
+          case 'Event':
+            if (map) EventProcessor.parseEventMessage(map);
+            break;
+          case 'Animation':
+            if (map) EventProcessor.parseAnimatorMessage(map);
+            break;
+        }
+      }
+    } catch (e) {
+      Logger.error('doWithCommandMessage解析失败: ', e);
+    }
+  }
+
+  private async _reportFilteredMessage(reason: string, detail: string, message: ImMessage, category: string): Promise<void> {
+    try {
+      const text = [
+        detail,
+        `targetId=${message.targetId}`,
+        `senderUserId=${message.senderUserId}`,
+        `conversationType=${message.conversationType}`,
+        `receivedStatus=${message.receivedStatus}`,
+        `sentTime=${message.sentTime}`,
+        `messageUId=${message.messageUId}`,
+        `offLine=${message.offline}`,
+      ].join(', ');
+      await BuglyService.reportDiagnostic(reason, text, category);
+    } catch (e) {
+      Logger.warn('诊断埋点上报失败: ', e);
+    }
   }
 
   private _onConnectionStatus(status: ImConnectionStatus | null): void {
@@ -263,6 +435,238 @@ export class IMManager {
     this.connectionStatus = ImConnectionStatus.unconnected;
     this.tokenRefreshCount = 0;
     if (this.engine) await this.engine.disconnect(false);
+  }
+
+  // Send processors ----------------------------------------------------------
+
+  createMessageSendProcessor(targetUserId: number): MessageSendProcessor {
+    if (!this.engine) throw new Error('IM引擎未初始化，请先调用init方法');
+    return new MessageSendProcessor(this.engine, targetUserId);
+  }
+
+  createConfiguredMessageSendProcessor(currentUser: ChatUser | null, friendUser: ChatUser): MessageSendProcessor {
+    const p = this.createMessageSendProcessor(friendUser.userId);
+    if (currentUser && currentUser.userId > 0) p.currentUser = currentUser;
+    p.friendUser = friendUser;
+    return p;
+  }
+
+  // Conversations and history ------------------------------------------------
+
+  /** Every conversation of the types, newest first, in pages of 50; what was collected when a later page fails. */
+  async getConversationList(types: readonly ImConversationType[]): Promise<ImConversation[] | null> {
+    const engine = this.engine;
+    if (!engine) return null;
+    try {
+      const result: ImConversation[] = [];
+      const seen = new Set<string>();
+      let startTime = 0;
+      let previous = 0;
+      for (;;) {
+        const page = await engineCall<ImConversation[], ImConversation[] | null>((cb) => engine.getConversations(types, null, startTime, CONVERSATION_PAGE, cb), {
+          name: '获取会话列表',
+          timeoutMs: null,
+          examineReturnCode: true,
+          failure: null,
+          map: (v) => v ?? [],
+        });
+        if (!page) return result.length > 0 ? result : null;
+        if (page.length === 0) break;
+        for (const c of page) {
+          const key = `${imConversationTypes.indexOf(c.conversationType)}_${c.targetId ?? ''}_${c.channelId ?? ''}`;
+          if (seen.has(key)) continue;
+          seen.add(key);
+          result.push(c);
+        }
+        if (page.length < CONVERSATION_PAGE) break;
+        const lastConversation = page[page.length - 1];
+        const last = lastConversation.operationTime || 0;
+        if (last < 1) {
+          void BuglyService.reportDiagnostic(
+            'pageStopped:noCursor',
+            `原因=游标字段缺失, 已拉取=${result.length}, startTime=${startTime}, lastTargetId=${lastConversation.targetId}, operationTime=${lastConversation.operationTime}`,
+            'IM_会话列表分页提前终止',
+          );
+          break;
+        }
+        const cursor = last + 1;
+        if (previous > 0 && cursor >= previous) {
+          void BuglyService.reportDiagnostic(
+            'pageStopped:noAdvance',
+            `原因=游标未推进, 已拉取=${result.length}, lastSentTime=${last}, startTime=${startTime}`,
+            'IM_会话列表分页提前终止',
+          );
+          break;
+        }
+        previous = cursor;
+        startTime = cursor;
+      }
+      return result;
+    } catch (e) {
+      Logger.warn('获取会话列表异常: ', e);
+      return null;
+    }
+  }
+
+  async getConversation(targetId: string): Promise<ImConversation | null> {
+    const engine = this.engine;
+    if (!engine) return null;
+    return engineCall<ImConversation, ImConversation | null>((cb) => engine.getConversation('private', targetId, null, cb), {
+      name: '获取会话',
+      timeoutMs: 8_000,
+      failure: null,
+      map: (v) => v,
+    });
+  }
+
+  async getUnreadConversationList(types: readonly ImConversationType[]): Promise<ImConversation[] | null> {
+    const engine = this.engine;
+    if (!engine) return null;
+    return engineCall<ImConversation[], ImConversation[] | null>((cb) => engine.getUnreadConversations(types, cb), {
+      name: '获取未读会话',
+      timeoutMs: 5_000,
+      examineReturnCode: true,
+      failure: null,
+      map: (v) => v ?? [],
+    });
+  }
+
+  /** Unread messages of private conversations, muted ones included. */
+  async getTotalUnreadCount(): Promise<number | null> {
+    const engine = this.engine;
+    if (!engine) return null;
+    return engineCall<number, number | null>((cb) => engine.getUnreadCount(['private'], true, cb), {
+      name: '获取未读总数',
+      timeoutMs: 2_000,
+      failure: null,
+      map: (v) => v ?? 0,
+    });
+  }
+
+  async getBlockedConversationList(types: readonly ImConversationType[]): Promise<ImConversation[] | null> {
+    const engine = this.engine;
+    return engineCall<ImConversation[], ImConversation[] | null>(
+      async (cb) => (engine ? engine.getBlockedConversations(types, cb) : ImCode.success),
+      { name: '获取免打扰会话', timeoutMs: 3_000, failure: null, map: (v) => v ?? [] },
+    );
+  }
+
+  async removeConversation(type: ImConversationType | null | undefined, targetId: string): Promise<boolean> {
+    const engine = this.engine;
+    if (!type || !targetId) {
+      Logger.warn('删除会话参数无效: ', type, targetId);
+      return false;
+    }
+    if (!engine) return false;
+    return engineCall<true, boolean>((cb) => engine.removeConversation(type, targetId, null, cb), {
+      name: '删除会话',
+      timeoutMs: 3_000,
+      failure: false,
+      map: () => true,
+    });
+  }
+
+  /** Deletes every local message of the private conversation. */
+  async clearMessages(targetId: string): Promise<boolean> {
+    const engine = this.engine;
+    if (!targetId || !engine) return false;
+    return engineCall<true, boolean>((cb) => engine.deleteMessages('private', targetId, null, 0, cb), {
+      name: '清空消息',
+      timeoutMs: 3_000,
+      failure: false,
+      map: () => true,
+    });
+  }
+
+  async clearMessagesUnreadStatus(targetId: string): Promise<boolean> {
+    const engine = this.engine;
+    if (!engine) return false;
+    return engineCall<true, boolean>((cb) => engine.clearUnreadStatus('private', targetId, null, LATEST_TIME, cb), {
+      name: '清除未读',
+      timeoutMs: 3_000,
+      failure: false,
+      map: () => true,
+    });
+  }
+
+  /** True only when the engine accepts the change and answers code 0. */
+  async setConversationTop(targetId: string, pinned: boolean): Promise<boolean> {
+    const engine = this.engine;
+    if (!engine) return false;
+    return engineCall<true, boolean>((cb) => engine.changeConversationTop('private', targetId, null, pinned, cb), {
+      name: '会话置顶',
+      timeoutMs: SETTING_WAIT_MS,
+      examineReturnCode: true,
+      failure: false,
+      map: () => true,
+    });
+  }
+
+  /** Muted gives the level "blocked", not muted "allMessage"; true only on the engine's code 0. */
+  async setConversationNotificationLevel(targetId: string, muted: boolean): Promise<boolean> {
+    const engine = this.engine;
+    if (!engine) return false;
+    return engineCall<true, boolean>((cb) => engine.changeConversationNotificationLevel('private', targetId, null, muted ? 'blocked' : 'allMessage', cb), {
+      name: '会话免打扰',
+      timeoutMs: SETTING_WAIT_MS,
+      examineReturnCode: true,
+      failure: false,
+      map: () => true,
+    });
+  }
+
+  /**
+   * Up to 20 local messages of the private conversation, newest first, sent
+   * at or before `startTime` (0: now). Callers page back with the oldest time
+   * they hold and pass the ids they hold: messages of that same time that
+   * they do not hold yet are included, the held ones left out.
+   */
+  async getHistoryMessages(targetId: string, { startTime = 0, heldMessageIds = [] }: { startTime?: number; heldMessageIds?: Iterable<number> } = {}): Promise<ImMessage[] | null> {
+    const engine = this.engine;
+    if (!engine) return null;
+    const held = new Set(heldMessageIds);
+    const before = startTime < 1 ? Date.now() : startTime + 1;
+    const count = startTime < 1 ? HISTORY_PAGE : Math.min(HISTORY_FETCH_MAX, HISTORY_PAGE + held.size);
+    const page = await engineCall<ImMessage[], ImMessage[] | null>((cb) => engine.getMessages('private', targetId, null, before, count, cb), {
+      name: '获取历史消息',
+      timeoutMs: 8_000,
+      failure: null,
+      map: (v) => v ?? [],
+    });
+    if (!page) return null;
+    return page.filter((m) => m.messageId === null || !held.has(m.messageId)).slice(0, HISTORY_PAGE);
+  }
+
+  async deleteLocalMessageByIds(ids: readonly number[]): Promise<boolean> {
+    const engine = this.engine;
+    if (!engine || ids.length === 0) return false;
+    return engineCall<true, boolean>((cb) => engine.deleteLocalMessageByIds(ids, cb), {
+      name: '删除本地消息',
+      timeoutMs: 3_000,
+      examineReturnCode: true,
+      failure: false,
+      map: () => true,
+    });
+  }
+
+  async updateMessageExtra(messageId: number, extra: string): Promise<boolean> {
+    const engine = this.engine;
+    if (!engine || messageId < 1) return false;
+    return engineCall<true, boolean>((cb) => engine.updateMessageLocalExtra(messageId, extra, cb), {
+      name: '更新消息本地扩展',
+      timeoutMs: 3_000,
+      examineReturnCode: true,
+      failure: false,
+      map: () => true,
+    });
+  }
+
+  setBlockedUsers(ids: readonly string[]): void {
+    this.blockedUserIds.splice(0, this.blockedUserIds.length, ...ids);
+  }
+
+  isUserBlocked(id: string): boolean {
+    return this.blockedUserIds.includes(id);
   }
 
   setAppForegroundStatus(foreground: boolean): void {

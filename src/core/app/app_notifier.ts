@@ -1,0 +1,144 @@
+/**
+ * App-wide sends into a one-to-one conversation from outside the chat screen:
+ * a server-composed invitation and the greeting after a chat-up.
+ */
+import { atom } from 'jotai';
+
+import { ApiBase } from '@/core/network/api/api_frame';
+import { networkClientProvider } from '@/core/network/api_provider';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { HolderProvider } from '@/core/providers/provider_holder';
+import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { getChatUser } from '@/core/rongcloud_im/utils/chat_user_source';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { Logger } from '@/core/utils/logger';
+import { parseBool } from '@/core/utils/parse';
+import type { ChatUpResult } from '@/models/home/chat_up_result';
+import { ChatInviteBean } from '@/models/message/chat_content';
+import { ChatUser } from '@/models/message/chat_user';
+
+export interface AppState {
+  readonly isSendingInvite: boolean;
+  readonly errorMessage: string | null;
+}
+
+export const initialAppState: AppState = Object.freeze({ isSendingInvite: false, errorMessage: null });
+
+export function copyAppState(s: AppState, p: { isSendingInvite?: boolean; errorMessage?: string | null; clearErrorMessage?: boolean }): AppState {
+  return Object.freeze({
+    isSendingInvite: p.isSendingInvite ?? s.isSendingInvite,
+    errorMessage: p.clearErrorMessage ? null : (p.errorMessage ?? s.errorMessage),
+  });
+}
+
+export const appStateProvider = atom<AppState>(initialAppState);
+
+/** Posts "social/friend/chat/invite" and reads the invitation. */
+export type ChatInviteQuery = (body: Record<string, unknown>) => Promise<ChatInviteBean>;
+
+class ChatInviteCall extends ApiBase {
+  chatInvite(body: Record<string, unknown>): Promise<ChatInviteBean> {
+    return this.postRecord('social/friend/chat/invite', ChatInviteBean, body);
+  }
+}
+
+const serverChatInvite: ChatInviteQuery = (body) => {
+  const client = appProviderContainer.get(networkClientProvider);
+  return new ChatInviteCall(client.httpClient, client.config.baseUrl).chatInvite(body);
+};
+
+export interface AppNotifierDeps {
+  imManager: () => IMManager;
+  chatInvite: ChatInviteQuery;
+  getUser: (userId: string) => Promise<ChatUser>;
+}
+
+const defaultDeps: AppNotifierDeps = {
+  imManager: () => IMManager.instance,
+  chatInvite: serverChatInvite,
+  getUser: getChatUser,
+};
+
+/** The own user as IM messages carry it: id, nickname, avatar and sex from storage. */
+async function ownUser(): Promise<ChatUser> {
+  const storage = await LocalStorage.getInstance();
+  return ChatUser.create({
+    userId: storage.getUserId() ?? 0,
+    nickname: storage.getNickname() ?? '',
+    headPic: storage.getHeadPic() ?? '',
+    sex: storage.getSex() ?? '',
+  });
+}
+
+const withId = (peer: ChatUser, id: number) => (peer.userId === 0 ? peer.copyWith({ userId: id }) : peer);
+
+export class AppNotifier {
+  constructor(
+    private readonly store = appProviderContainer,
+    private readonly deps: AppNotifierDeps = defaultDeps,
+  ) {
+    store.set(appStateProvider, initialAppState);
+  }
+
+  get state(): AppState {
+    return this.store.get(appStateProvider);
+  }
+
+  private patch(p: Parameters<typeof copyAppState>[1]): void {
+    this.store.set(appStateProvider, copyAppState(this.state, p));
+  }
+
+  dispose(): void {
+    // nothing held beyond the state atom
+  }
+
+  setError(text: string): void {
+    this.patch({ errorMessage: text });
+  }
+
+  /** Asks the server for the invitation and, unless it is read-only, sends it; null after a failure (kept as the error text). */
+  async queryInfoAndSendInviteMessage(friendId: number, inviteType: string, { fromType }: { fromType?: string | null } = {}): Promise<ChatInviteBean | null> {
+    this.patch({ isSendingInvite: true, clearErrorMessage: true });
+    try {
+      const processor = this.deps.imManager().createMessageSendProcessor(friendId);
+      const peer = await this.deps.getUser(String(friendId));
+      processor.currentUser = await ownUser();
+      processor.friendUser = withId(peer, friendId);
+      const body: Record<string, unknown> = { inviteType, friendId };
+      if (fromType) body.fromType = fromType;
+      const invite = (await this.deps.chatInvite(body)).copyWith({ inviteType });
+      if (!parseBool(invite.readOnly)) await processor.sendInviteMessage(invite);
+      this.patch({ isSendingInvite: false });
+      return invite;
+    } catch (e) {
+      Logger.warn('发送邀请失败: ', e);
+      this.patch({ isSendingInvite: false, errorMessage: e instanceof Error ? e.message : String(e) });
+      return null;
+    }
+  }
+
+  /** Sends the chat-up greeting as a text; nothing when it is blank or IM is not up. Never fails. */
+  async sendChatUpMessage(friendId: number, peer: ChatUser | null, result: ChatUpResult): Promise<void> {
+    try {
+      const text = result.content.trim();
+      if (text === '') {
+        Logger.log('搭讪内容为空，不发送');
+        return;
+      }
+      const manager = this.deps.imManager();
+      if (!manager.isInitialized) {
+        Logger.log('IM 未初始化，不发送搭讪消息');
+        return;
+      }
+      const processor = manager.createMessageSendProcessor(friendId);
+      processor.currentUser = await ownUser();
+      if (peer) processor.friendUser = withId(peer, friendId);
+      await processor.sendTextMessage(text);
+    } catch (e) {
+      Logger.warn('发送搭讪消息失败: ', e);
+    }
+  }
+}
+
+/** The app-wide notifier; lives for the process (session end does not reset it). */
+export const appProvider = new HolderProvider('appProvider', () => new AppNotifier());

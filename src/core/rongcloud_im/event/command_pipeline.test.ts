@@ -1,0 +1,113 @@
+import { Logger } from '@/core/utils/logger';
+import { NetCallHangUpBean } from '@/models/im/event/event_model';
+import { ChatGiftBean } from '@/models/message/chat_content';
+import { TplBean } from '@/models/message/tpl/tpl_beans';
+
+import { IMManager } from '../manager/im_manager';
+import { EventMessageType, EventProcessor } from './event_processor';
+import { MsgEventConst } from './message_event_constant';
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+const HANG_UP = { callId: 12.7, hangUpId: 5, billUserId: 7, duration: 30, totalBeans: 100, presentCash: '1.5', finishType: 'x' };
+const event = (eventCode: unknown, context: unknown, msgId = 'm1') => JSON.stringify({ msgId, msgType: 'Event', data: { eventCode, context } });
+
+let holder: object;
+let got: { type: EventMessageType; payload: unknown }[];
+
+/** Subscribes to every channel and collects what the commands publish. */
+function listenAll(): void {
+  for (const type of Object.values(EventMessageType)) EventProcessor.on(holder, type, (payload) => got.push({ type, payload }));
+}
+
+const run = async (text: string) => {
+  IMManager.instance._doWithCommandMessage(text);
+  await flush();
+};
+
+beforeEach(() => {
+  holder = {};
+  got = [];
+  listenAll();
+});
+afterEach(async () => {
+  await EventProcessor.remove(holder);
+  jest.restoreAllMocks();
+});
+
+describe('server commands', () => {
+  it('publishes a NetCallHangUpBean with callId 12 for the hang-up command', async () => {
+    await run(event('NetCallHangUp', HANG_UP));
+    expect(got).toHaveLength(1);
+    expect(got[0].type).toBe(EventMessageType.NetCallHangUp);
+    expect(got[0].payload).toEqual(NetCallHangUpBean.create({ ...HANG_UP, callId: 12 }));
+    expect(NetCallHangUpBean.is(got[0].payload)).toBe(true);
+  });
+
+  it('drops the event whose callId is a text, and logs the failure', async () => {
+    const error = jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    await run(event('NetCallHangUp', { ...HANG_UP, callId: '12' }));
+    expect(got).toEqual([]);
+    expect(error).toHaveBeenCalledWith('解析事件消息失败: ', expect.anything());
+  });
+
+  it.each(['netcallhangup', 'NoSuchCode', 'privateMessage', 'messageSend', 'connectionStatusChanged'])(
+    'looks "%s" up among the wire codes only: logged as unknown, nothing published',
+    async (code) => {
+      const warn = jest.spyOn(Logger, 'warn').mockImplementation(() => undefined);
+      await run(event(code, HANG_UP));
+      expect(got).toEqual([]);
+      expect(warn).toHaveBeenCalledWith(`⚠️ 未识别的eventCode: ${code}, 无对应EventMessageType`);
+    },
+  );
+
+  it('lists all 96 wire codes and drops those whose record has not landed', async () => {
+    expect(MsgEventConst.eventClassMap.size).toBe(96);
+    expect(MsgEventConst.getEventTypeByEventCode('privateMessage')).toBeNull();
+    expect(MsgEventConst.getEventFactory(EventMessageType.SendGift)).toBeNull();
+    await run(event('SendGift', { giftId: 1 }));
+    expect(got).toEqual([]);
+  });
+
+  it('reads the whole data when the context is not an object, and the data given as a JSON text', async () => {
+    await run(JSON.stringify({ msgId: 'm', msgType: 'Event', data: { eventCode: 'NetCallHangUp', context: '{"callId":3}', callId: 4 } }));
+    await run(JSON.stringify({ msgId: 'm', msgType: 'Event', data: JSON.stringify({ eventCode: 'NetCallHangUp', context: { callId: 5 } }) }));
+    expect(got.map((g) => (g.payload as NetCallHangUpBean).callId)).toEqual([4, 5]);
+  });
+
+  it('carries the chat gift and template records of the Gift and ChatTips codes', async () => {
+    await run(JSON.stringify([
+      { msgId: 'a', msgType: 'Event', data: { eventCode: 'Gift', context: { giftId: '3', giftName: 'rose' } } },
+      { msgId: 'b', msgType: 'Event', data: { eventCode: 'ChatTips', context: { textTpl: 'hi' } } },
+    ]));
+    expect(got.map((g) => g.type)).toEqual([EventMessageType.Gift, EventMessageType.ChatTips]);
+    expect(ChatGiftBean.is(got[0].payload) && got[0].payload.giftId).toBe(3);
+    expect(TplBean.is(got[1].payload)).toBe(true);
+  });
+
+  it('publishes one template text per non-empty template of a "Text" command, also from a text inside a text', async () => {
+    const list = JSON.stringify([{ textTpl: 'one' }, { textTpl: '' }, { textTpl: 'two' }]);
+    await run(JSON.stringify({ msgId: 't', msgType: 'Text', data: JSON.stringify(list) }));
+    expect(got.map((g) => [g.type, (g.payload as TplBean).realTxt])).toEqual([
+      [EventMessageType.publicTextMessage, 'one'],
+      [EventMessageType.publicTextMessage, 'two'],
+    ]);
+  });
+
+  it('skips envelopes without msgId or data, and runs the rest in order', async () => {
+    await run(JSON.stringify([
+      { msgId: '', msgType: 'Event', data: { eventCode: 'NetCallHangUp', context: { callId: 1 } } },
+      { msgId: 'x', msgType: 'Event' },
+      { msgId: 'y', msgType: 'Other', data: {} },
+      { msgId: 'z', msgType: 'Event', data: { eventCode: 'NetCallHangUp', context: { callId: 2 } } },
+    ]));
+    expect(got.map((g) => (g.payload as NetCallHangUpBean).callId)).toEqual([2]);
+  });
+
+  it('drops an animation while its record has not landed, and a command text that is not JSON', async () => {
+    const warn = jest.spyOn(Logger, 'warn').mockImplementation(() => undefined);
+    await run(JSON.stringify({ msgId: 'a', msgType: 'Animation', data: { animType: 'x' } }));
+    await run('not json');
+    expect(got).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+  });
+});

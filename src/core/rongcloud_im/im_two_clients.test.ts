@@ -1,0 +1,180 @@
+/**
+ * Two complete app IM stacks (engine, manager, parser, send processor, bus,
+ * storage), each loaded in its own module registry, talk through the real
+ * local relay over WebSocket.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import WebSocket from 'ws';
+
+import type { ChatImageBean, ChatVoiceBean } from '@/models/message/chat_content';
+import type { ChatParseMessage } from '@/models/message/chat_parse_message';
+import type { SocketLike } from '@/platform/im';
+
+import type { RunningServer } from '../../../server/src/app';
+
+let server: RunningServer;
+let issueToken: (userId: number) => string;
+
+beforeAll(async () => {
+  require('../../../server/src/routes');
+  const { startServer } = require('../../../server/src/app') as typeof import('../../../server/src/app');
+  const { loadConfig } = require('../../../server/src/config') as typeof import('../../../server/src/config');
+  const { issueImToken } = require('../../../server/src/im/tokens') as typeof import('../../../server/src/im/tokens');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-im-clients-'));
+  server = await startServer({ ...loadConfig({ ...process.env, VY_SERVER_QUIET: '1' }), port: 0, dataDir }, { inMemoryDb: true });
+  issueToken = (userId) => issueImToken(server.ctx.db, userId);
+});
+afterAll(() => server.close());
+
+interface Client {
+  userId: number;
+  received: ChatParseMessage[];
+  sent: ChatParseMessage[];
+  failures: unknown[];
+  connect(): Promise<boolean>;
+  sendText(to: number, text: string): Promise<void>;
+  sendPicture(to: number, url: string): Promise<void>;
+  sendVoice(to: number, url: string, seconds: number): Promise<void>;
+  history(peer: number): Promise<ChatParseMessage[]>;
+  conversationTitles(): Promise<string[]>;
+  disconnect(): Promise<void>;
+}
+
+/** One app, as a fresh module registry with its own storage, engine and bus. */
+async function client(userId: number, nickname: string, peers: Record<number, string>): Promise<Client> {
+  let mods!: {
+    platform: typeof import('../../../test/platform');
+    im: typeof import('@/platform/im');
+    fixtures: typeof import('./testing/im_fixtures');
+    users: typeof import('./utils/chat_user_source');
+    ChatUser: typeof import('@/models/message/chat_user').ChatUser;
+    EventProcessor: typeof import('./event/event_processor').EventProcessor;
+    EventMessageType: typeof import('./event/event_processor').EventMessageType;
+    IMHelper: typeof import('./im_helper').IMHelper;
+    IMManager: typeof import('./manager/im_manager').IMManager;
+    IMMessageParser: typeof import('./im_message_parser').IMMessageParser;
+  };
+  jest.isolateModules(() => {
+    mods = {
+      platform: require('../../../test/platform'),
+      im: require('@/platform/im'),
+      fixtures: require('./testing/im_fixtures'),
+      users: require('./utils/chat_user_source'),
+      ChatUser: require('@/models/message/chat_user').ChatUser,
+      EventProcessor: require('./event/event_processor').EventProcessor,
+      EventMessageType: require('./event/event_processor').EventMessageType,
+      IMHelper: require('./im_helper').IMHelper,
+      IMManager: require('./manager/im_manager').IMManager,
+      IMMessageParser: require('./im_message_parser').IMMessageParser,
+    };
+  });
+  mods.platform.installTestPlatform();
+  const url = server.url.replace(/^http/, 'ws') + '/im';
+  mods.im.setImEngineFactory(new mods.im.RelayImEngineFactory(url, (u) => new WebSocket(u) as unknown as SocketLike));
+  await mods.fixtures.signIn(userId, { nickname });
+  // Stands in for the per-user cache of chat profiles.
+  mods.users.setChatUserSource(async (id) => mods.ChatUser.create({ userId: Number(id), nickname: peers[Number(id)] ?? '' }));
+
+  const c: Client = {
+    userId,
+    received: [],
+    sent: [],
+    failures: [],
+    connect: () => mods.IMHelper.initAndConnect(issueToken(userId)),
+    async sendText(to, text) {
+      await processor(to).sendTextMessage(text);
+    },
+    async sendPicture(to, remote) {
+      await processor(to).sendImageMessage('/local/pic.jpg', null, null, remote);
+    },
+    async sendVoice(to, remote, seconds) {
+      await processor(to).sendVoiceMessage('/local/voice.aac', seconds, null, null, remote);
+    },
+    async history(peer) {
+      const page = await mods.IMManager.instance.getHistoryMessages(String(peer));
+      return mods.IMMessageParser.parseMessages(page ?? []);
+    },
+    async conversationTitles() {
+      const list = (await mods.IMManager.instance.getConversationList(['private'])) ?? [];
+      return Promise.all(list.map(async (conv) => (await mods.IMMessageParser.parseConversation(conv)).title));
+    },
+    disconnect: () => mods.IMHelper.disconnect(),
+  };
+  function processor(to: number) {
+    const p = mods.IMManager.instance.createMessageSendProcessor(to);
+    p.delegate = {
+      onSendMessageSuccess: (m) => c.sent.push(m),
+      onSendMessageFailure: (_m, error) => c.failures.push(error),
+    };
+    return p;
+  }
+  mods.EventProcessor.on<ChatParseMessage>(c, mods.EventMessageType.privateMessage, (m) => c.received.push(m));
+  return c;
+}
+
+async function until(cond: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+const summary = (m: ChatParseMessage) => {
+  if (m.type === 'Pic') return ['Pic', (m.content as ChatImageBean).remoteUrl];
+  if (m.type === 'Audio') return ['Audio', (m.content as ChatVoiceBean).remoteUrl, (m.content as ChatVoiceBean).duration];
+  return [m.type, m.content];
+};
+
+it('two users exchange text, pictures and voice through the relay; a message sent while the peer is offline arrives at its connect', async () => {
+  const ann = await client(101, 'Ann', { 102: 'Bo' });
+  const bo = await client(102, 'Bo', { 101: 'Ann' });
+  try {
+    expect(await ann.connect()).toBe(true);
+    await ann.sendText(102, 'are you there?');
+    expect([ann.failures, ann.sent.map((m) => m.sentStatus)]).toEqual([[], ['sent']]);
+
+    expect(await bo.connect()).toBe(true);
+    await until(() => bo.received.length === 1);
+    const offline = bo.received[0];
+    expect([offline.type, offline.preContent, offline.displayType, offline.message?.offline]).toEqual(['Text', 'are you there?', 1, true]);
+    expect([offline.userInfo.sender.userId, offline.userInfo.sender.nickname, offline.userInfo.receiver.nickname]).toEqual([101, 'Ann', 'Bo']);
+
+    await ann.sendPicture(102, 'https://cdn.local/user/message/a.jpg');
+    await ann.sendVoice(102, 'https://cdn.local/user/message/a.aac', 7);
+    await bo.sendText(101, 'yes!');
+    await bo.sendPicture(101, 'https://cdn.local/user/message/b.jpg');
+    await bo.sendVoice(101, 'https://cdn.local/user/message/b.aac', 3);
+
+    await until(() => bo.received.length === 3 && ann.received.length === 3);
+    expect(bo.received.slice(1).map(summary)).toEqual([
+      ['Pic', 'https://cdn.local/user/message/a.jpg'],
+      ['Audio', 'https://cdn.local/user/message/a.aac', 7],
+    ]);
+    expect(ann.received.map(summary)).toEqual([
+      ['Text', 'yes!'],
+      ['Pic', 'https://cdn.local/user/message/b.jpg'],
+      ['Audio', 'https://cdn.local/user/message/b.aac', 3],
+    ]);
+    expect(ann.received.map((m) => m.preContent)).toEqual(['yes!', '[图片]', '[语音]']);
+    expect(ann.received.every((m) => m.userInfo.sender.nickname === 'Bo' && m.displayType === 1)).toBe(true);
+    expect([...ann.failures, ...bo.failures]).toEqual([]);
+
+    // Both sides keep the conversation and its history, newest first.
+    expect((await ann.history(102)).map((m) => [m.type, m.displayType])).toEqual([
+      ['Audio', 1],
+      ['Pic', 1],
+      ['Text', 1],
+      ['Audio', 2],
+      ['Pic', 2],
+      ['Text', 2],
+    ]);
+    expect(await bo.conversationTitles()).toEqual(['Ann']);
+  } finally {
+    await ann.disconnect();
+    await bo.disconnect();
+  }
+});

@@ -1,0 +1,170 @@
+/**
+ * The decoded forms of the app's custom IM objects and the table from
+ * content type names to their content records. The readers are tolerant:
+ * unreadable input becomes an empty object, "" or the raw value.
+ */
+import { TrendsModel } from '@/models/dynamic/trends_model';
+import {
+  AIChatTipsBean,
+  ChatCallRecordBean,
+  ChatGiftBean,
+  ChatImageBean,
+  ChatInviteBean,
+  ChatSystemBean,
+  ChatVoiceBean,
+  ExpressionAnimationBean,
+  FateMatchBean,
+  FriendNoticeBean,
+  GroupJoinMessageBean,
+  GroupWelcomeBean,
+  IntimateTouchBean,
+  RedPackageRainInviteBean,
+  SingleActionInMessage,
+  SingleInternetMeme,
+} from '@/models/message/chat_message_models';
+import { ChatBusinessInfo, TotalUserInfo } from '@/models/message/chat_user';
+import { TplBean } from '@/models/message/tpl/tpl_beans';
+
+export type JsonMap = Record<string, unknown>;
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function _asString(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value) ?? String(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/** Maps get text keys at every depth; lists are copied element by element. */
+export function _normalizeValue(value: unknown): unknown {
+  if (value instanceof Map) {
+    const out: JsonMap = {};
+    for (const [k, v] of value) out[String(k)] = _normalizeValue(v);
+    return out;
+  }
+  if (Array.isArray(value)) return value.map(_normalizeValue);
+  if (isMap(value)) {
+    const out: JsonMap = {};
+    for (const [k, v] of Object.entries(value)) out[k] = _normalizeValue(v);
+    return out;
+  }
+  return value;
+}
+
+/** A map as a normalised copy; a JSON text of an object decoded; anything else an empty object. */
+export function _normalizeMap(value: unknown): JsonMap {
+  if (isMap(value) || value instanceof Map) return _normalizeValue(value) as JsonMap;
+  if (typeof value !== 'string' || value.trim() === '') return {};
+  try {
+    const decoded: unknown = JSON.parse(value);
+    return isMap(decoded) ? (_normalizeValue(decoded) as JsonMap) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A text stays; any other present value becomes its JSON text. */
+export function _normalizeContext(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export function _parseBusinessInfo(value: unknown): ChatBusinessInfo | null {
+  const map = _normalizeMap(value);
+  if (Object.keys(map).length === 0) return null;
+  return ChatBusinessInfo.tryFromJson(map);
+}
+
+export function _parseTotalUserInfo(value: unknown): TotalUserInfo | null {
+  const map = _normalizeMap(value);
+  if (Object.keys(map).length === 0) return null;
+  return TotalUserInfo.tryFromJson(map);
+}
+
+type Reader = (json: JsonMap) => unknown;
+
+const table: readonly (readonly [string, Reader])[] = [
+  ['Pic', (j) => ChatImageBean.fromJson(j)],
+  ['Audio', (j) => ChatVoiceBean.fromJson(j)],
+  ['Gift', (j) => ChatGiftBean.fromJson(j)],
+  ['Expression_Animation', (j) => ExpressionAnimationBean.fromJson(j)],
+  ['Expression_Image', (j) => SingleInternetMeme.fromJson(j)],
+  ['MessageInvite', (j) => ChatInviteBean.fromJson(j)],
+  ['FamilyInvite', (j) => ChatInviteBean.fromJson(j)],
+  ['RedPacketRainInvite', (j) => RedPackageRainInviteBean.fromJson(j)],
+  ['PhoneRecord', (j) => ChatCallRecordBean.fromJson(j)],
+  ['SystemMessage', (j) => TplBean.fromJson(j)],
+  ['RedPacket', (j) => FateMatchBean.fromJson(j)],
+  ['Dynamic', (j) => TrendsModel.fromJson(j)],
+  ['AIChatTips', (j) => AIChatTipsBean.fromJson(j)],
+  ['PraiseNotice', (j) => SingleActionInMessage.fromJson(j)],
+  ['CommentNotice', (j) => SingleActionInMessage.fromJson(j)],
+  ['FriendNotice', (j) => FriendNoticeBean.fromJson(j)],
+  ['SystemNotice', (j) => ChatSystemBean.fromJson(j)],
+  ['IntimateAttention', (j) => IntimateTouchBean.fromJson(j)],
+  ['Welcome', (j) => GroupWelcomeBean.fromJson(j)],
+  ['JoinFamily', (j) => GroupJoinMessageBean.fromJson(j)],
+];
+const readers = new Map(table);
+
+/** Content type names and the readers of their content records. */
+export const MessageCustomType = {
+  typeNames: table.map(([name]) => name) as readonly string[],
+  getMsgTypeParser(typeName: string): Reader | null {
+    return readers.get(typeName) ?? null;
+  },
+} as const;
+
+/** The decoded "s:privateChatCustomMessage" object. */
+export class CustomMessage {
+  constructor(
+    readonly type: string,
+    readonly context: string | null,
+    readonly extra: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromFields(fields: unknown, extra?: string | null): CustomMessage {
+    const map = _normalizeMap(fields);
+    return new CustomMessage(_asString(map.type), _normalizeContext(map.context), extra ?? '');
+  }
+}
+
+/** The decoded "Common:Msg" object; `context` is the content record when the type is known. */
+export class CommonMessage {
+  constructor(
+    readonly type: string,
+    readonly context: unknown,
+    readonly totalUserInfo: TotalUserInfo | null,
+    readonly businessInfo: ChatBusinessInfo | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Raises when the content type's reader raises. */
+  static fromFields(fields: unknown): CommonMessage {
+    const map = _normalizeMap(fields);
+    const type = _asString(map.type);
+    const reader = MessageCustomType.getMsgTypeParser(type);
+    let context: unknown = map.context;
+    if (reader) {
+      const raw = map.context;
+      const contextMap = _normalizeMap(raw);
+      if (Object.keys(contextMap).length > 0 || typeof raw !== 'string' || raw.trim() === '') context = reader(contextMap);
+    }
+    return new CommonMessage(type, context ?? null, _parseTotalUserInfo(map.mUser), _parseBusinessInfo(map.business));
+  }
+}

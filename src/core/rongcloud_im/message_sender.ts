@@ -1,0 +1,428 @@
+/**
+ * Builds, sends and locally stores the chat messages of one private
+ * conversation. Every sent message carries the sender's `RoomUserChatExtra`;
+ * every outcome goes to the delegate, and every sent or stored message is
+ * published as `messageSend`. The six sends never raise.
+ */
+import { LocalStorage } from '@/core/storage/local_storage';
+import { toJsonEncodable, toJsonString } from '@/core/utils/json_utils';
+import { Logger } from '@/core/utils/logger';
+import type { SendGiftResult } from '@/models/gift/gift_models';
+import { ChatCallRecordBean, ChatImageBean, ChatInviteBean, ChatVoiceBean, ExpressionAnimationBean } from '@/models/message/chat_content';
+import { ChatParseMessage, MessageSentStatus } from '@/models/message/chat_parse_message';
+import { ChatBusinessInfo, ChatUser, emptyChatBusinessInfo, TotalUserInfo } from '@/models/message/chat_user';
+import { ExtraAttribute, RoomUserChatExtra, TargetUserObj } from '@/models/message/room_user_chat_extra';
+import type { TplBean } from '@/models/message/tpl/tpl_beans';
+import type { ImEngine, ImMessage } from '@/platform/im/types';
+
+import { EventMessageType, EventProcessor } from './event/event_processor';
+import { RongObjectName } from './message/message_constants';
+import { parseMessage } from './parser/message_parse';
+import { getChatUser } from './utils/chat_user_source';
+import { OneShot } from './utils/one_shot';
+
+/** How long a send or an insert waits for the engine's answer. */
+export const SEND_WAIT_MS = 5_000;
+
+export class MsgSendError {
+  constructor(
+    readonly code: number,
+    readonly message: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `MsgSendError(code=${this.code}, message=${this.message})`;
+  }
+}
+
+/** The local failure codes; any other code is the engine's own. */
+export const MsgSendCode = {
+  local: -1,
+  timeout: -2,
+  noCode: -99,
+} as const;
+
+export interface MessageSendProcessorDelegate {
+  onSendMessageSuccess(message: ChatParseMessage): void;
+  onSendMessageFailure(message: ChatParseMessage | null, error: MsgSendError, options?: { mUUID?: string | null }): void;
+}
+
+interface _SendResult {
+  success: boolean;
+  code: number | null;
+  message: ImMessage | null;
+}
+
+const textOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const nowMs = () => Date.now();
+
+export class MessageSendProcessor {
+  delegate: MessageSendProcessorDelegate | null = null;
+  currentUser: ChatUser | null = null;
+  friendUser: ChatUser | null = null;
+
+  constructor(
+    readonly engine: ImEngine,
+    readonly friendUserId: number,
+  ) {}
+
+  /** The IM target id of every message. */
+  get conversationId(): string {
+    return String(this.friendUserId);
+  }
+
+  // Profiles ---------------------------------------------------------------
+
+  private async _currentUserInfo(): Promise<ChatUser> {
+    if (this.currentUser && this.currentUser.userId > 0) return this.currentUser;
+    const storage = await LocalStorage.getInstance();
+    const user = ChatUser.create({
+      userId: storage.getUserId() ?? 0,
+      nickname: storage.getNickname() ?? '',
+      headPic: storage.getHeadPic() ?? '',
+      sex: storage.getSex() ?? '',
+    });
+    this.currentUser = user;
+    return user;
+  }
+
+  private async _friendUserInfo(): Promise<ChatUser> {
+    if (this.friendUser && this.friendUser.userId > 0) return this.friendUser;
+    const cached = await getChatUser(this.conversationId);
+    const user = cached.userId === 0 ? cached.copyWith({ userId: this.friendUserId }) : cached;
+    this.friendUser = user;
+    return user;
+  }
+
+  private async _defaultTotalUserInfo(): Promise<TotalUserInfo> {
+    const me = await this._currentUserInfo();
+    const friend = await this._friendUserInfo();
+    return TotalUserInfo.create({ sender: me, receiver: friend });
+  }
+
+  /** The current user sends when `isSend`, else receives. */
+  async _simulateTotalUserInfo(isSend: boolean): Promise<TotalUserInfo> {
+    const me = await this._currentUserInfo();
+    const friend = await this._friendUserInfo();
+    return TotalUserInfo.create(isSend ? { sender: me, receiver: friend } : { sender: friend, receiver: me });
+  }
+
+  // The extra --------------------------------------------------------------
+
+  private _toTargetUserObj(r: ChatUser): TargetUserObj {
+    return TargetUserObj.create({
+      headPic: r.headPic,
+      headFrame: r.headFrame,
+      nickname: r.nickname,
+      nickColor: r.nickColor,
+      intimateLevel: r.intimateLevel,
+      sex: r.sex,
+      userId: r.userId,
+      imUserId: r.imUserId,
+      presentCash: r.presentCash,
+      freeChatUp: r.freeChatUp,
+      receivedCash: r.receivedCash,
+      expiredText: r.expiredText,
+    });
+  }
+
+  private _toRoomUserChatExtra(s: ChatUser): RoomUserChatExtra {
+    return RoomUserChatExtra.create({
+      userId: s.userId,
+      imUserId: s.imUserId,
+      nickname: s.nickname,
+      nickColor: s.nickColor,
+      headPic: s.headPic,
+      headFrame: s.headFrame,
+      sex: s.sex,
+      age: s.age,
+      city: s.city,
+    });
+  }
+
+  _buildRoomUserChatExtra(business: ChatBusinessInfo | null, users: TotalUserInfo): RoomUserChatExtra {
+    const s = users.sender;
+    const r = users.receiver;
+    const attribute = business
+      ? ExtraAttribute.create({ chatBubble: s.msgStyle, simulate: business.simulate, quoteInfo: business.quoteInfo, systemChat: business.systemChat })
+      : null;
+    const target = this._toTargetUserObj(r).copyWith({
+      presentCash: business ? business.presentCash : r.presentCash,
+      receivedCash: business ? business.receivedCash : r.receivedCash,
+      freeChatUp: business ? business.freeChatUp : r.freeChatUp,
+      expiredText: business ? business.expiredText : r.expiredText,
+      tipsInfo: business?.tipsInfo ?? null,
+    });
+    return this._toRoomUserChatExtra(s).copyWith({
+      targetUserObj: target,
+      extraAttribute: attribute,
+      msgId: business && business.msgId !== '' ? business.msgId : '',
+    });
+  }
+
+  private _attachRoomUserExtra(message: ImMessage, business: ChatBusinessInfo | null, users: TotalUserInfo): void {
+    message.extra = JSON.stringify(this._buildRoomUserChatExtra(business, users).toJson());
+  }
+
+  // Building and sending ---------------------------------------------------
+
+  /** The engine message for the content type, with the extra attached; null when the engine made none. */
+  async createTypeMessage(content: unknown, type: string, { business = null }: { business?: ChatBusinessInfo | null } = {}): Promise<ImMessage | null> {
+    const users = await this._defaultTotalUserInfo();
+    const target = this.conversationId;
+    let message: ImMessage | null;
+    if (type === 'Text') {
+      const text = content === null || content === undefined ? '' : typeof content === 'string' ? content : String(content);
+      message = await this.engine.createTextMessage('private', target, null, text);
+    } else if (type === 'Pic') {
+      if (!ChatImageBean.is(content)) throw new TypeError('a "Pic" content must be a ChatImageBean');
+      message = await this.engine.createImageMessage('private', target, null, content.localUrl);
+      if (message && content.remoteUrl !== '' && message.content.kind === 'image') message.content.remoteUrl = content.remoteUrl;
+    } else if (type === 'Audio') {
+      if (!ChatVoiceBean.is(content)) throw new TypeError('an "Audio" content must be a ChatVoiceBean');
+      message = await this.engine.createVoiceMessage('private', target, null, content.localUrl, content.duration);
+      if (message && content.remoteUrl !== '' && message.content.kind === 'voice') message.content.remoteUrl = content.remoteUrl;
+    } else {
+      message = await this.engine.createNativeCustomMessage('private', target, null, RongObjectName.privateChatCustom, {
+        type,
+        context: toJsonString(content),
+      });
+    }
+    if (message) this._attachRoomUserExtra(message, business, users);
+    return message;
+  }
+
+  private async _sendRCMessage(message: ImMessage, mUUID: string | null): Promise<void> {
+    const slot = new OneShot<_SendResult>();
+    await this.engine.sendMessage(message, {
+      onMessageSaved: (m) => Logger.log('消息已保存到本地', m.messageId),
+      onMessageSent: (code, m) => void slot.complete({ success: code === 0, code, message: m }),
+    });
+    const result = await slot.wait(SEND_WAIT_MS, { success: false, code: MsgSendCode.timeout, message: null });
+    const parsed = await parseMessage(result.message ?? message);
+    if (mUUID) parsed.mUUID = mUUID;
+    if (result.success) {
+      parsed.setSentStatus(MessageSentStatus.sent);
+      this.delegate?.onSendMessageSuccess(parsed);
+      EventProcessor.processEvent(EventMessageType.messageSend, parsed);
+      return;
+    }
+    parsed.setSentStatus(MessageSentStatus.failed);
+    const code = result.code ?? MsgSendCode.noCode;
+    const error = new MsgSendError(code, `发送失败: code=${result.code === null ? 'null' : result.code}`);
+    if (this.delegate) this.delegate.onSendMessageFailure(parsed, error);
+    else Logger.warn('消息发送失败: ', error.toString());
+  }
+
+  private async _send(content: unknown, type: string, business: ChatBusinessInfo | null, mUUID: string | null, creationFailure: string): Promise<void> {
+    let message: ImMessage | null = null;
+    try {
+      message = await this.createTypeMessage(content, type, { business });
+      if (!message) throw new Error(creationFailure);
+      await this._sendRCMessage(message, mUUID);
+    } catch (e) {
+      Logger.warn('消息发送异常: ', e);
+      let parsed: ChatParseMessage | null = null;
+      if (message) {
+        try {
+          parsed = await parseMessage(message);
+          if (mUUID) parsed.mUUID = mUUID;
+          parsed.setSentStatus(MessageSentStatus.failed);
+        } catch {
+          parsed = null;
+        }
+      }
+      this.delegate?.onSendMessageFailure(parsed, new MsgSendError(MsgSendCode.local, textOf(e)), { mUUID });
+    }
+  }
+
+  sendTextMessage(text: string, { business = null, mUUID = null }: { business?: ChatBusinessInfo | null; mUUID?: string | null } = {}): Promise<void> {
+    return this._send(text, 'Text', business, mUUID, '创建文本消息失败');
+  }
+
+  sendImageMessage(localPath: string, business: ChatBusinessInfo | null = null, mUUID: string | null = null, remoteUrl = ''): Promise<void> {
+    const bean = ChatImageBean.create({ localUrl: localPath, remoteUrl });
+    return this._send(bean, 'Pic', business, mUUID, '创建图片消息失败');
+  }
+
+  sendVoiceMessage(localPath: string, duration: number, business: ChatBusinessInfo | null = null, mUUID: string | null = null, remoteUrl = ''): Promise<void> {
+    const bean = ChatVoiceBean.create({ localUrl: localPath, remoteUrl, duration });
+    return this._send(bean, 'Audio', business, mUUID, '创建语音消息失败');
+  }
+
+  sendGiftMessage(result: SendGiftResult, business: ChatBusinessInfo | null = null): Promise<void> {
+    return this._send(result, 'Gift', business, null, '创建礼物消息失败');
+  }
+
+  sendExpressionAnimationMessage(bean: ExpressionAnimationBean, business: ChatBusinessInfo | null = null, mUUID: string | null = null): Promise<void> {
+    return this._send(bean, 'Expression_Animation', business, mUUID, '创建动画表情消息失败');
+  }
+
+  sendInviteMessage(invite: ChatInviteBean): Promise<void> {
+    return this._send(invite, 'MessageInvite', null, null, '创建邀请消息失败');
+  }
+
+  /** Sends the stored engine message of a parsed message again, with the extra it already has. */
+  async resendRCMessage(message: ChatParseMessage): Promise<void> {
+    if (!message.message) {
+      this.delegate?.onSendMessageFailure(null, new MsgSendError(MsgSendCode.local, 'RC消息对象为空，无法重发'), { mUUID: message.mUUID });
+      return;
+    }
+    await this._sendRCMessage(message.message, message.mUUID);
+  }
+
+  // Local inserts ----------------------------------------------------------
+
+  /**
+   * Stores a message without sending it: the stored object, or null when the
+   * call refused it (`code` set), the callback reported a failure, or no
+   * answer came within the wait (a silent store is not taken as stored).
+   */
+  private async _insert(message: ImMessage): Promise<{ code: number; stored: ImMessage | null }> {
+    const slot = new OneShot<ImMessage | null>();
+    const code = await this.engine.insertMessage(message, (c, stored) => void slot.complete(c === 0 ? (stored ?? message) : null));
+    if (code !== 0) return { code, stored: null };
+    return { code: 0, stored: await slot.wait(SEND_WAIT_MS, null) };
+  }
+
+  /** The engine's "Common:Msg" object for the content. */
+  async createCommonMessage(business: ChatBusinessInfo, content: unknown, msgId: string, users: TotalUserInfo, type: string): Promise<ImMessage | null> {
+    return this.engine.createNativeCustomMessage('private', this.conversationId, null, RongObjectName.common, {
+      type,
+      context: toJsonEncodable(content),
+      mUser: users.toJson(),
+      business: business.toJson(),
+      msgId,
+    });
+  }
+
+  private _reportStored(parsed: ChatParseMessage): void {
+    this.delegate?.onSendMessageSuccess(parsed);
+    EventProcessor.processEvent(EventMessageType.messageSend, parsed);
+  }
+
+  private _fail(error: MsgSendError, mUUID: string | null): void {
+    if (this.delegate) this.delegate.onSendMessageFailure(null, error, { mUUID });
+    else Logger.warn('本地消息写入失败: ', error.toString());
+  }
+
+  async insertSimulateMessage(
+    content: unknown,
+    type: string,
+    isSend: boolean,
+    {
+      business = null,
+      customSendTime = 0,
+      mUUID = null,
+      senderId = '',
+      totalUserInfo = null,
+    }: { business?: ChatBusinessInfo | null; customSendTime?: number; mUUID?: string | null; senderId?: string; totalUserInfo?: TotalUserInfo | null } = {},
+  ): Promise<ImMessage | null> {
+    const users = totalUserInfo ?? (await this._simulateTotalUserInfo(isSend));
+    const info = (business ?? emptyChatBusinessInfo).copyWith({ simulate: true });
+    const time = customSendTime !== 0 ? customSendTime : nowMs();
+    const message = await this.createCommonMessage(info, content, info.msgId, users, type);
+    if (!message) {
+      this._fail(new MsgSendError(MsgSendCode.local, '创建模拟消息失败'), mUUID);
+      return null;
+    }
+    message.senderUserId = senderId !== '' ? senderId : String(users.sender.userId);
+    message.sentTime = time;
+    message.receivedTime = time;
+    message.direction = isSend ? 'send' : 'receive';
+    if (isSend) message.sentStatus = 'sent';
+    else message.receivedStatus = 'read';
+    const { code, stored } = await this._insert(message);
+    if (code !== 0) {
+      this._fail(new MsgSendError(MsgSendCode.local, `插入模拟消息失败，code=${code}`), mUUID);
+      return null;
+    }
+    if (!stored) {
+      this._fail(new MsgSendError(MsgSendCode.local, '插入模拟消息回调为空'), mUUID);
+      return null;
+    }
+    const parsed = await parseMessage(stored);
+    if (mUUID) parsed.mUUID = mUUID;
+    this._reportStored(parsed);
+    return stored;
+  }
+
+  /** A system text stored as sent by the current user, now. */
+  async insertLocalSystemMessage(tpl: TplBean): Promise<void> {
+    await this.insertSimulateMessage(tpl, 'SystemMessage', true);
+  }
+
+  async insertPhoneRecordMessage(record: ChatCallRecordBean, peer: ChatUser): Promise<void> {
+    if (peer.userId <= 0) return;
+    const me = await this._currentUserInfo();
+    const time = record.sentTime > 0 ? record.sentTime : nowMs();
+    const stored = record.copyWith({ sentTime: time, presentCash: me.userId === record.billUserId ? '' : record.presentCash });
+    const outgoing = record.createUserID === me.userId;
+    const users = TotalUserInfo.create(outgoing ? { sender: me, receiver: peer } : { sender: peer, receiver: me });
+    await this.insertSimulateMessage(stored, 'PhoneRecord', outgoing, {
+      totalUserInfo: users,
+      business: emptyChatBusinessInfo.copyWith({ simulate: true }),
+      customSendTime: time,
+    });
+  }
+
+  /** Keeps an outgoing message that failed, with its fail kind in the local extra; reported with status failed. */
+  async insertErrorMessage(message: ImMessage, localExtra: string, mUUID: string | null): Promise<ImMessage | null> {
+    message.direction ??= 'send';
+    message.sentStatus = 'failed';
+    const now = nowMs();
+    if (!message.sentTime || message.sentTime < 1) message.sentTime = now;
+    if (!message.receivedTime || message.receivedTime < 1) message.receivedTime = now;
+    const { code, stored } = await this._insert(message);
+    if (!stored) {
+      Logger.warn('插入失败消息失败: ', code !== 0 ? `code=${code}` : '无回调');
+      return null;
+    }
+    stored.localExtra = localExtra;
+    if (stored.messageId !== null && stored.messageId > 0) {
+      void this.engine.updateMessageLocalExtra(stored.messageId, localExtra, () => undefined).catch((e) => Logger.warn('更新本地扩展失败: ', e));
+    }
+    const parsed = await parseMessage(stored);
+    if (mUUID) parsed.mUUID = mUUID;
+    parsed.setSentStatus(MessageSentStatus.failed);
+    this._reportStored(parsed);
+    return stored;
+  }
+
+  /** A text stored as sent without sending it (seen only by the sender). Never raises. */
+  async insertOutgoingTextMessage(text: string, business: ChatBusinessInfo | null, mUUID: string | null): Promise<void> {
+    let message: ImMessage | null = null;
+    try {
+      message = await this.createTypeMessage(text, 'Text', { business });
+      if (!message) throw new Error('创建文本消息失败');
+      const now = nowMs();
+      message.sentTime = now;
+      message.receivedTime = now;
+      message.direction = 'send';
+      message.sentStatus = 'sent';
+      const { code, stored } = await this._insert(message);
+      if (code !== 0) throw new Error(`插入本地消息失败，code=${code}`);
+      if (!stored) throw new Error('插入本地消息回调为空');
+      const parsed = await parseMessage(stored);
+      if (mUUID) parsed.mUUID = mUUID;
+      parsed.setSentStatus(MessageSentStatus.sent);
+      this._reportStored(parsed);
+    } catch (e) {
+      Logger.warn('本地文本消息写入失败: ', e);
+      let parsed: ChatParseMessage | null = null;
+      if (message) {
+        try {
+          parsed = await parseMessage(message);
+          if (mUUID) parsed.mUUID = mUUID;
+          parsed.setSentStatus(MessageSentStatus.failed);
+        } catch {
+          parsed = null;
+        }
+      }
+      this.delegate?.onSendMessageFailure(parsed, new MsgSendError(MsgSendCode.local, textOf(e)), { mUUID });
+    }
+  }
+}
+

@@ -1,0 +1,335 @@
+/**
+ * One IM engine message to one parsed chat message: content type, content
+ * record and preview, sender and receiver, business info merged from the
+ * content, the extra and the local extra, and the row's layout. Never fails:
+ * a failing stage gives an "ErrorMessage" row or is skipped.
+ */
+import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { Logger } from '@/core/utils/logger';
+import { LiveGiftDto, SendGiftResult } from '@/models/gift/gift_models';
+import { ChatGiftBean, ChatImageBean, ChatVoiceBean } from '@/models/message/chat_content';
+import { AIChatTipsBean } from '@/models/message/chat_notice';
+import { ChatParseMessage } from '@/models/message/chat_parse_message';
+import { ChatBusinessInfo, ChatUser, emptyChatBusinessInfo, emptyChatUser, MsgStyle, TotalUserInfo } from '@/models/message/chat_user';
+import { NoticeSender } from '@/models/message/local_conversation';
+import { RoomUserChatExtra } from '@/models/message/room_user_chat_extra';
+import type { ImMessage } from '@/platform/im/types';
+
+import { getChatUser } from '../utils/chat_user_source';
+import { getSendIdNum, isAIUser } from '../utils/id_text';
+import {
+  _asBool,
+  _asString,
+  _callPreviewText,
+  _currentUserId,
+  _decodeMap,
+  _extractCommonMessage,
+  _extractCustomMessage,
+  _extractPrimaryText,
+  _firstNonEmpty,
+  _isEmptyBusiness,
+  _mergeBusinessInfo,
+  _mergeExtraValue,
+  _parseCallRecordBean,
+  _parseChatInviteBean,
+  _parseDynamicBean,
+  _parseExpressionAnimationBean,
+  _parseFateMatchBean,
+  _parseFriendNoticeBean,
+  _parseIntimateTouchBean,
+  _parsePraiseNoticeBean,
+  _parseRedPacketRainInviteBean,
+  _parseSingleInternetMeme,
+  _parseSystemNoticeBean,
+  _parseTplBean,
+  _resolveDisplayType,
+  _systemNoticePreview,
+  checkMe,
+  emptyTotalUserInfo,
+  extraSenderIsTrusted,
+  getMessagePreview,
+  MSG_AI_REMOTE_VOICE,
+  MSG_ANIMATION_STARTED,
+  MSG_FAIL_TYPE,
+  roomChatUser2ChatUser,
+  targetUser2ChatUser,
+} from './parse_helpers';
+
+const UNSUPPORTED = '[暂不支持的消息]';
+const UNKNOWN = '[未知消息]';
+
+interface ContentOutcome {
+  type: string;
+  content: unknown;
+  preview: string;
+  firstBusiness: ChatBusinessInfo | null;
+}
+
+const outcome = (type: string, content: unknown, preview: string, firstBusiness: ChatBusinessInfo | null = null): ContentOutcome => ({
+  type,
+  content,
+  preview,
+  firstBusiness,
+});
+
+function giftContent(context: string | null): ContentOutcome {
+  const map = _decodeMap(context);
+  if (!map) return outcome('Gift', UNSUPPORTED, '[赠送礼物]');
+  if ((context ?? '').includes('countItemList')) {
+    const dto = LiveGiftDto.fromJson(map);
+    const gift = ChatGiftBean.create({
+      giftId: dto.chatGiftId,
+      giftName: dto.giftName ?? '',
+      giftPic: dto.pic,
+      count: dto.giftCount,
+      price: dto.beans,
+      prodType: dto.prodType,
+      specialParams: dto.specialParams,
+    });
+    return outcome('Gift', gift, '[赠送礼物]');
+  }
+  const r = SendGiftResult.fromJson(map);
+  const gift = ChatGiftBean.create({
+    giftId: r.form?.chatGiftId ?? 0,
+    giftName: r.giftInfo.giftName,
+    giftPic: r.giftInfo.giftPic,
+    count: r.giftInfo.count,
+    price: r.consumeBeans,
+    prodType: r.form?.prodType ?? '',
+    specialParams: r.specialParams,
+  });
+  return outcome('Gift', gift, '[赠送礼物]', r.tipsInfo ? emptyChatBusinessInfo.copyWith({ tipsInfo: r.tipsInfo }) : null);
+}
+
+function customContent(message: ImMessage, type: string, context: string | null, isMe: boolean, currentUserId: number): ContentOutcome {
+  switch (type) {
+    case 'Expression_Animation': {
+      const bean = _parseExpressionAnimationBean(context).copyWith({ played: getAnimationStarted(message) });
+      return outcome(type, bean, bean.name);
+    }
+    case 'MessageInvite':
+      return outcome(type, _parseChatInviteBean(context), '[邀请]');
+    case 'FamilyInvite':
+      return outcome(type, _parseChatInviteBean(context), '[家族邀请]');
+    case 'RedPacketRainInvite':
+      return outcome(type, _parseRedPacketRainInviteBean(context), '[红包雨邀请]');
+    case 'Welcome': {
+      const map = _decodeMap(context);
+      const friendId = _asString(map?.friendId);
+      const asText = isMe || (friendId !== '' && friendId !== String(currentUserId));
+      const text = _extractPrimaryText(map);
+      return outcome(asText ? 'Text' : 'Welcome', text, text);
+    }
+    case 'JoinFamily': {
+      const text = _extractPrimaryText(_decodeMap(context));
+      return outcome(isMe ? 'Text' : 'JoinFamily', text, text);
+    }
+    case 'Gift':
+      return giftContent(context);
+    case 'Expression_Image':
+      return outcome(type, _parseSingleInternetMeme(context), '[动画表情]');
+    case 'IntimateAttention': {
+      const bean = _parseIntimateTouchBean(context);
+      return outcome(type, bean, bean.content);
+    }
+    case 'RedPacket':
+      return outcome(type, _parseFateMatchBean(context), '[红包提醒]');
+    case 'SystemMessage':
+      return outcome(type, _parseTplBean(context) ?? UNSUPPORTED, '[系统消息]');
+    case 'PhoneRecord': {
+      const record = _parseCallRecordBean(context);
+      const business = record.presentCash !== '' ? emptyChatBusinessInfo.copyWith({ presentCash: record.presentCash }) : null;
+      return outcome(type, record, _callPreviewText(record.callType), business);
+    }
+    case 'Dynamic':
+      return outcome(type, _parseDynamicBean(context), '[动态]');
+    case 'AIChatTips': {
+      const map = _decodeMap(context);
+      return outcome(type, map ? AIChatTipsBean.fromJson(map) : UNSUPPORTED, '[AI回复建议]');
+    }
+    default: {
+      const preview = _firstNonEmpty([_extractPrimaryText(_decodeMap(context)), context ?? ''], '你收到一条新消息');
+      return outcome(type === '' ? 'ErrorMessage' : type, preview, preview);
+    }
+  }
+}
+
+function textContent(message: ImMessage, text: string): ContentOutcome {
+  switch (message.targetId) {
+    case NoticeSender.system: {
+      const bean = _parseSystemNoticeBean(text);
+      return outcome('SystemNotice', bean, _systemNoticePreview(bean));
+    }
+    case NoticeSender.friend:
+      return outcome('FriendNotice', _parseFriendNoticeBean(text), '[好友通知]');
+    case NoticeSender.praise:
+      return outcome('PraiseNotice', _parsePraiseNoticeBean(text), '[点赞通知]');
+    case NoticeSender.comment:
+      return outcome('CommentNotice', _parsePraiseNoticeBean(text), '[评论通知]');
+    default: {
+      const shown = text.trim() === '' ? '*???*' : text;
+      return outcome('Text', shown, shown);
+    }
+  }
+}
+
+/** The sender of a received message whose extra names someone else: the real sender's cached profile. */
+async function realSender(message: ImMessage): Promise<ChatUser> {
+  const num = getSendIdNum(message);
+  return getChatUser(num !== null ? String(num) : message.senderUserId);
+}
+
+export async function parseMessage(message: ImMessage): Promise<ChatParseMessage> {
+  const currentUserId = await _currentUserId();
+  const isMe = await checkMe(message.senderUserId);
+  const custom = _extractCustomMessage(message);
+  const common = _extractCommonMessage(message);
+
+  // Content stage.
+  const kind = message.content.kind;
+  const extraText = kind === 'text' || kind === 'image' || kind === 'voice' || custom ? (message.extra ?? '') : '';
+  let userInfo: TotalUserInfo | null = null;
+  let msgStyle: MsgStyle | null = null;
+  let result: ContentOutcome;
+  try {
+    const c = message.content;
+    if (c.kind === 'image') {
+      const bean = ChatImageBean.create({ localUrl: c.localPath ?? '', remoteUrl: c.remoteUrl ?? '', thumbnailUrl: c.thumbnail ?? '' });
+      result = outcome('Pic', bean, '[图片]');
+    } else if (c.kind === 'voice') {
+      const bean = ChatVoiceBean.create({ localUrl: c.localPath ?? '', remoteUrl: c.remoteUrl ?? '', duration: Math.trunc(c.duration ?? 0) });
+      result = outcome('Audio', bean, '[语音]');
+    } else if (c.kind === 'text') {
+      result = textContent(message, _asString(c.text));
+    } else if (custom) {
+      result = customContent(message, _asString(custom.type), custom.context, isMe, currentUserId);
+    } else if (common) {
+      userInfo = common.totalUserInfo ?? emptyTotalUserInfo();
+      msgStyle = userInfo.sender.msgStyle;
+      result = outcome(common.type, common.context, getMessagePreview(common), common.businessInfo);
+    } else if (c.kind === 'custom' || c.kind === 'unknown') {
+      if (c.kind === 'custom') Logger.warn('无法解析的自定义消息: ', message.objectName, c.fields);
+      result = outcome('ErrorMessage', UNKNOWN, UNKNOWN);
+    } else {
+      result = outcome('ErrorMessage', UNSUPPORTED, UNSUPPORTED);
+    }
+  } catch (e) {
+    Logger.warn('消息内容解析失败: ', message.objectName, e);
+    result = outcome('ErrorMessage', UNSUPPORTED, UNSUPPORTED, common ? common.businessInfo : null);
+  }
+
+  let { type, content } = result;
+  const preview = result.preview;
+  let business: ChatBusinessInfo | null = result.firstBusiness;
+
+  // Extra stage.
+  const extraMap = extraText !== '' ? _decodeMap(extraText) : null;
+  if (extraMap) {
+    try {
+      const extra = RoomUserChatExtra.fromJson(extraMap);
+      const target = extra.targetUserObj;
+      const attribute = extra.extraAttribute;
+      const sender = extraSenderIsTrusted(message, extra) ? roomChatUser2ChatUser(extra) : await realSender(message);
+      userInfo = TotalUserInfo.create({ sender, receiver: target ? targetUser2ChatUser(target) : emptyChatUser });
+      const first = result.firstBusiness;
+      const extraBusiness = ChatBusinessInfo.create({
+        presentCash: first && first.presentCash !== '' ? first.presentCash : (target?.presentCash ?? ''),
+        receivedCash: first && first.receivedCash !== '' ? first.receivedCash : (target?.receivedCash ?? ''),
+        expiredText: target?.expiredText ?? '',
+        freeChatUp: target?.freeChatUp ?? false,
+        systemChat: attribute?.systemChat ?? false,
+        simulate: attribute?.simulate ?? false,
+        hadPaid: false,
+        msgId: extra.msgId,
+        tipsInfo: target?.tipsInfo ?? null,
+        quoteInfo: attribute?.quoteInfo ?? null,
+      });
+      business = _mergeBusinessInfo(result.firstBusiness, extraBusiness);
+      if (isAIUser(message.targetId ?? '') && message.content.kind === 'text' && attribute?.ttaDuration !== null && attribute?.ttaDuration !== undefined) {
+        type = 'AIVoiceText';
+        content = ChatVoiceBean.create({ duration: attribute.ttaDuration, content: _asString(message.content.text) });
+      }
+    } catch (e) {
+      Logger.warn('消息扩展解析失败: ', e);
+    }
+  }
+
+  // Local extra stage.
+  let failType: string | null = null;
+  const local = _decodeMap(message.localExtra);
+  if (local) {
+    try {
+      const receivedCash = _asString(local.receivedCash);
+      if ((!business || business.receivedCash === '') && receivedCash !== '') {
+        business = (business ?? emptyChatBusinessInfo).copyWith({ receivedCash });
+      }
+      const fail = local[MSG_FAIL_TYPE];
+      if (fail !== undefined && fail !== null && typeof fail !== 'string') throw new TypeError('MSG_FAIL_TYPE is not a text');
+      failType = (fail as string | null | undefined) ?? null;
+      if (type === 'AIVoiceText' && ChatVoiceBean.is(content)) {
+        content = content.copyWith({ remoteUrl: _asString(local[MSG_AI_REMOTE_VOICE]) });
+      }
+    } catch (e) {
+      failType = null;
+      Logger.warn('本地扩展解析失败: ', e);
+    }
+  }
+
+  if (PlatformCapabilities.isOhos && message.direction === 'receive' && (type === 'Audio' || type === 'AIVoiceText')) {
+    const storage = LocalStorage.instanceOrNull();
+    if (storage && message.messageId !== null && storage.isVoiceListened(message.messageId)) message.receivedStatus = 'listened';
+  }
+
+  const displayType = _resolveDisplayType(isMe ? 2 : 1, custom !== null || common !== null, message.direction === 'send', type);
+  return new ChatParseMessage({
+    type,
+    content,
+    displayType,
+    message,
+    userInfo,
+    business: _isEmptyBusiness(business) ? null : business,
+    msgStyle,
+    failType,
+    preContent: preview,
+  });
+}
+
+/** One after another, in list order. */
+export async function parseMessages(messages: readonly ImMessage[]): Promise<ChatParseMessage[]> {
+  const out: ChatParseMessage[] = [];
+  for (const m of messages) out.push(await parseMessage(m));
+  return out;
+}
+
+/** The sender as a notification shows it; none when the extra does not name the message's own sender. */
+export function getMessageUser(message: ImMessage): ChatUser | null {
+  const common = _extractCommonMessage(message);
+  if (common) return common.totalUserInfo?.sender ?? null;
+  const map = _decodeMap(message.extra);
+  if (!map) return null;
+  try {
+    const extra = RoomUserChatExtra.fromJson(map);
+    return extraSenderIsTrusted(message, extra) ? roomChatUser2ChatUser(extra) : null;
+  } catch (e) {
+    Logger.warn('读取消息发送者失败: ', e);
+    return null;
+  }
+}
+
+export function getAnimationStartedByExtra(localExtra: string | null | undefined): boolean {
+  const map = _decodeMap(localExtra);
+  return map ? _asBool(map[MSG_ANIMATION_STARTED]) : false;
+}
+
+export function getAnimationStarted(message: ImMessage): boolean {
+  return getAnimationStartedByExtra(message.localExtra);
+}
+
+/** Writes the started mark into the local extra and returns the new text (the caller stores it). */
+export function setAnimationStarted(message: ImMessage, flag: boolean): string {
+  const text = _mergeExtraValue(message.localExtra, flag);
+  message.localExtra = text;
+  return text;
+}
+

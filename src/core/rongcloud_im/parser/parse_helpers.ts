@@ -1,0 +1,347 @@
+/** Operations that the message parser, the conversation rows and the list rules share. */
+import { sanitizeUtf16 } from '@/core/extensions/string_extensions';
+import { TplTextParser } from '@/core/rongcloud_im/event/tpl_text_parser';
+import { RongObjectName } from '@/core/rongcloud_im/message/message_constants';
+import { CommonMessage, CustomMessage } from '@/core/rongcloud_im/message/rong_custom_message';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { StorageKeys } from '@/core/storage/storage_keys';
+import { Logger } from '@/core/utils/logger';
+import { BaseCommandBean } from '@/models/im/base_command_bean';
+import {
+  ChatCallRecordBean,
+  ChatInviteBean,
+  ChatSystemBean,
+  ExpressionAnimationBean,
+  FateMatchBean,
+  FriendNoticeBean,
+  IntimateTouchBean,
+  RedPackageRainInviteBean,
+  SingleActionInMessage,
+  SingleInternetMeme,
+} from '@/models/message/chat_message_models';
+import { MsgDynamicBean } from '@/models/message/chat_notice';
+import { ChatBusinessInfo, ChatUser, emptyChatBusinessInfo, emptyChatUser, TotalUserInfo } from '@/models/message/chat_user';
+import { RoomUserChatExtra, TargetUserObj } from '@/models/message/room_user_chat_extra';
+import { TplBean } from '@/models/message/tpl/tpl_beans';
+import type { ImMessage } from '@/platform/im/types';
+
+import { getSendIdNum, parseIntText } from '../utils/id_text';
+
+export type JsonMap = Record<string, unknown>;
+
+export const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export const CallType = {
+  isVideo: (t: string) => t === 'Video',
+  isVoice: (t: string) => t === 'Voice',
+} as const;
+
+/** A JSON object text decoded (keys as texts); anything else null. Never fails. */
+export function _decodeMap(text: string | null | undefined): JsonMap | null {
+  if (text === null || text === undefined || text.trim() === '') return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return isMap(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Absent gives ""; any other value its text form, unpaired surrogates replaced. */
+export function _asString(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return sanitizeUtf16(value);
+  if (typeof value === 'object') {
+    try {
+      return sanitizeUtf16(JSON.stringify(value) ?? String(value));
+    } catch {
+      return sanitizeUtf16(String(value));
+    }
+  }
+  return sanitizeUtf16(String(value));
+}
+
+export function _asBool(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') {
+    const s = value.toLowerCase();
+    return s === 'true' || s === '1';
+  }
+  return false;
+}
+
+/** The first text that is not empty (white space counts), else the fallback. */
+export function _firstNonEmpty(texts: readonly string[], fallback = ''): string {
+  for (const t of texts) if (t !== '') return t;
+  return fallback;
+}
+
+const PRIMARY_KEYS = ['content', 'text', 'body', 'title', 'name', 'desc', 'context'] as const;
+
+export function _extractPrimaryText(object: JsonMap | null | undefined): string {
+  if (!object) return '';
+  return _firstNonEmpty(PRIMARY_KEYS.map((k) => _asString(object[k])));
+}
+
+/** Absent gives ""; a text itself; anything else its JSON text. */
+export function _safeToJson(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  try {
+    const hasToJson = typeof (value as { toJson?: unknown }).toJson === 'function';
+    return JSON.stringify(hasToJson ? (value as { toJson(): unknown }).toJson() : value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The current user's id: the stored integer, else the stored text parsed; 0 otherwise. */
+export async function _currentUserId(): Promise<number> {
+  try {
+    const storage = await LocalStorage.getInstance();
+    let id: number | null = null;
+    try {
+      id = storage.getUserId();
+    } catch {
+      id = null;
+    }
+    if (id !== null && id !== undefined) return id;
+    return parseIntText(storage.getString(StorageKeys.userId) ?? '') ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** True when the id is the current user's, or ends with "_" and that id. */
+export async function checkMe(id: string | null | undefined): Promise<boolean> {
+  if (!id) return false;
+  const me = String(await _currentUserId());
+  return id === me || id.endsWith(`_${me}`);
+}
+
+export function _isEmptyChatUser(user: ChatUser | null | undefined): boolean {
+  return !user || user.equals(emptyChatUser);
+}
+
+export function targetUser2ChatUser(target: TargetUserObj): ChatUser {
+  return ChatUser.create({
+    userId: target.userId,
+    imUserId: target.imUserId,
+    nickname: sanitizeUtf16(target.nickname),
+    headPic: target.headPic,
+    headFrame: target.headFrame,
+    nickColor: target.nickColor,
+    sex: target.sex,
+    intimateLevel: target.intimateLevel,
+  });
+}
+
+export function roomChatUser2ChatUser(extra: RoomUserChatExtra): ChatUser {
+  return ChatUser.create({
+    userId: extra.userId,
+    nickname: sanitizeUtf16(extra.nickname),
+    headPic: extra.headPic,
+    headFrame: extra.headFrame,
+    nickColor: extra.nickColor,
+    sex: extra.sex,
+    intimateLevel: extra.targetUserObj?.intimateLevel ?? 0,
+  });
+}
+
+/**
+ * Whether the sender profile in a message's extra may be shown for it: always
+ * for the user's own messages; for a received one only when the extra names
+ * the IM sender itself (another client could put anybody's profile there).
+ */
+export function extraSenderIsTrusted(message: ImMessage, extra: RoomUserChatExtra): boolean {
+  if (message.direction !== 'receive') return true;
+  return getSendIdNum(message) === extra.userId;
+}
+
+export function _selectCurrentConversationUser(info: TotalUserInfo | null | undefined, currentUserId: number): ChatUser | null {
+  if (!info) return null;
+  if (info.sender.userId === currentUserId && !_isEmptyChatUser(info.receiver)) return info.receiver;
+  if (!_isEmptyChatUser(info.sender)) return info.sender;
+  if (!_isEmptyChatUser(info.receiver)) return info.receiver;
+  return null;
+}
+
+/** The peer named by an extra; none for a received message whose extra names someone other than its sender. */
+export function _selectLegacyConversationUser(extra: RoomUserChatExtra, currentUserId: number, message?: ImMessage): ChatUser | null {
+  if (message && !extraSenderIsTrusted(message, extra)) return null;
+  if (extra.userId !== currentUserId) return roomChatUser2ChatUser(extra);
+  return extra.targetUserObj ? targetUser2ChatUser(extra.targetUserObj) : null;
+}
+
+/** Raises on a strict-field failure; null when the text is no JSON object. */
+export function _parseRoomUserChatExtra(text: string | null | undefined): RoomUserChatExtra | null {
+  const map = _decodeMap(text);
+  return map ? RoomUserChatExtra.fromJson(map) : null;
+}
+
+function customFields(message: ImMessage, objectName: string): JsonMap | null {
+  if (message.content.kind !== 'custom' || message.objectName !== objectName) return null;
+  return message.content.fields;
+}
+
+export function _extractCustomMessage(message: ImMessage): CustomMessage | null {
+  const fields = customFields(message, RongObjectName.privateChatCustom);
+  if (!fields) return null;
+  try {
+    return CustomMessage.fromFields(fields, message.extra);
+  } catch (e) {
+    Logger.warn('解析自定义消息失败: ', message.objectName, fields, e);
+    return null;
+  }
+}
+
+export function _extractCommonMessage(message: ImMessage): CommonMessage | null {
+  const fields = customFields(message, RongObjectName.common);
+  if (!fields) return null;
+  try {
+    return CommonMessage.fromFields(fields);
+  } catch (e) {
+    Logger.warn('解析本地消息失败: ', message.objectName, fields, e);
+    return null;
+  }
+}
+
+export function _callPreviewText(callType: string): string {
+  if (CallType.isVideo(callType)) return '[视频通话]';
+  if (CallType.isVoice(callType)) return '[语音通话]';
+  return '[通话]';
+}
+
+export function _systemNoticePreview(record: ChatSystemBean | null | undefined): string {
+  if (!record) return '系统通知';
+  return _firstNonEmpty([record.body, record.subTitle, record.title], '系统通知');
+}
+
+/** Reads a context text as a record; no JSON object gives the record's empty value. */
+function contentReader<R>(read: (j: JsonMap) => R) {
+  return (context: string | null | undefined): R => read(_decodeMap(context) ?? {});
+}
+
+export const _parseChatInviteBean = contentReader((j) => ChatInviteBean.fromJson(j));
+export const _parseExpressionAnimationBean = contentReader((j) => ExpressionAnimationBean.fromJson(j));
+export const _parseRedPacketRainInviteBean = contentReader((j) => RedPackageRainInviteBean.fromJson(j));
+export const _parseSingleInternetMeme = contentReader((j) => SingleInternetMeme.fromJson(j));
+export const _parseIntimateTouchBean = contentReader((j) => IntimateTouchBean.fromJson(j));
+export const _parseFateMatchBean = contentReader((j) => FateMatchBean.fromJson(j));
+export const _parseCallRecordBean = contentReader((j) => ChatCallRecordBean.fromJson(j));
+export const _parseDynamicBean = contentReader((j) => MsgDynamicBean.fromJson(j));
+
+/** A processed template, or null when the context is no JSON object. */
+export function _parseTplBean(context: string | null | undefined): TplBean | null {
+  const map = _decodeMap(context);
+  return map ? TplTextParser.processTpl(TplBean.fromJson(map)) : null;
+}
+
+/** The "context" of a notice's first envelope; null without one; raises when it is not an object. */
+function noticeContext(text: string): JsonMap | null {
+  const first = BaseCommandBean.fromJsonStringList(text)[0];
+  const data = first?.dataAsMap;
+  const context = data?.context;
+  if (context === null || context === undefined) return null;
+  if (!isMap(context)) throw new TypeError('notice context is not a JSON object');
+  return context;
+}
+
+export function _parseSystemNoticeBean(text: string): ChatSystemBean | null {
+  const c = noticeContext(text);
+  return c ? ChatSystemBean.fromJson(c) : null;
+}
+
+export function _parseFriendNoticeBean(text: string): FriendNoticeBean | null {
+  const c = noticeContext(text);
+  return c ? FriendNoticeBean.fromJson(c) : null;
+}
+
+export function _parsePraiseNoticeBean(text: string): SingleActionInMessage | null {
+  const c = noticeContext(text);
+  return c ? SingleActionInMessage.fromJson(c) : null;
+}
+
+/** Texts of the overlay where not empty, flags of either, records of the overlay where present. */
+export function _mergeBusinessInfo(base: ChatBusinessInfo | null, overlay: ChatBusinessInfo): ChatBusinessInfo {
+  if (!base) return overlay;
+  const text = (k: 'presentCash' | 'receivedCash' | 'expiredText' | 'msgId') => (overlay[k] !== '' ? overlay[k] : base[k]);
+  return ChatBusinessInfo.create({
+    presentCash: text('presentCash'),
+    receivedCash: text('receivedCash'),
+    expiredText: text('expiredText'),
+    freeChatUp: base.freeChatUp || overlay.freeChatUp,
+    systemChat: base.systemChat || overlay.systemChat,
+    simulate: base.simulate || overlay.simulate,
+    hadPaid: base.hadPaid || overlay.hadPaid,
+    msgId: text('msgId'),
+    tipsInfo: overlay.tipsInfo ?? base.tipsInfo,
+    quoteInfo: overlay.quoteInfo ?? base.quoteInfo,
+  });
+}
+
+export function _isEmptyBusiness(info: ChatBusinessInfo | null | undefined): boolean {
+  return !info || info.equals(emptyChatBusinessInfo);
+}
+
+export function _resolveDisplayType(base: number, isCustom: boolean, isSend: boolean, type: string): number {
+  if (!isCustom) return base;
+  if (type === 'MessageInvite') return isSend ? 3 : base;
+  if (type === 'IntimateAttention' || type === 'RedPacket' || type === 'SystemMessage') return 3;
+  if (type === 'Dynamic' || type === 'AIChatTips') return 4;
+  return base;
+}
+
+export const MSG_ANIMATION_STARTED = 'MSG_ANIMATION_STARTED';
+export const MSG_FAIL_TYPE = 'MSG_FAIL_TYPE';
+export const MSG_AI_REMOTE_VOICE = 'MSG_AI_REMOTE_VOICE';
+
+/** The local extra with the started mark set, every other key kept. */
+export function _mergeExtraValue(localExtra: string | null | undefined, flag: boolean): string {
+  const map = _decodeMap(localExtra) ?? {};
+  map[MSG_ANIMATION_STARTED] = flag;
+  return JSON.stringify(map);
+}
+
+/** The preview of a "Common:Msg" object; raises for a "Text" whose context is not a text. */
+export function getMessagePreview(common: CommonMessage): string {
+  const c = common.context;
+  switch (common.type) {
+    case 'Pic':
+      return '[图片]';
+    case 'Gift':
+      return '[赠送礼物]';
+    case 'Expression_Animation': {
+      const own = ExpressionAnimationBean.is(c) ? c.name : '';
+      const asMap = typeof c === 'string' ? _decodeMap(c) : _decodeMap(_safeToJson(c));
+      return `[${_firstNonEmpty([own, _extractPrimaryText(asMap)], '动画表情')}]`;
+    }
+    case 'Expression_Image':
+      return '[动画表情]';
+    case 'SendRoom':
+      return '[传送门]';
+    case 'MessageInvite':
+      return '[邀请]';
+    case 'Text': {
+      if (c === null || c === undefined) return '';
+      if (typeof c !== 'string') throw new TypeError('a "Text" context is not a text');
+      const primary = _extractPrimaryText(_decodeMap(c));
+      return primary !== '' ? primary : c;
+    }
+    case 'Audio':
+      return '[语音]';
+    default:
+      return '你收到一条新消息';
+  }
+}
+
+/** The user id to open from a conversation: the given one, else the target id's last "_" part. */
+export function userIdFromTargetId(targetId: string, userId: number): number | null {
+  if (userId > 0) return userId;
+  if (targetId === '') return null;
+  const i = targetId.lastIndexOf('_');
+  return parseIntText(i >= 0 ? targetId.slice(i + 1) : targetId);
+}
+
+export const emptyTotalUserInfo = (): TotalUserInfo => TotalUserInfo.create({ sender: emptyChatUser, receiver: emptyChatUser });

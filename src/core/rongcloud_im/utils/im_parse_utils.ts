@@ -1,0 +1,18 @@
+/** Small id and type tests shared by the message parser and its callers. */
+import type { ImMessage } from '@/platform/im/types';
+
+import { parseMessage } from '../parser/message_parse';
+import { getSendIdNum, isAIUser } from './id_text';
+
+export { AI_USER_MAX, AI_USER_MIN, parseIntText } from './id_text';
+
+export const IMParseUtils = {
+  isAIUser,
+  getSendIdNum,
+  /** The parsed chat message of an engine message. */
+  messageToBusinessMessage(message: ImMessage) {
+    return parseMessage(message);
+  },
+} as const;
+
+export { CallType } from '../parser/parse_helpers';

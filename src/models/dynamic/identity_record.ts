@@ -1,0 +1,22 @@
+/** Records of the feed family compare by identity: equal only to themselves. */
+import type { RecordType } from '@/core/base/record';
+
+let nextIdentity = 1;
+const identities = new WeakMap<object, number>();
+
+/** Gives the record type's instances identity equality and an identity hash. */
+export function withIdentityEquality<R extends object>(type: RecordType<R>): RecordType<R> {
+  const proto = Object.getPrototypeOf(type.create()) as { equals(o: unknown): boolean; hashCode(): number };
+  proto.equals = function (this: object, other: unknown) {
+    return this === other;
+  };
+  proto.hashCode = function (this: object) {
+    let id = identities.get(this);
+    if (id === undefined) {
+      id = nextIdentity++;
+      identities.set(this, id);
+    }
+    return id;
+  };
+  return type;
+}

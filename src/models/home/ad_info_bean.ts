@@ -1,0 +1,19 @@
+/** One ad or banner with its touch action. */
+import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { withIdentityEquality } from '@/models/dynamic/identity_record';
+
+/** True only for the JSON literal true; written as a JSON boolean. */
+const jsonTrueOnly = () => f.custom<boolean>(false, (v) => v === true, (b) => b);
+
+export const AdInfoBean = withIdentityEquality(
+  defineRecord('AdInfoBean', {
+    adCode: f.text(),
+    adTitle: f.text(),
+    resType: f.text(),
+    resUrl: f.text(),
+    touchType: f.text(),
+    touchValue: f.text(),
+    canShare: jsonTrueOnly(),
+  }),
+);
+export type AdInfoBean = RecordOf<typeof AdInfoBean>;

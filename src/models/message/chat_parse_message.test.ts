@@ -1,0 +1,28 @@
+import { newImMessage } from '@/platform/im/types';
+
+import { ChatParseMessage, MessageDirection, MessageReceivedStatus, MessageSentStatus } from './chat_parse_message';
+import { emptyChatBusinessInfo, emptyChatUser } from './chat_user';
+
+const engineMessage = () => newImMessage('private', '7', null, 'im:text', { kind: 'text', text: 'x' });
+
+describe('ChatParseMessage', () => {
+  it('holds empty users and business when none are given, and has no engine message then', () => {
+    const row = new ChatParseMessage({ type: 'Text', content: 'x', displayType: 2 });
+    expect(row.userInfo.sender.equals(emptyChatUser) && row.business.equals(emptyChatBusinessInfo)).toBe(true);
+    expect([row.sentStatus, row.messageDirection, row.showTime, row.replyDelay]).toEqual([MessageSentStatus.sending, MessageDirection.none, false, 0]);
+    expect(row.mUUID).toMatch(/^\d+$/);
+  });
+
+  it('lets the decided status win and passes it to the held engine message', () => {
+    const m = engineMessage();
+    m.sentStatus = 'read';
+    const row = new ChatParseMessage({ type: 'Text', content: 'x', displayType: 1, message: m });
+    expect(row.sentStatus).toBe(MessageSentStatus.read);
+    row.setSentStatus(MessageSentStatus.failed);
+    expect([row.sentStatus, m.sentStatus]).toEqual([MessageSentStatus.failed, 'failed']);
+  });
+
+  it('mirrors the received status, absent as unread', () => {
+    expect([ChatParseMessage._toReceivedStatus(null), ChatParseMessage._toReceivedStatus('listened')]).toEqual([MessageReceivedStatus.unread, MessageReceivedStatus.listened]);
+  });
+});

@@ -1,0 +1,119 @@
+/** One chat message as the client handles it after parsing, with the engine's direction and statuses mirrored. */
+import type { ImMessage, ImReceivedStatus } from '@/platform/im/types';
+import { imSentStatuses } from '@/platform/im/types';
+
+import { ChatBusinessInfo, emptyChatBusinessInfo, MsgStyle, TotalUserInfo } from './chat_user';
+
+export enum MessageDirection {
+  send = 'send',
+  receive = 'receive',
+  none = 'none',
+}
+
+/** In the engine's order: 0 sending … 6 canceled. */
+export enum MessageSentStatus {
+  sending = 'sending',
+  failed = 'failed',
+  sent = 'sent',
+  received = 'received',
+  read = 'read',
+  destroyed = 'destroyed',
+  canceled = 'canceled',
+}
+
+export enum MessageReceivedStatus {
+  unread = 'unread',
+  read = 'read',
+  listened = 'listened',
+  downloaded = 'downloaded',
+  retrieved = 'retrieved',
+  multipleReceive = 'multipleReceive',
+}
+
+export const messageSentStatusText = (s: MessageSentStatus) => `MessageSentStatus.${s}`;
+export const messageDirectionText = (d: MessageDirection) => `MessageDirection.${d}`;
+export const messageReceivedStatusText = (s: MessageReceivedStatus) => `MessageReceivedStatus.${s}`;
+
+/** The failure kinds of a send that the chat screen records. */
+export type MsgFailType = 'UPLOAD' | 'IM' | 'WEB';
+
+/** Microseconds since the epoch as decimal text. */
+function nowMicros(): string {
+  return String(Date.now() * 1000);
+}
+
+const emptyTotalUserInfo = (): TotalUserInfo => TotalUserInfo.fromJson({});
+
+export interface ChatParseMessageInit {
+  type: string;
+  content: unknown;
+  displayType: number;
+  message?: ImMessage | null;
+  userInfo?: TotalUserInfo | null;
+  business?: ChatBusinessInfo | null;
+  msgStyle?: MsgStyle | null;
+  failType?: string | null;
+  preContent?: string;
+  mUUID?: string | null;
+}
+
+/** A parsed chat message; an object with identity (no value equality). */
+export class ChatParseMessage {
+  readonly type: string;
+  readonly message: ImMessage | null;
+  /** Replaced by the chat screen with an updated copy of the record. */
+  content: unknown;
+  readonly userInfo: TotalUserInfo;
+  readonly business: ChatBusinessInfo;
+  /** 1 the other side, 2 the current user, 3 a centred system row, 4 a card. */
+  readonly displayType: number;
+  readonly msgStyle: MsgStyle | null;
+  failType: string | null;
+  readonly preContent: string;
+  sentStatusOverride: MessageSentStatus | null = null;
+  mUUID: string;
+  showTime = false;
+  replyDelay = 0;
+
+  constructor(init: ChatParseMessageInit) {
+    this.type = init.type;
+    this.message = init.message ?? null;
+    this.content = init.content;
+    this.userInfo = init.userInfo ?? emptyTotalUserInfo();
+    this.business = init.business ?? emptyChatBusinessInfo;
+    this.displayType = init.displayType;
+    this.msgStyle = init.msgStyle ?? null;
+    this.failType = init.failType ?? null;
+    this.preContent = init.preContent ?? '';
+    this.mUUID = init.mUUID ?? nowMicros();
+  }
+
+  get sentStatus(): MessageSentStatus {
+    if (this.sentStatusOverride) return this.sentStatusOverride;
+    const s = this.message?.sentStatus;
+    if (!s) return MessageSentStatus.sending;
+    return (MessageSentStatus as Record<string, MessageSentStatus>)[s] ?? MessageSentStatus.sending;
+  }
+
+  /** Records the client's decision; a held engine message takes the same status. */
+  setSentStatus(status: MessageSentStatus): void {
+    this.sentStatusOverride = status;
+    if (this.message) {
+      const i = Object.values(MessageSentStatus).indexOf(status);
+      this.message.sentStatus = imSentStatuses[i] ?? this.message.sentStatus;
+    }
+  }
+
+  get messageDirection(): MessageDirection {
+    const d = this.message?.direction;
+    if (d === 'send') return MessageDirection.send;
+    if (d === 'receive') return MessageDirection.receive;
+    return MessageDirection.none;
+  }
+
+  /** The engine's received status as the app's member; absent or unread gives unread. */
+  static _toReceivedStatus(status: ImReceivedStatus | null | undefined): MessageReceivedStatus {
+    if (!status || status === 'unread') return MessageReceivedStatus.unread;
+    return (MessageReceivedStatus as Record<string, MessageReceivedStatus>)[status] ?? MessageReceivedStatus.unread;
+  }
+}
