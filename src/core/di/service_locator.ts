@@ -3,6 +3,7 @@ import { EnvConfig } from '@/core/config/env_config';
 import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
 import { DomainManager } from '@/core/managers/domain_manager';
 import { HeartbeatManager } from '@/core/managers/heartbeat_manager';
+import { LocationManager, LocationReportCalls } from '@/core/managers/location_manager';
 import { AppApi } from '@/core/network/api/app_api';
 import { APP_ERROR_ITEMS, APP_SILENT_CODES, appOnHttpError, appOnOtherCode } from '@/core/network/client/app_error_policy';
 import { NetworkClient, NetworkClientDeps } from '@/core/network/client/network_client';
@@ -11,7 +12,7 @@ import { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import { RequestConfig } from '@/models/network/request_config';
 
-type Slot = 'storage' | 'domainManager' | 'networkClient' | 'appApi' | 'heartbeatManager';
+type Slot = 'storage' | 'domainManager' | 'networkClient' | 'appApi' | 'heartbeatManager' | 'locationManager';
 
 /** The app's request configuration over the given storage and API base. */
 export function buildAppRequestConfig(storage: LocalStorage, baseUrl: string): RequestConfig {
@@ -41,6 +42,7 @@ export class ServiceLocator {
     networkClient: NetworkClient;
     appApi: AppApi;
     heartbeatManager: HeartbeatManager;
+    locationManager: LocationManager;
   }> = {};
   private initializing: Promise<void> | null = null;
   private done = false;
@@ -75,6 +77,13 @@ export class ServiceLocator {
   get heartbeatManager(): HeartbeatManager {
     if (!this.slots.heartbeatManager) this.set('heartbeatManager', new HeartbeatManager());
     return this.get('heartbeatManager');
+  }
+  /** One fix at a time and the position reports; made on first use, it reaches the client only when it reports. */
+  get locationManager(): LocationManager {
+    if (!this.slots.locationManager) {
+      this.set('locationManager', new LocationManager({ reports: () => new LocationReportCalls(this.networkClient.httpClient, this.appApi.baseUrl) }));
+    }
+    return this.get('locationManager');
   }
 
   /** Builds everything once; a second call shares the first. A failure leaves the locator uninitialised. */

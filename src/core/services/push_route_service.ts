@@ -1,5 +1,4 @@
-import { router } from 'expo-router';
-
+import { rootNavigatorKey } from '@/core/router/app_router';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import { EventChannel, MethodChannel } from '@/platform/method_channel';
@@ -12,16 +11,11 @@ export interface PushNavigator {
   push(path: string): void;
 }
 
-const expoNavigator: PushNavigator = {
-  hasContext: () => {
-    try {
-      return typeof router?.push === 'function';
-    } catch {
-      return false;
-    }
-  },
-  go: (p) => router.replace(p as never),
-  push: (p) => router.push(p as never),
+/** The app's root navigator: a screen exists once the router host has drawn its stack. */
+const rootNavigator: PushNavigator = {
+  hasContext: () => rootNavigatorKey.currentContext !== null,
+  go: (p) => rootNavigatorKey.currentState?.go(p),
+  push: (p) => void rootNavigatorKey.currentState?.push(p),
 };
 
 function strictText(params: Record<string, unknown>, key: string): string | null {
@@ -35,7 +29,7 @@ function strictText(params: Record<string, unknown>, key: string): string | null
 export class PushRouteService {
   static readonly instance = new PushRouteService();
   private listening = false;
-  navigator: PushNavigator = expoNavigator;
+  navigator: PushNavigator = rootNavigator;
 
   initialize(): void {
     if (this.listening) return;

@@ -1,3 +1,4 @@
+import { webNativeLocationAnswers } from '../native_location/web_location';
 import { ScriptedNativeHost } from './scripted_host';
 
 /**
@@ -18,6 +19,6 @@ export function createWebNativeSide(): ScriptedNativeHost {
     'native_bridge/channel.refreshInstallData': false,
     'native_device_ids/getOaidInfo': { oaid: '', source: '' },
     'native_device_ids/getAndroidId': '',
-    'native_location/privacyAgreed': true,
+    ...webNativeLocationAnswers,
   });
 }
