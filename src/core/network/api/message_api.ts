@@ -1,0 +1,136 @@
+import { ChatInviteBean } from '@/models/message/chat_content';
+import { ChatUser } from '@/models/message/chat_user';
+
+import { ApiBase } from './api_frame';
+import { JsonMap, jsonMapOf, wholeNumberOr0, wholeNumberOrNull } from './api_results';
+
+/** A chat peer named by its id: "friendId" when the id is a whole number, otherwise "imFriendId"; never both. */
+export type ChatTarget = { friendId: number; imFriendId?: never } | { imFriendId: string; friendId?: never };
+
+/** The quote a message carries: "quoteType", and "postId" only when above 0. */
+export type MessageQuote = { quoteType: string; postId?: number | null };
+
+/** The send pre-check body: "friendId" first, the message's keys, then the quote. */
+export type PreCheckBody<Own> = { friendId: number } & Own & { quoteType?: string; postId?: number };
+
+export type FriendIdBody = { friendId: number };
+
+/** One-to-one chat: chat home, peer data and settings, the server's check of each sent message, quick replies, invitations, relations, visitors. */
+export class MessageApi extends ApiBase {
+  /** The body part that names a peer. */
+  static chatTarget(peerId: string): ChatTarget {
+    const n = wholeNumberOrNull(peerId);
+    return n === null ? { imFriendId: peerId } : { friendId: n };
+  }
+
+  /** A send pre-check body for the peer (0 when its id is not a whole number), the message's own keys and the quote. */
+  static preCheckBody<Own extends Record<string, unknown>>(peerId: string, own: Own, quote?: MessageQuote | null): PreCheckBody<Own> {
+    const body: Record<string, unknown> = { friendId: wholeNumberOr0(peerId), ...own };
+    if (quote) {
+      body.quoteType = quote.quoteType;
+      if (typeof quote.postId === 'number' && quote.postId > 0) body.postId = quote.postId;
+    }
+    return body as PreCheckBody<Own>;
+  }
+
+  /** `ChatHomeInfo`. */
+  getChatHomeInfo(body: Record<string, never> = {}): Promise<JsonMap> {
+    return this.postRecord('social/friend/chat/home', jsonMapOf('ChatHomeInfo'), body);
+  }
+
+  getChatUserInfo(body: ChatTarget): Promise<ChatUser> {
+    return this.postRecord('social/friend/chat/userInfo', ChatUser, body);
+  }
+
+  /** "sourceType" "Chat", then the chat target; `MessageDetailModel`. */
+  getChatDetailInfo(body: { sourceType: 'Chat' } & ChatTarget): Promise<JsonMap> {
+    return this.postRecord('social/friend/chat/basic', jsonMapOf('MessageDetailModel'), body);
+  }
+
+  /** `ChatSettingDetailInfo`. */
+  getChatSettingDetail(body: { targetUserId: number }): Promise<JsonMap> {
+    return this.postRecord('social/friend/chat/detail', jsonMapOf('ChatSettingDetailInfo'), body);
+  }
+
+  /** "replyId" only for a quick reply; `SendMsgBean`. */
+  checkTextMessage(body: PreCheckBody<{ content: string; replyId?: number }>): Promise<JsonMap> {
+    return this.postRecord('social/friend/chat/sendMsg', jsonMapOf('SendMsgBean'), body);
+  }
+
+  /** "content": the picture's object key; `SendMsgBean`. */
+  checkPicMessage(body: PreCheckBody<{ content: string }>): Promise<JsonMap> {
+    return this.postRecord('social/friend/chat/sendPic', jsonMapOf('SendMsgBean'), body);
+  }
+
+  /** "filePath": the clip's object key, "duration" a whole number; `SendMsgBean`. */
+  checkVoiceMessage(body: PreCheckBody<{ filePath: string; duration: number }>): Promise<JsonMap> {
+    return this.postRecord('social/friend/chat/sendVoice', jsonMapOf('SendMsgBean'), body);
+  }
+
+  /** "content": the animated expression's result; `SendMsgBean`. */
+  sendDice(body: PreCheckBody<{ content: string }>): Promise<JsonMap> {
+    return this.postRecord('social/friend/chat/sendDice', jsonMapOf('SendMsgBean'), body);
+  }
+
+  /** "content": the animated expression's result; `SendMsgBean`. */
+  sendFinger(body: PreCheckBody<{ content: string }>): Promise<JsonMap> {
+    return this.postRecord('social/friend/chat/sendFinger', jsonMapOf('SendMsgBean'), body);
+  }
+
+  /** Raw data, read as `FastReplyBean`. */
+  getQuickReplyList(body: Record<string, never> = {}): Promise<unknown> {
+    return this.postRaw('social/friend/quickReply/list', body);
+  }
+
+  /** Raw data, read as `FastReplyBean`. */
+  getQuickReplyHot(body: Record<string, never> = {}): Promise<unknown> {
+    return this.postRaw('social/friend/quickReply/hot', body);
+  }
+
+  addQuickReply(body: { content: string }): Promise<unknown> {
+    return this.postRaw('social/friend/quickReply/add', body);
+  }
+
+  deleteQuickReply(body: { replyId: number }): Promise<void> {
+    return this.postVoid('social/friend/quickReply/delete', body);
+  }
+
+  /** "fromType" only when non-empty. */
+  chatInvite(body: { inviteType: 'VideoCall' | 'VoiceCall' | 'RealName' | 'RealHead'; friendId: number; fromType?: string | null }): Promise<ChatInviteBean> {
+    const { fromType, ...rest } = body;
+    return this.postRecord('social/friend/chat/invite', ChatInviteBean, fromType ? { ...rest, fromType } : rest);
+  }
+
+  /** `PrivateIntimateInfo`. */
+  getIntimatePrivilege(body: FriendIdBody): Promise<JsonMap> {
+    return this.postRecord('social/friend/chat/intimate', jsonMapOf('PrivateIntimateInfo'), body);
+  }
+
+  /** "friendId" as text; `RelationShipChargeBean`. */
+  relationCharge(body: { friendId: string }): Promise<JsonMap> {
+    return this.postRecord('social/friend/relation/charge', jsonMapOf('RelationShipChargeBean'), body);
+  }
+
+  /** Same path, "friendId" as a number; `RelationShipChargeInfo`. */
+  getRelationShipCharge(body: FriendIdBody): Promise<JsonMap> {
+    return this.postRecord('social/friend/relation/charge', jsonMapOf('RelationShipChargeInfo'), body);
+  }
+
+  addToBlacklist(body: FriendIdBody): Promise<void> {
+    return this.postVoid('social/friend/relation/black', body);
+  }
+
+  recoverFromBlacklist(body: FriendIdBody): Promise<void> {
+    return this.postVoid('social/friend/relation/recover', body);
+  }
+
+  /** `VisitorPermissionInfo`. */
+  getVisitorPermission(body: Record<string, never> = {}): Promise<JsonMap> {
+    return this.postRecord('social/friend/relation/visitPermission', jsonMapOf('VisitorPermissionInfo'), body);
+  }
+
+  /** Raw data, read as `VisitorListInfo`. */
+  getVisitorList(body: { offset: number }): Promise<unknown> {
+    return this.postRaw('social/friend/relation/visitLog', body);
+  }
+}

@@ -1,0 +1,220 @@
+import type { RequestConfig } from '@/models/network/request_config';
+
+import { NetworkTransformInterceptor } from '../interceptors/network_transform_interceptor';
+import { ApiBase } from './api_frame';
+import { JsonMap, jsonMapOf, WireFlag, withoutNulls } from './api_results';
+
+type Empty = Record<string, never>;
+
+/** One profile field per call; "birthday" as `wireDate`, the status keys with the option's statusCode. */
+export type UpdateUserInfoBody =
+  | { nickname: string }
+  | { mySign: string }
+  | { birthday: string }
+  | { carStatus: string | number }
+  | { houseStatus: string | number }
+  | { liveStatus: string | number };
+
+/** One message, privacy or fee setting per call; fees as decimal text. */
+export type UpdateMessageSettingsBody =
+  | { hideLevel: WireFlag }
+  | { hideLocation: WireFlag }
+  | { hideHomepageTrace: WireFlag }
+  | { voiceAnswer: WireFlag }
+  | { videoAnswer: WireFlag }
+  | { redPacketMsg: WireFlag }
+  | { msgFee: string }
+  | { voiceFee: string }
+  | { videoFee: string };
+
+/** A coin or AI-time order: all four keys always, "robotId" null when unset. */
+export type CreatePayBody =
+  | { payType: string; tplId: number; rechargeEntry: string; robotId: number | null }
+  | { payType: string; tplId: number; rechargeEntry: 'VipCenter'; triggerType?: string };
+
+/** The code 1303 of an avatar change (its warning dialog) never raises the automatic toast. */
+export const UPDATE_HEAD_SILENT_CODE = 1303;
+
+/** The user's own account: profile, editor, tags, settings, security, levels, tasks and orders. */
+export class MineApi extends ApiBase {
+  /** The extras of an avatar change: a copy of the client's configuration whose silent codes are [1303]. */
+  static updateHeadExtras(config: RequestConfig, body: Readonly<Record<string, unknown>>): Record<string, unknown> {
+    return NetworkTransformInterceptor.buildRequestExtra(config.copyWith({ silentCodes: [UPDATE_HEAD_SILENT_CODE] }), false, body);
+  }
+
+  // Profile and Mine tab
+
+  /** No body; `UserDetailInfo`. */
+  getMyInfo(): Promise<JsonMap> {
+    return this.postRecord('user/acct/info/myInfo', jsonMapOf('UserDetailInfo'));
+  }
+
+  /** "userId" as text; `PersonalInfo`. */
+  getHomePageInfo(body: { userId: string }): Promise<JsonMap> {
+    return this.postRecord('user/acct/info/homePage', jsonMapOf('PersonalInfo'), body);
+  }
+
+  /** Raw data, read as `EditPagerInfo`. */
+  getEditBasic(body: Empty = {}): Promise<unknown> {
+    return this.postRaw('user/acct/info/editBasic', body);
+  }
+
+  updateUserInfo(body: UpdateUserInfoBody): Promise<unknown> {
+    return this.postRaw('user/acct/data/update', body);
+  }
+
+  updateWechat(body: { wxNum: string }): Promise<void> {
+    return this.postVoid('user/acct/data/updateWx', body);
+  }
+
+  /** "check" "True" first, "False" to keep the picture after the warning; extras from `updateHeadExtras`; raw `EditPagerInfo`. */
+  updateHead(body: { headPic: string; check: WireFlag }, extras: Record<string, unknown>): Promise<unknown> {
+    return this.postRaw('user/acct/data/updateHeadPic', body, extras);
+  }
+
+  /** A deletion sends "logId" alone, a cover for an empty slot "coverPic" alone. */
+  updateCover(body: { coverPic?: string | null; logId?: number | null }): Promise<unknown> {
+    return this.postRaw('user/acct/data/updateCover', withoutNulls(body));
+  }
+
+  /** "length" in whole seconds. */
+  updateVoiceSign(body: { voiceUrl: string; length: number }): Promise<void> {
+    return this.postVoid('user/acct/data/updateVoice', body);
+  }
+
+  /** Raw data with a "points" list. */
+  getVoiceSignPoint(body: Empty = {}): Promise<unknown> {
+    return this.postRaw('user/acct/data/getVoiceSignPoint', body);
+  }
+
+  /** Raw data, read as `TagListBean`. */
+  getTagList(body: Empty = {}): Promise<unknown> {
+    return this.postRaw('user/acct/data/tagList', body);
+  }
+
+  /** Raw data, read as `TagListBean`. */
+  queryAllTag(body: Empty = {}): Promise<unknown> {
+    return this.postRaw('user/acct/data/queryAllTag', body);
+  }
+
+  /** "tags": a list of id texts (tag manager), or "tagIds": one comma-joined text (interest tags). */
+  updateTag(body: { tags: readonly string[] } | { tagIds: string }): Promise<void> {
+    return this.postVoid('user/acct/data/updateTag', body);
+  }
+
+  /** Raw data, read as `EditProfessionBean`. */
+  initProfession(body: Empty = {}): Promise<unknown> {
+    return this.postRaw('user/acct/data/initProfession', body);
+  }
+
+  /** "income" (the incomeCode) only from the income picker. */
+  saveProfession(body: { professionId: number; income?: string }): Promise<unknown> {
+    return this.postRaw('user/acct/data/saveProfession', body);
+  }
+
+  saveSchool(body: { education: string }): Promise<unknown> {
+    return this.postRaw('user/acct/data/saveSchool', body);
+  }
+
+  /** Raw data, read as `EditHomeTownBean`. */
+  initHomeTown(body: Empty = {}): Promise<unknown> {
+    return this.postRaw('user/acct/data/initHomeTown', body);
+  }
+
+  saveHomeTown(body: { cityId: number }): Promise<unknown> {
+    return this.postRaw('user/acct/data/saveHomeTown', body);
+  }
+
+  /** Raw data of the photo and video application. */
+  getVideoAuthInfo(body: Empty = {}): Promise<unknown> {
+    return this.postRaw('user/acct/auth/video', body);
+  }
+
+  submitVideoAuth(body: { applyType: 'VideoChat'; pic: string; videoCover: string; videoUrl: string }): Promise<void> {
+    return this.postVoid('user/acct/auth/apply', body);
+  }
+
+  // Account security, settings, levels and tasks
+
+  /** Raw data, read as `UserSecurityInfo`. */
+  getSecurityInfo(body: Empty = {}): Promise<unknown> {
+    return this.postRaw('user/app/security', body);
+  }
+
+  /** "code" only when non-empty. */
+  bindWeChat(body: { code?: string }): Promise<void> {
+    return this.postVoid('user/acct/info/bindWeixin', body);
+  }
+
+  unbindWeChat(body: Empty = {}): Promise<void> {
+    return this.postVoid('user/acct/info/uniteWeixin', body);
+  }
+
+  /** `AliAuthInfo`. */
+  getAlipayAuthInfo(body: Empty = {}): Promise<JsonMap> {
+    return this.postRecord('user/acct/login/alipayAuthInfo', jsonMapOf('AliAuthInfo'), body);
+  }
+
+  bindAlipay(body: { code?: string }): Promise<void> {
+    return this.postVoid('user/acct/info/bindAlipay', body);
+  }
+
+  unbindAlipay(body: Empty = {}): Promise<void> {
+    return this.postVoid('user/acct/info/uniteAlipay', body);
+  }
+
+  checkDestroy(body: Empty = {}): Promise<void> {
+    return this.postVoid('user/acct/login/checkDestroy', body);
+  }
+
+  /** The typed reason, else the chosen reason's name. */
+  destroyAccount(body: { reason: string }): Promise<void> {
+    return this.postVoid('user/acct/login/destroyAccountV1', body);
+  }
+
+  /** Raw data read by key. */
+  getMessageSettings(body: Empty = {}): Promise<unknown> {
+    return this.postRaw('social/user/message/settings', body);
+  }
+
+  updateMessageSettings(body: UpdateMessageSettingsBody): Promise<void> {
+    return this.postVoid('social/user/message/updateSettings', body);
+  }
+
+  /** Raw data, read as `UserLevelInfo`. */
+  getLevelInfo(body: { levelType: 'User' | 'Charm' }): Promise<unknown> {
+    return this.postRaw('user/acct/info/level', body);
+  }
+
+  /** Raw data, read as `TaskHomeInfo`. */
+  getTaskList(body: Empty = {}): Promise<unknown> {
+    return this.postRaw('user/task/homeV2', body);
+  }
+
+  // Recharge and VIP orders
+
+  /** `RechargeRespDto`. */
+  getRechargeInfo(body: Empty = {}): Promise<JsonMap> {
+    return this.postRecord('user/pay/recharge/info', jsonMapOf('RechargeRespDto'), body);
+  }
+
+  /** `RechargeRespDto`. */
+  getRechargeRecom(body: { beans: number }): Promise<JsonMap> {
+    return this.postRecord('user/pay/recharge/recom', jsonMapOf('RechargeRespDto'), body);
+  }
+
+  /** "targetIndex" and "type" each only when non-empty; `VipCenterInfo`. */
+  getVipCenterInfoV2(body: { targetIndex?: string; type?: string }): Promise<JsonMap> {
+    return this.postRecord('user/pay/recharge/vip/v2', jsonMapOf('VipCenterInfo'), body);
+  }
+
+  /** `AppPayResult`. */
+  createAppPay(body: CreatePayBody | { toJson(): Record<string, unknown> }): Promise<JsonMap> {
+    return this.postRecord('user/pay/recharge/order', jsonMapOf('AppPayResult'), body);
+  }
+
+  /** `CyclePayResult`. */
+  createVipCyclePay(body: { targetUserId: number; agreementType: string; tplId: number }): Promise<JsonMap> {
+    return this.postRecord('user/pay/recharge/vip/cyclePay', jsonMapOf('CyclePayResult'), body);
+  }
+}

@@ -1,0 +1,91 @@
+import { ApiBase } from './api_frame';
+
+/** One chosen chat message of a report. */
+export type ReportChatEvidence = { userId: number; content_type: string; content: string; sendTime: number | string };
+
+/** The report body, keys in order; "pics" and "chatContents" only when there are some. */
+export type ReportBody = {
+  userId: number;
+  reportType: string;
+  detail: string;
+  pics?: string;
+  chatContents?: readonly ReportChatEvidence[];
+};
+
+export type PageBody = { offset: number; limit: 20 };
+
+const AI_FIRST_ID = 1000000000;
+const AI_LAST_ID = 1100000000;
+
+/** AI companions have the user ids from 1000000000 to 1100000000, both included. */
+export function isAiCompanionId(userId: number): boolean {
+  return userId >= AI_FIRST_ID && userId <= AI_LAST_ID;
+}
+
+/** Reports against users; every path begins with "/", which reaches the same URL as one without. */
+export class ReportRestApi extends ApiBase {
+  /** The report body: the detail trimmed, the evidence keys (object keys joined with ",") only when non-empty. */
+  static reportBody(input: {
+    userId: number;
+    reportType: string;
+    detail: string;
+    pics?: readonly (string | null | undefined)[];
+    chatContents?: readonly ReportChatEvidence[];
+  }): ReportBody {
+    const body: ReportBody = { userId: input.userId, reportType: input.reportType, detail: input.detail.trim() };
+    const pics = (input.pics ?? []).filter((p): p is string => typeof p === 'string' && p !== '').join(',');
+    if (pics !== '') body.pics = pics;
+    if (input.chatContents && input.chatContents.length > 0) body.chatContents = input.chatContents;
+    return body;
+  }
+
+  /** Raw data: the list of report types, or a map whose "data" is that list. */
+  queryReportTypeList(body: Record<string, never> = {}): Promise<unknown> {
+    return this.postRaw('/social/friend/relation/reportTypeList', body);
+  }
+
+  /** A report against a user who is not an AI companion. */
+  submitReport(body: ReportBody): Promise<void> {
+    return this.postVoid('/social/friend/relation/report', body);
+  }
+
+  /** A report against an AI companion. */
+  submitAiReport(body: ReportBody): Promise<void> {
+    return this.postVoid('/social/ai/report/create', body);
+  }
+
+  /** Submits to the path that suits the reported user. */
+  submitFor(body: ReportBody): Promise<void> {
+    return isAiCompanionId(body.userId) ? this.submitAiReport(body) : this.submitReport(body);
+  }
+
+  /** Raw data: "adList", "hasRecover", "reportUserTag". */
+  queryReportHome(body: Record<string, never> = {}): Promise<unknown> {
+    return this.postRaw('/social/friend/relation/report/home', body);
+  }
+
+  /** Reports the user made; raw data with a "list". */
+  queryReportCreator(body: PageBody): Promise<unknown> {
+    return this.postRaw('/social/friend/relation/report/creator', body);
+  }
+
+  /** Reports made against the user; raw data with a "list". */
+  queryReportUser(body: PageBody): Promise<unknown> {
+    return this.postRaw('/social/friend/relation/report/user', body);
+  }
+
+  /** Coins won back; raw data with a "list". */
+  queryReBackList(body: PageBody): Promise<unknown> {
+    return this.postRaw('/social/friend/relation/report/recover/list', body);
+  }
+
+  /** "reportId" as text. */
+  queryReportDetail(body: { reportId: string }): Promise<unknown> {
+    return this.postRaw('/social/friend/relation/report/detail', body);
+  }
+
+  /** "reportId" as text. */
+  revokeReport(body: { reportId: string }): Promise<unknown> {
+    return this.postRaw('/social/friend/relation/report/revoke', body);
+  }
+}

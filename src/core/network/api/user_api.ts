@@ -1,0 +1,75 @@
+import { ApiBase } from './api_frame';
+
+export type SexType = 'MALE' | 'FEMALE';
+
+/** The registration details: "headPic", "inviteCode" and "birthday" ("1990-03-05", `wireDate`) only when given. */
+export type InitInfoBody = { sexType: SexType; nickname: string; headPic?: string; inviteCode?: string; birthday?: string };
+
+/** The real-name form: "realName" and "certNum" only when the form holds them. */
+export type RealNameBody = {
+  authType: 'RealName' | 'RealHead' | 'RealNameCheck' | 'RealHeadCheck';
+  realName?: string;
+  certNum?: string;
+};
+
+export type MobileCodeBody = { mobile: string; code: string };
+
+/** Coordinates as decimal texts (`decimalText`), never numbers. */
+export type SaveLocationBody = { lat: string; lng: string; city: string; province: string; district: string };
+
+/** Daily sign-in, registration details, real-name verification, phone binding and location reports. */
+export class UserApi extends ApiBase {
+  /** Raw data, read as `SignInInfo`. */
+  signInInfo(body: { queryType: 'UserClick' }): Promise<unknown> {
+    return this.postRaw('user/welfare/signin/info', body);
+  }
+
+  /** Raw data, read as `SignInInfo`. */
+  signIn(body: { dayIndex: number }): Promise<unknown> {
+    return this.postRaw('user/welfare/signin/sign', body);
+  }
+
+  signNotify(body: Record<string, never> = {}): Promise<void> {
+    return this.postVoid('user/welfare/signin/remind', body);
+  }
+
+  /** Raw data: a map whose "nickname" the caller takes. */
+  getRandomNickname(body: { sexType: SexType }): Promise<unknown> {
+    return this.postRaw('user/acct/data/getRandomNickName', body);
+  }
+
+  /** Raw data: the session fields that changed, when it is a map. */
+  initInfo(body: InitInfoBody): Promise<unknown> {
+    return this.postRaw('user/acct/data/initInfo', body);
+  }
+
+  /** Raw data, read as `RealNameBean`. */
+  getRealToken(body: RealNameBody): Promise<unknown> {
+    return this.postRaw('user/acct/data/getCertificationToken/v2', body);
+  }
+
+  saveReal(body: RealNameBody): Promise<unknown> {
+    return this.postRaw('user/acct/data/saveCertificationRes/v2', body);
+  }
+
+  checkRealName(body: Record<string, never> = {}): Promise<void> {
+    return this.postVoid('user/acct/data/checkRealName', body);
+  }
+
+  bindMobile(body: MobileCodeBody): Promise<void> {
+    return this.postVoid('user/acct/info/bindMobile', body);
+  }
+
+  changeMobile(body: MobileCodeBody): Promise<void> {
+    return this.postVoid('user/acct/info/changeMobile', body);
+  }
+
+  saveLocation(body: SaveLocationBody): Promise<void> {
+    return this.postVoid('user/acct/data/saveLocation', body);
+  }
+
+  /** The IP-echo service's whole reply. */
+  saveIPLocation(body: { ipLocation: string }): Promise<void> {
+    return this.postVoid('user/acct/data/saveIPLocation', body);
+  }
+}

@@ -1,0 +1,7 @@
+import { defineRecord, f, RecordOf } from '@/core/base/record';
+
+/** One file to upload: a local path, or the full CDN address of a file already in storage. */
+export const FileInfo = defineRecord('FileInfo', {
+  path: f.text(),
+});
+export type FileInfo = RecordOf<typeof FileInfo>;

@@ -1,0 +1,41 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { Platform } from 'react-native';
+
+/** How the uploader reads local files: as a form part, or as bytes for a PUT. */
+export interface OssFileSource {
+  /** Appends the file at `path` to the form under `field`, as a part named `name` with no content type of its own. */
+  appendFile(form: FormData, field: string, path: string, name: string): Promise<void>;
+  bytes(path: string): Promise<Uint8Array>;
+}
+
+/**
+ * Browser: the picker's blob and data addresses are read through fetch.
+ * Device: the networking layer streams the file from its URI itself.
+ */
+class PlatformFileSource implements OssFileSource {
+  async appendFile(form: FormData, field: string, path: string, name: string): Promise<void> {
+    if (Platform.OS === 'web') {
+      const blob = await (await fetch(path)).blob();
+      form.append(field, new Blob([blob]), name);
+      return;
+    }
+    form.append(field, { uri: path, name } as unknown as Blob);
+  }
+
+  async bytes(path: string): Promise<Uint8Array> {
+    if (Platform.OS === 'web') return new Uint8Array(await (await fetch(path)).arrayBuffer());
+    const { File } = require('expo-file-system') as typeof import('expo-file-system');
+    return new Uint8Array(await new File(path).arrayBuffer());
+  }
+}
+
+let source: OssFileSource = new PlatformFileSource();
+
+export function ossFileSource(): OssFileSource {
+  return source;
+}
+
+/** Replaces the file reader (tests). */
+export function setOssFileSource(next: OssFileSource): void {
+  source = next;
+}

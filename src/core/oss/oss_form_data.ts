@@ -1,0 +1,61 @@
+/** The form fields of one object-storage upload, as the sign endpoint issues them; immutable. */
+export class OssFormData {
+  /** The success status the bucket answers with. */
+  readonly successActionStatus = '200';
+
+  constructor(
+    readonly key: string | null,
+    readonly policy: string,
+    readonly signatureVersion: string,
+    readonly credential: string,
+    readonly date: string,
+    readonly signature: string,
+    readonly securityToken: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Reads the form data; each of the six members is a required text. */
+  static fromJson(json: unknown): OssFormData {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('OssFormData: expected an object');
+    const map = json as Record<string, unknown>;
+    const text = (name: string): string => {
+      const v = map[name];
+      if (typeof v !== 'string') throw new TypeError(`OssFormData: "${name}" is ${v === undefined ? 'missing' : 'not a text'}`);
+      return v;
+    };
+    return new OssFormData(
+      null,
+      text('policy'),
+      text('x_oss_signature_version'),
+      text('x_oss_credential'),
+      text('x_oss_date'),
+      text('signature'),
+      text('security_token'),
+    );
+  }
+
+  copyWith(key: string | null): OssFormData {
+    return new OssFormData(key, this.policy, this.signatureVersion, this.credential, this.date, this.signature, this.securityToken);
+  }
+
+  /** The form fields in the order the bucket takes them; "key" only when set. The file goes after them. */
+  toFormMap(): Map<string, string> {
+    const m = new Map<string, string>([
+      ['policy', this.policy],
+      ['x-oss-signature-version', this.signatureVersion],
+      ['x-oss-credential', this.credential],
+      ['x-oss-date', this.date],
+      ['x-oss-signature', this.signature],
+      ['x-oss-security-token', this.securityToken],
+      ['success_action_status', this.successActionStatus],
+    ]);
+    if (this.key !== null) m.set('key', this.key);
+    return m;
+  }
+
+  /** For logs: never the signature or the token. */
+  toString(): string {
+    return `OssFormData(key: ${this.key}, policy: ${this.policy.slice(0, 20)}...)`;
+  }
+}

@@ -1,0 +1,8 @@
+import { defineRecord, f, RecordOf } from '@/core/base/record';
+
+/** A presigned PUT for one object (OpenHarmony). */
+export const OssSignUrlData = defineRecord('OssSignUrlData', {
+  url: f.text({ lenient: true }),
+  contentType: f.text({ lenient: true, def: 'application/octet-stream' }),
+});
+export type OssSignUrlData = RecordOf<typeof OssSignUrlData>;
