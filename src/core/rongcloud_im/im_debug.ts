@@ -6,7 +6,7 @@
  */
 import { EnvConfig } from '@/core/config/env_config';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { EventMessageType, EventProcessor, instanceOf } from '@/core/rongcloud_im/event/event_processor';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import {
@@ -15,6 +15,7 @@ import {
   userInfoProvider,
   userTokenProvider,
 } from '@/features/auth/providers/auth_providers';
+import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import type { ImConnectionStatus } from '@/platform/im';
 
 import { IMHelper } from './im_helper';
@@ -36,11 +37,47 @@ export function isLocalBackendBuild(apiBaseUrl = EnvConfig.apiBaseUrl): boolean 
   }
 }
 
+/** What a browser test reads of a received or sent chat message. */
+interface DebugMessage {
+  type: string;
+  preview: string;
+  senderId: string;
+  senderNickname: string;
+  status: string;
+}
+
+const debugMessage = (m: ChatParseMessage): DebugMessage => ({
+  type: m.type,
+  preview: m.preContent,
+  senderId: m.message?.senderUserId ?? '',
+  senderNickname: m.userInfo.sender.nickname,
+  status: m.sentStatus,
+});
+
 function createDebugApi() {
   const statuses: ImConnectionStatus[] = [];
+  const received: DebugMessage[] = [];
   EventProcessor.on<ImConnectionStatus>(statuses, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
+  EventProcessor.on<ChatParseMessage>(received, EventMessageType.privateMessage, (m) => received.push(debugMessage(m)), instanceOf(ChatParseMessage));
   return {
     statuses,
+    /** Parsed private messages as they arrived. */
+    received,
+    /** Sends a text to a peer; resolves with the parsed outcome or the failure text. */
+    sendText(peerId: number, text: string): Promise<DebugMessage | { error: string }> {
+      return new Promise((resolve) => {
+        try {
+          const p = IMManager.instance.createMessageSendProcessor(peerId);
+          p.delegate = {
+            onSendMessageSuccess: (m) => resolve(debugMessage(m)),
+            onSendMessageFailure: (_m, e) => resolve({ error: e.message }),
+          };
+          void p.sendTextMessage(text);
+        } catch (e) {
+          resolve({ error: String(e) });
+        }
+      });
+    },
     /** Stores the session as a login would and marks the user logged in. */
     async startSession(s: DebugSession): Promise<void> {
       const storage = await LocalStorage.getInstance();
