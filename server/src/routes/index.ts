@@ -1,4 +1,5 @@
 // Feature route modules register themselves on import.
 import '../im';
 import './app_auth';
+import '../services';
 export {};
