@@ -4,8 +4,8 @@
  */
 import { atom } from 'jotai';
 
-import { ApiBase } from '@/core/network/api/api_frame';
-import { networkClientProvider } from '@/core/network/api_provider';
+import type { MessageApi } from '@/core/network/api/message_api';
+import { messageRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
@@ -14,7 +14,7 @@ import { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import { parseBool } from '@/core/utils/parse';
 import type { ChatUpResult } from '@/models/home/chat_up_result';
-import { ChatInviteBean } from '@/models/message/chat_content';
+import type { ChatInviteBean } from '@/models/message/chat_content';
 import { ChatUser } from '@/models/message/chat_user';
 
 export interface AppState {
@@ -36,16 +36,9 @@ export const appStateProvider = atom<AppState>(initialAppState);
 /** Posts "social/friend/chat/invite" and reads the invitation. */
 export type ChatInviteQuery = (body: Record<string, unknown>) => Promise<ChatInviteBean>;
 
-class ChatInviteCall extends ApiBase {
-  chatInvite(body: Record<string, unknown>): Promise<ChatInviteBean> {
-    return this.postRecord('social/friend/chat/invite', ChatInviteBean, body);
-  }
-}
+type InviteBody = Parameters<MessageApi['chatInvite']>[0];
 
-const serverChatInvite: ChatInviteQuery = (body) => {
-  const client = appProviderContainer.get(networkClientProvider);
-  return new ChatInviteCall(client.httpClient, client.config.baseUrl).chatInvite(body);
-};
+const serverChatInvite: ChatInviteQuery = (body) => appProviderContainer.get(messageRestApiProvider).chatInvite(body as InviteBody);
 
 export interface AppNotifierDeps {
   imManager: () => IMManager;
