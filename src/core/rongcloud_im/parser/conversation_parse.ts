@@ -36,6 +36,7 @@ import {
   _systemNoticePreview,
   checkMe,
   JsonMap,
+  trustedTotalUserInfo,
 } from './parse_helpers';
 
 type Preview = string | JsonMap;
@@ -248,7 +249,7 @@ export async function parseConversation(conversation: ImConversation): Promise<L
   }
 
   if (common) {
-    user = _selectCurrentConversationUser(common.totalUserInfo, currentUserId) ?? user;
+    user = _selectCurrentConversationUser(trustedTotalUserInfo(last, common), currentUserId) ?? user;
     if (common.businessInfo) systemChat = common.businessInfo.systemChat;
   }
 

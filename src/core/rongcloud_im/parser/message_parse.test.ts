@@ -122,6 +122,18 @@ describe('sender, receiver and business', () => {
     expect(own.userInfo.sender.nickname).toBe('Me');
   });
 
+  it('trusts a received "Common:Msg" sender only when it is the IM sender', async () => {
+    const mUser = (senderId: number) => JSON.stringify({ sender: { userId: senderId, nickname: 'Official' }, receiver: { userId: 42, nickname: 'Me' } });
+    const forged = msg.common('SystemMessage', {}, { mUser: mUser(99) }, { senderUserId: '7' });
+    expect(getMessageUser(forged)).toBeNull();
+    const p = await parseMessage(forged);
+    expect(p.userInfo.sender.nickname).not.toBe('Official');
+    const real = msg.common('SystemMessage', {}, { mUser: mUser(7) }, { senderUserId: '7' });
+    expect(getMessageUser(real)?.nickname).toBe('Official');
+    const ownInsert = msg.common('SystemMessage', {}, { mUser: mUser(99) }, { senderUserId: '42', direction: 'send' });
+    expect(getMessageUser(ownInsert)?.nickname).toBe('Official');
+  });
+
   it('keeps empty users when the extra is not JSON or does not read', async () => {
     for (const extra of ['not json', JSON.stringify({ nickname: 5 })]) {
       const p = await parseMessage(msg.text('hi', { extra }));

@@ -54,6 +54,7 @@ import {
   MSG_FAIL_TYPE,
   roomChatUser2ChatUser,
   targetUser2ChatUser,
+  trustedTotalUserInfo,
 } from './parse_helpers';
 
 const UNSUPPORTED = '[暂不支持的消息]';
@@ -205,7 +206,7 @@ export async function parseMessage(message: ImMessage): Promise<ChatParseMessage
     } else if (custom) {
       result = customContent(message, _asString(custom.type), custom.context, isMe, currentUserId);
     } else if (common) {
-      userInfo = common.totalUserInfo ?? emptyTotalUserInfo();
+      userInfo = trustedTotalUserInfo(message, common) ?? emptyTotalUserInfo();
       msgStyle = userInfo.sender.msgStyle;
       result = outcome(common.type, common.context, getMessagePreview(common), common.businessInfo);
     } else if (c.kind === 'custom' || c.kind === 'unknown') {
@@ -305,7 +306,10 @@ export async function parseMessages(messages: readonly ImMessage[]): Promise<Cha
 /** The sender as a notification shows it; none when the extra does not name the message's own sender. */
 export function getMessageUser(message: ImMessage): ChatUser | null {
   const common = _extractCommonMessage(message);
-  if (common) return common.totalUserInfo?.sender ?? null;
+  if (common) {
+    const sender = trustedTotalUserInfo(message, common)?.sender;
+    return sender && sender.userId > 0 ? sender : null;
+  }
   const map = _decodeMap(message.extra);
   if (!map) return null;
   try {

@@ -159,6 +159,16 @@ export function extraSenderIsTrusted(message: ImMessage, extra: RoomUserChatExtr
   return getSendIdNum(message) === extra.userId;
 }
 
+/**
+ * The user pair of a "Common:Msg" record as it may be shown: a received record
+ * whose sender is not the IM sender itself keeps only its receiver.
+ */
+export function trustedTotalUserInfo(message: ImMessage, common: CommonMessage): TotalUserInfo | null {
+  const info = common.totalUserInfo;
+  if (!info || message.direction !== 'receive') return info;
+  return getSendIdNum(message) === info.sender.userId ? info : info.copyWith({ sender: emptyChatUser });
+}
+
 export function _selectCurrentConversationUser(info: TotalUserInfo | null | undefined, currentUserId: number): ChatUser | null {
   if (!info) return null;
   if (info.sender.userId === currentUserId && !_isEmptyChatUser(info.receiver)) return info.receiver;
