@@ -1,5 +1,6 @@
 // Feature route modules register themselves on import.
 import '../im';
 import './app_auth';
+import '../oss';
 import '../services';
 export {};
