@@ -27,7 +27,12 @@ async function startWith(page, url, values, at = '/') {
 }
 
 const stored = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('kv:user_data') || '{}'));
-const session = { has_agreed_privacy: true, session_id: 'sid-e2e', user_id: 77, reg_complete: 'true', nickname: 'n' };
+/** A stored session the backend knows (the heartbeat's online report ends an unknown one). */
+async function storedSession(backend, mobile) {
+  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
+  const s = await r.json();
+  return { has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname };
+}
 // A stored session reaches for the API and the failover hosts; those failures are not this test's subject.
 const appErrors = (errors) => errors.filter((e) => !e.includes('Failed to load resource'));
 
@@ -92,7 +97,7 @@ export const tests = [
     async run({ browser, backend }) {
       const { context, page, errors } = await phonePage(browser);
       try {
-        await startWith(page, backend.url, session);
+        await startWith(page, backend.url, await storedSession(backend, '13900000301'));
         await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
         assert.equal(pathOf(page), '/');
         await page.getByTestId('tab-lottie-active').first().waitFor();
