@@ -89,12 +89,13 @@ export class HeartbeatManager {
     const storage = this.storage;
     if (!this.api || !storage) return;
     this.cancelDelayedStop();
-    if (!(await storage.getRegComplete())) return;
+    const generation = this.generation;
+    if (!(await storage.getRegComplete()) || generation !== this.generation) return;
     if (!refresh && this.onlineId) {
       if (!this.beatTimer) this.startBeat();
       return;
     }
-    await this.reportOnline(this.generation);
+    await this.reportOnline(generation);
   }
 
   /** (Re)schedules a stop 300 s from now. */
