@@ -1,9 +1,11 @@
 import { Platform } from 'react-native';
 
 import { installBrand } from '@/brand/install_brand';
+import { wireFeatures } from '@/core/app/feature_wiring';
 import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
+import { installOssDebugGlobal } from '@/core/oss/oss_debug';
 import { installImDebugGlobal } from '@/core/rongcloud_im/im_debug';
 import { BuglyService } from '@/core/services/bugly_service';
 import { SystemProxyService } from '@/core/services/system_proxy_service';
@@ -28,10 +30,12 @@ export async function startUpBody(): Promise<void> {
   await ChannelConfig.init();
   installBrand();
   installCommonAlertPresenter();
+  wireFeatures();
   await ChannelCodeHelper.initialize();
   VisibilityDetectorConfig.updateIntervalMs = 100;
   await lockPortrait();
   installImDebugGlobal();
+  installOssDebugGlobal();
 }
 
 /** Process entry: runs the body inside the crash reporter's guarded zone; returns at once. */

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import { artifacts, phonePage } from './harness.mjs';
+
+async function backendSession(backend, mobile) {
+  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
+  assert.equal(r.status, 200);
+  return r.json();
+}
+
+/** A small real JPEG drawn by the browser. */
+async function drawJpeg(page) {
+  const base64 = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 64;
+    c.height = 48;
+    const g = c.getContext('2d');
+    g.fillStyle = '#e8457c';
+    g.fillRect(0, 0, 64, 48);
+    g.fillStyle = '#ffffff';
+    g.fillRect(16, 12, 32, 24);
+    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+export const tests = [
+  {
+    name: 'a picture chosen with the picker uploads to the bucket, passes its signature check and comes back from the CDN',
+    async run({ browser, backend }) {
+      const { context, page, errors } = await phonePage(browser);
+      try {
+        const forms = [];
+        page.on('request', (req) => {
+          if (req.method() === 'POST' && new URL(req.url()).pathname === '/oss/') forms.push(req);
+        });
+        // the browser does not expose bodies with file parts: note the form's field names as the page sends it
+        await page.addInitScript(() => {
+          const send = XMLHttpRequest.prototype.send;
+          globalThis.__sentForms = [];
+          XMLHttpRequest.prototype.send = function (body) {
+            if (body instanceof FormData) globalThis.__sentForms.push([...body.keys()]);
+            return send.call(this, body);
+          };
+        });
+        await page.goto(backend.url + '/');
+        await page.getByTestId('privacy-agree').click({ timeout: 20000 });
+        await page.waitForFunction(() => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug, null, { timeout: 20000 });
+        const session = await backendSession(backend, '13900000081');
+        await page.evaluate((s) => globalThis.__vyImDebug.startSession(s), session);
+
+        const jpeg = await drawJpeg(page);
+        const upload = page.evaluate(() => globalThis.__vyOssDebug.pickAndUpload('user/head'));
+        const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
+        await page.getByTestId('gallery-library-tile').click({ timeout: 15000 });
+        await (await chooser).setFiles({ name: 'avatar.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+        const result = await upload;
+
+        // the browser's picker hands a blob address, whose name carries no kind
+        assert.match(result.path, /^blob:/);
+        assert.match(result.key, new RegExp(`^user/head/${session.userId}/[a-zA-Z0-9]{16}$`));
+        assert.equal(result.url, `${backend.url}/cdn/${result.key}`);
+
+        assert.equal(forms.length, 1);
+        assert.deepEqual(await page.evaluate(() => globalThis.__sentForms), [[
+          'policy',
+          'x-oss-signature-version',
+          'x-oss-credential',
+          'x-oss-date',
+          'x-oss-signature',
+          'x-oss-security-token',
+          'success_action_status',
+          'key',
+          'file',
+        ]]);
+        assert.equal((await forms[0].response()).status(), 200);
+
+        const served = await fetch(result.url);
+        assert.equal(served.status, 200);
+        assert.equal(served.headers.get('content-type'), 'image/jpeg');
+        assert.ok(Buffer.from(await served.arrayBuffer()).equals(jpeg), 'the stored bytes are the chosen picture');
+        const size = await page.evaluate(
+          (url) =>
+            new Promise((resolve, reject) => {
+              const img = new Image();
+              img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
+              img.onerror = () => reject(new Error('the CDN picture does not load'));
+              img.src = url;
+            }),
+          result.url,
+        );
+        assert.deepEqual(size, [64, 48]);
+        await page.screenshot({ path: path.join(artifacts, 'upload-done.png') });
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];

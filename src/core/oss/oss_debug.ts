@@ -1,0 +1,43 @@
+/**
+ * Development aid for builds that talk to the local backend (loopback API
+ * base): `globalThis.__vyOssDebug` lets a browser test choose a picture with
+ * the app's picker and upload it before any upload screen exists. Builds for
+ * a real server never install it.
+ */
+import { ServiceLocator } from '@/core/di/service_locator';
+import { uploadRestApiProvider } from '@/core/network/api_provider';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { isLocalBackendBuild } from '@/core/rongcloud_im/im_debug';
+import { CdnUtils } from '@/core/utils/cdn_utils';
+import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
+import type { BuildContext } from '@/core/widgets/build_context';
+
+import { OssBatchUploader } from './oss_batch_uploader';
+
+/** The root of the screen tree: dialogs and sheets go to the app's overlay host. */
+const rootContext: BuildContext = { mounted: true, overlays: [], safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 } };
+
+export interface DebugUpload {
+  path: string | null;
+  key: string | null;
+  url: string | null;
+}
+
+function createDebugApi() {
+  return {
+    /** True once the network client exists (after the privacy consent). */
+    ready: () => ServiceLocator.instance.initialized,
+    /** Picks one picture from the gallery and uploads it into the directory. */
+    async pickAndUpload(directory: string): Promise<DebugUpload> {
+      const path = await ImagePickerUtils.pickImageFromGallery(rootContext);
+      if (!path) return { path: null, key: null, url: null };
+      const key = await new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, directory);
+      return { path, key, url: key ? CdnUtils.fullCdnUrl(key) : null };
+    },
+  };
+}
+
+export function installOssDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+  if (!isLocalBackendBuild() || target.__vyOssDebug) return;
+  target.__vyOssDebug = createDebugApi();
+}
