@@ -82,19 +82,6 @@ export function registerAppAuthRoutes(ctx: ServerContext): void {
     },
     { auth: true },
   );
-  apiRoute(ctx, 'user/app/findNews', ({ body }) => {
-    read.int(body, 'startAdsVersion', { optional: true });
-    read.int(body, 'fontStyleVersion', { optional: true });
-    return {
-      version: null,
-      refreshStartAds: 'False',
-      homeCategory: null,
-      customerUrl: process.env.VY_CUSTOMER_URL ?? '',
-      timestamp: Date.now(),
-      largeModelRecordNum: '',
-      largeModelRecordName: '',
-    };
-  });
   apiRoute(ctx, 'user/acct/data/updateImToken', ({ userId }) => ({ imToken: issueImToken(db, userId) }), { auth: true });
   apiRoute(ctx, 'user/app/active', ({ body }) => {
     read.text(body, 'oaidSource', { optional: true, max: 256 });
