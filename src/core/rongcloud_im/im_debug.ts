@@ -16,6 +16,7 @@ import {
   userTokenProvider,
 } from '@/features/auth/providers/auth_providers';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
+import { Session } from '@/models/user/session';
 import type { ImConnectionStatus } from '@/platform/im';
 
 import { IMHelper } from './im_helper';
@@ -90,7 +91,10 @@ function createDebugApi() {
       });
       appProviderContainer.set(userTokenProvider, s.sessionId);
       appProviderContainer.set(currentUserIdProvider, s.userId);
-      appProviderContainer.set(userInfoProvider, { regComplete: true });
+      appProviderContainer.set(
+        userInfoProvider,
+        Session.create({ sessionId: s.sessionId, userId: s.userId, imToken: s.imToken, nickname: s.nickname ?? '', regComplete: true }),
+      );
       appProviderContainer.set(isLoggedInProvider, true);
     },
     initAndConnect: (token: string) => IMHelper.initAndConnect(token),

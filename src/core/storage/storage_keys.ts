@@ -19,6 +19,8 @@ export const StorageKeys = {
   userMsgInsideNotify: 'user_msg_inside_notify',
   teenagerPw: 'teenager_pw',
   lastTeenagerDialogNotice: 'last_teenager_dialog_notice',
+  phoneLoginCache: 'phone_login_cache',
+  isAuditMode: 'is_audit_mode',
 
   /** The keys deleted at session end and logout, in deletion order (a fresh list each time). */
   get authKeys(): string[] {

@@ -1,6 +1,8 @@
 import { atom } from 'jotai';
 
-/** The fields of the login session that the app shell reads. */
+import type { Session } from '@/models/user/session';
+
+/** The fields of the login session that the app shell reads; `Session` has them all. */
 export interface SessionView {
   readonly regComplete: boolean;
   readonly needInviteCode?: string;
@@ -8,14 +10,15 @@ export interface SessionView {
   readonly confirmSex?: boolean;
 }
 
-/** Logged in: a session is held in memory. */
+/** Logged in with a completed registration. */
 export const isLoggedInProvider = atom(false);
 /** The user accepted the privacy agreement in this process (never withdrawn). */
 export const privacyAgreedProvider = atom(false);
 /** The stored session has been restored (or its restore failed). */
 export const authInitializedProvider = atom(false);
-/** The session token (session id) while a user is logged in. */
+/** The session id in memory while a user is logged in or registering. */
 export const userTokenProvider = atom<string | null>(null);
+/** The user id of the session in memory. */
 export const currentUserIdProvider = atom<number | null>(null);
-/** The logged-in user's session record. */
-export const userInfoProvider = atom<SessionView | null>(null);
+/** The session record in memory. */
+export const userInfoProvider = atom<Session | null>(null);

@@ -1,0 +1,200 @@
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppAgreement } from '@/core/config/app_agreement';
+import { AppColors } from '@/core/constants/app_colors';
+import { AppStrings } from '@/core/constants/app_strings';
+import { appRouter } from '@/core/router/app_router';
+import { CdnUtils } from '@/core/utils/cdn_utils';
+import { RouteUtils } from '@/core/utils/route_utils';
+import { AppLoadingOverlay } from '@/core/widgets/app_loading_view';
+import { useBuildContext } from '@/core/widgets/build_context';
+import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
+import { OptimizedImage } from '@/core/widgets/optimized_image';
+import { css } from '@/core/widgets/widget_colors';
+import { routeAfterLogin } from '@/features/auth/login_flow';
+import { FastLoginRunner } from '@/features/auth/one_tap/fast_login_runner';
+import { vyFastLoginUi } from '@/features/auth/one_tap/fast_login_ui';
+import { JVerifyManager } from '@/features/auth/one_tap/jverify_manager';
+import { authStateProvider } from '@/features/auth/providers/auth_controller';
+import { listenWechatLogin, startWechatLogin } from '@/features/auth/wechat_login_flow';
+import { AgreementHint } from '@/features/auth/widgets/agreement_hint';
+import { AssetPicture } from '@/features/auth/widgets/asset_picture';
+import { ChatBgVideoPlayer } from '@/features/auth/widgets/chat_bg_video_player';
+import { buildLoginAgreementLinks, LINK_COLOR } from '@/features/auth/widgets/login_agreement_links';
+
+const VIDEO = 'config/app/login_pager_video_kt.mp4';
+const COVER = 'config/app/login_pager_cover_kt.webp';
+const IMG = 'assets/images/login/';
+
+function VyLoginTitleFallback() {
+  return (
+    <View testID="vy-login-title-fallback">
+      <Text style={styles.titleLine}>Hi，您好！</Text>
+      <Text style={styles.titleLine}>{'欢迎来到' + AppStrings.appName}</Text>
+    </View>
+  );
+}
+
+function FallbackCheckbox({ agreed }: { agreed: boolean }) {
+  return (
+    <View testID={agreed ? 'agreement-circle-checked' : 'agreement-circle'} style={[styles.circle, agreed ? styles.circleOn : styles.circleOff]}>
+      {agreed ? <Text style={styles.check}>✓</Text> : null}
+    </View>
+  );
+}
+
+function VyLoginActionButton({
+  label,
+  filled,
+  icon,
+  onPress,
+  testID,
+}: {
+  label: string;
+  filled: boolean;
+  icon?: ReactNode;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.action, filled ? styles.actionFilled : styles.actionOutline]}>
+      {icon}
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The edition's login screen: WeChat login and the phone entry (one-tap first, then SMS), both behind consent. */
+export function VyLoginPage() {
+  const context = useBuildContext();
+  const authState = useAtomValue(authStateProvider);
+  const [agreed, setAgreed] = useState(false);
+  const agreedRef = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [coverVisible, setCoverVisible] = useState(true);
+  const links = buildLoginAgreementLinks(false);
+
+  const setAgreedBoth = (v: boolean) => {
+    agreedRef.current = v;
+    setAgreed(v);
+  };
+  const openAgreement = useCallback((url: string, title: string) => RouteUtils.toWebView(context, url, { title }), [context]);
+  const routeAfter = useCallback(() => routeAfterLogin(context), [context]);
+
+  useEffect(() => {
+    const offWechat = listenWechatLogin(context, (b) => context.mounted && setBusy(b), routeAfter);
+    const offOther = JVerifyManager.instance.onOtherPhoneTapped(() => {
+      if (context.mounted) void appRouter.push('/phone-login');
+    });
+    return () => {
+      offWechat();
+      offOther();
+    };
+  }, [context, routeAfter]);
+
+  const ensureAgreementThen = async (action: () => Promise<void>) => {
+    if (agreedRef.current) return action();
+    const body = (
+      <>
+        <Text testID="vy-agreement-register" style={{ color: LINK_COLOR }} onPress={() => openAgreement(AppAgreement.userAgreementUrl, '注册协议')}>
+          《注册协议》
+        </Text>
+        {' '}
+        <Text testID="vy-agreement-privacy" style={{ color: LINK_COLOR }} onPress={() => openAgreement(AppAgreement.privacyAgreementUrl, '隐私政策')}>
+          《隐私政策》
+        </Text>
+      </>
+    );
+    const ok = await CommonAlertDialog.showRichText(context, '请阅读并同意以下协议', body, '同意并继续', { cancelText: '不同意' });
+    if (ok !== true || !context.mounted) return;
+    setAgreedBoth(true);
+    await action();
+  };
+
+  const handleWechatLogin = () => void ensureAgreementThen(() => startWechatLogin(context, (b) => context.mounted && setBusy(b)));
+  const handlePhoneEntry = () =>
+    void ensureAgreementThen(async () => {
+      if (context.mounted) await FastLoginRunner.run(context, routeAfter, vyFastLoginUi);
+    });
+
+  const checkbox = agreed ? 'icon_agreement_checked.png' : 'icon_agreement_unchecked.png';
+  return (
+    <View testID="page-login" style={styles.page}>
+      <AssetPicture asset={IMG + 'bg_login_top.webp'} style={StyleSheet.absoluteFill} fallback={<View style={[StyleSheet.absoluteFill, styles.pink]} />} />
+      <ChatBgVideoPlayer
+        url={CdnUtils.fullCdnUrl(VIDEO)}
+        onFirstFrame={() => context.mounted && coverVisible && setCoverVisible(false)}
+        onReleased={() => context.mounted && setCoverVisible(true)}
+      />
+      {coverVisible ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="vy-login-cover">
+          <OptimizedImage url={COVER} width={Infinity} height={Infinity} fit="cover" fadeInDuration={500} placeholder={<View />} errorView={<View />} />
+        </View>
+      ) : null}
+      <View style={[StyleSheet.absoluteFill, styles.veil]} pointerEvents="none" />
+
+      <View style={[styles.title, { top: context.safeAreaInsets.top + 60 }]}>
+        <AssetPicture asset={IMG + 'icon_login_app_title.png'} style={styles.titleImage} resizeMode="contain" fallback={<VyLoginTitleFallback />} />
+      </View>
+
+      <View style={[styles.bottom, { paddingBottom: context.safeAreaInsets.bottom + 24 }]}>
+        <VyLoginActionButton
+          testID="vy-login-wechat"
+          label="微信登录"
+          filled
+          icon={<AssetPicture asset={IMG + 'icon_login_wx.png'} style={styles.wxIcon} fallback={<Text style={styles.wxGlyph}>💬</Text>} />}
+          onPress={handleWechatLogin}
+        />
+        <VyLoginActionButton testID="vy-login-phone" label="手机登录" filled={false} onPress={handlePhoneEntry} />
+        <View style={styles.agreementBlock}>
+          <View style={styles.hint}>
+            <AgreementHint trianglePicture={IMG + 'icon_triangle.png'} />
+          </View>
+          <View style={styles.agreementRow}>
+            <Pressable testID="login-agreement-checkbox" accessibilityRole="checkbox" accessibilityState={{ checked: agreed }} onPress={() => setAgreedBoth(!agreedRef.current)} style={styles.checkboxArea}>
+              <AssetPicture asset={IMG + checkbox} style={styles.checkboxImage} fallback={<FallbackCheckbox agreed={agreed} />} />
+            </Pressable>
+            <Text style={styles.agreementText}>
+              我已阅读并同意
+              {links.map((l, i) => (
+                <Text key={l.label} testID={`login-agreement-link-${i}`} style={{ color: LINK_COLOR }} onPress={() => openAgreement(l.url, l.title)}>
+                  {l.label}
+                </Text>
+              ))}
+            </Text>
+          </View>
+        </View>
+      </View>
+
+      {busy || authState.status === 'loading' ? <AppLoadingOverlay message="请稍后..." /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  pink: { backgroundColor: css(AppColors.appMain) },
+  veil: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  title: { position: 'absolute', left: 40 },
+  titleImage: { width: 178, height: 70 },
+  titleLine: { color: '#FFFFFF', fontSize: 28, fontWeight: '700', lineHeight: 40 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 40, alignItems: 'center' },
+  action: { alignSelf: 'stretch', height: 50, borderRadius: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  actionFilled: { backgroundColor: '#07C160' },
+  actionOutline: { borderWidth: 1, borderColor: '#FFFFFF' },
+  actionText: { color: '#FFFFFF', fontSize: 17, fontWeight: '500' },
+  wxIcon: { width: 22, height: 22, marginRight: 8 },
+  wxGlyph: { fontSize: 18, marginRight: 8, color: '#FFFFFF' },
+  agreementBlock: { marginTop: 90, alignSelf: 'stretch' },
+  hint: { marginLeft: 0, marginBottom: 2 },
+  agreementRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  checkboxArea: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', marginLeft: -4 },
+  checkboxImage: { width: 16, height: 16 },
+  circle: { width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  circleOff: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.7)' },
+  circleOn: { backgroundColor: css(AppColors.appMain) },
+  check: { color: '#FFFFFF', fontSize: 11, lineHeight: 13, fontWeight: '700' },
+  agreementText: { flex: 1, color: '#FFFFFF', fontSize: 12, lineHeight: 24 },
+});

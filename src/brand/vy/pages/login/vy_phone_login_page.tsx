@@ -1,0 +1,256 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { afterFrame } from '@/core/providers/frame_scheduler';
+import { appRouter } from '@/core/router/app_router';
+import { showToast } from '@/core/utils/toast_utils';
+import { Validators } from '@/core/utils/validators';
+import { BackArrowIcon } from '@/core/widgets/app_icons';
+import { AppLoadingOverlay } from '@/core/widgets/app_loading_view';
+import { useBuildContext } from '@/core/widgets/build_context';
+import { finishLogin, handleAuthFailure, routeAfterLogin } from '@/features/auth/login_flow';
+import {
+  cachedPhoneText,
+  cachePhone,
+  CODE_LENGTH,
+  digitsOnly,
+  nextPhoneText,
+  pasteCode,
+  PHONE_DIGITS,
+  PHONE_TEXT_LENGTH,
+  RESEND_SECONDS,
+} from '@/features/auth/phone_login_logic';
+import { AuthController, authStateProvider } from '@/features/auth/providers/auth_controller';
+import { errorText } from '@/features/auth/providers/auth_errors';
+import { AssetPicture } from '@/features/auth/widgets/asset_picture';
+import { useSystemBack } from '@/features/auth/widgets/use_system_back';
+
+const PINK = '#FF4D79';
+
+function VyPrimaryButton({ label, enabled, onPress }: { label: string; enabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="vy-phone-login-submit"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.button, { opacity: enabled ? 1 : 0.5 }]}
+    >
+      <LinearGradient colors={[PINK, PINK]} style={StyleSheet.absoluteFill} />
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The edition's SMS-code login: number and code on one page. */
+export function VyPhoneLoginPage() {
+  const context = useBuildContext();
+  const authState = useAtomValue(authStateProvider);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [countdown, setCountdown] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const [codeSent, setCodeSent] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const phoneRef = useRef<TextInput | null>(null);
+  const codeRef = useRef<TextInput | null>(null);
+  const phoneNow = useRef('');
+  phoneNow.current = phone;
+  const codeNow = useRef('');
+  codeNow.current = code;
+
+  const toast = useCallback((text: string) => context.mounted && showToast(context, text), [context]);
+  const stopTimer = () => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  useEffect(
+    () =>
+      afterFrame(() => {
+        void cachedPhoneText().then((cached) => {
+          if (cached && context.mounted && phoneNow.current === '') setPhone(cached);
+        });
+      }),
+    [context],
+  );
+  useEffect(() => stopTimer, []);
+
+  const hideKeyboard = () => {
+    phoneRef.current?.blur();
+    codeRef.current?.blur();
+    Keyboard.dismiss();
+  };
+
+  const startCountdown = () => {
+    stopTimer();
+    setCountdown(RESEND_SECONDS);
+    let left = RESEND_SECONDS;
+    timer.current = setInterval(() => {
+      if (!context.mounted) return stopTimer();
+      if (left > 1) left -= 1;
+      else {
+        stopTimer();
+        left = 0;
+      }
+      setCountdown(left);
+    }, 1000);
+  };
+
+  const handleSendCode = async () => {
+    const d = digitsOnly(phoneNow.current);
+    const invalid = Validators.getPhoneError(d);
+    if (invalid) {
+      toast(invalid);
+      if (d !== '') setPhone('');
+      return;
+    }
+    setBusy(true);
+    try {
+      await cachePhone(d);
+      await AuthController.instance.sendVerifyCode(d);
+      const state = AuthController.instance.state;
+      if (!context.mounted) return;
+      if (state.status === 'error') {
+        setBusy(false);
+        return void toast('发送失败: ' + errorText(state.error));
+      }
+      setCode('');
+      codeRef.current?.focus();
+      startCountdown();
+      setBusy(false);
+      setCodeSent(true);
+      toast('验证码已发送');
+    } catch (e) {
+      if (!context.mounted) return;
+      setBusy(false);
+      toast('发送失败: ' + errorText(e));
+    }
+  };
+
+  const handleLogin = async () => {
+    const c = codeNow.current.trim();
+    if (c.length < CODE_LENGTH) return;
+    const d = digitsOnly(phoneNow.current);
+    const invalid = Validators.getPhoneError(d);
+    if (invalid) return void toast(invalid);
+    hideKeyboard();
+    setBusy(true);
+    try {
+      await cachePhone(d);
+      const ok = await AuthController.instance.loginByPhone(c, d);
+      if (!context.mounted) return;
+      if (ok) return await finishLogin(context, '登录成功！', () => routeAfterLogin(context));
+      setBusy(false);
+      await handleAuthFailure(context, '登录失败，请检查验证码');
+    } catch {
+      if (!context.mounted) return;
+      setBusy(false);
+      toast('登录失败，请稍后重试');
+    }
+  };
+
+  const handlePasteCode = async () => {
+    const pasted = await pasteCode(context);
+    if (pasted !== null && context.mounted) setCode(pasted);
+  };
+
+  const handleBack = () => {
+    hideKeyboard();
+    if (codeSent) {
+      stopTimer();
+      setCodeSent(false);
+      setCountdown(0);
+      setCode('');
+      return;
+    }
+    appRouter.pop();
+  };
+  useSystemBack(() => {
+    handleBack();
+    return true;
+  });
+
+  const digits = digitsOnly(phone);
+  const canSend = !busy && countdown === 0 && digits.length >= PHONE_DIGITS;
+  const canLogin = !busy && phone.length === PHONE_TEXT_LENGTH && Validators.isValidCode(code.trim());
+
+  return (
+    <Pressable testID="page-phone-login" style={styles.page} onPress={hideKeyboard} accessible={false}>
+      <View style={styles.topBox}>
+        <AssetPicture
+          asset="assets/images/login/bg_vy_phone_login_top.png"
+          style={StyleSheet.absoluteFill}
+          fallback={<LinearGradient colors={['rgba(255,77,121,0.4)', '#FFFFFF']} style={StyleSheet.absoluteFill} />}
+        />
+      </View>
+      <Pressable testID="vy-phone-login-back" accessibilityRole="button" onPress={handleBack} style={[styles.back, { top: context.safeAreaInsets.top + 4 }]}>
+        <BackArrowIcon size={24} color={0xff333333} />
+      </Pressable>
+      <View style={styles.column}>
+        <Text style={styles.title}>手机号登录</Text>
+        <View style={styles.pill}>
+          <TextInput
+            testID="vy-phone-login-phone"
+            ref={phoneRef}
+            value={phone}
+            onChangeText={(t) => setPhone((prev) => nextPhoneText(prev, t))}
+            placeholder="请输入手机号"
+            placeholderTextColor="#AAAAAA"
+            keyboardType="phone-pad"
+            inputMode="tel"
+            maxLength={PHONE_TEXT_LENGTH}
+            style={styles.input}
+          />
+          {phone !== '' ? (
+            <Pressable testID="vy-phone-login-clear" accessibilityRole="button" onPress={() => setPhone('')} style={styles.clear}>
+              <Text style={styles.clearText}>✕</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.pill}>
+          <TextInput
+            testID="vy-phone-login-code"
+            ref={codeRef}
+            value={code}
+            onChangeText={(t) => setCode(digitsOnly(t).slice(0, CODE_LENGTH))}
+            placeholder="请输入验证码"
+            placeholderTextColor="#AAAAAA"
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={CODE_LENGTH}
+            style={styles.input}
+          />
+          <Pressable
+            testID="vy-phone-login-send"
+            onPress={canSend ? () => void handleSendCode() : undefined}
+            onLongPress={() => void handlePasteCode()}
+            style={styles.send}
+          >
+            <Text style={{ fontSize: 14, color: canSend ? '#333333' : '#999999' }}>{countdown === 0 ? '发送验证码' : `${countdown}s后重新发送`}</Text>
+          </Pressable>
+        </View>
+        <VyPrimaryButton label="登录" enabled={canLogin} onPress={() => void handleLogin()} />
+      </View>
+      {busy || authState.status === 'loading' ? <AppLoadingOverlay message="请稍后..." /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBox: { width: '100%', aspectRatio: 2.34375 },
+  back: { position: 'absolute', left: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  column: { position: 'absolute', left: 40, right: 40, top: 158 },
+  title: { fontSize: 24, fontWeight: '700', color: '#222222', marginBottom: 28 },
+  pill: { height: 50, borderRadius: 25, backgroundColor: '#F5F5F5', flexDirection: 'row', alignItems: 'center', paddingLeft: 20, marginBottom: 16 },
+  input: { flex: 1, height: 50, fontSize: 16, color: '#222222', textAlign: 'left' },
+  clear: { width: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
+  clearText: { color: '#BBBBBB', fontSize: 15 },
+  send: { height: 50, paddingHorizontal: 18, justifyContent: 'center' },
+  button: { marginTop: 24, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+});

@@ -1,0 +1,48 @@
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appRouter } from '@/core/router/app_router';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { ErrorHandler } from '@/core/utils/error_handler';
+import { FillInformationRouteHelper } from '@/core/utils/fill_information_route_helper';
+import { showToast } from '@/core/utils/toast_utils';
+import type { BuildContext } from '@/core/widgets/build_context';
+
+import { AuthController } from './providers/auth_controller';
+import { apiCodeExceptionOf } from './providers/auth_errors';
+import { userInfoProvider } from './providers/auth_providers';
+
+export const LOGIN_SUCCESS_TOAST_MS = 1000;
+export const ROUTE_DELAY_MS = 500;
+
+export const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** After a login: the registration page when it is still to do, else home; the stack is replaced. */
+export async function routeAfterLogin(context: BuildContext): Promise<void> {
+  const session = appProviderContainer.get(userInfoProvider);
+  const storage = await LocalStorage.getInstance();
+  const fill = await FillInformationRouteHelper.shouldEnterFillInformation(storage, session);
+  if (!context.mounted) return;
+  appRouter.go(fill ? FillInformationRouteHelper.buildRoute(storage, session) : '/');
+}
+
+/** The success road of a login page: the toast for 1 s, 500 ms, then the routing after login. */
+export async function finishLogin(context: BuildContext, text: string, onSuccess: () => Promise<void>): Promise<void> {
+  if (!context.mounted) return;
+  showToast(context, text, { durationMs: LOGIN_SUCCESS_TOAST_MS });
+  await delay(ROUTE_DELAY_MS);
+  if (context.mounted) await onSuccess();
+}
+
+/**
+ * A failed login as the controller's state tells it: 1113 opens the ban
+ * dialog, 1114 the pending-deletion dialog (its withdraw calls the revoke),
+ * everything else the fallback toast.
+ */
+export async function handleAuthFailure(context: BuildContext, fallback: string): Promise<void> {
+  const state = AuthController.instance.state;
+  const failure = state.status === 'error' && context.mounted ? apiCodeExceptionOf(state.error) : null;
+  if (failure?.code === 1113) return ErrorHandler.handleBanLoginError(context, failure);
+  if (failure?.code === 1114) {
+    return ErrorHandler.handlePendingDestroyError(context, failure, (token) => AuthController.instance.revokeDestroy(token));
+  }
+  if (context.mounted) showToast(context, fallback);
+}

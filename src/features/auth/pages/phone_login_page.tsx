@@ -1,0 +1,227 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { ValueNotifier } from '@/core/base/value_notifier';
+import { AppColors } from '@/core/constants/app_colors';
+import { afterFrame } from '@/core/providers/frame_scheduler';
+import { appRouter } from '@/core/router/app_router';
+import { showToast } from '@/core/utils/toast_utils';
+import { Validators } from '@/core/utils/validators';
+import { BackArrowIcon } from '@/core/widgets/app_icons';
+import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
+import { useBuildContext } from '@/core/widgets/build_context';
+import { InputCodeView } from '@/core/widgets/input_code_view';
+import { css } from '@/core/widgets/widget_colors';
+
+import { finishLogin, handleAuthFailure, routeAfterLogin } from '../login_flow';
+import {
+  cachedPhoneText,
+  cachePhone,
+  digitsOnly,
+  loginExceptionText,
+  nextPhoneText,
+  pasteCode,
+  PHONE_TEXT_LENGTH,
+  RESEND_SECONDS,
+} from '../phone_login_logic';
+import { AuthController } from '../providers/auth_controller';
+import { errorText } from '../providers/auth_errors';
+import { AssetPicture } from '../widgets/asset_picture';
+import { useSystemBack } from '../widgets/use_system_back';
+
+const withAlpha = (argb: number, alpha: number) => ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+
+/** The default SMS-code login: a phone step and a code step on one route. */
+export function PhoneLoginPage() {
+  const context = useBuildContext();
+  const { width } = useWindowDimensions();
+  const [phone, setPhone] = useState('');
+  const codeHolder = useRef<ValueNotifier<string> | null>(null);
+  if (!codeHolder.current) codeHolder.current = new ValueNotifier('');
+  const code = codeHolder.current;
+  const codeText = useSyncExternalStore(code.subscribe, code.getSnapshot, code.getSnapshot);
+  const [countdown, setCountdown] = useState(0);
+  const [loggingIn, setLoggingIn] = useState(false);
+  const [codeStep, setCodeStep] = useState(false);
+  const phoneRef = useRef<TextInput | null>(null);
+  const codeRef = useRef<TextInput | null>(null);
+  const phoneNow = useRef('');
+  phoneNow.current = phone;
+
+  const digits = digitsOnly(phone);
+  const trimmedCode = codeText.trim();
+
+  useEffect(
+    () =>
+      afterFrame(() => {
+        void cachedPhoneText().then((cached) => {
+          if (cached && context.mounted && phoneNow.current === '') setPhone(cached);
+        });
+      }),
+    [context],
+  );
+
+  useEffect(() => afterFrame(() => context.mounted && (codeStep ? codeRef : phoneRef).current?.focus()), [codeStep, context]);
+
+  useEffect(() => {
+    if (countdown < 1) return;
+    const t = setTimeout(() => context.mounted && setCountdown((c) => (c > 0 ? c - 1 : 0)), 1000);
+    return () => clearTimeout(t);
+  }, [countdown, context]);
+
+  const toast = useCallback((text: string, durationMs?: number) => context.mounted && showToast(context, text, { durationMs }), [context]);
+
+  const handleSendCode = async () => {
+    const d = digitsOnly(phoneNow.current);
+    const invalid = Validators.getPhoneError(d);
+    if (invalid) return void toast(invalid);
+    try {
+      await cachePhone(d);
+      await AuthController.instance.sendVerifyCode(d);
+      const state = AuthController.instance.state;
+      if (!context.mounted) return;
+      if (state.status === 'error') return void toast('发送失败: ' + errorText(state.error));
+      codeHolder.current!.value = '';
+      setCodeStep(true);
+      setCountdown(RESEND_SECONDS);
+      toast('验证码已发送');
+    } catch (e) {
+      toast('发送失败: ' + errorText(e));
+    }
+  };
+
+  const handleLogin = async () => {
+    const d = digitsOnly(phoneNow.current);
+    const c = codeHolder.current!.value.trim();
+    const invalid = Validators.getPhoneError(d) ?? Validators.getCodeError(c);
+    if (invalid) return void toast(invalid);
+    setLoggingIn(true);
+    try {
+      await cachePhone(d);
+      const ok = await AuthController.instance.loginByPhone(c, d);
+      if (!context.mounted) return;
+      if (ok) return await finishLogin(context, '登录成功！', () => routeAfterLogin(context));
+      setLoggingIn(false);
+      await handleAuthFailure(context, '登录失败，请检查验证码');
+    } catch (e) {
+      if (!context.mounted) return;
+      setLoggingIn(false);
+      toast(loginExceptionText(e), 3000);
+    }
+  };
+
+  const handlePasteCode = async () => {
+    const pasted = await pasteCode(context);
+    if (pasted !== null && context.mounted) codeHolder.current!.value = pasted;
+  };
+
+  const handleBack = () => {
+    if (codeStep) {
+      setCodeStep(false);
+      setCountdown(0);
+      codeHolder.current!.value = '';
+      return;
+    }
+    appRouter.pop();
+  };
+
+  useSystemBack(() => {
+    if (!codeStep) return false;
+    handleBack();
+    return true;
+  });
+
+  const enabled = !loggingIn && (codeStep ? Validators.isValidCode(trimmedCode) : Validators.isValidPhone(digits));
+  const start = AppColors.colorBubbleStart;
+  const end = AppColors.colorBubbleEnd;
+  const gradient = enabled ? [css(start), css(end)] : [css(withAlpha(start, 128)), css(withAlpha(end, 128))];
+
+  return (
+    <View testID="page-phone-login" style={styles.page}>
+      <View style={styles.top}>
+        <AssetPicture asset="assets/images/login/bg_phone_login_top.png" style={styles.top} fallback={<LinearGradient colors={['#FFD5E8', '#FFF8FC']} style={styles.top} />} />
+      </View>
+      <Pressable testID="phone-login-back" accessibilityRole="button" onPress={handleBack} style={[styles.back, { top: context.safeAreaInsets.top + 8 }]}>
+        <BackArrowIcon size={24} color={0xff333333} />
+      </Pressable>
+      <View style={[styles.column, { width: width - 60, marginTop: context.safeAreaInsets.top + 110 }]}>
+        <Text style={styles.heading}>{codeStep ? '你收到的\n短信验证码是？' : 'Hi，你的 \n手机号码是？'}</Text>
+        {codeStep ? (
+          <View style={styles.codeBlock}>
+            <InputCodeView
+              controller={code}
+              inputRef={codeRef}
+              boxWidth={65}
+              boxHeight={65}
+              spacing={10}
+              borderRadius={10}
+              borderColor={0xffeeeeee}
+              focusedBorderColor={AppColors.appMain}
+              boxColor={0xffffffff}
+              textColor={0xff333333}
+              textSize={26}
+            />
+            <Pressable
+              testID="phone-login-resend"
+              onPress={countdown === 0 ? () => void handleSendCode() : undefined}
+              onLongPress={() => void handlePasteCode()}
+              style={styles.resend}
+            >
+              <Text style={{ fontSize: 14, color: countdown === 0 ? '#333333' : '#999999' }}>{countdown === 0 ? '发送验证码' : `${countdown}s 后重新发送`}</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View style={styles.phoneField}>
+            <TextInput
+              testID="phone-login-phone"
+              ref={phoneRef}
+              value={phone}
+              onChangeText={(t) => setPhone((prev) => nextPhoneText(prev, t))}
+              placeholder="请输入手机号"
+              placeholderTextColor="#BBBBBB"
+              keyboardType="phone-pad"
+              inputMode="tel"
+              maxLength={PHONE_TEXT_LENGTH}
+              style={styles.phoneInput}
+            />
+            {phone !== '' ? (
+              <Pressable testID="phone-login-clear" accessibilityRole="button" onPress={() => setPhone('')} style={styles.clear}>
+                <Text style={styles.clearText}>✕</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        )}
+        <View style={styles.flex} />
+        <Pressable
+          testID="phone-login-primary"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
+          onPress={() => void (codeStep ? handleLogin() : handleSendCode())}
+          style={styles.primary}
+        >
+          <LinearGradient colors={gradient as [string, string]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+          {loggingIn ? <AppLoadingSpinner variant="button" size={20} color={0xffffffff} /> : <Text style={styles.primaryText}>{codeStep ? '登录' : '发送验证码'}</Text>}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
+  top: { position: 'absolute', left: 0, right: 0, top: 0, height: 140 },
+  back: { position: 'absolute', left: 12, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  column: { height: 300 },
+  heading: { fontSize: 26, fontWeight: '700', color: '#222222', lineHeight: 36 },
+  phoneField: { marginTop: 36, height: 50, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD', justifyContent: 'center' },
+  phoneInput: { fontSize: 22, textAlign: 'center', color: '#222222', paddingHorizontal: 36, height: 50 },
+  clear: { position: 'absolute', right: 0, width: 36, height: 50, alignItems: 'center', justifyContent: 'center' },
+  clearText: { color: '#BBBBBB', fontSize: 16 },
+  codeBlock: { marginTop: 36 },
+  resend: { marginTop: 16, alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 12 },
+  flex: { flex: 1 },
+  primary: { height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  primaryText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+});

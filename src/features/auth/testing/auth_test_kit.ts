@@ -1,0 +1,79 @@
+// Test support for the login screens and helpers: a scripted auth API, recorded session services, a recording navigator.
+import { appProviderContainer as store } from '@/core/providers/app_provider_container';
+import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
+import { LocalStorage } from '@/core/storage/local_storage';
+import type { BuildContext } from '@/core/widgets/build_context';
+import { Session } from '@/models/user/session';
+import { MemoryKvStore, setKvStore } from '@/platform/kv';
+
+import { type AuthApiLike, authControllerDeps } from '../providers/auth_controller';
+import { currentUserIdProvider, isLoggedInProvider, userInfoProvider, userTokenProvider } from '../providers/auth_providers';
+import type { AuthSessionServices } from '../providers/auth_session_services';
+
+export const liveContext = (): BuildContext & { mounted: boolean } => ({
+  mounted: true,
+  overlays: [],
+  safeAreaInsets: { top: 0, left: 0, right: 0, bottom: 0 },
+});
+
+export const sessionReply = (over: Partial<Session> = {}) =>
+  Session.create({ sessionId: 'sid-1', userId: 101, imToken: 'im-1', nickname: 'nick', regComplete: true, ...over });
+
+export interface AuthKit {
+  api: jest.Mocked<AuthApiLike>;
+  services: string[];
+  nav: string[];
+}
+
+/** Fresh storage, empty auth state, a scripted API, recorded services and navigation. */
+export function installAuthKit(): AuthKit {
+  setKvStore(new MemoryKvStore());
+  LocalStorage.resetForTest();
+  const services: string[] = [];
+  const log = (name: string) => () => void services.push(name);
+  const fakeServices: AuthSessionServices = {
+    initAndConnectIm: async (t) => {
+      services.push(`im:${t}`);
+      return true;
+    },
+    disconnectIm: async () => void services.push('disconnectIm'),
+    startHeartbeat: async (r) => void services.push(`heartbeat:${r}`),
+    stopHeartbeat: log('stopHeartbeat'),
+    resetLocationState: log('resetLocation'),
+    warmUpStartupConfig: log('warmUp'),
+    startPushRoutes: log('pushRoutes'),
+    ensureUserCache: log('userCache'),
+    setCrashUserId: () => undefined,
+    stopMediaOnLogout: async () => void services.push('stopMedia'),
+    resetAllBusinessState: log('resetState'),
+    showImFailToast: log('imFailToast'),
+  };
+  const api = {
+    sendVerifyCode: jest.fn(async () => undefined),
+    loginByPhone: jest.fn(async () => sessionReply()),
+    loginByMobileQuick: jest.fn(async () => sessionReply()),
+    loginByWechat: jest.fn(async () => sessionReply()),
+    loginByHarmonyQuick: jest.fn(async () => sessionReply()),
+    logout: jest.fn(async () => undefined),
+    revokeDestroy: jest.fn(async () => undefined),
+  } as unknown as jest.Mocked<AuthApiLike>;
+  authControllerDeps.api = () => api;
+  authControllerDeps.services = fakeServices;
+  store.set(userTokenProvider, null);
+  store.set(currentUserIdProvider, null);
+  store.set(userInfoProvider, null);
+  store.set(isLoggedInProvider, false);
+  const nav: string[] = [];
+  const driver: NavigatorDriver = {
+    push: (h) => void nav.push(`push ${h}`),
+    replace: (h) => void nav.push(`replace ${h}`),
+    dismissAll: () => void nav.push('dismissAll'),
+    canDismiss: () => false,
+    back: () => void nav.push('back'),
+    canGoBack: () => true,
+    replaceParams: () => undefined,
+    stack: () => [],
+  };
+  appRouter.setDriver(driver);
+  return { api, services, nav };
+}

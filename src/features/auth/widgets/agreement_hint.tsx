@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AssetPicture } from './asset_picture';
+
+const HINT_GREY = 'rgba(80,80,80,0.75)';
+
+/** A small downward triangle: corners top left, top right and the middle of the bottom edge. */
+export function DownTriangle({ width = 10, height = 6, color = HINT_GREY }: { width?: number; height?: number; color?: string }) {
+  return (
+    <View
+      testID="agreement-hint-triangle"
+      style={{
+        width: 0,
+        height: 0,
+        borderLeftWidth: width / 2,
+        borderRightWidth: width / 2,
+        borderTopWidth: height,
+        borderLeftColor: 'transparent',
+        borderRightColor: 'transparent',
+        borderTopColor: color,
+      }}
+    />
+  );
+}
+
+/** The always-shown bubble "请同意勾选" over the agreement checkbox, its triangle under its left part. */
+export function AgreementHint({ trianglePicture }: { trianglePicture?: string }) {
+  const triangle = <DownTriangle />;
+  return (
+    <View testID="agreement-hint" style={styles.column} pointerEvents="none">
+      <View style={styles.bubble}>
+        <Text style={styles.text}>请同意勾选</Text>
+      </View>
+      <View style={styles.triangle}>
+        {trianglePicture ? <AssetPicture asset={trianglePicture} style={{ width: 10, height: 6 }} fallback={triangle} /> : triangle}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start' },
+  bubble: { backgroundColor: HINT_GREY, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
+  text: { color: '#FFFFFF', fontSize: 11 },
+  triangle: { marginLeft: 10 },
+});

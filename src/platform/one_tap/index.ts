@@ -1,0 +1,18 @@
+import { StandInOneTapSdk } from './stand_in_sdk';
+import type { OneTapSdk } from './types';
+
+export { StandInOneTapSdk } from './stand_in_sdk';
+export * from './types';
+
+let sdk: OneTapSdk | null = null;
+
+/** The one-tap SDK client: the device binding's, or the stand-in. */
+export function oneTapSdk(): OneTapSdk {
+  if (!sdk) sdk = new StandInOneTapSdk();
+  return sdk;
+}
+
+/** Installs the SDK client (the device binding, or a test double). */
+export function setOneTapSdk(next: OneTapSdk): void {
+  sdk = next;
+}

@@ -1,0 +1,19 @@
+import { LocalWechatSdk } from './local_wechat_sdk';
+import type { WechatSdk } from './types';
+
+export { LocalWechatSdk, loopbackAuthorizer } from './local_wechat_sdk';
+export { ScriptedWechatSdk } from './scripted_sdk';
+export * from './types';
+
+let sdk: WechatSdk | null = null;
+
+/** The WeChat SDK client: the installed one, else the stand-in made by `fallback`. */
+export function wechatSdk(fallback: () => WechatSdk = () => new LocalWechatSdk()): WechatSdk {
+  if (!sdk) sdk = fallback();
+  return sdk;
+}
+
+/** Installs the SDK client (the device binding, or a test double). */
+export function setWechatSdk(next: WechatSdk | null): void {
+  sdk = next;
+}

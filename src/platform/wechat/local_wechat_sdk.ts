@@ -1,0 +1,135 @@
+import type { WechatImageShare, WechatPayRequest, WechatResponse, WechatSdk } from './types';
+
+export interface LocalWechatOptions {
+  /**
+   * Issues an authorisation code for a login request, as the WeChat app
+   * would after the user's consent (the local backend's loopback endpoint);
+   * absent outside a local-backend build, where WeChat counts as not installed.
+   */
+  authorize?: (state: string) => Promise<string | null>;
+  /** Asks the person in front of the screen; `window.confirm` in a browser. */
+  confirm?: (message: string) => boolean;
+}
+
+function browserConfirm(message: string): boolean {
+  const c = (globalThis as { confirm?: (m: string) => boolean }).confirm;
+  return typeof c === 'function' ? c(message) : true;
+}
+
+/**
+ * Stand-in for the WeChat open SDK in the browser (there is no WeChat app
+ * here). It asks for consent with a plain confirmation that says it is a
+ * stand-in, gets login codes from the local backend, never moves money,
+ * and answers as the SDK does: 0 on success, -2 when the user declines,
+ * -1 when something fails.
+ */
+export class LocalWechatSdk implements WechatSdk {
+  private listeners = new Set<(r: WechatResponse) => void>();
+  private appId = '';
+  private readonly confirm: (message: string) => boolean;
+
+  constructor(private readonly options: LocalWechatOptions = {}) {
+    this.confirm = options.confirm ?? browserConfirm;
+  }
+
+  async registerApi(appId: string): Promise<boolean> {
+    this.appId = appId;
+    return appId !== '';
+  }
+
+  async isInstalled(): Promise<boolean> {
+    return this.options.authorize !== undefined;
+  }
+
+  async sendAuth(request: { scope: string; state: string }): Promise<boolean> {
+    const authorize = this.options.authorize;
+    if (!this.appId || !authorize) return false;
+    const state = request.state;
+    setTimeout(() => {
+      void (async () => {
+        if (!this.confirm('微信登录（本地替身，不是真实的微信）：同意授权登录吗？')) {
+          this.emit({ kind: 'auth', errCode: -2, errStr: '用户取消', state });
+          return;
+        }
+        try {
+          const code = await authorize(state);
+          if (code) this.emit({ kind: 'auth', errCode: 0, code, state, lang: 'zh_CN', country: 'CN' });
+          else this.emit({ kind: 'auth', errCode: -1, errStr: '本地替身未取得授权码', state });
+        } catch {
+          this.emit({ kind: 'auth', errCode: -1, errStr: '本地替身未取得授权码', state });
+        }
+      })();
+    }, 0);
+    return true;
+  }
+
+  async pay(request: WechatPayRequest): Promise<boolean> {
+    if (!this.appId) return false;
+    setTimeout(() => {
+      const ok = request.prepayId !== '' && this.confirm('微信支付（本地替身，不会扣款）：确认支付吗？');
+      this.emit({
+        kind: 'pay',
+        errCode: ok ? 0 : request.prepayId === '' ? -1 : -2,
+        errStr: ok ? undefined : request.prepayId === '' ? '订单无效' : '用户取消',
+        prepayId: request.prepayId,
+        extData: request.extData,
+      });
+    }, 0);
+    return true;
+  }
+
+  async shareImage(share: WechatImageShare): Promise<boolean> {
+    if (!this.appId) return false;
+    setTimeout(() => this.emit({ kind: 'share', errCode: share.path ? 0 : -1 }), 0);
+    return true;
+  }
+
+  subscribe(listener: (r: WechatResponse) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private emit(r: WechatResponse): void {
+    for (const l of [...this.listeners]) l(r);
+  }
+}
+
+/**
+ * The authoriser of a local-backend build: the backend's loopback
+ * endpoint plays the WeChat server and issues a one-time code.
+ */
+export function loopbackAuthorizer(apiBaseUrl: string): ((state: string) => Promise<string | null>) | undefined {
+  let host: string;
+  try {
+    host = new URL(apiBaseUrl).hostname;
+  } catch {
+    return undefined;
+  }
+  if (host !== '127.0.0.1' && host !== 'localhost' && host !== '[::1]') return undefined;
+  const base = apiBaseUrl.endsWith('/') ? apiBaseUrl : apiBaseUrl + '/';
+  return async (state) => {
+    const r = await fetch(`${base}__test/wechat/authorize`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ state, user: localWechatUser() }),
+    });
+    if (!r.ok) return null;
+    const body = (await r.json()) as { code?: unknown };
+    return typeof body.code === 'string' ? body.code : null;
+  };
+}
+
+const USER_KEY = 'wechat_stand_in_user';
+
+/** The WeChat account of this browser: one random id kept by the stand-in, like the account signed in to WeChat. */
+function localWechatUser(): string {
+  const ls = (globalThis as { localStorage?: Storage }).localStorage;
+  let id = ls?.getItem(USER_KEY) ?? '';
+  if (!/^[a-z0-9]{16}$/.test(id)) {
+    id = Array.from({ length: 16 }, () => 'abcdefghijklmnopqrstuvwxyz0123456789'[Math.floor(Math.random() * 36)]).join('');
+    ls?.setItem(USER_KEY, id);
+  }
+  return id;
+}
