@@ -12,6 +12,7 @@ import { SendChatAIGiftForm, sendChatAIGiftFormOf } from '@/models/gift/send_cha
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { ShareLogRequest,SharePosterCommonRequest, SharePosterQueryRequest } from '@/models/share/share_models';
 
+import { NetworkClient } from '../client/network_client';
 import { makeTestClient, TestClient } from '../testing/test_client';
 import { showRootToast } from '../utils/root_toast';
 import { AiApi, AiCompanionFields } from './ai_api';
@@ -362,13 +363,18 @@ describe('results', () => {
     expect((await api.msg.chatInvite({ inviteType: 'VoiceCall', friendId: 1 })).content).toBe('来视频吧');
   });
 
-  it('updateHead keeps 1303 silent through its extras; other codes still toast', async () => {
+  it('updateHead keeps 1303 silent through its extras, whatever the global silent codes; other codes still toast', async () => {
+    const config = t.client.config.copyWith({ silentCodes: [] });
+    const mine = new MineApi(new NetworkClient(config, { adapter: t.server.adapter, domainManager: t.domains }).httpClient, config.baseUrl);
     const body = { headPic: 'user/head/1/aaaaaaaaaaaaaaaa.jpg', check: 'True' as const };
     t.server.reply = () => ({ envelope: { code: 1303, message: '头像非真人' } });
-    await expect(api.mine.updateHead(body, MineApi.updateHeadExtras(t.client.config, body))).rejects.toEqual(expect.any(ApiCodeException));
+    await expect(mine.updateHead(body, {})).rejects.toEqual(expect.any(ApiCodeException));
+    expect(showRootToast).toHaveBeenCalledWith('头像非真人');
+    jest.mocked(showRootToast).mockClear();
+    await expect(mine.updateHead(body, MineApi.updateHeadExtras(config, body))).rejects.toMatchObject({ code: 1303 });
     expect(showRootToast).not.toHaveBeenCalled();
     t.server.reply = () => ({ envelope: { code: 1304, message: '上传失败' } });
-    await expect(api.mine.updateHead(body, MineApi.updateHeadExtras(t.client.config, body))).rejects.toMatchObject({ code: 1304 });
+    await expect(mine.updateHead(body, MineApi.updateHeadExtras(config, body))).rejects.toMatchObject({ code: 1304 });
     expect(showRootToast).toHaveBeenCalledWith('上传失败');
   });
 });

@@ -1,0 +1,49 @@
+import { type Atom, createStore } from 'jotai';
+
+import { testKeyPair } from '../testing/envelope_test_server';
+import type { ApiBase } from './api_frame';
+
+// The app's key is a build setting read when its module loads.
+process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = testKeyPair().publicPem;
+
+const { ServiceLocator } = require('@/core/di/service_locator') as typeof import('@/core/di/service_locator');
+const providers = require('../api_provider') as typeof import('../api_provider');
+const { EnvelopeTestServer } = require('../testing/envelope_test_server') as typeof import('../testing/envelope_test_server');
+const { userTokenProvider } = require('@/features/auth/providers/auth_providers') as typeof import('@/features/auth/providers/auth_providers');
+
+const rows = [
+  ['homeRestApiProvider', 'HomeApi'],
+  ['contactsRestApiProvider', 'ContactsApi'],
+  ['dynamicRestApiProvider', 'DynamicApi'],
+  ['aiRestApiProvider', 'AiApi'],
+  ['aiMessageRestApiProvider', 'AiMessageApi'],
+  ['cpRestApiProvider', 'CpApi'],
+  ['giftRestApiProvider', 'GiftApi'],
+  ['invoiceRestApiProvider', 'InvoiceApi'],
+  ['storyRestApiProvider', 'StoryApi'],
+  ['userRestApiProvider', 'UserApi'],
+  ['messageRestApiProvider', 'MessageApi'],
+  ['mineRestApiProvider', 'MineApi'],
+  ['reportRestApiProvider', 'ReportRestApi'],
+  ['shareRestApiProvider', 'ShareApi'],
+  ['uploadRestApiProvider', 'UploadApi'],
+] as const;
+
+beforeAll(async () => {
+  ServiceLocator.resetForTest();
+  ServiceLocator.clientDeps = { adapter: new EnvelopeTestServer().adapter };
+  await ServiceLocator.instance.initialize();
+});
+
+it.each(rows)('%s gives a %s over the one client, before and after a token change', (name, className) => {
+  const store = createStore();
+  const client = ServiceLocator.instance.networkClient;
+  const provider = providers[name] as Atom<ApiBase>;
+  const before = store.get(provider);
+  expect(before.constructor.name).toBe(className);
+  expect([before.httpClient, before.baseUrl]).toEqual([client.httpClient, client.config.baseUrl]);
+  store.set(userTokenProvider, 'token-2');
+  const after = store.get(provider);
+  expect(after.constructor).toBe(before.constructor);
+  expect([after.httpClient, after.baseUrl]).toEqual([client.httpClient, client.config.baseUrl]);
+});
