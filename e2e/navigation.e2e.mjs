@@ -31,7 +31,16 @@ const stored = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('kv
 async function storedSession(backend, mobile) {
   const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
   const s = await r.json();
-  return { has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname };
+  const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname ?? '', imToken: s.imToken ?? '', regComplete: 'True' };
+  return {
+    has_agreed_privacy: true,
+    session_id: s.sessionId,
+    user_id: s.userId,
+    reg_complete: 'true',
+    nickname: s.nickname,
+    im_token: s.imToken ?? '',
+    user_info: JSON.stringify(record),
+  };
 }
 // A stored session reaches for the API and the failover hosts; those failures are not this test's subject.
 const appErrors = (errors) => errors.filter((e) => !e.includes('Failed to load resource'));
