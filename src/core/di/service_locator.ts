@@ -3,8 +3,9 @@ import { EnvConfig } from '@/core/config/env_config';
 import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
 import { DomainManager } from '@/core/managers/domain_manager';
 import { HeartbeatManager } from '@/core/managers/heartbeat_manager';
-import { LocationManager, LocationReportCalls } from '@/core/managers/location_manager';
+import { LocationManager } from '@/core/managers/location_manager';
 import { AppApi } from '@/core/network/api/app_api';
+import { UserApi } from '@/core/network/api/user_api';
 import { APP_ERROR_ITEMS, APP_SILENT_CODES, appOnHttpError, appOnOtherCode } from '@/core/network/client/app_error_policy';
 import { NetworkClient, NetworkClientDeps } from '@/core/network/client/network_client';
 import { createDefaultRSAEncrypt } from '@/core/network/rsa_encrypt_impl';
@@ -81,7 +82,7 @@ export class ServiceLocator {
   /** One fix at a time and the position reports; made on first use, it reaches the client only when it reports. */
   get locationManager(): LocationManager {
     if (!this.slots.locationManager) {
-      this.set('locationManager', new LocationManager({ reports: () => new LocationReportCalls(this.networkClient.httpClient, this.appApi.baseUrl) }));
+      this.set('locationManager', new LocationManager({ reports: () => new UserApi(this.networkClient.httpClient, this.appApi.baseUrl) }));
     }
     return this.get('locationManager');
   }

@@ -1,6 +1,5 @@
 import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
-import { ApiBase } from '@/core/network/api/api_frame';
 import { LocationService } from '@/core/services/location_service';
 import { Logger } from '@/core/utils/logger';
 import { plainHttpClient } from '@/core/utils/plain_http_client';
@@ -24,16 +23,6 @@ export type SaveLocationBody = {
 export interface LocationReports {
   saveLocation(body: SaveLocationBody): Promise<void>;
   saveIPLocation(body: { ipLocation: string }): Promise<void>;
-}
-
-/** The report endpoints over the app's client (the user API's methods of the same paths). */
-export class LocationReportCalls extends ApiBase implements LocationReports {
-  saveLocation(body: SaveLocationBody): Promise<void> {
-    return this.postVoid('user/acct/data/saveLocation', body);
-  }
-  saveIPLocation(body: { ipLocation: string }): Promise<void> {
-    return this.postVoid('user/acct/data/saveIPLocation', body);
-  }
 }
 
 export interface LocationManagerDeps {
