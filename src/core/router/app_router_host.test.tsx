@@ -34,7 +34,7 @@ describe('router host', () => {
     settle();
     expect(r.getPathname()).toBe('/login');
     expect(screen.getByTestId('page-login')).toBeTruthy();
-    expect(screen.getByTestId('placeholder-screen')).toHaveTextContent('VyLoginPage');
+    expect(screen.getByTestId('vy-login-wechat')).toBeTruthy();
   });
 
   it('moves a logged-in user through the tab query and sends them to the login page with one stack at session end', async () => {

@@ -1,4 +1,7 @@
 import type { PageBuilder } from '@/common/brand_module';
+import { FillInformationRoute } from '@/features/auth/pages/auth_route_pages';
+import { LoginPage } from '@/features/auth/pages/login_page';
+import { PhoneLoginPage } from '@/features/auth/pages/phone_login_page';
 import { TabPage } from '@/features/home/pages/tab_page';
 import { WelcomePage } from '@/features/welcome/pages/welcome_page';
 
@@ -11,9 +14,9 @@ import type { RouterKey } from './route_table';
 export function buildDefaultRoutes(): Record<RouterKey, PageBuilder> {
   return {
     welcome: WelcomePage,
-    login: ph('LoginPage'),
-    phoneLogin: ph('PhoneLoginPage'),
-    fillInformation: ph('FillInformationPage', A.fillInformation),
+    login: LoginPage,
+    phoneLogin: PhoneLoginPage,
+    fillInformation: FillInformationRoute,
     rootTab: TabPage,
     settings: ph('SettingsPage', A.settings),
     accountSecurity: ph('AccountSecurityPage'),

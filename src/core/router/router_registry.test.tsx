@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
+import { VyLoginPage } from '@/brand/vy/pages/login/vy_login_page';
 import { VyBrandModule } from '@/brand/vy/vy_brand_module';
 import type { BrandModule } from '@/common/brand_module';
+import { LoginPage } from '@/features/auth/pages/login_page';
 
 import { RouteArgs } from './route_args';
 import { matchPath, parseLocation, RouterKey,ROUTES } from './route_table';
@@ -37,11 +39,11 @@ describe('route table and registry', () => {
       ['aiHall', 'circleDynamic', 'dynamicDetail', 'dynamicSquare', 'fillInformation', 'login', 'myDynamic', 'personalHome', 'phoneLogin', 'recharge', 'vipCenter'].sort(),
     );
     expect(Object.keys(new RouterRegistry(vy).routes)).toHaveLength(62);
-    expect(screenName(new RouterRegistry(vy), '/login')).toBe('VyLoginPage');
+    expect(new RouterRegistry(vy).build(RouterKey.login)).toBe(VyLoginPage);
     expect(screenName(new RouterRegistry(vy), '/settings')).toBe('SettingsPage');
-    expect(screenName(new RouterRegistry(null), '/login')).toBe('LoginPage');
+    expect(new RouterRegistry(null).build(RouterKey.login)).toBe(LoginPage);
     const bare = { ...vy, routeOverrides: undefined } as unknown as BrandModule;
-    expect(screenName(new RouterRegistry(bare), '/login')).toBe('LoginPage');
+    expect(new RouterRegistry(bare).build(RouterKey.login)).toBe(LoginPage);
   });
 
   it('fails with the key text for a key without a builder', () => {

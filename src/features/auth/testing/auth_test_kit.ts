@@ -77,3 +77,14 @@ export function installAuthKit(): AuthKit {
   appRouter.setDriver(driver);
   return { api, services, nav };
 }
+
+export { pressSystemBack, renderAuthPage } from './render_auth_page';
+
+/** Records the texts of `showToast` instead of showing them. */
+export function recordToasts(): string[] {
+  const texts: string[] = [];
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const toastUtils = require('@/core/utils/toast_utils') as typeof import('@/core/utils/toast_utils');
+  jest.spyOn(toastUtils, 'showToast').mockImplementation((_c, text) => void texts.push(text));
+  return texts;
+}

@@ -1,34 +1,40 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef } from 'react';
+import { type ComponentType, useEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
+
+export interface ChatBgVideoProps {
+  url: string;
+  onFirstFrame?: () => void;
+  onReleased?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+type ExpoVideo = typeof import('expo-video');
+let expoVideo: ExpoVideo | null | undefined;
+
+/** expo-video, loaded on first use; none where the module cannot load (unit tests). */
+function videoModule(): ExpoVideo | null {
+  if (expoVideo === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      expoVideo = process.env.NODE_ENV === 'test' ? null : (require('expo-video') as ExpoVideo);
+    } catch {
+      expoVideo = null;
+    }
+  }
+  return expoVideo;
+}
 
 /** The shared inline player's immediate release, where that player offers one. */
 function releaseSharedInlinePlayer(): void {
   (AppInlineVideoPlayer as unknown as { forceReleaseNow?: () => void }).forceReleaseNow?.();
 }
 
-/**
- * A muted, looping background video. `onFirstFrame` runs when the player
- * draws its first frame, `onReleased` when the player goes (the address
- * changes or the view is removed). The shared inline player is released
- * first: one native player at a time.
- */
-export function ChatBgVideoPlayer({
-  url,
-  onFirstFrame,
-  onReleased,
-  style,
-}: {
-  url: string;
-  onFirstFrame?: () => void;
-  onReleased?: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
+function ExpoBgVideo({ m, url, onFirstFrame, onReleased, style }: ChatBgVideoProps & { m: ExpoVideo }) {
   const released = useRef(onReleased);
   released.current = onReleased;
-  const player = useVideoPlayer(url, (p) => {
+  const player = m.useVideoPlayer(url, (p) => {
     releaseSharedInlinePlayer();
     p.muted = true;
     p.loop = true;
@@ -36,7 +42,7 @@ export function ChatBgVideoPlayer({
   });
   useEffect(() => () => released.current?.(), [url]);
   return (
-    <VideoView
+    <m.VideoView
       testID="chat-bg-video"
       player={player}
       style={style ?? StyleSheet.absoluteFill}
@@ -46,4 +52,20 @@ export function ChatBgVideoPlayer({
       pointerEvents="none"
     />
   );
+}
+
+/** Tests put a view of their own in place of the platform player. */
+export const chatBgVideo: { view: ComponentType<ChatBgVideoProps> | null } = { view: null };
+
+/**
+ * A muted, looping background video. `onFirstFrame` runs when the player
+ * draws its first frame, `onReleased` when the player goes (the address
+ * changes or the view is removed). The shared inline player is released
+ * first: one native player at a time.
+ */
+export function ChatBgVideoPlayer(props: ChatBgVideoProps) {
+  const View = chatBgVideo.view;
+  if (View) return <View {...props} />;
+  const m = videoModule();
+  return m ? <ExpoBgVideo m={m} {...props} /> : null;
 }

@@ -1,0 +1,135 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppColors } from '@/core/constants/app_colors';
+import { BackArrowIcon } from '@/core/widgets/app_icons';
+import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
+import { useBuildContext } from '@/core/widgets/build_context';
+import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
+import { css } from '@/core/widgets/widget_colors';
+
+import { type FillInformationParams, useFillInformationForm } from '../providers/fill_information_form';
+import { AssetPicture } from '../widgets/asset_picture';
+import { AvatarPreview, SpinningRefresh } from '../widgets/fill_information_parts';
+import { useSystemBack } from '../widgets/use_system_back';
+
+const MALE_BLUE = '#4DA6FF';
+const FEMALE_PINK = '#FF377F';
+const COMMON = 'assets/images/common/';
+
+function SexOption({ label, male, selected, onPress }: { label: string; male: boolean; selected: boolean; onPress: () => void }) {
+  const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 180, useNativeDriver: false }).start();
+  }, [fill, selected]);
+  const color = male ? MALE_BLUE : FEMALE_PINK;
+  const icon = `${COMMON}icon_${male ? 'male' : 'female'}_sel${selected ? '' : '_false'}.png`;
+  return (
+    <Pressable testID={`sex-${male ? 'male' : 'female'}`} accessibilityRole="radio" accessibilityState={{ selected }} onPress={onPress} style={styles.half}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.halfFill, { backgroundColor: color, opacity: fill }]} />
+      <AssetPicture asset={icon} style={styles.sexIcon} fallback={<Text style={{ color: selected ? '#FFFFFF' : '#999999', marginRight: 4 }}>{male ? '♂' : '♀'}</Text>} />
+      <Text style={[styles.sexText, { color: selected ? '#FFFFFF' : '#999999' }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The default registration screen. */
+export function FillInformationPage(params: FillInformationParams) {
+  const context = useBuildContext();
+  const f = useFillInformationForm(context, params, { completeWhenGone: false });
+
+  const onWillPop = async () => {
+    const ok = await CommonAlertDialog.show(context, '退出后需要重新登录，确定退出吗？', { title: '退出提示' });
+    if (ok === true) await f.leave();
+  };
+  useSystemBack(() => {
+    void onWillPop();
+    return true;
+  });
+
+  const defaultAvatar = f.male ? `${COMMON}icon_fill_default_header_male.webp` : `${COMMON}icon_fill_default_header.webp`;
+  return (
+    <View testID="page-fill-information" style={styles.page}>
+      <LinearGradient colors={['#FFC2D6', '#FFF5F8']} style={styles.band} />
+      <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: context.safeAreaInsets.top + 64 }]} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>完善资料</Text>
+        <Text style={styles.sub}>让大家更好的认识你</Text>
+        <View style={styles.card}>
+          <Pressable testID="fill-avatar" onPress={() => void f.selectAvatar()} style={styles.avatar}>
+            <AvatarPreview picked={f.pickedAvatar} uploaded={f.avatarKey} defaultAsset={defaultAvatar} size={96} round={14} />
+            <View style={styles.camera}>
+              <Text style={styles.cameraText}>📷</Text>
+            </View>
+          </Pressable>
+          <View style={styles.track}>
+            <SexOption label="男生" male selected={f.male} onPress={() => f.selectSex(true)} />
+            <SexOption label="女生" male={false} selected={!f.male} onPress={() => f.selectSex(false)} />
+          </View>
+          <View style={styles.field}>
+            <TextInput
+              testID="fill-nickname"
+              value={f.nickname}
+              onChangeText={f.handleNicknameChanged}
+              placeholder="请输入你的昵称"
+              placeholderTextColor="#BBBBBB"
+              maxLength={10}
+              style={styles.centerInput}
+            />
+            <Pressable testID="fill-random-nickname" accessibilityRole="button" onPress={f.rotateAndGetNickname} style={styles.fieldIcon}>
+              <SpinningRefresh rotation={f.rotation} />
+            </Pressable>
+          </View>
+          <Pressable testID="fill-birthday" onPress={() => void f.selectBirthday()} style={styles.field}>
+            <Text style={[styles.centerText, { color: f.age === null ? '#BBBBBB' : '#333333' }]}>{f.age === null ? '请选择你的出生日期' : String(f.age)}</Text>
+            <Text style={styles.arrow}>⌄</Text>
+          </Pressable>
+          {params.needInviteCode ? (
+            <View style={styles.field}>
+              <TextInput testID="fill-invite-code" value={f.inviteCode} onChangeText={f.setInviteCode} placeholder="邀请码（选填）" placeholderTextColor="#BBBBBB" style={styles.centerInput} />
+            </View>
+          ) : null}
+          <Text style={styles.note}>*注册后性别不可更改</Text>
+        </View>
+        <Pressable testID="fill-submit" accessibilityRole="button" onPress={f.busy ? undefined : () => void f.submit()} style={styles.submit}>
+          <Text style={styles.submitText}>开始交友</Text>
+        </Pressable>
+      </ScrollView>
+      <Pressable testID="fill-back" accessibilityRole="button" onPress={() => void onWillPop()} style={[styles.back, { top: context.safeAreaInsets.top + 8 }]}>
+        <BackArrowIcon size={24} color={0xff333333} />
+      </Pressable>
+      {f.busy ? (
+        <View testID="fill-busy" style={styles.busy} onStartShouldSetResponder={() => true}>
+          <AppLoadingSpinner variant="page" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFF5F8' },
+  band: { position: 'absolute', left: 0, right: 0, top: 0, height: 260 },
+  scroll: { paddingHorizontal: 16, paddingBottom: 40 },
+  heading: { fontSize: 26, fontWeight: '700', color: '#222222' },
+  sub: { marginTop: 6, fontSize: 14, color: '#666666' },
+  card: { marginTop: 70, backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 20, paddingTop: 68, paddingBottom: 20 },
+  avatar: { position: 'absolute', right: 20, top: -50, width: 100, height: 100, borderRadius: 16, borderWidth: 2, borderColor: '#FFFFFF', overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  camera: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 24, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
+  cameraText: { fontSize: 12, color: '#FFFFFF' },
+  track: { flexDirection: 'row', height: 48, borderRadius: 24, backgroundColor: '#F3F3F3', overflow: 'hidden' },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  halfFill: { borderRadius: 24 },
+  sexIcon: { width: 16, height: 16, marginRight: 4 },
+  sexText: { fontSize: 15, fontWeight: '500' },
+  field: { marginTop: 16, height: 50, borderRadius: 25, backgroundColor: '#F7F7F7', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  centerInput: { flex: 1, height: 50, textAlign: 'center', fontSize: 16, color: '#333333', paddingHorizontal: 44 },
+  centerText: { flex: 1, textAlign: 'center', fontSize: 16 },
+  fieldIcon: { position: 'absolute', right: 6, width: 40, height: 50, alignItems: 'center', justifyContent: 'center' },
+  arrow: { position: 'absolute', right: 18, fontSize: 16, color: '#999999' },
+  note: { marginTop: 14, fontSize: 12, color: '#FF9900', textAlign: 'center' },
+  submit: { marginTop: 28, height: 50, borderRadius: 25, backgroundColor: css(AppColors.appMain), alignItems: 'center', justifyContent: 'center', boxShadow: '0px 4px 10px rgba(255,77,121,0.3)' },
+  submitText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  back: { position: 'absolute', left: 12, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  busy: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.26)', alignItems: 'center', justifyContent: 'center' },
+});

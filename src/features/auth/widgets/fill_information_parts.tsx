@@ -1,0 +1,46 @@
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+
+import { OptimizedImage } from '@/core/widgets/optimized_image';
+
+import { AssetPicture } from './asset_picture';
+
+/** The avatar: the picked picture, else the uploaded one, else the sex's default picture. */
+export function AvatarPreview({
+  picked,
+  uploaded,
+  defaultAsset,
+  size,
+  round,
+}: {
+  picked: string | null;
+  uploaded: string | null;
+  defaultAsset: string;
+  size: number;
+  round: number;
+}) {
+  const box = { width: size, height: size, borderRadius: round };
+  if (picked) return <Image testID="avatar-picked" source={{ uri: picked }} style={box} />;
+  if (uploaded) return <OptimizedImage url={uploaded} width={size} height={size} fit="cover" borderRadius={round} />;
+  return (
+    <AssetPicture
+      asset={defaultAsset}
+      style={box}
+      fallback={
+        <View testID="avatar-default" style={[box, styles.defaultBox]}>
+          <Text style={[styles.defaultGlyph, { fontSize: size * 0.45 }]}>👤</Text>
+        </View>
+      }
+    />
+  );
+}
+
+/** The refresh icon that spins once per tap. */
+export function SpinningRefresh({ rotation, color = '#999999' }: { rotation: Animated.Value; color?: string }) {
+  const rotate = rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return <Animated.Text style={{ transform: [{ rotate }], color, fontSize: 18 }}>⟳</Animated.Text>;
+}
+
+const styles = StyleSheet.create({
+  defaultBox: { backgroundColor: '#EDEDED', alignItems: 'center', justifyContent: 'center' },
+  defaultGlyph: { color: '#BBBBBB' },
+});
