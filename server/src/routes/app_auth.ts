@@ -16,6 +16,7 @@ import {
   recordOnline,
   type UserRow,
 } from './app_auth_store';
+import { assertLoginAllowed } from './login_store';
 
 const MOBILE = /^1\d{10}$/;
 const SMS_CODE = /^\d{4,6}$/;
@@ -28,7 +29,7 @@ function mobileOf(body: Record<string, unknown>): string {
 }
 
 /** The login reply: the session record's eighteen fields. */
-function sessionData(user: UserRow, sessionId: string, imToken: string, newUser: boolean): Record<string, unknown> {
+export function sessionData(user: UserRow, sessionId: string, imToken: string, newUser: boolean): Record<string, unknown> {
   return {
     openId: '',
     sessionId,
@@ -112,13 +113,12 @@ export function registerAppAuthRoutes(ctx: ServerContext): void {
     if (check === 'none') throw new ApiError(BAD_PARAMS, '请先获取验证码');
     if (check === 'expired') throw new ApiError(BAD_PARAMS, '验证码已过期，请重新获取');
     if (check === 'wrong') throw new ApiError(BAD_PARAMS, '验证码错误');
-    const login = db.transaction(() => {
-      const { user, created } = findOrCreateUserByMobile(db, mobile);
-      return { user, created, sessionId: createSession(db, user.id), imToken: issueImToken(db, user.id) };
-    })();
-    return sessionData(login.user, login.sessionId, login.imToken, login.created);
+    const { user, created } = findOrCreateUserByMobile(db, mobile);
+    assertLoginAllowed(db, user.id);
+    const login = db.transaction(() => ({ sessionId: createSession(db, user.id), imToken: issueImToken(db, user.id) }))();
+    return sessionData(user, login.sessionId, login.imToken, created);
   });
-  for (const way of ['mobileQuick', 'weixin', 'harmony']) {
+  for (const way of ['mobileQuick', 'harmony']) {
     apiRoute(ctx, `user/acct/login/${way}`, () => {
       throw new ApiError(BAD_PARAMS, '本地服务暂不支持该登录方式，请使用手机号登录');
     });
@@ -126,10 +126,6 @@ export function registerAppAuthRoutes(ctx: ServerContext): void {
   apiRoute(ctx, 'user/acct/login/logout', ({ sessionId }) => {
     if (sessionId) deleteSession(db, sessionId);
     return null;
-  });
-  apiRoute(ctx, 'user/acct/login/revokeDestroy', ({ body }) => {
-    read.text(body, 'message', { max: 512 });
-    throw new ApiError(BAD_PARAMS, '没有待撤回的注销申请');
   });
 
   // Loopback-only: the last SMS code sent to a number.

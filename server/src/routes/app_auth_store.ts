@@ -90,9 +90,9 @@ export function deleteSession(db: Db, sessionId: string): void {
   db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(digest(sessionId));
 }
 
-/** A fresh 6-digit code for the number, replacing any earlier one. */
+/** A fresh 4-digit code (the app takes four digits) for the number, replacing any earlier one. */
 export function issueSmsCode(db: Db, mobile: string, now = Date.now()): string {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const code = String(randomInt(0, 10_000)).padStart(4, '0');
   db.prepare(
     `INSERT INTO sms_codes (mobile, code, expires_at, failures) VALUES (?, ?, ?, 0)
      ON CONFLICT(mobile) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, failures = 0`,

@@ -1,6 +1,7 @@
 // Feature route modules register themselves on import.
 import '../im';
 import './app_auth';
+import './login';
 import '../oss';
 import '../services';
 export {};
