@@ -12,6 +12,7 @@ import { SystemProxyService } from '@/core/services/system_proxy_service';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { VisibilityDetectorConfig } from '@/core/utils/visibility_detector_config';
 import { installCommonAlertPresenter } from '@/core/widgets/alert_presenter_install';
+import { installAuthDebugGlobal } from '@/features/auth/auth_debug';
 import { kvStore } from '@/platform/kv';
 import { launchScreen } from '@/platform/launch_screen';
 import { lockPortrait } from '@/platform/orientation';
@@ -36,6 +37,7 @@ export async function startUpBody(): Promise<void> {
   await lockPortrait();
   installImDebugGlobal();
   installOssDebugGlobal();
+  installAuthDebugGlobal();
 }
 
 /** Process entry: runs the body inside the crash reporter's guarded zone; returns at once. */

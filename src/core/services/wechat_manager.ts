@@ -103,7 +103,7 @@ export class WechatManager {
     const sent = await this.sdk().sendAuth({ scope: SCOPE, state });
     if (!sent) {
       this.pendingLoginState = null;
-      throw new Error('微信未能打开授权');
+      throw new Error(this.initializedFlag ? '微信未能打开授权' : '微信 SDK 未注册');
     }
     return state;
   }

@@ -12,6 +12,7 @@ import { css } from '@/core/widgets/widget_colors';
 import { type FillInformationParams, useFillInformationForm } from '../providers/fill_information_form';
 import { AssetPicture } from '../widgets/asset_picture';
 import { AvatarPreview, SpinningRefresh } from '../widgets/fill_information_parts';
+import { CameraGlyph } from '../widgets/glyphs';
 import { useSystemBack } from '../widgets/use_system_back';
 
 const MALE_BLUE = '#4DA6FF';
@@ -59,7 +60,7 @@ export function FillInformationPage(params: FillInformationParams) {
           <Pressable testID="fill-avatar" onPress={() => void f.selectAvatar()} style={styles.avatar}>
             <AvatarPreview picked={f.pickedAvatar} uploaded={f.avatarKey} defaultAsset={defaultAvatar} size={96} round={14} />
             <View style={styles.camera}>
-              <Text style={styles.cameraText}>📷</Text>
+              <CameraGlyph size={16} color={0xffffffff} />
             </View>
           </Pressable>
           <View style={styles.track}>
@@ -116,7 +117,6 @@ const styles = StyleSheet.create({
   card: { marginTop: 70, backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 20, paddingTop: 68, paddingBottom: 20 },
   avatar: { position: 'absolute', right: 20, top: -50, width: 100, height: 100, borderRadius: 16, borderWidth: 2, borderColor: '#FFFFFF', overflow: 'hidden', backgroundColor: '#FFFFFF' },
   camera: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 24, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
-  cameraText: { fontSize: 12, color: '#FFFFFF' },
   track: { flexDirection: 'row', height: 48, borderRadius: 24, backgroundColor: '#F3F3F3', overflow: 'hidden' },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   halfFill: { borderRadius: 24 },

@@ -1,5 +1,6 @@
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 
+import { PersonIcon } from '@/core/widgets/app_icons';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 
 import { AssetPicture } from './asset_picture';
@@ -27,7 +28,7 @@ export function AvatarPreview({
       style={box}
       fallback={
         <View testID="avatar-default" style={[box, styles.defaultBox]}>
-          <Text style={[styles.defaultGlyph, { fontSize: size * 0.45 }]}>👤</Text>
+          <PersonIcon size={size * 0.55} color={0xffbbbbbb} />
         </View>
       }
     />
@@ -42,5 +43,4 @@ export function SpinningRefresh({ rotation, color = '#999999' }: { rotation: Ani
 
 const styles = StyleSheet.create({
   defaultBox: { backgroundColor: '#EDEDED', alignItems: 'center', justifyContent: 'center' },
-  defaultGlyph: { color: '#BBBBBB' },
 });

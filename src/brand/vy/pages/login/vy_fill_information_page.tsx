@@ -9,6 +9,7 @@ import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { fillInformationDeps, type FillInformationParams, useFillInformationForm } from '@/features/auth/providers/fill_information_form';
 import { AssetPicture } from '@/features/auth/widgets/asset_picture';
 import { AvatarPreview, SpinningRefresh } from '@/features/auth/widgets/fill_information_parts';
+import { CameraGlyph } from '@/features/auth/widgets/glyphs';
 import { useSystemBack } from '@/features/auth/widgets/use_system_back';
 
 const PINK = '#FF4D79';
@@ -24,7 +25,7 @@ function VyCompleteCancelConfirmDialog({ route, count }: { route: ModalRoute<boo
   return (
     <View testID="vy-cancel-register-dialog" style={[styles.dialog, { width: width - 70 }]}>
       <Text style={styles.dialogTitle}>确定放弃注册？</Text>
-      <AssetPicture asset="assets/images/login/icon_register_recommend.png" style={styles.dialogPicture} fallback={<Text style={styles.dialogEmoji}>💞</Text>} />
+      <AssetPicture asset="assets/images/login/icon_register_recommend.png" style={styles.dialogPicture} fallback={null} />
       <Text testID="vy-recommend-text" style={styles.dialogText}>
         已为您推荐了<Text style={{ color: PINK }}>{count}</Text>
         {'位异性朋友\n完成注册后可见'}
@@ -91,7 +92,7 @@ export function VyFillInformationPage(params: FillInformationParams) {
               <AvatarPreview picked={f.pickedAvatar} uploaded={f.avatarKey} defaultAsset={defaultAvatar} size={80} round={40} />
             </View>
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>📷</Text>
+              <CameraGlyph size={14} color={0xffffffff} />
             </View>
           </Pressable>
           <View style={styles.row}>
@@ -151,7 +152,6 @@ const styles = StyleSheet.create({
   avatar: { alignSelf: 'center', marginTop: 24, marginBottom: 16 },
   avatarCircle: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden' },
   badge: { position: 'absolute', right: -2, bottom: -2, width: 26, height: 26, borderRadius: 13, backgroundColor: PINK, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontSize: 12 },
   row: { height: 54, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#EEEEEE' },
   label: { width: 56, fontSize: 15, color: '#333333', fontWeight: '500' },
   input: { flex: 1, height: 54, fontSize: 15, color: '#333333', textAlign: 'left' },
@@ -166,7 +166,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12, alignItems: 'center' },
   dialogTitle: { fontSize: 18, fontWeight: '600', color: '#222222' },
   dialogPicture: { width: 120, height: 90, marginTop: 16 },
-  dialogEmoji: { fontSize: 44, marginTop: 16 },
   dialogText: { marginTop: 12, fontSize: 14, lineHeight: 22, color: '#666666', textAlign: 'center' },
   dialogButton: { marginTop: 20, alignSelf: 'stretch', height: 46, borderRadius: 23, backgroundColor: PINK, alignItems: 'center', justifyContent: 'center' },
   dialogButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },

@@ -22,6 +22,7 @@ import { listenWechatLogin, startWechatLogin } from '@/features/auth/wechat_logi
 import { AgreementHint } from '@/features/auth/widgets/agreement_hint';
 import { AssetPicture } from '@/features/auth/widgets/asset_picture';
 import { ChatBgVideoPlayer } from '@/features/auth/widgets/chat_bg_video_player';
+import { WechatGlyph } from '@/features/auth/widgets/glyphs';
 import { buildLoginAgreementLinks, LINK_COLOR } from '@/features/auth/widgets/login_agreement_links';
 
 const VIDEO = 'config/app/login_pager_video_kt.mp4';
@@ -144,7 +145,7 @@ export function VyLoginPage() {
           testID="vy-login-wechat"
           label="微信登录"
           filled
-          icon={<AssetPicture asset={IMG + 'icon_login_wx.png'} style={styles.wxIcon} fallback={<Text style={styles.wxGlyph}>💬</Text>} />}
+          icon={<AssetPicture asset={IMG + 'icon_login_wx.png'} style={styles.wxIcon} fallback={<View style={styles.wxGlyph}><WechatGlyph size={22} color={0xffffffff} /></View>} />}
           onPress={handleWechatLogin}
         />
         <VyLoginActionButton testID="vy-login-phone" label="手机登录" filled={false} onPress={handlePhoneEntry} />
@@ -186,7 +187,7 @@ const styles = StyleSheet.create({
   actionOutline: { borderWidth: 1, borderColor: '#FFFFFF' },
   actionText: { color: '#FFFFFF', fontSize: 17, fontWeight: '500' },
   wxIcon: { width: 22, height: 22, marginRight: 8 },
-  wxGlyph: { fontSize: 18, marginRight: 8, color: '#FFFFFF' },
+  wxGlyph: { marginRight: 8 },
   agreementBlock: { marginTop: 90, alignSelf: 'stretch' },
   hint: { marginLeft: 0, marginBottom: 2 },
   agreementRow: { flexDirection: 'row', alignItems: 'flex-start' },

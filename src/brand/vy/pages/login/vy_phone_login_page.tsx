@@ -247,10 +247,10 @@ const styles = StyleSheet.create({
   column: { position: 'absolute', left: 40, right: 40, top: 158 },
   title: { fontSize: 24, fontWeight: '700', color: '#222222', marginBottom: 28 },
   pill: { height: 50, borderRadius: 25, backgroundColor: '#F5F5F5', flexDirection: 'row', alignItems: 'center', paddingLeft: 20, marginBottom: 16 },
-  input: { flex: 1, height: 50, fontSize: 16, color: '#222222', textAlign: 'left' },
+  input: { flex: 1, minWidth: 0, width: 0, height: 50, fontSize: 16, color: '#222222', textAlign: 'left' },
   clear: { width: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
   clearText: { color: '#BBBBBB', fontSize: 15 },
-  send: { height: 50, paddingHorizontal: 18, justifyContent: 'center' },
+  send: { height: 50, paddingLeft: 8, paddingRight: 20, justifyContent: 'center' },
   button: { marginTop: 24, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
 });

@@ -1,0 +1,15 @@
+/**
+ * Development aid for builds that talk to the local backend (loopback API
+ * base): `globalThis.__vyAuthDebug` lets a browser test end the session the
+ * way the settings page does. Builds for a real server never install it.
+ */
+import { isLocalBackendBuild } from '@/core/rongcloud_im/im_debug';
+
+import { AuthController } from './providers/auth_controller';
+
+export function installAuthDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+  if (!isLocalBackendBuild() || target.__vyAuthDebug) return;
+  target.__vyAuthDebug = {
+    logout: () => AuthController.instance.logout(),
+  };
+}
