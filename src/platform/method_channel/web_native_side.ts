@@ -20,5 +20,7 @@ export function createWebNativeSide(): ScriptedNativeHost {
     'native_device_ids/getOaidInfo': { oaid: '', source: '' },
     'native_device_ids/getAndroidId': '',
     ...webNativeLocationAnswers,
+    // No Alipay app in a browser: auto-renew signing is refused with its own message.
+    'native_alipay_cycle/isAlipayInstalled': false,
   });
 }
