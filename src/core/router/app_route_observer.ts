@@ -12,6 +12,7 @@ export class AppRouteObserver {
   private router: AppNavigator | null = null;
   private current: string | null = null;
   private lastKeys: readonly string[] = [];
+  private stackListeners = new Set<() => void>();
 
   bindRouter(router: AppNavigator): void {
     this.router = router;
@@ -35,12 +36,25 @@ export class AppRouteObserver {
     if (keys.length > this.lastKeys.length) this.current = routeName(stack[stack.length - 1]);
     else if (keys.length < this.lastKeys.length) this.current = routeName(stack[stack.length - 1]);
     this.lastKeys = keys;
+    for (const l of [...this.stackListeners]) l();
+  }
+
+  /** Keys of the root stack, bottom first, as last reported. */
+  get stackKeys(): readonly string[] {
+    return this.lastKeys;
+  }
+
+  /** Listens to stack changes; returns the unsubscribe. */
+  onStackChange(listener: () => void): () => void {
+    this.stackListeners.add(listener);
+    return () => this.stackListeners.delete(listener);
   }
 
   resetForTest(): void {
     this.router = null;
     this.current = null;
     this.lastKeys = [];
+    this.stackListeners.clear();
   }
 }
 

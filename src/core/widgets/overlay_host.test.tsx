@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AppRouteObserver } from '@/core/router/app_route_observer';
+
 import { type BuildContext, useBuildContext } from './build_context';
 import { CommonAlertDialog } from './common_alert_dialog';
 import { AppOverlay } from './overlay';
@@ -64,4 +66,22 @@ it('closes its routes without a value when it goes away', async () => {
   view.unmount();
   await expect(route.result).resolves.toBeUndefined();
   expect(route.isActive).toBe(false);
+});
+
+it('hides a dialog while a page is pushed over its own page, and shows it again when that page is popped', async () => {
+  const obs = AppRouteObserver.instance;
+  const page = (key: string) => ({ key, name: key, params: {} }) as never;
+  act(() => obs.didChangeStack([page('login')]));
+  const { context } = renderWithHost();
+  act(() => void CommonAlertDialog.show(context(), '同意协议'));
+  await flush();
+  expect(screen.queryByTestId('overlay-covered')).toBeNull();
+  act(() => obs.didChangeStack([page('login'), page('webview')]));
+  expect(screen.getByTestId('overlay-covered', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByText('同意协议', { includeHiddenElements: true })).toBeTruthy();
+  act(() => obs.didChangeStack([page('login')]));
+  expect(screen.queryByTestId('overlay-covered')).toBeNull();
+  fireEvent.press(screen.getByTestId('alert-confirm'));
+  await flush();
+  obs.resetForTest();
 });

@@ -2,6 +2,7 @@ import { ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from '
 import { Animated, BackHandler, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AppRouteObserver } from '@/core/router/app_route_observer';
 import { Logger } from '@/core/utils/logger';
 
 import type { BuildContext } from './build_context';
@@ -30,8 +31,19 @@ export interface StackedRoute {
   readonly id: number;
   readonly options: Required<ModalOptions>;
   readonly isActive: boolean;
+  readonly ownerKey?: string | null;
   pop(): void;
   render(): ReactNode;
+}
+
+const observer = AppRouteObserver.instance;
+const subscribeStack = (l: () => void) => observer.onStackChange(l);
+const stackSnapshot = () => observer.stackKeys;
+
+/** Whether a page pushed over the dialog's own page covers it. */
+export function isCoveredByPage(route: StackedRoute, keys: readonly string[]): boolean {
+  const owner = route.ownerKey;
+  return !!owner && keys.includes(owner) && keys[keys.length - 1] !== owner;
 }
 
 /** One dialog or sheet shown above the pages until popped; `result` completes when it is popped. */
@@ -42,6 +54,8 @@ export class ModalRoute<T = unknown> implements StackedRoute {
   private active = true;
   /** @internal */
   host: ModalStack | null = null;
+  /** The page on top when the dialog opened: a page pushed over that one covers the dialog until it is popped. */
+  readonly ownerKey: string | null = AppRouteObserver.instance.stackKeys.at(-1) ?? null;
 
   constructor(
     readonly builder: (route: ModalRoute<T>) => ReactNode,
@@ -252,6 +266,8 @@ export function OverlayHost({ stack: given, register = true }: { stack?: ModalSt
   if (!stackRef.current) stackRef.current = given ?? new ModalStack();
   const stack = stackRef.current;
   const routes = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const pageKeys = useSyncExternalStore(subscribeStack, stackSnapshot, stackSnapshot);
+  const shown = routes.filter((r) => !isCoveredByPage(r, pageKeys));
 
   useEffect(() => {
     if (register) mountedStack = stack;
@@ -264,27 +280,37 @@ export function OverlayHost({ stack: given, register = true }: { stack?: ModalSt
 
   useEffect(() => {
     // Browsers have no system back gesture for an overlay.
-    if (routes.length === 0 || Platform.OS === 'web') return;
+    if (shown.length === 0 || Platform.OS === 'web') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = stack.top;
+      const top = shown[shown.length - 1];
       if (!top) return false;
       if (top.options.barrierDismissible) top.pop();
       return true;
     });
     return () => sub.remove();
-  }, [routes.length, stack]);
+  }, [shown]);
 
   if (routes.length === 0) return null;
+  const top = shown[shown.length - 1];
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-host">
-      {routes.map((r, i) => (
-        <ModalLayer key={r.id} route={r} isTop={i === routes.length - 1} />
+      {routes.map((r) => (
+        // A dialog under a page pushed over its own page is kept, not drawn, until that page is popped.
+        <View
+          key={r.id}
+          style={shown.includes(r) ? StyleSheet.absoluteFill : styles.covered}
+          pointerEvents="box-none"
+          testID={shown.includes(r) ? undefined : 'overlay-covered'}
+        >
+          <ModalLayer route={r} isTop={r === top} />
+        </View>
       ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  covered: { display: 'none' },
   center: { alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
 });
