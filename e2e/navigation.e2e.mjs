@@ -125,6 +125,8 @@ export const tests = [
         assert.equal(pathOf(page), '/');
         await page.waitForTimeout(2100);
         await page.goBack();
+        // Let the shell take that press (and put its guard entry back) before the second one.
+        await page.waitForTimeout(600);
         await page.goBack();
         await waitForPath(page, 'about:blank');
         assert.deepEqual(appErrors(errors), []);
