@@ -40,7 +40,7 @@ export async function startUpBody(): Promise<void> {
   installAuthDebugGlobal();
 }
 
-/** Process entry: runs the body inside the crash reporter's guarded zone; returns at once. */
+/** Process entry: runs the body inside the crash reporter's guarded zone; resolves once the root component may be shown. */
 export function main(): Promise<void> {
   if (!ready) {
     ready = new Promise<void>((r) => (resolveReady = r));
@@ -52,7 +52,3 @@ export function main(): Promise<void> {
   return ready;
 }
 
-/** Resolves once the root component may be shown. */
-export function appReady(): Promise<void> {
-  return main();
-}

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 
 import { MyApp } from '@/core/app/my_app';
 import { AppRouterHost } from '@/core/router/app_router_host';
-import { appReady } from '@/main';
+import { main } from '@/main';
 
 export default function RootLayout() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    void appReady().then(() => live && setReady(true));
+    void main().then(() => live && setReady(true));
     return () => {
       live = false;
     };

@@ -11,7 +11,7 @@
  *   const t = PagerTab.fromJson({ typeName: 'a' });
  *   t.copyWith({ typeCode: 'b' }).toJson();
  */
-import { parseBool, parseInt as lenientInt, parseString } from '../utils/parse';
+import { parseBool, parseInt as lenientInt, parseNullableBool, parseString } from '../utils/parse';
 
 export class RecordReadError extends Error {
   constructor(
@@ -93,14 +93,8 @@ export function strictText(v: unknown): string {
 
 /** Server booleans: true/false or the texts "True"/"False" (any case), "1"/"0". */
 export function wireBool(v: unknown): boolean {
-  if (typeof v === 'boolean') return v;
-  if (typeof v === 'string') {
-    const s = v.trim().toLowerCase();
-    if (s === 'true' || s === '1') return true;
-    if (s === 'false' || s === '0') return false;
-  }
-  if (typeof v === 'number' && Number.isInteger(v)) return v !== 0;
-  return fail(`expected a boolean, got ${JSON.stringify(v)}`);
+  const b = parseNullableBool(typeof v === 'string' ? v.trim() : v);
+  return b ?? fail(`expected a boolean, got ${JSON.stringify(v)}`);
 }
 
 export const boolToWire = (b: boolean): string => (b ? 'True' : 'False');

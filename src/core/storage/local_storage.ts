@@ -1,3 +1,4 @@
+import { parseNullableBool } from '@/core/utils/parse';
 import { KvBox, kvStore, KvValue } from '@/platform/kv';
 
 import { StorageKeys } from './storage_keys';
@@ -88,13 +89,8 @@ export class LocalStorage {
 
   getBool(key: string): boolean | null {
     const v = this.box?.get(key);
-    if (typeof v === 'boolean') return v;
-    if (typeof v === 'string') {
-      const s = v.toLowerCase();
-      if (s === 'true' || s === '1') return true;
-      if (s === 'false' || s === '0') return false;
-    }
-    return null;
+    // Stored integers are not flags.
+    return typeof v === 'number' ? null : parseNullableBool(v);
   }
 
   getInt(key: string): number | null {

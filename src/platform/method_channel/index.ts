@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import type { AppCallHandler, NativeHost } from './types';
 import { createWebNativeSide } from './web_native_side';
 
@@ -10,11 +8,9 @@ let host: NativeHost | null = null;
 
 /** The native side of every method channel in this process. */
 export function nativeHost(): NativeHost {
-  if (!host) {
-    // The device binding registers its host through setNativeHost before start-up;
-    // the browser and tests run on the JavaScript native side.
-    host = Platform.OS === 'web' || !host ? createWebNativeSide() : host;
-  }
+  // The device binding registers its host through setNativeHost before start-up;
+  // without one (the browser, tests) the JavaScript native side answers.
+  if (!host) host = createWebNativeSide();
   return host;
 }
 
