@@ -56,23 +56,27 @@ function fadeStyle(opacity: Animated.Value, progress: Animated.Value, height: nu
   };
 }
 
-/** The label of one queued toast; ignores touches. */
-export function ToastOverlay({ state }: { state: ValueNotifier<ToastViewState> }) {
+type Insets = { top: number; bottom: number; left: number; right: number };
+const insetPadding = (i: Insets) => ({ paddingTop: i.top, paddingBottom: i.bottom, paddingLeft: i.left, paddingRight: i.right });
+
+/** What both toast kinds draw from: the message, the safe area, the fade and the box's measured height. */
+function useToastFrame(state: ValueNotifier<ToastViewState>) {
   const { message, fading } = useValue(state);
   const insets = useSafeArea();
   const [height, setHeight] = useState(0);
   const { opacity, progress } = useFade(fading);
+  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  return { message, insets, opacity, progress, height, onLayout };
+}
+
+/** The label of one queued toast; ignores touches. */
+export function ToastOverlay({ state }: { state: ValueNotifier<ToastViewState> }) {
+  const { message, insets, opacity, progress, height, onLayout } = useToastFrame(state);
   return (
-    <View
-      pointerEvents="none"
-      style={[
-        styles.fill,
-        { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
-    >
+    <View pointerEvents="none" style={[styles.fill, insetPadding(insets)]}>
       <Animated.View
         testID="toast"
-        onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+        onLayout={onLayout}
         style={[styles.toastBox, fadeStyle(opacity, progress, height, 0.08)]}
       >
         <Text style={styles.toastText}>{message}</Text>
@@ -83,17 +87,9 @@ export function ToastOverlay({ state }: { state: ValueNotifier<ToastViewState> }
 
 /** The blocking loading panel: a barrier that takes every touch, a spinner and a text. */
 export function LoadingToastOverlay({ state }: { state: ValueNotifier<ToastViewState> }) {
-  const { message, fading } = useValue(state);
-  const insets = useSafeArea();
-  const [height, setHeight] = useState(0);
-  const { opacity, progress } = useFade(fading);
+  const { message, insets, opacity, progress, height, onLayout } = useToastFrame(state);
   return (
-    <View
-      style={[
-        styles.fill,
-        { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
-    >
+    <View style={[styles.fill, insetPadding(insets)]}>
       <Animated.View
         testID="loading-toast-barrier"
         onStartShouldSetResponder={() => true}
@@ -106,7 +102,7 @@ export function LoadingToastOverlay({ state }: { state: ValueNotifier<ToastViewS
       <Animated.View
         testID="loading-toast"
         pointerEvents="none"
-        onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+        onLayout={onLayout}
         style={[styles.loadingBox, fadeStyle(opacity, progress, height, 0.06)]}
       >
         <AppLoadingSpinner variant="button" size={24} color="#FFFFFF" />
