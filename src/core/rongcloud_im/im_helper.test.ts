@@ -1,22 +1,15 @@
 import { appStateHooks } from '@/core/providers/app_provider_container';
-import { LocalStorage } from '@/core/storage/local_storage';
 import { ImCode, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
-import { installTestPlatform } from '../../../test/platform';
 import { IMHelper } from './im_helper';
 import { IMManager } from './manager/im_manager';
+import { advance, startScriptedIm } from './testing/im_test_setup';
 
 let factory: ScriptedImEngineFactory;
-const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  installTestPlatform();
-  LocalStorage.resetForTest();
-  IMManager.resetForTest();
-  factory = new ScriptedImEngineFactory();
-  setImEngineFactory(factory);
+  factory = startScriptedIm();
   appStateHooks.bootstrapConversation = jest.fn(async () => undefined);
   appStateHooks.resetConversationIfInitialized = jest.fn();
 });

@@ -201,12 +201,10 @@ export class MessageSendProcessor {
       onMessageSent: (code, m) => void slot.complete({ success: code === 0, code, message: m }),
     });
     const result = await slot.wait(SEND_WAIT_MS, { success: false, code: MsgSendCode.timeout, message: null });
-    const parsed = await parseMessage(result.message ?? message);
-    if (mUUID) parsed.mUUID = mUUID;
+    const parsed = await this._parsed(result.message ?? message, mUUID);
     if (result.success) {
       parsed.setSentStatus(MessageSentStatus.sent);
-      this.delegate?.onSendMessageSuccess(parsed);
-      EventProcessor.processEvent(EventMessageType.messageSend, parsed);
+      this._reportSuccess(parsed);
       return;
     }
     parsed.setSentStatus(MessageSentStatus.failed);
@@ -214,6 +212,20 @@ export class MessageSendProcessor {
     const error = new MsgSendError(code, `发送失败: code=${result.code === null ? 'null' : result.code}`);
     if (this.delegate) this.delegate.onSendMessageFailure(parsed, error);
     else Logger.warn('消息发送失败: ', error.toString());
+  }
+
+  /** The parsed form of an engine message, with the caller's mUUID and, when given, a sent status. */
+  private async _parsed(message: ImMessage, mUUID: string | null, status?: MessageSentStatus): Promise<ChatParseMessage> {
+    const parsed = await parseMessage(message);
+    if (mUUID) parsed.mUUID = mUUID;
+    if (status !== undefined) parsed.setSentStatus(status);
+    return parsed;
+  }
+
+  /** Reports a send or insert that raised; the message, when there is one, goes with status failed. */
+  private async _failLocal(message: ImMessage | null, mUUID: string | null, e: unknown): Promise<void> {
+    const parsed = message ? await this._parsed(message, mUUID, MessageSentStatus.failed).catch(() => null) : null;
+    this.delegate?.onSendMessageFailure(parsed, new MsgSendError(MsgSendCode.local, textOf(e)), { mUUID });
   }
 
   private async _send(content: unknown, type: string, business: ChatBusinessInfo | null, mUUID: string | null, creationFailure: string): Promise<void> {
@@ -224,17 +236,7 @@ export class MessageSendProcessor {
       await this._sendRCMessage(message, mUUID);
     } catch (e) {
       Logger.warn('消息发送异常: ', e);
-      let parsed: ChatParseMessage | null = null;
-      if (message) {
-        try {
-          parsed = await parseMessage(message);
-          if (mUUID) parsed.mUUID = mUUID;
-          parsed.setSentStatus(MessageSentStatus.failed);
-        } catch {
-          parsed = null;
-        }
-      }
-      this.delegate?.onSendMessageFailure(parsed, new MsgSendError(MsgSendCode.local, textOf(e)), { mUUID });
+      await this._failLocal(message, mUUID, e);
     }
   }
 
@@ -298,7 +300,7 @@ export class MessageSendProcessor {
     });
   }
 
-  private _reportStored(parsed: ChatParseMessage): void {
+  private _reportSuccess(parsed: ChatParseMessage): void {
     this.delegate?.onSendMessageSuccess(parsed);
     EventProcessor.processEvent(EventMessageType.messageSend, parsed);
   }
@@ -343,9 +345,7 @@ export class MessageSendProcessor {
       this._fail(new MsgSendError(MsgSendCode.local, '插入模拟消息回调为空'), mUUID);
       return null;
     }
-    const parsed = await parseMessage(stored);
-    if (mUUID) parsed.mUUID = mUUID;
-    this._reportStored(parsed);
+    this._reportSuccess(await this._parsed(stored, mUUID));
     return stored;
   }
 
@@ -384,10 +384,7 @@ export class MessageSendProcessor {
     if (stored.messageId !== null && stored.messageId > 0) {
       void this.engine.updateMessageLocalExtra(stored.messageId, localExtra, () => undefined).catch((e) => Logger.warn('更新本地扩展失败: ', e));
     }
-    const parsed = await parseMessage(stored);
-    if (mUUID) parsed.mUUID = mUUID;
-    parsed.setSentStatus(MessageSentStatus.failed);
-    this._reportStored(parsed);
+    this._reportSuccess(await this._parsed(stored, mUUID, MessageSentStatus.failed));
     return stored;
   }
 
@@ -405,23 +402,10 @@ export class MessageSendProcessor {
       const { code, stored } = await this._insert(message);
       if (code !== 0) throw new Error(`插入本地消息失败，code=${code}`);
       if (!stored) throw new Error('插入本地消息回调为空');
-      const parsed = await parseMessage(stored);
-      if (mUUID) parsed.mUUID = mUUID;
-      parsed.setSentStatus(MessageSentStatus.sent);
-      this._reportStored(parsed);
+      this._reportSuccess(await this._parsed(stored, mUUID, MessageSentStatus.sent));
     } catch (e) {
       Logger.warn('本地文本消息写入失败: ', e);
-      let parsed: ChatParseMessage | null = null;
-      if (message) {
-        try {
-          parsed = await parseMessage(message);
-          if (mUUID) parsed.mUUID = mUUID;
-          parsed.setSentStatus(MessageSentStatus.failed);
-        } catch {
-          parsed = null;
-        }
-      }
-      this.delegate?.onSendMessageFailure(parsed, new MsgSendError(MsgSendCode.local, textOf(e)), { mUUID });
+      await this._failLocal(message, mUUID, e);
     }
   }
 }

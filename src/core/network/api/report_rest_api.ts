@@ -1,3 +1,5 @@
+import { AI_USER_MAX, AI_USER_MIN } from '@/core/rongcloud_im/utils/id_text';
+
 import { ApiBase } from './api_frame';
 
 /** One chosen chat message of a report. */
@@ -14,12 +16,9 @@ export type ReportBody = {
 
 export type PageBody = { offset: number; limit: 20 };
 
-const AI_FIRST_ID = 1000000000;
-const AI_LAST_ID = 1100000000;
-
 /** AI companions have the user ids from 1000000000 to 1100000000, both included. */
 export function isAiCompanionId(userId: number): boolean {
-  return userId >= AI_FIRST_ID && userId <= AI_LAST_ID;
+  return userId >= AI_USER_MIN && userId <= AI_USER_MAX;
 }
 
 /** Reports against users; every path begins with "/", which reaches the same URL as one without. */

@@ -5,7 +5,7 @@ import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import { ImCode, ImConnectionStatus, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
-import { installTestPlatform } from '../../../../test/platform';
+import { advance, startScriptedIm } from '../testing/im_test_setup';
 import { IMManager, KICKED_MESSAGE } from './im_manager';
 
 const TestSession = defineRecord('Session', { sessionId: f.text(), userId: f.int(), imToken: f.text(), nickname: f.text() });
@@ -20,16 +20,8 @@ async function ready(): Promise<{ manager: IMManager; engine: ScriptedImEngine }
   return { manager, engine: factory.last! };
 }
 
-/** Runs the pending timers and promise chains for `ms` of fake time. */
-const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
-
 beforeEach(() => {
-  jest.useFakeTimers();
-  installTestPlatform();
-  LocalStorage.resetForTest();
-  IMManager.resetForTest();
-  factory = new ScriptedImEngineFactory();
-  setImEngineFactory(factory);
+  factory = startScriptedIm();
   holder = {};
   statuses = [];
   EventProcessor.on<ImConnectionStatus>(holder, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));

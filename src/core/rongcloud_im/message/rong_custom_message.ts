@@ -27,7 +27,7 @@ import { TplBean } from '@/models/message/tpl/tpl_beans';
 
 export type JsonMap = Record<string, unknown>;
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function _asString(value: unknown): string {
   if (value === null || value === undefined) return '';

@@ -2,10 +2,11 @@
 import { sanitizeUtf16 } from '@/core/extensions/string_extensions';
 import { TplTextParser } from '@/core/rongcloud_im/event/tpl_text_parser';
 import { RongObjectName } from '@/core/rongcloud_im/message/message_constants';
-import { CommonMessage, CustomMessage } from '@/core/rongcloud_im/message/rong_custom_message';
+import { CommonMessage, CustomMessage, isMap, type JsonMap } from '@/core/rongcloud_im/message/rong_custom_message';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
+import { parseBool } from '@/core/utils/parse';
 import { BaseCommandBean } from '@/models/im/base_command_bean';
 import {
   ChatCallRecordBean,
@@ -27,9 +28,7 @@ import type { ImMessage } from '@/platform/im/types';
 
 import { getSendIdNum, parseIntText } from '../utils/id_text';
 
-export type JsonMap = Record<string, unknown>;
-
-export const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+export type { JsonMap };
 
 export const CallType = {
   isVideo: (t: string) => t === 'Video',
@@ -61,14 +60,9 @@ export function _asString(value: unknown): string {
   return sanitizeUtf16(String(value));
 }
 
+/** Any non-zero number is true; otherwise as `parseBool`. */
 export function _asBool(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  if (typeof value === 'string') {
-    const s = value.toLowerCase();
-    return s === 'true' || s === '1';
-  }
-  return false;
+  return typeof value === 'number' ? value !== 0 : parseBool(value);
 }
 
 /** The first text that is not empty (white space counts), else the fallback. */
