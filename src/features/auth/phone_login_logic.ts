@@ -7,6 +7,10 @@ import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 
+import { finishLogin, handleAuthFailure, routeAfterLogin } from './login_flow';
+import { AuthController } from './providers/auth_controller';
+import { errorText } from './providers/auth_errors';
+
 export const PHONE_DIGITS = 11;
 export const PHONE_TEXT_LENGTH = 13;
 export const CODE_LENGTH = 4;
@@ -40,6 +44,44 @@ export async function cachePhone(digits: string): Promise<void> {
 export async function cachedPhoneText(): Promise<string | null> {
   const v = (await LocalStorage.getInstance()).getString(StorageKeys.phoneLoginCache);
   return v ? formatPhone(v) : null;
+}
+
+/** Caches the number and asks for a code; the failure toast text, or null once it is sent. */
+export async function requestVerifyCode(digits: string): Promise<string | null> {
+  try {
+    await cachePhone(digits);
+    await AuthController.instance.sendVerifyCode(digits);
+    const state = AuthController.instance.state;
+    return state.status === 'error' ? '发送失败: ' + errorText(state.error) : null;
+  } catch (e) {
+    return '发送失败: ' + errorText(e);
+  }
+}
+
+/**
+ * Caches the number and logs in with the code: on success the success road,
+ * on a refusal `stopBusy` and the failure dialogs; a throw (while mounted)
+ * calls `stopBusy` and `onThrown`.
+ */
+export async function submitPhoneLogin(
+  context: BuildContext,
+  digits: string,
+  code: string,
+  stopBusy: () => void,
+  onThrown: (e: unknown) => void,
+): Promise<void> {
+  try {
+    await cachePhone(digits);
+    const ok = await AuthController.instance.loginByPhone(code, digits);
+    if (!context.mounted) return;
+    if (ok) return await finishLogin(context, '登录成功！', () => routeAfterLogin(context));
+    stopBusy();
+    await handleAuthFailure(context, '登录失败，请检查验证码');
+  } catch (e) {
+    if (!context.mounted) return;
+    stopBusy();
+    onThrown(e);
+  }
 }
 
 /** A pasted code: 1 to 4 digits from the clipboard, or none after the matching toast. */

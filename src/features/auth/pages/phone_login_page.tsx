@@ -14,20 +14,10 @@ import { useBuildContext } from '@/core/widgets/build_context';
 import { InputCodeView } from '@/core/widgets/input_code_view';
 import { css } from '@/core/widgets/widget_colors';
 
-import { finishLogin, handleAuthFailure, routeAfterLogin } from '../login_flow';
-import {
-  cachedPhoneText,
-  cachePhone,
-  digitsOnly,
-  loginExceptionText,
-  nextPhoneText,
-  pasteCode,
-  PHONE_TEXT_LENGTH,
-  RESEND_SECONDS,
-} from '../phone_login_logic';
-import { AuthController } from '../providers/auth_controller';
-import { errorText } from '../providers/auth_errors';
+import { digitsOnly, loginExceptionText, pasteCode, requestVerifyCode, RESEND_SECONDS, submitPhoneLogin } from '../phone_login_logic';
+import { usePrefilledPhone, useResendCountdown } from '../use_phone_login';
 import { AssetPicture } from '../widgets/asset_picture';
+import { PhoneNumberField } from '../widgets/phone_number_field';
 import { useSystemBack } from '../widgets/use_system_back';
 
 const withAlpha = (argb: number, alpha: number) => ((alpha << 24) | (argb & 0xffffff)) >>> 0;
@@ -36,39 +26,21 @@ const withAlpha = (argb: number, alpha: number) => ((alpha << 24) | (argb & 0xff
 export function PhoneLoginPage() {
   const context = useBuildContext();
   const { width } = useWindowDimensions();
-  const [phone, setPhone] = useState('');
+  const { phone, setPhone, phoneNow } = usePrefilledPhone(context);
   const codeHolder = useRef<ValueNotifier<string> | null>(null);
   if (!codeHolder.current) codeHolder.current = new ValueNotifier('');
   const code = codeHolder.current;
   const codeText = useSyncExternalStore(code.subscribe, code.getSnapshot, code.getSnapshot);
-  const [countdown, setCountdown] = useState(0);
+  const [countdown, setCountdown] = useResendCountdown(context);
   const [loggingIn, setLoggingIn] = useState(false);
   const [codeStep, setCodeStep] = useState(false);
   const phoneRef = useRef<TextInput | null>(null);
   const codeRef = useRef<TextInput | null>(null);
-  const phoneNow = useRef('');
-  phoneNow.current = phone;
 
   const digits = digitsOnly(phone);
   const trimmedCode = codeText.trim();
 
-  useEffect(
-    () =>
-      afterFrame(() => {
-        void cachedPhoneText().then((cached) => {
-          if (cached && context.mounted && phoneNow.current === '') setPhone(cached);
-        });
-      }),
-    [context],
-  );
-
   useEffect(() => afterFrame(() => context.mounted && (codeStep ? codeRef : phoneRef).current?.focus()), [codeStep, context]);
-
-  useEffect(() => {
-    if (countdown < 1) return;
-    const t = setTimeout(() => context.mounted && setCountdown((c) => (c > 0 ? c - 1 : 0)), 1000);
-    return () => clearTimeout(t);
-  }, [countdown, context]);
 
   const toast = useCallback((text: string, durationMs?: number) => context.mounted && showToast(context, text, { durationMs }), [context]);
 
@@ -76,19 +48,13 @@ export function PhoneLoginPage() {
     const d = digitsOnly(phoneNow.current);
     const invalid = Validators.getPhoneError(d);
     if (invalid) return void toast(invalid);
-    try {
-      await cachePhone(d);
-      await AuthController.instance.sendVerifyCode(d);
-      const state = AuthController.instance.state;
-      if (!context.mounted) return;
-      if (state.status === 'error') return void toast('发送失败: ' + errorText(state.error));
-      codeHolder.current!.value = '';
-      setCodeStep(true);
-      setCountdown(RESEND_SECONDS);
-      toast('验证码已发送');
-    } catch (e) {
-      toast('发送失败: ' + errorText(e));
-    }
+    const failure = await requestVerifyCode(d);
+    if (!context.mounted) return;
+    if (failure) return void toast(failure);
+    codeHolder.current!.value = '';
+    setCodeStep(true);
+    setCountdown(RESEND_SECONDS);
+    toast('验证码已发送');
   };
 
   const handleLogin = async () => {
@@ -97,18 +63,7 @@ export function PhoneLoginPage() {
     const invalid = Validators.getPhoneError(d) ?? Validators.getCodeError(c);
     if (invalid) return void toast(invalid);
     setLoggingIn(true);
-    try {
-      await cachePhone(d);
-      const ok = await AuthController.instance.loginByPhone(c, d);
-      if (!context.mounted) return;
-      if (ok) return await finishLogin(context, '登录成功！', () => routeAfterLogin(context));
-      setLoggingIn(false);
-      await handleAuthFailure(context, '登录失败，请检查验证码');
-    } catch (e) {
-      if (!context.mounted) return;
-      setLoggingIn(false);
-      toast(loginExceptionText(e), 3000);
-    }
+    await submitPhoneLogin(context, d, c, () => setLoggingIn(false), (e) => toast(loginExceptionText(e), 3000));
   };
 
   const handlePasteCode = async () => {
@@ -172,25 +127,14 @@ export function PhoneLoginPage() {
             </Pressable>
           </View>
         ) : (
-          <View style={styles.phoneField}>
-            <TextInput
-              testID="phone-login-phone"
-              ref={phoneRef}
-              value={phone}
-              onChangeText={(t) => setPhone((prev) => nextPhoneText(prev, t))}
-              placeholder="请输入手机号"
-              placeholderTextColor="#BBBBBB"
-              keyboardType="phone-pad"
-              inputMode="tel"
-              maxLength={PHONE_TEXT_LENGTH}
-              style={styles.phoneInput}
-            />
-            {phone !== '' ? (
-              <Pressable testID="phone-login-clear" accessibilityRole="button" onPress={() => setPhone('')} style={styles.clear}>
-                <Text style={styles.clearText}>✕</Text>
-              </Pressable>
-            ) : null}
-          </View>
+          <PhoneNumberField
+            testIDPrefix="phone-login"
+            phone={phone}
+            setPhone={setPhone}
+            inputRef={phoneRef}
+            placeholderTextColor="#BBBBBB"
+            styles={{ field: styles.phoneField, input: styles.phoneInput, clear: styles.clear, clearText: styles.clearText }}
+          />
         )}
         <View style={styles.flex} />
         <Pressable

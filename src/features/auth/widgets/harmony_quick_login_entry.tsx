@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/constants/app_colors';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { showToast } from '@/core/utils/toast_utils';
 import { useBuildContext } from '@/core/widgets/build_context';
@@ -10,7 +9,7 @@ import { handleAuthFailure } from '../login_flow';
 import { AuthController } from '../providers/auth_controller';
 import { errorText } from '../providers/auth_errors';
 import { OhosHarmonyQuickLoginService } from '../services/ohos_harmony_quick_login_service';
-import { LoginButton } from './login_button';
+import { OutlinedLoginButton } from './login_button';
 import type { EnsureAgreementThen } from './login_entries';
 import { LoginModeSwitchLink } from './login_entries';
 
@@ -86,18 +85,7 @@ export function HarmonyQuickLoginEntry({
           {phone}
         </Text>
         <Text style={styles.caption}>华为账号绑定号码</Text>
-        <LoginButton
-          label="华为账号一键登录"
-          backgroundColor={0xffffffff}
-          textColor={AppColors.appMain}
-          borderColor={AppColors.appMain}
-          height={50}
-          borderRadius={26}
-          iconSize={20}
-          iconGap={8}
-          fontSize={18}
-          onPress={login}
-        />
+        <OutlinedLoginButton label="华为账号一键登录" onPress={login} />
         <LoginModeSwitchLink
           label="其他登录方式"
           onTap={() => {

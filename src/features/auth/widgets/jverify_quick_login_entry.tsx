@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/constants/app_colors';
 import { appRouter } from '@/core/router/app_router';
 import { useBuildContext } from '@/core/widgets/build_context';
 
 import { backFillPreLogin, FastLoginRunner } from '../one_tap/fast_login_runner';
 import type { FastLoginUiConfigurator } from '../one_tap/jverify_manager';
-import { LoginButton } from './login_button';
+import { OutlinedLoginButton } from './login_button';
 import type { EnsureAgreementThen } from './login_entries';
 
 /** The one-tap button of the default login page. */
@@ -31,17 +30,9 @@ export function JVerifyQuickLoginEntry({
   }, [context]);
   return (
     <View style={styles.pad}>
-      <LoginButton
+      <OutlinedLoginButton
         testID="login-one-tap"
         label={label}
-        backgroundColor={0xffffffff}
-        textColor={AppColors.appMain}
-        borderColor={AppColors.appMain}
-        height={50}
-        borderRadius={26}
-        iconSize={20}
-        iconGap={8}
-        fontSize={18}
         onPress={() => void ensureAgreementThen(() => FastLoginRunner.run(context, onLoginSuccess, configurator))}
       />
     </View>

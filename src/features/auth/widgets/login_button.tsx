@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/core/constants/app_colors';
 import { css } from '@/core/widgets/widget_colors';
 
 import { AssetPicture } from './asset_picture';
@@ -59,6 +60,25 @@ export function LoginButton(p: LoginButtonProps) {
         <Text style={{ fontSize: p.fontSize, fontWeight: '500', color: css(p.textColor) }}>{p.label}</Text>
       </View>
     </Pressable>
+  );
+}
+
+/** The white bar outlined and lettered in the app colour that the SMS, one-tap and Huawei entries share. */
+export function OutlinedLoginButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+  return (
+    <LoginButton
+      testID={testID}
+      label={label}
+      backgroundColor={0xffffffff}
+      textColor={AppColors.appMain}
+      borderColor={AppColors.appMain}
+      height={50}
+      borderRadius={26}
+      iconSize={20}
+      iconGap={8}
+      fontSize={18}
+      onPress={onPress}
+    />
   );
 }
 

@@ -6,7 +6,7 @@ import { appRouter } from '@/core/router/app_router';
 import { useBuildContext } from '@/core/widgets/build_context';
 
 import { listenWechatLogin, startWechatLogin } from '../wechat_login_flow';
-import { LoginButton } from './login_button';
+import { LoginButton, OutlinedLoginButton } from './login_button';
 
 export type EnsureAgreementThen = (action: () => Promise<void>, includeHuaweiUserAgreement?: boolean) => Promise<void>;
 
@@ -43,17 +43,9 @@ export function WechatLoginEntry({
 export function SmsLoginEntry({ label, ensureAgreementThen }: { label: string; ensureAgreementThen: EnsureAgreementThen }) {
   const context = useBuildContext();
   return (
-    <LoginButton
+    <OutlinedLoginButton
       testID="login-sms"
       label={label}
-      backgroundColor={0xffffffff}
-      textColor={AppColors.appMain}
-      borderColor={AppColors.appMain}
-      height={50}
-      borderRadius={26}
-      iconSize={20}
-      iconGap={8}
-      fontSize={18}
       onPress={() =>
         void ensureAgreementThen(async () => {
           if (context.mounted) void appRouter.push('/phone-login');

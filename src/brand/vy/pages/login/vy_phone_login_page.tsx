@@ -1,30 +1,28 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { afterFrame } from '@/core/providers/frame_scheduler';
 import { appRouter } from '@/core/router/app_router';
 import { showToast } from '@/core/utils/toast_utils';
 import { Validators } from '@/core/utils/validators';
 import { BackArrowIcon } from '@/core/widgets/app_icons';
 import { AppLoadingOverlay } from '@/core/widgets/app_loading_view';
 import { useBuildContext } from '@/core/widgets/build_context';
-import { finishLogin, handleAuthFailure, routeAfterLogin } from '@/features/auth/login_flow';
 import {
-  cachedPhoneText,
-  cachePhone,
   CODE_LENGTH,
   digitsOnly,
-  nextPhoneText,
   pasteCode,
   PHONE_DIGITS,
   PHONE_TEXT_LENGTH,
+  requestVerifyCode,
   RESEND_SECONDS,
+  submitPhoneLogin,
 } from '@/features/auth/phone_login_logic';
-import { AuthController, authStateProvider } from '@/features/auth/providers/auth_controller';
-import { errorText } from '@/features/auth/providers/auth_errors';
+import { authStateProvider } from '@/features/auth/providers/auth_controller';
+import { usePrefilledPhone, useResendCountdown } from '@/features/auth/use_phone_login';
 import { AssetPicture } from '@/features/auth/widgets/asset_picture';
+import { PhoneNumberField } from '@/features/auth/widgets/phone_number_field';
 import { useSystemBack } from '@/features/auth/widgets/use_system_back';
 
 const PINK = '#FF4D79';
@@ -49,55 +47,22 @@ function VyPrimaryButton({ label, enabled, onPress }: { label: string; enabled: 
 export function VyPhoneLoginPage() {
   const context = useBuildContext();
   const authState = useAtomValue(authStateProvider);
-  const [phone, setPhone] = useState('');
+  const { phone, setPhone, phoneNow } = usePrefilledPhone(context);
   const [code, setCode] = useState('');
-  const [countdown, setCountdown] = useState(0);
+  const [countdown, setCountdown] = useResendCountdown(context);
   const [busy, setBusy] = useState(false);
   const [codeSent, setCodeSent] = useState(false);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const phoneRef = useRef<TextInput | null>(null);
   const codeRef = useRef<TextInput | null>(null);
-  const phoneNow = useRef('');
-  phoneNow.current = phone;
   const codeNow = useRef('');
   codeNow.current = code;
 
   const toast = useCallback((text: string) => context.mounted && showToast(context, text), [context]);
-  const stopTimer = () => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
-  };
-
-  useEffect(
-    () =>
-      afterFrame(() => {
-        void cachedPhoneText().then((cached) => {
-          if (cached && context.mounted && phoneNow.current === '') setPhone(cached);
-        });
-      }),
-    [context],
-  );
-  useEffect(() => stopTimer, []);
 
   const hideKeyboard = () => {
     phoneRef.current?.blur();
     codeRef.current?.blur();
     Keyboard.dismiss();
-  };
-
-  const startCountdown = () => {
-    stopTimer();
-    setCountdown(RESEND_SECONDS);
-    let left = RESEND_SECONDS;
-    timer.current = setInterval(() => {
-      if (!context.mounted) return stopTimer();
-      if (left > 1) left -= 1;
-      else {
-        stopTimer();
-        left = 0;
-      }
-      setCountdown(left);
-    }, 1000);
   };
 
   const handleSendCode = async () => {
@@ -109,26 +74,15 @@ export function VyPhoneLoginPage() {
       return;
     }
     setBusy(true);
-    try {
-      await cachePhone(d);
-      await AuthController.instance.sendVerifyCode(d);
-      const state = AuthController.instance.state;
-      if (!context.mounted) return;
-      if (state.status === 'error') {
-        setBusy(false);
-        return void toast('发送失败: ' + errorText(state.error));
-      }
-      setCode('');
-      codeRef.current?.focus();
-      startCountdown();
-      setBusy(false);
-      setCodeSent(true);
-      toast('验证码已发送');
-    } catch (e) {
-      if (!context.mounted) return;
-      setBusy(false);
-      toast('发送失败: ' + errorText(e));
-    }
+    const failure = await requestVerifyCode(d);
+    if (!context.mounted) return;
+    setBusy(false);
+    if (failure) return void toast(failure);
+    setCode('');
+    codeRef.current?.focus();
+    setCountdown(RESEND_SECONDS);
+    setCodeSent(true);
+    toast('验证码已发送');
   };
 
   const handleLogin = async () => {
@@ -139,18 +93,7 @@ export function VyPhoneLoginPage() {
     if (invalid) return void toast(invalid);
     hideKeyboard();
     setBusy(true);
-    try {
-      await cachePhone(d);
-      const ok = await AuthController.instance.loginByPhone(c, d);
-      if (!context.mounted) return;
-      if (ok) return await finishLogin(context, '登录成功！', () => routeAfterLogin(context));
-      setBusy(false);
-      await handleAuthFailure(context, '登录失败，请检查验证码');
-    } catch {
-      if (!context.mounted) return;
-      setBusy(false);
-      toast('登录失败，请稍后重试');
-    }
+    await submitPhoneLogin(context, d, c, () => setBusy(false), () => toast('登录失败，请稍后重试'));
   };
 
   const handlePasteCode = async () => {
@@ -161,7 +104,6 @@ export function VyPhoneLoginPage() {
   const handleBack = () => {
     hideKeyboard();
     if (codeSent) {
-      stopTimer();
       setCodeSent(false);
       setCountdown(0);
       setCode('');
@@ -192,25 +134,14 @@ export function VyPhoneLoginPage() {
       </Pressable>
       <View style={styles.column}>
         <Text style={styles.title}>手机号登录</Text>
-        <View style={styles.pill}>
-          <TextInput
-            testID="vy-phone-login-phone"
-            ref={phoneRef}
-            value={phone}
-            onChangeText={(t) => setPhone((prev) => nextPhoneText(prev, t))}
-            placeholder="请输入手机号"
-            placeholderTextColor="#AAAAAA"
-            keyboardType="phone-pad"
-            inputMode="tel"
-            maxLength={PHONE_TEXT_LENGTH}
-            style={styles.input}
-          />
-          {phone !== '' ? (
-            <Pressable testID="vy-phone-login-clear" accessibilityRole="button" onPress={() => setPhone('')} style={styles.clear}>
-              <Text style={styles.clearText}>✕</Text>
-            </Pressable>
-          ) : null}
-        </View>
+        <PhoneNumberField
+          testIDPrefix="vy-phone-login"
+          phone={phone}
+          setPhone={setPhone}
+          inputRef={phoneRef}
+          placeholderTextColor="#AAAAAA"
+          styles={{ field: styles.pill, input: styles.input, clear: styles.clear, clearText: styles.clearText }}
+        />
         <View style={styles.pill}>
           <TextInput
             testID="vy-phone-login-code"
