@@ -34,7 +34,7 @@ async function freePort() {
   });
 }
 
-/** Starts the backend on the port the export was built for (8787 unless E2E_PORT). */
+/** Starts the backend on the port the export was built for (8787 unless E2E_PORT; build with EXPO_PUBLIC_BACKEND_URL=http://127.0.0.1:<port>). */
 export async function startBackend() {
   const port = Number(process.env.E2E_PORT || 8787);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-e2e-'));

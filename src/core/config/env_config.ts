@@ -8,17 +8,20 @@ export enum Environment {
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
 
+/** The local backend's origin; every endpoint below defaults to a path on it. */
+const localBackend = trimSlash(process.env.EXPO_PUBLIC_BACKEND_URL || 'http://127.0.0.1:8787');
+
 /** Build-time endpoints; every value is an EXPO_PUBLIC_* setting with a default pointing at the local backend. */
 export class EnvConfig {
   static environment: Environment = Environment.production;
   /** API base, ending with "/". */
-  static readonly apiBaseUrl: string = trimSlash(process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8787') + '/';
+  static readonly apiBaseUrl: string = trimSlash(process.env.EXPO_PUBLIC_API_BASE_URL || localBackend) + '/';
   /** CDN base, without a trailing "/". */
-  static readonly cdnUrl: string = trimSlash(process.env.EXPO_PUBLIC_CDN_URL || 'http://127.0.0.1:8787/cdn');
+  static readonly cdnUrl: string = trimSlash(process.env.EXPO_PUBLIC_CDN_URL || `${localBackend}/cdn`);
   /** Object-storage bucket, ending with "/". */
-  static readonly uploadBaseUrl: string = trimSlash(process.env.EXPO_PUBLIC_UPLOAD_BASE_URL || 'http://127.0.0.1:8787/oss') + '/';
+  static readonly uploadBaseUrl: string = trimSlash(process.env.EXPO_PUBLIC_UPLOAD_BASE_URL || `${localBackend}/oss`) + '/';
   /** IM relay address. */
-  static readonly imRelayUrl: string = process.env.EXPO_PUBLIC_IM_RELAY_URL || 'ws://127.0.0.1:8787/im';
+  static readonly imRelayUrl: string = process.env.EXPO_PUBLIC_IM_RELAY_URL || `${localBackend.replace(/^http/, 'ws')}/im`;
   /** The IM service's app key. */
   static readonly imAppKey: string = process.env.EXPO_PUBLIC_IM_APP_KEY || '';
   /** The API version reported by native code; empty until read. */

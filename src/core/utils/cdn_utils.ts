@@ -2,7 +2,7 @@ const trimTrailingSlash = (s: string) => s.replace(/\/+$/, '');
 
 /** The media CDN base, without a trailing "/"; the one place that decides it. */
 export function cdnBaseUrl(): string {
-  return trimTrailingSlash(process.env.EXPO_PUBLIC_CDN_URL || 'http://127.0.0.1:8787/cdn');
+  return trimTrailingSlash(process.env.EXPO_PUBLIC_CDN_URL || `${trimTrailingSlash(process.env.EXPO_PUBLIC_BACKEND_URL || 'http://127.0.0.1:8787')}/cdn`);
 }
 
 export const CdnUtils = {
