@@ -6,7 +6,7 @@
  */
 import { EnvConfig } from '@/core/config/env_config';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { EventMessageType, EventProcessor, instanceOf } from '@/core/rongcloud_im/event/event_processor';
+import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import {
@@ -58,8 +58,8 @@ const debugMessage = (m: ChatParseMessage): DebugMessage => ({
 function createDebugApi() {
   const statuses: ImConnectionStatus[] = [];
   const received: DebugMessage[] = [];
-  EventProcessor.on<ImConnectionStatus>(statuses, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
-  EventProcessor.on<ChatParseMessage>(received, EventMessageType.privateMessage, (m) => received.push(debugMessage(m)), instanceOf(ChatParseMessage));
+  EventProcessor.on(statuses, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
+  EventProcessor.on(received, EventMessageType.privateMessage, (m) => received.push(debugMessage(m)));
   return {
     statuses,
     /** Parsed private messages as they arrived. */

@@ -111,7 +111,7 @@ async function client(userId: number, nickname: string, peers: Record<number, st
     };
     return p;
   }
-  mods.EventProcessor.on<ChatParseMessage>(c, mods.EventMessageType.privateMessage, (m) => c.received.push(m));
+  mods.EventProcessor.on(c, mods.EventMessageType.privateMessage, (m) => c.received.push(m));
   return c;
 }
 

@@ -46,7 +46,7 @@ beforeEach(async () => {
   outcomes = [];
   published = [];
   holder = {};
-  EventProcessor.on<ChatParseMessage>(holder, EventMessageType.messageSend, (m) => published.push(m));
+  EventProcessor.on(holder, EventMessageType.messageSend, (m) => published.push(m));
 });
 afterEach(async () => {
   await EventProcessor.remove(holder);

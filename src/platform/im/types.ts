@@ -107,6 +107,22 @@ export interface ImMessage {
   offline: boolean;
 }
 
+/** An engine message: the conversation, the target and sender ids, the object name and a content of a known kind. */
+export function isImMessage(v: unknown): v is ImMessage {
+  if (typeof v !== 'object' || v === null) return false;
+  const m = v as Partial<Record<keyof ImMessage, unknown>>;
+  const content = m.content as { kind?: unknown } | null | undefined;
+  return (
+    (imConversationTypes as readonly unknown[]).includes(m.conversationType) &&
+    typeof m.targetId === 'string' &&
+    typeof m.senderUserId === 'string' &&
+    typeof m.objectName === 'string' &&
+    typeof content === 'object' &&
+    content !== null &&
+    typeof content.kind === 'string'
+  );
+}
+
 export interface ImConversation {
   conversationType: ImConversationType;
   targetId: string;

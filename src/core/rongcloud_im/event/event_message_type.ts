@@ -111,8 +111,20 @@ export enum EventMessageType {
   publicTextMessage = 'publicTextMessage',
 }
 
+/** The event types that never travel as codes. */
+export type LocalEventType =
+  | EventMessageType.privateMessage
+  | EventMessageType.chatRoomMessage
+  | EventMessageType.messageSend
+  | EventMessageType.recallMessage
+  | EventMessageType.connectionStatusChanged
+  | EventMessageType.publicTextMessage;
+
+/** The server's event codes. */
+export type WireEventCode = Exclude<EventMessageType, LocalEventType>;
+
 /** The server's event codes, in table order. */
-export const wireEventCodes: readonly EventMessageType[] = [
+export const wireEventCodes: readonly WireEventCode[] = [
   EventMessageType.SendGift,
   EventMessageType.SendGiftStream,
   EventMessageType.Gift,

@@ -1,31 +1,35 @@
 import { Logger } from '@/core/utils/logger';
+import { NetCallAcceptBean, NetCallHangUpBean, NetCallReceiveBean } from '@/models/im/event/event_model';
+import { ChatParseMessage } from '@/models/message/chat_parse_message';
+import { TplBean } from '@/models/message/tpl/tpl_beans';
 import { RecordingCrashReporter, setCrashReporter } from '@/platform/crash_reporter';
+import { ImConnectionStatus } from '@/platform/im/types';
 
-import { EventMessageType, EventProcessor, instanceOf } from './event_processor';
+import { eventPayloadTypes } from './event_payloads';
+import { EventMessageType, type EventPayload, EventProcessor } from './event_processor';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
-class Parsed {
-  constructor(readonly id: number) {}
-}
+const hangUp = (callId: number) => NetCallHangUpBean.create({ callId });
+const chat = (preContent: string) => new ChatParseMessage({ type: 'text', content: null, displayType: 1, preContent });
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('EventProcessor', () => {
   it('delivers asynchronously, in publishing order, to the subscriptions that existed at publishing', async () => {
     const holder = {};
-    const got: unknown[] = [];
-    EventProcessor.on(holder, EventMessageType.SendGift, (p) => got.push(p));
-    EventProcessor.processEvent(EventMessageType.SendGift, 1);
-    EventProcessor.processEvent(EventMessageType.SendGift, 2);
+    const got: number[] = [];
+    EventProcessor.on(holder, EventMessageType.NetCallHangUp, (p) => got.push(p.callId));
+    EventProcessor.processEvent(EventMessageType.NetCallHangUp, hangUp(1));
+    EventProcessor.processEvent(EventMessageType.NetCallHangUp, hangUp(2));
     expect(got).toEqual([]);
-    const late: unknown[] = [];
-    EventProcessor.on(holder, EventMessageType.SendGift, (p) => late.push(p));
+    const late: number[] = [];
+    EventProcessor.on(holder, EventMessageType.NetCallHangUp, (p) => late.push(p.callId));
     await flush();
     expect(got).toEqual([1, 2]);
     expect(late).toEqual([]);
     // Nobody listens to this one: its payload is dropped, nothing fails.
-    expect(() => EventProcessor.processEvent(EventMessageType.Gift, 'x')).not.toThrow();
+    expect(() => EventProcessor.processEvent(EventMessageType.NetCallDisconnect, hangUp(3))).not.toThrow();
     await EventProcessor.remove(holder);
   });
 
@@ -33,33 +37,73 @@ describe('EventProcessor', () => {
     const a = {};
     const b = {};
     const log: string[] = [];
-    EventProcessor.on<number>(a, EventMessageType.UnRead, (n) => {
-      log.push(`a${n}`);
-      if (n === 1) EventProcessor.processEvent(EventMessageType.UnRead, 2);
+    EventProcessor.on(a, EventMessageType.NetCallHangUp, ({ callId }) => {
+      log.push(`a${callId}`);
+      if (callId === 1) EventProcessor.processEvent(EventMessageType.NetCallHangUp, hangUp(2));
     });
-    EventProcessor.on<number>(b, EventMessageType.UnRead, (n) => log.push(`b${n}`));
-    EventProcessor.processEvent(EventMessageType.UnRead, 1);
+    EventProcessor.on(b, EventMessageType.NetCallHangUp, ({ callId }) => log.push(`b${callId}`));
+    EventProcessor.processEvent(EventMessageType.NetCallHangUp, hangUp(1));
     await flush();
     expect(log).toEqual(['a1', 'b1', 'a2', 'b2']);
     await EventProcessor.remove(a);
     await EventProcessor.remove(b);
   });
 
-  it('gives a typed subscription only its own payloads and logs each other one', async () => {
+  it('lets through only payloads that pass the event type’s test, and logs each other one', async () => {
     const errors = jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
     const holder = {};
-    const got: Parsed[] = [];
-    EventProcessor.on<Parsed>(holder, EventMessageType.privateMessage, (m) => got.push(m), instanceOf(Parsed));
+    const got: string[] = [];
+    const hangUps: number[] = [];
+    EventProcessor.on(holder, EventMessageType.privateMessage, (m) => got.push(m.preContent));
+    EventProcessor.on(holder, EventMessageType.NetCallHangUp, (p) => hangUps.push(p.callId));
+    // Publishers the compiler refuses still meet the run-time test.
+    // @ts-expect-error a text is not a chat message
     EventProcessor.processEvent(EventMessageType.privateMessage, 'text');
-    EventProcessor.processEvent(EventMessageType.privateMessage, new Parsed(1));
-    EventProcessor.processEvent(EventMessageType.privateMessage, { id: 2 });
-    EventProcessor.processEvent(EventMessageType.privateMessage, new Parsed(3));
+    EventProcessor.processEvent(EventMessageType.privateMessage, chat('one'));
+    // @ts-expect-error a plain object is not a chat message
+    EventProcessor.processEvent(EventMessageType.privateMessage, { preContent: 'two' });
+    EventProcessor.processEvent(EventMessageType.privateMessage, chat('three'));
+    // @ts-expect-error the hang-up code carries NetCallHangUpBean, not NetCallReceiveBean
+    EventProcessor.processEvent(EventMessageType.NetCallHangUp, NetCallReceiveBean.create({ callId: 9 }));
+    EventProcessor.processEvent(EventMessageType.NetCallHangUp, hangUp(4));
     await flush();
-    expect(got.map((m) => m.id)).toEqual([1, 3]);
+    expect(got).toEqual(['one', 'three']);
+    expect(hangUps).toEqual([4]);
     const lines = errors.mock.calls.filter((c) => String(c[0]).includes('事件监听出错'));
-    expect(lines).toHaveLength(2);
-    expect(lines[0][1]).toBe('EventMessageType.privateMessage');
+    expect(lines.map((l) => l[1])).toEqual(['EventMessageType.privateMessage', 'EventMessageType.privateMessage', 'EventMessageType.NetCallHangUp']);
     await EventProcessor.remove(holder);
+  });
+
+  it('gives each subscriber the record of its event type and refuses a handler of another record', async () => {
+    const holder = {};
+    const seen: unknown[] = [];
+    EventProcessor.on(holder, EventMessageType.NetCallHangUp, (p: NetCallHangUpBean) => seen.push(p.hangUpId));
+    EventProcessor.on(holder, EventMessageType.NetCallCancel, (p: NetCallReceiveBean) => seen.push(p.callUserId));
+    EventProcessor.on(holder, EventMessageType.publicTextMessage, (p: TplBean) => seen.push(p.realTxt));
+    EventProcessor.on(holder, EventMessageType.connectionStatusChanged, (s: ImConnectionStatus) => seen.push(s));
+    // @ts-expect-error a hang-up subscriber does not get a NetCallReceiveBean
+    EventProcessor.on(holder, EventMessageType.NetCallHangUp, (p: NetCallReceiveBean) => seen.push(p.callUserId));
+    // @ts-expect-error nor a NetCallAcceptBean
+    EventProcessor.on(holder, EventMessageType.NetCallHangUp, (p: NetCallAcceptBean) => seen.push(p.startTime));
+    // @ts-expect-error a chat-message channel carries no connection status
+    EventProcessor.on(holder, EventMessageType.privateMessage, (s: ImConnectionStatus) => seen.push(s));
+    // A code whose record has not landed yet gives nothing a subscriber can use …
+    EventProcessor.on(holder, EventMessageType.SendGift, (p: unknown) => seen.push(p));
+    // @ts-expect-error … so a handler of a record is refused …
+    EventProcessor.on(holder, EventMessageType.SendGift, (p: NetCallHangUpBean) => seen.push(p.callId));
+    // @ts-expect-error … and nothing can be published under it.
+    EventProcessor.processEvent(EventMessageType.SendGift, hangUp(1));
+    const sameRecord: EventPayload<EventMessageType.NetCallDisconnect> = hangUp(5);
+    expect(NetCallHangUpBean.is(sameRecord)).toBe(true);
+    await flush();
+    await EventProcessor.remove(holder);
+  });
+
+  it('has a payload entry for every event type, and the entries of codes without a record pass nothing', () => {
+    expect(Object.keys(eventPayloadTypes).sort()).toEqual(Object.values(EventMessageType).sort());
+    const pending = Object.values(eventPayloadTypes).filter((t) => 'notLanded' in t);
+    expect(pending.length).toBeGreaterThan(0);
+    for (const t of pending) for (const v of [null, {}, hangUp(1), 'x']) expect(t.is(v)).toBe(false);
   });
 
   it('keeps other deliveries going when a handler raises, and reports the failure', async () => {
@@ -68,12 +112,12 @@ describe('EventProcessor', () => {
     const reported = jest.spyOn(crash, 'reportError');
     const holder = {};
     const got: number[] = [];
-    EventProcessor.on<number>(holder, EventMessageType.KickUser, () => {
+    EventProcessor.on(holder, EventMessageType.NetCallHangUp, () => {
       throw new Error('boom');
     });
-    EventProcessor.on<number>(holder, EventMessageType.KickUser, (n) => got.push(n));
-    EventProcessor.processEvent(EventMessageType.KickUser, 1);
-    EventProcessor.processEvent(EventMessageType.KickUser, 2);
+    EventProcessor.on(holder, EventMessageType.NetCallHangUp, (p) => got.push(p.callId));
+    EventProcessor.processEvent(EventMessageType.NetCallHangUp, hangUp(1));
+    EventProcessor.processEvent(EventMessageType.NetCallHangUp, hangUp(2));
     await flush();
     expect(got).toEqual([1, 2]);
     expect(reported).toHaveBeenCalledTimes(2);
@@ -93,8 +137,8 @@ describe('EventProcessor', () => {
     await EventProcessor.remove({});
     expect(EventProcessor.getListenerCount(EventMessageType.NetCallAccept)).toBe(0);
     expect(EventProcessor.getListenerCount(EventMessageType.NetCallCancel)).toBe(1);
-    EventProcessor.processEvent(EventMessageType.NetCallAccept, 1);
-    EventProcessor.processEvent(EventMessageType.NetCallCancel, 1);
+    EventProcessor.processEvent(EventMessageType.NetCallAccept, NetCallAcceptBean.create({ callId: 1 }));
+    EventProcessor.processEvent(EventMessageType.NetCallCancel, NetCallReceiveBean.create({ callId: 1 }));
     await flush();
     expect(got).toEqual(['other']);
     await EventProcessor.remove(other);
@@ -103,9 +147,9 @@ describe('EventProcessor', () => {
   it('cancels a handle once, and a paused one keeps its payloads until it resumes', async () => {
     const holder = {};
     const got: number[] = [];
-    const sub = EventProcessor.on<number>(holder, EventMessageType.BanUser, (n) => got.push(n));
+    const sub = EventProcessor.on(holder, EventMessageType.NetCallDisconnect, (p) => got.push(p.callId));
     sub.pause();
-    EventProcessor.processEvent(EventMessageType.BanUser, 1);
+    EventProcessor.processEvent(EventMessageType.NetCallDisconnect, hangUp(1));
     await flush();
     expect(got).toEqual([]);
     sub.resume();
@@ -114,8 +158,8 @@ describe('EventProcessor', () => {
     const first = sub.cancel();
     expect(sub.cancel()).toBe(first);
     await first;
-    expect(EventProcessor.getListenerCount(EventMessageType.BanUser)).toBe(0);
-    EventProcessor.processEvent(EventMessageType.BanUser, 2);
+    expect(EventProcessor.getListenerCount(EventMessageType.NetCallDisconnect)).toBe(0);
+    EventProcessor.processEvent(EventMessageType.NetCallDisconnect, hangUp(2));
     await flush();
     expect(got).toEqual([1]);
   });

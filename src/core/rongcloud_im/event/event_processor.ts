@@ -8,25 +8,15 @@
 import { Logger } from '@/core/utils/logger';
 import { crashReporter } from '@/platform/crash_reporter';
 
-import { EventMessageType, eventMessageTypeText } from './event_message_type';
-import { MsgEventConst } from './message_event_constant';
+import { EventMessageType, eventMessageTypeText, WireEventCode } from './event_message_type';
+import { EventPayload, payloadTestOf } from './event_payloads';
+import { EventFactory, MsgEventConst } from './message_event_constant';
 import { TplTextParser } from './tpl_text_parser';
 
+export type { LocalEventType, WireEventCode } from './event_message_type';
 export { EventMessageType, eventMessageTypeByName, eventMessageTypeText, wireEventCodes } from './event_message_type';
-
-/** How a subscription tells its own payloads: a type guard, or a record type's `is`. */
-export type PayloadTest<T> = ((value: unknown) => value is T) | { is(value: unknown): value is T };
-
-/** A type guard for instances of a class. */
-export function instanceOf<T>(cls: abstract new (...args: never[]) => T): (value: unknown) => value is T {
-  return (value: unknown): value is T => value instanceof cls;
-}
-
-function testOf<T>(type: PayloadTest<T> | undefined): (value: unknown) => value is T {
-  if (!type) return (_v: unknown): _v is T => true;
-  if (typeof type === 'function') return type;
-  return (v: unknown): v is T => type.is(v);
-}
+export type { EventPayload, EventPayloadMap, PayloadTest } from './event_payloads';
+export { instanceOf } from './event_payloads';
 
 class PayloadTypeError extends TypeError {}
 
@@ -98,6 +88,11 @@ class ChannelSubscription {
     this.buffer = [];
     this.channel.detach(this);
   }
+}
+
+/** Reads `json` with the code's reader and publishes the record under the code. */
+function publishRead<K extends WireEventCode>(code: K, factory: EventFactory<K>, json: Record<string, unknown>): void {
+  EventProcessor.processEvent(code, factory(json));
 }
 
 function reportHandlerFailure(e: unknown): void {
@@ -212,23 +207,25 @@ export class EventProcessor {
   private static readonly _entriesByHolder = new Map<number, Set<ListenerEntry>>();
 
   /**
-   * Subscribes `handler` to `event` for `holder`. With `type`, only payloads
-   * that pass it reach the handler; any other is logged and skipped.
+   * Subscribes `handler` to `event` for `holder`. The handler takes the event
+   * type's payload; a payload that fails the type's test at run time is logged
+   * and skipped.
    */
-  static on<T = unknown>(holder: object, event: EventMessageType, handler: (payload: T) => void, type?: PayloadTest<T>): ManagedStreamSubscription<T> {
+  static on<K extends EventMessageType>(holder: object, event: K, handler: (payload: EventPayload<K>) => void): ManagedStreamSubscription<EventPayload<K>> {
     const holderId = holderIdOf(holder);
     const channel = EventProcessor._getOrCreateController(event);
+    const test = payloadTestOf(event);
     const inner = new ChannelSubscription(
       channel,
       handler as (payload: unknown) => void,
       (error) => Logger.error('❌ 事件监听出错: ', eventMessageTypeText(event), ', error: ', error),
       null,
-      testOf(type),
+      (v) => test.is(v),
       () => eventMessageTypeText(event),
     );
     channel.listen(inner);
     const entry: ListenerEntry = { event, holderId, subscription: null };
-    const handle = new ManagedStreamSubscription<T>(inner, () => EventProcessor._detachEntry(entry));
+    const handle = new ManagedStreamSubscription<EventPayload<K>>(inner, () => EventProcessor._detachEntry(entry));
     entry.subscription = handle as ManagedStreamSubscription<unknown>;
     EventProcessor._attachEntry(entry);
     Logger.log('✅ 已订阅事件: ', eventMessageTypeText(event), ', 监听数: ', EventProcessor.getListenerCount(event));
@@ -236,7 +233,7 @@ export class EventProcessor {
   }
 
   /** Publishes `payload` on the channel of `event`; never raises. */
-  static processEvent<T>(event: EventMessageType, payload: T): void {
+  static processEvent<K extends EventMessageType>(event: K, payload: EventPayload<K>): void {
     try {
       const channel = EventProcessor._getOrCreateController(event);
       Logger.log('>>> 准备发送事件: ', eventMessageTypeText(event), ', 监听数: ', EventProcessor.getListenerCount(event));
@@ -284,7 +281,7 @@ export class EventProcessor {
         Logger.warn('⚠️ 事件暂无对应数据模型，已丢弃: ' + code);
         return;
       }
-      EventProcessor.processEvent(type, factory(payload));
+      publishRead(type, factory, payload);
     } catch (e) {
       Logger.error('解析事件消息失败: ', e);
     }
@@ -298,7 +295,7 @@ export class EventProcessor {
         Logger.warn('⚠️ 动画事件暂无对应数据模型，已丢弃');
         return;
       }
-      EventProcessor.processEvent(EventMessageType.ANIMATION, factory(json));
+      publishRead(EventMessageType.ANIMATION, factory, json);
     } catch (e) {
       Logger.error('解析动画消息失败: ', e);
     }

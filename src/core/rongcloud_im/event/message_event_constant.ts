@@ -1,146 +1,31 @@
 /**
  * The event table: each server event code (a member of `EventMessageType`)
- * with its payload record's reader. Every code is listed with the name of its
- * record; a row whose reader has not been registered yet drops its events.
- * Records join the table through `registerEventFactory`.
+ * with its payload record's reader, taken from the payload table
+ * (`eventPayloadTypes`). A code whose record has not landed yet has no reader
+ * and drops its events.
  */
-import {
-  NetCallAcceptBean,
-  NetCallBalanceRemindBean,
-  NetCallDeductBeansDetail,
-  NetCallHangUpBean,
-  NetCallMatchInviteBean,
-  NetCallReceiveBean,
-} from '@/models/im/event/event_model';
-import { ChatGiftBean } from '@/models/message/chat_content';
-import { TplBean } from '@/models/message/tpl/tpl_beans';
+import { WireEventCode, wireEventCodes } from './event_message_type';
+import { EventPayload, wirePayloadType } from './event_payloads';
 
-import { EventMessageType as E, wireEventCodes } from './event_message_type';
-
-/** Reads a payload object into its record; raises on a wrong JSON type. */
-export type EventFactory = (json: Record<string, unknown>) => unknown;
+/** Reads a payload object into the record of code `K`; raises on a wrong JSON type. */
+export type EventFactory<K extends WireEventCode = WireEventCode> = (json: Record<string, unknown>) => EventPayload<K>;
 
 /** The record name of every wire code, in table order. */
-export const eventRecordNames: ReadonlyMap<E, string> = new Map<E, string>([
-  [E.SendGift, 'SendGiftEvent'],
-  [E.SendGiftStream, 'SendGiftEvent'],
-  [E.Gift, 'ChatGiftBean'],
-  [E.RedPacket, 'MessageRedPackageBean'],
-  [E.RebateGift, 'RebateGiftAwardBean'],
-  [E.LuckGift, 'LuckGiftEvent'],
-  [E.SUPER_LUCK_GIFT, 'SuperLuckGiftEvent'],
-  [E.AnchorLevelChange, 'AnchorUpgradeEvent'],
-  [E.OpenGuard, 'OpenGuardEvent'],
-  [E.OpenExperienceGuard, 'OpenGuardEvent'],
-  [E.SendDanmu, 'BarrageEvent'],
-  [E.BROADCAST, 'BarrageEvent'],
-  [E.ANIMATION, 'AnimEventBean'],
-  [E.RoyalChangeAnimation, 'RoyalChangeEventBean'],
-  [E.UserUpLevel, 'UserUpLevelBean'],
-  [E.UserExpChange, 'UserExpChangeEvent'],
-  [E.UserAuthChange, 'UserAuthEventBean'],
-  [E.IntimateChange, 'IntimateBean'],
-  [E.CpTaskChange, 'CpTaskChangeBean'],
-  [E.NetCallReceive, 'NetCallReceiveBean'],
-  [E.NetCallAccept, 'NetCallAcceptBean'],
-  [E.NetCallCancel, 'NetCallReceiveBean'],
-  [E.NetCallHangUp, 'NetCallHangUpBean'],
-  [E.NetCallRefuse, 'NetCallReceiveBean'],
-  [E.NetCallDisconnect, 'NetCallHangUpBean'],
-  [E.NetCallBusy, 'NetCallReceiveBean'],
-  [E.NetCallBalanceRemind, 'NetCallBalanceRemindBean'],
-  [E.NetCallFreeBalanceRemind, 'NetCallBalanceRemindBean'],
-  [E.NetCallDeductBeans, 'NetCallDeductBeansDetail'],
-  [E.NetCallMatchInvite, 'NetCallMatchInviteBean'],
-  [E.CommonNotice, 'TopPushCommonBean'],
-  [E.CommonPopupMsg, 'CommonDialogMsgBean'],
-  [E.CommonToastMsg, 'CommonToast'],
-  [E.CommonImgPop, 'CommonImgPopMsgBean'],
-  [E.CommonMaskMsg, 'VideoMaskBean'],
-  [E.ChatTips, 'TplBean'],
-  [E.UnRead, 'UnReadBean'],
-  [E.AntiFraudTips, 'AntiFraudTipsBean'],
-  [E.RoomUsersChange, 'RoomUserChangeEvent'],
-  [E.RoomHeatChange, 'RoomHeatChangeBean'],
-  [E.KickUser, 'OperatorMessageBean'],
-  [E.BanUser, 'OperatorMessageBean'],
-  [E.BanUserDevice, 'OperatorMessageBean'],
-  [E.BanUserLiving, 'OperatorMessageBean'],
-  [E.BlockProgram, 'OperatorMessageBean'],
-  [E.VideoMatchList, 'VideoMatchSelectListInfo'],
-  [E.VideoMatchSuccess, 'VideoMatchSuccessBean'],
-  [E.VideoMatchTimeOut, 'UserIdsBean'],
-  [E.VideoMatchCancel, 'UserIdsBean'],
-  [E.VideoRateContent, 'PhoneCallResultInfo'],
-  [E.AnonyVoiceTimeout, 'UserIdListBean'],
-  [E.AnonyVoiceConnect, 'AnonyVoiceSuccess'],
-  [E.AnonyVoiceHangUp, 'AnonyVoiceHangUpBean'],
-  [E.AnonyVoiceOpen, 'UserInfoInRoom'],
-  [E.AnonyVoiceUnveil, 'UserInfoInRoom'],
-  [E.AnonyVoiceInvite, 'AnonyVoiceInviteBean'],
-  [E.AnonyVoiceCancel, 'AnonyVoiceCancelBean'],
-  [E.FateQuickMatch, 'FateQuickMatchBean'],
-  [E.FateQuickMatchChange, 'FateQuickMatchChangeBean'],
-  [E.FateMatch, 'FateMatchBean'],
-  [E.AIRobotReplyAudio, 'AIReplyVoiceResult'],
-  [E.StartAudioLiving, 'FamilyLiveStartEvent'],
-  [E.StopAudioLiving, 'FamilyLiveStopEvent'],
-  [E.OnMic, 'FamilyMemberEvent'],
-  [E.OffMic, 'FamilyOffMicEvent'],
-  [E.KickMic, 'FamilyOffMicEvent'],
-  [E.LockMic, 'FamilyLockMicEvent'],
-  [E.UnLockMic, 'FamilyLockMicEvent'],
-  [E.InviteOnMic, 'InviteOnMicEvent'],
-  [E.RemoveFamily, 'RemoveFamilyEvent'],
-  [E.DisbandFamily, 'RemoveFamilyEvent'],
-  [E.FamilyRedPacketStart, 'RedPacketInfo'],
-  [E.FamilyRedPacketEnd, 'RedPacketInfo'],
-  [E.FamilyInfoChange, 'FamilyInfoChangeBean'],
-  [E.FamilyUserChange, 'FamilyOnlineUsersEvent'],
-  [E.AudioLiveChange, 'FamilyVoiceRenameEvent'],
-  [E.FamilyAdmission, 'CRUserEnterBean'],
-  [E.FirstChargeResult, 'SinglePack'],
-  [E.AwardLottery, 'AwardLotteryBean'],
-  [E.CommonAward, 'AwardDetail'],
-  [E.CommonAwardList, 'AwardDetailList'],
-  [E.DrawRemind, 'DrawRemindBean'],
-  [E.RechargeBagAward, 'SingleGiftBag'],
-  [E.HelpRedPacket, 'CashAssistancePopBean'],
-  [E.DownLoadRedPacketPop, 'DownLoadRedPacketPopInfo'],
-  [E.RedPacketRainRoundFreeNew, 'RedPacketRainRoundFreeBean'],
-  [E.GoldExpendPop, 'GoldExpendPopBean'],
-  [E.LuckyBagReceiveTips, 'LuckyBagReceiveTipsBean'],
-  [E.VipRechargePopup, 'NewVipGuideBean'],
-  [E.OpenVipResult, 'OpenVipEventBean'],
-  [E.LianPayNotify, 'UserIdListBean'],
-  [E.ChatInputBanner, 'ChatInputBannerInfo'],
-  [E.TouchOpen, 'TouchOpenInfo'],
-  [E.SystemChatUp, 'SystemChatUpInfo'],
-  [E.ChatUpStatusClosed, 'ChatUpStatusClosedBean'],
-  [E.IntimateChatTop, 'GuideTopBean'],
-]);
+export const eventRecordNames: ReadonlyMap<WireEventCode, string> = new Map(wireEventCodes.map((c) => [c, wirePayloadType(c).recordName]));
 
-const factories = new Map<E, EventFactory>();
-const wireCodes = new Set<string>(wireEventCodes);
-
-/** The record named `recordName` joins the table for every code that carries it. */
-export function registerEventFactory(recordName: string, factory: EventFactory): void {
-  for (const [code, name] of eventRecordNames) if (name === recordName) factories.set(code, factory);
+function factoryOf<K extends WireEventCode>(code: K): EventFactory<K> | null {
+  const entry = wirePayloadType(code);
+  if ('notLanded' in entry) return null;
+  return (json) => entry.fromJson(json);
 }
 
-registerEventFactory('ChatGiftBean', (j) => ChatGiftBean.fromJson(j));
-registerEventFactory('TplBean', (j) => TplBean.fromJson(j));
-registerEventFactory('NetCallReceiveBean', (j) => NetCallReceiveBean.fromJson(j));
-registerEventFactory('NetCallAcceptBean', (j) => NetCallAcceptBean.fromJson(j));
-registerEventFactory('NetCallHangUpBean', (j) => NetCallHangUpBean.fromJson(j));
-registerEventFactory('NetCallBalanceRemindBean', (j) => NetCallBalanceRemindBean.fromJson(j));
-registerEventFactory('NetCallDeductBeansDetail', (j) => NetCallDeductBeansDetail.fromJson(j));
-registerEventFactory('NetCallMatchInviteBean', (j) => NetCallMatchInviteBean.fromJson(j));
+const factories = new Map<WireEventCode, EventFactory | null>(wireEventCodes.map((c) => [c, factoryOf(c)]));
+const wireCodes = new Set<string>(wireEventCodes);
 
 export const MsgEventConst = {
   /** The wire codes with their readers; a code without a reader maps to null. */
-  get eventClassMap(): ReadonlyMap<E, EventFactory | null> {
-    return new Map([...eventRecordNames.keys()].map((c) => [c, factories.get(c) ?? null]));
+  get eventClassMap(): ReadonlyMap<WireEventCode, EventFactory | null> {
+    return new Map(factories);
   },
 
   /**
@@ -148,11 +33,11 @@ export const MsgEventConst = {
    * channels ("privateMessage" and the like) are never found here, so outside
    * input cannot publish on them.
    */
-  getEventTypeByEventCode(code: string): E | null {
-    return wireCodes.has(code) ? (code as E) : null;
+  getEventTypeByEventCode(code: string): WireEventCode | null {
+    return wireCodes.has(code) ? (code as WireEventCode) : null;
   },
 
-  getEventFactory(type: E): EventFactory | null {
-    return factories.get(type) ?? null;
+  getEventFactory<K extends WireEventCode>(type: K): EventFactory<K> | null {
+    return (factories.get(type) as EventFactory<K> | null | undefined) ?? null;
   },
 } as const;

@@ -24,7 +24,7 @@ beforeEach(() => {
   factory = startScriptedIm();
   holder = {};
   statuses = [];
-  EventProcessor.on<ImConnectionStatus>(holder, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
+  EventProcessor.on(holder, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
 });
 
 afterEach(async () => {
