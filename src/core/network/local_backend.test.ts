@@ -45,7 +45,6 @@ it('starts up, logs in by SMS code and makes session calls through the envelope'
   const { ServiceLocator } = require('@/core/di/service_locator') as typeof import('@/core/di/service_locator');
   const { nodeHttpAdapter } = require('./testing/node_http_adapter') as typeof import('./testing/node_http_adapter');
   const { AuthApi } = require('./api/auth_api') as typeof import('./api/auth_api');
-  const { registerSessionReader } = require('@/core/storage/local_storage') as typeof import('@/core/storage/local_storage');
   const { ApiCodeException } = require('@/models/network/api_code_exception') as typeof import('@/models/network/api_code_exception');
 
   ServiceLocator.clientDeps = { adapter: nodeHttpAdapter };
@@ -58,12 +57,11 @@ it('starts up, logs in by SMS code and makes session calls through the envelope'
   const [start] = await opened('/user/app/findDomainName');
   expect(start.infKeys).toEqual(expect.arrayContaining(['a', 'h', 'p', 't', 'tmp', 'u']));
 
-  registerSessionReader((j) => j);
   const auth = new AuthApi(locator.networkClient.httpClient, locator.networkClient.config.baseUrl);
   await auth.sendVerifyCode({ mobile: '13900000001' });
   const { code } = (await (await fetchLocal(`${server.url}/__test/sms?phone=13900000001`)).json()) as { code: string };
-  const session = await auth.loginByPhone<{ sessionId: string; userId: number; imToken: string; newUser: string }>({ mobile: '13900000001', code });
-  expect(session.newUser).toBe('True');
+  const session = await auth.loginByPhone({ mobile: '13900000001', code });
+  expect(session.newUser).toBe(true);
 
   await locator.storage.setString('session_id', session.sessionId);
   const token = await locator.appApi.updateImToken();

@@ -9,7 +9,6 @@ import { plainHttpClient } from '@/core/utils/plain_http_client';
 import { FileInfo } from './file_info';
 import { ossFileSource } from './oss_file_source';
 import type { OssFormData } from './oss_form_data';
-import { OssSignUrlData } from './oss_sign_url_data';
 import { fileNameOf, OssUploadHelper } from './oss_upload_helper';
 
 export const OSS_SIGN_FAILED = '获取OSS签名失败';
@@ -95,11 +94,7 @@ export class OssBatchUploader {
         continue;
       }
       const key = await this.helper.getFormDataKey(directory, file.path);
-      const reply = await this.uploadApi.getOssSignUrl({ fileName: key });
-      if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-        throw new Error(`OSS 预签名 URL 响应异常: ${JSON.stringify(reply)}`);
-      }
-      const signed = OssSignUrlData.fromJson(reply);
+      const signed = await this.uploadApi.getOssSignUrl({ fileName: key });
       if (signed.url === '') throw new Error('OSS 预签名 URL 为空');
       const bytes = await ossFileSource().bytes(file.path);
       await this.http.put(signed.url, bytes, {

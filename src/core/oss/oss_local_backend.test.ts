@@ -73,7 +73,6 @@ it('uploads a picture that the bucket accepts and the CDN serves back', async ()
   const { nodeHttpAdapter } = require('@/core/network/testing/node_http_adapter') as typeof import('@/core/network/testing/node_http_adapter');
   const { AuthApi } = require('@/core/network/api/auth_api') as typeof import('@/core/network/api/auth_api');
   const { UploadApi } = require('@/core/network/api/upload_api') as typeof import('@/core/network/api/upload_api');
-  const { registerSessionReader } = require('@/core/storage/local_storage') as typeof import('@/core/storage/local_storage');
   const { setPlainHttpClientFactory } = require('@/core/utils/plain_http_client') as typeof import('@/core/utils/plain_http_client');
   const { OssBatchUploader } = require('./oss_batch_uploader') as typeof import('./oss_batch_uploader');
   const { FileInfo } = require('./file_info') as typeof import('./file_info');
@@ -82,11 +81,10 @@ it('uploads a picture that the bucket accepts and the CDN serves back', async ()
   ServiceLocator.clientDeps = { adapter: nodeHttpAdapter };
   await ServiceLocator.instance.initialize();
   const { networkClient, storage } = ServiceLocator.instance;
-  registerSessionReader((j) => j);
   const auth = new AuthApi(networkClient.httpClient, networkClient.config.baseUrl);
   await auth.sendVerifyCode({ mobile: '13900000071' });
   const { bytes: codeJson } = await get(`${server.url}/__test/sms?phone=13900000071`);
-  const session = await auth.loginByPhone<{ sessionId: string; userId: number }>({ mobile: '13900000071', code: JSON.parse(String(codeJson)).code });
+  const session = await auth.loginByPhone({ mobile: '13900000071', code: JSON.parse(String(codeJson)).code });
   await storage.setString('session_id', session.sessionId);
   await storage.setInt('user_id', session.userId);
 

@@ -27,12 +27,6 @@ export function registerSessionReader(reader: SessionReader): void {
   sessionReader = reader;
 }
 
-/** Reads a session with the registered reader (login replies share the stored JSON form). */
-export function readSessionJson(json: unknown): unknown {
-  if (!sessionReader) throw new Error('no session reader is registered');
-  return sessionReader(json);
-}
-
 function localDay(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;

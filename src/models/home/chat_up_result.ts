@@ -1,19 +1,29 @@
 /** The reply of a chat-up: whether it worked, the server's message and the greeting to send. */
-import { parseBool, parseString } from '@/core/utils/parse';
+import { defineRecord, f, RecordOf, RecordReadError } from '@/core/base/record';
 
-export class ChatUpResult {
-  constructor(
-    readonly success: boolean,
-    readonly message: string | null,
-    readonly content: string,
-  ) {
-    Object.freeze(this);
-  }
+const ChatUpResultRecord = defineRecord('ChatUpResult', {
+  success: f.bool({ lenient: true, def: true }),
+  message: f.textOrNull(),
+  content: f.text({ lenient: true }),
+});
+export type ChatUpResult = RecordOf<typeof ChatUpResultRecord>;
 
-  /** `success` is true when the key is absent, else read by `parseBool` (null gives false). */
-  static fromJson(json: Record<string, unknown>): ChatUpResult {
-    const message = json.message;
-    if (message !== undefined && message !== null && typeof message !== 'string') throw new TypeError('ChatUpResult.message: expected a text');
-    return new ChatUpResult('success' in json ? parseBool(json.success) : true, (message as string | null | undefined) ?? null, parseString(json.content));
-  }
+/** `success` is true when the key is absent; a present null reads false, like any value `parseBool` does not take. */
+function readChatUpResult(json: unknown): ChatUpResult {
+  const present = typeof json === 'object' && json !== null && !Array.isArray(json) && 'success' in json;
+  return ChatUpResultRecord.fromJson(present && (json as { success: unknown }).success === null ? { ...json, success: false } : json);
 }
+
+export const ChatUpResult = {
+  ...ChatUpResultRecord,
+  fromJson: readChatUpResult,
+  readStrict: readChatUpResult,
+  tryFromJson(json: unknown): ChatUpResult | null {
+    try {
+      return readChatUpResult(json);
+    } catch (e) {
+      if (e instanceof RecordReadError) return null;
+      throw e;
+    }
+  },
+};

@@ -1,3 +1,5 @@
+import { NetCallHangUpBean } from '@/models/im/event/event_model';
+
 import { ApiBase } from './api_frame';
 import { JsonMap, jsonMapOf } from './api_results';
 
@@ -117,8 +119,7 @@ export class AiApi extends ApiBase {
     return this.postVoid('social/ai/netcall/speak', body);
   }
 
-  /** `NetCallHangUpBean`. */
-  aiCallHangup(body: { callId: number }): Promise<JsonMap> {
-    return this.postRecord('social/ai/netcall/hangUp', jsonMapOf('NetCallHangUpBean'), body);
+  aiCallHangup(body: { callId: number }): Promise<NetCallHangUpBean> {
+    return this.postRecord('social/ai/netcall/hangUp', NetCallHangUpBean, body);
   }
 }

@@ -1,5 +1,5 @@
 import { RecordReadError } from '@/core/base/record';
-import { registerSessionReader } from '@/core/storage/local_storage';
+import { Session } from '@/models/user/session';
 
 import { makeTestClient, TestClient } from '../testing/test_client';
 import { AppApi } from './app_api';
@@ -33,7 +33,6 @@ it.each<[string, (a: AppApi, b: AuthApi) => Promise<unknown>, string, Record<str
   ['revokeDestroy', (_a, b) => b.revokeDestroy({ message: '' }), '/user/acct/login/revokeDestroy', { message: '' }],
 ])('%s posts its path and body', async (_n, call, path, body) => {
   t.server.reply = () => ({ envelope: { code: 200, data: { onlineId: 'o', imToken: 't', sessionId: 's' } } });
-  registerSessionReader((j) => j);
   await call(app, auth);
   expect(sent()).toEqual([[path, body]]);
 });
@@ -48,8 +47,18 @@ it('reads record results with their readers and fails on null data; raw results 
   await expect(app.findDomainName()).resolves.toBeNull();
 });
 
-it('reads a login reply with the registered session reader', async () => {
-  registerSessionReader((j) => ({ read: j }));
-  t.server.reply = () => ({ envelope: { code: 200, data: { sessionId: 's-1' } } });
-  await expect(auth.loginByPhone({ mobile: '13800000000', code: '1234' })).resolves.toEqual({ read: { sessionId: 's-1' } });
+it.each<[string, (b: AuthApi) => Promise<Session>]>([
+  ['loginByPhone', (b) => b.loginByPhone({ mobile: '13800000000', code: '1234' })],
+  ['loginByMobileQuick', (b) => b.loginByMobileQuick({ loginToken: 'lt', shuMeiDeviceId: '' })],
+  ['loginByWechat', (b) => b.loginByWechat({ code: 'wx' })],
+  ['loginByHarmonyQuick', (b) => b.loginByHarmonyQuick({ code: 'hw' })],
+])('%s reads its reply as a session and fails on one it cannot read', async (_n, login) => {
+  t.server.reply = () => ({ envelope: { code: 200, data: { sessionId: 's-1', userId: 7, regComplete: 'True' } } });
+  const session = await login(auth);
+  expect(Session.is(session)).toBe(true);
+  expect([session.sessionId, session.userId, session.regComplete]).toEqual(['s-1', 7, true]);
+  t.server.reply = () => ({ envelope: { code: 200, data: { sessionId: 's-1', userId: '7' } } });
+  await expect(login(auth)).rejects.toBeInstanceOf(RecordReadError);
+  t.server.reply = () => ({ envelope: { code: 200, data: null } });
+  await expect(login(auth)).rejects.toBeInstanceOf(RecordReadError);
 });

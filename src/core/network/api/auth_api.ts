@@ -1,11 +1,8 @@
-import { LoginRecordSource, readSessionJson } from '@/core/storage/local_storage';
+import { Session } from '@/models/user/session';
 
-import { ApiBase, ApiBody, ResultReader } from './api_frame';
+import { ApiBase, ApiBody } from './api_frame';
 
-/** Login replies are read by the session reader that the login module registers. */
-const SessionReader: ResultReader<unknown> = { recordName: 'Session', fromJson: readSessionJson };
-
-/** Login, logout and deletion-revoke calls. Login results are the login module's `Session` record. */
+/** Login, logout and deletion-revoke calls. Every login reply is a `Session`. */
 export class AuthApi extends ApiBase {
   /** "mobile". */
   sendVerifyCode(body: ApiBody): Promise<void> {
@@ -13,23 +10,23 @@ export class AuthApi extends ApiBase {
   }
 
   /** "mobile", "code". */
-  loginByPhone<S = LoginRecordSource>(body: ApiBody): Promise<S> {
-    return this.postRecord('user/acct/login/mobile', SessionReader, body) as Promise<S>;
+  loginByPhone(body: ApiBody): Promise<Session> {
+    return this.postRecord('user/acct/login/mobile', Session, body);
   }
 
   /** "loginToken", "shuMeiDeviceId" (always empty). */
-  loginByMobileQuick<S = LoginRecordSource>(body: ApiBody): Promise<S> {
-    return this.postRecord('user/acct/login/mobileQuick', SessionReader, body) as Promise<S>;
+  loginByMobileQuick(body: ApiBody): Promise<Session> {
+    return this.postRecord('user/acct/login/mobileQuick', Session, body);
   }
 
   /** "code": the WeChat authorisation code. */
-  loginByWechat<S = LoginRecordSource>(body: ApiBody): Promise<S> {
-    return this.postRecord('user/acct/login/weixin', SessionReader, body) as Promise<S>;
+  loginByWechat(body: ApiBody): Promise<Session> {
+    return this.postRecord('user/acct/login/weixin', Session, body);
   }
 
   /** "code": the HarmonyOS account authorisation code. */
-  loginByHarmonyQuick<S = LoginRecordSource>(body: ApiBody): Promise<S> {
-    return this.postRecord('user/acct/login/harmony', SessionReader, body) as Promise<S>;
+  loginByHarmonyQuick(body: ApiBody): Promise<Session> {
+    return this.postRecord('user/acct/login/harmony', Session, body);
   }
 
   logout(body: ApiBody = {}): Promise<void> {

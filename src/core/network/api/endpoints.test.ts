@@ -1,4 +1,5 @@
 import { RecordReadError } from '@/core/base/record';
+import { OssSignUrlData } from '@/core/oss/oss_sign_url_data';
 import {
   DynamicListRequest,
   GroupDetailRequest,
@@ -9,8 +10,11 @@ import {
 } from '@/models/dynamic/dynamic_requests';
 import { SendChatGiftForm } from '@/models/gift/gift_models';
 import { SendChatAIGiftForm, sendChatAIGiftFormOf } from '@/models/gift/send_chat_ai_gift_form';
+import { ChatUpResult } from '@/models/home/chat_up_result';
+import { NetCallHangUpBean } from '@/models/im/event/event_model';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { ShareLogRequest,SharePosterCommonRequest, SharePosterQueryRequest } from '@/models/share/share_models';
+import { CyclePayResult } from '@/models/vip/pay_models';
 
 import { NetworkClient } from '../client/network_client';
 import { makeTestClient, TestClient } from '../testing/test_client';
@@ -361,6 +365,29 @@ describe('results', () => {
     const poster = await api.share.getSharePoster(SharePosterQueryRequest.create({ applyModule: 'Invite', shareKeyId: '' }));
     expect(poster.posterList[0].inviteCode).toBe('7');
     expect((await api.msg.chatInvite({ inviteType: 'VoiceCall', friendId: 1 })).content).toBe('来视频吧');
+  });
+
+  it.each<[string, (a: Apis) => Promise<unknown>, string, Record<string, unknown>, { is(v: unknown): boolean }, Record<string, unknown>, Record<string, unknown>]>([
+    ['ai.aiCallHangup', (a) => a.ai.aiCallHangup({ callId: 11 }), 'social/ai/netcall/hangUp', { callId: 11.9, duration: 30 }, NetCallHangUpBean, { callId: 11, duration: 30, presentCash: '' }, { duration: '30' }],
+    ['home.chatUp', (a) => a.home.chatUp({ friendId: '1' }), 'social/friend/chat/chatUp', { content: 7, remainCount: 3 }, ChatUpResult, { success: true, message: null, content: '7' }, { message: 1 }],
+    ['mine.createVipCyclePay', (a) => a.mine.createVipCyclePay({ targetUserId: 1, agreementType: 'AlipayApp', tplId: 9 }), 'user/pay/recharge/vip/cyclePay', { content: 'sign', agreementType: 'AlipayApp' }, CyclePayResult, { content: 'sign', type: 'SignAndPay' }, {}],
+    ['upload.getOssSignUrl', (a) => a.upload.getOssSignUrl({ fileName: 'k' }), 'user/app/ossSignUrl', { url: 'https://b.test/k' }, OssSignUrlData, { url: 'https://b.test/k', contentType: 'application/octet-stream' }, {}],
+  ])('%s returns its reply record', async (_name, call, path, data, record, fields, wrong) => {
+    t.server.answer({ [`/gw/${path}`]: { envelope: { code: 200, data } } });
+    const result = await call(api);
+    expect(record.is(result)).toBe(true);
+    expect(result).toMatchObject(fields);
+    if (Object.keys(wrong).length === 0) return;
+    t.server.answer({ [`/gw/${path}`]: { envelope: { code: 200, data: { ...data, ...wrong } } } });
+    await expect(call(api)).rejects.toBeInstanceOf(RecordReadError);
+  });
+
+  it('a chat-up reply reads success true only without the key; a present null or unreadable value is false', async () => {
+    const cases: [Record<string, unknown>, boolean][] = [[{}, true], [{ success: null }, false], [{ success: 'x' }, false], [{ success: 'True' }, true], [{ success: false }, false]];
+    for (const [data, success] of cases) {
+      t.server.answer({ '/gw/social/friend/chat/chatUp': { envelope: { code: 200, data } } });
+      expect((await api.home.chatUp({ friendId: '1' })).success).toBe(success);
+    }
   });
 
   it('updateHead keeps 1303 silent through its extras, whatever the global silent codes; other codes still toast', async () => {

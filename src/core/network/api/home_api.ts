@@ -1,3 +1,5 @@
+import { ChatUpResult } from '@/models/home/chat_up_result';
+
 import { ApiBase } from './api_frame';
 import { JsonMap, jsonMapOf, WireFlag, withoutEmpty } from './api_results';
 
@@ -46,8 +48,8 @@ export class HomeApi extends ApiBase {
     return this.postVoid('social/friend/home/saveSearchConfig', { minAge: Math.trunc(body.minAge), maxAge: Math.trunc(body.maxAge) });
   }
 
-  /** "friendId" as decimal text; `ChatUpResult`. */
-  chatUp(body: { friendId: string }): Promise<JsonMap> {
-    return this.postRecord('social/friend/chat/chatUp', jsonMapOf('ChatUpResult'), body);
+  /** "friendId" as decimal text. */
+  chatUp(body: { friendId: string }): Promise<ChatUpResult> {
+    return this.postRecord('social/friend/chat/chatUp', ChatUpResult, body);
   }
 }

@@ -1,4 +1,5 @@
 import type { RequestConfig } from '@/models/network/request_config';
+import { CyclePayResult } from '@/models/vip/pay_models';
 
 import { NetworkTransformInterceptor } from '../interceptors/network_transform_interceptor';
 import { ApiBase } from './api_frame';
@@ -213,8 +214,7 @@ export class MineApi extends ApiBase {
     return this.postRecord('user/pay/recharge/order', jsonMapOf('AppPayResult'), body);
   }
 
-  /** `CyclePayResult`. */
-  createVipCyclePay(body: { targetUserId: number; agreementType: string; tplId: number }): Promise<JsonMap> {
-    return this.postRecord('user/pay/recharge/vip/cyclePay', jsonMapOf('CyclePayResult'), body);
+  createVipCyclePay(body: { targetUserId: number; agreementType: string; tplId: number }): Promise<CyclePayResult> {
+    return this.postRecord('user/pay/recharge/vip/cyclePay', CyclePayResult, body);
   }
 }

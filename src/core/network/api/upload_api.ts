@@ -1,3 +1,5 @@
+import { OssSignUrlData } from '@/core/oss/oss_sign_url_data';
+
 import { ApiBase } from './api_frame';
 
 /** The object-storage authorisation. */
@@ -7,8 +9,12 @@ export class UploadApi extends ApiBase {
     return this.postRaw('user/app/ossSign', body);
   }
 
-  /** A presigned PUT for one object key (OpenHarmony): {"url", "contentType"}. */
-  getOssSignUrl(body: { fileName: string }): Promise<unknown> {
-    return this.postRaw('user/app/ossSignUrl', body);
+  /** A presigned PUT for one object key (OpenHarmony); a reply that is not a map fails with the reply in the message. */
+  async getOssSignUrl(body: { fileName: string }): Promise<OssSignUrlData> {
+    const reply = await this.postRaw('user/app/ossSignUrl', body);
+    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+      throw new Error(`OSS 预签名 URL 响应异常: ${JSON.stringify(reply)}`);
+    }
+    return OssSignUrlData.fromJson(reply);
   }
 }

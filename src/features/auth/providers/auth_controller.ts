@@ -17,7 +17,7 @@ import {
 } from './auth_providers';
 import { type AuthSessionServices, defaultAuthSessionServices } from './auth_session_services';
 
-// Login replies and the stored "user_info" are read as sessions.
+// The stored "user_info" is read as a session.
 registerSessionReader((json) => Session.fromJson(json));
 
 export const LOGIN_DATA_ERROR = '登录失败：返回数据格式错误';
@@ -132,19 +132,19 @@ export class AuthController {
   }
 
   loginByPhone(code: string, mobile: string): Promise<boolean> {
-    return this.login('手机号', (api) => api.loginByPhone<Session>({ mobile, code }));
+    return this.login('手机号', (api) => api.loginByPhone({ mobile, code }));
   }
 
   fastLogin(loginToken: string): Promise<boolean> {
-    return this.login('一键', (api) => api.loginByMobileQuick<Session>({ loginToken, shuMeiDeviceId: '' }));
+    return this.login('一键', (api) => api.loginByMobileQuick({ loginToken, shuMeiDeviceId: '' }));
   }
 
   loginByWechat(code: string): Promise<boolean> {
-    return this.login('微信', (api) => api.loginByWechat<Session>({ code }));
+    return this.login('微信', (api) => api.loginByWechat({ code }));
   }
 
   loginByHarmonyQuick(code: string): Promise<boolean> {
-    return this.login('华为账号', (api) => api.loginByHarmonyQuick<Session>({ code }));
+    return this.login('华为账号', (api) => api.loginByHarmonyQuick({ code }));
   }
 
   private async login(way: string, call: (api: AuthApiLike) => Promise<Session>): Promise<boolean> {
