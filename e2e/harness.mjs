@@ -34,9 +34,13 @@ async function freePort() {
   });
 }
 
-/** Starts the backend on the port the export was built for (8787 unless E2E_PORT; build with EXPO_PUBLIC_BACKEND_URL=http://127.0.0.1:<port>). */
-export async function startBackend() {
-  const port = Number(process.env.E2E_PORT || 8787);
+/**
+ * Starts the backend in test mode on a port: by default the one the export
+ * was built for (8787 unless E2E_PORT; build with
+ * EXPO_PUBLIC_BACKEND_URL=http://127.0.0.1:<port>); `await freePort()` for a
+ * backend of its own. `stop` ends it and removes its data folder.
+ */
+export async function startBackend({ port = Number(process.env.E2E_PORT || 8787), env = {} } = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-e2e-'));
   // The export embeds the public key of server/data: reuse that key pair.
   for (const f of ['rsa_public.pem', 'rsa_private.pem']) {
@@ -45,23 +49,39 @@ export async function startBackend() {
   }
   const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, VY_SERVER_PORT: String(port), VY_SERVER_DATA: dataDir, VY_SERVER_STATIC: process.env.E2E_DIST || path.join(root, 'dist'), VY_SERVER_QUIET: '1' },
+    env: {
+      ...process.env,
+      VY_SERVER_PORT: String(port),
+      VY_SERVER_DATA: dataDir,
+      VY_SERVER_STATIC: process.env.E2E_DIST || path.join(root, 'dist'),
+      VY_SERVER_QUIET: '1',
+      VY_SERVER_MODE: 'test',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';
   child.stdout.on('data', (d) => (log += d));
   child.stderr.on('data', (d) => (log += d));
+  const exited = new Promise((r) => child.once('exit', r));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
   const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 100 && child.exitCode === null; i++) {
     try {
       const r = await fetch(`${url}/health`);
-      if (r.ok) return { url, dataDir, stop: () => child.kill('SIGTERM'), log: () => log };
+      if (r.ok) return { url, dataDir, port, child, stop, log: () => log };
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 100));
   }
   child.kill('SIGKILL');
+  await exited;
+  fs.rmSync(dataDir, { recursive: true, force: true });
   throw new Error(`backend did not start:\n${log}`);
 }
 

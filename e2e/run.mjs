@@ -29,7 +29,7 @@ try {
   }
 } finally {
   await browser.close();
-  backend.stop();
+  await backend.stop();
 }
 if (failed) console.log(backend.log().slice(-4000));
 console.log(`e2e: ${passed} passed, ${failed} failed`);

@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer } from './app';
+import { PortInUseError, startServer } from './app';
 import { loadConfig } from './config';
+import { startTestServer } from './testing/test_server';
 
 describe('local backend', () => {
   it('answers its health check, makes its key pair once and keeps it', async () => {
@@ -22,20 +23,41 @@ describe('local backend', () => {
     const again = await startServer(cfg, { inMemoryDb: true });
     await again.close();
     expect(fs.readFileSync(path.join(dataDir, 'rsa_public.pem'), 'utf8')).toBe(pub);
+    fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
   it('serves the web export with an index fallback and refuses paths outside it', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-static-'));
     fs.writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
     fs.writeFileSync(path.join(dir, 'a.js'), 'x');
-    const cfg = { ...loadConfig({ VY_SERVER_QUIET: '1' }), port: 0, dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'vy-d-')), staticDir: dir };
-    const s = await startServer(cfg, { inMemoryDb: true });
+    const s = await startTestServer({ config: (c) => ({ ...c, staticDir: dir }) });
     try {
       expect(await (await fetch(`${s.url}/a.js`)).text()).toBe('x');
       expect(await (await fetch(`${s.url}/chat/5`)).text()).toBe('<html>app</html>');
       expect(await (await fetch(`${s.url}/..%2f..%2fetc%2fpasswd`)).text()).toBe('<html>app</html>');
     } finally {
       await s.close();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it('names a taken port and how to choose another instead of failing with a stack', async () => {
+    const s = await startTestServer();
+    const port = Number(new URL(s.url).port);
+    try {
+      const taken = startTestServer({ config: (c) => ({ ...c, port }) });
+      await expect(taken).rejects.toBeInstanceOf(PortInUseError);
+      await expect(taken).rejects.toThrow(`port ${port} on 127.0.0.1 is already in use; choose another one with VY_SERVER_PORT`);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it.each([
+    [{ VY_SERVER_PORT: 'abc' }, 'VY_SERVER_PORT must be a port number'],
+    [{ VY_SERVER_PORT: '70000' }, 'VY_SERVER_PORT must be a port number'],
+    [{ VY_SERVER_MODE: 'prod' }, 'VY_SERVER_MODE must be one of development, test, production'],
+  ])('refuses the setting %j with a message naming it', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
   });
 });

@@ -1,35 +1,36 @@
 import http from 'node:http';
+import type { Duplex } from 'node:stream';
 
 import type { ServerConfig } from './config';
 import { Db, openDb } from './db';
-import { dispatch, json, Router } from './http/router';
+import { type Feature, FEATURES } from './features';
+import { dispatch, Load, parseTarget } from './http/dispatch';
+import { OriginPolicy } from './http/origins';
+import { json, Router } from './http/router';
 import { staticFiles } from './http/static_files';
 import { ensureKeyPair, KeyPair } from './keys';
+import { runSeeds } from './seed';
+import { SessionEvents } from './session_events';
 
-/** What every route module gets. */
+/** What every feature gets. */
 export interface ServerContext {
   config: ServerConfig;
   db: Db;
   keys: KeyPair;
   router: Router;
+  /** The app's own browser origins. */
+  origins: OriginPolicy;
   /** Development conveniences go here (console), never into replies. */
   devLog: (line: string) => void;
   /** WebSocket and other upgrades by path (the IM relay registers "/im"). */
   upgrades: Map<string, UpgradeHandler>;
+  /** Sessions that ended, for the features that hold something per session. */
+  sessions: SessionEvents;
   /** Run when the server closes. */
   onClose: (() => void | Promise<void>)[];
 }
 
-export type UpgradeHandler = (req: http.IncomingMessage, socket: import('node:stream').Duplex, head: Buffer) => void;
-
-export type RouteModule = (ctx: ServerContext) => void;
-
-const modules: RouteModule[] = [];
-
-/** Feature modules register their routes here. */
-export function registerRoutes(mod: RouteModule): void {
-  modules.push(mod);
-}
+export type UpgradeHandler = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => void;
 
 export interface RunningServer {
   ctx: ServerContext;
@@ -38,42 +39,82 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export async function startServer(config: ServerConfig, opts: { inMemoryDb?: boolean } = {}): Promise<RunningServer> {
-  const keys = ensureKeyPair(config.dataDir);
-  const db = openDb(opts.inMemoryDb ? null : config.dataDir);
-  const router = new Router();
-  const ctx: ServerContext = {
-    config,
-    db,
-    keys,
-    router,
-    devLog: (line) => {
-      if (config.verbose) console.log(`[dev] ${line}`);
-    },
-    upgrades: new Map(),
-    onClose: [],
-  };
-  router.on('GET', '/health', () => json(200, { ok: true }));
-  for (const m of modules) m(ctx);
-  if (config.staticDir) router.prefix('GET', '/', staticFiles(config.staticDir, true));
+/** The port is in use: the message says which and how to choose another. */
+export class PortInUseError extends Error {
+  constructor(
+    readonly host: string,
+    readonly port: number,
+  ) {
+    super(`port ${port} on ${host} is already in use; choose another one with VY_SERVER_PORT, for example: VY_SERVER_PORT=${port === 9000 ? 9001 : 9000} npm run dev`);
+    this.name = 'PortInUseError';
+  }
+}
 
-  const server = http.createServer((req, res) => void dispatch(router, req, res));
-  server.on('upgrade', (req, socket, head) => {
-    const p = new URL(req.url ?? '/', 'http://local').pathname;
-    const h = ctx.upgrades.get(p);
-    if (h) h(req, socket, head);
+function refuseUpgrade(socket: Duplex, status: number, text: string): void {
+  if (socket.writable) socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () => socket.destroy());
+  else socket.destroy();
+}
+
+export interface StartOptions {
+  inMemoryDb?: boolean;
+  features?: readonly Feature[];
+}
+
+export async function startServer(config: ServerConfig, opts: StartOptions = {}): Promise<RunningServer> {
+  const keys = ensureKeyPair(config.dataDir);
+  const devLog = (line: string) => {
+    if (config.verbose) console.log(`[dev] ${line}`);
+  };
+  const origins = new OriginPolicy(config.host, config.extraOrigins);
+  const router = new Router(config.mode === 'production' ? null : origins.testGuard());
+  const load = new Load();
+  const server = http.createServer((req, res) => void dispatch({ router, origins, limits: config.limits, load, log: devLog }, req, res));
+  server.headersTimeout = config.limits.headersTimeoutMs;
+  server.requestTimeout = config.limits.requestTimeoutMs;
+  server.on('clientError', (err: NodeJS.ErrnoException, socket: Duplex) => {
+    if (err.code !== 'ECONNRESET' && socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () => socket.destroy());
     else socket.destroy();
   });
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (e: NodeJS.ErrnoException) => reject(e.code === 'EADDRINUSE' ? new PortInUseError(config.host, config.port) : e));
     server.listen(config.port, config.host, () => resolve());
   });
   const addr = server.address();
   const port = typeof addr === 'object' && addr ? addr.port : config.port;
+  origins.listening(port);
+
+  let db: Db;
+  try {
+    db = openDb(opts.inMemoryDb ? null : config.dataDir);
+    runSeeds({ db, config, now: Date.now() });
+  } catch (e) {
+    await new Promise<void>((r) => server.close(() => r()));
+    throw e;
+  }
+  const ctx: ServerContext = { config, db, keys, router, origins, devLog, upgrades: new Map(), sessions: new SessionEvents(), onClose: [] };
+  router.on('GET', '/health', () => json(200, { ok: true }));
+  for (const f of opts.features ?? FEATURES) f(ctx);
+  if (config.staticDir) router.prefix('GET', '/', staticFiles(config.staticDir, true));
+
+  server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => undefined);
+    try {
+      const target = parseTarget(req.url);
+      if (!target) return refuseUpgrade(socket, 400, 'Bad Request');
+      const handler = ctx.upgrades.get(target.path);
+      if (!handler) return refuseUpgrade(socket, 404, 'Not Found');
+      if (origins.fromForeignPage(req.headers)) return refuseUpgrade(socket, 403, 'Forbidden');
+      handler(req, socket, head);
+    } catch (e) {
+      devLog(`upgrade ${String(req.url).slice(0, 200)} failed: ${e instanceof Error ? e.stack : String(e)}`);
+      refuseUpgrade(socket, 400, 'Bad Request');
+    }
+  });
+
   return {
     ctx,
     server,
-    url: `http://${config.host}:${port}`,
+    url: `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`,
     close: () =>
       new Promise<void>((resolve) => {
         void Promise.all(ctx.onClose.map((f) => f())).then(() => {

@@ -1,5 +1,50 @@
 import path from 'node:path';
 
+/**
+ * How the backend runs: "development" for `npm run dev`, "test" for the test
+ * suites (test endpoints on, short SMS re-issue interval), "production"
+ * without any test endpoint.
+ */
+export type ServerMode = 'development' | 'test' | 'production';
+const MODES: readonly ServerMode[] = ['development', 'test', 'production'];
+
+/** Bounds on what one client may make the backend hold or do. */
+export interface ServerLimits {
+  /** Largest request body of an ordinary route (API envelopes, test endpoints). */
+  bodyBytes: number;
+  /** Requests being handled at once; further ones are answered 503 at once. */
+  concurrentRequests: number;
+  /** Request body bytes buffered across all requests at once. */
+  bufferedBodyBytes: number;
+  /** Time for a client to send a request's headers. */
+  headersTimeoutMs: number;
+  /** Time for a client to send a whole request. */
+  requestTimeoutMs: number;
+}
+
+/** SMS code rules: per phone number and per client address. */
+export interface SmsLimits {
+  /** Least time between two codes for one number. */
+  resendMs: number;
+  /** Codes one number may receive per day. */
+  codesPerPhonePerDay: number;
+  /** Code checks (login attempts) one number may have per day, over all its codes. */
+  checksPerPhonePerDay: number;
+  /** Codes one client address may ask for per hour and per day. */
+  codesPerClientPerHour: number;
+  codesPerClientPerDay: number;
+}
+
+/** Bounds of the IM relay. */
+export interface RelayLimits {
+  /** A socket that has not connected with a token by then is closed. */
+  authTimeoutMs: number;
+  /** Sockets that have not connected yet, at most; further upgrades are refused. */
+  pendingSockets: number;
+  /** Pushes kept for one offline user; the oldest go first. */
+  queuedPerUser: number;
+}
+
 /** Settings of the local backend, from the environment. */
 export interface ServerConfig {
   host: string;
@@ -8,15 +53,71 @@ export interface ServerConfig {
   staticDir: string | null;
   /** Print development conveniences (SMS codes) to the console. */
   verbose: boolean;
+  mode: ServerMode;
+  /** Browser origins allowed besides the backend's own and the Expo dev server's (VY_APP_ORIGINS, comma-separated). */
+  extraOrigins: string[];
+  limits: ServerLimits;
+  sms: SmsLimits;
+  relay: RelayLimits;
+}
+
+const MiB = 1024 * 1024;
+export const EXPO_DEV_SERVER_PORT = 8081;
+export const DEFAULT_PORT = 8787;
+
+export class ConfigError extends Error {}
+
+function portOf(text: string | undefined): number {
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const n = Number(text);
+  if (!/^\d{1,5}$/.test(text) || n > 65535) throw new ConfigError(`VY_SERVER_PORT must be a port number from 0 to 65535, not "${text}"`);
+  return n;
+}
+
+function modeOf(text: string | undefined): ServerMode {
+  if (text === undefined || text === '') return 'production';
+  if (!(MODES as readonly string[]).includes(text)) throw new ConfigError(`VY_SERVER_MODE must be one of ${MODES.join(', ')}, not "${text}"`);
+  return text as ServerMode;
+}
+
+function msOf(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text !== undefined && text !== '' && Number.isSafeInteger(n) && n >= 0 ? n : fallback;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const root = path.resolve(__dirname, '..');
+  const mode = modeOf(env.VY_SERVER_MODE);
   return {
     host: env.VY_SERVER_HOST || '127.0.0.1',
-    port: Number(env.VY_SERVER_PORT || 8787),
+    port: portOf(env.VY_SERVER_PORT),
     dataDir: path.resolve(env.VY_SERVER_DATA || path.join(root, 'data')),
     staticDir: env.VY_SERVER_STATIC ? path.resolve(env.VY_SERVER_STATIC) : null,
     verbose: env.VY_SERVER_QUIET !== '1',
+    mode,
+    extraOrigins: (env.VY_APP_ORIGINS ?? '')
+      .split(',')
+      .map((s: string) => s.trim().replace(/\/+$/, ''))
+      .filter((s: string) => s !== ''),
+    limits: {
+      bodyBytes: 2 * MiB,
+      concurrentRequests: 256,
+      bufferedBodyBytes: 160 * MiB,
+      headersTimeoutMs: 20_000,
+      requestTimeoutMs: 120_000,
+    },
+    sms: {
+      // Only test mode may shorten the interval (VY_SMS_RESEND_MS; no wait unless set).
+      resendMs: mode === 'test' ? msOf(env.VY_SMS_RESEND_MS, 0) : 60_000,
+      codesPerPhonePerDay: 10,
+      checksPerPhonePerDay: 10,
+      codesPerClientPerHour: 60,
+      codesPerClientPerDay: 200,
+    },
+    relay: {
+      authTimeoutMs: 10_000,
+      pendingSockets: 1_000,
+      queuedPerUser: 1_000,
+    },
   };
 }

@@ -1,24 +1,30 @@
-import './routes';
+import { PortInUseError, startServer } from './app';
+import { ConfigError, loadConfig } from './config';
+import { ensureKeyPair } from './keys';
 
-import { startServer } from './app';
-import { loadConfig } from './config';
+/** Settings and port problems are told in one line; anything else with its stack. */
+function fail(e: unknown): never {
+  if (e instanceof PortInUseError || e instanceof ConfigError) console.error(`local backend: ${e.message}`);
+  else console.error(e);
+  process.exit(1);
+}
 
 async function run() {
   const config = loadConfig();
   const s = await startServer(config);
-  console.log(`local backend listening on ${s.url}${config.staticDir ? ` (serving ${config.staticDir})` : ''}`);
+  console.log(`local backend listening on ${s.url} (${config.mode} mode)${config.staticDir ? ` serving ${config.staticDir}` : ''}`);
   const stop = () => void s.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
 
-if (process.argv.includes('--keys-only')) {
-  // Makes the key pair so the app build can embed its public half.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./keys').ensureKeyPair(loadConfig().dataDir);
-} else {
-  run().catch((e) => {
-    console.error(e);
-    process.exit(1);
-  });
+try {
+  if (process.argv.includes('--keys-only')) {
+    // Makes the key pair so the app build can embed its public half.
+    ensureKeyPair(loadConfig().dataDir);
+  } else {
+    run().catch(fail);
+  }
+} catch (e) {
+  fail(e);
 }

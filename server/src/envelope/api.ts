@@ -2,8 +2,8 @@
 // handlers see the plain body and device fields and answer with data or an
 // `ApiError`; the reply envelope goes back under the request's key.
 import type { ServerContext } from '../app';
+import { sessionUser } from '../features/auth/app_auth_store';
 import { json, type Reply, type Request } from '../http/router';
-import { sessionUser } from '../routes/app_auth_store';
 import { EnvelopeCodec, EnvelopeError, type OpenedRequest } from './codec';
 
 /** A business failure: the reply envelope carries this code, message and error data. */

@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 
 export interface Request {
   method: string;
@@ -17,6 +17,18 @@ export interface Reply {
 
 export type Handler = (req: Request) => Promise<Reply> | Reply;
 
+/** A refusal with its HTTP status; its message goes to the client. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    /** Close the connection after the answer (the client may still be sending a body). */
+    readonly closeConnection = false,
+  ) {
+    super(message);
+  }
+}
+
 export const json = (status: number, value: unknown): Reply => ({
   status,
   headers: { 'content-type': 'application/json; charset=utf-8' },
@@ -24,82 +36,71 @@ export const json = (status: number, value: unknown): Reply => ({
 });
 
 export function isLoopback(addr: string): boolean {
-  return addr === '127.0.0.1' || addr === '::1' || addr === '::ffff:127.0.0.1' || addr.startsWith('127.');
+  return addr === '127.0.0.1' || addr === '::1' || addr === '::ffff:127.0.0.1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(addr);
 }
+
+/** A host name (without port) that names this machine's loopback interface. */
+export function isLoopbackHostHeader(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d+$/, '');
+  return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+export interface RouteOptions {
+  /** Largest body this route takes; the backend's ordinary limit otherwise. */
+  maxBody?: number;
+}
+
+export interface Route {
+  handler: Handler;
+  maxBody?: number;
+}
+
+/** Checks a request to a test endpoint; answers the refusal, or null to go on. */
+export type TestGuard = (req: Request) => Reply | null;
 
 /** Exact-path routes, plus prefix routes for trees like the static files and the CDN. */
 export class Router {
-  private exact = new Map<string, Handler>();
-  private prefixes: { method: string; prefix: string; handler: Handler }[] = [];
+  private exact = new Map<string, Route>();
+  private prefixes: { method: string; prefix: string; route: Route }[] = [];
 
-  on(method: string, path: string, handler: Handler): this {
-    this.exact.set(`${method} ${path}`, handler);
+  /**
+   * @param testGuard where test endpoints are allowed: the guard that each of
+   *   their requests passes; null leaves them out (production mode).
+   */
+  constructor(private readonly testGuard: TestGuard | null = null) {}
+
+  on(method: string, path: string, handler: Handler, opts: RouteOptions = {}): this {
+    this.exact.set(`${method} ${path}`, { handler, maxBody: opts.maxBody });
     return this;
   }
 
   prefix(method: string, prefix: string, handler: Handler): this {
-    this.prefixes.push({ method, prefix, handler });
+    this.prefixes.push({ method, prefix, route: { handler } });
     this.prefixes.sort((a, b) => b.prefix.length - a.prefix.length);
     return this;
   }
 
-  /** Loopback-only test endpoint. */
-  test(method: string, path: string, handler: Handler): this {
+  /** Loopback-only route (stand-ins of outside services). */
+  loopback(method: string, path: string, handler: Handler): this {
     return this.on(method, path, (req) => (isLoopback(req.remoteAddress) ? handler(req) : json(403, { error: 'forbidden' })));
   }
 
-  find(method: string, path: string): Handler | null {
-    const h = this.exact.get(`${method} ${path}`);
-    if (h) return h;
-    for (const p of this.prefixes) if ((p.method === method || p.method === '*') && path.startsWith(p.prefix)) return p.handler;
+  /** Test endpoint: only in development and test mode, only for loopback callers that are not another site's page. */
+  test(method: string, path: string, handler: Handler): this {
+    const guard = this.testGuard;
+    if (!guard) return this;
+    return this.on(method, path, (req) => guard(req) ?? handler(req));
+  }
+
+  get testEndpoints(): boolean {
+    return this.testGuard !== null;
+  }
+
+  find(method: string, path: string): Route | null {
+    const r = this.exact.get(`${method} ${path}`);
+    if (r) return r;
+    for (const p of this.prefixes) if ((p.method === method || p.method === '*') && path.startsWith(p.prefix)) return p.route;
     return null;
   }
-}
-
-const MAX_BODY = 64 * 1024 * 1024;
-
-export function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, POST, HEAD, OPTIONS',
-  'access-control-allow-headers': '*',
-  'access-control-expose-headers': '*',
-};
-
-export async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://local');
-  const method = (req.method ?? 'GET').toUpperCase();
-  if (method === 'OPTIONS') {
-    res.writeHead(204, CORS).end();
-    return;
-  }
-  let reply: Reply;
-  try {
-    const body = await readBody(req);
-    const handler = router.find(method === 'HEAD' ? 'GET' : method, decodeURIComponent(url.pathname));
-    reply = handler
-      ? await handler({ method, path: url.pathname, query: url.searchParams, headers: req.headers, body, remoteAddress: req.socket.remoteAddress ?? '' })
-      : json(404, { error: 'not found' });
-  } catch (e) {
-    reply = json(400, { error: e instanceof Error ? e.message : String(e) });
-  }
-  res.writeHead(reply.status, { ...CORS, ...reply.headers });
-  res.end(method === 'HEAD' ? undefined : reply.body);
 }

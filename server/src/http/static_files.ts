@@ -36,7 +36,7 @@ export function safeJoin(root: string, rel: string): string | null {
 export function staticFiles(root: string, fallbackIndex: boolean): Handler {
   const base = path.resolve(root);
   return (req) => {
-    const file = safeJoin(base, decodeURIComponent(req.path));
+    const file = safeJoin(base, req.path);
     if (file && fs.existsSync(file) && fs.statSync(file).isFile()) {
       return { status: 200, headers: { 'content-type': contentType(file) }, body: fs.readFileSync(file) };
     }

@@ -3,10 +3,7 @@
  * process: the service locator's start-up call, SMS login, a session-bound
  * call and the session check, each through the encrypted envelope.
  */
-import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 
 import type { RunningServer } from '../../../server/src/app';
 
@@ -15,11 +12,8 @@ jest.mock('./utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToast
 let server: RunningServer;
 
 beforeAll(async () => {
-  require('../../../server/src/routes');
-  const { startServer } = require('../../../server/src/app') as typeof import('../../../server/src/app');
-  const { loadConfig } = require('../../../server/src/config') as typeof import('../../../server/src/config');
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-client-'));
-  server = await startServer({ ...loadConfig({ ...process.env, VY_SERVER_QUIET: '1' }), port: 0, dataDir }, { inMemoryDb: true });
+  const { startTestServer } = require('../../../server/src/testing/test_server') as typeof import('../../../server/src/testing/test_server');
+  server = await startTestServer();
   process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = server.ctx.keys.publicPem;
   process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
 });

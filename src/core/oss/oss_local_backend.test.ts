@@ -3,10 +3,7 @@
  * signs, posts the form to the bucket, whose checks pass, and the object
  * comes back under the CDN base; a form for another user's key is refused.
  */
-import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 
 import { AxiosError, type AxiosResponse, create, type InternalAxiosRequestConfig } from 'axios';
 
@@ -17,11 +14,8 @@ jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), 
 let server: RunningServer;
 
 beforeAll(async () => {
-  require('../../../server/src/routes');
-  const { startServer } = require('../../../server/src/app') as typeof import('../../../server/src/app');
-  const { loadConfig } = require('../../../server/src/config') as typeof import('../../../server/src/config');
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-oss-client-'));
-  server = await startServer({ ...loadConfig({ ...process.env, VY_SERVER_QUIET: '1' }), port: 0, dataDir }, { inMemoryDb: true });
+  const { startTestServer } = require('../../../server/src/testing/test_server') as typeof import('../../../server/src/testing/test_server');
+  server = await startTestServer();
   process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = server.ctx.keys.publicPem;
   process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
   process.env.EXPO_PUBLIC_UPLOAD_BASE_URL = `${server.url}/oss`;

@@ -3,9 +3,6 @@
  * storage), each loaded in its own module registry, talk through the real
  * local relay over WebSocket.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import WebSocket from 'ws';
 
@@ -19,12 +16,9 @@ let server: RunningServer;
 let issueToken: (userId: number) => string;
 
 beforeAll(async () => {
-  require('../../../server/src/routes');
-  const { startServer } = require('../../../server/src/app') as typeof import('../../../server/src/app');
-  const { loadConfig } = require('../../../server/src/config') as typeof import('../../../server/src/config');
-  const { issueImToken } = require('../../../server/src/im/tokens') as typeof import('../../../server/src/im/tokens');
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-im-clients-'));
-  server = await startServer({ ...loadConfig({ ...process.env, VY_SERVER_QUIET: '1' }), port: 0, dataDir }, { inMemoryDb: true });
+  const { startTestServer } = require('../../../server/src/testing/test_server') as typeof import('../../../server/src/testing/test_server');
+  const { issueImToken } = require('../../../server/src/features/im/tokens') as typeof import('../../../server/src/features/im/tokens');
+  server = await startTestServer();
   issueToken = (userId) => issueImToken(server.ctx.db, userId);
 });
 afterAll(() => server.close());

@@ -1,0 +1,127 @@
+import { generateKeyPairSync } from 'node:crypto';
+
+import type { RunningServer } from '../../app';
+import { callApi, sealCall } from '../../testing/envelope_client';
+import { startTestServer } from '../../testing/test_server';
+import { checkImToken } from '../im/tokens';
+
+let s: RunningServer;
+let pub: string;
+const api = (p: string, body?: unknown, inf?: Record<string, string>) => callApi(s.url, pub, p, body, inf);
+const smsCode = async (phone: string) => {
+  const r = await fetch(`${s.url}/__test/sms?phone=${phone}`);
+  return r.status === 200 ? ((await r.json()) as { code: string }).code : null;
+};
+const login = async (phone: string) => {
+  await api('user/acct/login/getSmsCode', { mobile: phone });
+  return api('user/acct/login/mobile', { mobile: phone, code: await smsCode(phone) });
+};
+
+beforeAll(async () => {
+  s = await startTestServer();
+  pub = s.ctx.keys.publicPem;
+});
+afterAll(() => s.close());
+
+describe('phone login', () => {
+  it('creates the user and a session on the first login and finds them again on the next', async () => {
+    const first = await login('13800000001');
+    expect(first.code).toBe(200);
+    const session = first.data as Record<string, unknown>;
+    expect(Object.keys(session)).toHaveLength(18);
+    expect(session).toMatchObject({ newUser: 'True', regComplete: 'False', nickname: '用户0001', confirmSex: 'False' });
+    expect(typeof session.sessionId).toBe('string');
+    expect(checkImToken(s.ctx.db, session.imToken as string)).toBe(session.userId);
+
+    const again = (await login('13800000001')).data as Record<string, unknown>;
+    expect(again.userId).toBe(session.userId);
+    expect(again.newUser).toBe('False');
+    expect(again.sessionId).not.toBe(session.sessionId);
+  });
+
+  it('refuses wrong, missing and used codes and ends a code after five misses', async () => {
+    const phone = '13800000002';
+    expect((await api('user/acct/login/mobile', { mobile: phone, code: '123456' })).message).toBe('请先获取验证码');
+    await api('user/acct/login/getSmsCode', { mobile: phone });
+    const code = (await smsCode(phone))!;
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(await api('user/acct/login/mobile', { mobile: phone, code: wrong })).toMatchObject({ code: 400, message: '验证码错误' });
+    expect((await api('user/acct/login/mobile', { mobile: phone, code })).code).toBe(200);
+    expect((await api('user/acct/login/mobile', { mobile: phone, code })).message).toBe('请先获取验证码');
+
+    await api('user/acct/login/getSmsCode', { mobile: phone });
+    const next = (await smsCode(phone))!;
+    const miss = next === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await api('user/acct/login/mobile', { mobile: phone, code: miss });
+    expect(await smsCode(phone)).toBeNull();
+    expect((await api('user/acct/login/mobile', { mobile: phone, code: next })).code).toBe(400);
+  });
+
+  it.each([
+    [{}, '缺少参数: mobile'],
+    [{ mobile: 13800000003 }, '参数格式错误: mobile'],
+    [{ mobile: '1380000' }, '请输入正确的手机号'],
+  ])('answers %j with a clear message and sends no code', async (body, message) => {
+    expect(await api('user/acct/login/getSmsCode', body)).toMatchObject({ code: 400, message });
+    expect(await smsCode('13800000003')).toBeNull();
+  });
+});
+
+describe('sessions', () => {
+  it('serves a live session, answers 500 for an unknown or ended one', async () => {
+    const session = (await login('13800000004')).data as { sessionId: string; userId: number };
+    const inf = { t: 'A', s: session.sessionId };
+    const token = await api('user/acct/data/updateImToken', {}, inf);
+    expect(token.code).toBe(200);
+    expect(checkImToken(s.ctx.db, (token.data as { imToken: string }).imToken)).toBe(session.userId);
+
+    const online = await api('user/app/online', { pushEnable: 'True', outerMessage: 'False', innerMessage: 'True' }, inf);
+    const onlineId = (online.data as { onlineId: string }).onlineId;
+    expect((await api('user/app/alive', { onlineId, backGround: 'False' }, inf)).code).toBe(200);
+    expect((await api('user/app/alive', { onlineId: 'nope', backGround: 'False' }, inf)).code).toBe(400);
+
+    expect(await api('user/acct/data/updateImToken', {}, { t: 'A', s: 'unknown' })).toMatchObject({ code: 500, message: '登录已过期，请重新登录' });
+    expect((await api('user/acct/data/updateImToken', {}, { t: 'A' })).code).toBe(500);
+    await api('user/acct/login/logout', {}, inf);
+    expect((await api('user/acct/data/updateImToken', {}, inf)).code).toBe(500);
+  });
+});
+
+describe('app endpoints', () => {
+  it('lists the domains and answers the start-up reports', async () => {
+    const d = await api('user/app/findDomainName', {});
+    expect(d.code).toBe(200);
+    expect(d.data).toEqual({ apiList: [], cdnList: [expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/cdn\/$/)] });
+    expect((await api('user/app/start')).code).toBe(200);
+    expect((await api('video/log/events/BDConvertInit', { appStart: 'true' })).code).toBe(200);
+    expect((await api('user/app/findNews', { startAdsVersion: 0, fontStyleVersion: 0 })).code).toBe(200);
+  });
+});
+
+describe('malformed envelopes', () => {
+  const post = (headers: Record<string, string>, body: string) =>
+    fetch(`${s.url}/user/acct/login/getSmsCode`, { method: 'POST', headers, body });
+  const phone = '13800000009';
+  const good = () => sealCall(pub, { mobile: phone });
+
+  it.each<[string, (c: ReturnType<typeof good>) => [Record<string, string>, string]]>([
+    ['no x-tid', (c) => [{ ...c.headers, 'x-tid': '' }, c.body]],
+    ['a bad x-tid', (c) => [{ ...c.headers, 'x-tid': 'A123' }, c.body]],
+    ['an x-arg that is not Base64', (c) => [{ ...c.headers, 'x-arg': '%%%' }, c.body]],
+    ['an x-arg under another key', (c) => [{ ...c.headers, 'x-arg': sealCall(generatePub(), {}).headers['x-arg'] }, c.body]],
+    ['an x-inf under another key', (c) => [{ ...c.headers, 'x-inf': sealCall(pub, {}).headers['x-inf'] }, c.body]],
+    ['a body that is not JSON', (c) => [c.headers, 'nope']],
+    ['a body without "data"', (c) => [c.headers, '{"mobile":"13800000009"}']],
+    ['a body under another key', (c) => [c.headers, sealCall(pub, { mobile: phone }).body]],
+  ])('refuses %s with HTTP 400 and changes nothing', async (_name, spoil) => {
+    const [headers, body] = spoil(good());
+    const r = await post(headers, body);
+    expect(r.status).toBe(400);
+    expect(((await r.json()) as { error: string }).error).toMatch(/x-tid|x-arg|x-inf|body/);
+    expect(await smsCode(phone)).toBeNull();
+  });
+});
+
+function generatePub(): string {
+  return generateKeyPairSync('rsa', { modulusLength: 1024, publicKeyEncoding: { type: 'spki', format: 'pem' }, privateKeyEncoding: { type: 'pkcs1', format: 'pem' } }).publicKey;
+}

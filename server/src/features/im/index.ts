@@ -1,0 +1,11 @@
+// IM relay on "/im" and its loopback test endpoints.
+import type { ServerContext } from '../../app';
+import { ImRelay } from './relay';
+import { registerImTestRoutes } from './test_routes';
+
+export function imFeature(ctx: ServerContext): void {
+  const relay = new ImRelay(ctx.db, { log: ctx.devLog });
+  ctx.upgrades.set('/im', (req, socket, head) => relay.upgrade(req, socket, head));
+  ctx.onClose.push(() => relay.close());
+  registerImTestRoutes(ctx, relay);
+}

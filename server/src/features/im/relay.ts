@@ -1,0 +1,328 @@
+// The IM relay: WebSocket clients authenticate with an IM token, send and
+// receive messages, and read their own store. A second connection of the same
+// user kicks the first. Pushes for an offline user wait in a queue.
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocket, WebSocketServer } from 'ws';
+
+import {
+  RELAY_KICK_CLOSE_CODE,
+  RELAY_OPS,
+  type RelayOp,
+  type RelayRequest,
+  type WireMessage,
+} from '../../../../src/platform/im/relay_protocol';
+import type { Db } from '../../db';
+import { CONVERSATION_TYPES, ImStore } from './store';
+import { checkImToken } from './tokens';
+
+export const Code = {
+  success: 0,
+  tokenIncorrect: 62008,
+  alreadyConnected: 68002,
+  notConnected: 20001,
+  invalidArgument: 20003,
+  serverError: 20005,
+} as const;
+
+const MAX_FRAME = 1 << 20;
+const AUTH_WAIT_MS = 30_000;
+const MAX_ID = 128;
+const MAX_TEXT = 256 * 1024;
+const MAX_PAGE = 200;
+
+type Args = Record<string, unknown>;
+type Answer = { code: number; data?: unknown };
+
+class BadArgument extends Error {}
+
+function text(args: Args, key: string, { max = MAX_ID, allowEmpty = false } = {}): string {
+  const v = args[key];
+  if (typeof v !== 'string' || v.length > max || (!allowEmpty && v.length === 0)) throw new BadArgument(key);
+  return v;
+}
+
+function optText(v: unknown, max = MAX_TEXT): string | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'string' || v.length > max) throw new BadArgument('text');
+  return v;
+}
+
+function number(args: Args, key: string): number {
+  const v = args[key];
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new BadArgument(key);
+  return v;
+}
+
+function conversationType(args: Args, key = 'type'): string {
+  const v = args[key];
+  if (typeof v !== 'string' || !(CONVERSATION_TYPES as readonly string[]).includes(v)) throw new BadArgument(key);
+  return v;
+}
+
+function types(args: Args): string[] {
+  const v = args.types;
+  if (!Array.isArray(v)) throw new BadArgument('types');
+  return v.filter((t): t is string => typeof t === 'string');
+}
+
+function page(args: Args): number {
+  return Math.max(0, Math.min(MAX_PAGE, Math.trunc(number(args, 'count'))));
+}
+
+function wireMessage(v: unknown): WireMessage {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new BadArgument('message');
+  const m = v as Args;
+  return {
+    conversationType: conversationType(m, 'conversationType'),
+    targetId: text(m, 'targetId'),
+    objectName: text(m, 'objectName'),
+    content: m.content ?? null,
+    extra: optText(m.extra),
+    localExtra: optText(m.localExtra),
+    senderUserId: typeof m.senderUserId === 'string' ? m.senderUserId.slice(0, MAX_ID) : '',
+    direction: m.direction === 'receive' ? 'receive' : 'send',
+    sentStatus: typeof m.sentStatus === 'string' ? m.sentStatus.slice(0, 32) : null,
+    receivedStatus: typeof m.receivedStatus === 'string' ? m.receivedStatus.slice(0, 32) : null,
+    sentTime: typeof m.sentTime === 'number' && Number.isFinite(m.sentTime) ? m.sentTime : 0,
+    receivedTime: typeof m.receivedTime === 'number' && Number.isFinite(m.receivedTime) ? m.receivedTime : 0,
+  };
+}
+
+/** What the receiver gets of a sender's content: local file paths stay with the sender. */
+function forPeer(content: unknown): unknown {
+  if (typeof content !== 'object' || content === null || Array.isArray(content) || !('localPath' in content)) return content;
+  const { localPath: _drop, ...rest } = content as Args;
+  return rest;
+}
+
+export interface RelayEvents {
+  log(line: string): void;
+}
+
+class Client {
+  userId: string | null = null;
+  private authTimer: ReturnType<typeof setTimeout> | null;
+
+  constructor(
+    readonly ws: WebSocket,
+    private readonly relay: ImRelay,
+  ) {
+    this.authTimer = setTimeout(() => {
+      if (!this.userId) ws.close(1008, 'no connect');
+    }, AUTH_WAIT_MS);
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      this.onFrame(String(data));
+    });
+    ws.on('close', () => {
+      if (this.authTimer) clearTimeout(this.authTimer);
+      relay.detach(this);
+    });
+    ws.on('error', () => undefined);
+  }
+
+  send(frame: unknown): void {
+    if (this.ws.readyState === WebSocket.OPEN) this.ws.send(JSON.stringify(frame));
+  }
+
+  private onFrame(raw: string): void {
+    let req: RelayRequest;
+    try {
+      req = JSON.parse(raw) as RelayRequest;
+    } catch {
+      return;
+    }
+    if (typeof req !== 'object' || req === null || req.t !== 'req' || typeof req.id !== 'number') return;
+    const args = typeof req.args === 'object' && req.args !== null && !Array.isArray(req.args) ? req.args : {};
+    let answer: Answer;
+    try {
+      answer = (RELAY_OPS as readonly string[]).includes(req.op) ? this.relay.handle(this, req.op, args) : { code: Code.invalidArgument };
+    } catch (e) {
+      answer = { code: e instanceof BadArgument ? Code.invalidArgument : Code.serverError };
+      if (!(e instanceof BadArgument)) this.relay.events.log(`IM relay request ${req.op} failed: ${String(e)}`);
+    }
+    this.send({ t: 'res', id: req.id, ...answer });
+    if (req.op === 'connect' && answer.code === Code.success) {
+      if (this.authTimer) clearTimeout(this.authTimer);
+      this.authTimer = null;
+      this.relay.flushQueue(this);
+    }
+  }
+}
+
+export class ImRelay {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+  private readonly online = new Map<string, Client>();
+  readonly store: ImStore;
+
+  constructor(
+    private readonly db: Db,
+    readonly events: RelayEvents,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.store = new ImStore(db);
+  }
+
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.wss.handleUpgrade(req, socket, head, (ws) => void new Client(ws, this));
+  }
+
+  isOnline(userId: string): boolean {
+    return this.online.has(userId);
+  }
+
+  detach(client: Client): void {
+    if (client.userId && this.online.get(client.userId) === client) this.online.delete(client.userId);
+  }
+
+  async close(): Promise<void> {
+    for (const c of this.online.values()) c.ws.terminate();
+    this.online.clear();
+    for (const ws of this.wss.clients) ws.terminate();
+    await new Promise<void>((r) => this.wss.close(() => r()));
+  }
+
+  /** Pushes to the user's live connection, or queues it. */
+  deliver(owner: string, frame: { t: 'push'; kind: string } & Args): void {
+    const c = this.online.get(owner);
+    if (c) c.send(frame);
+    else this.store.enqueue(owner, frame);
+  }
+
+  /** Pushes only when the user is online (chatroom traffic). */
+  deliverOnline(owner: string, frame: unknown): boolean {
+    const c = this.online.get(owner);
+    if (!c) return false;
+    c.send(frame);
+    return true;
+  }
+
+  flushQueue(client: Client): void {
+    if (!client.userId) return;
+    const frames = this.store.takeQueue(client.userId);
+    frames.forEach((f, i) => {
+      const frame = f as Args;
+      client.send(frame.kind === 'message' ? { ...frame, offline: true, left: frames.length - 1 - i } : frame);
+    });
+  }
+
+  private connect(client: Client, args: Args): Answer {
+    if (client.userId) return { code: Code.alreadyConnected, data: { userId: client.userId } };
+    const token = args.token;
+    const uid = typeof token === 'string' && token.length > 0 && token.length <= 512 ? checkImToken(this.db, token) : null;
+    if (uid === null) return { code: Code.tokenIncorrect };
+    const userId = String(uid);
+    const previous = this.online.get(userId);
+    if (previous && previous !== client) {
+      previous.send({ t: 'push', kind: 'kicked' });
+      previous.ws.close(RELAY_KICK_CLOSE_CODE, 'kicked');
+      this.events.log(`IM user ${userId} connected again; the earlier connection was kicked`);
+    }
+    client.userId = userId;
+    this.online.set(userId, client);
+    this.events.log(`IM user ${userId} connected`);
+    return { code: Code.success, data: { userId } };
+  }
+
+  /** Stores a message from `sender` to `targetId` and delivers the receiver's copy. */
+  post(sender: string, targetId: string, m: WireMessage, sentTime = this.now()): WireMessage {
+    const base = {
+      conversationType: m.conversationType,
+      senderId: sender,
+      objectName: m.objectName,
+      extra: m.extra ?? null,
+      sentStatus: 'sent',
+      sentTime,
+      receivedTime: sentTime,
+    };
+    const [own, theirs] = this.store.transaction(() => {
+      const uid = randomUUID();
+      const mine =
+        sender === targetId
+          ? null
+          : this.store.addMessage({ ...base, uid, owner: sender, targetId, direction: 'send', content: m.content, localExtra: m.localExtra ?? null, receivedStatus: 'read' });
+      const peer = this.store.addMessage({ ...base, uid, owner: targetId, targetId: sender, direction: 'receive', content: forPeer(m.content), localExtra: null, receivedStatus: 'unread' });
+      return [mine, peer];
+    });
+    this.deliver(targetId, { t: 'push', kind: 'message', message: theirs, left: 0, offline: false });
+    return own ?? theirs;
+  }
+
+  handle(client: Client, op: RelayOp, args: Args): Answer {
+    if (op === 'connect') return this.connect(client, args);
+    const me = client.userId;
+    if (!me) return { code: Code.notConnected };
+    const s = this.store;
+    switch (op) {
+      case 'getConversations':
+        return { code: 0, data: s.conversations(me, types(args), number(args, 'startTime'), page(args)) };
+      case 'getConversation':
+        return { code: 0, data: s.conversation(me, conversationType(args), text(args, 'targetId')) };
+      case 'getUnreadConversations':
+        return { code: 0, data: s.unreadConversations(me, types(args)) };
+      case 'getUnreadCount':
+        return { code: 0, data: s.unreadCount(me, types(args), args.includeMuted === true) };
+      case 'getBlockedConversations':
+        return { code: 0, data: s.blockedConversations(me, types(args)) };
+      case 'removeConversation':
+        s.removeConversation(me, conversationType(args), text(args, 'targetId'));
+        return { code: 0 };
+      case 'deleteMessages':
+        s.deleteMessages(me, conversationType(args), text(args, 'targetId'), number(args, 'beforeTime'));
+        return { code: 0 };
+      case 'clearUnread':
+        s.clearUnread(me, conversationType(args), text(args, 'targetId'), number(args, 'upToTime'));
+        return { code: 0 };
+      case 'setTop':
+        s.setTop(me, conversationType(args), text(args, 'targetId'), args.top === true);
+        return { code: 0 };
+      case 'setNotificationLevel': {
+        const level = args.level;
+        if (level !== 'allMessage' && level !== 'blocked') throw new BadArgument('level');
+        s.setNotificationLevel(me, conversationType(args), text(args, 'targetId'), level);
+        return { code: 0 };
+      }
+      case 'getMessages':
+        return { code: 0, data: s.messages(me, conversationType(args), text(args, 'targetId'), number(args, 'beforeTime'), page(args)) };
+      case 'deleteMessagesByIds': {
+        const ids = args.ids;
+        if (!Array.isArray(ids) || ids.length > 1000 || !ids.every((i) => Number.isInteger(i))) throw new BadArgument('ids');
+        s.deleteByIds(me, ids as number[]);
+        return { code: 0 };
+      }
+      case 'setLocalExtra':
+        return { code: s.setLocalExtra(me, Math.trunc(number(args, 'messageId')), text(args, 'extra', { max: MAX_TEXT, allowEmpty: true })) ? 0 : Code.invalidArgument };
+      case 'send': {
+        const m = wireMessage(args.message);
+        // Only one-to-one sends; the sender is always the authenticated user.
+        if (m.conversationType !== 'private' || m.targetId === me) throw new BadArgument('target');
+        return { code: 0, data: this.post(me, m.targetId, m) };
+      }
+      case 'insert': {
+        const m = wireMessage(args.message);
+        if (m.conversationType === 'chatroom') throw new BadArgument('conversationType');
+        const t = this.now();
+        const stored = s.addMessage({
+          owner: me,
+          conversationType: m.conversationType,
+          targetId: m.targetId,
+          senderId: m.senderUserId || me,
+          direction: m.direction === 'receive' ? 'receive' : 'send',
+          objectName: m.objectName,
+          content: m.content,
+          extra: m.extra ?? null,
+          localExtra: m.localExtra ?? null,
+          sentStatus: m.sentStatus ?? 'sent',
+          receivedStatus: m.receivedStatus ?? 'read',
+          sentTime: m.sentTime || t,
+          receivedTime: m.receivedTime || t,
+        });
+        return { code: 0, data: stored };
+      }
+    }
+    return { code: Code.invalidArgument };
+  }
+}

@@ -1,0 +1,98 @@
+// Loopback-only endpoints that drive the relay in tests: tokens, injected
+// server traffic (commands, call objects, chatroom messages, recalls, any
+// object name from any sender id) and presence.
+import { randomUUID } from 'node:crypto';
+
+import type { ServerContext } from '../../app';
+import { json, type Request } from '../../http/router';
+import { createSession, findOrCreateUserByMobile } from '../auth/app_auth_store';
+import type { ImRelay } from './relay';
+import { COMMAND_OBJECT } from './store';
+import { issueImToken } from './tokens';
+
+function body(req: Request): Record<string, unknown> {
+  try {
+    const v: unknown = JSON.parse(req.body.toString('utf8') || '{}');
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const id = (v: unknown): string | null => (typeof v === 'string' && v.length > 0 && v.length <= 128 ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null);
+const dataText = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v ?? null));
+
+export function registerImTestRoutes(ctx: ServerContext, relay: ImRelay): void {
+  ctx.router.test('POST', '/test/im/token', (req) => {
+    const userId = Number(body(req).userId);
+    if (!Number.isSafeInteger(userId) || userId < 1) return json(400, { error: 'userId' });
+    return json(200, { userId, imToken: issueImToken(ctx.db, userId) });
+  });
+
+  // A login without the SMS step: the user of a phone number, a session and an IM token.
+  ctx.router.test('POST', '/test/im/session', (req) => {
+    const mobile = body(req).mobile;
+    if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile)) return json(400, { error: 'mobile' });
+    const { user } = findOrCreateUserByMobile(ctx.db, mobile);
+    return json(200, { userId: user.id, nickname: user.nickname, sessionId: createSession(ctx.db, user.id), imToken: issueImToken(ctx.db, user.id) });
+  });
+
+  ctx.router.test('GET', '/test/im/online', (req) => json(200, { online: relay.isOnline(req.query.get('userId') ?? '') }));
+
+  ctx.router.test('POST', '/test/im/inject', (req) => {
+    const b = body(req);
+    const to = id(b.to);
+    if (!to) return json(400, { error: 'to' });
+    const from = id(b.from) ?? 'system';
+    const extra = typeof b.extra === 'string' ? b.extra : null;
+    const post = (objectName: string, content: unknown, conversationType = 'private') => {
+      const m = relay.post(from, to, { conversationType, targetId: to, objectName, content, extra });
+      return json(200, { ok: true, messageUId: m.messageUId });
+    };
+    switch (b.kind) {
+      case 'command':
+        return post(COMMAND_OBJECT, { name: typeof b.name === 'string' ? b.name : '', data: dataText(b.data) });
+      case 'netcall':
+        return post('MV:NetCall', { data: b.data ?? null });
+      case 'message': {
+        const objectName = id(b.objectName);
+        if (!objectName) return json(400, { error: 'objectName' });
+        return post(objectName, b.content ?? null, b.conversationType === 'system' ? 'system' : 'private');
+      }
+      case 'chatroom': {
+        const roomId = id(b.roomId);
+        if (!roomId) return json(400, { error: 'roomId' });
+        const now = Date.now();
+        const delivered = relay.deliverOnline(to, {
+          t: 'push',
+          kind: 'message',
+          left: 0,
+          offline: false,
+          message: {
+            messageUId: randomUUID(),
+            conversationType: 'chatroom',
+            targetId: roomId,
+            senderUserId: from,
+            direction: 'receive',
+            receivedStatus: 'unread',
+            sentStatus: 'sent',
+            sentTime: now,
+            receivedTime: now,
+            objectName: id(b.objectName) ?? 'im:text',
+            content: b.content ?? { content: '' },
+            extra,
+          },
+        });
+        return json(200, { ok: true, delivered });
+      }
+      case 'recall': {
+        const uid = id(b.messageUId);
+        const m = uid ? relay.store.messageByUid(to, uid) : null;
+        if (!m) return json(404, { error: 'message' });
+        relay.deliver(to, { t: 'push', kind: 'recall', message: m });
+        return json(200, { ok: true });
+      }
+    }
+    return json(400, { error: 'kind' });
+  });
+}

@@ -1,0 +1,12 @@
+// The backend's features, in the order their routes are registered. A new
+// feature adds its folder here (routes, store, test endpoints), its schema as
+// the next numbered file in db/migrations and its data in seed/.
+import type { ServerContext } from '../app';
+import { appServicesFeature } from './app_services';
+import { authFeature } from './auth';
+import { imFeature } from './im';
+import { ossFeature } from './oss';
+
+export type Feature = (ctx: ServerContext) => void;
+
+export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, appServicesFeature];

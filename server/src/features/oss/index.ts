@@ -1,0 +1,100 @@
+// Object storage of the local backend: the upload authorisation
+// ("user/app/ossSign"), the bucket's form upload under "/oss/" and the CDN
+// under "/cdn/<key>". Objects are files under the data folder; keys that no
+// upload holds are looked up among the seeded CDN files (seed/cdn.ts).
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ServerContext } from '../../app';
+import { apiRoute } from '../../envelope/api';
+import type { Reply, Request as HttpRequest } from '../../http/router';
+import { seedCdnFile } from '../../seed/cdn';
+import { servedType } from './content';
+import { type ArrivedForm, checkUpload, issueForm, KEY, MAX_OBJECT_BYTES, UploadRefused } from './policy';
+import { ossSecret } from './secret';
+
+const xml = (status: number, code: string, message: string): Reply => ({
+  status,
+  headers: { 'content-type': 'application/xml; charset=utf-8' },
+  body: `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message.replace(/[<>&]/g, '')}</Message></Error>`,
+});
+
+/** The file of an object key inside the store; null for anything that is not a key or would leave it. */
+export function objectFile(root: string, key: string): string | null {
+  if (!KEY.test(key)) return null;
+  const file = path.resolve(root, ...key.split('/'));
+  return file.startsWith(path.resolve(root) + path.sep) ? file : null;
+}
+
+async function readForm(req: HttpRequest): Promise<ArrivedForm> {
+  const type = String(req.headers['content-type'] ?? '');
+  if (!/^multipart\/form-data;\s*boundary=/i.test(type)) throw new UploadRefused(400, 'InvalidArgument', 'The body must be multipart/form-data.');
+  const body = new Uint8Array(req.body.buffer as ArrayBuffer, req.body.byteOffset, req.body.length);
+  const data = await new Request('http://local/oss/', { method: 'POST', headers: { 'content-type': type }, body }).formData().catch(() => {
+    throw new UploadRefused(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.');
+  });
+  type Entry = string | { arrayBuffer(): Promise<ArrayBuffer> };
+  const pairs: [string, Entry][] = [];
+  // Node's form data (the app's type check sees React Native's, which has no forEach).
+  (data as unknown as { forEach(f: (value: Entry, name: string) => void): void }).forEach((value, name) => pairs.push([name, value]));
+  const entries: ArrivedForm['entries'] = [];
+  for (const [name, value] of pairs) {
+    entries.push(typeof value === 'string' ? { name, text: value } : { name, file: new Uint8Array(await value.arrayBuffer()) });
+  }
+  return { entries };
+}
+
+export function ossFeature(ctx: ServerContext): void {
+  const secret = ossSecret(ctx.config.dataDir);
+  const root = path.join(ctx.config.dataDir, 'oss');
+
+  apiRoute(ctx, 'user/app/ossSign', ({ userId }) => ({ policy: JSON.stringify(issueForm(secret, userId)) }), { auth: true });
+
+  const upload = async (req: HttpRequest): Promise<Reply> => {
+    try {
+      const accepted = checkUpload(secret, await readForm(req), Date.now());
+      const file = objectFile(root, accepted.key);
+      if (!file) return xml(403, 'AccessDenied', 'The object key is not allowed.');
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      try {
+        fs.writeFileSync(file, accepted.bytes, { flag: 'wx' });
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code === 'EEXIST') return xml(409, 'FileAlreadyExists', 'The object already exists.');
+        throw e;
+      }
+      ctx.devLog(`oss stored ${accepted.key} (${accepted.bytes.length} bytes, user ${accepted.userId})`);
+      return { status: 200, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: '' };
+    } catch (e) {
+      if (e instanceof UploadRefused) {
+        ctx.devLog(`oss refused: ${e.code} ${e.message}`);
+        return xml(e.status, e.code, e.message);
+      }
+      throw e;
+    }
+  };
+  // A form holds the object and a few small fields.
+  const maxBody = MAX_OBJECT_BYTES + 1024 * 1024;
+  ctx.router.on('POST', '/oss/', upload, { maxBody });
+  ctx.router.on('POST', '/oss', upload, { maxBody });
+
+  ctx.router.prefix('GET', '/cdn/', (req) => {
+    const key = req.path.slice('/cdn/'.length);
+    const stored = objectFile(root, key);
+    const file = (stored && fs.existsSync(stored) ? stored : null) ?? seedCdnFile(key);
+    if (!file) return xml(404, 'NoSuchKey', 'The specified key does not exist.');
+    const bytes = fs.readFileSync(file);
+    const suffix = path.extname(file).slice(1) || null;
+    return {
+      status: 200,
+      headers: {
+        'content-type': servedType(suffix, bytes),
+        'content-length': String(bytes.length),
+        'cache-control': 'public, max-age=31536000, immutable',
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "default-src 'none'; sandbox",
+        'cross-origin-resource-policy': 'cross-origin',
+      },
+      body: bytes,
+    };
+  });
+}

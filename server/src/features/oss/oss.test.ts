@@ -1,0 +1,160 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { RunningServer } from '../../app';
+import { callApi } from '../../testing/envelope_client';
+import { startTestServer } from '../../testing/test_server';
+import { issueForm, type SignedForm } from './policy';
+import { ossSecret, SECRET_FILE } from './secret';
+
+let s: RunningServer;
+let dataDir: string;
+let pub: string;
+let secret: string;
+let session: { sessionId: string; userId: number };
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+let serial = 0;
+/** A fresh 16-character name each call. */
+const name16 = () => 'Abc' + String(serial++).padStart(13, '0');
+
+beforeAll(async () => {
+  s = await startTestServer();
+  dataDir = s.ctx.config.dataDir;
+  pub = s.ctx.keys.publicPem;
+  secret = ossSecret(dataDir, {});
+  const phone = '13800000091';
+  await callApi(s.url, pub, 'user/acct/login/getSmsCode', { mobile: phone });
+  const { code } = (await (await fetch(`${s.url}/__test/sms?phone=${phone}`)).json()) as { code: string };
+  session = (await callApi(s.url, pub, 'user/acct/login/mobile', { mobile: phone, code })).data as typeof session;
+});
+afterAll(() => s.close());
+
+type Entry = [string, string] | ['file', Uint8Array, string];
+
+function fields(form: SignedForm, key: string): [string, string][] {
+  return [
+    ['policy', form.policy],
+    ['x-oss-signature-version', form.x_oss_signature_version],
+    ['x-oss-credential', form.x_oss_credential],
+    ['x-oss-date', form.x_oss_date],
+    ['x-oss-signature', form.signature],
+    ['x-oss-security-token', form.security_token],
+    ['success_action_status', '200'],
+    ['key', key],
+  ];
+}
+
+async function post(entries: Entry[]): Promise<{ status: number; text: string }> {
+  const fd = new FormData();
+  for (const e of entries) {
+    if (e[0] === 'file' && e[1] instanceof Uint8Array) fd.append('file', new Blob([e[1] as Uint8Array<ArrayBuffer>]), e[2]);
+    else fd.append(e[0], e[1] as string);
+  }
+  const r = await fetch(`${s.url}/oss/`, { method: 'POST', body: fd });
+  return { status: r.status, text: await r.text() };
+}
+
+const cdn = (key: string) => fetch(`${s.url}/cdn/${key}`);
+
+async function signed(): Promise<SignedForm> {
+  const reply = await callApi(s.url, pub, 'user/app/ossSign', {}, { t: 'A', s: session.sessionId });
+  expect(reply.code).toBe(200);
+  return JSON.parse((reply.data as { policy: string }).policy) as SignedForm;
+}
+
+describe('the upload authorisation', () => {
+  it('needs a session', async () => {
+    expect((await callApi(s.url, pub, 'user/app/ossSign', {})).code).toBe(500);
+  });
+
+  it('issues the six texts of the form', async () => {
+    const form = await signed();
+    expect(Object.keys(form).sort()).toEqual(['policy', 'security_token', 'signature', 'x_oss_credential', 'x_oss_date', 'x_oss_signature_version']);
+    for (const v of Object.values(form)) expect(typeof v).toBe('string');
+    const doc = JSON.parse(Buffer.from(form.policy, 'base64').toString('utf8'));
+    expect(Date.parse(doc.expiration)).toBeGreaterThan(Date.now());
+  });
+});
+
+describe('the form upload', () => {
+  it('stores a signed upload and serves it back under the CDN base', async () => {
+    const key = `user/head/${session.userId}/${name16()}.jpg`;
+    const r = await post([...fields(await signed(), key), ['file', JPEG, 'avatar.jpg']]);
+    expect(r).toEqual({ status: 200, text: '' });
+    const got = await cdn(key);
+    expect(got.status).toBe(200);
+    expect(got.headers.get('content-type')).toBe('image/jpeg');
+    expect(got.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(JPEG);
+  });
+
+  it('serves a key without suffix with the type of its contents, and refuses to overwrite it', async () => {
+    const key = `user/message/${session.userId}/${name16()}`;
+    const form = await signed();
+    expect((await post([...fields(form, key), ['file', PNG, 'blob']])).status).toBe(200);
+    expect((await cdn(key)).headers.get('content-type')).toBe('image/png');
+    expect((await post([...fields(form, key), ['file', JPEG, 'blob']])).status).toBe(409);
+  });
+
+  const uid = () => session.userId;
+  const refusals: [string, () => Promise<Entry[]>, number, string][] = [
+    ['a tampered policy', async () => {
+      const f = await signed();
+      const doc = JSON.parse(Buffer.from(f.policy, 'base64').toString('utf8'));
+      doc.expiration = new Date(Date.now() + 864e5 * 365).toISOString();
+      return [...fields({ ...f, policy: Buffer.from(JSON.stringify(doc)).toString('base64') }, `user/head/${uid()}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']];
+    }, 403, 'AccessDenied'],
+    ['a wrong signature', async () => [...fields({ ...(await signed()), signature: '0'.repeat(64) }, `user/head/${uid()}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']], 403, 'AccessDenied'],
+    ['a form signed with another secret', async () => [...fields(issueForm('x'.repeat(40), uid()), `user/head/${uid()}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']], 403, 'AccessDenied'],
+    ['an expired policy', async () => [...fields(issueForm(secret, uid(), { nowMs: Date.now() - 2 * 3600e3 }), `user/head/${uid()}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']], 403, 'Policy expired'],
+    ['another user\'s token', async () => [...fields({ ...(await signed()), security_token: issueForm(secret, uid() + 1).security_token }, `user/head/${uid() + 1}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']], 403, 'AccessDenied'],
+    ['a key of another user', async () => [...fields(await signed(), `user/head/${uid() + 1}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']], 403, 'not allowed'],
+    ['a directory the app does not use', async () => [...fields(await signed(), `user/other/${uid()}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']], 403, 'not allowed'],
+    ['a key that climbs out', async () => [...fields(await signed(), `user/head/${uid()}/../../../rsa_private.pem`), ['file', JPEG, 'a.jpg']], 403, 'not allowed'],
+    ['a suffix storage does not take', async () => [...fields(await signed(), `user/head/${uid()}/${name16()}.html`), ['file', JPEG, 'a.html']], 400, 'not accepted'],
+    ['contents that do not match the suffix', async () => [...fields(await signed(), `user/head/${uid()}/${name16()}.jpg`), ['file', PNG, 'a.jpg']], 400, 'do not match'],
+    ['contents of no accepted kind', async () => [...fields(await signed(), `user/report/${uid()}/${name16()}`), ['file', new TextEncoder().encode('<script>x</script>'), 'a']], 400, 'not accepted'],
+    ['a file above the signed size limit', async () => [...fields(issueForm(secret, uid(), { maxBytes: 8 }), `user/head/${uid()}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']], 400, 'EntityTooLarge'],
+    ['an empty file', async () => [...fields(await signed(), `user/head/${uid()}/${name16()}.jpg`), ['file', new Uint8Array(), 'a.jpg']], 400, 'EntityTooLarge'],
+    ['a field after the file', async () => {
+      const f = fields(await signed(), `user/head/${uid()}/${name16()}.jpg`);
+      return [...f.slice(0, -1), ['file', JPEG, 'a.jpg'], f[f.length - 1]];
+    }, 400, 'end with its file'],
+    ['a missing security token', async () => fields(await signed(), `user/head/${uid()}/${name16()}.jpg`).filter(([n]) => n !== 'x-oss-security-token').concat([['file', JPEG, 'a.jpg'] as never]), 400, 'x-oss-security-token'],
+  ];
+
+  it.each(refusals)('refuses %s and stores nothing', async (_n, build, status, text) => {
+    const entries = await build();
+    const r = await post(entries);
+    expect(r.status).toBe(status);
+    expect(r.text).toContain(text);
+    const key = entries.find(([n]) => n === 'key')?.[1] as string;
+    if (/^[\w/.]+$/.test(key) && !key.includes('..')) expect((await cdn(key)).status).toBe(404);
+  });
+
+  it('refuses a body that is not a form', async () => {
+    const r = await fetch(`${s.url}/oss/`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    expect(r.status).toBe(400);
+  });
+});
+
+describe('the CDN', () => {
+  it.each(['user/head/1/short.jpg', 'user/head/1/%2e%2e%2f%2e%2e%2frsa_private.pem', 'rsa_private.pem', 'oss_secret'])('answers 404 for %s', async (key) => {
+    expect((await cdn(key)).status).toBe(404);
+  });
+});
+
+describe('the signing secret', () => {
+  it('is made once in the data folder, readable by its owner only, unless a setting gives one', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-oss-secret-'));
+    const first = ossSecret(dir, {});
+    expect(first).toMatch(/^[0-9a-f]{64}$/);
+    expect(ossSecret(dir, {})).toBe(first);
+    expect(fs.statSync(path.join(dir, SECRET_FILE)).mode & 0o077).toBe(0);
+    expect(ossSecret(dir, { VY_OSS_SECRET: 'k'.repeat(40) })).toBe('k'.repeat(40));
+    expect(() => ossSecret(dir, { VY_OSS_SECRET: 'short' })).toThrow(/at least/);
+  });
+});

@@ -1,0 +1,159 @@
+// The one error boundary of HTTP requests: every request is parsed, bounded
+// (body size, requests and buffered bytes at once), routed and answered here;
+// a malformed request gets 400 and a handler failure 500, never a crash or a
+// stack trace in the reply.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { ServerLimits } from '../config';
+import type { OriginPolicy } from './origins';
+import { HttpError, json, type Reply, type Router } from './router';
+
+/** Counts what the requests being handled hold. */
+export class Load {
+  requests = 0;
+  bufferedBytes = 0;
+}
+
+/** Splits a request target into path and query; null when it is not an origin-form path. */
+export function parseTarget(raw: string | undefined): { path: string; query: URLSearchParams } | null {
+  if (!raw || raw[0] !== '/') return null;
+  let url: URL;
+  try {
+    url = new URL(raw, 'http://local');
+  } catch {
+    return null;
+  }
+  if (url.host !== 'local') return null;
+  let path: string;
+  try {
+    path = decodeURIComponent(url.pathname);
+  } catch {
+    return null;
+  }
+  if (path.includes('\0')) return null;
+  return { path, query: url.searchParams };
+}
+
+function declaredLength(req: IncomingMessage): number | null {
+  const v = req.headers['content-length'];
+  if (v === undefined) return null;
+  const n = Number(v);
+  return /^\d+$/.test(v) && Number.isSafeInteger(n) ? n : NaN;
+}
+
+/** Reads the body up to `max` bytes, holding its bytes in the shared count while reading. */
+function readBody(req: IncomingMessage, max: number, limits: ServerLimits, load: Load): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let done = false;
+    const finish = (e: Error | null) => {
+      if (done) return;
+      done = true;
+      load.bufferedBytes -= size;
+      req.off('data', onData);
+      if (e) {
+        req.pause();
+        reject(e);
+      } else resolve(Buffer.concat(chunks, size));
+    };
+    const onData = (c: Buffer) => {
+      if (done) return;
+      if (size + c.length > max) return finish(new HttpError(413, 'request body too large', true));
+      if (load.bufferedBytes + c.length > limits.bufferedBodyBytes) return finish(new HttpError(503, 'busy', true));
+      size += c.length;
+      load.bufferedBytes += c.length;
+      chunks.push(c);
+    };
+    req.on('data', onData);
+    req.on('end', () => finish(null));
+    req.on('error', () => finish(new HttpError(400, 'request aborted', true)));
+    req.on('close', () => finish(new HttpError(400, 'request aborted', true)));
+  });
+}
+
+function send(req: IncomingMessage, res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>, close: boolean): void {
+  if (res.headersSent || res.destroyed) {
+    res.destroy();
+    return;
+  }
+  try {
+    const headers: Record<string, string> = { ...extraHeaders, ...reply.headers };
+    if (close) headers.connection = 'close';
+    res.writeHead(reply.status, headers);
+    res.end(req.method === 'HEAD' ? undefined : reply.body);
+  } catch {
+    // Headers a handler built wrongly: answer plainly instead.
+    if (!res.headersSent) {
+      res.writeHead(500, { 'content-type': 'application/json; charset=utf-8', ...extraHeaders });
+      res.end(JSON.stringify({ error: 'internal error' }));
+    } else res.destroy();
+  }
+  if (close) res.once('finish', () => req.socket.destroySoon?.());
+}
+
+export interface DispatchContext {
+  router: Router;
+  origins: OriginPolicy;
+  limits: ServerLimits;
+  load: Load;
+  log: (line: string) => void;
+}
+
+export async function dispatch(ctx: DispatchContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const { router, origins, limits, load } = ctx;
+  req.on('error', () => undefined);
+  res.on('error', () => undefined);
+  load.requests++;
+  let counted = true;
+  const release = () => {
+    if (counted) load.requests--;
+    counted = false;
+  };
+  res.once('close', release);
+
+  let cors: Record<string, string> = {};
+  let reply: Reply;
+  let close = false;
+  try {
+    cors = origins.corsHeaders(req.headers);
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (load.requests > limits.concurrentRequests) throw new HttpError(503, 'busy', true);
+    const target = parseTarget(req.url);
+    if (!target) throw new HttpError(400, 'bad request target', true);
+    if (method === 'OPTIONS') {
+      const origin = req.headers.origin;
+      reply = origin && origins.allows(origin) ? { status: 204 } : json(403, { error: 'origin not allowed' });
+    } else {
+      const route = router.find(method === 'HEAD' ? 'GET' : method, target.path);
+      const max = route?.maxBody ?? limits.bodyBytes;
+      const length = declaredLength(req);
+      if (Number.isNaN(length)) throw new HttpError(400, 'bad content-length', true);
+      if (length !== null && length > max) throw new HttpError(413, 'request body too large', true);
+      if (length !== null && load.bufferedBytes + length > limits.bufferedBodyBytes) throw new HttpError(503, 'busy', true);
+      if (!route) {
+        close = length !== null && length > 0;
+        reply = json(404, { error: 'not found' });
+      } else {
+        const body = await readBody(req, max, limits, load);
+        reply = await route.handler({
+          method,
+          path: target.path,
+          query: target.query,
+          headers: req.headers,
+          body,
+          remoteAddress: req.socket.remoteAddress ?? '',
+        });
+      }
+    }
+  } catch (e) {
+    if (e instanceof HttpError) {
+      reply = json(e.status, { error: e.message });
+      close = e.closeConnection;
+    } else {
+      ctx.log(`request ${req.method} ${String(req.url).slice(0, 200)} failed: ${e instanceof Error ? e.stack : String(e)}`);
+      reply = json(500, { error: 'internal error' });
+    }
+  }
+  send(req, res, reply, cors, close);
+}

@@ -1,0 +1,39 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { loadConfig } from '../config';
+import { openDb } from '../db';
+import { runSeeds, type Seeder } from '.';
+import { seedCdnFile } from './cdn';
+
+describe('seeds', () => {
+  it('run in order, each in its own transaction, and name the one that failed', () => {
+    const db = openDb(null);
+    db.exec('CREATE TABLE seeded (name TEXT)');
+    const add = (name: string, fail = false): Seeder => ({
+      name,
+      run: ({ db: d }) => {
+        d.prepare('INSERT INTO seeded VALUES (?)').run(name);
+        if (fail) throw new Error('bad row');
+      },
+    });
+    const s = { db, config: loadConfig({}), now: 0 };
+    expect(() => runSeeds(s, [add('one'), add('two', true), add('three')])).toThrow('seed "two" failed: bad row');
+    expect(db.prepare('SELECT name FROM seeded').all()).toEqual([{ name: 'one' }]);
+    db.close();
+  });
+
+  it('find seeded CDN files by key and nothing outside their folder', () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-seed-cdn-'));
+    fs.mkdirSync(path.join(root, 'avatars'));
+    fs.writeFileSync(path.join(root, 'avatars', 'a1.webp'), 'x');
+    fs.writeFileSync(path.join(os.tmpdir(), 'vy-outside.txt'), 'secret');
+    expect(seedCdnFile('avatars/a1.webp', root)).toBe(path.join(root, 'avatars', 'a1.webp'));
+    for (const key of ['avatars', 'avatars/none.webp', '../vy-outside.txt', 'avatars/../../vy-outside.txt', '.hidden', '', 'a//b']) {
+      expect(seedCdnFile(key, root)).toBeNull();
+    }
+    fs.rmSync(root, { recursive: true, force: true });
+    fs.rmSync(path.join(os.tmpdir(), 'vy-outside.txt'), { force: true });
+  });
+});
