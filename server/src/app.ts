@@ -57,7 +57,8 @@ function refuseUpgrade(socket: Duplex, status: number, text: string): void {
 
 export interface StartOptions {
   inMemoryDb?: boolean;
-  features?: readonly Feature[];
+  /** The features to serve; left out or undefined, all of them. */
+  features?: readonly Feature[] | undefined;
 }
 
 export async function startServer(config: ServerConfig, opts: StartOptions = {}): Promise<RunningServer> {

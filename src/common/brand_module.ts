@@ -34,12 +34,13 @@ export interface BrandModule {
   readonly colors: BrandColors;
   readonly strings: BrandStrings;
   readonly assets: BrandAssets;
+  // Extension points: an edition may leave any of them out or answer undefined (the default then holds).
   /** Page builders replacing the default ones, by page key. */
-  readonly routeOverrides?: Readonly<Record<string, PageBuilder>>;
+  readonly routeOverrides?: Readonly<Record<string, PageBuilder>> | undefined;
   /** The edition's main tabs (the tab shell's spec type). */
-  readonly mainTabSpecsBuilder?: () => readonly unknown[];
-  readonly vipDialogPresenter?: (...args: unknown[]) => unknown;
-  readonly incomingCallDialogPresenter?: (...args: unknown[]) => unknown;
-  readonly signInDialogPresenter?: (...args: unknown[]) => unknown;
-  readonly rechargeSheetPresenter?: (...args: unknown[]) => unknown;
+  readonly mainTabSpecsBuilder?: (() => readonly unknown[]) | undefined;
+  readonly vipDialogPresenter?: ((...args: unknown[]) => unknown) | undefined;
+  readonly incomingCallDialogPresenter?: ((...args: unknown[]) => unknown) | undefined;
+  readonly signInDialogPresenter?: ((...args: unknown[]) => unknown) | undefined;
+  readonly rechargeSheetPresenter?: ((...args: unknown[]) => unknown) | undefined;
 }

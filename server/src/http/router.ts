@@ -53,7 +53,8 @@ export interface RouteOptions {
 
 export interface Route {
   handler: Handler;
-  maxBody?: number;
+  /** The route's body limit; left out or undefined, the server's limit holds. */
+  maxBody?: number | undefined;
 }
 
 /** Checks a request to a test endpoint; answers the refusal, or null to go on. */

@@ -29,7 +29,7 @@ class FieldError extends Error {}
 
 export interface Field<T> {
   /** JSON key; the field name when not given. */
-  key?: string;
+  key?: string | undefined;
   /** Value when the key is missing or null. */
   defaultValue: () => T;
   /** Reads a present, non-null JSON value; throws on a type it refuses. */
@@ -37,9 +37,9 @@ export interface Field<T> {
   /** JSON form of a held value. */
   write: (value: T) => unknown;
   /** Left out of the text form (secrets). */
-  hidden?: boolean;
+  hidden?: boolean | undefined;
   /** Left out of toJson (derived or local-only fields). */
-  transient?: boolean;
+  transient?: boolean | undefined;
   /** Same field with another default. */
   withDefault: (d: () => T) => Field<T>;
 }

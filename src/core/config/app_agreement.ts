@@ -39,7 +39,7 @@ export const AgreementConfig = {
     const lower = flavor.toLowerCase();
     const cdn = agreementCdn();
     const h5 = cutSlash(row.h5BaseUrl);
-    const base: AgreementConfig = {
+    const base: Required<AgreementConfig> = {
       userAgreementUrl: `${cdn}/protocol/${lower}UserReg.html`,
       privacyAgreementUrl: `${cdn}/protocol/${lower}PrivacyProtect.html`,
       personalCollectionInfoUrl: `${cdn}/protocol/${lower}InfoCollection.html`,
@@ -58,7 +58,7 @@ export const AgreementConfig = {
   },
 
   /** The override's eight pages; each guide picture from the override when it gives one. */
-  merge(base: AgreementConfig, o: AgreementConfig): AgreementConfig {
+  merge(base: Required<AgreementConfig>, o: AgreementConfig): AgreementConfig {
     return {
       ...o,
       huaweiGuideUrl: o.huaweiGuideUrl ?? base.huaweiGuideUrl,

@@ -42,8 +42,8 @@ function buildTable(): ReadonlyMap<string, ChannelInfo> {
         shortKey: k.shortKey ?? '',
         imKey: k.imKey ?? EnvConfig.imAppKey,
         imKey2: k.imKey2 ?? '',
-        extraId1: k.extraId1,
-        extraId2: k.extraId2,
+        ...(k.extraId1 !== undefined && { extraId1: k.extraId1 }),
+        ...(k.extraId2 !== undefined && { extraId2: k.extraId2 }),
         amapKey: k.amapKey ?? '',
       }),
     );

@@ -151,7 +151,7 @@ describe('LocationService', () => {
 
 describe('LocationManager IP report', () => {
   const serve = (reply: () => unknown) => {
-    const seen: { url?: string; timeout?: number }[] = [];
+    const seen: { url: string | undefined; timeout: number | undefined }[] = [];
     const adapter: AxiosAdapter = async (config) => {
       seen.push({ url: config.url, timeout: config.timeout });
       const data = reply();

@@ -4,20 +4,20 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { OverlayEntry } from '@/core/widgets/overlay';
 
 export interface AlertOptions {
-  title?: string;
-  showTitle?: boolean;
-  imageUrl?: string;
-  confirmText?: string;
-  cancelText?: string;
-  showConfirm?: boolean;
-  showCancel?: boolean;
-  barrierDismissible?: boolean;
-  autoDismissOnConfirm?: boolean;
-  autoDismissOnCancel?: boolean;
-  onConfirm?: () => void;
-  onCancel?: () => void;
+  title?: string | undefined;
+  showTitle?: boolean | undefined;
+  imageUrl?: string | undefined;
+  confirmText?: string | undefined;
+  cancelText?: string | undefined;
+  showConfirm?: boolean | undefined;
+  showCancel?: boolean | undefined;
+  barrierDismissible?: boolean | undefined;
+  autoDismissOnConfirm?: boolean | undefined;
+  autoDismissOnCancel?: boolean | undefined;
+  onConfirm?: (() => void) | undefined;
+  onCancel?: (() => void) | undefined;
   /** Receives the handle that closes the dialog. */
-  onRouteCreated?: (route: { close(): void; readonly active: boolean }) => void;
+  onRouteCreated?: ((route: { close(): void; readonly active: boolean }) => void) | undefined;
 }
 
 /**

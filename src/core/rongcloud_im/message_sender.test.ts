@@ -16,7 +16,7 @@ import { setChatUserSource } from './utils/chat_user_source';
 
 let engine: ScriptedImEngine;
 let processor: MessageSendProcessor;
-let outcomes: { ok?: ChatParseMessage; failed?: { message: ChatParseMessage | null; error: MsgSendError; mUUID?: string | null } }[];
+let outcomes: { ok?: ChatParseMessage; failed?: { message: ChatParseMessage | null; error: MsgSendError; mUUID: string | null | undefined } }[];
 let published: ChatParseMessage[];
 let holder: object;
 

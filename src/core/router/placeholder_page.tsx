@@ -5,7 +5,7 @@ import { routeOf } from './route_table';
 import { useRouterState } from './router_state';
 
 /** A plain page standing in for a screen whose feature has not landed: it names the screen and its inputs. */
-export function PlaceholderPage({ screen, args }: { screen: string; args?: Record<string, unknown> }) {
+export function PlaceholderPage({ screen, args }: { screen: string; args?: Record<string, unknown> | undefined }) {
   const state = useRouterState();
   const route = routeOf(state.key);
   const shown = args ? JSON.stringify(args) : '';

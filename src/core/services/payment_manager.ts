@@ -61,7 +61,7 @@ export class PaymentManager {
   constructor(
     private readonly contextGetter: () => BuildContext | null | undefined,
     private readonly onSuccess: () => Promise<void> | void,
-    private readonly options: { onCycleSignResume?: () => Promise<void> | void } = {},
+    private readonly options: { onCycleSignResume?: (() => Promise<void> | void) | undefined } = {},
     deps: PaymentManagerDeps = {},
   ) {
     this.wechat = deps.wechat ?? WechatManager.instance;

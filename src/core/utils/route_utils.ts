@@ -331,7 +331,7 @@ export const RouteUtils = {
   toHomeTab: (c: BuildContext) => RouteUtils.toHomeTabKey(c, 'home'),
 
   /** Selects a main tab (and a sub-tab) from anywhere; pops what covers the tab shell. */
-  toHomeTabKey(_c: BuildContext, tabKey: string, o?: { subTabKey?: string }): void {
+  toHomeTabKey(_c: BuildContext, tabKey: string, o?: { subTabKey?: string | undefined }): void {
     const key = tabKey.trim();
     if (key === '') return;
     appProviderContainer.set(tabTargetKeyProvider, key);

@@ -89,7 +89,7 @@ export function showToastFromOverlay(overlay: OverlayState | null, message: stri
   enqueueOn(overlay, message, DEFAULT_TOAST_MS);
 }
 
-export function showToast(context: BuildContext, message: string, options?: { durationMs?: number }): void {
+export function showToast(context: BuildContext, message: string, options?: { durationMs?: number | undefined }): void {
   enqueueToast(context, options?.durationMs ?? DEFAULT_TOAST_MS, message);
 }
 
@@ -127,7 +127,7 @@ export function hideLoadingToastOverlay(): void {
 
 /** The same operations on the app's root overlay, for code without a screen. */
 export const ToastUtils = {
-  show(message: string, options?: { durationMs?: number }): void {
+  show(message: string, options?: { durationMs?: number | undefined }): void {
     enqueueOn(rootOverlay(), message, options?.durationMs ?? DEFAULT_TOAST_MS);
   },
   showLoading(message: string): void {

@@ -63,12 +63,12 @@ export const AppLoadingSpec = {
 
 export interface AppLoadingSpinnerProps {
   variant: AppLoadingVariant;
-  size?: number;
-  color?: ColorInput;
-  strokeWidth?: number;
+  size?: number | undefined;
+  color?: ColorInput | undefined;
+  strokeWidth?: number | undefined;
   /** One turn, in ms. */
-  duration?: number;
-  colors?: readonly ColorInput[];
+  duration?: number | undefined;
+  colors?: readonly ColorInput[] | undefined;
 }
 
 /** What a spinner draws: its square, stroke, period and gradient. */

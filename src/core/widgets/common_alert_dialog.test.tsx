@@ -17,7 +17,7 @@ const flush = () => act(async () => {});
 
 /** Opens a dialog; the result is tracked so that tests can see whether it has completed. */
 function open(show: () => Promise<boolean | undefined>) {
-  const out: { done: boolean; value?: boolean } = { done: false };
+  const out: { done: boolean; value: boolean | undefined } = { done: false, value: undefined };
   act(() => {
     void show().then((v) => {
       out.done = true;

@@ -11,29 +11,32 @@ export type AlertHandler = (route: ModalRoute<boolean>) => unknown;
 
 export interface CommonAlertDialogFields {
   title: string;
-  message?: string;
-  richBody?: ReactNode;
-  customContent?: ReactNode;
-  imageUrl?: string;
+  message?: string | undefined;
+  richBody?: ReactNode | undefined;
+  customContent?: ReactNode | undefined;
+  imageUrl?: string | undefined;
   confirmText: string;
   cancelText: string;
-  onConfirm?: AlertHandler;
-  onCancel?: AlertHandler;
+  onConfirm?: AlertHandler | undefined;
+  onCancel?: AlertHandler | undefined;
   showConfirm: boolean;
   showCancel: boolean;
   showTitle: boolean;
   strokeCancel: boolean;
   autoDismissOnConfirm: boolean;
   autoDismissOnCancel: boolean;
-  tip?: string;
+  tip?: string | undefined;
   verticalActions: boolean;
 }
 
-export interface CommonAlertDialogOptions extends Partial<Omit<CommonAlertDialogFields, 'message' | 'richBody'>> {
-  barrierDismissible?: boolean;
+/** Every option may be left out or undefined; it then takes its default. */
+export type CommonAlertDialogOptions = {
+  [K in Exclude<keyof CommonAlertDialogFields, 'message' | 'richBody'>]?: CommonAlertDialogFields[K] | undefined;
+} & {
+  barrierDismissible?: boolean | undefined;
   /** Gets the dialog's route whenever its content is built, so that outside code can close it. */
-  onRouteCreated?: (route: ModalRoute<boolean>) => void;
-}
+  onRouteCreated?: ((route: ModalRoute<boolean>) => void) | undefined;
+};
 
 const BAR_HEIGHT = 50;
 

@@ -57,14 +57,14 @@ type PillProps = {
   label: string;
   kind: PillKind;
   onPress: () => void;
-  busy?: boolean;
+  busy?: boolean | undefined;
   /** The label gives way to a spinner while busy. */
-  spinnerWhenBusy?: boolean;
-  spinnerColor?: number;
-  fade?: Animated.Value;
-  height?: number;
-  style?: ViewStyle;
-  testID?: string;
+  spinnerWhenBusy?: boolean | undefined;
+  spinnerColor?: number | undefined;
+  fade?: Animated.Value | undefined;
+  height?: number | undefined;
+  style?: ViewStyle | undefined;
+  testID?: string | undefined;
 };
 
 /** A rounded dialog button: gradient, filled with the main colour, or outlined. */

@@ -28,7 +28,7 @@ export interface GalleryPickerOptions {
   readonly limitedPermissionNotice: boolean;
   readonly specialItem: GallerySpecialItem | null;
   /** Runs the special item's capture with the tile's own context; a non-empty path ends the pick. */
-  readonly onSpecialItem?: (tileContext: BuildContext) => Promise<string | null>;
+  readonly onSpecialItem?: ((tileContext: BuildContext) => Promise<string | null>) | undefined;
 }
 
 /** A capture from the special item, the items chosen in the gallery, or null when closed. */
@@ -78,7 +78,7 @@ export function GalleryCaptureTile({
 }: {
   size: number;
   video: boolean;
-  onCapture?: (tileContext: BuildContext) => Promise<string | null>;
+  onCapture?: ((tileContext: BuildContext) => Promise<string | null>) | undefined;
   onCaptured: (path: string) => void;
 }) {
   const context = useBuildContext();

@@ -58,11 +58,11 @@ function radiusStyle(r: number | CornerRadii | undefined): ViewStyle | null {
   };
 }
 
-function DefaultPlaceholder({ width, height }: { width?: number; height?: number }) {
+function DefaultPlaceholder({ width, height }: { width?: number | undefined; height?: number | undefined }) {
   return <View testID="image-placeholder" style={[boxStyle(width, height), styles.grey]} />;
 }
 
-function DefaultErrorBox({ width, height }: { width?: number; height?: number }) {
+function DefaultErrorBox({ width, height }: { width?: number | undefined; height?: number | undefined }) {
   return (
     <View testID="image-error" style={[boxStyle(width, height), styles.grey, styles.centre]}>
       <BrokenImageIcon size={errorIconSize(width, height)} color={0xffbdbdbd} />
@@ -125,15 +125,15 @@ function useDecodedPicture(source: Source | null, decode: { width?: number; heig
 
 type PictureProps = {
   source: Source | null;
-  width?: number;
-  height?: number;
-  fit?: ImageFit;
+  width?: number | undefined;
+  height?: number | undefined;
+  fit?: ImageFit | undefined;
   placeholder: ReactNode;
   errorView: ReactNode;
-  borderRadius?: number | CornerRadii;
+  borderRadius?: number | CornerRadii | undefined;
   fadeInDuration: number;
   fadeOutDuration: number;
-  testID?: string;
+  testID?: string | undefined;
 };
 
 function Picture({ source, width, height, fit, placeholder, errorView, borderRadius, fadeInDuration, fadeOutDuration, testID }: PictureProps) {
@@ -171,8 +171,7 @@ function Picture({ source, width, height, fit, placeholder, errorView, borderRad
               contentFit={fit ?? 'cover'}
               transition={fadeInDuration}
               cachePolicy={native ? 'memory' : 'disk'}
-              onLoad={native ? undefined : () => setWebState({ key, status: 'loaded' })}
-              onError={native ? undefined : () => setWebState({ key, status: 'failed' })}
+              {...(native ? {} : { onLoad: () => setWebState({ key, status: 'loaded' }), onError: () => setWebState({ key, status: 'failed' }) })}
             />
           ) : null}
           <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: cover }]}>
@@ -188,15 +187,15 @@ export type OptimizedImageProps = {
   /** A server path or a full address. */
   url: string;
   /** Display size; Infinity fills the parent. */
-  width?: number;
-  height?: number;
-  fit?: ImageFit;
-  placeholder?: ReactNode;
-  errorView?: ReactNode;
-  borderRadius?: number | CornerRadii;
-  fadeInDuration?: number;
-  fadeOutDuration?: number;
-  testID?: string;
+  width?: number | undefined;
+  height?: number | undefined;
+  fit?: ImageFit | undefined;
+  placeholder?: ReactNode | undefined;
+  errorView?: ReactNode | undefined;
+  borderRadius?: number | CornerRadii | undefined;
+  fadeInDuration?: number | undefined;
+  fadeOutDuration?: number | undefined;
+  testID?: string | undefined;
 };
 
 /** A server picture through the CDN, decoded at three times its displayed size on its larger axis. */
@@ -263,7 +262,7 @@ export function OptimizedAvatar({ url, size, fallback }: { url: string; size: nu
 }
 
 /** One of the app's own pictures, decoded under the same rule; a broken-image icon when it cannot be. */
-export function OptimizedAssetImage({ asset, width, height, fit }: { asset: string; width?: number; height?: number; fit?: ImageFit }) {
+export function OptimizedAssetImage({ asset, width, height, fit }: { asset: string; width?: number | undefined; height?: number | undefined; fit?: ImageFit | undefined }) {
   const mod = assetModule(asset);
   const broken = (
     <View style={[boxStyle(width, height), styles.centre]}>

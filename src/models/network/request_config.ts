@@ -21,11 +21,12 @@ export interface ErrorItem {
 export const DEFAULT_APP_TYPE = 'A';
 export const DEFAULT_TIMEOUT_MS = 30000;
 
+/** `appType` and `timeout` left out or undefined take their defaults. */
 export interface RequestConfigFields {
-  appType?: string;
+  appType?: string | undefined;
   baseUrl: string;
   encrypt: boolean;
-  timeout?: number;
+  timeout?: number | undefined;
   headers: Readonly<Record<string, string>>;
   method: string;
   headerInfoBuilder: HeaderInfoBuilder;

@@ -148,11 +148,12 @@ export interface ImSendCallbacks {
 /** One-shot answer: a result code and, on success, a value. */
 export type ImCallback<T> = (code: number, value: T | null) => void;
 
+/** The whole listener set; one left out or undefined is not called. */
 export interface ImEngineListeners {
-  onConnectionStatusChanged?: (status: ImConnectionStatus | null) => void;
+  onConnectionStatusChanged?: ((status: ImConnectionStatus | null) => void) | undefined;
   /** `left`: messages still to come; `offline`: from the offline queue; `hasPackage`: more packages follow. */
-  onMessageReceived?: (message: ImMessage | null, left: number, offline: boolean, hasPackage: boolean) => void;
-  onMessageRecalled?: (code: number, message: ImMessage | null) => void;
+  onMessageReceived?: ((message: ImMessage | null, left: number, offline: boolean, hasPackage: boolean) => void) | undefined;
+  onMessageRecalled?: ((code: number, message: ImMessage | null) => void) | undefined;
 }
 
 /** The IM engine. */

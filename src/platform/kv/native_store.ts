@@ -74,7 +74,7 @@ export class NativeKvStore implements KvStore {
     const encryptionKey = options?.encrypted ? await boxKey(name) : undefined;
     let m: Mmkv;
     try {
-      m = createMMKV({ id: name, encryptionKey });
+      m = createMMKV(encryptionKey === undefined ? { id: name } : { id: name, encryptionKey });
       m.getAllKeys();
     } catch (e) {
       throw new KvCorruptError(name, String(e));

@@ -19,7 +19,7 @@ export class ScriptedNativeHost implements NativeHost {
   private delays = new Map<string, number>();
   private failures = new Map<string, PlatformException | Error>();
   private appHandlers = new Map<string, AppCallHandler>();
-  private eventListeners = new Map<string, Set<{ onEvent: (e: unknown) => void; onError?: (e: unknown) => void }>>();
+  private eventListeners = new Map<string, Set<{ onEvent: (e: unknown) => void; onError: ((e: unknown) => void) | undefined }>>();
 
   constructor(defaults: Record<string, Answer> = {}) {
     for (const [k, v] of Object.entries(defaults)) this.answers.set(k, v);

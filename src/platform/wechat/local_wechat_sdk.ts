@@ -6,7 +6,7 @@ export interface LocalWechatOptions {
    * would after the user's consent (the local backend's loopback endpoint);
    * absent outside a local-backend build, where WeChat counts as not installed.
    */
-  authorize?: (state: string) => Promise<string | null>;
+  authorize?: ((state: string) => Promise<string | null>) | undefined;
   /** Asks the person in front of the screen; `window.confirm` in a browser. */
   confirm?: (message: string) => boolean;
 }

@@ -8,28 +8,28 @@ export interface WechatAuthResponse {
   readonly kind: 'auth';
   /** 0 success, -2 cancelled by the user, other codes failures. */
   readonly errCode: number;
-  readonly errStr?: string;
-  readonly code?: string;
-  readonly state?: string;
-  readonly lang?: string;
-  readonly country?: string;
+  readonly errStr?: string | undefined;
+  readonly code?: string | undefined;
+  readonly state?: string | undefined;
+  readonly lang?: string | undefined;
+  readonly country?: string | undefined;
 }
 
 export interface WechatPayResponse {
   readonly kind: 'pay';
   /** Absent when the SDK gave none. */
-  readonly errCode?: number;
-  readonly errStr?: string;
-  readonly prepayId?: string;
-  readonly returnKey?: string;
+  readonly errCode?: number | undefined;
+  readonly errStr?: string | undefined;
+  readonly prepayId?: string | undefined;
+  readonly returnKey?: string | undefined;
   /** The request's `extData`, handed back unchanged. */
-  readonly extData?: string;
+  readonly extData?: string | undefined;
 }
 
 export interface WechatShareResponse {
   readonly kind: 'share';
   readonly errCode: number;
-  readonly errStr?: string;
+  readonly errStr?: string | undefined;
 }
 
 export type WechatResponse = WechatAuthResponse | WechatPayResponse | WechatShareResponse;
@@ -43,7 +43,7 @@ export interface WechatPayRequest {
   readonly timeStamp: number;
   readonly sign: string;
   /** Handed back in the payment answer. */
-  readonly extData?: string;
+  readonly extData?: string | undefined;
 }
 
 export type WechatScene = 'session' | 'timeline' | 'favorite';
@@ -52,7 +52,7 @@ export const WECHAT_SCENES: readonly WechatScene[] = ['session', 'timeline', 'fa
 export interface WechatImageShare {
   readonly path: string;
   readonly scene: WechatScene;
-  readonly title?: string;
+  readonly title?: string | undefined;
 }
 
 export interface WechatSdk {

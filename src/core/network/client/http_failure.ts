@@ -61,7 +61,7 @@ export class HttpFailure extends Error {
       error: 'error' in patch ? patch.error : this.error,
       message: patch.message ?? this.message,
     });
-    next.stack = this.stack;
+    if (this.stack !== undefined) next.stack = this.stack;
     return next;
   }
 

@@ -27,7 +27,7 @@ export const RESTORE_IM_TIMEOUT_MS = 30_000;
 export type AuthState =
   | { readonly status: 'data' }
   | { readonly status: 'loading' }
-  | { readonly status: 'error'; readonly error: unknown; readonly stack?: string };
+  | { readonly status: 'error'; readonly error: unknown; /** The failure's stack, when it is an Error. */ readonly stack: string | undefined };
 
 const DATA: AuthState = Object.freeze({ status: 'data' });
 const LOADING: AuthState = Object.freeze({ status: 'loading' });

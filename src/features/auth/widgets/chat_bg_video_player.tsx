@@ -48,7 +48,7 @@ function ExpoBgVideo({ m, url, onFirstFrame, onReleased, style }: ChatBgVideoPro
       style={style ?? StyleSheet.absoluteFill}
       contentFit="cover"
       nativeControls={false}
-      onFirstFrameRender={onFirstFrame}
+      {...(onFirstFrame ? { onFirstFrameRender: onFirstFrame } : {})}
       pointerEvents="none"
     />
   );

@@ -12,19 +12,19 @@ export const DEFAULT_LOGIN_GRADIENT: readonly [number, number] = [0xff6a4dff, 0x
 export interface LoginButtonProps {
   label: string;
   /** An app picture path. */
-  icon?: string;
-  iconFallback?: ReactNode;
-  backgroundColor?: number;
-  gradient?: readonly [number, number];
+  icon?: string | undefined;
+  iconFallback?: ReactNode | undefined;
+  backgroundColor?: number | undefined;
+  gradient?: readonly [number, number] | undefined;
   textColor: number;
-  borderColor?: number;
+  borderColor?: number | undefined;
   height: number;
   borderRadius: number;
   iconSize: number;
   iconGap: number;
   fontSize: number;
   onPress: () => void;
-  testID?: string;
+  testID?: string | undefined;
 }
 
 /** A full-width login bar: gradient, else the fill, else the purple default gradient; optional outline and icon. */

@@ -3,7 +3,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import type { MainTabIconName } from '../models/main_tab_spec';
 
 /** The static icon a tab draws when its animation cannot be shown; a filled circle when it names none. */
-export function TabFallbackIcon({ name, size, color }: { name?: MainTabIconName; size: number; color: string }) {
+export function TabFallbackIcon({ name, size, color }: { name?: MainTabIconName | undefined; size: number; color: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={`tab-fallback-${name ?? 'circle'}`}>
       {glyph(name, color)}
