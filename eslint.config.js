@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
+const { layerZones } = require('./eslint.layers');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,6 +22,22 @@ module.exports = defineConfig([
       // A record is a value and a type of the same name (defineRecord + RecordOf); TypeScript checks real clashes.
       '@typescript-eslint/no-redeclare': 'off',
     },
+  },
+  {
+    // Layers import downward only, and no module takes part in an import cycle.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // A test may put the layers it checks together.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': 'off' },
   },
   {
     // Tests load fresh module instances with require after jest.resetModules().

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
 import { installBrand } from '@/brand/install_brand';
-import { wireFeatures } from '@/core/app/feature_wiring';
 import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
+import { CompositionRoot } from '@/core/di/composition_root';
 import { installOssDebugGlobal } from '@/core/oss/oss_debug';
 import { installImDebugGlobal } from '@/core/rongcloud_im/im_debug';
 import { BuglyService } from '@/core/services/bugly_service';
@@ -12,6 +12,7 @@ import { SystemProxyService } from '@/core/services/system_proxy_service';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { VisibilityDetectorConfig } from '@/core/utils/visibility_detector_config';
 import { installCommonAlertPresenter } from '@/core/widgets/alert_presenter_install';
+import { APP_FEATURES } from '@/features/app_features';
 import { installAuthDebugGlobal } from '@/features/auth/auth_debug';
 import { kvStore } from '@/platform/kv';
 import { launchScreen } from '@/platform/launch_screen';
@@ -31,7 +32,7 @@ export async function startUpBody(): Promise<void> {
   await ChannelConfig.init();
   installBrand();
   installCommonAlertPresenter();
-  wireFeatures();
+  CompositionRoot.installFeatures(APP_FEATURES);
   await ChannelCodeHelper.initialize();
   VisibilityDetectorConfig.updateIntervalMs = 100;
   await lockPortrait();

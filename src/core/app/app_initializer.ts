@@ -1,5 +1,6 @@
 import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { ChannelConfig } from '@/core/config/channel_config';
+import { CompositionRoot } from '@/core/di/composition_root';
 import { ServiceLocator } from '@/core/di/service_locator';
 import { AppLifecycleObserver } from '@/core/lifecycle/app_lifecycle_observer';
 import { LateInitSdkManager } from '@/core/managers/late_init_sdk_manager';
@@ -28,7 +29,7 @@ export class AppInitializer {
     await LocationService.notifyPrivacyAgreed();
     await ChannelConfig.init();
     await DeviceInfoUtil.initialize();
-    await ServiceLocator.instance.initialize();
+    await CompositionRoot.buildAfterConsent();
     await WechatManager.instance.initialize();
     LateInitSdkManager.instance.initSDK().catch((e) => Logger.warn('LateInitSdkManager 初始化失败: ', e));
     await ChannelCodeHelper.refreshInstallData();

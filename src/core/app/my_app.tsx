@@ -4,23 +4,23 @@ import { ReactNode, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors,argbToCss } from '@/core/constants/app_colors';
+import { port } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { grayModeProvider } from '@/core/providers/global_ui_provider';
 import { AppImRuntimeCoordinator } from '@/core/services/app_im_runtime_coordinator';
-import { AppOverlay } from '@/core/widgets/overlay';
-import { OverlayHost } from '@/core/widgets/overlay_host';
-import { AuthController } from '@/features/auth/providers/auth_controller';
 import {
   authInitializedProvider,
   isLoggedInProvider,
   privacyAgreedProvider,
-} from '@/features/auth/providers/auth_providers';
+} from '@/core/session/session_atoms';
+import { AppOverlay } from '@/core/widgets/overlay';
+import { OverlayHost } from '@/core/widgets/overlay_host';
 import { crashReporter } from '@/platform/crash_reporter';
 
 /** Restores the session once consent stands; the flag is set even when the restore fails. */
 export async function initAuth(): Promise<void> {
   try {
-    await AuthController.instance.restoreLoginState();
+    await port('restoreLoginState')();
   } catch (e) {
     crashReporter().reportError(e, { context: 'restoreLoginState' });
   } finally {

@@ -7,7 +7,7 @@ let mods: {
   AppInitializer: typeof import('./app_initializer').AppInitializer;
   createMyAppState: typeof import('./my_app').createMyAppState;
   store: typeof import('@/core/providers/app_provider_container').appProviderContainer;
-  auth: typeof import('@/features/auth/providers/auth_providers');
+  auth: typeof import('@/core/session/session_atoms');
   AuthController: typeof import('@/features/auth/providers/auth_controller').AuthController;
   LocalStorage: typeof import('@/core/storage/local_storage').LocalStorage;
 };
@@ -20,7 +20,7 @@ beforeEach(() => {
     AppInitializer: require('./app_initializer').AppInitializer,
     createMyAppState: require('./my_app').createMyAppState,
     store: require('@/core/providers/app_provider_container').appProviderContainer,
-    auth: require('@/features/auth/providers/auth_providers'),
+    auth: require('@/core/session/session_atoms'),
     AuthController: require('@/features/auth/providers/auth_controller').AuthController,
     LocalStorage: require('@/core/storage/local_storage').LocalStorage,
   };

@@ -1,7 +1,6 @@
 import { AxiosAdapter, AxiosInstance, create } from 'axios';
 
 import { EnvConfig } from '@/core/config/env_config';
-import { ServiceLocator } from '@/core/di/service_locator';
 import { TimeoutException } from '@/core/network/client/exceptions';
 import { defaultAdapter, withPhaseTimeouts } from '@/core/network/client/timed_adapter';
 import type { LocalStorage } from '@/core/storage/local_storage';
@@ -69,6 +68,7 @@ export class DomainManager {
   private checking = false;
   private refreshing = false;
   private lastCheckEndMs = 0;
+  private domainList: (() => Promise<unknown>) | null = null;
 
   constructor(private readonly deps: DomainManagerDeps = {}) {}
 
@@ -88,8 +88,10 @@ export class DomainManager {
     return list.map(withTrailingSlash).filter((u) => u !== '');
   }
 
-  initialize(storage: LocalStorage): void {
+  /** Fixes the current bases from storage; `findDomainName` is the server's domain-list call (the app API's). */
+  initialize(storage: LocalStorage, findDomainName?: () => Promise<unknown>): void {
     this.storage = storage;
+    this.domainList = this.deps.findDomainName ?? findDomainName ?? null;
     const stored = storage.getString(DomainKeys.enableUrl) ?? '';
     this.apiBase = withTrailingSlash(stored.startsWith('https://') ? stored : this.builtInBases()[0] ?? '');
     const cdn = storage.getString(DomainKeys.cdnUrl) ?? '';
@@ -102,10 +104,11 @@ export class DomainManager {
   }
 
   async refreshServerDomainList(reason: 'coldStart' | 'domainSwitch'): Promise<void> {
-    if (this.refreshing || this.apiBase === '') return;
+    const findDomainName = this.domainList ?? this.deps.findDomainName;
+    if (this.refreshing || this.apiBase === '' || !findDomainName) return;
     this.refreshing = true;
     try {
-      const data = await (this.deps.findDomainName?.() ?? ServiceLocator.instance.appApi.findDomainName({}));
+      const data = await findDomainName();
       if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
       const map = data as Record<string, unknown>;
       const pick = (v: unknown, prefix: string) =>
@@ -227,5 +230,6 @@ export class DomainManager {
     this.checking = false;
     this.refreshing = false;
     this.lastCheckEndMs = 0;
+    this.domainList = null;
   }
 }

@@ -2,8 +2,8 @@ import { atom } from 'jotai';
 
 import { EnvConfig } from '@/core/config/env_config';
 import { ServiceLocator } from '@/core/di/service_locator';
+import { userTokenProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
-import { userTokenProvider } from '@/features/auth/providers/auth_providers';
 
 import { AiApi } from './api/ai_api';
 import { AiMessageApi } from './api/ai_message_api';

@@ -37,12 +37,13 @@ function fetchLocal(url: string): Promise<{ json(): Promise<unknown>; status: nu
 
 it('starts up, logs in by SMS code and makes session calls through the envelope', async () => {
   const { ServiceLocator } = require('@/core/di/service_locator') as typeof import('@/core/di/service_locator');
+  const { CompositionRoot } = require('@/core/di/composition_root') as typeof import('@/core/di/composition_root');
   const { nodeHttpAdapter } = require('./testing/node_http_adapter') as typeof import('./testing/node_http_adapter');
   const { AuthApi } = require('./api/auth_api') as typeof import('./api/auth_api');
   const { ApiCodeException } = require('@/models/network/api_code_exception') as typeof import('@/models/network/api_code_exception');
 
-  ServiceLocator.clientDeps = { adapter: nodeHttpAdapter };
-  await ServiceLocator.instance.initialize();
+  CompositionRoot.clientDeps = { adapter: nodeHttpAdapter };
+  await CompositionRoot.buildAfterConsent();
   const locator = ServiceLocator.instance;
   expect(locator.networkClient.config.baseUrl).toBe(server.url + '/');
 

@@ -64,6 +64,7 @@ function get(url: string): Promise<{ status: number; type: string; bytes: Buffer
 
 it('uploads a picture that the bucket accepts and the CDN serves back', async () => {
   const { ServiceLocator } = require('@/core/di/service_locator') as typeof import('@/core/di/service_locator');
+  const { CompositionRoot } = require('@/core/di/composition_root') as typeof import('@/core/di/composition_root');
   const { nodeHttpAdapter } = require('@/core/network/testing/node_http_adapter') as typeof import('@/core/network/testing/node_http_adapter');
   const { AuthApi } = require('@/core/network/api/auth_api') as typeof import('@/core/network/api/auth_api');
   const { UploadApi } = require('@/core/network/api/upload_api') as typeof import('@/core/network/api/upload_api');
@@ -72,8 +73,8 @@ it('uploads a picture that the bucket accepts and the CDN serves back', async ()
   const { FileInfo } = require('./file_info') as typeof import('./file_info');
   const { setOssFileSource } = require('./oss_file_source') as typeof import('./oss_file_source');
 
-  ServiceLocator.clientDeps = { adapter: nodeHttpAdapter };
-  await ServiceLocator.instance.initialize();
+  CompositionRoot.clientDeps = { adapter: nodeHttpAdapter };
+  await CompositionRoot.buildAfterConsent();
   const { networkClient, storage } = ServiceLocator.instance;
   const auth = new AuthApi(networkClient.httpClient, networkClient.config.baseUrl);
   await auth.sendVerifyCode({ mobile: '13900000071' });

@@ -7,14 +7,14 @@
 import { EnvConfig } from '@/core/config/env_config';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { LocalStorage } from '@/core/storage/local_storage';
-import { StorageKeys } from '@/core/storage/storage_keys';
 import {
   currentUserIdProvider,
   isLoggedInProvider,
   userInfoProvider,
   userTokenProvider,
-} from '@/features/auth/providers/auth_providers';
+} from '@/core/session/session_atoms';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { StorageKeys } from '@/core/storage/storage_keys';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { Session } from '@/models/user/session';
 import type { ImConnectionStatus } from '@/platform/im';

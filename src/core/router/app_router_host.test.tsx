@@ -1,13 +1,13 @@
 import { act, screen } from 'expo-router/testing-library';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
+import { youthModeProvider } from '@/core/providers/youth_mode_provider';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
-import { currentMainTabKeyProvider, tabIndexProvider } from '@/features/home/providers/main_tab_providers';
-import { youthModeProvider } from '@/features/user/providers/youth_mode_provider';
 
+import { renderAppRouter, setAuthState } from '../../../test/router_test_utils';
 import { AppRouteObserver } from './app_route_observer';
 import { appRouter } from './app_router';
-import { renderAppRouter, setAuthState } from './router_test_utils';
 
 beforeEach(() => {
   jest.useFakeTimers();

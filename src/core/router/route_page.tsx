@@ -2,14 +2,13 @@ import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { createContext, createElement, useContext, useEffect, useMemo, useState } from 'react';
 
-import { useHomeRouteQuery } from '@/features/home/hooks/use_home_route_query';
-
 import { appRouter } from './app_router';
 import { NavigationExtras } from './navigation_extras';
 import { locationOf, splitParams } from './route_location';
 import { routeOf,RouterKey } from './route_table';
 import { routerRegistryProvider } from './router_registry';
 import { RouterState, RouterStateContext } from './router_state';
+import { useHomeRouteQuery } from './use_home_route_query';
 
 /** True while the router is about to leave the focused location for another. */
 export const RedirectPendingContext = createContext(false);

@@ -1,14 +1,14 @@
 import { atom } from 'jotai';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { youthModeEnabledProvider } from '@/core/providers/youth_mode_provider';
 import {
   authInitializedProvider,
   isLoggedInProvider,
   privacyAgreedProvider,
   userInfoProvider,
   userTokenProvider,
-} from '@/features/auth/providers/auth_providers';
-import { youthModeEnabledProvider } from '@/features/user/providers/youth_mode_provider';
+} from '@/core/session/session_atoms';
 
 import type { RedirectInputs } from './app_redirect';
 

@@ -4,12 +4,16 @@ import { createElement } from 'react';
 import { VyLoginPage } from '@/brand/vy/pages/login/vy_login_page';
 import { VyBrandModule } from '@/brand/vy/vy_brand_module';
 import type { BrandModule } from '@/common/brand_module';
+import { CompositionRoot } from '@/core/di/composition_root';
+import { APP_FEATURES } from '@/features/app_features';
 import { LoginPage } from '@/features/auth/pages/login_page';
 
 import { RouteArgs } from './route_args';
 import { matchPath, parseLocation, RouterKey,ROUTES } from './route_table';
 import { RouterRegistry } from './router_registry';
 import { RouterState, RouterStateContext } from './router_state';
+
+beforeAll(() => CompositionRoot.installFeatures(APP_FEATURES));
 
 function stateOf(location: string, extra?: unknown): RouterState {
   const { path, query } = parseLocation(location);

@@ -1,8 +1,8 @@
 import { ServiceLocator } from '@/core/di/service_locator';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { currentUserIdProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
-import { currentUserIdProvider } from '@/features/auth/providers/auth_providers';
 import { MethodChannel, PlatformException } from '@/platform/method_channel';
 
 export enum IapProductType {

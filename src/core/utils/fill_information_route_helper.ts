@@ -1,5 +1,5 @@
+import type { SessionView } from '@/core/session/session_atoms';
 import type { LocalStorage } from '@/core/storage/local_storage';
-import type { SessionView } from '@/features/auth/providers/auth_providers';
 
 function storedSession(storage: LocalStorage | null, fallback: SessionView | null | undefined): SessionView | null {
   const stored = storage?.getUserInfo<SessionView>() ?? null;

@@ -166,20 +166,3 @@ export class NetworkImageCache {
     }
   }
 }
-
-let shared: NetworkImageCache | null | undefined;
-
-/** The process's picture cache; null where the platform has none (the browser, unit tests by default). */
-export function imageCache(): NetworkImageCache | null {
-  if (shared === undefined) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createPlatformImageCache } = require('./image_cache_platform') as typeof import('./image_cache_platform');
-    shared = createPlatformImageCache();
-  }
-  return shared;
-}
-
-/** Replaces the process's picture cache (tests). */
-export function setImageCache(cache: NetworkImageCache | null): void {
-  shared = cache;
-}

@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { ServiceLocator } from '@/core/di/service_locator';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
 import { appRouter } from '@/core/router/app_router';
+import { isLoggedInProvider, userInfoProvider, userTokenProvider } from '@/core/session/session_atoms';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { AppOverlay } from '@/core/widgets/overlay';
-import { isLoggedInProvider, userInfoProvider, userTokenProvider } from '@/features/auth/providers/auth_providers';
-import { currentMainTabKeyProvider, tabIndexProvider } from '@/features/home/providers/main_tab_providers';
 
 import { LoginStatusUtils, sessionEndHooks } from './login_status_utils';
 import * as toasts from './toast_utils';

@@ -1,15 +1,15 @@
 import { ServiceLocator } from '@/core/di/service_locator';
 import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
 import { rootNavigatorKey } from '@/core/router/app_router';
-import { LocalStorage } from '@/core/storage/local_storage';
-import { Logger } from '@/core/utils/logger';
-import { showToast } from '@/core/utils/toast_utils';
 import {
   currentUserIdProvider,
   isLoggedInProvider,
   userInfoProvider,
   userTokenProvider,
-} from '@/features/auth/providers/auth_providers';
+} from '@/core/session/session_atoms';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { Logger } from '@/core/utils/logger';
+import { showToast } from '@/core/utils/toast_utils';
 
 /** The IM engine's disconnect; the IM work fills it in (it also resets the conversation list). */
 export const sessionEndHooks = {

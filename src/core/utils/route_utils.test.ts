@@ -1,8 +1,8 @@
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 import { appRouter, NavigatorDriver, StackRoute } from '@/core/router/app_router';
 import { NavigationExtras } from '@/core/router/navigation_extras';
 import type { BuildContext } from '@/core/widgets/build_context';
-import { tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/features/home/providers/main_tab_providers';
 
 import { CallTarget } from './call_target';
 import { routeActions, RouteUtils } from './route_utils';

@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { alertPresenter } from '@/core/providers/alert_dialog';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 import { appRouter } from '@/core/router/app_router';
 import type { RealNameType } from '@/core/router/route_args';
 import { parseLocation } from '@/core/router/route_table';
@@ -9,7 +10,6 @@ import { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
-import { tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/features/home/providers/main_tab_providers';
 
 import { CallTarget } from './call_target';
 

@@ -3,8 +3,9 @@ import { Image as ExpoImage } from 'expo-image';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import { cdnBaseUrl } from '@/core/utils/cdn_utils';
-import { type ImageFileStore, NetworkImageCache, setImageCache } from '@/core/utils/image_cache';
+import { type ImageFileStore, NetworkImageCache } from '@/core/utils/image_cache';
 import { ImageCacheIndex } from '@/core/utils/image_cache_index';
+import { setImageCache } from '@/core/utils/image_cache_shared';
 import { BetterSqlite3Executor } from '@/platform/sqlite/better_sqlite3_executor';
 
 import { registerAssets } from './asset_registry';

@@ -3,7 +3,7 @@ import { ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CdnUtils } from '@/core/utils/cdn_utils';
-import { imageCache } from '@/core/utils/image_cache';
+import { imageCache } from '@/core/utils/image_cache_shared';
 import { Logger } from '@/core/utils/logger';
 
 import { BrokenImageIcon, PersonIcon } from './app_icons';

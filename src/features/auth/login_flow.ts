@@ -1,5 +1,6 @@
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
+import { userInfoProvider } from '@/core/session/session_atoms';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { FillInformationRouteHelper } from '@/core/utils/fill_information_route_helper';
@@ -8,7 +9,6 @@ import type { BuildContext } from '@/core/widgets/build_context';
 
 import { AuthController } from './providers/auth_controller';
 import { apiCodeExceptionOf } from './providers/auth_errors';
-import { userInfoProvider } from './providers/auth_providers';
 
 export const LOGIN_SUCCESS_TOAST_MS = 1000;
 export const ROUTE_DELAY_MS = 500;

@@ -1,4 +1,4 @@
-import type { HttpReply } from '@/core/network/client/http_failure';
+import type { AxiosResponse } from 'axios';
 
 import type { KQResponse } from './kq_response';
 
@@ -8,8 +8,8 @@ export interface RsaEncrypter {
 }
 
 export type HeaderInfoBuilder = (context: RequestContext) => Record<string, string>;
-export type HttpErrorHandler = (reply: HttpReply, context: RequestContext) => unknown | Promise<unknown>;
-export type CodeHandler = (envelope: KQResponse, reply: HttpReply, context: RequestContext) => unknown | Promise<unknown>;
+export type HttpErrorHandler = (reply: AxiosResponse, context: RequestContext) => unknown | Promise<unknown>;
+export type CodeHandler = (envelope: KQResponse, reply: AxiosResponse, context: RequestContext) => unknown | Promise<unknown>;
 
 /** One business-code handler; the description is a label nothing shows. */
 export interface ErrorItem {

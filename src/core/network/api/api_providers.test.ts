@@ -7,9 +7,10 @@ import type { ApiBase } from './api_frame';
 process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = testKeyPair().publicPem;
 
 const { ServiceLocator } = require('@/core/di/service_locator') as typeof import('@/core/di/service_locator');
+const { CompositionRoot } = require('@/core/di/composition_root') as typeof import('@/core/di/composition_root');
 const providers = require('../api_provider') as typeof import('../api_provider');
 const { EnvelopeTestServer } = require('../testing/envelope_test_server') as typeof import('../testing/envelope_test_server');
-const { userTokenProvider } = require('@/features/auth/providers/auth_providers') as typeof import('@/features/auth/providers/auth_providers');
+const { userTokenProvider } = require('@/core/session/session_atoms') as typeof import('@/core/session/session_atoms');
 
 const rows = [
   ['homeRestApiProvider', 'HomeApi'],
@@ -30,9 +31,9 @@ const rows = [
 ] as const;
 
 beforeAll(async () => {
-  ServiceLocator.resetForTest();
-  ServiceLocator.clientDeps = { adapter: new EnvelopeTestServer().adapter };
-  await ServiceLocator.instance.initialize();
+  CompositionRoot.resetForTest();
+  CompositionRoot.clientDeps = { adapter: new EnvelopeTestServer().adapter };
+  await CompositionRoot.buildAfterConsent();
 });
 
 it.each(rows)('%s gives a %s over the one client, before and after a token change', (name, className) => {

@@ -1,10 +1,10 @@
 // Test support: the app's client over an in-process envelope server.
-import { buildAppRequestConfig } from '@/core/di/service_locator';
 import { DomainManager, DomainManagerDeps } from '@/core/managers/domain_manager';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { RequestConfig } from '@/models/network/request_config';
 import { ScriptedResolver } from '@/platform/dns';
 
+import { buildAppRequestConfig } from '../client/app_request_config';
 import { NetworkClient } from '../client/network_client';
 import { RSAEncryptImpl } from '../rsa_encrypt_impl';
 import { EnvelopeTestServer, testKeyPair } from './envelope_test_server';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { drawRecommendCount, VyFillInformationPage } from '@/brand/vy/pages/login/vy_fill_information_page';
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
+import { isLoggedInProvider } from '@/core/session/session_atoms';
 import { DatePickerBottomSheet } from '@/core/widgets/date_picker_bottom_sheet';
 
 import { AuthController } from '../providers/auth_controller';
-import { isLoggedInProvider } from '../providers/auth_providers';
 import {
   ageOf,
   birthdayPickerDates,

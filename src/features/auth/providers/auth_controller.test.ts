@@ -1,4 +1,5 @@
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
+import { currentUserIdProvider, isLoggedInProvider, userInfoProvider, userTokenProvider } from '@/core/session/session_atoms';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
@@ -14,7 +15,6 @@ import {
   LOGIN_DATA_ERROR,
   RESTORE_IM_TIMEOUT_MS,
 } from './auth_controller';
-import { currentUserIdProvider, isLoggedInProvider, userInfoProvider, userTokenProvider } from './auth_providers';
 import type { AuthSessionServices } from './auth_session_services';
 
 const reply = (over: Partial<Session> = {}) =>

@@ -3,18 +3,18 @@ import { atom } from 'jotai';
 import type { AuthApi } from '@/core/network/api/auth_api';
 import { authRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import {
+  currentUserIdProvider,
+  isLoggedInProvider,
+  userInfoProvider,
+  userTokenProvider,
+} from '@/core/session/session_atoms';
 import { LocalStorage, registerSessionReader } from '@/core/storage/local_storage';
 import { FillInformationRouteHelper } from '@/core/utils/fill_information_route_helper';
 import { Logger } from '@/core/utils/logger';
 import { Session } from '@/models/user/session';
 
 import { logText } from './auth_errors';
-import {
-  currentUserIdProvider,
-  isLoggedInProvider,
-  userInfoProvider,
-  userTokenProvider,
-} from './auth_providers';
 import { type AuthSessionServices, defaultAuthSessionServices } from './auth_session_services';
 
 // The stored "user_info" is read as a session.

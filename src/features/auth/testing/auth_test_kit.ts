@@ -1,13 +1,13 @@
 // Test support for the login screens and helpers: a scripted auth API, recorded session services, a recording navigator.
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
 import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
+import { currentUserIdProvider, isLoggedInProvider, userInfoProvider, userTokenProvider } from '@/core/session/session_atoms';
 import { LocalStorage } from '@/core/storage/local_storage';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { Session } from '@/models/user/session';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
 
 import { type AuthApiLike, authControllerDeps } from '../providers/auth_controller';
-import { currentUserIdProvider, isLoggedInProvider, userInfoProvider, userTokenProvider } from '../providers/auth_providers';
 import type { AuthSessionServices } from '../providers/auth_session_services';
 
 export const liveContext = (): BuildContext & { mounted: boolean } => ({

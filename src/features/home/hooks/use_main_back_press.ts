@@ -3,11 +3,12 @@ import { useCallback, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { tabIndexProvider } from '@/core/providers/main_tab_state';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { appExit } from '@/platform/app_exit';
 
 import type { MainTabSpec } from '../models/main_tab_spec';
-import { selectMainTab, tabIndexProvider } from '../providers/main_tab_providers';
+import { selectMainTab } from '../providers/main_tab_providers';
 
 export const EXIT_INTERVAL_MS = 2000;
 export const EXIT_HINT = '再按一次退出程序';

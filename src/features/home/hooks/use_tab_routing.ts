@@ -3,15 +3,10 @@ import { useEffect } from 'react';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
+import { currentMainTabKeyProvider, tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 
 import type { MainTabSpec } from '../models/main_tab_spec';
-import {
-  currentMainTabKeyProvider,
-  normKey,
-  selectMainTab,
-  tabSubTargetKeyProvider,
-  tabTargetKeyProvider,
-} from '../providers/main_tab_providers';
+import { normKey, selectMainTab } from '../providers/main_tab_providers';
 
 const store = appProviderContainer;
 

@@ -5,22 +5,16 @@ import type { ReactNode } from 'react';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
+import { currentMainTabKeyProvider, tabIndexProvider, tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 import { appRouter } from '@/core/router/app_router';
-import { renderAppRouter, setAuthState } from '@/core/router/router_test_utils';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { setAppExit } from '@/platform/app_exit';
 
+import { renderAppRouter, setAuthState } from '../../../../test/router_test_utils';
 import { buildVyMainTabSpecs } from '../../../brand/vy/vy_main_tab_specs';
 import { EXIT_HINT, handleMainBackPress } from '../hooks/use_main_back_press';
 import { type SubTabController, useTabSubTargetKeyRouting } from '../hooks/use_tab_routing';
-import {
-  currentMainTabKeyProvider,
-  homeTabReselectProvider,
-  messageTabReselectProvider,
-  tabIndexProvider,
-  tabSubTargetKeyProvider,
-  tabTargetKeyProvider,
-} from '../providers/main_tab_providers';
+import { homeTabReselectProvider, messageTabReselectProvider } from '../providers/main_tab_providers';
 import {
   homeLiveShownProvider,
   messageTabAvatarProvider,

@@ -4,20 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
+import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
 
 import { tabShellServices } from '../hooks/tab_shell_services';
 import { useMainBackPress } from '../hooks/use_main_back_press';
 import { useTabPageBootstrap } from '../hooks/use_tab_page_bootstrap';
 import { useTabSpecsAutoSync, useTabTargetKeyRouting } from '../hooks/use_tab_routing';
-import {
-  currentMainTabKeyProvider,
-  homeTabReselectProvider,
-  mainTabSpecsProvider,
-  messageTabReselectProvider,
-  normKey,
-  selectMainTab,
-  tabIndexProvider,
-} from '../providers/main_tab_providers';
+import { homeTabReselectProvider, mainTabSpecsProvider, messageTabReselectProvider, normKey, selectMainTab } from '../providers/main_tab_providers';
 import { MainBottomBar } from '../widgets/main_bottom_bar';
 
 const store = appProviderContainer;

@@ -1,7 +1,8 @@
 import { atom, useAtomValue } from 'jotai';
 
-import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
+import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
 
 import type { MainTabSpec } from '../models/main_tab_spec';
 import { buildDefaultSpecs } from './default_tab_specs';
@@ -9,23 +10,8 @@ import { homeLiveShownProvider } from './tab_badge_sources';
 
 type Store = typeof appProviderContainer;
 
-export const tabIndexProvider = atom(0);
-export const currentMainTabKeyProvider = atom('home');
-/** A one-shot request: select the tab with this key. */
-export const tabTargetKeyProvider = atom<string | null>(null);
-/** A one-shot request: inside the tab's screen, select the sub-tab with this key. */
-export const tabSubTargetKeyProvider = atom<string | null>(null);
 export const homeTabReselectProvider = atom(0);
 export const messageTabReselectProvider = atom(0);
-
-AppProviderContainer.registerBusinessState('tabIndexProvider', () => appProviderContainer.set(tabIndexProvider, 0));
-AppProviderContainer.registerBusinessState('currentMainTabKeyProvider', () =>
-  appProviderContainer.set(currentMainTabKeyProvider, 'home'),
-);
-AppProviderContainer.registerBusinessState('tabTargetKeyProvider', () => appProviderContainer.set(tabTargetKeyProvider, null));
-AppProviderContainer.registerBusinessState('tabSubTargetKeyProvider', () =>
-  appProviderContainer.set(tabSubTargetKeyProvider, null),
-);
 
 /** The edition's tab list when it gives one, else the default list. */
 export const mainTabSpecsProvider = atom<readonly MainTabSpec[]>((get) => {

@@ -5,9 +5,9 @@ import { AppInitializer } from '@/core/app/app_initializer';
 import { AgreementConfig, AppAgreement, MessageGuideBrand } from '@/core/config/app_agreement';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { authInitializedProvider, privacyAgreedProvider } from '@/core/session/session_atoms';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
-import { authInitializedProvider, privacyAgreedProvider } from '@/features/auth/providers/auth_providers';
 import { setAppExit } from '@/platform/app_exit';
 import { setLaunchScreen } from '@/platform/launch_screen';
 

@@ -1,9 +1,9 @@
 import { AppInitializer } from '@/core/app/app_initializer';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { authInitializedProvider, privacyAgreedProvider } from '@/core/session/session_atoms';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
-import { authInitializedProvider, privacyAgreedProvider } from '@/features/auth/providers/auth_providers';
 import { launchScreen } from '@/platform/launch_screen';
 
 /** The one-tap login's number pre-fetch; the login work fills it in. */

@@ -2,11 +2,12 @@ import { useEffect } from 'react';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
-import { appRouter } from '@/core/router/app_router';
-import { RouteArgs } from '@/core/router/route_args';
-import { useRouterState } from '@/core/router/router_state';
+import { tabIndexProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 
-import { tabIndexProvider, tabTargetKeyProvider } from '../providers/main_tab_providers';
+import { appRouter } from './app_router';
+import { RouteArgs } from './route_args';
+import { useRouterState } from './router_state';
+
 
 /**
  * The home route's own step: a "tabKey" or "tab" query is written to the

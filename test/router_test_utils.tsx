@@ -3,21 +3,22 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 
 import { currentBrandModule } from '@/brand/current_brand_module';
+import { CompositionRoot } from '@/core/di/composition_root';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
-import { AppOverlay } from '@/core/widgets/overlay';
+import { AppRouterHost } from '@/core/router/app_router_host';
+import { fileRouteName } from '@/core/router/route_location';
+import { routePage } from '@/core/router/route_page';
+import { ROUTES } from '@/core/router/route_table';
 import {
   authInitializedProvider,
   isLoggedInProvider,
   privacyAgreedProvider,
   userInfoProvider,
   userTokenProvider,
-} from '@/features/auth/providers/auth_providers';
-
-import { AppRouterHost } from './app_router_host';
-import { fileRouteName } from './route_location';
-import { routePage } from './route_page';
-import { ROUTES } from './route_table';
+} from '@/core/session/session_atoms';
+import { AppOverlay } from '@/core/widgets/overlay';
+import { APP_FEATURES } from '@/features/app_features';
 
 function Layout() {
   return (
@@ -31,6 +32,7 @@ function Layout() {
 
 /** Renders every route of the table at `initialUrl`. */
 export function renderAppRouter(initialUrl: string) {
+  CompositionRoot.installFeatures(APP_FEATURES);
   appProviderContainer.set(brandModuleProvider, currentBrandModule());
   const files: Record<string, unknown> = { _layout: Layout };
   for (const r of ROUTES) files[fileRouteName(r)] = routePage(r.key);

@@ -1,23 +1,16 @@
 import type { PageBuilder } from '@/common/brand_module';
-import { FillInformationRoute } from '@/features/auth/pages/auth_route_pages';
-import { LoginPage } from '@/features/auth/pages/login_page';
-import { PhoneLoginPage } from '@/features/auth/pages/phone_login_page';
-import { TabPage } from '@/features/home/pages/tab_page';
-import { WelcomePage } from '@/features/welcome/pages/welcome_page';
 
-import { FeatureUnavailableRoute } from './feature_unavailable_route';
 import { placeholderBuilder as ph } from './placeholder_page';
 import { RouteArgs as A } from './route_args';
 import type { RouterKey } from './route_table';
 
-/** The default page builder of every route key. */
-export function buildDefaultRoutes(): Record<RouterKey, PageBuilder> {
+/**
+ * The pages of every key whose screen is not built yet: each names its screen
+ * and shows its inputs. A feature that lands installs its page
+ * (`installPages`) and takes its key out of this table.
+ */
+function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
   return {
-    welcome: WelcomePage,
-    login: LoginPage,
-    phoneLogin: PhoneLoginPage,
-    fillInformation: FillInformationRoute,
-    rootTab: TabPage,
     settings: ph('SettingsPage', A.settings),
     accountSecurity: ph('AccountSecurityPage'),
     messageSettings: ph('MessageSettingsPage'),
@@ -31,7 +24,6 @@ export function buildDefaultRoutes(): Record<RouterKey, PageBuilder> {
     aiCreate: ph('AiCreatePage', A.aiCreate),
     aiMy: ph('AiMyPage'),
     aiAudioCall: ph('AiAudioCallPage'),
-    featureUnavailable: FeatureUnavailableRoute,
     editProfile: ph('EditProfilePage'),
     vipCenter: ph('VipCenterPage', A.vipCenter),
     recharge: ph('RechargePage'),
@@ -76,4 +68,12 @@ export function buildDefaultRoutes(): Record<RouterKey, PageBuilder> {
     devTest: ph('DevTestPage'),
     phoneCall: ph('PhoneCallPage'),
   };
+}
+
+let table: Readonly<Partial<Record<RouterKey, PageBuilder>>> | null = null;
+
+/** The placeholder table, made once on first use. */
+export function placeholderRoutes(): Readonly<Partial<Record<RouterKey, PageBuilder>>> {
+  if (!table) table = Object.freeze(buildPlaceholderRoutes());
+  return table;
 }

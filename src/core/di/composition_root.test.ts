@@ -8,21 +8,22 @@ jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), 
 process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = testKeyPair().publicPem;
  
 const { ServiceLocator } = require('./service_locator') as typeof import('./service_locator');
+const { CompositionRoot } = require('@/core/di/composition_root') as typeof import('@/core/di/composition_root');
 const { authRestApiProvider, networkClientProvider } = require('@/core/network/api_provider') as typeof import('@/core/network/api_provider');
 const { EnvelopeTestServer } = require('@/core/network/testing/envelope_test_server') as typeof import('@/core/network/testing/envelope_test_server');
 const { LocalStorage } = require('@/core/storage/local_storage') as typeof import('@/core/storage/local_storage');
-const { userTokenProvider } = require('@/features/auth/providers/auth_providers') as typeof import('@/features/auth/providers/auth_providers');
+const { userTokenProvider } = require('@/core/session/session_atoms') as typeof import('@/core/session/session_atoms');
  
 
 let server: InstanceType<typeof EnvelopeTestServer>;
 beforeEach(() => {
-  ServiceLocator.resetForTest();
+  CompositionRoot.resetForTest();
   server = new EnvelopeTestServer();
-  ServiceLocator.clientDeps = { adapter: server.adapter };
+  CompositionRoot.clientDeps = { adapter: server.adapter };
 });
 
 it('builds its services once and asks for the domain list at start', async () => {
-  await Promise.all([ServiceLocator.instance.initialize(), ServiceLocator.instance.initialize()]);
+  await Promise.all([CompositionRoot.buildAfterConsent(), CompositionRoot.buildAfterConsent()]);
   const s = ServiceLocator.instance;
   expect(s.initialized).toBe(true);
   expect(s.networkClient.config.silentCodes).toEqual([500, 1001, 1011, 1010, 1303, 1307, 1113, 1114, 501, 505, 2502]);
@@ -34,15 +35,15 @@ it('builds its services once and asks for the domain list at start', async () =>
 
 it('stays uninitialised when storage fails, and a later call builds it', async () => {
   jest.spyOn(LocalStorage, 'getInstance').mockRejectedValueOnce(new Error('disk'));
-  await expect(ServiceLocator.instance.initialize()).rejects.toThrow('disk');
+  await expect(CompositionRoot.buildAfterConsent()).rejects.toThrow('disk');
   expect(ServiceLocator.instance.initialized).toBe(false);
   expect(() => ServiceLocator.instance.networkClient).toThrow('not initialised');
-  await ServiceLocator.instance.initialize();
+  await CompositionRoot.buildAfterConsent();
   expect(ServiceLocator.instance.initialized).toBe(true);
 });
 
 it('keeps the one client across token changes, and API objects made before stay usable', async () => {
-  await ServiceLocator.instance.initialize();
+  await CompositionRoot.buildAfterConsent();
   const store = createStore();
   const before = store.get(authRestApiProvider);
   store.set(userTokenProvider, 'token-2');

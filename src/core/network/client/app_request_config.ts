@@ -1,0 +1,23 @@
+import { EnvConfig } from '@/core/config/env_config';
+import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
+import type { LocalStorage } from '@/core/storage/local_storage';
+import { RequestConfig } from '@/models/network/request_config';
+
+import { createDefaultRSAEncrypt } from '../rsa_encrypt_impl';
+import { APP_ERROR_ITEMS, APP_SILENT_CODES, appOnHttpError, appOnOtherCode } from './app_error_policy';
+
+/** The app's request configuration over the given storage and API base. */
+export function buildAppRequestConfig(storage: LocalStorage, baseUrl: string): RequestConfig {
+  return new RequestConfig({
+    baseUrl: baseUrl || EnvConfig.apiBaseUrl,
+    encrypt: true,
+    headers: { 'Content-Type': 'application/json' },
+    method: 'POST',
+    headerInfoBuilder: () => HeaderInfoHelper.getMobileDeviceInfo(storage),
+    errorItems: APP_ERROR_ITEMS,
+    onHttpError: appOnHttpError,
+    onOtherCode: appOnOtherCode,
+    rsaEncrypt: createDefaultRSAEncrypt(),
+    silentCodes: APP_SILENT_CODES,
+  });
+}

@@ -1,0 +1,8 @@
+import type { AppFeature } from '@/core/di/composition_root';
+
+import { authFeature } from './auth/auth_feature';
+import { homeFeature } from './home/home_feature';
+import { welcomeFeature } from './welcome/welcome_feature';
+
+/** Every feature of the app, in install order; the composition root runs their install steps at start-up. */
+export const APP_FEATURES: readonly AppFeature[] = [welcomeFeature, authFeature, homeFeature];

@@ -1,0 +1,12 @@
+import type { AppFeature } from '@/core/di/composition_root';
+import { installPages } from '@/core/router/router_registry';
+
+import { WelcomePage } from './pages/welcome_page';
+
+/** The welcome page with the privacy gate. */
+export const welcomeFeature: AppFeature = {
+  name: 'welcome',
+  install() {
+    installPages({ welcome: WelcomePage });
+  },
+};
