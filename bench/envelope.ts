@@ -1,112 +1,152 @@
-// The envelope's crypto cost. Run: npx tsx bench/envelope.ts
-// 1. AES-128-ECB/PKCS#7 over 10,000 x 1 KiB with node-forge and @noble/ciphers,
-//    each as a ratio to Node's own crypto (the app keeps the faster library).
-// 2. One request's crypto as the app does it (key and id, RSA of the key,
-//    AES of "x-inf" and of the body, AES decryption of the reply), as a ratio
-//    to the same work with Node's own crypto.
-import { constants, createCipheriv, createDecipheriv, generateKeyPairSync, publicEncrypt, randomBytes, webcrypto } from 'node:crypto';
+// The envelope's crypto per request, as a ratio to Node's own crypto doing the
+// same work with the key parsed once. Run: npx tsx bench/envelope.ts
+// One request: the 32-character id and 16-character key, RSA of the key under
+// the server's public key, AES of "x-inf" and of a 1 KiB body, and AES
+// decryption of a 1 KiB reply, each side with its own Base64 and UTF-8.
+// Then the candidates behind the choice of implementations, each against Node.
+import { constants, createCipheriv, createDecipheriv, createPublicKey, generateKeyPairSync, privateDecrypt, publicEncrypt, randomBytes } from 'node:crypto';
 
 import { ecb } from '@noble/ciphers/aes.js';
 import forge from 'node-forge';
 
-import {
-  aesDecryptText,
-  aesEncryptText,
-  randomText,
-  RsaPublicKey,
-} from '../src/core/network/utils/envelope_crypto';
+import { AesEcbKey } from '../src/core/network/utils/aes_ecb';
+import { EnvelopeKey, pooledRandom, randomText, rsaEncryptText, RsaPublicKey } from '../src/core/network/utils/envelope_crypto';
+import { compare, report, type Side } from './lib/ratio';
 
-const random = (n: number) => webcrypto.getRandomValues(new Uint8Array(n));
+/** The app's source: WebCrypto's generator (as UuidHelper.secureRandomBytes takes it), drawn a pool at a time. */
+const secure = pooledRandom((n) => globalThis.crypto.getRandomValues(new Uint8Array(n)));
+const nodeRandom = (n: number) => randomBytes(n);
 
-function time(run: () => void, rounds = 3): number {
-  run();
-  let best = Infinity;
-  for (let r = 0; r < rounds; r++) {
-    const t = process.hrtime.bigint();
-    run();
-    best = Math.min(best, Number(process.hrtime.bigint() - t) / 1e6);
+const pair = generateKeyPairSync('rsa', {
+  modulusLength: 1024,
+  publicKeyEncoding: { type: 'spki', format: 'pem' },
+  privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
+});
+const nodeKey = createPublicKey(pair.publicKey);
+const appKey = new RsaPublicKey(pair.publicKey);
+
+const INF =
+  'a=R&aid=3f2a9c1d77e04b21&d=Xiao%2520Mi&f=kt7&h=1734790000000&i=0C4B1E2AF3D54F6C9A1B2C3D4E5F6A7B&m=Mi%2011&o=13&p=kt' +
+  '&s=sess-abcdefghijklmnopqrstuvwx&t=A&tmp=uuid-1734790000000123-90000000' +
+  '&u=Mozilla%252F5.0%2520%2528Linux%253B%2520Android%252013%2529%2520AppleWebKit%252F537.36&v=1.0.0.1&w=7d1c3a5e-0b9f-4e2d-8c6a-1f2e3d4c5b6a';
+
+/** A JSON text of exactly `bytes` UTF-8 bytes, part of it Chinese. */
+function jsonOf(bytes: number, fields: Record<string, unknown>): string {
+  const base = JSON.stringify({ ...fields, text: '' });
+  const room = bytes - Buffer.byteLength(base);
+  const cjk = '你好世界'.repeat(Math.floor(room / 24));
+  const text = cjk + 'x'.repeat(room - Buffer.byteLength(cjk));
+  const out = JSON.stringify({ ...fields, text });
+  if (Buffer.byteLength(out) !== bytes) throw new Error('workload size');
+  return out;
+}
+const BODY = jsonOf(1024, { mobile: '13800000000', code: '123456', pushEnable: 'True' });
+const REPLY_PLAIN = jsonOf(1024, { code: 200, message: 'success', data: { id: 7 } });
+const REPLY_KEY = 'AbCdEfGh12345678';
+const REPLY_KEY_BYTES = Buffer.from(REPLY_KEY, 'utf8');
+
+function nodeAesBase64(key: Buffer, text: string): string {
+  const c = createCipheriv('aes-128-ecb', key, null);
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+}
+const REPLY = nodeAesBase64(REPLY_KEY_BYTES, REPLY_PLAIN);
+
+let sink = 0;
+
+const app: Side = {
+  name: 'app',
+  run(times) {
+    for (let i = 0; i < times; i++) {
+      const tid = 'A' + randomText(32, secure).toUpperCase();
+      const keyText = randomText(16, secure);
+      const key = new EnvelopeKey(keyText);
+      const arg = rsaEncryptText(appKey, keyText, secure);
+      const inf = key.encryptText(INF);
+      const data = key.encryptText(BODY);
+      const reply = new EnvelopeKey(REPLY_KEY).decryptText(REPLY);
+      sink += tid.length + arg.length + inf.length + data.length + reply.length;
+    }
+  },
+};
+
+const node: Side = {
+  name: "Node's crypto",
+  run(times) {
+    for (let i = 0; i < times; i++) {
+      const tid = 'A' + randomText(32, nodeRandom).toUpperCase();
+      const keyText = randomText(16, nodeRandom);
+      const key = Buffer.from(keyText, 'utf8');
+      const arg = publicEncrypt({ key: nodeKey, padding: constants.RSA_PKCS1_PADDING }, key).toString('base64');
+      const inf = nodeAesBase64(key, INF);
+      const data = nodeAesBase64(key, BODY);
+      const d = createDecipheriv('aes-128-ecb', REPLY_KEY_BYTES, null);
+      const reply = Buffer.concat([d.update(Buffer.from(REPLY, 'base64')), d.final()]).toString('utf8');
+      sink += tid.length + arg.length + inf.length + data.length + reply.length;
+    }
+  },
+};
+
+// The wire form: what the app sends is what Node would send and what the server opens.
+{
+  const keyText = randomText(16, secure);
+  const key = new EnvelopeKey(keyText);
+  const em = privateDecrypt({ key: pair.privateKey, padding: constants.RSA_NO_PADDING }, Buffer.from(rsaEncryptText(appKey, keyText, secure), 'base64'));
+  const sameInf = key.encryptText(INF) === nodeAesBase64(Buffer.from(keyText), INF);
+  const sameBody = key.encryptText(BODY) === nodeAesBase64(Buffer.from(keyText), BODY);
+  if (em.subarray(-17).toString('latin1') !== '\0' + keyText || !sameInf || !sameBody || new EnvelopeKey(REPLY_KEY).decryptText(REPLY) !== REPLY_PLAIN) {
+    throw new Error('the app and Node disagree on the envelope');
   }
-  return best;
 }
 
-const key = Buffer.from('AbCdEfGh12345678', 'utf8');
-const blocks = Array.from({ length: 10_000 }, () => randomBytes(1024));
+console.log('Envelope per request (key parsed once; x-inf, 1 KiB body, 1 KiB reply)');
+const perRequest = compare(app, node, { times: 400, rounds: 15 });
+console.log('  ' + report('envelope vs Node', app, node, perRequest));
 
-const aes = {
-  node: () => {
-    for (const b of blocks) {
-      const c = createCipheriv('aes-128-ecb', key, null);
-      const enc = Buffer.concat([c.update(b), c.final()]);
-      const d = createDecipheriv('aes-128-ecb', key, null);
-      Buffer.concat([d.update(enc), d.final()]);
-    }
-  },
-  'node-forge': () => {
-    const k = key.toString('binary');
-    for (const b of blocks) {
-      const c = forge.cipher.createCipher('AES-ECB', k);
-      c.start();
-      c.update(forge.util.createBuffer(b.toString('binary')));
-      c.finish();
-      const d = forge.cipher.createDecipher('AES-ECB', k);
-      d.start();
-      d.update(c.output);
-      d.finish();
-    }
-  },
-  '@noble/ciphers': () => {
-    for (const b of blocks) {
-      const enc = ecb(key).encrypt(b);
-      ecb(key).decrypt(enc);
+// Candidates.
+const forgeKey = forge.pki.publicKeyFromPem(pair.publicKey) as forge.pki.rsa.PublicKey;
+const nodeRsa: Side = { name: 'Node', run: (n) => { for (let i = 0; i < n; i++) sink += publicEncrypt({ key: nodeKey, padding: constants.RSA_PKCS1_PADDING }, REPLY_KEY_BYTES).length; } };
+const rsaCandidates: Side[] = [
+  { name: 'app (BigInt)', run: (n) => { for (let i = 0; i < n; i++) sink += appKey.encrypt(REPLY_KEY_BYTES, secure).length; } },
+  { name: 'node-forge', run: (n) => { for (let i = 0; i < n; i++) sink += forgeKey.encrypt(REPLY_KEY, 'RSAES-PKCS1-V1_5').length; } },
+];
+console.log('RSA PKCS#1 v1.5 encryption of the 16-byte key, key parsed once');
+for (const c of rsaCandidates) console.log('  ' + report(c.name, c, nodeRsa, compare(c, nodeRsa, { times: 200, rounds: 7 })));
+
+const KIB = randomBytes(1024);
+const AES_KEY = randomBytes(16);
+const nodeAes: Side = {
+  name: 'Node',
+  run(n) {
+    for (let i = 0; i < n; i++) {
+      const c = createCipheriv('aes-128-ecb', AES_KEY, null);
+      const enc = Buffer.concat([c.update(KIB), c.final()]);
+      const d = createDecipheriv('aes-128-ecb', AES_KEY, null);
+      sink += Buffer.concat([d.update(enc), d.final()]).length;
     }
   },
 };
-
-const ms = Object.fromEntries(Object.entries(aes).map(([n, f]) => [n, time(f)])) as Record<keyof typeof aes, number>;
-console.log('AES-128-ECB, 10,000 x 1 KiB, encrypt + decrypt');
-for (const n of ['node-forge', '@noble/ciphers'] as const) {
-  console.log(`  ${n.padEnd(15)} ${(ms[n] / ms.node).toFixed(2)} x Node's crypto`);
-}
-const faster = ms['@noble/ciphers'] <= ms['node-forge'] ? '@noble/ciphers' : 'node-forge';
-console.log(`  faster: ${faster} (${(Math.max(ms['node-forge'], ms['@noble/ciphers']) / Math.min(ms['node-forge'], ms['@noble/ciphers'])).toFixed(2)} x); the app uses @noble/ciphers`);
-if (faster !== '@noble/ciphers') console.log('  NOTE: node-forge measured faster on this machine');
-
-// One request.
-const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 1024, publicKeyEncoding: { type: 'spki', format: 'pem' }, privateKeyEncoding: { type: 'pkcs1', format: 'pem' } });
-const rsa = new RsaPublicKey(publicKey);
-const inf = 'a=R&aid=3f2a9c&d=Xiao%2520Mi&f=kt7&h=1734790000000&i=ABCDEF&m=Mi%2011&o=13&p=kt&s=sess-abcdefghijklmnop&t=A&tmp=uuid-1734790000000123-90000000&u=Mozilla%252F5.0%2520%28Linux%253B%2520Android%252013%29%2520AppleWebKit%252F537.36&v=1.0.0.1';
-const body = JSON.stringify({ mobile: '13800000000', code: '123456', pushEnable: 'True', outerMessage: 'False' });
-const replyPlain = JSON.stringify({ code: 200, message: 'success', data: { list: Array.from({ length: 12 }, (_, i) => ({ id: i, nickname: `用户${i}`, headPic: `a/${i}.jpg` })) } });
-const replyKey = 'AbCdEfGh12345678';
-const replyCipher = aesEncryptText(replyKey, replyPlain);
-const N = 2000;
-
-const appRequest = () => {
-  for (let i = 0; i < N; i++) {
-    randomText(32, random).toUpperCase();
-    const k = randomText(16, random);
-    rsa.encrypt(k, random);
-    aesEncryptText(k, inf);
-    aesEncryptText(k, body);
-    aesDecryptText(replyKey, replyCipher);
-  }
-};
-const nodeRequest = () => {
-  const enc = (k: Buffer, text: string) => {
-    const c = createCipheriv('aes-128-ecb', k, null);
-    return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
-  };
-  for (let i = 0; i < N; i++) {
-    randomBytes(32).toString('hex').toUpperCase();
-    const k = randomBytes(8).toString('hex');
-    publicEncrypt({ key: publicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(k, 'utf8')).toString('base64');
-    enc(Buffer.from(k, 'utf8'), inf);
-    enc(Buffer.from(k, 'utf8'), body);
-    const d = createDecipheriv('aes-128-ecb', Buffer.from(replyKey, 'utf8'), null);
-    Buffer.concat([d.update(Buffer.from(replyCipher, 'base64')), d.final()]).toString('utf8');
-  }
-};
-const appMs = time(appRequest);
-const nodeMs = time(nodeRequest);
-console.log(`One request's crypto (RSA of the key, AES of x-inf and body, AES of the reply), ${N} requests`);
-console.log(`  app ${(appMs / N).toFixed(3)} ms per request = ${(appMs / nodeMs).toFixed(2)} x Node's own crypto for the same work`);
+const forgeKeyText = AES_KEY.toString('binary');
+const kibText = KIB.toString('binary');
+const aesCandidates: Side[] = [
+  { name: 'app', run: (n) => { for (let i = 0; i < n; i++) { const k = new AesEcbKey(AES_KEY); sink += k.decrypt(k.encrypt(KIB)).length; } } },
+  { name: '@noble/ciphers', run: (n) => { for (let i = 0; i < n; i++) sink += ecb(AES_KEY).decrypt(ecb(AES_KEY).encrypt(KIB)).length; } },
+  {
+    name: 'node-forge',
+    run(n) {
+      for (let i = 0; i < n; i++) {
+        const c = forge.cipher.createCipher('AES-ECB', forgeKeyText);
+        c.start();
+        c.update(forge.util.createBuffer(kibText));
+        c.finish();
+        const d = forge.cipher.createDecipher('AES-ECB', forgeKeyText);
+        d.start();
+        d.update(c.output);
+        d.finish();
+        sink += d.output.length();
+      }
+    },
+  },
+];
+console.log('AES-128-ECB/PKCS#7, encryption and decryption of 1 KiB under a new key');
+for (const c of aesCandidates) console.log('  ' + report(c.name, c, nodeAes, compare(c, nodeAes, { times: 400, rounds: 7 })));
+if (sink === 0) console.log('');

@@ -1,10 +1,11 @@
 // The request envelope from the server side: "x-arg" is the request's AES key
-// under RSA PKCS#1 v1.5 (node-forge: Node refuses that padding for private
-// decryption), "x-inf" and the body's "data" are AES-128-ECB/PKCS#7 in Base64.
-// Replies are encrypted with the request's own key.
-import { createCipheriv, createDecipheriv } from 'node:crypto';
-
-import forge from 'node-forge';
+// under RSA PKCS#1 v1.5, "x-inf" and the body's "data" are AES-128-ECB/PKCS#7
+// in Base64. Replies are encrypted with the request's own key. All of it is
+// Node's own crypto: Node 20 refuses PKCS#1 v1.5 private decryption, so the
+// key is decrypted raw and unpadded here, in constant time and with implicit
+// rejection (an "x-arg" that holds no key yields a stand-in key, so every
+// undecryptable key fails later with the same answer as a wrong one).
+import { constants, createCipheriv, createDecipheriv, createHmac, createPrivateKey, type KeyObject, privateDecrypt, randomBytes } from 'node:crypto';
 
 export class EnvelopeError extends Error {
   constructor(message: string) {
@@ -28,7 +29,14 @@ export interface OpenedRequest {
 
 const TID = /^[A-Z][A-Z0-9]{32}$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-const KEY = /^[A-Za-z0-9]{16}$/;
+/** The one answer for an envelope whose key, "x-inf" or body does not decrypt. */
+export const UNDECRYPTABLE = 'the envelope (x-arg, x-inf, body) does not decrypt';
+
+const KEY_LENGTH = 16;
+const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+/** 0 for the bytes a key may hold (letters and digits), 1 for any other. */
+const NOT_KEY_BYTE = new Uint8Array(256).fill(1);
+for (let i = 0; i < KEY_ALPHABET.length; i++) NOT_KEY_BYTE[KEY_ALPHABET.charCodeAt(i)] = 0;
 
 function base64(text: string, what: string): Buffer {
   const s = text.trim();
@@ -41,13 +49,15 @@ export function aesEncrypt(key: string, plain: string): string {
   return Buffer.concat([c.update(plain, 'utf8'), c.final()]).toString('base64');
 }
 
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
 export function aesDecrypt(key: string, b64: string, what: string): string {
+  const cipher = base64(b64, what);
   try {
     const d = createDecipheriv('aes-128-ecb', Buffer.from(key, 'utf8'), null);
-    const out = Buffer.concat([d.update(base64(b64, what)), d.final()]);
-    return new TextDecoder('utf-8', { fatal: true }).decode(out);
-  } catch (e) {
-    throw e instanceof EnvelopeError ? e : new EnvelopeError(`${what} does not decrypt with the request's key`);
+    return utf8.decode(Buffer.concat([d.update(cipher), d.final()]));
+  } catch {
+    throw new EnvelopeError(UNDECRYPTABLE);
   }
 }
 
@@ -74,24 +84,58 @@ function header(headers: Record<string, string | string[] | undefined>, name: st
   return s;
 }
 
+/** 1 when x is 0, else 0, for bytes, without a branch. */
+const isZero = (x: number) => ((x - 1) >>> 8) & 1;
+
 export class EnvelopeCodec {
-  private readonly privateKey: forge.pki.rsa.PrivateKey;
+  private readonly privateKey: KeyObject;
+  /** Modulus length in bytes. */
+  private readonly size: number;
+  /** Keys the stand-in keys of undecryptable "x-arg" values; new per process. */
+  private readonly rejectionSecret = randomBytes(32);
 
   constructor(privatePem: string) {
-    this.privateKey = forge.pki.privateKeyFromPem(privatePem) as forge.pki.rsa.PrivateKey;
+    this.privateKey = createPrivateKey(privatePem);
+    const bits = this.privateKey.asymmetricKeyDetails?.modulusLength;
+    if (this.privateKey.asymmetricKeyType !== 'rsa' || !bits) throw new Error('the envelope key is not an RSA key');
+    this.size = Math.ceil(bits / 8);
   }
 
-  /** The key inside "x-arg". */
+  /**
+   * The key inside "x-arg". Only malformed text or a block of the wrong size is
+   * refused here; a block that does not decrypt to a key gives a stand-in key
+   * drawn from the block, so it fails with the same answer as a wrong key.
+   */
   openKey(arg: string): string {
-    let key: string;
+    const block = base64(arg, 'x-arg');
+    if (block.length !== this.size) throw new EnvelopeError('x-arg is not an RSA block of the server key');
+    let em: Buffer;
     try {
-      const raw = this.privateKey.decrypt(forge.util.binary.raw.encode(base64(arg, 'x-arg')), 'RSAES-PKCS1-V1_5');
-      key = forge.util.decodeUtf8(raw);
-    } catch (e) {
-      throw e instanceof EnvelopeError ? e : new EnvelopeError('x-arg does not decrypt with the server key');
+      em = privateDecrypt({ key: this.privateKey, padding: constants.RSA_NO_PADDING }, block);
+    } catch {
+      // The block is not below the modulus (a public fact): nothing was decrypted.
+      throw new EnvelopeError(UNDECRYPTABLE);
     }
-    if (!KEY.test(key)) throw new EnvelopeError('x-arg does not hold a 16-character key');
-    return key;
+    const standIn = this.standInKey(block);
+    // 00 02, at least 8 non-zero bytes, 00, then 16 letters or digits; checked without early exits.
+    const k = this.size;
+    const sep = k - KEY_LENGTH - 1;
+    let bad = em.length ^ k;
+    bad |= em[0] | (em[1] ^ 2) | em[sep];
+    for (let i = 2; i < sep; i++) bad |= isZero(em[i]);
+    for (let i = sep + 1; i < k; i++) bad |= NOT_KEY_BYTE[em[i]];
+    const mask = -(isZero(bad & 0xff) & isZero((bad >>> 8) & 0xff)) & 0xff;
+    const key = Buffer.alloc(KEY_LENGTH);
+    for (let i = 0; i < KEY_LENGTH; i++) key[i] = (em[sep + 1 + i] & mask) | (standIn[i] & ~mask);
+    em.fill(0);
+    return key.toString('latin1');
+  }
+
+  /** A key of letters and digits that depends only on the block and this process's secret. */
+  private standInKey(block: Buffer): Buffer {
+    const h = createHmac('sha256', this.rejectionSecret).update(block).digest();
+    for (let i = 0; i < KEY_LENGTH; i++) h[i] = KEY_ALPHABET.charCodeAt(h[i] % KEY_ALPHABET.length);
+    return h.subarray(0, KEY_LENGTH);
   }
 
   /** Opens a request; throws `EnvelopeError` on anything malformed. */
@@ -112,10 +156,11 @@ export class EnvelopeCodec {
       throw new EnvelopeError('the body is not {"data": text}');
     }
     let body: unknown;
+    const plain = aesDecrypt(key, data, 'the body');
     try {
-      body = JSON.parse(aesDecrypt(key, data, 'the body'));
-    } catch (e) {
-      throw e instanceof EnvelopeError ? e : new EnvelopeError('the decrypted body is not JSON');
+      body = JSON.parse(plain);
+    } catch {
+      throw new EnvelopeError('the decrypted body is not JSON');
     }
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new EnvelopeError('the decrypted body is not an object');
     return { tid, key, infText, inf, body: body as Record<string, unknown> };

@@ -5,6 +5,7 @@ import {
   aesDecryptText,
   aesEncryptText,
   randomText,
+  rsaEncryptText,
   RsaPublicKey,
 } from '../../../src/core/network/utils/envelope_crypto';
 
@@ -29,7 +30,7 @@ export function sealCall(publicPem: string, body: unknown, inf: Record<string, s
     headers: {
       'content-type': 'application/json',
       'x-tid': tid,
-      'x-arg': new RsaPublicKey(publicPem).encrypt(key, random),
+      'x-arg': rsaEncryptText(new RsaPublicKey(publicPem), key, random),
       'x-inf': aesEncryptText(key, infText),
     },
     body: JSON.stringify({ data: aesEncryptText(key, JSON.stringify(body ?? {})) }),

@@ -1,5 +1,5 @@
 import * as ExpoCrypto from 'expo-crypto';
-import forge from 'node-forge';
+import md5 from 'node-forge/lib/md5';
 
 type WebCrypto = { getRandomValues?: (a: Uint8Array) => Uint8Array; randomUUID?: () => string };
 
@@ -43,7 +43,7 @@ function uuidV4(): string {
 export const UuidHelper = {
   /** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. */
   md5Hex(text: string): string {
-    return forge.md.md5.create().update(forge.util.encodeUtf8(text)).digest().toHex();
+    return md5.create().update(text, 'utf8').digest().toHex();
   },
 
   /**

@@ -1,7 +1,10 @@
 import { UuidHelper } from '@/core/utils/uuid_helper';
 import type { RsaEncrypter } from '@/models/network/request_config';
 
-import { aesDecryptText, aesEncryptText, randomText } from './envelope_crypto';
+import { EnvelopeKey, pooledRandom, randomText } from './envelope_crypto';
+
+/** The envelope's secure source: the platform generator, drawn a pool at a time. */
+export const envelopeRandom = pooledRandom(UuidHelper.secureRandomBytes);
 
 /** One request's AES key and id, drawn fresh from the secure generator. */
 export class CryptoUtils {
@@ -10,11 +13,17 @@ export class CryptoUtils {
   /** 16 characters; its UTF-8 bytes are the AES-128 key. */
   readonly key: string;
   readonly appType: string;
+  private cipher: EnvelopeKey | null = null;
 
   constructor(appType = 'A') {
-    this.uuid = randomText(32, UuidHelper.secureRandomBytes).toUpperCase();
-    this.key = randomText(16, UuidHelper.secureRandomBytes);
+    this.uuid = randomText(32, envelopeRandom).toUpperCase();
+    this.key = randomText(16, envelopeRandom);
     this.appType = appType;
+  }
+
+  /** The key's AES schedules, made once for the request and its reply. */
+  private aes(): EnvelopeKey {
+    return (this.cipher ??= new EnvelopeKey(this.key));
   }
 
   /** "x-tid": the app type and the id. */
@@ -29,16 +38,16 @@ export class CryptoUtils {
 
   /** "x-inf": the device and session text under AES. */
   getInf(text: string): string {
-    return aesEncryptText(this.key, text);
+    return this.aes().encryptText(text);
   }
 
   /** The encrypted body {"data": …}. */
   getData(body: unknown): { data: string } {
-    return { data: aesEncryptText(this.key, JSON.stringify(body ?? {})) };
+    return { data: this.aes().encryptText(JSON.stringify(body ?? {})) };
   }
 
   decrypt(text: string): string {
-    return aesDecryptText(this.key, text);
+    return this.aes().decryptText(text);
   }
 
   /** Keeps the key out of logs and error texts. */

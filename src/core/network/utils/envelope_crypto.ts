@@ -1,13 +1,14 @@
 /**
- * The envelope's primitives: AES-128-ECB with PKCS#7 (via @noble/ciphers, the
- * faster of the two libraries measured by bench/envelope), RSA PKCS#1 v1.5
- * encryption from a PEM public key (node-forge), Base64 and UTF-8.
- * Randomness always comes from the caller's secure source.
+ * The envelope's primitives: AES-128-ECB with PKCS#7 (aes_ecb), RSA PKCS#1 v1.5
+ * encryption under a PEM public key (rsa_public_key), Base64 and UTF-8 (bytes).
+ * Randomness always comes from the caller's secure source. The choice of
+ * implementations is measured in bench/envelope.ts.
  */
-import { ecb } from '@noble/ciphers/aes.js';
-import forge from 'node-forge';
+import { AesEcbKey, paddedBuffer } from './aes_ecb';
+import { base64Decode, base64Encode, type RandomBytes, utf8Bytes, utf8Into, utf8Text } from './bytes';
+import { RsaPublicKey } from './rsa_public_key';
 
-export type RandomBytes = (length: number) => Uint8Array;
+export { base64Decode, base64Encode, type RandomBytes, RsaPublicKey, utf8Bytes, utf8Text };
 
 /** Capitals without I L O U V, small letters without g l o q u v, then 1-9 and 0. */
 export const ENVELOPE_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz1234567890';
@@ -22,78 +23,72 @@ export function randomText(length: number, randomBytes: RandomBytes): string {
     for (let i = 0; i < bytes.length && out.length < length; i++) {
       if (bytes[i] < limit) out += ENVELOPE_ALPHABET[bytes[i] % n];
     }
+    bytes.fill(0);
   }
   return out;
 }
 
-const encoder = new TextEncoder();
-const decoder: { decode(b: Uint8Array): string } | null =
-  typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
-
-export function utf8Bytes(text: string): Uint8Array {
-  return encoder.encode(text);
+/**
+ * A source that draws from `draw` a pool at a time and hands out each byte
+ * once (wiping it as it goes), so a request's key, id and padding cost one
+ * call into the platform's generator per many requests instead of three each.
+ */
+export function pooledRandom(draw: RandomBytes, poolSize = 4096): RandomBytes {
+  let pool: Uint8Array = new Uint8Array(0);
+  let at = 0;
+  return (length: number) => {
+    if (length > poolSize) return draw(length);
+    if (at + length > pool.length) {
+      pool.fill(0);
+      pool = draw(poolSize);
+      at = 0;
+    }
+    const out = pool.slice(at, at + length);
+    pool.fill(0, at, at + length);
+    at += length;
+    return out;
+  };
 }
 
-export function utf8Text(bytes: Uint8Array): string {
-  if (decoder) return decoder.decode(bytes);
-  return forge.util.decodeUtf8(forge.util.binary.raw.encode(bytes));
-}
+/** One request's AES key (a 16-character text whose UTF-8 bytes are the key), with its schedules kept. */
+export class EnvelopeKey {
+  private readonly aes: AesEcbKey;
 
-export function base64Encode(bytes: Uint8Array): string {
-  return forge.util.binary.base64.encode(bytes);
-}
+  constructor(readonly text: string) {
+    this.aes = new AesEcbKey(utf8Bytes(text));
+  }
 
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+  /** Base64 of the encryption of the text's UTF-8 bytes. */
+  encryptText(plain: string): string {
+    const buffer = paddedBuffer(plain.length * 3);
+    return base64Encode(this.aes.encryptInPlace(buffer, utf8Into(plain, buffer)));
+  }
 
-export function base64Decode(text: string): Uint8Array {
-  const s = text.trim();
-  if (s.length % 4 !== 0 || !BASE64.test(s)) throw new SyntaxError('not Base64 text');
-  return forge.util.binary.base64.decode(s);
+  /** Base64-decodes, decrypts and reads UTF-8; throws on any step. */
+  decryptText(base64: string): string {
+    return utf8Text(this.aes.decrypt(base64Decode(base64)));
+  }
 }
 
 export function aesEncrypt(key: Uint8Array, plain: Uint8Array): Uint8Array {
-  return ecb(key).encrypt(plain);
+  return new AesEcbKey(key).encrypt(plain);
 }
 
 export function aesDecrypt(key: Uint8Array, cipher: Uint8Array): Uint8Array {
-  return ecb(key).decrypt(cipher);
+  return new AesEcbKey(key).decrypt(cipher.slice());
 }
 
 /** Base64 of the AES encryption of the text's UTF-8 bytes under the 16-character key. */
 export function aesEncryptText(key: string, text: string): string {
-  return base64Encode(aesEncrypt(utf8Bytes(key), utf8Bytes(text)));
+  return new EnvelopeKey(key).encryptText(text);
 }
 
 /** Base64-decodes, decrypts with the key, and reads UTF-8; throws on any step. */
 export function aesDecryptText(key: string, base64: string): string {
-  return utf8Text(aesDecrypt(utf8Bytes(key), base64Decode(base64)));
+  return new EnvelopeKey(key).decryptText(base64);
 }
 
-/** RSA PKCS#1 v1.5 encryption under a PEM public key; the padding bytes come from `randomBytes`. */
-export class RsaPublicKey {
-  private readonly key: forge.pki.rsa.PublicKey;
-  private readonly size: number;
-
-  constructor(pem: string) {
-    this.key = forge.pki.publicKeyFromPem(pem) as forge.pki.rsa.PublicKey;
-    this.size = Math.ceil(this.key.n.bitLength() / 8);
-  }
-
-  /** Base64 of the encryption of the text's UTF-8 bytes. */
-  encrypt(text: string, randomBytes: RandomBytes): string {
-    const m = utf8Bytes(text);
-    const psLength = this.size - 3 - m.length;
-    if (psLength < 8) throw new RangeError('message too long for the RSA key');
-    const block = new Uint8Array(this.size);
-    block[1] = 0x02;
-    let filled = 0;
-    while (filled < psLength) {
-      for (const b of randomBytes(psLength - filled + 8)) {
-        if (b !== 0 && filled < psLength) block[2 + filled++] = b;
-      }
-    }
-    block.set(m, 3 + psLength);
-    const raw = this.key.encrypt(forge.util.binary.raw.encode(block), 'RAW');
-    return forge.util.encode64(raw);
-  }
+/** Base64 of the RSA PKCS#1 v1.5 encryption of the text's UTF-8 bytes. */
+export function rsaEncryptText(key: RsaPublicKey, text: string, randomBytes: RandomBytes): string {
+  return base64Encode(key.encrypt(utf8Bytes(text), randomBytes));
 }

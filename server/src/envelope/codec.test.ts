@@ -1,0 +1,78 @@
+import { constants, generateKeyPairSync, publicEncrypt, randomBytes } from 'node:crypto';
+
+import { EnvelopeCodec, EnvelopeError, UNDECRYPTABLE } from './codec';
+import { sealCall } from './test_support';
+
+const pair = generateKeyPairSync('rsa', {
+  modulusLength: 1024,
+  publicKeyEncoding: { type: 'spki', format: 'pem' },
+  privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
+});
+const codec = new EnvelopeCodec(pair.privateKey);
+
+/** "x-arg" holding exactly this 128-byte block under the server key, padded or not. */
+const rawArg = (em: Buffer) => publicEncrypt({ key: pair.publicKey, padding: constants.RSA_NO_PADDING }, em).toString('base64');
+
+/** 00 02, `ps` non-zero bytes, 00, the message; `ps` is chosen to fill 128 bytes. */
+function padded(message: Buffer, opts: { head?: number[]; zeroAt?: number } = {}): Buffer {
+  const ps = 128 - 3 - message.length;
+  const em = Buffer.concat([Buffer.from(opts.head ?? [0, 2]), Buffer.alloc(ps, 0x5a), Buffer.from([0]), message]);
+  if (opts.zeroAt !== undefined) em[opts.zeroAt] = 0;
+  return em;
+}
+
+function openWith(arg: string): unknown {
+  const good = sealCall(pair.publicKey, { a: 1 });
+  try {
+    return codec.open({ ...good.headers, 'x-arg': arg }, Buffer.from(good.body));
+  } catch (e) {
+    return e;
+  }
+}
+
+describe('opening the key of an envelope', () => {
+  it('opens the app\'s own sealing', () => {
+    const c = sealCall(pair.publicKey, { mobile: '13800000000' }, { t: 'A', s: 'sess' });
+    const opened = codec.open(c.headers, Buffer.from(c.body));
+    expect(opened).toMatchObject({ key: c.key, body: { mobile: '13800000000' }, inf: { t: 'A', s: 'sess' } });
+    expect(codec.openKey(rawArg(padded(Buffer.from('AbCdEfGh12345678'))))).toBe('AbCdEfGh12345678');
+  });
+
+  // Every key that does not decrypt, whatever the reason, gets the answer of a wrong key.
+  it.each([
+    ['a key under another server key', sealCall(generateKeyPairSync('rsa', { modulusLength: 1024, publicKeyEncoding: { type: 'spki', format: 'pem' }, privateKeyEncoding: { type: 'pkcs1', format: 'pem' } }).publicKey, {}).headers['x-arg']],
+    ['a valid padding around 15 bytes', rawArg(padded(Buffer.from('AbCdEfGh1234567')))],
+    ['a valid padding around 17 bytes', rawArg(padded(Buffer.from('AbCdEfGh123456789')))],
+    ['a valid padding around 16 bytes that are not letters or digits', rawArg(padded(Buffer.from('AbCdEfGh1234567!')))],
+    ['a first byte that is not 0', rawArg(padded(Buffer.from('AbCdEfGh12345678'), { head: [1, 2] }))],
+    ['block type 1', rawArg(padded(Buffer.from('AbCdEfGh12345678'), { head: [0, 1] }))],
+    ['a zero inside the first 8 padding bytes', rawArg(padded(Buffer.from('AbCdEfGh12345678'), { zeroAt: 6 }))],
+    ['a block above the modulus', Buffer.alloc(128, 0xff).toString('base64')],
+    ['random bytes', randomBytes(128).toString('base64')],
+  ])('answers %s like a wrong key', (_, arg) => {
+    const e = openWith(arg);
+    expect(e).toBeInstanceOf(EnvelopeError);
+    expect((e as Error).message).toBe(UNDECRYPTABLE);
+  });
+
+  it('answers an x-inf under another key the same way', () => {
+    const good = sealCall(pair.publicKey, {});
+    const other = sealCall(pair.publicKey, {}).headers['x-inf'];
+    expect(() => codec.open({ ...good.headers, 'x-inf': other }, Buffer.from(good.body))).toThrow(new EnvelopeError(UNDECRYPTABLE));
+  });
+
+  it('gives one undecryptable block the same stand-in key every time, and another block another', () => {
+    const a = rawArg(padded(Buffer.from('AbCdEfGh1234567')));
+    const b = rawArg(padded(Buffer.from('AbCdEfGh123456')));
+    expect(codec.openKey(a)).toMatch(/^[A-Za-z0-9]{16}$/);
+    expect(codec.openKey(a)).toBe(codec.openKey(a));
+    expect(codec.openKey(a)).not.toBe(codec.openKey(b));
+  });
+
+  it.each([
+    ['text that is not Base64', '%%%', /x-arg is not Base64/],
+    ['a block of the wrong size', randomBytes(64).toString('base64'), /x-arg is not an RSA block/],
+  ])('refuses %s as malformed', (_, arg, message) => {
+    expect(() => codec.openKey(arg)).toThrow(message);
+  });
+});

@@ -1,0 +1,225 @@
+import { constants, createCipheriv, createPublicKey, generateKeyPairSync, privateDecrypt, randomBytes } from 'node:crypto';
+
+import { AesEcbKey } from './aes_ecb';
+import { base64Decode, base64Encode, bytesFallbacks, utf8Text } from './bytes';
+import { aesDecryptText, aesEncryptText, EnvelopeKey, pooledRandom, rsaEncryptText, RsaPublicKey } from './envelope_crypto';
+
+const random = (n: number) => new Uint8Array(randomBytes(n));
+
+function nodeAes(key: Uint8Array, plain: Uint8Array): Buffer {
+  const c = createCipheriv('aes-128-ecb', key, null);
+  return Buffer.concat([c.update(plain), c.final()]);
+}
+
+describe('AES-128-ECB with PKCS#7', () => {
+  it('matches the standard test vector and Node for every length around the block edges', () => {
+    const key = Uint8Array.from({ length: 16 }, (_, i) => i);
+    const plain = Buffer.from('00112233445566778899aabbccddeeff', 'hex');
+    expect(Buffer.from(new AesEcbKey(key).encrypt(plain).subarray(0, 16)).toString('hex')).toBe('69c4e0d86a7b0430d8cdb78070b4c55a');
+
+    for (const length of [0, 1, 15, 16, 17, 31, 32, 33, 1000, 4096]) {
+      const k = random(16);
+      const m = random(length);
+      const aes = new AesEcbKey(k);
+      const c = aes.encrypt(m);
+      expect(Buffer.from(c).equals(nodeAes(k, m))).toBe(true);
+      expect(Buffer.from(aes.decrypt(c)).equals(Buffer.from(m))).toBe(true);
+    }
+  });
+
+  it('decrypts a view that does not start on a word boundary, leaving it unchanged', () => {
+    const k = random(16);
+    const m = random(40);
+    const shifted = new Uint8Array(49);
+    shifted.set(nodeAes(k, m), 1);
+    const view = shifted.subarray(1);
+    const before = Buffer.from(view);
+    expect(Buffer.from(new AesEcbKey(k).decrypt(view)).equals(Buffer.from(m))).toBe(true);
+    expect(Buffer.from(view).equals(before)).toBe(true);
+  });
+
+  it.each([
+    ['no blocks', () => new Uint8Array(0)],
+    ['a cut block', (k: Uint8Array) => nodeAes(k, random(20)).subarray(0, 31)],
+    ['a padding byte of 0', (k: Uint8Array) => rawBlock(k, 0)],
+    ['a padding byte of 17', (k: Uint8Array) => rawBlock(k, 17)],
+    ['padding bytes that differ', (k: Uint8Array) => rawBlock(k, 3, 2)],
+  ])('refuses %s', (_, make) => {
+    const k = random(16);
+    expect(() => new AesEcbKey(k).decrypt(new Uint8Array(make(k)))).toThrow();
+  });
+
+  it('refuses keys that are not 16 bytes', () => {
+    expect(() => new AesEcbKey(random(24))).toThrow(RangeError);
+  });
+});
+
+/** One block encrypted without padding whose last byte is `pad` (and the one before it `before`). */
+function rawBlock(key: Uint8Array, pad: number, before = pad): Buffer {
+  const block = random(16);
+  block[15] = pad;
+  block[14] = before;
+  const c = createCipheriv('aes-128-ecb', key, null).setAutoPadding(false);
+  return Buffer.concat([c.update(block), c.final()]);
+}
+
+describe('envelope texts', () => {
+  it('round-trip UTF-8 texts under one key as Node reads them', () => {
+    const key = new EnvelopeKey('AbCdEfGh12345678');
+    for (const text of ['', '{}', '中文 😀 text', 'x'.repeat(1024), '\u00e9'.repeat(300)]) {
+      const sealed = key.encryptText(text);
+      expect(Buffer.from(sealed, 'base64').equals(nodeAes(Buffer.from('AbCdEfGh12345678'), Buffer.from(text, 'utf8')))).toBe(true);
+      expect(key.decryptText(sealed)).toBe(text);
+      expect(aesDecryptText('AbCdEfGh12345678', aesEncryptText('AbCdEfGh12345678', text))).toBe(text);
+    }
+  });
+
+  it.each([
+    ['not Base64', 'a$b='],
+    ['Base64 of a cut block', Buffer.alloc(15).toString('base64')],
+    ['another key', aesEncryptText('ZZZZZZZZZZZZZZZZ', '{"a":1}')],
+  ])('a reply that is %s does not decrypt', (_, text) => {
+    expect(() => new EnvelopeKey('AbCdEfGh12345678').decryptText(text)).toThrow();
+  });
+});
+
+describe('RSA PKCS#1 v1.5 encryption', () => {
+  const pair = (modulusLength: number, publicExponent = 65537) =>
+    generateKeyPairSync('rsa', {
+      modulusLength,
+      publicExponent,
+      publicKeyEncoding: { type: 'spki', format: 'pem' },
+      privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
+    });
+  const k1024 = pair(1024);
+
+  /** The padded block under the private key: 00 02, at least 8 non-zero bytes, 00, the message. */
+  function open(privatePem: string, sealed: Uint8Array): Buffer {
+    const em = privateDecrypt({ key: privatePem, padding: constants.RSA_NO_PADDING }, sealed);
+    expect([em[0], em[1]]).toEqual([0, 2]);
+    const sep = em.indexOf(0, 2);
+    expect(sep).toBeGreaterThanOrEqual(10);
+    return em.subarray(sep + 1);
+  }
+
+  it.each([
+    ['a 1024-bit SubjectPublicKeyInfo key', k1024.publicKey, k1024.privateKey],
+    ['the same key as PKCS#1 "RSA PUBLIC KEY"', createPublicKey(k1024.publicKey).export({ type: 'pkcs1', format: 'pem' }) as string, k1024.privateKey],
+    ...(() => {
+      const k = pair(2048, 3);
+      return [['a 2048-bit key with exponent 3', k.publicKey, k.privateKey]] as [string, string, string][];
+    })(),
+  ])('encrypts under %s so that the private key opens it', (_, publicPem, privatePem) => {
+    const key = new RsaPublicKey(publicPem);
+    const message = new TextEncoder().encode('AbCdEfGh12345678');
+    const a = key.encrypt(message, random);
+    const b = key.encrypt(message, random);
+    expect(a.length).toBe(key.size);
+    expect(Buffer.from(a).equals(Buffer.from(b))).toBe(false);
+    expect(open(privatePem, a).toString()).toBe('AbCdEfGh12345678');
+    expect(open(privatePem, b).toString()).toBe('AbCdEfGh12345678');
+  });
+
+  it('gives 172 Base64 characters under the 1024-bit key', () => {
+    const sealed = rsaEncryptText(new RsaPublicKey(k1024.publicKey), 'AbCdEfGh12345678', random);
+    expect(sealed).toHaveLength(172);
+    expect(open(k1024.privateKey, Buffer.from(sealed, 'base64')).toString()).toBe('AbCdEfGh12345678');
+  });
+
+  it('pads only with the given source, skipping its zero bytes, and never with Math.random', () => {
+    const spy = jest.spyOn(Math, 'random').mockImplementation(() => {
+      throw new Error('Math.random used');
+    });
+    try {
+      let calls = 0;
+      // Half zeros: the padding must ask again until it has enough non-zero bytes.
+      const source = (n: number) => {
+        calls++;
+        return Uint8Array.from({ length: n }, (_, i) => (i % 2 ? 0 : 0x5a));
+      };
+      const em = privateDecrypt({ key: k1024.privateKey, padding: constants.RSA_NO_PADDING }, new RsaPublicKey(k1024.publicKey).encrypt(new Uint8Array([1, 2]), source));
+      expect(calls).toBeGreaterThan(1);
+      expect(Buffer.from(em.subarray(2, 2 + 123)).equals(Buffer.alloc(123, 0x5a))).toBe(true);
+      expect([...em.subarray(125)]).toEqual([0, 1, 2]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('refuses a message with fewer than 8 padding bytes left', () => {
+    const key = new RsaPublicKey(k1024.publicKey);
+    expect(() => key.encrypt(new Uint8Array(118), random)).toThrow(RangeError);
+    expect(key.encrypt(new Uint8Array(117), random)).toHaveLength(128);
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['text without PEM armour', 'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC'],
+    ['a private key', k1024.privateKey],
+    ['an EC public key', generateKeyPairSync('ec', { namedCurve: 'P-256', publicKeyEncoding: { type: 'spki', format: 'pem' }, privateKeyEncoding: { type: 'pkcs8', format: 'pem' } }).publicKey],
+    ['a cut key', k1024.publicKey.replace(/\n[^\n]+\n-----END/, '\n-----END')],
+    ['mismatched armour', k1024.publicKey.replace('END PUBLIC', 'END RSA PUBLIC')],
+  ])('refuses %s as a public key', (_, pem) => {
+    expect(() => new RsaPublicKey(pem)).toThrow();
+  });
+});
+
+describe('Base64 and UTF-8', () => {
+  it('encode and decode like Node, natively and through the fallbacks', () => {
+    for (const length of [0, 1, 2, 3, 4, 5, 100, 8193, 20000]) {
+      const b = random(length);
+      const expected = Buffer.from(b).toString('base64');
+      expect(base64Encode(b)).toBe(expected);
+      expect(bytesFallbacks.encodeFallback(b)).toBe(expected);
+      expect(Buffer.from(base64Decode(expected)).equals(Buffer.from(b))).toBe(true);
+      expect(Buffer.from(bytesFallbacks.decodeFallback(expected)).equals(Buffer.from(b))).toBe(true);
+    }
+  });
+
+  it.each(['abc', 'ab=c', 'a b c d', '====', 'ab\u00e9d'])('refuses %j as Base64', (text) => {
+    expect(() => base64Decode(text)).toThrow();
+  });
+
+  it('writes and reads UTF-8 like the engine, lone surrogates as U+FFFD', () => {
+    for (const text of ['', 'plain', '中文', '😀 a 𠀀', '\ud800 x \udc00', 'é'.repeat(9000)]) {
+      const out = new Uint8Array(text.length * 3);
+      const n = bytesFallbacks.utf8Fallback(text, out);
+      const expected = Buffer.from(text, 'utf8');
+      expect(Buffer.from(out.subarray(0, n)).equals(expected)).toBe(true);
+      expect(bytesFallbacks.utf8TextFallback(new Uint8Array(expected))).toBe(utf8Text(new Uint8Array(expected)));
+    }
+  });
+
+  it.each([
+    ['an overlong 2-byte form', [0xc0, 0x80]],
+    ['an overlong 3-byte form', [0xe0, 0x80, 0x80]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['a value past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a cut sequence', [0x61, 0xe4, 0xbd]],
+    ['a lone continuation byte', [0x80]],
+    ['the byte FF', [0xff]],
+  ])('refuses %s as UTF-8, natively and in the fallback', (_, bytes) => {
+    expect(() => utf8Text(Uint8Array.from(bytes))).toThrow();
+    expect(() => bytesFallbacks.utf8TextFallback(Uint8Array.from(bytes))).toThrow();
+  });
+});
+
+describe('the pooled secure source', () => {
+  it('hands out every drawn byte once, in order, and wipes the pool behind it', () => {
+    const pools: Uint8Array[] = [];
+    let next = 1;
+    const draw = (n: number) => {
+      const b = Uint8Array.from({ length: n }, () => next++ & 0xff);
+      pools.push(b);
+      return b;
+    };
+    const take = pooledRandom(draw, 8);
+    expect([...take(3), ...take(5)]).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(pools).toHaveLength(1);
+    expect([...pools[0]]).toEqual(new Array(8).fill(0));
+    expect([...take(4)]).toEqual([9, 10, 11, 12]);
+    expect([...take(5)]).toEqual([17, 18, 19, 20, 21]);
+    expect([...pools[1]]).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(take(20)).toHaveLength(20);
+  });
+});
