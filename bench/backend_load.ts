@@ -1,0 +1,158 @@
+// Load on the local backend: 50 keep-alive clients post full envelopes (a
+// fresh key under RSA, AES "x-inf" and body, the reply opened and checked) to
+// "user/app/findNews" for a fixed time. Prints requests per second, latency
+// percentiles and failures. Loopback only; the backend runs in a child
+// process on a free port with a temporary data folder, and is stopped after.
+// Run: npx tsx bench/backend_load.ts   (LOAD_SECONDS=5 LOAD_CLIENTS=50)
+import { type ChildProcess, spawn } from 'node:child_process';
+import { constants, createCipheriv, createDecipheriv, createPublicKey, type KeyObject, publicEncrypt, randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+
+const CLIENTS = Number(process.env.LOAD_CLIENTS ?? 50);
+const SECONDS = Math.min(Number(process.env.LOAD_SECONDS ?? 5), 60);
+const WARM_UP_MS = 1000;
+const MAX_REQUESTS = 1_000_000;
+const PATH = '/user/app/findNews';
+const ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz1234567890';
+
+function randomText(n: number): string {
+  let s = '';
+  while (s.length < n) for (const b of randomBytes(n * 2)) if (b < 255 && s.length < n) s += ALPHABET[b % 51];
+  return s;
+}
+
+const aes = (key: Buffer, text: string) => {
+  const c = createCipheriv('aes-128-ecb', key, null);
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+};
+
+function seal(publicKey: KeyObject): { key: Buffer; headers: Record<string, string>; body: string } {
+  const keyText = randomText(16);
+  const key = Buffer.from(keyText, 'utf8');
+  const body = JSON.stringify({ data: aes(key, JSON.stringify({ startAdsVersion: 0, fontStyleVersion: 0 })) });
+  return {
+    key,
+    body,
+    headers: {
+      'content-type': 'application/json',
+      'content-length': String(Buffer.byteLength(body)),
+      'x-tid': 'A' + randomText(32).toUpperCase(),
+      'x-arg': publicEncrypt({ key: publicKey, padding: constants.RSA_PKCS1_PADDING }, key).toString('base64'),
+      'x-inf': aes(key, `a=R&h=${Date.now()}&m=load&p=kt&t=A&v=1.0.0.1`),
+    },
+  };
+}
+
+/** Starts the backend and resolves with its base URL once it listens. */
+function startBackend(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+  const tsx = createRequire(__filename).resolve('tsx/cli');
+  const child = spawn(process.execPath, [tsx, path.join(__dirname, '..', 'server', 'src', 'main.ts')], {
+    env: { ...process.env, VY_SERVER_HOST: '127.0.0.1', VY_SERVER_PORT: '0', VY_SERVER_DATA: dataDir, VY_SERVER_QUIET: '1', VY_SERVER_STATIC: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the backend did not start in 60 s')), 60_000);
+    let out = '';
+    child.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ child, url: m[1] });
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the backend exited (${code})`));
+    });
+  });
+}
+
+interface Outcome {
+  ok: boolean;
+  ms: number;
+}
+
+function call(agent: http.Agent, url: URL, publicKey: KeyObject): Promise<Outcome> {
+  const sealed = seal(publicKey);
+  const start = process.hrtime.bigint();
+  const done = (ok: boolean): Outcome => ({ ok, ms: Number(process.hrtime.bigint() - start) / 1e6 });
+  return new Promise((resolve) => {
+    const req = http.request({ agent, host: url.hostname, port: url.port, path: PATH, method: 'POST', headers: sealed.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        if (res.statusCode !== 200) return resolve(done(false));
+        try {
+          const d = createDecipheriv('aes-128-ecb', sealed.key, null);
+          const text = Buffer.concat([d.update(Buffer.concat(chunks).toString('latin1'), 'base64'), d.final()]).toString('utf8');
+          resolve(done((JSON.parse(text) as { code?: unknown }).code === 200));
+        } catch {
+          resolve(done(false));
+        }
+      });
+      res.on('error', () => resolve(done(false)));
+    });
+    req.setTimeout(10_000, () => req.destroy());
+    req.on('error', () => resolve(done(false)));
+    req.end(sealed.body);
+  });
+}
+
+const pct = (sorted: number[], p: number) => (sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN);
+
+async function main(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-load-'));
+  const { child, url } = await startBackend(dataDir);
+  try {
+    const publicKey = createPublicKey(fs.readFileSync(path.join(dataDir, 'rsa_public.pem'), 'utf8'));
+    const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
+    const target = new URL(url);
+    const t0 = Date.now();
+    const measureFrom = t0 + WARM_UP_MS;
+    const end = measureFrom + SECONDS * 1000;
+    const latencies: number[] = [];
+    let failures = 0;
+    let sent = 0;
+    let measured = 0;
+    let lastAt = 0;
+    const client = async () => {
+      while (Date.now() < end && sent < MAX_REQUESTS) {
+        sent++;
+        const begun = Date.now();
+        const r = await call(agent, target, publicKey);
+        const now = Date.now();
+        if (!r.ok) failures++;
+        if (begun >= measureFrom) {
+          lastAt = now;
+          measured++;
+          latencies.push(r.ms);
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: CLIENTS }, client));
+    agent.destroy();
+    latencies.sort((a, b) => a - b);
+    const seconds = (lastAt - measureFrom) / 1000;
+    const rate = measured / seconds;
+    console.log(`Backend: ${CLIENTS} keep-alive clients, full envelope on "user/app/findNews", ${SECONDS} s after 1 s of warm-up`);
+    console.log(
+      `  ${rate.toFixed(0)} requests/s (${measured} requests), latency p50 ${pct(latencies, 50).toFixed(1)} ms, p99 ${pct(latencies, 99).toFixed(1)} ms, ` +
+        `max ${pct(latencies, 100).toFixed(1)} ms; failures ${failures} of ${sent}`,
+    );
+    if (failures > 0) process.exitCode = 1;
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((r) => child.once('exit', r));
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

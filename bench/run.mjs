@@ -1,0 +1,24 @@
+// Runs every benchmark script bench/*.ts in turn (helpers live in bench/lib/).
+// Usage: npm run bench [-- name-filter]
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const dir = path.dirname(fileURLToPath(import.meta.url));
+const filter = process.argv[2] ?? '';
+const tsx = createRequire(import.meta.url).resolve('tsx/cli');
+const scripts = fs
+  .readdirSync(dir)
+  .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts') && f.includes(filter))
+  .sort();
+
+const failed = [];
+for (const f of scripts) {
+  console.log(`\n== bench/${f}`);
+  const r = spawnSync(process.execPath, [tsx, path.join(dir, f)], { stdio: 'inherit', cwd: path.join(dir, '..') });
+  if (r.status !== 0) failed.push(f);
+}
+console.log(`\n${scripts.length - failed.length} of ${scripts.length} benchmarks ran${failed.length ? `; failed: ${failed.join(', ')}` : ''}`);
+process.exitCode = failed.length ? 1 : 0;
