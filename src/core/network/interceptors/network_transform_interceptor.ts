@@ -52,7 +52,7 @@ export class NetworkTransformInterceptor implements NetworkInterceptor {
 
     const info = config.headerInfoBuilder(RequestContext.fromConfig(config));
     const plainInf = RequestUtils.queryString(info, Object.keys(info).sort());
-    Logger.log('📋 明文 x-inf: ' + maskInfText(plainInf));
+    if (Logger.enabled) Logger.log('📋 明文 x-inf: ' + maskInfText(plainInf));
     let inf = plainInf;
     if (config.encrypt) {
       headers.set('x-tid', crypto.getTid());
@@ -75,7 +75,8 @@ export class NetworkTransformInterceptor implements NetworkInterceptor {
 
     if (!isFile) {
       const body = options.data ?? {};
-      Logger.log('📤 明文请求体: ' + jsonForLog(maskJson(body, { body: true })));
+      // The masked copy is built only when the log is on: it walks the whole body.
+      if (Logger.enabled) Logger.log('📤 明文请求体: ' + jsonForLog(maskJson(body, { body: true })));
       options.data = JSON.stringify(config.encrypt ? crypto.getData(body) : body);
     }
     return options;
