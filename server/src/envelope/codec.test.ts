@@ -1,7 +1,7 @@
 import { constants, generateKeyPairSync, publicEncrypt, randomBytes } from 'node:crypto';
 
+import { sealCall } from '../testing/envelope_client';
 import { EnvelopeCodec, EnvelopeError, UNDECRYPTABLE } from './codec';
-import { sealCall } from './test_support';
 
 const pair = generateKeyPairSync('rsa', {
   modulusLength: 1024,
