@@ -2,8 +2,10 @@
 // fresh key under RSA, AES "x-inf" and body, the reply opened and checked) to
 // "user/app/findNews" for a fixed time. Prints requests per second, latency
 // percentiles and failures. Loopback only; the backend runs in a child
-// process on a free port with a temporary data folder, and is stopped after.
-// Run: npx tsx bench/backend_load.ts   (LOAD_SECONDS=5 LOAD_CLIENTS=50)
+// process on a free port with a temporary data folder, and is stopped after;
+// the clients are spread over worker threads so that sealing and opening the
+// envelopes on this side does not cap the figure.
+// Run: npx tsx bench/backend_load.ts   (LOAD_SECONDS=5 LOAD_CLIENTS=50 LOAD_THREADS=4)
 import { type ChildProcess, spawn } from 'node:child_process';
 import { constants, createCipheriv, createDecipheriv, createPublicKey, type KeyObject, publicEncrypt, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -11,9 +13,11 @@ import http from 'node:http';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
 const CLIENTS = Number(process.env.LOAD_CLIENTS ?? 50);
 const SECONDS = Math.min(Number(process.env.LOAD_SECONDS ?? 5), 60);
+const THREADS = Math.max(1, Math.min(Number(process.env.LOAD_THREADS ?? 4), CLIENTS));
 const WARM_UP_MS = 1000;
 const MAX_REQUESTS = 1_000_000;
 const PATH = '/user/app/findNews';
@@ -105,43 +109,78 @@ function call(agent: http.Agent, url: URL, publicKey: KeyObject): Promise<Outcom
 
 const pct = (sorted: number[], p: number) => (sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN);
 
+interface Share {
+  url: string;
+  publicPem: string;
+  clients: number;
+  measureFrom: number;
+  end: number;
+}
+
+interface ShareResult {
+  latencies: number[];
+  failures: number;
+  sent: number;
+  lastAt: number;
+}
+
+/** One thread's clients, each sending its next request when the last one is answered. */
+async function runShare(share: Share): Promise<ShareResult> {
+  const publicKey = createPublicKey(share.publicPem);
+  const agent = new http.Agent({ keepAlive: true, maxSockets: share.clients });
+  const target = new URL(share.url);
+  const out: ShareResult = { latencies: [], failures: 0, sent: 0, lastAt: 0 };
+  const client = async () => {
+    while (Date.now() < share.end && out.sent < MAX_REQUESTS) {
+      out.sent++;
+      const begun = Date.now();
+      const r = await call(agent, target, publicKey);
+      if (!r.ok) out.failures++;
+      if (begun >= share.measureFrom) {
+        out.lastAt = Math.max(out.lastAt, Date.now());
+        out.latencies.push(r.ms);
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: share.clients }, client));
+  agent.destroy();
+  return out;
+}
+
+function runThread(share: Share): Promise<ShareResult> {
+  return new Promise((resolve, reject) => {
+    // Workers do not inherit tsx's loader: each loads this file through it again.
+    const req = createRequire(__filename);
+    const boot = `require(${JSON.stringify(req.resolve('tsx/cjs'))}); require(${JSON.stringify(__filename)});`;
+    const w = new Worker(boot, { eval: true, workerData: share });
+    w.once('message', resolve);
+    w.once('error', reject);
+  });
+}
+
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-load-'));
   const { child, url } = await startBackend(dataDir);
   try {
-    const publicKey = createPublicKey(fs.readFileSync(path.join(dataDir, 'rsa_public.pem'), 'utf8'));
-    const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
-    const target = new URL(url);
-    const t0 = Date.now();
-    const measureFrom = t0 + WARM_UP_MS;
+    const publicPem = fs.readFileSync(path.join(dataDir, 'rsa_public.pem'), 'utf8');
+    const measureFrom = Date.now() + WARM_UP_MS;
     const end = measureFrom + SECONDS * 1000;
-    const latencies: number[] = [];
-    let failures = 0;
-    let sent = 0;
-    let measured = 0;
-    let lastAt = 0;
-    const client = async () => {
-      while (Date.now() < end && sent < MAX_REQUESTS) {
-        sent++;
-        const begun = Date.now();
-        const r = await call(agent, target, publicKey);
-        const now = Date.now();
-        if (!r.ok) failures++;
-        if (begun >= measureFrom) {
-          lastAt = now;
-          measured++;
-          latencies.push(r.ms);
-        }
-      }
-    };
-    await Promise.all(Array.from({ length: CLIENTS }, client));
-    agent.destroy();
-    latencies.sort((a, b) => a - b);
-    const seconds = (lastAt - measureFrom) / 1000;
-    const rate = measured / seconds;
-    console.log(`Backend: ${CLIENTS} keep-alive clients, full envelope on "user/app/findNews", ${SECONDS} s after 1 s of warm-up`);
+    const shares = Array.from({ length: THREADS }, (_, i) => ({
+      url,
+      publicPem,
+      clients: Math.floor(CLIENTS / THREADS) + (i < CLIENTS % THREADS ? 1 : 0),
+      measureFrom,
+      end,
+    }));
+    const results = await Promise.all(shares.map(runThread));
+    const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
+    const failures = results.reduce((n, r) => n + r.failures, 0);
+    const sent = results.reduce((n, r) => n + r.sent, 0);
+    const seconds = (Math.max(...results.map((r) => r.lastAt)) - measureFrom) / 1000;
+    const rate = latencies.length / seconds;
+    console.log(`Backend: ${CLIENTS} keep-alive clients on ${THREADS} threads, full envelope on "user/app/findNews", ${SECONDS} s after 1 s of warm-up`);
     console.log(
-      `  ${rate.toFixed(0)} requests/s (${measured} requests), latency p50 ${pct(latencies, 50).toFixed(1)} ms, p99 ${pct(latencies, 99).toFixed(1)} ms, ` +
+      `  ${rate.toFixed(0)} requests/s (${latencies.length} requests), latency p50 ${pct(latencies, 50).toFixed(1)} ms, p99 ${pct(latencies, 99).toFixed(1)} ms, ` +
         `max ${pct(latencies, 100).toFixed(1)} ms; failures ${failures} of ${sent}`,
     );
     if (failures > 0) process.exitCode = 1;
@@ -152,7 +191,11 @@ async function main(): Promise<void> {
   }
 }
 
-void main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+if (isMainThread) {
+  void main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+} else {
+  void runShare(workerData as Share).then((r) => parentPort!.postMessage(r));
+}
