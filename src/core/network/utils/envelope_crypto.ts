@@ -8,7 +8,7 @@ import { AesEcbKey, paddedBuffer } from './aes_ecb';
 import { base64Decode, base64Encode, type RandomBytes, utf8Bytes, utf8Into, utf8Text } from './bytes';
 import { RsaPublicKey } from './rsa_public_key';
 
-export { base64Decode, base64Encode, type RandomBytes, RsaPublicKey, utf8Bytes, utf8Text };
+export { type RandomBytes, RsaPublicKey };
 
 /** Capitals without I L O U V, small letters without g l o q u v, then 1-9 and 0. */
 export const ENVELOPE_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz1234567890';
@@ -68,14 +68,6 @@ export class EnvelopeKey {
   decryptText(base64: string): string {
     return utf8Text(this.aes.decrypt(base64Decode(base64)));
   }
-}
-
-export function aesEncrypt(key: Uint8Array, plain: Uint8Array): Uint8Array {
-  return new AesEcbKey(key).encrypt(plain);
-}
-
-export function aesDecrypt(key: Uint8Array, cipher: Uint8Array): Uint8Array {
-  return new AesEcbKey(key).decrypt(cipher.slice());
 }
 
 /** Base64 of the AES encryption of the text's UTF-8 bytes under the 16-character key. */
