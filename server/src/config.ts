@@ -28,8 +28,8 @@ export interface SmsLimits {
   resendMs: number;
   /** Codes one number may receive per day. */
   codesPerPhonePerDay: number;
-  /** Code checks (login attempts) one number may have per day, over all its codes. */
-  checksPerPhonePerDay: number;
+  /** Wrong codes one number may try per day, over all its codes; then no code of it is checked that day. */
+  guessesPerPhonePerDay: number;
   /** Codes one client address may ask for per hour and per day. */
   codesPerClientPerHour: number;
   codesPerClientPerDay: number;
@@ -110,7 +110,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       // Only test mode may shorten the interval (VY_SMS_RESEND_MS; no wait unless set).
       resendMs: mode === 'test' ? msOf(env.VY_SMS_RESEND_MS, 0) : 60_000,
       codesPerPhonePerDay: 10,
-      checksPerPhonePerDay: 10,
+      guessesPerPhonePerDay: 10,
       codesPerClientPerHour: 60,
       codesPerClientPerDay: 200,
     },

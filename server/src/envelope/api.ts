@@ -33,6 +33,8 @@ export interface ApiCall {
   sessionId: string;
   /** The request's "Host", for replies that name this server. */
   host: string;
+  /** The caller's address. */
+  remoteAddress: string;
 }
 
 export type ApiHandler = (call: ApiCall) => unknown | Promise<unknown>;
@@ -130,6 +132,7 @@ export function apiRoute(ctx: ServerContext, path: string, handler: ApiHandler, 
         userId,
         sessionId,
         host: typeof req.headers.host === 'string' ? req.headers.host : '',
+        remoteAddress: req.remoteAddress,
       });
       return sealed(opened.key, { code: 200, data: data ?? null, message: 'success' });
     } catch (e) {

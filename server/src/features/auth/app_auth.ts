@@ -6,9 +6,7 @@ import { json } from '../../http/router';
 import { issueImToken } from '../im/tokens';
 import {
   consumeSmsCode,
-  createSession,
   currentSmsCode,
-  deleteSession,
   findOrCreateUserByMobile,
   findUser,
   issueSmsCode,
@@ -17,8 +15,12 @@ import {
   type UserRow,
 } from './app_auth_store';
 import { assertLoginAllowed } from './login_store';
+import { endSession, startLoginSession } from './sessions';
+import { SmsLimiter } from './sms_limits';
 
 const MOBILE = /^1\d{10}$/;
+/** A client address as one key (IPv4 callers also seen as "::ffff:a.b.c.d"). */
+const clientOf = (addr: string) => (addr.startsWith('::ffff:') ? addr.slice(7) : addr);
 const SMS_CODE = /^\d{4,6}$/;
 const wire = (b: boolean) => (b ? 'True' : 'False');
 
@@ -83,7 +85,7 @@ export function registerAppAuthRoutes(ctx: ServerContext): void {
     },
     { auth: true },
   );
-  apiRoute(ctx, 'user/acct/data/updateImToken', ({ userId }) => ({ imToken: issueImToken(db, userId) }), { auth: true });
+  apiRoute(ctx, 'user/acct/data/updateImToken', ({ userId, sessionId }) => ({ imToken: issueImToken(db, userId, { sessionId }) }), { auth: true });
   apiRoute(ctx, 'user/app/active', ({ body }) => {
     read.text(body, 'oaidSource', { optional: true, max: 256 });
     return null;
@@ -99,8 +101,10 @@ export function registerAppAuthRoutes(ctx: ServerContext): void {
   apiRoute(ctx, 'user/app/start', () => null);
 
   // Auth
-  apiRoute(ctx, 'user/acct/login/getSmsCode', ({ body }) => {
+  const limiter = new SmsLimiter(db, ctx.config.sms);
+  apiRoute(ctx, 'user/acct/login/getSmsCode', ({ body, remoteAddress }) => {
     const mobile = mobileOf(body);
+    limiter.admitCode(mobile, clientOf(remoteAddress));
     const code = issueSmsCode(db, mobile);
     ctx.devLog(`SMS code for ${mobile}: ${code}`);
     return null;
@@ -109,13 +113,15 @@ export function registerAppAuthRoutes(ctx: ServerContext): void {
     const mobile = mobileOf(body);
     const code = read.text(body, 'code', { max: 16 }).trim();
     if (!SMS_CODE.test(code)) throw new ApiError(BAD_PARAMS, '请输入正确的验证码');
+    limiter.admitCheck(mobile);
     const check = consumeSmsCode(db, mobile, code);
+    if (check === 'wrong') limiter.recordMiss(mobile);
     if (check === 'none') throw new ApiError(BAD_PARAMS, '请先获取验证码');
     if (check === 'expired') throw new ApiError(BAD_PARAMS, '验证码已过期，请重新获取');
     if (check === 'wrong') throw new ApiError(BAD_PARAMS, '验证码错误');
     const { user, created } = findOrCreateUserByMobile(db, mobile);
     assertLoginAllowed(db, user.id);
-    const login = db.transaction(() => ({ sessionId: createSession(db, user.id), imToken: issueImToken(db, user.id) }))();
+    const login = startLoginSession(db, user.id);
     return sessionData(user, login.sessionId, login.imToken, created);
   });
   for (const way of ['mobileQuick', 'harmony']) {
@@ -124,7 +130,7 @@ export function registerAppAuthRoutes(ctx: ServerContext): void {
     });
   }
   apiRoute(ctx, 'user/acct/login/logout', ({ sessionId }) => {
-    if (sessionId) deleteSession(db, sessionId);
+    if (sessionId) endSession(ctx, sessionId);
     return null;
   });
 

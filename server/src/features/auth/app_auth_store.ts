@@ -52,8 +52,10 @@ export function sessionUser(db: Db, sessionId: string, now = Date.now()): number
   return row.user_id;
 }
 
-export function deleteSession(db: Db, sessionId: string): void {
-  db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(digest(sessionId));
+/** Deletes a session; returns its user id, or null when there was no such session. */
+export function deleteSession(db: Db, sessionId: string): number | null {
+  const row = db.prepare('DELETE FROM sessions WHERE id_hash = ? RETURNING user_id').get(digest(sessionId)) as { user_id: number } | undefined;
+  return row?.user_id ?? null;
 }
 
 /** A fresh 4-digit code (the app takes four digits) for the number, replacing any earlier one. */

@@ -6,13 +6,11 @@ import { randomInt } from 'node:crypto';
 import type { ServerContext } from '../../app';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json, type Request } from '../../http/router';
-import { issueImToken } from '../im/tokens';
 import { sessionData } from './app_auth';
-import { createSession, findOrCreateUserByMobile, findUser } from './app_auth_store';
+import { findOrCreateUserByMobile, findUser } from './app_auth_store';
 import {
   assertLoginAllowed,
   consumeWechatCode,
-  endSessionsOf,
   findOrCreateUserByOpenId,
   issueWechatCode,
   openIdOf,
@@ -22,6 +20,7 @@ import {
   saveRegistration,
   setLoginRefusal,
 } from './login_store';
+import { endUserSessions, startLoginSession } from './sessions';
 
 const SEX_TYPES = new Set(['MALE', 'FEMALE']);
 const NICKNAME_MAX = 10;
@@ -104,8 +103,8 @@ export function registerLoginRoutes(ctx: ServerContext): void {
     if (!openId) throw new ApiError(BAD_PARAMS, '微信授权已失效，请重新授权');
     const { user, created } = findOrCreateUserByOpenId(db, openId);
     assertLoginAllowed(db, user.id);
-    const result = db.transaction(() => ({ user, created, sessionId: createSession(db, user.id), imToken: issueImToken(db, user.id) }))();
-    return sessionData(result.user, result.sessionId, result.imToken, result.created);
+    const login = startLoginSession(db, user.id);
+    return sessionData(user, login.sessionId, login.imToken, created);
   });
 
   apiRoute(ctx, 'user/acct/login/revokeDestroy', ({ body }) => {
@@ -142,7 +141,7 @@ export function registerLoginRoutes(ctx: ServerContext): void {
   ctx.router.test('POST', '/__test/session/end', async (req) => {
     const body = await jsonBody(req);
     const userId = typeof body.userId === 'number' && Number.isSafeInteger(body.userId) ? body.userId : 0;
-    return userId > 0 ? json(200, { ended: endSessionsOf(db, userId) }) : json(400, { error: 'userId required' });
+    return userId > 0 ? json(200, { ended: endUserSessions(ctx, userId) }) : json(400, { error: 'userId required' });
   });
 
   // Loopback-only: what the registration stored.

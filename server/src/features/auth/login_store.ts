@@ -92,8 +92,3 @@ export function saveRegistration(
 export function profileOf(db: Db, userId: number): { birthday: string; invite_code: string } | null {
   return (db.prepare('SELECT birthday, invite_code FROM user_profiles WHERE user_id = ?').get(userId) as { birthday: string; invite_code: string } | undefined) ?? null;
 }
-
-/** Ends every session of the user (loopback tests of session end). */
-export function endSessionsOf(db: Db, userId: number): number {
-  return db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
-}

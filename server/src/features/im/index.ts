@@ -4,7 +4,8 @@ import { ImRelay } from './relay';
 import { registerImTestRoutes } from './test_routes';
 
 export function imFeature(ctx: ServerContext): void {
-  const relay = new ImRelay(ctx.db, { log: ctx.devLog });
+  const relay = new ImRelay(ctx.db, { log: ctx.devLog }, ctx.config.relay);
+  ctx.sessions.onEnded((e) => relay.dropTokens(e.revokedImTokens));
   ctx.upgrades.set('/im', (req, socket, head) => relay.upgrade(req, socket, head));
   ctx.onClose.push(() => relay.close());
   registerImTestRoutes(ctx, relay);

@@ -14,9 +14,11 @@ import {
   type RelayRequest,
   type WireMessage,
 } from '../../../../src/platform/im/relay_protocol';
+import type { RelayLimits } from '../../config';
 import type { Db } from '../../db';
+import { userMaySend } from './server_only';
 import { CONVERSATION_TYPES, ImStore } from './store';
-import { checkImToken } from './tokens';
+import { checkImToken, tokenDigest } from './tokens';
 
 export const Code = {
   success: 0,
@@ -25,10 +27,14 @@ export const Code = {
   notConnected: 20001,
   invalidArgument: 20003,
   serverError: 20005,
+  /** A send of what only the server may send. */
+  notAllowed: 20604,
 } as const;
 
+/** Close code of a socket whose token was revoked (logout, session end). */
+export const TOKEN_REVOKED_CLOSE_CODE = 4003;
+
 const MAX_FRAME = 1 << 20;
-const AUTH_WAIT_MS = 30_000;
 const MAX_ID = 128;
 const MAX_TEXT = 256 * 1024;
 const MAX_PAGE = 200;
@@ -104,24 +110,34 @@ export interface RelayEvents {
 
 class Client {
   userId: string | null = null;
+  /** Digest of the token it connected with. */
+  tokenHash: string | null = null;
   private authTimer: ReturnType<typeof setTimeout> | null;
 
   constructor(
     readonly ws: WebSocket,
     private readonly relay: ImRelay,
+    authTimeoutMs: number,
   ) {
+    // A socket that does not connect with a token in time is dropped.
     this.authTimer = setTimeout(() => {
-      if (!this.userId) ws.close(1008, 'no connect');
-    }, AUTH_WAIT_MS);
+      this.authTimer = null;
+      if (!this.userId) ws.terminate();
+    }, authTimeoutMs);
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
       this.onFrame(String(data));
     });
     ws.on('close', () => {
-      if (this.authTimer) clearTimeout(this.authTimer);
+      this.stopAuthTimer();
       relay.detach(this);
     });
     ws.on('error', () => undefined);
+  }
+
+  stopAuthTimer(): void {
+    if (this.authTimer) clearTimeout(this.authTimer);
+    this.authTimer = null;
   }
 
   send(frame: unknown): void {
@@ -145,29 +161,59 @@ class Client {
       if (!(e instanceof BadArgument)) this.relay.events.log(`IM relay request ${req.op} failed: ${String(e)}`);
     }
     this.send({ t: 'res', id: req.id, ...answer });
-    if (req.op === 'connect' && answer.code === Code.success) {
-      if (this.authTimer) clearTimeout(this.authTimer);
-      this.authTimer = null;
-      this.relay.flushQueue(this);
-    }
+    if (req.op === 'connect' && answer.code === Code.success) this.relay.flushQueue(this);
   }
 }
+
+export const DEFAULT_RELAY_LIMITS: RelayLimits = { authTimeoutMs: 10_000, pendingSockets: 1_000, queuedPerUser: 1_000 };
 
 export class ImRelay {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
   private readonly online = new Map<string, Client>();
+  /** Sockets (and handshakes under way) that have not connected with a token yet. */
+  private readonly pending = new Set<Client | Duplex>();
   readonly store: ImStore;
 
   constructor(
     private readonly db: Db,
     readonly events: RelayEvents,
+    private readonly limits: RelayLimits = DEFAULT_RELAY_LIMITS,
     private readonly now: () => number = Date.now,
   ) {
     this.store = new ImStore(db);
   }
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    this.wss.handleUpgrade(req, socket, head, (ws) => void new Client(ws, this));
+    if (this.pending.size >= this.limits.pendingSockets) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () => socket.destroy());
+      return;
+    }
+    this.pending.add(socket);
+    socket.once('close', () => this.pending.delete(socket));
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      this.pending.delete(socket);
+      const client = new Client(ws, this, this.limits.authTimeoutMs);
+      this.pending.add(client);
+      ws.once('close', () => this.pending.delete(client));
+    });
+  }
+
+  /** Sockets that have not connected with a token yet. */
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
+  /** Closes the sockets that connected with one of these (revoked) tokens. */
+  dropTokens(hashes: readonly string[]): void {
+    if (hashes.length === 0) return;
+    const revoked = new Set(hashes);
+    for (const c of [...this.online.values()]) {
+      if (c.tokenHash && revoked.has(c.tokenHash)) {
+        this.online.delete(c.userId!);
+        c.ws.close(TOKEN_REVOKED_CLOSE_CODE, 'token revoked');
+        this.events.log(`IM user ${c.userId} disconnected: its token was revoked`);
+      }
+    }
   }
 
   isOnline(userId: string): boolean {
@@ -189,7 +235,7 @@ export class ImRelay {
   deliver(owner: string, frame: { t: 'push'; kind: string } & Args): void {
     const c = this.online.get(owner);
     if (c) c.send(frame);
-    else this.store.enqueue(owner, frame);
+    else this.store.enqueue(owner, frame, this.limits.queuedPerUser);
   }
 
   /** Pushes only when the user is online (chatroom traffic). */
@@ -222,6 +268,9 @@ export class ImRelay {
       this.events.log(`IM user ${userId} connected again; the earlier connection was kicked`);
     }
     client.userId = userId;
+    client.tokenHash = tokenDigest(token as string);
+    client.stopAuthTimer();
+    this.pending.delete(client);
     this.online.set(userId, client);
     this.events.log(`IM user ${userId} connected`);
     return { code: Code.success, data: { userId } };
@@ -299,6 +348,10 @@ export class ImRelay {
         const m = wireMessage(args.message);
         // Only one-to-one sends; the sender is always the authenticated user.
         if (m.conversationType !== 'private' || m.targetId === me) throw new BadArgument('target');
+        if (!userMaySend(m.objectName, m.content)) {
+          this.events.log(`IM user ${me} tried to send ${m.objectName}: refused, only the server sends it`);
+          return { code: Code.notAllowed };
+        }
         return { code: 0, data: this.post(me, m.targetId, m) };
       }
       case 'insert': {

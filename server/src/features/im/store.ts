@@ -266,8 +266,14 @@ export class ImStore {
       .run(r?.id ?? null, owner, type, targetId);
   }
 
-  enqueue(owner: string, frame: unknown): void {
-    this.db.prepare(`INSERT INTO im_queue (owner, frame) VALUES (?, ?)`).run(owner, JSON.stringify(frame));
+  /** Queues a push for an offline user, keeping at most `cap` of theirs (the oldest go). */
+  enqueue(owner: string, frame: unknown, cap = Number.MAX_SAFE_INTEGER): void {
+    this.transaction(() => {
+      this.db.prepare(`INSERT INTO im_queue (owner, frame) VALUES (?, ?)`).run(owner, JSON.stringify(frame));
+      this.db
+        .prepare(`DELETE FROM im_queue WHERE owner = ? AND id <= (SELECT id FROM im_queue WHERE owner = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`)
+        .run(owner, owner, cap);
+    });
   }
 
   /** Takes the user's queued pushes, oldest first. */

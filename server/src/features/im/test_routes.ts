@@ -5,7 +5,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { ServerContext } from '../../app';
 import { json, type Request } from '../../http/router';
-import { createSession, findOrCreateUserByMobile } from '../auth/app_auth_store';
+import { findOrCreateUserByMobile } from '../auth/app_auth_store';
+import { startLoginSession } from '../auth/sessions';
 import type { ImRelay } from './relay';
 import { COMMAND_OBJECT } from './store';
 import { issueImToken } from './tokens';
@@ -34,7 +35,7 @@ export function registerImTestRoutes(ctx: ServerContext, relay: ImRelay): void {
     const mobile = body(req).mobile;
     if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile)) return json(400, { error: 'mobile' });
     const { user } = findOrCreateUserByMobile(ctx.db, mobile);
-    return json(200, { userId: user.id, nickname: user.nickname, sessionId: createSession(ctx.db, user.id), imToken: issueImToken(ctx.db, user.id) });
+    return json(200, { userId: user.id, nickname: user.nickname, ...startLoginSession(ctx.db, user.id) });
   });
 
   ctx.router.test('GET', '/test/im/online', (req) => json(200, { online: relay.isOnline(req.query.get('userId') ?? '') }));

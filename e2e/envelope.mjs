@@ -1,0 +1,50 @@
+// The request envelope from Node, for scripts that call the API directly
+// (as any client could): a random AES key under the backend's RSA public
+// key, "x-inf" and the JSON body under AES-128-ECB, the reply opened with
+// the same key.
+import { constants, createCipheriv, createDecipheriv, publicEncrypt, randomInt } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const randomText = (n, alphabet = ALNUM) => Array.from({ length: n }, () => alphabet[randomInt(alphabet.length)]).join('');
+
+const aes = (key, text) => {
+  const c = createCipheriv('aes-128-ecb', Buffer.from(key, 'utf8'), null);
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+};
+const unaes = (key, b64) => {
+  const d = createDecipheriv('aes-128-ecb', Buffer.from(key, 'utf8'), null);
+  return Buffer.concat([d.update(Buffer.from(b64, 'base64')), d.final()]).toString('utf8');
+};
+
+/** The public key of a backend's data folder. */
+export const publicKeyOf = (dataDir) => fs.readFileSync(path.join(dataDir, 'rsa_public.pem'), 'utf8');
+
+/** Headers and body of one sealed call. */
+export function sealCall(publicPem, body = {}, inf = { t: 'A' }) {
+  const key = randomText(16);
+  const infText = Object.keys(inf)
+    .sort()
+    .map((k) => `${k}=${encodeURIComponent(inf[k])}`)
+    .join('&');
+  return {
+    key,
+    headers: {
+      'content-type': 'application/json',
+      'x-tid': 'A' + randomText(32, 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'),
+      'x-arg': publicEncrypt({ key: publicPem, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(key, 'utf8')).toString('base64'),
+      'x-inf': aes(key, infText),
+    },
+    body: JSON.stringify({ data: aes(key, JSON.stringify(body)) }),
+  };
+}
+
+/** Posts a sealed call and opens the reply envelope {code, data, message}. */
+export async function callApi(baseUrl, publicPem, apiPath, body = {}, inf) {
+  const c = sealCall(publicPem, body, inf);
+  const r = await fetch(`${baseUrl}/${apiPath}`, { method: 'POST', headers: c.headers, body: c.body });
+  const text = await r.text();
+  if (r.status !== 200) throw new Error(`HTTP ${r.status}: ${text}`);
+  return JSON.parse(unaes(c.key, text));
+}

@@ -1,0 +1,106 @@
+import http from 'node:http';
+import net from 'node:net';
+
+import type { RunningServer } from '../app';
+import { FEATURES } from '../features';
+import { startTestServer } from '../testing/test_server';
+import { json } from './router';
+
+let s: RunningServer;
+let port: number;
+const waiting: (() => void)[] = [];
+
+beforeAll(async () => {
+  s = await startTestServer({
+    features: [
+      ...FEATURES,
+      (ctx) => {
+        ctx.router.on('GET', '/__boom', () => {
+          throw new TypeError('secret detail of a handler');
+        });
+        ctx.router.on('GET', '/__bad-header', () => ({ status: 200, headers: { 'x-bad': 'a\nb' }, body: 'x' }));
+        ctx.router.on('GET', '/__slow', () => new Promise((r) => waiting.push(() => r(json(200, { ok: true })))));
+        ctx.router.on('POST', '/__echo', (req) => json(200, { length: req.body.length }));
+      },
+    ],
+    config: (c) => ({ ...c, limits: { ...c.limits, bodyBytes: 64 * 1024, concurrentRequests: 3 } }),
+  });
+  port = Number(new URL(s.url).port);
+});
+afterAll(() => s.close());
+
+/** Sends raw request bytes; resolves with what came back before the server closed (or after `ms`). */
+function raw(text: string | Buffer, ms = 2000): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let got = '';
+    const done = () => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve(got);
+    };
+    const timer = setTimeout(done, ms);
+    socket.on('data', (d) => (got += d.toString('latin1')));
+    socket.on('close', done);
+    socket.on('error', done);
+    socket.write(text);
+  });
+}
+
+const status = (reply: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1] ?? 0);
+const healthy = async () => (await fetch(`${s.url}/health`)).status === 200;
+
+describe('the error boundary', () => {
+  it.each([
+    ['a request target that is no URL', 'GET //[ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
+    ['a target naming another host', 'GET //evil.example/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
+    ['a bad escape in the path', 'GET /%E0%A4%A HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
+    ['a NUL in the path', 'GET /a%00b HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
+    ['a target that is not a path', 'GET health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
+    ['an upgrade to no URL', 'GET //[ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n', 400],
+    ['an upgrade to an unknown path', 'GET /nowhere HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n', 404],
+    ['an upgrade to the relay without a key', 'GET /im HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n\r\n', 400],
+    ['a header line that does not parse', 'GET /health HTTP/1.1\r\nHost 127.0.0.1\r\n\r\n', 400],
+    ['a content length that is not a number', 'POST /__echo HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 12x\r\n\r\n', 400],
+  ])('answers %s with %d and keeps serving', async (_what, request, want) => {
+    const reply = await raw(request);
+    expect(status(reply)).toBe(want);
+    expect(reply).not.toMatch(/at \w+ \(|node:internal|\.ts:\d+/);
+    expect(await healthy()).toBe(true);
+  });
+
+  it('answers a failing handler with 500 and no detail, and a reply it cannot send with 500', async () => {
+    const boom = await fetch(`${s.url}/__boom`);
+    expect([boom.status, await boom.json()]).toEqual([500, { error: 'internal error' }]);
+    expect((await fetch(`${s.url}/__bad-header`)).status).toBe(500);
+    expect(await healthy()).toBe(true);
+  });
+});
+
+describe('request limits', () => {
+  it('refuses a body declared larger than the route takes before reading it, and one that turns out larger while read', async () => {
+    const declared = await raw(`POST /__echo HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${60 * 1024 * 1024}\r\n\r\n`);
+    expect(status(declared)).toBe(413);
+    expect(declared).toMatch(/connection: close/i);
+
+    const chunk = Buffer.alloc(16 * 1024, 'a');
+    const streamed = await new Promise<number>((resolve) => {
+      const req = http.request({ port, method: 'POST', path: '/__echo', headers: { 'transfer-encoding': 'chunked' } }, (res) => resolve(res.statusCode ?? 0));
+      req.on('error', () => resolve(-1));
+      for (let i = 0; i < 8; i++) req.write(chunk);
+    });
+    expect(streamed).toBe(413);
+
+    const small = await fetch(`${s.url}/__echo`, { method: 'POST', body: 'x'.repeat(1000) });
+    expect(await small.json()).toEqual({ length: 1000 });
+  });
+
+  it('answers 503 at once beyond the requests it handles at a time', async () => {
+    const slow = [fetch(`${s.url}/__slow`), fetch(`${s.url}/__slow`), fetch(`${s.url}/__slow`)];
+    while (waiting.length < 3) await new Promise((r) => setImmediate(r));
+    expect((await fetch(`${s.url}/health`)).status).toBe(503);
+    waiting.splice(0).forEach((f) => f());
+    await Promise.all(slow.map((p) => p.then((r) => r.text())));
+    expect(await healthy()).toBe(true);
+  });
+});

@@ -1,0 +1,292 @@
+// Probe of the local backend: sends the malformed and hostile requests a
+// backend must survive and checks each answer, then that the process is still
+// up and /health answers. Loopback only and bounded (counts and time).
+//   node test/backend_probe.mjs                  starts a backend of its own (test mode, free port)
+//   node test/backend_probe.mjs http://127.0.0.1:PORT   probes a running one (test or development mode)
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+
+import WebSocket from 'ws';
+
+import { freePort, startBackend } from '../e2e/backend.mjs';
+import { callApi, publicKeyOf } from '../e2e/envelope.mjs';
+
+const MiB = 1024 * 1024;
+const deadline = setTimeout(() => {
+  console.log('probe: time limit reached');
+  process.exit(1);
+}, 120_000);
+
+let base = process.argv[2];
+let own = null;
+if (base) {
+  const host = new URL(base).hostname;
+  if (!['127.0.0.1', 'localhost', '[::1]'].includes(host)) {
+    console.error(`probe: only a loopback backend is probed, not ${host}`);
+    process.exit(2);
+  }
+} else {
+  own = await startBackend({ port: await freePort() });
+  base = own.url;
+}
+const { hostname, port } = new URL(base);
+
+let passed = 0;
+let failed = 0;
+async function check(name, f) {
+  try {
+    await f();
+    passed++;
+    console.log(`  ✓ ${name}`);
+  } catch (e) {
+    failed++;
+    console.log(`  ✗ ${name}\n    ${e?.message ?? e}`);
+  }
+}
+const expectEqual = (got, want, what) => {
+  if (JSON.stringify(got) !== JSON.stringify(want)) throw new Error(`${what}: got ${JSON.stringify(got)}, want ${JSON.stringify(want)}`);
+};
+
+/** Raw request bytes; resolves with the reply's status (0 when the server just closed). */
+function rawStatus(text, ms = 5000) {
+  return new Promise((resolve) => {
+    const s = net.connect(Number(port), hostname);
+    let got = '';
+    const done = () => {
+      clearTimeout(t);
+      s.destroy();
+      resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(got)?.[1] ?? 0));
+    };
+    const t = setTimeout(done, ms);
+    s.on('data', (d) => {
+      got += d.toString('latin1');
+      if (got.includes('\r\n\r\n')) done();
+    });
+    s.on('close', done);
+    s.on('error', done);
+    s.write(text);
+  });
+}
+
+async function healthy(ms = 2000) {
+  const started = Date.now();
+  const r = await fetch(`${base}/health`, { signal: AbortSignal.timeout(ms) });
+  if (r.status !== 200) throw new Error(`/health answered ${r.status}`);
+  return Date.now() - started;
+}
+
+function alive() {
+  if (own && own.child.exitCode !== null) throw new Error(`the backend exited with ${own.child.exitCode}:\n${own.log().slice(-2000)}`);
+}
+
+/** The backend's resident memory, when it runs as our child on Linux. */
+function rssMiB() {
+  if (!own) return null;
+  try {
+    return Number(/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${own.child.pid}/status`, 'utf8'))?.[1]) / 1024;
+  } catch {
+    return null;
+  }
+}
+
+const upgrade = (target, extra = '') =>
+  `GET ${target} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n${extra}\r\n`;
+
+console.log(`probe of ${base}`);
+
+await check('GET //[ gets 400 and the backend stays up', async () => {
+  expectEqual(await rawStatus(`GET //[ HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`), 400, 'status');
+  alive();
+  await healthy();
+});
+
+await check('a WebSocket upgrade to //[ gets 400', async () => {
+  expectEqual(await rawStatus(upgrade('//[')), 400, 'status');
+  alive();
+  await healthy();
+});
+
+await check('other malformed requests get 400', async () => {
+  const cases = [
+    `GET /%E0%A4%A HTTP/1.1\r\nHost: x\r\n\r\n`,
+    `GET //evil.example/ HTTP/1.1\r\nHost: x\r\n\r\n`,
+    `GET /health HTTP/1.1\r\nHost x\r\n\r\n`,
+    `POST /user/app/start HTTP/1.1\r\nHost: x\r\nContent-Length: 1x\r\n\r\n`,
+    `GET /im HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n\r\n`,
+    `POST /user/app/start HTTP/1.1\r\nHost: x\r\nContent-Length: 2\r\n\r\n{}`,
+  ];
+  expectEqual(await Promise.all(cases.map((c) => rawStatus(c))), [400, 400, 400, 400, 400, 400], 'statuses');
+  alive();
+});
+
+await check('ten concurrent 60 MiB bodies are refused before they are read', async () => {
+  const before = rssMiB();
+  const chunk = Buffer.alloc(MiB, 0x61);
+  const one = () =>
+    new Promise((resolve) => {
+      const started = Date.now();
+      const req = http.request({ host: hostname, port, method: 'POST', path: '/user/app/start', headers: { 'content-length': String(60 * MiB), 'content-type': 'application/json' } });
+      req.on('response', (res) => {
+        resolve({ status: res.statusCode, ms: Date.now() - started });
+        req.destroy();
+      });
+      req.on('error', () => resolve({ status: 0, ms: Date.now() - started }));
+      req.write(chunk);
+    });
+  const results = await Promise.all(Array.from({ length: 10 }, one));
+  expectEqual(results.map((r) => r.status), Array(10).fill(413), 'statuses');
+  const slowest = Math.max(...results.map((r) => r.ms));
+  if (slowest > 5000) throw new Error(`the slowest refusal took ${slowest} ms`);
+  const after = rssMiB();
+  if (before !== null && after !== null && after - before > 100) throw new Error(`the backend grew by ${Math.round(after - before)} MiB`);
+  alive();
+  await healthy();
+});
+
+await check('ten concurrent bodies without a length stop at the limit', async () => {
+  const chunk = Buffer.alloc(256 * 1024, 0x61);
+  const one = () =>
+    new Promise((resolve) => {
+      const req = http.request({ host: hostname, port, method: 'POST', path: '/user/app/start', headers: { 'transfer-encoding': 'chunked' } });
+      req.on('response', (res) => {
+        resolve(res.statusCode);
+        req.destroy();
+      });
+      req.on('error', () => resolve(0));
+      let sent = 0;
+      const pump = () => {
+        while (sent < 32 && req.write(chunk)) sent++;
+        if (sent < 32) req.once('drain', pump);
+      };
+      pump();
+    });
+  expectEqual(await Promise.all(Array.from({ length: 10 }, one)), Array(10).fill(413), 'statuses');
+  alive();
+  await healthy();
+});
+
+await check('2,000 idle sockets: /health answers throughout, idle relay sockets are dropped after the time-out', async () => {
+  const raw = [];
+  const ws = [];
+  for (let i = 0; i < 1500; i++) {
+    const s = net.connect(Number(port), hostname);
+    s.on('error', () => undefined);
+    raw.push(s);
+  }
+  const opened = [];
+  for (let i = 0; i < 500; i++) {
+    const w = new WebSocket(`ws://${hostname}:${port}/im`);
+    w.on('error', () => undefined);
+    opened.push(new Promise((r) => w.once('open', r).once('error', r).once('close', r)));
+    ws.push(w);
+  }
+  await Promise.all(opened);
+  try {
+    const open = ws.filter((w) => w.readyState === WebSocket.OPEN).length;
+    if (open < 500) throw new Error(`only ${open} of 500 relay sockets opened`);
+    for (let i = 0; i < 5; i++) {
+      const ms = await healthy(1500);
+      if (ms > 1000) throw new Error(`/health took ${ms} ms`);
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    const end = Date.now() + 15_000;
+    while (ws.some((w) => w.readyState !== WebSocket.CLOSED) && Date.now() < end) await new Promise((r) => setTimeout(r, 250));
+    const left = ws.filter((w) => w.readyState !== WebSocket.CLOSED).length;
+    if (left) throw new Error(`${left} idle relay sockets still open after 15 s`);
+  } finally {
+    raw.forEach((s) => s.destroy());
+    ws.forEach((w) => w.terminate());
+  }
+  alive();
+  await healthy();
+});
+
+await check('a page on another origin gets no CORS grant and no test endpoint', async () => {
+  const evil = { origin: 'https://evil.example' };
+  const h = await fetch(`${base}/health`, { headers: evil });
+  expectEqual(h.headers.get('access-control-allow-origin'), null, 'allow-origin on /health');
+  const pre = await fetch(`${base}/user/acct/login/getSmsCode`, { method: 'OPTIONS', headers: { ...evil, 'access-control-request-method': 'POST' } });
+  expectEqual([pre.status, pre.headers.get('access-control-allow-origin')], [403, null], 'preflight');
+  const session = await fetch(`${base}/test/im/session`, { method: 'POST', headers: { ...evil, 'content-type': 'text/plain' }, body: '{"mobile":"13900000001"}' });
+  expectEqual(session.status, 403, '/test/im/session');
+  const sms = await fetch(`${base}/__test/sms?phone=13900000001`, { headers: { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' } });
+  expectEqual(sms.status, 403, '/__test/sms without an Origin');
+  const ws = await new Promise((resolve) => {
+    const w = new WebSocket(`ws://${hostname}:${port}/im`, { headers: evil });
+    w.on('unexpected-response', (_q, r) => resolve(r.statusCode));
+    w.on('open', () => resolve(101));
+    w.on('error', () => resolve(0));
+  });
+  expectEqual(ws, 403, 'relay socket');
+});
+
+await check('the relay refuses a user’s command and call object; the backend’s own still arrive', async () => {
+  const session = async (mobile) => (await fetch(`${base}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) })).json();
+  const [a, b] = await Promise.all([session('13900000011'), session('13900000012')]);
+  const socket = async (token) => {
+    const w = new WebSocket(`ws://${hostname}:${port}/im`);
+    const frames = [];
+    w.on('message', (d) => frames.push(JSON.parse(String(d))));
+    await new Promise((r) => w.once('open', r));
+    let id = 0;
+    const req = (op, args) =>
+      new Promise((resolve) => {
+        const n = ++id;
+        const onMessage = (d) => {
+          const f = JSON.parse(String(d));
+          if (f.t === 'res' && f.id === n) {
+            w.off('message', onMessage);
+            resolve(f.code);
+          }
+        };
+        w.on('message', onMessage);
+        w.send(JSON.stringify({ t: 'req', id: n, op, args }));
+      });
+    expectEqual(await req('connect', { token }), 0, 'connect');
+    return { w, frames, req };
+  };
+  const sa = await socket(a.imToken);
+  const sb = await socket(b.imToken);
+  try {
+    const to = String(b.userId);
+    const command = { name: '', data: '{"msgId":"1","msgType":"Event","data":{"eventCode":"NetCallReceive","context":{}}}' };
+    expectEqual(await sa.req('send', { message: { conversationType: 'private', targetId: to, objectName: 'im:command', content: command } }), 20604, 'command');
+    expectEqual(await sa.req('send', { message: { conversationType: 'private', targetId: to, objectName: 'MV:NetCall', content: { data: command.data } } }), 20604, 'call object');
+    await fetch(`${base}/test/im/inject`, { method: 'POST', body: JSON.stringify({ to: b.userId, kind: 'netcall', data: command.data }) });
+    const end = Date.now() + 3000;
+    while (!sb.frames.some((f) => f.t === 'push') && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+    expectEqual(sb.frames.filter((f) => f.t === 'push').map((f) => [f.message.objectName, f.message.senderUserId]), [['MV:NetCall', 'system']], 'pushes to the peer');
+  } finally {
+    sa.w.terminate();
+    sb.w.terminate();
+  }
+});
+
+await check('an SMS guesser gets the daily budget of wrong codes checked, no more', async () => {
+  if (!own) return; // needs the backend's key pair
+  const pub = publicKeyOf(own.dataDir);
+  const phone = '13900000021';
+  const answers = new Map();
+  for (let round = 0; round < 6; round++) {
+    await callApi(base, pub, 'user/acct/login/getSmsCode', { mobile: phone });
+    const { code } = await (await fetch(`${base}/__test/sms?phone=${phone}`)).json();
+    for (let i = 0; i < 10; i++) {
+      const guess = String((Number(code ?? 0) + 1 + i) % 10000).padStart(4, '0');
+      const m = (await callApi(base, pub, 'user/acct/login/mobile', { mobile: phone, code: guess })).message;
+      answers.set(m, (answers.get(m) ?? 0) + 1);
+    }
+  }
+  expectEqual(answers.get('验证码错误'), 10, 'wrong codes checked');
+  if (!((answers.get('验证码错误次数过多，请明天再试') ?? 0) >= 40)) throw new Error(`answers: ${JSON.stringify([...answers])}`);
+});
+
+await check('the backend is still up and /health answers', async () => {
+  alive();
+  await healthy();
+});
+
+clearTimeout(deadline);
+if (own) await own.stop();
+console.log(`probe: ${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
