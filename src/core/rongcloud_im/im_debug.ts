@@ -60,10 +60,15 @@ function createDebugApi() {
   const received: DebugMessage[] = [];
   EventProcessor.on(statuses, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
   EventProcessor.on(received, EventMessageType.privateMessage, (m) => received.push(debugMessage(m)));
+  const serverEvents: { type: string; detail: string }[] = [];
+  EventProcessor.on(serverEvents, EventMessageType.NetCallReceive, (e) => serverEvents.push({ type: 'NetCallReceive', detail: String(e.callId) }));
+  EventProcessor.on(serverEvents, EventMessageType.publicTextMessage, (t) => serverEvents.push({ type: 'publicTextMessage', detail: t.textTpl }));
   return {
     statuses,
     /** Parsed private messages as they arrived. */
     received,
+    /** Server events that arrived over IM: incoming calls and template texts. */
+    serverEvents,
     /** Sends a text to a peer; resolves with the parsed outcome or the failure text. */
     sendText(peerId: number, text: string): Promise<DebugMessage | { error: string }> {
       return new Promise((resolve) => {
