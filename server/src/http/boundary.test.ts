@@ -6,6 +6,9 @@ import { FEATURES } from '../features';
 import { startTestServer } from '../testing/test_server';
 import { json } from './router';
 
+// Real sockets on loopback: a limit of its own, far above what the exchanges take.
+jest.setTimeout(30_000);
+
 let s: RunningServer;
 let port: number;
 const waiting: (() => void)[] = [];

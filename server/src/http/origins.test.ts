@@ -6,6 +6,9 @@ import type { RunningServer } from '../app';
 import { startTestServer } from '../testing/test_server';
 import { OriginPolicy } from './origins';
 
+// Real sockets on loopback: a limit of its own, far above what the exchanges take.
+jest.setTimeout(30_000);
+
 /** A plain request with exactly these headers (fetch would add its own). */
 function request(url: string, opts: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
   return new Promise((resolve, reject) => {

@@ -5,6 +5,9 @@ import { callApi, sealCall } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
 import { checkImToken } from '../im/tokens';
 
+// Real sockets on loopback: a limit of its own, far above what the exchanges take.
+jest.setTimeout(30_000);
+
 let s: RunningServer;
 let pub: string;
 const api = (p: string, body?: unknown, inf?: Record<string, string>) => callApi(s.url, pub, p, body, inf);

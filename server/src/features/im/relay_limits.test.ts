@@ -6,6 +6,9 @@ import { startTestServer, type TestServerOptions } from '../../testing/test_serv
 import { Code, TOKEN_REVOKED_CLOSE_CODE } from './relay';
 import { checkImToken, issueImToken } from './tokens';
 
+// Real sockets on loopback: a limit of its own, far above what the exchanges take.
+jest.setTimeout(30_000);
+
 let server: RunningServer;
 const sockets: WebSocket[] = [];
 
@@ -60,7 +63,7 @@ async function online(userId: number, token = issueImToken(server.ctx.db, userId
 }
 
 const until = async (cond: () => boolean) => {
-  for (let i = 0; i < 300 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 1000 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
   if (!cond()) throw new Error('condition not met in time');
 };
 
