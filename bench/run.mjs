@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,11 +15,16 @@ const scripts = fs
   .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts') && f.includes(filter))
   .sort();
 
+/** Figures taken side by side still move with the machine's load: say what it was. */
+const machine = () => `${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`;
+console.log(`machine: ${machine()}`);
+
 const failed = [];
 for (const f of scripts) {
   console.log(`\n== bench/${f}`);
   const r = spawnSync(process.execPath, [tsx, path.join(dir, f)], { stdio: 'inherit', cwd: path.join(dir, '..') });
   if (r.status !== 0) failed.push(f);
 }
-console.log(`\n${scripts.length - failed.length} of ${scripts.length} benchmarks ran${failed.length ? `; failed: ${failed.join(', ')}` : ''}`);
+console.log(`\nmachine: ${machine()}`);
+console.log(`${scripts.length - failed.length} of ${scripts.length} benchmarks ran${failed.length ? `; failed: ${failed.join(', ')}` : ''}`);
 process.exitCode = failed.length ? 1 : 0;

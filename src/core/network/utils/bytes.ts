@@ -19,9 +19,22 @@ const atobFn = typeof g.atob === 'function' ? g.atob : null;
 
 const CHUNK = 0x2000;
 
+/** Whether String.fromCharCode takes a typed array as its argument list. */
+const applyTakesBytes = (() => {
+  try {
+    return String.fromCharCode.apply(null, new Uint8Array([65, 66]) as unknown as number[]) === 'AB';
+  } catch {
+    return false;
+  }
+})();
+
 /** Bytes as a text of char codes 0-255. */
 function binaryText(bytes: Uint8Array): string {
   let s = '';
+  if (!applyTakesBytes) {
+    for (let i = 0; i < bytes.length; i++) s += String.fromCharCode(bytes[i]);
+    return s;
+  }
   for (let i = 0; i < bytes.length; i += CHUNK) {
     s += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
   }
