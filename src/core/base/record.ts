@@ -10,16 +10,22 @@
  *   type PagerTab = RecordOf<typeof PagerTab>;
  *   const t = PagerTab.fromJson({ typeName: 'a' });
  *   t.copyWith({ typeCode: 'b' }).toJson();
+ *
+ * Each declaration is compiled once into flat tables (keys, readers, writers,
+ * defaults), so a read is one loop over the fields that fills the frozen
+ * record directly. Every declared record is listed by `declaredRecords()`.
  */
 import { parseBool, parseInt as lenientInt, parseNullableBool, parseString } from '../utils/parse';
 
-export class RecordReadError extends Error {
+/** A field that cannot be read; extends TypeError, so callers that catch type failures catch it too. */
+export class RecordReadError extends TypeError {
   constructor(
     readonly record: string,
     readonly path: string,
-    message: string,
+    /** What was wrong, without the record and path. */
+    readonly detail: string,
   ) {
-    super(`${record}.${path}: ${message}`);
+    super(`${record}.${path}: ${detail}`);
     this.name = 'RecordReadError';
   }
 }
@@ -40,6 +46,8 @@ export interface Field<T> {
   hidden?: boolean | undefined;
   /** Left out of toJson (derived or local-only fields). */
   transient?: boolean | undefined;
+  /** The default is the same immutable value on every call, so a reader may keep it. */
+  stableDefault?: boolean | undefined;
   /** Same field with another default. */
   withDefault: (d: () => T) => Field<T>;
 }
@@ -61,16 +69,29 @@ function typeName(v: unknown): string {
   return typeof v;
 }
 
-function make<T>(opts: FieldOpts<T> | undefined, fallback: T, read: (v: unknown) => T, write: (v: T) => unknown = (v) => v): Field<T> {
-  const def = opts && 'def' in opts ? (opts.def as T) : fallback;
+/** A short text of a refused value for error messages; never throws, never walks deep input. */
+function shortText(v: unknown): string {
+  if (typeof v === 'string') return JSON.stringify(v.length > 40 ? `${v.slice(0, 40)}…` : v);
+  if (v === null || typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return typeName(v);
+}
+
+const identity = <T>(v: T): unknown => v;
+
+function make<T>(opts: FieldOpts<T> | undefined, fallback: T, read: (v: unknown) => T, write: (v: T) => unknown = identity): Field<T> {
+  const raw = opts && 'def' in opts ? (opts.def as T) : fallback;
+  // A list default is handed out frozen, the same one every time.
+  const def = Array.isArray(raw) ? (Object.freeze([...raw]) as unknown as T) : raw;
+  const stable = def === null || typeof def !== 'object' || Object.isFrozen(def);
   const field: Field<T> = {
     key: opts?.key,
-    defaultValue: () => (Array.isArray(def) ? (Object.freeze([...def]) as unknown as T) : def),
+    defaultValue: () => def,
     read,
     write,
     hidden: opts?.hidden,
     transient: opts?.transient,
-    withDefault: (d) => ({ ...field, defaultValue: d }),
+    stableDefault: stable,
+    withDefault: (d) => ({ ...field, defaultValue: d, stableDefault: false }),
   };
   return field;
 }
@@ -94,40 +115,49 @@ export function strictText(v: unknown): string {
 /** Server booleans: true/false or the texts "True"/"False" (any case), "1"/"0". */
 export function wireBool(v: unknown): boolean {
   const b = parseNullableBool(typeof v === 'string' ? v.trim() : v);
-  return b ?? fail(`expected a boolean, got ${JSON.stringify(v)}`);
+  return b ?? fail(`expected a boolean, got ${shortText(v)}`);
 }
 
 export const boolToWire = (b: boolean): string => (b ? 'True' : 'False');
 
+const lenientText = (v: unknown): string => parseString(v);
+const lenientIntRead = (v: unknown): number => lenientInt(v);
+const lenientBoolRead = (v: unknown): boolean => parseBool(v, false);
+const plainBool = (b: boolean): unknown => b;
+
+function lenientNum(v: unknown): number {
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
+  return 0;
+}
+
+/** Sets an own property, also for the key "__proto__" (which plain assignment would take as the prototype). */
+function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
+}
+
+const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
+
 export const f = {
   /** Text; strict unless `lenient` (then any value's text form). */
   text(opts?: FieldOpts<string> & { lenient?: boolean }): Field<string> {
-    return make(opts, '', opts?.lenient ? (v) => parseString(v) : strictText);
+    return make(opts, '', opts?.lenient ? lenientText : strictText);
   },
   /** Optional text: missing or null stays null. */
   textOrNull(opts?: FieldOpts<string | null> & { lenient?: boolean }): Field<string | null> {
-    return make<string | null>(opts, null, opts?.lenient ? (v) => parseString(v) : strictText);
+    return make<string | null>(opts, null, opts?.lenient ? lenientText : strictText);
   },
   /** Integer; strict takes numbers only (cut toward zero), lenient the parseInt rule. */
   int(opts?: FieldOpts<number> & { lenient?: boolean }): Field<number> {
-    return make(opts, 0, opts?.lenient ? (v) => lenientInt(v) : strictInt);
+    return make(opts, 0, opts?.lenient ? lenientIntRead : strictInt);
   },
   intOrNull(opts?: FieldOpts<number | null> & { lenient?: boolean }): Field<number | null> {
-    return make<number | null>(opts, null, opts?.lenient ? (v) => lenientInt(v) : strictInt);
+    return make<number | null>(opts, null, opts?.lenient ? lenientIntRead : strictInt);
   },
   /** Floating number (strict: numbers only; lenient: numeric texts too). */
   num(opts?: FieldOpts<number> & { lenient?: boolean }): Field<number> {
-    return make(
-      opts,
-      0,
-      opts?.lenient
-        ? (v) => {
-            if (typeof v === 'number' && Number.isFinite(v)) return v;
-            if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-            return 0;
-          }
-        : strictNum,
-    );
+    return make(opts, 0, opts?.lenient ? lenientNum : strictNum);
   },
   /**
    * Boolean. Wire form "True"/"False" unless `plain` (written as JSON true/false).
@@ -135,12 +165,7 @@ export const f = {
    * (anything unrecognised gives false).
    */
   bool(opts?: FieldOpts<boolean> & { lenient?: boolean; plain?: boolean }): Field<boolean> {
-    return make(
-      opts,
-      false,
-      opts?.lenient ? (v) => parseBool(v, false) : wireBool,
-      opts?.plain ? (b) => b : boolToWire,
-    );
+    return make(opts, false, opts?.lenient ? lenientBoolRead : wireBool, opts?.plain ? plainBool : boolToWire);
   },
   /** Nested record; `orNull` keeps null for missing. */
   record<R extends RecordBase>(rec: RecordType<R>, opts?: FieldOpts<R | null>): Field<R | null> {
@@ -153,12 +178,15 @@ export const f = {
   },
   /** Nested record that always holds a value (its empty form when missing). */
   recordReq<R extends RecordBase>(rec: RecordType<R>, opts?: FieldOpts<R>): Field<R> {
-    return make<R>(
+    let empty: R | undefined;
+    const field = make<R>(
       opts,
       undefined as unknown as R,
       (v) => rec.readStrict(v),
       (v) => v.toJson(),
-    ).withDefault(() => opts?.def ?? rec.fromJson({}));
+    ).withDefault(() => opts?.def ?? (empty ??= rec.fromJson({})));
+    // Records are frozen, so one empty form serves every read.
+    return { ...field, stableDefault: true };
   },
   /**
    * List of items read by an item field; a non-list fails, unless lenient (then empty).
@@ -168,32 +196,36 @@ export const f = {
     item: Field<T>,
     opts?: FieldOpts<T[]> & { lenient?: boolean; skipBad?: boolean; nullItem?: 'default' | 'fail' },
   ): Field<readonly T[]> {
+    const lenient = opts?.lenient === true;
+    const skipBad = opts?.skipBad === true;
+    const nullFails = opts?.nullItem === 'fail';
+    const readItem = item.read;
+    const itemDefault = item.defaultValue;
+    const empty: readonly T[] = Object.freeze([]);
     return make<readonly T[]>(
       opts as FieldOpts<readonly T[]>,
       [],
       (v) => {
         if (!Array.isArray(v)) {
-          if (opts?.lenient) return Object.freeze([]);
+          if (lenient) return empty;
           return fail(`expected a list, got ${typeName(v)}`);
         }
         const out: T[] = [];
-        v.forEach((e, i) => {
+        for (let i = 0; i < v.length; i++) {
+          const e: unknown = v[i];
           if (e === null || e === undefined) {
-            if (opts?.nullItem !== 'fail') {
-              out.push(item.defaultValue());
-              return;
-            }
-            if (opts?.skipBad) return;
-            fail(`[${i}] expected a value, got null`);
+            if (!nullFails) out.push(itemDefault());
+            else if (!skipBad) fail(`[${i}] expected a value, got null`);
+            continue;
           }
           try {
-            out.push(item.read(e));
+            out.push(readItem(e));
           } catch (err) {
-            if (opts?.skipBad) return;
+            if (skipBad) continue;
             if (err instanceof FieldError) fail(`[${i}] ${err.message}`);
             throw err;
           }
-        });
+        }
         return Object.freeze(out);
       },
       (list) => list.map((e) => item.write(e)),
@@ -203,14 +235,22 @@ export const f = {
   map<T>(item: Field<T>, opts?: FieldOpts<Readonly<Record<string, T>>>): Field<Readonly<Record<string, T>>> {
     return make<Readonly<Record<string, T>>>(
       opts,
-      {},
+      Object.freeze({}),
       (v) => {
         if (typeof v !== 'object' || v === null || Array.isArray(v)) return fail(`expected an object, got ${typeName(v)}`);
+        const src = v as Record<string, unknown>;
         const out: Record<string, T> = {};
-        for (const [k, e] of Object.entries(v)) out[k] = e === null ? item.defaultValue() : item.read(e);
+        for (const k of Object.keys(src)) {
+          const e = src[k];
+          setOwn(out, k, e === null || e === undefined ? item.defaultValue() : item.read(e));
+        }
         return Object.freeze(out);
       },
-      (m) => Object.fromEntries(Object.entries(m).map(([k, e]) => [k, item.write(e)])),
+      (m) => {
+        const out: Record<string, unknown> = {};
+        for (const k of Object.keys(m)) setOwn(out, k, item.write(m[k]));
+        return out;
+      },
     );
   },
   /** Any JSON value, kept as it is. */
@@ -218,10 +258,124 @@ export const f = {
     return make<T>(opts, null as T, (v) => v as T);
   },
   /** A field with its own reader and writer. */
-  custom<T>(def: T, read: (v: unknown) => T, write: (v: T) => unknown = (v) => v, opts?: FieldOpts<T>): Field<T> {
+  custom<T>(def: T, read: (v: unknown) => T, write: (v: T) => unknown = identity, opts?: FieldOpts<T>): Field<T> {
     return make(opts, def, read, write);
   },
 };
+
+// ---------------------------------------------------------------------------
+// Values held by records: equality, hash and text form. Deep values (a raw
+// field holding a list nested thousands of levels) are compared iteratively
+// and hashed and written only down to a fixed depth, so none of these throws.
+
+/** Depth from which the hash and the text form stop descending into plain JSON values. */
+const VALUE_DEPTH_LIMIT = 64;
+
+/** A record or other value with its own `equals`, compared through it. */
+function ownEquals(a: object, b: object): boolean | null {
+  const ea = (a as { equals?: unknown }).equals;
+  if (typeof ea === 'function' && a.constructor === b.constructor) return (ea as (o: unknown) => boolean).call(a, b) === true;
+  return null;
+}
+
+export function valueEquals(a: unknown, b: unknown): boolean {
+  const left: unknown[] = [a];
+  const right: unknown[] = [b];
+  while (left.length > 0) {
+    const x = left.pop();
+    const y = right.pop();
+    if (Object.is(x, y)) continue;
+    if (x === null || y === null || typeof x !== 'object' || typeof y !== 'object') return false;
+    const own = ownEquals(x, y);
+    if (own !== null) {
+      if (!own) return false;
+      continue;
+    }
+    if (Array.isArray(x)) {
+      if (!Array.isArray(y) || x.length !== y.length) return false;
+      for (let i = 0; i < x.length; i++) {
+        left.push(x[i]);
+        right.push(y[i]);
+      }
+      continue;
+    }
+    if (Array.isArray(y)) return false;
+    const kx = Object.keys(x);
+    if (kx.length !== Object.keys(y).length) return false;
+    for (const k of kx) {
+      if (!hasOwn(y, k)) return false;
+      left.push((x as Record<string, unknown>)[k]);
+      right.push((y as Record<string, unknown>)[k]);
+    }
+  }
+  return true;
+}
+
+function hashString(s: string, h = 0x811c9dc5): number {
+  for (let i = 0; i < s.length; i++) {
+    h ^= s.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+function hashAt(v: unknown, depth: number): number {
+  if (v === null || v === undefined) return 0;
+  if (typeof v === 'object') {
+    const hc = (v as { hashCode?: unknown }).hashCode;
+    if (typeof hc === 'function') return (hc as () => number).call(v) >>> 0;
+    if (depth >= VALUE_DEPTH_LIMIT) return 13;
+    if (Array.isArray(v)) {
+      let h = 7;
+      for (const e of v) h = (Math.imul(h, 31) + hashAt(e, depth + 1)) >>> 0;
+      return h;
+    }
+    let h = 11;
+    for (const k of Object.keys(v).sort()) h = (Math.imul(h, 31) + hashString(k) + hashAt((v as Record<string, unknown>)[k], depth + 1)) >>> 0;
+    return h;
+  }
+  if (typeof v === 'string') return hashString(`string:${v}`);
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return hashString(`${typeof v}:${String(v)}`);
+  return hashString(typeof v);
+}
+
+export function valueHash(v: unknown): number {
+  return hashAt(v, 0);
+}
+
+/** A value's own text form (records, dates, maps); null for plain objects and lists, which are written by key. */
+function ownText(v: object): string | null {
+  const proto: unknown = Object.getPrototypeOf(v);
+  if (proto === Object.prototype || proto === null || Array.isArray(v)) return null;
+  const ts = (v as { toString?: unknown }).toString;
+  if (typeof ts !== 'function' || ts === Object.prototype.toString) return null;
+  try {
+    const t: unknown = ts.call(v);
+    return typeof t === 'string' ? t : '?';
+  } catch {
+    return '?';
+  }
+}
+
+function textAt(v: unknown, depth: number): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'object') {
+    const own = ownText(v);
+    if (own !== null) return own;
+    if (depth >= VALUE_DEPTH_LIMIT) return '…';
+    if (Array.isArray(v)) return `[${v.map((e) => textAt(e, depth + 1)).join(', ')}]`;
+    return `{${Object.keys(v)
+      .map((k) => `${k}: ${textAt((v as Record<string, unknown>)[k], depth + 1)}`)
+      .join(', ')}}`;
+  }
+  if (typeof v === 'function' || typeof v === 'symbol') return typeof v;
+  return String(v);
+}
+
+/** One-line text of a held value; never throws. */
+export function valueText(v: unknown): string {
+  return textAt(v, 0);
+}
 
 // ---------------------------------------------------------------------------
 // Records
@@ -254,7 +408,7 @@ export interface RecordType<R> {
   create(init?: Partial<Omit<R, keyof RecordMethods<unknown>>>): R;
   /** Reads a JSON object; throws RecordReadError when a field has a refused type or the value is no object. */
   fromJson(json: unknown): R;
-  /** Like fromJson but gives null instead of throwing. */
+  /** Like fromJson but gives null instead of throwing, for any failure. */
   tryFromJson(json: unknown): R | null;
   /** Reads a nested value (used by record fields). */
   readStrict(json: unknown): R;
@@ -263,65 +417,148 @@ export interface RecordType<R> {
 
 export type RecordOf<T> = T extends RecordType<infer R> ? R : never;
 
-export function valueEquals(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
-  const ea = (a as { equals?: unknown }).equals;
-  if (typeof ea === 'function' && (a as object).constructor === (b as object).constructor) {
-    return (ea as (o: unknown) => boolean).call(a, b);
-  }
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!valueEquals(a[i], b[i])) return false;
-    return true;
-  }
-  if (Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  if (ka.length !== kb.length) return false;
-  for (const k of ka) {
-    if (!Object.prototype.hasOwnProperty.call(b, k)) return false;
-    if (!valueEquals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
-  }
-  return true;
+/** One declared record as the kit knows it: its type, and each field's name and JSON key. */
+export interface RecordDeclaration {
+  readonly name: string;
+  readonly type: RecordType<RecordBase>;
+  readonly fields: readonly { readonly name: string; readonly key: string }[];
 }
 
-function hashString(s: string, h = 0x811c9dc5): number {
-  for (let i = 0; i < s.length; i++) {
-    h ^= s.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  return h >>> 0;
+const declarations: RecordDeclaration[] = [];
+
+/** Every record declared so far, in declaration order (a record declared twice under one name is listed twice). */
+export function declaredRecords(): readonly RecordDeclaration[] {
+  return declarations;
 }
 
-export function valueHash(v: unknown): number {
-  if (v === null || v === undefined) return 0;
-  if (typeof v === 'object') {
-    const hc = (v as { hashCode?: unknown }).hashCode;
-    if (typeof hc === 'function') return (hc as () => number).call(v);
-    if (Array.isArray(v)) return v.reduce<number>((h, e) => (Math.imul(h, 31) + valueHash(e)) >>> 0, 7);
-    return Object.keys(v)
-      .sort()
-      .reduce<number>((h, k) => (Math.imul(h, 31) + hashString(k) + valueHash((v as Record<string, unknown>)[k])) >>> 0, 11);
+/** Nested record reads deeper than this fail instead of exhausting the stack. */
+const MAX_RECORD_NESTING = 100;
+let nesting = 0;
+
+function readFailure(record: string, key: string | null, e: unknown): RecordReadError {
+  if (key === null) {
+    if (e instanceof RecordReadError) return e;
+    return new RecordReadError(record, '', e instanceof Error ? e.message : 'refused');
   }
-  return hashString(`${typeof v}:${String(v)}`);
+  if (e instanceof FieldError) return new RecordReadError(record, key, e.message);
+  if (e instanceof RecordReadError) return new RecordReadError(record, e.path === '' ? key : `${key}.${e.path}`, e.detail);
+  return new RecordReadError(record, key, e instanceof Error ? e.message : 'refused');
 }
 
-export function valueText(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (Array.isArray(v)) return `[${v.map(valueText).join(', ')}]`;
-  if (typeof v === 'object') {
-    if ((v as object).toString !== Object.prototype.toString) return String(v);
-    return `{${Object.entries(v)
-      .map(([k, e]) => `${k}: ${valueText(e)}`)
-      .join(', ')}}`;
+const NOT_YET = Symbol('not yet');
+
+/** The JavaScript text of a property name, for generated code. */
+const lit = (name: string): string => JSON.stringify(name);
+
+/** Names a record may not use: they would reach the prototype instead of a field. */
+const RESERVED = new Set(['__proto__', 'constructor', 'prototype']);
+
+type Row = Record<string, unknown>;
+
+/** The hot operations of one declaration. */
+interface Compiled {
+  read(src: Row): Row;
+  build(init: Row): Row;
+  copy(self: Row, patch: Row): Row;
+  write(self: Row): Row;
+}
+
+interface Plan {
+  names: readonly string[];
+  keys: readonly string[];
+  readers: readonly ((v: unknown) => unknown)[];
+  writers: readonly ((v: unknown) => unknown)[];
+  written: readonly number[];
+  ownOnly: readonly boolean[];
+  defaultAt: (i: number) => unknown;
+  make: () => Row;
+  fail: (e: unknown, i: number) => never;
+}
+
+const freezeList = (v: unknown): unknown => (Array.isArray(v) && !Object.isFrozen(v) ? Object.freeze([...v]) : v);
+
+/**
+ * Straight-line code for the declaration: every field a named property access,
+ * so the engine keeps one object shape per record. Field names and keys come
+ * from the declaration in the source, never from input.
+ */
+function generate(plan: Plan): Compiled | null {
+  const { names, keys, written, ownOnly } = plan;
+  const load = (obj: string, key: string, i: number) =>
+    ownOnly[i] ? `(hasOwn(${obj}, ${lit(key)}) ? ${obj}[${lit(key)}] : undefined)` : `${obj}[${lit(key)}]`;
+  const read = names
+    .map((n, i) => `i = ${i}; v = ${load('src', keys[i], i)}; r[${lit(n)}] = v === undefined || v === null ? defaultAt(${i}) : readers[${i}](v);`)
+    .join('\n');
+  const build = names
+    .map((n, i) => `v = ${load('init', n, i)}; r[${lit(n)}] = v === undefined ? defaultAt(${i}) : freezeList(v);`)
+    .join('\n');
+  const copy = names.map((n, i) => `v = ${load('patch', n, i)}; r[${lit(n)}] = v !== undefined ? v : self[${lit(n)}];`).join('\n');
+  const write = written
+    .map((i) => `v = self[${lit(names[i])}]; out[${lit(keys[i])}] = v === null || v === undefined ? null : writers[${i}](v);`)
+    .join('\n');
+  const source = `
+    return {
+      read(src) { const r = make(); let i = 0; let v; try { ${read} } catch (e) { fail(e, i); } return r; },
+      build(init) { const r = make(); let v; ${build} return r; },
+      copy(self, patch) { const r = make(); let v; ${copy} return r; },
+      write(self) { const out = {}; let v; ${write} return out; },
+    };`;
+  try {
+    const factory = new Function('make', 'readers', 'writers', 'defaultAt', 'fail', 'hasOwn', 'freezeList', source);
+    return factory(plan.make, plan.readers, plan.writers, plan.defaultAt, plan.fail, hasOwn, freezeList) as Compiled;
+  } catch {
+    // No code generation here (a content policy, an engine without it): the loops below do the same.
+    return null;
   }
-  return String(v);
+}
+
+function loops(plan: Plan): Compiled {
+  const { names, keys, readers, writers, written, ownOnly, defaultAt, make, fail } = plan;
+  const n = names.length;
+  const at = (obj: Row, key: string, i: number): unknown => (ownOnly[i] && !hasOwn(obj, key) ? undefined : obj[key]);
+  return {
+    read(src) {
+      const r = make();
+      let i = 0;
+      try {
+        for (; i < n; i++) {
+          const v = at(src, keys[i], i);
+          r[names[i]] = v === undefined || v === null ? defaultAt(i) : readers[i](v);
+        }
+      } catch (e) {
+        fail(e, i);
+      }
+      return r;
+    },
+    build(init) {
+      const r = make();
+      for (let i = 0; i < n; i++) {
+        const v = at(init, names[i], i);
+        r[names[i]] = v === undefined ? defaultAt(i) : freezeList(v);
+      }
+      return r;
+    },
+    copy(self, patch) {
+      const r = make();
+      for (let i = 0; i < n; i++) {
+        const v = at(patch, names[i], i);
+        r[names[i]] = v !== undefined ? v : self[names[i]];
+      }
+      return r;
+    },
+    write(self) {
+      const out: Row = {};
+      for (const i of written) {
+        const v = self[names[i]];
+        out[keys[i]] = v === null || v === undefined ? null : writers[i](v);
+      }
+      return out;
+    },
+  };
 }
 
 /**
- * Declares a record. `options.toText` replaces the generated text form;
- * `options.validate` runs after a read and may throw.
+ * Declares a record. `options.validate` runs after a read and may throw.
  */
 export function defineRecord<S extends FieldsOf>(
   name: string,
@@ -331,93 +568,93 @@ export function defineRecord<S extends FieldsOf>(
   type D = DataOf<S>;
   type R = Rec<D>;
   const names = Object.keys(fields) as (keyof S & string)[];
+  const keys = names.map((fieldName) => fields[fieldName].key ?? fieldName);
+  for (const k of [...names, ...keys]) if (RESERVED.has(k)) throw new Error(`${name}: "${k}" cannot be a field name or key`);
+  const thunks = names.map((fieldName) => fields[fieldName].defaultValue);
+  const stable = names.map((fieldName) => fields[fieldName].stableDefault === true);
+  const kept: unknown[] = names.map(() => NOT_YET);
+  const shown = names.filter((fieldName) => !fields[fieldName].hidden);
+  const validate = options?.validate;
+
+  function defaultAt(i: number): unknown {
+    const k = kept[i];
+    if (k !== NOT_YET) return k;
+    const d = thunks[i]();
+    if (stable[i]) kept[i] = d;
+    return d;
+  }
 
   class RecordImpl {
-    constructor(data: Record<string, unknown>) {
-      for (const n of names) (this as Record<string, unknown>)[n] = data[n];
-      Object.freeze(this);
-    }
     toJson(): Record<string, unknown> {
-      const out: Record<string, unknown> = {};
-      for (const n of names) {
-        const fd = fields[n];
-        if (fd.transient) continue;
-        const v = (this as Record<string, unknown>)[n];
-        out[fd.key ?? n] = v === null || v === undefined ? null : fd.write(v);
-      }
-      return out;
+      return compiled.write(this as unknown as Row);
     }
     copyWith(patch: Partial<D>): R {
-      const data: Record<string, unknown> = {};
-      for (const n of names) {
-        data[n] = Object.prototype.hasOwnProperty.call(patch, n) && (patch as Record<string, unknown>)[n] !== undefined
-          ? (patch as Record<string, unknown>)[n]
-          : (this as Record<string, unknown>)[n];
-      }
-      return new RecordImpl(data) as unknown as R;
+      return Object.freeze(compiled.copy(this as unknown as Row, patch as Row)) as unknown as R;
     }
     equals(other: unknown): boolean {
       if (this === other) return true;
       if (!(other instanceof RecordImpl)) return false;
-      for (const n of names) {
-        if (!valueEquals((this as Record<string, unknown>)[n], (other as unknown as Record<string, unknown>)[n])) return false;
-      }
+      const a = this as unknown as Row;
+      const b = other as unknown as Row;
+      for (const fieldName of names) if (!valueEquals(a[fieldName], b[fieldName])) return false;
       return true;
     }
     hashCode(): number {
+      const self = this as unknown as Row;
       let h = hashString(name);
-      for (const n of names) h = (Math.imul(h, 31) + valueHash((this as Record<string, unknown>)[n])) >>> 0;
+      for (const fieldName of names) h = (Math.imul(h, 31) + valueHash(self[fieldName])) >>> 0;
       return h;
     }
     toString(): string {
-      const parts = names
-        .filter((n) => !fields[n].hidden)
-        .map((n) => `${n}: ${valueText((this as Record<string, unknown>)[n])}`);
-      return `${name}(${parts.join(', ')})`;
+      const self = this as unknown as Row;
+      return `${name}(${shown.map((fieldName) => `${fieldName}: ${valueText(self[fieldName])}`).join(', ')})`;
     }
   }
   Object.defineProperty(RecordImpl, 'name', { value: name });
 
-  function build(init: Record<string, unknown>): R {
-    const data: Record<string, unknown> = {};
-    for (const n of names) {
-      const v = init[n];
-      data[n] = v === undefined ? fields[n].defaultValue() : Array.isArray(v) ? Object.freeze([...v]) : v;
-    }
-    return new RecordImpl(data) as unknown as R;
-  }
+  const plan: Plan = {
+    names,
+    keys,
+    readers: names.map((fieldName) => fields[fieldName].read),
+    writers: names.map((fieldName) => fields[fieldName].write),
+    written: names.map((_, i) => i).filter((i) => !fields[names[i]].transient),
+    // Keys that plain objects inherit ("toString", "valueOf", …) count only when the object has them itself.
+    ownOnly: keys.map((k, i) => k in Object.prototype || names[i] in Object.prototype),
+    defaultAt,
+    make: () => new RecordImpl() as unknown as Row,
+    fail: (e, i) => {
+      throw readFailure(name, keys[i], e);
+    },
+  };
+  const compiled = generate(plan) ?? loops(plan);
 
   function readStrict(json: unknown): R {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new RecordReadError(name, '', `expected an object, got ${typeName(json)}`);
     }
-    const src = json as Record<string, unknown>;
-    const data: Record<string, unknown> = {};
-    for (const n of names) {
-      const fd = fields[n];
-      const key = fd.key ?? n;
-      const v = src[key];
-      if (v === undefined || v === null) {
-        data[n] = fd.defaultValue();
-        continue;
-      }
+    if (nesting >= MAX_RECORD_NESTING) throw new RecordReadError(name, '', 'nested too deep');
+    nesting++;
+    let r: Row;
+    try {
+      r = compiled.read(json as Row);
+    } finally {
+      nesting--;
+    }
+    Object.freeze(r);
+    if (validate) {
       try {
-        data[n] = fd.read(v);
+        validate(r as unknown as D);
       } catch (e) {
-        if (e instanceof FieldError) throw new RecordReadError(name, key, e.message);
-        if (e instanceof RecordReadError) throw new RecordReadError(name, `${key}.${e.path}`, e.message);
-        throw e;
+        throw readFailure(name, null, e);
       }
     }
-    const r = new RecordImpl(data) as unknown as R;
-    options?.validate?.(r);
-    return r;
+    return r as unknown as R;
   }
 
-  return {
+  const type: RecordType<R> = {
     recordName: name,
     fieldNames: names,
-    create: (init) => build((init ?? {}) as Record<string, unknown>),
+    create: (init) => Object.freeze(compiled.build((init ?? {}) as Row)) as unknown as R,
     fromJson: readStrict,
     readStrict,
     tryFromJson(json) {
@@ -429,4 +666,10 @@ export function defineRecord<S extends FieldsOf>(
     },
     is: (v): v is R => v instanceof RecordImpl,
   };
+  declarations.push({
+    name,
+    type: type as unknown as RecordType<RecordBase>,
+    fields: Object.freeze(names.map((fieldName, i) => Object.freeze({ name: fieldName, key: keys[i] }))),
+  });
+  return type;
 }

@@ -3,11 +3,15 @@ const REPLACEMENT = '\uFFFD';
 const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff;
 const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff;
 
+/** Any surrogate code unit, paired or not; texts without one need no scan. */
+const SURROGATE = /[\uD800-\uDFFF]/;
+
 /**
  * Replaces every unpaired surrogate code unit by U+FFFD. A text without one
  * comes back as the same string.
  */
 export function sanitizeUtf16(text: string): string {
+  if (!SURROGATE.test(text)) return text;
   let out: string[] | null = null;
   let start = 0;
   for (let i = 0; i < text.length; i++) {

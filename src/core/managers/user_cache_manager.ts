@@ -1,5 +1,6 @@
 import { ServiceLocator } from '@/core/di/service_locator';
 import { ApiBase } from '@/core/network/api/api_frame';
+import { installChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import { ChatUser, emptyChatUser } from '@/models/message/chat_user';
@@ -200,3 +201,5 @@ export class UserCacheManager {
     }
   }
 }
+
+installChatUserSource((userId) => UserCacheManager.instance.getUser(userId));

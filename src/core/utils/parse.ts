@@ -30,21 +30,38 @@ export function parseInt(v: unknown, defaultValue = 0): number {
   return defaultValue;
 }
 
-function textForm(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (
-    Array.isArray(v) ||
-    (typeof v === 'object' && v !== null && (v as object).toString === Object.prototype.toString)
-  ) {
-    try {
-      return JSON.stringify(v) ?? String(v);
-    } catch {
+/**
+ * A present value's text form: a text itself, numbers and flags as written,
+ * lists and plain objects as their JSON text, other objects through their own
+ * text form. Null when the value has none: a function, or a value whose JSON
+ * text cannot be written (nested too deep) or whose own text form fails.
+ */
+function textForm(v: unknown): string | null {
+  switch (typeof v) {
+    case 'string':
+      return v;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
       return String(v);
+    case 'object': {
+      if (v === null) return null;
+      const proto: unknown = Object.getPrototypeOf(v);
+      const plain = Array.isArray(v) || proto === Object.prototype || proto === null;
+      try {
+        if (plain || typeof (v as { toString?: unknown }).toString !== 'function') return JSON.stringify(v) ?? null;
+        const t: unknown = (v as { toString(): unknown }).toString();
+        return typeof t === 'string' ? t : null;
+      } catch {
+        return null;
+      }
     }
+    default:
+      return null;
   }
-  return String(v);
 }
 
+/** Null gives the default; a text as it is; anything else its text form (the default when it has none); then sanitised. */
 export function parseString(v: unknown, defaultValue = ''): string {
-  return sanitizeUtf16(v === null || v === undefined ? defaultValue : textForm(v));
+  return sanitizeUtf16(v === null || v === undefined ? defaultValue : (textForm(v) ?? defaultValue));
 }

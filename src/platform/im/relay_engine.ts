@@ -5,8 +5,9 @@
  * otherwise. After an unexpected drop it reconnects by itself with the last
  * token; after a kick, a rejected token or `disconnect` it stays offline.
  */
-import type { RelayFrame, RelayOp, WireConversation, WireMessage } from './relay_protocol';
+import type { RelayOp } from './relay_protocol';
 import { RELAY_KICK_CLOSE_CODE } from './relay_protocol';
+import { conversationFromWire, conversationsFromWire, messageFromWire, messagesFromWire, messageToWire, readFrame } from './relay_wire';
 import {
   ImCallback,
   ImCode,
@@ -14,19 +15,13 @@ import {
   ImConnectionStatus,
   ImConversation,
   ImConversationType,
-  imConversationTypes,
   ImEngine,
   ImEngineListeners,
   ImMessage,
-  ImMessageContent,
   ImNotificationLevel,
   ImObjectName,
   ImPersistentFlag,
-  ImReceivedStatus,
-  imReceivedStatuses,
   ImSendCallbacks,
-  ImSentStatus,
-  imSentStatuses,
   newImMessage,
 } from './types';
 
@@ -48,97 +43,6 @@ const RECONNECT_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000];
 
 const later = (f: () => void) => void Promise.resolve().then(f);
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
-function asConversationType(v: unknown): ImConversationType {
-  return (imConversationTypes as readonly string[]).includes(v as string) ? (v as ImConversationType) : 'private';
-}
-
-function pick<T extends string>(list: readonly T[], v: unknown): T | null {
-  return (list as readonly string[]).includes(v as string) ? (v as T) : null;
-}
-
-function fieldsOf(content: unknown): Record<string, unknown> {
-  if (typeof content === 'string') {
-    try {
-      const d: unknown = JSON.parse(content);
-      return typeof d === 'object' && d !== null && !Array.isArray(d) ? (d as Record<string, unknown>) : {};
-    } catch {
-      return {};
-    }
-  }
-  return typeof content === 'object' && content !== null && !Array.isArray(content) ? (content as Record<string, unknown>) : {};
-}
-
-function contentFromWire(objectName: string, content: unknown, registered: ReadonlySet<string>): ImMessageContent {
-  const c = fieldsOf(content);
-  switch (objectName) {
-    case ImObjectName.text:
-      return { kind: 'text', text: str(c.content) };
-    case ImObjectName.image:
-      return { kind: 'image', localPath: str(c.localPath), remoteUrl: str(c.remoteUrl), thumbnail: str(c.thumbnail) };
-    case ImObjectName.voice:
-      return { kind: 'voice', localPath: str(c.localPath), remoteUrl: str(c.remoteUrl), duration: num(c.duration) };
-    case ImObjectName.command:
-      return { kind: 'command', name: str(c.name), data: typeof c.data === 'string' ? c.data : c.data == null ? '' : JSON.stringify(c.data) };
-  }
-  if (registered.has(objectName)) return { kind: 'custom', fields: c };
-  return { kind: 'unknown', rawData: typeof content === 'string' ? content : JSON.stringify(content ?? null) };
-}
-
-function contentToWire(content: ImMessageContent): unknown {
-  switch (content.kind) {
-    case 'text':
-      return { content: content.text };
-    case 'image':
-      return { localPath: content.localPath, remoteUrl: content.remoteUrl, thumbnail: content.thumbnail };
-    case 'voice':
-      return { localPath: content.localPath, remoteUrl: content.remoteUrl, duration: content.duration };
-    case 'command':
-      return { name: content.name, data: content.data };
-    case 'custom':
-      return content.fields;
-    case 'unknown':
-      return content.rawData;
-  }
-}
-
-export function messageFromWire(w: WireMessage, registered: ReadonlySet<string>): ImMessage {
-  const m = newImMessage(asConversationType(w.conversationType), str(w.targetId), w.channelId ?? '', str(w.objectName), contentFromWire(str(w.objectName), w.content, registered));
-  m.messageId = typeof w.messageId === 'number' ? w.messageId : null;
-  m.messageUId = typeof w.messageUId === 'string' ? w.messageUId : null;
-  m.senderUserId = str(w.senderUserId);
-  m.direction = w.direction === 'send' || w.direction === 'receive' ? w.direction : null;
-  m.sentStatus = pick<ImSentStatus>(imSentStatuses, w.sentStatus);
-  m.receivedStatus = pick<ImReceivedStatus>(imReceivedStatuses, w.receivedStatus);
-  m.sentTime = num(w.sentTime);
-  m.receivedTime = num(w.receivedTime);
-  m.extra = typeof w.extra === 'string' ? w.extra : null;
-  m.localExtra = typeof w.localExtra === 'string' ? w.localExtra : null;
-  return m;
-}
-
-export function messageToWire(m: ImMessage): WireMessage {
-  return {
-    messageId: m.messageId,
-    messageUId: m.messageUId,
-    conversationType: m.conversationType,
-    targetId: m.targetId,
-    channelId: m.channelId,
-    senderUserId: m.senderUserId,
-    direction: m.direction,
-    sentStatus: m.sentStatus,
-    receivedStatus: m.receivedStatus,
-    sentTime: m.sentTime,
-    receivedTime: m.receivedTime,
-    objectName: m.objectName,
-    content: contentToWire(m.content),
-    extra: m.extra,
-    localExtra: m.localExtra,
-  };
-}
-
 /** Copies what the store assigned onto the app's own message object. */
 function adopt(target: ImMessage, stored: ImMessage): ImMessage {
   target.messageId = stored.messageId;
@@ -150,19 +54,6 @@ function adopt(target: ImMessage, stored: ImMessage): ImMessage {
   target.sentTime = stored.sentTime || target.sentTime;
   target.receivedTime = stored.receivedTime || target.receivedTime;
   return target;
-}
-
-function conversationFromWire(w: WireConversation, registered: ReadonlySet<string>): ImConversation {
-  return {
-    conversationType: asConversationType(w.conversationType),
-    targetId: str(w.targetId),
-    channelId: str(w.channelId),
-    unreadCount: num(w.unreadCount),
-    isTop: w.isTop === true,
-    latestMessage: w.latestMessage ? messageFromWire(w.latestMessage, registered) : null,
-    notificationLevel: w.notificationLevel === 'blocked' ? 'blocked' : 'allMessage',
-    operationTime: num(w.operationTime),
-  };
 }
 
 type Pending = (code: number, data: unknown) => void;
@@ -284,7 +175,8 @@ export class RelayImEngine implements ImEngine {
     if (code === ImCode.success) {
       this.state = 'connected';
       this.reconnectAttempt = 0;
-      this.userId = str((data as { userId?: unknown } | null)?.userId) || null;
+      const uid = (data as { userId?: unknown } | null)?.userId;
+      this.userId = typeof uid === 'string' && uid !== '' ? uid : typeof uid === 'number' ? String(uid) : null;
       this.report(ImConnectionStatus.connected);
       attempt?.(ImCode.success, this.userId);
       return;
@@ -297,28 +189,36 @@ export class RelayImEngine implements ImEngine {
   }
 
   private onFrame(raw: unknown): void {
-    let frame: RelayFrame;
+    const frame = readFrame(raw, this.registered);
+    switch (frame.t) {
+      case 'res': {
+        const p = this.pending.get(frame.id);
+        if (!p) return;
+        this.pending.delete(frame.id);
+        this.safely(() => p(frame.code, frame.data));
+        return;
+      }
+      case 'message':
+        this.safely(() => this.listeners.onMessageReceived?.(frame.message, frame.left, frame.offline, false));
+        return;
+      case 'recall':
+        this.safely(() => this.listeners.onMessageRecalled?.(ImCode.success, frame.message));
+        return;
+      case 'kicked':
+        this.onKicked();
+        return;
+      case 'dropped':
+        this.safely(() => this.listeners.onFrameDropped?.(frame.reason, frame.detail));
+        return;
+    }
+  }
+
+  /** A listener's or a callback's failure stays with it: the socket goes on reading. */
+  private safely(run: () => void): void {
     try {
-      frame = JSON.parse(String(raw)) as RelayFrame;
+      run();
     } catch {
-      return;
-    }
-    if (frame.t === 'res') {
-      const p = this.pending.get(frame.id);
-      if (!p) return;
-      this.pending.delete(frame.id);
-      p(frame.code, frame.data);
-      return;
-    }
-    if (frame.t !== 'push') return;
-    if (frame.kind === 'kicked') {
-      this.onKicked();
-    } else if (frame.kind === 'message') {
-      const m = messageFromWire(frame.message, this.registered);
-      m.offline = frame.offline === true;
-      this.listeners.onMessageReceived?.(m, num(frame.left), m.offline, false);
-    } else if (frame.kind === 'recall') {
-      this.listeners.onMessageRecalled?.(ImCode.success, messageFromWire(frame.message, this.registered));
+      // reported by the caller's own error handling, if any
     }
   }
 
@@ -432,7 +332,7 @@ export class RelayImEngine implements ImEngine {
   private conversations(op: RelayOp, args: Record<string, unknown>, callback: ImCallback<ImConversation[]>): Promise<number> {
     return Promise.resolve(
       this.request(op, args, (code, data) =>
-        callback(code, code === 0 && Array.isArray(data) ? data.map((c) => conversationFromWire(c as WireConversation, this.registered)) : null),
+        callback(code, code === 0 && Array.isArray(data) ? conversationsFromWire(data, this.registered) : null),
       ),
     );
   }
@@ -448,7 +348,7 @@ export class RelayImEngine implements ImEngine {
   getConversation(type: ImConversationType, targetId: string, channelId: string | null, callback: ImCallback<ImConversation>): Promise<number> {
     return Promise.resolve(
       this.request('getConversation', { type, targetId, channelId }, (code, data) =>
-        callback(code, code === 0 && data ? conversationFromWire(data as WireConversation, this.registered) : null),
+        callback(code, code === 0 ? conversationFromWire(data, this.registered) : null),
       ),
     );
   }
@@ -458,7 +358,7 @@ export class RelayImEngine implements ImEngine {
   }
 
   getUnreadCount(types: readonly ImConversationType[], includeMuted: boolean, callback: ImCallback<number>): Promise<number> {
-    return Promise.resolve(this.request('getUnreadCount', { types, includeMuted }, (code, data) => callback(code, code === 0 ? num(data) : null)));
+    return Promise.resolve(this.request('getUnreadCount', { types, includeMuted }, (code, data) => callback(code, code === 0 ? (typeof data === 'number' && Number.isFinite(data) ? data : 0) : null)));
   }
 
   getBlockedConversations(types: readonly ImConversationType[], callback: ImCallback<ImConversation[]>): Promise<number> {
@@ -488,7 +388,7 @@ export class RelayImEngine implements ImEngine {
   getMessages(type: ImConversationType, targetId: string, channelId: string | null, beforeTime: number, count: number, callback: ImCallback<ImMessage[]>): Promise<number> {
     return Promise.resolve(
       this.request('getMessages', { type, targetId, channelId, beforeTime, count }, (code, data) =>
-        callback(code, code === 0 && Array.isArray(data) ? data.map((m) => messageFromWire(m as WireMessage, this.registered)) : null),
+        callback(code, code === 0 && Array.isArray(data) ? messagesFromWire(data, this.registered) : null),
       ),
     );
   }
@@ -523,8 +423,9 @@ export class RelayImEngine implements ImEngine {
     message.sentStatus = 'sending';
     if (this.userId) message.senderUserId = this.userId;
     const code = this.request('send', { message: messageToWire(message) }, (c, data) => {
-      if (c === ImCode.success && data) {
-        adopt(message, messageFromWire(data as WireMessage, this.registered));
+      const stored = c === ImCode.success ? messageFromWire(data, this.registered) : null;
+      if (stored) {
+        adopt(message, stored);
         message.sentStatus = 'sent';
       } else {
         message.sentStatus = 'failed';
@@ -537,7 +438,8 @@ export class RelayImEngine implements ImEngine {
 
   async insertMessage(message: ImMessage, callback: ImCallback<ImMessage>): Promise<number> {
     return this.request('insert', { message: messageToWire(message) }, (code, data) => {
-      if (code === ImCode.success && data) callback(code, adopt(message, messageFromWire(data as WireMessage, this.registered)));
+      const stored = code === ImCode.success ? messageFromWire(data, this.registered) : null;
+      if (stored) callback(code, adopt(message, stored));
       else callback(code, null);
     });
   }

@@ -154,6 +154,8 @@ export interface ImEngineListeners {
   /** `left`: messages still to come; `offline`: from the offline queue; `hasPackage`: more packages follow. */
   onMessageReceived?: ((message: ImMessage | null, left: number, offline: boolean, hasPackage: boolean) => void) | undefined;
   onMessageRecalled?: ((code: number, message: ImMessage | null) => void) | undefined;
+  /** A frame that held nothing the engine can act on (not JSON, no object, a message push without a message). */
+  onFrameDropped?: ((reason: string, detail: string) => void) | undefined;
 }
 
 /** The IM engine. */

@@ -29,33 +29,45 @@ export type JsonMap = Record<string, unknown>;
 
 export const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** JSON text of a value; null when it has none or cannot be written (nested too deep). */
+function jsonText(value: unknown): string | null {
+  try {
+    return JSON.stringify(value) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Absent gives ""; a text itself; numbers and flags as written; anything else its JSON text ("" when it has none). */
 export function _asString(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value) ?? String(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return jsonText(value) ?? '';
 }
 
-/** Maps get text keys at every depth; lists are copied element by element. */
-export function _normalizeValue(value: unknown): unknown {
+/** Copies deeper than this are cut: the value there becomes null. */
+const NORMALIZE_DEPTH = 64;
+
+function setOwn(target: JsonMap, key: string, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
+}
+
+/** Maps get text keys at every depth; lists are copied element by element; below a fixed depth values are cut to null. */
+export function _normalizeValue(value: unknown, depth = 0): unknown {
+  const container = value instanceof Map || Array.isArray(value) || isMap(value);
+  if (!container) return value;
+  if (depth >= NORMALIZE_DEPTH) return null;
   if (value instanceof Map) {
     const out: JsonMap = {};
-    for (const [k, v] of value) out[String(k)] = _normalizeValue(v);
+    for (const [k, v] of value) setOwn(out, typeof k === 'string' ? k : _asString(k), _normalizeValue(v, depth + 1));
     return out;
   }
-  if (Array.isArray(value)) return value.map(_normalizeValue);
-  if (isMap(value)) {
-    const out: JsonMap = {};
-    for (const [k, v] of Object.entries(value)) out[k] = _normalizeValue(v);
-    return out;
-  }
-  return value;
+  if (Array.isArray(value)) return value.map((v) => _normalizeValue(v, depth + 1));
+  const out: JsonMap = {};
+  for (const k of Object.keys(value)) setOwn(out, k, _normalizeValue((value as JsonMap)[k], depth + 1));
+  return out;
 }
 
 /** A map as a normalised copy; a JSON text of an object decoded; anything else an empty object. */
@@ -70,15 +82,11 @@ export function _normalizeMap(value: unknown): JsonMap {
   }
 }
 
-/** A text stays; any other present value becomes its JSON text. */
+/** A text stays; any other present value becomes its JSON text (null when it has none). */
 export function _normalizeContext(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  return jsonText(value);
 }
 
 export function _parseBusinessInfo(value: unknown): ChatBusinessInfo | null {
@@ -138,7 +146,8 @@ export class CustomMessage {
   }
 
   static fromFields(fields: unknown, extra?: string | null): CustomMessage {
-    const map = _normalizeMap(fields);
+    // Only two fields are read, so a field map is read as it is, not copied.
+    const map = isMap(fields) ? fields : _normalizeMap(fields);
     return new CustomMessage(_asString(map.type), _normalizeContext(map.context), extra ?? '');
   }
 }

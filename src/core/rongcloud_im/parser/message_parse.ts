@@ -3,6 +3,10 @@
  * record and preview, sender and receiver, business info merged from the
  * content, the extra and the local extra, and the row's layout. Never fails:
  * a failing stage gives an "ErrorMessage" row or is skipped.
+ *
+ * The work is synchronous: a batch reads the current user once, decodes every
+ * message, and then asks the chat-user source once per sender whose profile
+ * it needs (a received extra that names someone other than its sender).
  */
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { LocalStorage } from '@/core/storage/local_storage';
@@ -10,10 +14,9 @@ import { Logger } from '@/core/utils/logger';
 import { LiveGiftDto, SendGiftResult } from '@/models/gift/gift_models';
 import { ChatGiftBean, ChatImageBean, ChatVoiceBean } from '@/models/message/chat_content';
 import { AIChatTipsBean } from '@/models/message/chat_notice';
-import { ChatParseMessage } from '@/models/message/chat_parse_message';
+import { ChatParseMessage, ChatParseMessageInit } from '@/models/message/chat_parse_message';
 import { ChatBusinessInfo, ChatUser, emptyChatBusinessInfo, emptyChatUser, MsgStyle, TotalUserInfo } from '@/models/message/chat_user';
 import { NoticeSender } from '@/models/message/local_conversation';
-import { RoomUserChatExtra } from '@/models/message/room_user_chat_extra';
 import type { ImMessage } from '@/platform/im/types';
 
 import { getChatUser } from '../utils/chat_user_source';
@@ -23,14 +26,17 @@ import {
   _asString,
   _callPreviewText,
   _currentUserId,
+  _currentUserIdNow,
   _decodeMap,
   _extractCommonMessage,
   _extractCustomMessage,
   _extractPrimaryText,
   _firstNonEmpty,
   _isEmptyBusiness,
+  _isUser,
   _mergeBusinessInfo,
   _mergeExtraValue,
+  _messageExtra,
   _parseCallRecordBean,
   _parseChatInviteBean,
   _parseDynamicBean,
@@ -45,7 +51,6 @@ import {
   _parseTplBean,
   _resolveDisplayType,
   _systemNoticePreview,
-  checkMe,
   emptyTotalUserInfo,
   extraSenderIsTrusted,
   getMessagePreview,
@@ -175,15 +180,22 @@ function textContent(message: ImMessage, text: string): ContentOutcome {
   }
 }
 
-/** The sender of a received message whose extra names someone else: the real sender's cached profile. */
-async function realSender(message: ImMessage): Promise<ChatUser> {
+/** The id to look up for a received message whose extra names someone else: its real sender. */
+function realSenderId(message: ImMessage): string {
   const num = getSendIdNum(message);
-  return getChatUser(num !== null ? String(num) : message.senderUserId);
+  return num !== null ? String(num) : message.senderUserId;
 }
 
-export async function parseMessage(message: ImMessage): Promise<ChatParseMessage> {
-  const currentUserId = await _currentUserId();
-  const isMe = await checkMe(message.senderUserId);
+/** A message decoded but for the sender's profile, which `senderId` names when it must be looked up. */
+interface Decoded {
+  init: ChatParseMessageInit;
+  senderId: string | null;
+  receiver: ChatUser;
+}
+
+/** Everything of `parseMessage` that needs no lookup. */
+function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
+  const isMe = _isUser(message.senderUserId, currentUserId);
   const custom = _extractCustomMessage(message);
   const common = _extractCommonMessage(message);
 
@@ -225,31 +237,35 @@ export async function parseMessage(message: ImMessage): Promise<ChatParseMessage
   let business: ChatBusinessInfo | null = result.firstBusiness;
 
   // Extra stage.
-  const extraMap = extraText !== '' ? _decodeMap(extraText) : null;
-  if (extraMap) {
+  let senderId: string | null = null;
+  let receiver = emptyChatUser;
+  if (extraText !== '') {
     try {
-      const extra = RoomUserChatExtra.fromJson(extraMap);
-      const target = extra.targetUserObj;
-      const attribute = extra.extraAttribute;
-      const sender = extraSenderIsTrusted(message, extra) ? roomChatUser2ChatUser(extra) : await realSender(message);
-      userInfo = TotalUserInfo.create({ sender, receiver: target ? targetUser2ChatUser(target) : emptyChatUser });
-      const first = result.firstBusiness;
-      const extraBusiness = ChatBusinessInfo.create({
-        presentCash: first && first.presentCash !== '' ? first.presentCash : (target?.presentCash ?? ''),
-        receivedCash: first && first.receivedCash !== '' ? first.receivedCash : (target?.receivedCash ?? ''),
-        expiredText: target?.expiredText ?? '',
-        freeChatUp: target?.freeChatUp ?? false,
-        systemChat: attribute?.systemChat ?? false,
-        simulate: attribute?.simulate ?? false,
-        hadPaid: false,
-        msgId: extra.msgId,
-        tipsInfo: target?.tipsInfo ?? null,
-        quoteInfo: attribute?.quoteInfo ?? null,
-      });
-      business = _mergeBusinessInfo(result.firstBusiness, extraBusiness);
-      if (isAIUser(message.targetId ?? '') && message.content.kind === 'text' && attribute?.ttaDuration !== null && attribute?.ttaDuration !== undefined) {
-        type = 'AIVoiceText';
-        content = ChatVoiceBean.create({ duration: attribute.ttaDuration, content: _asString(message.content.text) });
+      const extra = _messageExtra(message);
+      if (extra) {
+        const target = extra.targetUserObj;
+        const attribute = extra.extraAttribute;
+        receiver = target ? targetUser2ChatUser(target) : emptyChatUser;
+        if (extraSenderIsTrusted(message, extra)) userInfo = TotalUserInfo.create({ sender: roomChatUser2ChatUser(extra), receiver });
+        else senderId = realSenderId(message);
+        const first = result.firstBusiness;
+        const extraBusiness = ChatBusinessInfo.create({
+          presentCash: first && first.presentCash !== '' ? first.presentCash : (target?.presentCash ?? ''),
+          receivedCash: first && first.receivedCash !== '' ? first.receivedCash : (target?.receivedCash ?? ''),
+          expiredText: target?.expiredText ?? '',
+          freeChatUp: target?.freeChatUp ?? false,
+          systemChat: attribute?.systemChat ?? false,
+          simulate: attribute?.simulate ?? false,
+          hadPaid: false,
+          msgId: extra.msgId,
+          tipsInfo: target?.tipsInfo ?? null,
+          quoteInfo: attribute?.quoteInfo ?? null,
+        });
+        business = _mergeBusinessInfo(result.firstBusiness, extraBusiness);
+        if (isAIUser(message.targetId ?? '') && message.content.kind === 'text' && attribute?.ttaDuration !== null && attribute?.ttaDuration !== undefined) {
+          type = 'AIVoiceText';
+          content = ChatVoiceBean.create({ duration: attribute.ttaDuration, content: _asString(message.content.text) });
+        }
       }
     } catch (e) {
       Logger.warn('消息扩展解析失败: ', e);
@@ -283,24 +299,48 @@ export async function parseMessage(message: ImMessage): Promise<ChatParseMessage
   }
 
   const displayType = _resolveDisplayType(isMe ? 2 : 1, custom !== null || common !== null, message.direction === 'send', type);
-  return new ChatParseMessage({
-    type,
-    content,
-    displayType,
-    message,
-    userInfo,
-    business: _isEmptyBusiness(business) ? null : business,
-    msgStyle,
-    failType,
-    preContent: preview,
-  });
+  return {
+    init: {
+      type,
+      content,
+      displayType,
+      message,
+      userInfo,
+      business: _isEmptyBusiness(business) ? null : business,
+      msgStyle,
+      failType,
+      preContent: preview,
+    },
+    senderId,
+    receiver,
+  };
 }
 
-/** One after another, in list order. */
+function finish(d: Decoded, senders: ReadonlyMap<string, ChatUser>): ChatParseMessage {
+  if (d.senderId !== null) {
+    const sender = senders.get(d.senderId) ?? emptyChatUser;
+    d.init.userInfo = TotalUserInfo.create({ sender, receiver: d.receiver });
+  }
+  return new ChatParseMessage(d.init);
+}
+
+/** The messages in list order; each sender whose profile is needed is looked up once. */
 export async function parseMessages(messages: readonly ImMessage[]): Promise<ChatParseMessage[]> {
-  const out: ChatParseMessage[] = [];
-  for (const m of messages) out.push(await parseMessage(m));
-  return out;
+  const currentUserId = _currentUserIdNow() ?? (await _currentUserId());
+  const decoded = messages.map((m) => decodeMessage(m, currentUserId));
+  const wanted = new Set<string>();
+  for (const d of decoded) if (d.senderId !== null) wanted.add(d.senderId);
+  const senders = new Map<string, ChatUser>();
+  if (wanted.size > 0) {
+    const ids = [...wanted];
+    const users = await Promise.all(ids.map((id) => getChatUser(id)));
+    ids.forEach((id, i) => senders.set(id, users[i]));
+  }
+  return decoded.map((d) => finish(d, senders));
+}
+
+export async function parseMessage(message: ImMessage): Promise<ChatParseMessage> {
+  return (await parseMessages([message]))[0];
 }
 
 /** The sender as a notification shows it; none when the extra does not name the message's own sender. */
@@ -310,10 +350,9 @@ export function getMessageUser(message: ImMessage): ChatUser | null {
     const sender = trustedTotalUserInfo(message, common)?.sender;
     return sender && sender.userId > 0 ? sender : null;
   }
-  const map = _decodeMap(message.extra);
-  if (!map) return null;
   try {
-    const extra = RoomUserChatExtra.fromJson(map);
+    const extra = _messageExtra(message);
+    if (!extra) return null;
     return extraSenderIsTrusted(message, extra) ? roomChatUser2ChatUser(extra) : null;
   } catch (e) {
     Logger.warn('读取消息发送者失败: ', e);

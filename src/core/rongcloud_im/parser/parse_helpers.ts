@@ -6,7 +6,7 @@ import { CommonMessage, CustomMessage, isMap, type JsonMap } from '@/core/rongcl
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
-import { parseBool } from '@/core/utils/parse';
+import { parseBool, parseString } from '@/core/utils/parse';
 import { BaseCommandBean } from '@/models/im/base_command_bean';
 import {
   ChatCallRecordBean,
@@ -46,18 +46,9 @@ export function _decodeMap(text: string | null | undefined): JsonMap | null {
   }
 }
 
-/** Absent gives ""; any other value its text form, unpaired surrogates replaced. */
+/** Absent gives ""; any other value its text form (JSON for lists and objects), unpaired surrogates replaced; "" for a value that has none. */
 export function _asString(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return sanitizeUtf16(value);
-  if (typeof value === 'object') {
-    try {
-      return sanitizeUtf16(JSON.stringify(value) ?? String(value));
-    } catch {
-      return sanitizeUtf16(String(value));
-    }
-  }
-  return sanitizeUtf16(String(value));
+  return parseString(value);
 }
 
 /** Any non-zero number is true; otherwise as `parseBool`. */
@@ -78,40 +69,62 @@ export function _extractPrimaryText(object: JsonMap | null | undefined): string 
   return _firstNonEmpty(PRIMARY_KEYS.map((k) => _asString(object[k])));
 }
 
-/** Absent gives ""; a text itself; anything else its JSON text. */
+/** Absent gives ""; a text itself; anything else its JSON text ("" when it has none or is too deep to write). */
 export function _safeToJson(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
   try {
     const hasToJson = typeof (value as { toJson?: unknown }).toJson === 'function';
-    return JSON.stringify(hasToJson ? (value as { toJson(): unknown }).toJson() : value) ?? String(value);
+    return JSON.stringify(hasToJson ? (value as { toJson(): unknown }).toJson() : value) ?? '';
   } catch {
-    return String(value);
+    return '';
   }
 }
 
-/** The current user's id: the stored integer, else the stored text parsed; 0 otherwise. */
-export async function _currentUserId(): Promise<number> {
+/** The current user's id from open storage: the stored integer, else the stored text parsed; 0 otherwise. */
+function currentUserIdIn(storage: LocalStorage): number {
+  let id: number | null = null;
   try {
-    const storage = await LocalStorage.getInstance();
-    let id: number | null = null;
-    try {
-      id = storage.getUserId();
-    } catch {
-      id = null;
-    }
-    if (id !== null && id !== undefined) return id;
-    return parseIntText(storage.getString(StorageKeys.userId) ?? '') ?? 0;
+    id = storage.getUserId();
+  } catch {
+    id = null;
+  }
+  if (id !== null && id !== undefined) return id;
+  return parseIntText(storage.getString(StorageKeys.userId) ?? '') ?? 0;
+}
+
+/** The current user's id when local storage is already open (it is once the app has started); null before. */
+export function _currentUserIdNow(): number | null {
+  try {
+    const storage = LocalStorage.instanceOrNull();
+    return storage ? currentUserIdIn(storage) : null;
   } catch {
     return 0;
   }
 }
 
+/** The current user's id: the stored integer, else the stored text parsed; 0 otherwise. */
+export async function _currentUserId(): Promise<number> {
+  const now = _currentUserIdNow();
+  if (now !== null) return now;
+  try {
+    return currentUserIdIn(await LocalStorage.getInstance());
+  } catch {
+    return 0;
+  }
+}
+
+/** True when the id is the given user's, or ends with "_" and that id. */
+export function _isUser(id: string | null | undefined, userId: number): boolean {
+  if (!id) return false;
+  const me = String(userId);
+  return id === me || id.endsWith(`_${me}`);
+}
+
 /** True when the id is the current user's, or ends with "_" and that id. */
 export async function checkMe(id: string | null | undefined): Promise<boolean> {
   if (!id) return false;
-  const me = String(await _currentUserId());
-  return id === me || id.endsWith(`_${me}`);
+  return _isUser(id, await _currentUserId());
 }
 
 export function _isEmptyChatUser(user: ChatUser | null | undefined): boolean {
@@ -182,6 +195,29 @@ export function _selectLegacyConversationUser(extra: RoomUserChatExtra, currentU
 export function _parseRoomUserChatExtra(text: string | null | undefined): RoomUserChatExtra | null {
   const map = _decodeMap(text);
   return map ? RoomUserChatExtra.fromJson(map) : null;
+}
+
+type ExtraRead = { readonly text: string | null; readonly extra: RoomUserChatExtra | null; readonly error: unknown };
+const extraReads = new WeakMap<ImMessage, ExtraRead>();
+
+/**
+ * The message's extra read once: the record, null when the extra is no JSON
+ * object; raises the read failure (a strict field of the wrong type). The
+ * result is kept with the message until its extra text changes.
+ */
+export function _messageExtra(message: ImMessage): RoomUserChatExtra | null {
+  const text = message.extra ?? null;
+  let read = extraReads.get(message);
+  if (!read || read.text !== text) {
+    try {
+      read = { text, extra: _parseRoomUserChatExtra(text), error: null };
+    } catch (e) {
+      read = { text, extra: null, error: e };
+    }
+    extraReads.set(message, read);
+  }
+  if (read.error) throw read.error;
+  return read.extra;
 }
 
 function customFields(message: ImMessage, objectName: string): JsonMap | null {

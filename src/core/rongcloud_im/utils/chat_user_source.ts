@@ -1,9 +1,9 @@
 /**
- * Where the IM layer gets a user's chat profile by id: the per-user cache of
- * chat users unless a test installs another source. A failing source gives
- * the profile known by its numeric id only, as the cache does.
+ * Where the IM layer gets a user's chat profile by id. The per-user cache of
+ * chat users installs itself as the source when it loads; tests may put
+ * another in front of it. Without either, a user is known by its numeric id
+ * only, which is also what a failing source gives.
  */
-import { UserCacheManager } from '@/core/managers/user_cache_manager';
 import { ChatUser } from '@/models/message/chat_user';
 
 import { parseIntText } from './id_text';
@@ -11,19 +11,24 @@ import { parseIntText } from './id_text';
 export type ChatUserSource = (userId: string) => Promise<ChatUser>;
 
 const idOnly = (userId: string): ChatUser => ChatUser.create({ userId: parseIntText(userId) ?? 0 });
-const cached: ChatUserSource = (userId) => UserCacheManager.instance.getUser(userId);
 
-let source: ChatUserSource = cached;
+let installed: ChatUserSource = async (userId) => idOnly(userId);
+let override: ChatUserSource | null = null;
 
-/** Replaces the source; null restores the user cache. */
+/** The app's own source (the user cache). */
+export function installChatUserSource(source: ChatUserSource): void {
+  installed = source;
+}
+
+/** Puts a source in front of the installed one; null removes it. */
 export function setChatUserSource(next: ChatUserSource | null): void {
-  source = next ?? cached;
+  override = next;
 }
 
 /** Never fails. */
 export async function getChatUser(userId: string): Promise<ChatUser> {
   try {
-    return await source(userId);
+    return await (override ?? installed)(userId);
   } catch {
     return idOnly(userId);
   }
