@@ -6,8 +6,8 @@ import { parseMessages } from '../src/core/rongcloud_im/parser/message_parse';
 import { LocalStorage } from '../src/core/storage/local_storage';
 import { StorageKeys } from '../src/core/storage/storage_keys';
 import { ImMessage } from '../src/platform/im';
-import { MemoryKvStore, setKvStore } from '../src/platform/kv';
 import { readFrame } from '../src/platform/im/relay_wire';
+import { MemoryKvStore, setKvStore } from '../src/platform/kv';
 import { receivedFrames } from './support/im_frames';
 import { fmt, interleaved } from './support/interleaved';
 
