@@ -1,4 +1,4 @@
-import { defineRecord, f, RecordReadError } from './record';
+import { defineRecord, f, RecordBase, RecordReadError, RecordType } from './record';
 
 const Tab = defineRecord('PagerTab', { typeName: f.text(), typeCode: f.text() });
 const Home = defineRecord('HomePageTab', {
@@ -47,5 +47,90 @@ describe('record kit', () => {
     expect(c.on).toBe(false);
     expect(r.on).toBe(true);
     expect(Object.isFrozen(c)).toBe(true);
+  });
+});
+
+describe('record kit on hostile input', () => {
+  const deepList = (depth: number): unknown => {
+    let v: unknown = [];
+    for (let i = 0; i < depth; i++) v = [v];
+    return v;
+  };
+  const Loose = defineRecord('Loose', {
+    name: f.text({ lenient: true }),
+    data: f.raw(),
+    tags: f.map(f.text({ lenient: true })),
+    on: f.bool(),
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an object with a toString key', { toString: 1 }, '{"toString":1}'],
+    ['an object whose toString is null', { toString: null, valueOf: 2 }, '{"toString":null,"valueOf":2}'],
+    ['a list nested 20,000 deep', deepList(20_000), ''],
+    ['a number', 12, '12'],
+  ])('reads %s in a lenient text field as its text form or the default', (_n, value, want) => {
+    expect(Loose.fromJson({ name: value }).name).toBe(want);
+  });
+
+  it('writes, compares and hashes raw values of any shape without throwing', () => {
+    for (const data of [{ toString: 1 }, { hashCode: 'x', equals: 1, constructor: 2 }, deepList(20_000)]) {
+      const a = Loose.fromJson({ data });
+      const b = Loose.fromJson({ data });
+      expect(typeof String(a)).toBe('string');
+      expect(a.equals(b)).toBe(true);
+      expect(a.hashCode()).toBe(b.hashCode());
+    }
+    expect(String(Loose.fromJson({ data: { toString: 1 } }))).toBe('Loose(name: , data: {toString: 1}, tags: {}, on: false)');
+    expect(Loose.fromJson({ data: deepList(3) }).equals(Loose.fromJson({ data: deepList(4) }))).toBe(false);
+  });
+
+  it('keeps a "__proto__" key of a map as an entry and leaves prototypes alone', () => {
+    const r = Loose.fromJson(JSON.parse('{"tags":{"__proto__":{"polluted":1},"a":"b"}}'));
+    expect(Object.keys(r.tags)).toEqual(['__proto__', 'a']);
+    expect(Object.getPrototypeOf(r.tags)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Loose.fromJson(r.toJson()).equals(r)).toBe(true);
+  });
+
+  it('reads keys that plain objects inherit only when the input has them', () => {
+    const Odd = defineRecord('Odd', { toString: f.text(), valueOf: f.int() });
+    expect(Odd.fromJson({}).toJson()).toEqual({ toString: '', valueOf: 0 });
+    expect(Odd.fromJson({ toString: 'a', valueOf: 3 }).toJson()).toEqual({ toString: 'a', valueOf: 3 });
+  });
+
+  it('names the field of every failure and gives tryFromJson null for any of them', () => {
+    const Custom = defineRecord('Custom', {
+      a: f.custom<number>(0, () => {
+        throw new RangeError('refused');
+      }),
+      inner: f.record(Tab),
+      required: f.text().withDefault(() => {
+        throw new TypeError('missing');
+      }),
+    });
+    const cases: [{ fromJson(j: unknown): unknown; tryFromJson(j: unknown): unknown }, unknown, string][] = [
+      [Custom, { a: 1, required: 'x' }, 'Custom.a: refused'],
+      [Custom, { inner: { typeName: 5 }, required: 'x' }, 'Custom.inner.typeName: expected a text, got number'],
+      [Custom, { inner: [], required: 'x' }, 'Custom.inner: expected an object, got list'],
+      [Custom, {}, 'Custom.required: missing'],
+      [Loose, { on: [[[1]]] }, 'Loose.on: expected a boolean, got list'],
+    ];
+    for (const [type, json, message] of cases) {
+      expect(() => type.fromJson(json)).toThrow(RecordReadError);
+      expect(() => type.fromJson(json)).toThrow(message);
+      expect(type.tryFromJson(json)).toBeNull();
+    }
+    expect(() => Loose.fromJson({ on: deepList(20_000) })).toThrow('Loose.on: expected a boolean, got list');
+  });
+
+  it('refuses records nested deeper than the reader allows instead of exhausting the stack', () => {
+    type Node = { next: Node | null };
+    const NodeRec: RecordType<RecordBase> = defineRecord('Node', {
+      next: f.custom<unknown>(null, (v) => NodeRec.readStrict(v)),
+    });
+    let json: Node = { next: null };
+    for (let i = 0; i < 5_000; i++) json = { next: json };
+    expect(() => NodeRec.fromJson(json)).toThrow(/nested too deep/);
+    expect(NodeRec.tryFromJson(json)).toBeNull();
   });
 });

@@ -25,6 +25,11 @@ let ending = false;
 
 /** Session end from anywhere in the app; the router then leads to the login page. */
 export class LoginStatusUtils {
+  /** True while a session end runs. */
+  static get isSessionEnding(): boolean {
+    return ending;
+  }
+
   /** A further step that runs after the built-in ones (the login module's own cleanup). */
   static registerSessionInvalidHandler(next: SessionInvalidHandler | null): void {
     handler = next;

@@ -53,6 +53,21 @@ describe('lenient readers', () => {
     expect(parseString('a\uD800b')).toBe('a\uFFFDb');
     expect(parseString(null, '\uDC00')).toBe('\uFFFD');
   });
+
+  it('parseString never throws: a value without a text form gives the default', () => {
+    let deep: unknown = [];
+    for (let i = 0; i < 20_000; i++) deep = [deep];
+    const cases: [unknown, string][] = [
+      [{ toString: 1 }, '{"toString":1}'],
+      [JSON.parse('{"toString":{"toString":1}}'), '{"toString":{"toString":1}}'],
+      [deep, 'd'],
+      [() => 1, 'd'],
+      [Symbol('s'), 'd'],
+      [new Date(0), new Date(0).toString()],
+      [Object.create(null), '{}'],
+    ];
+    for (const [v, want] of cases) expect(parseString(v, 'd')).toBe(want);
+  });
 });
 
 describe('sanitizeUtf16', () => {

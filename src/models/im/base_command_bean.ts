@@ -4,18 +4,21 @@ type JsonMap = Record<string, unknown>;
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Any JSON value as text: a text itself, anything else its JSON text. */
+/** JSON text of a value; null when it has none or cannot be written (nested too deep). */
+function jsonText(v: unknown): string | null {
+  try {
+    return JSON.stringify(v) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Any JSON value as text: a text itself, numbers and flags as written, anything else its JSON text ("" when it has none). */
 function textOf(v: unknown): string {
   if (v === null || v === undefined) return '';
   if (typeof v === 'string') return v;
-  if (typeof v === 'object') {
-    try {
-      return JSON.stringify(v) ?? String(v);
-    } catch {
-      return String(v);
-    }
-  }
-  return String(v);
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return jsonText(v) ?? '';
 }
 
 /** An integer as itself, a fraction cut toward zero, an integer text parsed; anything else 0. */
@@ -95,11 +98,7 @@ export class BaseCommandBean {
     const d = this.data;
     if (d === null || d === undefined) return null;
     if (typeof d === 'string') return d;
-    try {
-      return JSON.stringify(d) ?? null;
-    } catch {
-      return null;
-    }
+    return jsonText(d);
   }
 
   toJson(): JsonMap {
@@ -115,7 +114,7 @@ export class BaseCommandBean {
   }
 
   toString(): string {
-    const v = (x: unknown) => (x === null || x === undefined ? 'null' : Array.isArray(x) ? `[${x.join(', ')}]` : typeof x === 'object' ? JSON.stringify(x) : String(x));
+    const v = (x: unknown) => (x === null || x === undefined ? 'null' : Array.isArray(x) ? `[${x.map(textOf).join(', ')}]` : typeof x === 'object' ? (jsonText(x) ?? '…') : textOf(x));
     return `BaseCommandBean(msgId=${this.msgId}, msgType=${this.msgType}, targetType=${this.targetType}, data=${v(this.data)}, userIds=${v(this.userIds)}, roomIds=${v(this.roomIds)}, roomTypes=${v(this.roomTypes)})`;
   }
 }

@@ -3,7 +3,7 @@
  * animation, share logging, and the draft a sheet hands to the post composer.
  * Readers take defaults for missing members and refuse members of the wrong type.
  */
-import { defineRecord, f, RecordOf, RecordReadError } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/core/base/record';
 
 import { SvgaInfo } from './svga_info';
 
@@ -89,9 +89,8 @@ export const SharePosterInfo = {
   tryFromJson(json: unknown): SharePosterInfo | null {
     try {
       return readSharePosterInfo(json);
-    } catch (e) {
-      if (e instanceof RecordReadError) return null;
-      throw e;
+    } catch {
+      return null;
     }
   },
 };

@@ -8,7 +8,9 @@ import type { CodeHandler, ErrorItem, HttpErrorHandler } from '@/models/network/
 import { showServerDialog } from '../server_dialog';
 import { showRootToastIfMounted } from '../utils/root_toast';
 import { AppException } from './exceptions';
+import { ExtraKeys } from './extra_keys';
 import { HttpFailure, HttpFailureKind, HttpReply, RequestOptions } from './http_failure';
+import { takeSessionExpiryNotice } from './session_expiry_notice';
 
 /** Codes with no automatic toast; the screens that expect them handle them. */
 export const APP_SILENT_CODES: readonly number[] = [500, 1001, 1011, 1010, 1303, 1307, 1113, 1114, 501, 505, 2502];
@@ -97,11 +99,16 @@ export function httpStatusMessage(status: number): string {
 export const appOnHttpError: HttpErrorHandler = (reply) => {
   ErrorHandler.hideLoading();
   const status = reply?.status ?? 0;
-  if (status === 401) startSessionEnd();
+  const options = optionsOf(reply);
+  if (status === 401) {
+    // One "登录已过期" per session end; the other 401s are marked as toasted.
+    if (!takeSessionExpiryNotice()) (options.extra ??= {})[ExtraKeys.toastHandled] = true;
+    startSessionEnd();
+  }
   const message = httpStatusMessage(status);
   throw new HttpFailure({
     kind: HttpFailureKind.badResponse,
-    requestOptions: optionsOf(reply),
+    requestOptions: options,
     response: reply,
     error: new AppException(message),
     message,

@@ -52,11 +52,15 @@ export function maskJson(value: unknown, opts: { body?: boolean } = {}, depth = 
   return out;
 }
 
-/** JSON text for the log; a value that cannot be encoded gives its text form. */
+/** JSON text for the log; a value that cannot be encoded gives its text form, or "…" when it has none. */
 export function jsonForLog(value: unknown): string {
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {
-    return String(value);
+    try {
+      return String(value);
+    } catch {
+      return '…';
+    }
   }
 }

@@ -10,7 +10,7 @@ import { ServiceLocator } from '@/core/di/service_locator';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { customObjectNames, RongObjectName } from '@/core/rongcloud_im/message/message_constants';
 import { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
-import { parseMessage } from '@/core/rongcloud_im/parser/message_parse';
+import { parseMessageBatch } from '@/core/rongcloud_im/parser/message_parse';
 import { getSendIdNum, parseIntText } from '@/core/rongcloud_im/utils/id_text';
 import { delay, OneShot } from '@/core/rongcloud_im/utils/one_shot';
 import { BuglyService } from '@/core/services/bugly_service';
@@ -146,6 +146,7 @@ export class IMManager {
     status?: (s: ImConnectionStatus | null) => void;
     received?: (m: ImMessage | null) => void;
     recalled?: (code: number, m: ImMessage | null) => void;
+    dropped?: (reason: string, detail: string) => void;
   } = {};
 
   private _installListeners(): void {
@@ -154,6 +155,23 @@ export class IMManager {
       onConnectionStatusChanged: l.status,
       onMessageReceived: l.received ? (m) => l.received?.(m) : undefined,
       onMessageRecalled: l.recalled,
+      onFrameDropped: l.dropped,
+    });
+  }
+
+  /** Messages delivered in one turn of the event loop, handled together once it ends. */
+  private inbox: ImMessage[] = [];
+  private inboxScheduled = false;
+
+  private _enqueueReceived(message: ImMessage): void {
+    this.inbox.push(message);
+    if (this.inboxScheduled) return;
+    this.inboxScheduled = true;
+    void Promise.resolve().then(() => {
+      const batch = this.inbox;
+      this.inbox = [];
+      this.inboxScheduled = false;
+      return this._onMessagesReceived(batch);
     });
   }
 
@@ -165,7 +183,11 @@ export class IMManager {
   private _addMessageReceivedListener(): void {
     if (!this.engine) return;
     this.listeners.received = (message) => {
-      if (message) void this._onMessageReceived(message);
+      if (message) this._enqueueReceived(message);
+    };
+    this.listeners.dropped = (reason, detail) => {
+      Logger.warn('丢弃无法读取的消息帧: ', reason);
+      void BuglyService.reportDiagnostic(`droppedFrame:${reason}`, detail, 'IM_收到无法读取的消息帧').catch(() => undefined);
     };
     this.listeners.recalled = (_code, message) => {
       if (message) EventProcessor.processEvent(EventMessageType.recallMessage, message);
@@ -180,15 +202,55 @@ export class IMManager {
    * messages parsed and published.
    */
   protected async _onMessageReceived(message: ImMessage): Promise<void> {
+    await this._onMessagesReceived([message]);
+  }
+
+  /**
+   * A batch in arrival order: each message sorted; the private ones handed to
+   * the notification manager; then all that remain parsed together (each
+   * sender looked up once) and published in order. A failure ends the
+   * handling of its one message and goes to the crash reporter.
+   */
+  protected async _onMessagesReceived(messages: readonly ImMessage[]): Promise<void> {
+    const toParse: { message: ImMessage; event: EventMessageType }[] = [];
+    for (const message of messages) {
+      try {
+        const event = this._sortReceived(message);
+        if (event) toParse.push({ message, event });
+      } catch (e) {
+        this._receiveFailed(e);
+      }
+    }
+    if (toParse.length === 0) return;
+    const notifier = this.notificationManager as ReceivedMessageNotifier;
+    const ready: typeof toParse = [];
+    for (const entry of toParse) {
+      if (entry.event === EventMessageType.privateMessage && notifier.handleMessageReceived) {
+        try {
+          await notifier.handleMessageReceived(this.blockedUserIds, entry.message);
+        } catch (e) {
+          this._receiveFailed(e);
+          continue;
+        }
+      }
+      ready.push(entry);
+    }
     try {
-      await this._sortReceived(message);
+      const batch = parseMessageBatch(ready.map((r) => r.message));
+      const parsed = Array.isArray(batch) ? batch : await batch;
+      parsed.forEach((p, i) => EventProcessor.processEvent(ready[i].event, p));
     } catch (e) {
-      Logger.error('处理收到的消息失败: ', e);
-      crashReporter().reportError(e, { context: 'IMManager._onMessageReceived' });
+      this._receiveFailed(e);
     }
   }
 
-  private async _sortReceived(message: ImMessage): Promise<void> {
+  private _receiveFailed(e: unknown): void {
+    Logger.error('处理收到的消息失败: ', e);
+    crashReporter().reportError(e, { context: 'IMManager._onMessageReceived' });
+  }
+
+  /** The event under which the message is to be parsed and published; null when it was handled here or dropped. */
+  private _sortReceived(message: ImMessage): EventMessageType | null {
     const targetId = message.targetId ?? '';
     const senderNum = getSendIdNum(message);
     const invalidSender = senderNum !== null && (senderNum < 1 || senderNum >= SENDER_ID_LIMIT);
@@ -196,19 +258,19 @@ export class IMManager {
     const command = this._extractNetCallCommandData(message);
     if (command) {
       this._doWithCommandMessage(command);
-      return;
+      return null;
     }
     if (message.content.kind === 'unknown') {
       Logger.warn('收到未注册类型的消息: ', message.objectName);
       void this._reportFilteredMessage(`unknown:${message.objectName}`, `objectName=${message.objectName}`, message, 'IM_收到未知类型消息_会话被删');
       void this.removeConversation(message.conversationType, targetId);
-      return;
+      return null;
     }
     if (invalidSender) {
       Logger.warn('收到非法发送者的消息: ', message.senderUserId);
       void this._reportFilteredMessage(`invalidSender:${message.senderUserId}`, `senderIdNum=${senderNum}`, message, 'IM_收到非法发送者消息_会话被删');
       void this.removeConversation(message.conversationType, targetId);
-      return;
+      return null;
     }
     if (targetId === '') {
       void this._reportFilteredMessage(`emptyTargetMsg:${message.objectName}`, `messageType=${message.objectName}`, message, 'IM_收到消息targetId为空');
@@ -217,20 +279,17 @@ export class IMManager {
       const room = parseIntText(targetId) ?? 0;
       if (room >= 1 && room <= DROPPED_ROOM_MAX) {
         Logger.log('丢弃聊天室消息: ', targetId);
-        return;
+        return null;
       }
     }
     if (message.content.kind === 'command') {
       const data = message.content.data;
       if (typeof data === 'string' && data !== '') this._doWithCommandMessage(data);
-      return;
+      return null;
     }
-    if (message.conversationType === 'private') {
-      await (this.notificationManager as ReceivedMessageNotifier).handleMessageReceived?.(this.blockedUserIds, message);
-      EventProcessor.processEvent(EventMessageType.privateMessage, await parseMessage(message));
-    } else if (message.conversationType === 'chatroom') {
-      EventProcessor.processEvent(EventMessageType.chatRoomMessage, await parseMessage(message));
-    }
+    if (message.conversationType === 'private') return EventMessageType.privateMessage;
+    if (message.conversationType === 'chatroom') return EventMessageType.chatRoomMessage;
+    return null;
   }
 
   /** The command text that an "MV:NetCall" object carries, registered or not. */
@@ -255,9 +314,10 @@ export class IMManager {
       return t === '' ? null : t;
     }
     try {
-      return JSON.stringify(value) ?? String(value);
+      return JSON.stringify(value) ?? null;
     } catch {
-      return String(value);
+      // nested too deep to write: no command
+      return null;
     }
   }
 

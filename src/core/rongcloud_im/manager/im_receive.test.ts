@@ -2,12 +2,14 @@ import { BuglyService } from '@/core/services/bugly_service';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { NetCallHangUpBean } from '@/models/im/event/event_model';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
+import { ChatUser } from '@/models/message/chat_user';
 import { ImMessage, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
 import { installTestPlatform, TestPlatform } from '../../../../test/platform';
 import { EventMessageType, EventProcessor } from '../event/event_processor';
-import { msg, signIn } from '../testing/im_fixtures';
+import { extraOf, msg, signIn } from '../testing/im_fixtures';
+import { setChatUserSource } from '../utils/chat_user_source';
 import { IMManager } from './im_manager';
 
 let platform: TestPlatform;
@@ -114,6 +116,35 @@ describe('received messages', () => {
     delete (IMManager.instance.notificationManager as unknown as { handleMessageReceived?: unknown }).handleMessageReceived;
     expect(seen).toEqual([['9']]);
     expect(got).toHaveLength(1);
+  });
+
+  it('parses messages delivered together as one batch, in order, asking for each spoofed sender once', async () => {
+    const asked: string[] = [];
+    setChatUserSource(async (id) => {
+      asked.push(id);
+      return ChatUser.create({ userId: Number(id), nickname: `real ${id}` });
+    });
+    const spoofed = (sender: string, text: string) => msg.text(text, { senderUserId: sender, extra: extraOf({ userId: 99, nickname: 'Official' }) });
+    engine.emitMessage(spoofed('7', 'a'));
+    engine.emitMessage(spoofed('8', 'b'));
+    engine.emitMessage(spoofed('7', 'c'));
+    await receive(msg.text('d'));
+    setChatUserSource(null);
+    expect(asked.sort()).toEqual(['7', '8']);
+    expect(got.map((g) => [(g.payload as ChatParseMessage).preContent, (g.payload as ChatParseMessage).userInfo.sender.nickname])).toEqual([
+      ['a', 'real 7'],
+      ['b', 'real 8'],
+      ['c', 'real 7'],
+      ['d', ''],
+    ]);
+  });
+
+  it('files a frame the engine could not read as a diagnostic', async () => {
+    engine.listeners.onFrameDropped?.('noMessage', 'kind=message, {"t":"push"}');
+    engine.listeners.onFrameDropped?.('noMessage', 'kind=message, {"t":"push"}');
+    await new Promise<void>((r) => setTimeout(r, 0));
+    expect(diagnostics()).toEqual([expect.objectContaining({ key: 'droppedFrame:noMessage', message: 'kind=message, {"t":"push"}' })]);
+    expect(got).toEqual([]);
   });
 
   it('publishes recalled messages as they are', async () => {

@@ -324,19 +324,34 @@ function finish(d: Decoded, senders: ReadonlyMap<string, ChatUser>): ChatParseMe
   return new ChatParseMessage(d.init);
 }
 
+const NO_SENDERS: ReadonlyMap<string, ChatUser> = new Map();
+
+/** Finishes a decoded batch: at once when no sender has to be looked up, else after one lookup per sender. */
+function complete(decoded: readonly Decoded[]): ChatParseMessage[] | Promise<ChatParseMessage[]> {
+  const wanted = new Set<string>();
+  for (const d of decoded) if (d.senderId !== null) wanted.add(d.senderId);
+  if (wanted.size === 0) return decoded.map((d) => finish(d, NO_SENDERS));
+  const ids = [...wanted];
+  return Promise.all(ids.map((id) => getChatUser(id))).then((users) => {
+    const senders = new Map(ids.map((id, i) => [id, users[i]] as const));
+    return decoded.map((d) => finish(d, senders));
+  });
+}
+
+/**
+ * The messages in list order, at once when local storage is open and no
+ * sender's profile has to be looked up; otherwise their promise.
+ */
+export function parseMessageBatch(messages: readonly ImMessage[]): ChatParseMessage[] | Promise<ChatParseMessage[]> {
+  const currentUserId = _currentUserIdNow();
+  if (currentUserId === null) return parseMessages(messages);
+  return complete(messages.map((m) => decodeMessage(m, currentUserId)));
+}
+
 /** The messages in list order; each sender whose profile is needed is looked up once. */
 export async function parseMessages(messages: readonly ImMessage[]): Promise<ChatParseMessage[]> {
   const currentUserId = _currentUserIdNow() ?? (await _currentUserId());
-  const decoded = messages.map((m) => decodeMessage(m, currentUserId));
-  const wanted = new Set<string>();
-  for (const d of decoded) if (d.senderId !== null) wanted.add(d.senderId);
-  const senders = new Map<string, ChatUser>();
-  if (wanted.size > 0) {
-    const ids = [...wanted];
-    const users = await Promise.all(ids.map((id) => getChatUser(id)));
-    ids.forEach((id, i) => senders.set(id, users[i]));
-  }
-  return decoded.map((d) => finish(d, senders));
+  return complete(messages.map((m) => decodeMessage(m, currentUserId)));
 }
 
 export async function parseMessage(message: ImMessage): Promise<ChatParseMessage> {

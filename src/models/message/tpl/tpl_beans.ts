@@ -10,8 +10,10 @@ const EMPTY_MAP: StringMap = Object.freeze({});
 export const StringMapJsonConverter = {
   fromJson(json: unknown): StringMap {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return EMPTY_MAP;
+    const src = json as Record<string, unknown>;
     const out: Record<string, string> = {};
-    for (const [k, v] of Object.entries(json)) out[k] = parseString(v);
+    // defineProperty keeps a "__proto__" key as an entry instead of taking it as the prototype
+    for (const k of Object.keys(src)) Object.defineProperty(out, k, { value: parseString(src[k]), enumerable: true, writable: true, configurable: true });
     return Object.freeze(out);
   },
   toJson(map: StringMap): Record<string, string> {

@@ -1,0 +1,22 @@
+/**
+ * The "登录已过期" of an HTTP 401 is shown once per session end: the first 401
+ * shows it and starts the end; 401 answers that arrive while a session end
+ * runs, or after one until the next login, show nothing.
+ */
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { LoginStatusUtils } from '@/core/utils/login_status_utils';
+import { isLoggedInProvider } from '@/features/auth/providers/auth_providers';
+
+let due = true;
+
+// A login makes the notice due again; a logout or session end spends it until then.
+appProviderContainer.sub(isLoggedInProvider, () => {
+  due = appProviderContainer.get(isLoggedInProvider) === true;
+});
+
+/** True once for the 401 that may show the notice; false for every other until the next login. */
+export function takeSessionExpiryNotice(): boolean {
+  if (!due || LoginStatusUtils.isSessionEnding) return false;
+  due = false;
+  return true;
+}
