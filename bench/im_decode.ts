@@ -1,17 +1,18 @@
 // Decoding received IM frames into parsed chat messages, against bare
 // JSON.parse of the same frame texts. Run: npx tsx bench/im_decode.ts
-import './support/node_app_env';
+import './lib/node_app_env';
 
-import { parseMessages } from '../src/core/rongcloud_im/parser/message_parse';
+import { parseMessageBatch } from '../src/core/rongcloud_im/parser/message_parse';
 import { LocalStorage } from '../src/core/storage/local_storage';
 import { StorageKeys } from '../src/core/storage/storage_keys';
 import { ImMessage } from '../src/platform/im';
 import { readFrame } from '../src/platform/im/relay_wire';
 import { MemoryKvStore, setKvStore } from '../src/platform/kv';
-import { receivedFrames } from './support/im_frames';
-import { fmt, interleaved } from './support/interleaved';
+import { receivedFrames } from './lib/im_frames';
+import { fmt, interleaved } from './lib/interleaved';
 
 const FRAMES = 10_000;
+const BATCH = 20;
 const registered = new Set(['s:privateChatCustomMessage', 'Common:Msg', 'MV:NetCall']);
 
 async function main(): Promise<void> {
@@ -26,22 +27,31 @@ async function main(): Promise<void> {
     'JSON.parse': () => {
       for (const f of frames) sink += (JSON.parse(f) as { left: number }).left;
     },
+    // What no decoder can skip: each frame and the extra text inside it parsed once.
+    'JSON.parse twice': () => {
+      for (const f of frames) sink += (JSON.parse((JSON.parse(f) as { message: { extra: string } }).message.extra) as { age: number }).age;
+    },
     decode: async () => {
-      const messages: ImMessage[] = [];
-      for (const f of frames) {
-        const frame = readFrame(f, registered);
-        if (frame.t === 'message') messages.push(frame.message);
+      // As the receive path takes them: the frames of one delivery (here 20) read and parsed together.
+      for (let i = 0; i < frames.length; i += BATCH) {
+        const messages: ImMessage[] = [];
+        for (let j = i; j < i + BATCH && j < frames.length; j++) {
+          const frame = readFrame(frames[j], registered);
+          if (frame.t === 'message') messages.push(frame.message);
+        }
+        const batch = parseMessageBatch(messages);
+        sink += (Array.isArray(batch) ? batch : await batch).length;
       }
-      const parsed = await parseMessages(messages);
-      sink += parsed.length;
     },
   });
   if (sink < 0) console.log(sink);
   const r = result.ratio('decode', 'JSON.parse');
+  const floor = result.ratio('JSON.parse twice', 'JSON.parse');
   const t = result.timings;
-  console.log(`IM receive: ${FRAMES} frames (${(bytes / FRAMES).toFixed(0)} characters each on average) into parsed messages`);
+  console.log(`IM receive: ${FRAMES} frames (${(bytes / FRAMES).toFixed(0)} characters each on average) into parsed messages, ${BATCH} per delivery`);
   console.log(`  JSON.parse ${fmt(t['JSON.parse'].median)} ms, decode ${fmt(t.decode.median)} ms (medians)`);
   console.log(`  ratio to bare JSON.parse: min ${fmt(r.min)} x, median ${fmt(r.median)} x (target at most 5 x)`);
+  console.log(`  (parsing each frame and its nested extra text alone: median ${fmt(floor.median)} x)`);
 }
 
 void main();

@@ -8,8 +8,8 @@
 import { parseBool, parseInt as lenientInt, parseString } from '../src/core/utils/parse';
 import { ChatUser, MsgStyle } from '../src/models/message/chat_user';
 import { RoomUserChatExtra } from '../src/models/message/room_user_chat_extra';
-import { receivedFrames } from './support/im_frames';
-import { fmt, interleaved } from './support/interleaved';
+import { receivedFrames } from './lib/im_frames';
+import { fmt, interleaved } from './lib/interleaved';
 
 const N = 20_000;
 

@@ -1,5 +1,5 @@
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { isLoggedInProvider, userTokenProvider } from '@/features/auth/providers/auth_providers';
+import { isLoggedInProvider, userTokenProvider } from '@/core/session/session_atoms';
 
 import { makeTestClient, TestClient } from '../testing/test_client';
 import { showRootToast, showRootToastIfMounted } from '../utils/root_toast';

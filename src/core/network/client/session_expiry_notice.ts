@@ -4,8 +4,8 @@
  * runs, or after one until the next login, show nothing.
  */
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { isLoggedInProvider } from '@/core/session/session_atoms';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
-import { isLoggedInProvider } from '@/features/auth/providers/auth_providers';
 
 let due = true;
 

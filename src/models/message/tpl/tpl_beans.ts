@@ -12,8 +12,11 @@ export const StringMapJsonConverter = {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return EMPTY_MAP;
     const src = json as Record<string, unknown>;
     const out: Record<string, string> = {};
-    // defineProperty keeps a "__proto__" key as an entry instead of taking it as the prototype
-    for (const k of Object.keys(src)) Object.defineProperty(out, k, { value: parseString(src[k]), enumerable: true, writable: true, configurable: true });
+    for (const k of Object.keys(src)) {
+      // defineProperty keeps a "__proto__" key as an entry instead of taking it as the prototype
+      if (k === '__proto__') Object.defineProperty(out, k, { value: parseString(src[k]), enumerable: true, writable: true, configurable: true });
+      else out[k] = parseString(src[k]);
+    }
     return Object.freeze(out);
   },
   toJson(map: StringMap): Record<string, string> {
