@@ -21,6 +21,7 @@ import type { ImConnectionStatus } from '@/platform/im';
 
 import { IMHelper } from './im_helper';
 import { IMManager } from './manager/im_manager';
+import { parseMessages } from './parser/message_parse';
 
 export interface DebugSession {
   sessionId: string;
@@ -101,6 +102,11 @@ function createDebugApi() {
         Session.create({ sessionId: s.sessionId, userId: s.userId, imToken: s.imToken, nickname: s.nickname ?? '', regComplete: true }),
       );
       appProviderContainer.set(isLoggedInProvider, true);
+    },
+    /** The newest page of the private conversation with a peer, parsed; null when the engine gave none. */
+    async history(peerId: number): Promise<DebugMessage[] | null> {
+      const page = await IMManager.instance.getHistoryMessages(String(peerId));
+      return page ? (await parseMessages(page)).map(debugMessage) : null;
     },
     initAndConnect: (token: string) => IMHelper.initAndConnect(token),
     status: () => IMManager.instance.connectionStatus,

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+
+import WebSocket from 'ws';
+
+import { phonePage } from './harness.mjs';
+
+async function backendSession(backend, mobile) {
+  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
+  assert.equal(r.status, 200);
+  return r.json();
+}
+
+/** A user's own IM client speaking the relay's frames directly, so it can send what the app never would. */
+async function rawClient(backend, imToken) {
+  const ws = new WebSocket(backend.url.replace(/^http/, 'ws') + '/im');
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  });
+  let next = 1;
+  const waiting = new Map();
+  ws.on('message', (data) => {
+    const frame = JSON.parse(String(data));
+    if (frame.t === 'res') waiting.get(frame.id)?.(frame);
+  });
+  const request = (op, args) =>
+    new Promise((resolve) => {
+      const id = next++;
+      waiting.set(id, resolve);
+      ws.send(JSON.stringify({ t: 'req', id, op, args }));
+    });
+  const connected = await request('connect', { token: imToken, appKey: '' });
+  assert.equal(connected.code, 0, JSON.stringify(connected));
+  return { request, close: () => ws.close() };
+}
+
+async function connectFrom(browser, backend, session) {
+  const p = await phonePage(browser);
+  await p.page.goto(backend.url + '/');
+  await p.page.waitForFunction(() => !!globalThis.__vyImDebug, null, { timeout: 20000 });
+  await p.page.evaluate((s) => globalThis.__vyImDebug.startSession(s), session);
+  assert.equal(await p.page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), session.imToken), true);
+  return p;
+}
+
+const text = (to, content, extra = null) => ({ message: { conversationType: 'private', targetId: String(to), objectName: 'im:text', content, extra } });
+
+export const tests = [
+  {
+    name: "a peer's malformed text arrives with its unreadable fields at their fallbacks and the conversation's history still loads",
+    async run({ browser, backend }) {
+      const ann = await backendSession(backend, '13900000031');
+      const bo = await backendSession(backend, '13900000032');
+      const peer = await rawClient(backend, ann.imToken);
+      const page = await connectFrom(browser, backend, { ...bo, nickname: 'Bo' });
+      try {
+        const extra = JSON.stringify({ userId: ann.userId, nickname: { toString: 1 }, headPic: 'a.png' });
+        for (const args of [text(bo.userId, { content: { toString: 1 } }, extra), text(bo.userId, { content: '正常的一条' })]) {
+          const sent = await peer.request('send', args);
+          assert.equal(sent.code, 0, JSON.stringify(sent));
+        }
+        await page.page.waitForFunction(() => globalThis.__vyImDebug.received.length === 2, null, { timeout: 10000 });
+        const received = await page.page.evaluate(() => globalThis.__vyImDebug.received.map((m) => ({ ...m })));
+        assert.deepEqual(
+          received.map((m) => [m.type, m.preview, m.senderId]),
+          [
+            ['Text', '*???*', String(ann.userId)],
+            ['Text', '正常的一条', String(ann.userId)],
+          ],
+        );
+        // The strict nickname of the extra does not read, so the sender keeps no profile from it.
+        assert.equal(received[0].senderNickname, '');
+
+        const history = await page.page.evaluate((id) => globalThis.__vyImDebug.history(id), ann.userId);
+        assert.notEqual(history, null, 'the history page did not load');
+        assert.deepEqual(
+          history.map((m) => m.preview),
+          ['正常的一条', '*???*'],
+        );
+        assert.deepEqual(page.errors, []);
+      } finally {
+        peer.close();
+        await page.context.close();
+      }
+    },
+  },
+];
