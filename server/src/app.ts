@@ -35,6 +35,8 @@ export type UpgradeHandler = (req: http.IncomingMessage, socket: Duplex, head: B
 export interface RunningServer {
   ctx: ServerContext;
   server: http.Server;
+  /** What the requests being handled hold now. */
+  load: Load;
   url: string;
   close(): Promise<void>;
 }
@@ -115,6 +117,7 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
   return {
     ctx,
     server,
+    load,
     url: `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`,
     close: () =>
       new Promise<void>((resolve) => {

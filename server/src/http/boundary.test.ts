@@ -26,7 +26,7 @@ beforeAll(async () => {
         ctx.router.on('POST', '/__echo', (req) => json(200, { length: req.body.length }));
       },
     ],
-    config: (c) => ({ ...c, limits: { ...c.limits, bodyBytes: 64 * 1024, concurrentRequests: 3 } }),
+    config: (c) => ({ ...c, limits: { ...c.limits, bodyBytes: 64 * 1024, bufferedBodyBytes: 100 * 1024, concurrentRequests: 3 } }),
   });
   port = Number(new URL(s.url).port);
 });
@@ -96,6 +96,21 @@ describe('request limits', () => {
 
     const small = await fetch(`${s.url}/__echo`, { method: 'POST', body: 'x'.repeat(1000) });
     expect(await small.json()).toEqual({ length: 1000 });
+  });
+
+  it('answers 503 at once for a body that would take the buffered bytes over their bound', async () => {
+    const size = 60 * 1024;
+    const first = http.request({ port, method: 'POST', path: '/__echo', headers: { 'content-length': String(size) } });
+    const firstDone = new Promise<number>((resolve) => first.on('response', (res) => resolve(res.statusCode ?? 0)));
+    first.write(Buffer.alloc(size / 2));
+    // The first body's length is held from its start, so the second does not fit beside it.
+    while (s.load.bufferedBytes < size) await new Promise((r) => setImmediate(r));
+    const answered = status(await raw(`POST /__echo HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${size}\r\n\r\n`));
+    expect(answered).toBe(503);
+    first.end(Buffer.alloc(size / 2));
+    expect(await firstDone).toBe(200);
+    const after = await fetch(`${s.url}/__echo`, { method: 'POST', body: 'x'.repeat(size) });
+    expect(after.status).toBe(200);
   });
 
   it('answers 503 at once beyond the requests it handles at a time', async () => {

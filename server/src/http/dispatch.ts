@@ -41,16 +41,22 @@ function declaredLength(req: IncomingMessage): number | null {
   return /^\d+$/.test(v) && Number.isSafeInteger(n) ? n : NaN;
 }
 
-/** Reads the body up to `max` bytes, holding its bytes in the shared count while reading. */
-function readBody(req: IncomingMessage, max: number, limits: ServerLimits, load: Load): Promise<Buffer> {
+/**
+ * Reads the body up to `max` bytes. A declared length is held in the shared
+ * count from the start (the caller checked it fits); a body without one holds
+ * its bytes as they arrive.
+ */
+function readBody(req: IncomingMessage, max: number, declared: number | null, limits: ServerLimits, load: Load): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let held = declared ?? 0;
+    load.bufferedBytes += held;
     let done = false;
     const finish = (e: Error | null) => {
       if (done) return;
       done = true;
-      load.bufferedBytes -= size;
+      load.bufferedBytes -= held;
       req.off('data', onData);
       if (e) {
         req.pause();
@@ -59,10 +65,13 @@ function readBody(req: IncomingMessage, max: number, limits: ServerLimits, load:
     };
     const onData = (c: Buffer) => {
       if (done) return;
-      if (size + c.length > max) return finish(new HttpError(413, 'request body too large', true));
-      if (load.bufferedBytes + c.length > limits.bufferedBodyBytes) return finish(new HttpError(503, 'busy', true));
+      if (size + c.length > (declared ?? max)) return finish(new HttpError(declared === null ? 413 : 400, declared === null ? 'request body too large' : 'body longer than declared', true));
+      if (declared === null) {
+        if (load.bufferedBytes + c.length > limits.bufferedBodyBytes) return finish(new HttpError(503, 'busy', true));
+        held += c.length;
+        load.bufferedBytes += c.length;
+      }
       size += c.length;
-      load.bufferedBytes += c.length;
       chunks.push(c);
     };
     req.on('data', onData);
@@ -135,7 +144,7 @@ export async function dispatch(ctx: DispatchContext, req: IncomingMessage, res: 
         close = length !== null && length > 0;
         reply = json(404, { error: 'not found' });
       } else {
-        const body = await readBody(req, max, limits, load);
+        const body = await readBody(req, max, length, limits, load);
         reply = await route.handler({
           method,
           path: target.path,

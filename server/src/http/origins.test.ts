@@ -69,6 +69,7 @@ describe('browser origins', () => {
     ['another site without an Origin (a no-cors request)', { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' }, 403],
     ['a page on another port of this machine', { 'sec-fetch-site': 'same-site' }, 403],
     ['a host name that rebinds to loopback', { host: 'evil.example:8787' }, 403],
+    ['a rebinding page whose Origin matches its Host', { host: 'evil.example:8787', origin: 'http://evil.example:8787' }, 403],
   ])('a test endpoint asked by %s answers %d', async (_what, headers, want) => {
     const session = await request(`${s.url}/test/im/session`, { method: 'POST', headers, body: JSON.stringify({ mobile: '13800000077' }) });
     expect(session.status).toBe(want);
@@ -81,6 +82,8 @@ describe('browser origins', () => {
     expect(await upgradeStatus(ws, { origin: 'https://evil.example' })).toBe(403);
     expect(await upgradeStatus(ws, { origin: s.url })).toBe(101);
     expect(await upgradeStatus(ws, {})).toBe(101);
+    // The app served by this backend to a phone on the LAN, under the address it was asked by.
+    expect(await upgradeStatus(ws, { origin: 'http://192.168.1.9:8787', host: '192.168.1.9:8787' })).toBe(101);
   });
 
   it('lists every port of the loopback names and the dev server, never a wildcard', () => {

@@ -65,7 +65,8 @@ export class OriginPolicy {
    */
   fromForeignPage(headers: IncomingHttpHeaders): boolean {
     const origin = header(headers, 'origin');
-    if (origin !== undefined) return !this.allows(origin);
+    // A page served by this backend under the name it was asked by (a phone on the LAN) is its own.
+    if (origin !== undefined) return !this.allows(origin) && origin.toLowerCase() !== `http://${header(headers, 'host') ?? ''}`.toLowerCase();
     const site = header(headers, 'sec-fetch-site');
     return site !== undefined && site !== 'same-origin' && site !== 'none';
   }
