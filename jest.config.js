@@ -1,4 +1,4 @@
-/** Unit and component tests (jest-expo). Server tests run under the same runner with the node environment. */
+/** Unit and component tests (jest-expo). Server and art-source tests run under the same runner with the node environment. */
 const esm = [
   '(jest-)?react-native', '@react-native(-community)?', 'expo(nent)?', '@expo(nent)?/.*', '@expo-google-fonts/.*',
   'react-navigation', '@react-navigation/.*', 'expo-router', 'expo-modules-core', '@noble/.*', 'jotai', 'jotai-family',
@@ -22,6 +22,12 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
       transformIgnorePatterns: ['node_modules/(?!(@noble)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    {
+      displayName: 'art',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/assets/art'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
     },
   ],
 };

@@ -1,9 +1,11 @@
 import { AppAssets } from '@/core/constants/app_assets';
 import { AppColors } from '@/core/constants/app_colors';
+import { appPictures } from '@/core/constants/app_pictures';
 import { AppStrings } from '@/core/constants/app_strings';
 import { defaultBrandAssets, defaultBrandColors } from '@/core/constants/default_brand';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
+import { installAssets } from '@/core/widgets/asset_registry';
 
 import { currentBrandModule } from './current_brand_module';
 
@@ -12,5 +14,6 @@ export function installBrand(module = currentBrandModule()): void {
   AppColors.brandColors = module?.colors ?? defaultBrandColors;
   AppStrings.brandStrings = module?.strings ?? {};
   AppAssets.brandAssets = module?.assets ?? defaultBrandAssets;
+  installAssets(appPictures, module?.pictures ?? {});
   appProviderContainer.set(brandModuleProvider, module);
 }

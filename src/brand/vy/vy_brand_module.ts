@@ -1,18 +1,12 @@
-import type { BrandAssets, BrandColors, BrandModule, BrandStrings } from '@/common/brand_module';
+import type { BrandAssets, BrandModule, BrandStrings } from '@/common/brand_module';
 import { buildPrivacyAgreementContent } from '@/core/constants/privacy_text';
 
+import { vyColors } from './vy_colors';
 import { buildVyMainTabSpecs } from './vy_main_tab_specs';
+import { vyPictures } from './vy_pictures';
 import { buildVyRouteOverrides } from './vy_route_overrides';
 
 const company = '微缘互动科技有限公司';
-
-export const vyColors: BrandColors = {
-  appMain: 0xffff4d79,
-  colorAccentLib: 0xffff4d79,
-  divideColor: 0xfff2f2f7,
-  colorBubbleStart: 0xffff4d79,
-  colorBubbleEnd: 0xffff4d79,
-};
 
 export const vyStrings: BrandStrings = {
   appName: '微缘',
@@ -41,6 +35,7 @@ export class VyBrandModule implements BrandModule {
   readonly colors = vyColors;
   readonly strings = vyStrings;
   readonly assets = vyAssets;
+  readonly pictures = vyPictures;
   get routeOverrides() {
     return vyExtensions.routeOverrides;
   }

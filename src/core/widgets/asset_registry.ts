@@ -9,6 +9,12 @@ export function registerAssets(entries: Readonly<Record<string, number>>): void 
   for (const [path, mod] of Object.entries(entries)) modules.set(path, mod);
 }
 
+/** Replaces every registered picture by the given tables, later tables winning. */
+export function installAssets(...tables: readonly Readonly<Record<string, number>>[]): void {
+  modules.clear();
+  for (const t of tables) registerAssets(t);
+}
+
 /** The bundled module of an asset path, or undefined. */
 export function assetModule(path: string): number | undefined {
   return modules.get(path);

@@ -1,0 +1,12 @@
+// Every output of the art source. A new picture is a function in pictures/ listed here.
+import type { ArtOut } from './kit/manifest';
+import { brandPictures } from './pictures/brand';
+import { defaultLoginPictures } from './pictures/default_login';
+import { loginPictures } from './pictures/login';
+import { placeholderPictures } from './pictures/placeholder';
+import { registrationPictures } from './pictures/registration';
+import { tabArt } from './pictures/tabs';
+
+export function allArt(): ArtOut[] {
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...tabArt()];
+}

@@ -1,0 +1,51 @@
+// What the art source writes: pictures rendered from SVG and JSON files (the tab animations).
+
+/**
+ * Who ships a file: `app` and `vy` are bundled with the app (the default build's and the edition's
+ * pictures), `cdn` is served by the local backend's CDN, `seed` is what the backend makes media from.
+ */
+export type Owner = 'app' | 'vy' | 'cdn' | 'seed';
+
+export interface PictureOut {
+  readonly kind: 'picture';
+  /** The path the app names it by (an asset path, or a CDN path for `cdn` and `seed`). */
+  readonly path: string;
+  readonly owner: Owner;
+  readonly svg: string;
+  /** WebP and JPEG quality; PNG and lossless WebP ignore it. */
+  readonly quality?: number;
+}
+
+export interface JsonOut {
+  readonly kind: 'json';
+  readonly path: string;
+  readonly owner: Owner;
+  readonly json: object;
+}
+
+export type ArtOut = PictureOut | JsonOut;
+
+export const picture = (owner: Owner, path: string, svg: string, quality?: number): PictureOut => ({ kind: 'picture', owner, path, svg, quality });
+export const json = (owner: Owner, path: string, value: object): JsonOut => ({ kind: 'json', owner, path, json: value });
+
+const EDITION_PREFIX = 'packages/didir_ir/assets/';
+
+/**
+ * The repository file of an output, relative to the repository's root. The edition's files live in
+ * its own folder, assets/brand/didir_ir/, whether the app names them in the edition's namespace
+ * ("packages/didir_ir/assets/…") or by a plain asset path that the edition draws its own way.
+ */
+export function fileOf(out: Pick<ArtOut, 'owner' | 'path'>): string {
+  switch (out.owner) {
+    case 'cdn':
+      return `server/seed/cdn/${out.path}`;
+    case 'seed':
+      return `server/seed/media/${out.path}`;
+    case 'vy': {
+      const rest = out.path.startsWith(EDITION_PREFIX) ? out.path.slice(EDITION_PREFIX.length) : out.path.replace(/^assets\//, '');
+      return `assets/brand/didir_ir/${rest}`;
+    }
+    default:
+      return out.path;
+  }
+}

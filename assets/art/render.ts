@@ -1,0 +1,67 @@
+// Renders the art source into the repository: `npm run art` writes every picture, animation and
+// picture table; `npm run art -- --check` renders in memory and fails when a committed file differs.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import { allArt } from './catalog';
+import { type ArtOut, fileOf, type PictureOut } from './kit/manifest';
+import { pictureTable } from './kit/tables';
+
+const root = path.resolve(__dirname, '..', '..');
+
+async function bytesOf(out: ArtOut): Promise<Buffer> {
+  if (out.kind === 'json') return Buffer.from(JSON.stringify(out.json) + '\n');
+  return rasterise(out);
+}
+
+/** One picture through librsvg (inside sharp) and the encoder its file name asks for. */
+export async function rasterise(out: PictureOut): Promise<Buffer> {
+  const img = sharp(Buffer.from(out.svg), { density: 72 });
+  const ext = path.extname(out.path).toLowerCase();
+  if (ext === '.png') return img.png({ compressionLevel: 9, adaptiveFiltering: true, palette: false }).toBuffer();
+  if (ext === '.webp') return img.webp({ quality: out.quality ?? 82, effort: 6, smartSubsample: true }).toBuffer();
+  if (ext === '.jpg') return img.flatten({ background: '#ffffff' }).jpeg({ quality: out.quality ?? 88, mozjpeg: true }).toBuffer();
+  throw new Error(`no encoder for ${out.path}`);
+}
+
+async function main() {
+  const check = process.argv.includes('--check');
+  sharp.concurrency(1);
+  const outs = allArt();
+  const files = new Map<string, Buffer>();
+  for (const out of outs) {
+    const file = fileOf(out);
+    if (files.has(file)) throw new Error(`two outputs write ${file}`);
+    files.set(file, await bytesOf(out));
+  }
+  for (const t of pictureTable(outs)) files.set(t.file, Buffer.from(t.text));
+
+  const differing: string[] = [];
+  for (const [file, bytes] of files) {
+    const full = path.join(root, file);
+    const same = fs.existsSync(full) && fs.readFileSync(full).equals(bytes);
+    if (same) continue;
+    if (check) differing.push(file);
+    else {
+      fs.mkdirSync(path.dirname(full), { recursive: true });
+      fs.writeFileSync(full, bytes);
+      console.log(`wrote ${file} (${bytes.length} bytes)`);
+    }
+  }
+  if (check) {
+    if (differing.length > 0) {
+      console.error(`art: ${differing.length} of ${files.size} files differ from what the art source renders:\n  ${differing.join('\n  ')}\nRun npm run art and commit the result.`);
+      process.exit(1);
+    }
+    console.log(`art: all ${files.size} files match the art source`);
+  }
+}
+
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
