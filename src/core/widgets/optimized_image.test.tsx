@@ -28,6 +28,8 @@ afterEach(() => {
 });
 
 const settle = () => act(async () => {});
+/** The drawn size of a system icon (its glyph's font size). */
+const iconSize = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style).fontSize;
 
 describe('optimizedDecodeSize', () => {
   it.each([
@@ -92,7 +94,7 @@ describe('OptimizedImage', () => {
     expect(screen.getByTestId('image-placeholder')).toBeTruthy();
     await act(async () => fail(new Error('404')));
     expect(screen.queryByTestId('image-placeholder')).toBeNull();
-    expect(screen.getByTestId('icon-broken-image').props.width).toBe(20);
+    expect(iconSize('icon-broken-image')).toBe(20);
   });
 
   it('clips to the corner radius', async () => {
@@ -130,7 +132,7 @@ describe('OptimizedAvatar', () => {
       borderRadius: 28,
       backgroundColor: '#E0E0E0',
     });
-    expect(screen.getByTestId('icon-person').props.width).toBeCloseTo(33.6);
+    expect(iconSize('icon-person')).toBeCloseTo(33.6);
   });
 
   it('shows the given fallback, clipped to the circle', async () => {
@@ -172,7 +174,7 @@ describe('OptimizedAssetImage', () => {
 
   it('shows a broken-image icon of 40 for an asset it does not have', () => {
     render(<OptimizedAssetImage asset="assets/images/none.webp" width={116} height={116} />);
-    expect(screen.getByTestId('icon-broken-image').props.width).toBe(40);
+    expect(iconSize('icon-broken-image')).toBe(40);
     expect(loadAsync).not.toHaveBeenCalled();
   });
 });

@@ -43,7 +43,7 @@ describe('main tab shell', () => {
     for (const key of ['home', 'dynamic', 'find', 'message', 'mine']) expect(screen.getByTestId(`main-tab-${key}`)).toBeTruthy();
     expect(screen.queryByTestId('main-tab-label-find')).toBeNull();
     expect(screen.getByTestId('main-tab-label-home')).toHaveTextContent('交友');
-    expect(screen.getByTestId('tab-page-home-active')).toHaveTextContent('active');
+    expect(screen.getByTestId('tab-page-home-active', { includeHiddenElements: true })).toHaveTextContent('active');
     expect(screen.getByTestId('tab-page-mine-active', { includeHiddenElements: true })).toHaveTextContent('inactive');
   });
 
@@ -128,7 +128,7 @@ describe('main tab shell', () => {
     settle();
     act(() => appRouter.pop());
     settle();
-    expect(screen.getByTestId('tab-page-dynamic-active')).toHaveTextContent('active');
+    expect(screen.getByTestId('tab-page-dynamic-active', { includeHiddenElements: true })).toHaveTextContent('active');
   });
 });
 

@@ -4,6 +4,7 @@ import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'r
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, argbToCss } from '@/core/constants/app_colors';
+import { SystemIcon } from '@/core/widgets/system_icon';
 
 import { MainTabBadgeStyle, MainTabSpec, tabIconSize } from '../models/main_tab_spec';
 import { messageTabAvatarProvider } from '../providers/tab_badge_sources';
@@ -74,13 +75,7 @@ function TabItem({ spec, selected }: { spec: MainTabSpec; selected: boolean }) {
 function Fallback({ spec, selected, size, color }: { spec: MainTabSpec; selected: boolean; size: number; color: string }) {
   const [broken, setBroken] = useState(false);
   if (spec.activeIconAsset !== undefined && spec.inactiveIconAsset !== undefined) {
-    if (broken) {
-      return (
-        <View
-          style={{ width: size, height: size, borderRadius: size / 2, borderWidth: 2, borderColor: color, backgroundColor: selected ? color : 'transparent' }}
-        />
-      );
-    }
+    if (broken) return <SystemIcon name={selected ? 'circle' : 'radio_button_unchecked'} size={size} color={color} testID="tab-broken-picture" />;
     const src = selected ? spec.activeIconAsset : spec.inactiveIconAsset;
     return (
       <Image

@@ -1,11 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Stands in for a tab screen whose feature has not landed; it names the screen. */
+import { DevelopingView } from '@/core/widgets/developing_view';
+
+/** Stands in for a tab screen whose feature has not landed: "功能开发中"; its name and active flag stay out of sight for the tests. */
 export function TabPlaceholder({ tabKey, screen, isActive }: { tabKey: string; screen: string; isActive: boolean }) {
   return (
     <View style={styles.page} testID={`tab-page-${tabKey}`}>
-      <Text style={styles.title}>{screen}</Text>
-      <Text style={styles.line} testID={`tab-page-${tabKey}-active`}>
+      <DevelopingView />
+      <Text style={styles.hidden}>{screen}</Text>
+      <Text style={styles.hidden} testID={`tab-page-${tabKey}-active`}>
         {isActive ? 'active' : 'inactive'}
       </Text>
     </View>
@@ -13,7 +16,6 @@ export function TabPlaceholder({ tabKey, screen, isActive }: { tabKey: string; s
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 18, fontWeight: '600', color: '#333' },
-  line: { marginTop: 6, fontSize: 12, color: '#999' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  hidden: { display: 'none' },
 });

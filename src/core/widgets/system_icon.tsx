@@ -1,0 +1,35 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { type ColorInput, css } from './widget_colors';
+
+/** The Material icon names the screens use (their standard snake_case names). */
+export type SystemIconName =
+  | 'people'
+  | 'dynamic_feed'
+  | 'explore'
+  | 'videocam'
+  | 'chat_bubble'
+  | 'person'
+  | 'circle'
+  | 'radio_button_unchecked'
+  | 'broken_image'
+  | 'arrow_back'
+  | 'construction'
+  | 'cancel'
+  | 'photo_camera'
+  | 'refresh'
+  | 'keyboard_arrow_down';
+
+/** A system icon: the Material icon of that name from the icon font the app ships; `color` an ARGB number or any CSS colour. */
+export function SystemIcon({ name, size, color, testID }: { name: SystemIconName; size: number; color: ColorInput; testID?: string }) {
+  return (
+    <MaterialIcons
+      testID={testID}
+      name={name.replace(/_/g, '-') as keyof typeof MaterialIcons.glyphMap}
+      size={size}
+      color={typeof color === 'string' ? color : css(color)}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    />
+  );
+}
