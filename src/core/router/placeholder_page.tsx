@@ -1,29 +1,32 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DevelopingView } from '@/core/widgets/developing_view';
+import { PillButton } from '@/core/widgets/dialog_parts';
 
 import { appRouter } from './app_router';
 import { routeOf } from './route_table';
 import { useRouterState } from './router_state';
 
-/** A plain page standing in for a screen whose feature has not landed: it names the screen and its inputs. */
+/**
+ * A page standing in for a screen whose feature has not landed: "功能开发中" for the user; the
+ * screen's name and inputs stay in the page, out of sight, for the tests that check the route.
+ */
 export function PlaceholderPage({ screen, args }: { screen: string; args?: Record<string, unknown> | undefined }) {
   const state = useRouterState();
   const route = routeOf(state.key);
   const shown = args ? JSON.stringify(args) : '';
   return (
     <View style={styles.page} testID={`page-${route.name}`}>
-      <Text style={styles.title} testID="placeholder-screen">
+      <DevelopingView>
+        {appRouter.canPop() ? <PillButton testID="placeholder-back" label="返回" kind="filled" height={44} style={styles.back} onPress={() => appRouter.pop()} /> : null}
+      </DevelopingView>
+      <Text style={styles.hidden} testID="placeholder-screen">
         {screen}
       </Text>
-      <Text style={styles.line}>{route.path}</Text>
       {shown ? (
-        <Text style={styles.line} testID="placeholder-args">
+        <Text style={styles.hidden} testID="placeholder-args">
           {shown}
         </Text>
-      ) : null}
-      {appRouter.canPop() ? (
-        <Pressable accessibilityRole="button" onPress={() => appRouter.pop()} style={styles.back}>
-          <Text style={styles.backText}>返回</Text>
-        </Pressable>
       ) : null}
     </View>
   );
@@ -40,9 +43,7 @@ export function placeholderBuilder(screen: string, read?: (s: ReturnType<typeof 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
-  title: { fontSize: 18, fontWeight: '600', color: '#333' },
-  line: { marginTop: 8, fontSize: 13, color: '#666', textAlign: 'center' },
-  back: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 18, backgroundColor: '#eee' },
-  backText: { fontSize: 15, color: '#333' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  back: { marginTop: 28, width: 160 },
+  hidden: { display: 'none' },
 });

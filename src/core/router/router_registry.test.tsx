@@ -24,7 +24,7 @@ function stateOf(location: string, extra?: unknown): RouterState {
 function screenName(registry: RouterRegistry, location: string): string {
   const s = stateOf(location);
   render(<RouterStateContext.Provider value={s}>{createElement(registry.build(s.key))}</RouterStateContext.Provider>);
-  return String(screen.getByTestId('placeholder-screen').props.children);
+  return String(screen.getByTestId('placeholder-screen', { includeHiddenElements: true }).props.children);
 }
 
 describe('route table and registry', () => {

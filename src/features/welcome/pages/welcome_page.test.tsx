@@ -118,7 +118,7 @@ describe('privacy gate', () => {
     await flush();
     fireEvent.press(screen.getAllByTestId('privacy-link-privacyPolicy')[0]);
     expect(screen.getByTestId('page-webview')).toBeTruthy();
-    expect(screen.getByTestId('placeholder-args').props.children).toContain('PrivacyProtect.html');
+    expect(screen.getByTestId('placeholder-args', { includeHiddenElements: true }).props.children).toContain('PrivacyProtect.html');
     expect(screen.getAllByText('《隐私政策》').length).toBeGreaterThan(1);
     fireEvent.press(screen.getByTestId('agreement-page-back'));
     expect(screen.queryByTestId('agreement-page')).toBeNull();

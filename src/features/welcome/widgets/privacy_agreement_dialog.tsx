@@ -69,12 +69,14 @@ export function PrivacyAgreementDialog({ onAgreed, onClose, onOpenPage }: Privac
     <View style={styles.barrier} testID="privacy-dialog">
       <View style={styles.card}>
         <Text style={styles.title}>个人信息保护指引</Text>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        {/* The text scrolls; it takes the keyboard focus so it can be scrolled without a pointer. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} focusable aria-label="个人信息保护指引正文" testID="privacy-text">
           <Text style={styles.content}>
             {buildConsentSpans(AppStrings.privacyAgreementContent).map((s, i) =>
               s.link ? (
                 <Text
                   key={i}
+                  role="link"
                   style={styles.link}
                   onPress={() =>
                     openAgreement(s.link === 'userAgreement' ? AppAgreement.userAgreementUrl : AppAgreement.privacyAgreementUrl, s.text)
