@@ -33,14 +33,14 @@ function Header() {
   if (mod === undefined || broken) {
     return <LinearGradient testID="update-header-fallback" colors={['#EBE2FF', '#FFFFFF']} style={styles.header} />;
   }
-  return <ExpoImage testID="update-header" source={mod} style={styles.header} contentFit="cover" onError={() => setBroken(true)} />;
+  return <ExpoImage testID="update-header" alt="" accessibilityLabel="" source={mod} style={styles.header} contentFit="cover" onError={() => setBroken(true)} />;
 }
 
 function CloseButton({ onPress }: { onPress: () => void }) {
   const mod = assetModule(UPDATE_CLOSE_ASSET);
   return (
     <Pressable testID="update-close" accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8} onPress={onPress} style={styles.close}>
-      {mod !== undefined ? <ExpoImage source={mod} style={styles.closeIcon} /> : <Text style={styles.closeText}>×</Text>}
+      {mod !== undefined ? <ExpoImage alt="" accessibilityLabel="" source={mod} style={styles.closeIcon} /> : <Text style={styles.closeText}>×</Text>}
     </Pressable>
   );
 }

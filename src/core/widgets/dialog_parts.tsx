@@ -31,6 +31,8 @@ export function DialogBackground() {
   return (
     <ExpoImage
       testID="dialog-art"
+      alt=""
+      accessibilityLabel=""
       source={mod}
       style={styles.art}
       contentFit="cover"

@@ -134,9 +134,10 @@ type PictureProps = {
   fadeInDuration: number;
   fadeOutDuration: number;
   testID?: string | undefined;
+  alt: string;
 };
 
-function Picture({ source, width, height, fit, placeholder, errorView, borderRadius, fadeInDuration, fadeOutDuration, testID }: PictureProps) {
+function Picture({ source, width, height, fit, placeholder, errorView, borderRadius, fadeInDuration, fadeOutDuration, alt, testID }: PictureProps) {
   const decode = optimizedDecodeSize(width, height);
   const native = useDecodedPicture(source, decode);
   const [webState, setWebState] = useState<{ key: string; status: 'loaded' | 'failed' } | null>(null);
@@ -166,6 +167,8 @@ function Picture({ source, width, height, fit, placeholder, errorView, borderRad
           {imageSource !== null ? (
             <ExpoImage
               testID="optimized-image-picture"
+              alt={alt}
+              accessibilityLabel={alt}
               source={imageSource}
               style={StyleSheet.absoluteFill}
               contentFit={fit ?? 'cover'}
@@ -195,6 +198,8 @@ export type OptimizedImageProps = {
   borderRadius?: number | CornerRadii | undefined;
   fadeInDuration?: number | undefined;
   fadeOutDuration?: number | undefined;
+  /** What a screen reader says; empty for a decorative picture. */
+  alt?: string | undefined;
   testID?: string | undefined;
 };
 
@@ -209,6 +214,7 @@ export function OptimizedImage({
   borderRadius,
   fadeInDuration = 500,
   fadeOutDuration = 1000,
+  alt = '',
   testID = 'optimized-image',
 }: OptimizedImageProps) {
   const full = CdnUtils.fullCdnUrl(url);
@@ -232,6 +238,7 @@ export function OptimizedImage({
       borderRadius={borderRadius}
       fadeInDuration={fadeInDuration}
       fadeOutDuration={fadeOutDuration}
+      alt={alt}
       testID={testID}
     />
   );
@@ -282,6 +289,7 @@ export function OptimizedAssetImage({ asset, width, height, fit }: { asset: stri
       errorView={broken}
       fadeInDuration={0}
       fadeOutDuration={0}
+      alt=""
       testID="optimized-asset-image"
     />
   );

@@ -7,12 +7,12 @@ import { BackArrowIcon } from '@/core/widgets/app_icons';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
+import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 
 import { type FillInformationParams, useFillInformationForm } from '../providers/fill_information_form';
 import { AssetPicture } from '../widgets/asset_picture';
 import { AvatarPreview, SpinningRefresh } from '../widgets/fill_information_parts';
-import { CameraGlyph } from '../widgets/glyphs';
 import { useSystemBack } from '../widgets/use_system_back';
 
 const MALE_BLUE = '#4DA6FF';
@@ -27,7 +27,7 @@ function SexOption({ label, male, selected, onPress }: { label: string; male: bo
   const color = male ? MALE_BLUE : FEMALE_PINK;
   const icon = `${COMMON}icon_${male ? 'male' : 'female'}_sel${selected ? '' : '_false'}.png`;
   return (
-    <Pressable testID={`sex-${male ? 'male' : 'female'}`} accessibilityRole="radio" accessibilityState={{ selected }} onPress={onPress} style={styles.half}>
+    <Pressable testID={`sex-${male ? 'male' : 'female'}`} accessibilityRole="radio" accessibilityState={{ selected }} aria-checked={selected} onPress={onPress} style={styles.half}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.halfFill, { backgroundColor: color, opacity: fill }]} />
       <AssetPicture asset={icon} style={styles.sexIcon} fallback={<Text style={{ color: selected ? '#FFFFFF' : '#999999', marginRight: 4 }}>{male ? '♂' : '♀'}</Text>} />
       <Text style={[styles.sexText, { color: selected ? '#FFFFFF' : '#999999' }]}>{label}</Text>
@@ -57,10 +57,10 @@ export function FillInformationPage(params: FillInformationParams) {
         <Text style={styles.heading}>完善资料</Text>
         <Text style={styles.sub}>让大家更好的认识你</Text>
         <View style={styles.card}>
-          <Pressable testID="fill-avatar" onPress={() => void f.selectAvatar()} style={styles.avatar}>
+          <Pressable testID="fill-avatar" accessibilityRole="button" aria-label="选择头像" onPress={() => void f.selectAvatar()} style={styles.avatar}>
             <AvatarPreview picked={f.pickedAvatar} uploaded={f.avatarKey} defaultAsset={defaultAvatar} size={96} round={14} />
             <View style={styles.camera}>
-              <CameraGlyph size={16} color={0xffffffff} />
+              <SystemIcon name="photo_camera" size={16} color={0xffffffff} />
             </View>
           </Pressable>
           <View style={styles.track}>
@@ -77,13 +77,15 @@ export function FillInformationPage(params: FillInformationParams) {
               maxLength={10}
               style={styles.centerInput}
             />
-            <Pressable testID="fill-random-nickname" accessibilityRole="button" onPress={f.rotateAndGetNickname} style={styles.fieldIcon}>
+            <Pressable testID="fill-random-nickname" accessibilityRole="button" aria-label="换一个昵称" onPress={f.rotateAndGetNickname} style={styles.fieldIcon}>
               <SpinningRefresh rotation={f.rotation} />
             </Pressable>
           </View>
-          <Pressable testID="fill-birthday" onPress={() => void f.selectBirthday()} style={styles.field}>
+          <Pressable testID="fill-birthday" accessibilityRole="button" aria-label={f.age === null ? '选择出生日期' : `年龄 ${f.age}`} onPress={() => void f.selectBirthday()} style={styles.field}>
             <Text style={[styles.centerText, { color: f.age === null ? '#BBBBBB' : '#333333' }]}>{f.age === null ? '请选择你的出生日期' : String(f.age)}</Text>
-            <Text style={styles.arrow}>⌄</Text>
+            <View style={styles.arrow}>
+              <SystemIcon name="keyboard_arrow_down" size={20} color="#999999" />
+            </View>
           </Pressable>
           {params.needInviteCode ? (
             <View style={styles.field}>
@@ -96,7 +98,7 @@ export function FillInformationPage(params: FillInformationParams) {
           <Text style={styles.submitText}>开始交友</Text>
         </Pressable>
       </ScrollView>
-      <Pressable testID="fill-back" accessibilityRole="button" onPress={() => void onWillPop()} style={[styles.back, { top: context.safeAreaInsets.top + 8 }]}>
+      <Pressable testID="fill-back" accessibilityRole="button" aria-label="返回" onPress={() => void onWillPop()} style={[styles.back, { top: context.safeAreaInsets.top + 8 }]}>
         <BackArrowIcon size={24} color={0xff333333} />
       </Pressable>
       {f.busy ? (
@@ -126,7 +128,7 @@ const styles = StyleSheet.create({
   centerInput: { flex: 1, height: 50, textAlign: 'center', fontSize: 16, color: '#333333', paddingHorizontal: 44 },
   centerText: { flex: 1, textAlign: 'center', fontSize: 16 },
   fieldIcon: { position: 'absolute', right: 6, width: 40, height: 50, alignItems: 'center', justifyContent: 'center' },
-  arrow: { position: 'absolute', right: 18, fontSize: 16, color: '#999999' },
+  arrow: { position: 'absolute', right: 14 },
   note: { marginTop: 14, fontSize: 12, color: '#FF9900', textAlign: 'center' },
   submit: { marginTop: 28, height: 50, borderRadius: 25, backgroundColor: css(AppColors.appMain), alignItems: 'center', justifyContent: 'center', boxShadow: '0px 4px 10px rgba(255,77,121,0.3)' },
   submitText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },

@@ -97,7 +97,7 @@ export function PhoneLoginPage() {
       <View style={styles.top}>
         <AssetPicture asset="assets/images/login/bg_phone_login_top.png" style={styles.top} fallback={<LinearGradient colors={['#FFD5E8', '#FFF8FC']} style={styles.top} />} />
       </View>
-      <Pressable testID="phone-login-back" accessibilityRole="button" onPress={handleBack} style={[styles.back, { top: context.safeAreaInsets.top + 8 }]}>
+      <Pressable testID="phone-login-back" accessibilityRole="button" aria-label="返回" onPress={handleBack} style={[styles.back, { top: context.safeAreaInsets.top + 8 }]}>
         <BackArrowIcon size={24} color={0xff333333} />
       </Pressable>
       <View style={[styles.column, { width: width - 60, marginTop: context.safeAreaInsets.top + 110 }]}>
@@ -132,8 +132,9 @@ export function PhoneLoginPage() {
             phone={phone}
             setPhone={setPhone}
             inputRef={phoneRef}
-            placeholderTextColor="#BBBBBB"
-            styles={{ field: styles.phoneField, input: styles.phoneInput, clear: styles.clear, clearText: styles.clearText }}
+            placeholderTextColor="#8C8C8C"
+            clearColor="#BBBBBB"
+            styles={{ field: styles.phoneField, focused: styles.phoneFieldFocused, input: styles.phoneInput, clear: styles.clear }}
           />
         )}
         <View style={styles.flex} />
@@ -160,9 +161,9 @@ const styles = StyleSheet.create({
   column: { height: 300 },
   heading: { fontSize: 26, fontWeight: '700', color: '#222222', lineHeight: 36 },
   phoneField: { marginTop: 36, height: 50, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD', justifyContent: 'center' },
+  phoneFieldFocused: { borderBottomWidth: 1, borderColor: css(AppColors.appMain) },
   phoneInput: { fontSize: 22, textAlign: 'center', color: '#222222', paddingHorizontal: 36, height: 50 },
   clear: { position: 'absolute', right: 0, width: 36, height: 50, alignItems: 'center', justifyContent: 'center' },
-  clearText: { color: '#BBBBBB', fontSize: 16 },
   codeBlock: { marginTop: 36 },
   resend: { marginTop: 16, alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 12 },
   flex: { flex: 1 },

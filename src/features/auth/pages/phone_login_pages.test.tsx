@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { VyPhoneLoginPage } from '@/brand/vy/pages/login/vy_phone_login_page';
+import { HttpFailure, HttpFailureKind } from '@/core/network/client/http_failure';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { ApiCodeException } from '@/models/network/api_code_exception';
@@ -210,6 +211,15 @@ describe('edition phone login page', () => {
     fireEvent.changeText(screen.getByTestId('vy-phone-login-code'), '1234');
     fireEvent.press(screen.getByTestId('vy-phone-login-submit'));
     await toasted('登录失败，请稍后重试');
+  });
+
+  it('a send that fails on the network says the network text of the error table, never the client\'s English', async () => {
+    kit.api.sendVerifyCode.mockRejectedValue(new HttpFailure({ kind: HttpFailureKind.connectionError, requestOptions: { headers: {} } as never, message: 'Network Error' }));
+    renderAuthPage(<VyPhoneLoginPage />);
+    typePhone('vy-phone-login-phone', '13812345678');
+    send();
+    await toasted('发送失败: 网络连接失败，请检查网络设置');
+    expect(toasts.join('|')).not.toContain('Network Error');
   });
 
   it('a refused code toasts "登录失败，请检查验证码"', async () => {

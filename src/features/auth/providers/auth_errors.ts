@@ -1,4 +1,5 @@
 import { HttpFailure } from '@/core/network/client/http_failure';
+import { failureToastText } from '@/core/network/interceptors/network_error_toast_interceptor';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
 /** The business failure in an error: the error itself, or the one an HTTP-client failure carries. */
@@ -8,8 +9,15 @@ export function apiCodeExceptionOf(error: unknown): ApiCodeException | null {
   return null;
 }
 
-/** A failure's text for the user: an error's message, any other value's text form. */
+/**
+ * A failure's text for the user: a business failure's message; for the HTTP client's own failure
+ * the network layer's text of its kind (never the client's English message); an error's message;
+ * any other value's text form.
+ */
 export function errorText(error: unknown): string {
+  const business = apiCodeExceptionOf(error);
+  if (business) return business.message;
+  if (error instanceof HttpFailure) return failureToastText(error) ?? '网络请求失败';
   if (error instanceof Error) return error.message;
   return String(error);
 }

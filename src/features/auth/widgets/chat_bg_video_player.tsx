@@ -38,14 +38,22 @@ function ExpoBgVideo({ m, url, onFirstFrame, onReleased, style }: ChatBgVideoPro
     releaseSharedInlinePlayer();
     p.muted = true;
     p.loop = true;
-    p.play();
   });
   useEffect(() => () => released.current?.(), [url]);
+  // The player starts once the clip can play: in a browser only a mounted view can play, and a
+  // clip that cannot load is never asked to (the page keeps its cover, nothing is reported).
+  useEffect(() => {
+    if (player.status === 'readyToPlay') player.play();
+    const sub = player.addListener('statusChange', ({ status }) => {
+      if (status === 'readyToPlay' && !player.playing) player.play();
+    });
+    return () => sub.remove();
+  }, [player]);
   return (
     <m.VideoView
       testID="chat-bg-video"
       player={player}
-      style={style ?? StyleSheet.absoluteFill}
+      style={style ?? styles.fill}
       contentFit="cover"
       nativeControls={false}
       {...(onFirstFrame ? { onFirstFrameRender: onFirstFrame } : {})}
@@ -69,3 +77,6 @@ export function ChatBgVideoPlayer(props: ChatBgVideoProps) {
   const m = videoModule();
   return m ? <ExpoBgVideo m={m} {...props} /> : null;
 }
+
+// A video element keeps its own size unless given one: fill the parent, the clip covering it.
+const styles = StyleSheet.create({ fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } });

@@ -2,6 +2,7 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { PersonIcon } from '@/core/widgets/app_icons';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
+import { SystemIcon } from '@/core/widgets/system_icon';
 
 import { AssetPicture } from './asset_picture';
 
@@ -38,7 +39,11 @@ export function AvatarPreview({
 /** The refresh icon that spins once per tap. */
 export function SpinningRefresh({ rotation, color = '#999999' }: { rotation: Animated.Value; color?: string }) {
   const rotate = rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return <Animated.Text style={{ transform: [{ rotate }], color, fontSize: 18 }}>⟳</Animated.Text>;
+  return (
+    <Animated.View style={{ transform: [{ rotate }] }}>
+      <SystemIcon name="refresh" size={20} color={color} />
+    </Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({

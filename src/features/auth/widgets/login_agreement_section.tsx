@@ -23,7 +23,15 @@ export function LoginAgreementSection({
     <View testID="login-agreement-section" style={[styles.row, { height: includeHuaweiUserAgreement ? 108 : 86 }]}>
       <View style={styles.checkColumn}>
         <AgreementHint />
-        <Pressable testID="login-agreement-checkbox" accessibilityRole="checkbox" accessibilityState={{ checked: agreed }} onPress={onToggle} style={styles.touch}>
+        <Pressable
+          testID="login-agreement-checkbox"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: agreed }}
+          aria-checked={agreed}
+          aria-label={'我已阅读并同意' + links.map((l) => l.label).join('')}
+          onPress={onToggle}
+          style={styles.touch}
+        >
           <View style={[styles.circle, agreed ? styles.on : styles.off]}>{agreed ? <Text style={styles.check}>✓</Text> : null}</View>
         </Pressable>
       </View>
@@ -32,7 +40,7 @@ export function LoginAgreementSection({
         {links.map((l, i) => (
           <Text key={l.label}>
             {i > 0 ? '  ' : ''}
-            <Text testID={`login-agreement-link-${i}`} style={{ color: LINK_COLOR }} onPress={() => onOpenAgreement(l.url, l.title)}>
+            <Text testID={`login-agreement-link-${i}`} role="link" style={{ color: LINK_COLOR }} onPress={() => onOpenAgreement(l.url, l.title)}>
               {l.label}
             </Text>
           </Text>

@@ -1,7 +1,12 @@
-import type { Dispatch, RefObject, SetStateAction } from 'react';
-import { Pressable, type StyleProp, Text, TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type Dispatch, type RefObject, type SetStateAction, useState } from 'react';
+import { Pressable, type StyleProp, TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { SystemIcon } from '@/core/widgets/system_icon';
 
 import { nextPhoneText, PHONE_TEXT_LENGTH } from '../phone_login_logic';
+
+/** The browser draws no focus rectangle inside the field: the field shows its focus itself (`focused`). */
+export const NO_FOCUS_RING: TextStyle = { outlineStyle: 'solid', outlineWidth: 0, outlineColor: 'transparent' };
 
 /** The grouped phone-number input with its clear button (shown while there is text). */
 export function PhoneNumberField({
@@ -10,6 +15,7 @@ export function PhoneNumberField({
   setPhone,
   inputRef,
   placeholderTextColor,
+  clearColor,
   styles,
 }: {
   /** `<prefix>-phone` for the input, `<prefix>-clear` for the button. */
@@ -18,25 +24,30 @@ export function PhoneNumberField({
   setPhone: Dispatch<SetStateAction<string>>;
   inputRef: RefObject<TextInput | null>;
   placeholderTextColor: string;
-  styles: { field: StyleProp<ViewStyle>; input: StyleProp<TextStyle>; clear: StyleProp<ViewStyle>; clearText: StyleProp<TextStyle> };
+  clearColor: string;
+  styles: { field: StyleProp<ViewStyle>; focused: StyleProp<ViewStyle>; input: StyleProp<TextStyle>; clear: StyleProp<ViewStyle> };
 }) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && styles.focused]}>
       <TextInput
         testID={`${testIDPrefix}-phone`}
         ref={inputRef}
         value={phone}
         onChangeText={(t) => setPhone((prev) => nextPhoneText(prev, t))}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder="请输入手机号"
+        aria-label="手机号"
         placeholderTextColor={placeholderTextColor}
         keyboardType="phone-pad"
         inputMode="tel"
         maxLength={PHONE_TEXT_LENGTH}
-        style={styles.input}
+        style={[styles.input, NO_FOCUS_RING]}
       />
       {phone !== '' ? (
-        <Pressable testID={`${testIDPrefix}-clear`} accessibilityRole="button" onPress={() => setPhone('')} style={styles.clear}>
-          <Text style={styles.clearText}>✕</Text>
+        <Pressable testID={`${testIDPrefix}-clear`} accessibilityRole="button" aria-label="清空手机号" onPress={() => setPhone('')} style={styles.clear}>
+          <SystemIcon name="cancel" size={18} color={clearColor} />
         </Pressable>
       ) : null}
     </View>

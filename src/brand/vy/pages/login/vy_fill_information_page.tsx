@@ -6,10 +6,10 @@ import { BackArrowIcon } from '@/core/widgets/app_icons';
 import { AppLoadingOverlay } from '@/core/widgets/app_loading_view';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
+import { SystemIcon } from '@/core/widgets/system_icon';
 import { fillInformationDeps, type FillInformationParams, useFillInformationForm } from '@/features/auth/providers/fill_information_form';
 import { AssetPicture } from '@/features/auth/widgets/asset_picture';
 import { AvatarPreview, SpinningRefresh } from '@/features/auth/widgets/fill_information_parts';
-import { CameraGlyph } from '@/features/auth/widgets/glyphs';
 import { useSystemBack } from '@/features/auth/widgets/use_system_back';
 
 const PINK = '#FF4D79';
@@ -45,7 +45,7 @@ function SexPill({ male, selected, onPress }: { male: boolean; selected: boolean
   const bg = selected ? (male ? '#359AFF' : '#FF4DA6') : '#EEEEEE';
   const fg = selected ? '#FFFFFF' : '#999999';
   return (
-    <Pressable testID={`sex-${male ? 'male' : 'female'}`} accessibilityRole="radio" accessibilityState={{ selected }} onPress={onPress} style={[styles.pill, { backgroundColor: bg }]}>
+    <Pressable testID={`sex-${male ? 'male' : 'female'}`} accessibilityRole="radio" accessibilityState={{ selected }} aria-checked={selected} onPress={onPress} style={[styles.pill, { backgroundColor: bg }]}>
       <AssetPicture asset={icon} style={styles.sexIcon} fallback={<Text style={{ color: fg, marginRight: 4 }}>{male ? '♂' : '♀'}</Text>} />
       <Text style={[styles.pillText, { color: fg }]}>{male ? '男' : '女'}</Text>
     </Pressable>
@@ -87,12 +87,12 @@ export function VyFillInformationPage(params: FillInformationParams) {
             <SexPill male selected={f.male} onPress={() => f.selectSex(true)} />
             <SexPill male={false} selected={!f.male} onPress={() => f.selectSex(false)} />
           </View>
-          <Pressable testID="fill-avatar" onPress={() => void f.selectAvatar()} style={styles.avatar}>
+          <Pressable testID="fill-avatar" accessibilityRole="button" aria-label="选择头像" onPress={() => void f.selectAvatar()} style={styles.avatar}>
             <View style={styles.avatarCircle}>
               <AvatarPreview picked={f.pickedAvatar} uploaded={f.avatarKey} defaultAsset={defaultAvatar} size={80} round={40} />
             </View>
             <View style={styles.badge}>
-              <CameraGlyph size={14} color={0xffffffff} />
+              <SystemIcon name="photo_camera" size={14} color={0xffffffff} />
             </View>
           </Pressable>
           <View style={styles.row}>
@@ -107,18 +107,18 @@ export function VyFillInformationPage(params: FillInformationParams) {
               style={styles.input}
             />
             {f.nickname !== '' ? (
-              <Pressable testID="fill-nickname-clear" accessibilityRole="button" onPress={() => f.handleNicknameChanged('')} style={styles.icon}>
-                <Text style={styles.clearText}>✕</Text>
+              <Pressable testID="fill-nickname-clear" accessibilityRole="button" aria-label="清空昵称" onPress={() => f.handleNicknameChanged('')} style={styles.icon}>
+                <SystemIcon name="cancel" size={16} color="#BBBBBB" />
               </Pressable>
             ) : null}
-            <Pressable testID="fill-random-nickname" accessibilityRole="button" onPress={f.rotateAndGetNickname} style={styles.icon}>
+            <Pressable testID="fill-random-nickname" accessibilityRole="button" aria-label="换一个昵称" onPress={f.rotateAndGetNickname} style={styles.icon}>
               <SpinningRefresh rotation={f.rotation} color={PINK} />
             </Pressable>
           </View>
-          <Pressable testID="fill-birthday" onPress={() => void f.selectBirthday()} style={styles.row}>
+          <Pressable testID="fill-birthday" accessibilityRole="button" aria-label={f.age === null ? '选择年龄' : `年龄 ${f.age}`} onPress={() => void f.selectBirthday()} style={styles.row}>
             <Text style={styles.label}>年龄</Text>
             <Text style={[styles.value, { color: f.age === null ? '#BBBBBB' : '#333333' }]}>{f.age === null ? '请选择' : String(f.age)}</Text>
-            <Text style={styles.arrow}>⌄</Text>
+            <SystemIcon name="keyboard_arrow_down" size={20} color="#999999" />
           </Pressable>
           {params.needInviteCode ? (
             <View style={styles.row}>
@@ -131,7 +131,7 @@ export function VyFillInformationPage(params: FillInformationParams) {
         </Pressable>
         <Text style={styles.note}>注册后性别不可修改</Text>
       </ScrollView>
-      <Pressable testID="fill-back" accessibilityRole="button" onPress={() => void onWillPop()} style={[styles.back, { top: context.safeAreaInsets.top }]}>
+      <Pressable testID="fill-back" accessibilityRole="button" aria-label="返回" onPress={() => void onWillPop()} style={[styles.back, { top: context.safeAreaInsets.top }]}>
         <BackArrowIcon size={24} color={0xff333333} />
       </Pressable>
       {f.busy ? <AppLoadingOverlay message="请稍后..." /> : null}
@@ -156,9 +156,7 @@ const styles = StyleSheet.create({
   label: { width: 56, fontSize: 15, color: '#333333', fontWeight: '500' },
   input: { flex: 1, height: 54, fontSize: 15, color: '#333333', textAlign: 'left' },
   value: { flex: 1, fontSize: 15 },
-  arrow: { fontSize: 16, color: '#999999', paddingHorizontal: 8 },
   icon: { width: 36, height: 54, alignItems: 'center', justifyContent: 'center' },
-  clearText: { color: '#BBBBBB', fontSize: 14 },
   submit: { marginHorizontal: 20, marginTop: 32, height: 50, borderRadius: 25, backgroundColor: PINK, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
   note: { marginTop: 12, fontSize: 12, color: '#FF9900', textAlign: 'center' },

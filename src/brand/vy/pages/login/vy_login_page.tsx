@@ -28,6 +28,7 @@ import { buildLoginAgreementLinks, LINK_COLOR } from '@/features/auth/widgets/lo
 const VIDEO = 'config/app/login_pager_video_kt.mp4';
 const COVER = 'config/app/login_pager_cover_kt.webp';
 const IMG = 'assets/images/login/';
+const AGREE_LABEL = '我已阅读并同意《服务协议》《隐私政策》';
 
 function VyLoginTitleFallback() {
   return (
@@ -99,11 +100,11 @@ export function VyLoginPage() {
     if (agreedRef.current) return action();
     const body = (
       <>
-        <Text testID="vy-agreement-register" style={{ color: LINK_COLOR }} onPress={() => openAgreement(AppAgreement.userAgreementUrl, '注册协议')}>
+        <Text testID="vy-agreement-register" role="link" style={{ color: LINK_COLOR }} onPress={() => openAgreement(AppAgreement.userAgreementUrl, '注册协议')}>
           《注册协议》
         </Text>
         {' '}
-        <Text testID="vy-agreement-privacy" style={{ color: LINK_COLOR }} onPress={() => openAgreement(AppAgreement.privacyAgreementUrl, '隐私政策')}>
+        <Text testID="vy-agreement-privacy" role="link" style={{ color: LINK_COLOR }} onPress={() => openAgreement(AppAgreement.privacyAgreementUrl, '隐私政策')}>
           《隐私政策》
         </Text>
       </>
@@ -131,7 +132,7 @@ export function VyLoginPage() {
       />
       {coverVisible ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="vy-login-cover">
-          <OptimizedImage url={COVER} width={Infinity} height={Infinity} fit="cover" fadeInDuration={500} placeholder={<View />} errorView={<View />} />
+          <OptimizedImage url={COVER} width={Infinity} height={Infinity} fit="cover" fadeInDuration={500} placeholder={<View />} errorView={<View />} alt="" />
         </View>
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} pointerEvents="none" />
@@ -154,17 +155,23 @@ export function VyLoginPage() {
             <AgreementHint trianglePicture={IMG + 'icon_triangle.png'} />
           </View>
           <View style={styles.agreementRow}>
-            <Pressable testID="login-agreement-checkbox" accessibilityRole="checkbox" accessibilityState={{ checked: agreed }} onPress={() => setAgreedBoth(!agreedRef.current)} style={styles.checkboxArea}>
+            <Pressable
+              testID="login-agreement-checkbox"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: agreed }}
+              aria-checked={agreed}
+              aria-label={AGREE_LABEL}
+              onPress={() => setAgreedBoth(!agreedRef.current)}
+              style={styles.checkboxArea}
+            >
               <AssetPicture asset={IMG + checkbox} style={styles.checkboxImage} fallback={<FallbackCheckbox agreed={agreed} />} />
             </Pressable>
-            <Text style={styles.agreementText}>
-              我已阅读并同意
-              {links.map((l, i) => (
-                <Text key={l.label} testID={`login-agreement-link-${i}`} style={{ color: LINK_COLOR }} onPress={() => openAgreement(l.url, l.title)}>
-                  {l.label}
-                </Text>
-              ))}
-            </Text>
+            <Text style={styles.agreementText}>我已阅读并同意</Text>
+            {links.map((l, i) => (
+              <Pressable key={l.label} testID={`login-agreement-link-${i}`} role="link" aria-label={l.label} onPress={() => openAgreement(l.url, l.title)} style={styles.linkArea}>
+                <Text style={styles.link}>{l.label}</Text>
+              </Pressable>
+            ))}
           </View>
         </View>
       </View>
@@ -177,9 +184,9 @@ export function VyLoginPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
   pink: { backgroundColor: css(AppColors.appMain) },
-  veil: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  veil: { backgroundColor: 'rgba(0,0,0,0.2)' },
   title: { position: 'absolute', left: 40 },
-  titleImage: { width: 178, height: 70 },
+  titleImage: { width: 240, height: 84 },
   titleLine: { color: '#FFFFFF', fontSize: 28, fontWeight: '700', lineHeight: 40 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 40, alignItems: 'center' },
   action: { alignSelf: 'stretch', height: 50, borderRadius: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
@@ -189,13 +196,17 @@ const styles = StyleSheet.create({
   wxIcon: { width: 22, height: 22, marginRight: 8 },
   wxGlyph: { marginRight: 8 },
   agreementBlock: { marginTop: 90, alignSelf: 'stretch' },
-  hint: { marginLeft: 0, marginBottom: 2 },
-  agreementRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  checkboxArea: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', marginLeft: -4 },
+  // The triangle (10 in from the bubble's left) points at the circle's centre, 8 in from the row's left.
+  hint: { marginLeft: -7, marginBottom: -12 },
+  // Touch areas of 44 × 44: the circle and the links keep their places, their areas reach past them.
+  agreementRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginLeft: -14 },
+  checkboxArea: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  linkArea: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  link: { color: LINK_COLOR, fontSize: 12 },
   checkboxImage: { width: 16, height: 16 },
   circle: { width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   circleOff: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.7)' },
   circleOn: { backgroundColor: css(AppColors.appMain) },
   check: { color: '#FFFFFF', fontSize: 11, lineHeight: 13, fontWeight: '700' },
-  agreementText: { flex: 1, color: '#FFFFFF', fontSize: 12, lineHeight: 24 },
+  agreementText: { color: '#FFFFFF', fontSize: 12, marginLeft: -8 },
 });

@@ -22,7 +22,7 @@ import {
 import { authStateProvider } from '@/features/auth/providers/auth_controller';
 import { usePrefilledPhone, useResendCountdown } from '@/features/auth/use_phone_login';
 import { AssetPicture } from '@/features/auth/widgets/asset_picture';
-import { PhoneNumberField } from '@/features/auth/widgets/phone_number_field';
+import { NO_FOCUS_RING, PhoneNumberField } from '@/features/auth/widgets/phone_number_field';
 import { useSystemBack } from '@/features/auth/widgets/use_system_back';
 
 const PINK = '#FF4D79';
@@ -52,6 +52,7 @@ export function VyPhoneLoginPage() {
   const [countdown, setCountdown] = useResendCountdown(context);
   const [busy, setBusy] = useState(false);
   const [codeSent, setCodeSent] = useState(false);
+  const [codeFocused, setCodeFocused] = useState(false);
   const phoneRef = useRef<TextInput | null>(null);
   const codeRef = useRef<TextInput | null>(null);
   const codeNow = useRef('');
@@ -129,7 +130,7 @@ export function VyPhoneLoginPage() {
           fallback={<LinearGradient colors={['rgba(255,77,121,0.4)', '#FFFFFF']} style={StyleSheet.absoluteFill} />}
         />
       </View>
-      <Pressable testID="vy-phone-login-back" accessibilityRole="button" onPress={handleBack} style={[styles.back, { top: context.safeAreaInsets.top + 4 }]}>
+      <Pressable testID="vy-phone-login-back" accessibilityRole="button" aria-label="返回" onPress={handleBack} style={[styles.back, { top: context.safeAreaInsets.top + 4 }]}>
         <BackArrowIcon size={24} color={0xff333333} />
       </Pressable>
       <View style={styles.column}>
@@ -139,24 +140,31 @@ export function VyPhoneLoginPage() {
           phone={phone}
           setPhone={setPhone}
           inputRef={phoneRef}
-          placeholderTextColor="#AAAAAA"
-          styles={{ field: styles.pill, input: styles.input, clear: styles.clear, clearText: styles.clearText }}
+          placeholderTextColor="#8C8C8C"
+          clearColor="#BBBBBB"
+          styles={{ field: styles.pill, focused: styles.pillFocused, input: styles.input, clear: styles.clear }}
         />
-        <View style={styles.pill}>
+        <View style={[styles.pill, codeFocused && styles.pillFocused]}>
           <TextInput
             testID="vy-phone-login-code"
             ref={codeRef}
             value={code}
             onChangeText={(t) => setCode(digitsOnly(t).slice(0, CODE_LENGTH))}
+            onFocus={() => setCodeFocused(true)}
+            onBlur={() => setCodeFocused(false)}
             placeholder="请输入验证码"
-            placeholderTextColor="#AAAAAA"
+            aria-label="验证码"
+            placeholderTextColor="#8C8C8C"
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={CODE_LENGTH}
-            style={styles.input}
+            style={[styles.input, NO_FOCUS_RING]}
           />
           <Pressable
             testID="vy-phone-login-send"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canSend }}
+            aria-disabled={!canSend}
             onPress={canSend ? () => void handleSendCode() : undefined}
             onLongPress={() => void handlePasteCode()}
             style={styles.send}
@@ -177,10 +185,10 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   column: { position: 'absolute', left: 40, right: 40, top: 158 },
   title: { fontSize: 24, fontWeight: '700', color: '#222222', marginBottom: 28 },
-  pill: { height: 50, borderRadius: 25, backgroundColor: '#F5F5F5', flexDirection: 'row', alignItems: 'center', paddingLeft: 20, marginBottom: 16 },
+  pill: { height: 50, borderRadius: 25, backgroundColor: '#F5F5F5', borderWidth: 1, borderColor: '#F5F5F5', flexDirection: 'row', alignItems: 'center', paddingLeft: 20, marginBottom: 16 },
+  pillFocused: { borderColor: PINK, backgroundColor: '#FFFFFF' },
   input: { flex: 1, minWidth: 0, width: 0, height: 50, fontSize: 16, color: '#222222', textAlign: 'left' },
   clear: { width: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
-  clearText: { color: '#BBBBBB', fontSize: 15 },
   send: { height: 50, paddingLeft: 8, paddingRight: 20, justifyContent: 'center' },
   button: { marginTop: 24, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+
+import { phonePage } from './harness.mjs';
+import { newPhone, smsCode, toLoginPage, toPhoneLogin, waitFor } from './login_steps.mjs';
+
+const NETWORK_TEXT = '网络连接失败，请检查网络设置';
+
+/** Every toast text shown while `during` runs (toasts come and go: the page's text is sampled). */
+async function toastsDuring(page, during, until) {
+  const seen = new Set();
+  let done = false;
+  const sample = (async () => {
+    while (!done) {
+      const texts = await page.evaluate(() => [...document.querySelectorAll('[data-testid="toast"]')].map((e) => e.textContent ?? ''));
+      for (const t of texts) if (t) seen.add(t);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  })();
+  await during();
+  await waitFor(() => until(seen), `toasts ${[...seen].join(' | ')}`, 20000);
+  done = true;
+  await sample;
+  return [...seen];
+}
+
+export const tests = [
+  {
+    name: 'with the network cut, sending a code and logging in show the network text of the error table, never "Network Error"',
+    async run({ browser, backend }) {
+      const { context, page } = await phonePage(browser);
+      try {
+        await toPhoneLogin(page, backend);
+        const phone = newPhone();
+        await page.getByTestId('vy-phone-login-phone').fill(phone);
+
+        await context.setOffline(true);
+        const sending = await toastsDuring(page, () => page.getByTestId('vy-phone-login-send').click(), (seen) => seen.has(`发送失败: ${NETWORK_TEXT}`));
+        assert.ok(sending.includes(NETWORK_TEXT), sending.join(' | '));
+        assert.ok(!sending.some((t) => /Network Error/i.test(t)), sending.join(' | '));
+
+        await context.setOffline(false);
+        await page.getByText('发送失败', { exact: false }).waitFor({ state: 'detached', timeout: 15000 });
+        await page.getByTestId('vy-phone-login-send').click();
+        const code = await smsCode(backend, phone);
+        await page.getByTestId('vy-phone-login-code').fill(code);
+        await context.setOffline(true);
+        const login = await toastsDuring(page, () => page.getByTestId('vy-phone-login-submit').click(), (seen) => seen.has(NETWORK_TEXT));
+        assert.ok(!login.some((t) => /Network Error/i.test(t)), login.join(' | '));
+        await context.setOffline(false);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'the rounded fields show their focus without the browser\'s rectangle; the consent circle and the agreement links take touches over 44 × 44 points',
+    async run({ browser, backend }) {
+      const { context, page } = await phonePage(browser);
+      try {
+        await toLoginPage(page, backend);
+        for (const id of ['login-agreement-checkbox', 'login-agreement-link-0', 'login-agreement-link-1']) {
+          const box = await page.getByTestId(id).boundingBox();
+          assert.ok(box && box.width >= 44 && box.height >= 44, `${id}: ${JSON.stringify(box)}`);
+        }
+        const checkbox = page.getByTestId('login-agreement-checkbox');
+        assert.equal(await checkbox.getAttribute('aria-checked'), 'false');
+        await checkbox.click();
+        assert.equal(await checkbox.getAttribute('aria-checked'), 'true');
+
+        await page.getByTestId('vy-login-phone').click();
+        await page.getByTestId('page-phone-login').waitFor();
+        for (const id of ['vy-phone-login-phone', 'vy-phone-login-code']) {
+          await page.getByTestId(id).focus();
+          const outline = await page.getByTestId(id).evaluate((e) => getComputedStyle(e).outlineWidth);
+          assert.equal(outline, '0px', id);
+          const pill = await page.getByTestId(id).evaluate((e) => getComputedStyle(e.parentElement).borderColor);
+          assert.equal(pill, 'rgb(255, 77, 121)', `${id}'s field shows its focus`);
+        }
+        assert.equal(await page.getByTestId('vy-phone-login-back').getAttribute('aria-label'), '返回');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];

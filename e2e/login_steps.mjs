@@ -1,0 +1,97 @@
+// Steps of the first minutes that several browser tests share: consent, login, registration.
+import { createRequire } from 'node:module';
+
+export const pathOf = (page) => {
+  const u = new URL(page.url());
+  return u.pathname + u.search;
+};
+
+export async function waitFor(check, what, timeout = 15000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const v = await check();
+    if (v) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+export const newPhone = () => '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+
+export async function smsCode(backend, phone) {
+  return waitFor(async () => {
+    const r = await fetch(`${backend.url}/__test/sms?phone=${phone}`);
+    return r.status === 200 ? (await r.json()).code : null;
+  }, `the SMS code of ${phone}`);
+}
+
+/** A first start up to the privacy dialog on the welcome page. */
+export async function toPrivacyDialog(page, backend) {
+  await page.goto(backend.url + '/welcome');
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(backend.url + '/');
+  await page.getByTestId('privacy-agree').waitFor({ timeout: 20000 });
+}
+
+/** Consent given, on the login page. */
+export async function toLoginPage(page, backend) {
+  await toPrivacyDialog(page, backend);
+  await page.getByTestId('privacy-agree').click();
+  await page.getByTestId('page-login').waitFor({ timeout: 20000 });
+}
+
+/** The login page's phone entry with the checkbox ticked: the SMS login page (one-tap is not available here). */
+export async function toPhoneLogin(page, backend) {
+  await toLoginPage(page, backend);
+  await page.getByTestId('login-agreement-checkbox').click();
+  await page.getByTestId('vy-login-phone').click();
+  await page.getByTestId('page-phone-login').waitFor();
+}
+
+export async function smsLogin(page, backend, phone = newPhone()) {
+  await page.getByTestId('vy-phone-login-phone').fill(phone);
+  await page.getByTestId('vy-phone-login-send').click();
+  const code = await smsCode(backend, phone);
+  await page.getByTestId('vy-phone-login-code').fill(code);
+  await page.getByTestId('vy-phone-login-submit').click();
+  return phone;
+}
+
+/** A new user through registration onto the tab shell. */
+export async function toTabShell(page, backend) {
+  await toPhoneLogin(page, backend);
+  await smsLogin(page, backend);
+  await page.getByTestId('page-fill-information').waitFor({ timeout: 20000 });
+  await waitFor(async () => (await page.getByTestId('fill-nickname').inputValue()) !== '', 'the random nickname');
+  await page.getByTestId('fill-submit').click();
+  await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+}
+
+/**
+ * Every failed request and error reply of a page. A media element that stops reading a clip after
+ * the server answered it (it has what it needs) is not a failure.
+ */
+export function watchFailures(page) {
+  const failed = [];
+  const answered = new Set();
+  page.on('requestfailed', (r) => {
+    const text = r.failure()?.errorText ?? 'failed';
+    if (text === 'net::ERR_ABORTED' && r.resourceType() === 'media' && answered.has(r)) return;
+    failed.push(`${text} ${r.url()}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+    else answered.add(r.request());
+  });
+  return failed;
+}
+
+/** axe-core's violations of impact critical or serious on the page as it stands. */
+export async function seriousViolations(page) {
+  const require = createRequire(import.meta.url);
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const result = await page.evaluate(() => globalThis.axe.run(document, { resultTypes: ['violations'] }));
+  return result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => n.html.slice(0, 160) + ' :: ' + n.failureSummary?.split('\n').slice(0, 3).join(' ')) }));
+}

@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import { artifacts, phonePage } from './harness.mjs';
+import { smsLogin, toLoginPage, toPrivacyDialog, toTabShell, waitFor, watchFailures } from './login_steps.mjs';
+
+const shot = async (page, name) => {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(artifacts, name) });
+};
+
+const TABS = ['home', 'dynamic', 'find', 'message', 'mine'];
+const SELECTED = '255,77,121'; // AppColors.appMain of the edition, 0xFFFF4D79
+const IDLE = '153,153,153'; // 0xFF999999
+
+/** The most frequent opaque colour of each tab icon's animation, as "r,g,b". */
+async function tabIconColours(page) {
+  return page.evaluate((keys) => {
+    const out = {};
+    for (const key of keys) {
+      const canvas = document.querySelector(`[data-testid="main-tab-${key}"] canvas`);
+      const ctx = canvas?.getContext('2d');
+      if (!ctx) {
+        out[key] = null;
+        continue;
+      }
+      const d = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      const counts = new Map();
+      for (let i = 0; i < d.length; i += 4) {
+        if (d[i + 3] < 250 || (d[i] === 255 && d[i + 1] === 255 && d[i + 2] === 255)) continue;
+        const k = `${d[i]},${d[i + 1]},${d[i + 2]}`;
+        counts.set(k, (counts.get(k) ?? 0) + 1);
+      }
+      out[key] = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? null;
+    }
+    return out;
+  }, TABS);
+}
+
+const expectedColours = (selected) => Object.fromEntries(TABS.map((k) => [k, k === selected ? SELECTED : IDLE]));
+
+// Latin letters the screens' own texts hold: the greeting, the countdown's "s", the device ids the consent text names.
+const OWN_WORDS = ['Hi', 's', 'IMEI', 'MAC'];
+
+/** Visible words in Latin letters on the page, beyond the screens' own texts. */
+async function latinWords(page) {
+  const text = await page.evaluate(() => document.body.innerText);
+  return (text.match(/[A-Za-z]+/g) ?? []).filter((w) => !OWN_WORDS.includes(w));
+}
+
+export const tests = [
+  {
+    name: 'the login page and the tab shell draw the drawn pictures and animated tab icons, selected in the brand colour and the others in grey, with no console error or failed request',
+    async run({ browser, backend }) {
+      const { context, page, errors } = await phonePage(browser);
+      const failed = watchFailures(page);
+      try {
+        const media = [];
+        page.on('response', (r) => {
+          if (r.url().includes('/cdn/config/app/login_pager_')) media.push(`${r.status()} ${new URL(r.url()).pathname}`);
+        });
+        await toLoginPage(page, backend);
+        await waitFor(() => media.some((m) => /^200 .*cover_kt\.webp$/.test(m)), 'the cover from the CDN');
+        await waitFor(() => media.some((m) => /^20[06] .*video_kt\.mp4$/.test(m)), 'the clip from the CDN', 20000);
+        // The cover gives way to the clip at its first frame.
+        await page.getByTestId('vy-login-cover').waitFor({ state: 'detached', timeout: 20000 });
+        assert.equal(await page.getByTestId('vy-login-title-fallback').count(), 0);
+        await shot(page, 'pictures-login.png');
+        assert.deepEqual(errors, []);
+        assert.deepEqual(failed, []);
+
+        await toTabShell(page, backend);
+        failed.length = 0;
+        await page.waitForTimeout(1200); // the selected icon's one play
+        assert.deepEqual(await tabIconColours(page), expectedColours('home'));
+        await shot(page, 'pictures-tab-shell.png');
+        await page.getByTestId('main-tab-message').click();
+        await waitFor(async () => (await tabIconColours(page)).message === SELECTED, 'the message icon to turn to the brand colour');
+        await page.waitForTimeout(1200);
+        assert.deepEqual(await tabIconColours(page), expectedColours('message'));
+        await shot(page, 'pictures-tab-shell-message.png');
+        assert.deepEqual(errors, []);
+        assert.deepEqual(failed, []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'every picture and clip the built screens ask for is served (200 from the local CDN and the bundle), no fallback drawing shows, and no English word is on screen',
+    async run({ browser, backend }) {
+      const { context, page, errors } = await phonePage(browser);
+      const asked = new Map();
+      page.on('response', (r) => {
+        const type = r.request().resourceType();
+        if (type === 'image' || type === 'media' || type === 'font') asked.set(r.url(), r.status());
+      });
+      const words = {};
+      const look = async (where) => {
+        const w = await latinWords(page);
+        if (w.length) words[where] = w;
+        for (const id of ['vy-login-title-fallback', 'agreement-circle', 'agreement-circle-checked', 'agreement-hint-triangle', 'dialog-art-fallback', 'avatar-default', 'icon-construction']) {
+          assert.equal(await page.getByTestId(id).count(), 0, `${where} draws the fallback ${id}`);
+        }
+      };
+      try {
+        await toPrivacyDialog(page, backend);
+        await look('welcome page with the privacy dialog');
+        // An agreement opens the web-view screen, still being built.
+        await page.getByTestId('privacy-link-privacyPolicy').first().click();
+        await page.getByTestId('developing-text').waitFor();
+        await page.waitForTimeout(400);
+        await look('a screen still being built');
+        await shot(page, 'pictures-placeholder.png');
+        await page.getByTestId('agreement-page-back').click();
+        await page.getByTestId('privacy-agree').click();
+        await page.getByTestId('page-login').waitFor({ timeout: 20000 });
+        await page.waitForTimeout(800);
+        await look('login page');
+        await page.getByTestId('vy-login-phone').click();
+        await page.getByText('请阅读并同意以下协议').waitFor();
+        await page.waitForTimeout(400);
+        await look('consent dialog');
+        await page.getByTestId('alert-cancel').click();
+        await page.getByTestId('login-agreement-checkbox').click();
+        await page.getByTestId('vy-login-phone').click();
+        await page.getByTestId('page-phone-login').waitFor();
+        await look('phone-login page');
+        await smsLogin(page, backend);
+        await page.getByTestId('page-fill-information').waitFor({ timeout: 20000 });
+        await page.waitForTimeout(600);
+        await look('registration page');
+        await page.getByTestId('fill-back').click();
+        await page.getByTestId('vy-cancel-register-dialog').waitFor();
+        await page.waitForTimeout(400);
+        await look('give-up dialog');
+        await page.getByTestId('vy-continue-register').click();
+        await page.getByTestId('fill-submit').click();
+        await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+        for (const key of TABS) {
+          await page.getByTestId(`main-tab-${key}`).click();
+          await page.getByTestId(`tab-page-${key}`).getByTestId('developing-picture').waitFor();
+          await look(`tab ${key}`);
+        }
+        assert.deepEqual(words, {});
+
+        const cdn = [...asked.keys()].filter((u) => new URL(u).pathname.startsWith('/cdn/'));
+        assert.ok(cdn.some((u) => u.endsWith('login_pager_cover_kt.webp')) && cdn.some((u) => u.endsWith('login_pager_video_kt.mp4')), cdn.join('\n'));
+        const bad = [...asked].filter(([, status]) => status !== 200 && status !== 206 && status !== 304);
+        assert.deepEqual(bad, []);
+        for (const u of cdn) assert.equal((await fetch(u)).status, 200, u);
+        assert.ok(asked.size > 15, `only ${asked.size} pictures asked for`);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];
