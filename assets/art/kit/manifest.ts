@@ -13,7 +13,7 @@ export interface PictureOut {
   readonly owner: Owner;
   readonly svg: string;
   /** WebP and JPEG quality; PNG and lossless WebP ignore it. */
-  readonly quality?: number;
+  readonly quality?: number | undefined;
 }
 
 export interface JsonOut {
