@@ -12,6 +12,11 @@ let mods: {
   LocalStorage: typeof import('@/core/storage/local_storage').LocalStorage;
 };
 
+// Every test loads the whole app afresh: a limit of its own for that, and one load with the file so
+// that the first test does not also pay for the first evaluation.
+jest.setTimeout(20_000);
+require('@/main');
+
 beforeEach(() => {
   jest.resetModules();
   p = installTestPlatform();

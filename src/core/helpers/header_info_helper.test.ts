@@ -1,4 +1,9 @@
+import { makeTestClient } from '@/core/network/testing/test_client';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { UuidHelper } from '@/core/utils/uuid_helper';
+
 import { installTestPlatform, TestPlatform } from '../../../test/platform';
+import { HeaderInfoHelper } from './header_info_helper';
 
 const mockDevice = { manufacturer: 'Xiao Mi', modelName: 'Mi 11', osVersion: '13', brand: 'Xiaomi' };
 jest.mock('expo-device', () => ({
@@ -17,26 +22,19 @@ jest.mock('expo-device', () => ({
   platformApiLevel: 33,
 }));
 
-type Mods = {
-  HeaderInfoHelper: typeof import('./header_info_helper').HeaderInfoHelper;
-  LocalStorage: typeof import('@/core/storage/local_storage').LocalStorage;
-  makeTestClient: typeof import('@/core/network/testing/test_client').makeTestClient;
-  UuidHelper: typeof import('@/core/utils/uuid_helper').UuidHelper;
+let m: {
+  HeaderInfoHelper: typeof HeaderInfoHelper;
+  LocalStorage: typeof LocalStorage;
+  makeTestClient: typeof makeTestClient;
+  UuidHelper: typeof UuidHelper;
 };
-let m: Mods;
 let p: TestPlatform;
 
 beforeEach(() => {
-  jest.resetModules();
   p = installTestPlatform();
-  require('@/platform/kv').setKvStore(p.kv);
-  require('@/platform/method_channel').setNativeHost(p.native);
-  m = {
-    HeaderInfoHelper: require('./header_info_helper').HeaderInfoHelper,
-    LocalStorage: require('@/core/storage/local_storage').LocalStorage,
-    makeTestClient: require('@/core/network/testing/test_client').makeTestClient,
-    UuidHelper: require('@/core/utils/uuid_helper').UuidHelper,
-  };
+  LocalStorage.resetForTest();
+  HeaderInfoHelper.resetForTest();
+  m = { HeaderInfoHelper, LocalStorage, makeTestClient, UuidHelper };
   Object.assign(mockDevice, { manufacturer: 'Xiao Mi', modelName: 'Mi 11', osVersion: '13', brand: 'Xiaomi' });
 });
 

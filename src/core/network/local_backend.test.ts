@@ -9,6 +9,9 @@ import type { RunningServer } from '../../../server/src/app';
 
 jest.mock('./utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
 
+// Real sockets to a backend on loopback: a limit of its own, far above what the exchange takes.
+jest.setTimeout(30_000);
+
 let server: RunningServer;
 
 beforeAll(async () => {
@@ -48,7 +51,7 @@ it('starts up, logs in by SMS code and makes session calls through the envelope'
   expect(locator.networkClient.config.baseUrl).toBe(server.url + '/');
 
   // the cold-start domain list went out with the device fields
-  for (let i = 0; i < 50 && (await opened('/user/app/findDomainName')).length === 0; i++) await new Promise((r) => setTimeout(r, 20));
+  for (const end = Date.now() + 10_000; (await opened('/user/app/findDomainName')).length === 0 && Date.now() < end; ) await new Promise((r) => setTimeout(r, 20));
   const [start] = await opened('/user/app/findDomainName');
   expect(start.infKeys).toEqual(expect.arrayContaining(['a', 'h', 'p', 't', 'tmp', 'u']));
 

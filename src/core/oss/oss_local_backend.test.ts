@@ -11,6 +11,9 @@ import type { RunningServer } from '../../../server/src/app';
 
 jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
 
+// Real sockets to a backend on loopback: a limit of its own, far above what the exchange takes.
+jest.setTimeout(30_000);
+
 let server: RunningServer;
 
 beforeAll(async () => {

@@ -12,6 +12,9 @@ import type { SocketLike } from '@/platform/im';
 
 import type { RunningServer } from '../../../server/src/app';
 
+// Real sockets to a backend on loopback: a limit of its own, far above what the exchange takes.
+jest.setTimeout(30_000);
+
 let server: RunningServer;
 let issueToken: (userId: number) => string;
 
@@ -109,7 +112,7 @@ async function client(userId: number, nickname: string, peers: Record<number, st
   return c;
 }
 
-async function until(cond: () => boolean, ms = 5000): Promise<void> {
+async function until(cond: () => boolean, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   while (!cond()) {
     if (Date.now() > end) throw new Error('condition not met in time');

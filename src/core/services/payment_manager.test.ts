@@ -198,13 +198,14 @@ describe('auto-renew', () => {
     ['a platform failure with a message', () => cycle.startCycleSign.mockRejectedValue(new PlatformException('E', '签约参数错误')), '签约参数错误'],
     ['another failure', () => cycle.startCycleSign.mockRejectedValue(new Error('x')), '拉起支付宝签约失败'],
   ])('refuses the signing %s', async (_n, script, text) => {
+    jest.useFakeTimers();
     script();
     const onResume = jest.fn();
     const { m } = manager(jest.fn(), onResume);
     await m.dispatchCyclePay(cyclePay({ agreementType: 'AlipayApp' }), jest.fn(), 'AlipayApp');
     expect(toasted()).toEqual([text]);
     resume.forEach((l) => l('resumed'));
-    await new Promise((r) => setTimeout(r, 600));
+    await jest.advanceTimersByTimeAsync(600);
     expect(onResume).not.toHaveBeenCalled();
   });
 

@@ -25,11 +25,14 @@ async function logIn() {
 }
 
 beforeEach(() => {
+  // The session-end toast stays up for 2 s: fake timers keep it from outliving the test.
+  jest.useFakeTimers();
   render(<AppOverlay />);
   appRouter.ready = true;
 });
 afterEach(() => {
   appRouter.ready = false;
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

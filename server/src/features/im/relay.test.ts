@@ -6,6 +6,9 @@ import type { RunningServer } from '../../app';
 import { startTestServer } from '../../testing/test_server';
 import { issueImToken } from './tokens';
 
+// Real sockets to the relay on loopback: a limit of its own, far above what the exchanges take.
+jest.setTimeout(30_000);
+
 let server: RunningServer;
 const engines: RelayImEngine[] = [];
 
@@ -63,7 +66,7 @@ async function send(p: Peer, to: string, text: string, extra: string | null = nu
   return new Promise((resolve) => void p.engine.sendMessage(m, { onMessageSaved: () => undefined, onMessageSent: (code, message) => resolve({ code, message }) }));
 }
 
-const until = async (cond: () => boolean, ms = 3000) => {
+const until = async (cond: () => boolean, ms = 10_000) => {
   const end = Date.now() + ms;
   while (!cond()) {
     if (Date.now() > end) throw new Error('condition not met in time');

@@ -15,9 +15,20 @@ const stalling =
 const run = (adapter: AxiosAdapter) =>
   withPhaseTimeouts(adapter)({ connectTimeout: 30, receiveTimeout: 60, headers: {} } as unknown as InternalAxiosRequestConfig);
 
-it.each<[string, number | undefined, HttpFailureKind]>([
-  ['no reply within the connect limit is a connection time-out', undefined, HttpFailureKind.connectionTimeout],
-  ['a reply that stops arriving is a receive time-out', 10, HttpFailureKind.receiveTimeout],
-])('%s', async (_n, firstByte, kind) => {
-  await expect(run(stalling(firstByte))).rejects.toMatchObject({ kind });
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it.each<[string, number | undefined, number, HttpFailureKind]>([
+  ['no reply within the connect limit is a connection time-out', undefined, 30, HttpFailureKind.connectionTimeout],
+  ['a reply that stops arriving is a receive time-out, counted from its last progress', 10, 70, HttpFailureKind.receiveTimeout],
+])('%s', async (_n, firstByte, failsAt, kind) => {
+  let settled = false;
+  const outcome = run(stalling(firstByte)).catch((e: unknown) => {
+    settled = true;
+    return e;
+  });
+  await jest.advanceTimersByTimeAsync(failsAt - 1);
+  expect(settled).toBe(false);
+  await jest.advanceTimersByTimeAsync(1);
+  await expect(outcome).resolves.toMatchObject({ kind });
 });

@@ -24,6 +24,8 @@ let nickname: jest.Mock;
 let initInfo: jest.Mock;
 
 beforeEach(async () => {
+  // The nickname icon spins for 500 ms; dialogs and sheets animate.
+  jest.useFakeTimers();
   kit = installAuthKit();
   toasts = recordToasts();
   let n = 0;
@@ -39,7 +41,10 @@ beforeEach(async () => {
   kit.api.loginByPhone.mockResolvedValue(sessionReply({ regComplete: false }) as never);
   await AuthController.instance.loginByPhone('1234', '13800000001');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const params: FillInformationParams = { needInviteCode: true, confirmSex: false };
 const field = () => screen.getByTestId('fill-nickname').props.value as string;

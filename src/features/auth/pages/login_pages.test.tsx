@@ -31,6 +31,8 @@ beforeAll(async () => {
   jest.restoreAllMocks();
 });
 beforeEach(() => {
+  // The login road waits 500 ms before it routes.
+  jest.useFakeTimers();
   kit = installAuthKit();
   toasts = recordToasts();
   sdk.authRequests.length = 0;
@@ -38,7 +40,10 @@ beforeEach(() => {
   setOneTapSdk(new StandInOneTapSdk());
   chatBgVideo.view = null;
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const toasted = (text: string) => waitFor(() => expect(toasts).toContain(text));
 const checked = () => screen.getByTestId('login-agreement-checkbox').props.accessibilityState.checked;

@@ -15,7 +15,9 @@ jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
 
 let kit: AuthKit;
 let toasts: string[];
+// Fake timers throughout: the login road waits 500 ms before it routes, the resend counts down by the second.
 beforeEach(async () => {
+  jest.useFakeTimers();
   kit = installAuthKit();
   toasts = recordToasts();
   // the clipboard notice has been shown before
@@ -93,7 +95,6 @@ describe('default phone login page', () => {
   });
 
   it('counts the resend down from 60 and ends in its resend label', async () => {
-    jest.useFakeTimers();
     await toCodeStep();
     expect(kit.api.sendVerifyCode).toHaveBeenCalledWith({ mobile: '13812345678' });
     expect(screen.getByText('60s 后重新发送')).toBeTruthy();
