@@ -31,6 +31,11 @@ const newPhone = () => '139' + String(Math.floor(Math.random() * 1e8)).padStart(
 // Failed loads of pictures that are not bundled and of the CDN's login video are not this test's subject.
 const appErrors = (errors) => errors.filter((e) => !e.includes('Failed to load resource'));
 
+async function openedRequests(backend, path) {
+  const r = await fetch(`${backend.url}/__test/envelope/requests?path=${encodeURIComponent(path)}`);
+  return (await r.json()).requests;
+}
+
 async function smsCode(backend, phone) {
   return waitFor(async () => {
     const r = await fetch(`${backend.url}/__test/sms?phone=${phone}`);
@@ -163,6 +168,62 @@ export const tests = [
         await page.getByTestId('fill-back').click();
         await page.getByTestId('vy-give-up-register').click();
         await assertLoggedOut(page);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: "the browser's back on the registration page asks before leaving, as the page's own back does; giving up there logs out and lands on /login",
+    async run({ browser, backend }) {
+      const { context, page, errors } = await phonePage(browser);
+      try {
+        await toRegistration(page, backend);
+        const registration = pathOf(page);
+        const logouts = () => openedRequests(backend, '/user/acct/login/logout');
+        const before = (await logouts()).length;
+        await page.goBack();
+        await page.getByTestId('vy-cancel-register-dialog').waitFor();
+        assert.equal(pathOf(page), registration);
+        // Back again inside the dialog keeps both the dialog and the page.
+        await page.goBack();
+        await page.waitForTimeout(300);
+        assert.equal(await page.getByTestId('vy-cancel-register-dialog').count(), 1);
+        await page.getByTestId('vy-continue-register').click();
+        await page.getByTestId('vy-cancel-register-dialog').waitFor({ state: 'detached' });
+        assert.equal(pathOf(page), registration);
+        assert.equal((await logouts()).length, before);
+
+        await page.goBack();
+        await page.getByTestId('vy-give-up-register').click();
+        await assertLoggedOut(page);
+        assert.equal((await logouts()).length, before + 1);
+        assert.deepEqual(appErrors(errors), []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: "the browser's back on the phone login page with a code sent clears the code and keeps the page; the next back returns to the login page",
+    async run({ browser, backend }) {
+      const { context, page, errors } = await phonePage(browser);
+      try {
+        await toPhoneLogin(page, backend);
+        const phone = newPhone();
+        await page.getByTestId('vy-phone-login-phone').fill(phone);
+        await page.getByTestId('vy-phone-login-send').click();
+        await page.getByText('60s后重新发送').waitFor();
+        await page.getByTestId('vy-phone-login-code').fill('12');
+        await page.goBack();
+        await page.getByText('发送验证码').waitFor();
+        assert.equal(pathOf(page), '/phone-login');
+        assert.equal(await page.getByTestId('vy-phone-login-code').inputValue(), '');
+        assert.equal((await page.getByTestId('vy-phone-login-phone').inputValue()).replace(/\D/g, ''), phone);
+        await page.goBack();
+        await page.getByTestId('page-login').waitFor();
+        await waitForPath(page, (p) => p === '/login', '/login');
+        assert.deepEqual(appErrors(errors), []);
       } finally {
         await context.close();
       }

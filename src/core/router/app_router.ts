@@ -3,6 +3,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { BuildContext } from '@/core/widgets/build_context';
 import { rootOverlay } from '@/core/widgets/overlay';
+import { runNavigation, setRouterPathReader } from '@/platform/system_back';
 
 import { NavigationExtras } from './navigation_extras';
 import { locationOf, routeOfFileName } from './route_location';
@@ -89,31 +90,33 @@ export class AppNavigator {
   push<T = unknown>(location: string, options?: { extra?: unknown }): Promise<T | undefined> {
     return new Promise((resolve) => {
       this.stage(location, options?.extra, resolve as (r: unknown) => void);
-      this.driver.push(location);
+      runNavigation(() => this.driver.push(location));
     });
   }
 
   /** Replaces the top location. */
   replace(location: string, options?: { extra?: unknown }): void {
     this.stage(location, options?.extra, () => undefined);
-    this.driver.replace(location);
+    runNavigation(() => this.driver.replace(location));
   }
 
   /** Replaces the whole stack with one location; a root already there is kept. */
   go(location: string): void {
-    const stack = this.driver.stack();
-    const bottom = stack[0];
-    const bottomRoute = bottom ? routeOfFileName(bottom.name) : null;
-    const bottomLocation = bottomRoute ? locationOf(bottomRoute, bottom.params) : null;
-    if (this.driver.canDismiss()) this.driver.dismissAll();
-    if (bottomLocation !== location) this.replace(location);
+    runNavigation(() => {
+      const stack = this.driver.stack();
+      const bottom = stack[0];
+      const bottomRoute = bottom ? routeOfFileName(bottom.name) : null;
+      const bottomLocation = bottomRoute ? locationOf(bottomRoute, bottom.params) : null;
+      if (this.driver.canDismiss()) this.driver.dismissAll();
+      if (bottomLocation !== location) this.replace(location);
+    });
   }
 
   /** Pops the top page with a result for whoever pushed it. */
   pop(result?: unknown): void {
     const top = this.instances[this.instances.length - 1];
     if (top) top.result = result;
-    this.driver.back();
+    runNavigation(() => this.driver.back());
   }
 
   canPop(): boolean {
@@ -125,7 +128,7 @@ export class AppNavigator {
   }
 
   replaceParams(params: Record<string, string>): void {
-    this.driver.replaceParams(params);
+    runNavigation(() => this.driver.replaceParams(params));
   }
 
   stack(): readonly StackRoute[] {
@@ -155,6 +158,7 @@ export class AppNavigator {
 }
 
 export const appRouter = new AppNavigator();
+setRouterPathReader(() => (appRouter.ready ? appRouter.path : null));
 
 /** The root navigator for code without a screen: its context (root overlay) and navigator. */
 export const rootNavigatorKey = {

@@ -9,6 +9,7 @@ import { routeOf,RouterKey } from './route_table';
 import { routerRegistryProvider } from './router_registry';
 import { RouterState, RouterStateContext } from './router_state';
 import { useHomeRouteQuery } from './use_home_route_query';
+import { RouteFocusContext } from './use_system_back';
 
 /** True while the router is about to leave the focused location for another. */
 export const RedirectPendingContext = createContext(false);
@@ -36,10 +37,12 @@ export function routePage(key: RouterKey) {
     const focused = useIsFocused();
     if (pending && focused) return null;
     return (
-      <RouterStateContext.Provider value={state}>
-        {key === RouterKey.rootTab ? <HomeRouteQuery /> : null}
-        <RouteBody routeKey={key} />
-      </RouterStateContext.Provider>
+      <RouteFocusContext.Provider value={focused}>
+        <RouterStateContext.Provider value={state}>
+          {key === RouterKey.rootTab ? <HomeRouteQuery /> : null}
+          <RouteBody routeKey={key} />
+        </RouterStateContext.Provider>
+      </RouteFocusContext.Provider>
     );
   }
   Route.displayName = `Route(${key})`;

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppAgreement } from '@/core/config/app_agreement';
 import { isInternalError } from '@/core/network/client/exceptions';
@@ -10,6 +10,7 @@ import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { OverlayEntry } from '@/core/widgets/overlay';
 import { ApiCodeException } from '@/models/network/api_code_exception';
+import { addBackListener } from '@/platform/system_back';
 
 import { RouteUtils } from './route_utils';
 import { resolveToastOverlay, showToast } from './toast_utils';
@@ -65,8 +66,7 @@ export const ErrorHandler = {
     if (!overlay) return;
     loadingEntry = new OverlayEntry(() => createElement(LoadingLayer, { message }));
     overlay.insert(loadingEntry);
-    const sub = BackHandler.addEventListener?.('hardwareBackPress', () => true);
-    releaseBack = () => sub?.remove();
+    releaseBack = addBackListener(() => true, 'overlay');
   },
 
   hideLoading(): void {

@@ -1,9 +1,10 @@
 import { ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppRouteObserver } from '@/core/router/app_route_observer';
 import { Logger } from '@/core/utils/logger';
+import { addBackListener } from '@/platform/system_back';
 
 import type { BuildContext } from './build_context';
 import { OverlayEntry, type OverlayState, rootOverlay } from './overlay';
@@ -279,15 +280,13 @@ export function OverlayHost({ stack: given, register = true }: { stack?: ModalSt
   }, [stack, register]);
 
   useEffect(() => {
-    // Browsers have no system back gesture for an overlay.
-    if (shown.length === 0 || Platform.OS === 'web') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    if (shown.length === 0) return;
+    return addBackListener(() => {
       const top = shown[shown.length - 1];
       if (!top) return false;
       if (top.options.barrierDismissible) top.pop();
       return true;
-    });
-    return () => sub.remove();
+    }, 'overlay');
   }, [shown]);
 
   if (routes.length === 0) return null;

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { useSystemBack } from '@/core/router/use_system_back';
 import { BackArrowIcon } from '@/core/widgets/app_icons';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { useBuildContext } from '@/core/widgets/build_context';
@@ -13,7 +14,6 @@ import { css } from '@/core/widgets/widget_colors';
 import { type FillInformationParams, useFillInformationForm } from '../providers/fill_information_form';
 import { AssetPicture } from '../widgets/asset_picture';
 import { AvatarPreview, SpinningRefresh } from '../widgets/fill_information_parts';
-import { useSystemBack } from '../widgets/use_system_back';
 
 const MALE_BLUE = '#4DA6FF';
 const FEMALE_PINK = '#FF377F';

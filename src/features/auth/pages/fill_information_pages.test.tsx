@@ -4,6 +4,7 @@ import { drawRecommendCount, VyFillInformationPage } from '@/brand/vy/pages/logi
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
 import { isLoggedInProvider } from '@/core/session/session_atoms';
 import { DatePickerBottomSheet } from '@/core/widgets/date_picker_bottom_sheet';
+import { setBackSource } from '@/platform/system_back';
 
 import { AuthController } from '../providers/auth_controller';
 import {
@@ -15,6 +16,7 @@ import {
   type FillInformationParams,
 } from '../providers/fill_information_form';
 import { type AuthKit, installAuthKit, pressSystemBack, recordToasts, renderAuthPage, sessionReply } from '../testing/auth_test_kit';
+import { installBrowserBack } from '../testing/browser_back';
 import { FillInformationPage } from './fill_information_page';
 
 const real = { ...fillInformationDeps };
@@ -42,6 +44,7 @@ beforeEach(async () => {
   await AuthController.instance.loginByPhone('1234', '13800000001');
 });
 afterEach(() => {
+  setBackSource(null);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -190,6 +193,32 @@ describe('edition registration page', () => {
 });
 
 describe('leaving the registration', () => {
+  // The back inside the dialog is the dialog's: the default dialog closes without an answer, the
+  // edition's stays; the page stays in both.
+  it.each([
+    ['default', () => <FillInformationPage {...params} />, () => screen.queryByText('退出提示'), 'alert-cancel', 'alert-confirm', false],
+    ['edition', () => <VyFillInformationPage {...params} />, () => screen.queryByTestId('vy-cancel-register-dialog'), 'vy-continue-register', 'vy-give-up-register', true],
+  ])("%s: the browser's back on the first history entry asks first, and stays on the page until the user gives up", async (_n, page, dialog, stay, leave, keptByBack) => {
+    const browser = installBrowserBack('/fill-information');
+    renderAuthPage(page());
+    await browser.settle();
+    await browser.back();
+    expect(dialog()).not.toBeNull();
+    await browser.back();
+    await waitFor(() => expect(dialog() !== null).toBe(keptByBack));
+    expect(screen.getByTestId('page-fill-information')).toBeTruthy();
+    expect(browser.win.left).toBe(false);
+    await browser.back();
+    fireEvent.press(screen.getByTestId(stay));
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(kit.api.logout).not.toHaveBeenCalled();
+    await browser.back();
+    fireEvent.press(screen.getByTestId(leave));
+    await waitFor(() => expect(kit.nav).toContain('replace /login'));
+    expect(kit.api.logout).toHaveBeenCalled();
+    expect(browser.win.left).toBe(false);
+  });
+
   it('default: "退出提示" confirmed logs out and lands on "/login"', async () => {
     renderAuthPage(<FillInformationPage {...params} />);
     expect(pressSystemBack()).toBe(true);

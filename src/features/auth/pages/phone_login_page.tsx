@@ -6,6 +6,7 @@ import { ValueNotifier } from '@/core/base/value_notifier';
 import { AppColors } from '@/core/constants/app_colors';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { appRouter } from '@/core/router/app_router';
+import { useSystemBack } from '@/core/router/use_system_back';
 import { showToast } from '@/core/utils/toast_utils';
 import { Validators } from '@/core/utils/validators';
 import { BackArrowIcon } from '@/core/widgets/app_icons';
@@ -18,7 +19,6 @@ import { digitsOnly, loginExceptionText, pasteCode, requestVerifyCode, RESEND_SE
 import { usePrefilledPhone, useResendCountdown } from '../use_phone_login';
 import { AssetPicture } from '../widgets/asset_picture';
 import { PhoneNumberField } from '../widgets/phone_number_field';
-import { useSystemBack } from '../widgets/use_system_back';
 
 const withAlpha = (argb: number, alpha: number) => ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 

@@ -6,9 +6,11 @@ import { HttpFailure, HttpFailureKind } from '@/core/network/client/http_failure
 import { LocalStorage } from '@/core/storage/local_storage';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { ApiCodeException } from '@/models/network/api_code_exception';
+import { setBackSource } from '@/platform/system_back';
 
 import { formatPhone, loginExceptionText, nextPhoneText } from '../phone_login_logic';
 import { type AuthKit, installAuthKit, pressSystemBack, recordToasts, renderAuthPage, sessionReply } from '../testing/auth_test_kit';
+import { installBrowserBack } from '../testing/browser_back';
 import { PhoneLoginPage } from './phone_login_page';
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
@@ -24,6 +26,7 @@ beforeEach(async () => {
   await (await LocalStorage.getInstance()).setString('ShowClipboardPermission', true);
 });
 afterEach(() => {
+  setBackSource(null);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -231,5 +234,32 @@ describe('edition phone login page', () => {
     fireEvent.press(screen.getByTestId('vy-phone-login-submit'));
     await toasted('登录失败，请检查验证码');
     expect(disabled('vy-phone-login-submit')).toBe(false);
+  });
+});
+
+describe("the browser's back", () => {
+  // The default page leaves a back in the phone step to the browser (here: out of the document, the
+  // page's entry being the only one); the edition page pops itself.
+  it.each([
+    ['default', () => <PhoneLoginPage />, 'phone-login', 'phone-login-primary', 'input-code-field', { left: true, nav: [] }],
+    ['edition', () => <VyPhoneLoginPage />, 'vy-phone-login', 'vy-phone-login-send', 'vy-phone-login-code', { left: false, nav: ['back'] }],
+  ])('on the %s page with a code sent clears the code and keeps the page; the next back closes it', async (_n, page, id, sendId, codeId, closed) => {
+    const browser = installBrowserBack('/phone-login');
+    renderAuthPage(page());
+    await browser.settle();
+    typePhone(`${id}-phone`, '13812345678');
+    fireEvent.press(screen.getByTestId(sendId));
+    await toasted('验证码已发送');
+    fireEvent.changeText(screen.getByTestId(codeId), '12');
+    await browser.back();
+    expect(screen.getByText('发送验证码')).toBeTruthy();
+    expect(screen.queryByTestId('input-code-view')).toBeNull();
+    expect(screen.getByTestId(`${id}-phone`).props.value).toBe('138 1234 5678');
+    if (id === 'vy-phone-login') expect(screen.getByTestId(codeId).props.value).toBe('');
+    expect([kit.nav, browser.win.left]).toEqual([[], false]);
+    await browser.settle();
+    await browser.back();
+    await browser.settle();
+    expect([kit.nav, browser.win.left]).toEqual([closed.nav, closed.left]);
   });
 });

@@ -1,11 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { createElement, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { RouterKey } from '@/core/router/route_table';
 import { routerRegistryProvider } from '@/core/router/router_registry';
 import { RouterStateContext } from '@/core/router/router_state';
+import { useSystemBack } from '@/core/router/use_system_back';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { appExit } from '@/platform/app_exit';
 
@@ -67,13 +68,10 @@ export function WelcomePage() {
 function AgreementPage({ url, title, onClose }: { url: string; title: string; onClose: () => void }) {
   const registry = useAtomValue(routerRegistryProvider);
   const page = createElement(registry.build(RouterKey.webview));
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onClose]);
+  useSystemBack(() => {
+    onClose();
+    return true;
+  }, 'overlay');
   return (
     <View style={[StyleSheet.absoluteFill, styles.sheet]} testID="agreement-page">
       <View style={styles.bar}>

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppAgreement } from '@/core/config/app_agreement';
 import { AppColors, argbToCss } from '@/core/constants/app_colors';
 import { AppStrings } from '@/core/constants/app_strings';
+import { useSystemBack } from '@/core/router/use_system_back';
 
 import { buildConsentSpans } from './consent_spans';
 
@@ -23,13 +24,13 @@ export function PrivacyAgreementDialog({ onAgreed, onClose, onOpenPage }: Privac
   const shown = useRef(true);
   const processing = useRef(false);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => {
+  useSystemBack(() => true, 'overlay');
+  useEffect(
+    () => () => {
       shown.current = false;
-      sub.remove();
-    };
-  }, []);
+    },
+    [],
+  );
 
   const setBusy = (b: boolean) => {
     processing.current = b;

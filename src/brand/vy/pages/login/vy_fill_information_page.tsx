@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { useSystemBack } from '@/core/router/use_system_back';
 import { BackArrowIcon } from '@/core/widgets/app_icons';
 import { AppLoadingOverlay } from '@/core/widgets/app_loading_view';
 import { useBuildContext } from '@/core/widgets/build_context';
@@ -10,7 +11,6 @@ import { SystemIcon } from '@/core/widgets/system_icon';
 import { fillInformationDeps, type FillInformationParams, useFillInformationForm } from '@/features/auth/providers/fill_information_form';
 import { AssetPicture } from '@/features/auth/widgets/asset_picture';
 import { AvatarPreview, SpinningRefresh } from '@/features/auth/widgets/fill_information_parts';
-import { useSystemBack } from '@/features/auth/widgets/use_system_back';
 
 const PINK = '#FF4D79';
 const FILL = 'assets/images/fill_info/';

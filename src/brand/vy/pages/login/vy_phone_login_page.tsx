@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appRouter } from '@/core/router/app_router';
+import { useSystemBack } from '@/core/router/use_system_back';
 import { showToast } from '@/core/utils/toast_utils';
 import { Validators } from '@/core/utils/validators';
 import { BackArrowIcon } from '@/core/widgets/app_icons';
@@ -23,7 +24,6 @@ import { authStateProvider } from '@/features/auth/providers/auth_controller';
 import { usePrefilledPhone, useResendCountdown } from '@/features/auth/use_phone_login';
 import { AssetPicture } from '@/features/auth/widgets/asset_picture';
 import { NO_FOCUS_RING, PhoneNumberField } from '@/features/auth/widgets/phone_number_field';
-import { useSystemBack } from '@/features/auth/widgets/use_system_back';
 
 const PINK = '#FF4D79';
 

@@ -1,0 +1,171 @@
+import type { BackSource } from './types';
+
+/** What the browser source needs of the page's window. */
+export interface HistoryWindow {
+  readonly history: Pick<History, 'state' | 'pushState' | 'back'>;
+  readonly location: Pick<Location, 'href' | 'pathname'>;
+  addEventListener(type: 'popstate', listener: (e: PopStateEvent) => void, capture: boolean): void;
+}
+
+/** Marks the history entry that this source keeps on top of the page's own. */
+export const GUARD_MARK = 'vyBackGuard';
+/** How long after a navigation the guard entry waits before it is put back. */
+export const ARM_DELAY_MS = 50;
+/** How long a navigation waits for the guard entry to be stepped off before it runs anyway. */
+export const UNGUARD_LIMIT_MS = 1000;
+
+type Entry = { readonly id?: unknown; readonly [GUARD_MARK]?: unknown } | null;
+
+/**
+ * A browser's back button as back presses. While someone listens, one extra
+ * history entry (the guard) lies on top of the page's own entry, with the
+ * same address and router state; the browser's back steps off it, and the
+ * step reaches the listeners before the router sees it. A press that is taken
+ * puts the guard back; one that is not goes on one entry further, as the
+ * browser would have. The app's own navigations step off the guard first, so
+ * the history never keeps a guard under another page.
+ */
+export class BrowserBackSource implements BackSource {
+  private onBack: (() => boolean) | null = null;
+  private token = 0;
+  /** The guard entry this source pushed last, and the page entry under it. */
+  private armed: { token: number; base: Entry; href: string } | null = null;
+  private unguarding = false;
+  private readonly queue: (() => void)[] = [];
+  private armTimer: ReturnType<typeof setTimeout> | null = null;
+  private unguardTimer: ReturnType<typeof setTimeout> | null = null;
+  private navigatedInPress = false;
+
+  /** `routerPath` answers the path the router shows (null while it is not ready). */
+  constructor(
+    private readonly win: HistoryWindow,
+    private readonly routerPath: () => string | null,
+  ) {
+    // Capture on the window runs before the router's own listener.
+    win.addEventListener('popstate', (e) => this.onPopState(e), true);
+  }
+
+  attach(onBack: () => boolean): () => void {
+    this.onBack = onBack;
+    this.scheduleArm();
+    return () => {
+      if (this.onBack !== onBack) return;
+      // The guard stays until the next navigation or back press steps off it: stepping off now
+      // could cancel a navigation that is leaving the app.
+      this.onBack = null;
+      this.cancelArm();
+    };
+  }
+
+  runNavigation(run: () => void): void {
+    this.navigatedInPress = true;
+    if (this.unguarding || this.onGuard()) {
+      this.queue.push(run);
+      this.unguard();
+      return;
+    }
+    this.armed = null;
+    run();
+    this.scheduleArm();
+  }
+
+  private onGuard(): boolean {
+    const state = this.win.history.state as Entry;
+    return this.armed !== null && state?.[GUARD_MARK] === this.armed.token;
+  }
+
+  /** Steps back off the guard entry; the step is not a back press and the router does not see it. */
+  private unguard(): void {
+    if (this.unguarding) return;
+    this.unguarding = true;
+    this.unguardTimer = setTimeout(() => this.unguarded(), UNGUARD_LIMIT_MS);
+    this.win.history.back();
+  }
+
+  private unguarded(): void {
+    this.unguarding = false;
+    if (this.unguardTimer) clearTimeout(this.unguardTimer);
+    this.unguardTimer = null;
+    this.armed = null;
+    const runs = this.queue.splice(0);
+    for (const run of runs) run();
+    this.scheduleArm();
+  }
+
+  private onPopState(e: PopStateEvent): void {
+    const state = this.win.history.state as Entry;
+    if (this.unguarding) {
+      e.stopImmediatePropagation();
+      this.unguarded();
+      return;
+    }
+    const mark = state?.[GUARD_MARK];
+    if (mark !== undefined) {
+      // Back onto the live guard from a page above it: the router's step to the guarded page.
+      if (this.armed && mark === this.armed.token) return;
+      // A guard left behind, reached with forward: step off it unseen.
+      e.stopImmediatePropagation();
+      this.unguard();
+      return;
+    }
+    const armed = this.armed;
+    this.armed = null;
+    if (armed && samePageEntry(state, armed.base, this.win.location.href, armed.href)) {
+      e.stopImmediatePropagation();
+      this.navigatedInPress = false;
+      const taken = this.onBack?.() ?? false;
+      if (!taken) {
+        // Not taken: the browser's own back, one entry further; the router follows it.
+        this.win.history.back();
+        return;
+      }
+      if (this.navigatedInPress) this.scheduleArm();
+      else this.arm();
+      return;
+    }
+    // Any other move through the history is the router's.
+    this.scheduleArm();
+  }
+
+  private scheduleArm(): void {
+    this.cancelArm();
+    if (!this.onBack) return;
+    this.armTimer = setTimeout(() => {
+      this.armTimer = null;
+      this.arm();
+    }, ARM_DELAY_MS);
+  }
+
+  private cancelArm(): void {
+    if (this.armTimer) clearTimeout(this.armTimer);
+    this.armTimer = null;
+  }
+
+  private arm(): void {
+    if (!this.onBack || this.unguarding || this.onGuard()) return;
+    // Only over a settled page: the router has written its entry for the path it shows.
+    const path = this.routerPath();
+    if (path === null || decodePath(this.win.location.pathname) !== path) {
+      this.scheduleArm();
+      return;
+    }
+    const base = this.win.history.state as Entry;
+    const href = this.win.location.href;
+    this.token++;
+    this.win.history.pushState({ ...(base ?? {}), [GUARD_MARK]: this.token }, '', href);
+    this.armed = { token: this.token, base, href };
+  }
+}
+
+function samePageEntry(state: Entry, base: Entry, href: string, baseHref: string): boolean {
+  if (base?.id !== undefined) return state?.id === base.id;
+  return href === baseHref;
+}
+
+function decodePath(p: string): string {
+  try {
+    return decodeURIComponent(p);
+  } catch {
+    return p;
+  }
+}

@@ -1,0 +1,85 @@
+import type { HistoryWindow } from './browser_back_source';
+
+interface HistoryEntry {
+  readonly state: unknown;
+  readonly href: string;
+}
+
+type PopListener = (e: PopStateEvent) => void;
+
+/**
+ * A browser window's session history for tests: entries, push, replace and a
+ * back that lands one task later with a popstate event (capture listeners
+ * first, as on a window). Stepping back from the first entry leaves the
+ * document.
+ */
+export class ScriptedHistoryWindow implements HistoryWindow {
+  entries: HistoryEntry[];
+  index = 0;
+  /** True once a back stepped out of the document. */
+  left = false;
+  readonly history: HistoryWindow['history'] & Pick<History, 'replaceState' | 'go'>;
+  readonly location: HistoryWindow['location'];
+  private readonly capture: PopListener[] = [];
+  private readonly bubble: PopListener[] = [];
+
+  constructor(href: string, state: unknown = null) {
+    this.entries = [{ state, href }];
+    const w = this;
+    this.history = {
+      get state(): unknown {
+        return w.entries[w.index].state;
+      },
+      pushState(state: unknown, _unused: string, url?: string | URL | null) {
+        w.entries = [...w.entries.slice(0, w.index + 1), { state, href: w.resolve(url) }];
+        w.index++;
+      },
+      replaceState(state: unknown, _unused: string, url?: string | URL | null) {
+        w.entries[w.index] = { state, href: w.resolve(url) };
+      },
+      back() {
+        this.go(-1);
+      },
+      go(delta = 0) {
+        setTimeout(() => w.traverse(delta), 0);
+      },
+    };
+    this.location = {
+      get href(): string {
+        return w.entries[w.index].href;
+      },
+      get pathname(): string {
+        return new URL(w.entries[w.index].href).pathname;
+      },
+    };
+  }
+
+  addEventListener(_type: 'popstate', listener: PopListener, capture = false): void {
+    (capture ? this.capture : this.bubble).push(listener);
+  }
+
+  /** Each entry's path and state, the current one marked with "*". */
+  describe(): string[] {
+    return this.entries.map((e, i) => `${i === this.index ? '*' : ''}${new URL(e.href).pathname} ${JSON.stringify(e.state)}`);
+  }
+
+  private resolve(url?: string | URL | null): string {
+    return url ? new URL(String(url), this.location.href).href : this.location.href;
+  }
+
+  private traverse(delta: number): void {
+    const next = this.index + delta;
+    if (next < 0) {
+      this.left = true;
+      return;
+    }
+    if (delta === 0 || next >= this.entries.length) return;
+    this.index = next;
+    let stopped = false;
+    const event = { state: this.history.state, stopImmediatePropagation: () => (stopped = true) } as unknown as PopStateEvent;
+    for (const l of [...this.capture, ...this.bubble]) {
+      if (stopped) break;
+      l(event);
+    }
+  }
+}

@@ -1,0 +1,201 @@
+import { BackHandler } from 'react-native';
+
+import { ARM_DELAY_MS, BrowserBackSource, GUARD_MARK } from './browser_back_source';
+import { addBackListener, type BackSource, pressSystemBack, runNavigation, setBackSource } from './index';
+import { ScriptedHistoryWindow } from './scripted_history';
+
+const ORIGIN = 'http://app.test';
+const settle = () => jest.advanceTimersByTimeAsync(ARM_DELAY_MS);
+const step = () => jest.advanceTimersByTimeAsync(1);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  setBackSource(null);
+  jest.useRealTimers();
+});
+
+describe('the listeners', () => {
+  it('ask overlays before pages, the newest first, and stop at the first that takes the press', () => {
+    setBackSource({ attach: () => () => undefined, runNavigation: (run) => run() });
+    const heard: string[] = [];
+    const hear = (name: string, takes: boolean) => () => {
+      heard.push(name);
+      return takes;
+    };
+    addBackListener(hear('page 1', true));
+    addBackListener(hear('page 2', false));
+    const removeDialog = addBackListener(hear('dialog', false), 'overlay');
+    addBackListener(hear('page 3', false));
+    expect(pressSystemBack()).toBe(true);
+    expect(heard).toEqual(['dialog', 'page 3', 'page 2', 'page 1']);
+    removeDialog();
+    heard.length = 0;
+    pressSystemBack();
+    expect(heard).toEqual(['page 3', 'page 2', 'page 1']);
+  });
+
+  it('keep the source attached while any listens, also across a listener replaced in one turn', async () => {
+    const log: string[] = [];
+    const source: BackSource = {
+      attach: () => {
+        log.push('attach');
+        return () => void log.push('detach');
+      },
+      runNavigation: (run) => run(),
+    };
+    setBackSource(source);
+    const first = addBackListener(() => true);
+    first();
+    const second = addBackListener(() => true);
+    await Promise.resolve();
+    expect(log).toEqual(['attach']);
+    second();
+    await Promise.resolve();
+    expect(log).toEqual(['attach', 'detach']);
+    expect(pressSystemBack()).toBe(false);
+  });
+
+  it("hear the phone's back button and leave what none takes to the system", () => {
+    let button: (() => boolean | null | undefined) | null = null;
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      button = handler;
+      return { remove: () => (button = null) };
+    });
+    try {
+      const takes = { now: true };
+      addBackListener(() => takes.now);
+      expect(button!()).toBe(true);
+      takes.now = false;
+      expect(button!()).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe("the browser's back", () => {
+  /** A page at `path` over the given earlier entries, a router that sees what reaches it, and the source. */
+  function browser(path: string, earlier: string[] = []) {
+    const win = new ScriptedHistoryWindow(`${ORIGIN}${earlier[0] ?? path}`, { id: earlier[0] ?? path });
+    for (const p of [...earlier.slice(1), ...(earlier.length ? [path] : [])]) win.history.pushState({ id: p }, '', `${ORIGIN}${p}`);
+    const router = { path: path as string | null, seen: [] as string[] };
+    win.addEventListener('popstate', () => void router.seen.push(win.location.pathname), false);
+    setBackSource(new BrowserBackSource(win, () => router.path));
+    const presses: string[] = [];
+    const listen = (takes: () => boolean) =>
+      addBackListener(() => {
+        presses.push(win.location.pathname);
+        return takes();
+      });
+    return { win, router, presses, listen };
+  }
+  const guarded = (win: ScriptedHistoryWindow) => (win.history.state as Record<string, unknown> | null)?.[GUARD_MARK] !== undefined;
+
+  it('keeps a guard entry over the first entry of the document, so a back that is taken stays on the page', async () => {
+    const { win, router, presses, listen } = browser('/fill-information');
+    listen(() => true);
+    await settle();
+    expect(win.describe()).toEqual(['/fill-information {"id":"/fill-information"}', `*/fill-information {"id":"/fill-information","${GUARD_MARK}":1}`]);
+    for (let i = 0; i < 2; i++) {
+      win.history.back();
+      await step();
+    }
+    expect(presses).toEqual(['/fill-information', '/fill-information']);
+    expect(router.seen).toEqual([]);
+    expect(win.left).toBe(false);
+    expect(guarded(win)).toBe(true);
+  });
+
+  it('puts the guard only over a page the router has settled on', async () => {
+    const { win, router, listen } = browser('/fill-information');
+    router.path = null;
+    listen(() => true);
+    await settle();
+    router.path = '/login';
+    await settle();
+    expect(win.entries).toHaveLength(1);
+    router.path = '/fill-information';
+    await settle();
+    expect(guarded(win)).toBe(true);
+  });
+
+  it('goes on one entry further when no listener takes the press, as the browser would have', async () => {
+    const { win, router, presses, listen } = browser('/phone-login', ['/login']);
+    listen(() => false);
+    await settle();
+    win.history.back();
+    await step();
+    await step();
+    expect(presses).toEqual(['/phone-login']);
+    expect(router.seen).toEqual(['/login']);
+    expect(win.location.pathname).toBe('/login');
+  });
+
+  it("steps off the guard before the app's own navigation, unseen by the router, and runs navigations in order", async () => {
+    const { win, router, listen } = browser('/phone-login', ['/login']);
+    listen(() => true);
+    await settle();
+    const ran: string[] = [];
+    runNavigation(() => ran.push(`first at ${win.location.pathname} ${guarded(win) ? 'guarded' : 'unguarded'}`));
+    runNavigation(() => ran.push('second'));
+    expect(ran).toEqual([]);
+    await step();
+    expect(ran).toEqual(['first at /phone-login unguarded', 'second']);
+    expect(router.seen).toEqual([]);
+    expect(win.index).toBe(1);
+    // Unguarded, a navigation runs at once.
+    runNavigation(() => ran.push('third'));
+    expect(ran).toHaveLength(3);
+  });
+
+  it('lets a navigation from inside a back press run at once and guards the next page only', async () => {
+    const { win, router, listen } = browser('/phone-login', ['/login']);
+    let popped = false;
+    listen(() => {
+      runNavigation(() => {
+        popped = true;
+        win.history.back();
+      });
+      return true;
+    });
+    await settle();
+    win.history.back();
+    await step();
+    expect(popped).toBe(true);
+    await step();
+    expect(router.seen).toEqual(['/login']);
+    router.path = '/login';
+    await settle();
+    expect(win.describe()).toEqual(['/login {"id":"/login"}', `*/login {"id":"/login","${GUARD_MARK}":2}`]);
+  });
+
+  it('leaves the guard in place when the last listener goes, and then hands a back press on to the router', async () => {
+    const { win, router, listen } = browser('/welcome');
+    const stop = listen(() => true);
+    await settle();
+    stop();
+    await Promise.resolve();
+    await step();
+    // Stepping off at once could cancel a navigation that leaves the app.
+    expect(guarded(win)).toBe(true);
+    win.history.back();
+    await step();
+    await step();
+    expect(router.seen).toEqual([]);
+    expect(win.left).toBe(true);
+  });
+
+  it('steps back off a guard left behind when forward reaches it', async () => {
+    const { win, router, listen } = browser('/phone-login', ['/login']);
+    listen(() => true);
+    await settle();
+    runNavigation(() => win.history.replaceState({ id: '/phone-login' }, '', `${ORIGIN}/fill-information`));
+    await step();
+    router.path = '/fill-information';
+    win.history.go(1);
+    await step();
+    await step();
+    expect(router.seen).toEqual([]);
+    expect(win.location.pathname).toBe('/fill-information');
+  });
+});
