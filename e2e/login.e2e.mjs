@@ -21,6 +21,8 @@ async function waitFor(check, what, timeout = 15000) {
 }
 
 const waitForPath = (page, test, what) => waitFor(() => test(pathOf(page)), `${what} (at ${pathOf(page)})`);
+// The page is ready for the browser's back once its guard entry lies on top of the history.
+const backReady = (page) => page.waitForFunction(() => history.state?.vyBackGuard !== undefined);
 const stored = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('kv:user_data') || '{}'));
 // A short wait lets dialogs finish their entrance before the picture.
 const shot = async (page, name) => {
@@ -182,6 +184,7 @@ export const tests = [
         const registration = pathOf(page);
         const logouts = () => openedRequests(backend, '/user/acct/login/logout');
         const before = (await logouts()).length;
+        await backReady(page);
         await page.goBack();
         await page.getByTestId('vy-cancel-register-dialog').waitFor();
         assert.equal(pathOf(page), registration);
@@ -215,6 +218,7 @@ export const tests = [
         await page.getByTestId('vy-phone-login-send').click();
         await page.getByText('60s后重新发送').waitFor();
         await page.getByTestId('vy-phone-login-code').fill('12');
+        await backReady(page);
         await page.goBack();
         await page.getByText('发送验证码').waitFor();
         assert.equal(pathOf(page), '/phone-login');

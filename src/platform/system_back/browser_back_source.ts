@@ -9,8 +9,8 @@ export interface HistoryWindow {
 
 /** Marks the history entry that this source keeps on top of the page's own. */
 export const GUARD_MARK = 'vyBackGuard';
-/** How long after a navigation the guard entry waits before it is put back. */
-export const ARM_DELAY_MS = 50;
+/** How long after a navigation the guard entry waits before it is put back (the router writes its entry first). */
+export const ARM_DELAY_MS = 10;
 /** How long a navigation waits for the guard entry to be stepped off before it runs anyway. */
 export const UNGUARD_LIMIT_MS = 1000;
 
