@@ -1,7 +1,14 @@
 // Metro: the default Expo configuration; WebAssembly files ship as assets (the browser's Lottie renderer).
+// The transform cache lives in this checkout: build settings (the envelope key, EXPO_PUBLIC_*) are inlined
+// at transform time, and a cache shared through the system's temporary folder would hand one checkout's
+// settings to another's build.
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
 module.exports = config;
