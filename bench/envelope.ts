@@ -4,14 +4,29 @@
 // the server's public key, AES of "x-inf" and of a 1 KiB body, and AES
 // decryption of a 1 KiB reply, each side with its own Base64 and UTF-8.
 // Then the candidates behind the choice of implementations, each against Node.
-import { constants, createCipheriv, createDecipheriv, createPublicKey, generateKeyPairSync, privateDecrypt, publicEncrypt, randomBytes } from 'node:crypto';
+import {
+  constants,
+  createCipheriv,
+  createDecipheriv,
+  createPublicKey,
+  generateKeyPairSync,
+  privateDecrypt,
+  publicEncrypt,
+  randomBytes,
+} from 'node:crypto';
 
 import { ecb } from '@noble/ciphers/aes.js';
 import forge from 'node-forge';
 
 import { AesEcbKey } from '../src/core/network/utils/aes_ecb';
-import { EnvelopeKey, pooledRandom, randomText, rsaEncryptText, RsaPublicKey } from '../src/core/network/utils/envelope_crypto';
-import { compare, report, type Side } from './lib/ratio';
+import {
+  EnvelopeKey,
+  pooledRandom,
+  randomText,
+  rsaEncryptText,
+  RsaPublicKey,
+} from '../src/core/network/utils/envelope_crypto';
+import { fmt, interleaved } from './lib/interleaved';
 
 /** The app's source: WebCrypto's generator (as UuidHelper.secureRandomBytes takes it), drawn a pool at a time. */
 const secure = pooledRandom((n) => globalThis.crypto.getRandomValues(new Uint8Array(n)));
@@ -53,6 +68,26 @@ const REPLY = nodeAesBase64(REPLY_KEY_BYTES, REPLY_PLAIN);
 
 let sink = 0;
 
+interface Side {
+  name: string;
+  /** Runs the workload `times` times. */
+  run: (times: number) => void;
+}
+
+const us = (x: number) => (x >= 100 ? x.toFixed(0) : x.toFixed(1)) + ' µs';
+
+/** a against b in interleaved batches of `times` runs: the ratio's min and median, and each side's time per run. */
+async function compare(label: string, a: Side, b: Side, times: number, rounds: number): Promise<string> {
+  const c = await interleaved({ a: () => a.run(times), b: () => b.run(times) }, rounds, 2);
+  const r = c.ratio('a', 'b');
+  const per = (t: { min: number; median: number }) =>
+    `min ${us((t.min * 1000) / times)} median ${us((t.median * 1000) / times)}`;
+  return (
+    `${label}: ratio min ${fmt(r.min)}×, median ${fmt(r.median)}× ` +
+    `(${a.name} ${per(c.timings.a)}; ${b.name} ${per(c.timings.b)}; ${rounds} interleaved runs)`
+  );
+}
+
 const app: Side = {
   name: 'app',
   run(times) {
@@ -90,63 +125,103 @@ const node: Side = {
 {
   const keyText = randomText(16, secure);
   const key = new EnvelopeKey(keyText);
-  const em = privateDecrypt({ key: pair.privateKey, padding: constants.RSA_NO_PADDING }, Buffer.from(rsaEncryptText(appKey, keyText, secure), 'base64'));
+  const em = privateDecrypt(
+    { key: pair.privateKey, padding: constants.RSA_NO_PADDING },
+    Buffer.from(rsaEncryptText(appKey, keyText, secure), 'base64'),
+  );
   const sameInf = key.encryptText(INF) === nodeAesBase64(Buffer.from(keyText), INF);
   const sameBody = key.encryptText(BODY) === nodeAesBase64(Buffer.from(keyText), BODY);
-  if (em.subarray(-17).toString('latin1') !== '\0' + keyText || !sameInf || !sameBody || new EnvelopeKey(REPLY_KEY).decryptText(REPLY) !== REPLY_PLAIN) {
+  if (
+    em.subarray(-17).toString('latin1') !== '\0' + keyText ||
+    !sameInf ||
+    !sameBody ||
+    new EnvelopeKey(REPLY_KEY).decryptText(REPLY) !== REPLY_PLAIN
+  ) {
     throw new Error('the app and Node disagree on the envelope');
   }
 }
 
-console.log('Envelope per request (key parsed once; x-inf, 1 KiB body, 1 KiB reply)');
-const perRequest = compare(app, node, { times: 400, rounds: 15 });
-console.log('  ' + report('envelope vs Node', app, node, perRequest));
+async function main(): Promise<void> {
+  console.log('Envelope per request (key parsed once; x-inf, 1 KiB body, 1 KiB reply)');
+  console.log('  ' + (await compare('envelope vs Node', app, node, 400, 15)));
 
-// Candidates.
-const forgeKey = forge.pki.publicKeyFromPem(pair.publicKey) as forge.pki.rsa.PublicKey;
-const nodeRsa: Side = { name: 'Node', run: (n) => { for (let i = 0; i < n; i++) sink += publicEncrypt({ key: nodeKey, padding: constants.RSA_PKCS1_PADDING }, REPLY_KEY_BYTES).length; } };
-const rsaCandidates: Side[] = [
-  { name: 'app (BigInt)', run: (n) => { for (let i = 0; i < n; i++) sink += appKey.encrypt(REPLY_KEY_BYTES, secure).length; } },
-  { name: 'node-forge', run: (n) => { for (let i = 0; i < n; i++) sink += forgeKey.encrypt(REPLY_KEY, 'RSAES-PKCS1-V1_5').length; } },
-];
-console.log('RSA PKCS#1 v1.5 encryption of the 16-byte key, key parsed once');
-for (const c of rsaCandidates) console.log('  ' + report(c.name, c, nodeRsa, compare(c, nodeRsa, { times: 200, rounds: 7 })));
+  // Candidates.
+  const forgeKey = forge.pki.publicKeyFromPem(pair.publicKey) as forge.pki.rsa.PublicKey;
+  const nodeRsa: Side = {
+    name: 'Node',
+    run: (n) => {
+      for (let i = 0; i < n; i++)
+        sink += publicEncrypt({ key: nodeKey, padding: constants.RSA_PKCS1_PADDING }, REPLY_KEY_BYTES).length;
+    },
+  };
+  const rsaCandidates: Side[] = [
+    {
+      name: 'app (BigInt)',
+      run: (n) => {
+        for (let i = 0; i < n; i++) sink += appKey.encrypt(REPLY_KEY_BYTES, secure).length;
+      },
+    },
+    {
+      name: 'node-forge',
+      run: (n) => {
+        for (let i = 0; i < n; i++) sink += forgeKey.encrypt(REPLY_KEY, 'RSAES-PKCS1-V1_5').length;
+      },
+    },
+  ];
+  console.log('RSA PKCS#1 v1.5 encryption of the 16-byte key, key parsed once');
+  for (const c of rsaCandidates) console.log('  ' + (await compare(c.name, c, nodeRsa, 200, 7)));
 
-const KIB = randomBytes(1024);
-const AES_KEY = randomBytes(16);
-const nodeAes: Side = {
-  name: 'Node',
-  run(n) {
-    for (let i = 0; i < n; i++) {
-      const c = createCipheriv('aes-128-ecb', AES_KEY, null);
-      const enc = Buffer.concat([c.update(KIB), c.final()]);
-      const d = createDecipheriv('aes-128-ecb', AES_KEY, null);
-      sink += Buffer.concat([d.update(enc), d.final()]).length;
-    }
-  },
-};
-const forgeKeyText = AES_KEY.toString('binary');
-const kibText = KIB.toString('binary');
-const aesCandidates: Side[] = [
-  { name: 'app', run: (n) => { for (let i = 0; i < n; i++) { const k = new AesEcbKey(AES_KEY); sink += k.decrypt(k.encrypt(KIB)).length; } } },
-  { name: '@noble/ciphers', run: (n) => { for (let i = 0; i < n; i++) sink += ecb(AES_KEY).decrypt(ecb(AES_KEY).encrypt(KIB)).length; } },
-  {
-    name: 'node-forge',
+  const KIB = randomBytes(1024);
+  const AES_KEY = randomBytes(16);
+  const nodeAes: Side = {
+    name: 'Node',
     run(n) {
       for (let i = 0; i < n; i++) {
-        const c = forge.cipher.createCipher('AES-ECB', forgeKeyText);
-        c.start();
-        c.update(forge.util.createBuffer(kibText));
-        c.finish();
-        const d = forge.cipher.createDecipher('AES-ECB', forgeKeyText);
-        d.start();
-        d.update(c.output);
-        d.finish();
-        sink += d.output.length();
+        const c = createCipheriv('aes-128-ecb', AES_KEY, null);
+        const enc = Buffer.concat([c.update(KIB), c.final()]);
+        const d = createDecipheriv('aes-128-ecb', AES_KEY, null);
+        sink += Buffer.concat([d.update(enc), d.final()]).length;
       }
     },
-  },
-];
-console.log('AES-128-ECB/PKCS#7, encryption and decryption of 1 KiB under a new key');
-for (const c of aesCandidates) console.log('  ' + report(c.name, c, nodeAes, compare(c, nodeAes, { times: 400, rounds: 7 })));
-if (sink === 0) console.log('');
+  };
+  const forgeKeyText = AES_KEY.toString('binary');
+  const kibText = KIB.toString('binary');
+  const aesCandidates: Side[] = [
+    {
+      name: 'app',
+      run: (n) => {
+        for (let i = 0; i < n; i++) {
+          const k = new AesEcbKey(AES_KEY);
+          sink += k.decrypt(k.encrypt(KIB)).length;
+        }
+      },
+    },
+    {
+      name: '@noble/ciphers',
+      run: (n) => {
+        for (let i = 0; i < n; i++) sink += ecb(AES_KEY).decrypt(ecb(AES_KEY).encrypt(KIB)).length;
+      },
+    },
+    {
+      name: 'node-forge',
+      run(n) {
+        for (let i = 0; i < n; i++) {
+          const c = forge.cipher.createCipher('AES-ECB', forgeKeyText);
+          c.start();
+          c.update(forge.util.createBuffer(kibText));
+          c.finish();
+          const d = forge.cipher.createDecipher('AES-ECB', forgeKeyText);
+          d.start();
+          d.update(c.output);
+          d.finish();
+          sink += d.output.length();
+        }
+      },
+    },
+  ];
+  console.log('AES-128-ECB/PKCS#7, encryption and decryption of 1 KiB under a new key');
+  for (const c of aesCandidates) console.log('  ' + (await compare(c.name, c, nodeAes, 400, 7)));
+  if (sink === 0) console.log('');
+}
+
+void main();
