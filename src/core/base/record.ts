@@ -48,6 +48,10 @@ export interface Field<T> {
   transient?: boolean | undefined;
   /** The default is the same immutable value on every call, so a reader may keep it. */
   stableDefault?: boolean | undefined;
+  /** The record this field reads (itself or as list items), for tools that walk declarations. */
+  nested?: RecordType<RecordBase> | undefined;
+  /** The reader takes any JSON value (a value it cannot use gives a fallback): it never refuses. */
+  lenient?: boolean | undefined;
   /** Same field with another default. */
   withDefault: (d: () => T) => Field<T>;
 }
@@ -91,7 +95,9 @@ function make<T>(opts: FieldOpts<T> | undefined, fallback: T, read: (v: unknown)
     hidden: opts?.hidden,
     transient: opts?.transient,
     stableDefault: stable,
-    withDefault: (d) => ({ ...field, defaultValue: d, stableDefault: false }),
+    withDefault(this: Field<T>, d: () => T): Field<T> {
+      return { ...this, defaultValue: d, stableDefault: false };
+    },
   };
   return field;
 }
@@ -139,25 +145,28 @@ function setOwn(target: Record<string, unknown>, key: string, value: unknown): v
 
 const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
+/** Marks a field whose reader never refuses a value. */
+const never = <T>(field: Field<T>): Field<T> => ({ ...field, lenient: true });
+
 export const f = {
   /** Text; strict unless `lenient` (then any value's text form). */
   text(opts?: FieldOpts<string> & { lenient?: boolean }): Field<string> {
-    return make(opts, '', opts?.lenient ? lenientText : strictText);
+    return opts?.lenient ? never(make(opts, '', lenientText)) : make(opts, '', strictText);
   },
   /** Optional text: missing or null stays null. */
   textOrNull(opts?: FieldOpts<string | null> & { lenient?: boolean }): Field<string | null> {
-    return make<string | null>(opts, null, opts?.lenient ? lenientText : strictText);
+    return opts?.lenient ? never(make<string | null>(opts, null, lenientText)) : make<string | null>(opts, null, strictText);
   },
   /** Integer; strict takes numbers only (cut toward zero), lenient the parseInt rule. */
   int(opts?: FieldOpts<number> & { lenient?: boolean }): Field<number> {
-    return make(opts, 0, opts?.lenient ? lenientIntRead : strictInt);
+    return opts?.lenient ? never(make(opts, 0, lenientIntRead)) : make(opts, 0, strictInt);
   },
   intOrNull(opts?: FieldOpts<number | null> & { lenient?: boolean }): Field<number | null> {
-    return make<number | null>(opts, null, opts?.lenient ? lenientIntRead : strictInt);
+    return opts?.lenient ? never(make<number | null>(opts, null, lenientIntRead)) : make<number | null>(opts, null, strictInt);
   },
   /** Floating number (strict: numbers only; lenient: numeric texts too). */
   num(opts?: FieldOpts<number> & { lenient?: boolean }): Field<number> {
-    return make(opts, 0, opts?.lenient ? lenientNum : strictNum);
+    return opts?.lenient ? never(make(opts, 0, lenientNum)) : make(opts, 0, strictNum);
   },
   /**
    * Boolean. Wire form "True"/"False" unless `plain` (written as JSON true/false).
@@ -165,16 +174,18 @@ export const f = {
    * (anything unrecognised gives false).
    */
   bool(opts?: FieldOpts<boolean> & { lenient?: boolean; plain?: boolean }): Field<boolean> {
-    return make(opts, false, opts?.lenient ? lenientBoolRead : wireBool, opts?.plain ? plainBool : boolToWire);
+    const write = opts?.plain ? plainBool : boolToWire;
+    return opts?.lenient ? never(make(opts, false, lenientBoolRead, write)) : make(opts, false, wireBool, write);
   },
   /** Nested record; `orNull` keeps null for missing. */
   record<R extends RecordBase>(rec: RecordType<R>, opts?: FieldOpts<R | null>): Field<R | null> {
-    return make<R | null>(
+    const field = make<R | null>(
       opts,
       null,
       (v) => rec.readStrict(v),
       (v) => (v ? v.toJson() : null),
     );
+    return { ...field, nested: rec as unknown as RecordType<RecordBase> };
   },
   /** Nested record that always holds a value (its empty form when missing). */
   recordReq<R extends RecordBase>(rec: RecordType<R>, opts?: FieldOpts<R>): Field<R> {
@@ -186,7 +197,7 @@ export const f = {
       (v) => v.toJson(),
     ).withDefault(() => opts?.def ?? (empty ??= rec.fromJson({})));
     // Records are frozen, so one empty form serves every read.
-    return { ...field, stableDefault: true };
+    return { ...field, stableDefault: true, nested: rec as unknown as RecordType<RecordBase> };
   },
   /**
    * List of items read by an item field; a non-list fails, unless lenient (then empty).
@@ -202,7 +213,7 @@ export const f = {
     const readItem = item.read;
     const itemDefault = item.defaultValue;
     const empty: readonly T[] = Object.freeze([]);
-    return make<readonly T[]>(
+    const field = make<readonly T[]>(
       opts as FieldOpts<readonly T[]>,
       [],
       (v) => {
@@ -230,6 +241,7 @@ export const f = {
       },
       (list) => list.map((e) => item.write(e)),
     );
+    return { ...field, nested: item.nested };
   },
   /** String-keyed map of items. */
   map<T>(item: Field<T>, opts?: FieldOpts<Readonly<Record<string, T>>>): Field<Readonly<Record<string, T>>> {
@@ -255,7 +267,7 @@ export const f = {
   },
   /** Any JSON value, kept as it is. */
   raw<T = unknown>(opts?: FieldOpts<T>): Field<T> {
-    return make<T>(opts, null as T, (v) => v as T);
+    return never(make<T>(opts, null as T, (v) => v as T));
   },
   /** A field with its own reader and writer. */
   custom<T>(def: T, read: (v: unknown) => T, write: (v: T) => unknown = identity, opts?: FieldOpts<T>): Field<T> {
@@ -417,11 +429,17 @@ export interface RecordType<R> {
 
 export type RecordOf<T> = T extends RecordType<infer R> ? R : never;
 
-/** One declared record as the kit knows it: its type, and each field's name and JSON key. */
+/** One declared record as the kit knows it: its type, and each field's name, JSON key and the record it reads, if any. */
 export interface RecordDeclaration {
   readonly name: string;
   readonly type: RecordType<RecordBase>;
-  readonly fields: readonly { readonly name: string; readonly key: string }[];
+  readonly fields: readonly {
+    readonly name: string;
+    readonly key: string;
+    readonly nested: RecordType<RecordBase> | null;
+    /** The field's reader never refuses a value. */
+    readonly lenient: boolean;
+  }[];
 }
 
 const declarations: RecordDeclaration[] = [];
@@ -669,7 +687,9 @@ export function defineRecord<S extends FieldsOf>(
   declarations.push({
     name,
     type: type as unknown as RecordType<RecordBase>,
-    fields: Object.freeze(names.map((fieldName, i) => Object.freeze({ name: fieldName, key: keys[i] }))),
+    fields: Object.freeze(
+      names.map((fieldName, i) => Object.freeze({ name: fieldName, key: keys[i], nested: fields[fieldName].nested ?? null, lenient: fields[fieldName].lenient === true })),
+    ),
   });
   return type;
 }

@@ -1,0 +1,348 @@
+// The readers of outside input, each with the inputs it is fuzzed with and
+// what must hold for every one of them. A check throws to report a failure.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import * as fc from 'fast-check';
+
+import { declaredRecords, RecordBase, RecordDeclaration, RecordReadError, RecordType } from '@/core/base/record';
+import { HttpFailure } from '@/core/network/client/http_failure';
+import { makeTestClient, TestClient } from '@/core/network/testing/test_client';
+import { wirePayloadType } from '@/core/rongcloud_im/event/event_payloads';
+import { EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { MsgEventConst } from '@/core/rongcloud_im/event/message_event_constant';
+import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { parseConversation } from '@/core/rongcloud_im/parser/conversation_parse';
+import { getMessageUser, parseMessages } from '@/core/rongcloud_im/parser/message_parse';
+import { conversation, extraOf, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
+import { BaseCommandBean } from '@/models/im/base_command_bean';
+import { ChatParseMessage } from '@/models/message/chat_parse_message';
+import { ApiCodeException } from '@/models/network/api_code_exception';
+import { setImEngineFactory } from '@/platform/im';
+import { readFrame } from '@/platform/im/relay_wire';
+import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
+
+import { aesEncrypt } from '../../server/src/envelope/codec';
+import { installTestPlatform, TestPlatform } from '../platform';
+import { inputsFrom, jsonText, pollution, swappedPrototype } from './hostile';
+
+export interface Target {
+  name: string;
+  /** Share of the run's inputs (weights are relative). */
+  weight: number;
+  input: fc.Arbitrary<unknown>;
+  check(input: unknown): void | Promise<void>;
+}
+
+class Failure extends Error {}
+
+function fail(what: string): never {
+  throw new Failure(what);
+}
+
+function afterEach(result: unknown): void {
+  const polluted = pollution();
+  if (polluted) fail(`prototype pollution: ${polluted}`);
+  const swapped = swappedPrototype(result);
+  if (swapped) fail(`a value with a prototype taken from input: ${swapped}`);
+}
+
+// ---------------------------------------------------------------------------
+// Records: every declaration, found by loading every source module that declares records.
+
+const SRC = path.resolve(__dirname, '../../src');
+
+function sourceFiles(dir: string, out: string[] = []): string[] {
+  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) sourceFiles(p, out);
+    else if (/\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) && !/\.d\.ts$/.test(e.name)) out.push(p);
+  }
+  return out;
+}
+
+type AnyRecordType = Pick<RecordType<RecordBase>, 'recordName' | 'fromJson' | 'tryFromJson'>;
+
+const isRecordType = (v: unknown): v is AnyRecordType =>
+  typeof v === 'object' && v !== null && typeof (v as AnyRecordType).recordName === 'string' && typeof (v as AnyRecordType).fromJson === 'function' && typeof (v as AnyRecordType).tryFromJson === 'function';
+
+/** Every record type of the app: the kit's declarations and the readers that modules build over them. */
+export function recordTypes(): { name: string; type: AnyRecordType; declaration: RecordDeclaration | null }[] {
+  const exported: { name: string; type: AnyRecordType }[] = [];
+  for (const file of sourceFiles(SRC)) {
+    if (!fs.readFileSync(file, 'utf8').includes('defineRecord(')) continue;
+    const mod = require(file) as Record<string, unknown>;
+    for (const [name, v] of Object.entries(mod)) if (isRecordType(v)) exported.push({ name, type: v });
+  }
+  const declarations = declaredRecords();
+  const out: ReturnType<typeof recordTypes> = declarations.map((d) => ({ name: d.name, type: d.type as AnyRecordType, declaration: d }));
+  for (const e of exported) if (!declarations.some((d) => d.type === e.type)) out.push({ name: e.name, type: e.type, declaration: null });
+  return out;
+}
+
+/** A well-formed input of a declaration: its written defaults, nested records filled in (to a few levels). */
+function seedOf(d: RecordDeclaration | null, depth = 0): Record<string, unknown> {
+  if (!d) return {};
+  let base: Record<string, unknown> = {};
+  try {
+    base = d.type.create().toJson();
+  } catch {
+    base = {};
+  }
+  if (depth < 3) {
+    for (const field of d.fields) {
+      if (!field.nested) continue;
+      const inner = declaredRecords().find((x) => x.type === field.nested) ?? null;
+      const sample = seedOf(inner, depth + 1);
+      base[field.key] = Array.isArray(base[field.key]) ? [sample, sample] : sample;
+    }
+  }
+  return base;
+}
+
+/** The field a read failure names, when it is one whose reader should never refuse. */
+function lenientFieldAt(d: RecordDeclaration | null, failurePath: string): string | null {
+  let decl = d;
+  const segments = failurePath === '' ? [] : failurePath.split('.');
+  for (let i = 0; i < segments.length && decl; i++) {
+    const field = decl.fields.find((x) => x.key === segments[i]);
+    if (!field) return null;
+    if (i === segments.length - 1) return field.lenient ? `${decl.name}.${field.key}` : null;
+    decl = declaredRecords().find((x) => x.type === field.nested) ?? null;
+  }
+  return null;
+}
+
+function recordTarget(entries: ReturnType<typeof recordTypes>): Target {
+  const byIndex = fc.nat({ max: entries.length - 1 });
+  return {
+    name: `record kit (${entries.length} record types)`,
+    weight: 45,
+    input: byIndex.chain((i) => inputsFrom([seedOf(entries[i].declaration)]).map((json) => ({ i, json }))),
+    check(input) {
+      const { i, json } = input as { i: number; json: unknown };
+      const { name, type } = entries[i];
+      let r: RecordBase | null = null;
+      try {
+        r = type.fromJson(json) as RecordBase;
+      } catch (e) {
+        if (!(e instanceof RecordReadError)) fail(`${name}.fromJson threw ${String(e)}`);
+        const lenient = lenientFieldAt(entries[i].declaration, e.path);
+        if (lenient) fail(`the lenient field ${lenient} refused a value: ${e.message}`);
+      }
+      if (type.tryFromJson(json) === null && r !== null) fail(`${name}.tryFromJson gave null for a readable input`);
+      if (!r) return afterEach(null);
+      const text = r.toString();
+      if (typeof text !== 'string') fail(`${name}: the text form is no text`);
+      r.hashCode();
+      if (!r.equals(r)) fail(`${name}: a record is not equal to itself`);
+      const written = r.toJson();
+      afterEach(written);
+      try {
+        type.fromJson(JSON.parse(jsonText(written)));
+      } catch (e) {
+        fail(`${name}: its own JSON form does not read back: ${String(e)}`);
+      }
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Command envelopes and event records.
+
+function eventTargets(): Target[] {
+  const readable = [...MsgEventConst.eventClassMap].filter(([, f]) => f !== null).map(([code]) => code);
+  const contexts = readable.map((code) => {
+    const d = declaredRecords().find((x) => x.name === wirePayloadType(code).recordName) ?? null;
+    return { code, seed: seedOf(d) };
+  });
+  const envelope = (code: string, context: unknown) => ({ msgId: 'm1', msgType: 'Event', targetType: 'User', data: { eventCode: code, context }, userIds: [1], roomIds: [], roomTypes: [] });
+  const envelopes = contexts.map((c) => envelope(c.code, c.seed));
+  const texts = [{ msgId: 't', msgType: 'Text', data: JSON.stringify({ textTpl: 'hi ${a}', textParams: { a: 'x' } }) }, { msgId: 'a', msgType: 'Animation', data: {} }];
+  return [
+    {
+      name: `event records (${readable.length} codes with a record)`,
+      weight: 10,
+      input: fc.nat({ max: contexts.length - 1 }).chain((i) => inputsFrom([contexts[i].seed]).map((json) => ({ i, json }))),
+      check(input) {
+        const { i, json } = input as { i: number; json: unknown };
+        const { code } = contexts[i];
+        const factory = MsgEventConst.getEventFactory(code)!;
+        if (typeof json !== 'object' || json === null || Array.isArray(json)) return afterEach(null);
+        let payload: unknown = null;
+        try {
+          payload = factory(json as Record<string, unknown>);
+        } catch (e) {
+          if (!(e instanceof RecordReadError)) fail(`${code}: the reader threw ${String(e)}`);
+          return afterEach(null);
+        }
+        if (!wirePayloadType(code).is(payload)) fail(`${code}: the reader gave a payload its own test refuses`);
+        afterEach(payload);
+      },
+    },
+    {
+      name: 'command envelopes and the command pipeline',
+      weight: 10,
+      // A text may also arrive as it is rather than as JSON text ("not json", a bare number).
+      input: fc.tuple(inputsFrom([...envelopes, envelopes.slice(0, 3), ...texts]), fc.boolean()).map(([v, bare]) => (typeof v === 'string' && bare ? v : jsonText(v))),
+      check(input) {
+        const text = input as string;
+        const list = BaseCommandBean.fromJsonStringList(text);
+        for (const e of list) {
+          void e.dataAsMap;
+          void e.dataAsString;
+          e.toString();
+          e.toJson();
+          const map = e.dataAsMap;
+          if (map) {
+            EventProcessor.parseEventMessage(map);
+            EventProcessor.parseAnimatorMessage(map);
+          }
+          if (e.dataAsString !== null) EventProcessor.parseTextMessage(e.dataAsString);
+        }
+        IMManager.instance._doWithCommandMessage(text);
+        afterEach(list);
+      },
+    },
+  ];
+}
+
+// ---------------------------------------------------------------------------
+// IM frames, the message parser and the receive pipeline.
+
+const REGISTERED = new Set(['s:privateChatCustomMessage', 'Common:Msg', 'MV:NetCall']);
+
+function wire(objectName: string, content: unknown, o: { targetId?: string; extra?: unknown; localExtra?: unknown } = {}) {
+  return {
+    messageId: 5,
+    messageUId: 'u1',
+    conversationType: 'private',
+    targetId: o.targetId ?? '7',
+    channelId: '',
+    senderUserId: '7',
+    direction: 'receive',
+    sentStatus: 'sent',
+    receivedStatus: 'unread',
+    sentTime: 1734790000000,
+    receivedTime: 1734790000000,
+    objectName,
+    content,
+    extra: o.extra === undefined ? extraOf({ userId: 7, nickname: 'Bo', headPic: 'b.png' }, { userId: 42, presentCash: '0.5', tipsInfo: { textTpl: 't' } }, { systemChat: 'False', chatBubble: { bg: 'x' } }) : o.extra,
+    localExtra: o.localExtra ?? JSON.stringify({ MSG_FAIL_TYPE: 'IM', receivedCash: '1' }),
+  };
+}
+
+const custom = (type: string, context: unknown) => wire('s:privateChatCustomMessage', { type, context: JSON.stringify(context) });
+
+const MESSAGE_SEEDS = [
+  wire('im:text', { content: '你好' }),
+  wire('im:text', { content: JSON.stringify([{ msgId: 'n', data: { context: { title: 't', body: 'b' } } }]) }, { targetId: 'systemNoticeSender' }),
+  wire('im:text', { content: JSON.stringify({ msgId: 'n', data: { context: { nickname: 'n' } } }) }, { targetId: 'praiseNoticeSender' }),
+  wire('im:text', { content: 'x' }, { targetId: '1000000000', extra: extraOf({ userId: 7 }, undefined, { ttaDuration: 12 }) }),
+  wire('im:image', { remoteUrl: 'https://cdn/a.jpg', thumbnail: 'AAAA' }),
+  wire('im:voice', { remoteUrl: 'https://cdn/a.aac', duration: 8 }),
+  wire('im:command', { name: 'c', data: JSON.stringify({ msgId: 'm', msgType: 'Event', data: { eventCode: 'NetCallHangUp', context: { callId: 1 } } }) }),
+  wire('MV:NetCall', { data: { msgId: 'm', msgType: 'Event', data: { eventCode: 'NetCallReceive', context: { callId: 1 } } } }),
+  custom('Gift', { form: { chatGiftId: 1, prodType: 'P' }, giftInfo: { giftName: 'rose', count: 1 }, consumeBeans: 3, tipsInfo: { textTpl: 't' } }),
+  custom('Gift', { chatGiftId: 1, giftName: 'g', countItemList: [] }),
+  custom('PhoneRecord', { callType: 'Video', duration: 3, presentCash: '1.5' }),
+  custom('SystemMessage', { textTpl: '${n} hi [微笑]', textParams: { n: 'Ann' }, textStyles: JSON.stringify([{ el: '${n}', styleType: 'color', color: '#fff' }]) }),
+  custom('IntimateAttention', { content: 'c', intimateLevel: 2, changeValue: 1 }),
+  custom('Welcome', { content: 'hi', friendId: '42' }),
+  custom('Expression_Animation', { name: 'dice', type: 'Dice', result: 3 }),
+  custom('MessageInvite', { inviteType: 'VideoCall', content: 'c' }),
+  custom('AIChatTips', { tips: ['a'] }),
+  custom('Dynamic', { dynamicId: '1', content: 'c' }),
+  wire('Common:Msg', { type: 'Text', context: 'hello', mUser: JSON.stringify({ sender: { userId: 7 }, receiver: { userId: 42 } }), business: { presentCash: '1' } }),
+  wire('Common:Msg', { type: 'PhoneRecord', context: { callType: 'Voice' } }),
+  wire('X:Unknown', { a: 1 }),
+];
+
+function imTargets(): Target[] {
+  let engine: ScriptedImEngine | null = null;
+  let platform: TestPlatform | null = null;
+  const ready = (async () => {
+    platform = installTestPlatform();
+    await signIn(42);
+    IMManager.resetForTest();
+    setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new ScriptedImEngine(k))));
+    await IMManager.instance.init('k');
+  })();
+  const frames = fc.oneof(
+    inputsFrom(MESSAGE_SEEDS.map((message) => ({ t: 'push', kind: 'message', message, left: 0, offline: false }))),
+    inputsFrom([{ t: 'res', id: 1, code: 0, data: MESSAGE_SEEDS }, { t: 'push', kind: 'recall', message: MESSAGE_SEEDS[0] }]),
+  );
+  return [
+    {
+      name: 'IM frame reader',
+      weight: 15,
+      input: frames.map(jsonText),
+      check(input) {
+        const frame = readFrame(input, REGISTERED);
+        if (frame.t === 'message' || frame.t === 'recall') {
+          const m = frame.message;
+          for (const k of ['targetId', 'channelId', 'senderUserId', 'objectName'] as const) if (typeof m[k] !== 'string') fail(`message.${k} is no text`);
+          if (typeof m.sentTime !== 'number' || !Number.isFinite(m.sentTime)) fail('message.sentTime is no number');
+        }
+        afterEach(frame);
+      },
+    },
+    {
+      name: 'IM message parser and receive pipeline',
+      weight: 12,
+      input: inputsFrom(MESSAGE_SEEDS).map(jsonText),
+      async check(input) {
+        await ready;
+        const frame = readFrame(`{"t":"push","kind":"message","message":${input as string}}`, REGISTERED);
+        if (frame.t !== 'message') return afterEach(null);
+        const m = frame.message;
+        const before = platform!.crash.records.filter((r) => r.kind === 'error').length;
+        const [parsed] = await parseMessages([m]);
+        if (!(parsed instanceof ChatParseMessage) || typeof parsed.preContent !== 'string' || typeof parsed.type !== 'string') fail('the parser gave no parsed message');
+        getMessageUser(m);
+        const row = await parseConversation(conversation(m.targetId, m));
+        if (typeof row.content !== 'string' && (typeof row.content !== 'object' || row.content === null)) fail('the conversation row has no preview');
+        await (IMManager.instance as unknown as { _onMessagesReceived(ms: readonly unknown[]): Promise<void> })._onMessagesReceived([m]);
+        const after = platform!.crash.records.filter((r) => r.kind === 'error');
+        if (after.length > before) fail(`the receive pipeline reported ${String(after[after.length - 1].value)}`);
+        void engine;
+        afterEach(parsed.content);
+      },
+    },
+  ];
+}
+
+// ---------------------------------------------------------------------------
+// The reply decoder: every reply text of the app's client, sealed under the request's key or not.
+
+function replyTarget(): Target {
+  let t: TestClient | null = null;
+  const ready = makeTestClient().then((c) => (t = c));
+  const envelopes = [
+    { code: 200, data: { list: [{ id: 1 }] }, message: 'ok', errorData: null },
+    { code: 501, message: '余额不足' },
+    { code: 505, message: '提示', errorData: { content: '去认证', title: 't', cancelable: 'True' } },
+    { code: 500 },
+    { code: 1010, message: 'vip' },
+  ];
+  return {
+    name: 'reply decoder',
+    weight: 8,
+    input: fc.tuple(inputsFrom(envelopes).map(jsonText), fc.constantFrom('sealed', 'sealed', 'sealed', 'raw')),
+    async check(input) {
+      const [text, how] = input as [string, 'sealed' | 'raw'];
+      await ready;
+      t!.server.reply = (call) => ({ raw: how === 'sealed' ? aesEncrypt(call.key, text) : text });
+      try {
+        await t!.client.request('user/fuzz');
+      } catch (e) {
+        if (!(e instanceof HttpFailure) && !(e instanceof ApiCodeException)) fail(`the request failed with ${String(e)}`);
+      }
+      afterEach(null);
+    },
+  };
+}
+
+export function allTargets(): Target[] {
+  return [recordTarget(recordTypes()), ...eventTargets(), ...imTargets(), replyTarget()];
+}
