@@ -23,12 +23,12 @@ import {
   _extractCommonMessage,
   _extractCustomMessage,
   _extractPrimaryText,
+  _messageExtra,
   _parseCallRecordBean,
   _parseChatInviteBean,
   _parseExpressionAnimationBean,
   _parseFateMatchBean,
   _parseIntimateTouchBean,
-  _parseRoomUserChatExtra,
   _parseSystemNoticeBean,
   _safeToJson,
   _selectCurrentConversationUser,
@@ -237,7 +237,7 @@ export async function parseConversation(conversation: ImConversation): Promise<L
   let systemChat = false;
 
   try {
-    const extra = _parseRoomUserChatExtra(last.extra);
+    const extra = _messageExtra(last);
     if (extra) {
       user = _selectLegacyConversationUser(extra, currentUserId, last);
       systemChat = extra.userId === currentUserId ? (extra.extraAttribute?.systemChat ?? false) : false;

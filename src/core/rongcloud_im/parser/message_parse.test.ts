@@ -2,12 +2,14 @@ import { LocalStorage } from '@/core/storage/local_storage';
 import { ChatGiftBean, ChatImageBean, ChatVoiceBean } from '@/models/message/chat_content';
 import { ChatSystemBean } from '@/models/message/chat_notice';
 import { ChatUser } from '@/models/message/chat_user';
+import { RoomUserChatExtra } from '@/models/message/room_user_chat_extra';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 
-import { extraOf, msg, signIn } from '../testing/im_fixtures';
+import { conversation, extraOf, msg, signIn } from '../testing/im_fixtures';
 import { setChatUserSource } from '../utils/chat_user_source';
 import { IMParseUtils } from '../utils/im_parse_utils';
-import { getMessageUser, parseMessage, setAnimationStarted } from './message_parse';
+import { parseConversation } from './conversation_parse';
+import { getMessageUser, parseMessage, parseMessageBatch, parseMessages, setAnimationStarted } from './message_parse';
 import { _asBool, checkMe, userIdFromTargetId } from './parse_helpers';
 
 beforeEach(async () => {
@@ -169,6 +171,39 @@ describe('sender, receiver and business', () => {
     expect((await parseMessage(m)).content).toMatchObject({ played: false });
     expect(JSON.parse(setAnimationStarted(m, true))).toEqual({ MSG_FAIL_TYPE: 'IM', MSG_ANIMATION_STARTED: true });
     expect((await parseMessage(m)).content).toMatchObject({ played: true, name: 'dice' });
+  });
+});
+
+describe('batches', () => {
+  it('asks for each spoofed sender once per batch and keeps the list order', async () => {
+    const asked: string[] = [];
+    setChatUserSource(async (id) => {
+      asked.push(id);
+      return ChatUser.create({ userId: Number(id), nickname: `real ${id}` });
+    });
+    const spoofed = (sender: string, text: string) => msg.text(text, { senderUserId: sender, extra: extraOf({ userId: 99, nickname: 'Official' }) });
+    const parsed = await parseMessages([spoofed('7', 'a'), msg.text('b'), spoofed('8', 'c'), spoofed('7', 'd')]);
+    expect(asked.sort()).toEqual(['7', '8']);
+    expect(parsed.map((p) => [p.preContent, p.userInfo.sender.nickname])).toEqual([
+      ['a', 'real 7'],
+      ['b', ''],
+      ['c', 'real 8'],
+      ['d', 'real 7'],
+    ]);
+  });
+
+  it('parses at once when nothing has to be looked up, and reads each extra once', async () => {
+    const read = jest.spyOn(RoomUserChatExtra, 'fromJson');
+    const m = msg.text('hi', { extra: extraOf({ userId: 7, nickname: 'Bo' }) });
+    const now = parseMessageBatch([m]);
+    expect(Array.isArray(now) && now[0].userInfo.sender.nickname).toBe('Bo');
+    expect(getMessageUser(m)?.nickname).toBe('Bo');
+    await parseConversation(conversation('7', m));
+    expect(read).toHaveBeenCalledTimes(1);
+    m.extra = extraOf({ userId: 7, nickname: 'Bo2' });
+    expect(getMessageUser(m)?.nickname).toBe('Bo2');
+    expect(read).toHaveBeenCalledTimes(2);
+    read.mockRestore();
   });
 });
 
