@@ -1,5 +1,8 @@
 jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
 
+// Each test loads the module afresh; one load with the file keeps the first evaluation out of the first test.
+require('./oss_debug');
+
 function installWith(apiBase: string | undefined): Record<string, unknown> {
   const target: Record<string, unknown> = {};
   const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
