@@ -134,3 +134,28 @@ describe('record kit on hostile input', () => {
     expect(NodeRec.tryFromJson(json)).toBeNull();
   });
 });
+
+describe('record kit without code generation', () => {
+  it('reads, writes, copies and names failures the same with its plain loops', () => {
+    const generate = jest.spyOn(globalThis, 'Function').mockImplementation(() => {
+      throw new EvalError('code generation refused');
+    });
+    try {
+      const Plain = defineRecord('Plain', {
+        id: f.int(),
+        on: f.bool(),
+        name: f.text({ key: 'nick', lenient: true }),
+        tabs: f.list(f.recordReq(Tab)),
+        count: f.int({ key: 'valueOf' }),
+      });
+      expect(generate).toHaveBeenCalled();
+      const r = Plain.fromJson({ id: 3.7, on: 'True', nick: 5, tabs: [{ typeName: 'a' }, null] });
+      expect(r.toJson()).toEqual({ id: 3, on: 'True', nick: '5', tabs: [{ typeName: 'a', typeCode: '' }, { typeName: '', typeCode: '' }], valueOf: 0 });
+      expect(Object.isFrozen(r) && Object.isFrozen(r.tabs)).toBe(true);
+      expect(r.copyWith({ id: 4 }).equals(Plain.create({ ...r, id: 4 }))).toBe(true);
+      expect(() => Plain.fromJson({ tabs: [{ typeCode: 1 }] })).toThrow('Plain.tabs.typeCode: expected a text, got number');
+    } finally {
+      generate.mockRestore();
+    }
+  });
+});
