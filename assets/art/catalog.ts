@@ -5,8 +5,9 @@ import { defaultLoginPictures } from './pictures/default_login';
 import { loginPictures } from './pictures/login';
 import { placeholderPictures } from './pictures/placeholder';
 import { registrationPictures } from './pictures/registration';
+import { stateViewPictures } from './pictures/state_views';
 import { tabArt } from './pictures/tabs';
 
 export function allArt(): ArtOut[] {
-  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...tabArt()];
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...tabArt()];
 }

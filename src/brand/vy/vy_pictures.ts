@@ -2,6 +2,8 @@
 
 export const vyPictures: Readonly<Record<string, number>> = {
   'assets/images/common/icon_developing.png': require('../../../assets/brand/didir_ir/images/common/icon_developing.png'),
+  'assets/images/common/icon_net_error.png': require('../../../assets/brand/didir_ir/images/common/icon_net_error.png'),
+  'assets/images/common/icon_no_data.png': require('../../../assets/brand/didir_ir/images/common/icon_no_data.png'),
   'assets/images/fill_info/icon_female_sel.png': require('../../../assets/brand/didir_ir/images/fill_info/icon_female_sel.png'),
   'assets/images/fill_info/icon_female_sel_false.png': require('../../../assets/brand/didir_ir/images/fill_info/icon_female_sel_false.png'),
   'assets/images/fill_info/icon_male_sel.png': require('../../../assets/brand/didir_ir/images/fill_info/icon_male_sel.png'),

@@ -18,7 +18,13 @@ export type SystemIconName =
   | 'cancel'
   | 'photo_camera'
   | 'refresh'
-  | 'keyboard_arrow_down';
+  | 'keyboard_arrow_down'
+  | 'inbox'
+  | 'wifi_off'
+  | 'error_outline'
+  | 'play_circle_filled'
+  | 'play_arrow'
+  | 'pause';
 
 /** A system icon: the Material icon of that name from the icon font the app ships; `color` an ARGB number or any CSS colour. */
 export function SystemIcon({ name, size, color, testID }: { name: SystemIconName; size: number; color: ColorInput; testID?: string }) {
