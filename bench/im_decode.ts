@@ -12,7 +12,7 @@ import { receivedFrames } from './lib/im_frames';
 import { fmt, interleaved } from './lib/interleaved';
 
 const FRAMES = 10_000;
-const BATCH = 20;
+const BATCH = 1;
 const registered = new Set(['s:privateChatCustomMessage', 'Common:Msg', 'MV:NetCall']);
 
 async function main(): Promise<void> {
@@ -32,7 +32,7 @@ async function main(): Promise<void> {
       for (const f of frames) sink += (JSON.parse((JSON.parse(f) as { message: { extra: string } }).message.extra) as { age: number }).age;
     },
     decode: async () => {
-      // As the receive path takes them: the frames of one delivery (here 20) read and parsed together.
+      // As the receive path takes them: each pushed frame read and parsed as it arrives (a history page would be one batch).
       for (let i = 0; i < frames.length; i += BATCH) {
         const messages: ImMessage[] = [];
         for (let j = i; j < i + BATCH && j < frames.length; j++) {
@@ -43,12 +43,12 @@ async function main(): Promise<void> {
         sink += (Array.isArray(batch) ? batch : await batch).length;
       }
     },
-  });
+  }, 25);
   if (sink < 0) console.log(sink);
   const r = result.ratio('decode', 'JSON.parse');
   const floor = result.ratio('JSON.parse twice', 'JSON.parse');
   const t = result.timings;
-  console.log(`IM receive: ${FRAMES} frames (${(bytes / FRAMES).toFixed(0)} characters each on average) into parsed messages, ${BATCH} per delivery`);
+  console.log(`IM receive: ${FRAMES} frames (${(bytes / FRAMES).toFixed(0)} characters each on average) into parsed messages, ${BATCH === 1 ? 'each as it arrives' : `${BATCH} per delivery`}`);
   console.log(`  JSON.parse ${fmt(t['JSON.parse'].median)} ms, decode ${fmt(t.decode.median)} ms (medians)`);
   console.log(`  ratio to bare JSON.parse: min ${fmt(r.min)} x, median ${fmt(r.median)} x (target at most 5 x)`);
   console.log(`  (parsing each frame and its nested extra text alone: median ${fmt(floor.median)} x)`);

@@ -291,6 +291,15 @@ function ownEquals(a: object, b: object): boolean | null {
 }
 
 export function valueEquals(a: unknown, b: unknown): boolean {
+  // Texts, numbers, flags and records decide here, without the walk below.
+  if (Object.is(a, b)) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  const own = ownEquals(a, b);
+  return own !== null ? own : structuralEquals(a, b);
+}
+
+/** Lists and plain objects compared element by element, without recursion. */
+function structuralEquals(a: object, b: object): boolean {
   const left: unknown[] = [a];
   const right: unknown[] = [b];
   while (left.length > 0) {
