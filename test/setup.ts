@@ -1,7 +1,16 @@
-// Installs the in-memory platform stand-ins for every unit test.
+// Every unit test starts as a fresh process on fresh in-memory platform stand-ins:
+// new boxes and native side, every service of the app container made anew, every module's own state reset.
+import { resetAppForTest } from '@/core/di/app_container';
+
 import { installTestPlatform } from './platform';
 
 // The icon fonts count as loaded, so system icons draw their glyph at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
 
+// Modules that read a box while they load find one.
 installTestPlatform();
+
+beforeEach(() => {
+  installTestPlatform();
+  resetAppForTest();
+});

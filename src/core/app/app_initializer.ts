@@ -1,5 +1,6 @@
 import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { ChannelConfig } from '@/core/config/channel_config';
+import { onResetForTest } from '@/core/di/app_container';
 import { CompositionRoot } from '@/core/di/composition_root';
 import { ServiceLocator } from '@/core/di/service_locator';
 import { AppLifecycleObserver } from '@/core/lifecycle/app_lifecycle_observer';
@@ -49,3 +50,5 @@ export class AppInitializer {
     AppInitializer.initialized = false;
   }
 }
+
+onResetForTest(() => AppInitializer.resetForTest());

@@ -2,7 +2,6 @@ import { createStore } from 'jotai';
 
 import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { signIn } from '@/core/rongcloud_im/testing/im_fixtures';
-import { LocalStorage } from '@/core/storage/local_storage';
 import { ChatUpResult } from '@/models/home/chat_up_result';
 import { ChatInviteBean } from '@/models/message/chat_content';
 import { ChatUser } from '@/models/message/chat_user';
@@ -30,8 +29,6 @@ function notifier(over: Partial<AppNotifierDeps> = {}): AppNotifier {
 const sent = () => engine.callsOf('sendMessage').map((c) => c.args[0] as ImMessage);
 
 beforeEach(async () => {
-  LocalStorage.resetForTest();
-  IMManager.resetForTest();
   await signIn(42, { nickname: 'Ann' });
   setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new ScriptedImEngine(k))));
   bodies = [];

@@ -1,3 +1,4 @@
+import { onResetForTest } from '@/core/di/app_container';
 import { NativeBridge } from '@/core/services/native_bridge';
 import { Logger } from '@/core/utils/logger';
 
@@ -69,3 +70,5 @@ export class ChannelCodeHelper {
     ChannelCodeHelper.first = null;
   }
 }
+
+onResetForTest(() => ChannelCodeHelper.resetForTest());

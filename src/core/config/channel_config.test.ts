@@ -9,10 +9,6 @@ let host: ScriptedNativeHost;
 beforeEach(() => {
   host = new ScriptedNativeHost();
   setNativeHost(host);
-  ChannelConfig.resetForTest();
-  ChannelCodeHelper.resetForTest();
-  NativeBridge.resetForTest();
-  EnvConfig.resetForTest();
 });
 
 describe('ChannelConfig', () => {

@@ -1,3 +1,4 @@
+import { onResetForTest } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
 import { MethodChannel } from '@/platform/method_channel';
 
@@ -93,3 +94,5 @@ export class ChannelConfig {
     ChannelConfig.initialized = false;
   }
 }
+
+onResetForTest(() => ChannelConfig.resetForTest());

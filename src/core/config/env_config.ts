@@ -1,3 +1,4 @@
+import { onResetForTest } from '@/core/di/app_container';
 import { NativeBridge } from '@/core/services/native_bridge';
 import { Logger } from '@/core/utils/logger';
 
@@ -53,3 +54,5 @@ export class EnvConfig {
     EnvConfig.versionLoad = null;
   }
 }
+
+onResetForTest(() => EnvConfig.resetForTest());

@@ -17,7 +17,6 @@ const { userTokenProvider } = require('@/core/session/session_atoms') as typeof 
 
 let server: InstanceType<typeof EnvelopeTestServer>;
 beforeEach(() => {
-  CompositionRoot.resetForTest();
   server = new EnvelopeTestServer();
   CompositionRoot.clientDeps = { adapter: server.adapter };
 });

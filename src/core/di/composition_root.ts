@@ -1,16 +1,43 @@
+/**
+ * The composition root. It builds the app-wide services after consent, runs
+ * every feature's install step at start-up (pages and ports), and owns each
+ * session's work on the process-lived services: what starts at login,
+ * registration and restore and what stops at logout and session end. The
+ * names the app uses (`ServiceLocator.instance`, `IMManager.instance`, …)
+ * are views onto the app container that it fills.
+ */
 import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
 import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
 import { DomainManager } from '@/core/managers/domain_manager';
+import { FindNewsManager } from '@/core/managers/find_news_manager';
 import type { HeartbeatManager } from '@/core/managers/heartbeat_manager';
+import { UserCacheManager } from '@/core/managers/user_cache_manager';
 import { AppApi } from '@/core/network/api/app_api';
 import { buildAppRequestConfig } from '@/core/network/client/app_request_config';
 import { NetworkClient, type NetworkClientDeps } from '@/core/network/client/network_client';
 import { installationGapsOf } from '@/core/ports/installation';
+import { AppProviderContainer } from '@/core/providers/app_provider_container';
+import { afterFrame } from '@/core/providers/frame_scheduler';
+import { IMHelper } from '@/core/rongcloud_im/im_helper';
+import { BuglyService } from '@/core/services/bugly_service';
+import { PushRouteService } from '@/core/services/push_route_service';
+import {
+  IM_FAIL_TOAST,
+  RESTORE_IM_TIMEOUT_MS,
+  SESSION_SERVICES,
+  SESSION_WORK,
+  type SessionServices,
+  type SessionWork,
+  type StillCurrent,
+} from '@/core/session/session_work';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
+import { showToastFromOverlay } from '@/core/utils/toast_utils';
+import { rootOverlay } from '@/core/widgets/overlay';
 import { crashReporter } from '@/platform/crash_reporter';
 
+import { appContainer, onResetForTest } from './app_container';
 import { ServiceLocator } from './service_locator';
 
 /** A feature's start-up step: it installs its pages and its side of the ports. */
@@ -25,7 +52,7 @@ const isDevBuild = () => (typeof __DEV__ !== 'undefined' && __DEV__ === true) ||
 let featuresInstalled = false;
 let building: Promise<void> | null = null;
 
-async function build(deps: NetworkClientDeps): Promise<void> {
+async function buildServices(deps: NetworkClientDeps): Promise<void> {
   const locator = ServiceLocator.instance;
   const storage = locator.has('storage') ? locator.storage : await LocalStorage.getInstance();
   if (!locator.has('storage')) locator.provide('storage', storage);
@@ -56,10 +83,127 @@ async function build(deps: NetworkClientDeps): Promise<void> {
   locator.markInitialized();
 }
 
-/**
- * The composition root: it builds the app-wide services after consent and
- * runs every feature's install step at start-up.
- */
+/** Runs a step without waiting; its failure is logged. */
+function background(name: string, step: () => void | Promise<void>): void {
+  try {
+    void Promise.resolve(step()).catch((e) => Logger.warn(`${name}失败: `, e));
+  } catch (e) {
+    Logger.warn(`${name}失败: `, e);
+  }
+}
+
+/** A failure for the log: its kind and message, never what it carried. */
+const failureText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : typeof e === 'string' ? e : typeof e);
+
+/** Runs a step and logs its failure; the next step runs either way. */
+async function logged(text: string, step: () => void | Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    Logger.warn(text, failureText(e));
+  }
+}
+
+const heartbeat = () => ServiceLocator.instance.heartbeatManager;
+
+/** Each step on its process-lived service. */
+const sessionServices: SessionServices = {
+  initAndConnectIm: (token) => IMHelper.initAndConnect(token),
+  disconnectIm: () => IMHelper.disconnect(),
+  startHeartbeat: (refresh) => heartbeat().startCheckOnline({ refresh }),
+  stopHeartbeat: () => heartbeat().stopBeat(),
+  resetLocationState: () => background('重置定位状态', () => ServiceLocator.instance.locationManager.resetLocationState()),
+  warmUpStartupConfig: () => background('预热启动配置', () => FindNewsManager.instance.warmUp()),
+  startPushRoutes: () => {
+    try {
+      PushRouteService.instance.initialize();
+    } catch (e) {
+      Logger.warn('推送路由监听失败: ', e);
+    }
+    void PushRouteService.instance.checkInitialPushRoute();
+  },
+  ensureUserCache: () => background('用户缓存初始化', () => UserCacheManager.instance.ensureInit()),
+  setCrashUserId: (userId) => void BuglyService.setUserId(String(userId)),
+  stopMediaOnLogout: () => AppProviderContainer.stopMediaOnLogout(),
+  resetAllBusinessState: () => AppProviderContainer.resetAllBusinessState(),
+  showImFailToast: () => {
+    afterFrame(() => {
+      const overlay = rootOverlay();
+      if (overlay?.mounted) showToastFromOverlay(overlay, IM_FAIL_TOAST);
+    });
+  },
+};
+
+function withTimeout<T>(task: Promise<T>, ms: number, onTimeout: T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => resolve(onTimeout), ms);
+    task.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+/** The sequences of a session's work; the single steps come from `SESSION_SERVICES`. */
+class AppSessionWork implements SessionWork {
+  get services(): SessionServices {
+    return appContainer.get(SESSION_SERVICES);
+  }
+
+  async connectIm(imToken: string, timeoutMs?: number): Promise<void> {
+    let ok = false;
+    try {
+      const task = this.services.initAndConnectIm(imToken);
+      ok = timeoutMs === undefined ? await task : await withTimeout(task, timeoutMs, false);
+    } catch (e) {
+      Logger.warn('IM 连接失败: ', failureText(e));
+    }
+    if (!ok) this.services.showImFailToast();
+  }
+
+  async startServices(stillCurrent: StillCurrent): Promise<void> {
+    if (!stillCurrent()) return;
+    await logged('心跳服务启动失败: ', () => this.services.startHeartbeat(true));
+    if (!stillCurrent()) return;
+    this.services.resetLocationState();
+    this.services.warmUpStartupConfig();
+    this.services.startPushRoutes();
+  }
+
+  startRestored(userId: number, imToken: string | null, stillCurrent: StillCurrent): void {
+    this.services.setCrashUserId(userId);
+    this.services.ensureUserCache();
+    // The restore answers at once; its services follow in a microtask. No location reset on this road.
+    queueMicrotask(() => {
+      void (async () => {
+        if (!stillCurrent()) return;
+        if (imToken) await this.connectIm(imToken, RESTORE_IM_TIMEOUT_MS);
+        if (!stillCurrent()) return;
+        await logged('心跳服务启动失败: ', () => this.services.startHeartbeat(false));
+        if (!stillCurrent()) return;
+        this.services.warmUpStartupConfig();
+        this.services.startPushRoutes();
+      })();
+    });
+  }
+
+  async stop(): Promise<void> {
+    await logged('停止心跳失败: ', () => this.services.stopHeartbeat());
+    await logged('断开 IM 失败: ', () => this.services.disconnectIm());
+    await logged('退出登录关闭播放器失败: ', () => this.services.stopMediaOnLogout());
+    await logged('重置业务状态失败: ', () => this.services.resetAllBusinessState());
+  }
+}
+
+appContainer.provide(SESSION_SERVICES, () => sessionServices);
+appContainer.provide(SESSION_WORK, () => new AppSessionWork());
+
 export const CompositionRoot = {
   /** Tests and device bindings may give the HTTP client its transport before the build. */
   clientDeps: {} as NetworkClientDeps,
@@ -73,12 +217,17 @@ export const CompositionRoot = {
   buildAfterConsent(): Promise<void> {
     if (ServiceLocator.instance.initialized) return Promise.resolve();
     if (!building) {
-      building = build(CompositionRoot.clientDeps).catch((e) => {
+      building = buildServices(CompositionRoot.clientDeps).catch((e) => {
         building = null;
         throw e;
       });
     }
     return building;
+  },
+
+  /** The session's work on the process-lived services. */
+  get session(): SessionWork {
+    return appContainer.get(SESSION_WORK);
   },
 
   /**
@@ -96,11 +245,10 @@ export const CompositionRoot = {
     if (isDevBuild()) throw error;
     crashReporter().reportError(error, { context: 'installFeatures' });
   },
-
-  resetForTest(): void {
-    featuresInstalled = false;
-    building = null;
-    CompositionRoot.clientDeps = {};
-    ServiceLocator.resetForTest();
-  },
 };
+
+onResetForTest(() => {
+  featuresInstalled = false;
+  building = null;
+  CompositionRoot.clientDeps = {};
+});

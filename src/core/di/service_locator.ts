@@ -1,3 +1,4 @@
+import { appContainer, ServiceKey } from '@/core/di/app_container';
 import type { DomainManager } from '@/core/managers/domain_manager';
 import { HeartbeatManager } from '@/core/managers/heartbeat_manager';
 import { LocationManager } from '@/core/managers/location_manager';
@@ -21,7 +22,10 @@ interface Slots {
  * consent and sets each field exactly once; this class only hands them out.
  */
 export class ServiceLocator {
-  static readonly instance = new ServiceLocator();
+  /** The one instance (made on first use, held by the app container). */
+  static get instance(): ServiceLocator {
+    return appContainer.get(SERVICE_LOCATOR_KEY);
+  }
 
   private slots: Partial<Slots> = {};
   private done = false;
@@ -74,10 +78,6 @@ export class ServiceLocator {
     }
     return this.get('locationManager');
   }
-
-  static resetForTest(): void {
-    const s = ServiceLocator.instance;
-    s.slots = {};
-    s.done = false;
-  }
 }
+
+const SERVICE_LOCATOR_KEY = new ServiceKey<ServiceLocator>('ServiceLocator', () => new ServiceLocator());

@@ -1,6 +1,7 @@
 import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
+import { onResetForTest } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { DeviceInfoUtil } from '@/core/utils/device_info_util';
@@ -177,3 +178,5 @@ export const HeaderInfoHelper = {
     device = { manufacturer: '', model: '', release: '', userAgent: '' };
   },
 };
+
+onResetForTest(() => HeaderInfoHelper.resetForTest());

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApkDownloadService } from '@/core/services/apk_download_service';
-import { NativeBridge } from '@/core/services/native_bridge';
 import * as toasts from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { pressBack, renderWithHost } from '@/core/widgets/test_host';
@@ -37,8 +36,6 @@ async function show(v: CheckVersionResult) {
 
 beforeEach(() => {
   p = installTestPlatform();
-  NativeBridge.resetForTest();
-  ApkDownloadService.resetForTest();
   ({ context } = renderWithHost());
   mgr = new AppUpdateManager();
   mgr.contextOf = () => context();

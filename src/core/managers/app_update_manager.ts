@@ -1,3 +1,4 @@
+import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { ApkDownloadService, isAcceptedPackage } from '@/core/services/apk_download_service';
@@ -13,9 +14,9 @@ export const DOWNLOAD_FAILED_TOAST = '更新包下载失败，请重试';
 
 /** Decides from the server's version record whether to offer an update, and starts the download. */
 export class AppUpdateManager {
-  private static _instance: AppUpdateManager | null = null;
+  /** The one instance (made on first use, held by the app container). */
   static get instance(): AppUpdateManager {
-    return (AppUpdateManager._instance ??= new AppUpdateManager());
+    return appContainer.get(APP_UPDATE_MANAGER_KEY);
   }
 
   /** Set while an update dialog is pending or showing. */
@@ -96,3 +97,5 @@ export class AppUpdateManager {
     return ok;
   }
 }
+
+const APP_UPDATE_MANAGER_KEY = new ServiceKey<AppUpdateManager>('AppUpdateManager', () => new AppUpdateManager());

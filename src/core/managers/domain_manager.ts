@@ -1,6 +1,7 @@
 import { AxiosAdapter, AxiosInstance, create } from 'axios';
 
 import { EnvConfig } from '@/core/config/env_config';
+import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { TimeoutException } from '@/core/network/client/exceptions';
 import { defaultAdapter, withPhaseTimeouts } from '@/core/network/client/timed_adapter';
 import type { LocalStorage } from '@/core/storage/local_storage';
@@ -59,7 +60,10 @@ export interface DomainManagerDeps {
 
 /** The current API base, the server's host list, and failover between hosts. */
 export class DomainManager {
-  static readonly instance = new DomainManager();
+  /** The one instance (made on first use, held by the app container). */
+  static get instance(): DomainManager {
+    return appContainer.get(DOMAIN_MANAGER_KEY);
+  }
 
   private storage: LocalStorage | null = null;
   private apiBase = '';
@@ -233,3 +237,5 @@ export class DomainManager {
     this.domainList = null;
   }
 }
+
+const DOMAIN_MANAGER_KEY = new ServiceKey<DomainManager>('DomainManager', () => new DomainManager());

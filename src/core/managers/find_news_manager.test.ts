@@ -14,7 +14,6 @@ const manager = () =>
 
 beforeEach(async () => {
   installTestPlatform();
-  LocalStorage.resetForTest();
   storage = await LocalStorage.getInstance();
   versions = [];
   findNews = jest.fn(async () => answer());

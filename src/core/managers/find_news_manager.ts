@@ -1,3 +1,4 @@
+import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { ServiceLocator } from '@/core/di/service_locator';
 import type { AppApi } from '@/core/network/api/app_api';
 import { LocalStorage } from '@/core/storage/local_storage';
@@ -41,9 +42,9 @@ export interface FindNewsDeps {
 
 /** The start-up configuration: fetched once at a time, stored, and read back from memory or the device. */
 export class FindNewsManager {
-  private static _instance: FindNewsManager | null = null;
+  /** The one instance (made on first use, held by the app container). */
   static get instance(): FindNewsManager {
-    return (FindNewsManager._instance ??= new FindNewsManager());
+    return appContainer.get(FIND_NEWS_MANAGER_KEY);
   }
 
   private last: FindNewsResult | null = null;
@@ -141,3 +142,5 @@ export class FindNewsManager {
     }
   }
 }
+
+const FIND_NEWS_MANAGER_KEY = new ServiceKey<FindNewsManager>('FindNewsManager', () => new FindNewsManager());

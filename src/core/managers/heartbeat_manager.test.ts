@@ -21,7 +21,6 @@ beforeEach(async () => {
   p = installTestPlatform();
   perms = new ScriptedPermissionHost();
   setPermissionHost(perms);
-  LocalStorage.resetForTest();
   storage = await LocalStorage.getInstance();
   await storage.setString('reg_complete', 'true');
   ids = 0;

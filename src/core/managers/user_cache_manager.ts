@@ -1,3 +1,4 @@
+import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { ServiceLocator } from '@/core/di/service_locator';
 import { ApiBase } from '@/core/network/api/api_frame';
 import { installChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
@@ -55,9 +56,9 @@ export interface UserCacheDeps {
  * user's box.
  */
 export class UserCacheManager {
-  private static _instance: UserCacheManager | null = null;
+  /** The one instance (made on first use, held by the app container). */
   static get instance(): UserCacheManager {
-    return (UserCacheManager._instance ??= new UserCacheManager());
+    return appContainer.get(USER_CACHE_MANAGER_KEY);
   }
 
   private readonly memory = new Map<string, ChatUser>();
@@ -201,5 +202,7 @@ export class UserCacheManager {
     }
   }
 }
+
+const USER_CACHE_MANAGER_KEY = new ServiceKey<UserCacheManager>('UserCacheManager', () => new UserCacheManager());
 
 installChatUserSource((userId) => UserCacheManager.instance.getUser(userId));

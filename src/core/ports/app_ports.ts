@@ -1,24 +1,84 @@
 /**
  * The ports: what core code calls in features. Core declares each port here
  * with its type; the feature that owns it installs its side once at start-up
- * (`installPorts`, from the feature's install step that the composition root
- * runs). A port whose feature has not landed yet is in `PORTS_NOT_LANDED`
- * with the neutral answer it gives until then; every other port must be
- * installed, or start-up fails in development builds and a call throws.
+ * (`installPorts`, in the feature's install step that the composition root
+ * runs). A port whose feature has not landed yet is a row of
+ * `PORTS_NOT_LANDED`, with the neutral answer it gives until then; any other
+ * port must be installed: a gap fails start-up in development builds and
+ * tests, and a call of an uninstalled port throws.
  */
+import type { ComponentType } from 'react';
+
+import { onResetForTest } from '@/core/di/app_container';
+import { appRouter } from '@/core/router/app_router';
+import { webViewLocation } from '@/core/router/route_args';
+import type { CallTarget } from '@/core/utils/call_target';
+import type { BuildContext } from '@/core/widgets/build_context';
 
 /** Every port, by name. */
 export interface AppPorts {
-  /** Login: takes a stored session back into memory at start (after consent); true when one was restored. */
+  // Login.
+  /** Takes a stored session back into memory at start (after consent); true when one was restored. */
   restoreLoginState(): Promise<boolean>;
+
+  // Touch-action destinations (`RouteUtils.handleTouch`, `RouteUtils.openWeb`).
+  /** Starts the call flow with a user; true when a call was started. */
+  launchCall(context: BuildContext, target: CallTarget): Promise<boolean>;
+  /** The AI chat-time sheet of an AI companion; true when time was bought. */
+  showAiRechargeSheet(context: BuildContext, robotId: number): Promise<boolean>;
+  /** The paid-chat relation dialog for a friend id. */
+  showPaymentRelationshipDialog(context: BuildContext, friendId: string): void;
+  /** The daily sign-in dialog. */
+  showSignInDialog(context: BuildContext): void;
+  /** An H5 page in the bottom-sheet web container (`height` absent: the sheet's own); its result. */
+  showWebSheet(context: BuildContext, url: string, height?: number): Promise<unknown>;
+
+  // The main tab shell's work.
+  /** Loads the Mine data unless it is loading or loaded. */
+  ensureMineLoaded(): void;
+  /** Tells the top banners which main tab shows ("" once the shell is gone). */
+  setCurrentTab(key: string): void;
+  /** Rendered inside the shell for as long as it exists: the home configuration and the home shell bootstrap. */
+  HomeShell: ComponentType;
+  /** While the shell exists, shows and hides the story floating window with the playback state; returns the stop. */
+  watchStoryFloatingWindow(): () => void;
+  /** While the shell exists, refetches the home configuration and refreshes Mine after a sign-in; returns the stop. */
+  watchSignInSync(): () => void;
+
+  // App-wide state at session start and end (`AppProviderContainer`).
+  /** Loads the conversation list, even when loaded before (after each IM connection). */
+  bootstrapConversation(): Promise<void>;
+  /** Resets the conversation list only when its holder exists. */
+  resetConversationIfInitialized(): void;
+  hideFloatingStoryPlayer(): void;
+  hideFloatingCallWindow(): void;
+  /** Stops the story player when it holds a story. */
+  stopStoryIfLoaded(): Promise<void>;
 }
 
 export type PortName = keyof AppPorts;
 
-/** Each port's name once; the type check below keeps it complete. */
-export const PORT_NAMES = ['restoreLoginState'] as const satisfies readonly PortName[];
-type Missing = Exclude<PortName, (typeof PORT_NAMES)[number]>;
-const complete: Missing extends never ? true : Missing = true;
+/** Each port's name once; the type check below keeps the list complete. */
+export const PORT_NAMES = [
+  'restoreLoginState',
+  'launchCall',
+  'showAiRechargeSheet',
+  'showPaymentRelationshipDialog',
+  'showSignInDialog',
+  'showWebSheet',
+  'ensureMineLoaded',
+  'setCurrentTab',
+  'HomeShell',
+  'watchStoryFloatingWindow',
+  'watchSignInSync',
+  'bootstrapConversation',
+  'resetConversationIfInitialized',
+  'hideFloatingStoryPlayer',
+  'hideFloatingCallWindow',
+  'stopStoryIfLoaded',
+] as const satisfies readonly PortName[];
+type Unlisted = Exclude<PortName, (typeof PORT_NAMES)[number]>;
+const complete: [Unlisted] extends [never] ? true : Unlisted = true;
 void complete;
 
 interface NotLanded<F> {
@@ -26,16 +86,39 @@ interface NotLanded<F> {
   readonly feature: string;
   /** The issue that builds it. */
   readonly issue: number;
-  /** What the port does until then: nothing, with the neutral answer. */
+  /** What the port does until then. */
   readonly fallback: F;
 }
 
+const nothing = () => undefined;
+const stopNothing = () => nothing;
+const notDone = async () => false;
+const NoShell: ComponentType = () => null;
+
 /**
  * The ports whose feature has not landed yet. A feature that lands installs
- * its ports and deletes its rows here; installing a port that is still listed
- * is refused, so the table only shrinks.
+ * its ports and deletes its rows here; installing a port that is still
+ * listed is refused, so the table only shrinks. Each fallback does nothing
+ * and gives the neutral answer.
  */
-export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K]> } = {};
+export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K]> } = {
+  // Until the sheet lands the page opens as a full page.
+  showWebSheet: { feature: 'webview (bottom-sheet web view)', issue: 18, fallback: async (_c, url) => void appRouter.push(webViewLocation(url)) },
+  setCurrentTab: { feature: 'top banners', issue: 19, fallback: nothing },
+  HomeShell: { feature: 'friends (home discovery)', issue: 21, fallback: NoShell },
+  bootstrapConversation: { feature: 'message (conversation list)', issue: 23, fallback: async () => undefined },
+  resetConversationIfInitialized: { feature: 'message (conversation list)', issue: 23, fallback: nothing },
+  showAiRechargeSheet: { feature: 'message (AI chat-time sheet)', issue: 25, fallback: notDone },
+  showPaymentRelationshipDialog: { feature: 'message (payment-relation dialog)', issue: 25, fallback: nothing },
+  ensureMineLoaded: { feature: 'mine', issue: 28, fallback: nothing },
+  showSignInDialog: { feature: 'mine (daily sign-in)', issue: 28, fallback: nothing },
+  watchSignInSync: { feature: 'mine (daily sign-in)', issue: 28, fallback: stopNothing },
+  launchCall: { feature: 'call (call launcher)', issue: 31, fallback: notDone },
+  hideFloatingCallWindow: { feature: 'call (floating call window)', issue: 31, fallback: nothing },
+  watchStoryFloatingWindow: { feature: 'theater (floating mini player)', issue: 40, fallback: stopNothing },
+  hideFloatingStoryPlayer: { feature: 'theater (floating mini player)', issue: 40, fallback: nothing },
+  stopStoryIfLoaded: { feature: 'theater (story player)', issue: 40, fallback: async () => undefined },
+};
 
 export class PortNotInstalledError extends Error {
   constructor(readonly names: readonly string[]) {
@@ -49,14 +132,14 @@ const installed: Partial<AppPorts> = {};
 /** A feature installs its side of its ports, once each. */
 export function installPorts(ports: Partial<AppPorts>): void {
   for (const name of Object.keys(ports) as PortName[]) {
-    if (!PORT_NAMES.includes(name)) throw new Error('未声明的端口: ' + name);
+    if (!(PORT_NAMES as readonly string[]).includes(name)) throw new Error('未声明的端口: ' + name);
     if (installed[name]) throw new Error('端口重复安装: ' + name);
     if (PORTS_NOT_LANDED[name]) throw new Error('端口已上线，请从未上线表删除: ' + name);
   }
   Object.assign(installed, ports);
 }
 
-/** The installed side of a port, or its neutral answer while its feature has not landed; throws for any other. */
+/** The installed side of a port, or its fallback while its feature has not landed; throws for any other. */
 export function port<K extends PortName>(name: K): AppPorts[K] {
   const impl = installed[name] ?? PORTS_NOT_LANDED[name]?.fallback;
   if (!impl) throw new PortNotInstalledError([name]);
@@ -68,10 +151,11 @@ export function uninstalledPorts(): PortName[] {
   return PORT_NAMES.filter((n) => !installed[n] && !PORTS_NOT_LANDED[n]);
 }
 
-export function isPortInstalled(name: PortName): boolean {
-  return installed[name] !== undefined;
+/** Tests: these stand in for ports (landed or not) until the next reset. */
+export function replacePortsForTest(ports: Partial<AppPorts>): void {
+  Object.assign(installed, ports);
 }
 
-export function resetPortsForTest(): void {
+onResetForTest(() => {
   for (const n of Object.keys(installed)) delete installed[n as PortName];
-}
+});

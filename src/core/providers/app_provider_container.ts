@@ -1,5 +1,6 @@
 import { Atom, createStore } from 'jotai';
 
+import { port } from '@/core/ports/app_ports';
 import { AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
 import { Logger } from '@/core/utils/logger';
 
@@ -40,19 +41,6 @@ export type BusinessProviderName = (typeof BUSINESS_PROVIDERS)[number];
 
 const resetters = new Map<BusinessProviderName, () => void>();
 
-/** Hooks that the conversation list, the story player and the call window fill in as they land. */
-export interface AppStateHooks {
-  bootstrapConversation?: () => Promise<void>;
-  /** Resets the conversation list only when its holder exists. */
-  resetConversationIfInitialized?: () => void;
-  hideFloatingStoryPlayer?: () => void;
-  hideFloatingCallWindow?: () => void;
-  /** Stops the story player when it holds a story. */
-  stopStoryIfLoaded?: () => Promise<void>;
-}
-
-export const appStateHooks: AppStateHooks = {};
-
 /** Helpers over the global container. */
 export const AppProviderContainer = {
   read<V>(provider: Atom<V>): V {
@@ -78,19 +66,19 @@ export const AppProviderContainer = {
   },
 
   async bootstrapConversation(): Promise<void> {
-    await appStateHooks.bootstrapConversation?.();
+    await port('bootstrapConversation')();
   },
 
   resetConversationIfInitialized(): void {
-    appStateHooks.resetConversationIfInitialized?.();
+    port('resetConversationIfInitialized')();
   },
 
   /** Stops everything that plays or floats; failures are logged, never passed on. */
   async stopMediaOnLogout(): Promise<void> {
     try {
-      appStateHooks.hideFloatingStoryPlayer?.();
-      appStateHooks.hideFloatingCallWindow?.();
-      await appStateHooks.stopStoryIfLoaded?.();
+      port('hideFloatingStoryPlayer')();
+      port('hideFloatingCallWindow')();
+      await port('stopStoryIfLoaded')();
       AppInlineVideoPlayer.handleAppPaused();
     } catch (e) {
       Logger.warn('退出登录关闭播放器失败: ', e);

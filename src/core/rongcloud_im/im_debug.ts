@@ -7,12 +7,8 @@
 import { EnvConfig } from '@/core/config/env_config';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import {
-  currentUserIdProvider,
-  isLoggedInProvider,
-  userInfoProvider,
-  userTokenProvider,
-} from '@/core/session/session_atoms';
+import { isLoggedInProvider } from '@/core/session/session_atoms';
+import { SessionRunner } from '@/core/session/session_runner';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
@@ -85,23 +81,10 @@ function createDebugApi() {
         }
       });
     },
-    /** Stores the session as a login would and marks the user logged in. */
+    /** Stores the session as a login would and marks the user logged in (the session road's login). */
     async startSession(s: DebugSession): Promise<void> {
-      const storage = await LocalStorage.getInstance();
-      await storage.saveBatch({
-        [StorageKeys.sessionId]: s.sessionId,
-        [StorageKeys.userId]: s.userId,
-        [StorageKeys.imToken]: s.imToken,
-        [StorageKeys.nickname]: s.nickname ?? '',
-        [StorageKeys.regComplete]: 'true',
-      });
-      appProviderContainer.set(userTokenProvider, s.sessionId);
-      appProviderContainer.set(currentUserIdProvider, s.userId);
-      appProviderContainer.set(
-        userInfoProvider,
-        Session.create({ sessionId: s.sessionId, userId: s.userId, imToken: s.imToken, nickname: s.nickname ?? '', regComplete: true }),
-      );
-      appProviderContainer.set(isLoggedInProvider, true);
+      const session = Session.create({ sessionId: s.sessionId, userId: s.userId, imToken: s.imToken, nickname: s.nickname ?? '', regComplete: true });
+      await SessionRunner.run({ type: 'login', session });
     },
     /** The newest page of the private conversation with a peer, parsed; null when the engine gave none. */
     async history(peerId: number): Promise<DebugMessage[] | null> {

@@ -1,4 +1,5 @@
-import { appStateHooks } from '@/core/providers/app_provider_container';
+import { resetAppForTest } from '@/core/di/app_container';
+import { replacePortsForTest } from '@/core/ports/app_ports';
 import { ImCode, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
@@ -7,17 +8,16 @@ import { IMManager } from './manager/im_manager';
 import { advance, startScriptedIm } from './testing/im_test_setup';
 
 let factory: ScriptedImEngineFactory;
+let conversations: { bootstrapConversation: jest.Mock; resetConversationIfInitialized: jest.Mock };
 
 beforeEach(() => {
   factory = startScriptedIm();
-  appStateHooks.bootstrapConversation = jest.fn(async () => undefined);
-  appStateHooks.resetConversationIfInitialized = jest.fn();
+  conversations = { bootstrapConversation: jest.fn(async () => undefined), resetConversationIfInitialized: jest.fn() };
+  replacePortsForTest(conversations);
 });
 
 afterEach(() => {
   setImEngineFactory(null);
-  delete appStateHooks.bootstrapConversation;
-  delete appStateHooks.resetConversationIfInitialized;
   jest.useRealTimers();
 });
 
@@ -42,7 +42,7 @@ describe('IMHelper', () => {
     await advance(2_100);
     await expect(done).resolves.toBe(true);
     expect(connectTimes).toEqual([0, 1000, 3000]);
-    expect(appStateHooks.bootstrapConversation).toHaveBeenCalledTimes(1);
+    expect(conversations.bootstrapConversation).toHaveBeenCalledTimes(1);
   });
 
   it('gives false after the third failed try without a bootstrap, and false when the engine cannot be made', async () => {
@@ -51,9 +51,9 @@ describe('IMHelper', () => {
     await advance(3_000);
     await expect(done).resolves.toBe(false);
     expect(factory.last!.callsOf('connect')).toHaveLength(3);
-    expect(appStateHooks.bootstrapConversation).not.toHaveBeenCalled();
+    expect(conversations.bootstrapConversation).not.toHaveBeenCalled();
 
-    IMManager.resetForTest();
+    resetAppForTest();
     factory.failWith = new Error('no engine');
     await expect(IMHelper.initAndConnect('tok')).resolves.toBe(false);
   });
@@ -66,6 +66,6 @@ describe('IMHelper', () => {
 
     factory.last!.answer('disconnect', { throws: new Error('engine gone') });
     await expect(IMHelper.disconnect()).resolves.toBeUndefined();
-    expect(appStateHooks.resetConversationIfInitialized).toHaveBeenCalledTimes(1);
+    expect(conversations.resetConversationIfInitialized).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,7 +6,6 @@
 import { EnvConfig } from '@/core/config/env_config';
 import { AppProviderContainer } from '@/core/providers/app_provider_container';
 import { delay } from '@/core/rongcloud_im/utils/one_shot';
-import { sessionEndHooks } from '@/core/utils/login_status_utils';
 
 import { IMManager, ImTokenRefresher } from './manager/im_manager';
 
@@ -79,6 +78,3 @@ export class IMHelper {
     }
   }
 }
-
-// Session end disconnects through the facade.
-sessionEndHooks.disconnectIm = () => IMHelper.disconnect();

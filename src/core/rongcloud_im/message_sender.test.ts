@@ -1,4 +1,4 @@
-import { LocalStorage } from '@/core/storage/local_storage';
+import { resetAppForTest } from '@/core/di/app_container';
 import { SendGiftResult } from '@/models/gift/gift_models';
 import { ChatCallRecordBean, ChatInviteBean } from '@/models/message/chat_content';
 import { ChatParseMessage, MessageSentStatus } from '@/models/message/chat_parse_message';
@@ -35,8 +35,6 @@ const FRIEND = ChatUser.create({ userId: 7, nickname: 'Bo', headPic: 'b.png', se
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: 1_700_000_000_000 });
-  LocalStorage.resetForTest();
-  IMManager.resetForTest();
   await signIn(42, { nickname: 'Ann', headPic: 'a.png', sex: '2' });
   setChatUserSource(async () => FRIEND);
   setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new ScriptedImEngine(k))));
@@ -117,7 +115,7 @@ describe('sends', () => {
 
   it('writes user id 0 and empty profile texts when nothing is stored', async () => {
     installTestPlatform();
-    LocalStorage.resetForTest();
+    resetAppForTest();
     processor.currentUser = null;
     await processor.sendTextMessage('hi');
     expect(JSON.parse(sentMessage().extra!)).toMatchObject({ userId: 0, nickname: '', headPic: '', sex: '' });

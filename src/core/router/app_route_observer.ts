@@ -1,3 +1,5 @@
+import { appContainer, ServiceKey } from '@/core/di/app_container';
+
 import type { AppNavigator, StackRoute } from './app_router';
 import { routeOfFileName } from './route_location';
 
@@ -8,7 +10,10 @@ function routeName(r: StackRoute | undefined): string | null {
 
 /** Answers which route is on top, for services without a screen. */
 export class AppRouteObserver {
-  static readonly instance = new AppRouteObserver();
+  /** The one instance (made on first use, held by the app container). */
+  static get instance(): AppRouteObserver {
+    return appContainer.get(APP_ROUTE_OBSERVER_KEY);
+  }
   private router: AppNavigator | null = null;
   private current: string | null = null;
   private lastKeys: readonly string[] = [];
@@ -99,3 +104,5 @@ export class RootRouteObserver {
 }
 
 export const rootRouteObserver = new RootRouteObserver();
+
+const APP_ROUTE_OBSERVER_KEY = new ServiceKey<AppRouteObserver>('AppRouteObserver', () => new AppRouteObserver());

@@ -98,3 +98,8 @@ export const RouteArgs = {
 function realNameType(extra: unknown, fallback: RealNameType): RealNameType {
   return typeof extra === 'string' && REAL_NAME_TYPES.includes(extra) ? (extra as RealNameType) : fallback;
 }
+
+/** The location of the in-app web page for a url and a title. */
+export function webViewLocation(url: string, title = ''): string {
+  return `/webview?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`;
+}

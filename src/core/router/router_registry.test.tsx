@@ -13,7 +13,7 @@ import { matchPath, parseLocation, RouterKey,ROUTES } from './route_table';
 import { RouterRegistry } from './router_registry';
 import { RouterState, RouterStateContext } from './router_state';
 
-beforeAll(() => CompositionRoot.installFeatures(APP_FEATURES));
+beforeEach(() => CompositionRoot.installFeatures(APP_FEATURES));
 
 function stateOf(location: string, extra?: unknown): RouterState {
   const { path, query } = parseLocation(location);

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import type { BrandModule, PageBuilder } from '@/common/brand_module';
+import { onResetForTest } from '@/core/di/app_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
 
 import { FeatureUnavailableRoute } from './feature_unavailable_route';
@@ -29,10 +30,10 @@ export function missingPages(): RouterKey[] {
   return ROUTES.map((r) => r.key).filter((k) => !installed[k] && !pending[k]);
 }
 
-export function resetPagesForTest(): void {
+onResetForTest(() => {
   for (const k of Object.keys(installed)) delete installed[k as RouterKey];
   Object.assign(installed, CORE_PAGES);
-}
+});
 
 /** The page registry: placeholders and the features' pages, with the edition's overrides laid over them. */
 export class RouterRegistry {

@@ -2,7 +2,6 @@ import { MissingPluginException } from '@/platform/method_channel';
 
 import { installTestPlatform, TestPlatform } from '../../../test/platform';
 import { ApkDownloadService } from './apk_download_service';
-import { NativeBridge } from './native_bridge';
 
 let p: TestPlatform;
 const MD5 = '0123456789abcdef0123456789ABCDEF';
@@ -12,8 +11,6 @@ const completed = (args: Record<string, unknown>) =>
 
 beforeEach(() => {
   p = installTestPlatform();
-  NativeBridge.resetForTest();
-  ApkDownloadService.resetForTest();
 });
 
 describe('ApkDownloadService.downloadApk', () => {

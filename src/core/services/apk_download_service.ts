@@ -1,3 +1,4 @@
+import { onResetForTest } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
 import { parseInt as lenientInt } from '@/core/utils/parse';
 import { MissingPluginException } from '@/platform/method_channel';
@@ -161,3 +162,5 @@ export class ApkDownloadService {
     ApkDownloadService.fileMd5 = deviceFileMd5;
   }
 }
+
+onResetForTest(() => ApkDownloadService.resetForTest());

@@ -10,8 +10,6 @@ import { PushNavigator, PushRouteService } from './push_route_service';
 let p: TestPlatform;
 beforeEach(() => {
   p = installTestPlatform();
-  LocalStorage.resetForTest();
-  BuglyService.resetForTest();
 });
 
 describe('BuglyService diagnostics', () => {

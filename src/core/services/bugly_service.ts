@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config/app_config';
+import { onResetForTest } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
 import { crashReporter } from '@/platform/crash_reporter';
@@ -77,3 +78,5 @@ export class BuglyService {
     BuglyService.uploaded = 0;
   }
 }
+
+onResetForTest(() => BuglyService.resetForTest());

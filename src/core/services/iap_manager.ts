@@ -1,3 +1,4 @@
+import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { ServiceLocator } from '@/core/di/service_locator';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
@@ -61,7 +62,10 @@ const IGNORED_FINISH_CODE = '1001860053';
 
 /** In-app purchase of the OpenHarmony variant; on Android every call answers "not available". */
 export class IapManager {
-  static readonly instance = new IapManager();
+  /** The one instance (made on first use, held by the app container). */
+  static get instance(): IapManager {
+    return appContainer.get(IAP_MANAGER_KEY);
+  }
   private readonly channel = new MethodChannel('native_iap');
 
   constructor(
@@ -156,3 +160,5 @@ export class IapManager {
     for (const t of PRODUCT_TYPES) await this.checkUnfinishedPurchases(t);
   }
 }
+
+const IAP_MANAGER_KEY = new ServiceKey<IapManager>('IapManager', () => new IapManager());

@@ -1,11 +1,13 @@
+import { appContainer, ServiceKey } from '@/core/di/app_container';
+
 /**
  * Message notifications: least form (initialisation and the foreground flag).
  * The alerts for received messages replace it in place.
  */
 export class MessageNotificationManager {
-  private static _instance: MessageNotificationManager | null = null;
+  /** The one instance (made on first use, held by the app container). */
   static get instance(): MessageNotificationManager {
-    return (MessageNotificationManager._instance ??= new MessageNotificationManager());
+    return appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY);
   }
 
   isAppInForeground = true;
@@ -23,3 +25,5 @@ export class MessageNotificationManager {
     this.isAppInForeground = foreground;
   }
 }
+
+const MESSAGE_NOTIFICATION_MANAGER_KEY = new ServiceKey<MessageNotificationManager>('MessageNotificationManager', () => new MessageNotificationManager());

@@ -8,7 +8,6 @@ const dispatch = (args: unknown) => p.native.callApp('native_bridge', 'dispatch'
 
 beforeEach(() => {
   p = installTestPlatform();
-  NativeBridge.resetForTest();
 });
 
 describe('NativeBridge.invoke', () => {

@@ -1,3 +1,4 @@
+import { onResetForTest } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
 import { MethodCall, MethodChannel, PlatformException } from '@/platform/method_channel';
 
@@ -83,3 +84,5 @@ export class NativeBridge {
     NativeBridge.installed = false;
   }
 }
+
+onResetForTest(() => NativeBridge.resetForTest());

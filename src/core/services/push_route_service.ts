@@ -1,3 +1,4 @@
+import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
@@ -27,7 +28,10 @@ function strictText(params: Record<string, unknown>, key: string): string | null
 
 /** Follows the routes of tapped pushes: the one that started the app and those tapped while it runs. */
 export class PushRouteService {
-  static readonly instance = new PushRouteService();
+  /** The one instance (made on first use, held by the app container). */
+  static get instance(): PushRouteService {
+    return appContainer.get(PUSH_ROUTE_SERVICE_KEY);
+  }
   private listening = false;
   navigator: PushNavigator = rootNavigator;
 
@@ -115,3 +119,5 @@ export class PushRouteService {
     return { path: route };
   }
 }
+
+const PUSH_ROUTE_SERVICE_KEY = new ServiceKey<PushRouteService>('PushRouteService', () => new PushRouteService());

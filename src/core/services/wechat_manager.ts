@@ -1,5 +1,6 @@
 import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
+import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
 import { UuidHelper } from '@/core/utils/uuid_helper';
@@ -37,7 +38,10 @@ const defaultSdk = () => wechatSdk(() => new LocalWechatSdk({ authorize: loopbac
  * that state counts as the answer to it.
  */
 export class WechatManager {
-  static readonly instance = new WechatManager();
+  /** The one instance (made on first use, held by the app container). */
+  static get instance(): WechatManager {
+    return appContainer.get(WECHAT_MANAGER_KEY);
+  }
 
   private initializedFlag = false;
   private sdkSubscription: (() => void) | null = null;
@@ -199,3 +203,5 @@ export class WechatManager {
     });
   }
 }
+
+const WECHAT_MANAGER_KEY = new ServiceKey<WechatManager>('WechatManager', () => new WechatManager());

@@ -1,28 +1,17 @@
+import { Session } from '@/models/user/session';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
 import { MemoryKvBox } from '@/platform/kv/memory_store';
 
-import { LocalStorage, registerSessionReader } from './local_storage';
+import { LocalStorage } from './local_storage';
 import { StorageKeys } from './storage_keys';
 
 let store: MemoryKvStore;
 beforeEach(() => {
   store = new MemoryKvStore();
   setKvStore(store);
-  LocalStorage.resetForTest();
 });
 
-const session = {
-  sessionId: 's1',
-  userId: 7,
-  nickname: 'n',
-  headPic: 'h',
-  sex: '1',
-  imToken: 't',
-  newUser: false,
-  regComplete: true,
-  userType: '0',
-  toJson: () => ({ sessionId: 's1', userId: 7 }),
-};
+const session = Session.create({ sessionId: 's1', userId: 7, nickname: 'n', headPic: 'h', sex: '1', imToken: 't', newUser: false, regComplete: true, userType: '0' });
 
 describe('LocalStorage', () => {
   it('deletes a damaged box and opens it empty, once', async () => {
@@ -64,7 +53,6 @@ describe('LocalStorage', () => {
   });
 
   it('writes the login record in one batch and clears only the auth keys', async () => {
-    registerSessionReader((j) => ({ read: j }));
     const ls = await LocalStorage.getInstance();
     await ls.setAgreedPrivacy();
     await ls.setString('Private-7-9', 'draft');
@@ -79,7 +67,7 @@ describe('LocalStorage', () => {
     expect(await ls.getRegComplete()).toBe(true);
     expect(ls.isLoggedIn()).toBe(true);
     expect(ls.getUserId()).toBe(7);
-    expect(ls.getUserInfo()).toEqual({ read: { sessionId: 's1', userId: 7 } });
+    expect(ls.getUserInfo()?.equals(session)).toBe(true);
     await ls.clearLoginInfo();
     for (const k of StorageKeys.authKeys) expect(ls.containsKey(k)).toBe(false);
     expect(ls.hasAgreedPrivacy()).toBe(true);

@@ -1,31 +1,11 @@
+import { onResetForTest } from '@/core/di/app_container';
 import { parseNullableBool } from '@/core/utils/parse';
+import { Session } from '@/models/user/session';
 import { KvBox, kvStore, KvValue } from '@/platform/kv';
 
 import { StorageKeys } from './storage_keys';
 
 export const USER_DATA_BOX = 'user_data';
-
-/** What `saveLoginInfo` needs of a session; `toJson` is its own JSON form. */
-export interface LoginRecordSource {
-  sessionId: string;
-  userId: number;
-  nickname: string;
-  headPic: string;
-  sex: string;
-  imToken: string;
-  newUser: boolean;
-  regComplete: boolean;
-  userType: string;
-  toJson(): Record<string, unknown>;
-}
-
-type SessionReader = (json: unknown) => unknown;
-let sessionReader: SessionReader | null = null;
-
-/** The login module registers how "user_info" becomes a session. */
-export function registerSessionReader(reader: SessionReader): void {
-  sessionReader = reader;
-}
 
 function localDay(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -114,7 +94,8 @@ export class LocalStorage {
     await this.box?.putAll(entries);
   }
 
-  async saveLoginInfo(session: LoginRecordSource): Promise<void> {
+  /** The login record: each field under its own key, and the whole session as JSON under "user_info". */
+  async saveLoginInfo(session: Session): Promise<void> {
     await this.saveBatch({
       session_id: session.sessionId,
       user_id: session.userId,
@@ -165,11 +146,11 @@ export class LocalStorage {
   }
 
   /** The stored session, or null when absent, empty or unreadable. */
-  getUserInfo<T = unknown>(): T | null {
+  getUserInfo(): Session | null {
     const text = this.typedText(StorageKeys.userInfo);
-    if (!text || !sessionReader) return null;
+    if (!text) return null;
     try {
-      return sessionReader(JSON.parse(text)) as T;
+      return Session.fromJson(JSON.parse(text));
     } catch {
       return null;
     }
@@ -219,3 +200,5 @@ export class LocalStorage {
     return this.getString(StorageKeys.closeImRechargeWarningDay) === localDay();
   }
 }
+
+onResetForTest(() => LocalStorage.resetForTest());

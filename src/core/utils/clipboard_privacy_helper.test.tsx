@@ -24,7 +24,6 @@ const notice = () =>
 
 beforeEach(() => {
   setKvStore(new MemoryKvStore());
-  LocalStorage.resetForTest();
   jest.useFakeTimers();
 });
 afterEach(() => {

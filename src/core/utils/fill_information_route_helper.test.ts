@@ -1,4 +1,4 @@
-import { LocalStorage, registerSessionReader } from '@/core/storage/local_storage';
+import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 
 import { FillInformationRouteHelper as H } from './fill_information_route_helper';
@@ -7,7 +7,6 @@ let storage: LocalStorage;
 beforeEach(async () => {
   storage = await LocalStorage.getInstance();
   await storage.clearLoginInfo();
-  registerSessionReader((j) => j);
 });
 
 describe('registration route', () => {

@@ -2,7 +2,7 @@ import type { SessionView } from '@/core/session/session_atoms';
 import type { LocalStorage } from '@/core/storage/local_storage';
 
 function storedSession(storage: LocalStorage | null, fallback: SessionView | null | undefined): SessionView | null {
-  const stored = storage?.getUserInfo<SessionView>() ?? null;
+  const stored = storage?.getUserInfo() ?? null;
   return stored ?? fallback ?? null;
 }
 

@@ -1,15 +1,19 @@
+// The composition root provides the session's teardown.
+import '@/core/di/composition_root';
+
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ServiceLocator } from '@/core/di/service_locator';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
+import { IMHelper } from '@/core/rongcloud_im/im_helper';
 import { appRouter } from '@/core/router/app_router';
 import { isLoggedInProvider, userInfoProvider, userTokenProvider } from '@/core/session/session_atoms';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { AppOverlay } from '@/core/widgets/overlay';
 
-import { LoginStatusUtils, sessionEndHooks } from './login_status_utils';
+import { LoginStatusUtils } from './login_status_utils';
 import * as toasts from './toast_utils';
 
 async function logIn() {
@@ -39,7 +43,7 @@ afterEach(() => {
 describe('session end', () => {
   it('runs once for two calls at once: one toast, auth keys gone, consent kept, tabs back home', async () => {
     const storage = await logIn();
-    const disconnect = jest.spyOn(sessionEndHooks, 'disconnectIm');
+    const disconnect = jest.spyOn(IMHelper, 'disconnect');
     const beat = jest.spyOn(ServiceLocator.instance.heartbeatManager, 'stopBeat');
     await act(async () => {
       await Promise.all([LoginStatusUtils.loginSessionInvalid('您已在其它客户端登录，当前客户端已下线~'), LoginStatusUtils.loginSessionInvalid('again')]);
@@ -71,7 +75,7 @@ describe('session end', () => {
     jest.spyOn(toasts, 'showToast').mockImplementation(() => {
       throw new Error('no overlay');
     });
-    jest.spyOn(sessionEndHooks, 'disconnectIm').mockRejectedValue(new Error('im down'));
+    jest.spyOn(IMHelper, 'disconnect').mockRejectedValue(new Error('im down'));
     await LoginStatusUtils.loginSessionInvalid('账号注销成功');
     expect(appProviderContainer.get(isLoggedInProvider)).toBe(false);
     expect(storage.containsKey(StorageKeys.sessionId)).toBe(false);

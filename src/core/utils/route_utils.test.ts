@@ -1,3 +1,4 @@
+import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 import { appRouter, NavigatorDriver, StackRoute } from '@/core/router/app_router';
@@ -5,7 +6,7 @@ import { NavigationExtras } from '@/core/router/navigation_extras';
 import type { BuildContext } from '@/core/widgets/build_context';
 
 import { CallTarget } from './call_target';
-import { routeActions, RouteUtils } from './route_utils';
+import { RouteUtils } from './route_utils';
 
 const ctx: BuildContext = { mounted: true, overlays: [], safeAreaInsets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -72,14 +73,14 @@ describe('handleTouch', () => {
 
   it('starts a call for the user in the value, video or voice by type', async () => {
     const launched: CallTarget[] = [];
-    const saved = routeActions.launchCall;
-    routeActions.launchCall = async (_c, t) => {
-      launched.push(t);
-      return true;
-    };
+    replacePortsForTest({
+      launchCall: async (_c, t) => {
+        launched.push(t);
+        return true;
+      },
+    });
     RouteUtils.handleTouch(ctx, 'VideoCallPrice', '88');
     RouteUtils.handleTouch(ctx, 'VoiceCall', '3');
-    routeActions.launchCall = saved;
     expect(launched.map((t) => [t.targetUserId, t.callType, t.sourceType, t.targetNickName])).toEqual([
       [88, 'Video', 'Chat', ''],
       [3, 'Voice', 'Chat', ''],
@@ -88,10 +89,8 @@ describe('handleTouch', () => {
 
   it('opens the AI chat-time sheet only for a robot id above 0', () => {
     const ids: number[] = [];
-    const saved = routeActions.showAiRechargeSheet;
-    routeActions.showAiRechargeSheet = async (_c, id) => (ids.push(id), true);
+    replacePortsForTest({ showAiRechargeSheet: async (_c, id) => (ids.push(id), true) });
     for (const v of ['0', '-3', '5']) RouteUtils.handleTouch(ctx, 'AIChatPay', v);
-    routeActions.showAiRechargeSheet = saved;
     expect(ids).toEqual([5]);
   });
 
@@ -154,13 +153,11 @@ describe('navigation helpers', () => {
 
   it('opens a full-page H5 as a page, a game in a 527 high sheet', async () => {
     const heights: (number | undefined)[] = [];
-    const saved = routeActions.showWebSheet;
-    routeActions.showWebSheet = async (_c, _u, h) => (heights.push(h), 'r' as never);
+    replacePortsForTest({ showWebSheet: async (_c, _u, h) => (heights.push(h), 'r') });
     await expect(RouteUtils.openWeb(ctx, 'https://h/?full=T&game=T')).resolves.toBeUndefined();
     await expect(RouteUtils.openWeb(ctx, 'https://h/?game=T')).resolves.toBe('r');
     await RouteUtils.openWeb(ctx, 'https://h/');
     await RouteUtils.openWeb(ctx, '');
-    routeActions.showWebSheet = saved;
     expect(calls).toEqual(['push /webview?url=https%3A%2F%2Fh%2F%3Ffull%3DT%26game%3DT&title=']);
     expect(heights).toEqual([527, undefined]);
   });

@@ -1,11 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { port } from '@/core/ports/app_ports';
 import { alertPresenter } from '@/core/providers/alert_dialog';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 import { appRouter } from '@/core/router/app_router';
-import type { RealNameType } from '@/core/router/route_args';
+import { type RealNameType, webViewLocation } from '@/core/router/route_args';
 import { parseLocation } from '@/core/router/route_table';
+import { ApkDownloadService } from '@/core/services/apk_download_service';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
@@ -14,36 +16,6 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { CallTarget } from './call_target';
 
 export { CallTarget };
-
-/**
- * Destinations that belong to features landing later (calls, payment sheets,
- * sign-in, the update download, the web sheet). Each feature puts its own
- * operation here; until then they do nothing and say so in the log.
- */
-export const routeActions = {
-  launchCall: async (_context: BuildContext, target: CallTarget): Promise<boolean> => {
-    Logger.log('通话未接入: ', String(target));
-    return false;
-  },
-  showAiRechargeSheet: async (_context: BuildContext, robotId: number): Promise<boolean> => {
-    Logger.log('AI 充值未接入: ', robotId);
-    return false;
-  },
-  showPaymentRelationshipDialog: (_context: BuildContext, friendId: string): void => {
-    Logger.log('付费关系弹窗未接入: ', friendId);
-  },
-  showSignInDialog: (_context: BuildContext): void => {
-    Logger.log('签到弹窗未接入');
-  },
-  downloadApk: async (url: string): Promise<boolean> => {
-    Logger.log('下载未接入: ', url);
-    return false;
-  },
-  showWebSheet: async <T>(context: BuildContext, url: string, _height?: number): Promise<T | undefined> => {
-    RouteUtils.toWebView(context, url);
-    return undefined;
-  },
-};
 
 const enc = encodeURIComponent;
 const INT = /^\s*[-+]?\d+\s*$/;
@@ -81,7 +53,7 @@ function ifInt(run: (ctx: BuildContext, id: number) => void): Action {
 
 const call = (callType: 'Video' | 'Voice'): Action =>
   ifInt((ctx, id) => {
-    void routeActions.launchCall(
+    void port('launchCall')(
       ctx,
       CallTarget.create({ targetUserId: id, targetNickName: '', targetHeadPic: '', sourceType: 'Chat', callType }),
     );
@@ -146,7 +118,7 @@ function buildTouchTable(): ReadonlyMap<string, Action> {
     [['AudioMy'], tab('find')],
     [['ShareActivity'], nothing],
     [['AIRobotList'], (c) => R.toAiHall(c)],
-    [['AIChatPay'], ifInt((c, id) => id > 0 && void routeActions.showAiRechargeSheet(c, id))],
+    [['AIChatPay'], ifInt((c, id) => id > 0 && void port('showAiRechargeSheet')(c, id))],
     [['None', 'PlumFlower', 'AccostWords', 'FateCome', 'RoyalPage', 'BlindRulePage'], nothing],
     [['ApplyVideoAuth'], (c) => void R.toPublishVideo(c)],
     [['OpenRedPacket'], nothing],
@@ -168,9 +140,9 @@ function buildTouchTable(): ReadonlyMap<string, Action> {
       }),
     ],
     [['Marriage', 'RecoverDetail', 'OpenAddFastReply'], nothing],
-    [['downloadApk'], ifValue((_c, v) => void routeActions.downloadApk(v).catch(() => false))],
-    [['ChargeRelation'], ifValue((c, v) => routeActions.showPaymentRelationshipDialog(c, v))],
-    [['SignPopup'], (c) => routeActions.showSignInDialog(c)],
+    [['downloadApk'], ifValue((_c, v) => void ApkDownloadService.downloadApk(v).catch(() => false))],
+    [['ChargeRelation'], ifValue((c, v) => port('showPaymentRelationshipDialog')(c, v))],
+    [['SignPopup'], (c) => port('showSignInDialog')(c)],
   ];
   const table = new Map<string, Action>();
   for (const [types, action] of rows) for (const t of types) if (!table.has(t)) table.set(t, action);
@@ -204,7 +176,7 @@ export const RouteUtils = {
   },
 
   toWebView(_c: BuildContext, url: string, o?: { title?: string }): void {
-    void appRouter.push(`/webview?url=${enc(url)}&title=${enc(o?.title ?? '')}`);
+    void appRouter.push(webViewLocation(url, o?.title ?? ''));
   },
 
   /** An H5 page as a page ("full=T") or in the bottom-sheet container ("game=T" is 527 high). */
@@ -214,7 +186,7 @@ export const RouteUtils = {
       RouteUtils.toWebView(c, url, { title: '' });
       return undefined;
     }
-    return routeActions.showWebSheet<T>(c, url, url.includes('game=T') ? 527 : undefined);
+    return (await port('showWebSheet')(c, url, url.includes('game=T') ? 527 : undefined)) as T | undefined;
   },
 
   toPhoneCall: (_c: BuildContext) => void appRouter.push('/phone-call'),

@@ -83,5 +83,4 @@ it('hides a dialog while a page is pushed over its own page, and shows it again 
   expect(screen.queryByTestId('overlay-covered')).toBeNull();
   fireEvent.press(screen.getByTestId('alert-confirm'));
   await flush();
-  obs.resetForTest();
 });

@@ -37,9 +37,8 @@ export interface StackedRoute {
   render(): ReactNode;
 }
 
-const observer = AppRouteObserver.instance;
-const subscribeStack = (l: () => void) => observer.onStackChange(l);
-const stackSnapshot = () => observer.stackKeys;
+const subscribeStack = (l: () => void) => AppRouteObserver.instance.onStackChange(l);
+const stackSnapshot = () => AppRouteObserver.instance.stackKeys;
 
 /** Whether a page pushed over the dialog's own page covers it. */
 export function isCoveredByPage(route: StackedRoute, keys: readonly string[]): boolean {

@@ -30,8 +30,7 @@ const rows = [
   ['uploadRestApiProvider', 'UploadApi'],
 ] as const;
 
-beforeAll(async () => {
-  CompositionRoot.resetForTest();
+beforeEach(async () => {
   CompositionRoot.clientDeps = { adapter: new EnvelopeTestServer().adapter };
   await CompositionRoot.buildAfterConsent();
 });

@@ -1,5 +1,3 @@
-import { BuglyService } from '@/core/services/bugly_service';
-import { LocalStorage } from '@/core/storage/local_storage';
 import { ImCallback, ImConversation, ImConversationType, ImMessage, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
@@ -43,9 +41,6 @@ const diagnostics = () => platform.crash.records.filter((r) => r.kind === 'diagn
 
 beforeEach(async () => {
   platform = installTestPlatform();
-  BuglyService.resetForTest();
-  LocalStorage.resetForTest();
-  IMManager.resetForTest();
   const factory = new ScriptedImEngineFactory((k) => (engine = new StoreEngine(k)));
   setImEngineFactory(factory);
   manager = IMManager.instance;

@@ -1,14 +1,13 @@
-import { defineRecord, f } from '@/core/base/record';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { LocalStorage, registerSessionReader } from '@/core/storage/local_storage';
+import { LocalStorage } from '@/core/storage/local_storage';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
+import { Session } from '@/models/user/session';
 import { ImCode, ImConnectionStatus, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
 import { advance, startScriptedIm } from '../testing/im_test_setup';
 import { IMManager, KICKED_MESSAGE } from './im_manager';
 
-const TestSession = defineRecord('Session', { sessionId: f.text(), userId: f.int(), imToken: f.text(), nickname: f.text() });
 
 let factory: ScriptedImEngineFactory;
 let holder: object;
@@ -75,8 +74,7 @@ describe('IMManager.connect', () => {
 
   it('refreshes a rejected token through the server and stores it under "im_token" and in "user_info"', async () => {
     const storage = await LocalStorage.getInstance();
-    registerSessionReader((json) => TestSession.fromJson(json));
-    await storage.setString('user_info', JSON.stringify(TestSession.create({ sessionId: 's1', userId: 7, imToken: 'old', nickname: 'n' }).toJson()));
+    await storage.setString('user_info', JSON.stringify(Session.create({ sessionId: 's1', userId: 7, imToken: 'old', nickname: 'n' }).toJson()));
     const { manager, engine } = await ready();
     const refresher = jest.fn(async () => ({ imToken: 'fresh' }));
     manager.setTokenRefresher(refresher);
@@ -85,7 +83,7 @@ describe('IMManager.connect', () => {
     expect(refresher).toHaveBeenCalledTimes(1);
     expect(engine.callsOf('connect').map((c) => c.args[0])).toEqual(['old', 'fresh']);
     expect(storage.getString('im_token')).toBe('fresh');
-    expect(JSON.parse(storage.getString('user_info')!)).toEqual({ sessionId: 's1', userId: 7, imToken: 'fresh', nickname: 'n' });
+    expect(JSON.parse(storage.getString('user_info')!)).toEqual(Session.create({ sessionId: 's1', userId: 7, imToken: 'fresh', nickname: 'n' }).toJson());
   });
 
   it.each([

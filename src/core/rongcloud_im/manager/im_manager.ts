@@ -6,6 +6,7 @@
 import { atom } from 'jotai';
 
 import { EnvConfig } from '@/core/config/env_config';
+import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { ServiceLocator } from '@/core/di/service_locator';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { customObjectNames, RongObjectName } from '@/core/rongcloud_im/message/message_constants';
@@ -15,8 +16,8 @@ import { getSendIdNum, parseIntText } from '@/core/rongcloud_im/utils/id_text';
 import { delay, OneShot } from '@/core/rongcloud_im/utils/one_shot';
 import { BuglyService } from '@/core/services/bugly_service';
 import { MessageNotificationManager } from '@/core/services/message_notification_manager';
+import { SessionRunner } from '@/core/session/session_runner';
 import { LocalStorage } from '@/core/storage/local_storage';
-import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import { BaseCommandBean } from '@/models/im/base_command_bean';
@@ -80,26 +81,17 @@ function decodeJson(text: string): unknown {
 /** Asks the server for a new IM token ("user/acct/data/updateImToken"). */
 export type ImTokenRefresher = () => Promise<{ imToken: string } | null | undefined>;
 
-/** What the token refresh needs of the stored session record. */
-interface StoredSession {
-  copyWith(patch: { imToken: string }): { toJson(): Record<string, unknown> };
-}
-
 /** The server's token refresh through the app-level API. */
 const serverRefresher: ImTokenRefresher = () => ServiceLocator.instance.appApi.updateImToken();
 
 export class IMManager {
-  private static _instance: IMManager | null = null;
-
-  /** The one instance, made on first use. */
+  /** The one instance (made on first use, held by the app container). */
   static get instance(): IMManager {
-    return (IMManager._instance ??= new IMManager());
+    return appContainer.get(IMManager.key);
   }
 
-  /** A fresh instance (tests: a new process). */
-  static resetForTest(): void {
-    IMManager._instance = null;
-  }
+  private static readonly key = new ServiceKey<IMManager>('IMManager', () => new IMManager());
+
 
   engine: ImEngine | null = null;
   connectionStatus: ImConnectionStatus = ImConnectionStatus.unconnected;
@@ -458,18 +450,13 @@ export class IMManager {
     }
   }
 
-  /** A new token from the server, stored under "im_token" and in the stored session; null on any failure. */
+  /** A new token from the server, stored under "im_token" and in the stored session (the session road); null on any failure. */
   private async _refreshToken(): Promise<string | null> {
     try {
       const info = await this.tokenRefresher();
       const token = info?.imToken ?? '';
       if (!token) return null;
-      const storage = await LocalStorage.getInstance();
-      await storage.setString(StorageKeys.imToken, token);
-      const session = storage.getUserInfo<StoredSession>();
-      if (session && typeof session.copyWith === 'function') {
-        await storage.setString(StorageKeys.userInfo, JSON.stringify(session.copyWith({ imToken: token }).toJson()));
-      }
+      await SessionRunner.run({ type: 'imTokenRefreshed', imToken: token }, { storage: () => LocalStorage.getInstance() });
       return token;
     } catch (e) {
       Logger.warn('刷新 IM token 失败: ', e);

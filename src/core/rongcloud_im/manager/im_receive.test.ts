@@ -1,5 +1,3 @@
-import { BuglyService } from '@/core/services/bugly_service';
-import { LocalStorage } from '@/core/storage/local_storage';
 import { NetCallHangUpBean } from '@/models/im/event/event_model';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { ChatUser } from '@/models/message/chat_user';
@@ -29,9 +27,6 @@ async function receive(m: ImMessage): Promise<void> {
 
 beforeEach(async () => {
   platform = installTestPlatform();
-  BuglyService.resetForTest();
-  LocalStorage.resetForTest();
-  IMManager.resetForTest();
   await signIn(42);
   setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new ScriptedImEngine(k))));
   await IMManager.instance.init('k');

@@ -1,4 +1,3 @@
-import { LocalStorage } from '@/core/storage/local_storage';
 import { ChatUser } from '@/models/message/chat_user';
 import { LocalConversation } from '@/models/message/local_conversation';
 
@@ -11,7 +10,6 @@ const notice = (context: unknown) => JSON.stringify({ context });
 const envelope = (context: unknown) => JSON.stringify({ msgId: 'n', msgType: 'Event', data: { context } });
 
 beforeEach(async () => {
-  LocalStorage.resetForTest();
   await signIn(42);
   setChatUserSource(null);
 });

@@ -1,4 +1,3 @@
-import { LocalStorage } from '@/core/storage/local_storage';
 import { ChatGiftBean, ChatImageBean, ChatVoiceBean } from '@/models/message/chat_content';
 import { ChatSystemBean } from '@/models/message/chat_notice';
 import { ChatUser } from '@/models/message/chat_user';
@@ -13,7 +12,6 @@ import { getMessageUser, parseMessage, parseMessageBatch, parseMessages, setAnim
 import { _asBool, checkMe, userIdFromTargetId } from './parse_helpers';
 
 beforeEach(async () => {
-  LocalStorage.resetForTest();
   await signIn(42);
   setChatUserSource(null);
 });

@@ -1,8 +1,8 @@
 import { Dimensions } from 'react-native';
 
+import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
-import { oneTapPreLogin } from '@/features/welcome/providers/privacy_gate';
 import {
   ONE_TAP_AUTH_CANCELLED,
   ONE_TAP_AUTH_OK,
@@ -67,7 +67,10 @@ export interface JVerifyManagerDeps {
 
 /** The one wrapper of the carrier one-tap SDK. */
 export class JVerifyManager {
-  static readonly instance = new JVerifyManager();
+  /** The one instance (made on first use, held by the app container). */
+  static get instance(): JVerifyManager {
+    return appContainer.get(JVERIFY_MANAGER_KEY);
+  }
 
   private setupDone = false;
   private preLoginOk = false;
@@ -196,7 +199,4 @@ export class JVerifyManager {
   }
 }
 
-// The welcome page's pre-login goes through this manager.
-oneTapPreLogin.setup = () => JVerifyManager.instance.setup();
-oneTapPreLogin.checkInitSuccess = () => JVerifyManager.instance.checkInitSuccess();
-oneTapPreLogin.preLogin = () => JVerifyManager.instance.preLogin();
+const JVERIFY_MANAGER_KEY = new ServiceKey<JVerifyManager>('JVerifyManager', () => new JVerifyManager());

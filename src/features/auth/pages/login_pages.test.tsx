@@ -23,7 +23,7 @@ const sdk = new ScriptedWechatSdk();
 let kit: AuthKit;
 let toasts: string[];
 
-beforeAll(async () => {
+beforeEach(async () => {
   setWechatSdk(sdk);
   const row = ChannelConfig.getCurrentChannel();
   jest.spyOn(ChannelConfig, 'getCurrentChannel').mockReturnValue({ ...row, wechatAppId: 'wx-test' });

@@ -1,5 +1,10 @@
+// The composition root provides the session's work.
+import '@/core/di/composition_root';
+
+import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
 import { currentUserIdProvider, isLoggedInProvider, userInfoProvider, userTokenProvider } from '@/core/session/session_atoms';
+import { SESSION_SERVICES, type SessionServices } from '@/core/session/session_work';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
@@ -8,14 +13,13 @@ import { Session } from '@/models/user/session';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
 
 import {
+  AUTH_CONTROLLER_DEPS,
   type AuthApiLike,
   AuthController,
-  authControllerDeps,
   authControllerProvider,
   LOGIN_DATA_ERROR,
   RESTORE_IM_TIMEOUT_MS,
 } from './auth_controller';
-import type { AuthSessionServices } from './auth_session_services';
 
 const reply = (over: Partial<Session> = {}) =>
   Session.create({ sessionId: 'sid-1', userId: 101, imToken: 'im-1', nickname: 'nick', regComplete: true, ...over });
@@ -23,9 +27,9 @@ const reply = (over: Partial<Session> = {}) =>
 let calls: string[];
 let imResult: () => Promise<boolean>;
 let api: jest.Mocked<AuthApiLike>;
-let services: AuthSessionServices;
+let services: SessionServices;
 
-function fakeServices(): AuthSessionServices {
+function fakeServices(): SessionServices {
   const log = (name: string) => () => void calls.push(name);
   return {
     initAndConnectIm: async (token) => {
@@ -52,7 +56,6 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   setKvStore(new MemoryKvStore());
-  LocalStorage.resetForTest();
   calls = [];
   imResult = async () => true;
   api = {
@@ -65,8 +68,8 @@ beforeEach(() => {
     revokeDestroy: jest.fn(async () => undefined),
   } as unknown as jest.Mocked<AuthApiLike>;
   services = fakeServices();
-  authControllerDeps.api = () => api;
-  authControllerDeps.services = services;
+  appContainer.replaceForTest(AUTH_CONTROLLER_DEPS, { api: () => api, storage: () => LocalStorage.getInstance() });
+  appContainer.replaceForTest(SESSION_SERVICES, services);
   for (const a of [userTokenProvider, currentUserIdProvider, userInfoProvider]) store.set(a as never, null as never);
   store.set(isLoggedInProvider, false);
 });
@@ -82,7 +85,7 @@ describe('login', () => {
     expect(store.get(isLoggedInProvider)).toBe(true);
     const s = await storage();
     expect([s.getSessionId(), s.getUserId(), s.getImToken(), s.getString('reg_complete')]).toEqual(['sid-1', 101, 'im-1', 'true']);
-    expect(s.getUserInfo<Session>()?.equals(reply())).toBe(true);
+    expect(s.getUserInfo()?.equals(reply())).toBe(true);
     // The token change replaced the controller, and the services still started.
     expect(controller()).not.toBe(first);
     expect(first.isDisposed).toBe(true);

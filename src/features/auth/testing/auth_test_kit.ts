@@ -1,14 +1,18 @@
 // Test support for the login screens and helpers: a scripted auth API, recorded session services, a recording navigator.
+// The composition root provides the session's work.
+import '@/core/di/composition_root';
+
+import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
 import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
 import { currentUserIdProvider, isLoggedInProvider, userInfoProvider, userTokenProvider } from '@/core/session/session_atoms';
+import { SESSION_SERVICES, type SessionServices } from '@/core/session/session_work';
 import { LocalStorage } from '@/core/storage/local_storage';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { Session } from '@/models/user/session';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
 
-import { type AuthApiLike, authControllerDeps } from '../providers/auth_controller';
-import type { AuthSessionServices } from '../providers/auth_session_services';
+import { AUTH_CONTROLLER_DEPS, type AuthApiLike } from '../providers/auth_controller';
 
 export const liveContext = (): BuildContext & { mounted: boolean } => ({
   mounted: true,
@@ -28,10 +32,9 @@ export interface AuthKit {
 /** Fresh storage, empty auth state, a scripted API, recorded services and navigation. */
 export function installAuthKit(): AuthKit {
   setKvStore(new MemoryKvStore());
-  LocalStorage.resetForTest();
   const services: string[] = [];
   const log = (name: string) => () => void services.push(name);
-  const fakeServices: AuthSessionServices = {
+  const fakeServices: SessionServices = {
     initAndConnectIm: async (t) => {
       services.push(`im:${t}`);
       return true;
@@ -57,8 +60,8 @@ export function installAuthKit(): AuthKit {
     logout: jest.fn(async () => undefined),
     revokeDestroy: jest.fn(async () => undefined),
   } as unknown as jest.Mocked<AuthApiLike>;
-  authControllerDeps.api = () => api;
-  authControllerDeps.services = fakeServices;
+  appContainer.replaceForTest(AUTH_CONTROLLER_DEPS, { api: () => api, storage: () => LocalStorage.getInstance() });
+  appContainer.replaceForTest(SESSION_SERVICES, fakeServices);
   store.set(userTokenProvider, null);
   store.set(currentUserIdProvider, null);
   store.set(userInfoProvider, null);

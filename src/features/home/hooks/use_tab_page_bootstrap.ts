@@ -2,35 +2,37 @@ import { useFocusEffect } from 'expo-router';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';
 
+import { ServiceLocator } from '@/core/di/service_locator';
+import { port } from '@/core/ports/app_ports';
 import { Logger } from '@/core/utils/logger';
 
-import { tabShellServices } from './tab_shell_services';
-
-/** The shell's start-up jobs: two microtasks at the first build, listeners while it exists, the bar style. */
+/** The shell's start-up jobs: location and IP, then the Mine load, in microtasks at the first build; listeners while it exists; the bar style. */
 export function useTabPageBootstrap(currentKey: string): void {
   useEffect(() => {
     queueMicrotask(async () => {
       try {
-        await tabShellServices.startLocation();
+        await ServiceLocator.instance.locationManager.startLocation();
       } catch (e) {
         Logger.warn('定位失败: ', e);
       }
       try {
-        await tabShellServices.startQueryIP();
+        await ServiceLocator.instance.locationManager.startQueryIP();
       } catch (e) {
         Logger.warn('IP 查询失败: ', e);
       }
     });
-    queueMicrotask(() => tabShellServices.ensureMineLoaded());
-    const stop = tabShellServices.startListeners();
+    queueMicrotask(() => port('ensureMineLoaded')());
+    const stopStory = port('watchStoryFloatingWindow')();
+    const stopSignIn = port('watchSignInSync')();
     return () => {
-      stop();
-      tabShellServices.setCurrentTab('');
+      stopStory();
+      stopSignIn();
+      port('setCurrentTab')('');
     };
   }, []);
 
   useEffect(() => {
-    tabShellServices.setCurrentTab(currentKey);
+    port('setCurrentTab')(currentKey);
   }, [currentKey]);
 
   // Coming back to the shell from a screen with another style restores it.

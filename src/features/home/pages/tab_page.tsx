@@ -1,12 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { createElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { port } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
 
-import { tabShellServices } from '../hooks/tab_shell_services';
 import { useMainBackPress } from '../hooks/use_main_back_press';
 import { useTabPageBootstrap } from '../hooks/use_tab_page_bootstrap';
 import { useTabSpecsAutoSync, useTabTargetKeyRouting } from '../hooks/use_tab_routing';
@@ -31,7 +31,6 @@ export function TabPage() {
     return () => cancels.forEach((c) => c());
   });
 
-  tabShellServices.useHomeShell();
   useTabPageBootstrap(key);
   useTabSpecsAutoSync(specs, index);
   useTabTargetKeyRouting(specs);
@@ -47,6 +46,8 @@ export function TabPage() {
 
   return (
     <View style={styles.page} testID="tab-page">
+      {/* The home feature's part of the shell; the port is installed once, so this is one component for the process. */}
+      {createElement(port('HomeShell'))}
       <View style={styles.stack}>
         {specs.map((spec, i) => (
           <View key={spec.key} style={[StyleSheet.absoluteFill, i === shown ? null : styles.hidden]}>

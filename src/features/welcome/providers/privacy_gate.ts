@@ -4,14 +4,8 @@ import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { authInitializedProvider, privacyAgreedProvider } from '@/core/session/session_atoms';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
+import { JVerifyManager } from '@/features/auth/one_tap/jverify_manager';
 import { launchScreen } from '@/platform/launch_screen';
-
-/** The one-tap login's number pre-fetch; the login work fills it in. */
-export const oneTapPreLogin = {
-  setup: async (): Promise<void> => undefined,
-  checkInitSuccess: async (): Promise<boolean> => false,
-  preLogin: async (): Promise<boolean> => false,
-};
 
 export const AUTH_WAIT_MS = 5000;
 
@@ -29,8 +23,9 @@ export async function proceedAfterPrivacyAgreed(isShown: () => boolean): Promise
   if (!storage?.isLoggedIn() && PlatformCapabilities.supportsFastLogin) {
     void (async () => {
       try {
-        await oneTapPreLogin.setup();
-        if (await oneTapPreLogin.checkInitSuccess()) await oneTapPreLogin.preLogin();
+        const oneTap = JVerifyManager.instance;
+        await oneTap.setup();
+        if (await oneTap.checkInitSuccess()) await oneTap.preLogin();
       } catch (e) {
         Logger.warn('欢迎页预取号失败: ', e);
       }

@@ -1,0 +1,48 @@
+import { CompositionRoot } from '@/core/di/composition_root';
+import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
+import { RouteUtils } from '@/core/utils/route_utils';
+import type { BuildContext } from '@/core/widgets/build_context';
+import { APP_FEATURES } from '@/features/app_features';
+
+import { installPorts, port, PORT_NAMES, PortNotInstalledError, PORTS_NOT_LANDED, replacePortsForTest, uninstalledPorts } from './app_ports';
+import { installationGapsOf } from './installation';
+
+const ctx = { mounted: true } as BuildContext;
+
+describe('ports', () => {
+  it('are each installed by a feature of the app or listed as not landed, and none is both', () => {
+    CompositionRoot.installFeatures(APP_FEATURES);
+    expect(installationGapsOf()).toEqual([]);
+    for (const name of Object.keys(PORTS_NOT_LANDED)) expect(PORT_NAMES).toContain(name);
+  });
+
+  it('fail loudly when a landed port is not installed', () => {
+    expect(uninstalledPorts()).toEqual(['restoreLoginState']);
+    expect(() => port('restoreLoginState')).toThrow(PortNotInstalledError);
+    expect(() => CompositionRoot.installFeatures([])).toThrow('端口未安装: restoreLoginState');
+  });
+
+  it('refuse a second install, a port still listed as not landed, and a name that is no port', () => {
+    installPorts({ restoreLoginState: async () => true });
+    expect(() => installPorts({ restoreLoginState: async () => false })).toThrow('端口重复安装: restoreLoginState');
+    expect(() => installPorts({ launchCall: async () => true })).toThrow('端口已上线，请从未上线表删除: launchCall');
+    expect(() => installPorts({ nope: () => undefined } as never)).toThrow('未声明的端口: nope');
+  });
+
+  it('give the neutral answer while their feature has not landed', async () => {
+    await expect(port('launchCall')(ctx, {} as never)).resolves.toBe(false);
+    await expect(port('showAiRechargeSheet')(ctx, 5)).resolves.toBe(false);
+    expect(port('watchSignInSync')()).toEqual(expect.any(Function));
+    await expect(port('stopStoryIfLoaded')()).resolves.toBeUndefined();
+  });
+
+  it('open a sheet page as a full page until the web sheet lands', async () => {
+    const pushed: string[] = [];
+    appRouter.setDriver({ push: (h: string) => void pushed.push(h) } as unknown as NavigatorDriver);
+    await expect(RouteUtils.openWeb(ctx, 'https://h/?game=T')).resolves.toBeUndefined();
+    expect(pushed).toEqual(['/webview?url=https%3A%2F%2Fh%2F%3Fgame%3DT&title=']);
+    replacePortsForTest({ showWebSheet: async () => 'paid' });
+    await expect(RouteUtils.openWeb(ctx, 'https://h/?game=T')).resolves.toBe('paid');
+    expect(pushed).toHaveLength(1);
+  });
+});
