@@ -1,4 +1,4 @@
-import type { AppFeature } from '@/core/di/composition_root';
+import type { AppFeature } from '@/core/ports/app_ports';
 
 import { authFeature } from './auth/auth_feature';
 import { homeFeature } from './home/home_feature';

@@ -16,6 +16,7 @@ import { UserCacheManager } from '@/core/managers/user_cache_manager';
 import { AppApi } from '@/core/network/api/app_api';
 import { buildAppRequestConfig } from '@/core/network/client/app_request_config';
 import { NetworkClient, type NetworkClientDeps } from '@/core/network/client/network_client';
+import type { AppFeature } from '@/core/ports/app_ports';
 import { installationGapsOf } from '@/core/ports/installation';
 import { AppProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
@@ -39,12 +40,6 @@ import { crashReporter } from '@/platform/crash_reporter';
 
 import { appContainer, onResetForTest } from './app_container';
 import { ServiceLocator } from './service_locator';
-
-/** A feature's start-up step: it installs its pages and its side of the ports. */
-export interface AppFeature {
-  readonly name: string;
-  install(): void;
-}
 
 declare const __DEV__: boolean | undefined;
 const isDevBuild = () => (typeof __DEV__ !== 'undefined' && __DEV__ === true) || process.env.NODE_ENV === 'test';

@@ -15,6 +15,12 @@ import { webViewLocation } from '@/core/router/route_args';
 import type { CallTarget } from '@/core/utils/call_target';
 import type { BuildContext } from '@/core/widgets/build_context';
 
+/** A feature's start-up step (run by the composition root): it installs its pages and its side of the ports. */
+export interface AppFeature {
+  readonly name: string;
+  install(): void;
+}
+
 /** Every port, by name. */
 export interface AppPorts {
   // Login.

@@ -1,6 +1,3 @@
-// The composition root provides the session's teardown.
-import '@/core/di/composition_root';
-
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ServiceLocator } from '@/core/di/service_locator';

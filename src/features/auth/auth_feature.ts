@@ -1,5 +1,4 @@
-import type { AppFeature } from '@/core/di/composition_root';
-import { installPorts } from '@/core/ports/app_ports';
+import { type AppFeature, installPorts } from '@/core/ports/app_ports';
 import { installPages } from '@/core/router/router_registry';
 
 import { FillInformationRoute } from './pages/auth_route_pages';

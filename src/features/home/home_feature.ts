@@ -1,4 +1,4 @@
-import type { AppFeature } from '@/core/di/composition_root';
+import type { AppFeature } from '@/core/ports/app_ports';
 import { installPages } from '@/core/router/router_registry';
 
 import { TabPage } from './pages/tab_page';
