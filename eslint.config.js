@@ -45,7 +45,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['*.js', 'scripts/**', 'e2e/**', 'bench/**', 'server/**', '.ci/**', 'test/**/*.mjs'],
+    files: ['*.js', 'scripts/**', 'e2e/**', 'bench/**', 'server/**', '.ci/**', 'test/**/*.mjs', 'test/**/*.cjs'],
     languageOptions: { globals: { ...require('globals').node } },
   },
 ]);

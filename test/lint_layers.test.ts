@@ -2,27 +2,12 @@
  * @jest-environment node
  */
 // The layer rule of eslint.config.js, run through ESLint's API on small snippets placed in each layer.
-import { ESLint } from 'eslint';
+import { execFile } from 'child_process';
 import path from 'path';
 
-const root = path.resolve(__dirname, '..');
-// The cycle rule walks the whole import graph; it has its own check (madge in CI) and is off here.
-// The config is handed over as loaded: jest's module sandbox cannot run ESLint's own config loading.
-const eslint = new ESLint({
-  cwd: root,
-  overrideConfigFile: true,
-  baseConfig: require('../eslint.config.js'),
-  overrideConfig: { rules: { 'import/no-cycle': 'off' } },
-});
+type Case = [name: string, file: string, source: string, allowed: boolean];
 
-async function layerErrors(file: string, source: string): Promise<string[]> {
-  const [result] = await eslint.lintText(source + '\n', { filePath: path.join(root, file) });
-  return result.messages.filter((m) => m.ruleId === 'import/no-restricted-paths').map((m) => m.message);
-}
-
-jest.setTimeout(60_000);
-
-it.each<[string, string, string, boolean]>([
+const cases: Case[] = [
   ['core importing a feature', 'src/core/utils/wrong.ts', "import { AuthController } from '@/features/auth/providers/auth_controller';", false],
   ['core importing the edition', 'src/core/app/wrong.ts', "import { installBrand } from '@/brand/install_brand';", false],
   ['core importing a feature by a relative path', 'src/core/app/wrong.ts', "import { TabPage } from '../../features/home/pages/tab_page';", false],
@@ -34,8 +19,24 @@ it.each<[string, string, string, boolean]>([
   ['a feature importing core', 'src/features/home/right.ts', "import { RouteUtils } from '@/core/utils/route_utils';", true],
   ['the edition importing a feature', 'src/brand/vy/right.ts', "import { LoginPage } from '@/features/auth/pages/login_page';", true],
   ['a core test putting core and a feature together', 'src/core/utils/right.test.ts', "import { LoginPage } from '@/features/auth/pages/login_page';", true],
-])('%s', async (_name, file, source, allowed) => {
-  const errors = await layerErrors(file, `${source}\nvoid 0;`);
+];
+
+let results: string[][] = [];
+
+// All snippets in one run of ESLint in a child process (loading the config and the resolver takes a few seconds).
+beforeAll(async () => {
+  const input = JSON.stringify(cases.map(([, file, source]) => ({ file, source: `${source}\nvoid 0;\n` })));
+  results = await new Promise<string[][]>((resolve, reject) => {
+    const child = execFile(process.execPath, [path.join(__dirname, 'lint_snippets.cjs')], { maxBuffer: 1 << 20 }, (error, stdout, stderr) => {
+      if (error) reject(new Error(stderr || String(error)));
+      else resolve(JSON.parse(stdout) as string[][]);
+    });
+    child.stdin?.end(input);
+  });
+}, 120_000);
+
+it.each(cases.map((c, i) => [...c, i] as const))('%s', (_name, _file, _source, allowed, i) => {
+  const errors = results[i];
   if (allowed) expect(errors).toEqual([]);
   else expect(errors).toEqual([expect.stringContaining('imports only its own layer and the layers below it')]);
 });

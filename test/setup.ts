@@ -13,7 +13,4 @@ installTestPlatform();
 beforeEach(() => {
   installTestPlatform();
   resetAppForTest();
-  // The composition root provides the session's work, as in the app. It loads at the first test, after the
-  // test file's own mocks, so it takes them (and it loads again into a registry that jest.resetModules renewed).
-  require('@/core/di/composition_root');
 });

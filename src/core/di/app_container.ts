@@ -14,10 +14,12 @@ export class ServiceKey<T> {
     readonly name: string,
     /** How the service is made when the composition root provides no factory. */
     readonly make?: () => T,
+    /** Tests: stops what a dropped service still runs (its timers) when the next test starts. */
+    readonly disposeForTest?: (service: T) => void,
   ) {}
 }
 
-type AnyKey = ServiceKey<unknown>;
+type AnyKey = ServiceKey<any>;
 
 const factories = new Map<AnyKey, () => unknown>();
 const built = new Map<AnyKey, unknown>();
@@ -58,6 +60,7 @@ export function onResetForTest(reset: () => void): void {
 
 /** A fresh process for the next test: every service is made anew, every registered state reset. */
 export function resetAppForTest(): void {
+  for (const [key, service] of built) key.disposeForTest?.(service);
   built.clear();
   for (const reset of resets) reset();
 }

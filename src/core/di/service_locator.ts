@@ -27,7 +27,8 @@ export class ServiceLocator {
     return appContainer.get(SERVICE_LOCATOR_KEY);
   }
 
-  private slots: Partial<Slots> = {};
+  /** @internal the container's disposal reads the heartbeat here. */
+  slots: Partial<Slots> = {};
   private done = false;
 
   /** The composition root's one assignment of a field; a second one is a programming error. */
@@ -80,4 +81,4 @@ export class ServiceLocator {
   }
 }
 
-const SERVICE_LOCATOR_KEY = new ServiceKey<ServiceLocator>('ServiceLocator', () => new ServiceLocator());
+const SERVICE_LOCATOR_KEY = new ServiceKey<ServiceLocator>('ServiceLocator', () => new ServiceLocator(), (l) => l.slots.heartbeatManager?.dispose());

@@ -107,6 +107,12 @@ export class HeartbeatManager {
     }, DELAYED_STOP_MS);
   }
 
+  /** Stops the beat and cancels a pending delayed stop (the app's end; tests). */
+  dispose(): void {
+    this.cancelDelayedStop();
+    this.stopBeat();
+  }
+
   /** Stops the beat, forgets the online id and cancels a waiting online retry. */
   stopBeat(): void {
     this.generation++;

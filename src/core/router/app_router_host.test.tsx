@@ -1,3 +1,6 @@
+// The composition root provides the session's work, as it does in the app.
+import '@/core/di/composition_root';
+
 import { act, screen } from 'expo-router/testing-library';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';

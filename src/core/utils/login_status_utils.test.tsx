@@ -1,3 +1,6 @@
+// The composition root provides the session's work, as it does in the app.
+import '@/core/di/composition_root';
+
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ServiceLocator } from '@/core/di/service_locator';

@@ -1,3 +1,6 @@
+// The composition root provides the session's work, as it does in the app.
+import '@/core/di/composition_root';
+
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { isLoggedInProvider, userTokenProvider } from '@/core/session/session_atoms';
 

@@ -1,3 +1,6 @@
+// The composition root provides the session's work, as it does in the app.
+import '@/core/di/composition_root';
+
 import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
 import { currentUserIdProvider, isLoggedInProvider, userInfoProvider, userTokenProvider } from '@/core/session/session_atoms';

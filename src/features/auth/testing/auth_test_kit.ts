@@ -1,4 +1,7 @@
 // Test support for the login screens and helpers: a scripted auth API, recorded session services, a recording navigator.
+// The composition root provides the session's work, as it does in the app.
+import '@/core/di/composition_root';
+
 import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
 import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
