@@ -264,7 +264,6 @@ function imTargets(): Target[] {
   const ready = (async () => {
     platform = installTestPlatform();
     await signIn(42);
-    IMManager.resetForTest();
     setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new ScriptedImEngine(k))));
     await IMManager.instance.init('k');
   })();
