@@ -2,6 +2,7 @@
 // feature adds its folder here (routes, store, test endpoints), its schema as
 // the next numbered file in db/migrations and its data in seed/.
 import type { ServerContext } from '../app';
+import { payFeature } from '../pay';
 import { seedClipsFeature } from '../seed/clips';
 import { appServicesFeature } from './app_services';
 import { authFeature } from './auth';
@@ -11,4 +12,4 @@ import { ossFeature } from './oss';
 export type Feature = (ctx: ServerContext) => void;
 
 // Seeded clips answer their own paths under "/cdn/" before object storage's catch-all.
-export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, appServicesFeature, (ctx) => seedClipsFeature(ctx)];
+export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, appServicesFeature, payFeature, (ctx) => seedClipsFeature(ctx)];

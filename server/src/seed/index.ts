@@ -7,6 +7,7 @@
 // `SEED_CDN_DIR` (see ./cdn.ts), not into the database.
 import type { ServerConfig } from '../config';
 import type { Db } from '../db';
+import { paySeeder } from './pay';
 
 export interface SeedContext {
   db: Db;
@@ -20,7 +21,7 @@ export interface Seeder {
 }
 
 /** The seeders, in the order they run. */
-export const SEEDERS: Seeder[] = [];
+export const SEEDERS: Seeder[] = [paySeeder];
 
 /** Runs the seeders, each in its own transaction. */
 export function runSeeds(s: SeedContext, seeders: readonly Seeder[] = SEEDERS): void {

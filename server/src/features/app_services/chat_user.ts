@@ -3,6 +3,7 @@
 import type { ServerContext } from '../../app';
 import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS } from '../../envelope/api';
+import { isVip } from '../../pay';
 import { findUser } from '../auth/app_auth_store';
 import { wire } from './body';
 import { isOnline } from './presence';
@@ -35,7 +36,7 @@ export function chatUser(db: Db, id: number, now = Date.now()): Record<string, u
     distance: '',
     intimateLevel: 0,
     online: wire(online),
-    vip: wire(false),
+    vip: wire(isVip(db, u.id, now)),
     onlineStatus: online ? 'Online' : 'Offline',
     onlineStatusText: online ? '在线' : '',
     presentCash: '',

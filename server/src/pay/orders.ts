@@ -1,0 +1,130 @@
+// Orders of coin and VIP packages: made pending by the order routes, paid
+// once by the payment confirmation, which credits the order's own user.
+import { randomBytes } from 'node:crypto';
+
+import type { Db } from '../db';
+import { coinPackage, vipPackage } from './catalog';
+import { credit, extendVip, type VipState, type Wallet } from './wallet';
+
+export type OrderKind = 'coins' | 'vip';
+
+export interface Order {
+  orderNo: string;
+  userId: number;
+  kind: OrderKind;
+  tplId: number;
+  payType: string;
+  rechargeEntry: string;
+  triggerType: string;
+  cycle: boolean;
+  money: number;
+  gatewayToken: string;
+  createdAt: number;
+  paidAt: number | null;
+}
+
+interface Row {
+  order_no: string;
+  user_id: number;
+  kind: OrderKind;
+  tpl_id: number;
+  pay_type: string;
+  recharge_entry: string;
+  trigger_type: string;
+  cycle: number;
+  money: number;
+  gateway_token: string;
+  created_at: number;
+  paid_at: number | null;
+}
+
+const orderOfRow = (r: Row): Order => ({
+  orderNo: r.order_no,
+  userId: r.user_id,
+  kind: r.kind,
+  tplId: r.tpl_id,
+  payType: r.pay_type,
+  rechargeEntry: r.recharge_entry,
+  triggerType: r.trigger_type,
+  cycle: r.cycle === 1,
+  money: r.money,
+  gatewayToken: r.gateway_token,
+  createdAt: r.created_at,
+  paidAt: r.paid_at,
+});
+
+/** Pay ways that are Alipay (and earn a package's Alipay bonus). */
+export const ALIPAY_WAYS: readonly string[] = ['AlipayApp', 'LianAPPAlipay'];
+
+export interface NewOrder {
+  userId: number;
+  kind: OrderKind;
+  tplId: number;
+  payType: string;
+  rechargeEntry: string;
+  triggerType?: string;
+  cycle?: boolean;
+  money: number;
+  /** Give the order a gateway page (aggregated Alipay). */
+  gateway?: boolean;
+}
+
+export function createOrder(db: Db, o: NewOrder, now = Date.now()): Order {
+  const orderNo = 'VY' + randomBytes(12).toString('hex').toUpperCase();
+  const gatewayToken = o.gateway ? randomBytes(18).toString('base64url') : '';
+  db.prepare(
+    `INSERT INTO pay_orders (order_no, user_id, kind, tpl_id, pay_type, recharge_entry, trigger_type, cycle, money, gateway_token, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(orderNo, o.userId, o.kind, o.tplId, o.payType, o.rechargeEntry, o.triggerType ?? '', o.cycle ? 1 : 0, o.money, gatewayToken, now);
+  return orderOf(db, orderNo)!;
+}
+
+export function orderOf(db: Db, orderNo: string): Order | null {
+  const r = db.prepare('SELECT * FROM pay_orders WHERE order_no = ?').get(orderNo) as Row | undefined;
+  return r ? orderOfRow(r) : null;
+}
+
+export function ordersOf(db: Db, userId: number): Order[] {
+  return (db.prepare('SELECT * FROM pay_orders WHERE user_id = ? ORDER BY created_at, order_no').all(userId) as Row[]).map(orderOfRow);
+}
+
+/** A text of whole coins ("50") as a number; anything else is 0. */
+export function bonusCoins(text: string): number {
+  return /^\d{1,9}$/.test(text.trim()) ? Number(text.trim()) : 0;
+}
+
+export type PayOutcome =
+  | { kind: 'paid'; order: Order; wallet?: Wallet; vip?: VipState }
+  | { kind: 'unknownOrder' }
+  | { kind: 'alreadyPaid' }
+  | { kind: 'unknownPackage' };
+
+/**
+ * Pays a pending order once: coin packages credit their coins (the package's
+ * base to the recharged part, its bonus and any Alipay bonus to the platform
+ * part), VIP packages add their days. All in one transaction.
+ */
+export function payOrder(db: Db, orderNo: string, now = Date.now()): PayOutcome {
+  return db.transaction((): PayOutcome => {
+    const order = orderOf(db, orderNo);
+    if (!order) return { kind: 'unknownOrder' };
+    if (order.paidAt !== null) return { kind: 'alreadyPaid' };
+    if (order.kind === 'coins') {
+      const p = coinPackage(db, order.tplId);
+      if (!p) return { kind: 'unknownPackage' };
+      const alipayBonus = ALIPAY_WAYS.includes(order.payType) ? bonusCoins(p.givenBeansForAlipay) : 0;
+      markPaid(db, orderNo, now);
+      const wallet = credit(db, order.userId, { recharge: p.beans - p.givenBeans, platform: p.givenBeans + alipayBonus }, `order ${orderNo}`, now);
+      return { kind: 'paid', order: orderOf(db, orderNo)!, wallet };
+    }
+    const p = vipPackage(db, order.tplId);
+    if (!p) return { kind: 'unknownPackage' };
+    markPaid(db, orderNo, now);
+    const vip = extendVip(db, order.userId, p.days, { cycle: order.cycle }, now);
+    return { kind: 'paid', order: orderOf(db, orderNo)!, vip };
+  })();
+}
+
+function markPaid(db: Db, orderNo: string, now: number): void {
+  db.prepare('UPDATE pay_orders SET paid_at = ? WHERE order_no = ? AND paid_at IS NULL').run(now, orderNo);
+}

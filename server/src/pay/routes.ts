@@ -1,0 +1,420 @@
+// The shop's API: coin packages and balance, VIP information, orders and
+// auto-renew orders, the visitor permission; the stand-ins' payment
+// confirmation and the test switches; the agreement pages and the
+// aggregated-Alipay gateway page.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+
+import type { ServerContext } from '../app';
+import { type ApiCall, ApiError, apiRoute, BAD_PARAMS, read } from '../envelope/api';
+import { findUser, sessionUser } from '../features/auth/app_auth_store';
+import { json, type Reply, type Request } from '../http/router';
+import { RECHARGE_TIPS_PICTURE } from '../seed/pay';
+import { type CoinPackage, coinPackage, coinPackages, recommendedCoinPackages, type VipPackage, vipPackage, vipPackages, vipPrivileges } from './catalog';
+import { createOrder, type Order, orderOf, ordersOf, payOrder } from './orders';
+import { CYCLE_PAY_TYPES, type PaySwitches, setSwitches, switchesOf } from './switches';
+import { clearVip, extendVip, isVip, setWallet, vipOf, walletOf } from './wallet';
+
+const wire = (b: boolean) => (b ? 'True' : 'False');
+const PAY_TYPES = ['WXPayApp', 'AlipayApp', 'LianAPPAlipay'] as const;
+const COIN_ENTRIES = ['My', 'Recom'];
+/** The order's answer for "LianAPPAlipay": the gateway page of the aggregation service. */
+export const GATEWAY_PATH = '/pay/gateway';
+const HOST = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](:\d{1,5})?$/;
+
+/** The address the caller reached this backend by; the listening address when its Host is unusable. */
+function baseUrl(ctx: ServerContext, call: Pick<ApiCall, 'host'>): string {
+  if (HOST.test(call.host)) return `http://${call.host}`;
+  const h = ctx.config.host.includes(':') ? `[${ctx.config.host}]` : ctx.config.host;
+  return `http://${h}:${ctx.config.port}`;
+}
+
+export const PAGE_PATHS = {
+  vipAgreement: '/pay/h5/vip-agreement',
+  autoRenewAgreement: '/pay/h5/auto-renew-agreement',
+  customerService: '/pay/h5/customer-service',
+  antiFraud: '/pay/h5/anti-fraud',
+} as const;
+
+function offers(s: PaySwitches, payType: string): boolean {
+  if (payType === 'LianAPPAlipay') return s.payTypes.includes('AlipayApp') && s.alipayAggregationType === 'LianAPPAlipay';
+  return s.payTypes.includes(payType);
+}
+
+function coinTpl(p: CoinPackage) {
+  return {
+    beans: p.beans,
+    money: p.money,
+    tplId: p.id,
+    productId: p.productId,
+    leftTag: p.leftTag,
+    givenBeans: p.givenBeans,
+    givenBeansForAlipay: p.givenBeansForAlipay,
+    tips: p.tips,
+  };
+}
+
+function rechargeInfo(ctx: ServerContext, call: ApiCall, packages: CoinPackage[]) {
+  const w = walletOf(ctx.db, call.userId);
+  const s = switchesOf(ctx.db, call.userId);
+  const base = baseUrl(ctx, call);
+  return {
+    beans: w.beans,
+    rechargeBeans: w.rechargeBeans,
+    platformBeans: w.platformBeans,
+    customerUrl: base + PAGE_PATHS.customerService,
+    payTypes: s.payTypes,
+    wxPayAggregationType: '',
+    alipayAggregationType: s.alipayAggregationType,
+    miniProgramId: '',
+    tplList: packages.map(coinTpl),
+    adList: [],
+    topTips: { content: '官方提醒：请认准官方充值渠道，谨防诈骗', detailPic: RECHARGE_TIPS_PICTURE, detailUrl: base + PAGE_PATHS.antiFraud },
+  };
+}
+
+const yuan = (n: number) => Math.round(n * 100) / 100;
+
+function vipTpl(p: VipPackage) {
+  return {
+    dayMoney: `${yuan(p.money / p.days)}元/天`,
+    days: p.days,
+    discount: p.originalMoney > p.money ? `${yuan((p.money / p.originalMoney) * 10)}折` : '',
+    money: p.money,
+    originalMoney: p.originalMoney,
+    tips: p.tips,
+    tplId: p.id,
+    tplName: p.tplName,
+    selected: wire(p.selected),
+    leftTag: p.leftTag,
+    sendMoney: p.sendMoney,
+    preciseMoney: p.money,
+    originalPreciseMoney: p.originalMoney,
+    coupon: null,
+    cyclePay: wire(p.cyclePay),
+    cyclePayTips: p.cyclePayTips,
+    productId: p.productId,
+  };
+}
+
+function dateText(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+function vipCenterInfo(ctx: ServerContext, call: ApiCall) {
+  const user = findUser(ctx.db, call.userId);
+  const vip = vipOf(ctx.db, call.userId);
+  const s = switchesOf(ctx.db, call.userId);
+  const base = baseUrl(ctx, call);
+  const packages = vipPackages(ctx.db);
+  const privileges = vipPrivileges(ctx.db);
+  return {
+    detail: vip.opened ? `会员有效期至${dateText(vip.expiresAt)}` : `开通会员，尊享${privileges.length}大特权`,
+    headPic: user?.head_pic ?? '',
+    nickname: user?.nickname ?? '',
+    nickColor: vip.opened ? 'FF8A3D' : '',
+    opened: wire(vip.opened),
+    payTypes: s.payTypes,
+    privilegeList: privileges.map((p, i) => ({
+      icon: p.icon,
+      detailIcon: p.detailIcon,
+      svgInfo: p.svgaUrl ? { svgUrl: p.svgaUrl, fileUrl: '', styleList: [] } : null,
+      orderNum: i + 1,
+      remark: p.remark,
+      title: p.title,
+      subTitle: p.subTitle,
+      type: p.type,
+      coupon: null,
+    })),
+    tplList: packages.map(vipTpl),
+    cyclePayTplList: packages.filter((p) => p.cyclePay).map(vipTpl),
+    hasCyclePay: wire(vip.cycleSigned),
+    autoChooseAgreement: wire(false),
+    userId: call.userId,
+    protocolUrl: base + PAGE_PATHS.vipAgreement,
+    hasCoupon: wire(false),
+    wxRechargeTpl: {},
+    cyclePayProtocolUrl: base + PAGE_PATHS.autoRenewAgreement,
+    remainDays: vip.remainDays,
+  };
+}
+
+/** An Alipay app-pay order string naming the order. */
+function alipayOrderString(order: Order, subject: string): string {
+  const biz = JSON.stringify({ out_trade_no: order.orderNo, total_amount: order.money.toFixed(2), subject, product_code: 'QUICK_MSECURITY_PAY' });
+  const params = new URLSearchParams({
+    app_id: 'local_stand_in',
+    biz_content: biz,
+    charset: 'utf-8',
+    format: 'json',
+    method: 'alipay.trade.app.pay',
+    sign_type: 'RSA2',
+    timestamp: new Date(order.createdAt).toISOString().replace('T', ' ').slice(0, 19),
+    version: '1.0',
+  });
+  return params.toString();
+}
+
+function payAnswer(ctx: ServerContext, call: ApiCall, order: Order, subject: string) {
+  const base = baseUrl(ctx, call);
+  switch (order.payType) {
+    case 'AlipayApp':
+      return { content: alipayOrderString(order, subject), contentString: '', payload: '' };
+    case 'WXPayApp':
+      return {
+        content: {
+          appid: 'wx_local_stand_in',
+          partnerid: '1900000001',
+          prepayid: order.orderNo,
+          package: 'Sign=WXPay',
+          noncestr: randomBytes(8).toString('hex'),
+          timestamp: Math.floor(order.createdAt / 1000),
+          sign: 'local_stand_in',
+        },
+        contentString: '',
+        payload: '',
+      };
+    default: {
+      const q = new URLSearchParams({ order: order.orderNo, token: order.gatewayToken });
+      return { content: '', contentString: '', payload: JSON.stringify({ gateway_url: `${base}${GATEWAY_PATH}?${q}` }) };
+    }
+  }
+}
+
+function payTypeOf(body: Record<string, unknown>): (typeof PAY_TYPES)[number] {
+  const t = read.text(body, 'payType', { max: 32 });
+  const known = PAY_TYPES.find((p) => p === t);
+  if (!known) throw new ApiError(BAD_PARAMS, '不支持的支付方式');
+  return known;
+}
+
+function tplIdOf(body: Record<string, unknown>): number {
+  const v = body.tplId;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (typeof v === 'string' && /^\d{1,12}$/.test(v)) return Number(v);
+  throw new ApiError(BAD_PARAMS, '参数格式错误: tplId');
+}
+
+function placeOrder(ctx: ServerContext, call: ApiCall) {
+  const { body, userId } = call;
+  const payType = payTypeOf(body);
+  const tplId = tplIdOf(body);
+  const entry = read.text(body, 'rechargeEntry', { max: 32 });
+  if (!offers(switchesOf(ctx.db, userId), payType)) throw new ApiError(BAD_PARAMS, '暂不支持该支付方式');
+  if (entry === 'VipCenter') {
+    const p = vipPackage(ctx.db, tplId);
+    if (!p) throw new ApiError(BAD_PARAMS, '会员套餐不存在');
+    const triggerType = read.text(body, 'triggerType', { optional: true, max: 64 });
+    const order = createOrder(ctx.db, { userId, kind: 'vip', tplId, payType, rechargeEntry: entry, triggerType, money: p.money, gateway: payType === 'LianAPPAlipay' });
+    return payAnswer(ctx, call, order, `VIP会员 ${p.tplName}`);
+  }
+  if (!COIN_ENTRIES.includes(entry)) throw new ApiError(BAD_PARAMS, '不支持的充值入口');
+  const p = coinPackage(ctx.db, tplId);
+  if (!p) throw new ApiError(BAD_PARAMS, '充值套餐不存在');
+  const order = createOrder(ctx.db, { userId, kind: 'coins', tplId, payType, rechargeEntry: entry, money: p.money, gateway: payType === 'LianAPPAlipay' });
+  return payAnswer(ctx, call, order, `${p.beans}金币`);
+}
+
+function placeCycleOrder(ctx: ServerContext, call: ApiCall) {
+  const { body, userId } = call;
+  // The order is always the caller's own: another user's id is refused, not billed to them.
+  if (read.int(body, 'targetUserId') !== userId) throw new ApiError(BAD_PARAMS, '用户信息不匹配');
+  if (read.text(body, 'agreementType', { max: 32 }) !== 'AlipayApp') throw new ApiError(BAD_PARAMS, '自动续费仅支持支付宝');
+  const p = vipPackage(ctx.db, tplIdOf(body));
+  if (!p || !p.cyclePay) throw new ApiError(BAD_PARAMS, '自动续费套餐不存在');
+  const type = switchesOf(ctx.db, userId).cyclePayType;
+  const order = createOrder(ctx.db, { userId, kind: 'vip', tplId: p.id, payType: 'AlipayApp', rechargeEntry: 'VipCenter', cycle: true, money: p.money });
+  const agreementNo = 'AG' + order.orderNo.slice(2);
+  const content =
+    type === 'PayAndSign'
+      ? alipayOrderString(order, `VIP会员 ${p.tplName}`)
+      : new URLSearchParams({ external_agreement_no: agreementNo, out_trade_no: order.orderNo, personal_product_code: 'CYCLE_PAY_AUTH_P', sign_scene: 'INDUSTRY|SOCIALIZATION' }).toString();
+  return { content, agreementType: 'AlipayApp', type, externalAgreementNo: agreementNo };
+}
+
+function jsonBody(req: Request): Record<string, unknown> {
+  try {
+    const v: unknown = JSON.parse(req.body.toString('utf8') || '{}');
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const userIdOf = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : 0);
+const coins = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : null);
+
+function sameToken(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && x.length > 0 && timingSafeEqual(x, y);
+}
+
+/** Pays an order for its own user; `allowed` says whether the caller may pay it. */
+function confirm(ctx: ServerContext, orderNo: string, allowed: (o: Order) => boolean): Reply {
+  const order = /^VY[0-9A-F]{24}$/.test(orderNo) ? orderOf(ctx.db, orderNo) : null;
+  if (!order) return json(404, { error: 'unknown order' });
+  if (!allowed(order)) return json(403, { error: 'not your order' });
+  const out = payOrder(ctx.db, order.orderNo);
+  switch (out.kind) {
+    case 'alreadyPaid':
+      return json(409, { error: 'already paid' });
+    case 'unknownPackage':
+      return json(410, { error: 'unknown package' });
+    case 'unknownOrder':
+      return json(404, { error: 'unknown order' });
+    default:
+      ctx.devLog(`pay stand-in: order ${order.orderNo} paid (${order.kind} ${order.tplId})`);
+      return json(200, { orderNo: order.orderNo, kind: order.kind, beans: out.wallet?.beans ?? null, remainDays: out.vip?.remainDays ?? null });
+  }
+}
+
+const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function page(title: string, body: string): Reply {
+  return {
+    status: 200,
+    headers: {
+      'content-type': 'text/html; charset=utf-8',
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+      'x-content-type-options': 'nosniff',
+    },
+    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>
+<style>body{font-family:sans-serif;margin:0;padding:20px;color:#333;line-height:1.7}h1{font-size:20px}p{font-size:15px}button{width:100%;height:48px;border:0;border-radius:24px;background:#00AAFF;color:#fff;font-size:17px}.note{color:#999;font-size:13px}</style></head><body><h1>${esc(title)}</h1>${body}</body></html>`,
+  };
+}
+
+const AGREEMENTS: Record<string, { title: string; paragraphs: string[] }> = {
+  [PAGE_PATHS.vipAgreement]: {
+    title: '增值服务协议',
+    paragraphs: ['开通会员即表示您同意本协议。会员权益自支付成功起生效，有效期按所购套餐天数计算。', '会员服务为虚拟商品，开通后不支持退款。'],
+  },
+  [PAGE_PATHS.autoRenewAgreement]: {
+    title: '自动续费协议',
+    paragraphs: ['开通自动续费后，会员到期前一天将按套餐价格自动扣费续期。', '您可随时在支付宝中取消自动续费，取消后不再扣费。'],
+  },
+  [PAGE_PATHS.customerService]: {
+    title: '在线客服',
+    paragraphs: ['充值或会员问题请联系在线客服，工作时间 9:00-21:00。', '请勿向任何人透露验证码与支付密码。'],
+  },
+  [PAGE_PATHS.antiFraud]: {
+    title: '防诈骗案例说明',
+    paragraphs: ['以“刷单返利”“代充优惠”为名索要转账的，均为诈骗。', '官方不会以任何理由要求您通过第三方渠道充值。'],
+  },
+};
+
+function gatewayPage(ctx: ServerContext, req: Request): Reply {
+  const order = orderOf(ctx.db, req.query.get('order') ?? '');
+  const token = req.query.get('token') ?? '';
+  if (!order || !sameToken(token, order.gatewayToken)) return page('聚合支付（本地替身）', '<p>订单不存在或已失效。</p>');
+  if (order.paidAt !== null) return page('聚合支付（本地替身）', '<p>该订单已支付。</p>');
+  return page(
+    '聚合支付（本地替身）',
+    `<p>订单号：${esc(order.orderNo)}</p><p>需支付：¥${order.money}</p><p class="note">这是本地后端的聚合支付替身页面，不会真实扣款。</p>
+<form method="post" action="${GATEWAY_PATH}"><input type="hidden" name="order" value="${esc(order.orderNo)}"><input type="hidden" name="token" value="${esc(token)}"><button type="submit">确认支付</button></form>`,
+  );
+}
+
+function gatewayConfirm(ctx: ServerContext, req: Request): Reply {
+  const form = new URLSearchParams(req.body.toString('utf8'));
+  const token = form.get('token') ?? '';
+  const r = confirm(ctx, form.get('order') ?? '', (o) => sameToken(token, o.gatewayToken));
+  const text = r.status === 200 ? '支付成功，请返回 App 查看。' : r.status === 409 ? '该订单已支付。' : '支付失败：订单不存在或已失效。';
+  return page('聚合支付（本地替身）', `<p>${text}</p>`);
+}
+
+export function registerPayRoutes(ctx: ServerContext): void {
+  const db = ctx.db;
+  apiRoute(ctx, 'user/pay/recharge/info', (call) => rechargeInfo(ctx, call, coinPackages(db)), { auth: true });
+  apiRoute(
+    ctx,
+    'user/pay/recharge/recom',
+    (call) => {
+      const missing = read.int(call.body, 'beans', { optional: true });
+      if (missing < 0) throw new ApiError(BAD_PARAMS, '参数格式错误: beans');
+      return rechargeInfo(ctx, call, recommendedCoinPackages(db, missing));
+    },
+    { auth: true },
+  );
+  apiRoute(ctx, 'user/pay/recharge/vip/v2', (call) => vipCenterInfo(ctx, call), { auth: true });
+  apiRoute(ctx, 'user/pay/recharge/order', (call) => placeOrder(ctx, call), { auth: true });
+  apiRoute(ctx, 'user/pay/recharge/vip/cyclePay', (call) => placeCycleOrder(ctx, call), { auth: true });
+  apiRoute(
+    ctx,
+    'social/friend/relation/visitPermission',
+    ({ userId }) => {
+      const s = switchesOf(db, userId);
+      return { hasPermission: wire(s.visitPermission ?? isVip(db, userId)), exchangeUrl: s.exchangeUrl, exchangeVip: wire(s.exchangeVip) };
+    },
+    { auth: true },
+  );
+
+  for (const [path, a] of Object.entries(AGREEMENTS)) {
+    ctx.router.on('GET', path, () => page(a.title, a.paragraphs.map((p) => `<p>${esc(p)}</p>`).join('')));
+  }
+
+  if (!ctx.router.testEndpoints) return;
+
+  // The aggregation gateway's stand-in: a page that pays its order once, authorised by the order's own token.
+  ctx.router.loopback('GET', GATEWAY_PATH, (req) => gatewayPage(ctx, req));
+  ctx.router.loopback('POST', GATEWAY_PATH, (req) => gatewayConfirm(ctx, req));
+
+  // The pay SDK stand-ins report a payment the user confirmed: the order is paid once, for its own user only.
+  ctx.router.test('POST', '/__test/pay/confirm', (req) => {
+    const b = jsonBody(req);
+    const sessionId = typeof b.sessionId === 'string' ? b.sessionId : '';
+    const payer = sessionUser(db, sessionId);
+    return confirm(ctx, typeof b.orderNo === 'string' ? b.orderNo : '', (o) => payer !== null && payer === o.userId);
+  });
+
+  ctx.router.test('GET', '/__test/pay/orders', (req) => {
+    const userId = userIdOf(Number(req.query.get('userId')));
+    if (!userId) return json(400, { error: 'userId required' });
+    return json(200, {
+      orders: ordersOf(db, userId).map((o) => ({ orderNo: o.orderNo, kind: o.kind, tplId: o.tplId, payType: o.payType, rechargeEntry: o.rechargeEntry, triggerType: o.triggerType, cycle: o.cycle, paid: o.paidAt !== null })),
+    });
+  });
+
+  ctx.router.test('GET', '/__test/pay/wallet', (req) => {
+    const userId = userIdOf(Number(req.query.get('userId')));
+    if (!userId) return json(400, { error: 'userId required' });
+    return json(200, { ...walletOf(db, userId), vip: vipOf(db, userId) });
+  });
+
+  ctx.router.test('POST', '/__test/pay/wallet', (req) => {
+    const b = jsonBody(req);
+    const userId = userIdOf(b.userId);
+    const recharge = coins(b.rechargeBeans ?? 0);
+    const platform = coins(b.platformBeans ?? 0);
+    if (!userId || recharge === null || platform === null) return json(400, { error: 'userId and whole coins required' });
+    return json(200, setWallet(db, userId, { recharge, platform }, 'test set-up'));
+  });
+
+  ctx.router.test('POST', '/__test/pay/vip', (req) => {
+    const b = jsonBody(req);
+    const userId = userIdOf(b.userId);
+    const days = coins(b.days);
+    if (!userId || days === null) return json(400, { error: 'userId and days required' });
+    clearVip(db, userId);
+    return json(200, days > 0 ? extendVip(db, userId, days, { cycle: b.cycleSigned === true }) : vipOf(db, userId));
+  });
+
+  ctx.router.test('POST', '/__test/pay/switches', (req) => {
+    const b = jsonBody(req);
+    const userId = userIdOf(b.userId);
+    if (!userId) return json(400, { error: 'userId required' });
+    const patch: Partial<PaySwitches> = {};
+    if (typeof b.payTypes === 'string') patch.payTypes = b.payTypes;
+    if (typeof b.alipayAggregationType === 'string') patch.alipayAggregationType = b.alipayAggregationType;
+    if (b.cyclePayType !== undefined) {
+      const t = CYCLE_PAY_TYPES.find((c) => c === b.cyclePayType);
+      if (!t) return json(400, { error: 'cyclePayType must be PayAndSign or SignAndPay' });
+      patch.cyclePayType = t;
+    }
+    if (b.visitPermission === null || typeof b.visitPermission === 'boolean') patch.visitPermission = b.visitPermission;
+    if (typeof b.exchangeVip === 'boolean') patch.exchangeVip = b.exchangeVip;
+    if (typeof b.exchangeUrl === 'string') patch.exchangeUrl = b.exchangeUrl;
+    return json(200, setSwitches(db, userId, patch));
+  });
+}

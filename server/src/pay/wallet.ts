@@ -1,0 +1,125 @@
+// Coins and VIP state of a user: the one place every backend feature reads and
+// moves coins. A wallet holds recharged coins (bought) and platform coins
+// (bonuses and grants); its balance is their sum. Charges take platform coins
+// first. Every movement is one transaction and one ledger row.
+import type { Db } from '../db';
+
+/** What a new wallet holds: platform coins, nothing recharged. */
+export const WALLET_START = { rechargeBeans: 0, platformBeans: 200 } as const;
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface Wallet {
+  /** The balance: rechargeBeans + platformBeans. */
+  readonly beans: number;
+  readonly rechargeBeans: number;
+  readonly platformBeans: number;
+}
+
+export interface VipState {
+  readonly opened: boolean;
+  /** Epoch milliseconds; 0 when the user never was a member. */
+  readonly expiresAt: number;
+  /** Whole days left, rounded up; 0 when not a member. */
+  readonly remainDays: number;
+  /** An auto-renew agreement is in force. */
+  readonly cycleSigned: boolean;
+}
+
+interface WalletRow {
+  recharge_beans: number;
+  platform_beans: number;
+}
+
+const walletOfRow = (r: WalletRow): Wallet => ({ beans: r.recharge_beans + r.platform_beans, rechargeBeans: r.recharge_beans, platformBeans: r.platform_beans });
+
+function ensureWallet(db: Db, userId: number): WalletRow {
+  db.prepare('INSERT OR IGNORE INTO pay_wallets (user_id, recharge_beans, platform_beans) VALUES (?, ?, ?)').run(
+    userId,
+    WALLET_START.rechargeBeans,
+    WALLET_START.platformBeans,
+  );
+  return db.prepare('SELECT recharge_beans, platform_beans FROM pay_wallets WHERE user_id = ?').get(userId) as WalletRow;
+}
+
+function record(db: Db, userId: number, recharge: number, platform: number, reason: string, now: number): void {
+  db.prepare('INSERT INTO pay_ledger (user_id, recharge_delta, platform_delta, reason, at) VALUES (?, ?, ?, ?, ?)').run(userId, recharge, platform, reason, now);
+}
+
+const wholeCoins = (n: number) => Number.isSafeInteger(n) && n >= 0;
+
+/** The user's wallet, made with the seeded start on first use. */
+export function walletOf(db: Db, userId: number): Wallet {
+  return walletOfRow(ensureWallet(db, userId));
+}
+
+/** Adds coins to each part (whole, not negative); the wallet after. */
+export function credit(db: Db, userId: number, add: { recharge?: number; platform?: number }, reason: string, now = Date.now()): Wallet {
+  const recharge = add.recharge ?? 0;
+  const platform = add.platform ?? 0;
+  if (!wholeCoins(recharge) || !wholeCoins(platform)) throw new RangeError('coins must be whole and not negative');
+  return db.transaction(() => {
+    ensureWallet(db, userId);
+    db.prepare('UPDATE pay_wallets SET recharge_beans = recharge_beans + ?, platform_beans = platform_beans + ? WHERE user_id = ?').run(recharge, platform, userId);
+    record(db, userId, recharge, platform, reason, now);
+    return walletOf(db, userId);
+  })();
+}
+
+/**
+ * Takes `beans` coins in one step, platform coins first; the wallet after, or
+ * null (and nothing taken) when the balance is lower. A charge of 0 takes
+ * nothing and answers the wallet.
+ */
+export function charge(db: Db, userId: number, beans: number, reason: string, now = Date.now()): Wallet | null {
+  if (!wholeCoins(beans)) throw new RangeError('coins must be whole and not negative');
+  return db.transaction(() => {
+    const w = ensureWallet(db, userId);
+    if (w.recharge_beans + w.platform_beans < beans) return null;
+    if (beans === 0) return walletOfRow(w);
+    const fromPlatform = Math.min(beans, w.platform_beans);
+    const fromRecharge = beans - fromPlatform;
+    db.prepare('UPDATE pay_wallets SET recharge_beans = recharge_beans - ?, platform_beans = platform_beans - ? WHERE user_id = ?').run(fromRecharge, fromPlatform, userId);
+    record(db, userId, -fromRecharge, -fromPlatform, reason, now);
+    return walletOf(db, userId);
+  })();
+}
+
+/** Sets both parts (test set-up and operator corrections); the wallet after. */
+export function setWallet(db: Db, userId: number, to: { recharge: number; platform: number }, reason: string, now = Date.now()): Wallet {
+  if (!wholeCoins(to.recharge) || !wholeCoins(to.platform)) throw new RangeError('coins must be whole and not negative');
+  return db.transaction(() => {
+    const w = ensureWallet(db, userId);
+    db.prepare('UPDATE pay_wallets SET recharge_beans = ?, platform_beans = ? WHERE user_id = ?').run(to.recharge, to.platform, userId);
+    record(db, userId, to.recharge - w.recharge_beans, to.platform - w.platform_beans, reason, now);
+    return walletOf(db, userId);
+  })();
+}
+
+/** The user's VIP state at `now`. */
+export function vipOf(db: Db, userId: number, now = Date.now()): VipState {
+  const row = db.prepare('SELECT expires_at, cycle_signed FROM pay_vip WHERE user_id = ?').get(userId) as { expires_at: number; cycle_signed: number } | undefined;
+  const expiresAt = row?.expires_at ?? 0;
+  const opened = expiresAt > now;
+  return { opened, expiresAt, remainDays: opened ? Math.ceil((expiresAt - now) / DAY_MS) : 0, cycleSigned: opened && row?.cycle_signed === 1 };
+}
+
+export function isVip(db: Db, userId: number, now = Date.now()): boolean {
+  return vipOf(db, userId, now).opened;
+}
+
+/** Adds days of VIP, from the current expiry while one runs, else from now; the state after. */
+export function extendVip(db: Db, userId: number, days: number, opts: { cycle?: boolean } = {}, now = Date.now()): VipState {
+  if (!Number.isSafeInteger(days) || days <= 0) throw new RangeError('days must be a positive whole number');
+  const current = vipOf(db, userId, now);
+  const from = current.opened ? current.expiresAt : now;
+  db.prepare(
+    'INSERT INTO pay_vip (user_id, expires_at, cycle_signed) VALUES (?, ?, ?) ON CONFLICT (user_id) DO UPDATE SET expires_at = excluded.expires_at, cycle_signed = MAX(cycle_signed * ?, excluded.cycle_signed)',
+  ).run(userId, from + days * DAY_MS, opts.cycle ? 1 : 0, current.opened ? 1 : 0);
+  return vipOf(db, userId, now);
+}
+
+/** Ends a membership at once (test set-up). */
+export function clearVip(db: Db, userId: number): void {
+  db.prepare('DELETE FROM pay_vip WHERE user_id = ?').run(userId);
+}
