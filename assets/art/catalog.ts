@@ -3,11 +3,12 @@ import type { ArtOut } from './kit/manifest';
 import { brandPictures } from './pictures/brand';
 import { defaultLoginPictures } from './pictures/default_login';
 import { loginPictures } from './pictures/login';
+import { payPictures } from './pictures/pay';
 import { placeholderPictures } from './pictures/placeholder';
 import { registrationPictures } from './pictures/registration';
 import { stateViewPictures } from './pictures/state_views';
 import { tabArt } from './pictures/tabs';
 
 export function allArt(): ArtOut[] {
-  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...tabArt()];
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt()];
 }
