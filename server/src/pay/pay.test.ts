@@ -1,6 +1,7 @@
 import type { RunningServer } from '../app';
 import { openDb } from '../db';
-import { COIN_PACKAGES, paySeeder, VIP_PACKAGES, VIP_PRIVILEGES } from '../seed/pay';
+import { seedCdnFile } from '../seed/cdn';
+import { COIN_PACKAGES, paySeeder, privilegeDetail, privilegeIcon, RECHARGE_TIPS_PICTURE, VIP_PACKAGES, VIP_PRIVILEGES } from '../seed/pay';
 import { callApi } from '../testing/envelope_client';
 import { startTestServer } from '../testing/test_server';
 import { charge, credit, DAY_MS, extendVip, vipOf, WALLET_START, walletOf } from './wallet';
@@ -74,6 +75,16 @@ describe('wallet', () => {
     // After the end, a new membership starts from the day it is bought.
     expect(extendVip(db, 2, 30, {}, now + 100 * DAY_MS)).toMatchObject({ remainDays: 30, cycleSigned: false });
   });
+});
+
+it('seeds only pictures and animations the CDN serves', () => {
+  const paths = [
+    ...COIN_PACKAGES.map((p) => p.leftTag),
+    ...VIP_PACKAGES.map((p) => p.leftTag),
+    ...VIP_PRIVILEGES.flatMap((p) => [privilegeIcon(p.type), privilegeDetail(p.type), p.svga]),
+    RECHARGE_TIPS_PICTURE,
+  ].filter((p) => p !== '');
+  expect(paths.filter((p) => seedCdnFile(p) === null)).toEqual([]);
 });
 
 describe('coin packages and orders', () => {
@@ -163,7 +174,6 @@ describe('VIP', () => {
     const before = await center(me, { targetIndex: 'VipVisitor', type: 'MyVisitor' });
     expect(before).toMatchObject({ opened: 'False', remainDays: 0, hasCyclePay: 'False', userId: me.userId, detail: '开通会员，尊享8大特权' });
     expect((before.privilegeList as unknown[]).length).toBe(VIP_PRIVILEGES.length);
-    expect((before.privilegeList as { svgInfo: unknown }[]).filter((p) => p.svgInfo !== null)).toHaveLength(1);
     const tpls = before.tplList as { tplId: number; selected: string; cyclePay: string; money: number; originalMoney: number }[];
     expect(tpls.map((t) => t.tplId)).toEqual(VIP_PACKAGES.map((p) => p.id));
     expect(tpls.filter((t) => t.selected === 'True')).toHaveLength(1);

@@ -65,7 +65,7 @@ export const VIP_PACKAGES: readonly VipPackageSeed[] = [
 ];
 
 export const VIP_PRIVILEGES: readonly PrivilegeSeed[] = [
-  { type: 'VipChat', title: '聊天5折', subTitle: '私信消息半价', remark: '会员发送私信消息享受5折优惠', svga: 'pay/svga/vip_chat.svga' },
+  { type: 'VipChat', title: '聊天5折', subTitle: '私信消息半价', remark: '会员发送私信消息享受5折优惠', svga: '' },
   { type: 'VipVideo', title: '视频8折', subTitle: '音视频通话优惠', remark: '会员音视频通话享受8折优惠', svga: '' },
   { type: 'VipVisitor', title: '查看访客', subTitle: '看看谁来看过你', remark: '', svga: '' },
   { type: 'VipBadge', title: '尊贵标识', subTitle: '专属会员身份标识', remark: '昵称与资料页点亮会员标识', svga: '' },
@@ -85,18 +85,27 @@ export const RECHARGE_TIPS_PICTURE = 'pay/tips/anti_fraud.png';
 export const paySeeder = {
   name: 'pay',
   run({ db }: { db: Db }): void {
+    // The seeded rows follow this file at every start; rows added by hand stay as they are.
     const coin = db.prepare(
-      'INSERT OR IGNORE INTO pay_coin_packages (id, sort, beans, money, given_beans, given_beans_for_alipay, left_tag, tips) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      `INSERT INTO pay_coin_packages (id, sort, beans, money, given_beans, given_beans_for_alipay, left_tag, tips) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (id) DO UPDATE SET sort = excluded.sort, beans = excluded.beans, money = excluded.money, given_beans = excluded.given_beans,
+         given_beans_for_alipay = excluded.given_beans_for_alipay, left_tag = excluded.left_tag, tips = excluded.tips`,
     );
     COIN_PACKAGES.forEach((p, i) => coin.run(p.id, i, p.beans, p.money, p.givenBeans, p.givenBeansForAlipay, p.leftTag, p.tips));
     const vip = db.prepare(
-      'INSERT OR IGNORE INTO pay_vip_packages (id, sort, tpl_name, days, money, original_money, cycle_pay, selected, left_tag, send_money, tips, cycle_pay_tips) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      `INSERT INTO pay_vip_packages (id, sort, tpl_name, days, money, original_money, cycle_pay, selected, left_tag, send_money, tips, cycle_pay_tips)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (id) DO UPDATE SET sort = excluded.sort, tpl_name = excluded.tpl_name, days = excluded.days, money = excluded.money,
+         original_money = excluded.original_money, cycle_pay = excluded.cycle_pay, selected = excluded.selected, left_tag = excluded.left_tag,
+         send_money = excluded.send_money, tips = excluded.tips, cycle_pay_tips = excluded.cycle_pay_tips`,
     );
     VIP_PACKAGES.forEach((p, i) =>
       vip.run(p.id, i, p.tplName, p.days, p.money, p.originalMoney, p.cyclePay ? 1 : 0, p.selected ? 1 : 0, p.leftTag, p.sendMoney, p.tips, p.cyclePayTips),
     );
     const priv = db.prepare(
-      'INSERT OR IGNORE INTO pay_vip_privileges (type, sort, title, sub_title, remark, icon, detail_icon, svga_url) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      `INSERT INTO pay_vip_privileges (type, sort, title, sub_title, remark, icon, detail_icon, svga_url) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (type) DO UPDATE SET sort = excluded.sort, title = excluded.title, sub_title = excluded.sub_title, remark = excluded.remark,
+         icon = excluded.icon, detail_icon = excluded.detail_icon, svga_url = excluded.svga_url`,
     );
     VIP_PRIVILEGES.forEach((p, i) => priv.run(p.type, i, p.title, p.subTitle, p.remark, privilegeIcon(p.type), privilegeDetail(p.type), p.svga));
   },
