@@ -1,36 +1,65 @@
 // Runs every e2e/*.e2e.mjs file; each exports `tests`: [{ name, run({ browser, backend }) }].
+// Files run in parallel workers, each with a backend of its own on a free port
+// and a browser of its own; the export must then be built with
+// EXPO_PUBLIC_BACKEND_URL=origin (the page talks to whichever backend served it).
+// With E2E_PORT set, one worker runs everything on that port (an export built
+// for that port). E2E_WORKERS sets the number of workers.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { launchBrowser, root, startBackend } from './harness.mjs';
+import { freePort, launchBrowser, root, startBackend } from './harness.mjs';
 
 const dir = path.join(root, 'e2e');
 const only = process.argv[2];
 const files = fs.readdirSync(dir).filter((f) => f.endsWith('.e2e.mjs') && (!only || f.includes(only))).sort();
 
+const fixedPort = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : null;
+const defaultWorkers = Math.max(1, Math.min(4, Math.floor(os.cpus().length / 3)));
+const workers = fixedPort ? 1 : Math.max(1, Math.min(files.length, Number(process.env.E2E_WORKERS || defaultWorkers)));
+
 let passed = 0;
 let failed = 0;
-const backend = await startBackend();
-const browser = await launchBrowser();
-try {
-  for (const f of files) {
-    const { tests } = await import(path.join(dir, f));
-    for (const t of tests) {
-      const started = Date.now();
-      try {
-        await t.run({ browser, backend });
-        passed++;
-        console.log(`  ✓ ${f} › ${t.name} (${Date.now() - started} ms)`);
-      } catch (e) {
-        failed++;
-        console.log(`  ✗ ${f} › ${t.name}\n    ${String(e?.stack ?? e).split('\n').join('\n    ')}`);
-      }
+const queue = [...files];
+
+async function runFile(f, browser, backend) {
+  const lines = [];
+  const { tests } = await import(path.join(dir, f));
+  for (const t of tests) {
+    const started = Date.now();
+    try {
+      await t.run({ browser, backend });
+      passed++;
+      lines.push(`  ✓ ${f} › ${t.name} (${Date.now() - started} ms)`);
+    } catch (e) {
+      failed++;
+      lines.push(`  ✗ ${f} › ${t.name}\n    ${String(e?.stack ?? e).split('\n').join('\n    ')}`);
+      lines.push(`    backend log (last 4000 characters):\n${backend.log().slice(-4000)}`);
     }
   }
-} finally {
-  await browser.close();
-  await backend.stop();
+  console.log(lines.join('\n'));
 }
-if (failed) console.log(backend.log().slice(-4000));
+
+async function worker() {
+  const backend = await startBackend({ port: fixedPort ?? (await freePort()) });
+  const browser = await launchBrowser();
+  try {
+    for (let f = queue.shift(); f; f = queue.shift()) {
+      try {
+        await runFile(f, browser, backend);
+      } catch (e) {
+        failed++;
+        console.log(`  ✗ ${f} (did not load)\n    ${String(e?.stack ?? e).split('\n').join('\n    ')}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+}
+
+const started = Date.now();
+await Promise.all(Array.from({ length: workers }, worker));
+console.log(`e2e: ${workers} workers, ${Math.round((Date.now() - started) / 1000)} s`);
 console.log(`e2e: ${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

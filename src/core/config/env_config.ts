@@ -1,3 +1,4 @@
+import { localBackendUrl } from '@/core/config/backend_origin';
 import { onResetForTest } from '@/core/di/app_container';
 import { NativeBridge } from '@/core/services/native_bridge';
 import { Logger } from '@/core/utils/logger';
@@ -10,7 +11,7 @@ export enum Environment {
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
 
 /** The local backend's origin; every endpoint below defaults to a path on it. */
-const localBackend = trimSlash(process.env.EXPO_PUBLIC_BACKEND_URL || 'http://127.0.0.1:8787');
+const localBackend = localBackendUrl();
 
 /** Build-time endpoints; every value is an EXPO_PUBLIC_* setting with a default pointing at the local backend. */
 export class EnvConfig {

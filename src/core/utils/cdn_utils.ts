@@ -1,8 +1,10 @@
+import { localBackendUrl } from '@/core/config/backend_origin';
+
 const trimTrailingSlash = (s: string) => s.replace(/\/+$/, '');
 
 /** The media CDN base, without a trailing "/"; the one place that decides it. */
 export function cdnBaseUrl(): string {
-  return trimTrailingSlash(process.env.EXPO_PUBLIC_CDN_URL || `${trimTrailingSlash(process.env.EXPO_PUBLIC_BACKEND_URL || 'http://127.0.0.1:8787')}/cdn`);
+  return trimTrailingSlash(process.env.EXPO_PUBLIC_CDN_URL || `${localBackendUrl()}/cdn`);
 }
 
 export const CdnUtils = {
