@@ -1,3 +1,6 @@
+import { MessageDetailModel } from '@/models/message/chat_page_models';
+import { SendMsgBean, Text2AudioResult } from '@/models/message/chat_send_result';
+
 import type { RobotIdBody } from './ai_api';
 import { ApiBase } from './api_frame';
 import { JsonMap, jsonMapOf } from './api_results';
@@ -7,33 +10,30 @@ import { JsonMap, jsonMapOf } from './api_results';
  * chat's peer id read as a whole number, 0 when it is not one (`wholeNumberOr0`).
  */
 export class AiMessageApi extends ApiBase {
-  /** `MessageDetailModel`. */
-  getChatBasicAI(body: RobotIdBody): Promise<JsonMap> {
-    return this.postRecord('social/ai/robot/chat/basic', jsonMapOf('MessageDetailModel'), body);
+  getChatBasicAI(body: RobotIdBody): Promise<MessageDetailModel> {
+    return this.postRecord('social/ai/robot/chat/basic', MessageDetailModel, body);
   }
 
   aiInitMsg(body: RobotIdBody): Promise<void> {
     return this.postVoid('social/ai/robot/chat/initMsg', body);
   }
 
-  /** `SendMsgBean`. */
-  sendMsgAI(body: { robotId: number; content: string }): Promise<JsonMap> {
-    return this.postRecord('social/ai/robot/chat/sendMsg', jsonMapOf('SendMsgBean'), body);
+  sendMsgAI(body: { robotId: number; content: string }): Promise<SendMsgBean> {
+    return this.postRecord('social/ai/robot/chat/sendMsg', SendMsgBean, body);
   }
 
-  /** "content": the picture's object key; `SendMsgBean`. */
-  sendPicAI(body: { robotId: number; content: string }): Promise<JsonMap> {
-    return this.postRecord('social/ai/robot/chat/sendPic', jsonMapOf('SendMsgBean'), body);
+  /** "content": the picture's object key */
+  sendPicAI(body: { robotId: number; content: string }): Promise<SendMsgBean> {
+    return this.postRecord('social/ai/robot/chat/sendPic', SendMsgBean, body);
   }
 
-  /** "filePath": the clip's object key; "duration" a whole number; `SendMsgBean`. */
-  sendVoiceAI(body: { robotId: number; filePath: string; duration: number }): Promise<JsonMap> {
-    return this.postRecord('social/ai/robot/chat/sendVoice', jsonMapOf('SendMsgBean'), body);
+  /** "filePath": the clip's object key; "duration" a whole number */
+  sendVoiceAI(body: { robotId: number; filePath: string; duration: number }): Promise<SendMsgBean> {
+    return this.postRecord('social/ai/robot/chat/sendVoice', SendMsgBean, body);
   }
 
-  /** `Text2AudioResult`. */
-  text2Audio(body: { robotId: number; text: string }): Promise<JsonMap> {
-    return this.postRecord('social/ai/robot/chat/t2a', jsonMapOf('Text2AudioResult'), body);
+  text2Audio(body: { robotId: number; text: string }): Promise<Text2AudioResult> {
+    return this.postRecord('social/ai/robot/chat/t2a', Text2AudioResult, body);
   }
 
   /** `AIPayBean`. */

@@ -12,6 +12,9 @@ import { SendChatGiftForm } from '@/models/gift/gift_models';
 import { SendChatAIGiftForm, sendChatAIGiftFormOf } from '@/models/gift/send_chat_ai_gift_form';
 import { ChatUpResult } from '@/models/home/chat_up_result';
 import { NetCallHangUpBean } from '@/models/im/event/event_model';
+import { MessageDetailModel } from '@/models/message/chat_page_models';
+import { SendMsgBean, Text2AudioResult } from '@/models/message/chat_send_result';
+import { FastReplyBean } from '@/models/message/quick_reply_models';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { ShareLogRequest,SharePosterCommonRequest, SharePosterQueryRequest } from '@/models/share/share_models';
 import { CyclePayResult } from '@/models/vip/pay_models';
@@ -39,6 +42,19 @@ import { UserApi } from './user_api';
 jest.mock('../utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
 
 const BASE = 'https://api.test/gw/';
+
+const CHAT_PAGE = { user: { userId: 1 }, friendUser: { userId: 2, nickname: 'B' }, msgFee: 20, beans: 3.5 };
+/** The eight send checks of person and AI chats. */
+const SEND_CHECKS: [string, (a: Apis) => Promise<unknown>, string][] = [
+  ['msg.checkTextMessage', (a) => a.msg.checkTextMessage({ friendId: 2, content: 'hi' }), 'social/friend/chat/sendMsg'],
+  ['msg.checkPicMessage', (a) => a.msg.checkPicMessage({ friendId: 2, content: 'k' }), 'social/friend/chat/sendPic'],
+  ['msg.checkVoiceMessage', (a) => a.msg.checkVoiceMessage({ friendId: 2, filePath: 'k', duration: 3 }), 'social/friend/chat/sendVoice'],
+  ['msg.sendDice', (a) => a.msg.sendDice({ friendId: 2, content: '3' }), 'social/friend/chat/sendDice'],
+  ['msg.sendFinger', (a) => a.msg.sendFinger({ friendId: 2, content: '1' }), 'social/friend/chat/sendFinger'],
+  ['aiMsg.sendMsgAI', (a) => a.aiMsg.sendMsgAI({ robotId: 1000000001, content: 'hi' }), 'social/ai/robot/chat/sendMsg'],
+  ['aiMsg.sendPicAI', (a) => a.aiMsg.sendPicAI({ robotId: 1000000001, content: 'k' }), 'social/ai/robot/chat/sendPic'],
+  ['aiMsg.sendVoiceAI', (a) => a.aiMsg.sendVoiceAI({ robotId: 1000000001, filePath: 'k', duration: 3 }), 'social/ai/robot/chat/sendVoice'],
+];
 
 function apisOver(t: TestClient) {
   const h = t.client.httpClient;
@@ -301,9 +317,15 @@ const rows: Row[] = [
   ['upload.getOssSignUrl', (a) => a.upload.getOssSignUrl({ fileName: 'user/head/1/kkkkkkkkkkkkkkkk.jpg' }), 'user/app/ossSignUrl', { fileName: 'user/head/1/kkkkkkkkkkkkkkkk.jpg' }],
 ];
 
+/** Replies that an empty object does not satisfy: the chat page needs both users. */
+const replyData: Record<string, Record<string, unknown>> = {
+  'social/friend/chat/basic': { user: {}, friendUser: {} },
+  'social/ai/robot/chat/basic': { user: {}, friendUser: {} },
+};
+
 describe('every endpoint method', () => {
   it.each(rows)('%s', async (_name, call, path, body) => {
-    t.server.reply = () => ({ envelope: { code: 200, data: {} } });
+    t.server.reply = () => ({ envelope: { code: 200, data: replyData[path] ?? {} } });
     await call(api);
     expect(t.server.calls).toHaveLength(1);
     const [seen] = t.server.calls;
@@ -372,6 +394,18 @@ describe('results', () => {
     ['home.chatUp', (a) => a.home.chatUp({ friendId: '1' }), 'social/friend/chat/chatUp', { content: 7, remainCount: 3 }, ChatUpResult, { success: true, message: null, content: '7' }, { message: 1 }],
     ['mine.createVipCyclePay', (a) => a.mine.createVipCyclePay({ targetUserId: 1, agreementType: 'AlipayApp', tplId: 9 }), 'user/pay/recharge/vip/cyclePay', { content: 'sign', agreementType: 'AlipayApp' }, CyclePayResult, { content: 'sign', type: 'SignAndPay' }, {}],
     ['upload.getOssSignUrl', (a) => a.upload.getOssSignUrl({ fileName: 'k' }), 'user/app/ossSignUrl', { url: 'https://b.test/k' }, OssSignUrlData, { url: 'https://b.test/k', contentType: 'application/octet-stream' }, {}],
+    ['msg.getChatDetailInfo', (a) => a.msg.getChatDetailInfo({ sourceType: 'Chat', friendId: 2 }), 'social/friend/chat/basic', CHAT_PAGE, MessageDetailModel, { msgFee: 20, beans: 3 }, { chatBg: '' }],
+    ['aiMsg.getChatBasicAI', (a) => a.aiMsg.getChatBasicAI({ robotId: 1000000001 }), 'social/ai/robot/chat/basic', CHAT_PAGE, MessageDetailModel, { msgFee: 20 }, { friendUser: null }],
+    ...SEND_CHECKS.map(([name, call, path]): [string, (a: Apis) => Promise<unknown>, string, Record<string, unknown>, { is(v: unknown): boolean }, Record<string, unknown>, Record<string, unknown>] => [
+      name,
+      call,
+      path,
+      { beans: '90', msgId: 'm1' },
+      SendMsgBean,
+      { beans: 90, msgId: 'm1', newContent: null },
+      { voiceTicketCnt: '12' },
+    ]),
+    ['aiMsg.text2Audio', (a) => a.aiMsg.text2Audio({ robotId: 1000000001, text: '你好' }), 'social/ai/robot/chat/t2a', { audioUrl: 'ai/t2a/a.wav' }, Text2AudioResult, { audioUrl: 'ai/t2a/a.wav' }, { audioUrl: 5 }],
   ])('%s returns its reply record', async (_name, call, path, data, record, fields, wrong) => {
     t.server.answer({ [`/gw/${path}`]: { envelope: { code: 200, data } } });
     const result = await call(api);
@@ -380,6 +414,16 @@ describe('results', () => {
     if (Object.keys(wrong).length === 0) return;
     t.server.answer({ [`/gw/${path}`]: { envelope: { code: 200, data: { ...data, ...wrong } } } });
     await expect(call(api)).rejects.toBeInstanceOf(RecordReadError);
+  });
+
+  it('quick-reply lists read every field leniently, and data that is not an object as an empty answer', async () => {
+    t.server.answer({
+      '/gw/social/friend/quickReply/list': { envelope: { code: 200, data: { list: [{ replyId: '3', content: '在吗' }, 'x'], replyNumLimit: '20' } } },
+      '/gw/social/friend/quickReply/hot': { envelope: { code: 200, data: [1, 2] } },
+    });
+    const own = await api.msg.getQuickReplyList();
+    expect([FastReplyBean.is(own), own.replyNumLimit, own.list.map((i) => [i.replyId, i.content])]).toEqual([true, 20, [[3, '在吗']]]);
+    expect((await api.msg.getQuickReplyHot()).equals(FastReplyBean.fromJson({}))).toBe(true);
   });
 
   it('a chat-up reply reads success true only without the key; a present null or unreadable value is false', async () => {

@@ -1,5 +1,8 @@
 import { ChatInviteBean } from '@/models/message/chat_content';
+import { MessageDetailModel } from '@/models/message/chat_page_models';
+import { SendMsgBean } from '@/models/message/chat_send_result';
 import { ChatUser } from '@/models/message/chat_user';
+import { FastReplyBean } from '@/models/message/quick_reply_models';
 
 import { ApiBase } from './api_frame';
 import { JsonMap, jsonMapOf, wholeNumberOr0, wholeNumberOrNull } from './api_results';
@@ -14,6 +17,11 @@ export type MessageQuote = { quoteType: string; postId?: number | null };
 export type PreCheckBody<Own> = { friendId: number } & Own & { quoteType?: string; postId?: number };
 
 export type FriendIdBody = { friendId: number };
+
+/** A quick-reply answer: every field is lenient, and data that is not an object reads as {}. */
+function fastReplies(data: unknown): FastReplyBean {
+  return FastReplyBean.fromJson(typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {});
+}
 
 /** One-to-one chat: chat home, peer data and settings, the server's check of each sent message, quick replies, invitations, relations, visitors. */
 export class MessageApi extends ApiBase {
@@ -42,9 +50,9 @@ export class MessageApi extends ApiBase {
     return this.postRecord('social/friend/chat/userInfo', ChatUser, body);
   }
 
-  /** "sourceType" "Chat", then the chat target; `MessageDetailModel`. */
-  getChatDetailInfo(body: { sourceType: 'Chat' } & ChatTarget): Promise<JsonMap> {
-    return this.postRecord('social/friend/chat/basic', jsonMapOf('MessageDetailModel'), body);
+  /** "sourceType" "Chat", then the chat target. */
+  getChatDetailInfo(body: { sourceType: 'Chat' } & ChatTarget): Promise<MessageDetailModel> {
+    return this.postRecord('social/friend/chat/basic', MessageDetailModel, body);
   }
 
   /** `ChatSettingDetailInfo`. */
@@ -52,39 +60,39 @@ export class MessageApi extends ApiBase {
     return this.postRecord('social/friend/chat/detail', jsonMapOf('ChatSettingDetailInfo'), body);
   }
 
-  /** "replyId" only for a quick reply; `SendMsgBean`. */
-  checkTextMessage(body: PreCheckBody<{ content: string; replyId?: number }>): Promise<JsonMap> {
-    return this.postRecord('social/friend/chat/sendMsg', jsonMapOf('SendMsgBean'), body);
+  /** "replyId" only for a quick reply. */
+  checkTextMessage(body: PreCheckBody<{ content: string; replyId?: number }>): Promise<SendMsgBean> {
+    return this.postRecord('social/friend/chat/sendMsg', SendMsgBean, body);
   }
 
-  /** "content": the picture's object key; `SendMsgBean`. */
-  checkPicMessage(body: PreCheckBody<{ content: string }>): Promise<JsonMap> {
-    return this.postRecord('social/friend/chat/sendPic', jsonMapOf('SendMsgBean'), body);
+  /** "content": the picture's object key */
+  checkPicMessage(body: PreCheckBody<{ content: string }>): Promise<SendMsgBean> {
+    return this.postRecord('social/friend/chat/sendPic', SendMsgBean, body);
   }
 
-  /** "filePath": the clip's object key, "duration" a whole number; `SendMsgBean`. */
-  checkVoiceMessage(body: PreCheckBody<{ filePath: string; duration: number }>): Promise<JsonMap> {
-    return this.postRecord('social/friend/chat/sendVoice', jsonMapOf('SendMsgBean'), body);
+  /** "filePath": the clip's object key, "duration" a whole number */
+  checkVoiceMessage(body: PreCheckBody<{ filePath: string; duration: number }>): Promise<SendMsgBean> {
+    return this.postRecord('social/friend/chat/sendVoice', SendMsgBean, body);
   }
 
-  /** "content": the animated expression's result; `SendMsgBean`. */
-  sendDice(body: PreCheckBody<{ content: string }>): Promise<JsonMap> {
-    return this.postRecord('social/friend/chat/sendDice', jsonMapOf('SendMsgBean'), body);
+  /** "content": the animated expression's result */
+  sendDice(body: PreCheckBody<{ content: string }>): Promise<SendMsgBean> {
+    return this.postRecord('social/friend/chat/sendDice', SendMsgBean, body);
   }
 
-  /** "content": the animated expression's result; `SendMsgBean`. */
-  sendFinger(body: PreCheckBody<{ content: string }>): Promise<JsonMap> {
-    return this.postRecord('social/friend/chat/sendFinger', jsonMapOf('SendMsgBean'), body);
+  /** "content": the animated expression's result */
+  sendFinger(body: PreCheckBody<{ content: string }>): Promise<SendMsgBean> {
+    return this.postRecord('social/friend/chat/sendFinger', SendMsgBean, body);
   }
 
-  /** Raw data, read as `FastReplyBean`. */
-  getQuickReplyList(body: Record<string, never> = {}): Promise<unknown> {
-    return this.postRaw('social/friend/quickReply/list', body);
+  /** The user's own quick replies. */
+  async getQuickReplyList(body: Record<string, never> = {}): Promise<FastReplyBean> {
+    return fastReplies(await this.postRaw('social/friend/quickReply/list', body));
   }
 
-  /** Raw data, read as `FastReplyBean`. */
-  getQuickReplyHot(body: Record<string, never> = {}): Promise<unknown> {
-    return this.postRaw('social/friend/quickReply/hot', body);
+  /** The popular quick replies. */
+  async getQuickReplyHot(body: Record<string, never> = {}): Promise<FastReplyBean> {
+    return fastReplies(await this.postRaw('social/friend/quickReply/hot', body));
   }
 
   addQuickReply(body: { content: string }): Promise<unknown> {

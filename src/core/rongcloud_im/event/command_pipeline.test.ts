@@ -1,11 +1,22 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { Logger } from '@/core/utils/logger';
-import { NetCallHangUpBean } from '@/models/im/event/event_model';
+import { FamilyLockMicEvent, NetCallHangUpBean, UserAuthEventBean } from '@/models/im/event/event_model';
 import { ChatGiftBean } from '@/models/message/chat_content';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 
 import { IMManager } from '../manager/im_manager';
 import { EventMessageType, EventProcessor } from './event_processor';
-import { MsgEventConst } from './message_event_constant';
+import { eventRecordNames, MsgEventConst } from './message_event_constant';
+
+/** One valid payload per code, with the record of the event table and one wrong-typed field (shared with the browser test). */
+const EVENTS = JSON.parse(fs.readFileSync(path.join(__dirname, '../../../../e2e/fixtures/events.json'), 'utf8')) as {
+  code: string;
+  record: string;
+  context: Record<string, unknown>;
+  wrong: Record<string, unknown>;
+}[];
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const HANG_UP = { callId: 12.7, hangUpId: 5, billUserId: 7, duration: 30, totalBeans: 100, presentCash: '1.5', finishType: 'x' };
@@ -60,12 +71,42 @@ describe('server commands', () => {
     },
   );
 
-  it('lists all 96 wire codes and drops those whose record has not landed', async () => {
-    expect(MsgEventConst.eventClassMap.size).toBe(96);
+  it('reads each of the 96 codes with the record of the event table, logging the record read', async () => {
+    expect([...eventRecordNames]).toEqual(EVENTS.map((e) => [e.code, e.record]));
+    expect([...MsgEventConst.eventClassMap.keys()]).toEqual(EVENTS.map((e) => e.code));
     expect(MsgEventConst.getEventTypeByEventCode('privateMessage')).toBeNull();
-    expect(MsgEventConst.getEventFactory(EventMessageType.SendGift)).toBeNull();
-    await run(event('SendGift', { giftId: 1 }));
-    expect(got).toEqual([]);
+    Logger.enabled = true;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await run(JSON.stringify(EVENTS.map((e, i) => ({ msgId: `m${i}`, msgType: 'Event', data: { eventCode: e.code, context: e.context } }))));
+    } finally {
+      Logger.enabled = false;
+    }
+    expect(got.map((g) => [g.type, (g.payload as object).constructor.name])).toEqual(EVENTS.map((e) => [e.code, e.record]));
+    const parsed = log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('📩'));
+    expect(parsed[0]).toBe(`📩 事件解析成功: eventCode=SendGift, eventType=EventMessageType.SendGift, parsedData=${String(got[0].payload)}`);
+    expect(parsed).toHaveLength(96);
+  });
+
+  it('drops every payload with a wrong-typed field but the one whose only field is a flag', async () => {
+    const error = jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    await run(JSON.stringify(EVENTS.map((e, i) => ({ msgId: `w${i}`, msgType: 'Event', data: { eventCode: e.code, context: { ...e.context, ...e.wrong } } }))));
+    expect(got.map((g) => g.type)).toEqual([EventMessageType.UserAuthChange]);
+    expect(UserAuthEventBean.is(got[0].payload) && got[0].payload.videoMatch).toBe(false);
+    expect(error.mock.calls.filter((c) => c[0] === '解析事件消息失败: ')).toHaveLength(95);
+  });
+
+  it('drops a CommonAwardList whose second award has a numeric count, and reads an animation from the whole data', async () => {
+    await run(event('CommonAwardList', { title: 't', awardList: [{ awardCount: '1' }, { awardCount: 2 }] }));
+    await run(JSON.stringify({ msgId: 'a', msgType: 'Animation', data: { webUrl: 'anim/a.webp', context: { webUrl: 'x' } } }));
+    expect(got.map((g) => [g.type, String(g.payload)])).toEqual([[EventMessageType.ANIMATION, 'AnimEventBean(gifUrl: , svgaUrl: , webUrl: anim/a.webp)']]);
+  });
+
+  it('tells LockMic from UnLockMic only by the code: the two records are equal', async () => {
+    await run(event('LockMic', { micNo: 4, roomIds: [1] }));
+    await run(event('UnLockMic', { micNo: 4, roomIds: [1] }));
+    expect(got.map((g) => g.type)).toEqual([EventMessageType.LockMic, EventMessageType.UnLockMic]);
+    expect((got[0].payload as FamilyLockMicEvent).equals(got[1].payload)).toBe(true);
   });
 
   it('reads the whole data when the context is not an object, and the data given as a JSON text', async () => {
@@ -103,11 +144,11 @@ describe('server commands', () => {
     expect(got.map((g) => (g.payload as NetCallHangUpBean).callId)).toEqual([2]);
   });
 
-  it('drops an animation while its record has not landed, and a command text that is not JSON', async () => {
-    const warn = jest.spyOn(Logger, 'warn').mockImplementation(() => undefined);
-    await run(JSON.stringify({ msgId: 'a', msgType: 'Animation', data: { animType: 'x' } }));
+  it('drops an animation of the wrong type and a command text that is not JSON', async () => {
+    const error = jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    await run(JSON.stringify({ msgId: 'a', msgType: 'Animation', data: { webUrl: 5 } }));
     await run('not json');
     expect(got).toEqual([]);
-    expect(warn).toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('解析动画消息失败: ', expect.anything());
   });
 });

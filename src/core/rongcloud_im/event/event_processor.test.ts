@@ -1,12 +1,12 @@
 import { Logger } from '@/core/utils/logger';
-import { NetCallAcceptBean, NetCallHangUpBean, NetCallReceiveBean } from '@/models/im/event/event_model';
+import { AwardDetail, MatchUserInfo, NetCallAcceptBean, NetCallHangUpBean, NetCallReceiveBean } from '@/models/im/event/event_model';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 import { RecordingCrashReporter, setCrashReporter } from '@/platform/crash_reporter';
 import { ImConnectionStatus } from '@/platform/im/types';
 
-import { eventPayloadTypes } from './event_payloads';
-import { EventMessageType, type EventPayload, EventProcessor } from './event_processor';
+import { eventPayloadTypes, wirePayloadType } from './event_payloads';
+import { EventMessageType, type EventPayload, EventProcessor, wireEventCodes } from './event_processor';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -87,23 +87,26 @@ describe('EventProcessor', () => {
     EventProcessor.on(holder, EventMessageType.NetCallHangUp, (p: NetCallAcceptBean) => seen.push(p.startTime));
     // @ts-expect-error a chat-message channel carries no connection status
     EventProcessor.on(holder, EventMessageType.privateMessage, (s: ImConnectionStatus) => seen.push(s));
-    // A code whose record has not landed yet gives nothing a subscriber can use …
-    EventProcessor.on(holder, EventMessageType.SendGift, (p: unknown) => seen.push(p));
-    // @ts-expect-error … so a handler of a record is refused …
-    EventProcessor.on(holder, EventMessageType.SendGift, (p: NetCallHangUpBean) => seen.push(p.callId));
-    // @ts-expect-error … and nothing can be published under it.
-    EventProcessor.processEvent(EventMessageType.SendGift, hangUp(1));
+    // The award code's subscriber reads an AwardDetail …
+    EventProcessor.on(holder, EventMessageType.CommonAward, (a) => seen.push(a.awardName));
+    // @ts-expect-error … which has no content …
+    EventProcessor.on(holder, EventMessageType.CommonAward, (a) => seen.push(a.content));
+    // @ts-expect-error … and an award is no level-up.
+    EventProcessor.processEvent(EventMessageType.UserUpLevel, AwardDetail.fromJson({}));
     const sameRecord: EventPayload<EventMessageType.NetCallDisconnect> = hangUp(5);
     expect(NetCallHangUpBean.is(sameRecord)).toBe(true);
     await flush();
     await EventProcessor.remove(holder);
   });
 
-  it('has a payload entry for every event type, and the entries of codes without a record pass nothing', () => {
+  it("has a payload entry for every event type; a wire code's entry passes its own record and nothing else", () => {
     expect(Object.keys(eventPayloadTypes).sort()).toEqual(Object.values(EventMessageType).sort());
-    const pending = Object.values(eventPayloadTypes).filter((t) => 'notLanded' in t);
-    expect(pending.length).toBeGreaterThan(0);
-    for (const t of pending) for (const v of [null, {}, hangUp(1), 'x']) expect(t.is(v)).toBe(false);
+    for (const code of wireEventCodes) {
+      const entry = wirePayloadType(code);
+      expect(entry.is(entry.fromJson({}))).toBe(true);
+      // MatchUserInfo is carried by no code of its own.
+      for (const v of [null, {}, 'x', entry.fromJson({}).toJson(), MatchUserInfo.create()]) expect(entry.is(v)).toBe(false);
+    }
   });
 
   it('keeps other deliveries going when a handler raises, and reports the failure', async () => {

@@ -92,7 +92,9 @@ class ChannelSubscription {
 
 /** Reads `json` with the code's reader and publishes the record under the code. */
 function publishRead<K extends WireEventCode>(code: K, factory: EventFactory<K>, json: Record<string, unknown>): void {
-  EventProcessor.processEvent(code, factory(json));
+  const record = factory(json);
+  if (Logger.enabled) Logger.log(`📩 事件解析成功: eventCode=${code}, eventType=${eventMessageTypeText(code)}, parsedData=${String(record)}`);
+  EventProcessor.processEvent(code, record);
 }
 
 function reportHandlerFailure(e: unknown): void {
@@ -260,8 +262,8 @@ export class EventProcessor {
   /**
    * An "Event" command: {"eventCode", "context"}; the context (or, when it is
    * not an object, the whole data) is read by the code's record and published
-   * under the code. Unknown codes, codes without a record yet and payloads of
-   * the wrong JSON type are dropped.
+   * under the code. Unknown codes and payloads of the wrong JSON type are
+   * dropped.
    */
   static parseEventMessage(json: Record<string, unknown>): void {
     try {
@@ -276,12 +278,7 @@ export class EventProcessor {
         Logger.warn('⚠️ 未识别的eventCode: ' + code + ', 无对应EventMessageType');
         return;
       }
-      const factory = MsgEventConst.getEventFactory(type);
-      if (!factory) {
-        Logger.warn('⚠️ 事件暂无对应数据模型，已丢弃: ' + code);
-        return;
-      }
-      publishRead(type, factory, payload);
+      publishRead(type, MsgEventConst.getEventFactory(type), payload);
     } catch (e) {
       Logger.error('解析事件消息失败: ', e);
     }
@@ -290,12 +287,7 @@ export class EventProcessor {
   /** An "Animation" command: the whole data read as the animation record and published as `ANIMATION`. */
   static parseAnimatorMessage(json: Record<string, unknown>): void {
     try {
-      const factory = MsgEventConst.getEventFactory(EventMessageType.ANIMATION);
-      if (!factory) {
-        Logger.warn('⚠️ 动画事件暂无对应数据模型，已丢弃');
-        return;
-      }
-      publishRead(EventMessageType.ANIMATION, factory, json);
+      publishRead(EventMessageType.ANIMATION, MsgEventConst.getEventFactory(EventMessageType.ANIMATION), json);
     } catch (e) {
       Logger.error('解析动画消息失败: ', e);
     }

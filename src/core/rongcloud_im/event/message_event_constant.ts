@@ -1,8 +1,7 @@
 /**
  * The event table: each server event code (a member of `EventMessageType`)
  * with its payload record's reader, taken from the payload table
- * (`eventPayloadTypes`). A code whose record has not landed yet has no reader
- * and drops its events.
+ * (`eventPayloadTypes`).
  */
 import { WireEventCode, wireEventCodes } from './event_message_type';
 import { EventPayload, wirePayloadType } from './event_payloads';
@@ -13,18 +12,17 @@ export type EventFactory<K extends WireEventCode = WireEventCode> = (json: Recor
 /** The record name of every wire code, in table order. */
 export const eventRecordNames: ReadonlyMap<WireEventCode, string> = new Map(wireEventCodes.map((c) => [c, wirePayloadType(c).recordName]));
 
-function factoryOf<K extends WireEventCode>(code: K): EventFactory<K> | null {
+function factoryOf<K extends WireEventCode>(code: K): EventFactory<K> {
   const entry = wirePayloadType(code);
-  if ('notLanded' in entry) return null;
   return (json) => entry.fromJson(json);
 }
 
-const factories = new Map<WireEventCode, EventFactory | null>(wireEventCodes.map((c) => [c, factoryOf(c)]));
+const factories = new Map<WireEventCode, EventFactory>(wireEventCodes.map((c) => [c, factoryOf(c)]));
 const wireCodes = new Set<string>(wireEventCodes);
 
 export const MsgEventConst = {
-  /** The wire codes with their readers; a code without a reader maps to null. */
-  get eventClassMap(): ReadonlyMap<WireEventCode, EventFactory | null> {
+  /** The wire codes with their readers, in table order. */
+  get eventClassMap(): ReadonlyMap<WireEventCode, EventFactory> {
     return new Map(factories);
   },
 
@@ -37,7 +35,7 @@ export const MsgEventConst = {
     return wireCodes.has(code) ? (code as WireEventCode) : null;
   },
 
-  getEventFactory<K extends WireEventCode>(type: K): EventFactory<K> | null {
-    return (factories.get(type) as EventFactory<K> | null | undefined) ?? null;
+  getEventFactory<K extends WireEventCode>(type: K): EventFactory<K> {
+    return factories.get(type) as EventFactory<K>;
   },
 } as const;
