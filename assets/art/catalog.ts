@@ -1,6 +1,7 @@
 // Every output of the art source. A new picture is a function in pictures/ listed here.
 import type { ArtOut } from './kit/manifest';
 import { brandPictures } from './pictures/brand';
+import { chatPictures } from './pictures/chat';
 import { defaultLoginPictures } from './pictures/default_login';
 import { loginPictures } from './pictures/login';
 import { payPictures } from './pictures/pay';
@@ -10,5 +11,5 @@ import { stateViewPictures } from './pictures/state_views';
 import { tabArt } from './pictures/tabs';
 
 export function allArt(): ArtOut[] {
-  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt()];
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures()];
 }

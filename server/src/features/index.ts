@@ -6,10 +6,11 @@ import { payFeature } from '../pay';
 import { seedClipsFeature } from '../seed/clips';
 import { appServicesFeature } from './app_services';
 import { authFeature } from './auth';
+import { chatFeature } from './chat';
 import { imFeature } from './im';
 import { ossFeature } from './oss';
 
 export type Feature = (ctx: ServerContext) => void;
 
 // Seeded clips answer their own paths under "/cdn/" before object storage's catch-all.
-export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, appServicesFeature, payFeature, (ctx) => seedClipsFeature(ctx)];
+export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, appServicesFeature, payFeature, chatFeature, (ctx) => seedClipsFeature(ctx)];

@@ -7,6 +7,7 @@
 // `SEED_CDN_DIR` (see ./cdn.ts), not into the database.
 import type { ServerConfig } from '../config';
 import type { Db } from '../db';
+import { chatSeeder } from './chat';
 import { paySeeder } from './pay';
 
 export interface SeedContext {
@@ -21,7 +22,7 @@ export interface Seeder {
 }
 
 /** The seeders, in the order they run. */
-export const SEEDERS: Seeder[] = [paySeeder];
+export const SEEDERS: Seeder[] = [paySeeder, chatSeeder];
 
 /** Runs the seeders, each in its own transaction. */
 export function runSeeds(s: SeedContext, seeders: readonly Seeder[] = SEEDERS): void {

@@ -1,17 +1,22 @@
 /**
  * Development aid for builds that talk to the local backend (loopback API
  * base): `globalThis.__vyImDebug` lets a browser test hold a session handed
- * out by the backend and drive the IM connection before any screen does.
- * Builds for a real server never install it.
+ * out by the backend, drive the IM connection, read what the bus carried and
+ * call the chat endpoints before any screen does. Builds for a real server
+ * never install it.
  */
 import { EnvConfig } from '@/core/config/env_config';
+import { MessageApi } from '@/core/network/api/message_api';
+import { messageRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { isLoggedInProvider } from '@/core/session/session_atoms';
 import { SessionRunner } from '@/core/session/session_runner';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { Logger } from '@/core/utils/logger';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
+import { ApiCodeException } from '@/models/network/api_code_exception';
 import { Session } from '@/models/user/session';
 import type { ImConnectionStatus } from '@/platform/im';
 
@@ -52,7 +57,38 @@ const debugMessage = (m: ChatParseMessage): DebugMessage => ({
   status: m.sentStatus,
 });
 
+/** One publication of the bus: the event type, the payload's record (or class) and its text form. */
+interface DebugPublication {
+  type: string;
+  record: string;
+  text: string;
+}
+
+function debugPublication(event: EventMessageType, payload: unknown): DebugPublication {
+  const record = typeof payload === 'object' && payload !== null ? payload.constructor.name : typeof payload;
+  let text: string;
+  try {
+    text = String(payload);
+  } catch {
+    text = '?';
+  }
+  return { type: event, record, text };
+}
+
+/** What the app's own calls of the chat endpoints give: the record's JSON, or the failure's code. */
+type DebugResult = { ok: true; data: Record<string, unknown> } | { ok: false; code: number | null; message: string };
+
+async function debugCall(call: () => Promise<{ toJson(): Record<string, unknown> }>): Promise<DebugResult> {
+  try {
+    return { ok: true, data: (await call()).toJson() };
+  } catch (e) {
+    return { ok: false, code: e instanceof ApiCodeException ? e.code : null, message: e instanceof Error ? e.message : String(e) };
+  }
+}
+
 function createDebugApi() {
+  const publications: DebugPublication[] = [];
+  EventProcessor.publicationObserver = (event, payload) => publications.push(debugPublication(event, payload));
   const statuses: ImConnectionStatus[] = [];
   const received: DebugMessage[] = [];
   EventProcessor.on(statuses, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
@@ -60,7 +96,18 @@ function createDebugApi() {
   const serverEvents: { type: string; detail: string }[] = [];
   EventProcessor.on(serverEvents, EventMessageType.NetCallReceive, (e) => serverEvents.push({ type: 'NetCallReceive', detail: String(e.callId) }));
   EventProcessor.on(serverEvents, EventMessageType.publicTextMessage, (t) => serverEvents.push({ type: 'publicTextMessage', detail: t.textTpl }));
+  const messageApi = () => appProviderContainer.get(messageRestApiProvider);
   return {
+    /** Every publication of the bus since start-up, in publishing order. */
+    publications,
+    /** Turns the app's console log on or off (off by default). */
+    setLogging(on: boolean): void {
+      Logger.enabled = on;
+    },
+    /** The chat page information for a peer, as the chat screen loads it. */
+    chatDetail: (peerId: string) => debugCall(() => messageApi().getChatDetailInfo({ sourceType: 'Chat', ...MessageApi.chatTarget(peerId) })),
+    /** The server's check of a text to a peer, as the chat screen sends it. */
+    checkText: (peerId: string, content: string) => debugCall(() => messageApi().checkTextMessage(MessageApi.preCheckBody(peerId, { content }))),
     statuses,
     /** Parsed private messages as they arrived. */
     received,

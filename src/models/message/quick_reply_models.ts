@@ -3,10 +3,13 @@
  * list. Every field is read leniently, so an answer of an unexpected shape
  * gives empty lists and defaults, never a failure.
  */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, Field, RecordBase, RecordOf, RecordType } from '@/core/base/record';
 import { parseInt as lenientInt, parseString } from '@/core/utils/parse';
 
 const INT_TEXT = /^[-+]?\d+$/;
+
+/** Marks a field whose reader never refuses a value. */
+const lenient = <T>(field: Field<T>): Field<T> => ({ ...field, lenient: true });
 
 /** The optional whole number of a quick reply: null, non-numbers and unparsable texts give none. */
 export const NullableIntJsonConverter = {
@@ -35,7 +38,7 @@ export const StringListJsonConverter = {
 export const QuickReplyItem = defineRecord('QuickReplyItem', {
   replyId: f.int({ lenient: true }),
   content: f.text({ lenient: true }),
-  remainTimes: f.custom<number | null>(null, (v) => NullableIntJsonConverter.fromJson(v), (v) => NullableIntJsonConverter.toJson(v)),
+  remainTimes: lenient(f.custom<number | null>(null, (v) => NullableIntJsonConverter.fromJson(v), (v) => NullableIntJsonConverter.toJson(v))),
 });
 export type QuickReplyItem = RecordOf<typeof QuickReplyItem>;
 
@@ -52,12 +55,17 @@ export const QuickReplyItemListJsonConverter = {
 
 /** The answer of the quick-reply list and hot endpoints; `replyNumLimit` is 10 unless the server says otherwise. */
 export const FastReplyBean = defineRecord('FastReplyBean', {
-  list: f.custom<readonly QuickReplyItem[]>(
-    Object.freeze([]),
-    (v) => QuickReplyItemListJsonConverter.fromJson(v),
-    (v) => QuickReplyItemListJsonConverter.toJson(v),
-  ),
-  tipList: f.custom<readonly string[]>(Object.freeze([]), (v) => StringListJsonConverter.fromJson(v), (v) => StringListJsonConverter.toJson(v)),
-  replyNumLimit: f.custom<number>(10, (v) => lenientInt(v, 10)),
+  list: {
+    ...lenient(
+      f.custom<readonly QuickReplyItem[]>(
+        Object.freeze([]),
+        (v) => QuickReplyItemListJsonConverter.fromJson(v),
+        (v) => QuickReplyItemListJsonConverter.toJson(v),
+      ),
+    ),
+    nested: QuickReplyItem as unknown as RecordType<RecordBase>,
+  },
+  tipList: lenient(f.custom<readonly string[]>(Object.freeze([]), (v) => StringListJsonConverter.fromJson(v), (v) => StringListJsonConverter.toJson(v))),
+  replyNumLimit: lenient(f.custom<number>(10, (v) => lenientInt(v, 10))),
 });
 export type FastReplyBean = RecordOf<typeof FastReplyBean>;

@@ -23,11 +23,7 @@ export function strictFlag(): Field<boolean> {
 /** Values made by `frozenJson`: read-only to any depth, so they are handed on as they are. */
 const deeplyFrozen = new WeakSet<object>();
 
-function put(target: Record<string, unknown> | unknown[], key: string | number, value: unknown): void {
-  // A parsed "__proto__" key is an own property; plain assignment would set the prototype instead.
-  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
-  else (target as Record<string, unknown>)[key] = value;
-}
+type Node = Record<string, unknown> | unknown[];
 
 /**
  * A read-only copy of a JSON value, to any depth (one record reaches every
@@ -37,27 +33,38 @@ function put(target: Record<string, unknown> | unknown[], key: string | number, 
  */
 export function frozenJson<T>(value: T): T {
   if (typeof value !== 'object' || value === null || deeplyFrozen.has(value)) return value;
-  const copies = new Map<object, Record<string, unknown> | unknown[]>();
-  const copyOf = (src: object): Record<string, unknown> | unknown[] => {
+  const copies = new Map<object, Node>();
+  const made: Node[] = [];
+  const pending: object[] = [];
+  const copyOf = (src: object): Node => {
     let c = copies.get(src);
-    if (!c) {
-      c = Array.isArray(src) ? [] : {};
+    if (c === undefined) {
+      c = Array.isArray(src) ? new Array<unknown>(src.length) : {};
       copies.set(src, c);
-      pending.push([src, c]);
+      made.push(c);
+      pending.push(src);
     }
     return c;
   };
-  const pending: [object, Record<string, unknown> | unknown[]][] = [];
+  const child = (v: unknown): unknown => (typeof v === 'object' && v !== null && !deeplyFrozen.has(v) ? copyOf(v) : v);
   const root = copyOf(value);
   while (pending.length > 0) {
-    const [src, dst] = pending.pop()!;
-    const keys: (string | number)[] = Array.isArray(src) ? src.map((_, i) => i) : Object.keys(src);
-    for (const k of keys) {
-      const v: unknown = (src as Record<string | number, unknown>)[k];
-      put(dst, k, typeof v === 'object' && v !== null && !deeplyFrozen.has(v) ? copyOf(v) : v);
+    const src = pending.pop()!;
+    const dst = copies.get(src)!;
+    if (Array.isArray(src)) {
+      const out = dst as unknown[];
+      for (let i = 0; i < src.length; i++) out[i] = child(src[i]);
+      continue;
+    }
+    const out = dst as Record<string, unknown>;
+    for (const k of Object.keys(src)) {
+      const v = child((src as Record<string, unknown>)[k]);
+      // A parsed "__proto__" key is an own property; plain assignment would set the prototype instead.
+      if (k === '__proto__') Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
+      else out[k] = v;
     }
   }
-  for (const c of copies.values()) {
+  for (const c of made) {
     Object.freeze(c);
     deeplyFrozen.add(c);
   }

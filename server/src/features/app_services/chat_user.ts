@@ -8,7 +8,8 @@ import { findUser } from '../auth/app_auth_store';
 import { wire } from './body';
 import { isOnline } from './presence';
 
-function targetId(body: Record<string, unknown>): number {
+/** The peer a chat body names: "friendId" (a whole number) or "imFriendId" (the IM id, digits). */
+export function chatTargetId(body: Record<string, unknown>): number {
   const friendId = body.friendId;
   if (friendId !== undefined && friendId !== null) {
     if (typeof friendId !== 'number' || !Number.isSafeInteger(friendId)) throw new ApiError(BAD_PARAMS, '参数格式错误: friendId');
@@ -60,7 +61,7 @@ export function registerChatUserRoutes(ctx: ServerContext): void {
     ctx,
     'social/friend/chat/userInfo',
     ({ body }) => {
-      const user = chatUser(ctx.db, targetId(body));
+      const user = chatUser(ctx.db, chatTargetId(body));
       if (!user) throw new ApiError(BAD_PARAMS, '用户不存在');
       return user;
     },

@@ -209,6 +209,13 @@ export class EventProcessor {
   private static readonly _entriesByHolder = new Map<number, Set<ListenerEntry>>();
 
   /**
+   * Sees every publication, in publishing order, as it is published (before
+   * any delivery). Only local-backend builds set it, to list what the bus
+   * carried; it must not publish or throw.
+   */
+  static publicationObserver: ((event: EventMessageType, payload: unknown) => void) | null = null;
+
+  /**
    * Subscribes `handler` to `event` for `holder`. The handler takes the event
    * type's payload; a payload that fails the type's test at run time is logged
    * and skipped.
@@ -243,6 +250,7 @@ export class EventProcessor {
         Logger.error('❌ 控制器已关闭，无法发送事件: ', eventMessageTypeText(event));
         return;
       }
+      EventProcessor.publicationObserver?.(event, payload);
       channel.add(payload);
     } catch (e) {
       Logger.error('❌ 发送事件失败: ', e);

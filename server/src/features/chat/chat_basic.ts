@@ -1,0 +1,112 @@
+// "social/friend/chat/basic" and "social/ai/robot/chat/basic": what frames a
+// conversation when it opens (both users, intimacy, fees, coins, quick
+// replies, background, safety line).
+import type { ServerContext } from '../../app';
+import type { Db } from '../../db';
+import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
+import { CHAT_SAFETY_TIPS } from '../../seed/chat';
+import { wire } from '../app_services/body';
+import { chatTargetId, chatUser } from '../app_services/chat_user';
+import { walletOf } from '../../pay';
+import { chatBackground, feesOf, hotQuickReplies, intimacyOf, robot, type RobotRow } from './store';
+
+/** An AI companion as chat shows a user. */
+export function robotChatUser(r: RobotRow): Record<string, unknown> {
+  return {
+    userId: r.id,
+    imUserId: String(r.id),
+    nickname: r.nickname,
+    headPic: r.head_pic,
+    headFrame: '',
+    nickColor: '',
+    age: r.age,
+    sex: r.sex,
+    city: r.city,
+    distance: '',
+    intimateLevel: 0,
+    online: wire(true),
+    vip: wire(false),
+    onlineStatus: 'Online',
+    onlineStatusText: '在线',
+    presentCash: '',
+    receivedCash: '',
+    expiredText: '',
+    freeChatUp: wire(false),
+    headRealPeople: wire(false),
+    completeBaseInfo: wire(true),
+    msgStyle: null,
+    area: '',
+    marriageStatus: '',
+    professionName: '',
+    point: '',
+    userType: 'AI',
+    cpIcon: '',
+  };
+}
+
+function chatPage(db: Db, me: number, peer: number, peerUser: Record<string, unknown>): Record<string, unknown> {
+  const mine = feesOf(db, me);
+  const theirs = feesOf(db, peer);
+  return {
+    user: chatUser(db, me),
+    friendUser: peerUser,
+    intimate: intimacyOf(db, me, peer),
+    chargeRelationDesc: '',
+    withdrawUrl: '',
+    exchangeUrl: '',
+    beans: walletOf(db, me).beans,
+    msgFee: theirs.msgFee,
+    voiceFee: theirs.voiceFee,
+    videoFee: theirs.videoFee,
+    myVoiceFee: mine.voiceFee,
+    myVideoFee: mine.videoFee,
+    answer: wire(false),
+    propList: [],
+    chatTicketCnt: 0,
+    tipsInfo: null,
+    bagChange: wire(false),
+    adList: [],
+    canQuickVoice: wire(false),
+    canUseSystemReply: wire(true),
+    showSystemReply: wire(true),
+    quickReplyTextList: hotQuickReplies(db).map((r) => ({ content: r.content, replyId: r.id, remainTimes: r.remain_times })),
+    cp: wire(false),
+    freeTime: wire(false),
+    chatBg: chatBackground(db),
+    postInfo: null,
+    openChatSearch: '',
+    marriageIndex: '',
+    needChatGuide: wire(false),
+    needQuickReplyAddTips: wire(false),
+    certGuide: null,
+    goldExpendIconVo: null,
+    redPacketRain: null,
+    riskInfo: null,
+    safetyTips: CHAT_SAFETY_TIPS,
+  };
+}
+
+export function registerChatBasicRoutes(ctx: ServerContext): void {
+  apiRoute(
+    ctx,
+    'social/friend/chat/basic',
+    ({ body, userId }) => {
+      const peerId = chatTargetId(body);
+      const peer = chatUser(ctx.db, peerId);
+      if (!peer || peerId === userId) throw new ApiError(BAD_PARAMS, '用户不存在');
+      return chatPage(ctx.db, userId, peerId, peer);
+    },
+    { auth: true },
+  );
+
+  apiRoute(
+    ctx,
+    'social/ai/robot/chat/basic',
+    ({ body, userId }) => {
+      const r = robot(ctx.db, read.int(body, 'robotId'));
+      if (!r) throw new ApiError(BAD_PARAMS, '该AI不存在');
+      return chatPage(ctx.db, userId, r.id, robotChatUser(r));
+    },
+    { auth: true },
+  );
+}
