@@ -4,10 +4,10 @@
 import type { ServerContext } from '../../app';
 import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
+import { walletOf } from '../../pay';
 import { CHAT_SAFETY_TIPS } from '../../seed/chat';
 import { wire } from '../app_services/body';
 import { chatTargetId, chatUser } from '../app_services/chat_user';
-import { walletOf } from '../../pay';
 import { chatBackground, feesOf, hotQuickReplies, intimacyOf, robot, type RobotRow } from './store';
 
 /** An AI companion as chat shows a user. */

@@ -6,8 +6,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { ServerContext } from '../../app';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
-import { findUser } from '../auth/app_auth_store';
 import { charge } from '../../pay';
+import { findUser } from '../auth/app_auth_store';
 import { feesOf, robot } from './store';
 
 /** Business code of a send that the user's coins do not cover. */
