@@ -17,16 +17,27 @@ export function parseBool(v: unknown, defaultValue = false): boolean {
   return parseNullableBool(v) ?? defaultValue;
 }
 
-const INT_TEXT = /^[-+]?\d+$/;
+const INT_TEXT = /^\s*[-+]?\d+\s*$/;
+const HEX_TEXT = /^\s*([-+]?)0[xX]([0-9a-fA-F]+)\s*$/;
+
+/** An integer literal (decimal, or "0x" and hex digits, blanks around allowed) as its value; anything else null. */
+export function parseIntegerText(text: string): number | null {
+  if (INT_TEXT.test(text)) {
+    const n = Number(text.trim());
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  const hex = HEX_TEXT.exec(text);
+  if (hex) {
+    const n = Number.parseInt(hex[2]!, 16);
+    if (!Number.isSafeInteger(n)) return null;
+    return hex[1] === '-' ? -n : n;
+  }
+  return null;
+}
 
 export function parseInt(v: unknown, defaultValue = 0): number {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : defaultValue;
-  if (typeof v === 'string') {
-    const s = v.trim();
-    if (!INT_TEXT.test(s)) return defaultValue;
-    const n = Number(s);
-    return Number.isSafeInteger(n) ? n : defaultValue;
-  }
+  if (typeof v === 'string') return parseIntegerText(v) ?? defaultValue;
   return defaultValue;
 }
 

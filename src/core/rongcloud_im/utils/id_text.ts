@@ -1,23 +1,9 @@
 /** Integer texts and the id ranges of IM users. */
+import { parseIntegerText } from '@/core/utils/parse';
 import type { ImMessage } from '@/platform/im/types';
 
-const INT_TEXT = /^\s*[-+]?\d+\s*$/;
-const HEX_TEXT = /^\s*([-+]?)0[xX]([0-9a-fA-F]+)\s*$/;
-
 /** An integer literal (decimal, or "0x" and hex digits, blanks around allowed) as its value; anything else null. */
-export function parseIntText(text: string): number | null {
-  if (INT_TEXT.test(text)) {
-    const n = Number(text.trim());
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  const hex = HEX_TEXT.exec(text);
-  if (hex) {
-    const n = Number.parseInt(hex[2], 16);
-    if (!Number.isSafeInteger(n)) return null;
-    return hex[1] === '-' ? -n : n;
-  }
-  return null;
-}
+export const parseIntText = parseIntegerText;
 
 export const AI_USER_MIN = 1_000_000_000;
 export const AI_USER_MAX = 1_100_000_000;
