@@ -32,6 +32,12 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // A leading underscore marks a private step; nothing exported or public carries one.
+      '@typescript-eslint/naming-convention': [
+        'error',
+        { selector: ['variable', 'function', 'class', 'typeLike'], modifiers: ['exported'], format: null, leadingUnderscore: 'forbid' },
+        { selector: ['classMethod', 'classProperty', 'accessor'], modifiers: ['public'], format: null, leadingUnderscore: 'forbid' },
+      ],
     },
   },
   {

@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-// The layer rule of eslint.config.js, run through ESLint's API on small snippets placed in each layer.
+// The house rules of eslint.config.js on small snippets placed in each layer: the layers, and no leading
+// underscore on an exported or public name.
 import { execFile } from 'child_process';
 import path from 'path';
 
@@ -19,6 +20,9 @@ const cases: Case[] = [
   ['a feature importing core', 'src/features/home/right.ts', "import { RouteUtils } from '@/core/utils/route_utils';", true],
   ['the edition importing a feature', 'src/brand/vy/right.ts', "import { LoginPage } from '@/features/auth/pages/login_page';", true],
   ['a core test putting core and a feature together', 'src/core/utils/right.test.ts', "import { LoginPage } from '@/features/auth/pages/login_page';", true],
+  ['an exported function with a leading underscore', 'src/core/utils/wrong.ts', 'export function _step(): number {\n  return 1;\n}', false],
+  ['a public method with a leading underscore', 'src/models/user/wrong.ts', 'export class A {\n  _step(): number {\n    return 1;\n  }\n}', false],
+  ['a private method with a leading underscore', 'src/models/user/right.ts', 'export class A {\n  private _step(): number {\n    return 1;\n  }\n}', true],
 ];
 
 let results: string[][] = [];
@@ -38,5 +42,5 @@ beforeAll(async () => {
 it.each(cases.map((c, i) => [...c, i] as const))('%s', (_name, _file, _source, allowed, i) => {
   const errors = results[i];
   if (allowed) expect(errors).toEqual([]);
-  else expect(errors).toEqual([expect.stringContaining('imports only its own layer and the layers below it')]);
+  else expect(errors).toEqual([expect.stringMatching(/imports only its own layer and the layers below it|must not have a leading underscore/)]);
 });

@@ -1,5 +1,5 @@
-// Lints source snippets as files of the project, with only the layer rule run; prints each snippet's
-// messages of that rule as JSON. Input on stdin: [{ "file": "src/…", "source": "…" }, …].
+// Lints source snippets as files of the project, with only the house rules of the layers and of the names
+// run; prints each snippet's messages as JSON. Input on stdin: [{ "file": "src/…", "source": "…" }, …].
 // A child process of its own, so the resolver's handles end with it.
 const { ESLint } = require('eslint');
 const path = require('path');
@@ -9,11 +9,12 @@ const root = path.resolve(__dirname, '..');
 async function main() {
   let input = '';
   for await (const chunk of process.stdin) input += chunk;
-  const eslint = new ESLint({ cwd: root, ruleFilter: ({ ruleId }) => ruleId === 'import/no-restricted-paths' });
+  const rules = ['import/no-restricted-paths', '@typescript-eslint/naming-convention'];
+  const eslint = new ESLint({ cwd: root, ruleFilter: ({ ruleId }) => rules.includes(ruleId) });
   const out = [];
   for (const { file, source } of JSON.parse(input)) {
     const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
-    out.push(result.messages.map((m) => m.message));
+    out.push(result.messages.map((m) => `${m.ruleId}: ${m.message}`));
   }
   process.stdout.write(JSON.stringify(out));
 }

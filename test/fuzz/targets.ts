@@ -200,7 +200,7 @@ function eventTargets(): Target[] {
           }
           if (e.dataAsString !== null) EventProcessor.parseTextMessage(e.dataAsString);
         }
-        IMManager.instance._doWithCommandMessage(text);
+        IMManager.instance.doWithCommandMessage(text);
         afterEach(list);
       },
     },

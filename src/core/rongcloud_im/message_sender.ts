@@ -103,7 +103,7 @@ export class MessageSendProcessor {
   }
 
   /** The current user sends when `isSend`, else receives. */
-  async _simulateTotalUserInfo(isSend: boolean): Promise<TotalUserInfo> {
+  async simulateTotalUserInfo(isSend: boolean): Promise<TotalUserInfo> {
     const me = await this._currentUserInfo();
     const friend = await this._friendUserInfo();
     return TotalUserInfo.create(isSend ? { sender: me, receiver: friend } : { sender: friend, receiver: me });
@@ -142,7 +142,7 @@ export class MessageSendProcessor {
     });
   }
 
-  _buildRoomUserChatExtra(business: ChatBusinessInfo | null, users: TotalUserInfo): RoomUserChatExtra {
+  buildRoomUserChatExtra(business: ChatBusinessInfo | null, users: TotalUserInfo): RoomUserChatExtra {
     const s = users.sender;
     const r = users.receiver;
     const attribute = business
@@ -163,7 +163,7 @@ export class MessageSendProcessor {
   }
 
   private _attachRoomUserExtra(message: ImMessage, business: ChatBusinessInfo | null, users: TotalUserInfo): void {
-    message.extra = JSON.stringify(this._buildRoomUserChatExtra(business, users).toJson());
+    message.extra = JSON.stringify(this.buildRoomUserChatExtra(business, users).toJson());
   }
 
   // Building and sending ---------------------------------------------------
@@ -322,7 +322,7 @@ export class MessageSendProcessor {
       totalUserInfo = null,
     }: { business?: ChatBusinessInfo | null; customSendTime?: number; mUUID?: string | null; senderId?: string; totalUserInfo?: TotalUserInfo | null } = {},
   ): Promise<ImMessage | null> {
-    const users = totalUserInfo ?? (await this._simulateTotalUserInfo(isSend));
+    const users = totalUserInfo ?? (await this.simulateTotalUserInfo(isSend));
     const info = (business ?? emptyChatBusinessInfo).copyWith({ simulate: true });
     const time = customSendTime !== 0 ? customSendTime : nowMs();
     const message = await this.createCommonMessage(info, content, info.msgId, users, type);

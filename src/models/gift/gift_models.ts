@@ -13,7 +13,7 @@ const optInt = () => f.intOrNull({ lenient: true });
 const bool = () => f.bool({ lenient: true });
 
 /** None for JSON null (or a missing value), else the value read with `parseInt`. */
-export function _nullableIntFromJson(value: unknown): number | null {
+export function nullableIntFromJson(value: unknown): number | null {
   return value === null || value === undefined ? null : lenientInt(value);
 }
 

@@ -22,7 +22,7 @@ function textOf(v: unknown): string {
 }
 
 /** An integer as itself, a fraction cut toward zero, an integer text parsed; anything else 0. */
-export function _toInt(v: unknown): number {
+export function toInt(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
   if (typeof v === 'string') {
     const s = v.trim();
@@ -60,8 +60,8 @@ export class BaseCommandBean {
       textOf(json.msgType),
       textOf(json.targetType),
       json.data ?? null,
-      listOf(json, 'userIds', _toInt),
-      listOf(json, 'roomIds', _toInt),
+      listOf(json, 'userIds', toInt),
+      listOf(json, 'roomIds', toInt),
       listOf(json, 'roomTypes', textOf),
     );
   }

@@ -23,6 +23,6 @@ describe('ChatParseMessage', () => {
   });
 
   it('mirrors the received status, absent as unread', () => {
-    expect([ChatParseMessage._toReceivedStatus(null), ChatParseMessage._toReceivedStatus('listened')]).toEqual([MessageReceivedStatus.unread, MessageReceivedStatus.listened]);
+    expect([ChatParseMessage.toReceivedStatus(null), ChatParseMessage.toReceivedStatus('listened')]).toEqual([MessageReceivedStatus.unread, MessageReceivedStatus.listened]);
   });
 });

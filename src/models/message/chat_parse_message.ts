@@ -112,7 +112,7 @@ export class ChatParseMessage {
   }
 
   /** The engine's received status as the app's member; absent or unread gives unread. */
-  static _toReceivedStatus(status: ImReceivedStatus | null | undefined): MessageReceivedStatus {
+  static toReceivedStatus(status: ImReceivedStatus | null | undefined): MessageReceivedStatus {
     if (!status || status === 'unread') return MessageReceivedStatus.unread;
     return (MessageReceivedStatus as Record<string, MessageReceivedStatus>)[status] ?? MessageReceivedStatus.unread;
   }

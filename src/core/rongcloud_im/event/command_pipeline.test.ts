@@ -31,7 +31,7 @@ function listenAll(): void {
 }
 
 const run = async (text: string) => {
-  IMManager.instance._doWithCommandMessage(text);
+  IMManager.instance.doWithCommandMessage(text);
   await flush();
 };
 

@@ -16,7 +16,7 @@ type Values = Record<string, string>;
 const replaceAll = (text: string, find: string, by: string) => text.split(find).join(by);
 const matchesOf = (text: string, pattern: RegExp) => Array.from(text.matchAll(pattern), (m) => m[0]);
 
-function _asString(v: unknown): string {
+function asString(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
@@ -40,9 +40,9 @@ function _parseStyleParamMap(textStyles: string): Map<string, TplStyleParam> {
 
 /** The value of placeholder `p`, given under the whole placeholder or under its bare name. */
 function _resolveTextParamValue(values: Values, p: string): string {
-  if (Object.prototype.hasOwnProperty.call(values, p)) return _asString(values[p]);
+  if (Object.prototype.hasOwnProperty.call(values, p)) return asString(values[p]);
   const key = p.length > 3 && p.startsWith('${') && p.endsWith('}') ? p.slice(2, -1) : p;
-  return Object.prototype.hasOwnProperty.call(values, key) ? _asString(values[key]) : '';
+  return Object.prototype.hasOwnProperty.call(values, key) ? asString(values[key]) : '';
 }
 
 function _shouldRenderImage(param: TplStyleParam, value: string): boolean {

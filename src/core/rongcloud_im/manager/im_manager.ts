@@ -247,9 +247,9 @@ export class IMManager {
     const senderNum = getSendIdNum(message);
     const invalidSender = senderNum !== null && (senderNum < 1 || senderNum >= SENDER_ID_LIMIT);
 
-    const command = this._extractNetCallCommandData(message);
+    const command = this.extractNetCallCommandData(message);
     if (command) {
-      this._doWithCommandMessage(command);
+      this.doWithCommandMessage(command);
       return null;
     }
     if (message.content.kind === 'unknown') {
@@ -276,7 +276,7 @@ export class IMManager {
     }
     if (message.content.kind === 'command') {
       const data = message.content.data;
-      if (typeof data === 'string' && data !== '') this._doWithCommandMessage(data);
+      if (typeof data === 'string' && data !== '') this.doWithCommandMessage(data);
       return null;
     }
     if (message.conversationType === 'private') return EventMessageType.privateMessage;
@@ -285,21 +285,21 @@ export class IMManager {
   }
 
   /** The command text that an "MV:NetCall" object carries, registered or not. */
-  _extractNetCallCommandData(message: ImMessage): string | null {
+  extractNetCallCommandData(message: ImMessage): string | null {
     if (message.objectName !== RongObjectName.netCall) return null;
     const c = message.content;
-    if (c.kind === 'custom') return this._normalizeCommandMessageData(c.fields.data);
+    if (c.kind === 'custom') return this.normalizeCommandMessageData(c.fields.data);
     if (c.kind !== 'unknown' || typeof c.rawData !== 'string' || c.rawData === '') return null;
     const decoded = decodeJson(c.rawData);
-    if (decoded === undefined) return this._normalizeCommandMessageData(c.rawData);
+    if (decoded === undefined) return this.normalizeCommandMessageData(c.rawData);
     if (typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)) {
-      return this._normalizeCommandMessageData((decoded as Record<string, unknown>).data);
+      return this.normalizeCommandMessageData((decoded as Record<string, unknown>).data);
     }
     return null;
   }
 
   /** A trimmed non-empty text, or the JSON text of any other value; null otherwise. */
-  _normalizeCommandMessageData(value: unknown): string | null {
+  normalizeCommandMessageData(value: unknown): string | null {
     if (value === null || value === undefined) return null;
     if (typeof value === 'string') {
       const t = value.trim();
@@ -314,7 +314,7 @@ export class IMManager {
   }
 
   /** Runs the envelopes of one command text in order; a failure ends the rest of that text. */
-  _doWithCommandMessage(text: string): void {
+  doWithCommandMessage(text: string): void {
     try {
       for (const envelope of BaseCommandBean.fromJsonStringList(text)) {
         if (envelope.msgId === '' || envelope.data === null || envelope.data === undefined) continue;

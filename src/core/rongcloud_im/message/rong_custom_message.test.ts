@@ -2,7 +2,7 @@ import { ChatCallRecordBean } from '@/models/message/chat_content';
 import { TotalUserInfo } from '@/models/message/chat_user';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 
-import { _normalizeMap, CommonMessage, CustomMessage, MessageCustomType } from './rong_custom_message';
+import { CommonMessage, CustomMessage, MessageCustomType,normalizeMap } from './rong_custom_message';
 
 describe('CustomMessage', () => {
   it('reads fields given as a map or as a JSON text, and keeps the message extra', () => {
@@ -43,8 +43,8 @@ describe('CommonMessage', () => {
 
 it('turns map keys into texts at every depth', () => {
   const inner = new Map<unknown, unknown>([[1, 'a']]);
-  expect(_normalizeMap(new Map<unknown, unknown>([[2, { x: [inner] }]]))).toEqual({ '2': { x: [{ '1': 'a' }] } });
-  expect(_normalizeMap('  ')).toEqual({});
+  expect(normalizeMap(new Map<unknown, unknown>([[2, { x: [inner] }]]))).toEqual({ '2': { x: [{ '1': 'a' }] } });
+  expect(normalizeMap('  ')).toEqual({});
 });
 
 it('has the 20 content type names in order, without "Text"', () => {

@@ -39,7 +39,7 @@ function jsonText(value: unknown): string | null {
 }
 
 /** Absent gives ""; a text itself; numbers and flags as written; anything else its JSON text ("" when it has none). */
-export function _asString(value: unknown): string {
+export function asString(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
@@ -55,48 +55,48 @@ function setOwn(target: JsonMap, key: string, value: unknown): void {
 }
 
 /** Maps get text keys at every depth; lists are copied element by element; below a fixed depth values are cut to null. */
-export function _normalizeValue(value: unknown, depth = 0): unknown {
+export function normalizeValue(value: unknown, depth = 0): unknown {
   const container = value instanceof Map || Array.isArray(value) || isMap(value);
   if (!container) return value;
   if (depth >= NORMALIZE_DEPTH) return null;
   if (value instanceof Map) {
     const out: JsonMap = {};
-    for (const [k, v] of value) setOwn(out, typeof k === 'string' ? k : _asString(k), _normalizeValue(v, depth + 1));
+    for (const [k, v] of value) setOwn(out, typeof k === 'string' ? k : asString(k), normalizeValue(v, depth + 1));
     return out;
   }
-  if (Array.isArray(value)) return value.map((v) => _normalizeValue(v, depth + 1));
+  if (Array.isArray(value)) return value.map((v) => normalizeValue(v, depth + 1));
   const out: JsonMap = {};
-  for (const k of Object.keys(value)) setOwn(out, k, _normalizeValue((value as JsonMap)[k], depth + 1));
+  for (const k of Object.keys(value)) setOwn(out, k, normalizeValue((value as JsonMap)[k], depth + 1));
   return out;
 }
 
 /** A map as a normalised copy; a JSON text of an object decoded; anything else an empty object. */
-export function _normalizeMap(value: unknown): JsonMap {
-  if (isMap(value) || value instanceof Map) return _normalizeValue(value) as JsonMap;
+export function normalizeMap(value: unknown): JsonMap {
+  if (isMap(value) || value instanceof Map) return normalizeValue(value) as JsonMap;
   if (typeof value !== 'string' || value.trim() === '') return {};
   try {
     const decoded: unknown = JSON.parse(value);
-    return isMap(decoded) ? (_normalizeValue(decoded) as JsonMap) : {};
+    return isMap(decoded) ? (normalizeValue(decoded) as JsonMap) : {};
   } catch {
     return {};
   }
 }
 
 /** A text stays; any other present value becomes its JSON text (null when it has none). */
-export function _normalizeContext(value: unknown): string | null {
+export function normalizeContext(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') return value;
   return jsonText(value);
 }
 
-export function _parseBusinessInfo(value: unknown): ChatBusinessInfo | null {
-  const map = _normalizeMap(value);
+export function parseBusinessInfo(value: unknown): ChatBusinessInfo | null {
+  const map = normalizeMap(value);
   if (Object.keys(map).length === 0) return null;
   return ChatBusinessInfo.tryFromJson(map);
 }
 
-export function _parseTotalUserInfo(value: unknown): TotalUserInfo | null {
-  const map = _normalizeMap(value);
+export function parseTotalUserInfo(value: unknown): TotalUserInfo | null {
+  const map = normalizeMap(value);
   if (Object.keys(map).length === 0) return null;
   return TotalUserInfo.tryFromJson(map);
 }
@@ -147,8 +147,8 @@ export class CustomMessage {
 
   static fromFields(fields: unknown, extra?: string | null): CustomMessage {
     // Only two fields are read, so a field map is read as it is, not copied.
-    const map = isMap(fields) ? fields : _normalizeMap(fields);
-    return new CustomMessage(_asString(map.type), _normalizeContext(map.context), extra ?? '');
+    const map = isMap(fields) ? fields : normalizeMap(fields);
+    return new CustomMessage(asString(map.type), normalizeContext(map.context), extra ?? '');
   }
 }
 
@@ -165,15 +165,15 @@ export class CommonMessage {
 
   /** Raises when the content type's reader raises. */
   static fromFields(fields: unknown): CommonMessage {
-    const map = _normalizeMap(fields);
-    const type = _asString(map.type);
+    const map = normalizeMap(fields);
+    const type = asString(map.type);
     const reader = MessageCustomType.getMsgTypeParser(type);
     let context: unknown = map.context;
     if (reader) {
       const raw = map.context;
-      const contextMap = _normalizeMap(raw);
+      const contextMap = normalizeMap(raw);
       if (Object.keys(contextMap).length > 0 || typeof raw !== 'string' || raw.trim() === '') context = reader(contextMap);
     }
-    return new CommonMessage(type, context ?? null, _parseTotalUserInfo(map.mUser), _parseBusinessInfo(map.business));
+    return new CommonMessage(type, context ?? null, parseTotalUserInfo(map.mUser), parseBusinessInfo(map.business));
   }
 }

@@ -16,39 +16,39 @@ import type { ImConversation, ImMessage } from '@/platform/im/types';
 
 import { parseMessage } from './message_parse';
 import {
-  _asString,
-  _callPreviewText,
-  _currentUserId,
-  _decodeMap,
-  _extractCommonMessage,
-  _extractCustomMessage,
-  _extractPrimaryText,
-  _messageExtra,
-  _parseCallRecordBean,
-  _parseChatInviteBean,
-  _parseExpressionAnimationBean,
-  _parseFateMatchBean,
-  _parseIntimateTouchBean,
-  _parseSystemNoticeBean,
-  _safeToJson,
-  _selectCurrentConversationUser,
-  _selectLegacyConversationUser,
-  _systemNoticePreview,
+  asString,
+  callPreviewText,
   checkMe,
+  decodeMap,
+  extractCommonMessage,
+  extractCustomMessage,
+  extractPrimaryText,
   JsonMap,
+  messageExtra,
+  parseCallRecordBean,
+  parseChatInviteBean,
+  parseExpressionAnimationBean,
+  parseFateMatchBean,
+  parseIntimateTouchBean,
+  parseSystemNoticeBean,
+  readCurrentUserId,
+  safeToJson,
+  selectCurrentConversationUser,
+  selectLegacyConversationUser,
+  systemNoticePreview,
   trustedTotalUserInfo,
 } from './parse_helpers';
 
 type Preview = string | JsonMap;
 
-export function _isConversationContentEmpty(value: unknown): boolean {
+export function isConversationContentEmpty(value: unknown): boolean {
   if (value === null || value === undefined) return true;
   if (typeof value === 'string') return value.trim() === '';
   if (typeof value === 'object' && !Array.isArray(value)) return Object.keys(value).length === 0;
   return false;
 }
 
-export function _buildInvitePreview(invite: ChatInviteBean, isMe: boolean): string {
+export function buildInvitePreview(invite: ChatInviteBean, isMe: boolean): string {
   const kind = invite.inviteType !== '' ? invite.inviteType : invite.touchType;
   if (isMe) {
     const mine: Record<string, string> = {
@@ -64,39 +64,39 @@ export function _buildInvitePreview(invite: ChatInviteBean, isMe: boolean): stri
   return invite.content;
 }
 
-export function _extractActionNoticeContext(text: string): JsonMap | null {
-  const obj = _decodeMap(text);
-  return obj ? _decodeMap(_safeToJson(obj.context)) : null;
+export function extractActionNoticeContext(text: string): JsonMap | null {
+  const obj = decodeMap(text);
+  return obj ? decodeMap(safeToJson(obj.context)) : null;
 }
 
-export function _buildPraiseNoticePreview(text: string, unread: number): string {
+export function buildPraiseNoticePreview(text: string, unread: number): string {
   if (unread < 1) return '赞你的都在这';
-  const nickname = _asString(_extractActionNoticeContext(text)?.nickname);
+  const nickname = asString(extractActionNoticeContext(text)?.nickname);
   return nickname !== '' ? `${nickname} 给你点赞` : '有人给你点赞';
 }
 
-export function _buildCommentNoticePreview(text: string, unread: number): string {
+export function buildCommentNoticePreview(text: string, unread: number): string {
   if (unread < 1) return '评论你的都在这';
-  const ctx = _extractActionNoticeContext(text);
-  const nickname = _asString(ctx?.nickname);
-  const comment = _asString(ctx?.comment);
-  if (nickname === '' && comment === '') return _extractContextText(text);
+  const ctx = extractActionNoticeContext(text);
+  const nickname = asString(ctx?.nickname);
+  const comment = asString(ctx?.comment);
+  if (nickname === '' && comment === '') return extractContextText(text);
   return comment !== '' ? `${nickname}： ${comment}` : nickname;
 }
 
-export function _extractContextText(text: string): string {
-  const obj = _decodeMap(text);
+export function extractContextText(text: string): string {
+  const obj = decodeMap(text);
   if (!obj) return text;
-  const inner = _decodeMap(_safeToJson(obj.context));
-  const pick = (m: JsonMap | null, k: string) => _asString(m?.[k]);
+  const inner = decodeMap(safeToJson(obj.context));
+  const pick = (m: JsonMap | null, k: string) => asString(m?.[k]);
   const candidates = [pick(inner, 'body'), pick(inner, 'context'), pick(inner, 'content'), pick(inner, 'comment'), pick(obj, 'content'), pick(obj, 'body'), text];
   return candidates.find((t) => t !== '') ?? '';
 }
 
-export function _extractFriendNoticeRichContent(text: string): JsonMap | null {
-  const obj = _decodeMap(text);
+export function extractFriendNoticeRichContent(text: string): JsonMap | null {
+  const obj = decodeMap(text);
   if (!obj) return null;
-  const inner = _decodeMap(_safeToJson(obj.context));
+  const inner = decodeMap(safeToJson(obj.context));
   if (inner && Object.keys(inner).length > 0) return inner;
   return Object.keys(obj).length > 0 ? obj : null;
 }
@@ -112,7 +112,7 @@ async function customPreview(type: string, custom: CustomMessage | null, common:
   const byCustom = custom !== null;
   switch (type) {
     case 'Text':
-      return byCustom ? '' : _asString(c);
+      return byCustom ? '' : asString(c);
     case 'Pic':
       return byCustom ? '' : '[图片]';
     case 'Audio':
@@ -120,35 +120,35 @@ async function customPreview(type: string, custom: CustomMessage | null, common:
     case 'Gift':
       return '[赠送礼物]';
     case 'Expression_Animation':
-      return byCustom ? _parseExpressionAnimationBean(ctx).name : expect(ExpressionAnimationBean.is, c).name;
+      return byCustom ? parseExpressionAnimationBean(ctx).name : expect(ExpressionAnimationBean.is, c).name;
     case 'SendRoom':
       return '[传送门]';
     case 'MessageInvite': {
-      const invite = byCustom ? _parseChatInviteBean(ctx) : expect(ChatInviteBean.is, c);
-      return _buildInvitePreview(invite, await checkMe(last.senderUserId));
+      const invite = byCustom ? parseChatInviteBean(ctx) : expect(ChatInviteBean.is, c);
+      return buildInvitePreview(invite, await checkMe(last.senderUserId));
     }
     case 'FamilyInvite':
       return '[家族邀请]';
     case 'RedPacketRainInvite':
       return '[红包雨邀请]';
     case 'Welcome':
-      return byCustom ? _extractPrimaryText(_decodeMap(ctx)) : expect(GroupWelcomeBean.is, c).content;
+      return byCustom ? extractPrimaryText(decodeMap(ctx)) : expect(GroupWelcomeBean.is, c).content;
     case 'JoinFamily':
-      return byCustom ? _extractPrimaryText(_decodeMap(ctx)) : expect(GroupJoinMessageBean.is, c).content;
+      return byCustom ? extractPrimaryText(decodeMap(ctx)) : expect(GroupJoinMessageBean.is, c).content;
     case 'Expression_Image':
       return '[动画表情]';
     case 'PhoneRecord':
-      return _callPreviewText(byCustom ? _parseCallRecordBean(ctx).callType : expect(ChatCallRecordBean.is, c).callType);
+      return callPreviewText(byCustom ? parseCallRecordBean(ctx).callType : expect(ChatCallRecordBean.is, c).callType);
     case 'SystemMessage':
       return '[系统消息]';
     case 'RedPacket':
-      return byCustom ? _parseFateMatchBean(ctx).content : expect(FateMatchBean.is, c).content;
+      return byCustom ? parseFateMatchBean(ctx).content : expect(FateMatchBean.is, c).content;
     case 'IntimateAttention':
-      return byCustom ? _parseIntimateTouchBean(ctx).content : expect(IntimateTouchBean.is, c).content;
+      return byCustom ? parseIntimateTouchBean(ctx).content : expect(IntimateTouchBean.is, c).content;
     case 'Dynamic':
       return '[动态]';
     case 'SystemNotice':
-      return byCustom ? '' : _systemNoticePreview(expect(ChatSystemBean.is, c));
+      return byCustom ? '' : systemNoticePreview(expect(ChatSystemBean.is, c));
     default:
       return '';
   }
@@ -157,32 +157,32 @@ async function customPreview(type: string, custom: CustomMessage | null, common:
 async function previewOf(conversation: ImConversation, last: ImMessage, custom: CustomMessage | null, common: CommonMessage | null): Promise<Preview> {
   const content = last.content;
   if (content.kind === 'text') {
-    const text = _asString(content.text);
+    const text = asString(content.text);
     const unread = conversation.unreadCount ?? 0;
     switch (conversation.targetId) {
       case NoticeSender.system:
-        return _systemNoticePreview(_parseSystemNoticeBean(text));
+        return systemNoticePreview(parseSystemNoticeBean(text));
       case NoticeSender.friend: {
-        const rich = _extractFriendNoticeRichContent(text);
-        return rich && Object.keys(rich).length > 0 ? rich : _extractContextText(text);
+        const rich = extractFriendNoticeRichContent(text);
+        return rich && Object.keys(rich).length > 0 ? rich : extractContextText(text);
       }
       case NoticeSender.praise:
-        return _buildPraiseNoticePreview(text, unread);
+        return buildPraiseNoticePreview(text, unread);
       case NoticeSender.comment:
-        return _buildCommentNoticePreview(text, unread);
+        return buildCommentNoticePreview(text, unread);
       default:
         return text;
     }
   }
   if (content.kind === 'image') return '[图片]';
   if (content.kind === 'voice') return '[语音]';
-  if (custom || common) return customPreview(_asString((custom ?? common)!.type), custom, common, last);
+  if (custom || common) return customPreview(asString((custom ?? common)!.type), custom, common, last);
   return '';
 }
 
-export function _conversationContentFromParsedMessage(message: ChatParseMessage): string {
+export function conversationContentFromParsedMessage(message: ChatParseMessage): string {
   const c = message.content;
-  const primary = () => _extractPrimaryText(_decodeMap(_safeToJson(c)));
+  const primary = () => extractPrimaryText(decodeMap(safeToJson(c)));
   switch (message.type) {
     case 'Text':
     case 'Welcome':
@@ -207,7 +207,7 @@ export function _conversationContentFromParsedMessage(message: ChatParseMessage)
     case 'Expression_Image':
       return '[动画表情]';
     case 'PhoneRecord':
-      return ChatCallRecordBean.is(c) ? _callPreviewText(c.callType) : '[通话]';
+      return ChatCallRecordBean.is(c) ? callPreviewText(c.callType) : '[通话]';
     case 'SystemMessage':
       return TplBean.is(c) && c.textTpl !== '' ? c.textTpl : '[系统消息]';
     case 'RedPacket':
@@ -220,26 +220,26 @@ export function _conversationContentFromParsedMessage(message: ChatParseMessage)
     case 'FriendNotice':
     case 'PraiseNotice':
     case 'CommentNotice':
-      return ChatSystemBean.is(c) ? _systemNoticePreview(c) : primary();
+      return ChatSystemBean.is(c) ? systemNoticePreview(c) : primary();
     default:
       return primary();
   }
 }
 
 export async function parseConversation(conversation: ImConversation): Promise<LocalConversation> {
-  const currentUserId = await _currentUserId();
+  const currentUserId = await readCurrentUserId();
   const last = conversation.latestMessage;
   if (!last) return new LocalConversation('', conversation, null, false);
 
-  const custom = _extractCustomMessage(last);
-  const common = _extractCommonMessage(last);
+  const custom = extractCustomMessage(last);
+  const common = extractCommonMessage(last);
   let user: ChatUser | null = null;
   let systemChat = false;
 
   try {
-    const extra = _messageExtra(last);
+    const extra = messageExtra(last);
     if (extra) {
-      user = _selectLegacyConversationUser(extra, currentUserId, last);
+      user = selectLegacyConversationUser(extra, currentUserId, last);
       systemChat = extra.userId === currentUserId ? (extra.extraAttribute?.systemChat ?? false) : false;
     }
   } catch (e) {
@@ -249,7 +249,7 @@ export async function parseConversation(conversation: ImConversation): Promise<L
   }
 
   if (common) {
-    user = _selectCurrentConversationUser(trustedTotalUserInfo(last, common), currentUserId) ?? user;
+    user = selectCurrentConversationUser(trustedTotalUserInfo(last, common), currentUserId) ?? user;
     if (common.businessInfo) systemChat = common.businessInfo.systemChat;
   }
 
@@ -261,12 +261,12 @@ export async function parseConversation(conversation: ImConversation): Promise<L
     content = '';
   }
 
-  if (_isConversationContentEmpty(content) || !user) {
+  if (isConversationContentEmpty(content) || !user) {
     try {
       const parsed = await parseMessage(last);
-      user ??= _selectCurrentConversationUser(parsed.userInfo, currentUserId);
+      user ??= selectCurrentConversationUser(parsed.userInfo, currentUserId);
       if (parsed.business.systemChat) systemChat = true;
-      if (_isConversationContentEmpty(content)) content = _conversationContentFromParsedMessage(parsed);
+      if (isConversationContentEmpty(content)) content = conversationContentFromParsedMessage(parsed);
     } catch (e) {
       Logger.warn('会话最后消息解析失败: ', e);
     }

@@ -2,7 +2,7 @@
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import type { ImMessage } from '@/platform/im/types';
 
-import { _asString, _extractCommonMessage, _extractCustomMessage } from './parse_helpers';
+import { asString, extractCommonMessage, extractCustomMessage } from './parse_helpers';
 
 /** A header shows above a message sent more than this after the one before it. */
 export const TIME_HEADER_GAP_MS = 120_000;
@@ -27,11 +27,11 @@ export const LIST_SHOWABLE_TYPES: readonly string[] = [
 const sentTime = (m: ChatParseMessage): number => m.message?.sentTime || 0;
 const senderId = (m: ChatParseMessage): string => m.message?.senderUserId ?? '';
 
-export function _typeEquals(type: string, expected: string): boolean {
+export function typeEquals(type: string, expected: string): boolean {
   return type.toLowerCase() === expected.toLowerCase();
 }
 
-const typeIn = (type: string, list: readonly string[]) => list.some((t) => _typeEquals(type, t));
+const typeIn = (type: string, list: readonly string[]) => list.some((t) => typeEquals(type, t));
 
 /** Oldest first. A row newer than its successor never gets a header. */
 export function calculateShowTime(list: readonly ChatParseMessage[]): void {
@@ -60,8 +60,8 @@ export function calculateReplayInfo(list: readonly ChatParseMessage[], currentUs
 export function msgCanShowInList(message: ImMessage): boolean {
   const kind = message.content.kind;
   if (kind === 'text' || kind === 'voice' || kind === 'image') return true;
-  const decoded = _extractCustomMessage(message) ?? _extractCommonMessage(message);
-  return decoded ? LIST_SHOWABLE_TYPES.includes(_asString(decoded.type)) : false;
+  const decoded = extractCustomMessage(message) ?? extractCommonMessage(message);
+  return decoded ? LIST_SHOWABLE_TYPES.includes(asString(decoded.type)) : false;
 }
 
 export function parsedMsgCanShowInList(message: ChatParseMessage): boolean {

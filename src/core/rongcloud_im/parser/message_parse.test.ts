@@ -9,7 +9,7 @@ import { setChatUserSource } from '../utils/chat_user_source';
 import { IMParseUtils } from '../utils/im_parse_utils';
 import { parseConversation } from './conversation_parse';
 import { getMessageUser, parseMessage, parseMessageBatch, parseMessages, setAnimationStarted } from './message_parse';
-import { _asBool, checkMe, userIdFromTargetId } from './parse_helpers';
+import { asBool, checkMe, userIdFromTargetId } from './parse_helpers';
 
 beforeEach(async () => {
   await signIn(42);
@@ -228,6 +228,6 @@ describe('ids and flags', () => {
   it('bounds the AI companion ids and reads user ids from target ids', () => {
     expect(['1000000000', '1100000000', '999999999', '1100000001', 'abc'].map(IMParseUtils.isAIUser)).toEqual([true, true, false, false, false]);
     expect([userIdFromTargetId('u_55', 0), userIdFromTargetId('x', 9), userIdFromTargetId('', 0)]).toEqual([55, 9, null]);
-    expect([_asBool('TRUE'), _asBool(2), _asBool('yes'), _asBool(undefined)]).toEqual([true, true, false, false]);
+    expect([asBool('TRUE'), asBool(2), asBool('yes'), asBool(undefined)]).toEqual([true, true, false, false]);
   });
 });

@@ -22,42 +22,42 @@ import type { ImMessage } from '@/platform/im/types';
 import { getChatUser } from '../utils/chat_user_source';
 import { getSendIdNum, isAIUser } from '../utils/id_text';
 import {
-  _asBool,
-  _asString,
-  _callPreviewText,
-  _currentUserId,
-  _currentUserIdNow,
-  _decodeMap,
-  _extractCommonMessage,
-  _extractCustomMessage,
-  _extractPrimaryText,
-  _firstNonEmpty,
-  _isEmptyBusiness,
-  _isUser,
-  _mergeBusinessInfo,
-  _mergeExtraValue,
-  _messageExtra,
-  _parseCallRecordBean,
-  _parseChatInviteBean,
-  _parseDynamicBean,
-  _parseExpressionAnimationBean,
-  _parseFateMatchBean,
-  _parseFriendNoticeBean,
-  _parseIntimateTouchBean,
-  _parsePraiseNoticeBean,
-  _parseRedPacketRainInviteBean,
-  _parseSingleInternetMeme,
-  _parseSystemNoticeBean,
-  _parseTplBean,
-  _resolveDisplayType,
-  _systemNoticePreview,
+  asBool,
+  asString,
+  callPreviewText,
+  currentUserIdNow,
+  decodeMap,
   emptyTotalUserInfo,
+  extractCommonMessage,
+  extractCustomMessage,
+  extractPrimaryText,
   extraSenderIsTrusted,
+  firstNonEmpty,
   getMessagePreview,
+  isEmptyBusiness,
+  isUser,
+  mergeBusinessInfo,
+  mergeExtraValue,
+  messageExtra,
   MSG_AI_REMOTE_VOICE,
   MSG_ANIMATION_STARTED,
   MSG_FAIL_TYPE,
+  parseCallRecordBean,
+  parseChatInviteBean,
+  parseDynamicBean,
+  parseExpressionAnimationBean,
+  parseFateMatchBean,
+  parseFriendNoticeBean,
+  parseIntimateTouchBean,
+  parsePraiseNoticeBean,
+  parseRedPacketRainInviteBean,
+  parseSingleInternetMeme,
+  parseSystemNoticeBean,
+  parseTplBean,
+  readCurrentUserId,
+  resolveDisplayType,
   roomChatUser2ChatUser,
+  systemNoticePreview,
   targetUser2ChatUser,
   trustedTotalUserInfo,
 } from './parse_helpers';
@@ -80,7 +80,7 @@ const outcome = (type: string, content: unknown, preview: string, firstBusiness:
 });
 
 function giftContent(context: string | null): ContentOutcome {
-  const map = _decodeMap(context);
+  const map = decodeMap(context);
   if (!map) return outcome('Gift', UNSUPPORTED, '[赠送礼物]');
   if ((context ?? '').includes('countItemList')) {
     const dto = LiveGiftDto.fromJson(map);
@@ -111,51 +111,51 @@ function giftContent(context: string | null): ContentOutcome {
 function customContent(message: ImMessage, type: string, context: string | null, isMe: boolean, currentUserId: number): ContentOutcome {
   switch (type) {
     case 'Expression_Animation': {
-      const bean = _parseExpressionAnimationBean(context).copyWith({ played: getAnimationStarted(message) });
+      const bean = parseExpressionAnimationBean(context).copyWith({ played: getAnimationStarted(message) });
       return outcome(type, bean, bean.name);
     }
     case 'MessageInvite':
-      return outcome(type, _parseChatInviteBean(context), '[邀请]');
+      return outcome(type, parseChatInviteBean(context), '[邀请]');
     case 'FamilyInvite':
-      return outcome(type, _parseChatInviteBean(context), '[家族邀请]');
+      return outcome(type, parseChatInviteBean(context), '[家族邀请]');
     case 'RedPacketRainInvite':
-      return outcome(type, _parseRedPacketRainInviteBean(context), '[红包雨邀请]');
+      return outcome(type, parseRedPacketRainInviteBean(context), '[红包雨邀请]');
     case 'Welcome': {
-      const map = _decodeMap(context);
-      const friendId = _asString(map?.friendId);
+      const map = decodeMap(context);
+      const friendId = asString(map?.friendId);
       const asText = isMe || (friendId !== '' && friendId !== String(currentUserId));
-      const text = _extractPrimaryText(map);
+      const text = extractPrimaryText(map);
       return outcome(asText ? 'Text' : 'Welcome', text, text);
     }
     case 'JoinFamily': {
-      const text = _extractPrimaryText(_decodeMap(context));
+      const text = extractPrimaryText(decodeMap(context));
       return outcome(isMe ? 'Text' : 'JoinFamily', text, text);
     }
     case 'Gift':
       return giftContent(context);
     case 'Expression_Image':
-      return outcome(type, _parseSingleInternetMeme(context), '[动画表情]');
+      return outcome(type, parseSingleInternetMeme(context), '[动画表情]');
     case 'IntimateAttention': {
-      const bean = _parseIntimateTouchBean(context);
+      const bean = parseIntimateTouchBean(context);
       return outcome(type, bean, bean.content);
     }
     case 'RedPacket':
-      return outcome(type, _parseFateMatchBean(context), '[红包提醒]');
+      return outcome(type, parseFateMatchBean(context), '[红包提醒]');
     case 'SystemMessage':
-      return outcome(type, _parseTplBean(context) ?? UNSUPPORTED, '[系统消息]');
+      return outcome(type, parseTplBean(context) ?? UNSUPPORTED, '[系统消息]');
     case 'PhoneRecord': {
-      const record = _parseCallRecordBean(context);
+      const record = parseCallRecordBean(context);
       const business = record.presentCash !== '' ? emptyChatBusinessInfo.copyWith({ presentCash: record.presentCash }) : null;
-      return outcome(type, record, _callPreviewText(record.callType), business);
+      return outcome(type, record, callPreviewText(record.callType), business);
     }
     case 'Dynamic':
-      return outcome(type, _parseDynamicBean(context), '[动态]');
+      return outcome(type, parseDynamicBean(context), '[动态]');
     case 'AIChatTips': {
-      const map = _decodeMap(context);
+      const map = decodeMap(context);
       return outcome(type, map ? AIChatTipsBean.fromJson(map) : UNSUPPORTED, '[AI回复建议]');
     }
     default: {
-      const preview = _firstNonEmpty([_extractPrimaryText(_decodeMap(context)), context ?? ''], '你收到一条新消息');
+      const preview = firstNonEmpty([extractPrimaryText(decodeMap(context)), context ?? ''], '你收到一条新消息');
       return outcome(type === '' ? 'ErrorMessage' : type, preview, preview);
     }
   }
@@ -164,15 +164,15 @@ function customContent(message: ImMessage, type: string, context: string | null,
 function textContent(message: ImMessage, text: string): ContentOutcome {
   switch (message.targetId) {
     case NoticeSender.system: {
-      const bean = _parseSystemNoticeBean(text);
-      return outcome('SystemNotice', bean, _systemNoticePreview(bean));
+      const bean = parseSystemNoticeBean(text);
+      return outcome('SystemNotice', bean, systemNoticePreview(bean));
     }
     case NoticeSender.friend:
-      return outcome('FriendNotice', _parseFriendNoticeBean(text), '[好友通知]');
+      return outcome('FriendNotice', parseFriendNoticeBean(text), '[好友通知]');
     case NoticeSender.praise:
-      return outcome('PraiseNotice', _parsePraiseNoticeBean(text), '[点赞通知]');
+      return outcome('PraiseNotice', parsePraiseNoticeBean(text), '[点赞通知]');
     case NoticeSender.comment:
-      return outcome('CommentNotice', _parsePraiseNoticeBean(text), '[评论通知]');
+      return outcome('CommentNotice', parsePraiseNoticeBean(text), '[评论通知]');
     default: {
       const shown = text.trim() === '' ? '*???*' : text;
       return outcome('Text', shown, shown);
@@ -195,9 +195,9 @@ interface Decoded {
 
 /** Everything of `parseMessage` that needs no lookup. */
 function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
-  const isMe = _isUser(message.senderUserId, currentUserId);
-  const custom = _extractCustomMessage(message);
-  const common = _extractCommonMessage(message);
+  const isMe = isUser(message.senderUserId, currentUserId);
+  const custom = extractCustomMessage(message);
+  const common = extractCommonMessage(message);
 
   // Content stage.
   const kind = message.content.kind;
@@ -214,9 +214,9 @@ function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
       const bean = ChatVoiceBean.create({ localUrl: c.localPath ?? '', remoteUrl: c.remoteUrl ?? '', duration: Math.trunc(c.duration ?? 0) });
       result = outcome('Audio', bean, '[语音]');
     } else if (c.kind === 'text') {
-      result = textContent(message, _asString(c.text));
+      result = textContent(message, asString(c.text));
     } else if (custom) {
-      result = customContent(message, _asString(custom.type), custom.context, isMe, currentUserId);
+      result = customContent(message, asString(custom.type), custom.context, isMe, currentUserId);
     } else if (common) {
       userInfo = trustedTotalUserInfo(message, common) ?? emptyTotalUserInfo();
       msgStyle = userInfo.sender.msgStyle;
@@ -241,7 +241,7 @@ function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
   let receiver = emptyChatUser;
   if (extraText !== '') {
     try {
-      const extra = _messageExtra(message);
+      const extra = messageExtra(message);
       if (extra) {
         const target = extra.targetUserObj;
         const attribute = extra.extraAttribute;
@@ -261,10 +261,10 @@ function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
           tipsInfo: target?.tipsInfo ?? null,
           quoteInfo: attribute?.quoteInfo ?? null,
         });
-        business = _mergeBusinessInfo(result.firstBusiness, extraBusiness);
+        business = mergeBusinessInfo(result.firstBusiness, extraBusiness);
         if (isAIUser(message.targetId ?? '') && message.content.kind === 'text' && attribute?.ttaDuration !== null && attribute?.ttaDuration !== undefined) {
           type = 'AIVoiceText';
-          content = ChatVoiceBean.create({ duration: attribute.ttaDuration, content: _asString(message.content.text) });
+          content = ChatVoiceBean.create({ duration: attribute.ttaDuration, content: asString(message.content.text) });
         }
       }
     } catch (e) {
@@ -274,10 +274,10 @@ function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
 
   // Local extra stage.
   let failType: string | null = null;
-  const local = _decodeMap(message.localExtra);
+  const local = decodeMap(message.localExtra);
   if (local) {
     try {
-      const receivedCash = _asString(local.receivedCash);
+      const receivedCash = asString(local.receivedCash);
       if ((!business || business.receivedCash === '') && receivedCash !== '') {
         business = (business ?? emptyChatBusinessInfo).copyWith({ receivedCash });
       }
@@ -285,7 +285,7 @@ function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
       if (fail !== undefined && fail !== null && typeof fail !== 'string') throw new TypeError('MSG_FAIL_TYPE is not a text');
       failType = (fail as string | null | undefined) ?? null;
       if (type === 'AIVoiceText' && ChatVoiceBean.is(content)) {
-        content = content.copyWith({ remoteUrl: _asString(local[MSG_AI_REMOTE_VOICE]) });
+        content = content.copyWith({ remoteUrl: asString(local[MSG_AI_REMOTE_VOICE]) });
       }
     } catch (e) {
       failType = null;
@@ -298,7 +298,7 @@ function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
     if (storage && message.messageId !== null && storage.isVoiceListened(message.messageId)) message.receivedStatus = 'listened';
   }
 
-  const displayType = _resolveDisplayType(isMe ? 2 : 1, custom !== null || common !== null, message.direction === 'send', type);
+  const displayType = resolveDisplayType(isMe ? 2 : 1, custom !== null || common !== null, message.direction === 'send', type);
   return {
     init: {
       type,
@@ -306,7 +306,7 @@ function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
       displayType,
       message,
       userInfo,
-      business: _isEmptyBusiness(business) ? null : business,
+      business: isEmptyBusiness(business) ? null : business,
       msgStyle,
       failType,
       preContent: preview,
@@ -343,14 +343,14 @@ function complete(decoded: readonly Decoded[]): ChatParseMessage[] | Promise<Cha
  * sender's profile has to be looked up; otherwise their promise.
  */
 export function parseMessageBatch(messages: readonly ImMessage[]): ChatParseMessage[] | Promise<ChatParseMessage[]> {
-  const currentUserId = _currentUserIdNow();
+  const currentUserId = currentUserIdNow();
   if (currentUserId === null) return parseMessages(messages);
   return complete(messages.map((m) => decodeMessage(m, currentUserId)));
 }
 
 /** The messages in list order; each sender whose profile is needed is looked up once. */
 export async function parseMessages(messages: readonly ImMessage[]): Promise<ChatParseMessage[]> {
-  const currentUserId = _currentUserIdNow() ?? (await _currentUserId());
+  const currentUserId = currentUserIdNow() ?? (await readCurrentUserId());
   return complete(messages.map((m) => decodeMessage(m, currentUserId)));
 }
 
@@ -360,13 +360,13 @@ export async function parseMessage(message: ImMessage): Promise<ChatParseMessage
 
 /** The sender as a notification shows it; none when the extra does not name the message's own sender. */
 export function getMessageUser(message: ImMessage): ChatUser | null {
-  const common = _extractCommonMessage(message);
+  const common = extractCommonMessage(message);
   if (common) {
     const sender = trustedTotalUserInfo(message, common)?.sender;
     return sender && sender.userId > 0 ? sender : null;
   }
   try {
-    const extra = _messageExtra(message);
+    const extra = messageExtra(message);
     if (!extra) return null;
     return extraSenderIsTrusted(message, extra) ? roomChatUser2ChatUser(extra) : null;
   } catch (e) {
@@ -376,8 +376,8 @@ export function getMessageUser(message: ImMessage): ChatUser | null {
 }
 
 export function getAnimationStartedByExtra(localExtra: string | null | undefined): boolean {
-  const map = _decodeMap(localExtra);
-  return map ? _asBool(map[MSG_ANIMATION_STARTED]) : false;
+  const map = decodeMap(localExtra);
+  return map ? asBool(map[MSG_ANIMATION_STARTED]) : false;
 }
 
 export function getAnimationStarted(message: ImMessage): boolean {
@@ -386,7 +386,7 @@ export function getAnimationStarted(message: ImMessage): boolean {
 
 /** Writes the started mark into the local extra and returns the new text (the caller stores it). */
 export function setAnimationStarted(message: ImMessage, flag: boolean): string {
-  const text = _mergeExtraValue(message.localExtra, flag);
+  const text = mergeExtraValue(message.localExtra, flag);
   message.localExtra = text;
   return text;
 }

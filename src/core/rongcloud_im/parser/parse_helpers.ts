@@ -36,7 +36,7 @@ export const CallType = {
 } as const;
 
 /** A JSON object text decoded (keys as texts); anything else null. Never fails. */
-export function _decodeMap(text: string | null | undefined): JsonMap | null {
+export function decodeMap(text: string | null | undefined): JsonMap | null {
   if (text === null || text === undefined || text.trim() === '') return null;
   try {
     const v: unknown = JSON.parse(text);
@@ -47,30 +47,30 @@ export function _decodeMap(text: string | null | undefined): JsonMap | null {
 }
 
 /** Absent gives ""; any other value its text form (JSON for lists and objects), unpaired surrogates replaced; "" for a value that has none. */
-export function _asString(value: unknown): string {
+export function asString(value: unknown): string {
   return parseString(value);
 }
 
 /** Any non-zero number is true; otherwise as `parseBool`. */
-export function _asBool(value: unknown): boolean {
+export function asBool(value: unknown): boolean {
   return typeof value === 'number' ? value !== 0 : parseBool(value);
 }
 
 /** The first text that is not empty (white space counts), else the fallback. */
-export function _firstNonEmpty(texts: readonly string[], fallback = ''): string {
+export function firstNonEmpty(texts: readonly string[], fallback = ''): string {
   for (const t of texts) if (t !== '') return t;
   return fallback;
 }
 
 const PRIMARY_KEYS = ['content', 'text', 'body', 'title', 'name', 'desc', 'context'] as const;
 
-export function _extractPrimaryText(object: JsonMap | null | undefined): string {
+export function extractPrimaryText(object: JsonMap | null | undefined): string {
   if (!object) return '';
-  return _firstNonEmpty(PRIMARY_KEYS.map((k) => _asString(object[k])));
+  return firstNonEmpty(PRIMARY_KEYS.map((k) => asString(object[k])));
 }
 
 /** Absent gives ""; a text itself; anything else its JSON text ("" when it has none or is too deep to write). */
-export function _safeToJson(value: unknown): string {
+export function safeToJson(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
   try {
@@ -94,7 +94,7 @@ function currentUserIdIn(storage: LocalStorage): number {
 }
 
 /** The current user's id when local storage is already open (it is once the app has started); null before. */
-export function _currentUserIdNow(): number | null {
+export function currentUserIdNow(): number | null {
   try {
     const storage = LocalStorage.instanceOrNull();
     return storage ? currentUserIdIn(storage) : null;
@@ -104,8 +104,8 @@ export function _currentUserIdNow(): number | null {
 }
 
 /** The current user's id: the stored integer, else the stored text parsed; 0 otherwise. */
-export async function _currentUserId(): Promise<number> {
-  const now = _currentUserIdNow();
+export async function readCurrentUserId(): Promise<number> {
+  const now = currentUserIdNow();
   if (now !== null) return now;
   try {
     return currentUserIdIn(await LocalStorage.getInstance());
@@ -115,7 +115,7 @@ export async function _currentUserId(): Promise<number> {
 }
 
 /** True when the id is the given user's, or ends with "_" and that id. */
-export function _isUser(id: string | null | undefined, userId: number): boolean {
+export function isUser(id: string | null | undefined, userId: number): boolean {
   if (!id) return false;
   const me = String(userId);
   return id === me || id.endsWith(`_${me}`);
@@ -124,10 +124,10 @@ export function _isUser(id: string | null | undefined, userId: number): boolean 
 /** True when the id is the current user's, or ends with "_" and that id. */
 export async function checkMe(id: string | null | undefined): Promise<boolean> {
   if (!id) return false;
-  return _isUser(id, await _currentUserId());
+  return isUser(id, await readCurrentUserId());
 }
 
-export function _isEmptyChatUser(user: ChatUser | null | undefined): boolean {
+export function isEmptyChatUser(user: ChatUser | null | undefined): boolean {
   return !user || user.equals(emptyChatUser);
 }
 
@@ -176,24 +176,24 @@ export function trustedTotalUserInfo(message: ImMessage, common: CommonMessage):
   return getSendIdNum(message) === info.sender.userId ? info : info.copyWith({ sender: emptyChatUser });
 }
 
-export function _selectCurrentConversationUser(info: TotalUserInfo | null | undefined, currentUserId: number): ChatUser | null {
+export function selectCurrentConversationUser(info: TotalUserInfo | null | undefined, currentUserId: number): ChatUser | null {
   if (!info) return null;
-  if (info.sender.userId === currentUserId && !_isEmptyChatUser(info.receiver)) return info.receiver;
-  if (!_isEmptyChatUser(info.sender)) return info.sender;
-  if (!_isEmptyChatUser(info.receiver)) return info.receiver;
+  if (info.sender.userId === currentUserId && !isEmptyChatUser(info.receiver)) return info.receiver;
+  if (!isEmptyChatUser(info.sender)) return info.sender;
+  if (!isEmptyChatUser(info.receiver)) return info.receiver;
   return null;
 }
 
 /** The peer named by an extra; none for a received message whose extra names someone other than its sender. */
-export function _selectLegacyConversationUser(extra: RoomUserChatExtra, currentUserId: number, message?: ImMessage): ChatUser | null {
+export function selectLegacyConversationUser(extra: RoomUserChatExtra, currentUserId: number, message?: ImMessage): ChatUser | null {
   if (message && !extraSenderIsTrusted(message, extra)) return null;
   if (extra.userId !== currentUserId) return roomChatUser2ChatUser(extra);
   return extra.targetUserObj ? targetUser2ChatUser(extra.targetUserObj) : null;
 }
 
 /** Raises on a strict-field failure; null when the text is no JSON object. */
-export function _parseRoomUserChatExtra(text: string | null | undefined): RoomUserChatExtra | null {
-  const map = _decodeMap(text);
+export function parseRoomUserChatExtra(text: string | null | undefined): RoomUserChatExtra | null {
+  const map = decodeMap(text);
   return map ? RoomUserChatExtra.fromJson(map) : null;
 }
 
@@ -205,12 +205,12 @@ const extraReads = new WeakMap<ImMessage, ExtraRead>();
  * object; raises the read failure (a strict field of the wrong type). The
  * result is kept with the message until its extra text changes.
  */
-export function _messageExtra(message: ImMessage): RoomUserChatExtra | null {
+export function messageExtra(message: ImMessage): RoomUserChatExtra | null {
   const text = message.extra ?? null;
   let read = extraReads.get(message);
   if (!read || read.text !== text) {
     try {
-      read = { text, extra: _parseRoomUserChatExtra(text), error: null };
+      read = { text, extra: parseRoomUserChatExtra(text), error: null };
     } catch (e) {
       read = { text, extra: null, error: e };
     }
@@ -225,7 +225,7 @@ function customFields(message: ImMessage, objectName: string): JsonMap | null {
   return message.content.fields;
 }
 
-export function _extractCustomMessage(message: ImMessage): CustomMessage | null {
+export function extractCustomMessage(message: ImMessage): CustomMessage | null {
   const fields = customFields(message, RongObjectName.privateChatCustom);
   if (!fields) return null;
   try {
@@ -236,7 +236,7 @@ export function _extractCustomMessage(message: ImMessage): CustomMessage | null 
   }
 }
 
-export function _extractCommonMessage(message: ImMessage): CommonMessage | null {
+export function extractCommonMessage(message: ImMessage): CommonMessage | null {
   const fields = customFields(message, RongObjectName.common);
   if (!fields) return null;
   try {
@@ -247,34 +247,34 @@ export function _extractCommonMessage(message: ImMessage): CommonMessage | null 
   }
 }
 
-export function _callPreviewText(callType: string): string {
+export function callPreviewText(callType: string): string {
   if (CallType.isVideo(callType)) return '[视频通话]';
   if (CallType.isVoice(callType)) return '[语音通话]';
   return '[通话]';
 }
 
-export function _systemNoticePreview(record: ChatSystemBean | null | undefined): string {
+export function systemNoticePreview(record: ChatSystemBean | null | undefined): string {
   if (!record) return '系统通知';
-  return _firstNonEmpty([record.body, record.subTitle, record.title], '系统通知');
+  return firstNonEmpty([record.body, record.subTitle, record.title], '系统通知');
 }
 
 /** Reads a context text as a record; no JSON object gives the record's empty value. */
 function contentReader<R>(read: (j: JsonMap) => R) {
-  return (context: string | null | undefined): R => read(_decodeMap(context) ?? {});
+  return (context: string | null | undefined): R => read(decodeMap(context) ?? {});
 }
 
-export const _parseChatInviteBean = contentReader((j) => ChatInviteBean.fromJson(j));
-export const _parseExpressionAnimationBean = contentReader((j) => ExpressionAnimationBean.fromJson(j));
-export const _parseRedPacketRainInviteBean = contentReader((j) => RedPackageRainInviteBean.fromJson(j));
-export const _parseSingleInternetMeme = contentReader((j) => SingleInternetMeme.fromJson(j));
-export const _parseIntimateTouchBean = contentReader((j) => IntimateTouchBean.fromJson(j));
-export const _parseFateMatchBean = contentReader((j) => FateMatchBean.fromJson(j));
-export const _parseCallRecordBean = contentReader((j) => ChatCallRecordBean.fromJson(j));
-export const _parseDynamicBean = contentReader((j) => MsgDynamicBean.fromJson(j));
+export const parseChatInviteBean = contentReader((j) => ChatInviteBean.fromJson(j));
+export const parseExpressionAnimationBean = contentReader((j) => ExpressionAnimationBean.fromJson(j));
+export const parseRedPacketRainInviteBean = contentReader((j) => RedPackageRainInviteBean.fromJson(j));
+export const parseSingleInternetMeme = contentReader((j) => SingleInternetMeme.fromJson(j));
+export const parseIntimateTouchBean = contentReader((j) => IntimateTouchBean.fromJson(j));
+export const parseFateMatchBean = contentReader((j) => FateMatchBean.fromJson(j));
+export const parseCallRecordBean = contentReader((j) => ChatCallRecordBean.fromJson(j));
+export const parseDynamicBean = contentReader((j) => MsgDynamicBean.fromJson(j));
 
 /** A processed template, or null when the context is no JSON object. */
-export function _parseTplBean(context: string | null | undefined): TplBean | null {
-  const map = _decodeMap(context);
+export function parseTplBean(context: string | null | undefined): TplBean | null {
+  const map = decodeMap(context);
   return map ? TplTextParser.processTpl(TplBean.fromJson(map)) : null;
 }
 
@@ -288,23 +288,23 @@ function noticeContext(text: string): JsonMap | null {
   return context;
 }
 
-export function _parseSystemNoticeBean(text: string): ChatSystemBean | null {
+export function parseSystemNoticeBean(text: string): ChatSystemBean | null {
   const c = noticeContext(text);
   return c ? ChatSystemBean.fromJson(c) : null;
 }
 
-export function _parseFriendNoticeBean(text: string): FriendNoticeBean | null {
+export function parseFriendNoticeBean(text: string): FriendNoticeBean | null {
   const c = noticeContext(text);
   return c ? FriendNoticeBean.fromJson(c) : null;
 }
 
-export function _parsePraiseNoticeBean(text: string): SingleActionInMessage | null {
+export function parsePraiseNoticeBean(text: string): SingleActionInMessage | null {
   const c = noticeContext(text);
   return c ? SingleActionInMessage.fromJson(c) : null;
 }
 
 /** Texts of the overlay where not empty, flags of either, records of the overlay where present. */
-export function _mergeBusinessInfo(base: ChatBusinessInfo | null, overlay: ChatBusinessInfo): ChatBusinessInfo {
+export function mergeBusinessInfo(base: ChatBusinessInfo | null, overlay: ChatBusinessInfo): ChatBusinessInfo {
   if (!base) return overlay;
   const text = (k: 'presentCash' | 'receivedCash' | 'expiredText' | 'msgId') => (overlay[k] !== '' ? overlay[k] : base[k]);
   return ChatBusinessInfo.create({
@@ -321,11 +321,11 @@ export function _mergeBusinessInfo(base: ChatBusinessInfo | null, overlay: ChatB
   });
 }
 
-export function _isEmptyBusiness(info: ChatBusinessInfo | null | undefined): boolean {
+export function isEmptyBusiness(info: ChatBusinessInfo | null | undefined): boolean {
   return !info || info.equals(emptyChatBusinessInfo);
 }
 
-export function _resolveDisplayType(base: number, isCustom: boolean, isSend: boolean, type: string): number {
+export function resolveDisplayType(base: number, isCustom: boolean, isSend: boolean, type: string): number {
   if (!isCustom) return base;
   if (type === 'MessageInvite') return isSend ? 3 : base;
   if (type === 'IntimateAttention' || type === 'RedPacket' || type === 'SystemMessage') return 3;
@@ -338,8 +338,8 @@ export const MSG_FAIL_TYPE = 'MSG_FAIL_TYPE';
 export const MSG_AI_REMOTE_VOICE = 'MSG_AI_REMOTE_VOICE';
 
 /** The local extra with the started mark set, every other key kept. */
-export function _mergeExtraValue(localExtra: string | null | undefined, flag: boolean): string {
-  const map = _decodeMap(localExtra) ?? {};
+export function mergeExtraValue(localExtra: string | null | undefined, flag: boolean): string {
+  const map = decodeMap(localExtra) ?? {};
   map[MSG_ANIMATION_STARTED] = flag;
   return JSON.stringify(map);
 }
@@ -354,8 +354,8 @@ export function getMessagePreview(common: CommonMessage): string {
       return '[赠送礼物]';
     case 'Expression_Animation': {
       const own = ExpressionAnimationBean.is(c) ? c.name : '';
-      const asMap = typeof c === 'string' ? _decodeMap(c) : _decodeMap(_safeToJson(c));
-      return `[${_firstNonEmpty([own, _extractPrimaryText(asMap)], '动画表情')}]`;
+      const asMap = typeof c === 'string' ? decodeMap(c) : decodeMap(safeToJson(c));
+      return `[${firstNonEmpty([own, extractPrimaryText(asMap)], '动画表情')}]`;
     }
     case 'Expression_Image':
       return '[动画表情]';
@@ -366,7 +366,7 @@ export function getMessagePreview(common: CommonMessage): string {
     case 'Text': {
       if (c === null || c === undefined) return '';
       if (typeof c !== 'string') throw new TypeError('a "Text" context is not a text');
-      const primary = _extractPrimaryText(_decodeMap(c));
+      const primary = extractPrimaryText(decodeMap(c));
       return primary !== '' ? primary : c;
     }
     case 'Audio':
