@@ -50,6 +50,22 @@ describe('record kit', () => {
   });
 });
 
+describe('record kit: optional keys of a body', () => {
+  it.each([true, false])('leaves a null field out of toJson when it says so, with code generation %s', (generated) => {
+    const generate = generated ? null : jest.spyOn(globalThis, 'Function').mockImplementation(() => {
+      throw new Error('no code generation');
+    });
+    try {
+      const Page = defineRecord(`Page${generated}`, { offset: f.int(), postType: f.textOrNull({ omitNull: true }), tag: f.textOrNull() });
+      expect(Page.create({ offset: 0 }).toJson()).toEqual({ offset: 0, tag: null });
+      expect(Page.create({ offset: 10, postType: 'Recom' }).toJson()).toEqual({ offset: 10, postType: 'Recom', tag: null });
+      expect(Page.fromJson({ offset: 1, postType: null }).postType).toBeNull();
+    } finally {
+      generate?.mockRestore();
+    }
+  });
+});
+
 describe('record kit on hostile input', () => {
   const deepList = (depth: number): unknown => {
     let v: unknown = [];

@@ -46,6 +46,8 @@ export interface Field<T> {
   hidden?: boolean | undefined;
   /** Left out of toJson (derived or local-only fields). */
   transient?: boolean | undefined;
+  /** Left out of toJson while it holds null (an optional key a body carries only when set). */
+  omitNull?: boolean | undefined;
   /** The default is the same immutable value on every call, so a reader may keep it. */
   stableDefault?: boolean | undefined;
   /** The record this field reads (itself or as list items), for tools that walk declarations. */
@@ -61,6 +63,7 @@ type FieldOpts<T> = {
   def?: T;
   hidden?: boolean;
   transient?: boolean;
+  omitNull?: boolean;
 };
 
 function fail(msg: string): never {
@@ -94,6 +97,7 @@ function make<T>(opts: FieldOpts<T> | undefined, fallback: T, read: (v: unknown)
     write,
     hidden: opts?.hidden,
     transient: opts?.transient,
+    omitNull: opts?.omitNull,
     stableDefault: stable,
     withDefault(this: Field<T>, d: () => T): Field<T> {
       return { ...this, defaultValue: d, stableDefault: false };
@@ -496,6 +500,8 @@ interface Plan {
   readers: readonly ((v: unknown) => unknown)[];
   writers: readonly ((v: unknown) => unknown)[];
   written: readonly number[];
+  /** Per field: a null value leaves the key out of the written form. */
+  omitNull: readonly boolean[];
   ownOnly: readonly boolean[];
   defaultAt: (i: number) => unknown;
   make: () => Row;
@@ -510,7 +516,7 @@ const freezeList = (v: unknown): unknown => (Array.isArray(v) && !Object.isFroze
  * from the declaration in the source, never from input.
  */
 function generate(plan: Plan): Compiled | null {
-  const { names, keys, written, ownOnly } = plan;
+  const { names, keys, written, ownOnly, omitNull } = plan;
   const load = (obj: string, key: string, i: number) =>
     ownOnly[i] ? `(hasOwn(${obj}, ${lit(key)}) ? ${obj}[${lit(key)}] : undefined)` : `${obj}[${lit(key)}]`;
   const read = names
@@ -521,7 +527,11 @@ function generate(plan: Plan): Compiled | null {
     .join('\n');
   const copy = names.map((n, i) => `v = ${load('patch', n, i)}; r[${lit(n)}] = v !== undefined ? v : self[${lit(n)}];`).join('\n');
   const write = written
-    .map((i) => `v = self[${lit(names[i])}]; out[${lit(keys[i])}] = v === null || v === undefined ? null : writers[${i}](v);`)
+    .map((i) =>
+      omitNull[i]
+        ? `v = self[${lit(names[i])}]; if (v !== null && v !== undefined) out[${lit(keys[i])}] = writers[${i}](v);`
+        : `v = self[${lit(names[i])}]; out[${lit(keys[i])}] = v === null || v === undefined ? null : writers[${i}](v);`,
+    )
     .join('\n');
   const source = `
     return {
@@ -540,7 +550,7 @@ function generate(plan: Plan): Compiled | null {
 }
 
 function loops(plan: Plan): Compiled {
-  const { names, keys, readers, writers, written, ownOnly, defaultAt, make, fail } = plan;
+  const { names, keys, readers, writers, written, omitNull, ownOnly, defaultAt, make, fail } = plan;
   const n = names.length;
   const at = (obj: Row, key: string, i: number): unknown => (ownOnly[i] && !hasOwn(obj, key) ? undefined : obj[key]);
   return {
@@ -577,7 +587,8 @@ function loops(plan: Plan): Compiled {
       const out: Row = {};
       for (const i of written) {
         const v = self[names[i]];
-        out[keys[i]] = v === null || v === undefined ? null : writers[i](v);
+        if (v !== null && v !== undefined) out[keys[i]] = writers[i](v);
+        else if (!omitNull[i]) out[keys[i]] = null;
       }
       return out;
     },
@@ -645,6 +656,7 @@ export function defineRecord<S extends FieldsOf>(
     readers: names.map((fieldName) => fields[fieldName].read),
     writers: names.map((fieldName) => fields[fieldName].write),
     written: names.map((_, i) => i).filter((i) => !fields[names[i]].transient),
+    omitNull: names.map((fieldName) => fields[fieldName].omitNull === true),
     // Keys that plain objects inherit ("toString", "valueOf", …) count only when the object has them itself.
     ownOnly: keys.map((k, i) => k in Object.prototype || names[i] in Object.prototype),
     defaultAt,

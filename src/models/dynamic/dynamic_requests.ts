@@ -1,78 +1,29 @@
 // Request records of the feed endpoints; each is written only, its body the map of `toJson`.
+import { defineRecord, f, type RecordOf } from '@/core/base/record';
 
 /** A feed list page: "offset", and "postType" ("Intimate", "Recom", "New") only when set. */
-export class DynamicListRequest {
-  constructor(
-    readonly offset: number,
-    readonly postType: string | null = null,
-  ) {
-    Object.freeze(this);
-  }
-
-  toJson(): Record<string, unknown> {
-    return this.postType ? { offset: this.offset, postType: this.postType } : { offset: this.offset };
-  }
-}
+export const DynamicListRequest = defineRecord('DynamicListRequest', {
+  offset: f.int(),
+  postType: f.textOrNull({ omitNull: true }),
+});
+export type DynamicListRequest = RecordOf<typeof DynamicListRequest>;
 
 /** A user's posts: "userId", "offset". */
-export class UserDynamicListRequest {
-  constructor(
-    readonly userId: number,
-    readonly offset: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { userId: this.userId, offset: this.offset };
-  }
-}
+export const UserDynamicListRequest = defineRecord('UserDynamicListRequest', { userId: f.int(), offset: f.int() });
+export type UserDynamicListRequest = RecordOf<typeof UserDynamicListRequest>;
 
 /** The posts of a circle: "groupId", "offset". */
-export class GroupDynamicListRequest {
-  constructor(
-    readonly groupId: number,
-    readonly offset: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { groupId: this.groupId, offset: this.offset };
-  }
-}
+export const GroupDynamicListRequest = defineRecord('GroupDynamicListRequest', { groupId: f.int(), offset: f.int() });
+export type GroupDynamicListRequest = RecordOf<typeof GroupDynamicListRequest>;
 
 /** A circle's header: "groupId". */
-export class GroupDetailRequest {
-  constructor(readonly groupId: number) {
-    Object.freeze(this);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { groupId: this.groupId };
-  }
-}
+export const GroupDetailRequest = defineRecord('GroupDetailRequest', { groupId: f.int() });
+export type GroupDetailRequest = RecordOf<typeof GroupDetailRequest>;
 
 /** One post: "postId". */
-export class PostIdRequest {
-  constructor(readonly postId: number) {
-    Object.freeze(this);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { postId: this.postId };
-  }
-}
+export const PostIdRequest = defineRecord('PostIdRequest', { postId: f.int() });
+export type PostIdRequest = RecordOf<typeof PostIdRequest>;
 
 /** The composer's topic choices: no fields, the empty map. */
-export class TopicListRequest {
-  static readonly empty = new TopicListRequest();
-
-  private constructor() {
-    Object.freeze(this);
-  }
-
-  toJson(): Record<string, unknown> {
-    return {};
-  }
-}
+export const TopicListRequest = defineRecord('TopicListRequest', {});
+export type TopicListRequest = RecordOf<typeof TopicListRequest>;
