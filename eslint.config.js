@@ -41,6 +41,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // One colour notation: ARGB numbers (0xAARRGGBB, as the palette holds them), turned into CSS by `css()`.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/core/constants/app_colors.ts', 'src/core/widgets/widget_colors.ts', 'src/core/utils/common_utils.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^\\s*#[0-9A-Fa-f]{3,8}\\s*$/]', message: 'Write a colour as an ARGB number (0xAARRGGBB) with css().' },
+        { selector: 'Literal[value=/rgba?\\(|#[0-9A-Fa-f]{6}\\b/]', message: 'Write a colour as an ARGB number (0xAARRGGBB) with css().' },
+        { selector: 'TemplateElement[value.raw=/rgba?\\(|#[0-9A-Fa-f]{6}\\b/]', message: 'Write a colour as an ARGB number (0xAARRGGBB) with css().' },
+      ],
+    },
+  },
+  {
     // A test may put the layers it checks together.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': 'off' },

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-// The house rules of eslint.config.js on small snippets placed in each layer: the layers, and no leading
-// underscore on an exported or public name.
+// The house rules of eslint.config.js on small snippets placed in each layer: the layers, no leading
+// underscore on an exported or public name, one colour notation.
 import { execFile } from 'child_process';
 import path from 'path';
 
@@ -23,6 +23,8 @@ const cases: Case[] = [
   ['an exported function with a leading underscore', 'src/core/utils/wrong.ts', 'export function _step(): number {\n  return 1;\n}', false],
   ['a public method with a leading underscore', 'src/models/user/wrong.ts', 'export class A {\n  _step(): number {\n    return 1;\n  }\n}', false],
   ['a private method with a leading underscore', 'src/models/user/right.ts', 'export class A {\n  private _step(): number {\n    return 1;\n  }\n}', true],
+  ['a colour written as CSS text in a component', 'src/features/home/wrong.tsx', "export const s = { color: '#333333', boxShadow: '0 1px 2px rgba(0,0,0,0.1)' };", false],
+  ['a colour written as an ARGB number', 'src/features/home/right.tsx', "import { css } from '@/core/widgets/widget_colors';\nexport const s = { color: css(0xff333333) };", true],
 ];
 
 let results: string[][] = [];
@@ -42,5 +44,6 @@ beforeAll(async () => {
 it.each(cases.map((c, i) => [...c, i] as const))('%s', (_name, _file, _source, allowed, i) => {
   const errors = results[i];
   if (allowed) expect(errors).toEqual([]);
-  else expect(errors).toEqual([expect.stringMatching(/imports only its own layer and the layers below it|must not have a leading underscore/)]);
+  else expect(errors.length).toBeGreaterThan(0);
+  for (const e of errors) expect(e).toMatch(/imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number/);
 });

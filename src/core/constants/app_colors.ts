@@ -4,13 +4,13 @@ import { defaultBrandColors } from './default_brand';
 
 const withAlpha = (argb: number, alpha: number) => (((alpha & 0xff) << 24) | (argb & 0xffffff)) >>> 0;
 
-/** ARGB number to a CSS colour text. */
+const hex2 = (n: number) => n.toString(16).toUpperCase().padStart(2, '0');
+
+/** ARGB number to its CSS text: "#RRGGBB" when opaque, else "#RRGGBBAA" (the alpha byte exactly). */
 export function argbToCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return a >= 1 ? `rgb(${r},${g},${b})` : `rgba(${r},${g},${b},${Number(a.toFixed(3))})`;
+  const a = (argb >>> 24) & 0xff;
+  const rgb = '#' + hex2((argb >>> 16) & 0xff) + hex2((argb >>> 8) & 0xff) + hex2(argb & 0xff);
+  return a === 0xff ? rgb : rgb + hex2(a);
 }
 
 /** The installed edition's colours, read at each call. */

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BuildContext } from '@/core/widgets/build_context';
 import { OverlayEntry } from '@/core/widgets/overlay';
+import { css } from '@/core/widgets/widget_colors';
 
 export interface AlertOptions {
   title?: string | undefined;
@@ -78,13 +79,13 @@ export function showAlertDialog(context: BuildContext, content: string, o: Alert
 export const alertPresenter = { show: showAlertDialog };
 
 const styles = StyleSheet.create({
-  barrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', paddingHorizontal: 40 },
-  card: { backgroundColor: '#fff', borderRadius: 12, padding: 20, alignItems: 'stretch' },
-  title: { fontSize: 17, fontWeight: '600', color: '#333', textAlign: 'center', marginBottom: 12 },
+  barrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: css(0x80000000), justifyContent: 'center', paddingHorizontal: 40 },
+  card: { backgroundColor: css(0xffffffff), borderRadius: 12, padding: 20, alignItems: 'stretch' },
+  title: { fontSize: 17, fontWeight: '600', color: css(0xff333333), textAlign: 'center', marginBottom: 12 },
   pic: { height: 120, marginBottom: 12, resizeMode: 'contain' },
-  content: { fontSize: 14, color: '#333', lineHeight: 21, textAlign: 'center' },
-  confirm: { marginTop: 18, height: 44, borderRadius: 22, backgroundColor: '#FF4D79', alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  content: { fontSize: 14, color: css(0xff333333), lineHeight: 21, textAlign: 'center' },
+  confirm: { marginTop: 18, height: 44, borderRadius: 22, backgroundColor: css(0xffff4d79), alignItems: 'center', justifyContent: 'center' },
+  confirmText: { color: css(0xffffffff), fontSize: 15, fontWeight: '600' },
   cancel: { marginTop: 8, height: 40, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { color: '#999', fontSize: 15 },
+  cancelText: { color: css(0xff999999), fontSize: 15 },
 });

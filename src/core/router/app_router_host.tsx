@@ -4,6 +4,8 @@ import { useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { css } from '@/core/widgets/widget_colors';
+
 import { RedirectOutcome, resolveLocation } from './app_redirect';
 import { AppRouteObserver, rootRouteObserver } from './app_route_observer';
 import { appRouter, appStackState, StackRoute } from './app_router';
@@ -93,7 +95,7 @@ function RouterErrorPage({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  error: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorTitle: { fontSize: 18, fontWeight: '600', color: '#333' },
-  errorText: { marginTop: 8, fontSize: 13, color: '#666', textAlign: 'center' },
+  error: { backgroundColor: css(0xffffffff), alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorTitle: { fontSize: 18, fontWeight: '600', color: css(0xff333333) },
+  errorText: { marginTop: 8, fontSize: 13, color: css(0xff666666), textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DevelopingView } from '@/core/widgets/developing_view';
 import { PillButton } from '@/core/widgets/dialog_parts';
+import { css } from '@/core/widgets/widget_colors';
 
 import { appRouter } from './app_router';
 import { routeOf } from './route_table';
@@ -43,7 +44,7 @@ export function placeholderBuilder(screen: string, read?: (s: ReturnType<typeof 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: css(0xffffffff) },
   back: { marginTop: 28, width: 160 },
   hidden: { display: 'none' },
 });

@@ -9,6 +9,7 @@ import { LocalStorage } from '@/core/storage/local_storage';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { OverlayEntry } from '@/core/widgets/overlay';
+import { css } from '@/core/widgets/widget_colors';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { addBackListener } from '@/platform/system_back';
 
@@ -150,7 +151,7 @@ export const ErrorHandler = {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: css(0x33000000),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -159,8 +160,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: css(0xbf000000),
     alignItems: 'center',
   },
-  text: { marginTop: 10, color: '#fff', fontSize: 14 },
+  text: { marginTop: 10, color: css(0xffffffff), fontSize: 14 },
 });

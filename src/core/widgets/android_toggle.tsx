@@ -3,6 +3,8 @@ import { Animated, Easing } from 'react-native';
 
 import { AppColors, argbToCss } from '@/core/constants/app_colors';
 
+import { css } from './widget_colors';
+
 const TRACK_W = 44;
 const TRACK_H = 24;
 const PAD = 2;
@@ -29,7 +31,7 @@ export function AndroidToggle({ value }: { value: boolean }) {
         height: TRACK_H,
         borderRadius: 12,
         padding: PAD,
-        backgroundColor: t.interpolate({ inputRange: [0, 1], outputRange: ['#D9D9D9', argbToCss(AppColors.appMain)] }),
+        backgroundColor: t.interpolate({ inputRange: [0, 1], outputRange: [css(0xffd9d9d9), argbToCss(AppColors.appMain)] }),
       }}
     >
       <Animated.View
@@ -38,7 +40,7 @@ export function AndroidToggle({ value }: { value: boolean }) {
           width: KNOB,
           height: KNOB,
           borderRadius: KNOB / 2,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: css(0xffffffff),
           transform: [{ translateX: t.interpolate({ inputRange: [0, 1], outputRange: [0, TRACK_W - 2 * PAD - KNOB] }) }],
         }}
       />

@@ -86,7 +86,7 @@ describe('AppLoadingOverlay', () => {
     const overlay = screen.getByTestId('app-loading-overlay');
     expect(overlay.props.onStartShouldSetResponder()).toBe(true);
     expect(overlay.props.onResponderTerminationRequest()).toBe(false);
-    expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({ top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.2)' });
+    expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({ top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#00000033' });
   });
 
   it('cuts a long message after two lines, at most 200 wide', () => {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { argbToCss } from '@/core/constants/app_colors';
 
 import { AppLoadingSpec, AppLoadingSpinner, type AppLoadingVariant } from './app_loading_spinner';
+import { css } from './widget_colors';
 
 type AppLoadingViewProps = {
   variant: AppLoadingVariant;
@@ -63,12 +64,12 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: css(0x33000000),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: { borderRadius: 15, backgroundColor: 'rgba(0,0,0,0.6)', padding: 22 },
+  panel: { borderRadius: 15, backgroundColor: css(0x99000000), padding: 22 },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   ringBox: { width: 24, height: 24, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  message: { color: '#FFFFFF', fontSize: 16, lineHeight: 16, maxWidth: 200, textDecorationLine: 'none' },
+  message: { color: css(0xffffffff), fontSize: 16, lineHeight: 16, maxWidth: 200, textDecorationLine: 'none' },
 });

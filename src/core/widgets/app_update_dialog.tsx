@@ -10,6 +10,7 @@ import { assetModule } from './asset_registry';
 import type { BuildContext } from './build_context';
 import { runTap } from './dialog_parts';
 import { type ModalRoute, showModal } from './overlay_host';
+import { css } from './widget_colors';
 
 export const UPDATE_HEADER_ASSET = 'assets/images/common/bg_upgrade_header.png';
 export const UPDATE_CLOSE_ASSET = 'assets/images/common/icon_close_white_02.png';
@@ -31,7 +32,7 @@ function Header() {
   const mod = assetModule(UPDATE_HEADER_ASSET);
   const [broken, setBroken] = useState(false);
   if (mod === undefined || broken) {
-    return <LinearGradient testID="update-header-fallback" colors={['#EBE2FF', '#FFFFFF']} style={styles.header} />;
+    return <LinearGradient testID="update-header-fallback" colors={[css(0xffebe2ff), css(0xffffffff)]} style={styles.header} />;
   }
   return <ExpoImage testID="update-header" alt="" accessibilityLabel="" source={mod} style={styles.header} contentFit="cover" onError={() => setBroken(true)} />;
 }
@@ -105,7 +106,7 @@ export function AppUpdateDialogView({ route, version, notes, forced, onUpdate, s
           accessibilityState={{ disabled: updating }}
           disabled={updating}
           onPress={() => void runTap(update, 'AppUpdateDialog')}
-          style={[styles.button, { backgroundColor: updating ? '#CCCCCC' : main }]}
+          style={[styles.button, { backgroundColor: updating ? css(0xffcccccc) : main }]}
         >
           <Text style={styles.buttonText}>{updating ? '更新中,请稍候' : '立即更新'}</Text>
         </Pressable>
@@ -129,18 +130,18 @@ export const AppUpdateDialog = {
 } as const;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
+  card: { backgroundColor: css(0xffffffff), borderRadius: 16, overflow: 'hidden' },
   header: { width: '100%', height: HEADER_HEIGHT },
   close: { position: 'absolute', top: 10, right: 10, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 24, height: 24 },
-  closeText: { fontSize: 22, lineHeight: 24, color: '#666666', fontWeight: 'bold' },
+  closeText: { fontSize: 22, lineHeight: 24, color: css(0xff666666), fontWeight: 'bold' },
   body: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 20, alignItems: 'stretch' },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#333333' },
+  title: { fontSize: 18, fontWeight: 'bold', color: css(0xff333333) },
   version: { flexShrink: 1 },
   notesBox: { height: NOTES_HEIGHT, flexGrow: 0, marginTop: 12 },
   notesContent: { paddingBottom: 4 },
-  notes: { fontSize: 14, lineHeight: 21, color: '#999999', textAlign: 'left' },
+  notes: { fontSize: 14, lineHeight: 21, color: css(0xff999999), textAlign: 'left' },
   button: { marginTop: 20, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '500', color: '#FFFFFF' },
+  buttonText: { fontSize: 16, fontWeight: '500', color: css(0xffffffff) },
 });

@@ -5,6 +5,7 @@ import type { BuildContext } from './build_context';
 import { DialogBackground, DialogTitle, PillButton, runTap, useBusyFade } from './dialog_parts';
 import { OptimizedImage } from './optimized_image';
 import { type ModalRoute, showModal } from './overlay_host';
+import { css } from './widget_colors';
 
 /** A button handler; it gets the dialog's route so that it can close it itself. */
 export type AlertHandler = (route: ModalRoute<boolean>) => unknown;
@@ -243,16 +244,16 @@ export const CommonAlertDialog = {
 } as const;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
+  card: { backgroundColor: css(0xffffffff), borderRadius: 16, overflow: 'hidden' },
   content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 20, alignItems: 'stretch' },
   gap: { height: 12 },
-  body: { fontSize: 15, lineHeight: 22, color: '#666666', textAlign: 'center' },
-  tip: { marginTop: 8, fontSize: 12, color: '#999999', textAlign: 'center' },
+  body: { fontSize: 15, lineHeight: 22, color: css(0xff666666), textAlign: 'center' },
+  tip: { marginTop: 8, fontSize: 12, color: css(0xff999999), textAlign: 'center' },
   actions: { marginTop: 24 },
   row: { flexDirection: 'row' },
   rowGap: { width: 12 },
   share: { flex: 1 },
   stackGap: { marginTop: 12 },
   link: { marginTop: 4, paddingVertical: 10, alignItems: 'center' },
-  linkText: { fontSize: 14, color: '#999999' },
+  linkText: { fontSize: 14, color: css(0xff999999) },
 });

@@ -6,6 +6,7 @@ import { AppColors, argbToCss } from '@/core/constants/app_colors';
 import type { BuildContext } from './build_context';
 import { DialogBackground, DialogTitle, PillButton, runTap, useBusyFade } from './dialog_parts';
 import { type ModalRoute, showModal } from './overlay_host';
+import { css } from './widget_colors';
 
 type Handler = () => unknown;
 
@@ -89,9 +90,9 @@ export const CommonStackedActionDialog = {
 } as const;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
+  card: { backgroundColor: css(0xffffffff), borderRadius: 16, overflow: 'hidden' },
   content: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 16, alignItems: 'stretch' },
-  message: { marginTop: 10, fontSize: 14, lineHeight: 20, color: '#999999', textAlign: 'center' },
+  message: { marginTop: 10, fontSize: 14, lineHeight: 20, color: css(0xff999999), textAlign: 'center' },
   media: { marginVertical: 16, alignItems: 'center' },
   link: { marginTop: 6, paddingVertical: 10, alignItems: 'center' },
   linkText: { fontSize: 14 },

@@ -8,6 +8,7 @@ import type { BuildContext } from './build_context';
 import { PillButton } from './dialog_parts';
 import { type ModalRoute, showModal } from './overlay_host';
 import { WHEEL_HEIGHT, WheelCentreLines, type WheelHandle, WheelPicker } from './wheel_picker';
+import { css } from './widget_colors';
 
 /** A calendar date of local time, without a time of day. */
 export function calendarDate(d: Date): Date {
@@ -149,16 +150,16 @@ export const DatePickerBottomSheet = {
     return showModal<Date>(
       context,
       (r) => <DatePickerSheetView route={r} initialDate={initial} firstDate={first} lastDate={last} />,
-      { placement: 'bottom', barrierColor: 'rgba(0,0,0,0.2)' },
+      { placement: 'bottom', barrierColor: css(0x33000000) },
     ).result;
   },
 } as const;
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 16 },
-  title: { marginTop: 18, fontSize: 17, fontWeight: '500', color: '#333333', textAlign: 'center' },
+  panel: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 16 },
+  title: { marginTop: 18, fontSize: 17, fontWeight: '500', color: css(0xff333333), textAlign: 'center' },
   wheels: { marginTop: 8, height: WHEEL_HEIGHT, flexDirection: 'row' },
   spacer: { flex: 1 },
-  subtitle: { fontSize: 12, color: '#999999', textAlign: 'center', marginBottom: 8 },
+  subtitle: { fontSize: 12, color: css(0xff999999), textAlign: 'center', marginBottom: 8 },
   confirm: { marginBottom: 12, marginHorizontal: 8 },
 });

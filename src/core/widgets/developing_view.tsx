@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ConstructionIcon } from './app_icons';
 import { assetModule } from './asset_registry';
+import { css } from './widget_colors';
 
 /** The drawn picture of a screen still being built. */
 export const DEVELOPING_PICTURE = 'assets/images/common/icon_developing.png';
@@ -30,6 +31,6 @@ export function DevelopingView({ children }: { children?: ReactNode }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   picture: { width: 160, height: 120 },
-  text: { marginTop: 16, fontSize: 16, fontWeight: '600', color: '#333333' },
-  note: { marginTop: 6, fontSize: 13, color: '#757575' },
+  text: { marginTop: 16, fontSize: 16, fontWeight: '600', color: css(0xff333333) },
+  note: { marginTop: 6, fontSize: 13, color: css(0xff757575) },
 });

@@ -9,6 +9,7 @@ import { crashReporter } from '@/platform/crash_reporter';
 
 import { AppLoadingSpinner } from './app_loading_spinner';
 import { assetModule } from './asset_registry';
+import { css } from './widget_colors';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -22,7 +23,7 @@ export function DialogBackground() {
     return (
       <LinearGradient
         testID="dialog-art-fallback"
-        colors={['#EBE2FF', '#FFFFFF']}
+        colors={[css(0xffebe2ff), css(0xffffffff)]}
         style={styles.art}
         pointerEvents="none"
       />
@@ -77,7 +78,7 @@ export function PillButton({ label, kind, onPress, busy = false, spinnerWhenBusy
     busy && spinnerWhenBusy ? (
       <AppLoadingSpinner variant="button" size={18} color={spinnerColor} />
     ) : (
-      <Text style={[styles.pillLabel, { color: kind === 'outline' ? main : '#FFFFFF' }]} numberOfLines={1}>
+      <Text style={[styles.pillLabel, { color: kind === 'outline' ? main : css(0xffffffff) }]} numberOfLines={1}>
         {label}
       </Text>
     );
@@ -122,5 +123,5 @@ export function DialogTitle({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   art: { position: 'absolute', top: 0, left: 0, right: 0, height: DIALOG_ART_HEIGHT },
   pillLabel: { fontSize: 16, fontWeight: '500' },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: 'bold', color: css(0xff333333), textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { appRouter } from '@/core/router/app_router';
 import { ConstructionIcon } from './app_icons';
 import { CustomAppBar } from './custom_app_bar';
 import { PillButton } from './dialog_parts';
+import { css } from './widget_colors';
 
 /** Shown in place of a route the platform does not offer. */
 export function FeatureUnavailablePage({ feature }: { feature: string }) {
@@ -26,9 +27,9 @@ export function FeatureUnavailablePage({ feature }: { feature: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: css(0xffffffff) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  headline: { marginTop: 20, fontSize: 18, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
-  note: { marginTop: 12, fontSize: 14, lineHeight: 20, color: '#999999', textAlign: 'center' },
+  headline: { marginTop: 20, fontSize: 18, fontWeight: 'bold', color: css(0xff333333), textAlign: 'center' },
+  note: { marginTop: 12, fontSize: 14, lineHeight: 20, color: css(0xff999999), textAlign: 'center' },
   button: { marginTop: 28, width: 160 },
 });

@@ -48,7 +48,7 @@ function CameraGlyph({ size, color, video }: { size: number; color: string; vide
       ) : (
         <>
           <Path d="M8.5 4h7l1.6 2.5H21a1 1 0 011 1V19a1 1 0 01-1 1H3a1 1 0 01-1-1V7.5a1 1 0 011-1h3.9z" fill={color} />
-          <Circle cx={12} cy={13} r={4} fill="#FFFFFF" />
+          <Circle cx={12} cy={13} r={4} fill={css(0xffffffff)} />
           <Circle cx={12} cy={13} r={2.6} fill={color} />
         </>
       )}
@@ -92,7 +92,7 @@ export function GalleryCaptureTile({
       Logger.warn('GalleryCaptureTile: 拍摄失败 ', e);
     }
   };
-  const grey = '#666666';
+  const grey = css(0xff666666);
   return (
     <Pressable
       testID="gallery-capture-tile"
@@ -175,7 +175,7 @@ export function showGalleryPicker(
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(0xffffffff),
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: SHEET_PADDING,
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: CELL_GAP },
   cell: { alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
-  library: { borderWidth: 1, backgroundColor: '#FFFFFF' },
+  library: { borderWidth: 1, backgroundColor: css(0xffffffff) },
   pressed: { opacity: 0.7 },
-  smallLabel: { marginTop: 4, fontSize: 12, color: '#666666' },
+  smallLabel: { marginTop: 4, fontSize: 12, color: css(0xff666666) },
 });

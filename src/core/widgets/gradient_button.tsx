@@ -24,5 +24,5 @@ export function GradientButton({ label, onPress, testID }: { label: string; onPr
 const styles = StyleSheet.create({
   button: { width: 200, height: 50, borderRadius: 25, overflow: 'hidden' },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  label: { color: css(0xffffffff), fontSize: 16, fontWeight: '500' },
 });

@@ -13,6 +13,7 @@ import {
 
 import { AppLoadingSpinner } from './app_loading_spinner';
 import { AppRefreshIndicator } from './app_refresh_indicator';
+import { css } from './widget_colors';
 
 export interface EdgeInsets {
   readonly top?: number;
@@ -207,7 +208,7 @@ export function InfinitePagedListView<T>(props: InfinitePagedListViewProps<T>) {
   );
 }
 
-const grey = '#999999';
+const grey = css(0xff999999);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

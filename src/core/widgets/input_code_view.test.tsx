@@ -18,8 +18,8 @@ const LOGIN_STYLE = {
 } as const;
 
 const border = (i: number) => StyleSheet.flatten(screen.getByTestId(`code-box-${i}`).props.style).borderColor;
-const FOCUSED = 'rgb(255,77,166)';
-const IDLE = 'rgb(232,232,232)';
+const FOCUSED = '#FF4DA6';
+const IDLE = '#E8E8E8';
 
 function setup(initial = '') {
   const controller = new ValueNotifier(initial);

@@ -117,7 +117,7 @@ export function InputCodeView({
                 backgroundColor: css(boxColor),
                 alignItems: 'center',
                 justifyContent: 'center',
-                boxShadow: '0px 2px 4px rgba(0,0,0,0.05)',
+                boxShadow: `0px 2px 4px ${css(0x0d000000)}`,
               }}
             >
               {i < text.length ? (

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { BuildContext } from './build_context';
 import { type ModalRoute, showModal } from './overlay_host';
+import { css } from './widget_colors';
 
 /** One row of a menu sheet. */
 export interface MenuSheetItem {
@@ -65,11 +66,11 @@ export const MenuSheet = {
 } as const;
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  panel: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   row: { minHeight: 56, paddingVertical: 10, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, color: '#333333', textAlign: 'center' },
-  red: { color: '#FF3B30' },
-  subtitle: { marginTop: 2, fontSize: 12, color: '#999999', textAlign: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
-  band: { height: 8, backgroundColor: '#F5F5F5' },
+  title: { fontSize: 16, color: css(0xff333333), textAlign: 'center' },
+  red: { color: css(0xffff3b30) },
+  subtitle: { marginTop: 2, fontSize: 12, color: css(0xff999999), textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: css(0xffeeeeee) },
+  band: { height: 8, backgroundColor: css(0xfff5f5f5) },
 });

@@ -5,6 +5,7 @@ import { AssetImage } from './asset_image';
 import { useEmptyStateTheme } from './empty_state_theme';
 import { GradientButton } from './gradient_button';
 import { SystemIcon } from './system_icon';
+import { css } from './widget_colors';
 
 export type NetworkStatus = 'loading' | 'empty' | 'error';
 
@@ -85,7 +86,7 @@ export function NetworkStateView({ status, onRetry, buttonText, message }: Netwo
   );
 }
 
-const grey = '#999999';
+const grey = css(0xff999999);
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

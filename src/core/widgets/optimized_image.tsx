@@ -8,6 +8,7 @@ import { Logger } from '@/core/utils/logger';
 
 import { BrokenImageIcon, PersonIcon } from './app_icons';
 import { assetModule } from './asset_registry';
+import { css } from './widget_colors';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -247,7 +248,7 @@ export function OptimizedImage({
 /** The default avatar: a grey circle with a person icon. */
 export function DefaultAvatar({ size }: { size: number }) {
   return (
-    <View testID="default-avatar" style={[styles.centre, { width: size, height: size, borderRadius: size / 2, backgroundColor: '#E0E0E0' }]}>
+    <View testID="default-avatar" style={[styles.centre, { width: size, height: size, borderRadius: size / 2, backgroundColor: css(0xffe0e0e0) }]}>
       <PersonIcon size={size * 0.6} color={0xff9e9e9e} />
     </View>
   );
@@ -296,6 +297,6 @@ export function OptimizedAssetImage({ asset, width, height, fit }: { asset: stri
 }
 
 const styles = StyleSheet.create({
-  grey: { backgroundColor: '#EEEEEE' },
+  grey: { backgroundColor: css(0xffeeeeee) },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import type { BuildContext } from './build_context';
 import { PillButton } from './dialog_parts';
 import { type ModalRoute, showModal } from './overlay_host';
 import { WHEEL_HEIGHT, WheelCentreLines, WheelPicker } from './wheel_picker';
+import { css } from './widget_colors';
 
 /** One entry of an option picker: the caller's value and its label. */
 export interface PickerOption<T> {
@@ -55,8 +56,8 @@ export function showOptionPickerBottomSheet<T>(
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 16 },
-  title: { marginTop: 18, fontSize: 17, fontWeight: '500', color: '#333333', textAlign: 'center' },
+  panel: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 16 },
+  title: { marginTop: 18, fontSize: 17, fontWeight: '500', color: css(0xff333333), textAlign: 'center' },
   wheel: { marginTop: 8, height: WHEEL_HEIGHT },
   confirm: { marginTop: 16, marginHorizontal: 8 },
 });

@@ -8,6 +8,7 @@ import { addBackListener } from '@/platform/system_back';
 
 import type { BuildContext } from './build_context';
 import { OverlayEntry, type OverlayState, rootOverlay } from './overlay';
+import { css } from './widget_colors';
 
 const useNativeDriver = Platform.OS !== 'web';
 const ENTER_MS = 200;
@@ -137,7 +138,7 @@ export function modalStack(): ModalStack | null {
 
 const DEFAULTS: Required<ModalOptions> = {
   barrierDismissible: true,
-  barrierColor: 'rgba(0,0,0,0.54)',
+  barrierColor: css(0x8a000000),
   placement: 'center',
   enableDrag: true,
 };

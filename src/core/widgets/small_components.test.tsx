@@ -69,7 +69,7 @@ describe('CustomAppBar', () => {
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
     expect(screen.getByText('L')).toBeTruthy();
     expect(screen.getByText('A')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('custom-app-bar').props.style)).toMatchObject({ height: 56, backgroundColor: 'rgb(0,0,0)' });
+    expect(StyleSheet.flatten(screen.getByTestId('custom-app-bar').props.style)).toMatchObject({ height: 56, backgroundColor: '#000000' });
   });
 });
 

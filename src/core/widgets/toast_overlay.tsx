@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { ValueNotifier } from '@/core/base/value_notifier';
 
 import { AppLoadingSpinner } from './app_loading_spinner';
+import { css } from './widget_colors';
 
 export const TOAST_FADE_MS = 180;
 const OPACITY_FADE_MS = 160;
@@ -105,7 +106,7 @@ export function LoadingToastOverlay({ state }: { state: ValueNotifier<ToastViewS
         onLayout={onLayout}
         style={[styles.loadingBox, fadeStyle(opacity, progress, height, 0.06)]}
       >
-        <AppLoadingSpinner variant="button" size={24} color="#FFFFFF" />
+        <AppLoadingSpinner variant="button" size={24} color={css(0xffffffff)} />
         <Text style={styles.loadingText} numberOfLines={2} ellipsizeMode="tail">
           {message}
         </Text>
@@ -122,11 +123,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: css(0xcc000000),
     justifyContent: 'center',
   },
-  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.38)' },
+  toastText: { color: css(0xffffffff), fontSize: 14, textAlign: 'center' },
+  barrier: { backgroundColor: css(0x61000000) },
   loadingBox: {
     minWidth: 150,
     maxWidth: 240,
@@ -134,9 +135,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: css(0x99000000),
     flexDirection: 'row',
     alignItems: 'center',
   },
-  loadingText: { color: '#FFFFFF', fontSize: 16, marginLeft: 10, flexShrink: 1 },
+  loadingText: { color: css(0xffffffff), fontSize: 16, marginLeft: 10, flexShrink: 1 },
 });

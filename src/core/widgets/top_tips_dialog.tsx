@@ -6,6 +6,7 @@ import { Logger } from '@/core/utils/logger';
 
 import type { BuildContext } from './build_context';
 import { OverlayEntry, rootOverlay } from './overlay';
+import { css } from './widget_colors';
 
 export const TOP_TIPS_MS = 6000;
 
@@ -43,16 +44,16 @@ export const TopTipsDialog = {
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: css(0xffffffff),
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    shadowColor: '#000000',
+    shadowColor: css(0xff000000),
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  title: { fontSize: 15, fontWeight: '600', color: '#333333', marginBottom: 6 },
-  text: { fontSize: 13, lineHeight: 19, color: '#666666' },
+  title: { fontSize: 15, fontWeight: '600', color: css(0xff333333), marginBottom: 6 },
+  text: { fontSize: 13, lineHeight: 19, color: css(0xff666666) },
 });

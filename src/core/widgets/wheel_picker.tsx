@@ -1,6 +1,8 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { css } from './widget_colors';
+
 export const WHEEL_ROW_HEIGHT = 40;
 export const WHEEL_VISIBLE_ROWS = 5;
 
@@ -106,7 +108,7 @@ export const WHEEL_HEIGHT = WHEEL_ROW_HEIGHT * WHEEL_VISIBLE_ROWS;
 const styles = StyleSheet.create({
   wheel: { height: WHEEL_HEIGHT },
   row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  on: { color: '#333333' },
-  off: { color: '#999999' },
-  line: { position: 'absolute', left: 0, right: 0, height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  on: { color: css(0xff333333) },
+  off: { color: css(0xff999999) },
+  line: { position: 'absolute', left: 0, right: 0, height: StyleSheet.hairlineWidth, backgroundColor: css(0xffdddddd) },
 });

@@ -15,8 +15,8 @@ import { type FillInformationParams, useFillInformationForm } from '../providers
 import { AssetPicture } from '../widgets/asset_picture';
 import { AvatarPreview, SpinningRefresh } from '../widgets/fill_information_parts';
 
-const MALE_BLUE = '#4DA6FF';
-const FEMALE_PINK = '#FF377F';
+const MALE_BLUE = css(0xff4da6ff);
+const FEMALE_PINK = css(0xffff377f);
 const COMMON = 'assets/images/common/';
 
 function SexOption({ label, male, selected, onPress }: { label: string; male: boolean; selected: boolean; onPress: () => void }) {
@@ -29,8 +29,8 @@ function SexOption({ label, male, selected, onPress }: { label: string; male: bo
   return (
     <Pressable testID={`sex-${male ? 'male' : 'female'}`} accessibilityRole="radio" accessibilityState={{ selected }} aria-checked={selected} onPress={onPress} style={styles.half}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.halfFill, { backgroundColor: color, opacity: fill }]} />
-      <AssetPicture asset={icon} style={styles.sexIcon} fallback={<Text style={{ color: selected ? '#FFFFFF' : '#999999', marginRight: 4 }}>{male ? '♂' : '♀'}</Text>} />
-      <Text style={[styles.sexText, { color: selected ? '#FFFFFF' : '#999999' }]}>{label}</Text>
+      <AssetPicture asset={icon} style={styles.sexIcon} fallback={<Text style={{ color: selected ? css(0xffffffff) : css(0xff999999), marginRight: 4 }}>{male ? '♂' : '♀'}</Text>} />
+      <Text style={[styles.sexText, { color: selected ? css(0xffffffff) : css(0xff999999) }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -52,7 +52,7 @@ export function FillInformationPage(params: FillInformationParams) {
   const defaultAvatar = f.male ? `${COMMON}icon_fill_default_header_male.webp` : `${COMMON}icon_fill_default_header.webp`;
   return (
     <View testID="page-fill-information" style={styles.page}>
-      <LinearGradient colors={['#FFC2D6', '#FFF5F8']} style={styles.band} />
+      <LinearGradient colors={[css(0xffffc2d6), css(0xfffff5f8)]} style={styles.band} />
       <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: context.safeAreaInsets.top + 64 }]} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>完善资料</Text>
         <Text style={styles.sub}>让大家更好的认识你</Text>
@@ -73,7 +73,7 @@ export function FillInformationPage(params: FillInformationParams) {
               value={f.nickname}
               onChangeText={f.handleNicknameChanged}
               placeholder="请输入你的昵称"
-              placeholderTextColor="#BBBBBB"
+              placeholderTextColor={css(0xffbbbbbb)}
               maxLength={10}
               style={styles.centerInput}
             />
@@ -82,14 +82,14 @@ export function FillInformationPage(params: FillInformationParams) {
             </Pressable>
           </View>
           <Pressable testID="fill-birthday" accessibilityRole="button" aria-label={f.age === null ? '选择出生日期' : `年龄 ${f.age}`} onPress={() => void f.selectBirthday()} style={styles.field}>
-            <Text style={[styles.centerText, { color: f.age === null ? '#BBBBBB' : '#333333' }]}>{f.age === null ? '请选择你的出生日期' : String(f.age)}</Text>
+            <Text style={[styles.centerText, { color: f.age === null ? css(0xffbbbbbb) : css(0xff333333) }]}>{f.age === null ? '请选择你的出生日期' : String(f.age)}</Text>
             <View style={styles.arrow}>
-              <SystemIcon name="keyboard_arrow_down" size={20} color="#999999" />
+              <SystemIcon name="keyboard_arrow_down" size={20} color={css(0xff999999)} />
             </View>
           </Pressable>
           {params.needInviteCode ? (
             <View style={styles.field}>
-              <TextInput testID="fill-invite-code" value={f.inviteCode} onChangeText={f.setInviteCode} placeholder="邀请码（选填）" placeholderTextColor="#BBBBBB" style={styles.centerInput} />
+              <TextInput testID="fill-invite-code" value={f.inviteCode} onChangeText={f.setInviteCode} placeholder="邀请码（选填）" placeholderTextColor={css(0xffbbbbbb)} style={styles.centerInput} />
             </View>
           ) : null}
           <Text style={styles.note}>*注册后性别不可更改</Text>
@@ -111,27 +111,27 @@ export function FillInformationPage(params: FillInformationParams) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF5F8' },
+  page: { flex: 1, backgroundColor: css(0xfffff5f8) },
   band: { position: 'absolute', left: 0, right: 0, top: 0, height: 260 },
   scroll: { paddingHorizontal: 16, paddingBottom: 40 },
-  heading: { fontSize: 26, fontWeight: '700', color: '#222222' },
-  sub: { marginTop: 6, fontSize: 14, color: '#666666' },
-  card: { marginTop: 70, backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 20, paddingTop: 68, paddingBottom: 20 },
-  avatar: { position: 'absolute', right: 20, top: -50, width: 100, height: 100, borderRadius: 16, borderWidth: 2, borderColor: '#FFFFFF', overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  camera: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 24, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
-  track: { flexDirection: 'row', height: 48, borderRadius: 24, backgroundColor: '#F3F3F3', overflow: 'hidden' },
+  heading: { fontSize: 26, fontWeight: '700', color: css(0xff222222) },
+  sub: { marginTop: 6, fontSize: 14, color: css(0xff666666) },
+  card: { marginTop: 70, backgroundColor: css(0xffffffff), borderRadius: 20, paddingHorizontal: 20, paddingTop: 68, paddingBottom: 20 },
+  avatar: { position: 'absolute', right: 20, top: -50, width: 100, height: 100, borderRadius: 16, borderWidth: 2, borderColor: css(0xffffffff), overflow: 'hidden', backgroundColor: css(0xffffffff) },
+  camera: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 24, backgroundColor: css(0x59000000), alignItems: 'center', justifyContent: 'center' },
+  track: { flexDirection: 'row', height: 48, borderRadius: 24, backgroundColor: css(0xfff3f3f3), overflow: 'hidden' },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   halfFill: { borderRadius: 24 },
   sexIcon: { width: 16, height: 16, marginRight: 4 },
   sexText: { fontSize: 15, fontWeight: '500' },
-  field: { marginTop: 16, height: 50, borderRadius: 25, backgroundColor: '#F7F7F7', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  centerInput: { flex: 1, height: 50, textAlign: 'center', fontSize: 16, color: '#333333', paddingHorizontal: 44 },
+  field: { marginTop: 16, height: 50, borderRadius: 25, backgroundColor: css(0xfff7f7f7), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  centerInput: { flex: 1, height: 50, textAlign: 'center', fontSize: 16, color: css(0xff333333), paddingHorizontal: 44 },
   centerText: { flex: 1, textAlign: 'center', fontSize: 16 },
   fieldIcon: { position: 'absolute', right: 6, width: 40, height: 50, alignItems: 'center', justifyContent: 'center' },
   arrow: { position: 'absolute', right: 14 },
-  note: { marginTop: 14, fontSize: 12, color: '#FF9900', textAlign: 'center' },
-  submit: { marginTop: 28, height: 50, borderRadius: 25, backgroundColor: css(AppColors.appMain), alignItems: 'center', justifyContent: 'center', boxShadow: '0px 4px 10px rgba(255,77,121,0.3)' },
-  submitText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  note: { marginTop: 14, fontSize: 12, color: css(0xffff9900), textAlign: 'center' },
+  submit: { marginTop: 28, height: 50, borderRadius: 25, backgroundColor: css(AppColors.appMain), alignItems: 'center', justifyContent: 'center', boxShadow: `0px 4px 10px ${css(0x4cff4d79)}` },
+  submitText: { color: css(0xffffffff), fontSize: 17, fontWeight: '600' },
   back: { position: 'absolute', left: 12, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  busy: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.26)', alignItems: 'center', justifyContent: 'center' },
+  busy: { ...StyleSheet.absoluteFill, backgroundColor: css(0x42000000), alignItems: 'center', justifyContent: 'center' },
 });

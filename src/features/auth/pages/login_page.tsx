@@ -9,6 +9,7 @@ import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingOverlay } from '@/core/widgets/app_loading_view';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
+import { css } from '@/core/widgets/widget_colors';
 
 import { routeAfterLogin } from '../login_flow';
 import { nxFastLoginUiConfigurator } from '../one_tap/fast_login_ui';
@@ -132,16 +133,16 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF5F8' },
+  page: { flex: 1, backgroundColor: css(0xfffff5f8) },
   top: { position: 'absolute', left: 0, right: 0, top: 0, height: 300 },
   topImage: { width: '100%', height: 300 },
-  topFallback: { experimental_backgroundImage: 'linear-gradient(180deg, #FFC9DB 0%, #FFFFFF 100%)', backgroundColor: '#FFE3EC' },
+  topFallback: { experimental_backgroundImage: `linear-gradient(180deg, ${css(0xffffc9db)} 0%, ${css(0xffffffff)} 100%)`, backgroundColor: css(0xffffe3ec) },
   column: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 16 },
   title: { height: 70, width: 240, alignSelf: 'flex-start' },
-  card: { marginTop: 100, backgroundColor: '#FFFFFF', borderRadius: 20, paddingTop: 64, paddingBottom: 32 },
+  card: { marginTop: 100, backgroundColor: css(0xffffffff), borderRadius: 20, paddingTop: 64, paddingBottom: 32 },
   logo: { position: 'absolute', top: -48, alignSelf: 'center' },
   logoImage: { width: 96, height: 96, borderRadius: 20 },
-  logoFallback: { backgroundColor: '#FFFFFF', boxShadow: '0px 2px 8px rgba(0,0,0,0.08)' },
+  logoFallback: { backgroundColor: css(0xffffffff), boxShadow: `0px 2px 8px ${css(0x14000000)}` },
   entries: { alignSelf: 'stretch' },
   pad: { paddingHorizontal: 40 },
 });

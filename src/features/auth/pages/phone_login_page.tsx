@@ -95,7 +95,7 @@ export function PhoneLoginPage() {
   return (
     <View testID="page-phone-login" style={styles.page}>
       <View style={styles.top}>
-        <AssetPicture asset="assets/images/login/bg_phone_login_top.png" style={styles.top} fallback={<LinearGradient colors={['#FFD5E8', '#FFF8FC']} style={styles.top} />} />
+        <AssetPicture asset="assets/images/login/bg_phone_login_top.png" style={styles.top} fallback={<LinearGradient colors={[css(0xffffd5e8), css(0xfffff8fc)]} style={styles.top} />} />
       </View>
       <Pressable testID="phone-login-back" accessibilityRole="button" aria-label="返回" onPress={handleBack} style={[styles.back, { top: context.safeAreaInsets.top + 8 }]}>
         <BackArrowIcon size={24} color={0xff333333} />
@@ -123,7 +123,7 @@ export function PhoneLoginPage() {
               onLongPress={() => void handlePasteCode()}
               style={styles.resend}
             >
-              <Text style={{ fontSize: 14, color: countdown === 0 ? '#333333' : '#999999' }}>{countdown === 0 ? '发送验证码' : `${countdown}s 后重新发送`}</Text>
+              <Text style={{ fontSize: 14, color: countdown === 0 ? css(0xff333333) : css(0xff999999) }}>{countdown === 0 ? '发送验证码' : `${countdown}s 后重新发送`}</Text>
             </Pressable>
           </View>
         ) : (
@@ -132,8 +132,8 @@ export function PhoneLoginPage() {
             phone={phone}
             setPhone={setPhone}
             inputRef={phoneRef}
-            placeholderTextColor="#8C8C8C"
-            clearColor="#BBBBBB"
+            placeholderTextColor={css(0xff8c8c8c)}
+            clearColor={css(0xffbbbbbb)}
             styles={{ field: styles.phoneField, focused: styles.phoneFieldFocused, input: styles.phoneInput, clear: styles.clear }}
           />
         )}
@@ -155,18 +155,18 @@ export function PhoneLoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: css(0xffffffff), alignItems: 'center' },
   top: { position: 'absolute', left: 0, right: 0, top: 0, height: 140 },
   back: { position: 'absolute', left: 12, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   column: { height: 300 },
-  heading: { fontSize: 26, fontWeight: '700', color: '#222222', lineHeight: 36 },
-  phoneField: { marginTop: 36, height: 50, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD', justifyContent: 'center' },
+  heading: { fontSize: 26, fontWeight: '700', color: css(0xff222222), lineHeight: 36 },
+  phoneField: { marginTop: 36, height: 50, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: css(0xffdddddd), justifyContent: 'center' },
   phoneFieldFocused: { borderBottomWidth: 1, borderColor: css(AppColors.appMain) },
-  phoneInput: { fontSize: 22, textAlign: 'center', color: '#222222', paddingHorizontal: 36, height: 50 },
+  phoneInput: { fontSize: 22, textAlign: 'center', color: css(0xff222222), paddingHorizontal: 36, height: 50 },
   clear: { position: 'absolute', right: 0, width: 36, height: 50, alignItems: 'center', justifyContent: 'center' },
   codeBlock: { marginTop: 36 },
   resend: { marginTop: 16, alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 12 },
   flex: { flex: 1 },
   primary: { height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  primaryText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  primaryText: { color: css(0xffffffff), fontSize: 17, fontWeight: '600' },
 });

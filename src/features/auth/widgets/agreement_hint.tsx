@@ -1,8 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { css } from '@/core/widgets/widget_colors';
+
 import { AssetPicture } from './asset_picture';
 
-const HINT_GREY = 'rgba(80,80,80,0.75)';
+const HINT_GREY = css(0xbf505050);
 
 /** A small downward triangle: corners top left, top right and the middle of the bottom edge. */
 export function DownTriangle({ width = 10, height = 6, color = HINT_GREY }: { width?: number; height?: number; color?: string }) {
@@ -41,6 +43,6 @@ export function AgreementHint({ trianglePicture }: { trianglePicture?: string })
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
   bubble: { backgroundColor: HINT_GREY, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
-  text: { color: '#FFFFFF', fontSize: 11 },
+  text: { color: css(0xffffffff), fontSize: 11 },
   triangle: { marginLeft: 10 },
 });

@@ -3,6 +3,7 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 import { PersonIcon } from '@/core/widgets/app_icons';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
+import { css } from '@/core/widgets/widget_colors';
 
 import { AssetPicture } from './asset_picture';
 
@@ -37,7 +38,7 @@ export function AvatarPreview({
 }
 
 /** The refresh icon that spins once per tap. */
-export function SpinningRefresh({ rotation, color = '#999999' }: { rotation: Animated.Value; color?: string }) {
+export function SpinningRefresh({ rotation, color = css(0xff999999) }: { rotation: Animated.Value; color?: string }) {
   const rotate = rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View style={{ transform: [{ rotate }] }}>
@@ -47,5 +48,5 @@ export function SpinningRefresh({ rotation, color = '#999999' }: { rotation: Ani
 }
 
 const styles = StyleSheet.create({
-  defaultBox: { backgroundColor: '#EDEDED', alignItems: 'center', justifyContent: 'center' },
+  defaultBox: { backgroundColor: css(0xffededed), alignItems: 'center', justifyContent: 'center' },
 });

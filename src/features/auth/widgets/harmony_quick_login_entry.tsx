@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { showToast } from '@/core/utils/toast_utils';
 import { useBuildContext } from '@/core/widgets/build_context';
+import { css } from '@/core/widgets/widget_colors';
 
 import { handleAuthFailure } from '../login_flow';
 import { AuthController } from '../providers/auth_controller';
@@ -114,6 +115,6 @@ export function HarmonyQuickLoginEntry({
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
-  phone: { fontSize: 26, fontWeight: '600', color: '#333333', textAlign: 'center' },
-  caption: { marginTop: 6, marginBottom: 24, fontSize: 13, color: '#999999', textAlign: 'center' },
+  phone: { fontSize: 26, fontWeight: '600', color: css(0xff333333), textAlign: 'center' },
+  caption: { marginTop: 6, marginBottom: 24, fontSize: 13, color: css(0xff999999), textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AppAgreement } from '@/core/config/app_agreement';
+import { css } from '@/core/widgets/widget_colors';
 
 /** One agreement link: the label with its book-title brackets, the page URL, and the page's title. */
 export interface LoginAgreementLink {
@@ -13,7 +14,7 @@ export interface LoginAgreementLink {
 /** The public Chinese-language page of the Huawei account user-authentication terms. */
 export const HUAWEI_USER_AGREEMENT_URL = 'https://privacy.consumer.huawei.com/legal/id/authentication-terms.htm?code=CN&language=zh-CN';
 
-export const LINK_COLOR = '#4C94FE';
+export const LINK_COLOR = css(0xff4c94fe);
 
 /** The agreements every login screen asks consent to, in order. */
 export function buildLoginAgreementLinks(includeHuaweiUserAgreement: boolean): LoginAgreementLink[] {

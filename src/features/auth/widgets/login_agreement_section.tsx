@@ -55,8 +55,8 @@ const styles = StyleSheet.create({
   checkColumn: { alignItems: 'flex-start' },
   touch: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 14, height: 14, borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
-  off: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#CCCCCC' },
+  off: { backgroundColor: css(0xffffffff), borderWidth: 1, borderColor: css(0xffcccccc) },
   on: { backgroundColor: css(AppColors.appMain), borderWidth: 1, borderColor: css(AppColors.appMain) },
-  check: { color: '#FFFFFF', fontSize: 9, lineHeight: 11, fontWeight: '700' },
-  text: { flexShrink: 1, fontSize: 12, lineHeight: 18, color: '#666666', textAlign: 'center', paddingBottom: 6 },
+  check: { color: css(0xffffffff), fontSize: 9, lineHeight: 11, fontWeight: '700' },
+  text: { flexShrink: 1, fontSize: 12, lineHeight: 18, color: css(0xff666666), textAlign: 'center', paddingBottom: 6 },
 });

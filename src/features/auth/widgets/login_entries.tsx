@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppColors } from '@/core/constants/app_colors';
 import { appRouter } from '@/core/router/app_router';
 import { useBuildContext } from '@/core/widgets/build_context';
+import { css } from '@/core/widgets/widget_colors';
 
 import { listenWechatLogin, startWechatLogin } from '../wechat_login_flow';
 import { LoginButton, OutlinedLoginButton } from './login_button';
@@ -66,5 +67,5 @@ export function LoginModeSwitchLink({ label, onTap, testID }: { label: string; o
 
 const styles = StyleSheet.create({
   link: { marginTop: 20, alignSelf: 'center', paddingVertical: 4 },
-  linkText: { color: '#999999', fontSize: 14 },
+  linkText: { color: css(0xff999999), fontSize: 14 },
 });

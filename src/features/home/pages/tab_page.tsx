@@ -6,6 +6,7 @@ import { port } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
+import { css } from '@/core/widgets/widget_colors';
 
 import { useMainBackPress } from '../hooks/use_main_back_press';
 import { useTabPageBootstrap } from '../hooks/use_tab_page_bootstrap';
@@ -61,7 +62,7 @@ export function TabPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: css(0xffffffff) },
   stack: { flex: 1 },
   hidden: { display: 'none' },
 });

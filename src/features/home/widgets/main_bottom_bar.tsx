@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, argbToCss } from '@/core/constants/app_colors';
 import { SystemIcon } from '@/core/widgets/system_icon';
+import { css } from '@/core/widgets/widget_colors';
 
 import { MainTabBadgeStyle, MainTabSpec, tabIconSize } from '../models/main_tab_spec';
 import { messageTabAvatarProvider } from '../providers/tab_badge_sources';
@@ -12,7 +13,7 @@ import { MainTabLottieIcon } from './main_tab_lottie_icon';
 import { TabFallbackIcon } from './tab_fallback_icon';
 import { UnreadCountBadge } from './unread_count_badge';
 
-const INACTIVE = '#999999';
+const INACTIVE = css(0xff999999);
 
 /** The main tabs' bar: one item per spec, reporting the tapped index. */
 export function MainBottomBar({
@@ -120,8 +121,8 @@ const ZERO = atom(0);
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: css(0xffffffff),
+    shadowColor: css(0xff000000),
     shadowOpacity: 0.05,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -2 },
@@ -141,8 +142,8 @@ const styles = StyleSheet.create({
     width: 9,
     height: 9,
     borderRadius: 4.5,
-    backgroundColor: '#FF002B',
+    backgroundColor: css(0xffff002b),
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: css(0xffffffff),
   },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { css } from '@/core/widgets/widget_colors';
+
 /** The number up to 99, "99+" from 100; empty below 1. */
 export function unreadBadgeText(count: number): string {
   if (count < 1) return '';
@@ -11,7 +13,7 @@ export function UnreadCountBadge({ count, muted = false }: { count: number; mute
   const text = unreadBadgeText(count);
   if (!text) return null;
   return (
-    <View style={[styles.pill, { backgroundColor: muted ? '#999999' : '#FF002B' }]} testID="unread-count-badge">
+    <View style={[styles.pill, { backgroundColor: muted ? css(0xff999999) : css(0xffff002b) }]} testID="unread-count-badge">
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -24,9 +26,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: css(0xffffffff),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#fff', fontSize: 10, lineHeight: 12 },
+  text: { color: css(0xffffffff), fontSize: 10, lineHeight: 12 },
 });

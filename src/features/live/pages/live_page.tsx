@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { css } from '@/core/widgets/widget_colors';
+
 /** The optional live tab: a placeholder screen. */
 export function LivePage() {
   return (
@@ -10,6 +12,6 @@ export function LivePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7FAFC', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#333333', fontSize: 16 },
+  page: { flex: 1, backgroundColor: css(0xfff7fafc), alignItems: 'center', justifyContent: 'center' },
+  text: { color: css(0xff333333), fontSize: 16 },
 });

@@ -8,6 +8,7 @@ import { routerRegistryProvider } from '@/core/router/router_registry';
 import { RouterStateContext } from '@/core/router/router_state';
 import { useSystemBack } from '@/core/router/use_system_back';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { css } from '@/core/widgets/widget_colors';
 import { appExit } from '@/platform/app_exit';
 
 import { onFirstPrivacyAgreed, proceedAfterPrivacyAgreed, removeNativeSplash } from '../providers/privacy_gate';
@@ -94,11 +95,11 @@ function AgreementPage({ url, title, onClose }: { url: string; title: string; on
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  sheet: { backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: css(0xffffffff) },
+  sheet: { backgroundColor: css(0xffffffff) },
   fill: { flex: 1 },
-  bar: { height: 48, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
+  bar: { height: 48, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: css(0xffdddddd) },
   back: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
-  backText: { fontSize: 15, color: '#333' },
-  barTitle: { flex: 1, fontSize: 16, color: '#333', marginRight: 48, textAlign: 'center' },
+  backText: { fontSize: 15, color: css(0xff333333) },
+  barTitle: { flex: 1, fontSize: 16, color: css(0xff333333), marginRight: 48, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { AppAgreement } from '@/core/config/app_agreement';
 import { AppColors, argbToCss } from '@/core/constants/app_colors';
 import { AppStrings } from '@/core/constants/app_strings';
 import { useSystemBack } from '@/core/router/use_system_back';
+import { css } from '@/core/widgets/widget_colors';
 
 import { buildConsentSpans } from './consent_spans';
 
@@ -99,7 +100,7 @@ export function PrivacyAgreementDialog({ onAgreed, onClose, onOpenPage }: Privac
           style={[styles.agree, { backgroundColor: main, opacity: isProcessing ? 0.6 : 1 }]}
           testID="privacy-agree"
         >
-          {isProcessing ? <ActivityIndicator color="#fff" size={22} testID="privacy-progress" /> : <Text style={styles.agreeText}>同意</Text>}
+          {isProcessing ? <ActivityIndicator color={css(0xffffffff)} size={22} testID="privacy-progress" /> : <Text style={styles.agreeText}>同意</Text>}
         </Pressable>
         {errorText ? (
           <Text style={styles.error} testID="privacy-error">
@@ -117,19 +118,19 @@ export function PrivacyAgreementDialog({ onAgreed, onClose, onOpenPage }: Privac
 const styles = StyleSheet.create({
   barrier: {
     position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: css(0x8a000000),
     justifyContent: 'center',
     paddingHorizontal: 32,
   },
-  card: { backgroundColor: '#fff', borderRadius: 12, paddingTop: 25 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#333333', textAlign: 'center', marginBottom: 15 },
+  card: { backgroundColor: css(0xffffffff), borderRadius: 12, paddingTop: 25 },
+  title: { fontSize: 20, fontWeight: 'bold', color: css(0xff333333), textAlign: 'center', marginBottom: 15 },
   scroll: { maxHeight: 262, marginHorizontal: 25 },
   scrollContent: { flexGrow: 0 },
-  content: { fontSize: 14, lineHeight: 14 * 1.6, color: '#333333' },
-  link: { color: '#576B95' },
+  content: { fontSize: 14, lineHeight: 14 * 1.6, color: css(0xff333333) },
+  link: { color: css(0xff576b95) },
   agree: { marginTop: 25, marginHorizontal: 25, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  agreeText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  agreeText: { color: css(0xffffffff), fontSize: 16, fontWeight: 'bold' },
   error: { marginTop: 8, marginHorizontal: 25, color: 'red', fontSize: 12, textAlign: 'center' },
   disagree: { marginTop: 5, marginBottom: 12, alignItems: 'center', paddingVertical: 8 },
-  disagreeText: { fontSize: 16, color: '#999999' },
+  disagreeText: { fontSize: 16, color: css(0xff999999) },
 });

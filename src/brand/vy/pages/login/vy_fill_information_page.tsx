@@ -8,11 +8,12 @@ import { AppLoadingOverlay } from '@/core/widgets/app_loading_view';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { SystemIcon } from '@/core/widgets/system_icon';
+import { css } from '@/core/widgets/widget_colors';
 import { fillInformationDeps, type FillInformationParams, useFillInformationForm } from '@/features/auth/providers/fill_information_form';
 import { AssetPicture } from '@/features/auth/widgets/asset_picture';
 import { AvatarPreview, SpinningRefresh } from '@/features/auth/widgets/fill_information_parts';
 
-const PINK = '#FF4D79';
+const PINK = css(0xffff4d79);
 const FILL = 'assets/images/fill_info/';
 
 /** A number from 3000 to 4999, drawn once per screen. */
@@ -42,8 +43,8 @@ function VyCompleteCancelConfirmDialog({ route, count }: { route: ModalRoute<boo
 
 function SexPill({ male, selected, onPress }: { male: boolean; selected: boolean; onPress: () => void }) {
   const icon = `${FILL}icon_${male ? 'male' : 'female'}_sel${selected ? '' : '_false'}.png`;
-  const bg = selected ? (male ? '#359AFF' : '#FF4DA6') : '#EEEEEE';
-  const fg = selected ? '#FFFFFF' : '#999999';
+  const bg = selected ? (male ? css(0xff359aff) : css(0xffff4da6)) : css(0xffeeeeee);
+  const fg = selected ? css(0xffffffff) : css(0xff999999);
   return (
     <Pressable testID={`sex-${male ? 'male' : 'female'}`} accessibilityRole="radio" accessibilityState={{ selected }} aria-checked={selected} onPress={onPress} style={[styles.pill, { backgroundColor: bg }]}>
       <AssetPicture asset={icon} style={styles.sexIcon} fallback={<Text style={{ color: fg, marginRight: 4 }}>{male ? '♂' : '♀'}</Text>} />
@@ -77,7 +78,7 @@ export function VyFillInformationPage(params: FillInformationParams) {
         <AssetPicture
           asset="assets/images/login/bg_vy_fill_info_top.png"
           style={StyleSheet.absoluteFill}
-          fallback={<LinearGradient colors={['rgba(255,77,121,0.35)', '#FFFFFF']} style={StyleSheet.absoluteFill} />}
+          fallback={<LinearGradient colors={[css(0x59ff4d79), css(0xffffffff)]} style={StyleSheet.absoluteFill} />}
         />
       </View>
       <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={[styles.scroll, { paddingTop: context.safeAreaInsets.top + 64 }]} keyboardShouldPersistTaps="handled">
@@ -102,13 +103,13 @@ export function VyFillInformationPage(params: FillInformationParams) {
               value={f.nickname}
               onChangeText={f.handleNicknameChanged}
               placeholder="请填写"
-              placeholderTextColor="#BBBBBB"
+              placeholderTextColor={css(0xffbbbbbb)}
               maxLength={10}
               style={styles.input}
             />
             {f.nickname !== '' ? (
               <Pressable testID="fill-nickname-clear" accessibilityRole="button" aria-label="清空昵称" onPress={() => f.handleNicknameChanged('')} style={styles.icon}>
-                <SystemIcon name="cancel" size={16} color="#BBBBBB" />
+                <SystemIcon name="cancel" size={16} color={css(0xffbbbbbb)} />
               </Pressable>
             ) : null}
             <Pressable testID="fill-random-nickname" accessibilityRole="button" aria-label="换一个昵称" onPress={f.rotateAndGetNickname} style={styles.icon}>
@@ -117,12 +118,12 @@ export function VyFillInformationPage(params: FillInformationParams) {
           </View>
           <Pressable testID="fill-birthday" accessibilityRole="button" aria-label={f.age === null ? '选择年龄' : `年龄 ${f.age}`} onPress={() => void f.selectBirthday()} style={styles.row}>
             <Text style={styles.label}>年龄</Text>
-            <Text style={[styles.value, { color: f.age === null ? '#BBBBBB' : '#333333' }]}>{f.age === null ? '请选择' : String(f.age)}</Text>
-            <SystemIcon name="keyboard_arrow_down" size={20} color="#999999" />
+            <Text style={[styles.value, { color: f.age === null ? css(0xffbbbbbb) : css(0xff333333) }]}>{f.age === null ? '请选择' : String(f.age)}</Text>
+            <SystemIcon name="keyboard_arrow_down" size={20} color={css(0xff999999)} />
           </Pressable>
           {params.needInviteCode ? (
             <View style={styles.row}>
-              <TextInput testID="fill-invite-code" value={f.inviteCode} onChangeText={f.setInviteCode} placeholder="邀请码（选填）" placeholderTextColor="#BBBBBB" style={styles.input} />
+              <TextInput testID="fill-invite-code" value={f.inviteCode} onChangeText={f.setInviteCode} placeholder="邀请码（选填）" placeholderTextColor={css(0xffbbbbbb)} style={styles.input} />
             </View>
           ) : null}
         </View>
@@ -140,11 +141,11 @@ export function VyFillInformationPage(params: FillInformationParams) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: css(0xffffffff) },
   topBox: { position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: 2.34375 },
   scroll: { paddingBottom: 40 },
   headline: { color: PINK, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 24 },
-  panel: { marginHorizontal: 20, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, boxShadow: '0px 2px 12px rgba(0,0,0,0.06)' },
+  panel: { marginHorizontal: 20, backgroundColor: css(0xffffffff), borderRadius: 16, padding: 16, boxShadow: `0px 2px 12px ${css(0x0f000000)}` },
   sexRow: { flexDirection: 'row', justifyContent: 'space-between' },
   pill: { width: 120, height: 45, borderRadius: 23, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   pillText: { fontSize: 16, fontWeight: '500' },
@@ -152,21 +153,21 @@ const styles = StyleSheet.create({
   avatar: { alignSelf: 'center', marginTop: 24, marginBottom: 16 },
   avatarCircle: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden' },
   badge: { position: 'absolute', right: -2, bottom: -2, width: 26, height: 26, borderRadius: 13, backgroundColor: PINK, alignItems: 'center', justifyContent: 'center' },
-  row: { height: 54, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#EEEEEE' },
-  label: { width: 56, fontSize: 15, color: '#333333', fontWeight: '500' },
-  input: { flex: 1, height: 54, fontSize: 15, color: '#333333', textAlign: 'left' },
+  row: { height: 54, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: css(0xffeeeeee) },
+  label: { width: 56, fontSize: 15, color: css(0xff333333), fontWeight: '500' },
+  input: { flex: 1, height: 54, fontSize: 15, color: css(0xff333333), textAlign: 'left' },
   value: { flex: 1, fontSize: 15 },
   icon: { width: 36, height: 54, alignItems: 'center', justifyContent: 'center' },
   submit: { marginHorizontal: 20, marginTop: 32, height: 50, borderRadius: 25, backgroundColor: PINK, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
-  note: { marginTop: 12, fontSize: 12, color: '#FF9900', textAlign: 'center' },
+  submitText: { color: css(0xffffffff), fontSize: 17, fontWeight: '600' },
+  note: { marginTop: 12, fontSize: 12, color: css(0xffff9900), textAlign: 'center' },
   back: { position: 'absolute', left: 4, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12, alignItems: 'center' },
-  dialogTitle: { fontSize: 18, fontWeight: '600', color: '#222222' },
+  dialog: { backgroundColor: css(0xffffffff), borderRadius: 16, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12, alignItems: 'center' },
+  dialogTitle: { fontSize: 18, fontWeight: '600', color: css(0xff222222) },
   dialogPicture: { width: 120, height: 90, marginTop: 16 },
-  dialogText: { marginTop: 12, fontSize: 14, lineHeight: 22, color: '#666666', textAlign: 'center' },
+  dialogText: { marginTop: 12, fontSize: 14, lineHeight: 22, color: css(0xff666666), textAlign: 'center' },
   dialogButton: { marginTop: 20, alignSelf: 'stretch', height: 46, borderRadius: 23, backgroundColor: PINK, alignItems: 'center', justifyContent: 'center' },
-  dialogButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  dialogButtonText: { color: css(0xffffffff), fontSize: 16, fontWeight: '600' },
   giveUp: { paddingVertical: 12 },
-  giveUpText: { color: '#999999', fontSize: 14 },
+  giveUpText: { color: css(0xff999999), fontSize: 14 },
 });

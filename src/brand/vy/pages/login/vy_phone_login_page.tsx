@@ -10,6 +10,7 @@ import { Validators } from '@/core/utils/validators';
 import { BackArrowIcon } from '@/core/widgets/app_icons';
 import { AppLoadingOverlay } from '@/core/widgets/app_loading_view';
 import { useBuildContext } from '@/core/widgets/build_context';
+import { css } from '@/core/widgets/widget_colors';
 import {
   CODE_LENGTH,
   digitsOnly,
@@ -25,7 +26,7 @@ import { usePrefilledPhone, useResendCountdown } from '@/features/auth/use_phone
 import { AssetPicture } from '@/features/auth/widgets/asset_picture';
 import { NO_FOCUS_RING, PhoneNumberField } from '@/features/auth/widgets/phone_number_field';
 
-const PINK = '#FF4D79';
+const PINK = css(0xffff4d79);
 
 function VyPrimaryButton({ label, enabled, onPress }: { label: string; enabled: boolean; onPress: () => void }) {
   return (
@@ -127,7 +128,7 @@ export function VyPhoneLoginPage() {
         <AssetPicture
           asset="assets/images/login/bg_vy_phone_login_top.png"
           style={StyleSheet.absoluteFill}
-          fallback={<LinearGradient colors={['rgba(255,77,121,0.4)', '#FFFFFF']} style={StyleSheet.absoluteFill} />}
+          fallback={<LinearGradient colors={[css(0x66ff4d79), css(0xffffffff)]} style={StyleSheet.absoluteFill} />}
         />
       </View>
       <Pressable testID="vy-phone-login-back" accessibilityRole="button" aria-label="返回" onPress={handleBack} style={[styles.back, { top: context.safeAreaInsets.top + 4 }]}>
@@ -140,8 +141,8 @@ export function VyPhoneLoginPage() {
           phone={phone}
           setPhone={setPhone}
           inputRef={phoneRef}
-          placeholderTextColor="#8C8C8C"
-          clearColor="#BBBBBB"
+          placeholderTextColor={css(0xff8c8c8c)}
+          clearColor={css(0xffbbbbbb)}
           styles={{ field: styles.pill, focused: styles.pillFocused, input: styles.input, clear: styles.clear }}
         />
         <View style={[styles.pill, codeFocused && styles.pillFocused]}>
@@ -154,7 +155,7 @@ export function VyPhoneLoginPage() {
             onBlur={() => setCodeFocused(false)}
             placeholder="请输入验证码"
             aria-label="验证码"
-            placeholderTextColor="#8C8C8C"
+            placeholderTextColor={css(0xff8c8c8c)}
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={CODE_LENGTH}
@@ -169,7 +170,7 @@ export function VyPhoneLoginPage() {
             onLongPress={() => void handlePasteCode()}
             style={styles.send}
           >
-            <Text style={{ fontSize: 14, color: canSend ? '#333333' : '#999999' }}>{countdown === 0 ? '发送验证码' : `${countdown}s后重新发送`}</Text>
+            <Text style={{ fontSize: 14, color: canSend ? css(0xff333333) : css(0xff999999) }}>{countdown === 0 ? '发送验证码' : `${countdown}s后重新发送`}</Text>
           </Pressable>
         </View>
         <VyPrimaryButton label="登录" enabled={canLogin} onPress={() => void handleLogin()} />
@@ -180,16 +181,16 @@ export function VyPhoneLoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: css(0xffffffff) },
   topBox: { width: '100%', aspectRatio: 2.34375 },
   back: { position: 'absolute', left: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   column: { position: 'absolute', left: 40, right: 40, top: 158 },
-  title: { fontSize: 24, fontWeight: '700', color: '#222222', marginBottom: 28 },
-  pill: { height: 50, borderRadius: 25, backgroundColor: '#F5F5F5', borderWidth: 1, borderColor: '#F5F5F5', flexDirection: 'row', alignItems: 'center', paddingLeft: 20, marginBottom: 16 },
-  pillFocused: { borderColor: PINK, backgroundColor: '#FFFFFF' },
-  input: { flex: 1, minWidth: 0, width: 0, height: 50, fontSize: 16, color: '#222222', textAlign: 'left' },
+  title: { fontSize: 24, fontWeight: '700', color: css(0xff222222), marginBottom: 28 },
+  pill: { height: 50, borderRadius: 25, backgroundColor: css(0xfff5f5f5), borderWidth: 1, borderColor: css(0xfff5f5f5), flexDirection: 'row', alignItems: 'center', paddingLeft: 20, marginBottom: 16 },
+  pillFocused: { borderColor: PINK, backgroundColor: css(0xffffffff) },
+  input: { flex: 1, minWidth: 0, width: 0, height: 50, fontSize: 16, color: css(0xff222222), textAlign: 'left' },
   clear: { width: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
   send: { height: 50, paddingLeft: 8, paddingRight: 20, justifyContent: 'center' },
   button: { marginTop: 24, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  buttonText: { color: css(0xffffffff), fontSize: 17, fontWeight: '600' },
 });
