@@ -41,7 +41,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // One colour notation: ARGB numbers (0xAARRGGBB, as the palette holds them), turned into CSS by `css()`.
+    // One colour notation: ARGB numbers (0xAARRGGBB, as the palette holds them), turned into CSS by `css()`;
+    // and no mounted flags.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/core/constants/app_colors.ts', 'src/core/widgets/widget_colors.ts', 'src/core/utils/common_utils.ts'],
     rules: {
@@ -50,6 +51,8 @@ module.exports = defineConfig([
         { selector: 'Literal[value=/^\\s*#[0-9A-Fa-f]{3,8}\\s*$/]', message: 'Write a colour as an ARGB number (0xAARRGGBB) with css().' },
         { selector: 'Literal[value=/rgba?\\(|#[0-9A-Fa-f]{6}\\b/]', message: 'Write a colour as an ARGB number (0xAARRGGBB) with css().' },
         { selector: 'TemplateElement[value.raw=/rgba?\\(|#[0-9A-Fa-f]{6}\\b/]', message: 'Write a colour as an ARGB number (0xAARRGGBB) with css().' },
+        // Async work of a component ends in its effect's clean-up or through an AbortSignal, not behind a flag.
+        { selector: 'VariableDeclarator[id.name=/^(is)?[mM]ounted(Ref)?$/]', message: 'End async work in the effect clean-up or with an AbortSignal, not with a mounted flag.' },
       ],
     },
   },

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // The house rules of eslint.config.js on small snippets placed in each layer: the layers, no leading
-// underscore on an exported or public name, one colour notation.
+// underscore on an exported or public name, one colour notation, no mounted flags.
 import { execFile } from 'child_process';
 import path from 'path';
 
@@ -25,6 +25,7 @@ const cases: Case[] = [
   ['a private method with a leading underscore', 'src/models/user/right.ts', 'export class A {\n  private _step(): number {\n    return 1;\n  }\n}', true],
   ['a colour written as CSS text in a component', 'src/features/home/wrong.tsx', "export const s = { color: '#333333', boxShadow: '0 1px 2px rgba(0,0,0,0.1)' };", false],
   ['a colour written as an ARGB number', 'src/features/home/right.tsx', "import { css } from '@/core/widgets/widget_colors';\nexport const s = { color: css(0xff333333) };", true],
+  ['a mounted flag in a component', 'src/features/home/wrong.tsx', "import { useRef } from 'react';\nexport function useX() {\n  const mounted = useRef(true);\n  return mounted;\n}", false],
 ];
 
 let results: string[][] = [];
@@ -45,5 +46,5 @@ it.each(cases.map((c, i) => [...c, i] as const))('%s', (_name, _file, _source, a
   const errors = results[i];
   if (allowed) expect(errors).toEqual([]);
   else expect(errors.length).toBeGreaterThan(0);
-  for (const e of errors) expect(e).toMatch(/imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number/);
+  for (const e of errors) expect(e).toMatch(/imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number|not with a mounted flag/);
 });

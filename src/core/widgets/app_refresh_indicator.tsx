@@ -19,20 +19,21 @@ export interface AppRefreshIndicatorProps {
 /** The app's pull-to-refresh: the brand colour's spinner, spinning until `onRefresh` completes. */
 export function AppRefreshIndicator({ children, onRefresh, backgroundColor, displacement = 40, edgeOffset = 0 }: AppRefreshIndicatorProps) {
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  // Aborted when the indicator goes away: a refresh that ends later changes nothing.
+  const life = useRef<AbortController | null>(null);
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
+    const controller = new AbortController();
+    life.current = controller;
+    return () => controller.abort();
   }, []);
   const run = useCallback(() => {
+    const signal = life.current?.signal;
     setRefreshing(true);
     void Promise.resolve()
       .then(onRefresh)
       .catch(() => undefined)
       .finally(() => {
-        if (mounted.current) setRefreshing(false);
+        if (signal && !signal.aborted) setRefreshing(false);
       });
   }, [onRefresh]);
   const control = (

@@ -92,7 +92,6 @@ export function InfinitePagedListView<T>(props: InfinitePagedListViewProps<T>) {
   // The after-frame check waits for the list's first measurements.
   const checkPending = useRef(true);
   const frame = useRef<number | null>(null);
-  const mounted = useRef(true);
   const wasLoading = useRef(isLoading);
 
   const canLoadMore = () => {
@@ -102,7 +101,7 @@ export function InfinitePagedListView<T>(props: InfinitePagedListViewProps<T>) {
 
   const runCheck = useCallback(() => {
     frame.current = null;
-    if (!mounted.current || !checkPending.current) return;
+    if (!checkPending.current) return;
     const { viewport, content } = metrics.current;
     if (viewport === null || content === null) return;
     checkPending.current = false;
@@ -114,11 +113,10 @@ export function InfinitePagedListView<T>(props: InfinitePagedListViewProps<T>) {
     frame.current = requestAnimationFrame(runCheck);
   }, [runCheck]);
 
+  // The clean-up cancels a pending check, so none runs after the list is gone.
   useEffect(() => {
-    mounted.current = true;
     scheduleCheck();
     return () => {
-      mounted.current = false;
       if (frame.current !== null) cancelAnimationFrame(frame.current);
       frame.current = null;
     };

@@ -18,13 +18,15 @@ type Asking = { resolve: (agreed: boolean) => void };
 
 /** The first page of every start: the privacy gate. A plain white page; the dialog asks once per installation. */
 export function WelcomePage() {
-  const shown = useRef(true);
+  // Aborted when the page goes away: the privacy steps under way then stop where they are.
+  const life = useRef(new AbortController());
   const [asking, setAsking] = useState<Asking | null>(null);
   const [page, setPage] = useState<{ url: string; title: string } | null>(null);
 
   useEffect(() => {
-    shown.current = true;
-    const isShown = () => shown.current;
+    const controller = new AbortController();
+    life.current = controller;
+    const isShown = () => !controller.signal.aborted;
     const askPrivacy = () => new Promise<boolean>((resolve) => setAsking({ resolve }));
     const cancel = afterFrame(() => {
       void (async () => {
@@ -41,7 +43,7 @@ export function WelcomePage() {
       })();
     });
     return () => {
-      shown.current = false;
+      controller.abort();
       cancel();
     };
   }, []);
@@ -55,7 +57,7 @@ export function WelcomePage() {
     <View style={styles.page} testID="welcome-page">
       {asking ? (
         <PrivacyAgreementDialog
-          onAgreed={() => onFirstPrivacyAgreed(() => shown.current)}
+          onAgreed={() => onFirstPrivacyAgreed(() => !life.current.signal.aborted)}
           onClose={close}
           onOpenPage={(url, title) => setPage({ url, title })}
         />

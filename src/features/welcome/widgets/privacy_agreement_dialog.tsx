@@ -22,16 +22,16 @@ export interface PrivacyAgreementDialogProps {
 export function PrivacyAgreementDialog({ onAgreed, onClose, onOpenPage }: PrivacyAgreementDialogProps) {
   const [isProcessing, setProcessing] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const shown = useRef(true);
+  // Aborted when the dialog goes away: an answer that comes later changes nothing.
+  const life = useRef(new AbortController());
   const processing = useRef(false);
 
   useSystemBack(() => true, 'overlay');
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  useEffect(() => {
+    const controller = new AbortController();
+    life.current = controller;
+    return () => controller.abort();
+  }, []);
 
   const setBusy = (b: boolean) => {
     processing.current = b;
@@ -44,7 +44,7 @@ export function PrivacyAgreementDialog({ onAgreed, onClose, onOpenPage }: Privac
     setErrorText(null);
     try {
       const ok = await onAgreed();
-      if (!shown.current) return;
+      if (life.current.signal.aborted) return;
       if (ok) {
         onClose(true);
         return;
@@ -52,7 +52,7 @@ export function PrivacyAgreementDialog({ onAgreed, onClose, onOpenPage }: Privac
       setBusy(false);
       setErrorText('初始化未完成，请重试');
     } catch {
-      if (!shown.current) return;
+      if (life.current.signal.aborted) return;
       setBusy(false);
       setErrorText('初始化失败，请重试');
     }
