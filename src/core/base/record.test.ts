@@ -50,8 +50,8 @@ describe('record kit', () => {
   });
 });
 
-describe('record kit: optional keys of a body', () => {
-  it.each([true, false])('leaves a null field out of toJson when it says so, with code generation %s', (generated) => {
+describe('record kit: required and optional keys', () => {
+  it.each([true, false])('leaves a null field out of toJson and refuses a missing required key, with code generation %s', (generated) => {
     const generate = generated ? null : jest.spyOn(globalThis, 'Function').mockImplementation(() => {
       throw new Error('no code generation');
     });
@@ -60,6 +60,12 @@ describe('record kit: optional keys of a body', () => {
       expect(Page.create({ offset: 0 }).toJson()).toEqual({ offset: 0, tag: null });
       expect(Page.create({ offset: 10, postType: 'Recom' }).toJson()).toEqual({ offset: 10, postType: 'Recom', tag: null });
       expect(Page.fromJson({ offset: 1, postType: null }).postType).toBeNull();
+      const Form = defineRecord(`Form${generated}`, { policy: f.text({ required: true }), signature: f.text({ key: 'sig', required: true }) });
+      expect(Form.fromJson({ policy: 'p', sig: 's' }).signature).toBe('s');
+      expect(() => Form.fromJson({ policy: 'p' })).toThrow(`Form${generated}.sig: missing`);
+      expect(() => Form.fromJson({ policy: null, sig: 's' })).toThrow(`Form${generated}.policy: missing`);
+      expect(Form.tryFromJson({ sig: 's' })).toBeNull();
+      expect(Form.create().policy).toBe('');
     } finally {
       generate?.mockRestore();
     }

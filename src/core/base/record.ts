@@ -48,6 +48,8 @@ export interface Field<T> {
   transient?: boolean | undefined;
   /** Left out of toJson while it holds null (an optional key a body carries only when set). */
   omitNull?: boolean | undefined;
+  /** A read fails when the key is missing or null (`create` still starts from the default). */
+  required?: boolean | undefined;
   /** The default is the same immutable value on every call, so a reader may keep it. */
   stableDefault?: boolean | undefined;
   /** The record this field reads (itself or as list items), for tools that walk declarations. */
@@ -64,6 +66,7 @@ type FieldOpts<T> = {
   hidden?: boolean;
   transient?: boolean;
   omitNull?: boolean;
+  required?: boolean;
 };
 
 function fail(msg: string): never {
@@ -98,6 +101,7 @@ function make<T>(opts: FieldOpts<T> | undefined, fallback: T, read: (v: unknown)
     hidden: opts?.hidden,
     transient: opts?.transient,
     omitNull: opts?.omitNull,
+    required: opts?.required,
     stableDefault: stable,
     withDefault(this: Field<T>, d: () => T): Field<T> {
       return { ...this, defaultValue: d, stableDefault: false };
@@ -502,10 +506,17 @@ interface Plan {
   written: readonly number[];
   /** Per field: a null value leaves the key out of the written form. */
   omitNull: readonly boolean[];
+  /** Per field: a missing or null key fails the read. */
+  required: readonly boolean[];
   ownOnly: readonly boolean[];
   defaultAt: (i: number) => unknown;
   make: () => Row;
   fail: (e: unknown, i: number) => never;
+}
+
+/** A required key that is missing or null. */
+function missing(): never {
+  throw new FieldError('missing');
 }
 
 const freezeList = (v: unknown): unknown => (Array.isArray(v) && !Object.isFrozen(v) ? Object.freeze([...v]) : v);
@@ -516,11 +527,11 @@ const freezeList = (v: unknown): unknown => (Array.isArray(v) && !Object.isFroze
  * from the declaration in the source, never from input.
  */
 function generate(plan: Plan): Compiled | null {
-  const { names, keys, written, ownOnly, omitNull } = plan;
+  const { names, keys, written, ownOnly, omitNull, required } = plan;
   const load = (obj: string, key: string, i: number) =>
     ownOnly[i] ? `(hasOwn(${obj}, ${lit(key)}) ? ${obj}[${lit(key)}] : undefined)` : `${obj}[${lit(key)}]`;
   const read = names
-    .map((n, i) => `i = ${i}; v = ${load('src', keys[i], i)}; r[${lit(n)}] = v === undefined || v === null ? defaultAt(${i}) : readers[${i}](v);`)
+    .map((n, i) => `i = ${i}; v = ${load('src', keys[i], i)}; r[${lit(n)}] = v === undefined || v === null ? ${required[i] ? 'missing()' : `defaultAt(${i})`} : readers[${i}](v);`)
     .join('\n');
   const build = names
     .map((n, i) => `v = ${load('init', n, i)}; r[${lit(n)}] = v === undefined ? defaultAt(${i}) : freezeList(v);`)
@@ -541,8 +552,8 @@ function generate(plan: Plan): Compiled | null {
       write(self) { const out = {}; let v; ${write} return out; },
     };`;
   try {
-    const factory = new Function('make', 'readers', 'writers', 'defaultAt', 'fail', 'hasOwn', 'freezeList', source);
-    return factory(plan.make, plan.readers, plan.writers, plan.defaultAt, plan.fail, hasOwn, freezeList) as Compiled;
+    const factory = new Function('make', 'readers', 'writers', 'defaultAt', 'fail', 'hasOwn', 'freezeList', 'missing', source);
+    return factory(plan.make, plan.readers, plan.writers, plan.defaultAt, plan.fail, hasOwn, freezeList, missing) as Compiled;
   } catch {
     // No code generation here (a content policy, an engine without it): the loops below do the same.
     return null;
@@ -550,7 +561,7 @@ function generate(plan: Plan): Compiled | null {
 }
 
 function loops(plan: Plan): Compiled {
-  const { names, keys, readers, writers, written, omitNull, ownOnly, defaultAt, make, fail } = plan;
+  const { names, keys, readers, writers, written, omitNull, required, ownOnly, defaultAt, make, fail } = plan;
   const n = names.length;
   const at = (obj: Row, key: string, i: number): unknown => (ownOnly[i] && !hasOwn(obj, key) ? undefined : obj[key]);
   return {
@@ -560,7 +571,7 @@ function loops(plan: Plan): Compiled {
       try {
         for (; i < n; i++) {
           const v = at(src, keys[i], i);
-          r[names[i]] = v === undefined || v === null ? defaultAt(i) : readers[i](v);
+          r[names[i]] = v === undefined || v === null ? (required[i] ? missing() : defaultAt(i)) : readers[i](v);
         }
       } catch (e) {
         fail(e, i);
@@ -657,6 +668,7 @@ export function defineRecord<S extends FieldsOf>(
     writers: names.map((fieldName) => fields[fieldName].write),
     written: names.map((_, i) => i).filter((i) => !fields[names[i]].transient),
     omitNull: names.map((fieldName) => fields[fieldName].omitNull === true),
+    required: names.map((fieldName) => fields[fieldName].required === true),
     // Keys that plain objects inherit ("toString", "valueOf", …) count only when the object has them itself.
     ownOnly: keys.map((k, i) => k in Object.prototype || names[i] in Object.prototype),
     defaultAt,

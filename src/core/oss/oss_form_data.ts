@@ -1,3 +1,15 @@
+import { defineRecord, f } from '@/core/base/record';
+
+/** The sign endpoint's answer: six required texts. */
+const OssSignedForm = defineRecord('OssFormData', {
+  policy: f.text({ required: true }),
+  signatureVersion: f.text({ key: 'x_oss_signature_version', required: true }),
+  credential: f.text({ key: 'x_oss_credential', required: true }),
+  date: f.text({ key: 'x_oss_date', required: true }),
+  signature: f.text({ key: 'signature', required: true, hidden: true }),
+  securityToken: f.text({ key: 'security_token', required: true, hidden: true }),
+});
+
 /** The form fields of one object-storage upload, as the sign endpoint issues them; immutable. */
 export class OssFormData {
   /** The success status the bucket answers with. */
@@ -15,24 +27,10 @@ export class OssFormData {
     Object.freeze(this);
   }
 
-  /** Reads the form data; each of the six members is a required text. */
+  /** Reads the form data (the record kit's reader); each of the six members is a required text. */
   static fromJson(json: unknown): OssFormData {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('OssFormData: expected an object');
-    const map = json as Record<string, unknown>;
-    const text = (name: string): string => {
-      const v = map[name];
-      if (typeof v !== 'string') throw new TypeError(`OssFormData: "${name}" is ${v === undefined ? 'missing' : 'not a text'}`);
-      return v;
-    };
-    return new OssFormData(
-      null,
-      text('policy'),
-      text('x_oss_signature_version'),
-      text('x_oss_credential'),
-      text('x_oss_date'),
-      text('signature'),
-      text('security_token'),
-    );
+    const r = OssSignedForm.fromJson(json);
+    return new OssFormData(null, r.policy, r.signatureVersion, r.credential, r.date, r.signature, r.securityToken);
   }
 
   copyWith(key: string | null): OssFormData {
