@@ -41,6 +41,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The backend's modules take part in no import cycle either.
+    files: ['server/src/**/*.ts'],
+    settings: { 'import/resolver': { typescript: { project: './server/tsconfig.json' }, node: true } },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // One colour notation: ARGB numbers (0xAARRGGBB, as the palette holds them), turned into CSS by `css()`;
     // and no mounted flags.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -2,44 +2,16 @@ import http from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import type { ServerConfig } from './config';
+import type { RunningServer, ServerContext } from './context';
 import { Db, openDb } from './db';
 import { type Feature, FEATURES } from './features';
 import { dispatch, Load, parseTarget } from './http/dispatch';
 import { OriginPolicy } from './http/origins';
 import { json, Router } from './http/router';
 import { staticFiles } from './http/static_files';
-import { ensureKeyPair, KeyPair } from './keys';
+import { ensureKeyPair } from './keys';
 import { runSeeds } from './seed';
 import { SessionEvents } from './session_events';
-
-/** What every feature gets. */
-export interface ServerContext {
-  config: ServerConfig;
-  db: Db;
-  keys: KeyPair;
-  router: Router;
-  /** The app's own browser origins. */
-  origins: OriginPolicy;
-  /** Development conveniences go here (console), never into replies. */
-  devLog: (line: string) => void;
-  /** WebSocket and other upgrades by path (the IM relay registers "/im"). */
-  upgrades: Map<string, UpgradeHandler>;
-  /** Sessions that ended, for the features that hold something per session. */
-  sessions: SessionEvents;
-  /** Run when the server closes. */
-  onClose: (() => void | Promise<void>)[];
-}
-
-export type UpgradeHandler = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => void;
-
-export interface RunningServer {
-  ctx: ServerContext;
-  server: http.Server;
-  /** What the requests being handled hold now. */
-  load: Load;
-  url: string;
-  close(): Promise<void>;
-}
 
 /** The port is in use: the message says which and how to choose another. */
 export class PortInUseError extends Error {

@@ -1,7 +1,7 @@
 // Encrypted API routes: every call is a POST whose envelope is opened here;
 // handlers see the plain body and device fields and answer with data or an
 // `ApiError`; the reply envelope goes back under the request's key.
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { sessionUser } from '../features/auth/app_auth_store';
 import { json, type Reply, type Request } from '../http/router';
 import { EnvelopeCodec, EnvelopeError, type OpenedRequest } from './codec';

@@ -1,7 +1,7 @@
 // The backend's features, in the order their routes are registered. A new
 // feature adds its folder here (routes, store, test endpoints), its schema as
 // the next numbered file in db/migrations and its data in seed/.
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { payFeature } from '../pay';
 import { seedClipsFeature } from '../seed/clips';
 import { appServicesFeature } from './app_services';

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import net from 'node:net';
 
-import type { RunningServer } from '../app';
+import type { RunningServer } from '../context';
 import { FEATURES } from '../features';
 import { startTestServer } from '../testing/test_server';
 import { json } from './router';

@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import WebSocket from 'ws';
 
-import type { RunningServer } from '../app';
+import type { RunningServer } from '../context';
 import { startTestServer } from '../testing/test_server';
 import { OriginPolicy } from './origins';
 

@@ -1,6 +1,6 @@
 // Coins, VIP and payments. Other backend features bill through the wallet
 // exported here (see ARCHITECTURE.md, "Local backend").
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { registerPayRoutes } from './routes';
 
 export { charge, credit, isVip, vipOf, type VipState, type Wallet, WALLET_START, walletOf } from './wallet';

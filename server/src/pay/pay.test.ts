@@ -1,4 +1,4 @@
-import type { RunningServer } from '../app';
+import type { RunningServer } from '../context';
 import { openDb } from '../db';
 import { seedCdnFile } from '../seed/cdn';
 import { COIN_PACKAGES, paySeeder, privilegeDetail, privilegeIcon, RECHARGE_TIPS_PICTURE, VIP_PACKAGES, VIP_PRIVILEGES } from '../seed/pay';

@@ -4,7 +4,7 @@
 // aggregated-Alipay gateway page.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { type ApiCall, ApiError, apiRoute, BAD_PARAMS, read } from '../envelope/api';
 import { findUser, sessionUser } from '../features/auth/app_auth_store';
 import { json, type Reply, type Request } from '../http/router';

@@ -4,7 +4,7 @@
 // replies and the chat background. Fee rows of users are made on first use
 // from CHAT_DEFAULTS; the rest is inserted here. Coins are the wallet's
 // (seed/pay.ts).
-import type { Seeder } from '.';
+import type { Seeder } from './seeder';
 
 export const CHAT_DEFAULTS = {
   msgFee: 20,

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { RunningServer } from '../app';
+import type { RunningServer } from '../context';
 import { startTestServer } from '../testing/test_server';
 import { SEED_CDN_DIR } from './cdn';
 import { clipRecipes, makeClip, serveFile } from './clips';

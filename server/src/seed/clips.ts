@@ -8,7 +8,7 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { SUFFIXES } from '../features/oss/content';
 import type { Reply, Request } from '../http/router';
 

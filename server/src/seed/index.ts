@@ -5,21 +5,11 @@
 // check first), so that data added later also reaches existing databases.
 // Pictures and other files that the CDN serves go to the folder of
 // `SEED_CDN_DIR` (see ./cdn.ts), not into the database.
-import type { ServerConfig } from '../config';
-import type { Db } from '../db';
 import { chatSeeder } from './chat';
 import { paySeeder } from './pay';
+import type { SeedContext, Seeder } from './seeder';
 
-export interface SeedContext {
-  db: Db;
-  config: ServerConfig;
-  now: number;
-}
-
-export interface Seeder {
-  name: string;
-  run(s: SeedContext): void;
-}
+export type { SeedContext, Seeder } from './seeder';
 
 /** The seeders, in the order they run. */
 export const SEEDERS: Seeder[] = [paySeeder, chatSeeder];

@@ -4,8 +4,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type RunningServer, type StartOptions, startServer } from '../app';
+import { type StartOptions, startServer } from '../app';
 import { loadConfig, type ServerConfig } from '../config';
+import type { RunningServer } from '../context';
 
 export interface TestServerOptions extends StartOptions {
   /** Settings from the environment, as `loadConfig` reads them (VY_SERVER_MODE is "test" unless given). */

@@ -5,7 +5,7 @@
  */
 import http from 'node:http';
 
-import type { RunningServer } from '../../../server/src/app';
+import type { RunningServer } from '../../../server/src/context';
 
 jest.mock('./utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
 

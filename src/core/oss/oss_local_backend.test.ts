@@ -7,7 +7,7 @@ import http from 'node:http';
 
 import { AxiosError, type AxiosResponse, create, type InternalAxiosRequestConfig } from 'axios';
 
-import type { RunningServer } from '../../../server/src/app';
+import type { RunningServer } from '../../../server/src/context';
 
 jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
 

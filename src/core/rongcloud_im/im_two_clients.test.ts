@@ -10,7 +10,7 @@ import type { ChatImageBean, ChatVoiceBean } from '@/models/message/chat_content
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import type { SocketLike } from '@/platform/im';
 
-import type { RunningServer } from '../../../server/src/app';
+import type { RunningServer } from '../../../server/src/context';
 
 // Real sockets to a backend on loopback: a limit of its own, far above what the exchange takes.
 jest.setTimeout(30_000);

@@ -2,7 +2,7 @@
 // configuration: the newest package above the caller's version, forced when
 // any package above it is forced. A package needs an https address and the
 // package's MD5.
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { apiRoute, read } from '../../envelope/api';
 import { json } from '../../http/router';

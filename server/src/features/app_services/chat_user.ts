@@ -1,6 +1,6 @@
 // The chat-side profile of one user, by numeric id or IM id (the relay's IM
 // id is the user id as text); online while a beat arrived recently.
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS } from '../../envelope/api';
 import { isVip } from '../../pay';

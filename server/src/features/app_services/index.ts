@@ -1,6 +1,6 @@
 // Backend of the app-wide services: update offer, position reports, chat users, presence.
 // Registered after the auth routes: its start-up configuration (with the update offer) is the one served.
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import { registerAppReleaseRoutes } from './app_release';
 import { registerChatUserRoutes } from './chat_user';
 import { registerLocationRoutes } from './location_reports';

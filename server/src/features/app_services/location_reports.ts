@@ -1,6 +1,6 @@
 // The user's position and public-IP location reports, and the stand-in of
 // the public IP-echo page (loopback only).
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json } from '../../http/router';

@@ -1,6 +1,6 @@
 // Who is online: the online reports and beats of "user/app/online" and
 // "user/app/alive" (kept by the app routes), read here.
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { json } from '../../http/router';
 

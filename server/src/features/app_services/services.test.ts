@@ -1,4 +1,4 @@
-import type { RunningServer } from '../../app';
+import type { RunningServer } from '../../context';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
 import { compareVersions } from './app_release';

@@ -1,6 +1,6 @@
 import { generateKeyPairSync } from 'node:crypto';
 
-import type { RunningServer } from '../../app';
+import type { RunningServer } from '../../context';
 import { callApi, sealCall } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
 import { checkImToken } from '../im/tokens';

@@ -1,6 +1,6 @@
 // The app and auth endpoints: presence, start-up configuration, IM token,
 // domain lists, install reports; SMS-code login, logout.
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json } from '../../http/router';
 import { issueImToken } from '../im/tokens';

@@ -1,5 +1,5 @@
 // Users, sessions and the login ways: SMS codes, WeChat, registration, refusals.
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import { registerAppAuthRoutes } from './app_auth';
 import { registerLoginRoutes } from './login';
 

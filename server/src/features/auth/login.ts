@@ -3,7 +3,7 @@
 // loopback test endpoints that play the WeChat server and refuse logins.
 import { randomInt } from 'node:crypto';
 
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json, type Request } from '../../http/router';
 import { sessionData } from './app_auth';

@@ -3,7 +3,7 @@
 // `/__test/session/end`) ends every session of a user and revokes all of the
 // user's IM tokens. The IM relay hears of every end and closes the sockets
 // that connected with a revoked token.
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { issueImToken, revokeImTokens } from '../im/tokens';
 import { createSession, deleteSession } from './app_auth_store';

@@ -1,4 +1,4 @@
-import type { RunningServer } from '../../app';
+import type { RunningServer } from '../../context';
 import { WALLET_START } from '../../pay';
 import { AI_ROBOTS, CHAT_DEFAULTS, HOT_QUICK_REPLIES } from '../../seed/chat';
 import { callApi } from '../../testing/envelope_client';

@@ -1,7 +1,7 @@
 // "social/friend/chat/basic" and "social/ai/robot/chat/basic": what frames a
 // conversation when it opens (both users, intimacy, fees, coins, quick
 // replies, background, safety line).
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { walletOf } from '../../pay';

@@ -2,7 +2,7 @@
 // companion, the send checks with their billing, quick replies and the AI's
 // text-to-audio. Fees, intimacy and quick replies live in ./store.ts, coins
 // in the wallet (pay/); seeded data in seed/chat.ts.
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import { registerChatBasicRoutes } from './chat_basic';
 import { registerQuickReplyRoutes } from './quick_replies';
 import { registerSendCheckRoutes } from './send_checks';

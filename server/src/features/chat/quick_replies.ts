@@ -1,6 +1,6 @@
 // The quick-reply sheet: the user's own replies (at most 10, kept per user)
 // and the seeded popular ones.
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { QUICK_REPLY_LIMIT } from '../../seed/chat';
 import { addQuickReply, deleteQuickReply, hotQuickReplies, quickReplies, QuickReplyLimit, type QuickReplyRow } from './store';

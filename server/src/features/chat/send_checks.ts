@@ -4,7 +4,7 @@
 // coins gets 1001 and is charged nothing.
 import { randomUUID } from 'node:crypto';
 
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { charge } from '../../pay';
 import { findUser } from '../auth/app_auth_store';

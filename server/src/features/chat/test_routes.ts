@@ -1,6 +1,6 @@
 // Loopback-only endpoints that set what a user charges per message and call
 // (coins are set through /__test/pay/wallet).
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import { json } from '../../http/router';
 import { jsonBody } from '../app_services/body';
 import { feesOf, setFees } from './store';

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json } from '../../http/router';
 import { serveFile } from '../../seed/clips';

@@ -1,5 +1,5 @@
 // IM relay on "/im" and its loopback test endpoints.
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import { ImRelay } from './relay';
 import { registerImTestRoutes } from './test_routes';
 

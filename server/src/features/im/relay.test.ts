@@ -2,7 +2,7 @@ import WebSocket from 'ws';
 
 import { RelayImEngine, SocketLike } from '../../../../src/platform/im/relay_engine';
 import { ImCallback, ImCode, ImConnectionStatus, ImConversation, ImMessage } from '../../../../src/platform/im/types';
-import type { RunningServer } from '../../app';
+import type { RunningServer } from '../../context';
 import { startTestServer } from '../../testing/test_server';
 import { issueImToken } from './tokens';
 

@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
 
-import type { RunningServer } from '../../app';
+import type { RunningServer } from '../../context';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer, type TestServerOptions } from '../../testing/test_server';
 import { Code, TOKEN_REVOKED_CLOSE_CODE } from './relay';

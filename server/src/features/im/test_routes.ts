@@ -3,7 +3,7 @@
 // object name from any sender id) and presence.
 import { randomUUID } from 'node:crypto';
 
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import { json, type Request } from '../../http/router';
 import { findOrCreateUserByMobile } from '../auth/app_auth_store';
 import { startLoginSession } from '../auth/sessions';

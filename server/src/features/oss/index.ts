@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import { apiRoute } from '../../envelope/api';
 import type { Reply, Request as HttpRequest } from '../../http/router';
 import { seedCdnFile } from '../../seed/cdn';

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { RunningServer } from '../../app';
+import type { RunningServer } from '../../context';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
 import { issueForm, type SignedForm } from './policy';
