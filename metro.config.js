@@ -2,10 +2,16 @@
 // The transform cache lives in this checkout: build settings (the envelope key, EXPO_PUBLIC_*) are inlined
 // at transform time, and a cache shared through the system's temporary folder would hand one checkout's
 // settings to another's build.
+// The web export's split bundles (pages, players, media modules) each carry what they share with others, so
+// nothing a later screen needs joins the first load (scripts/metro/self_contained_chunks.js).
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+
+const { installSelfContainedChunks } = require('./scripts/metro/self_contained_chunks');
+
+installSelfContainedChunks();
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');

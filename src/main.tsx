@@ -4,16 +4,17 @@ import { installBrand } from '@/brand/install_brand';
 import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
+import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { CompositionRoot } from '@/core/di/composition_root';
-import { installOssDebugGlobal } from '@/core/oss/oss_debug';
-import { installImDebugGlobal } from '@/core/rongcloud_im/im_debug';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { RouterKey } from '@/core/router/route_table';
+import { routerRegistryProvider } from '@/core/router/router_registry';
 import { BuglyService } from '@/core/services/bugly_service';
 import { SystemProxyService } from '@/core/services/system_proxy_service';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { VisibilityDetectorConfig } from '@/core/utils/visibility_detector_config';
 import { installCommonAlertPresenter } from '@/core/widgets/alert_presenter_install';
 import { APP_FEATURES } from '@/features/app_features';
-import { installAuthDebugGlobal } from '@/features/auth/auth_debug';
 import { kvStore } from '@/platform/kv';
 import { launchScreen } from '@/platform/launch_screen';
 import { lockPortrait } from '@/platform/orientation';
@@ -33,12 +34,24 @@ export async function startUpBody(): Promise<void> {
   installBrand();
   installCommonAlertPresenter();
   CompositionRoot.installFeatures(APP_FEATURES);
+  // Every start shows the welcome page first: its code is fetched while start-up goes on.
+  appProviderContainer.get(routerRegistryProvider).preload(RouterKey.welcome);
   await ChannelCodeHelper.initialize();
   VisibilityDetectorConfig.updateIntervalMs = 100;
   await lockPortrait();
-  installImDebugGlobal();
-  installOssDebugGlobal();
-  installAuthDebugGlobal();
+  installDebugGlobals();
+}
+
+/** The development aids of local-backend builds, fetched once the first page had its time (outside the first load). */
+function installDebugGlobals(): void {
+  if (!isLocalBackendBuild() || process.env.NODE_ENV === 'test') return;
+  const install = () => {
+    void import('@/core/rongcloud_im/im_debug').then((m) => m.installImDebugGlobal());
+    void import('@/core/oss/oss_debug').then((m) => m.installOssDebugGlobal());
+    void import('@/features/auth/auth_debug').then((m) => m.installAuthDebugGlobal());
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(install, { timeout: 2000 });
+  else setTimeout(install, 0);
 }
 
 /** Process entry: runs the body inside the crash reporter's guarded zone; resolves once the root component may be shown. */

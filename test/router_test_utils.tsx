@@ -10,6 +10,7 @@ import { AppRouterHost } from '@/core/router/app_router_host';
 import { fileRouteName } from '@/core/router/route_location';
 import { routePage } from '@/core/router/route_page';
 import { ROUTES } from '@/core/router/route_table';
+import { routerRegistryProvider } from '@/core/router/router_registry';
 import {
   authInitializedProvider,
   isLoggedInProvider,
@@ -30,10 +31,24 @@ function Layout() {
   );
 }
 
-/** Renders every route of the table at `initialUrl`. */
-export function renderAppRouter(initialUrl: string) {
+function install() {
   CompositionRoot.installFeatures(APP_FEATURES);
   appProviderContainer.set(brandModuleProvider, currentBrandModule());
+}
+
+/** Fetches every page's code, so that the stack shows each page at its first render (the app fetches a page at its first show). */
+export async function preloadAppPages(): Promise<void> {
+  install();
+  const registry = appProviderContainer.get(routerRegistryProvider);
+  await Promise.all(ROUTES.map((r) => registry.load(r.key)));
+}
+
+// Every test of a file that renders the stack has the pages' code before it starts (each test installs the pages anew).
+beforeEach(preloadAppPages);
+
+/** Renders every route of the table at `initialUrl`. */
+export function renderAppRouter(initialUrl: string) {
+  install();
   const files: Record<string, unknown> = { _layout: Layout };
   for (const r of ROUTES) files[fileRouteName(r)] = routePage(r.key);
   return renderRouter(files as never, { initialUrl });

@@ -1,21 +1,21 @@
 import type { PageBuilder } from '@/common/brand_module';
+import { lazyPage } from '@/core/router/lazy_page';
 import { placeholderBuilder as ph } from '@/core/router/placeholder_page';
 import { RouteArgs as A } from '@/core/router/route_args';
 import type { RouterKey } from '@/core/router/route_table';
-import { fillInformationRoute } from '@/features/auth/pages/auth_route_pages';
 
-import { VyFillInformationPage } from './pages/login/vy_fill_information_page';
-import { VyLoginPage } from './pages/login/vy_login_page';
-import { VyPhoneLoginPage } from './pages/login/vy_phone_login_page';
-
-const VyFillInformationRoute = fillInformationRoute(VyFillInformationPage, 'VyFillInformationPage');
-
-/** The edition's own screens for eleven page keys; each reads the same inputs as the default. */
+/** The edition's own screens for eleven page keys; each reads the same inputs as the default. Real screens load on first show. */
 export function buildVyRouteOverrides(): Partial<Record<RouterKey, PageBuilder>> {
   return {
-    login: VyLoginPage,
-    phoneLogin: VyPhoneLoginPage,
-    fillInformation: VyFillInformationRoute,
+    login: lazyPage(() => import('./pages/login/vy_login_page').then((m) => m.VyLoginPage), 'VyLoginPage'),
+    phoneLogin: lazyPage(() => import('./pages/login/vy_phone_login_page').then((m) => m.VyPhoneLoginPage), 'VyPhoneLoginPage'),
+    fillInformation: lazyPage(
+      () =>
+        Promise.all([import('@/features/auth/pages/auth_route_pages'), import('./pages/login/vy_fill_information_page')]).then(([route, page]) =>
+          route.fillInformationRoute(page.VyFillInformationPage, 'VyFillInformationPage'),
+        ),
+      'VyFillInformationPage',
+    ),
     dynamicDetail: ph('VyDynamicDetailPage', (s) => A.dynamicDetail(s)),
     circleDynamic: ph('VyCircleDynamicPage', A.circleDynamic),
     myDynamic: ph('VyMyDynamicPage', A.myDynamic),

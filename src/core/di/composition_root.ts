@@ -1,203 +1,30 @@
 /**
- * The composition root. It builds the app-wide services after consent, runs
- * every feature's install step at start-up (pages and ports), and owns each
- * session's work on the process-lived services: what starts at login,
- * registration and restore and what stops at logout and session end. The
- * names the app uses (`ServiceLocator.instance`, `IMManager.instance`, …)
- * are views onto the app container that it fills.
+ * The composition root. It runs every feature's install step at start-up
+ * (pages and ports), builds the app-wide services after consent and owns
+ * each session's work on the process-lived services
+ * (`composition_services.ts`, fetched with the first consent). The names the
+ * app uses (`ServiceLocator.instance`, `IMManager.instance`, …) are views
+ * onto the app container that it fills.
  */
-import { ChannelConfig } from '@/core/config/channel_config';
-import { EnvConfig } from '@/core/config/env_config';
-import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
-import { DomainManager } from '@/core/managers/domain_manager';
-import { FindNewsManager } from '@/core/managers/find_news_manager';
-import type { HeartbeatManager } from '@/core/managers/heartbeat_manager';
-import { UserCacheManager } from '@/core/managers/user_cache_manager';
-import { AppApi } from '@/core/network/api/app_api';
-import { buildAppRequestConfig } from '@/core/network/client/app_request_config';
-import { NetworkClient, type NetworkClientDeps } from '@/core/network/client/network_client';
+import type { NetworkClientDeps } from '@/core/network/client/network_client';
 import type { AppFeature } from '@/core/ports/app_ports';
 import { installationGapsOf } from '@/core/ports/installation';
-import { AppProviderContainer } from '@/core/providers/app_provider_container';
-import { afterFrame } from '@/core/providers/frame_scheduler';
-import { IMHelper } from '@/core/rongcloud_im/im_helper';
-import { BuglyService } from '@/core/services/bugly_service';
-import { PushRouteService } from '@/core/services/push_route_service';
-import {
-  IM_FAIL_TOAST,
-  RESTORE_IM_TIMEOUT_MS,
-  SESSION_SERVICES,
-  SESSION_WORK,
-  type SessionServices,
-  type SessionWork,
-  type StillCurrent,
-} from '@/core/session/session_work';
-import { LocalStorage } from '@/core/storage/local_storage';
-import { Logger } from '@/core/utils/logger';
-import { showToastFromOverlay } from '@/core/utils/toast_utils';
-import { rootOverlay } from '@/core/widgets/overlay';
+import { SESSION_WORK, type SessionWork } from '@/core/session/session_work';
 import { crashReporter } from '@/platform/crash_reporter';
 
 import { appContainer, onResetForTest } from './app_container';
-import { ServiceLocator } from './service_locator';
+
+// Unit tests load the services' module with the root, as before it was split off; app builds leave this out.
+if (process.env.NODE_ENV === 'test') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./composition_services');
+}
 
 declare const __DEV__: boolean | undefined;
 const isDevBuild = () => (typeof __DEV__ !== 'undefined' && __DEV__ === true) || process.env.NODE_ENV === 'test';
 
 let featuresInstalled = false;
 let building: Promise<void> | null = null;
-
-async function buildServices(deps: NetworkClientDeps): Promise<void> {
-  const locator = ServiceLocator.instance;
-  const storage = locator.has('storage') ? locator.storage : await LocalStorage.getInstance();
-  if (!locator.has('storage')) locator.provide('storage', storage);
-  const override = storage.getString('current_channel');
-  if (override && ChannelConfig.hasChannel(override)) {
-    ChannelConfig.setChannel(override);
-    Logger.log('从本地存储恢复测试渠道: ', override);
-  }
-  await EnvConfig.initializeApiVersion();
-  await HeaderInfoHelper.initialize(storage);
-
-  const domainManager = locator.has('domainManager') ? locator.domainManager : (deps.domainManager ?? DomainManager.instance);
-  if (!locator.has('domainManager')) locator.provide('domainManager', domainManager);
-  domainManager.initialize(storage, () => locator.appApi.findDomainName({}));
-
-  if (!locator.has('networkClient')) {
-    const config = buildAppRequestConfig(storage, domainManager.currentApiBase);
-    const client = new NetworkClient(config, { ...deps, domainManager });
-    locator.provide('networkClient', client);
-    locator.provide('appApi', new AppApi(client.httpClient, config.baseUrl));
-  }
-  domainManager.refreshServerDomainListOnReady();
-
-  const heartbeat = locator.heartbeatManager as HeartbeatManager & {
-    initialize?: (appApi: AppApi, storage: LocalStorage) => unknown;
-  };
-  await heartbeat.initialize?.(locator.appApi, storage);
-  locator.markInitialized();
-}
-
-/** Runs a step without waiting; its failure is logged. */
-function background(name: string, step: () => void | Promise<void>): void {
-  try {
-    void Promise.resolve(step()).catch((e) => Logger.warn(`${name}失败: `, e));
-  } catch (e) {
-    Logger.warn(`${name}失败: `, e);
-  }
-}
-
-/** A failure for the log: its kind and message, never what it carried. */
-const failureText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : typeof e === 'string' ? e : typeof e);
-
-/** Runs a step and logs its failure; the next step runs either way. */
-async function logged(text: string, step: () => void | Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch (e) {
-    Logger.warn(text, failureText(e));
-  }
-}
-
-const heartbeat = () => ServiceLocator.instance.heartbeatManager;
-
-/** Each step on its process-lived service. */
-const sessionServices: SessionServices = {
-  initAndConnectIm: (token) => IMHelper.initAndConnect(token),
-  disconnectIm: () => IMHelper.disconnect(),
-  startHeartbeat: (refresh) => heartbeat().startCheckOnline({ refresh }),
-  stopHeartbeat: () => heartbeat().stopBeat(),
-  resetLocationState: () => background('重置定位状态', () => ServiceLocator.instance.locationManager.resetLocationState()),
-  warmUpStartupConfig: () => background('预热启动配置', () => FindNewsManager.instance.warmUp()),
-  startPushRoutes: () => {
-    try {
-      PushRouteService.instance.initialize();
-    } catch (e) {
-      Logger.warn('推送路由监听失败: ', e);
-    }
-    void PushRouteService.instance.checkInitialPushRoute();
-  },
-  ensureUserCache: () => background('用户缓存初始化', () => UserCacheManager.instance.ensureInit()),
-  setCrashUserId: (userId) => void BuglyService.setUserId(String(userId)),
-  stopMediaOnLogout: () => AppProviderContainer.stopMediaOnLogout(),
-  resetAllBusinessState: () => AppProviderContainer.resetAllBusinessState(),
-  showImFailToast: () => {
-    afterFrame(() => {
-      const overlay = rootOverlay();
-      if (overlay?.mounted) showToastFromOverlay(overlay, IM_FAIL_TOAST);
-    });
-  },
-};
-
-function withTimeout<T>(task: Promise<T>, ms: number, onTimeout: T): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => resolve(onTimeout), ms);
-    task.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
-}
-
-/** The sequences of a session's work; the single steps come from `SESSION_SERVICES`. */
-class AppSessionWork implements SessionWork {
-  get services(): SessionServices {
-    return appContainer.get(SESSION_SERVICES);
-  }
-
-  async connectIm(imToken: string, timeoutMs?: number): Promise<void> {
-    let ok = false;
-    try {
-      const task = this.services.initAndConnectIm(imToken);
-      ok = timeoutMs === undefined ? await task : await withTimeout(task, timeoutMs, false);
-    } catch (e) {
-      Logger.warn('IM 连接失败: ', failureText(e));
-    }
-    if (!ok) this.services.showImFailToast();
-  }
-
-  async startServices(stillCurrent: StillCurrent): Promise<void> {
-    if (!stillCurrent()) return;
-    await logged('心跳服务启动失败: ', () => this.services.startHeartbeat(true));
-    if (!stillCurrent()) return;
-    this.services.resetLocationState();
-    this.services.warmUpStartupConfig();
-    this.services.startPushRoutes();
-  }
-
-  startRestored(userId: number, imToken: string | null, stillCurrent: StillCurrent): void {
-    this.services.setCrashUserId(userId);
-    this.services.ensureUserCache();
-    // The restore answers at once; its services follow in a microtask. No location reset on this road.
-    queueMicrotask(() => {
-      void (async () => {
-        if (!stillCurrent()) return;
-        if (imToken) await this.connectIm(imToken, RESTORE_IM_TIMEOUT_MS);
-        if (!stillCurrent()) return;
-        await logged('心跳服务启动失败: ', () => this.services.startHeartbeat(false));
-        if (!stillCurrent()) return;
-        this.services.warmUpStartupConfig();
-        this.services.startPushRoutes();
-      })();
-    });
-  }
-
-  async stop(): Promise<void> {
-    await logged('停止心跳失败: ', () => this.services.stopHeartbeat());
-    await logged('断开 IM 失败: ', () => this.services.disconnectIm());
-    await logged('退出登录关闭播放器失败: ', () => this.services.stopMediaOnLogout());
-    await logged('重置业务状态失败: ', () => this.services.resetAllBusinessState());
-  }
-}
-
-appContainer.provide(SESSION_SERVICES, () => sessionServices);
-appContainer.provide(SESSION_WORK, () => new AppSessionWork());
 
 export const CompositionRoot = {
   /** Tests and device bindings may give the HTTP client its transport before the build. */
@@ -207,20 +34,20 @@ export const CompositionRoot = {
    * After consent: storage, the developer channel override, the API version,
    * the device header, the domain manager, the one HTTP client, the app API,
    * the domain-list refresh and the heartbeat. Once; a second call shares the
-   * first; a failure leaves the services unbuilt for a later call.
+   * first; a failure leaves the services unbuilt for a later call. Their
+   * code (and the session's work) is fetched with the first call.
    */
   buildAfterConsent(): Promise<void> {
-    if (ServiceLocator.instance.initialized) return Promise.resolve();
-    if (!building) {
-      building = buildServices(CompositionRoot.clientDeps).catch((e) => {
+    building ??= import('./composition_services')
+      .then((m) => m.buildServices(CompositionRoot.clientDeps))
+      .catch((e: unknown) => {
         building = null;
         throw e;
       });
-    }
     return building;
   },
 
-  /** The session's work on the process-lived services. */
+  /** The session's work on the process-lived services (there once the services' code is here: after consent). */
   get session(): SessionWork {
     return appContainer.get(SESSION_WORK);
   },

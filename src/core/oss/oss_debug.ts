@@ -4,10 +4,10 @@
  * the app's picker and upload it before any upload screen exists. Builds for
  * a real server never install it.
  */
+import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { ServiceLocator } from '@/core/di/service_locator';
 import { uploadRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { isLocalBackendBuild } from '@/core/rongcloud_im/im_debug';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
 import type { BuildContext } from '@/core/widgets/build_context';

@@ -140,6 +140,7 @@ describe('home notice', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('alert-cancel')).toHaveTextContent('去看看');
     fireEvent.press(screen.getByTestId('alert-cancel'));
+    await act(async () => undefined);
     expect(spy).toHaveBeenCalledWith(expect.anything(), 'Recharge', '', { title: 't' });
     spy.mockRestore();
   });

@@ -4,7 +4,6 @@ import { rootNavigatorKey } from '@/core/router/app_router';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
-import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 
 import { alertPresenter } from './alert_dialog';
@@ -240,7 +239,8 @@ function showCommonDialog(
   const content = msg.content.trim();
   const confirm = msg.confirmBtnText.trim();
   const cancel = msg.cancelBtnText.trim();
-  const touch = () => RouteUtils.handleTouch(ctx, msg.touchType, msg.touchValue, { title });
+  // The touch actions' code (routes, clipboard, toasts) is fetched with the first tap, not with the first page.
+  const touch = () => import('@/core/utils/route_utils').then((m) => m.RouteUtils.handleTouch(ctx, msg.touchType, msg.touchValue, { title }));
   return alertPresenter.show(ctx, content === '' ? ' ' : content, {
     title,
     showTitle: title !== '',

@@ -5,7 +5,7 @@
  * call the chat endpoints before any screen does. Builds for a real server
  * never install it.
  */
-import { EnvConfig } from '@/core/config/env_config';
+import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { MessageApi } from '@/core/network/api/message_api';
 import { messageRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
@@ -29,15 +29,6 @@ export interface DebugSession {
   userId: number;
   imToken: string;
   nickname?: string;
-}
-
-export function isLocalBackendBuild(apiBaseUrl = EnvConfig.apiBaseUrl): boolean {
-  try {
-    const host = new URL(apiBaseUrl).hostname;
-    return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
-  } catch {
-    return false;
-  }
 }
 
 /** What a browser test reads of a received or sent chat message. */

@@ -1,50 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { PageBuilder } from '@/common/brand_module';
 
-import { DevelopingView } from '@/core/widgets/developing_view';
-import { PillButton } from '@/core/widgets/dialog_parts';
-import { css } from '@/core/widgets/widget_colors';
+import { lazyPage } from './lazy_page';
+import type { PlaceholderArgs } from './placeholder_view';
 
-import { appRouter } from './app_router';
-import { routeOf } from './route_table';
-import { useRouterState } from './router_state';
-
-/**
- * A page standing in for a screen whose feature has not landed: "功能开发中" for the user; the
- * screen's name and inputs stay in the page, out of sight, for the tests that check the route.
- */
-export function PlaceholderPage({ screen, args }: { screen: string; args?: Record<string, unknown> | undefined }) {
-  const state = useRouterState();
-  const route = routeOf(state.key);
-  const shown = args ? JSON.stringify(args) : '';
-  return (
-    <View style={styles.page} testID={`page-${route.name}`}>
-      <DevelopingView>
-        {appRouter.canPop() ? <PillButton testID="placeholder-back" label="返回" kind="filled" height={44} style={styles.back} onPress={() => appRouter.pop()} /> : null}
-      </DevelopingView>
-      <Text style={styles.hidden} testID="placeholder-screen">
-        {screen}
-      </Text>
-      {shown ? (
-        <Text style={styles.hidden} testID="placeholder-args">
-          {shown}
-        </Text>
-      ) : null}
-    </View>
-  );
+/** A page builder that shows the placeholder with the inputs read by `read`; the placeholder's code is fetched at its first show. */
+export function placeholderBuilder(screen: string, read?: PlaceholderArgs): PageBuilder {
+  return lazyPage(() => import('./placeholder_view').then((m) => m.placeholderScreen(screen, read)), screen);
 }
-
-/** A page builder that shows the placeholder with the inputs read by `read`. */
-export function placeholderBuilder(screen: string, read?: (s: ReturnType<typeof useRouterState>) => Record<string, unknown>) {
-  function Builder() {
-    const s = useRouterState();
-    return <PlaceholderPage screen={screen} args={read?.(s)} />;
-  }
-  Builder.displayName = screen;
-  return Builder;
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: css(0xffffffff) },
-  back: { marginTop: 28, width: 160 },
-  hidden: { display: 'none' },
-});

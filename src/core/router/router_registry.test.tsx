@@ -1,19 +1,18 @@
+// The helper installs the features and fetches every page's code before the first test.
+import '../../../test/router_test_utils';
+
 import { render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { VyLoginPage } from '@/brand/vy/pages/login/vy_login_page';
 import { VyBrandModule } from '@/brand/vy/vy_brand_module';
 import type { BrandModule } from '@/common/brand_module';
-import { CompositionRoot } from '@/core/di/composition_root';
-import { APP_FEATURES } from '@/features/app_features';
 import { LoginPage } from '@/features/auth/pages/login_page';
 
 import { RouteArgs } from './route_args';
 import { matchPath, parseLocation, RouterKey,ROUTES } from './route_table';
 import { RouterRegistry } from './router_registry';
 import { RouterState, RouterStateContext } from './router_state';
-
-beforeEach(() => CompositionRoot.installFeatures(APP_FEATURES));
 
 function stateOf(location: string, extra?: unknown): RouterState {
   const { path, query } = parseLocation(location);
@@ -37,17 +36,17 @@ describe('route table and registry', () => {
     expect(matchPath('/nowhere')).toBeNull();
   });
 
-  it('lays exactly the eleven edition screens over the defaults', () => {
+  it('lays exactly the eleven edition screens over the defaults', async () => {
     const vy = new VyBrandModule();
     expect(Object.keys(vy.routeOverrides ?? {}).sort()).toEqual(
       ['aiHall', 'circleDynamic', 'dynamicDetail', 'dynamicSquare', 'fillInformation', 'login', 'myDynamic', 'personalHome', 'phoneLogin', 'recharge', 'vipCenter'].sort(),
     );
     expect(Object.keys(new RouterRegistry(vy).routes)).toHaveLength(62);
-    expect(new RouterRegistry(vy).build(RouterKey.login)).toBe(VyLoginPage);
+    expect(await new RouterRegistry(vy).load(RouterKey.login)).toBe(VyLoginPage);
     expect(screenName(new RouterRegistry(vy), '/settings')).toBe('SettingsPage');
-    expect(new RouterRegistry(null).build(RouterKey.login)).toBe(LoginPage);
+    expect(await new RouterRegistry(null).load(RouterKey.login)).toBe(LoginPage);
     const bare = { ...vy, routeOverrides: undefined } as unknown as BrandModule;
-    expect(new RouterRegistry(bare).build(RouterKey.login)).toBe(LoginPage);
+    expect(await new RouterRegistry(bare).load(RouterKey.login)).toBe(LoginPage);
   });
 
   it('fails with the key text for a key without a builder', () => {

@@ -4,23 +4,30 @@ import type { BrandModule, PageBuilder } from '@/common/brand_module';
 import { onResetForTest } from '@/core/di/app_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
 
-import { FeatureUnavailableRoute } from './feature_unavailable_route';
+import { isLazyPage, lazyPage, type PageLoader } from './lazy_page';
 import { placeholderRoutes } from './placeholder_routes';
 import { RouterKey, routerKeyText, ROUTES } from './route_table';
 
 type PageTable = Partial<Record<RouterKey, PageBuilder>>;
 
 // The router's own page; every other page comes from a feature or the placeholder table.
-const CORE_PAGES: PageTable = { featureUnavailable: FeatureUnavailableRoute };
-const installed: PageTable = { ...CORE_PAGES };
+const corePages = (): PageTable => ({
+  featureUnavailable: lazyPage(() => import('./feature_unavailable_route').then((m) => m.FeatureUnavailableRoute), 'FeatureUnavailableRoute'),
+});
+const installed: PageTable = corePages();
 
-/** A feature installs its pages once at start-up; a key already served by a feature or a placeholder is refused. */
-export function installPages(pages: PageTable): void {
+/**
+ * A feature installs its pages once at start-up, each as a loader of its
+ * module (`() => import('./pages/x_page').then((m) => m.XPage)`), so that a
+ * page's code is fetched when the page is first shown. A key already served
+ * by a feature or a placeholder is refused.
+ */
+export function installPages(pages: Partial<Record<RouterKey, PageLoader>>): void {
   const pending = placeholderRoutes();
-  for (const [key, page] of Object.entries(pages) as [RouterKey, PageBuilder][]) {
+  for (const [key, load] of Object.entries(pages) as [RouterKey, PageLoader][]) {
     if (installed[key]) throw new Error('页面路由重复注册: ' + routerKeyText(key));
     if (pending[key]) throw new Error('页面已上线，请从占位表删除: ' + routerKeyText(key));
-    installed[key] = page;
+    installed[key] = lazyPage(load, routerKeyText(key));
   }
 }
 
@@ -32,7 +39,7 @@ export function missingPages(): RouterKey[] {
 
 onResetForTest(() => {
   for (const k of Object.keys(installed)) delete installed[k as RouterKey];
-  Object.assign(installed, CORE_PAGES);
+  Object.assign(installed, corePages());
 });
 
 /** The page registry: placeholders and the features' pages, with the edition's overrides laid over them. */
@@ -45,11 +52,22 @@ export class RouterRegistry {
     return { ...placeholderRoutes(), ...installed, ...(overrides ?? {}) };
   }
 
-  /** The page of a key; fails when no builder is registered for it. */
+  /** The page of a key (a lazy page fetches its code when shown); fails when no builder is registered for it. */
   build(key: RouterKey | string): PageBuilder {
     const builder = this.routes[key];
     if (!builder) throw new Error('未注册页面路由: ' + routerKeyText(key));
     return builder;
+  }
+
+  /** The page itself, once its code is here. */
+  load(key: RouterKey | string): Promise<PageBuilder> {
+    const page = this.build(key);
+    return isLazyPage(page) ? page.preload() : Promise.resolve(page);
+  }
+
+  /** Starts fetching the pages' code (the first page during start-up); failures wait for the page's own retry. */
+  preload(...keys: (RouterKey | string)[]): void {
+    for (const k of keys) this.load(k).catch(() => undefined);
   }
 }
 

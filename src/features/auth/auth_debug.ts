@@ -3,7 +3,7 @@
  * base): `globalThis.__vyAuthDebug` lets a browser test end the session the
  * way the settings page does. Builds for a real server never install it.
  */
-import { isLocalBackendBuild } from '@/core/rongcloud_im/im_debug';
+import { isLocalBackendBuild } from '@/core/config/local_backend';
 
 import { AuthController } from './providers/auth_controller';
 

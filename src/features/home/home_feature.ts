@@ -1,12 +1,10 @@
 import type { AppFeature } from '@/core/ports/app_ports';
 import { installPages } from '@/core/router/router_registry';
 
-import { TabPage } from './pages/tab_page';
-
 /** The main tab shell on the home route. */
 export const homeFeature: AppFeature = {
   name: 'home',
   install() {
-    installPages({ rootTab: TabPage });
+    installPages({ rootTab: () => import('./pages/tab_page').then((m) => m.TabPage) });
   },
 };

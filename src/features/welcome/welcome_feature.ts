@@ -1,12 +1,10 @@
 import type { AppFeature } from '@/core/ports/app_ports';
 import { installPages } from '@/core/router/router_registry';
 
-import { WelcomePage } from './pages/welcome_page';
-
 /** The welcome page with the privacy gate. */
 export const welcomeFeature: AppFeature = {
   name: 'welcome',
   install() {
-    installPages({ welcome: WelcomePage });
+    installPages({ welcome: () => import('./pages/welcome_page').then((m) => m.WelcomePage) });
   },
 };

@@ -1,7 +1,5 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-import { Platform } from 'react-native';
-
 import { MemoryLocalFiles } from './memory_local_files';
+import { createLocalFiles, createVideoProbe } from './platform_media';
 import { ScriptedImageCropper, ScriptedMediaPicker, ScriptedVideoProbe } from './scripted_media';
 import type { ImageCropper, LocalFiles, MediaPicker, VideoProbe } from './types';
 
@@ -9,51 +7,52 @@ export * from './types';
 export { MemoryLocalFiles, ScriptedImageCropper, ScriptedMediaPicker, ScriptedVideoProbe };
 
 const isTest = process.env.NODE_ENV === 'test';
-const isWeb = Platform.OS === 'web';
 
 let picker: MediaPicker | null = null;
 let cropper: ImageCropper | null = null;
 let probe: VideoProbe | null = null;
 let files: LocalFiles | null = null;
 
-/** expo-image-picker on the device and in the browser; scripted in tests. */
+/** A module fetched at its first use, once; a failed fetch is tried again at the next use. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
+}
+
+const expoPicker = onFirstUse(() => import('./expo_media_picker').then((m) => new m.ExpoMediaPicker()));
+const expoCropper = onFirstUse(() => import('./expo_image_cropper').then((m) => new m.ExpoImageCropper()));
+
+/** expo-image-picker on the device and in the browser, fetched with the first pick; scripted in tests. */
 export function mediaPicker(): MediaPicker {
-  if (!picker) {
-    picker = isTest
-      ? new ScriptedMediaPicker()
-      : new (require('./expo_media_picker') as typeof import('./expo_media_picker')).ExpoMediaPicker();
-  }
+  picker ??= isTest
+    ? new ScriptedMediaPicker()
+    : {
+        pickFromLibrary: async (options) => (await expoPicker()).pickFromLibrary(options),
+        takePhoto: async () => (await expoPicker()).takePhoto(),
+        recordVideo: async () => (await expoPicker()).recordVideo(),
+      };
   return picker;
 }
 
-/** expo-image-manipulator on the device and in the browser; scripted in tests. */
+/** expo-image-manipulator on the device and in the browser, fetched with the first crop; scripted in tests. */
 export function imageCropper(): ImageCropper {
-  if (!cropper) {
-    cropper = isTest
-      ? new ScriptedImageCropper()
-      : new (require('./expo_image_cropper') as typeof import('./expo_image_cropper')).ExpoImageCropper();
-  }
+  cropper ??= isTest ? new ScriptedImageCropper() : { cropSquare: async (path, options) => (await expoCropper()).cropSquare(path, options) };
   return cropper;
 }
 
 /** expo-video on the device, the video element in the browser; scripted in tests. */
 export function videoProbe(): VideoProbe {
-  if (!probe) {
-    if (isWeb) probe = new (require('./web_video_probe') as typeof import('./web_video_probe')).WebVideoProbe();
-    else if (isTest) probe = new ScriptedVideoProbe();
-    else probe = new (require('./expo_video_probe') as typeof import('./expo_video_probe')).ExpoVideoProbe();
-  }
+  probe ??= createVideoProbe();
   return probe;
 }
 
 /** expo-file-system on the device; in memory in the browser and in tests. */
 export function localFiles(): LocalFiles {
-  if (!files) {
-    files =
-      isWeb || isTest
-        ? new MemoryLocalFiles()
-        : new (require('./expo_local_files') as typeof import('./expo_local_files')).ExpoLocalFiles();
-  }
+  files ??= createLocalFiles();
   return files;
 }
 

@@ -1,5 +1,3 @@
-import * as ExpoLocation from 'expo-location';
-
 /**
  * Stand-in for the native location code where there is none (the browser):
  * a fix from the platform's location service through expo-location, without
@@ -9,6 +7,8 @@ import * as ExpoLocation from 'expo-location';
 export async function webGetLocation(args: unknown): Promise<Record<string, number> | null> {
   const mode = (args as { promptMode?: unknown } | null)?.promptMode;
   try {
+    // expo-location is fetched with the first question for a position.
+    const ExpoLocation = await import('expo-location');
     let perm = await ExpoLocation.getForegroundPermissionsAsync();
     if (!perm?.granted && mode !== 'silent') perm = await ExpoLocation.requestForegroundPermissionsAsync();
     if (!perm?.granted) return null;

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { type PermissionResponse, PermissionStatus as ExpoStatus } from 'expo';
 import { PermissionsAndroid, Platform } from 'react-native';
 
@@ -20,15 +19,16 @@ interface Binding {
   ask(): Promise<PermissionStatus>;
 }
 
-const picker = () => require('expo-image-picker') as typeof import('expo-image-picker');
-const audio = () => require('expo-audio') as typeof import('expo-audio');
-const location = () => require('expo-location') as typeof import('expo-location');
-const notifications = () => require('expo-notifications') as typeof import('expo-notifications');
+// Each module is fetched with the first question about its permission.
+const picker = () => import('expo-image-picker');
+const audio = () => import('expo-audio');
+const location = () => import('expo-location');
+const notifications = () => import('expo-notifications');
 
 const media: Binding = {
   group: 'media',
-  get: async () => fromExpoResponse(await picker().getMediaLibraryPermissionsAsync(false)),
-  ask: async () => fromExpoResponse(await picker().requestMediaLibraryPermissionsAsync(false)),
+  get: async () => fromExpoResponse(await (await picker()).getMediaLibraryPermissionsAsync(false)),
+  ask: async () => fromExpoResponse(await (await picker()).requestMediaLibraryPermissionsAsync(false)),
 };
 
 /** The browser's own answer for the microphone, without prompting (Expo's reader prompts when undecided). */
@@ -55,8 +55,8 @@ function fromAndroidResult(r: string): PermissionStatus {
 const bindings: Record<AppPermission, Binding> = {
   camera: {
     group: 'camera',
-    get: async () => fromExpoResponse(await picker().getCameraPermissionsAsync()),
-    ask: async () => fromExpoResponse(await picker().requestCameraPermissionsAsync()),
+    get: async () => fromExpoResponse(await (await picker()).getCameraPermissionsAsync()),
+    ask: async () => fromExpoResponse(await (await picker()).requestCameraPermissionsAsync()),
   },
   photos: media,
   videos: media,
@@ -64,18 +64,18 @@ const bindings: Record<AppPermission, Binding> = {
   microphone: {
     group: 'microphone',
     get: async () =>
-      Platform.OS === 'web' ? webMicrophoneStatus() : fromExpoResponse(await audio().getRecordingPermissionsAsync()),
-    ask: async () => fromExpoResponse(await audio().requestRecordingPermissionsAsync()),
+      Platform.OS === 'web' ? webMicrophoneStatus() : fromExpoResponse(await (await audio()).getRecordingPermissionsAsync()),
+    ask: async () => fromExpoResponse(await (await audio()).requestRecordingPermissionsAsync()),
   },
   location: {
     group: 'location',
-    get: async () => fromExpoResponse(await location().getForegroundPermissionsAsync()),
-    ask: async () => fromExpoResponse(await location().requestForegroundPermissionsAsync()),
+    get: async () => fromExpoResponse(await (await location()).getForegroundPermissionsAsync()),
+    ask: async () => fromExpoResponse(await (await location()).requestForegroundPermissionsAsync()),
   },
   notification: {
     group: 'notification',
-    get: async () => fromExpoResponse(await notifications().getPermissionsAsync()),
-    ask: async () => fromExpoResponse(await notifications().requestPermissionsAsync()),
+    get: async () => fromExpoResponse(await (await notifications()).getPermissionsAsync()),
+    ask: async () => fromExpoResponse(await (await notifications()).requestPermissionsAsync()),
   },
   // Only Android has a phone-state permission; elsewhere there is nothing to grant.
   phone: {
@@ -108,8 +108,7 @@ export class ExpoPermissionHost implements PermissionHost {
 
   async openAppSettings(): Promise<boolean> {
     try {
-      const Linking = require('expo-linking') as typeof import('expo-linking');
-      await Linking.openSettings();
+      await (await import('expo-linking')).openSettings();
       return true;
     } catch {
       return false;

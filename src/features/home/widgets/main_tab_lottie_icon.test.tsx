@@ -25,10 +25,12 @@ beforeEach(() => {
 });
 
 describe('animated tab icon', () => {
-  it('plays once when it loads already selected, and rests on the first frame when deselected', () => {
+  it('shows the still picture while the player is fetched, plays once when it loads already selected, and rests on the first frame when deselected', async () => {
     const view = render(<MainTabLottieIcon asset={{}} isActive size={30} fallbackBuilder={fallback} />);
+    expect(screen.getByTestId('fallback')).toBeTruthy();
+    const lottie = await screen.findByTestId('lottie');
     expect(calls).toEqual([]);
-    act(() => fireEvent(screen.getByTestId('lottie'), 'animationLoaded'));
+    act(() => fireEvent(lottie, 'animationLoaded'));
     expect(calls).toEqual(['pause', 'reset', 'play']);
     calls.length = 0;
     view.rerender(<MainTabLottieIcon asset={{}} isActive={false} size={30} fallbackBuilder={fallback} />);
@@ -38,9 +40,10 @@ describe('animated tab icon', () => {
     expect(calls).toEqual(['pause', 'reset', 'play']);
   });
 
-  it('shows its first frame when it loads unselected, and the fallback when the animation fails or is missing', () => {
+  it('shows its first frame when it loads unselected, and the fallback when the animation fails or is missing', async () => {
     render(<MainTabLottieIcon asset={{}} isActive={false} size={30} fallbackBuilder={fallback} />);
-    act(() => fireEvent(screen.getByTestId('lottie'), 'animationLoaded'));
+    const lottie = await screen.findByTestId('lottie');
+    act(() => fireEvent(lottie, 'animationLoaded'));
     expect(calls).toEqual(['reset']);
     act(() => fireEvent(screen.getByTestId('lottie'), 'animationFailure', 'bad'));
     expect(screen.getByTestId('fallback')).toBeTruthy();

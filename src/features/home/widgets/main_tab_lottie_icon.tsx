@@ -1,15 +1,14 @@
-import './lottie_web_setup';
-
-import LottieView from 'lottie-react-native';
-import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+
+import { useLottiePlayer } from '@/core/widgets/lottie_player';
 
 type Player = { play(): void; reset(): void; pause(): void };
 
 /**
  * A tab icon that plays its Lottie animation once each time the tab becomes
- * selected and rests on its first frame otherwise; the fallback shows when
- * the animation cannot be loaded.
+ * selected and rests on its first frame otherwise; the fallback shows while
+ * the player is fetched and when the animation cannot be loaded.
  */
 export function MainTabLottieIcon({
   asset,
@@ -28,6 +27,7 @@ export function MainTabLottieIcon({
   const active = useRef(isActive);
   const wasActive = useRef(isActive);
   const [failed, setFailed] = useState(!asset);
+  const LottieView = useLottiePlayer();
   active.current = isActive;
 
   const playOnce = useCallback(() => {
@@ -57,20 +57,20 @@ export function MainTabLottieIcon({
     else if (!active.current) player.current?.reset();
   }, [playOnce]);
 
-  if (failed) return <>{fallbackBuilder()}</>;
+  if (failed || !LottieView) return <>{fallbackBuilder()}</>;
   return (
     <View style={{ width: size, height: size }} testID={isActive ? 'tab-lottie-active' : 'tab-lottie'}>
-      <LottieView
-        ref={player as never}
-        source={asset as never}
-        autoPlay={false}
-        loop={false}
-        resizeMode="contain"
-        style={{ width: size, height: size }}
-        webStyle={{ width: size, height: size }}
-        onAnimationLoaded={onLoaded}
-        onAnimationFailure={() => setFailed(true)}
-      />
+      {createElement(LottieView, {
+        ref: player as never,
+        source: asset as never,
+        autoPlay: false,
+        loop: false,
+        resizeMode: 'contain',
+        style: { width: size, height: size },
+        webStyle: { width: size, height: size },
+        onAnimationLoaded: onLoaded,
+        onAnimationFailure: () => setFailed(true),
+      })}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { RouterKey } from '@/core/router/route_table';
 import { routerRegistryProvider } from '@/core/router/router_registry';
@@ -37,6 +38,8 @@ export function WelcomePage() {
         }
         removeNativeSplash();
         if (!isShown()) return;
+        // The agreements' links open the web-view page: its code is fetched while the dialog asks.
+        appProviderContainer.get(routerRegistryProvider).preload(RouterKey.webview);
         const agreed = await askPrivacy();
         // Leaving because the router moved on is not a refusal.
         if (!agreed && isShown()) appExit().exit();

@@ -1,4 +1,3 @@
-import { AppInitializer } from '@/core/app/app_initializer';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { authInitializedProvider, privacyAgreedProvider } from '@/core/session/session_atoms';
@@ -16,6 +15,8 @@ export function removeNativeSplash(): void {
 
 /** The step both roads take once consent stands. */
 export async function proceedAfterPrivacyAgreed(isShown: () => boolean): Promise<void> {
+  // The services after consent are fetched only now, outside the first page's code.
+  const { AppInitializer } = await import('@/core/app/app_initializer');
   await AppInitializer.initialize();
   if (!isShown()) return;
   removeNativeSplash();

@@ -1,6 +1,6 @@
-import { isLocalBackendBuild } from './im_debug';
+import { isLocalBackendBuild } from './local_backend';
 
-describe('IM debug global', () => {
+describe('development aids', () => {
   it.each([
     ['http://127.0.0.1:8787/', true],
     ['http://localhost:8081/', true],

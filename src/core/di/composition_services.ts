@@ -1,0 +1,193 @@
+/**
+ * The services the composition root builds after consent, and each
+ * session's work on them (what starts at login, registration and restore and
+ * what stops at logout and session end), provided into the app container
+ * when this module loads. Its code is fetched with the first consent
+ * (`CompositionRoot.buildAfterConsent`), outside the first page's code.
+ */
+import { ChannelConfig } from '@/core/config/channel_config';
+import { EnvConfig } from '@/core/config/env_config';
+import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
+import { DomainManager } from '@/core/managers/domain_manager';
+import { FindNewsManager } from '@/core/managers/find_news_manager';
+import type { HeartbeatManager } from '@/core/managers/heartbeat_manager';
+import { UserCacheManager } from '@/core/managers/user_cache_manager';
+import { AppApi } from '@/core/network/api/app_api';
+import { buildAppRequestConfig } from '@/core/network/client/app_request_config';
+import { NetworkClient, type NetworkClientDeps } from '@/core/network/client/network_client';
+import { AppProviderContainer } from '@/core/providers/app_provider_container';
+import { afterFrame } from '@/core/providers/frame_scheduler';
+import { IMHelper } from '@/core/rongcloud_im/im_helper';
+import { BuglyService } from '@/core/services/bugly_service';
+import { PushRouteService } from '@/core/services/push_route_service';
+import {
+  IM_FAIL_TOAST,
+  RESTORE_IM_TIMEOUT_MS,
+  SESSION_SERVICES,
+  SESSION_WORK,
+  type SessionServices,
+  type SessionWork,
+  type StillCurrent,
+} from '@/core/session/session_work';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { Logger } from '@/core/utils/logger';
+import { showToastFromOverlay } from '@/core/utils/toast_utils';
+import { rootOverlay } from '@/core/widgets/overlay';
+
+import { appContainer } from './app_container';
+import { ServiceLocator } from './service_locator';
+
+/** Storage, the channel override, the API version, the device header, the domain manager, the one client, the app API and the heartbeat; once. */
+export async function buildServices(deps: NetworkClientDeps): Promise<void> {
+  const locator = ServiceLocator.instance;
+  if (locator.initialized) return;
+  const storage = locator.has('storage') ? locator.storage : await LocalStorage.getInstance();
+  if (!locator.has('storage')) locator.provide('storage', storage);
+  const override = storage.getString('current_channel');
+  if (override && ChannelConfig.hasChannel(override)) {
+    ChannelConfig.setChannel(override);
+    Logger.log('从本地存储恢复测试渠道: ', override);
+  }
+  await EnvConfig.initializeApiVersion();
+  await HeaderInfoHelper.initialize(storage);
+
+  const domainManager = locator.has('domainManager') ? locator.domainManager : (deps.domainManager ?? DomainManager.instance);
+  if (!locator.has('domainManager')) locator.provide('domainManager', domainManager);
+  domainManager.initialize(storage, () => locator.appApi.findDomainName({}));
+
+  if (!locator.has('networkClient')) {
+    const config = buildAppRequestConfig(storage, domainManager.currentApiBase);
+    const client = new NetworkClient(config, { ...deps, domainManager });
+    locator.provide('networkClient', client);
+    locator.provide('appApi', new AppApi(client.httpClient, config.baseUrl));
+  }
+  domainManager.refreshServerDomainListOnReady();
+
+  const heartbeat = locator.heartbeatManager as HeartbeatManager & {
+    initialize?: (appApi: AppApi, storage: LocalStorage) => unknown;
+  };
+  await heartbeat.initialize?.(locator.appApi, storage);
+  locator.markInitialized();
+}
+
+/** Runs a step without waiting; its failure is logged. */
+function background(name: string, step: () => void | Promise<void>): void {
+  try {
+    void Promise.resolve(step()).catch((e) => Logger.warn(`${name}失败: `, e));
+  } catch (e) {
+    Logger.warn(`${name}失败: `, e);
+  }
+}
+
+/** A failure for the log: its kind and message, never what it carried. */
+const failureText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : typeof e === 'string' ? e : typeof e);
+
+/** Runs a step and logs its failure; the next step runs either way. */
+async function logged(text: string, step: () => void | Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    Logger.warn(text, failureText(e));
+  }
+}
+
+const heartbeat = () => ServiceLocator.instance.heartbeatManager;
+
+/** Each step on its process-lived service. */
+const sessionServices: SessionServices = {
+  initAndConnectIm: (token) => IMHelper.initAndConnect(token),
+  disconnectIm: () => IMHelper.disconnect(),
+  startHeartbeat: (refresh) => heartbeat().startCheckOnline({ refresh }),
+  stopHeartbeat: () => heartbeat().stopBeat(),
+  resetLocationState: () => background('重置定位状态', () => ServiceLocator.instance.locationManager.resetLocationState()),
+  warmUpStartupConfig: () => background('预热启动配置', () => FindNewsManager.instance.warmUp()),
+  startPushRoutes: () => {
+    try {
+      PushRouteService.instance.initialize();
+    } catch (e) {
+      Logger.warn('推送路由监听失败: ', e);
+    }
+    void PushRouteService.instance.checkInitialPushRoute();
+  },
+  ensureUserCache: () => background('用户缓存初始化', () => UserCacheManager.instance.ensureInit()),
+  setCrashUserId: (userId) => void BuglyService.setUserId(String(userId)),
+  stopMediaOnLogout: () => AppProviderContainer.stopMediaOnLogout(),
+  resetAllBusinessState: () => AppProviderContainer.resetAllBusinessState(),
+  showImFailToast: () => {
+    afterFrame(() => {
+      const overlay = rootOverlay();
+      if (overlay?.mounted) showToastFromOverlay(overlay, IM_FAIL_TOAST);
+    });
+  },
+};
+
+function withTimeout<T>(task: Promise<T>, ms: number, onTimeout: T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => resolve(onTimeout), ms);
+    task.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+/** The sequences of a session's work; the single steps come from `SESSION_SERVICES`. */
+class AppSessionWork implements SessionWork {
+  get services(): SessionServices {
+    return appContainer.get(SESSION_SERVICES);
+  }
+
+  async connectIm(imToken: string, timeoutMs?: number): Promise<void> {
+    let ok = false;
+    try {
+      const task = this.services.initAndConnectIm(imToken);
+      ok = timeoutMs === undefined ? await task : await withTimeout(task, timeoutMs, false);
+    } catch (e) {
+      Logger.warn('IM 连接失败: ', failureText(e));
+    }
+    if (!ok) this.services.showImFailToast();
+  }
+
+  async startServices(stillCurrent: StillCurrent): Promise<void> {
+    if (!stillCurrent()) return;
+    await logged('心跳服务启动失败: ', () => this.services.startHeartbeat(true));
+    if (!stillCurrent()) return;
+    this.services.resetLocationState();
+    this.services.warmUpStartupConfig();
+    this.services.startPushRoutes();
+  }
+
+  startRestored(userId: number, imToken: string | null, stillCurrent: StillCurrent): void {
+    this.services.setCrashUserId(userId);
+    this.services.ensureUserCache();
+    // The restore answers at once; its services follow in a microtask. No location reset on this road.
+    queueMicrotask(() => {
+      void (async () => {
+        if (!stillCurrent()) return;
+        if (imToken) await this.connectIm(imToken, RESTORE_IM_TIMEOUT_MS);
+        if (!stillCurrent()) return;
+        await logged('心跳服务启动失败: ', () => this.services.startHeartbeat(false));
+        if (!stillCurrent()) return;
+        this.services.warmUpStartupConfig();
+        this.services.startPushRoutes();
+      })();
+    });
+  }
+
+  async stop(): Promise<void> {
+    await logged('停止心跳失败: ', () => this.services.stopHeartbeat());
+    await logged('断开 IM 失败: ', () => this.services.disconnectIm());
+    await logged('退出登录关闭播放器失败: ', () => this.services.stopMediaOnLogout());
+    await logged('重置业务状态失败: ', () => this.services.resetAllBusinessState());
+  }
+}
+
+appContainer.provide(SESSION_SERVICES, () => sessionServices);
+appContainer.provide(SESSION_WORK, () => new AppSessionWork());
+

@@ -1,0 +1,99 @@
+import { createElement, type FunctionComponent, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PageBuilder } from '@/common/brand_module';
+import { crashReporter } from '@/platform/crash_reporter';
+
+/** Loads a page's code: `() => import('./pages/x_page').then((m) => m.XPage)`. */
+export type PageLoader = () => Promise<PageBuilder>;
+
+/** A page whose code is fetched when it is first shown (or preloaded); until then it shows a blank page. */
+export interface LazyPage extends FunctionComponent<Record<string, never>> {
+  /** Fetches the code once; later calls share the first fetch, a failed fetch may be retried. */
+  preload(): Promise<PageBuilder>;
+  /** The page once its code is here, null before. */
+  readonly loaded: PageBuilder | null;
+}
+
+/**
+ * Wraps a page loader: the page's module (and what only it imports) becomes a
+ * chunk of its own in the web build, fetched on first show.
+ */
+export function lazyPage(load: PageLoader, name = 'LazyPage'): LazyPage {
+  let loaded: PageBuilder | null = null;
+  let pending: Promise<PageBuilder> | null = null;
+
+  const preload = (): Promise<PageBuilder> => {
+    if (loaded) return Promise.resolve(loaded);
+    pending ??= load().then(
+      (page) => {
+        if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) throw new TypeError(`${name}: 页面模块没有页面`);
+        loaded = page;
+        return page;
+      },
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+
+  function Lazy() {
+    const [page, setPage] = useState<PageBuilder | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (page) return;
+      let live = true;
+      preload().then(
+        (p) => live && setPage(() => p),
+        (e: unknown) => {
+          crashReporter().reportError(e, { context: `lazyPage ${name}` });
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [page, attempt]);
+    if (page) return createElement(page);
+    if (failed) {
+      const retry = () => {
+        setFailed(false);
+        setAttempt((a) => a + 1);
+      };
+      return <LoadFailed onRetry={retry} />;
+    }
+    return <View style={styles.page} testID="page-loading" />;
+  }
+  Lazy.displayName = name;
+  return Object.defineProperties(Lazy, {
+    preload: { value: preload },
+    loaded: { get: () => loaded },
+  }) as unknown as LazyPage;
+}
+
+export function isLazyPage(page: unknown): page is LazyPage {
+  return typeof page === 'function' && typeof (page as Partial<LazyPage>).preload === 'function';
+}
+
+/** The page's code could not be fetched (the network dropped): a tap fetches it again. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={[styles.page, styles.centre]} testID="page-load-failed">
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="page-load-retry">
+        <Text style={styles.title}>页面加载失败</Text>
+        <Text style={styles.hint}>点击重试</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  retry: { minHeight: 44, minWidth: 160, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  title: { fontSize: 16, color: '#333333' },
+  hint: { marginTop: 6, fontSize: 13, color: '#999999' },
+});
