@@ -9,7 +9,7 @@
 import type { NetworkClientDeps } from '@/core/network/client/network_client';
 import type { AppFeature } from '@/core/ports/app_ports';
 import { installationGapsOf } from '@/core/ports/installation';
-import { SESSION_WORK, type SessionWork } from '@/core/session/session_work';
+import { SESSION_WORK, type SessionWork, setSessionWorkLoader } from '@/core/session/session_work';
 import { crashReporter } from '@/platform/crash_reporter';
 
 import { appContainer, onResetForTest } from './app_container';
@@ -68,6 +68,9 @@ export const CompositionRoot = {
     crashReporter().reportError(error, { context: 'installFeatures' });
   },
 };
+
+// Where the session's work is needed before anything fetched it (a session end before any consent).
+setSessionWorkLoader(() => import('./composition_services').then(() => undefined));
 
 onResetForTest(() => {
   featuresInstalled = false;

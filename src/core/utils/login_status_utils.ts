@@ -1,9 +1,9 @@
-import { appContainer, onResetForTest } from '@/core/di/app_container';
+import { onResetForTest } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { isLoggedInProvider } from '@/core/session/session_atoms';
 import { SessionRunner } from '@/core/session/session_runner';
-import { SESSION_WORK } from '@/core/session/session_work';
+import { loadSessionWork } from '@/core/session/session_work';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 
@@ -37,7 +37,7 @@ export class LoginStatusUtils {
           }
         } else Logger.log('无法显示 Toast（context 不可用）: ' + message);
       }
-      await appContainer.get(SESSION_WORK).stop();
+      await (await loadSessionWork()).stop();
       await SessionRunner.run({ type: 'sessionEnd' });
     } finally {
       ending = false;
