@@ -2,6 +2,7 @@ import { createElement, type FunctionComponent, useEffect, useState } from 'reac
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PageBuilder } from '@/common/brand_module';
+import { css } from '@/core/widgets/widget_colors';
 import { crashReporter } from '@/platform/crash_reporter';
 
 /** Loads a page's code: `() => import('./pages/x_page').then((m) => m.XPage)`. */
@@ -91,9 +92,9 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: css(0xffffffff) },
   centre: { alignItems: 'center', justifyContent: 'center' },
   retry: { minHeight: 44, minWidth: 160, alignItems: 'center', justifyContent: 'center', padding: 12 },
-  title: { fontSize: 16, color: '#333333' },
-  hint: { marginTop: 6, fontSize: 13, color: '#999999' },
+  title: { fontSize: 16, color: css(0xff333333) },
+  hint: { marginTop: 6, fontSize: 13, color: css(0xff999999) },
 });
