@@ -143,7 +143,12 @@ await check('ten concurrent bodies without a length stop at the limit', async ()
       };
       pump();
     });
-  expectEqual(await Promise.all(Array.from({ length: 10 }, one)), Array(10).fill(413), 'statuses');
+  // The backend answers 413 and closes; a client still writing may see the
+  // reset before it reads the answer (0). Either way nothing past the limit is read.
+  const statuses = await Promise.all(Array.from({ length: 10 }, one));
+  if (!statuses.every((s) => s === 413 || s === 0) || !statuses.includes(413)) {
+    throw new Error(`statuses: got ${JSON.stringify(statuses)}, want 413 (or a reset after it) for each`);
+  }
   alive();
   await healthy();
 });
