@@ -5,6 +5,9 @@ const esm = [
   '@shopify/flash-list', 'lottie-react-native', 'standard-navigation', 'react-native-svg', 'react-native-mmkv', 'react-native-nitro-modules',
 ];
 module.exports = {
+  // A clean checkout transforms every module on first use; under a loaded CI machine a file's first test
+  // can spend seconds there. Time rules use fake timers, so this limit only guards against hangs.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
