@@ -26,8 +26,10 @@ export interface AgreementConfig {
 }
 
 const cutSlash = (s: string) => (s.endsWith('/') ? s.slice(0, -1) : s);
-const agreementCdn = () => cutSlash(process.env.EXPO_PUBLIC_AGREEMENT_CDN_URL || EnvConfig.cdnUrl);
-const rechargeCdn = () => cutSlash(process.env.EXPO_PUBLIC_RECHARGE_AGREEMENT_CDN_URL || agreementCdn());
+/** The agreement pages' host (a local-backend build: the operator's H5 origin). */
+export const agreementCdn = () => cutSlash(process.env.EXPO_PUBLIC_AGREEMENT_CDN_URL || EnvConfig.localOperatorOrigin || EnvConfig.cdnUrl);
+/** The recharge agreement's host. */
+export const rechargeCdn = () => cutSlash(process.env.EXPO_PUBLIC_RECHARGE_AGREEMENT_CDN_URL || agreementCdn());
 const PLATFORM_RULE_POSTER = 'platform_rule.png';
 
 /** Editions with page addresses of their own, by channel code. */

@@ -26,7 +26,7 @@ function keyColumns(): Record<string, KeyColumns> {
 
 function buildTable(): ReadonlyMap<string, ChannelInfo> {
   const keys = keyColumns();
-  const h5 = process.env.EXPO_PUBLIC_H5_BASE_URL || EnvConfig.apiBaseUrl + 'h5/';
+  const h5 = process.env.EXPO_PUBLIC_H5_BASE_URL || (EnvConfig.localOperatorOrigin ? EnvConfig.localOperatorOrigin + '/' : EnvConfig.apiBaseUrl + 'h5/');
   const dev = process.env.EXPO_PUBLIC_DEV_API_BASE_URL || 'http://127.0.0.1:7777/';
   const table = new Map<string, ChannelInfo>();
   for (const r of rows as Omit<ChannelInfo, 'apiBaseUrl' | 'devApiBaseUrl' | 'cdnBaseUrl' | 'h5BaseUrl' | 'wechatAppId' | 'shortKey' | 'imKey' | 'imKey2' | 'amapKey'>[]) {

@@ -13,6 +13,24 @@ const trimSlash = (s: string) => s.replace(/\/+$/, '');
 /** The local backend's origin; every endpoint below defaults to a path on it. */
 const localBackend = localBackendUrl();
 
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * A local-backend build's operator H5 origin: the backend's TLS listener for
+ * "h5.vy.localhost", on EXPO_PUBLIC_H5_TLS_PORT or the backend's port + 1.
+ * Empty when the API is not on this machine.
+ */
+function localOperatorOrigin(apiBase: string): string {
+  try {
+    const api = new URL(apiBase);
+    if (!LOOPBACK.has(api.hostname)) return '';
+    const port = process.env.EXPO_PUBLIC_H5_TLS_PORT || String(Number(api.port || '80') + 1);
+    return /^\d{1,5}$/.test(port) ? `https://h5.vy.localhost:${port}` : '';
+  } catch {
+    return '';
+  }
+}
+
 /** Build-time endpoints; every value is an EXPO_PUBLIC_* setting with a default pointing at the local backend. */
 export class EnvConfig {
   static environment: Environment = Environment.production;
@@ -24,6 +42,8 @@ export class EnvConfig {
   static readonly uploadBaseUrl: string = trimSlash(process.env.EXPO_PUBLIC_UPLOAD_BASE_URL || `${localBackend}/oss`) + '/';
   /** IM relay address. */
   static readonly imRelayUrl: string = process.env.EXPO_PUBLIC_IM_RELAY_URL || `${localBackend.replace(/^http/, 'ws')}/im`;
+  /** The operator's H5 origin of a local-backend build (empty otherwise): the default H5 host and agreement CDN. */
+  static readonly localOperatorOrigin: string = localOperatorOrigin(EnvConfig.apiBaseUrl);
   /** The IM service's app key. */
   static readonly imAppKey: string = process.env.EXPO_PUBLIC_IM_APP_KEY || '';
   /** The API version reported by native code; empty until read. */

@@ -6,8 +6,8 @@ import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 import { appRouter } from '@/core/router/app_router';
 import { type RealNameType, webViewLocation } from '@/core/router/route_args';
+import { confirmAndDownloadApk } from '@/core/services/apk_download_gate';
 import { parseLocation } from '@/core/router/route_table';
-import { ApkDownloadService } from '@/core/services/apk_download_service';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
@@ -140,7 +140,8 @@ function buildTouchTable(): ReadonlyMap<string, Action> {
       }),
     ],
     [['Marriage', 'RecoverDetail', 'OpenAddFastReply'], nothing],
-    [['downloadApk'], ifValue((_c, v) => void ApkDownloadService.downloadApk(v).catch(() => false))],
+    // No checksum comes with a touch value: an operator https address, after a confirmation naming the host.
+    [['downloadApk'], ifValue((c, v) => void confirmAndDownloadApk(c, v).catch(() => false))],
     [['ChargeRelation'], ifValue((c, v) => port('showPaymentRelationshipDialog')(c, v))],
     [['SignPopup'], (c) => port('showSignInDialog')(c)],
   ];
