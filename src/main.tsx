@@ -49,6 +49,7 @@ function installDebugGlobals(): void {
     void import('@/core/rongcloud_im/im_debug').then((m) => m.installImDebugGlobal());
     void import('@/core/oss/oss_debug').then((m) => m.installOssDebugGlobal());
     void import('@/features/auth/auth_debug').then((m) => m.installAuthDebugGlobal());
+    void import('@/features/webview/webview_debug').then((m) => m.installWebDebugGlobal());
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(install, { timeout: 2000 });
   else setTimeout(install, 0);

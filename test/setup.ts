@@ -14,3 +14,9 @@ beforeEach(() => {
   installTestPlatform();
   resetAppForTest();
 });
+
+// The device web view is native code: in unit tests it draws nothing (tests that look at it mock it themselves).
+jest.mock('react-native-webview', () => {
+  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
+  return { WebView: forwardRef(() => null) };
+});

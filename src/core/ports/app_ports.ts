@@ -10,8 +10,6 @@
 import type { ComponentType } from 'react';
 
 import { onResetForTest } from '@/core/di/app_container';
-import { appRouter } from '@/core/router/app_router';
-import { webViewLocation } from '@/core/router/route_args';
 import type { CallTarget } from '@/core/utils/call_target';
 import type { BuildContext } from '@/core/widgets/build_context';
 
@@ -60,6 +58,12 @@ export interface AppPorts {
   hideFloatingCallWindow(): void;
   /** Stops the story player when it holds a story. */
   stopStoryIfLoaded(): Promise<void>;
+
+  // Sheets that H5 pages open.
+  /** The quick coin-recharge sheet; true when a payment succeeded, false or nothing otherwise. */
+  showQuickRecharge(context: BuildContext, missingAmount?: number): Promise<boolean | undefined>;
+  /** A rewarded ad for a scene; true when one was shown. */
+  showRewardAd(context: BuildContext, sceneType: string): Promise<boolean>;
 }
 
 export type PortName = keyof AppPorts;
@@ -82,6 +86,8 @@ export const PORT_NAMES = [
   'hideFloatingStoryPlayer',
   'hideFloatingCallWindow',
   'stopStoryIfLoaded',
+  'showQuickRecharge',
+  'showRewardAd',
 ] as const satisfies readonly PortName[];
 type Unlisted = Exclude<PortName, (typeof PORT_NAMES)[number]>;
 const complete: [Unlisted] extends [never] ? true : Unlisted = true;
@@ -109,7 +115,6 @@ const NoShell: ComponentType = () => null;
  */
 export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K]> } = {
   // Until the sheet lands the page opens as a full page.
-  showWebSheet: { feature: 'webview (bottom-sheet web view)', issue: 18, fallback: async (_c, url) => void appRouter.push(webViewLocation(url)) },
   setCurrentTab: { feature: 'top banners', issue: 19, fallback: nothing },
   HomeShell: { feature: 'friends (home discovery)', issue: 21, fallback: NoShell },
   bootstrapConversation: { feature: 'message (conversation list)', issue: 23, fallback: async () => undefined },
@@ -124,6 +129,9 @@ export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K
   watchStoryFloatingWindow: { feature: 'theater (floating mini player)', issue: 40, fallback: stopNothing },
   hideFloatingStoryPlayer: { feature: 'theater (floating mini player)', issue: 40, fallback: nothing },
   stopStoryIfLoaded: { feature: 'theater (story player)', issue: 40, fallback: async () => undefined },
+  showQuickRecharge: { feature: 'recharge (quick-recharge sheet)', issue: 20, fallback: async () => undefined },
+  // No ad SDK in this build: the web view page tells the user that rewarded ads are not offered.
+  showRewardAd: { feature: 'reward ads (no ad SDK in this build)', issue: 41, fallback: async () => false },
 };
 
 export class PortNotInstalledError extends Error {

@@ -1,4 +1,5 @@
 import type { PageBuilder } from '@/common/brand_module';
+import { SharePublishDraft } from '@/models/share/share_models';
 
 import { placeholderBuilder as ph } from './placeholder_page';
 import { RouteArgs as A } from './route_args';
@@ -38,7 +39,10 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
     systemMessageList: ph('SystemMessageListPage', A.systemMessageList),
     contacts: ph('ContactsPage', A.contacts),
     callRecords: ph('CallRecordsPage', A.callRecords),
-    publishTrend: ph('PublishTrendPage', (s) => A.publishTrend(s)),
+    publishTrend: ph('PublishTrendPage', (s) => {
+      const a = A.publishTrend(s, (v) => SharePublishDraft.is(v));
+      return { ...a, draft: a.draft ? (a.draft as SharePublishDraft).toJson() : undefined };
+    }),
     dynamicDetail: ph('DynamicDetailPage', (s) => A.dynamicDetail(s)),
     circleDynamic: ph('CircleDynamicPage', A.circleDynamic),
     myDynamic: ph('MyDynamicPage', A.myDynamic),
@@ -49,7 +53,6 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
     matchmaker: ph('MatchmakerPage'),
     videoMatch: ph('VideoMatchPage'),
     videoDating: ph('VideoDatingPage'),
-    webview: ph('WebViewPage', A.webview),
     applyInvoice: ph('ApplyInvoicePage'),
     authCenter: ph('AuthCenterPage'),
     realNameAuth: ph('RealNameAuthPage', A.realNameAuth),

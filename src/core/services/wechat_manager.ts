@@ -58,11 +58,11 @@ export class WechatManager {
     return this.initializedFlag;
   }
 
-  /** Registers the app id once; without one WeChat stays unavailable. */
-  async initialize(): Promise<void> {
+  /** Registers the app id once (the channel's unless one is given); without one WeChat stays unavailable. */
+  async initialize(appIdOverride?: string): Promise<void> {
     if (this.initializedFlag) return;
     try {
-      const appId = this.appId();
+      const appId = appIdOverride ?? this.appId();
       if (!appId) {
         Logger.log('微信 AppId 为空，跳过微信 SDK 初始化');
         return;

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import type { WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { nativeAnswerScript, nativeDocumentScript, readNativeCall } from './native_scripts';
 import { MIXED_CONTENT_MODE, type PlatformWebViewProps, type WebViewController } from './types';
@@ -30,7 +31,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const ref = useRef<WebView>(null);
   const latest = useRef(props);
   latest.current = props;
-  const token = useMemo(newToken, []);
+  const token = useMemo(() => newToken(), []);
   const nav = useRef({ url: props.url, title: '', canGoBack: false });
 
   const controller = useMemo<WebViewController>(
@@ -90,15 +91,15 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   return (
     <WebView
       ref={ref}
-      testID={props.testID}
+      {...(props.testID ? { testID: props.testID } : {})}
       style={[styles.fill, props.settings.transparentBackground ? styles.clear : null]}
       source={{ uri: props.url }}
       originWhitelist={['https://*', 'http://*']}
       mixedContentMode={MIXED_CONTENT_MODE}
       mediaPlaybackRequiresUserAction={props.settings.mediaPlaybackRequiresUserAction ?? true}
       allowsInlineMediaPlayback={props.settings.allowsInlineMediaPlayback ?? false}
-      applicationNameForUserAgent={props.settings.applicationNameForUserAgent}
-      injectedJavaScriptBeforeContentLoaded={documentScript}
+      {...(props.settings.applicationNameForUserAgent ? { applicationNameForUserAgent: props.settings.applicationNameForUserAgent } : {})}
+      {...(documentScript ? { injectedJavaScriptBeforeContentLoaded: documentScript } : {})}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows={false}
@@ -115,7 +116,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         latest.current.onPageFinished(e.nativeEvent.url);
       }}
       onNavigationStateChange={onState}
-      onLoadProgress={props.onProgress ? (e) => latest.current.onProgress?.(Math.round(e.nativeEvent.progress * 100)) : undefined}
+      {...(props.onProgress ? { onLoadProgress: (e: WebViewProgressEvent) => latest.current.onProgress?.(Math.round(e.nativeEvent.progress * 100)) } : {})}
       onError={(e) => latest.current.onError?.(e.nativeEvent.url, e.nativeEvent.description)}
       onMessage={onMessage}
     />

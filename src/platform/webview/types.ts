@@ -61,15 +61,15 @@ export interface PlatformWebViewProps {
   /** A call of a document whose origin `bridgeOrigin` accepted. */
   onBridgeCall(call: BridgeCall): Promise<BridgeAnswer>;
   /** A call that was refused, for the log. */
-  onRefusedCall?(origin: string, handler: string): void;
+  onRefusedCall?: ((origin: string, handler: string) => void) | undefined;
   /** Whether a main-frame navigation may load; false cancels it. */
   onShouldStartLoad(url: string): boolean;
   onCreated(controller: WebViewController): void;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
-  onConsoleMessage?(level: ConsoleLevel, message: string): void;
-  onError?(url: string, description: string): void;
-  onProgress?(percent: number): void;
+  onConsoleMessage?: ((level: ConsoleLevel, message: string) => void) | undefined;
+  onError?: ((url: string, description: string) => void) | undefined;
+  onProgress?: ((percent: number) => void) | undefined;
   /** Test id of the drawn web view. */
   readonly testID?: string | undefined;
 }

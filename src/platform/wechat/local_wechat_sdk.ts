@@ -80,7 +80,12 @@ export class LocalWechatSdk implements WechatSdk {
 
   async shareImage(share: WechatImageShare): Promise<boolean> {
     if (!this.appId) return false;
-    setTimeout(() => this.emit({ kind: 'share', errCode: share.path ? 0 : -1 }), 0);
+    setTimeout(() => {
+      if (!share.path) return this.emit({ kind: 'share', errCode: -1, errStr: '没有图片' });
+      const where = share.scene === 'timeline' ? '朋友圈' : '微信好友';
+      const ok = this.confirm(`微信分享（本地替身，不是真实的微信）：把图片分享给${where}吗？`);
+      this.emit(ok ? { kind: 'share', errCode: 0 } : { kind: 'share', errCode: -2, errStr: '用户取消' });
+    }, 0);
     return true;
   }
 

@@ -1,5 +1,5 @@
-import { RouteUtils } from '@/core/utils/route_utils';
 import { Logger } from '@/core/utils/logger';
+import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { ActionBean, JsonMap } from '@/models/webview/action_bean';
 

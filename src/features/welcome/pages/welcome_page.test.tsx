@@ -117,10 +117,11 @@ describe('privacy gate', () => {
     renderWelcome();
     await flush();
     fireEvent.press(screen.getAllByTestId('privacy-link-privacyPolicy')[0]);
-    expect(screen.getByTestId('page-webview')).toBeTruthy();
-    expect(screen.getByTestId('placeholder-args', { includeHiddenElements: true }).props.children).toContain('PrivacyProtect.html');
-    expect(screen.getAllByText('《隐私政策》').length).toBeGreaterThan(1);
-    fireEvent.press(screen.getByTestId('agreement-page-back'));
+    expect(screen.getByTestId('webview-page')).toBeTruthy();
+    expect(screen.getByTestId('webview-title').props.children).toBe('《隐私政策》');
+    await flush();
+    fireEvent.press(screen.getByTestId('webview-back'));
+    await flush();
     expect(screen.queryByTestId('agreement-page')).toBeNull();
     expect(screen.getByTestId('privacy-dialog')).toBeTruthy();
   });

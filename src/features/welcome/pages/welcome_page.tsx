@@ -1,15 +1,11 @@
-import { useAtomValue } from 'jotai';
-import { createElement, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
-import { RouterKey } from '@/core/router/route_table';
-import { routerRegistryProvider } from '@/core/router/router_registry';
-import { RouterStateContext } from '@/core/router/router_state';
-import { useSystemBack } from '@/core/router/use_system_back';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { css } from '@/core/widgets/widget_colors';
+import { WebViewPage } from '@/features/webview/pages/webview_page';
 import { appExit } from '@/platform/app_exit';
 
 import { onFirstPrivacyAgreed, proceedAfterPrivacyAgreed, removeNativeSplash } from '../providers/privacy_gate';
@@ -70,31 +66,11 @@ export function WelcomePage() {
   );
 }
 
-/** An agreement page over the dialog, built by the web-view route's page, closed by its back. */
+/** An agreement page over the dialog: the web view page shown in place; its close and back close it. */
 function AgreementPage({ url, title, onClose }: { url: string; title: string; onClose: () => void }) {
-  const registry = useAtomValue(routerRegistryProvider);
-  const page = createElement(registry.build(RouterKey.webview));
-  useSystemBack(() => {
-    onClose();
-    return true;
-  }, 'overlay');
   return (
     <View style={[StyleSheet.absoluteFill, styles.sheet]} testID="agreement-page">
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" onPress={onClose} style={styles.back} testID="agreement-page-back">
-          <Text style={styles.backText}>返回</Text>
-        </Pressable>
-        <Text style={styles.barTitle} numberOfLines={1}>
-          {title}
-        </Text>
-      </View>
-      <View style={styles.fill}>
-        <RouterStateContext.Provider
-          value={{ key: RouterKey.webview, path: '/webview', query: { url, title }, pathParams: {}, extra: undefined }}
-        >
-          {page}
-        </RouterStateContext.Provider>
-      </View>
+      <WebViewPage url={url} title={title} onClosePage={onClose} />
     </View>
   );
 }
@@ -102,9 +78,4 @@ function AgreementPage({ url, title, onClose }: { url: string; title: string; on
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xffffffff) },
   sheet: { backgroundColor: css(0xffffffff) },
-  fill: { flex: 1 },
-  bar: { height: 48, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: css(0xffdddddd) },
-  back: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
-  backText: { fontSize: 15, color: css(0xff333333) },
-  barTitle: { flex: 1, fontSize: 16, color: css(0xff333333), marginRight: 48, textAlign: 'center' },
 });

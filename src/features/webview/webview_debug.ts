@@ -1,0 +1,26 @@
+/**
+ * Development aid for builds that talk to the local backend (loopback API
+ * base): `globalThis.__vyWebDebug` lets a browser test register the WeChat
+ * stand-in under an app id of its own choosing, read what the share sheets
+ * closed with, which package downloads were confirmed and which files the
+ * in-memory file stand-in holds. Builds for a real server never install it.
+ */
+import { isLocalBackendBuild } from '@/core/rongcloud_im/im_debug';
+import { confirmedApkDownloads } from '@/core/services/apk_download_gate';
+import { WechatManager } from '@/core/services/wechat_manager';
+import { localFiles, MemoryLocalFiles } from '@/platform/media';
+
+import { shareSheetResults } from './widgets/share/share_pieces';
+
+export function installWebDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+  if (!isLocalBackendBuild() || target.__vyWebDebug) return;
+  target.__vyWebDebug = {
+    registerWechat: (appId: string) => WechatManager.instance.initialize(appId),
+    shareResults: () => shareSheetResults.map((r) => (r ? { shared: r.shared, draft: r.draft ? r.draft.toJson() : null } : null)),
+    confirmedApkDownloads: () => [...confirmedApkDownloads],
+    fileSize: (path: string) => {
+      const files = localFiles();
+      return files instanceof MemoryLocalFiles ? (files.files.get(path)?.length ?? null) : null;
+    },
+  };
+}
