@@ -27,8 +27,8 @@ export async function freePort() {
  */
 export async function startBackend({ port = Number(process.env.E2E_PORT || 8787), env = {} } = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-e2e-'));
-  // The export embeds the public key of server/data: reuse that key pair.
-  for (const f of ['rsa_public.pem', 'rsa_private.pem']) {
+  // The export embeds the public key of server/data: reuse that key pair (and the H5 hosts' certificate).
+  for (const f of ['rsa_public.pem', 'rsa_private.pem', 'h5_tls_key.pem', 'h5_tls_cert.pem']) {
     const src = path.join(root, 'server', 'data', f);
     if (fs.existsSync(src)) fs.copyFileSync(src, path.join(dataDir, f));
   }
@@ -37,6 +37,8 @@ export async function startBackend({ port = Number(process.env.E2E_PORT || 8787)
     env: {
       ...process.env,
       VY_SERVER_PORT: String(port),
+      // The export's backend serves the operator's H5 hosts on the port the build expects (its port + 1, or E2E_TLS_PORT); others on any free port.
+      VY_SERVER_TLS_PORT: String(port === Number(process.env.E2E_PORT || 8787) ? Number(process.env.E2E_TLS_PORT || port + 1) : 0),
       VY_SERVER_DATA: dataDir,
       VY_SERVER_STATIC: process.env.E2E_DIST || path.join(root, 'dist'),
       VY_SERVER_QUIET: '1',
@@ -58,7 +60,7 @@ export async function startBackend({ port = Number(process.env.E2E_PORT || 8787)
   for (let i = 0; i < 100 && child.exitCode === null; i++) {
     try {
       const r = await fetch(`${url}/health`);
-      if (r.ok) return { url, dataDir, port, child, stop, log: () => log };
+      if (r.ok) return { url, dataDir, port, tlsPort: Number(process.env.E2E_TLS_PORT || port + 1), child, stop, log: () => log };
     } catch {
       // not up yet
     }

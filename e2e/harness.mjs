@@ -1,6 +1,7 @@
 // Shared end-to-end harness: Debian's Chromium through playwright-core, and
 // the local backend serving the web export (backend.mjs).
 import { execSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -22,11 +23,24 @@ export function findChromium() {
   throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');
 }
 
-export async function launchBrowser() {
+/**
+ * The backend's H5 certificate is self-signed: Chromium trusts exactly its
+ * public key (pinned by hash), and the operator and foreign hosts resolve
+ * to loopback.
+ */
+function h5Flags(dataDir) {
+  const certFile = dataDir ? path.join(dataDir, 'h5_tls_cert.pem') : null;
+  if (!certFile || !fs.existsSync(certFile)) return [];
+  const der = crypto.createPublicKey(fs.readFileSync(certFile, 'utf8')).export({ type: 'spki', format: 'der' });
+  const spki = crypto.createHash('sha256').update(der).digest('base64');
+  return [`--ignore-certificate-errors-spki-list=${spki}`, '--host-resolver-rules=MAP h5.vy.localhost 127.0.0.1, MAP probe.localhost 127.0.0.1'];
+}
+
+export async function launchBrowser(backend) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...h5Flags(backend?.dataDir)],
   });
 }
 

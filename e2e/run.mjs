@@ -42,7 +42,7 @@ async function runFile(f, browser, backend) {
 
 async function worker() {
   const backend = await startBackend({ port: fixedPort ?? (await freePort()) });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(backend);
   try {
     for (let f = queue.shift(); f; f = queue.shift()) {
       try {

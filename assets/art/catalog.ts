@@ -9,7 +9,8 @@ import { placeholderPictures } from './pictures/placeholder';
 import { registrationPictures } from './pictures/registration';
 import { stateViewPictures } from './pictures/state_views';
 import { tabArt } from './pictures/tabs';
+import { webSharePictures } from './pictures/web_share';
 
 export function allArt(): ArtOut[] {
-  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures()];
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...webSharePictures()];
 }

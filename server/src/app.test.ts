@@ -9,7 +9,7 @@ import { startTestServer } from './testing/test_server';
 describe('local backend', () => {
   it('answers its health check, makes its key pair once and keeps it', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-srv-'));
-    const cfg = { ...loadConfig({ VY_SERVER_QUIET: '1' }), port: 0, dataDir };
+    const cfg = { ...loadConfig({ VY_SERVER_QUIET: '1' }), port: 0, tlsPort: 0, dataDir };
     const s = await startServer(cfg, { inMemoryDb: true });
     try {
       const r = await fetch(`${s.url}/health`);

@@ -10,19 +10,11 @@ import { OriginPolicy } from './http/origins';
 import { json, Router } from './http/router';
 import { staticFiles } from './http/static_files';
 import { ensureKeyPair } from './keys';
+import { PortInUseError } from './port_in_use';
 import { runSeeds } from './seed';
 import { SessionEvents } from './session_events';
 
-/** The port is in use: the message says which and how to choose another. */
-export class PortInUseError extends Error {
-  constructor(
-    readonly host: string,
-    readonly port: number,
-  ) {
-    super(`port ${port} on ${host} is already in use; choose another one with VY_SERVER_PORT, for example: VY_SERVER_PORT=${port === 9000 ? 9001 : 9000} npm run dev`);
-    this.name = 'PortInUseError';
-  }
-}
+export { PortInUseError } from './port_in_use';
 
 function refuseUpgrade(socket: Duplex, status: number, text: string): void {
   if (socket.writable) socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () => socket.destroy());
@@ -66,9 +58,17 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
     await new Promise<void>((r) => server.close(() => r()));
     throw e;
   }
-  const ctx: ServerContext = { config, db, keys, router, origins, devLog, upgrades: new Map(), sessions: new SessionEvents(), onClose: [] };
+  const ctx: ServerContext = { config, db, keys, router, origins, devLog, upgrades: new Map(), sessions: new SessionEvents(), onClose: [], starting: [] };
   router.on('GET', '/health', () => json(200, { ok: true }));
   for (const f of opts.features ?? FEATURES) f(ctx);
+  try {
+    await Promise.all(ctx.starting);
+  } catch (e) {
+    await Promise.all(ctx.onClose.map((f) => Promise.resolve(f()).catch(() => undefined)));
+    await new Promise<void>((r) => server.close(() => r()));
+    db.close();
+    throw e;
+  }
   if (config.staticDir) router.prefix('GET', '/', staticFiles(config.staticDir, true));
 
   server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {

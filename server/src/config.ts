@@ -49,6 +49,8 @@ export interface RelayLimits {
 export interface ServerConfig {
   host: string;
   port: number;
+  /** The TLS listener of the operator's H5 hosts (VY_SERVER_TLS_PORT; the port + 1 unless set, a free one when the port is 0). */
+  tlsPort: number;
   dataDir: string;
   staticDir: string | null;
   /** Print development conveniences (SMS codes) to the console. */
@@ -74,6 +76,13 @@ function portOf(text: string | undefined): number {
   return n;
 }
 
+function tlsPortOf(text: string | undefined, port: number): number {
+  if (text === undefined || text === '') return port === 0 ? 0 : port === 65535 ? 65534 : port + 1;
+  const n = Number(text);
+  if (!/^\d{1,5}$/.test(text) || n > 65535) throw new ConfigError(`VY_SERVER_TLS_PORT must be a port number from 0 to 65535, not "${text}"`);
+  return n;
+}
+
 function modeOf(text: string | undefined): ServerMode {
   if (text === undefined || text === '') return 'production';
   if (!(MODES as readonly string[]).includes(text)) throw new ConfigError(`VY_SERVER_MODE must be one of ${MODES.join(', ')}, not "${text}"`);
@@ -88,9 +97,11 @@ function msOf(text: string | undefined, fallback: number): number {
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const root = path.resolve(__dirname, '..');
   const mode = modeOf(env.VY_SERVER_MODE);
+  const port = portOf(env.VY_SERVER_PORT);
   return {
     host: env.VY_SERVER_HOST || '127.0.0.1',
-    port: portOf(env.VY_SERVER_PORT),
+    port,
+    tlsPort: tlsPortOf(env.VY_SERVER_TLS_PORT, port),
     dataDir: path.resolve(env.VY_SERVER_DATA || path.join(root, 'data')),
     staticDir: env.VY_SERVER_STATIC ? path.resolve(env.VY_SERVER_STATIC) : null,
     verbose: env.VY_SERVER_QUIET !== '1',

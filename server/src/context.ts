@@ -25,6 +25,8 @@ export interface ServerContext {
   sessions: SessionEvents;
   /** Run when the server closes. */
   onClose: (() => void | Promise<void>)[];
+  /** Listeners of features that start with the server (start-up waits for them). */
+  starting: Promise<void>[];
 }
 
 export type UpgradeHandler = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => void;

@@ -1,5 +1,7 @@
 import { PortInUseError, startServer } from './app';
 import { ConfigError, loadConfig } from './config';
+import { OPERATOR_HOST, PROBE_HOST } from './features/h5';
+import { ensureTlsCert } from './features/h5/tls';
 import { ensureKeyPair } from './keys';
 
 /** Settings and port problems are told in one line; anything else with its stack. */
@@ -20,8 +22,10 @@ async function run() {
 
 try {
   if (process.argv.includes('--keys-only')) {
-    // Makes the key pair so the app build can embed its public half.
-    ensureKeyPair(loadConfig().dataDir);
+    // Makes the key pair so the app build can embed its public half, and the H5 hosts' certificate.
+    const dataDir = loadConfig().dataDir;
+    ensureKeyPair(dataDir);
+    ensureTlsCert(dataDir, [OPERATOR_HOST, PROBE_HOST]);
   } else {
     run().catch(fail);
   }

@@ -7,10 +7,12 @@ import { seedClipsFeature } from '../seed/clips';
 import { appServicesFeature } from './app_services';
 import { authFeature } from './auth';
 import { chatFeature } from './chat';
+import { h5Feature } from './h5';
 import { imFeature } from './im';
 import { ossFeature } from './oss';
+import { shareFeature } from './share';
 
 export type Feature = (ctx: ServerContext) => void;
 
 // Seeded clips answer their own paths under "/cdn/" before object storage's catch-all.
-export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, appServicesFeature, payFeature, chatFeature, (ctx) => seedClipsFeature(ctx)];
+export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, (ctx) => seedClipsFeature(ctx)];

@@ -17,6 +17,7 @@ const header = (h: IncomingHttpHeaders, name: string): string | undefined => {
 
 export class OriginPolicy {
   private allowed: Set<string>;
+  private port = 0;
 
   /**
    * @param host the host the backend listens on
@@ -31,6 +32,7 @@ export class OriginPolicy {
 
   /** Takes the port the backend listens on: its own origins and the Expo dev server's become allowed. */
   listening(port: number): void {
+    this.port = port;
     const host = this.host.includes(':') && !this.host.startsWith('[') ? `[${this.host}]` : this.host;
     const names = new Set([...LOOPBACK_NAMES, host]);
     names.delete('0.0.0.0');
@@ -38,6 +40,16 @@ export class OriginPolicy {
     const own: string[] = [];
     for (const n of names) for (const p of [port, EXPO_DEV_SERVER_PORT]) own.push(`http://${n}:${p}`);
     this.allowed = new Set([...own, ...this.extra].map((o) => o.toLowerCase()));
+  }
+
+  /** The port the backend listens on (0 before it does). */
+  get listeningPort(): number {
+    return this.port;
+  }
+
+  /** The allowed origins. */
+  list(): string[] {
+    return [...this.allowed];
   }
 
   allows(origin: string): boolean {

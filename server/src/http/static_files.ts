@@ -26,6 +26,9 @@ const TYPES: Record<string, string> = {
 
 export const contentType = (file: string) => TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 
+/** The app is never shown inside another page's frame (a frame of the app's own origin could reach its storage). */
+const NO_FRAMING = { 'content-security-policy': "frame-ancestors 'none'", 'x-frame-options': 'DENY' };
+
 /** Resolves a request path inside a root folder; null when it would leave it. */
 export function safeJoin(root: string, rel: string): string | null {
   const full = path.resolve(root, '.' + path.posix.normalize('/' + rel));
@@ -38,11 +41,11 @@ export function staticFiles(root: string, fallbackIndex: boolean): Handler {
   return (req) => {
     const file = safeJoin(base, req.path);
     if (file && fs.existsSync(file) && fs.statSync(file).isFile()) {
-      return { status: 200, headers: { 'content-type': contentType(file) }, body: fs.readFileSync(file) };
+      return { status: 200, headers: { 'content-type': contentType(file), ...NO_FRAMING }, body: fs.readFileSync(file) };
     }
     const index = path.join(base, 'index.html');
     if (fallbackIndex && fs.existsSync(index)) {
-      return { status: 200, headers: { 'content-type': TYPES['.html'] }, body: fs.readFileSync(index) };
+      return { status: 200, headers: { 'content-type': TYPES['.html'], ...NO_FRAMING }, body: fs.readFileSync(index) };
     }
     return { status: 404, body: 'not found' };
   };

@@ -8,11 +8,12 @@
 import { chatSeeder } from './chat';
 import { paySeeder } from './pay';
 import type { SeedContext, Seeder } from './seeder';
+import { shareSeeder } from './share';
 
 export type { SeedContext, Seeder } from './seeder';
 
 /** The seeders, in the order they run. */
-export const SEEDERS: Seeder[] = [paySeeder, chatSeeder];
+export const SEEDERS: Seeder[] = [paySeeder, chatSeeder, shareSeeder];
 
 /** Runs the seeders, each in its own transaction. */
 export function runSeeds(s: SeedContext, seeders: readonly Seeder[] = SEEDERS): void {

@@ -21,7 +21,7 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Run
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-server-test-'));
   const env: NodeJS.ProcessEnv = { VY_SERVER_QUIET: '1', VY_SERVER_MODE: 'test', ...opts.env } as NodeJS.ProcessEnv;
   const loaded = loadConfig(env);
-  const config = (opts.config ?? ((c) => c))({ ...loaded, port: 0, dataDir });
+  const config = (opts.config ?? ((c) => c))({ ...loaded, port: 0, tlsPort: 0, dataDir });
   let s: RunningServer;
   try {
     s = await startServer(config, { inMemoryDb: !opts.fileDb, features: opts.features });

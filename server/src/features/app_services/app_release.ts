@@ -6,6 +6,7 @@ import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { apiRoute, read } from '../../envelope/api';
 import { json } from '../../http/router';
+import { operatorOrigin } from '../h5';
 import { jsonBody } from './body';
 
 
@@ -68,7 +69,8 @@ export function registerAppReleaseRoutes(ctx: ServerContext): void {
       version: updateOffer(ctx.db, inf.v ?? ''),
       refreshStartAds: 'False',
       homeCategory: null,
-      customerUrl: process.env.VY_CUSTOMER_URL ?? '',
+      // The operator's customer-service page unless a setting names another.
+      customerUrl: process.env.VY_CUSTOMER_URL ?? (operatorOrigin(ctx) ? `${operatorOrigin(ctx)}/kefu/index.html` : ''),
       timestamp: Date.now(),
       largeModelRecordNum: '',
       largeModelRecordName: '',

@@ -1,0 +1,145 @@
+// The operator's H5 hosts of the local backend: a TLS listener on its own
+// port that answers by Host for the operator host (agreements, activity,
+// customer service, picture pages and the CDN's operator pictures) and for a
+// foreign host (the probe page), both on loopback. The plain listener adds a
+// picture counter, so tests can see whether an https page loaded an http
+// picture.
+import fs from 'node:fs';
+import https from 'node:https';
+import type { Duplex } from 'node:stream';
+
+import rows from '../../../../config/channels.json';
+import type { ServerContext } from '../../context';
+import { dispatch, Load } from '../../http/dispatch';
+import { OriginPolicy } from '../../http/origins';
+import { json, type Reply, type Request, Router } from '../../http/router';
+import { contentType } from '../../http/static_files';
+import { PortInUseError } from '../../port_in_use';
+import { seedCdnFile } from '../../seed/cdn';
+import { PAGE_HALF_JS } from './page_half';
+import {
+  activityPage,
+  agreementPage,
+  antiFraudPage,
+  customerServicePage,
+  pictureDocPage,
+  probePage,
+  rulesPage,
+  secondActivityPage,
+} from './pages';
+import { ensureTlsCert } from './tls';
+
+export const OPERATOR_HOST = 'h5.vy.localhost';
+export const PROBE_HOST = 'probe.localhost';
+
+interface H5State {
+  port: number;
+  pixels: Map<string, number>;
+}
+const states = new WeakMap<ServerContext, H5State>();
+
+/** The operator's H5 origin of a running backend (empty before its listener is up). */
+export function operatorOrigin(ctx: ServerContext): string {
+  const s = states.get(ctx);
+  return s && s.port > 0 ? `https://${OPERATOR_HOST}:${s.port}` : '';
+}
+
+export function probeOrigin(ctx: ServerContext): string {
+  const s = states.get(ctx);
+  return s && s.port > 0 ? `https://${PROBE_HOST}:${s.port}` : '';
+}
+
+const html = (body: string): Reply => ({ status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body });
+const notFound = (): Reply => ({ status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' });
+
+function hostOf(req: Request): string {
+  const h = req.headers.host ?? '';
+  return h.replace(/:\d+$/, '').toLowerCase();
+}
+
+const appNames = new Map((rows as { flavor: string; code: string; appName: string }[]).map((r) => [(r.flavor || r.code).toLowerCase(), r.appName]));
+
+function operatorPage(ctx: ServerContext, req: Request, httpPort: number): Reply {
+  const p = req.path;
+  const origin = operatorOrigin(ctx);
+  if (p === '/js/vy_bridge.js') return { status: 200, headers: { 'content-type': 'text/javascript; charset=utf-8' }, body: PAGE_HALF_JS };
+  if (p.startsWith('/protocol/')) {
+    const body = agreementPage(p.slice('/protocol/'.length), (f) => appNames.get(f) ?? null);
+    return body ? html(body) : notFound();
+  }
+  if (p === '/activity/index.html' || p === '/activity/') return html(activityPage(origin, probeOrigin(ctx), `http://127.0.0.1:${httpPort}/h5-pixel/activity.png`));
+  if (p === '/activity/second.html') return html(secondActivityPage());
+  if (p === '/activity/rules.html') return html(rulesPage());
+  if (p === '/kefu/index.html' || p === '/kefu/') return html(customerServicePage());
+  if (p === '/ds/' || p === '/ds/index.html') return html(pictureDocPage(req.query));
+  if (p === '/anti-fraud.html') return html(antiFraudPage());
+  // The operator's pictures (guides, report example, posters) come from the seeded CDN files.
+  const file = seedCdnFile(p.replace(/^\/+/, ''));
+  if (file) return { status: 200, headers: { 'content-type': contentType(file), 'cache-control': 'max-age=3600' }, body: fs.readFileSync(file) };
+  return notFound();
+}
+
+export function h5Feature(ctx: ServerContext): void {
+  const state: H5State = { port: 0, pixels: new Map() };
+  states.set(ctx, state);
+  const httpPort = () => ctx.origins.listeningPort || ctx.config.port;
+
+  // An http picture that counts its requests (an https page should never get it).
+  ctx.router.prefix('GET', '/h5-pixel/', (req) => {
+    const name = req.path.slice('/h5-pixel/'.length).slice(0, 40);
+    state.pixels.set(name, (state.pixels.get(name) ?? 0) + 1);
+    const file = seedCdnFile('share/pixel.png');
+    return { status: 200, headers: { 'content-type': 'image/png', 'cache-control': 'no-store' }, body: file ? fs.readFileSync(file) : Buffer.alloc(0) };
+  });
+  ctx.router.test('GET', '/__test/h5/pixels', () => json(200, Object.fromEntries(state.pixels)));
+  ctx.router.test('GET', '/__test/h5/origins', () => json(200, { operator: operatorOrigin(ctx), probe: probeOrigin(ctx) }));
+
+  const tls = ensureTlsCert(ctx.config.dataDir, [OPERATOR_HOST, PROBE_HOST]);
+  const router = new Router(null);
+  const pages = (req: Request): Reply => {
+    const host = hostOf(req);
+    const frameAncestors = `frame-ancestors ${ctx.origins.list().join(' ') || "'none'"}`;
+    let reply: Reply;
+    if (host === OPERATOR_HOST) reply = operatorPage(ctx, req, httpPort());
+    else if (host === PROBE_HOST) {
+      if (req.path === '/js/vy_bridge.js') reply = { status: 200, headers: { 'content-type': 'text/javascript; charset=utf-8' }, body: PAGE_HALF_JS };
+      else if (req.path === '/' || req.path === '/index.html') reply = html(probePage(operatorOrigin(ctx)));
+      else reply = notFound();
+    } else reply = { status: 421, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'misdirected request' };
+    return {
+      ...reply,
+      headers: { ...reply.headers, 'content-security-policy': frameAncestors, 'x-content-type-options': 'nosniff', 'referrer-policy': 'strict-origin-when-cross-origin' },
+    };
+  };
+  router.prefix('GET', '/', pages);
+  // No CORS for anyone: these pages are not an API.
+  const noOrigins = new OriginPolicy('h5', []);
+  const load = new Load();
+  const server = https.createServer({ key: tls.keyPem, cert: tls.certPem }, (req, res) =>
+    void dispatch({ router, origins: noOrigins, limits: ctx.config.limits, load, log: ctx.devLog }, req, res),
+  );
+  server.headersTimeout = ctx.config.limits.headersTimeoutMs;
+  server.requestTimeout = ctx.config.limits.requestTimeoutMs;
+  server.on('tlsClientError', (_e: Error, socket: Duplex) => socket.destroy());
+  server.on('clientError', (_e: Error, socket: Duplex) => socket.destroy());
+  ctx.starting.push(
+    new Promise<void>((resolve, reject) => {
+      server.once('error', (e: NodeJS.ErrnoException) =>
+        reject(e.code === 'EADDRINUSE' ? new PortInUseError(ctx.config.host, ctx.config.tlsPort, 'VY_SERVER_TLS_PORT') : e),
+      );
+      server.listen(ctx.config.tlsPort, ctx.config.host, () => {
+        const addr = server.address();
+        state.port = typeof addr === 'object' && addr ? addr.port : ctx.config.tlsPort;
+        ctx.devLog(`operator H5 pages on https://${OPERATOR_HOST}:${state.port} (probe: https://${PROBE_HOST}:${state.port})`);
+        resolve();
+      });
+    }),
+  );
+  ctx.onClose.push(
+    () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  );
+}
