@@ -25,15 +25,15 @@ export function findChromium() {
 
 /**
  * The backend's H5 certificate is self-signed: Chromium trusts exactly its
- * public key (pinned by hash), and the operator and foreign hosts resolve
- * to loopback.
+ * public key (pinned by hash), and the operator, foreign and plain-http
+ * picture hosts resolve to loopback.
  */
 function h5Flags(dataDir) {
   const certFile = dataDir ? path.join(dataDir, 'h5_tls_cert.pem') : null;
   if (!certFile || !fs.existsSync(certFile)) return [];
   const der = crypto.createPublicKey(fs.readFileSync(certFile, 'utf8')).export({ type: 'spki', format: 'der' });
   const spki = crypto.createHash('sha256').update(der).digest('base64');
-  return [`--ignore-certificate-errors-spki-list=${spki}`, '--host-resolver-rules=MAP h5.vy.localhost 127.0.0.1, MAP probe.localhost 127.0.0.1'];
+  return [`--ignore-certificate-errors-spki-list=${spki}`, '--host-resolver-rules=MAP h5.vy.localhost 127.0.0.1, MAP probe.localhost 127.0.0.1, MAP pixel.vy.test 127.0.0.1'];
 }
 
 export async function launchBrowser(backend) {

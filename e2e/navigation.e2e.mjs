@@ -57,8 +57,8 @@ export const tests = [
         await page.screenshot({ path: path.join(artifacts, 'navigation-privacy.png') });
         await page.getByTestId('privacy-link-privacyPolicy').first().click();
         await page.getByTestId('agreement-page').waitFor();
-        assert.match(await page.getByTestId('placeholder-args').textContent(), /PrivacyProtect\.html/);
-        await page.getByTestId('agreement-page-back').click();
+        assert.match(await page.locator('[data-testid="webview"] iframe').getAttribute('src'), /PrivacyProtect\.html$/);
+        await page.getByTestId('webview-back').click();
         await page.getByTestId('privacy-disagree').click();
         await waitForPath(page, 'about:blank');
         assert.deepEqual(appErrors(errors), []);

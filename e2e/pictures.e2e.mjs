@@ -106,13 +106,13 @@ export const tests = [
       try {
         await toPrivacyDialog(page, backend);
         await look('welcome page with the privacy dialog');
-        // An agreement opens the web-view screen, still being built.
+        // An agreement opens in the web view page, its bar drawn from the art source.
         await page.getByTestId('privacy-link-privacyPolicy').first().click();
-        await page.getByTestId('developing-text').waitFor();
+        await page.getByTestId('webview-top-bar').waitFor();
         await page.waitForTimeout(400);
-        await look('a screen still being built');
-        await shot(page, 'pictures-placeholder.png');
-        await page.getByTestId('agreement-page-back').click();
+        await look('an agreement page');
+        await shot(page, 'pictures-agreement.png');
+        await page.getByTestId('webview-back').click();
         await page.getByTestId('privacy-agree').click();
         await page.getByTestId('page-login').waitFor({ timeout: 20000 });
         await page.waitForTimeout(800);

@@ -1,20 +1,29 @@
 /**
  * Development aid for builds that talk to the local backend (loopback API
- * base): `globalThis.__vyWebDebug` lets a browser test register the WeChat
+ * base): `globalThis.__vyWebDebug` lets a browser test open a web page the
+ * way a touch action does (`RouteUtils.toWebView`), register the WeChat
  * stand-in under an app id of its own choosing, read what the share sheets
  * closed with, which package downloads were confirmed and which files the
  * in-memory file stand-in holds. Builds for a real server never install it.
  */
 import { isLocalBackendBuild } from '@/core/rongcloud_im/im_debug';
+import { rootNavigatorKey } from '@/core/router/app_router';
 import { confirmedApkDownloads } from '@/core/services/apk_download_gate';
 import { WechatManager } from '@/core/services/wechat_manager';
+import { RouteUtils } from '@/core/utils/route_utils';
+import type { BuildContext } from '@/core/widgets/build_context';
 import { localFiles, MemoryLocalFiles } from '@/platform/media';
 
 import { shareSheetResults } from './widgets/share/share_pieces';
 
+const NO_CONTEXT: BuildContext = { mounted: false, overlays: [], safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 } };
+const rootContext = (): BuildContext => rootNavigatorKey.currentContext ?? NO_CONTEXT;
+
 export function installWebDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
   if (!isLocalBackendBuild() || target.__vyWebDebug) return;
   target.__vyWebDebug = {
+    open: (url: string, title = '') => RouteUtils.toWebView(rootContext(), url, { title }),
+    openWeb: (url: string) => void RouteUtils.openWeb(rootContext(), url),
     registerWechat: (appId: string) => WechatManager.instance.initialize(appId),
     shareResults: () => shareSheetResults.map((r) => (r ? { shared: r.shared, draft: r.draft ? r.draft.toJson() : null } : null)),
     confirmedApkDownloads: () => [...confirmedApkDownloads],

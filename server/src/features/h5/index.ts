@@ -31,6 +31,8 @@ import { ensureTlsCert } from './tls';
 
 export const OPERATOR_HOST = 'h5.vy.localhost';
 export const PROBE_HOST = 'probe.localhost';
+/** A plain-http name of this machine that browsers do not count as trustworthy (unlike 127.0.0.1 and *.localhost). */
+export const PIXEL_HOST = 'pixel.vy.test';
 
 interface H5State {
   port: number;
@@ -67,7 +69,7 @@ function operatorPage(ctx: ServerContext, req: Request, httpPort: number): Reply
     const body = agreementPage(p.slice('/protocol/'.length), (f) => appNames.get(f) ?? null);
     return body ? html(body) : notFound();
   }
-  if (p === '/activity/index.html' || p === '/activity/') return html(activityPage(origin, probeOrigin(ctx), `http://127.0.0.1:${httpPort}/h5-pixel/activity.png`));
+  if (p === '/activity/index.html' || p === '/activity/') return html(activityPage(origin, probeOrigin(ctx), `http://${PIXEL_HOST}:${httpPort}/h5-pixel/activity.png`));
   if (p === '/activity/second.html') return html(secondActivityPage());
   if (p === '/activity/rules.html') return html(rulesPage());
   if (p === '/kefu/index.html' || p === '/kefu/') return html(customerServicePage());

@@ -138,7 +138,7 @@ function callerScript(actions: ReturnType<typeof actionSamples>, extra: [string,
   }
   var present = !!window.${'__vyAppBridge'};
   document.getElementById('marker').textContent = present ? '桥已就绪' : '无桥';
-  document.getElementById('android').textContent = typeof window.android === 'undefined' ? 'android 已移除' : 'android 仍在';
+  document.getElementById('android-state').textContent = typeof window.android === 'undefined' ? 'android 已移除' : 'android 仍在';
   function call(name, args, label) {
     var id = 'ans-' + label;
     line(id, label + ' → …');
@@ -180,7 +180,7 @@ export function activityPage(origin: string, probeOrigin: string, pixelUrl: stri
   return page(
     '夏日交友季',
     `<h1>夏日交友季</h1><p>邀请好友、分享海报，赢取金币奖励。</p>
-     <p><span id="marker"></span> · <span id="android"></span></p>
+     <p><span id="marker"></span> · <span id="android-state"></span></p>
      <p><img id="pixel" alt="" width="1" height="1" src="${esc(pixelUrl)}"></p>
      <p><button id="call-all">全部调用</button> <a id="to-probe" class="button" href="${esc(probeOrigin)}/index.html">外站页面</a>
         <a id="to-second" class="button" href="/activity/second.html">活动第二页</a></p>
@@ -201,7 +201,7 @@ export function rulesPage(): string {
 export function probePage(operatorOrigin: string): string {
   return page(
     '外站测试页',
-    `<h1>外站测试页</h1><p>这不是运营方的页面。</p><p><span id="marker"></span> · <span id="android"></span></p>
+    `<h1>外站测试页</h1><p>这不是运营方的页面。</p><p><span id="marker"></span> · <span id="android-state"></span></p>
      <p><button id="call-all">全部调用</button></p><div id="buttons"></div><h2>应答</h2><div id="log"></div>`,
     { script: callerScript(actionSamples(operatorOrigin), []) },
   );

@@ -1,0 +1,247 @@
+// H5 pages in the app: the operator's activity page through the bridge, a
+// foreign page that gets nothing, agreements before and after consent, the
+// share sheets with the WeChat stand-in, and checked package downloads.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import { artifacts, phonePage } from './harness.mjs';
+import { pathOf, toPrivacyDialog, toTabShell, waitFor } from './login_steps.mjs';
+
+const shot = (page, name) => page.screenshot({ path: path.join(artifacts, name) });
+
+async function origins(backend) {
+  return (await fetch(`${backend.url}/__test/h5/origins`)).json();
+}
+
+async function shareLogs(backend, userId) {
+  return (await (await fetch(`${backend.url}/__test/share/logs?userId=${userId}`)).json()).logs;
+}
+
+const stored = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('kv:user_data') || '{}'));
+const frameOf = (page) => page.frameLocator('[data-testid="webview"] iframe');
+
+/** Opens an address in the web view page, as a touch action does. */
+async function openWebView(page, url, title = '') {
+  await page.evaluate(([u, t]) => globalThis.__vyWebDebug.open(u, t), [url, title]);
+  await page.getByTestId('webview-page').last().waitFor();
+}
+
+async function answerOf(frame, id) {
+  return frame.locator(`#ans-${id}`).textContent();
+}
+
+async function press(frame, id, answerId = id) {
+  await frame.locator(`#${id}`).click();
+  await waitFor(async () => !(await answerOf(frame, answerId).catch(() => '…')).endsWith('…'), `the answer of ${id}`);
+  return answerOf(frame, answerId);
+}
+
+/** The probe page's calls, all of them, and after 3 s every one is still unanswered. */
+async function probeGetsNothing(page, frame, backend, userId) {
+  await frame.locator('#call-all').waitFor();
+  assert.equal(await frame.locator('#marker').textContent(), '桥已就绪');
+  const before = pathOf(page);
+  await frame.locator('#call-all').click();
+  await page.waitForTimeout(3400);
+  const lines = await frame.locator('#log div').allTextContents();
+  assert.ok(lines.length >= 30, `${lines.length} calls`);
+  for (const l of lines) assert.match(l, /3秒无应答$/, l);
+  assert.equal(pathOf(page), before);
+  assert.equal(await page.getByTestId('modal-content').count(), 0);
+  assert.equal(await page.getByText('下载提示').count(), 0);
+  assert.deepEqual(await shareLogs(backend, userId), []);
+  const session = (await stored(page)).session_id;
+  assert.ok(session);
+  assert.ok(!(await frame.locator('body').textContent()).includes(session));
+}
+
+export const tests = [
+  {
+    name: 'the activity page learns the user id, opens a profile, closes after a payment and shares a poster to the feed composer; a foreign page gets nothing',
+    async run({ browser, backend }) {
+      const { context, page } = await phonePage(browser);
+      try {
+        await toTabShell(page, backend);
+        const { operator, probe } = await origins(backend);
+        const userId = (await stored(page)).user_id;
+        await openWebView(page, `${operator}/activity/index.html`);
+        const frame = frameOf(page);
+        await frame.locator('#call-all').waitFor();
+        await waitFor(async () => (await page.getByTestId('webview-title').textContent()) === '夏日交友季', 'the document title');
+        assert.equal(await frame.locator('#marker').textContent(), '桥已就绪');
+        assert.equal(await frame.locator('#android-state').textContent(), 'android 已移除');
+        assert.equal(await press(frame, 'call-getUserId', 'getUserId'), `getUserId → ${userId}`);
+        assert.equal(await press(frame, 'call-getPlatform', 'getPlatform'), 'getPlatform → android');
+        await shot(page, 'webview-activity.png');
+        // The https page's http picture is blocked by the browser's own mixed-content rule.
+        assert.deepEqual(await (await fetch(`${backend.url}/__test/h5/pixels`)).json(), {});
+
+        await frame.locator('#act-openUserHomepage').click();
+        await waitFor(() => pathOf(page) === '/personal-home/12', 'the profile of user 12');
+        await page.getByTestId('placeholder-back').click();
+        await waitFor(() => pathOf(page).startsWith('/webview'), 'back on the web view');
+
+        await frameOf(page).locator('#act-closeWebView').click();
+        await page.getByText('充值成功').waitFor();
+        await waitFor(() => pathOf(page) === '/', 'the page closed');
+
+        await openWebView(page, `${operator}/activity/index.html`);
+        await frameOf(page).locator('#act-commonShare').click();
+        await page.getByTestId('common-share-sheet').waitFor();
+        await page.getByTestId('share-action-发动态').waitFor();
+        await page.waitForTimeout(400);
+        await shot(page, 'webview-common-share.png');
+        await page.getByTestId('share-action-发动态').click();
+        await waitFor(() => pathOf(page) === '/publish-trend', 'the composer');
+        const args = JSON.parse(await page.getByTestId('placeholder-args').textContent());
+        assert.equal(args.draft.content, '你也来试试吧~');
+        assert.equal(args.draft.imagePaths.length, 1);
+        assert.match(args.draft.imagePaths[0], /\/share_draft_\d+\.png$/);
+        assert.ok((await page.evaluate((p) => globalThis.__vyWebDebug.fileSize(p), args.draft.imagePaths[0])) > 1000);
+        await page.getByTestId('placeholder-back').click();
+
+        // A link from the activity page to the foreign host, then the foreign page opened directly.
+        await waitFor(() => pathOf(page).startsWith('/webview'), 'back on the web view');
+        await frameOf(page).locator('#to-probe').click();
+        await frameOf(page).locator('text=外站测试页').first().waitFor();
+        await probeGetsNothing(page, frameOf(page), backend, userId);
+        await page.getByTestId('webview-close').click();
+        await waitFor(() => pathOf(page) === '/', 'closed');
+        await openWebView(page, `${probe}/index.html`);
+        await probeGetsNothing(page, frameOf(page), backend, userId);
+        await shot(page, 'webview-probe.png');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'the user agreement shows the operator host\'s text under its title, from the welcome dialog before consent and from the login page; back returns',
+    async run({ browser, backend }) {
+      const { context, page } = await phonePage(browser);
+      try {
+        await toPrivacyDialog(page, backend);
+        await page.getByTestId('privacy-link-userAgreement').first().click();
+        await page.getByTestId('agreement-page').waitFor();
+        await frameOf(page).locator('#agreement-title').waitFor();
+        assert.match(await frameOf(page).locator('body').textContent(), /账号注册与使用/);
+        await waitFor(async () => (await page.getByTestId('webview-title').textContent()) === '心语用户服务协议', 'the document title');
+        await shot(page, 'webview-agreement-welcome.png');
+        await page.getByTestId('webview-back').click();
+        await page.getByTestId('agreement-page').waitFor({ state: 'detached' });
+        await page.getByTestId('privacy-dialog').waitFor();
+
+        await page.getByTestId('privacy-agree').click();
+        await page.getByTestId('page-login').waitFor({ timeout: 20000 });
+        await page.getByTestId('vy-login-agreement-link-0').or(page.getByTestId('login-agreement-link-0')).first().click();
+        await waitFor(() => pathOf(page).startsWith('/webview'), 'the web view');
+        await frameOf(page).locator('#agreement-title').waitFor();
+        await waitFor(async () => (await page.getByTestId('webview-title').textContent()) === '心语用户服务协议', 'the document title');
+        await page.getByTestId('webview-back').click();
+        await waitFor(() => pathOf(page) === '/login', 'back on the login page');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'inviting to a WeChat chat: a declined share closes the sheet unshared and logs nothing; an accepted one logs one WeChat invite',
+    async run({ browser, backend }) {
+      const { context, page } = await phonePage(browser);
+      try {
+        await toTabShell(page, backend);
+        const { operator } = await origins(backend);
+        const userId = (await stored(page)).user_id;
+        await page.evaluate(() => globalThis.__vyWebDebug.registerWechat('wx-local-stand-in'));
+        await openWebView(page, `${operator}/activity/index.html`);
+        const share = async (accept) => {
+          await frameOf(page).locator('#act-inviteFriend').click();
+          await page.getByTestId('invite-share-sheet').waitFor();
+          await page.getByTestId('invite-poster').first().waitFor();
+          await page.waitForTimeout(600);
+          page.once('dialog', (d) => {
+            assert.match(d.message(), /本地替身/);
+            void (accept ? d.accept() : d.dismiss());
+          });
+          await page.getByTestId('share-action-微信好友').click();
+          await page.getByTestId('invite-share-sheet').waitFor({ state: 'detached' });
+          return waitFor(async () => {
+            const r = await page.evaluate(() => globalThis.__vyWebDebug.shareResults());
+            return r.length > 0 ? r.at(-1) : null;
+          }, 'the sheet result');
+        };
+        await page.getByTestId('webview-page').waitFor();
+        await frameOf(page).locator('#act-inviteFriend').waitFor();
+        await shot(page, 'webview-before-invite.png');
+        assert.deepEqual(await share(false), { shared: false, draft: null });
+        await page.waitForTimeout(300);
+        assert.deepEqual(await shareLogs(backend, userId), []);
+        await page.evaluate(() => globalThis.__vyWebDebug.shareResults().length);
+        const accepted = await (async () => {
+          const before = (await page.evaluate(() => globalThis.__vyWebDebug.shareResults())).length;
+          await share(true);
+          return waitFor(async () => {
+            const r = await page.evaluate(() => globalThis.__vyWebDebug.shareResults());
+            return r.length > before ? r.at(-1) : null;
+          }, 'the second result');
+        })();
+        assert.deepEqual(accepted, { shared: true, draft: null });
+        const logs = await waitFor(async () => {
+          const l = await shareLogs(backend, userId);
+          return l.length ? l : null;
+        }, 'the share log');
+        assert.deepEqual(
+          logs.map((l) => [l.shareType, l.shareKeyType]),
+          [['WeChat', 'InviteFriend']],
+        );
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'a package download from the operator\'s https page asks first, naming the host; over http, from a foreign page or by script address nothing happens; the bottom sheet closes on "closeWebView"',
+    async run({ browser, backend }) {
+      const { context, page } = await phonePage(browser);
+      try {
+        await toTabShell(page, backend);
+        const { operator } = await origins(backend);
+        const confirmed = () => page.evaluate(() => globalThis.__vyWebDebug.confirmedApkDownloads());
+        await openWebView(page, `${operator}/activity/index.html`);
+        const frame = frameOf(page);
+        await frame.locator('#act-downloadApk').click();
+        await page.getByText(`将从 ${new URL(operator).host} 下载安装包，是否继续？`).waitFor();
+        assert.deepEqual(await confirmed(), []);
+        await page.getByText('取消', { exact: true }).click();
+        assert.deepEqual(await confirmed(), []);
+        await frame.locator('#act-downloadApk').click();
+        await page.getByText('下载', { exact: true }).click();
+        await waitFor(async () => (await confirmed()).length === 1, 'the confirmed download');
+        assert.deepEqual(await confirmed(), [`${operator}/apk/vy-latest.apk`]);
+
+        let popups = 0;
+        context.on('page', () => popups++);
+        await frame.locator('#act-downloadApk-http').click();
+        await frame.locator('#act-openUrlByBrowser').click();
+        await page.waitForTimeout(800);
+        assert.equal(await page.getByText('下载提示').count(), 0);
+        assert.equal(popups, 0);
+        assert.ok(pathOf(page).startsWith('/webview'));
+        assert.equal((await confirmed()).length, 1);
+
+        // The same page in the bottom sheet: "closeWebView" with a payment only closes it.
+        await page.getByTestId('webview-close').click();
+        await waitFor(() => pathOf(page) === '/', 'closed');
+        await page.evaluate((u) => globalThis.__vyWebDebug.openWeb(u), `${operator}/activity/index.html?w=750&h=1054`);
+        await page.getByTestId('webview-sheet').waitFor();
+        await page.frameLocator('[data-testid="webview-sheet"] iframe').locator('#act-closeWebView').click();
+        await page.getByTestId('webview-sheet').waitFor({ state: 'detached' });
+        assert.equal(await page.getByText('充值成功').count(), 0);
+        assert.equal(pathOf(page), '/');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];
+
