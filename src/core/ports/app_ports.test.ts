@@ -1,5 +1,4 @@
 import { CompositionRoot } from '@/core/di/composition_root';
-import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { APP_FEATURES } from '@/features/app_features';
@@ -17,9 +16,9 @@ describe('ports', () => {
   });
 
   it('fail loudly when a landed port is not installed', () => {
-    expect(uninstalledPorts()).toEqual(['restoreLoginState']);
+    expect(uninstalledPorts()).toEqual(['restoreLoginState', 'showWebSheet']);
     expect(() => port('restoreLoginState')).toThrow(PortNotInstalledError);
-    expect(() => CompositionRoot.installFeatures([])).toThrow('端口未安装: restoreLoginState');
+    expect(() => CompositionRoot.installFeatures([])).toThrow('端口未安装: restoreLoginState, showWebSheet');
   });
 
   it('refuse a second install, a port still listed as not landed, and a name that is no port', () => {
@@ -36,13 +35,8 @@ describe('ports', () => {
     await expect(port('stopStoryIfLoaded')()).resolves.toBeUndefined();
   });
 
-  it('open a sheet page as a full page until the web sheet lands', async () => {
-    const pushed: string[] = [];
-    appRouter.setDriver({ push: (h: string) => void pushed.push(h) } as unknown as NavigatorDriver);
-    await expect(RouteUtils.openWeb(ctx, 'https://h/?game=T')).resolves.toBeUndefined();
-    expect(pushed).toEqual(['/webview?url=https%3A%2F%2Fh%2F%3Fgame%3DT&title=']);
+  it('hand the sheet\'s result back to `RouteUtils.openWeb`', async () => {
     replacePortsForTest({ showWebSheet: async () => 'paid' });
     await expect(RouteUtils.openWeb(ctx, 'https://h/?game=T')).resolves.toBe('paid');
-    expect(pushed).toHaveLength(1);
   });
 });

@@ -1,6 +1,5 @@
-import type { AppFeature } from '@/core/di/composition_root';
+import { type AppFeature, installPorts } from '@/core/ports/app_ports';
 import { installPages } from '@/core/router/router_registry';
-import { routeActions } from '@/core/utils/route_utils';
 
 import { WebViewRoutePage } from './pages/webview_page';
 import { WebViewSheets } from './widgets/webview_sheets';
@@ -10,9 +9,6 @@ export const webviewFeature: AppFeature = {
   name: 'webview',
   install() {
     installPages({ webview: WebViewRoutePage });
-    routeActions.showWebSheet = (async (context, url, height) => {
-      await WebViewSheets.show(context, url, height);
-      return undefined;
-    }) as typeof routeActions.showWebSheet;
+    installPorts({ showWebSheet: (context, url, height) => WebViewSheets.show(context, url, height) });
   },
 };

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { lifecycleFromAppState } from '@/core/lifecycle/app_lifecycle_observer';
@@ -8,6 +8,7 @@ import { port } from '@/core/ports/app_ports';
 import { appRouter } from '@/core/router/app_router';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
+import { useSystemBack } from '@/core/router/use_system_back';
 import { confirmAndDownloadApk } from '@/core/services/apk_download_gate';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
@@ -178,18 +179,18 @@ export function WebViewPage({ url, title, onClosePage }: WebViewPageProps) {
         }
       } else if (state !== 'detached') f.leftSinceMark = true;
     });
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      // The system may close the page only while the web history cannot go back.
-      if (flags.current.canGoBack) void page.onWillPop();
-      else page.closePage();
-      return true;
-    });
     return () => {
       sub.remove();
-      back.remove();
       Logger.log('WebViewPage dispose');
     };
   }, [page, url]);
+
+  // The system may close the page only while the web history cannot go back; shown in place over a dialog, it comes first.
+  useSystemBack(() => {
+    if (flags.current.canGoBack) void page.onWillPop();
+    else page.closePage();
+    return true;
+  }, onClosePage ? 'overlay' : 'page');
 
   const showBar = navStyle !== 'hidden';
   const overlayBar = navStyle === 'transparent';
