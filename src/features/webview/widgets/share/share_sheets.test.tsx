@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import type { WechatManager } from '@/core/services/wechat_manager';
 import { SharePoster } from '@/models/share/share_models';
 
 import { channelRows, parseColor } from './common_share_sheet';
@@ -70,10 +71,9 @@ describe('the WeChat answer', () => {
   afterEach(() => jest.useRealTimers());
 
   it('is the first share answer, or -999 after 300 s without one', async () => {
-    const { WechatManager } = jest.requireActual<typeof import('@/core/services/wechat_manager')>('@/core/services/wechat_manager');
     const { nextWechatShareAnswer } = jest.requireActual<typeof import('./share_pieces')>('./share_pieces');
     let listener: ((r: unknown) => void) | null = null;
-    const manager = { subscribe: (l: (r: unknown) => void) => ((listener = l), () => (listener = null)) } as unknown as InstanceType<typeof WechatManager>;
+    const manager = { subscribe: (l: (r: unknown) => void) => ((listener = l), () => (listener = null)) } as unknown as WechatManager;
     const answered = nextWechatShareAnswer(manager);
     listener!({ kind: 'auth', errCode: 0 });
     listener!({ kind: 'share', errCode: -2 });
