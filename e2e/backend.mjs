@@ -9,14 +9,24 @@ import path from 'node:path';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
-export async function freePort() {
+function listenOn(port) {
   return new Promise((resolve) => {
     const s = net.createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
+    s.once('error', () => resolve(null));
+    s.listen(port, '127.0.0.1', () => {
+      const got = s.address().port;
+      s.close(() => resolve(got));
     });
   });
+}
+
+/** A free port whose next one is free too: a backend takes the pair (HTTP, and TLS for the operator's H5 hosts). */
+export async function freePort() {
+  for (let i = 0; i < 50; i++) {
+    const port = await listenOn(0);
+    if (port && port < 65535 && (await listenOn(port + 1))) return port;
+  }
+  throw new Error('no free pair of ports');
 }
 
 /**
@@ -37,8 +47,8 @@ export async function startBackend({ port = Number(process.env.E2E_PORT || 8787)
     env: {
       ...process.env,
       VY_SERVER_PORT: String(port),
-      // The export's backend serves the operator's H5 hosts on the port the build expects (its port + 1, or E2E_TLS_PORT); others on any free port.
-      VY_SERVER_TLS_PORT: String(port === Number(process.env.E2E_PORT || 8787) ? Number(process.env.E2E_TLS_PORT || port + 1) : 0),
+      // The operator's H5 hosts on the port the page expects: the backend's port + 1 (or E2E_TLS_PORT for an export built with EXPO_PUBLIC_H5_TLS_PORT).
+      VY_SERVER_TLS_PORT: String(Number(process.env.E2E_TLS_PORT || port + 1)),
       VY_SERVER_DATA: dataDir,
       VY_SERVER_STATIC: process.env.E2E_DIST || path.join(root, 'dist'),
       VY_SERVER_QUIET: '1',
