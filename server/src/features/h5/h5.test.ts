@@ -34,6 +34,7 @@ it('serves every flavour\'s agreements and the operator pages by Host, framed on
   expect(agreement.body).toContain('<title>微缘用户服务协议</title>');
   expect(agreement.body).toContain('/js/vy_bridge.js');
   expect(String(agreement.headers['content-security-policy'])).toMatch(/^frame-ancestors http:\/\/127\.0\.0\.1:\d+/);
+  expect(String(agreement.headers['content-security-policy'])).not.toContain('[');
   for (const p of ['/protocol/ktPrivacyProtect.html', '/protocol/msAppSdk.html', '/protocol/realPeople.html', '/activity/index.html', '/kefu/index.html', '/ds/?pic=config/app/report_simplebn.png&title=举证示例&p=VY']) {
     expect([p, (await get('h5.vy.localhost', encodeURI(p))).status]).toEqual([p, 200]);
   }

@@ -100,7 +100,9 @@ export function h5Feature(ctx: ServerContext): void {
   const router = new Router(null);
   const pages = (req: Request): Reply => {
     const host = hostOf(req);
-    const frameAncestors = `frame-ancestors ${ctx.origins.list().join(' ') || "'none'"}`;
+    // CSP source expressions take host names and IPv4 addresses, not IPv6 literals.
+    const ancestors = ctx.origins.list().filter((o) => !o.includes('['));
+    const frameAncestors = `frame-ancestors ${ancestors.join(' ') || "'none'"}`;
     let reply: Reply;
     if (host === OPERATOR_HOST) reply = operatorPage(ctx, req, httpPort());
     else if (host === PROBE_HOST) {
