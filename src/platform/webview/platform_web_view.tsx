@@ -57,7 +57,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   };
 
   return (
-    <View style={[styles.fill, props.settings.transparentBackground ? styles.clear : styles.white]} testID={props.testID}>
+    <View style={[styles.fill, props.settings.transparentBackground ? styles.clear : null]} testID={props.testID}>
       {createElement('iframe', {
         key: generation,
         ref: frameRef,
@@ -76,5 +76,4 @@ export function PlatformWebView(props: PlatformWebViewProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   clear: { backgroundColor: 'transparent' },
-  white: { backgroundColor: '#FFFFFF' },
 });

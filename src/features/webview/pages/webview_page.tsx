@@ -16,6 +16,7 @@ import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { assetModule } from '@/core/widgets/asset_registry';
 import { useBuildContext } from '@/core/widgets/build_context';
+import { css } from '@/core/widgets/widget_colors';
 import type { ActionBean } from '@/models/webview/action_bean';
 import type { WebViewController } from '@/platform/webview';
 
@@ -60,11 +61,11 @@ export interface WebViewPageProps {
   onClosePage?: ((result: boolean | undefined) => void) | undefined;
 }
 
-function BarIcon({ asset, tint, label, onPress, testID }: { asset: string; tint?: string | undefined; label: string; onPress: () => void; testID: string }) {
+function BarIcon({ asset, tint, label, onPress, testID }: { asset: string; tint?: number | undefined; label: string; onPress: () => void; testID: string }) {
   const mod = assetModule(asset);
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barButton}>
-      {mod !== undefined ? <Image source={mod} style={[styles.icon, tint ? { tintColor: tint } : null]} /> : null}
+      {mod !== undefined ? <Image source={mod} style={[styles.icon, tint !== undefined ? { tintColor: css(tint) } : null]} /> : null}
     </Pressable>
   );
 }
@@ -220,7 +221,7 @@ export function WebViewPage({ url, title, onClosePage }: WebViewPageProps) {
       {showBar ? (
         <View style={[styles.bar, { top: barTop }, overlayBar ? styles.clear : styles.white]} testID="webview-top-bar">
           <BarIcon testID="webview-back" label="返回" asset={overlayBar ? BACK_WHITE : BACK_BLACK} onPress={() => void page.handleBack()} />
-          <BarIcon testID="webview-close" label="关闭" asset={CLOSE} tint={overlayBar ? undefined : '#333333'} onPress={page.closePage} />
+          <BarIcon testID="webview-close" label="关闭" asset={CLOSE} tint={overlayBar ? undefined : 0xff333333} onPress={page.closePage} />
           {overlayBar ? (
             <View style={styles.title} />
           ) : (
@@ -249,15 +250,15 @@ export function WebViewRoutePage() {
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: css(0xffFFFFFF) },
   web: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   bar: { position: 'absolute', left: 0, right: 0, height: BAR, flexDirection: 'row', alignItems: 'center' },
-  white: { backgroundColor: '#FFFFFF' },
+  white: { backgroundColor: css(0xffFFFFFF) },
   clear: { backgroundColor: 'transparent' },
-  statusFill: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: '#FFFFFF' },
+  statusFill: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: css(0xffFFFFFF) },
   barButton: { width: 44, height: 44, padding: 10, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   icon: { width: 20, height: 20 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: '#333333' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: css(0xff333333) },
   balance: { width: 88 },
   hidden: { display: 'none' },
 });

@@ -5,6 +5,7 @@ import { appRouter } from '@/core/router/app_router';
 import { Logger } from '@/core/utils/logger';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
+import { css } from '@/core/widgets/widget_colors';
 import type { WebViewController } from '@/platform/webview';
 
 import { WebViewActionHandler } from '../bridge/webview_action_handler';
@@ -90,7 +91,7 @@ export const WebViewSheets = {
   async show(context: BuildContext, url: string, height?: number): Promise<void> {
     const route = showModal<void>(context, (r) => <WebViewSheetsBody route={r} url={url} height={height} />, {
       placement: 'bottom',
-      barrierColor: 'rgba(0,0,0,0.54)',
+      barrierColor: css(0x8a000000),
       // Vertical drags belong to the page, not to the sheet.
       enableDrag: false,
     });

@@ -273,7 +273,7 @@ function CommonShareSheet({ route, shareKeyType, relateId }: { route: ModalRoute
     await ClipboardPrivacyHelper.ensureNoticeShown(context);
     await Clipboard.setStringAsync(code);
     if (!context.mounted) return;
-    showModal<void>(context, (r) => <CopyCodeDialog route={r} onGo={() => void openWechat()} />, { barrierColor: 'rgba(0,0,0,0)' });
+    showModal<void>(context, (r) => <CopyCodeDialog route={r} onGo={() => void openWechat()} />, { barrierColor: css(0x00000000) });
   };
 
   const safely = (f: () => Promise<void>) => () => void f().catch((e) => Logger.warn('分享操作失败: ', e));
@@ -334,7 +334,7 @@ function CommonShareSheet({ route, shareKeyType, relateId }: { route: ModalRoute
 export async function showWebCommonShareSheet(context: BuildContext, shareKeyType: string, relateId: string): Promise<WebShareSheetResult | undefined> {
   const route = showModal<ShareSheetExit>(context, (r) => <CommonShareSheet route={r} shareKeyType={shareKeyType} relateId={relateId} />, {
     placement: 'bottom',
-    barrierColor: 'rgba(0,0,0,0.8)',
+    barrierColor: css(0xcc000000),
   });
   return sheetResultOf(await route.result);
 }
@@ -345,19 +345,19 @@ const styles = StyleSheet.create({
   content: { height: 500 },
   posterWrap: { flex: 1, marginHorizontal: 33 },
   posterBox: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  posterError: { fontSize: 14, color: '#999999', textAlign: 'center', alignSelf: 'center', marginBottom: 240 },
-  grey: { backgroundColor: '#F5F5F5', borderRadius: 8 },
+  posterError: { fontSize: 14, color: css(0xff999999), textAlign: 'center', alignSelf: 'center', marginBottom: 240 },
+  grey: { backgroundColor: css(0xffF5F5F5), borderRadius: 8 },
   gap: { height: 20 },
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingTop: 12 },
+  panel: { backgroundColor: css(0xffFFFFFF), borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingTop: 12 },
   title: { fontSize: 17, textAlign: 'center' },
-  divider: { height: 1, backgroundColor: '#F3F4F5' },
+  divider: { height: 1, backgroundColor: css(0xffF3F4F5) },
   cancel: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 12, color: '#999999' },
-  copyBox: { marginHorizontal: 30, borderRadius: 20, backgroundColor: '#FFF6E5', padding: 20, alignItems: 'center', alignSelf: 'stretch' },
-  copyTitle: { fontSize: 18, color: '#B33C00' },
-  copyText: { fontSize: 15, color: '#B33C00', marginTop: 8 },
+  cancelText: { fontSize: 12, color: css(0xff999999) },
+  copyBox: { marginHorizontal: 30, borderRadius: 20, backgroundColor: css(0xffFFF6E5), padding: 20, alignItems: 'center', alignSelf: 'stretch' },
+  copyTitle: { fontSize: 18, color: css(0xffB33C00) },
+  copyText: { fontSize: 15, color: css(0xffB33C00), marginTop: 8 },
   guide: { alignSelf: 'stretch', aspectRatio: 1.9672, marginVertical: 16 },
   guideImage: { width: '100%', height: '100%' },
   goButton: { height: 46, borderRadius: 25, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', minWidth: 240 },
-  goText: { color: '#FFFFFF', fontSize: 16 },
+  goText: { color: css(0xffFFFFFF), fontSize: 16 },
 });

@@ -11,6 +11,7 @@ import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
+import { css } from '@/core/widgets/widget_colors';
 import { SharePoster, SharePosterInfo, SharePosterQueryRequest } from '@/models/share/share_models';
 
 import {
@@ -222,7 +223,7 @@ function PosterPage({ width, current, marker, children }: { width: number; curre
 export async function showWebInviteShareSheet(context: BuildContext, applyType: string, shareKeyId: string | null): Promise<WebShareSheetResult | undefined> {
   const route = showModal<ShareSheetExit>(context, (r) => <InviteShareSheet route={r} applyType={applyType} shareKeyId={shareKeyId} />, {
     placement: 'bottom',
-    barrierColor: 'rgba(0,0,0,0.8)',
+    barrierColor: css(0xcc000000),
   });
   return sheetResultOf(await route.result);
 }
@@ -231,14 +232,14 @@ const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 const styles = StyleSheet.create({
   content: { height: 500 },
-  card: { width: '100%', borderRadius: 8, overflow: 'hidden', backgroundColor: '#F5F5F5' },
-  grey: { backgroundColor: '#F5F5F5' },
-  codeBox: { position: 'absolute', right: 10, bottom: 10, backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6, alignItems: 'center' },
-  code: { fontSize: 11, color: '#3F3F3F', textAlign: 'center', marginBottom: 4 },
+  card: { width: '100%', borderRadius: 8, overflow: 'hidden', backgroundColor: css(0xffF5F5F5) },
+  grey: { backgroundColor: css(0xffF5F5F5) },
+  codeBox: { position: 'absolute', right: 10, bottom: 10, backgroundColor: css(0xffFFFFFF), borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6, alignItems: 'center' },
+  code: { fontSize: 11, color: css(0xff3F3F3F), textAlign: 'center', marginBottom: 4 },
   qr: { width: 73, height: 73 },
   marker: { position: 'absolute', top: 10, right: 18 },
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 15, borderTopRightRadius: 15 },
-  divider: { height: 1, backgroundColor: '#F3F4F5' },
+  panel: { backgroundColor: css(0xffFFFFFF), borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+  divider: { height: 1, backgroundColor: css(0xffF3F4F5) },
   cancel: { height: 46, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 16, fontWeight: '700', color: '#333333' },
+  cancelText: { fontSize: 16, fontWeight: '700', color: css(0xff333333) },
 });

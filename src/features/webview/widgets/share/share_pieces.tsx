@@ -10,6 +10,7 @@ import { showToast } from '@/core/utils/toast_utils';
 import { assetModule } from '@/core/widgets/asset_registry';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
+import { css } from '@/core/widgets/widget_colors';
 import { ShareLogRequest, type SharePublishDraft } from '@/models/share/share_models';
 import { localFiles } from '@/platform/media';
 import { gallerySaver, pictureCapture } from '@/platform/picture';
@@ -246,9 +247,9 @@ export function useShareTask(context: BuildContext): { busy: boolean; run: (task
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: 90, alignItems: 'center' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 6, fontSize: 12, color: '#666666' },
+  label: { marginTop: 6, fontSize: 12, color: css(0xff666666) },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorText: { fontSize: 14, color: '#999999', textAlign: 'center' },
+  errorText: { fontSize: 14, color: css(0xff999999), textAlign: 'center' },
   errorButton: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 8 },
-  errorButtonText: { fontSize: 14, color: '#333333' },
+  errorButtonText: { fontSize: 14, color: css(0xff333333) },
 });
