@@ -6,7 +6,7 @@
  * closed with, which package downloads were confirmed and which files the
  * in-memory file stand-in holds. Builds for a real server never install it.
  */
-import { isLocalBackendBuild } from '@/core/rongcloud_im/im_debug';
+import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { confirmedApkDownloads } from '@/core/services/apk_download_gate';
 import { WechatManager } from '@/core/services/wechat_manager';

@@ -11,6 +11,7 @@ import { StorageKeys } from '@/core/storage/storage_keys';
 import { setAppExit } from '@/platform/app_exit';
 import { setLaunchScreen } from '@/platform/launch_screen';
 
+import { webviewFeature } from '../../webview/webview_feature';
 import { buildConsentSpans } from '../widgets/consent_spans';
 import { WelcomePage } from './welcome_page';
 
@@ -21,6 +22,7 @@ let finishInit: () => void;
 let failInit: (e: Error) => void;
 
 beforeEach(async () => {
+  webviewFeature.install();
   jest.useFakeTimers();
   exits = 0;
   setAppExit({ exit: () => void exits++ });
@@ -117,6 +119,8 @@ describe('privacy gate', () => {
     renderWelcome();
     await flush();
     fireEvent.press(screen.getAllByTestId('privacy-link-privacyPolicy')[0]);
+    await flush();
+    await flush();
     expect(screen.getByTestId('webview-page')).toBeTruthy();
     expect(screen.getByTestId('webview-title').props.children).toBe('《隐私政策》');
     await flush();

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
+import { RouterKey } from '@/core/router/route_table';
+import { routerRegistryProvider } from '@/core/router/router_registry';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { css } from '@/core/widgets/widget_colors';
-import { WebViewPage } from '@/features/webview/pages/webview_page';
 import { appExit } from '@/platform/app_exit';
 
 import { onFirstPrivacyAgreed, proceedAfterPrivacyAgreed, removeNativeSplash } from '../providers/privacy_gate';
@@ -66,11 +67,16 @@ export function WelcomePage() {
   );
 }
 
+// The web view page's code comes with the web view route (preloaded while the dialog asks).
+const WebViewPage = lazy(() => import('@/features/webview/pages/webview_page').then((m) => ({ default: m.WebViewPage })));
+
 /** An agreement page over the dialog: the web view page shown in place; its close and back close it. */
 function AgreementPage({ url, title, onClose }: { url: string; title: string; onClose: () => void }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.sheet]} testID="agreement-page">
-      <WebViewPage url={url} title={title} onClosePage={onClose} />
+      <Suspense fallback={null}>
+        <WebViewPage url={url} title={title} onClosePage={onClose} />
+      </Suspense>
     </View>
   );
 }
