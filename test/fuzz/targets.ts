@@ -24,7 +24,7 @@ import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripte
 
 import { aesEncrypt } from '../../server/src/envelope/codec';
 import { installTestPlatform, TestPlatform } from '../platform';
-import { inputsFrom, jsonText, pollution, swappedPrototype } from './hostile';
+import { deepJsonText, inputsFrom, jsonText, pollution, swappedPrototype } from './hostile';
 
 export interface Target {
   name: string;
@@ -139,7 +139,8 @@ function recordTarget(entries: ReturnType<typeof recordTypes>): Target {
       const written = r.toJson();
       afterEach(written);
       try {
-        type.fromJson(JSON.parse(jsonText(written)));
+        // A record's own JSON is a copy of what it read, as deep as that was.
+        type.fromJson(JSON.parse(deepJsonText(written)));
       } catch (e) {
         fail(`${name}: its own JSON form does not read back: ${String(e)}`);
       }
