@@ -50,6 +50,7 @@ function installDebugGlobals(): void {
     void import('@/core/oss/oss_debug').then((m) => m.installOssDebugGlobal());
     void import('@/features/auth/auth_debug').then((m) => m.installAuthDebugGlobal());
     void import('@/features/webview/webview_debug').then((m) => m.installWebDebugGlobal());
+    void import('@/core/services/services_debug').then((m) => m.installServicesDebugGlobal());
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(install, { timeout: 2000 });
   else setTimeout(install, 0);

@@ -1,16 +1,18 @@
-// Every output of the art source. A new picture is a function in pictures/ listed here.
+// Every output of the art source. A new picture is a function in pictures/ (a sound in sounds/) listed here.
 import type { ArtOut } from './kit/manifest';
 import { brandPictures } from './pictures/brand';
 import { chatPictures } from './pictures/chat';
 import { defaultLoginPictures } from './pictures/default_login';
 import { loginPictures } from './pictures/login';
+import { overlayPictures } from './pictures/overlays';
 import { payPictures } from './pictures/pay';
 import { placeholderPictures } from './pictures/placeholder';
 import { registrationPictures } from './pictures/registration';
 import { stateViewPictures } from './pictures/state_views';
 import { tabArt } from './pictures/tabs';
 import { webSharePictures } from './pictures/web_share';
+import { ringSounds } from './sounds/ring';
 
 export function allArt(): ArtOut[] {
-  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...webSharePictures()];
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...webSharePictures(), ...overlayPictures(), ...ringSounds()];
 }

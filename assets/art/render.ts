@@ -1,4 +1,4 @@
-// Renders the art source into the repository: `npm run art` writes every picture, animation and
+// Renders the art source into the repository: `npm run art` writes every picture, animation, sound and
 // picture table; `npm run art -- --check` renders in memory and fails when a committed file differs.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -6,14 +6,27 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { allArt } from './catalog';
-import { type ArtOut, fileOf, type PictureOut } from './kit/manifest';
+import { type ArtOut, fileOf, type PictureOut, type SoundOut } from './kit/manifest';
 import { pictureTable } from './kit/tables';
 
 const root = path.resolve(__dirname, '..', '..');
 
 async function bytesOf(out: ArtOut): Promise<Buffer> {
   if (out.kind === 'json') return Buffer.from(JSON.stringify(out.json) + '\n');
+  if (out.kind === 'sound') return encodeMp3(out);
   return rasterise(out);
+}
+
+/** Samples to MP3 through lamejs (the encoder gives the same bytes for the same samples). */
+export async function encodeMp3(out: SoundOut): Promise<Buffer> {
+  const { Mp3Encoder } = await import('@breezystack/lamejs');
+  const encoder = new Mp3Encoder(1, out.sampleRate, out.kbps);
+  const pcm = out.pcm();
+  const parts: Uint8Array[] = [];
+  const block = 1152;
+  for (let i = 0; i < pcm.length; i += block) parts.push(encoder.encodeBuffer(pcm.subarray(i, i + block)));
+  parts.push(encoder.flush());
+  return Buffer.concat(parts.map((p) => Buffer.from(p)));
 }
 
 /** One picture through librsvg (inside sharp) and the encoder its file name asks for. */

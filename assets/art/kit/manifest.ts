@@ -1,4 +1,4 @@
-// What the art source writes: pictures rendered from SVG and JSON files (the tab animations).
+// What the art source writes: pictures rendered from SVG, JSON files (the tab animations) and sounds encoded to MP3.
 
 /**
  * Who ships a file: `app` and `vy` are bundled with the app (the default build's and the edition's
@@ -23,10 +23,21 @@ export interface JsonOut {
   readonly json: object;
 }
 
-export type ArtOut = PictureOut | JsonOut;
+/** A sound made from samples and encoded to MP3 (mono, 16-bit samples). */
+export interface SoundOut {
+  readonly kind: 'sound';
+  readonly path: string;
+  readonly owner: Owner;
+  readonly pcm: () => Int16Array;
+  readonly sampleRate: number;
+  readonly kbps: number;
+}
+
+export type ArtOut = PictureOut | JsonOut | SoundOut;
 
 export const picture = (owner: Owner, path: string, svg: string, quality?: number): PictureOut => ({ kind: 'picture', owner, path, svg, quality });
 export const json = (owner: Owner, path: string, value: object): JsonOut => ({ kind: 'json', owner, path, json: value });
+export const sound = (owner: Owner, path: string, pcm: () => Int16Array, sampleRate: number, kbps: number): SoundOut => ({ kind: 'sound', owner, path, pcm, sampleRate, kbps });
 
 const EDITION_PREFIX = 'packages/didir_ir/assets/';
 

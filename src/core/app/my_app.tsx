@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Provider, useAtomValue } from 'jotai';
 import { ReactNode, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppColors,argbToCss } from '@/core/constants/app_colors';
 import { port } from '@/core/ports/app_ports';
@@ -89,14 +90,14 @@ export function MyApp({ children }: { children: ReactNode }) {
   return (
     <Provider store={appProviderContainer}>
       <StatusBar style="dark" />
-      <View style={[styles.fill, { backgroundColor: argbToCss(AppColors.pageBackground) }]}>
+      <GestureHandlerRootView style={[styles.fill, { backgroundColor: argbToCss(AppColors.pageBackground) }]}>
         <GrayScope>
           <AppOverlay>
             {children}
             <OverlayHost />
           </AppOverlay>
         </GrayScope>
-      </View>
+      </GestureHandlerRootView>
     </Provider>
   );
 }

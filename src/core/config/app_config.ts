@@ -15,4 +15,8 @@ export class AppConfig {
   }
   static readonly agoraAppId: string = process.env.EXPO_PUBLIC_AGORA_APP_ID || '';
   static readonly buglyAppId: string = process.env.EXPO_PUBLIC_BUGLY_APP_ID || '';
+  /** The operator's organization code at the device-risk SDK's vendor. */
+  static readonly smOrganization: string = process.env.EXPO_PUBLIC_SM_ORGANIZATION || '';
+  /** The device-risk SDK's public-key certificate (Base64 of an X.509 certificate). */
+  static readonly smPublicKey: string = process.env.EXPO_PUBLIC_SM_PUBLIC_KEY || '';
 }

@@ -1,20 +1,199 @@
 import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceLocator } from '@/core/di/service_locator';
+import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
+import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { NativeBridge } from '@/core/services/native_bridge';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { StorageKeys } from '@/core/storage/storage_keys';
+import { Logger } from '@/core/utils/logger';
+import { NativeDeviceIds, NativeOaidInfo } from '@/core/utils/native_device_ids';
+import { UuidHelper } from '@/core/utils/uuid_helper';
 
-/** Starts the deferred SDKs after consent. */
+import { SmManager } from './sm_manager';
+
+/** The chain waits this long after the device-risk SDK's success. */
+export const AFTER_SM_SUCCESS_MS = 300;
+/** Without an answer from the device-risk SDK the chain starts this long after the start. */
+export const SM_FALLBACK_MS = 8000;
+export const APP_START_DELAY_MS = 200;
+export const OAID_REPORT_DELAY_MS = 1000;
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** What the chain calls outside itself; tests give their own. */
+export interface LateInitDeps {
+  storage: () => Promise<LocalStorage>;
+  appStart: () => Promise<void>;
+  reportLog: (event: string, body: Record<string, string>) => Promise<void>;
+  appActive: (body: { oaidSource: string }) => Promise<void>;
+  syncAndroidId: () => Promise<void>;
+  oaidInfo: () => Promise<NativeOaidInfo | null>;
+  ohosOaid: () => Promise<string>;
+}
+
+const appDeps: LateInitDeps = {
+  storage: () => LocalStorage.getInstance(),
+  appStart: () => ServiceLocator.instance.appApi.appStart(),
+  reportLog: (event, body) => ServiceLocator.instance.appApi.reportLog(event, body),
+  appActive: (body) => ServiceLocator.instance.appApi.appActive(body),
+  syncAndroidId: () => HeaderInfoHelper.syncAndroidId(),
+  oaidInfo: () => NativeDeviceIds.getOaidInfo(),
+  ohosOaid: async () => '',
+};
+
+/**
+ * The SDKs that may only start after privacy consent, and the reports that
+ * depend on them: native code's deferred start, the device-risk SDK, then
+ * (once it answered, or 8 s on) the first-start report, the Android id, the
+ * ad-conversion SDK and the OAID source report. Runs once per process.
+ */
 export class LateInitSdkManager {
   /** The one instance (made on first use, held by the app container). */
   static get instance(): LateInitSdkManager {
     return appContainer.get(LATE_INIT_SDK_MANAGER_KEY);
   }
-  private started: Promise<void> | null = null;
 
-  initSDK(): Promise<void> {
-    if (!this.started) {
-      this.started = NativeBridge.invoke<boolean>('initSdk', 'late_init').then(() => undefined);
+  private started = false;
+  private chainEntered = false;
+  private appStartRunning = false;
+  private oaidReportRunning = false;
+  private fallback: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly deps: LateInitDeps = appDeps) {}
+
+  get isChainEntered(): boolean {
+    return this.chainEntered;
+  }
+
+  async initSDK(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    try {
+      await NativeBridge.invoke('initSdk', 'late_init');
+    } catch (e) {
+      Logger.warn('LateInitSdkManager: 通知原生延迟初始化失败: ', e);
     }
-    return this.started;
+    try {
+      await SmManager.instance.initialize(
+        () => void this.afterShuMeiCollected(),
+        () => void this.afterShuMeiCollected(AFTER_SM_SUCCESS_MS),
+      );
+    } catch (e) {
+      Logger.warn('LateInitSdkManager: 数美初始化异常，继续后续链路: ', e);
+      await this.afterShuMeiCollected();
+    }
+    // The fallback for an SDK that never answers (a chain already entered needs none).
+    if (this.chainEntered) return;
+    this.fallback = setTimeout(() => {
+      this.fallback = null;
+      void this.afterShuMeiCollected();
+    }, SM_FALLBACK_MS);
+  }
+
+  /** Tests: a dropped manager arms nothing more. */
+  stopForTest(): void {
+    if (this.fallback !== null) clearTimeout(this.fallback);
+    this.fallback = null;
+  }
+
+  /** Whichever of the SDK's answer and the fallback comes first runs the chain; the others do nothing. */
+  private async afterShuMeiCollected(delayMs = 0): Promise<void> {
+    if (this.chainEntered) return;
+    this.chainEntered = true;
+    if (this.fallback !== null) {
+      clearTimeout(this.fallback);
+      this.fallback = null;
+    }
+    if (delayMs > 0) await sleep(delayMs);
+    void this.appStartCheck();
+    try {
+      await this.deps.syncAndroidId();
+    } catch (e) {
+      Logger.warn('LateInitSdkManager: 同步 aid 失败: ', e);
+    }
+    try {
+      await this.initByteAd();
+    } catch (e) {
+      Logger.warn('LateInitSdkManager: 头条初始化异常，继续上报 OAID: ', e);
+    }
+    await sleep(OAID_REPORT_DELAY_MS);
+    try {
+      await this.reportOaidIfNeeded();
+    } catch (e) {
+      Logger.warn('LateInitSdkManager: OAID 上报异常: ', e);
+    }
+  }
+
+  /** The first-start report, once per install. */
+  private async appStartCheck(): Promise<void> {
+    const storage = await this.deps.storage();
+    if (storage.getBool(StorageKeys.hasAppStart) === true || this.appStartRunning) return;
+    await sleep(APP_START_DELAY_MS);
+    const uuid = storage.getString(StorageKeys.uuid) ?? '';
+    if (uuid === '') {
+      const sm = storage.getString(StorageKeys.smDeviceId) ?? '';
+      await storage.setString(StorageKeys.uuid, sm !== '' ? UuidHelper.md5Hex(sm) : UuidHelper.randomUuid());
+    }
+    this.appStartRunning = true;
+    try {
+      await this.deps.appStart();
+      await storage.setString(StorageKeys.hasAppStart, true);
+    } catch (e) {
+      Logger.warn('LateInitSdkManager: appStart 失败: ', e);
+    } finally {
+      this.appStartRunning = false;
+    }
+  }
+
+  private async initByteAd(): Promise<void> {
+    const storage = await this.deps.storage();
+    const smDeviceId = storage.getString(StorageKeys.smDeviceId) ?? '';
+    const started = await NativeBridge.invoke<boolean>('initByteAd', 'late_init', { smDeviceId });
+    if (started === true) {
+      this.deps.reportLog('BDConvertInit', { appStart: 'true' }).catch((e: unknown) => Logger.warn('LateInitSdkManager: BDConvertInit 上报失败: ', e));
+    } else {
+      Logger.log('LateInitSdkManager: 头条 SDK 未启动: ', started);
+    }
+  }
+
+  /** The OAID source report, once per install; the OAID itself is not sent. */
+  async reportOaidIfNeeded(): Promise<void> {
+    const storage = await this.deps.storage();
+    if (storage.getBool(StorageKeys.oaidReport) === true || this.oaidReportRunning) return;
+    this.oaidReportRunning = true;
+    try {
+      const info = await this.oaidInfo(storage);
+      if (info?.isValid) {
+        await this.deps.appActive({ oaidSource: info.source });
+        await storage.setString(StorageKeys.oaidReport, true);
+      }
+    } catch (e) {
+      Logger.warn('LateInitSdkManager: OAID 来源上报失败: ', e);
+    } finally {
+      this.oaidReportRunning = false;
+    }
+  }
+
+  private async oaidInfo(storage: LocalStorage): Promise<NativeOaidInfo | null> {
+    if (PlatformCapabilities.isOhos) {
+      const oaid = await this.deps.ohosOaid();
+      return oaid === '' ? null : new NativeOaidInfo(oaid, 'HarmonyOS');
+    }
+    let oaid = storage.getString(StorageKeys.msaOaid) ?? '';
+    let source = storage.getString(StorageKeys.oaidSource) ?? '';
+    if (oaid === '' || source === '') {
+      const fresh = await this.deps.oaidInfo();
+      if (fresh?.oaid) {
+        oaid = fresh.oaid;
+        await storage.setString(StorageKeys.msaOaid, oaid);
+      }
+      if (fresh?.source) {
+        source = fresh.source;
+        await storage.setString(StorageKeys.oaidSource, source);
+      }
+    }
+    return new NativeOaidInfo(oaid, source);
   }
 }
 
-const LATE_INIT_SDK_MANAGER_KEY = new ServiceKey<LateInitSdkManager>('LateInitSdkManager', () => new LateInitSdkManager());
+const LATE_INIT_SDK_MANAGER_KEY = new ServiceKey<LateInitSdkManager>('LateInitSdkManager', () => new LateInitSdkManager(), (m) => m.stopForTest());

@@ -40,8 +40,6 @@ export interface AppPorts {
   // The main tab shell's work.
   /** Loads the Mine data unless it is loading or loaded. */
   ensureMineLoaded(): void;
-  /** Tells the top banners which main tab shows ("" once the shell is gone). */
-  setCurrentTab(key: string): void;
   /** Rendered inside the shell for as long as it exists: the home configuration and the home shell bootstrap. */
   HomeShell: ComponentType;
   /** While the shell exists, shows and hides the story floating window with the playback state; returns the stop. */
@@ -64,6 +62,12 @@ export interface AppPorts {
   showQuickRecharge(context: BuildContext, missingAmount?: number): Promise<boolean | undefined>;
   /** A rewarded ad for a scene; true when one was shown. */
   showRewardAd(context: BuildContext, sceneType: string): Promise<boolean>;
+
+  // App-wide services (`AppImRuntimeCoordinator`, the pin guide).
+  /** Creates the call state machine on first use; it then lives for the process and handles the call events. */
+  ensureCallMachine(): void;
+  /** Asks the conversation list to pin (or unpin) the conversation with the target id; a failure is only logged. */
+  setConversationTop(targetId: string, top: boolean): Promise<void>;
 }
 
 export type PortName = keyof AppPorts;
@@ -77,7 +81,6 @@ export const PORT_NAMES = [
   'showSignInDialog',
   'showWebSheet',
   'ensureMineLoaded',
-  'setCurrentTab',
   'HomeShell',
   'watchStoryFloatingWindow',
   'watchSignInSync',
@@ -88,6 +91,8 @@ export const PORT_NAMES = [
   'stopStoryIfLoaded',
   'showQuickRecharge',
   'showRewardAd',
+  'ensureCallMachine',
+  'setConversationTop',
 ] as const satisfies readonly PortName[];
 type Unlisted = Exclude<PortName, (typeof PORT_NAMES)[number]>;
 const complete: [Unlisted] extends [never] ? true : Unlisted = true;
@@ -115,7 +120,6 @@ const NoShell: ComponentType = () => null;
  */
 export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K]> } = {
   // Until the sheet lands the page opens as a full page.
-  setCurrentTab: { feature: 'top banners', issue: 19, fallback: nothing },
   HomeShell: { feature: 'friends (home discovery)', issue: 21, fallback: NoShell },
   bootstrapConversation: { feature: 'message (conversation list)', issue: 23, fallback: async () => undefined },
   resetConversationIfInitialized: { feature: 'message (conversation list)', issue: 23, fallback: nothing },

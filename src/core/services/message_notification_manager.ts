@@ -1,8 +1,33 @@
 import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
+import { IMParseUtils } from '@/core/rongcloud_im/utils/im_parse_utils';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { Logger } from '@/core/utils/logger';
+import type { ImMessage } from '@/platform/im';
+import { type KvBox, kvStore } from '@/platform/kv';
+
+import { AudioService } from './audio_service';
+import { NotificationService } from './notification_service';
+import { VibrationService } from './vibration_service';
+
+export const SETTINGS_BOX = 'settings';
+
+/** The four message-alert switches of the box "settings" with their defaults. */
+export const MessageSwitches = {
+  vibrate: { key: 'msg_vibrate_enabled', def: true },
+  insideNotify: { key: 'msg_inside_notify_enabled', def: true },
+  outsideNotify: { key: 'msg_outside_notify_enabled', def: false },
+  sound: { key: 'msg_sound_enabled', def: true },
+} as const;
+type Switch = (typeof MessageSwitches)[keyof typeof MessageSwitches];
+
+const ADMIN_SENDER = 'kq_admin';
+const MESSAGE_VIBRATE_MS = 200;
 
 /**
- * Message notifications: least form (initialisation and the foreground flag).
- * The alerts for received messages replace it in place.
+ * Decides per received message whether and how to alert: a short vibration
+ * in the foreground, a local notification in the background; keeps the
+ * message-alert switches.
  */
 export class MessageNotificationManager {
   /** The one instance (made on first use, held by the app container). */
@@ -10,19 +35,126 @@ export class MessageNotificationManager {
     return appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY);
   }
 
-  isAppInForeground = true;
+  private readonly vibration = VibrationService.instance;
+  private readonly notification = NotificationService.instance;
+  private readonly audio = AudioService.instance;
   private initialized = false;
-
-  async init(): Promise<void> {
-    this.initialized = true;
-  }
+  isAppInForeground = true;
+  private currentUserId = '';
+  private box: KvBox | null = null;
+  private opening: Promise<KvBox> | null = null;
 
   get isInitialized(): boolean {
     return this.initialized;
   }
 
-  setAppForegroundStatus(foreground: boolean): void {
-    this.isAppInForeground = foreground;
+  /** Reads the user id; starts the three services once (a failure leaves it for the next message). */
+  async init(): Promise<void> {
+    this.currentUserId = await readCurrentUserId();
+    if (this.initialized) return;
+    try {
+      await this.vibration.init();
+      await this.notification.init();
+      await this.audio.init();
+      this.initialized = true;
+    } catch (e) {
+      Logger.warn('消息通知初始化失败: ', e);
+    }
+  }
+
+  setAppForegroundStatus(isForeground: boolean): void {
+    this.isAppInForeground = isForeground;
+  }
+
+  /** One received message of a private or system conversation. Never throws. */
+  async handleMessageReceived(blockedUserIds: readonly string[], message: ImMessage): Promise<void> {
+    try {
+      if (!this.initialized) await this.init();
+      if (this.currentUserId === '') this.currentUserId = await readCurrentUserId();
+      if (message.direction !== 'receive') return;
+      if (message.conversationType !== 'private' && message.conversationType !== 'system') return;
+      const senderId = message.senderUserId ?? '';
+      if (senderId === '') return;
+      if (senderId === ADMIN_SENDER) return;
+      if (senderId === this.currentUserId) return;
+      if (blockedUserIds.includes(senderId)) return;
+      if (IMParseUtils.isAIUser(senderId)) return;
+      if (this.isAppInForeground) {
+        if (await this.isVibrationEnabled()) await this.vibration.vibrate(MESSAGE_VIBRATE_MS);
+        if (await this.isSoundEnabled()) await this.audio.playMessageSound();
+        return;
+      }
+      await this.handleBackgroundNotification(message);
+    } catch (e) {
+      Logger.warn('处理消息提醒失败: ', e);
+    }
+  }
+
+  private async handleBackgroundNotification(message: ImMessage): Promise<void> {
+    if (!(await this.isOutsideNotifyEnabled())) return;
+    const user = IMMessageParser.getMessageUser(message);
+    const imSender = message.senderUserId ?? '';
+    const senderId = user && user.userId >= 1 ? String(user.userId) : imSender;
+    let name: string;
+    if (user && user.nickname !== '') name = user.nickname;
+    else if (message.conversationType !== 'system') name = imSender || '新消息';
+    // The engine carries no push options: a system message without a profile is "系统消息".
+    else name = '系统消息';
+    const avatar = user && user.headPic !== '' ? user.headPic : null;
+    await this.notification.showMessageNotification(avatar, senderId, name);
+    if (await this.isVibrationEnabled()) await this.vibration.vibrate(MESSAGE_VIBRATE_MS);
+  }
+
+  isVibrationEnabled = () => this.read(MessageSwitches.vibrate);
+  isInsideNotifyEnabled = () => this.read(MessageSwitches.insideNotify);
+  isOutsideNotifyEnabled = () => this.read(MessageSwitches.outsideNotify);
+  isSoundEnabled = () => this.read(MessageSwitches.sound);
+  setVibrationEnabled = (value: boolean) => this.write(MessageSwitches.vibrate, value);
+  setInsideNotifyEnabled = (value: boolean) => this.write(MessageSwitches.insideNotify, value);
+  setOutsideNotifyEnabled = (value: boolean) => this.write(MessageSwitches.outsideNotify, value);
+
+  requestNotificationPermission = () => this.notification.requestPermission();
+  checkNotificationPermission = () => this.notification.checkPermission();
+  openNotificationSettings = () => this.notification.openSettings();
+
+  /** A switch's stored value; the default only when the key is absent. */
+  private async read(s: Switch): Promise<boolean> {
+    const v = (await this.settingsBox()).get(s.key);
+    return typeof v === 'boolean' ? v : v === undefined ? s.def : v === 'true' || v === 1;
+  }
+
+  private async write(s: Switch, value: boolean): Promise<void> {
+    await (await this.settingsBox()).put(s.key, value);
+  }
+
+  /** The box "settings"; concurrent callers share one opening. */
+  private settingsBox(): Promise<KvBox> {
+    if (this.box) return Promise.resolve(this.box);
+    if (this.opening) return this.opening;
+    const store = kvStore();
+    const opening = store.isBoxOpen(SETTINGS_BOX) ? Promise.resolve(store.box(SETTINGS_BOX)) : store.openBox(SETTINGS_BOX);
+    this.opening = opening.then(
+      (box) => {
+        this.box = box;
+        this.opening = null;
+        return box;
+      },
+      (e: unknown) => {
+        this.opening = null;
+        throw e;
+      },
+    );
+    return this.opening;
+  }
+}
+
+/** The logged-in user's id as decimal text; empty when there is none or reading fails. */
+async function readCurrentUserId(): Promise<string> {
+  try {
+    const id = (await LocalStorage.getInstance()).getUserId() ?? 0;
+    return id > 0 ? String(id) : '';
+  } catch {
+    return '';
   }
 }
 

@@ -21,6 +21,12 @@ export const StorageKeys = {
   lastTeenagerDialogNotice: 'last_teenager_dialog_notice',
   phoneLoginCache: 'phone_login_cache',
   isAuditMode: 'is_audit_mode',
+  smDeviceId: 'sm_device_id',
+  uuid: 'uuid',
+  hasAppStart: 'has_app_start',
+  msaOaid: 'msa_oaid',
+  oaidSource: 'oaid_source',
+  oaidReport: 'oaid_report',
 
   /** The keys deleted at session end and logout, in deletion order (a fresh list each time). */
   get authKeys(): string[] {

@@ -27,7 +27,7 @@ afterEach(() => {
   act(() => jest.runAllTimers());
   jest.useRealTimers();
   jest.restoreAllMocks();
-  CallStateService.instance.setInCall(false);
+  CallStateService.instance.markCallOffline();
 });
 
 /** Starts a pick and waits until the gallery sheet is up; `result` completes with the pick. */
@@ -136,7 +136,7 @@ describe('pickImagesFromGallery', () => {
 
 describe('camera', () => {
   it('takes no photo during a call and asks for nothing', async () => {
-    CallStateService.instance.setInCall(true);
+    CallStateService.instance.markCallOnline();
     expect(await run(() => ImagePickerUtils.pickImageFromCamera(page.context()))).toBeNull();
     expect(perms.requests).toEqual([]);
     // Recording is not held back by a call.

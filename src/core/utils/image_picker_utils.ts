@@ -91,7 +91,7 @@ export class ImagePickerUtils {
 
   /** One photo from the rear camera; null during a call, on a refusal or a cancel. */
   static async pickImageFromCamera(context: BuildContext): Promise<string | null> {
-    if (CallStateService.instance.isInCall || PlatformCapabilities.isOhos) return null;
+    if (CallStateService.instance.isCallOnline || PlatformCapabilities.isOhos) return null;
     return ImagePickerUtils.capture(context, () => mediaPicker().takePhoto());
   }
 

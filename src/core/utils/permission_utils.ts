@@ -98,7 +98,7 @@ export class PermissionUtils {
           return answer;
         }
       } else {
-        TopTipsDialog.show(context, explanation.text, explanation.title);
+        TopTipsDialog.show(context, explanation.title, explanation.text);
       }
     }
 

@@ -24,7 +24,10 @@ export type SystemIconName =
   | 'error_outline'
   | 'play_circle_filled'
   | 'play_arrow'
-  | 'pause';
+  | 'pause'
+  | 'call'
+  | 'call_end'
+  | 'vertical_align_top';
 
 /** A system icon: the Material icon of that name from the icon font the app ships; `color` an ARGB number or any CSS colour. */
 export function SystemIcon({ name, size, color, testID }: { name: SystemIconName; size: number; color: ColorInput; testID?: string }) {

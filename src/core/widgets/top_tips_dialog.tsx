@@ -6,43 +6,51 @@ import { Logger } from '@/core/utils/logger';
 
 import type { BuildContext } from './build_context';
 import { OverlayEntry, rootOverlay } from './overlay';
+import { TopSlideCard } from './top_slide_card';
 import { css } from './widget_colors';
 
 export const TOP_TIPS_MS = 6000;
 
-function TopTipsView({ title, text }: { title: string; text: string }) {
+function TopTipsView({ title, content, remove }: { title: string; content: string; remove: () => void }) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View pointerEvents="none" style={[styles.wrap, { paddingTop: top + 8 }]}>
-      <View testID="top-tips" style={styles.card}>
+    <View pointerEvents="box-none" style={[styles.wrap, { top }]}>
+      <TopSlideCard style={styles.card} onSwipedAway={remove} testID="top-tips" gestureTestId="top-tips">
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.text}>{text}</Text>
-      </View>
+        <Text style={styles.text}>{content}</Text>
+      </TopSlideCard>
     </View>
   );
 }
 
-/** A tip at the top of the screen for 6 s that does not block; the tip's text explains what comes next. */
+/** A card at the top of the screen with a title and an explanation, for 6 s or until swiped up; it does not block. */
 export const TopTipsDialog = {
-  /** Answers the function that removes the tip early, or null when no overlay can hold it. */
-  show(context: BuildContext | null | undefined, text: string, title: string): (() => void) | null {
+  /**
+   * Shows the tip on the root overlay (else the overlay nearest `context`)
+   * and answers its remover, which works once; null when no overlay can hold it.
+   */
+  show(context: BuildContext | null | undefined, title: string, content: string): (() => void) | null {
     const overlay = rootOverlay() ?? context?.overlays[0] ?? null;
     if (!overlay) {
       Logger.log('TopTipsDialog: 无法获取 OverlayState，跳过显示');
       return null;
     }
-    const entry = new OverlayEntry(() => <TopTipsView title={title} text={text} />);
-    overlay.insert(entry);
-    const timer = setTimeout(() => entry.remove(), TOP_TIPS_MS);
-    return () => {
+    let removed = false;
+    const remove = () => {
+      if (removed) return;
+      removed = true;
       clearTimeout(timer);
       entry.remove();
     };
+    const entry = new OverlayEntry(() => <TopTipsView title={title} content={content} remove={remove} />);
+    overlay.insert(entry);
+    const timer = setTimeout(remove, TOP_TIPS_MS);
+    return remove;
   },
 } as const;
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 12 },
+  wrap: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 12, paddingTop: 8 },
   card: {
     backgroundColor: css(0xffffffff),
     borderRadius: 12,

@@ -4,9 +4,10 @@ import { useCallback, useEffect } from 'react';
 
 import { ServiceLocator } from '@/core/di/service_locator';
 import { port } from '@/core/ports/app_ports';
+import { TopDialogManager } from '@/core/services/top_dialog_manager';
 import { Logger } from '@/core/utils/logger';
 
-/** The shell's start-up jobs: location and IP, then the Mine load, in microtasks at the first build; listeners while it exists; the bar style. */
+/** The shell's start-up jobs: location and IP, then the Mine load, in microtasks at the first build; listeners while it exists; the top banners told the tab on show; the bar style. */
 export function useTabPageBootstrap(currentKey: string): void {
   useEffect(() => {
     queueMicrotask(async () => {
@@ -27,12 +28,12 @@ export function useTabPageBootstrap(currentKey: string): void {
     return () => {
       stopStory();
       stopSignIn();
-      port('setCurrentTab')('');
+      TopDialogManager.setCurrentTab('');
     };
   }, []);
 
   useEffect(() => {
-    port('setCurrentTab')(currentKey);
+    TopDialogManager.setCurrentTab(currentKey);
   }, [currentKey]);
 
   // Coming back to the shell from a screen with another style restores it.

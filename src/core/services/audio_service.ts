@@ -1,0 +1,22 @@
+import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { Logger } from '@/core/utils/logger';
+
+/** The hook for a message sound; it plays none. */
+export class AudioService {
+  /** The one instance (made on first use, held by the app container). */
+  static get instance(): AudioService {
+    return appContainer.get(AUDIO_SERVICE_KEY);
+  }
+
+  private initialized = false;
+
+  async init(): Promise<void> {
+    this.initialized = true;
+  }
+
+  async playMessageSound(): Promise<void> {
+    Logger.log('消息提示音（未配置声音资源）, initialized=', this.initialized);
+  }
+}
+
+const AUDIO_SERVICE_KEY = new ServiceKey<AudioService>('AudioService', () => new AudioService());

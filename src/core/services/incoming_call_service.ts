@@ -1,0 +1,91 @@
+import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { rootNavigatorKey } from '@/core/router/app_router';
+import { Logger } from '@/core/utils/logger';
+import { showIncomingCallDialog } from '@/core/widgets/incoming_call_dialog';
+import type { ModalRoute } from '@/core/widgets/overlay_host';
+
+import { CallRingtoneManager } from './call_ringtone_manager';
+import { VibrationService } from './vibration_service';
+
+export interface IncomingCallArgs {
+  avatar: string;
+  isVideo: boolean;
+  nickname: string;
+  onAccept: () => void;
+  onReject: () => void;
+  priceTips: string;
+}
+
+/** Rings for an incoming one-to-one call and shows its dialog above whatever page is open. */
+export class IncomingCallService {
+  /** The one instance (made on first use, held by the app container). */
+  static get instance(): IncomingCallService {
+    return appContainer.get(INCOMING_CALL_SERVICE_KEY);
+  }
+
+  private ringtone: CallRingtoneManager | null = null;
+  private dialogShowing = false;
+  private dialog: ModalRoute<void> | null = null;
+
+  get isDialogShowing(): boolean {
+    return this.dialogShowing;
+  }
+
+  get isRinging(): boolean {
+    return this.ringtone?.isRinging ?? false;
+  }
+
+  /** Without a root context nothing rings and nothing shows. */
+  showIncomingDialog(a: IncomingCallArgs): void {
+    const context = rootNavigatorKey.currentContext;
+    if (!context) {
+      Logger.log('IncomingCallService: 无法获取 Context，无法显示来电窗');
+      return;
+    }
+    this.stopRingtone();
+    const ringtone = new CallRingtoneManager(VibrationService.instance);
+    this.ringtone = ringtone;
+    ringtone.playRing({ vibrate: true });
+    this.dialogShowing = true;
+    const answered = (then: () => void) => () => {
+      this.dialogShowing = false;
+      this.dialog = null;
+      this.stopRingtone();
+      then();
+    };
+    this.dialog = showIncomingCallDialog(context, {
+      avatar: a.avatar,
+      isVideo: a.isVideo,
+      nickname: a.nickname,
+      priceTips: a.priceTips,
+      onAccept: answered(a.onAccept),
+      onReject: answered(a.onReject),
+    });
+  }
+
+  /** Stops the ring and closes this service's own dialog when it shows (never another page above or below it). */
+  dismissIncomingDialog(): void {
+    this.stopRingtone();
+    if (!this.dialogShowing) return;
+    this.dialogShowing = false;
+    const dialog = this.dialog;
+    this.dialog = null;
+    dialog?.pop();
+  }
+
+  dispose(): void {
+    this.dismissIncomingDialog();
+    this.stopRingtone();
+    Logger.log('IncomingCallService: 已清理');
+  }
+
+  private stopRingtone(): void {
+    const ringtone = this.ringtone;
+    if (!ringtone) return;
+    this.ringtone = null;
+    ringtone.stop();
+    ringtone.dispose();
+  }
+}
+
+const INCOMING_CALL_SERVICE_KEY = new ServiceKey<IncomingCallService>('IncomingCallService', () => new IncomingCallService(), (s) => s.dispose());

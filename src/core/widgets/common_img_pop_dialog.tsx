@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { rootNavigatorKey } from '@/core/router/app_router';
+import { CdnUtils } from '@/core/utils/cdn_utils';
+import { Logger } from '@/core/utils/logger';
+import { RouteUtils } from '@/core/utils/route_utils';
+import type { CommonImgPopMsgBean } from '@/models/im/event/event_model';
+
+import { AppLoadingSpinner } from './app_loading_spinner';
+import type { BuildContext } from './build_context';
+import { OptimizedImage } from './optimized_image';
+import { type ModalRoute, showModal } from './overlay_host';
+import { SystemIcon } from './system_icon';
+
+type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; width: number; height: number };
+
+function PopView({ route, bean }: { route: ModalRoute<void>; bean: CommonImgPopMsgBean }) {
+  const { width: screenW, height: screenH } = useWindowDimensions();
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const url = CdnUtils.fullCdnUrl(bean.pic);
+  useEffect(() => {
+    let live = true;
+    Image.getSize(
+      url,
+      (w, h) => live && setLoad({ kind: 'ready', width: w, height: h }),
+      (e: unknown) => {
+        if (!live) return;
+        Logger.warn('弹窗图片加载失败: ', e);
+        setLoad({ kind: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+
+  const tap = () => {
+    route.pop();
+    const context = rootNavigatorKey.currentContext;
+    if (bean.touchType !== '' && context) RouteUtils.handleTouch(context, bean.touchType, bean.touchValue);
+  };
+
+  if (load.kind === 'loading') {
+    return (
+      <View style={[styles.centre, { width: screenW, height: screenW * 0.6 }]} testID="img-pop-loading">
+        <AppLoadingSpinner variant="inline" color={0xffffffff} />
+      </View>
+    );
+  }
+  if (load.kind === 'failed') {
+    return (
+      <View style={[styles.centre, { width: screenW, height: 200 }]} testID="img-pop-failed">
+        <SystemIcon name="broken_image" size={48} color={0xff9e9e9e} />
+      </View>
+    );
+  }
+  const height = Math.min((screenW * load.height) / Math.max(1, load.width), screenH * 0.85);
+  return (
+    <Pressable onPress={tap} testID="img-pop" accessibilityRole="button">
+      <OptimizedImage url={bean.pic} width={screenW} height={height} fit="contain" testID="img-pop-picture" />
+    </Pressable>
+  );
+}
+
+/** The server's picture pop-up: a tap on the picture closes it and then runs its touch action; a tap outside only closes. */
+export function showCommonImgPopDialog(context: BuildContext, bean: CommonImgPopMsgBean): Promise<void> {
+  return showModal<void>(context, (route) => <PopView route={route} bean={bean} />).result.then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,17 @@
+import { StandInDeviceRiskSdk } from './stand_in_sdk';
+import type { DeviceRiskSdk } from './types';
+
+export { type DeviceRiskAnswer, StandInDeviceRiskSdk } from './stand_in_sdk';
+export * from './types';
+
+let impl: DeviceRiskSdk | null = null;
+
+/** The process's device-risk SDK: the stand-in until a device binding sets the vendor's. */
+export function deviceRiskSdk(): DeviceRiskSdk {
+  if (!impl) impl = new StandInDeviceRiskSdk();
+  return impl;
+}
+
+export function setDeviceRiskSdk(next: DeviceRiskSdk): void {
+  impl = next;
+}

@@ -1,0 +1,26 @@
+import { Platform } from 'react-native';
+
+import { ExpoNotifications } from './expo_notifications';
+import { ScriptedNotifications } from './scripted_notifications';
+import type { LocalNotifications } from './types';
+import { WebNotifications } from './web_notifications';
+
+export * from './types';
+export { ScriptedNotifications };
+
+let impl: LocalNotifications | null = null;
+
+function create(): LocalNotifications {
+  if (process.env.NODE_ENV === 'test') return new ScriptedNotifications();
+  return Platform.OS === 'web' ? new WebNotifications() : new ExpoNotifications();
+}
+
+/** The process's local notifications: expo-notifications on the device, the Notification API in a browser. */
+export function localNotifications(): LocalNotifications {
+  if (!impl) impl = create();
+  return impl;
+}
+
+export function setLocalNotifications(next: LocalNotifications): void {
+  impl = next;
+}

@@ -1,0 +1,29 @@
+import { Platform, Vibration } from 'react-native';
+
+import { ScriptedVibrator } from './scripted_vibrator';
+import type { Vibrator } from './types';
+
+export * from './types';
+export { ScriptedVibrator };
+
+/** React Native's Vibration; in a browser it is the Vibration API, where the browser has one. */
+const deviceVibrator: Vibrator = {
+  async hasVibrator() {
+    if (Platform.OS !== 'web') return true;
+    const nav = (globalThis as { navigator?: { vibrate?: unknown } }).navigator;
+    return typeof nav?.vibrate === 'function';
+  },
+  vibrate: (milliseconds) => Vibration.vibrate(milliseconds),
+  cancel: () => Vibration.cancel(),
+};
+
+let impl: Vibrator | null = null;
+
+export function vibrator(): Vibrator {
+  if (!impl) impl = process.env.NODE_ENV === 'test' ? new ScriptedVibrator() : deviceVibrator;
+  return impl;
+}
+
+export function setVibrator(next: Vibrator): void {
+  impl = next;
+}

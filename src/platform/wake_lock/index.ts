@@ -1,0 +1,24 @@
+import { ScriptedWakeLock } from './scripted_wake_lock';
+import type { WakeLock } from './types';
+
+export * from './types';
+export { ScriptedWakeLock };
+
+/** expo-keep-awake: the platform's wake lock on the device, the Screen Wake Lock API in a browser. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const keepAwake = () => require('expo-keep-awake') as typeof import('expo-keep-awake');
+const expoWakeLock: WakeLock = {
+  activate: (tag) => keepAwake().activateKeepAwakeAsync(tag),
+  deactivate: (tag) => keepAwake().deactivateKeepAwake(tag),
+};
+
+let impl: WakeLock | null = null;
+
+export function wakeLock(): WakeLock {
+  if (!impl) impl = process.env.NODE_ENV === 'test' ? new ScriptedWakeLock() : expoWakeLock;
+  return impl;
+}
+
+export function setWakeLock(next: WakeLock): void {
+  impl = next;
+}
