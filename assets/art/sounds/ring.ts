@@ -1,6 +1,6 @@
 // The incoming-call ring: a bright four-note marimba figure played twice and a rest, about 3 s,
 // written to loop without a click (every note decays to silence before the loop point).
-import { type SoundOut, sound } from '../kit/manifest';
+import { sound,type SoundOut } from '../kit/manifest';
 
 const RATE = 22050;
 const SECONDS = 3;

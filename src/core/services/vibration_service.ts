@@ -41,6 +41,7 @@ export class VibrationService {
   }
 
   async cancel(): Promise<void> {
+    await this.init();
     if (!this.hasVibrator) return;
     try {
       vibrator().cancel();

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CdnUtils } from '@/core/utils/cdn_utils';
+import { measureImage } from '@/core/utils/image_size';
 
 import type { BuildContext } from './build_context';
 import { PillButton } from './dialog_parts';
@@ -40,11 +41,9 @@ function DialogPicture({ url }: { url: string }) {
     const full = CdnUtils.fullCdnUrl(url);
     if (full === '') return;
     let live = true;
-    Image.getSize(
-      full,
-      (w, hh) => live && setH(pictureHeight(w, hh)),
-      () => undefined,
-    );
+    void measureImage(full).then((size) => {
+      if (live && size) setH(pictureHeight(size.width, size.height));
+    });
     return () => {
       live = false;
     };

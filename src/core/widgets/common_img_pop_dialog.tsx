@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { CdnUtils } from '@/core/utils/cdn_utils';
+import { measureImage } from '@/core/utils/image_size';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { CommonImgPopMsgBean } from '@/models/im/event/event_model';
@@ -21,15 +22,14 @@ function PopView({ route, bean }: { route: ModalRoute<void>; bean: CommonImgPopM
   const url = CdnUtils.fullCdnUrl(bean.pic);
   useEffect(() => {
     let live = true;
-    Image.getSize(
-      url,
-      (w, h) => live && setLoad({ kind: 'ready', width: w, height: h }),
-      (e: unknown) => {
-        if (!live) return;
-        Logger.warn('弹窗图片加载失败: ', e);
+    void measureImage(url).then((size) => {
+      if (!live) return;
+      if (size) setLoad({ kind: 'ready', width: size.width, height: size.height });
+      else {
+        Logger.warn('弹窗图片加载失败: ', url);
         setLoad({ kind: 'failed' });
-      },
-    );
+      }
+    });
     return () => {
       live = false;
     };

@@ -23,12 +23,20 @@ export interface TopMessageDialogProps {
 }
 
 function LauncherCircle() {
-  return <AssetImage asset={AppAssets.icLauncher} style={styles.avatar} resizeMode="cover" testID="top-banner-launcher" />;
+  return (
+    <View style={[styles.avatar, styles.pale]} testID="top-banner-launcher">
+      <AssetImage asset={AppAssets.icLauncher} style={styles.avatar} resizeMode="cover" />
+    </View>
+  );
 }
 
 function BannerAvatar({ avatar, iconUrl, senderId }: Pick<TopMessageDialogProps, 'avatar' | 'iconUrl' | 'senderId'>) {
   if (senderId === SYSTEM_NOTICE_SENDER) {
-    return <AssetImage asset={AppAssets.icMessageSystem} style={styles.avatar} resizeMode="cover" testID="top-banner-system-icon" />;
+    return (
+      <View style={[styles.avatar, styles.pale]} testID="top-banner-system-icon">
+        <AssetImage asset={AppAssets.icMessageSystem} style={styles.avatar} resizeMode="cover" />
+      </View>
+    );
   }
   const picture = <OptimizedImage url={avatar} width={50} height={50} fit="cover" borderRadius={25} placeholder={<LauncherCircle />} errorView={<LauncherCircle />} testID="top-banner-avatar" />;
   if (!iconUrl) return picture;
@@ -85,6 +93,7 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
+  pale: { backgroundColor: css(0xfff2f2f2) },
   iconBox: { width: 54, height: 54, alignItems: 'center', justifyContent: 'center' },
   icon: { position: 'absolute', right: 0, bottom: 0, width: 20, height: 20, borderRadius: 10, overflow: 'hidden' },
   texts: { flex: 1, marginLeft: 10, marginRight: 8 },

@@ -158,6 +158,27 @@ describe('IM relay', () => {
     await until(() => second.received.length === 1);
   });
 
+  it('sends server events as one command listing one "Event" envelope each, in order; refuses a body without events or codes', async () => {
+    const p = await online(12);
+    const r = await fetch(`${server.url}/test/im/event`, {
+      method: 'POST',
+      body: JSON.stringify({ to: 12, events: [{ eventCode: 'CommonAward', context: { awardName: '金币' } }, { eventCode: 'BanUser' }] }),
+    });
+    expect(await r.json()).toMatchObject({ ok: true, count: 2 });
+    await until(() => p.received.length === 1);
+    const m = p.received[0].message;
+    expect(m).toMatchObject({ objectName: 'im:command', senderUserId: 'system' });
+    const envelopes = JSON.parse((m.content as { data: string }).data) as { msgId: string; msgType: string; data: unknown }[];
+    expect(envelopes.map((e) => [e.msgType, e.data])).toEqual([
+      ['Event', { eventCode: 'CommonAward', context: { awardName: '金币' } }],
+      ['Event', { eventCode: 'BanUser', context: {} }],
+    ]);
+    expect(new Set(envelopes.map((e) => e.msgId)).size).toBe(2);
+    for (const bad of [{ to: 12 }, { to: 12, events: [] }, { to: 12, events: [{ context: {} }] }, { events: [{ eventCode: 'BanUser' }] }]) {
+      expect((await fetch(`${server.url}/test/im/event`, { method: 'POST', body: JSON.stringify(bad) })).status).toBe(400);
+    }
+  });
+
   it('injects commands, call objects, unknown kinds, odd senders, chatroom messages and recalls', async () => {
     const plain = peer(['s:privateChatCustomMessage', 'Common:Msg']);
     expect((await connect(plain, issueImToken(server.ctx.db, 3))).code).toBe(0);

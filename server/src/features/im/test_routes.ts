@@ -1,6 +1,6 @@
 // Loopback-only endpoints that drive the relay in tests: tokens, injected
-// server traffic (commands, call objects, chatroom messages, recalls, any
-// object name from any sender id) and presence.
+// server traffic (commands, server events, call objects, chatroom messages,
+// recalls, any object name from any sender id) and presence.
 import { randomUUID } from 'node:crypto';
 
 import type { ServerContext } from '../../context';
@@ -36,6 +36,25 @@ export function registerImTestRoutes(ctx: ServerContext, relay: ImRelay): void {
     if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile)) return json(400, { error: 'mobile' });
     const { user } = findOrCreateUserByMobile(ctx.db, mobile);
     return json(200, { userId: user.id, nickname: user.nickname, ...startLoginSession(ctx.db, user.id) });
+  });
+
+  // Server events as the server sends them: one command whose data lists one "Event" envelope per event, in order.
+  let eventSeq = 0;
+  ctx.router.test('POST', '/test/im/event', (req) => {
+    const b = body(req);
+    const to = id(b.to);
+    if (!to) return json(400, { error: 'to' });
+    if (!Array.isArray(b.events) || b.events.length === 0 || b.events.length > 200) return json(400, { error: 'events' });
+    const envelopes: unknown[] = [];
+    for (const e of b.events as unknown[]) {
+      const event = typeof e === 'object' && e !== null && !Array.isArray(e) ? (e as Record<string, unknown>) : null;
+      const code = event?.eventCode;
+      if (typeof code !== 'string' || code === '') return json(400, { error: 'eventCode' });
+      eventSeq++;
+      envelopes.push({ msgId: `event-${Date.now()}-${eventSeq}`, msgType: 'Event', targetType: 'User', data: { eventCode: code, context: event?.context ?? {} }, userIds: [Number(to) || 0] });
+    }
+    const m = relay.post('system', to, { conversationType: 'private', targetId: to, objectName: COMMAND_OBJECT, content: { name: 'Event', data: JSON.stringify(envelopes) }, extra: null });
+    return json(200, { ok: true, messageUId: m.messageUId, count: envelopes.length });
   });
 
   ctx.router.test('GET', '/test/im/online', (req) => json(200, { online: relay.isOnline(req.query.get('userId') ?? '') }));
