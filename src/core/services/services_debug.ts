@@ -7,6 +7,7 @@
  */
 import { isLocalBackendBuild } from '@/core/rongcloud_im/im_debug';
 
+import { GlobalEventService } from './global_event_service';
 import { IncomingCallService } from './incoming_call_service';
 import { MessageNotificationManager } from './message_notification_manager';
 import { ServicesJournal,type ServicesNote } from './services_journal';
@@ -61,6 +62,8 @@ function createDebugApi() {
       else if (name === 'insideNotify') await m.setInsideNotifyEnabled(on);
       else await m.setOutsideNotifyEnabled(on);
     },
+    /** Whether the services of a logged-in, connected user run (the global event service is subscribed). */
+    started: () => GlobalEventService.instance.isStarted,
     /** Whether the app counts itself in the foreground. */
     foreground: () => manager().isAppInForeground,
   };

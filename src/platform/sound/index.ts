@@ -1,14 +1,15 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { Platform } from 'react-native';
+
 import { ScriptedSoundPlayer } from './scripted_sound_player';
-import type { LoopingSound, SoundPlayer } from './types';
+import type { LoopingSound, SoundPlayer, SoundSource } from './types';
 
 export * from './types';
 export { ScriptedSoundPlayer };
 
-/** expo-audio: the platform's player on the device, an audio element in a browser. */
+/** expo-audio on the device (loaded at the first sound: the module needs the platform's audio side). */
 const expoSoundPlayer: SoundPlayer = {
   loop(source): LoopingSound {
-    // Loaded at the first ring: the module needs the platform's audio side.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { createAudioPlayer } = require('expo-audio') as typeof import('expo-audio');
     const player = createAudioPlayer(source);
     player.loop = true;
@@ -30,10 +31,51 @@ const expoSoundPlayer: SoundPlayer = {
   },
 };
 
+interface AudioElement {
+  loop: boolean;
+  currentTime: number;
+  play(): Promise<void>;
+  pause(): void;
+  removeAttribute(name: string): void;
+  load(): void;
+}
+
+/** An audio element in a browser; a play the browser refuses (no user gesture yet) is logged, not thrown. */
+const webSoundPlayer: SoundPlayer = {
+  loop(source: SoundSource): LoopingSound {
+    const { Asset } = require('expo-asset') as typeof import('expo-asset');
+    const AudioClass = (globalThis as unknown as { Audio: new (src: string) => AudioElement }).Audio;
+    const audio = new AudioClass(Asset.fromModule(source).uri);
+    audio.loop = true;
+    audio.play().catch((e: unknown) => console.warn('sound refused by the browser: ', e instanceof Error ? e.name : e));
+    let released = false;
+    return {
+      stop() {
+        if (released) return;
+        audio.pause();
+        audio.currentTime = 0;
+      },
+      release() {
+        if (released) return;
+        released = true;
+        audio.pause();
+        audio.removeAttribute('src');
+        audio.load();
+      },
+    };
+  },
+};
+
 let impl: SoundPlayer | null = null;
 
+function create(): SoundPlayer {
+  if (process.env.NODE_ENV === 'test') return new ScriptedSoundPlayer();
+  return Platform.OS === 'web' ? webSoundPlayer : expoSoundPlayer;
+}
+
+/** The process's sound player: expo-audio on the device, an audio element in a browser. */
 export function soundPlayer(): SoundPlayer {
-  if (!impl) impl = process.env.NODE_ENV === 'test' ? new ScriptedSoundPlayer() : expoSoundPlayer;
+  if (!impl) impl = create();
   return impl;
 }
 
