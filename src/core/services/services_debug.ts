@@ -5,7 +5,7 @@
  * message-alert switches, which no screen of this build sets yet. Builds for
  * a real server never install it.
  */
-import { isLocalBackendBuild } from '@/core/rongcloud_im/im_debug';
+import { isLocalBackendBuild } from '@/core/config/local_backend';
 
 import { GlobalEventService } from './global_event_service';
 import { IncomingCallService } from './incoming_call_service';
