@@ -13,6 +13,8 @@ export const CHAT_DEFAULTS = {
   /** The intimacy a new pair starts at. */
   intimacyLevel: 1,
   intimacyNum: 0,
+  /** Messages a sender may send a peer before the peer's fee applies. */
+  freeMessages: 3,
 } as const;
 
 /** Intimacy values that reach each level (index = level); the last level has no next one. */
@@ -23,6 +25,10 @@ export const QUICK_REPLY_LIMIT = 10;
 
 export interface AiRobotSeed {
   id: number;
+  /** An AI companion that was taken down: its chat answers 2501. */
+  offline?: boolean;
+  /** What it says first in a new chat. */
+  opener: string;
   nickname: string;
   headPic: string;
   sex: 'Female' | 'Male';
@@ -33,9 +39,42 @@ export interface AiRobotSeed {
 }
 
 export const AI_ROBOTS: readonly AiRobotSeed[] = [
-  { id: 1000000001, nickname: '暖暖', headPic: 'ai/robot/1000000001.webp', sex: 'Female', age: 22, city: '杭州', msgFee: 10, voiceFee: 30 },
-  { id: 1000000002, nickname: '星野', headPic: 'ai/robot/1000000002.webp', sex: 'Male', age: 25, city: '上海', msgFee: 10, voiceFee: 30 },
-  { id: 1000000003, nickname: '糖糖', headPic: 'ai/robot/1000000003.webp', sex: 'Female', age: 20, city: '成都', msgFee: 5, voiceFee: 20 },
+  { id: 1000000001, nickname: '暖暖', headPic: 'ai/robot/1000000001.webp', sex: 'Female', age: 22, city: '杭州', msgFee: 10, voiceFee: 30, opener: '你好呀，我是暖暖，今天过得开心吗？' },
+  { id: 1000000002, nickname: '星野', headPic: 'ai/robot/1000000002.webp', sex: 'Male', age: 25, city: '上海', msgFee: 10, voiceFee: 30, opener: '嗨，我是星野，想聊点什么都可以哦。' },
+  { id: 1000000003, nickname: '糖糖', headPic: 'ai/robot/1000000003.webp', sex: 'Female', age: 20, city: '成都', msgFee: 5, voiceFee: 20, opener: '糖糖来啦～你喜欢吃甜的吗？' },
+];
+
+/** AI companions that were taken down (their chat answers 2501); the avatar is a drawn one. */
+export const OFFLINE_ROBOTS: readonly AiRobotSeed[] = [
+  { id: 1000000009, nickname: '小夏', headPic: 'ai/robot/1000000003.webp', sex: 'Female', age: 23, city: '广州', msgFee: 10, voiceFee: 30, opener: '', offline: true },
+];
+
+/** What an AI companion answers over IM to a text (the text is quoted), a picture and a voice clip. */
+export const AI_REPLIES = {
+  text: (t: string) => `收到啦，你说「${t.length > 20 ? t.slice(0, 20) + '…' : t}」，我在认真听呢～`,
+  picture: '照片收到啦，拍得真好看！',
+  voice: '你的声音真好听，再多说几句吧～',
+} as const;
+
+/**
+ * Words the text check acts on: "cert" asks the sender for a real-person
+ * check first (1020), "only" keeps the message with its sender, "mask"
+ * sends it with the word replaced.
+ */
+export const CHAT_WORDS: readonly { word: string; action: 'cert' | 'only' | 'mask'; replacement?: string }[] = [
+  { word: '微信号', action: 'cert' },
+  { word: '加微信', action: 'cert' },
+  { word: '转账', action: 'only' },
+  { word: '汇款', action: 'only' },
+  { word: '傻瓜', action: 'mask', replacement: '**' },
+  { word: '笨蛋', action: 'mask', replacement: '**' },
+];
+
+/** The greetings each user starts with among the own quick replies (some with uses left). */
+export const DEFAULT_QUICK_REPLIES: readonly { id: number; content: string; remainTimes: number | null }[] = [
+  { id: 1, content: '在吗？想认识一下你', remainTimes: 3 },
+  { id: 2, content: '你的照片很好看', remainTimes: 7 },
+  { id: 3, content: '周末有什么安排吗？', remainTimes: null },
 ];
 
 export const HOT_QUICK_REPLIES: readonly { id: number; content: string; remainTimes: number | null }[] = [
@@ -56,9 +95,13 @@ export const chatSeeder: Seeder = {
   name: 'chat',
   run({ db }) {
     const robot = db.prepare(
-      'INSERT INTO ai_robots (id, nickname, head_pic, sex, age, city, msg_fee, voice_fee) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET nickname = excluded.nickname, head_pic = excluded.head_pic, sex = excluded.sex, age = excluded.age, city = excluded.city, msg_fee = excluded.msg_fee, voice_fee = excluded.voice_fee',
+      'INSERT INTO ai_robots (id, nickname, head_pic, sex, age, city, msg_fee, voice_fee, offline) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET nickname = excluded.nickname, head_pic = excluded.head_pic, sex = excluded.sex, age = excluded.age, city = excluded.city, msg_fee = excluded.msg_fee, voice_fee = excluded.voice_fee, offline = excluded.offline',
     );
-    for (const r of AI_ROBOTS) robot.run(r.id, r.nickname, r.headPic, r.sex, r.age, r.city, r.msgFee, r.voiceFee);
+    for (const r of [...AI_ROBOTS, ...OFFLINE_ROBOTS]) robot.run(r.id, r.nickname, r.headPic, r.sex, r.age, r.city, r.msgFee, r.voiceFee, r.offline ? 1 : 0);
+    const word = db.prepare('INSERT INTO chat_words (word, action, replacement) VALUES (?, ?, ?) ON CONFLICT (word) DO UPDATE SET action = excluded.action, replacement = excluded.replacement');
+    for (const w of CHAT_WORDS) word.run(w.word, w.action, w.replacement ?? '');
+    const greeting = db.prepare('INSERT INTO quick_reply_defaults (id, content, remain_times) VALUES (?, ?, ?) ON CONFLICT (id) DO UPDATE SET content = excluded.content, remain_times = excluded.remain_times');
+    for (const g of DEFAULT_QUICK_REPLIES) greeting.run(g.id, g.content, g.remainTimes);
     const hot = db.prepare('INSERT OR IGNORE INTO quick_reply_hot (id, content, remain_times) VALUES (?, ?, ?)');
     for (const h of HOT_QUICK_REPLIES) hot.run(h.id, h.content, h.remainTimes);
     const bg = db.prepare('INSERT OR IGNORE INTO chat_backgrounds (id, bg_type, url) VALUES (?, ?, ?)');

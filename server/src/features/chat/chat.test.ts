@@ -1,8 +1,9 @@
 import type { RunningServer } from '../../context';
 import { WALLET_START } from '../../pay';
-import { AI_ROBOTS, CHAT_DEFAULTS, HOT_QUICK_REPLIES } from '../../seed/chat';
+import { AI_REPLIES, AI_ROBOTS, CHAT_DEFAULTS, DEFAULT_QUICK_REPLIES, HOT_QUICK_REPLIES, OFFLINE_ROBOTS } from '../../seed/chat';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
+import { relayOf } from '../im';
 import { speechClip } from './text_to_audio';
 
 let s: RunningServer;
@@ -23,6 +24,10 @@ const coins = async (userId: number, beans?: number) => {
   return ((await r.json()) as { beans: number }).beans;
 };
 const fees = (userId: number, set: Record<string, number>) => fetch(`${s.url}/__test/chat/fees`, { method: 'POST', body: JSON.stringify({ userId, ...set }) });
+const testPost = (path: string, body: unknown) => fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+/** The free messages left from a user to a peer; with `remaining`, set them first. */
+const free = async (userId: number, peerId: number, remaining?: number) =>
+  ((await (await testPost('/__test/chat/free', { userId, peerId, remaining })).json()) as { remaining: number }).remaining;
 
 beforeAll(async () => {
   s = await startTestServer();
@@ -88,6 +93,7 @@ describe('send checks', () => {
     const a = await session('13900000211');
     const b = await session('13900000212');
     await fees(b.userId, { msgFee: 30 });
+    await free(a.userId, b.userId, 0);
     await coins(a.userId, 5 * 30 + 40 + 2 * 10 + 5 + 3);
     const ids = new Set<string>();
     for (const [path, own] of PERSON) {
@@ -130,20 +136,149 @@ describe('send checks', () => {
   });
 });
 
+describe('send checks of a person', () => {
+  const body = (friendId: number, content: string) => ({ friendId, content });
+
+  it('use the free messages left with a peer first, saying how many are left, then charge the fee', async () => {
+    const a = await session('13900000241');
+    const b = await session('13900000242');
+    await fees(b.userId, { msgFee: 7 });
+    const start = await coins(a.userId);
+    const lefts: string[] = [];
+    for (let i = 0; i < CHAT_DEFAULTS.freeMessages; i++) {
+      const r = (await api(a.sessionId, 'social/friend/chat/sendMsg', body(b.userId, `第${i}条`))).data as Record<string, any>;
+      expect(r.consumeBeans).toBe(0);
+      lefts.push(r.tipsInfo.textParams['${touchText}']);
+    }
+    expect(lefts).toEqual(['2', '1', '0']);
+    expect(await coins(a.userId)).toBe(start);
+    const paid = (await api(a.sessionId, 'social/friend/chat/sendMsg', body(b.userId, '付费了'))).data as Record<string, any>;
+    expect([paid.consumeBeans, paid.tipsInfo, await coins(a.userId)]).toEqual([7, null, start - 7]);
+    // the other way round has its own free messages
+    expect(await free(b.userId, a.userId)).toBe(CHAT_DEFAULTS.freeMessages);
+  });
+
+  it.each([
+    ['a listed contact word asks for the real-person check first', '加微信聊吧', { code: 1020, message: '为保障交友安全，发送联系方式前请先完成真人认证_完成认证后即可继续发送' }],
+    ['a money word keeps the text with its sender, free', '先转账给我', { code: 200, data: { resultCode: 'Only', consumeBeans: 0, newContent: null } }],
+    ['a rude word is replaced', '你这个笨蛋和傻瓜', { code: 200, data: { resultCode: '', newContent: '你这个**和**' } }],
+    ['a plain text goes as typed', '你好', { code: 200, data: { resultCode: '', newContent: null } }],
+  ] as [string, string, Record<string, unknown>][])('%s', async (_name, content, expected) => {
+    const a = await session('13900000243');
+    const b = await session('13900000244');
+    await free(a.userId, b.userId, 5);
+    expect(await api(a.sessionId, 'social/friend/chat/sendMsg', body(b.userId, content))).toMatchObject(expected);
+    // only a text that travels uses a free message
+    const used = (expected.data as { resultCode?: string } | undefined)?.resultCode === '' ? 1 : 0;
+    expect(await free(a.userId, b.userId)).toBe(5 - used);
+  });
+
+  it.each([
+    ['a text', 'social/friend/chat/sendMsg', { content: '你好' }, { code: 1001, errorData: { goldExpendBubbleContent: '对方设置了50金币/条消息', goldExpendBubbleTime: 3 } }],
+    ['a dice', 'social/friend/chat/sendDice', { content: '4' }, { code: 1001 }],
+    ['a picture', 'social/friend/chat/sendPic', { content: 'user/message/1/aaaaaaaaaaaaaaaa.jpg' }, { code: 1011, message: '38' }],
+    ['a clip', 'social/friend/chat/sendVoice', { filePath: 'user/message/1/aaaaaaaaaaaaaaaa.m4a', duration: 3 }, { code: 1011, message: '38' }],
+  ])('refuse %s short of coins as the chat page reads it, taking nothing', async (_name, path, own, expected) => {
+    const a = await session('13900000245');
+    const b = await session('13900000246');
+    await fees(b.userId, { msgFee: 50 });
+    await free(a.userId, b.userId, 0);
+    await coins(a.userId, 12);
+    expect(await api(a.sessionId, path, { friendId: b.userId, ...own })).toMatchObject(expected);
+    expect(await coins(a.userId)).toBe(12);
+  });
+
+  it('answer a code a test forced, with its shape, for as many checks as asked', async () => {
+    const a = await session('13900000247');
+    const b = await session('13900000248');
+    expect((await testPost('/__test/chat/code', { userId: a.userId, code: 1011, message: 'abc' })).status).toBe(200);
+    expect(await api(a.sessionId, 'social/friend/chat/sendMsg', body(b.userId, 'x'))).toMatchObject({ code: 1011, message: 'abc' });
+    expect((await api(a.sessionId, 'social/friend/chat/sendMsg', body(b.userId, 'x'))).code).toBe(200);
+    await testPost('/__test/chat/code', { userId: a.userId, code: 1010, times: 2 });
+    for (let i = 0; i < 2; i++) {
+      expect(await api(a.sessionId, 'social/friend/chat/sendPic', { friendId: b.userId, content: 'k' })).toMatchObject({
+        code: 1010,
+        errorData: { goldExpendBubbleContent: '开通VIP享聊天5折', goldExpendBubbleTime: 3 },
+      });
+    }
+    await testPost('/__test/chat/code', { userId: a.userId, code: 1020 });
+    expect(await api(a.sessionId, 'social/friend/chat/sendMsg', body(b.userId, 'x'))).toMatchObject({ code: 1020, message: '请先完成真人认证_认证后即可继续聊天' });
+    expect((await testPost('/__test/chat/code', { userId: a.userId, code: 'x' })).status).toBe(400);
+  });
+});
+
+describe('AI companions', () => {
+  const robot = AI_ROBOTS[2];
+  /** The texts the user holds from the companion, oldest first. */
+  const heard = (userId: number) =>
+    relayOf(s.ctx)!
+      .store.messages(String(userId), 'private', String(robot.id), Date.now() + 1000, 50)
+      .filter((m) => m.direction === 'receive')
+      .map((m) => [m.senderUserId, m.objectName, (m.content as { content: string }).content, JSON.parse(m.extra ?? '{}').nickname])
+      .reverse();
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+  };
+
+  it('open a chat with their opener and answer every message over IM, as their own id', async () => {
+    const a = await session('13900000251');
+    await coins(a.userId, 100);
+    expect((await api(a.sessionId, 'social/ai/robot/chat/initMsg', { robotId: robot.id })).code).toBe(200);
+    expect(heard(a.userId)).toEqual([[String(robot.id), 'im:text', robot.opener, robot.nickname]]);
+    expect((await api(a.sessionId, 'social/ai/robot/chat/sendMsg', { robotId: robot.id, content: '你好呀' })).code).toBe(200);
+    const voice = await api(a.sessionId, 'social/ai/robot/chat/sendVoice', { robotId: robot.id, filePath: 'user/message/1/aaaaaaaaaaaaaaaa.m4a', duration: 3 });
+    expect((voice.data as { audioText: string }).audioText).toBe('语音（3秒）');
+    await until(() => heard(a.userId).length === 3);
+    expect(heard(a.userId).map((h) => h[2])).toEqual([robot.opener, AI_REPLIES.text('你好呀'), AI_REPLIES.voice]);
+    expect(await coins(a.userId)).toBe(100 - 2 * robot.msgFee);
+  });
+
+  it('answer 2502 when the coins do not cover a message, 2501 once taken down', async () => {
+    const a = await session('13900000252');
+    await coins(a.userId, robot.msgFee - 1);
+    expect(await api(a.sessionId, 'social/ai/robot/chat/sendMsg', { robotId: robot.id, content: '在吗' })).toMatchObject({ code: 2502 });
+    expect(await coins(a.userId)).toBe(robot.msgFee - 1);
+    const gone = OFFLINE_ROBOTS[0].id;
+    for (const [path, own] of [
+      ['social/ai/robot/chat/basic', {}],
+      ['social/ai/robot/chat/initMsg', {}],
+      ['social/ai/robot/chat/sendMsg', { content: '在吗' }],
+    ] as const) {
+      expect([path, (await api(a.sessionId, path, { robotId: gone, ...own })).code]).toEqual([path, 2501]);
+    }
+  });
+});
+
+describe('real-name check', () => {
+  it('lets a signed-in user start it', async () => {
+    const a = await session('13900000261');
+    expect((await api(a.sessionId, 'user/acct/data/checkRealName')).code).toBe(200);
+    expect((await callApi(s.url, pub, 'user/acct/data/checkRealName', {})).code).toBe(500);
+  });
+});
+
 describe('quick replies', () => {
   it('keep each user its own, at most 10, in order; delete only the own ones; hot lists the seeded ones', async () => {
     const a = await session('13900000221');
     const b = await session('13900000222');
-    for (let i = 1; i <= 10; i++) expect((await api(a.sessionId, 'social/friend/quickReply/add', { content: ` 回复${i} ` })).code).toBe(200);
+    // A new user starts with the default greetings, which count towards the 10.
+    const seeded = DEFAULT_QUICK_REPLIES.length;
+    for (let i = 1; i <= 10 - seeded; i++) expect((await api(a.sessionId, 'social/friend/quickReply/add', { content: ` 回复${i} ` })).code).toBe(200);
     const full = await api(a.sessionId, 'social/friend/quickReply/add', { content: '再来一条' });
     expect([full.code, full.message]).toEqual([501, '最多添加10条快捷回复']);
-    const list = (await api(a.sessionId, 'social/friend/quickReply/list')).data as { list: { replyId: number; content: string; remainTimes: null }[]; replyNumLimit: number };
-    expect([list.list.length, list.list[0].content, list.list[9].content, list.replyNumLimit]).toEqual([10, '回复1', '回复10', 10]);
+    const list = (await api(a.sessionId, 'social/friend/quickReply/list')).data as { list: { replyId: number; content: string; remainTimes: number | null }[]; replyNumLimit: number };
+    expect(list.list.slice(0, seeded).map((r) => [r.content, r.remainTimes])).toEqual(DEFAULT_QUICK_REPLIES.map((d) => [d.content, d.remainTimes]));
+    expect([list.list.length, list.list[seeded].content, list.list[9].content, list.list[9].remainTimes, list.replyNumLimit]).toEqual([10, '回复1', `回复${10 - seeded}`, null, 10]);
     const first = list.list[0].replyId;
     expect((await api(b.sessionId, 'social/friend/quickReply/delete', { replyId: first })).code).toBe(400);
     expect((await api(a.sessionId, 'social/friend/quickReply/delete', { replyId: first })).code).toBe(200);
     expect((await api(a.sessionId, 'social/friend/quickReply/add', { content: '新的' })).code).toBe(200);
-    expect(((await api(b.sessionId, 'social/friend/quickReply/list')).data as { list: unknown[] }).list).toEqual([]);
+    const ofB = ((await api(b.sessionId, 'social/friend/quickReply/list')).data as { list: { replyId: number; content: string }[] }).list;
+    expect(ofB.map((r) => r.content)).toEqual(DEFAULT_QUICK_REPLIES.map((d) => d.content));
+    expect((await testPost('/__test/chat/quickReply', { userId: b.userId, replyId: ofB[2].replyId, remainTimes: 0 })).status).toBe(200);
+    expect((await testPost('/__test/chat/quickReply', { userId: a.userId, replyId: ofB[2].replyId, remainTimes: 0 })).status).toBe(404);
+    const after = ((await api(b.sessionId, 'social/friend/quickReply/list')).data as { list: { remainTimes: number | null }[] }).list;
+    expect(after[2].remainTimes).toBe(0);
     const hot = (await api(b.sessionId, 'social/friend/quickReply/hot')).data as { list: { content: string; remainTimes: number | null }[] };
     expect(hot.list.map((h) => [h.content, h.remainTimes])).toEqual(HOT_QUICK_REPLIES.map((h) => [h.content, h.remainTimes]));
   });

@@ -3,12 +3,13 @@
 // replies, background, safety line).
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
-import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
+import { ApiError, apiRoute, BAD_PARAMS } from '../../envelope/api';
 import { walletOf } from '../../pay';
 import { CHAT_SAFETY_TIPS } from '../../seed/chat';
 import { wire } from '../app_services/body';
 import { chatTargetId, chatUser } from '../app_services/chat_user';
-import { chatBackground, feesOf, hotQuickReplies, intimacyOf, robot, type RobotRow } from './store';
+import { liveRobot } from './ai_chat';
+import { chatBackground, feesOf, hotQuickReplies, intimacyOf, type RobotRow } from './store';
 
 /** An AI companion as chat shows a user. */
 export function robotChatUser(r: RobotRow): Record<string, unknown> {
@@ -103,8 +104,7 @@ export function registerChatBasicRoutes(ctx: ServerContext): void {
     ctx,
     'social/ai/robot/chat/basic',
     ({ body, userId }) => {
-      const r = robot(ctx.db, read.int(body, 'robotId'));
-      if (!r) throw new ApiError(BAD_PARAMS, '该AI不存在');
+      const r = liveRobot(ctx.db, body);
       return chatPage(ctx.db, userId, r.id, robotChatUser(r));
     },
     { auth: true },

@@ -1,18 +1,27 @@
 // Backend of the chat screen: the chat page ("basic") of a person and of an AI
-// companion, the send checks with their billing, quick replies and the AI's
-// text-to-audio. Fees, intimacy and quick replies live in ./store.ts, coins
-// in the wallet (pay/); seeded data in seed/chat.ts.
+// companion, the send checks with their billing, free messages and listed
+// words, quick replies, the AI companions' opening messages and replies over
+// IM, their text-to-audio, and the real-name check. Fees, intimacy, free
+// messages and quick replies live in ./store.ts, coins in the wallet (pay/);
+// seeded data in seed/chat.ts.
 import type { ServerContext } from '../../context';
+import { AiSpeaker, registerAiChatRoutes } from './ai_chat';
 import { registerChatBasicRoutes } from './chat_basic';
+import { ForcedCodes } from './forced_codes';
 import { registerQuickReplyRoutes } from './quick_replies';
+import { registerRealNameCheckRoute } from './real_name_check';
 import { registerSendCheckRoutes } from './send_checks';
 import { registerChatTestRoutes } from './test_routes';
 import { registerTextToAudioRoutes } from './text_to_audio';
 
 export function chatFeature(ctx: ServerContext): void {
+  const forced = new ForcedCodes();
+  const speaker = new AiSpeaker(ctx);
   registerChatBasicRoutes(ctx);
-  registerSendCheckRoutes(ctx);
+  registerSendCheckRoutes(ctx, forced, speaker);
+  registerAiChatRoutes(ctx, speaker);
   registerQuickReplyRoutes(ctx);
   registerTextToAudioRoutes(ctx);
-  registerChatTestRoutes(ctx);
+  registerRealNameCheckRoute(ctx);
+  registerChatTestRoutes(ctx, forced);
 }

@@ -1,17 +1,31 @@
 // The server's check and billing of each chat message before it travels:
-// five for a chat with a person, three for a chat with an AI companion. Each
-// charges the peer's message fee and answers a new message id; a user short of
-// coins gets 1001 and is charged nothing.
+// five for a chat with a person, three for a chat with an AI companion.
+//
+// A person: a sender first uses the free messages left with that peer (the
+// answer's tipsInfo says how many are left), then pays the peer's message
+// fee; a text, dice or finger short of coins gets 1001 with a gold bubble, a
+// picture or clip 1011 with the missing coins as message; nothing is charged
+// then. Texts holding listed words are asked for a real-person check (1020),
+// kept with the sender ("Only", free) or sent with the words replaced
+// (newContent). An AI companion is paid for every message (2502 when coins
+// run short, 2501 once it was taken down) and answers over IM.
 import { randomUUID } from 'node:crypto';
 
 import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
-import { charge } from '../../pay';
+import { charge, walletOf } from '../../pay';
+import { AI_REPLIES } from '../../seed/chat';
 import { findUser } from '../auth/app_auth_store';
-import { feesOf, robot } from './store';
+import { AI_TIME_USED_UP, type AiSpeaker, liveRobot } from './ai_chat';
+import { type ForcedCodes, goldBubble } from './forced_codes';
+import { feesOf, takeFreeMessage, wordsIn } from './store';
 
-/** Business code of a send that the user's coins do not cover. */
+/** Business code of a text, dice or finger that the user's coins do not cover. */
 export const NOT_ENOUGH_COINS = 1001;
+/** Business code of a picture or clip that the coins do not cover; the message is the missing number. */
+export const COINS_MISSING = 1011;
+/** Business code of a text that needs the sender's real-person check first ("text_tip"). */
+export const NEEDS_CERTIFICATION = 1020;
 
 type Body = Record<string, unknown>;
 
@@ -41,21 +55,25 @@ const quote = (b: Body) => {
   read.int(b, 'postId', { optional: true });
 };
 
-const PERSON: readonly [string, MessageKeys][] = [
-  ['social/friend/chat/sendMsg', text],
-  ['social/friend/chat/sendPic', picture],
-  ['social/friend/chat/sendVoice', voice],
-  ['social/friend/chat/sendDice', animation],
-  ['social/friend/chat/sendFinger', animation],
+/** How a message short of coins is refused. */
+type Shortage = 'notices' | 'missing';
+
+const PERSON: readonly [string, MessageKeys, Shortage][] = [
+  ['social/friend/chat/sendMsg', text, 'notices'],
+  ['social/friend/chat/sendPic', picture, 'missing'],
+  ['social/friend/chat/sendVoice', voice, 'missing'],
+  ['social/friend/chat/sendDice', animation, 'notices'],
+  ['social/friend/chat/sendFinger', animation, 'notices'],
 ];
 
-const AI: readonly [string, MessageKeys][] = [
-  ['social/ai/robot/chat/sendMsg', (b) => nonEmpty(b, 'content', 2000)],
-  ['social/ai/robot/chat/sendPic', picture],
-  ['social/ai/robot/chat/sendVoice', voice],
+type AiKind = 'text' | 'picture' | 'voice';
+const AI: readonly [string, MessageKeys, AiKind][] = [
+  ['social/ai/robot/chat/sendMsg', (b) => nonEmpty(b, 'content', 2000), 'text'],
+  ['social/ai/robot/chat/sendPic', picture, 'picture'],
+  ['social/ai/robot/chat/sendVoice', voice, 'voice'],
 ];
 
-function accepted(beans: number, fee: number): Record<string, unknown> {
+function accepted(beans: number, fee: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     beans,
     consumeBeans: fee,
@@ -69,18 +87,43 @@ function accepted(beans: number, fee: number): Record<string, unknown> {
     tipsInfo: null,
     msgId: randomUUID().replace(/-/g, ''),
     audioText: '',
+    ...extra,
   };
 }
 
-export function registerSendCheckRoutes(ctx: ServerContext): void {
-  const bill = (userId: number, peerId: number, path: string) => {
-    const fee = feesOf(ctx.db, peerId).msgFee;
-    const after = charge(ctx.db, userId, fee, `${path} to ${peerId}`);
-    if (after === null) throw new ApiError(NOT_ENOUGH_COINS, '金币不足，请先充值');
-    return accepted(after.beans, fee);
+/** The template tip of a free message: how many are left. */
+export function freeMessagesTip(peerId: number, left: number): Record<string, unknown> {
+  return {
+    friendId: peerId,
+    textTpl: '免费消息剩余${touchText}条',
+    textParams: { '${touchText}': String(left) },
+    textTouch: '',
+    textStyles: JSON.stringify([{ styleType: 'basic', color: '#5FAFF8', el: '${touchText}' }]),
+    display: '',
+    realTxt: '',
+    showType: '',
+    touchType: '',
+    touchValue: '',
+  };
+}
+
+export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes, speaker: AiSpeaker): void {
+  /** Applies the listed words of a text: a refusal, "Only", or the text to send. */
+  const checkWords = (userId: number, content: string): { only: boolean; newContent: string | null } => {
+    const words = wordsIn(ctx.db, content);
+    if (words.some((w) => w.action === 'cert')) {
+      throw new ApiError(NEEDS_CERTIFICATION, '为保障交友安全，发送联系方式前请先完成真人认证_完成认证后即可继续发送');
+    }
+    if (words.some((w) => w.action === 'only')) {
+      ctx.devLog(`chat text of ${userId} kept with its sender (listed word)`);
+      return { only: true, newContent: null };
+    }
+    let out = content;
+    for (const w of words) if (w.action === 'mask') out = out.split(w.word).join(w.replacement);
+    return { only: false, newContent: out === content ? null : out };
   };
 
-  for (const [path, keys] of PERSON) {
+  for (const [path, keys, shortage] of PERSON) {
     apiRoute(
       ctx,
       path,
@@ -89,21 +132,40 @@ export function registerSendCheckRoutes(ctx: ServerContext): void {
         if (friendId === userId || !findUser(ctx.db, friendId)) throw new ApiError(BAD_PARAMS, '用户不存在');
         keys(body);
         quote(body);
-        return bill(userId, friendId, path);
+        forced.throwIfForced(userId);
+        let newContent: string | null = null;
+        if (keys === text) {
+          const words = checkWords(userId, String(body.content));
+          if (words.only) return accepted(walletOf(ctx.db, userId).beans, 0, { resultCode: 'Only' });
+          newContent = words.newContent;
+        }
+        const free = takeFreeMessage(ctx.db, userId, friendId);
+        if (free !== null) return accepted(walletOf(ctx.db, userId).beans, 0, { newContent, tipsInfo: freeMessagesTip(friendId, free) });
+        const fee = feesOf(ctx.db, friendId).msgFee;
+        const after = charge(ctx.db, userId, fee, `${path} to ${friendId}`);
+        if (after === null) {
+          if (shortage === 'missing') throw new ApiError(COINS_MISSING, String(fee - walletOf(ctx.db, userId).beans));
+          throw new ApiError(NOT_ENOUGH_COINS, '金币不足，请先充值', goldBubble(`对方设置了${fee}金币/条消息`));
+        }
+        return accepted(after.beans, fee, { newContent });
       },
       { auth: true },
     );
   }
 
-  for (const [path, keys] of AI) {
+  for (const [path, keys, kind] of AI) {
     apiRoute(
       ctx,
       path,
       ({ body, userId }) => {
-        const r = robot(ctx.db, read.int(body, 'robotId'));
-        if (!r) throw new ApiError(BAD_PARAMS, '该AI不存在');
+        const r = liveRobot(ctx.db, body);
         keys(body);
-        return bill(userId, r.id, path);
+        forced.throwIfForced(userId);
+        const after = charge(ctx.db, userId, r.msg_fee, `${path} to ${r.id}`);
+        if (after === null) throw new ApiError(AI_TIME_USED_UP, '聊天时长不足，请先购买');
+        speaker.replyLater(r, userId, kind === 'text' ? AI_REPLIES.text(String(body.content)) : kind === 'picture' ? AI_REPLIES.picture : AI_REPLIES.voice);
+        // No speech recognition here: the clip's text says what it is.
+        return accepted(after.beans, r.msg_fee, kind === 'voice' ? { audioText: `语音（${String(body.duration)}秒）` } : {});
       },
       { auth: true },
     );

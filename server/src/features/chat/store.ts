@@ -18,6 +18,7 @@ export interface RobotRow {
   city: string;
   msg_fee: number;
   voice_fee: number;
+  offline: number;
 }
 
 export interface QuickReplyRow {
@@ -66,8 +67,23 @@ export function intimacyOf(db: Db, me: number, peer: number): Record<string, unk
   };
 }
 
-export function quickReplies(db: Db, userId: number): QuickReplyRow[] {
-  return db.prepare('SELECT id, content, NULL AS remain_times FROM quick_replies WHERE user_id = ? ORDER BY id').all(userId) as QuickReplyRow[];
+/** Gives a user seen for the first time the default greetings (they count towards the limit). */
+function startQuickReplies(db: Db, userId: number, now: number): void {
+  db.transaction(() => {
+    if (db.prepare('INSERT OR IGNORE INTO quick_reply_started (user_id) VALUES (?)').run(userId).changes === 0) return;
+    db.prepare('INSERT INTO quick_replies (user_id, content, remain_times, created_at) SELECT ?, content, remain_times, ? FROM quick_reply_defaults ORDER BY id').run(userId, now);
+  })();
+}
+
+/** The user's own replies, the default greetings first for a new user. */
+export function quickReplies(db: Db, userId: number, now = Date.now()): QuickReplyRow[] {
+  startQuickReplies(db, userId, now);
+  return db.prepare('SELECT id, content, remain_times FROM quick_replies WHERE user_id = ? ORDER BY id').all(userId) as QuickReplyRow[];
+}
+
+/** Sets the uses left of one of the user's own replies (null: no limit); false when the user has no such reply. */
+export function setQuickReplyRemain(db: Db, userId: number, replyId: number, remain: number | null): boolean {
+  return db.prepare('UPDATE quick_replies SET remain_times = ? WHERE id = ? AND user_id = ?').run(remain, replyId, userId).changes > 0;
 }
 
 export function hotQuickReplies(db: Db): QuickReplyRow[] {
@@ -78,6 +94,7 @@ export class QuickReplyLimit extends Error {}
 
 /** Adds a reply; refused with `QuickReplyLimit` when the user already keeps the most allowed. */
 export function addQuickReply(db: Db, userId: number, content: string, now = Date.now()): number {
+  startQuickReplies(db, userId, now);
   return db.transaction(() => {
     const { n } = db.prepare('SELECT COUNT(*) AS n FROM quick_replies WHERE user_id = ?').get(userId) as { n: number };
     if (n >= QUICK_REPLY_LIMIT) throw new QuickReplyLimit();
@@ -88,6 +105,35 @@ export function addQuickReply(db: Db, userId: number, content: string, now = Dat
 /** Deletes one of the user's own replies; false when the user has no reply of that id. */
 export function deleteQuickReply(db: Db, userId: number, replyId: number): boolean {
   return db.prepare('DELETE FROM quick_replies WHERE id = ? AND user_id = ?').run(replyId, userId).changes > 0;
+}
+
+/** Free messages the sender has left with the peer; the first ask makes the row with the seeded number. */
+export function freeMessagesLeft(db: Db, userId: number, peerId: number): number {
+  db.prepare('INSERT OR IGNORE INTO chat_free_messages (user_id, peer_id, remaining) VALUES (?, ?, ?)').run(userId, peerId, CHAT_DEFAULTS.freeMessages);
+  return (db.prepare('SELECT remaining FROM chat_free_messages WHERE user_id = ? AND peer_id = ?').get(userId, peerId) as { remaining: number }).remaining;
+}
+
+/** Uses one free message; the number left after it, or null when none was left. */
+export function takeFreeMessage(db: Db, userId: number, peerId: number): number | null {
+  freeMessagesLeft(db, userId, peerId);
+  const r = db.prepare('UPDATE chat_free_messages SET remaining = remaining - 1 WHERE user_id = ? AND peer_id = ? AND remaining > 0 RETURNING remaining').get(userId, peerId) as { remaining: number } | undefined;
+  return r ? r.remaining : null;
+}
+
+export function setFreeMessages(db: Db, userId: number, peerId: number, remaining: number): void {
+  db.prepare('INSERT INTO chat_free_messages (user_id, peer_id, remaining) VALUES (?, ?, ?) ON CONFLICT (user_id, peer_id) DO UPDATE SET remaining = excluded.remaining').run(userId, peerId, remaining);
+}
+
+export interface ChatWordRow {
+  word: string;
+  action: 'cert' | 'only' | 'mask';
+  replacement: string;
+}
+
+/** The listed words a text holds, longest first. */
+export function wordsIn(db: Db, text: string): ChatWordRow[] {
+  const rows = db.prepare('SELECT word, action, replacement FROM chat_words WHERE instr(?, word) > 0').all(text) as ChatWordRow[];
+  return rows.sort((a, b) => b.word.length - a.word.length);
 }
 
 export function chatBackground(db: Db): { bgType: string; url: string } | null {

@@ -3,8 +3,16 @@ import type { ServerContext } from '../../context';
 import { ImRelay } from './relay';
 import { registerImTestRoutes } from './test_routes';
 
+const relays = new WeakMap<ServerContext, ImRelay>();
+
+/** The relay of a running backend, for features that post messages as a sender of their own (AI companions). */
+export function relayOf(ctx: ServerContext): ImRelay | null {
+  return relays.get(ctx) ?? null;
+}
+
 export function imFeature(ctx: ServerContext): void {
   const relay = new ImRelay(ctx.db, { log: ctx.devLog }, ctx.config.relay);
+  relays.set(ctx, relay);
   ctx.sessions.onEnded((e) => relay.dropTokens(e.revokedImTokens));
   ctx.upgrades.set('/im', (req, socket, head) => relay.upgrade(req, socket, head));
   ctx.onClose.push(() => relay.close());
