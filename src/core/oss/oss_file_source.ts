@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { Platform } from 'react-native';
 
+import { localFiles } from '@/platform/media';
+
 /** How the uploader reads local files: as a form part, or as bytes for a PUT. */
 export interface OssFileSource {
   /** Appends the file at `path` to the form under `field`, as a part named `name` with no content type of its own. */
@@ -8,14 +10,19 @@ export interface OssFileSource {
   bytes(path: string): Promise<Uint8Array>;
 }
 
+/** A file the app wrote itself (browser: kept in memory); null for any other address. */
+const ownFile = (path: string) => localFiles().readBytes(path);
+
 /**
- * Browser: the picker's blob and data addresses are read through fetch.
- * Device: the networking layer streams the file from its URI itself.
+ * Browser: the app's own files come from memory, the picker's blob and data
+ * addresses are read through fetch. Device: the networking layer streams the
+ * file from its URI itself.
  */
 class PlatformFileSource implements OssFileSource {
   async appendFile(form: FormData, field: string, path: string, name: string): Promise<void> {
     if (Platform.OS === 'web') {
-      const blob = await (await fetch(path)).blob();
+      const own = await ownFile(path);
+      const blob = own ? new Blob([own as BlobPart]) : await (await fetch(path)).blob();
       form.append(field, new Blob([blob]), name);
       return;
     }
@@ -23,7 +30,7 @@ class PlatformFileSource implements OssFileSource {
   }
 
   async bytes(path: string): Promise<Uint8Array> {
-    if (Platform.OS === 'web') return new Uint8Array(await (await fetch(path)).arrayBuffer());
+    if (Platform.OS === 'web') return (await ownFile(path)) ?? new Uint8Array(await (await fetch(path)).arrayBuffer());
     const { File } = require('expo-file-system') as typeof import('expo-file-system');
     return new Uint8Array(await new File(path).arrayBuffer());
   }

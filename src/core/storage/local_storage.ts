@@ -7,7 +7,8 @@ import { StorageKeys } from './storage_keys';
 
 export const USER_DATA_BOX = 'user_data';
 
-function localDay(d = new Date()): string {
+/** The local date as "yyyy-MM-dd". */
+export function localDay(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }

@@ -27,6 +27,14 @@ export const StorageKeys = {
   msaOaid: 'msa_oaid',
   oaidSource: 'oaid_source',
   oaidReport: 'oaid_report',
+  /** Followed by the peer id: the local date the peer real-person notice was inserted in that chat. */
+  tipsAttentionPrefix: 'tips_attention_',
+  /** The local date the own real-person reminder was inserted (any chat). */
+  tipsRealHeadNotice: 'tips_real_head_notice',
+  /** The local date the own complete-profile reminder was inserted (any chat). */
+  tipsCompleteInfoNotice: 'tips_complete_info_notice',
+  /** Joined by "-" to the user id: the red-packet attention was raised for that user. */
+  showRedAttention: 'SHOW_RED_ATTENTION',
 
   /** The keys deleted at session end and logout, in deletion order (a fresh list each time). */
   get authKeys(): string[] {

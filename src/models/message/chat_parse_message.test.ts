@@ -13,6 +13,17 @@ describe('ChatParseMessage', () => {
     expect(row.mUUID).toMatch(/^\d+$/);
   });
 
+  it('gives rows made within one millisecond local ids of their own, from the clock in microseconds', () => {
+    jest.useFakeTimers({ now: 1_700_000_000_000 });
+    try {
+      const ids = Array.from({ length: 3 }, () => new ChatParseMessage({ type: 'Text', content: 'x', displayType: 1 }).mUUID);
+      expect(new Set(ids).size).toBe(3);
+      expect(Number(ids[0])).toBeGreaterThanOrEqual(1_700_000_000_000_000);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('lets the decided status win and passes it to the held engine message', () => {
     const m = engineMessage();
     m.sentStatus = 'read';

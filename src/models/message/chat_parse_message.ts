@@ -37,9 +37,16 @@ export const messageReceivedStatusText = (s: MessageReceivedStatus) => `MessageR
 /** The failure kinds of a send that the chat screen records. */
 export type MsgFailType = 'UPLOAD' | 'IM' | 'WEB';
 
-/** Microseconds since the epoch as decimal text. */
-function nowMicros(): string {
-  return String(Date.now() * 1000);
+let lastLocalId = 0;
+
+/**
+ * A fresh local id: microseconds since the epoch as decimal text. The clock
+ * gives milliseconds only, so ids made within one millisecond count up from
+ * it and never repeat.
+ */
+export function newLocalId(): string {
+  lastLocalId = Math.max(Date.now() * 1000, lastLocalId + 1);
+  return String(lastLocalId);
 }
 
 const emptyTotalUserInfo = (): TotalUserInfo => TotalUserInfo.fromJson({});
@@ -85,7 +92,7 @@ export class ChatParseMessage {
     this.msgStyle = init.msgStyle ?? null;
     this.failType = init.failType ?? null;
     this.preContent = init.preContent ?? '';
-    this.mUUID = init.mUUID ?? nowMicros();
+    this.mUUID = init.mUUID ?? newLocalId();
   }
 
   get sentStatus(): MessageSentStatus {

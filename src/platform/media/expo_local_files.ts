@@ -18,9 +18,23 @@ export class ExpoLocalFiles implements LocalFiles {
     return file.exists ? file.size : null;
   }
 
+  async readBytes(path: string): Promise<Uint8Array | null> {
+    const file = new File(path);
+    return file.exists ? file.bytes() : null;
+  }
+
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const file = new File(path);
     if (!file.exists) file.create({ intermediates: true });
     file.write(bytes);
+  }
+
+  async delete(path: string): Promise<void> {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  }
+
+  uri(path: string): string {
+    return path;
   }
 }

@@ -1,10 +1,11 @@
 import { MemoryLocalFiles } from './memory_local_files';
 import { createLocalFiles, createVideoProbe } from './platform_media';
-import { ScriptedImageCropper, ScriptedMediaPicker, ScriptedVideoProbe } from './scripted_media';
-import type { ImageCropper, LocalFiles, MediaPicker, VideoProbe } from './types';
+import { ScriptedImageCompressor, ScriptedImageCropper, ScriptedMediaPicker, ScriptedVideoProbe } from './scripted_media';
+import type { ImageCompressor, ImageCropper, LocalFiles, MediaPicker, VideoProbe } from './types';
 
 export * from './types';
-export { MemoryLocalFiles, ScriptedImageCropper, ScriptedMediaPicker, ScriptedVideoProbe };
+export { MemoryLocalFiles, ScriptedImageCompressor, ScriptedImageCropper, ScriptedMediaPicker, ScriptedVideoProbe };
+export { readImageSize, scaledTowards } from './image_sizes';
 
 const isTest = process.env.NODE_ENV === 'test';
 
@@ -12,6 +13,7 @@ let picker: MediaPicker | null = null;
 let cropper: ImageCropper | null = null;
 let probe: VideoProbe | null = null;
 let files: LocalFiles | null = null;
+let compressor: ImageCompressor | null = null;
 
 /** A module fetched at its first use, once; a failed fetch is tried again at the next use. */
 function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
@@ -25,6 +27,7 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 
 const expoPicker = onFirstUse(() => import('./expo_media_picker').then((m) => new m.ExpoMediaPicker()));
 const expoCropper = onFirstUse(() => import('./expo_image_cropper').then((m) => new m.ExpoImageCropper()));
+const expoCompressor = onFirstUse(() => import('./expo_image_compressor').then((m) => new m.ExpoImageCompressor(localFiles)));
 
 /** expo-image-picker on the device and in the browser, fetched with the first pick; scripted in tests. */
 export function mediaPicker(): MediaPicker {
@@ -42,6 +45,12 @@ export function mediaPicker(): MediaPicker {
 export function imageCropper(): ImageCropper {
   cropper ??= isTest ? new ScriptedImageCropper() : { cropSquare: async (path, options) => (await expoCropper()).cropSquare(path, options) };
   return cropper;
+}
+
+/** expo-image-manipulator on the device and in the browser, fetched with the first compression; scripted in tests. */
+export function imageCompressor(): ImageCompressor {
+  compressor ??= isTest ? new ScriptedImageCompressor(localFiles()) : { compressToJpeg: async (path, options) => (await expoCompressor()).compressToJpeg(path, options) };
+  return compressor;
 }
 
 /** expo-video on the device, the video element in the browser; scripted in tests. */
@@ -68,4 +77,7 @@ export function setVideoProbe(next: VideoProbe): void {
 }
 export function setLocalFiles(next: LocalFiles): void {
   files = next;
+}
+export function setImageCompressor(next: ImageCompressor): void {
+  compressor = next;
 }

@@ -1,4 +1,4 @@
-import type { CropOptions, ImageCropper, MediaKind, MediaPicker, PickedMedia, VideoInfo, VideoProbe, VideoProbeSession } from './types';
+import type { CompressOptions, CropOptions, ImageCompressor, ImageCropper, LocalFiles, MediaKind, MediaPicker, PickedMedia, VideoInfo, VideoProbe, VideoProbeSession } from './types';
 
 type Answer<T> = T | Error | (() => Promise<T>);
 
@@ -69,5 +69,26 @@ export class ScriptedVideoProbe implements VideoProbe {
         this.openPlayers--;
       },
     };
+  }
+}
+
+/**
+ * Stand-in compressor (tests): writes the source file's bytes (or the bytes
+ * set for it) to the target in the given files, unless told otherwise.
+ */
+export class ScriptedImageCompressor implements ImageCompressor {
+  compressAnswer: Answer<string | null> | null = null;
+  readonly requests: { path: string; options: CompressOptions }[] = [];
+  readonly outputs = new Map<string, Uint8Array>();
+
+  constructor(private readonly files: LocalFiles) {}
+
+  async compressToJpeg(path: string, options: CompressOptions): Promise<string | null> {
+    this.requests.push({ path, options });
+    if (this.compressAnswer !== null) return answer(this.compressAnswer);
+    const bytes = this.outputs.get(path) ?? (await this.files.readBytes(path)) ?? new Uint8Array();
+    await this.files.ensureDirectory(options.target.slice(0, options.target.lastIndexOf('/')));
+    await this.files.writeBytes(options.target, bytes);
+    return options.target;
   }
 }

@@ -58,4 +58,31 @@ export interface LocalFiles {
   /** The length in bytes; null when the file does not exist. */
   size(path: string): Promise<number | null>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file's bytes; null when it does not exist. */
+  readBytes(path: string): Promise<Uint8Array | null>;
+  /** Deletes the file; a missing one is no failure. */
+  delete(path: string): Promise<void>;
+  /** An address of the file that the platform's pictures, players and uploads open. */
+  uri(path: string): string;
+}
+
+/** How a picture is re-encoded. */
+export interface CompressOptions {
+  /** JPEG quality, 0 to 100. */
+  readonly quality: number;
+  /** A larger picture is scaled down towards these, keeping its proportions; a smaller one keeps its size. */
+  readonly minWidth: number;
+  readonly minHeight: number;
+  /** The file to write. */
+  readonly target: string;
+}
+
+/**
+ * The platform's image compressor: decodes a picture upright (its EXIF
+ * orientation applied to the pixels) and writes it as a JPEG without
+ * metadata.
+ */
+export interface ImageCompressor {
+  /** The written file's path; null when nothing was written. */
+  compressToJpeg(path: string, options: CompressOptions): Promise<string | null>;
 }

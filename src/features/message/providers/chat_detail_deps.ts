@@ -1,0 +1,71 @@
+/** What a chat's state holder is made with: the server APIs, the IM manager, the uploader, the user cache and the conversation list. */
+import { atom } from 'jotai';
+
+import { UserCacheManager } from '@/core/managers/user_cache_manager';
+import type { AiMessageApi } from '@/core/network/api/ai_message_api';
+import type { MessageApi } from '@/core/network/api/message_api';
+import type { UserApi } from '@/core/network/api/user_api';
+import { aiMessageRestApiProvider, messageRestApiProvider, uploadRestApiProvider, userRestApiProvider } from '@/core/network/api_provider';
+import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
+import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
+import { type LocalFiles, localFiles } from '@/platform/media';
+
+/** The object-storage folder of the chat's pictures and clips. */
+export const CHAT_UPLOAD_FOLDER = 'user/message';
+
+export type ChatMessageApi = Pick<MessageApi, 'getChatDetailInfo' | 'checkTextMessage' | 'checkPicMessage' | 'checkVoiceMessage' | 'sendDice' | 'sendFinger'>;
+export type ChatAiApi = Pick<AiMessageApi, 'getChatBasicAI' | 'aiInitMsg' | 'sendMsgAI' | 'sendPicAI' | 'sendVoiceAI' | 'text2Audio'>;
+export type ChatIm = Pick<
+  IMManager,
+  'createMessageSendProcessor' | 'getHistoryMessages' | 'clearMessagesUnreadStatus' | 'deleteLocalMessageByIds' | 'updateMessageExtra' | 'connectionStatus'
+>;
+
+/** The conversation list's side of an open chat: its unread count. */
+export interface ConversationListLink {
+  resetUnreadCount(targetId: string): void;
+  queryUnreadCount(): Promise<void>;
+}
+
+export interface ChatDetailDeps {
+  readonly messageApi: ChatMessageApi;
+  readonly aiMessageApi: ChatAiApi;
+  readonly userApi: Pick<UserApi, 'checkRealName'>;
+  readonly im: ChatIm;
+  /** Uploads one file into the folder: its object key, or null on any failure. */
+  upload(path: string, folder: string): Promise<string | null>;
+  readonly userCache: Pick<UserCacheManager, 'putUser'>;
+  conversationList(): ConversationListLink | null;
+  files(): LocalFiles;
+}
+
+/** The services of the current user token: a change makes every open chat's holder anew. */
+export const chatServicesProvider = atom((get) => ({
+  messageApi: get(messageRestApiProvider),
+  aiMessageApi: get(aiMessageRestApiProvider),
+  userApi: get(userRestApiProvider),
+  uploadApi: get(uploadRestApiProvider),
+  im: get(imManagerProvider),
+}));
+
+export type ChatServices = ReturnType<(typeof chatServicesProvider)['read']>;
+
+let listLink: () => ConversationListLink | null = () => null;
+
+/** The conversation list installs how an open chat reaches it. */
+export function setConversationListLink(link: () => ConversationListLink | null): void {
+  listLink = link;
+}
+
+export function chatDetailDeps(services: ChatServices): ChatDetailDeps {
+  return {
+    messageApi: services.messageApi,
+    aiMessageApi: services.aiMessageApi,
+    userApi: services.userApi,
+    im: services.im,
+    upload: (path, folder) => new OssBatchUploader(services.uploadApi).uploadSingle(path, folder),
+    userCache: UserCacheManager.instance,
+    conversationList: () => listLink(),
+    files: localFiles,
+  };
+}

@@ -1,0 +1,508 @@
+/**
+ * The state holder of one open one-to-one chat: the chat info, the history
+ * pages out of the IM store, the rows the bus reports, intimacy changes,
+ * local notices, unread clearing, and the flags the chat page reacts to. It
+ * is the delegate of its chat's send processor; the sending roads are
+ * `ChatSendRoads` (./chat_send_roads.ts), which work on the same rows.
+ */
+import { wholeNumberOr0 } from '@/core/network/api/api_results';
+import { MessageApi } from '@/core/network/api/message_api';
+import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
+import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import type { MessageSendProcessor, MessageSendProcessorDelegate, MsgSendError } from '@/core/rongcloud_im/message_sender';
+import { calculateReplayInfo, calculateShowTime } from '@/core/rongcloud_im/parser/message_list_rules';
+import { parseMessages } from '@/core/rongcloud_im/parser/message_parse';
+import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
+import { localDay,LocalStorage } from '@/core/storage/local_storage';
+import { StorageKeys } from '@/core/storage/storage_keys';
+import { Logger } from '@/core/utils/logger';
+import { Sex } from '@/core/utils/sex';
+import { AnimEventBean, type IntimateBean } from '@/models/im/event/event_model';
+import { ChatGiftBean, ChatImageBean, type ExpressionAnimationBean } from '@/models/message/chat_content';
+import { ChatParseMessage, MessageReceivedStatus, MessageSentStatus } from '@/models/message/chat_parse_message';
+import { type ChatQuoteInfo,ChatUser } from '@/models/message/chat_user';
+import { TplBean } from '@/models/message/tpl/tpl_beans';
+import { ApiCodeException } from '@/models/network/api_code_exception';
+
+import { type ChatDetailDeps, chatDetailDeps, type ChatServices,chatServicesProvider } from './chat_detail_deps';
+import { type ChatDetailPatch, ChatDetailState } from './chat_detail_state';
+import { CHAT_NOTICES, noticeTemplate } from './chat_notices';
+import { ChatSendRoads, type ChatSendRoadsHost } from './chat_send_roads';
+
+/** Messages of one history page. */
+export const HISTORY_PAGE_SIZE = 20;
+/** The level-up picture under the title bar hides after this. */
+export const LEVEL_UP_SHOW_MS = 10_000;
+/** The wait before the unread state is cleared after a row arrived. */
+export const UNREAD_CLEAR_DELAY_MS = 100;
+/** A peer's message that carries cash can still earn within this time. */
+const EARN_WINDOW_MS = 86_400_000;
+
+export const AI_OFFLINE_ERROR = 'AI_OFFLINE';
+
+const textOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** A row's key: its IM message id when 1 or more, else its local id (the two kinds never match each other). */
+export function rowKey(row: ChatParseMessage): string {
+  const id = row.message?.messageId ?? 0;
+  return id >= 1 ? `id:${id}` : `uuid:${row.mUUID}`;
+}
+
+/** The rows without repeats, each at its first position. */
+export function deduplicate(rows: readonly ChatParseMessage[]): ChatParseMessage[] {
+  const seen = new Set<string>();
+  const out: ChatParseMessage[] = [];
+  for (const r of rows) {
+    const k = rowKey(r);
+    if (seen.has(k)) continue;
+    seen.add(k);
+    out.push(r);
+  }
+  return out;
+}
+
+/** The compressed picture files the picker writes into the temporary folder. */
+export function isCompressedPicture(path: string, temporaryDirectory: string): boolean {
+  return path.startsWith(`${temporaryDirectory}/compressed_`);
+}
+
+export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements MessageSendProcessorDelegate, ChatSendRoadsHost {
+  readonly conversationId: string;
+  /** The conversation id read as a whole number, 0 when it is not one. */
+  readonly friendId: number;
+  readonly isAI: boolean;
+  /** The quote the next sent message carries; every success of the send processor drops it. */
+  pendingQuote: ChatQuoteInfo | null = null;
+  sendProcessor: MessageSendProcessor | null = null;
+  private historyCursor = 0;
+  private levelUpTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly roads: ChatSendRoads;
+  /** Start-up: done once it settled. */
+  readonly ready: Promise<void>;
+
+  constructor(
+    conversationId: string,
+    readonly deps: ChatDetailDeps,
+  ) {
+    super(ChatDetailState.initial());
+    this.conversationId = conversationId;
+    this.friendId = wholeNumberOr0(conversationId);
+    this.isAI = isAIUser(conversationId);
+    this.roads = new ChatSendRoads(this);
+    this.ready = this.init();
+  }
+
+  // State ------------------------------------------------------------------
+
+  /** Applies a patch while the holder lives. */
+  emit(patch: ChatDetailPatch): void {
+    this.setState(this.state.copyWith(patch));
+  }
+
+  /** The rows with show-time and reply income recomputed over the whole list. */
+  private withTimes(rows: ChatParseMessage[], ownId: number): ChatParseMessage[] {
+    calculateShowTime(rows);
+    calculateReplayInfo(rows, ownId);
+    return rows;
+  }
+
+  private async ownUserId(): Promise<number> {
+    return (await LocalStorage.getInstance()).getUserId() ?? 0;
+  }
+
+  /** The own user id without waiting once the storage is open (so a row change never waits between reading and writing the rows). */
+  private ownUserIdNow(): number | null {
+    const s = LocalStorage.instanceOrNull();
+    return s ? (s.getUserId() ?? 0) : null;
+  }
+
+  // Start-up ---------------------------------------------------------------
+
+  private async init(): Promise<void> {
+    this.emit({ isLoading: true });
+    this.subscribe();
+    try {
+      this.sendProcessor = this.deps.im.createMessageSendProcessor(this.friendId);
+      this.sendProcessor.delegate = this;
+      await this.provisionalUsers(this.sendProcessor);
+      await this.loadChatInfo();
+      const info = this.state.chatInfo;
+      if (info) {
+        this.sendProcessor.currentUser = info.user;
+        this.sendProcessor.friendUser = info.intimate ? info.friendUser.copyWith({ intimateLevel: info.intimate.intimateLevel }) : info.friendUser;
+        if (info.tipsInfo) void this.insertLocalNotice(info.tipsInfo);
+      }
+      void this.clearUnreadCount();
+      await this.loadHistoryMessages();
+      if (this.isAI) {
+        if (this.state.messages.length === 0) void this.deps.aiMessageApi.aiInitMsg({ robotId: this.friendId }).catch((e) => Logger.warn('AI开场消息请求失败: ', e));
+      } else {
+        await this.judgeInsertAttentionMsg();
+        await this.judgeInsertRealHeadAndCompleteInfoMsg();
+        await this.checkRedPacketAttention();
+      }
+      this.emit({ isLoading: false });
+    } catch (e) {
+      Logger.warn('聊天初始化失败: ', e);
+      this.emit({ isLoading: false, error: textOf(e) });
+    }
+  }
+
+  private async provisionalUsers(p: MessageSendProcessor): Promise<void> {
+    try {
+      const s = await LocalStorage.getInstance();
+      p.currentUser = ChatUser.create({ userId: s.getUserId() ?? 0, nickname: s.getNickname() ?? '', headPic: s.getHeadPic() ?? '', sex: s.getSex() ?? '' });
+    } catch (e) {
+      Logger.warn('读取本地用户失败: ', e);
+    }
+    p.friendUser = ChatUser.create({ userId: this.friendId });
+  }
+
+  private async loadChatInfo(): Promise<void> {
+    try {
+      const info = this.isAI
+        ? await this.deps.aiMessageApi.getChatBasicAI({ robotId: this.friendId })
+        : await this.deps.messageApi.getChatDetailInfo({ sourceType: 'Chat', ...MessageApi.chatTarget(this.conversationId) });
+      const peer = info.intimate ? info.friendUser.copyWith({ intimateLevel: info.intimate.intimateLevel }) : info.friendUser;
+      this.deps.userCache.putUser(this.conversationId, peer);
+      this.emit({ chatInfo: info });
+    } catch (e) {
+      if (e instanceof ApiCodeException) this.emit({ error: e.code === 2501 ? AI_OFFLINE_ERROR : e.message });
+      else this.emit({ error: textOf(e) });
+    }
+  }
+
+  // History ----------------------------------------------------------------
+
+  /**
+   * The first page (newest messages) or the next older page. An older page
+   * asks for messages sent at or before the oldest one held and passes the
+   * ids held at that time, so messages that share it are never skipped.
+   */
+  async loadHistoryMessages({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> {
+    if (isLoadMore) {
+      if (!this.state.hasMore || this.state.isLoadingHistory) return;
+      this.emit({ isLoadingHistory: true });
+    } else {
+      this.historyCursor = 0;
+    }
+    try {
+      const cursor = this.historyCursor;
+      const held = isLoadMore ? this.state.messages.filter((r) => r.message && r.message.sentTime === cursor && (r.message.messageId ?? 0) > 0).map((r) => r.message!.messageId!) : [];
+      const page = await this.deps.im.getHistoryMessages(this.conversationId, { startTime: cursor, heldMessageIds: held });
+      if (!page || page.length === 0) {
+        this.emit({ hasMore: false, isLoadingHistory: false });
+        return;
+      }
+      const rows = (await parseMessages(page)).reverse();
+      this.historyCursor = rows[0]?.message?.sentTime ?? 0;
+      const ownId = this.ownUserIdNow() ?? (await this.ownUserId());
+      const list = deduplicate(isLoadMore ? [...rows, ...this.state.messages] : rows);
+      this.emit({ messages: this.withTimes(list, ownId), hasMore: page.length >= HISTORY_PAGE_SIZE, isLoadingHistory: false });
+    } catch (e) {
+      this.emit({ isLoadingHistory: false, error: textOf(e) });
+    }
+  }
+
+  // Events -----------------------------------------------------------------
+
+  private subscribe(): void {
+    EventProcessor.on(this, EventMessageType.privateMessage, (m) => void this.onBusRow(m, true));
+    EventProcessor.on(this, EventMessageType.messageSend, (m) => void this.onBusRow(m, false));
+    EventProcessor.on(this, EventMessageType.IntimateChange, (e) => void this.onIntimateChange(e));
+  }
+
+  private belongsHere(m: ChatParseMessage): boolean {
+    return m.message?.targetId === this.conversationId || m.message?.senderUserId === this.conversationId;
+  }
+
+  private async onBusRow(m: ChatParseMessage, received: boolean): Promise<void> {
+    if (!this.mounted || !this.belongsHere(m)) return;
+    const ownId = this.ownUserIdNow() ?? (await this.ownUserId());
+    const id = m.message?.messageId ?? 0;
+    const rows = this.state.messages;
+    if (rows.some((r) => (id > 0 && r.message?.messageId === id) || r.mUUID === m.mUUID)) return;
+    this.emit({ messages: this.withTimes([...rows, m], ownId) });
+    await this.checkRedPacketAttention();
+    this.handleGiftAnimation(m);
+    if (received || ChatParseMessage.toReceivedStatus(m.message?.receivedStatus) === MessageReceivedStatus.unread) {
+      this.later(UNREAD_CLEAR_DELAY_MS, () => void this.clearUnreadCount());
+    }
+  }
+
+  private async onIntimateChange(e: IntimateBean): Promise<void> {
+    const ownId = await this.ownUserId();
+    if (!this.mounted || !e.userIds.includes(ownId) || !e.userIds.includes(this.friendId)) return;
+    const info = this.state.chatInfo;
+    const old = info?.intimate;
+    if (!info || !old) return;
+    const intimate = old.copyWith({
+      intimateLevel: e.intimateLevel,
+      nextIntimateLevel: e.nextIntimateLevel,
+      intimateNum: e.intimateNum,
+      nextIntimateNum: e.nextIntimateNum,
+    });
+    const chatInfo = info.copyWith({ intimate });
+    // Only a rise shows the level-up; a fall, like the same level, only updates the info.
+    if (e.intimateLevel <= old.intimateLevel) {
+      this.emit({ chatInfo });
+      return;
+    }
+    this.emit({ chatInfo, showIntimateLevelUp: true, showIntimateLevelUpAnimation: true, intimateLevelUpTips: `恭喜亲密等级升级至Lv.${e.intimateLevel}` });
+    if (this.levelUpTimer) clearTimeout(this.levelUpTimer);
+    this.levelUpTimer = setTimeout(() => {
+      this.levelUpTimer = null;
+      this.emit({ showIntimateLevelUp: false });
+    }, LEVEL_UP_SHOW_MS);
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  // List maintenance -------------------------------------------------------
+
+  /** Puts a pending row in place of the row with its local id, or at the end. */
+  upsertLocalSendingMessage(row: ChatParseMessage): void {
+    const rows = [...this.state.messages];
+    const i = rows.findIndex((r) => r.mUUID === row.mUUID);
+    if (i >= 0) rows[i] = row;
+    else rows.push(row);
+    this.emit({ messages: rows });
+  }
+
+  findRow(mUUID: string): ChatParseMessage | null {
+    return this.state.messages.find((r) => r.mUUID === mUUID) ?? null;
+  }
+
+  onSendMessageSuccess(message: ChatParseMessage): void {
+    this.pendingQuote = null;
+    void this.placeSent(message);
+  }
+
+  private async placeSent(message: ChatParseMessage): Promise<void> {
+    const ownId = this.ownUserIdNow() ?? (await this.ownUserId());
+    const rows = [...this.state.messages];
+    const i = rows.findIndex((r) => r.mUUID === message.mUUID);
+    let replacedId = 0;
+    if (i >= 0) {
+      replacedId = rows[i].message?.messageId ?? 0;
+      mergeLocalImageContent(rows[i], message);
+      rows[i] = message;
+    } else {
+      rows.push(message);
+    }
+    const dropped = this.dropSentPictureFile(message);
+    this.emit({ messages: this.withTimes(rows, ownId) });
+    const newId = message.message?.messageId ?? 0;
+    if (replacedId > 0 && newId > 0 && replacedId !== newId) void this.deps.im.deleteLocalMessageByIds([replacedId]);
+    if (dropped) await this.deps.files().delete(dropped).catch((e) => Logger.warn('删除压缩图片失败: ', e));
+  }
+
+  /**
+   * A sent picture shows the remote copy: the compressed file the picker
+   * wrote is let go (the path to delete). A failed row keeps it for its resend.
+   */
+  private dropSentPictureFile(message: ChatParseMessage): string | null {
+    if (message.type !== 'Pic' || message.sentStatus === MessageSentStatus.failed || message.sentStatus === MessageSentStatus.sending) return null;
+    const content = message.content;
+    if (!ChatImageBean.is(content) || content.remoteUrl === '') return null;
+    if (!isCompressedPicture(content.localUrl, this.deps.files().temporaryDirectory())) return null;
+    message.content = content.copyWith({ localUrl: '' });
+    return content.localUrl;
+  }
+
+  onSendMessageFailure(message: ChatParseMessage | null, error: MsgSendError, options?: { mUUID?: string | null }): void {
+    this.roads.onSendMessageFailure(message, error, options);
+  }
+
+  /** A fresh copy of the rows (after the page changed one in place). */
+  notifyMessagesChanged(): void {
+    this.emit({ messages: [...this.state.messages] });
+  }
+
+  removeAIChatTips(): void {
+    const rows = this.state.messages.filter((r) => r.type !== 'AIChatTips');
+    if (rows.length !== this.state.messages.length) this.emit({ messages: rows });
+  }
+
+  // Unread -----------------------------------------------------------------
+
+  async clearUnreadCount(): Promise<void> {
+    await this.deps.im.clearMessagesUnreadStatus(this.conversationId);
+    const list = this.deps.conversationList();
+    if (!list) return;
+    list.resetUnreadCount(this.conversationId);
+    await list.queryUnreadCount();
+  }
+
+  // Notices ----------------------------------------------------------------
+
+  /** Stores a template as an own notice row; nothing goes to the peer. */
+  async insertLocalNotice(tpl: TplBean): Promise<void> {
+    await this.sendProcessor?.insertLocalSystemMessage(tpl);
+  }
+
+  private async judgeInsertAttentionMsg(): Promise<void> {
+    const info = this.state.chatInfo;
+    const rows = this.state.messages;
+    const p = this.sendProcessor;
+    if (!info || info.tipsInfo || !info.intimate || rows.length === 0 || !p) return;
+    const storage = await LocalStorage.getInstance();
+    const key = StorageKeys.tipsAttentionPrefix + this.conversationId;
+    const today = localDay();
+    if (storage.getString(key) === today) return;
+    if (!rows.some((r) => r.displayType === 1 || r.displayType === 2) || info.intimate.intimateLevel >= 4) return;
+    const notice = info.friendUser.headRealPeople ? CHAT_NOTICES.peerVerified : CHAT_NOTICES.peerNotVerified;
+    const newest = rows[rows.length - 1].content;
+    if (TplBean.is(newest) && newest.textTouch === notice.textTouch) return;
+    await storage.setString(key, today);
+    await p.insertLocalSystemMessage(noticeTemplate(notice));
+  }
+
+  private async judgeInsertRealHeadAndCompleteInfoMsg(): Promise<void> {
+    const info = this.state.chatInfo;
+    const p = this.sendProcessor;
+    if (!info || !p) return;
+    const storage = await LocalStorage.getInstance();
+    if (Sex.normalize(storage.getSex()) !== 'Female') return;
+    const [notice, key] = !info.user.headRealPeople
+      ? [CHAT_NOTICES.ownRealHead, StorageKeys.tipsRealHeadNotice]
+      : !info.user.completeBaseInfo
+        ? [CHAT_NOTICES.ownProfile, StorageKeys.tipsCompleteInfoNotice]
+        : [null, ''];
+    if (!notice) return;
+    const today = localDay();
+    if (storage.getString(key) === today) return;
+    await storage.setString(key, today);
+    await p.insertLocalSystemMessage(noticeTemplate(notice));
+  }
+
+  private async checkRedPacketAttention(): Promise<void> {
+    const storage = LocalStorage.instanceOrNull();
+    if (!storage || Sex.normalize(storage.getSex()) !== 'Female') return;
+    const key = `${StorageKeys.showRedAttention}-${storage.getUserId() ?? 0}`;
+    if (storage.getBool(key) === true) return;
+    const now = Date.now();
+    const earning = this.state.messages.some((r) => {
+      if (r.business.presentCash === '' || r.business.freeChatUp) return false;
+      if (r.replyDelay !== 0) return r.replyDelay <= EARN_WINDOW_MS;
+      const sent = r.message?.sentTime ?? 0;
+      return sent === 0 || now - sent <= EARN_WINDOW_MS;
+    });
+    if (!earning) return;
+    await storage.setString(key, true);
+    this.emit({ showRedPacketAttention: true });
+  }
+
+  private handleGiftAnimation(m: ChatParseMessage): void {
+    if (m.type !== 'Gift' || !ChatGiftBean.is(m.content)) return;
+    const url = m.content.specialParams?.webpUrl ?? '';
+    if (url !== '') this.emit({ pendingAnimation: AnimEventBean.create({ gifUrl: '', svgaUrl: '', webUrl: url }) });
+  }
+
+  // Flags ------------------------------------------------------------------
+
+  dismissIntimateLevelUp(): void {
+    if (this.levelUpTimer) clearTimeout(this.levelUpTimer);
+    this.levelUpTimer = null;
+    this.emit({ showIntimateLevelUp: false });
+  }
+  clearIntimateLevelUpAnimation(): void {
+    this.emit({ showIntimateLevelUpAnimation: false });
+  }
+  clearRedPacketAttention(): void {
+    this.emit({ showRedPacketAttention: false });
+  }
+  clearShowAIRecharge(): void {
+    this.emit({ showAIRecharge: false });
+  }
+  clearShowRealName(): void {
+    this.emit({ showRealName: false });
+  }
+  clearBalanceNotEnough(): void {
+    this.emit({ balanceNotEnoughAmount: null });
+  }
+  clearSendMsgError(): void {
+    this.emit({ sendMsgError: null });
+  }
+
+  async checkRealName(): Promise<void> {
+    try {
+      await this.deps.userApi.checkRealName({});
+      this.emit({ showRealName: true });
+    } catch (e) {
+      Logger.log('实名校验失败: ', e);
+    }
+  }
+
+  async text2Audio(text: string, onUrl: (url: string) => void): Promise<void> {
+    try {
+      const r = await this.deps.aiMessageApi.text2Audio({ robotId: this.friendId, text });
+      if (r.audioUrl !== '') onUrl(r.audioUrl);
+    } catch (e) {
+      Logger.warn('文字转语音失败: ', e);
+    }
+  }
+
+  // Sending (./chat_send_roads.ts) ------------------------------------------
+
+  sendTextMessage(text: string, options: { quickReplyId?: number | null } = {}): Promise<void> {
+    return this.roads.sendTextMessage(text, options);
+  }
+  sendImageMessage(path: string, width: number, height: number, options: { reuseMUUID?: string | null } = {}): Promise<void> {
+    return this.roads.sendImageMessage(path, width, height, options);
+  }
+  sendVoiceMessage(path: string, duration: number, options: { reuseMUUID?: string | null } = {}): Promise<void> {
+    return this.roads.sendVoiceMessage(path, duration, options);
+  }
+  sendExpressionAnimationMessage(bean: ExpressionAnimationBean): Promise<void> {
+    return this.roads.sendExpressionAnimationMessage(bean);
+  }
+  resendMessage(row: ChatParseMessage): Promise<void> {
+    return this.roads.resendMessage(row);
+  }
+  static calculateAnimationResult(name: string): string {
+    return ChatSendRoads.calculateAnimationResult(name);
+  }
+
+  override dispose(): void {
+    if (this.levelUpTimer) clearTimeout(this.levelUpTimer);
+    this.levelUpTimer = null;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    void EventProcessor.remove(this);
+    super.dispose();
+  }
+}
+
+/**
+ * The sender keeps seeing its local file at its known size: a new picture
+ * without a size, or an old row with a local file, takes the old path (when
+ * set) and the old size (when the new one lacks it).
+ */
+export function mergeLocalImageContent(old: ChatParseMessage, next: ChatParseMessage): void {
+  const a = old.content;
+  const b = next.content;
+  if (!ChatImageBean.is(a) || !ChatImageBean.is(b)) return;
+  const lacksSize = b.width <= 0 || b.height < 1;
+  const hasLocal = a.localUrl !== '';
+  if (!lacksSize && !hasLocal) return;
+  next.content = b.copyWith({
+    localUrl: a.localUrl !== '' ? a.localUrl : b.localUrl,
+    width: lacksSize ? a.width : b.width,
+    height: lacksSize ? a.height : b.height,
+  });
+}
+
+/** The holder of each open chat, by peer id; made anew when the user token changes, dropped once nothing watches it. */
+export const chatDetailProvider = new AutoDisposeFamily<string, ChatDetailNotifier, ChatServices>('chatDetailProvider', {
+  keyOf: (id) => id,
+  create: (id, services) => new ChatDetailNotifier(id, chatDetailDeps(services)),
+  watch: chatServicesProvider,
+});

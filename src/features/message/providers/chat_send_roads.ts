@@ -1,0 +1,466 @@
+/**
+ * The sending half of a chat's state holder. Every message shows at once as
+ * a pending own row under a local id; a picture or clip is uploaded first;
+ * the server checks and bills it (or, for an AI companion, takes it); then
+ * it goes over IM or is only stored. A failure leaves the row with its fail
+ * kind, stored in the IM store so that a reopened chat still shows it, and
+ * turns the server's code into state the chat page shows. A tap on the mark
+ * resends the row by the road its kind names.
+ */
+import { MessageApi, type MessageQuote } from '@/core/network/api/message_api';
+import type { MessageSendProcessor, MsgSendError } from '@/core/rongcloud_im/message_sender';
+import { setAnimationStarted } from '@/core/rongcloud_im/parser/message_parse';
+import { MSG_FAIL_TYPE } from '@/core/rongcloud_im/parser/parse_helpers';
+import { Logger } from '@/core/utils/logger';
+import { ToastUtils } from '@/core/utils/toast_utils';
+import { rootOverlay } from '@/core/widgets/overlay';
+import { ChatImageBean, ChatVoiceBean, ExpressionAnimationBean } from '@/models/message/chat_content';
+import { ChatParseMessage, MessageSentStatus, type MsgFailType, newLocalId } from '@/models/message/chat_parse_message';
+import { GoldExpendBubbleContent, type SendMsgBean } from '@/models/message/chat_send_result';
+import { ChatBusinessInfo, type ChatQuoteInfo, emptyChatUser, TotalUserInfo } from '@/models/message/chat_user';
+import type { TplBean } from '@/models/message/tpl/tpl_beans';
+import { ApiCodeException } from '@/models/network/api_code_exception';
+import { ImConnectionStatus } from '@/platform/im/types';
+
+import { CHAT_UPLOAD_FOLDER, type ChatDetailDeps } from './chat_detail_deps';
+import type { ChatDetailPatch, ChatDetailState } from './chat_detail_state';
+import { freeMessagesUsedUpNotice, vipDiscountNotice } from './chat_notices';
+
+export const NO_SENDER_ERROR = '消息发送器未初始化';
+export const DICE = '[骰子]';
+export const FINGER = '[猜拳]';
+const FINGER_RESULTS = ['paper', 'rock', 'scissors'] as const;
+/** IM codes that mean the send timed out. */
+const TIMEOUT_CODES = new Set([30003, 31000, -2]);
+
+/** What the roads need of the holder. */
+export interface ChatSendRoadsHost {
+  readonly conversationId: string;
+  readonly friendId: number;
+  readonly isAI: boolean;
+  readonly deps: ChatDetailDeps;
+  readonly state: ChatDetailState;
+  pendingQuote: ChatQuoteInfo | null;
+  sendProcessor: MessageSendProcessor | null;
+  emit(patch: ChatDetailPatch): void;
+  upsertLocalSendingMessage(row: ChatParseMessage): void;
+  findRow(mUUID: string): ChatParseMessage | null;
+  insertLocalNotice(tpl: TplBean): Promise<void>;
+  removeAIChatTips(): void;
+}
+
+/** The quote fields of a check: "quoteType", and "postId" only when above 0. */
+function quoteFields(quote: ChatQuoteInfo | null): MessageQuote | null {
+  return quote ? { quoteType: quote.quoteType, postId: quote.postId } : null;
+}
+
+/** A text read as a whole number; null when it is not one. */
+function wholeNumber(text: unknown): number | null {
+  const s = typeof text === 'string' ? text.trim() : typeof text === 'number' ? String(text) : '';
+  if (!/^[+-]?\d+$/.test(s)) return null;
+  const n = Number(s);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+const asText = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v));
+
+/** The gold-spend bubble a refusal carries: a text that is not empty and a time above 0. */
+export function goldBubbleOf(errorData: Readonly<Record<string, unknown>> | null): GoldExpendBubbleContent | null {
+  if (!errorData) return null;
+  const content = asText(errorData.goldExpendBubbleContent);
+  const seconds = wholeNumber(asText(errorData.goldExpendBubbleTime)) ?? 0;
+  if (content === '' || seconds <= 0) return null;
+  return GoldExpendBubbleContent.create({ goldExpendBubbleContent: content, goldExpendBubbleTime: seconds });
+}
+
+export class ChatSendRoads {
+  constructor(private readonly h: ChatSendRoadsHost) {}
+
+  /** A uniform draw: "paper", "rock" or "scissors" for "[猜拳]", 1 to 6 for "[骰子]", nothing for any other name. */
+  static calculateAnimationResult(name: string, random: () => number = Math.random): string {
+    if (name === FINGER) return FINGER_RESULTS[Math.min(2, Math.floor(random() * 3))];
+    if (name === DICE) return String(1 + Math.min(5, Math.floor(random() * 6)));
+    return '';
+  }
+
+  // The common frame -------------------------------------------------------
+
+  /**
+   * The pending row: the row of `reuseMUUID` set back to sending, or a new
+   * own row. Without a send processor the error is set (unless `silent`)
+   * and there is no row.
+   */
+  private frame(type: string, content: unknown, reuseMUUID: string | null, silent = false): { row: ChatParseMessage; p: MessageSendProcessor } | null {
+    const p = this.h.sendProcessor;
+    if (!p) {
+      if (!silent) this.h.emit({ error: NO_SENDER_ERROR });
+      return null;
+    }
+    let row = reuseMUUID ? this.h.findRow(reuseMUUID) : null;
+    if (row) {
+      row.setSentStatus(MessageSentStatus.sending);
+      row.failType = null;
+    } else {
+      row = new ChatParseMessage({
+        type,
+        content,
+        displayType: 2,
+        mUUID: reuseMUUID ?? newLocalId(),
+        userInfo: TotalUserInfo.create({ sender: p.currentUser ?? emptyChatUser, receiver: p.friendUser ?? emptyChatUser }),
+      });
+      row.setSentStatus(MessageSentStatus.sending);
+    }
+    this.h.upsertLocalSendingMessage(row);
+    return { row, p };
+  }
+
+  private buildBusiness(reply: SendMsgBean | null, quote: ChatQuoteInfo | null): ChatBusinessInfo {
+    return ChatBusinessInfo.create({
+      presentCash: reply?.presentCash ?? '',
+      receivedCash: reply?.receivedCash ?? '',
+      expiredText: reply?.expiredText ?? '',
+      msgId: reply?.msgId ?? '',
+      tipsInfo: reply?.tipsInfo ?? null,
+      quoteInfo: quote,
+      freeChatUp: false,
+      systemChat: false,
+      simulate: false,
+      hadPaid: false,
+    });
+  }
+
+  private async upload(path: string): Promise<string | null> {
+    try {
+      const key = await this.h.deps.upload(path, CHAT_UPLOAD_FOLDER);
+      return key && key !== '' ? key : null;
+    } catch (e) {
+      Logger.warn('聊天文件上传失败: ', e);
+      return null;
+    }
+  }
+
+  // Text -------------------------------------------------------------------
+
+  async sendTextMessage(text: string, { quickReplyId = null }: { quickReplyId?: number | null } = {}): Promise<void> {
+    const t = text.trim();
+    if (t === '') return;
+    if (this.h.isAI) return this.sendTextMsgAI(t, null);
+    return this.sendTextInternal(t, quickReplyId, null);
+  }
+
+  private async sendTextInternal(text: string, quickReplyId: number | null, reuseMUUID: string | null): Promise<void> {
+    const f = this.frame('Text', text, reuseMUUID);
+    if (!f) return;
+    const { row, p } = f;
+    const quote = this.h.pendingQuote;
+    let reply: SendMsgBean;
+    try {
+      const own = quickReplyId === null ? { content: text } : { content: text, replyId: quickReplyId };
+      reply = await this.h.deps.messageApi.checkTextMessage(MessageApi.preCheckBody(this.h.conversationId, own, quoteFields(quote)));
+    } catch (e) {
+      await this.handleSendMsgWebError(e, reuseMUUID !== null);
+      await this.markFailed(row, 'WEB');
+      return;
+    }
+    const sent = reply.newContent ? reply.newContent : text;
+    if (sent !== text) {
+      row.content = sent;
+      this.h.upsertLocalSendingMessage(row);
+    }
+    const business = this.buildBusiness(reply, quote);
+    if (reply.resultCode === 'Only') await p.insertOutgoingTextMessage(sent, business, row.mUUID);
+    else await p.sendTextMessage(sent, { mUUID: row.mUUID, business });
+  }
+
+  // Picture and voice ------------------------------------------------------
+
+  async sendImageMessage(path: string, width: number, height: number, { reuseMUUID = null }: { reuseMUUID?: string | null } = {}): Promise<void> {
+    const f = this.frame('Pic', ChatImageBean.create({ localUrl: path, remoteUrl: '', thumbnailUrl: '', width, height }), reuseMUUID);
+    if (!f) return;
+    const { row } = f;
+    const url = await this.upload(path);
+    if (!url) {
+      await this.markFailed(row, 'UPLOAD');
+      return;
+    }
+    if (ChatImageBean.is(row.content)) row.content = row.content.copyWith({ remoteUrl: url });
+    this.h.upsertLocalSendingMessage(row);
+    if (this.h.isAI) return this.sendPicMsgAI(path, url, row.mUUID);
+    return this.sendPicInternal(path, url, row.mUUID);
+  }
+
+  private async sendPicInternal(path: string, url: string, mUUID: string): Promise<void> {
+    const f = this.frame('Pic', ChatImageBean.create({ localUrl: path, remoteUrl: url }), mUUID);
+    if (!f) return;
+    const { row, p } = f;
+    const quote = this.h.pendingQuote;
+    let reply: SendMsgBean;
+    try {
+      reply = await this.h.deps.messageApi.checkPicMessage(MessageApi.preCheckBody(this.h.conversationId, { content: url }, quoteFields(quote)));
+    } catch (e) {
+      await this.handleSendMsgWebError(e, true);
+      await this.markFailed(row, 'WEB');
+      return;
+    }
+    await p.sendImageMessage(path, this.buildBusiness(reply, quote), row.mUUID, url);
+  }
+
+  async sendVoiceMessage(path: string, duration: number, { reuseMUUID = null }: { reuseMUUID?: string | null } = {}): Promise<void> {
+    const f = this.frame('Audio', ChatVoiceBean.create({ localUrl: path, remoteUrl: '', duration, content: '', query: false }), reuseMUUID);
+    if (!f) return;
+    const { row } = f;
+    const url = await this.upload(path);
+    if (!url) {
+      await this.markFailed(row, 'UPLOAD');
+      return;
+    }
+    if (ChatVoiceBean.is(row.content)) row.content = row.content.copyWith({ remoteUrl: url });
+    this.h.upsertLocalSendingMessage(row);
+    if (this.h.isAI) return this.sendVoiceMsgAI(duration, path, url, row.mUUID);
+    return this.sendVoiceInternal(duration, path, url, row.mUUID);
+  }
+
+  private async sendVoiceInternal(duration: number, path: string, url: string, mUUID: string): Promise<void> {
+    const f = this.frame('Audio', ChatVoiceBean.create({ localUrl: path, remoteUrl: url, duration }), mUUID);
+    if (!f) return;
+    const { row, p } = f;
+    const quote = this.h.pendingQuote;
+    let reply: SendMsgBean;
+    try {
+      reply = await this.h.deps.messageApi.checkVoiceMessage(MessageApi.preCheckBody(this.h.conversationId, { filePath: url, duration }, quoteFields(quote)));
+    } catch (e) {
+      await this.handleSendMsgWebError(e, true);
+      await this.markFailed(row, 'WEB');
+      return;
+    }
+    await p.sendVoiceMessage(path, duration, this.buildBusiness(reply, quote), row.mUUID, url);
+  }
+
+  // Expressions ------------------------------------------------------------
+
+  async sendExpressionAnimationMessage(bean: ExpressionAnimationBean, reuseMUUID: string | null = null): Promise<void> {
+    const drawn = bean.copyWith({ result: ChatSendRoads.calculateAnimationResult(bean.name) });
+    const f = this.frame('Expression_Animation', drawn, reuseMUUID);
+    if (!f) return;
+    const { row, p } = f;
+    row.content = drawn;
+    const quote = this.h.pendingQuote;
+    let reply: SendMsgBean | null = null;
+    if (drawn.name === FINGER || drawn.name === DICE) {
+      try {
+        const body = MessageApi.preCheckBody(this.h.conversationId, { content: drawn.result }, quoteFields(quote));
+        reply = drawn.name === FINGER ? await this.h.deps.messageApi.sendFinger(body) : await this.h.deps.messageApi.sendDice(body);
+      } catch (e) {
+        await this.handleSendMsgWebError(e, reuseMUUID !== null);
+        await this.markFailed(row, 'WEB');
+        return;
+      }
+    }
+    await p.sendExpressionAnimationMessage(drawn, this.buildBusiness(reply, quote), row.mUUID);
+  }
+
+  // AI companions: no IM, no check; the endpoint takes and bills the message, the reply comes over IM ---
+
+  private async sendTextMsgAI(text: string, reuseMUUID: string | null): Promise<void> {
+    const f = this.frame('Text', text, reuseMUUID, true);
+    if (!f) return;
+    const { row, p } = f;
+    let reply: SendMsgBean;
+    try {
+      reply = await this.h.deps.aiMessageApi.sendMsgAI({ robotId: this.h.friendId, content: text });
+    } catch (e) {
+      await this.handleSendMsgWebError(e, reuseMUUID !== null);
+      await this.markFailed(row, 'WEB');
+      return;
+    }
+    const sent = reply.newContent ? reply.newContent : text;
+    if (sent !== text) {
+      row.content = sent;
+      this.h.upsertLocalSendingMessage(row);
+    }
+    await p.insertSimulateMessage(sent, 'Text', true, { business: this.buildBusiness(reply, this.h.pendingQuote), mUUID: row.mUUID });
+    this.h.removeAIChatTips();
+  }
+
+  private async sendPicMsgAI(path: string, url: string, mUUID: string): Promise<void> {
+    const f = this.frame('Pic', ChatImageBean.create({ localUrl: path, remoteUrl: url }), mUUID, true);
+    if (!f) return;
+    const { row, p } = f;
+    let reply: SendMsgBean;
+    try {
+      reply = await this.h.deps.aiMessageApi.sendPicAI({ robotId: this.h.friendId, content: url });
+    } catch (e) {
+      await this.handleSendMsgWebError(e, true);
+      await this.markFailed(row, 'WEB');
+      return;
+    }
+    const stored = ChatImageBean.create({ localUrl: path, remoteUrl: url, thumbnailUrl: '', width: 0, height: 0 });
+    await p.insertSimulateMessage(stored, 'Pic', true, { business: this.buildBusiness(reply, this.h.pendingQuote), mUUID: row.mUUID });
+    this.h.removeAIChatTips();
+  }
+
+  private async sendVoiceMsgAI(duration: number, path: string, url: string, mUUID: string): Promise<void> {
+    const f = this.frame('Audio', ChatVoiceBean.create({ localUrl: path, remoteUrl: url, duration }), mUUID, true);
+    if (!f) return;
+    const { row, p } = f;
+    let reply: SendMsgBean;
+    try {
+      reply = await this.h.deps.aiMessageApi.sendVoiceAI({ robotId: this.h.friendId, filePath: url, duration });
+    } catch {
+      await this.markFailed(row, 'WEB');
+      return;
+    }
+    const text = reply.audioText !== '' ? reply.audioText : '[语音消息]';
+    await p.insertSimulateMessage(text, 'Text', true, { business: this.buildBusiness(reply, this.h.pendingQuote), mUUID: row.mUUID });
+  }
+
+  // Codes, fail marks, IM failures -----------------------------------------
+
+  /** Turns a refused check into what the page shows; `resend` leaves out the balance notices. */
+  private async handleSendMsgWebError(e: unknown, resend: boolean): Promise<void> {
+    if (!(e instanceof ApiCodeException)) return;
+    switch (e.code) {
+      case 1001: {
+        this.emitGoldBubble(e);
+        if (!resend) await this.insertBalanceNotEnoughMessages();
+        this.h.emit({ balanceNotEnoughAmount: 0 });
+        return;
+      }
+      case 1010:
+        this.emitGoldBubble(e);
+        return;
+      case 1011:
+        this.h.emit({ balanceNotEnoughAmount: wholeNumber(e.message) ?? 0 });
+        return;
+      case 1020:
+        this.h.emit({ sendMsgError: e });
+        return;
+      case 2502:
+        this.h.emit({ showAIRecharge: true });
+        return;
+      default:
+        return;
+    }
+  }
+
+  private emitGoldBubble(e: ApiCodeException): void {
+    const bubble = goldBubbleOf(e.errorData);
+    if (bubble) this.h.emit({ goldExpendBubble: bubble });
+  }
+
+  private async insertBalanceNotEnoughMessages(): Promise<void> {
+    if (!this.h.sendProcessor) return;
+    const info = this.h.state.chatInfo;
+    await this.h.insertLocalNotice(freeMessagesUsedUpNotice(info, this.h.conversationId));
+    if (!info || !info.user.vip) await this.h.insertLocalNotice(vipDiscountNotice());
+  }
+
+  /** Marks the row failed with its kind and keeps it in the IM store, the kind in the local extra. */
+  async markFailed(row: ChatParseMessage, kind: MsgFailType): Promise<void> {
+    row.setSentStatus(MessageSentStatus.failed);
+    row.failType = kind;
+    this.h.upsertLocalSendingMessage(row);
+    const p = this.h.sendProcessor;
+    if (!p) return;
+    try {
+      let message = row.message;
+      let extra: string;
+      if (!message) {
+        message = await p.createTypeMessage(row.content, row.type, { business: row.business });
+        if (!message) return;
+        message.sentStatus = 'failed';
+        extra = JSON.stringify({ [MSG_FAIL_TYPE]: kind });
+      } else {
+        message.sentStatus = 'failed';
+        let json: Record<string, unknown> = {};
+        try {
+          const parsed: unknown = message.localExtra ? JSON.parse(message.localExtra) : {};
+          if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) json = parsed as Record<string, unknown>;
+        } catch {
+          json = {};
+        }
+        extra = JSON.stringify({ ...json, [MSG_FAIL_TYPE]: kind });
+        message.localExtra = extra;
+        if ((message.messageId ?? 0) > 0) {
+          await this.h.deps.im.updateMessageExtra(message.messageId!, extra);
+          return;
+        }
+      }
+      message.localExtra = extra;
+      await p.insertErrorMessage(message, extra, row.mUUID);
+    } catch (e) {
+      Logger.warn('保存失败消息失败: ', e);
+    }
+  }
+
+  onSendMessageFailure(message: ChatParseMessage | null, error: MsgSendError, options?: { mUUID?: string | null }): void {
+    const mUUID = message?.mUUID ?? options?.mUUID ?? null;
+    const row = message ?? (mUUID ? this.h.findRow(mUUID) : null);
+    if (row) void this.markFailed(row, 'IM');
+    const connected = this.h.deps.im.connectionStatus === ImConnectionStatus.connected;
+    const text = !connected ? '当前连接不可用，请检查网络设置~' : TIMEOUT_CODES.has(error.code) ? '网络不稳定，发送超时~' : '发送失败了';
+    showFailureToast(text);
+  }
+
+  // Resend -----------------------------------------------------------------
+
+  async resendMessage(row: ChatParseMessage): Promise<void> {
+    const kind = row.failType;
+    const c = row.content;
+    switch (row.type) {
+      case 'Text': {
+        const text = typeof c === 'string' ? c : String(c ?? '');
+        if (this.h.isAI) return this.sendTextMsgAI(text, row.mUUID);
+        if (kind === 'WEB') return this.sendTextInternal(text, null, row.mUUID);
+        if (kind === 'IM' || kind === null) return this.resendViaRC(row);
+        return;
+      }
+      case 'Pic': {
+        if (!ChatImageBean.is(c)) return this.resendViaRC(row);
+        if (kind === 'UPLOAD') return this.sendImageMessage(c.localUrl, c.width, c.height, { reuseMUUID: row.mUUID });
+        if (kind === 'WEB') return this.h.isAI ? this.sendPicMsgAI(c.localUrl, c.remoteUrl, row.mUUID) : this.sendPicInternal(c.localUrl, c.remoteUrl, row.mUUID);
+        return this.resendViaRC(row);
+      }
+      case 'Audio': {
+        if (!ChatVoiceBean.is(c)) return this.resendViaRC(row);
+        if (kind === 'UPLOAD') return this.sendVoiceMessage(c.localUrl, c.duration, { reuseMUUID: row.mUUID });
+        if (kind === 'WEB') {
+          return this.h.isAI ? this.sendVoiceMsgAI(c.duration, c.localUrl, c.remoteUrl, row.mUUID) : this.sendVoiceInternal(c.duration, c.localUrl, c.remoteUrl, row.mUUID);
+        }
+        return this.resendViaRC(row);
+      }
+      case 'Expression_Animation': {
+        if (!ExpressionAnimationBean.is(c)) return this.resendViaRC(row);
+        row.content = c.copyWith({ played: false });
+        if (row.message) setAnimationStarted(row.message, false);
+        if (kind === 'WEB') return this.sendExpressionAnimationMessage(c, row.mUUID);
+        return this.resendViaRC(row);
+      }
+      default:
+        return this.resendViaRC(row);
+    }
+  }
+
+  private async resendViaRC(row: ChatParseMessage): Promise<void> {
+    const p = this.h.sendProcessor;
+    if (!p) {
+      this.h.emit({ error: NO_SENDER_ERROR });
+      return;
+    }
+    row.setSentStatus(MessageSentStatus.sending);
+    row.failType = null;
+    this.h.upsertLocalSendingMessage(row);
+    await p.resendRCMessage(row);
+  }
+}
+
+/** A 2 s toast on the root overlay; tried once more right after the current task when the overlay is not ready, then dropped. */
+function showFailureToast(text: string): void {
+  if (rootOverlay()) {
+    ToastUtils.show(text);
+    return;
+  }
+  setTimeout(() => {
+    if (rootOverlay()) ToastUtils.show(text);
+  }, 0);
+}
