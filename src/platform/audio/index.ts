@@ -1,8 +1,6 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-import { Platform } from 'react-native';
-
 import { localFiles } from '@/platform/media';
 
+import { createPlatformAudio } from './platform_audio';
 import { ScriptedAudio, ScriptedPlayer, ScriptedRecorder } from './scripted_audio';
 import type { AudioService } from './types';
 
@@ -11,21 +9,9 @@ export { ScriptedAudio, ScriptedPlayer, ScriptedRecorder };
 
 let service: AudioService | null = null;
 
-function platformAudio(): AudioService {
-  if (process.env.NODE_ENV === 'test') return new ScriptedAudio(localFiles);
-  const { ExpoAudioPlayer } = require('./expo_audio_player') as typeof import('./expo_audio_player');
-  const createPlayer = () => new ExpoAudioPlayer(localFiles);
-  if (Platform.OS === 'web') {
-    const { WebMediaRecorder } = require('./web_media_recorder') as typeof import('./web_media_recorder');
-    return { createRecorder: () => new WebMediaRecorder(localFiles), createPlayer };
-  }
-  const { ExpoAudioRecorder } = require('./expo_audio_recorder') as typeof import('./expo_audio_recorder');
-  return { createRecorder: () => new ExpoAudioRecorder(), createPlayer };
-}
-
 /** Recorders and players: expo-audio on the device; MediaRecorder and the audio element in a browser; scripted in tests. */
 export function audioService(): AudioService {
-  service ??= platformAudio();
+  service ??= process.env.NODE_ENV === 'test' ? new ScriptedAudio(localFiles) : createPlatformAudio();
   return service;
 }
 

@@ -1,5 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-
 /** Haptic feedback of a touch. */
 export interface Haptics {
   impactMedium(): void;
@@ -13,11 +11,13 @@ export class ScriptedHaptics implements Haptics {
   }
 }
 
-/** expo-haptics (a browser has none to give, and nothing happens there). */
+let expoHaptics: Promise<typeof import('expo-haptics')> | null = null;
+
+/** expo-haptics, fetched with the first impact (a browser has none to give, and nothing happens there). */
 class ExpoHaptics implements Haptics {
   impactMedium(): void {
-    const h = require('expo-haptics') as typeof import('expo-haptics');
-    void h.impactAsync(h.ImpactFeedbackStyle.Medium).catch(() => undefined);
+    expoHaptics ??= import('expo-haptics');
+    void expoHaptics.then((h) => h.impactAsync(h.ImpactFeedbackStyle.Medium)).catch(() => undefined);
   }
 }
 

@@ -1,0 +1,15 @@
+import { localFiles } from '@/platform/media';
+
+import { LazyPlayer, onFirstUse } from './lazy_audio';
+import type { AudioService } from './types';
+import { WebMediaRecorder } from './web_media_recorder';
+
+// The browser's recorder is MediaRecorder itself; its player is expo-audio's audio element, fetched at first use.
+const playerModule = onFirstUse(() => import('./expo_audio_player'));
+
+export function createPlatformAudio(): AudioService {
+  return {
+    createRecorder: () => new WebMediaRecorder(localFiles),
+    createPlayer: () => new LazyPlayer(async () => new (await playerModule()).ExpoAudioPlayer(localFiles)),
+  };
+}
