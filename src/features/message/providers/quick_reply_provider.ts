@@ -1,0 +1,137 @@
+/**
+ * The quick replies of the chat: the user's own greetings and the hot
+ * topics, both kept on the server. One holder for the process, made anew
+ * when the message API changes (a new user token) and dropped at session end.
+ */
+import { useSyncExternalStore } from 'react';
+
+import { onResetForTest } from '@/core/di/app_container';
+import type { MessageApi } from '@/core/network/api/message_api';
+import { messageRestApiProvider } from '@/core/network/api_provider';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { StateHolder } from '@/core/providers/keyed_family';
+import type { FastReplyBean } from '@/models/message/quick_reply_models';
+
+export type QuickReplyApi = Pick<MessageApi, 'getQuickReplyList' | 'getQuickReplyHot' | 'addQuickReply' | 'deleteQuickReply'>;
+
+const textOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Every copy sets `error` to the one given (none when not given); the other fields change only when given. */
+export class QuickReplyState {
+  private constructor(
+    readonly isLoading: boolean,
+    readonly error: string | null,
+    readonly own: FastReplyBean | null,
+    readonly hot: FastReplyBean | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static readonly initial = new QuickReplyState(false, null, null, null);
+
+  copyWith(p: { isLoading?: boolean; error?: string | null; own?: FastReplyBean; hot?: FastReplyBean }): QuickReplyState {
+    return new QuickReplyState(p.isLoading ?? this.isLoading, p.error ?? null, p.own ?? this.own, p.hot ?? this.hot);
+  }
+}
+
+export class QuickReplyNotifier extends StateHolder<QuickReplyState> {
+  constructor(readonly api: QuickReplyApi) {
+    super(QuickReplyState.initial);
+  }
+
+  /** Loads both sets, one after the other; a load under way is not started again. */
+  async loadAll(): Promise<void> {
+    if (this.state.isLoading) return;
+    this.setState(this.state.copyWith({ isLoading: true }));
+    try {
+      const own = await this.api.getQuickReplyList({});
+      const hot = await this.api.getQuickReplyHot({});
+      this.setState(this.state.copyWith({ isLoading: false, own, hot }));
+    } catch (e) {
+      this.setState(this.state.copyWith({ isLoading: false, error: textOf(e) }));
+    }
+  }
+
+  async reloadMy(): Promise<void> {
+    try {
+      const own = await this.api.getQuickReplyList({});
+      this.setState(this.state.copyWith({ own }));
+    } catch (e) {
+      this.setState(this.state.copyWith({ error: textOf(e) }));
+    }
+  }
+
+  async addMy(content: string): Promise<void> {
+    try {
+      await this.api.addQuickReply({ content });
+    } catch (e) {
+      this.setState(this.state.copyWith({ error: textOf(e) }));
+      return;
+    }
+    await this.reloadMy();
+  }
+
+  async deleteMy(replyId: number): Promise<void> {
+    try {
+      await this.api.deleteQuickReply({ replyId });
+    } catch (e) {
+      this.setState(this.state.copyWith({ error: textOf(e) }));
+      return;
+    }
+    await this.reloadMy();
+  }
+}
+
+/** The one quick-reply holder: made on first read, and anew once the message API it was made with is replaced. */
+class QuickReplyProvider {
+  private instance: QuickReplyNotifier | null = null;
+  private readonly listeners = new Set<() => void>();
+  /** Tests make the holder over an API of their own. */
+  apiForTest: QuickReplyApi | null = null;
+
+  read(): QuickReplyNotifier {
+    const api = this.apiForTest ?? appProviderContainer.get(messageRestApiProvider);
+    if (this.instance?.api !== api) {
+      this.instance?.dispose();
+      this.instance = new QuickReplyNotifier(api);
+      this.emit();
+    }
+    return this.instance;
+  }
+
+  get exists(): boolean {
+    return this.instance !== null;
+  }
+
+  /** Session end: the next read makes a fresh holder. */
+  invalidate(): void {
+    const old = this.instance;
+    this.instance = null;
+    if (old) {
+      old.dispose();
+      this.emit();
+    }
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const quickReplyProvider = new QuickReplyProvider();
+onResetForTest(() => {
+  quickReplyProvider.invalidate();
+  quickReplyProvider.apiForTest = null;
+});
+
+/** The holder and its state for a screen; it rebuilds on every change of either. */
+export function useQuickReplies(): { notifier: QuickReplyNotifier; state: QuickReplyState } {
+  const notifier = useSyncExternalStore(quickReplyProvider.subscribe, () => quickReplyProvider.read());
+  const state = useSyncExternalStore(notifier.subscribeState, () => notifier.state);
+  return { notifier, state };
+}
