@@ -5,7 +5,7 @@ import type { ImageCompressor, ImageCropper, LocalFiles, MediaPicker, VideoProbe
 
 export * from './types';
 export { MemoryLocalFiles, ScriptedImageCompressor, ScriptedImageCropper, ScriptedMediaPicker, ScriptedVideoProbe };
-export { readImageSize, scaledTowards } from './image_sizes';
+export { type PixelSize, readImageSize, scaledTowards } from './image_sizes';
 
 const isTest = process.env.NODE_ENV === 'test';
 
