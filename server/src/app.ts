@@ -1,4 +1,5 @@
 import http from 'node:http';
+import path from 'node:path';
 import type { Duplex } from 'node:stream';
 
 import type { ServerConfig } from './config';
@@ -8,7 +9,7 @@ import { type Feature, FEATURES } from './features';
 import { dispatch, Load, parseTarget } from './http/dispatch';
 import { OriginPolicy } from './http/origins';
 import { json, Router } from './http/router';
-import { staticFiles } from './http/static_files';
+import { staticFiles, StaticStore } from './http/static_files';
 import { ensureKeyPair } from './keys';
 import { PortInUseError } from './port_in_use';
 import { runSeeds } from './seed';
@@ -69,7 +70,13 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
     db.close();
     throw e;
   }
-  if (config.staticDir) router.prefix('GET', '/', staticFiles(config.staticDir, true));
+  let staticReady = Promise.resolve();
+  if (config.staticDir) {
+    const store = new StaticStore(path.resolve(config.staticDir));
+    router.prefix('GET', '/', staticFiles(store.root, true, store));
+    // The first page's files are compressed while the server waits for it.
+    staticReady = store.warm().catch((e: unknown) => devLog(`static warm-up failed: ${String(e)}`));
+  }
 
   server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => undefined);
@@ -90,6 +97,7 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
     ctx,
     server,
     load,
+    staticReady,
     url: `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`,
     close: () =>
       new Promise<void>((resolve) => {

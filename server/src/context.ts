@@ -36,6 +36,8 @@ export interface RunningServer {
   server: http.Server;
   /** What the requests being handled hold now. */
   load: Load;
+  /** Resolves once the first page's files of the web export are compressed (at once without an export). */
+  staticReady: Promise<void>;
   url: string;
   close(): Promise<void>;
 }
