@@ -6,6 +6,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { allArt } from './catalog';
+import { icoOf } from './kit/ico';
 import { type ArtOut, fileOf, type PictureOut, type SoundOut } from './kit/manifest';
 import { pictureTable } from './kit/tables';
 
@@ -36,6 +37,13 @@ export async function rasterise(out: PictureOut): Promise<Buffer> {
   if (ext === '.png') return img.png({ compressionLevel: 9, adaptiveFiltering: true, palette: false }).toBuffer();
   if (ext === '.webp') return img.webp({ quality: out.quality ?? 82, effort: 6, smartSubsample: true }).toBuffer();
   if (ext === '.jpg') return img.flatten({ background: '#ffffff' }).jpeg({ quality: out.quality ?? 88, mozjpeg: true }).toBuffer();
+  if (ext === '.ico') {
+    const sizes = [16, 32, 48];
+    const pngs = await Promise.all(
+      sizes.map((size) => sharp(Buffer.from(out.svg), { density: 72 }).resize(size, size).png({ compressionLevel: 9, adaptiveFiltering: true, palette: false }).toBuffer()),
+    );
+    return icoOf(sizes.map((size, i) => ({ size, png: pngs[i] })));
+  }
   throw new Error(`no encoder for ${out.path}`);
 }
 

@@ -1,3 +1,4 @@
+import { icoOf } from './ico';
 import { type IconSpec, lottieOf } from './icon';
 import { fileOf } from './manifest';
 import { type Cubic, parsePath, type Point } from './path';
@@ -91,7 +92,27 @@ describe('where outputs are written', () => {
     [{ owner: 'vy', path: 'packages/didir_ir/assets/images/common/bg_dialog.webp' }, 'assets/brand/didir_ir/images/common/bg_dialog.webp'],
     [{ owner: 'cdn', path: 'config/app/login_pager_cover_kt.webp' }, 'server/seed/cdn/config/app/login_pager_cover_kt.webp'],
     [{ owner: 'seed', path: 'config/app/clip/base.jpg' }, 'server/seed/media/config/app/clip/base.jpg'],
+    [{ owner: 'web', path: 'favicon.ico' }, 'public/favicon.ico'],
   ] as const)('%j goes to %s', (out, file) => {
     expect(fileOf(out)).toBe(file);
+  });
+});
+
+describe('page icon container', () => {
+  it('names each PNG with its size, length and place; 256 is written as 0', () => {
+    const pngs = [16, 32, 256].map((size) => ({ size, png: Buffer.from(`\x89PNG-${size}`, 'latin1') }));
+    const ico = icoOf(pngs);
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2), ico.readUInt16LE(4)]).toEqual([0, 1, 3]);
+    const entries = pngs.map((_, i) => {
+      const o = 6 + i * 16;
+      const [len, at] = [ico.readUInt32LE(o + 8), ico.readUInt32LE(o + 12)];
+      return [ico.readUInt8(o), ico.readUInt8(o + 1), ico.readUInt16LE(o + 4), ico.readUInt16LE(o + 6), ico.subarray(at, at + len).toString('latin1')];
+    });
+    expect(entries).toEqual([
+      [16, 16, 1, 32, '\x89PNG-16'],
+      [32, 32, 1, 32, '\x89PNG-32'],
+      [0, 0, 1, 32, '\x89PNG-256'],
+    ]);
+    expect(() => icoOf([{ size: 300, png: Buffer.alloc(1) }])).toThrow('icon size 300');
   });
 });

@@ -2,9 +2,10 @@
 
 /**
  * Who ships a file: `app` and `vy` are bundled with the app (the default build's and the edition's
- * pictures), `cdn` is served by the local backend's CDN, `seed` is what the backend makes media from.
+ * pictures), `cdn` is served by the local backend's CDN, `seed` is what the backend makes media from,
+ * `web` lies at the root of the web export (public/, copied as it is: the page's icon).
  */
-export type Owner = 'app' | 'vy' | 'cdn' | 'seed';
+export type Owner = 'app' | 'vy' | 'cdn' | 'seed' | 'web';
 
 export interface PictureOut {
   readonly kind: 'picture';
@@ -52,6 +53,8 @@ export function fileOf(out: Pick<ArtOut, 'owner' | 'path'>): string {
       return `server/seed/cdn/${out.path}`;
     case 'seed':
       return `server/seed/media/${out.path}`;
+    case 'web':
+      return `public/${out.path}`;
     case 'vy': {
       const rest = out.path.startsWith(EDITION_PREFIX) ? out.path.slice(EDITION_PREFIX.length) : out.path.replace(/^assets\//, '');
       return `assets/brand/didir_ir/${rest}`;

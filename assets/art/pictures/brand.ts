@@ -55,6 +55,8 @@ export function brandPictures(): ArtOut[] {
     ...brandSet('vy', 'packages/didir_ir/assets/images/', vyPalette, 'message/icon_message_system.webp'),
     ...brandSet('app', 'assets/images/', a, 'common/icon_message_system.png'),
     picture('app', 'assets/images/common/bg_upgrade_header.png', updateHeader(a)),
+    // The browser tab's icon: the edition's mark, drawn for 48 pixels and kept at 16, 32 and 48.
+    picture('web', 'favicon.ico', appMark(vyPalette, 16, 20)),
     picture('app', 'assets/images/common/icon_close_white_02.png', doc(24, 24, `<circle cx="12" cy="12" r="11" ${fill(WHITE, 0.28)}/><path d="M8.2 8.2L15.8 15.8M15.8 8.2L8.2 15.8" ${stroke(WHITE, 2)}/>`)),
   ];
 }
