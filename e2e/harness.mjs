@@ -47,6 +47,10 @@ export async function launchBrowser(backend) {
 /** A phone-sized page that collects console errors. */
 export async function phonePage(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  // The app's development aids (__vyImDebug, __vyOssDebug, __vyAuthDebug) are installed for pages that ask.
+  await context.addInitScript(() => {
+    globalThis.__vyDebugAids = true;
+  });
   const page = await context.newPage();
   const errors = [];
   page.on('console', (m) => {

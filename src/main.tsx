@@ -34,7 +34,7 @@ export async function startUpBody(): Promise<void> {
   installBrand();
   installCommonAlertPresenter();
   CompositionRoot.installFeatures(APP_FEATURES);
-  // Every start shows the welcome page first: its code is fetched while start-up goes on.
+  // Every start shows the welcome page first: its page is made ready while start-up goes on.
   appProviderContainer.get(routerRegistryProvider).preload(RouterKey.welcome);
   await ChannelCodeHelper.initialize();
   VisibilityDetectorConfig.updateIntervalMs = 100;
@@ -42,18 +42,18 @@ export async function startUpBody(): Promise<void> {
   installDebugGlobals();
 }
 
-/** The development aids of local-backend builds, fetched once the first page had its time (outside the first load). */
+/**
+ * The development aids of local-backend builds, for the pages that ask for
+ * them (the browser tests set `__vyDebugAids` before the app loads); fetched
+ * apart, never part of what a user's page loads.
+ */
 function installDebugGlobals(): void {
-  if (!isLocalBackendBuild() || process.env.NODE_ENV === 'test') return;
-  const install = () => {
-    void import('@/core/rongcloud_im/im_debug').then((m) => m.installImDebugGlobal());
-    void import('@/core/oss/oss_debug').then((m) => m.installOssDebugGlobal());
-    void import('@/features/auth/auth_debug').then((m) => m.installAuthDebugGlobal());
-    void import('@/features/webview/webview_debug').then((m) => m.installWebDebugGlobal());
-    void import('@/core/services/services_debug').then((m) => m.installServicesDebugGlobal());
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(install, { timeout: 2000 });
-  else setTimeout(install, 0);
+  if (!isLocalBackendBuild() || (globalThis as { __vyDebugAids?: unknown }).__vyDebugAids !== true) return;
+  void import('@/core/rongcloud_im/im_debug').then((m) => m.installImDebugGlobal());
+  void import('@/core/oss/oss_debug').then((m) => m.installOssDebugGlobal());
+  void import('@/features/auth/auth_debug').then((m) => m.installAuthDebugGlobal());
+  void import('@/features/webview/webview_debug').then((m) => m.installWebDebugGlobal());
+  void import('@/core/services/services_debug').then((m) => m.installServicesDebugGlobal());
 }
 
 /** Process entry: runs the body inside the crash reporter's guarded zone; resolves once the root component may be shown. */

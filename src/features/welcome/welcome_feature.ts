@@ -1,10 +1,12 @@
 import type { AppFeature } from '@/core/ports/app_ports';
 import { installPages } from '@/core/router/router_registry';
 
-/** The welcome page with the privacy gate. */
+import { WelcomePage } from './pages/welcome_page';
+
+/** The welcome page with the privacy gate: every start shows it first, so its code comes with the first load. */
 export const welcomeFeature: AppFeature = {
   name: 'welcome',
   install() {
-    installPages({ welcome: () => import('./pages/welcome_page').then((m) => m.WelcomePage) });
+    installPages({ welcome: async () => WelcomePage });
   },
 };

@@ -1,10 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
-import { RouterKey } from '@/core/router/route_table';
-import { routerRegistryProvider } from '@/core/router/router_registry';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { css } from '@/core/widgets/widget_colors';
 import { appExit } from '@/platform/app_exit';
@@ -35,8 +32,6 @@ export function WelcomePage() {
         }
         removeNativeSplash();
         if (!isShown()) return;
-        // The agreements' links open the web-view page: its code is fetched while the dialog asks.
-        appProviderContainer.get(routerRegistryProvider).preload(RouterKey.webview);
         const agreed = await askPrivacy();
         // Leaving because the router moved on is not a refusal.
         if (!agreed && isShown()) appExit().exit();
@@ -67,7 +62,7 @@ export function WelcomePage() {
   );
 }
 
-// The web view page's code comes with the web view route (preloaded while the dialog asks).
+// The web view page's code comes with the web view route, fetched when an agreement is first opened.
 const WebViewPage = lazy(() => import('@/features/webview/pages/webview_page').then((m) => ({ default: m.WebViewPage })));
 
 /** An agreement page over the dialog: the web view page shown in place; its close and back close it. */
