@@ -25,16 +25,29 @@ function summary(ms: readonly number[]): Timing {
 }
 
 /** Runs every candidate `rounds` times after `warmUp` untimed rounds; candidates may be async. */
-export async function interleaved(candidates: Record<string, () => unknown>, rounds = 15, warmUp = 3): Promise<Comparison> {
+export function interleaved(candidates: Record<string, () => unknown>, rounds = 15, warmUp = 3): Promise<Comparison> {
+  const timed = Object.fromEntries(
+    Object.entries(candidates).map(([n, run]) => [
+      n,
+      async () => {
+        const t = process.hrtime.bigint();
+        await run();
+        return Number(process.hrtime.bigint() - t) / 1e6;
+      },
+    ]),
+  );
+  return interleavedSamples(timed, rounds, warmUp);
+}
+
+/** The same turns, each candidate giving its own figure per run (a time measured inside a browser, a size). */
+export async function interleavedSamples(candidates: Record<string, () => Promise<number>>, rounds = 15, warmUp = 3): Promise<Comparison> {
   const names = Object.keys(candidates);
   const ms: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
   for (let r = 0; r < warmUp + rounds; r++) {
     const order = r % 2 === 0 ? names : [...names].reverse();
     for (const n of order) {
-      const t = process.hrtime.bigint();
-      await candidates[n]();
-      const took = Number(process.hrtime.bigint() - t) / 1e6;
-      if (r >= warmUp) ms[n].push(took);
+      const value = await candidates[n]();
+      if (r >= warmUp) ms[n].push(value);
     }
   }
   const timings = Object.fromEntries(names.map((n) => [n, summary(ms[n])]));
