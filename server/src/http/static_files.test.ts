@@ -43,6 +43,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   fs.writeFileSync(path.join(dir, 'logo.0123456789abcdef0123456789abcdef.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   server = await startTestServer({ config: (c) => ({ ...c, staticDir: dir }) });
+  // The first page's files are compressed ahead: the first request for them gets brotli.
+  await server.staticReady;
 });
 afterAll(async () => {
   await server.close();
@@ -106,7 +108,7 @@ describe('the store', () => {
   afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
   const req = (p: string, headers: Record<string, string> = {}) => ({ method: 'GET', path: p, query: new URLSearchParams(), headers, body: Buffer.alloc(0), remoteAddress: '127.0.0.1' });
 
-  it('sends a large file gzipped until its brotli form is ready, then brotli', async () => {
+  it('sends a file gzipped until its brotli form is ready, then brotli; a request taking brotli alone waits for it', async () => {
     const big = Array.from({ length: 40_000 }, (_, i) => `line ${i} ${(i * 7919) % 10007}`).join('\n');
     fs.writeFileSync(path.join(root, 'big.js'), big);
     const store = new StaticStore(root);
@@ -117,6 +119,10 @@ describe('the store', () => {
     const later = await handler(req('/big.js', { 'accept-encoding': 'gzip, br' }));
     expect(later.headers?.['content-encoding']).toBe('br');
     expect(zlib.brotliDecompressSync(later.body as Buffer).toString()).toBe(big);
+    fs.writeFileSync(path.join(root, 'small.js'), big.slice(0, 2000));
+    const brOnly = await handler(req('/small.js', { 'accept-encoding': 'br' }));
+    expect(brOnly.headers?.['content-encoding']).toBe('br');
+    expect(zlib.brotliDecompressSync(brOnly.body as Buffer).toString()).toBe(big.slice(0, 2000));
   });
 
   it('reads a changed file again, with a new ETag', async () => {

@@ -36,9 +36,6 @@ const TYPES: Record<string, string> = {
 /** Kinds worth compressing (pictures, sound and video are compressed already). */
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.txt', '.svg', '.ttf', '.wasm']);
 
-/** What a first request waits for brotli's best level; a larger file is sent gzipped until its brotli form is ready. */
-const WAIT_FOR_BROTLI_BYTES = 512 * 1024;
-
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
@@ -142,7 +139,7 @@ export class StaticStore {
     for (const rel of ['/index.html', ...scripts]) {
       const file = safeJoin(this.root, rel);
       const e = file ? this.entry(file) : null;
-      if (e?.compressible) await Promise.all([this.brotli(e), this.gzip(e)]);
+      if (e?.compressible) await Promise.all([this.gzip(e), this.brotli(e)]);
     }
   }
 
@@ -162,11 +159,11 @@ export class StaticStore {
     const takes = acceptedEncodings(req.headers['accept-encoding']);
     let body: Buffer = e.raw;
     let encoding: Encoding = 'identity';
-    if (takes.includes('br') && (e.brReady || e.raw.length <= WAIT_FOR_BROTLI_BYTES || !takes.includes('gzip'))) {
+    if (takes.includes('br') && (e.brReady || !takes.includes('gzip'))) {
       body = await this.brotli(e);
       encoding = 'br';
     } else if (takes.includes('gzip')) {
-      // A large file's brotli form comes later; this request gets gzip now.
+      // Brotli's best level takes seconds on a large bundle: until it is ready, requests get gzip, which takes milliseconds.
       if (takes.includes('br')) void this.brotli(e);
       body = await this.gzip(e);
       encoding = 'gzip';
