@@ -7,6 +7,7 @@ import WebSocket from 'ws';
 
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, freePort, phonePage } from './harness.mjs';
+import { resetStorage } from './login_steps.mjs';
 
 async function backendSession(backend, mobile) {
   const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
@@ -121,8 +122,7 @@ export const tests = [
 
       const { context, page } = await phonePage(browser);
       try {
-        await page.goto(backend.url + '/welcome');
-        await page.evaluate(() => localStorage.clear());
+        await resetStorage(page, backend);
         await page.goto(backend.url + '/');
         await page.getByTestId('privacy-agree').click({ timeout: 20000 });
         await page.getByTestId('vy-login-phone').click({ timeout: 20000 });

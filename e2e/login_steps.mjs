@@ -25,10 +25,21 @@ export async function smsCode(backend, phone) {
   }, `the SMS code of ${phone}`);
 }
 
+/**
+ * Empties the origin's storage and stores `items` (key → value) on a page of the origin where the app
+ * does not run: a running app may write its boxes back after a clear made under it.
+ */
+export async function resetStorage(page, backend, items = {}) {
+  await page.goto(backend.url + '/metadata.json');
+  await page.evaluate((kv) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(kv)) localStorage.setItem(k, v);
+  }, items);
+}
+
 /** A first start up to the privacy dialog on the welcome page. */
 export async function toPrivacyDialog(page, backend) {
-  await page.goto(backend.url + '/welcome');
-  await page.evaluate(() => localStorage.clear());
+  await resetStorage(page, backend);
   await page.goto(backend.url + '/');
   await page.getByTestId('privacy-agree').waitFor({ timeout: 20000 });
 }

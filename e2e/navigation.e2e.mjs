@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { artifacts, phonePage } from './harness.mjs';
+import { resetStorage } from './login_steps.mjs';
 
 const pathOf = (page) => {
   const u = new URL(page.url());
@@ -18,11 +19,7 @@ const waitForPath = async (page, want, timeout = 10000) => {
 
 /** Starts the app with stored values in the box "user_data" (a new process each time). */
 async function startWith(page, url, values, at = '/') {
-  await page.goto(url + '/welcome');
-  await page.evaluate((v) => {
-    localStorage.clear();
-    if (v) localStorage.setItem('kv:user_data', JSON.stringify(v));
-  }, values);
+  await resetStorage(page, { url }, values ? { 'kv:user_data': JSON.stringify(values) } : {});
   await page.goto(url + at);
 }
 

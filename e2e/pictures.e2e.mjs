@@ -60,8 +60,8 @@ export const tests = [
           if (r.url().includes('/cdn/config/app/login_pager_')) media.push(`${r.status()} ${new URL(r.url()).pathname}`);
         });
         await toLoginPage(page, backend);
-        await waitFor(() => media.some((m) => /^200 .*cover_kt\.webp$/.test(m)), 'the cover from the CDN');
-        await waitFor(() => media.some((m) => /^20[06] .*video_kt\.mp4$/.test(m)), 'the clip from the CDN', 20000);
+        await waitFor(() => media.some((m) => /^200 .*cover_kt\.webp$/.test(m)), 'the cover from the CDN', 30000);
+        await waitFor(() => media.some((m) => /^20[06] .*video_kt\.mp4$/.test(m)), 'the clip from the CDN', 30000);
         // The cover gives way to the clip at its first frame.
         await page.getByTestId('vy-login-cover').waitFor({ state: 'detached', timeout: 20000 });
         assert.equal(await page.getByTestId('vy-login-title-fallback').count(), 0);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { phonePage } from './harness.mjs';
+import { resetStorage } from './login_steps.mjs';
 
 async function backendSession(backend, mobile) {
   const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
@@ -25,15 +26,16 @@ export const tests = [
       const session = await backendSession(backend, '13900000201');
       const { context, page } = await phonePage(browser);
       try {
-        await page.goto(backend.url + '/welcome');
-        await page.evaluate((s) => {
-          localStorage.clear();
-          localStorage.setItem(
-            'kv:user_data',
-            JSON.stringify({ has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname }),
-          );
-          localStorage.setItem('kv:settings', JSON.stringify({ msg_outside_notify_enabled: true, msg_inside_notify_enabled: false }));
-        }, session);
+        await resetStorage(page, backend, {
+          'kv:user_data': JSON.stringify({
+            has_agreed_privacy: true,
+            session_id: session.sessionId,
+            user_id: session.userId,
+            reg_complete: 'true',
+            nickname: session.nickname,
+          }),
+          'kv:settings': JSON.stringify({ msg_outside_notify_enabled: true, msg_inside_notify_enabled: false }),
+        });
         await page.goto(backend.url + '/');
         const presence = await waitForPresence(backend, session.userId);
         assert.equal(presence.online, true);
