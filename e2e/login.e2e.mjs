@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { artifacts, phonePage } from './harness.mjs';
+import { resetStorage } from './login_steps.mjs';
 
 const AUTH_KEYS = ['session_id', 'user_id', 'im_token', 'user_info', 'nickname', 'head_pic', 'sex', 'birthday', 'user_type', 'new_user', 'reg_complete', 'timestamp'];
 
@@ -47,8 +48,7 @@ async function smsCode(backend, phone) {
 
 /** A first start: consent, the login page, the phone entry (one-tap is not available here), the SMS login page. */
 async function toPhoneLogin(page, backend, { shots = false } = {}) {
-  await page.goto(backend.url + '/welcome');
-  await page.evaluate(() => localStorage.clear());
+  await resetStorage(page, backend);
   await page.goto(backend.url + '/');
   await page.getByTestId('privacy-agree').click({ timeout: 20000 });
   await page.getByTestId('page-login').waitFor({ timeout: 20000 });
@@ -188,10 +188,13 @@ export const tests = [
         await page.goBack();
         await page.getByTestId('vy-cancel-register-dialog').waitFor();
         assert.equal(pathOf(page), registration);
-        // Back again inside the dialog keeps both the dialog and the page.
+        // Back again inside the dialog closes it without an answer and keeps the page.
+        await backReady(page);
         await page.goBack();
-        await page.waitForTimeout(300);
-        assert.equal(await page.getByTestId('vy-cancel-register-dialog').count(), 1);
+        await page.getByTestId('vy-cancel-register-dialog').waitFor({ state: 'detached' });
+        assert.equal(pathOf(page), registration);
+        await backReady(page);
+        await page.getByTestId('fill-back').click();
         await page.getByTestId('vy-continue-register').click();
         await page.getByTestId('vy-cancel-register-dialog').waitFor({ state: 'detached' });
         assert.equal(pathOf(page), registration);

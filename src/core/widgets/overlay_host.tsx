@@ -18,6 +18,8 @@ export type ModalPlacement = 'center' | 'bottom';
 export interface ModalOptions {
   /** A tap on the barrier and the back gesture close the route (default true). */
   barrierDismissible?: boolean;
+  /** The back gesture closes the route without a value (default: as `barrierDismissible`). */
+  backDismissible?: boolean;
   /** Barrier tint, a CSS colour (default black at 54 %). */
   barrierColor?: string;
   /** Centred card or bottom sheet (default centred). */
@@ -138,6 +140,7 @@ export function modalStack(): ModalStack | null {
 
 const DEFAULTS: Required<ModalOptions> = {
   barrierDismissible: true,
+  backDismissible: true,
   barrierColor: css(0x8a000000),
   placement: 'center',
   enableDrag: true,
@@ -170,7 +173,7 @@ export function showModal<T>(
   builder: (route: ModalRoute<T>) => ReactNode,
   options: ModalOptions = {},
 ): ModalRoute<T> {
-  const route = new ModalRoute<T>(builder, { ...DEFAULTS, ...options });
+  const route = new ModalRoute<T>(builder, { ...DEFAULTS, backDismissible: options.barrierDismissible ?? true, ...options });
   const stack = context && !context.mounted ? null : (mountedStack ?? stackOnOverlay(context));
   if (!stack) {
     if (!context || context.mounted) Logger.warn('showModal: no OverlayHost mounted');
@@ -284,7 +287,7 @@ export function OverlayHost({ stack: given, register = true }: { stack?: ModalSt
     return addBackListener(() => {
       const top = shown[shown.length - 1];
       if (!top) return false;
-      if (top.options.barrierDismissible) top.pop();
+      if (top.options.backDismissible) top.pop();
       return true;
     }, 'overlay');
   }, [shown]);

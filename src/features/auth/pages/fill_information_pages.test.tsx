@@ -193,19 +193,18 @@ describe('edition registration page', () => {
 });
 
 describe('leaving the registration', () => {
-  // The back inside the dialog is the dialog's: the default dialog closes without an answer, the
-  // edition's stays; the page stays in both.
+  // The back inside the dialog is the dialog's: it closes without an answer and the page stays.
   it.each([
-    ['default', () => <FillInformationPage {...params} />, () => screen.queryByText('退出提示'), 'alert-cancel', 'alert-confirm', false],
-    ['edition', () => <VyFillInformationPage {...params} />, () => screen.queryByTestId('vy-cancel-register-dialog'), 'vy-continue-register', 'vy-give-up-register', true],
-  ])("%s: the browser's back on the first history entry asks first, and stays on the page until the user gives up", async (_n, page, dialog, stay, leave, keptByBack) => {
+    ['default', () => <FillInformationPage {...params} />, () => screen.queryByText('退出提示'), 'alert-cancel', 'alert-confirm'],
+    ['edition', () => <VyFillInformationPage {...params} />, () => screen.queryByTestId('vy-cancel-register-dialog'), 'vy-continue-register', 'vy-give-up-register'],
+  ])("%s: the browser's back on the first history entry asks first, and stays on the page until the user gives up", async (_n, page, dialog, stay, leave) => {
     const browser = installBrowserBack('/fill-information');
     renderAuthPage(page());
     await browser.settle();
     await browser.back();
     expect(dialog()).not.toBeNull();
     await browser.back();
-    await waitFor(() => expect(dialog() !== null).toBe(keptByBack));
+    await waitFor(() => expect(dialog()).toBeNull());
     expect(screen.getByTestId('page-fill-information')).toBeTruthy();
     expect(browser.win.left).toBe(false);
     await browser.back();

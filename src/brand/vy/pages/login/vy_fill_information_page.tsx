@@ -62,7 +62,7 @@ export function VyFillInformationPage(params: FillInformationParams) {
 
   const onWillPop = async () => {
     const count = recommendCount.current!;
-    const giveUp = await showModal<boolean>(context, (r) => <VyCompleteCancelConfirmDialog route={r} count={count} />, { barrierDismissible: false }).result;
+    const giveUp = await showModal<boolean>(context, (r) => <VyCompleteCancelConfirmDialog route={r} count={count} />, { barrierDismissible: false, backDismissible: true }).result;
     if (giveUp === true) await f.leave();
   };
   useSystemBack(() => {
