@@ -32,7 +32,7 @@ export class AppLifecycleObserver {
         this.heartbeatManager.isForeground = true;
         void this.heartbeatManager.startCheckOnline().catch(() => undefined);
         IMManager.instance.setAppForegroundStatus(true);
-        AppInlineVideoPlayer.handleAppResumed();
+        AppInlineVideoPlayer.instance.handleAppResumed();
         break;
       case 'inactive':
       case 'hidden':
@@ -40,7 +40,7 @@ export class AppLifecycleObserver {
         this.heartbeatManager.isForeground = false;
         this.heartbeatManager.delayStopBeat();
         IMManager.instance.setAppForegroundStatus(false);
-        AppInlineVideoPlayer.handleAppPaused();
+        void AppInlineVideoPlayer.instance.handleAppPaused();
         break;
       case 'detached':
         this.heartbeatManager.stopBeat();

@@ -79,7 +79,7 @@ export const AppProviderContainer = {
       port('hideFloatingStoryPlayer')();
       port('hideFloatingCallWindow')();
       await port('stopStoryIfLoaded')();
-      AppInlineVideoPlayer.handleAppPaused();
+      await AppInlineVideoPlayer.instance.forceReleaseNow();
     } catch (e) {
       Logger.warn('退出登录关闭播放器失败: ', e);
     }

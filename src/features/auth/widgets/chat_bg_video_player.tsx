@@ -28,7 +28,7 @@ function videoModule(): ExpoVideo | null {
 
 /** The shared inline player's immediate release, where that player offers one. */
 function releaseSharedInlinePlayer(): void {
-  (AppInlineVideoPlayer as unknown as { forceReleaseNow?: () => void }).forceReleaseNow?.();
+  void AppInlineVideoPlayer.instance.forceReleaseNow();
 }
 
 function ExpoBgVideo({ m, url, onFirstFrame, onReleased, style }: ChatBgVideoProps & { m: ExpoVideo }) {

@@ -4,6 +4,7 @@ import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'r
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, argbToCss } from '@/core/constants/app_colors';
+import { UnreadCountBadge } from '@/core/widgets/small_shared_views';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 
@@ -11,7 +12,6 @@ import { MainTabBadgeStyle, MainTabSpec, tabIconSize } from '../models/main_tab_
 import { messageTabAvatarProvider } from '../providers/tab_badge_sources';
 import { MainTabLottieIcon } from './main_tab_lottie_icon';
 import { TabFallbackIcon } from './tab_fallback_icon';
-import { UnreadCountBadge } from './unread_count_badge';
 
 const INACTIVE = css(0xff999999);
 

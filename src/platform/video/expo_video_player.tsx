@@ -1,0 +1,211 @@
+import { createVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { localFiles } from '@/platform/media';
+
+import {
+  INFO_CURRENT_POSITION,
+  type NativeVideoPlayer,
+  PlayerState,
+  type ScalingModeCode,
+  type VideoPlayerCallbacks,
+  type VideoPlayerSdk,
+  type VideoPlayerViewProps,
+  type VideoTextureViewProps,
+} from './types';
+
+/** Which player each texture and each player view shows; views follow it. */
+const textures = new Map<number, ExpoVideoPlayer>();
+const views = new Map<number, ExpoVideoPlayer>();
+const watchers = new Set<() => void>();
+let version = 0;
+const changed = () => {
+  version++;
+  for (const w of [...watchers]) w();
+};
+const subscribe = (w: () => void) => {
+  watchers.add(w);
+  return () => watchers.delete(w);
+};
+let nextId = 1;
+
+/**
+ * Stand-in for the hosted player SDK over expo-video (the video element in a
+ * browser): the SDK's calls and callbacks mapped onto one expo-video player.
+ * It has no disk cache of its own (the configuration and cache maps are
+ * kept, not applied); a texture and a player view are the same video view.
+ */
+export class ExpoVideoPlayer implements NativeVideoPlayer {
+  private readonly player: VideoPlayer = createVideoPlayer(null);
+  private callbacks: VideoPlayerCallbacks = {};
+  private url = '';
+  private preparing = false;
+  private durationMs = 0;
+  private ended = false;
+  private readonly subs: { remove(): void }[] = [];
+  fit: 'contain' | 'cover' = 'contain';
+  config: Readonly<Record<string, unknown>> = {};
+  private rendered = false;
+
+  constructor() {
+    const p = this.player;
+    p.timeUpdateEventInterval = 0.25;
+    this.subs.push(
+      p.addListener('statusChange', ({ status, error }) => {
+        if (status === 'loading') this.callbacks.onLoadingBegin?.();
+        if (status === 'readyToPlay' && this.preparing) {
+          this.preparing = false;
+          this.callbacks.onLoadingEnd?.();
+          this.callbacks.onStateChanged?.(PlayerState.prepared);
+          this.callbacks.onPrepared?.();
+        }
+        if (status === 'error') {
+          this.preparing = false;
+          this.callbacks.onStateChanged?.(PlayerState.error);
+          this.callbacks.onError?.(1, '', error?.message ?? '');
+        }
+      }),
+      p.addListener('playingChange', ({ isPlaying }) => {
+        if (isPlaying) this.ended = false;
+        this.callbacks.onStateChanged?.(isPlaying ? PlayerState.started : this.ended ? PlayerState.completed : PlayerState.paused);
+      }),
+      p.addListener('playToEnd', () => {
+        if (p.loop) return;
+        this.ended = true;
+        this.callbacks.onStateChanged?.(PlayerState.completed);
+      }),
+      p.addListener('timeUpdate', ({ currentTime }) => this.callbacks.onInfo?.(INFO_CURRENT_POSITION, Math.round(currentTime * 1000))),
+      p.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
+        this.durationMs = Math.round(duration * 1000);
+        const size = availableVideoTracks[0]?.size;
+        if (size && size.width > 0 && size.height > 0) this.callbacks.onVideoSizeChanged?.(size.width, size.height);
+      }),
+    );
+  }
+
+  get expoPlayer(): VideoPlayer {
+    return this.player;
+  }
+
+  /** The view drew its first frame. */
+  firstFrame(): void {
+    if (this.rendered) return;
+    this.rendered = true;
+    this.callbacks.onRenderingStart?.();
+  }
+
+  /** The element reports the picture's size once it knows it. */
+  videoSize(width: number, height: number): void {
+    if (width > 0 && height > 0) this.callbacks.onVideoSizeChanged?.(width, height);
+  }
+
+  getSdkVersion = async () => 'expo-video (stand-in)';
+  setMuted = async (m: boolean) => void (this.player.muted = m);
+  setLoop = async (l: boolean) => void (this.player.loop = l);
+  setFastStart = async () => undefined;
+  setConfig = async (c: Readonly<Record<string, unknown>>) => void (this.config = c);
+  setCacheConfig = async () => undefined;
+  setScalingMode = async (m: ScalingModeCode) => {
+    this.fit = m === 2 ? 'cover' : 'contain';
+    changed();
+  };
+  createTextureRenderer = async () => {
+    const id = nextId++;
+    textures.set(id, this);
+    changed();
+    return id;
+  };
+  setSurfaceSize = async () => undefined;
+  bindView = async (viewId: number) => {
+    views.set(viewId, this);
+    changed();
+  };
+  setUrl = async (url: string) => void (this.url = url);
+  prepare = async () => {
+    this.preparing = true;
+    this.rendered = false;
+    this.ended = false;
+    this.callbacks.onStateChanged?.(PlayerState.initialized);
+    await this.player.replaceAsync(this.url === '' ? null : { uri: this.url });
+  };
+  play = async () => this.player.play();
+  pause = async () => this.player.pause();
+  stop = async () => {
+    this.player.pause();
+    this.player.currentTime = 0;
+    this.callbacks.onStateChanged?.(PlayerState.stopped);
+  };
+  seekTo = async (ms: number) => void (this.player.currentTime = ms / 1000);
+  getMediaInfo = async () => ({ duration: this.durationMs || Math.round(this.player.duration * 1000) });
+  setCallbacks(callbacks: VideoPlayerCallbacks): void {
+    this.callbacks = callbacks;
+  }
+  release = async () => {
+    this.callbacks = {};
+    for (const [k, v] of textures) if (v === this) textures.delete(k);
+    for (const [k, v] of views) if (v === this) views.delete(k);
+    changed();
+    for (const s of this.subs) s.remove();
+    try {
+      this.player.pause();
+      this.player.release();
+    } catch {
+      // already gone
+    }
+  };
+}
+
+function useRegistry<T>(read: () => T): T {
+  useSyncExternalStore(subscribe, () => version);
+  return read();
+}
+
+function PlayerSurface({ player, style }: { player: ExpoVideoPlayer; style: VideoTextureViewProps['style'] }) {
+  return (
+    <VideoView
+      player={player.expoPlayer}
+      style={[styles.fill, style]}
+      contentFit={player.fit}
+      nativeControls={false}
+      onFirstFrameRender={() => player.firstFrame()}
+      pointerEvents="none"
+    />
+  );
+}
+
+function TextureView({ textureId, style }: VideoTextureViewProps) {
+  const player = useRegistry(() => textures.get(textureId));
+  return player ? <PlayerSurface player={player} style={style} /> : null;
+}
+
+function PlayerView({ onViewCreated, style }: VideoPlayerViewProps) {
+  const [id] = useState(() => nextId++);
+  useEffect(() => {
+    onViewCreated(id);
+    // Created once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => () => void views.delete(id), [id]);
+  const player = useRegistry(() => views.get(id));
+  return player ? <PlayerSurface player={player} style={style} /> : null;
+}
+
+export class ExpoVideoPlayerSdk implements VideoPlayerSdk {
+  readonly TextureView = TextureView;
+  readonly PlayerView = PlayerView;
+
+  async createPlayer(): Promise<NativeVideoPlayer> {
+    return new ExpoVideoPlayer();
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return localFiles().temporaryDirectory();
+  }
+
+  async ensureDirectory(path: string): Promise<void> {
+    await localFiles().ensureDirectory(path);
+  }
+}
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
