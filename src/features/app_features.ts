@@ -3,9 +3,18 @@ import type { AppFeature } from '@/core/ports/app_ports';
 import { authFeature } from './auth/auth_feature';
 import { callFeature } from './call/call_feature';
 import { homeFeature } from './home/home_feature';
+import { mediaViewsFeature } from './media_views/media_views_feature';
 import { messageFeature } from './message/message_feature';
 import { webviewFeature } from './webview/webview_feature';
 import { welcomeFeature } from './welcome/welcome_feature';
 
 /** Every feature of the app, in install order; the composition root runs their install steps at start-up. */
-export const APP_FEATURES: readonly AppFeature[] = [welcomeFeature, authFeature, homeFeature, webviewFeature, messageFeature, callFeature];
+export const APP_FEATURES: readonly AppFeature[] = [
+  welcomeFeature,
+  authFeature,
+  homeFeature,
+  webviewFeature,
+  messageFeature,
+  callFeature,
+  mediaViewsFeature,
+];

@@ -66,8 +66,6 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
     updateInterestTag: ph('UpdateInterestTagPage'),
     bindPhone: ph('BindPhonePage', A.bindPhone),
     cancellationReason: ph('CancellationReasonPage'),
-    imagePreview: ph('ImagePreviewPage', A.imagePreview),
-    videoPreview: ph('VideoPreviewPage', A.videoPreview),
     devTest: ph('DevTestPage'),
     phoneCall: ph('PhoneCallPage'),
   };

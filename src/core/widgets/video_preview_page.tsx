@@ -1,0 +1,338 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useContext,useEffect, useRef, useState  } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { appRouter } from '@/core/router/app_router';
+import { AliPlayerCacheConfig, AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
+import { Logger } from '@/core/utils/logger';
+import { INFO_CURRENT_POSITION, type NativeVideoPlayer, videoPlayerSdk } from '@/platform/video';
+
+import { AppLoadingSpinner } from './app_loading_spinner';
+import { OptimizedImage } from './optimized_image';
+import { ProgressSlider } from './progress_slider';
+import { SystemIcon } from './system_icon';
+
+/** Minutes within the hour and seconds within the minute, two digits each (hours are not shown). */
+export function formatPreviewTime(ms: number): string {
+  const total = Math.floor(Math.max(0, ms) / 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(total / 60) % 60)}:${two(total % 60)}`;
+}
+
+/** A stable hash of a text (Java's String.hashCode), so logs name a video without its address. */
+function textHash(s: string): number {
+  let h = 0;
+  for (let i = 0; i < s.length; i++) h = (Math.imul(31, h) + s.charCodeAt(i)) | 0;
+  return h;
+}
+
+const PREVIEW_CONFIG = { mNetworkTimeout: 2000, mNetworkRetryCount: 100, mClearFrameWhenStop: true, mMaxDelayTime: 3000, mStartBufferDuration: 100 } as const;
+const IGNORE_AFTER_SEEK_MS = 800;
+
+export interface VideoPreviewState {
+  isLoading: boolean;
+  hasError: boolean;
+  showControls: boolean;
+  isPlaying: boolean;
+  isCompleted: boolean;
+  isDragging: boolean;
+  firstFrameRendered: boolean;
+  positionMs: number;
+  durationMs: number;
+  aspectRatio: number;
+}
+
+const INITIAL: VideoPreviewState = {
+  isLoading: true,
+  hasError: false,
+  showControls: false,
+  isPlaying: false,
+  isCompleted: false,
+  isDragging: false,
+  firstFrameRendered: false,
+  positionMs: 0,
+  durationMs: 0,
+  aspectRatio: 16 / 9,
+};
+
+export interface VideoPreviewPageProps {
+  videoUrl: string;
+  coverUrl: string;
+}
+
+/** One video full screen with sound: tap to pause and resume, a progress bar with seeking, a back button. */
+export function VideoPreviewPage({ videoUrl, coverUrl }: VideoPreviewPageProps) {
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
+  const [state, setState] = useState<VideoPreviewState>(() => (videoUrl === '' ? { ...INITIAL, hasError: true, isLoading: false } : INITIAL));
+  const st = useRef(state);
+  const mounted = useRef(true);
+  const player = useRef<NativeVideoPlayer | null>(null);
+  const viewId = useRef<number | null>(null);
+  const bound = useRef(false);
+  const ignoreUntil = useRef<number | null>(null);
+  const releaseFuture = useRef<Promise<void> | null>(null);
+  const closing = useRef(false);
+  const tag = `[urlHash=${textHash(videoUrl)}] `;
+  const log = (...parts: unknown[]) => Logger.log(`[VideoPreview] ${tag}`, ...parts);
+
+  const set = useCallback((patch: Partial<VideoPreviewState>) => {
+    if (!mounted.current) return;
+    st.current = { ...st.current, ...patch };
+    setState(st.current);
+  }, []);
+
+  const tryBindAndPrepare = async () => {
+    const p = player.current;
+    const id = viewId.current;
+    if (id === null || !p || bound.current) return;
+    bound.current = true;
+    log('bindAndPrepare viewId=', id);
+    try {
+      await p.setLoop(true);
+      await p.setFastStart(true);
+      await p.setConfig(PREVIEW_CONFIG);
+      await AliPlayerCacheConfig.instance.applyTo(p);
+      await p.setScalingMode(1);
+      await p.bindView(id);
+      await p.setUrl(videoUrl);
+      await p.prepare();
+    } catch (e) {
+      log('bindAndPrepare failed', e);
+      set({ hasError: true, isLoading: false });
+    }
+  };
+
+  const releasePlayer = (): Promise<void> => {
+    if (!releaseFuture.current) {
+      releaseFuture.current = (async () => {
+        const p = player.current;
+        player.current = null;
+        if (!p) return;
+        log('releasePlayer');
+        await p.pause().catch(() => undefined);
+        await p.release().catch(() => undefined);
+      })();
+    }
+    return releaseFuture.current;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    log('init videoUrl=', videoUrl !== '');
+    if (videoUrl !== '') {
+      void (async () => {
+        // One native player at a time: the shared inline one goes first.
+        await AppInlineVideoPlayer.instance.forceReleaseNow();
+        log('createPlayer');
+        const p = await videoPlayerSdk().createPlayer();
+        if (!mounted.current) {
+          await p.release().catch(() => undefined);
+          return;
+        }
+        p.setCallbacks({
+          onPrepared: () => {
+            if (!mounted.current) return;
+            log('onPrepared autoplay');
+            void p
+              .getMediaInfo()
+              .then((info) => {
+                const d = info.duration;
+                set({ durationMs: typeof d === 'number' && Number.isFinite(d) ? Math.trunc(d) : 0, isLoading: false, isCompleted: false, hasError: false });
+              })
+              .catch(() => set({ durationMs: 0, isLoading: false, isCompleted: false, hasError: false }))
+              .then(() => p.play())
+              .catch(() => undefined);
+          },
+          onRenderingStart: () => {
+            log('onRenderingStart');
+            set({ isLoading: false, hasError: false, isCompleted: false, firstFrameRendered: true });
+          },
+          onInfo: (code, value) => {
+            if (code !== INFO_CURRENT_POSITION || st.current.isDragging) return;
+            if (ignoreUntil.current !== null && Date.now() < ignoreUntil.current) return;
+            ignoreUntil.current = null;
+            set({ positionMs: Number.isFinite(value) ? value : 0 });
+          },
+          onStateChanged: (s) => {
+            const patch: Partial<VideoPreviewState> = { isPlaying: s === 3 };
+            if (s === 6 || s === 7) Object.assign(patch, { isCompleted: true, showControls: true });
+            if (s === 4 || s === 5 || s === 6) patch.showControls = true;
+            if (s === 2 || s === 3) Object.assign(patch, { hasError: false, isCompleted: false });
+            set(patch);
+          },
+          onError: (code, extra, message) => {
+            log('onError code=', code, ' extra=', extra, ' msg=', message);
+            set({ hasError: true, isLoading: false, isPlaying: false, isCompleted: true, showControls: true });
+          },
+          onVideoSizeChanged: (w, h) => {
+            if (w > 0 && h > 0) set({ aspectRatio: w / h });
+          },
+          onLoadingBegin: () => {
+            if (!st.current.firstFrameRendered) set({ isLoading: true });
+          },
+          onLoadingEnd: () => {
+            if (!st.current.firstFrameRendered) set({ isLoading: false });
+          },
+        });
+        player.current = p;
+        set({ isLoading: true, hasError: false });
+        await tryBindAndPrepare();
+      })().catch((e) => {
+        log('createPlayer failed', e);
+        set({ hasError: true, isLoading: false });
+      });
+    }
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      void closePage();
+      return true;
+    });
+    return () => {
+      log('dispose');
+      mounted.current = false;
+      back.remove();
+      void releasePlayer();
+    };
+    // Once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onViewCreated = (id: number) => {
+    viewId.current = id;
+    void tryBindAndPrepare();
+  };
+
+  const resumeOrReplay = () => {
+    const p = player.current;
+    if (st.current.isCompleted) {
+      set({ isLoading: true, isCompleted: false, isPlaying: true, firstFrameRendered: false, positionMs: 0 });
+      void p?.prepare().catch(() => undefined);
+    } else {
+      set({ isPlaying: true });
+      void p?.play().catch(() => undefined);
+    }
+  };
+
+  const handleSurfaceTap = () => {
+    if (st.current.hasError) return;
+    if (st.current.showControls) {
+      set({ showControls: false });
+      resumeOrReplay();
+    } else {
+      set({ showControls: true, isPlaying: false });
+      void player.current?.pause().catch(() => undefined);
+    }
+  };
+
+  const togglePlayPause = () => {
+    if (st.current.isPlaying) {
+      set({ isPlaying: false });
+      void player.current?.pause().catch(() => undefined);
+    } else {
+      resumeOrReplay();
+    }
+  };
+
+  async function closePage() {
+    if (closing.current) return;
+    closing.current = true;
+    log('closePage');
+    await releasePlayer();
+    if (mounted.current && appRouter.canPop()) appRouter.pop();
+  }
+
+  const onSlideEnd = (value: number) => {
+    const target = Math.round(value);
+    ignoreUntil.current = Date.now() + IGNORE_AFTER_SEEK_MS;
+    set({ positionMs: target, isDragging: false });
+    void player.current?.seekTo(target, 1).catch(() => undefined);
+  };
+
+  const { PlayerView } = videoPlayerSdk();
+  const sliderMax = Math.max(state.durationMs, 1);
+  return (
+    <Pressable testID="video-preview-page" style={styles.page} onPress={handleSurfaceTap} accessible={false}>
+      <View style={styles.centre} pointerEvents="box-none">
+        {state.hasError ? (
+          coverUrl !== '' ? (
+            <OptimizedImage url={coverUrl} width={Infinity} height={Infinity} fit="contain" placeholder={<View />} errorView={<View />} />
+          ) : (
+            <View />
+          )
+        ) : (
+          <View testID="video-preview-box" style={{ width: '100%', aspectRatio: state.aspectRatio }} pointerEvents="none">
+            <PlayerView onViewCreated={onViewCreated} style={StyleSheet.absoluteFill} />
+          </View>
+        )}
+      </View>
+      {state.showControls ? (
+        <View style={[styles.topBar, { paddingTop: insets.top }]}>
+          <LinearGradient colors={['rgba(0,0,0,0.6)', 'rgba(0,0,0,0)']} style={StyleSheet.absoluteFill} pointerEvents="none" />
+          <Pressable testID="video-preview-back" accessibilityRole="button" accessibilityLabel="返回" onPress={() => void closePage()} style={styles.back}>
+            <SystemIcon name="arrow_back" size={24} color={0xffffffff} />
+          </Pressable>
+        </View>
+      ) : null}
+      {state.showControls && !state.hasError && !state.isPlaying ? (
+        <View style={styles.overlayCentre} pointerEvents="box-none">
+          <Pressable testID="video-preview-play" accessibilityRole="button" accessibilityLabel="播放" onPress={togglePlayPause} style={styles.playButton}>
+            <SystemIcon name="play_arrow" size={40} color={0xffffffff} />
+          </Pressable>
+        </View>
+      ) : null}
+      {!state.hasError ? (
+        <View style={[styles.bar, { marginBottom: insets.bottom + 16 }]} testID="video-preview-bar">
+          <SystemIcon name={state.isPlaying ? 'pause' : 'play_arrow'} size={20} color={0xffffffff} testID="video-preview-status" />
+          <Text style={styles.time} testID="video-preview-position">
+            {formatPreviewTime(state.positionMs)}
+          </Text>
+          <ProgressSlider
+            min={0}
+            max={sliderMax}
+            value={Math.min(sliderMax, Math.max(0, state.positionMs))}
+            enabled={state.durationMs >= 1}
+            onSlideStart={() => set({ isDragging: true })}
+            onSlide={(v) => set({ positionMs: Math.round(v) })}
+            onSlideEnd={onSlideEnd}
+          />
+          <Text style={styles.time} testID="video-preview-duration">
+            {formatPreviewTime(state.durationMs)}
+          </Text>
+        </View>
+      ) : null}
+      {state.isLoading ? (
+        <View style={styles.overlayCentre} pointerEvents="none" testID="video-preview-loading">
+          <AppLoadingSpinner variant="page" />
+        </View>
+      ) : null}
+      {state.hasError ? (
+        <View style={styles.overlayCentre} pointerEvents="none" testID="video-preview-error">
+          <SystemIcon name="error_outline" size={48} color={0xffffffff} />
+          <Text style={styles.errorText}>视频加载失败</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  centre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  overlayCentre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  topBar: { position: 'absolute', left: 0, right: 0, top: 0 },
+  back: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
+  playButton: { width: 64, height: 64, borderRadius: 32, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  time: { color: '#FFFFFF', fontSize: 12, marginHorizontal: 8, fontVariant: ['tabular-nums'] },
+  errorText: { color: '#FFFFFF', fontSize: 14, marginTop: 8 },
+});
