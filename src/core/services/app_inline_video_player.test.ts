@@ -1,6 +1,6 @@
 import { ScriptedVideoPlayerSdk, setVideoPlayerSdk } from '@/platform/video';
 
-import { AliPlayerCacheConfig, AppInlineVideoPlayer } from './app_inline_video_player';
+import { AppInlineVideoPlayer } from './app_inline_video_player';
 
 let sdk: ScriptedVideoPlayerSdk;
 let player: AppInlineVideoPlayer;
@@ -15,8 +15,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   sdk = new ScriptedVideoPlayerSdk();
   setVideoPlayerSdk(sdk);
-  AppInlineVideoPlayer.resetForTest();
-  AliPlayerCacheConfig.resetForTest();
   player = AppInlineVideoPlayer.instance;
 });
 

@@ -1,3 +1,4 @@
+import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
 import { type NativeVideoPlayer, PlayerState, videoPlayerSdk } from '@/platform/video';
 
@@ -25,17 +26,10 @@ const log = (...parts: unknown[]) => Logger.log('[InlineVideo]', ...parts);
 
 /** The disk cache every player of the app uses: "aliPlayer" under the temporary directory, 1500 MB, 3600 s an item. */
 export class AliPlayerCacheConfig {
-  private static _instance: AliPlayerCacheConfig | null = null;
   private _cacheDirFuture: Promise<string> | null = null;
 
   static get instance(): AliPlayerCacheConfig {
-    if (!AliPlayerCacheConfig._instance) AliPlayerCacheConfig._instance = new AliPlayerCacheConfig();
-    return AliPlayerCacheConfig._instance;
-  }
-
-  /** Tests start from a fresh singleton. */
-  static resetForTest(): void {
-    AliPlayerCacheConfig._instance = null;
+    return appContainer.get(CACHE_CONFIG_KEY);
   }
 
   private _ensureCacheDir(): Promise<string> {
@@ -79,16 +73,8 @@ type Timer = ReturnType<typeof setTimeout>;
  * once on `forceReleaseNow` and whenever the app leaves the foreground.
  */
 export class AppInlineVideoPlayer {
-  private static _instance: AppInlineVideoPlayer | null = null;
-
   static get instance(): AppInlineVideoPlayer {
-    if (!AppInlineVideoPlayer._instance) AppInlineVideoPlayer._instance = new AppInlineVideoPlayer();
-    return AppInlineVideoPlayer._instance;
-  }
-
-  /** Tests start from a fresh singleton. */
-  static resetForTest(): void {
-    AppInlineVideoPlayer._instance = null;
+    return appContainer.get(INLINE_PLAYER_KEY);
   }
 
   private _player: NativeVideoPlayer | null = null;
@@ -110,7 +96,12 @@ export class AppInlineVideoPlayer {
   private readonly _resumeListeners: (() => void)[] = [];
   private readonly _listeners = new Set<() => void>();
 
-  private constructor() {}
+  /** Tests: a dropped player stops its timers. */
+  disposeForTest(): void {
+    this._cancelRelease();
+    this._cancelRetry();
+    this._listeners.clear();
+  }
 
   get textureId(): number | null {
     return this._textureId;
@@ -375,3 +366,6 @@ export class AppInlineVideoPlayer {
     if (i >= 0) this._resumeListeners.splice(i, 1);
   }
 }
+
+const CACHE_CONFIG_KEY = new ServiceKey<AliPlayerCacheConfig>('AliPlayerCacheConfig', () => new AliPlayerCacheConfig());
+const INLINE_PLAYER_KEY = new ServiceKey<AppInlineVideoPlayer>('AppInlineVideoPlayer', () => new AppInlineVideoPlayer(), (p) => p.disposeForTest());

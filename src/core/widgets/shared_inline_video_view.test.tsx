@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
-import { AliPlayerCacheConfig, AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
+import { AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
 import { ScriptedVideoPlayerSdk, setVideoPlayerSdk } from '@/platform/video';
 
 import { SharedInlineVideoView, type SharedInlineVideoViewProps } from './shared_inline_video_view';
@@ -40,8 +40,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   sdk = new ScriptedVideoPlayerSdk();
   setVideoPlayerSdk(sdk);
-  AppInlineVideoPlayer.resetForTest();
-  AliPlayerCacheConfig.resetForTest();
   jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
 });
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/app_router';
-import { AliPlayerCacheConfig, AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
+import { AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
 import { ScriptedVideoPlayer, ScriptedVideoPlayerSdk, setVideoPlayerSdk, type VideoPlayerViewProps } from '@/platform/video';
 
 import { formatPreviewTime, VideoPreviewPage } from './video_preview_page';
@@ -36,8 +36,6 @@ beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });
   sdk = new ScriptedVideoPlayerSdk();
   setVideoPlayerSdk(sdk);
-  AppInlineVideoPlayer.resetForTest();
-  AliPlayerCacheConfig.resetForTest();
 });
 afterEach(() => {
   jest.useRealTimers();

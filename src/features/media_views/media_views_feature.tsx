@@ -1,4 +1,4 @@
-import type { AppFeature } from '@/core/di/composition_root';
+import type { AppFeature } from '@/core/ports/app_ports';
 import { RouteArgs } from '@/core/router/route_args';
 import { installPages } from '@/core/router/router_registry';
 import { useRouterState } from '@/core/router/router_state';
