@@ -54,6 +54,7 @@ function installDebugGlobals(): void {
   void import('@/features/auth/auth_debug').then((m) => m.installAuthDebugGlobal());
   void import('@/features/webview/webview_debug').then((m) => m.installWebDebugGlobal());
   void import('@/core/services/services_debug').then((m) => m.installServicesDebugGlobal());
+  void import('@/features/media_views/views_debug').then((m) => m.installViewsDebugGlobal());
 }
 
 /** Process entry: runs the body inside the crash reporter's guarded zone; resolves once the root component may be shown. */

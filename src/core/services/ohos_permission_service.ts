@@ -14,6 +14,8 @@ export const OhosPermissionService = {
       case 'microphone':
         return 'ohos.permission.MICROPHONE';
       case 'location':
+      case 'locationWhenInUse':
+      case 'locationAlways':
         return 'ohos.permission.LOCATION';
       default:
         return null;
@@ -27,7 +29,8 @@ export const OhosPermissionService = {
     try {
       const answer = await channel.invokeMethod<unknown>('request', { permissions: [...permissions] });
       const map = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
-      return new Map(permissions.map((p) => [p, map[p] === true || map[p] === 'true' || map[p] === 1] as const));
+      // Only the boolean true grants: a text "true" or a number is no grant.
+      return new Map(permissions.map((p) => [p, map[p] === true] as const));
     } catch (e) {
       Logger.warn('request 失败 ', e);
       return all(false);

@@ -1,6 +1,6 @@
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
-import { MethodChannel } from '@/platform/method_channel';
+import { MethodChannel, MissingPluginException, PlatformException } from '@/platform/method_channel';
 
 const channel = new MethodChannel('native_photo_picker');
 
@@ -17,7 +17,9 @@ export const OhosPhotoPickerService = {
       if (!Array.isArray(answer)) return [];
       return answer.filter((p): p is string => typeof p === 'string' && p !== '');
     } catch (e) {
-      Logger.warn('OhosPhotoPickerService.pickPhotos 失败 ', e);
+      if (e instanceof MissingPluginException) Logger.warn('PhotoPickerPlugin 未注册: ', e);
+      else if (e instanceof PlatformException) Logger.warn(`pickPhotos PlatformException code=${e.code} msg=${e.message}`);
+      else Logger.warn('pickPhotos 异常: ', e);
       return [];
     }
   },

@@ -72,6 +72,16 @@ const bindings: Record<AppPermission, Binding> = {
     get: async () => fromExpoResponse(await (await location()).getForegroundPermissionsAsync()),
     ask: async () => fromExpoResponse(await (await location()).requestForegroundPermissionsAsync()),
   },
+  locationWhenInUse: {
+    group: 'location',
+    get: async () => fromExpoResponse(await location().getForegroundPermissionsAsync()),
+    ask: async () => fromExpoResponse(await location().requestForegroundPermissionsAsync()),
+  },
+  locationAlways: {
+    group: 'locationAlways',
+    get: async () => fromExpoResponse(await location().getBackgroundPermissionsAsync()),
+    ask: async () => fromExpoResponse(await location().requestBackgroundPermissionsAsync()),
+  },
   notification: {
     group: 'notification',
     get: async () => fromExpoResponse(await (await notifications()).getPermissionsAsync()),

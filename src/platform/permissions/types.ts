@@ -1,5 +1,15 @@
 /** The runtime permissions the app asks for. */
-export type AppPermission = 'camera' | 'microphone' | 'storage' | 'photos' | 'videos' | 'location' | 'phone' | 'notification';
+export type AppPermission =
+  | 'camera'
+  | 'microphone'
+  | 'storage'
+  | 'photos'
+  | 'videos'
+  | 'location'
+  | 'locationWhenInUse'
+  | 'locationAlways'
+  | 'phone'
+  | 'notification';
 
 /** The platform's answer for one permission. */
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';

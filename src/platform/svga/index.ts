@@ -1,4 +1,6 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { create } from 'axios';
+import { Platform } from 'react-native';
 
 import { type ByteDownloader, pictureMimeType, StandInSvgaParser } from './stand_in_parser';
 import type { SvgaParser } from './types';
@@ -13,9 +15,17 @@ const download: ByteDownloader = async (url) => {
 
 let parser: SvgaParser | null = null;
 
-/** The process's SVGA parser (the stand-in until a player binding sets one). */
+/**
+ * The process's SVGA parser: svgaplayerweb in a browser (and in the device's
+ * web view that plays the movie); the checking stand-in in unit tests.
+ */
 export function svgaParser(): SvgaParser {
-  if (!parser) parser = new StandInSvgaParser(download);
+  if (!parser) {
+    parser =
+      Platform.OS === 'web' && process.env.NODE_ENV !== 'test'
+        ? new (require('./web_svga_parser') as typeof import('./web_svga_parser')).WebSvgaParser()
+        : new StandInSvgaParser(download);
+  }
   return parser;
 }
 

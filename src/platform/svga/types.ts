@@ -39,12 +39,24 @@ export class SvgaDynamicEntity {
   }
 }
 
-/** A decoded SVGA movie; playback belongs to the screen that shows it. */
+/** What a player needs of a decoded movie: its size, rate and frames, and the decoder's own entity. */
+export interface SvgaPlayable {
+  readonly width: number;
+  readonly height: number;
+  readonly fps: number;
+  readonly frames: number;
+  /** The decoder's movie object, handed to its player as is. */
+  readonly entity: unknown;
+}
+
+/** A decoded SVGA movie; playback belongs to the screen that shows it (`SvgaPlayerView`). */
 export interface SvgaMovie {
   /** "1.x" (zip) or "2.x" (compressed). */
   readonly version: string;
   readonly byteLength: number;
   readonly dynamicItem: SvgaDynamicEntity;
+  /** Present when a real decoder read the frames; a checking-only parser leaves it out. */
+  readonly playable?: SvgaPlayable | undefined;
 }
 
 /** The SVGA player's parser. */

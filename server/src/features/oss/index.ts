@@ -9,6 +9,7 @@ import type { ServerContext } from '../../context';
 import { apiRoute } from '../../envelope/api';
 import type { Reply, Request as HttpRequest } from '../../http/router';
 import { seedCdnFile } from '../../seed/cdn';
+import { serveFile } from '../../seed/clips';
 import { servedType } from './content';
 import { type ArrivedForm, checkUpload, issueForm, KEY, MAX_OBJECT_BYTES, UploadRefused } from './policy';
 import { ossSecret } from './secret';
@@ -84,17 +85,20 @@ export function ossFeature(ctx: ServerContext): void {
     if (!file) return xml(404, 'NoSuchKey', 'The specified key does not exist.');
     const bytes = fs.readFileSync(file);
     const suffix = path.extname(file).slice(1) || null;
-    return {
-      status: 200,
-      headers: {
-        'content-type': servedType(suffix, bytes),
-        'content-length': String(bytes.length),
-        'cache-control': 'public, max-age=31536000, immutable',
-        'x-content-type-options': 'nosniff',
-        'content-security-policy': "default-src 'none'; sandbox",
-        'cross-origin-resource-policy': 'cross-origin',
-      },
-      body: bytes,
+    const headers = {
+      'content-type': servedType(suffix, bytes),
+      'cache-control': 'public, max-age=31536000, immutable',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; sandbox",
+      'cross-origin-resource-policy': 'cross-origin',
+      'accept-ranges': 'bytes',
     };
+    // Media players ask for byte ranges (seeking); the part keeps the object's headers.
+    const range = Array.isArray(req.headers.range) ? req.headers.range[0] : req.headers.range;
+    if (range) {
+      const part = serveFile(file, range);
+      return { ...part, headers: { ...part.headers, ...headers } };
+    }
+    return { status: 200, headers: { ...headers, 'content-length': String(bytes.length) }, body: bytes };
   });
 }

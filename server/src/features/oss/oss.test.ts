@@ -91,6 +91,16 @@ describe('the form upload', () => {
     expect(new Uint8Array(await got.arrayBuffer())).toEqual(JPEG);
   });
 
+  it('serves byte ranges of a seeded file with the object headers (players seek with them)', async () => {
+    const whole = new Uint8Array(await (await cdn('test_media/clip.webm')).arrayBuffer());
+    const part = await fetch(`${s.url}/cdn/test_media/clip.webm`, { headers: { range: 'bytes=4-9' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 4-9/${whole.length}`);
+    expect(part.headers.get('content-type')).toBe('video/webm');
+    expect(part.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(whole.subarray(4, 10));
+  });
+
   it('serves a key without suffix with the type of its contents, and refuses to overwrite it', async () => {
     const key = `user/message/${session.userId}/${name16()}`;
     const form = await signed();

@@ -1,0 +1,193 @@
+/**
+ * Development aid for builds that talk to the local backend (loopback API
+ * base): `globalThis.__vyViewsDebug` lets a browser test open the preview
+ * pages and mount the shared views (the effect queue, a paged list, an inline
+ * video, an SVGA movie) over the app, and read what they did. Builds for a
+ * real server never install it.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isLocalBackendBuild } from '@/core/rongcloud_im/im_debug';
+import { rootNavigatorKey } from '@/core/router/app_router';
+import { CdnUtils } from '@/core/utils/cdn_utils';
+import { RouteUtils } from '@/core/utils/route_utils';
+import { SvgaHelper } from '@/core/utils/svga_helper';
+import { InfinitePagedListView } from '@/core/widgets/infinite_paged_list_view';
+import { NetworkStateView } from '@/core/widgets/network_state_view';
+import { OverlayEntry,rootOverlay  } from '@/core/widgets/overlay';
+import { SharedInlineVideoView } from '@/core/widgets/shared_inline_video_view';
+import { SuperAnimationView, type SuperAnimationViewHandle } from '@/core/widgets/super_animation_view';
+import { AnimEventBean } from '@/models/im/event/event_model';
+import { SvgaInfo } from '@/models/share/svga_info';
+import type { SvgaMovie } from '@/platform/svga';
+import { SvgaPlayerView } from '@/platform/svga/svga_player_view';
+
+interface DebugState {
+  listLoads: number;
+  listMountedMs: number | null;
+  svgaFrames: number[];
+  svgaFinished: number;
+  svgaError: string | null;
+}
+
+const state: DebugState = { listLoads: 0, listMountedMs: null, svgaFrames: [], svgaFinished: 0, svgaError: null };
+let entry: OverlayEntry | null = null;
+
+function mount(node: () => React.ReactNode): boolean {
+  const overlay = rootOverlay();
+  if (!overlay) return false;
+  entry?.remove();
+  entry = new OverlayEntry(() => (
+    <View style={styles.panel} testID="views-debug-panel">
+      {node()}
+      <Pressable testID="views-debug-close" style={styles.close} onPress={() => unmount()}>
+        <Text style={styles.closeText}>×</Text>
+      </Pressable>
+    </View>
+  ));
+  overlay.insert(entry);
+  return true;
+}
+
+function unmount(): void {
+  entry?.remove();
+  entry = null;
+}
+
+function DebugList({ total, pageSize, startedAt }: { total: number; pageSize: number; startedAt: number }) {
+  const [items, setItems] = useState<number[]>(() => Array.from({ length: Math.min(pageSize, total) }, (_, i) => i));
+  const [loading, setLoading] = useState(false);
+  const first = useRef(true);
+  const load = () => {
+    if (loading) return;
+    state.listLoads++;
+    setLoading(true);
+    setTimeout(() => {
+      setItems((xs) => [...xs, ...Array.from({ length: Math.min(pageSize, total - xs.length) }, (_, i) => xs.length + i)]);
+      setLoading(false);
+    }, 50);
+  };
+  return (
+    <InfinitePagedListView<number>
+      items={items}
+      hasMore={items.length < total}
+      isLoading={loading}
+      isLoadingMore={loading}
+      onRefresh={async () => setItems(Array.from({ length: Math.min(pageSize, total) }, (_, i) => i))}
+      onLoadMore={load}
+      keyOf={(n) => String(n)}
+      emptyBuilder={() => <NetworkStateView status="empty" />}
+      itemBuilder={(n) => (
+        <View
+          style={styles.row}
+          onLayout={() => {
+            if (first.current) {
+              first.current = false;
+              requestAnimationFrame(() => (state.listMountedMs = performance.now() - startedAt));
+            }
+          }}
+        >
+          <Text style={styles.rowText}>{`第 ${n + 1} 行`}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+function DebugQueue({ records }: { records: AnimEventBean[] }) {
+  const ref = useRef<SuperAnimationViewHandle>(null);
+  useEffect(() => {
+    for (const r of records) ref.current?.addAnimation(r);
+  }, [records]);
+  return (
+    <View style={styles.centre} pointerEvents="none">
+      <SuperAnimationView ref={ref} />
+    </View>
+  );
+}
+
+function DebugSvga({ url, loops }: { url: string; loops: number }) {
+  const [movie, setMovie] = useState<SvgaMovie | null>(null);
+  useEffect(() => {
+    const info = SvgaInfo.fromJson({
+      svgUrl: url,
+      styleList: [{ key: 'nickname', type: 'Text', content: '小鹿', textColor: '#FFFFFF', textSize: 24, textAlignment: 'align_center' }],
+    });
+    SvgaHelper.loadDynamic(info)
+      .then(setMovie)
+      .catch((e: unknown) => (state.svgaError = String(e)));
+  }, [url]);
+  if (!movie) return null;
+  return (
+    <View style={styles.centre}>
+      <SvgaPlayerView
+        movie={movie}
+        width={300}
+        height={300}
+        loops={loops}
+        onFrame={(f) => state.svgaFrames.push(f)}
+        onFinished={() => state.svgaFinished++}
+        testID="debug-svga"
+      />
+    </View>
+  );
+}
+
+function createDebugApi() {
+  const ctx = () => rootNavigatorKey.currentContext;
+  return {
+    state,
+    openImagePreview(images: string[], initialIndex = 0, reportUserId = 0) {
+      const c = ctx();
+      if (c) RouteUtils.toImagePreview(c, images, { initialIndex, reportUserId });
+      return c !== null;
+    },
+    openVideoPreview(videoUrl: string, coverUrl = '') {
+      const c = ctx();
+      if (c) void RouteUtils.toVideoPreview(c, coverUrl, videoUrl);
+      return c !== null;
+    },
+    mountQueue(records: { gifUrl?: string; svgaUrl?: string; webUrl?: string }[]) {
+      const beans = records.map((r) => AnimEventBean.fromJson(r));
+      return mount(() => <DebugQueue records={beans} />);
+    },
+    mountList(total: number, pageSize = 20) {
+      state.listLoads = 0;
+      state.listMountedMs = null;
+      const startedAt = performance.now();
+      return mount(() => <DebugList key={startedAt} total={total} pageSize={pageSize} startedAt={startedAt} />);
+    },
+    mountInlineVideo(videoUrl: string, coverUrl = '') {
+      return mount(() => (
+        <View style={styles.centre}>
+          <View style={styles.video}>
+            <SharedInlineVideoView slotId="debug_1" videoUrl={CdnUtils.fullCdnUrl(videoUrl)} coverUrl={coverUrl} isActive aspectRatio={9 / 16} scalingMode="aspectFit" showPlayOverlay hideCover={false} />
+          </View>
+        </View>
+      ));
+    },
+    mountSvga(url: string, loops = 2) {
+      state.svgaFrames = [];
+      state.svgaFinished = 0;
+      state.svgaError = null;
+      return mount(() => <DebugSvga url={url} loops={loops} />);
+    },
+    unmount,
+  };
+}
+
+export function installViewsDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+  if (!isLocalBackendBuild() || target.__vyViewsDebug) return;
+  target.__vyViewsDebug = createDebugApi();
+}
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  video: { width: 240 },
+  row: { height: 56, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  rowText: { fontSize: 15, color: '#333333' },
+  close: { position: 'absolute', right: 12, top: 12, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  closeText: { fontSize: 28, color: '#999999' },
+});
