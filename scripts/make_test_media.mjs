@@ -2,8 +2,10 @@
 // /cdn/test_media/: three pictures, an animated WebP and an animated GIF (some frames declare no
 // duration), a WebM clip recorded in headless Chromium with MediaRecorder, and two SVGA 2.x movies
 // (protobuf, zlib) with an image slot and a text slot. Run: node scripts/make_test_media.mjs
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -105,6 +107,22 @@ async function animatedGif() {
   write('effect.gif', Buffer.from(gif.bytes()));
 }
 
+/** A recorder's WebM carries no duration: ffmpeg copies the streams into a file that does (left as it is without ffmpeg). */
+function withDuration(webm) {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'clip-'));
+  try {
+    fs.writeFileSync(path.join(tmp, 'in.webm'), webm);
+    const r = spawnSync('ffmpeg', ['-v', 'error', '-y', '-i', 'in.webm', '-c', 'copy', 'out.webm'], { cwd: tmp });
+    if (r.status !== 0) {
+      console.log('ffmpeg not usable: the clip keeps no duration');
+      return webm;
+    }
+    return fs.readFileSync(path.join(tmp, 'out.webm'));
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
 async function webmClip() {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] });
@@ -150,7 +168,7 @@ async function webmClip() {
       for (let i = 0; i < buf.length; i += 0x8000) bin += String.fromCharCode(...buf.subarray(i, i + 0x8000));
       return btoa(bin);
     }, [hex(PINK), hex(PALE)]);
-    write('clip.webm', Buffer.from(base64, 'base64'));
+    write('clip.webm', withDuration(Buffer.from(base64, 'base64')));
   } finally {
     await browser.close();
   }

@@ -114,7 +114,21 @@ function PreviewContent({ text }: { text: string }) {
 }
 
 /** One page: pinch to zoom up to 6×, pan up to 80 past the edges while zoomed, a tap closes. */
-function ZoomablePage({ text, width, height, onClose, onZoomChange }: { text: string; width: number; height: number; onClose: () => void; onZoomChange: (zoomed: boolean) => void }) {
+function ZoomablePage({
+  text,
+  width,
+  height,
+  zoomed,
+  onClose,
+  onZoomChange,
+}: {
+  text: string;
+  width: number;
+  height: number;
+  zoomed: boolean;
+  onClose: () => void;
+  onZoomChange: (zoomed: boolean) => void;
+}) {
   const scale = useSharedValue(1);
   const saved = useSharedValue(1);
   const tx = useSharedValue(0);
@@ -141,7 +155,9 @@ function ZoomablePage({ text, width, height, onClose, onZoomChange }: { text: st
       }
       runOnJS(onZoomChange)(scale.value > 1);
     });
+  // Panning moves a zoomed picture only; unzoomed, a drag swipes the pages.
   const pan = Gesture.Pan()
+    .enabled(zoomed)
     .minPointers(1)
     .onStart(() => {
       startX.value = tx.value;
@@ -196,7 +212,7 @@ export function ImagePreviewPage({ images, initialIndex = 0, reportUserId = 0 }:
               setIndex(i);
               setZoomed(false);
             }}
-            renderItem={({ item, index: i }) => <ZoomablePage key={`${i}:${item}`} text={item} width={width} height={height} onClose={close} onZoomChange={setZoomed} />}
+            renderItem={({ item, index: i }) => <ZoomablePage key={`${i}:${item}`} text={item} width={width} height={height} zoomed={zoomed} onClose={close} onZoomChange={setZoomed} />}
           />
         ) : null}
         <LinearGradient

@@ -73,6 +73,7 @@ export function VideoPreviewPage({ videoUrl, coverUrl }: VideoPreviewPageProps) 
   const ignoreUntil = useRef<number | null>(null);
   const releaseFuture = useRef<Promise<void> | null>(null);
   const closing = useRef(false);
+  const lastSlideAt = useRef(0);
   const tag = `[urlHash=${textHash(videoUrl)}] `;
   const log = (...parts: unknown[]) => Logger.log(`[VideoPreview] ${tag}`, ...parts);
 
@@ -214,6 +215,8 @@ export function VideoPreviewPage({ videoUrl, coverUrl }: VideoPreviewPageProps) 
   };
 
   const handleSurfaceTap = () => {
+    // A press on the slider is no tap on the surface (a browser reports both).
+    if (Date.now() - lastSlideAt.current < 400) return;
     if (st.current.hasError) return;
     if (st.current.showControls) {
       set({ showControls: false });
@@ -242,6 +245,7 @@ export function VideoPreviewPage({ videoUrl, coverUrl }: VideoPreviewPageProps) 
   }
 
   const onSlideEnd = (value: number) => {
+    lastSlideAt.current = Date.now();
     const target = Math.round(value);
     ignoreUntil.current = Date.now() + IGNORE_AFTER_SEEK_MS;
     set({ positionMs: target, isDragging: false });
@@ -281,7 +285,7 @@ export function VideoPreviewPage({ videoUrl, coverUrl }: VideoPreviewPageProps) 
         </View>
       ) : null}
       {!state.hasError ? (
-        <View style={[styles.bar, { marginBottom: insets.bottom + 16 }]} testID="video-preview-bar">
+        <View style={[styles.bar, { marginBottom: insets.bottom + 16 }]} testID="video-preview-bar" onStartShouldSetResponder={() => true}>
           <SystemIcon name={state.isPlaying ? 'pause' : 'play_arrow'} size={20} color={0xffffffff} testID="video-preview-status" />
           <Text style={styles.time} testID="video-preview-position">
             {formatPreviewTime(state.positionMs)}
@@ -291,7 +295,10 @@ export function VideoPreviewPage({ videoUrl, coverUrl }: VideoPreviewPageProps) 
             max={sliderMax}
             value={Math.min(sliderMax, Math.max(0, state.positionMs))}
             enabled={state.durationMs >= 1}
-            onSlideStart={() => set({ isDragging: true })}
+            onSlideStart={() => {
+              lastSlideAt.current = Date.now();
+              set({ isDragging: true });
+            }}
             onSlide={(v) => set({ positionMs: Math.round(v) })}
             onSlideEnd={onSlideEnd}
           />

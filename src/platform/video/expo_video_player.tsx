@@ -37,7 +37,9 @@ let nextId = 1;
  * kept, not applied); a texture and a player view are the same video view.
  */
 export class ExpoVideoPlayer implements NativeVideoPlayer {
-  private readonly player: VideoPlayer = createVideoPlayer(null);
+  // Made with its source at the first prepare: a source replaced under a mounted view reloads the
+  // element while it starts playing, which browsers report as an interrupted play().
+  private player: VideoPlayer | null = null;
   private callbacks: VideoPlayerCallbacks = {};
   private url = '';
   private preparing = false;
@@ -47,9 +49,16 @@ export class ExpoVideoPlayer implements NativeVideoPlayer {
   fit: 'contain' | 'cover' = 'contain';
   config: Readonly<Record<string, unknown>> = {};
   private rendered = false;
+  private muted = false;
+  private loop = false;
+  // A view mounting loads the source into its element, which would cut short a play() made before.
+  private views = 0;
+  private playWhenShown = false;
 
-  constructor() {
-    const p = this.player;
+  private make(url: string): VideoPlayer {
+    const p = createVideoPlayer(url === '' ? null : { uri: url });
+    p.muted = this.muted;
+    p.loop = this.loop;
     p.timeUpdateEventInterval = 0.25;
     this.subs.push(
       p.addListener('statusChange', ({ status, error }) => {
@@ -77,15 +86,30 @@ export class ExpoVideoPlayer implements NativeVideoPlayer {
       }),
       p.addListener('timeUpdate', ({ currentTime }) => this.callbacks.onInfo?.(INFO_CURRENT_POSITION, Math.round(currentTime * 1000))),
       p.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
-        this.durationMs = Math.round(duration * 1000);
+        this.durationMs = Number.isFinite(duration) ? Math.round(duration * 1000) : 0;
         const size = availableVideoTracks[0]?.size;
         if (size && size.width > 0 && size.height > 0) this.callbacks.onVideoSizeChanged?.(size.width, size.height);
       }),
     );
+    this.player = p;
+    changed();
+    return p;
   }
 
-  get expoPlayer(): VideoPlayer {
+  get expoPlayer(): VideoPlayer | null {
     return this.player;
+  }
+
+  /** A view shows this player; answers its removal. */
+  attachView(): () => void {
+    this.views++;
+    if (this.playWhenShown) {
+      this.playWhenShown = false;
+      this.player?.play();
+    }
+    return () => {
+      this.views--;
+    };
   }
 
   /** The view drew its first frame. */
@@ -101,8 +125,14 @@ export class ExpoVideoPlayer implements NativeVideoPlayer {
   }
 
   getSdkVersion = async () => 'expo-video (stand-in)';
-  setMuted = async (m: boolean) => void (this.player.muted = m);
-  setLoop = async (l: boolean) => void (this.player.loop = l);
+  setMuted = async (m: boolean) => {
+    this.muted = m;
+    if (this.player) this.player.muted = m;
+  };
+  setLoop = async (l: boolean) => {
+    this.loop = l;
+    if (this.player) this.player.loop = l;
+  };
   setFastStart = async () => undefined;
   setConfig = async (c: Readonly<Record<string, unknown>>) => void (this.config = c);
   setCacheConfig = async () => undefined;
@@ -127,17 +157,34 @@ export class ExpoVideoPlayer implements NativeVideoPlayer {
     this.rendered = false;
     this.ended = false;
     this.callbacks.onStateChanged?.(PlayerState.initialized);
+    if (!this.player) {
+      this.make(this.url);
+      return;
+    }
+    // Prepared again (a replay, a retry): the same player takes the source anew and starts paused.
     await this.player.replaceAsync(this.url === '' ? null : { uri: this.url });
-  };
-  play = async () => this.player.play();
-  pause = async () => this.player.pause();
-  stop = async () => {
     this.player.pause();
-    this.player.currentTime = 0;
+  };
+  play = async () => {
+    if (!this.player || this.views === 0) this.playWhenShown = true;
+    else this.player.play();
+  };
+  pause = async () => {
+    this.playWhenShown = false;
+    this.player?.pause();
+  };
+  stop = async () => {
+    this.player?.pause();
+    if (this.player) this.player.currentTime = 0;
     this.callbacks.onStateChanged?.(PlayerState.stopped);
   };
-  seekTo = async (ms: number) => void (this.player.currentTime = ms / 1000);
-  getMediaInfo = async () => ({ duration: this.durationMs || Math.round(this.player.duration * 1000) });
+  seekTo = async (ms: number) => {
+    if (this.player) this.player.currentTime = ms / 1000;
+  };
+  getMediaInfo = async () => {
+    const d = this.player?.duration ?? 0;
+    return { duration: this.durationMs || (Number.isFinite(d) ? Math.round(d * 1000) : 0) };
+  };
   setCallbacks(callbacks: VideoPlayerCallbacks): void {
     this.callbacks = callbacks;
   }
@@ -148,8 +195,8 @@ export class ExpoVideoPlayer implements NativeVideoPlayer {
     changed();
     for (const s of this.subs) s.remove();
     try {
-      this.player.pause();
-      this.player.release();
+      this.player?.pause();
+      this.player?.release();
     } catch {
       // already gone
     }
@@ -161,10 +208,11 @@ function useRegistry<T>(read: () => T): T {
   return read();
 }
 
-function PlayerSurface({ player, style }: { player: ExpoVideoPlayer; style: VideoTextureViewProps['style'] }) {
+function PlayerSurface({ player, expo, style }: { player: ExpoVideoPlayer; expo: VideoPlayer; style: VideoTextureViewProps['style'] }) {
+  useEffect(() => player.attachView(), [player]);
   return (
     <VideoView
-      player={player.expoPlayer}
+      player={expo}
       style={[styles.fill, style]}
       contentFit={player.fit}
       nativeControls={false}
@@ -176,7 +224,8 @@ function PlayerSurface({ player, style }: { player: ExpoVideoPlayer; style: Vide
 
 function TextureView({ textureId, style }: VideoTextureViewProps) {
   const player = useRegistry(() => textures.get(textureId));
-  return player ? <PlayerSurface player={player} style={style} /> : null;
+  const expo = player?.expoPlayer;
+  return player && expo ? <PlayerSurface player={player} expo={expo} style={style} /> : null;
 }
 
 function PlayerView({ onViewCreated, style }: VideoPlayerViewProps) {
@@ -188,7 +237,8 @@ function PlayerView({ onViewCreated, style }: VideoPlayerViewProps) {
   }, []);
   useEffect(() => () => void views.delete(id), [id]);
   const player = useRegistry(() => views.get(id));
-  return player ? <PlayerSurface player={player} style={style} /> : null;
+  const expo = player?.expoPlayer;
+  return player && expo ? <PlayerSurface player={player} expo={expo} style={style} /> : null;
 }
 
 export class ExpoVideoPlayerSdk implements VideoPlayerSdk {

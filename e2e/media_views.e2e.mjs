@@ -1,0 +1,198 @@
+// The shared media views against the local backend's CDN: the picture gallery, the video preview,
+// the effect queue, an SVGA movie and the paged list, opened through __vyViewsDebug.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import { artifacts, phonePage } from './harness.mjs';
+import { toTabShell, waitFor } from './login_steps.mjs';
+
+const shot = (page, name) => page.screenshot({ path: path.join(artifacts, name) });
+const debug = (page, call, ...args) => page.evaluate(([c, a]) => globalThis.__vyViewsDebug[c](...a), [call, args]);
+const cdn = (backend, p) => `${backend.url ?? ''}/cdn/test_media/${p}`;
+
+/** Opens a logged-in phone page on the tab shell. */
+async function loggedIn(browser, backend) {
+  const p = await phonePage(browser);
+  await toTabShell(p.page, backend);
+  return p;
+}
+
+/** Whether two samples of a canvas differ (it draws changing frames). */
+async function canvasSample(page, selector) {
+  return page.evaluate((sel) => {
+    const c = document.querySelector(sel);
+    if (!c) return null;
+    const ctx = c.getContext('2d');
+    const d = ctx.getImageData(0, 0, c.width, c.height).data;
+    let h = 0;
+    let painted = 0;
+    for (let i = 0; i < d.length; i += 16) {
+      h = (h * 31 + d[i] + d[i + 1] * 3 + d[i + 3] * 7) >>> 0;
+      if (d[i + 3] > 0) painted++;
+    }
+    return { hash: h, painted, width: c.width, css: c.style.width };
+  }, selector);
+}
+
+export const tests = [
+  {
+    name: 'three served pictures open on "2/3", swipe to "3/3" and zoom with two fingers',
+    async run({ browser, backend }) {
+      const { context, page, errors } = await loggedIn(browser, backend);
+      try {
+        const images = [1, 2, 3].map((n) => `test_media/picture_${n}.png`);
+        assert.equal(await debug(page, 'openImagePreview', images, 1, 7), true);
+        await page.getByTestId('image-preview').waitFor();
+        await waitFor(async () => (await page.getByTestId('image-preview-counter').textContent()) === '2/3', 'the counter 2/3');
+        await waitFor(() => page.evaluate(() => [...document.images].filter((i) => i.src.includes('/cdn/test_media/picture_') && i.complete && i.naturalWidth > 0).length >= 1), 'a served picture drawn');
+        await page.waitForTimeout(2500); // the placeholder's fade and the login toast
+        await shot(page, 'media-image-preview-2.png');
+        // A one-finger swipe to the left.
+        const box = await page.getByTestId('image-preview').boundingBox();
+        const y = box.y + box.height / 2;
+        const cdp = await context.newCDPSession(page);
+        const finger = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+        await finger('touchStart', box.x + box.width * 0.85);
+        for (let i = 1; i <= 12; i++) {
+          await finger('touchMove', box.x + box.width * (0.85 - 0.06 * i));
+          await page.waitForTimeout(16);
+        }
+        await finger('touchEnd', 0);
+        await waitFor(async () => (await page.getByTestId('image-preview-counter').textContent()) === '3/3', 'the counter 3/3');
+        // Two fingers apart: the picture grows.
+        const scaleOf = () =>
+          page.evaluate(() => {
+            const items = [...document.querySelectorAll('[data-testid="image-preview-page-item"] > div')];
+            return Math.max(...items.map((el) => new DOMMatrix(getComputedStyle(el).transform === 'none' ? '' : getComputedStyle(el).transform).a));
+          });
+        const cx = box.x + box.width / 2;
+        const touch = (type, d) =>
+          cdp.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: type === 'touchEnd' ? [] : [
+              { x: cx - d, y, id: 1 },
+              { x: cx + d, y, id: 2 },
+            ],
+          });
+        await touch('touchStart', 30);
+        for (let d = 40; d <= 150; d += 10) await touch('touchMove', d);
+        await touch('touchEnd', 0);
+        await waitFor(async () => (await scaleOf()) > 1.5, 'the picture zoomed');
+        await shot(page, 'media-image-preview-zoomed.png');
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'the WebM preview spins, plays, pauses on a tap with its controls and seeks',
+    async run({ browser, backend }) {
+      const { context, page, errors } = await loggedIn(browser, backend);
+      try {
+        assert.equal(await debug(page, 'openVideoPreview', cdn(backend, 'clip.webm')), true);
+        await page.getByTestId('video-preview-page').waitFor();
+        await page.getByTestId('video-preview-loading').waitFor({ timeout: 5000 }).catch(() => undefined);
+        const video = page.locator('[data-testid="video-preview-box"] video');
+        await video.waitFor({ state: 'attached' });
+        await waitFor(() => video.evaluate((v) => !v.paused && v.currentTime > 0.3), 'the clip playing', 20000);
+        await waitFor(async () => (await page.getByTestId('video-preview-duration').textContent()) === '00:06', 'the duration 00:06');
+        await shot(page, 'media-video-playing.png');
+        await page.getByTestId('video-preview-page').click({ position: { x: 195, y: 300 } });
+        await page.getByTestId('video-preview-play').waitFor();
+        await page.getByTestId('video-preview-back').waitFor();
+        await waitFor(() => video.evaluate((v) => v.paused), 'the clip paused');
+        await shot(page, 'media-video-paused.png');
+        // Seek near the end along the slider.
+        const bar = await page.getByTestId('progress-slider').boundingBox();
+        await page.mouse.click(bar.x + bar.width * 0.8, bar.y + bar.height / 2);
+        await waitFor(() => video.evaluate((v) => v.currentTime > 4), 'the clip seeked to about 80 %');
+        assert.equal(await video.evaluate((v) => v.paused), true, 'seeking leaves a paused clip paused');
+        await page.getByTestId('video-preview-play').click();
+        await waitFor(() => video.evaluate((v) => !v.paused), 'the clip playing again');
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'a GIF and a WebP effect play one after the other, and an SVGA-only record is skipped',
+    async run({ browser, backend }) {
+      const { context, page, errors } = await loggedIn(browser, backend);
+      try {
+        await debug(page, 'mountQueue', [{ gifUrl: 'test_media/effect.gif' }, { svgaUrl: 'test_media/effect.svga' }, { webUrl: 'test_media/effect.webp?playCount=2' }]);
+        const seen = [];
+        const hashes = new Set();
+        const started = Date.now();
+        while (Date.now() - started < 15000) {
+          const s = await canvasSample(page, '[data-testid="frame-canvas"]');
+          if (s) {
+            if (seen[seen.length - 1] !== s.css) seen.push(s.css);
+            if (s.painted > 0) hashes.add(`${s.css}:${s.hash}`);
+            if (seen.length === 1 && hashes.size === 3) await shot(page, 'media-effect-gif.png');
+            if (seen.length === 2 && hashes.size === 12) await shot(page, 'media-effect-webp.png');
+          } else if (seen.length === 2) break;
+          await page.waitForTimeout(40);
+        }
+        // The GIF's 200 box, then the WebP's 240 one, each drawing several frames; then nothing.
+        assert.deepEqual(seen, ['200px', '240px']);
+        assert.ok([...hashes].filter((h) => h.startsWith('200px')).length >= 3, 'the GIF drew changing frames');
+        assert.ok([...hashes].filter((h) => h.startsWith('240px')).length >= 3, 'the WebP drew changing frames');
+        await page.getByTestId('super-animation-idle').waitFor({ state: 'attached' });
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'a test SVGA draws changing frames with its text slot and finishes after its loops',
+    async run({ browser, backend }) {
+      const { context, page, errors } = await loggedIn(browser, backend);
+      try {
+        await debug(page, 'mountSvga', 'test_media/effect.svga', 2);
+        await page.locator('[data-testid="debug-svga"] canvas').waitFor({ timeout: 15000 });
+        const hashes = new Set();
+        for (let i = 0; i < 12; i++) {
+          const s = await canvasSample(page, '[data-testid="debug-svga"] canvas');
+          if (s && s.painted > 0) hashes.add(s.hash);
+          if (i === 5) await shot(page, 'media-svga.png');
+          await page.waitForTimeout(60);
+        }
+        assert.ok(hashes.size >= 4, `the movie drew changing frames (${hashes.size})`);
+        await waitFor(() => page.evaluate(() => globalThis.__vyViewsDebug.state.svgaFinished === 1), 'the movie finished', 15000);
+        const st = await page.evaluate(() => globalThis.__vyViewsDebug.state);
+        assert.equal(st.svgaError, null);
+        assert.ok(st.svgaFrames.length >= 60, `two loops of 40 frames drawn (${st.svgaFrames.length})`);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'a paged list of short rows fills the screen page after page and ends in "没有更多数据"',
+    async run({ browser, backend }) {
+      const { context, page, errors } = await loggedIn(browser, backend);
+      try {
+        await debug(page, 'mountList', 45, 5);
+        await page.getByText('没有更多数据').waitFor({ timeout: 15000 }).catch(async () => {
+          // Not all rows fit: scroll to the end.
+          for (let i = 0; i < 20 && !(await page.getByText('没有更多数据').count()); i++) {
+            await page.mouse.move(195, 500);
+            await page.mouse.wheel(0, 2000);
+            await page.waitForTimeout(200);
+          }
+        });
+        await page.getByText('没有更多数据').waitFor();
+        const loads = await page.evaluate(() => globalThis.__vyViewsDebug.state.listLoads);
+        assert.ok(loads >= 8, `pages asked for (${loads})`);
+        await shot(page, 'media-paged-list.png');
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];
