@@ -17,6 +17,7 @@ import { AssetImage } from './asset_image';
 import { useBuildContext } from './build_context';
 import { OptimizedImage } from './optimized_image';
 import { SystemIcon } from './system_icon';
+import { css } from './widget_colors';
 
 export const BACK_WHITE_PICTURE = 'assets/images/common/icon_back_white_01.png';
 const MAX_SCALE = 6;
@@ -217,7 +218,7 @@ export function ImagePreviewPage({ images, initialIndex = 0, reportUserId = 0 }:
         ) : null}
         <LinearGradient
           pointerEvents="none"
-          colors={['rgba(0,0,0,0.5)', 'rgba(0,0,0,0.25)', 'rgba(0,0,0,0)']}
+          colors={[css(0x80000000), css(0x40000000), css(0x00000000)]}
           style={[styles.gradient, { height: insets.top + 44 + 12 }]}
         />
         <View style={[styles.bar, { marginTop: insets.top }]} pointerEvents="box-none">
@@ -241,13 +242,13 @@ export function ImagePreviewPage({ images, initialIndex = 0, reportUserId = 0 }:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: css(0xff000000) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gradient: { position: 'absolute', left: 0, right: 0, top: 0 },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 0, top: 0, width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
   backPicture: { width: 24, height: 24 },
-  counter: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  counter: { color: css(0xffffffff), fontSize: 18, fontWeight: '700' },
   report: { position: 'absolute', right: 10, top: 0, minHeight: 44, paddingHorizontal: 13, justifyContent: 'center' },
-  reportText: { color: '#FFCC00', fontSize: 16, fontWeight: '500' },
+  reportText: { color: css(0xffffcc00), fontSize: 16, fontWeight: '500' },
 });

@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
 
+import { css } from './widget_colors';
+
 export interface ProgressSliderProps {
   min: number;
   max: number;
@@ -58,7 +60,7 @@ export function ProgressSlider({ min, max, value, enabled, onSlideStart, onSlide
 
 const styles = StyleSheet.create({
   hit: { flex: 1, height: 32, justifyContent: 'center' },
-  track: { height: 3, borderRadius: 1.5, backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' },
-  done: { height: 3, backgroundColor: '#FFFFFF' },
-  thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, marginLeft: -6, backgroundColor: '#FFFFFF' },
+  track: { height: 3, borderRadius: 1.5, backgroundColor: css(0x4cffffff), overflow: 'hidden' },
+  done: { height: 3, backgroundColor: css(0xffffffff) },
+  thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, marginLeft: -6, backgroundColor: css(0xffffffff) },
 });

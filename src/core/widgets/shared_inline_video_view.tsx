@@ -4,8 +4,10 @@ import { type LayoutChangeEvent, PixelRatio, StyleSheet, View } from 'react-nati
 import { AppInlineVideoPlayer, type InlineVideoScalingMode } from '@/core/services/app_inline_video_player';
 import { videoPlayerSdk } from '@/platform/video';
 
+import { useLifetimeSignal } from './lifetime_signal';
 import { OptimizedImage } from './optimized_image';
 import { SystemIcon } from './system_icon';
+import { css } from './widget_colors';
 
 export interface SharedInlineVideoViewProps {
   slotId: string;
@@ -46,7 +48,7 @@ function SharedInlineVideoViewImpl(props: SharedInlineVideoViewProps) {
   const { slotId, videoUrl, coverUrl, isActive, aspectRatio, scalingMode } = props;
   const player = AppInlineVideoPlayer.instance;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
+  const lifetime = useLifetimeSignal();
   const rebuildScheduled = useRef(false);
   const syncScheduled = useRef(false);
   const size = useRef<{ width: number; height: number } | null>(null);
@@ -69,7 +71,7 @@ function SharedInlineVideoViewImpl(props: SharedInlineVideoViewProps) {
       syncScheduled.current = false;
       const s = size.current;
       const r = ratio.current;
-      if (!mounted.current || !s || !(s.width > 0) || !(s.height > 0) || r === null || !(r > 0)) return;
+      if (lifetime.current.aborted || !s || !(s.width > 0) || !(s.height > 0) || r === null || !(r > 0)) return;
       const p = latest.current;
       if (p.isActive) activateCurrent();
       else if (player.isAttached(p.slotId)) void player.updateTextureSurfaceSize(s, r);
@@ -77,18 +79,16 @@ function SharedInlineVideoViewImpl(props: SharedInlineVideoViewProps) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     const off = player.addListener(() => {
-      if (!mounted.current || rebuildScheduled.current) return;
+      if (lifetime.current.aborted || rebuildScheduled.current) return;
       rebuildScheduled.current = true;
       nextFrame(() => {
         rebuildScheduled.current = false;
-        if (mounted.current) rebuild();
+        if (!lifetime.current.aborted) rebuild();
       });
     });
     void player.prewarm().catch(() => undefined);
     return () => {
-      mounted.current = false;
       off();
       player.deactivate(latest.current.slotId);
     };
@@ -106,7 +106,7 @@ function SharedInlineVideoViewImpl(props: SharedInlineVideoViewProps) {
       activateCurrent();
     } else {
       nextFrame(() => {
-        if (mounted.current && !latest.current.isActive) player.deactivate(latest.current.slotId);
+        if (!lifetime.current.aborted && !latest.current.isActive) player.deactivate(latest.current.slotId);
       });
     }
     // Only these three settings decide.
@@ -168,6 +168,6 @@ export const SharedInlineVideoView = Object.assign(SharedInlineVideoViewImpl, {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
-  black: { flex: 1, backgroundColor: '#000000' },
+  black: { flex: 1, backgroundColor: css(0xff000000) },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

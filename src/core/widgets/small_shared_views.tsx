@@ -156,7 +156,7 @@ export function UnreadCountBadge({ count, muted = false, size = 20 }: { count: n
   if (!text) return <View style={styles.none} />;
   return (
     <View
-      style={[styles.pill, { height: size, minWidth: size, borderRadius: size / 2, backgroundColor: muted ? '#999999' : '#FF002B' }]}
+      style={[styles.pill, { height: size, minWidth: size, borderRadius: size / 2, backgroundColor: muted ? css(0xff999999) : css(0xffff002b) }]}
       testID="unread-count-badge"
     >
       <Text style={styles.badgeText}>{text}</Text>
@@ -180,15 +180,15 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden', flexDirection: 'row' },
   measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },
   row: { flexDirection: 'row' },
-  marquee: { color: 'rgba(255,255,255,0.7)', fontSize: 13, flexShrink: 0 },
+  marquee: { color: css(0xb2ffffff), fontSize: 13, flexShrink: 0 },
   lottieBox: { position: 'absolute', left: 7, bottom: 4, width: 24, height: 50 },
   labelArea: { position: 'absolute', left: 24, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   chatLabel: { fontSize: 14, fontWeight: '500', lineHeight: 14 },
   tabs: { alignItems: 'flex-end' },
   tab: { paddingHorizontal: 8, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 2 },
-  tabSelected: { color: '#333333', fontSize: 20, fontWeight: '600', lineHeight: 20 },
-  tabIdle: { color: '#666666', fontSize: 17, fontWeight: '400', lineHeight: 17 },
-  indicator: { height: 5, borderRadius: 10, backgroundColor: '#333333', marginTop: -5 },
-  pill: { paddingHorizontal: 5, paddingBottom: 1, borderWidth: 2, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', fontFamily: 'MiSans', fontSize: 10, fontWeight: '600', lineHeight: 10 },
+  tabSelected: { color: css(0xff333333), fontSize: 20, fontWeight: '600', lineHeight: 20 },
+  tabIdle: { color: css(0xff666666), fontSize: 17, fontWeight: '400', lineHeight: 17 },
+  indicator: { height: 5, borderRadius: 10, backgroundColor: css(0xff333333), marginTop: -5 },
+  pill: { paddingHorizontal: 5, paddingBottom: 1, borderWidth: 2, borderColor: css(0xffffffff), alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: css(0xffffffff), fontFamily: 'MiSans', fontSize: 10, fontWeight: '600', lineHeight: 10 },
 });

@@ -6,6 +6,7 @@ import { Logger } from '@/core/utils/logger';
 import { networkFileBytes } from '@/core/utils/network_file_cache';
 import { AnimEventBean } from '@/models/im/event/event_model';
 
+import { useLifetimeSignal } from './lifetime_signal';
 import { WebpAnimationImage } from './webp_animation_image';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -74,7 +75,7 @@ export const SuperAnimationView = forwardRef<SuperAnimationViewHandle, SuperAnim
   const queue = useRef<AnimEventBean[]>([]);
   const playing = useRef(false);
   const current = useRef<Current | null>(null);
-  const mounted = useRef(true);
+  const lifetime = useLifetimeSignal();
   // Fading in and out on values of their own, so a fade-out never cuts a fade-in short.
   const fadeIn = useRef(new Animated.Value(0)).current;
   const fadeOut = useRef(new Animated.Value(1)).current;
@@ -86,11 +87,11 @@ export const SuperAnimationView = forwardRef<SuperAnimationViewHandle, SuperAnim
 
   const publish = (c: Current | null) => {
     current.current = c;
-    if (mounted.current) setShown(c);
+    if (!lifetime.current.aborted) setShown(c);
   };
 
   const playNext = () => {
-    if (!mounted.current) return;
+    if (lifetime.current.aborted) return;
     for (;;) {
       const bean = queue.current.shift();
       if (!bean) {
@@ -110,22 +111,22 @@ export const SuperAnimationView = forwardRef<SuperAnimationViewHandle, SuperAnim
   const loadAndPlay = async (bean: AnimEventBean, param: AnimationParam) => {
     try {
       const bytes = await networkFileBytes(CdnUtils.fullCdnUrl(param.url));
-      if (!mounted.current || !isCurrent(bean)) return;
+      if (lifetime.current.aborted || !isCurrent(bean)) return;
       publish({ bean, param, bytes, key: ++keys.current });
       fadeIn.setValue(0);
       fadeOut.setValue(1);
       Animated.timing(fadeIn, { toValue: 1, duration: 300, easing: Easing.out(Easing.ease), useNativeDriver }).start();
     } catch (e) {
-      if (!mounted.current || !isCurrent(bean)) return;
+      if (lifetime.current.aborted || !isCurrent(bean)) return;
       Logger.log('SuperAnimationView load error: ', e);
       playNext();
     }
   };
 
   const onCurrentFinished = () => {
-    if (!mounted.current) return;
+    if (lifetime.current.aborted) return;
     Animated.timing(fadeOut, { toValue: 0, duration: 300, easing: Easing.out(Easing.ease), useNativeDriver }).start(({ finished }) => {
-      if (finished && mounted.current) playNext();
+      if (finished && !lifetime.current.aborted) playNext();
     });
   };
 
@@ -138,9 +139,7 @@ export const SuperAnimationView = forwardRef<SuperAnimationViewHandle, SuperAnim
   }));
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       queue.current = [];
       fadeIn.stopAnimation();
       fadeOut.stopAnimation();
@@ -161,10 +160,10 @@ export const SuperAnimationView = forwardRef<SuperAnimationViewHandle, SuperAnim
         loopCount={param.playCount}
         fps={30}
         onFinished={() => {
-          if (mounted.current && isCurrent(bean)) onCurrentFinished();
+          if (!lifetime.current.aborted && isCurrent(bean)) onCurrentFinished();
         }}
         onError={() => {
-          if (mounted.current && isCurrent(bean)) playNext();
+          if (!lifetime.current.aborted && isCurrent(bean)) playNext();
         }}
       />
     </Animated.View>

@@ -9,9 +9,11 @@ import { Logger } from '@/core/utils/logger';
 import { INFO_CURRENT_POSITION, type NativeVideoPlayer, videoPlayerSdk } from '@/platform/video';
 
 import { AppLoadingSpinner } from './app_loading_spinner';
+import { useLifetimeSignal } from './lifetime_signal';
 import { OptimizedImage } from './optimized_image';
 import { ProgressSlider } from './progress_slider';
 import { SystemIcon } from './system_icon';
+import { css } from './widget_colors';
 
 /** Minutes within the hour and seconds within the minute, two digits each (hours are not shown). */
 export function formatPreviewTime(ms: number): string {
@@ -66,7 +68,7 @@ export function VideoPreviewPage({ videoUrl, coverUrl }: VideoPreviewPageProps) 
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   const [state, setState] = useState<VideoPreviewState>(() => (videoUrl === '' ? { ...INITIAL, hasError: true, isLoading: false } : INITIAL));
   const st = useRef(state);
-  const mounted = useRef(true);
+  const lifetime = useLifetimeSignal();
   const player = useRef<NativeVideoPlayer | null>(null);
   const viewId = useRef<number | null>(null);
   const bound = useRef(false);
@@ -78,10 +80,10 @@ export function VideoPreviewPage({ videoUrl, coverUrl }: VideoPreviewPageProps) 
   const log = (...parts: unknown[]) => Logger.log(`[VideoPreview] ${tag}`, ...parts);
 
   const set = useCallback((patch: Partial<VideoPreviewState>) => {
-    if (!mounted.current) return;
+    if (lifetime.current.aborted) return;
     st.current = { ...st.current, ...patch };
     setState(st.current);
-  }, []);
+  }, [lifetime]);
 
   const tryBindAndPrepare = async () => {
     const p = player.current;
@@ -119,7 +121,6 @@ export function VideoPreviewPage({ videoUrl, coverUrl }: VideoPreviewPageProps) 
   };
 
   useEffect(() => {
-    mounted.current = true;
     log('init videoUrl=', videoUrl !== '');
     if (videoUrl !== '') {
       void (async () => {
@@ -127,13 +128,13 @@ export function VideoPreviewPage({ videoUrl, coverUrl }: VideoPreviewPageProps) 
         await AppInlineVideoPlayer.instance.forceReleaseNow();
         log('createPlayer');
         const p = await videoPlayerSdk().createPlayer();
-        if (!mounted.current) {
+        if (lifetime.current.aborted) {
           await p.release().catch(() => undefined);
           return;
         }
         p.setCallbacks({
           onPrepared: () => {
-            if (!mounted.current) return;
+            if (lifetime.current.aborted) return;
             log('onPrepared autoplay');
             void p
               .getMediaInfo()
@@ -190,7 +191,6 @@ export function VideoPreviewPage({ videoUrl, coverUrl }: VideoPreviewPageProps) 
     });
     return () => {
       log('dispose');
-      mounted.current = false;
       back.remove();
       void releasePlayer();
     };
@@ -241,7 +241,7 @@ export function VideoPreviewPage({ videoUrl, coverUrl }: VideoPreviewPageProps) 
     closing.current = true;
     log('closePage');
     await releasePlayer();
-    if (mounted.current && appRouter.canPop()) appRouter.pop();
+    if (!lifetime.current.aborted && appRouter.canPop()) appRouter.pop();
   }
 
   const onSlideEnd = (value: number) => {
@@ -271,7 +271,7 @@ export function VideoPreviewPage({ videoUrl, coverUrl }: VideoPreviewPageProps) 
       </View>
       {state.showControls ? (
         <View style={[styles.topBar, { paddingTop: insets.top }]}>
-          <LinearGradient colors={['rgba(0,0,0,0.6)', 'rgba(0,0,0,0)']} style={StyleSheet.absoluteFill} pointerEvents="none" />
+          <LinearGradient colors={[css(0x99000000), css(0x00000000)]} style={StyleSheet.absoluteFill} pointerEvents="none" />
           <Pressable testID="video-preview-back" accessibilityRole="button" accessibilityLabel="返回" onPress={() => void closePage()} style={styles.back}>
             <SystemIcon name="arrow_back" size={24} color={0xffffffff} />
           </Pressable>
@@ -323,12 +323,12 @@ export function VideoPreviewPage({ videoUrl, coverUrl }: VideoPreviewPageProps) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: css(0xff000000) },
   centre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   overlayCentre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   topBar: { position: 'absolute', left: 0, right: 0, top: 0 },
   back: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
-  playButton: { width: 64, height: 64, borderRadius: 32, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  playButton: { width: 64, height: 64, borderRadius: 32, backgroundColor: css(0x80000000), alignItems: 'center', justifyContent: 'center' },
   bar: {
     position: 'absolute',
     left: 16,
@@ -338,8 +338,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: css(0x73000000),
   },
-  time: { color: '#FFFFFF', fontSize: 12, marginHorizontal: 8, fontVariant: ['tabular-nums'] },
-  errorText: { color: '#FFFFFF', fontSize: 14, marginTop: 8 },
+  time: { color: css(0xffffffff), fontSize: 12, marginHorizontal: 8, fontVariant: ['tabular-nums'] },
+  errorText: { color: css(0xffffffff), fontSize: 14, marginTop: 8 },
 });

@@ -18,6 +18,7 @@ import { NetworkStateView } from '@/core/widgets/network_state_view';
 import { OverlayEntry,rootOverlay  } from '@/core/widgets/overlay';
 import { SharedInlineVideoView } from '@/core/widgets/shared_inline_video_view';
 import { SuperAnimationView, type SuperAnimationViewHandle } from '@/core/widgets/super_animation_view';
+import { css } from '@/core/widgets/widget_colors';
 import { AnimEventBean } from '@/models/im/event/event_model';
 import { SvgaInfo } from '@/models/share/svga_info';
 import type { SvgaMovie } from '@/platform/svga';
@@ -112,7 +113,7 @@ function DebugSvga({ url, loops }: { url: string; loops: number }) {
   useEffect(() => {
     const info = SvgaInfo.fromJson({
       svgUrl: url,
-      styleList: [{ key: 'nickname', type: 'Text', content: '小鹿', textColor: '#FFFFFF', textSize: 24, textAlignment: 'align_center' }],
+      styleList: [{ key: 'nickname', type: 'Text', content: '小鹿', textColor: css(0xffffffff), textSize: 24, textAlignment: 'align_center' }],
     });
     SvgaHelper.loadDynamic(info)
       .then(setMovie)
@@ -183,11 +184,11 @@ export function installViewsDebugGlobal(target: Record<string, unknown> = global
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  panel: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: css(0xffffffff) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   video: { width: 240 },
-  row: { height: 56, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
-  rowText: { fontSize: 15, color: '#333333' },
+  row: { height: 56, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: css(0xffeeeeee) },
+  rowText: { fontSize: 15, color: css(0xff333333) },
   close: { position: 'absolute', right: 12, top: 12, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  closeText: { fontSize: 28, color: '#999999' },
+  closeText: { fontSize: 28, color: css(0xff999999) },
 });

@@ -29,6 +29,8 @@ function dataUrl(image: SvgaImage): string {
   return `data:${image.mimeType};base64,${btoa(bin)}`;
 }
 
+// svgaplayerweb takes a CSS colour text, and this layer has no css() of its own.
+// eslint-disable-next-line no-restricted-syntax
 const cssColor = (argb: number) => `rgba(${(argb >>> 16) & 255},${(argb >>> 8) & 255},${argb & 255},${((argb >>> 24) & 255) / 255})`;
 
 function textOf(t: SvgaTextLayout) {
