@@ -8,7 +8,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isLocalBackendBuild } from '@/core/rongcloud_im/im_debug';
+import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { RouteUtils } from '@/core/utils/route_utils';

@@ -74,13 +74,13 @@ const bindings: Record<AppPermission, Binding> = {
   },
   locationWhenInUse: {
     group: 'location',
-    get: async () => fromExpoResponse(await location().getForegroundPermissionsAsync()),
-    ask: async () => fromExpoResponse(await location().requestForegroundPermissionsAsync()),
+    get: async () => fromExpoResponse(await (await location()).getForegroundPermissionsAsync()),
+    ask: async () => fromExpoResponse(await (await location()).requestForegroundPermissionsAsync()),
   },
   locationAlways: {
     group: 'locationAlways',
-    get: async () => fromExpoResponse(await location().getBackgroundPermissionsAsync()),
-    ask: async () => fromExpoResponse(await location().requestBackgroundPermissionsAsync()),
+    get: async () => fromExpoResponse(await (await location()).getBackgroundPermissionsAsync()),
+    ask: async () => fromExpoResponse(await (await location()).requestBackgroundPermissionsAsync()),
   },
   notification: {
     group: 'notification',
