@@ -18,7 +18,7 @@ const median = (xs: number[]) => {
 };
 
 async function main(): Promise<void> {
-  const port = Number(process.env.E2E_PORT || 8799);
+  const port = Number(process.env.E2E_PORT || 8787);
   if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
     execSync('npx tsx server/src/main.ts --keys-only', { cwd: root, stdio: 'inherit' });
     execSync(`npx expo export --platform web --output-dir dist`, { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${port}` } });
