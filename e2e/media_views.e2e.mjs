@@ -47,18 +47,28 @@ export const tests = [
         await waitFor(() => page.evaluate(() => [...document.images].filter((i) => i.src.includes('/cdn/test_media/picture_') && i.complete && i.naturalWidth > 0).length >= 1), 'a served picture drawn');
         await page.waitForTimeout(2500); // the placeholder's fade and the login toast
         await shot(page, 'media-image-preview-2.png');
-        // A one-finger swipe to the left.
+        // A one-finger flick to the left. The pager turns only when the finger still moves as it lifts; on a
+        // loaded machine the touches may reach the page too slowly for that, and the page springs back: flick again.
         const box = await page.getByTestId('image-preview').boundingBox();
         const y = box.y + box.height / 2;
         const cdp = await context.newCDPSession(page);
         const finger = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
-        await finger('touchStart', box.x + box.width * 0.85);
-        for (let i = 1; i <= 12; i++) {
-          await finger('touchMove', box.x + box.width * (0.85 - 0.06 * i));
-          await page.waitForTimeout(16);
+        const counter = () => page.getByTestId('image-preview-counter').textContent();
+        for (let attempt = 0; attempt < 5 && (await counter()) !== '3/3'; attempt++) {
+          await finger('touchStart', box.x + box.width * 0.85);
+          for (let i = 1; i <= 8; i++) await finger('touchMove', box.x + box.width * (0.85 - 0.09 * i));
+          await finger('touchEnd', 0);
+          // Settled: the pages stop moving.
+          const offset = () => page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="__CAROUSEL_ITEM_1__"]')).transform);
+          let last = null;
+          await waitFor(async () => {
+            const now = await offset();
+            const still = now === last;
+            last = now;
+            return still;
+          }, 'the pages settled');
         }
-        await finger('touchEnd', 0);
-        await waitFor(async () => (await page.getByTestId('image-preview-counter').textContent()) === '3/3', 'the counter 3/3');
+        await waitFor(async () => (await counter()) === '3/3', 'the counter 3/3');
         // Two fingers apart: the picture grows.
         const scaleOf = () =>
           page.evaluate(() => {

@@ -2,7 +2,7 @@ import { Image as ExpoImage } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -197,47 +197,45 @@ export function ImagePreviewPage({ images, initialIndex = 0, reportUserId = 0 }:
     if (appRouter.canPop()) appRouter.pop();
   };
   return (
-    <GestureHandlerRootView style={styles.page}>
-      <View style={styles.page} testID="image-preview">
-        {images.length > 0 && width > 0 ? (
-          <Carousel
-            testID="image-preview-pager"
-            data={[...images]}
-            style={{ width, height }}
-            itemSize={width}
-            loop={false}
-            autoplay={false}
-            defaultIndex={index}
-            scrollEnabled={!zoomed}
-            onSnapToItem={(i) => {
-              setIndex(i);
-              setZoomed(false);
-            }}
-            renderItem={({ item, index: i }) => <ZoomablePage key={`${i}:${item}`} text={item} width={width} height={height} zoomed={zoomed} onClose={close} onZoomChange={setZoomed} />}
-          />
-        ) : null}
-        <LinearGradient
-          pointerEvents="none"
-          colors={[css(0x80000000), css(0x40000000), css(0x00000000)]}
-          style={[styles.gradient, { height: insets.top + 44 + 12 }]}
+    <View style={styles.page} testID="image-preview">
+      {images.length > 0 && width > 0 ? (
+        <Carousel
+          testID="image-preview-pager"
+          data={[...images]}
+          style={{ width, height }}
+          itemSize={width}
+          loop={false}
+          autoplay={false}
+          defaultIndex={index}
+          scrollEnabled={!zoomed}
+          onSnapToItem={(i) => {
+            setIndex(i);
+            setZoomed(false);
+          }}
+          renderItem={({ item, index: i }) => <ZoomablePage key={`${i}:${item}`} text={item} width={width} height={height} zoomed={zoomed} onClose={close} onZoomChange={setZoomed} />}
         />
-        <View style={[styles.bar, { marginTop: insets.top }]} pointerEvents="box-none">
-          <Pressable testID="image-preview-back" accessibilityRole="button" accessibilityLabel="返回" onPress={close} style={styles.back}>
-            <AssetImage asset={BACK_WHITE_PICTURE} style={styles.backPicture} fallback={<SystemIcon name="arrow_back" size={20} color={0xffffffff} />} />
+      ) : null}
+      <LinearGradient
+        pointerEvents="none"
+        colors={[css(0x80000000), css(0x40000000), css(0x00000000)]}
+        style={[styles.gradient, { height: insets.top + 44 + 12 }]}
+      />
+      <View style={[styles.bar, { marginTop: insets.top }]} pointerEvents="box-none">
+        <Pressable testID="image-preview-back" accessibilityRole="button" accessibilityLabel="返回" onPress={close} style={styles.back}>
+          <AssetImage asset={BACK_WHITE_PICTURE} style={styles.backPicture} fallback={<SystemIcon name="arrow_back" size={20} color={0xffffffff} />} />
+        </Pressable>
+        {images.length > 0 ? (
+          <Text style={styles.counter} testID="image-preview-counter" pointerEvents="none">
+            {`${index + 1}/${images.length}`}
+          </Text>
+        ) : null}
+        {reportUserId > 0 ? (
+          <Pressable testID="image-preview-report" accessibilityRole="button" onPress={() => RouteUtils.toReportSubmit(ctx, reportUserId)} style={styles.report}>
+            <Text style={styles.reportText}>举报</Text>
           </Pressable>
-          {images.length > 0 ? (
-            <Text style={styles.counter} testID="image-preview-counter" pointerEvents="none">
-              {`${index + 1}/${images.length}`}
-            </Text>
-          ) : null}
-          {reportUserId > 0 ? (
-            <Pressable testID="image-preview-report" accessibilityRole="button" onPress={() => RouteUtils.toReportSubmit(ctx, reportUserId)} style={styles.report}>
-              <Text style={styles.reportText}>举报</Text>
-            </Pressable>
-          ) : null}
-        </View>
+        ) : null}
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
