@@ -35,15 +35,34 @@ async function startOnHome(browser, backend, s) {
   await p.page.goto(backend.url + '/welcome');
   await p.page.evaluate((x) => {
     localStorage.clear();
-    const record = { sessionId: x.sessionId, userId: x.userId, nickname: x.nickname, imToken: x.imToken, regComplete: 'True' };
+    const record = { sessionId: x.sessionId, userId: x.userId, nickname: x.nickname, headPic: x.headPic, imToken: x.imToken, regComplete: 'True' };
     localStorage.setItem(
       'kv:user_data',
-      JSON.stringify({ has_agreed_privacy: true, session_id: x.sessionId, user_id: x.userId, reg_complete: 'true', nickname: x.nickname, im_token: x.imToken, user_info: JSON.stringify(record) }),
+      JSON.stringify({
+        has_agreed_privacy: true,
+        session_id: x.sessionId,
+        user_id: x.userId,
+        reg_complete: 'true',
+        nickname: x.nickname,
+        head_pic: x.headPic,
+        im_token: x.imToken,
+        user_info: JSON.stringify(record),
+      }),
     );
   }, s);
   await p.page.goto(backend.url + '/');
   await p.page.waitForFunction(() => globalThis.__vyServicesDebug?.started() === true, null, { timeout: 30000 });
   return p;
+}
+
+/** The statuses of the CDN pictures a page fetched, by path below /cdn/. */
+function cdnAnswers(page) {
+  const answers = new Map();
+  page.on('response', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.startsWith('/cdn/')) answers.set(u.pathname.slice('/cdn/'.length), r.status());
+  });
+  return answers;
 }
 
 /** B: takes its session through the debug hook and connects. */
@@ -63,9 +82,12 @@ export const tests = [
   {
     name: 'on the home tab A sees a notice banner that opens its page, a banner of B\'s text that opens the chat, an award list, and B\'s call ringing until B cancels',
     async run({ browser, backend }) {
-      const aSession = { ...(await backendSession(backend, '13900000191')), nickname: '小鹿' };
-      const bSession = { ...(await backendSession(backend, '13900000192')), nickname: '阿哲' };
+      // Two of the seeded people, each with a nickname and an avatar.
+      const aSession = await backendSession(backend, '13700001902');
+      const bSession = await backendSession(backend, '13700001901');
+      assert.deepEqual([aSession.nickname, bSession.nickname, bSession.headPic], ['小鹿', '阿哲', 'user/head/peers/azhe.jpg']);
       const a = await startOnHome(browser, backend, aSession);
+      const aPictures = cdnAnswers(a.page);
       const b = await connectPeer(browser, backend, bSession);
       try {
         assert.equal(pathOf(a.page), '/');
@@ -88,7 +110,10 @@ export const tests = [
         const banner = a.page.getByTestId('top-banner').filter({ hasText: '阿哲' });
         await banner.waitFor({ timeout: 10000 });
         assert.match(await banner.textContent(), /阿哲.*周末一起去看展吗？.*回复/);
-        await a.page.waitForTimeout(400);
+        await a.page.waitForFunction(() => [...document.querySelectorAll('[data-testid="top-banner"] img')].some((i) => i.src.includes('/cdn/user/head/peers/azhe.jpg') && i.complete && i.naturalWidth > 0), null, { timeout: 10000 });
+        assert.equal(aPictures.get(bSession.headPic), 200);
+        // The avatar fades in over 500 ms.
+        await a.page.waitForTimeout(700);
         await shot(a.page, 'message-banner');
         await banner.click();
         await waitForPath(a.page, (p) => p === `/chat/${bSession.userId}`);
@@ -131,8 +156,8 @@ export const tests = [
   {
     name: 'a system chat-up naming A greets B from A\'s account and shows "缘分匹配"; one naming B sends nothing; in the background B\'s texts leave one notification',
     async run({ browser, backend }) {
-      const aSession = { ...(await backendSession(backend, '13900000193')), nickname: '小鹿' };
-      const bSession = { ...(await backendSession(backend, '13900000194')), nickname: '阿哲' };
+      const aSession = await backendSession(backend, '13700001903');
+      const bSession = await backendSession(backend, '13700001904');
       const a = await startOnHome(browser, backend, aSession);
       const b = await connectPeer(browser, backend, bSession);
       const bReceived = () => b.page.evaluate(() => globalThis.__vyImDebug.received.map((m) => ({ ...m })));
@@ -142,8 +167,8 @@ export const tests = [
           context: {
             userId,
             content: '你好呀，交个朋友吧',
-            user: { userId, nickname: '小鹿' },
-            friendUser: { userId: bSession.userId, nickname: '阿哲', headPic: '' },
+            user: { userId, nickname: aSession.nickname, headPic: aSession.headPic },
+            friendUser: { userId: bSession.userId, nickname: bSession.nickname, headPic: bSession.headPic },
             tips: { textTpl: '系统已为你打招呼' },
           },
         });
@@ -175,8 +200,8 @@ export const tests = [
         assert.deepEqual(
           posted.map((n) => [n.title, n.body, n.payload]),
           [
-            ['阿哲', '你有一条新消息', `private_chat:${bSession.userId}`],
-            ['阿哲', '你有一条新消息', `private_chat:${bSession.userId}`],
+            ['陈默', '你有一条新消息', `private_chat:${bSession.userId}`],
+            ['陈默', '你有一条新消息', `private_chat:${bSession.userId}`],
           ],
         );
         assert.equal(posted[0].id, posted[1].id);

@@ -6,6 +6,7 @@ import { defaultLoginPictures } from './pictures/default_login';
 import { loginPictures } from './pictures/login';
 import { overlayPictures } from './pictures/overlays';
 import { payPictures } from './pictures/pay';
+import { peerPictures } from './pictures/peers';
 import { placeholderPictures } from './pictures/placeholder';
 import { registrationPictures } from './pictures/registration';
 import { stateViewPictures } from './pictures/state_views';
@@ -14,5 +15,5 @@ import { webSharePictures } from './pictures/web_share';
 import { ringSounds } from './sounds/ring';
 
 export function allArt(): ArtOut[] {
-  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...webSharePictures(), ...overlayPictures(), ...ringSounds()];
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds()];
 }

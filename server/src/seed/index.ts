@@ -7,13 +7,14 @@
 // `SEED_CDN_DIR` (see ./cdn.ts), not into the database.
 import { chatSeeder } from './chat';
 import { paySeeder } from './pay';
+import { peerSeeder } from './peers';
 import type { SeedContext, Seeder } from './seeder';
 import { shareSeeder } from './share';
 
 export type { SeedContext, Seeder } from './seeder';
 
 /** The seeders, in the order they run. */
-export const SEEDERS: Seeder[] = [paySeeder, chatSeeder, shareSeeder];
+export const SEEDERS: Seeder[] = [paySeeder, chatSeeder, shareSeeder, peerSeeder];
 
 /** Runs the seeders, each in its own transaction. */
 export function runSeeds(s: SeedContext, seeders: readonly Seeder[] = SEEDERS): void {

@@ -29,6 +29,7 @@ export interface DebugSession {
   userId: number;
   imToken: string;
   nickname?: string;
+  headPic?: string;
 }
 
 /** What a browser test reads of a received or sent chat message. */
@@ -121,7 +122,7 @@ function createDebugApi() {
     },
     /** Stores the session as a login would and marks the user logged in (the session road's login). */
     async startSession(s: DebugSession): Promise<void> {
-      const session = Session.create({ sessionId: s.sessionId, userId: s.userId, imToken: s.imToken, nickname: s.nickname ?? '', regComplete: true });
+      const session = Session.create({ sessionId: s.sessionId, userId: s.userId, imToken: s.imToken, nickname: s.nickname ?? '', headPic: s.headPic ?? '', regComplete: true });
       await SessionRunner.run({ type: 'login', session });
     },
     /** The newest page of the private conversation with a peer, parsed; null when the engine gave none. */

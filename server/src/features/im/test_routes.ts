@@ -35,7 +35,7 @@ export function registerImTestRoutes(ctx: ServerContext, relay: ImRelay): void {
     const mobile = body(req).mobile;
     if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile)) return json(400, { error: 'mobile' });
     const { user } = findOrCreateUserByMobile(ctx.db, mobile);
-    return json(200, { userId: user.id, nickname: user.nickname, ...startLoginSession(ctx.db, user.id) });
+    return json(200, { userId: user.id, nickname: user.nickname, headPic: user.head_pic, ...startLoginSession(ctx.db, user.id) });
   });
 
   // Server events as the server sends them: one command whose data lists one "Event" envelope per event, in order.
