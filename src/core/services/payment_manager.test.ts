@@ -1,6 +1,7 @@
 import * as routeUtils from '@/core/utils/route_utils';
 import * as toasts from '@/core/utils/toast_utils';
-import { AppPayResult, CyclePayResult, type PayResultInfo, WxOrderInfo } from '@/models/vip/pay_models';
+import { AppPayResult, type PayResultInfo, toPayResultInfo, WxOrderInfo } from '@/models/mine/recharge_models';
+import { CyclePayResult } from '@/models/vip/vip_models';
 import type { AlipaySdk } from '@/platform/alipay';
 import { PlatformException, ScriptedNativeHost, setNativeHost } from '@/platform/method_channel';
 import { ScriptedWechatSdk } from '@/platform/wechat';
@@ -221,11 +222,11 @@ describe('auto-renew', () => {
 
 describe('order records', () => {
   it('reads a text content as an Alipay order and a map as a WeChat order, with the gateway from the payload', () => {
-    expect(AppPayResult.toPayResultInfo({ content: 'alipay-order', payload: '{"gateway_url":"https://gw"}' }, 'AlipayApp')).toMatchObject({
+    expect(toPayResultInfo(AppPayResult.fromJson({ content: 'alipay-order', payload: '{"gateway_url":"https://gw"}' }), 'AlipayApp')).toMatchObject({
       alipayOrder: 'alipay-order',
       gatewayUrl: 'https://gw',
     });
-    const wx = AppPayResult.toPayResultInfo({ content: { prepayid: 'x', timestamp: 17 }, payload: 'not json' }, 'WXPayApp');
+    const wx = toPayResultInfo(AppPayResult.fromJson({ content: { prepayid: 'x', timestamp: 17 }, payload: 'not json' }), 'WXPayApp');
     expect([wx.alipayOrder, wx.wxOrder.prepayid, wx.wxOrder.timestamp, wx.gatewayUrl]).toEqual(['', 'x', '17', null]);
   });
 });

@@ -17,7 +17,9 @@ import { SendMsgBean, Text2AudioResult } from '@/models/message/chat_send_result
 import { FastReplyBean } from '@/models/message/quick_reply_models';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { ShareLogRequest,SharePosterCommonRequest, SharePosterQueryRequest } from '@/models/share/share_models';
-import { CyclePayResult } from '@/models/vip/pay_models';
+import { VisitorPermissionInfo } from '@/models/message/visitor_permission_info';
+import { AppPayResult, RechargeRespDto } from '@/models/mine/recharge_models';
+import { CyclePayResult, VipCenterInfo } from '@/models/vip/vip_models';
 
 import { NetworkClient } from '../client/network_client';
 import { makeTestClient, TestClient } from '../testing/test_client';
@@ -392,7 +394,11 @@ describe('results', () => {
   it.each<[string, (a: Apis) => Promise<unknown>, string, Record<string, unknown>, { is(v: unknown): boolean }, Record<string, unknown>, Record<string, unknown>]>([
     ['ai.aiCallHangup', (a) => a.ai.aiCallHangup({ callId: 11 }), 'social/ai/netcall/hangUp', { callId: 11.9, duration: 30 }, NetCallHangUpBean, { callId: 11, duration: 30, presentCash: '' }, { duration: '30' }],
     ['home.chatUp', (a) => a.home.chatUp({ friendId: '1' }), 'social/friend/chat/chatUp', { content: 7, remainCount: 3 }, ChatUpResult, { success: true, message: null, content: '7' }, { message: 1 }],
-    ['mine.createVipCyclePay', (a) => a.mine.createVipCyclePay({ targetUserId: 1, agreementType: 'AlipayApp', tplId: 9 }), 'user/pay/recharge/vip/cyclePay', { content: 'sign', agreementType: 'AlipayApp' }, CyclePayResult, { content: 'sign', type: 'SignAndPay' }, {}],
+    ['mine.createVipCyclePay', (a) => a.mine.createVipCyclePay({ targetUserId: 1, agreementType: 'AlipayApp', tplId: 9 }), 'user/pay/recharge/vip/cyclePay', { content: 'sign', agreementType: 'AlipayApp' }, CyclePayResult, { content: 'sign', type: 'SignAndPay' }, { type: 1 }],
+    ['mine.getVipCenterInfoV2', (a) => a.mine.getVipCenterInfoV2({}), 'user/pay/recharge/vip/v2', { opened: 'True', tplList: [{ money: 19.9 }] }, VipCenterInfo, { opened: true, tplList: [expect.objectContaining({ money: 19 })] }, { tplList: [{ money: '20' }] }],
+    ['mine.getRechargeRecom', (a) => a.mine.getRechargeRecom({ beans: 30 }), 'user/pay/recharge/recom', { beans: '120', tplList: [{ beans: 600, givenBeans: 100 }] }, RechargeRespDto, { beans: 120, tplList: [expect.objectContaining({ givenBeans: 100 })] }, { customerUrl: 5 }],
+    ['mine.createAppPay', (a) => a.mine.createAppPay({ payType: 'AlipayApp', tplId: 9, rechargeEntry: 'VipCenter' }), 'user/pay/recharge/order', { content: 'order', payload: '' }, AppPayResult, { content: 'order', contentString: '' }, { payload: {} }],
+    ['msg.getVisitorPermission', (a) => a.msg.getVisitorPermission(), 'social/friend/relation/visitPermission', { hasPermission: 'True', exchangeVip: 'x' }, VisitorPermissionInfo, { hasPermission: true, exchangeVip: false, exchangeUrl: '' }, {}],
     ['upload.getOssSignUrl', (a) => a.upload.getOssSignUrl({ fileName: 'k' }), 'user/app/ossSignUrl', { url: 'https://b.test/k' }, OssSignUrlData, { url: 'https://b.test/k', contentType: 'application/octet-stream' }, {}],
     ['msg.getChatDetailInfo', (a) => a.msg.getChatDetailInfo({ sourceType: 'Chat', friendId: 2 }), 'social/friend/chat/basic', CHAT_PAGE, MessageDetailModel, { msgFee: 20, beans: 3 }, { chatBg: '' }],
     ['aiMsg.getChatBasicAI', (a) => a.aiMsg.getChatBasicAI({ robotId: 1000000001 }), 'social/ai/robot/chat/basic', CHAT_PAGE, MessageDetailModel, { msgFee: 20 }, { friendUser: null }],

@@ -3,6 +3,7 @@ import { MessageDetailModel } from '@/models/message/chat_page_models';
 import { SendMsgBean } from '@/models/message/chat_send_result';
 import { ChatUser } from '@/models/message/chat_user';
 import { FastReplyBean } from '@/models/message/quick_reply_models';
+import { VisitorPermissionInfo } from '@/models/message/visitor_permission_info';
 
 import { ApiBase } from './api_frame';
 import { JsonMap, jsonMapOf, wholeNumberOr0, wholeNumberOrNull } from './api_results';
@@ -132,9 +133,8 @@ export class MessageApi extends ApiBase {
     return this.postVoid('social/friend/relation/recover', body);
   }
 
-  /** `VisitorPermissionInfo`. */
-  getVisitorPermission(body: Record<string, never> = {}): Promise<JsonMap> {
-    return this.postRecord('social/friend/relation/visitPermission', jsonMapOf('VisitorPermissionInfo'), body);
+  getVisitorPermission(body: Record<string, never> = {}): Promise<VisitorPermissionInfo> {
+    return this.postRecord('social/friend/relation/visitPermission', VisitorPermissionInfo, body);
   }
 
   /** Raw data, read as `VisitorListInfo`. */

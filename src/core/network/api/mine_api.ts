@@ -1,5 +1,6 @@
 import type { RequestConfig } from '@/models/network/request_config';
-import { CyclePayResult } from '@/models/vip/pay_models';
+import { AppPayResult, type CreatePayForm, RechargeRespDto } from '@/models/mine/recharge_models';
+import { CyclePayResult, VipCenterInfo } from '@/models/vip/vip_models';
 
 import { NetworkTransformInterceptor } from '../interceptors/network_transform_interceptor';
 import { ApiBase } from './api_frame';
@@ -194,24 +195,23 @@ export class MineApi extends ApiBase {
 
   // Recharge and VIP orders
 
-  /** `RechargeRespDto`. */
-  getRechargeInfo(body: Empty = {}): Promise<JsonMap> {
-    return this.postRecord('user/pay/recharge/info', jsonMapOf('RechargeRespDto'), body);
+  getRechargeInfo(body: Empty = {}): Promise<RechargeRespDto> {
+    return this.postRecord('user/pay/recharge/info', RechargeRespDto, body);
   }
 
-  /** `RechargeRespDto`. */
-  getRechargeRecom(body: { beans: number }): Promise<JsonMap> {
-    return this.postRecord('user/pay/recharge/recom', jsonMapOf('RechargeRespDto'), body);
+  /** The packages for `beans` missing coins. */
+  getRechargeRecom(body: { beans: number }): Promise<RechargeRespDto> {
+    return this.postRecord('user/pay/recharge/recom', RechargeRespDto, body);
   }
 
-  /** "targetIndex" and "type" each only when non-empty; `VipCenterInfo`. */
-  getVipCenterInfoV2(body: { targetIndex?: string; type?: string }): Promise<JsonMap> {
-    return this.postRecord('user/pay/recharge/vip/v2', jsonMapOf('VipCenterInfo'), body);
+  /** "targetIndex" and "type" each only when non-empty. */
+  getVipCenterInfoV2(body: { targetIndex?: string; type?: string }): Promise<VipCenterInfo> {
+    return this.postRecord('user/pay/recharge/vip/v2', VipCenterInfo, body);
   }
 
-  /** `AppPayResult`. */
-  createAppPay(body: CreatePayBody | { toJson(): Record<string, unknown> }): Promise<JsonMap> {
-    return this.postRecord('user/pay/recharge/order', jsonMapOf('AppPayResult'), body);
+  /** A coin or AI-time order (`CreatePayForm`) or a VIP order. */
+  createAppPay(body: CreatePayBody | CreatePayForm): Promise<AppPayResult> {
+    return this.postRecord('user/pay/recharge/order', AppPayResult, body);
   }
 
   createVipCyclePay(body: { targetUserId: number; agreementType: string; tplId: number }): Promise<CyclePayResult> {

@@ -1,0 +1,8 @@
+import { defineRecord, f, type RecordOf } from '@/core/base/record';
+
+/** The VIP summary of the Mine data. */
+export const VipInfo = defineRecord('VipInfo', {
+  opened: f.bool({ lenient: true }),
+  detail: f.text(),
+});
+export type VipInfo = RecordOf<typeof VipInfo>;
