@@ -60,8 +60,6 @@ export function displayRemark(p: Pick<VipPrivilege, 'remark' | 'subTitle'>): str
   return p.remark !== '' ? p.remark : p.subTitle;
 }
 
-const records = <R extends Parameters<typeof f.recordReq>[0]>(rec: R) => f.list(f.recordReq(rec), { nullItem: 'fail' });
-
 /** The current user's VIP state and the packages on offer. */
 export const VipCenterInfo = defineRecord('VipCenterInfo', {
   detail: f.text(),
@@ -71,9 +69,9 @@ export const VipCenterInfo = defineRecord('VipCenterInfo', {
   opened: flag(),
   /** The pay ways offered, one text holding "WXPayApp" and/or "AlipayApp". */
   payTypes: f.text(),
-  privilegeList: records(VipPrivilege),
-  tplList: records(VipTpl),
-  cyclePayTplList: records(VipTpl),
+  privilegeList: f.list(f.recordReq(VipPrivilege), { nullItem: 'fail' }),
+  tplList: f.list(f.recordReq(VipTpl), { nullItem: 'fail' }),
+  cyclePayTplList: f.list(f.recordReq(VipTpl), { nullItem: 'fail' }),
   hasCyclePay: flag(),
   autoChooseAgreement: flag(),
   userId: f.int(),

@@ -1,0 +1,115 @@
+import { AsyncState } from '@/core/base/async_state';
+import type { MineApi } from '@/core/network/api/mine_api';
+import { mineRestApiProvider } from '@/core/network/api_provider';
+import { type AppStore, AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
+import { Logger } from '@/core/utils/logger';
+import { CreatePayForm, type PayResultInfo, type RechargeRespDto, type RechargeTpl, toPayResultInfo } from '@/models/mine/recharge_models';
+
+export enum RechargeEntryType {
+  normal = 'normal',
+  recom = 'recom',
+}
+
+/** Which packages a coin screen loads: all of them, or those for a shortage; the key of its holder. */
+export class RechargeEntryParams {
+  constructor(
+    readonly entryType: RechargeEntryType,
+    /** The coins the user lacks. */
+    readonly beans: number = 0,
+  ) {
+    Object.freeze(this);
+  }
+
+  toRequestBody(): Record<string, never> | { beans: number } {
+    return this.entryType === RechargeEntryType.recom ? { beans: this.beans } : {};
+  }
+
+  equals(o: unknown): boolean {
+    return o instanceof RechargeEntryParams && o.entryType === this.entryType && o.beans === this.beans;
+  }
+
+  get keyText(): string {
+    return `${this.entryType}:${this.beans}`;
+  }
+
+  toString(): string {
+    return `RechargeEntryParams(entryType: RechargeEntryType.${this.entryType}, beans: ${this.beans})`;
+  }
+}
+
+export class RechargeState {
+  constructor(
+    readonly infoState: AsyncState<RechargeRespDto> = AsyncState.initial(),
+    readonly isPaying: boolean = false,
+    /** A payment succeeded since the holder was made; never cleared. */
+    readonly paySuccess: boolean = false,
+  ) {
+    Object.freeze(this);
+  }
+
+  copyWith(p: { infoState?: AsyncState<RechargeRespDto>; isPaying?: boolean; paySuccess?: boolean }): RechargeState {
+    return new RechargeState(p.infoState ?? this.infoState, p.isPaying ?? this.isPaying, p.paySuccess ?? this.paySuccess);
+  }
+
+  get info(): RechargeRespDto | null {
+    return this.infoState.kind === 'success' ? this.infoState.value : null;
+  }
+}
+
+/** Loads the balance and packages of one entry and creates coin orders. */
+export class RechargeNotifier extends StateHolder<RechargeState> {
+  private loads = 0;
+
+  constructor(
+    readonly api: MineApi,
+    readonly params: RechargeEntryParams,
+    store?: AppStore,
+  ) {
+    super(new RechargeState(), store);
+  }
+
+  /** As the VIP load: the shown info stays, only the latest load decides, never fails. */
+  async load(): Promise<void> {
+    const seq = ++this.loads;
+    const held = this.state.info;
+    this.setState(this.state.copyWith({ infoState: held ? AsyncState.success(held) : AsyncState.loading() }));
+    try {
+      const body = this.params.toRequestBody();
+      const info = this.params.entryType === RechargeEntryType.recom ? await this.api.getRechargeRecom(body as { beans: number }) : await this.api.getRechargeInfo({});
+      if (!this.mounted || seq !== this.loads) return;
+      this.setState(this.state.copyWith({ infoState: AsyncState.success(info) }));
+    } catch (e) {
+      Logger.log(String(e));
+      if (!this.mounted || seq !== this.loads) return;
+      if (!held) this.setState(this.state.copyWith({ infoState: AsyncState.error(e) }));
+    }
+  }
+
+  setPaying(paying: boolean): void {
+    if (paying !== this.state.isPaying) this.setState(this.state.copyWith({ isPaying: paying }));
+  }
+
+  /** Alipay coin orders go through the aggregation gateway when the loaded info says so. */
+  private resolvePayType(payType: string): string {
+    return payType === 'AlipayApp' && this.state.info?.alipayAggregationType === 'LianAPPAlipay' ? 'LianAPPAlipay' : payType;
+  }
+
+  async createOrder(payType: string, rechargeEntry: string, tpl: RechargeTpl): Promise<PayResultInfo> {
+    const resolved = this.resolvePayType(payType);
+    Logger.log(`创建充值订单: tplId=${tpl.tplId}, payType=${resolved}`);
+    const answer = await this.api.createAppPay(CreatePayForm.create({ payType: resolved, tplId: tpl.tplId, rechargeEntry, robotId: null }));
+    return toPayResultInfo(answer, resolved);
+  }
+
+  async markPaySuccessAndReload(): Promise<void> {
+    if (!this.mounted) return;
+    this.setState(this.state.copyWith({ paySuccess: true }));
+    await this.load();
+  }
+}
+
+export const rechargeProvider = new AutoDisposeFamily<RechargeEntryParams, RechargeNotifier, MineApi>('rechargeProvider', {
+  keyOf: (k) => k.keyText,
+  create: (k, api) => new RechargeNotifier(api, k),
+  watch: mineRestApiProvider,
+});

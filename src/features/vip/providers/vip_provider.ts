@@ -1,0 +1,189 @@
+import { AsyncState } from '@/core/base/async_state';
+import type { MineApi } from '@/core/network/api/mine_api';
+import { mineRestApiProvider } from '@/core/network/api_provider';
+import { type AppStore, AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { Logger } from '@/core/utils/logger';
+import { type PayResultInfo, toPayResultInfo } from '@/models/mine/recharge_models';
+import type { CyclePayResult, VipCenterInfo, VipPrivilege, VipTpl } from '@/models/vip/vip_models';
+
+/** A failure of the holder's own state (no package selected). */
+export class StateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StateError';
+  }
+}
+
+/** What opened a VIP screen; the key of its holder. */
+export class VipEntryParams {
+  constructor(
+    readonly targetIndex: string = '',
+    readonly triggerType: string = '',
+  ) {
+    Object.freeze(this);
+  }
+
+  /** "targetIndex" and "type", each only when not empty. */
+  toRequestBody(): { targetIndex?: string; type?: string } {
+    return { ...(this.targetIndex !== '' && { targetIndex: this.targetIndex }), ...(this.triggerType !== '' && { type: this.triggerType }) };
+  }
+
+  equals(o: unknown): boolean {
+    return o instanceof VipEntryParams && o.targetIndex === this.targetIndex && o.triggerType === this.triggerType;
+  }
+
+  get keyText(): string {
+    return JSON.stringify([this.targetIndex, this.triggerType]);
+  }
+}
+
+const clamp = (i: number, length: number) => (length === 0 ? 0 : Math.min(Math.max(i, 0), length - 1));
+
+/** The state of one VIP screen: the loaded info, the selected package, the agreement tick and the paying mark. */
+export class VipState {
+  constructor(
+    readonly infoState: AsyncState<VipCenterInfo> = AsyncState.initial(),
+    readonly selectedIndex: number = 0,
+    readonly agreementChecked: boolean = false,
+    readonly isPaying: boolean = false,
+  ) {
+    Object.freeze(this);
+  }
+
+  copyWith(p: { infoState?: AsyncState<VipCenterInfo>; selectedIndex?: number; agreementChecked?: boolean; isPaying?: boolean }): VipState {
+    return new VipState(p.infoState ?? this.infoState, p.selectedIndex ?? this.selectedIndex, p.agreementChecked ?? this.agreementChecked, p.isPaying ?? this.isPaying);
+  }
+
+  get info(): VipCenterInfo | null {
+    return this.infoState.kind === 'success' ? this.infoState.value : null;
+  }
+  get isLoading(): boolean {
+    return this.infoState.kind === 'loading';
+  }
+  get isError(): boolean {
+    return this.infoState.kind === 'error';
+  }
+  get opened(): boolean {
+    return this.info?.opened ?? false;
+  }
+  get detail(): string {
+    return this.info?.detail ?? '';
+  }
+  get remainDays(): number {
+    return this.info?.remainDays ?? 0;
+  }
+  get payTypes(): string {
+    return this.info?.payTypes ?? '';
+  }
+  get protocolUrl(): string {
+    return this.info?.protocolUrl ?? '';
+  }
+  get cyclePayProtocolUrl(): string {
+    return this.info?.cyclePayProtocolUrl ?? '';
+  }
+  get hasCyclePay(): boolean {
+    return this.info?.hasCyclePay ?? false;
+  }
+  get privilegeList(): readonly VipPrivilege[] {
+    return this.info?.privilegeList ?? [];
+  }
+  /** The packages the screens show (never the auto-renew list). */
+  get currentTplList(): readonly VipTpl[] {
+    return this.info?.tplList ?? [];
+  }
+  get currentTpl(): VipTpl | null {
+    const list = this.currentTplList;
+    return list.length === 0 ? null : list[clamp(this.selectedIndex, list.length)];
+  }
+  get isAutoRenewSelected(): boolean {
+    return this.currentTpl?.cyclePay ?? false;
+  }
+  get showAutoRenewAgreementRow(): boolean {
+    return !this.hasCyclePay && this.isAutoRenewSelected;
+  }
+  get needsAutoRenewAgreementConfirm(): boolean {
+    return !this.hasCyclePay && this.isAutoRenewSelected && !this.agreementChecked;
+  }
+}
+
+/** Loads the VIP information of one entry, keeps the selection and creates VIP orders. */
+export class VipNotifier extends StateHolder<VipState> {
+  private loads = 0;
+
+  constructor(
+    readonly api: MineApi,
+    readonly params: VipEntryParams,
+    store?: AppStore,
+  ) {
+    super(new VipState(), store);
+  }
+
+  /**
+   * Loads the info; the shown info stays during a reload and after a failed
+   * one. Only the latest load decides: one that ends after a later one
+   * started is dropped. Never fails.
+   */
+  async load(): Promise<void> {
+    const seq = ++this.loads;
+    const held = this.state.info;
+    this.setState(this.state.copyWith({ infoState: held ? AsyncState.success(held) : AsyncState.loading() }));
+    try {
+      const info = await this.api.getVipCenterInfoV2(this.params.toRequestBody());
+      if (!this.mounted || seq !== this.loads) return;
+      const picked = info.tplList.findIndex((t) => t.selected);
+      this.setState(this.state.copyWith({ infoState: AsyncState.success(info), selectedIndex: clamp(Math.max(picked, 0), info.tplList.length), agreementChecked: false }));
+    } catch (e) {
+      Logger.log('加载 VIP 信息失败: ' + String(e));
+      if (!this.mounted || seq !== this.loads) return;
+      if (!held) this.setState(this.state.copyWith({ infoState: AsyncState.error(e) }));
+    }
+  }
+
+  selectTpl(index: number): void {
+    const info = this.state.info;
+    this.setState(this.state.copyWith({ selectedIndex: info ? clamp(index, info.tplList.length) : index }));
+  }
+
+  setAgreementChecked(checked: boolean): void {
+    if (checked !== this.state.agreementChecked) this.setState(this.state.copyWith({ agreementChecked: checked }));
+  }
+
+  setPaying(paying: boolean): void {
+    if (paying !== this.state.isPaying) this.setState(this.state.copyWith({ isPaying: paying }));
+  }
+
+  private tplOrFail(): VipTpl {
+    const tpl = this.state.currentTpl;
+    if (!tpl) throw new StateError('未选择会员套餐');
+    return tpl;
+  }
+
+  /** A VIP order of the selected package; "triggerType" only when asked for and not empty. VIP orders keep their pay type. */
+  async createAppPay(payType: string, options: { includeTriggerType?: boolean } = {}): Promise<PayResultInfo> {
+    const tpl = this.tplOrFail();
+    const trigger = options.includeTriggerType === true ? this.params.triggerType : '';
+    const answer = await this.api.createAppPay({
+      payType,
+      tplId: tpl.tplId,
+      rechargeEntry: 'VipCenter',
+      ...(trigger !== '' && { triggerType: trigger }),
+    });
+    return toPayResultInfo(answer, payType);
+  }
+
+  /** An auto-renew order of the selected package for the stored user. */
+  async createCyclePay(payType: string): Promise<CyclePayResult> {
+    const tpl = this.tplOrFail();
+    const userId = LocalStorage.instanceOrNull()?.getUserId() ?? null;
+    if (userId === null || userId <= 0) throw new Error('未获取到用户信息');
+    return this.api.createVipCyclePay({ targetUserId: userId, agreementType: payType, tplId: tpl.tplId });
+  }
+}
+
+/** The VIP screens' holders by entry; remade when the API provider is rebuilt for a new token. */
+export const vipProvider = new AutoDisposeFamily<VipEntryParams, VipNotifier, MineApi>('vipProvider', {
+  keyOf: (k) => k.keyText,
+  create: (k, api) => new VipNotifier(api, k),
+  watch: mineRestApiProvider,
+});
