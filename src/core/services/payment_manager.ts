@@ -9,13 +9,16 @@ import { UuidHelper } from '@/core/utils/uuid_helper';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { PayResultInfo } from '@/models/mine/recharge_models';
 import type { CyclePayResult } from '@/models/vip/vip_models';
-import { type AlipaySdk, alipaySdk } from '@/platform/alipay';
+import { type AlipaySdk, alipaySdk, LocalAlipaySdk } from '@/platform/alipay';
 import { PlatformException } from '@/platform/method_channel';
 import type { WechatPayResponse } from '@/platform/wechat';
 
 import { AlipayCycleManager } from './alipay_cycle_manager';
 import { IapManager, IapProductType, IapPurchaseStatus } from './iap_manager';
+import { standInPaymentConfirmer } from './pay_stand_in_confirm';
 import { WechatManager } from './wechat_manager';
+
+const defaultAlipay = () => alipaySdk(() => new LocalAlipaySdk({ confirmPayment: standInPaymentConfirmer() }));
 
 type Lifecycle = (listener: (state: AppLifecycleState) => void) => () => void;
 
@@ -66,7 +69,7 @@ export class PaymentManager {
     deps: PaymentManagerDeps = {},
   ) {
     this.wechat = deps.wechat ?? WechatManager.instance;
-    this.alipay = deps.alipay ?? alipaySdk;
+    this.alipay = deps.alipay ?? defaultAlipay;
     this.cycle = deps.cycle ?? AlipayCycleManager;
     this.iap = deps.iap ?? IapManager.instance;
     this.nativePayEnabled = !(deps.isOhos ?? (() => PlatformCapabilities.isOhos))();

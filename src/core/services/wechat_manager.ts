@@ -18,6 +18,8 @@ import {
   wechatSdk,
 } from '@/platform/wechat';
 
+import { standInPaymentConfirmer } from './pay_stand_in_confirm';
+
 export type { WechatAuthResponse, WechatPayRequest, WechatResponse, WechatScene };
 
 const SCOPE = 'snsapi_userinfo';
@@ -29,7 +31,8 @@ function newLoginState(): string {
   return `${STATE_PREFIX}_${hex}`;
 }
 
-const defaultSdk = () => wechatSdk(() => new LocalWechatSdk({ authorize: loopbackAuthorizer(EnvConfig.apiBaseUrl) }));
+const defaultSdk = () =>
+  wechatSdk(() => new LocalWechatSdk({ authorize: loopbackAuthorizer(EnvConfig.apiBaseUrl), confirmPayment: standInPaymentConfirmer() }));
 
 /**
  * The one WeChat SDK wrapper: registers the channel's app id, offers login,

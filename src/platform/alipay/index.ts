@@ -1,14 +1,14 @@
 import { LocalAlipaySdk } from './local_alipay_sdk';
 import type { AlipaySdk } from './types';
 
-export { LocalAlipaySdk } from './local_alipay_sdk';
+export { type LocalAlipayOptions, LocalAlipaySdk } from './local_alipay_sdk';
 export * from './types';
 
 let sdk: AlipaySdk | null = null;
 
-/** The Alipay SDK client: the device binding's, or the stand-in. */
-export function alipaySdk(): AlipaySdk {
-  if (!sdk) sdk = new LocalAlipaySdk();
+/** The Alipay SDK client: the installed one, else the stand-in made by `fallback`. */
+export function alipaySdk(fallback: () => AlipaySdk = () => new LocalAlipaySdk()): AlipaySdk {
+  if (!sdk) sdk = fallback();
   return sdk;
 }
 

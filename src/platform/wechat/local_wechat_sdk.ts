@@ -1,3 +1,5 @@
+import type { PaymentConfirmer } from '@/platform/pay_stand_in';
+
 import type { WechatImageShare, WechatPayRequest, WechatResponse, WechatSdk } from './types';
 
 export interface LocalWechatOptions {
@@ -9,6 +11,11 @@ export interface LocalWechatOptions {
   authorize?: ((state: string) => Promise<string | null>) | undefined;
   /** Asks the person in front of the screen; `window.confirm` in a browser. */
   confirm?: (message: string) => boolean;
+  /**
+   * Reports a confirmed payment to the local backend (a local-backend build
+   * only); the answer is 0 only once it is accepted.
+   */
+  confirmPayment?: PaymentConfirmer | undefined;
 }
 
 function browserConfirm(message: string): boolean {
@@ -20,8 +27,9 @@ function browserConfirm(message: string): boolean {
  * Stand-in for the WeChat open SDK in the browser (there is no WeChat app
  * here). It asks for consent with a plain confirmation that says it is a
  * stand-in, gets login codes from the local backend, never moves money,
- * and answers as the SDK does: 0 on success, -2 when the user declines,
- * -1 when something fails.
+ * and answers as the SDK does: 0 on success (for a payment in a
+ * local-backend build, once the backend accepted it), -2 when the user
+ * declines (the backend is told nothing), -1 when something fails.
  */
 export class LocalWechatSdk implements WechatSdk {
   private listeners = new Set<(r: WechatResponse) => void>();
@@ -65,15 +73,15 @@ export class LocalWechatSdk implements WechatSdk {
 
   async pay(request: WechatPayRequest): Promise<boolean> {
     if (!this.appId) return false;
+    const answer = (errCode: number, errStr?: string) => this.emit({ kind: 'pay', errCode, errStr, prepayId: request.prepayId, extData: request.extData });
     setTimeout(() => {
-      const ok = request.prepayId !== '' && this.confirm('微信支付（本地替身，不会扣款）：确认支付吗？');
-      this.emit({
-        kind: 'pay',
-        errCode: ok ? 0 : request.prepayId === '' ? -1 : -2,
-        errStr: ok ? undefined : request.prepayId === '' ? '订单无效' : '用户取消',
-        prepayId: request.prepayId,
-        extData: request.extData,
-      });
+      void (async () => {
+        if (request.prepayId === '') return answer(-1, '订单无效');
+        if (!this.confirm('微信支付（本地替身，不会扣款）：确认支付吗？')) return answer(-2, '用户取消');
+        const report = this.options.confirmPayment;
+        if (report && (await report(request.prepayId)) !== 'paid') return answer(-1, '支付未完成');
+        answer(0);
+      })();
     }, 0);
     return true;
   }

@@ -1,0 +1,16 @@
+import { EnvConfig } from '@/core/config/env_config';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { loopbackPayConfirmer, type PaymentConfirmer } from '@/platform/pay_stand_in';
+
+const storedSession = (): string | null => {
+  try {
+    return LocalStorage.instanceOrNull()?.getSessionId() ?? null;
+  } catch {
+    return null;
+  }
+};
+
+/** The pay stand-ins' report of a confirmed payment: the local backend's loopback route with the signed-in session. */
+export function standInPaymentConfirmer(): PaymentConfirmer | undefined {
+  return loopbackPayConfirmer(EnvConfig.apiBaseUrl, storedSession);
+}
