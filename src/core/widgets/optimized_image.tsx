@@ -13,6 +13,7 @@ import { css } from './widget_colors';
 const useNativeDriver = Platform.OS !== 'web';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
+export type ImagePosition = 'left top' | 'left' | 'center';
 
 export type CornerRadii = { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
 
@@ -136,9 +137,10 @@ type PictureProps = {
   fadeOutDuration: number;
   testID?: string | undefined;
   alt: string;
+  position?: ImagePosition | undefined;
 };
 
-function Picture({ source, width, height, fit, placeholder, errorView, borderRadius, fadeInDuration, fadeOutDuration, alt, testID }: PictureProps) {
+function Picture({ source, width, height, fit, placeholder, errorView, borderRadius, fadeInDuration, fadeOutDuration, alt, testID, position }: PictureProps) {
   const decode = optimizedDecodeSize(width, height);
   const native = useDecodedPicture(source, decode);
   const [webState, setWebState] = useState<{ key: string; status: 'loaded' | 'failed' } | null>(null);
@@ -173,6 +175,7 @@ function Picture({ source, width, height, fit, placeholder, errorView, borderRad
               source={imageSource}
               style={StyleSheet.absoluteFill}
               contentFit={fit ?? 'cover'}
+              {...(position !== undefined && { contentPosition: position })}
               transition={fadeInDuration}
               cachePolicy={native ? 'memory' : 'disk'}
               {...(native ? {} : { onLoad: () => setWebState({ key, status: 'loaded' }), onError: () => setWebState({ key, status: 'failed' }) })}
@@ -202,6 +205,8 @@ export type OptimizedImageProps = {
   /** What a screen reader says; empty for a decorative picture. */
   alt?: string | undefined;
   testID?: string | undefined;
+  /** Where a fitted picture sits in its box (centred unless given). */
+  position?: ImagePosition | undefined;
 };
 
 /** A server picture through the CDN, decoded at three times its displayed size on its larger axis. */
@@ -217,6 +222,7 @@ export function OptimizedImage({
   fadeOutDuration = 1000,
   alt = '',
   testID = 'optimized-image',
+  position,
 }: OptimizedImageProps) {
   const full = CdnUtils.fullCdnUrl(url);
   const error = errorView ?? <DefaultErrorBox width={width} height={height} />;
@@ -241,6 +247,7 @@ export function OptimizedImage({
       fadeOutDuration={fadeOutDuration}
       alt={alt}
       testID={testID}
+      position={position}
     />
   );
 }
