@@ -8,6 +8,7 @@ import sharp from 'sharp';
 import { allArt } from './catalog';
 import { icoOf } from './kit/ico';
 import { type ArtOut, fileOf, type PictureOut, type SoundOut } from './kit/manifest';
+import { encodeSvga } from './kit/svga';
 import { pictureTable } from './kit/tables';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -15,6 +16,11 @@ const root = path.resolve(__dirname, '..', '..');
 async function bytesOf(out: ArtOut): Promise<Buffer> {
   if (out.kind === 'json') return Buffer.from(JSON.stringify(out.json) + '\n');
   if (out.kind === 'sound') return encodeMp3(out);
+  if (out.kind === 'svga') {
+    const images = new Map<string, Buffer>();
+    for (const [key, svg] of Object.entries(out.layers)) images.set(key, await rasterise({ kind: 'picture', owner: out.owner, path: `${key}.png`, svg }));
+    return encodeSvga(out.movie, images);
+  }
   return rasterise(out);
 }
 

@@ -1,7 +1,10 @@
+import zlib from 'node:zlib';
+
 import { icoOf } from './ico';
 import { type IconSpec, lottieOf } from './icon';
 import { fileOf } from './manifest';
 import { type Cubic, parsePath, type Point } from './path';
+import { encodeSvga, MovieEntity } from './svga';
 
 /** The point of a cubic segment at t, from its start p0. */
 function at(p0: Point, s: Cubic, t: number): Point {
@@ -114,5 +117,25 @@ describe('page icon container', () => {
       [0, 0, 1, 32, '\x89PNG-256'],
     ]);
     expect(() => icoOf([{ size: 300, png: Buffer.alloc(1) }])).toThrow('icon size 300');
+  });
+});
+
+describe('SVGA movies', () => {
+  it('deflate a movie entity with its pictures and one frame entry per frame of each sprite', () => {
+    const frame = { alpha: 0.5, layout: { x: 1, y: 2, width: 3, height: 4 }, transform: [1, 0, 0, 1, 5, 6] as const };
+    const bytes = encodeSvga({ width: 300, height: 150, fps: 20, frames: 2, sprites: [{ imageKey: 'a', frames: [frame, frame] }] }, new Map([['a', Buffer.from([0x89, 0x50])]]));
+    expect(bytes[0]).toBe(0x78);
+    const movie = MovieEntity.toObject(MovieEntity.decode(zlib.inflateSync(bytes))) as {
+      version: string;
+      params: { viewBoxWidth: number; frames: number };
+      images: Record<string, Uint8Array>;
+      sprites: { imageKey: string; frames: { alpha: number; transform: { tx: number } }[] }[];
+    };
+    expect([movie.version, movie.params.viewBoxWidth, movie.params.frames]).toEqual(['2.0', 300, 2]);
+    expect([...movie.images.a]).toEqual([0x89, 0x50]);
+    expect(movie.sprites[0].frames.map((f) => [f.alpha, f.transform.tx])).toEqual([
+      [0.5, 5],
+      [0.5, 5],
+    ]);
   });
 });

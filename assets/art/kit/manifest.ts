@@ -1,4 +1,5 @@
-// What the art source writes: pictures rendered from SVG, JSON files (the tab animations) and sounds encoded to MP3.
+// What the art source writes: pictures rendered from SVG, JSON files (the tab animations), sounds encoded to MP3 and SVGA movies.
+import type { SvgaMovieSpec } from './svga';
 
 /**
  * Who ships a file: `app` and `vy` are bundled with the app (the default build's and the edition's
@@ -34,11 +35,22 @@ export interface SoundOut {
   readonly kbps: number;
 }
 
-export type ArtOut = PictureOut | JsonOut | SoundOut;
+/** An SVGA movie: pictures drawn as SVG (rendered to PNG) and the sprites that move them. */
+export interface SvgaOut {
+  readonly kind: 'svga';
+  readonly path: string;
+  readonly owner: Owner;
+  /** SVG of each picture, by image key, drawn at its box's size in the view box. */
+  readonly layers: Readonly<Record<string, string>>;
+  readonly movie: SvgaMovieSpec;
+}
+
+export type ArtOut = PictureOut | JsonOut | SoundOut | SvgaOut;
 
 export const picture = (owner: Owner, path: string, svg: string, quality?: number): PictureOut => ({ kind: 'picture', owner, path, svg, quality });
 export const json = (owner: Owner, path: string, value: object): JsonOut => ({ kind: 'json', owner, path, json: value });
 export const sound = (owner: Owner, path: string, pcm: () => Int16Array, sampleRate: number, kbps: number): SoundOut => ({ kind: 'sound', owner, path, pcm, sampleRate, kbps });
+export const svga = (owner: Owner, path: string, layers: Readonly<Record<string, string>>, movie: SvgaMovieSpec): SvgaOut => ({ kind: 'svga', owner, path, layers, movie });
 
 const EDITION_PREFIX = 'packages/didir_ir/assets/';
 

@@ -2,9 +2,10 @@
 // cards, badges, ticks and bubbles (default build and edition), and the
 // operator pictures the local CDN serves for the packages and privileges.
 import { type Argb, hex, mix, WHITE } from '../kit/color';
-import { type ArtOut, picture } from '../kit/manifest';
+import { type ArtOut, picture, svga } from '../kit/manifest';
 import { appPalette, type Palette, vyPalette } from '../kit/palette';
 import { doc, fill, heartPath, linear, radial, roundRect, sparklePath, stroke } from '../kit/svg';
+import type { SvgaFrame } from '../kit/svga';
 import { textOutline, textWidth } from '../kit/text';
 import { bokeh, glow } from './scenery';
 
@@ -286,6 +287,41 @@ function rechargePictures(): ArtOut[] {
   ];
 }
 
+/** A privilege's animation: its badge grows in with a fading ring behind it and sparkles blinking around (300 × 150, 30 frames at 20 fps). */
+function privilegeMovie(symbol: string): ArtOut {
+  const frames = 30;
+  const ease = (t: number) => 1 - (1 - t) * (1 - t);
+  const scaled = (x: number, y: number, w: number, h: number, s: number, alpha: number): SvgaFrame => {
+    const cx = x + w / 2;
+    const cy = y + h / 2;
+    return { alpha, layout: { x, y, width: w, height: h }, transform: [s, 0, 0, s, cx - s * cx, cy - s * cy] };
+  };
+  const each = (f: (i: number) => SvgaFrame) => Array.from({ length: frames }, (_, i) => f(i));
+  const badge = each((i) => {
+    const t = Math.min(1, i / 12);
+    const s = i < 12 ? 0.5 + 0.58 * ease(t) : 1.08 - 0.08 * Math.min(1, (i - 12) / 6);
+    return scaled(102, 27, 96, 96, Math.round(s * 1000) / 1000, Math.round(Math.min(1, i / 8) * 1000) / 1000);
+  });
+  const ring = each((i) => scaled(90, 15, 120, 120, Math.round((0.6 + (0.6 * i) / frames) * 1000) / 1000, Math.round(Math.max(0, 0.7 - (0.7 * i) / frames) * 1000) / 1000));
+  const spark = (x: number, y: number, phase: number) => ({
+    imageKey: 'spark',
+    frames: each((i) => scaled(x, y, 16, 16, 1, Math.round(Math.max(0, Math.sin(((i + phase) / frames) * Math.PI * 2)) * 1000) / 1000)),
+  });
+  const ringSvg = doc(120, 120, `<circle cx="60" cy="60" r="54" ${stroke(GOLD, 6, 0.9)}/><circle cx="60" cy="60" r="44" ${fill(GOLD_PALE, 0.6)}/>`, '', 2);
+  return svga(
+    'cdn',
+    'pay/svga/vip_chat.svga',
+    { badge: privilegeIcon(symbol, false), ring: ringSvg, spark: doc(16, 16, `<path d="${sparklePath(8, 8, 8)}" fill="${hex(GOLD)}"/>`, '', 2) },
+    {
+      width: 300,
+      height: 150,
+      fps: 20,
+      frames,
+      sprites: [{ imageKey: 'ring', frames: ring }, { imageKey: 'badge', frames: badge }, spark(80, 30, 0), spark(206, 40, 8), spark(96, 104, 16), spark(190, 100, 22)],
+    },
+  );
+}
+
 function operatorPictures(): ArtOut[] {
   const p = vyPalette;
   return [
@@ -294,6 +330,7 @@ function operatorPictures(): ArtOut[] {
     picture('cdn', 'pay/tags/vip_renew.png', tag('首月特惠', 20, mix(p.main, RED, 0.4), RED)),
     picture('cdn', 'pay/tags/vip_hot.png', tag('推荐', 20, 0xffff9f43, 0xffff6a3d)),
     picture('cdn', 'pay/tips/anti_fraud.png', antiFraud(p)),
+    privilegeMovie(PRIVILEGE_SYMBOLS.VipChat),
     ...Object.entries(PRIVILEGE_SYMBOLS).flatMap(([type, symbol]) => [
       picture('cdn', `pay/privileges/${type}.png`, privilegeIcon(symbol, false)),
       picture('cdn', `pay/privileges/${type}_detail.png`, privilegeIcon(symbol, true), 90),

@@ -174,6 +174,7 @@ describe('VIP', () => {
     const before = await center(me, { targetIndex: 'VipVisitor', type: 'MyVisitor' });
     expect(before).toMatchObject({ opened: 'False', remainDays: 0, hasCyclePay: 'False', userId: me.userId, detail: '开通会员，尊享8大特权' });
     expect((before.privilegeList as unknown[]).length).toBe(VIP_PRIVILEGES.length);
+    expect((before.privilegeList as { svgInfo: unknown }[]).filter((p) => p.svgInfo !== null)).toHaveLength(1);
     const tpls = before.tplList as { tplId: number; selected: string; cyclePay: string; money: number; originalMoney: number }[];
     expect(tpls.map((t) => t.tplId)).toEqual(VIP_PACKAGES.map((p) => p.id));
     expect(tpls.filter((t) => t.selected === 'True')).toHaveLength(1);

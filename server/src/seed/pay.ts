@@ -65,7 +65,7 @@ export const VIP_PACKAGES: readonly VipPackageSeed[] = [
 ];
 
 export const VIP_PRIVILEGES: readonly PrivilegeSeed[] = [
-  { type: 'VipChat', title: '聊天5折', subTitle: '私信消息半价', remark: '会员发送私信消息享受5折优惠', svga: '' },
+  { type: 'VipChat', title: '聊天5折', subTitle: '私信消息半价', remark: '会员发送私信消息享受5折优惠', svga: 'pay/svga/vip_chat.svga' },
   { type: 'VipVideo', title: '视频8折', subTitle: '音视频通话优惠', remark: '会员音视频通话享受8折优惠', svga: '' },
   { type: 'VipVisitor', title: '查看访客', subTitle: '看看谁来看过你', remark: '', svga: '' },
   { type: 'VipBadge', title: '尊贵标识', subTitle: '专属会员身份标识', remark: '昵称与资料页点亮会员标识', svga: '' },

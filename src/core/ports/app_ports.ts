@@ -37,9 +37,21 @@ export interface AppPorts {
   /** An H5 page in the bottom-sheet web container (`height` absent: the sheet's own); its result. */
   showWebSheet(context: BuildContext, url: string, height?: number): Promise<unknown>;
 
+  // Shortages of coins and VIP (the chat, gifts, calls, chat-up and the web pages open these).
+  /**
+   * The quick-recharge sheet for `missingAmount` coins (0 when none is given):
+   * true when a payment succeeded and the sheet closed itself, false when it
+   * closed itself without one, nothing when the user dismissed it.
+   */
+  showRechargeFastSheet(context: BuildContext, options?: { missingAmount?: number | undefined }): Promise<boolean | undefined>;
+  /** The VIP sheet (the edition's when an edition is set), with the opener's texts; completes when it closes. */
+  showVipDialog(context: BuildContext, options?: { targetIndex?: string | undefined; triggerType?: string | undefined }): Promise<void>;
+
   // The main tab shell's work.
   /** Loads the Mine data unless it is loading or loaded. */
   ensureMineLoaded(): void;
+  /** Loads the Mine data again unless a load is running (after a VIP purchase). */
+  refreshMine(): void;
   /** Rendered inside the shell for as long as it exists: the home configuration and the home shell bootstrap. */
   HomeShell: ComponentType;
   /** While the shell exists, shows and hides the story floating window with the playback state; returns the stop. */
@@ -80,7 +92,10 @@ export const PORT_NAMES = [
   'showPaymentRelationshipDialog',
   'showSignInDialog',
   'showWebSheet',
+  'showRechargeFastSheet',
+  'showVipDialog',
   'ensureMineLoaded',
+  'refreshMine',
   'HomeShell',
   'watchStoryFloatingWindow',
   'watchSignInSync',
@@ -126,6 +141,7 @@ export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K
   showAiRechargeSheet: { feature: 'message (AI chat-time sheet)', issue: 25, fallback: notDone },
   showPaymentRelationshipDialog: { feature: 'message (payment-relation dialog)', issue: 25, fallback: nothing },
   ensureMineLoaded: { feature: 'mine', issue: 28, fallback: nothing },
+  refreshMine: { feature: 'mine', issue: 28, fallback: nothing },
   showSignInDialog: { feature: 'mine (daily sign-in)', issue: 28, fallback: nothing },
   watchSignInSync: { feature: 'mine (daily sign-in)', issue: 28, fallback: stopNothing },
   launchCall: { feature: 'call (call launcher)', issue: 31, fallback: notDone },

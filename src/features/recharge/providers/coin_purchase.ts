@@ -14,7 +14,7 @@ export interface CoinPurchaseOptions {
   entry: string;
   /** The toast after a payment succeeded. */
   successText: string;
-  look?: PayTypeSheetLook;
+  look?: PayTypeSheetLook | undefined;
 }
 
 /**

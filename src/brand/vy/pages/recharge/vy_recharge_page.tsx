@@ -1,0 +1,218 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AgreementConfig } from '@/core/config/app_agreement';
+import { ChannelConfig } from '@/core/config/channel_config';
+import { RouteUtils } from '@/core/utils/route_utils';
+import { AssetImage } from '@/core/widgets/asset_image';
+import type { BuildContext } from '@/core/widgets/build_context';
+import { OptimizedImage } from '@/core/widgets/optimized_image';
+import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
+import { SystemIcon } from '@/core/widgets/system_icon';
+import { IMRechargeWarningDialog } from '@/features/message/widgets/im_recharge_warning_dialog';
+import { CoinAmountRow, openFooterLink, PayingOverlay, useRechargePage } from '@/features/recharge/pages/recharge_page';
+import { CoinPicture } from '@/features/recharge/widgets/coin_picture';
+import type { PayTypeSheetLook } from '@/features/recharge/widgets/pay_type_sheet';
+import type { RechargeRespDto, RechargeTpl } from '@/models/mine/recharge_models';
+
+const FOLDER = 'packages/didir_ir/assets/images/vy_recharge';
+const COIN = `${FOLDER}/icon_coin_01.png`;
+const APRICOT = '#FFE3C9';
+const LIGHT_ORANGE = '#FFB25B';
+
+/** The edition's pay-way sheet: its own coin and semibold labels. */
+export const VY_PAY_TYPE_LOOK: PayTypeSheetLook = { coinAsset: COIN, coinFallback: 'symbol', coinFallbackColor: LIGHT_ORANGE, weight: '600' };
+
+function VyBalanceColumn({ label, amount, note }: { label: string; amount: number; note: string }) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.columnLabel}>{label}</Text>
+      <Text numberOfLines={1} style={styles.columnAmount}>
+        {amount}
+      </Text>
+      {note !== '' ? <Text style={styles.columnNote}>{note}</Text> : null}
+    </View>
+  );
+}
+
+function VyBalanceDetailDialog({ route, total, recharged, platform, folder }: { route: ModalRoute<void>; total: number; recharged: number; platform: number; folder: string }) {
+  const { width } = useWindowDimensions();
+  const w = width - 90;
+  return (
+    <View testID="vy-balance-dialog" style={[styles.dialog, { width: w }]}>
+      <View style={{ width: w, height: (w * 360) / 840 }}>
+        <AssetImage asset={`${folder}/bg_dialog.webp`} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <View style={[styles.dialogRow, { top: 25 }]}>
+          <CoinPicture width={20} asset={`${folder}/icon_coin_01.png`} fallback="symbol" fallbackColor={LIGHT_ORANGE} />
+          <Text style={styles.dialogLabel}>余额总量</Text>
+        </View>
+        <View style={[styles.dialogRow, styles.baseline, { top: 55 }]}>
+          <Text testID="vy-balance-total" style={styles.dialogTotal}>
+            {total}
+          </Text>
+          <Text style={styles.dialogUnit}>金币</Text>
+        </View>
+      </View>
+      <View style={styles.split}>
+        <VyBalanceColumn label="交友金币" amount={recharged} note="" />
+        <VyBalanceColumn label="娱乐金币" amount={platform} note="30天不登录自动清除" />
+      </View>
+      <Pressable testID="vy-balance-ok" accessibilityRole="button" onPress={() => route.pop()} style={styles.ok}>
+        <Text style={styles.okText}>我知道了</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function showBalanceDetailDialog(context: BuildContext, info: RechargeRespDto): void {
+  void showModal<void>(context, (r) => <VyBalanceDetailDialog route={r} total={info.beans} recharged={info.rechargeBeans} platform={info.platformBeans} folder={FOLDER} />, {
+    placement: 'center',
+    barrierDismissible: true,
+  });
+}
+
+function VyPackageCard({ tpl, disabled, onPress }: { tpl: RechargeTpl; disabled: boolean; onPress: () => void }) {
+  const hasTips = tpl.tips !== '';
+  return (
+    <Pressable testID={`recharge-tpl-${tpl.tplId}`} accessibilityRole="button" disabled={disabled} onPress={onPress} style={styles.card}>
+      <View style={styles.cardCoin}>
+        <CoinPicture width={34} height={38} asset={COIN} fallback="symbol" fallbackColor={LIGHT_ORANGE} />
+      </View>
+      <View style={[styles.cardText, hasTips ? styles.cardTextTop : styles.cardTextMiddle]}>
+        <CoinAmountRow tpl={tpl} />
+        {hasTips ? (
+          <Text testID="recharge-tpl-tips" style={styles.tips} numberOfLines={1}>
+            {tpl.tips}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.price}>
+        <Text style={styles.priceText}>{`¥ ${tpl.money}`}</Text>
+      </View>
+      {tpl.leftTag !== '' ? (
+        <View style={styles.tag} pointerEvents="none">
+          <OptimizedImage url={tpl.leftTag} width={58} height={18} fit="contain" position="left top" placeholder={null} errorView={null} testID="recharge-tag" />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The edition's coin-recharge page: the balance on a warm header with its detail dialog, the anti-fraud tips and the packages. */
+export function VyRechargePage() {
+  const { context, state, info, tipsOpen, closeTips, onTplTap, back } = useRechargePage(VY_PAY_TYPE_LOOK);
+  const top = context.safeAreaInsets.top;
+  const tips = info?.topTips ?? null;
+  const agreement = () => AgreementConfig.forChannel(ChannelConfig.getCurrentChannel()).rechargeProtocolUrl;
+  return (
+    <View testID="page-recharge" style={styles.page}>
+      <StatusBar style="dark" />
+      <LinearGradient colors={[APRICOT, '#FFFFFF']} style={[styles.topFade, { height: top + 144 }]} />
+      <View style={{ height: top }} />
+      <View style={styles.appBar}>
+        <Pressable testID="recharge-back" accessibilityRole="button" accessibilityLabel="返回" onPress={back} style={styles.barButton}>
+          <AssetImage asset="assets/images/common/icon_back_black_01.png" style={styles.backIcon} fallback={<SystemIcon name="arrow_back" size={24} color="#000000" />} />
+        </Pressable>
+        <Text style={styles.barTitle}>充值</Text>
+        <View style={styles.barButton} />
+      </View>
+      {info && tips && tipsOpen ? (
+        <View testID="recharge-tips" style={styles.tipsBar}>
+          <Pressable testID="recharge-tips-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={closeTips} style={styles.tipsClose}>
+            <AssetImage asset={`${FOLDER}/ic_pay_tip_close.png`} style={styles.tipsCloseIcon} fallback={<SystemIcon name="close" size={18} color="#FFFFFF" />} />
+          </Pressable>
+          <Text numberOfLines={1} style={styles.tipsText}>
+            {tips.content}
+          </Text>
+          {tips.detailUrl !== '' || tips.detailPic !== '' ? (
+            <Pressable testID="recharge-tips-detail" accessibilityRole="button" onPress={() => void IMRechargeWarningDialog.show(context, tips)} style={styles.detail}>
+              <Text style={styles.detailText}>详情</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      <ScrollView contentContainerStyle={{ paddingBottom: context.safeAreaInsets.bottom + 12 }}>
+        <View style={styles.header}>
+          <LinearGradient colors={[APRICOT, '#FFFFFF']} style={StyleSheet.absoluteFill} />
+          <AssetImage asset={`${FOLDER}/bg_recharge_top.webp`} style={styles.headerPicture} resizeMode="stretch" />
+          <Pressable
+            testID="vy-balance-row"
+            accessibilityRole="button"
+            disabled={!info}
+            onPress={() => info && showBalanceDetailDialog(context, info)}
+            style={[styles.centredRow, { top: 40 }]}
+          >
+            <Text style={styles.balanceLabel}>金币余额</Text>
+            <AssetImage asset={`${FOLDER}/icon_hint.png`} style={styles.hint} />
+          </Pressable>
+          <Text testID="recharge-balance" style={[styles.balance, { top: 75 }]}>
+            {info?.beans ?? 0}
+          </Text>
+        </View>
+        {(info?.tplList ?? []).map((t, i) => (
+          <View key={t.tplId} style={{ marginTop: i === 0 ? 0 : 10 }}>
+            <VyPackageCard tpl={t} disabled={state.isPaying} onPress={() => void onTplTap(t)} />
+          </View>
+        ))}
+        <Text style={styles.footer}>
+          充值即同意
+          <Text testID="recharge-agreement" role="link" style={styles.link} onPress={() => RouteUtils.toWebView(context, agreement(), { title: '用户充值约定' })}>
+            《用户充值约定》
+          </Text>
+          {' \n如遇到问题，点击'}
+          <Text testID="recharge-customer" role="link" style={styles.link} onPress={() => openFooterLink(context, info?.customerUrl ?? '', '联系客服', '客服信息获取失败~！')}>
+            联系客服
+          </Text>
+        </Text>
+      </ScrollView>
+      {state.isPaying ? <PayingOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  topFade: { position: 'absolute', left: 0, right: 0, top: 0 },
+  appBar: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  barButton: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 24, height: 24 },
+  barTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#1A1A1A' },
+  tipsBar: { height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.5)', paddingRight: 10 },
+  tipsClose: { paddingHorizontal: 8, height: 30, justifyContent: 'center' },
+  tipsCloseIcon: { width: 18, height: 18 },
+  tipsText: { flex: 1, color: '#FFFFFF', fontSize: 12 },
+  detail: { marginLeft: 8, paddingHorizontal: 8, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  detailText: { fontSize: 11, color: '#FF6A00' },
+  header: { height: 157, overflow: 'visible' },
+  headerPicture: { position: 'absolute', left: 0, right: 0, top: 0, height: 167 },
+  centredRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  balanceLabel: { color: '#FFFFFF', fontSize: 14 },
+  hint: { width: 14, height: 14, marginLeft: 4 },
+  balance: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: '#FFFFFF', fontWeight: '700', fontSize: 36 },
+  card: { height: 70, marginHorizontal: 15, borderRadius: 12, backgroundColor: '#FFF7EC' },
+  cardCoin: { position: 'absolute', left: 8, top: 16 },
+  cardText: { position: 'absolute', left: 46 },
+  // The tips line keeps one line of any length: it runs on under the price rather than wrap or end in an ellipsis.
+  cardTextTop: { top: 13, width: 2000 },
+  cardTextMiddle: { top: 0, bottom: 0, right: 100, justifyContent: 'center' },
+  tips: { marginTop: 6, fontSize: 12, color: '#FF3B30' },
+  price: { position: 'absolute', top: 19, right: 12, height: 32, borderRadius: 16, paddingHorizontal: 14, backgroundColor: '#FF7A00', justifyContent: 'center' },
+  priceText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  tag: { position: 'absolute', left: 0, top: -4, width: 58, height: 18 },
+  footer: { marginTop: 24, textAlign: 'center', fontSize: 12, lineHeight: 20, color: '#999999' },
+  link: { color: '#3B82F6' },
+  dialog: { borderRadius: 20, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  dialogRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  baseline: { alignItems: 'flex-end' },
+  dialogLabel: { marginLeft: 4, fontSize: 14, color: '#FFFFFF' },
+  dialogTotal: { fontSize: 30, fontWeight: '600', color: '#FFFFFF' },
+  dialogUnit: { marginLeft: 2, marginBottom: 4, fontSize: 13, color: '#FFFFFF' },
+  split: { marginTop: 18, marginHorizontal: 20, height: 80, borderRadius: 10, backgroundColor: '#F5F5F5', flexDirection: 'row' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  columnLabel: { fontSize: 13, color: '#999999' },
+  columnAmount: { marginTop: 4, fontSize: 18, fontWeight: '600', color: '#1A1A1A' },
+  columnNote: { marginTop: 2, fontSize: 10, color: '#FF3B30' },
+  ok: { marginHorizontal: 20, marginVertical: 25, height: 50, borderRadius: 25, backgroundColor: '#FF4D79', alignItems: 'center', justifyContent: 'center' },
+  okText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+});
