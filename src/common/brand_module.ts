@@ -41,7 +41,8 @@ export interface BrandModule {
   readonly routeOverrides?: Readonly<Record<string, PageBuilder>> | undefined;
   /** The edition's main tabs (the tab shell's spec type). */
   readonly mainTabSpecsBuilder?: (() => readonly unknown[]) | undefined;
-  readonly vipDialogPresenter?: ((...args: unknown[]) => unknown) | undefined;
+  /** The edition's VIP sheet (the context is the screen's build context); completes when it closes. */
+  readonly vipDialogPresenter?: ((context: object, options: { readonly targetIndex: string; readonly triggerType: string }) => Promise<unknown>) | undefined;
   readonly incomingCallDialogPresenter?: ((...args: unknown[]) => unknown) | undefined;
   readonly signInDialogPresenter?: ((...args: unknown[]) => unknown) | undefined;
   readonly rechargeSheetPresenter?: ((...args: unknown[]) => unknown) | undefined;

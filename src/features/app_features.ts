@@ -5,6 +5,8 @@ import { callFeature } from './call/call_feature';
 import { homeFeature } from './home/home_feature';
 import { mediaViewsFeature } from './media_views/media_views_feature';
 import { messageFeature } from './message/message_feature';
+import { rechargeFeature } from './recharge/recharge_feature';
+import { vipFeature } from './vip/vip_feature';
 import { webviewFeature } from './webview/webview_feature';
 import { welcomeFeature } from './welcome/welcome_feature';
 
@@ -17,4 +19,6 @@ export const APP_FEATURES: readonly AppFeature[] = [
   messageFeature,
   callFeature,
   mediaViewsFeature,
+  rechargeFeature,
+  vipFeature,
 ];

@@ -26,6 +26,9 @@ export interface SvgaMovieSpec {
   readonly sprites: readonly SvgaSprite[];
 }
 
+// The pictures are a map of key to PNG bytes.
+const imagesField: protobuf.IMapField = { keyType: 'string', type: 'bytes', id: 3 };
+
 const schema = protobuf.Root.fromJSON({
   nested: {
     svga: {
@@ -41,7 +44,7 @@ const schema = protobuf.Root.fromJSON({
           fields: {
             version: { type: 'string', id: 1 },
             params: { type: 'MovieParams', id: 2 },
-            images: { keyType: 'string', type: 'bytes', id: 3 },
+            images: imagesField,
             sprites: { rule: 'repeated', type: 'SpriteEntity', id: 4 },
           },
         },

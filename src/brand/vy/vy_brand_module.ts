@@ -1,6 +1,8 @@
 import type { BrandAssets, BrandModule, BrandStrings } from '@/common/brand_module';
 import { buildPrivacyAgreementContent } from '@/core/constants/privacy_text';
+import type { BuildContext } from '@/core/widgets/build_context';
 
+import { VyVipBottomDialog } from './pages/vip/vy_vip_bottom_dialog';
 import { vyColors } from './vy_colors';
 import { buildVyMainTabSpecs } from './vy_main_tab_specs';
 import { vyPictures } from './vy_pictures';
@@ -29,6 +31,7 @@ export const vyAssets: BrandAssets = {
 export const vyExtensions: { -readonly [K in keyof BrandModule]?: BrandModule[K] } = {
   routeOverrides: buildVyRouteOverrides(),
   mainTabSpecsBuilder: buildVyMainTabSpecs,
+  vipDialogPresenter: (context, options) => VyVipBottomDialog.show(context as BuildContext, options),
 };
 
 export class VyBrandModule implements BrandModule {

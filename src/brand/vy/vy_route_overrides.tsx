@@ -22,7 +22,7 @@ export function buildVyRouteOverrides(): Partial<Record<RouterKey, PageBuilder>>
     dynamicSquare: ph('VyDynamicSquarePage'),
     personalHome: ph('VyPersonalHomePage', A.personalHome),
     aiHall: ph('VyAiHallPage', A.aiHall),
-    recharge: ph('VyRechargePage'),
-    vipCenter: ph('VyVipCenterPage', A.vipCenter),
+    recharge: lazyPage(() => import('./pages/recharge/vy_recharge_page').then((m) => m.VyRechargePage), 'VyRechargePage'),
+    vipCenter: lazyPage(() => import('./pages/vip/vy_vip_center_page').then((m) => m.VyVipCenterPage), 'VyVipCenterPage'),
   };
 }

@@ -26,8 +26,6 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
     aiMy: ph('AiMyPage'),
     aiAudioCall: ph('AiAudioCallPage'),
     editProfile: ph('EditProfilePage'),
-    vipCenter: ph('VipCenterPage', A.vipCenter),
-    recharge: ph('RechargePage'),
     visitor: ph('VisitorPage'),
     taskCenter: ph('TaskCenterPage'),
     levelCenter: ph('LevelCenterPage'),

@@ -15,10 +15,10 @@ import { NetCallHangUpBean } from '@/models/im/event/event_model';
 import { MessageDetailModel } from '@/models/message/chat_page_models';
 import { SendMsgBean, Text2AudioResult } from '@/models/message/chat_send_result';
 import { FastReplyBean } from '@/models/message/quick_reply_models';
-import { ApiCodeException } from '@/models/network/api_code_exception';
-import { ShareLogRequest,SharePosterCommonRequest, SharePosterQueryRequest } from '@/models/share/share_models';
 import { VisitorPermissionInfo } from '@/models/message/visitor_permission_info';
 import { AppPayResult, RechargeRespDto } from '@/models/mine/recharge_models';
+import { ApiCodeException } from '@/models/network/api_code_exception';
+import { ShareLogRequest,SharePosterCommonRequest, SharePosterQueryRequest } from '@/models/share/share_models';
 import { CyclePayResult, VipCenterInfo } from '@/models/vip/vip_models';
 
 import { NetworkClient } from '../client/network_client';

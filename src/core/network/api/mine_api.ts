@@ -1,5 +1,5 @@
-import type { RequestConfig } from '@/models/network/request_config';
 import { AppPayResult, type CreatePayForm, RechargeRespDto } from '@/models/mine/recharge_models';
+import type { RequestConfig } from '@/models/network/request_config';
 import { CyclePayResult, VipCenterInfo } from '@/models/vip/vip_models';
 
 import { NetworkTransformInterceptor } from '../interceptors/network_transform_interceptor';

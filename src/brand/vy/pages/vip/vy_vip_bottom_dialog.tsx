@@ -1,0 +1,165 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
+import { AppLoadingView } from '@/core/widgets/app_loading_view';
+import { AssetImage } from '@/core/widgets/asset_image';
+import { assetModule } from '@/core/widgets/asset_registry';
+import type { BuildContext } from '@/core/widgets/build_context';
+import { showModal } from '@/core/widgets/overlay_host';
+import type { VipState } from '@/features/vip/providers/vip_provider';
+import { barValues, PrivilegesLoading, useVipSheet, VipSheetFrame } from '@/features/vip/widgets/vip_bottom_dialog';
+import { VIP_PAY_STRIP_LILAC } from '@/features/vip/widgets/vip_pay_type_sheet';
+import { VipPrivilegeBanner } from '@/features/vip/widgets/vip_privilege_banner';
+import { purchaseLabel, VipAutoRenewAgreementRow } from '@/features/vip/widgets/vip_purchase_bar';
+
+import { VyVipPriceSelector } from './vy_vip_price_selector';
+
+export const VY_VIP = 'packages/didir_ir/assets/images/vy_vip';
+export const VY_TICK_YES = `${VY_VIP}/icon_check_yes_vip.png`;
+export const VY_TICK_NO = `${VY_VIP}/icon_check_no_vip.png`;
+const BROWN = '#663929';
+
+/** The edition's discount label: "立减…元" on its stretched picture. */
+export function VyDiscountBubble({ text, height, fontSize, insets }: { text: string; height: number; fontSize: number; insets: { top: number; bottom: number } }) {
+  const mod = assetModule(`${VY_VIP}/bg_vip_center_presenter_beans.png`);
+  const label = (
+    <Text testID="vip-discount-bubble" style={{ color: '#FFFFFF', fontSize }}>
+      {text}
+    </Text>
+  );
+  const style = [styles.bubble, { height, paddingTop: insets.top, paddingBottom: insets.bottom }];
+  if (mod === undefined) return <View style={style}>{label}</View>;
+  return (
+    <ImageBackground source={mod} resizeMode="stretch" style={style}>
+      {label}
+    </ImageBackground>
+  );
+}
+
+/** The edition's purchase button text: price and label in one size, the package name in brackets for any auto-renewing one. */
+export function vyPurchaseText(s: VipState): string {
+  const tpl = s.currentTpl;
+  return `￥${tpl?.money ?? 0} ${purchaseLabel(s.opened, s.isAutoRenewSelected ? (tpl?.tplName ?? '') : null)}`;
+}
+
+function VyApplySection({ state, onPay, onProtocol }: { state: VipState; onPay: () => void; onProtocol: () => void }) {
+  const { discount } = barValues(state);
+  return (
+    <View style={styles.apply}>
+      <View>
+        <Pressable testID="vip-purchase-button" accessibilityRole="button" accessibilityState={{ disabled: state.isPaying }} disabled={state.isPaying} onPress={onPay} style={styles.button}>
+          <LinearGradient colors={['#F3DFCF', '#FAB496']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+          {state.isPaying ? (
+            <AppLoadingSpinner variant="inline" size={20} strokeWidth={2} color={0xff663929} />
+          ) : (
+            <Text numberOfLines={1} style={styles.buttonText}>
+              {vyPurchaseText(state)}
+            </Text>
+          )}
+        </Pressable>
+        {state.currentTpl && discount > 0 ? (
+          <View style={styles.bubblePlace} pointerEvents="none">
+            <VyDiscountBubble text={`立减${discount}元`} height={30} fontSize={13} insets={{ top: 2, bottom: 6 }} />
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.agreement}>
+        开通会员代表接受
+        <Text testID="vip-protocol-link" role="link" style={styles.link} onPress={onProtocol}>
+          《增值服务协议》
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+function VyVipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; triggerType: string }) {
+  const { state, holder, purchase, items, autoplay } = useVipSheet(targetIndex, triggerType, VIP_PAY_STRIP_LILAC, false);
+  if (state.isLoading && !state.info) {
+    return (
+      <View style={styles.loading}>
+        <AppLoadingView variant="page" />
+      </View>
+    );
+  }
+  return (
+    <View>
+      {items.length === 0 ? (
+        <PrivilegesLoading white />
+      ) : (
+        <View style={styles.bannerBox}>
+          <VipPrivilegeBanner
+            items={items}
+            controller={autoplay.controller}
+            currentIndex={autoplay.current}
+            onPageChanged={autoplay.onPageChanged}
+            height={245}
+            mediaHeight={150}
+            pageInset={{ horizontal: 30 }}
+            mediaInset={{}}
+            dotsBottom={10}
+            dotColor="#E6B88A"
+            dotIdleColor="#E6E6EB"
+          />
+        </View>
+      )}
+      <VyVipPriceSelector packages={state.currentTplList} selectedIndex={state.selectedIndex} onSelected={(i) => holder.selectTpl(i)} topGap={9} />
+      {state.isAutoRenewSelected && !state.hasCyclePay ? (
+        <View style={styles.agreementRow}>
+          <VipAutoRenewAgreementRow
+            ticked={state.agreementChecked}
+            onTick={purchase.toggleAgreement}
+            onLink={purchase.openAutoRenewAgreement}
+            tickedPicture={VY_TICK_YES}
+            untickedPicture={VY_TICK_NO}
+            fontSize={12}
+            sideInset={15}
+            linkColor="#3B82F6"
+          />
+        </View>
+      ) : null}
+      <VyApplySection state={state} onPay={() => void purchase.startPay()} onProtocol={purchase.openProtocol} />
+    </View>
+  );
+}
+
+/** The edition's VIP sheet; the same purchase as the default one. Nothing closes it with a value. */
+export const VyVipBottomDialog = {
+  async show(context: BuildContext, options: { targetIndex?: string | undefined; triggerType?: string | undefined } = {}): Promise<void> {
+    const targetIndex = options.targetIndex ?? '';
+    const triggerType = options.triggerType ?? '';
+    await showModal<boolean>(
+      context,
+      (r) => (
+        <VipSheetFrame
+          route={r}
+          topBlank={0}
+          close={
+            <Pressable testID="vip-sheet-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => r.pop()} style={styles.close}>
+              <AssetImage asset={`${VY_VIP}/icon_close_dynamic.png`} style={styles.closeIcon} />
+            </Pressable>
+          }
+        >
+          <VyVipBottomSheet targetIndex={targetIndex} triggerType={triggerType} />
+        </VipSheetFrame>
+      ),
+      { placement: 'bottom', barrierDismissible: true },
+    ).result;
+  },
+};
+
+const styles = StyleSheet.create({
+  loading: { height: 420, alignItems: 'center', justifyContent: 'center' },
+  bannerBox: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 15 },
+  agreementRow: { marginTop: 5 },
+  apply: { marginTop: 15, paddingHorizontal: 10 },
+  button: { height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: BROWN, fontSize: 16, fontWeight: '700' },
+  bubblePlace: { position: 'absolute', right: 0, bottom: 29 },
+  bubble: { minWidth: 70, paddingHorizontal: 15, alignItems: 'center' },
+  agreement: { marginTop: 10, textAlign: 'center', fontSize: 10, color: '#999999' },
+  link: { color: '#3B82F6' },
+  close: { width: 24, height: 24 },
+  closeIcon: { width: 24, height: 24, tintColor: '#8A8A8E' },
+});

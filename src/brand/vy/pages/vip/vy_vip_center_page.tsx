@@ -1,0 +1,203 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { appRouter } from '@/core/router/app_router';
+import { RouteArgs } from '@/core/router/route_args';
+import { useRouterState } from '@/core/router/router_state';
+import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
+import { AppLoadingView } from '@/core/widgets/app_loading_view';
+import { AssetImage } from '@/core/widgets/asset_image';
+import { OptimizedImage } from '@/core/widgets/optimized_image';
+import { SystemIcon } from '@/core/widgets/system_icon';
+import { openPrivilegeBanner, VipPayingOverlay } from '@/features/vip/pages/vip_center_page';
+import type { VipState } from '@/features/vip/providers/vip_provider';
+import { useVipScreen } from '@/features/vip/providers/vip_screen';
+import { VIP_PAY_STRIP_LILAC } from '@/features/vip/widgets/vip_pay_type_sheet';
+import { VipAutoRenewAgreementRow } from '@/features/vip/widgets/vip_purchase_bar';
+import type { VipCenterInfo, VipPrivilege } from '@/models/vip/vip_models';
+
+import { VY_TICK_NO, VY_TICK_YES, VY_VIP, VyDiscountBubble, vyPurchaseText } from './vy_vip_bottom_dialog';
+import { VyVipPriceSelector } from './vy_vip_price_selector';
+
+const DEFAULT_NICK = 'rgba(102,57,41,1)';
+
+/** A nickname colour: six hexadecimal digits (opaque) or eight (alpha first), after an optional "#"; the default brown otherwise. */
+export function parseNickColor(text: string): string {
+  if (text === '') return DEFAULT_NICK;
+  const hex = text.replace('#', '');
+  const full = hex.length === 6 ? `FF${hex}` : hex.length === 8 ? hex : '';
+  if (!/^[0-9a-fA-F]{8}$/.test(full)) return DEFAULT_NICK;
+  const v = Number.parseInt(full, 16);
+  const a = ((v >>> 24) & 255) / 255;
+  return `rgba(${(v >>> 16) & 255},${(v >>> 8) & 255},${v & 255},${Math.round(a * 1000) / 1000})`;
+}
+
+function UserCard({ info, count, opened, onPay }: { info: VipCenterInfo | null; count: number; opened: boolean; onPay: () => void }) {
+  const { width } = useWindowDimensions();
+  const w = width - 28;
+  const headPic = info?.headPic ?? '';
+  return (
+    <View testID="vy-vip-user-card" style={{ width: w, height: w / 2.776 }}>
+      <AssetImage asset={`${VY_VIP}/bg_vip_user.webp`} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <View style={styles.avatar}>
+        {headPic !== '' ? <OptimizedImage url={headPic} width={67} height={67} fit="cover" borderRadius={33.5} testID="vy-vip-avatar" /> : <View testID="vy-vip-avatar-empty" style={styles.avatarEmpty} />}
+      </View>
+      <Text numberOfLines={1} style={[styles.nick, { color: parseNickColor(info?.nickColor ?? '') }]}>
+        {info?.nickname ?? ''}
+      </Text>
+      <Text numberOfLines={1} style={styles.count}>{`${count}大特权，提升个性化体验`}</Text>
+      <Text numberOfLines={1} style={styles.detail}>
+        {info?.detail ?? ''}
+      </Text>
+      <Pressable testID="vip-apply" accessibilityRole="button" onPress={onPay} style={styles.cardButton}>
+        <LinearGradient colors={['#FFF1E4', '#FFD9BC']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+        <Text style={styles.cardButtonText}>{opened ? '立即续费' : '立即开通'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function BottomBar({ state, onPay, onProtocol }: { state: VipState; onPay: () => void; onProtocol: () => void }) {
+  const tpl = state.currentTpl;
+  const discount = tpl ? tpl.originalMoney - tpl.money : 0;
+  return (
+    <View style={styles.bar}>
+      <View>
+        <Pressable testID="vip-purchase-button" accessibilityRole="button" accessibilityState={{ disabled: state.isPaying }} disabled={state.isPaying} onPress={onPay} style={styles.pill}>
+          <LinearGradient colors={['#F3DFCF', '#FAB496']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+          {state.isPaying ? (
+            <AppLoadingSpinner variant="inline" size={20} strokeWidth={2} color={0xff663929} />
+          ) : (
+            <Text numberOfLines={1} style={styles.pillText}>
+              {vyPurchaseText(state)}
+            </Text>
+          )}
+        </Pressable>
+        {tpl && discount > 0 ? (
+          <View style={styles.bubblePlace} pointerEvents="none">
+            <VyDiscountBubble text={`立减${discount}元`} height={25} fontSize={12} insets={{ top: 2, bottom: 4 }} />
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.agreement}>
+        开通会员代表接受
+        <Text testID="vip-protocol-link" role="link" style={styles.link} onPress={onProtocol}>
+          《增值服务协议》
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+function PrivilegeItem({ privilege, onOpen }: { privilege: VipPrivilege; onOpen: (type: string) => void }) {
+  return (
+    <Pressable testID={`vip-privilege-${privilege.type || 'untyped'}`} disabled={privilege.type === ''} onPress={() => onOpen(privilege.type)} style={styles.item}>
+      <OptimizedImage url={privilege.icon} width={51} height={51} fit="cover" />
+      <Text numberOfLines={1} style={styles.itemTitle}>
+        {privilege.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The edition's VIP centre: the user card, the edition's packages and the privilege grid, all scrolling. */
+export function VyVipCenterPage() {
+  const { targetIndex, triggerType } = RouteArgs.vipCenter(useRouterState());
+  const { context, state, holder, purchase } = useVipScreen(targetIndex, triggerType, {
+    includeTriggerType: false,
+    stripColor: VIP_PAY_STRIP_LILAC,
+    harmonyRoad: false,
+    onPaid: (reload) => void reload(),
+  });
+  const insets = context.safeAreaInsets;
+  const count = state.privilegeList.length;
+  const open = (type: string) => void openPrivilegeBanner(context, state.privilegeList, type);
+  const pay = () => void purchase.startPay();
+  return (
+    <View testID="page-vip-center" style={styles.page}>
+      <StatusBar style="light" />
+      {state.isLoading && !state.info ? (
+        <View style={styles.centre}>
+          <AppLoadingView variant="page" text="加载中.." />
+        </View>
+      ) : (
+        <ScrollView bounces={false}>
+          <AssetImage asset={`${VY_VIP}/bg_vip_center_top.webp`} style={styles.top} resizeMode="cover" />
+          <View style={{ height: 167 }} />
+          <View style={styles.side}>
+            <UserCard info={state.info} count={count} opened={state.opened} onPay={pay} />
+          </View>
+          <Text style={styles.heading}>VIP会员套餐</Text>
+          <VyVipPriceSelector packages={state.currentTplList} selectedIndex={state.selectedIndex} onSelected={(i) => holder.selectTpl(i)} topGap={9} />
+          {state.showAutoRenewAgreementRow ? (
+            <View style={styles.agreementRow}>
+              <VipAutoRenewAgreementRow
+                ticked={state.agreementChecked}
+                onTick={purchase.toggleAgreement}
+                onLink={purchase.openAutoRenewAgreement}
+                tickedPicture={VY_TICK_YES}
+                untickedPicture={VY_TICK_NO}
+                fontSize={14}
+                sideInset={15}
+                linkColor="#3B82F6"
+              />
+            </View>
+          ) : null}
+          <BottomBar state={state} onPay={pay} onProtocol={purchase.openProtocol} />
+          <View style={[styles.privileges, { marginBottom: insets.bottom + 20 }]}>
+            <View style={styles.privilegeHead}>
+              <AssetImage asset={`${VY_VIP}/icon_vip_privileges.png`} style={styles.wingLeft} />
+              <Text style={styles.privilegeHeading}>{`VIP会员${count}大特权`}</Text>
+              <AssetImage asset={`${VY_VIP}/icon_vip_privileges1.png`} style={styles.wingRight} />
+            </View>
+            <View style={styles.grid}>
+              {state.privilegeList.map((p, i) => (
+                <View key={`${p.type}-${i}`} style={styles.cell}>
+                  <PrivilegeItem privilege={p} onOpen={open} />
+                </View>
+              ))}
+            </View>
+          </View>
+        </ScrollView>
+      )}
+      <Pressable testID="vip-center-back" accessibilityRole="button" accessibilityLabel="返回" onPress={() => appRouter.pop()} style={[styles.back, { top: insets.top }]}>
+        <AssetImage asset="assets/images/common/icon_back_white_01.png" style={styles.backIcon} fallback={<SystemIcon name="arrow_back" size={20} color="#FFFFFF" />} />
+      </Pressable>
+      {state.isPaying ? <VipPayingOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  top: { position: 'absolute', left: 0, right: 0, top: 0, height: 235 },
+  side: { marginHorizontal: 14 },
+  avatar: { position: 'absolute', right: 20, top: -35, width: 70, height: 70, borderRadius: 35, borderWidth: 1.5, borderColor: '#FFFFFF', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  avatarEmpty: { width: 67, height: 67, borderRadius: 33.5, backgroundColor: '#E8E8E8' },
+  nick: { position: 'absolute', left: 16, right: 110, top: 14, fontSize: 16, fontWeight: '700' },
+  count: { position: 'absolute', left: 16, right: 110, top: 38, fontSize: 12, color: '#8A5A3C' },
+  detail: { position: 'absolute', left: 16, right: 110, bottom: 19, fontSize: 12, color: '#8A5A3C' },
+  cardButton: { position: 'absolute', right: 16, bottom: 10, height: 34, borderRadius: 17, overflow: 'hidden', paddingHorizontal: 16, justifyContent: 'center' },
+  cardButtonText: { fontSize: 14, fontWeight: '700', color: '#663929' },
+  heading: { marginLeft: 14, marginTop: 20, fontSize: 17, fontWeight: '700', color: '#1A1A1A' },
+  agreementRow: { marginTop: 10 },
+  bar: { backgroundColor: '#FFFFFF', paddingHorizontal: 20, paddingTop: 20 },
+  pill: { height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  pillText: { color: '#663929', fontSize: 18, fontWeight: '700' },
+  bubblePlace: { position: 'absolute', right: 40, bottom: 35 },
+  agreement: { marginTop: 10, textAlign: 'center', fontSize: 12, color: '#999999' },
+  link: { color: '#3B82F6' },
+  privileges: { marginHorizontal: 14, marginTop: 20, borderRadius: 14, backgroundColor: '#FFF6F0' },
+  privilegeHead: { marginTop: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  wingLeft: { width: 27, height: 10, marginRight: 6 },
+  wingRight: { width: 28, height: 10, marginLeft: 6 },
+  privilegeHeading: { fontSize: 17, fontWeight: '500', color: '#FF5A36' },
+  grid: { marginVertical: 14, flexDirection: 'row', flexWrap: 'wrap', rowGap: 20, columnGap: 3, paddingHorizontal: 4 },
+  cell: { width: '24%', height: 82 },
+  item: { flex: 1, alignItems: 'center' },
+  itemTitle: { marginTop: 4, fontSize: 12, color: '#333333', textAlign: 'center' },
+  back: { position: 'absolute', left: 0, padding: 8 },
+  backIcon: { width: 24, height: 24 },
+});

@@ -1,0 +1,179 @@
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { port } from '@/core/ports/app_ports';
+import { appRouter } from '@/core/router/app_router';
+import { RouteArgs } from '@/core/router/route_args';
+import { useRouterState } from '@/core/router/router_state';
+import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
+import { AppLoadingView } from '@/core/widgets/app_loading_view';
+import { AssetImage } from '@/core/widgets/asset_image';
+import type { BuildContext } from '@/core/widgets/build_context';
+import { OptimizedImage } from '@/core/widgets/optimized_image';
+import { SystemIcon } from '@/core/widgets/system_icon';
+import type { VipPrivilege } from '@/models/vip/vip_models';
+
+import type { VipState } from '../providers/vip_provider';
+import { useVipScreen } from '../providers/vip_screen';
+import { VIP_PAY_STRIP_CREAM } from '../widgets/vip_pay_type_sheet';
+import { VipPriceSelector } from '../widgets/vip_price_selector';
+import { VipPrivilegeBannerItem } from '../widgets/vip_privilege_banner';
+import { VipPrivilegeDialog } from '../widgets/vip_privilege_dialog';
+import { VipAutoRenewAgreementRow, VipDiscountBubbleVariant, VipPurchaseBar } from '../widgets/vip_purchase_bar';
+
+/** The app name at the start of the member's title line. */
+const CENTRE_APP_NAME = '心语';
+
+/** The privilege dialog, opened at the tapped privilege; the page waits for it to close. */
+export async function openPrivilegeBanner(context: BuildContext, privileges: readonly VipPrivilege[], type: string): Promise<void> {
+  await VipPrivilegeDialog.show(context, privileges.map(VipPrivilegeBannerItem.fromVipPrivilege), type);
+}
+
+/** The paying overlay of the VIP pages. */
+export function VipPayingOverlay() {
+  return (
+    <View testID="vip-paying" style={[StyleSheet.absoluteFill, styles.overlay]}>
+      <AppLoadingSpinner variant="page" />
+    </View>
+  );
+}
+
+function VipTitle({ state }: { state: VipState }) {
+  if (!state.opened) return <Text style={styles.titleText}>未购买</Text>;
+  return (
+    <Text style={styles.titleText}>
+      {`${CENTRE_APP_NAME}VIP还剩`}
+      <Text style={styles.days}>{state.remainDays}</Text>天
+    </Text>
+  );
+}
+
+function PrivilegeCard({ privilege, onOpen }: { privilege: VipPrivilege; onOpen: (type: string) => void }) {
+  const tappable = privilege.type !== '';
+  return (
+    <Pressable testID={`vip-privilege-${privilege.type || 'untyped'}`} disabled={!tappable} onPress={() => onOpen(privilege.type)} style={styles.privilege}>
+      <OptimizedImage url={privilege.icon} width={46} height={46} fit="cover" />
+      <View style={styles.privilegeText}>
+        <Text numberOfLines={1} style={styles.privilegeTitle}>
+          {privilege.title}
+        </Text>
+        <Text numberOfLines={1} style={styles.privilegeSub}>
+          {privilege.subTitle}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The default VIP centre: status, packages and privileges; buys once or auto-renewing; a purchase also refreshes the Mine data. */
+export function VipCenterPage() {
+  const { targetIndex, triggerType } = RouteArgs.vipCenter(useRouterState());
+  const { context, state, holder, purchase } = useVipScreen(targetIndex, triggerType, {
+    includeTriggerType: false,
+    stripColor: VIP_PAY_STRIP_CREAM,
+    harmonyRoad: true,
+    onPaid: (reload) => {
+      void reload();
+      port('refreshMine')();
+    },
+  });
+  const { width } = useWindowDimensions();
+  const insets = context.safeAreaInsets;
+  const tpl = state.currentTpl;
+  const open = (type: string) => void openPrivilegeBanner(context, state.privilegeList, type);
+  return (
+    <View testID="page-vip-center" style={styles.page}>
+      <StatusBar style="dark" />
+      {state.isLoading && !state.info ? (
+        <View style={styles.centre}>
+          <AppLoadingView variant="page" text="加载中.." />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 120 }}>
+          <View style={{ width, height: width / 1.63 }}>
+            <AssetImage asset="assets/images/mine/nx_vip_center_top.webp" style={StyleSheet.absoluteFill} resizeMode="cover" />
+            <AssetImage asset="assets/images/mine/nx_vip_title.png" style={[styles.titlePicture, { top: insets.top + 46 }]} resizeMode="contain" />
+            <View style={styles.summary}>
+              <VipTitle state={state} />
+              <Text numberOfLines={1} style={styles.detail}>
+                {state.detail}
+              </Text>
+            </View>
+            <Pressable testID="vip-apply" accessibilityRole="button" onPress={() => void purchase.startPay()} style={styles.apply}>
+              <Text style={styles.applyText}>{state.opened ? '立即续费' : '立即开通'}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.white}>
+            <Text style={styles.heading}>VIP会员套餐</Text>
+            <VipPriceSelector packages={state.currentTplList} selectedIndex={state.selectedIndex} onSelected={(i) => holder.selectTpl(i)} topGap={8} />
+            {state.showAutoRenewAgreementRow ? (
+              <View style={styles.agreementRow}>
+                <VipAutoRenewAgreementRow ticked={state.agreementChecked} onTick={purchase.toggleAgreement} onLink={purchase.openAutoRenewAgreement} fontSize={14} sideInset={0} linkColor="#66A3FE" />
+              </View>
+            ) : null}
+            <View style={styles.privileges}>
+              <Text style={styles.heading}>
+                个性化体验<Text style={styles.red}>{`${state.privilegeList.length}大特权`}</Text>
+              </Text>
+              <View style={styles.grid}>
+                {state.privilegeList.map((p, i) => (
+                  <View key={`${p.type}-${i}`} style={styles.cell}>
+                    <PrivilegeCard privilege={p} onOpen={open} />
+                  </View>
+                ))}
+              </View>
+            </View>
+          </View>
+        </ScrollView>
+      )}
+      <Pressable testID="vip-center-back" accessibilityRole="button" accessibilityLabel="返回" onPress={() => appRouter.pop()} style={[styles.back, { top: insets.top - 2 }]}>
+        <SystemIcon name="arrow_back" size={24} color="#000000" />
+      </Pressable>
+      <View style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 10 }]}>
+        <VipPurchaseBar
+          amount={tpl?.money ?? 0}
+          opened={state.opened}
+          paying={state.isPaying}
+          discount={tpl ? tpl.originalMoney - tpl.money : 0}
+          showDiscount={tpl !== null}
+          autoRenewName={state.isAutoRenewSelected ? (tpl?.tplName ?? '') : ''}
+          onPay={() => void purchase.startPay()}
+          onProtocol={purchase.openProtocol}
+          buttonColor="#331F14"
+          amountSize={22}
+          labelSize={18}
+          agreementSize={12}
+          linkColor="#66A3FE"
+          bubbleVariant={VipDiscountBubbleVariant.page}
+        />
+      </View>
+      {state.isPaying ? <VipPayingOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  titlePicture: { position: 'absolute', left: 20, width: 200, height: 40 },
+  summary: { position: 'absolute', left: 14, right: 120, bottom: 34 },
+  titleText: { fontSize: 16, fontWeight: '600', color: '#FFE6CC' },
+  days: { fontSize: 22, fontWeight: '700', color: '#FF4D4F' },
+  detail: { marginTop: 10, fontSize: 13, color: 'rgba(255,230,204,0.8)' },
+  apply: { position: 'absolute', right: 30, bottom: 40, height: 34, paddingHorizontal: 16, borderRadius: 17, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  applyText: { fontSize: 14, fontWeight: '700', color: '#331F14' },
+  white: { backgroundColor: '#FFFFFF', paddingTop: 16 },
+  heading: { marginLeft: 14, fontSize: 17, fontWeight: '700', color: '#1A1A1A' },
+  red: { color: '#FF4D4F' },
+  agreementRow: { marginTop: 10, marginHorizontal: 15 },
+  privileges: { marginHorizontal: 14, marginTop: 21, marginBottom: 20 },
+  grid: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10, paddingBottom: 11 },
+  cell: { width: '48.5%', height: 72 },
+  privilege: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#F7F7F9', borderRadius: 10, paddingHorizontal: 10 },
+  privilegeText: { flex: 1, marginLeft: 10 },
+  privilegeTitle: { fontSize: 14, fontWeight: '600', color: '#1A1A1A' },
+  privilegeSub: { marginTop: 4, fontSize: 12, color: '#999999' },
+  back: { position: 'absolute', left: 6, padding: 8 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', paddingHorizontal: 20, paddingTop: 16 },
+  overlay: { backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
+});
