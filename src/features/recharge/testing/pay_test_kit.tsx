@@ -10,7 +10,7 @@ import type { ScriptedReply, SeenCall } from '@/core/network/testing/envelope_te
 import { makeTestClient } from '@/core/network/testing/test_client';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
-import { RouterStateContext, type RouterState } from '@/core/router/router_state';
+import { type RouterState,RouterStateContext } from '@/core/router/router_state';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { useBuildContext } from '@/core/widgets/build_context';

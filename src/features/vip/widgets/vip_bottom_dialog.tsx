@@ -76,6 +76,7 @@ export function barValues(s: VipState) {
 
 function VipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; triggerType: string }) {
   const { state, holder, purchase, items, autoplay } = useVipSheet(targetIndex, triggerType, VIP_PAY_STRIP_CREAM, true);
+  const { width } = useWindowDimensions();
   if (state.isLoading && !state.info) {
     return (
       <View style={styles.loading}>
@@ -94,6 +95,7 @@ function VipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; tri
           controller={autoplay.controller}
           currentIndex={autoplay.current}
           onPageChanged={autoplay.onPageChanged}
+          width={width}
           height={245}
           mediaHeight={150}
           pageInset={{ horizontal: 30 }}

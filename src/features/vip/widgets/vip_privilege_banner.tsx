@@ -36,6 +36,7 @@ export interface VipPrivilegeBannerProps {
   /** Only decides the highlighted dot. */
   currentIndex: number;
   onPageChanged: (index: number) => void;
+  width: number;
   height: number;
   mediaHeight: number;
   /** Around a whole page. */
@@ -128,7 +129,7 @@ function BannerPage({ item, mediaHeight, mediaInset }: { item: VipPrivilegeBanne
 
 /** A paged banner of VIP privileges with its dots; the caller drives it through its controller. */
 export function VipPrivilegeBanner(p: VipPrivilegeBannerProps) {
-  const [width, setWidth] = useState(0);
+  const width = p.width;
   const items = p.items;
   useEffect(() => {
     // After the first frame, and again for another index or list.
@@ -140,7 +141,7 @@ export function VipPrivilegeBanner(p: VipPrivilegeBannerProps) {
   const ph = p.pageInset.horizontal ?? 0;
   const pv = p.pageInset.vertical ?? 0;
   return (
-    <View testID="vip-privilege-banner" style={{ height: p.height }} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+    <View testID="vip-privilege-banner" style={{ width, height: p.height }}>
       {width > 0 ? (
         <Carousel
           ref={p.controller}

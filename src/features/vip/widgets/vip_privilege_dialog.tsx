@@ -42,6 +42,7 @@ function VipPrivilegeDialogView({ items, type, route }: { items: readonly VipPri
         currentIndex={current}
         initialIndex={start}
         onPageChanged={setCurrent}
+        width={width - 60}
         height={253}
         mediaHeight={150}
         pageInset={{ vertical: 8 }}

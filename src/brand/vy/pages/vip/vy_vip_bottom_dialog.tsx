@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
@@ -76,6 +76,7 @@ function VyApplySection({ state, onPay, onProtocol }: { state: VipState; onPay: 
 
 function VyVipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; triggerType: string }) {
   const { state, holder, purchase, items, autoplay } = useVipSheet(targetIndex, triggerType, VIP_PAY_STRIP_LILAC, false);
+  const { width } = useWindowDimensions();
   if (state.isLoading && !state.info) {
     return (
       <View style={styles.loading}>
@@ -94,7 +95,8 @@ function VyVipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; t
             controller={autoplay.controller}
             currentIndex={autoplay.current}
             onPageChanged={autoplay.onPageChanged}
-            height={245}
+            width={width}
+          height={245}
             mediaHeight={150}
             pageInset={{ horizontal: 30 }}
             mediaInset={{}}
