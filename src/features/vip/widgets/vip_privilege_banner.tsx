@@ -1,6 +1,6 @@
 import { Image as ExpoImage } from 'expo-image';
 import { type RefObject, useEffect, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
@@ -63,10 +63,10 @@ function preloadAround(items: readonly VipPrivilegeBannerItem[], index: number):
 const movieKey = (item: VipPrivilegeBannerItem) => `${item.icon}\u0000${item.svgaInfo?.svgUrl ?? ''}\u0000${item.svgaInfo?.fileUrl ?? ''}`;
 
 /** One page: its animation (loaded once while the page lives) or its icon, the title and the subtitle. */
-function BannerPage({ item, mediaHeight, mediaInset }: { item: VipPrivilegeBannerItem; mediaHeight: number; mediaInset: number }) {
+function BannerPage({ item, mediaWidth, mediaHeight, mediaInset }: { item: VipPrivilegeBannerItem; mediaWidth: number; mediaHeight: number; mediaInset: number }) {
   const [movie, setMovie] = useState<SvgaMovie | null>(null);
   const [loading, setLoading] = useState(true);
-  const [box, setBox] = useState(0);
+  const box = mediaWidth - mediaInset * 2;
   const address = SvgaHelper.resolveSvgaUrl(item.svgaInfo);
   const key = movieKey(item);
 
@@ -104,11 +104,7 @@ function BannerPage({ item, mediaHeight, mediaInset }: { item: VipPrivilegeBanne
   const showSpinner = movie === null && loading && (address !== '' || icon === '');
   return (
     <View style={styles.page}>
-      <View
-        testID="vip-banner-media"
-        style={[styles.media, { height: mediaHeight, paddingHorizontal: mediaInset }]}
-        onLayout={(e: LayoutChangeEvent) => setBox(e.nativeEvent.layout.width - mediaInset * 2)}
-      >
+      <View testID="vip-banner-media" style={[styles.media, { height: mediaHeight, paddingHorizontal: mediaInset }]}>
         {showIcon ? <OptimizedImage url={icon} width={Infinity} height={mediaHeight} fit="contain" placeholder={null} errorView={null} testID="vip-banner-icon" /> : null}
         {movie !== null && box > 0 ? <SvgaPlayerView movie={movie} width={box} height={mediaHeight} loops={1} contentMode="AspectFit" testID="vip-banner-movie" /> : null}
         {showSpinner ? (
@@ -158,7 +154,7 @@ export function VipPrivilegeBanner(p: VipPrivilegeBannerProps) {
           }}
           renderItem={({ item, index }) => (
             <View testID={`vip-banner-page-${index}`} style={{ width, height: p.height, paddingHorizontal: ph, paddingVertical: pv }}>
-              <BannerPage item={item} mediaHeight={p.mediaHeight} mediaInset={p.mediaInset.horizontal ?? 0} />
+              <BannerPage item={item} mediaWidth={width - ph * 2} mediaHeight={p.mediaHeight} mediaInset={p.mediaInset.horizontal ?? 0} />
             </View>
           )}
         />

@@ -31,7 +31,7 @@ export function VyVipPriceCard({ tpl, selected, onTap, width }: { tpl: VipTpl; s
         {tpl.tplName}
       </Text>
       <View style={{ height: 4 }} />
-      <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.priceRow, { color }]}>
+      <Text testID="vy-vip-card-price" numberOfLines={1} adjustsFontSizeToFit style={[styles.priceRow, { color }]}>
         <Text style={styles.yuan}>￥</Text>
         <Text style={styles.money}>{tpl.money}</Text>
         {discounted ? <Text testID="vy-vip-card-original" style={[styles.original, { color: faded }]}>{` ${tpl.originalMoney}`}</Text> : null}
