@@ -5,13 +5,14 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { SystemIcon } from '@/core/widgets/system_icon';
+import { css } from '@/core/widgets/widget_colors';
 import type { ChatRiskInfo } from '@/models/message/chat_page_models';
 
 function IMRechargeWarningView({ route, risk, context }: { route: ModalRoute<void>; risk: Pick<ChatRiskInfo, 'detailPic' | 'detailUrl'>; context: BuildContext }) {
   return (
     <View testID="recharge-warning-dialog" style={styles.card}>
       <Pressable testID="recharge-warning-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => route.pop()} style={styles.close}>
-        <SystemIcon name="close" size={22} color="#999999" />
+        <SystemIcon name="close" size={22} color={css(0xff999999)} />
       </Pressable>
       <Text style={styles.title}>官方提醒，谨防诈骗</Text>
       <Text style={styles.line}>以下是诈骗行为，请勿上当受骗!</Text>
@@ -47,12 +48,12 @@ export const IMRechargeWarningDialog = {
 };
 
 const styles = StyleSheet.create({
-  card: { width: 320, backgroundColor: '#FFFFFF', borderRadius: 16, paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20, alignItems: 'center' },
+  card: { width: 320, backgroundColor: css(0xffffffff), borderRadius: 16, paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20, alignItems: 'center' },
   close: { position: 'absolute', right: 8, top: 8, padding: 4 },
-  title: { fontSize: 18, fontWeight: '700', color: '#333333' },
-  line: { marginTop: 10, fontSize: 14, color: '#FF3B30' },
+  title: { fontSize: 18, fontWeight: '700', color: css(0xff333333) },
+  line: { marginTop: 10, fontSize: 14, color: css(0xffff3b30) },
   picture: { marginTop: 12 },
-  link: { marginTop: 12, fontSize: 14, color: '#3B82F6', textDecorationLine: 'underline' },
-  button: { marginTop: 16, alignSelf: 'stretch', height: 44, borderRadius: 22, backgroundColor: '#FF4D79', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  link: { marginTop: 12, fontSize: 14, color: css(0xff3b82f6), textDecorationLine: 'underline' },
+  button: { marginTop: 16, alignSelf: 'stretch', height: 44, borderRadius: 22, backgroundColor: css(0xffff4d79), alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: css(0xffffffff), fontSize: 16, fontWeight: '700' },
 });

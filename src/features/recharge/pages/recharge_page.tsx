@@ -13,6 +13,7 @@ import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
+import { css } from '@/core/widgets/widget_colors';
 import type { RechargeTpl } from '@/models/mine/recharge_models';
 
 import { useCoinPurchase } from '../providers/coin_purchase';
@@ -103,12 +104,12 @@ export function RechargePage() {
     <View testID="page-recharge" style={styles.page}>
       <StatusBar style="dark" />
       <View style={[styles.topPicture, { height: (width * 180) / 375 }]}>
-        <AssetImage asset="assets/images/recharge/bg_recharge_top.webp" style={StyleSheet.absoluteFill} resizeMode="stretch" fallback={<LinearGradient colors={['#FFE7A3', '#FFFFFF']} style={StyleSheet.absoluteFill} />} />
+        <AssetImage asset="assets/images/recharge/bg_recharge_top.webp" style={StyleSheet.absoluteFill} resizeMode="stretch" fallback={<LinearGradient colors={[css(0xffffe7a3), css(0xffffffff)]} style={StyleSheet.absoluteFill} />} />
       </View>
       <View style={{ height: top }} />
       <View style={styles.appBar}>
         <Pressable testID="recharge-back" accessibilityRole="button" accessibilityLabel="返回" onPress={back} style={styles.barButton}>
-          <SystemIcon name="arrow_back_ios" size={20} color="#1A1A1A" />
+          <SystemIcon name="arrow_back_ios" size={20} color={css(0xff1a1a1a)} />
         </Pressable>
         <Text style={styles.barTitle}>充值</Text>
         <View style={styles.barButton} />
@@ -116,7 +117,7 @@ export function RechargePage() {
       {info && tips && tipsOpen ? (
         <View testID="recharge-tips" style={styles.tipsBar}>
           <Pressable testID="recharge-tips-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={closeTips} style={styles.tipsClose}>
-            <SystemIcon name="close" size={16} color="#FFFFFF" />
+            <SystemIcon name="close" size={16} color={css(0xffffffff)} />
           </Pressable>
           <Text numberOfLines={1} style={styles.tipsText}>
             {tips.content}
@@ -162,34 +163,34 @@ export function RechargePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  page: { flex: 1, backgroundColor: css(0xfff7f7f7) },
   topPicture: { position: 'absolute', left: 0, right: 0, top: 0 },
   appBar: { height: 44, flexDirection: 'row', alignItems: 'center' },
   barButton: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#1A1A1A' },
-  tipsBar: { height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.5)', paddingRight: 10 },
+  barTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: css(0xff1a1a1a) },
+  tipsBar: { height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: css(0x80000000), paddingRight: 10 },
   tipsClose: { paddingHorizontal: 10, height: 30, justifyContent: 'center' },
-  tipsText: { flex: 1, color: '#FFFFFF', fontSize: 12 },
-  detail: { marginLeft: 8, paddingHorizontal: 8, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF', justifyContent: 'center' },
-  detailText: { fontSize: 11, color: '#FF6A00' },
+  tipsText: { flex: 1, color: css(0xffffffff), fontSize: 12 },
+  detail: { marginLeft: 8, paddingHorizontal: 8, height: 20, borderRadius: 10, backgroundColor: css(0xffffffff), justifyContent: 'center' },
+  detailText: { fontSize: 11, color: css(0xffff6a00) },
   list: { paddingHorizontal: 15, paddingBottom: 24 },
   balanceCard: { height: 120, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  balance: { fontSize: 36, fontWeight: '700', color: '#1A1A1A' },
-  balanceLabel: { marginTop: 4, fontSize: 13, color: '#666666' },
+  balance: { fontSize: 36, fontWeight: '700', color: css(0xff1a1a1a) },
+  balanceLabel: { marginTop: 4, fontSize: 13, color: css(0xff666666) },
   head: { width: 180, height: 120 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  titleDot: { width: 5, height: 19, borderRadius: 2.5, backgroundColor: '#FF9500' },
-  sectionText: { marginLeft: 8, fontSize: 16, fontWeight: '600', color: '#1A1A1A' },
-  card: { marginTop: 10, height: 70, borderRadius: 10, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  titleDot: { width: 5, height: 19, borderRadius: 2.5, backgroundColor: css(0xffff9500) },
+  sectionText: { marginLeft: 8, fontSize: 16, fontWeight: '600', color: css(0xff1a1a1a) },
+  card: { marginTop: 10, height: 70, borderRadius: 10, backgroundColor: css(0xffffffff), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   cardText: { flex: 1, marginLeft: 10, justifyContent: 'center' },
-  coinLine: { color: '#1A1A1A' },
+  coinLine: { color: css(0xff1a1a1a) },
   bold: { fontWeight: '700' },
-  red: { color: '#FF3B30' },
-  tips: { marginTop: 4, fontSize: 12, color: '#FF3B30' },
-  price: { height: 32, borderRadius: 16, paddingHorizontal: 14, backgroundColor: '#FF9500', justifyContent: 'center' },
-  priceText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  red: { color: css(0xffff3b30) },
+  tips: { marginTop: 4, fontSize: 12, color: css(0xffff3b30) },
+  price: { height: 32, borderRadius: 16, paddingHorizontal: 14, backgroundColor: css(0xffff9500), justifyContent: 'center' },
+  priceText: { color: css(0xffffffff), fontWeight: '700', fontSize: 14 },
   tag: { position: 'absolute', left: 0, top: -4, width: 58, height: 18 },
-  footer: { marginTop: 24, textAlign: 'center', fontSize: 12, lineHeight: 20, color: '#999999' },
-  link: { color: '#3B82F6' },
-  overlay: { backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
+  footer: { marginTop: 24, textAlign: 'center', fontSize: 12, lineHeight: 20, color: css(0xff999999) },
+  link: { color: css(0xff3b82f6) },
+  overlay: { backgroundColor: css(0x59000000), alignItems: 'center', justifyContent: 'center' },
 });

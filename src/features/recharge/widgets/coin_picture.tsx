@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/core/widgets/asset_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
+import { css } from '@/core/widgets/widget_colors';
 
 export const COIN_PICTURE = 'assets/images/recharge/icon_coin_01.png';
 
@@ -11,7 +12,7 @@ export function CoinPicture({
   height = width,
   asset = COIN_PICTURE,
   fallback = 'disc',
-  fallbackColor = '#FF9500',
+  fallbackColor = css(0xffff9500),
 }: {
   width: number;
   height?: number;
@@ -23,7 +24,7 @@ export function CoinPicture({
   const drawn =
     fallback === 'disc' ? (
       <View testID="coin-fallback" style={[styles.disc, { width, height, borderRadius: size / 2, backgroundColor: fallbackColor }]}>
-        <SystemIcon name="monetization_on" size={size * 0.8} color="#FFFFFF" />
+        <SystemIcon name="monetization_on" size={size * 0.8} color={css(0xffffffff)} />
       </View>
     ) : (
       <View testID="coin-fallback" style={[styles.disc, { width, height }]}>

@@ -5,6 +5,7 @@ import { AssetImage } from '@/core/widgets/asset_image';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { SystemIcon } from '@/core/widgets/system_icon';
+import { css } from '@/core/widgets/widget_colors';
 import type { RechargeTpl } from '@/models/mine/recharge_models';
 
 import { CoinPicture } from './coin_picture';
@@ -22,7 +23,7 @@ export interface PayTypeSheetLook {
   readonly weight: '500' | '600';
 }
 
-export const DEFAULT_PAY_TYPE_LOOK: PayTypeSheetLook = { coinAsset: 'assets/images/recharge/icon_coin_01.png', coinFallback: 'symbol', coinFallbackColor: '#FF9500', weight: '500' };
+export const DEFAULT_PAY_TYPE_LOOK: PayTypeSheetLook = { coinAsset: 'assets/images/recharge/icon_coin_01.png', coinFallback: 'symbol', coinFallbackColor: css(0xffff9500), weight: '500' };
 
 /** Where the Alipay bonus badge's right edge lies, left of the Alipay button's right edge. */
 export const alipayBadgeInset = (screenWidth: number) => (screenWidth - 40) * 0.25 - 50;
@@ -38,7 +39,7 @@ interface Props {
 function PayButton({ testID, color, picture, label, weight, onPress, children }: { testID: string; color: string; picture: string; label: string; weight: PayTypeSheetLook['weight']; onPress: () => void; children?: ReactNode }) {
   return (
     <View style={styles.buttonPlace}>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} android_ripple={{ color: 'rgba(255,255,255,0.3)' }} style={[styles.button, { backgroundColor: color }]}>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} android_ripple={{ color: css(0x4cffffff) }} style={[styles.button, { backgroundColor: color }]}>
         <AssetImage asset={picture} style={styles.payMark} />
         <View style={styles.markGap} />
         <Text style={[styles.buttonText, { fontWeight: weight }]}>{label}</Text>
@@ -56,7 +57,7 @@ export function PayTypeSheet({ beans, money, givenBeansForAlipay, look, route }:
     <View testID="pay-type-sheet" style={styles.panel}>
       <View style={styles.top}>
         <Pressable testID="pay-type-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => route.pop()} style={styles.close}>
-          <SystemIcon name="close" size={24} color="#999999" />
+          <SystemIcon name="close" size={24} color={css(0xff999999)} />
         </Pressable>
         {beans > 0 && money > 0 ? (
           <View style={styles.summary} pointerEvents="none">
@@ -72,7 +73,7 @@ export function PayTypeSheet({ beans, money, givenBeansForAlipay, look, route }:
         ) : null}
       </View>
       <View style={{ height: 30 }} />
-      <PayButton testID="pay-type-alipay" color="#00AAFF" picture={PAY_ALI_PICTURE} label="支付宝支付" weight={look.weight} onPress={() => route.pop('AlipayApp')}>
+      <PayButton testID="pay-type-alipay" color={css(0xff00aaff)} picture={PAY_ALI_PICTURE} label="支付宝支付" weight={look.weight} onPress={() => route.pop('AlipayApp')}>
         {givenBeansForAlipay !== '' ? (
           <View testID="pay-type-alipay-badge" pointerEvents="none" style={[styles.badge, { right: alipayBadgeInset(width) }]}>
             <Text style={styles.badgeText}>{`加赠${givenBeansForAlipay}金币`}</Text>
@@ -80,7 +81,7 @@ export function PayTypeSheet({ beans, money, givenBeansForAlipay, look, route }:
         ) : null}
       </PayButton>
       <View style={{ height: 20 }} />
-      <PayButton testID="pay-type-wechat" color="#14CC33" picture={PAY_WX_PICTURE} label="微信支付" weight={look.weight} onPress={() => route.pop('WXPayApp')} />
+      <PayButton testID="pay-type-wechat" color={css(0xff14cc33)} picture={PAY_WX_PICTURE} label="微信支付" weight={look.weight} onPress={() => route.pop('WXPayApp')} />
       <View style={{ height: bottom + 40 }} />
     </View>
   );
@@ -98,20 +99,20 @@ export function showPayTypeSheet(context: BuildContext, tpl: Pick<RechargeTpl, '
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  top: { height: 100, backgroundColor: '#FFFBE6', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  panel: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  top: { height: 100, backgroundColor: css(0xfffffbe6), borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   close: { position: 'absolute', left: 0, top: 0, padding: 9, zIndex: 1 },
   summary: { alignItems: 'center', paddingTop: 22 },
   coinRow: { flexDirection: 'row', alignItems: 'center' },
-  coinText: { color: '#333333' },
-  beans: { fontSize: 20, color: '#333333' },
-  coinUnit: { fontSize: 13, color: '#333333' },
-  price: { marginTop: 5, fontSize: 13, color: '#999999' },
+  coinText: { color: css(0xff333333) },
+  beans: { fontSize: 20, color: css(0xff333333) },
+  coinUnit: { fontSize: 13, color: css(0xff333333) },
+  price: { marginTop: 5, fontSize: 13, color: css(0xff999999) },
   buttonPlace: { marginHorizontal: 20 },
   button: { height: 50, borderRadius: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   payMark: { width: 28, height: 28 },
   markGap: { width: 10 },
-  buttonText: { color: '#FFFFFF', fontSize: 18 },
-  badge: { position: 'absolute', top: -10, backgroundColor: '#FF3B30', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: '#FFFFFF', fontSize: 11 },
+  buttonText: { color: css(0xffffffff), fontSize: 18 },
+  badge: { position: 'absolute', top: -10, backgroundColor: css(0xffff3b30), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { color: css(0xffffffff), fontSize: 11 },
 });

@@ -9,6 +9,7 @@ import { type BuildContext, useBuildContext } from '@/core/widgets/build_context
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { SystemIcon } from '@/core/widgets/system_icon';
+import { css } from '@/core/widgets/widget_colors';
 import type { RechargeTpl } from '@/models/mine/recharge_models';
 
 import { useCoinPurchase } from '../providers/coin_purchase';
@@ -77,7 +78,7 @@ function RechargeFastBottomSheetView({ route, missingAmount }: { route: ModalRou
         <View style={styles.header}>
           <Text style={styles.title}>选择充值金额</Text>
           <Pressable testID="recharge-fast-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={closeSelf} style={styles.close}>
-            <SystemIcon name="close" size={22} color="#999999" />
+            <SystemIcon name="close" size={22} color={css(0xff999999)} />
           </Pressable>
         </View>
         <View style={styles.grid}>
@@ -134,23 +135,23 @@ export const RechargeFastBottomSheet = {
 
 const styles = StyleSheet.create({
   outside: { flex: 1 },
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  panel: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   header: { height: 53, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: '#333333' },
+  title: { fontSize: 17, fontWeight: '600', color: css(0xff333333) },
   close: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 8 },
   grid: { flex: 1 },
   gridContent: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 15, columnGap: 10, rowGap: 10, paddingTop: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tile: { backgroundColor: '#F5F5F7', borderRadius: 10, overflow: 'hidden' },
+  tile: { backgroundColor: css(0xfff5f5f7), borderRadius: 10, overflow: 'hidden' },
   tileTop: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  tileBeans: { marginLeft: 4, fontSize: 18, fontWeight: '700', color: '#333333' },
-  tileGiven: { marginLeft: 4, fontSize: 13, color: '#FF3B30' },
+  tileBeans: { marginLeft: 4, fontSize: 18, fontWeight: '700', color: css(0xff333333) },
+  tileGiven: { marginLeft: 4, fontSize: 13, color: css(0xffff3b30) },
   bold: { fontWeight: '700' },
-  tileFoot: { height: 30, backgroundColor: '#FF9500', alignItems: 'center', justifyContent: 'center' },
-  tileMoney: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  tileFoot: { height: 30, backgroundColor: css(0xffff9500), alignItems: 'center', justifyContent: 'center' },
+  tileMoney: { color: css(0xffffffff), fontWeight: '700', fontSize: 14 },
   tag: { position: 'absolute', left: 0, top: 0, width: 58, height: 20 },
   bar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  balance: { marginLeft: 6, fontSize: 16, fontWeight: '700', color: '#333333' },
+  balance: { marginLeft: 6, fontSize: 16, fontWeight: '700', color: css(0xff333333) },
   fill: { flex: 1 },
-  more: { color: '#2F7BFF', fontSize: 14 },
+  more: { color: css(0xff2f7bff), fontSize: 14 },
 });

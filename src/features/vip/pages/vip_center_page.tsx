@@ -11,6 +11,7 @@ import { AssetImage } from '@/core/widgets/asset_image';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
+import { css } from '@/core/widgets/widget_colors';
 import type { VipPrivilege } from '@/models/vip/vip_models';
 
 import type { VipState } from '../providers/vip_provider';
@@ -108,7 +109,7 @@ export function VipCenterPage() {
             <VipPriceSelector packages={state.currentTplList} selectedIndex={state.selectedIndex} onSelected={(i) => holder.selectTpl(i)} topGap={8} />
             {state.showAutoRenewAgreementRow ? (
               <View style={styles.agreementRow}>
-                <VipAutoRenewAgreementRow ticked={state.agreementChecked} onTick={purchase.toggleAgreement} onLink={purchase.openAutoRenewAgreement} fontSize={14} sideInset={0} linkColor="#66A3FE" />
+                <VipAutoRenewAgreementRow ticked={state.agreementChecked} onTick={purchase.toggleAgreement} onLink={purchase.openAutoRenewAgreement} fontSize={14} sideInset={0} linkColor={css(0xff66a3fe)} />
               </View>
             ) : null}
             <View style={styles.privileges}>
@@ -127,7 +128,7 @@ export function VipCenterPage() {
         </ScrollView>
       )}
       <Pressable testID="vip-center-back" accessibilityRole="button" accessibilityLabel="返回" onPress={() => appRouter.pop()} style={[styles.back, { top: insets.top - 2 }]}>
-        <SystemIcon name="arrow_back" size={24} color="#000000" />
+        <SystemIcon name="arrow_back" size={24} color={css(0xff000000)} />
       </Pressable>
       <View style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 10 }]}>
         <VipPurchaseBar
@@ -139,11 +140,11 @@ export function VipCenterPage() {
           autoRenewName={state.isAutoRenewSelected ? (tpl?.tplName ?? '') : ''}
           onPay={() => void purchase.startPay()}
           onProtocol={purchase.openProtocol}
-          buttonColor="#331F14"
+          buttonColor={css(0xff331f14)}
           amountSize={22}
           labelSize={18}
           agreementSize={12}
-          linkColor="#66A3FE"
+          linkColor={css(0xff66a3fe)}
           bubbleVariant={VipDiscountBubbleVariant.page}
         />
       </View>
@@ -153,27 +154,27 @@ export function VipCenterPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: css(0xffffffff) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titlePicture: { position: 'absolute', left: 20, width: 200, height: 40 },
   summary: { position: 'absolute', left: 14, right: 120, bottom: 34 },
-  titleText: { fontSize: 16, fontWeight: '600', color: '#FFE6CC' },
-  days: { fontSize: 22, fontWeight: '700', color: '#FF4D4F' },
-  detail: { marginTop: 10, fontSize: 13, color: 'rgba(255,230,204,0.8)' },
-  apply: { position: 'absolute', right: 30, bottom: 40, height: 34, paddingHorizontal: 16, borderRadius: 17, backgroundColor: '#FFFFFF', justifyContent: 'center' },
-  applyText: { fontSize: 14, fontWeight: '700', color: '#331F14' },
-  white: { backgroundColor: '#FFFFFF', paddingTop: 16 },
-  heading: { marginLeft: 14, fontSize: 17, fontWeight: '700', color: '#1A1A1A' },
-  red: { color: '#FF4D4F' },
+  titleText: { fontSize: 16, fontWeight: '600', color: css(0xffffe6cc) },
+  days: { fontSize: 22, fontWeight: '700', color: css(0xffff4d4f) },
+  detail: { marginTop: 10, fontSize: 13, color: css(0xccffe6cc) },
+  apply: { position: 'absolute', right: 30, bottom: 40, height: 34, paddingHorizontal: 16, borderRadius: 17, backgroundColor: css(0xffffffff), justifyContent: 'center' },
+  applyText: { fontSize: 14, fontWeight: '700', color: css(0xff331f14) },
+  white: { backgroundColor: css(0xffffffff), paddingTop: 16 },
+  heading: { marginLeft: 14, fontSize: 17, fontWeight: '700', color: css(0xff1a1a1a) },
+  red: { color: css(0xffff4d4f) },
   agreementRow: { marginTop: 10, marginHorizontal: 15 },
   privileges: { marginHorizontal: 14, marginTop: 21, marginBottom: 20 },
   grid: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10, paddingBottom: 11 },
   cell: { width: '48.5%', height: 72 },
-  privilege: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#F7F7F9', borderRadius: 10, paddingHorizontal: 10 },
+  privilege: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: css(0xfff7f7f9), borderRadius: 10, paddingHorizontal: 10 },
   privilegeText: { flex: 1, marginLeft: 10 },
-  privilegeTitle: { fontSize: 14, fontWeight: '600', color: '#1A1A1A' },
-  privilegeSub: { marginTop: 4, fontSize: 12, color: '#999999' },
+  privilegeTitle: { fontSize: 14, fontWeight: '600', color: css(0xff1a1a1a) },
+  privilegeSub: { marginTop: 4, fontSize: 12, color: css(0xff999999) },
   back: { position: 'absolute', left: 6, padding: 8 },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', paddingHorizontal: 20, paddingTop: 16 },
-  overlay: { backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: css(0xffffffff), paddingHorizontal: 20, paddingTop: 16 },
+  overlay: { backgroundColor: css(0x59000000), alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,6 +10,7 @@ import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
+import { css } from '@/core/widgets/widget_colors';
 import { payWays } from '@/models/mine/recharge_models';
 import type { VipTpl } from '@/models/vip/vip_models';
 
@@ -166,6 +167,6 @@ export function useVipPurchase(context: BuildContext, holder: VipNotifier, optio
 }
 
 const styles = StyleSheet.create({
-  agreement: { fontSize: 15, lineHeight: 22.5, color: '#999999', textAlign: 'center' },
-  link: { color: '#3B82F6' },
+  agreement: { fontSize: 15, lineHeight: 22.5, color: css(0xff999999), textAlign: 'center' },
+  link: { color: css(0xff3b82f6) },
 });

@@ -7,6 +7,7 @@ import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
+import { css } from '@/core/widgets/widget_colors';
 
 import type { VipState } from '../providers/vip_provider';
 import { useBannerAutoplay, useVipScreen } from '../providers/vip_screen';
@@ -101,13 +102,13 @@ function VipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; tri
           pageInset={{ horizontal: 30 }}
           mediaInset={{}}
           dotsBottom={0}
-          dotColor="#E6B88A"
-          dotIdleColor="#E6E6EB"
+          dotColor={css(0xffe6b88a)}
+          dotIdleColor={css(0xffe6e6eb)}
         />
       )}
       <VipPriceSelector packages={state.currentTplList} selectedIndex={state.selectedIndex} onSelected={(i) => holder.selectTpl(i)} topGap={9} />
       {state.isAutoRenewSelected && !state.hasCyclePay ? (
-        <VipAutoRenewAgreementRow ticked={state.agreementChecked} onTick={purchase.toggleAgreement} onLink={purchase.openAutoRenewAgreement} fontSize={12} sideInset={15} linkColor="#3B82F6" />
+        <VipAutoRenewAgreementRow ticked={state.agreementChecked} onTick={purchase.toggleAgreement} onLink={purchase.openAutoRenewAgreement} fontSize={12} sideInset={15} linkColor={css(0xff3b82f6)} />
       ) : null}
       <View style={styles.apply}>
         <VipPurchaseBar
@@ -115,11 +116,11 @@ function VipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; tri
           autoRenewName={state.isAutoRenewSelected ? (tpl?.tplName ?? '') : ''}
           onPay={() => void purchase.startPay()}
           onProtocol={purchase.openProtocol}
-          buttonColor="#331F14"
+          buttonColor={css(0xff331f14)}
           amountSize={20}
           labelSize={16}
           agreementSize={10}
-          linkColor="#3B82F6"
+          linkColor={css(0xff3b82f6)}
           bubbleVariant={VipDiscountBubbleVariant.bottomSheet}
         />
       </View>
@@ -153,12 +154,12 @@ export const VipBottomDialog = {
 
 const styles = StyleSheet.create({
   outside: { flex: 1 },
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  panel: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   close: { position: 'absolute', top: 12, right: 12 },
   loading: { height: 420, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'stretch' },
   placeholder: { height: 245, alignItems: 'center', justifyContent: 'center' },
-  whiteBox: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 15 },
-  placeholderText: { color: '#999999', fontSize: 14 },
+  whiteBox: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 15 },
+  placeholderText: { color: css(0xff999999), fontSize: 14 },
   apply: { marginTop: 15, paddingHorizontal: 10 },
 });

@@ -3,6 +3,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { AssetImage } from '@/core/widgets/asset_image';
 import { assetModule } from '@/core/widgets/asset_registry';
+import { css } from '@/core/widgets/widget_colors';
 import type { VipInfo } from '@/models/mine/vip_info';
 
 const MINE = 'assets/images/mine';
@@ -56,16 +57,16 @@ export function VipCard({ vipInfo, onTap }: { vipInfo: VipInfo | null; onTap: ()
 const styles = StyleSheet.create({
   card: { borderRadius: 12, overflow: 'hidden', justifyContent: 'center' },
   radius: { borderRadius: 12 },
-  fallback: { backgroundColor: '#2E221C' },
-  bold: { fontWeight: '700', color: '#FFE6CC' },
+  fallback: { backgroundColor: css(0xff2e221c) },
+  bold: { fontWeight: '700', color: css(0xffffe6cc) },
   memberRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   memberTitle: { height: 20, width: 44 },
-  memberDetail: { flex: 1, color: '#FFE6CC', fontSize: 13 },
+  memberDetail: { flex: 1, color: css(0xffffe6cc), fontSize: 13 },
   renew: { marginLeft: 8 },
   inviteRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   inviteText: { flex: 1, alignItems: 'flex-start' },
   inviteTitle: { height: 22, width: 100 },
-  inviteDetail: { marginTop: 6, color: 'rgba(255,230,204,0.8)', fontSize: 12 },
-  pill: { height: 35, borderRadius: 17.5, paddingHorizontal: 16, backgroundColor: '#1A120E', justifyContent: 'center' },
-  pillText: { fontWeight: '700', color: '#FFE6CC' },
+  inviteDetail: { marginTop: 6, color: css(0xccffe6cc), fontSize: 12 },
+  pill: { height: 35, borderRadius: 17.5, paddingHorizontal: 16, backgroundColor: css(0xff1a120e), justifyContent: 'center' },
+  pillText: { fontWeight: '700', color: css(0xffffe6cc) },
 });

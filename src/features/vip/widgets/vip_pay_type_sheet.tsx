@@ -4,13 +4,14 @@ import { AssetImage } from '@/core/widgets/asset_image';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { SystemIcon } from '@/core/widgets/system_icon';
+import { css } from '@/core/widgets/widget_colors';
 import { PAY_ALI_PICTURE, PAY_WX_PICTURE } from '@/features/recharge/widgets/pay_type_sheet';
 
 import type { VipPayWay } from '../providers/vip_purchase';
 
 function PayButton({ testID, color, picture, label, onPress }: { testID: string; color: string; picture: string; label: string; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} android_ripple={{ color: 'rgba(255,255,255,0.3)' }} style={[styles.button, { backgroundColor: color }]}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} android_ripple={{ color: css(0x4cffffff) }} style={[styles.button, { backgroundColor: color }]}>
       <AssetImage asset={picture} style={styles.mark} />
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
@@ -24,7 +25,7 @@ function VipPayTypeSheet({ tplName, money, stripColor, route }: { tplName: strin
     <View testID="vip-pay-type-sheet" style={styles.panel}>
       <View style={[styles.strip, { backgroundColor: stripColor }]}>
         <Pressable testID="vip-pay-type-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => route.pop()} style={styles.close}>
-          <SystemIcon name="close" size={24} color="#999999" />
+          <SystemIcon name="close" size={24} color={css(0xff999999)} />
         </Pressable>
         {tplName !== '' && money > 0 ? (
           <View style={styles.summary} pointerEvents="none">
@@ -34,16 +35,16 @@ function VipPayTypeSheet({ tplName, money, stripColor, route }: { tplName: strin
         ) : null}
       </View>
       <View style={{ height: 30 }} />
-      <PayButton testID="vip-pay-type-alipay" color="#00AAFF" picture={PAY_ALI_PICTURE} label="支付宝支付" onPress={() => route.pop('AlipayApp')} />
+      <PayButton testID="vip-pay-type-alipay" color={css(0xff00aaff)} picture={PAY_ALI_PICTURE} label="支付宝支付" onPress={() => route.pop('AlipayApp')} />
       <View style={{ height: 20 }} />
-      <PayButton testID="vip-pay-type-wechat" color="#14CC33" picture={PAY_WX_PICTURE} label="微信支付" onPress={() => route.pop('WXPayApp')} />
+      <PayButton testID="vip-pay-type-wechat" color={css(0xff14cc33)} picture={PAY_WX_PICTURE} label="微信支付" onPress={() => route.pop('WXPayApp')} />
       <View style={{ height: bottom + 40 }} />
     </View>
   );
 }
 
-export const VIP_PAY_STRIP_CREAM = '#FFFBE6';
-export const VIP_PAY_STRIP_LILAC = '#F5F0FF';
+export const VIP_PAY_STRIP_CREAM = css(0xfffffbe6);
+export const VIP_PAY_STRIP_LILAC = css(0xfff5f0ff);
 
 /** Opens the VIP pay-way sheet; answers "AlipayApp", "WXPayApp" or nothing. */
 export function showVipPayTypeSheet(context: BuildContext, tpl: { tplName: string; money: number } | null, stripColor = VIP_PAY_STRIP_CREAM): Promise<VipPayWay | undefined> {
@@ -54,13 +55,13 @@ export function showVipPayTypeSheet(context: BuildContext, tpl: { tplName: strin
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  panel: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   strip: { height: 100 },
   close: { position: 'absolute', left: 0, top: 0, padding: 9, zIndex: 1 },
   summary: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 18, fontWeight: '600', color: '#333333' },
-  price: { marginTop: 4, fontSize: 13, color: '#999999' },
+  name: { fontSize: 18, fontWeight: '600', color: css(0xff333333) },
+  price: { marginTop: 4, fontSize: 13, color: css(0xff999999) },
   button: { marginHorizontal: 20, height: 50, borderRadius: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   mark: { width: 28, height: 28, marginRight: 10 },
-  buttonText: { color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
+  buttonText: { color: css(0xffffffff), fontSize: 18, fontWeight: '500' },
 });

@@ -1,10 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OptimizedImage } from '@/core/widgets/optimized_image';
+import { css } from '@/core/widgets/widget_colors';
 import type { VipTpl } from '@/models/vip/vip_models';
 
 /** The box of an empty package list. */
-export function NoVipPackages({ color = '#999999' }: { color?: string }) {
+export function NoVipPackages({ color = css(0xff999999) }: { color?: string }) {
   return (
     <View testID="vip-no-packages" style={styles.empty}>
       <Text style={[styles.emptyText, { color }]}>暂无会员套餐</Text>
@@ -36,11 +37,11 @@ function VipPriceCard({ tpl, selected, onTap }: { tpl: VipTpl; selected: boolean
           <Text style={styles.money}>{tpl.money}</Text>
           {saving > 0 ? <Text style={styles.original}>{`￥${tpl.originalMoney}`}</Text> : null}
         </Text>
-        <Text numberOfLines={1} style={[styles.send, { color: selected ? '#FF7F00' : '#999999' }]}>
+        <Text numberOfLines={1} style={[styles.send, { color: selected ? css(0xffff7f00) : css(0xff999999) }]}>
           {tpl.sendMoney}
         </Text>
-        <View style={[styles.chip, { backgroundColor: selected ? '#FCE7C9' : '#E5E7E9' }]}>
-          <Text numberOfLines={1} style={[styles.chipText, { color: selected ? '#805326' : '#666666' }]}>
+        <View style={[styles.chip, { backgroundColor: selected ? css(0xfffce7c9) : css(0xffe5e7e9) }]}>
+          <Text numberOfLines={1} style={[styles.chipText, { color: selected ? css(0xff805326) : css(0xff666666) }]}>
             {saving < 1 ? (tpl.tips !== '' ? tpl.tips : '优惠多多') : `立省${saving}元`}
           </Text>
         </View>
@@ -71,14 +72,14 @@ const styles = StyleSheet.create({
   gap: { marginLeft: 5 },
   card: { width: 107, height: 146 },
   panel: { position: 'absolute', left: 0, right: 0, top: 8, bottom: 0, borderRadius: 10 },
-  panelOn: { backgroundColor: '#FFF7EB', borderWidth: 3, borderColor: '#E6CFB8' },
-  panelOff: { backgroundColor: '#F3F5F7' },
+  panelOn: { backgroundColor: css(0xfffff7eb), borderWidth: 3, borderColor: css(0xffe6cfb8) },
+  panelOff: { backgroundColor: css(0xfff3f5f7) },
   column: { paddingHorizontal: 4, paddingTop: 25, paddingBottom: 9, alignItems: 'center' },
-  name: { fontSize: 16, fontWeight: '700', color: '#333333', textAlign: 'center' },
-  price: { marginTop: 10, color: '#333333', fontWeight: '700' },
+  name: { fontSize: 16, fontWeight: '700', color: css(0xff333333), textAlign: 'center' },
+  price: { marginTop: 10, color: css(0xff333333), fontWeight: '700' },
   yuan: { fontSize: 18 },
   money: { fontSize: 32 },
-  original: { fontSize: 12, fontWeight: '400', color: 'rgba(51,51,51,0.45)', textDecorationLine: 'line-through' },
+  original: { fontSize: 12, fontWeight: '400', color: css(0x73333333), textDecorationLine: 'line-through' },
   send: { marginTop: 10, fontSize: 14, textAlign: 'center' },
   chip: { marginTop: 10, height: 26, alignSelf: 'stretch', marginHorizontal: 4, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   chipText: { fontSize: 12 },

@@ -8,6 +8,7 @@ import { CdnUtils } from '@/core/utils/cdn_utils';
 import { SvgaHelper } from '@/core/utils/svga_helper';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
+import { css } from '@/core/widgets/widget_colors';
 import type { SvgaInfo } from '@/models/share/svga_info';
 import { displayRemark, type VipPrivilege } from '@/models/vip/vip_models';
 import { type SvgaMovie, SvgaPlayerView } from '@/platform/svga';
@@ -174,8 +175,8 @@ const styles = StyleSheet.create({
   page: { alignItems: 'stretch' },
   media: { alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 8, fontSize: 18, fontWeight: '700', color: '#1A1A1A', textAlign: 'center' },
-  subtitle: { marginTop: 6, fontSize: 14, color: '#999999', textAlign: 'center' },
+  title: { marginTop: 8, fontSize: 18, fontWeight: '700', color: css(0xff1a1a1a), textAlign: 'center' },
+  subtitle: { marginTop: 6, fontSize: 14, color: css(0xff999999), textAlign: 'center' },
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
 });

@@ -6,6 +6,7 @@ import { AssetImage } from '@/core/widgets/asset_image';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { SystemIcon } from '@/core/widgets/system_icon';
+import { css } from '@/core/widgets/widget_colors';
 
 import { VipPrivilegeBanner, type VipPrivilegeBannerItem } from './vip_privilege_banner';
 
@@ -24,7 +25,7 @@ export function dialogStartIndex(items: readonly VipPrivilegeDialogItem[], type:
 export function VipCloseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="关闭" onPress={onPress} android_ripple={{ borderless: true }} style={styles.closeButton}>
-      <AssetImage asset={VIP_CLOSE_PICTURE} style={styles.closeIcon} fallback={<SystemIcon name="close" size={24} color="#9E9E9E" />} />
+      <AssetImage asset={VIP_CLOSE_PICTURE} style={styles.closeIcon} fallback={<SystemIcon name="close" size={24} color={css(0xff9e9e9e)} />} />
     </Pressable>
   );
 }
@@ -48,8 +49,8 @@ function VipPrivilegeDialogView({ items, type, route }: { items: readonly VipPri
         pageInset={{ vertical: 8 }}
         mediaInset={{ horizontal: 30 }}
         dotsBottom={30}
-        dotColor="#E6B88A"
-        dotIdleColor="#E6E6EB"
+        dotColor={css(0xffe6b88a)}
+        dotIdleColor={css(0xffe6e6eb)}
       />
       <View style={styles.close}>
         <VipCloseButton testID="vip-privilege-dialog-close" onPress={() => route.pop()} />
@@ -66,7 +67,7 @@ export const VipPrivilegeDialog = {
 };
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  panel: { backgroundColor: css(0xffffffff), borderRadius: 8, overflow: 'hidden' },
   close: { position: 'absolute', top: 5, right: 5 },
   closeButton: { width: 24, height: 24 },
   closeIcon: { width: 24, height: 24 },

@@ -3,8 +3,9 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { assetModule } from '@/core/widgets/asset_registry';
+import { css } from '@/core/widgets/widget_colors';
 
-const BAR_TEXT = '#FFE6CC';
+const BAR_TEXT = css(0xffffe6cc);
 export const DISCOUNT_BUBBLE_PICTURE = 'assets/images/mine/nx_bg_vip_center_presenter_beans.png';
 export const TICK_YES = 'assets/images/mine/nx_icon_check_yes_vip.png';
 export const TICK_NO = 'assets/images/mine/nx_icon_check_no_vip.png';
@@ -65,7 +66,7 @@ export function VipPurchaseBar(p: VipPurchaseBarProps) {
           accessibilityState={{ disabled: p.paying }}
           disabled={p.paying}
           onPress={p.onPay}
-          style={[styles.button, { backgroundColor: p.buttonColor ?? '#331F14' }]}
+          style={[styles.button, { backgroundColor: p.buttonColor ?? css(0xff331f14) }]}
         >
           {p.paying ? (
             <AppLoadingSpinner variant="inline" size={20} strokeWidth={2} color={0xffffe6cc} />
@@ -126,9 +127,9 @@ const styles = StyleSheet.create({
   buttonText: { color: BAR_TEXT, fontWeight: '700' },
   bubblePlace: { position: 'absolute', right: 0, top: -9 },
   bubble: { height: 30, minWidth: 70, alignItems: 'center', paddingHorizontal: 10 },
-  bubbleText: { marginTop: 2, color: '#FFFFFF', fontSize: 13, fontWeight: '500' },
-  agreement: { marginTop: 10, textAlign: 'center', color: '#999999' },
-  row: { height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  bubbleText: { marginTop: 2, color: css(0xffffffff), fontSize: 13, fontWeight: '500' },
+  agreement: { marginTop: 10, textAlign: 'center', color: css(0xff999999) },
+  row: { height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: css(0xffffffff) },
   tick: { width: 15, height: 15 },
-  rowText: { flex: 1, color: '#999999' },
+  rowText: { flex: 1, color: css(0xff999999) },
 });

@@ -10,6 +10,7 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { SystemIcon } from '@/core/widgets/system_icon';
+import { css } from '@/core/widgets/widget_colors';
 import { IMRechargeWarningDialog } from '@/features/message/widgets/im_recharge_warning_dialog';
 import { CoinAmountRow, openFooterLink, PayingOverlay, useRechargePage } from '@/features/recharge/pages/recharge_page';
 import { CoinPicture } from '@/features/recharge/widgets/coin_picture';
@@ -18,8 +19,8 @@ import type { RechargeRespDto, RechargeTpl } from '@/models/mine/recharge_models
 
 const FOLDER = 'packages/didir_ir/assets/images/vy_recharge';
 const COIN = `${FOLDER}/icon_coin_01.png`;
-const APRICOT = '#FFE3C9';
-const LIGHT_ORANGE = '#FFB25B';
+const APRICOT = css(0xffffe3c9);
+const LIGHT_ORANGE = css(0xffffb25b);
 
 /** The edition's pay-way sheet: its own coin and semibold labels. */
 export const VY_PAY_TYPE_LOOK: PayTypeSheetLook = { coinAsset: COIN, coinFallback: 'symbol', coinFallbackColor: LIGHT_ORANGE, weight: '600' };
@@ -108,11 +109,11 @@ export function VyRechargePage() {
   return (
     <View testID="page-recharge" style={styles.page}>
       <StatusBar style="dark" />
-      <LinearGradient colors={[APRICOT, '#FFFFFF']} style={[styles.topFade, { height: top + 144 }]} />
+      <LinearGradient colors={[APRICOT, css(0xffffffff)]} style={[styles.topFade, { height: top + 144 }]} />
       <View style={{ height: top }} />
       <View style={styles.appBar}>
         <Pressable testID="recharge-back" accessibilityRole="button" accessibilityLabel="返回" onPress={back} style={styles.barButton}>
-          <AssetImage asset="assets/images/common/icon_back_black_01.png" style={styles.backIcon} fallback={<SystemIcon name="arrow_back" size={24} color="#000000" />} />
+          <AssetImage asset="assets/images/common/icon_back_black_01.png" style={styles.backIcon} fallback={<SystemIcon name="arrow_back" size={24} color={css(0xff000000)} />} />
         </Pressable>
         <Text style={styles.barTitle}>充值</Text>
         <View style={styles.barButton} />
@@ -120,7 +121,7 @@ export function VyRechargePage() {
       {info && tips && tipsOpen ? (
         <View testID="recharge-tips" style={styles.tipsBar}>
           <Pressable testID="recharge-tips-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={closeTips} style={styles.tipsClose}>
-            <AssetImage asset={`${FOLDER}/ic_pay_tip_close.png`} style={styles.tipsCloseIcon} fallback={<SystemIcon name="close" size={18} color="#FFFFFF" />} />
+            <AssetImage asset={`${FOLDER}/ic_pay_tip_close.png`} style={styles.tipsCloseIcon} fallback={<SystemIcon name="close" size={18} color={css(0xffffffff)} />} />
           </Pressable>
           <Text numberOfLines={1} style={styles.tipsText}>
             {tips.content}
@@ -134,7 +135,7 @@ export function VyRechargePage() {
       ) : null}
       <ScrollView contentContainerStyle={{ paddingBottom: context.safeAreaInsets.bottom + 12 }}>
         <View style={styles.header}>
-          <LinearGradient colors={[APRICOT, '#FFFFFF']} style={StyleSheet.absoluteFill} />
+          <LinearGradient colors={[APRICOT, css(0xffffffff)]} style={StyleSheet.absoluteFill} />
           <AssetImage asset={`${FOLDER}/bg_recharge_top.webp`} style={styles.headerPicture} resizeMode="stretch" />
           <Pressable
             testID="vy-balance-row"
@@ -172,47 +173,47 @@ export function VyRechargePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: css(0xffffffff) },
   topFade: { position: 'absolute', left: 0, right: 0, top: 0 },
   appBar: { height: 44, flexDirection: 'row', alignItems: 'center' },
   barButton: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
-  barTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#1A1A1A' },
-  tipsBar: { height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.5)', paddingRight: 10 },
+  barTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: css(0xff1a1a1a) },
+  tipsBar: { height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: css(0x80000000), paddingRight: 10 },
   tipsClose: { paddingHorizontal: 8, height: 30, justifyContent: 'center' },
   tipsCloseIcon: { width: 18, height: 18 },
-  tipsText: { flex: 1, color: '#FFFFFF', fontSize: 12 },
-  detail: { marginLeft: 8, paddingHorizontal: 8, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF', justifyContent: 'center' },
-  detailText: { fontSize: 11, color: '#FF6A00' },
+  tipsText: { flex: 1, color: css(0xffffffff), fontSize: 12 },
+  detail: { marginLeft: 8, paddingHorizontal: 8, height: 20, borderRadius: 10, backgroundColor: css(0xffffffff), justifyContent: 'center' },
+  detailText: { fontSize: 11, color: css(0xffff6a00) },
   header: { height: 157, overflow: 'visible' },
   headerPicture: { position: 'absolute', left: 0, right: 0, top: 0, height: 167 },
   centredRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  balanceLabel: { color: '#FFFFFF', fontSize: 14 },
+  balanceLabel: { color: css(0xffffffff), fontSize: 14 },
   hint: { width: 14, height: 14, marginLeft: 4 },
-  balance: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: '#FFFFFF', fontWeight: '700', fontSize: 36 },
-  card: { height: 70, marginHorizontal: 15, borderRadius: 12, backgroundColor: '#FFF7EC' },
+  balance: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: css(0xffffffff), fontWeight: '700', fontSize: 36 },
+  card: { height: 70, marginHorizontal: 15, borderRadius: 12, backgroundColor: css(0xfffff7ec) },
   cardCoin: { position: 'absolute', left: 8, top: 16 },
   cardText: { position: 'absolute', left: 46 },
   // The tips line keeps one line of any length: it runs on under the price rather than wrap or end in an ellipsis.
   cardTextTop: { top: 13, width: 2000 },
   cardTextMiddle: { top: 0, bottom: 0, right: 100, justifyContent: 'center' },
-  tips: { marginTop: 6, fontSize: 12, color: '#FF3B30' },
-  price: { position: 'absolute', top: 19, right: 12, height: 32, borderRadius: 16, paddingHorizontal: 14, backgroundColor: '#FF7A00', justifyContent: 'center' },
-  priceText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  tips: { marginTop: 6, fontSize: 12, color: css(0xffff3b30) },
+  price: { position: 'absolute', top: 19, right: 12, height: 32, borderRadius: 16, paddingHorizontal: 14, backgroundColor: css(0xffff7a00), justifyContent: 'center' },
+  priceText: { color: css(0xffffffff), fontWeight: '700', fontSize: 14 },
   tag: { position: 'absolute', left: 0, top: -4, width: 58, height: 18 },
-  footer: { marginTop: 24, textAlign: 'center', fontSize: 12, lineHeight: 20, color: '#999999' },
-  link: { color: '#3B82F6' },
-  dialog: { borderRadius: 20, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  footer: { marginTop: 24, textAlign: 'center', fontSize: 12, lineHeight: 20, color: css(0xff999999) },
+  link: { color: css(0xff3b82f6) },
+  dialog: { borderRadius: 20, overflow: 'hidden', backgroundColor: css(0xffffffff) },
   dialogRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   baseline: { alignItems: 'flex-end' },
-  dialogLabel: { marginLeft: 4, fontSize: 14, color: '#FFFFFF' },
-  dialogTotal: { fontSize: 30, fontWeight: '600', color: '#FFFFFF' },
-  dialogUnit: { marginLeft: 2, marginBottom: 4, fontSize: 13, color: '#FFFFFF' },
-  split: { marginTop: 18, marginHorizontal: 20, height: 80, borderRadius: 10, backgroundColor: '#F5F5F5', flexDirection: 'row' },
+  dialogLabel: { marginLeft: 4, fontSize: 14, color: css(0xffffffff) },
+  dialogTotal: { fontSize: 30, fontWeight: '600', color: css(0xffffffff) },
+  dialogUnit: { marginLeft: 2, marginBottom: 4, fontSize: 13, color: css(0xffffffff) },
+  split: { marginTop: 18, marginHorizontal: 20, height: 80, borderRadius: 10, backgroundColor: css(0xfff5f5f5), flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  columnLabel: { fontSize: 13, color: '#999999' },
-  columnAmount: { marginTop: 4, fontSize: 18, fontWeight: '600', color: '#1A1A1A' },
-  columnNote: { marginTop: 2, fontSize: 10, color: '#FF3B30' },
-  ok: { marginHorizontal: 20, marginVertical: 25, height: 50, borderRadius: 25, backgroundColor: '#FF4D79', alignItems: 'center', justifyContent: 'center' },
-  okText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  columnLabel: { fontSize: 13, color: css(0xff999999) },
+  columnAmount: { marginTop: 4, fontSize: 18, fontWeight: '600', color: css(0xff1a1a1a) },
+  columnNote: { marginTop: 2, fontSize: 10, color: css(0xffff3b30) },
+  ok: { marginHorizontal: 20, marginVertical: 25, height: 50, borderRadius: 25, backgroundColor: css(0xffff4d79), alignItems: 'center', justifyContent: 'center' },
+  okText: { color: css(0xffffffff), fontWeight: '700', fontSize: 16 },
 });

@@ -7,6 +7,7 @@ import { AssetImage } from '@/core/widgets/asset_image';
 import { assetModule } from '@/core/widgets/asset_registry';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { showModal } from '@/core/widgets/overlay_host';
+import { css } from '@/core/widgets/widget_colors';
 import type { VipState } from '@/features/vip/providers/vip_provider';
 import { barValues, PrivilegesLoading, useVipSheet, VipSheetFrame } from '@/features/vip/widgets/vip_bottom_dialog';
 import { VIP_PAY_STRIP_LILAC } from '@/features/vip/widgets/vip_pay_type_sheet';
@@ -18,13 +19,13 @@ import { VyVipPriceSelector } from './vy_vip_price_selector';
 export const VY_VIP = 'packages/didir_ir/assets/images/vy_vip';
 export const VY_TICK_YES = `${VY_VIP}/icon_check_yes_vip.png`;
 export const VY_TICK_NO = `${VY_VIP}/icon_check_no_vip.png`;
-const BROWN = '#663929';
+const BROWN = css(0xff663929);
 
 /** The edition's discount label: "立减…元" on its stretched picture. */
 export function VyDiscountBubble({ text, height, fontSize, insets }: { text: string; height: number; fontSize: number; insets: { top: number; bottom: number } }) {
   const mod = assetModule(`${VY_VIP}/bg_vip_center_presenter_beans.png`);
   const label = (
-    <Text testID="vip-discount-bubble" style={{ color: '#FFFFFF', fontSize }}>
+    <Text testID="vip-discount-bubble" style={{ color: css(0xffffffff), fontSize }}>
       {text}
     </Text>
   );
@@ -49,7 +50,7 @@ function VyApplySection({ state, onPay, onProtocol }: { state: VipState; onPay: 
     <View style={styles.apply}>
       <View>
         <Pressable testID="vip-purchase-button" accessibilityRole="button" accessibilityState={{ disabled: state.isPaying }} disabled={state.isPaying} onPress={onPay} style={styles.button}>
-          <LinearGradient colors={['#F3DFCF', '#FAB496']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+          <LinearGradient colors={[css(0xfff3dfcf), css(0xfffab496)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
           {state.isPaying ? (
             <AppLoadingSpinner variant="inline" size={20} strokeWidth={2} color={0xff663929} />
           ) : (
@@ -101,8 +102,8 @@ function VyVipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; t
             pageInset={{ horizontal: 30 }}
             mediaInset={{}}
             dotsBottom={10}
-            dotColor="#E6B88A"
-            dotIdleColor="#E6E6EB"
+            dotColor={css(0xffe6b88a)}
+            dotIdleColor={css(0xffe6e6eb)}
           />
         </View>
       )}
@@ -117,7 +118,7 @@ function VyVipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; t
             untickedPicture={VY_TICK_NO}
             fontSize={12}
             sideInset={15}
-            linkColor="#3B82F6"
+            linkColor={css(0xff3b82f6)}
           />
         </View>
       ) : null}
@@ -153,15 +154,15 @@ export const VyVipBottomDialog = {
 
 const styles = StyleSheet.create({
   loading: { height: 420, alignItems: 'center', justifyContent: 'center' },
-  bannerBox: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 15 },
+  bannerBox: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 15 },
   agreementRow: { marginTop: 5 },
   apply: { marginTop: 15, paddingHorizontal: 10 },
   button: { height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: BROWN, fontSize: 16, fontWeight: '700' },
   bubblePlace: { position: 'absolute', right: 0, bottom: 29 },
   bubble: { minWidth: 70, paddingHorizontal: 15, alignItems: 'center' },
-  agreement: { marginTop: 10, textAlign: 'center', fontSize: 10, color: '#999999' },
-  link: { color: '#3B82F6' },
+  agreement: { marginTop: 10, textAlign: 'center', fontSize: 10, color: css(0xff999999) },
+  link: { color: css(0xff3b82f6) },
   close: { width: 24, height: 24 },
-  closeIcon: { width: 24, height: 24, tintColor: '#8A8A8E' },
+  closeIcon: { width: 24, height: 24, tintColor: css(0xff8a8a8e) },
 });

@@ -10,6 +10,7 @@ import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
+import { css } from '@/core/widgets/widget_colors';
 import { openPrivilegeBanner, VipPayingOverlay } from '@/features/vip/pages/vip_center_page';
 import type { VipState } from '@/features/vip/providers/vip_provider';
 import { useVipScreen } from '@/features/vip/providers/vip_screen';
@@ -20,17 +21,15 @@ import type { VipCenterInfo, VipPrivilege } from '@/models/vip/vip_models';
 import { VY_TICK_NO, VY_TICK_YES, VY_VIP, VyDiscountBubble, vyPurchaseText } from './vy_vip_bottom_dialog';
 import { VyVipPriceSelector } from './vy_vip_price_selector';
 
-const DEFAULT_NICK = 'rgba(102,57,41,1)';
+const DEFAULT_NICK = 0xff663929;
 
-/** A nickname colour: six hexadecimal digits (opaque) or eight (alpha first), after an optional "#"; the default brown otherwise. */
-export function parseNickColor(text: string): string {
+/** A nickname colour (ARGB): six hexadecimal digits (opaque) or eight (alpha first), after an optional "#"; the default brown otherwise. */
+export function parseNickColor(text: string): number {
   if (text === '') return DEFAULT_NICK;
   const hex = text.replace('#', '');
   const full = hex.length === 6 ? `FF${hex}` : hex.length === 8 ? hex : '';
   if (!/^[0-9a-fA-F]{8}$/.test(full)) return DEFAULT_NICK;
-  const v = Number.parseInt(full, 16);
-  const a = ((v >>> 24) & 255) / 255;
-  return `rgba(${(v >>> 16) & 255},${(v >>> 8) & 255},${v & 255},${Math.round(a * 1000) / 1000})`;
+  return Number.parseInt(full, 16) >>> 0;
 }
 
 function UserCard({ info, count, opened, onPay }: { info: VipCenterInfo | null; count: number; opened: boolean; onPay: () => void }) {
@@ -43,7 +42,7 @@ function UserCard({ info, count, opened, onPay }: { info: VipCenterInfo | null; 
       <View style={styles.avatar}>
         {headPic !== '' ? <OptimizedImage url={headPic} width={67} height={67} fit="cover" borderRadius={33.5} testID="vy-vip-avatar" /> : <View testID="vy-vip-avatar-empty" style={styles.avatarEmpty} />}
       </View>
-      <Text numberOfLines={1} style={[styles.nick, { color: parseNickColor(info?.nickColor ?? '') }]}>
+      <Text numberOfLines={1} style={[styles.nick, { color: css(parseNickColor(info?.nickColor ?? '')) }]}>
         {info?.nickname ?? ''}
       </Text>
       <Text numberOfLines={1} style={styles.count}>{`${count}大特权，提升个性化体验`}</Text>
@@ -51,7 +50,7 @@ function UserCard({ info, count, opened, onPay }: { info: VipCenterInfo | null; 
         {info?.detail ?? ''}
       </Text>
       <Pressable testID="vip-apply" accessibilityRole="button" onPress={onPay} style={styles.cardButton}>
-        <LinearGradient colors={['#FFF1E4', '#FFD9BC']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={[css(0xfffff1e4), css(0xffffd9bc)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
         <Text style={styles.cardButtonText}>{opened ? '立即续费' : '立即开通'}</Text>
       </Pressable>
     </View>
@@ -65,7 +64,7 @@ function BottomBar({ state, onPay, onProtocol }: { state: VipState; onPay: () =>
     <View style={styles.bar}>
       <View>
         <Pressable testID="vip-purchase-button" accessibilityRole="button" accessibilityState={{ disabled: state.isPaying }} disabled={state.isPaying} onPress={onPay} style={styles.pill}>
-          <LinearGradient colors={['#F3DFCF', '#FAB496']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+          <LinearGradient colors={[css(0xfff3dfcf), css(0xfffab496)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
           {state.isPaying ? (
             <AppLoadingSpinner variant="inline" size={20} strokeWidth={2} color={0xff663929} />
           ) : (
@@ -140,7 +139,7 @@ export function VyVipCenterPage() {
                 untickedPicture={VY_TICK_NO}
                 fontSize={14}
                 sideInset={15}
-                linkColor="#3B82F6"
+                linkColor={css(0xff3b82f6)}
               />
             </View>
           ) : null}
@@ -162,7 +161,7 @@ export function VyVipCenterPage() {
         </ScrollView>
       )}
       <Pressable testID="vip-center-back" accessibilityRole="button" accessibilityLabel="返回" onPress={() => appRouter.pop()} style={[styles.back, { top: insets.top }]}>
-        <AssetImage asset="assets/images/common/icon_back_white_01.png" style={styles.backIcon} fallback={<SystemIcon name="arrow_back" size={20} color="#FFFFFF" />} />
+        <AssetImage asset="assets/images/common/icon_back_white_01.png" style={styles.backIcon} fallback={<SystemIcon name="arrow_back" size={20} color={css(0xffffffff)} />} />
       </Pressable>
       {state.isPaying ? <VipPayingOverlay /> : null}
     </View>
@@ -170,34 +169,34 @@ export function VyVipCenterPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: css(0xffffffff) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   top: { position: 'absolute', left: 0, right: 0, top: 0, height: 235 },
   side: { marginHorizontal: 14 },
-  avatar: { position: 'absolute', right: 20, top: -35, width: 70, height: 70, borderRadius: 35, borderWidth: 1.5, borderColor: '#FFFFFF', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  avatarEmpty: { width: 67, height: 67, borderRadius: 33.5, backgroundColor: '#E8E8E8' },
+  avatar: { position: 'absolute', right: 20, top: -35, width: 70, height: 70, borderRadius: 35, borderWidth: 1.5, borderColor: css(0xffffffff), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  avatarEmpty: { width: 67, height: 67, borderRadius: 33.5, backgroundColor: css(0xffe8e8e8) },
   nick: { position: 'absolute', left: 16, right: 110, top: 14, fontSize: 16, fontWeight: '700' },
-  count: { position: 'absolute', left: 16, right: 110, top: 38, fontSize: 12, color: '#8A5A3C' },
-  detail: { position: 'absolute', left: 16, right: 110, bottom: 19, fontSize: 12, color: '#8A5A3C' },
+  count: { position: 'absolute', left: 16, right: 110, top: 38, fontSize: 12, color: css(0xff8a5a3c) },
+  detail: { position: 'absolute', left: 16, right: 110, bottom: 19, fontSize: 12, color: css(0xff8a5a3c) },
   cardButton: { position: 'absolute', right: 16, bottom: 10, height: 34, borderRadius: 17, overflow: 'hidden', paddingHorizontal: 16, justifyContent: 'center' },
-  cardButtonText: { fontSize: 14, fontWeight: '700', color: '#663929' },
-  heading: { marginLeft: 14, marginTop: 20, fontSize: 17, fontWeight: '700', color: '#1A1A1A' },
+  cardButtonText: { fontSize: 14, fontWeight: '700', color: css(0xff663929) },
+  heading: { marginLeft: 14, marginTop: 20, fontSize: 17, fontWeight: '700', color: css(0xff1a1a1a) },
   agreementRow: { marginTop: 10 },
-  bar: { backgroundColor: '#FFFFFF', paddingHorizontal: 20, paddingTop: 20 },
+  bar: { backgroundColor: css(0xffffffff), paddingHorizontal: 20, paddingTop: 20 },
   pill: { height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  pillText: { color: '#663929', fontSize: 18, fontWeight: '700' },
+  pillText: { color: css(0xff663929), fontSize: 18, fontWeight: '700' },
   bubblePlace: { position: 'absolute', right: 40, bottom: 35 },
-  agreement: { marginTop: 10, textAlign: 'center', fontSize: 12, color: '#999999' },
-  link: { color: '#3B82F6' },
-  privileges: { marginHorizontal: 14, marginTop: 20, borderRadius: 14, backgroundColor: '#FFF6F0' },
+  agreement: { marginTop: 10, textAlign: 'center', fontSize: 12, color: css(0xff999999) },
+  link: { color: css(0xff3b82f6) },
+  privileges: { marginHorizontal: 14, marginTop: 20, borderRadius: 14, backgroundColor: css(0xfffff6f0) },
   privilegeHead: { marginTop: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   wingLeft: { width: 27, height: 10, marginRight: 6 },
   wingRight: { width: 28, height: 10, marginLeft: 6 },
-  privilegeHeading: { fontSize: 17, fontWeight: '500', color: '#FF5A36' },
+  privilegeHeading: { fontSize: 17, fontWeight: '500', color: css(0xffff5a36) },
   grid: { marginVertical: 14, flexDirection: 'row', flexWrap: 'wrap', rowGap: 20, columnGap: 3, paddingHorizontal: 4 },
   cell: { width: '24%', height: 82 },
   item: { flex: 1, alignItems: 'center' },
-  itemTitle: { marginTop: 4, fontSize: 12, color: '#333333', textAlign: 'center' },
+  itemTitle: { marginTop: 4, fontSize: 12, color: css(0xff333333), textAlign: 'center' },
   back: { position: 'absolute', left: 0, padding: 8 },
   backIcon: { width: 24, height: 24 },
 });

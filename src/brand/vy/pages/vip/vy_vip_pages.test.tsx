@@ -51,15 +51,15 @@ describe('edition VIP package card', () => {
 });
 
 describe('nickname colours', () => {
-  it.each<[string, string]>([
-    ['#FF0000', 'rgba(255,0,0,1)'],
-    ['80FF0000', 'rgba(255,0,0,0.502)'],
-    ['#F00', 'rgba(102,57,41,1)'],
-    ['red', 'rgba(102,57,41,1)'],
-    ['#GGGGGG', 'rgba(102,57,41,1)'],
-    ['', 'rgba(102,57,41,1)'],
-  ])('reads %j as %s', (text, css) => {
-    expect(parseNickColor(text)).toBe(css);
+  it.each<[string, number]>([
+    ['#FF0000', 0xffff0000],
+    ['80FF0000', 0x80ff0000],
+    ['#F00', 0xff663929],
+    ['red', 0xff663929],
+    ['#GGGGGG', 0xff663929],
+    ['', 0xff663929],
+  ])('reads %j as %s', (text, argb) => {
+    expect(parseNickColor(text)).toBe(argb);
   });
 });
 

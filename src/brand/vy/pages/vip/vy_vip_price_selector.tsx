@@ -2,12 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AssetImage } from '@/core/widgets/asset_image';
+import { css } from '@/core/widgets/widget_colors';
 import { NoVipPackages, VipLeftTag } from '@/features/vip/widgets/vip_price_selector';
 import type { VipTpl } from '@/models/vip/vip_models';
 
 const VY_VIP = 'packages/didir_ir/assets/images/vy_vip';
-const SELECTED_TEXT = '#663929';
-const IDLE_TEXT = '#4D4D4D';
+const SELECTED_TEXT = css(0xff663929);
+const IDLE_TEXT = css(0xff4d4d4d);
 
 /** The width of one card: three overrun the screen, so the row scrolls. */
 export const vyVipCardWidth = (screenWidth: number) => (screenWidth - 14 - 10) / 3 + 5;
@@ -17,11 +18,11 @@ export function VyVipPriceCard({ tpl, selected, onTap, width }: { tpl: VipTpl; s
   const discount = tpl.originalMoney - tpl.money;
   const discounted = discount >= 1;
   const color = selected ? SELECTED_TEXT : IDLE_TEXT;
-  const faded = selected ? 'rgba(102,57,41,0.5)' : 'rgba(77,77,77,0.5)';
+  const faded = selected ? css(0x80663929) : css(0x804d4d4d);
   return (
     <Pressable testID={`vy-vip-card-${tpl.tplId}`} accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap} style={[styles.card, { width }]}>
       <LinearGradient
-        colors={selected ? ['#FAB496', '#F3DFCF'] : ['#EEEEEE', '#F7F7F7']}
+        colors={selected ? [css(0xfffab496), css(0xfff3dfcf)] : [css(0xffeeeeee), css(0xfff7f7f7)]}
         start={selected ? { x: 0.5, y: 0 } : { x: 0, y: 0 }}
         end={selected ? { x: 0.5, y: 1 } : { x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -57,7 +58,7 @@ export function VyVipPriceCard({ tpl, selected, onTap, width }: { tpl: VipTpl; s
 }
 
 /** The edition's row of package cards, 14 blank before the first and 10 between. */
-export function VyVipPriceSelector({ packages, selectedIndex, onSelected, topGap, emptyColor = '#999999' }: { packages: readonly VipTpl[]; selectedIndex: number; onSelected: (index: number) => void; topGap: number; emptyColor?: string }) {
+export function VyVipPriceSelector({ packages, selectedIndex, onSelected, topGap, emptyColor = css(0xff999999) }: { packages: readonly VipTpl[]; selectedIndex: number; onSelected: (index: number) => void; topGap: number; emptyColor?: string }) {
   const { width } = useWindowDimensions();
   if (packages.length === 0) return <NoVipPackages color={emptyColor} />;
   const cardWidth = vyVipCardWidth(width);

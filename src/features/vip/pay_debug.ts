@@ -1,0 +1,32 @@
+/**
+ * Development aid for builds that talk to the local backend (loopback API
+ * base): `globalThis.__vyPayDebug` lets a browser test open the shortage
+ * sheets and the visitor gate the way the chat, gifts and message tab do,
+ * and read what the sheets answered. Builds for a real server never install it.
+ */
+import { port } from '@/core/ports/app_ports';
+import { isLocalBackendBuild } from '@/core/rongcloud_im/im_debug';
+import { rootNavigatorKey } from '@/core/router/app_router';
+
+import { VisitorAccessHelper } from './utils/visitor_access_helper';
+
+export function installPayDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+  if (!isLocalBackendBuild() || target.__vyPayDebug) return;
+  const results: unknown[] = [];
+  const context = () => {
+    const c = rootNavigatorKey.currentContext;
+    if (!c) throw new Error('no screen yet');
+    return c;
+  };
+  target.__vyPayDebug = {
+    /** What the sheets answered, in order (null for nothing). */
+    results,
+    showRechargeFastSheet: (missingAmount: number) => {
+      void port('showRechargeFastSheet')(context(), { missingAmount }).then((r) => results.push(r ?? null));
+    },
+    showVipDialog: (targetIndex: string, triggerType: string) => {
+      void port('showVipDialog')(context(), { targetIndex, triggerType }).then(() => results.push(null));
+    },
+    tapVisitors: (triggerType: string) => void VisitorAccessHelper.handleTap(context(), triggerType),
+  };
+}
