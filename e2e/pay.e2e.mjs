@@ -1,0 +1,165 @@
+// Coins and VIP against the local backend: the recharge page, the VIP centre, the quick-recharge
+// sheet and the VIP sheet, paid through the Alipay stand-in (a browser confirmation) that reports
+// a confirmed payment to the backend.
+import assert from 'node:assert/strict';
+
+import { callApi, publicKeyOf } from './envelope.mjs';
+import { phonePage } from './harness.mjs';
+import { newPhone, toLoginPage, waitFor } from './login_steps.mjs';
+
+async function backendSession(backend) {
+  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: newPhone() }) });
+  assert.equal(r.status, 200);
+  return r.json();
+}
+
+const post = async (backend, path, body) => {
+  const r = await fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  assert.equal(r.status, 200, await r.text());
+  return r.json();
+};
+const get = async (backend, path) => (await fetch(`${backend.url}${path}`)).json();
+
+/** A signed-in user (consent given, the session stored as a login stores it) on `path`. */
+async function signedIn(browser, backend, path, setUp = async () => undefined) {
+  const me = await backendSession(backend);
+  await setUp(me);
+  const p = await phonePage(browser);
+  await toLoginPage(p.page, backend);
+  await p.page.evaluate((s) => globalThis.__vyImDebug.startSession(s), me);
+  await p.page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+  await p.page.goto(backend.url + path);
+  return { ...p, me };
+}
+
+/** Answers the pay stand-in's confirmation once. */
+const confirmNext = (page, accept) => page.once('dialog', (d) => void (accept ? d.accept() : d.dismiss()));
+const textOf = (locator) => locator.innerText();
+
+export const tests = [
+  {
+    name: 'a 600-coin package paid with the Alipay stand-in adds 600 and the Alipay bonus to the balance; a declined payment leaves the balance and the order unpaid',
+    async run({ browser, backend }) {
+      const p = await signedIn(browser, backend, '/recharge', (me) => post(backend, '/__test/pay/wallet', { userId: me.userId, rechargeBeans: 0, platformBeans: 200 }));
+      try {
+        const { page } = p;
+        await page.getByTestId('page-recharge').waitFor({ timeout: 20000 });
+        await waitFor(async () => (await textOf(page.getByTestId('recharge-balance'))) === '200', 'the balance 200');
+        const card = page.getByTestId('recharge-tpl-103');
+        assert.match(await textOf(card), /500\s*\+送\s*100\s*金币/);
+
+        await card.click();
+        assert.equal(await textOf(page.getByTestId('pay-type-alipay-badge')), '加赠50金币');
+        confirmNext(page, true);
+        await page.getByTestId('pay-type-alipay').click();
+        await page.getByText('充值成功 🎉').waitFor({ timeout: 15000 });
+        await waitFor(async () => (await textOf(page.getByTestId('recharge-balance'))) === '850', 'the balance 850');
+        assert.equal((await get(backend, `/__test/pay/wallet?userId=${p.me.userId}`)).beans, 850);
+
+        await card.click();
+        confirmNext(page, false);
+        await page.getByTestId('pay-type-alipay').click();
+        await page.getByText('已取消支付宝支付').waitFor({ timeout: 15000 });
+        assert.equal(await textOf(page.getByTestId('recharge-balance')), '850');
+        const { orders } = await get(backend, `/__test/pay/orders?userId=${p.me.userId}`);
+        assert.deepEqual(
+          orders.map((o) => [o.tplId, o.payType, o.paid]),
+          [
+            [103, 'AlipayApp', true],
+            [103, 'AlipayApp', false],
+          ],
+        );
+        assert.equal((await get(backend, `/__test/pay/wallet?userId=${p.me.userId}`)).beans, 850);
+        assert.deepEqual(p.errors, []);
+      } finally {
+        await p.context.close();
+      }
+    },
+  },
+  {
+    name: 'a non-member on the VIP centre buys a one-off 30-day package with Alipay: "开通成功", the card reads "立即续费" and vip/v2 answers opened with 30 days',
+    async run({ browser, backend }) {
+      const p = await signedIn(browser, backend, '/vip-center');
+      try {
+        const { page } = p;
+        await page.getByTestId('page-vip-center').waitFor({ timeout: 20000 });
+        await page.getByText('8大特权，提升个性化体验').waitFor({ timeout: 15000 });
+        assert.equal(await textOf(page.getByTestId('vip-apply')), '立即开通');
+        await page.getByTestId('vy-vip-card-202').click();
+        await page.getByTestId('vip-purchase-button').click();
+        confirmNext(page, true);
+        await page.getByTestId('vip-pay-type-alipay').click();
+        await page.getByText('开通成功').waitFor({ timeout: 15000 });
+        await waitFor(async () => (await textOf(page.getByTestId('vip-apply'))) === '立即续费', 'the renew button');
+        const info = await callApi(backend.url, publicKeyOf(backend.dataDir), 'user/pay/recharge/vip/v2', {}, { t: 'A', s: p.me.sessionId });
+        assert.equal(info.code, 200);
+        assert.equal(info.data.opened, 'True');
+        assert.equal(info.data.remainDays, 30);
+        assert.deepEqual(p.errors, []);
+      } finally {
+        await p.context.close();
+      }
+    },
+  },
+  {
+    name: 'a coin shortage opens the quick-recharge sheet: "余额不足", the packages for the missing coins, a payment, and true from its close icon',
+    async run({ browser, backend }) {
+      const p = await signedIn(browser, backend, '/', (me) => post(backend, '/__test/pay/switches', { userId: me.userId, payTypes: 'AlipayApp' }));
+      try {
+        const { page } = p;
+        await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+        await page.waitForFunction(() => !!globalThis.__vyPayDebug);
+        await page.evaluate(() => globalThis.__vyPayDebug.showRechargeFastSheet(700));
+        await page.getByText('余额不足').waitFor({ timeout: 15000 });
+        await page.getByTestId('recharge-fast-tile-104').waitFor();
+        const first = await page.locator('[data-testid^="recharge-fast-tile-"]').first().getAttribute('data-testid');
+        assert.equal(first, 'recharge-fast-tile-104');
+        confirmNext(page, true);
+        await page.getByTestId('recharge-fast-tile-104').click();
+        await page.getByText('充值成功', { exact: true }).waitFor({ timeout: 15000 });
+        await page.getByTestId('recharge-fast-close').click();
+        await waitFor(() => page.evaluate(() => globalThis.__vyPayDebug.results.length === 1), 'the sheet to answer');
+        assert.deepEqual(await page.evaluate(() => globalThis.__vyPayDebug.results), [true]);
+        const { orders } = await get(backend, `/__test/pay/orders?userId=${p.me.userId}`);
+        assert.deepEqual(
+          orders.map((o) => [o.tplId, o.rechargeEntry, o.paid]),
+          [[104, 'Recom', true]],
+        );
+      } finally {
+        await p.context.close();
+      }
+    },
+  },
+  {
+    name: 'the visitor gate opens the VIP sheet, where an auto-renewing package asks for the agreement and WeChat leads to an Alipay auto-renew order',
+    async run({ browser, backend }) {
+      const p = await signedIn(browser, backend, '/', (me) => post(backend, '/__test/pay/switches', { userId: me.userId, exchangeVip: true, exchangeUrl: '' }));
+      try {
+        const { page } = p;
+        await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+        await page.waitForFunction(() => !!globalThis.__vyPayDebug);
+        await page.evaluate(() => globalThis.__vyPayDebug.tapVisitors('MyVisitor'));
+        await page.getByTestId('vip-bottom-sheet').waitFor({ timeout: 15000 });
+        await page.getByTestId('vy-vip-card-201').click();
+        await page.getByTestId('vip-purchase-button').click();
+        await page.getByText('同意协议').waitFor();
+        await page.getByText('同意并开通').click();
+        await page.getByTestId('vip-pay-type-wechat').click();
+        await page.getByText('微信购买会员暂不提供自动续费服务，请使用支付宝开通，或返回选择单次付费套餐。').waitFor();
+        confirmNext(page, true);
+        await page.getByTestId('alert-confirm').click();
+        await page.getByText('开通成功').waitFor({ timeout: 15000 });
+        const { orders } = await get(backend, `/__test/pay/orders?userId=${p.me.userId}`);
+        assert.deepEqual(
+          orders.map((o) => [o.tplId, o.cycle, o.paid]),
+          [[201, true, true]],
+        );
+        const requests = await get(backend, '/__test/envelope/requests?path=/user/pay/recharge/vip/v2');
+        assert.ok(requests.requests.some((r) => r.bodyKeys.join() === 'targetIndex,type'));
+        assert.deepEqual(p.errors, []);
+      } finally {
+        await p.context.close();
+      }
+    },
+  },
+];
