@@ -2,7 +2,6 @@ import type { BrandAssets, BrandModule, BrandStrings } from '@/common/brand_modu
 import { buildPrivacyAgreementContent } from '@/core/constants/privacy_text';
 import type { BuildContext } from '@/core/widgets/build_context';
 
-import { VyVipBottomDialog } from './pages/vip/vy_vip_bottom_dialog';
 import { vyColors } from './vy_colors';
 import { buildVyMainTabSpecs } from './vy_main_tab_specs';
 import { vyPictures } from './vy_pictures';
@@ -31,7 +30,8 @@ export const vyAssets: BrandAssets = {
 export const vyExtensions: { -readonly [K in keyof BrandModule]?: BrandModule[K] } = {
   routeOverrides: buildVyRouteOverrides(),
   mainTabSpecsBuilder: buildVyMainTabSpecs,
-  vipDialogPresenter: (context, options) => VyVipBottomDialog.show(context as BuildContext, options),
+  // The sheet is fetched at its first showing.
+  vipDialogPresenter: (context, options) => import('./pages/vip/vy_vip_bottom_dialog').then((m) => m.VyVipBottomDialog.show(context as BuildContext, options)),
 };
 
 export class VyBrandModule implements BrandModule {

@@ -4,8 +4,8 @@
  * sheets and the visitor gate the way the chat, gifts and message tab do,
  * and read what the sheets answered. Builds for a real server never install it.
  */
+import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { port } from '@/core/ports/app_ports';
-import { isLocalBackendBuild } from '@/core/rongcloud_im/im_debug';
 import { rootNavigatorKey } from '@/core/router/app_router';
 
 import { VisitorAccessHelper } from './utils/visitor_access_helper';

@@ -1,4 +1,5 @@
 import { AsyncState } from '@/core/base/async_state';
+import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { mineRestApiProvider } from '@/core/network/api_provider';
 import { type AppStore, AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
@@ -113,3 +114,5 @@ export const rechargeProvider = new AutoDisposeFamily<RechargeEntryParams, Recha
   create: (k, api) => new RechargeNotifier(api, k),
   watch: mineRestApiProvider,
 });
+
+onResetForTest(() => rechargeProvider.clear());

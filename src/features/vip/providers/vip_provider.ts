@@ -1,4 +1,5 @@
 import { AsyncState } from '@/core/base/async_state';
+import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { mineRestApiProvider } from '@/core/network/api_provider';
 import { type AppStore, AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
@@ -187,3 +188,5 @@ export const vipProvider = new AutoDisposeFamily<VipEntryParams, VipNotifier, Mi
   create: (k, api) => new VipNotifier(api, k),
   watch: mineRestApiProvider,
 });
+
+onResetForTest(() => vipProvider.clear());

@@ -12,8 +12,6 @@ import { VipCard } from './vip_card';
 import { VipPriceSelector } from './vip_price_selector';
 import { VipPrivilegeBanner, type VipPrivilegeBannerItem } from './vip_privilege_banner';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-reanimated-carousel', () => require('@/features/vip/testing/carousel_double'));
 jest.mock('@/platform/svga', () => {
   const { View } = jest.requireActual('react-native');

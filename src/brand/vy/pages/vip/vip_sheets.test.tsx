@@ -9,8 +9,6 @@ import { VipBottomDialog } from '@/features/vip/widgets/vip_bottom_dialog';
 
 import { VyBrandModule } from '../../vy_brand_module';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-reanimated-carousel', () => require('@/features/vip/testing/carousel_double'));
 jest.mock('@/platform/svga', () => ({ ...jest.requireActual('@/platform/svga'), SvgaPlayerView: () => null }));
 

@@ -9,8 +9,6 @@ import { VipTpl } from '@/models/vip/vip_models';
 import { parseNickColor, VyVipCenterPage } from './vy_vip_center_page';
 import { VyVipPriceCard } from './vy_vip_price_selector';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-reanimated-carousel', () => require('@/features/vip/testing/carousel_double'));
 jest.mock('@/platform/svga', () => ({ ...jest.requireActual('@/platform/svga'), SvgaPlayerView: () => null }));
 
