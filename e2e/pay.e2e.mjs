@@ -15,20 +15,22 @@ async function backendSession(backend) {
 
 const post = async (backend, path, body) => {
   const r = await fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  assert.equal(r.status, 200, await r.text());
-  return r.json();
+  const text = await r.text();
+  assert.equal(r.status, 200, text);
+  return JSON.parse(text);
 };
 const get = async (backend, path) => (await fetch(`${backend.url}${path}`)).json();
 
-/** A signed-in user (consent given, the session stored as a login stores it) on `path`. */
-async function signedIn(browser, backend, path, setUp = async () => undefined) {
+/** A signed-in user (consent given, the session stored as a login stores it) on the tab shell, then on `open`'s page. */
+async function signedIn(browser, backend, open, setUp = async () => undefined) {
   const me = await backendSession(backend);
   await setUp(me);
   const p = await phonePage(browser);
   await toLoginPage(p.page, backend);
   await p.page.evaluate((s) => globalThis.__vyImDebug.startSession(s), me);
   await p.page.getByTestId('tab-page').waitFor({ timeout: 20000 });
-  await p.page.goto(backend.url + path);
+  await p.page.waitForFunction(() => !!globalThis.__vyPayDebug, null, { timeout: 20000 });
+  if (open) await p.page.evaluate(open);
   return { ...p, me };
 }
 
@@ -40,7 +42,7 @@ export const tests = [
   {
     name: 'a 600-coin package paid with the Alipay stand-in adds 600 and the Alipay bonus to the balance; a declined payment leaves the balance and the order unpaid',
     async run({ browser, backend }) {
-      const p = await signedIn(browser, backend, '/recharge', (me) => post(backend, '/__test/pay/wallet', { userId: me.userId, rechargeBeans: 0, platformBeans: 200 }));
+      const p = await signedIn(browser, backend, () => globalThis.__vyPayDebug.openRecharge(), (me) => post(backend, '/__test/pay/wallet', { userId: me.userId, rechargeBeans: 0, platformBeans: 200 }));
       try {
         const { page } = p;
         await page.getByTestId('page-recharge').waitFor({ timeout: 20000 });
@@ -79,7 +81,7 @@ export const tests = [
   {
     name: 'a non-member on the VIP centre buys a one-off 30-day package with Alipay: "开通成功", the card reads "立即续费" and vip/v2 answers opened with 30 days',
     async run({ browser, backend }) {
-      const p = await signedIn(browser, backend, '/vip-center');
+      const p = await signedIn(browser, backend, () => globalThis.__vyPayDebug.openVipCenter(''));
       try {
         const { page } = p;
         await page.getByTestId('page-vip-center').waitFor({ timeout: 20000 });
@@ -104,11 +106,9 @@ export const tests = [
   {
     name: 'a coin shortage opens the quick-recharge sheet: "余额不足", the packages for the missing coins, a payment, and true from its close icon',
     async run({ browser, backend }) {
-      const p = await signedIn(browser, backend, '/', (me) => post(backend, '/__test/pay/switches', { userId: me.userId, payTypes: 'AlipayApp' }));
+      const p = await signedIn(browser, backend, null, (me) => post(backend, '/__test/pay/switches', { userId: me.userId, payTypes: 'AlipayApp' }));
       try {
         const { page } = p;
-        await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
-        await page.waitForFunction(() => !!globalThis.__vyPayDebug);
         await page.evaluate(() => globalThis.__vyPayDebug.showRechargeFastSheet(700));
         await page.getByText('余额不足').waitFor({ timeout: 15000 });
         await page.getByTestId('recharge-fast-tile-104').waitFor();
@@ -133,11 +133,9 @@ export const tests = [
   {
     name: 'the visitor gate opens the VIP sheet, where an auto-renewing package asks for the agreement and WeChat leads to an Alipay auto-renew order',
     async run({ browser, backend }) {
-      const p = await signedIn(browser, backend, '/', (me) => post(backend, '/__test/pay/switches', { userId: me.userId, exchangeVip: true, exchangeUrl: '' }));
+      const p = await signedIn(browser, backend, null, (me) => post(backend, '/__test/pay/switches', { userId: me.userId, exchangeVip: true, exchangeUrl: '' }));
       try {
         const { page } = p;
-        await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
-        await page.waitForFunction(() => !!globalThis.__vyPayDebug);
         await page.evaluate(() => globalThis.__vyPayDebug.tapVisitors('MyVisitor'));
         await page.getByTestId('vip-bottom-sheet').waitFor({ timeout: 15000 });
         await page.getByTestId('vy-vip-card-201').click();

@@ -1,12 +1,13 @@
 /**
  * Development aid for builds that talk to the local backend (loopback API
  * base): `globalThis.__vyPayDebug` lets a browser test open the shortage
- * sheets and the visitor gate the way the chat, gifts and message tab do,
- * and read what the sheets answered. Builds for a real server never install it.
+ * sheets, the visitor gate and the pages the way the chat, gifts, message
+ * and Mine tabs do, and read what the sheets answered. Builds for a real server never install it.
  */
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { port } from '@/core/ports/app_ports';
 import { rootNavigatorKey } from '@/core/router/app_router';
+import { RouteUtils } from '@/core/utils/route_utils';
 
 import { VisitorAccessHelper } from './utils/visitor_access_helper';
 
@@ -28,5 +29,8 @@ export function installPayDebugGlobal(target: Record<string, unknown> = globalTh
       void port('showVipDialog')(context(), { targetIndex, triggerType }).then(() => results.push(null));
     },
     tapVisitors: (triggerType: string) => void VisitorAccessHelper.handleTap(context(), triggerType),
+    /** The recharge page and the VIP centre as their entries open them. */
+    openRecharge: () => RouteUtils.toRecharge(context()),
+    openVipCenter: (triggerType: string) => RouteUtils.toVipCenter(context(), { triggerType }),
   };
 }

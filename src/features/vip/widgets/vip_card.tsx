@@ -13,7 +13,7 @@ function Ground({ asset, height, children }: { asset: string; height: number; ch
   const style = [styles.card, { height }];
   if (mod === undefined) return <View style={[style, styles.fallback]}>{children}</View>;
   return (
-    <ImageBackground source={mod} resizeMode="stretch" imageStyle={styles.radius} style={style}>
+    <ImageBackground source={mod} resizeMode="stretch" imageStyle={[FILL, styles.radius]} style={style}>
       {children}
     </ImageBackground>
   );
@@ -53,6 +53,9 @@ export function VipCard({ vipInfo, onTap }: { vipInfo: VipInfo | null; onTap: ()
     </Pressable>
   );
 }
+
+// The picture fills its label (on the web it would keep its own size otherwise).
+const FILL = { width: '100%', height: '100%' } as const;
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, overflow: 'hidden', justifyContent: 'center' },

@@ -11,7 +11,8 @@ import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
 import type { SvgaInfo } from '@/models/share/svga_info';
 import { displayRemark, type VipPrivilege } from '@/models/vip/vip_models';
-import { type SvgaMovie, SvgaPlayerView } from '@/platform/svga';
+import type { SvgaMovie } from '@/platform/svga';
+import { SvgaPlayerView } from '@/platform/svga/svga_player_view';
 
 /** One page of the privilege banner. */
 export interface VipPrivilegeBannerItem {

@@ -25,7 +25,7 @@ export function VipDiscountBubble({ text }: { text: string }) {
   );
   if (mod === undefined) return <View style={styles.bubble}>{label}</View>;
   return (
-    <ImageBackground source={mod} resizeMode="stretch" capInsets={{ left: 34, right: 34, top: 1, bottom: 1 }} style={styles.bubble}>
+    <ImageBackground source={mod} resizeMode="stretch" capInsets={{ left: 34, right: 34, top: 1, bottom: 1 }} style={styles.bubble} imageStyle={FILL}>
       {label}
     </ImageBackground>
   );
@@ -121,6 +121,9 @@ export function VipAutoRenewAgreementRow({ ticked, onTick, onLink, tickedPicture
     </Pressable>
   );
 }
+
+// The picture fills its label (on the web it would keep its own size otherwise).
+const FILL = { width: '100%', height: '100%' } as const;
 
 const styles = StyleSheet.create({
   button: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },

@@ -32,7 +32,7 @@ export function VyDiscountBubble({ text, height, fontSize, insets }: { text: str
   const style = [styles.bubble, { height, paddingTop: insets.top, paddingBottom: insets.bottom }];
   if (mod === undefined) return <View style={style}>{label}</View>;
   return (
-    <ImageBackground source={mod} resizeMode="stretch" style={style}>
+    <ImageBackground source={mod} resizeMode="stretch" style={style} imageStyle={FILL}>
       {label}
     </ImageBackground>
   );
@@ -151,6 +151,9 @@ export const VyVipBottomDialog = {
     ).result;
   },
 };
+
+// The picture fills its label (on the web it would keep its own size otherwise).
+const FILL = { width: '100%', height: '100%' } as const;
 
 const styles = StyleSheet.create({
   loading: { height: 420, alignItems: 'center', justifyContent: 'center' },
