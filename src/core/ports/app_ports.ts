@@ -70,8 +70,6 @@ export interface AppPorts {
   stopStoryIfLoaded(): Promise<void>;
 
   // Sheets that H5 pages open.
-  /** The quick coin-recharge sheet; true when a payment succeeded, false or nothing otherwise. */
-  showQuickRecharge(context: BuildContext, missingAmount?: number): Promise<boolean | undefined>;
   /** A rewarded ad for a scene; true when one was shown. */
   showRewardAd(context: BuildContext, sceneType: string): Promise<boolean>;
 
@@ -104,7 +102,6 @@ export const PORT_NAMES = [
   'hideFloatingStoryPlayer',
   'hideFloatingCallWindow',
   'stopStoryIfLoaded',
-  'showQuickRecharge',
   'showRewardAd',
   'ensureCallMachine',
   'setConversationTop',
@@ -149,7 +146,6 @@ export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K
   watchStoryFloatingWindow: { feature: 'theater (floating mini player)', issue: 40, fallback: stopNothing },
   hideFloatingStoryPlayer: { feature: 'theater (floating mini player)', issue: 40, fallback: nothing },
   stopStoryIfLoaded: { feature: 'theater (story player)', issue: 40, fallback: async () => undefined },
-  showQuickRecharge: { feature: 'recharge (quick-recharge sheet)', issue: 20, fallback: async () => undefined },
   // No ad SDK in this build: the web view page tells the user that rewarded ads are not offered.
   showRewardAd: { feature: 'reward ads (no ad SDK in this build)', issue: 41, fallback: async () => false },
 };

@@ -153,7 +153,7 @@ export function WebViewPage({ url, title, onClosePage }: WebViewPageProps) {
         });
       },
       onQuickRecharge: async () => {
-        if (context.mounted) await port('showQuickRecharge')(context, 0);
+        if (context.mounted) await port('showRechargeFastSheet')(context);
       },
       onDownloadApk: async (u) => {
         await confirmAndDownloadApk(context, u);
