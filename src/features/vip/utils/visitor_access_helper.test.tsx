@@ -5,7 +5,6 @@ import { installPayKit, ok, type PayKit, renderOpener, settle } from '@/features
 import { VisitorAccessHelper } from './visitor_access_helper';
 
 jest.mock('react-native-reanimated-carousel', () => require('@/features/vip/testing/carousel_double'));
-jest.mock('@/platform/svga', () => ({ ...jest.requireActual('@/platform/svga'), SvgaPlayerView: () => null }));
 
 let kit: PayKit;
 beforeEach(async () => {

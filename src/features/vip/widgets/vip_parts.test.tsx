@@ -13,9 +13,9 @@ import { VipPriceSelector } from './vip_price_selector';
 import { VipPrivilegeBanner, type VipPrivilegeBannerItem } from './vip_privilege_banner';
 
 jest.mock('react-native-reanimated-carousel', () => require('@/features/vip/testing/carousel_double'));
-jest.mock('@/platform/svga', () => {
+jest.mock('@/platform/svga/svga_player_view', () => {
   const { View } = jest.requireActual('react-native');
-  return { ...jest.requireActual('@/platform/svga'), SvgaPlayerView: ({ testID }: { testID: string }) => <View testID={testID} /> };
+  return { SvgaPlayerView: ({ testID }: { testID: string }) => <View testID={testID} /> };
 });
 
 describe('VIP card', () => {

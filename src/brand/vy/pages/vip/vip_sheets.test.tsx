@@ -10,7 +10,6 @@ import { VipBottomDialog } from '@/features/vip/widgets/vip_bottom_dialog';
 import { VyBrandModule } from '../../vy_brand_module';
 
 jest.mock('react-native-reanimated-carousel', () => require('@/features/vip/testing/carousel_double'));
-jest.mock('@/platform/svga', () => ({ ...jest.requireActual('@/platform/svga'), SvgaPlayerView: () => null }));
 
 const privileges = ['VipChat', 'VipVideo', 'VipVisitor'].map((type, i) => ({ type, title: `特权${i}`, subTitle: `副标题${i}`, icon: `pay/privileges/${type}.png` }));
 const center = (over: Record<string, unknown> = {}) => ({

@@ -10,7 +10,6 @@ import { parseNickColor, VyVipCenterPage } from './vy_vip_center_page';
 import { VyVipPriceCard } from './vy_vip_price_selector';
 
 jest.mock('react-native-reanimated-carousel', () => require('@/features/vip/testing/carousel_double'));
-jest.mock('@/platform/svga', () => ({ ...jest.requireActual('@/platform/svga'), SvgaPlayerView: () => null }));
 
 const types = ['VipChat', 'VipVideo', 'VipVisitor', 'VipBadge', 'VipRecommend', 'VipHidden', 'VipGift', 'VipCustomer'];
 const center = (over: Record<string, unknown> = {}) => ({
