@@ -1,9 +1,12 @@
 // The shared media views against the local backend's CDN: the picture gallery, the video preview,
 // the effect queue, an SVGA movie and the paged list, opened through __vyViewsDebug.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import path from 'node:path';
 
-import { artifacts, phonePage } from './harness.mjs';
+import { tsImport } from 'tsx/esm/api';
+
+import { artifacts, phonePage, root } from './harness.mjs';
 import { toTabShell, waitFor } from './login_steps.mjs';
 
 const shot = (page, name) => page.screenshot({ path: path.join(artifacts, name) });
@@ -176,6 +179,56 @@ export const tests = [
         assert.equal(st.svgaError, null);
         assert.ok(st.svgaFrames.length >= 60, `two loops of 40 frames drawn (${st.svgaFrames.length})`);
         assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: "the device's SVGA page plays the test movie with its picture and text slots, posts its frames and finishes once",
+    async run({ browser }) {
+      const { SvgaDynamicEntity } = await tsImport('../src/platform/svga/types.ts', import.meta.url);
+      const { svgaPageHtml, svgaPageSetup } = await tsImport('../src/platform/svga/svga_web_page.ts', import.meta.url);
+      const { SVGA_PLAYER_SCRIPT } = await tsImport('../src/platform/svga/svga_player_script.ts', import.meta.url);
+      const media = (name) => new Uint8Array(fs.readFileSync(path.join(root, 'server/seed/cdn/test_media', name)));
+      const dynamicItem = new SvgaDynamicEntity();
+      dynamicItem.setDynamicImage('avatar', { mimeType: 'image/png', bytes: media('picture_2.png') });
+      const text = { fontSize: 20, color: 0xffff4d7d, fontWeight: 600, textAlign: 'center', textDirection: 'ltr', textScaleFactor: 1, maxLines: 1, ellipsis: '...', maxWidth: null };
+      dynamicItem.setDynamicText('nickname', { ...text, text: '小明</script><b>' });
+      const bytes = media('effect.svga');
+      const html = svgaPageHtml(SVGA_PLAYER_SCRIPT, svgaPageSetup({ version: '2.x', byteLength: bytes.length, dynamicItem, bytes }, 2, 'AspectFit', true));
+      const context = await browser.newContext({ viewport: { width: 300, height: 300 } });
+      try {
+        const page = await context.newPage();
+        const pageErrors = [];
+        page.on('pageerror', (e) => pageErrors.push(String(e)));
+        // Nothing outside the page is asked for.
+        const requests = [];
+        page.on('request', (r) => {
+          if (!/^(data|blob|about):/.test(r.url())) requests.push(r.url());
+        });
+        // The web view's message road, as react-native-webview gives it to the page before its scripts run.
+        const road = '<script>window.__posted = []; window.ReactNativeWebView = { postMessage: (m) => window.__posted.push(JSON.parse(m)) };</script>';
+        await page.setContent(html.replace('<head>', `<head>${road}`));
+        const posted = () => page.evaluate(() => globalThis.__posted);
+        await waitFor(async () => (await posted()).some((m) => m.type === 'started'), 'the movie started');
+        await page.locator('#stage canvas').waitFor();
+        const hashes = new Set();
+        for (let i = 0; i < 12 && hashes.size < 4; i++) {
+          const s = await canvasSample(page, '#stage canvas');
+          if (s && s.painted > 0) hashes.add(s.hash);
+          if (i === 3) await shot(page, 'media-svga-device-page.png');
+          await page.waitForTimeout(60);
+        }
+        assert.ok(hashes.size >= 4, `the page drew changing frames (${hashes.size})`);
+        await waitFor(async () => (await posted()).some((m) => m.type === 'finished'), 'the movie finished');
+        const all = await posted();
+        assert.equal(all.filter((m) => m.type === 'finished').length, 1);
+        assert.equal(all.filter((m) => m.type === 'failed').length, 0);
+        assert.ok(all.filter((m) => m.type === 'frame').length >= 60, 'two loops of 40 frames posted');
+        assert.equal(await page.locator('b').count(), 0, 'the text slot stays text');
+        assert.deepEqual(pageErrors, []);
+        assert.deepEqual(requests, []);
       } finally {
         await context.close();
       }

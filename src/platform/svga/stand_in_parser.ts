@@ -15,10 +15,10 @@ export function pictureMimeType(b: Uint8Array): string | null {
 }
 
 /**
- * Stand-in for the SVGA player's parser: there is no SVGA player in this
- * build. It downloads the file and checks its container (a zip for 1.x, a
- * zlib stream for 2.x) but decodes no frames; pictures are checked by their
- * signature and kept as bytes.
+ * The SVGA parser off the browser: it downloads the file and checks its
+ * container (a zip for 1.x, a zlib stream for 2.x) but decodes no frames
+ * itself; it keeps the file for the device's web view player, which decodes
+ * it. Pictures are checked by their signature and kept as bytes.
  */
 export class StandInSvgaParser implements SvgaParser {
   constructor(private readonly download: ByteDownloader) {}
@@ -30,7 +30,7 @@ export class StandInSvgaParser implements SvgaParser {
     if (startsWith(bytes, ascii('PK'))) version = '1.x';
     else if (bytes[0] === 0x78) version = '2.x';
     else throw new Error(`not an SVGA file: ${url}`);
-    return { version, byteLength: bytes.length, dynamicItem: new SvgaDynamicEntity() };
+    return { version, byteLength: bytes.length, dynamicItem: new SvgaDynamicEntity(), bytes };
   }
 
   async decodeImage(bytes: Uint8Array): Promise<SvgaImage> {

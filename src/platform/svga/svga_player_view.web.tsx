@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef } from 'react';
 
 import type { SvgaPlayerViewProps } from './svga_player_types';
-import type { SvgaImage, SvgaTextLayout } from './types';
+import { imageDataUrl, playerTextOf } from './svga_web_page';
 
 export type { SvgaPlayerViewProps } from './svga_player_types';
 
@@ -23,20 +23,6 @@ interface SvgaPlayer {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const library = () => require('svgaplayerweb') as { Player: new (el: HTMLElement) => SvgaPlayer };
 
-function dataUrl(image: SvgaImage): string {
-  let bin = '';
-  for (let i = 0; i < image.bytes.length; i++) bin += String.fromCharCode(image.bytes[i]);
-  return `data:${image.mimeType};base64,${btoa(bin)}`;
-}
-
-// svgaplayerweb takes a CSS colour text, and this layer has no css() of its own.
-// eslint-disable-next-line no-restricted-syntax
-const cssColor = (argb: number) => `rgba(${(argb >>> 16) & 255},${(argb >>> 8) & 255},${argb & 255},${((argb >>> 24) & 255) / 255})`;
-
-function textOf(t: SvgaTextLayout) {
-  return { text: t.text, size: `${t.fontSize}px`, color: cssColor(t.color), family: t.fontWeight === 600 ? 'sans-serif; font-weight: 600' : 'sans-serif' };
-}
-
 /** Plays a decoded SVGA movie with svgaplayerweb on a canvas: its loops, its dynamic pictures and texts, the finish. */
 export function SvgaPlayerView({ movie, width, height, loops = 1, contentMode = 'AspectFit', onFinished, onFrame, testID = 'svga-player' }: SvgaPlayerViewProps) {
   const host = useRef<HTMLDivElement | null>(null);
@@ -54,8 +40,8 @@ export function SvgaPlayerView({ movie, width, height, loops = 1, contentMode = 
     player.clearsAfterStop = false;
     player.fillMode = 'Forward';
     player.setContentMode(contentMode);
-    for (const [key, image] of movie.dynamicItem.images) player.setImage(dataUrl(image), key);
-    for (const [key, text] of movie.dynamicItem.texts) player.setText(textOf(text), key);
+    for (const [key, image] of movie.dynamicItem.images) player.setImage(imageDataUrl(image), key);
+    for (const [key, text] of movie.dynamicItem.texts) player.setText(playerTextOf(text), key);
     let done = false;
     player.onFinished(() => {
       if (done) return;

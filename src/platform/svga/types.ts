@@ -57,6 +57,8 @@ export interface SvgaMovie {
   readonly dynamicItem: SvgaDynamicEntity;
   /** Present when a real decoder read the frames; a checking-only parser leaves it out. */
   readonly playable?: SvgaPlayable | undefined;
+  /** The file as downloaded, kept for a player that decodes it itself (the device's web view page). */
+  readonly bytes?: Uint8Array | undefined;
 }
 
 /** The SVGA player's parser. */
