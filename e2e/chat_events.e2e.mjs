@@ -90,6 +90,9 @@ export const tests = [
       const a = await backendSession(backend, '13900000162');
       const b = await backendSession(backend, '13900000163');
       await setFees(backend, b.userId, { msgFee: 25 });
+      // No free messages left: every text is charged.
+      const free = await fetch(`${backend.url}/__test/chat/free`, { method: 'POST', body: JSON.stringify({ userId: a.userId, peerId: b.userId, remaining: 0 }) });
+      assert.equal(free.status, 200);
       await coins(backend, a.userId, 60);
       const p = await phonePage(browser);
       try {
