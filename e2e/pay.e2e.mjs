@@ -138,6 +138,8 @@ export const tests = [
         const { page } = p;
         await page.evaluate(() => globalThis.__vyPayDebug.tapVisitors('MyVisitor'));
         await page.getByTestId('vip-bottom-sheet').waitFor({ timeout: 15000 });
+        // The chat privilege's SVGA movie is decoded and drawn on a canvas.
+        await page.locator('[data-testid="vip-banner-movie"] canvas').first().waitFor({ state: 'attached', timeout: 20000 });
         await page.getByTestId('vy-vip-card-201').click();
         await page.getByTestId('vip-purchase-button').click();
         await page.getByText('同意协议').waitFor();
