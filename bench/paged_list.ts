@@ -6,7 +6,7 @@ import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { launchBrowser, phonePage, startBackend } from '../e2e/harness.mjs';
+import { freePort, launchBrowser, phonePage, startBackend } from '../e2e/harness.mjs';
 import { toTabShell } from '../e2e/login_steps.mjs';
 
 const root = path.resolve(__dirname, '..');
@@ -18,10 +18,11 @@ const median = (xs: number[]) => {
 };
 
 async function main(): Promise<void> {
-  const port = Number(process.env.E2E_PORT || 8787);
+  // A free port of its own unless E2E_PORT names one; the export talks to whichever backend served it.
+  const port = Number(process.env.E2E_PORT) || (await freePort());
   if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
     execSync('npx tsx server/src/main.ts --keys-only', { cwd: root, stdio: 'inherit' });
-    execSync(`npx expo export --platform web --output-dir dist`, { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${port}` } });
+    execSync(`npx expo export --platform web --output-dir dist`, { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: 'origin' } });
   }
   const backend = await startBackend({ port });
   const browser = await launchBrowser();
