@@ -2,6 +2,7 @@
 import type { ArtOut } from './kit/manifest';
 import { brandPictures } from './pictures/brand';
 import { chatPictures } from './pictures/chat';
+import { chatMediaPictures } from './pictures/chat_media';
 import { defaultLoginPictures } from './pictures/default_login';
 import { loginPictures } from './pictures/login';
 import { overlayPictures } from './pictures/overlays';
@@ -15,5 +16,5 @@ import { webSharePictures } from './pictures/web_share';
 import { ringSounds } from './sounds/ring';
 
 export function allArt(): ArtOut[] {
-  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds()];
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds()];
 }

@@ -4,6 +4,7 @@ import { appPictures } from '@/core/constants/app_pictures';
 import { AppStrings } from '@/core/constants/app_strings';
 import { defaultBrandAssets, defaultBrandColors } from '@/core/constants/default_brand';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { emojiImages } from '@/core/rongcloud_im/utils/emoji_images';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
 import { installAssets } from '@/core/widgets/asset_registry';
 
@@ -14,6 +15,6 @@ export function installBrand(module = currentBrandModule()): void {
   AppColors.brandColors = module?.colors ?? defaultBrandColors;
   AppStrings.brandStrings = module?.strings ?? {};
   AppAssets.brandAssets = module?.assets ?? defaultBrandAssets;
-  installAssets(appPictures, module?.pictures ?? {});
+  installAssets(emojiImages as Readonly<Record<string, number>>, appPictures, module?.pictures ?? {});
   appProviderContainer.set(brandModuleProvider, module);
 }
