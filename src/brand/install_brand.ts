@@ -4,8 +4,8 @@ import { appPictures } from '@/core/constants/app_pictures';
 import { AppStrings } from '@/core/constants/app_strings';
 import { defaultBrandAssets, defaultBrandColors } from '@/core/constants/default_brand';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { emojiImages } from '@/core/rongcloud_im/utils/emoji_images';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
+import { emojiImages } from '@/core/rongcloud_im/utils/emoji_images';
 import { installAssets } from '@/core/widgets/asset_registry';
 
 import { currentBrandModule } from './current_brand_module';

@@ -30,7 +30,8 @@ export type SystemIconName =
   | 'vertical_align_top'
   | 'close'
   | 'monetization_on'
-  | 'arrow_back_ios';
+  | 'arrow_back_ios'
+  | 'image';
 
 /** A system icon: the Material icon of that name from the icon font the app ships; `color` an ARGB number or any CSS colour. */
 export function SystemIcon({ name, size, color, testID }: { name: SystemIconName; size: number; color: ColorInput; testID?: string }) {

@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
+import { Logger } from '@/core/utils/logger';
 
 export interface ChatBgVideoProps {
   url: string;
@@ -34,7 +35,8 @@ function releaseSharedInlinePlayer(): void {
 function ExpoBgVideo({ m, url, onFirstFrame, onReleased, style }: ChatBgVideoProps & { m: ExpoVideo }) {
   const released = useRef(onReleased);
   released.current = onReleased;
-  const player = m.useVideoPlayer(url, (p) => {
+  // The clip is kept in the player's disk cache, so a looping background is fetched once.
+  const player = m.useVideoPlayer({ uri: url, useCaching: true }, (p) => {
     releaseSharedInlinePlayer();
     p.muted = true;
     p.loop = true;
@@ -44,11 +46,12 @@ function ExpoBgVideo({ m, url, onFirstFrame, onReleased, style }: ChatBgVideoPro
   // clip that cannot load is never asked to (the page keeps its cover, nothing is reported).
   useEffect(() => {
     if (player.status === 'readyToPlay') player.play();
-    const sub = player.addListener('statusChange', ({ status }) => {
+    const sub = player.addListener('statusChange', ({ status, error }) => {
       if (status === 'readyToPlay' && !player.playing) player.play();
+      if (status === 'error') Logger.warn(`[ChatBgVideoPlayer] 播放出错: msg=${error?.message ?? ''} url=${url}`);
     });
     return () => sub.remove();
-  }, [player]);
+  }, [player, url]);
   return (
     <m.VideoView
       testID="chat-bg-video"
@@ -74,6 +77,7 @@ export const chatBgVideo: { view: ComponentType<ChatBgVideoProps> | null } = { v
 export function ChatBgVideoPlayer(props: ChatBgVideoProps) {
   const View = chatBgVideo.view;
   if (View) return <View {...props} />;
+  if (props.url === '') return null;
   const m = videoModule();
   return m ? <ExpoBgVideo m={m} {...props} /> : null;
 }
