@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+
+import { phonePage } from './harness.mjs';
+
+async function backendSession(backend, mobile) {
+  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
+  assert.equal(r.status, 200);
+  return r.json();
+}
+
+async function post(backend, path, body) {
+  const r = await fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  assert.equal(r.status, 200, await r.text());
+  return r.json();
+}
+
+/** A 1200 × 900 JPEG drawn by the browser: large enough that the picker scales it down. */
+async function drawJpeg(page) {
+  const base64 = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 1200;
+    c.height = 900;
+    const g = c.getContext('2d');
+    g.fillStyle = '#e8457c';
+    g.fillRect(0, 0, 1200, 900);
+    g.fillStyle = '#ffffff';
+    g.fillRect(300, 200, 600, 500);
+    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** A page logged in as the user, with the IM connection up and the chat aid installed. */
+async function signedIn(page, backend, session) {
+  await page.goto(backend.url + '/');
+  const agree = page.getByTestId('privacy-agree');
+  const ready = page.waitForFunction(() => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug && !!globalThis.__vyChatDebug, null, { timeout: 60000 });
+  // The consent is asked once per browser; a reload finds it given.
+  await Promise.race([agree.click({ timeout: 60000 }).catch(() => undefined), ready]);
+  await ready;
+  await page.evaluate((s) => globalThis.__vyImDebug.startSession(s), session);
+  assert.equal(await page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), session.imToken), true);
+}
+
+const rowsOf = (page, peerId) => page.evaluate((id) => globalThis.__vyChatDebug.rows(id), String(peerId));
+const own = (rows) => rows.filter((r) => r.displayType === 2);
+
+export const tests = [
+  {
+    name: 'a text, a picked picture and a clip from the microphone reach the peer with keys the CDN serves; a text short of coins fails with 1001 and stays failed after a reload',
+    async run({ browser, backend }) {
+      const a = await backendSession(backend, '13900000241');
+      const b = await backendSession(backend, '13900000242');
+      const pa = await phonePage(browser);
+      const pb = await phonePage(browser);
+      try {
+        await pa.context.grantPermissions(['microphone'], { origin: backend.url });
+        await post(backend, '/__test/pay/wallet', { userId: a.userId, platformBeans: 10000 });
+        await signedIn(pa.page, backend, a);
+        await signedIn(pb.page, backend, b);
+        await pb.page.evaluate((id) => globalThis.__vyChatDebug.open(id), String(a.userId));
+        await pa.page.evaluate((id) => globalThis.__vyChatDebug.open(id), String(b.userId));
+
+        const afterText = await pa.page.evaluate((id) => globalThis.__vyChatDebug.sendText(id, '你好，在吗'), String(b.userId));
+        assert.deepEqual(
+          own(afterText).map((r) => [r.type, r.status]),
+          [['Text', 'sent']],
+        );
+
+        const jpeg = await drawJpeg(pa.page);
+        const picked = pa.page.evaluate((id) => globalThis.__vyChatDebug.pickAndSendPicture(id), String(b.userId));
+        const chooser = pa.page.waitForEvent('filechooser', { timeout: 30000 });
+        await pa.page.getByTestId('gallery-library-tile').click({ timeout: 30000 });
+        await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+        assert.equal(await picked, true);
+
+        const seconds = await pa.page.evaluate((id) => globalThis.__vyChatDebug.recordAndSendVoice(id, 3400), String(b.userId));
+        assert.equal(seconds, 3);
+        await pa.page.waitForFunction(
+          (id) => globalThis.__vyChatDebug.rows(id).then((rows) => rows.filter((r) => r.displayType === 2 && r.status === 'sent').length === 3),
+          String(b.userId),
+          { timeout: 30000, polling: 250 },
+        );
+
+        await pb.page.waitForFunction(
+          (id) => globalThis.__vyChatDebug.rows(id).then((rows) => ['Text', 'Pic', 'Audio'].every((t) => rows.some((r) => r.type === t && r.displayType === 1))),
+          String(a.userId),
+          { timeout: 30000, polling: 250 },
+        );
+        const received = (await rowsOf(pb.page, a.userId)).filter((r) => r.displayType === 1);
+        const text = received.find((r) => r.type === 'Text');
+        const pic = received.find((r) => r.type === 'Pic');
+        const audio = received.find((r) => r.type === 'Audio');
+        assert.equal(text.preview, '你好，在吗');
+        assert.equal(audio.content.duration, 3);
+        for (const [row, type] of [
+          [pic, /^image\/jpeg/],
+          [audio, /^(audio|video)\/(mp4|webm)/],
+        ]) {
+          const key = row.content.remoteUrl;
+          assert.match(key, new RegExp(`^user/message/${a.userId}/`));
+          const served = await fetch(`${backend.url}/cdn/${key}`);
+          assert.equal(served.status, 200, key);
+          assert.match(served.headers.get('content-type'), type);
+        }
+        assert.ok(pic.content.width > 0 && pic.content.width <= 1365 && pic.content.height > 0, JSON.stringify(pic.content));
+
+        // No coins left, no free messages, and a fee on B's side: the next text fails at the server's check.
+        await post(backend, '/__test/pay/wallet', { userId: a.userId, platformBeans: 0 });
+        await post(backend, '/__test/chat/free', { userId: a.userId, peerId: b.userId, remaining: 0 });
+        await post(backend, '/__test/chat/fees', { userId: b.userId, msgFee: 5 });
+        const afterRefusal = await pa.page.evaluate((id) => globalThis.__vyChatDebug.sendText(id, '还在吗'), String(b.userId));
+        const failed = own(afterRefusal).find((r) => r.preview === '还在吗');
+        assert.equal(failed.status, 'failed');
+        assert.equal(failed.failType, 'WEB');
+        assert.deepEqual(JSON.parse(failed.localExtra), { MSG_FAIL_TYPE: 'WEB' });
+        const signals = await pa.page.evaluate((id) => globalThis.__vyChatDebug.signals(id), String(b.userId));
+        assert.equal(signals.balanceNotEnoughAmount, 0);
+
+        await pa.page.reload();
+        await signedIn(pa.page, backend, a);
+        await pa.page.evaluate((id) => globalThis.__vyChatDebug.open(id), String(b.userId));
+        const reopened = own(await rowsOf(pa.page, b.userId));
+        const again = reopened.find((r) => r.preview === '还在吗');
+        assert.ok(again, JSON.stringify(reopened.map((r) => [r.type, r.preview])));
+        assert.equal(again.status, 'failed');
+        assert.equal(again.failType, 'WEB');
+        assert.equal((await rowsOf(pb.page, a.userId)).some((r) => r.preview === '还在吗'), false, 'the refused text never reaches the peer');
+
+        const errors = [...pa.errors, ...pb.errors].filter((e) => !e.includes('Failed to load resource'));
+        assert.deepEqual(errors, []);
+      } finally {
+        await pa.context.close();
+        await pb.context.close();
+      }
+    },
+  },
+];
