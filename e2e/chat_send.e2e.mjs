@@ -10,21 +10,22 @@ async function backendSession(backend, mobile) {
 
 async function post(backend, path, body) {
   const r = await fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  assert.equal(r.status, 200, await r.text());
-  return r.json();
+  const text = await r.text();
+  assert.equal(r.status, 200, text);
+  return JSON.parse(text);
 }
 
-/** A 1200 × 900 JPEG drawn by the browser: large enough that the picker scales it down. */
+/** A 2000 × 1500 JPEG drawn by the browser: large enough that the picker scales it down. */
 async function drawJpeg(page) {
   const base64 = await page.evaluate(() => {
     const c = document.createElement('canvas');
-    c.width = 1200;
-    c.height = 900;
+    c.width = 2000;
+    c.height = 1500;
     const g = c.getContext('2d');
     g.fillStyle = '#e8457c';
-    g.fillRect(0, 0, 1200, 900);
+    g.fillRect(0, 0, 2000, 1500);
     g.fillStyle = '#ffffff';
-    g.fillRect(300, 200, 600, 500);
+    g.fillRect(500, 400, 1000, 700);
     return c.toDataURL('image/jpeg', 0.9).split(',')[1];
   });
   return Buffer.from(base64, 'base64');
@@ -103,7 +104,18 @@ export const tests = [
           assert.equal(served.status, 200, key);
           assert.match(served.headers.get('content-type'), type);
         }
-        assert.ok(pic.content.width > 0 && pic.content.width <= 1365 && pic.content.height > 0, JSON.stringify(pic.content));
+        // The peer's picture is the compressed one: scaled down towards 1024 × 1024, its proportions kept.
+        const size = await pb.page.evaluate(
+          (url) =>
+            new Promise((resolve, reject) => {
+              const img = new Image();
+              img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
+              img.onerror = () => reject(new Error('the CDN picture does not load'));
+              img.src = url;
+            }),
+          `${backend.url}/cdn/${pic.content.remoteUrl}`,
+        );
+        assert.deepEqual(size, [1365, 1024]);
 
         // No coins left, no free messages, and a fee on B's side: the next text fails at the server's check.
         await post(backend, '/__test/pay/wallet', { userId: a.userId, platformBeans: 0 });
