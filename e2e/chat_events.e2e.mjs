@@ -95,9 +95,6 @@ export const tests = [
       const free = await fetch(`${backend.url}/__test/chat/free`, { method: 'POST', body: JSON.stringify({ userId: a.userId, peerId: b.userId, remaining: 0 }) });
       assert.equal(free.status, 200);
       await coins(backend, a.userId, 60);
-      // The free messages a new pair starts with are used up: every text pays the fee.
-      const free = await fetch(`${backend.url}/__test/chat/free`, { method: 'POST', body: JSON.stringify({ userId: a.userId, peerId: b.userId, remaining: 0 }) });
-      assert.equal(free.status, 200);
       const p = await phonePage(browser);
       try {
         await p.page.goto(backend.url + '/');
