@@ -2,13 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { Provider, useAtomValue } from 'jotai';
 import { ReactNode, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppColors,argbToCss } from '@/core/constants/app_colors';
 import { port } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { grayModeProvider } from '@/core/providers/global_ui_provider';
-import { AppImRuntimeCoordinator } from '@/core/services/app_im_runtime_coordinator';
+import type { AppImRuntimeCoordinator } from '@/core/services/app_im_runtime_coordinator';
 import {
   authInitializedProvider,
   isLoggedInProvider,
@@ -17,6 +16,7 @@ import {
 import { AppOverlay } from '@/core/widgets/overlay';
 import { OverlayHost } from '@/core/widgets/overlay_host';
 import { crashReporter } from '@/platform/crash_reporter';
+import { GestureRoot } from '@/platform/gesture_root';
 
 /** Restores the session once consent stands; the flag is set even when the restore fails. */
 export async function initAuth(): Promise<void> {
@@ -29,13 +29,38 @@ export async function initAuth(): Promise<void> {
   }
 }
 
-/** The root state's creation: IM-runtime coordinator, login and consent listeners. Returns its disposal. */
+/**
+ * The root state's creation: IM-runtime coordinator, login and consent listeners. Returns its disposal.
+ * The coordinator and the live services it drives are fetched at the first login (nothing runs before one).
+ */
 export function createMyAppState(): () => void {
   const store = appProviderContainer;
-  const coordinator = new AppImRuntimeCoordinator();
-  coordinator.bind();
-  const offLogin = store.sub(isLoggedInProvider, () => coordinator.updateLoginState(store.get(isLoggedInProvider)));
-  coordinator.updateLoginState(store.get(isLoggedInProvider));
+  let coordinator: AppImRuntimeCoordinator | null = null;
+  let loading = false;
+  let disposed = false;
+  const syncLogin = () => {
+    const loggedIn = store.get(isLoggedInProvider);
+    if (coordinator) coordinator.updateLoginState(loggedIn);
+    else if (loggedIn && !loading) {
+      loading = true;
+      import('@/core/services/app_im_runtime_coordinator').then(
+        (m) => {
+          loading = false;
+          if (disposed) return;
+          coordinator = new m.AppImRuntimeCoordinator();
+          coordinator.bind();
+          coordinator.updateLoginState(store.get(isLoggedInProvider));
+        },
+        (e: unknown) => {
+          // The next login tries again.
+          loading = false;
+          crashReporter().reportError(e, { context: 'imRuntimeCoordinator' });
+        },
+      );
+    }
+  };
+  const offLogin = store.sub(isLoggedInProvider, syncLogin);
+  syncLogin();
   let agreed = store.get(privacyAgreedProvider);
   let authStarted = false;
   const offPrivacy = store.sub(privacyAgreedProvider, () => {
@@ -50,7 +75,8 @@ export function createMyAppState(): () => void {
   return () => {
     offLogin();
     offPrivacy();
-    coordinator.dispose();
+    disposed = true;
+    coordinator?.dispose();
   };
 }
 
@@ -90,14 +116,14 @@ export function MyApp({ children }: { children: ReactNode }) {
   return (
     <Provider store={appProviderContainer}>
       <StatusBar style="dark" />
-      <GestureHandlerRootView style={[styles.fill, { backgroundColor: argbToCss(AppColors.pageBackground) }]}>
+      <GestureRoot style={[styles.fill, { backgroundColor: argbToCss(AppColors.pageBackground) }]}>
         <GrayScope>
           <AppOverlay>
             {children}
             <OverlayHost />
           </AppOverlay>
         </GrayScope>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

@@ -1,11 +1,12 @@
 import { type AppFeature,installPorts } from '@/core/ports/app_ports';
 
-import { conversationViewModelProvider } from './providers/conversation_view_model';
-
-/** Messages: the conversation list's pinning. */
+/** Messages: the conversation list's pinning (its state holder is fetched at the first use). */
 export const messageFeature: AppFeature = {
   name: 'message',
   install() {
-    installPorts({ setConversationTop: (targetId, top) => conversationViewModelProvider.read().setConversationTop(targetId, top) });
+    installPorts({
+      setConversationTop: (targetId, top) =>
+        import('./providers/conversation_view_model').then((m) => m.conversationViewModelProvider.read().setConversationTop(targetId, top)),
+    });
   },
 };
