@@ -53,7 +53,10 @@ function allScripts(dir: string): { path: string; gzip: number }[] {
 }
 
 /** Screens and libraries that must not be in the first load, by their bundle's name. */
-const LATER = ['login_page', 'vy_login_page', 'phone_login_page', 'tab_page', 'lottie_player_module', 'composition_services', 'auth_controller', 'app_initializer', 'placeholder_view', '__common'];
+const LATER = [
+  'login_page', 'vy_login_page', 'phone_login_page', 'tab_page', 'lottie_player_module', 'composition_services', 'auth_controller', 'app_initializer',
+  'app_im_runtime_coordinator', 'call_notifier', 'conversation_view_model', 'placeholder_view', '__common',
+];
 
 async function main() {
   const app = appExport();

@@ -39,7 +39,7 @@ export const tests = [
           assert.ok(['br', 'gzip'].includes(h['content-encoding']), `${name} sent as ${h['content-encoding']}`);
           assert.equal(h['cache-control'], 'public, max-age=31536000, immutable', name);
         }
-        for (const later of ['login_page', 'vy_login_page', 'tab_page', 'webview_page', 'composition_services', 'lottie_player_module']) {
+        for (const later of ['login_page', 'vy_login_page', 'tab_page', 'webview_page', 'composition_services', 'lottie_player_module', 'app_im_runtime_coordinator']) {
           assert.ok(!scripts.has(later), `${later} is in the first load`);
         }
 
