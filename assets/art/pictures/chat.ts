@@ -2,7 +2,7 @@
 import { type Argb, hex, mix, WHITE } from '../kit/color';
 import { type ArtOut, picture } from '../kit/manifest';
 import { type Palette, vyPalette } from '../kit/palette';
-import { doc, fill, heartPath, linear, num as n, seeded, sparklePath } from '../kit/svg';
+import { doc, fill, heartPath, linear, num as n, seeded, sparklePath, stroke } from '../kit/svg';
 import { bokeh, bust, glow, people } from './scenery';
 
 interface Companion {
@@ -68,9 +68,13 @@ function chatBackground(p: Palette): string {
   return doc(W, H, `<rect width="${W}" height="${H}" fill="url(#wash)"/>${marks}`, defs, 2);
 }
 
+/** The right chevron of a settings row. */
+const rowArrow = (c: Argb) => doc(16, 16, `<path d="M6 3.5L10.5 8L6 12.5" ${stroke(c, 1.6)}/>`);
+
 export function chatPictures(): ArtOut[] {
   const p = vyPalette;
   return [
+    picture('app', 'assets/images/mine/icon_arrow_msg_setting.png', rowArrow(0xffb3b3b3)),
     ...companions(p).map((c) => picture('cdn', `ai/robot/${c.id}.webp`, avatar(p, c), 86)),
     picture('cdn', 'config/chat/bg_chat_default.webp', chatBackground(p), 80),
   ];

@@ -58,6 +58,7 @@ export const appPictures: Readonly<Record<string, number>> = {
   'assets/images/message/rc_voice_volume_cancel.png': require('../../../assets/images/message/rc_voice_volume_cancel.png'),
   'assets/images/mine/bg_vip_mine.png': require('../../../assets/images/mine/bg_vip_mine.png'),
   'assets/images/mine/bg_vip_mine_2.png': require('../../../assets/images/mine/bg_vip_mine_2.png'),
+  'assets/images/mine/icon_arrow_msg_setting.png': require('../../../assets/images/mine/icon_arrow_msg_setting.png'),
   'assets/images/mine/icon_mine_vip_title.png': require('../../../assets/images/mine/icon_mine_vip_title.png'),
   'assets/images/mine/icon_mine_vip_title_2.png': require('../../../assets/images/mine/icon_mine_vip_title_2.png'),
   'assets/images/mine/nx_bg_vip_center_presenter_beans.png': require('../../../assets/images/mine/nx_bg_vip_center_presenter_beans.png'),

@@ -33,7 +33,6 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
     reportDetail: ph('ReportDetailPage', A.reportDetail),
     reportSubmit: ph('ReportSubmitPage', A.reportSubmit),
     chat: ph('ChatDetailPageNew', A.chat),
-    chatSetting: ph('ChatSettingPage', A.chatSetting),
     systemMessageList: ph('SystemMessageListPage', A.systemMessageList),
     contacts: ph('ContactsPage', A.contacts),
     callRecords: ph('CallRecordsPage', A.callRecords),

@@ -1,7 +1,9 @@
 // Backend of the chat screen: the chat page ("basic") of a person and of an AI
 // companion, the send checks with their billing, free messages and listed
 // words, quick replies, the AI companions' opening messages and replies over
-// IM, their text-to-audio, and the real-name check. Fees, intimacy, free
+// IM, their text-to-audio, the real-name check, and the relations of a pair
+// (settings detail, blacklist, paid relation, intimacy privileges, lover-space
+// guide). Fees, intimacy, free
 // messages and quick replies live in ./store.ts, coins in the wallet (pay/);
 // seeded data in seed/chat.ts.
 import type { ServerContext } from '../../context';
@@ -10,6 +12,7 @@ import { registerChatBasicRoutes } from './chat_basic';
 import { ForcedCodes } from './forced_codes';
 import { registerQuickReplyRoutes } from './quick_replies';
 import { registerRealNameCheckRoute } from './real_name_check';
+import { registerRelationRoutes } from './relations';
 import { registerSendCheckRoutes } from './send_checks';
 import { registerChatTestRoutes } from './test_routes';
 import { registerTextToAudioRoutes } from './text_to_audio';
@@ -23,5 +26,6 @@ export function chatFeature(ctx: ServerContext): void {
   registerQuickReplyRoutes(ctx);
   registerTextToAudioRoutes(ctx);
   registerRealNameCheckRoute(ctx);
+  registerRelationRoutes(ctx);
   registerChatTestRoutes(ctx, forced);
 }

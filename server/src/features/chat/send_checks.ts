@@ -18,7 +18,8 @@ import { AI_REPLIES } from '../../seed/chat';
 import { findUser } from '../auth/app_auth_store';
 import { AI_TIME_USED_UP, type AiSpeaker, liveRobot } from './ai_chat';
 import { type ForcedCodes, goldBubble } from './forced_codes';
-import { feesOf, takeFreeMessage, wordsIn } from './store';
+import { throwIfBlacklisted } from './relations';
+import { feesOf, raiseIntimacy, takeFreeMessage, wordsIn } from './store';
 
 /** Business code of a text, dice or finger that the user's coins do not cover. */
 export const NOT_ENOUGH_COINS = 1001;
@@ -130,6 +131,7 @@ export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes,
       ({ body, userId }) => {
         const friendId = read.int(body, 'friendId');
         if (friendId === userId || !findUser(ctx.db, friendId)) throw new ApiError(BAD_PARAMS, '用户不存在');
+        throwIfBlacklisted(ctx.db, userId, friendId);
         keys(body);
         quote(body);
         forced.throwIfForced(userId);
@@ -140,6 +142,7 @@ export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes,
           newContent = words.newContent;
         }
         const free = takeFreeMessage(ctx.db, userId, friendId);
+        if (free !== null) raiseIntimacy(ctx.db, userId, friendId);
         if (free !== null) return accepted(walletOf(ctx.db, userId).beans, 0, { newContent, tipsInfo: freeMessagesTip(friendId, free) });
         const fee = feesOf(ctx.db, friendId).msgFee;
         const after = charge(ctx.db, userId, fee, `${path} to ${friendId}`);
@@ -147,6 +150,7 @@ export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes,
           if (shortage === 'missing') throw new ApiError(COINS_MISSING, String(fee - walletOf(ctx.db, userId).beans));
           throw new ApiError(NOT_ENOUGH_COINS, '金币不足，请先充值', goldBubble(`对方设置了${fee}金币/条消息`));
         }
+        raiseIntimacy(ctx.db, userId, friendId);
         return accepted(after.beans, fee, { newContent });
       },
       { auth: true },

@@ -1,7 +1,7 @@
 // What chat keeps per user and pair: fees, intimacy, quick replies; and the
 // seeded AI companions and backgrounds. Coins are the wallet's (pay/).
 import type { Db } from '../../db';
-import { CHAT_DEFAULTS, INTIMACY_STEPS, QUICK_REPLY_LIMIT } from '../../seed/chat';
+import { CHAT_DEFAULTS, INTIMACY_PER_MESSAGE, INTIMACY_STEPS, QUICK_REPLY_LIMIT } from '../../seed/chat';
 
 export interface Fees {
   msgFee: number;
@@ -65,6 +65,19 @@ export function intimacyOf(db: Db, me: number, peer: number): Record<string, unk
     userIds: [a, b],
     tips: [],
   };
+}
+
+/** Adds one message's intimacy to a pair, raising its level past each step reached; the level before and after. */
+export function raiseIntimacy(db: Db, me: number, peer: number): { before: number; after: number } {
+  const [a, b] = me < peer ? [me, peer] : [peer, me];
+  return db.transaction(() => {
+    const before = Number(intimacyOf(db, me, peer).intimateLevel);
+    const row = db.prepare('UPDATE intimacy SET num = num + ? WHERE user_a = ? AND user_b = ? RETURNING num').get(INTIMACY_PER_MESSAGE, a, b) as { num: number };
+    let level = before;
+    while (level + 1 < INTIMACY_STEPS.length && row.num >= INTIMACY_STEPS[level + 1]) level++;
+    if (level !== before) db.prepare('UPDATE intimacy SET level = ? WHERE user_a = ? AND user_b = ?').run(level, a, b);
+    return { before, after: level };
+  })();
 }
 
 /** Gives a user seen for the first time the default greetings (they count towards the limit). */

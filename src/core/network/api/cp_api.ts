@@ -1,3 +1,5 @@
+import { CpGuideInfo } from '@/models/gift/intimacy_records';
+
 import { ApiBase } from './api_frame';
 import { JsonMap, jsonMapOf } from './api_results';
 
@@ -30,8 +32,8 @@ export class CpApi extends ApiBase {
     return this.postRecord('social/friend/cp/anniversary', jsonMapOf('AnniversaryBean'), body);
   }
 
-  /** Not called for the peer id 0; `CpGuideInfo`. */
-  getCpGuideInfo(body: FriendIdBody): Promise<JsonMap> {
-    return this.postRecord('social/friend/cp/guideInfo', jsonMapOf('CpGuideInfo'), body);
+  /** Not called for the peer id 0. */
+  getCpGuideInfo(body: FriendIdBody): Promise<CpGuideInfo> {
+    return this.postRecord('social/friend/cp/guideInfo', CpGuideInfo, body);
   }
 }

@@ -1,6 +1,8 @@
+import { PrivateIntimateInfo } from '@/models/gift/intimacy_records';
 import { ChatInviteBean } from '@/models/message/chat_content';
 import { MessageDetailModel } from '@/models/message/chat_page_models';
 import { SendMsgBean } from '@/models/message/chat_send_result';
+import { ChatSettingDetailInfo, RelationShipChargeInfo } from '@/models/message/chat_setting_models';
 import { ChatUser } from '@/models/message/chat_user';
 import { FastReplyBean } from '@/models/message/quick_reply_models';
 import { VisitorPermissionInfo } from '@/models/message/visitor_permission_info';
@@ -56,9 +58,8 @@ export class MessageApi extends ApiBase {
     return this.postRecord('social/friend/chat/basic', MessageDetailModel, body);
   }
 
-  /** `ChatSettingDetailInfo`. */
-  getChatSettingDetail(body: { targetUserId: number }): Promise<JsonMap> {
-    return this.postRecord('social/friend/chat/detail', jsonMapOf('ChatSettingDetailInfo'), body);
+  getChatSettingDetail(body: { targetUserId: number }): Promise<ChatSettingDetailInfo> {
+    return this.postRecord('social/friend/chat/detail', ChatSettingDetailInfo, body);
   }
 
   /** "replyId" only for a quick reply. */
@@ -110,9 +111,8 @@ export class MessageApi extends ApiBase {
     return this.postRecord('social/friend/chat/invite', ChatInviteBean, fromType ? { ...rest, fromType } : rest);
   }
 
-  /** `PrivateIntimateInfo`. */
-  getIntimatePrivilege(body: FriendIdBody): Promise<JsonMap> {
-    return this.postRecord('social/friend/chat/intimate', jsonMapOf('PrivateIntimateInfo'), body);
+  getIntimatePrivilege(body: FriendIdBody): Promise<PrivateIntimateInfo> {
+    return this.postRecord('social/friend/chat/intimate', PrivateIntimateInfo, body);
   }
 
   /** "friendId" as text; `RelationShipChargeBean`. */
@@ -120,9 +120,9 @@ export class MessageApi extends ApiBase {
     return this.postRecord('social/friend/relation/charge', jsonMapOf('RelationShipChargeBean'), body);
   }
 
-  /** Same path, "friendId" as a number; `RelationShipChargeInfo`. */
-  getRelationShipCharge(body: FriendIdBody): Promise<JsonMap> {
-    return this.postRecord('social/friend/relation/charge', jsonMapOf('RelationShipChargeInfo'), body);
+  /** Same path, "friendId" as a number. */
+  getRelationShipCharge(body: FriendIdBody): Promise<RelationShipChargeInfo> {
+    return this.postRecord('social/friend/relation/charge', RelationShipChargeInfo, body);
   }
 
   addToBlacklist(body: FriendIdBody): Promise<void> {
