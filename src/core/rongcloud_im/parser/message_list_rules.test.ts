@@ -2,12 +2,12 @@ import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { ChatBusinessInfo } from '@/models/message/chat_user';
 
 import { msg } from '../testing/im_fixtures';
-import { calculateReplayInfo, calculateShowTime, getFirstShowableMessage, msgCanShowInList, parsedMsgCanShowInList } from './message_list_rules';
+import { calculateReplayInfo, calculateShowTime, getFirstShowableMessage, isRefunded, msgCanShowInList, parsedMsgCanShowInList } from './message_list_rules';
 
 /** A parsed row sent at `ms` by `sender`. */
-function row(ms: number | null, sender = '7', type = 'Text', presentCash = ''): ChatParseMessage {
+function row(ms: number | null, sender = '7', type = 'Text', presentCash = '', freeChatUp = false): ChatParseMessage {
   const message = ms === null ? null : msg.text('x', { senderUserId: sender, sentTime: ms });
-  return new ChatParseMessage({ type, content: 'x', displayType: 1, message, business: ChatBusinessInfo.create({ presentCash }) });
+  return new ChatParseMessage({ type, content: 'x', displayType: 1, message, business: ChatBusinessInfo.create({ presentCash, freeChatUp }) });
 }
 
 describe('time headers', () => {
@@ -41,6 +41,30 @@ describe('reply delays of paid messages', () => {
     list[0].replyDelay = -1;
     calculateReplayInfo(list, 42);
     expect(list[0].replyDelay).toBe(delay);
+  });
+});
+
+describe('refunds of own paid messages', () => {
+  const H = 3_600_000;
+  const now = 100 * H;
+
+  it.each([
+    ['answered by a text after 1 h, sent 25 h ago', [row(now - 25 * H, '42', 'Text', '0.5'), row(now - 24 * H, '7', 'Text')], H, false],
+    ['unanswered, sent 25 h ago', [row(now - 25 * H, '42', 'Text', '0.5')], 0, true],
+    ['unanswered, sent 23 h ago', [row(now - 23 * H, '42', 'Text', '0.5')], 0, false],
+    ['answered after 25 h by a picture, past a gift and an own text', [row(now - 30 * H, '42', 'Text', '0.5'), row(now - 29 * H, '7', 'Gift'), row(now - 28 * H, '42', 'Text'), row(now - 5 * H, '7', 'Pic')], 25 * H, true],
+    ['a free chat-up answered by a voice after 2 h', [row(now - 30 * H, '42', 'Text', '', true), row(now - 28 * H, '7', 'Audio')], 2 * H, false],
+    ['a notice row without a sender is no answer', [row(now - 25 * H, '42', 'Text', '0.5'), row(null, '', 'Text')], 0, true],
+  ])('%s', (_n, list, delay, refunded) => {
+    calculateReplayInfo(list, 42);
+    expect([list[0].replyDelay, isRefunded(list[0], now)]).toEqual([delay, refunded]);
+  });
+
+  it('leaves own rows without earnings alone and still measures the peer rows', () => {
+    const list = [row(1_000, '42'), row(2_000, '7', 'Text', '1'), row(9_000, '42')];
+    list[0].replyDelay = -1;
+    calculateReplayInfo(list, 42);
+    expect(list.map((r) => r.replyDelay)).toEqual([-1, 7_000, 0]);
   });
 });
 

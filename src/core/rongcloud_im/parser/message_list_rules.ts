@@ -44,17 +44,41 @@ export function calculateShowTime(list: readonly ChatParseMessage[]): void {
   });
 }
 
-/** For each paid message of the other side: the time until the current user's next text, picture or voice. */
+/** An own paid message or free chat-up is refunded once the peer has not answered for longer than this. */
+export const REFUND_AFTER_MS = 86_400_000;
+
+const REPLY_TYPES: readonly string[] = ['Text', 'Pic', 'Audio'];
+
+/**
+ * Reply delays, oldest first: each paid message of the other side gets the time until the current
+ * user's next text, picture or voice; each own message with presentCash or a free chat-up the time
+ * until the peer's next one. 0: no reply yet. One pass from the newest end.
+ */
 export function calculateReplayInfo(list: readonly ChatParseMessage[], currentUserId: number): void {
   const me = String(currentUserId);
-  list.forEach((row, i) => {
-    if (senderId(row) === me) return;
-    const cash = Number.parseFloat(row.business.presentCash);
-    if (!(cash > 0)) return;
-    if (!typeIn(row.type, ['Text', 'Pic', 'Audio', 'PhoneRecord'])) return;
-    const reply = list.slice(i + 1).find((r) => senderId(r) === me && typeIn(r.type, ['Text', 'Pic', 'Audio']));
-    row.replyDelay = reply ? sentTime(reply) - sentTime(row) : 0;
-  });
+  let ownReply: ChatParseMessage | null = null;
+  let peerReply: ChatParseMessage | null = null;
+  for (let i = list.length - 1; i >= 0; i--) {
+    const row = list[i];
+    const own = senderId(row) === me;
+    if (own) {
+      if (row.business.presentCash !== '' || row.business.freeChatUp) row.replyDelay = peerReply ? sentTime(peerReply) - sentTime(row) : 0;
+    } else {
+      const cash = Number.parseFloat(row.business.presentCash);
+      if (cash > 0 && typeIn(row.type, ['Text', 'Pic', 'Audio', 'PhoneRecord'])) row.replyDelay = ownReply ? sentTime(ownReply) - sentTime(row) : 0;
+    }
+    if (typeIn(row.type, REPLY_TYPES)) {
+      if (own) ownReply = row;
+      else if (senderId(row) !== '') peerReply = row;
+    }
+  }
+}
+
+/** An own paid message or chat-up that was answered after more than a day, or has waited more than a day unanswered. */
+export function isRefunded(row: ChatParseMessage, now: number): boolean {
+  if (row.replyDelay > REFUND_AFTER_MS) return true;
+  const sent = sentTime(row);
+  return row.replyDelay === 0 && sent > 0 && now - sent > REFUND_AFTER_MS;
 }
 
 export function msgCanShowInList(message: ImMessage): boolean {
