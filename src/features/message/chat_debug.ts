@@ -3,9 +3,11 @@
  * base): `globalThis.__vyChatDebug` lets a browser test open a chat's state
  * holder before the chat page exists, send through its roads (a text, a
  * picture chosen with the app's picker, a clip from the microphone), resend
- * a failed row and read the rows. Builds for a real server never install it.
+ * a failed row, read the rows, and open a peer's chat settings as the chat
+ * page's more button does. Builds for a real server never install it.
  */
 import { isLocalBackendBuild } from '@/core/config/local_backend';
+import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 
@@ -97,6 +99,7 @@ function createDebugApi() {
       if (row) await h.resendMessage(row);
       return rows(h);
     },
+    openChatSetting: (peerId: string, nickname: string, avatarUrl = '') => RouteUtils.toChatSetting(rootContext, peerId, avatarUrl, nickname),
     /** Lets the holder go (it is disposed once nothing else holds it). */
     close: (peerId: string) => {
       releases.get(peerId)?.();
