@@ -92,7 +92,7 @@ export function blankExport(): string {
 
 /** Serves an export with the local backend (its static serving: compression and caching), once its first page's files are compressed. */
 export async function serve(dir: string): Promise<RunningServer> {
-  const config = { ...loadConfig({ VY_SERVER_QUIET: '1', VY_SERVER_MODE: 'development' }), port: 0, staticDir: dir };
+  const config = { ...loadConfig({ VY_SERVER_QUIET: '1', VY_SERVER_MODE: 'development' }), port: 0, tlsPort: 0, staticDir: dir };
   const s = await startServer(config, { inMemoryDb: true });
   await s.staticReady;
   return s;
