@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { phonePage } from './harness.mjs';
+import { drawJpeg, phonePage } from './harness.mjs';
 
 async function backendSession(backend, mobile) {
   const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
@@ -13,22 +13,6 @@ async function post(backend, path, body) {
   const text = await r.text();
   assert.equal(r.status, 200, text);
   return JSON.parse(text);
-}
-
-/** A 2000 × 1500 JPEG drawn by the browser: large enough that the picker scales it down. */
-async function drawJpeg(page) {
-  const base64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 2000;
-    c.height = 1500;
-    const g = c.getContext('2d');
-    g.fillStyle = '#e8457c';
-    g.fillRect(0, 0, 2000, 1500);
-    g.fillStyle = '#ffffff';
-    g.fillRect(500, 400, 1000, 700);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 /** A page logged in as the user, with the IM connection up and the chat aid installed. */
@@ -68,7 +52,7 @@ export const tests = [
           [['Text', 'sent']],
         );
 
-        const jpeg = await drawJpeg(pa.page);
+        const jpeg = await drawJpeg(pa.page, 2000, 1500);
         const picked = pa.page.evaluate((id) => globalThis.__vyChatDebug.pickAndSendPicture(id), String(b.userId));
         const chooser = pa.page.waitForEvent('filechooser', { timeout: 30000 });
         await pa.page.getByTestId('gallery-library-tile').click({ timeout: 30000 });

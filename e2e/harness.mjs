@@ -61,3 +61,22 @@ export async function phonePage(browser) {
 }
 
 export { freePort, startBackend } from './backend.mjs';
+
+/** A real `width` × `height` JPEG drawn by the browser: a pink ground with a white middle. */
+export async function drawJpeg(page, width, height) {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const g = c.getContext('2d');
+      g.fillStyle = '#e8457c';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#ffffff';
+      g.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+    },
+    [width, height],
+  );
+  return Buffer.from(base64, 'base64');
+}

@@ -1,28 +1,12 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { artifacts, phonePage } from './harness.mjs';
+import { artifacts, drawJpeg, phonePage } from './harness.mjs';
 
 async function backendSession(backend, mobile) {
   const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
   assert.equal(r.status, 200);
   return r.json();
-}
-
-/** A small real JPEG drawn by the browser. */
-async function drawJpeg(page) {
-  const base64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 64;
-    c.height = 48;
-    const g = c.getContext('2d');
-    g.fillStyle = '#e8457c';
-    g.fillRect(0, 0, 64, 48);
-    g.fillStyle = '#ffffff';
-    g.fillRect(16, 12, 32, 24);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 export const tests = [
@@ -50,7 +34,7 @@ export const tests = [
         const session = await backendSession(backend, '13900000081');
         await page.evaluate((s) => globalThis.__vyImDebug.startSession(s), session);
 
-        const jpeg = await drawJpeg(page);
+        const jpeg = await drawJpeg(page, 64, 48);
         const upload = page.evaluate(() => globalThis.__vyOssDebug.pickAndUpload('user/head'));
         const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
         await page.getByTestId('gallery-library-tile').click({ timeout: 15000 });

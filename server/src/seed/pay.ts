@@ -2,30 +2,11 @@
 // packages (three one-off, one auto-renewing) and eight VIP privileges. Their
 // pictures are CDN paths drawn by the art source (assets/art/pictures/pay.ts).
 import type { Db } from '../db';
+import type { CoinPackage, VipPackage } from '../pay/catalog';
 
-export interface CoinPackageSeed {
-  id: number;
-  beans: number;
-  money: number;
-  givenBeans: number;
-  givenBeansForAlipay: string;
-  leftTag: string;
-  tips: string;
-}
-
-export interface VipPackageSeed {
-  id: number;
-  tplName: string;
-  days: number;
-  money: number;
-  originalMoney: number;
-  cyclePay: boolean;
-  selected: boolean;
-  leftTag: string;
-  sendMoney: string;
-  tips: string;
-  cyclePayTips: string;
-}
+/** A package as seeded (the store product id is left to its column's default). */
+export type CoinPackageSeed = Omit<CoinPackage, 'productId'>;
+export type VipPackageSeed = Omit<VipPackage, 'productId'>;
 
 export interface PrivilegeSeed {
   type: string;
