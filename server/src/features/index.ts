@@ -7,6 +7,7 @@ import { seedClipsFeature } from '../seed/clips';
 import { appServicesFeature } from './app_services';
 import { authFeature } from './auth';
 import { chatFeature } from './chat';
+import { giftsFeature } from './gifts';
 import { h5Feature } from './h5';
 import { imFeature } from './im';
 import { ossFeature } from './oss';
@@ -15,4 +16,4 @@ import { shareFeature } from './share';
 export type Feature = (ctx: ServerContext) => void;
 
 // Seeded clips answer their own paths under "/cdn/" before object storage's catch-all.
-export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, (ctx) => seedClipsFeature(ctx)];
+export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, giftsFeature, (ctx) => seedClipsFeature(ctx)];

@@ -3,10 +3,11 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Db } from '../db';
+import { aiChatTemplate, extendAiChatTime } from './ai_chat_time';
 import { coinPackage, vipPackage } from './catalog';
 import { credit, extendVip, type VipState, type Wallet } from './wallet';
 
-export type OrderKind = 'coins' | 'vip';
+export type OrderKind = 'coins' | 'vip' | 'aichat';
 
 export interface Order {
   orderNo: string;
@@ -21,6 +22,8 @@ export interface Order {
   gatewayToken: string;
   createdAt: number;
   paidAt: number | null;
+  /** The AI companion of a chat-time order, else 0. */
+  robotId: number;
 }
 
 interface Row {
@@ -36,6 +39,7 @@ interface Row {
   gateway_token: string;
   created_at: number;
   paid_at: number | null;
+  robot_id: number;
 }
 
 const orderOfRow = (r: Row): Order => ({
@@ -51,6 +55,7 @@ const orderOfRow = (r: Row): Order => ({
   gatewayToken: r.gateway_token,
   createdAt: r.created_at,
   paidAt: r.paid_at,
+  robotId: r.robot_id,
 });
 
 /** Pay ways that are Alipay (and earn a package's Alipay bonus). */
@@ -67,15 +72,16 @@ export interface NewOrder {
   money: number;
   /** Give the order a gateway page (aggregated Alipay). */
   gateway?: boolean;
+  robotId?: number;
 }
 
 export function createOrder(db: Db, o: NewOrder, now = Date.now()): Order {
   const orderNo = 'VY' + randomBytes(12).toString('hex').toUpperCase();
   const gatewayToken = o.gateway ? randomBytes(18).toString('base64url') : '';
   db.prepare(
-    `INSERT INTO pay_orders (order_no, user_id, kind, tpl_id, pay_type, recharge_entry, trigger_type, cycle, money, gateway_token, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(orderNo, o.userId, o.kind, o.tplId, o.payType, o.rechargeEntry, o.triggerType ?? '', o.cycle ? 1 : 0, o.money, gatewayToken, now);
+    `INSERT INTO pay_orders (order_no, user_id, kind, tpl_id, pay_type, recharge_entry, trigger_type, cycle, money, gateway_token, created_at, robot_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(orderNo, o.userId, o.kind, o.tplId, o.payType, o.rechargeEntry, o.triggerType ?? '', o.cycle ? 1 : 0, o.money, gatewayToken, now, o.robotId ?? 0);
   return orderOf(db, orderNo)!;
 }
 
@@ -94,7 +100,7 @@ export function bonusCoins(text: string): number {
 }
 
 export type PayOutcome =
-  | { kind: 'paid'; order: Order; wallet?: Wallet; vip?: VipState }
+  | { kind: 'paid'; order: Order; wallet?: Wallet; vip?: VipState; aiChatUntil?: number }
   | { kind: 'unknownOrder' }
   | { kind: 'alreadyPaid' }
   | { kind: 'unknownPackage' };
@@ -102,7 +108,8 @@ export type PayOutcome =
 /**
  * Pays a pending order once: coin packages credit their coins (the package's
  * base to the recharged part, its bonus and any Alipay bonus to the platform
- * part), VIP packages add their days. All in one transaction.
+ * part), VIP packages add their days, AI chat-time templates their days with
+ * the order's companion. All in one transaction.
  */
 export function payOrder(db: Db, orderNo: string, now = Date.now()): PayOutcome {
   return db.transaction((): PayOutcome => {
@@ -116,6 +123,13 @@ export function payOrder(db: Db, orderNo: string, now = Date.now()): PayOutcome 
       markPaid(db, orderNo, now);
       const wallet = credit(db, order.userId, { recharge: p.beans - p.givenBeans, platform: p.givenBeans + alipayBonus }, `order ${orderNo}`, now);
       return { kind: 'paid', order: orderOf(db, orderNo)!, wallet };
+    }
+    if (order.kind === 'aichat') {
+      const t = aiChatTemplate(order.tplId);
+      if (!t) return { kind: 'unknownPackage' };
+      markPaid(db, orderNo, now);
+      const aiChatUntil = extendAiChatTime(db, order.userId, order.robotId, t.days, now);
+      return { kind: 'paid', order: orderOf(db, orderNo)!, aiChatUntil };
     }
     const p = vipPackage(db, order.tplId);
     if (!p) return { kind: 'unknownPackage' };

@@ -9,6 +9,7 @@ import { type ApiCall, ApiError, apiRoute, BAD_PARAMS, read } from '../envelope/
 import { findUser, sessionUser } from '../features/auth/app_auth_store';
 import { json, type Reply, type Request } from '../http/router';
 import { RECHARGE_TIPS_PICTURE } from '../seed/pay';
+import { aiChatTemplate, isAiRobot } from './ai_chat_time';
 import { type CoinPackage, coinPackage, coinPackages, recommendedCoinPackages, type VipPackage, vipPackage, vipPackages, vipPrivileges } from './catalog';
 import { createOrder, type Order, orderOf, ordersOf, payOrder } from './orders';
 import { CYCLE_PAY_TYPES, type PaySwitches, setSwitches, switchesOf } from './switches';
@@ -208,6 +209,14 @@ function placeOrder(ctx: ServerContext, call: ApiCall) {
     const triggerType = read.text(body, 'triggerType', { optional: true, max: 64 });
     const order = createOrder(ctx.db, { userId, kind: 'vip', tplId, payType, rechargeEntry: entry, triggerType, money: p.money, gateway: payType === 'LianAPPAlipay' });
     return payAnswer(ctx, call, order, `VIP会员 ${p.tplName}`);
+  }
+  if (entry === 'AIChat') {
+    const t = aiChatTemplate(tplId);
+    if (!t) throw new ApiError(BAD_PARAMS, '畅聊套餐不存在');
+    const robotId = read.int(body, 'robotId');
+    if (!isAiRobot(ctx.db, robotId)) throw new ApiError(BAD_PARAMS, '该AI不存在');
+    const order = createOrder(ctx.db, { userId, kind: 'aichat', tplId, payType, rechargeEntry: entry, money: t.money, robotId, gateway: payType === 'LianAPPAlipay' });
+    return payAnswer(ctx, call, order, t.tplName);
   }
   if (!COIN_ENTRIES.includes(entry)) throw new ApiError(BAD_PARAMS, '不支持的充值入口');
   const p = coinPackage(ctx.db, tplId);

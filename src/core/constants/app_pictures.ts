@@ -1,6 +1,10 @@
 // Written by assets/art/render.ts (npm run art): the default build's pictures by their asset path.
 
 export const appPictures: Readonly<Record<string, number>> = {
+  'assets/images/ai/bg_ai_recharge.webp': require('../../../assets/images/ai/bg_ai_recharge.webp'),
+  'assets/images/ai/ic_ai_call.png': require('../../../assets/images/ai/ic_ai_call.png'),
+  'assets/images/ai/ic_ai_head_link.png': require('../../../assets/images/ai/ic_ai_head_link.png'),
+  'assets/images/ai/ic_ai_im.png': require('../../../assets/images/ai/ic_ai_im.png'),
   'assets/images/common/bg_dialog.webp': require('../../../assets/images/common/bg_dialog.webp'),
   'assets/images/common/bg_upgrade_header.png': require('../../../assets/images/common/bg_upgrade_header.png'),
   'assets/images/common/ic_launcher.png': require('../../../assets/images/common/ic_launcher.png'),
@@ -8,6 +12,7 @@ export const appPictures: Readonly<Record<string, number>> = {
   'assets/images/common/icon_back_white.png': require('../../../assets/images/common/icon_back_white.png'),
   'assets/images/common/icon_back_white_01.png': require('../../../assets/images/common/icon_back_white_01.png'),
   'assets/images/common/icon_close_white_02.png': require('../../../assets/images/common/icon_close_white_02.png'),
+  'assets/images/common/icon_coin.png': require('../../../assets/images/common/icon_coin.png'),
   'assets/images/common/icon_developing.png': require('../../../assets/images/common/icon_developing.png'),
   'assets/images/common/icon_female_sel.png': require('../../../assets/images/common/icon_female_sel.png'),
   'assets/images/common/icon_female_sel_false.png': require('../../../assets/images/common/icon_female_sel_false.png'),
@@ -49,6 +54,7 @@ export const appPictures: Readonly<Record<string, number>> = {
   'assets/images/message/anim_voice_other_white_1.png': require('../../../assets/images/message/anim_voice_other_white_1.png'),
   'assets/images/message/anim_voice_other_white_2.png': require('../../../assets/images/message/anim_voice_other_white_2.png'),
   'assets/images/message/anim_voice_other_white_3.png': require('../../../assets/images/message/anim_voice_other_white_3.png'),
+  'assets/images/message/icon_message_red_attention.webp': require('../../../assets/images/message/icon_message_red_attention.webp'),
   'assets/images/message/rc_voice_volume_1.png': require('../../../assets/images/message/rc_voice_volume_1.png'),
   'assets/images/message/rc_voice_volume_2.png': require('../../../assets/images/message/rc_voice_volume_2.png'),
   'assets/images/message/rc_voice_volume_3.png': require('../../../assets/images/message/rc_voice_volume_3.png'),

@@ -1,9 +1,9 @@
+import { AIPayBean, AITplBean } from '@/models/message/ai_pay_models';
 import { MessageDetailModel } from '@/models/message/chat_page_models';
 import { SendMsgBean, Text2AudioResult } from '@/models/message/chat_send_result';
 
 import type { RobotIdBody } from './ai_api';
 import { ApiBase } from './api_frame';
-import { JsonMap, jsonMapOf } from './api_results';
 
 /**
  * Chatting with an AI companion, which never goes over IM. "robotId" is the
@@ -36,13 +36,13 @@ export class AiMessageApi extends ApiBase {
     return this.postRecord('social/ai/robot/chat/t2a', Text2AudioResult, body);
   }
 
-  /** `AIPayBean`. */
-  queryAIPay(body: RobotIdBody): Promise<JsonMap> {
-    return this.postRecord('social/ai/robot/pay/tpl', jsonMapOf('AIPayBean'), body);
+  /** The companion's chat-time offer. */
+  queryAIPay(body: RobotIdBody): Promise<AIPayBean> {
+    return this.postRecord('social/ai/robot/pay/tpl', AIPayBean, body);
   }
 
-  /** `AITplBean`. */
-  checkCoupon(body: RobotIdBody): Promise<JsonMap> {
-    return this.postRecord('social/ai/robot/pay/getCoupon', jsonMapOf('AITplBean'), body);
+  /** The coupon offered on leaving the sheet (its `hasCoupon` says whether there is one). */
+  checkCoupon(body: RobotIdBody): Promise<AITplBean> {
+    return this.postRecord('social/ai/robot/pay/getCoupon', AITplBean, body);
   }
 }

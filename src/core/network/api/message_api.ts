@@ -5,6 +5,7 @@ import { SendMsgBean } from '@/models/message/chat_send_result';
 import { ChatSettingDetailInfo, RelationShipChargeInfo } from '@/models/message/chat_setting_models';
 import { ChatUser } from '@/models/message/chat_user';
 import { FastReplyBean } from '@/models/message/quick_reply_models';
+import { RelationShipChargeBean } from '@/models/message/relation_charge';
 import { VisitorPermissionInfo } from '@/models/message/visitor_permission_info';
 
 import { ApiBase } from './api_frame';
@@ -115,9 +116,9 @@ export class MessageApi extends ApiBase {
     return this.postRecord('social/friend/chat/intimate', PrivateIntimateInfo, body);
   }
 
-  /** "friendId" as text; `RelationShipChargeBean`. */
-  relationCharge(body: { friendId: string }): Promise<JsonMap> {
-    return this.postRecord('social/friend/relation/charge', jsonMapOf('RelationShipChargeBean'), body);
+  /** "friendId" as the text given. */
+  relationCharge(body: { friendId: string }): Promise<RelationShipChargeBean> {
+    return this.postRecord('social/friend/relation/charge', RelationShipChargeBean, body);
   }
 
   /** Same path, "friendId" as a number. */

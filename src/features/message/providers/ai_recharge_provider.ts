@@ -1,0 +1,89 @@
+/** The chat-time offer of one AI companion while its purchase sheet is open. */
+import { atom } from 'jotai';
+
+import type { AiMessageApi } from '@/core/network/api/ai_message_api';
+import type { MineApi } from '@/core/network/api/mine_api';
+import { aiMessageRestApiProvider, mineRestApiProvider } from '@/core/network/api_provider';
+import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
+import { Logger } from '@/core/utils/logger';
+import type { AIPayBean, AITplBean } from '@/models/message/ai_pay_models';
+import { AppPayResult, type PayResultInfo } from '@/models/vip/pay_models';
+
+import { failureText } from './gift_panel_provider';
+
+export class AIRechargeState {
+  constructor(
+    readonly payInfo: AIPayBean | null = null,
+    readonly isLoading = false,
+    readonly error: string | null = null,
+    readonly paySuccess = false,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Keeps the offer, loading and success marks unless given; `error` always takes the value given. */
+  copyWith(p: { payInfo?: AIPayBean | null; isLoading?: boolean; error?: string | null; paySuccess?: boolean }): AIRechargeState {
+    return new AIRechargeState(p.payInfo ?? this.payInfo, p.isLoading ?? this.isLoading, p.error ?? null, p.paySuccess ?? this.paySuccess);
+  }
+}
+
+export interface AIRechargeApis {
+  readonly ai: AiMessageApi;
+  readonly mine: MineApi;
+}
+
+export class AIRechargeNotifier extends StateHolder<AIRechargeState> {
+  constructor(
+    readonly robotId: number,
+    private readonly apis: AIRechargeApis,
+  ) {
+    super(new AIRechargeState());
+  }
+
+  async loadPayInfo(): Promise<void> {
+    this.setState(this.state.copyWith({ isLoading: true }));
+    try {
+      const payInfo = await this.apis.ai.queryAIPay({ robotId: this.robotId });
+      this.setState(this.state.copyWith({ payInfo, isLoading: false }));
+    } catch (e) {
+      Logger.warn('加载AI充值信息失败: ', e);
+      this.setState(this.state.copyWith({ isLoading: false, error: failureText(e) }));
+    }
+  }
+
+  /** The coupon the server offers on leaving, or null (also when the query fails). */
+  async checkCoupon(): Promise<AITplBean | null> {
+    try {
+      return await this.apis.ai.checkCoupon({ robotId: this.robotId });
+    } catch (e) {
+      Logger.warn('查询优惠券失败: ', e);
+      return null;
+    }
+  }
+
+  /** Orders the template's chat time; no coupon id is sent. */
+  async createOrder(payType: string, tplId: number): Promise<PayResultInfo> {
+    try {
+      const answer = await this.apis.mine.createAppPay({ payType, tplId, rechargeEntry: 'AIChat', robotId: this.robotId });
+      return AppPayResult.toPayResultInfo(answer, payType);
+    } catch (e) {
+      Logger.warn('创建AI充值订单失败: ', e);
+      throw e;
+    }
+  }
+
+  async onPaySuccess(): Promise<void> {
+    if (!this.mounted) return;
+    this.setState(this.state.copyWith({ paySuccess: true }));
+    await this.loadPayInfo();
+  }
+}
+
+const aiRechargeApis = atom((get): AIRechargeApis => ({ ai: get(aiMessageRestApiProvider), mine: get(mineRestApiProvider) }));
+
+/** The chat-time holder of a robot id; two sheets for one robot share it. */
+export const aiRechargeProvider = new AutoDisposeFamily<number, AIRechargeNotifier, AIRechargeApis>('aiRechargeProvider', {
+  keyOf: (robotId) => String(robotId),
+  create: (robotId, apis) => new AIRechargeNotifier(robotId, apis),
+  watch: aiRechargeApis,
+});
