@@ -57,6 +57,7 @@ function installDebugGlobals(): void {
   void import('@/core/services/services_debug').then((m) => m.installServicesDebugGlobal());
   void import('@/features/media_views/views_debug').then((m) => m.installViewsDebugGlobal());
   void import('@/features/vip/pay_debug').then((m) => m.installPayDebugGlobal());
+  void import('@/features/message/gifts_debug').then((m) => m.installGiftDebugGlobal());
 }
 
 /** Process entry: runs the body inside the crash reporter's guarded zone; resolves once the root component may be shown. */

@@ -7,6 +7,7 @@ import { mediaViewsFeature } from './media_views/media_views_feature';
 import { messageFeature } from './message/message_feature';
 import { rechargeFeature } from './recharge/recharge_feature';
 import { vipFeature } from './vip/vip_feature';
+import { giftsFeature } from './message/gifts_feature';
 import { webviewFeature } from './webview/webview_feature';
 import { welcomeFeature } from './welcome/welcome_feature';
 
@@ -21,4 +22,5 @@ export const APP_FEATURES: readonly AppFeature[] = [
   mediaViewsFeature,
   rechargeFeature,
   vipFeature,
+  giftsFeature,
 ];

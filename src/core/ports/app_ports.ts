@@ -135,8 +135,6 @@ export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K
   HomeShell: { feature: 'friends (home discovery)', issue: 21, fallback: NoShell },
   bootstrapConversation: { feature: 'message (conversation list)', issue: 23, fallback: async () => undefined },
   resetConversationIfInitialized: { feature: 'message (conversation list)', issue: 23, fallback: nothing },
-  showAiRechargeSheet: { feature: 'message (AI chat-time sheet)', issue: 25, fallback: notDone },
-  showPaymentRelationshipDialog: { feature: 'message (payment-relation dialog)', issue: 25, fallback: nothing },
   ensureMineLoaded: { feature: 'mine', issue: 28, fallback: nothing },
   refreshMine: { feature: 'mine', issue: 28, fallback: nothing },
   showSignInDialog: { feature: 'mine (daily sign-in)', issue: 28, fallback: nothing },

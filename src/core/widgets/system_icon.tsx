@@ -31,7 +31,9 @@ export type SystemIconName =
   | 'close'
   | 'monetization_on'
   | 'arrow_back_ios'
-  | 'image';
+  | 'image'
+  | 'card_giftcard'
+  | 'chevron_right';
 
 /** A system icon: the Material icon of that name from the icon font the app ships; `color` an ARGB number or any CSS colour. */
 export function SystemIcon({ name, size, color, testID }: { name: SystemIconName; size: number; color: ColorInput; testID?: string }) {

@@ -34,7 +34,8 @@ function tpl(t: (typeof AI_CHAT_TEMPLATES)[number], coupon: { title: string; mon
     couponTitle: coupon?.title ?? '',
     couponMoney: coupon?.money ?? 0,
     couponExpire: coupon?.expire ?? 0,
-    leftTag: t.leftTag,
+    // A coupon's title shows in the corner tag, so a couponed card always has one.
+    leftTag: t.leftTag !== '' || !coupon ? t.leftTag : '限时',
   };
 }
 

@@ -171,6 +171,11 @@ export class GiftPanelNotifier extends StateHolder<GiftPanelState> {
     this.setState(this.state.copyWith(p));
   }
 
+  /** The quote the panel opened with. */
+  setQuote(quote: ChatQuoteInfo | null): void {
+    this.quoteInfo = quote;
+  }
+
   async loadGifts(): Promise<void> {
     if (this.state.isLoading) return;
     this.patch({ isLoading: true, error: null });

@@ -1,0 +1,68 @@
+// Test support: fake gift, AI, mine and message APIs and a fake IM manager
+// behind the providers the message holders watch (install with
+// `jest.mock('@/core/network/api_provider', ...)` and the IM manager mock).
+import { atom } from 'jotai';
+
+import { GiftInfoBeans, LiveGiftDto, SendGiftResult } from '@/models/gift/gift_models';
+import { ChatParseMessage } from '@/models/message/chat_parse_message';
+
+export interface FakeSender {
+  delegate: { onSendMessageSuccess(m: ChatParseMessage): void; onSendMessageFailure(m: ChatParseMessage | null, e: unknown): void } | null;
+  failNext: boolean;
+  sendGiftMessage: jest.Mock;
+  resendRCMessage: jest.Mock;
+}
+
+export function fakeSender(): FakeSender {
+  const s: FakeSender = {
+    delegate: null,
+    failNext: false,
+    sendGiftMessage: jest.fn(async () => {
+      const sent = new ChatParseMessage({ type: 'Gift', content: null, displayType: 2 });
+      if (s.failNext) {
+        s.failNext = false;
+        s.delegate?.onSendMessageFailure(sent, new Error('timeout'));
+      } else s.delegate?.onSendMessageSuccess(sent);
+    }),
+    resendRCMessage: jest.fn(async () => s.delegate?.onSendMessageSuccess(new ChatParseMessage({ type: 'Gift', content: null, displayType: 2 }))),
+  };
+  return s;
+}
+
+/** Catalogue gifts with ids from 1, each `beans` its index times 10 unless given. */
+export function giftsJson(n: number, extra: (i: number) => Record<string, unknown> = () => ({})): Record<string, unknown>[] {
+  return Array.from({ length: n }, (_, i) => ({ chatGiftId: i + 1, giftName: `礼物${i + 1}`, beans: (i + 1) * 10, prodType: 'Gift', pic: `seed/gift/${i + 1}.png`, ...extra(i) }));
+}
+
+export const catalogue = (gifts: Record<string, unknown>[], beans = 100) => GiftInfoBeans.fromJson({ beans, giftGroupList: [{ giftList: gifts }] });
+export const sendReply = (beans: number, extra: Record<string, unknown> = {}) => SendGiftResult.fromJson({ beans, giftInfo: { count: 1 }, ...extra });
+export const liveGift = (json: Record<string, unknown>) => LiveGiftDto.fromJson(json);
+
+export function fakeApis() {
+  const sender = fakeSender();
+  return {
+    sender,
+    gift: { getGiftsInfo: jest.fn(async () => catalogue([])), queryGiftInfo: jest.fn(), sendGift: jest.fn(), sendGiftAI: jest.fn() },
+    ai: { queryAIPay: jest.fn(), checkCoupon: jest.fn() },
+    mine: { createAppPay: jest.fn() },
+    message: { relationCharge: jest.fn() },
+    im: { createMessageSendProcessor: jest.fn(() => sender) },
+  };
+}
+
+export type FakeApis = ReturnType<typeof fakeApis>;
+
+/** An object that hands each call to the current test's fake (the store keeps one API object for the file). */
+export function forwarding<K extends keyof FakeApis>(apis: () => FakeApis, key: K): FakeApis[K] {
+  return new Proxy({} as FakeApis[K], { get: (_t, name) => (apis()[key] as Record<string | symbol, unknown>)[name] });
+}
+
+/** The api_provider module's message-side providers over the fakes. */
+export function apiProvidersOver(apis: () => FakeApis) {
+  return {
+    giftRestApiProvider: atom(() => forwarding(apis, 'gift')),
+    aiMessageRestApiProvider: atom(() => forwarding(apis, 'ai')),
+    mineRestApiProvider: atom(() => forwarding(apis, 'mine')),
+    messageRestApiProvider: atom(() => forwarding(apis, 'message')),
+  };
+}
