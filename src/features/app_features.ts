@@ -4,10 +4,10 @@ import { authFeature } from './auth/auth_feature';
 import { callFeature } from './call/call_feature';
 import { homeFeature } from './home/home_feature';
 import { mediaViewsFeature } from './media_views/media_views_feature';
+import { giftsFeature } from './message/gifts_feature';
 import { messageFeature } from './message/message_feature';
 import { rechargeFeature } from './recharge/recharge_feature';
 import { vipFeature } from './vip/vip_feature';
-import { giftsFeature } from './message/gifts_feature';
 import { webviewFeature } from './webview/webview_feature';
 import { welcomeFeature } from './welcome/welcome_feature';
 

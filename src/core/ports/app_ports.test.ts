@@ -30,7 +30,7 @@ describe('ports', () => {
 
   it('give the neutral answer while their feature has not landed', async () => {
     await expect(port('launchCall')(ctx, {} as never)).resolves.toBe(false);
-    await expect(port('showRewardAd')(ctx)).resolves.toBe(false);
+    await expect(port('showRewardAd')(ctx, 'chat')).resolves.toBe(false);
     expect(port('watchSignInSync')()).toEqual(expect.any(Function));
     await expect(port('stopStoryIfLoaded')()).resolves.toBeUndefined();
   });
