@@ -12,6 +12,10 @@ import { GiftPanelSheet } from './gift_panel';
 import { GiftTagList, parseGiftTag, parseTagColor } from './gift_tags';
 import { RebateGiftAwardDialog, RebateGiftDialog } from './rebate_gift_dialogs';
 
+// The pulses run on reanimated's JavaScript stand-in.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
 let mockApis: FakeApis;
 jest.mock('@/core/network/api_provider', () => ({
   ...jest.requireActual('@/core/network/api_provider'),

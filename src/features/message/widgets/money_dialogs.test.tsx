@@ -15,6 +15,10 @@ import { IMRechargeWarningDialog } from './im_recharge_warning_dialog';
 import { PaymentRelationshipDialog } from './payment_relationship_dialog';
 import { RedPacketAttentionDialog } from './red_packet_attention_dialog';
 
+// The pulses run on reanimated's JavaScript stand-in.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
 let mockApis: FakeApis;
 jest.mock('@/core/network/api_provider', () => ({
   ...jest.requireActual('@/core/network/api_provider'),
