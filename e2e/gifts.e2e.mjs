@@ -31,7 +31,7 @@ async function loggedIn(browser, backend, who) {
 
 export const tests = [
   {
-    name: 'A sends B the 52-coin gift from the panel: "发送中", then "赠送", 48 coins left and B receives the gift message; the 520-coin gift is refused for coins and B gets nothing',
+    name: 'A sends B the 52-coin gift from the panel: "发送中", then "赠送", 48 coins left and B receives the gift message; the 520-coin gift opens the quick-recharge sheet with "余额不足" and B gets nothing',
     async run({ browser, backend }) {
       const a = await backendSession(backend, '13900000501');
       const b = await backendSession(backend, '13900000502');
@@ -67,6 +67,8 @@ export const tests = [
         await page.getByTestId('gift-tile-108').click();
         await page.getByTestId('gift-send').click();
         await waitFor(async () => (await page.evaluate((id) => globalThis.__vyGiftDebug.holder(id), String(b.userId)))?.error === '472', 'the shortage of 472 coins');
+        // The quick-recharge sheet opens for the missing coins and says so.
+        await page.getByText('余额不足').waitFor({ timeout: 20000 });
         await page.getByText('赠送', { exact: true }).waitFor();
         assert.equal(await page.getByTestId('gift-beans').textContent(), '48');
         assert.equal(await coins(backend, a.userId), 48);
@@ -86,13 +88,8 @@ export const tests = [
       const p = await loggedIn(browser, backend, a);
       try {
         const { page } = p;
-        page.on('dialog', async (d) => {
-          // The Alipay stand-in asks; the order is paid as the payment service would.
-          const orders = (await (await fetch(`${backend.url}/__test/pay/orders?userId=${a.userId}`)).json()).orders;
-          const open = orders.find((o) => !o.paid);
-          if (open) await fetch(`${backend.url}/__test/pay/confirm`, { method: 'POST', body: JSON.stringify({ orderNo: open.orderNo, sessionId: a.sessionId }) });
-          await d.accept();
-        });
+        // The Alipay stand-in asks, then reports the payment to the local backend.
+        page.on('dialog', (d) => void d.accept());
         await page.evaluate(() => globalThis.__vyGiftDebug.touch('AIChatPay', '1000000001'));
         await page.getByText('购买后可获得与暖暖的专属畅聊时长').waitFor({ timeout: 20000 });
         assert.equal(await page.getByTestId(/^ai-tpl-\d$/).count(), 3);

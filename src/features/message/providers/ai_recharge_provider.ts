@@ -7,7 +7,7 @@ import { aiMessageRestApiProvider, mineRestApiProvider } from '@/core/network/ap
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
 import { Logger } from '@/core/utils/logger';
 import type { AIPayBean, AITplBean } from '@/models/message/ai_pay_models';
-import { AppPayResult, type PayResultInfo } from '@/models/vip/pay_models';
+import { CreatePayForm, type PayResultInfo, toPayResultInfo } from '@/models/mine/recharge_models';
 
 import { failureText } from './gift_panel_provider';
 
@@ -64,8 +64,8 @@ export class AIRechargeNotifier extends StateHolder<AIRechargeState> {
   /** Orders the template's chat time; no coupon id is sent. */
   async createOrder(payType: string, tplId: number): Promise<PayResultInfo> {
     try {
-      const answer = await this.apis.mine.createAppPay({ payType, tplId, rechargeEntry: 'AIChat', robotId: this.robotId });
-      return AppPayResult.toPayResultInfo(answer, payType);
+      const answer = await this.apis.mine.createAppPay(CreatePayForm.create({ payType, tplId, rechargeEntry: 'AIChat', robotId: this.robotId }));
+      return toPayResultInfo(answer, payType);
     } catch (e) {
       Logger.warn('创建AI充值订单失败: ', e);
       throw e;

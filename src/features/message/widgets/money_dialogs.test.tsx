@@ -6,6 +6,7 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { renderWithHost } from '@/core/widgets/test_host';
 import { AIPayBean, AITplBean } from '@/models/message/ai_pay_models';
 import { RelationShipChargeBean } from '@/models/message/relation_charge';
+import { AppPayResult } from '@/models/mine/recharge_models';
 import { LocalAlipaySdk, setAlipaySdk } from '@/platform/alipay';
 
 import { giftsFeature } from '../gifts_feature';
@@ -85,8 +86,8 @@ describe('AI chat-time sheet', () => {
   it('shows two cards 117 wide and orders through the picker, Alipay first, with the AIChat body; a payment toasts and reloads', async () => {
     await open(offer());
     expect(screen.getAllByTestId(/^ai-tpl-\d$/).map((c) => StyleSheet.flatten(c.props.style).width)).toEqual([117, 117]);
-    mockApis.mine.createAppPay.mockResolvedValue({ content: 'order=1', contentString: '', payload: '' });
-    setAlipaySdk(new LocalAlipaySdk(() => true));
+    mockApis.mine.createAppPay.mockResolvedValue(AppPayResult.fromJson({ content: 'order=1', contentString: '', payload: '' }));
+    setAlipaySdk(new LocalAlipaySdk({ confirm: () => true }));
     mockApis.ai.queryAIPay.mockResolvedValue(offer({ payExpireTime: 86400, payExpireTimeAt: '2026-12-28 10:00' }));
     fireEvent.press(screen.getByTestId('ai-tpl-1'));
     fireEvent.press(screen.getByText('立即开通'));
@@ -95,7 +96,7 @@ describe('AI chat-time sheet', () => {
     expect(tree.indexOf('支付宝支付')).toBeLessThan(tree.indexOf('微信支付'));
     fireEvent.press(ali);
     await waitFor(() => expect(mockToasts).toEqual(['充值成功']));
-    expect(mockApis.mine.createAppPay).toHaveBeenCalledWith({ payType: 'AlipayApp', tplId: 902, rechargeEntry: 'AIChat', robotId: 1000000001 });
+    expect(mockApis.mine.createAppPay.mock.calls[0]![0].toJson()).toEqual({ payType: 'AlipayApp', tplId: 902, rechargeEntry: 'AIChat', robotId: 1000000001 });
     expect(await screen.findByText('2026-12-28 10:00失效')).toBeTruthy();
   });
 
