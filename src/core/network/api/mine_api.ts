@@ -1,5 +1,6 @@
 import { AppPayResult, type CreatePayForm, RechargeRespDto } from '@/models/mine/recharge_models';
 import type { RequestConfig } from '@/models/network/request_config';
+import { PersonalInfo } from '@/models/user/personal_info';
 import { CyclePayResult, VipCenterInfo } from '@/models/vip/vip_models';
 
 import { NetworkTransformInterceptor } from '../interceptors/network_transform_interceptor';
@@ -51,9 +52,9 @@ export class MineApi extends ApiBase {
     return this.postRecord('user/acct/info/myInfo', jsonMapOf('UserDetailInfo'));
   }
 
-  /** "userId" as text; `PersonalInfo`. */
-  getHomePageInfo(body: { userId: string }): Promise<JsonMap> {
-    return this.postRecord('user/acct/info/homePage', jsonMapOf('PersonalInfo'), body);
+  /** "userId" as text. */
+  getHomePageInfo(body: { userId: string }): Promise<PersonalInfo> {
+    return this.postRecord('user/acct/info/homePage', PersonalInfo, body);
   }
 
   /** Raw data, read as `EditPagerInfo`. */

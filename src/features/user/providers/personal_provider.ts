@@ -1,0 +1,145 @@
+import { appProvider } from '@/core/app/app_notifier';
+import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { ReportRestApi, type ReportChatEvidence } from '@/core/network/api/report_rest_api';
+import { homeRestApiProvider, messageRestApiProvider, mineRestApiProvider, reportRestApiProvider } from '@/core/network/api_provider';
+import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
+import { HolderProvider } from '@/core/providers/provider_holder';
+import { currentUserIdProvider } from '@/core/session/session_atoms';
+import { ChatUser } from '@/models/message/chat_user';
+import { ApiCodeException } from '@/models/network/api_code_exception';
+import type { PersonalInfo } from '@/models/user/personal_info';
+
+/** The one profile the holder keeps, whether a load runs, and the last load failure's text. */
+export class PersonalState {
+  constructor(
+    readonly personalInfo: PersonalInfo | null = null,
+    readonly isLoading: boolean = false,
+    readonly error: string | null = null,
+  ) {}
+
+  copyWith(patch: { personalInfo?: PersonalInfo | null; isLoading?: boolean; error?: string | null }): PersonalState {
+    return new PersonalState(
+      'personalInfo' in patch ? (patch.personalInfo ?? null) : this.personalInfo,
+      patch.isLoading ?? this.isLoading,
+      'error' in patch ? (patch.error ?? null) : this.error,
+    );
+  }
+}
+
+export const ReportTypeOption = defineRecord('ReportTypeOption', {
+  itemName: f.text({ lenient: true }),
+  itemValue: f.text({ lenient: true }),
+});
+export type ReportTypeOption = RecordOf<typeof ReportTypeOption>;
+
+const CHAT_UP_FAILED = '搭讪失败，请稍后重试';
+const REFUSED_CODE = -1;
+
+/** A refusal of an action on a user whose profile is not the one held. */
+export class OtherProfileHeldError extends Error {
+  constructor() {
+    super('资料不匹配');
+    this.name = 'OtherProfileHeldError';
+  }
+}
+
+function greetedUser(p: PersonalInfo): ChatUser {
+  return ChatUser.create({
+    userId: p.userId,
+    nickname: p.nickname,
+    headPic: p.headPic,
+    age: p.age,
+    sex: p.sex,
+    vip: p.vip,
+    city: p.currentCity,
+    distance: p.distance,
+  });
+}
+
+/**
+ * Holds one profile for every profile page, greets and blacklists the
+ * viewed user, and serves the report form. Only the newest load's reply is
+ * taken; an action on a user other than the held one is refused unsent.
+ */
+export class PersonalNotifier extends StateHolder<PersonalState> {
+  private loadToken = 0;
+
+  constructor(store: AppStore = appProviderContainer) {
+    super(new PersonalState(), store);
+  }
+
+  async loadPersonalInfo(userId: number): Promise<void> {
+    const token = ++this.loadToken;
+    const held = this.state.personalInfo;
+    this.setState(new PersonalState(held && held.userId === userId ? held : null, true, null));
+    try {
+      const info = await this.store.get(mineRestApiProvider).getHomePageInfo({ userId: String(userId) });
+      if (token !== this.loadToken) return;
+      const me = this.store.get(currentUserIdProvider);
+      const isSelf = info.isSelf || (me !== null && me === info.userId);
+      this.setState(this.state.copyWith({ personalInfo: info.copyWith({ chatUp: !info.chatUp, isSelf }), isLoading: false }));
+    } catch (e) {
+      if (token !== this.loadToken) return;
+      this.setState(this.state.copyWith({ isLoading: false, error: String(e) }));
+    }
+  }
+
+  /** The held profile when it is `friendId`'s or none is held; throws when another user's is held. */
+  private heldFor(friendId: number): PersonalInfo | null {
+    const held = this.state.personalInfo;
+    if (held && held.userId !== friendId) throw new OtherProfileHeldError();
+    return held;
+  }
+
+  async chatUp(friendId: number): Promise<void> {
+    try {
+      this.heldFor(friendId);
+    } catch {
+      throw new ApiCodeException(REFUSED_CODE, CHAT_UP_FAILED);
+    }
+    const result = await this.store.get(homeRestApiProvider).chatUp({ friendId: String(friendId) });
+    if (!result.success) throw new ApiCodeException(REFUSED_CODE, (result.message ?? '').trim() || CHAT_UP_FAILED);
+    const held = this.state.personalInfo;
+    const mine = held && held.userId === friendId ? held : null;
+    if (mine) this.setState(this.state.copyWith({ personalInfo: mine.copyWith({ chatUp: true }) }));
+    void appProvider.read().sendChatUpMessage(friendId, mine ? greetedUser(mine) : null, result);
+  }
+
+  async toggleBlack(friendId: number): Promise<void> {
+    const black = this.heldFor(friendId)?.black ?? false;
+    const api = this.store.get(messageRestApiProvider);
+    if (black) await api.recoverFromBlacklist({ friendId });
+    else await api.addToBlacklist({ friendId });
+    const held = this.state.personalInfo;
+    if (held && held.userId === friendId) this.setState(this.state.copyWith({ personalInfo: held.copyWith({ black: !held.black }) }));
+  }
+
+  async loadReportTypes(): Promise<ReportTypeOption[]> {
+    const data = await this.store.get(reportRestApiProvider).queryReportTypeList();
+    const inner = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as { data?: unknown }).data : undefined;
+    const list: unknown = Array.isArray(inner) ? inner : data;
+    if (!Array.isArray(list)) return [];
+    const out: ReportTypeOption[] = [];
+    for (const e of list as unknown[]) {
+      if (typeof e !== 'object' || e === null || Array.isArray(e)) continue;
+      const option = ReportTypeOption.fromJson(e);
+      if (option.itemName !== '' && option.itemValue !== '') out.push(option);
+    }
+    return out;
+  }
+
+  async submitReport(args: { userId: number; reportType: string; detail: string; pics?: string | null; chatContents: readonly ReportChatEvidence[] }): Promise<void> {
+    const body = ReportRestApi.reportBody({ ...args, pics: args.pics ? [args.pics] : [] });
+    await this.store.get(reportRestApiProvider).submitFor(body);
+  }
+
+  override dispose(): void {
+    this.loadToken++;
+    super.dispose();
+  }
+}
+
+export const personalProvider = new HolderProvider('personalProvider', () => new PersonalNotifier());
+
+AppProviderContainer.registerBusinessState('personalProvider', () => personalProvider.invalidate());
