@@ -1,4 +1,4 @@
-import { PersonalInfo, PersonalInfoView, _sanitizePersonalJson } from './personal_info';
+import { PersonalInfo } from './personal_info';
 
 const full = {
   userId: 1000000007,
@@ -66,13 +66,12 @@ describe('PersonalInfo reading', () => {
 });
 
 describe('sanitising', () => {
-  it('replaces lone surrogates in texts at any depth, keeps keys, leaves the reply alone', () => {
-    const reply = { nickname: 'Ann\uD83D', tagList: ['a\uDC00b'], homeTown: { homeTownCity: '\uD800杭' }, '\uD800k': 1 };
+  it('replaces lone surrogates in texts at any depth and leaves the reply alone', () => {
+    const reply = { nickname: 'Ann\uD83D', tagList: ['a\uDC00b'], homeTown: { homeTownCity: '\uD800杭' } };
     const p = PersonalInfo.fromJson(reply);
     expect(p.nickname).toBe('Ann\uFFFD');
     expect(p.tagList).toEqual(['a\uFFFDb']);
     expect(p.homeTown?.homeTownCity).toBe('\uFFFD杭');
-    expect(Object.keys(_sanitizePersonalJson(reply))).toEqual(Object.keys(reply));
     expect(reply.nickname).toBe('Ann\uD83D');
     expect(PersonalInfo.fromJson({ nickname: 'ok 😀' }).nickname).toBe('ok 😀');
   });
@@ -103,25 +102,5 @@ describe('writing, equality and copies', () => {
     expect(a.equals(a.copyWith({ isSelf: true }))).toBe(false);
     expect(String(a).startsWith('PersonalInfo(userId: ')).toBe(true);
     expect(String(a.voice).startsWith('PersonalVoice(length: ')).toBe(true);
-  });
-});
-
-describe('PersonalInfoView', () => {
-  it.each([
-    [{ schoolInfo: { educationCode: 'Undergraduate' } }, 'education', '本科'],
-    [{ schoolInfo: { education: '本科 ', educationCode: 'Master' } }, 'education', '本科 '],
-    [{}, 'education', ''],
-    [{ marriageStatus: 'InLove' }, 'marriageText', '恋爱中'],
-    [{ marriageStatus: ' Divorce ' }, 'marriageText', '离异'],
-    [{ marriageStatus: ' 其他 ' }, 'marriageText', '其他'],
-    [{ sex: ' female ' }, 'sexText', '女'],
-    [{ sex: 'robot' }, 'sexText', ''],
-    [{ homeTown: { homeTownCity: '杭州' } }, 'homeTownCity', '杭州'],
-    [{ appointmentInfo: { statusDesc: '先聊天' } }, 'appointmentInfoText', '先聊天'],
-    [{}, 'professionName', ''],
-    [{ voice: { length: 12 } }, 'voiceLength', 12],
-    [{}, 'voiceLength', 0],
-  ] as const)('%j %s', (json, getter, expected) => {
-    expect(new PersonalInfoView(PersonalInfo.fromJson(json))[getter]).toBe(expected);
   });
 });

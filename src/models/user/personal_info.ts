@@ -1,8 +1,6 @@
 /** Anyone's profile as "user/acct/info/homePage" describes it, with its nested records and derived texts. */
 import { defineRecord, f, RecordOf } from '@/core/base/record';
 import { sanitizeUtf16 } from '@/core/extensions/string_extensions';
-import { mapEducationText, mapMarriageStatusText } from '@/core/utils/profile_options';
-import { Sex } from '@/core/utils/sex';
 
 const flag = () => f.bool({ lenient: true });
 const texts = () => f.list(f.text(), { nullItem: 'fail' });
@@ -129,7 +127,7 @@ function sanitizeValue(v: unknown): unknown {
 }
 
 /** A copy of the reply with every text, at any depth, free of unpaired surrogates; keys and the reply stay as they are. */
-export function _sanitizePersonalJson(json: Readonly<Record<string, unknown>>): Record<string, unknown> {
+function _sanitizePersonalJson(json: Readonly<Record<string, unknown>>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const k of Object.keys(json)) {
     const value = sanitizeValue(json[k]);
@@ -157,38 +155,3 @@ export const PersonalInfo = {
     }
   },
 };
-
-/** Derived texts of a profile, computed on each read. */
-export class PersonalInfoView {
-  constructor(private readonly info: PersonalInfo) {}
-
-  get sexText(): string {
-    return Sex.getSexText(this.info.sex);
-  }
-  get marriageText(): string {
-    return mapMarriageStatusText(this.info.marriageStatus);
-  }
-  get education(): string {
-    const s = this.info.schoolInfo;
-    if (!s) return '';
-    return s.education !== '' ? s.education : mapEducationText(s.educationCode);
-  }
-  get professionName(): string {
-    return this.info.profession?.professionName ?? '';
-  }
-  get incomeText(): string {
-    return this.info.profession?.incomeText ?? '';
-  }
-  get homeTownCity(): string {
-    return this.info.homeTown?.homeTownCity ?? '';
-  }
-  get appointmentInfoText(): string {
-    return this.info.appointmentInfo?.statusDesc ?? '';
-  }
-  get liveTogetherInfoText(): string {
-    return this.info.liveTogetherInfo?.statusDesc ?? '';
-  }
-  get voiceLength(): number {
-    return this.info.voice?.length ?? 0;
-  }
-}

@@ -1,6 +1,6 @@
 import { appProvider } from '@/core/app/app_notifier';
 import { defineRecord, f, RecordOf } from '@/core/base/record';
-import { ReportRestApi, type ReportChatEvidence } from '@/core/network/api/report_rest_api';
+import { type ReportChatEvidence,ReportRestApi } from '@/core/network/api/report_rest_api';
 import { homeRestApiProvider, messageRestApiProvider, mineRestApiProvider, reportRestApiProvider } from '@/core/network/api_provider';
 import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
