@@ -39,6 +39,20 @@ async function tabIconColours(page) {
 
 const expectedColours = (selected) => Object.fromEntries(TABS.map((k) => [k, k === selected ? SELECTED : IDLE]));
 
+/** Waits until the tab icons show `selected` in the brand colour and the others in grey (a play may still run). */
+async function iconsSettleOn(page, selected) {
+  const want = expectedColours(selected);
+  let seen = null;
+  try {
+    await waitFor(async () => {
+      seen = await tabIconColours(page);
+      return JSON.stringify(seen) === JSON.stringify(want);
+    }, `the tab icons to settle on ${selected}`, 20000);
+  } finally {
+    assert.deepEqual(seen, want);
+  }
+}
+
 // Latin letters the screens' own texts hold: the greeting, the countdown's "s", the device ids the consent text names.
 const OWN_WORDS = ['Hi', 's', 'IMEI', 'MAC'];
 
@@ -71,13 +85,11 @@ export const tests = [
 
         await toTabShell(page, backend);
         failed.length = 0;
-        await page.waitForTimeout(1200); // the selected icon's one play
-        assert.deepEqual(await tabIconColours(page), expectedColours('home'));
+        await iconsSettleOn(page, 'home'); // after the selected icon's one play
         await shot(page, 'pictures-tab-shell.png');
         await page.getByTestId('main-tab-message').click();
         await waitFor(async () => (await tabIconColours(page)).message === SELECTED, 'the message icon to turn to the brand colour');
-        await page.waitForTimeout(1200);
-        assert.deepEqual(await tabIconColours(page), expectedColours('message'));
+        await iconsSettleOn(page, 'message');
         await shot(page, 'pictures-tab-shell-message.png');
         assert.deepEqual(errors, []);
         assert.deepEqual(failed, []);
