@@ -11,6 +11,9 @@ import {
 import { SendChatGiftForm } from '@/models/gift/gift_models';
 import { SendChatAIGiftForm, sendChatAIGiftFormOf } from '@/models/gift/send_chat_ai_gift_form';
 import { ChatUpResult } from '@/models/home/chat_up_result';
+import { HomeFilter } from '@/models/home/home_filter';
+import { HomeInfo } from '@/models/home/home_info';
+import { HomeListData } from '@/models/home/home_user';
 import { NetCallHangUpBean } from '@/models/im/event/event_model';
 import { MessageDetailModel } from '@/models/message/chat_page_models';
 import { SendMsgBean, Text2AudioResult } from '@/models/message/chat_send_result';
@@ -394,6 +397,9 @@ describe('results', () => {
   it.each<[string, (a: Apis) => Promise<unknown>, string, Record<string, unknown>, { is(v: unknown): boolean }, Record<string, unknown>, Record<string, unknown>]>([
     ['ai.aiCallHangup', (a) => a.ai.aiCallHangup({ callId: 11 }), 'social/ai/netcall/hangUp', { callId: 11.9, duration: 30 }, NetCallHangUpBean, { callId: 11, duration: 30, presentCash: '' }, { duration: '30' }],
     ['home.chatUp', (a) => a.home.chatUp({ friendId: '1' }), 'social/friend/chat/chatUp', { content: 7, remainCount: 3 }, ChatUpResult, { success: true, message: null, content: '7' }, { message: 1 }],
+    ['home.getNearbyList', (a) => a.home.getNearbyList({ offset: 0, hasPosition: 'False' }), 'social/friend/home/nearbyV2', { list: [{ userId: 5 }], offset: 20, hasMore: 'True' }, HomeListData, { offset: 20, hasMore: true }, { offset: '20' }],
+    ['home.getHomeInfo', (a) => a.home.getHomeInfo(), 'social/friend/home/info', { defaultTab: 'new_user', grayMode: 1 }, HomeInfo, { defaultTab: 'new_user', grayMode: true }, { defaultTab: 3 }],
+    ['home.getFilterConfig', (a) => a.home.getFilterConfig(), 'social/friend/home/searchConfig', { minAge: 20, maxAge: 30 }, HomeFilter, { minAge: 20, maxAge: 30 }, { minAge: '20' }],
     ['mine.createVipCyclePay', (a) => a.mine.createVipCyclePay({ targetUserId: 1, agreementType: 'AlipayApp', tplId: 9 }), 'user/pay/recharge/vip/cyclePay', { content: 'sign', agreementType: 'AlipayApp' }, CyclePayResult, { content: 'sign', type: 'SignAndPay' }, { type: 1 }],
     ['mine.getVipCenterInfoV2', (a) => a.mine.getVipCenterInfoV2({}), 'user/pay/recharge/vip/v2', { opened: 'True', tplList: [{ money: 19.9 }] }, VipCenterInfo, { opened: true, tplList: [expect.objectContaining({ money: 19 })] }, { tplList: [{ money: '20' }] }],
     ['mine.getRechargeRecom', (a) => a.mine.getRechargeRecom({ beans: 30 }), 'user/pay/recharge/recom', { beans: '120', tplList: [{ beans: 600, givenBeans: 100 }] }, RechargeRespDto, { beans: 120, tplList: [expect.objectContaining({ givenBeans: 100 })] }, { customerUrl: 5 }],

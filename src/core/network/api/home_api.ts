@@ -1,7 +1,10 @@
 import { ChatUpResult } from '@/models/home/chat_up_result';
+import { HomeFilter } from '@/models/home/home_filter';
+import { HomeInfo } from '@/models/home/home_info';
+import { HomeListData } from '@/models/home/home_user';
 
 import { ApiBase } from './api_frame';
-import { JsonMap, jsonMapOf, WireFlag, withoutEmpty } from './api_results';
+import { WireFlag, withoutEmpty } from './api_results';
 
 export type OffsetBody = { offset: number };
 
@@ -18,29 +21,25 @@ export type NearbyListBody = {
 
 /** Home discovery: the three user lists, the home configuration, the age filter and chat-up. */
 export class HomeApi extends ApiBase {
-  /** `HomeListData`. */
-  getRecommendList(body: OffsetBody): Promise<JsonMap> {
-    return this.postRecord('social/friend/home/recommend', jsonMapOf('HomeListData'), body);
+  getRecommendList(body: OffsetBody): Promise<HomeListData> {
+    return this.postRecord('social/friend/home/recommend', HomeListData, body);
   }
 
-  /** `HomeListData`; entries that are null or empty are not sent. */
-  getNearbyList(body: NearbyListBody): Promise<JsonMap> {
-    return this.postRecord('social/friend/home/nearbyV2', jsonMapOf('HomeListData'), withoutEmpty(body));
+  /** Entries that are null or empty are not sent. */
+  getNearbyList(body: NearbyListBody): Promise<HomeListData> {
+    return this.postRecord('social/friend/home/nearbyV2', HomeListData, withoutEmpty(body));
   }
 
-  /** `HomeListData`. */
-  getNewUserList(body: OffsetBody): Promise<JsonMap> {
-    return this.postRecord('social/friend/home/newUserV2', jsonMapOf('HomeListData'), body);
+  getNewUserList(body: OffsetBody): Promise<HomeListData> {
+    return this.postRecord('social/friend/home/newUserV2', HomeListData, body);
   }
 
-  /** `HomeInfo`. */
-  getHomeInfo(body: Record<string, never> = {}): Promise<JsonMap> {
-    return this.postRecord('social/friend/home/info', jsonMapOf('HomeInfo'), body);
+  getHomeInfo(body: Record<string, never> = {}): Promise<HomeInfo> {
+    return this.postRecord('social/friend/home/info', HomeInfo, body);
   }
 
-  /** Raw data, read as `HomeFilter` by the caller. */
-  getFilterConfig(body: Record<string, never> = {}): Promise<unknown> {
-    return this.postRaw('social/friend/home/searchConfig', body);
+  getFilterConfig(body: Record<string, never> = {}): Promise<HomeFilter> {
+    return this.postRecord('social/friend/home/searchConfig', HomeFilter, body);
   }
 
   /** The chosen age range, sent as whole numbers. */
