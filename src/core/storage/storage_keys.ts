@@ -35,6 +35,12 @@ export const StorageKeys = {
   tipsCompleteInfoNotice: 'tips_complete_info_notice',
   /** Joined by "-" to the user id: the red-packet attention was raised for that user. */
   showRedAttention: 'SHOW_RED_ATTENTION',
+  /** The home lists' layout choice (0 list, 1 grid). */
+  homeLayoutType: 'home_layout_type',
+  /** The home tab's chat guide bubble was tapped away. */
+  homeGuideChatShown: 'home_guide_chat_shown',
+  /** False once the nearby tab's first location check has run. */
+  checkLocation: 'check_location',
 
   /** The keys deleted at session end and logout, in deletion order (a fresh list each time). */
   get authKeys(): string[] {

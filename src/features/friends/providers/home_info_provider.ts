@@ -1,0 +1,85 @@
+import { type Atom, atom } from 'jotai';
+
+import type { HomeApi } from '@/core/network/api/home_api';
+import { homeRestApiProvider } from '@/core/network/api_provider';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
+import { userTokenProvider } from '@/core/session/session_atoms';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { Logger } from '@/core/utils/logger';
+import type { HomeInfo } from '@/models/home/home_info';
+
+/** The home configuration as an asynchronous value; a reload keeps the configuration it had. */
+export type HomeInfoValue =
+  | { readonly kind: 'loading'; readonly previous: HomeInfo | null }
+  | { readonly kind: 'data'; readonly value: HomeInfo }
+  | { readonly kind: 'error'; readonly error: unknown };
+
+export const NOT_LOGGED_IN_HOME_INFO = '未登录，无法获取首页数据';
+
+const LOADING: HomeInfoValue = Object.freeze({ kind: 'loading', previous: null });
+
+/** The configuration while it is loaded (not while loading or after a failure). */
+export const homeInfoData = (v: HomeInfoValue): HomeInfo | null => (v.kind === 'data' ? v.value : null);
+
+/** What screens show: the loaded configuration, or the one a reload still holds. */
+export const homeInfoShown = (v: HomeInfoValue): HomeInfo | null => (v.kind === 'data' ? v.value : v.kind === 'loading' ? v.previous : null);
+
+/** The value of the live configuration holder (loading while there is none). */
+export const homeInfoValueAtom = atom<HomeInfoValue>(LOADING);
+
+/**
+ * Fetches "social/friend/home/info" while watched; again when the user token
+ * (and with it the home API) changes, and when invalidated.
+ */
+export class HomeInfoHolder {
+  private alive = true;
+  private run = 0;
+  private readonly unsubscribe: () => void;
+
+  constructor(
+    private readonly store = appProviderContainer,
+    private readonly sessionId: () => string | null = () => LocalStorage.instanceOrNull()?.getSessionId() ?? null,
+    private readonly api: Atom<HomeApi> = homeRestApiProvider,
+  ) {
+    const previous = homeInfoShown(store.get(homeInfoValueAtom));
+    store.set(homeInfoValueAtom, previous ? { kind: 'loading', previous } : LOADING);
+    this.unsubscribe = store.sub(api, () => void this.fetch());
+    void this.fetch();
+  }
+
+  private async fetch(): Promise<void> {
+    const run = ++this.run;
+    const current = this.store.get(homeInfoValueAtom);
+    const previous = homeInfoShown(current);
+    if (current.kind !== 'loading') this.store.set(homeInfoValueAtom, { kind: 'loading', previous });
+    const token = this.store.get(userTokenProvider) ?? '';
+    let next: HomeInfoValue;
+    if (token === '' || (this.sessionId() ?? '') === '') {
+      next = { kind: 'error', error: new Error(NOT_LOGGED_IN_HOME_INFO) };
+    } else {
+      try {
+        next = { kind: 'data', value: await this.store.get(this.api).getHomeInfo() };
+      } catch (e) {
+        Logger.warn('首页配置加载失败: ', e);
+        next = { kind: 'error', error: e };
+      }
+    }
+    if (this.alive && run === this.run) this.store.set(homeInfoValueAtom, next);
+  }
+
+  dispose(): void {
+    this.alive = false;
+    this.unsubscribe();
+  }
+}
+
+export const homeInfoProvider = new AutoDisposeProvider('homeInfoProvider', () => new HomeInfoHolder());
+
+/** Fetches the configuration again (after a daily sign-in). */
+export function invalidateHomeInfo(): void {
+  if (homeInfoProvider.exists) homeInfoProvider.invalidate();
+}
+
+/** True exactly while the configuration is loaded and asks for the sign-in popup. */
+export const homeSignPopupProvider = atom((get) => homeInfoData(get(homeInfoValueAtom))?.showSignPopup === true);

@@ -1,0 +1,27 @@
+import { appProvider } from '@/core/app/app_notifier';
+import { ServiceLocator } from '@/core/di/service_locator';
+import type { HomeApi } from '@/core/network/api/home_api';
+import { homeRestApiProvider } from '@/core/network/api_provider';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { userTokenProvider } from '@/core/session/session_atoms';
+import { LocalStorage } from '@/core/storage/local_storage';
+import type { ChatUpResult } from '@/models/home/chat_up_result';
+import type { LocationData, LocationPromptMode } from '@/models/location/location_data';
+import type { ChatUser } from '@/models/message/chat_user';
+
+/** What a list holder reads at each use: the API, the session, the position and the IM greeting. */
+export interface HomeListDeps {
+  api(): HomeApi;
+  token(): string | null;
+  sessionId(): string | null;
+  locations(): { readonly lastLocation: LocationData | null; startLocation(o: { prompt: LocationPromptMode }): Promise<LocationData | null> };
+  sendChatUp(userId: number, peer: ChatUser, result: ChatUpResult): Promise<void>;
+}
+
+export const homeListDeps: HomeListDeps = {
+  api: () => appProviderContainer.get(homeRestApiProvider),
+  token: () => appProviderContainer.get(userTokenProvider),
+  sessionId: () => LocalStorage.instanceOrNull()?.getSessionId() ?? null,
+  locations: () => ServiceLocator.instance.locationManager,
+  sendChatUp: (userId, peer, result) => appProvider.read().sendChatUpMessage(userId, peer, result),
+};

@@ -1,0 +1,50 @@
+import { atom } from 'jotai';
+
+import { AsyncError, AsyncLoading, type AsyncState, AsyncSuccess } from '@/core/base/async_state';
+import { homeRestApiProvider } from '@/core/network/api_provider';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
+import type { HomeFilter } from '@/models/home/home_filter';
+
+import { HomeListNotifier, type HomeListType } from './home_list_notifier';
+
+/** The three lists, each disposed when no screen watches it. */
+export const recommendListProvider = new AutoDisposeProvider('recommendListProvider', () => new HomeListNotifier('recommend'));
+export const nearbyListProvider = new AutoDisposeProvider('nearbyListProvider', () => new HomeListNotifier('nearby'));
+export const newUserListProvider = new AutoDisposeProvider('newUserListProvider', () => new HomeListNotifier('newUser'));
+
+export function homeListProviderOf(type: HomeListType): AutoDisposeProvider<HomeListNotifier> {
+  switch (type) {
+    case 'recommend':
+      return recommendListProvider;
+    case 'nearby':
+      return nearbyListProvider;
+    case 'newUser':
+      return newUserListProvider;
+  }
+}
+
+/** The saved age filter, fetched when a sheet first watches it and again after an invalidation. */
+export class FilterConfigHolder {
+  readonly stateAtom = atom<AsyncState<HomeFilter>>(new AsyncLoading<HomeFilter>());
+  private alive = true;
+
+  constructor(private readonly store = appProviderContainer) {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const filter = await this.store.get(homeRestApiProvider).getFilterConfig();
+      if (this.alive) this.store.set(this.stateAtom, new AsyncSuccess(filter));
+    } catch (e) {
+      if (this.alive) this.store.set(this.stateAtom, new AsyncError<HomeFilter>(e));
+    }
+  }
+
+  dispose(): void {
+    this.alive = false;
+  }
+}
+
+export const filterConfigProvider = new AutoDisposeProvider('filterConfigProvider', () => new FilterConfigHolder());
