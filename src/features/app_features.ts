@@ -2,6 +2,7 @@ import type { AppFeature } from '@/core/ports/app_ports';
 
 import { authFeature } from './auth/auth_feature';
 import { callFeature } from './call/call_feature';
+import { friendsFeature } from './friends/friends_feature';
 import { homeFeature } from './home/home_feature';
 import { mediaViewsFeature } from './media_views/media_views_feature';
 import { giftsFeature } from './message/gifts_feature';
@@ -23,4 +24,5 @@ export const APP_FEATURES: readonly AppFeature[] = [
   rechargeFeature,
   vipFeature,
   giftsFeature,
+  friendsFeature,
 ];

@@ -122,7 +122,6 @@ interface NotLanded<F> {
 const nothing = () => undefined;
 const stopNothing = () => nothing;
 const notDone = async () => false;
-const NoShell: ComponentType = () => null;
 
 /**
  * The ports whose feature has not landed yet. A feature that lands installs
@@ -132,7 +131,6 @@ const NoShell: ComponentType = () => null;
  */
 export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K]> } = {
   // Until the sheet lands the page opens as a full page.
-  HomeShell: { feature: 'friends (home discovery)', issue: 21, fallback: NoShell },
   bootstrapConversation: { feature: 'message (conversation list)', issue: 23, fallback: async () => undefined },
   resetConversationIfInitialized: { feature: 'message (conversation list)', issue: 23, fallback: nothing },
   ensureMineLoaded: { feature: 'mine', issue: 28, fallback: nothing },

@@ -47,8 +47,6 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
     storyHistory: ph('StoryHistoryPage'),
     storyPlayer: ph('StoryPlayerPage', A.storyPlayer),
     listenPager: ph('ListenPagerPage'),
-    matchmaker: ph('MatchmakerPage'),
-    videoMatch: ph('VideoMatchPage'),
     videoDating: ph('VideoDatingPage'),
     applyInvoice: ph('ApplyInvoicePage'),
     authCenter: ph('AuthCenterPage'),

@@ -124,7 +124,8 @@ describe('the home screen hooks', () => {
     try {
       const animateTo = jest.fn();
       const controller = { index: 0, length: 2, animateTo };
-      const { rerender } = renderHook(({ value, c }) => useApplyHomeDefaultTab(c, value), { initialProps: { value: data({ defaultTab: 'new_user' }), c: controller } });
+      type P = { value: HomeInfoValue; c: { index: number; length: number; animateTo: (i: number) => void } };
+      const { rerender } = renderHook(({ value, c }: P) => useApplyHomeDefaultTab(c, value), { initialProps: { value: data({ defaultTab: 'new_user' }), c: controller } as P });
       act(() => jest.runOnlyPendingTimers());
       expect(animateTo).toHaveBeenCalledWith(1);
       controller.index = 1;

@@ -1,7 +1,8 @@
 import { LivePage } from '@/features/live/pages/live_page';
 
-import { MainTabBadgeStyle, MainTabSpec,mainTabSpec } from '../models/main_tab_spec';
+import { MainTabBadgeStyle, MainTabSpec, mainTabSpec } from '../models/main_tab_spec';
 import { TabPlaceholder } from '../widgets/tab_placeholder';
+import { DefaultTabPages } from './default_tab_pages';
 import { newVisitorCountProvider, unreadMessageCountProvider } from './tab_badge_sources';
 
 /** The default tabs, shown only in a build without an edition list; live sits between find and message. */
@@ -14,7 +15,7 @@ export function buildDefaultSpecs(showLive: boolean): readonly MainTabSpec[] {
       lottieAsset: require('../../../../assets/json/home.json'),
       activeIconAsset: require('../../../../assets/images/entry/home_active.png'),
       inactiveIconAsset: require('../../../../assets/images/entry/home_default.png'),
-      pageBuilder: (a) => <TabPlaceholder tabKey="home" screen="HomeContainerPage" isActive={a} />,
+      pageBuilder: (a) => DefaultTabPages.of('home')?.(a) ?? <TabPlaceholder tabKey="home" screen="HomeContainerPage" isActive={a} />,
     }),
     mainTabSpec({
       key: 'dynamic',

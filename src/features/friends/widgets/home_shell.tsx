@@ -1,0 +1,27 @@
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+
+import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { useAutoDisposeHolder } from '@/core/providers/auto_dispose_provider';
+import { homeLiveShownProvider } from '@/features/home/providers/tab_badge_sources';
+
+import { homeInfoProvider, homeInfoShown, homeInfoValueAtom } from '../providers/home_info_provider';
+import { homeShellBootstrapProvider } from '../providers/home_shell_state';
+
+/**
+ * Home discovery's part of the main tab shell: while the shell exists the
+ * home configuration is held and the bootstrap runs; the default tabs show
+ * the live tab when the configuration asks for it and fast login exists.
+ */
+export function HomeShell() {
+  useAutoDisposeHolder(homeInfoProvider);
+  useAutoDisposeHolder(homeShellBootstrapProvider);
+  const info = homeInfoShown(useAtomValue(homeInfoValueAtom));
+  const live = (info?.homeLiveInfo?.showLive ?? false) && PlatformCapabilities.supportsFastLogin;
+  useEffect(() => {
+    appProviderContainer.set(homeLiveShownProvider, live);
+  }, [live]);
+  useEffect(() => () => appProviderContainer.set(homeLiveShownProvider, false), []);
+  return null;
+}
