@@ -55,20 +55,20 @@ const COLOR_FRAMES = 5;
 const EASE_OUT = { i: { x: [0.2], y: [1] }, o: { x: [0.3], y: [0] } };
 const EASE = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
 
-type Key = { t: number; s: number[] };
+export type Key = { t: number; s: number[] };
 
 /** An animated property; the keys' values are arrays of the same length. */
-function animated(keys: Key[], ease = EASE): object {
+export function animated(keys: Key[], ease = EASE): object {
   const dims = keys[0].s.length;
   const e = { i: { x: Array(dims).fill(ease.i.x[0]), y: Array(dims).fill(ease.i.y[0]) }, o: { x: Array(dims).fill(ease.o.x[0]), y: Array(dims).fill(ease.o.y[0]) } };
   return { a: 1, k: keys.map((k, n) => (n === keys.length - 1 ? { t: k.t, s: k.s } : { t: k.t, s: k.s, ...e })) };
 }
-const fixed = (v: unknown) => ({ a: 0, k: v });
+export const fixed = (v: unknown) => ({ a: 0, k: v });
 const round = (n: number) => Math.round(n * 1000) / 1000;
 const pt = (p: Point) => [round(p[0]), round(p[1])];
 
 /** A Lottie path from an outline: vertices with their tangents relative to each vertex. */
-function shapeOf(o: Outline): object {
+export function shapeOf(o: Outline): object {
   const segs = o.segments;
   const ends = segs.map((s) => s.to);
   const closesOnStart = o.closed && segs.length > 0 && Math.abs(ends[ends.length - 1][0] - o.start[0]) < 1e-6 && Math.abs(ends[ends.length - 1][1] - o.start[1]) < 1e-6;
