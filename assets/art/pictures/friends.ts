@@ -283,6 +283,26 @@ function videoMatchAnimation(): object {
   ]);
 }
 
+/** A feature card of the home header (90 × 95): a gradient, a mark and the outlined title and line. */
+function featureCard(title: string, line: string, from: Argb, to: Argb, mark: string): string {
+  const defs = linear('c', 0, 0, 1, 1, [
+    [0, from],
+    [1, to],
+  ]);
+  const t = textOutline(title, 10, 76, 15);
+  const l = textOutline(line, 10, 89, 9);
+  return doc(90, 95, `<path d="${roundRect(0, 0, 90, 95, 12)}" fill="url(#c)"/><circle cx="72" cy="18" r="30" ${fill(WHITE, 0.14)}/>${mark}<path d="${t.d}" fill="#FFFFFF"/><path d="${l.d}" ${fill(WHITE, 0.85)}/>`, defs);
+}
+
+const cameraMark = `<path d="${roundRect(14, 22, 30, 24, 7)}" fill="#FFFFFF"/><path d="M44 30L56 23V45L44 38Z" fill="#FFFFFF"/><circle cx="29" cy="34" r="6" fill="${hex(VIOLET)}"/>`;
+const robotMark = `<path d="${roundRect(14, 20, 36, 28, 10)}" fill="#FFFFFF"/><circle cx="25" cy="34" r="3.5" fill="#5b7cff"/><circle cx="39" cy="34" r="3.5" fill="#5b7cff"/><path d="M32 20V13" ${stroke(WHITE, 3)}/><circle cx="32" cy="11" r="3.5" fill="#FFFFFF"/>`;
+const giftMark = (p: Palette) => `<path d="${roundRect(14, 28, 34, 22, 4)}" fill="#FFFFFF"/><path d="${roundRect(11, 21, 40, 9, 3)}" fill="#FFFFFF"/><path d="M31 21V50" ${stroke(p.main, 4)}/><path d="M31 21C24 12 17 16 22 21M31 21C38 12 45 16 40 21" ${stroke(WHITE, 3)}/>`;
+
+/** The certification guide's icon: a shield with a check. */
+function certIcon(p: Palette): string {
+  return doc(24, 24, `<path d="M12 2L20 5V11C20 16.5 16.5 20.5 12 22C7.5 20.5 4 16.5 4 11V5Z" fill="${hex(p.main)}"/><path d="M8.5 12L11 14.5L15.8 9.5" ${stroke(WHITE, 2)}/>`);
+}
+
 // ---------------------------------------------------------------------------
 // The seeded users' pictures on the local CDN
 
@@ -383,6 +403,10 @@ export function friendsPictures(): ArtOut[] {
     json('app', 'assets/json/ani_eld_hello_click_03.json', helloClickAnimation(VIOLET, 'ani_eld_hello_click_03')),
     json('app', 'assets/json/ani_home_matchmaker.json', matchmakerAnimation(a)),
     json('app', 'assets/json/ani_home_video_match.json', videoMatchAnimation()),
+    picture('cdn', 'home/feature/video_match.webp', featureCard('视频速配', '一键视频交友', 0xff9d8bff, 0xff5b7cff, cameraMark), 86),
+    picture('cdn', 'home/feature/ai_hall.webp', featureCard('AI 伴侣', '随时陪你聊', 0xff5fd3ff, 0xff5b7cff, robotMark), 86),
+    picture('cdn', 'home/feature/task_center.webp', featureCard('任务中心', '做任务领奖励', v.mainSoft, v.main, giftMark(v)), 86),
+    picture('cdn', 'home/feature/cert_guide.png', certIcon(v)),
     ...Array.from({ length: SEED_AVATARS }, (_, i) => picture('cdn', seedAvatarPath(i + 1), seedAvatar(v, i + 1), 72)),
     ...Array.from({ length: SEED_PHOTOS }, (_, i) => picture('cdn', seedPhotoPath(i + 1), seedPhoto(v, i + 1), 70)),
     ...Array.from({ length: SEED_COVERS }, (_, i) => picture('cdn', seedCoverPath(i + 1), seedCover(v, i + 1), 72)),

@@ -9,6 +9,7 @@ import { authFeature } from './auth';
 import { chatFeature } from './chat';
 import { giftsFeature } from './gifts';
 import { h5Feature } from './h5';
+import { homeFeature } from './home';
 import { imFeature } from './im';
 import { ossFeature } from './oss';
 import { shareFeature } from './share';
@@ -16,4 +17,4 @@ import { shareFeature } from './share';
 export type Feature = (ctx: ServerContext) => void;
 
 // Seeded clips answer their own paths under "/cdn/" before object storage's catch-all.
-export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, giftsFeature, (ctx) => seedClipsFeature(ctx)];
+export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, giftsFeature, homeFeature, (ctx) => seedClipsFeature(ctx)];

@@ -7,6 +7,7 @@
 // `SEED_CDN_DIR` (see ./cdn.ts), not into the database.
 import { chatSeeder } from './chat';
 import { paySeeder } from './pay';
+import { peopleSeeder } from './people';
 import { peerSeeder } from './peers';
 import type { SeedContext, Seeder } from './seeder';
 import { shareSeeder } from './share';
@@ -14,7 +15,7 @@ import { shareSeeder } from './share';
 export type { SeedContext, Seeder } from './seeder';
 
 /** The seeders, in the order they run. */
-export const SEEDERS: Seeder[] = [paySeeder, chatSeeder, shareSeeder, peerSeeder];
+export const SEEDERS: Seeder[] = [peopleSeeder, paySeeder, chatSeeder, shareSeeder, peerSeeder];
 
 /** Runs the seeders, each in its own transaction. */
 export function runSeeds(s: SeedContext, seeders: readonly Seeder[] = SEEDERS): void {

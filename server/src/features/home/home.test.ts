@@ -1,0 +1,198 @@
+import type { RunningServer } from '../../app';
+import { SEED_CITY_CENTRE, SEED_MOBILE_PREFIX, SEED_PEOPLE_COUNT, seedPeople } from '../../seed/people';
+import { callApi } from '../../testing/envelope_client';
+import { startTestServer } from '../../testing/test_server';
+import { distanceKm } from './store';
+
+let s: RunningServer;
+let pub: string;
+
+async function session(mobile: string): Promise<{ userId: number; sessionId: string }> {
+  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
+  return (await r.json()) as { userId: number; sessionId: string };
+}
+const api = (sid: string, p: string, body: unknown = {}) => callApi(s.url, pub, p, body, { t: 'A', s: sid });
+const post = (path: string, body: unknown) => fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+type User = Record<string, any>;
+interface Page {
+  list: User[];
+  hasMore: string;
+  offset: number;
+  vertical: string;
+}
+
+/** Every page of a list. */
+async function everyPage(sid: string, path: string, body: Record<string, unknown> = {}): Promise<{ pages: Page[]; users: User[] }> {
+  const pages: Page[] = [];
+  for (let offset = 0; ; ) {
+    const r = await api(sid, path, { ...body, offset });
+    expect(r.code).toBe(200);
+    const page = r.data as Page;
+    pages.push(page);
+    if (page.hasMore !== 'True') break;
+    offset = page.offset;
+  }
+  return { pages, users: pages.flatMap((p) => p.list) };
+}
+
+beforeAll(async () => {
+  s = await startTestServer();
+  pub = s.ctx.keys.publicPem;
+});
+afterAll(() => s.close());
+
+describe('seeded people', () => {
+  it('are 300 users of both sexes aged 18 to 50, with every listed field filled for some', async () => {
+    const viewer = await session('13900000301');
+    const { pages, users } = await everyPage(viewer.sessionId, 'social/friend/home/newUserV2');
+    const seeded = users.filter((u) => (u.headPic as string).startsWith('home/avatar/'));
+    expect(seeded).toHaveLength(SEED_PEOPLE_COUNT);
+    expect(pages.slice(0, -1).every((p) => p.list.length === 20 && p.vertical === 'True')).toBe(true);
+    expect(new Set(seeded.map((u) => u.sex))).toEqual(new Set(['Male', 'Female']));
+    expect(Math.min(...seeded.map((u) => u.age))).toBeGreaterThanOrEqual(18);
+    expect(Math.max(...seeded.map((u) => u.age))).toBeLessThanOrEqual(50);
+    const some = (f: (u: User) => boolean) => seeded.some(f);
+    expect([
+      some((u) => u.thumbnails?.length === 7),
+      some((u) => (u.thumbnails ?? []).length === 0),
+      some((u) => !!u.videoPic),
+      some((u) => !!u.videoCover && !u.videoPic),
+      some((u) => u.vip === 'True'),
+      some((u) => u.headRealPeople === 'True'),
+      some((u) => /^#/.test(u.nickColor ?? '')),
+      some((u) => u.userType === 'AIRobot' && u.isRobot === 'True'),
+      some((u) => u.onlineStatus === 'Online'),
+      some((u) => u.onlineStatus === 'Offline'),
+      some((u) => !!u.mySign && !!u.marriageStatusText && !!u.incomeText && !!u.professionName),
+    ]).toEqual(Array(11).fill(true));
+    // The newest first.
+    const byId = new Map(seeded.map((u, i) => [u.userId, i]));
+    const newest = seedPeople().reduce((best, p) => (p.ageOfAccountDays < best.ageOfAccountDays ? p : best));
+    const { userId: newestId } = await session(newest.mobile);
+    expect(byId.get(newestId)).toBe(0);
+    // The seeded pictures are on the CDN.
+    const pic = await fetch(`${s.url}/cdn/${seeded[0].headPic}`);
+    expect([pic.status, pic.headers.get('content-type')]).toEqual([200, 'image/webp']);
+  });
+
+  it('can be logged in as by their mobile number, and never list the viewer', async () => {
+    const me = await session(`${SEED_MOBILE_PREFIX}0004`);
+    const { users } = await everyPage(me.sessionId, 'social/friend/home/recommend');
+    expect(users.some((u) => u.userId === me.userId)).toBe(false);
+    expect(users.length).toBeGreaterThanOrEqual(SEED_PEOPLE_COUNT - 1);
+  });
+});
+
+describe('lists', () => {
+  it('put the nearest first when the request has a position, and the unplaced last', async () => {
+    const viewer = await session('13900000302');
+    const at = { lat: SEED_CITY_CENTRE.lat + 0.05, lng: SEED_CITY_CENTRE.lng - 0.03 };
+    const { users } = await everyPage(viewer.sessionId, 'social/friend/home/nearbyV2', { ...at, hasPosition: 'True', city: '杭州' });
+    const placeOf = s.ctx.db.prepare('SELECT lat, lng FROM user_details WHERE user_id = ?');
+    const distances = users.map((u) => {
+      const p = placeOf.get(u.userId) as { lat: number; lng: number } | undefined;
+      return p ? distanceKm(at, p) : Number.POSITIVE_INFINITY;
+    });
+    expect(distances.length).toBeGreaterThan(250);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    const without = (await api(viewer.sessionId, 'social/friend/home/nearbyV2', { offset: 0, hasPosition: 'False' })).data as Page;
+    expect(without.list).toHaveLength(20);
+  });
+
+  it.each([
+    ['a negative offset', { offset: -1 }],
+    ['a text offset', { offset: '20' }],
+    ['a position out of range', { offset: 0, lat: 120, lng: 30, hasPosition: 'True' }],
+  ])('refuse %s', async (_name, body) => {
+    const viewer = await session('13900000303');
+    expect((await api(viewer.sessionId, 'social/friend/home/nearbyV2', body)).code).toBe(400);
+  });
+
+  it('show only the saved ages, and read back the saved filter', async () => {
+    const viewer = await session('13900000304');
+    expect((await api(viewer.sessionId, 'social/friend/home/searchConfig')).data).toEqual({ minAge: null, maxAge: null });
+    expect((await api(viewer.sessionId, 'social/friend/home/saveSearchConfig', { minAge: 20, maxAge: 30 })).code).toBe(200);
+    expect((await api(viewer.sessionId, 'social/friend/home/searchConfig')).data).toEqual({ minAge: 20, maxAge: 30 });
+    for (const path of ['social/friend/home/recommend', 'social/friend/home/newUserV2']) {
+      const { users } = await everyPage(viewer.sessionId, path);
+      expect(users.length).toBeGreaterThan(50);
+      expect(users.every((u) => u.age >= 20 && u.age <= 30)).toBe(true);
+    }
+    for (const bad of [{ minAge: 17, maxAge: 30 }, { minAge: 40, maxAge: 30 }, { minAge: 20, maxAge: 51 }, { minAge: '20', maxAge: 30 }]) {
+      expect((await api(viewer.sessionId, 'social/friend/home/saveSearchConfig', bad)).code).toBe(400);
+    }
+  });
+
+  it('need a session', async () => {
+    expect((await callApi(s.url, pub, 'social/friend/home/recommend', { offset: 0 })).code).toBe(500);
+  });
+});
+
+describe('chat-up', () => {
+  it('greets once: the user shows as greeted in every list and the reply carries the greeting', async () => {
+    const viewer = await session('13900000305');
+    const first = ((await api(viewer.sessionId, 'social/friend/home/newUserV2', { offset: 0 })).data as Page).list[0];
+    expect(first.chatUp).toBe('False');
+    const r = await api(viewer.sessionId, 'social/friend/chat/chatUp', { friendId: String(first.userId) });
+    expect(r.data).toMatchObject({ success: 'True', content: expect.stringMatching(/\S/) });
+    const again = ((await api(viewer.sessionId, 'social/friend/home/newUserV2', { offset: 0 })).data as Page).list[0];
+    expect(again.chatUp).toBe('True');
+    expect((await api(viewer.sessionId, 'social/friend/chat/chatUp', { friendId: String(first.userId) })).data).toMatchObject({ success: 'False' });
+    const other = await session('13900000306');
+    expect(((await api(other.sessionId, 'social/friend/home/newUserV2', { offset: 0 })).data as Page).list[0].chatUp).toBe('False');
+  });
+
+  it('answers the refusal set for the next chat-up once', async () => {
+    const viewer = await session('13900000307');
+    const target = ((await api(viewer.sessionId, 'social/friend/home/recommend', { offset: 0 })).data as Page).list[3].userId as number;
+    for (const [code, message] of [
+      [1001, '余额不足'],
+      [1010, '{"type":2,"triggerType":"ChatUp"}'],
+      [1011, ''],
+    ] as const) {
+      expect((await post('/__test/home/chatup-refusal', { code, message })).status).toBe(200);
+      expect(await api(viewer.sessionId, 'social/friend/chat/chatUp', { friendId: String(target) })).toMatchObject({ code, message });
+    }
+    expect((await api(viewer.sessionId, 'social/friend/chat/chatUp', { friendId: String(target) })).data).toMatchObject({ success: 'True' });
+    expect((await post('/__test/home/chatup-refusal', { code: 500 })).status).toBe(400);
+  });
+
+  it.each([
+    ['a numeric id', () => 5],
+    ['an id that is no number', () => 'abc'],
+    ['a user that does not exist', () => '999999999'],
+  ])('refuses %s', async (_name, id) => {
+    const viewer = await session('13900000308');
+    expect((await api(viewer.sessionId, 'social/friend/chat/chatUp', { friendId: id() })).code).toBe(400);
+  });
+
+  it('refuses greeting oneself', async () => {
+    const viewer = await session(`${SEED_MOBILE_PREFIX}0009`);
+    expect((await api(viewer.sessionId, 'social/friend/chat/chatUp', { friendId: String(viewer.userId) })).code).toBe(400);
+  });
+});
+
+describe('home configuration', () => {
+  it('has three features with their pictures, a certification guide and the matchmaker entry; test overrides lay over it', async () => {
+    const viewer = await session('13900000309');
+    const info = (await api(viewer.sessionId, 'social/friend/home/info')).data as Record<string, any>;
+    expect(info.featuresList).toHaveLength(3);
+    expect(info.certGuide).toMatchObject({ content: expect.stringContaining(info.certGuide.highlightContent), touchType: 'RealHead' });
+    expect(info.showMatchmaker).toBe('True');
+    for (const path of [...info.featuresList.map((f: { dynamicUrl: string }) => f.dynamicUrl), info.certGuide.iconUrl]) {
+      expect((await fetch(`${s.url}/cdn/${path}`)).status).toBe(200);
+    }
+    await post('/__test/home/info', { defaultTab: 'new_user', featuresList: [] });
+    expect((await api(viewer.sessionId, 'social/friend/home/info')).data).toMatchObject({ defaultTab: 'new_user', featuresList: [], showMatchmaker: 'True' });
+    await post('/__test/home/info', {});
+    expect(((await api(viewer.sessionId, 'social/friend/home/info')).data as Record<string, any>).featuresList).toHaveLength(3);
+  });
+
+  it('adds listed people for the benchmark', async () => {
+    const r = await post('/__test/home/users', { count: 40 });
+    const { ids } = (await r.json()) as { ids: number[] };
+    expect(new Set(ids).size).toBe(40);
+    expect((await post('/__test/home/users', { count: 0 })).status).toBe(400);
+  });
+});

@@ -1,0 +1,158 @@
+// The home API: the recommend, nearby and new-user lists (20 a page, without
+// the viewer, within the saved ages), the home configuration, the age filter
+// and chat-up.
+import type { ServerContext } from '../../app';
+import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
+import { wire } from '../app_services/body';
+import {
+  distanceKm,
+  findListable,
+  greetedBy,
+  homeUserJson,
+  type Listed,
+  listedPeople,
+  MAX_AGE,
+  MIN_AGE,
+  PAGE_SIZE,
+  recordChatUp,
+  saveSearchConfig,
+  searchConfigOf,
+} from './store';
+import type { HomeTestState } from './test_routes';
+
+type ListKind = 'recommend' | 'nearby' | 'newUser';
+
+/** The position a nearby request names, or null ("hasPosition" not "True", or no usable lat/lng). */
+function positionOf(body: Record<string, unknown>): { lat: number; lng: number } | null {
+  if (!read.flag(body, 'hasPosition', { optional: true })) return null;
+  const lat = body.lat;
+  const lng = body.lng;
+  const ok = (v: unknown, limit: number): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
+  if (lat === undefined && lng === undefined) return null;
+  if (!ok(lat, 90) || !ok(lng, 180)) throw new ApiError(BAD_PARAMS, '参数格式错误: lat/lng');
+  return { lat, lng };
+}
+
+function ordered(kind: ListKind, people: Listed[], at: { lat: number; lng: number } | null): Listed[] {
+  const byId = (a: Listed, b: Listed) => a.row.id - b.row.id;
+  switch (kind) {
+    case 'recommend':
+      return people.sort((a, b) => (b.row.vip ?? 0) - (a.row.vip ?? 0) || (b.row.head_real_people ?? 0) - (a.row.head_real_people ?? 0) || +b.online - +a.online || byId(a, b));
+    case 'newUser':
+      return people.sort((a, b) => b.row.created_at - a.row.created_at || b.row.id - a.row.id);
+    case 'nearby':
+      if (!at) return people.sort((a, b) => +b.online - +a.online || byId(a, b));
+      return people
+        .map((p) => ({ p, d: p.position ? distanceKm(at, p.position) : Number.POSITIVE_INFINITY }))
+        .sort((a, b) => a.d - b.d || byId(a.p, b.p))
+        .map((e) => e.p);
+  }
+}
+
+function listPage(ctx: ServerContext, kind: ListKind, userId: number, body: Record<string, unknown>) {
+  const offset = read.int(body, 'offset', { optional: true });
+  if (offset < 0) throw new ApiError(BAD_PARAMS, '参数格式错误: offset');
+  const at = kind === 'nearby' ? positionOf(body) : null;
+  const ages = searchConfigOf(ctx.db, userId);
+  const people = listedPeople(ctx.db, userId).filter((p) => !ages || (p.age >= ages.minAge && (ages.maxAge >= MAX_AGE || p.age <= ages.maxAge)));
+  const all = ordered(kind, people, at);
+  const page = all.slice(offset, offset + PAGE_SIZE);
+  const greeted = greetedBy(ctx.db, userId);
+  const next = offset + page.length;
+  return {
+    list: page.map((p) => homeUserJson(p, greeted.has(p.row.id))),
+    hasMore: wire(next < all.length),
+    offset: next,
+    vertical: wire(true),
+    onRecommend: wire(false),
+    onRecommendText: '',
+    headRealPeople: wire(false),
+    realName: wire(false),
+    adList: [],
+  };
+}
+
+/** The configuration every user gets; test overrides are laid over it. */
+function homeInfo(): Record<string, unknown> {
+  return {
+    videoMatch: wire(true),
+    redPacketCount: 0,
+    showSignPopup: wire(false),
+    forceBindMobile: wire(false),
+    showVideoMatch: wire(true),
+    defaultTab: null,
+    featuresList: [
+      { featureType: 'VideoMatch', dynamicUrl: 'home/feature/video_match.webp', title: '视频速配', subTitle: '一键视频交友', touchType: 'VideoMatch', touchValue: '', subTitleColor: '#FFFFFF', titleColor: '#FFFFFF', fullHeight: 'False' },
+      { featureType: 'AIRobotList', dynamicUrl: 'home/feature/ai_hall.webp', title: 'AI 伴侣', subTitle: '随时陪你聊', touchType: 'AIRobotList', touchValue: '', subTitleColor: '#FFFFFF', titleColor: '#FFFFFF', fullHeight: 'False' },
+      { featureType: 'TaskCenter', dynamicUrl: 'home/feature/task_center.webp', title: '任务中心', subTitle: '做任务领奖励', touchType: 'TaskCenter', touchValue: '', subTitleColor: '#FFFFFF', titleColor: '#FFFFFF', fullHeight: 'False' },
+    ],
+    certGuide: { content: '完成真人认证，领取专属奖励', highlightContent: '专属奖励', iconUrl: 'home/feature/cert_guide.png', touchType: 'RealHead', touchValue: '' },
+    popupMsg: null,
+    livePopupMsg: null,
+    grayMode: wire(false),
+    homeLiveInfo: { liveSessionId: '', showLive: wire(false) },
+    showVideoTable: wire(false),
+    showMatchmaker: wire(true),
+    showAITable: wire(true),
+    showAudioTable: wire(true),
+    showVideoRecomTable: wire(true),
+  };
+}
+
+const GREETINGS = ['你好呀，看到你的资料很有眼缘，交个朋友吧～', '嗨，今天过得怎么样？', '你的照片好好看，可以认识一下吗？', '哈喽，我们好像离得很近呢'];
+
+export function registerHomeRoutes(ctx: ServerContext, test: HomeTestState): void {
+  for (const [path, kind] of [
+    ['social/friend/home/recommend', 'recommend'],
+    ['social/friend/home/nearbyV2', 'nearby'],
+    ['social/friend/home/newUserV2', 'newUser'],
+  ] as const) {
+    apiRoute(ctx, path, ({ userId, body }) => listPage(ctx, kind, userId, body), { auth: true });
+  }
+
+  apiRoute(ctx, 'social/friend/home/info', () => ({ ...homeInfo(), ...test.infoOverrides }), { auth: true });
+
+  apiRoute(
+    ctx,
+    'social/friend/home/searchConfig',
+    ({ userId }) => {
+      const saved = searchConfigOf(ctx.db, userId);
+      return { minAge: saved?.minAge ?? null, maxAge: saved?.maxAge ?? null };
+    },
+    { auth: true },
+  );
+
+  apiRoute(
+    ctx,
+    'social/friend/home/saveSearchConfig',
+    ({ userId, body }) => {
+      const minAge = read.int(body, 'minAge');
+      const maxAge = read.int(body, 'maxAge');
+      if (minAge < MIN_AGE || maxAge > MAX_AGE || minAge > maxAge) throw new ApiError(BAD_PARAMS, '年龄范围不正确');
+      saveSearchConfig(ctx.db, userId, minAge, maxAge);
+      return null;
+    },
+    { auth: true },
+  );
+
+  apiRoute(
+    ctx,
+    'social/friend/chat/chatUp',
+    ({ userId, body }) => {
+      const text = read.text(body, 'friendId', { max: 20 });
+      if (!/^\d{1,15}$/.test(text)) throw new ApiError(BAD_PARAMS, '参数格式错误: friendId');
+      const friendId = Number(text);
+      if (friendId === userId) throw new ApiError(BAD_PARAMS, '不能和自己搭讪');
+      if (!findListable(ctx.db, friendId)) throw new ApiError(BAD_PARAMS, '用户不存在');
+      const refusal = test.nextChatUpRefusal;
+      if (refusal) {
+        test.nextChatUpRefusal = null;
+        throw new ApiError(refusal.code, refusal.message);
+      }
+      if (!recordChatUp(ctx.db, userId, friendId)) return { success: wire(false), message: '你已经搭讪过TA了', content: '' };
+      const content = GREETINGS[(userId + friendId) % GREETINGS.length];
+      return { success: wire(true), message: null, content, remainCount: 99, presentCash: '', useChatUp: wire(true) };
+    },
+    { auth: true },
+  );
+}

@@ -1,0 +1,166 @@
+// The people the home lists show, read with their details, ages and
+// positions; chat-ups and saved age filters.
+import type { Db } from '../../db';
+import { wire } from '../app_services/body';
+import { isOnline } from '../app_services/presence';
+
+export const PAGE_SIZE = 20;
+/** The ages the filter may hold. */
+export const MIN_AGE = 18;
+export const MAX_AGE = 50;
+
+interface PersonRow {
+  id: number;
+  nickname: string;
+  head_pic: string;
+  sex: string;
+  user_type: string;
+  created_at: number;
+  birthday: string | null;
+  area: string | null;
+  lat: number | null;
+  lng: number | null;
+  located_lat: number | null;
+  located_lng: number | null;
+  located_city: string | null;
+  my_sign: string | null;
+  marriage_status_text: string | null;
+  income_text: string | null;
+  profession_name: string | null;
+  thumbnails: string | null;
+  video_cover: string | null;
+  video_pic: string | null;
+  video_url: string | null;
+  vip: number | null;
+  head_real_people: number | null;
+  nick_color: string | null;
+  online_status: string | null;
+  online_status_text: string | null;
+  free_time: number | null;
+}
+
+/** One person as the lists order and show them. */
+export interface Listed {
+  row: PersonRow;
+  age: number;
+  online: boolean;
+  position: { lat: number; lng: number } | null;
+}
+
+/** Whole years from a "yyyy-MM-dd" birthday to `now`; 0 without one. */
+export function ageOf(birthday: string | null, now: number): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthday ?? '');
+  if (!m) return 0;
+  const d = new Date(now);
+  let age = d.getFullYear() - Number(m[1]);
+  const month = d.getMonth() + 1;
+  if (month < Number(m[2]) || (month === Number(m[2]) && d.getDate() < Number(m[3]))) age--;
+  return Math.max(0, age);
+}
+
+/** Everyone the viewer may see: users with a finished registration but the viewer. */
+export function listedPeople(db: Db, viewer: number, now = Date.now()): Listed[] {
+  const rows = db
+    .prepare(
+      `SELECT u.id, u.nickname, u.head_pic, u.sex, u.user_type, u.created_at, p.birthday,
+              d.area, d.lat, d.lng, l.lat AS located_lat, l.lng AS located_lng, l.city AS located_city,
+              d.my_sign, d.marriage_status_text, d.income_text, d.profession_name, d.thumbnails, d.video_cover, d.video_pic, d.video_url,
+              d.vip, d.head_real_people, d.nick_color, d.online_status, d.online_status_text, d.free_time
+       FROM users u
+       LEFT JOIN user_profiles p ON p.user_id = u.id
+       LEFT JOIN user_details d ON d.user_id = u.id
+       LEFT JOIN user_locations l ON l.user_id = u.id
+       WHERE u.reg_complete = 1 AND u.id <> ?`,
+    )
+    .all(viewer) as PersonRow[];
+  return rows.map((row) => {
+    // A person's own report wins over a seeded place.
+    const lat = row.located_lat ?? row.lat;
+    const lng = row.located_lng ?? row.lng;
+    return {
+      row,
+      age: ageOf(row.birthday, now),
+      online: row.online_status ? row.online_status === 'Online' : isOnline(db, row.id, now),
+      position: lat !== null && lng !== null ? { lat, lng } : null,
+    };
+  });
+}
+
+/** Great-circle distance in kilometres. */
+export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 12742 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+function photos(text: string | null): string[] | null {
+  if (!text) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? v.filter((e): e is string => typeof e === 'string') : null;
+  } catch {
+    return null;
+  }
+}
+
+const flagOrNull = (v: number | null) => (v === null ? null : v === 1);
+
+/** A listed person in the reply's form ("chatUp" true once the viewer greeted them). */
+export function homeUserJson(p: Listed, greeted: boolean): Record<string, unknown> {
+  const r = p.row;
+  const sex = r.sex.toUpperCase() === 'FEMALE' ? 'Female' : r.sex.toUpperCase() === 'MALE' ? 'Male' : 'Unknow';
+  return {
+    userId: r.id,
+    nickname: r.nickname,
+    headPic: r.head_pic,
+    sex,
+    age: p.age,
+    area: r.area ?? r.located_city ?? null,
+    onlineStatus: p.online ? 'Online' : 'Offline',
+    onlineStatusText: r.online_status_text ?? (p.online ? '在线' : null),
+    nickColor: r.nick_color,
+    userType: r.user_type,
+    vip: wire(r.vip === 1),
+    headRealPeople: wire(r.head_real_people === 1),
+    // The operator's replies name the AI flag "isRobot".
+    isRobot: wire(r.user_type === 'AIRobot'),
+    mySign: r.my_sign,
+    marriageStatusText: r.marriage_status_text,
+    incomeText: r.income_text,
+    professionName: r.profession_name,
+    thumbnails: photos(r.thumbnails),
+    videoCover: r.video_cover,
+    videoPic: r.video_pic,
+    videoUrl: r.video_url,
+    follow: wire(false),
+    chatUp: wire(greeted),
+    freeTime: flagOrNull(r.free_time) === null ? null : wire(r.free_time === 1),
+  };
+}
+
+export function greetedBy(db: Db, userId: number): Set<number> {
+  const rows = db.prepare('SELECT friend_id FROM home_chat_ups WHERE user_id = ?').all(userId) as { friend_id: number }[];
+  return new Set(rows.map((r) => r.friend_id));
+}
+
+/** Marks the greeting; false when the viewer had greeted that person already. */
+export function recordChatUp(db: Db, userId: number, friendId: number, now = Date.now()): boolean {
+  return db.prepare('INSERT OR IGNORE INTO home_chat_ups (user_id, friend_id, created_at) VALUES (?, ?, ?)').run(userId, friendId, now).changes > 0;
+}
+
+export function searchConfigOf(db: Db, userId: number): { minAge: number; maxAge: number } | null {
+  const row = db.prepare('SELECT min_age, max_age FROM home_search_configs WHERE user_id = ?').get(userId) as { min_age: number; max_age: number } | undefined;
+  return row ? { minAge: row.min_age, maxAge: row.max_age } : null;
+}
+
+export function saveSearchConfig(db: Db, userId: number, minAge: number, maxAge: number): void {
+  db.prepare(
+    'INSERT INTO home_search_configs (user_id, min_age, max_age) VALUES (?, ?, ?) ON CONFLICT (user_id) DO UPDATE SET min_age = excluded.min_age, max_age = excluded.max_age',
+  ).run(userId, minAge, maxAge);
+}
+
+export function findListable(db: Db, id: number): { id: number; nickname: string } | null {
+  return (db.prepare('SELECT id, nickname FROM users WHERE id = ? AND reg_complete = 1').get(id) as { id: number; nickname: string } | undefined) ?? null;
+}

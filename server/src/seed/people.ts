@@ -1,0 +1,190 @@
+// Seeded people: 300 registered users that every screen about other people
+// can show (the home lists, chats, profiles). Each has a mobile number
+// 1990000xxxx (log in as one with an SMS code), a drawn avatar on the local
+// CDN, an age from 18 to 50, a position around Hangzhou and, for some, every
+// detail a listed user can carry. The people are the same at every start
+// (a seeded random); a later feature extends `SeedPerson` and `personDetails`
+// or adds rows of its own keyed by `seedPeopleIds`.
+import type { Db } from '../db';
+import type { Seeder } from './seeder';
+
+export const SEED_PEOPLE_COUNT = 300;
+export const SEED_MOBILE_PREFIX = '1990000';
+/** Where the seeded people live: Hangzhou, West Lake. */
+export const SEED_CITY_CENTRE = { lat: 30.2741, lng: 120.1551 } as const;
+
+// Written by the art source (assets/art/pictures/friends.ts).
+const AVATARS = 24;
+const PHOTOS = 16;
+const COVERS = 8;
+const pad = (i: number) => String(i).padStart(2, '0');
+const avatarPath = (i: number) => `home/avatar/a${pad(i)}.webp`;
+const photoPath = (i: number) => `home/photo/p${pad(i)}.webp`;
+const coverPath = (i: number) => `home/cover/c${pad(i)}.webp`;
+
+export interface SeedPerson {
+  /** 0-based place among the seeded people. */
+  index: number;
+  mobile: string;
+  nickname: string;
+  headPic: string;
+  sex: 'MALE' | 'FEMALE';
+  userType: '' | 'AIRobot';
+  age: number;
+  /** Days since the account was made (the newest are 0). */
+  ageOfAccountDays: number;
+  area: string;
+  lat: number;
+  lng: number;
+  mySign: string | null;
+  marriageStatusText: string | null;
+  incomeText: string | null;
+  professionName: string | null;
+  thumbnails: string[];
+  videoCover: string | null;
+  videoPic: string | null;
+  vip: boolean;
+  headRealPeople: boolean;
+  nickColor: string | null;
+  onlineStatus: 'Online' | 'Offline';
+  onlineStatusText: string | null;
+  freeTime: boolean | null;
+}
+
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const FIRST = ['星河', '晚风', '南栀', '清欢', '半夏', '北城', '青柠', '木槿', '浅浅', '阿遥', '小鹿', '橘子', '云朵', '江南', '初夏', '知秋', '白桃', '海盐'];
+const SECOND = ['', '酱', '同学', '呀', '不吃糖', '在路上', '的猫', '先生', '小姐', '爱旅行', '很温柔'];
+const DISTRICTS = ['西湖区', '上城区', '拱墅区', '滨江区', '余杭区', '萧山区', '临平区'];
+const SIGNS = ['认真生活，温柔待人', '喜欢旅行和摄影，想找个一起看日落的人', '周末爱爬山，工作日爱咖啡', '慢热，但很真诚', '会做饭的那种人', '听歌、撸猫、看电影'];
+const MARRIAGE = ['单身', '恋爱中', '离异'];
+const INCOME = ['5千-1万', '1万-2万', '2万以上'];
+const PROFESSIONS = ['设计师', '程序员', '教师', '医生', '摄影师', '销售', '自由职业', '公务员'];
+const COLORS = ['#FF4DA6', '#7F7FFE', '#FF8A00', '#CC2A9CFF'];
+const ACTIVE = ['刚刚活跃', '5分钟前', '1小时前', '3小时前'];
+
+/** Names that test the cards' cut: exactly ten units, eleven, and a pair at the tenth unit. */
+const SPECIAL_NAMES: Record<number, string> = {
+  3: '一二三四五六七八九十',
+  5: '一二三四五六七八九十一',
+  7: '星河漫步的小鹿呀好🦌',
+};
+
+/** The seeded people, the same at every call. */
+export function seedPeople(): SeedPerson[] {
+  const rand = seeded(20260101);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(rand() * list.length)];
+  const out: SeedPerson[] = [];
+  for (let i = 0; i < SEED_PEOPLE_COUNT; i++) {
+    const female = i % 2 === 0;
+    // Avatars with odd numbers are women.
+    const avatar = (Math.floor(rand() * (AVATARS / 2)) * 2 + (female ? 1 : 2));
+    const rich = i % 4 === 0;
+    const photos = rich ? 7 - (i % 8 === 0 ? 0 : 2) : Math.floor(rand() * 4);
+    const thumbnails = Array.from({ length: photos }, () => photoPath(1 + Math.floor(rand() * PHOTOS)));
+    // Spread over about 30 km around the centre; some people far away.
+    const far = i % 25 === 24;
+    const radius = far ? 1.2 + rand() : 0.02 + rand() * 0.28;
+    const angle = rand() * Math.PI * 2;
+    const video = i % 6 === 1;
+    const online = rand() < 0.35;
+    out.push({
+      index: i,
+      mobile: SEED_MOBILE_PREFIX + String(i).padStart(4, '0'),
+      nickname: SPECIAL_NAMES[i] ?? pick(FIRST) + pick(SECOND),
+      headPic: avatarPath(avatar),
+      sex: female ? 'FEMALE' : 'MALE',
+      userType: i % 50 === 11 ? 'AIRobot' : '',
+      age: 18 + Math.floor(rand() * 33),
+      ageOfAccountDays: Math.floor(rand() * 90),
+      area: `杭州·${pick(DISTRICTS)}`,
+      lat: SEED_CITY_CENTRE.lat + Math.sin(angle) * radius,
+      lng: SEED_CITY_CENTRE.lng + Math.cos(angle) * radius,
+      mySign: rich || rand() < 0.5 ? pick(SIGNS) : null,
+      marriageStatusText: rich || rand() < 0.5 ? pick(MARRIAGE) : null,
+      incomeText: rich ? pick(INCOME) : null,
+      professionName: rich || rand() < 0.4 ? pick(PROFESSIONS) : null,
+      thumbnails,
+      videoCover: video ? coverPath(1 + (i % COVERS)) : null,
+      videoPic: video && i % 12 === 1 ? coverPath(1 + ((i + 3) % COVERS)) : null,
+      vip: i % 5 === 0,
+      headRealPeople: i % 3 === 0,
+      nickColor: i % 7 === 0 ? pick(COLORS) : null,
+      onlineStatus: online ? 'Online' : 'Offline',
+      onlineStatusText: online ? (rand() < 0.5 ? '在线' : null) : pick(ACTIVE),
+      freeTime: i % 9 === 0 ? true : null,
+    });
+  }
+  return out;
+}
+
+/** The birthday that makes `age` at `now` (its month and day fixed by the person's place). */
+export function birthdayFor(age: number, index: number, now: number): string {
+  const d = new Date(now);
+  const month = 1 + (index % 12);
+  const day = 1 + (index % 28);
+  // Born before the day of the year `now` is at, so the age holds from the first start.
+  let year = d.getFullYear() - age;
+  if (month > d.getMonth() + 1 || (month === d.getMonth() + 1 && day > d.getDate())) year -= 1;
+  return `${year}-${pad(month)}-${pad(day)}`;
+}
+
+/** Inserts a person (once: an existing mobile number keeps its user); returns the user id. */
+export function insertPerson(db: Db, p: SeedPerson, now: number): number {
+  const created = now - p.ageOfAccountDays * 86_400_000 - p.index * 1000;
+  db.prepare('INSERT OR IGNORE INTO users (mobile, nickname, head_pic, sex, user_type, reg_complete, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)').run(
+    p.mobile,
+    p.nickname,
+    p.headPic,
+    p.sex,
+    p.userType,
+    created,
+  );
+  const { id } = db.prepare('SELECT id FROM users WHERE mobile = ?').get(p.mobile) as { id: number };
+  db.prepare('INSERT OR IGNORE INTO user_profiles (user_id, birthday) VALUES (?, ?)').run(id, birthdayFor(p.age, p.index, now));
+  db.prepare(
+    `INSERT OR IGNORE INTO user_details (user_id, area, lat, lng, my_sign, marriage_status_text, income_text, profession_name, thumbnails,
+       video_cover, video_pic, vip, head_real_people, nick_color, online_status, online_status_text, free_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    p.area,
+    p.lat,
+    p.lng,
+    p.mySign,
+    p.marriageStatusText,
+    p.incomeText,
+    p.professionName,
+    JSON.stringify(p.thumbnails),
+    p.videoCover,
+    p.videoPic,
+    +p.vip,
+    +p.headRealPeople,
+    p.nickColor,
+    p.onlineStatus,
+    p.onlineStatusText,
+    p.freeTime === null ? null : +p.freeTime,
+  );
+  return id;
+}
+
+/** The user ids of the seeded people, in seed order. */
+export function seedPeopleIds(db: Db): number[] {
+  return (db.prepare("SELECT id FROM users WHERE mobile LIKE ? || '%' ORDER BY mobile").all(SEED_MOBILE_PREFIX) as { id: number }[]).map((r) => r.id);
+}
+
+export const peopleSeeder: Seeder = {
+  name: 'people',
+  run({ db, now }) {
+    for (const p of seedPeople()) insertPerson(db, p, now);
+  },
+};
