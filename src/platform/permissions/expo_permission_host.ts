@@ -1,6 +1,7 @@
 import { type PermissionResponse, PermissionStatus as ExpoStatus } from 'expo';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { systemSettings } from '../system_settings';
 import type { AppPermission, PermissionAnswer, PermissionHost, PermissionStatus } from './types';
 
 type MediaResponse = PermissionResponse & { accessPrivileges?: 'all' | 'limited' | 'none' };
@@ -117,6 +118,8 @@ export class ExpoPermissionHost implements PermissionHost {
   }
 
   async openAppSettings(): Promise<boolean> {
+    // A browser has no settings page of the app: the stand-in says so.
+    if (Platform.OS === 'web') return systemSettings().openAppSettings();
     try {
       await (await import('expo-linking')).openSettings();
       return true;

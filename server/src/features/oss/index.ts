@@ -79,7 +79,8 @@ export function ossFeature(ctx: ServerContext): void {
   ctx.router.on('POST', '/oss', upload, { maxBody });
 
   ctx.router.prefix('GET', '/cdn/', (req) => {
-    const key = req.path.slice('/cdn/'.length);
+    // "<key>!<style>" names one of the storage service's picture styles ("!350": 350 pixels wide); the original stands in for it.
+    const key = req.path.slice('/cdn/'.length).replace(/![A-Za-z0-9_-]{1,32}$/, '');
     const stored = objectFile(root, key);
     const file = (stored && fs.existsSync(stored) ? stored : null) ?? seedCdnFile(key);
     if (!file) return xml(404, 'NoSuchKey', 'The specified key does not exist.');

@@ -89,6 +89,9 @@ describe('the form upload', () => {
     expect(got.headers.get('content-type')).toBe('image/jpeg');
     expect(got.headers.get('x-content-type-options')).toBe('nosniff');
     expect(new Uint8Array(await got.arrayBuffer())).toEqual(JPEG);
+    // A picture style of the storage service serves the original here.
+    expect(new Uint8Array(await (await cdn(`${key}!350`)).arrayBuffer())).toEqual(JPEG);
+    expect((await cdn(`${key}!`)).status).toBe(404);
   });
 
   it('serves byte ranges of a seeded file with the object headers (players seek with them)', async () => {
