@@ -1,6 +1,6 @@
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { AnimationObject } from 'lottie-react-native';
+import { createElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { useLottiePlayer } from './lottie_player';
 import { type ColorInput, css } from './widget_colors';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -95,15 +96,28 @@ export interface AnimatedChatActionButtonProps {
   autoPlay?: boolean | undefined;
   loop?: boolean | undefined;
   onAnimationLoaded?: (() => void) | undefined;
+  /** A play that does not repeat has ended. */
+  onAnimationFinish?: (() => void) | undefined;
 }
 
 /** The pill of "搭讪", "私聊" and "聊天": its Lottie animation sticks out at the left, the label sits in the rest. */
-export function AnimatedChatActionButton({ label, backgroundColor, labelColor, lottieAsset, onTap, width = 70, height = 32, autoPlay = true, loop = true, onAnimationLoaded }: AnimatedChatActionButtonProps) {
+export function AnimatedChatActionButton({ label, backgroundColor, labelColor, lottieAsset, onTap, width = 70, height = 32, autoPlay = true, loop = true, onAnimationLoaded, onAnimationFinish }: AnimatedChatActionButtonProps) {
+  // The pill and its label show at once; the animation joins when the player is here.
+  const LottieView = useLottiePlayer();
   return (
     <Pressable onPress={onTap} style={{ width, height }} accessibilityRole="button" accessibilityLabel={label} testID="chat-action-button">
       <View style={[StyleSheet.absoluteFill, { borderRadius: 16, backgroundColor: css(backgroundColor) }]} />
       <View style={styles.lottieBox} pointerEvents="none">
-        <LottieView source={lottieAsset as never} autoPlay={autoPlay} loop={loop} resizeMode="contain" style={styles.fill} {...(onAnimationLoaded ? { onAnimationLoaded } : {})} />
+        {LottieView &&
+          createElement(LottieView, {
+            source: lottieAsset as never,
+            autoPlay,
+            loop,
+            resizeMode: 'contain',
+            style: styles.fill,
+            ...(onAnimationLoaded ? { onAnimationLoaded } : {}),
+            ...(onAnimationFinish ? { onAnimationFinish: (cancelled: boolean) => !cancelled && onAnimationFinish() } : {}),
+          })}
       </View>
       <View style={styles.labelArea} pointerEvents="none">
         <Text style={[styles.chatLabel, { color: css(labelColor) }]}>{label}</Text>

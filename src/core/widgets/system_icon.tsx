@@ -33,7 +33,8 @@ export type SystemIconName =
   | 'arrow_back_ios'
   | 'image'
   | 'card_giftcard'
-  | 'chevron_right';
+  | 'chevron_right'
+  | 'location_off';
 
 /** A system icon: the Material icon of that name from the icon font the app ships; `color` an ARGB number or any CSS colour. */
 export function SystemIcon({ name, size, color, testID }: { name: SystemIconName; size: number; color: ColorInput; testID?: string }) {

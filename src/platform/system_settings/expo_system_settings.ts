@@ -1,5 +1,5 @@
-import * as ExpoLocation from 'expo-location';
 import * as Linking from 'expo-linking';
+import * as ExpoLocation from 'expo-location';
 
 import type { SystemSettings } from './types';
 

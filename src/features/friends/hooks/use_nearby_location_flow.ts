@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
+import { ServiceLocator } from '@/core/di/service_locator';
 import { useAppLifecycle } from '@/core/lifecycle/use_app_lifecycle';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { ServiceLocator } from '@/core/di/service_locator';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
@@ -26,11 +26,13 @@ const granted = (s: PermissionStatus | undefined) => s === 'granted' || s === 'l
 export function useNearbyLocationFlow(notifier: HomeListNotifier, enabled: boolean, context: BuildContext): { onOpen(state: NearbyLocationState): Promise<void> } {
   const initialized = useRef(false);
   /** Set when the page sent the user to a settings page: the resume count then; the next resume is the return. */
-  const [waitingSince, setWaitingSince] = useState<number | null>(null);
+  const waitingSince = useRef<number | null>(null);
   const lifecycle = useAppLifecycle();
   const resumes = useRef(lifecycle.resumes);
   resumes.current = lifecycle.resumes;
-  const waitForSettings = () => setWaitingSince(resumes.current);
+  const waitForSettings = () => {
+    waitingSince.current = resumes.current;
+  };
   const latest = useRef(notifier);
   latest.current = notifier;
 
@@ -77,8 +79,9 @@ export function useNearbyLocationFlow(notifier: HomeListNotifier, enabled: boole
   }, [enabled, checkPermissionOnce, context]);
 
   useEffect(() => {
-    if (!enabled || waitingSince === null || lifecycle.state !== 'resumed' || lifecycle.resumes <= waitingSince) return;
-    setWaitingSince(null);
+    const since = waitingSince.current;
+    if (!enabled || since === null || lifecycle.state !== 'resumed' || lifecycle.resumes <= since) return;
+    waitingSince.current = null;
     if (PlatformCapabilities.isOhos) return;
     queueMicrotask(async () => {
       try {
@@ -91,7 +94,7 @@ export function useNearbyLocationFlow(notifier: HomeListNotifier, enabled: boole
         Logger.warn('从设置页返回后检查定位失败: ', e);
       }
     });
-  }, [enabled, waitingSince, lifecycle.state, lifecycle.resumes]);
+  }, [enabled, lifecycle.state, lifecycle.resumes]);
 
   const onOpen = useCallback(
     async (state: NearbyLocationState) => {

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
+import { css } from '@/core/widgets/widget_colors';
 
 function EntryPlaceholder({ title, testID }: { title: string; testID: string }) {
   const insets = useSafeAreaInsets();
@@ -26,7 +27,7 @@ export function VideoMatchPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: css(0xffffffff) },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 15, color: '#666666' },
+  text: { fontSize: 15, color: css(0xff666666) },
 });

@@ -1,0 +1,168 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AsyncSuccess } from '@/core/base/async_state';
+import { ContextExtensions } from '@/core/extensions/context_extensions';
+import { homeRestApiProvider } from '@/core/network/api_provider';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { useAutoDisposeHolder } from '@/core/providers/auto_dispose_provider';
+import { afterFrame } from '@/core/providers/frame_scheduler';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { StorageKeys } from '@/core/storage/storage_keys';
+import { ErrorHandler } from '@/core/utils/error_handler';
+import { AssetImage } from '@/core/widgets/asset_image';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
+import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
+import { css } from '@/core/widgets/widget_colors';
+import type { HomeFilter } from '@/models/home/home_filter';
+
+import { filterConfigProvider, nearbyListProvider, newUserListProvider, recommendListProvider } from '../providers/home_list_providers';
+import { homeLayoutTypeProvider } from '../providers/home_shell_state';
+import { type AgeRange, AgeRangeSlider } from './age_range_slider';
+
+export const FILTER_MIN_AGE = 18;
+export const FILTER_MAX_AGE = 50;
+const DEFAULT_RANGE: AgeRange = { start: 18, end: 35 };
+
+/** The range a saved filter shows: missing ends 18 and 35, each held to 18–50; none when the start would pass the end. */
+export function seededRange(filter: HomeFilter): AgeRange | null {
+  const clamp = (v: number) => Math.min(FILTER_MAX_AGE, Math.max(FILTER_MIN_AGE, v));
+  const start = clamp(filter.minAge ?? 18);
+  const end = clamp(filter.maxAge ?? 35);
+  return start <= end ? { start, end } : null;
+}
+
+/** "年龄18～35", with "+" once the end reaches 50. */
+export function ageRangeText(r: AgeRange): string {
+  return `年龄${Math.trunc(r.start)}～${Math.trunc(r.end)}${r.end >= FILTER_MAX_AGE ? '+' : ''}`;
+}
+
+/** The layout choice: at once for every home list, and stored for the next start. */
+export async function applyLayoutSelection(value: number): Promise<void> {
+  appProviderContainer.set(homeLayoutTypeProvider, value);
+  try {
+    await (await LocalStorage.getInstance()).setInt(StorageKeys.homeLayoutType, value);
+  } catch {
+    // The choice holds for this start.
+  }
+}
+
+const OPTIONS = [
+  { value: 0, label: '横排', picture: 'assets/images/friends/icon_home_layout_linear.png', selected: (v: number) => v === 0 || v === -1 },
+  { value: 1, label: '竖列', picture: 'assets/images/friends/icon_home_layout_grid.png', selected: (v: number) => v === 1 },
+] as const;
+
+function LayoutOption({ label, picture, selected, onTap }: { label: string; picture: string; selected: boolean; onTap: () => void }) {
+  return (
+    <Pressable style={styles.option} onPress={onTap} accessibilityRole="radio" accessibilityState={{ selected }} accessibilityLabel={label} testID={`filter-layout-${label}`}>
+      <View style={styles.optionBox}>
+        <AssetImage asset={picture} style={styles.optionPicture} />
+      </View>
+      <Text style={[styles.optionLabel, { top: 87 }]}>{label}</Text>
+      <View style={[styles.check, { top: 101 }]}>
+        <AssetImage asset={selected ? 'assets/images/friends/icon_agreement_checked.png' : 'assets/images/friends/icon_agreement_unchecked.png'} style={styles.checkPicture} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The filter sheet: the lists' layout, applied at once, and the age range, saved by "确定". */
+export function FilterDialog({ route }: { route: ModalRoute<void> }) {
+  const context = useBuildContext();
+  const holder = useAutoDisposeHolder(filterConfigProvider);
+  const saved = useAtomValue(holder.stateAtom);
+  const [ageRange, setAgeRange] = useState<AgeRange>(DEFAULT_RANGE);
+  const [layoutValue, setLayoutValue] = useState(() => appProviderContainer.get(homeLayoutTypeProvider) ?? 0);
+  const seeded = useRef(false);
+
+  // The saved filter is taken over once, after the frame that brought it.
+  useEffect(() => {
+    if (seeded.current || !(saved instanceof AsyncSuccess)) return;
+    seeded.current = true;
+    const range = seededRange(saved.value);
+    if (range) return afterFrame(() => setAgeRange(range));
+    return undefined;
+  }, [saved]);
+
+  const choose = (value: number) => {
+    setLayoutValue(value);
+    void applyLayoutSelection(value);
+  };
+
+  const apply = async () => {
+    try {
+      await appProviderContainer.get(homeRestApiProvider).saveFilterConfig({ minAge: Math.trunc(ageRange.start), maxAge: Math.trunc(ageRange.end) });
+      if (!context.mounted) return;
+      route.pop();
+      void recommendListProvider.readIfLive()?.refresh();
+      void nearbyListProvider.readIfLive()?.refreshWithLocation();
+      void newUserListProvider.readIfLive()?.refresh();
+      filterConfigProvider.invalidate();
+    } catch (e) {
+      if (context.mounted) ContextExtensions.showToast(context, `保存失败: ${ErrorHandler.userMessage(e)}`);
+    }
+  };
+
+  return (
+    <GestureHandlerRootView style={[styles.sheet, { height: context.safeAreaInsets.bottom + 435, paddingBottom: context.safeAreaInsets.bottom }]} testID="filter-dialog">
+      <View style={styles.handle} />
+      <View style={styles.titleBand}>
+        <Text style={styles.title}>筛选</Text>
+      </View>
+      <View style={styles.content}>
+        <Text style={styles.section}>排列样式</Text>
+        <View style={styles.options}>
+          {OPTIONS.map((o) => (
+            <LayoutOption key={o.value} label={o.label} picture={o.picture} selected={o.selected(layoutValue)} onTap={() => choose(o.value)} />
+          ))}
+        </View>
+        <View style={styles.age}>
+          <Text style={styles.section}>年龄</Text>
+          <View style={styles.ageBox}>
+            <Text style={styles.ageText} testID="filter-age-text">
+              {ageRangeText(ageRange)}
+            </Text>
+            <AgeRangeSlider min={FILTER_MIN_AGE} max={FILTER_MAX_AGE} value={ageRange} onChange={setAgeRange} />
+          </View>
+        </View>
+        <Pressable style={styles.apply} onPress={() => void apply()} accessibilityRole="button" testID="filter-apply">
+          <LinearGradient colors={[css(0xffff7eb3), css(0xffff4da6)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.applyFill}>
+            <Text style={styles.applyText}>确定</Text>
+          </LinearGradient>
+        </Pressable>
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Opens the filter sheet from the bottom. */
+export function showFilterDialog(context: BuildContext): ModalRoute<void> {
+  return showModal<void>(context, (route) => <FilterDialog route={route} />, { placement: 'bottom' });
+}
+
+const GREY_BOX = 0xfff6f6f6;
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 15, borderTopRightRadius: 15, width: '100%' },
+  handle: { position: 'absolute', top: 6, alignSelf: 'center', width: 80, height: 4, borderRadius: 2, backgroundColor: css(0xffdddddd) },
+  titleBand: { position: 'absolute', top: 17, left: 0, right: 0, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16, fontWeight: '700', color: css(0xff333333) },
+  content: { position: 'absolute', top: 55, left: 20, right: 20, height: 385 },
+  section: { fontSize: 15, fontWeight: '500', color: css(0xff333333) },
+  options: { marginTop: 10, height: 133, flexDirection: 'row' },
+  option: { flex: 1, alignItems: 'center' },
+  optionBox: { width: 80, height: 80, borderRadius: 10, backgroundColor: css(GREY_BOX), alignItems: 'center', justifyContent: 'center' },
+  optionPicture: { width: 34, height: 40 },
+  optionLabel: { position: 'absolute', fontSize: 13, color: css(0xff333333) },
+  check: { position: 'absolute', width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  checkPicture: { width: 14, height: 14 },
+  age: { marginTop: 10, height: 116 },
+  ageBox: { position: 'absolute', top: 28, left: 0, right: 0, height: 88, borderRadius: 10, backgroundColor: css(GREY_BOX), paddingHorizontal: 14, paddingTop: 12 },
+  ageText: { fontSize: 14, color: css(0xff333333), marginBottom: 6 },
+  apply: { marginTop: 20, marginHorizontal: 10, height: 50, borderRadius: 25, overflow: 'hidden' },
+  applyFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  applyText: { color: css(0xffffffff), fontSize: 16 },
+});

@@ -1,0 +1,179 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useAtomValue } from 'jotai';
+import LottieView from 'lottie-react-native';
+
+import { AsyncSuccess } from '@/core/base/async_state';
+import { replacePortsForTest } from '@/core/ports/app_ports';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appRouter } from '@/core/router/app_router';
+import { OptimizedImage } from '@/core/widgets/optimized_image';
+import { ChatUpResult } from '@/models/home/chat_up_result';
+import { HomeListData, HomeUser } from '@/models/home/home_user';
+import { ApiCodeException } from '@/models/network/api_code_exception';
+
+import {
+  appendOss350,
+  avatarImage,
+  cachedThumbnails,
+  coverImage,
+  displayName,
+  nicknameColor,
+  standardInfoText,
+  userInfoText,
+  vipParamsOf,
+} from '../helpers/home_card_rules';
+import { newUserListProvider } from '../providers/home_list_providers';
+import { renderHome } from '../testing/render_home';
+import { HomeUserCard } from './home_user_card';
+import { HomeUserGridCard } from './home_user_grid_card';
+
+jest.mock('@/core/utils/toast_utils', () => ({ ...jest.requireActual('@/core/utils/toast_utils'), showToast: jest.fn() }));
+const { showToast } = jest.requireMock('@/core/utils/toast_utils') as { showToast: jest.Mock };
+
+const store = appProviderContainer;
+const user = (json: Record<string, unknown>) => HomeUser.fromJson({ userId: 1, nickname: '小鹿', ...json });
+
+describe('the cards\u2019 rules', () => {
+  it.each<[string, string]>([
+    ['一二三四五六七八九十', '一二三四五六七八九十'],
+    ['一二三四五六七八九十一', '一二三四五六七八九十…'],
+    ['一二三四五六七八九🦌', '一二三四五六七八九…'],
+    ['一二三四五六七八🦌好', '一二三四五六七八🦌…'],
+  ])('shows %s as %s', (nickname, shown) => expect(displayName(nickname)).toBe(shown));
+
+  it.each<[string | null, number | null]>([
+    ['#FF4DA6', 0xffff4da6],
+    [' #80FF4DA6 ', 0x80ff4da6],
+    ['#FFF', null],
+    ['#GGGGGG', null],
+    ['', null],
+    [null, null],
+  ])('reads the nickname colour %p', (text, color) => expect(nicknameColor(text)).toBe(color));
+
+  it('picks the pictures by list kind and card, with the 350 style once', () => {
+    const video = user({ headPic: 'h.webp', videoPic: ' v.webp ', videoCover: 'c.webp' });
+    expect([avatarImage(video, 'recommend'), avatarImage(video, 'nearby'), coverImage(video)]).toEqual(['v.webp!350', 'h.webp', 'v.webp!350']);
+    const plain = user({ headPic: 'h.webp' });
+    expect([avatarImage(plain, 'recommend'), coverImage(plain)]).toEqual(['h.webp', 'h.webp']);
+    expect([appendOss350('a.webp!350'), appendOss350('')]).toEqual(['a.webp!350', '']);
+    expect(coverImage(user({ headPic: 'h.webp', videoCover: 'c.webp' }))).toBe('c.webp!350');
+  });
+
+  it('writes the lines and keeps at most five usable photos', () => {
+    expect(userInfoText(user({ age: 0, area: '杭州' }))).toBe('杭州');
+    expect(userInfoText(user({ age: 25, area: '杭州', marriageStatusText: '单身', professionName: '设计师' }))).toBe('杭州 · 25岁 · 单身 · 设计师');
+    expect(standardInfoText(user({ age: 30, marriageStatusText: ' ', professionName: ' 医生 ' }))).toBe('30岁 · 医生');
+    expect(cachedThumbnails(user({ thumbnails: ['', '  ', 'p.webp'] }))).toEqual(['p.webp']);
+    expect(cachedThumbnails(user({ thumbnails: ['1', '2', '3', '4', '5', '6', '7'] }))).toEqual(['1', '2', '3', '4', '5']);
+  });
+
+  it.each<[string, { targetIndex: string; triggerType: string }]>([
+    ['{"type":2,"triggerType":"x"}', { targetIndex: '2', triggerType: 'x' }],
+    ['{"triggerType":"ChatUp"}', { targetIndex: '', triggerType: 'ChatUp' }],
+    ['次数不足', { targetIndex: '', triggerType: '' }],
+    ['[1]', { targetIndex: '', triggerType: '' }],
+  ])('reads the VIP sheet of the message %s', (message, params) => expect(vipParamsOf(message)).toEqual(params));
+});
+
+describe('the list card', () => {
+  let push: jest.SpyInstance;
+  beforeEach(() => {
+    push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
+    push.mockClear();
+    showToast.mockClear();
+  });
+
+  function listed(users: Record<string, unknown>[]) {
+    const n = newUserListProvider.read();
+    const list = users.map((u, i) => HomeUser.fromJson({ userId: i + 1, nickname: `u${i + 1}`, localIndex: i, ...u }));
+    store.set(n.stateAtom, new AsyncSuccess(HomeListData.create({ list, hasMore: true })));
+    return { n, list };
+  }
+  const button = (card: number) => screen.getAllByTestId('chat-action-button')[card];
+
+  it('animates the hello at positions 0, 6 and 12 and stands still between', () => {
+    const { list } = listed(Array.from({ length: 13 }, () => ({})));
+    renderHome(<>{list.map((u) => <HomeUserCard key={u.userId} user={u} listType="newUser" />)}</>);
+    const players = screen.getAllByTestId('chat-action-button').map((b) => b.findByType(LottieView).props as { autoPlay: boolean; loop: boolean });
+    expect(players.flatMap((p, i) => (p.autoPlay && p.loop ? [i] : []))).toEqual([0, 6, 12]);
+    expect(players.filter((p) => !p.autoPlay)).toHaveLength(10);
+    expect(screen.getAllByText('搭讪')).toHaveLength(13);
+  });
+
+  it('opens the chat of an AI companion without a chat-up', () => {
+    const { n, list } = listed([{ userType: 'AIRobot' }]);
+    const chatUp = jest.spyOn(n, 'chatUpUser');
+    renderHome(<HomeUserCard user={list[0]} listType="newUser" />);
+    expect(screen.getByText('私聊')).toBeTruthy();
+    fireEvent.press(button(0));
+    expect(chatUp).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledWith('/chat/1?nickname=u1', expect.anything());
+  });
+
+  it('turns "搭讪" into "私聊" after a chat-up, plays the hello-click once, then opens the chat', async () => {
+    const { n } = listed([{ sex: 'Female' }]);
+    jest.spyOn(n, 'chatUpUser').mockImplementation(async (u) => {
+      store.set(n.stateAtom, new AsyncSuccess(HomeListData.create({ list: [u.copyWith({ chatUp: true, showHelloClick: true })] })));
+      return ChatUpResult.fromJson({ content: 'hi' });
+    });
+    const marked = jest.spyOn(n, 'markHelloClickPlayed').mockImplementation(() => {
+      const [u] = (n.state as AsyncSuccess<HomeListData>).value.list;
+      store.set(n.stateAtom, new AsyncSuccess(HomeListData.create({ list: [u.copyWith({ showHelloClick: false })] })));
+    });
+    // As the list page does: the card of the user as the list holds it now.
+    function Listed() {
+      const v = useAtomValue(n.stateAtom);
+      return <HomeUserCard user={(v as AsyncSuccess<HomeListData>).value.list[0]} listType="newUser" />;
+    }
+    renderHome(<Listed />);
+    await act(async () => fireEvent.press(button(0)));
+    expect(screen.getByText('私聊')).toBeTruthy();
+    const player = button(0).findByType(LottieView);
+    expect([player.props.autoPlay, player.props.loop, player.props.source]).toEqual([true, false, require('../../../../assets/json/ani_eld_hello_click_03.json')]);
+    act(() => player.props.onAnimationFinish(false));
+    expect(marked).toHaveBeenCalledWith(1);
+    expect(button(0).findByType(LottieView).props.autoPlay).toBe(false);
+    fireEvent.press(button(0));
+    expect(push).toHaveBeenCalledWith('/chat/1?nickname=u1', expect.anything());
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => unknown, string | null, string | null]>([
+    ['a refused chat-up', () => ChatUpResult.fromJson({ success: 'False', message: '今日次数已用完' }), '今日次数已用完', null],
+    ['a chat-up already running', () => null, '搭讪失败', null],
+    ['a coin shortage', () => Promise.reject(new ApiCodeException(1001, '余额不足')), '余额不足', 'recharge'],
+    ['a VIP shortage', () => Promise.reject(new ApiCodeException(1010, '{"type":2,"triggerType":"x"}')), null, 'vip'],
+  ])('answers %s', async (_name, answer, toast, sheet) => {
+    const { n, list } = listed([{}]);
+    jest.spyOn(n, 'chatUpUser').mockImplementation(async () => (await answer()) as ChatUpResult | null);
+    const recharge = jest.fn(async () => false);
+    const vip = jest.fn(async () => undefined);
+    replacePortsForTest({ showRechargeFastBottomSheet: recharge, showVipBottomDialog: vip });
+    renderHome(<HomeUserCard user={list[0]} listType="newUser" />);
+    await act(async () => fireEvent.press(button(0)));
+    expect(showToast.mock.calls.map((c) => c[1])).toEqual(toast ? [toast] : []);
+    expect(recharge).toHaveBeenCalledTimes(sheet === 'recharge' ? 1 : 0);
+    expect(vip.mock.calls).toEqual(sheet === 'vip' ? [[expect.anything(), { targetIndex: '2', triggerType: 'x' }]] : []);
+  });
+
+  it('shows a ten-unit name whole, photos over the signature, and opens the profile on a tap outside the button', () => {
+    const { list } = listed([{ nickname: '一二三四五六七八九十', thumbnails: ['', 'p.webp'], mySign: '你好' }]);
+    renderHome(<HomeUserCard user={list[0]} listType="newUser" />);
+    expect(screen.getByTestId('home-card-name').props.children).toBe('一二三四五六七八九十');
+    expect(screen.getAllByTestId('home-card-photo')).toHaveLength(1);
+    expect(screen.queryByTestId('home-card-sign')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-card-1'));
+    expect(push).toHaveBeenCalledWith('/personal-home/1');
+  });
+});
+
+describe('the grid card', () => {
+  it('shows the head picture without the 350 style when there is no video picture, and its tags', () => {
+    renderHome(<HomeUserGridCard user={user({ headPic: 'home/avatar/a01.webp', onlineStatus: 'Online', headRealPeople: 'True', vip: true, age: 20 })} style="standard" height={180} />);
+    expect(screen.UNSAFE_getByType(OptimizedImage).props.url).toBe('home/avatar/a01.webp');
+    expect(screen.getByText('在线')).toBeTruthy();
+    expect(screen.getByText('真人')).toBeTruthy();
+    expect(screen.getByTestId('home-grid-vip')).toBeTruthy();
+    expect(screen.getByText('20岁')).toBeTruthy();
+  });
+});
