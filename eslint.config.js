@@ -8,7 +8,7 @@ const { layerZones } = require('./eslint.layers');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'server/data/**', '.expo/**', 'src/platform/svga/svga_player_script.ts'],
+    ignores: ['dist/**', 'dist-default/**', 'node_modules/**', 'e2e/artifacts/**', 'server/data/**', '.expo/**', 'src/platform/svga/svga_player_script.ts'],
   },
   {
     plugins: { 'simple-import-sort': simpleImportSort },

@@ -1,4 +1,4 @@
-// Runs every benchmark script bench/*.ts in turn (helpers live in bench/lib/).
+// Runs every benchmark script bench/*.ts (with tsx) and bench/*.mjs (browser benchmarks, with node) in turn (helpers live in bench/lib/).
 // Usage: npm run bench [-- name-filter]
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -12,7 +12,7 @@ const filter = process.argv[2] ?? '';
 const tsx = createRequire(import.meta.url).resolve('tsx/cli');
 const scripts = fs
   .readdirSync(dir)
-  .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts') && f.includes(filter))
+  .filter((f) => ((f.endsWith('.ts') && !f.endsWith('.d.ts')) || (f.endsWith('.mjs') && f !== 'run.mjs')) && f.includes(filter))
   .sort();
 
 /** Figures taken side by side still move with the machine's load: say what it was. */
@@ -22,7 +22,8 @@ console.log(`machine: ${machine()}`);
 const failed = [];
 for (const f of scripts) {
   console.log(`\n== bench/${f}`);
-  const r = spawnSync(process.execPath, [tsx, path.join(dir, f)], { stdio: 'inherit', cwd: path.join(dir, '..') });
+  const args = f.endsWith('.mjs') ? [path.join(dir, f)] : [tsx, path.join(dir, f)];
+  const r = spawnSync(process.execPath, args, { stdio: 'inherit', cwd: path.join(dir, '..') });
   if (r.status !== 0) failed.push(f);
 }
 console.log(`\nmachine: ${machine()}`);

@@ -106,3 +106,26 @@ export async function seriousViolations(page) {
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => n.html.slice(0, 160) + ' :: ' + n.failureSummary?.split('\n').slice(0, 3).join(' ')) }));
 }
+
+/**
+ * The default build's login: consent, the login page's "手机号登录" (one-tap is not available here, so it
+ * opens the SMS login), the number and its code. Lands on the tab shell, or on the registration for a new number.
+ */
+export async function defaultSmsLogin(page, backend, phone) {
+  await page.goto(backend.url + '/welcome');
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(backend.url + '/');
+  await page.getByTestId('privacy-agree').click({ timeout: 20000 });
+  await page.getByTestId('page-login').waitFor({ timeout: 20000 });
+  await page.getByTestId('login-agreement-checkbox').click();
+  await page.getByTestId('login-one-tap').click();
+  await page.getByTestId('page-phone-login').waitFor({ timeout: 20000 });
+  await page.getByTestId('phone-login-phone').fill(phone);
+  await page.getByTestId('phone-login-primary').click();
+  const code = await smsCode(backend, phone);
+  await page.getByTestId('input-code-field').fill(code);
+  if (await page.getByTestId('phone-login-primary').isEnabled().catch(() => false)) await page.getByTestId('phone-login-primary').click().catch(() => undefined);
+}
+
+/** A value of the app's box "user_data" in the page's storage. */
+export const storedValue = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem('kv:user_data') ?? '{}')[k] ?? null, key);

@@ -3,7 +3,10 @@
 // and a browser of its own; the export must then be built with
 // EXPO_PUBLIC_BACKEND_URL=origin (the page talks to whichever backend served it).
 // With E2E_PORT set, one worker runs everything on that port (an export built
-// for that port). E2E_WORKERS sets the number of workers.
+// for that port). E2E_WORKERS sets the number of workers. A file that exports
+// `edition` runs only against an export of that edition: E2E_EDITION names the
+// export's (vy unless set; E2E_DIST=dist-default E2E_EDITION=default for the
+// default build).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,7 +15,10 @@ import { freePort, launchBrowser, root, startBackend } from './harness.mjs';
 
 const dir = path.join(root, 'e2e');
 const only = process.argv[2];
-const files = fs.readdirSync(dir).filter((f) => f.endsWith('.e2e.mjs') && (!only || f.includes(only))).sort();
+const edition = process.env.E2E_EDITION || 'vy';
+const named = fs.readdirSync(dir).filter((f) => f.endsWith('.e2e.mjs') && (!only || f.includes(only))).sort();
+const files = [];
+for (const f of named) if (((await import(path.join(dir, f))).edition ?? 'vy') === edition) files.push(f);
 
 const fixedPort = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : null;
 const defaultWorkers = Math.max(1, Math.min(4, Math.floor(os.cpus().length / 3)));

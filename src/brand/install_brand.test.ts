@@ -4,6 +4,7 @@ import { AppStrings } from '@/core/constants/app_strings';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
 
+import { currentBrandModule, editionOf } from './current_brand_module';
 import { installBrand } from './install_brand';
 
 describe('edition installation', () => {
@@ -25,5 +26,19 @@ describe('edition installation', () => {
     expect(AppStrings.only18YearAttention).toBe('*满18岁才能使用心语*');
     expect(AppAssets.bgDialog).toBe('assets/images/common/bg_dialog.webp');
     expect(appProviderContainer.get(brandModuleProvider)).toBeNull();
+  });
+
+  it('builds Vy unless the build setting names the default build', () => {
+    expect([editionOf(undefined), editionOf(''), editionOf('vy'), editionOf(' Default '), editionOf('default')]).toEqual(['vy', 'vy', 'vy', 'default', 'default']);
+    const before = process.env.EXPO_PUBLIC_EDITION;
+    try {
+      process.env.EXPO_PUBLIC_EDITION = 'default';
+      expect(currentBrandModule()).toBeNull();
+      delete process.env.EXPO_PUBLIC_EDITION;
+      expect(currentBrandModule()?.strings.appName).toBe('微缘');
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_EDITION;
+      else process.env.EXPO_PUBLIC_EDITION = before;
+    }
   });
 });

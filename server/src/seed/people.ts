@@ -63,7 +63,9 @@ function seeded(seed: number): () => number {
 }
 
 const FIRST = ['星河', '晚风', '南栀', '清欢', '半夏', '北城', '青柠', '木槿', '浅浅', '阿遥', '小鹿', '橘子', '云朵', '江南', '初夏', '知秋', '白桃', '海盐'];
-const SECOND = ['', '酱', '同学', '呀', '不吃糖', '在路上', '的猫', '先生', '小姐', '爱旅行', '很温柔'];
+const SECOND = ['', '酱', '同学', '呀', '不吃糖', '在路上', '的猫', '爱旅行'];
+const SECOND_FEMALE = ['小姐', '很温柔', '公主'];
+const SECOND_MALE = ['先生', '很靠谱', '哥'];
 const DISTRICTS = ['西湖区', '上城区', '拱墅区', '滨江区', '余杭区', '萧山区', '临平区'];
 const SIGNS = ['认真生活，温柔待人', '喜欢旅行和摄影，想找个一起看日落的人', '周末爱爬山，工作日爱咖啡', '慢热，但很真诚', '会做饭的那种人', '听歌、撸猫、看电影'];
 const MARRIAGE = ['单身', '恋爱中', '离异'];
@@ -100,7 +102,7 @@ export function seedPeople(): SeedPerson[] {
     out.push({
       index: i,
       mobile: SEED_MOBILE_PREFIX + String(i).padStart(4, '0'),
-      nickname: SPECIAL_NAMES[i] ?? pick(FIRST) + pick(SECOND),
+      nickname: SPECIAL_NAMES[i] ?? pick(FIRST) + pick([...SECOND, ...(female ? SECOND_FEMALE : SECOND_MALE)]),
       headPic: avatarPath(avatar),
       sex: female ? 'FEMALE' : 'MALE',
       userType: i % 50 === 11 ? 'AIRobot' : '',

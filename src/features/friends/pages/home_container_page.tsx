@@ -177,7 +177,14 @@ export function HomeContainerPage({ isActive }: { isActive: boolean }) {
       <StatusBar style="dark" />
       <AssetImage asset={TOP_PICTURE} style={[styles.top, { height: T + E }]} resizeMode="cover" />
       <HomeNestedScrollContext.Provider value={nested}>
-        <View style={styles.body} onLayout={(e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+        <View
+          style={styles.body}
+          onLayout={(e: LayoutChangeEvent) => {
+            const { width, height } = e.nativeEvent.layout;
+            // A hidden tab measures 0: the pages keep their last size (and their state).
+            if (width > 0 && height > 0) setSize({ width, height });
+          }}
+        >
           {size ? (
             <Carousel
               ref={carousel}
