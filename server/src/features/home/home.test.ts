@@ -1,4 +1,4 @@
-import type { RunningServer } from '../../app';
+import type { RunningServer } from '../../context';
 import { SEED_CITY_CENTRE, SEED_MOBILE_PREFIX, SEED_PEOPLE_COUNT, seedPeople } from '../../seed/people';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';

@@ -1,6 +1,6 @@
 // Backend of home discovery: the three home lists over the seeded people
 // (seed/people.ts), the home configuration, the saved age filter and chat-up.
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import { registerHomeRoutes } from './routes';
 import { type HomeTestState, registerHomeTestRoutes } from './test_routes';
 

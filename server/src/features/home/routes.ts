@@ -1,7 +1,7 @@
 // The home API: the recommend, nearby and new-user lists (20 a page, without
 // the viewer, within the saved ages), the home configuration, the age filter
 // and chat-up.
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { wire } from '../app_services/body';
 import {

@@ -1,6 +1,6 @@
 // Loopback-only endpoints of home discovery: configuration overrides, the
 // next chat-up's refusal, and more listed people (for the list benchmark).
-import type { ServerContext } from '../../app';
+import type { ServerContext } from '../../context';
 import { json } from '../../http/router';
 import { insertPerson, seedPeople,type SeedPerson } from '../../seed/people';
 import { jsonBody } from '../app_services/body';
