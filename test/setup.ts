@@ -7,11 +7,6 @@ import { installTestPlatform } from './platform';
 // The icon fonts count as loaded, so system icons draw their glyph at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
 
-// Reanimated and its worklets run on their JavaScript stand-ins.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-require('react-native-gesture-handler/jestSetup');
-
 // Modules that read a box while they load find one.
 installTestPlatform();
 

@@ -1,4 +1,4 @@
-import { createElement, type FunctionComponent, useEffect, useState } from 'react';
+import { type ComponentType, createElement, type FunctionComponent, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PageBuilder } from '@/common/brand_module';
@@ -9,22 +9,23 @@ import { crashReporter } from '@/platform/crash_reporter';
 export type PageLoader = () => Promise<PageBuilder>;
 
 /** A page whose code is fetched when it is first shown (or preloaded); until then it shows a blank page. */
-export interface LazyPage extends FunctionComponent<Record<string, never>> {
+export interface LazyPage<P extends object = Record<string, never>> extends FunctionComponent<P> {
   /** Fetches the code once; later calls share the first fetch, a failed fetch may be retried. */
-  preload(): Promise<PageBuilder>;
+  preload(): Promise<ComponentType<P>>;
   /** The page once its code is here, null before. */
-  readonly loaded: PageBuilder | null;
+  readonly loaded: ComponentType<P> | null;
 }
 
 /**
  * Wraps a page loader: the page's module (and what only it imports) becomes a
- * chunk of its own in the web build, fetched on first show.
+ * chunk of its own in the web build, fetched on first show. A screen that
+ * takes props (a main tab's page) gets them through the wrapper.
  */
-export function lazyPage(load: PageLoader, name = 'LazyPage'): LazyPage {
-  let loaded: PageBuilder | null = null;
-  let pending: Promise<PageBuilder> | null = null;
+export function lazyPage<P extends object = Record<string, never>>(load: () => Promise<ComponentType<P>>, name = 'LazyPage'): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
 
-  const preload = (): Promise<PageBuilder> => {
+  const preload = (): Promise<ComponentType<P>> => {
     if (loaded) return Promise.resolve(loaded);
     pending ??= load().then(
       (page) => {
@@ -40,8 +41,8 @@ export function lazyPage(load: PageLoader, name = 'LazyPage'): LazyPage {
     return pending;
   };
 
-  function Lazy() {
-    const [page, setPage] = useState<PageBuilder | null>(() => loaded);
+  function Lazy(props: P) {
+    const [page, setPage] = useState<ComponentType<P> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
@@ -58,7 +59,7 @@ export function lazyPage(load: PageLoader, name = 'LazyPage'): LazyPage {
         live = false;
       };
     }, [page, attempt]);
-    if (page) return createElement(page);
+    if (page) return createElement(page, props);
     if (failed) {
       const retry = () => {
         setFailed(false);
@@ -72,7 +73,7 @@ export function lazyPage(load: PageLoader, name = 'LazyPage'): LazyPage {
   return Object.defineProperties(Lazy, {
     preload: { value: preload },
     loaded: { get: () => loaded },
-  }) as unknown as LazyPage;
+  }) as unknown as LazyPage<P>;
 }
 
 export function isLazyPage(page: unknown): page is LazyPage {

@@ -1,19 +1,26 @@
+import { createElement } from 'react';
+
 import { type AppFeature, installPorts } from '@/core/ports/app_ports';
+import { lazyPage } from '@/core/router/lazy_page';
 import { installPages } from '@/core/router/router_registry';
 import { DefaultTabPages } from '@/features/home/providers/default_tab_pages';
 
 import { installHomeDebugGlobal } from './helpers/home_debug';
-import { MatchmakerPage, VideoMatchPage } from './pages/entry_placeholder_pages';
-import { defaultHomeTabPage } from './pages/home_container_page';
 import { HomeShell } from './widgets/home_shell';
+
+// The home tab's screen and what only it needs come with its first show.
+const HomeContainer = lazyPage<{ isActive: boolean }>(() => import('./pages/home_container_page').then((m) => m.HomeContainerPage), 'HomeContainerPage');
 
 /** Home discovery: the default build's home tab, the home entry pages and the shell's home configuration. */
 export const friendsFeature: AppFeature = {
   name: 'friends',
   install() {
-    installPages({ matchmaker: MatchmakerPage, videoMatch: VideoMatchPage });
+    installPages({
+      matchmaker: () => import('./pages/entry_placeholder_pages').then((m) => m.MatchmakerPage),
+      videoMatch: () => import('./pages/entry_placeholder_pages').then((m) => m.VideoMatchPage),
+    });
     installPorts({ HomeShell });
-    DefaultTabPages.install('home', defaultHomeTabPage);
+    DefaultTabPages.install('home', (isActive) => createElement(HomeContainer, { isActive }));
     installHomeDebugGlobal();
   },
 };

@@ -5,8 +5,8 @@
  * fresh mount of the list. Builds for a real server never install it.
  */
 import { AsyncSuccess } from '@/core/base/async_state';
+import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { isLocalBackendBuild } from '@/core/rongcloud_im/im_debug';
 import { HomeListData } from '@/models/home/home_user';
 
 import { nearbyListProvider } from '../providers/home_list_providers';

@@ -1,9 +1,6 @@
-import '@/features/home/widgets/lottie_web_setup';
-
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue } from 'jotai';
-import LottieView from 'lottie-react-native';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -15,6 +12,7 @@ import { appRouter } from '@/core/router/app_router';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
+import { useLottiePlayer } from '@/core/widgets/lottie_player';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { MainTopTabBar } from '@/core/widgets/small_shared_views';
 import { css } from '@/core/widgets/widget_colors';
@@ -90,6 +88,7 @@ function FeatureRow({ features }: { features: readonly HomeFeature[] }) {
 /** The floating entry of the configuration; the mend: the buttons open their pages directly. */
 function EntryButton({ kind }: { kind: 'matchmaker' | 'videoMatch' }) {
   const matchmaker = kind === 'matchmaker';
+  const LottieView = useLottiePlayer();
   return (
     <Pressable
       style={styles.entry}
@@ -98,7 +97,11 @@ function EntryButton({ kind }: { kind: 'matchmaker' | 'videoMatch' }) {
       accessibilityLabel={matchmaker ? '红娘' : '视频匹配'}
       testID={matchmaker ? 'home-entry-matchmaker' : 'home-entry-video-match'}
     >
-      <LottieView source={matchmaker ? MATCHMAKER_ANIMATION : VIDEO_MATCH_ANIMATION} autoPlay loop resizeMode="contain" style={styles.entryAnimation} webStyle={{ width: 141, height: 54 }} />
+      {LottieView ? (
+        createElement(LottieView, { source: matchmaker ? MATCHMAKER_ANIMATION : VIDEO_MATCH_ANIMATION, autoPlay: true, loop: true, resizeMode: 'contain', style: styles.entryAnimation, webStyle: { width: 141, height: 54 } })
+      ) : (
+        <View style={styles.entryAnimation} />
+      )}
     </Pressable>
   );
 }
@@ -226,9 +229,6 @@ export function HomeContainerPage({ isActive }: { isActive: boolean }) {
     </GestureHandlerRootView>
   );
 }
-
-/** The default main tab specs' home page. */
-export const defaultHomeTabPage = (isActive: boolean) => <HomeContainerPage isActive={isActive} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xffffffff) },

@@ -6,6 +6,7 @@ import { AsyncSuccess } from '@/core/base/async_state';
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
+import { loadLottiePlayer } from '@/core/widgets/lottie_player';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { ChatUpResult } from '@/models/home/chat_up_result';
 import { HomeListData, HomeUser } from '@/models/home/home_user';
@@ -77,6 +78,8 @@ describe('the cards\u2019 rules', () => {
 
 describe('the list card', () => {
   let push: jest.SpyInstance;
+  // The player is fetched on first use; the animations are read from it.
+  beforeAll(() => loadLottiePlayer());
   beforeEach(() => {
     push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
     push.mockClear();
@@ -148,7 +151,7 @@ describe('the list card', () => {
     jest.spyOn(n, 'chatUpUser').mockImplementation(async () => (await answer()) as ChatUpResult | null);
     const recharge = jest.fn(async () => false);
     const vip = jest.fn(async () => undefined);
-    replacePortsForTest({ showRechargeFastBottomSheet: recharge, showVipBottomDialog: vip });
+    replacePortsForTest({ showRechargeFastSheet: recharge, showVipDialog: vip });
     renderHome(<HomeUserCard user={list[0]} listType="newUser" />);
     await act(async () => fireEvent.press(button(0)));
     expect(showToast.mock.calls.map((c) => c[1])).toEqual(toast ? [toast] : []);

@@ -30,10 +30,10 @@ export async function handleChatUpError(context: BuildContext, e: ApiCodeExcepti
     case 1001:
     case 1011:
       ContextExtensions.showToast(context, '余额不足');
-      await port('showRechargeFastBottomSheet')(context);
+      await port('showRechargeFastSheet')(context);
       return;
     case 1010:
-      await port('showVipBottomDialog')(context, vipParamsOf(e.message));
+      await port('showVipDialog')(context, vipParamsOf(e.message));
       return;
     default:
       ContextExtensions.showToast(context, e.message || '搭讪失败');
