@@ -62,6 +62,10 @@ const browser = await launchBrowser();
 try {
   await fetch(`${backend.url}/__test/home/users`, { method: 'POST', body: JSON.stringify({ count: 800 }) });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
+  // The app's development aids (__vyImDebug, __vyHomeDebug) are installed for pages that ask.
+  await context.addInitScript(() => {
+    globalThis.__vyDebugAids = true;
+  });
   const page = await context.newPage();
   await defaultSmsLogin(page, backend, '19900000001');
   await page.getByTestId('page-home-container').waitFor({ timeout: 30000 });

@@ -16,6 +16,10 @@ const HERE = { latitude: 30.2741, longitude: 120.1551 };
 
 async function phoneContext(browser, options = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', ...options });
+  // The app's development aids (__vyImDebug, __vyHomeDebug) are installed for pages that ask.
+  await context.addInitScript(() => {
+    globalThis.__vyDebugAids = true;
+  });
   const page = await context.newPage();
   const errors = [];
   page.on('console', (m) => {

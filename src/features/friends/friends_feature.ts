@@ -5,7 +5,6 @@ import { lazyPage } from '@/core/router/lazy_page';
 import { installPages } from '@/core/router/router_registry';
 import { DefaultTabPages } from '@/features/home/providers/default_tab_pages';
 
-import { installHomeDebugGlobal } from './helpers/home_debug';
 import { HomeShell } from './widgets/home_shell';
 
 // The home tab's screen and what only it needs come with its first show.
@@ -21,6 +20,5 @@ export const friendsFeature: AppFeature = {
     });
     installPorts({ HomeShell });
     DefaultTabPages.install('home', (isActive) => createElement(HomeContainer, { isActive }));
-    installHomeDebugGlobal();
   },
 };
