@@ -112,8 +112,7 @@ export async function seriousViolations(page) {
  * opens the SMS login), the number and its code. Lands on the tab shell, or on the registration for a new number.
  */
 export async function defaultSmsLogin(page, backend, phone) {
-  await page.goto(backend.url + '/welcome');
-  await page.evaluate(() => localStorage.clear());
+  await resetStorage(page, backend);
   await page.goto(backend.url + '/');
   await page.getByTestId('privacy-agree').click({ timeout: 20000 });
   await page.getByTestId('page-login').waitFor({ timeout: 20000 });
