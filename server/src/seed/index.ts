@@ -7,8 +7,8 @@
 // `SEED_CDN_DIR` (see ./cdn.ts), not into the database.
 import { chatSeeder } from './chat';
 import { paySeeder } from './pay';
-import { peopleSeeder } from './people';
 import { peerSeeder } from './peers';
+import { peopleSeeder } from './people';
 import type { SeedContext, Seeder } from './seeder';
 import { shareSeeder } from './share';
 
