@@ -20,6 +20,7 @@ import { SendMsgBean, Text2AudioResult } from '@/models/message/chat_send_result
 import { FastReplyBean } from '@/models/message/quick_reply_models';
 import { VisitorPermissionInfo } from '@/models/message/visitor_permission_info';
 import { AppPayResult, RechargeRespDto } from '@/models/mine/recharge_models';
+import { SignInInfo } from '@/models/mine/sign_in_info';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { ShareLogRequest,SharePosterCommonRequest, SharePosterQueryRequest } from '@/models/share/share_models';
 import { CyclePayResult, VipCenterInfo } from '@/models/vip/vip_models';
@@ -405,6 +406,8 @@ describe('results', () => {
     ['mine.getRechargeRecom', (a) => a.mine.getRechargeRecom({ beans: 30 }), 'user/pay/recharge/recom', { beans: '120', tplList: [{ beans: 600, givenBeans: 100 }] }, RechargeRespDto, { beans: 120, tplList: [expect.objectContaining({ givenBeans: 100 })] }, { customerUrl: 5 }],
     ['mine.createAppPay', (a) => a.mine.createAppPay({ payType: 'AlipayApp', tplId: 9, rechargeEntry: 'VipCenter' }), 'user/pay/recharge/order', { content: 'order', payload: '' }, AppPayResult, { content: 'order', contentString: '' }, { payload: {} }],
     ['msg.getVisitorPermission', (a) => a.msg.getVisitorPermission(), 'social/friend/relation/visitPermission', { hasPermission: 'True', exchangeVip: 'x' }, VisitorPermissionInfo, { hasPermission: true, exchangeVip: false, exchangeUrl: '' }, {}],
+    ['user.signInInfo', (a) => a.user.signInInfo({ queryType: 'UserClick' }), 'user/welfare/signin/info', { nowDayIndex: 2, nowDaySigned: 'True', signDetailList: [{ dayIndex: 2, count: '10', hasSigned: 'False' }] }, SignInInfo, { nowDayIndex: 2, nowDaySigned: true, showPopup: false, signRemind: false, taskInfo: '', signDetailList: [expect.objectContaining({ dayIndex: 2, count: '10', hasSigned: false, currentIndex: false, awardName: '' })] }, { nowDayIndex: '2' }],
+    ['user.signIn', (a) => a.user.signIn({ dayIndex: 2 }), 'user/welfare/signin/sign', { nowDayIndex: 2, nowDaySigned: 'True', taskInfo: '去完成' }, SignInInfo, { nowDaySigned: true, taskInfo: '去完成', signDetailList: [] }, { signDetailList: [{ count: 10 }] }],
     ['upload.getOssSignUrl', (a) => a.upload.getOssSignUrl({ fileName: 'k' }), 'user/app/ossSignUrl', { url: 'https://b.test/k' }, OssSignUrlData, { url: 'https://b.test/k', contentType: 'application/octet-stream' }, {}],
     ['msg.getChatDetailInfo', (a) => a.msg.getChatDetailInfo({ sourceType: 'Chat', friendId: 2 }), 'social/friend/chat/basic', CHAT_PAGE, MessageDetailModel, { msgFee: 20, beans: 3 }, { chatBg: '' }],
     ['aiMsg.getChatBasicAI', (a) => a.aiMsg.getChatBasicAI({ robotId: 1000000001 }), 'social/ai/robot/chat/basic', CHAT_PAGE, MessageDetailModel, { msgFee: 20 }, { friendUser: null }],

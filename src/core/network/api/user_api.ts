@@ -1,3 +1,5 @@
+import { SignInInfo } from '@/models/mine/sign_in_info';
+
 import { ApiBase } from './api_frame';
 
 export type SexType = 'MALE' | 'FEMALE';
@@ -19,14 +21,13 @@ export type SaveLocationBody = { lat: string; lng: string; city: string; provinc
 
 /** Daily sign-in, registration details, real-name verification, phone binding and location reports. */
 export class UserApi extends ApiBase {
-  /** Raw data, read as `SignInInfo`. */
-  signInInfo(body: { queryType: 'UserClick' }): Promise<unknown> {
-    return this.postRaw('user/welfare/signin/info', body);
+  signInInfo(body: { queryType: 'UserClick' }): Promise<SignInInfo> {
+    return this.postRecord('user/welfare/signin/info', SignInInfo, body);
   }
 
-  /** Raw data, read as `SignInInfo`. */
-  signIn(body: { dayIndex: number }): Promise<unknown> {
-    return this.postRaw('user/welfare/signin/sign', body);
+  /** Signs today (`dayIndex` is today's); the calendar after it. */
+  signIn(body: { dayIndex: number }): Promise<SignInInfo> {
+    return this.postRecord('user/welfare/signin/sign', SignInInfo, body);
   }
 
   signNotify(body: Record<string, never> = {}): Promise<void> {
