@@ -13,8 +13,9 @@ import { homeFeature } from './home';
 import { imFeature } from './im';
 import { ossFeature } from './oss';
 import { shareFeature } from './share';
+import { signinFeature } from './signin';
 
 export type Feature = (ctx: ServerContext) => void;
 
 // Seeded clips answer their own paths under "/cdn/" before object storage's catch-all.
-export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, giftsFeature, homeFeature, (ctx) => seedClipsFeature(ctx)];
+export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, giftsFeature, homeFeature, signinFeature, (ctx) => seedClipsFeature(ctx)];
