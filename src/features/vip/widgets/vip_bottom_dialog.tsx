@@ -48,6 +48,27 @@ export function useVipSheet(targetIndex: string, triggerType: string, stripColor
   return { ...screen, items, autoplay };
 }
 
+/** The sheet's privilege banner, autoplaying; only where its dots sit differs between the sheets. */
+export function VipSheetBanner({ items, autoplay, dotsBottom }: { items: VipPrivilegeBannerItem[]; autoplay: ReturnType<typeof useBannerAutoplay>; dotsBottom: number }) {
+  const { width } = useWindowDimensions();
+  return (
+    <VipPrivilegeBanner
+      items={items}
+      controller={autoplay.controller}
+      currentIndex={autoplay.current}
+      onPageChanged={autoplay.onPageChanged}
+      width={width}
+      height={245}
+      mediaHeight={150}
+      pageInset={{ horizontal: 30 }}
+      mediaInset={{}}
+      dotsBottom={dotsBottom}
+      dotColor={css(0xffe6b88a)}
+      dotIdleColor={css(0xffe6e6eb)}
+    />
+  );
+}
+
 /** The sheet's panel: a tap outside closes it, the close button at its top right, the content scrolling inside. */
 export function VipSheetFrame({ route, children, topBlank, close }: { route: ModalRoute<boolean>; children: ReactNode; topBlank: number; close: ReactNode }) {
   const { height } = useWindowDimensions();
@@ -77,7 +98,6 @@ export function barValues(s: VipState) {
 
 function VipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; triggerType: string }) {
   const { state, holder, purchase, items, autoplay } = useVipSheet(targetIndex, triggerType, VIP_PAY_STRIP_CREAM, true);
-  const { width } = useWindowDimensions();
   if (state.isLoading && !state.info) {
     return (
       <View style={styles.loading}>
@@ -91,20 +111,7 @@ function VipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; tri
       {items.length === 0 ? (
         <PrivilegesLoading />
       ) : (
-        <VipPrivilegeBanner
-          items={items}
-          controller={autoplay.controller}
-          currentIndex={autoplay.current}
-          onPageChanged={autoplay.onPageChanged}
-          width={width}
-          height={245}
-          mediaHeight={150}
-          pageInset={{ horizontal: 30 }}
-          mediaInset={{}}
-          dotsBottom={0}
-          dotColor={css(0xffe6b88a)}
-          dotIdleColor={css(0xffe6e6eb)}
-        />
+        <VipSheetBanner items={items} autoplay={autoplay} dotsBottom={0} />
       )}
       <VipPriceSelector packages={state.currentTplList} selectedIndex={state.selectedIndex} onSelected={(i) => holder.selectTpl(i)} topGap={9} />
       {state.isAutoRenewSelected && !state.hasCyclePay ? (

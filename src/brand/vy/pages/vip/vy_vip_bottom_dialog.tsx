@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ImageBackground, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
@@ -9,9 +9,8 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { showModal } from '@/core/widgets/overlay_host';
 import { css } from '@/core/widgets/widget_colors';
 import type { VipState } from '@/features/vip/providers/vip_provider';
-import { barValues, PrivilegesLoading, useVipSheet, VipSheetFrame } from '@/features/vip/widgets/vip_bottom_dialog';
+import { barValues, PrivilegesLoading, useVipSheet, VipSheetBanner, VipSheetFrame } from '@/features/vip/widgets/vip_bottom_dialog';
 import { VIP_PAY_STRIP_LILAC } from '@/features/vip/widgets/vip_pay_type_sheet';
-import { VipPrivilegeBanner } from '@/features/vip/widgets/vip_privilege_banner';
 import { purchaseLabel, VipAutoRenewAgreementRow } from '@/features/vip/widgets/vip_purchase_bar';
 
 import { VyVipPriceSelector } from './vy_vip_price_selector';
@@ -44,28 +43,45 @@ export function vyPurchaseText(s: VipState): string {
   return `￥${tpl?.money ?? 0} ${purchaseLabel(s.opened, s.isAutoRenewSelected ? (tpl?.tplName ?? '') : null)}`;
 }
 
-function VyApplySection({ state, onPay, onProtocol }: { state: VipState; onPay: () => void; onProtocol: () => void }) {
+/** The edition's purchase pill with its discount bubble and the agreement line; the sheet and the centre size it each their way. */
+export function VyPurchaseBar({
+  state,
+  onPay,
+  onProtocol,
+  style,
+  textSize,
+  bubble,
+  agreementSize,
+}: {
+  state: VipState;
+  onPay: () => void;
+  onProtocol: () => void;
+  style: StyleProp<ViewStyle>;
+  textSize: number;
+  bubble: { height: number; fontSize: number; insets: { top: number; bottom: number }; right: number; bottom: number };
+  agreementSize: number;
+}) {
   const { discount } = barValues(state);
   return (
-    <View style={styles.apply}>
+    <View style={style}>
       <View>
         <Pressable testID="vip-purchase-button" accessibilityRole="button" accessibilityState={{ disabled: state.isPaying }} disabled={state.isPaying} onPress={onPay} style={styles.button}>
           <LinearGradient colors={[css(0xfff3dfcf), css(0xfffab496)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
           {state.isPaying ? (
             <AppLoadingSpinner variant="inline" size={20} strokeWidth={2} color={0xff663929} />
           ) : (
-            <Text numberOfLines={1} style={styles.buttonText}>
+            <Text numberOfLines={1} style={[styles.buttonText, { fontSize: textSize }]}>
               {vyPurchaseText(state)}
             </Text>
           )}
         </Pressable>
         {state.currentTpl && discount > 0 ? (
-          <View style={styles.bubblePlace} pointerEvents="none">
-            <VyDiscountBubble text={`立减${discount}元`} height={30} fontSize={13} insets={{ top: 2, bottom: 6 }} />
+          <View style={[styles.bubblePlace, { right: bubble.right, bottom: bubble.bottom }]} pointerEvents="none">
+            <VyDiscountBubble text={`立减${discount}元`} height={bubble.height} fontSize={bubble.fontSize} insets={bubble.insets} />
           </View>
         ) : null}
       </View>
-      <Text style={styles.agreement}>
+      <Text style={[styles.agreement, { fontSize: agreementSize }]}>
         开通会员代表接受
         <Text testID="vip-protocol-link" role="link" style={styles.link} onPress={onProtocol}>
           《增值服务协议》
@@ -77,7 +93,6 @@ function VyApplySection({ state, onPay, onProtocol }: { state: VipState; onPay: 
 
 function VyVipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; triggerType: string }) {
   const { state, holder, purchase, items, autoplay } = useVipSheet(targetIndex, triggerType, VIP_PAY_STRIP_LILAC, false);
-  const { width } = useWindowDimensions();
   if (state.isLoading && !state.info) {
     return (
       <View style={styles.loading}>
@@ -91,20 +106,7 @@ function VyVipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; t
         <PrivilegesLoading white />
       ) : (
         <View style={styles.bannerBox}>
-          <VipPrivilegeBanner
-            items={items}
-            controller={autoplay.controller}
-            currentIndex={autoplay.current}
-            onPageChanged={autoplay.onPageChanged}
-            width={width}
-          height={245}
-            mediaHeight={150}
-            pageInset={{ horizontal: 30 }}
-            mediaInset={{}}
-            dotsBottom={10}
-            dotColor={css(0xffe6b88a)}
-            dotIdleColor={css(0xffe6e6eb)}
-          />
+          <VipSheetBanner items={items} autoplay={autoplay} dotsBottom={10} />
         </View>
       )}
       <VyVipPriceSelector packages={state.currentTplList} selectedIndex={state.selectedIndex} onSelected={(i) => holder.selectTpl(i)} topGap={9} />
@@ -122,7 +124,15 @@ function VyVipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; t
           />
         </View>
       ) : null}
-      <VyApplySection state={state} onPay={() => void purchase.startPay()} onProtocol={purchase.openProtocol} />
+      <VyPurchaseBar
+        state={state}
+        onPay={() => void purchase.startPay()}
+        onProtocol={purchase.openProtocol}
+        style={styles.apply}
+        textSize={16}
+        bubble={{ height: 30, fontSize: 13, insets: { top: 2, bottom: 6 }, right: 0, bottom: 29 }}
+        agreementSize={10}
+      />
     </View>
   );
 }
@@ -161,10 +171,10 @@ const styles = StyleSheet.create({
   agreementRow: { marginTop: 5 },
   apply: { marginTop: 15, paddingHorizontal: 10 },
   button: { height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: BROWN, fontSize: 16, fontWeight: '700' },
-  bubblePlace: { position: 'absolute', right: 0, bottom: 29 },
+  buttonText: { color: BROWN, fontWeight: '700' },
+  bubblePlace: { position: 'absolute' },
   bubble: { minWidth: 70, paddingHorizontal: 15, alignItems: 'center' },
-  agreement: { marginTop: 10, textAlign: 'center', fontSize: 10, color: css(0xff999999) },
+  agreement: { marginTop: 10, textAlign: 'center', color: css(0xff999999) },
   link: { color: css(0xff3b82f6) },
   close: { width: 24, height: 24 },
   closeIcon: { width: 24, height: 24, tintColor: css(0xff8a8a8e) },

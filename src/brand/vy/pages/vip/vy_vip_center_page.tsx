@@ -5,20 +5,18 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { appRouter } from '@/core/router/app_router';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
-import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import { openPrivilegeBanner, VipPayingOverlay } from '@/features/vip/pages/vip_center_page';
-import type { VipState } from '@/features/vip/providers/vip_provider';
 import { useVipScreen } from '@/features/vip/providers/vip_screen';
 import { VIP_PAY_STRIP_LILAC } from '@/features/vip/widgets/vip_pay_type_sheet';
 import { VipAutoRenewAgreementRow } from '@/features/vip/widgets/vip_purchase_bar';
 import type { VipCenterInfo, VipPrivilege } from '@/models/vip/vip_models';
 
-import { VY_TICK_NO, VY_TICK_YES, VY_VIP, VyDiscountBubble, vyPurchaseText } from './vy_vip_bottom_dialog';
+import { VY_TICK_NO, VY_TICK_YES, VY_VIP, VyPurchaseBar } from './vy_vip_bottom_dialog';
 import { VyVipPriceSelector } from './vy_vip_price_selector';
 
 const DEFAULT_NICK = 0xff663929;
@@ -53,38 +51,6 @@ function UserCard({ info, count, opened, onPay }: { info: VipCenterInfo | null; 
         <LinearGradient colors={[css(0xfffff1e4), css(0xffffd9bc)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
         <Text style={styles.cardButtonText}>{opened ? '立即续费' : '立即开通'}</Text>
       </Pressable>
-    </View>
-  );
-}
-
-function BottomBar({ state, onPay, onProtocol }: { state: VipState; onPay: () => void; onProtocol: () => void }) {
-  const tpl = state.currentTpl;
-  const discount = tpl ? tpl.originalMoney - tpl.money : 0;
-  return (
-    <View style={styles.bar}>
-      <View>
-        <Pressable testID="vip-purchase-button" accessibilityRole="button" accessibilityState={{ disabled: state.isPaying }} disabled={state.isPaying} onPress={onPay} style={styles.pill}>
-          <LinearGradient colors={[css(0xfff3dfcf), css(0xfffab496)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
-          {state.isPaying ? (
-            <AppLoadingSpinner variant="inline" size={20} strokeWidth={2} color={0xff663929} />
-          ) : (
-            <Text numberOfLines={1} style={styles.pillText}>
-              {vyPurchaseText(state)}
-            </Text>
-          )}
-        </Pressable>
-        {tpl && discount > 0 ? (
-          <View style={styles.bubblePlace} pointerEvents="none">
-            <VyDiscountBubble text={`立减${discount}元`} height={25} fontSize={12} insets={{ top: 2, bottom: 4 }} />
-          </View>
-        ) : null}
-      </View>
-      <Text style={styles.agreement}>
-        开通会员代表接受
-        <Text testID="vip-protocol-link" role="link" style={styles.link} onPress={onProtocol}>
-          《增值服务协议》
-        </Text>
-      </Text>
     </View>
   );
 }
@@ -143,7 +109,15 @@ export function VyVipCenterPage() {
               />
             </View>
           ) : null}
-          <BottomBar state={state} onPay={pay} onProtocol={purchase.openProtocol} />
+          <VyPurchaseBar
+            state={state}
+            onPay={pay}
+            onProtocol={purchase.openProtocol}
+            style={styles.bar}
+            textSize={18}
+            bubble={{ height: 25, fontSize: 12, insets: { top: 2, bottom: 4 }, right: 40, bottom: 35 }}
+            agreementSize={12}
+          />
           <View style={[styles.privileges, { marginBottom: insets.bottom + 20 }]}>
             <View style={styles.privilegeHead}>
               <AssetImage asset={`${VY_VIP}/icon_vip_privileges.png`} style={styles.wingLeft} />
@@ -183,11 +157,6 @@ const styles = StyleSheet.create({
   heading: { marginLeft: 14, marginTop: 20, fontSize: 17, fontWeight: '700', color: css(0xff1a1a1a) },
   agreementRow: { marginTop: 10 },
   bar: { backgroundColor: css(0xffffffff), paddingHorizontal: 20, paddingTop: 20 },
-  pill: { height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  pillText: { color: css(0xff663929), fontSize: 18, fontWeight: '700' },
-  bubblePlace: { position: 'absolute', right: 40, bottom: 35 },
-  agreement: { marginTop: 10, textAlign: 'center', fontSize: 12, color: css(0xff999999) },
-  link: { color: css(0xff3b82f6) },
   privileges: { marginHorizontal: 14, marginTop: 20, borderRadius: 14, backgroundColor: css(0xfffff6f0) },
   privilegeHead: { marginTop: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   wingLeft: { width: 27, height: 10, marginRight: 6 },
