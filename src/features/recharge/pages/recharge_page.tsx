@@ -11,7 +11,6 @@ import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
-import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import type { RechargeTpl } from '@/models/mine/recharge_models';
@@ -19,6 +18,7 @@ import type { RechargeTpl } from '@/models/mine/recharge_models';
 import { useCoinPurchase } from '../providers/coin_purchase';
 import { RechargeEntryParams, RechargeEntryType, rechargeProvider } from '../providers/recharge_provider';
 import { CoinPicture } from '../widgets/coin_picture';
+import { RechargeAppBar, RechargeFooter, RechargePackageTag, RechargeTipsBar } from '../widgets/recharge_page_parts';
 
 /** The key of the recharge pages' holder: every package, an empty body. */
 export const RECHARGE_PAGE_PARAMS = new RechargeEntryParams(RechargeEntryType.normal, 0);
@@ -85,11 +85,7 @@ function PackageCard({ tpl, disabled, onPress }: { tpl: RechargeTpl; disabled: b
       <View style={styles.price}>
         <Text style={styles.priceText}>{`¥ ${tpl.money}`}</Text>
       </View>
-      {tpl.leftTag !== '' ? (
-        <View style={styles.tag} pointerEvents="none">
-          <OptimizedImage url={tpl.leftTag} width={58} height={18} fit="contain" position="left top" placeholder={null} errorView={null} testID="recharge-tag" />
-        </View>
-      ) : null}
+      {tpl.leftTag !== '' ? <RechargePackageTag url={tpl.leftTag} /> : null}
     </Pressable>
   );
 }
@@ -107,27 +103,16 @@ export function RechargePage() {
         <AssetImage asset="assets/images/recharge/bg_recharge_top.webp" style={StyleSheet.absoluteFill} resizeMode="stretch" fallback={<LinearGradient colors={[css(0xffffe7a3), css(0xffffffff)]} style={StyleSheet.absoluteFill} />} />
       </View>
       <View style={{ height: top }} />
-      <View style={styles.appBar}>
-        <Pressable testID="recharge-back" accessibilityRole="button" accessibilityLabel="返回" onPress={back} style={styles.barButton}>
-          <SystemIcon name="arrow_back_ios" size={20} color={css(0xff1a1a1a)} />
-        </Pressable>
-        <Text style={styles.barTitle}>充值</Text>
-        <View style={styles.barButton} />
-      </View>
+      <RechargeAppBar onBack={back} backIcon={<SystemIcon name="arrow_back_ios" size={20} color={css(0xff1a1a1a)} />} />
       {info && tips && tipsOpen ? (
-        <View testID="recharge-tips" style={styles.tipsBar}>
-          <Pressable testID="recharge-tips-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={closeTips} style={styles.tipsClose}>
-            <SystemIcon name="close" size={16} color={css(0xffffffff)} />
-          </Pressable>
-          <Text numberOfLines={1} style={styles.tipsText}>
-            {tips.content}
-          </Text>
-          {tips.detailUrl !== '' ? (
-            <Pressable testID="recharge-tips-detail" accessibilityRole="link" onPress={() => RouteUtils.toWebView(context, tips.detailUrl, { title: '详情' })} style={styles.detail}>
-              <Text style={styles.detailText}>详情</Text>
-            </Pressable>
-          ) : null}
-        </View>
+        <RechargeTipsBar
+          content={tips.content}
+          onClose={closeTips}
+          closeIcon={<SystemIcon name="close" size={16} color={css(0xffffffff)} />}
+          closeInset={10}
+          onDetail={tips.detailUrl !== '' ? () => RouteUtils.toWebView(context, tips.detailUrl, { title: '详情' }) : null}
+          detailRole="link"
+        />
       ) : null}
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.balanceCard}>
@@ -146,16 +131,12 @@ export function RechargePage() {
         {(info?.tplList ?? []).map((t) => (
           <PackageCard key={t.tplId} tpl={t} disabled={state.isPaying} onPress={() => void onTplTap(t)} />
         ))}
-        <Text style={styles.footer}>
-          充值即同意
-          <Text testID="recharge-agreement" role="link" style={styles.link} onPress={() => RouteUtils.toWebView(context, AppAgreement.rechargeProtocolUrl, { title: '用户充值约定' })}>
-            《用户充值约定》
-          </Text>
-          {' \n如遇到问题，点击联系'}
-          <Text testID="recharge-customer" role="link" style={styles.link} onPress={() => openFooterLink(context, info?.customerUrl ?? '', '在线客服', '客服链接未配置')}>
-            在线客服
-          </Text>
-        </Text>
+        <RechargeFooter
+          onAgreement={() => RouteUtils.toWebView(context, AppAgreement.rechargeProtocolUrl, { title: '用户充值约定' })}
+          lead={' \n如遇到问题，点击联系'}
+          customer="在线客服"
+          onCustomer={() => openFooterLink(context, info?.customerUrl ?? '', '在线客服', '客服链接未配置')}
+        />
       </ScrollView>
       {state.isPaying ? <PayingOverlay /> : null}
     </View>
@@ -165,14 +146,6 @@ export function RechargePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xfff7f7f7) },
   topPicture: { position: 'absolute', left: 0, right: 0, top: 0 },
-  appBar: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  barButton: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: css(0xff1a1a1a) },
-  tipsBar: { height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: css(0x80000000), paddingRight: 10 },
-  tipsClose: { paddingHorizontal: 10, height: 30, justifyContent: 'center' },
-  tipsText: { flex: 1, color: css(0xffffffff), fontSize: 12 },
-  detail: { marginLeft: 8, paddingHorizontal: 8, height: 20, borderRadius: 10, backgroundColor: css(0xffffffff), justifyContent: 'center' },
-  detailText: { fontSize: 11, color: css(0xffff6a00) },
   list: { paddingHorizontal: 15, paddingBottom: 24 },
   balanceCard: { height: 120, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   balance: { fontSize: 36, fontWeight: '700', color: css(0xff1a1a1a) },
@@ -189,8 +162,5 @@ const styles = StyleSheet.create({
   tips: { marginTop: 4, fontSize: 12, color: css(0xffff3b30) },
   price: { height: 32, borderRadius: 16, paddingHorizontal: 14, backgroundColor: css(0xffff9500), justifyContent: 'center' },
   priceText: { color: css(0xffffffff), fontWeight: '700', fontSize: 14 },
-  tag: { position: 'absolute', left: 0, top: -4, width: 58, height: 18 },
-  footer: { marginTop: 24, textAlign: 'center', fontSize: 12, lineHeight: 20, color: css(0xff999999) },
-  link: { color: css(0xff3b82f6) },
   overlay: { backgroundColor: css(0x59000000), alignItems: 'center', justifyContent: 'center' },
 });

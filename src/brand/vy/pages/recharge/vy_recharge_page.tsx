@@ -7,7 +7,6 @@ import { ChannelConfig } from '@/core/config/channel_config';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
 import type { BuildContext } from '@/core/widgets/build_context';
-import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
@@ -15,6 +14,7 @@ import { IMRechargeWarningDialog } from '@/features/message/widgets/im_recharge_
 import { CoinAmountRow, openFooterLink, PayingOverlay, useRechargePage } from '@/features/recharge/pages/recharge_page';
 import { CoinPicture } from '@/features/recharge/widgets/coin_picture';
 import type { PayTypeSheetLook } from '@/features/recharge/widgets/pay_type_sheet';
+import { RechargeAppBar, RechargeFooter, RechargePackageTag, RechargeTipsBar } from '@/features/recharge/widgets/recharge_page_parts';
 import type { RechargeRespDto, RechargeTpl } from '@/models/mine/recharge_models';
 
 const FOLDER = 'packages/didir_ir/assets/images/vy_recharge';
@@ -91,11 +91,7 @@ function VyPackageCard({ tpl, disabled, onPress }: { tpl: RechargeTpl; disabled:
       <View style={styles.price}>
         <Text style={styles.priceText}>{`¥ ${tpl.money}`}</Text>
       </View>
-      {tpl.leftTag !== '' ? (
-        <View style={styles.tag} pointerEvents="none">
-          <OptimizedImage url={tpl.leftTag} width={58} height={18} fit="contain" position="left top" placeholder={null} errorView={null} testID="recharge-tag" />
-        </View>
-      ) : null}
+      {tpl.leftTag !== '' ? <RechargePackageTag url={tpl.leftTag} /> : null}
     </Pressable>
   );
 }
@@ -111,27 +107,19 @@ export function VyRechargePage() {
       <StatusBar style="dark" />
       <LinearGradient colors={[APRICOT, css(0xffffffff)]} style={[styles.topFade, { height: top + 144 }]} />
       <View style={{ height: top }} />
-      <View style={styles.appBar}>
-        <Pressable testID="recharge-back" accessibilityRole="button" accessibilityLabel="返回" onPress={back} style={styles.barButton}>
-          <AssetImage asset="assets/images/common/icon_back_black_01.png" style={styles.backIcon} fallback={<SystemIcon name="arrow_back" size={24} color={css(0xff000000)} />} />
-        </Pressable>
-        <Text style={styles.barTitle}>充值</Text>
-        <View style={styles.barButton} />
-      </View>
+      <RechargeAppBar
+        onBack={back}
+        backIcon={<AssetImage asset="assets/images/common/icon_back_black_01.png" style={styles.backIcon} fallback={<SystemIcon name="arrow_back" size={24} color={css(0xff000000)} />} />}
+      />
       {info && tips && tipsOpen ? (
-        <View testID="recharge-tips" style={styles.tipsBar}>
-          <Pressable testID="recharge-tips-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={closeTips} style={styles.tipsClose}>
-            <AssetImage asset={`${FOLDER}/ic_pay_tip_close.png`} style={styles.tipsCloseIcon} fallback={<SystemIcon name="close" size={18} color={css(0xffffffff)} />} />
-          </Pressable>
-          <Text numberOfLines={1} style={styles.tipsText}>
-            {tips.content}
-          </Text>
-          {tips.detailUrl !== '' || tips.detailPic !== '' ? (
-            <Pressable testID="recharge-tips-detail" accessibilityRole="button" onPress={() => void IMRechargeWarningDialog.show(context, tips)} style={styles.detail}>
-              <Text style={styles.detailText}>详情</Text>
-            </Pressable>
-          ) : null}
-        </View>
+        <RechargeTipsBar
+          content={tips.content}
+          onClose={closeTips}
+          closeIcon={<AssetImage asset={`${FOLDER}/ic_pay_tip_close.png`} style={styles.tipsCloseIcon} fallback={<SystemIcon name="close" size={18} color={css(0xffffffff)} />} />}
+          closeInset={8}
+          onDetail={tips.detailUrl !== '' || tips.detailPic !== '' ? () => void IMRechargeWarningDialog.show(context, tips) : null}
+          detailRole="button"
+        />
       ) : null}
       <ScrollView contentContainerStyle={{ paddingBottom: context.safeAreaInsets.bottom + 12 }}>
         <View style={styles.header}>
@@ -156,16 +144,12 @@ export function VyRechargePage() {
             <VyPackageCard tpl={t} disabled={state.isPaying} onPress={() => void onTplTap(t)} />
           </View>
         ))}
-        <Text style={styles.footer}>
-          充值即同意
-          <Text testID="recharge-agreement" role="link" style={styles.link} onPress={() => RouteUtils.toWebView(context, agreement(), { title: '用户充值约定' })}>
-            《用户充值约定》
-          </Text>
-          {' \n如遇到问题，点击'}
-          <Text testID="recharge-customer" role="link" style={styles.link} onPress={() => openFooterLink(context, info?.customerUrl ?? '', '联系客服', '客服信息获取失败~！')}>
-            联系客服
-          </Text>
-        </Text>
+        <RechargeFooter
+          onAgreement={() => RouteUtils.toWebView(context, agreement(), { title: '用户充值约定' })}
+          lead={' \n如遇到问题，点击'}
+          customer="联系客服"
+          onCustomer={() => openFooterLink(context, info?.customerUrl ?? '', '联系客服', '客服信息获取失败~！')}
+        />
       </ScrollView>
       {state.isPaying ? <PayingOverlay /> : null}
     </View>
@@ -175,16 +159,8 @@ export function VyRechargePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xffffffff) },
   topFade: { position: 'absolute', left: 0, right: 0, top: 0 },
-  appBar: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  barButton: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
-  barTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: css(0xff1a1a1a) },
-  tipsBar: { height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: css(0x80000000), paddingRight: 10 },
-  tipsClose: { paddingHorizontal: 8, height: 30, justifyContent: 'center' },
   tipsCloseIcon: { width: 18, height: 18 },
-  tipsText: { flex: 1, color: css(0xffffffff), fontSize: 12 },
-  detail: { marginLeft: 8, paddingHorizontal: 8, height: 20, borderRadius: 10, backgroundColor: css(0xffffffff), justifyContent: 'center' },
-  detailText: { fontSize: 11, color: css(0xffff6a00) },
   header: { height: 157, overflow: 'visible' },
   headerPicture: { position: 'absolute', left: 0, right: 0, top: 0, height: 167 },
   centredRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
@@ -200,9 +176,6 @@ const styles = StyleSheet.create({
   tips: { marginTop: 6, fontSize: 12, color: css(0xffff3b30) },
   price: { position: 'absolute', top: 19, right: 12, height: 32, borderRadius: 16, paddingHorizontal: 14, backgroundColor: css(0xffff7a00), justifyContent: 'center' },
   priceText: { color: css(0xffffffff), fontWeight: '700', fontSize: 14 },
-  tag: { position: 'absolute', left: 0, top: -4, width: 58, height: 18 },
-  footer: { marginTop: 24, textAlign: 'center', fontSize: 12, lineHeight: 20, color: css(0xff999999) },
-  link: { color: css(0xff3b82f6) },
   dialog: { borderRadius: 20, overflow: 'hidden', backgroundColor: css(0xffffffff) },
   dialogRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   baseline: { alignItems: 'flex-end' },
