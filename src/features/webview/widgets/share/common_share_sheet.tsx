@@ -17,7 +17,7 @@ import { type BuildContext, useBuildContext } from '@/core/widgets/build_context
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { css } from '@/core/widgets/widget_colors';
-import { SharePosterCommonInfo, SharePosterCommonRequest, SharePublishDraft } from '@/models/share/share_models';
+import { type SharePosterCommonInfo, SharePosterCommonRequest, SharePublishDraft } from '@/models/share/share_models';
 import type { SvgaInfo } from '@/models/share/svga_info';
 import type { SvgaMovie } from '@/platform/svga';
 
@@ -25,14 +25,16 @@ import {
   AssetIcon,
   capturePoster,
   ICONS,
+  openShareSheet,
+  safely,
   savePosterToGallery,
   type ShareActionItemData,
   ShareActionRow,
   ShareErrorView,
   shareImageToWechat,
   type ShareSheetExit,
-  sheetResultOf,
   useShareTask,
+  useSheetLoad,
   type WebShareSheetResult,
   writeTempImage,
 } from './share_pieces';
@@ -177,33 +179,11 @@ function CommonShareSheet({ route, shareKeyType, relateId }: { route: ModalRoute
   const api = useAtomValue(shareRestApiProvider);
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const { width } = useWindowDimensions();
-  const [info, setInfo] = useState<SharePosterCommonInfo | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [posterReady, setPosterReady] = useState(false);
   const boundary = useRef<{ view: unknown; width: number; height: number }>({ view: null, width: 0, height: 0 });
   const task = useShareTask(context);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setPosterReady(false);
-    setError(null);
-    try {
-      const r = await api.getCommonSharePoster(SharePosterCommonRequest.create({ shareKeyType, relateId }));
-      if (!context.mounted) return;
-      setInfo(r);
-      setLoading(false);
-    } catch (e) {
-      Logger.warn('加载通用分享海报失败: ', e);
-      if (!context.mounted) return;
-      setError('通用分享加载失败');
-      setLoading(false);
-    }
-  }, [api, shareKeyType, relateId, context]);
-
-  useEffect(() => {
-    void Promise.resolve().then(load);
-  }, [load]);
+  const fetchInfo = useCallback(() => api.getCommonSharePoster(SharePosterCommonRequest.create({ shareKeyType, relateId })), [api, shareKeyType, relateId]);
+  const { info, loading, error, load } = useSheetLoad(context, fetchInfo, { log: '加载通用分享海报失败: ', text: '通用分享加载失败' }, { start: () => setPosterReady(false) });
 
   const onReady = useCallback(
     (ready: boolean) => {
@@ -276,7 +256,6 @@ function CommonShareSheet({ route, shareKeyType, relateId }: { route: ModalRoute
     showModal<void>(context, (r) => <CopyCodeDialog route={r} onGo={() => void openWechat()} />, { barrierColor: css(0x00000000) });
   };
 
-  const safely = (f: () => Promise<void>) => () => void f().catch((e) => Logger.warn('分享操作失败: ', e));
   const action = (kind: ChannelRow['kind']): (() => void) => {
     switch (kind) {
       case 'wx':
@@ -332,11 +311,7 @@ function CommonShareSheet({ route, shareKeyType, relateId }: { route: ModalRoute
 
 /** Opens the common share sheet on the root overlay; its result, or nothing when it closed without a share. */
 export async function showWebCommonShareSheet(context: BuildContext, shareKeyType: string, relateId: string): Promise<WebShareSheetResult | undefined> {
-  const route = showModal<ShareSheetExit>(context, (r) => <CommonShareSheet route={r} shareKeyType={shareKeyType} relateId={relateId} />, {
-    placement: 'bottom',
-    barrierColor: css(0xcc000000),
-  });
-  return sheetResultOf(await route.result);
+  return openShareSheet(context, (r) => <CommonShareSheet route={r} shareKeyType={shareKeyType} relateId={relateId} />);
 }
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };

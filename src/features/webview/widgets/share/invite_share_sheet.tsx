@@ -5,27 +5,28 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { shareRestApiProvider } from '@/core/network/api_provider';
 import type { WechatScene } from '@/core/services/wechat_manager';
-import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
-import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
+import type { ModalRoute } from '@/core/widgets/overlay_host';
 import { css } from '@/core/widgets/widget_colors';
-import { SharePoster, SharePosterInfo, SharePosterQueryRequest } from '@/models/share/share_models';
+import { SharePoster, SharePosterQueryRequest } from '@/models/share/share_models';
 
 import {
   AssetIcon,
   capturePoster,
   ICONS,
   mapInviteShareKeyType,
+  openShareSheet,
+  safely,
   savePosterToGallery,
   ShareActionRow,
   ShareErrorView,
   shareImageToWechat,
   type ShareSheetExit,
-  sheetResultOf,
   useShareTask,
+  useSheetLoad,
   type WebShareSheetResult,
 } from './share_pieces';
 
@@ -65,34 +66,12 @@ function InviteShareSheet({ route, applyType, shareKeyId }: { route: ModalRoute<
   const api = useAtomValue(shareRestApiProvider);
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const { width } = useWindowDimensions();
-  const [info, setInfo] = useState<SharePosterInfo | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [index, setIndex] = useState(0);
   const boundaries = useRef(new Map<number, Boundary>());
   const task = useShareTask(context);
   const pageWidth = width * 0.82;
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const r = await api.getSharePoster(SharePosterQueryRequest.create({ applyModule: applyType, shareKeyId: shareKeyId ?? '' }));
-      if (!context.mounted) return;
-      setInfo(r);
-      setIndex(0);
-      setLoading(false);
-    } catch (e) {
-      Logger.warn('加载邀友分享海报失败: ', e);
-      if (!context.mounted) return;
-      setError('分享海报加载失败');
-      setLoading(false);
-    }
-  }, [api, applyType, shareKeyId, context]);
-
-  useEffect(() => {
-    void Promise.resolve().then(load);
-  }, [load]);
+  const fetchInfo = useCallback(() => api.getSharePoster(SharePosterQueryRequest.create({ applyModule: applyType, shareKeyId: shareKeyId ?? '' })), [api, applyType, shareKeyId]);
+  const { info, loading, error, load } = useSheetLoad(context, fetchInfo, { log: '加载邀友分享海报失败: ', text: '分享海报加载失败' }, { loaded: () => setIndex(0) });
 
   const posters = info?.posterList ?? [];
   const ready = (): boolean => {
@@ -127,7 +106,6 @@ function InviteShareSheet({ route, applyType, shareKeyId }: { route: ModalRoute<
     await task.run(() => savePosterToGallery(context, bytes, 'invite_share_'));
   };
 
-  const safely = (f: () => Promise<void>) => () => void f().catch((e) => Logger.warn('分享操作失败: ', e));
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const i = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
     if (i !== index && i >= 0 && i < posters.length) setIndex(i);
@@ -221,11 +199,7 @@ function PosterPage({ width, current, marker, children }: { width: number; curre
 
 /** Opens the invite sheet on the root overlay; its result, or nothing when it closed without a share. */
 export async function showWebInviteShareSheet(context: BuildContext, applyType: string, shareKeyId: string | null): Promise<WebShareSheetResult | undefined> {
-  const route = showModal<ShareSheetExit>(context, (r) => <InviteShareSheet route={r} applyType={applyType} shareKeyId={shareKeyId} />, {
-    placement: 'bottom',
-    barrierColor: css(0xcc000000),
-  });
-  return sheetResultOf(await route.result);
+  return openShareSheet(context, (r) => <InviteShareSheet route={r} applyType={applyType} shareKeyId={shareKeyId} />);
 }
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };

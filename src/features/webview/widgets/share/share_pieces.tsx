@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShareApi } from '@/core/network/api/share_api';
@@ -10,6 +10,7 @@ import { showToast } from '@/core/utils/toast_utils';
 import { assetModule } from '@/core/widgets/asset_registry';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
+import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { css } from '@/core/widgets/widget_colors';
 import { ShareLogRequest, type SharePublishDraft } from '@/models/share/share_models';
 import { localFiles } from '@/platform/media';
@@ -253,3 +254,52 @@ const styles = StyleSheet.create({
   errorButton: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 8 },
   errorButtonText: { fontSize: 14, color: css(0xff333333) },
 });
+
+/**
+ * A sheet's poster load, started once mounted and again on `load` (retry):
+ * loading until `fetch` answers, then its answer or `failure.text` (logged
+ * with `failure.log`). `on.start` and `on.loaded` run with the sheet's own resets.
+ */
+export function useSheetLoad<T>(
+  context: BuildContext,
+  fetch: () => Promise<T>,
+  failure: { log: string; text: string },
+  on: { start?: () => void; loaded?: () => void } = {},
+): { info: T | null; loading: boolean; error: string | null; load: () => Promise<void> } {
+  const [info, setInfo] = useState<T | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const hooks = useRef(on);
+  hooks.current = on;
+  const { log, text } = failure;
+  const load = useCallback(async () => {
+    setLoading(true);
+    hooks.current.start?.();
+    setError(null);
+    try {
+      const r = await fetch();
+      if (!context.mounted) return;
+      setInfo(r);
+      hooks.current.loaded?.();
+      setLoading(false);
+    } catch (e) {
+      Logger.warn(log, e);
+      if (!context.mounted) return;
+      setError(text);
+      setLoading(false);
+    }
+  }, [fetch, context, log, text]);
+  useEffect(() => {
+    void Promise.resolve().then(load);
+  }, [load]);
+  return { info, loading, error, load };
+}
+
+/** Runs a sheet action, logging (not throwing) what fails. */
+export const safely = (f: () => Promise<void>) => () => void f().catch((e) => Logger.warn('分享操作失败: ', e));
+
+/** Opens a share sheet at the bottom of the root overlay; its result, or nothing when it closed without a share. */
+export async function openShareSheet(context: BuildContext, build: (route: ModalRoute<ShareSheetExit>) => ReactNode): Promise<WebShareSheetResult | undefined> {
+  const route = showModal<ShareSheetExit>(context, build, { placement: 'bottom', barrierColor: css(0xcc000000) });
+  return sheetResultOf(await route.result);
+}
