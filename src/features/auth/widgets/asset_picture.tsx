@@ -1,24 +1,8 @@
-import { type ReactNode, useState } from 'react';
-import { Image, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import type { ComponentProps } from 'react';
 
-import { assetModule } from '@/core/widgets/asset_registry';
+import { AssetImage } from '@/core/widgets/asset_image';
 
-/** One of the app's own pictures by its asset path; `fallback` when it is not bundled or fails to load. */
-export function AssetPicture({
-  asset,
-  style,
-  fallback = null,
-  resizeMode = 'cover',
-  testID,
-}: {
-  asset: string;
-  style?: StyleProp<ImageStyle>;
-  fallback?: ReactNode;
-  resizeMode?: ImageResizeMode;
-  testID?: string;
-}) {
-  const [failed, setFailed] = useState(false);
-  const mod = assetModule(asset);
-  if (mod === undefined || failed) return <>{fallback}</>;
-  return <Image testID={testID} source={mod} style={style} resizeMode={resizeMode} onError={() => setFailed(true)} />;
+/** The login pages' app picture: an `AssetImage` that covers its box unless told otherwise. */
+export function AssetPicture({ resizeMode = 'cover', ...rest }: ComponentProps<typeof AssetImage>) {
+  return <AssetImage resizeMode={resizeMode} {...rest} />;
 }
