@@ -75,6 +75,14 @@ describe('sanitising', () => {
     expect(reply.nickname).toBe('Ann\uD83D');
     expect(PersonalInfo.fromJson({ nickname: 'ok 😀' }).nickname).toBe('ok 😀');
   });
+
+  it('walks a reply nested far deeper than the call stack without overflowing', () => {
+    let deep: unknown = 'x\uD800';
+    for (let i = 0; i < 200_000; i++) deep = i % 2 ? [deep] : { d: deep };
+    const read = () => PersonalInfo.tryFromJson({ nickname: 'n', homeTown: deep });
+    expect(read).not.toThrow();
+    expect(PersonalInfo.tryFromJson({ nickname: 'n', extra: deep })?.nickname).toBe('n');
+  });
 });
 
 describe('writing, equality and copies', () => {

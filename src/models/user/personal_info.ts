@@ -119,22 +119,33 @@ const PersonalInfoRecord = defineRecord('PersonalInfo', {
 });
 export type PersonalInfo = RecordOf<typeof PersonalInfoRecord>;
 
-function sanitizeValue(v: unknown): unknown {
-  if (typeof v === 'string') return sanitizeUtf16(v);
-  if (Array.isArray(v)) return v.map(sanitizeValue);
-  if (typeof v === 'object' && v !== null) return _sanitizePersonalJson(v as Record<string, unknown>);
-  return v;
-}
+type Box = Record<string, unknown> | unknown[];
+const isBox = (v: unknown): v is Box => typeof v === 'object' && v !== null;
+const leaf = (v: unknown): unknown => (typeof v === 'string' ? sanitizeUtf16(v) : v);
+const emptyLike = (v: Box): Box => (Array.isArray(v) ? new Array<unknown>(v.length) : {});
 
-/** A copy of the reply with every text, at any depth, free of unpaired surrogates; keys and the reply stay as they are. */
+/**
+ * A copy of the reply with every text, at any depth, free of unpaired surrogates; keys and the reply
+ * stay as they are. Walks with a stack of its own, so a deeply nested reply cannot overflow the call stack.
+ */
 function _sanitizePersonalJson(json: Readonly<Record<string, unknown>>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const k of Object.keys(json)) {
-    const value = sanitizeValue(json[k]);
-    if (k === '__proto__') Object.defineProperty(out, k, { value, enumerable: true, writable: true, configurable: true });
-    else out[k] = value;
+  const root: Record<string, unknown> = {};
+  const work: [Box, Box][] = [[json as Box, root]];
+  for (let job = work.pop(); job; job = work.pop()) {
+    const [src, dst] = job;
+    const keys = Array.isArray(src) ? src.map((_, i) => i) : Object.keys(src);
+    for (const k of keys) {
+      const v = (src as Record<string | number, unknown>)[k];
+      let value: unknown;
+      if (isBox(v)) {
+        value = emptyLike(v);
+        work.push([v, value as Box]);
+      } else value = leaf(v);
+      if (k === '__proto__') Object.defineProperty(dst, k, { value, enumerable: true, writable: true, configurable: true });
+      else (dst as Record<string | number, unknown>)[k] = value;
+    }
   }
-  return out;
+  return root;
 }
 
 function readPersonalInfo(json: unknown): PersonalInfo {
