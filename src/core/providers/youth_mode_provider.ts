@@ -5,20 +5,34 @@ import { AppProviderContainer, appProviderContainer } from '@/core/providers/app
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 
-/** The youth-mode lock as the router reads it (the page's own state joins when the page lands). */
-export interface YouthModeViewState {
-  readonly isEnabled: boolean;
+/** The steps of the youth-mode page, in order. */
+export type YouthModeState = 'teenagerPage' | 'setPassword' | 'confirmPassword' | 'enterPassword';
+
+/** The youth-mode lock and the step its page shows. */
+export class YouthModeViewState {
+  constructor(
+    readonly isEnabled: boolean = false,
+    readonly step: YouthModeState = 'teenagerPage',
+  ) {
+    Object.freeze(this);
+  }
+
+  /** A new step; a missing `isEnabled` keeps its value. */
+  copyWith(step: YouthModeState, isEnabled?: boolean): YouthModeViewState {
+    return new YouthModeViewState(isEnabled ?? this.isEnabled, step);
+  }
 }
 
-function initialState(): YouthModeViewState {
+/** On exactly when a non-empty youth-mode value is stored. */
+export function storedYouthModeState(): YouthModeViewState {
   const pw = LocalStorage.instanceOrNull()?.getString(StorageKeys.teenagerPw);
-  return { isEnabled: !!pw };
+  return new YouthModeViewState(!!pw, 'teenagerPage');
 }
 
-/** On at creation when a youth-mode password is stored. */
-export const youthModeProvider = atomWithLazy<YouthModeViewState>(initialState);
+/** Read by the router at each navigation and by the youth-mode page; session end reads the stored value again. */
+export const youthModeProvider = atomWithLazy<YouthModeViewState>(storedYouthModeState);
 export const youthModeEnabledProvider = atom((get) => get(youthModeProvider).isEnabled);
 
 AppProviderContainer.registerBusinessState('youthModeProvider', () =>
-  appProviderContainer.set(youthModeProvider, initialState()),
+  appProviderContainer.set(youthModeProvider, storedYouthModeState()),
 );

@@ -5,7 +5,7 @@ import { act, screen } from 'expo-router/testing-library';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
-import { youthModeProvider } from '@/core/providers/youth_mode_provider';
+import { YouthModeViewState, youthModeProvider } from '@/core/providers/youth_mode_provider';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 
 import { renderAppRouter, setAuthState } from '../../../test/router_test_utils';
@@ -17,7 +17,7 @@ beforeEach(() => {
   setAuthState({});
   appProviderContainer.set(tabIndexProvider, 0);
   appProviderContainer.set(currentMainTabKeyProvider, 'home');
-  appProviderContainer.set(youthModeProvider, { isEnabled: false });
+  appProviderContainer.set(youthModeProvider, new YouthModeViewState(false));
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -73,7 +73,7 @@ describe('router host', () => {
     setAuthState({ agreed: true, initialized: true, loggedIn: true, token: 't', regComplete: true });
     const r = renderAppRouter('/');
     settle();
-    act(() => appProviderContainer.set(youthModeProvider, { isEnabled: true }));
+    act(() => appProviderContainer.set(youthModeProvider, new YouthModeViewState(true)));
     settle();
     expect(r.getPathname()).toBe('/');
     act(() => void appRouter.push('/settings'));

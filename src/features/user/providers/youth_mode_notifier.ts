@@ -1,0 +1,85 @@
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { type YouthModeViewState, storedYouthModeState, youthModeProvider } from '@/core/providers/youth_mode_provider';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { StorageKeys } from '@/core/storage/storage_keys';
+
+import { hashYouthCode, youthCodeMatches } from './youth_mode_code';
+
+/**
+ * The youth-mode lock and its page's steps, over `youthModeProvider` in the
+ * app container (the router reads `isEnabled` there). The code typed in the
+ * set step waits in memory for the confirm step.
+ */
+export class YouthModeNotifier {
+  private pendingCode = '';
+
+  get state(): YouthModeViewState {
+    return appProviderContainer.get(youthModeProvider);
+  }
+
+  private set(next: YouthModeViewState): void {
+    appProviderContainer.set(youthModeProvider, next);
+  }
+
+  /** Reads the stored value again; the page's step goes back to the status page. */
+  hydrateFromStorage(): void {
+    this.pendingCode = '';
+    this.set(storedYouthModeState());
+  }
+
+  goBack(): void {
+    const s = this.state;
+    if (s.step === 'setPassword' || s.step === 'enterPassword') this.set(s.copyWith('teenagerPage'));
+    else if (s.step === 'confirmPassword') this.set(s.copyWith('setPassword'));
+  }
+
+  goToTeenagerPage(): void {
+    this.set(this.state.copyWith('teenagerPage', true));
+  }
+
+  goToSetPassword(): void {
+    this.set(this.state.copyWith('setPassword'));
+  }
+
+  goToConfirmPassword(): void {
+    this.set(this.state.copyWith('confirmPassword'));
+  }
+
+  goToEnterPassword(): void {
+    this.set(this.state.copyWith('enterPassword'));
+  }
+
+  /** The set step's code, which the confirm step must repeat. */
+  setPendingCode(code: string): void {
+    this.pendingCode = code;
+  }
+
+  /** Stores the salted digest when the code repeats the pending one; a storage failure rejects and changes nothing. */
+  async enableYouthMode(code: string): Promise<boolean> {
+    if (code !== this.pendingCode) return false;
+    const stored = await hashYouthCode(code);
+    const storage = await LocalStorage.getInstance();
+    await storage.setString(StorageKeys.teenagerPw, stored);
+    this.set(this.state.copyWith('teenagerPage', true));
+    this.pendingCode = '';
+    return true;
+  }
+
+  /** Deletes the stored value when the code matches it. */
+  async disableYouthMode(code: string): Promise<boolean> {
+    const storage = await LocalStorage.getInstance();
+    const stored = storage.getString(StorageKeys.teenagerPw);
+    if (!stored || !(await youthCodeMatches(stored, code))) return false;
+    await storage.delete(StorageKeys.teenagerPw);
+    this.set(this.state.copyWith('teenagerPage', false));
+    return true;
+  }
+}
+
+let notifier: YouthModeNotifier | null = null;
+
+/** The one youth-mode holder of the process (its pending code lives as long as it). */
+export function youthModeNotifier(): YouthModeNotifier {
+  notifier ??= new YouthModeNotifier();
+  return notifier;
+}
