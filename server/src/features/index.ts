@@ -5,6 +5,7 @@ import type { ServerContext } from '../context';
 import { payFeature } from '../pay';
 import { seedClipsFeature } from '../seed/clips';
 import { appServicesFeature } from './app_services';
+import { accountFeature } from './account';
 import { authFeature } from './auth';
 import { chatFeature } from './chat';
 import { giftsFeature } from './gifts';
@@ -18,4 +19,4 @@ import { signinFeature } from './signin';
 export type Feature = (ctx: ServerContext) => void;
 
 // Seeded clips answer their own paths under "/cdn/" before object storage's catch-all.
-export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, giftsFeature, homeFeature, signinFeature, (ctx) => seedClipsFeature(ctx)];
+export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, giftsFeature, homeFeature, signinFeature, accountFeature, (ctx) => seedClipsFeature(ctx)];

@@ -1,0 +1,153 @@
+// Account settings: the per-user message settings, phone binding checked
+// against the SMS code of "getSmsCode", and account deletion (an objection
+// set over loopback, then the pending-deletion refusal of later logins).
+import type { ServerContext } from '../../context';
+import type { Db } from '../../db';
+import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
+import { json } from '../../http/router';
+import { jsonBody } from '../app_services/body';
+import { consumeSmsCode, findUser } from '../auth/app_auth_store';
+import { setLoginRefusal } from '../auth/login_store';
+import { endUserSessions } from '../auth/sessions';
+
+const MOBILE = /^1\d{10}$/;
+const SMS_CODE = /^\d{4,6}$/;
+const PRICE = /^\d{1,6}(?:\.\d{1,2})?$/;
+
+const FLAG_KEYS = ['hideLevel', 'hideLocation', 'hideHomepageTrace', 'personality', 'redPacketMsg', 'showChatUp', 'showFee', 'voiceAnswer', 'videoAnswer'] as const;
+const FEE_KEYS = ['msgFee', 'voiceFee', 'videoFee'] as const;
+
+/** What a user's settings read before any change. */
+export const MESSAGE_SETTING_DEFAULTS: Readonly<Record<string, string>> = {
+  hideLevel: 'False',
+  hideLocation: 'False',
+  hideHomepageTrace: 'False',
+  personality: 'True',
+  redPacketMsg: 'True',
+  showChatUp: 'True',
+  showFee: 'True',
+  voiceAnswer: 'True',
+  videoAnswer: 'True',
+  msgFee: '0',
+  voiceFee: '0',
+  videoFee: '0',
+};
+
+/** The prices a user may ask per message, per minute of voice and of video. */
+export const FEE_LISTS: Readonly<Record<(typeof FEE_KEYS)[number], readonly string[]>> = {
+  msgFee: ['0', '10', '20', '30', '50'],
+  voiceFee: ['0', '50', '100', '150', '200'],
+  videoFee: ['0', '100', '200', '300', '500'],
+};
+
+export const DELETION_PENDING_MESSAGE = '您的账号正在注销中，登录即可撤销注销申请';
+
+function settingsOf(db: Db, userId: number, host: string): Record<string, unknown> {
+  const rows = db.prepare('SELECT key, value FROM message_settings WHERE user_id = ?').all(userId) as { key: string; value: string }[];
+  const values: Record<string, unknown> = { ...MESSAGE_SETTING_DEFAULTS };
+  for (const r of rows) values[r.key] = r.value;
+  for (const k of FEE_KEYS) values[`${k}DetailList`] = FEE_LISTS[k].map((price) => ({ price, selected: price === values[k] }));
+  values.exchangeUrl = host ? `http://${host}/pay/h5/exchange` : '';
+  return values;
+}
+
+/** One key a call: flags take "True"/"False", fees a decimal price from their list. */
+function settingUpdate(body: Record<string, unknown>): { key: string; value: string } {
+  const keys = Object.keys(body);
+  if (keys.length !== 1) throw new ApiError(BAD_PARAMS, '参数错误');
+  const key = keys[0];
+  const value = body[key];
+  if (typeof value !== 'string') throw new ApiError(BAD_PARAMS, '参数错误');
+  if ((FLAG_KEYS as readonly string[]).includes(key)) {
+    if (value !== 'True' && value !== 'False') throw new ApiError(BAD_PARAMS, '参数错误');
+    return { key, value };
+  }
+  const fee = (FEE_KEYS as readonly string[]).includes(key) ? FEE_LISTS[key as (typeof FEE_KEYS)[number]] : null;
+  if (!fee || !PRICE.test(value)) throw new ApiError(BAD_PARAMS, '参数错误');
+  const price = String(Number(value));
+  if (!fee.includes(price)) throw new ApiError(BAD_PARAMS, '价格不在可选范围内');
+  return { key, value: price };
+}
+
+/** A user's stored flag, for the other features (the default when never changed). */
+export function messageSetting(db: Db, userId: number, key: string): string | null {
+  const row = db.prepare('SELECT value FROM message_settings WHERE user_id = ? AND key = ?').get(userId, key) as { value: string } | undefined;
+  return row?.value ?? MESSAGE_SETTING_DEFAULTS[key] ?? null;
+}
+
+export function accountFeature(ctx: ServerContext): void {
+  const db = ctx.db;
+
+  apiRoute(ctx, 'social/user/message/settings', ({ userId, host }) => settingsOf(db, userId, host), { auth: true });
+  apiRoute(
+    ctx,
+    'social/user/message/updateSettings',
+    ({ body, userId }) => {
+      const { key, value } = settingUpdate(body);
+      db.prepare('INSERT INTO message_settings (user_id, key, value) VALUES (?, ?, ?) ON CONFLICT(user_id, key) DO UPDATE SET value = excluded.value').run(userId, key, value);
+      return null;
+    },
+    { auth: true },
+  );
+
+  const bindPhone = (changing: boolean) => ({ body, userId }: { body: Record<string, unknown>; userId: number }) => {
+    const mobile = read.text(body, 'mobile', { max: 32 }).trim();
+    if (!MOBILE.test(mobile)) throw new ApiError(BAD_PARAMS, '请输入正确的手机号');
+    const code = read.text(body, 'code', { max: 16 }).trim();
+    if (!SMS_CODE.test(code)) throw new ApiError(BAD_PARAMS, '请输入正确的验证码');
+    const me = findUser(db, userId);
+    if (!me) throw new ApiError(BAD_PARAMS, '用户不存在');
+    if (!changing && me.mobile) throw new ApiError(BAD_PARAMS, '已绑定手机号');
+    if (changing && me.mobile === mobile) throw new ApiError(BAD_PARAMS, '新手机号与当前手机号相同');
+    const holder = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
+    if (holder && holder.id !== userId) throw new ApiError(BAD_PARAMS, '该手机号已绑定其他账号');
+    const check = consumeSmsCode(db, mobile, code);
+    if (check === 'none') throw new ApiError(BAD_PARAMS, '请先获取验证码');
+    if (check === 'expired') throw new ApiError(BAD_PARAMS, '验证码已过期，请重新获取');
+    if (check === 'wrong') throw new ApiError(BAD_PARAMS, '验证码错误');
+    db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, userId);
+    return null;
+  };
+  apiRoute(ctx, 'user/acct/info/bindMobile', bindPhone(false), { auth: true });
+  apiRoute(ctx, 'user/acct/info/changeMobile', bindPhone(true), { auth: true });
+
+  apiRoute(
+    ctx,
+    'user/acct/login/checkDestroy',
+    ({ userId }) => {
+      const row = db.prepare('SELECT message FROM destroy_objections WHERE user_id = ?').get(userId) as { message: string } | undefined;
+      if (row) throw new ApiError(BAD_PARAMS, row.message);
+      return null;
+    },
+    { auth: true },
+  );
+  apiRoute(
+    ctx,
+    'user/acct/login/destroyAccountV1',
+    ({ body, userId }) => {
+      const reason = read.text(body, 'reason', { max: 500 }).trim();
+      if (!reason) throw new ApiError(BAD_PARAMS, '请选择注销原因');
+      setLoginRefusal(db, userId, 'pendingDeletion', DELETION_PENDING_MESSAGE);
+      endUserSessions(ctx, userId);
+      return null;
+    },
+    { auth: true },
+  );
+
+  // Loopback-only: make the next deletion checks of a user object with a message (empty: no objection).
+  ctx.router.test('POST', '/__test/account/objection', (req) => {
+    const body = jsonBody(req);
+    const userId = Number(body.userId);
+    const message = typeof body.message === 'string' ? body.message : '';
+    if (!Number.isSafeInteger(userId)) return json(400, { error: 'userId' });
+    if (message) db.prepare('INSERT INTO destroy_objections (user_id, message) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET message = excluded.message').run(userId, message);
+    else db.prepare('DELETE FROM destroy_objections WHERE user_id = ?').run(userId);
+    return json(200, { ok: true });
+  });
+  ctx.router.test('GET', '/__test/account/settings', (req) => {
+    const userId = Number(req.query.get('userId'));
+    if (!Number.isSafeInteger(userId)) return json(400, { error: 'userId' });
+    const rows = db.prepare('SELECT key, value FROM message_settings WHERE user_id = ? ORDER BY key').all(userId) as { key: string; value: string }[];
+    return json(200, { settings: Object.fromEntries(rows.map((r) => [r.key, r.value])) });
+  });
+}
