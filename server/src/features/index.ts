@@ -4,8 +4,8 @@
 import type { ServerContext } from '../context';
 import { payFeature } from '../pay';
 import { seedClipsFeature } from '../seed/clips';
-import { appServicesFeature } from './app_services';
 import { accountFeature } from './account';
+import { appServicesFeature } from './app_services';
 import { authFeature } from './auth';
 import { chatFeature } from './chat';
 import { giftsFeature } from './gifts';

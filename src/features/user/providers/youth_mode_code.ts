@@ -2,7 +2,7 @@ import * as ExpoCrypto from 'expo-crypto';
 
 type WebCrypto = {
   getRandomValues?: (a: Uint8Array) => Uint8Array;
-  subtle?: { digest(algorithm: string, data: Uint8Array): Promise<ArrayBuffer> };
+  subtle?: { digest(algorithm: string, data: Uint8Array<ArrayBuffer>): Promise<ArrayBuffer> };
 };
 
 const webCrypto = (): WebCrypto | undefined => (globalThis as { crypto?: WebCrypto }).crypto;
@@ -24,7 +24,7 @@ function randomSalt(): Uint8Array {
   return salt;
 }
 
-async function sha256(data: Uint8Array): Promise<Uint8Array> {
+async function sha256(data: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
   const subtle = webCrypto()?.subtle;
   const digest = subtle ? await subtle.digest('SHA-256', data) : await ExpoCrypto.digest(ExpoCrypto.CryptoDigestAlgorithm.SHA256, data);
   return new Uint8Array(digest);
