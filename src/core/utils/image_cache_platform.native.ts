@@ -3,14 +3,14 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { hasSqlite, openSqlDatabase } from '@/platform/sqlite';
 
 import { type ImageFileStore, NetworkImageCache } from './image_cache';
+import { IMAGE_CACHE_FOLDER } from './image_cache_folder';
 import { ImageCacheIndex } from './image_cache_index';
 
 const DB_NAME = 'network_image_cache.db';
-const FOLDER = 'network_image_cache';
 
 /** Picture files in the app's cache directory. */
 class ExpoImageFileStore implements ImageFileStore {
-  private readonly dir = new Directory(Paths.cache, FOLDER);
+  private readonly dir = new Directory(Paths.cache, IMAGE_CACHE_FOLDER);
 
   private file(name: string): File {
     return new File(this.dir, name);

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { LocalFiles } from './types';
+import type { LocalEntry, LocalFiles } from './types';
 
 /** The device's files through expo-file-system; the cache directory stands for the temporary one. */
 export class ExpoLocalFiles implements LocalFiles {
@@ -32,6 +32,19 @@ export class ExpoLocalFiles implements LocalFiles {
   async delete(path: string): Promise<void> {
     const file = new File(path);
     if (file.exists) file.delete();
+  }
+
+  async list(path: string): Promise<LocalEntry[] | null> {
+    const dir = new Directory(path);
+    if (!dir.exists) return null;
+    // expo-file-system lists files and directories; it reports no links.
+    return dir.list().map((e) => ({ path: e.uri.replace(/\/+$/, ''), kind: e instanceof Directory ? 'directory' : 'file' }));
+  }
+
+  async deleteTree(path: string): Promise<void> {
+    const dir = new Directory(path);
+    if (dir.exists) dir.delete();
+    else await this.delete(path);
   }
 
   uri(path: string): string {

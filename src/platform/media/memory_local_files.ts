@@ -1,4 +1,4 @@
-import type { LocalFiles } from './types';
+import type { LocalEntry, LocalFiles } from './types';
 
 /** The type a browser serves a file of that name with. */
 function mimeOf(path: string): string {
@@ -57,6 +57,27 @@ export class MemoryLocalFiles implements LocalFiles {
   async delete(path: string): Promise<void> {
     this.forget(path);
     this.files.delete(path);
+  }
+
+  async list(path: string): Promise<LocalEntry[] | null> {
+    const dir = path.replace(/\/+$/, '');
+    const prefix = `${dir}/`;
+    const keys = [...this.directories, ...this.files.keys()].filter((k) => k.startsWith(prefix));
+    if (dir !== this.temporaryDirectory() && !this.directories.has(dir) && keys.length === 0) return null;
+    const entries = new Map<string, LocalEntry>();
+    for (const key of keys) {
+      const rest = key.slice(prefix.length);
+      const slash = rest.indexOf('/');
+      const child = prefix + (slash < 0 ? rest : rest.slice(0, slash));
+      if (!entries.has(child)) entries.set(child, { path: child, kind: slash < 0 && this.files.has(key) ? 'file' : 'directory' });
+    }
+    return [...entries.values()].sort((a, b) => a.path.localeCompare(b.path));
+  }
+
+  async deleteTree(path: string): Promise<void> {
+    const prefix = `${path.replace(/\/+$/, '')}/`;
+    for (const key of [...this.files.keys()]) if (key === path || key.startsWith(prefix)) await this.delete(key);
+    for (const dir of [...this.directories]) if (dir === path || dir.startsWith(prefix)) this.directories.delete(dir);
   }
 
   uri(path: string): string {

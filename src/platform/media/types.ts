@@ -50,6 +50,12 @@ export interface VideoProbe {
 }
 
 /** Local files by path. */
+/** One entry of a directory listing. */
+export interface LocalEntry {
+  readonly path: string;
+  readonly kind: 'file' | 'directory' | 'link';
+}
+
 export interface LocalFiles {
   /** The system's temporary directory, without a trailing "/". */
   temporaryDirectory(): string;
@@ -64,6 +70,10 @@ export interface LocalFiles {
   delete(path: string): Promise<void>;
   /** An address of the file that the platform's pictures, players and uploads open. */
   uri(path: string): string;
+  /** The direct entries of a directory (links are not followed); null when it does not exist. */
+  list(path: string): Promise<LocalEntry[] | null>;
+  /** Deletes a file, or a directory with everything in it; a missing one is no failure. */
+  deleteTree(path: string): Promise<void>;
 }
 
 /** How a picture is re-encoded. */

@@ -1,0 +1,108 @@
+import { atomWithLazy } from 'jotai/utils';
+
+import { ChannelConfig } from '@/core/config/channel_config';
+import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { localFiles } from '@/platform/media';
+
+import { calculateCacheBytes, clearTemporaryDirectory, formatCacheBytes } from './settings_cache';
+
+/** Where the developer page keeps its channel override. */
+export const CURRENT_CHANNEL_KEY = 'current_channel';
+
+/** The settings page's cache figures, its logging-out mark and the channel in use. */
+export class SettingsState {
+  constructor(
+    readonly cacheSize: string = '0 KB',
+    readonly cacheBytes: number = 0,
+    readonly isLoggingOut: boolean = false,
+    readonly currentChannel: string = ChannelConfig.getCurrentChannel().code,
+    readonly currentChannelName: string = ChannelConfig.getCurrentChannel().appName,
+  ) {
+    Object.freeze(this);
+  }
+
+  copyWith(p: { cacheSize?: string; cacheBytes?: number; isLoggingOut?: boolean; currentChannel?: string; currentChannelName?: string }): SettingsState {
+    return new SettingsState(
+      p.cacheSize ?? this.cacheSize,
+      p.cacheBytes ?? this.cacheBytes,
+      p.isLoggingOut ?? this.isLoggingOut,
+      p.currentChannel ?? this.currentChannel,
+      p.currentChannelName ?? this.currentChannelName,
+    );
+  }
+}
+
+/** Lives for the process; session end puts a fresh state in. */
+export const settingsProvider = atomWithLazy(() => new SettingsState());
+
+/** A step of clearing that the platform may lack or fail at; each is logged and skipped on its own. */
+export type WebViewClearing = () => Promise<void>;
+
+/** The holder of `settingsProvider`; a holder made before a session end writes nothing afterwards. */
+export class SettingsNotifier {
+  private disposed = false;
+
+  constructor(private readonly clearWebViewData: WebViewClearing = async () => {}) {}
+
+  get state(): SettingsState {
+    return appProviderContainer.get(settingsProvider);
+  }
+
+  private set(next: SettingsState): void {
+    if (!this.disposed) appProviderContainer.set(settingsProvider, next);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  async loadCacheSize(): Promise<void> {
+    const bytes = await calculateCacheBytes(localFiles());
+    this.set(this.state.copyWith({ cacheBytes: bytes, cacheSize: formatCacheBytes(bytes) }));
+  }
+
+  /** Web view data first, then the temporary directory, then a recount; never fails. */
+  async clearCache(): Promise<void> {
+    await this.clearWebViewData().catch(() => {});
+    await clearTemporaryDirectory(localFiles());
+    await this.loadCacheSize();
+  }
+
+  setLoggingOut(value: boolean): void {
+    this.set(this.state.copyWith({ isLoggingOut: value }));
+  }
+
+  async loadChannel(): Promise<void> {
+    const stored = LocalStorage.instanceOrNull()?.getString(CURRENT_CHANNEL_KEY);
+    if (stored && ChannelConfig.hasChannel(stored)) ChannelConfig.setChannel(stored);
+    this.setChannelFields();
+  }
+
+  /** A code missing from the channel table changes nothing. */
+  async setChannel(code: string): Promise<void> {
+    if (!ChannelConfig.hasChannel(code)) return;
+    ChannelConfig.setChannel(code);
+    await (await LocalStorage.getInstance()).setString(CURRENT_CHANNEL_KEY, code);
+    this.setChannelFields();
+  }
+
+  private setChannelFields(): void {
+    const row = ChannelConfig.getCurrentChannel();
+    this.set(this.state.copyWith({ currentChannel: row.code, currentChannelName: row.appName }));
+  }
+}
+
+let notifier: SettingsNotifier | null = null;
+
+/** The process's settings holder. */
+export function settingsNotifier(): SettingsNotifier {
+  notifier ??= new SettingsNotifier();
+  return notifier;
+}
+
+AppProviderContainer.registerBusinessState('settingsProvider', () => {
+  notifier?.dispose();
+  notifier = null;
+  appProviderContainer.set(settingsProvider, new SettingsState());
+});
