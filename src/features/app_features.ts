@@ -7,6 +7,7 @@ import { homeFeature } from './home/home_feature';
 import { mediaViewsFeature } from './media_views/media_views_feature';
 import { giftsFeature } from './message/gifts_feature';
 import { messageFeature } from './message/message_feature';
+import { mineFeature } from './mine/mine_feature';
 import { rechargeFeature } from './recharge/recharge_feature';
 import { vipFeature } from './vip/vip_feature';
 import { webviewFeature } from './webview/webview_feature';
@@ -25,4 +26,5 @@ export const APP_FEATURES: readonly AppFeature[] = [
   vipFeature,
   giftsFeature,
   friendsFeature,
+  mineFeature,
 ];

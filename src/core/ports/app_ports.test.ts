@@ -16,9 +16,9 @@ describe('ports', () => {
   });
 
   it('fail loudly when a landed port is not installed', () => {
-    expect(uninstalledPorts()).toEqual(['restoreLoginState', 'showAiRechargeSheet', 'showPaymentRelationshipDialog', 'showWebSheet', 'showRechargeFastSheet', 'showVipDialog', 'HomeShell', 'ensureCallMachine', 'setConversationTop']);
+    expect(uninstalledPorts()).toEqual(['restoreLoginState', 'showAiRechargeSheet', 'showPaymentRelationshipDialog', 'showSignInDialog', 'showWebSheet', 'showRechargeFastSheet', 'showVipDialog', 'ensureMineLoaded', 'refreshMine', 'HomeShell', 'watchSignInSync', 'ensureCallMachine', 'setConversationTop']);
     expect(() => port('restoreLoginState')).toThrow(PortNotInstalledError);
-    expect(() => CompositionRoot.installFeatures([])).toThrow('端口未安装: restoreLoginState, showAiRechargeSheet, showPaymentRelationshipDialog, showWebSheet, showRechargeFastSheet, showVipDialog, HomeShell, ensureCallMachine, setConversationTop');
+    expect(() => CompositionRoot.installFeatures([])).toThrow('端口未安装: restoreLoginState, showAiRechargeSheet, showPaymentRelationshipDialog, showSignInDialog, showWebSheet, showRechargeFastSheet, showVipDialog, ensureMineLoaded, refreshMine, HomeShell, watchSignInSync, ensureCallMachine, setConversationTop');
   });
 
   it('refuse a second install, a port still listed as not landed, and a name that is no port', () => {
@@ -31,7 +31,7 @@ describe('ports', () => {
   it('give the neutral answer while their feature has not landed', async () => {
     await expect(port('launchCall')(ctx, {} as never)).resolves.toBe(false);
     await expect(port('showRewardAd')(ctx, 'chat')).resolves.toBe(false);
-    expect(port('watchSignInSync')()).toEqual(expect.any(Function));
+    expect(port('watchStoryFloatingWindow')()).toEqual(expect.any(Function));
     await expect(port('stopStoryIfLoaded')()).resolves.toBeUndefined();
   });
 

@@ -133,10 +133,6 @@ export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K
   // Until the sheet lands the page opens as a full page.
   bootstrapConversation: { feature: 'message (conversation list)', issue: 23, fallback: async () => undefined },
   resetConversationIfInitialized: { feature: 'message (conversation list)', issue: 23, fallback: nothing },
-  ensureMineLoaded: { feature: 'mine', issue: 28, fallback: nothing },
-  refreshMine: { feature: 'mine', issue: 28, fallback: nothing },
-  showSignInDialog: { feature: 'mine (daily sign-in)', issue: 28, fallback: nothing },
-  watchSignInSync: { feature: 'mine (daily sign-in)', issue: 28, fallback: stopNothing },
   launchCall: { feature: 'call (call launcher)', issue: 31, fallback: notDone },
   hideFloatingCallWindow: { feature: 'call (floating call window)', issue: 31, fallback: nothing },
   watchStoryFloatingWindow: { feature: 'theater (floating mini player)', issue: 40, fallback: stopNothing },

@@ -11,7 +11,7 @@ import { AWARDS, clearToday, recordSign, reminderOf, type SignState, signStateOf
 /** Answered when today is signed already. */
 export const ALREADY_SIGNED = 1301;
 
-function signInfo(ctx: ServerContext, userId: number, s: SignState) {
+export function signInfo(ctx: ServerContext, userId: number, s: SignState) {
   const signed = s.signedToday;
   return {
     nowDayIndex: s.nowDayIndex,

@@ -379,7 +379,7 @@ describe('results', () => {
     await expect(api.home.chatUp({ friendId: '1' })).rejects.toBeInstanceOf(RecordReadError);
     await expect(api.gift.getGiftsInfo()).rejects.toBeInstanceOf(RecordReadError);
     await expect(api.share.shareLog(ShareLogRequest.create({ shareType: 'WeChat' }))).rejects.toBeInstanceOf(RecordReadError);
-    await expect(api.mine.getEditBasic()).resolves.toBeNull();
+    await expect(api.mine.getVoiceSignPoint()).resolves.toBeNull();
     await expect(api.report.queryReportTypeList()).resolves.toBeNull();
   });
 

@@ -1,3 +1,5 @@
+import { InvoiceInfoBean } from '@/models/mine/invoice_models';
+
 import { ApiBase } from './api_frame';
 import { withoutNulls } from './api_results';
 
@@ -17,9 +19,8 @@ export type ApplyInvoiceBody = {
 
 /** The Mine tab's invoice application. */
 export class InvoiceApi extends ApiBase {
-  /** Raw data, read as `InvoiceInfoBean`. */
-  getInvoiceInfo(body: Record<string, never> = {}): Promise<unknown> {
-    return this.postRaw('user/invoiceApply/info', body);
+  getInvoiceInfo(body: Record<string, never> = {}): Promise<InvoiceInfoBean> {
+    return this.postRecord('user/invoiceApply/info', InvoiceInfoBean, body);
   }
 
   applyInvoice(body: ApplyInvoiceBody | { toJson(): Record<string, unknown> }): Promise<void> {

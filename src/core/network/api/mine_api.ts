@@ -1,4 +1,8 @@
+import { AliAuthInfo, UserSecurityInfo } from '@/models/mine/account_security_models';
+import { EditHomeTownBean, type EditPagerInfo, EditProfessionBean, readEditPagerInfo } from '@/models/mine/edit_profile_models';
+import { UserDetailInfo } from '@/models/mine/mine_models';
 import { AppPayResult, type CreatePayForm, RechargeRespDto } from '@/models/mine/recharge_models';
+import { TaskHomeInfo } from '@/models/mine/task_models';
 import type { RequestConfig } from '@/models/network/request_config';
 import { PersonalInfo } from '@/models/user/personal_info';
 import { CyclePayResult, VipCenterInfo } from '@/models/vip/vip_models';
@@ -8,6 +12,8 @@ import { ApiBase } from './api_frame';
 import { JsonMap, jsonMapOf, WireFlag, withoutNulls } from './api_results';
 
 type Empty = Record<string, never>;
+
+const EDIT_PAGER_READER = { recordName: 'EditPagerInfo', fromJson: readEditPagerInfo };
 
 /** One profile field per call; "birthday" as `wireDate`, the status keys with the option's statusCode. */
 export type UpdateUserInfoBody =
@@ -47,9 +53,9 @@ export class MineApi extends ApiBase {
 
   // Profile and Mine tab
 
-  /** No body; `UserDetailInfo`. */
-  getMyInfo(): Promise<JsonMap> {
-    return this.postRecord('user/acct/info/myInfo', jsonMapOf('UserDetailInfo'));
+  /** No body. */
+  getMyInfo(): Promise<UserDetailInfo> {
+    return this.postRecord('user/acct/info/myInfo', UserDetailInfo);
   }
 
   /** "userId" as text. */
@@ -57,9 +63,9 @@ export class MineApi extends ApiBase {
     return this.postRecord('user/acct/info/homePage', PersonalInfo, body);
   }
 
-  /** Raw data, read as `EditPagerInfo`. */
-  getEditBasic(body: Empty = {}): Promise<unknown> {
-    return this.postRaw('user/acct/info/editBasic', body);
+  /** Read without failing: bad parts give their defaults. */
+  getEditBasic(body: Empty = {}): Promise<EditPagerInfo> {
+    return this.postRecord('user/acct/info/editBasic', EDIT_PAGER_READER, body);
   }
 
   updateUserInfo(body: UpdateUserInfoBody): Promise<unknown> {
@@ -70,9 +76,9 @@ export class MineApi extends ApiBase {
     return this.postVoid('user/acct/data/updateWx', body);
   }
 
-  /** "check" "True" first, "False" to keep the picture after the warning; extras from `updateHeadExtras`; raw `EditPagerInfo`. */
-  updateHead(body: { headPic: string; check: WireFlag }, extras: Record<string, unknown>): Promise<unknown> {
-    return this.postRaw('user/acct/data/updateHeadPic', body, extras);
+  /** "check" "True" first, "False" to keep the picture after the warning; extras from `updateHeadExtras`. */
+  updateHead(body: { headPic: string; check: WireFlag }, extras: Record<string, unknown>): Promise<EditPagerInfo> {
+    return this.postRecord('user/acct/data/updateHeadPic', EDIT_PAGER_READER, body, extras);
   }
 
   /** A deletion sends "logId" alone, a cover for an empty slot "coverPic" alone. */
@@ -105,9 +111,8 @@ export class MineApi extends ApiBase {
     return this.postVoid('user/acct/data/updateTag', body);
   }
 
-  /** Raw data, read as `EditProfessionBean`. */
-  initProfession(body: Empty = {}): Promise<unknown> {
-    return this.postRaw('user/acct/data/initProfession', body);
+  initProfession(body: Empty = {}): Promise<EditProfessionBean> {
+    return this.postRecord('user/acct/data/initProfession', EditProfessionBean, body);
   }
 
   /** "income" (the incomeCode) only from the income picker. */
@@ -119,9 +124,8 @@ export class MineApi extends ApiBase {
     return this.postRaw('user/acct/data/saveSchool', body);
   }
 
-  /** Raw data, read as `EditHomeTownBean`. */
-  initHomeTown(body: Empty = {}): Promise<unknown> {
-    return this.postRaw('user/acct/data/initHomeTown', body);
+  initHomeTown(body: Empty = {}): Promise<EditHomeTownBean> {
+    return this.postRecord('user/acct/data/initHomeTown', EditHomeTownBean, body);
   }
 
   saveHomeTown(body: { cityId: number }): Promise<unknown> {
@@ -139,9 +143,8 @@ export class MineApi extends ApiBase {
 
   // Account security, settings, levels and tasks
 
-  /** Raw data, read as `UserSecurityInfo`. */
-  getSecurityInfo(body: Empty = {}): Promise<unknown> {
-    return this.postRaw('user/app/security', body);
+  getSecurityInfo(body: Empty = {}): Promise<UserSecurityInfo> {
+    return this.postRecord('user/app/security', UserSecurityInfo, body);
   }
 
   /** "code" only when non-empty. */
@@ -153,9 +156,8 @@ export class MineApi extends ApiBase {
     return this.postVoid('user/acct/info/uniteWeixin', body);
   }
 
-  /** `AliAuthInfo`. */
-  getAlipayAuthInfo(body: Empty = {}): Promise<JsonMap> {
-    return this.postRecord('user/acct/login/alipayAuthInfo', jsonMapOf('AliAuthInfo'), body);
+  getAlipayAuthInfo(body: Empty = {}): Promise<AliAuthInfo> {
+    return this.postRecord('user/acct/login/alipayAuthInfo', AliAuthInfo, body);
   }
 
   bindAlipay(body: { code?: string }): Promise<void> {
@@ -189,9 +191,8 @@ export class MineApi extends ApiBase {
     return this.postRaw('user/acct/info/level', body);
   }
 
-  /** Raw data, read as `TaskHomeInfo`. */
-  getTaskList(body: Empty = {}): Promise<unknown> {
-    return this.postRaw('user/task/homeV2', body);
+  getTaskList(body: Empty = {}): Promise<TaskHomeInfo> {
+    return this.postRecord('user/task/homeV2', TaskHomeInfo, body);
   }
 
   // Recharge and VIP orders

@@ -3,11 +3,14 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 
+import { AsyncState } from '@/core/base/async_state';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
 import { currentMainTabKeyProvider, tabIndexProvider, tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 import { appRouter } from '@/core/router/app_router';
 import { ToastUtils } from '@/core/utils/toast_utils';
+import { mineProvider } from '@/features/mine/providers/mine_provider';
+import { UserDetailInfo } from '@/models/mine/mine_models';
 import { setAppExit } from '@/platform/app_exit';
 
 import { renderAppRouter, setAuthState } from '../../../../test/router_test_utils';
@@ -18,11 +21,13 @@ import { homeTabReselectProvider, messageTabReselectProvider } from '../provider
 import {
   homeLiveShownProvider,
   messageTabAvatarProvider,
-  newVisitorCountProvider,
   unreadMessageCountProvider,
 } from '../providers/tab_badge_sources';
 
 const store = appProviderContainer;
+/** Mine data whose "Visit" entry counts `n` new visitors. */
+const setVisitors = (n: number) =>
+  store.set(mineProvider.read().stateAtom, AsyncState.success(UserDetailInfo.fromJson({ userDataTabList: [{ userDataTabType: 'Visit', addCount: n }] })));
 const settle = () => act(() => jest.advanceTimersByTime(50));
 
 beforeEach(() => {
@@ -32,7 +37,7 @@ beforeEach(() => {
   store.set(currentMainTabKeyProvider, 'home');
   store.set(tabTargetKeyProvider, null);
   store.set(unreadMessageCountProvider, 0);
-  store.set(newVisitorCountProvider, 0);
+  setVisitors(0);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -60,7 +65,7 @@ describe('main tab shell', () => {
   it('hides the Mine dot while Mine is selected', () => {
     renderAppRouter('/');
     settle();
-    act(() => store.set(newVisitorCountProvider, 2));
+    act(() => setVisitors(2));
     expect(screen.getByTestId('main-tab-dot-mine')).toBeTruthy();
     fireEvent.press(screen.getByTestId('main-tab-mine'));
     expect(screen.queryByTestId('main-tab-dot-mine')).toBeNull();

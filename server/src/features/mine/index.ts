@@ -1,0 +1,192 @@
+// The Mine tab: the Mine data of "user/acct/info/myInfo" (with the sign-in
+// feature's state of the day), the invoice application, the task centre, the account's security
+// summary and the Alipay authorisation text. Visits are written by the
+// profile route (`recordVisit`) and by `/__test/mine/visit`.
+import type { ServerContext } from '../../context';
+import type { Db } from '../../db';
+import { ApiError, apiRoute, read } from '../../envelope/api';
+import { json, type Request } from '../../http/router';
+import { vipOf, walletOf } from '../../pay';
+import { jsonBody, wire } from '../app_services/body';
+import { operatorOrigin } from '../h5';
+import { signInfo } from '../signin';
+import { signStateOf } from '../signin/store';
+
+/** Business code of a refused invoice application. */
+export const INVOICE_REFUSED = 1402;
+
+interface UserRow {
+  id: number;
+  nickname: string;
+  head_pic: string;
+  sex: string;
+}
+
+export function recordVisit(db: Db, userId: number, visitorId: number, now = Date.now()): void {
+  if (userId === visitorId) return;
+  db.prepare('INSERT INTO mine_visits (user_id, visitor_id, created_at) VALUES (?, ?, ?)').run(userId, visitorId, now);
+}
+
+function userRow(db: Db, userId: number): UserRow | undefined {
+  return db.prepare('SELECT id, nickname, head_pic, sex FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+}
+
+function myInfo(ctx: ServerContext, userId: number): Record<string, unknown> {
+  const db = ctx.db;
+  const me = userRow(db, userId);
+  const vip = vipOf(db, userId);
+  const visits = db
+    .prepare(
+      `SELECT v.visitor_id AS visitorId, u.nickname, u.head_pic AS headPic FROM mine_visits v JOIN users u ON u.id = v.visitor_id
+       WHERE v.user_id = ? ORDER BY v.id DESC LIMIT 3`,
+    )
+    .all(userId) as { visitorId: number; nickname: string; headPic: string }[];
+  const unseen = (db.prepare('SELECT COUNT(*) AS n FROM mine_visits WHERE user_id = ? AND seen = 0').get(userId) as { n: number }).n;
+  const h5 = operatorOrigin(ctx) || 'https://h5.vy.localhost';
+  const latest = visits[0];
+  return {
+    userBasic: { userId: String(userId), nickname: me?.nickname ?? '', headPic: me?.head_pic ?? '', sex: me?.sex ?? '', headRealPeople: 'False', realName: 'False', nickColor: '' },
+    vip: wire(vip.opened),
+    vipInfo: { opened: wire(vip.opened), detail: vip.opened ? `会员剩余${vip.remainDays}天` : '会员特权：聊天5折、视频8折等' },
+    visitInfo: latest
+      ? { age: 24, city: '杭州', distance: '3.2km', headPic: latest.headPic, name: latest.nickname, suffixText: '看过你', visitCnt: unseen, lastThreeVisitors: visits.map((v) => v.headPic) }
+      : { age: 0, city: '', distance: '', headPic: '', name: '', suffixText: '', visitCnt: 0, lastThreeVisitors: [] },
+    userDataTabList: [
+      { userDataTabType: 'Visit', addCount: unseen },
+      { userDataTabType: 'Dynamic', addCount: 0 },
+    ],
+    functionList: [
+      { icon: 'pay/privileges/VipChat.png', touchType: 'Recharge', touchValue: '' },
+      { icon: 'pay/privileges/VipGift.png', touchType: 'SignPopup', touchValue: '' },
+      { icon: 'pay/privileges/VipCustomer.png', touchType: 'H5', touchValue: `${h5}/activity/index.html` },
+    ],
+    activityList: [{ resUrl: 'share/poster_activity.png?w=750&h=300', touchType: 'H5', touchValue: `${h5}/activity/index.html` }],
+    adList: [
+      { resUrl: 'share/poster_common_activity.png?w=750&h=300', touchType: 'H5', touchValue: `${h5}/activity/second.html` },
+      { resUrl: 'share/poster_invite_1.png?w=750&h=300', touchType: 'H5', touchValue: `${h5}/activity/rules.html` },
+    ],
+    signInInfo: signInfo(ctx, userId, signStateOf(db, userId, Date.now())),
+    userScoreUrl: `${h5}/activity/rules.html`,
+    customerUrl: `${h5}/kefu/index.html`,
+    shareAppUrl: `${h5}/activity/index.html`,
+    withdrawUrl: `${h5}/activity/second.html`,
+    firstRecharge: wire(walletOf(db, userId).rechargeBeans === 0),
+    newReport: 'False',
+    operationCustomInfo: { userType: 'Manager', operationCustomUrl: `${h5}/kefu/index.html`, msgCnt: 0 },
+  };
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function invoiceAmount(db: Db, userId: number): number {
+  const row = db.prepare('SELECT amount FROM mine_invoice WHERE user_id = ?').get(userId) as { amount: number } | undefined;
+  return row?.amount ?? 0;
+}
+
+const userIdOf = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : 0);
+const known = (db: Db, userId: number) => userId > 0 && userRow(db, userId) !== undefined;
+
+function testUser(db: Db, req: Request): { b: Record<string, unknown>; userId: number } | null {
+  const b = jsonBody(req);
+  const userId = userIdOf(b.userId);
+  return known(db, userId) ? { b, userId } : null;
+}
+
+export function mineFeature(ctx: ServerContext): void {
+  const db = ctx.db;
+
+  apiRoute(ctx, 'user/acct/info/myInfo', ({ userId }) => myInfo(ctx, userId), { auth: true });
+
+  apiRoute(ctx, 'user/invoiceApply/info', ({ userId }) => ({ money: invoiceAmount(db, userId) }), { auth: true });
+
+  apiRoute(
+    ctx,
+    'user/invoiceApply/create',
+    ({ body, userId }) => {
+      if (read.text(body, 'invoiceType', { max: 32 }) !== 'E_SIMPLE_INVOICE') throw new ApiError(400, '参数格式错误: invoiceType');
+      const titleType = read.text(body, 'titleType', { max: 16 });
+      if (titleType !== 'PERSON' && titleType !== 'COMPANY') throw new ApiError(400, '参数格式错误: titleType');
+      const name = read.text(body, 'name', { max: 128 }).trim();
+      const eMail = read.text(body, 'eMail', { max: 128 }).trim();
+      const contact = read.text(body, 'contact', { optional: true, max: 64 });
+      const company = ['dutyParagraph', 'companyAddress', 'telephoneNumber', 'depositBank', 'bankAccount'].map((k) => [k, read.text(body, k, { optional: true, max: 256 })] as const);
+      if (name === '') throw new ApiError(INVOICE_REFUSED, '请输入抬头名称');
+      if (!EMAIL.test(eMail)) throw new ApiError(INVOICE_REFUSED, '请输入正确的电子邮箱');
+      if (titleType === 'COMPANY' && company[0]![1].trim() === '') throw new ApiError(INVOICE_REFUSED, '请输入公司税号');
+      const money = invoiceAmount(db, userId);
+      if (money <= 0) throw new ApiError(INVOICE_REFUSED, '暂无可开票金额');
+      const form = { titleType, name, eMail, contact, ...(titleType === 'COMPANY' ? Object.fromEntries(company) : {}) };
+      db.transaction(() => {
+        db.prepare('INSERT INTO mine_invoice_applications (user_id, form, money, created_at) VALUES (?, ?, ?, ?)').run(userId, JSON.stringify(form), money, Date.now());
+        db.prepare('UPDATE mine_invoice SET amount = 0 WHERE user_id = ?').run(userId);
+      })();
+      return null;
+    },
+    { auth: true },
+  );
+
+  apiRoute(
+    ctx,
+    'user/task/homeV2',
+    () => ({
+      adList: [{ adId: '1', resUrl: 'share/poster_activity.png?w=750&h=300', touchType: 'H5', touchValue: `${operatorOrigin(ctx) || 'https://h5.vy.localhost'}/activity/index.html` }],
+      typeList: [
+        {
+          taskType: 'New',
+          taskTypeName: '新手任务',
+          taskList: [
+            { awardInfo: '+20金币', awardPic: 'award/coin.png', nowCount: 0, order: 1, taskCode: 'HeadPic', taskDesc: '上传真实头像', taskName: '上传头像', touchType: 'EditInfo', touchValue: '', taskStatus: 'NotFinish', totalCount: 1, taskInfoPic: '' },
+          ],
+        },
+        {
+          taskType: 'Daily',
+          taskTypeName: '每日任务',
+          taskList: [
+            { awardInfo: '+10金币', awardPic: 'award/coin.png', nowCount: 0, order: 1, taskCode: 'SignIn', taskDesc: '每日签到领金币', taskName: '每日签到', touchType: 'SignPopup', touchValue: '', taskStatus: 'NotFinish', totalCount: 1, taskInfoPic: '' },
+          ],
+        },
+      ],
+      taskType: null,
+    }),
+    { auth: true },
+  );
+
+  apiRoute(
+    ctx,
+    'user/app/security',
+    ({ userId }) => {
+      const mobile = (db.prepare('SELECT mobile FROM users WHERE id = ?').get(userId) as { mobile: string | null } | undefined)?.mobile ?? '';
+      const weChat = db.prepare('SELECT 1 FROM wechat_accounts WHERE user_id = ?').get(userId) !== undefined;
+      return {
+        bindAliPay: 'False',
+        bindWeChat: wire(weChat),
+        mobile: mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile,
+        security: wire(mobile !== '' && weChat),
+        hasRealName: 'False',
+        untieWeChatText: '解绑后将无法使用微信登录该账号',
+        untieAliPayText: '解绑后将无法使用支付宝提现',
+        changeMobileText: '更换手机号后，原手机号将无法登录',
+      };
+    },
+    { auth: true },
+  );
+
+  // No Alipay SDK here: an empty text says no authorisation is possible.
+  apiRoute(ctx, 'user/acct/login/alipayAuthInfo', () => ({ authInfo: '' }), { auth: true });
+
+  ctx.router.test('POST', '/__test/mine/visit', (req) => {
+    const t = testUser(db, req);
+    const visitorId = userIdOf(t?.b.visitorId);
+    if (!t || !known(db, visitorId)) return json(400, { error: 'userId and visitorId of users required' });
+    recordVisit(db, t.userId, visitorId);
+    return json(200, { ok: true });
+  });
+
+  ctx.router.test('POST', '/__test/invoice/amount', (req) => {
+    const t = testUser(db, req);
+    const money = t?.b.money;
+    if (!t || typeof money !== 'number' || !Number.isFinite(money) || money < 0) return json(400, { error: 'userId and money required' });
+    db.prepare('INSERT INTO mine_invoice (user_id, amount) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET amount = excluded.amount').run(t.userId, money);
+    return json(200, { money });
+  });
+}

@@ -1,0 +1,77 @@
+import type { RunningServer } from '../../context';
+import { callApi } from '../../testing/envelope_client';
+import { startTestServer } from '../../testing/test_server';
+import { INVOICE_REFUSED } from '.';
+
+let s: RunningServer;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(() => s.close());
+
+type Me = { userId: number; sessionId: string };
+async function session(mobile: string): Promise<Me> {
+  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
+  return (await r.json()) as Me;
+}
+const api = async (me: Me, p: string, body: unknown = {}) => callApi(s.url, s.ctx.keys.publicPem, p, body, { t: 'A', s: me.sessionId });
+const post = (p: string, body: unknown) => fetch(`${s.url}${p}`, { method: 'POST', body: JSON.stringify(body) });
+
+describe('Mine data', () => {
+  it('gives the user, VIP, visits, tiles, banners, sign-in, addresses and the manager contact', async () => {
+    const me = await session('13900002801');
+    const peer = await session('13900002802');
+    const info = (await api(me, 'user/acct/info/myInfo')).data as Record<string, any>;
+    expect(info.userBasic.userId).toBe(String(me.userId));
+    expect(info.vipInfo).toEqual({ opened: 'False', detail: '会员特权：聊天5折、视频8折等' });
+    expect(info.userDataTabList[0]).toEqual({ userDataTabType: 'Visit', addCount: 0 });
+    expect(info.functionList).toHaveLength(3);
+    expect(info.functionList.map((f: { touchType: string }) => f.touchType)).toContain('SignPopup');
+    expect([info.activityList.length, info.adList.length]).toEqual([1, 2]);
+    expect(info.adList[0].resUrl).toMatch(/\?w=\d+&h=\d+$/);
+    expect(info.operationCustomInfo.userType).toBe('Manager');
+    expect(info.firstRecharge).toBe('True');
+    expect(info.signInInfo.signDetailList).toHaveLength(7);
+    for (const k of ['userScoreUrl', 'customerUrl', 'withdrawUrl']) expect(info[k]).toMatch(/^https:\/\//);
+
+    expect((await post('/__test/mine/visit', { userId: me.userId, visitorId: 999999 })).status).toBe(400);
+    expect((await post('/__test/mine/visit', { userId: me.userId, visitorId: peer.userId })).status).toBe(200);
+    const after = (await api(me, 'user/acct/info/myInfo')).data as Record<string, any>;
+    expect(after.userDataTabList[0]).toEqual({ userDataTabType: 'Visit', addCount: 1 });
+    expect(after.visitInfo.visitCnt).toBe(1);
+    expect((await api(me, 'user/acct/info/myInfo', {})).code).toBe(200);
+  });
+
+  it('refuses callers without a session', async () => {
+    expect((await api({ userId: 0, sessionId: 'none' }, 'user/acct/info/myInfo')).code).toBe(500);
+  });
+});
+
+describe('invoice', () => {
+  const company = { invoiceType: 'E_SIMPLE_INVOICE', titleType: 'COMPANY', name: '某某公司', eMail: 'a@b.cn', dutyParagraph: '91310', companyAddress: '', telephoneNumber: '', depositBank: '', bankAccount: '', contact: '' };
+
+  it('checks the keys, takes the open amount and resets it', async () => {
+    const me = await session('13900002805');
+    expect((await api(me, 'user/invoiceApply/info')).data).toEqual({ money: 0 });
+    expect((await api(me, 'user/invoiceApply/create', company)).code).toBe(INVOICE_REFUSED);
+    await post('/__test/invoice/amount', { userId: me.userId, money: 100 });
+    expect((await api(me, 'user/invoiceApply/info')).data).toEqual({ money: 100 });
+    expect((await api(me, 'user/invoiceApply/create', { ...company, dutyParagraph: '' })).code).toBe(INVOICE_REFUSED);
+    expect((await api(me, 'user/invoiceApply/create', { ...company, eMail: 'nope' })).code).toBe(INVOICE_REFUSED);
+    expect((await api(me, 'user/invoiceApply/create', { ...company, titleType: 'OTHER' })).code).toBe(400);
+    expect((await api(me, 'user/invoiceApply/create', company)).code).toBe(200);
+    expect((await api(me, 'user/invoiceApply/info')).data).toEqual({ money: 0 });
+  });
+});
+
+describe('tasks and security', () => {
+  it('gives task groups, the real bindings and an empty Alipay text', async () => {
+    const me = await session('13900002806');
+    const tasks = (await api(me, 'user/task/homeV2')).data as { typeList: unknown[]; taskType: unknown };
+    expect([tasks.typeList.length, tasks.taskType]).toEqual([2, null]);
+    const sec = (await api(me, 'user/app/security')).data as Record<string, string>;
+    expect(sec.bindWeChat).toBe('False');
+    expect(sec.mobile).toBe('139****2806');
+    expect((await api(me, 'user/acct/login/alipayAuthInfo')).data).toEqual({ authInfo: '' });
+  });
+});
