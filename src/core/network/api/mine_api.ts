@@ -9,7 +9,7 @@ import { CyclePayResult, VipCenterInfo } from '@/models/vip/vip_models';
 
 import { NetworkTransformInterceptor } from '../interceptors/network_transform_interceptor';
 import { ApiBase } from './api_frame';
-import { JsonMap, jsonMapOf, WireFlag, withoutNulls } from './api_results';
+import { WireFlag, withoutNulls } from './api_results';
 
 type Empty = Record<string, never>;
 
