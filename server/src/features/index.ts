@@ -14,10 +14,11 @@ import { homeFeature } from './home';
 import { imFeature } from './im';
 import { mineFeature } from './mine';
 import { ossFeature } from './oss';
+import { profileFeature } from './profile';
 import { shareFeature } from './share';
 import { signinFeature } from './signin';
 
 export type Feature = (ctx: ServerContext) => void;
 
 // Seeded clips answer their own paths under "/cdn/" before object storage's catch-all.
-export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, giftsFeature, homeFeature, signinFeature, accountFeature, mineFeature, (ctx) => seedClipsFeature(ctx)];
+export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, giftsFeature, homeFeature, signinFeature, accountFeature, mineFeature, profileFeature, (ctx) => seedClipsFeature(ctx)];

@@ -4,6 +4,7 @@
 import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { wire } from '../app_services/body';
+import { throwIfBlacklisted } from '../chat/relations';
 import {
   distanceKm,
   findListable,
@@ -144,6 +145,7 @@ export function registerHomeRoutes(ctx: ServerContext, test: HomeTestState): voi
       const friendId = Number(text);
       if (friendId === userId) throw new ApiError(BAD_PARAMS, '不能和自己搭讪');
       if (!findListable(ctx.db, friendId)) throw new ApiError(BAD_PARAMS, '用户不存在');
+      throwIfBlacklisted(ctx.db, userId, friendId);
       const refusal = test.nextChatUpRefusal;
       if (refusal) {
         test.nextChatUpRefusal = null;
