@@ -4,6 +4,7 @@ import { brandPictures } from './pictures/brand';
 import { chatPictures } from './pictures/chat';
 import { chatMediaPictures } from './pictures/chat_media';
 import { defaultLoginPictures } from './pictures/default_login';
+import { feedPictures } from './pictures/feed';
 import { friendsPictures } from './pictures/friends';
 import { giftPictures } from './pictures/gifts';
 import { loginPictures } from './pictures/login';
@@ -18,5 +19,5 @@ import { webSharePictures } from './pictures/web_share';
 import { ringSounds } from './sounds/ring';
 
 export function allArt(): ArtOut[] {
-  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...giftPictures(), ...friendsPictures()];
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...giftPictures(), ...friendsPictures(), ...feedPictures()];
 }

@@ -8,6 +8,7 @@ import { accountFeature } from './account';
 import { appServicesFeature } from './app_services';
 import { authFeature } from './auth';
 import { chatFeature } from './chat';
+import { feedFeature } from './feed';
 import { giftsFeature } from './gifts';
 import { h5Feature } from './h5';
 import { homeFeature } from './home';
@@ -21,4 +22,4 @@ import { signinFeature } from './signin';
 export type Feature = (ctx: ServerContext) => void;
 
 // Seeded clips answer their own paths under "/cdn/" before object storage's catch-all.
-export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, giftsFeature, homeFeature, signinFeature, accountFeature, mineFeature, profileFeature, (ctx) => seedClipsFeature(ctx)];
+export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, giftsFeature, homeFeature, feedFeature, signinFeature, accountFeature, mineFeature, profileFeature, (ctx) => seedClipsFeature(ctx)];

@@ -6,6 +6,7 @@
 // Pictures and other files that the CDN serves go to the folder of
 // `SEED_CDN_DIR` (see ./cdn.ts), not into the database.
 import { chatSeeder } from './chat';
+import { feedSeeder } from './feed';
 import { paySeeder } from './pay';
 import { peerSeeder } from './peers';
 import { peopleSeeder } from './people';
@@ -15,7 +16,7 @@ import { shareSeeder } from './share';
 export type { SeedContext, Seeder } from './seeder';
 
 /** The seeders, in the order they run. */
-export const SEEDERS: Seeder[] = [peopleSeeder, paySeeder, chatSeeder, shareSeeder, peerSeeder];
+export const SEEDERS: Seeder[] = [peopleSeeder, paySeeder, chatSeeder, shareSeeder, peerSeeder, feedSeeder];
 
 /** Runs the seeders, each in its own transaction. */
 export function runSeeds(s: SeedContext, seeders: readonly Seeder[] = SEEDERS): void {

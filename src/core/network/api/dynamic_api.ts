@@ -6,40 +6,34 @@ import type {
   TopicListRequest,
   UserDynamicListRequest,
 } from '@/models/dynamic/dynamic_requests';
+import { DynamicDetailInfo, DynamicGroupDetail, TopicListResponse, TrendsListBean } from '@/models/dynamic/feed_records';
 
 import { ApiBase } from './api_frame';
-import { JsonMap, jsonMapOf } from './api_results';
 
 /** The feed: lists, a user's and a circle's posts, a post, the topic choices, like and delete. */
 export class DynamicApi extends ApiBase {
-  /** `TrendsListBean`. */
-  getDynamicList(request: DynamicListRequest): Promise<JsonMap> {
-    return this.postRecord('social/post/list', jsonMapOf('TrendsListBean'), request);
+  getDynamicList(request: DynamicListRequest): Promise<TrendsListBean> {
+    return this.postRecord('social/post/list', TrendsListBean, request);
   }
 
-  /** `TrendsListBean`. */
-  getUserDynamicList(request: UserDynamicListRequest): Promise<JsonMap> {
-    return this.postRecord('social/post/userPost', jsonMapOf('TrendsListBean'), request);
+  getUserDynamicList(request: UserDynamicListRequest): Promise<TrendsListBean> {
+    return this.postRecord('social/post/userPost', TrendsListBean, request);
   }
 
-  /** `TrendsListBean`. */
-  getGroupDynamicList(request: GroupDynamicListRequest): Promise<JsonMap> {
-    return this.postRecord('social/group/postList', jsonMapOf('TrendsListBean'), request);
+  getGroupDynamicList(request: GroupDynamicListRequest): Promise<TrendsListBean> {
+    return this.postRecord('social/group/postList', TrendsListBean, request);
   }
 
-  /** `DynamicGroupDetail`. */
-  getGroupDetail(request: GroupDetailRequest): Promise<JsonMap> {
-    return this.postRecord('social/group/detail', jsonMapOf('DynamicGroupDetail'), request);
+  getGroupDetail(request: GroupDetailRequest): Promise<DynamicGroupDetail> {
+    return this.postRecord('social/group/detail', DynamicGroupDetail, request);
   }
 
-  /** `DynamicDetailInfo`. */
-  getDynamicDetail(request: PostIdRequest): Promise<JsonMap> {
-    return this.postRecord('social/post/postDetail', jsonMapOf('DynamicDetailInfo'), request);
+  getDynamicDetail(request: PostIdRequest): Promise<DynamicDetailInfo> {
+    return this.postRecord('social/post/postDetail', DynamicDetailInfo, request);
   }
 
-  /** `TopicListResponse`. */
-  getPublishTopicList(request: TopicListRequest): Promise<JsonMap> {
-    return this.postRecord('social/group/choose', jsonMapOf('TopicListResponse'), request);
+  getPublishTopicList(request: TopicListRequest): Promise<TopicListResponse> {
+    return this.postRecord('social/group/choose', TopicListResponse, request);
   }
 
   likeDynamic(request: PostIdRequest): Promise<void> {
