@@ -7,6 +7,7 @@ import { seedClipsFeature } from '../seed/clips';
 import { accountFeature } from './account';
 import { appServicesFeature } from './app_services';
 import { authFeature } from './auth';
+import { callFeature } from './call';
 import { chatFeature } from './chat';
 import { feedFeature } from './feed';
 import { giftsFeature } from './gifts';
@@ -22,4 +23,4 @@ import { signinFeature } from './signin';
 export type Feature = (ctx: ServerContext) => void;
 
 // Seeded clips answer their own paths under "/cdn/" before object storage's catch-all.
-export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, giftsFeature, homeFeature, feedFeature, signinFeature, accountFeature, mineFeature, profileFeature, (ctx) => seedClipsFeature(ctx)];
+export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, giftsFeature, homeFeature, feedFeature, signinFeature, accountFeature, mineFeature, profileFeature, callFeature, (ctx) => seedClipsFeature(ctx)];

@@ -2,6 +2,11 @@ import Constants from 'expo-constants';
 
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 
+import { isLocalBackendBuild } from './local_backend';
+
+/** The app id the local backend's RTC stand-in accepts. */
+export const LOCAL_RTC_APP_ID = '00000000000000000000000000010ca1';
+
 type Extra = { rsaPublicKey?: string; rsaPublicKeyOhos?: string };
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
@@ -13,7 +18,8 @@ export class AppConfig {
   static get rsaPublicKey(): string {
     return PlatformCapabilities.isOhos ? AppConfig.rsaOhos : AppConfig.rsaAndroid;
   }
-  static readonly agoraAppId: string = process.env.EXPO_PUBLIC_AGORA_APP_ID || '';
+  /** Local-backend builds take the RTC stand-in's own id. */
+  static readonly agoraAppId: string = process.env.EXPO_PUBLIC_AGORA_APP_ID || (isLocalBackendBuild() ? LOCAL_RTC_APP_ID : '');
   static readonly buglyAppId: string = process.env.EXPO_PUBLIC_BUGLY_APP_ID || '';
   /** The operator's organization code at the device-risk SDK's vendor. */
   static readonly smOrganization: string = process.env.EXPO_PUBLIC_SM_ORGANIZATION || '';

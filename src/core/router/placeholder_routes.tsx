@@ -62,7 +62,6 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
     bindPhone: ph('BindPhonePage', A.bindPhone),
     cancellationReason: ph('CancellationReasonPage'),
     devTest: ph('DevTestPage'),
-    phoneCall: ph('PhoneCallPage'),
   };
 }
 

@@ -5,6 +5,7 @@ import { ServicesJournal } from './services_journal';
 import { VibrationService } from './vibration_service';
 
 export const RING_SOUND: number = require('../../../assets/sounds/ring.mp3');
+export const FINISH_SOUND: number = require('../../../assets/sounds/finish.mp3');
 export const RING_VIBRATE_MS = 500;
 export const RING_VIBRATE_EVERY_MS = 2000;
 
@@ -32,6 +33,16 @@ export class CallRingtoneManager {
     if (vibrate) {
       void this.vibration.vibrate(RING_VIBRATE_MS);
       this.vibrateTimer = setInterval(() => void this.vibration.vibrate(RING_VIBRATE_MS), RING_VIBRATE_EVERY_MS);
+    }
+  }
+
+  /** The end-of-call sound, once; its player frees itself when it ends. */
+  static playFinish(): void {
+    try {
+      soundPlayer().once(FINISH_SOUND);
+      ServicesJournal.note({ kind: 'finish' });
+    } catch (e) {
+      Logger.warn('播放结束提示音失败: ', e);
     }
   }
 

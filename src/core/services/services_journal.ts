@@ -6,6 +6,7 @@
  */
 export type ServicesNote =
   | { kind: 'ring'; playing: boolean }
+  | { kind: 'finish' }
   | { kind: 'vibrate'; milliseconds: number }
   | { kind: 'notification'; id: number; title: string; body: string; payload: string }
   | { kind: 'banner'; id: number; title: string; content: string; touchText: string; seconds: number }

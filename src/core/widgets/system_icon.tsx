@@ -34,7 +34,8 @@ export type SystemIconName =
   | 'image'
   | 'card_giftcard'
   | 'chevron_right'
-  | 'location_off';
+  | 'location_off'
+  | 'verified_user';
 
 /** A system icon: the Material icon of that name from the icon font the app ships; `color` an ARGB number or any CSS colour. */
 export function SystemIcon({ name, size, color, testID }: { name: SystemIconName; size: number; color: ColorInput; testID?: string }) {

@@ -29,6 +29,16 @@ const expoSoundPlayer: SoundPlayer = {
       },
     };
   },
+  once(source): void {
+    const { createAudioPlayer } = require('expo-audio') as typeof import('expo-audio');
+    const player = createAudioPlayer(source);
+    const done = player.addListener('playbackStatusUpdate', (s) => {
+      if (!s.didJustFinish) return;
+      done.remove();
+      player.remove();
+    });
+    player.play();
+  },
 };
 
 interface AudioElement {
@@ -63,6 +73,12 @@ const webSoundPlayer: SoundPlayer = {
         audio.load();
       },
     };
+  },
+  once(source: SoundSource): void {
+    const { Asset } = require('expo-asset') as typeof import('expo-asset');
+    const AudioClass = (globalThis as unknown as { Audio: new (src: string) => AudioElement }).Audio;
+    const audio = new AudioClass(Asset.fromModule(source).uri);
+    audio.play().catch((e: unknown) => console.warn('sound refused by the browser: ', e instanceof Error ? e.name : e));
   },
 };
 

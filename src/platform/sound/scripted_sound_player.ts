@@ -18,6 +18,14 @@ export class ScriptedSoundPlayer implements SoundPlayer {
     };
   }
 
+  /** Sounds played once, in order. */
+  readonly played: SoundSource[] = [];
+
+  once(source: SoundSource): void {
+    if (this.failing) throw new Error('audio unavailable');
+    this.played.push(source);
+  }
+
   /** Sounds that are playing now. */
   get playing(): number {
     return this.sounds.filter((s) => s.playing).length;

@@ -11,4 +11,6 @@ export interface LoopingSound {
 export interface SoundPlayer {
   /** Starts the sound in a loop; fails when the platform refuses to play it. */
   loop(source: SoundSource): LoopingSound;
+  /** Plays the sound once and frees its player when it ends; fails when the platform refuses to play it. */
+  once(source: SoundSource): void;
 }

@@ -1,7 +1,7 @@
+import { AICallInfo, NetCallPriceInfoAI } from '@/models/call/call_models';
 import { NetCallHangUpBean } from '@/models/im/event/event_model';
 
 import { ApiBase } from './api_frame';
-import { JsonMap, jsonMapOf } from './api_results';
 
 /** The wizard's fields of a companion, in the order they are sent; texts are "" when not chosen. */
 export type AiCompanionFields = {
@@ -104,14 +104,13 @@ export class AiApi extends ApiBase {
     return this.postRaw('social/ai/robot/delete', body);
   }
 
-  /** "callType" is always "Voice"; `NetCallPriceInfoAI`. */
-  getAiCallPrice(body: { callType: 'Voice'; robotId: number }): Promise<JsonMap> {
-    return this.postRecord('social/ai/netcall/price', jsonMapOf('NetCallPriceInfoAI'), body);
+  /** "callType" is always "Voice". */
+  getAiCallPrice(body: { callType: 'Voice'; robotId: number }): Promise<NetCallPriceInfoAI> {
+    return this.postRecord('social/ai/netcall/price', NetCallPriceInfoAI, body);
   }
 
-  /** `AICallInfo`. */
-  aiCallCreate(body: RobotIdBody): Promise<JsonMap> {
-    return this.postRecord('social/ai/netcall/create', jsonMapOf('AICallInfo'), body);
+  aiCallCreate(body: RobotIdBody): Promise<AICallInfo> {
+    return this.postRecord('social/ai/netcall/create', AICallInfo, body);
   }
 
   /** One recorded turn: "audio" is its object key. */

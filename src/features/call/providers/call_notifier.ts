@@ -1,78 +1,461 @@
-import { onResetForTest } from '@/core/di/app_container';
-import { UserCacheManager } from '@/core/managers/user_cache_manager';
-import { HolderProvider } from '@/core/providers/provider_holder';
+import { ValueNotifier } from '@/core/base/value_notifier';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { rootNavigatorKey } from '@/core/router/app_router';
+import { CallRingtoneManager } from '@/core/services/call_ringtone_manager';
 import { CallStateService } from '@/core/services/call_state_service';
 import { IncomingCallService } from '@/core/services/incoming_call_service';
 import { Logger } from '@/core/utils/logger';
-import type { NetCallReceiveBean } from '@/models/im/event/event_model';
+import type { BuildContext } from '@/core/widgets/build_context';
+import {
+  type CallEndInfo,
+  CallEndReason,
+  CallState,
+  CallStateModel,
+  CallUserType,
+  isCallCanceled,
+  isMaskShowing,
+  isVideoCallType,
+  maskIsShowing,
+  type NetCallBean,
+} from '@/models/call/call_models';
+import type { NetCallAcceptBean, NetCallHangUpBean, NetCallReceiveBean, VideoMaskBean } from '@/models/im/event/event_model';
+import { ChatUser } from '@/models/message/chat_user';
 
-/** The price hint of a call without a price: the discount the caller uses, if any. */
-export function incomingPriceTips(discountName: string): string {
-  return discountName !== '' ? `(对方正在使用${discountName})` : '';
+import type { AgoraService } from '../services/agora_service';
+import type { CallRecordService, CallResultType } from '../services/call_record_service';
+import type { CallApiService } from '../services/call_rest_api';
+
+type EndApi = 'none' | 'hangUp' | 'cancel' | 'refuse';
+
+interface EndSpec {
+  readonly resultType: CallResultType;
+  readonly api: EndApi;
+  readonly cancelType: 'NORMAL' | 'TIMEOUT' | null;
+  readonly message: string | null;
+}
+
+const END_TABLE: Readonly<Record<CallEndReason, EndSpec>> = {
+  [CallEndReason.localHangUp]: { resultType: 'CONMMUNICATION_FINISH', api: 'hangUp', cancelType: null, message: null },
+  [CallEndReason.remoteHangUp]: { resultType: 'CONMMUNICATION_FINISH', api: 'none', cancelType: null, message: '对方已挂断，通话结束' },
+  [CallEndReason.remoteCancel]: { resultType: 'CANCEL', api: 'none', cancelType: null, message: '对方已取消' },
+  [CallEndReason.remoteRefuse]: { resultType: 'RECEIVE_REFUSE', api: 'none', cancelType: null, message: '对方已拒绝' },
+  [CallEndReason.serverDisconnect]: { resultType: 'CONMMUNICATION_FINISH', api: 'none', cancelType: null, message: '通话已结束' },
+  [CallEndReason.remoteBusy]: { resultType: 'RECEIVE_BUSY', api: 'none', cancelType: null, message: '对方忙' },
+  [CallEndReason.localCancel]: { resultType: 'CANCEL', api: 'cancel', cancelType: 'NORMAL', message: null },
+  [CallEndReason.localRefuse]: { resultType: 'MINE_REFUSE', api: 'refuse', cancelType: null, message: null },
+  [CallEndReason.localTimeout]: { resultType: 'RECEIVE_NOT_ACCEPT', api: 'cancel', cancelType: 'TIMEOUT', message: '对方未应答' },
+  [CallEndReason.otherJoinTimeout]: { resultType: 'CONMMUNICATION_FINISH', api: 'hangUp', cancelType: null, message: '对方未加入，通话结束' },
+  [CallEndReason.agoraOffline]: { resultType: 'CONMMUNICATION_FINISH', api: 'hangUp', cancelType: null, message: '通话已结束' },
+};
+
+export const AUTO_CANCEL_MS = 60_000;
+export const OTHER_JOIN_MS = 10_000;
+export const TICK_MS = 1000;
+
+/** The last mask pushed for each side of the current call. */
+export interface CallMasks {
+  readonly mine: VideoMaskBean | null;
+  readonly peer: VideoMaskBean | null;
+}
+const NO_MASKS: CallMasks = Object.freeze({ mine: null, peer: null });
+
+/** What the state machine drives; each a narrow view of its service, so tests can script it. */
+export interface CallNotifierDeps {
+  api: Pick<CallApiService, 'getCallInfo' | 'acceptCall' | 'refuseCall' | 'busyCall' | 'cancelCall' | 'hangUpCall'>;
+  rtc: Pick<AgoraService, 'initialize' | 'joinChannel' | 'leaveChannel' | 'enableLocalVideo' | 'setCallParams' | 'onRemoteUserJoined' | 'onRemoteUserOffline' | 'onLeaveChannel'>;
+  records: Pick<CallRecordService, 'insertCallRecord'>;
+  incoming: Pick<IncomingCallService, 'showIncomingDialog' | 'dismissIncomingDialog'>;
+  flag: Pick<CallStateService, 'isCallOnline' | 'markCallOnline' | 'markCallOffline'>;
+  playFinish: () => void;
+  userId: () => number;
+  /** Brings an accepted incoming call to the call page (permissions first). */
+  launchIncoming: (context: BuildContext, isVideo: boolean, notifier: CallNotifier) => Promise<void>;
+  rootContext: () => BuildContext | null;
+}
+
+export function defaultNotifierDeps(): Omit<CallNotifierDeps, 'api' | 'rtc' | 'records' | 'userId' | 'launchIncoming'> {
+  return {
+    incoming: IncomingCallService.instance,
+    flag: CallStateService.instance,
+    playFinish: () => CallRingtoneManager.playFinish(),
+    rootContext: () => rootNavigatorKey.currentContext,
+  };
+}
+
+/** The party on the other side as the chat shows it. */
+export function deriveTargetUser(call: NetCallBean, userType: CallUserType): ChatUser {
+  const u = userType === CallUserType.called ? call.callerInfo : call.receiverInfo;
+  if (!u) return ChatUser.create();
+  return ChatUser.create({ userId: u.userId, imUserId: u.imUserId, nickname: u.nickname, headPic: u.headPic, age: u.age, sex: u.sex });
+}
+
+/** The incoming dialog's price line. */
+export function incomingPriceTips(call: NetCallBean, isVideo: boolean): string | null {
+  if (call.beans > 0) return `${isVideo ? '视频聊天' : '语音聊天'}${call.beans}金币/分钟`;
+  if (call.discountName !== '') return `(对方正在使用${call.discountName})`;
+  return null;
 }
 
 /**
- * The call state machine's least form: an incoming call rings and shows its
- * caller while no call runs; the caller's cancel, an accept or a reject
- * closes it and clears the in-call flag. Lives for the process once made.
+ * The one-to-one call's state machine: rings or answers busy, prepares and
+ * accepts calls, runs the call timers, follows the RTC engine's reports on the
+ * peer, and ends every call on one road (server, channel, flag, record).
  */
 export class CallNotifier {
-  /** The call that rings now; 0 for none. */
-  private ringingCallId = 0;
+  readonly notifier = new ValueNotifier(new CallStateModel());
+  private tick: ReturnType<typeof setInterval> | null = null;
+  private autoCancel: ReturnType<typeof setTimeout> | null = null;
+  private otherJoin: ReturnType<typeof setTimeout> | null = null;
+  private endLatch: number | null = null;
+  private masks: CallMasks = NO_MASKS;
+  private disposed = false;
 
-  constructor(
-    private readonly calls: Pick<IncomingCallService, 'showIncomingDialog' | 'dismissIncomingDialog'> = IncomingCallService.instance,
-    private readonly callState: CallStateService = CallStateService.instance,
-  ) {
+  constructor(private readonly deps: CallNotifierDeps) {
     EventProcessor.on(this, EventMessageType.NetCallReceive, (e) => void this.handleIncomingCall(e));
-    EventProcessor.on(this, EventMessageType.NetCallCancel, (e) => this.handleRemoteCancel(e));
+    EventProcessor.on(this, EventMessageType.NetCallAccept, (e) => this.handleNetCallAccept(e));
+    EventProcessor.on(this, EventMessageType.NetCallCancel, (e) => this.endIfCurrent(e.callId, CallEndReason.remoteCancel));
+    EventProcessor.on(this, EventMessageType.NetCallHangUp, (e) => this.handleNetCallHangUp(e));
+    EventProcessor.on(this, EventMessageType.NetCallRefuse, (e) => this.endIfCurrent(e.callId, CallEndReason.remoteRefuse));
+    EventProcessor.on(this, EventMessageType.NetCallDisconnect, (e) => this.handleHangUpEvent(e, CallEndReason.serverDisconnect));
+    EventProcessor.on(this, EventMessageType.NetCallBusy, (e) => this.endIfCurrent(e.callId, CallEndReason.remoteBusy));
+    EventProcessor.on(this, EventMessageType.CommonMaskMsg, (e) => this.handleCommonMask(e));
   }
 
-  get currentCallId(): number {
-    return this.ringingCallId;
+  get state(): CallStateModel {
+    return this.notifier.value;
+  }
+
+  /** The last masks pushed during the current call (for the floating window and a reopened call page). */
+  get lastMasks(): CallMasks {
+    return this.masks;
+  }
+
+  /** The phase now (read again after each wait). */
+  private phase(): CallState {
+    return this.notifier.value.state;
+  }
+
+  private set(next: CallStateModel): void {
+    if (!this.disposed) this.notifier.value = next;
+  }
+
+  private get currentCallId(): number {
+    return this.state.callInfo?.callId ?? 0;
+  }
+
+  private matchesCallId(id: number): boolean {
+    const s = this.state.state;
+    if (s === CallState.idle || s === CallState.ended) return false;
+    const current = this.currentCallId;
+    return current !== 0 && id === current;
+  }
+
+  private resetForNewCall(state: CallState, userType: CallUserType, isVideo: boolean): void {
+    this.cancelTimers();
+    this.endLatch = null;
+    this.masks = NO_MASKS;
+    this.set(new CallStateModel(state, userType, null, 0, null, state !== CallState.idle, null, isVideo));
+  }
+
+  // Outgoing ------------------------------------------------------------------
+
+  prepareOutgoingCall(call: NetCallBean, isVideo: boolean): void {
+    this.resetForNewCall(CallState.calling, CallUserType.calling, isVideo);
+    this.deps.flag.markCallOnline();
+    this.deps.rtc.setCallParams(call.callId, call.channelId, call.realUser, call.optionalUid, call.token);
+    this.set(this.state.copyWith({ callInfo: call, targetUser: deriveTargetUser(call, CallUserType.calling) }));
+    this.autoCancel = setTimeout(() => {
+      this.autoCancel = null;
+      if (this.state.state === CallState.calling) void this.endCall(CallEndReason.localTimeout);
+    }, AUTO_CANCEL_MS);
+  }
+
+  async joinOutgoingChannel(): Promise<void> {
+    this.bindAgoraCallbacks();
+    await this.deps.rtc.initialize();
+    await this.deps.rtc.joinChannel(this.state.isVideo);
+    this.syncLocalVideoForMask();
+  }
+
+  private handleNetCallAccept(e: NetCallAcceptBean): void {
+    if (!this.matchesCallId(e.callId)) return;
+    this.set(this.state.copyWith({ state: CallState.accepted }));
+    this.clearAutoCancel();
+    this.startTick();
+    this.armOtherJoinIfNeeded();
+  }
+
+  // Incoming ------------------------------------------------------------------
+
+  prepareIncomingCall(call: NetCallBean, isVideo: boolean): void {
+    this.resetForNewCall(CallState.waiting, CallUserType.called, isVideo);
+    this.deps.rtc.setCallParams(call.callId, call.channelId, call.realUser, call.optionalUid, call.token);
+    this.set(this.state.copyWith({ callInfo: call, targetUser: deriveTargetUser(call, CallUserType.called) }));
+    this.deps.flag.markCallOnline();
   }
 
   private async handleIncomingCall(e: NetCallReceiveBean): Promise<void> {
-    if (e.callId === 0) return;
-    if (this.callState.isCallOnline) {
-      Logger.log('通话中，忽略来电: ', e.callId);
+    const callId = e.callId;
+    if (callId === 0) return;
+    // A repeat of the call that runs here changes nothing (answering it busy would end it).
+    if (this.matchesCallId(callId)) return;
+    if (this.deps.flag.isCallOnline) {
+      await this.deps.api.busyCall(callId);
+      const info = await this.deps.api.getCallInfo(callId);
+      if (info) this.insertStandaloneRecord(info.callType, info.callerInfo?.userId ?? 0, 'MINE_REFUSE', deriveTargetUser(info, CallUserType.called), { callId });
       return;
     }
-    this.ringingCallId = e.callId;
-    this.callState.markCallOnline();
-    const caller = await UserCacheManager.instance.getUser(String(e.callUserId));
-    // The caller may have cancelled while the profile loaded.
-    if (this.ringingCallId !== e.callId) return;
-    this.calls.showIncomingDialog({
-      avatar: caller.headPic,
-      isVideo: true,
-      nickname: caller.nickname,
-      priceTips: incomingPriceTips(e.discountName),
-      onAccept: () => this.endRinging(e.callId, '接听'),
-      onReject: () => this.endRinging(e.callId, '拒绝'),
+    const info = await this.deps.api.getCallInfo(callId);
+    if (!info || this.disposed) return;
+    if (isCallCanceled(info)) {
+      this.insertStandaloneRecord(info.callType, info.callerInfo?.userId ?? 0, 'CANCEL', deriveTargetUser(info, CallUserType.called), { callId });
+      return;
+    }
+    // Another call may have started while the info loaded.
+    if (this.deps.flag.isCallOnline) {
+      await this.deps.api.busyCall(callId);
+      this.insertStandaloneRecord(info.callType, info.callerInfo?.userId ?? 0, 'MINE_REFUSE', deriveTargetUser(info, CallUserType.called), { callId });
+      return;
+    }
+    const isVideo = isVideoCallType(info.callType);
+    this.prepareIncomingCall(info, isVideo);
+    this.deps.incoming.showIncomingDialog({
+      avatar: info.callerInfo?.headPic ?? '',
+      isVideo,
+      nickname: info.callerInfo?.nickname ?? '',
+      priceTips: incomingPriceTips(info, isVideo) ?? '',
+      onAccept: () => this.onIncomingAccept(),
+      onReject: () => void this.refuseCall(),
     });
   }
 
-  private handleRemoteCancel(e: NetCallReceiveBean): void {
-    if (e.callId === 0 || e.callId !== this.ringingCallId) return;
-    this.endRinging(e.callId, '对方取消');
+  private onIncomingAccept(): void {
+    const context = this.deps.rootContext();
+    if (!this.state.callInfo || !context || this.state.state !== CallState.waiting) return;
+    void this.deps.launchIncoming(context, this.state.isVideo, this);
   }
 
-  private endRinging(callId: number, why: string): void {
-    if (callId !== this.ringingCallId) return;
-    Logger.log(`来电结束(${why}): `, callId);
-    this.ringingCallId = 0;
-    this.calls.dismissIncomingDialog();
-    this.callState.markCallOffline();
+  /** Accepts the call that rings here; only while it rings. */
+  async acceptCall(): Promise<boolean> {
+    const call = this.state.callInfo;
+    if (!call || this.state.state !== CallState.waiting) return false;
+    this.set(this.state.copyWith({ isLoading: true }));
+    const ok = await this.deps.api.acceptCall(call.callId);
+    if (this.state.callInfo !== call) return false;
+    if (!ok) {
+      this.set(this.state.copyWith({ error: '接听失败', isLoading: false }));
+      return false;
+    }
+    if (this.phase() !== CallState.waiting) return false;
+    this.bindAgoraCallbacks();
+    await this.deps.rtc.initialize();
+    await this.deps.rtc.joinChannel(isVideoCallType(call.callType));
+    if (this.state.callInfo !== call || this.phase() === CallState.ended) return false;
+    this.set(this.state.copyWith({ state: CallState.accepted, isLoading: false }));
+    this.startTick();
+    this.syncLocalVideoForMask();
+    this.armOtherJoinIfNeeded();
+    return true;
+  }
+
+  // Local ends ------------------------------------------------------------------
+
+  hangUpCall(): Promise<void> {
+    return this.endCall(CallEndReason.localHangUp);
+  }
+
+  cancelCall(): Promise<void> {
+    return this.endCall(CallEndReason.localCancel);
+  }
+
+  refuseCall(): Promise<void> {
+    return this.endCall(CallEndReason.localRefuse);
+  }
+
+  // RTC reports -----------------------------------------------------------------
+
+  private bindAgoraCallbacks(): void {
+    this.deps.rtc.onRemoteUserJoined = (uid) => this.onRemoteUserJoined(uid);
+    this.deps.rtc.onRemoteUserOffline = (uid, dropped) => this.onRemoteUserOffline(uid, dropped);
+    this.deps.rtc.onLeaveChannel = () => undefined;
+  }
+
+  private onRemoteUserJoined(uid: number): void {
+    const s = this.state.state;
+    if (this.disposed || s === CallState.idle || s === CallState.ended) return;
+    this.clearAutoCancel();
+    this.clearOtherJoin();
+    this.set(this.state.copyWith({ state: CallState.accepted, remoteUid: uid }));
+    this.startTick();
+    this.syncLocalVideoForMask();
+  }
+
+  private onRemoteUserOffline(_uid: number, dropped: boolean): void {
+    if (this.disposed) return;
+    this.set(this.state.copyWith({ clearRemoteUid: true }));
+    if (dropped) void this.endCall(CallEndReason.agoraOffline);
+  }
+
+  // Masks -----------------------------------------------------------------------
+
+  private syncLocalVideoForMask(): void {
+    if (!this.state.isVideo) return;
+    const mask = this.state.callInfo?.maskInfo;
+    const targetId = this.state.targetUser?.userId ?? 0;
+    const maskedHere = mask != null && isMaskShowing(mask) && mask.maskUserId !== targetId;
+    void this.deps.rtc.enableLocalVideo(!maskedHere);
+  }
+
+  private handleCommonMask(e: VideoMaskBean): void {
+    if (!this.state.isVideo || this.state.state !== CallState.accepted) return;
+    const targetId = this.state.targetUser?.userId ?? 0;
+    if (e.maskUserId === targetId) {
+      this.masks = { ...this.masks, peer: e };
+      return;
+    }
+    this.masks = { ...this.masks, mine: e };
+    void this.deps.rtc.enableLocalVideo(!maskIsShowing(e.show));
+  }
+
+  // Remote ends -----------------------------------------------------------------
+
+  private endIfCurrent(callId: number, reason: CallEndReason): void {
+    if (!this.matchesCallId(callId)) return;
+    void this.endCall(reason, { callIdOverride: callId });
+  }
+
+  private handleNetCallHangUp(e: NetCallHangUpBean): void {
+    if (e.hangUpId !== 0 && e.hangUpId === this.deps.userId()) return;
+    this.handleHangUpEvent(e, CallEndReason.remoteHangUp);
+  }
+
+  private handleHangUpEvent(e: NetCallHangUpBean, reason: CallEndReason): void {
+    if (!this.matchesCallId(e.callId)) return;
+    void this.endCall(reason, { callIdOverride: e.callId, duration: e.duration, billUserId: e.billUserId, totalBeans: e.totalBeans, presentCash: e.presentCash });
+  }
+
+  // The end road ----------------------------------------------------------------
+
+  private async endCall(
+    reason: CallEndReason,
+    v: { callIdOverride?: number; duration?: number; billUserId?: number; totalBeans?: number; presentCash?: string } = {},
+  ): Promise<void> {
+    const phase = this.state.state;
+    if (phase === CallState.idle || phase === CallState.ended) return;
+    const callId = v.callIdOverride ?? this.currentCallId;
+    if (this.endLatch !== null) return;
+    this.endLatch = callId === 0 ? -1 : callId;
+    this.deps.playFinish();
+    this.cancelTimers();
+    this.deps.incoming.dismissIncomingDialog();
+    const row = END_TABLE[reason];
+    let duration = v.duration ?? 0;
+    let billUserId = v.billUserId ?? 0;
+    let totalBeans = v.totalBeans ?? 0;
+    let presentCash = v.presentCash ?? '';
+    let needRefresh = false;
+    if (callId < 1) {
+      if (row.api === 'hangUp') {
+        duration = this.state.duration;
+        needRefresh = true;
+      }
+    } else {
+      try {
+        switch (row.api) {
+          case 'refuse':
+            await this.deps.api.refuseCall(callId);
+            break;
+          case 'cancel':
+            await this.deps.api.cancelCall(callId, row.cancelType ?? 'NORMAL');
+            break;
+          case 'hangUp': {
+            const bill = await this.deps.api.hangUpCall(callId, this.state.duration);
+            duration = bill ? bill.duration : this.state.duration;
+            billUserId = bill?.billUserId ?? 0;
+            totalBeans = bill?.totalBeans ?? 0;
+            presentCash = bill?.presentCash ?? '';
+            needRefresh = bill === null;
+            break;
+          }
+          case 'none':
+            break;
+        }
+      } catch (e) {
+        Logger.warn('结束通话的服务端调用失败: ', e instanceof Error ? e.message : e);
+        needRefresh = false;
+      }
+    }
+    try {
+      await this.deps.rtc.leaveChannel();
+    } catch (e) {
+      Logger.warn('离开频道失败: ', e instanceof Error ? e.message : e);
+    }
+    const endInfo: CallEndInfo = { message: row.message };
+    this.set(this.state.copyWith({ state: CallState.ended, endInfo }));
+    this.deps.flag.markCallOffline();
+    this.insertCallRecord(callId, row.resultType, { duration, billUserId, totalBeans, presentCash, needRefresh });
+  }
+
+  private insertCallRecord(
+    callId: number,
+    resultType: CallResultType,
+    v: { duration: number; billUserId: number; totalBeans: number; presentCash: string; needRefresh: boolean },
+  ): void {
+    const s = this.state;
+    const call = s.callInfo;
+    const target = s.targetUser ?? (call ? deriveTargetUser(call, s.userType) : ChatUser.create());
+    const callType = call && call.callType !== '' ? call.callType : s.isVideo ? 'Video' : 'Voice';
+    const creator = call?.callerInfo ? call.callerInfo.userId : s.userType === CallUserType.called ? target.userId : this.deps.userId();
+    const discountName = !call ? '' : call.discountName !== '' ? call.discountName : call.freeTimeLength > 0 ? `前${call.freeTimeLength}秒免费` : '';
+    if (target.userId <= 0) return;
+    void this.deps.records
+      .insertCallRecord(callId, callType, creator, resultType, target, { ...v, discountName })
+      .catch((e: unknown) => Logger.warn('通话记录写入失败: ', e));
+  }
+
+  /** A call-record message for a call that never became the current one. */
+  insertStandaloneRecord(callType: string, creatorUserId: number, resultType: CallResultType, target: ChatUser, { callId = 0 }: { callId?: number } = {}): void {
+    if (target.userId <= 0) return;
+    void this.deps.records.insertCallRecord(callId, callType, creatorUserId, resultType, target).catch((e: unknown) => Logger.warn('通话记录写入失败: ', e));
+  }
+
+  // Timers ------------------------------------------------------------------------
+
+  private startTick(): void {
+    if (this.tick !== null) clearInterval(this.tick);
+    this.tick = setInterval(() => this.set(this.state.copyWith({ duration: this.state.duration + 1 })), TICK_MS);
+  }
+
+  private armOtherJoinIfNeeded(): void {
+    this.clearOtherJoin();
+    if (this.state.state !== CallState.accepted || this.state.remoteUid !== null) return;
+    this.otherJoin = setTimeout(() => {
+      this.otherJoin = null;
+      if (this.state.state === CallState.accepted && this.state.remoteUid === null) void this.endCall(CallEndReason.otherJoinTimeout);
+    }, OTHER_JOIN_MS);
+  }
+
+  private clearAutoCancel(): void {
+    if (this.autoCancel !== null) clearTimeout(this.autoCancel);
+    this.autoCancel = null;
+  }
+
+  private clearOtherJoin(): void {
+    if (this.otherJoin !== null) clearTimeout(this.otherJoin);
+    this.otherJoin = null;
+  }
+
+  private cancelTimers(): void {
+    if (this.tick !== null) clearInterval(this.tick);
+    this.tick = null;
+    this.clearAutoCancel();
+    this.clearOtherJoin();
   }
 
   dispose(): void {
+    this.cancelTimers();
+    this.disposed = true;
     void EventProcessor.remove(this);
+    this.notifier.dispose();
   }
 }
-
-/** The one call state machine; session end does not reset it. */
-export const callProvider = new HolderProvider('callProvider', () => new CallNotifier());
-
-onResetForTest(() => callProvider.invalidate());

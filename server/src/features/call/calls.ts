@@ -1,0 +1,197 @@
+// The calls of a running backend (in memory: a call lives only while the
+// process does) with their per-minute billing from the caller's wallet.
+import type { ServerContext } from '../../context';
+import { charge, credit, walletOf } from '../../pay/wallet';
+import { findUser } from '../auth/app_auth_store';
+import { relayOf } from '../im';
+import { COMMAND_OBJECT } from '../im/store';
+import { RtcTokens } from './rtc_tokens';
+
+export const PRICES: Readonly<Record<'Video' | 'Voice', number>> = { Video: 60, Voice: 30 };
+export const FREE_SECONDS = 60;
+
+export type CallKind = 'Video' | 'Voice';
+type Phase = 'ringing' | 'connected' | 'ended';
+
+export interface Call {
+  readonly id: number;
+  readonly callerId: number;
+  readonly calleeId: number;
+  readonly callType: CallKind;
+  readonly channelId: string;
+  readonly price: number;
+  readonly freeSeconds: number;
+  phase: Phase;
+  canceled: boolean;
+  startedAt: number;
+  totalBeans: number;
+  timer: ReturnType<typeof setTimeout> | null;
+  bill: Bill | null;
+}
+
+export interface Bill {
+  callId: number;
+  hangUpId: number;
+  billUserId: number;
+  duration: number;
+  totalBeans: number;
+  presentCash: string;
+  finishType: string;
+}
+
+let eventSeq = 0;
+
+export class CallBook {
+  readonly tokens = new RtcTokens();
+  private readonly calls = new Map<number, Call>();
+  private nextId = 1;
+  /** Milliseconds a billed minute lasts (tests shorten it). */
+  minuteMs = 60_000;
+  /** The next create of a user answers this code. */
+  readonly refusals = new Map<number, number>();
+
+  constructor(private readonly ctx: ServerContext) {}
+
+  get(id: number): Call | null {
+    return this.calls.get(id) ?? null;
+  }
+
+  /** A call of this user that rings or runs. */
+  liveCallOf(userId: number): Call | null {
+    for (const c of this.calls.values()) if (c.phase !== 'ended' && (c.callerId === userId || c.calleeId === userId)) return c;
+    return null;
+  }
+
+  create(callerId: number, calleeId: number, callType: CallKind, useFreeTime: boolean): Call {
+    const id = this.nextId++;
+    const call: Call = {
+      id,
+      callerId,
+      calleeId,
+      callType,
+      channelId: `call_${id}_${Date.now().toString(36)}`,
+      price: PRICES[callType],
+      freeSeconds: useFreeTime ? FREE_SECONDS : 0,
+      phase: 'ringing',
+      canceled: false,
+      startedAt: 0,
+      totalBeans: 0,
+      timer: null,
+      bill: null,
+    };
+    this.calls.set(id, call);
+    return call;
+  }
+
+  /** The call as one party sees it, with that party's own RTC token. */
+  beanFor(call: Call, userId: number): Record<string, unknown> {
+    const party = (id: number) => {
+      const u = findUser(this.ctx.db, id);
+      return { userId: id, imUserId: String(id), nickname: u?.nickname ?? '', headPic: u?.head_pic ?? '', backPic: u?.head_pic ?? '', sex: u?.sex ?? '', age: 0, realUser: 'True', maskInfo: null };
+    };
+    return {
+      callId: call.id,
+      callerInfo: party(call.callerId),
+      receiverInfo: party(call.calleeId),
+      channelId: call.channelId,
+      optionalUid: userId,
+      token: this.tokens.issue(call.channelId, userId),
+      beans: call.price,
+      unconfirmed: false,
+      canceled: call.canceled ? 'True' : 'False',
+      ticketCnt: 0,
+      callType: call.callType,
+      realUser: 'True',
+      maskInfo: null,
+      interval: 60,
+      cancelTime: 60,
+      discountName: '',
+      freeTimeLength: call.freeSeconds,
+      freeText: call.freeSeconds > 0 ? `前${call.freeSeconds}秒免费` : '',
+      tipsTitle: '',
+      tipsContent: '',
+      tipsLeftTime: 0,
+      adList: [],
+    };
+  }
+
+  /** Sends one IM event to a user. */
+  send(to: number, eventCode: string, context: Record<string, unknown>): void {
+    const relay = relayOf(this.ctx);
+    if (!relay) return;
+    eventSeq++;
+    const envelope = { msgId: `call-${Date.now()}-${eventSeq}`, msgType: 'Event', targetType: 'User', data: { eventCode, context }, userIds: [to] };
+    relay.post('system', String(to), { conversationType: 'private', targetId: String(to), objectName: COMMAND_OBJECT, content: { name: 'Event', data: JSON.stringify([envelope]) }, extra: null });
+  }
+
+  accept(call: Call): void {
+    call.phase = 'connected';
+    call.startedAt = Date.now();
+    this.scheduleBilling(call, call.freeSeconds > 0 ? call.freeSeconds * 1000 : 0);
+  }
+
+  private scheduleBilling(call: Call, inMs: number): void {
+    call.timer = setTimeout(() => this.billMinute(call), inMs);
+  }
+
+  private billMinute(call: Call): void {
+    call.timer = null;
+    if (call.phase !== 'connected') return;
+    const after = charge(this.ctx.db, call.callerId, call.price, `call ${call.id}`);
+    if (!after) {
+      const bill = this.finish(call, 0, 'BALANCE');
+      this.send(call.callerId, 'NetCallDisconnect', { ...bill });
+      this.send(call.calleeId, 'NetCallDisconnect', { ...bill });
+      return;
+    }
+    call.totalBeans += call.price;
+    this.send(call.callerId, 'NetCallDeductBeans', { totalBeans: call.totalBeans, ticketTtl: 0, ticketCount: 0, userIds: [call.callerId] });
+    if (after.beans < call.price) {
+      this.send(call.callerId, 'NetCallBalanceRemind', {
+        callId: call.id,
+        duration: Math.round(this.minuteMs / 1000),
+        tips: '余额不足1分钟，请及时充值',
+        enough: 'False',
+        freeUser: 'False',
+        userIds: [call.callerId],
+      });
+    }
+    this.scheduleBilling(call, this.minuteMs);
+  }
+
+  /** Ends a call once: the bill (the callee earns half the coins) and the channel's end. */
+  finish(call: Call, hangUpId: number, finishType: string): Bill {
+    if (call.bill) return call.bill;
+    if (call.timer) clearTimeout(call.timer);
+    call.timer = null;
+    const connected = call.phase === 'connected';
+    call.phase = 'ended';
+    const duration = connected ? Math.max(0, Math.round((Date.now() - call.startedAt) / 1000)) : 0;
+    const earned = Math.floor(call.totalBeans / 2);
+    if (earned > 0) credit(this.ctx.db, call.calleeId, { platform: earned }, `call ${call.id}`);
+    call.bill = {
+      callId: call.id,
+      hangUpId,
+      billUserId: call.callerId,
+      duration,
+      totalBeans: call.totalBeans,
+      presentCash: earned > 0 ? `通话收益${earned}金币` : '',
+      finishType,
+    };
+    return call.bill;
+  }
+
+  end(call: Call): void {
+    if (call.timer) clearTimeout(call.timer);
+    call.timer = null;
+    call.phase = 'ended';
+  }
+
+  close(): void {
+    for (const c of this.calls.values()) if (c.timer) clearTimeout(c.timer);
+  }
+
+  coinsOf(userId: number): number {
+    return walletOf(this.ctx.db, userId).beans;
+  }
+}

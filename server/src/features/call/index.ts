@@ -1,0 +1,189 @@
+// One-to-one calls: the eight "social/friend/netcall/" routes, the per-minute
+// billing, the IM events that tell the other party, and "/rtc", the RTC
+// stand-in's signalling. Test endpoints shorten the billed minute and refuse a
+// user's next create.
+import type { ServerContext } from '../../context';
+import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
+import { json } from '../../http/router';
+import { walletOf } from '../../pay/wallet';
+import { jsonBody } from '../app_services/body';
+import { findUser } from '../auth/app_auth_store';
+import { type Call, CallBook, type CallKind, FREE_SECONDS, PRICES } from './calls';
+import { RtcSignal } from './rtc_signal';
+
+export const NOT_ENOUGH_COINS = 1001;
+export const CALLEE_BUSY = 1403;
+const TEST_REFUSALS = new Set([1005, 1019]);
+
+const books = new WeakMap<ServerContext, CallBook>();
+
+export function callBookOf(ctx: ServerContext): CallBook | null {
+  return books.get(ctx) ?? null;
+}
+
+function callKind(body: Record<string, unknown>): CallKind {
+  const t = read.text(body, 'callType', { max: 16 });
+  if (t !== 'Video' && t !== 'Voice') throw new ApiError(BAD_PARAMS, '参数格式错误: callType');
+  return t;
+}
+
+function priceOptions(friendHead: string, callType: CallKind) {
+  const option = (o: Record<string, unknown>) => ({ tipsColor: '', tips: '', action: '', desc: '', freeTime: 'False', pic: '', prodId: null, title: '', touchType: '', touchValue: '', callType: '', ...o });
+  return {
+    beans: PRICES[callType],
+    callType,
+    headImg: friendHead,
+    vip: null,
+    gold: null,
+    priceList: [
+      option({ action: 'Call', callType: 'Video', title: '视频通话', desc: `${PRICES.Video}金币/分钟`, prodId: 1 }),
+      option({ action: 'Call', callType: 'Voice', title: '语音通话', desc: `${PRICES.Voice}金币/分钟`, prodId: 2 }),
+      option({ action: 'Call', callType, title: '免费体验', desc: `前${FREE_SECONDS}秒免费`, freeTime: 'True', tips: '限时', tipsColor: '#FF4D4D', prodId: 3 }),
+      option({ action: 'Invite', callType, title: '邀请通话', desc: '邀请对方给你打电话' }),
+      option({ action: 'Touch', title: '充值金币', desc: '金币不足时充值', touchType: 'Recharge', touchValue: 'call' }),
+    ],
+  };
+}
+
+export function callFeature(ctx: ServerContext): void {
+  const book = new CallBook(ctx);
+  books.set(ctx, book);
+  const signal = new RtcSignal(book.tokens, ctx.devLog);
+  ctx.upgrades.set('/rtc', (req, socket, head) => signal.upgrade(req, socket, head));
+  ctx.onClose.push(() => {
+    book.close();
+    return signal.close();
+  });
+
+  /** A call this user takes part in. */
+  const callOf = (body: Record<string, unknown>, userId: number): Call => {
+    const call = book.get(read.int(body, 'callId'));
+    if (!call || (call.callerId !== userId && call.calleeId !== userId)) throw new ApiError(BAD_PARAMS, '通话不存在');
+    return call;
+  };
+  const calleeOnly = (call: Call, userId: number) => {
+    if (call.calleeId !== userId) throw new ApiError(BAD_PARAMS, '通话不存在');
+  };
+  const receive = (call: Call) => ({ callId: call.id, callUserId: call.callerId, ticketCount: 0, discountName: '', userIds: [call.calleeId] });
+
+  apiRoute(
+    ctx,
+    'social/friend/netcall/priceV3',
+    ({ userId, body }) => {
+      const friendId = read.int(body, 'friendId');
+      const friend = findUser(ctx.db, friendId);
+      if (!friend || friendId === userId) throw new ApiError(BAD_PARAMS, '用户不存在');
+      return priceOptions(friend.head_pic, callKind(body));
+    },
+    { auth: true },
+  );
+
+  apiRoute(
+    ctx,
+    'social/friend/netcall/create',
+    ({ userId, body }) => {
+      const friendId = read.int(body, 'friendId');
+      const callType = callKind(body);
+      read.text(body, 'sourceType', { optional: true, max: 64 });
+      const useFreeTime = body.useFreeTime === 'true';
+      if (!findUser(ctx.db, friendId) || friendId === userId) throw new ApiError(BAD_PARAMS, '用户不存在');
+      const refusal = book.refusals.get(userId);
+      if (refusal !== undefined) {
+        book.refusals.delete(userId);
+        throw new ApiError(refusal, refusal === 1005 ? '本人未实名认证' : '对方未实名认证');
+      }
+      if (book.liveCallOf(friendId)) throw new ApiError(CALLEE_BUSY, '对方忙');
+      if (book.liveCallOf(userId)) throw new ApiError(BAD_PARAMS, '正在通话中');
+      if (!useFreeTime && walletOf(ctx.db, userId).beans < PRICES[callType]) throw new ApiError(NOT_ENOUGH_COINS, '金币余额不足，请充值');
+      const call = book.create(userId, friendId, callType, useFreeTime);
+      book.send(friendId, 'NetCallReceive', receive(call));
+      return book.beanFor(call, userId);
+    },
+    { auth: true },
+  );
+
+  apiRoute(ctx, 'social/friend/netcall/info', ({ userId, body }) => book.beanFor(callOf(body, userId), userId), { auth: true });
+
+  apiRoute(
+    ctx,
+    'social/friend/netcall/accept',
+    ({ userId, body }) => {
+      const call = callOf(body, userId);
+      calleeOnly(call, userId);
+      if (call.phase !== 'ringing') throw new ApiError(BAD_PARAMS, '通话已结束');
+      book.accept(call);
+      book.send(call.callerId, 'NetCallAccept', { callId: call.id, startTime: call.startedAt, billUserId: call.callerId, discountName: '', userIds: [call.callerId] });
+      return null;
+    },
+    { auth: true },
+  );
+
+  const endRinging = (path: string, event: string, who: 'caller' | 'callee', extra?: (body: Record<string, unknown>) => void) =>
+    apiRoute(
+      ctx,
+      path,
+      ({ userId, body }) => {
+        const call = callOf(body, userId);
+        if ((who === 'callee' ? call.calleeId : call.callerId) !== userId) throw new ApiError(BAD_PARAMS, '通话不存在');
+        extra?.(body);
+        if (call.phase !== 'ringing') return null;
+        if (event === 'NetCallCancel') call.canceled = true;
+        book.end(call);
+        book.send(who === 'callee' ? call.callerId : call.calleeId, event, receive(call));
+        return null;
+      },
+      { auth: true },
+    );
+  endRinging('social/friend/netcall/refuse', 'NetCallRefuse', 'callee');
+  endRinging('social/friend/netcall/busy', 'NetCallBusy', 'callee');
+  endRinging('social/friend/netcall/cancel', 'NetCallCancel', 'caller', (body) => {
+    const t = read.text(body, 'cancelType', { max: 16 });
+    if (t !== 'NORMAL' && t !== 'TIMEOUT') throw new ApiError(BAD_PARAMS, '参数格式错误: cancelType');
+  });
+
+  apiRoute(
+    ctx,
+    'social/friend/netcall/hangUp',
+    ({ userId, body }) => {
+      const call = callOf(body, userId);
+      read.int(body, 'duration');
+      if (call.phase === 'ringing') {
+        // Hanging up before the answer tells the other side as a cancel or refuse would.
+        book.end(call);
+        if (userId === call.callerId) call.canceled = true;
+        book.send(userId === call.callerId ? call.calleeId : call.callerId, userId === call.callerId ? 'NetCallCancel' : 'NetCallRefuse', receive(call));
+      }
+      const fresh = call.bill === null;
+      const bill = book.finish(call, userId, 'NORMAL');
+      if (fresh) book.send(userId === call.callerId ? call.calleeId : call.callerId, 'NetCallHangUp', { ...bill });
+      return bill;
+    },
+    { auth: true },
+  );
+
+  // {minuteMs}: how long a billed minute lasts (at least 200 ms).
+  ctx.router.test('POST', '/__test/call/clock', (req) => {
+    const b = jsonBody(req);
+    if (typeof b.minuteMs !== 'number' || !Number.isSafeInteger(b.minuteMs) || b.minuteMs < 200) return json(400, { error: 'minuteMs' });
+    book.minuteMs = b.minuteMs;
+    return json(200, { ok: true });
+  });
+
+  // {userId, code}: the user's next create answers 1005 or 1019.
+  ctx.router.test('POST', '/__test/call/refusal', (req) => {
+    const b = jsonBody(req);
+    if (typeof b.userId !== 'number' || !Number.isSafeInteger(b.userId)) return json(400, { error: 'userId' });
+    if (typeof b.code !== 'number' || !TEST_REFUSALS.has(b.code)) return json(400, { error: 'code' });
+    book.refusals.set(b.userId, b.code);
+    return json(200, { ok: true });
+  });
+
+  // ?callId=: a call's phase and bill; ?channelId=: who is in an RTC channel.
+  ctx.router.test('GET', '/__test/call/state', (req) => {
+    const channelId = req.query.get('channelId');
+    if (channelId) return json(200, { members: signal.membersOf(channelId) });
+    const call = book.get(Number(req.query.get('callId')));
+    if (!call) return json(404, { error: 'callId' });
+    return json(200, { phase: call.phase, canceled: call.canceled, totalBeans: call.totalBeans, bill: call.bill, channelId: call.channelId });
+  });
+}

@@ -1,0 +1,71 @@
+import { onResetForTest } from '@/core/di/app_container';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+
+import { launchIncomingCall } from '../call_launcher';
+import { AgoraService } from '../services/agora_service';
+import { callApiServiceProvider } from '../services/call_api_providers';
+import { CallRecordService } from '../services/call_record_service';
+import type { CallApiService } from '../services/call_rest_api';
+import { storedUserId } from '../services/stored_user';
+import { CallNotifier, defaultNotifierDeps } from './call_notifier';
+
+/**
+ * The one call state machine, made at its first read and kept for the
+ * process. A new network client (a new user token) replaces it: the old one
+ * is disposed with its subscriptions and timers.
+ */
+class CallProvider {
+  private holder: CallNotifier | null = null;
+  private builtFor: unknown = null;
+  private unsubscribe: (() => void) | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  read(): CallNotifier {
+    const api = appProviderContainer.get(callApiServiceProvider);
+    if (!this.holder || this.builtFor !== api) this.rebuild(api);
+    return this.holder!;
+  }
+
+  get exists(): boolean {
+    return this.holder !== null;
+  }
+
+  /** Told when the holder is replaced. */
+  onRebuilt(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private rebuild(api: CallApiService): void {
+    const old = this.holder;
+    this.builtFor = api;
+    this.holder = new CallNotifier({
+      ...defaultNotifierDeps(),
+      api,
+      rtc: AgoraService.instance,
+      records: new CallRecordService(IMManager.instance),
+      userId: storedUserId,
+      launchIncoming: launchIncomingCall,
+    });
+    old?.dispose();
+    this.unsubscribe ??= appProviderContainer.sub(callApiServiceProvider, () => {
+      if (this.holder) this.read();
+    });
+    if (old) for (const l of [...this.listeners]) l();
+  }
+
+  invalidate(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.holder?.dispose();
+    this.holder = null;
+    this.builtFor = null;
+  }
+}
+
+export const callProvider = new CallProvider();
+
+onResetForTest(() => callProvider.invalidate());
