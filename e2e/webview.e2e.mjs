@@ -78,7 +78,7 @@ export const tests = [
 
         await frame.locator('#act-openUserHomepage').click();
         await waitFor(() => pathOf(page) === '/personal-home/12', 'the profile of user 12');
-        await page.getByTestId('placeholder-back').click();
+        await page.getByTestId('vy-personal-back').last().click();
         await waitFor(() => pathOf(page).startsWith('/webview'), 'back on the web view');
 
         await frameOf(page).locator('#act-closeWebView').click();

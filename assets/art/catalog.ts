@@ -11,6 +11,7 @@ import { loginPictures } from './pictures/login';
 import { overlayPictures } from './pictures/overlays';
 import { payPictures } from './pictures/pay';
 import { peerPictures } from './pictures/peers';
+import { personalPictures } from './pictures/personal';
 import { placeholderPictures } from './pictures/placeholder';
 import { registrationPictures } from './pictures/registration';
 import { stateViewPictures } from './pictures/state_views';
@@ -20,5 +21,5 @@ import { finishSounds } from './sounds/finish';
 import { ringSounds } from './sounds/ring';
 
 export function allArt(): ArtOut[] {
-  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...giftPictures(), ...friendsPictures(), ...feedPictures()];
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...giftPictures(), ...friendsPictures(), ...feedPictures(), ...personalPictures()];
 }

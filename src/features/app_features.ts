@@ -9,6 +9,7 @@ import { giftsFeature } from './message/gifts_feature';
 import { messageFeature } from './message/message_feature';
 import { mineFeature } from './mine/mine_feature';
 import { rechargeFeature } from './recharge/recharge_feature';
+import { userFeature } from './user/user_feature';
 import { vipFeature } from './vip/vip_feature';
 import { webviewFeature } from './webview/webview_feature';
 import { welcomeFeature } from './welcome/welcome_feature';
@@ -27,4 +28,5 @@ export const APP_FEATURES: readonly AppFeature[] = [
   giftsFeature,
   friendsFeature,
   mineFeature,
+  userFeature,
 ];

@@ -10,13 +10,14 @@ import { feedSeeder } from './feed';
 import { paySeeder } from './pay';
 import { peerSeeder } from './peers';
 import { peopleSeeder } from './people';
+import { profileSeeder } from './profile';
 import type { SeedContext, Seeder } from './seeder';
 import { shareSeeder } from './share';
 
 export type { SeedContext, Seeder } from './seeder';
 
 /** The seeders, in the order they run. */
-export const SEEDERS: Seeder[] = [peopleSeeder, paySeeder, chatSeeder, shareSeeder, peerSeeder, feedSeeder];
+export const SEEDERS: Seeder[] = [peopleSeeder, paySeeder, chatSeeder, shareSeeder, peerSeeder, feedSeeder, profileSeeder];
 
 /** Runs the seeders, each in its own transaction. */
 export function runSeeds(s: SeedContext, seeders: readonly Seeder[] = SEEDERS): void {

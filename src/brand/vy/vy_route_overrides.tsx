@@ -20,7 +20,7 @@ export function buildVyRouteOverrides(): Partial<Record<RouterKey, PageBuilder>>
     circleDynamic: ph('VyCircleDynamicPage', A.circleDynamic),
     myDynamic: ph('VyMyDynamicPage', A.myDynamic),
     dynamicSquare: ph('VyDynamicSquarePage'),
-    personalHome: ph('VyPersonalHomePage', A.personalHome),
+    personalHome: lazyPage(() => import('./pages/personal/vy_personal_home_page').then((m) => m.VyPersonalHomePage), 'VyPersonalHomePage'),
     aiHall: ph('VyAiHallPage', A.aiHall),
     recharge: lazyPage(() => import('./pages/recharge/vy_recharge_page').then((m) => m.VyRechargePage), 'VyRechargePage'),
     vipCenter: lazyPage(() => import('./pages/vip/vy_vip_center_page').then((m) => m.VyVipCenterPage), 'VyVipCenterPage'),

@@ -13,6 +13,18 @@ import { onResetForTest } from '@/core/di/app_container';
 import type { CallTarget } from '@/core/utils/call_target';
 import type { BuildContext } from '@/core/widgets/build_context';
 
+/** What the inline video of a card or a profile header gets. */
+export interface AutoPlayVideoProps {
+  url: string;
+  coverUrl: string;
+  /** Plays only while true (its page is the current one). */
+  active: boolean;
+  /** Width over height. */
+  aspectRatio: number;
+  /** The view's identity among the inline players ("vy_personal_header_0"). */
+  viewKey: string;
+}
+
 /** A feature's start-up step (run by the composition root): it installs its pages and its side of the ports. */
 export interface AppFeature {
   readonly name: string;
@@ -73,6 +85,10 @@ export interface AppPorts {
   /** A rewarded ad for a scene; true when one was shown. */
   showRewardAd(context: BuildContext, sceneType: string): Promise<boolean>;
 
+  // Shared views that a later feature provides.
+  /** The inline video player over a cover the caller draws beneath it. */
+  AutoPlayVideo: ComponentType<AutoPlayVideoProps>;
+
   // App-wide services (`AppImRuntimeCoordinator`, the pin guide).
   /** Creates the call state machine on first use; it then lives for the process and handles the call events. */
   ensureCallMachine(): void;
@@ -105,6 +121,7 @@ export const PORT_NAMES = [
   'showRewardAd',
   'ensureCallMachine',
   'setConversationTop',
+  'AutoPlayVideo',
 ] as const satisfies readonly PortName[];
 type Unlisted = Exclude<PortName, (typeof PORT_NAMES)[number]>;
 const complete: [Unlisted] extends [never] ? true : Unlisted = true;
@@ -138,6 +155,8 @@ export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K
   watchStoryFloatingWindow: { feature: 'theater (floating mini player)', issue: 40, fallback: stopNothing },
   hideFloatingStoryPlayer: { feature: 'theater (floating mini player)', issue: 40, fallback: nothing },
   stopStoryIfLoaded: { feature: 'theater (story player)', issue: 40, fallback: async () => undefined },
+  // Until it lands the caller's cover shows alone.
+  AutoPlayVideo: { feature: 'feed (edition inline video)', issue: 33, fallback: () => null },
   // No ad SDK in this build: the web view page tells the user that rewarded ads are not offered.
   showRewardAd: { feature: 'reward ads (no ad SDK in this build)', issue: 41, fallback: async () => false },
 };

@@ -20,7 +20,6 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
     feeSettings: ph('FeeSettingsPage'),
     youthMode: ph('YouthModePage'),
     aboutUs: ph('AboutUsPage', A.aboutUs),
-    personalHome: ph('PersonalHomePage', A.personalHome),
     aiHall: ph('AiHallPage', A.aiHall),
     aiCreate: ph('AiCreatePage', A.aiCreate),
     aiMy: ph('AiMyPage'),

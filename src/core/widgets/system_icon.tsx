@@ -35,7 +35,8 @@ export type SystemIconName =
   | 'card_giftcard'
   | 'chevron_right'
   | 'location_off'
-  | 'verified_user';
+  | 'verified_user'
+  | 'workspace_premium';
 
 /** A system icon: the Material icon of that name from the icon font the app ships; `color` an ARGB number or any CSS colour. */
 export function SystemIcon({ name, size, color, testID }: { name: SystemIconName; size: number; color: ColorInput; testID?: string }) {

@@ -8,6 +8,7 @@ import type { AudioPlayer, AudioSourceKind } from './types';
 export class ExpoAudioPlayer implements AudioPlayer {
   private player: ExpoPlayer | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly positionListeners = new Set<(positionMs: number) => void>();
   private subscription: { remove(): void } | null = null;
 
   constructor(private readonly files: () => LocalFiles) {}
@@ -16,9 +17,10 @@ export class ExpoAudioPlayer implements AudioPlayer {
     const uri = kind === 'network' ? url : this.files().uri(url);
     let player = this.player;
     if (!player) {
-      player = createAudioPlayer(uri);
+      player = createAudioPlayer(uri, { updateInterval: 250 });
       this.player = player;
       this.subscription = player.addListener('playbackStatusUpdate', (s: AudioStatus) => {
+        if (s.playing) for (const l of [...this.positionListeners]) l(s.currentTime * 1000);
         if (s.didJustFinish) for (const l of [...this.listeners]) l();
       });
     } else {
@@ -47,8 +49,14 @@ export class ExpoAudioPlayer implements AudioPlayer {
     return () => this.listeners.delete(listener);
   }
 
+  onPosition(listener: (positionMs: number) => void): () => void {
+    this.positionListeners.add(listener);
+    return () => this.positionListeners.delete(listener);
+  }
+
   dispose(): void {
     this.listeners.clear();
+    this.positionListeners.clear();
     this.subscription?.remove();
     this.subscription = null;
     this.player?.remove();

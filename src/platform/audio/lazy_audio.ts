@@ -14,6 +14,7 @@ export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 export class LazyPlayer implements AudioPlayer {
   private impl: AudioPlayer | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly positionListeners = new Set<(positionMs: number) => void>();
   private disposed = false;
 
   constructor(private readonly make: () => Promise<AudioPlayer>) {}
@@ -28,6 +29,7 @@ export class LazyPlayer implements AudioPlayer {
       if (!this.impl) {
         this.impl = p;
         p.onComplete(() => this.listeners.forEach((l) => l()));
+        p.onPosition((ms) => this.positionListeners.forEach((l) => l(ms)));
       }
     }
     return this.impl;
@@ -49,9 +51,14 @@ export class LazyPlayer implements AudioPlayer {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+  onPosition(listener: (positionMs: number) => void): () => void {
+    this.positionListeners.add(listener);
+    return () => this.positionListeners.delete(listener);
+  }
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    this.positionListeners.clear();
     this.impl?.dispose();
     this.impl = null;
   }

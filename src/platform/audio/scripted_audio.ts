@@ -67,6 +67,7 @@ export class ScriptedPlayer implements AudioPlayer {
   playFailure: Error | null = null;
   disposed = false;
   private readonly listeners = new Set<() => void>();
+  private readonly positionListeners = new Set<(positionMs: number) => void>();
 
   async play(url: string, kind: AudioSourceKind): Promise<void> {
     this.calls.push(`play ${kind} ${url}`);
@@ -85,6 +86,14 @@ export class ScriptedPlayer implements AudioPlayer {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+  onPosition(listener: (positionMs: number) => void): () => void {
+    this.positionListeners.add(listener);
+    return () => this.positionListeners.delete(listener);
+  }
+  /** The clip reached this position. */
+  position(ms: number): void {
+    for (const l of [...this.positionListeners]) l(ms);
+  }
   /** The clip played to its end. */
   complete(): void {
     for (const l of [...this.listeners]) l();
@@ -92,6 +101,7 @@ export class ScriptedPlayer implements AudioPlayer {
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    this.positionListeners.clear();
   }
 }
 

@@ -29,6 +29,8 @@ export interface AudioPlayer {
   stop(): Promise<void>;
   /** Told each time the clip plays to its end; returns the unsubscribe. */
   onComplete(listener: () => void): () => void;
+  /** Told the play position in milliseconds while a clip plays; returns the unsubscribe. */
+  onPosition(listener: (positionMs: number) => void): () => void;
   dispose(): void;
 }
 

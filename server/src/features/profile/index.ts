@@ -1,13 +1,15 @@
-// Anyone's profile page: the profile of a user from the user store with the
-// viewer's greeting state (the home's chat-ups) and blacklist state, and the
-// visit it records for the Mine data.
+// Anyone's profile page: the profile of a user (or an AI companion) from the
+// user store, the listed details and the profile details, with the viewer's
+// greeting state (the home's chat-ups) and blacklist state, and the visit it
+// records for the Mine data; the voice signatures' clips; the report types
+// and the reports against users and AI companions.
 import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS } from '../../envelope/api';
-import { isVip } from '../../pay';
-import { wire } from '../app_services/body';
-import { findUser } from '../auth/app_auth_store';
-import { isBlacklisted } from '../chat/relations';
+import { json } from '../../http/router';
 import { recordVisit } from '../mine';
+import { profileReply } from './profile_reply';
+import { registerReportRoutes } from './reports';
+import { MAX_VOICE_SECONDS, voiceWav } from './voice';
 
 function idText(body: Record<string, unknown>, key: string): number {
   const v = body[key];
@@ -17,36 +19,34 @@ function idText(body: Record<string, unknown>, key: string): number {
 
 export function profileFeature(ctx: ServerContext): void {
   const db = ctx.db;
-  const greeted = (from: number, to: number) => db.prepare('SELECT 1 FROM home_chat_ups WHERE user_id = ? AND friend_id = ?').get(from, to) !== undefined;
 
   apiRoute(
     ctx,
     'user/acct/info/homePage',
     ({ body, userId }) => {
       const id = idText(body, 'userId');
-      const u = findUser(db, id);
-      if (!u) throw new ApiError(BAD_PARAMS, '用户不存在');
       const now = Date.now();
-      if (id !== userId) {
-        recordVisit(db, id, userId, now);
-      }
-      return {
-        userId: u.id,
-        nickname: u.nickname,
-        headPic: u.head_pic,
-        sex: u.sex,
-        userType: u.user_type,
-        picList: [],
-        tagList: [],
-        latestPostPic: [],
-        postNum: 0,
-        vip: wire(isVip(db, u.id, now)),
-        chatUp: wire(id !== userId && !greeted(userId, id)),
-        black: wire(isBlacklisted(db, userId, id)),
-        targetBlack: wire(isBlacklisted(db, id, userId)),
-      };
+      const reply = profileReply(db, userId, id, now);
+      if (!reply) throw new ApiError(BAD_PARAMS, '用户不存在');
+      if (id !== userId && reply.userType !== 'AiRobot') recordVisit(db, id, userId, now);
+      return reply;
     },
     { auth: true },
   );
 
+  // "/cdn/profile/voice/v<seconds>.wav": the seeded voice signatures, made on request.
+  const clips = new Map<number, Buffer>();
+  ctx.router.prefix('GET', '/cdn/profile/voice/', (req) => {
+    const m = /^\/cdn\/profile\/voice\/v(\d{1,2})\.wav$/.exec(req.path);
+    const seconds = m ? Number(m[1]) : 0;
+    if (seconds < 1 || seconds > MAX_VOICE_SECONDS) return json(404, { error: 'not found' });
+    let clip = clips.get(seconds);
+    if (!clip) {
+      clip = voiceWav(seconds);
+      clips.set(seconds, clip);
+    }
+    return { status: 200, headers: { 'content-type': 'audio/wav', 'cache-control': 'public, max-age=86400' }, body: clip };
+  });
+
+  registerReportRoutes(ctx);
 }

@@ -1,0 +1,185 @@
+// The profile reply of "user/acct/info/homePage" in the operator's form:
+// flags as "True"/"False", levels only when set, nested records only when
+// their data exists, "chatUp" "True" until the viewer has greeted.
+import type { Db } from '../../db';
+import { isVip } from '../../pay';
+import { PROFILE_VIDEO, PROFILE_VIDEO_COVER } from '../../seed/profile';
+import { wire } from '../app_services/body';
+import { isBlacklisted } from '../chat/relations';
+import { ageOf, distanceKm } from '../home/store';
+
+interface Row {
+  id: number;
+  nickname: string;
+  head_pic: string;
+  sex: string;
+  user_type: string;
+  birthday: string | null;
+  area: string | null;
+  lat: number | null;
+  lng: number | null;
+  my_sign: string | null;
+  marriage_status_text: string | null;
+  income_text: string | null;
+  profession_name: string | null;
+  thumbnails: string | null;
+  video_cover: string | null;
+  video_pic: string | null;
+  vip: number | null;
+  head_real_people: number | null;
+  online_status: string | null;
+  online_status_text: string | null;
+  free_time: number | null;
+}
+
+interface Details {
+  video_url: string | null;
+  voice_url: string | null;
+  voice_length: number;
+  voice_status: string;
+  tags: string | null;
+  home_town_province: string | null;
+  home_town_city: string | null;
+  education_code: string | null;
+  school: string | null;
+  marriage_status: string | null;
+  car_status: string | null;
+  house_status: string | null;
+  live_status: string | null;
+  live_together_status: string | null;
+  appointment_status: string | null;
+  user_level: number | null;
+  charm_level: number | null;
+  real_name: number;
+  ip_location: string | null;
+  create_name: string | null;
+}
+
+function texts(text: string | null): string[] {
+  if (!text) return [];
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? v.filter((e): e is string => typeof e === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+const status = (desc: string | null) => (desc ? { statusDesc: desc, statusCode: '' } : null);
+const sexOf = (s: string) => (s.toUpperCase() === 'FEMALE' ? 'Female' : s.toUpperCase() === 'MALE' ? 'Male' : 'Unknow');
+
+function viewerPosition(db: Db, viewer: number): { lat: number; lng: number } | null {
+  const own = db.prepare('SELECT lat, lng FROM user_locations WHERE user_id = ?').get(viewer) as { lat: number; lng: number } | undefined;
+  if (own) return own;
+  const seeded = db.prepare('SELECT lat, lng FROM user_details WHERE user_id = ? AND lat IS NOT NULL AND lng IS NOT NULL').get(viewer) as { lat: number; lng: number } | undefined;
+  return seeded ?? null;
+}
+
+function distanceText(db: Db, viewer: number, row: Row): string | null {
+  if (row.lat === null || row.lng === null) return null;
+  const from = viewerPosition(db, viewer);
+  if (!from) return null;
+  const km = distanceKm(from, { lat: row.lat, lng: row.lng });
+  return km < 1 ? `${Math.max(10, Math.round(km * 1000))}m` : `${km.toFixed(1)}km`;
+}
+
+function details(db: Db, id: number): Details | null {
+  return (db.prepare('SELECT * FROM profile_details WHERE user_id = ?').get(id) as Details | undefined) ?? null;
+}
+
+function relation(db: Db, viewer: number, id: number) {
+  const greeted = db.prepare('SELECT 1 FROM home_chat_ups WHERE user_id = ? AND friend_id = ?').get(viewer, id) !== undefined;
+  return {
+    chatUp: wire(id !== viewer && !greeted),
+    black: wire(isBlacklisted(db, viewer, id)),
+    targetBlack: wire(isBlacklisted(db, id, viewer)),
+  };
+}
+
+function detailFields(d: Details | null): Record<string, unknown> {
+  if (!d) return {};
+  const out: Record<string, unknown> = {
+    videoUrl: d.video_url,
+    ...(d.video_url === PROFILE_VIDEO ? { videoPic: PROFILE_VIDEO_COVER } : {}),
+    tagList: texts(d.tags),
+    realName: wire(d.real_name === 1),
+    ipLocation: d.ip_location,
+    createName: d.create_name,
+    marriageStatus: d.marriage_status,
+    carInfo: status(d.car_status),
+    houseInfo: status(d.house_status),
+    liveInfo: status(d.live_status),
+    liveTogetherInfo: status(d.live_together_status),
+    appointmentInfo: status(d.appointment_status),
+  };
+  if (d.voice_url) out.voice = { length: d.voice_length, voiceStatus: d.voice_status, voiceUrl: d.voice_url, likeCount: 0, like: wire(false) };
+  if (d.home_town_city) out.homeTown = { homeTownCity: d.home_town_city, homeTownId: 0, homeTownProvince: d.home_town_province ?? '' };
+  if (d.education_code) out.schoolInfo = { education: '', educationCode: d.education_code, school: d.school ?? '', startYear: '' };
+  if (d.user_level !== null) out.userLevel = d.user_level;
+  if (d.charm_level !== null) out.charmLevel = d.charm_level;
+  return out;
+}
+
+/** The profile of `id` as `viewer` sees it; null when there is no such user or AI companion. */
+export function profileReply(db: Db, viewer: number, id: number, now: number): (Record<string, unknown> & { userType: string }) | null {
+  const row = db
+    .prepare(
+      `SELECT u.id, u.nickname, u.head_pic, u.sex, u.user_type, p.birthday, d.area, d.lat, d.lng, d.my_sign, d.marriage_status_text, d.income_text,
+              d.profession_name, d.thumbnails, d.video_cover, d.video_pic, d.vip, d.head_real_people, d.online_status, d.online_status_text, d.free_time
+       FROM users u LEFT JOIN user_profiles p ON p.user_id = u.id LEFT JOIN user_details d ON d.user_id = u.id WHERE u.id = ?`,
+    )
+    .get(id) as Row | undefined;
+  if (row) {
+    const d = details(db, id);
+    const profession = row.profession_name || row.income_text ? { professionId: 0, professionTypeText: '', professionName: row.profession_name ?? '', incomeText: row.income_text ?? '' } : null;
+    return {
+      userId: row.id,
+      nickname: row.nickname,
+      headPic: row.head_pic,
+      sex: sexOf(row.sex),
+      age: ageOf(row.birthday, now),
+      birthday: row.birthday ?? '',
+      userType: row.user_type === 'AIRobot' ? 'AiRobot' : row.user_type,
+      mySign: row.my_sign,
+      currentCity: row.area,
+      distance: id === viewer ? null : distanceText(db, viewer, row),
+      picList: texts(row.thumbnails),
+      videoPic: row.video_cover ?? row.video_pic,
+      videoCover: row.video_cover,
+      latestPostPic: [],
+      postNum: 0,
+      vip: wire(row.vip === 1 || isVip(db, row.id, now)),
+      headRealPeople: wire(row.head_real_people === 1),
+      freeTime: row.free_time === null ? null : wire(row.free_time === 1),
+      follow: wire(false),
+      hasWechat: wire(false),
+      online: row.online_status ? { onlineStatus: row.online_status, onlineStatusText: row.online_status_text ?? '' } : null,
+      profession,
+      ...detailFields(d),
+      ...relation(db, viewer, id),
+    };
+  }
+  const robot = db.prepare('SELECT id, nickname, head_pic, sex, age, city FROM ai_robots WHERE id = ? AND offline = 0').get(id) as
+    | { id: number; nickname: string; head_pic: string; sex: string; age: number; city: string }
+    | undefined;
+  if (!robot) return null;
+  return {
+    userId: robot.id,
+    nickname: robot.nickname,
+    headPic: robot.head_pic,
+    sex: robot.sex,
+    age: robot.age,
+    userType: 'AiRobot',
+    currentCity: robot.city,
+    picList: [],
+    latestPostPic: [],
+    postNum: 0,
+    vip: wire(false),
+    headRealPeople: wire(false),
+    ...detailFields(details(db, id)),
+    // An AI companion is always open to chat.
+    chatUp: wire(false),
+    black: wire(false),
+    targetBlack: wire(false),
+  };
+}

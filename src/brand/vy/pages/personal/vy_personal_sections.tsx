@@ -1,0 +1,367 @@
+// The edition profile page's display parts: the header carousel, the
+// information card, the basic information chips, the latest posts, the tags,
+// the certification badges and the level cards. None calls the server.
+import * as Clipboard from 'expo-clipboard';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ContextExtensions } from '@/core/extensions/context_extensions';
+import { AssetImage } from '@/core/widgets/asset_image';
+import { useBuildContext } from '@/core/widgets/build_context';
+import { OptimizedImage } from '@/core/widgets/optimized_image';
+import { SystemIcon } from '@/core/widgets/system_icon';
+import { css } from '@/core/widgets/widget_colors';
+import { isAiUser, isOfficial } from '@/features/user/helpers/personal_page_rules';
+import { PersonalInfoView } from '@/features/user/models/personal_info_view';
+import { ProfileBanner } from '@/features/user/widgets/profile_banner';
+import type { PersonalInfo } from '@/models/user/personal_info';
+
+const DIR = 'packages/didir_ir/assets/images/vy_personal/';
+const COMMON = 'packages/didir_ir/assets/images/common/';
+const PINK = 0xffff4d7f;
+const INK = 0xff1a1a1a;
+const GREY = 0xff8c8c8c;
+/** Where the information card starts below the header's top. */
+export const VY_INFO_CARD_TOP = 300;
+
+// ---------------------------------------------------------------------------
+// Header carousel
+
+export interface VyBannerSectionProps {
+  photos: readonly string[];
+  videoUrl: string;
+  videoCover: string;
+  /** The user a report from the picture viewer names; 0 for none. */
+  reportUserId: number;
+  width: number;
+}
+
+/** The square header: the video first, then the photos; wraps and advances every 3 s past pictures. */
+export function VyBannerSection(p: VyBannerSectionProps) {
+  return <ProfileBanner {...p} height={p.width} videoAspectRatio={1} viewKeyPrefix="vy_personal_header_" counterBottom={Math.max(12, p.width - VY_INFO_CARD_TOP + 12)} />;
+}
+
+/** The header's bottom edge fading into the page background; touches pass through. */
+export function VyBannerBottomMask({ height, background }: { height: number; background: number }) {
+  return <LinearGradient pointerEvents="none" colors={[css(background & 0x00ffffff), css(background)]} style={[styles.mask, { height }]} />;
+}
+
+// ---------------------------------------------------------------------------
+// Information card
+
+export interface VyUserInfoSectionProps {
+  info: PersonalInfo | null;
+  signature: string;
+  onOfficialTap: () => void;
+  onAiTap: () => void;
+  onLiveTap: () => void;
+}
+
+function summaryText(info: PersonalInfo): string {
+  const view = new PersonalInfoView(info);
+  return [info.currentCity, info.age > 0 ? `${info.age}岁` : '', view.marriageText, view.professionName].filter((s) => s !== '').join(' · ');
+}
+
+function NicknameRow({ info, onOfficialTap, onAiTap }: { info: PersonalInfo | null; onOfficialTap: () => void; onAiTap: () => void }) {
+  return (
+    <View style={styles.nameRow}>
+      <Text testID="vy-nickname" numberOfLines={1} style={[styles.nickname, { color: css(info?.vip ? PINK : INK) }]}>
+        {info?.nickname ?? ''}
+      </Text>
+      {info?.vip ? <AssetImage testID="vy-mark-vip" asset={`${COMMON}icon_vip.png`} style={styles.markWide} /> : null}
+      {info?.headRealPeople ? <AssetImage testID="vy-mark-real" asset={`${DIR}icon_home_real_man.png`} style={styles.markWide} /> : null}
+      {isOfficial(info) ? (
+        <Pressable testID="vy-mark-official" onPress={onOfficialTap}>
+          <AssetImage asset={`${DIR}icon_official.png`} style={styles.markSquare} />
+        </Pressable>
+      ) : null}
+      {isAiUser(info) ? (
+        <Pressable testID="vy-mark-ai" onPress={onAiTap}>
+          <AssetImage asset={`${COMMON}icon_ai.png`} style={styles.markAi} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The white card over the header: name and marks, summary, signature, creator line and live badge. */
+export function VyUserInfoSection({ info, signature, onOfficialTap, onAiTap, onLiveTap }: VyUserInfoSectionProps) {
+  const summary = info ? summaryText(info) : '';
+  return (
+    <View testID="vy-user-info" style={styles.infoCard}>
+      <View style={styles.liveRoom}>
+        <NicknameRow info={info} onOfficialTap={onOfficialTap} onAiTap={onAiTap} />
+      </View>
+      {summary !== '' ? (
+        <Text testID="vy-summary" numberOfLines={2} style={styles.summary}>
+          {summary}
+        </Text>
+      ) : null}
+      {signature.trim() !== '' ? (
+        <View style={styles.signature}>
+          <Text testID="vy-signature" numberOfLines={4} style={styles.signatureText}>
+            {signature}
+          </Text>
+        </View>
+      ) : null}
+      {isAiUser(info) && info && info.createName !== '' ? <Text style={styles.grey12}>{`该虚拟人物由用户 @${info.createName} 创建`}</Text> : null}
+      {info?.programInfo?.living ? (
+        <Pressable testID="vy-live-badge" onPress={onLiveTap} style={styles.live}>
+          <LinearGradient colors={[css(0xffff6fa5), css(0xffff3b3b)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.liveInner}>
+            <AssetImage asset={`${DIR}icon_kq_anchor.png`} style={styles.liveIcon} />
+            <Text style={styles.liveText}>直播中</Text>
+          </LinearGradient>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Basic information
+
+interface InfoChipData {
+  label: string;
+  copyable: boolean;
+  copyValue: string | null;
+}
+
+const chip = (label: string): InfoChipData => ({ label, copyable: false, copyValue: null });
+const present = (list: (InfoChipData | null)[]) => list.filter((c): c is InfoChipData => c !== null && c.label !== '');
+const when = (source: string, label: string) => (source !== '' ? chip(label) : null);
+
+/** The three chip groups of a record: personal, residence, more information. */
+export function infoChips(info: PersonalInfo | null): { personal: InfoChipData[]; residence: InfoChipData[]; more: InfoChipData[] } {
+  if (!info) return { personal: [], residence: [], more: [] };
+  const v = new PersonalInfoView(info);
+  return {
+    personal: present([
+      info.userId > 0 ? { label: `ID ${info.userId}`, copyable: true, copyValue: String(info.userId) } : null,
+      chip(v.sexText),
+      info.age > 0 ? chip(`${info.age}岁`) : null,
+      chip(v.marriageText),
+      chip(v.education),
+      chip(v.professionName),
+      when(v.incomeText, `年收入${v.incomeText}`),
+    ]),
+    residence: present([
+      when(info.currentCity, `现居${info.currentCity}`),
+      when(v.homeTownCity, `${v.homeTownCity}人`),
+      chip(info.liveInfo?.statusDesc ?? ''),
+      chip(info.houseInfo?.statusDesc ?? ''),
+      chip(info.carInfo?.statusDesc ?? ''),
+    ]),
+    more: present([
+      when(v.appointmentInfoText, `${v.appointmentInfoText}约会`),
+      when(v.liveTogetherInfoText, `${v.liveTogetherInfoText}婚前同居`),
+      chip(info.ipLocation),
+    ]),
+  };
+}
+
+function InfoChip({ data }: { data: InfoChipData }) {
+  const context = useBuildContext();
+  const copy = async () => {
+    const value = data.copyValue ?? data.label;
+    if (value === '') return;
+    await Clipboard.setStringAsync(value);
+    if (context.mounted) ContextExtensions.showToast(context, '复制成功');
+  };
+  if (!data.copyable) {
+    return (
+      <View style={styles.chip}>
+        <Text style={styles.chipText}>{data.label}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable testID="vy-chip-copy" style={styles.chip} onPress={() => void copy()} onLongPress={() => void copy()}>
+      <Text style={styles.chipText}>{data.label}</Text>
+      <AssetImage asset={`${DIR}icon_id_copy.png`} style={styles.copyIcon} />
+    </Pressable>
+  );
+}
+
+function InfoGroup({ icon, chips, testID }: { icon: string; chips: InfoChipData[]; testID: string }) {
+  return (
+    <View testID={testID} style={styles.group}>
+      <AssetImage asset={`${DIR}${icon}`} style={styles.groupIcon} />
+      <View style={styles.wrap}>
+        {chips.map((c, i) => (
+          <InfoChip key={i} data={c} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** "个人信息": the personal, residence and more-information groups, then the note (a gap for AI users). */
+export function VyBasicInfoSection({ info }: { info: PersonalInfo | null }) {
+  const { personal, residence, more } = infoChips(info);
+  if (!info && personal.length + residence.length + more.length === 0) return null;
+  return (
+    <View testID="vy-basic-info">
+      <VyCardTitle title="个人信息" />
+      {personal.length > 0 ? <InfoGroup testID="vy-group-personal" icon="ic_user_home_personal.png" chips={personal} /> : null}
+      {residence.length > 0 ? <InfoGroup testID="vy-group-residence" icon="ic_user_home_location.png" chips={residence} /> : null}
+      {more.length > 0 ? <InfoGroup testID="vy-group-more" icon="ic_user_home_tag.png" chips={more} /> : null}
+      {isAiUser(info) ? <View style={styles.gap} /> : <Text style={styles.note}>个人信息由用户自行填写，平台未核验</Text>}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Latest posts, tags
+
+/** "最新动态(n)": at most eight thumbnails, the ninth place "查看更多" when there are more. */
+export function VyDynamicsSection({ pictures, postNum, onTap }: { pictures: readonly string[]; postNum: number; onTap: () => void }) {
+  if (pictures.length === 0) return null;
+  const tiles = pictures.slice(0, 9);
+  return (
+    <Pressable testID="vy-dynamics" onPress={onTap}>
+      <VyCardTitle title={`最新动态(${postNum})`} trailing={<Text style={styles.grey12}>查看全部</Text>} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <View style={styles.row}>
+          {tiles.map((p, i) =>
+            i === 8 && pictures.length > 8 ? (
+              <Pressable key="more" testID="vy-dynamics-more" onPress={onTap} style={[styles.thumb, styles.moreTile]}>
+                <Text style={styles.grey12}>查看更多</Text>
+              </Pressable>
+            ) : (
+              <Pressable key={i} onPress={onTap} style={styles.thumb}>
+                <OptimizedImage testID="vy-dynamics-thumb" url={p} width={72} height={72} fit="cover" borderRadius={8} />
+              </Pressable>
+            ),
+          )}
+        </View>
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+/** "个性标签": the tags as wrapping pills, in order. */
+export function VyTagsSection({ tags }: { tags: readonly string[] }) {
+  if (tags.length === 0) return null;
+  return (
+    <View testID="vy-tags">
+      <VyCardTitle title="个性标签" />
+      <View style={styles.wrap}>
+        {tags.map((t, i) => (
+          <View key={i} style={styles.tag}>
+            <Text style={styles.tagText}>{t}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Certification and levels
+
+function CertBadge({ picture, label, testID }: { picture: string; label: string; testID: string }) {
+  return (
+    <View testID={testID} style={styles.badge}>
+      <AssetImage asset={`${DIR}${picture}`} style={styles.badgePicture} fallback={<View style={[styles.badgePicture, styles.greyCircle]} />} />
+      <Text style={styles.badgeText}>{label}</Text>
+    </View>
+  );
+}
+
+/** "认证信息": the real-person and identity badges; nothing for AI users. */
+export function VyCertificationSection({ info }: { info: PersonalInfo | null }) {
+  if (isAiUser(info)) return null;
+  const real = info?.headRealPeople ?? false;
+  const named = info?.realName ?? false;
+  return (
+    <View testID="vy-certification">
+      <VyCardTitle title="认证信息" />
+      <View style={styles.pair}>
+        <CertBadge testID="vy-cert-real" picture={real ? 'icon_real_man_certified.png' : 'icon_real_man_uncertified.png'} label={real ? '真人已认证' : '真人未认证'} />
+        <CertBadge testID="vy-cert-name" picture={named ? 'icon_real_name_certified.png' : 'icon_real_name_uncertified.png'} label={named ? '实名已认证' : '实名未认证'} />
+      </View>
+    </View>
+  );
+}
+
+function LevelCard({ title, level, picture, colors, textColor, onTap, testID }: { title: string; level: number; picture: string; colors: [number, number]; textColor: number; onTap: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} onPress={onTap} style={styles.levelCard}>
+      <LinearGradient colors={[css(colors[0]), css(colors[1])]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.levelInner}>
+        <View>
+          <Text style={[styles.levelTitle, { color: css(textColor) }]}>{title}</Text>
+          <Text style={[styles.levelValue, { color: css(textColor) }]}>{`Lv.${level}`}</Text>
+        </View>
+        <AssetImage asset={`${DIR}${picture}`} style={styles.levelPicture} fallback={<SystemIcon name="workspace_premium" size={28} color={textColor} />} />
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+/** "个人等级": the wealth and charm cards. */
+export function VyLevelSection({ wealth, charm, onWealthTap, onCharmTap }: { wealth: number; charm: number; onWealthTap: () => void; onCharmTap: () => void }) {
+  return (
+    <View testID="vy-levels">
+      <VyCardTitle title="个人等级" />
+      <View style={styles.pair}>
+        <LevelCard testID="vy-level-wealth" title="财富等级" level={wealth} picture="icon_caifu_level_light.png" colors={[0xffe6f0ff, 0xffc9dcff]} textColor={0xff3a6fd8} onTap={onWealthTap} />
+        <LevelCard testID="vy-level-charm" title="魅力等级" level={charm} picture="icon_meili_level_light.png" colors={[0xfff1e8ff, 0xffdccbff]} textColor={0xff7a4fd6} onTap={onCharmTap} />
+      </View>
+    </View>
+  );
+}
+
+/** A card's title with an optional part at the right end. */
+export function VyCardTitle({ title, trailing, size = 16, indent = 0 }: { title: string; trailing?: ReactNode; size?: number; indent?: number }) {
+  return (
+    <View style={[styles.titleRow, { paddingLeft: indent }]}>
+      <Text style={[styles.title, { fontSize: size }]}>{title}</Text>
+      {trailing ?? null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  infoCard: { backgroundColor: css(0xffffffff), borderRadius: 16, padding: 16, marginHorizontal: 12 },
+  liveRoom: { paddingRight: 72 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
+  nickname: { fontSize: 20, fontWeight: '600', maxWidth: '100%' },
+  markWide: { width: 38, height: 15 },
+  markSquare: { width: 18, height: 18 },
+  markAi: { width: 21, height: 15 },
+  summary: { marginTop: 6, color: css(GREY), fontSize: 13 },
+  signature: { marginTop: 10, backgroundColor: css(0xfffff0f4), borderRadius: 8, padding: 10 },
+  signatureText: { color: css(PINK), fontSize: 13 },
+  grey12: { color: css(GREY), fontSize: 12, marginTop: 6 },
+  live: { position: 'absolute', right: 0, top: 0 },
+  liveInner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 26, borderTopRightRadius: 16, borderBottomLeftRadius: 12 },
+  liveIcon: { width: 14, height: 14, marginRight: 3 },
+  liveText: { color: css(0xffffffff), fontSize: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  title: { fontWeight: '600', color: css(INK) },
+  group: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
+  groupIcon: { width: 22, height: 22, marginRight: 8, marginTop: 3 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, flex: 1 },
+  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: css(0xfff5f6f8), borderRadius: 14, paddingHorizontal: 10, height: 28 },
+  chipText: { fontSize: 13, color: css(0xff333333) },
+  copyIcon: { width: 12, height: 12, marginLeft: 4 },
+  note: { textAlign: 'center', color: css(0xffbbbbbb), fontSize: 11, marginTop: 6 },
+  gap: { height: 8 },
+  row: { flexDirection: 'row', gap: 8 },
+  thumb: { width: 72, height: 72, borderRadius: 8, overflow: 'hidden' },
+  moreTile: { backgroundColor: css(0xfff5f6f8), alignItems: 'center', justifyContent: 'center' },
+  tag: { backgroundColor: css(0xfffff0f4), borderRadius: 14, paddingHorizontal: 12, height: 28, justifyContent: 'center' },
+  tagText: { color: css(PINK), fontSize: 13 },
+  pair: { flexDirection: 'row', gap: 12 },
+  badge: { flex: 1, alignItems: 'center', backgroundColor: css(0xfff8f9fb), borderRadius: 12, paddingVertical: 12 },
+  badgePicture: { width: 44, height: 44 },
+  greyCircle: { borderRadius: 22, backgroundColor: css(0xffd9d9d9) },
+  badgeText: { marginTop: 6, fontSize: 13, color: css(0xff333333) },
+  levelCard: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  levelInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
+  levelTitle: { fontSize: 13 },
+  levelValue: { fontSize: 18, fontWeight: '700', marginTop: 4 },
+  levelPicture: { width: 40, height: 40 },
+});

@@ -1,0 +1,28 @@
+/**
+ * Development aid for builds that talk to the local backend (like
+ * `__vyImDebug`): `globalThis.__vyPersonalDebug` opens a profile page over
+ * the current one and tells which profile the one holder keeps, so browser
+ * tests can stack two profile pages. Builds for a real server never install it.
+ */
+import { isLocalBackendBuild } from '@/core/config/local_backend';
+import { appRouter } from '@/core/router/app_router';
+
+import { personalProvider } from './providers/personal_provider';
+
+function createPersonalDebug() {
+  return {
+    /** Pushes the profile page of `userId`. */
+    open(userId: number): void {
+      void appRouter.push(`/personal-home/${userId}`);
+    },
+    /** The user id of the held profile, or null. */
+    heldUserId(): number | null {
+      return personalProvider.exists ? (personalProvider.read().state.personalInfo?.userId ?? null) : null;
+    },
+  };
+}
+
+export function installPersonalDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+  if (!isLocalBackendBuild() || target.__vyPersonalDebug) return;
+  target.__vyPersonalDebug = createPersonalDebug();
+}

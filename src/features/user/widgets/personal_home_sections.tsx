@@ -1,0 +1,253 @@
+// The default profile page's sections: the user card, the wish, the posts,
+// the information grid, the tags, the certification badges and the levels.
+import * as Clipboard from 'expo-clipboard';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ContextExtensions } from '@/core/extensions/context_extensions';
+import { ClipboardPrivacyHelper } from '@/core/utils/clipboard_privacy_helper';
+import { AssetImage } from '@/core/widgets/asset_image';
+import { useBuildContext } from '@/core/widgets/build_context';
+import { OptimizedAvatar, OptimizedImage } from '@/core/widgets/optimized_image';
+import { css } from '@/core/widgets/widget_colors';
+import type { PersonalInfo } from '@/models/user/personal_info';
+
+import { isAiUser, isOfficial } from '../helpers/personal_page_rules';
+import { PersonalInfoView } from '../models/personal_info_view';
+
+const DIR = 'assets/images/user_home/';
+const PINK = 0xffff4d7f;
+const ORANGE = 0xffff8a3c;
+const GREY = 0xff999999;
+
+/** The user card: nickname and marks, the summary, the creator line and the avatar rising above it. */
+export function UserInfoSection({ info, onOfficialTap, onAiTap }: { info: PersonalInfo; onOfficialTap: () => void; onAiTap: () => void }) {
+  const view = new PersonalInfoView(info);
+  const summary = [info.currentCity, info.age > 0 ? `${info.age}岁` : '', view.marriageText, view.professionName].filter((s) => s !== '').join(' · ');
+  return (
+    <View testID="user-info-section" style={styles.userCard}>
+      <View style={styles.avatarRing}>
+        <OptimizedAvatar url={info.headPic} size={72} />
+      </View>
+      <View style={styles.nameRow}>
+        <Text style={styles.nickname} numberOfLines={1}>
+          {info.nickname}
+        </Text>
+        {info.vip ? <AssetImage asset="assets/images/common/ic_vip.png" style={styles.mark} /> : null}
+        {info.headRealPeople ? <AssetImage asset="assets/images/common/icon_home_real_man.png" style={styles.mark} /> : null}
+        {isOfficial(info) ? (
+          <Pressable testID="official-mark" onPress={onOfficialTap}>
+            <AssetImage asset={`${DIR}icon_official.png`} style={styles.square} />
+          </Pressable>
+        ) : null}
+        {isAiUser(info) ? (
+          <Pressable testID="ai-mark" onPress={onAiTap}>
+            <AssetImage asset="assets/images/common/ic_home_item_ai.png" style={styles.ai} />
+          </Pressable>
+        ) : null}
+      </View>
+      {summary !== '' ? (
+        <Text testID="user-summary" style={styles.grey13}>
+          {summary}
+        </Text>
+      ) : null}
+      {isAiUser(info) && info.createName !== '' ? <Text style={styles.grey13}>{`该虚拟人物由用户 @${info.createName} 创建`}</Text> : null}
+    </View>
+  );
+}
+
+/** The wish in pink under a heart. */
+export function SignatureSection({ text }: { text: string }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.signature}>{`♥ ${text}`}</Text>
+    </View>
+  );
+}
+
+/** "动态(n)": n is the post count when at least 1, else the pictures'; at most eight thumbnails and "查看更多". */
+export function DynamicsSection({ pictures, postNum, onTap }: { pictures: readonly string[]; postNum: number; onTap: () => void }) {
+  const count = postNum >= 1 ? postNum : pictures.length;
+  return (
+    <Pressable testID="dynamics-section" style={styles.card} onPress={onTap}>
+      <SectionTitle title={`动态(${count})`} trailing={<Text style={styles.grey13}>查看全部</Text>} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <View style={styles.row}>
+          {pictures.slice(0, 9).map((p, i) =>
+            i === 8 && pictures.length > 8 ? (
+              <Pressable key="more" testID="dynamics-more" onPress={onTap} style={[styles.thumb, styles.moreTile]}>
+                <Text style={styles.grey13}>查看更多</Text>
+              </Pressable>
+            ) : (
+              <Pressable key={i} onPress={onTap} style={styles.thumb}>
+                <OptimizedImage url={p} width={72} height={72} fit="cover" borderRadius={8} />
+              </Pressable>
+            ),
+          )}
+        </View>
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+/** The grid cells of a record, in order, each only with a value. */
+export function infoCells(info: PersonalInfo): { label: string; value: string }[] {
+  const v = new PersonalInfoView(info);
+  const cells: [string, string][] = [
+    ['ID', String(info.userId)],
+    ['性别', v.sexText],
+    ['年龄', info.age > 0 ? `${info.age}岁` : ''],
+    ['婚姻', v.marriageText],
+    ['学历', v.education],
+    ['职业', v.professionName],
+    ['年收入', v.incomeText],
+    ['现居', info.currentCity],
+    ['家乡 ', v.homeTownCity],
+    ['居住', info.liveInfo?.statusDesc ?? ''],
+    ['购房', info.houseInfo?.statusDesc ?? ''],
+    ['购车', info.carInfo?.statusDesc ?? ''],
+    ['约会', v.appointmentInfoText],
+    ['婚前同居', v.liveTogetherInfoText],
+    ['IP属地', info.ipLocation],
+  ];
+  return cells.filter(([, value]) => value !== '').map(([label, value]) => ({ label, value }));
+}
+
+/** The information grid (three columns; the ID copies) and, unless an AI user's, the note. */
+export function BasicInfoSection({ info }: { info: PersonalInfo }) {
+  const context = useBuildContext();
+  const copyId = async () => {
+    await ClipboardPrivacyHelper.ensureNoticeShown(context);
+    await Clipboard.setStringAsync(String(info.userId));
+    if (context.mounted) ContextExtensions.showToast(context, '复制成功');
+  };
+  return (
+    <View testID="basic-info-section" style={styles.card}>
+      <View style={styles.grid}>
+        {infoCells(info).map((c) => {
+          const body = (
+            <>
+              <Text style={styles.cellLabel}>{c.label}</Text>
+              <Text style={styles.cellValue} numberOfLines={1}>
+                {c.label === 'ID' ? `${c.value} ⧉` : c.value}
+              </Text>
+            </>
+          );
+          return c.label === 'ID' ? (
+            <Pressable key={c.label} testID="info-cell-ID" style={styles.cell} onPress={() => void copyId()}>
+              {body}
+            </Pressable>
+          ) : (
+            <View key={c.label} testID={`info-cell-${c.label.trim()}`} style={styles.cell}>
+              {body}
+            </View>
+          );
+        })}
+      </View>
+      {!isAiUser(info) ? <Text style={styles.note}>个人信息由用户自行填写，平台未核验</Text> : null}
+    </View>
+  );
+}
+
+/** "我的个性": the first six tags orange, the rest pink. */
+export function TagsSection({ tags }: { tags: readonly string[] }) {
+  return (
+    <View testID="tags-section" style={styles.card}>
+      <SectionTitle title="我的个性" />
+      <View style={styles.wrap}>
+        {tags.map((t, i) => (
+          <View key={i} style={[styles.tag, { backgroundColor: css(i < 6 ? 0xfffff1e6 : 0xfffff0f4) }]}>
+            <Text style={{ color: css(i < 6 ? ORANGE : PINK), fontSize: 13 }}>{t}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Badge({ done, picture, label }: { done: boolean; picture: string; label: string }) {
+  return (
+    <View style={styles.badge}>
+      <AssetImage asset={`${DIR}${picture}`} style={styles.badgePicture} fallback={<View style={[styles.badgePicture, { borderRadius: 22, backgroundColor: css(done ? PINK : 0xffd9d9d9) }]} />} />
+      <Text style={styles.badgeText}>{label}</Text>
+    </View>
+  );
+}
+
+/** The certification box and, when given, the level box, in one white card. */
+export function CertificationAndLevels({ info, levels, onLevelTap }: { info: PersonalInfo | null; levels: { wealth: number; charm: number } | null; onLevelTap: () => void }) {
+  const real = info?.headRealPeople ?? false;
+  const named = info?.realName ?? false;
+  return (
+    <View testID="certification-section" style={styles.card}>
+      <SectionTitle title="认证信息" />
+      <View style={styles.pair}>
+        <Badge done={real} picture={real ? 'icon_real_man_certified.png' : 'icon_real_man_uncertified.png'} label={real ? '真人已认证' : '真人未认证'} />
+        <Badge done={named} picture={named ? 'icon_real_name_certified.png' : 'icon_real_name_uncertified.png'} label={named ? '实名已认证' : '实名未认证'} />
+      </View>
+      {levels ? (
+        <View testID="level-section" style={styles.levels}>
+          <SectionTitle title="个人等级" />
+          <View style={styles.pair}>
+            {(
+              [
+                ['财富等级', levels.wealth, 'icon_caifu_level_light.png'],
+                ['魅力等级', levels.charm, 'icon_meili_level_light.png'],
+              ] as const
+            ).map(([title, level, pic]) => (
+              <Pressable key={title} style={styles.levelCard} onPress={onLevelTap}>
+                <View>
+                  <Text style={styles.cellLabel}>{title}</Text>
+                  <Text style={styles.levelValue}>{`Lv.${level}`}</Text>
+                </View>
+                <AssetImage asset={`${DIR}${pic}`} style={styles.levelPicture} />
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function SectionTitle({ title, trailing }: { title: string; trailing?: ReactNode }) {
+  return (
+    <View style={styles.titleRow}>
+      <Text style={styles.title}>{title}</Text>
+      {trailing ?? null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  userCard: { backgroundColor: css(0xfffafafa), borderRadius: 16, marginHorizontal: 12, padding: 16, paddingRight: 100 },
+  avatarRing: { position: 'absolute', right: 16, top: -30, borderWidth: 3, borderColor: css(0xffffffff), borderRadius: 39 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  nickname: { fontSize: 20, fontWeight: '700', color: css(0xff1a1a1a), flexShrink: 1 },
+  mark: { width: 38, height: 15 },
+  square: { width: 18, height: 18 },
+  ai: { width: 21, height: 15 },
+  grey13: { color: css(GREY), fontSize: 13, marginTop: 6 },
+  card: { backgroundColor: css(0xffffffff), borderRadius: 16, marginHorizontal: 12, marginTop: 12, padding: 16 },
+  signature: { color: css(PINK), fontSize: 14 },
+  row: { flexDirection: 'row', gap: 8 },
+  thumb: { width: 72, height: 72, borderRadius: 8, overflow: 'hidden' },
+  moreTile: { backgroundColor: css(0xfff5f6f8), alignItems: 'center', justifyContent: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  cell: { width: '31%', backgroundColor: css(0xfff7f8fa), borderRadius: 10, padding: 10 },
+  cellLabel: { color: css(GREY), fontSize: 12 },
+  cellValue: { color: css(0xff333333), fontSize: 14, marginTop: 4 },
+  note: { textAlign: 'center', color: css(0xffbbbbbb), fontSize: 11, marginTop: 10 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tag: { borderRadius: 14, paddingHorizontal: 12, height: 28, justifyContent: 'center' },
+  pair: { flexDirection: 'row', gap: 12 },
+  badge: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  badgePicture: { width: 44, height: 44 },
+  badgeText: { marginTop: 6, fontSize: 13, color: css(0xff333333) },
+  levels: { marginTop: 16 },
+  levelCard: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: css(0xfff3f0ff), borderRadius: 12, padding: 12 },
+  levelValue: { fontSize: 18, fontWeight: '700', color: css(0xff5b4bd6), marginTop: 4 },
+  levelPicture: { width: 40, height: 40 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
+  title: { fontSize: 16, fontWeight: '600', color: css(0xff1a1a1a) },
+});
