@@ -1,6 +1,7 @@
 // The profile reply of "user/acct/info/homePage" in the operator's form:
 // flags as "True"/"False", levels only when set, nested records only when
-// their data exists, "chatUp" "True" until the viewer has greeted.
+// their data exists, the latest posts from the feed, "chatUp" "True" until
+// the viewer has greeted.
 import type { Db } from '../../db';
 import { isVip } from '../../pay';
 import { PROFILE_VIDEO, PROFILE_VIDEO_COVER } from '../../seed/profile';
@@ -83,6 +84,14 @@ function distanceText(db: Db, viewer: number, row: Row): string | null {
   return km < 1 ? `${Math.max(10, Math.round(km * 1000))}m` : `${km.toFixed(1)}km`;
 }
 
+/** The user's latest post pictures (a video post gives its cover) and the count of live posts, from the feed. */
+function posts(db: Db, id: number): { latestPostPic: string[]; postNum: number } {
+  const rows = db.prepare('SELECT pics, video_cover FROM feed_posts WHERE user_id = ? AND deleted_at IS NULL ORDER BY created_at DESC, id DESC LIMIT 12').all(id) as { pics: string; video_cover: string }[];
+  const latestPostPic = rows.flatMap((r) => [...texts(r.pics), ...(r.video_cover ? [r.video_cover] : [])]).slice(0, 12);
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM feed_posts WHERE user_id = ? AND deleted_at IS NULL').get(id) as { n: number };
+  return { latestPostPic, postNum: n };
+}
+
 function details(db: Db, id: number): Details | null {
   return (db.prepare('SELECT * FROM profile_details WHERE user_id = ?').get(id) as Details | undefined) ?? null;
 }
@@ -146,8 +155,7 @@ export function profileReply(db: Db, viewer: number, id: number, now: number): (
       picList: texts(row.thumbnails),
       videoPic: row.video_cover ?? row.video_pic,
       videoCover: row.video_cover,
-      latestPostPic: [],
-      postNum: 0,
+      ...posts(db, id),
       vip: wire(row.vip === 1 || isVip(db, row.id, now)),
       headRealPeople: wire(row.head_real_people === 1),
       freeTime: row.free_time === null ? null : wire(row.free_time === 1),
