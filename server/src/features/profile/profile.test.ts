@@ -57,7 +57,7 @@ describe('profile pages', () => {
     expect(typeof home.userLevel).toBe('number');
     const posts = s.ctx.db.prepare('SELECT pics, video_cover FROM feed_posts WHERE user_id = ? AND deleted_at IS NULL ORDER BY created_at DESC, id DESC').all(seeded.userId) as { pics: string; video_cover: string }[];
     expect(home.postNum).toBe(posts.length);
-    expect(home.latestPostPic).toEqual(posts.flatMap((p) => [...(JSON.parse(p.pics) as string[]), ...(p.video_cover ? [p.video_cover] : [])]).slice(0, 12));
+    expect(home.latestPostPic).toEqual(posts.flatMap((p) => [...(JSON.parse(p.pics) as { pic: string }[]).map((x) => x.pic), ...(p.video_cover ? [p.video_cover] : [])]).slice(0, 12));
     const rejected = await session(`1990000${String(REJECTED_VOICE_INDEX).padStart(4, '0')}`);
     expect(((await api(a.sessionId, 'user/acct/info/homePage', { userId: String(rejected.userId) })).data as Record<string, any>).voice.voiceStatus).toBe('Reject');
     const clip = await fetch(`${s.url}/cdn/${home.voice.voiceUrl}`);

@@ -84,10 +84,21 @@ function distanceText(db: Db, viewer: number, row: Row): string | null {
   return km < 1 ? `${Math.max(10, Math.round(km * 1000))}m` : `${km.toFixed(1)}km`;
 }
 
+/** A post's picture paths: its "pics" is a JSON list of {pic} objects. */
+function postPictures(text: string): string[] {
+  try {
+    const v: unknown = JSON.parse(text);
+    if (!Array.isArray(v)) return [];
+    return v.flatMap((e: unknown) => (typeof e === 'string' ? [e] : typeof e === 'object' && e !== null && typeof (e as { pic?: unknown }).pic === 'string' ? [(e as { pic: string }).pic] : []));
+  } catch {
+    return [];
+  }
+}
+
 /** The user's latest post pictures (a video post gives its cover) and the count of live posts, from the feed. */
 function posts(db: Db, id: number): { latestPostPic: string[]; postNum: number } {
   const rows = db.prepare('SELECT pics, video_cover FROM feed_posts WHERE user_id = ? AND deleted_at IS NULL ORDER BY created_at DESC, id DESC LIMIT 12').all(id) as { pics: string; video_cover: string }[];
-  const latestPostPic = rows.flatMap((r) => [...texts(r.pics), ...(r.video_cover ? [r.video_cover] : [])]).slice(0, 12);
+  const latestPostPic = rows.flatMap((r) => [...postPictures(r.pics), ...(r.video_cover ? [r.video_cover] : [])]).slice(0, 12);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM feed_posts WHERE user_id = ? AND deleted_at IS NULL').get(id) as { n: number };
   return { latestPostPic, postNum: n };
 }
