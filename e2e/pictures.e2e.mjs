@@ -53,8 +53,9 @@ async function iconsSettleOn(page, selected) {
   }
 }
 
-// Latin letters the screens' own texts hold: the greeting, the countdown's "s", the device ids the consent text names.
-const OWN_WORDS = ['Hi', 's', 'IMEI', 'MAC'];
+// Latin letters the screens' own texts hold: the greeting, the countdown's "s", the device ids the consent text names,
+// the message tab's "TA" (them) and a visitor's distance in "km".
+const OWN_WORDS = ['Hi', 's', 'IMEI', 'MAC', 'TA', 'km'];
 
 /** Visible words in Latin letters on the page, beyond the screens' own texts. */
 async function latinWords(page) {
@@ -151,7 +152,8 @@ export const tests = [
         await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
         for (const key of TABS) {
           await page.getByTestId(`main-tab-${key}`).click();
-          await page.getByTestId(`tab-page-${key}`).getByTestId('developing-picture').waitFor();
+          if (key === 'message') await page.getByTestId('message-list-page').waitFor();
+          else await page.getByTestId(`tab-page-${key}`).getByTestId('developing-picture').waitFor();
           await look(`tab ${key}`);
         }
         assert.deepEqual(words, {});

@@ -54,6 +54,7 @@ function installDebugGlobals(): void {
   void import('@/features/auth/auth_debug').then((m) => m.installAuthDebugGlobal());
   void import('@/features/webview/webview_debug').then((m) => m.installWebDebugGlobal());
   void import('@/features/message/chat_debug').then((m) => m.installChatDebugGlobal());
+  void import('@/features/message/message_debug').then((m) => m.installMessageDebugGlobal());
   void import('@/core/services/services_debug').then((m) => m.installServicesDebugGlobal());
   void import('@/features/media_views/views_debug').then((m) => m.installViewsDebugGlobal());
   void import('@/features/vip/pay_debug').then((m) => m.installPayDebugGlobal());

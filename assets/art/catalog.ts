@@ -8,9 +8,11 @@ import { feedPictures } from './pictures/feed';
 import { friendsPictures } from './pictures/friends';
 import { giftPictures } from './pictures/gifts';
 import { loginPictures } from './pictures/login';
+import { messagePictures } from './pictures/message';
 import { overlayPictures } from './pictures/overlays';
 import { payPictures } from './pictures/pay';
 import { peerPictures } from './pictures/peers';
+import { peoplePictures } from './pictures/people';
 import { personalPictures } from './pictures/personal';
 import { placeholderPictures } from './pictures/placeholder';
 import { registrationPictures } from './pictures/registration';
@@ -21,5 +23,5 @@ import { finishSounds } from './sounds/finish';
 import { ringSounds } from './sounds/ring';
 
 export function allArt(): ArtOut[] {
-  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...giftPictures(), ...friendsPictures(), ...feedPictures(), ...personalPictures()];
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...giftPictures(), ...friendsPictures(), ...feedPictures(), ...personalPictures(), ...messagePictures(), ...peoplePictures()];
 }

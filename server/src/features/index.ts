@@ -14,6 +14,7 @@ import { giftsFeature } from './gifts';
 import { h5Feature } from './h5';
 import { homeFeature } from './home';
 import { imFeature } from './im';
+import { messageFeature } from './message';
 import { mineFeature } from './mine';
 import { ossFeature } from './oss';
 import { profileFeature } from './profile';
@@ -23,4 +24,4 @@ import { signinFeature } from './signin';
 export type Feature = (ctx: ServerContext) => void;
 
 // Seeded clips answer their own paths under "/cdn/" before object storage's catch-all.
-export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, giftsFeature, homeFeature, feedFeature, signinFeature, accountFeature, mineFeature, profileFeature, callFeature, (ctx) => seedClipsFeature(ctx)];
+export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, messageFeature, giftsFeature, homeFeature, feedFeature, signinFeature, accountFeature, mineFeature, profileFeature, callFeature, (ctx) => seedClipsFeature(ctx)];

@@ -1,6 +1,11 @@
+import { lazyPage } from '@/core/router/lazy_page';
 import { MainTabBadgeStyle, MainTabSpec,mainTabSpec } from '@/features/home/models/main_tab_spec';
 import { newVisitorCountProvider, unreadMessageCountProvider } from '@/features/home/providers/tab_badge_sources';
+import { ShownOnce } from '@/features/home/widgets/shown_once';
 import { TabPlaceholder } from '@/features/home/widgets/tab_placeholder';
+
+// The message tab's code is fetched when the tab first shows.
+const VyMessageMainPage = lazyPage(() => import('./pages/message/vy_message_main_page').then((m) => m.VyMessageMainPage), 'VyMessageMainPage');
 
 /** The edition's five main tabs, made anew at each call. */
 export function buildVyMainTabSpecs(): readonly MainTabSpec[] {
@@ -37,7 +42,11 @@ export function buildVyMainTabSpecs(): readonly MainTabSpec[] {
       lottieAsset: require('../../../assets/brand/didir_ir/json/message.json'),
       fallbackIcon: 'chat_bubble',
       badge: { style: MainTabBadgeStyle.unreadCount, count: unreadMessageCountProvider, hideWhenActive: false },
-      pageBuilder: (a) => <TabPlaceholder tabKey="message" screen="VyMessageMainPage" isActive={a} />,
+      pageBuilder: (a) => (
+        <ShownOnce active={a}>
+          <VyMessageMainPage />
+        </ShownOnce>
+      ),
     }),
     mainTabSpec({
       key: 'mine',

@@ -10,7 +10,6 @@ const SRC = path.resolve(__dirname, '..', '..');
 /** Pictures that code names for screens still to be built; each comes with its screen's art. */
 const AWAITING_THEIR_SCREENS = [
   /^assets\/images\/ai\//,
-  /^assets\/images\/intimate\//,
   /^assets\/images\/none\.webp$/,
   /^(packages\/didir_ir\/)?assets\/images\/message\/bg_chat_(left|right)\.png$/,
   /^assets\/images\/dynamic_publish\//,

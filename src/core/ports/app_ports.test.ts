@@ -16,9 +16,9 @@ describe('ports', () => {
   });
 
   it('fail loudly when a landed port is not installed', () => {
-    expect(uninstalledPorts()).toEqual(['restoreLoginState', 'showAiRechargeSheet', 'showPaymentRelationshipDialog', 'showSignInDialog', 'showWebSheet', 'showRechargeFastSheet', 'showVipDialog', 'ensureMineLoaded', 'refreshMine', 'HomeShell', 'watchSignInSync', 'ensureCallMachine', 'setConversationTop']);
+    expect(uninstalledPorts()).toEqual(['restoreLoginState', 'showAiRechargeSheet', 'showPaymentRelationshipDialog', 'showSignInDialog', 'handleVisitorTap', 'showWebSheet', 'showRechargeFastSheet', 'showVipDialog', 'ensureMineLoaded', 'refreshMine', 'HomeShell', 'watchSignInSync', 'bootstrapConversation', 'resetConversationIfInitialized', 'ensureCallMachine', 'setConversationTop']);
     expect(() => port('restoreLoginState')).toThrow(PortNotInstalledError);
-    expect(() => CompositionRoot.installFeatures([])).toThrow('端口未安装: restoreLoginState, showAiRechargeSheet, showPaymentRelationshipDialog, showSignInDialog, showWebSheet, showRechargeFastSheet, showVipDialog, ensureMineLoaded, refreshMine, HomeShell, watchSignInSync, ensureCallMachine, setConversationTop');
+    expect(() => CompositionRoot.installFeatures([])).toThrow('端口未安装: restoreLoginState, showAiRechargeSheet, showPaymentRelationshipDialog, showSignInDialog, handleVisitorTap, showWebSheet, showRechargeFastSheet, showVipDialog, ensureMineLoaded, refreshMine, HomeShell, watchSignInSync, bootstrapConversation, resetConversationIfInitialized, ensureCallMachine, setConversationTop');
   });
 
   it('refuse a second install, a port still listed as not landed, and a name that is no port', () => {

@@ -46,6 +46,8 @@ export interface AppPorts {
   showPaymentRelationshipDialog(context: BuildContext, friendId: string): void;
   /** The daily sign-in dialog. */
   showSignInDialog(context: BuildContext): void;
+  /** The visitor entry: the visitor list when the user may see it, else the VIP offer (`VisitorAccessHelper.handleTap`). */
+  handleVisitorTap(context: BuildContext, triggerType: string): Promise<void>;
   /** An H5 page in the bottom-sheet web container (`height` absent: the sheet's own); its result. */
   showWebSheet(context: BuildContext, url: string, height?: number): Promise<unknown>;
 
@@ -105,6 +107,7 @@ export const PORT_NAMES = [
   'showAiRechargeSheet',
   'showPaymentRelationshipDialog',
   'showSignInDialog',
+  'handleVisitorTap',
   'showWebSheet',
   'showRechargeFastSheet',
   'showVipDialog',
@@ -148,8 +151,6 @@ const notDone = async () => false;
  */
 export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K]> } = {
   // Until the sheet lands the page opens as a full page.
-  bootstrapConversation: { feature: 'message (conversation list)', issue: 23, fallback: async () => undefined },
-  resetConversationIfInitialized: { feature: 'message (conversation list)', issue: 23, fallback: nothing },
   launchCall: { feature: 'call (call launcher)', issue: 31, fallback: notDone },
   hideFloatingCallWindow: { feature: 'call (floating call window)', issue: 31, fallback: nothing },
   watchStoryFloatingWindow: { feature: 'theater (floating mini player)', issue: 40, fallback: stopNothing },

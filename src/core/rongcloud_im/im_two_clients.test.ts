@@ -67,6 +67,9 @@ async function client(userId: number, nickname: string, peers: Record<number, st
       IMManager: require('./manager/im_manager').IMManager,
       IMMessageParser: require('./im_message_parser').IMMessageParser,
     };
+    // No conversation list here: connecting and disconnecting only reach IM.
+    const ports: typeof import('@/core/ports/app_ports') = require('@/core/ports/app_ports');
+    ports.replacePortsForTest({ bootstrapConversation: async () => undefined, resetConversationIfInitialized: () => undefined });
   });
   mods.platform.installTestPlatform();
   const url = server.url.replace(/^http/, 'ws') + '/im';

@@ -32,9 +32,6 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
     reportDetail: ph('ReportDetailPage', A.reportDetail),
     reportSubmit: ph('ReportSubmitPage', A.reportSubmit),
     chat: ph('ChatDetailPageNew', A.chat),
-    systemMessageList: ph('SystemMessageListPage', A.systemMessageList),
-    contacts: ph('ContactsPage', A.contacts),
-    callRecords: ph('CallRecordsPage', A.callRecords),
     publishTrend: ph('PublishTrendPage', (s) => {
       const a = A.publishTrend(s, (v) => SharePublishDraft.is(v));
       return { ...a, draft: a.draft ? (a.draft as SharePublishDraft).toJson() : undefined };

@@ -35,6 +35,8 @@ export const StorageKeys = {
   tipsCompleteInfoNotice: 'tips_complete_info_notice',
   /** Joined by "-" to the user id: the red-packet attention was raised for that user. */
   showRedAttention: 'SHOW_RED_ATTENTION',
+  /** The local date ("yyyy.MM.dd") of the last purge of idle conversations. */
+  removeInvalid: 'RemoveInvalid',
   /** The home lists' layout choice (0 list, 1 grid). */
   homeLayoutType: 'home_layout_type',
   /** The home tab's chat guide bubble was tapped away. */

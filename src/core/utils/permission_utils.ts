@@ -118,6 +118,16 @@ export class PermissionUtils {
     return false;
   }
 
+  /** The current status, without prompting. */
+  static status(permission: AppPermission): Promise<PermissionStatus> {
+    return permissionHost().status(permission);
+  }
+
+  /** Asks the system for one permission without an explanation first; its status afterwards. */
+  static async requestSystem(permission: AppPermission): Promise<PermissionStatus> {
+    return (await permissionHost().request([permission])).get(permission) ?? 'denied';
+  }
+
   /** Opens the app's page in the system settings; true when it opened. */
   static async openAppSettings(): Promise<boolean> {
     if (PlatformCapabilities.isOhos) {

@@ -32,11 +32,24 @@ export type SystemIconName =
   | 'monetization_on'
   | 'arrow_back_ios'
   | 'image'
-  | 'card_giftcard'
+  | 'notifications_none'
+  | 'notifications_off'
+  | 'people_outline'
+  | 'comment'
+  | 'thumb_up_off_alt'
+  | 'thumb_up'
+  | 'keyboard_arrow_up'
   | 'chevron_right'
   | 'location_off'
   | 'verified_user'
-  | 'workspace_premium';
+  | 'workspace_premium'
+  | 'settings'
+  | 'arrow_upward'
+  | 'arrow_downward'
+  | 'chat'
+  | 'male'
+  | 'female'
+  | 'card_giftcard';
 
 /** A system icon: the Material icon of that name from the icon font the app ships; `color` an ARGB number or any CSS colour. */
 export function SystemIcon({ name, size, color, testID }: { name: SystemIconName; size: number; color: ColorInput; testID?: string }) {

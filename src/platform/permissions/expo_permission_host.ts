@@ -1,6 +1,7 @@
 import { type PermissionResponse, PermissionStatus as ExpoStatus } from 'expo';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { MethodChannel } from '../method_channel';
 import { systemSettings } from '../system_settings';
 import type { AppPermission, PermissionAnswer, PermissionHost, PermissionStatus } from './types';
 
@@ -53,6 +54,23 @@ function fromAndroidResult(r: string): PermissionStatus {
   return 'denied';
 }
 
+/**
+ * Drawing over other apps is a special permission on Android: the app's own
+ * native side answers it on the "native_bridge" channel (module "permission":
+ * "canDrawOverlays", and "requestDrawOverlays", which opens the system page
+ * and answers the state on return). A browser has no other apps to draw
+ * over, so it counts as granted there.
+ */
+const overlayChannel = new MethodChannel('native_bridge');
+async function overlayCall(method: 'canDrawOverlays' | 'requestDrawOverlays'): Promise<PermissionStatus> {
+  if (Platform.OS !== 'android') return 'granted';
+  try {
+    return (await overlayChannel.invokeMethod<unknown>('invoke', { module: 'permission', method, arguments: {} })) === true ? 'granted' : 'denied';
+  } catch {
+    return 'denied';
+  }
+}
+
 const bindings: Record<AppPermission, Binding> = {
   camera: {
     group: 'camera',
@@ -87,6 +105,11 @@ const bindings: Record<AppPermission, Binding> = {
     group: 'notification',
     get: async () => fromExpoResponse(await (await notifications()).getPermissionsAsync()),
     ask: async () => fromExpoResponse(await (await notifications()).requestPermissionsAsync()),
+  },
+  systemAlertWindow: {
+    group: 'systemAlertWindow',
+    get: () => overlayCall('canDrawOverlays'),
+    ask: () => overlayCall('requestDrawOverlays'),
   },
   // Only Android has a phone-state permission; elsewhere there is nothing to grant.
   phone: {

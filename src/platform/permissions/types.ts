@@ -1,4 +1,4 @@
-/** The runtime permissions the app asks for. */
+/** The runtime permissions the app asks for; `systemAlertWindow` is the permission to draw over other apps. */
 export type AppPermission =
   | 'camera'
   | 'microphone'
@@ -9,7 +9,8 @@ export type AppPermission =
   | 'locationWhenInUse'
   | 'locationAlways'
   | 'phone'
-  | 'notification';
+  | 'notification'
+  | 'systemAlertWindow';
 
 /** The platform's answer for one permission. */
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';

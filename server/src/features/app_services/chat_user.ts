@@ -5,6 +5,7 @@ import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS } from '../../envelope/api';
 import { isVip } from '../../pay';
 import { findUser } from '../auth/app_auth_store';
+import { ageOf } from '../home/store';
 import { wire } from './body';
 import { isOnline } from './presence';
 
@@ -24,6 +25,9 @@ export function chatUser(db: Db, id: number, now = Date.now()): Record<string, u
   const u = findUser(db, id);
   if (!u) return null;
   const online = isOnline(db, u.id, now);
+  const details = db
+    .prepare('SELECT p.birthday, d.area FROM users u LEFT JOIN user_profiles p ON p.user_id = u.id LEFT JOIN user_details d ON d.user_id = u.id WHERE u.id = ?')
+    .get(u.id) as { birthday: string | null; area: string | null } | undefined;
   return {
     userId: u.id,
     imUserId: String(u.id),
@@ -31,9 +35,9 @@ export function chatUser(db: Db, id: number, now = Date.now()): Record<string, u
     headPic: u.head_pic,
     headFrame: '',
     nickColor: '',
-    age: 0,
+    age: ageOf(details?.birthday ?? null, now),
     sex: u.sex,
-    city: '',
+    city: details?.area ?? '',
     distance: '',
     intimateLevel: 0,
     online: wire(online),

@@ -91,8 +91,8 @@ describe('lists', () => {
     const { users } = await everyPage(viewer.sessionId, 'social/friend/home/nearbyV2', { ...at, hasPosition: 'True', city: '杭州' });
     const placeOf = s.ctx.db.prepare('SELECT lat, lng FROM user_details WHERE user_id = ?');
     const distances = users.map((u) => {
-      const p = placeOf.get(u.userId) as { lat: number; lng: number } | undefined;
-      return p ? distanceKm(at, p) : Number.POSITIVE_INFINITY;
+      const p = placeOf.get(u.userId) as { lat: number | null; lng: number | null } | undefined;
+      return p?.lat != null && p.lng != null ? distanceKm(at, { lat: p.lat, lng: p.lng }) : Number.POSITIVE_INFINITY;
     });
     expect(distances.length).toBeGreaterThan(250);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));

@@ -10,6 +10,13 @@ export function relayOf(ctx: ServerContext): ImRelay | null {
   return relays.get(ctx) ?? null;
 }
 
+/** The relay, for features that post server messages (greetings, notices) and run only beside it. */
+export function liveRelayOf(ctx: ServerContext): ImRelay {
+  const relay = relays.get(ctx);
+  if (!relay) throw new Error('the IM relay is registered before the features that post through it');
+  return relay;
+}
+
 export function imFeature(ctx: ServerContext): void {
   const relay = new ImRelay(ctx.db, { log: ctx.devLog }, ctx.config.relay);
   relays.set(ctx, relay);

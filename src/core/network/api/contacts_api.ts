@@ -1,11 +1,12 @@
+import { CallRecordListInfo, ContactUserListInfo } from '@/models/message/contact_models';
+
 import { ApiBase } from './api_frame';
-import { JsonMap, jsonMapOf } from './api_results';
 
 /** The message tab's contact list and call records. */
 export class ContactsApi extends ApiBase {
-  /** "userDataTabType" is always the empty text; `ContactUserListInfo`. */
-  getContactList(body: { userDataTabType: ''; offset: number }): Promise<JsonMap> {
-    return this.postRecord('social/friend/relation/linkInfo', jsonMapOf('ContactUserListInfo'), body);
+  /** "userDataTabType" is always the empty text. */
+  getContactList(body: { userDataTabType: ''; offset: number }): Promise<ContactUserListInfo> {
+    return this.postRecord('social/friend/relation/linkInfo', ContactUserListInfo, body);
   }
 
   /** "friendId" as a number. */
@@ -13,9 +14,8 @@ export class ContactsApi extends ApiBase {
     return this.postVoid('social/friend/relation/dismiss', body);
   }
 
-  /** `CallRecordListInfo`. */
-  getCallList(body: { offset: number }): Promise<JsonMap> {
-    return this.postRecord('social/friend/netcall/list', jsonMapOf('CallRecordListInfo'), body);
+  getCallList(body: { offset: number }): Promise<CallRecordListInfo> {
+    return this.postRecord('social/friend/netcall/list', CallRecordListInfo, body);
   }
 
   /** "friendId" as a number. */

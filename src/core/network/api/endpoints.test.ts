@@ -15,8 +15,10 @@ import { HomeFilter } from '@/models/home/home_filter';
 import { HomeInfo } from '@/models/home/home_info';
 import { HomeListData } from '@/models/home/home_user';
 import { NetCallHangUpBean } from '@/models/im/event/event_model';
+import { ChatHomeInfo } from '@/models/message/chat_home_info';
 import { MessageDetailModel } from '@/models/message/chat_page_models';
 import { SendMsgBean, Text2AudioResult } from '@/models/message/chat_send_result';
+import { CallRecordListInfo, ContactUserListInfo } from '@/models/message/contact_models';
 import { FastReplyBean } from '@/models/message/quick_reply_models';
 import { VisitorPermissionInfo } from '@/models/message/visitor_permission_info';
 import { AppPayResult, RechargeRespDto } from '@/models/mine/recharge_models';
@@ -420,6 +422,10 @@ describe('results', () => {
       { beans: 90, msgId: 'm1', newContent: null },
       { voiceTicketCnt: '12' },
     ]),
+    ['msg.getChatHomeInfo', (a) => a.msg.getChatHomeInfo(), 'social/friend/chat/home', { visitCnt: 3.7, callMark: 'yes' }, ChatHomeInfo, { visitCnt: 3, callMark: false }, { visitCnt: '3' }],
+    ['msg.getVisitorPermission', (a) => a.msg.getVisitorPermission(), 'social/friend/relation/visitPermission', { hasPermission: 'True', exchangeVip: 3 }, VisitorPermissionInfo, { hasPermission: true, exchangeVip: true, exchangeUrl: '' }, {}],
+    ['contacts.getContactList', (a) => a.contacts.getContactList({ userDataTabType: '', offset: 0 }), 'social/friend/relation/linkInfo', { linkList: [{ userId: 1, nickname: 'Ann' }], hasMore: 'True' }, ContactUserListInfo, { hasMore: true, offset: 0 }, { linkList: [{ hasInvite: 'True' }] }],
+    ['contacts.getCallList', (a) => a.contacts.getCallList({ offset: 0 }), 'social/friend/netcall/list', { list: [{ friendId: 2, hasCaller: '1' }] }, CallRecordListInfo, { hasMore: false }, { list: [{ friendId: '2' }] }],
     ['aiMsg.text2Audio', (a) => a.aiMsg.text2Audio({ robotId: 1000000001, text: '你好' }), 'social/ai/robot/chat/t2a', { audioUrl: 'ai/t2a/a.wav' }, Text2AudioResult, { audioUrl: 'ai/t2a/a.wav' }, { audioUrl: 5 }],
   ])('%s returns its reply record', async (_name, call, path, data, record, fields, wrong) => {
     t.server.answer({ [`/gw/${path}`]: { envelope: { code: 200, data } } });

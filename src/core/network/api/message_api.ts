@@ -1,5 +1,6 @@
 import { PrivateIntimateInfo } from '@/models/gift/intimacy_records';
 import { ChatInviteBean } from '@/models/message/chat_content';
+import { ChatHomeInfo } from '@/models/message/chat_home_info';
 import { MessageDetailModel } from '@/models/message/chat_page_models';
 import { SendMsgBean } from '@/models/message/chat_send_result';
 import { ChatSettingDetailInfo, RelationShipChargeInfo } from '@/models/message/chat_setting_models';
@@ -9,7 +10,7 @@ import { RelationShipChargeBean } from '@/models/message/relation_charge';
 import { VisitorPermissionInfo } from '@/models/message/visitor_permission_info';
 
 import { ApiBase } from './api_frame';
-import { JsonMap, jsonMapOf, wholeNumberOr0, wholeNumberOrNull } from './api_results';
+import { wholeNumberOr0, wholeNumberOrNull } from './api_results';
 
 /** A chat peer named by its id: "friendId" when the id is a whole number, otherwise "imFriendId"; never both. */
 export type ChatTarget = { friendId: number; imFriendId?: never } | { imFriendId: string; friendId?: never };
@@ -45,9 +46,8 @@ export class MessageApi extends ApiBase {
     return body as PreCheckBody<Own>;
   }
 
-  /** `ChatHomeInfo`. */
-  getChatHomeInfo(body: Record<string, never> = {}): Promise<JsonMap> {
-    return this.postRecord('social/friend/chat/home', jsonMapOf('ChatHomeInfo'), body);
+  getChatHomeInfo(body: Record<string, never> = {}): Promise<ChatHomeInfo> {
+    return this.postRecord('social/friend/chat/home', ChatHomeInfo, body);
   }
 
   getChatUserInfo(body: ChatTarget): Promise<ChatUser> {

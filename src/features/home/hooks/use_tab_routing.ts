@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
-import { currentMainTabKeyProvider, tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
+import { currentMainTabKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 
 import type { MainTabSpec } from '../models/main_tab_spec';
 import { normKey, selectMainTab } from '../providers/main_tab_providers';
@@ -41,27 +41,4 @@ export function useTabTargetKeyRouting(specs: readonly MainTabSpec[]): void {
   }, [target, keys]);
 }
 
-/** What a tab screen with its own top tabs hands to the sub-tab routing. */
-export interface SubTabController {
-  readonly index: number;
-  readonly length: number;
-  animateTo(index: number): void;
-}
-
-/** Inside an active tab screen, applies a pending sub-tab request that names one of its sub-tabs. */
-export function useTabSubTargetKeyRouting(controller: SubTabController, active: boolean, subTabKeys: readonly string[]): void {
-  const target = useAtomValue(tabSubTargetKeyProvider);
-  const keys = subTabKeys.join('|');
-  useEffect(() => {
-    if (!active) return;
-    const t = normKey(target);
-    if (t === '') return;
-    const index = subTabKeys.findIndex((k) => normKey(k) === t);
-    if (index < 0 || index >= controller.length) return;
-    return afterFrame(() => {
-      if (controller.index !== index) controller.animateTo(index);
-      store.set(tabSubTargetKeyProvider, null);
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [target, active, keys, controller]);
-}
+export { type SubTabController, useTabSubTargetKeyRouting } from '@/core/providers/main_tab_hooks';

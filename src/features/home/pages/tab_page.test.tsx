@@ -9,6 +9,9 @@ import { brandModuleProvider } from '@/core/providers/brand_provider';
 import { currentMainTabKeyProvider, tabIndexProvider, tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 import { appRouter } from '@/core/router/app_router';
 import { ToastUtils } from '@/core/utils/toast_utils';
+import { conversationStateAtom, initialConversationState } from '@/features/message/providers/conversation_view_model';
+import { messageTabAvatarAtom } from '@/features/message/providers/message_tab_avatar_provider';
+import { installFakeMessageTab } from '@/features/message/testing/fake_message_tab';
 import { mineProvider } from '@/features/mine/providers/mine_provider';
 import { UserDetailInfo } from '@/models/mine/mine_models';
 import { setAppExit } from '@/platform/app_exit';
@@ -18,11 +21,9 @@ import { buildVyMainTabSpecs } from '../../../brand/vy/vy_main_tab_specs';
 import { EXIT_HINT, handleMainBackPress } from '../hooks/use_main_back_press';
 import { type SubTabController, useTabSubTargetKeyRouting } from '../hooks/use_tab_routing';
 import { homeTabReselectProvider, messageTabReselectProvider } from '../providers/main_tab_providers';
-import {
-  homeLiveShownProvider,
-  messageTabAvatarProvider,
-  unreadMessageCountProvider,
-} from '../providers/tab_badge_sources';
+import { homeLiveShownProvider } from '../providers/tab_badge_sources';
+
+const unread = (unreadCount: number) => store.set(conversationStateAtom, { ...initialConversationState, unreadCount });
 
 const store = appProviderContainer;
 /** Mine data whose "Visit" entry counts `n` new visitors. */
@@ -36,7 +37,8 @@ beforeEach(() => {
   store.set(tabIndexProvider, 0);
   store.set(currentMainTabKeyProvider, 'home');
   store.set(tabTargetKeyProvider, null);
-  store.set(unreadMessageCountProvider, 0);
+  installFakeMessageTab();
+  unread(0);
   setVisitors(0);
 });
 afterEach(() => jest.useRealTimers());
@@ -56,9 +58,9 @@ describe('main tab shell', () => {
     renderAppRouter('/');
     settle();
     expect(screen.queryByTestId('main-tab-badge-message')).toBeNull();
-    act(() => store.set(unreadMessageCountProvider, 99));
+    act(() => unread(99));
     expect(screen.getByTestId('main-tab-badge-message')).toHaveTextContent('99');
-    act(() => store.set(unreadMessageCountProvider, 100));
+    act(() => unread(100));
     expect(screen.getByTestId('main-tab-badge-message')).toHaveTextContent('99+');
   });
 
@@ -103,11 +105,11 @@ describe('main tab shell', () => {
   it('shows the latest sender in place of the message icon while another tab is selected', () => {
     renderAppRouter('/');
     settle();
-    act(() => store.set(messageTabAvatarProvider, 'https://cdn/a.png'));
+    act(() => store.set(messageTabAvatarAtom, 'https://cdn/a.png'));
     expect(screen.getByTestId('message-tab-avatar')).toBeTruthy();
     fireEvent.press(screen.getByTestId('main-tab-message'));
     expect(screen.queryByTestId('message-tab-avatar')).toBeNull();
-    act(() => store.set(messageTabAvatarProvider, ''));
+    act(() => store.set(messageTabAvatarAtom, null));
   });
 
   it('keeps the selected tab by key when the default list gains its live tab', () => {

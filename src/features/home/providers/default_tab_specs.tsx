@@ -1,6 +1,8 @@
 import { LivePage } from '@/features/live/pages/live_page';
+import { MessageMainPage } from '@/features/message/pages/message_main_page';
 
 import { MainTabBadgeStyle, MainTabSpec, mainTabSpec } from '../models/main_tab_spec';
+import { ShownOnce } from '../widgets/shown_once';
 import { TabPlaceholder } from '../widgets/tab_placeholder';
 import { DefaultTabPages } from './default_tab_pages';
 import { newVisitorCountProvider, unreadMessageCountProvider } from './tab_badge_sources';
@@ -56,7 +58,11 @@ export function buildDefaultSpecs(showLive: boolean): readonly MainTabSpec[] {
       activeIconAsset: require('../../../../assets/images/entry/message_active.png'),
       inactiveIconAsset: require('../../../../assets/images/entry/message_default.png'),
       badge: { style: MainTabBadgeStyle.unreadCount, count: unreadMessageCountProvider, hideWhenActive: false },
-      pageBuilder: (a) => <TabPlaceholder tabKey="message" screen="MessageMainPage" isActive={a} />,
+      pageBuilder: (a) => (
+        <ShownOnce active={a}>
+          <MessageMainPage />
+        </ShownOnce>
+      ),
     }),
     mainTabSpec({
       key: 'mine',

@@ -1,4 +1,4 @@
-import { atom, useAtomValue } from 'jotai';
+import { atom } from 'jotai';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
@@ -10,8 +10,7 @@ import { homeLiveShownProvider } from './tab_badge_sources';
 
 type Store = typeof appProviderContainer;
 
-export const homeTabReselectProvider = atom(0);
-export const messageTabReselectProvider = atom(0);
+export { homeTabReselectProvider, messageTabReselectProvider, normKey, useIsMainTabActive } from '@/core/providers/main_tab_hooks';
 
 /** The edition's tab list when it gives one, else the default list. */
 export const mainTabSpecsProvider = atom<readonly MainTabSpec[]>((get) => {
@@ -33,9 +32,3 @@ export function selectMainTab(store: Store, index: number, key: string): void {
   store.set(currentMainTabKeyProvider, key);
 }
 
-export const normKey = (k: string | null | undefined) => (k ?? '').trim().toLowerCase();
-
-/** Whether the tab with this key is the selected one (watches the current key). */
-export function useIsMainTabActive(key: string): boolean {
-  return normKey(useAtomValue(currentMainTabKeyProvider)) === normKey(key);
-}

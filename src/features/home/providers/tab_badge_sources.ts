@@ -1,15 +1,11 @@
 import { atom } from 'jotai';
 
+import { conversationSlices } from '@/features/message/providers/conversation_state';
 import { mineVisitorCountProvider } from '@/features/mine/providers/mine_provider';
 
-/**
- * Counts and pictures the bar shows. The conversation list replaces its
- * count with a selector over its state holder when it lands.
- */
-export const unreadMessageCountProvider = atom(0);
+/** The unread total of the conversation list (the message tab's badge). */
+export const unreadMessageCountProvider = atom((get) => get(conversationSlices.unreadCount));
 /** New visitors: the first "Visit" entry of the Mine data. */
 export const newVisitorCountProvider = mineVisitorCountProvider;
-/** Head picture of the latest sender while another tab is selected; empty when none. */
-export const messageTabAvatarProvider = atom('');
 /** The home configuration's live switch (default tab list only). */
 export const homeLiveShownProvider = atom(false);

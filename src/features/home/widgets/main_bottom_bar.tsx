@@ -4,12 +4,13 @@ import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'r
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, argbToCss } from '@/core/constants/app_colors';
+import { CdnUtils } from '@/core/utils/cdn_utils';
 import { UnreadCountBadge } from '@/core/widgets/small_shared_views';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
+import { useMessageTabAvatar } from '@/features/message/providers/message_tab_avatar_provider';
 
 import { MainTabBadgeStyle, MainTabSpec, tabIconSize } from '../models/main_tab_spec';
-import { messageTabAvatarProvider } from '../providers/tab_badge_sources';
 import { MainTabLottieIcon } from './main_tab_lottie_icon';
 import { TabFallbackIcon } from './tab_fallback_icon';
 
@@ -49,10 +50,10 @@ export function MainBottomBar({
 function TabItem({ spec, selected }: { spec: MainTabSpec; selected: boolean }) {
   const size = tabIconSize(spec);
   const color = selected ? argbToCss(AppColors.appMain) : INACTIVE;
-  const avatar = useAtomValue(messageTabAvatarProvider);
+  const avatar = useMessageTabAvatar();
   const icon =
-    spec.key === 'message' && !selected && avatar !== '' ? (
-      <Image source={{ uri: avatar }} style={{ width: size, height: size, borderRadius: size / 2 }} testID="message-tab-avatar" />
+    spec.key === 'message' && !selected && avatar ? (
+      <Image source={{ uri: CdnUtils.fullCdnUrl(avatar) }} style={{ width: size, height: size, borderRadius: size / 2 }} testID="message-tab-avatar" />
     ) : (
       <MainTabLottieIcon
         asset={spec.lottieAsset}

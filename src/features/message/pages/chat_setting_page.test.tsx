@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
 import { matchPath, parseLocation } from '@/core/router/route_table';
 import { type RouterState, RouterStateContext } from '@/core/router/router_state';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -40,12 +41,14 @@ async function open(location: string) {
   await flush();
 }
 
+// The IM manager the conversation list holds (the provider keeps the first one it made).
+const im = () => appProviderContainer.get(imManagerProvider);
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
   toast = jest.spyOn(toasts, 'showToast').mockImplementation(() => {});
-  jest.spyOn(IMManager.instance, 'getBlockedConversationList').mockResolvedValue([]);
+  jest.spyOn(im(), 'getBlockedConversationList').mockResolvedValue([]);
 });
 
 describe('chat settings page', () => {
@@ -127,7 +130,7 @@ describe('chat settings page', () => {
 
   it('switches do-not-disturb only once the IM client accepted it', async () => {
     mockApi.getChatSettingDetail.mockResolvedValue(ChatSettingDetailInfo.fromJson({ friendId: 9 }));
-    const level = jest.spyOn(IMManager.instance, 'setConversationNotificationLevel').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const level = jest.spyOn(im(), 'setConversationNotificationLevel').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     await open('/chat-setting/9');
     const toggle = () => screen.getByTestId('chat-setting-mute').findByProps({ testID: 'android-toggle' }).props.accessibilityState?.checked as boolean | undefined;
     fireEvent.press(screen.getByTestId('chat-setting-mute'));

@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import { callApi, publicKeyOf } from './envelope.mjs';
+import { artifacts, phonePage } from './harness.mjs';
+import { pathOf, waitFor } from './login_steps.mjs';
+
+const NOTICE_SENDERS = ['systemNoticeSender', 'friendNoticeSender', 'praiseNoticeSender', 'commentNoticeSender'];
+
+async function backendSession(backend, mobile) {
+  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
+  assert.equal(r.status, 200);
+  return r.json();
+}
+
+async function loopback(backend, route, body) {
+  const r = await fetch(`${backend.url}${route}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+  assert.equal(r.status, 200, await r.clone().text());
+  return r.json();
+}
+
+const storeUnread = async (backend, userId) => (await loopback(backend, `/__test/message/unread?userId=${userId}`)).unread;
+
+/** The user's first call of the message tab's data: the backend's welcome (friends, calls, visitors, greetings, notices) is in place before the app starts. */
+async function welcome(backend, s) {
+  const r = await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/friend/chat/home', {}, { t: 'A', s: s.sessionId });
+  assert.equal(r.code, 200, JSON.stringify(r));
+}
+
+/** A: the stored session starts the app on the home tab, which restores it and connects IM by itself. */
+async function startOnHome(browser, backend, s) {
+  const p = await phonePage(browser);
+  await p.page.goto(backend.url + '/welcome');
+  await p.page.evaluate((x) => {
+    localStorage.clear();
+    const record = { sessionId: x.sessionId, userId: x.userId, nickname: x.nickname, imToken: x.imToken, regComplete: 'True' };
+    localStorage.setItem(
+      'kv:user_data',
+      JSON.stringify({ has_agreed_privacy: true, session_id: x.sessionId, user_id: x.userId, reg_complete: 'true', nickname: x.nickname, im_token: x.imToken, user_info: JSON.stringify(record) }),
+    );
+  }, s);
+  await p.page.goto(backend.url + '/');
+  await p.page.getByTestId('main-tab-message').waitFor({ timeout: 30000 });
+  return p;
+}
+
+/** B: takes its session through the debug hook and connects. */
+async function connectPeer(browser, backend, s) {
+  const p = await phonePage(browser);
+  await p.page.goto(backend.url + '/');
+  await p.page.waitForFunction(() => !!globalThis.__vyImDebug, null, { timeout: 30000 });
+  await p.page.evaluate((x) => globalThis.__vyImDebug.startSession(x), s);
+  assert.equal(await p.page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), s.imToken), true);
+  return p;
+}
+
+const text = async (locator) => ((await locator.count()) > 0 ? ((await locator.first().textContent()) ?? '').trim() : '');
+const tabBadge = (page) => text(page.getByTestId('main-tab-badge-message'));
+const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `message-tab-${name}.png`) });
+
+/** The conversation rows' target ids from top to bottom as drawn. */
+async function rowsOnScreen(page) {
+  const rows = await page.locator('[data-testid^="conversation-row-"]').evaluateAll((els) =>
+    els.map((e) => ({ id: e.getAttribute('data-testid').slice('conversation-row-'.length), y: e.getBoundingClientRect().top })),
+  );
+  return rows.sort((a, b) => a.y - b.y).map((r) => r.id);
+}
+
+const appErrors = (errors) => errors.filter((e) => !e.includes('Failed to load resource'));
+
+export const tests = [
+  {
+    name: 'B writes A twice while A is on the home tab: B\'s avatar on the message icon, then B first under the notice rows with badge 2 and the last text, counted on "消息" and the tab; opening a new notice clears its count',
+    async run({ browser, backend }) {
+      const aSession = await backendSession(backend, '13900000231');
+      const bSession = await backendSession(backend, '13900000232');
+      // B looks like a seeded person who is not among A's eight welcome greeters (the backend starts them at A's id modulo the 29 people).
+      const person = ((aSession.userId + 8) % 29) + 1;
+      const { headPic } = await loopback(backend, '/__test/message/avatar', { userId: bSession.userId, person });
+      await welcome(backend, aSession);
+      const a = await startOnHome(browser, backend, aSession);
+      const b = await connectPeer(browser, backend, { ...bSession, headPic });
+      try {
+        assert.equal(pathOf(a.page), '/');
+        // The welcome's greetings and notices are counted once the list has loaded.
+        const before = await storeUnread(backend, aSession.userId);
+        assert.ok(before > 0 && before < 90, `welcome unread ${before}`);
+        await waitFor(async () => (await tabBadge(a.page)) === String(before), `the tab badge ${before}`, 30000);
+
+        for (const t of ['在吗', '周末一起看电影？']) {
+          const sent = await b.page.evaluate(([to, x]) => globalThis.__vyImDebug.sendText(to, x), [aSession.userId, t]);
+          assert.equal(sent.status, 'sent', JSON.stringify(sent));
+        }
+        // The icon may wear a greeter's avatar from the welcome; B's takes its place.
+        const avatar = a.page.getByTestId('message-tab-avatar');
+        await waitFor(async () => (await avatar.count()) > 0 && (await avatar.evaluate((e) => e.outerHTML)).includes(`/cdn/${headPic}`), 'B\'s avatar on the message tab');
+        await waitFor(async () => (await tabBadge(a.page)) === String(before + 2), `the tab badge ${before + 2}`);
+        await shot(a.page, 'home-avatar');
+
+        await a.page.getByTestId('main-tab-message').click();
+        const bId = String(bSession.userId);
+        const row = a.page.getByTestId(`conversation-row-${bId}`);
+        await row.waitFor({ timeout: 20000 });
+        await waitFor(async () => (await text(a.page.getByTestId(`conversation-badge-${bId}`))) === '2', 'badge 2 on B\'s row');
+        assert.equal(await text(a.page.getByTestId(`conversation-preview-${bId}`)), '周末一起看电影？');
+        assert.equal(await text(a.page.getByTestId(`conversation-title-${bId}`)), bSession.nickname);
+        const order = await rowsOnScreen(a.page);
+        assert.deepEqual(order.slice(0, 4).sort(), [...NOTICE_SENDERS].sort(), order.join(','));
+        assert.equal(order[4], bId, order.join(','));
+        assert.equal(await text(a.page.getByTestId('message-tab-chat-badge')), String(before + 2));
+        assert.equal(await tabBadge(a.page), String(before + 2));
+        // The message tab is showing: its icon is the tab's own again.
+        assert.equal(await a.page.getByTestId('message-tab-avatar').count(), 0);
+        await shot(a.page, 'list');
+
+        // A notice arrives on the tab and is opened: its count goes from the row, "消息" and the tab.
+        await loopback(backend, '/__test/message/notice', { userId: aSession.userId, sender: 'system', context: { title: '周末活动开启', subTitle: '', body: '参与活动赢取礼物' } });
+        const sysBadge = a.page.getByTestId('conversation-badge-systemNoticeSender');
+        const withNotice = await waitFor(async () => {
+          const n = await storeUnread(backend, aSession.userId);
+          return n === before + 3 && (await tabBadge(a.page)) === String(n) ? n : null;
+        }, 'the new notice counted');
+        const sysUnread = Number(await text(sysBadge));
+        assert.ok(sysUnread >= 1);
+        await a.page.getByTestId('conversation-row-systemNoticeSender').click();
+        await waitFor(async () => pathOf(a.page) === '/system-message-list/systemNoticeSender', 'the notice list');
+        await a.page.getByText('周末活动开启').first().waitFor({ timeout: 15000 });
+        await shot(a.page, 'notices');
+        await a.page.goBack();
+        await waitFor(async () => pathOf(a.page) === '/', 'back on the tabs');
+        await waitFor(async () => (await sysBadge.count()) === 0, 'the notice row read');
+        const after = withNotice - sysUnread;
+        await waitFor(async () => (await tabBadge(a.page)) === String(after) && (await text(a.page.getByTestId('message-tab-chat-badge'))) === String(after), `the counts at ${after}`);
+        assert.equal(await storeUnread(backend, aSession.userId), after);
+
+        // B's row opens B's chat.
+        await row.click();
+        await waitFor(async () => pathOf(a.page).split('?')[0] === `/chat/${bId}`, 'B\'s chat');
+        assert.deepEqual(appErrors(a.errors), []);
+        assert.deepEqual(b.errors, []);
+      } finally {
+        await a.context.close();
+        await b.context.close();
+      }
+    },
+  },
+  {
+    name: 'the sub-tabs show the welcome\'s close friends and call records from the backend and clear their dots',
+    async run({ browser, backend }) {
+      const aSession = await backendSession(backend, '13900000233');
+      await welcome(backend, aSession);
+      const a = await startOnHome(browser, backend, aSession);
+      try {
+        await a.page.getByTestId('main-tab-message').click();
+        await a.page.getByTestId('message-list-page').waitFor({ timeout: 20000 });
+        await a.page.getByTestId('message-tab-contacts-dot').waitFor({ timeout: 15000 });
+        await a.page.getByTestId('message-tab-call_records-dot').waitFor();
+        // The header's activities and visitors come from the same answer.
+        await a.page.getByTestId('act-carousel').waitFor();
+        await a.page.getByTestId('visitor-line').waitFor();
+        await shot(a.page, 'header');
+
+        await a.page.getByTestId('message-tab-contacts').click();
+        const friend = a.page.locator('[data-testid^="contact-row-"]').first();
+        await friend.waitFor({ timeout: 15000 });
+        assert.ok((await a.page.locator('[data-testid^="contact-row-"]').count()) > 3);
+        await waitFor(async () => (await a.page.getByTestId('message-tab-contacts-dot').count()) === 0, 'the friends dot gone');
+        await shot(a.page, 'contacts');
+
+        await a.page.getByTestId('message-tab-call_records').click();
+        await a.page.locator('[data-testid^="call-row-"]').first().waitFor({ timeout: 15000 });
+        assert.ok(/已接通|未接通|已取消|对方已拒绝/.test(await a.page.getByTestId('call-records-list').textContent()));
+        await waitFor(async () => (await a.page.getByTestId('message-tab-call_records-dot').count()) === 0, 'the calls dot gone');
+        await shot(a.page, 'calls');
+        assert.deepEqual(appErrors(a.errors), []);
+      } finally {
+        await a.context.close();
+      }
+    },
+  },
+];

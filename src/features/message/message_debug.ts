@@ -1,0 +1,19 @@
+/**
+ * Development aid for builds that talk to the local backend:
+ * `globalThis.__vyMessageDebug` tells a browser test or benchmark how far the
+ * conversation list has loaded. Builds for a real server never install it.
+ */
+import { isLocalBackendBuild } from '@/core/config/local_backend';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+
+import { conversationStateAtom } from './providers/conversation_view_model';
+
+export function installMessageDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+  if (!isLocalBackendBuild() || target.__vyMessageDebug) return;
+  const state = () => appProviderContainer.get(conversationStateAtom);
+  target.__vyMessageDebug = {
+    /** Rows of the list, pinned ones included, once a build has finished. */
+    rows: () => (state().isLoading ? null : state().conversationList.length),
+    unreadCount: () => state().unreadCount,
+  };
+}

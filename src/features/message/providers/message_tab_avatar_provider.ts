@@ -1,0 +1,133 @@
+/**
+ * While another main tab is selected, the message tab's icon shows the
+ * avatar of the peer who last wrote: the holder keeps that picture's path.
+ * A message usually arrives before its row does, so the peer stays pending
+ * until a list change brings a row with a picture.
+ */
+import { atom, useAtomValue } from 'jotai';
+import { useSyncExternalStore } from 'react';
+
+import { onResetForTest } from '@/core/di/app_container';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { normKey } from '@/core/providers/main_tab_hooks';
+import { currentMainTabKeyProvider } from '@/core/providers/main_tab_state';
+import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
+import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { type ChatParseMessage } from '@/models/message/chat_parse_message';
+import { MessageDirection } from '@/models/message/chat_parse_message';
+
+import { conversationSlices, isNoticeSender } from './conversation_view_model';
+
+type Store = typeof appProviderContainer;
+
+const isMessageTab = (key: string | null | undefined) => normKey(key) === 'message';
+
+/** The head picture path shown on the message tab, or none. */
+export const messageTabAvatarAtom = atom<string | null>(null);
+
+export class MessageTabAvatarNotifier {
+  private pendingTargetId: string | null = null;
+  private disposed = false;
+  private readonly unsubscribes: (() => void)[];
+
+  constructor(
+    private readonly store: Store = appProviderContainer,
+    private readonly isBlocked: (targetId: string) => boolean = (t) => IMManager.instance.isUserBlocked(t),
+  ) {
+    store.set(messageTabAvatarAtom, null);
+    EventProcessor.on(this, EventMessageType.privateMessage, (m) => void this.onMessage(m));
+    this.unsubscribes = [
+      store.sub(conversationSlices.conversationList, () => this.tryResolve()),
+      store.sub(conversationSlices.topList, () => this.tryResolve()),
+      store.sub(currentMainTabKeyProvider, () => {
+        if (!isMessageTab(store.get(currentMainTabKeyProvider))) return;
+        this.pendingTargetId = null;
+        this.set(null);
+      }),
+    ];
+  }
+
+  get state(): string | null {
+    return this.store.get(messageTabAvatarAtom);
+  }
+
+  /** A peer's message while another tab shows: its avatar goes on the message tab once known. */
+  async onMessage(m: ChatParseMessage): Promise<void> {
+    if (m.messageDirection === MessageDirection.send) return;
+    const targetId = m.message?.targetId ?? '';
+    if (targetId === '') return;
+    const sender = m.message?.senderUserId ?? '';
+    if (isNoticeSender(sender)) return;
+    if (this.isBlocked(targetId)) return;
+    if (await IMMessageParser.checkMe(sender)) return;
+    if (this.disposed || isMessageTab(this.store.get(currentMainTabKeyProvider))) return;
+    this.pendingTargetId = targetId;
+    this.tryResolve();
+  }
+
+  private tryResolve(): void {
+    const pending = this.pendingTargetId;
+    if (pending === null) return;
+    if (isMessageTab(this.store.get(currentMainTabKeyProvider))) {
+      this.pendingTargetId = null;
+      return;
+    }
+    const pic = this.findHeadPic(pending);
+    if (pic === null || pic === '') return;
+    this.pendingTargetId = null;
+    this.set(pic);
+  }
+
+  /** The pinned row's picture first, else the list row's; "" for a row without a peer; none without a row. */
+  private findHeadPic(targetId: string): string | null {
+    const byId = (r: { conversation: { targetId: string } }) => (r.conversation.targetId ?? '') === targetId;
+    const row = this.store.get(conversationSlices.topList).find(byId) ?? this.store.get(conversationSlices.conversationList).find(byId);
+    if (!row) return null;
+    return row.user?.headPic ?? '';
+  }
+
+  private set(pic: string | null): void {
+    if (this.disposed || this.state === pic) return;
+    this.store.set(messageTabAvatarAtom, pic);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const u of this.unsubscribes) u();
+    void EventProcessor.remove(this);
+  }
+}
+
+let live: MessageTabAvatarNotifier | null = null;
+const liveListeners = new Set<() => void>();
+
+/** The avatar holder: made on its first read, kept for the process (session end leaves it). */
+export const messageTabAvatarProvider = {
+  read(): MessageTabAvatarNotifier {
+    if (!live) {
+      live = new MessageTabAvatarNotifier();
+      for (const l of [...liveListeners]) l();
+    }
+    return live;
+  },
+  get exists(): boolean {
+    return live !== null;
+  },
+  subscribe(listener: () => void): () => void {
+    liveListeners.add(listener);
+    return () => liveListeners.delete(listener);
+  },
+};
+
+/** The message tab's avatar path for the tab bar; makes the holder on first use. */
+export function useMessageTabAvatar(): string | null {
+  useSyncExternalStore(messageTabAvatarProvider.subscribe, () => messageTabAvatarProvider.read());
+  return useAtomValue(messageTabAvatarAtom);
+}
+
+onResetForTest(() => {
+  live?.dispose();
+  live = null;
+  appProviderContainer.set(messageTabAvatarAtom, null);
+});
