@@ -1,6 +1,6 @@
 // Backend of the message tab: the header data, the visit log, close friends
 // and call records with their removal, the welcome of a new user, and the
-// loopback endpoints of browser tests. Tables in db/migrations/0019; the
+// loopback endpoints of browser tests. Tables in db/migrations/0020; the
 // seeded people in seed/message_people.ts.
 import type { ServerContext } from '../../context';
 import { registerMessageRoutes } from './routes';
