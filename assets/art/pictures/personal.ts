@@ -213,6 +213,7 @@ function pagePictures(p: Palette, owner: 'app' | 'vy', dir: string): ArtOut[] {
     pic('icon_caifu_level_light.png', levelMark(BLUE, 'wealth')),
     pic('icon_meili_level_light.png', levelMark(PURPLE, 'charm')),
     pic('icon_official.png', officialMark()),
+    pic('icon_id_copy.png', copyIcon()),
   ];
 }
 
@@ -238,7 +239,6 @@ export function personalPictures(): ArtOut[] {
     vyPic('ic_user_home_personal.png', groupIcon(v.main, 'person')),
     vyPic('ic_user_home_location.png', groupIcon(0xff44b8ff, 'home')),
     vyPic('ic_user_home_tag.png', groupIcon(ORANGE, 'tag')),
-    vyPic('icon_id_copy.png', copyIcon()),
     picture('vy', 'packages/didir_ir/assets/images/common/icon_vip.png', pill(38, 15, 'VIP', GOLD, 0xffff7a2b)),
     picture('vy', 'packages/didir_ir/assets/images/common/icon_ai.png', pill(21, 15, 'AI', 0xff8f7bff, 0xff5b7cff)),
     json('vy', 'packages/didir_ir/assets/json/ani_call_chat_home.json', chatAnimation(WHITE, 'ani_call_chat_home')),

@@ -146,6 +146,7 @@ export const appPictures: Readonly<Record<string, number>> = {
   'assets/images/user_home/bg_white_video.png': require('../../../assets/images/user_home/bg_white_video.png'),
   'assets/images/user_home/icon_caifu_level_light.png': require('../../../assets/images/user_home/icon_caifu_level_light.png'),
   'assets/images/user_home/icon_free_02.png': require('../../../assets/images/user_home/icon_free_02.png'),
+  'assets/images/user_home/icon_id_copy.png': require('../../../assets/images/user_home/icon_id_copy.png'),
   'assets/images/user_home/icon_location_white.png': require('../../../assets/images/user_home/icon_location_white.png'),
   'assets/images/user_home/icon_meili_level_light.png': require('../../../assets/images/user_home/icon_meili_level_light.png'),
   'assets/images/user_home/icon_more_black_01.png': require('../../../assets/images/user_home/icon_more_black_01.png'),

@@ -128,9 +128,12 @@ export function BasicInfoSection({ info }: { info: PersonalInfo }) {
           const body = (
             <>
               <Text style={styles.cellLabel}>{c.label}</Text>
-              <Text style={styles.cellValue} numberOfLines={1}>
-                {c.label === 'ID' ? `${c.value} ⧉` : c.value}
-              </Text>
+              <View style={styles.valueRow}>
+                <Text style={styles.cellValue} numberOfLines={1}>
+                  {c.value}
+                </Text>
+                {c.label === 'ID' ? <AssetImage asset={`${DIR}icon_id_copy.png`} style={styles.copy} /> : null}
+              </View>
             </>
           );
           return c.label === 'ID' ? (
@@ -236,7 +239,9 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   cell: { width: '31%', backgroundColor: css(0xfff7f8fa), borderRadius: 10, padding: 10 },
   cellLabel: { color: css(GREY), fontSize: 12 },
-  cellValue: { color: css(0xff333333), fontSize: 14, marginTop: 4 },
+  valueRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  cellValue: { color: css(0xff333333), fontSize: 14, flexShrink: 1 },
+  copy: { width: 12, height: 12, marginLeft: 4 },
   note: { textAlign: 'center', color: css(0xffbbbbbb), fontSize: 11, marginTop: 10 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tag: { borderRadius: 14, paddingHorizontal: 12, height: 28, justifyContent: 'center' },

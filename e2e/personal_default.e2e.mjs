@@ -1,0 +1,64 @@
+// The default build's profile page (no edition module): a new user opens a
+// seeded person from the home list, sees the 460/375 header with the person's
+// name and information grid, and greets them from the bottom bar.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import { artifacts } from './harness.mjs';
+import { defaultSmsLogin, newPhone, pathOf, waitFor } from './login_steps.mjs';
+
+export const edition = 'default';
+
+/** A phone-sized page at West Lake, where the seeded people live, with the app's development aids. */
+async function phonePage(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
+  await context.addInitScript(() => {
+    globalThis.__vyDebugAids = true;
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return { context, page, errors };
+}
+
+export const tests = [
+  {
+    name: 'a seeded person opened from the home list shows the tall header, the information grid and greets from the bottom bar',
+    async run({ browser, backend }) {
+      const a = await phonePage(browser);
+      try {
+        const { page } = a;
+        await defaultSmsLogin(page, backend, newPhone());
+        await page.getByTestId('page-fill-information').waitFor({ timeout: 20000 });
+        await waitFor(async () => (await page.getByTestId('fill-nickname').inputValue()) !== '', 'the random nickname');
+        await page.getByTestId('fill-submit').click();
+        await page.getByTestId('page-home-container').waitFor({ timeout: 20000 });
+
+        // The first card that offers "搭讪" (neither greeted nor an AI companion).
+        const card = page.locator('[data-testid^="home-card-"]').filter({ hasText: '搭讪' }).first();
+        await card.waitFor({ timeout: 20000 });
+        const id = Number((await card.getAttribute('data-testid')).replace(/\D+/g, ''));
+        const box = await card.boundingBox();
+        await page.mouse.click(box.x + 24, box.y + 24);
+        await waitFor(async () => pathOf(page) === `/personal-home/${id}`, 'the profile address');
+        const header = page.getByTestId('personal-header').last();
+        await header.waitFor({ timeout: 20000 });
+        const h = await header.boundingBox();
+        assert.ok(Math.abs(h.height - (h.width * 460) / 375) < 1, JSON.stringify(h));
+        await page.getByTestId('user-info-section').last().waitFor({ timeout: 20000 });
+        assert.match(await page.getByTestId('info-cell-ID').last().innerText(), new RegExp(String(id)));
+        await page.screenshot({ path: path.join(artifacts, 'personal-home-default.png') });
+
+        await page.getByTestId('action-row').last().getByText('搭讪', { exact: true }).click();
+        await page.getByText('搭讪成功').waitFor({ timeout: 15000 });
+        await page.getByTestId('action-row').last().getByText('聊天', { exact: true }).waitFor();
+        assert.deepEqual(a.errors, []);
+      } finally {
+        await a.context.close();
+      }
+    },
+  },
+];
