@@ -110,8 +110,7 @@ export const tests = [
         await page.screenshot({ path: path.join(artifacts, 'navigation-tabs.png') });
 
         await page.getByTestId('main-tab-mine').click();
-        await page.getByTestId('tab-page-mine').waitFor();
-        assert.equal(await page.getByTestId('tab-page-mine-active').textContent(), 'active');
+        await page.getByTestId('vy-mine-page').waitFor({ timeout: 20000 });
 
         // Back on another tab returns to the first one; on the first it hints, and a second press within 2 s leaves.
         await page.goBack();

@@ -6,6 +6,8 @@ import { TabPlaceholder } from '@/features/home/widgets/tab_placeholder';
 
 // The message tab's code is fetched when the tab first shows.
 const VyMessageMainPage = lazyPage(() => import('./pages/message/vy_message_main_page').then((m) => m.VyMessageMainPage), 'VyMessageMainPage');
+// The Mine tab's screen comes with its first show.
+const VyMine = lazyPage(() => import('./pages/mine/vy_mine_page').then((m) => m.VyMinePage), 'VyMinePage');
 
 /** The edition's five main tabs, made anew at each call. */
 export function buildVyMainTabSpecs(): readonly MainTabSpec[] {
@@ -55,7 +57,7 @@ export function buildVyMainTabSpecs(): readonly MainTabSpec[] {
       lottieAsset: require('../../../assets/brand/didir_ir/json/mine.json'),
       fallbackIcon: 'person',
       badge: { style: MainTabBadgeStyle.redDot, count: newVisitorCountProvider, hideWhenActive: true },
-      pageBuilder: (a) => <TabPlaceholder tabKey="mine" screen="VyMinePage" isActive={a} />,
+      pageBuilder: () => <VyMine />,
     }),
   ];
 }

@@ -44,7 +44,6 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
     storyPlayer: ph('StoryPlayerPage', A.storyPlayer),
     listenPager: ph('ListenPagerPage'),
     videoDating: ph('VideoDatingPage'),
-    applyInvoice: ph('ApplyInvoicePage'),
     authCenter: ph('AuthCenterPage'),
     realNameAuth: ph('RealNameAuthPage', A.realNameAuth),
     realPeopleAuth: ph('RealPeopleAuthPage', A.realPeopleAuth),

@@ -56,14 +56,17 @@ function myInfo(ctx: ServerContext, userId: number): Record<string, unknown> {
       { userDataTabType: 'Dynamic', addCount: 0 },
     ],
     functionList: [
-      { icon: 'pay/privileges/VipChat.png', touchType: 'Recharge', touchValue: '' },
-      { icon: 'pay/privileges/VipGift.png', touchType: 'SignPopup', touchValue: '' },
-      { icon: 'pay/privileges/VipCustomer.png', touchType: 'H5', touchValue: `${h5}/activity/index.html` },
+      { icon: 'mine/tiles/first_recharge.png', touchType: 'Recharge', touchValue: '' },
+      { icon: 'mine/tiles/sign_in.png', touchType: 'SignPopup', touchValue: '' },
+      { icon: 'mine/tiles/tasks.png', touchType: 'H5', touchValue: `${h5}/activity/index.html` },
     ],
-    activityList: [{ resUrl: 'share/poster_activity.png?w=750&h=300', touchType: 'H5', touchValue: `${h5}/activity/index.html` }],
+    activityList: [
+      { resUrl: 'mine/banners/invite.png?w=330&h=120', touchType: 'H5', touchValue: `${h5}/activity/index.html` },
+      { resUrl: 'mine/banners/week.png?w=330&h=120', touchType: 'H5', touchValue: `${h5}/activity/second.html` },
+    ],
     adList: [
-      { resUrl: 'share/poster_common_activity.png?w=750&h=300', touchType: 'H5', touchValue: `${h5}/activity/second.html` },
-      { resUrl: 'share/poster_invite_1.png?w=750&h=300', touchType: 'H5', touchValue: `${h5}/activity/rules.html` },
+      { resUrl: 'mine/ads/video_date.png?w=375&h=90', touchType: 'H5', touchValue: `${h5}/activity/second.html` },
+      { resUrl: 'mine/ads/real_person.png?w=375&h=90', touchType: 'H5', touchValue: `${h5}/activity/rules.html` },
     ],
     signInInfo: signInfo(ctx, userId, signStateOf(db, userId, Date.now())),
     userScoreUrl: `${h5}/activity/rules.html`,

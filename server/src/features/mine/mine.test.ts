@@ -1,4 +1,5 @@
 import type { RunningServer } from '../../context';
+import { seedCdnFile } from '../../seed/cdn';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
 import { INVOICE_REFUSED } from '.';
@@ -27,8 +28,11 @@ describe('Mine data', () => {
     expect(info.userDataTabList[0]).toEqual({ userDataTabType: 'Visit', addCount: 0 });
     expect(info.functionList).toHaveLength(3);
     expect(info.functionList.map((f: { touchType: string }) => f.touchType)).toContain('SignPopup');
-    expect([info.activityList.length, info.adList.length]).toEqual([1, 2]);
-    expect(info.adList[0].resUrl).toMatch(/\?w=\d+&h=\d+$/);
+    expect([info.activityList.length, info.adList.length]).toEqual([2, 2]);
+    for (const b of [...info.activityList, ...info.adList]) expect(b.resUrl).toMatch(/\?w=[1-9]\d*&h=[1-9]\d*$/);
+    // Every picture the page shows is a seeded CDN file.
+    const pictures = [...info.functionList.map((f: { icon: string }) => f.icon), ...[...info.activityList, ...info.adList].map((b: { resUrl: string }) => b.resUrl.split('?')[0])];
+    for (const key of pictures) expect([key, seedCdnFile(key) !== null]).toEqual([key, true]);
     expect(info.operationCustomInfo.userType).toBe('Manager');
     expect(info.firstRecharge).toBe('True');
     expect(info.signInInfo.signDetailList).toHaveLength(7);

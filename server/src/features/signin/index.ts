@@ -11,17 +11,18 @@ import { AWARDS, clearToday, recordSign, reminderOf, type SignState, signStateOf
 /** Answered when today is signed already. */
 export const ALREADY_SIGNED = 1301;
 
+/** The week on the wire: days numbered 1–7, today's number as `nowDayIndex`. */
 export function signInfo(ctx: ServerContext, userId: number, s: SignState) {
   const signed = s.signedToday;
   return {
-    nowDayIndex: s.nowDayIndex,
+    nowDayIndex: s.nowDayIndex + 1,
     nowDaySigned: wire(signed),
     showPopup: wire(!signed),
     signRemind: wire(reminderOf(ctx.db, userId)),
     signDetailList: AWARDS.map((coins, i) => ({
       awardName: '金币',
       count: String(coins),
-      dayIndex: i,
+      dayIndex: i + 1,
       pic: i === AWARDS.length - 1 ? 'award/gift.png' : 'award/coin.png',
       hasSigned: wire(i < s.nowDayIndex || (i === s.nowDayIndex && signed)),
       currentIndex: wire(i === s.nowDayIndex),
@@ -44,7 +45,7 @@ export function signinFeature(ctx: ServerContext): void {
       const now = Date.now();
       const s = signStateOf(ctx.db, userId, now);
       if (s.signedToday) throw new ApiError(ALREADY_SIGNED, '今日已签到');
-      if (dayIndex !== s.nowDayIndex) throw new ApiError(BAD_PARAMS, '参数格式错误: dayIndex');
+      if (dayIndex !== s.nowDayIndex + 1) throw new ApiError(BAD_PARAMS, '参数格式错误: dayIndex');
       ctx.db.transaction(() => {
         if (recordSign(ctx.db, userId, s.today)) credit(ctx.db, userId, { platform: AWARDS[s.nowDayIndex] }, 'signin', now);
       })();

@@ -47,19 +47,20 @@ describe('signing in', () => {
     const info = await api(me.sessionId, 'user/welfare/signin/info', { queryType: 'UserClick' });
     expect(info.code).toBe(200);
     const calendar = info.data as Record<string, any>;
-    expect(calendar).toMatchObject({ nowDayIndex: 0, nowDaySigned: 'False', showPopup: 'True', signRemind: 'False', taskInfo: '' });
+    expect(calendar).toMatchObject({ nowDayIndex: 1, nowDaySigned: 'False', showPopup: 'True', signRemind: 'False', taskInfo: '' });
     expect((calendar.signDetailList as Record<string, unknown>[]).map((d) => [d.dayIndex, d.count, d.hasSigned, d.currentIndex])).toEqual(
-      AWARDS.map((c, i) => [i, String(c), 'False', i === 0 ? 'True' : 'False']),
+      AWARDS.map((c, i) => [i + 1, String(c), 'False', i === 0 ? 'True' : 'False']),
     );
 
     const before = walletOf(s.ctx.db, me.userId).platformBeans;
-    expect((await api(me.sessionId, 'user/welfare/signin/sign', { dayIndex: 1 })).code).toBe(400);
-    const signed = await api(me.sessionId, 'user/welfare/signin/sign', { dayIndex: 0 });
+    // Days are numbered from 1: a sign for another day, or for a day 0, is refused.
+    for (const dayIndex of [0, 2]) expect((await api(me.sessionId, 'user/welfare/signin/sign', { dayIndex })).code).toBe(400);
+    const signed = await api(me.sessionId, 'user/welfare/signin/sign', { dayIndex: 1 });
     expect(signed.data).toMatchObject({ nowDaySigned: 'True', showPopup: 'False', taskInfo: '去充值领更多金币', touchType: 'Recharge' });
     expect((signed.data as Record<string, any>).signDetailList[0].hasSigned).toBe('True');
     expect(walletOf(s.ctx.db, me.userId).platformBeans).toBe(before + AWARDS[0]);
 
-    const again = await api(me.sessionId, 'user/welfare/signin/sign', { dayIndex: 0 });
+    const again = await api(me.sessionId, 'user/welfare/signin/sign', { dayIndex: 1 });
     expect(again.code).toBe(ALREADY_SIGNED);
     expect(walletOf(s.ctx.db, me.userId).platformBeans).toBe(before + AWARDS[0]);
 

@@ -51,7 +51,7 @@ describe('main tab shell', () => {
     expect(screen.queryByTestId('main-tab-label-find')).toBeNull();
     expect(screen.getByTestId('main-tab-label-home')).toHaveTextContent('交友');
     expect(screen.getByTestId('tab-page-home-active', { includeHiddenElements: true })).toHaveTextContent('active');
-    expect(screen.getByTestId('tab-page-mine-active', { includeHiddenElements: true })).toHaveTextContent('inactive');
+    expect(screen.getByTestId('tab-page-dynamic-active', { includeHiddenElements: true })).toHaveTextContent('inactive');
   });
 
   it('badges unread messages as a number up to 99 and "99+" from 100, none at 0', () => {

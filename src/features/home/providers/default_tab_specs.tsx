@@ -72,7 +72,7 @@ export function buildDefaultSpecs(showLive: boolean): readonly MainTabSpec[] {
       activeIconAsset: require('../../../../assets/images/entry/mine_active.png'),
       inactiveIconAsset: require('../../../../assets/images/entry/mine_default.png'),
       badge: { style: MainTabBadgeStyle.redDot, count: newVisitorCountProvider, hideWhenActive: true },
-      pageBuilder: (a) => <TabPlaceholder tabKey="mine" screen="MinePage" isActive={a} />,
+      pageBuilder: (a) => DefaultTabPages.of('mine')?.(a) ?? <TabPlaceholder tabKey="mine" screen="MinePage" isActive={a} />,
     }),
   );
   return list;

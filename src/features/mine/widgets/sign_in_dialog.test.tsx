@@ -25,8 +25,9 @@ beforeEach(() => {
 
 async function open(cb = {}) {
   let closed = false;
-  void SignInDialog.show(page.context(), cb).then(() => (closed = true));
-  await settle();
+  await act(async () => {
+    void SignInDialog.show(page.context(), cb).then(() => (closed = true));
+  });
   return () => closed;
 }
 

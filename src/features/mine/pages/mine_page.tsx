@@ -1,0 +1,266 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { globalUiProvider } from '@/core/providers/global_ui_provider';
+import { RouteUtils } from '@/core/utils/route_utils';
+import { AdBannerCarousel } from '@/core/widgets/ad_banner_carousel';
+import { AppLoadingView } from '@/core/widgets/app_loading_view';
+import { AppRefreshIndicator } from '@/core/widgets/app_refresh_indicator';
+import { AssetBackground } from '@/core/widgets/asset_background';
+import { AssetImage } from '@/core/widgets/asset_image';
+import { BlurredImage } from '@/core/widgets/blurred_image';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
+import { NetworkStateView } from '@/core/widgets/network_state_view';
+import { DefaultAvatar, OptimizedImage } from '@/core/widgets/optimized_image';
+import { css } from '@/core/widgets/widget_colors';
+import { VisitorAccessHelper } from '@/features/vip/utils/visitor_access_helper';
+import { VipCard } from '@/features/vip/widgets/vip_card';
+import type { UserDetailInfo } from '@/models/mine/mine_models';
+
+import { mineProvider, mineStateProvider } from '../providers/mine_provider';
+import { FunctionGrid } from '../widgets/function_grid';
+import { MenuList } from '../widgets/menu_list';
+import { SignInDialog } from '../widgets/sign_in_dialog';
+
+const MINE = 'assets/images/mine';
+const PAGE_BG = 0xfff5f5f5;
+const DEFAULT_NICK = 0xff333333;
+
+/** A nickname colour: six hexadecimal digits once every "#" is gone, opaque; the default dark grey otherwise. */
+export function parseNickColor(text: string): number {
+  if (text === '') return DEFAULT_NICK;
+  const hex = text.replace(/#/g, '');
+  if (!/^[0-9a-fA-F]{6}$/.test(hex)) return DEFAULT_NICK;
+  return Number.parseInt(`FF${hex}`, 16) >>> 0;
+}
+
+/** A user id that opens a profile: a whole number above 0. */
+function profileIdOf(userId: string): number {
+  const t = userId.trim();
+  if (!/^\d+$/.test(t)) return 0;
+  const n = Number(t);
+  return Number.isSafeInteger(n) && n > 0 ? n : 0;
+}
+
+/** The default sign-in dialog over held Mine data with a sign-in state; the home's queued popup goes first. */
+export function showDefaultSignInDialog(context: BuildContext): void {
+  const s = mineProvider.read().state;
+  if (s.kind !== 'success' || !s.value.signInInfo) return;
+  globalUiProvider.read().removeDialogByKey('sign_in');
+  void SignInDialog.show(context);
+}
+
+function Header({ data, context, width }: { data: UserDetailInfo | null; context: BuildContext; width: number }) {
+  const basic = data?.userBasic ?? null;
+  const head = basic?.headPic ?? '';
+  const userId = basic?.userId ?? '';
+  const edit = async () => {
+    await RouteUtils.toEditProfile(context);
+    if (context.mounted) await mineProvider.read().refresh();
+  };
+  const certified = basic?.headRealPeople === true && basic.realName === true;
+  return (
+    <View testID="mine-header" style={styles.header}>
+      {head !== '' ? <BlurredImage url={head} width={width} height={200} sigma={40} veil={0x80ffffff} testID="mine-header-blur" /> : <View style={[styles.blurEmpty, { width }]} />}
+      <LinearGradient colors={[css(0x00f5f5f5), css(PAGE_BG)]} style={styles.fade} />
+      <View style={[styles.userRow, { paddingTop: context.safeAreaInsets.top + 40 }]}>
+        <Pressable
+          testID="mine-avatar"
+          onPress={() => {
+            const id = profileIdOf(userId);
+            if (id > 0) RouteUtils.toPersonalHome(context, id);
+          }}
+          style={styles.avatar}
+        >
+          {head !== '' ? <OptimizedImage url={head} width={64} height={64} fit="cover" borderRadius={10} testID="mine-avatar-pic" /> : <DefaultAvatar size={64} />}
+        </Pressable>
+        <View style={styles.userText}>
+          <View style={styles.nickRow}>
+            <Text testID="mine-nickname" numberOfLines={1} ellipsizeMode="tail" style={[styles.nickname, { color: css(parseNickColor(basic?.nickColor ?? '')) }]}>
+              {basic?.nickname ?? ''}
+            </Text>
+            {!certified ? (
+              <Pressable testID="mine-certificate" onPress={() => RouteUtils.toRealCenter(context)}>
+                <AssetImage asset={`${MINE}/icon_mine_certificate.png`} style={styles.certificate} />
+              </Pressable>
+            ) : null}
+            <View style={styles.flex} />
+            <Text testID="mine-id" style={styles.id}>{`ID ${userId}`}</Text>
+          </View>
+        </View>
+        <Pressable testID="mine-edit" accessibilityRole="button" onPress={() => void edit()} style={styles.edit}>
+          <AssetImage asset={`${MINE}/icon_mine_red_package.png`} style={styles.editIcon} />
+          <Text style={styles.editText}>编辑资料</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function ActivitySection({ data, context, width }: { data: UserDetailInfo; context: BuildContext; width: number }) {
+  const tiles = data.functionList;
+  const many = tiles.length > 2;
+  const tw = many ? (width - 72) / 3 : (width - 62) / 2;
+  const th = many ? 110 : 60;
+  const tagged = data.firstRecharge && tiles.length === 3;
+  return (
+    <View testID="mine-activities" style={styles.panel}>
+      <Text style={styles.panelTitle}>超值活动</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+        {tiles.map((f, i) => (
+          <Pressable key={`${f.icon}-${i}`} testID={`mine-tile-${i}`} onPress={() => RouteUtils.handleTouch(context, f.touchType, f.touchValue)}>
+            <OptimizedImage url={f.icon} width={tw} height={th} fit="cover" borderRadius={8} />
+            {tagged && i === 0 ? (
+              <View testID="mine-first-recharge-tag" style={styles.firstTag}>
+                <AssetImage asset={`${MINE}/icon_first_recharge_tag.png`} style={styles.fill} />
+              </View>
+            ) : null}
+          </Pressable>
+        ))}
+      </ScrollView>
+      {data.activityList.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+          {data.activityList.map((a, i) => (
+            <Pressable key={`${a.resUrl}-${i}`} testID={`mine-banner-${i}`} onPress={() => RouteUtils.handleTouch(context, a.touchType, a.touchValue)}>
+              <OptimizedImage url={a.resUrl} width={(width - 62) / 2} height={60} fit="cover" borderRadius={8} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+function MainPage({ data, context }: { data: UserDetailInfo | null; context: BuildContext }) {
+  const { width } = useWindowDimensions();
+  const female = data?.userBasic?.sex === 'Female';
+  const realStrip = female && data?.userBasic?.headRealPeople !== true;
+  return (
+    <AppRefreshIndicator onRefresh={() => mineProvider.read().refresh()}>
+      {(control) => (
+        <ScrollView testID="mine-scroll" refreshControl={control} alwaysBounceVertical contentContainerStyle={styles.content} style={styles.page}>
+          <Header data={data} context={context} width={width} />
+          <View style={styles.stripBox}>
+            {realStrip ? (
+              <Pressable testID="mine-real-strip" onPress={() => RouteUtils.toRealCenter(context)}>
+                <AssetBackground asset={`${MINE}/bg_real_img.png`} style={styles.real} fallbackStyle={styles.realFallback}>
+                  <AssetImage asset={`${MINE}/icon_real_man_mine.png`} style={styles.realIcon} />
+                  <View style={styles.flex}>
+                    <Text style={styles.realTitle}>真人认证</Text>
+                    <Text style={styles.realLine}>更受欢迎</Text>
+                  </View>
+                  <View style={styles.realGo}>
+                    <Text style={styles.realGoText}>去认证</Text>
+                  </View>
+                </AssetBackground>
+              </Pressable>
+            ) : (
+              <VipCard vipInfo={data?.vipInfo ?? null} onTap={() => RouteUtils.toVipCenter(context)} />
+            )}
+          </View>
+          <FunctionGrid
+            data={data}
+            onVisitorTap={() => void VisitorAccessHelper.handleTap(context, 'MyVisitor')}
+            onIncomeTap={() => {
+              const url = data?.withdrawUrl ?? '';
+              if (url !== '') RouteUtils.toWebView(context, url, { title: '提现' });
+            }}
+            onRechargeTap={() => RouteUtils.toRecharge(context)}
+          />
+          {data && data.functionList.length > 0 ? <ActivitySection data={data} context={context} width={width} /> : null}
+          {data && data.adList.length > 0 ? (
+            <View style={styles.ads}>
+              <AdBannerCarousel
+                items={data.adList}
+                height={90}
+                imageUrlOf={(a) => a.resUrl}
+                onTap={(a) => RouteUtils.handleTouch(context, a.touchType, a.touchValue)}
+                placeholder={<View style={styles.adPlaceholder} />}
+              />
+            </View>
+          ) : null}
+          <MenuList
+            data={data}
+            onSignInTap={() => showDefaultSignInDialog(context)}
+            onServiceContactTap={() => {
+              const url = data?.operationCustomInfo?.operationCustomUrl ?? '';
+              if (url !== '') RouteUtils.toWebView(context, url, { title: '专属客服' });
+            }}
+            onCustomerServiceTap={() => {
+              const url = data?.customerUrl ?? '';
+              if (url !== '') RouteUtils.toWebView(context, url, { title: '客服中心' });
+            }}
+          />
+          <View style={styles.end} />
+        </ScrollView>
+      )}
+    </AppRefreshIndicator>
+  );
+}
+
+/** The default Mine tab over the one Mine holder: loading and error views only while no data is held. */
+export function MinePage() {
+  const context = useBuildContext();
+  const state = useAtomValue(mineStateProvider);
+  useEffect(() => {
+    queueMicrotask(() => void mineProvider.read().ensureLoaded());
+  }, []);
+  if (state.kind === 'loading') {
+    return (
+      <View testID="mine-loading" style={[styles.page, styles.centre]}>
+        <AppLoadingView variant="page" text="加载中.." />
+      </View>
+    );
+  }
+  if (state.kind === 'error') {
+    return (
+      <View testID="mine-error" style={[styles.page, styles.centre]}>
+        <NetworkStateView status="error" onRetry={() => void mineProvider.read().loadData()} />
+      </View>
+    );
+  }
+  return (
+    <View testID="mine-page" style={styles.page}>
+      <MainPage data={state.kind === 'success' ? state.value : null} context={context} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A picture over its whole box (on the web it would keep its own size otherwise).
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  page: { flex: 1, backgroundColor: css(PAGE_BG) },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1 },
+  flex: { flex: 1 },
+  header: { height: 200 },
+  blurEmpty: { height: 200, backgroundColor: css(0xffeeeeee) },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 80 },
+  userRow: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  avatar: { width: 70, height: 70, borderRadius: 12, borderWidth: 3, borderColor: css(0xffffffff), alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: css(0xffffffff) },
+  userText: { flex: 1, marginLeft: 12 },
+  nickRow: { flexDirection: 'row', alignItems: 'center' },
+  nickname: { flexShrink: 1, fontSize: 18, fontWeight: '700' },
+  certificate: { width: 52, height: 16, marginLeft: 6 },
+  id: { fontSize: 13, color: css(0xff666666), marginLeft: 6 },
+  edit: { position: 'absolute', right: 16, top: 8, flexDirection: 'row', alignItems: 'center' },
+  editIcon: { width: 16, height: 16, marginRight: 3 },
+  editText: { fontSize: 12, color: css(0xff333333) },
+  stripBox: { marginHorizontal: 12, marginTop: -10 },
+  real: { height: 60, borderRadius: 12, overflow: 'hidden', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  realFallback: { backgroundColor: css(0xffffe4f2) },
+  realIcon: { width: 24, height: 24, marginRight: 8 },
+  realTitle: { fontSize: 15, fontWeight: '700', color: css(0xffff4da6) },
+  realLine: { marginTop: 2, fontSize: 12, color: css(0xff996688) },
+  realGo: { height: 30, borderRadius: 15, paddingHorizontal: 14, justifyContent: 'center', backgroundColor: css(0xffff4da6) },
+  realGoText: { fontSize: 13, fontWeight: '600', color: css(0xffffffff) },
+  panel: { marginHorizontal: 12, marginTop: 10, borderRadius: 12, padding: 12, backgroundColor: css(0xffffffff) },
+  panelTitle: { fontSize: 16, fontWeight: '700', color: css(0xff333333) },
+  strip: { columnGap: 10, paddingTop: 10 },
+  firstTag: { position: 'absolute', top: 0, right: 0, width: 32, height: 16 },
+  ads: { marginHorizontal: 12, marginTop: 10, borderRadius: 12, overflow: 'hidden' },
+  adPlaceholder: { flex: 1, backgroundColor: css(0xffeeeeee) },
+  end: { height: 24 },
+});
