@@ -2,13 +2,13 @@
 // day through the edition dialog and sees the award; the backend refuses a second sign and
 // credits the coins once; the "SignPopup" tile opens the default dialog; a visit shows the
 // visitor dot after a reload and the tab's red dot on another tab; "设置" carries the
-// customer-service address.
+// customer-service address; a user with an open amount applies for an electronic invoice.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
-import { pathOf, storedValue, toTabShell, waitFor, watchFailures } from './login_steps.mjs';
+import { pathOf, resetStorage, storedValue, toTabShell, waitFor, watchFailures } from './login_steps.mjs';
 
 const wallet = async (backend, userId) => (await (await fetch(`${backend.url}/__test/pay/wallet?userId=${userId}`)).json()).beans;
 const text = async (page, id) => (await page.getByTestId(id).textContent()) ?? '';
@@ -84,6 +84,42 @@ export const tests = [
 
         assert.deepEqual(failed.filter((f) => f.includes('/cdn/mine/')), []);
         assert.deepEqual(errors.filter((e) => /pageerror|Uncaught/.test(e)), []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'a user with an open amount applies for an electronic invoice: the tax number is asked for, the application succeeds and takes the amount',
+    async run({ browser, backend }) {
+      const { context, page } = await phonePage(browser);
+      try {
+        const s = await (await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: '13900002881' }) })).json();
+        const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname ?? '', imToken: s.imToken ?? '', regComplete: 'True' };
+        const stored = { has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname, im_token: s.imToken ?? '', user_info: JSON.stringify(record) };
+        assert.equal((await fetch(`${backend.url}/__test/invoice/amount`, { method: 'POST', body: JSON.stringify({ userId: s.userId, money: 88 }) })).status, 200);
+        await resetStorage(page, backend, { 'kv:user_data': JSON.stringify(stored) });
+        // A start always lands on the tab shell and the settings page's entry is not there yet: the browser's history moves on
+        // (the page's own close after the success needs the app's stack, which the unit tests cover).
+        await page.goto(`${backend.url}/`);
+        await page.getByTestId('tab-page').waitFor({ timeout: 30000 });
+        await page.evaluate(() => {
+          history.pushState(null, '', '/apply-invoice');
+          dispatchEvent(new PopStateEvent('popstate', { state: null }));
+        });
+        await page.getByTestId('apply-invoice-page').waitFor({ timeout: 30000 });
+        await waitFor(async () => (await text(page, 'invoice-amount')) === '88.0元', 'the open amount');
+        await page.getByTestId('invoice-title-COMPANY').click();
+        await page.getByTestId('invoice-name').fill('杭州某某科技有限公司');
+        await page.getByTestId('invoice-eMail').fill('finance@example.com');
+        await page.getByTestId('invoice-submit').click();
+        await page.getByText('请输入公司税号').waitFor();
+        await page.getByTestId('invoice-taxNumber').fill('91330100MA2XXXXX1X');
+        await page.screenshot({ path: path.join(artifacts, 'mine-invoice.png') });
+        await page.getByTestId('invoice-submit').click();
+        await page.getByText('开票申请提交成功').waitFor({ timeout: 15000 });
+        const info = await callApi(backend.url, publicKeyOf(backend.dataDir), 'user/invoiceApply/info', {}, { t: 'A', s: s.sessionId });
+        assert.deepEqual(info.data, { money: 0 });
       } finally {
         await context.close();
       }

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { type AppFeature, installPorts } from '@/core/ports/app_ports';
 import { lazyPage } from '@/core/router/lazy_page';
 import { installPages } from '@/core/router/router_registry';
+import { invalidateHomeInfo } from '@/features/friends/providers/home_info_provider';
 import { DefaultTabPages } from '@/features/home/providers/default_tab_pages';
 
 import { mineProvider, signInSyncProvider } from './providers/mine_provider';
@@ -20,8 +21,14 @@ export const mineFeature: AppFeature = {
       ensureMineLoaded: () => void mineProvider.read().ensureLoaded(),
       showSignInDialog: (context) => void import('./widgets/sign_in_dialog').then((m) => m.SignInDialog.show(context)),
       refreshMine: () => void mineProvider.read().refresh(),
-      // The home configuration has no holder yet; the Mine data is refreshed after each sign-in.
-      watchSignInSync: () => signInSyncProvider.read().listen(() => queueMicrotask(() => void mineProvider.read().refresh())),
+      // After each sign-in: the home configuration again, then the Mine data.
+      watchSignInSync: () =>
+        signInSyncProvider.read().listen(() =>
+          queueMicrotask(() => {
+            invalidateHomeInfo();
+            void mineProvider.read().refresh();
+          }),
+        ),
     });
   },
 };

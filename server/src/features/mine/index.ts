@@ -81,9 +81,12 @@ function myInfo(ctx: ServerContext, userId: number): Record<string, unknown> {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** What was paid since the last application, plus an amount the test endpoint set. */
 function invoiceAmount(db: Db, userId: number): number {
-  const row = db.prepare('SELECT amount FROM mine_invoice WHERE user_id = ?').get(userId) as { amount: number } | undefined;
-  return row?.amount ?? 0;
+  const set = (db.prepare('SELECT amount FROM mine_invoice WHERE user_id = ?').get(userId) as { amount: number } | undefined)?.amount ?? 0;
+  const last = (db.prepare('SELECT MAX(created_at) AS t FROM mine_invoice_applications WHERE user_id = ?').get(userId) as { t: number | null }).t ?? 0;
+  const paid = (db.prepare('SELECT COALESCE(SUM(money), 0) AS m FROM pay_orders WHERE user_id = ? AND paid_at IS NOT NULL AND paid_at > ?').get(userId, last) as { m: number }).m;
+  return set + paid;
 }
 
 const userIdOf = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : 0);

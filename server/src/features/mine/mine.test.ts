@@ -66,6 +66,21 @@ describe('invoice', () => {
     expect((await api(me, 'user/invoiceApply/create', company)).code).toBe(200);
     expect((await api(me, 'user/invoiceApply/info')).data).toEqual({ money: 0 });
   });
+
+  it('counts what was paid since the last application', async () => {
+    const me = await session('13900002807');
+    const order = (orderNo: string, money: number, paidAt: number | null) =>
+      s.ctx.db
+        .prepare("INSERT INTO pay_orders (order_no, user_id, kind, tpl_id, pay_type, recharge_entry, money, created_at, paid_at) VALUES (?, ?, 'coins', 1, 'AlipayApp', 'Mine', ?, ?, ?)")
+        .run(orderNo, me.userId, money, Date.now() - 2000, paidAt);
+    order('inv-a', 30, Date.now() - 1000);
+    order('inv-b', 12, null);
+    expect((await api(me, 'user/invoiceApply/info')).data).toEqual({ money: 30 });
+    expect((await api(me, 'user/invoiceApply/create', company)).code).toBe(200);
+    expect((await api(me, 'user/invoiceApply/info')).data).toEqual({ money: 0 });
+    order('inv-c', 68, Date.now() + 1000);
+    expect((await api(me, 'user/invoiceApply/info')).data).toEqual({ money: 68 });
+  });
 });
 
 describe('tasks and security', () => {

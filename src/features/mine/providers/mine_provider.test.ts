@@ -158,14 +158,16 @@ describe('Mine badge and session', () => {
 });
 
 describe('Mine ports', () => {
-  it('refresh the Mine data after each sign-in while the shell listens, and not after it stops', async () => {
+  it('reload the home configuration, then the Mine data, after each sign-in while the shell listens, and not after it stops', async () => {
     const { mineFeature } = await import('../mine_feature');
     const { port, replacePortsForTest } = await import('@/core/ports/app_ports');
     const installed: Record<string, unknown> = {};
     jest.spyOn(await import('@/core/ports/app_ports'), 'installPorts').mockImplementation((p) => void Object.assign(installed, p));
     mineFeature.install();
     replacePortsForTest(installed as never);
-    const refresh = jest.spyOn(mineProvider.read(), 'refresh').mockResolvedValue();
+    const order: string[] = [];
+    const refresh = jest.spyOn(mineProvider.read(), 'refresh').mockImplementation(async () => void order.push('mine'));
+    jest.spyOn(await import('@/features/friends/providers/home_info_provider'), 'invalidateHomeInfo').mockImplementation(() => void order.push('home'));
     const stop = port('watchSignInSync')();
     signInSyncProvider.read().emitSuccess();
     signInSyncProvider.read().emitSuccess();
@@ -174,5 +176,6 @@ describe('Mine ports', () => {
     signInSyncProvider.read().emitSuccess();
     await flush();
     expect(refresh).toHaveBeenCalledTimes(2);
+    expect(order).toEqual(['home', 'mine', 'home', 'mine']);
   });
 });
