@@ -2,6 +2,7 @@ import type { AppFeature } from '@/core/ports/app_ports';
 
 import { authFeature } from './auth/auth_feature';
 import { callFeature } from './call/call_feature';
+import { dynamicFeature } from './dynamic/dynamic_feature';
 import { friendsFeature } from './friends/friends_feature';
 import { homeFeature } from './home/home_feature';
 import { mediaViewsFeature } from './media_views/media_views_feature';
@@ -29,4 +30,5 @@ export const APP_FEATURES: readonly AppFeature[] = [
   friendsFeature,
   mineFeature,
   userFeature,
+  dynamicFeature,
 ];

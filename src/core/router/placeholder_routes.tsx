@@ -36,10 +36,6 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
       const a = A.publishTrend(s, (v) => SharePublishDraft.is(v));
       return { ...a, draft: a.draft ? (a.draft as SharePublishDraft).toJson() : undefined };
     }),
-    dynamicDetail: ph('DynamicDetailPage', (s) => A.dynamicDetail(s)),
-    circleDynamic: ph('CircleDynamicPage', A.circleDynamic),
-    myDynamic: ph('MyDynamicPage', A.myDynamic),
-    dynamicSquare: ph('DynamicSquarePage'),
     storyHistory: ph('StoryHistoryPage'),
     storyPlayer: ph('StoryPlayerPage', A.storyPlayer),
     listenPager: ph('ListenPagerPage'),

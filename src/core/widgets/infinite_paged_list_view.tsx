@@ -32,8 +32,10 @@ export interface InfinitePagedListViewProps<T> {
   /** A page is being appended. */
   isLoadingMore: boolean;
   onRefresh: () => Promise<unknown>;
-  /** Asks for the next page; the list does not wait for it. */
-  onLoadMore: () => void;
+  /** Asks for the next page ("short": the rows do not fill the list after a load ended); the list does not wait for it. */
+  onLoadMore: (reason?: 'scroll' | 'short') => void;
+  /** Every scroll position of the list. */
+  onScrollOffset?: ((offset: number) => void) | undefined;
   itemBuilder: (item: T, index: number) => ReactNode;
   keyOf?: ((item: T, index: number) => string) | undefined;
   separatorBuilder?: (() => ReactNode) | undefined;
@@ -105,7 +107,7 @@ export function InfinitePagedListView<T>(props: InfinitePagedListViewProps<T>) {
     const { viewport, content } = metrics.current;
     if (viewport === null || content === null) return;
     checkPending.current = false;
-    if (content - viewport <= 0 && canLoadMore()) latest.current.onLoadMore();
+    if (content - viewport <= 0 && canLoadMore()) latest.current.onLoadMore('short');
   }, []);
 
   const scheduleCheck = useCallback(() => {
@@ -141,8 +143,9 @@ export function InfinitePagedListView<T>(props: InfinitePagedListViewProps<T>) {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     metrics.current = { viewport: layoutMeasurement.height, content: contentSize.height };
+    latest.current.onScrollOffset?.(contentOffset.y);
     const maxExtent = contentSize.height - layoutMeasurement.height;
-    if (contentOffset.y >= maxExtent - threshold && canLoadMore()) latest.current.onLoadMore();
+    if (contentOffset.y >= maxExtent - threshold && canLoadMore()) latest.current.onLoadMore('scroll');
   };
 
   if (isLoading && items.length === 0) {

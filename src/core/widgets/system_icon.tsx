@@ -49,7 +49,10 @@ export type SystemIconName =
   | 'chat'
   | 'male'
   | 'female'
-  | 'card_giftcard';
+  | 'card_giftcard'
+  | 'local_offer'
+  | 'groups'
+  | 'more_horiz';
 
 /** A system icon: the Material icon of that name from the icon font the app ships; `color` an ARGB number or any CSS colour. */
 export function SystemIcon({ name, size, color, testID }: { name: SystemIconName; size: number; color: ColorInput; testID?: string }) {

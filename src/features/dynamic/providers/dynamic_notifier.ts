@@ -1,5 +1,4 @@
 import type { DynamicApi } from '@/core/network/api/dynamic_api';
-import { dynamicRestApiProvider } from '@/core/network/api_provider';
 import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import { Logger } from '@/core/utils/logger';
@@ -8,7 +7,9 @@ import type { SubjectModel, TrendsListBean } from '@/models/dynamic/feed_records
 import type { DynamicGroupBrief, TrendsModel } from '@/models/dynamic/trends_model';
 import type { AdInfoBean } from '@/models/home/ad_info_bean';
 
+import { dynamicApiSource } from './dynamic_api_source';
 import { applyDynamicPostSyncToList, type DynamicPostSyncEvent, type DynamicPostSyncNotifier, dynamicPostSyncProvider, toggledLike } from './dynamic_post_sync';
+import { appendNewPosts } from './post_list_rules';
 
 export type DynamicTabKey = 'hot' | 'latest' | 'friends';
 export const DYNAMIC_TAB_KEYS: readonly DynamicTabKey[] = ['hot', 'latest', 'friends'];
@@ -198,7 +199,7 @@ export class DynamicNotifier extends StateHolder<DynamicState> {
     }
     try {
       const s = this.state;
-      const list = refresh ? reply.postList : [...s.listOf(tab), ...reply.postList];
+      const list = appendNewPosts(refresh ? [] : s.listOf(tab), reply.postList);
       this.setState(
         s.copyWith({
           [`${tab}List`]: list,
@@ -282,10 +283,8 @@ export class DynamicNotifier extends StateHolder<DynamicState> {
 class DynamicProvider {
   private held: DynamicNotifier | null = null;
 
-  constructor(private readonly store: AppStore = appProviderContainer) {}
-
   read(): DynamicNotifier {
-    const api = this.store.get(dynamicRestApiProvider);
+    const api = dynamicApiSource.read();
     if (!this.held || this.held.api !== api) {
       this.held?.dispose();
       this.held = new DynamicNotifier(api);
@@ -320,8 +319,8 @@ export const topicListProvider = futureProvider(async (api) => (await api.getPub
 function futureProvider<T>(fetch: (api: DynamicApi) => Promise<T>) {
   let held: { api: DynamicApi; value: Promise<T> } | null = null;
   return {
-    read(store: AppStore = appProviderContainer): Promise<T> {
-      const api = store.get(dynamicRestApiProvider);
+    read(): Promise<T> {
+      const api = dynamicApiSource.read();
       if (!held || held.api !== api) held = { api, value: fetch(api) };
       return held.value;
     },

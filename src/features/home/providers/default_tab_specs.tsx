@@ -26,7 +26,7 @@ export function buildDefaultSpecs(showLive: boolean): readonly MainTabSpec[] {
       lottieAsset: require('../../../../assets/json/dynamic.json'),
       activeIconAsset: require('../../../../assets/images/entry/dynamic_active.png'),
       inactiveIconAsset: require('../../../../assets/images/entry/dynamic_default.png'),
-      pageBuilder: (a) => <TabPlaceholder tabKey="dynamic" screen="DynamicPage" isActive={a} />,
+      pageBuilder: (a) => DefaultTabPages.of('dynamic')?.(a) ?? <TabPlaceholder tabKey="dynamic" screen="DynamicPage" isActive={a} />,
     }),
     mainTabSpec({
       key: 'find',

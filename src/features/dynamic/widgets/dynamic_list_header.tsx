@@ -1,0 +1,145 @@
+import { Image } from 'expo-image';
+import Graphemer from 'graphemer';
+import { useAtomValue } from 'jotai';
+import { useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/constants/app_colors';
+import { CdnUtils } from '@/core/utils/cdn_utils';
+import { RouteUtils } from '@/core/utils/route_utils';
+import { AdBannerCarousel } from '@/core/widgets/ad_banner_carousel';
+import { AssetImage } from '@/core/widgets/asset_image';
+import { useBuildContext } from '@/core/widgets/build_context';
+import { OptimizedImage } from '@/core/widgets/optimized_image';
+import { css } from '@/core/widgets/widget_colors';
+import type { SubjectModel } from '@/models/dynamic/feed_records';
+
+import type { DynamicNotifier } from '../providers/dynamic_notifier';
+
+const splitter = new Graphemer();
+
+/** The first n user-perceived characters. */
+export const firstGraphemes = (text: string, n: number) => splitter.splitGraphemes(text).slice(0, n).join('');
+
+/** The topic row's scroll progress: position over the largest extent, 0 when it cannot scroll. */
+export function topicScrollProgress(position: number, maxExtent: number): number {
+  if (maxExtent <= 0) return 0;
+  return Math.min(1, Math.max(0, position / maxExtent));
+}
+
+/** One topic group's card: picture, name (6 characters), count. */
+export function SubjectCard({ subject }: { subject: SubjectModel }) {
+  const context = useBuildContext();
+  const pic = CdnUtils.fullCdnUrl(subject.groupPic);
+  return (
+    <Pressable style={styles.card} onPress={() => RouteUtils.toCircleDynamic(context, subject.groupId, subject.groupName)} testID={`subject-card-${subject.groupId}`}>
+      <View style={styles.cardGround}>
+        {pic !== '' ? <Image source={{ uri: pic }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={8} /> : null}
+        <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      </View>
+      <View style={styles.cardPic}>
+        <OptimizedImage url={subject.groupPic} width={50} height={50} fit="cover" borderRadius={10} placeholder={<View style={styles.cardPicGrey} />} errorView={<View style={styles.cardPicGrey} />} />
+      </View>
+      <Text style={styles.cardName} numberOfLines={1}>
+        {firstGraphemes(subject.groupName, 6)}
+      </Text>
+      <View style={styles.cardCount}>
+        {subject.tagIcon !== '' ? <OptimizedImage url={subject.tagIcon} width={14} height={14} fit="contain" placeholder={<View style={styles.tagBox} />} errorView={<View style={styles.tagBox} />} /> : null}
+        <Text style={[styles.countText, subject.tagIcon !== '' ? styles.countGap : null]} numberOfLines={1}>
+          {subject.postNum}条动态
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The hot tab's topic row with its scroll indicator. */
+function DynamicTopicSection({ subjects }: { subjects: readonly SubjectModel[] }) {
+  const [progress, setProgress] = useState(0);
+  const stored = useRef(0);
+  const metrics = useRef({ viewport: 0, content: 0 });
+  const update = (position: number) => {
+    const next = topicScrollProgress(position, metrics.current.content - metrics.current.viewport);
+    if (Math.abs(next - stored.current) > 0.001) {
+      stored.current = next;
+      setProgress(next);
+    }
+  };
+  if (subjects.length === 0) return null;
+  return (
+    <View testID="dynamic-topic-section">
+      <View style={styles.titleRow}>
+        <AssetImage asset="assets/images/dynamic_publish/icon_title_dynamic.png" style={styles.titleIcon} />
+        <Text style={styles.title}>热门话题</Text>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.topicRow}
+        scrollEventThrottle={16}
+        onLayout={(e) => (metrics.current.viewport = e.nativeEvent.layout.width)}
+        onContentSizeChange={(w) => {
+          metrics.current.content = w;
+          update(0);
+        }}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          metrics.current.viewport = e.nativeEvent.layoutMeasurement.width;
+          metrics.current.content = e.nativeEvent.contentSize.width;
+          update(e.nativeEvent.contentOffset.x);
+        }}
+      >
+        {subjects.map((s) => (
+          <SubjectCard key={s.groupId} subject={s} />
+        ))}
+      </ScrollView>
+      <View style={[styles.track, { backgroundColor: css(AppColors.colorAccentLibPercent20) }]}>
+        <View style={[styles.thumb, { left: progress * 18.76, backgroundColor: css(AppColors.appMain) }]} testID="topic-thumb" />
+      </View>
+    </View>
+  );
+}
+
+/** The first row of a tab: the banners, and on the hot tab the topic row. */
+export function DynamicListHeader({ notifier, isHot }: { notifier: DynamicNotifier; isHot: boolean }) {
+  const context = useBuildContext();
+  const s = useAtomValue(notifier.stateAtom);
+  const banner = s.adList.length > 0;
+  const topics = isHot && s.subjectList.length > 0;
+  if (!banner && !topics) return <View />;
+  return (
+    <View style={styles.header} testID="dynamic-list-header">
+      {banner ? (
+        <View style={styles.banner} testID="dynamic-banner">
+          <AdBannerCarousel items={s.adList} height={90} borderRadius={14} imageUrlOf={(a) => a.resUrl} onTap={(a) => RouteUtils.handleTouch(context, a.touchType, a.touchValue)} />
+        </View>
+      ) : null}
+      {topics ? (
+        <View style={styles.topics}>
+          <DynamicTopicSection subjects={s.subjectList} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingTop: 8 },
+  banner: { marginHorizontal: 14, marginBottom: 12 },
+  topics: { marginBottom: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, marginBottom: 14 },
+  titleIcon: { width: 18, height: 18, marginRight: 5 },
+  title: { fontSize: 14, fontWeight: '500', color: css(0xff222222) },
+  topicRow: { paddingHorizontal: 14, gap: 10 },
+  card: { width: 109, height: 110 },
+  cardGround: { position: 'absolute', left: 0, right: 0, top: 20, bottom: 0, borderRadius: 10, overflow: 'hidden' },
+  veil: { backgroundColor: css(0xccf7f7f7) },
+  cardPic: { position: 'absolute', left: 8, top: 0 },
+  cardPicGrey: { width: 50, height: 50, borderRadius: 10, backgroundColor: css(0xffeeeeee) },
+  cardName: { position: 'absolute', left: 8, right: 8, top: 58, fontSize: 14, fontWeight: '700', color: css(0xff222222) },
+  cardCount: { position: 'absolute', left: 8, right: 8, top: 81, flexDirection: 'row', alignItems: 'center' },
+  tagBox: { width: 16, height: 16 },
+  countText: { fontSize: 12, lineHeight: 12, color: css(0xff666666) },
+  countGap: { marginLeft: 4 },
+  track: { alignSelf: 'center', marginTop: 10, width: 28, height: 4, borderRadius: 2 },
+  thumb: { position: 'absolute', top: 0, width: 9.24, height: 4, borderRadius: 2 },
+});
