@@ -58,13 +58,23 @@ function addButton(p: Palette): string {
 function likeAnimation(): object {
   const RED: Argb = 0xffff4d4d;
   const frames = 21;
+  const outline: Layer = {
+    name: 'outline',
+    parts: [{ d: heartPath(25, 26, 22), stroke: { color: 0xff666666, width: 2 } }],
+    motion: {
+      opacity: [
+        { t: 0, s: [100] },
+        { t: 3, s: [0] },
+      ],
+    },
+  };
   const heart: Layer = {
     name: 'heart',
     parts: [{ d: heartPath(25, 26, 22), fill: RED }],
     motion: {
       anchor: [25, 26],
       scale: [
-        { t: 0, s: [20, 20] },
+        { t: 0, s: [0, 0] },
         { t: 7, s: [125, 125] },
         { t: 12, s: [92, 92] },
         { t: 16, s: [100, 100] },
@@ -109,7 +119,7 @@ function likeAnimation(): object {
       ],
     },
   }));
-  return lottieDoc('ani_dynamic_zan', 50, 50, frames, [ring, ...sparks, heart]);
+  return lottieDoc('ani_dynamic_zan', 50, 50, frames, [outline, ring, ...sparks, heart]);
 }
 
 const SKIES = (p: Palette): readonly (readonly [Argb, Argb])[] => [

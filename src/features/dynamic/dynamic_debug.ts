@@ -2,10 +2,11 @@
  * Development aid for builds that talk to the local backend (like
  * `__vyHomeDebug`): `globalThis.__vyFeedDebug` drives the feed holder that
  * every feed page shows (load a tab, like a post) and reads its tabs and the
- * post-sync events, so browser tests can check one user's like from another
- * user's page. Builds for a real server never install it.
+ * post-sync events, and opens the feed's pages, so browser tests can check
+ * one user's like from another user's page. Builds for a real server never install it.
  */
 import { isLocalBackendBuild } from '@/core/config/local_backend';
+import { appRouter } from '@/core/router/app_router';
 
 import { dynamicProvider } from './providers/dynamic_notifier';
 import { type DynamicPostSyncEvent, dynamicPostSyncProvider } from './providers/dynamic_post_sync';
@@ -41,6 +42,10 @@ function createFeedDebug() {
       return [...events];
     },
     follow,
+    /** Opens a feed page by its path ("/my-dynamic?userId=…", "/circle-dynamic/3"). */
+    open(path: string) {
+      if (/^\/(my-dynamic|circle-dynamic|dynamic-detail|dynamic-square)([/?]|$)/.test(path)) void appRouter.push(path);
+    },
   };
 }
 

@@ -35,16 +35,25 @@ export function registerFeedTestRoutes(ctx: ServerContext, state: FeedTestState)
     return json(200, { size });
   });
 
-  // {count, userId?}: that many more posts made like the seeded ones (by seeded people, or all by userId).
+  // {count, userId?, likes?}: that many more posts made like the seeded ones (by seeded people, or all by userId), each liked by `likes` seeded people.
   ctx.router.test('POST', '/__test/feed/posts', (req) => {
     const b = jsonBody(req);
     const count = b.count;
     if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1 || count > MAX_BULK) return json(400, { error: 'count' });
     if (b.userId !== undefined && (typeof b.userId !== 'number' || !Number.isSafeInteger(b.userId))) return json(400, { error: 'userId' });
-    const authors = typeof b.userId === 'number' ? [b.userId] : seedPeopleIds(ctx.db);
+    if (b.likes !== undefined && (typeof b.likes !== 'number' || !Number.isSafeInteger(b.likes) || b.likes < 0 || b.likes > 100)) return json(400, { error: 'likes' });
+    const people = seedPeopleIds(ctx.db);
+    const authors = typeof b.userId === 'number' ? [b.userId] : people;
+    const likers = people.slice(0, (b.likes as number | undefined) ?? 0);
     if (authors.length === 0) return json(400, { error: 'no authors' });
     const now = Date.now();
-    const ids = ctx.db.transaction(() => Array.from({ length: count }, (_, i) => insertPost(ctx.db, { ...feedPostModel(i, authors[i % authors.length], now - i * 60_000), seedKey: null })))();
+    const ids = ctx.db.transaction(() =>
+      Array.from({ length: count }, (_, i) => {
+        const id = insertPost(ctx.db, { ...feedPostModel(i, authors[i % authors.length], now - i * 60_000), seedKey: null });
+        for (const u of likers) ctx.db.prepare('INSERT OR IGNORE INTO feed_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(id, u, now);
+        return id;
+      }),
+    )();
     return json(200, { ids });
   });
 }

@@ -1,6 +1,6 @@
 import type { TrendsModel } from '@/models/dynamic/trends_model';
 
-import { applyDynamicPostSyncToList, type DynamicPostSyncEvent, toggledLike } from './dynamic_post_sync';
+import { applyDynamicPostSyncToList, type DynamicPostSyncEvent, toggledLike } from './post_sync_event';
 
 /** The held posts followed by the page's, without a post id already held. */
 export function appendNewPosts(held: readonly TrendsModel[], page: readonly TrendsModel[]): readonly TrendsModel[] {

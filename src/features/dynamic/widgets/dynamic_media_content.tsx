@@ -30,11 +30,13 @@ export interface DynamicMediaContentProps {
   videoKey?: BoxKey | null | undefined;
   videoSlotKey: string;
   maxWidth?: number | null | undefined;
+  /** The width the card's body gives a grid (the card's text column). */
+  columnWidth?: number | undefined;
   onVideoTap?: (() => void) | undefined;
 }
 
 /** One video, one picture, or a grid of at most four pictures. */
-export function DynamicMediaContent({ trend, isVideoActive, videoKey, videoSlotKey, maxWidth, onVideoTap }: DynamicMediaContentProps) {
+export function DynamicMediaContent({ trend, isVideoActive, videoKey, videoSlotKey, maxWidth, columnWidth, onVideoTap }: DynamicMediaContentProps) {
   const context = useBuildContext();
   const { width: screen } = useWindowDimensions();
   if (trend.videoUrl !== '') {
@@ -81,7 +83,7 @@ export function DynamicMediaContent({ trend, isVideoActive, videoKey, videoSlotK
     );
   }
   const columns = gridColumns(pics.length);
-  const width = gridWidth(screen, columns, maxWidth);
+  const width = gridWidth(screen, columns, maxWidth ?? columnWidth);
   const cell = Math.max(0, (width - GAP * (columns - 1)) / columns);
   return (
     <View style={[styles.grid, { width }]} testID={`dynamic-grid-${columns}`}>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AssetImage } from '@/core/widgets/asset_image';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
@@ -103,6 +103,7 @@ export interface TrendCardProps {
 /** One post in a list: avatar or date column, header, text, media, topic, meta line and like. */
 export function TrendCard(p: TrendCardProps) {
   const { trend } = p;
+  const { width: screen } = useWindowDimensions();
   const topic = dynamicTopicText(trend);
   const hasMedia = trend.picList.length > 0 || trend.videoUrl !== '';
   return (
@@ -129,7 +130,7 @@ export function TrendCard(p: TrendCardProps) {
             </Text>
           ) : null}
           <View style={styles.gap} />
-          {hasMedia ? <DynamicMediaContent trend={trend} isVideoActive={p.isVideoActive} videoKey={p.videoKey} videoSlotKey={`trend_${trend.postId}`} onVideoTap={p.onVideoTap} /> : null}
+          {hasMedia ? <DynamicMediaContent trend={trend} isVideoActive={p.isVideoActive} videoKey={p.videoKey} videoSlotKey={`trend_${trend.postId}`} columnWidth={screen - 28 - 56} onVideoTap={p.onVideoTap} /> : null}
           {topic !== '' ? (
             <View style={styles.topicGap}>
               <DynamicTopicTag text={topic} />
