@@ -72,6 +72,7 @@ export const tests = [
         await page.getByText('搭讪', { exact: true }).click();
         await page.getByText('搭讪成功').waitFor({ timeout: 15000 });
         await page.getByTestId('vy_bottom_chatted').waitFor();
+        await page.screenshot({ path: path.join(artifacts, 'personal-home-chatted.png') });
         await b.page.waitForFunction((from) => globalThis.__vyImDebug?.received.some((m) => m.senderId === String(from)), myId, { timeout: 20000 });
 
         // "拉黑" after "加入黑名单": the toast and the notice, also after a reload.

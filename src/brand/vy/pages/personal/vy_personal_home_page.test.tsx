@@ -192,7 +192,15 @@ describe('voice signature', () => {
 });
 
 describe('sections', () => {
-  it('shows one page and no counter for blank photos with a video', async () => {
+  it('gives the header carousel one page and no counter for a blank photo list with a video', async () => {
+    const { VyBannerSection } = require('./vy_personal_sections') as typeof import('./vy_personal_sections');
+    h = await setUpPersonal(server, ME, [vyPictures]);
+    shown = renderPersonal(<VyBannerSection photos={[' ', '']} videoUrl="v.mp4" videoCover="c.webp" reportUserId={0} width={375} />);
+    expect(shown.getAllByTestId(/^banner-page-/)).toHaveLength(1);
+    expect(shown.queryByTestId('banner-counter')).toBeNull();
+  });
+
+  it('shows the grey header for blank photos and head picture, and the head picture after the video otherwise', async () => {
     await open(13, { picList: [' ', ''], headPic: '', videoUrl: 'v.mp4', videoPic: 'c.webp' });
     expect(screen.queryByTestId('vy-header-grey')).toBeTruthy();
     await open(14, { picList: [' '], headPic: 'h.webp', videoUrl: 'v.mp4', videoPic: 'c.webp' });

@@ -4,7 +4,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Animated, { Easing, FadeIn, FadeOut } from 'react-native-reanimated';
+import Animated, { Easing, Keyframe } from 'react-native-reanimated';
 
 import { appRouter } from '@/core/router/app_router';
 import { RouteArgs } from '@/core/router/route_args';
@@ -25,6 +25,16 @@ const DIR = 'packages/didir_ir/assets/images/vy_personal/';
 const PAGE_BG = 0xfff5f6f8;
 const PINK = 0xffff4d7f;
 const ORANGE = 0xffff9a3c;
+
+// A new action row fades in while growing from 0.96; the old one fades out the other way.
+const ROW_IN = new Keyframe({
+  0: { opacity: 0, transform: [{ scale: 0.96 }] },
+  100: { opacity: 1, transform: [{ scale: 1 }], easing: Easing.out(Easing.cubic) },
+}).duration(300);
+const ROW_OUT = new Keyframe({
+  0: { opacity: 1, transform: [{ scale: 1 }] },
+  100: { opacity: 0, transform: [{ scale: 0.96 }], easing: Easing.in(Easing.cubic) },
+}).duration(300);
 
  
 const CHAT_ANIMATION = require('../../../../../assets/brand/didir_ir/json/ani_call_chat_home.json');
@@ -119,8 +129,8 @@ function ActionRow({ page, info }: { page: PersonalPage; info: PersonalInfo | nu
       key={key}
       testID={key}
       style={styles.actionRow}
-      entering={FadeIn.duration(300).easing(Easing.out(Easing.cubic)).withInitialValues({ opacity: 0, transform: [{ scale: 0.96 }] })}
-      exiting={FadeOut.duration(300).easing(Easing.in(Easing.cubic))}
+      entering={ROW_IN}
+      exiting={ROW_OUT}
     >
       {buttons}
     </Animated.View>
@@ -287,11 +297,11 @@ const styles = StyleSheet.create({
   levelGap: { marginTop: 16 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 24 },
   blackHint: { textAlign: 'center', color: css(0xff999999), fontSize: 14, paddingVertical: 16 },
-  tip: { position: 'absolute', left: 16, right: 16, top: 0 },
+  tip: { position: 'absolute', left: 16, right: 16, top: -46 },
   tipPicture: { width: '100%', height: 44 },
   tipPill: { alignSelf: 'center', backgroundColor: css(PINK), borderRadius: 12, paddingHorizontal: 12, height: 24, justifyContent: 'center' },
   tipPillText: { color: css(0xffffffff), fontSize: 12 },
-  actionRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 24 },
+  actionRow: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 24 },
   circleBox: { alignItems: 'center' },
   circle: { width: 48, height: 48, borderRadius: 24 },
   orange: { backgroundColor: css(ORANGE) },
