@@ -11,7 +11,9 @@ import type { ComponentType } from 'react';
 
 import { onResetForTest } from '@/core/di/app_container';
 import type { CallTarget } from '@/core/utils/call_target';
+import { Logger } from '@/core/utils/logger';
 import type { BuildContext } from '@/core/widgets/build_context';
+import type { PrivateIntimateInfo, SingleCpTask } from '@/models/gift/intimacy_records';
 
 /** What the inline video of a card or a profile header gets. */
 export interface AutoPlayVideoProps {
@@ -96,6 +98,20 @@ export interface AppPorts {
   ensureCallMachine(): void;
   /** Asks the conversation list to pin (or unpin) the conversation with the target id; a failure is only logged. */
   setConversationTop(targetId: string, top: boolean): Promise<void>;
+
+  // The chat page's entries to the lover space, AI calls and verification.
+  /** The lover-space sheet with a friend, on a first page ("Moment", "Anniversary"; any other text its first page). */
+  showLoverSpaceSheet(context: BuildContext, initialTab: string, friendId: number): Promise<void>;
+  /** The intimacy privileges popup; `openLoverSpace` runs when the user picks the lover space there and the level allows it. */
+  showIntimatePrivilegePopup(context: BuildContext, info: PrivateIntimateInfo, openLoverSpace: () => void): void;
+  /** The daily lover-space clock-in dialog with a friend. */
+  showLoverSpaceClockIn(context: BuildContext, friendId: number): void;
+  /** The banner of a couple's current shared task. */
+  CpTaskGuideBanner: ComponentType<{ task: SingleCpTask }>;
+  /** The voice-call price sheet of an AI companion. */
+  showAiCallPriceDialog(context: BuildContext, robotId: number): void;
+  /** The real-person check of the own avatar; `onError` hears a failure before the check's own toast. */
+  checkRealPeople(context: BuildContext, onError: (e: unknown) => void): Promise<void>;
 }
 
 export type PortName = keyof AppPorts;
@@ -125,6 +141,12 @@ export const PORT_NAMES = [
   'ensureCallMachine',
   'setConversationTop',
   'AutoPlayVideo',
+  'showLoverSpaceSheet',
+  'showIntimatePrivilegePopup',
+  'showLoverSpaceClockIn',
+  'CpTaskGuideBanner',
+  'showAiCallPriceDialog',
+  'checkRealPeople',
 ] as const satisfies readonly PortName[];
 type Unlisted = Exclude<PortName, (typeof PORT_NAMES)[number]>;
 const complete: [Unlisted] extends [never] ? true : Unlisted = true;
@@ -142,6 +164,13 @@ interface NotLanded<F> {
 const nothing = () => undefined;
 const stopNothing = () => nothing;
 const notDone = async () => false;
+/** Until its feature lands the entry only notes that it was asked for. */
+const noted =
+  (what: string) =>
+  (..._args: unknown[]): undefined => {
+    Logger.log('尚未开放: ', what);
+    return undefined;
+  };
 
 /**
  * The ports whose feature has not landed yet. A feature that lands installs
@@ -160,6 +189,12 @@ export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K
   AutoPlayVideo: { feature: 'feed (edition inline video)', issue: 33, fallback: () => null },
   // No ad SDK in this build: the web view page tells the user that rewarded ads are not offered.
   showRewardAd: { feature: 'reward ads (no ad SDK in this build)', issue: 41, fallback: async () => false },
+  showLoverSpaceSheet: { feature: 'lover space (sheet)', issue: 36, fallback: async (...a: unknown[]) => noted('好友空间')(...a) },
+  showIntimatePrivilegePopup: { feature: 'lover space (intimacy privileges)', issue: 36, fallback: noted('亲密特权') },
+  showLoverSpaceClockIn: { feature: 'lover space (clock-in)', issue: 36, fallback: noted('好友空间打卡') },
+  CpTaskGuideBanner: { feature: 'lover space (CP task banner)', issue: 36, fallback: () => null },
+  showAiCallPriceDialog: { feature: 'AI voice calls (price sheet)', issue: 38, fallback: noted('AI通话') },
+  checkRealPeople: { feature: 'verification (real-person check)', issue: 39, fallback: async (...a: unknown[]) => noted('真人认证')(...a) },
 };
 
 export class PortNotInstalledError extends Error {

@@ -48,9 +48,9 @@ describe('router host', () => {
     expect(appProviderContainer.get(tabIndexProvider)).toBe(4);
     expect(appProviderContainer.get(currentMainTabKeyProvider)).toBe('mine');
     expect(r.getPathnameWithParams()).toBe('/');
-    act(() => void appRouter.push('/chat/9?nickname=a'));
+    act(() => void appRouter.push('/task-center'));
     settle();
-    expect(AppRouteObserver.instance.currentRouteName).toBe('chat');
+    expect(AppRouteObserver.instance.currentRouteName).toBe('task-center');
     await act(async () => {
       await Promise.all([LoginStatusUtils.loginSessionInvalid('下线'), LoginStatusUtils.loginSessionInvalid('下线')]);
     });

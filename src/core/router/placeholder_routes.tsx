@@ -31,7 +31,6 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
     reportRecord: ph('ReportRecordPage'),
     reportDetail: ph('ReportDetailPage', A.reportDetail),
     reportSubmit: ph('ReportSubmitPage', A.reportSubmit),
-    chat: ph('ChatDetailPageNew', A.chat),
     publishTrend: ph('PublishTrendPage', (s) => {
       const a = A.publishTrend(s, (v) => SharePublishDraft.is(v));
       return { ...a, draft: a.draft ? (a.draft as SharePublishDraft).toJson() : undefined };

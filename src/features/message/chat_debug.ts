@@ -100,6 +100,8 @@ function createDebugApi() {
       return rows(h);
     },
     openChatSetting: (peerId: string, nickname: string, avatarUrl = '') => RouteUtils.toChatSetting(rootContext, peerId, avatarUrl, nickname),
+    /** Opens the chat page with a peer, as a conversation row does. */
+    openChat: (peerId: string, nickname = '') => RouteUtils.toChatDetail(rootContext, peerId, { nickname }),
     /** Lets the holder go (it is disposed once nothing else holds it). */
     close: (peerId: string) => {
       releases.get(peerId)?.();

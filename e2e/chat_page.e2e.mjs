@@ -1,0 +1,114 @@
+// The chat page between two users in two browsers: texts typed in the input, an emoji drawn as a
+// picture, a picture from the file input, a clip held on the talk button and played by the peer, a
+// fast-reply chip, and a paid text short of coins that fails, opens the quick-recharge sheet and is
+// resent from its mark after a top-up.
+import assert from 'node:assert/strict';
+
+import { drawJpeg, phonePage } from './harness.mjs';
+import { waitFor } from './login_steps.mjs';
+
+async function backendSession(backend, mobile) {
+  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
+  assert.equal(r.status, 200);
+  return r.json();
+}
+
+async function post(backend, path, body) {
+  const r = await fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  const text = await r.text();
+  assert.equal(r.status, 200, text);
+  return JSON.parse(text);
+}
+
+async function signedIn(page, backend, session) {
+  await page.goto(backend.url + '/');
+  const agree = page.getByTestId('privacy-agree');
+  const ready = page.waitForFunction(() => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug && !!globalThis.__vyChatDebug, null, { timeout: 60000 });
+  await Promise.race([agree.click({ timeout: 60000 }).catch(() => undefined), ready]);
+  await ready;
+  await page.evaluate((s) => globalThis.__vyImDebug.startSession(s), session);
+  assert.equal(await page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), session.imToken), true);
+}
+
+async function openChat(page, peerId, nickname) {
+  await page.evaluate(([id, n]) => globalThis.__vyChatDebug.openChat(id, n), [String(peerId), nickname]);
+  await page.getByTestId('chat-input').waitFor({ timeout: 30000 });
+}
+
+async function typeAndSend(page, text) {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
+}
+
+const bubbleText = (page, text) => page.getByTestId('chat-text').filter({ hasText: text });
+
+export const tests = [
+  {
+    name: 'two users exchange a text, an emoji, a picture, a voice clip and a fast reply on the chat page; a paid text short of coins fails, opens the recharge sheet and resends from its mark',
+    async run({ browser, backend }) {
+      const a = await backendSession(backend, '13900000261');
+      const b = await backendSession(backend, '13900000262');
+      const pa = await phonePage(browser);
+      const pb = await phonePage(browser);
+      try {
+        await pa.context.grantPermissions(['microphone'], { origin: backend.url });
+        await signedIn(pa.page, backend, a);
+        await signedIn(pb.page, backend, b);
+        await openChat(pa.page, b.userId, '');
+        await openChat(pb.page, a.userId, '');
+
+        await typeAndSend(pa.page, '你好，在吗');
+        await bubbleText(pb.page, '你好，在吗').waitFor({ timeout: 30000 });
+        assert.equal(await pa.page.getByTestId('chat-input').inputValue(), '');
+
+        // "[微笑]" from the emoji panel: a picture in the peer's bubble, not its code.
+        await pb.page.getByTestId('chat-emoji-toggle').click();
+        await pb.page.getByTestId('chat-emoji-[微笑]').click();
+        assert.equal(await pb.page.getByTestId('chat-input').inputValue(), '[微笑]');
+        await pb.page.getByTestId('chat-send').click();
+        await waitFor(async () => (await pa.page.getByTestId('chat-emoji').count()) >= 1, 'the emoji picture');
+
+        // A picture from the file input.
+        const jpeg = await drawJpeg(pa.page, 1200, 900);
+        const chooser = pa.page.waitForEvent('filechooser', { timeout: 30000 });
+        await pa.page.getByTestId('chat-fn-picture').click();
+        await pa.page.getByTestId('gallery-library-tile').click({ timeout: 30000 });
+        await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+        await pb.page.getByTestId('chat-picture').first().waitFor({ timeout: 30000 });
+
+        // A clip held on the talk button for about two seconds.
+        await pa.page.getByTestId('chat-voice-toggle').click();
+        const talk = pa.page.getByText('按住 说话');
+        await talk.waitFor();
+        const box = await talk.boundingBox();
+        await pa.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await pa.page.mouse.down();
+        await pa.page.getByText('松开 发送').waitFor({ timeout: 10000 });
+        await pa.page.waitForTimeout(2300);
+        await pa.page.mouse.up();
+        const voice = pb.page.getByTestId('chat-voice').first();
+        await voice.waitFor({ timeout: 30000 });
+        await pb.page.getByTestId('chat-voice-dot').first().waitFor();
+        await voice.click();
+        await waitFor(async () => (await pb.page.getByTestId('chat-voice-dot').count()) === 0, 'the clip marked heard');
+
+        // At balance 0 with B's fee set, A's text fails: the mark, the toast and the recharge sheet.
+        await post(backend, '/__test/chat/fees', { userId: b.userId, msgFee: 30 });
+        await post(backend, '/__test/pay/wallet', { userId: a.userId, platformBeans: 0, rechargeBeans: 0 });
+        await pa.page.getByTestId('chat-voice-toggle').click();
+        await typeAndSend(pa.page, '这条要付费');
+        await pa.page.getByTestId('chat-send-failed').waitFor({ timeout: 30000 });
+        await pa.page.getByText('余额不足').first().waitFor();
+        await pa.page.getByTestId('recharge-fast-sheet').waitFor({ timeout: 30000 });
+        await pa.page.getByTestId('recharge-fast-close').click();
+        await post(backend, '/__test/pay/wallet', { userId: a.userId, platformBeans: 10000 });
+        await pa.page.getByTestId('chat-send-failed').click();
+        await waitFor(async () => (await pa.page.getByTestId('chat-send-failed').count()) === 0, 'the resend');
+        await bubbleText(pb.page, '这条要付费').waitFor({ timeout: 30000 });
+      } finally {
+        await pa.context.close();
+        await pb.context.close();
+      }
+    },
+  },
+];

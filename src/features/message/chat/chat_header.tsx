@@ -1,0 +1,199 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/constants/app_colors';
+import { AssetImage } from '@/core/widgets/asset_image';
+import { OptimizedImage } from '@/core/widgets/optimized_image';
+import { SystemIcon } from '@/core/widgets/system_icon';
+import { css } from '@/core/widgets/widget_colors';
+import type { MessageDetailModel } from '@/models/message/chat_page_models';
+import type { ChatUser } from '@/models/message/chat_user';
+
+const BACK = 'assets/images/common/icon_back_white.png';
+const MORE = 'assets/images/common/icon_more_white.png';
+const CARD_BG = 'assets/images/message/bg_private_head.png';
+const ONLINE = 0xff34c759;
+const withAlpha = (argb: number, alpha: number) => (((alpha & 0xff) << 24) | (argb & 0xffffff)) >>> 0;
+const OFFLINE = 0x66ffffff;
+
+/** The level animation for the progress to the next level. */
+export function intimateLevelAnimation(intimateNum: number, nextIntimateNum: number | null | undefined): string {
+  const next = nextIntimateNum ?? 1;
+  const p = next >= 1 ? Math.trunc((intimateNum * 100) / next) : 0;
+  const step = p <= 20 ? 1 : p <= 40 ? 2 : p <= 60 ? 3 : p <= 80 ? 4 : 5;
+  return `assets/json/level_intimate_private_${step}.json`;
+}
+
+const MARRIAGE: Readonly<Record<string, string>> = { Single: '单身', InLove: '恋爱中', Divorce: '离异', Widowed: '丧偶', Married: '已婚' };
+
+export function marriageStatusText(code: string): string {
+  const t = code.trim();
+  if (t === '') return '';
+  return MARRIAGE[t] ?? t;
+}
+
+/** The profile card's tags, in order, each only when it has a value. */
+export function profileTags(u: ChatUser): string[] {
+  return [u.area, u.age > 0 ? `${u.age}岁` : '', marriageStatusText(u.marriageStatus), u.professionName].filter((t) => t !== '');
+}
+
+function SmallAvatar({ url, size = 24 }: { url: string; size?: number }) {
+  const fallback = (
+    <View style={[styles.defaultAvatar, { width: size, height: size }]}>
+      <SystemIcon name="person" size={size * 0.7} color={0xffffffff} />
+    </View>
+  );
+  if (url === '') return fallback;
+  return <OptimizedImage url={url} width={size} height={size} fit="cover" borderRadius={8} placeholder={fallback} errorView={fallback} />;
+}
+
+function IntimacyBadge({ level }: { level: number }) {
+  // The badge's still form: the level on the pink-to-orange pill.
+  return (
+    <View testID="chat-intimacy-badge" style={styles.badge}>
+      <Text style={styles.badgeText}>{`Lv.${level}`}</Text>
+    </View>
+  );
+}
+
+export interface ChatHeaderProps {
+  info: MessageDetailModel | null;
+  onBack: () => void;
+  onMore: () => void;
+  onIntimacy: () => void;
+}
+
+/** The title bar: the peer's name and online state, or both avatars around the intimacy badge. */
+export function ChatHeader({ info, onBack, onMore, onIntimacy }: ChatHeaderProps) {
+  const peer = info?.friendUser ?? null;
+  const intimate = info?.intimate ?? null;
+  const level = intimate?.intimateLevel ?? 0;
+  const online = peer?.onlineStatus === 'Online';
+  const dot = <View style={[styles.dot, { backgroundColor: css(online ? ONLINE : OFFLINE) }]} />;
+  let middle;
+  if (level < 1) {
+    middle = (
+      <View style={styles.middle}>
+        <Text testID="chat-title" numberOfLines={1} style={styles.name}>
+          {peer?.nickname ?? ''}
+        </Text>
+        {peer ? (
+          <View style={styles.onlineRow}>
+            {dot}
+            {peer.onlineStatusText.trim() !== '' ? <Text style={[styles.onlineText, { color: css(online ? ONLINE : OFFLINE) }]}>{peer.onlineStatusText.trim()}</Text> : null}
+          </View>
+        ) : null}
+      </View>
+    );
+  } else {
+    middle = (
+      <Pressable testID="chat-intimacy" onPress={onIntimacy} style={styles.middle}>
+        <View style={styles.avatars}>
+          <View>
+            <SmallAvatar url={peer?.headPic ?? ''} />
+            <View style={styles.avatarDot}>{dot}</View>
+          </View>
+          <IntimacyBadge level={level} />
+          <SmallAvatar url={info?.user.headPic ?? ''} />
+        </View>
+        <Text testID="chat-intimacy-num" style={styles.intimacy}>{`亲密度 ${intimate?.intimateNum ?? 0}`}</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.bar}>
+      <Pressable testID="chat-back" accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.side}>
+        <AssetImage asset={BACK} style={styles.icon} fallback={<SystemIcon name="arrow_back" size={24} color={0xffffffff} />} />
+      </Pressable>
+      {middle}
+      <Pressable testID="chat-more" accessibilityRole="button" accessibilityLabel="更多" onPress={onMore} style={styles.side}>
+        <AssetImage asset={MORE} style={styles.icon} fallback={<Text style={styles.moreGlyph}>⋯</Text>} />
+      </Pressable>
+    </View>
+  );
+}
+
+export interface ProfileCardProps {
+  info: MessageDetailModel | null;
+  hasMore: boolean;
+  isAI: boolean;
+  onTap: () => void;
+}
+
+/** The peer's card above the oldest message, once the oldest history page is in. */
+export function ChatProfileCard({ info, hasMore, isAI, onTap }: ProfileCardProps) {
+  if (hasMore || !info) return null;
+  const u = info.friendUser;
+  const tags = profileTags(u);
+  const accent = AppColors.colorAccentLib;
+  const avatarFallback = <View style={styles.cardAvatarFallback} />;
+  return (
+    <Pressable testID="chat-profile-card" onPress={onTap} style={styles.cardWrap}>
+      {isAI ? (
+        <View style={styles.aiPill}>
+          <Text style={styles.aiPillText}>{info.safetyTips.trim() !== '' ? info.safetyTips.trim() : '内容由AI生成，仅供参考'}</Text>
+        </View>
+      ) : null}
+      <View style={styles.card}>
+        <AssetImage asset={CARD_BG} style={StyleSheet.absoluteFill} resizeMode="stretch" fallback={<View style={[StyleSheet.absoluteFill, styles.cardPlain]} />} />
+        {u.headPic !== '' ? <OptimizedImage url={u.headPic} width={56} height={56} fit="cover" borderRadius={12} placeholder={avatarFallback} errorView={avatarFallback} /> : avatarFallback}
+        <View style={styles.cardText}>
+          {tags.length > 0 ? (
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tags}>
+              {tags.map((t, i) => (
+                <Text key={i} style={[styles.tag, { color: css(accent), backgroundColor: css(withAlpha(accent, 26)) }]}>
+                  {t}
+                </Text>
+              ))}
+            </ScrollView>
+          ) : null}
+          {u.point.trim() !== '' ? (
+            <Text numberOfLines={1} style={styles.point}>
+              {u.point.trim()}
+            </Text>
+          ) : null}
+        </View>
+        {info.marriageIndex.trim() !== '' ? (
+          <View style={styles.fate}>
+            <Text style={styles.fateValue}>{info.marriageIndex.trim()}</Text>
+            <Text style={styles.fateLabel}>缘分指数</Text>
+          </View>
+        ) : null}
+        <Text style={styles.homeLabel}>查看主页</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const PINK = 0xffff5c8d;
+
+const styles = StyleSheet.create({
+  bar: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  moreGlyph: { color: css(0xffffffff), fontSize: 22 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { color: css(0xffffffff), fontSize: 16, fontWeight: '600' },
+  onlineRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  onlineText: { fontSize: 10, marginLeft: 5 },
+  avatars: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  avatarDot: { position: 'absolute', right: -1, bottom: -1 },
+  defaultAvatar: { backgroundColor: css(0xffcccccc), borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 60, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: css(0xffff7aa2), borderWidth: 1, borderColor: css(0xffffb36b) },
+  badgeText: { color: css(0xffffffff), fontSize: 12, fontWeight: '700' },
+  intimacy: { color: css(0xffffffff), fontSize: 10, fontWeight: '700', marginTop: 2 },
+  cardWrap: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
+  aiPill: { backgroundColor: css(0x4d000000), borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
+  aiPillText: { color: css(0xffdddddd), fontSize: 11 },
+  card: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', padding: 12, gap: 10, borderRadius: 14, overflow: 'hidden' },
+  cardPlain: { backgroundColor: css(0xffffffff), borderRadius: 14 },
+  cardAvatarFallback: { width: 56, height: 56, borderRadius: 12, backgroundColor: css(0x66ffffff) },
+  cardText: { flex: 1, gap: 6 },
+  tags: { gap: 6 },
+  tag: { fontSize: 11, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2, overflow: 'hidden' },
+  point: { fontSize: 12, color: css(0xff666666) },
+  fate: { alignItems: 'center' },
+  fateValue: { color: css(PINK), fontSize: 16, fontWeight: '700' },
+  fateLabel: { color: css(PINK), fontSize: 10 },
+  homeLabel: { position: 'absolute', right: 0, top: 0, backgroundColor: css(PINK), color: css(0xffffffff), fontSize: 10, paddingHorizontal: 8, paddingVertical: 3, borderBottomLeftRadius: 10 },
+});
