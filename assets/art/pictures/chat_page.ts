@@ -76,6 +76,15 @@ function playMark(size: number): string {
   return doc(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" ${fill(0xff000000, 0.45)}/><path d="M${size * 0.4} ${size * 0.3}L${size * 0.72} ${size / 2}L${size * 0.4} ${size * 0.7}Z" ${fill(WHITE)}/>`);
 }
 
+/** The level-up mark under the title bar: a heart with a rising arrow and sparkles, 100 × 100. */
+function levelUp(p: Palette): string {
+  const defs = linear('lu', 0, 0, 1, 1, [
+    [0, p.mainSoft],
+    [1, p.main],
+  ]);
+  return doc(100, 100, `<path d="${heartPath(50, 54, 76)}" fill="url(#lu)"/><path d="M50 70V38M38 50l12-12 12 12" ${stroke(WHITE, 7)}/><path d="${sparklePath(16, 20, 6)}" ${fill(GOLD)}/><path d="${sparklePath(86, 26, 5)}" ${fill(GOLD)}/>`, defs);
+}
+
 export function chatPagePictures(): ArtOut[] {
   const p = vyPalette;
   const a = (path: string, svg: string) => picture('app', `assets/images/${path}`, svg);
@@ -110,5 +119,6 @@ export function chatPagePictures(): ArtOut[] {
     a('message/icon_next_msg_chat.png', nextUnread(p)),
     a('message/bg_private_head.png', profileCard(p)),
     a('message/bg_chat_right_white.png', rightWhiteBubble()),
+    a('intimate/icon_intimate_level_up.png', levelUp(p)),
   ];
 }

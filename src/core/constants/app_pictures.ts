@@ -62,6 +62,7 @@ export const appPictures: Readonly<Record<string, number>> = {
   'assets/images/friends/icon_location_not_open.png': require('../../../assets/images/friends/icon_location_not_open.png'),
   'assets/images/intimate/bg_alert_level_up_intimate.png': require('../../../assets/images/intimate/bg_alert_level_up_intimate.png'),
   'assets/images/intimate/icon_intimate_heart.png': require('../../../assets/images/intimate/icon_intimate_heart.png'),
+  'assets/images/intimate/icon_intimate_level_up.png': require('../../../assets/images/intimate/icon_intimate_level_up.png'),
   'assets/images/intimate/intimate_level_01.png': require('../../../assets/images/intimate/intimate_level_01.png'),
   'assets/images/intimate/intimate_level_02.png': require('../../../assets/images/intimate/intimate_level_02.png'),
   'assets/images/intimate/intimate_level_03.png': require('../../../assets/images/intimate/intimate_level_03.png'),
