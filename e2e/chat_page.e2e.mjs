@@ -56,10 +56,21 @@ export const tests = [
         await signedIn(pb.page, backend, b);
         await openChat(pa.page, b.userId, '');
         await openChat(pb.page, a.userId, '');
+        // The seeded gold-spend entry floats over the list's right edge: A closes it, and it stays closed.
+        await pa.page.getByTestId('chat-gold-caption').filter({ hasText: '剩余1小时00分' }).waitFor({ timeout: 30000 });
+        await pa.page.getByTestId('chat-gold-close').click();
+        await waitFor(async () => (await pa.page.getByTestId('chat-gold-entry').count()) === 0, 'the gold-spend entry to close');
+        await pb.page.getByTestId('chat-gold-close').click();
 
         await typeAndSend(pa.page, '你好，在吗');
         await bubbleText(pb.page, '你好，在吗').waitFor({ timeout: 30000 });
         assert.equal(await pa.page.getByTestId('chat-input').inputValue(), '');
+
+        // A "招呼语" quick reply from the input's sheet.
+        const before = await pa.page.getByTestId('chat-text').count();
+        await pb.page.getByTestId('chat-quick-reply').click();
+        await pb.page.getByTestId('quick-reply-row-0').click({ timeout: 30000 });
+        await waitFor(async () => (await pa.page.getByTestId('chat-text').count()) > before, 'the quick reply');
 
         // "[微笑]" from the emoji panel: a picture in the peer's bubble, not its code.
         await pb.page.getByTestId('chat-emoji-toggle').click();

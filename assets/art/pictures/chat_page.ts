@@ -85,6 +85,32 @@ function levelUp(p: Palette): string {
   return doc(100, 100, `<path d="${heartPath(50, 54, 76)}" fill="url(#lu)"/><path d="M50 70V38M38 50l12-12 12 12" ${stroke(WHITE, 7)}/><path d="${sparklePath(16, 20, 6)}" ${fill(GOLD)}/><path d="${sparklePath(86, 26, 5)}" ${fill(GOLD)}/>`, defs);
 }
 
+/** A chat ad tile, 60 × 68: a coin stack for the recharge ad, a crown for the VIP ad. */
+function adTile(p: Palette, kind: 'coins' | 'vip'): string {
+  const defs = linear(`ad${kind}`, 0, 0, 0, 1, [
+    [0, kind === 'coins' ? 0xffffe7a3 : p.mainPale],
+    [1, kind === 'coins' ? 0xffffb13b : p.main],
+  ]);
+  const glyph =
+    kind === 'coins'
+      ? `<ellipse cx="30" cy="44" rx="14" ry="5" ${fill(GOLD)}/><ellipse cx="30" cy="38" rx="14" ry="5" ${fill(0xffffd66b)}/><ellipse cx="30" cy="32" rx="14" ry="5" ${fill(GOLD)}/><path d="M25 32h10" ${stroke(0xffd99a1f, 1.6)}/>`
+      : `<path d="M16 44l-3-18 10 8 7-12 7 12 10-8-3 18z" ${fill(WHITE)}/><circle cx="30" cy="20" r="2.5" ${fill(WHITE)}/>`;
+  return doc(60, 68, `<rect width="60" height="68" rx="10" fill="url(#ad${kind})"/>${glyph}<path d="${sparklePath(48, 12, 3)}" ${fill(WHITE, 0.9)}/>`, defs);
+}
+
+/** The gold-spend entry, 90 × 90: a swelling gold coin with sparkles. */
+function goldEntry(): string {
+  const defs = linear('ge', 0, 0, 1, 1, [
+    [0, 0xffffe58a],
+    [1, 0xffffa928],
+  ]);
+  return doc(90, 90, `<circle cx="45" cy="42" r="30" fill="url(#ge)"/><circle cx="45" cy="42" r="22" ${stroke(WHITE, 3, 0.8)}/><path d="M39 34h12M45 34v18M38 44h14" ${stroke(0xffc27a12, 3.5)}/><path d="${sparklePath(74, 18, 5)}" ${fill(GOLD)}/><path d="${sparklePath(16, 66, 4)}" ${fill(GOLD)}/>`, defs);
+}
+
+/** The emoji panel's two page icons: a face and a die. */
+const emojiTab = (c: Argb) => icon(`<circle cx="12" cy="12" r="9" ${stroke(c, 1.8)}/>` + line(c, 'M8.5 14c1.8 2 5.2 2 7 0M9 9.5h.01M15 9.5h.01', 2));
+const animationTab = (c: Argb) => icon(`<rect x="4" y="4" width="16" height="16" rx="4" ${stroke(c, 1.8)}/><circle cx="9" cy="9" r="1.4" ${fill(c)}/><circle cx="15" cy="15" r="1.4" ${fill(c)}/><circle cx="12" cy="12" r="1.4" ${fill(c)}/>`);
+
 export function chatPagePictures(): ArtOut[] {
   const p = vyPalette;
   const a = (path: string, svg: string) => picture('app', `assets/images/${path}`, svg);
@@ -120,5 +146,10 @@ export function chatPagePictures(): ArtOut[] {
     a('message/bg_private_head.png', profileCard(p)),
     a('message/bg_chat_right_white.png', rightWhiteBubble()),
     a('intimate/icon_intimate_level_up.png', levelUp(p)),
+    a('emoji/icon_emoji_normal.png', emojiTab(p.ink)),
+    a('emoji/icon_emoji_animation.png', animationTab(p.ink)),
+    picture('cdn', 'config/chat/ad_recharge.webp', adTile(p, 'coins'), 86),
+    picture('cdn', 'config/chat/ad_vip.webp', adTile(p, 'vip'), 86),
+    picture('cdn', 'config/chat/gold_entry.webp', goldEntry(), 86),
   ];
 }

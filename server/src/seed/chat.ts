@@ -46,6 +46,17 @@ export const CP_GUIDE_TASK = {
   ttl: 60,
 } as const;
 
+/** What the chat page floats around a person's messages: the risk warning, two ads, the gold-spend entry (a countdown of an hour) and the red-packet rain. */
+export const CHAT_DECORATIONS = {
+  riskInfo: { content: '平台不会以任何理由要求私下转账或充值，请谨防诈骗', detailPic: '', detailUrl: '' },
+  adList: [
+    { adCode: 'chat_recharge', adTitle: '充值', resType: 'Img', resUrl: 'config/chat/ad_recharge.webp', touchType: 'Recharge', touchValue: 'chat', canShare: false },
+    { adCode: 'chat_vip', adTitle: '会员', resType: 'Img', resUrl: 'config/chat/ad_vip.webp', touchType: 'VipCenter', touchValue: 'chat', canShare: false },
+  ],
+  goldExpendIconVo: { bottomContent: '3600', picUrl: 'config/chat/gold_entry.webp', type: 'False', touchType: 'Recharge', touchValue: 'gold' },
+  redPacketRain: { bubbleText: '红包雨', icon: '', touchType: 'Recharge', touchValue: 'rain' },
+} as const;
+
 /** Quick replies a user may keep. */
 export const QUICK_REPLY_LIMIT = 10;
 

@@ -43,6 +43,8 @@ export const appPictures: Readonly<Record<string, number>> = {
   'assets/images/dynamic_publish/icon_dynamic_add_left.png': require('../../../assets/images/dynamic_publish/icon_dynamic_add_left.png'),
   'assets/images/dynamic_publish/icon_push_dynamic.png': require('../../../assets/images/dynamic_publish/icon_push_dynamic.png'),
   'assets/images/dynamic_publish/icon_title_dynamic.png': require('../../../assets/images/dynamic_publish/icon_title_dynamic.png'),
+  'assets/images/emoji/icon_emoji_animation.png': require('../../../assets/images/emoji/icon_emoji_animation.png'),
+  'assets/images/emoji/icon_emoji_normal.png': require('../../../assets/images/emoji/icon_emoji_normal.png'),
   'assets/images/emoji/pic_guessing_paper.png': require('../../../assets/images/emoji/pic_guessing_paper.png'),
   'assets/images/emoji/pic_guessing_rock.png': require('../../../assets/images/emoji/pic_guessing_rock.png'),
   'assets/images/emoji/pic_guessing_scissors.png': require('../../../assets/images/emoji/pic_guessing_scissors.png'),

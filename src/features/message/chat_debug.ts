@@ -100,6 +100,13 @@ function createDebugApi() {
       return rows(h);
     },
     openChatSetting: (peerId: string, nickname: string, avatarUrl = '') => RouteUtils.toChatSetting(rootContext, peerId, avatarUrl, nickname),
+    /** The open chat's row count and paging flags, read without waiting (for the list benchmark). */
+    historyState: (peerId: string) => {
+      const s = chatDetailProvider.read(peerId).state;
+      return { rows: s.messages.length, hasMore: s.hasMore, loading: s.isLoadingHistory };
+    },
+    /** Asks the open chat for its next older page, as the list's top does. */
+    loadOlder: (peerId: string) => chatDetailProvider.read(peerId).loadHistoryMessages({ isLoadMore: true }),
     /** Opens the chat page with a peer, as a conversation row does. */
     openChat: (peerId: string, nickname = '') => RouteUtils.toChatDetail(rootContext, peerId, { nickname }),
     /** Lets the holder go (it is disposed once nothing else holds it). */

@@ -5,7 +5,7 @@ import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS } from '../../envelope/api';
 import { walletOf } from '../../pay';
-import { CHAT_SAFETY_TIPS } from '../../seed/chat';
+import { CHAT_DECORATIONS, CHAT_SAFETY_TIPS } from '../../seed/chat';
 import { wire } from '../app_services/body';
 import { chatTargetId, chatUser } from '../app_services/chat_user';
 import { liveRobot } from './ai_chat';
@@ -45,7 +45,8 @@ export function robotChatUser(r: RobotRow): Record<string, unknown> {
   };
 }
 
-function chatPage(db: Db, me: number, peer: number, peerUser: Record<string, unknown>): Record<string, unknown> {
+function chatPage(db: Db, me: number, peer: number, peerUser: Record<string, unknown>, person: boolean): Record<string, unknown> {
+  const decorations = person ? CHAT_DECORATIONS : null;
   const mine = feesOf(db, me);
   const theirs = feesOf(db, peer);
   return {
@@ -66,7 +67,7 @@ function chatPage(db: Db, me: number, peer: number, peerUser: Record<string, unk
     chatTicketCnt: 0,
     tipsInfo: null,
     bagChange: wire(false),
-    adList: [],
+    adList: decorations?.adList ?? [],
     canQuickVoice: wire(false),
     canUseSystemReply: wire(true),
     showSystemReply: wire(true),
@@ -80,9 +81,9 @@ function chatPage(db: Db, me: number, peer: number, peerUser: Record<string, unk
     needChatGuide: wire(false),
     needQuickReplyAddTips: wire(false),
     certGuide: null,
-    goldExpendIconVo: null,
-    redPacketRain: null,
-    riskInfo: null,
+    goldExpendIconVo: decorations?.goldExpendIconVo ?? null,
+    redPacketRain: decorations?.redPacketRain ?? null,
+    riskInfo: decorations?.riskInfo ?? null,
     safetyTips: CHAT_SAFETY_TIPS,
   };
 }
@@ -95,7 +96,7 @@ export function registerChatBasicRoutes(ctx: ServerContext): void {
       const peerId = chatTargetId(body);
       const peer = chatUser(ctx.db, peerId);
       if (!peer || peerId === userId) throw new ApiError(BAD_PARAMS, '用户不存在');
-      return chatPage(ctx.db, userId, peerId, peer);
+      return chatPage(ctx.db, userId, peerId, peer, true);
     },
     { auth: true },
   );
@@ -105,7 +106,7 @@ export function registerChatBasicRoutes(ctx: ServerContext): void {
     'social/ai/robot/chat/basic',
     ({ body, userId }) => {
       const r = liveRobot(ctx.db, body);
-      return chatPage(ctx.db, userId, r.id, robotChatUser(r));
+      return chatPage(ctx.db, userId, r.id, robotChatUser(r), false);
     },
     { auth: true },
   );

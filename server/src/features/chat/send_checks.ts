@@ -14,12 +14,29 @@ import { randomUUID } from 'node:crypto';
 import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { charge, walletOf } from '../../pay';
-import { AI_REPLIES } from '../../seed/chat';
+import { AI_REPLIES, CP_GUIDE_TASK } from '../../seed/chat';
 import { findUser } from '../auth/app_auth_store';
+import { pushServerEvents, type ServerEvent } from '../im';
 import { AI_TIME_USED_UP, type AiSpeaker, liveRobot } from './ai_chat';
 import { type ForcedCodes, goldBubble } from './forced_codes';
 import { throwIfBlacklisted } from './relations';
-import { feesOf, raiseIntimacy, takeFreeMessage, wordsIn } from './store';
+import { feesOf, intimacyOf, raiseIntimacy, takeFreeMessage, wordsIn } from './store';
+
+/** Adds a message's intimacy and tells both users: "IntimateChange" when the level rose, "CpTaskChange" while the guide task counts. */
+function raiseAndTell(ctx: ServerContext, me: number, peer: number): void {
+  const { before, after } = raiseIntimacy(ctx.db, me, peer);
+  for (const [u, other] of [
+    [me, peer],
+    [peer, me],
+  ] as const) {
+    const info = intimacyOf(ctx.db, u, other);
+    const events: ServerEvent[] = [];
+    if (after > before) events.push({ eventCode: 'IntimateChange', context: info });
+    const num = Number(info.intimateNum);
+    if (num <= CP_GUIDE_TASK.totalCount) events.push({ eventCode: 'CpTaskChange', context: { nowCount: num, totalCount: CP_GUIDE_TASK.totalCount, taskCode: CP_GUIDE_TASK.taskCode, userIds: [Math.min(me, peer), Math.max(me, peer)] } });
+    pushServerEvents(ctx, u, events);
+  }
+}
 
 /** Business code of a text, dice or finger that the user's coins do not cover. */
 export const NOT_ENOUGH_COINS = 1001;
@@ -142,7 +159,7 @@ export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes,
           newContent = words.newContent;
         }
         const free = takeFreeMessage(ctx.db, userId, friendId);
-        if (free !== null) raiseIntimacy(ctx.db, userId, friendId);
+        if (free !== null) raiseAndTell(ctx, userId, friendId);
         if (free !== null) return accepted(walletOf(ctx.db, userId).beans, 0, { newContent, tipsInfo: freeMessagesTip(friendId, free) });
         const fee = feesOf(ctx.db, friendId).msgFee;
         const after = charge(ctx.db, userId, fee, `${path} to ${friendId}`);
@@ -150,7 +167,7 @@ export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes,
           if (shortage === 'missing') throw new ApiError(COINS_MISSING, String(fee - walletOf(ctx.db, userId).beans));
           throw new ApiError(NOT_ENOUGH_COINS, '金币不足，请先充值', goldBubble(`对方设置了${fee}金币/条消息`));
         }
-        raiseIntimacy(ctx.db, userId, friendId);
+        raiseAndTell(ctx, userId, friendId);
         return accepted(after.beans, fee, { newContent });
       },
       { auth: true },

@@ -10,6 +10,7 @@ import { giftSeed } from '../../seed/gifts';
 import { jsonBody } from '../app_services/body';
 import { findUser } from '../auth/app_auth_store';
 import { robot } from '../chat/store';
+import { pushServerEvents } from '../im';
 import { registerAiPayRoutes } from './ai_pay';
 import { giftEffect, giftPic, giftsInfo, liveGift } from './catalogue';
 
@@ -71,6 +72,7 @@ export function giftsFeature(ctx: ServerContext): void {
       return w;
     })();
     if (!after) throw new ApiError(GIFT_SHORTAGE, String(price - walletOf(db, userId).beans));
+    if (person) pushServerEvents(ctx, toUser, [{ eventCode: 'RebateGift', context: { awardBeans: Math.floor(price / 2), gift: liveGift(gift) } }]);
     return {
       prizeBeans: 0,
       prizeList: [],

@@ -1,6 +1,7 @@
 // IM relay on "/im" and its loopback test endpoints.
 import type { ServerContext } from '../../context';
 import { ImRelay } from './relay';
+import { COMMAND_OBJECT } from './store';
 import { registerImTestRoutes } from './test_routes';
 
 const relays = new WeakMap<ServerContext, ImRelay>();
@@ -15,6 +16,21 @@ export function liveRelayOf(ctx: ServerContext): ImRelay {
   const relay = relays.get(ctx);
   if (!relay) throw new Error('the IM relay is registered before the features that post through it');
   return relay;
+}
+
+export interface ServerEvent {
+  readonly eventCode: string;
+  readonly context: Record<string, unknown>;
+}
+
+let eventSeq = 0;
+
+/** Server events to one user as the server sends them: one "Event" command listing the events in order. */
+export function pushServerEvents(ctx: ServerContext, to: number, events: readonly ServerEvent[]): void {
+  const relay = relays.get(ctx);
+  if (!relay || events.length === 0) return;
+  const envelopes = events.map((e) => ({ msgId: `event-${Date.now()}-${++eventSeq}`, msgType: 'Event', targetType: 'User', data: { eventCode: e.eventCode, context: e.context }, userIds: [to] }));
+  relay.post('system', String(to), { conversationType: 'private', targetId: String(to), objectName: COMMAND_OBJECT, content: { name: 'Event', data: JSON.stringify(envelopes) }, extra: null });
 }
 
 export function imFeature(ctx: ServerContext): void {

@@ -11,6 +11,8 @@ import type { ImRelay } from './relay';
 import { COMMAND_OBJECT } from './store';
 import { issueImToken } from './tokens';
 
+const TEXT_OBJECT = 'im:text';
+
 function body(req: Request): Record<string, unknown> {
   try {
     const v: unknown = JSON.parse(req.body.toString('utf8') || '{}');
@@ -55,6 +57,24 @@ export function registerImTestRoutes(ctx: ServerContext, relay: ImRelay): void {
     }
     const m = relay.post('system', to, { conversationType: 'private', targetId: to, objectName: COMMAND_OBJECT, content: { name: 'Event', data: JSON.stringify(envelopes) }, extra: null });
     return json(200, { ok: true, messageUId: m.messageUId, count: envelopes.length });
+  });
+
+  // A long conversation in one user's store: `count` texts taking turns, a minute apart, the newest a minute ago.
+  ctx.router.test('POST', '/test/im/history', (req) => {
+    const b = body(req);
+    const owner = id(b.owner);
+    const peer = id(b.peer);
+    const count = typeof b.count === 'number' && Number.isInteger(b.count) && b.count > 0 && b.count <= 20_000 ? b.count : 0;
+    if (!owner || !peer || count === 0) return json(400, { error: 'owner, peer, count' });
+    const now = Date.now();
+    ctx.db.transaction(() => {
+      for (let i = 0; i < count; i++) {
+        const mine = i % 2 === 0;
+        const at = now - (count - i) * 60_000;
+        relay.store.addMessage({ owner, conversationType: 'private', targetId: peer, senderId: mine ? owner : peer, direction: mine ? 'send' : 'receive', objectName: TEXT_OBJECT, content: { content: `第${i + 1}条消息` }, extra: null, localExtra: null, sentStatus: 'sent', receivedStatus: 'read', sentTime: at, receivedTime: at });
+      }
+    })();
+    return json(200, { ok: true, count });
   });
 
   ctx.router.test('GET', '/test/im/online', (req) => json(200, { online: relay.isOnline(req.query.get('userId') ?? '') }));

@@ -82,6 +82,7 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
 
   useImperativeHandle(ref, () => ({ scrollToNewest: () => list.current?.scrollToEnd({ animated: true }) }), []);
 
+  // Items are made anew with each list: a row changed in place (a clip heard) draws again.
   const data = useMemo<Item[]>(() => [CARD, ...state.messages.map((row) => ({ kind: 'row' as const, row }))], [state.messages]);
 
   const handleInvite = (bean: ChatInviteBean) => {

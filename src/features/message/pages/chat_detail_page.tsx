@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
-import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { cpRestApiProvider, messageRestApiProvider } from '@/core/network/api_provider';
 import { port } from '@/core/ports/app_ports';
@@ -50,7 +50,7 @@ import { markListened, nextVoiceAfter } from '../chat/chat_list_rules';
 import { ChatMessageList, type ChatMessageListHandle, CopyMenu, copyMenuHaptic } from '../chat/chat_message_list';
 import { LevelUpAnimation } from '../chat/level_up_animation';
 import { type ChatDetailNotifier, chatDetailProvider } from '../providers/chat_detail_provider';
-import { conversationViewModelProvider } from '../providers/conversation_view_model';
+import { conversationStateAtom, conversationViewModelProvider } from '../providers/conversation_view_model';
 import { giftPanelProvider } from '../providers/gift_panel_provider';
 import { AIRechargeBottomSheet } from '../widgets/ai_recharge_bottom_sheet';
 import { GiftPanelSheet } from '../widgets/gift_panel';
@@ -64,12 +64,7 @@ import { VoicePlayerManager } from '../widgets/voice_recorder';
 const NEXT_UNREAD = 'assets/images/message/icon_next_msg_chat.png';
 const LEVEL_UP = 'assets/images/intimate/icon_intimate_level_up.png';
 const ANIMATION_BOTTOM = 122;
-
-/** What the chat page reads of the conversation list. */
-interface ConversationLink {
-  updateDraft?(targetId: string): void;
-  checkNextUnread?(): LocalConversation | null;
-}
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** The quote the holder's next message carries. */
 function setPendingQuote(holder: ChatDetailNotifier, quote: ChatQuoteInfo | null): void {
@@ -97,7 +92,7 @@ export function hasUnreadRow(rows: readonly LocalConversation[]): boolean {
 export function ChatDetailPageNew() {
   const args = RouteArgs.chat(useRouterState());
   const context = useBuildContext();
-  const insets = useSafeAreaInsets();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const { width: screenWidth } = useWindowDimensions();
 
   const routeQuote = ChatQuoteInfo.is(args.quoteInfo) ? args.quoteInfo : null;
@@ -136,9 +131,7 @@ export function ChatDetailPageNew() {
   const cpTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const goldBubbleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const conversations = conversationViewModelProvider.read() as ReturnType<typeof conversationViewModelProvider.read> & ConversationLink;
-  const conversationState = useAtomValue(conversations.stateAtom, { store: appProviderContainer }) as { conversationList?: readonly LocalConversation[] };
-  const conversationRows = conversationState.conversationList ?? [];
+  const conversationRows = useAtomValue(conversationStateAtom, { store: appProviderContainer }).conversationList;
 
   // Start and end ----------------------------------------------------------
 
@@ -159,7 +152,7 @@ export function ChatDetailPageNew() {
       void DraftManager.saveDraft(l.currentId, l.text);
       if (l.text !== l.restoredDraft) {
         const id = l.currentId;
-        setTimeout(() => conversations.updateDraft?.(id), 0);
+        setTimeout(() => conversationViewModelProvider.readIfLive()?.updateDraft(id), 0);
       }
       TopDialogManager.setChatTargetId('');
       setPlayComplete(voicePlayer, null);
@@ -452,7 +445,7 @@ export function ChatDetailPageNew() {
     const l = live.current;
     setPendingQuote(l.holder, null);
     void DraftManager.saveDraft(l.currentId, l.text);
-    if (l.text !== l.restoredDraft) conversations.updateDraft?.(l.currentId);
+    if (l.text !== l.restoredDraft) conversationViewModelProvider.readIfLive()?.updateDraft(l.currentId);
     const draft = DraftManager.getAndClearDraft(targetId);
     l.restoredDraft = draft ?? '';
     setCurrentId(targetId);
@@ -471,7 +464,7 @@ export function ChatDetailPageNew() {
   };
 
   const onNextUnread = () => {
-    const row = conversations.checkNextUnread?.() ?? null;
+    const row = conversationViewModelProvider.read().checkNextUnread();
     if (!row) return;
     if (row.systemMsg) RouteUtils.toSystemMessageList(context, row.conversation.targetId ?? '');
     else switchConversation(row.conversation.targetId ?? '', row.user?.nickname ?? null);

@@ -1,0 +1,61 @@
+import type { RunningServer } from '../../context';
+import { CP_GUIDE_TASK, INTIMACY_STEPS } from '../../seed/chat';
+import { ALL_GIFTS } from '../../seed/gifts';
+import { callApi } from '../../testing/envelope_client';
+import { startTestServer } from '../../testing/test_server';
+import { relayOf } from '../im';
+
+let s: RunningServer;
+let pub: string;
+
+async function session(mobile: string): Promise<{ userId: number; sessionId: string }> {
+  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
+  return (await r.json()) as { userId: number; sessionId: string };
+}
+const api = (sid: string, p: string, body: unknown = {}) => callApi(s.url, pub, p, body, { t: 'A', s: sid });
+
+/** The server events queued for an offline user, as [eventCode, context]. */
+function events(userId: number): [string, Record<string, unknown>][] {
+  const out: [string, Record<string, unknown>][] = [];
+  for (const frame of relayOf(s.ctx)!.store.takeQueue(String(userId))) {
+    const content = (frame as { message?: { content?: { name?: string; data?: string } } }).message?.content;
+    if (content?.name !== 'Event' || typeof content.data !== 'string') continue;
+    for (const e of JSON.parse(content.data) as { data: { eventCode: string; context: Record<string, unknown> } }[]) out.push([e.data.eventCode, e.data.context]);
+  }
+  return out;
+}
+
+beforeAll(async () => {
+  s = await startTestServer();
+  pub = s.ctx.keys.publicPem;
+});
+afterAll(() => s.close());
+
+describe('server events of a pair', () => {
+  it('each message tells both users the guide task count, and a level reached tells them the new intimacy', async () => {
+    const a = await session('13900000701');
+    const b = await session('13900000702');
+    expect((await api(a.sessionId, 'social/friend/chat/sendMsg', { friendId: b.userId, content: '你好' })).code).toBe(200);
+    for (const u of [a, b]) expect(events(u.userId)).toEqual([['CpTaskChange', { nowCount: 1, totalCount: CP_GUIDE_TASK.totalCount, taskCode: CP_GUIDE_TASK.taskCode, userIds: [a.userId, b.userId] }]]);
+
+    s.ctx.db.prepare('UPDATE intimacy SET num = ? WHERE user_a = ? AND user_b = ?').run(INTIMACY_STEPS[2] - 1, a.userId, b.userId);
+    expect((await api(b.sessionId, 'social/friend/chat/sendMsg', { friendId: a.userId, content: '在的' })).code).toBe(200);
+    for (const [u, other] of [
+      [a, b],
+      [b, a],
+    ]) {
+      expect(events(u.userId)).toEqual([['IntimateChange', expect.objectContaining({ intimateLevel: 2, intimateNum: INTIMACY_STEPS[2], imUserId: String(other.userId), userIds: [a.userId, b.userId] })]]);
+    }
+  });
+
+  it('a gift to a person tells the receiver the coins it brought, with the gift to return', async () => {
+    const a = await session('13900000703');
+    const b = await session('13900000704');
+    const gift = ALL_GIFTS.find((g) => g.beans > 1)!;
+    await fetch(`${s.url}/__test/pay/wallet`, { method: 'POST', body: JSON.stringify({ userId: a.userId, platformBeans: 1000 }) });
+    const r = await api(a.sessionId, 'social/friend/chat/sendGift', { friendId: b.userId, chatGiftId: gift.id, count: 2, fromBag: 'False', prodType: 'Gift', sourceType: 'Chat', familyId: null, quoteType: null, postId: null, sealName: null, replaceSeal: null });
+    expect(r.code).toBe(200);
+    expect(events(b.userId)).toEqual([['RebateGift', expect.objectContaining({ awardBeans: gift.beans, gift: expect.objectContaining({ chatGiftId: gift.id }) })]]);
+    expect(events(a.userId)).toEqual([]);
+  });
+});

@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { replacePortsForTest } from '@/core/ports/app_ports';
+import { matchPath, parseLocation } from '@/core/router/route_table';
+import { type RouterState, RouterStateContext } from '@/core/router/router_state';
+import { DraftManager } from '@/core/services/draft_manager';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { RouteUtils } from '@/core/utils/route_utils';
+import * as toasts from '@/core/utils/toast_utils';
+import { OverlayHost } from '@/core/widgets/overlay_host';
+import { ApiCodeException } from '@/models/network/api_code_exception';
+import { pressSystemBack } from '@/platform/system_back';
+
+import type { ChatDetailDeps } from '../providers/chat_detail_deps';
+import { chatDetailProvider } from '../providers/chat_detail_provider';
+import { conversationViewModelProvider } from '../providers/conversation_view_model';
+import { chatBasic, type ChatKit, chatKit, closeKit, ok, settle } from '../testing/chat_kit';
+import { ChatDetailPageNew } from './chat_detail_page';
+
+let mockDeps: ChatDetailDeps | null = null;
+jest.mock('../providers/chat_detail_deps', () => {
+  const actual = jest.requireActual<typeof import('../providers/chat_detail_deps')>('../providers/chat_detail_deps');
+  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
+  return { ...actual, chatServicesProvider: atom(() => ({})), chatDetailDeps: () => mockDeps };
+});
+
+let kit: ChatKit;
+let toast: jest.SpyInstance;
+
+function stateOf(location: string): RouterState {
+  const { path, query } = parseLocation(location);
+  const m = matchPath(path)!;
+  return { key: m.route.key, path, query, pathParams: m.params, extra: undefined };
+}
+
+async function open(id = '7', basic: Record<string, unknown> = {}) {
+  kit.routes.set('/social/friend/chat/basic', ok(chatBasic(basic)));
+  const view = render(
+    <RouterStateContext.Provider value={stateOf(`/chat/${id}`)}>
+      <ChatDetailPageNew />
+      <OverlayHost />
+    </RouterStateContext.Provider>,
+  );
+  await act(() => settle());
+  await act(() => settle());
+  return { view, holder: chatDetailProvider.read(id) };
+}
+
+const input = () => screen.getByTestId('chat-input');
+const toasted = () => toast.mock.calls.map((c) => c[1] as string);
+
+beforeEach(async () => {
+  kit = await chatKit();
+  mockDeps = kit.deps;
+  toast = jest.spyOn(toasts, 'showToast').mockImplementation(() => {});
+});
+afterEach(() => {
+  closeKit();
+  mockDeps = null;
+});
+
+describe('the chat page frame', () => {
+  it('fills the input with the stored draft and deletes it; closing with only spaces deletes it and refreshes the row', async () => {
+    await DraftManager.saveDraft('7', '晚上好');
+    const updateDraft = jest.fn();
+    jest.spyOn(conversationViewModelProvider, 'readIfLive').mockReturnValue({ updateDraft } as never);
+    const { view } = await open();
+    expect(input().props.value).toBe('晚上好');
+    expect(DraftManager.getDraft('7')).toBeNull();
+    fireEvent.changeText(input(), '   ');
+    view.unmount();
+    await act(() => settle());
+    expect(DraftManager.getDraft('7')).toBeNull();
+    expect(updateDraft).toHaveBeenCalledWith('7');
+  });
+
+  it('closing without typing stores the restored draft again and leaves the row alone', async () => {
+    await DraftManager.saveDraft('7', '晚上好');
+    const updateDraft = jest.fn();
+    jest.spyOn(conversationViewModelProvider, 'readIfLive').mockReturnValue({ updateDraft } as never);
+    const { view } = await open();
+    view.unmount();
+    await act(() => settle());
+    expect(DraftManager.getDraft('7')).toBe('晚上好');
+    expect(updateDraft).not.toHaveBeenCalled();
+  });
+
+  it('a back press with the emoji panel open only closes the panel', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('chat-emoji-toggle'));
+    expect(screen.getByTestId('chat-emoji-panel')).toBeTruthy();
+    let taken = false;
+    act(() => void (taken = pressSystemBack()));
+    expect(taken).toBe(true);
+    expect(screen.queryByTestId('chat-emoji-panel')).toBeNull();
+  });
+
+  it('code 1020 asks for verification with the text before "_" and the tip after it; confirming opens the verification centre', async () => {
+    const centre = jest.spyOn(RouteUtils, 'toRealCenter').mockImplementation(() => {});
+    const { holder } = await open();
+    act(() => holder.emit({ sendMsgError: new ApiCodeException(1020, '请先完成认证_认证后即可聊天') }));
+    await act(() => settle());
+    expect(screen.getByText('认证提醒')).toBeTruthy();
+    expect(screen.getByText('请先完成认证')).toBeTruthy();
+    expect(screen.getByText('认证后即可聊天')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alert-confirm'));
+    await act(() => settle());
+    expect(centre).toHaveBeenCalled();
+  });
+
+  it('each coin shortage toasts "余额不足" and opens the quick-recharge sheet, also for the same amount twice', async () => {
+    const sheet = jest.fn(async () => undefined);
+    replacePortsForTest({ showRechargeFastSheet: sheet });
+    const { holder } = await open();
+    for (let i = 0; i < 2; i++) {
+      act(() => holder.emit({ balanceNotEnoughAmount: 0 }));
+      await act(() => settle());
+    }
+    expect(sheet).toHaveBeenCalledTimes(2);
+    expect(sheet).toHaveBeenLastCalledWith(expect.anything(), { missingAmount: 0 });
+    expect(toasted().filter((t) => t === '余额不足')).toHaveLength(2);
+    expect(holder.state.balanceNotEnoughAmount).toBeNull();
+  });
+});
+
+describe('the floating entries', () => {
+  const gold = (bottomContent: string) => ({ goldExpendIconVo: { bottomContent, picUrl: 'gold/entry.webp', type: 'False', touchType: '', touchValue: '' } });
+  const caption = () => screen.queryByTestId('chat-gold-caption')?.props.children as string | undefined;
+
+  it('counts a gold-spend entry down in whole minutes', async () => {
+    await open('7', gold('3600'));
+    expect(caption()).toBe('剩余1小时00分');
+    await act(() => settle(60_000));
+    expect(caption()).toBe('剩余0小时59分');
+  });
+
+  it('an entry of 30 s reads 0 hours and goes at the first tick', async () => {
+    await open('7', gold('30'));
+    expect(caption()).toBe('剩余0小时00分');
+    await act(() => settle(60_000));
+    expect(screen.queryByTestId('chat-gold-entry')).toBeNull();
+  });
+
+  it('a closed warning bar stays hidden in the next chat of the same day', async () => {
+    const risk = { riskInfo: { content: '谨防诈骗', detailPic: '', detailUrl: '' } };
+    const first = await open('7', risk);
+    fireEvent.press(screen.getByTestId('chat-warning-close'));
+    expect(screen.queryByTestId('chat-warning-bar')).toBeNull();
+    first.view.unmount();
+    await open('8', { ...risk, friendUser: { userId: 8, nickname: 'Cy' } });
+    expect(screen.queryByTestId('chat-warning-bar')).toBeNull();
+    expect(LocalStorage.instanceOrNull()?.getCloseIMRechargeWarningDay()).toBe(true);
+  });
+
+  it('the red-packet rain rises by 260 while the emoji panel is open', async () => {
+    await open('7', { redPacketRain: { bubbleText: '红包雨', icon: '', touchType: '', touchValue: '' } });
+    const bottom = () => (screen.getByTestId('chat-red-packet-rain').props.style as { bottom: number }[]).flat().find((s) => s && 'bottom' in s)!.bottom;
+    const before = bottom();
+    fireEvent.press(screen.getByTestId('chat-emoji-toggle'));
+    expect(bottom() - before).toBe(260);
+  });
+});
+
+describe('the input bar', () => {
+  it('an AI chat has no emoji toggle and its own function bar', async () => {
+    kit.routes.set('/social/ai/robot/chat/basic', ok(chatBasic({ friendUser: { userId: 1000000001, nickname: '暖暖' }, intimate: null })));
+    render(
+      <RouterStateContext.Provider value={stateOf('/chat/1000000001')}>
+        <ChatDetailPageNew />
+        <OverlayHost />
+      </RouterStateContext.Provider>,
+    );
+    await act(() => settle());
+    await act(() => settle());
+    expect(screen.queryByTestId('chat-emoji-toggle')).toBeNull();
+    for (const label of ['发图片', '畅聊卡', '送礼物', '通话']) expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('the fast-reply bar sends its chip with the reply id and goes for good', async () => {
+    await open('7', { showSystemReply: 'True', quickReplyTextList: [{ content: '你好呀', replyId: 3 }] });
+    fireEvent.press(screen.getByTestId('chat-fast-reply-chip'));
+    await act(() => settle());
+    expect(kit.bodies('/social/friend/chat/sendMsg').at(-1)).toMatchObject({ content: '你好呀', replyId: 3 });
+    expect(screen.queryByTestId('chat-fast-reply')).toBeNull();
+  });
+
+  it('typing past 60 code units keeps 60; the send button shows only for text that is not blank', async () => {
+    await open();
+    fireEvent.changeText(input(), '   ');
+    expect(screen.queryByTestId('chat-send')).toBeNull();
+    fireEvent.changeText(input(), 'a'.repeat(61));
+    expect(input().props.value).toHaveLength(60);
+    expect(screen.getByTestId('chat-send')).toBeTruthy();
+  });
+
+  it('an emoji from the panel goes in at the caret, and backspace takes one character', async () => {
+    await open();
+    fireEvent.changeText(input(), '你好');
+    fireEvent.press(screen.getByTestId('chat-emoji-toggle'));
+    fireEvent.press(screen.getByTestId('chat-emoji-[微笑]'));
+    expect(input().props.value).toBe('你好[微笑]');
+    fireEvent.press(screen.getByTestId('chat-backspace'));
+    expect(input().props.value).toBe('你好[微笑');
+  });
+});
