@@ -113,7 +113,7 @@ async function update(server: RunningServer, page: Page, a: Account, size: Size)
     }
     requestAnimationFrame(frame);
   })`) as Promise<number>;
-  const extra = JSON.stringify({ userId: peer, imUserId: String(peer), nickname: `对方${peer}`, headPic: 'people/avatar/03.webp', sex: 'Female', age: 22 });
+  const extra = JSON.stringify({ userId: peer, imUserId: String(peer), nickname: `对方${peer}`, headPic: 'home/avatar/a03.webp', sex: 'Female', age: 22 });
   await post(server, '/test/im/inject', { to: a.userId, from: String(peer), kind: 'message', objectName: 'im:text', content: { content: text }, extra });
   return watched;
 }

@@ -74,9 +74,8 @@ export const tests = [
     async run({ browser, backend }) {
       const aSession = await backendSession(backend, '13900000231');
       const bSession = await backendSession(backend, '13900000232');
-      // B looks like a seeded person who is not among A's eight welcome greeters (the backend starts them at A's id modulo the 29 people).
-      const person = ((aSession.userId + 8) % 29) + 1;
-      const { headPic } = await loopback(backend, '/__test/message/avatar', { userId: bSession.userId, person });
+      // B wears a seeded person's drawn avatar that none of A's welcome greeters wears.
+      const { headPic } = await loopback(backend, '/__test/message/avatar', { userId: bSession.userId, besides: aSession.userId });
       await welcome(backend, aSession);
       const a = await startOnHome(browser, backend, aSession);
       const b = await connectPeer(browser, backend, { ...bSession, headPic });

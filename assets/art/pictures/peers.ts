@@ -1,4 +1,4 @@
-// Avatars of the people the local backend seeds (server/src/seed/peers.ts): a photo-like portrait each,
+// Avatars of the people the local backend seeds (`PEERS` of server/src/seed/people.ts): a photo-like portrait each,
 // head and shoulders before a soft background of its own colour, served by the CDN.
 import { type Argb, mix, WHITE } from '../kit/color';
 import { type ArtOut, picture } from '../kit/manifest';

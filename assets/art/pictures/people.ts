@@ -1,15 +1,12 @@
-// The seeded people's avatars on the local CDN ("people/avatar/NN.webp"): one bust each on a sky
-// of its own, so every listed person is told apart at a glance; and the message tab's operator
-// pictures (banners and activity icons).
+// The official helper's avatar on the local CDN ("people/avatar/helper.webp", the helper of
+// server/src/seed/people.ts): a bust on a sky; and the message tab's operator pictures
+// (banners and activity icons).
 import { type Argb, hex, mix, WHITE } from '../kit/color';
 import { type ArtOut, picture } from '../kit/manifest';
 import { vyPalette } from '../kit/palette';
 import { doc, fill, heartPath, linear, roundRect, seeded, sparklePath } from '../kit/svg';
 import { textOutline, textWidth } from '../kit/text';
 import { bokeh, bust, glow } from './scenery';
-
-/** How many people the backend seeds (server/src/seed/people.ts). */
-export const PEOPLE_COUNT = 30;
 
 const SKIES: readonly (readonly [Argb, Argb])[] = [
   [0xffffe1ea, 0xffff8fb1],
@@ -22,7 +19,7 @@ const SKIES: readonly (readonly [Argb, Argb])[] = [
 const HAIRS: readonly Argb[] = [0xff4a3b45, 0xff2f3148, 0xff8a4b3a, 0xff5a3a48, 0xff3b2a22, 0xffb07a4f];
 const SKINS: readonly Argb[] = [0xffffe3d3, 0xfff7d2bd, 0xffeec1a4, 0xffffeadf];
 
-/** Person i (1-based): women at odd numbers, men at even ones, as the seed lists them. */
+/** A bust on sky i: a woman at odd numbers, a man at even ones. */
 function avatar(i: number): string {
   const S = 120;
   const kind = i % 2 === 1 ? 'female' : 'male';
@@ -74,7 +71,7 @@ export function peoplePictures(): ArtOut[] {
   const hands = `<path d="${heartPath(32, 34, 30)}" fill="#FFFFFF"/><path d="M24 33h16M32 25v16" stroke="${hex(0xffff8a3d)}" stroke-width="3.4" stroke-linecap="round"/>`;
   const letter = `<path d="${roundRect(14, 20, 36, 26, 4)}" fill="#FFFFFF"/><path d="M15 22l17 13 17-13" fill="none" stroke="${hex(0xff7c6bff)}" stroke-width="3" stroke-linejoin="round"/>`;
   return [
-    ...Array.from({ length: PEOPLE_COUNT }, (_, k) => picture('cdn', `people/avatar/${String(k + 1).padStart(2, '0')}.webp`, avatar(k + 1), 82)),
+    picture('cdn', 'people/avatar/helper.webp', avatar(29), 82),
     picture('cdn', 'message/banner/1.webp', banner('b1', p.mainSoft, p.main, '每日签到 领心动好礼'), 85),
     picture('cdn', 'message/banner/2.webp', banner('b2', 0xff9db8ff, 0xff6a7dff, '密友任务 甜度加倍'), 85),
     picture('cdn', 'message/act/bank.webp', actIcon('ab', p.mainSoft, p.main, gift), 88),

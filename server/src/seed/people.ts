@@ -4,7 +4,8 @@
 // CDN, an age from 18 to 50, a position around Hangzhou and, for some, every
 // detail a listed user can carry. The people are the same at every start
 // (a seeded random); a later feature extends `SeedPerson` and `personDetails`
-// or adds rows of its own keyed by `seedPeopleIds`.
+// or adds rows of its own keyed by `seedPeopleIds`. Beside them a few people of
+// fixed profiles: the browser tests' second users and the official helper.
 import type { Db } from '../db';
 import type { Seeder } from './seeder';
 
@@ -184,9 +185,33 @@ export function seedPeopleIds(db: Db): number[] {
   return (db.prepare("SELECT id FROM users WHERE mobile LIKE ? || '%' ORDER BY mobile").all(SEED_MOBILE_PREFIX) as { id: number }[]).map((r) => r.id);
 }
 
+/** A person of a fixed profile, seeded once (a profile changed later is kept). */
+export interface FixedPerson {
+  mobile: string;
+  nickname: string;
+  headPic: string;
+  sex: 'MALE' | 'FEMALE';
+  userType: '' | 'Manager';
+}
+
+/** Second users of browser tests and manual runs, with portraits of their own (assets/art/pictures/peers.ts). */
+export const PEERS: readonly FixedPerson[] = [
+  { mobile: '13700001901', nickname: '阿哲', headPic: 'user/head/peers/azhe.jpg', sex: 'MALE', userType: '' },
+  { mobile: '13700001902', nickname: '小鹿', headPic: 'user/head/peers/xiaolu.jpg', sex: 'FEMALE', userType: '' },
+  { mobile: '13700001903', nickname: '晚晴', headPic: 'user/head/peers/wanqing.jpg', sex: 'FEMALE', userType: '' },
+  { mobile: '13700001904', nickname: '陈默', headPic: 'user/head/peers/chenmo.jpg', sex: 'MALE', userType: '' },
+];
+
+/** The official account that greets a new user on the message tab (its avatar drawn by assets/art/pictures/people.ts). */
+export const OFFICIAL_HELPER: FixedPerson = { mobile: '19800000030', nickname: '官方小助手', headPic: 'people/avatar/helper.webp', sex: 'FEMALE', userType: 'Manager' };
+
+export const FIXED_PEOPLE: readonly FixedPerson[] = [...PEERS, OFFICIAL_HELPER];
+
 export const peopleSeeder: Seeder = {
   name: 'people',
   run({ db, now }) {
     for (const p of seedPeople()) insertPerson(db, p, now);
+    const fixed = db.prepare('INSERT OR IGNORE INTO users (mobile, nickname, head_pic, sex, user_type, reg_complete, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)');
+    for (const p of FIXED_PEOPLE) fixed.run(p.mobile, p.nickname, p.headPic, p.sex, p.userType, now);
   },
 };

@@ -7,7 +7,7 @@ import { openDb } from '../db';
 import { findOrCreateUserByMobile } from '../features/auth/app_auth_store';
 import { runSeeds, type Seeder } from '.';
 import { seedCdnFile } from './cdn';
-import { PEERS, peerSeeder } from './peers';
+import { PEERS, peopleSeeder } from './people';
 
 describe('seeds', () => {
   it('run in order, each in its own transaction, and name the one that failed', () => {
@@ -42,10 +42,10 @@ describe('seeds', () => {
   it('seed each peer once with its avatar on the CDN, keep a profile changed later, and log a peer in by its number', () => {
     const db = openDb(null);
     const s = { db, config: loadConfig({}), now: 5 };
-    runSeeds(s, [peerSeeder]);
+    runSeeds(s, [peopleSeeder]);
     db.prepare("UPDATE users SET nickname = '改过的名字' WHERE mobile = ?").run(PEERS[0].mobile);
-    runSeeds(s, [peerSeeder]);
-    const rows = db.prepare('SELECT mobile, nickname, head_pic, sex, reg_complete FROM users ORDER BY id').all();
+    runSeeds(s, [peopleSeeder]);
+    const rows = db.prepare(`SELECT mobile, nickname, head_pic, sex, reg_complete FROM users WHERE mobile IN (${PEERS.map(() => '?').join(', ')}) ORDER BY id`).all(...PEERS.map((p) => p.mobile));
     expect(rows).toEqual(PEERS.map((p, i) => ({ mobile: p.mobile, nickname: i === 0 ? '改过的名字' : p.nickname, head_pic: p.headPic, sex: p.sex, reg_complete: 1 })));
     for (const p of PEERS) expect(seedCdnFile(p.headPic)).not.toBeNull();
     expect(findOrCreateUserByMobile(db, PEERS[1].mobile)).toMatchObject({ created: false, user: { nickname: PEERS[1].nickname, head_pic: PEERS[1].headPic } });

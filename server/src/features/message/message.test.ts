@@ -1,5 +1,5 @@
 import type { RunningServer } from '../../context';
-import { PEOPLE, personAvatar } from '../../seed/message_people';
+import { OFFICIAL_HELPER, seedPeople } from '../../seed/people';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
 import { liveRelayOf } from '../im';
@@ -29,7 +29,7 @@ describe('the welcome of a new user', () => {
     const a = await session('13900000301');
     const home = (await api(a.sessionId, 'social/friend/chat/home')).data;
     expect([home.callMark, home.intimateOnline, home.visitCnt, home.showFate]).toEqual(['True', 'True', 12, 'False']);
-    expect(home.visitInfo).toMatchObject({ headPic: expect.stringMatching(/^people\/avatar\/\d\d\.webp$/), age: expect.any(Number) });
+    expect(home.visitInfo).toMatchObject({ headPic: expect.stringMatching(/^home\/avatar\/a\d\d\.webp$/), age: expect.any(Number) });
     expect(home.visitInfo.lastThreeVisitors).toHaveLength(3);
     expect(home.actReceiveMessages.map((x: { type: string }) => x.type)).toEqual(['PBBANK_TEXT', 'RBHEALPER_PACE', 'RBHEALPER_TEXT']);
     expect(home.adList).toHaveLength(2);
@@ -38,7 +38,7 @@ describe('the welcome of a new user', () => {
     const greetings = list.filter((c) => /^\d+$/.test(c.targetId));
     expect(greetings).toHaveLength(9);
     const extra = JSON.parse(greetings[0].latestMessage!.extra!) as Record<string, unknown>;
-    expect(extra).toMatchObject({ userId: Number(greetings[0].targetId), headPic: expect.stringMatching(/^people\/avatar\//), targetUserObj: { userId: a.userId } });
+    expect(extra).toMatchObject({ userId: Number(greetings[0].targetId), headPic: expect.stringMatching(/^home\/avatar\//), targetUserObj: { userId: a.userId } });
     await api(a.sessionId, 'social/friend/chat/home');
     expect(conversations(a.userId)).toHaveLength(13);
   });
@@ -65,7 +65,7 @@ describe('the welcome of a new user', () => {
   });
 
   it('serves every seeded avatar and the home pictures from the CDN', async () => {
-    for (const path of [...PEOPLE.map((p) => personAvatar(p.n)), 'message/banner/1.webp', 'message/act/help.webp']) {
+    for (const path of [...new Set(seedPeople().map((p) => p.headPic)), OFFICIAL_HELPER.headPic, 'message/banner/1.webp', 'message/act/help.webp']) {
       const r = await fetch(`${s.url}/cdn/${path}`);
       expect([path, r.status]).toEqual([path, 200]);
     }

@@ -2,6 +2,7 @@
 // visits and the two sub-tab dots. The intimacy of a pair is chat's.
 import type { Db } from '../../db';
 import { INTIMACY_STEPS } from '../../seed/chat';
+import { OFFICIAL_HELPER, SEED_MOBILE_PREFIX } from '../../seed/people';
 import { ageOf } from '../home/store';
 
 /** Rows per page of the tab's server lists. */
@@ -23,13 +24,36 @@ const PERSON_JOINS = 'LEFT JOIN user_profiles p ON p.user_id = u.id LEFT JOIN us
 
 type Raw<T extends PersonRow> = Omit<T, 'age'> & { birthday: string | null };
 
+/** The sex as the app reads it ("Male", "Female"); registration stores it in capitals. */
+const wireSex = (sex: string) => (sex.toUpperCase() === 'FEMALE' ? 'Female' : sex.toUpperCase() === 'MALE' ? 'Male' : sex);
+
 function aged<T extends PersonRow>({ birthday, ...rest }: Raw<T>, now = Date.now()): T {
-  return { ...rest, age: ageOf(birthday, now) } as unknown as T;
+  return { ...rest, sex: wireSex(rest.sex), age: ageOf(birthday, now) } as unknown as T;
 }
 
 export function person(db: Db, id: number): PersonRow | null {
   const row = db.prepare(`SELECT ${PERSON} FROM users u ${PERSON_JOINS} WHERE u.id = ?`).get(id) as Raw<PersonRow> | undefined;
   return row ? aged(row) : null;
+}
+
+export interface SeededPerson {
+  id: number;
+  nickname: string;
+  headPic: string;
+  sex: string;
+  age: number;
+  userType: string;
+}
+
+/** The people the tab's welcome draws on: the seeded crowd without its AI companions, in seed order, then the official helper. */
+export function seededPeople(db: Db): SeededPerson[] {
+  const rows = db
+    .prepare(`SELECT ${PERSON} FROM users u ${PERSON_JOINS} WHERE (u.mobile LIKE ? || '%' AND u.user_type = '') OR u.mobile = ? ORDER BY u.mobile = ?, u.mobile`)
+    .all(SEED_MOBILE_PREFIX, OFFICIAL_HELPER.mobile, OFFICIAL_HELPER.mobile) as Raw<PersonRow>[];
+  return rows.map((raw) => {
+    const r = aged(raw);
+    return { id: r.id, nickname: r.nickname, headPic: r.head_pic, sex: r.sex, age: r.age, userType: r.user_type };
+  });
 }
 
 // Friends -----------------------------------------------------------------------

@@ -3,11 +3,10 @@
 // avatar, read a user's unread total.
 import type { ServerContext } from '../../context';
 import { json } from '../../http/router';
-import { PEOPLE, personAvatar, seededPeople } from '../../seed/message_people';
 import { jsonBody } from '../app_services/body';
 import { liveRelayOf } from '../im';
-import { setMarks } from './store';
-import { defaultNotice, type NoticeSender, postNotice } from './welcome';
+import { seededPeople, setMarks } from './store';
+import { defaultNotice, type NoticeSender, pastGreeters, postNotice } from './welcome';
 
 const SENDERS: Readonly<Record<string, NoticeSender>> = {
   system: 'systemNoticeSender',
@@ -47,11 +46,12 @@ export function registerMessageTestRoutes(ctx: ServerContext): void {
     if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1 || count > MAX_FILLED) return json(400, { error: 'count' });
     const store = liveRelayOf(ctx).store;
     const now = Date.now();
+    const people = seededPeople(ctx.db);
     store.transaction(() => {
       for (let i = 0; i < count; i++) {
         const peer = FILLER_PEER_BASE + i;
-        const p = PEOPLE[i % PEOPLE.length];
-        const extra = JSON.stringify({ userId: peer, imUserId: String(peer), nickname: `${p.nickname}${i}`, headPic: personAvatar(p.n), sex: p.sex, age: p.age });
+        const p = people[i % people.length];
+        const extra = JSON.stringify({ userId: peer, imUserId: String(peer), nickname: `${p.nickname}${i}`, headPic: p.headPic, sex: p.sex, age: p.age });
         const t = now - (i + 1) * 60_000;
         store.addMessage({
           owner: String(userId),
@@ -83,15 +83,18 @@ export function registerMessageTestRoutes(ctx: ServerContext): void {
     return json(200, { ok: true });
   });
 
-  // {userId, person}: the user's head picture becomes the drawn avatar of seeded person n.
+  // {userId, besides}: the user's head picture becomes the drawn avatar of a seeded person whose
+  // picture none of the welcome greeters of user `besides` wears.
   ctx.router.test('POST', '/__test/message/avatar', (req) => {
     const b = jsonBody(req);
     const userId = userIdOf(b.userId);
-    const n = b.person;
+    const besides = userIdOf(b.besides);
     if (!userId) return json(400, { error: 'userId' });
-    if (typeof n !== 'number' || !PEOPLE.some((p) => p.n === n)) return json(400, { error: 'person' });
-    const changed = ctx.db.prepare('UPDATE users SET head_pic = ? WHERE id = ?').run(personAvatar(n), userId).changes;
-    return changed === 1 ? json(200, { headPic: personAvatar(n) }) : json(404, { error: 'no user' });
+    if (!besides) return json(400, { error: 'besides' });
+    const headPic = pastGreeters(ctx.db, besides)?.headPic;
+    if (!headPic) return json(409, { error: 'every seeded picture greets' });
+    const changed = ctx.db.prepare('UPDATE users SET head_pic = ? WHERE id = ?').run(headPic, userId).changes;
+    return changed === 1 ? json(200, { headPic }) : json(404, { error: 'no user' });
   });
 
   // ?userId=: the unread total of the user's private conversations in the IM store, muted ones included.

@@ -6,9 +6,8 @@
 // sent later is newer.
 import type { Db } from '../../db';
 import { INTIMACY_STEPS } from '../../seed/chat';
-import { seededPeople,type SeededPerson } from '../../seed/message_people';
 import type { ImRelay } from '../im/relay';
-import { addCall, addFriends, addVisit, person, setMarks, takeWelcome } from './store';
+import { addCall, addFriends, addVisit, person, seededPeople, type SeededPerson, setMarks, takeWelcome } from './store';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -80,16 +79,29 @@ const OUTCOMES: readonly { outcome: string; duration: number }[] = [
 const CHANGES = [12, 0, -5, 30, 0, 8];
 const DISTANCES = ['0.8km', '2.3km', '', '5km', '12km', ''];
 
+const GREETERS = 8;
+
+/** The seeded people a user meets, each user from a place of their own in the list, and the official helper. */
+function circleOf(db: Db, userId: number): { people: SeededPerson[]; helper: SeededPerson | null; pick: (k: number) => SeededPerson } {
+  const everyone = seededPeople(db).filter((p) => p.id !== userId);
+  const people = everyone.filter((p) => p.userType !== 'Manager');
+  const start = people.length ? userId % people.length : 0;
+  return { people, helper: everyone.find((p) => p.userType === 'Manager') ?? null, pick: (k) => people[(start + k) % people.length] };
+}
+
+/** A seeded person whose picture none of the user's welcome greeters (nor the helper) wears; none when every one does. */
+export function pastGreeters(db: Db, userId: number): SeededPerson | null {
+  const { people, helper, pick } = circleOf(db, userId);
+  const worn = new Set([...Array.from({ length: Math.min(GREETERS, people.length) }, (_, k) => pick(k).headPic), helper?.headPic]);
+  for (let k = GREETERS; k < people.length; k++) if (!worn.has(pick(k).headPic)) return pick(k);
+  return null;
+}
+
 /** The welcome of a new user, once; false when the user had it already. */
 export function welcomeUser(db: Db, relay: ImRelay, userId: number, now = Date.now()): boolean {
   if (!takeWelcome(db, userId, now)) return false;
-  const everyone = seededPeople(db).filter((p) => p.id !== userId);
-  const helper = everyone.find((p) => p.userType === 'Manager') ?? null;
-  const people = everyone.filter((p) => p.userType !== 'Manager');
+  const { people, helper, pick } = circleOf(db, userId);
   if (people.length === 0) return true;
-  // Each user meets the people from a place of their own in the list.
-  const start = userId % people.length;
-  const pick = (k: number) => people[(start + k) % people.length];
 
   for (let k = 0; k < Math.min(24, people.length); k++) {
     const level = 1 + (k % (INTIMACY_STEPS.length - 1));
@@ -102,7 +114,7 @@ export function welcomeUser(db: Db, relay: ImRelay, userId: number, now = Date.n
   for (let k = 0; k < Math.min(12, people.length); k++) {
     addVisit(db, userId, pick(people.length - 1 - k).id, { count: 1 + (k % 4), distance: DISTANCES[k % DISTANCES.length], at: now - (k + 1) * 47 * MINUTE });
   }
-  const greeters = Math.min(8, people.length);
+  const greeters = Math.min(GREETERS, people.length);
   for (let k = 0; k < greeters; k++) postText(relay, db, pick(k).id, userId, GREETINGS[k % GREETINGS.length], now - (k + 1) * 3 * HOUR);
   if (helper) postText(relay, db, helper.id, userId, '欢迎加入！有任何问题都可以随时找我哦', now - 30 * HOUR);
   const senders: NoticeSender[] = ['systemNoticeSender', 'friendNoticeSender', 'praiseNoticeSender', 'commentNoticeSender'];
