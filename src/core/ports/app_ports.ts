@@ -112,6 +112,8 @@ export interface AppPorts {
   showAiCallPriceDialog(context: BuildContext, robotId: number): void;
   /** The real-person check of the own avatar; `onError` hears a failure before the check's own toast. */
   checkRealPeople(context: BuildContext, onError: (e: unknown) => void): Promise<void>;
+  /** The beauty preview page, pushed onto the navigator outside the router (the settings page's "美颜设置"). */
+  openBeautyPreview(context: BuildContext): void;
 }
 
 export type PortName = keyof AppPorts;
@@ -147,6 +149,7 @@ export const PORT_NAMES = [
   'CpTaskGuideBanner',
   'showAiCallPriceDialog',
   'checkRealPeople',
+  'openBeautyPreview',
 ] as const satisfies readonly PortName[];
 type Unlisted = Exclude<PortName, (typeof PORT_NAMES)[number]>;
 const complete: [Unlisted] extends [never] ? true : Unlisted = true;
@@ -195,6 +198,7 @@ export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K
   CpTaskGuideBanner: { feature: 'lover space (CP task banner)', issue: 36, fallback: () => null },
   showAiCallPriceDialog: { feature: 'AI voice calls (price sheet)', issue: 38, fallback: noted('AI通话') },
   checkRealPeople: { feature: 'verification (real-person check)', issue: 39, fallback: async (...a: unknown[]) => noted('真人认证')(...a) },
+  openBeautyPreview: { feature: 'call (beauty preview)', issue: 31, fallback: nothing },
 };
 
 export class PortNotInstalledError extends Error {

@@ -12,14 +12,8 @@ import type { RouterKey } from './route_table';
  */
 function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
   return {
-    settings: ph('SettingsPage', A.settings),
     accountSecurity: ph('AccountSecurityPage'),
-    messageSettings: ph('MessageSettingsPage'),
-    messageGuide: ph('MessageGuidePage', A.messageGuide),
-    privacySettings: ph('PrivacySettingsPage'),
     feeSettings: ph('FeeSettingsPage'),
-    youthMode: ph('YouthModePage'),
-    aboutUs: ph('AboutUsPage', A.aboutUs),
     aiHall: ph('AiHallPage', A.aiHall),
     aiCreate: ph('AiCreatePage', A.aiCreate),
     aiMy: ph('AiMyPage'),
@@ -49,9 +43,6 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
     updateNickname: ph('UpdateNickNamePage', A.updateNickname),
     updateSign: ph('UpdateSignPage', A.updateSign),
     updateInterestTag: ph('UpdateInterestTagPage'),
-    bindPhone: ph('BindPhonePage', A.bindPhone),
-    cancellationReason: ph('CancellationReasonPage'),
-    devTest: ph('DevTestPage'),
   };
 }
 

@@ -43,7 +43,7 @@ describe('route table and registry', () => {
     );
     expect(Object.keys(new RouterRegistry(vy).routes)).toHaveLength(62);
     expect(await new RouterRegistry(vy).load(RouterKey.login)).toBe(VyLoginPage);
-    expect(screenName(new RouterRegistry(vy), '/settings')).toBe('SettingsPage');
+    expect(screenName(new RouterRegistry(vy), '/fee-settings')).toBe('FeeSettingsPage');
     expect(await new RouterRegistry(null).load(RouterKey.login)).toBe(LoginPage);
     const bare = { ...vy, routeOverrides: undefined } as unknown as BrandModule;
     expect(await new RouterRegistry(bare).load(RouterKey.login)).toBe(LoginPage);

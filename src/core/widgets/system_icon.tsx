@@ -52,7 +52,8 @@ export type SystemIconName =
   | 'card_giftcard'
   | 'local_offer'
   | 'groups'
-  | 'more_horiz';
+  | 'more_horiz'
+  | 'check';
 
 /** A system icon: the Material icon of that name from the icon font the app ships; `color` an ARGB number or any CSS colour. */
 export function SystemIcon({ name, size, color, testID }: { name: SystemIconName; size: number; color: ColorInput; testID?: string }) {

@@ -1,10 +1,21 @@
 import type { AppFeature } from '@/core/ports/app_ports';
 import { installPages } from '@/core/router/router_registry';
 
-/** Anyone's profile: the profile page (the edition lays its own over it). */
+/** Anyone's profile (the edition lays its own over it), and the user's own settings and account pages; each fetched at first show. */
 export const userFeature: AppFeature = {
   name: 'user',
   install() {
-    installPages({ personalHome: () => import('./pages/personal_home_page').then((m) => m.PersonalHomePage) });
+    installPages({
+      personalHome: () => import('./pages/personal_home_page').then((m) => m.PersonalHomePage),
+      settings: () => import('./pages/settings_page').then((m) => m.SettingsPage),
+      aboutUs: () => import('./pages/about_us_page').then((m) => m.AboutUsPage),
+      devTest: () => import('./pages/dev_test_page').then((m) => m.DevTestPage),
+      privacySettings: () => import('./pages/privacy_settings_page').then((m) => m.PrivacySettingsPage),
+      messageSettings: () => import('./pages/message_settings_page').then((m) => m.MessageSettingsPage),
+      messageGuide: () => import('./pages/message_guide_page').then((m) => m.MessageGuidePage),
+      bindPhone: () => import('./pages/bind_phone_page').then((m) => m.BindPhonePage),
+      cancellationReason: () => import('./pages/cancellation_reason_page').then((m) => m.CancellationReasonPage),
+      youthMode: () => import('./pages/youth_mode_page').then((m) => m.YouthModePage),
+    });
   },
 };

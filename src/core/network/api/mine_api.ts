@@ -1,6 +1,7 @@
 import { AliAuthInfo, UserSecurityInfo } from '@/models/mine/account_security_models';
 import { EditHomeTownBean, type EditPagerInfo, EditProfessionBean, readEditPagerInfo } from '@/models/mine/edit_profile_models';
 import { UserDetailInfo } from '@/models/mine/mine_models';
+import { MessageSettings } from '@/models/mine/message_settings';
 import { AppPayResult, type CreatePayForm, RechargeRespDto } from '@/models/mine/recharge_models';
 import { TaskHomeInfo } from '@/models/mine/task_models';
 import type { RequestConfig } from '@/models/network/request_config';
@@ -177,9 +178,8 @@ export class MineApi extends ApiBase {
     return this.postVoid('user/acct/login/destroyAccountV1', body);
   }
 
-  /** Raw data read by key. */
-  getMessageSettings(body: Empty = {}): Promise<unknown> {
-    return this.postRaw('social/user/message/settings', body);
+  getMessageSettings(body: Empty = {}): Promise<MessageSettings> {
+    return this.postRecord('social/user/message/settings', MessageSettings, body);
   }
 
   updateMessageSettings(body: UpdateMessageSettingsBody): Promise<void> {

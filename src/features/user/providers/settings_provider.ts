@@ -1,9 +1,13 @@
 import { atomWithLazy } from 'jotai/utils';
 
 import { ChannelConfig } from '@/core/config/channel_config';
+import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { Logger } from '@/core/utils/logger';
+import { WebViewUtil } from '@/features/webview/utils/webview_util';
 import { localFiles } from '@/platform/media';
+import { webViewDataClearing } from '@/platform/webview';
 
 import { calculateCacheBytes, clearTemporaryDirectory, formatCacheBytes } from './settings_cache';
 
@@ -38,6 +42,24 @@ export const settingsProvider = atomWithLazy(() => new SettingsState());
 
 /** A step of clearing that the platform may lack or fail at; each is logged and skipped on its own. */
 export type WebViewClearing = () => Promise<void>;
+
+/** The web view's cache, cookies and (not on OpenHarmony) storage, each step on its own, then the registry. */
+export const clearWebViewData: WebViewClearing = async () => {
+  const platform = webViewDataClearing();
+  const steps: [string, () => Promise<void>][] = [
+    ['cache', () => platform.clearCache()],
+    ['cookies', () => platform.clearCookies()],
+  ];
+  if (!PlatformCapabilities.isOhos) steps.push(['web storage', () => platform.clearWebStorage()]);
+  for (const [name, step] of steps) {
+    try {
+      await step();
+    } catch (e) {
+      Logger.warn(`web view ${name} not cleared: `, e instanceof Error ? e.message : String(e));
+    }
+  }
+  WebViewUtil.shared.clearAll();
+};
 
 /** The holder of `settingsProvider`; a holder made before a session end writes nothing afterwards. */
 export class SettingsNotifier {
@@ -97,7 +119,7 @@ let notifier: SettingsNotifier | null = null;
 
 /** The process's settings holder. */
 export function settingsNotifier(): SettingsNotifier {
-  notifier ??= new SettingsNotifier();
+  notifier ??= new SettingsNotifier(clearWebViewData);
   return notifier;
 }
 

@@ -1,0 +1,21 @@
+/**
+ * Development aid for builds that talk to the local backend (loopback API
+ * base): `globalThis.__vySettingsDebug` opens the settings pages the way the
+ * Mine and message tabs do. Builds for a real server never install it.
+ */
+import { isLocalBackendBuild } from '@/core/config/local_backend';
+import { rootNavigatorKey } from '@/core/router/app_router';
+import { RouteUtils } from '@/core/utils/route_utils';
+
+export function installSettingsDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+  if (!isLocalBackendBuild() || target.__vySettingsDebug) return;
+  const context = () => {
+    const c = rootNavigatorKey.currentContext;
+    if (!c) throw new Error('no screen yet');
+    return c;
+  };
+  target.__vySettingsDebug = {
+    openSettings: (customerUrl = '') => RouteUtils.toSettings(context(), customerUrl),
+    openMessageSettings: () => RouteUtils.toMessageSettings(context()),
+  };
+}
