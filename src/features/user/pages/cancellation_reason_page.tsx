@@ -30,6 +30,29 @@ export function destroyReasonText(reason: ReasonEnum, otherText: string): string
   return reason === 'other' && otherText !== '' ? otherText : reason;
 }
 
+export interface DeletionSteps {
+  check(): Promise<void>;
+  /** The server's objection; true: delete anyway. */
+  askAnyway(message: string): Promise<boolean>;
+  destroy(): Promise<void>;
+  endSession(): Promise<void>;
+}
+
+/** The check, the objection's question when it objects, then the deletion and the session end; a failed deletion ends quietly. */
+export async function applyForDeletion(steps: DeletionSteps): Promise<void> {
+  try {
+    await steps.check();
+  } catch (e) {
+    if (!(await steps.askAnyway(failureText(e)))) return;
+  }
+  try {
+    await steps.destroy();
+    await steps.endSession();
+  } catch (e) {
+    Logger.warn('注销失败: ', failureText(e));
+  }
+}
+
 /** Account deletion in two steps: a reason, then the notice, a 10 s wait and the application. */
 export function CancellationReasonPage() {
   const context = useBuildContext();
@@ -72,28 +95,17 @@ export function CancellationReasonPage() {
     }, 1000);
   };
 
-  const doDestroy = async () => {
-    try {
-      await api.destroyAccount({ reason: destroyReasonText(reason, other) });
-      await LoginStatusUtils.loginSessionInvalid('账号注销成功');
-    } catch (e) {
-      Logger.warn('注销失败: ', failureText(e));
-    }
-  };
-
   const apply = async () => {
     if (busyNow.current) return;
     busyNow.current = true;
     setBusy(true);
     try {
-      try {
-        await api.checkDestroy();
-      } catch (e) {
-        if (!context.mounted) return;
-        const answer = await CommonAlertDialog.show(context, failureText(e), { title: '温馨提示', confirmText: '取消', cancelText: '注销' });
-        if (answer !== false) return;
-      }
-      await doDestroy();
+      await applyForDeletion({
+        check: () => api.checkDestroy(),
+        askAnyway: async (message) => context.mounted && (await CommonAlertDialog.show(context, message, { title: '温馨提示', confirmText: '取消', cancelText: '注销' })) === false,
+        destroy: () => api.destroyAccount({ reason: destroyReasonText(reason, other) }),
+        endSession: () => LoginStatusUtils.loginSessionInvalid('账号注销成功'),
+      });
     } finally {
       busyNow.current = false;
       if (context.mounted) setBusy(false);
