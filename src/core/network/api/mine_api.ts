@@ -1,7 +1,7 @@
 import { AliAuthInfo, UserSecurityInfo } from '@/models/mine/account_security_models';
 import { EditHomeTownBean, type EditPagerInfo, EditProfessionBean, readEditPagerInfo } from '@/models/mine/edit_profile_models';
-import { UserDetailInfo } from '@/models/mine/mine_models';
 import { MessageSettings } from '@/models/mine/message_settings';
+import { UserDetailInfo } from '@/models/mine/mine_models';
 import { AppPayResult, type CreatePayForm, RechargeRespDto } from '@/models/mine/recharge_models';
 import { TaskHomeInfo } from '@/models/mine/task_models';
 import type { RequestConfig } from '@/models/network/request_config';
