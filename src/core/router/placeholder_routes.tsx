@@ -12,7 +12,6 @@ import type { RouterKey } from './route_table';
  */
 function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
   return {
-    accountSecurity: ph('AccountSecurityPage'),
     feeSettings: ph('FeeSettingsPage'),
     aiHall: ph('AiHallPage', A.aiHall),
     aiCreate: ph('AiCreatePage', A.aiCreate),

@@ -42,7 +42,7 @@ beforeEach(async () => {
   sdk = new ScriptedWechatSdk();
   wechat = new WechatManager(() => sdk, () => 'wx-app');
   await wechat.initialize();
-  alipay = { pay: jest.fn(async (_order: string): Promise<Readonly<Record<string, unknown>>> => ({ resultStatus: '9000' })) };
+  alipay = { pay: jest.fn(async (_order: string): Promise<Readonly<Record<string, unknown>>> => ({ resultStatus: '9000' })), isInstalled: jest.fn(async () => true), auth: jest.fn(async (_authInfo: string): Promise<Readonly<Record<string, unknown>>> => ({ resultStatus: '6001' })) };
   cycle = { isAlipayInstalled: jest.fn(async () => true), startCycleSign: jest.fn(async () => undefined) };
   resume = [];
   managers = [];

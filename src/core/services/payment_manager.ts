@@ -9,16 +9,16 @@ import { UuidHelper } from '@/core/utils/uuid_helper';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { PayResultInfo } from '@/models/mine/recharge_models';
 import type { CyclePayResult } from '@/models/vip/vip_models';
-import { type AlipaySdk, alipaySdk, LocalAlipaySdk } from '@/platform/alipay';
+import type { AlipaySdk } from '@/platform/alipay';
 import { PlatformException } from '@/platform/method_channel';
 import type { WechatPayResponse } from '@/platform/wechat';
 
+import { appAlipaySdk } from './alipay_client';
 import { AlipayCycleManager } from './alipay_cycle_manager';
 import { IapManager, IapProductType, IapPurchaseStatus } from './iap_manager';
-import { standInPaymentConfirmer } from './pay_stand_in_confirm';
 import { WechatManager } from './wechat_manager';
 
-const defaultAlipay = () => alipaySdk(() => new LocalAlipaySdk({ confirmPayment: standInPaymentConfirmer() }));
+const defaultAlipay = appAlipaySdk;
 
 type Lifecycle = (listener: (state: AppLifecycleState) => void) => () => void;
 

@@ -13,6 +13,7 @@ export const userFeature: AppFeature = {
       privacySettings: () => import('./pages/privacy_settings_page').then((m) => m.PrivacySettingsPage),
       messageSettings: () => import('./pages/message_settings_page').then((m) => m.MessageSettingsPage),
       messageGuide: () => import('./pages/message_guide_page').then((m) => m.MessageGuidePage),
+      accountSecurity: () => import('./pages/account_security_page').then((m) => m.AccountSecurityPage),
       bindPhone: () => import('./pages/bind_phone_page').then((m) => m.BindPhonePage),
       cancellationReason: () => import('./pages/cancellation_reason_page').then((m) => m.CancellationReasonPage),
       youthMode: () => import('./pages/youth_mode_page').then((m) => m.YouthModePage),

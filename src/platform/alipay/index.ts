@@ -1,7 +1,7 @@
 import { LocalAlipaySdk } from './local_alipay_sdk';
 import type { AlipaySdk } from './types';
 
-export { type LocalAlipayOptions, LocalAlipaySdk } from './local_alipay_sdk';
+export { alipayLoopbackAuthorizer, type LocalAlipayOptions, LocalAlipaySdk } from './local_alipay_sdk';
 export * from './types';
 
 let sdk: AlipaySdk | null = null;

@@ -1,6 +1,6 @@
 import { alipayOrderNo, type PaymentConfirmer } from '@/platform/pay_stand_in';
 
-import type { AlipaySdk } from './types';
+import { AlipayAuthUnsupported,type AlipaySdk } from './types';
 
 function browserConfirm(message: string): boolean {
   const c = (globalThis as { confirm?: (m: string) => boolean }).confirm;
@@ -15,6 +15,12 @@ export interface LocalAlipayOptions {
    * only); the stand-in answers "9000" only once it is accepted.
    */
   confirmPayment?: PaymentConfirmer | undefined;
+  /**
+   * Issues an authorisation code for a signed request, as the Alipay app would
+   * after the user's consent (the local backend's loopback endpoint); absent
+   * outside a local-backend build, where Alipay counts as not installed.
+   */
+  authorize?: ((authInfo: string) => Promise<string | null>) | undefined;
 }
 
 /**
@@ -23,7 +29,9 @@ export interface LocalAlipayOptions {
  * it is a stand-in and answers as the SDK does: "9000" when confirmed (and,
  * in a local-backend build, accepted by the backend), "6001" when declined
  * (the backend is told nothing), "5000" for an order already paid, "4000"
- * for an empty order or one the backend refused.
+ * for an empty order or one the backend refused. An app authorisation is
+ * confirmed the same way and answers "9000" with a one-time auth_code from
+ * the local backend, or "6001" when declined.
  */
 export class LocalAlipaySdk implements AlipaySdk {
   private paid = new Set<string>();
@@ -48,4 +56,57 @@ export class LocalAlipaySdk implements AlipaySdk {
     this.paid.add(orderString);
     return { resultStatus: '9000', result: '{"stand_in":true}', memo: '本地替身：未真实扣款' };
   }
+
+  async isInstalled(): Promise<boolean> {
+    return this.options.authorize !== undefined;
+  }
+
+  async auth(authInfo: string): Promise<Readonly<Record<string, unknown>>> {
+    const authorize = this.options.authorize;
+    if (!authorize) throw new AlipayAuthUnsupported();
+    if (!this.confirm('支付宝授权（本地替身，不是真实的支付宝）：同意授权绑定吗？')) {
+      return { resultStatus: '6001', result: '', memo: '用户中途取消' };
+    }
+    const code = await authorize(authInfo).catch(() => null);
+    if (!code) return { resultStatus: '4000', result: '', memo: '本地替身未取得授权码' };
+    return { resultStatus: '9000', result: `success=true&result_code=200&auth_code=${encodeURIComponent(code)}`, memo: '本地替身授权' };
+  }
+}
+
+/**
+ * The authoriser of a local-backend build: the backend's loopback endpoint
+ * plays Alipay's server and issues a one-time code for the signed request.
+ */
+export function alipayLoopbackAuthorizer(apiBaseUrl: string): ((authInfo: string) => Promise<string | null>) | undefined {
+  let host: string;
+  try {
+    host = new URL(apiBaseUrl).hostname;
+  } catch {
+    return undefined;
+  }
+  if (host !== '127.0.0.1' && host !== 'localhost' && host !== '[::1]') return undefined;
+  const base = apiBaseUrl.endsWith('/') ? apiBaseUrl : apiBaseUrl + '/';
+  return async (authInfo) => {
+    const r = await fetch(`${base}__test/alipay/authorize`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ authInfo, user: localAlipayUser() }),
+    });
+    if (!r.ok) return null;
+    const body = (await r.json()) as { code?: unknown };
+    return typeof body.code === 'string' ? body.code : null;
+  };
+}
+
+const USER_KEY = 'alipay_stand_in_user';
+
+/** The Alipay account of this browser: one random id kept by the stand-in. */
+function localAlipayUser(): string {
+  const ls = (globalThis as { localStorage?: Storage }).localStorage;
+  let id = ls?.getItem(USER_KEY) ?? '';
+  if (!/^[a-z0-9]{16}$/.test(id)) {
+    id = Array.from({ length: 16 }, () => 'abcdefghijklmnopqrstuvwxyz0123456789'[Math.floor(Math.random() * 36)]).join('');
+    ls?.setItem(USER_KEY, id);
+  }
+  return id;
 }

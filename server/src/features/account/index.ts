@@ -1,6 +1,7 @@
 // Account settings: the per-user message settings, phone binding checked
 // against the SMS code of "getSmsCode", and account deletion (an objection
-// set over loopback, then the pending-deletion refusal of later logins).
+// set over loopback, then the pending-deletion refusal of later logins, its
+// reason kept), and the WeChat and Alipay bindings (`bindings.ts`).
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
@@ -9,6 +10,7 @@ import { jsonBody } from '../app_services/body';
 import { consumeSmsCode, findUser } from '../auth/app_auth_store';
 import { setLoginRefusal } from '../auth/login_store';
 import { endUserSessions } from '../auth/sessions';
+import { bindingRoutes } from './bindings';
 
 const MOBILE = /^1\d{10}$/;
 const SMS_CODE = /^\d{4,6}$/;
@@ -76,6 +78,7 @@ export function messageSetting(db: Db, userId: number, key: string): string | nu
 }
 
 export function accountFeature(ctx: ServerContext): void {
+  bindingRoutes(ctx);
   const db = ctx.db;
 
   apiRoute(ctx, 'social/user/message/settings', ({ userId, host }) => settingsOf(db, userId, host), { auth: true });
@@ -127,6 +130,7 @@ export function accountFeature(ctx: ServerContext): void {
     ({ body, userId }) => {
       const reason = read.text(body, 'reason', { max: 500 }).trim();
       if (!reason) throw new ApiError(BAD_PARAMS, '请选择注销原因');
+      db.prepare('INSERT INTO account_deletions (user_id, reason, requested_at) VALUES (?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET reason = excluded.reason, requested_at = excluded.requested_at').run(userId, reason, Date.now());
       setLoginRefusal(db, userId, 'pendingDeletion', DELETION_PENDING_MESSAGE);
       endUserSessions(ctx, userId);
       return null;
@@ -143,6 +147,12 @@ export function accountFeature(ctx: ServerContext): void {
     if (message) db.prepare('INSERT INTO destroy_objections (user_id, message) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET message = excluded.message').run(userId, message);
     else db.prepare('DELETE FROM destroy_objections WHERE user_id = ?').run(userId);
     return json(200, { ok: true });
+  });
+  ctx.router.test('GET', '/__test/account/deletion', (req) => {
+    const userId = Number(req.query.get('userId'));
+    if (!Number.isSafeInteger(userId)) return json(400, { error: 'userId' });
+    const row = db.prepare('SELECT reason FROM account_deletions WHERE user_id = ?').get(userId) as { reason: string } | undefined;
+    return row ? json(200, { reason: row.reason }) : json(404, { error: 'no deletion' });
   });
   ctx.router.test('GET', '/__test/account/settings', (req) => {
     const userId = Number(req.query.get('userId'));

@@ -7,6 +7,7 @@ import type { Db } from '../../db';
 import { ApiError, apiRoute, read } from '../../envelope/api';
 import { json, type Request } from '../../http/router';
 import { vipOf, walletOf } from '../../pay';
+import { isAlipayBound, issueAlipayAuthInfo } from '../account/bindings';
 import { jsonBody, wire } from '../app_services/body';
 import { operatorOrigin } from '../h5';
 import { signInfo } from '../signin';
@@ -164,7 +165,7 @@ export function mineFeature(ctx: ServerContext): void {
       const mobile = (db.prepare('SELECT mobile FROM users WHERE id = ?').get(userId) as { mobile: string | null } | undefined)?.mobile ?? '';
       const weChat = db.prepare('SELECT 1 FROM wechat_accounts WHERE user_id = ?').get(userId) !== undefined;
       return {
-        bindAliPay: 'False',
+        bindAliPay: wire(isAlipayBound(db, userId)),
         bindWeChat: wire(weChat),
         mobile: mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile,
         security: wire(mobile !== '' && weChat),
@@ -177,8 +178,8 @@ export function mineFeature(ctx: ServerContext): void {
     { auth: true },
   );
 
-  // No Alipay SDK here: an empty text says no authorisation is possible.
-  apiRoute(ctx, 'user/acct/login/alipayAuthInfo', () => ({ authInfo: '' }), { auth: true });
+  // A signed request for the Alipay stand-in, which the app hands to the SDK unread.
+  apiRoute(ctx, 'user/acct/login/alipayAuthInfo', ({ userId }) => ({ authInfo: issueAlipayAuthInfo(db, userId) }), { auth: true });
 
   ctx.router.test('POST', '/__test/mine/visit', (req) => {
     const t = testUser(db, req);

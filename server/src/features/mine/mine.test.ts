@@ -84,13 +84,13 @@ describe('invoice', () => {
 });
 
 describe('tasks and security', () => {
-  it('gives task groups, the real bindings and an empty Alipay text', async () => {
+  it('gives task groups, the real bindings and a signed Alipay request', async () => {
     const me = await session('13900002806');
     const tasks = (await api(me, 'user/task/homeV2')).data as { typeList: unknown[]; taskType: unknown };
     expect([tasks.typeList.length, tasks.taskType]).toEqual([2, null]);
     const sec = (await api(me, 'user/app/security')).data as Record<string, string>;
     expect(sec.bindWeChat).toBe('False');
     expect(sec.mobile).toBe('139****2806');
-    expect((await api(me, 'user/acct/login/alipayAuthInfo')).data).toEqual({ authInfo: '' });
+    expect((await api(me, 'user/acct/login/alipayAuthInfo')).data).toEqual({ authInfo: expect.stringMatching(/target_id=[0-9a-f]{32}/) });
   });
 });

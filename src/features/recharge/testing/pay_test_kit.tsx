@@ -45,7 +45,7 @@ export async function installPayKit(): Promise<PayKit> {
     return typeof a === 'function' ? a(c) : a;
   };
   const alipay = jest.fn(async (_order: string): Promise<Record<string, unknown>> => ({ resultStatus: '9000' }));
-  setAlipaySdk({ pay: alipay });
+  setAlipaySdk({ pay: alipay, isInstalled: async () => true, auth: async () => ({ resultStatus: '6001' }) });
   const toasts: string[] = [];
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const toastUtils = require('@/core/utils/toast_utils') as typeof import('@/core/utils/toast_utils');
