@@ -6,7 +6,8 @@ import { callApi, publicKeyOf } from './envelope.mjs';
 import { newPhone, smsCode, smsLogin, waitFor } from './login_steps.mjs';
 import { backendSession, openLoggedIn } from './settings.e2e.mjs';
 
-const checked = async (page, testID) => (await page.getByTestId(testID).getAttribute('aria-checked')) === 'true';
+// The switch shows "on" with its knob at the right end (the web build carries no checked state on it).
+const checked = async (page, testID) => ((await page.getByTestId(testID).last().getByTestId('android-toggle-knob').getAttribute('style')) ?? '').includes('translateX(20px)');
 const presence = async (backend, userId) => (await fetch(`${backend.url}/__test/presence?userId=${userId}`)).json();
 const storedSettings = async (backend, userId) => (await (await fetch(`${backend.url}/__test/account/settings?userId=${userId}`)).json()).settings;
 
@@ -50,12 +51,12 @@ export const tests = [
         await page.getByTestId('privacy-loading').waitFor({ state: 'detached', timeout: 20000 });
         await page.getByTestId('privacy-hideHomepageTrace').dblclick();
         await waitFor(async () => (await storedSettings(backend, s.userId)).hideHomepageTrace === 'True', 'the stored setting');
-        await waitFor(async () => (await page.getByTestId('privacy-hideHomepageTrace').getAttribute('aria-checked')) === 'true', 'the switch on');
+        await waitFor(async () => await checked(page, 'privacy-hideHomepageTrace'), 'the switch on');
         assert.deepEqual(await storedSettings(backend, s.userId), { hideHomepageTrace: 'True' });
         await page.getByTestId('app-bar-back').last().click();
         await page.getByText('隐私设置', { exact: true }).click();
         await page.getByTestId('privacy-loading').last().waitFor({ state: 'detached', timeout: 20000 });
-        await waitFor(async () => (await page.getByTestId('privacy-hideHomepageTrace').last().getAttribute('aria-checked')) === 'true', 'on when reopened');
+        await waitFor(async () => await checked(page, 'privacy-hideHomepageTrace'), 'on when reopened');
       } finally {
         await p.context.close();
       }
@@ -121,7 +122,7 @@ export const tests = [
         await page.getByText('申请注销(10s)').waitFor();
         await page.getByText('申请注销', { exact: true }).waitFor({ timeout: 20000 });
         await page.getByTestId('cancellation-button').click();
-        await page.getByText('你还有未提现的零钱').waitFor();
+        await waitFor(async () => (await page.getByTestId('alert-body').innerText().catch(() => '')) === '你还有未提现的零钱', 'the objection in the dialog');
         await page.getByTestId('alert-cancel').click();
         await page.getByText('账号注销成功').waitFor({ timeout: 20000 });
         await page.getByTestId('page-login').waitFor({ timeout: 20000 });
