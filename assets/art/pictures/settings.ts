@@ -1,7 +1,7 @@
 // The settings and account pages: youth mode, account security and phone binding.
 import { WHITE } from '../kit/color';
 import { type ArtOut, picture } from '../kit/manifest';
-import { appPalette, type Palette } from '../kit/palette';
+import { appPalette, type Palette, vyPalette } from '../kit/palette';
 import { doc, fill, heartPath, linear, roundRect, sparklePath, stroke } from '../kit/svg';
 import { bokeh, glow } from './scenery';
 
@@ -59,6 +59,28 @@ function bindCash(p: Palette): string {
 
 const closeRound = doc(18, 18, `<circle cx="9" cy="9" r="8" ${fill(PALE_GREY)}/><path d="M6.2 6.2L11.8 11.8M11.8 6.2L6.2 11.8" ${stroke(WHITE, 1.6)}/>`);
 
+/** A maker's guide to keeping messages coming: a phone with three setting cards (alerts on, no battery limit, app kept locked), the maker's step marked by `seed`. */
+function messageGuide(p: Palette, seed: number): string {
+  const defs = linear('gBg', 0, 0, 0, 1, [
+    [0, p.mainPale],
+    [1, WHITE],
+  ]);
+  const card = (y: number, icon: string, on: boolean) =>
+    `<path d="${roundRect(40, y, 295, 120, 18)}" ${fill(WHITE)}/><circle cx="88" cy="${y + 60}" r="26" ${fill(p.mainPale)}/>${icon}` +
+    `<path d="${roundRect(130, y + 38, 120, 12, 6)}" ${fill(0xffe6e6e6)}/><path d="${roundRect(130, y + 62, 84, 10, 5)}" ${fill(0xfff0f0f0)}/>` +
+    `<path d="${roundRect(266, y + 46, 48, 28, 14)}" ${fill(on ? p.main : 0xffd9d9d9)}/><circle cx="${on ? 300 : 280}" cy="${y + 60}" r="11" fill="#FFFFFF"/>`;
+  const bell = (y: number) => `<path d="M88 ${y + 44}c-8 0-13 6-13 13v9l-4 6h34l-4-6v-9c0-7-5-13-13-13z" ${fill(p.main)}/><path d="M84 ${y + 76}q4 4 8 0" ${stroke(p.main, 2.5)}/>`;
+  const battery = (y: number) => `<path d="${roundRect(72, y + 48, 28, 24, 4)}" ${stroke(p.main, 3)}/><path d="M102 ${y + 56}v8" ${stroke(p.main, 3)}/><path d="M80 ${y + 53}v14M88 ${y + 53}v14" ${stroke(p.main, 4)}/>`;
+  const lock = (y: number) => `<path d="${roundRect(74, y + 58, 28, 22, 4)}" ${fill(p.main)}/><path d="M80 ${y + 58}v-6a8 8 0 0 1 16 0v6" ${stroke(p.main, 3)}/>`;
+  const step = 1 + (seed % 3);
+  const badge = (n: number, y: number) => (n === step ? `<circle cx="335" cy="${y}" r="14" ${fill(p.main)}/><path d="${sparklePath(335, y, 7)}" fill="#FFFFFF"/>` : '');
+  const phone = `<path d="${roundRect(20, 40, 335, 620, 36)}" ${fill(WHITE, 0.6)}/><path d="${roundRect(150, 58, 75, 10, 5)}" ${fill(0xffdddddd)}/>`;
+  const body = `<rect width="375" height="700" fill="url(#gBg)"/>${bokeh(300 + seed, 375, 700, 8, WHITE)}${phone}` + card(110, bell(110), true) + card(270, battery(270), false) + card(430, lock(430), true) + badge(1, 110) + badge(2, 270) + badge(3, 430) + `<path d="${heartPath(300, 610, 34)}" ${fill(p.mainSoft, 0.5)}/>`;
+  return doc(375, 700, body, defs, 2);
+}
+
+const GUIDE_MAKERS = ['huawei', 'vivo', 'oppo', 'xiaomi'] as const;
+
 export function settingsPictures(): ArtOut[] {
   const a = appPalette;
   const dir = 'assets/images/mine/';
@@ -70,5 +92,10 @@ export function settingsPictures(): ArtOut[] {
     picture('app', `${dir}icon_bind_save.png`, bindSave(a)),
     picture('app', `${dir}icon_bind_cash.png`, bindCash(a)),
     picture('app', `${dir}mine_icon_close_round_01.png`, closeRound),
+    // The message guides of the edition's and the default build's channels, served by the operator's CDN.
+    ...GUIDE_MAKERS.flatMap((maker, i) => [
+      picture('cdn', `config/ads/msg_guide_${maker}_vy.png`, messageGuide(vyPalette, i)),
+      picture('cdn', `config/ads/msg_guide_${maker}_kt.png`, messageGuide(a, i)),
+    ]),
   ];
 }
