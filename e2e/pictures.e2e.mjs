@@ -40,12 +40,14 @@ async function tabIconColours(page) {
 const expectedColours = (selected) => Object.fromEntries(TABS.map((k) => [k, k === selected ? SELECTED : IDLE]));
 
 /** Waits until the tab icons show `selected` in the brand colour and the others in grey (a play may still run). */
-async function iconsSettleOn(page, selected) {
+async function iconsSettleOn(page, selected, avatarMayShow = false) {
   const want = expectedColours(selected);
+  // The message tab may wear the last writer's avatar instead of its animation (no canvas: null).
+  const settled = (seen) => (avatarMayShow && seen.message === null ? { ...seen, message: want.message } : seen);
   let seen = null;
   try {
     await waitFor(async () => {
-      seen = await tabIconColours(page);
+      seen = settled(await tabIconColours(page));
       return JSON.stringify(seen) === JSON.stringify(want);
     }, `the tab icons to settle on ${selected}`, 20000);
   } finally {
@@ -54,8 +56,8 @@ async function iconsSettleOn(page, selected) {
 }
 
 // Latin letters the screens' own texts hold: the greeting, the countdown's "s", the device ids the consent text names,
-// the message tab's "TA" (them) and a visitor's distance in "km".
-const OWN_WORDS = ['Hi', 's', 'IMEI', 'MAC', 'TA', 'km'];
+// the message tab's "TA" (them), a visitor's distance in "km" and the Mine page's "ID".
+const OWN_WORDS = ['Hi', 's', 'IMEI', 'MAC', 'TA', 'km', 'ID'];
 
 /** Visible words in Latin letters on the page, beyond the screens' own texts. */
 async function latinWords(page) {
@@ -86,7 +88,8 @@ export const tests = [
 
         await toTabShell(page, backend);
         failed.length = 0;
-        await iconsSettleOn(page, 'home'); // after the selected icon's one play
+        // The new user's first greetings arrive while the home tab shows.
+        await iconsSettleOn(page, 'home', true); // after the selected icon's one play
         await shot(page, 'pictures-tab-shell.png');
         await page.getByTestId('main-tab-message').click();
         await waitFor(async () => (await tabIconColours(page)).message === SELECTED, 'the message icon to turn to the brand colour');
@@ -153,6 +156,7 @@ export const tests = [
         for (const key of TABS) {
           await page.getByTestId(`main-tab-${key}`).click();
           if (key === 'message') await page.getByTestId('message-list-page').waitFor();
+          else if (key === 'mine') await page.getByTestId('vy-mine-page').waitFor();
           else await page.getByTestId(`tab-page-${key}`).getByTestId('developing-picture').waitFor();
           await look(`tab ${key}`);
         }
