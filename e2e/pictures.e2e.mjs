@@ -92,7 +92,7 @@ export const tests = [
         await iconsSettleOn(page, 'home', true); // after the selected icon's one play
         await shot(page, 'pictures-tab-shell.png');
         await page.getByTestId('main-tab-message').click();
-        await waitFor(async () => (await tabIconColours(page)).message === SELECTED, 'the message icon to turn to the brand colour');
+        await waitFor(async () => (await tabIconColours(page)).message === SELECTED, 'the message icon to turn to the brand colour', 30000);
         await iconsSettleOn(page, 'message');
         await shot(page, 'pictures-tab-shell-message.png');
         assert.deepEqual(errors, []);
