@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
+import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
 
 async function backendSession(backend, mobile) {
@@ -134,14 +135,17 @@ export const tests = [
         await a.page.getByTestId('award-button').click();
         await awards.waitFor({ state: 'detached' });
 
-        await sendEvents(backend, aSession.userId, [{ eventCode: 'NetCallReceive', context: { callId: 9101, callUserId: bSession.userId, ticketCount: 0, discountName: '', userIds: [aSession.userId] } }]);
+        // B calls A on the server, which rings A; B's cancel stops it.
+        const asB = (p, body) => callApi(backend.url, publicKeyOf(backend.dataDir), p, body, { t: 'A', s: bSession.sessionId });
+        const created = await asB('social/friend/netcall/create', { friendId: aSession.userId, callType: 'Video', sourceType: 'test' });
+        assert.equal(created.code, 200, JSON.stringify(created));
         const dialog = a.page.getByTestId('incoming-call-dialog');
         await dialog.waitFor({ timeout: 10000 });
         assert.match(await dialog.textContent(), /正在邀请你视频通话\.\.\./);
         assert.equal(await debug(a.page, 'd.ringing()'), true);
         await a.page.waitForTimeout(400);
         await shot(a.page, 'incoming-call');
-        await sendEvents(backend, aSession.userId, [{ eventCode: 'NetCallCancel', context: { callId: 9101, callUserId: bSession.userId, userIds: [aSession.userId] } }]);
+        assert.equal((await asB('social/friend/netcall/cancel', { callId: created.data.callId, cancelType: 'NORMAL' })).code, 200);
         await dialog.waitFor({ state: 'detached', timeout: 10000 });
         assert.deepEqual(await debug(a.page, '[d.ringing(), d.rings.slice()]'), [false, [true, false]]);
         assert.ok((await debug(a.page, 'd.vibrations.length')) >= 0);

@@ -1,11 +1,18 @@
 import { type AppFeature, installPorts } from '@/core/ports/app_ports';
 import { installPages } from '@/core/router/router_registry';
+import { Logger } from '@/core/utils/logger';
 
 /** Calls: the call state machine that the IM-runtime coordinator starts, and the call page (their code is fetched then). */
 export const callFeature: AppFeature = {
   name: 'call',
   install() {
-    installPorts({ ensureCallMachine: () => void import('./providers/call_provider').then((m) => m.callProvider.read()) });
+    installPorts({
+      // The machine needs the network client of the services built after consent; without it no call can run yet.
+      ensureCallMachine: () =>
+        void import('./providers/call_provider')
+          .then((m) => m.callProvider.read())
+          .catch((e: unknown) => Logger.warn('通话状态机未能创建: ', e instanceof Error ? e.message : e)),
+    });
     installPages({ phoneCall: () => import('./pages/phone_call_page').then((m) => m.PhoneCallPage) });
   },
 };
