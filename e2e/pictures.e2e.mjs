@@ -155,7 +155,8 @@ export const tests = [
         await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
         for (const key of TABS) {
           await page.getByTestId(`main-tab-${key}`).click();
-          if (key === 'message') await page.getByTestId('message-list-page').waitFor();
+          if (key === 'home') await page.getByTestId('vy-home-page').waitFor();
+          else if (key === 'message') await page.getByTestId('message-list-page').waitFor();
           else if (key === 'mine') await page.getByTestId('vy-mine-page').waitFor();
           else await page.getByTestId(`tab-page-${key}`).getByTestId('developing-picture').waitFor();
           await look(`tab ${key}`);

@@ -21,10 +21,11 @@ import { registrationPictures } from './pictures/registration';
 import { settingsPictures } from './pictures/settings';
 import { stateViewPictures } from './pictures/state_views';
 import { tabArt } from './pictures/tabs';
+import { vyHomePictures } from './pictures/vy_home';
 import { webSharePictures } from './pictures/web_share';
 import { finishSounds } from './sounds/finish';
 import { ringSounds } from './sounds/ring';
 
 export function allArt(): ArtOut[] {
-  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...giftPictures(), ...friendsPictures(), ...feedPictures(), ...personalPictures(), ...messagePictures(), ...peoplePictures(), ...minePictures(), ...chatPagePictures(), ...settingsPictures()];
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...giftPictures(), ...friendsPictures(), ...feedPictures(), ...personalPictures(), ...messagePictures(), ...peoplePictures(), ...minePictures(), ...chatPagePictures(), ...settingsPictures(), ...vyHomePictures()];
 }

@@ -17,7 +17,7 @@ const GOLD = 0xffffb42b;
 const TEAL = 0xff25c2b0;
 
 /** A pill badge with outlined white text (and an optional mark before it). */
-function badge(w: number, h: number, text: string, from: Argb, to: Argb, mark = ''): string {
+export function badge(w: number, h: number, text: string, from: Argb, to: Argb, mark = ''): string {
   const size = h * 0.62;
   const markW = mark ? h * 0.62 : 0;
   const tw = textWidth(text, size);
@@ -31,7 +31,7 @@ function badge(w: number, h: number, text: string, from: Argb, to: Argb, mark = 
 }
 
 /** A check in a circle, for the "real person" badge. */
-const checkMark = (cx: number, cy: number, r: number) => `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" ${fill(WHITE, 0.95)}/><path d="M${n(cx - r * 0.45)} ${n(cy)}L${n(cx - r * 0.1)} ${n(cy + r * 0.4)}L${n(cx + r * 0.5)} ${n(cy - r * 0.35)}" ${stroke(TEAL, r * 0.32)}/>`;
+export const checkMark = (cx: number, cy: number, r: number) => `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" ${fill(WHITE, 0.95)}/><path d="M${n(cx - r * 0.45)} ${n(cy)}L${n(cx - r * 0.1)} ${n(cy + r * 0.4)}L${n(cx + r * 0.5)} ${n(cy - r * 0.35)}" ${stroke(TEAL, r * 0.32)}/>`;
 
 /** A location pin crossed out: the position is not available. */
 function locationOff(): string {
@@ -137,7 +137,7 @@ const HAND = 'M16 60C13 50 12 44 14 40C15.6 37 19 38 20 41L22 48V22C22 18.5 27 1
  * "搭讪": a hand waves and a heart rises from it and pops; the first frame is the hand at rest with
  * its heart, which the buttons that stand still show.
  */
-function helloAnimation(p: Palette): object {
+export function helloAnimation(p: Palette): object {
   const frames = 48;
   const hand: Layer = {
     name: 'hand',
@@ -181,7 +181,7 @@ function bubbleParts(color: Argb): Part[] {
 }
 
 /** "私聊" after a greeting: the bubble pops and hearts burst from it once; it ends, as it starts, at rest. */
-function helloClickAnimation(color: Argb, name: string): object {
+export function helloClickAnimation(color: Argb, name: string): object {
   const frames = 36;
   const bubble: Layer = {
     name: 'bubble',

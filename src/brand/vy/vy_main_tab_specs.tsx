@@ -4,6 +4,8 @@ import { newVisitorCountProvider, unreadMessageCountProvider } from '@/features/
 import { ShownOnce } from '@/features/home/widgets/shown_once';
 import { TabPlaceholder } from '@/features/home/widgets/tab_placeholder';
 
+import { VyHomePage } from './home/vy_home_page';
+
 // The message tab's code is fetched when the tab first shows.
 const VyMessageMainPage = lazyPage(() => import('./pages/message/vy_message_main_page').then((m) => m.VyMessageMainPage), 'VyMessageMainPage');
 // The Mine tab's screen comes with its first show.
@@ -18,7 +20,7 @@ export function buildVyMainTabSpecs(): readonly MainTabSpec[] {
       iconOnly: false,
       lottieAsset: require('../../../assets/brand/didir_ir/json/home.json'),
       fallbackIcon: 'people',
-      pageBuilder: (a) => <TabPlaceholder tabKey="home" screen="VyHomePage" isActive={a} />,
+      pageBuilder: (a) => <VyHomePage isActive={a} />,
     }),
     mainTabSpec({
       key: 'dynamic',

@@ -13,7 +13,6 @@ const AWAITING_THEIR_SCREENS = [
   /^assets\/images\/none\.webp$/,
   /^(packages\/didir_ir\/)?assets\/images\/message\/bg_chat_(left|right)\.png$/,
   /^assets\/images\/dynamic_publish\//,
-  /^packages\/didir_ir\/assets\/images\/vy_home\//,
 ];
 
 function sources(dir: string): string[] {

@@ -174,19 +174,39 @@ describe('chat-up', () => {
 });
 
 describe('home configuration', () => {
-  it('has three features with their pictures, a certification guide and the matchmaker entry; test overrides lay over it', async () => {
+  it('has four features with their pictures and sizes, a certification guide and the matchmaker entry; test overrides lay over it', async () => {
     const viewer = await session('13900000309');
     const info = (await api(viewer.sessionId, 'social/friend/home/info')).data as Record<string, any>;
-    expect(info.featuresList).toHaveLength(3);
+    expect(info.featuresList.map((f: { touchType: string }) => f.touchType)).toEqual(['AIRobotList', 'PostPager', 'H5', 'TaskCenter']);
+    expect(info.featuresList.map((f: { fullHeight: string }) => f.fullHeight)).toEqual(['True', 'False', 'False', 'False']);
+    expect(info.featuresList[2].touchValue).toMatch(/^https:\/\/h5\.vy\.localhost(:\d+)?\/activity\/index\.html$/);
+    expect(info.defaultTab).toBe('nearby');
     expect(info.certGuide).toMatchObject({ content: expect.stringContaining(info.certGuide.highlightContent), touchType: 'RealHead' });
     expect(info.showMatchmaker).toBe('True');
     for (const path of [...info.featuresList.map((f: { dynamicUrl: string }) => f.dynamicUrl), info.certGuide.iconUrl]) {
+      expect(path.includes('?') ? path : `${path}?w=1&h=1`).toMatch(/\?w=\d+&h=\d+$/);
       expect((await fetch(`${s.url}/cdn/${path}`)).status).toBe(200);
     }
     await post('/__test/home/info', { defaultTab: 'new_user', featuresList: [] });
     expect((await api(viewer.sessionId, 'social/friend/home/info')).data).toMatchObject({ defaultTab: 'new_user', featuresList: [], showMatchmaker: 'True' });
     await post('/__test/home/info', {});
-    expect(((await api(viewer.sessionId, 'social/friend/home/info')).data as Record<string, any>).featuresList).toHaveLength(3);
+    expect(((await api(viewer.sessionId, 'social/friend/home/info')).data as Record<string, any>).featuresList).toHaveLength(4);
+  });
+
+  it('asks for the sign-in popup until today is signed, once a test turns the rule on', async () => {
+    const viewer = await session('13900000310');
+    const popup = async () => ((await api(viewer.sessionId, 'social/friend/home/info')).data as Record<string, any>).showSignPopup;
+    expect(await popup()).toBe('False');
+    expect((await post('/__test/home/sign-popup', { on: 'yes' })).status).toBe(400);
+    await post('/__test/home/sign-popup', { on: true });
+    try {
+      expect(await popup()).toBe('True');
+      const { nowDayIndex } = (await api(viewer.sessionId, 'user/welfare/signin/info', { queryType: 'UserClick' })).data as { nowDayIndex: number };
+      expect((await api(viewer.sessionId, 'user/welfare/signin/sign', { dayIndex: nowDayIndex })).code).toBe(200);
+      expect(await popup()).toBe('False');
+    } finally {
+      await post('/__test/home/sign-popup', { on: false });
+    }
   });
 
   it('adds listed people for the benchmark', async () => {

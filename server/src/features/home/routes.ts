@@ -5,6 +5,8 @@ import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { wire } from '../app_services/body';
 import { throwIfBlacklisted } from '../chat/relations';
+import { operatorOrigin } from '../h5';
+import { signStateOf } from '../signin/store';
 import {
   distanceKm,
   findListable,
@@ -73,19 +75,39 @@ function listPage(ctx: ServerContext, kind: ListKind, userId: number, body: Reco
   };
 }
 
-/** The configuration every user gets; test overrides are laid over it. */
-function homeInfo(): Record<string, unknown> {
+/** A feature card; the picture's address carries its width and height ("w", "h"), which the edition's cards keep. */
+const feature = (featureType: string, picture: string, w: number, h: number, title: string, subTitle: string, touchType: string, touchValue: string, tall: boolean) => ({
+  featureType,
+  dynamicUrl: `${picture}?w=${w}&h=${h}`,
+  title,
+  subTitle,
+  touchType,
+  touchValue,
+  subTitleColor: '#FFFFFF',
+  titleColor: '#FFFFFF',
+  fullHeight: wire(tall),
+});
+
+/**
+ * The configuration a user gets: the sign-in popup until today is signed (in test
+ * mode only once a test asks for it), the nearby tab first and four feature cards;
+ * test overrides are laid over it.
+ */
+function homeInfo(ctx: ServerContext, userId: number, test: HomeTestState): Record<string, unknown> {
+  const h5 = operatorOrigin(ctx) || 'https://h5.vy.localhost';
+  const popup = test.signPopupRule && !signStateOf(ctx.db, userId, Date.now()).signedToday;
   return {
     videoMatch: wire(true),
     redPacketCount: 0,
-    showSignPopup: wire(false),
+    showSignPopup: wire(popup),
     forceBindMobile: wire(false),
     showVideoMatch: wire(true),
-    defaultTab: null,
+    defaultTab: 'nearby',
     featuresList: [
-      { featureType: 'VideoMatch', dynamicUrl: 'home/feature/video_match.webp', title: '视频速配', subTitle: '一键视频交友', touchType: 'VideoMatch', touchValue: '', subTitleColor: '#FFFFFF', titleColor: '#FFFFFF', fullHeight: 'False' },
-      { featureType: 'AIRobotList', dynamicUrl: 'home/feature/ai_hall.webp', title: 'AI 伴侣', subTitle: '随时陪你聊', touchType: 'AIRobotList', touchValue: '', subTitleColor: '#FFFFFF', titleColor: '#FFFFFF', fullHeight: 'False' },
-      { featureType: 'TaskCenter', dynamicUrl: 'home/feature/task_center.webp', title: '任务中心', subTitle: '做任务领奖励', touchType: 'TaskCenter', touchValue: '', subTitleColor: '#FFFFFF', titleColor: '#FFFFFF', fullHeight: 'False' },
+      feature('AIRobotList', 'home/feature/vy_ai_tall.webp', 315, 420, 'AI 伴侣', '随时陪你聊', 'AIRobotList', '', true),
+      feature('PostPager', 'home/feature/vy_posts.webp', 450, 195, '看动态', '附近的新鲜事', 'PostPager', '', false),
+      feature('Activity', 'home/feature/vy_activity.webp', 450, 195, '心动活动', '限时福利', 'H5', `${h5}/activity/index.html`, false),
+      feature('TaskCenter', 'home/feature/vy_task.webp', 360, 195, '任务中心', '做任务领奖励', 'TaskCenter', '', false),
     ],
     certGuide: { content: '完成真人认证，领取专属奖励', highlightContent: '专属奖励', iconUrl: 'home/feature/cert_guide.png', touchType: 'RealHead', touchValue: '' },
     popupMsg: null,
@@ -111,7 +133,7 @@ export function registerHomeRoutes(ctx: ServerContext, test: HomeTestState): voi
     apiRoute(ctx, path, ({ userId, body }) => listPage(ctx, kind, userId, body), { auth: true });
   }
 
-  apiRoute(ctx, 'social/friend/home/info', () => ({ ...homeInfo(), ...test.infoOverrides }), { auth: true });
+  apiRoute(ctx, 'social/friend/home/info', ({ userId }) => ({ ...homeInfo(ctx, userId, test), ...test.infoOverrides }), { auth: true });
 
   apiRoute(
     ctx,

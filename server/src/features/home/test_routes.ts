@@ -8,6 +8,8 @@ import { jsonBody } from '../app_services/body';
 export interface HomeTestState {
   /** Fields laid over every home configuration reply. */
   infoOverrides: Record<string, unknown>;
+  /** Whether the configuration asks for the sign-in popup until today is signed (off in test mode until a test turns it on). */
+  signPopupRule: boolean;
   /** The next chat-up's answer instead of a greeting (then cleared). */
   nextChatUpRefusal: { code: number; message: string } | null;
 }
@@ -21,6 +23,14 @@ export function registerHomeTestRoutes(ctx: ServerContext, state: HomeTestState)
   ctx.router.test('POST', '/__test/home/info', (req) => {
     state.infoOverrides = jsonBody(req);
     return json(200, { overrides: Object.keys(state.infoOverrides) });
+  });
+
+  // {on: boolean}: the configuration's sign-in popup follows today's sign-in, or stays off.
+  ctx.router.test('POST', '/__test/home/sign-popup', (req) => {
+    const on = jsonBody(req).on;
+    if (typeof on !== 'boolean') return json(400, { error: 'on' });
+    state.signPopupRule = on;
+    return json(200, { on });
   });
 
   // {code: 1001 | 1010 | 1011, message?}: the next chat-up fails with it (1010's message may be a JSON text).

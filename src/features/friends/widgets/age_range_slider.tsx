@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -26,13 +26,17 @@ export function moveThumb(range: AgeRange, thumb: 'start' | 'end', value: number
 }
 
 /** The slider's thumb: a white disc with a ring of the main colour; a soft halo of it while pressed. */
-function Thumb({ pressed, haloStyle }: { pressed: boolean; haloStyle: ReturnType<typeof useAnimatedStyle> }) {
+function Thumb({ pressed, haloStyle, color, draw }: { pressed: boolean; haloStyle: ReturnType<typeof useAnimatedStyle>; color: number; draw: (() => ReactNode) | undefined }) {
   return (
     <View style={styles.thumbBox} pointerEvents="none">
-      {pressed ? <Animated.View style={[styles.halo, haloStyle, { backgroundColor: css(((AppColors.appMain & 0x00ffffff) | 0x1f000000) >>> 0) }]} /> : null}
-      <View style={styles.disc}>
-        <View style={[styles.ring, { borderColor: css(AppColors.appMain) }]} />
-      </View>
+      {pressed ? <Animated.View style={[styles.halo, haloStyle, { backgroundColor: css(((color & 0x00ffffff) | 0x1f000000) >>> 0) }]} /> : null}
+      {draw ? (
+        draw()
+      ) : (
+        <View style={styles.disc}>
+          <View style={[styles.ring, { borderColor: css(color) }]} />
+        </View>
+      )}
     </View>
   );
 }
@@ -42,7 +46,17 @@ function Thumb({ pressed, haloStyle }: { pressed: boolean; haloStyle: ReturnType
  * the active part in the main colour; each thumb is dragged, or stepped by
  * the accessibility actions.
  */
-export function AgeRangeSlider({ min, max, value, onChange }: { min: number; max: number; value: AgeRange; onChange: (r: AgeRange) => void }) {
+export interface AgeRangeSliderLook {
+  /** The active track, the thumbs' ring and the press halo (the main colour unless given). */
+  readonly color?: number | undefined;
+  /** The track outside the range. */
+  readonly inactiveColor?: number | undefined;
+  /** Draws a thumb in place of the default disc and ring. */
+  readonly thumb?: (() => ReactNode) | undefined;
+}
+
+export function AgeRangeSlider({ min, max, value, onChange, look = {} }: { min: number; max: number; value: AgeRange; onChange: (r: AgeRange) => void; look?: AgeRangeSliderLook }) {
+  const color = look.color ?? AppColors.appMain;
   const [width, setWidth] = useState(0);
   const [pressed, setPressed] = useState<'start' | 'end' | null>(null);
   const latest = useRef(value);
@@ -99,17 +113,17 @@ export function AgeRangeSlider({ min, max, value, onChange }: { min: number; max
       }}
       testID="age-range-slider"
     >
-      <View style={styles.track}>
-        <View style={[styles.active, { left: at(value.start), width: Math.max(0, at(value.end) - at(value.start)), backgroundColor: css(AppColors.appMain) }]} />
+      <View style={[styles.track, look.inactiveColor !== undefined ? { backgroundColor: css(look.inactiveColor) } : null]}>
+        <View style={[styles.active, { left: at(value.start), width: Math.max(0, at(value.end) - at(value.start)), backgroundColor: css(color) }]} />
       </View>
       <GestureDetector gesture={startPan}>
         <View style={[styles.thumbHit, { left: at(value.start) }]} {...a11y('start', '最小年龄')} testID="age-range-start">
-          <Thumb pressed={pressed === 'start'} haloStyle={haloStyle} />
+          <Thumb pressed={pressed === 'start'} haloStyle={haloStyle} color={color} draw={look.thumb} />
         </View>
       </GestureDetector>
       <GestureDetector gesture={endPan}>
         <View style={[styles.thumbHit, { left: at(value.end) }]} {...a11y('end', '最大年龄')} testID="age-range-end">
-          <Thumb pressed={pressed === 'end'} haloStyle={haloStyle} />
+          <Thumb pressed={pressed === 'end'} haloStyle={haloStyle} color={color} draw={look.thumb} />
         </View>
       </GestureDetector>
     </View>

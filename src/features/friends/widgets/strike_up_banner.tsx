@@ -40,7 +40,7 @@ function Slice({ source, x, width, height, from, to }: { source: number; x: numb
 }
 
 /** The banner's ground drawn in three slices of its picture, so it stretches without distorting the caps. */
-function StrikeUpBannerBackground() {
+export function StrikeUpBannerBackground() {
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
   const source = assetModule(STRIKE_UP_GROUND);
   const onLayout = (e: LayoutChangeEvent) => setSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height });

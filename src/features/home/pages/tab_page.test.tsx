@@ -50,7 +50,8 @@ describe('main tab shell', () => {
     for (const key of ['home', 'dynamic', 'find', 'message', 'mine']) expect(screen.getByTestId(`main-tab-${key}`)).toBeTruthy();
     expect(screen.queryByTestId('main-tab-label-find')).toBeNull();
     expect(screen.getByTestId('main-tab-label-home')).toHaveTextContent('交友');
-    expect(screen.getByTestId('tab-page-home-active', { includeHiddenElements: true })).toHaveTextContent('active');
+    expect(screen.getByTestId('vy-home-page')).toBeTruthy();
+    expect(screen.getByTestId('main-tab-home')).toBeSelected();
     expect(screen.getByTestId('tab-page-dynamic-active', { includeHiddenElements: true })).toHaveTextContent('inactive');
   });
 

@@ -1,0 +1,41 @@
+import { useAtomValue } from 'jotai';
+import { selectAtom } from 'jotai/utils';
+import { useMemo } from 'react';
+
+import { AsyncSuccess } from '@/core/base/async_state';
+import type { BuildContext } from '@/core/widgets/build_context';
+import type { HomeListType } from '@/features/friends/providers/home_list_notifier';
+import { homeListProviderOf } from '@/features/friends/providers/home_list_providers';
+import { tapChatAction } from '@/features/friends/widgets/home_chat_action';
+import type { HomeUser } from '@/models/home/home_user';
+
+/** The chat button's side of the edition's home cards: whether a user is greeted, and a tap on the button. */
+export const VyChatUpHelper = {
+  /**
+   * The chat-up flag of the first listed user with this id, watched alone, so a
+   * greeting redraws only that user's card; `fallback` while the list holds no such user.
+   */
+  useWatchChatUp(listType: HomeListType, userId: number, fallback: boolean): boolean {
+    const notifier = homeListProviderOf(listType).read();
+    const flagAtom = useMemo(
+      () =>
+        selectAtom(notifier.stateAtom, (s) => {
+          const found = s instanceof AsyncSuccess ? s.value.list.find((u) => u.userId === userId) : undefined;
+          return found ? (found.chatUp ?? false) : null;
+        }),
+      [notifier, userId],
+    );
+    return useAtomValue(flagAtom) ?? fallback;
+  },
+
+  /** The listed user with this id as the list holds it now, or null. */
+  readLatestUser(listType: HomeListType, userId: number): HomeUser | null {
+    const s = homeListProviderOf(listType).readIfLive()?.state;
+    return (s instanceof AsyncSuccess ? s.value.list.find((u) => u.userId === userId) : undefined) ?? null;
+  },
+
+  /** The chat for a greeted user or an AI companion; else a chat-up, its failures as a toast, the recharge sheet or the VIP sheet. */
+  handleTap(context: BuildContext, listType: HomeListType, user: HomeUser): Promise<void> {
+    return tapChatAction(context, homeListProviderOf(listType).read(), user);
+  },
+} as const;

@@ -1,0 +1,52 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { RouteUtils } from '@/core/utils/route_utils';
+import { useBuildContext } from '@/core/widgets/build_context';
+import { OptimizedImage } from '@/core/widgets/optimized_image';
+import type { HomeFeature } from '@/models/home/home_info';
+
+import { FEATURE_GAP, FEATURE_ROW_HEIGHT, featureColumns, featureImageRatio } from './vy_home_rules';
+
+/** One feature picture, as wide as its address's "w"/"h" ratio asks; a tap follows its touch action. */
+export function VyHomeFeatureCard({ feature, height }: { feature: HomeFeature; height: number }) {
+  const context = useBuildContext();
+  const width = height * featureImageRatio(feature.dynamicUrl);
+  return (
+    <Pressable
+      onPress={() => RouteUtils.handleTouch(context, feature.touchType, feature.touchValue, { title: feature.title })}
+      accessibilityRole="button"
+      accessibilityLabel={feature.title}
+      style={{ width, height }}
+      testID="vy-home-feature"
+    >
+      <OptimizedImage url={feature.dynamicUrl} width={width} height={height} fit="fill" />
+    </Pressable>
+  );
+}
+
+/** The header's feature cards: columns of one tall or two short cards, scrolling sideways. */
+export function VyHomeFeatureRow({ features }: { features: readonly HomeFeature[] }) {
+  if (features.length === 0) return null;
+  const columns = featureColumns(features);
+  return (
+    <ScrollView horizontal bounces={false} overScrollMode="never" showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.content} testID="vy-home-features">
+      {columns.map((column, c) => (
+        <View key={c} style={[styles.column, c > 0 ? styles.columnGap : null]} testID="vy-home-feature-column">
+          {column.map(({ feature, height }, i) => (
+            <View key={`${i}:${feature.dynamicUrl}`} style={i > 0 ? styles.cardGap : null}>
+              <VyHomeFeatureCard feature={feature} height={height} />
+            </View>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: FEATURE_ROW_HEIGHT, flexGrow: 0 },
+  content: { paddingHorizontal: 14 },
+  column: { height: FEATURE_ROW_HEIGHT },
+  columnGap: { marginLeft: FEATURE_GAP },
+  cardGap: { marginTop: FEATURE_GAP },
+});

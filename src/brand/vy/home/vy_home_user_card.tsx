@@ -1,0 +1,173 @@
+import { createElement, memo, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LocalStorage } from '@/core/storage/local_storage';
+import { RouteUtils } from '@/core/utils/route_utils';
+import { AssetImage } from '@/core/widgets/asset_image';
+import { useBuildContext } from '@/core/widgets/build_context';
+import { useLottiePlayer } from '@/core/widgets/lottie_player';
+import { OptimizedImage } from '@/core/widgets/optimized_image';
+import { css } from '@/core/widgets/widget_colors';
+import type { HomeListType } from '@/features/friends/providers/home_list_notifier';
+import { HomeUser } from '@/models/home/home_user';
+
+import { VyChatUpHelper } from './vy_chat_up_helper';
+import { vyAvatarUrl, type VyChatAnimation, vyChatLook, vyDisplayName, vyInfoText, vyNicknameColor, vyOnlineText, vyThumbnails } from './vy_home_rules';
+
+const INK = 0xff333333;
+
+ 
+const ANIMATIONS: Record<VyChatAnimation, unknown> = {
+  hello: require('../../../../assets/brand/didir_ir/json/ani_eld_hello.json'),
+  clickPink: require('../../../../assets/brand/didir_ir/json/ani_eld_hello_click_02.json'),
+  clickOrange: require('../../../../assets/brand/didir_ir/json/ani_eld_hello_click_03.json'),
+};
+ 
+
+export const VY_VIP_BADGE = 'packages/didir_ir/assets/images/common/icon_vip.png';
+export const VY_REAL_BADGE = 'assets/images/vy_home/icon_home_real_man.png';
+export const VY_AI_BADGE = 'packages/didir_ir/assets/images/common/icon_ai.png';
+
+/** The small pictures after a nickname, and the online mark on an avatar. */
+export const VyUserBadges = {
+  vip: () => <AssetImage asset={VY_VIP_BADGE} style={styles.vip} testID="vy-badge-vip" />,
+  real: () => <AssetImage asset={VY_REAL_BADGE} style={styles.real} testID="vy-badge-real" />,
+  ai: () => <AssetImage asset={VY_AI_BADGE} style={styles.ai} testID="vy-badge-ai" />,
+  online: (text: string) => (
+    <View style={styles.online} testID="vy-badge-online">
+      <View style={styles.dot} />
+      <Text style={styles.onlineText}>{text}</Text>
+    </View>
+  ),
+} as const;
+
+export interface VyChatActionButtonProps {
+  readonly text: string;
+  readonly textColor: number;
+  readonly background: number;
+  readonly animation: VyChatAnimation;
+  readonly repeat: boolean;
+  readonly onTap: () => void;
+}
+
+/** The edition's animated chat button, 72 × 50: the pill at the bottom right, the animation at its left, the text in the rest. */
+export function VyChatActionButton({ text, textColor, background, animation, repeat, onTap }: VyChatActionButtonProps) {
+  const LottieView = useLottiePlayer();
+  return (
+    <Pressable style={styles.button} onPress={onTap} accessibilityRole="button" accessibilityLabel={text} testID="vy-chat-button">
+      <View style={[styles.pill, { backgroundColor: css(background) }]} />
+      <View style={styles.lottie} pointerEvents="none">
+        {LottieView
+          ? createElement(LottieView, {
+              // A new animation or play mode makes a new player.
+              key: `${animation}:${repeat}`,
+              source: ANIMATIONS[animation] as never,
+              autoPlay: true,
+              loop: repeat,
+              resizeMode: 'contain',
+              style: styles.fill,
+            })
+          : null}
+      </View>
+      <View style={styles.textArea} pointerEvents="none">
+        <Text style={[styles.buttonText, { color: css(textColor) }]} numberOfLines={1}>
+          {text}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The button by the viewer's and the target's sex and whether the viewer has chatted. */
+VyChatActionButton.byViewerSex = (hasChatted: boolean, onTap: () => void, viewerSex: string | null | undefined, targetSex?: string | null) => {
+  const look = vyChatLook(hasChatted, viewerSex, targetSex);
+  return <VyChatActionButton text={look.text} textColor={look.textColor} background={look.background} animation={look.animation} repeat={look.repeat} onTap={onTap} />;
+};
+
+/** The card's chat button: it alone watches the user's chat-up flag. */
+function CardChatButton({ user, listType }: { user: HomeUser; listType: HomeListType }) {
+  const context = useBuildContext();
+  const chatUp = VyChatUpHelper.useWatchChatUp(listType, user.userId, user.chatUp ?? false);
+  const onTap = useCallback(() => void VyChatUpHelper.handleTap(context, listType, user), [context, listType, user]);
+  const viewerSex = LocalStorage.instanceOrNull()?.getSex() ?? '';
+  return VyChatActionButton.byViewerSex(chatUp || HomeUser.isAiRobot(user), onTap, viewerSex, user.sex);
+}
+
+/** One user of the edition's home lists: avatar with the online mark, name with badges, the facts, photos or the signature, the chat button. */
+export const VyHomeUserCard = memo(function VyHomeUserCard({ user, listType }: { user: HomeUser; listType: HomeListType }) {
+  const context = useBuildContext();
+  const color = vyNicknameColor(user.nickColor);
+  const info = vyInfoText(user);
+  const thumbnails = vyThumbnails(user);
+  const sign = (user.mySign ?? '').trim();
+  const hasBottom = thumbnails.length > 0 || sign !== '';
+  return (
+    <Pressable style={styles.card} onPress={() => RouteUtils.toPersonalHome(context, user.userId)} testID={`vy-home-card-${user.userId}`} accessibilityLabel={user.nickname}>
+      <View style={styles.row}>
+        <View style={styles.avatar}>
+          <OptimizedImage url={vyAvatarUrl(user, listType)} width={75} height={75} fit="cover" borderRadius={10} testID="vy-card-avatar" />
+          {HomeUser.isOnline(user) ? <View style={styles.onlineAt}>{VyUserBadges.online(vyOnlineText(user))}</View> : null}
+        </View>
+        <View style={[styles.column, { paddingBottom: hasBottom ? 2.5 : 0 }]}>
+          <View style={styles.nameRow}>
+            <Text style={[styles.name, { color: css(color ?? INK) }]} numberOfLines={1} ellipsizeMode="tail" testID="vy-card-name">
+              {vyDisplayName(user.nickname)}
+            </Text>
+            {user.vip === true ? <View style={styles.badgeGap}>{VyUserBadges.vip()}</View> : null}
+            {user.headRealPeople === true ? <View style={styles.badgeGap}>{VyUserBadges.real()}</View> : null}
+            {HomeUser.isAiRobot(user) ? <View style={styles.badgeGap}>{VyUserBadges.ai()}</View> : null}
+          </View>
+          {info !== '' ? (
+            <Text style={[styles.line, styles.gap]} numberOfLines={1} ellipsizeMode="tail" testID="vy-card-info">
+              {info}
+            </Text>
+          ) : null}
+          {thumbnails.length > 0 ? (
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[styles.thumbs, styles.gap]} testID="vy-card-thumbnails">
+              {thumbnails.map((t, i) => (
+                <View key={`${i}:${t}`} style={i > 0 ? styles.thumbGap : null}>
+                  <OptimizedImage url={t} width={44} height={44} fit="cover" borderRadius={6} testID="vy-card-thumbnail" />
+                </View>
+              ))}
+            </ScrollView>
+          ) : sign !== '' ? (
+            <Text style={[styles.line, styles.gap]} numberOfLines={1} ellipsizeMode="tail" testID="vy-card-sign">
+              {sign}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.chat}>
+        <CardChatButton user={user} listType={listType} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: css(0xffffffff), paddingLeft: 14, paddingTop: 14, paddingBottom: 14, paddingRight: 86 },
+  row: { flexDirection: 'row' },
+  avatar: { width: 75, height: 75 },
+  onlineAt: { position: 'absolute', left: 4, bottom: 4 },
+  online: { height: 16, borderRadius: 8.5, backgroundColor: css(0x4d000000), paddingHorizontal: 6, flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: css(0xff00ffd5), marginRight: 3 },
+  onlineText: { color: css(0xffffffff), fontSize: 10, fontWeight: '500', lineHeight: 10 },
+  column: { flex: 1, marginLeft: 12, paddingTop: 2.5 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontSize: 18, fontWeight: '600', lineHeight: 19.8 },
+  badgeGap: { marginLeft: 4 },
+  vip: { height: 16, width: 40.5 },
+  real: { height: 16, width: 36 },
+  ai: { height: 15, width: 21 },
+  gap: { marginTop: 7 },
+  line: { fontSize: 14, lineHeight: 16.8, color: css(0xff888888) },
+  thumbs: { height: 44, flexGrow: 0 },
+  thumbGap: { marginLeft: 6 },
+  chat: { position: 'absolute', top: 23, right: 0 },
+  button: { width: 72, height: 50, overflow: 'visible' },
+  pill: { position: 'absolute', right: 0, bottom: 0, width: 72, height: 32, borderTopLeftRadius: 50, borderBottomLeftRadius: 50 },
+  lottie: { position: 'absolute', left: 8, bottom: 4, width: 24, height: 50 },
+  fill: { width: '100%', height: '100%' },
+  textArea: { position: 'absolute', left: 35, right: 8, bottom: 0, height: 32, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 14, lineHeight: 14 },
+});
