@@ -44,9 +44,20 @@ export async function launchBrowser(backend) {
   });
 }
 
-/** A phone-sized page that collects console errors. */
+/**
+ * A phone-sized page that collects console errors. Its position (West Lake, where the seeded people
+ * live) is granted, so the home tab's first start lists nearby people without asking.
+ */
 export async function phonePage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: { latitude: 30.2741, longitude: 120.1551 },
+    permissions: ['geolocation'],
+  });
   // The app's development aids (__vyImDebug, __vyOssDebug, __vyAuthDebug) are installed for pages that ask.
   await context.addInitScript(() => {
     globalThis.__vyDebugAids = true;

@@ -115,7 +115,7 @@ export const tests = [
         // Back on another tab returns to the first one; on the first it hints, and a second press within 2 s leaves.
         await page.goBack();
         await page.getByTestId('vy-home-page').waitFor();
-        assert.equal(await page.getByTestId('main-tab-home').getAttribute('aria-selected'), 'true');
+        assert.equal(await page.getByTestId('tab-page-mine').isVisible(), false);
         await page.goBack();
         await page.getByText('再按一次退出程序').waitFor({ timeout: 15000 });
         assert.equal(pathOf(page), '/');

@@ -3,13 +3,11 @@
 import { type Argb, hex, mix, WHITE } from '../kit/color';
 import { type ArtOut, json, picture } from '../kit/manifest';
 import { vyPalette } from '../kit/palette';
-import { doc, fill, heartPath, linear, num as n, roundRect, seeded, sparklePath, stroke } from '../kit/svg';
+import { doc, fill, heartPath, linear, num as n, roundRect, stroke } from '../kit/svg';
 import { textOutline } from '../kit/text';
 import { badge, checkMark, helloAnimation, helloClickAnimation } from './friends';
 
 const GREY = 0xff999999;
-const GOLD = 0xffffaa00;
-const ORANGE = 0xffff6a00;
 const CHAT_ORANGE = 0xffff9933;
 
 /** A funnel on a 20 grid: the filter entry. */

@@ -47,7 +47,7 @@ function _VyTopTabBar({ controller, labels }: { controller: SubTabController; la
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
       {labels.map((label, i) => (
-        <Pressable key={label} onPress={() => controller.animateTo(i)} accessibilityRole="tab" accessibilityState={{ selected: i === controller.index }} testID={`vy-home-tab-${i}`}>
+        <Pressable key={label} onPress={() => controller.animateTo(i)} accessibilityRole="tab" accessibilityState={{ selected: i === controller.index }} aria-selected={i === controller.index} testID={`vy-home-tab-${i}`}>
           <_VyTabItem label={label} selected={i === controller.index} />
         </Pressable>
       ))}

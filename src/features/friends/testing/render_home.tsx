@@ -11,8 +11,9 @@ import { OverlayHost } from '@/core/widgets/overlay_host';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 44, left: 0, right: 0, bottom: 34 } };
 
-export function renderHome(ui: ReactElement) {
-  installAssets(appPictures);
+/** `tables` are laid over the app's pictures (an edition's). */
+export function renderHome(ui: ReactElement, ...tables: readonly Readonly<Record<string, number>>[]) {
+  installAssets(appPictures, ...tables);
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <Provider store={appProviderContainer}>

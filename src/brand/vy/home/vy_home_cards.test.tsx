@@ -1,0 +1,239 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import { vyPictures } from '@/brand/vy/vy_pictures';
+import { AsyncSuccess } from '@/core/base/async_state';
+import { replacePortsForTest } from '@/core/ports/app_ports';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appRouter } from '@/core/router/app_router';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { loadLottiePlayer } from '@/core/widgets/lottie_player';
+import { newUserListProvider } from '@/features/friends/providers/home_list_providers';
+import { strikeUpBannerProvider } from '@/features/friends/providers/home_list_state';
+import { renderHome } from '@/features/friends/testing/render_home';
+import { StrikeUpBanner } from '@/models/home/home_filter';
+import { HomeFeature } from '@/models/home/home_info';
+import { HomeListData, HomeUser } from '@/models/home/home_user';
+import { ApiCodeException } from '@/models/network/api_code_exception';
+
+import { VyHomeFeatureRow } from './vy_home_feature_cards';
+import {
+  collapseFraction,
+  featureColumns,
+  featureImageRatio,
+  isFullHeight,
+  vyAvatarUrl,
+  vyChatLook,
+  vyDisplayName,
+  vyInfoText,
+  vyNicknameColor,
+  vyOnlineText,
+  vyThumbnails,
+} from './vy_home_rules';
+import { VyHomeUserCard } from './vy_home_user_card';
+import { VyStrikeUpBanner } from './vy_strike_up_banner';
+
+jest.mock('@/core/utils/toast_utils', () => ({ ...jest.requireActual('@/core/utils/toast_utils'), showToast: jest.fn() }));
+const { showToast } = jest.requireMock('@/core/utils/toast_utils') as { showToast: jest.Mock };
+
+const store = appProviderContainer;
+const user = (json: Record<string, unknown>) => HomeUser.fromJson({ userId: 1, nickname: '小鹿', ...json });
+
+describe('the card rules', () => {
+  it.each<[string, string]>([
+    ['一二三四五六七八九十', '一二三四五六七八九十'],
+    ['abcdefghij', 'abcdefghij'],
+    ['abcdefghijk', 'abcdefghij…'],
+    // Nine letters and an emoji at units 10–11: the cut comes before the emoji.
+    ['abcdefghi😀', 'abcdefghi…'],
+  ])('shows the nickname %s as %s', (nickname, shown) => expect(vyDisplayName(nickname)).toBe(shown));
+
+  it.each<[string | null, number | null]>([
+    ['#00FF00', 0xff00ff00],
+    ['#8000FF00', 0x8000ff00],
+    ['#12G456', null],
+    ['#12345', null],
+    ['#1234567', null],
+    [' ', null],
+  ])('reads the nickname colour %p', (text, color) => expect(vyNicknameColor(text)).toBe(color));
+
+  it('picks the avatar by list kind, suffixing the 350 style once', () => {
+    expect(vyAvatarUrl(user({ headPic: 'h.webp', videoPic: 'v.webp!350' }), 'recommend')).toBe('v.webp!350');
+    expect(vyAvatarUrl(user({ headPic: 'h.webp', videoCover: ' c.webp ' }), 'recommend')).toBe('c.webp!350');
+    expect(vyAvatarUrl(user({ headPic: ' ', videoPic: 'v.webp' }), 'nearby')).toBe('v.webp');
+    expect(vyAvatarUrl(user({ headPic: '', videoCover: 'c.webp' }), 'newUser')).toBe('c.webp');
+  });
+
+  it('writes the info line and the online text, and keeps five usable thumbnails', () => {
+    expect(vyInfoText(user({ area: ' 杭州 ', age: 25, marriageStatusText: '单身', professionName: ' ' }))).toBe('杭州 · 25岁 · 单身');
+    expect(vyInfoText(user({ age: 0 }))).toBe('');
+    expect(vyOnlineText(user({ onlineStatus: 'Online', onlineStatusText: '  ' }))).toBe('在线');
+    expect(vyOnlineText(user({ onlineStatus: 'Online', onlineStatusText: ' 刚刚活跃' }))).toBe(' 刚刚活跃');
+    expect(vyThumbnails(user({ thumbnails: ['1', ' ', '2', '3', '4', '5', '6'] }))).toEqual(['1', '2', '3', '4', '5']);
+  });
+
+  it.each<[boolean, string, string | null, string, number, number, boolean]>([
+    [false, 'Male', 'FEMALE', '心动', 0xffff4d79, 0xfffff0f7, true],
+    [true, 'Male', 'MALE', '聊天', 0xffff4d79, 0xfffff0f7, false],
+    [false, ' female ', 'girl', '聊天', 0xffff9933, 0xfffff2e6, false],
+    [true, 'Male', null, '聊天', 0xffff4d79, 0xfffff0f7, false],
+  ])('gives chatted %p, viewer %p, target %p the button %p', (chatted, viewer, target, text, color, background, repeat) => {
+    expect(vyChatLook(chatted, viewer, target)).toMatchObject({ text, textColor: color, background, repeat });
+  });
+});
+
+describe('the feature cards', () => {
+  const feature = (dynamicUrl: string, fullHeight = '') => HomeFeature.fromJson({ dynamicUrl, fullHeight, title: 't', touchType: 'PostPager' });
+
+  it.each<[string, number]>([
+    ['a.webp?w=300&h=150', 2],
+    ['a.webp', 1],
+    ['a.webp?w=0&h=150', 1],
+    ['a.webp?w=abc&h=50', 2],
+    ['%%?w=30&h=10', 3],
+  ])('reads the ratio of %s', (url, ratio) => expect(featureImageRatio(url)).toBe(ratio));
+
+  it.each<[string, boolean]>([
+    [' Yes ', true],
+    ['TRUE', true],
+    ['1', true],
+    ['', false],
+    ['no', false],
+  ])('takes the height %p as tall: %p', (value, tall) => expect(isFullHeight({ fullHeight: value })).toBe(tall));
+
+  it('fills a column with two short cards and gives a tall card a column of its own', () => {
+    const columns = featureColumns([feature('a'), feature('b'), feature('c'), feature('d', 'true'), feature('e')]);
+    expect(columns.map((c) => c.map((x) => x.height))).toEqual([[65, 65], [65], [140], [65]]);
+  });
+
+  it('draws no row for no features, and cards as wide as their ratio', () => {
+    const empty = renderHome(<VyHomeFeatureRow features={[]} />);
+    expect(screen.queryByTestId('vy-home-features')).toBeNull();
+    empty.unmount();
+    renderHome(<VyHomeFeatureRow features={[feature('a.webp?w=210&h=280', ' Yes '), feature('b.webp?w=300&h=130')]} />);
+    const sizes = screen.getAllByTestId('vy-home-feature').map((c) => [c.props.style.width, c.props.style.height]);
+    expect(sizes).toEqual([
+      [105, 140],
+      [150, 65],
+    ]);
+  });
+});
+
+describe('the header', () => {
+  it('collapses between the expanded header and the pinned 49', () => {
+    expect([collapseFraction(44, 204, 248), collapseFraction(44, 204, 93), collapseFraction(44, 204, 170.5), collapseFraction(44, 204, 400)]).toEqual([0, 1, 0.5, 0]);
+    expect(collapseFraction(0, 49, 49)).toBe(0);
+  });
+
+});
+
+describe('the user card', () => {
+  let push: jest.SpyInstance;
+  beforeAll(() => loadLottiePlayer());
+  beforeEach(async () => {
+    push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
+    showToast.mockClear();
+    await (await LocalStorage.getInstance()).setString('sex', 'Male');
+  });
+
+  function listed(users: Record<string, unknown>[]) {
+    const n = newUserListProvider.read();
+    const list = users.map((u, i) => HomeUser.fromJson({ userId: i + 1, nickname: `u${i + 1}`, localIndex: i, ...u }));
+    store.set(n.stateAtom, new AsyncSuccess(HomeListData.create({ list, hasMore: true })));
+    return { n, list };
+  }
+  const button = (i: number) => screen.getAllByTestId('vy-chat-button')[i];
+
+  it('draws the name in its colour, the badges and the online mark', () => {
+    const { list } = listed([{ nickColor: '#00FF00', vip: true, headRealPeople: 'True', userType: 'AIRobot', onlineStatus: 'Online', onlineStatusText: '' }]);
+    renderHome(<VyHomeUserCard user={list[0]} listType="newUser" />, vyPictures);
+    expect(screen.getByTestId('vy-card-name')).toHaveStyle({ color: '#00FF00' });
+    for (const b of ['vy-badge-vip', 'vy-badge-real', 'vy-badge-ai']) expect(screen.getByTestId(b)).toBeTruthy();
+    expect(screen.getByTestId('vy-badge-online')).toHaveTextContent('在线');
+    expect(screen.getByText('聊天')).toBeTruthy();
+  });
+
+  it('falls back to #333333 for a colour that does not parse', () => {
+    const { list } = listed([{ nickColor: '#12G456' }]);
+    renderHome(<VyHomeUserCard user={list[0]} listType="newUser" />);
+    expect(screen.getByTestId('vy-card-name')).toHaveStyle({ color: '#333333' });
+  });
+
+  it('opens the chat of an AI companion without a chat-up', () => {
+    const { n, list } = listed([{ userType: 'AIRobot' }]);
+    const chatUp = jest.spyOn(n, 'chatUpUser');
+    renderHome(<VyHomeUserCard user={list[0]} listType="newUser" />);
+    fireEvent.press(button(0));
+    expect(chatUp).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledWith('/chat/1?nickname=u1', expect.anything());
+  });
+
+  it('redraws only the greeted user\u2019s card when a chat-up marks the list', () => {
+    const { n, list } = listed([{}, {}, {}]);
+    const renders = new Map<string, number>();
+    const count = (id: string) => renders.set(id, (renders.get(id) ?? 0) + 1);
+    renderHome(
+      <>
+        {list.map((u) => (
+          <Profiler key={u.userId} id={String(u.userId)} onRender={count}>
+            <VyHomeUserCard user={u} listType="newUser" />
+          </Profiler>
+        ))}
+      </>,
+    );
+    expect(screen.getAllByText('心动')).toHaveLength(3);
+    renders.clear();
+    act(() => store.set(n.stateAtom, new AsyncSuccess(HomeListData.create({ list: list.map((u) => (u.userId === 2 ? u.copyWith({ chatUp: true }) : u)), hasMore: true }))));
+    expect([...renders.keys()]).toEqual(['2']);
+    expect(screen.getAllByText('心动')).toHaveLength(2);
+  });
+
+  it.each<[string, ApiCodeException, string[], string | null]>([
+    ['1011', new ApiCodeException(1011, ''), ['余额不足'], 'recharge'],
+    ['1010 with its VIP tab', new ApiCodeException(1010, '{"type":2,"triggerType":"HomeChat"}'), [], 'vip'],
+  ])('answers a chat-up refused with %s', async (_name, error, toasts, sheet) => {
+    const { n, list } = listed([{}]);
+    jest.spyOn(n, 'chatUpUser').mockRejectedValue(error);
+    const recharge = jest.fn(async () => false);
+    const vip = jest.fn(async () => undefined);
+    replacePortsForTest({ showRechargeFastSheet: recharge, showVipDialog: vip });
+    renderHome(<VyHomeUserCard user={list[0]} listType="newUser" />);
+    await act(async () => fireEvent.press(button(0)));
+    expect(showToast.mock.calls.map((c) => c[1])).toEqual(toasts);
+    expect(recharge).toHaveBeenCalledTimes(sheet === 'recharge' ? 1 : 0);
+    expect(vip.mock.calls).toEqual(sheet === 'vip' ? [[expect.anything(), { targetIndex: '2', triggerType: 'HomeChat' }]] : []);
+  });
+
+  it('shows nothing for a refusal that arrives after the list was closed', async () => {
+    const { n, list } = listed([{}]);
+    let refuse: (e: unknown) => void = () => undefined;
+    jest.spyOn(n, 'chatUpUser').mockReturnValue(new Promise((_, reject) => (refuse = reject)));
+    const recharge = jest.fn(async () => false);
+    replacePortsForTest({ showRechargeFastSheet: recharge });
+    const view = renderHome(<VyHomeUserCard user={list[0]} listType="newUser" />);
+    fireEvent.press(button(0));
+    view.unmount();
+    await act(async () => refuse(new ApiCodeException(1011, '')));
+    expect(showToast).not.toHaveBeenCalled();
+    expect(recharge).not.toHaveBeenCalled();
+  });
+});
+
+describe('the strike-up banner', () => {
+  it('shows the greeted user until closed; "去聊聊" opens the chat and clears it', () => {
+    const push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
+    push.mockClear();
+    const banner = StrikeUpBanner.create({ userId: 7, nickname: '一个很长很长很长的昵称', headPic: 'a.webp' });
+    renderHome(<VyStrikeUpBanner />);
+    expect(screen.queryByTestId('vy-strike-up-banner')).toBeNull();
+    act(() => store.set(strikeUpBannerProvider, banner));
+    expect(screen.getByText('您已搭讪 ')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('vy-strike-up-close'));
+    expect(screen.queryByTestId('vy-strike-up-banner')).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+    act(() => store.set(strikeUpBannerProvider, banner));
+    fireEvent.press(screen.getByTestId('vy-strike-up-chat'));
+    expect(store.get(strikeUpBannerProvider)).toBeNull();
+    expect(push).toHaveBeenCalledWith(`/chat/7?nickname=${encodeURIComponent(banner.nickname)}`, expect.anything());
+  });
+});
