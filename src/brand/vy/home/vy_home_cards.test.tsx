@@ -11,9 +11,11 @@ import { loadLottiePlayer } from '@/core/widgets/lottie_player';
 import { newUserListProvider } from '@/features/friends/providers/home_list_providers';
 import { strikeUpBannerProvider } from '@/features/friends/providers/home_list_state';
 import { renderHome } from '@/features/friends/testing/render_home';
+import { signedRun } from '@/features/mine/widgets/sign_in_flow';
 import { StrikeUpBanner } from '@/models/home/home_filter';
 import { HomeFeature } from '@/models/home/home_info';
 import { HomeListData, HomeUser } from '@/models/home/home_user';
+import { SignInInfo } from '@/models/mine/mine_models';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
 import { VyHomeFeatureRow } from './vy_home_feature_cards';
@@ -125,6 +127,16 @@ describe('the header', () => {
     expect(collapseFraction(0, 49, 49)).toBe(0);
   });
 
+});
+
+describe('the sign-in title', () => {
+  it.each<[{ nowDayIndex: number; nowDaySigned: boolean } | null, number]>([
+    [null, 0],
+    [{ nowDayIndex: 3, nowDaySigned: false }, 2],
+    [{ nowDayIndex: 3, nowDaySigned: true }, 3],
+    // Day 0 unsigned would give -1.
+    [{ nowDayIndex: 0, nowDaySigned: false }, 0],
+  ])('shows the run of %p as %p', (info, n) => expect(signedRun(info === null ? null : SignInInfo.fromJson(info))).toBe(n));
 });
 
 describe('the user card', () => {
