@@ -128,7 +128,7 @@ export const tests = [
         await post(backend, '/__test/home/sign-popup', { on: true });
         const me = await startAs(page, backend, newPhone());
         const dialog = page.getByTestId('vy-sign-in-dialog');
-        await dialog.getByTestId('vy-sign-day-0').waitFor({ timeout: 30000 });
+        await dialog.getByTestId('vy-sign-day-1').waitFor({ timeout: 30000 });
         const info = (await callApi(backend.url, pub, 'user/welfare/signin/info', { queryType: 'UserClick' }, { t: 'A', s: me.sessionId })).data;
         // A new user: nothing signed yet, the run shows 0.
         assert.equal(await page.getByTestId('vy-sign-title').textContent(), '已连续签到0天');
@@ -152,7 +152,7 @@ export const tests = [
         // Asked again with today signed: the button is the server's task, and follows its action.
         await post(backend, '/__test/home/info', { showSignPopup: 'True' });
         await page.reload();
-        await dialog.getByTestId('vy-sign-day-0').waitFor({ timeout: 30000 });
+        await dialog.getByTestId('vy-sign-day-1').waitFor({ timeout: 30000 });
         // Signed on the cycle's first day: the run is today's index.
         assert.equal(await page.getByTestId('vy-sign-title').textContent(), `已连续签到${after.nowDayIndex}天`);
         await page.getByTestId('vy-sign-main').getByText(after.taskInfo).click();
