@@ -4,31 +4,10 @@
 // resent from its mark after a top-up.
 import assert from 'node:assert/strict';
 
+import { backendSession, post, signedIn } from './chat_steps.mjs';
 import { drawJpeg, phonePage } from './harness.mjs';
 import { waitFor } from './login_steps.mjs';
 
-async function backendSession(backend, mobile) {
-  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  assert.equal(r.status, 200);
-  return r.json();
-}
-
-async function post(backend, path, body) {
-  const r = await fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  const text = await r.text();
-  assert.equal(r.status, 200, text);
-  return JSON.parse(text);
-}
-
-async function signedIn(page, backend, session) {
-  await page.goto(backend.url + '/');
-  const agree = page.getByTestId('privacy-agree');
-  const ready = page.waitForFunction(() => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug && !!globalThis.__vyChatDebug, null, { timeout: 60000 });
-  await Promise.race([agree.click({ timeout: 60000 }).catch(() => undefined), ready]);
-  await ready;
-  await page.evaluate((s) => globalThis.__vyImDebug.startSession(s), session);
-  assert.equal(await page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), session.imToken), true);
-}
 
 async function openChat(page, peerId, nickname) {
   await page.evaluate(([id, n]) => globalThis.__vyChatDebug.openChat(id, n), [String(peerId), nickname]);

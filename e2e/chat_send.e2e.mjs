@@ -1,31 +1,8 @@
 import assert from 'node:assert/strict';
 
+import { backendSession, post, signedIn } from './chat_steps.mjs';
 import { drawJpeg, phonePage } from './harness.mjs';
 
-async function backendSession(backend, mobile) {
-  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  assert.equal(r.status, 200);
-  return r.json();
-}
-
-async function post(backend, path, body) {
-  const r = await fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  const text = await r.text();
-  assert.equal(r.status, 200, text);
-  return JSON.parse(text);
-}
-
-/** A page logged in as the user, with the IM connection up and the chat aid installed. */
-async function signedIn(page, backend, session) {
-  await page.goto(backend.url + '/');
-  const agree = page.getByTestId('privacy-agree');
-  const ready = page.waitForFunction(() => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug && !!globalThis.__vyChatDebug, null, { timeout: 60000 });
-  // The consent is asked once per browser; a reload finds it given.
-  await Promise.race([agree.click({ timeout: 60000 }).catch(() => undefined), ready]);
-  await ready;
-  await page.evaluate((s) => globalThis.__vyImDebug.startSession(s), session);
-  assert.equal(await page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), session.imToken), true);
-}
 
 const rowsOf = (page, peerId) => page.evaluate((id) => globalThis.__vyChatDebug.rows(id), String(peerId));
 const own = (rows) => rows.filter((r) => r.displayType === 2);

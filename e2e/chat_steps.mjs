@@ -1,0 +1,28 @@
+// Steps shared by the chat browser tests: a backend session for a phone number, a loopback call, and a
+// page signed in as that session with the IM connection up.
+import assert from 'node:assert/strict';
+
+export async function backendSession(backend, mobile) {
+  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
+  assert.equal(r.status, 200);
+  return r.json();
+}
+
+export async function post(backend, path, body) {
+  const r = await fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  const text = await r.text();
+  assert.equal(r.status, 200, text);
+  return JSON.parse(text);
+}
+
+/** A page logged in as the user, with the IM connection up and the chat aid installed. */
+export async function signedIn(page, backend, session) {
+  await page.goto(backend.url + '/');
+  const agree = page.getByTestId('privacy-agree');
+  const ready = page.waitForFunction(() => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug && !!globalThis.__vyChatDebug, null, { timeout: 60000 });
+  // The consent is asked once per browser; a reload finds it given.
+  await Promise.race([agree.click({ timeout: 60000 }).catch(() => undefined), ready]);
+  await ready;
+  await page.evaluate((s) => globalThis.__vyImDebug.startSession(s), session);
+  assert.equal(await page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), session.imToken), true);
+}
