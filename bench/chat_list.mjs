@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort, launchBrowser, root, startBackend } from '../e2e/harness.mjs';
+import { freePort, launchBrowser, phonePage, root, startBackend } from '../e2e/harness.mjs';
 
 const ROUNDS = Number(process.argv[2] || 3);
 const LIMIT = 1.2;
@@ -39,35 +39,28 @@ async function openTime(page, peer) {
   }, String(peer));
 }
 
-/** Scrolls to the top of the list until the oldest message is in; the mean milliseconds per older page. */
+/**
+ * Goes up to the oldest message a page at a time, as the list's top asks for each: the list is
+ * scrolled to its top and the next older page requested; a page counts once its rows are in and
+ * two frames have been drawn. The mean milliseconds per page.
+ */
 async function pageTime(page, peer) {
   return page.evaluate(async (id) => {
     const frame = () => new Promise((r) => requestAnimationFrame(r));
-    const scroller = () => {
-      const host = document.querySelector('[data-testid="chat-list"]');
-      const all = host ? [host, ...host.querySelectorAll('div')] : [];
-      return all.find((e) => e.scrollHeight > e.clientHeight + 4 && getComputedStyle(e).overflowY !== 'visible') ?? null;
-    };
+    const host = document.querySelector('[data-testid="chat-list"]');
+    const scroller = host ? [...host.querySelectorAll('div')].find((e) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight) : null;
+    const debug = globalThis.__vyChatDebug;
     const t0 = performance.now();
     let pages = 0;
-    let state = globalThis.__vyChatDebug.historyState(id);
+    let state = debug.historyState(id);
     while (state.hasMore) {
       const before = state.rows;
-      const s = scroller();
-      if (s) {
-        s.scrollTop = 0;
-        s.dispatchEvent(new Event('scroll'));
-      }
-      const start = performance.now();
-      for (;;) {
-        await frame();
-        state = globalThis.__vyChatDebug.historyState(id);
-        if (state.rows > before || !state.hasMore) break;
-        if (performance.now() - start > 5000) {
-          // The list did not ask (its top was not reached): ask as its top would.
-          await globalThis.__vyChatDebug.loadOlder(id);
-        }
-      }
+      if (scroller) scroller.scrollTop = 0;
+      await debug.loadOlder(id);
+      state = debug.historyState(id);
+      if (state.rows === before && state.hasMore) continue;
+      await frame();
+      await frame();
       pages++;
     }
     return (performance.now() - t0) / Math.max(pages, 1);
@@ -84,17 +77,18 @@ try {
     peers[n] = await session(`1990000261${i}`);
     await post(backend, '/test/im/history', { owner: me.userId, peer: peers[n].userId, count: n });
   }
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await context.addInitScript(() => {
-    globalThis.__vyDebugAids = true;
-  });
-  const page = await context.newPage();
+  const { context, page } = await phonePage(browser);
   await page.goto(backend.url + '/');
-  const ready = page.waitForFunction(() => !!globalThis.__vyImDebug && !!globalThis.__vyChatDebug, null, { timeout: 120000 });
+  const ready = page.waitForFunction(() => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug && !!globalThis.__vyChatDebug, null, { timeout: 120000 });
   await Promise.race([page.getByTestId('privacy-agree').click({ timeout: 120000 }).catch(() => undefined), ready]);
   await ready;
   await page.evaluate((s) => globalThis.__vyImDebug.startSession(s), me);
   if (!(await page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), me.imToken))) throw new Error('IM did not connect');
+
+  // A first opening loads the page's code; it is not measured.
+  await openTime(page, peers[SIZES[0]].userId);
+  await page.getByTestId('chat-back').click();
+  await page.getByTestId('chat-back').waitFor({ state: 'detached', timeout: 30000 });
 
   const results = Object.fromEntries(SIZES.map((n) => [n, { open: [], page: [] }]));
   for (let r = 0; r < ROUNDS; r++) {
