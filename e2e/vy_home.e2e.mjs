@@ -47,7 +47,10 @@ async function startAs(page, backend, mobile, sex = 'Male') {
   return s;
 }
 
-const requests = async (backend, p) => (await (await fetch(`${backend.url}/__test/envelope/requests?path=/${p}`)).json()).requests.length;
+// Requests to a path since a moment: the backend keeps only its latest requests, so a count of all
+// of them can fall while a worker's earlier files fill the log.
+const requests = async (backend, p, since) =>
+  (await (await fetch(`${backend.url}/__test/envelope/requests?path=/${p}`)).json()).requests.filter((e) => e.at >= since).length;
 const post = (backend, p, body) => fetch(`${backend.url}${p}`, { method: 'POST', body: JSON.stringify(body) });
 
 /** The ids of the shown list's cards whose button reads `text`, top to bottom. */
@@ -81,10 +84,10 @@ export const tests = [
         const targetId = greetable[0];
         const target = await (await fetch(`${backend.url}/__test/user?id=${targetId}`)).json();
         const card = page.getByTestId('vy-friends-page-nearby').getByTestId(`vy-home-card-${targetId}`);
-        const chatUps = await requests(backend, 'social/friend/chat/chatUp');
+        const chatUps = Date.now();
         await card.getByText('心动', { exact: true }).click();
         await card.getByText('聊天', { exact: true }).waitFor({ timeout: 15000 });
-        assert.equal(await requests(backend, 'social/friend/chat/chatUp'), chatUps + 1);
+        assert.equal(await requests(backend, 'social/friend/chat/chatUp', chatUps), 1);
         const banner = page.getByTestId('vy-strike-up-banner');
         await banner.waitFor();
         const nickname = await page.getByTestId('vy-strike-up-name').innerText();
@@ -109,7 +112,7 @@ export const tests = [
         // Her card's "聊天" now opens the chat with no request.
         await card.getByText('聊天', { exact: true }).click();
         await waitFor(async () => pathOf(page).startsWith(`/chat/${targetId}`), 'the chat page again');
-        assert.equal(await requests(backend, 'social/friend/chat/chatUp'), chatUps + 1);
+        assert.equal(await requests(backend, 'social/friend/chat/chatUp', chatUps), 1);
         assert.deepEqual(a.errors, []);
         assert.deepEqual(b.errors, []);
       } finally {
@@ -137,13 +140,13 @@ export const tests = [
         assert.deepEqual(widths, [...info.signDetailList.slice(1).map(() => 62), 93]);
         await page.screenshot({ path: path.join(artifacts, 'vy-sign-in.png') });
 
-        const infos = await requests(backend, 'social/friend/home/info');
+        const infos = Date.now();
         await page.getByTestId('vy-sign-main').getByText('领取奖励').click();
         const today = info.signDetailList.find((d) => d.dayIndex === info.nowDayIndex);
         await page.getByText('恭喜获得').waitFor({ timeout: 15000 });
         await page.getByText(`${today.awardName}x${today.count}`, { exact: true }).waitFor();
         assert.equal(await dialog.count(), 0);
-        await waitFor(async () => (await requests(backend, 'social/friend/home/info')) > infos, 'the configuration loaded again');
+        await waitFor(async () => (await requests(backend, 'social/friend/home/info', infos)) > 0, 'the configuration loaded again');
         const after = (await callApi(backend.url, pub, 'user/welfare/signin/info', { queryType: 'UserClick' }, { t: 'A', s: me.sessionId })).data;
         assert.equal(after.nowDaySigned, 'True');
         await page.getByText('下次再说').click();
@@ -182,13 +185,13 @@ export const tests = [
         const dialog = page.getByTestId('vy-filter-dialog');
         await dialog.waitFor();
         await waitFor(async () => (await page.getByTestId('vy-filter-age').innerText()) === '年龄 25～30', 'the saved range');
-        const lists = async () => [await requests(backend, 'social/friend/home/nearbyV2'), await requests(backend, 'social/friend/home/newUserV2')];
-        const [nearby, newUser] = await lists();
+        const applied = Date.now();
+        const lists = async () => [await requests(backend, 'social/friend/home/nearbyV2', applied), await requests(backend, 'social/friend/home/newUserV2', applied)];
         await page.getByTestId('vy-filter-apply').click();
         await dialog.waitFor({ state: 'detached' });
         await waitFor(async () => {
           const [n, u] = await lists();
-          return n > nearby && u > newUser;
+          return n > 0 && u > 0;
         }, 'both lists reloaded');
         assert.deepEqual((await callApi(backend.url, pub, 'social/friend/home/searchConfig', {}, { t: 'A', s: me.sessionId })).data, { minAge: 25, maxAge: 30 });
 
@@ -217,11 +220,10 @@ export const tests = [
         assert.equal(Math.round((await header.boundingBox()).height), 54);
         assert.equal(await page.getByTestId('vy-home-features').count(), 0);
         await page.locator('[data-testid="vy-friends-page-newUser"] [data-testid^="vy-home-card-"]').first().waitFor({ timeout: 30000 });
-        const nearby = await requests(backend, 'social/friend/home/nearbyV2');
-        const newUser = await requests(backend, 'social/friend/home/newUserV2');
+        const tapped = Date.now();
         await page.getByTestId('main-tab-home').click();
-        await waitFor(async () => (await requests(backend, 'social/friend/home/newUserV2')) > newUser, 'the new-user list reloaded');
-        assert.equal(await requests(backend, 'social/friend/home/nearbyV2'), nearby);
+        await waitFor(async () => (await requests(backend, 'social/friend/home/newUserV2', tapped)) > 0, 'the new-user list reloaded');
+        assert.equal(await requests(backend, 'social/friend/home/nearbyV2', tapped), 0);
 
         await post(backend, '/__test/home/info', {});
         await page.reload();

@@ -67,7 +67,8 @@ function maskedInf(text: string): string {
     .join('&');
 }
 
-const LOG_SIZE = 200;
+// Enough for every request of a browser-test worker's run, so counts per path do not fall mid-test.
+const LOG_SIZE = 10_000;
 const codecs = new WeakMap<ServerContext, EnvelopeCodec>();
 const logs = new WeakMap<ServerContext, OpenedLogEntry[]>();
 
