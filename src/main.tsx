@@ -63,6 +63,7 @@ function installDebugGlobals(): void {
   void import('@/features/user/personal_debug').then((m) => m.installPersonalDebugGlobal());
   void import('@/features/dynamic/dynamic_debug').then((m) => m.installFeedDebugGlobal());
   void import('@/features/user/settings_debug').then((m) => m.installSettingsDebugGlobal());
+  void import('@/features/call/call_debug').then((m) => m.installCallDebugGlobal());
 }
 
 /** Process entry: runs the body inside the crash reporter's guarded zone; resolves once the root component may be shown. */

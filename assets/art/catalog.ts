@@ -1,6 +1,7 @@
 // Every output of the art source. A new picture is a function in pictures/ (a sound in sounds/) listed here.
 import type { ArtOut } from './kit/manifest';
 import { brandPictures } from './pictures/brand';
+import { callPictures } from './pictures/call';
 import { chatPictures } from './pictures/chat';
 import { chatMediaPictures } from './pictures/chat_media';
 import { chatPagePictures } from './pictures/chat_page';
@@ -27,5 +28,5 @@ import { finishSounds } from './sounds/finish';
 import { ringSounds } from './sounds/ring';
 
 export function allArt(): ArtOut[] {
-  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...giftPictures(), ...friendsPictures(), ...feedPictures(), ...personalPictures(), ...messagePictures(), ...peoplePictures(), ...minePictures(), ...chatPagePictures(), ...settingsPictures(), ...vyHomePictures()];
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...callPictures(), ...giftPictures(), ...friendsPictures(), ...feedPictures(), ...personalPictures(), ...messagePictures(), ...peoplePictures(), ...minePictures(), ...chatPagePictures(), ...settingsPictures(), ...vyHomePictures()];
 }

@@ -30,6 +30,16 @@ export interface BrandAssets {
 export type PageBuilder = ComponentType<Record<string, never>>;
 
 /** The edition interface, fixed at build time. */
+/** What an incoming-call dialog shows and does. */
+export interface IncomingCallDialogValues {
+  readonly avatar: string;
+  readonly isVideo: boolean;
+  readonly nickname: string;
+  readonly priceTips: string | null;
+  readonly onAccept: () => void;
+  readonly onReject: () => void;
+}
+
 export interface BrandModule {
   readonly colors: BrandColors;
   readonly strings: BrandStrings;
@@ -43,7 +53,8 @@ export interface BrandModule {
   readonly mainTabSpecsBuilder?: (() => readonly unknown[]) | undefined;
   /** The edition's VIP sheet (the context is the screen's build context); completes when it closes. */
   readonly vipDialogPresenter?: ((context: object, options: { readonly targetIndex: string; readonly triggerType: string }) => Promise<unknown>) | undefined;
-  readonly incomingCallDialogPresenter?: ((...args: unknown[]) => unknown) | undefined;
+  /** The edition's incoming-call dialog (the context is the root overlay's build context); answers the dialog's route. */
+  readonly incomingCallDialogPresenter?: ((context: object, values: IncomingCallDialogValues) => { pop(): void }) | undefined;
   readonly signInDialogPresenter?: ((...args: unknown[]) => unknown) | undefined;
   readonly rechargeSheetPresenter?: ((...args: unknown[]) => unknown) | undefined;
 }

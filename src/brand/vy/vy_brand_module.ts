@@ -2,6 +2,7 @@ import type { BrandAssets, BrandModule, BrandStrings } from '@/common/brand_modu
 import { buildPrivacyAgreementContent } from '@/core/constants/privacy_text';
 import type { BuildContext } from '@/core/widgets/build_context';
 
+import { VyIncomingCallDialog } from './pages/call/vy_incoming_call_dialog';
 import { vyColors } from './vy_colors';
 import { buildVyMainTabSpecs } from './vy_main_tab_specs';
 import { vyPictures } from './vy_pictures';
@@ -32,6 +33,7 @@ export const vyExtensions: { -readonly [K in keyof BrandModule]?: BrandModule[K]
   mainTabSpecsBuilder: buildVyMainTabSpecs,
   // The sheet is fetched at its first showing.
   vipDialogPresenter: (context, options) => import('./pages/vip/vy_vip_bottom_dialog').then((m) => m.VyVipBottomDialog.show(context as BuildContext, options)),
+  incomingCallDialogPresenter: (context, values) => VyIncomingCallDialog.show(context as BuildContext, values),
 };
 
 export class VyBrandModule implements BrandModule {

@@ -95,6 +95,7 @@ export const vyPictures: Readonly<Record<string, number>> = {
   'packages/didir_ir/assets/images/message/icon_message_top_open.png': require('../../../assets/brand/didir_ir/images/message/icon_message_top_open.png'),
   'packages/didir_ir/assets/images/message/icon_msg_visitor_message.png': require('../../../assets/brand/didir_ir/images/message/icon_msg_visitor_message.png'),
   'packages/didir_ir/assets/images/message/icon_official.png': require('../../../assets/brand/didir_ir/images/message/icon_official.png'),
+  'packages/didir_ir/assets/images/vy_call/icon_voice_close.webp': require('../../../assets/brand/didir_ir/images/vy_call/icon_voice_close.webp'),
   'packages/didir_ir/assets/images/vy_home/bg_main_top.png': require('../../../assets/brand/didir_ir/images/vy_home/bg_main_top.png'),
   'packages/didir_ir/assets/images/vy_mine/bg_real_man_mine.webp': require('../../../assets/brand/didir_ir/images/vy_mine/bg_real_man_mine.webp'),
   'packages/didir_ir/assets/images/vy_mine/bg_sign_in_title.png': require('../../../assets/brand/didir_ir/images/vy_mine/bg_sign_in_title.png'),

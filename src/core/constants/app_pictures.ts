@@ -5,6 +5,7 @@ export const appPictures: Readonly<Record<string, number>> = {
   'assets/images/ai/ic_ai_call.png': require('../../../assets/images/ai/ic_ai_call.png'),
   'assets/images/ai/ic_ai_head_link.png': require('../../../assets/images/ai/ic_ai_head_link.png'),
   'assets/images/ai/ic_ai_im.png': require('../../../assets/images/ai/ic_ai_im.png'),
+  'assets/images/call/icon_voice_close.png': require('../../../assets/images/call/icon_voice_close.png'),
   'assets/images/common/bg_dialog.webp': require('../../../assets/images/common/bg_dialog.webp'),
   'assets/images/common/bg_main_top.webp': require('../../../assets/images/common/bg_main_top.webp'),
   'assets/images/common/bg_msg_strike_up.png': require('../../../assets/images/common/bg_msg_strike_up.png'),

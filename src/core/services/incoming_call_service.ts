@@ -2,7 +2,6 @@ import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { Logger } from '@/core/utils/logger';
 import { showIncomingCallDialog } from '@/core/widgets/incoming_call_dialog';
-import type { ModalRoute } from '@/core/widgets/overlay_host';
 
 import { CallRingtoneManager } from './call_ringtone_manager';
 import { VibrationService } from './vibration_service';
@@ -13,7 +12,7 @@ export interface IncomingCallArgs {
   nickname: string;
   onAccept: () => void;
   onReject: () => void;
-  priceTips: string;
+  priceTips: string | null;
 }
 
 /** Rings for an incoming one-to-one call and shows its dialog above whatever page is open. */
@@ -25,7 +24,7 @@ export class IncomingCallService {
 
   private ringtone: CallRingtoneManager | null = null;
   private dialogShowing = false;
-  private dialog: ModalRoute<void> | null = null;
+  private dialog: { pop(): void } | null = null;
 
   get isDialogShowing(): boolean {
     return this.dialogShowing;

@@ -23,6 +23,8 @@ export interface Call {
   readonly freeSeconds: number;
   phase: Phase;
   canceled: boolean;
+  /** How the caller's cancel said it gave up ("NORMAL" or "TIMEOUT"). */
+  cancelType: string;
   startedAt: number;
   totalBeans: number;
   timer: ReturnType<typeof setTimeout> | null;
@@ -74,6 +76,7 @@ export class CallBook {
       freeSeconds: useFreeTime ? FREE_SECONDS : 0,
       phase: 'ringing',
       canceled: false,
+      cancelType: '',
       startedAt: 0,
       totalBeans: 0,
       timer: null,

@@ -118,14 +118,14 @@ export function callFeature(ctx: ServerContext): void {
     { auth: true },
   );
 
-  const endRinging = (path: string, event: string, who: 'caller' | 'callee', extra?: (body: Record<string, unknown>) => void) =>
+  const endRinging = (path: string, event: string, who: 'caller' | 'callee', extra?: (body: Record<string, unknown>, call: Call) => void) =>
     apiRoute(
       ctx,
       path,
       ({ userId, body }) => {
         const call = callOf(body, userId);
         if ((who === 'callee' ? call.calleeId : call.callerId) !== userId) throw new ApiError(BAD_PARAMS, '通话不存在');
-        extra?.(body);
+        extra?.(body, call);
         if (call.phase !== 'ringing') return null;
         if (event === 'NetCallCancel') call.canceled = true;
         book.end(call);
@@ -136,9 +136,10 @@ export function callFeature(ctx: ServerContext): void {
     );
   endRinging('social/friend/netcall/refuse', 'NetCallRefuse', 'callee');
   endRinging('social/friend/netcall/busy', 'NetCallBusy', 'callee');
-  endRinging('social/friend/netcall/cancel', 'NetCallCancel', 'caller', (body) => {
+  endRinging('social/friend/netcall/cancel', 'NetCallCancel', 'caller', (body, call) => {
     const t = read.text(body, 'cancelType', { max: 16 });
     if (t !== 'NORMAL' && t !== 'TIMEOUT') throw new ApiError(BAD_PARAMS, '参数格式错误: cancelType');
+    if (call.phase === 'ringing') call.cancelType = t;
   });
 
   apiRoute(
@@ -184,6 +185,6 @@ export function callFeature(ctx: ServerContext): void {
     if (channelId) return json(200, { members: signal.membersOf(channelId) });
     const call = book.get(Number(req.query.get('callId')));
     if (!call) return json(404, { error: 'callId' });
-    return json(200, { phase: call.phase, canceled: call.canceled, totalBeans: call.totalBeans, bill: call.bill, channelId: call.channelId });
+    return json(200, { phase: call.phase, canceled: call.canceled, cancelType: call.cancelType, totalBeans: call.totalBeans, bill: call.bill, channelId: call.channelId });
   });
 }

@@ -223,7 +223,7 @@ export class CallNotifier {
       avatar: info.callerInfo?.headPic ?? '',
       isVideo,
       nickname: info.callerInfo?.nickname ?? '',
-      priceTips: incomingPriceTips(info, isVideo) ?? '',
+      priceTips: incomingPriceTips(info, isVideo),
       onAccept: () => this.onIncomingAccept(),
       onReject: () => void this.refuseCall(),
     });

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import { artifacts, phonePage } from './harness.mjs';
+import { newPhone, resetStorage } from './login_steps.mjs';
+
+async function backendSession(backend, mobile) {
+  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
+  assert.equal(r.status, 200);
+  return r.json();
+}
+
+const coins = async (backend, userId) => (await (await fetch(`${backend.url}/__test/pay/wallet?userId=${userId}`)).json()).beans;
+const callState = async (backend, callId) => (await fetch(`${backend.url}/__test/call/state?callId=${callId}`)).json();
+
+/** A user whose stored session starts the app on the home tab, with IM and the call machine running. */
+async function startOnHome(browser, backend, s) {
+  const p = await phonePage(browser);
+  await p.context.grantPermissions(['camera', 'microphone'], { origin: backend.url });
+  const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname, headPic: s.headPic, imToken: s.imToken, regComplete: 'True' };
+  await resetStorage(p.page, backend, {
+    'kv:user_data': JSON.stringify({
+      has_agreed_privacy: true,
+      session_id: s.sessionId,
+      user_id: s.userId,
+      reg_complete: 'true',
+      nickname: s.nickname,
+      head_pic: s.headPic,
+      im_token: s.imToken,
+      user_info: JSON.stringify(record),
+    }),
+  });
+  await p.page.goto(backend.url + '/');
+  await p.page.waitForFunction(() => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug, null, { timeout: 45000 });
+  return p;
+}
+
+const call = (page, expr) => page.evaluate((e) => new Function('d', `return (${e})`)(globalThis.__vyCallDebug), expr);
+const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `calls-${name}.png`) });
+const remoteFrame = (page) => page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null, { timeout: 10000 });
+
+async function pairOnHome(browser, backend) {
+  const aSession = await backendSession(backend, newPhone());
+  const bSession = await backendSession(backend, newPhone());
+  const a = await startOnHome(browser, backend, aSession);
+  const b = await startOnHome(browser, backend, bSession);
+  return { aSession, bSession, a, b };
+}
+
+export const tests = [
+  {
+    name: 'A calls B by video; B accepts; both draw the other side; A hangs up: one bill, one record each, A pays it, both flags clear',
+    async run({ browser, backend }) {
+      const { aSession, bSession, a, b } = await pairOnHome(browser, backend);
+      try {
+        const before = await coins(backend, aSession.userId);
+        const created = await call(a.page, `d.createCall(${bSession.userId}, 'Video')`);
+        assert.ok(created.callId > 0, JSON.stringify(created));
+        await a.page.getByTestId('page-phone-call').waitFor({ timeout: 15000 });
+
+        const dialog = b.page.getByTestId('incoming-call-dialog');
+        await dialog.waitFor({ timeout: 15000 });
+        assert.match(await dialog.textContent(), /正在邀请你视频通话\.\.\./);
+        await shot(b.page, 'incoming');
+        await b.page.getByTestId('incoming-call-accept').click();
+        await b.page.getByTestId('page-phone-call').waitFor({ timeout: 15000 });
+
+        await Promise.all([remoteFrame(a.page), remoteFrame(b.page)]);
+        await a.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'accepted', null, { timeout: 10000 });
+        await a.page.waitForTimeout(3000);
+        await shot(a.page, 'connected');
+        await a.page.getByTestId('call-end-button').click();
+
+        await b.page.getByText('对方已挂断，通话结束').waitFor({ timeout: 10000 });
+        await a.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'ended', null, { timeout: 10000 });
+        const bill = (await callState(backend, created.callId)).bill;
+        assert.equal(bill.billUserId, aSession.userId);
+        assert.ok(bill.duration >= 2 && bill.totalBeans > 0, JSON.stringify(bill));
+
+        const recordsOf = (page, peer) => page.waitForFunction((id) => globalThis.__vyCallDebug.records(id).then((r) => (r.length > 0 ? r : null)), peer, { timeout: 10000 }).then((h) => h.jsonValue());
+        const aRecords = await recordsOf(a.page, bSession.userId);
+        const bRecords = await recordsOf(b.page, aSession.userId);
+        assert.equal(aRecords.length, 1);
+        assert.equal(bRecords.length, 1);
+        const [mine] = aRecords;
+        const [theirs] = bRecords;
+        for (const r of [mine, theirs]) {
+          assert.deepEqual([r.type, Number(r.billUserId), Number(r.duration), Number(r.totalBeans)], ['CONMMUNICATION_FINISH', bill.billUserId, bill.duration, bill.totalBeans]);
+        }
+        assert.deepEqual([mine.senderUserId, mine.presentCash], [String(aSession.userId), '']);
+        assert.equal(theirs.senderUserId, String(aSession.userId));
+        assert.equal(theirs.presentCash, bill.presentCash);
+        assert.notEqual(theirs.presentCash, '');
+
+        assert.equal(await coins(backend, aSession.userId), before - bill.totalBeans);
+        assert.deepEqual(await Promise.all([call(a.page, 'd.state().inCall'), call(b.page, 'd.state().inCall')]), [false, false]);
+        await a.page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 10000 });
+        await b.page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 10000 });
+        const noise = (e) => e.includes('Failed to load resource');
+        assert.deepEqual(a.errors.filter((e) => !noise(e)), []);
+        assert.deepEqual(b.errors.filter((e) => !noise(e)), []);
+      } finally {
+        await a.context.close();
+        await b.context.close();
+      }
+    },
+  },
+  {
+    name: 'A cancels while B rings: the dialog and the ring stop, the cancel says NORMAL, both keep a CANCEL record',
+    async run({ browser, backend }) {
+      const { aSession, bSession, a, b } = await pairOnHome(browser, backend);
+      try {
+        const created = await call(a.page, `d.createCall(${bSession.userId}, 'Voice')`);
+        assert.ok(created.callId > 0, JSON.stringify(created));
+        const dialog = b.page.getByTestId('incoming-call-dialog');
+        await dialog.waitFor({ timeout: 15000 });
+        assert.match(await dialog.textContent(), /正在邀请你语音通话\.\.\./);
+        assert.equal(await b.page.evaluate(() => globalThis.__vyServicesDebug.ringing()), true);
+        await a.page.getByTestId('call-end-button').click();
+
+        await dialog.waitFor({ state: 'detached', timeout: 10000 });
+        assert.equal(await b.page.evaluate(() => globalThis.__vyServicesDebug.ringing()), false);
+        const state = await callState(backend, created.callId);
+        assert.deepEqual([state.phase, state.canceled, state.cancelType], ['ended', true, 'NORMAL']);
+        for (const [page, peer] of [
+          [a.page, bSession.userId],
+          [b.page, aSession.userId],
+        ]) {
+          const records = await page.waitForFunction((id) => globalThis.__vyCallDebug.records(id).then((r) => (r.length > 0 ? r : null)), peer, { timeout: 10000 }).then((h) => h.jsonValue());
+          assert.deepEqual(
+            records.map((r) => [r.type, r.senderUserId]),
+            [['CANCEL', String(aSession.userId)]],
+          );
+        }
+        assert.deepEqual(await Promise.all([call(a.page, 'd.state().inCall'), call(b.page, 'd.state().inCall')]), [false, false]);
+      } finally {
+        await a.context.close();
+        await b.context.close();
+      }
+    },
+  },
+];

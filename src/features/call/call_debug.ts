@@ -1,0 +1,60 @@
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { rootNavigatorKey } from '@/core/router/app_router';
+import { CallStateService } from '@/core/services/call_state_service';
+import { RouteUtils } from '@/core/utils/route_utils';
+import { isVideoCallType } from '@/models/call/call_models';
+
+import { callProvider } from './providers/call_provider';
+import { callApiServiceProvider } from './services/call_api_providers';
+
+const RESULT_TYPES = new Set(['CONMMUNICATION_FINISH', 'CANCEL', 'RECEIVE_REFUSE', 'MINE_REFUSE', 'RECEIVE_NOT_ACCEPT', 'RECEIVE_BUSY']);
+
+/** The call record inside a stored message's content (its data may be nested JSON text). */
+function callRecordIn(content: unknown, depth = 0): Record<string, unknown> | null {
+  if (depth > 4) return null;
+  if (typeof content === 'string') {
+    try {
+      return callRecordIn(JSON.parse(content), depth + 1);
+    } catch {
+      return null;
+    }
+  }
+  if (typeof content !== 'object' || content === null) return null;
+  const o = content as Record<string, unknown>;
+  if (typeof o.type === 'string' && RESULT_TYPES.has(o.type) && 'createUserID' in o) return o;
+  for (const v of Object.values(o)) {
+    const found = callRecordIn(v, depth + 1);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** `__vyCallDebug` of local-backend builds: dials without the launcher and reads the call's state and records. */
+export function installCallDebugGlobal(): void {
+  (globalThis as { __vyCallDebug?: unknown }).__vyCallDebug = {
+    /** Creates a call on the server and, when it was created, prepares it and opens the call page. */
+    async createCall(friendId: number, callType: 'Video' | 'Voice' = 'Video'): Promise<{ callId: number } | { errorCode: number | null; error: string | null }> {
+      const r = await appProviderContainer.get(callApiServiceProvider).createCall(callType, friendId, 'debug');
+      if (!r.data) return { errorCode: r.errorCode, error: r.error };
+      callProvider.read().prepareOutgoingCall(r.data, isVideoCallType(callType));
+      const context = rootNavigatorKey.currentContext;
+      if (context) RouteUtils.toPhoneCall(context);
+      return { callId: r.data.callId };
+    },
+    state() {
+      const s = callProvider.read().state;
+      return { state: s.state, callId: s.callInfo?.callId ?? 0, remoteUid: s.remoteUid, duration: s.duration, endMessage: s.endInfo?.message ?? null, inCall: CallStateService.instance.isCallOnline };
+    },
+    /** The call records stored with a peer, oldest first: the record's fields, the sender and the direction. */
+    async records(peerId: number): Promise<Record<string, unknown>[]> {
+      const page = (await IMManager.instance.getHistoryMessages(String(peerId))) ?? [];
+      const out: Record<string, unknown>[] = [];
+      for (const m of page) {
+        const r = callRecordIn(m.content);
+        if (r) out.push({ ...r, senderUserId: m.senderUserId, direction: m.direction, at: m.sentTime });
+      }
+      return out.sort((a, b) => Number(a.at) - Number(b.at));
+    },
+  };
+}
