@@ -3,7 +3,8 @@
 import { type Argb, hex, WHITE } from '../kit/color';
 import { type Layer, lottieDoc } from '../kit/lottie';
 import { type ArtOut, json, picture } from '../kit/manifest';
-import { doc, linear } from '../kit/svg';
+import { appPalette, type Palette } from '../kit/palette';
+import { doc, linear, roundRect } from '../kit/svg';
 
 const RED: Argb = 0xfff2494b;
 const RED_DEEP: Argb = 0xffd9343a;
@@ -69,9 +70,21 @@ function acceptAnimation(name: string, glyph: string): object {
   return lottieDoc(name, 56, 56, frames, [ring(0), ring(1), icon]);
 }
 
+/** The real-name dialogs' picture: an ID card and a shield with a tick, in the brand colour, 240 × 80. */
+function realNamePicture(p: Palette): string {
+  const defs = linear('s', 0, 0, 0, 1, [
+    [0, p.mainSoft],
+    [1, p.main],
+  ]);
+  const card = `<path d="${roundRect(62, 14, 92, 58, 8)}" fill="${hex(p.mainMist)}"/><circle cx="88" cy="38" r="11" fill="${hex(p.mainPale)}"/><path d="M74 62C76 52 100 52 102 62Z" fill="${hex(p.mainPale)}"/><path d="${roundRect(110, 30, 34, 5, 2.5)}" fill="${hex(p.mainPale)}"/><path d="${roundRect(110, 42, 26, 5, 2.5)}" fill="${hex(p.mainPale)}"/>`;
+  const shield = `<path d="M168 10L196 20V40C196 56 184 66 168 72C152 66 140 56 140 40V20Z" fill="url(#s)"/><path d="M155 40L165 50L182 31" fill="none" stroke="${hex(WHITE)}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`;
+  return doc(240, 80, card + shield, defs);
+}
+
 export function callPictures(): ArtOut[] {
   return [
     picture('app', 'assets/images/call/icon_voice_close.png', refuseButton(65)),
+    picture('app', 'assets/images/common/bg_dialog_real_name.png', realNamePicture(appPalette)),
     json('app', 'assets/json/ani_call_video_big.json', acceptAnimation('ani_call_video_big', CAMERA)),
     json('app', 'assets/json/ani_call_voice_big.json', acceptAnimation('ani_call_voice_big', PHONE)),
     picture('vy', 'packages/didir_ir/assets/images/vy_call/icon_voice_close.webp', refuseButton(60), 90),

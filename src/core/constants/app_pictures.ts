@@ -7,6 +7,7 @@ export const appPictures: Readonly<Record<string, number>> = {
   'assets/images/ai/ic_ai_im.png': require('../../../assets/images/ai/ic_ai_im.png'),
   'assets/images/call/icon_voice_close.png': require('../../../assets/images/call/icon_voice_close.png'),
   'assets/images/common/bg_dialog.webp': require('../../../assets/images/common/bg_dialog.webp'),
+  'assets/images/common/bg_dialog_real_name.png': require('../../../assets/images/common/bg_dialog_real_name.png'),
   'assets/images/common/bg_main_top.webp': require('../../../assets/images/common/bg_main_top.webp'),
   'assets/images/common/bg_msg_strike_up.png': require('../../../assets/images/common/bg_msg_strike_up.png'),
   'assets/images/common/bg_nine_white.png': require('../../../assets/images/common/bg_nine_white.png'),

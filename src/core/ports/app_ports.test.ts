@@ -16,20 +16,19 @@ describe('ports', () => {
   });
 
   it('fail loudly when a landed port is not installed', () => {
-    expect(uninstalledPorts()).toEqual(['restoreLoginState', 'showAiRechargeSheet', 'showPaymentRelationshipDialog', 'showSignInDialog', 'handleVisitorTap', 'showWebSheet', 'showRechargeFastSheet', 'showVipDialog', 'ensureMineLoaded', 'refreshMine', 'HomeShell', 'watchSignInSync', 'bootstrapConversation', 'resetConversationIfInitialized', 'ensureCallMachine', 'setConversationTop']);
+    expect(uninstalledPorts()).toEqual(['restoreLoginState', 'launchCall', 'launchCallDirect', 'showAiRechargeSheet', 'showPaymentRelationshipDialog', 'showSignInDialog', 'handleVisitorTap', 'showWebSheet', 'showRechargeFastSheet', 'showVipDialog', 'ensureMineLoaded', 'refreshMine', 'HomeShell', 'watchSignInSync', 'bootstrapConversation', 'resetConversationIfInitialized', 'ensureCallMachine', 'setConversationTop']);
     expect(() => port('restoreLoginState')).toThrow(PortNotInstalledError);
-    expect(() => CompositionRoot.installFeatures([])).toThrow('端口未安装: restoreLoginState, showAiRechargeSheet, showPaymentRelationshipDialog, showSignInDialog, handleVisitorTap, showWebSheet, showRechargeFastSheet, showVipDialog, ensureMineLoaded, refreshMine, HomeShell, watchSignInSync, bootstrapConversation, resetConversationIfInitialized, ensureCallMachine, setConversationTop');
+    expect(() => CompositionRoot.installFeatures([])).toThrow('端口未安装: restoreLoginState, launchCall, launchCallDirect, showAiRechargeSheet, showPaymentRelationshipDialog, showSignInDialog, handleVisitorTap, showWebSheet, showRechargeFastSheet, showVipDialog, ensureMineLoaded, refreshMine, HomeShell, watchSignInSync, bootstrapConversation, resetConversationIfInitialized, ensureCallMachine, setConversationTop');
   });
 
   it('refuse a second install, a port still listed as not landed, and a name that is no port', () => {
     installPorts({ restoreLoginState: async () => true });
     expect(() => installPorts({ restoreLoginState: async () => false })).toThrow('端口重复安装: restoreLoginState');
-    expect(() => installPorts({ launchCall: async () => true })).toThrow('端口已上线，请从未上线表删除: launchCall');
+    expect(() => installPorts({ showRewardAd: async () => true })).toThrow('端口已上线，请从未上线表删除: showRewardAd');
     expect(() => installPorts({ nope: () => undefined } as never)).toThrow('未声明的端口: nope');
   });
 
   it('give the neutral answer while their feature has not landed', async () => {
-    await expect(port('launchCall')(ctx, {} as never)).resolves.toBe(false);
     await expect(port('showRewardAd')(ctx, 'chat')).resolves.toBe(false);
     expect(port('watchStoryFloatingWindow')()).toEqual(expect.any(Function));
     await expect(port('stopStoryIfLoaded')()).resolves.toBeUndefined();

@@ -42,6 +42,8 @@ export interface AppPorts {
   // Touch-action destinations (`RouteUtils.handleTouch`, `RouteUtils.openWeb`).
   /** Starts the call flow with a user; true when a call was started. */
   launchCall(context: BuildContext, target: CallTarget): Promise<boolean>;
+  /** A call without the price picker (the call-match invitation; "All" calls by video). */
+  launchCallDirect(context: BuildContext, target: CallTarget): Promise<void>;
   /** The AI chat-time sheet of an AI companion; true when time was bought. */
   showAiRechargeSheet(context: BuildContext, robotId: number): Promise<boolean>;
   /** The paid-chat relation dialog for a friend id. */
@@ -122,6 +124,7 @@ export type PortName = keyof AppPorts;
 export const PORT_NAMES = [
   'restoreLoginState',
   'launchCall',
+  'launchCallDirect',
   'showAiRechargeSheet',
   'showPaymentRelationshipDialog',
   'showSignInDialog',
@@ -166,7 +169,6 @@ interface NotLanded<F> {
 
 const nothing = () => undefined;
 const stopNothing = () => nothing;
-const notDone = async () => false;
 /** Until its feature lands the entry only notes that it was asked for. */
 const noted =
   (what: string) =>
@@ -183,7 +185,6 @@ const noted =
  */
 export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K]> } = {
   // Until the sheet lands the page opens as a full page.
-  launchCall: { feature: 'call (call launcher)', issue: 31, fallback: notDone },
   hideFloatingCallWindow: { feature: 'call (floating call window)', issue: 31, fallback: nothing },
   watchStoryFloatingWindow: { feature: 'theater (floating mini player)', issue: 40, fallback: stopNothing },
   hideFloatingStoryPlayer: { feature: 'theater (floating mini player)', issue: 40, fallback: nothing },

@@ -59,7 +59,7 @@ beforeEach(async () => {
   pushed = [];
   appRouter.setDriver({ push: (h: string) => void pushed.push(h), stack: () => [] } as unknown as NavigatorDriver);
   calls = [];
-  replacePortsForTest({ launchCall: async (_c, t) => (calls.push(t), true) });
+  replacePortsForTest({ launchCallDirect: async (_c, t) => void calls.push(t) });
   manager = TopDialogManager.instance;
   showing('home');
 });

@@ -12,6 +12,8 @@ export const callFeature: AppFeature = {
         void import('./providers/call_provider')
           .then((m) => m.callProvider.read())
           .catch((e: unknown) => Logger.warn('通话状态机未能创建: ', e instanceof Error ? e.message : e)),
+      launchCall: (context, target) => import('./call_outgoing').then((m) => m.launchCall(context, target, m.outgoingDeps())),
+      launchCallDirect: (context, target) => import('./call_outgoing').then((m) => m.launchCallDirect(context, target, m.outgoingDeps())),
     });
     installPages({ phoneCall: () => import('./pages/phone_call_page').then((m) => m.PhoneCallPage) });
   },
