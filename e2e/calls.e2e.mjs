@@ -139,4 +139,35 @@ export const tests = [
       }
     },
   },
+  {
+    name: 'A picks a voice call in the price sheet; B rings and refuses: A reads "对方已拒绝" and both keep their refusal records',
+    async run({ browser, backend }) {
+      const { aSession, bSession, a, b } = await pairOnHome(browser, backend);
+      try {
+        const launched = a.page.evaluate((id) => globalThis.__vyCallDebug.launch(id, 'Video'), bSession.userId);
+        const sheet = a.page.getByTestId('call-price-dialog');
+        await sheet.waitFor({ timeout: 15000 });
+        assert.match(await sheet.textContent(), /视频通话.*语音通话.*免费体验.*邀请通话.*充值金币.*《平台规范》《防诈骗指南》/);
+        await a.page.waitForTimeout(500);
+        await shot(a.page, 'price-sheet');
+        await a.page.getByTestId('call-price-option').filter({ hasText: '语音通话' }).click();
+        assert.equal(await launched, true);
+        await a.page.getByTestId('page-phone-call').waitFor({ timeout: 15000 });
+        const dialog = b.page.getByTestId('incoming-call-dialog');
+        await dialog.waitFor({ timeout: 15000 });
+        const ringing = await dialog.textContent();
+        assert.match(ringing, /正在邀请你语音通话\.\.\./);
+        assert.match(ringing, /语音聊天30金币\/分钟/);
+        await b.page.getByTestId('incoming-call-reject').click();
+        await a.page.getByText('对方已拒绝').waitFor({ timeout: 10000 });
+        const recordsOf = (page, peer) => page.waitForFunction((id) => globalThis.__vyCallDebug.records(id).then((r) => (r.length > 0 ? r : null)), peer, { timeout: 10000 }).then((h) => h.jsonValue());
+        assert.deepEqual((await recordsOf(a.page, bSession.userId)).map((r) => [r.type, r.callType]), [['RECEIVE_REFUSE', 'Voice']]);
+        assert.deepEqual((await recordsOf(b.page, aSession.userId)).map((r) => [r.type, r.callType]), [['MINE_REFUSE', 'Voice']]);
+        assert.deepEqual(await Promise.all([call(a.page, 'd.state().inCall'), call(b.page, 'd.state().inCall')]), [false, false]);
+      } finally {
+        await a.context.close();
+        await b.context.close();
+      }
+    },
+  },
 ];

@@ -1,7 +1,9 @@
+import { port } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { CallStateService } from '@/core/services/call_state_service';
+import { CallTarget } from '@/core/utils/call_target';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { isVideoCallType } from '@/models/call/call_models';
 
@@ -41,6 +43,12 @@ export function installCallDebugGlobal(): void {
       const context = rootNavigatorKey.currentContext;
       if (context) RouteUtils.toPhoneCall(context);
       return { callId: r.data.callId };
+    },
+    /** Starts a call the way the screens do: the price picker, then the chosen option. */
+    launch(friendId: number, callType: 'Video' | 'Voice' | 'All' = 'Video'): Promise<boolean> | false {
+      const context = rootNavigatorKey.currentContext;
+      if (!context) return false;
+      return port('launchCall')(context, CallTarget.create({ targetUserId: friendId, sourceType: 'debug', callType }));
     },
     state() {
       const s = callProvider.read().state;
