@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { CallRingtoneManager, FINISH_SOUND } from '@/core/services/call_ringtone_manager';
 import { VibrationService } from '@/core/services/vibration_service';
+import { Logger } from '@/core/utils/logger';
 import { ScriptedRtcEngine } from '@/platform/rtc';
 
 import { installTestPlatform } from '../../../../test/platform';
@@ -28,6 +29,18 @@ describe('AgoraService', () => {
     expect(engine.called('joinChannel')[0].slice(0, 3)).toEqual(['tok', 'ch7', 55]);
     expect(engine.called('setVideoEncoderConfiguration')[0]).toEqual([{ dimensions: { width: 960, height: 480 }, frameRate: 15, orientationMode: 'fixedPortrait' }]);
     expect(engine.called('setEnableSpeakerphone')).toEqual([[true]]);
+  });
+
+  it('writes no log line with the RTC token', async () => {
+    const { svc } = service();
+    const lines: string[] = [];
+    const spies = (['log', 'warn', 'error'] as const).map((k) => jest.spyOn(Logger, k).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' '))));
+    svc.setCallParams(7, 'ch7', true, 55, 'secret-rtc-token');
+    await svc.joinChannel(true);
+    await svc.leaveChannel();
+    spies.forEach((s) => s.mockRestore());
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((l) => l.includes('secret-rtc-token'))).toEqual([]);
   });
 
   it('refuses an empty token with "通话参数不完整" and stays out of the channel', async () => {
