@@ -1,6 +1,7 @@
 import { onResetForTest } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { userTokenProvider } from '@/core/session/session_atoms';
 
 import { launchIncomingCall } from '../call_launcher';
 import { AgoraService } from '../services/agora_service';
@@ -12,18 +13,22 @@ import { CallNotifier, defaultNotifierDeps } from './call_notifier';
 
 /**
  * The one call state machine, made at its first read and kept for the
- * process. A new network client (a new user token) replaces it: the old one
- * is disposed with its subscriptions and timers.
+ * process. A new network client or a new user token replaces it (the old one
+ * is disposed with its subscriptions and timers); the token's clearing at a
+ * session end does not.
  */
 class CallProvider {
   private holder: CallNotifier | null = null;
   private builtFor: unknown = null;
+  private builtForToken: string | null = null;
   private unsubscribe: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
 
   read(): CallNotifier {
     const api = appProviderContainer.get(callApiServiceProvider);
-    if (!this.holder || this.builtFor !== api) this.rebuild(api);
+    const token = appProviderContainer.get(userTokenProvider);
+    const newToken = token !== null && token !== this.builtForToken;
+    if (!this.holder || this.builtFor !== api || newToken) this.rebuild(api, token ?? this.builtForToken);
     return this.holder!;
   }
 
@@ -39,9 +44,10 @@ class CallProvider {
     };
   }
 
-  private rebuild(api: CallApiService): void {
+  private rebuild(api: CallApiService, token: string | null): void {
     const old = this.holder;
     this.builtFor = api;
+    this.builtForToken = token;
     this.holder = new CallNotifier({
       ...defaultNotifierDeps(),
       api,
@@ -51,9 +57,13 @@ class CallProvider {
       launchIncoming: launchIncomingCall,
     });
     old?.dispose();
-    this.unsubscribe ??= appProviderContainer.sub(callApiServiceProvider, () => {
-      if (this.holder) this.read();
-    });
+    if (!this.unsubscribe) {
+      const again = () => {
+        if (this.holder) this.read();
+      };
+      const subs = [appProviderContainer.sub(callApiServiceProvider, again), appProviderContainer.sub(userTokenProvider, again)];
+      this.unsubscribe = () => subs.forEach((u) => u());
+    }
     if (old) for (const l of [...this.listeners]) l();
   }
 
@@ -63,6 +73,7 @@ class CallProvider {
     this.holder?.dispose();
     this.holder = null;
     this.builtFor = null;
+    this.builtForToken = null;
   }
 }
 
