@@ -1,3 +1,4 @@
+import { loopbackCodeAuthorizer } from '@/platform/loopback';
 import { alipayOrderNo, type PaymentConfirmer } from '@/platform/pay_stand_in';
 
 import { AlipayAuthUnsupported,type AlipaySdk } from './types';
@@ -78,35 +79,5 @@ export class LocalAlipaySdk implements AlipaySdk {
  * plays Alipay's server and issues a one-time code for the signed request.
  */
 export function alipayLoopbackAuthorizer(apiBaseUrl: string): ((authInfo: string) => Promise<string | null>) | undefined {
-  let host: string;
-  try {
-    host = new URL(apiBaseUrl).hostname;
-  } catch {
-    return undefined;
-  }
-  if (host !== '127.0.0.1' && host !== 'localhost' && host !== '[::1]') return undefined;
-  const base = apiBaseUrl.endsWith('/') ? apiBaseUrl : apiBaseUrl + '/';
-  return async (authInfo) => {
-    const r = await fetch(`${base}__test/alipay/authorize`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ authInfo, user: localAlipayUser() }),
-    });
-    if (!r.ok) return null;
-    const body = (await r.json()) as { code?: unknown };
-    return typeof body.code === 'string' ? body.code : null;
-  };
-}
-
-const USER_KEY = 'alipay_stand_in_user';
-
-/** The Alipay account of this browser: one random id kept by the stand-in. */
-function localAlipayUser(): string {
-  const ls = (globalThis as { localStorage?: Storage }).localStorage;
-  let id = ls?.getItem(USER_KEY) ?? '';
-  if (!/^[a-z0-9]{16}$/.test(id)) {
-    id = Array.from({ length: 16 }, () => 'abcdefghijklmnopqrstuvwxyz0123456789'[Math.floor(Math.random() * 36)]).join('');
-    ls?.setItem(USER_KEY, id);
-  }
-  return id;
+  return loopbackCodeAuthorizer(apiBaseUrl, '__test/alipay/authorize', 'authInfo', 'alipay_stand_in_user');
 }

@@ -1,3 +1,5 @@
+import { loopbackBase } from '@/platform/loopback';
+
 /**
  * How the pay SDK stand-ins tell the local backend about a payment the user
  * confirmed, as the pay provider's notification would: the backend pays the
@@ -21,23 +23,14 @@ export function alipayOrderNo(orderString: string): string {
   }
 }
 
-function isLoopbackBase(apiBaseUrl: string): boolean {
-  try {
-    const host = new URL(apiBaseUrl).hostname;
-    return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The confirmer of a local-backend build: posts the order number and the
  * signed-in session to the backend's loopback `/__test/pay/confirm`.
  * Undefined outside a local-backend build.
  */
 export function loopbackPayConfirmer(apiBaseUrl: string, sessionId: () => string | null): PaymentConfirmer | undefined {
-  if (!isLoopbackBase(apiBaseUrl)) return undefined;
-  const base = apiBaseUrl.endsWith('/') ? apiBaseUrl : apiBaseUrl + '/';
+  const base = loopbackBase(apiBaseUrl);
+  if (!base) return undefined;
   return async (orderNo) => {
     const session = sessionId();
     if (!orderNo || !session) return 'refused';

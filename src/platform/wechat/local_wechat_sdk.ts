@@ -1,3 +1,4 @@
+import { loopbackCodeAuthorizer } from '@/platform/loopback';
 import type { PaymentConfirmer } from '@/platform/pay_stand_in';
 
 import type { WechatImageShare, WechatPayRequest, WechatResponse, WechatSdk } from './types';
@@ -114,35 +115,5 @@ export class LocalWechatSdk implements WechatSdk {
  * endpoint plays the WeChat server and issues a one-time code.
  */
 export function loopbackAuthorizer(apiBaseUrl: string): ((state: string) => Promise<string | null>) | undefined {
-  let host: string;
-  try {
-    host = new URL(apiBaseUrl).hostname;
-  } catch {
-    return undefined;
-  }
-  if (host !== '127.0.0.1' && host !== 'localhost' && host !== '[::1]') return undefined;
-  const base = apiBaseUrl.endsWith('/') ? apiBaseUrl : apiBaseUrl + '/';
-  return async (state) => {
-    const r = await fetch(`${base}__test/wechat/authorize`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ state, user: localWechatUser() }),
-    });
-    if (!r.ok) return null;
-    const body = (await r.json()) as { code?: unknown };
-    return typeof body.code === 'string' ? body.code : null;
-  };
-}
-
-const USER_KEY = 'wechat_stand_in_user';
-
-/** The WeChat account of this browser: one random id kept by the stand-in, like the account signed in to WeChat. */
-function localWechatUser(): string {
-  const ls = (globalThis as { localStorage?: Storage }).localStorage;
-  let id = ls?.getItem(USER_KEY) ?? '';
-  if (!/^[a-z0-9]{16}$/.test(id)) {
-    id = Array.from({ length: 16 }, () => 'abcdefghijklmnopqrstuvwxyz0123456789'[Math.floor(Math.random() * 36)]).join('');
-    ls?.setItem(USER_KEY, id);
-  }
-  return id;
+  return loopbackCodeAuthorizer(apiBaseUrl, '__test/wechat/authorize', 'state', 'wechat_stand_in_user');
 }
