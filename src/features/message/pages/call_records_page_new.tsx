@@ -1,21 +1,18 @@
 /** The call records: the "通话" sub-tab and the "/call-records" screen share this list and its holder. */
-import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { PagedListAction } from '@/core/base/paged_list_state';
 import { AppColors } from '@/core/constants/app_colors';
 import { port } from '@/core/ports/app_ports';
-import { afterFrame } from '@/core/providers/frame_scheduler';
 import { CallTarget } from '@/core/utils/call_target';
 import { ImageHelper } from '@/core/utils/image_helper';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { TimeUtils } from '@/core/utils/time_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
-import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
-import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
-import { InfinitePagedListView } from '@/core/widgets/infinite_paged_list_view';
+import type { BuildContext } from '@/core/widgets/build_context';
 import { MenuSheet } from '@/core/widgets/menu_sheet';
 import { NetworkStateView } from '@/core/widgets/network_state_view';
 import { DefaultAvatar, OptimizedImage } from '@/core/widgets/optimized_image';
@@ -25,6 +22,7 @@ import type { SingleCallRecord } from '@/models/message/contact_models';
 
 import { callRecordsProvider, callRecordsStateAtom } from '../providers/call_records_provider';
 import { conversationViewModelProvider } from '../providers/conversation_view_model';
+import { MessagePagedList } from '../widgets/message_paged_list';
 import { MessageRouteScaffold } from '../widgets/message_route_scaffold';
 
 /** A name longer than 8 UTF-16 units: its first 8 and "…". */
@@ -96,49 +94,29 @@ const SingleCallRecordCell = memo(function SingleCallRecordCell({ record, ctx }:
   );
 });
 
+const callRecordsHolder = () => {
+  const h = callRecordsProvider.read();
+  return { state: h.state, load: (o?: { action?: PagedListAction }) => h.loadRecords(o) };
+};
+const callRecordsShown = () => conversationViewModelProvider.read().setCallDot();
+
 export function CallRecordsPageNew() {
-  const ctx = useBuildContext();
-  const state = useAtomValue(callRecordsStateAtom);
-  useMemo(() => callRecordsProvider.read(), []);
-  useEffect(
-    () =>
-      afterFrame(() => {
-        if (!ctx.mounted) return;
-        const holder = callRecordsProvider.read();
-        if (holder.state.items.length === 0 && !holder.state.isBusy) void holder.loadRecords();
-        conversationViewModelProvider.read().setCallDot();
-      }),
-    [ctx],
-  );
-  const onRefresh = useCallback(() => callRecordsProvider.read().loadRecords({ action: 'refresh' }), []);
-  const onLoadMore = useCallback(() => void callRecordsProvider.read().loadRecords({ action: 'loadMore' }), []);
   return (
-    <View style={styles.page} testID="call-records-page">
-      <InfinitePagedListView
-        items={state.items}
-        hasMore={state.hasMore}
-        isLoading={state.isBusy}
-        isLoadingMore={state.kind === 'loadingMore'}
-        onRefresh={onRefresh}
-        onLoadMore={onLoadMore}
-        keyOf={(r, i) => `${r.friendId}-${r.createTime}-${i}`}
-        itemBuilder={(r) => <SingleCallRecordCell record={r} ctx={ctx} />}
-        separatorBuilder={() => <View style={styles.divider} />}
-        loadingBuilder={() => (
-          <View style={styles.centre}>
-            <AppLoadingView variant="page" />
-          </View>
-        )}
-        loadMoreBuilder={() => (
-          <View style={styles.footer}>
-            <AppLoadingSpinner variant="footer" />
-          </View>
-        )}
-        emptyBuilder={() => <NetworkStateView status="empty" message="暂无通话记录" />}
-        insets={{ bottom: ctx.safeAreaInsets.bottom }}
-        testID="call-records-list"
-      />
-    </View>
+    <MessagePagedList
+      stateAtom={callRecordsStateAtom}
+      holder={callRecordsHolder}
+      onShown={callRecordsShown}
+      keyOf={(r, i) => `${r.friendId}-${r.createTime}-${i}`}
+      itemBuilder={(r, ctx) => <SingleCallRecordCell record={r} ctx={ctx} />}
+      loadMoreBuilder={() => (
+        <View style={styles.footer}>
+          <AppLoadingSpinner variant="footer" />
+        </View>
+      )}
+      emptyBuilder={() => <NetworkStateView status="empty" message="暂无通话记录" />}
+      pageTestID="call-records-page"
+      testID="call-records-list"
+    />
   );
 }
 
@@ -152,8 +130,6 @@ export function CallRecordsPage({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: css(0xffffffff) },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   grey: { width: 52, height: 52, borderRadius: 26, backgroundColor: css(0xffe0e0e0) },
@@ -167,5 +143,4 @@ const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', height: 30, paddingHorizontal: 12, borderRadius: 15 },
   buttonIcon: { width: 14, height: 14, marginRight: 4 },
   buttonText: { fontSize: 13, color: css(0xffffffff) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: css(0xffeeeeee), marginLeft: 80 },
 });

@@ -1,17 +1,14 @@
 /** The close friends: the "好友" sub-tab and the "/contacts" screen share this list and its holder. */
-import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { afterFrame } from '@/core/providers/frame_scheduler';
+import type { PagedListAction } from '@/core/base/paged_list_state';
 import { ImageHelper } from '@/core/utils/image_helper';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
-import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
-import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
+import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
-import { InfinitePagedListView } from '@/core/widgets/infinite_paged_list_view';
 import { MenuSheet } from '@/core/widgets/menu_sheet';
 import { NetworkStateView } from '@/core/widgets/network_state_view';
 import { DefaultAvatar, OptimizedImage } from '@/core/widgets/optimized_image';
@@ -21,6 +18,7 @@ import type { ContactUser } from '@/models/message/contact_models';
 
 import { contactsProvider, contactsStateAtom } from '../providers/contacts_provider';
 import { conversationViewModelProvider } from '../providers/conversation_view_model';
+import { MessagePagedList } from '../widgets/message_paged_list';
 import { MessageRouteScaffold } from '../widgets/message_route_scaffold';
 
 /** The confirmation before a close friend is removed. */
@@ -87,44 +85,24 @@ const ContactUserCell = memo(function ContactUserCell({ friend, ctx }: { friend:
   );
 });
 
+const contactsHolder = () => {
+  const h = contactsProvider.read();
+  return { state: h.state, load: (o?: { action?: PagedListAction }) => h.loadContacts(o) };
+};
+const contactsShown = () => conversationViewModelProvider.read().setContactsDot();
+
 export function ContactsPageNew() {
-  const ctx = useBuildContext();
-  const state = useAtomValue(contactsStateAtom);
-  useMemo(() => contactsProvider.read(), []);
-  useEffect(
-    () =>
-      afterFrame(() => {
-        if (!ctx.mounted) return;
-        const holder = contactsProvider.read();
-        if (holder.state.items.length === 0 && !holder.state.isBusy) void holder.loadContacts();
-        conversationViewModelProvider.read().setContactsDot();
-      }),
-    [ctx],
-  );
-  const onRefresh = useCallback(() => contactsProvider.read().loadContacts({ action: 'refresh' }), []);
-  const onLoadMore = useCallback(() => void contactsProvider.read().loadContacts({ action: 'loadMore' }), []);
   return (
-    <View style={styles.page} testID="contacts-page">
-      <InfinitePagedListView
-        items={state.items}
-        hasMore={state.hasMore}
-        isLoading={state.isBusy}
-        isLoadingMore={state.kind === 'loadingMore'}
-        onRefresh={onRefresh}
-        onLoadMore={onLoadMore}
-        keyOf={(f, i) => `${f.userId}-${i}`}
-        itemBuilder={(f) => <ContactUserCell friend={f} ctx={ctx} />}
-        separatorBuilder={() => <View style={styles.divider} />}
-        loadingBuilder={() => (
-          <View style={styles.centre}>
-            <AppLoadingView variant="page" />
-          </View>
-        )}
-        emptyBuilder={() => <NetworkStateView status="empty" message="暂无密友,快去撩几个~" buttonText="去看看" onRetry={() => RouteUtils.toHomeTab(ctx)} />}
-        insets={{ bottom: ctx.safeAreaInsets.bottom }}
-        testID="contacts-list"
-      />
-    </View>
+    <MessagePagedList
+      stateAtom={contactsStateAtom}
+      holder={contactsHolder}
+      onShown={contactsShown}
+      keyOf={(f, i) => `${f.userId}-${i}`}
+      itemBuilder={(f, ctx) => <ContactUserCell friend={f} ctx={ctx} />}
+      emptyBuilder={(ctx) => <NetworkStateView status="empty" message="暂无密友,快去撩几个~" buttonText="去看看" onRetry={() => RouteUtils.toHomeTab(ctx)} />}
+      pageTestID="contacts-page"
+      testID="contacts-list"
+    />
   );
 }
 
@@ -138,8 +116,6 @@ export function ContactsPage({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: css(0xffffffff) },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   grey: { width: 52, height: 52, borderRadius: 26, backgroundColor: css(0xffe0e0e0) },
   online: { position: 'absolute', right: 1, bottom: 1, width: 12, height: 12, borderRadius: 6, borderWidth: 2, borderColor: css(0xffffffff) },
@@ -153,5 +129,4 @@ const styles = StyleSheet.create({
   chat: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 30, borderRadius: 15, backgroundColor: css(0xfff1ebff) },
   chatIcon: { width: 14, height: 14, marginRight: 4 },
   chatText: { fontSize: 13, color: css(PURPLE) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: css(0xffeeeeee), marginLeft: 80 },
 });
