@@ -16,7 +16,7 @@ describe('edition installation', () => {
     expect(AppAssets.icMessageSystem).toBe('packages/didir_ir/assets/images/message/icon_message_system.webp');
     expect(AppStrings.privacyAgreementContent).toContain('《用户服务协议》');
     expect(AppStrings.privacyAgreementContent).toContain('《隐私政策》');
-    expect(appProviderContainer.get(brandModuleProvider)?.signInDialogPresenter).toBeUndefined();
+    expect(appProviderContainer.get(brandModuleProvider)?.signInDialogPresenter).toEqual(expect.any(Function));
   });
 
   it('falls back to the defaults and the channel row without a module', () => {

@@ -31,6 +31,13 @@ export type PageBuilder = ComponentType<Record<string, never>>;
 
 /** The edition interface, fixed at build time. */
 /** What an incoming-call dialog shows and does. */
+/** What a sign-in dialog reports to the one that opened it. */
+export interface SignInDialogCallbacks {
+  readonly onAwardShown?: (() => void) | undefined;
+  readonly onNotifyShown?: (() => void) | undefined;
+  readonly onSignedIn?: (() => void) | undefined;
+}
+
 export interface IncomingCallDialogValues {
   readonly avatar: string;
   readonly isVideo: boolean;
@@ -55,6 +62,7 @@ export interface BrandModule {
   readonly vipDialogPresenter?: ((context: object, options: { readonly targetIndex: string; readonly triggerType: string }) => Promise<unknown>) | undefined;
   /** The edition's incoming-call dialog (the context is the root overlay's build context); answers the dialog's route. */
   readonly incomingCallDialogPresenter?: ((context: object, values: IncomingCallDialogValues) => { pop(): void }) | undefined;
-  readonly signInDialogPresenter?: ((...args: unknown[]) => unknown) | undefined;
+  /** The edition's daily sign-in dialog; completes when it closes. */
+  readonly signInDialogPresenter?: ((context: object, callbacks: SignInDialogCallbacks) => Promise<unknown>) | undefined;
   readonly rechargeSheetPresenter?: ((...args: unknown[]) => unknown) | undefined;
 }

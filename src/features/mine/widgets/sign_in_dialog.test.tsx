@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { BrandModule } from '@/common/brand_module';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { brandModuleProvider } from '@/core/providers/brand_provider';
 import { NotificationService } from '@/core/services/notification_service';
 import { SignInInfo } from '@/models/mine/mine_models';
 
@@ -118,5 +121,19 @@ describe('sign-in dialog', () => {
     await act(async () => answer());
     expect(mockApi.signNotify).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('sign-remind').props.accessibilityState.checked).toBe(true);
+  });
+
+  it("opens the edition's dialog with the callbacks when the edition brings one, never the default", async () => {
+    const present = jest.fn(async () => undefined);
+    appProviderContainer.set(brandModuleProvider, { signInDialogPresenter: present } as unknown as BrandModule);
+    try {
+      const cb = { onSignedIn: jest.fn() };
+      await open(cb);
+      expect(present).toHaveBeenCalledWith(page.context(), cb);
+      expect(mockApi.signInInfo).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('sign-day-3')).toBeNull();
+    } finally {
+      appProviderContainer.set(brandModuleProvider, null);
+    }
   });
 });

@@ -1,5 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { brandModuleProvider } from '@/core/providers/brand_provider';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { AssetBackground } from '@/core/widgets/asset_background';
 import { AssetImage } from '@/core/widgets/asset_image';
@@ -108,8 +110,11 @@ function SignInDialogView({ route, context, cb }: { route: ModalRoute<void>; con
 
 /** The default daily sign-in dialog; completes when it closes. */
 export const SignInDialog = {
-  show(context: BuildContext, cb: SignInCallbacks = {}): Promise<void> {
-    return SignInDialog.showDefault(context, cb);
+  /** The edition's dialog when the edition has one, else the default one. Completes when it closes. */
+  async show(context: BuildContext, cb: SignInCallbacks = {}): Promise<void> {
+    const present = appProviderContainer.get(brandModuleProvider)?.signInDialogPresenter;
+    if (present) await present(context, cb);
+    else await SignInDialog.showDefault(context, cb);
   },
 
   async showDefault(context: BuildContext, cb: SignInCallbacks = {}): Promise<void> {
