@@ -18,21 +18,13 @@ export const CHAT_DEFAULTS = {
 } as const;
 
 /** Intimacy values that reach each level (index = level); the last level has no next one. */
-export const INTIMACY_STEPS: readonly number[] = [0, 0, 100, 300, 800, 2000, 5000];
+export const INTIMACY_STEPS: readonly number[] = [0, 0, 100, 300, 800, 2000, 5000, 10000, 20000];
 
 /** Intimacy a pair gains per message that passes its send check. */
 export const INTIMACY_PER_MESSAGE = 1;
 
 /** The intimacy level from which a pair's lover space opens. */
 export const LOVER_SPACE_OPEN_LEVEL = 3;
-
-/** The privileges each intimacy level unlocks, as the privileges popup lists them. */
-export const INTIMATE_PRIVILEGES: readonly { action: string; icon: string; intimateLevel: number; privilege: string; suffix: string; attach: string }[] = [
-  { action: '解锁', icon: '', intimateLevel: 1, privilege: '文字聊天', suffix: '', attach: '' },
-  { action: '解锁', icon: '', intimateLevel: 2, privilege: '语音通话', suffix: '', attach: '' },
-  { action: '开通', icon: '', intimateLevel: 3, privilege: '好友空间', suffix: '，一起打卡', attach: '亲密等级3级后自动开通' },
-  { action: '获得', icon: '', intimateLevel: 4, privilege: '专属聊天背景', suffix: '', attach: '' },
-];
 
 /** The lover-space task the chat page shows as a banner; its progress is the pair's intimacy value. */
 export const CP_GUIDE_TASK = {

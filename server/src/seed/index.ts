@@ -7,6 +7,7 @@
 // `SEED_CDN_DIR` (see ./cdn.ts), not into the database.
 import { chatSeeder } from './chat';
 import { feedSeeder } from './feed';
+import { loverSpaceSeeder } from './lover_space';
 import { paySeeder } from './pay';
 import { peopleSeeder } from './people';
 import { profileSeeder } from './profile';
@@ -16,7 +17,7 @@ import { shareSeeder } from './share';
 export type { SeedContext, Seeder } from './seeder';
 
 /** The seeders, in the order they run. */
-export const SEEDERS: Seeder[] = [peopleSeeder, paySeeder, chatSeeder, shareSeeder, feedSeeder, profileSeeder];
+export const SEEDERS: Seeder[] = [peopleSeeder, paySeeder, chatSeeder, loverSpaceSeeder, shareSeeder, feedSeeder, profileSeeder];
 
 /** Runs the seeders, each in its own transaction. */
 export function runSeeds(s: SeedContext, seeders: readonly Seeder[] = SEEDERS): void {

@@ -13,7 +13,7 @@ import { onResetForTest } from '@/core/di/app_container';
 import type { CallTarget } from '@/core/utils/call_target';
 import { Logger } from '@/core/utils/logger';
 import type { BuildContext } from '@/core/widgets/build_context';
-import type { PrivateIntimateInfo, SingleCpTask } from '@/models/gift/intimacy_records';
+import type { PrivateIntimateInfo, SingleCpTask } from '@/models/message/cp_models';
 
 /** What the inline video of a card or a profile header gets. */
 export interface AutoPlayVideoProps {

@@ -1,4 +1,4 @@
-import { CpGuideInfo, loverSpaceClosedText, PrivateIntimateInfo, SingleCpTask } from '@/models/gift/intimacy_records';
+import { CpGuideInfo, loverSpaceClosedText, PrivateIntimateInfo, SingleCpTask } from '@/models/message/cp_models';
 
 import { ChatSettingDetailInfo, RelationShipChargeInfo } from './chat_setting_models';
 

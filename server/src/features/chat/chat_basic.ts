@@ -6,9 +6,11 @@ import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS } from '../../envelope/api';
 import { walletOf } from '../../pay';
 import { CHAT_DECORATIONS, CHAT_SAFETY_TIPS } from '../../seed/chat';
+import { CP_BADGE } from '../../seed/lover_space';
 import { wire } from '../app_services/body';
 import { chatTargetId, chatUser } from '../app_services/chat_user';
 import { liveRobot } from './ai_chat';
+import { isCouple } from './intimacy';
 import { chatBackground, feesOf, hotQuickReplies, intimacyOf, type RobotRow } from './store';
 
 /** An AI companion as chat shows a user. */
@@ -49,9 +51,12 @@ function chatPage(db: Db, me: number, peer: number, peerUser: Record<string, unk
   const decorations = person ? CHAT_DECORATIONS : null;
   const mine = feesOf(db, me);
   const theirs = feesOf(db, peer);
+  // A pair whose lover space is open is a couple: both wear the couple badge.
+  const couple = person && isCouple(db, me, peer);
+  const badge = (u: Record<string, unknown> | null) => (u && couple ? { ...u, cpIcon: CP_BADGE } : u);
   return {
-    user: chatUser(db, me),
-    friendUser: peerUser,
+    user: badge(chatUser(db, me)),
+    friendUser: badge(peerUser),
     intimate: intimacyOf(db, me, peer),
     chargeRelationDesc: '',
     withdrawUrl: '',
@@ -72,7 +77,7 @@ function chatPage(db: Db, me: number, peer: number, peerUser: Record<string, unk
     canUseSystemReply: wire(true),
     showSystemReply: wire(true),
     quickReplyTextList: hotQuickReplies(db).map((r) => ({ content: r.content, replyId: r.id, remainTimes: r.remain_times })),
-    cp: wire(false),
+    cp: wire(couple),
     freeTime: wire(false),
     chatBg: chatBackground(db),
     postInfo: null,

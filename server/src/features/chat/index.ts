@@ -2,14 +2,15 @@
 // companion, the send checks with their billing, free messages and listed
 // words, quick replies, the AI companions' opening messages and replies over
 // IM, their text-to-audio, the real-name check, and the relations of a pair
-// (settings detail, blacklist, paid relation, intimacy privileges, lover-space
-// guide). Fees, intimacy, free
+// (settings detail, blacklist, paid relation, lover-space guide) and the
+// intimacy privileges and lover space (./intimacy.ts). Fees, intimacy, free
 // messages and quick replies live in ./store.ts, coins in the wallet (pay/);
 // seeded data in seed/chat.ts.
 import type { ServerContext } from '../../context';
 import { AiSpeaker, registerAiChatRoutes } from './ai_chat';
 import { registerChatBasicRoutes } from './chat_basic';
 import { ForcedCodes } from './forced_codes';
+import { registerIntimacyRoutes } from './intimacy';
 import { registerQuickReplyRoutes } from './quick_replies';
 import { registerRealNameCheckRoute } from './real_name_check';
 import { registerRelationRoutes } from './relations';
@@ -27,5 +28,6 @@ export function chatFeature(ctx: ServerContext): void {
   registerTextToAudioRoutes(ctx);
   registerRealNameCheckRoute(ctx);
   registerRelationRoutes(ctx);
+  registerIntimacyRoutes(ctx);
   registerChatTestRoutes(ctx, forced);
 }

@@ -74,7 +74,7 @@ describe('chat relations', () => {
     const intimate = async () => (await api(a.sessionId, 'social/friend/chat/intimate', { friendId: b.userId })).data as Record<string, any>;
     const start = await intimate();
     expect(start.cpInfo).toEqual({ intimateLevel: 1, openLevel: LOVER_SPACE_OPEN_LEVEL, tips: '' });
-    expect(start.privilegeList.map((p: { status: string }) => p.status)).toEqual(['Unlocked', 'Wait', 'Wait', 'Wait']);
+    expect(start.privilegeList.map((p: { status: string }) => p.status)).toEqual(['Unlocked', 'Wait', 'Wait', 'Wait', 'Wait', 'Wait', 'Wait', 'Wait']);
     for (let i = 0; i < 4; i++) expect((await send(i % 2 ? b.sessionId : a.sessionId, i % 2 ? a.userId : b.userId)).code).toBe(200);
     expect((await intimate()).intimate.intimateNum).toBe(4);
     const guide = (await api(a.sessionId, 'social/friend/cp/guideInfo', { friendId: b.userId })).data as Record<string, any>;

@@ -1,10 +1,11 @@
 // Relations between two chat users: the chat settings' detail of a peer, the
 // paid-chat relation, the blacklist (either direction stops the pair's sends),
-// the pair's intimacy privileges and the lover-space guide with its task.
+// and the lover-space guide with its task (the privileges and the space itself
+// are ./intimacy.ts).
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
-import { CP_GUIDE_TASK, INTIMATE_PRIVILEGES, LOVER_SPACE_OPEN_LEVEL } from '../../seed/chat';
+import { CP_GUIDE_TASK } from '../../seed/chat';
 import { wire } from '../app_services/body';
 import { chatUser } from '../app_services/chat_user';
 import { findUser } from '../auth/app_auth_store';
@@ -93,29 +94,6 @@ export function registerRelationRoutes(ctx: ServerContext): void {
       const peer = peerOf(db, userId, body, 'friendId');
       db.prepare('DELETE FROM chat_blacklist WHERE user_id = ? AND peer_id = ?').run(userId, peer);
       return null;
-    },
-    { auth: true },
-  );
-
-  apiRoute(
-    ctx,
-    'social/friend/chat/intimate',
-    ({ body, userId }) => {
-      const peer = peerOf(db, userId, body, 'friendId');
-      const intimate = intimacyOf(db, userId, peer);
-      const level = Number(intimate.intimateLevel);
-      return {
-        cpInfo: { intimateLevel: level, openLevel: LOVER_SPACE_OPEN_LEVEL, tips: level >= LOVER_SPACE_OPEN_LEVEL ? '进入好友空间' : '' },
-        intimate,
-        privilege: '',
-        suffix: '',
-        privilegeList: INTIMATE_PRIVILEGES.map((p) => ({
-          ...p,
-          status: p.intimateLevel <= level ? 'Unlocked' : 'Wait',
-          touch: { icon: '', touchType: '', touchValue: '' },
-          type: '',
-        })),
-      };
     },
     { auth: true },
   );

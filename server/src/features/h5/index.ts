@@ -22,6 +22,8 @@ import {
   agreementPage,
   antiFraudPage,
   customerServicePage,
+  intimacyRulesPage,
+  loverSpaceRulesPage,
   pictureDocPage,
   probePage,
   rulesPage,
@@ -72,6 +74,8 @@ function operatorPage(ctx: ServerContext, req: Request, httpPort: number): Reply
   if (p === '/activity/index.html' || p === '/activity/') return html(activityPage(origin, probeOrigin(ctx), `http://${PIXEL_HOST}:${httpPort}/h5-pixel/activity.png`));
   if (p === '/activity/second.html') return html(secondActivityPage());
   if (p === '/activity/rules.html') return html(rulesPage());
+  if (p === '/intimate/rules.html') return html(intimacyRulesPage());
+  if (p === '/cp/rules.html') return html(loverSpaceRulesPage());
   if (p === '/kefu/index.html' || p === '/kefu/') return html(customerServicePage());
   if (p === '/ds/' || p === '/ds/index.html') return html(pictureDocPage(req.query));
   if (p === '/anti-fraud.html') return html(antiFraudPage());

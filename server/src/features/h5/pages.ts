@@ -197,6 +197,16 @@ export function rulesPage(): string {
   return page('规则详情', '<h1>规则详情</h1><p>奖励在好友完成注册后 24 小时内发放。</p>');
 }
 
+/** The rules of the intimacy levels, opened from the chat's privileges popup. */
+export function intimacyRulesPage(): string {
+  return page('亲密度规则', '<h1 id="intimacy-rules">亲密度规则</h1><p>双方每互发一条消息，亲密度增加 1；送礼物、一起打卡也会增加亲密度。</p><p>亲密等级共 8 级，等级越高解锁的特权越多；亲密等级3级后自动开通好友空间。</p>');
+}
+
+/** The rules of the lover space, opened from its header. */
+export function loverSpaceRulesPage(): string {
+  return page('好友空间规则', '<h1 id="lover-space-rules">好友空间规则</h1><p>双方在同一天完成打卡可获得 100 亲密度；连续打卡天数越多，奖励越丰厚。</p><p>完成好友任务可获得亲密度，达到目标亲密值即可领取对应奖励。</p>');
+}
+
 /** The foreign host's page: it tries everything the activity page does, and shows what it got. */
 export function probePage(operatorOrigin: string): string {
   return page(

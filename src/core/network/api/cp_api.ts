@@ -1,35 +1,31 @@
-import { CpGuideInfo } from '@/models/gift/intimacy_records';
+import { AnniversaryBean, ClockInfoBean, CpGuideInfo, CpInfoBean, CpMomentsResponse, CpTaskBean } from '@/models/message/cp_models';
 
 import { ApiBase } from './api_frame';
-import { JsonMap, jsonMapOf } from './api_results';
 
 export type FriendIdBody = { friendId: number };
 
 /** The lover space of two chat partners and its guide in the chat. "friendId" is the partner's user id. */
 export class CpApi extends ApiBase {
-  /** `CpInfoBean`. */
-  getCpInfo(body: FriendIdBody): Promise<JsonMap> {
-    return this.postRecord('social/friend/cp/info', jsonMapOf('CpInfoBean'), body);
+  getCpInfo(body: FriendIdBody): Promise<CpInfoBean> {
+    return this.postRecord('social/friend/cp/info', CpInfoBean, body);
   }
 
-  /** `CpTaskBean`. */
-  getCpTasks(body: FriendIdBody): Promise<JsonMap> {
-    return this.postRecord('social/friend/cp/task', jsonMapOf('CpTaskBean'), body);
+  getCpTasks(body: FriendIdBody): Promise<CpTaskBean> {
+    return this.postRecord('social/friend/cp/task', CpTaskBean, body);
   }
 
-  /** "lastId" only when more moments are loaded; `CpMomentsResponse`. */
-  getCpMoments(body: FriendIdBody & { lastId?: number }): Promise<JsonMap> {
-    return this.postRecord('social/friend/cp/moments', jsonMapOf('CpMomentsResponse'), body);
+  /** "lastId" only when more moments are loaded. */
+  getCpMoments(body: FriendIdBody & { lastId?: number }): Promise<CpMomentsResponse> {
+    return this.postRecord('social/friend/cp/moments', CpMomentsResponse, body);
   }
 
-  /** "month" only for a month other than the current one; `ClockInfoBean`. */
-  getCpClockInfo(body: FriendIdBody & { month?: string }): Promise<JsonMap> {
-    return this.postRecord('social/friend/cp/clockInfo', jsonMapOf('ClockInfoBean'), body);
+  /** "month" ("YYYY-MM") only for a named month; without it the server picks the month. */
+  getCpClockInfo(body: FriendIdBody & { month?: string }): Promise<ClockInfoBean> {
+    return this.postRecord('social/friend/cp/clockInfo', ClockInfoBean, body);
   }
 
-  /** `AnniversaryBean`. */
-  getCpAnniversary(body: FriendIdBody): Promise<JsonMap> {
-    return this.postRecord('social/friend/cp/anniversary', jsonMapOf('AnniversaryBean'), body);
+  getCpAnniversary(body: FriendIdBody): Promise<AnniversaryBean> {
+    return this.postRecord('social/friend/cp/anniversary', AnniversaryBean, body);
   }
 
   /** Not called for the peer id 0. */

@@ -1,10 +1,10 @@
-import { PrivateIntimateInfo } from '@/models/gift/intimacy_records';
 import { ChatInviteBean } from '@/models/message/chat_content';
 import { ChatHomeInfo } from '@/models/message/chat_home_info';
 import { MessageDetailModel } from '@/models/message/chat_page_models';
 import { SendMsgBean } from '@/models/message/chat_send_result';
 import { ChatSettingDetailInfo, RelationShipChargeInfo } from '@/models/message/chat_setting_models';
 import { ChatUser } from '@/models/message/chat_user';
+import { PrivateIntimateInfo } from '@/models/message/cp_models';
 import { FastReplyBean } from '@/models/message/quick_reply_models';
 import { RelationShipChargeBean } from '@/models/message/relation_charge';
 import { VisitorPermissionInfo } from '@/models/message/visitor_permission_info';
