@@ -32,13 +32,12 @@ import { showModal } from '@/core/widgets/overlay_host';
 import { StatusBarStyleScope } from '@/core/widgets/small_shared_views';
 import { SuperAnimationView, type SuperAnimationViewHandle } from '@/core/widgets/super_animation_view';
 import { css } from '@/core/widgets/widget_colors';
-import type { SingleCpTask } from '@/models/message/cp_models';
-import { loverSpaceClosedText } from '@/models/message/cp_models';
 import type { AdInfoBean } from '@/models/home/ad_info_bean';
 import type { CpTaskChangeBean } from '@/models/im/event/event_model';
 import { ChatVoiceBean, ExpressionAnimationBean } from '@/models/message/chat_content';
 import type { QuickReplyBean } from '@/models/message/chat_page_models';
 import { ChatQuoteInfo } from '@/models/message/chat_user';
+import { loverSpaceClosedText, type SingleCpTask } from '@/models/message/cp_models';
 import type { LocalConversation } from '@/models/message/local_conversation';
 
 import { voiceUrlOf } from '../chat/chat_bubble_rules';
