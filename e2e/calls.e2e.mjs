@@ -69,7 +69,8 @@ export const tests = [
         await a.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'accepted', null, { timeout: 10000 });
         await a.page.waitForTimeout(3000);
         await shot(a.page, 'connected');
-        await a.page.getByTestId('call-end-button').click();
+        await a.page.getByTestId('call-hang-up').click();
+        await a.page.getByTestId('common-alert-dialog').filter({ hasText: '是否结束视频通话' }).getByTestId('alert-confirm').click();
 
         await b.page.getByText('对方已挂断，通话结束').waitFor({ timeout: 10000 });
         await a.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'ended', null, { timeout: 10000 });
@@ -116,7 +117,7 @@ export const tests = [
         await dialog.waitFor({ timeout: 15000 });
         assert.match(await dialog.textContent(), /正在邀请你语音通话\.\.\./);
         assert.equal(await b.page.evaluate(() => globalThis.__vyServicesDebug.ringing()), true);
-        await a.page.getByTestId('call-end-button').click();
+        await a.page.getByTestId('call-hang-up').click();
 
         await dialog.waitFor({ state: 'detached', timeout: 10000 });
         assert.equal(await b.page.evaluate(() => globalThis.__vyServicesDebug.ringing()), false);

@@ -116,6 +116,8 @@ export interface AppPorts {
   checkRealPeople(context: BuildContext, onError: (e: unknown) => void): Promise<void>;
   /** The beauty preview page, pushed onto the navigator outside the router (the settings page's "美颜设置"). */
   openBeautyPreview(context: BuildContext): void;
+  /** The beauty panel over a running video call (the call page's "美颜"). */
+  openBeautySettingSheet(context: BuildContext): void;
 }
 
 export type PortName = keyof AppPorts;
@@ -153,6 +155,7 @@ export const PORT_NAMES = [
   'showAiCallPriceDialog',
   'checkRealPeople',
   'openBeautyPreview',
+  'openBeautySettingSheet',
 ] as const satisfies readonly PortName[];
 type Unlisted = Exclude<PortName, (typeof PORT_NAMES)[number]>;
 const complete: [Unlisted] extends [never] ? true : Unlisted = true;
@@ -185,7 +188,6 @@ const noted =
  */
 export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K]> } = {
   // Until the sheet lands the page opens as a full page.
-  hideFloatingCallWindow: { feature: 'call (floating call window)', issue: 31, fallback: nothing },
   watchStoryFloatingWindow: { feature: 'theater (floating mini player)', issue: 40, fallback: stopNothing },
   hideFloatingStoryPlayer: { feature: 'theater (floating mini player)', issue: 40, fallback: nothing },
   stopStoryIfLoaded: { feature: 'theater (story player)', issue: 40, fallback: async () => undefined },
@@ -200,6 +202,7 @@ export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K
   showAiCallPriceDialog: { feature: 'AI voice calls (price sheet)', issue: 38, fallback: noted('AI通话') },
   checkRealPeople: { feature: 'verification (real-person check)', issue: 39, fallback: async (...a: unknown[]) => noted('真人认证')(...a) },
   openBeautyPreview: { feature: 'call (beauty preview)', issue: 31, fallback: nothing },
+  openBeautySettingSheet: { feature: 'call (beauty panel sheet)', issue: 31, fallback: noted('美颜') },
 };
 
 export class PortNotInstalledError extends Error {

@@ -75,13 +75,19 @@ export const AppProviderContainer = {
 
   /** Stops everything that plays or floats; failures are logged, never passed on. */
   async stopMediaOnLogout(): Promise<void> {
-    try {
-      port('hideFloatingStoryPlayer')();
-      port('hideFloatingCallWindow')();
-      await port('stopStoryIfLoaded')();
-      await AppInlineVideoPlayer.instance.forceReleaseNow();
-    } catch (e) {
-      Logger.warn('退出登录关闭播放器失败: ', e);
+    // Each step on its own: one that fails leaves the others to run.
+    const steps: (() => unknown)[] = [
+      () => port('hideFloatingStoryPlayer')(),
+      () => port('hideFloatingCallWindow')(),
+      () => port('stopStoryIfLoaded')(),
+      () => AppInlineVideoPlayer.instance.forceReleaseNow(),
+    ];
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (e) {
+        Logger.warn('退出登录关闭播放器失败: ', e);
+      }
     }
   },
 } as const;

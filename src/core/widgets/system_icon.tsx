@@ -53,7 +53,14 @@ export type SystemIconName =
   | 'local_offer'
   | 'groups'
   | 'more_horiz'
-  | 'check';
+  | 'check'
+  | 'mic'
+  | 'mic_off'
+  | 'volume_up'
+  | 'volume_down'
+  | 'picture_in_picture_alt'
+  | 'visibility_off'
+  | 'phone_in_talk';
 
 /** A system icon: the Material icon of that name from the icon font the app ships; `color` an ARGB number or any CSS colour. */
 export function SystemIcon({ name, size, color, testID }: { name: SystemIconName; size: number; color: ColorInput; testID?: string }) {

@@ -9,6 +9,13 @@ import { RtcTokens } from './rtc_tokens';
 
 export const PRICES: Readonly<Record<'Video' | 'Voice', number>> = { Video: 60, Voice: 30 };
 export const FREE_SECONDS = 60;
+/** The operator's tip shown for the first minute of a connected call. */
+export const CALL_TIPS = { title: '温馨提示', content: '文明通话，禁止涉黄涉政', leftTime: 60 } as const;
+/** The call page's two banner ads (the chat page's seeded pictures). */
+export const CALL_ADS = [
+  { resUrl: 'config/chat/ad_recharge.webp', touchType: 'Recharge', touchValue: 'call' },
+  { resUrl: 'config/chat/ad_vip.webp', touchType: 'VipCenter', touchValue: 'call' },
+];
 
 export type CallKind = 'Video' | 'Voice';
 type Phase = 'ringing' | 'connected' | 'ended';
@@ -111,10 +118,10 @@ export class CallBook {
       discountName: '',
       freeTimeLength: call.freeSeconds,
       freeText: call.freeSeconds > 0 ? `前${call.freeSeconds}秒免费` : '',
-      tipsTitle: '',
-      tipsContent: '',
-      tipsLeftTime: 0,
-      adList: [],
+      tipsTitle: CALL_TIPS.title,
+      tipsContent: CALL_TIPS.content,
+      tipsLeftTime: CALL_TIPS.leftTime,
+      adList: CALL_ADS,
     };
   }
 

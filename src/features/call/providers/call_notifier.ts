@@ -107,7 +107,8 @@ export class CallNotifier {
   private autoCancel: ReturnType<typeof setTimeout> | null = null;
   private otherJoin: ReturnType<typeof setTimeout> | null = null;
   private endLatch: number | null = null;
-  private masks: CallMasks = NO_MASKS;
+  /** The last masks pushed during the current call (for the floating window and a reopened call page). */
+  readonly masksNotifier = new ValueNotifier<CallMasks>(NO_MASKS);
   private disposed = false;
 
   constructor(private readonly deps: CallNotifierDeps) {
@@ -125,9 +126,8 @@ export class CallNotifier {
     return this.notifier.value;
   }
 
-  /** The last masks pushed during the current call (for the floating window and a reopened call page). */
   get lastMasks(): CallMasks {
-    return this.masks;
+    return this.masksNotifier.value;
   }
 
   /** The phase now (read again after each wait). */
@@ -153,7 +153,7 @@ export class CallNotifier {
   private resetForNewCall(state: CallState, userType: CallUserType, isVideo: boolean): void {
     this.cancelTimers();
     this.endLatch = null;
-    this.masks = NO_MASKS;
+    this.masksNotifier.value = NO_MASKS;
     this.set(new CallStateModel(state, userType, null, 0, null, state !== CallState.idle, null, isVideo));
   }
 
@@ -310,10 +310,10 @@ export class CallNotifier {
     if (!this.state.isVideo || this.state.state !== CallState.accepted) return;
     const targetId = this.state.targetUser?.userId ?? 0;
     if (e.maskUserId === targetId) {
-      this.masks = { ...this.masks, peer: e };
+      this.masksNotifier.value = { ...this.lastMasks, peer: e };
       return;
     }
-    this.masks = { ...this.masks, mine: e };
+    this.masksNotifier.value = { ...this.lastMasks, mine: e };
     void this.deps.rtc.enableLocalVideo(!maskIsShowing(e.show));
   }
 
@@ -457,5 +457,6 @@ export class CallNotifier {
     this.disposed = true;
     void EventProcessor.remove(this);
     this.notifier.dispose();
+    this.masksNotifier.dispose();
   }
 }
