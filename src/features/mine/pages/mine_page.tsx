@@ -1,27 +1,23 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { globalUiProvider } from '@/core/providers/global_ui_provider';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AdBannerCarousel } from '@/core/widgets/ad_banner_carousel';
-import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AppRefreshIndicator } from '@/core/widgets/app_refresh_indicator';
 import { AssetBackground } from '@/core/widgets/asset_background';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { BlurredImage } from '@/core/widgets/blurred_image';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
-import { NetworkStateView } from '@/core/widgets/network_state_view';
 import { DefaultAvatar, OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
 import { VisitorAccessHelper } from '@/features/vip/utils/visitor_access_helper';
 import { VipCard } from '@/features/vip/widgets/vip_card';
 import type { UserDetailInfo } from '@/models/mine/mine_models';
 
-import { mineProvider, mineStateProvider } from '../providers/mine_provider';
+import { mineProvider } from '../providers/mine_provider';
 import { FunctionGrid } from '../widgets/function_grid';
 import { MenuList } from '../widgets/menu_list';
+import { MineStateGate, profileIdOf, showSignInOverMine } from '../widgets/mine_state_gate';
 import { SignInDialog } from '../widgets/sign_in_dialog';
 
 const MINE = 'assets/images/mine';
@@ -36,20 +32,9 @@ export function parseNickColor(text: string): number {
   return Number.parseInt(`FF${hex}`, 16) >>> 0;
 }
 
-/** A user id that opens a profile: a whole number above 0. */
-function profileIdOf(userId: string): number {
-  const t = userId.trim();
-  if (!/^\d+$/.test(t)) return 0;
-  const n = Number(t);
-  return Number.isSafeInteger(n) && n > 0 ? n : 0;
-}
-
 /** The default sign-in dialog over held Mine data with a sign-in state; the home's queued popup goes first. */
 export function showDefaultSignInDialog(context: BuildContext): void {
-  const s = mineProvider.read().state;
-  if (s.kind !== 'success' || !s.value.signInInfo) return;
-  globalUiProvider.read().removeDialogByKey('sign_in');
-  void SignInDialog.show(context);
+  showSignInOverMine(context, (c) => SignInDialog.show(c));
 }
 
 function Header({ data, context, width }: { data: UserDetailInfo | null; context: BuildContext; width: number }) {
@@ -203,28 +188,10 @@ function MainPage({ data, context }: { data: UserDetailInfo | null; context: Bui
 /** The default Mine tab over the one Mine holder: loading and error views only while no data is held. */
 export function MinePage() {
   const context = useBuildContext();
-  const state = useAtomValue(mineStateProvider);
-  useEffect(() => {
-    queueMicrotask(() => void mineProvider.read().ensureLoaded());
-  }, []);
-  if (state.kind === 'loading') {
-    return (
-      <View testID="mine-loading" style={[styles.page, styles.centre]}>
-        <AppLoadingView variant="page" text="加载中.." />
-      </View>
-    );
-  }
-  if (state.kind === 'error') {
-    return (
-      <View testID="mine-error" style={[styles.page, styles.centre]}>
-        <NetworkStateView status="error" onRetry={() => void mineProvider.read().loadData()} />
-      </View>
-    );
-  }
   return (
-    <View testID="mine-page" style={styles.page}>
-      <MainPage data={state.kind === 'success' ? state.value : null} context={context} />
-    </View>
+    <MineStateGate testPrefix="mine" style={styles.page}>
+      {(data) => <MainPage data={data} context={context} />}
+    </MineStateGate>
   );
 }
 
@@ -232,7 +199,6 @@ const styles = StyleSheet.create({
   // A picture over its whole box (on the web it would keep its own size otherwise).
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: css(PAGE_BG) },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1 },
   flex: { flex: 1 },
   header: { height: 200 },

@@ -1,18 +1,15 @@
-import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { globalUiProvider } from '@/core/providers/global_ui_provider';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AdBannerCarousel } from '@/core/widgets/ad_banner_carousel';
-import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AppRefreshIndicator } from '@/core/widgets/app_refresh_indicator';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
-import { NetworkStateView } from '@/core/widgets/network_state_view';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
-import { mineProvider, mineStateProvider } from '@/features/mine/providers/mine_provider';
+import { mineProvider } from '@/features/mine/providers/mine_provider';
+import { MineStateGate, profileIdOf, showSignInOverMine } from '@/features/mine/widgets/mine_state_gate';
 import { VisitorAccessHelper } from '@/features/vip/utils/visitor_access_helper';
 import type { UserDetailInfo } from '@/models/mine/mine_models';
 
@@ -33,20 +30,9 @@ import {
 const PAGE_BG = 0xfff7f7f7;
 const TOP = 'packages/didir_ir/assets/images/vy_home/bg_main_top.png';
 
-/** A user id that opens a profile: a whole number above 0. */
-export function profileIdOf(userId: string): number {
-  const t = userId.trim();
-  if (!/^\d+$/.test(t)) return 0;
-  const n = Number(t);
-  return Number.isSafeInteger(n) && n > 0 ? n : 0;
-}
-
 /** Opens the edition's sign-in dialog over held Mine data with a sign-in state; the home's queued popup goes first. */
 export function showMineSignInDialog(context: BuildContext): void {
-  const s = mineProvider.read().state;
-  if (s.kind !== 'success' || !s.value.signInInfo) return;
-  globalUiProvider.read().removeDialogByKey('sign_in');
-  void VySignInDialog.show(context);
+  showSignInOverMine(context, (c) => VySignInDialog.show(c));
 }
 
 function openService(context: BuildContext, data: UserDetailInfo | null): void {
@@ -175,34 +161,15 @@ function MainScaffold({ data, context }: { data: UserDetailInfo | null; context:
 /** The edition's Mine tab over the one Mine holder: loading and error views only while no data is held. */
 export function VyMinePage() {
   const context = useBuildContext();
-  const state = useAtomValue(mineStateProvider);
-  useEffect(() => {
-    queueMicrotask(() => void mineProvider.read().ensureLoaded());
-  }, []);
-  if (state.kind === 'loading') {
-    return (
-      <View testID="vy-mine-loading" style={[styles.page, styles.centre]}>
-        <AppLoadingView variant="page" text="加载中.." />
-      </View>
-    );
-  }
-  if (state.kind === 'error') {
-    return (
-      <View testID="vy-mine-error" style={[styles.page, styles.centre]}>
-        <NetworkStateView status="error" onRetry={() => void mineProvider.read().loadData()} />
-      </View>
-    );
-  }
   return (
-    <View testID="vy-mine-page" style={styles.page}>
-      <MainScaffold data={state.kind === 'success' ? state.value : null} context={context} />
-    </View>
+    <MineStateGate testPrefix="vy-mine" style={styles.page}>
+      {(data) => <MainScaffold data={data} context={context} />}
+    </MineStateGate>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(PAGE_BG) },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1 },
   top: { position: 'absolute', top: 0, left: 0 },
   userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 16 },
