@@ -1,6 +1,6 @@
 // The Mine tab against the local backend: a newly registered user opens "我的", signs in for the
 // day through the edition dialog and sees the award; the backend refuses a second sign and
-// credits the coins once; the "SignPopup" tile opens the default dialog; a visit shows the
+// credits the coins once; the "SignPopup" tile opens the edition's dialog; a visit shows the
 // visitor dot after a reload and the tab's red dot on another tab; "设置" carries the
 // customer-service address; a user with an open amount applies for an electronic invoice.
 import assert from 'node:assert/strict';
@@ -15,7 +15,7 @@ const text = async (page, id) => (await page.getByTestId(id).textContent()) ?? '
 
 export const tests = [
   {
-    name: 'a new user opens "我的", signs in for the day once, opens the default dialog from its tile, sees a new visitor and opens the settings',
+    name: 'a new user opens "我的", signs in for the day once, opens the edition's dialog from its tile, sees a new visitor and opens the settings',
     async run({ browser, backend }) {
       const { context, page, errors } = await phonePage(browser);
       const failed = watchFailures(page);
@@ -58,13 +58,14 @@ export const tests = [
         assert.notEqual(again.code, 200, 'a second sign the same day is refused');
         assert.equal((await wallet(backend, userId)) - before, credited, 'the coins are credited once');
 
-        // The "SignPopup" tile opens the default dialog.
+        // The "SignPopup" tile opens the edition's dialog too.
         await page.getByTestId('vy-mine-tile-1').click();
-        await page.getByTestId('sign-in-dialog').waitFor();
-        await page.getByTestId('sign-day-1').waitFor({ timeout: 15000 });
-        assert.equal(await page.getByTestId('sign-day-1').getAttribute('aria-label'), 'signed');
-        await page.getByTestId('sign-close').click();
-        await page.getByTestId('sign-in-dialog').waitFor({ state: 'detached' });
+        await page.getByTestId('vy-sign-in-dialog').waitFor();
+        await page.getByTestId('vy-sign-day-1').waitFor({ timeout: 15000 });
+        assert.equal(await page.getByTestId('vy-sign-day-1').getAttribute('aria-label'), 'signed');
+        assert.equal(await page.getByTestId('sign-in-dialog').count(), 0);
+        await page.getByTestId('vy-sign-close').click();
+        await page.getByTestId('vy-sign-in-dialog').waitFor({ state: 'detached' });
 
         // A visit: the page reloads on the return from the profile editor and shows the visitor's dot.
         assert.equal(await page.getByTestId('vy-mine-visitor-dot').count(), 0);
