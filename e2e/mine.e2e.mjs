@@ -15,7 +15,7 @@ const text = async (page, id) => (await page.getByTestId(id).textContent()) ?? '
 
 export const tests = [
   {
-    name: 'a new user opens "我的", signs in for the day once, opens the edition's dialog from its tile, sees a new visitor and opens the settings',
+    name: 'a new user opens "我的", signs in for the day once, opens the edition dialog from its tile, sees a new visitor and opens the settings',
     async run({ browser, backend }) {
       const { context, page, errors } = await phonePage(browser);
       const failed = watchFailures(page);
