@@ -1,4 +1,5 @@
-// The chat page between two users in two browsers: texts typed in the input, an emoji drawn as a
+// The chat page between two users in two browsers: A opens B's chat from its row on the message tab,
+// which reads B's first text; texts typed in the input, an emoji drawn as a
 // picture, a picture from the file input, a clip held on the talk button and played by the peer, a
 // fast-reply chip, and a paid text short of coins that fails, opens the quick-recharge sheet and is
 // resent from its mark after a top-up.
@@ -6,7 +7,7 @@ import assert from 'node:assert/strict';
 
 import { backendSession, post, signedIn } from './chat_steps.mjs';
 import { drawJpeg, phonePage } from './harness.mjs';
-import { waitFor } from './login_steps.mjs';
+import { pathOf, resetStorage, waitFor } from './login_steps.mjs';
 
 
 async function openChat(page, peerId, nickname) {
@@ -21,6 +22,24 @@ async function typeAndSend(page, text) {
 
 const bubbleText = (page, text) => page.getByTestId('chat-text').filter({ hasText: text });
 
+/** A stored session: the app starts on the tabs, restores it and connects IM by itself. */
+async function startOnTabs(page, backend, s) {
+  const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname, imToken: s.imToken, regComplete: 'True' };
+  await resetStorage(page, backend, {
+    'kv:user_data': JSON.stringify({ has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname, im_token: s.imToken, user_info: JSON.stringify(record) }),
+  });
+  await page.goto(backend.url + '/');
+  await page.getByTestId('main-tab-message').waitFor({ timeout: 60000 });
+}
+
+/** Opens the peer's chat from its row on the message tab. */
+async function openFromRow(page, peerId) {
+  await page.getByTestId('main-tab-message').click();
+  await page.getByTestId(`conversation-row-${peerId}`).click({ timeout: 30000 });
+  await page.getByTestId('chat-input').waitFor({ timeout: 30000 });
+  assert.equal(pathOf(page).split('?')[0], `/chat/${peerId}`);
+}
+
 export const tests = [
   {
     name: 'two users exchange a text, an emoji, a picture, a voice clip and a fast reply on the chat page; a paid text short of coins fails, opens the recharge sheet and resends from its mark',
@@ -30,11 +49,21 @@ export const tests = [
       const pa = await phonePage(browser);
       const pb = await phonePage(browser);
       try {
-        await pa.context.grantPermissions(['microphone'], { origin: backend.url });
-        await signedIn(pa.page, backend, a);
+        // The page's granted position stays: the home tab would ask for it otherwise.
+        await pa.context.grantPermissions(['microphone', 'geolocation'], { origin: backend.url });
+        await startOnTabs(pa.page, backend, a);
         await signedIn(pb.page, backend, b);
-        await openChat(pa.page, b.userId, '');
         await openChat(pb.page, a.userId, '');
+        // B writes first: A's row for B counts it, and opening the row from the message tab reads it.
+        await typeAndSend(pb.page, '在吗？');
+        await pa.page.getByTestId('main-tab-message').click();
+        const badge = pa.page.getByTestId(`conversation-badge-${b.userId}`);
+        await waitFor(async () => (await badge.count()) > 0 && (await badge.first().textContent()).trim() === '1', 'badge 1 on B\'s row', 30000);
+        await openFromRow(pa.page, b.userId);
+        await bubbleText(pa.page, '在吗？').waitFor({ timeout: 30000 });
+        await pa.page.getByTestId('chat-back').click();
+        await waitFor(async () => (await pa.page.getByTestId(`conversation-row-${b.userId}`).count()) > 0 && (await badge.count()) === 0, 'B\'s row read');
+        await openFromRow(pa.page, b.userId);
         // The seeded gold-spend entry floats over the list's right edge: A closes it, and it stays closed.
         await pa.page.getByTestId('chat-gold-caption').filter({ hasText: '剩余1小时00分' }).waitFor({ timeout: 30000 });
         await pa.page.getByTestId('chat-gold-close').click();
