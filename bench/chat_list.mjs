@@ -58,7 +58,12 @@ async function pageTime(page, peer) {
       if (scroller) scroller.scrollTop = 0;
       await debug.loadOlder(id);
       state = debug.historyState(id);
-      if (state.rows === before && state.hasMore) continue;
+      // The list's own top may have asked first: that page is still on its way, so wait a frame for it
+      // (a loop that never yields would starve the socket the page comes in on).
+      if (state.rows === before && state.hasMore) {
+        await frame();
+        continue;
+      }
       await frame();
       await frame();
       pages++;
