@@ -4,6 +4,7 @@ import { brandPictures } from './pictures/brand';
 import { callPictures } from './pictures/call';
 import { chatPictures } from './pictures/chat';
 import { chatMediaPictures } from './pictures/chat_media';
+import { chatMotionPictures } from './pictures/chat_motion';
 import { chatPagePictures } from './pictures/chat_page';
 import { defaultLoginPictures } from './pictures/default_login';
 import { feedPictures } from './pictures/feed';
@@ -28,5 +29,5 @@ import { finishSounds } from './sounds/finish';
 import { ringSounds } from './sounds/ring';
 
 export function allArt(): ArtOut[] {
-  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...callPictures(), ...giftPictures(), ...friendsPictures(), ...feedPictures(), ...personalPictures(), ...messagePictures(), ...peoplePictures(), ...minePictures(), ...chatPagePictures(), ...settingsPictures(), ...vyHomePictures()];
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...callPictures(), ...giftPictures(), ...friendsPictures(), ...feedPictures(), ...personalPictures(), ...messagePictures(), ...peoplePictures(), ...minePictures(), ...chatPagePictures(), ...chatMotionPictures(), ...settingsPictures(), ...vyHomePictures()];
 }

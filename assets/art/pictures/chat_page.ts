@@ -1,7 +1,7 @@
 // The chat page's icons: the input bar, the function bar, send marks, call records, invitations, earnings and the profile card.
-import { type Argb, mix, WHITE } from '../kit/color';
+import { type Argb, hex, mix, WHITE } from '../kit/color';
 import { type ArtOut, picture } from '../kit/manifest';
-import { type Palette, vyPalette } from '../kit/palette';
+import { appPalette, type Palette, vyPalette } from '../kit/palette';
 import { doc, fill, heartPath, linear, roundRect, sparklePath, stroke } from '../kit/svg';
 
 const RED = 0xffff4d4f;
@@ -59,17 +59,33 @@ function nextUnread(p: Palette): string {
   return doc(86, 28, `<rect width="86" height="28" rx="14" fill="url(#nu)"/>${arrow}${bars}`, defs);
 }
 
-/** The profile card's ground: a white card with a soft brand-coloured wash and a few sparkles, drawn as a small nine-patch. */
+/**
+ * The profile card's ground: a white card with a soft brand-coloured edge and a sparkle in its corner,
+ * a nine-patch of 15 × 15 drawn at twice its size (its centre, pixels 14 to 16, stretches).
+ */
 function profileCard(p: Palette): string {
-  const defs = linear('pc', 0, 0, 1, 1, [
-    [0, WHITE],
-    [1, p.mainMist],
-  ]);
-  return doc(30, 30, `<rect width="30" height="30" rx="12" fill="url(#pc)"/><path d="${sparklePath(24, 6, 2.5)}" ${fill(p.mainSoft, 0.8)}/>`, defs, 2);
+  return doc(15, 15, `<rect x="0.5" y="0.5" width="14" height="14" rx="6.5" ${fill(WHITE)} stroke="${hex(p.mainPale)}" stroke-width="1"/><path d="${sparklePath(11.5, 3.5, 1.6)}" ${fill(p.mainSoft, 0.8)}/>`, '', 2);
 }
 
-function rightWhiteBubble(): string {
-  return doc(64, 80, `<rect width="64" height="80" rx="16" ${fill(WHITE)}/>`, '', 2);
+/**
+ * A chat bubble's nine-patch, 32 × 40 drawn at twice its size (64 × 80 pixels): round corners of 14
+ * and a sharp one of 4 at the top on the avatar's side; the bubble stretches its 2 × 2 centre
+ * (pixels 31 to 33 across, 39 to 41 down) and keeps the corners.
+ */
+export function bubbleNinePatch(color: Argb, side: 'left' | 'right', edge?: Argb): string {
+  const W = 32;
+  const H = 40;
+  const r = 14;
+  const tl = side === 'left' ? 4 : r;
+  const tr = side === 'right' ? 4 : r;
+  const inset = edge === undefined ? 0 : 0.5;
+  const x0 = inset;
+  const y0 = inset;
+  const x1 = W - inset;
+  const y1 = H - inset;
+  const d = `M${x0 + tl} ${y0}H${x1 - tr}A${tr} ${tr} 0 0 1 ${x1} ${y0 + tr}V${y1 - r}A${r} ${r} 0 0 1 ${x1 - r} ${y1}H${x0 + r}A${r} ${r} 0 0 1 ${x0} ${y1 - r}V${y0 + tl}A${tl} ${tl} 0 0 1 ${x0 + tl} ${y0}Z`;
+  const paint = edge === undefined ? fill(color) : `${fill(color)} stroke="${hex(edge)}" stroke-width="1"`;
+  return doc(W, H, `<path d="${d}" ${paint}/>`, '', 2);
 }
 
 function playMark(size: number): string {
@@ -111,6 +127,11 @@ function goldEntry(): string {
 const emojiTab = (c: Argb) => icon(`<circle cx="12" cy="12" r="9" ${stroke(c, 1.8)}/>` + line(c, 'M8.5 14c1.8 2 5.2 2 7 0M9 9.5h.01M15 9.5h.01', 2));
 const animationTab = (c: Argb) => icon(`<rect x="4" y="4" width="16" height="16" rx="4" ${stroke(c, 1.8)}/><circle cx="9" cy="9" r="1.4" ${fill(c)}/><circle cx="15" cy="15" r="1.4" ${fill(c)}/><circle cx="12" cy="12" r="1.4" ${fill(c)}/>`);
 
+/** The own and the peer bubble of one build: the brand colour on the right, white on the left. */
+function bubbles(p: Palette, owner: 'app' | 'vy', dir: string): ArtOut[] {
+  return [picture(owner, `${dir}/bg_chat_right.png`, bubbleNinePatch(p.main, 'right')), picture(owner, `${dir}/bg_chat_left.png`, bubbleNinePatch(WHITE, 'left', p.line))];
+}
+
 export function chatPagePictures(): ArtOut[] {
   const p = vyPalette;
   const a = (path: string, svg: string) => picture('app', `assets/images/${path}`, svg);
@@ -144,7 +165,9 @@ export function chatPagePictures(): ArtOut[] {
     a('message/icon_msg_invite_mine.png', icon(`<path d="M4 12l16-7-6 15-3-6z" ${stroke(ownInk, 2)}/>`, 16)),
     a('message/icon_next_msg_chat.png', nextUnread(p)),
     a('message/bg_private_head.png', profileCard(p)),
-    a('message/bg_chat_right_white.png', rightWhiteBubble()),
+    a('message/bg_chat_right_white.png', bubbleNinePatch(WHITE, 'right')),
+    ...bubbles(appPalette, 'app', 'assets/images/message'),
+    ...bubbles(p, 'vy', 'packages/didir_ir/assets/images/message'),
     a('intimate/icon_intimate_level_up.png', levelUp(p)),
     a('emoji/icon_emoji_normal.png', emojiTab(p.ink)),
     a('emoji/icon_emoji_animation.png', animationTab(p.ink)),

@@ -84,6 +84,8 @@ export const vyPictures: Readonly<Record<string, number>> = {
   'packages/didir_ir/assets/images/common/ic_launcher.png': require('../../../assets/brand/didir_ir/images/common/ic_launcher.png'),
   'packages/didir_ir/assets/images/common/icon_ai.png': require('../../../assets/brand/didir_ir/images/common/icon_ai.png'),
   'packages/didir_ir/assets/images/common/icon_vip.png': require('../../../assets/brand/didir_ir/images/common/icon_vip.png'),
+  'packages/didir_ir/assets/images/message/bg_chat_left.png': require('../../../assets/brand/didir_ir/images/message/bg_chat_left.png'),
+  'packages/didir_ir/assets/images/message/bg_chat_right.png': require('../../../assets/brand/didir_ir/images/message/bg_chat_right.png'),
   'packages/didir_ir/assets/images/message/icon_conversation_sys_chat.png': require('../../../assets/brand/didir_ir/images/message/icon_conversation_sys_chat.png'),
   'packages/didir_ir/assets/images/message/icon_message_comment.png': require('../../../assets/brand/didir_ir/images/message/icon_message_comment.png'),
   'packages/didir_ir/assets/images/message/icon_message_friend.png': require('../../../assets/brand/didir_ir/images/message/icon_message_friend.png'),

@@ -131,6 +131,8 @@ export const appPictures: Readonly<Record<string, number>> = {
   'assets/images/message/anim_voice_other_white_1.png': require('../../../assets/images/message/anim_voice_other_white_1.png'),
   'assets/images/message/anim_voice_other_white_2.png': require('../../../assets/images/message/anim_voice_other_white_2.png'),
   'assets/images/message/anim_voice_other_white_3.png': require('../../../assets/images/message/anim_voice_other_white_3.png'),
+  'assets/images/message/bg_chat_left.png': require('../../../assets/images/message/bg_chat_left.png'),
+  'assets/images/message/bg_chat_right.png': require('../../../assets/images/message/bg_chat_right.png'),
   'assets/images/message/bg_chat_right_white.png': require('../../../assets/images/message/bg_chat_right_white.png'),
   'assets/images/message/bg_private_head.png': require('../../../assets/images/message/bg_private_head.png'),
   'assets/images/message/ic_home_item_ai.png': require('../../../assets/images/message/ic_home_item_ai.png'),

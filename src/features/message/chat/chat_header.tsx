@@ -1,16 +1,24 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { AssetImage } from '@/core/widgets/asset_image';
+import { assetModule } from '@/core/widgets/asset_registry';
+import { NinePatchImage } from '@/core/widgets/nine_patch_image';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import type { MessageDetailModel } from '@/models/message/chat_page_models';
 import type { ChatUser } from '@/models/message/chat_user';
 
+import { ChatAnimation } from './chat_animations';
+
 const BACK = 'assets/images/common/icon_back_white.png';
 const MORE = 'assets/images/common/icon_more_white.png';
 const CARD_BG = 'assets/images/message/bg_private_head.png';
+const CARD_PIXELS = { width: 30, height: 30 };
+const CARD_SLICE = { left: 14, top: 14, right: 16, bottom: 16 };
+const BADGE_GROUND = 'assets/json/bg_intimate_private.json';
 const ONLINE = 0xff34c759;
 const withAlpha = (argb: number, alpha: number) => (((alpha & 0xff) << 24) | (argb & 0xffffff)) >>> 0;
 const OFFLINE = 0x66ffffff;
@@ -46,11 +54,24 @@ function SmallAvatar({ url, size = 24 }: { url: string; size?: number }) {
   return <OptimizedImage url={url} width={size} height={size} fit="cover" borderRadius={8} placeholder={fallback} errorView={fallback} />;
 }
 
-function IntimacyBadge({ level }: { level: number }) {
-  // The badge's still form: the level on the pink-to-orange pill.
+/** The badge, 60 × 24: the ground animation behind the level animation of the progress to the next level. */
+function IntimacyBadge({ level, intimateNum, nextIntimateNum }: { level: number; intimateNum: number; nextIntimateNum: number | null }) {
+  const pill = <LinearGradient colors={[css(0xffff5c8a), css(0xffffa24c)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[StyleSheet.absoluteFill, styles.badgePill]} />;
+  const levelAsset = intimateLevelAnimation(intimateNum, nextIntimateNum);
   return (
     <View testID="chat-intimacy-badge" style={styles.badge}>
-      <Text style={styles.badgeText}>{`Lv.${level}`}</Text>
+      <ChatAnimation asset={BADGE_GROUND} resizeMode="cover" style={StyleSheet.absoluteFill} fallback={pill} />
+      <ChatAnimation
+        asset={levelAsset}
+        testID={`chat-intimacy-level-${levelAsset.slice(-6, -5)}`}
+        resizeMode="contain"
+        style={StyleSheet.absoluteFill}
+        fallback={
+          <View style={styles.badgeCentre}>
+            <Text style={styles.badgeText}>{`Lv.${level}`}</Text>
+          </View>
+        }
+      />
     </View>
   );
 }
@@ -92,7 +113,7 @@ export function ChatHeader({ info, onBack, onMore, onIntimacy }: ChatHeaderProps
             <SmallAvatar url={peer?.headPic ?? ''} />
             <View style={styles.avatarDot}>{dot}</View>
           </View>
-          <IntimacyBadge level={level} />
+          <IntimacyBadge level={level} intimateNum={intimate?.intimateNum ?? 0} nextIntimateNum={intimate?.nextIntimateNum ?? null} />
           <SmallAvatar url={info?.user.headPic ?? ''} />
         </View>
         <Text testID="chat-intimacy-num" style={styles.intimacy}>{`亲密度 ${intimate?.intimateNum ?? 0}`}</Text>
@@ -110,6 +131,14 @@ export function ChatHeader({ info, onBack, onMore, onIntimacy }: ChatHeaderProps
       </Pressable>
     </View>
   );
+}
+
+/** The card's ground: its picture as a nine-patch (15 × 15 at scale 2, the centre from 14 to 16 stretched). */
+function CardGround() {
+  const plain = <View style={[StyleSheet.absoluteFill, styles.cardPlain]} />;
+  const mod = assetModule(CARD_BG);
+  if (mod === undefined) return plain;
+  return <NinePatchImage source={mod} pixels={CARD_PIXELS} slice={CARD_SLICE} scale={2} fallback={plain} />;
 }
 
 export interface ProfileCardProps {
@@ -134,7 +163,7 @@ export function ChatProfileCard({ info, hasMore, isAI, onTap }: ProfileCardProps
         </View>
       ) : null}
       <View style={styles.card}>
-        <AssetImage asset={CARD_BG} style={StyleSheet.absoluteFill} resizeMode="stretch" fallback={<View style={[StyleSheet.absoluteFill, styles.cardPlain]} />} />
+        <CardGround />
         {u.headPic !== '' ? <OptimizedImage url={u.headPic} width={56} height={56} fit="cover" borderRadius={12} placeholder={avatarFallback} errorView={avatarFallback} /> : avatarFallback}
         <View style={styles.cardText}>
           {tags.length > 0 ? (
@@ -179,7 +208,9 @@ const styles = StyleSheet.create({
   avatars: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   avatarDot: { position: 'absolute', right: -1, bottom: -1 },
   defaultAvatar: { backgroundColor: css(0xffcccccc), borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  badge: { width: 60, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: css(0xffff7aa2), borderWidth: 1, borderColor: css(0xffffb36b) },
+  badge: { width: 60, height: 24 },
+  badgePill: { borderRadius: 12 },
+  badgeCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: css(0xffffffff), fontSize: 12, fontWeight: '700' },
   intimacy: { color: css(0xffffffff), fontSize: 10, fontWeight: '700', marginTop: 2 },
   cardWrap: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },

@@ -11,6 +11,7 @@ import type { QuickReplyBean } from '@/models/message/chat_page_models';
 import type { ChatQuoteInfo } from '@/models/message/chat_user';
 
 import { VoiceRecordButton } from '../widgets/voice_record_button';
+import { ChatAnimation } from './chat_animations';
 import type { Selection } from './chat_input_rules';
 
 export type InputPanel = 'none' | 'emoji';
@@ -21,6 +22,7 @@ const KEYBOARD = 'assets/images/message/icon_keyboard.png';
 const VOICE = 'assets/images/message/icon_voice_msg.png';
 const EMOJI = 'assets/images/message/icon_emoji.png';
 const QUICK = 'assets/images/message/icon_fast_reply_more_white.png';
+const GIFT_ANIMATION = 'assets/json/ani_chat_gift.json';
 
 export function QuoteBar({ quote, onClear }: { quote: ChatQuoteInfo | null; onClear: () => void }) {
   if (!quote) return null;
@@ -174,7 +176,11 @@ export interface FunctionBarProps {
 function FunctionButton({ asset, label, onPress, testID, red }: { asset: string | null; label: string; onPress: () => void; testID: string; red?: boolean }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.fn}>
-      {asset ? <AssetImage asset={asset} style={styles.fnIcon} fallback={<View style={styles.fnCircle} />} /> : <SystemIcon name="card_giftcard" size={30} color={0xffff4d6a} />}
+      {asset ? (
+        <AssetImage asset={asset} style={styles.fnIcon} fallback={<View style={styles.fnCircle} />} />
+      ) : (
+        <ChatAnimation asset={GIFT_ANIMATION} resizeMode="contain" style={styles.fnIcon} fallback={<SystemIcon name="card_giftcard" size={30} color={0xffff4d6a} />} />
+      )}
       <Text style={[styles.fnLabel, red ? styles.fnRed : null]}>{label}</Text>
     </Pressable>
   );

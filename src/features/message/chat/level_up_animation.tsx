@@ -5,6 +5,8 @@ import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 
+import { ChatAnimation } from './chat_animations';
+
 export const LEVEL_UP_MS = 5000;
 /** Where the tracks bend: their linear pieces join here. */
 const KEYS = [0, 0.1, 0.14, 0.2, 0.9, 1];
@@ -44,6 +46,10 @@ export function LevelUpAnimation({ width, peerHeadPic, myHeadPic, tips, onDone }
   const height = width / 2.34375;
   return (
     <Animated.View testID="chat-level-up-animation" pointerEvents="none" style={[styles.box, { width, height, opacity: track('opacity') }]}>
+      <ChatAnimation asset="assets/json/intimate_level_up.json" resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <View style={[styles.centre, { top: 34 }]}>
+        <ChatAnimation asset="assets/json/intimate_level_up_heart.json" resizeMode="contain" style={styles.heart} />
+      </View>
       <View style={[styles.centre, { top: 34 }]}>
         <Animated.View style={{ opacity: track('fade'), transform: [{ translateX: track('peer') }] }}>
           <AnimAvatar url={peerHeadPic} />
@@ -63,6 +69,7 @@ const styles = StyleSheet.create({
   box: { position: 'absolute', left: 0, top: 0, overflow: 'visible' },
   centre: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   frame: { width: 44, height: 44, borderRadius: 10, borderWidth: 2, borderColor: css(0xffffffff), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  heart: { width: 77, height: 75 },
   grey: { width: 40, height: 40, borderRadius: 8, backgroundColor: css(0xffcccccc), alignItems: 'center', justifyContent: 'center' },
   tips: { position: 'absolute', top: 42, left: 0, right: 0, textAlign: 'center', fontSize: 19, fontWeight: '700', color: css(0xffc2185b) },
 });
