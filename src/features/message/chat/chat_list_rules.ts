@@ -1,5 +1,5 @@
 import { ChatVoiceBean } from '@/models/message/chat_content';
-import { ChatParseMessage, MessageReceivedStatus } from '@/models/message/chat_parse_message';
+import { ChatParseMessage, MessageDirection, MessageReceivedStatus } from '@/models/message/chat_parse_message';
 
 import { voiceUrlOf } from './chat_bubble_rules';
 
@@ -50,4 +50,14 @@ export function copyMenuPlacement(rect: Rect, screenWidth: number, topInset: num
   const above = rect.y + reach - (height + arrowHeight);
   if (above < topInset + margin) return { left, top: rect.y + rect.height - reach, below: true };
   return { left, top: above, below: false };
+}
+
+/**
+ * Whether a template touch of a row may act. The tips line and the centred
+ * rows of a received message were written by the sender's client, so they
+ * never start a package download; every other touch acts (web pages open in
+ * the web view, which gives its bridge only to the operator's hosts).
+ */
+export function rowTouchActs(row: ChatParseMessage, touchType: string): boolean {
+  return row.messageDirection === MessageDirection.send || touchType.trim() !== 'downloadApk';
 }

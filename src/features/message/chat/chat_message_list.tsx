@@ -25,7 +25,7 @@ import { RebateGiftDialog } from '../widgets/rebate_gift_dialogs';
 import type { VoicePlayerManager } from '../widgets/voice_recorder';
 import { inviteActionKey } from './chat_bubble_rules';
 import { ChatProfileCard } from './chat_header';
-import { COPY_MENU, copyMenuPlacement, markListened, type Rect } from './chat_list_rules';
+import { COPY_MENU, copyMenuPlacement, markListened, type Rect, rowTouchActs } from './chat_list_rules';
 import { ChatMessageItems } from './chat_message_items';
 
 export interface ChatMessageListHandle {
@@ -114,7 +114,11 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
     });
   };
 
-  const handleTemplateTouch = (type: string, value: string) => {
+  const handleTemplateTouch = (row: ChatParseMessage, type: string, value: string) => {
+    if (!rowTouchActs(row, type)) {
+      Logger.warn('已忽略对方消息中的下载: ', value);
+      return;
+    }
     switch (type) {
       case 'RealName':
         void holder.checkRealName();
@@ -191,7 +195,7 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
           onMyAvatarTap={() => i && RouteUtils.toPersonalHome(context, i.user.userId)}
           onResendTap={() => void live.current.holder.resendMessage(row)}
           onGiftReplyTap={(gift: ChatGiftBean) => (gift.giftId > 0 ? void RebateGiftDialog.show(context, gift.giftId, live.current.conversationId) : showToast(context, '礼物信息异常'))}
-          onTipsInfoTap={handleTemplateTouch}
+          onTipsInfoTap={(t, v) => handleTemplateTouch(row, t, v)}
           onInviteTap={handleInvite}
           onQuoteTap={() => {
             const postId = row.business.quoteInfo?.postId ?? 0;

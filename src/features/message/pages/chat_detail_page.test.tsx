@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ChannelConfig } from '@/core/config/channel_config';
+import { H5Origins } from '@/core/config/h5_origins';
 import { replacePortsForTest } from '@/core/ports/app_ports';
+import { msg } from '@/core/rongcloud_im/testing/im_fixtures';
 import { matchPath, parseLocation } from '@/core/router/route_table';
 import { type RouterState, RouterStateContext } from '@/core/router/router_state';
 import { DraftManager } from '@/core/services/draft_manager';
@@ -201,5 +204,33 @@ describe('the input bar', () => {
     expect(input().props.value).toBe('你好[微笑]');
     fireEvent.press(screen.getByTestId('chat-backspace'));
     expect(input().props.value).toBe('你好[微笑');
+  });
+});
+
+describe('the title bar and the rows', () => {
+  it('level 1 with 50 of 100 plays the third level animation over "亲密度 50"', async () => {
+    await open('7', { intimate: { intimateLevel: 1, nextIntimateLevel: 2, intimateNum: 50, nextIntimateNum: 100, userIds: [42, 7] } });
+    expect(screen.getByTestId('chat-intimacy-level-3')).toBeTruthy();
+    expect(screen.getByTestId('chat-intimacy-num').props.children).toBe('亲密度 50');
+  });
+
+  // A centred row's template comes from the sender's client: it may ask for a package download at the
+  // operator's own host, which only the app's own pages may start.
+  const notice = (touchType: string, touchValue: string, direction: 'send' | 'receive') =>
+    msg.chat('SystemMessage', { textTpl: '点此查看', touchType, touchValue }, { targetId: '7', senderUserId: direction === 'send' ? '42' : '7', direction, messageId: 5, sentTime: 1_000_000 });
+
+  it.each([
+    ['a received package download does nothing', 'downloadApk', 'receive', false],
+    ['a received web page goes to the touch dispatcher', 'OpenUrlPage', 'receive', true],
+    ['an own row keeps its download', 'downloadApk', 'send', true],
+  ] as const)('%s', async (_name, touchType, direction, acts) => {
+    const url = `${H5Origins.originOf(ChannelConfig.getCurrentChannel().h5BaseUrl)}/app.apk`;
+    const touch = jest.spyOn(RouteUtils, 'handleTouch').mockImplementation(() => {});
+    touch.mockClear();
+    kit.engine.answer('getMessages', { value: [notice(touchType, url, direction)] });
+    await open();
+    fireEvent.press(screen.getByText('点此查看'));
+    await act(() => settle());
+    expect(touch.mock.calls).toEqual(acts ? [[expect.anything(), touchType, url]] : []);
   });
 });
