@@ -19,6 +19,7 @@ import { peerPictures } from './pictures/peers';
 import { peoplePictures } from './pictures/people';
 import { personalPictures } from './pictures/personal';
 import { placeholderPictures } from './pictures/placeholder';
+import { publishPictures } from './pictures/publish';
 import { registrationPictures } from './pictures/registration';
 import { settingsPictures } from './pictures/settings';
 import { stateViewPictures } from './pictures/state_views';
@@ -29,5 +30,5 @@ import { finishSounds } from './sounds/finish';
 import { ringSounds } from './sounds/ring';
 
 export function allArt(): ArtOut[] {
-  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...callPictures(), ...giftPictures(), ...friendsPictures(), ...feedPictures(), ...personalPictures(), ...messagePictures(), ...peoplePictures(), ...minePictures(), ...chatPagePictures(), ...chatMotionPictures(), ...settingsPictures(), ...vyHomePictures()];
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...callPictures(), ...giftPictures(), ...friendsPictures(), ...feedPictures(), ...personalPictures(), ...messagePictures(), ...peoplePictures(), ...minePictures(), ...chatPagePictures(), ...chatMotionPictures(), ...settingsPictures(), ...vyHomePictures(), ...publishPictures()];
 }

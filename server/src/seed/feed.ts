@@ -13,8 +13,10 @@ export const feedSeeder: Seeder = {
   name: 'feed',
   run({ db, now }) {
     FEED_GROUPS.forEach((g, position) =>
-      db.prepare('INSERT OR IGNORE INTO feed_groups (id, name, description, pic, tag_icon, position) VALUES (?, ?, ?, ?, ?, ?)').run(g.id, g.name, g.description, g.pic, g.tagIcon, position),
+      db.prepare('INSERT OR IGNORE INTO feed_groups (id, name, description, pic, tag_icon, desc_type, position) VALUES (?, ?, ?, ?, ?, ?, ?)').run(g.id, g.name, g.description, g.pic, g.tagIcon, g.descType, position),
     );
+    // Groups seeded before the hint type existed take theirs.
+    for (const g of FEED_GROUPS) db.prepare("UPDATE feed_groups SET desc_type = ? WHERE id = ? AND desc_type = ''").run(g.descType, g.id);
     const people = seedPeopleIds(db);
     if (people.length === 0) return;
     let at = now - 2 * 60_000;

@@ -7,6 +7,8 @@ import { ChannelInfo } from './channel_info';
 import { EnvConfig } from './env_config';
 
 export const DEFAULT_CHANNEL = 'kt7';
+/** The map-service key of local-backend builds; the backend's stand-ins take any key. */
+export const LOCAL_MAP_KEY = 'local-backend';
 
 type KeyColumns = Partial<
   Pick<ChannelInfo, 'wechatAppId' | 'shortKey' | 'imKey' | 'imKey2' | 'extraId1' | 'extraId2' | 'amapKey'>
@@ -45,7 +47,8 @@ function buildTable(): ReadonlyMap<string, ChannelInfo> {
         imKey2: k.imKey2 ?? '',
         ...(k.extraId1 !== undefined && { extraId1: k.extraId1 }),
         ...(k.extraId2 !== undefined && { extraId2: k.extraId2 }),
-        amapKey: k.amapKey ?? '',
+        // A local-backend build carries a key for the backend's map stand-ins.
+        amapKey: k.amapKey ?? (process.env.EXPO_PUBLIC_API_BASE_URL ? '' : LOCAL_MAP_KEY),
       }),
     );
   }

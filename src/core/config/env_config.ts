@@ -46,6 +46,8 @@ export class EnvConfig {
   static readonly rtcSignalUrl: string = process.env.EXPO_PUBLIC_RTC_SIGNAL_URL || `${localBackend.replace(/^http/, 'ws')}/rtc`;
   /** The operator's H5 origin of a local-backend build (empty otherwise): the default H5 host and agreement CDN. */
   static readonly localOperatorOrigin: string = localOperatorOrigin(EnvConfig.apiBaseUrl);
+  /** The map web service (reverse geocoding; the local backend's stand-in by default), without a trailing "/". */
+  static readonly mapWebUrl: string = trimSlash(process.env.EXPO_PUBLIC_MAP_WEB_URL || localBackend);
   /** The IM service's app key. */
   static readonly imAppKey: string = process.env.EXPO_PUBLIC_IM_APP_KEY || '';
   /** The API version reported by native code; empty until read. */

@@ -1,5 +1,4 @@
 import type { PageBuilder } from '@/common/brand_module';
-import { SharePublishDraft } from '@/models/share/share_models';
 
 import { placeholderBuilder as ph } from './placeholder_page';
 import { RouteArgs as A } from './route_args';
@@ -24,10 +23,6 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
     reportRecord: ph('ReportRecordPage'),
     reportDetail: ph('ReportDetailPage', A.reportDetail),
     reportSubmit: ph('ReportSubmitPage', A.reportSubmit),
-    publishTrend: ph('PublishTrendPage', (s) => {
-      const a = A.publishTrend(s, (v) => SharePublishDraft.is(v));
-      return { ...a, draft: a.draft ? (a.draft as SharePublishDraft).toJson() : undefined };
-    }),
     storyHistory: ph('StoryHistoryPage'),
     storyPlayer: ph('StoryPlayerPage', A.storyPlayer),
     listenPager: ph('ListenPagerPage'),

@@ -42,9 +42,9 @@ function createFeedDebug() {
       return [...events];
     },
     follow,
-    /** Opens a feed page by its path ("/my-dynamic?userId=…", "/circle-dynamic/3"). */
+    /** Opens a feed page by its path ("/my-dynamic?userId=…", "/circle-dynamic/3", "/publish-trend?groupId=2"). */
     open(path: string) {
-      if (/^\/(my-dynamic|circle-dynamic|dynamic-detail|dynamic-square)([/?]|$)/.test(path)) void appRouter.push(path);
+      if (/^\/(my-dynamic|circle-dynamic|dynamic-detail|dynamic-square|publish-trend)([/?]|$)/.test(path)) void appRouter.push(path);
     },
   };
 }

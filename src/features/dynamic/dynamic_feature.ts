@@ -8,7 +8,7 @@ import { DefaultTabPages } from '@/features/home/providers/default_tab_pages';
 // The feed tab's screen and what only it needs come with its first show.
 const Feed = lazyPage<{ isActive: boolean }>(() => import('./pages/dynamic_page').then((m) => m.DynamicPage), 'DynamicPage');
 
-/** The feed: the default feed tab, the post detail, a topic group's and a user's posts, and the feed square. */
+/** The feed: the default feed tab, the post detail, a topic group's and a user's posts, the feed square and the post composer. */
 export const dynamicFeature: AppFeature = {
   name: 'dynamic',
   install() {
@@ -17,6 +17,7 @@ export const dynamicFeature: AppFeature = {
       circleDynamic: () => import('./pages/circle_dynamic_page').then((m) => m.CircleDynamicPage),
       myDynamic: () => import('./pages/my_dynamic_page').then((m) => m.MyDynamicPage),
       dynamicSquare: () => import('./pages/dynamic_page').then((m) => m.DynamicSquarePage),
+      publishTrend: () => import('./pages/publish_trend_page').then((m) => m.PublishTrendPage),
     });
     DefaultTabPages.install('dynamic', (isActive) => createElement(Feed, { isActive }));
   },

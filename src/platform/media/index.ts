@@ -1,7 +1,7 @@
 import { MemoryLocalFiles } from './memory_local_files';
 import { createLocalFiles, createVideoProbe } from './platform_media';
 import { ScriptedImageCompressor, ScriptedImageCropper, ScriptedMediaPicker, ScriptedVideoProbe } from './scripted_media';
-import type { ImageCompressor, ImageCropper, LocalFiles, MediaPicker, VideoProbe } from './types';
+import type { ImageCompressor, ImageCropper, LocalFiles, MediaPicker, PublishMediaTools, VideoProbe } from './types';
 
 export * from './types';
 export { MemoryLocalFiles, ScriptedImageCompressor, ScriptedImageCropper, ScriptedMediaPicker, ScriptedVideoProbe };
@@ -14,6 +14,7 @@ let cropper: ImageCropper | null = null;
 let probe: VideoProbe | null = null;
 let files: LocalFiles | null = null;
 let compressor: ImageCompressor | null = null;
+let publishTools: PublishMediaTools | null = null;
 
 /** A module fetched at its first use, once; a failed fetch is tried again at the next use. */
 function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
@@ -28,6 +29,22 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 const expoPicker = onFirstUse(() => import('./expo_media_picker').then((m) => new m.ExpoMediaPicker()));
 const expoCropper = onFirstUse(() => import('./expo_image_cropper').then((m) => new m.ExpoImageCropper()));
 const expoCompressor = onFirstUse(() => import('./expo_image_compressor').then((m) => new m.ExpoImageCompressor(localFiles)));
+const expoPublishTools = onFirstUse(() => import('./publish_media_tools').then((m) => new m.ExpoPublishMediaTools(localFiles)));
+
+/** The composer's file check, picture size and video cover, fetched with the first use; none answer in tests unless set. */
+export function publishMedia(): PublishMediaTools {
+  publishTools ??= isTest
+    ? { exists: async () => false, pictureSize: async () => null, videoCover: async () => null }
+    : {
+        exists: async (path) => (await expoPublishTools()).exists(path),
+        pictureSize: async (path) => (await expoPublishTools()).pictureSize(path),
+        videoCover: async (path) => (await expoPublishTools()).videoCover(path),
+      };
+  return publishTools;
+}
+export function setPublishMedia(next: PublishMediaTools): void {
+  publishTools = next;
+}
 
 /** expo-image-picker on the device and in the browser, fetched with the first pick; scripted in tests. */
 export function mediaPicker(): MediaPicker {

@@ -96,3 +96,13 @@ export interface ImageCompressor {
   /** The written file's path; null when nothing was written. */
   compressToJpeg(path: string, options: CompressOptions): Promise<string | null>;
 }
+
+/** What the post composer needs of the platform's media services. */
+export interface PublishMediaTools {
+  /** Whether a picked or restored file is still there. */
+  exists(path: string): Promise<boolean>;
+  /** "w,h" of a picture's first frame in pixels; null when it cannot be decoded. */
+  pictureSize(path: string): Promise<string | null>;
+  /** A PNG of the video's frame at time 0 at the video's own size, written as a file; its path, or null. */
+  videoCover(path: string): Promise<string | null>;
+}

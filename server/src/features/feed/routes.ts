@@ -158,7 +158,7 @@ export function registerFeedRoutes(ctx: ServerContext, test: FeedTestState): voi
       const g = groupOf(db, idOf(body, 'groupId'));
       if (!g) throw new ApiError(GROUP_NOT_FOUND, '圈子不存在');
       const s = subjectJson(db, g);
-      return { groupId: g.id, groupName: g.name, groupDesc: g.description, defaultDescType: '', groupPic: g.pic, postNum: s.postNum, join: wire(false) };
+      return { groupId: g.id, groupName: g.name, groupDesc: g.description, defaultDescType: g.desc_type, groupPic: g.pic, postNum: s.postNum, join: wire(false) };
     },
     { auth: true },
   );

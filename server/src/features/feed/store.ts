@@ -45,6 +45,7 @@ export interface GroupRow {
   description: string;
   pic: string;
   tag_icon: string;
+  desc_type: string;
   position: number;
 }
 
@@ -137,15 +138,15 @@ export const FRIENDS_WHERE = `f.user_id IN (
   UNION SELECT friend_id FROM home_chat_ups WHERE user_id = @viewer UNION SELECT user_id FROM home_chat_ups WHERE friend_id = @viewer)`;
 
 export function groups(db: Db): GroupRow[] {
-  return db.prepare('SELECT id, name, description, pic, tag_icon, position FROM feed_groups ORDER BY position, id').all() as GroupRow[];
+  return db.prepare('SELECT id, name, description, pic, tag_icon, desc_type, position FROM feed_groups ORDER BY position, id').all() as GroupRow[];
 }
 
 export function groupOf(db: Db, id: number): GroupRow | null {
-  return (db.prepare('SELECT id, name, description, pic, tag_icon, position FROM feed_groups WHERE id = ?').get(id) as GroupRow | undefined) ?? null;
+  return (db.prepare('SELECT id, name, description, pic, tag_icon, desc_type, position FROM feed_groups WHERE id = ?').get(id) as GroupRow | undefined) ?? null;
 }
 
 export function subjectJson(db: Db, g: GroupRow): Record<string, unknown> {
-  return { groupId: g.id, groupName: g.name, groupDesc: g.description, defaultDescType: '', groupPic: g.pic, tagIcon: g.tag_icon, postNum: countPosts(db, { where: 'f.group_id = @g', params: { g: g.id } }) };
+  return { groupId: g.id, groupName: g.name, groupDesc: g.description, defaultDescType: g.desc_type, groupPic: g.pic, tagIcon: g.tag_icon, postNum: countPosts(db, { where: 'f.group_id = @g', params: { g: g.id } }) };
 }
 
 export interface NewPost {

@@ -1,5 +1,6 @@
 // Loopback-only endpoints of the feed: refuse the next like, set the page
-// size, and add many posts at once (for the list benchmark).
+// size, add many posts at once (for the list benchmark), what the review
+// refuses in the next post, and how long publish replies wait.
 import type { ServerContext } from '../../context';
 import { json } from '../../http/router';
 import { seedPeopleIds } from '../../seed/people';
@@ -13,10 +14,58 @@ export interface FeedTestState {
   likeRefusal: { code: number; message: string };
 }
 
+/** What the review refuses in the next post; set through "/__test/feed/review". */
+export interface ReviewRule {
+  words: string[];
+  /** Picture positions from 1. */
+  positions: number[];
+  /** Picture keys (as stored). */
+  keys: string[];
+  message: string;
+}
+
+export interface PublishTestState {
+  review: ReviewRule | null;
+  /** Milliseconds the next replies wait before they answer. */
+  replyHoldMs: number;
+  /** The last bodies received, oldest first (loopback "/__test/feed/publish-requests"). */
+  requests: { userId: number; body: Record<string, unknown> }[];
+}
+
 export const FEED_PAGE_SIZE = 10;
 const MAX_BULK = 5000;
 
-export function registerFeedTestRoutes(ctx: ServerContext, state: FeedTestState): void {
+const textList = (v: unknown) => Array.isArray(v) && v.every((e) => typeof e === 'string' && e.length <= 50) && v.length <= 20;
+const positionList = (v: unknown) => Array.isArray(v) && v.every((e) => typeof e === 'number' && Number.isSafeInteger(e) && e >= 1 && e <= 4);
+
+export function registerFeedTestRoutes(ctx: ServerContext, state: FeedTestState, publish: PublishTestState): void {
+  // {words?, positions?, keys?, message?}: the next post is refused when its text holds one of the words (any case)
+  // or it carries a picture at one of the positions (from 1) or under one of the keys; {} refuses nothing.
+  ctx.router.test('POST', '/__test/feed/review', (req) => {
+    const b = jsonBody(req);
+    if (b.words !== undefined && !textList(b.words)) return json(400, { error: 'words' });
+    if (b.keys !== undefined && !textList(b.keys)) return json(400, { error: 'keys' });
+    if (b.positions !== undefined && !positionList(b.positions)) return json(400, { error: 'positions' });
+    if (b.message !== undefined && (typeof b.message !== 'string' || b.message.length > 100)) return json(400, { error: 'message' });
+    const rule = { words: (b.words as string[] | undefined) ?? [], positions: (b.positions as number[] | undefined) ?? [], keys: (b.keys as string[] | undefined) ?? [], message: (b.message as string | undefined) ?? '' };
+    publish.review = rule.words.length + rule.positions.length + rule.keys.length > 0 ? rule : null;
+    return json(200, { review: publish.review });
+  });
+
+  // The publish bodies received, oldest first; ?userId= keeps one user's.
+  ctx.router.test('GET', '/__test/feed/publish-requests', (req) => {
+    const user = Number(req.query.get('userId') ?? 0);
+    return json(200, { requests: publish.requests.filter((r) => !user || r.userId === user) });
+  });
+
+  // {ms}: every publish reply waits that long (0 to 30000) before it answers.
+  ctx.router.test('POST', '/__test/feed/publish-hold', (req) => {
+    const ms = jsonBody(req).ms ?? 0;
+    if (typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms < 0 || ms > 30_000) return json(400, { error: 'ms' });
+    publish.replyHoldMs = ms;
+    return json(200, { ms });
+  });
+
   // {code?, message?}: the next like or unlike fails with it (default 3002 "点赞失败").
   ctx.router.test('POST', '/__test/feed/like-refusal', (req) => {
     const b = jsonBody(req);

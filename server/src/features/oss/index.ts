@@ -1,15 +1,16 @@
 // Object storage of the local backend: the upload authorisation
 // ("user/app/ossSign"), the bucket's form upload under "/oss/" and the CDN
-// under "/cdn/<key>". Objects are files under the data folder; keys that no
+// under "/cdn/<key>"; a test switch holds the authorisation. Objects are files under the data folder; keys that no
 // upload holds are looked up among the seeded CDN files (seed/cdn.ts).
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ServerContext } from '../../context';
 import { apiRoute } from '../../envelope/api';
-import type { Reply, Request as HttpRequest } from '../../http/router';
+import { json, type Reply, type Request as HttpRequest } from '../../http/router';
 import { seedCdnFile } from '../../seed/cdn';
 import { serveFile } from '../../seed/clips';
+import { jsonBody } from '../app_services/body';
 import { servedType } from './content';
 import { type ArrivedForm, checkUpload, issueForm, KEY, MAX_OBJECT_BYTES, UploadRefused } from './policy';
 import { ossSecret } from './secret';
@@ -49,7 +50,24 @@ export function ossFeature(ctx: ServerContext): void {
   const secret = ossSecret(ctx.config.dataDir);
   const root = path.join(ctx.config.dataDir, 'oss');
 
-  apiRoute(ctx, 'user/app/ossSign', ({ userId }) => ({ policy: JSON.stringify(issueForm(secret, userId)) }), { auth: true });
+  // How long the upload authorisation waits before it answers (loopback "/__test/oss/sign-hold").
+  let signHoldMs = 0;
+  apiRoute(
+    ctx,
+    'user/app/ossSign',
+    async ({ userId }) => {
+      if (signHoldMs > 0) await new Promise<void>((r) => setTimeout(r, signHoldMs));
+      return { policy: JSON.stringify(issueForm(secret, userId)) };
+    },
+    { auth: true },
+  );
+  // {ms}: the upload authorisation waits that long (0 to 30000) before it answers.
+  ctx.router.test('POST', '/__test/oss/sign-hold', (req) => {
+    const ms = jsonBody(req).ms ?? 0;
+    if (typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms < 0 || ms > 30_000) return json(400, { error: 'ms' });
+    signHoldMs = ms;
+    return json(200, { ms });
+  });
 
   const upload = async (req: HttpRequest): Promise<Reply> => {
     try {

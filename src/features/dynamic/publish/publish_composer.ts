@@ -1,4 +1,5 @@
 import { ValueNotifier } from '@/core/base/value_notifier';
+import type { SubjectModel } from '@/models/dynamic/feed_records';
 
 import { draftOwner, DraftPatch, encodeDraft, MAX_PUBLISH_IMAGES, PUB_DRAFT_KEY, PublishDraft, restoreDraft, SHARE_DRAFT_TEXT } from './publish_draft';
 import { bindUploadedPaths, markFailedImages, newPublishImage, resetFailImages, SelectedPublishImage } from './publish_media';
@@ -28,6 +29,8 @@ export interface PublishComposerState {
   readonly contentHint: string;
   readonly headRealPeople: boolean;
   readonly publishing: boolean;
+  /** Topics offered for new posts. */
+  readonly topics: readonly SubjectModel[];
 }
 
 export const initialComposerState: PublishComposerState = Object.freeze({
@@ -47,6 +50,7 @@ export const initialComposerState: PublishComposerState = Object.freeze({
   contentHint: DEFAULT_CONTENT_HINT,
   headRealPeople: false,
   publishing: false,
+  topics: [],
 });
 
 /** A draft a web page shares into the composer. */
