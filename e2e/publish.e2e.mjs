@@ -122,8 +122,8 @@ export const tests = [
         assert.equal((await publishBodies(backend, a.userId))[0].content, '等一等再发');
         await waitFor(async () => !(await pa.page.evaluate(() => 'pub_state_draft' in JSON.parse(localStorage.getItem('kv:user_data') ?? '{}'))), 'the saved draft deleted');
         await post(backend, '/__test/feed/publish-hold', { ms: 0 });
+        // No draft is left, so the next opening starts empty.
         await openComposer(pa.page);
-        await pa.page.waitForTimeout(0);
         assert.equal(await pa.page.getByTestId('publish-input').inputValue(), '');
         assert.equal(await pa.page.locator('[data-testid^="publish-image-delete-"]').count(), 0);
 
@@ -137,12 +137,13 @@ export const tests = [
         await waitFor(async () => (await envelopeCount(backend, '/user/app/ossSign')) > signs, 'the upload authorisation asked', 30000);
         await saveOnBack(pa.page);
         await post(backend, '/__test/oss/sign-hold', { ms: 0 });
-        await pa.page.waitForTimeout(4000);
-        assert.equal((await publishBodies(backend, a.userId)).length, 1, JSON.stringify(await publishBodies(backend, a.userId)));
+        await waitFor(async () => (await get(backend, '/__test/oss/sign-hold')).held === 0, 'the held authorisation answered', 30000);
         await openComposer(pa.page);
         await waitFor(async () => (await pa.page.getByTestId('publish-input').inputValue()) === '还没发出去', 'the restored text');
         await waitFor(async () => (await pa.page.locator('[data-testid^="publish-image-delete-"]').count()) === 2, 'both restored pictures');
         await pa.page.getByTestId('publish-topic-selected').filter({ hasText: '美食打卡' }).waitFor();
+        // Well after the authorisation came back, the page that was left has published nothing more.
+        assert.equal((await publishBodies(backend, a.userId)).length, 1);
       } finally {
         await post(backend, '/__test/feed/publish-hold', { ms: 0 });
         await post(backend, '/__test/oss/sign-hold', { ms: 0 });

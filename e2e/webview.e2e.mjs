@@ -93,12 +93,11 @@ export const tests = [
         await shot(page, 'webview-common-share.png');
         await page.getByTestId('share-action-发动态').click();
         await waitFor(() => pathOf(page) === '/publish-trend', 'the composer');
-        const args = JSON.parse(await page.getByTestId('placeholder-args').textContent());
-        assert.equal(args.draft.content, '你也来试试吧~');
-        assert.equal(args.draft.imagePaths.length, 1);
-        assert.match(args.draft.imagePaths[0], /\/share_draft_\d+\.png$/);
-        assert.ok((await page.evaluate((p) => globalThis.__vyWebDebug.fileSize(p), args.draft.imagePaths[0])) > 1000);
-        await page.getByTestId('placeholder-back').click();
+        // The share draft: its text and the one picture the share wrote.
+        await waitFor(async () => (await page.getByTestId('publish-input').inputValue()) === '你也来试试吧~', 'the shared text', 30000);
+        await waitFor(async () => (await page.locator('[data-testid^="publish-image-delete-"]').count()) === 1, 'the shared picture', 30000);
+        await page.getByTestId('publish-back').click();
+        await page.getByText('不保存', { exact: true }).click({ timeout: 20000 });
 
         // A link from the activity page to the foreign host, then the foreign page opened directly.
         await waitFor(() => pathOf(page).startsWith('/webview'), 'back on the web view');

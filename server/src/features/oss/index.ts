@@ -52,15 +52,21 @@ export function ossFeature(ctx: ServerContext): void {
 
   // How long the upload authorisation waits before it answers (loopback "/__test/oss/sign-hold").
   let signHoldMs = 0;
+  let signsHeld = 0;
   apiRoute(
     ctx,
     'user/app/ossSign',
     async ({ userId }) => {
-      if (signHoldMs > 0) await new Promise<void>((r) => setTimeout(r, signHoldMs));
+      if (signHoldMs > 0) {
+        signsHeld++;
+        await new Promise<void>((r) => setTimeout(r, signHoldMs)).finally(() => signsHeld--);
+      }
       return { policy: JSON.stringify(issueForm(secret, userId)) };
     },
     { auth: true },
   );
+  // How many authorisations are waiting now.
+  ctx.router.test('GET', '/__test/oss/sign-hold', () => json(200, { ms: signHoldMs, held: signsHeld }));
   // {ms}: the upload authorisation waits that long (0 to 30000) before it answers.
   ctx.router.test('POST', '/__test/oss/sign-hold', (req) => {
     const ms = jsonBody(req).ms ?? 0;
