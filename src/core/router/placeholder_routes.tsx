@@ -30,13 +30,8 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
     authCenter: ph('AuthCenterPage'),
     realNameAuth: ph('RealNameAuthPage', A.realNameAuth),
     realPeopleAuth: ph('RealPeopleAuthPage', A.realPeopleAuth),
-    updateWechat: ph('UpdateWeChatPage', A.updateWechat),
-    tagManager: ph('TagManagerPage'),
     voiceSign: ph('VoiceSignPage'),
     publishVideo: ph('PublishVideoPage'),
-    updateNickname: ph('UpdateNickNamePage', A.updateNickname),
-    updateSign: ph('UpdateSignPage', A.updateSign),
-    updateInterestTag: ph('UpdateInterestTagPage'),
   };
 }
 

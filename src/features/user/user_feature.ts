@@ -1,7 +1,7 @@
 import type { AppFeature } from '@/core/ports/app_ports';
 import { installPages } from '@/core/router/router_registry';
 
-/** Anyone's profile (the edition lays its own over it), and the user's own settings and account pages; each fetched at first show. */
+/** Anyone's profile (the edition lays its own over it), the user's own settings and account pages, and the profile editor's pages; each fetched at first show. */
 export const userFeature: AppFeature = {
   name: 'user',
   install() {
@@ -17,6 +17,11 @@ export const userFeature: AppFeature = {
       bindPhone: () => import('./pages/bind_phone_page').then((m) => m.BindPhonePage),
       cancellationReason: () => import('./pages/cancellation_reason_page').then((m) => m.CancellationReasonPage),
       youthMode: () => import('./pages/youth_mode_page').then((m) => m.YouthModePage),
+      updateNickname: () => import('./pages/update_text_pages').then((m) => m.UpdateNickNamePage),
+      updateSign: () => import('./pages/update_text_pages').then((m) => m.UpdateSignPage),
+      updateWechat: () => import('./pages/update_text_pages').then((m) => m.UpdateWeChatPage),
+      updateInterestTag: () => import('./pages/tag_pages').then((m) => m.UpdateInterestTagPage),
+      tagManager: () => import('./pages/tag_pages').then((m) => m.TagManagerPage),
     });
   },
 };

@@ -6,6 +6,7 @@ import { AppPayResult, type CreatePayForm, RechargeRespDto } from '@/models/mine
 import { TaskHomeInfo } from '@/models/mine/task_models';
 import type { RequestConfig } from '@/models/network/request_config';
 import { PersonalInfo } from '@/models/user/personal_info';
+import { TagListBean, VIDEO_APPLY_READER, type VideoApplyInfo, VoiceSignPoints } from '@/models/user/profile_edit_records';
 import { CyclePayResult, VipCenterInfo } from '@/models/vip/vip_models';
 
 import { NetworkTransformInterceptor } from '../interceptors/network_transform_interceptor';
@@ -92,19 +93,19 @@ export class MineApi extends ApiBase {
     return this.postVoid('user/acct/data/updateVoice', body);
   }
 
-  /** Raw data with a "points" list. */
-  getVoiceSignPoint(body: Empty = {}): Promise<unknown> {
-    return this.postRaw('user/acct/data/getVoiceSignPoint', body);
+  /** The reading prompts; `points` null when the reply has none. */
+  getVoiceSignPoint(body: Empty = {}): Promise<VoiceSignPoints> {
+    return this.postRecord('user/acct/data/getVoiceSignPoint', VoiceSignPoints, body);
   }
 
-  /** Raw data, read as `TagListBean`. */
-  getTagList(body: Empty = {}): Promise<unknown> {
-    return this.postRaw('user/acct/data/tagList', body);
+  /** The catalogue with the user's choice, read strictly. */
+  getTagList(body: Empty = {}): Promise<TagListBean> {
+    return this.postRecord('user/acct/data/tagList', TagListBean, body);
   }
 
-  /** Raw data, read as `TagListBean`. */
-  queryAllTag(body: Empty = {}): Promise<unknown> {
-    return this.postRaw('user/acct/data/queryAllTag', body);
+  /** The catalogue alone, read strictly. */
+  queryAllTag(body: Empty = {}): Promise<TagListBean> {
+    return this.postRecord('user/acct/data/queryAllTag', TagListBean, body);
   }
 
   /** "tags": a list of id texts (tag manager), or "tagIds": one comma-joined text (interest tags). */
@@ -133,9 +134,9 @@ export class MineApi extends ApiBase {
     return this.postRaw('user/acct/data/saveHomeTown', body);
   }
 
-  /** Raw data of the photo and video application. */
-  getVideoAuthInfo(body: Empty = {}): Promise<unknown> {
-    return this.postRaw('user/acct/auth/video', body);
+  /** The photo and video application; a reply that is not an object reads as the empty one. */
+  getVideoAuthInfo(body: Empty = {}): Promise<VideoApplyInfo> {
+    return this.postRecord('user/acct/auth/video', VIDEO_APPLY_READER, body);
   }
 
   submitVideoAuth(body: { applyType: 'VideoChat'; pic: string; videoCover: string; videoUrl: string }): Promise<void> {
