@@ -381,7 +381,8 @@ describe('results', () => {
     await expect(api.home.chatUp({ friendId: '1' })).rejects.toBeInstanceOf(RecordReadError);
     await expect(api.gift.getGiftsInfo()).rejects.toBeInstanceOf(RecordReadError);
     await expect(api.share.shareLog(ShareLogRequest.create({ shareType: 'WeChat' }))).rejects.toBeInstanceOf(RecordReadError);
-    await expect(api.mine.getVoiceSignPoint()).resolves.toBeNull();
+    await expect(api.mine.getVoiceSignPoint()).rejects.toBeInstanceOf(RecordReadError);
+    await expect(api.mine.getLevelInfo({ levelType: 'User' })).resolves.toBeNull();
     await expect(api.report.queryReportTypeList()).resolves.toBeNull();
   });
 
