@@ -1,7 +1,7 @@
 // The layers of src/, top to bottom; a file imports its own layer and the layers below it:
-//   app/ (route files; main.tsx beside it) → brand/ → features/ → core/ → common/ → models/ → platform/
+//   app/ (route files; main.tsx beside it) → brand/ → features/ → bytedance_beauty/ → core/ → common/ → models/ → platform/
 // models/ may use the record kit (core/base) and the two leaf helpers it reads with.
-const ORDER = ['app', 'brand', 'features', 'core', 'common', 'models', 'platform'];
+const ORDER = ['app', 'brand', 'features', 'bytedance_beauty', 'core', 'common', 'models', 'platform'];
 const dir = (layer) => (layer === 'app' ? ['./src/app', './src/main.tsx'] : [`./src/${layer}`]);
 const MODELS_MAY_USE = ['./base', './utils/parse.ts', './extensions/string_extensions.ts'];
 

@@ -17,6 +17,8 @@ const cases: Case[] = [
   ['a record importing a core service', 'src/models/user/wrong.ts', "import { Logger } from '@/core/utils/logger';", false],
   ['a record importing the record kit', 'src/models/user/right.ts', "import { defineRecord } from '@/core/base/record';", true],
   ['a platform layer importing core', 'src/platform/kv/wrong.ts', "import { LocalStorage } from '@/core/storage/local_storage';", false],
+  ['the beauty package importing a feature', 'src/bytedance_beauty/services/wrong.ts', "import { AgoraService } from '@/features/call/services/agora_service';", false],
+  ['core importing the beauty package', 'src/core/utils/wrong.ts', "import { BytedanceBeautyController } from '@/bytedance_beauty/services/bytedance_beauty_controller';", false],
   ['a feature importing core', 'src/features/home/right.ts', "import { RouteUtils } from '@/core/utils/route_utils';", true],
   ['the edition importing a feature', 'src/brand/vy/right.ts', "import { LoginPage } from '@/features/auth/pages/login_page';", true],
   ['a core test putting core and a feature together', 'src/core/utils/right.test.ts', "import { LoginPage } from '@/features/auth/pages/login_page';", true],

@@ -3,6 +3,7 @@ import { WHITE } from '../kit/color';
 import { type ArtOut, picture } from '../kit/manifest';
 import { appPalette, type Palette, vyPalette } from '../kit/palette';
 import { doc, fill, heartPath, linear, roundRect, sparklePath, stroke } from '../kit/svg';
+import { beautyPictures } from './beauty';
 import { bokeh, glow } from './scenery';
 
 const GREY = 0xff999999;
@@ -97,5 +98,7 @@ export function settingsPictures(): ArtOut[] {
       picture('cdn', `config/ads/msg_guide_${maker}_vy.png`, messageGuide(vyPalette, i)),
       picture('cdn', `config/ads/msg_guide_${maker}_kt.png`, messageGuide(a, i)),
     ]),
+    // The beauty panel that the settings' "美颜设置" opens.
+    ...beautyPictures(),
   ];
 }

@@ -201,8 +201,6 @@ export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K
   CpTaskGuideBanner: { feature: 'lover space (CP task banner)', issue: 36, fallback: () => null },
   showAiCallPriceDialog: { feature: 'AI voice calls (price sheet)', issue: 38, fallback: noted('AI通话') },
   checkRealPeople: { feature: 'verification (real-person check)', issue: 39, fallback: async (...a: unknown[]) => noted('真人认证')(...a) },
-  openBeautyPreview: { feature: 'call (beauty preview)', issue: 31, fallback: nothing },
-  openBeautySettingSheet: { feature: 'call (beauty panel sheet)', issue: 31, fallback: noted('美颜') },
 };
 
 export class PortNotInstalledError extends Error {

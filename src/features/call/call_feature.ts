@@ -7,6 +7,15 @@ export const callFeature: AppFeature = {
   name: 'call',
   install() {
     installPorts({
+      openBeautyPreview: (context) =>
+        void import('./pages/beauty_preview_page')
+          .then((m) => m.openBeautyPreview(context))
+          .catch((e: unknown) => Logger.warn('美颜预览未能打开: ', e instanceof Error ? e.message : e)),
+      // The call's panel over the RTC service of the running call.
+      openBeautySettingSheet: (context) =>
+        void Promise.all([import('./widgets/beauty_setting_sheet'), import('./services/agora_service')])
+          .then(([sheet, rtc]) => sheet.showBeautySettingSheet(context, rtc.AgoraService.instance))
+          .catch((e: unknown) => Logger.warn('美颜面板未能打开: ', e instanceof Error ? e.message : e)),
       // The machine needs the network client of the services built after consent; without it no call can run yet.
       ensureCallMachine: () =>
         void import('./providers/call_provider')

@@ -1,16 +1,22 @@
 import { createElement, useEffect, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
+import { cssOfArgb } from '../beauty/preview_look';
+import { PLAIN_LOOK } from '../beauty/types';
 import type { RtcVideoViewProps } from './types';
 import type { WebRtcStandInEngine } from './web_rtc_engine';
 
 const noStreams = { subscribe: () => () => undefined, local: null, remote: () => null };
+const plainLook = () => PLAIN_LOOK;
 
-/** A video element over the stand-in's stream of the local camera (uid 0) or of a remote user. */
+/** A video element over the stand-in's stream of the local camera (uid 0) or of a remote user; the local one wears the beauty look. */
 export function RtcVideoView({ engine, uid, channelId, renderMode, testID }: RtcVideoViewProps) {
-  const media = engine.kind === 'webrtc-standin' ? (engine as WebRtcStandInEngine).media : null;
+  const standIn = engine.kind === 'webrtc-standin' ? (engine as WebRtcStandInEngine) : null;
+  const media = standIn?.media ?? null;
   const local = uid === 0 && !channelId;
   const stream = useSyncExternalStore(media?.subscribe ?? noStreams.subscribe, () => (media ? (local ? media.localStream : media.remoteStream(uid)) : null));
+  const effect = local ? (standIn?.effect ?? null) : null;
+  const look = useSyncExternalStore(effect?.subscribe ?? noStreams.subscribe, effect ? () => effect.look : plainLook);
   const ref = useRef<HTMLVideoElement | null>(null);
 
   useEffect(() => {
@@ -43,8 +49,18 @@ export function RtcVideoView({ engine, uid, channelId, renderMode, testID }: Rtc
         playsInline: true,
         muted: local,
         'data-rtc': local ? 'local' : `remote-${uid}`,
-        style: { width: '100%', height: '100%', objectFit: renderMode === 'hidden' ? 'cover' : 'contain', transform: local ? 'scaleX(-1)' : undefined },
+        'data-beauty': local ? look.filter : undefined,
+        style: {
+          width: '100%',
+          height: '100%',
+          objectFit: renderMode === 'hidden' ? 'cover' : 'contain',
+          transform: local ? `scaleX(${-look.scaleX})` : undefined,
+          filter: local && look.filter !== 'none' ? look.filter : undefined,
+        },
       })}
+      {look.tints.map((tint, i) => (
+        <View key={i} pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: cssOfArgb(tint) }} />
+      ))}
     </View>
   );
 }

@@ -93,6 +93,9 @@ export class ScriptedRtcEngine implements RtcEngine {
   async setExtensionProperty(...a: unknown[]) {
     this.record('setExtensionProperty', a);
   }
+  async setBeautyEffectOptions(...a: unknown[]) {
+    this.record('setBeautyEffectOptions', a);
+  }
   async release() {
     this.record('release', []);
   }

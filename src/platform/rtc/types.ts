@@ -1,3 +1,5 @@
+import type { BeautyOptions } from '../beauty/types';
+
 /**
  * The RTC engine contract: the engine calls and events the call code uses.
  * The browser stand-in is WebRTC signalled by the local backend; the device
@@ -110,6 +112,8 @@ export interface RtcEngine {
   /** Extension properties (the beauty filter runs as an extension). */
   enableExtension(provider: string, extension: string, enable: boolean): Promise<void>;
   setExtensionProperty(provider: string, extension: string, key: string, value: string): Promise<void>;
+  /** The engine's built-in beauty on the local camera. */
+  setBeautyEffectOptions(enabled: boolean, options: BeautyOptions): Promise<void>;
   release(): Promise<void>;
 }
 

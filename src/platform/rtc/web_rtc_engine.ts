@@ -1,3 +1,5 @@
+import { BEAUTY_EXTENSION_NAME, BEAUTY_EXTENSION_PROVIDER, type BeautyOptions, EffectSdkStandIn } from '../beauty';
+import { documentFiles } from '../documents';
 import { RtcMediaRegistry } from './media_registry';
 import {
   type RtcChannelMediaOptions,
@@ -41,6 +43,8 @@ class RtcStandInError extends Error {
 export class WebRtcStandInEngine implements RtcEngine {
   readonly kind = 'webrtc-standin';
   readonly media = new RtcMediaRegistry();
+  /** The beauty extension's stand-in, whose look the local preview draws. */
+  readonly effect = new EffectSdkStandIn(documentFiles);
   private readonly handlers = new Set<RtcEngineEventHandler>();
   private initialized = false;
   private released = false;
@@ -184,12 +188,26 @@ export class WebRtcStandInEngine implements RtcEngine {
     this.applyTracks();
   }
 
-  async enableExtension(): Promise<void> {
+  async enableExtension(provider: string, extension: string, enable: boolean): Promise<void> {
     this.ready();
+    this.knownExtension(provider, extension);
+    this.effect.enable(enable);
+    if (enable) setTimeout(() => this.emit((e) => e.onExtensionStarted?.(provider, extension)), 0);
   }
 
-  async setExtensionProperty(): Promise<void> {
+  async setExtensionProperty(provider: string, extension: string, key: string, value: string): Promise<void> {
     this.ready();
+    this.knownExtension(provider, extension);
+    await this.effect.setProperty(key, value);
+  }
+
+  async setBeautyEffectOptions(enabled: boolean, options: BeautyOptions): Promise<void> {
+    this.ready();
+    this.effect.setBuiltin(enabled, options);
+  }
+
+  private knownExtension(provider: string, extension: string): void {
+    if (provider !== BEAUTY_EXTENSION_PROVIDER || extension !== BEAUTY_EXTENSION_NAME) throw new RtcStandInError(2, `no extension ${provider}/${extension}`);
   }
 
   async release(): Promise<void> {
@@ -197,6 +215,7 @@ export class WebRtcStandInEngine implements RtcEngine {
     this.closePeers();
     this.stopCapture();
     this.handlers.clear();
+    this.effect.enable(false);
     this.released = true;
     this.initialized = false;
   }

@@ -1,74 +1,99 @@
+import { AgoraBeautyPanelItemId, type AgoraBeautyPanelTab, type AgoraBeautyValueSlot } from '@/bytedance_beauty/models/beauty_panel_config';
+import { BytedanceBeautyController } from '@/bytedance_beauty/services/bytedance_beauty_controller';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { Logger } from '@/core/utils/logger';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { Sex } from '@/core/utils/sex';
 import type { RtcEngine } from '@/platform/rtc';
 
-/** The beauty panel's tabs and items; the beauty issue fills them. */
-export type BeautyPanelTab = string;
-export type BeautyPanelItemId = string;
-export const BEAUTY_ITEM_NONE: BeautyPanelItemId = 'none';
-
 /**
- * The call side of the beauty filter, in its least form: it remembers the
- * engine of the current call and answers the panel's operations, but applies
- * no effect until the beauty controller lands.
+ * The one way from the app to the beauty controller: hands it the current
+ * RTC engine, tells it the user's sex before every engine step and gives
+ * the beauty panel its operations. On OpenHarmony every operation is a
+ * no-op with fixed answers.
  */
 export class CallBeautyManager {
   private engine: RtcEngine | null = null;
-  private readonly listeners = new Set<() => void>();
 
+  constructor(readonly controller: BytedanceBeautyController = new BytedanceBeautyController()) {}
+
+  /** The engine of the current call or preview, null between them. */
   get rememberedEngine(): RtcEngine | null {
     return this.engine;
   }
 
   get statusMessage(): string {
-    return PlatformCapabilities.isOhos ? '鸿蒙暂不支持火山美颜' : '美颜未启用';
+    return PlatformCapabilities.isOhos ? '鸿蒙暂不支持火山美颜' : this.controller.statusMessage;
   }
 
   get isUsingByteDanceBeauty(): boolean {
-    return false;
+    return PlatformCapabilities.isOhos ? false : this.controller.usingByteDance;
   }
 
-  async warmUp(): Promise<void> {}
+  private configureController(): void {
+    const sex = LocalStorage.instanceOrNull()?.getSex() ?? null;
+    this.controller.configure({ isFemale: Sex.isFemale(sex), isMale: Sex.isMale(sex) });
+  }
+
+  async warmUp(): Promise<void> {
+    if (PlatformCapabilities.isOhos) return;
+    this.configureController();
+    await this.controller.warmUp();
+  }
 
   async prepareForVideo(engine: RtcEngine): Promise<void> {
-    if (!PlatformCapabilities.isOhos) this.engine = engine;
+    if (PlatformCapabilities.isOhos) return;
+    this.engine = engine;
+    this.configureController();
+    await this.controller.prepareForVideo(engine);
   }
 
   async requestExtensionOnly(engine: RtcEngine): Promise<void> {
-    if (!PlatformCapabilities.isOhos) this.engine = engine;
+    if (PlatformCapabilities.isOhos) return;
+    this.engine = engine;
+    this.configureController();
+    await this.controller.requestExtensionOnly(engine);
   }
 
   async handleExtensionStarted(engine: RtcEngine): Promise<void> {
-    if (!PlatformCapabilities.isOhos) this.engine = engine;
+    if (PlatformCapabilities.isOhos) return;
+    this.engine = engine;
+    this.configureController();
+    await this.controller.handleExtensionStarted(engine);
   }
 
   resetEngineSessionState(reason: string): void {
     if (PlatformCapabilities.isOhos) return;
     this.engine = null;
-    Logger.log('CallBeautyManager: 重置引擎会话 ', reason);
+    this.controller.resetEngineSessionState(reason);
   }
 
-  selectedBeautyPanelItemOf(_tab: BeautyPanelTab): BeautyPanelItemId {
-    return BEAUTY_ITEM_NONE;
+  selectedBeautyPanelItemOf(tab: AgoraBeautyPanelTab): AgoraBeautyPanelItemId {
+    return PlatformCapabilities.isOhos ? AgoraBeautyPanelItemId.none : this.controller.selectedItemOf(tab);
   }
 
-  beautyPrimaryValueOf(_item: BeautyPanelItemId): number {
-    return 0;
+  beautyPrimaryValueOf(item: AgoraBeautyPanelItemId): number {
+    return PlatformCapabilities.isOhos ? 0 : this.controller.primaryValueOf(item);
   }
 
-  beautySecondaryValueOf(_item: BeautyPanelItemId): number {
-    return 0;
+  beautySecondaryValueOf(item: AgoraBeautyPanelItemId): number {
+    return PlatformCapabilities.isOhos ? 0 : this.controller.secondaryValueOf(item);
   }
 
-  async updateBeautyPanelValue(_item: BeautyPanelItemId, _slot: string, _value: number): Promise<void> {}
+  async updateBeautyPanelValue(item: AgoraBeautyPanelItemId, slot: AgoraBeautyValueSlot, value: number): Promise<void> {
+    if (PlatformCapabilities.isOhos) return;
+    await this.controller.updatePanelValue(this.engine, item, slot, value);
+  }
 
-  async selectBeautyPanelItem(_tab: BeautyPanelTab, _item: BeautyPanelItemId): Promise<void> {}
+  async selectBeautyPanelItem(tab: AgoraBeautyPanelTab, item: AgoraBeautyPanelItemId): Promise<void> {
+    if (PlatformCapabilities.isOhos) return;
+    await this.controller.selectPanelItem(this.engine, item, tab);
+  }
 
   addListener(listener: () => void): void {
-    this.listeners.add(listener);
+    this.controller.addListener(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.controller.removeListener(listener);
   }
 }

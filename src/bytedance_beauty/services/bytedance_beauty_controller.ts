@@ -1,0 +1,512 @@
+import { Logger } from '@/core/utils/logger';
+import {
+  type AssetBundle,
+  assetBundle,
+  BEAUTY_EXTENSION_NAME,
+  BEAUTY_EXTENSION_PROVIDER,
+  DEFAULT_BEAUTY_OPTIONS,
+  EFFECT_ASSET_ROOT,
+  EffectKeys,
+} from '@/platform/beauty';
+import { type DocumentFiles, documentFiles } from '@/platform/documents';
+import type { RtcEngine } from '@/platform/rtc';
+
+import {
+  AgoraBeautyPanelItemId,
+  AgoraBeautyPanelTab,
+  AgoraBeautyValueSlot,
+  defaultPanelState,
+  isBeautyItem,
+  isBeautyTab,
+  tabHasItem,
+} from '../models/beauty_panel_config';
+import { joinPath, relativeFrom, resourceRelativePath } from './beauty_paths';
+import { BytedanceBeautyStorage } from './bytedance_beauty_storage';
+
+/** What the call beauty facade passes before every engine step: the user's sex. */
+export interface BytedanceBeautyInitialConfig {
+  readonly isFemale: boolean;
+  readonly isMale: boolean;
+}
+
+type Item = AgoraBeautyPanelItemId;
+type Tab = AgoraBeautyPanelTab;
+type NodeName = 'beauty' | 'fourItems' | 'reshape' | 'thinFace' | 'eyeSize' | 'paletteColor' | 'paletteLight' | 'paletteContrast';
+
+const I = AgoraBeautyPanelItemId;
+
+/** Each value item's node key and node, in the order values are sent. */
+const NODE_TARGETS: readonly { item: Item; key: string; node: NodeName }[] = [
+  { item: I.beautyWhiten, key: 'whiten', node: 'beauty' },
+  { item: I.beautySmooth, key: 'smooth', node: 'beauty' },
+  { item: I.beautySharpen, key: 'sharp', node: 'beauty' },
+  { item: I.beautyClear, key: 'clear', node: 'beauty' },
+  { item: I.shapeThinFace, key: 'Internal_Deform_Overall', node: 'thinFace' },
+  { item: I.shapeJawbone, key: 'Internal_Deform_Zoom_Jawbone', node: 'reshape' },
+  { item: I.shapeForehead, key: 'Internal_Deform_Forehead', node: 'reshape' },
+  { item: I.shapeNose, key: 'Internal_Deform_Nose', node: 'reshape' },
+  { item: I.shapeEye, key: 'Internal_Deform_Eye', node: 'eyeSize' },
+  { item: I.shapeBrightEye, key: 'BEF_BEAUTY_BRIGHTEN_EYE', node: 'fourItems' },
+  { item: I.shapeMouth, key: 'Internal_Deform_ZoomMouth', node: 'reshape' },
+  { item: I.shapeTeeth, key: 'BEF_BEAUTY_WHITEN_TEETH', node: 'fourItems' },
+  { item: I.qualityTemperature, key: 'Intensity_Temperature', node: 'paletteColor' },
+  { item: I.qualityTone, key: 'Intensity_Hue', node: 'paletteLight' },
+  { item: I.qualitySaturation, key: 'Intensity_Saturation', node: 'paletteColor' },
+  { item: I.qualityLight, key: 'Intensity_Light', node: 'paletteLight' },
+  { item: I.qualityContrast, key: 'Intensity_Contrast', node: 'paletteContrast' },
+];
+
+const MAKEUP_STYLE_FOLDERS: Partial<Record<Item, string>> = { makeupBaicha: 'baicha', makeupNvshen: 'nyushen', makeupQizhi: 'qizhi', makeupNuannan: 'nuannan' };
+
+const FILTER_STYLES: Partial<Record<Item, string>> = {
+  filterRoubai: 'Filter_01_38',
+  filterZiran: 'Filter_38_F1',
+  filterChujian: 'Filter_25_Po3',
+  filterQingtou: 'Filter_37_L5',
+  filterWenrou: 'Filter_23_Po1',
+  filterLengbaipi: 'Filter_48_4001',
+  filterNaicha: 'Filter_27_Po5',
+  filterDegula: 'Filter_53_4006',
+  filterNaiyou: 'Filter_02_14',
+  filterYangqi: 'Filter_03_20',
+};
+
+const TAB_RESETS: Partial<Record<Tab, { items: readonly Item[]; value: number }>> = {
+  beauty: { items: [I.beautyWhiten, I.beautySmooth, I.beautySharpen, I.beautyClear], value: 0 },
+  shape: {
+    items: [I.shapeThinFace, I.shapeJawbone, I.shapeForehead, I.shapeNose, I.shapeEye, I.shapeBrightEye, I.shapeMouth, I.shapeTeeth],
+    value: 0,
+  },
+  quality: { items: [I.qualityTemperature, I.qualityTone, I.qualitySaturation, I.qualityLight, I.qualityContrast], value: 0.5 },
+};
+
+const MARKER = '.asset_manifest_signature';
+const EPSILON = 0.0001;
+const clamp01 = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
+const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const log = (...parts: unknown[]) => Logger.log('BytedanceBeautyController: ', ...parts);
+
+interface NodePaths {
+  beauty: string;
+  fourItems: string;
+  reshape: string;
+  boyReshape: string;
+  girlReshape: string;
+  eyeSize: string;
+  paletteColor: string;
+  paletteContrast: string;
+  paletteLight: string;
+}
+
+export interface BytedanceBeautyControllerDeps {
+  storage?: BytedanceBeautyStorage;
+  assets?: () => AssetBundle;
+  documents?: () => DocumentFiles;
+}
+
+/**
+ * Turns the beauty panel's settings into effects on the local camera: the
+ * effect SDK inside the RTC engine when it is ready, else the engine's
+ * built-in beauty. Keeps the panel state, restores it once per process and
+ * saves it after every change.
+ */
+export class BytedanceBeautyController {
+  private enabledFlag = true;
+  private extensionRequested = false;
+  private extensionStarted = false;
+  private resourcesInitialized = false;
+  private usingByteDanceFlag = false;
+  private persistLoaded = false;
+  private isFemale = false;
+  private isMale = false;
+  private primaryValues = new Map<Item, number>();
+  private secondaryValues = new Map<Item, number>();
+  private selectedItems = new Map<Tab, Item>();
+  private status = '美颜未初始化';
+  private modelDir: string | null = null;
+  private composeDir: string | null = null;
+  private filterDir: string | null = null;
+  private nodes: NodePaths | null = null;
+  private appliedNodes: readonly string[] = [];
+  private readonly nodeValueCache = new Map<string, number>();
+  private lastFilterPath: string | null = null;
+  private lastFilterIntensity: number | null = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly storage: BytedanceBeautyStorage;
+  private readonly assets: () => AssetBundle;
+  private readonly documents: () => DocumentFiles;
+
+  constructor(deps: BytedanceBeautyControllerDeps = {}) {
+    this.storage = deps.storage ?? BytedanceBeautyStorage.instance;
+    this.assets = deps.assets ?? assetBundle;
+    this.documents = deps.documents ?? documentFiles;
+    this.resetStateOnly();
+  }
+
+  get statusMessage(): string {
+    return this.status;
+  }
+  /** The effect SDK (not the built-in beauty) is in use. */
+  get usingByteDance(): boolean {
+    return this.usingByteDanceFlag;
+  }
+  get enabled(): boolean {
+    return this.enabledFlag;
+  }
+
+  configure(config: BytedanceBeautyInitialConfig): void {
+    this.isFemale = config.isFemale;
+    this.isMale = config.isMale;
+    if (!this.persistLoaded) this.resetStateOnly();
+  }
+
+  async warmUp(): Promise<void> {
+    await this.ensurePersistLoaded();
+  }
+
+  async prepareForVideo(engine: RtcEngine): Promise<void> {
+    await this.ensurePersistLoaded();
+    await this.requestExtension(engine);
+    await this.apply(engine);
+  }
+
+  async requestExtensionOnly(engine: RtcEngine): Promise<void> {
+    await this.ensurePersistLoaded();
+    await this.requestExtension(engine);
+  }
+
+  async handleExtensionStarted(engine: RtcEngine): Promise<void> {
+    await this.ensurePersistLoaded();
+    this.extensionStarted = true;
+    this.status = '火山扩展已启动，正在准备资源';
+    await this.initializeResources(engine);
+    await this.apply(engine);
+  }
+
+  resetEngineSessionState(reason: string): void {
+    log('重置引擎会话 ', reason);
+    this.extensionRequested = false;
+    this.extensionStarted = false;
+    this.resourcesInitialized = false;
+    this.usingByteDanceFlag = false;
+    this.status = this.enabledFlag ? '美颜未初始化' : '美颜已关闭';
+    this.modelDir = this.composeDir = this.filterDir = null;
+    this.nodes = null;
+    this.forgetSent();
+    this.notify();
+  }
+
+  primaryValueOf(item: Item): number {
+    return this.primaryValues.get(item) ?? 0;
+  }
+
+  secondaryValueOf(item: Item): number {
+    return this.secondaryValues.get(item) ?? 0;
+  }
+
+  selectedItemOf(tab: Tab): Item {
+    return this.selectedItems.get(tab) ?? I.none;
+  }
+
+  async updatePanelValue(engine: RtcEngine | null, item: Item, slot: AgoraBeautyValueSlot, value: number): Promise<void> {
+    await this.ensurePersistLoaded();
+    (slot === AgoraBeautyValueSlot.secondary ? this.secondaryValues : this.primaryValues).set(item, clamp01(value));
+    if (!(await this.save())) return;
+    this.notify();
+    if (engine) await this.apply(engine);
+  }
+
+  async selectPanelItem(engine: RtcEngine | null, item: Item, tab: Tab): Promise<void> {
+    await this.ensurePersistLoaded();
+    this.selectItemLocally(item, tab);
+    if (!(await this.save())) return;
+    this.notify();
+    if (engine) await this.apply(engine);
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  private forgetSent(): void {
+    this.appliedNodes = [];
+    this.nodeValueCache.clear();
+    this.lastFilterPath = null;
+    this.lastFilterIntensity = null;
+  }
+
+  private resetStateOnly(): void {
+    const d = defaultPanelState(this.isFemale);
+    this.enabledFlag = true;
+    this.primaryValues = d.primaryValues;
+    this.secondaryValues = d.secondaryValues;
+    this.selectedItems = d.selectedItems;
+    this.forgetSent();
+  }
+
+  private async save(): Promise<boolean> {
+    try {
+      await this.storage.save(this.enabledFlag, this.primaryValues, this.secondaryValues, this.selectedItems);
+      return true;
+    } catch (e) {
+      log('保存面板状态失败 ', errText(e));
+      return false;
+    }
+  }
+
+  private async ensurePersistLoaded(): Promise<void> {
+    if (this.persistLoaded) return;
+    this.persistLoaded = true;
+    let saved;
+    try {
+      saved = await this.storage.load();
+    } catch (e) {
+      log('读取面板状态失败 ', errText(e));
+      saved = null;
+    }
+    if (!saved) return;
+    this.enabledFlag = saved.enabled;
+    for (const [k, v] of saved.primaryValues) if (isBeautyItem(k)) this.primaryValues.set(k, v);
+    for (const [k, v] of saved.secondaryValues) if (isBeautyItem(k)) this.secondaryValues.set(k, v);
+    for (const [tab, item] of saved.selectedItems) {
+      if (!isBeautyTab(tab) || !isBeautyItem(item)) continue;
+      if (tabHasItem(tab, item)) this.selectedItems.set(tab, item);
+      else log('忽略不属于该分类的选择 tab=', tab, ' item=', item);
+    }
+  }
+
+  private selectItemLocally(item: Item, tab: Tab): void {
+    if (!tabHasItem(tab, item)) {
+      log('选项不属于该分类 tab=', tab, ' item=', item);
+      return;
+    }
+    this.selectedItems.set(tab, item);
+    if (item !== I.none) return;
+    const reset = TAB_RESETS[tab];
+    if (reset) for (const i of reset.items) this.primaryValues.set(i, reset.value);
+  }
+
+  private async requestExtension(engine: RtcEngine): Promise<void> {
+    if (this.extensionRequested) return;
+    try {
+      await engine.enableExtension(BEAUTY_EXTENSION_PROVIDER, BEAUTY_EXTENSION_NAME, true);
+      this.extensionRequested = true;
+      this.status = '火山扩展已启用，等待启动';
+    } catch (e) {
+      log('启用扩展失败 ', errText(e));
+      this.extensionRequested = false;
+      this.extensionStarted = false;
+      this.usingByteDanceFlag = false;
+      this.status = '火山扩展不可用，已回退到内置美颜';
+    }
+  }
+
+  private send(engine: RtcEngine, key: string, value: unknown): Promise<void> {
+    return engine.setExtensionProperty(BEAUTY_EXTENSION_PROVIDER, BEAUTY_EXTENSION_NAME, key, JSON.stringify(value));
+  }
+
+  private async initializeResources(engine: RtcEngine): Promise<void> {
+    if (this.resourcesInitialized) return;
+    let manifest: readonly string[];
+    try {
+      manifest = [...new Set(await this.assets().manifest())];
+    } catch (e) {
+      log('读取资源清单失败 ', errText(e));
+      manifest = [];
+    }
+    if (manifest.length === 0) {
+      this.usingByteDanceFlag = false;
+      this.status = '未找到火山资源，使用内置美颜';
+      return;
+    }
+    try {
+      this.modelDir = await this.copyAssetFolder('ModelResource.bundle', manifest);
+      this.composeDir = await this.copyAssetFolder('ComposeMakeup.bundle', manifest);
+      this.filterDir = await this.copyAssetFolder('FilterResource.bundle', manifest);
+      if (this.modelDir === null || this.composeDir === null) {
+        this.usingByteDanceFlag = false;
+        this.status = '火山资源初始化失败，已回退到内置美颜';
+        return;
+      }
+      const c = this.composeDir;
+      this.nodes = {
+        beauty: joinPath(c, 'ComposeMakeup', 'beauty_Android_lite'),
+        fourItems: joinPath(c, 'ComposeMakeup', 'beauty_4Items'),
+        reshape: joinPath(c, 'ComposeMakeup', 'reshape_lite'),
+        boyReshape: joinPath(c, 'ComposeMakeup', 'reshape_boy'),
+        girlReshape: joinPath(c, 'ComposeMakeup', 'reshape_girl'),
+        eyeSize: joinPath(c, 'ComposeMakeup', 'reshape_lite_eye_size'),
+        paletteColor: joinPath(c, 'ComposeMakeup/palette', 'color'),
+        paletteContrast: joinPath(c, 'ComposeMakeup/palette', 'contrast'),
+        paletteLight: joinPath(c, 'ComposeMakeup/palette', 'light'),
+      };
+      await this.send(engine, EffectKeys.init, { strModelDir: this.modelDir, deviceName: '' });
+      this.resourcesInitialized = true;
+      this.usingByteDanceFlag = true;
+      this.status = '火山美颜已就绪';
+      this.notify();
+    } catch (e) {
+      log('资源初始化失败 ', errText(e));
+      this.resourcesInitialized = false;
+      this.usingByteDanceFlag = false;
+      this.status = '火山资源初始化失败，已回退到内置美颜';
+    }
+  }
+
+  private async copyAssetFolder(folder: string, manifest: readonly string[]): Promise<string | null> {
+    const assetDir = EFFECT_ASSET_ROOT + folder;
+    const keys = manifest.filter((k) => k.startsWith(assetDir));
+    if (keys.length === 0) return null;
+    const docs = this.documents();
+    const target = joinPath(docs.directory(), resourceRelativePath(assetDir));
+    const marker = joinPath(target, MARKER);
+    const signature = [...keys].sort().join('\n');
+    if ((await docs.exists(target)) && (await docs.exists(marker)) && (await docs.readText(marker)) === signature) {
+      log('复用已复制资源目录 ', target);
+      return target;
+    }
+    let copied = 0;
+    let reused = 0;
+    for (const key of keys) {
+      const bytes = await this.assets().load(key);
+      const dest = joinPath(target, relativeFrom(key, assetDir));
+      if ((await docs.size(dest)) === bytes.length) reused++;
+      else {
+        await docs.writeBytes(dest, bytes);
+        copied++;
+      }
+    }
+    await docs.writeText(marker, signature);
+    log(`资源目录 ${target} 复制 ${copied} 个，复用 ${reused} 个`);
+    return target;
+  }
+
+  private async apply(engine: RtcEngine): Promise<void> {
+    log('应用美颜 开始');
+    if (this.usingByteDanceFlag && this.extensionStarted) await this.applyByteDanceSettings(engine);
+    else await this.applyBuiltinBeauty(engine);
+    log('应用美颜 结束 ', this.status);
+  }
+
+  private async applyBuiltinBeauty(engine: RtcEngine): Promise<void> {
+    const on = this.enabledFlag;
+    const sharp = Math.max(this.primaryValueOf(I.beautySharpen), this.primaryValueOf(I.beautyClear));
+    try {
+      await engine.setBeautyEffectOptions(on, {
+        lighteningContrastLevel: 'normal',
+        lighteningLevel: on ? this.primaryValueOf(I.beautyWhiten) : 0,
+        smoothnessLevel: on ? this.primaryValueOf(I.beautySmooth) : 0,
+        rednessLevel: 0,
+        sharpnessLevel: on ? sharp : 0,
+      });
+      this.status = on ? '当前使用声网内置美颜' : '美颜已关闭';
+    } catch (e) {
+      log('内置美颜设置失败 ', errText(e));
+      this.status = '美颜设置失败';
+    }
+  }
+
+  private async applyByteDanceSettings(engine: RtcEngine): Promise<void> {
+    const factor = this.enabledFlag ? 1 : 0;
+    try {
+      await engine.setBeautyEffectOptions(false, DEFAULT_BEAUTY_OPTIONS);
+    } catch (e) {
+      log('关闭内置美颜失败 ', errText(e));
+    }
+    try {
+      await this.syncComposerNodes(engine);
+      for (const t of NODE_TARGETS) await this.updateComposerNode(engine, t.key, this.nodePath(t.node), this.primaryValueOf(t.item) * factor);
+      await this.applyMakeup(engine, factor);
+      await this.applyFilter(engine, factor);
+      this.status = this.enabledFlag ? '当前使用火山美颜' : '美颜已关闭';
+    } catch (e) {
+      log('火山美颜应用失败 ', errText(e));
+      this.usingByteDanceFlag = false;
+      this.status = '火山美颜应用失败，已回退到内置美颜';
+      await this.applyBuiltinBeauty(engine);
+    }
+  }
+
+  private nodePath(node: NodeName): string | null {
+    const n = this.nodes;
+    if (!n) return null;
+    if (node === 'thinFace') return this.isFemale ? n.girlReshape : this.isMale ? n.boyReshape : n.reshape;
+    return n[node];
+  }
+
+  private makeupNodePath(): string | null {
+    const folder = MAKEUP_STYLE_FOLDERS[this.selectedItemOf(AgoraBeautyPanelTab.makeup)];
+    return folder && this.composeDir !== null ? joinPath(this.composeDir, 'ComposeMakeup/style_makeup', folder) : null;
+  }
+
+  private async syncComposerNodes(engine: RtcEngine): Promise<void> {
+    const above = (...items: Item[]) => items.some((i) => this.primaryValueOf(i) > 0);
+    const wanted: (string | null)[] = [
+      this.nodePath('beauty'),
+      above(I.shapeBrightEye, I.shapeTeeth) ? this.nodePath('fourItems') : null,
+      above(I.shapeJawbone, I.shapeForehead, I.shapeNose, I.shapeMouth) ? this.nodePath('reshape') : null,
+      above(I.shapeThinFace) ? this.nodePath('thinFace') : null,
+      above(I.shapeEye) ? this.nodePath('eyeSize') : null,
+      above(I.qualityTemperature, I.qualitySaturation) ? this.nodePath('paletteColor') : null,
+      above(I.qualityTone, I.qualityLight) ? this.nodePath('paletteLight') : null,
+      above(I.qualityContrast) ? this.nodePath('paletteContrast') : null,
+      this.makeupNodePath(),
+    ];
+    const set = [...new Set(wanted.filter((p): p is string => p !== null))];
+    const same = set.length === this.appliedNodes.length && set.every((p) => this.appliedNodes.includes(p));
+    if (same) return;
+    this.appliedNodes = set;
+    await this.send(engine, EffectKeys.setNodes, set);
+  }
+
+  private async updateComposerNode(engine: RtcEngine, key: string, path: string | null, value: number): Promise<void> {
+    if (path === null || path === '') return;
+    const v = clamp01(value);
+    const cacheKey = `${path}::${key}`;
+    const last = this.nodeValueCache.get(cacheKey);
+    if (last !== undefined && Math.abs(last - v) <= EPSILON) return;
+    await this.send(engine, EffectKeys.updateNode, { nodePath: path, nodeTag: key, value: v });
+    this.nodeValueCache.set(cacheKey, v);
+  }
+
+  private async applyMakeup(engine: RtcEngine, factor: number): Promise<void> {
+    const style = this.selectedItemOf(AgoraBeautyPanelTab.makeup);
+    const path = this.makeupNodePath();
+    if (style === I.none || path === null) return;
+    await this.updateComposerNode(engine, 'Filter_ALL', path, this.secondaryValueOf(style) * factor);
+    await this.updateComposerNode(engine, 'Makeup_ALL', path, this.primaryValueOf(style) * factor);
+  }
+
+  private async applyFilter(engine: RtcEngine, factor: number): Promise<void> {
+    if (this.filterDir === null) {
+      log('滤镜资源路径为空，跳过滤镜下发');
+      return;
+    }
+    const choice = this.selectedItemOf(AgoraBeautyPanelTab.filter);
+    const style = FILTER_STYLES[choice];
+    const path = style ? joinPath(this.filterDir, 'Filter', style) : '';
+    const intensity = style ? this.primaryValueOf(choice) * factor : null;
+    const pathChanged = path !== this.lastFilterPath;
+    const intensityChanged = intensity !== null && (this.lastFilterIntensity === null || Math.abs(this.lastFilterIntensity - intensity) > EPSILON);
+    if (!pathChanged && !intensityChanged) return;
+    try {
+      await this.send(engine, EffectKeys.setFilter, { strPath: path });
+      this.lastFilterPath = path;
+      if (intensity !== null) {
+        await this.send(engine, EffectKeys.setFilterIntensity, { intensity });
+        this.lastFilterIntensity = intensity;
+      } else this.lastFilterIntensity = null;
+    } catch (e) {
+      log('应用滤镜失败 ', errText(e));
+    }
+  }
+}
+

@@ -1,0 +1,19 @@
+import { MemoryDocumentFiles } from './memory_documents';
+import { createDocumentFiles } from './platform_documents';
+import type { DocumentFiles } from './types';
+
+export * from './types';
+export { MemoryDocumentFiles };
+
+let files: DocumentFiles | null = null;
+
+/** The application documents directory: expo-file-system on the device, localStorage in the browser, memory in tests. */
+export function documentFiles(): DocumentFiles {
+  files ??= createDocumentFiles();
+  return files;
+}
+
+/** Replaces the documents directory (tests, device bindings); null restores the default. */
+export function setDocumentFiles(next: DocumentFiles | null): void {
+  files = next;
+}
