@@ -3,7 +3,6 @@ import { createElement, useCallback, useContext, useEffect, useMemo, useRef, use
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { cpRestApiProvider, messageRestApiProvider } from '@/core/network/api_provider';
 import { port } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
@@ -17,41 +16,46 @@ import { useSystemBack } from '@/core/router/use_system_back';
 import { DraftManager } from '@/core/services/draft_manager';
 import { TopDialogManager } from '@/core/services/top_dialog_manager';
 import { LocalStorage } from '@/core/storage/local_storage';
-import { CallTarget } from '@/core/utils/call_target';
-import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
-import { Sex } from '@/core/utils/sex';
-import { TimeUtils } from '@/core/utils/time_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
-import { MenuSheet } from '@/core/widgets/menu_sheet';
 import { showModal } from '@/core/widgets/overlay_host';
 import { StatusBarStyleScope } from '@/core/widgets/small_shared_views';
 import { SuperAnimationView, type SuperAnimationViewHandle } from '@/core/widgets/super_animation_view';
 import { css } from '@/core/widgets/widget_colors';
-import type { AdInfoBean } from '@/models/home/ad_info_bean';
 import type { CpTaskChangeBean } from '@/models/im/event/event_model';
 import { ChatVoiceBean, ExpressionAnimationBean } from '@/models/message/chat_content';
 import type { QuickReplyBean } from '@/models/message/chat_page_models';
 import { ChatQuoteInfo } from '@/models/message/chat_user';
-import { loverSpaceClosedText, type SingleCpTask } from '@/models/message/cp_models';
-import type { LocalConversation } from '@/models/message/local_conversation';
 
 import { voiceUrlOf } from '../chat/chat_bubble_rules';
-import { AdCarousel, ChatBackground, GoldBubble, goldCaption, GoldEntry, goldStartSeconds, RedPacketRainEntry, WarningBar } from '../chat/chat_decorations';
+import { AdCarousel, ChatBackground, GoldBubble, goldCaption, GoldEntry, RedPacketRainEntry, WarningBar } from '../chat/chat_decorations';
 import { ChatHeader } from '../chat/chat_header';
 import { EmojiPanel, FastReplyBar, FunctionBar, type InputPanel, InputRow, PanelArea, QuoteBar } from '../chat/chat_input_bar';
 import { deleteAtCursor, insertAtCursor, type Selection, truncateInput } from '../chat/chat_input_rules';
 import { markListened, nextVoiceAfter } from '../chat/chat_list_rules';
 import { ChatMessageList, type ChatMessageListHandle, CopyMenu, copyMenuHaptic } from '../chat/chat_message_list';
+import {
+  autoShowClockInIfNeeded,
+  fetchCpGuideTask,
+  handleChatAdTouch,
+  hasUnreadRow,
+  openAiCallPriceDialog,
+  openCallInviteFlow,
+  openChatMore,
+  showAIRechargeDialog,
+  showIntimatePrivilegePopup,
+  showLoverSpaceSheet,
+  verificationPrompt,
+} from '../chat/chat_page_actions';
+import { useCpTaskBanner, useGoldEntry } from '../chat/chat_page_hooks';
 import { LevelUpAnimation } from '../chat/level_up_animation';
 import { type ChatDetailNotifier, chatDetailProvider } from '../providers/chat_detail_provider';
 import { conversationStateAtom, conversationViewModelProvider } from '../providers/conversation_view_model';
 import { giftPanelProvider } from '../providers/gift_panel_provider';
-import { AIRechargeBottomSheet } from '../widgets/ai_recharge_bottom_sheet';
 import { GiftPanelSheet } from '../widgets/gift_panel';
 import { IMRechargeWarningDialog } from '../widgets/im_recharge_warning_dialog';
 import { ImagePickerHelper } from '../widgets/image_picker_helper';
@@ -74,19 +78,6 @@ function setPlayComplete(player: VoicePlayerManager, run: ((url: string) => void
   player.onPlayComplete = run;
 }
 
-const idNumber = (id: string) => (/^\d+$/.test(id) ? Number(id) : 0);
-
-/** The verification prompt's content and tip: the failure text cut at "_". */
-export function verificationPrompt(message: string): { content: string; tip: string | null } {
-  const parts = message.split('_');
-  return { content: parts[0] ?? '', tip: parts.length > 1 ? (parts[1] ?? '') : null };
-}
-
-/** Whether any conversation row has unread messages (the open one too). */
-export function hasUnreadRow(rows: readonly LocalConversation[]): boolean {
-  return rows.some((r) => (r.conversation.targetId ?? '') !== '' && (r.conversation.unreadCount ?? 0) > 0);
-}
-
 /** The private chat with one peer: title bar, decorations, the message list and the input bar. */
 export function ChatDetailPageNew() {
   const args = RouteArgs.chat(useRouterState());
@@ -104,11 +95,7 @@ export function ChatDetailPageNew() {
   const [panel, setPanel] = useState<InputPanel>('none');
   const [quote, setQuote] = useState<ChatQuoteInfo | null>(routeQuote);
   const [showWarningBar, setShowWarningBar] = useState(true);
-  const [goldBubble, setGoldBubble] = useState<string | null>(null);
-  const [goldClosed, setGoldClosed] = useState(false);
-  const [goldCountdown, setGoldCountdown] = useState<{ picUrl: string; seconds: number | null } | null>(null);
   const [fastReplyDismissed, setFastReplyDismissed] = useState(false);
-  const [cpTask, setCpTask] = useState<SingleCpTask | null>(null);
   const [levelUpRun, setLevelUpRun] = useState(0);
   const [copyMenu, setCopyMenu] = useState<{ text: string; rect: { x: number; y: number; width: number; height: number } } | null>(null);
 
@@ -127,10 +114,10 @@ export function ChatDetailPageNew() {
   const animRef = useRef<SuperAnimationViewHandle | null>(null);
   const [voicePlayer] = useState(() => new VoicePlayerManager());
   const handlers = useRef<{ onCpTaskChange: (bean: CpTaskChangeBean) => void; playNextVoice: (url: string) => void }>({ onCpTaskChange: () => undefined, playNextVoice: () => undefined });
-  const cpTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const goldBubbleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const conversationRows = useAtomValue(conversationStateAtom, { store: appProviderContainer }).conversationList;
+  const { cpTask, showCpTask, onCpTaskChange } = useCpTaskBanner(context, () => live.current.currentId);
+  const gold = useGoldEntry(context, state.chatInfo, currentId);
 
   // Start and end ----------------------------------------------------------
 
@@ -155,8 +142,6 @@ export function ChatDetailPageNew() {
       }
       TopDialogManager.setChatTargetId('');
       setPlayComplete(voicePlayer, null);
-      if (cpTimer.current) clearTimeout(cpTimer.current);
-      if (goldBubbleTimer.current) clearTimeout(goldBubbleTimer.current);
       void EventProcessor.remove(owner);
       voicePlayer.dispose();
     };
@@ -267,102 +252,12 @@ export function ChatDetailPageNew() {
     if (!giftPanelProvider.read(id).quoteInfo && quote) clearQuote();
   };
 
-  const openCallInviteFlow = async () => {
-    const friend = live.current.state.chatInfo?.friendUser ?? null;
-    const targetUserId = friend ? friend.userId : idNumber(live.current.currentId);
-    if (targetUserId === 0) return;
-    await port('launchCall')(
-      context,
-      CallTarget.create({
-        targetUserId,
-      targetNickName: friend ? friend.nickname : (nickname ?? '用户'),
-      targetHeadPic: friend?.headPic ?? '',
-      targetSex: Sex.toCallSex(friend?.sex),
-        sourceType: 'Chat',
-        callType: 'All',
-      }),
-    );
-  };
-
-  const openAiCallPriceDialog = () => {
-    const id = idNumber(live.current.currentId);
-    if (id > 0) port('showAiCallPriceDialog')(context, id);
-  };
-
-  const showAIRechargeDialog = () => {
-    const id = idNumber(live.current.currentId);
-    if (id > 0) void AIRechargeBottomSheet.show(context, id);
-  };
-
-  const loadPrivilege = async () => {
-    const friendId = idNumber(live.current.currentId);
-    if (friendId === 0) return null;
-    try {
-      const info = await appProviderContainer.get(messageRestApiProvider).getIntimatePrivilege({ friendId });
-      return context.mounted ? { info, friendId } : null;
-    } catch (e) {
-      Logger.warn('亲密特权请求失败: ', e);
-      return null;
-    }
-  };
-
-  const showLoverSpaceSheet = async (tab: string) => {
-    const r = await loadPrivilege();
-    if (!r) return;
-    const closed = loverSpaceClosedText(r.info);
-    if (closed !== null) showToast(context, closed);
-    else await port('showLoverSpaceSheet')(context, tab, r.friendId);
-  };
-
-  const showIntimatePrivilegePopup = async () => {
-    const r = await loadPrivilege();
-    if (r) port('showIntimatePrivilegePopup')(context, r.info, () => void showLoverSpaceSheet(''));
-  };
+  const openCallInvite = () => openCallInviteFlow(context, live.current.currentId, live.current.state.chatInfo?.friendUser ?? null, nickname);
+  const openAiCallPrice = () => openAiCallPriceDialog(context, live.current.currentId);
+  const showAIRecharge = () => showAIRechargeDialog(context, live.current.currentId);
+  const showLoverSpace = (tab: string) => showLoverSpaceSheet(context, live.current.currentId, tab);
 
   // Reactions to the chat state ---------------------------------------------
-
-  const showCpTask = (task: SingleCpTask) => {
-    if (cpTimer.current) clearTimeout(cpTimer.current);
-    cpTimer.current = null;
-    setCpTask(task);
-    if (task.ttl > 0) cpTimer.current = setTimeout(() => context.mounted && dismissCpTask(), task.ttl * 1000);
-  };
-  const dismissCpTask = () => {
-    if (cpTimer.current) clearTimeout(cpTimer.current);
-    cpTimer.current = null;
-    if (context.mounted) setCpTask(null);
-  };
-  const cpTaskRef = useRef<SingleCpTask | null>(null);
-  cpTaskRef.current = cpTask;
-  const onCpTaskChange = (bean: CpTaskChangeBean) => {
-    const task = cpTaskRef.current;
-    if (!context.mounted || !task) return;
-    if (!bean.userIds.includes(idNumber(live.current.currentId)) || bean.taskCode !== task.taskCode) return;
-    if (bean.nowCount < bean.totalCount) setCpTask(task.copyWith({ nowCount: bean.nowCount, totalCount: bean.totalCount }));
-    else dismissCpTask();
-  };
-
-  const fetchCpGuideInfo = async () => {
-    const friendId = idNumber(live.current.currentId);
-    if (friendId === 0) return;
-    try {
-      const r = await appProviderContainer.get(cpRestApiProvider).getCpGuideInfo({ friendId });
-      if (context.mounted && r.taskInfo) showCpTask(r.taskInfo);
-    } catch (e) {
-      Logger.warn('CP任务请求失败: ', e);
-    }
-  };
-
-  const autoShowClockInIfNeeded = () => {
-    const friendId = idNumber(live.current.currentId);
-    const storage = LocalStorage.instanceOrNull();
-    if (friendId === 0 || !storage) return;
-    const key = `AutoClock-${friendId}`;
-    const today = TimeUtils.getTimeShowDate();
-    if (storage.getString(key) === today) return;
-    void storage.setString(key, today);
-    afterFrame(() => context.mounted && port('showLoverSpaceClockIn')(context, friendId));
-  };
 
   const prev = useRef<{ holder: typeof holder; state: typeof state } | null>(null);
   useEffect(() => {
@@ -375,8 +270,8 @@ export function ChatDetailPageNew() {
     const newest = n.messages[n.messages.length - 1];
     if (newest && newest !== p.messages[p.messages.length - 1]) scrollToBottom();
     if (!p.chatInfo && n.chatInfo?.cp) {
-      void fetchCpGuideInfo();
-      autoShowClockInIfNeeded();
+      void fetchCpGuideTask(live.current.currentId).then((task) => context.mounted && task && showCpTask(task));
+      autoShowClockInIfNeeded(context, live.current.currentId);
     }
     if (n.sendMsgError && n.sendMsgError !== p.sendMsgError) {
       const e = n.sendMsgError;
@@ -389,11 +284,7 @@ export function ChatDetailPageNew() {
       }
     }
     const bubble = n.goldExpendBubble;
-    if (bubble && bubble !== p.goldExpendBubble && bubble.goldExpendBubbleContent !== '' && bubble.goldExpendBubbleTime > 0) {
-      setGoldBubble(bubble.goldExpendBubbleContent);
-      if (goldBubbleTimer.current) clearTimeout(goldBubbleTimer.current);
-      goldBubbleTimer.current = setTimeout(() => context.mounted && setGoldBubble(null), bubble.goldExpendBubbleTime * 1000);
-    }
+    if (bubble && bubble !== p.goldExpendBubble && bubble.goldExpendBubbleContent !== '' && bubble.goldExpendBubbleTime > 0) gold.showBubble(bubble.goldExpendBubbleContent, bubble.goldExpendBubbleTime);
     if (n.showRealName && !p.showRealName) {
       holder.clearShowRealName();
       RouteUtils.toRealNameAuth(context);
@@ -407,7 +298,7 @@ export function ChatDetailPageNew() {
     }
     if (n.showAIRecharge && !p.showAIRecharge) {
       holder.clearShowAIRecharge();
-      showAIRechargeDialog();
+      showAIRecharge();
     }
     if (n.showIntimateLevelUpAnimation && !p.showIntimateLevelUpAnimation) {
       holder.clearIntimateLevelUpAnimation();
@@ -420,23 +311,6 @@ export function ChatDetailPageNew() {
     // The reactions read the page as it is now; the list of dependencies is the state alone.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder, state]);
-
-  // Gold-spend entry countdown -------------------------------------------------
-
-  const goldEntry = state.chatInfo?.goldExpendIconVo ?? null;
-  const goldPic = goldEntry?.picUrl ?? '';
-  const goldStart = goldEntry ? goldStartSeconds(goldEntry) : null;
-  const goldFixed = goldEntry?.type ?? true;
-  useEffect(() => {
-    if (goldPic === '' || goldClosed || goldFixed || goldStart === null || goldStart <= 0) return;
-    let ticks = 0;
-    const t = setInterval(() => {
-      ticks += 1;
-      setGoldCountdown({ picUrl: goldPic, seconds: goldStart - ticks * 60 });
-      if (goldStart - ticks * 60 <= 0) clearInterval(t);
-    }, 60_000);
-    return () => clearInterval(t);
-  }, [goldPic, goldClosed, goldFixed, goldStart, currentId]);
 
   // Next unread and the conversation switch -------------------------------------
 
@@ -455,9 +329,7 @@ export function ChatDetailPageNew() {
     setPanel('none');
     applyEdit(draft ?? '', draft ? draft.length : null);
     setShowWarningBar(true);
-    setGoldBubble(null);
-    setGoldClosed(false);
-    setGoldCountdown(null);
+    gold.reset();
     setCopyMenu(null);
     TopDialogManager.setChatTargetId(targetId);
   };
@@ -484,24 +356,6 @@ export function ChatDetailPageNew() {
   // Layout --------------------------------------------------------------------
 
   const info = state.chatInfo;
-  const onMore = () => {
-    if (isAI)
-      void MenuSheet.show(
-        context,
-        [
-          {
-            title: '举报',
-            action: () => {
-              const id = idNumber(currentId);
-              if (id > 0) RouteUtils.toReportSubmit(context, id);
-            },
-          },
-        ],
-        { showCancel: true },
-      );
-    else RouteUtils.toChatSetting(context, currentId, info?.friendUser.headPic ?? null, info ? info.friendUser.nickname : nickname);
-  };
-
   const riskText = info?.riskInfo?.content.trim() ?? '';
   const warningClosed = LocalStorage.instanceOrNull()?.getCloseIMRechargeWarningDay() ?? false;
   const showWarning = showWarningBar && riskText !== '' && !warningClosed;
@@ -512,19 +366,6 @@ export function ChatDetailPageNew() {
     return info.quickReplyTextList;
   }, [fastReplyDismissed, info, state.messages]);
 
-  const onAdTap = (ad: AdInfoBean) => handleAdTap(ad.touchType, ad.touchValue);
-  const handleAdTap = (type: string, value: string) => {
-    const t = type.trim();
-    const v = value.trim();
-    if (t === '' || v === '') return;
-    if (t === 'ACTION_URL' || t === 'Url') RouteUtils.toWebView(context, v, { title: '' });
-    else if (t === 'ACTION_USER' || t === 'User') {
-      if (/^-?\d+$/.test(v)) RouteUtils.toPersonalHome(context, Number(v));
-    } else RouteUtils.handleTouch(context, t, v);
-  };
-
-  const goldSeconds = goldCountdown?.picUrl === goldPic ? goldCountdown.seconds : goldStart;
-  const showGold = goldEntry && goldPic !== '' && !goldClosed && (goldEntry.type || goldSeconds === null || goldSeconds >= 1);
   const rain = info?.redPacketRain ?? null;
 
   if (state.isLoading && state.messages.length === 0)
@@ -541,7 +382,7 @@ export function ChatDetailPageNew() {
       <KeyboardAvoidingView testID="page-chat-detail" behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.page}>
         <ChatBackground info={info} />
         <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-          <ChatHeader info={info} onBack={() => appRouter.pop()} onMore={onMore} onIntimacy={() => void showIntimatePrivilegePopup()} />
+          <ChatHeader info={info} onBack={() => appRouter.pop()} onMore={() => openChatMore(context, { isAI, peerId: currentId, info, nickname })} onIntimacy={() => void showIntimatePrivilegePopup(context, currentId)} />
           {showWarning ? (
             <WarningBar
               text={riskText}
@@ -566,27 +407,27 @@ export function ChatDetailPageNew() {
                 copyMenuHaptic();
                 setCopyMenu({ text: t, rect });
               }}
-              onOpenCall={() => (isAI ? openAiCallPriceDialog() : void openCallInviteFlow())}
+              onOpenCall={() => (isAI ? openAiCallPrice() : void openCallInvite())}
               onClosePanel={() => setPanel('none')}
               onShowGiftPanel={() => void showGiftPanel()}
-              onShowAIRecharge={showAIRechargeDialog}
-              onShowLoverSpace={(tab) => void showLoverSpaceSheet(tab)}
+              onShowAIRecharge={showAIRecharge}
+              onShowLoverSpace={(tab) => void showLoverSpace(tab)}
               scrollToBottom={scrollToBottom}
             />
             <View style={styles.overList} pointerEvents="box-none">
-              {goldBubble && goldBubble.trim() !== '' && showGold ? <GoldBubble text={goldBubble} /> : null}
-              {showGold && goldEntry ? (
+              {gold.bubble && gold.bubble.trim() !== '' && gold.visible ? <GoldBubble text={gold.bubble} /> : null}
+              {gold.visible && gold.entry ? (
                 <GoldEntry
-                  entry={goldEntry}
-                  caption={goldCaption(goldEntry, goldSeconds)}
-                  onTap={() => goldEntry.touchType !== '' && goldEntry.touchValue !== '' && RouteUtils.handleTouch(context, goldEntry.touchType, goldEntry.touchValue, { title: '金币膨胀' })}
-                  onClose={() => {
-                    setGoldClosed(true);
-                    setGoldBubble(null);
+                  entry={gold.entry}
+                  caption={goldCaption(gold.entry, gold.seconds)}
+                  onTap={() => {
+                    const e = gold.entry;
+                    if (e && e.touchType !== '' && e.touchValue !== '') RouteUtils.handleTouch(context, e.touchType, e.touchValue, { title: '金币膨胀' });
                   }}
+                  onClose={gold.close}
                 />
               ) : null}
-              <AdCarousel ads={info?.adList ?? []} onTap={onAdTap} />
+              <AdCarousel ads={info?.adList ?? []} onTap={(ad) => handleChatAdTouch(context, ad.touchType, ad.touchValue)} />
               {hasUnreadRow(conversationRows) ? (
                 <Pressable testID="chat-next-unread" accessibilityRole="button" accessibilityLabel="下一条未读" onPress={onNextUnread} style={styles.nextUnread}>
                   <AssetImage asset={NEXT_UNREAD} style={styles.nextUnreadPic} />
@@ -637,12 +478,12 @@ export function ChatDetailPageNew() {
             <FunctionBar
               isAI={isAI}
               onPicture={() => void pickPicture()}
-              onSecond={() => (isAI ? showAIRechargeDialog() : void showLoverSpaceSheet(''))}
+              onSecond={() => (isAI ? showAIRecharge() : void showLoverSpace(''))}
               onGift={() => void showGiftPanel()}
               onCall={() => {
                 setPanel('none');
-                if (isAI) openAiCallPriceDialog();
-                else void openCallInviteFlow();
+                if (isAI) openAiCallPrice();
+                else void openCallInvite();
               }}
             />
             <PanelArea panel={panel}>

@@ -1,0 +1,140 @@
+import { cpRestApiProvider, messageRestApiProvider } from '@/core/network/api_provider';
+import { port } from '@/core/ports/app_ports';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { afterFrame } from '@/core/providers/frame_scheduler';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { CallTarget } from '@/core/utils/call_target';
+import { Logger } from '@/core/utils/logger';
+import { RouteUtils } from '@/core/utils/route_utils';
+import { Sex } from '@/core/utils/sex';
+import { TimeUtils } from '@/core/utils/time_utils';
+import { showToast } from '@/core/utils/toast_utils';
+import type { BuildContext } from '@/core/widgets/build_context';
+import { MenuSheet } from '@/core/widgets/menu_sheet';
+import type { MessageDetailModel } from '@/models/message/chat_page_models';
+import type { ChatUser } from '@/models/message/chat_user';
+import { loverSpaceClosedText, type SingleCpTask } from '@/models/message/cp_models';
+import type { LocalConversation } from '@/models/message/local_conversation';
+
+import { AIRechargeBottomSheet } from '../widgets/ai_recharge_bottom_sheet';
+
+/** The peer id as a number; 0 for an id that is not all digits. */
+export const idNumber = (id: string) => (/^\d+$/.test(id) ? Number(id) : 0);
+
+/** The verification prompt's content and tip: the failure text cut at "_". */
+export function verificationPrompt(message: string): { content: string; tip: string | null } {
+  const parts = message.split('_');
+  return { content: parts[0] ?? '', tip: parts.length > 1 ? (parts[1] ?? '') : null };
+}
+
+/** Whether any conversation row has unread messages (the open one too). */
+export function hasUnreadRow(rows: readonly LocalConversation[]): boolean {
+  return rows.some((r) => (r.conversation.targetId ?? '') !== '' && (r.conversation.unreadCount ?? 0) > 0);
+}
+
+/** A call to a person peer through the call launcher, named by the chat information or the route's nickname. */
+export async function openCallInviteFlow(context: BuildContext, peerId: string, friend: ChatUser | null, nickname: string | null): Promise<void> {
+  const targetUserId = friend ? friend.userId : idNumber(peerId);
+  if (targetUserId === 0) return;
+  await port('launchCall')(
+    context,
+    CallTarget.create({
+      targetUserId,
+      targetNickName: friend ? friend.nickname : (nickname ?? '用户'),
+      targetHeadPic: friend?.headPic ?? '',
+      targetSex: Sex.toCallSex(friend?.sex),
+      sourceType: 'Chat',
+      callType: 'All',
+    }),
+  );
+}
+
+export function openAiCallPriceDialog(context: BuildContext, peerId: string): void {
+  const id = idNumber(peerId);
+  if (id > 0) port('showAiCallPriceDialog')(context, id);
+}
+
+export function showAIRechargeDialog(context: BuildContext, peerId: string): void {
+  const id = idNumber(peerId);
+  if (id > 0) void AIRechargeBottomSheet.show(context, id);
+}
+
+async function loadPrivilege(context: BuildContext, peerId: string) {
+  const friendId = idNumber(peerId);
+  if (friendId === 0) return null;
+  try {
+    const info = await appProviderContainer.get(messageRestApiProvider).getIntimatePrivilege({ friendId });
+    return context.mounted ? { info, friendId } : null;
+  } catch (e) {
+    Logger.warn('亲密特权请求失败: ', e);
+    return null;
+  }
+}
+
+/** The lover space at a tab, once the pair's level has opened it; below that level, the toast that says when it opens. */
+export async function showLoverSpaceSheet(context: BuildContext, peerId: string, tab: string): Promise<void> {
+  const r = await loadPrivilege(context, peerId);
+  if (!r) return;
+  const closed = loverSpaceClosedText(r.info);
+  if (closed !== null) showToast(context, closed);
+  else await port('showLoverSpaceSheet')(context, tab, r.friendId);
+}
+
+export async function showIntimatePrivilegePopup(context: BuildContext, peerId: string): Promise<void> {
+  const r = await loadPrivilege(context, peerId);
+  if (r) port('showIntimatePrivilegePopup')(context, r.info, () => void showLoverSpaceSheet(context, peerId, ''));
+}
+
+/** The pair's guide task, or null (a failure is logged; the API layer toasts it). */
+export async function fetchCpGuideTask(peerId: string): Promise<SingleCpTask | null> {
+  const friendId = idNumber(peerId);
+  if (friendId === 0) return null;
+  try {
+    return (await appProviderContainer.get(cpRestApiProvider).getCpGuideInfo({ friendId })).taskInfo;
+  } catch (e) {
+    Logger.warn('CP任务请求失败: ', e);
+    return null;
+  }
+}
+
+/** The lover space's clock-in, once a day per peer ("AutoClock-" + id holds the day it last showed). */
+export function autoShowClockInIfNeeded(context: BuildContext, peerId: string): void {
+  const friendId = idNumber(peerId);
+  const storage = LocalStorage.instanceOrNull();
+  if (friendId === 0 || !storage) return;
+  const key = `AutoClock-${friendId}`;
+  const today = TimeUtils.getTimeShowDate();
+  if (storage.getString(key) === today) return;
+  void storage.setString(key, today);
+  afterFrame(() => context.mounted && port('showLoverSpaceClockIn')(context, friendId));
+}
+
+/** An ad's touch: a web page, a profile, or the touch dispatcher. */
+export function handleChatAdTouch(context: BuildContext, type: string, value: string): void {
+  const t = type.trim();
+  const v = value.trim();
+  if (t === '' || v === '') return;
+  if (t === 'ACTION_URL' || t === 'Url') RouteUtils.toWebView(context, v, { title: '' });
+  else if (t === 'ACTION_USER' || t === 'User') {
+    if (/^-?\d+$/.test(v)) RouteUtils.toPersonalHome(context, Number(v));
+  } else RouteUtils.handleTouch(context, t, v);
+}
+
+/** The title bar's more button: the report menu of an AI companion, the settings of a person. */
+export function openChatMore(context: BuildContext, o: { isAI: boolean; peerId: string; info: MessageDetailModel | null; nickname: string | null }): void {
+  if (o.isAI)
+    void MenuSheet.show(
+      context,
+      [
+        {
+          title: '举报',
+          action: () => {
+            const id = idNumber(o.peerId);
+            if (id > 0) RouteUtils.toReportSubmit(context, id);
+          },
+        },
+      ],
+      { showCancel: true },
+    );
+  else RouteUtils.toChatSetting(context, o.peerId, o.info?.friendUser.headPic ?? null, o.info ? o.info.friendUser.nickname : o.nickname);
+}

@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { BuildContext } from '@/core/widgets/build_context';
+import type { CpTaskChangeBean } from '@/models/im/event/event_model';
+import type { MessageDetailModel } from '@/models/message/chat_page_models';
+import type { SingleCpTask } from '@/models/message/cp_models';
+
+import { goldStartSeconds } from './chat_decorations';
+import { idNumber } from './chat_page_actions';
+
+/**
+ * The CP task banner: shown with a task, gone after its ttl (when above 0)
+ * or once a change event reports it complete; progress of the open task
+ * follows the events of this pair.
+ */
+export function useCpTaskBanner(context: BuildContext, peerId: () => string) {
+  const [cpTask, setCpTask] = useState<SingleCpTask | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const current = useRef<SingleCpTask | null>(null);
+  current.current = cpTask;
+
+  const stopTimer = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const dismissCpTask = () => {
+    stopTimer();
+    if (context.mounted) setCpTask(null);
+  };
+  const showCpTask = (task: SingleCpTask) => {
+    stopTimer();
+    setCpTask(task);
+    if (task.ttl > 0) timer.current = setTimeout(() => context.mounted && dismissCpTask(), task.ttl * 1000);
+  };
+  const onCpTaskChange = (bean: CpTaskChangeBean) => {
+    const task = current.current;
+    if (!context.mounted || !task) return;
+    if (!bean.userIds.includes(idNumber(peerId())) || bean.taskCode !== task.taskCode) return;
+    if (bean.nowCount < bean.totalCount) setCpTask(task.copyWith({ nowCount: bean.nowCount, totalCount: bean.totalCount }));
+    else dismissCpTask();
+  };
+  useEffect(() => () => stopTimer(), []);
+  return { cpTask, showCpTask, onCpTaskChange };
+}
+
+/**
+ * The gold-spend entry: its countdown in whole minutes (unless fixed), its
+ * close button and its bubble shown for the seconds the reply gives.
+ */
+export function useGoldEntry(context: BuildContext, info: MessageDetailModel | null, currentId: string) {
+  const [bubble, setBubble] = useState<string | null>(null);
+  const [closed, setClosed] = useState(false);
+  const [countdown, setCountdown] = useState<{ picUrl: string; seconds: number | null } | null>(null);
+  const bubbleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const entry = info?.goldExpendIconVo ?? null;
+  const pic = entry?.picUrl ?? '';
+  const start = entry ? goldStartSeconds(entry) : null;
+  const fixed = entry?.type ?? true;
+  useEffect(() => {
+    if (pic === '' || closed || fixed || start === null || start <= 0) return;
+    let ticks = 0;
+    const t = setInterval(() => {
+      ticks += 1;
+      setCountdown({ picUrl: pic, seconds: start - ticks * 60 });
+      if (start - ticks * 60 <= 0) clearInterval(t);
+    }, 60_000);
+    return () => clearInterval(t);
+  }, [pic, closed, fixed, start, currentId]);
+  useEffect(
+    () => () => {
+      if (bubbleTimer.current) clearTimeout(bubbleTimer.current);
+    },
+    [],
+  );
+
+  const seconds = countdown?.picUrl === pic ? countdown.seconds : start;
+  const visible = !!entry && pic !== '' && !closed && (entry.type || seconds === null || seconds >= 1);
+  return {
+    entry,
+    seconds,
+    visible,
+    bubble,
+    showBubble(text: string, forSeconds: number) {
+      setBubble(text);
+      if (bubbleTimer.current) clearTimeout(bubbleTimer.current);
+      bubbleTimer.current = setTimeout(() => context.mounted && setBubble(null), forSeconds * 1000);
+    },
+    close() {
+      setClosed(true);
+      setBubble(null);
+    },
+    /** Another conversation: the entry shows again, without its bubble and countdown. */
+    reset() {
+      setBubble(null);
+      setClosed(false);
+      setCountdown(null);
+    },
+  };
+}
