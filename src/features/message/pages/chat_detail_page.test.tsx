@@ -1,16 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { ChannelConfig } from '@/core/config/channel_config';
 import { H5Origins } from '@/core/config/h5_origins';
 import { replacePortsForTest } from '@/core/ports/app_ports';
+import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { msg } from '@/core/rongcloud_im/testing/im_fixtures';
 import { matchPath, parseLocation } from '@/core/router/route_table';
 import { type RouterState, RouterStateContext } from '@/core/router/router_state';
 import { DraftManager } from '@/core/services/draft_manager';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { RouteUtils } from '@/core/utils/route_utils';
+import { TimeUtils } from '@/core/utils/time_utils';
 import * as toasts from '@/core/utils/toast_utils';
 import { OverlayHost } from '@/core/widgets/overlay_host';
+import { CpTaskChangeBean } from '@/models/im/event/event_model';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { pressSystemBack } from '@/platform/system_back';
 
@@ -232,5 +236,68 @@ describe('the title bar and the rows', () => {
     fireEvent.press(screen.getByText('点此查看'));
     await act(() => settle());
     expect(touch.mock.calls).toEqual(acts ? [[expect.anything(), touchType, url]] : []);
+  });
+});
+
+describe('intimacy effects and the lover space', () => {
+  const cpChat = { cp: true };
+  const task = (over: Record<string, unknown> = {}) => ({ taskInfo: { taskCode: 'chat10', taskName: '聊天10句', nowCount: 1, totalCount: 10, ttl: 10, ...over } });
+  const banner = () => screen.queryByTestId('cp-banner')?.props.children as string | undefined;
+  const change = async (nowCount: number, userIds = [42, 7]) => {
+    act(() => EventProcessor.processEvent(EventMessageType.CpTaskChange, CpTaskChangeBean.create({ nowCount, totalCount: 10, taskCode: 'chat10', userIds })));
+    await act(() => settle());
+  };
+
+  beforeEach(() => {
+    replacePortsForTest({ CpTaskGuideBanner: ({ task: t }) => <Text testID="cp-banner">{`${t.nowCount}/${t.totalCount}`}</Text>, showLoverSpaceClockIn: jest.fn() });
+  });
+
+  it('a CP task with ttl 10 follows its pair\'s progress and goes after 10 s all the same', async () => {
+    kit.routes.set('/social/friend/cp/guideInfo', ok(task()));
+    await open('7', cpChat);
+    expect(banner()).toBe('1/10');
+    await act(() => settle(4_000));
+    await change(3);
+    await change(9, [42, 8]);
+    expect(banner()).toBe('3/10');
+    await act(() => settle(6_000));
+    expect(banner()).toBeUndefined();
+  });
+
+  it('a task without ttl stays until a change completes it', async () => {
+    kit.routes.set('/social/friend/cp/guideInfo', ok(task({ ttl: 0 })));
+    await open('7', cpChat);
+    await act(() => settle(60_000));
+    expect(banner()).toBe('1/10');
+    await change(10);
+    expect(banner()).toBeUndefined();
+  });
+
+  it('the clock-in shows once a day per peer', async () => {
+    const clockIn = jest.fn();
+    replacePortsForTest({ showLoverSpaceClockIn: clockIn });
+    kit.routes.set('/social/friend/cp/guideInfo', ok({}));
+    const first = await open('7', cpChat);
+    first.view.unmount();
+    await act(() => settle());
+    const again = await open('7', cpChat);
+    again.view.unmount();
+    await act(() => settle());
+    expect(clockIn.mock.calls.map((c) => c[1])).toEqual([7]);
+    expect(LocalStorage.instanceOrNull()?.getString('AutoClock-7')).toBe(TimeUtils.getTimeShowDate());
+    jest.setSystemTime(new Date(2026, 4, 21, 9, 0, 0));
+    await open('7', cpChat);
+    expect(clockIn).toHaveBeenCalledTimes(2);
+  });
+
+  it('below the opening level the lover space toasts when it opens', async () => {
+    const sheet = jest.fn(async () => undefined);
+    replacePortsForTest({ showLoverSpaceSheet: sheet });
+    kit.routes.set('/social/friend/chat/intimate', ok({ cpInfo: { intimateLevel: 1, openLevel: 3 }, intimate: { intimateLevel: 1, intimateNum: 10, nextIntimateNum: 100 } }));
+    await open();
+    fireEvent.press(screen.getByTestId('chat-fn-second'));
+    await act(() => settle());
+    expect(toasted()).toContain('亲密等级3级后自动开通好友空间');
+    expect(sheet).not.toHaveBeenCalled();
   });
 });

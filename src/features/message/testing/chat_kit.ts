@@ -5,15 +5,18 @@
  * conversation list.
  */
 import { resetAppForTest } from '@/core/di/app_container';
+import { ServiceLocator } from '@/core/di/service_locator';
 import { UserCacheManager } from '@/core/managers/user_cache_manager';
 import { AiMessageApi } from '@/core/network/api/ai_message_api';
 import { MessageApi } from '@/core/network/api/message_api';
 import { UserApi } from '@/core/network/api/user_api';
 import type { ScriptedReply, SeenCall } from '@/core/network/testing/envelope_test_server';
 import { makeTestClient } from '@/core/network/testing/test_client';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { setChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
+import { userTokenProvider } from '@/core/session/session_atoms';
 import { ChatUser } from '@/models/message/chat_user';
 import { ImConnectionStatus, type ImMessage, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
@@ -59,6 +62,8 @@ export interface ChatKit {
   sent(): ImMessage[];
 }
 
+let kitRuns = 0;
+
 export async function chatKit(opts: { sex?: string } = {}): Promise<ChatKit> {
   resetAppForTest();
   jest.useFakeTimers({ now: new Date(2026, 4, 20, 12, 0, 0).getTime() });
@@ -70,6 +75,10 @@ export async function chatKit(opts: { sex?: string } = {}): Promise<ChatKit> {
   await IMManager.instance.init('k');
   IMManager.instance.connectionStatus = ImConnectionStatus.connected;
   const { client, server } = await makeTestClient();
+  // The page's own calls (intimacy, CP task) go through the app's API providers to the same server.
+  ServiceLocator.instance.provide('networkClient', client);
+  // A token of its own, so that those providers are made over this test's client.
+  appProviderContainer.set(userTokenProvider, `chat-kit-${++kitRuns}`);
   const routes: ChatKit['routes'] = new Map([
     ['/social/friend/chat/basic', ok(chatBasic())],
     ['/social/ai/robot/chat/basic', ok(chatBasic({ friendUser: { userId: 1000000001, nickname: '暖暖', headPic: 'r.png' }, intimate: null }))],
