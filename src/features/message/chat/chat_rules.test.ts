@@ -8,6 +8,7 @@ import { callRecordText, emojiRuns, inviteActionKey, inviteNoticeText, isAllEmoj
 import { intimateLevelAnimation, marriageStatusText, profileTags } from './chat_header';
 import { deleteAtCursor, insertAtCursor, truncateInput } from './chat_input_rules';
 import { copyMenuPlacement, nextVoiceAfter } from './chat_list_rules';
+import { levelUpTracks } from './level_up_animation';
 
 describe('the input limit of 60 code units', () => {
   const astral = '😀';
@@ -156,5 +157,20 @@ describe('the title bar and the profile card', () => {
     expect(profileTags(ChatUser.create({ area: '杭州', age: 25, marriageStatus: 'Single', professionName: '设计师' }))).toEqual(['杭州', '25岁', '单身', '设计师']);
     expect(marriageStatusText(' Secret ')).toBe('Secret');
     expect(profileTags(ChatUser.create({ age: 0 }))).toEqual([]);
+  });
+});
+
+describe('the level-up celebration', () => {
+  it.each([
+    [0, { fade: 0, mine: 145, tipsScale: 0, opacity: 1 }],
+    [0.1, { fade: 1, mine: 25, opacity: 1 }],
+    [0.2, { fade: 1, mine: 45, tipsScale: 1, opacity: 1 }],
+    [0.9, { mine: 45, opacity: 1 }],
+    [0.95, { opacity: 0.5 }],
+    [1, { opacity: 0 }],
+  ])('at %s of its 5 s the tracks are %j', (t, tracks) => {
+    const at = levelUpTracks(t);
+    for (const [k, v] of Object.entries(tracks)) expect(at[k as keyof typeof at]).toBeCloseTo(v);
+    expect(at.peer).toBeCloseTo(-at.mine);
   });
 });

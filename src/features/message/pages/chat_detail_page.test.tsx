@@ -239,6 +239,23 @@ describe('the title bar and the rows', () => {
   });
 });
 
+describe('the real-person check of a row', () => {
+  it('a refusal with 1301 offers "修改头像", which opens the profile editor', async () => {
+    replacePortsForTest({ checkRealPeople: async (_c, onError) => onError(new ApiCodeException(1301, '头像需要是本人照片')) });
+    const edit = jest.spyOn(RouteUtils, 'toEditProfile').mockImplementation(async () => undefined);
+    kit.engine.answer('getMessages', {
+      value: [msg.chat('SystemMessage', { textTpl: '去认证', touchType: 'RealHead', touchValue: '' }, { targetId: '7', senderUserId: '7', direction: 'receive', messageId: 5, sentTime: 1_000_000 })],
+    });
+    await open();
+    fireEvent.press(screen.getByText('去认证'));
+    await act(() => settle());
+    expect(screen.getByText('头像需要是本人照片')).toBeTruthy();
+    fireEvent.press(screen.getByText('修改头像'));
+    await act(() => settle());
+    expect(edit).toHaveBeenCalled();
+  });
+});
+
 describe('intimacy effects and the lover space', () => {
   const cpChat = { cp: true };
   const task = (over: Record<string, unknown> = {}) => ({ taskInfo: { taskCode: 'chat10', taskName: '聊天10句', nowCount: 1, totalCount: 10, ttl: 10, ...over } });
