@@ -37,7 +37,7 @@ import { PublishLocation } from '../publish/publish_location';
 import { PublishMediaFlow } from '../publish/publish_media_flow';
 import * as D from '../publish/publish_page_deps';
 import { showLocationSheet, showPublishTypeSheet, showTopicPicker } from '../publish/publish_sheets';
-import { buildTextRuns, clampToGraphemes, FAIL_TEXT_COLOR } from '../publish/publish_text';
+import { buildTextRuns, FAIL_TEXT_COLOR } from '../publish/publish_text';
 import { PublishTopics } from '../publish/publish_topics';
 
 const ICON = (name: string) => `assets/images/dynamic_publish/${name}`;
@@ -161,7 +161,7 @@ function ContentField({ s, composer }: { s: PublishComposerState; composer: Publ
         testID="publish-input"
         multiline
         value={s.text}
-        onChangeText={(t) => composer.setText(clampToGraphemes(t))}
+        onChangeText={(t) => composer.setText(t)}
         placeholder={s.contentHint}
         placeholderTextColor={css(0xffbbbbbb)}
         onScroll={(e) => setScrollY(e.nativeEvent.contentOffset?.y ?? 0)}
@@ -281,18 +281,23 @@ function LocationRow({ s, parts }: { s: PublishComposerState; parts: Parts }) {
 
 function PublishButton({ s, parts }: { s: PublishComposerState; parts: Parts }) {
   const enabled = (s.images.length > 0 || s.videoFile !== null) && !s.publishing;
-  const alpha = useRef(new Animated.Value(enabled ? 1 : 0.5)).current;
+  // The enabled gradient fades over the one at alpha 128.
+  const shown = useRef(new Animated.Value(enabled ? 1 : 0)).current;
   useEffect(() => {
-    const a = Animated.timing(alpha, { toValue: enabled ? 1 : 0.5, duration: 200, useNativeDriver: false });
+    const a = Animated.timing(shown, { toValue: enabled ? 1 : 0, duration: 200, useNativeDriver: false });
     a.start();
     return () => a.stop();
-  }, [alpha, enabled]);
+  }, [shown, enabled]);
+  const ends = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
   return (
     <Pressable testID="publish-submit" accessibilityRole="button" accessibilityState={{ disabled: !enabled }} disabled={!enabled} onPress={() => void parts.composer.publish()} style={styles.submitWrap}>
-      <Animated.View style={[styles.submit, { opacity: alpha }]}>
-        <LinearGradient colors={[css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+      <View style={styles.submit}>
+        <LinearGradient colors={[css(AppColors.colorBubbleStart50), css(AppColors.colorBubbleEnd50)]} {...ends} style={StyleSheet.absoluteFill} />
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
+          <LinearGradient colors={[css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)]} {...ends} style={StyleSheet.absoluteFill} />
+        </Animated.View>
         <Text style={styles.submitText}>{s.publishing ? '发布中...' : '立即发布'}</Text>
-      </Animated.View>
+      </View>
     </Pressable>
   );
 }
