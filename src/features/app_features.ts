@@ -11,6 +11,7 @@ import { messageFeature } from './message/message_feature';
 import { mineFeature } from './mine/mine_feature';
 import { rechargeFeature } from './recharge/recharge_feature';
 import { userFeature } from './user/user_feature';
+import { videoDatingFeature } from './video_dating/video_dating_feature';
 import { vipFeature } from './vip/vip_feature';
 import { webviewFeature } from './webview/webview_feature';
 import { welcomeFeature } from './welcome/welcome_feature';
@@ -31,4 +32,5 @@ export const APP_FEATURES: readonly AppFeature[] = [
   mineFeature,
   userFeature,
   dynamicFeature,
+  videoDatingFeature,
 ];

@@ -85,6 +85,7 @@ function realNamePicture(p: Palette): string {
 export function callPictures(): ArtOut[] {
   return [
     ...callPagePictures(appPalette),
+    ...videoDatingPictures(appPalette),
     picture('app', 'assets/images/call/icon_voice_close.png', refuseButton(65)),
     picture('app', 'assets/images/common/bg_dialog_real_name.png', realNamePicture(appPalette)),
     json('app', 'assets/json/ani_call_video_big.json', acceptAnimation('ani_call_video_big', CAMERA)),
@@ -275,5 +276,37 @@ function callPagePictures(p: Palette): ArtOut[] {
     ...LEVEL_COLOURS.map(([n, light, deep], i) => picture('app', `assets/images/call/simple_gift_bg_${n}.png`, giftBanner(light, deep, i + 1))),
     json('app', 'assets/json/ani_call_gift.json', giftButtonAnimation(p)),
     ...LEVEL_COLOURS.slice(1).map(([, light], i) => json('app', `assets/json/ani_gift_effect_${i + 2}.json`, giftEffect(i + 2, light))),
+  ];
+}
+
+// The video-dating list --------------------------------------------------------------------------
+
+/** The card's call button: a white disc with a brand-coloured camera, 40 points. */
+function recommendPlay(p: Palette): string {
+  const defs = linear('rp', 0, 0, 1, 1, [
+    [0, p.mainSoft],
+    [1, p.main],
+  ]);
+  return doc(40, 40, `<circle cx="20" cy="20" r="20" fill="url(#rp)"/><g transform="translate(4 6) scale(0.6)"><path d="${CAMERA}" fill="${hex(WHITE)}"/></g>`, defs);
+}
+
+/** The "free" tag of a card, 52 × 20: a gold pill with "免费". */
+function freeTag(): string {
+  const label = textOutline('免费', 12, 15, 13);
+  const defs = linear('ft', 0, 0, 1, 0, [
+    [0, 0xffffc24a],
+    [1, 0xffff8a3d],
+  ]);
+  return doc(52, 20, `<path d="${roundRect(0, 0, 52, 20, 10)}" fill="url(#ft)"/><path d="${label.d}" fill="${hex(WHITE)}"/>`, defs);
+}
+
+/** The recommendation button's camera, 20 points, white. */
+const goToVideo = (): string => doc(20, 20, `<g transform="translate(-3 -2) scale(0.5)"><path d="${CAMERA}" fill="${hex(WHITE)}"/></g>`);
+
+function videoDatingPictures(p: Palette): ArtOut[] {
+  return [
+    picture('app', 'assets/images/common/icon_eld_recommend_play.png', recommendPlay(p)),
+    picture('app', 'assets/images/common/icon_free_03.png', freeTag()),
+    picture('app', 'assets/images/common/icon_go_to_video.png', goToVideo()),
   ];
 }

@@ -26,7 +26,6 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
     storyHistory: ph('StoryHistoryPage'),
     storyPlayer: ph('StoryPlayerPage', A.storyPlayer),
     listenPager: ph('ListenPagerPage'),
-    videoDating: ph('VideoDatingPage'),
     authCenter: ph('AuthCenterPage'),
     realNameAuth: ph('RealNameAuthPage', A.realNameAuth),
     realPeopleAuth: ph('RealPeopleAuthPage', A.realPeopleAuth),

@@ -9,6 +9,6 @@ export const CallTarget = defineRecord('CallTarget', {
   sourceType: f.text(),
   callType: f.text(),
   netCallPriceType: f.textOrNull(),
-  inviteId: f.textOrNull(),
+  inviteId: f.intOrNull(),
 });
 export type CallTarget = RecordOf<typeof CallTarget>;

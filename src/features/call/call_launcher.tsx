@@ -55,7 +55,7 @@ export async function launchIncomingCall(
 
 /** What the outgoing roads use; the defaults are the app's services. */
 export interface OutgoingDeps {
-  api: Pick<CallApiService, 'getCallPrice' | 'createCall'>;
+  api: Pick<CallApiService, 'getCallPrice' | 'createCall' | 'cancelCall'>;
   notifier: () => Pick<CallNotifier, 'prepareOutgoingCall' | 'insertStandaloneRecord'>;
   inCall: () => boolean;
   pick: (context: BuildContext, headImg: string, options: readonly NetCallPrice[]) => Promise<NetCallPrice | null>;
@@ -78,8 +78,12 @@ async function createRoad(context: BuildContext, target: CallTarget, isVideo: bo
   if (option && (!(await checkCallPermissions(context, isVideo)) || !context.mounted)) return;
   const r = await deps.api.createCall(isVideo ? 'Video' : 'Voice', target.targetUserId, target.sourceType, option
     ? { useFreeTime: option.freeTime, prodId: option.prodId }
-    : { inviteId: target.inviteId != null && /^\d+$/.test(target.inviteId) ? Number(target.inviteId) : null });
-  if (!context.mounted) return;
+    : { inviteId: target.inviteId });
+  if (!context.mounted) {
+    // The calling screen has gone: a call created meanwhile would ring on with nobody behind it.
+    if (r.data) await deps.api.cancelCall(r.data.callId, 'NORMAL').catch(() => false);
+    return;
+  }
   if (r.data) {
     deps.notifier().prepareOutgoingCall(r.data, isVideo);
     RouteUtils.toPhoneCall(context);

@@ -9,7 +9,7 @@ import { launchCall, launchCallDirect, type OutgoingDeps } from './call_launcher
 import { parseTipsColor } from './widgets/call_price_dialog';
 
 const context = { mounted: true, overlays: [] } as never;
-const target = CallTarget.create({ targetUserId: 9, targetNickName: '小鹿', targetHeadPic: 'h.jpg', sourceType: 'profile', callType: 'Video', inviteId: '31' });
+const target = CallTarget.create({ targetUserId: 9, targetNickName: '小鹿', targetHeadPic: 'h.jpg', sourceType: 'profile', callType: 'Video', inviteId: 31 });
 
 function deps(over: Partial<OutgoingDeps> & { price?: Record<string, unknown>; create?: CreateCallResult; chosen?: Record<string, unknown> | null } = {}) {
   const notifier = { prepareOutgoingCall: jest.fn(), insertStandaloneRecord: jest.fn() };
@@ -17,6 +17,7 @@ function deps(over: Partial<OutgoingDeps> & { price?: Record<string, unknown>; c
     api: {
       getCallPrice: jest.fn(async () => NetCallPriceInfo.fromJson(over.price ?? { priceList: [{ action: 'Call', callType: 'Video' }] })),
       createCall: jest.fn(async () => over.create ?? CreateCallResult.create({ data: NetCallBean.fromJson({ callId: 5 }) })),
+      cancelCall: jest.fn(async () => true),
     },
     notifier: () => notifier,
     inCall: () => false,
@@ -76,6 +77,19 @@ describe('launchCall', () => {
     expect(sheet).toHaveBeenCalledTimes(errorCode === 1011 ? 1 : 0);
     expect(d.notifierMock.insertStandaloneRecord.mock.calls.length).toBe(busyRecord ? 1 : 0);
     if (busyRecord) expect(d.notifierMock.insertStandaloneRecord).toHaveBeenCalledWith('Video', 100, 'RECEIVE_BUSY', expect.objectContaining({ userId: 9, nickname: '小鹿' }));
+  });
+
+  it('cancels a call created after the calling screen went away, and opens nothing', async () => {
+    const gone = { mounted: true, overlays: [] };
+    const d = deps();
+    (d.api.createCall as jest.Mock).mockImplementation(async () => {
+      gone.mounted = false;
+      return CreateCallResult.create({ data: NetCallBean.fromJson({ callId: 5 }) });
+    });
+    await launchCall(gone as never, target, d);
+    expect(d.api.cancelCall).toHaveBeenCalledWith(5, 'NORMAL');
+    expect(d.notifierMock.prepareOutgoingCall).not.toHaveBeenCalled();
+    expect(RouteUtils.toPhoneCall).not.toHaveBeenCalled();
   });
 
   it('invites after a 1019 refusal once confirmed', async () => {

@@ -25,6 +25,12 @@ import type { HomeTestState } from './test_routes';
 
 type ListKind = 'recommend' | 'nearby' | 'newUser';
 
+/** The first recommend page's two ads (the video-dating list shows them between its rows). */
+const RECOMMEND_ADS = [
+  { adCode: 'recommend_invite', adTitle: '邀请好友', resType: 'Img', resUrl: 'mine/banners/invite.png', touchType: 'VipCenter', touchValue: 'recommend' },
+  { adCode: 'recommend_week', adTitle: '周末狂欢', resType: 'Img', resUrl: 'mine/banners/week.png', touchType: 'Recharge', touchValue: 'recommend' },
+];
+
 /** The position a nearby request names, or null ("hasPosition" not "True", or no usable lat/lng). */
 function positionOf(body: Record<string, unknown>): { lat: number; lng: number } | null {
   if (!read.flag(body, 'hasPosition', { optional: true })) return null;
@@ -71,7 +77,7 @@ function listPage(ctx: ServerContext, kind: ListKind, userId: number, body: Reco
     onRecommendText: '',
     headRealPeople: wire(false),
     realName: wire(false),
-    adList: [],
+    adList: kind === 'recommend' && offset === 0 ? RECOMMEND_ADS : [],
   };
 }
 

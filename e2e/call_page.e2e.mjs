@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import { artifacts, phonePage } from './harness.mjs';
+import { newPhone, resetStorage } from './login_steps.mjs';
+
+async function backendSession(backend, mobile) {
+  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
+  assert.equal(r.status, 200);
+  return r.json();
+}
+
+const post = async (backend, route, body) => {
+  const r = await fetch(`${backend.url}${route}`, { method: 'POST', body: JSON.stringify(body) });
+  assert.equal(r.status, 200, await r.text());
+};
+
+/** A user whose stored session opens the app at `route`, with IM and the call machine running. */
+async function startAt(browser, backend, s, route = '/') {
+  const p = await phonePage(browser);
+  await p.context.grantPermissions(['camera', 'microphone'], { origin: backend.url });
+  const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname, headPic: s.headPic, imToken: s.imToken, regComplete: 'True' };
+  await resetStorage(p.page, backend, {
+    'kv:user_data': JSON.stringify({ has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname, head_pic: s.headPic, im_token: s.imToken, user_info: JSON.stringify(record) }),
+  });
+  await p.page.goto(backend.url + route);
+  await p.page.waitForFunction(() => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug, null, { timeout: 45000 });
+  return p;
+}
+
+const debug = (page, expr) => page.evaluate((e) => new Function('d', `return (${e})`)(globalThis.__vyCallDebug), expr);
+const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `call-page-${name}.png`) });
+const remoteFrame = (page) => page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null, { timeout: 15000 });
+
+async function pair(browser, backend, aRoute = '/') {
+  const aSession = await backendSession(backend, newPhone());
+  const bSession = await backendSession(backend, newPhone());
+  const a = await startAt(browser, backend, aSession, aRoute);
+  const b = await startAt(browser, backend, bSession);
+  return { aSession, bSession, a, b };
+}
+
+/** A video call from A that B accepts; both pages connected with the other side's picture. */
+async function connect(a, b, bUserId) {
+  const created = await debug(a.page, `d.createCall(${bUserId}, 'Video')`);
+  assert.ok(created.callId > 0, JSON.stringify(created));
+  await b.page.getByTestId('incoming-call-accept').click({ timeout: 15000 });
+  await Promise.all([remoteFrame(a.page), remoteFrame(b.page)]);
+  for (const p of [a.page, b.page]) await p.getByTestId('call-duration').filter({ hasText: /通话时长 00:0[1-9]/ }).waitFor({ timeout: 15000 });
+  return created.callId;
+}
+
+/** One event from the server to a user over IM. */
+const pushEvent = (backend, to, eventCode, context) =>
+  post(backend, '/test/im/inject', { to, kind: 'command', name: 'Event', data: [{ msgId: `e-${Date.now()}-${Math.random()}`, msgType: 'Event', targetType: 'User', data: { eventCode, context }, userIds: [to] }] });
+
+const box = (locator) => locator.boundingBox().then((b) => b && { x: Math.round(b.x), y: Math.round(b.y), w: Math.round(b.width), h: Math.round(b.height) });
+
+export const tests = [
+  {
+    name: 'A opens "/video-dating": cards with call buttons; the price sheet names the rules; the video option rings B and shows "正在呼叫对方，等待接通" until A hangs up',
+    async run({ browser, backend }) {
+      const { bSession, a, b } = await pair(browser, backend, '/video-dating');
+      try {
+        await a.page.getByTestId('page-video-dating').waitFor({ timeout: 20000 });
+        await a.page.getByTestId('video-dating-card').nth(7).waitFor({ timeout: 20000 });
+        await a.page.getByTestId('video-dating-banner').waitFor({ timeout: 10000 });
+        await shot(a.page, 'video-dating');
+        await a.page.getByTestId('video-dating-call').first().click();
+        const sheet = a.page.getByTestId('call-price-dialog');
+        await sheet.waitFor({ timeout: 15000 });
+        assert.match(await sheet.textContent(), /严禁传播色情、低俗、暴力等违法违规内容/);
+        await a.page.keyboard.press('Escape');
+        await a.page.mouse.click(195, 60);
+        await sheet.waitFor({ state: 'detached', timeout: 10000 });
+
+        void debug(a.page, `d.launch(${bSession.userId}, 'Video')`);
+        await sheet.waitFor({ timeout: 15000 });
+        await a.page.getByTestId('call-price-option').filter({ hasText: '视频通话' }).click();
+        await a.page.getByTestId('call-status').filter({ hasText: '正在呼叫对方，等待接通' }).waitFor({ timeout: 15000 });
+        await b.page.getByTestId('incoming-call-dialog').waitFor({ timeout: 15000 });
+        await a.page.getByTestId('call-hang-up').click();
+        await b.page.getByTestId('incoming-call-dialog').waitFor({ state: 'detached', timeout: 10000 });
+        await a.page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 10000 });
+      } finally {
+        await a.context.close();
+        await b.context.close();
+      }
+    },
+  },
+  {
+    name: 'in a call A is warned of the balance with "充值", which opens the quick-recharge sheet; the server then cuts the call and both pages close',
+    async run({ browser, backend }) {
+      const { aSession, bSession, a, b } = await pair(browser, backend);
+      try {
+        await post(backend, '/__test/pay/wallet', { userId: aSession.userId, platformBeans: 90, rechargeBeans: 0 });
+        await post(backend, '/__test/call/clock', { minuteMs: 12000 });
+        const created = await debug(a.page, `d.createCall(${bSession.userId}, 'Video')`);
+        assert.ok(created.callId > 0, JSON.stringify(created));
+        await b.page.getByTestId('incoming-call-accept').click({ timeout: 15000 });
+        const warning = a.page.getByTestId('call-balance-warning');
+        await warning.waitFor({ timeout: 15000 });
+        assert.match(await warning.textContent(), /余额不足，通话将在\d+秒后断开/);
+        await shot(a.page, 'balance');
+        await a.page.getByTestId('call-recharge-button').click();
+        await a.page.getByTestId('recharge-fast-sheet').waitFor({ timeout: 15000 });
+        for (const p of [a.page, b.page]) await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 20000 });
+        await a.page.getByTestId('recharge-fast-sheet').waitFor({ state: 'detached', timeout: 10000 });
+      } finally {
+        await post(backend, '/__test/call/clock', { minuteMs: 60000 });
+        await a.context.close();
+        await b.context.close();
+      }
+    },
+  },
+  {
+    name: 'a mask for B hides B in the page and the floating window; minimised, the 90 × 160 window snaps 15 from the nearer edge and a tap brings the page back; hang-up asks first',
+    async run({ browser, backend }) {
+      const { aSession, bSession, a, b } = await pair(browser, backend);
+      try {
+        await connect(a, b, bSession.userId);
+        await a.page.getByTestId('call-safety-notice').first().waitFor({ timeout: 10000 });
+        await pushEvent(backend, aSession.userId, 'CommonMaskMsg', { maskUserId: bSession.userId, show: 'T', title: '', content: '' });
+        await a.page.getByText('对方画面暂不可见').first().waitFor({ timeout: 10000 });
+        await shot(a.page, 'masked');
+
+        await a.page.getByTestId('call-minimize').click();
+        const win = a.page.getByTestId('floating-call-window');
+        await win.waitFor({ timeout: 10000 });
+        await a.page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 10000 });
+        await win.getByText('对方画面暂不可见').waitFor({ timeout: 10000 });
+        const placed = await box(win);
+        assert.deepEqual([placed.w, placed.h, placed.x], [90, 160, 390 - 90 - 15]);
+
+        await pushEvent(backend, aSession.userId, 'CommonMaskMsg', { maskUserId: bSession.userId, show: 'F', title: '', content: '' });
+        await a.page.waitForFunction(() => !!document.querySelector('[data-testid="floating-call-window"] video[data-rtc^="remote-"]'), null, { timeout: 10000 });
+
+        // Dragged to the left half, let go: it goes to the left edge.
+        await a.page.mouse.move(placed.x + 45, placed.y + 80);
+        await a.page.mouse.down();
+        for (let i = 1; i <= 10; i++) await a.page.mouse.move(placed.x + 45 - i * 22, placed.y + 80 - i * 10);
+        await a.page.mouse.up();
+        await a.page.waitForFunction(() => Math.round(document.querySelector('[data-testid="floating-call-window"]').getBoundingClientRect().left) === 15, null, { timeout: 5000 });
+        await shot(a.page, 'floating');
+
+        await a.page.getByTestId('floating-call-tap').click();
+        await a.page.getByTestId('page-phone-call').waitFor({ timeout: 10000 });
+        await win.waitFor({ state: 'detached', timeout: 10000 });
+        await a.page.getByTestId('call-duration').waitFor({ timeout: 10000 });
+
+        await a.page.getByTestId('call-hang-up').click();
+        const ask = a.page.getByTestId('common-alert-dialog').filter({ hasText: '是否结束视频通话' });
+        await ask.waitFor({ timeout: 10000 });
+        await ask.getByTestId('alert-confirm').click();
+        await b.page.getByText('对方已挂断，通话结束').waitFor({ timeout: 10000 });
+        for (const p of [a.page, b.page]) await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 10000 });
+      } finally {
+        await a.context.close();
+        await b.context.close();
+      }
+    },
+  },
+];
