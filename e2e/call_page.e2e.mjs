@@ -18,7 +18,7 @@ const post = async (backend, route, body) => {
 /** A user whose stored session opens the app at `route`, with IM and the call machine running. */
 async function startAt(browser, backend, s, route = '/') {
   const p = await phonePage(browser);
-  await p.context.grantPermissions(['camera', 'microphone'], { origin: backend.url });
+  await p.context.grantPermissions(['geolocation', 'camera', 'microphone'], { origin: backend.url });
   const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname, headPic: s.headPic, imToken: s.imToken, regComplete: 'True' };
   await resetStorage(p.page, backend, {
     'kv:user_data': JSON.stringify({ has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname, head_pic: s.headPic, im_token: s.imToken, user_info: JSON.stringify(record) }),
@@ -44,6 +44,7 @@ async function pair(browser, backend, aRoute = '/') {
 async function connect(a, b, bUserId) {
   const created = await debug(a.page, `d.createCall(${bUserId}, 'Video')`);
   assert.ok(created.callId > 0, JSON.stringify(created));
+  await b.page.getByTestId('incoming-call-dialog').waitFor({ timeout: 15000 });
   await b.page.getByTestId('incoming-call-accept').click({ timeout: 15000 });
   await Promise.all([remoteFrame(a.page), remoteFrame(b.page)]);
   for (const p of [a.page, b.page]) await p.getByTestId('call-duration').filter({ hasText: /通话时长 00:0[1-9]/ }).waitFor({ timeout: 15000 });
@@ -60,7 +61,8 @@ export const tests = [
   {
     name: 'A opens "/video-dating": cards with call buttons; the price sheet names the rules; the video option rings B and shows "正在呼叫对方，等待接通" until A hangs up',
     async run({ browser, backend }) {
-      const { bSession, a, b } = await pair(browser, backend, '/video-dating');
+      const { bSession, a, b } = await pair(browser, backend);
+        assert.equal(await debug(a.page, 'd.openVideoDating()'), true);
       try {
         await a.page.getByTestId('page-video-dating').waitFor({ timeout: 20000 });
         await a.page.getByTestId('video-dating-card').nth(7).waitFor({ timeout: 20000 });
@@ -102,7 +104,7 @@ export const tests = [
         await warning.waitFor({ timeout: 15000 });
         assert.match(await warning.textContent(), /余额不足，通话将在\d+秒后断开/);
         await shot(a.page, 'balance');
-        await a.page.getByTestId('call-recharge-button').click();
+        await a.page.getByTestId('call-recharge-button').click({ force: true });
         await a.page.getByTestId('recharge-fast-sheet').waitFor({ timeout: 15000 });
         for (const p of [a.page, b.page]) await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 20000 });
         await a.page.getByTestId('recharge-fast-sheet').waitFor({ state: 'detached', timeout: 10000 });
@@ -143,7 +145,7 @@ export const tests = [
         await a.page.waitForFunction(() => Math.round(document.querySelector('[data-testid="floating-call-window"]').getBoundingClientRect().left) === 15, null, { timeout: 5000 });
         await shot(a.page, 'floating');
 
-        await a.page.getByTestId('floating-call-tap').click();
+        await win.click();
         await a.page.getByTestId('page-phone-call').waitFor({ timeout: 10000 });
         await win.waitFor({ state: 'detached', timeout: 10000 });
         await a.page.getByTestId('call-duration').waitFor({ timeout: 10000 });

@@ -16,7 +16,7 @@ const callState = async (backend, callId) => (await fetch(`${backend.url}/__test
 /** A user whose stored session starts the app on the home tab, with IM and the call machine running. */
 async function startOnHome(browser, backend, s) {
   const p = await phonePage(browser);
-  await p.context.grantPermissions(['camera', 'microphone'], { origin: backend.url });
+  await p.context.grantPermissions(['geolocation', 'camera', 'microphone'], { origin: backend.url });
   const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname, headPic: s.headPic, imToken: s.imToken, regComplete: 'True' };
   await resetStorage(p.page, backend, {
     'kv:user_data': JSON.stringify({

@@ -50,6 +50,13 @@ export function installCallDebugGlobal(): void {
       if (!context) return false;
       return port('launchCall')(context, CallTarget.create({ targetUserId: friendId, sourceType: 'debug', callType }));
     },
+    /** Opens the video-dating list the way a server touch does. */
+    openVideoDating(): boolean {
+      const context = rootNavigatorKey.currentContext;
+      if (!context) return false;
+      RouteUtils.handleTouch(context, 'VideoDating', 'debug');
+      return true;
+    },
     state() {
       const s = callProvider.read().state;
       return { state: s.state, callId: s.callInfo?.callId ?? 0, remoteUid: s.remoteUid, duration: s.duration, endMessage: s.endInfo?.message ?? null, inCall: CallStateService.instance.isCallOnline };

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rootNavigatorKey } from '@/core/router/app_router';
@@ -75,15 +75,24 @@ function FloatingCallWindow({ isVideo, avatarUrl, onTap }: WindowProps) {
   }, [snap]);
 
   const start = useRef({ left: 0, top: 0 });
+  const onTapRef = useRef(onTap);
+  onTapRef.current = onTap;
+  // One responder for both: a release without a move is the tap, any other ends a drag.
   const pan = useRef(
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) + Math.abs(g.dy) > 4,
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         snap.stopAnimation();
         start.current = posRef.current ?? { left: 0, top: 0 };
       },
       onPanResponderMove: (_, g) => setPos(clampFloatPosition(areaRef.current, w, h, start.current.left + g.dx, start.current.top + g.dy)),
-      onPanResponderRelease: () => {
+      onPanResponderRelease: (_, g) => {
+        if (Math.abs(g.dx) + Math.abs(g.dy) < 4) {
+          onTapRef.current();
+          return;
+        }
         const p = posRef.current;
         if (!p) return;
         snap.setValue(p.left);
@@ -95,12 +104,14 @@ function FloatingCallWindow({ isVideo, avatarUrl, onTap }: WindowProps) {
   return (
     <View
       testID="floating-call-window"
+      accessibilityRole="button"
+      accessibilityLabel="返回通话"
       {...pan.panHandlers}
       style={[styles.window, { width: w, height: h, left: pos?.left ?? area.width - w - FLOAT_MARGIN, top: pos?.top ?? area.height / 2, opacity: pos ? 1 : 0 }]}
     >
-      <Pressable testID="floating-call-tap" accessibilityRole="button" accessibilityLabel="返回通话" onPress={onTap} style={StyleSheet.absoluteFill}>
+      <View testID="floating-call-tap" style={StyleSheet.absoluteFill} pointerEvents="none">
         {isVideo ? <VideoContent /> : <VoiceContent avatarUrl={avatarUrl} />}
-      </Pressable>
+      </View>
     </View>
   );
 }
