@@ -117,7 +117,10 @@ describe('call signalling', () => {
   it('answers a hang-up with the bill and sends the same bill to the other party', async () => {
     const [a, b] = await pair();
     const call = (await api(a, 'social/friend/netcall/create', { friendId: b.userId, callType: 'Video', sourceType: 'x' })).data as { callId: number };
+    const start = walletOf(s.ctx.db, a.userId).beans;
     await api(b, 'social/friend/netcall/accept', { callId: call.callId });
+    // The first minute is charged on a timer of its own: the bill counts it once it has run.
+    for (let i = 0; i < 200 && walletOf(s.ctx.db, a.userId).beans === start; i++) await new Promise((r) => setTimeout(r, 10));
     const before = walletOf(s.ctx.db, a.userId).beans;
     const r = await api(a, 'social/friend/netcall/hangUp', { callId: call.callId, duration: 3 });
     const bill = r.data as Record<string, unknown>;
