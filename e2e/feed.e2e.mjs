@@ -1,6 +1,7 @@
 // The feed in the default build (no edition module): two seeded users in two
 // browsers. A likes B's post from the hot tab, by the like button and through
-// __vyFeedDebug; B's refreshed latest tab has it one higher and not liked by B.
+// __vyFeedDebug; B's refreshed latest tab has it one higher and not liked by B;
+// A's latest tab plays one video inline.
 // B deletes the post on its detail page and it leaves B's lists; another
 // user's posts page and a topic group's page show their texts.
 import assert from 'node:assert/strict';
@@ -102,6 +103,24 @@ export const tests = [
         assert.ok(after.events.some((e) => e.postId === postId && e.hasPraise === false));
         const bLatest = await b.page.evaluate((id) => globalThis.__vyFeedDebug.load('latest', true).then((l) => l.find((x) => x.postId === id)), postId);
         assert.equal(bLatest.praiseNum, 20);
+
+        // A's latest tab plays one video inline once the list rests with a video wholly in view.
+        await a.page.getByText('最新', { exact: true }).first().click();
+        await a.page.getByTestId('dynamic-tab-latest').waitFor();
+        await a.page.mouse.move(195, 500);
+        const playing = () =>
+          a.page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused && v.currentTime > 0).map((v) => v.closest('[data-testid^="dynamic-video-box-"]')?.getAttribute('data-testid') ?? 'other'));
+        // Each step scrolls, then lets the list rest (a resume runs 100 ms after the scroll's end).
+        let played = [];
+        for (let step = 0; step < 12 && played.length === 0; step++) {
+          played = await waitFor(async () => {
+            const now = await playing();
+            return now.length > 0 ? now : null;
+          }, 'an inline video playing', 3000).catch(() => []);
+          if (played.length === 0) await a.page.mouse.wheel(0, 300);
+        }
+        assert.equal(played.length, 1, JSON.stringify(played));
+        assert.match(played[0], /^dynamic-video-box-\d+$/);
 
         // B: the own post's detail page deletes it; it leaves B's latest tab.
         await openFeed(b.page);

@@ -158,6 +158,7 @@ export const tests = [
           if (key === 'home') await page.getByTestId('vy-home-page').waitFor();
           else if (key === 'message') await page.getByTestId('message-list-page').waitFor();
           else if (key === 'mine') await page.getByTestId('vy-mine-page').waitFor();
+          else if (key === 'dynamic') await page.getByTestId('dynamic-page').waitFor();
           else await page.getByTestId(`tab-page-${key}`).getByTestId('developing-picture').waitFor();
           await look(`tab ${key}`);
         }

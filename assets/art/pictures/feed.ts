@@ -203,6 +203,7 @@ export function feedPictures(): ArtOut[] {
     picture('app', 'assets/images/dynamic_publish/icon_push_dynamic.png', pushIcon()),
     picture('app', 'assets/images/dynamic_publish/icon_dynamic_add_left.png', addButton(a)),
     json('app', 'assets/json/ani_dynamic_zan.json', likeAnimation()),
+    ...editionFeedArt(),
     ...Array.from({ length: FEED_PHOTO_COUNT }, (_, k) => {
       const i = k + 1;
       const [w, h] = SHAPES[i % 3];
@@ -213,5 +214,16 @@ export function feedPictures(): ArtOut[] {
     picture('cdn', 'feed/group/tag.png', tagGlyph(v.main, 14)),
     picture('cdn', 'feed/banner/pub_post.webp', banner(v, '分享此刻', '发布一条动态，认识更多朋友', v.bubbleStart, v.bubbleEnd, 9701), 80),
     picture('cdn', 'feed/banner/ai_robot.webp', banner(v, 'AI 伴侣', '随时陪你聊天的 TA', 0xff5fd3ff, 0xff5b7cff, 9702), 80),
+  ];
+}
+
+/** The edition's feed marks. */
+function editionFeedArt(): ArtOut[] {
+  const v = vyPalette;
+  const dir = 'packages/didir_ir/assets/images/vy_dynamic/';
+  return [
+    picture('vy', `${dir}icon_dynamic_real_man.png`, badge(45, 18, '真人', v.mainSoft, v.main)),
+    picture('vy', `${dir}icon_topic_tag_dynamic.png`, tagGlyph(v.main)),
+    picture('vy', `${dir}icon_home_publish_state.png`, pushIcon()),
   ];
 }

@@ -9,6 +9,8 @@ import { VyHomePage } from './home/vy_home_page';
 // The message tab's code is fetched when the tab first shows.
 const VyMessageMainPage = lazyPage(() => import('./pages/message/vy_message_main_page').then((m) => m.VyMessageMainPage), 'VyMessageMainPage');
 // The Mine tab's screen comes with its first show.
+// The feed tab's code comes with its first show.
+const VySquare = lazyPage(() => import('./pages/dynamic/vy_dynamic_page').then((m) => m.VySquarePage), 'VySquarePage');
 const VyMine = lazyPage(() => import('./pages/mine/vy_mine_page').then((m) => m.VyMinePage), 'VyMinePage');
 
 /** The edition's five main tabs, made anew at each call. */
@@ -28,7 +30,7 @@ export function buildVyMainTabSpecs(): readonly MainTabSpec[] {
       iconOnly: false,
       lottieAsset: require('../../../assets/brand/didir_ir/json/dynamic.json'),
       fallbackIcon: 'dynamic_feed',
-      pageBuilder: (a) => <TabPlaceholder tabKey="dynamic" screen="VySquarePage" isActive={a} />,
+      pageBuilder: (a) => <VySquare isActive={a} />,
     }),
     mainTabSpec({
       key: 'find',

@@ -16,9 +16,9 @@ describe('ports', () => {
   });
 
   it('fail loudly when a landed port is not installed', () => {
-    expect(uninstalledPorts()).toEqual(['restoreLoginState', 'launchCall', 'launchCallDirect', 'showAiRechargeSheet', 'showPaymentRelationshipDialog', 'showSignInDialog', 'handleVisitorTap', 'showWebSheet', 'showRechargeFastSheet', 'showVipDialog', 'ensureMineLoaded', 'refreshMine', 'HomeShell', 'watchSignInSync', 'bootstrapConversation', 'resetConversationIfInitialized', 'hideFloatingCallWindow', 'ensureCallMachine', 'setConversationTop', 'openBeautyPreview', 'openBeautySettingSheet']);
+    expect(uninstalledPorts()).toEqual(['restoreLoginState', 'launchCall', 'launchCallDirect', 'showAiRechargeSheet', 'showPaymentRelationshipDialog', 'showSignInDialog', 'handleVisitorTap', 'showWebSheet', 'showRechargeFastSheet', 'showVipDialog', 'ensureMineLoaded', 'refreshMine', 'HomeShell', 'watchSignInSync', 'bootstrapConversation', 'resetConversationIfInitialized', 'hideFloatingCallWindow', 'ensureCallMachine', 'setConversationTop', 'AutoPlayVideo', 'openBeautyPreview', 'openBeautySettingSheet']);
     expect(() => port('restoreLoginState')).toThrow(PortNotInstalledError);
-    expect(() => CompositionRoot.installFeatures([])).toThrow('端口未安装: restoreLoginState, launchCall, launchCallDirect, showAiRechargeSheet, showPaymentRelationshipDialog, showSignInDialog, handleVisitorTap, showWebSheet, showRechargeFastSheet, showVipDialog, ensureMineLoaded, refreshMine, HomeShell, watchSignInSync, bootstrapConversation, resetConversationIfInitialized, hideFloatingCallWindow, ensureCallMachine, setConversationTop, openBeautyPreview, openBeautySettingSheet');
+    expect(() => CompositionRoot.installFeatures([])).toThrow('端口未安装: restoreLoginState, launchCall, launchCallDirect, showAiRechargeSheet, showPaymentRelationshipDialog, showSignInDialog, handleVisitorTap, showWebSheet, showRechargeFastSheet, showVipDialog, ensureMineLoaded, refreshMine, HomeShell, watchSignInSync, bootstrapConversation, resetConversationIfInitialized, hideFloatingCallWindow, ensureCallMachine, setConversationTop, AutoPlayVideo, openBeautyPreview, openBeautySettingSheet');
   });
 
   it('refuse a second install, a port still listed as not landed, and a name that is no port', () => {

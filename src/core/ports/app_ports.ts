@@ -92,7 +92,7 @@ export interface AppPorts {
   showRewardAd(context: BuildContext, sceneType: string): Promise<boolean>;
 
   // Shared views that a later feature provides.
-  /** The inline video player over a cover the caller draws beneath it. */
+  /** A video view with a player of its own over a cover the caller draws beneath it. */
   AutoPlayVideo: ComponentType<AutoPlayVideoProps>;
 
   // App-wide services (`AppImRuntimeCoordinator`, the pin guide).
@@ -191,8 +191,6 @@ export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K
   watchStoryFloatingWindow: { feature: 'theater (floating mini player)', issue: 40, fallback: stopNothing },
   hideFloatingStoryPlayer: { feature: 'theater (floating mini player)', issue: 40, fallback: nothing },
   stopStoryIfLoaded: { feature: 'theater (story player)', issue: 40, fallback: async () => undefined },
-  // Until it lands the caller's cover shows alone.
-  AutoPlayVideo: { feature: 'feed (edition inline video)', issue: 33, fallback: () => null },
   // No ad SDK in this build: the web view page tells the user that rewarded ads are not offered.
   showRewardAd: { feature: 'reward ads (no ad SDK in this build)', issue: 41, fallback: async () => false },
   showLoverSpaceSheet: { feature: 'lover space (sheet)', issue: 36, fallback: async (...a: unknown[]) => noted('好友空间')(...a) },

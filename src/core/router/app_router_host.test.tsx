@@ -7,12 +7,16 @@ import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
 import { youthModeProvider,YouthModeViewState } from '@/core/providers/youth_mode_provider';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
+import { dynamicApiSource } from '@/features/dynamic/providers/dynamic_api_source';
+import { fakeDynamicApi } from '@/features/dynamic/testing/fake_dynamic_api';
 
 import { renderAppRouter, setAuthState } from '../../../test/router_test_utils';
 import { AppRouteObserver } from './app_route_observer';
 import { appRouter } from './app_router';
 
 beforeEach(() => {
+  // The feed tab loads with the tab shell; its calls stay unanswered here.
+  dynamicApiSource.replaceForTest(fakeDynamicApi().api);
   jest.useFakeTimers();
   setAuthState({});
   appProviderContainer.set(tabIndexProvider, 0);

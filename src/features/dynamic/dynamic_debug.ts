@@ -11,7 +11,7 @@ import { appRouter } from '@/core/router/app_router';
 import { dynamicProvider } from './providers/dynamic_notifier';
 import { type DynamicPostSyncEvent, dynamicPostSyncProvider } from './providers/dynamic_post_sync';
 
-const brief = (p: { postId: number; userId: number; praiseNum: number; hasPraise: boolean; videoUrl: string }) => ({ postId: p.postId, userId: p.userId, praiseNum: p.praiseNum, hasPraise: p.hasPraise, video: p.videoUrl !== '' });
+const brief = (p: { postId: number; userId: number; praiseNum: number; hasPraise: boolean; videoUrl: string; content: string }) => ({ postId: p.postId, userId: p.userId, praiseNum: p.praiseNum, hasPraise: p.hasPraise, video: p.videoUrl !== '', content: p.content });
 
 function createFeedDebug() {
   const events: { postId: number; deleted: boolean; hasPraise: boolean | null }[] = [];

@@ -1,14 +1,16 @@
 import { createElement } from 'react';
 
-import type { AppFeature } from '@/core/ports/app_ports';
+import { type AppFeature, installPorts } from '@/core/ports/app_ports';
 import { lazyPage } from '@/core/router/lazy_page';
 import { installPages } from '@/core/router/router_registry';
 import { DefaultTabPages } from '@/features/home/providers/default_tab_pages';
 
+import { AutoPlayVideo } from './widgets/auto_play_video';
+
 // The feed tab's screen and what only it needs come with its first show.
 const Feed = lazyPage<{ isActive: boolean }>(() => import('./pages/dynamic_page').then((m) => m.DynamicPage), 'DynamicPage');
 
-/** The feed: the default feed tab, the post detail, a topic group's and a user's posts, the feed square and the post composer. */
+/** The feed: the default feed tab, the post detail, a topic group's and a user's posts, the feed square, the post composer and the stand-alone video view. */
 export const dynamicFeature: AppFeature = {
   name: 'dynamic',
   install() {
@@ -20,5 +22,6 @@ export const dynamicFeature: AppFeature = {
       publishTrend: () => import('./pages/publish_trend_page').then((m) => m.PublishTrendPage),
     });
     DefaultTabPages.install('dynamic', (isActive) => createElement(Feed, { isActive }));
+    installPorts({ AutoPlayVideo });
   },
 };

@@ -135,5 +135,15 @@ describe('likes, views and deletes', () => {
     expect((await api(a.sessionId, 'social/post/list', { offset: -1, postType: 'New' })).code).toBe(400);
     expect((await api(a.sessionId, 'social/post/list', { offset: 0, postType: 'X' })).code).toBe(400);
     expect((await post('/__test/feed/posts', { count: 0 })).status).toBe(400);
+    expect((await post('/__test/feed/posts', { count: 3, videoEvery: 0 })).status).toBe(400);
+  });
+
+  it('makes one post in `videoEvery` with a clip', async () => {
+    const a = await session('13900000407');
+    await post('/__test/feed/page-size', { size: 9 });
+    await post('/__test/feed/posts', { count: 9, videoEvery: 3 });
+    const page = (await api(a.sessionId, 'social/post/list', { offset: 0, postType: 'New' })).data as Page;
+    await post('/__test/feed/page-size', {});
+    expect(page.postList.filter((p) => p.videoUrl !== '')).toHaveLength(3);
   });
 });

@@ -47,12 +47,12 @@ const TEXTS = [
 const TOPICS = ['', '心情', '', '旅行', '美食', '', '日常', ''];
 const PLACES = ['', '杭州·西湖', '', '杭州·湖滨银泰', '', '杭州·龙井村', ''];
 
-/** Post i of the seeded kind: every fourth has a clip, the others 1 to 7 pictures. */
-export function feedPostModel(i: number, userId: number, createdAt: number): Omit<NewPost, 'seedKey'> {
-  const video = i % 4 === 1;
+/** Post i of the seeded kind: one in `videoEvery` (every fourth unless said) has a clip, the others 1 to 7 pictures. */
+export function feedPostModel(i: number, userId: number, createdAt: number, videoEvery = 4): Omit<NewPost, 'seedKey'> {
+  const video = i % videoEvery === 1 % videoEvery;
   const count = 1 + ((i * 5) % 7);
   const pics: FeedPic[] = video ? [] : Array.from({ length: count }, (_, k) => ({ pic: feedPhoto(1 + ((i + k * 3) % FEED_PHOTOS)), real: (i + k) % 5 === 0 }));
-  const n = Math.floor(i / 4);
+  const n = Math.floor(i / videoEvery);
   return {
     userId,
     content: TEXTS[i % TEXTS.length],

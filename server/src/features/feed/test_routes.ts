@@ -1,5 +1,5 @@
 // Loopback-only endpoints of the feed: refuse the next like, set the page
-// size, add many posts at once (for the list benchmark), what the review
+// size, make two users friends, add many posts at once (for the list benchmark), what the review
 // refuses in the next post, and how long publish replies wait.
 import type { ServerContext } from '../../context';
 import { json } from '../../http/router';
@@ -84,13 +84,25 @@ export function registerFeedTestRoutes(ctx: ServerContext, state: FeedTestState,
     return json(200, { size });
   });
 
-  // {count, userId?, likes?}: that many more posts made like the seeded ones (by seeded people, or all by userId), each liked by `likes` seeded people.
+  // {userId, friendId}: the two count as friends (a chat-up between them), so each sees the other's posts under "好友".
+  ctx.router.test('POST', '/__test/feed/friends', (req) => {
+    const b = jsonBody(req);
+    const ok = (v: unknown) => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
+    if (!ok(b.userId) || !ok(b.friendId) || b.userId === b.friendId) return json(400, { error: 'users' });
+    ctx.db.prepare('INSERT OR IGNORE INTO home_chat_ups (user_id, friend_id, created_at) VALUES (?, ?, ?)').run(b.userId, b.friendId, Date.now());
+    return json(200, {});
+  });
+
+  // {count, userId?, likes?, videoEvery?}: that many more posts made like the seeded ones (by seeded people, or all by userId),
+  // each liked by `likes` seeded people; one in `videoEvery` (1 to 10, else 4) has a clip.
   ctx.router.test('POST', '/__test/feed/posts', (req) => {
     const b = jsonBody(req);
     const count = b.count;
     if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1 || count > MAX_BULK) return json(400, { error: 'count' });
     if (b.userId !== undefined && (typeof b.userId !== 'number' || !Number.isSafeInteger(b.userId))) return json(400, { error: 'userId' });
     if (b.likes !== undefined && (typeof b.likes !== 'number' || !Number.isSafeInteger(b.likes) || b.likes < 0 || b.likes > 100)) return json(400, { error: 'likes' });
+    if (b.videoEvery !== undefined && (typeof b.videoEvery !== 'number' || !Number.isSafeInteger(b.videoEvery) || b.videoEvery < 1 || b.videoEvery > 10)) return json(400, { error: 'videoEvery' });
+    const videoEvery = (b.videoEvery as number | undefined) ?? 4;
     const people = seedPeopleIds(ctx.db);
     const authors = typeof b.userId === 'number' ? [b.userId] : people;
     const likers = people.slice(0, (b.likes as number | undefined) ?? 0);
@@ -98,7 +110,7 @@ export function registerFeedTestRoutes(ctx: ServerContext, state: FeedTestState,
     const now = Date.now();
     const ids = ctx.db.transaction(() =>
       Array.from({ length: count }, (_, i) => {
-        const id = insertPost(ctx.db, { ...feedPostModel(i, authors[i % authors.length], now - i * 60_000), seedKey: null });
+        const id = insertPost(ctx.db, { ...feedPostModel(i, authors[i % authors.length], now - i * 60_000, videoEvery), seedKey: null });
         for (const u of likers) ctx.db.prepare('INSERT OR IGNORE INTO feed_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(id, u, now);
         return id;
       }),

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,7 +29,7 @@ import { isOwnPost, openChatWithPost } from '../helpers/dynamic_actions';
 import { useDynamicAutoPlay } from '../hooks/use_dynamic_auto_play';
 import { OwnPostList, useOwnPostList } from '../providers/own_post_list';
 import { usePublishButtonScroll } from '../widgets/publish_button';
-import { TrendCard } from '../widgets/trend_card';
+import { TrendCard, type TrendCardProps } from '../widgets/trend_card';
 
 /** The title: the detail's name, else the route's, else "圈子动态". */
 export const circleTitle = (detail: DynamicGroupDetail | null, groupName: string) => (detail && detail.groupName !== '' ? detail.groupName : groupName !== '' ? groupName : '圈子动态');
@@ -87,7 +87,7 @@ export function CircleDynamicPage() {
   return <CircleDynamicBody groupId={groupId} groupName={groupName} />;
 }
 
-export function CircleDynamicBody({ groupId, groupName }: { groupId: number; groupName: string }) {
+export function CircleDynamicBody({ groupId, groupName, Card = TrendCard, publishAboveInset = false }: { groupId: number; groupName: string; Card?: ComponentType<TrendCardProps>; publishAboveInset?: boolean }) {
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
@@ -168,7 +168,7 @@ export function CircleDynamicBody({ groupId, groupName }: { groupId: number; gro
     const { post, last } = item;
     return (
       <View style={[styles.white, rows[0] === item ? styles.firstCard : null]}>
-        <TrendCard
+        <Card
           trend={post}
           showDateColumn={false}
           showUserHeader
@@ -221,7 +221,7 @@ export function CircleDynamicBody({ groupId, groupName }: { groupId: number; gro
           )}
         </AppRefreshIndicator>
       </View>
-      <Animated.View style={[styles.publish, publish.style]} pointerEvents={publish.shown ? 'auto' : 'none'}>
+      <Animated.View style={[styles.publish, publishAboveInset ? { bottom: 28 + insets.bottom } : null, publish.style]} pointerEvents={publish.shown ? 'auto' : 'none'}>
         <Pressable onPress={() => RouteUtils.toPublishTrend(context, { groupId, groupName: title })} testID="circle-publish">
           <AssetImage asset="assets/images/dynamic_publish/icon_dynamic_add_left.png" style={styles.publishIcon} />
         </Pressable>

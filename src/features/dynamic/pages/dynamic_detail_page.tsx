@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,7 +30,7 @@ import { buildDynamicMetaText } from '../helpers/dynamic_texts';
 import { dynamicApiSource } from '../providers/dynamic_api_source';
 import { applyDynamicPostSyncToTrend, dynamicPostSyncProvider, toggledLike } from '../providers/dynamic_post_sync';
 import { DynamicLikeButton } from '../widgets/dynamic_like_button';
-import { DynamicMediaContent } from '../widgets/dynamic_media_content';
+import { DynamicMediaContent, type DynamicMediaContentProps } from '../widgets/dynamic_media_content';
 import { DynamicTopicTag, DynamicUserHeader } from '../widgets/trend_card';
 
 const api = () => dynamicApiSource.read();
@@ -44,7 +44,23 @@ export function DynamicDetailPage() {
   return <DynamicDetailBody postId={postId} initialData={initialData} />;
 }
 
-export function DynamicDetailBody({ postId, initialData }: { postId: number; initialData: TrendsModel | null }) {
+/** What an edition changes on the detail page: the author row, media, topic label and the group pill's icon. */
+export interface DynamicDetailLook {
+  AuthorRow: ComponentType<{ post: TrendsModel; own: boolean; onAvatarTap: () => void; onChatTap: () => void }>;
+  Media: ComponentType<DynamicMediaContentProps>;
+  TopicTag: ComponentType<{ text: string }>;
+  circleIcon: string;
+}
+
+export const DEFAULT_DETAIL_LOOK: DynamicDetailLook = {
+  AuthorRow: ({ post, own, onAvatarTap, onChatTap }) => <DynamicUserHeader trend={post} showAvatar showAuthMark={false} showChatButton={!own} onAvatarTap={onAvatarTap} onChatTap={onChatTap} />,
+  Media: DynamicMediaContent,
+  TopicTag: DynamicTopicTag,
+  circleIcon: 'assets/images/common/icon_topic_tag_dynamic.png',
+};
+
+export function DynamicDetailBody({ postId, initialData, look = DEFAULT_DETAIL_LOOK }: { postId: number; initialData: TrendsModel | null; look?: DynamicDetailLook }) {
+  const { AuthorRow, Media, TopicTag } = look;
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
   const me = useAtomValue(currentUserIdProvider);
@@ -218,31 +234,24 @@ export function DynamicDetailBody({ postId, initialData }: { postId: number; ini
       />
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}>
         <View style={styles.author}>
-          <DynamicUserHeader
-            trend={shown}
-            showAvatar
-            showAuthMark={false}
-            showChatButton={!own}
-            onAvatarTap={() => RouteUtils.toPersonalHome(context, shown.userId)}
-            onChatTap={() => openChatWithPost(context, shown)}
-          />
+          <AuthorRow post={shown} own={own} onAvatarTap={() => RouteUtils.toPersonalHome(context, shown.userId)} onChatTap={() => openChatWithPost(context, shown)} />
         </View>
         <View style={styles.indent}>
           {shown.content !== '' ? <Text style={styles.content}>{shown.content}</Text> : null}
           {shown.picList.length > 0 || shown.videoUrl !== '' ? (
             <View style={styles.media}>
-              <DynamicMediaContent trend={shown} isVideoActive={videoActive} videoSlotKey={`detail_${postId}_${videoToken}`} maxWidth={280} onVideoTap={() => void openPreview(shown)} />
+              <Media trend={shown} isVideoActive={videoActive} videoSlotKey={`detail_${postId}_${videoToken}`} maxWidth={280} onVideoTap={() => void openPreview(shown)} />
             </View>
           ) : null}
           {group && group.groupId >= 1 ? (
             <Pressable style={styles.circleTag} onPress={() => RouteUtils.toCircleDynamic(context, group.groupId, group.groupName)} testID="detail-circle-tag">
-              <AssetImage asset="assets/images/common/icon_topic_tag_dynamic.png" style={styles.circleIcon} fallback={<SystemIcon name="local_offer" size={13} color={0xff8b5cf6} />} />
+              <AssetImage asset={look.circleIcon} style={styles.circleIcon} fallback={<SystemIcon name="local_offer" size={13} color={0xff8b5cf6} />} />
               <Text style={styles.circleText}>{group.groupName}</Text>
             </Pressable>
           ) : null}
           {shown.trendTopic !== '' ? (
             <View style={styles.topic}>
-              <DynamicTopicTag text={shown.trendTopic} />
+              <TopicTag text={shown.trendTopic} />
             </View>
           ) : null}
           <View style={styles.metaRow}>
@@ -261,7 +270,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xffffffff) },
   missing: { marginTop: 120, textAlign: 'center', fontSize: 15, color: css(0xff999999) },
   barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  author: { paddingHorizontal: 14, paddingTop: 12 },
+  author: { paddingHorizontal: 14, paddingTop: 12, zIndex: 1 },
   indent: { paddingLeft: 62, paddingRight: 14 },
   content: { marginTop: 10, fontSize: 16, lineHeight: 22, color: css(0xff222222) },
   media: { marginTop: 10 },

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,19 +27,20 @@ import { isOwnPost, openChatWithPost } from '../helpers/dynamic_actions';
 import { useDynamicAutoPlay } from '../hooks/use_dynamic_auto_play';
 import { DYNAMIC_TAB_KEYS, type DynamicNotifier, dynamicProvider, type DynamicState } from '../providers/dynamic_notifier';
 import { DynamicListHeader } from '../widgets/dynamic_list_header';
-import { TrendCard } from '../widgets/trend_card';
+import { DynamicTabPager } from '../widgets/dynamic_tab_pager';
+import { TrendCard, type TrendCardProps } from '../widgets/trend_card';
 
 const TAB_LABELS = ['热门', '最新', '好友'];
 
 type Row = { kind: 'header' } | { kind: 'failure' } | { kind: 'empty' } | { kind: 'post'; post: TrendsModel; last: boolean } | { kind: 'footer' };
 
 /** What a tab shows at a build, from the feed state. */
-export function tabView(s: DynamicState, tabKey: string, o: { settled: boolean; refreshing: boolean }) {
+export function tabView(s: DynamicState, tabKey: string, o: { settled: boolean; refreshing: boolean; loadingMore?: boolean }) {
   const posts = s.listOf(tabKey);
   const loading = s.loadingOf(tabKey);
   const failed = s.failedOf(tabKey);
   const hasMore = s.hasMoreOf(tabKey);
-  const loadingMore = s.loadingMoreOf(tabKey);
+  const loadingMore = o.loadingMore ?? s.loadingMoreOf(tabKey);
   const header = s.adList.length > 0 || (tabKey === 'hot' && s.subjectList.length > 0);
   const empty = posts.length === 0 && !failed && (o.settled || o.refreshing);
   if (loading && posts.length === 0 && !header && !o.refreshing && !o.settled) return { kind: 'loading' as const };
@@ -93,8 +94,29 @@ function GroupLinkRow({ group, last }: { group: DynamicGroupBrief; last: boolean
   );
 }
 
+/** What an edition changes in a feed tab: its card, its header, its footer rule, its next-page guard and what lies over the tab. */
+export interface DynamicTabLook {
+  readonly Card: ComponentType<TrendCardProps>;
+  readonly Header: ComponentType<{ notifier: DynamicNotifier; isHot: boolean }>;
+  /** Whether the footer spins. */
+  loadingMoreOf(s: DynamicState, tabKey: string): boolean;
+  /** A next page is asked only while the list holds posts. */
+  readonly nextPageNeedsPosts: boolean;
+  /** Every view the tab shows passes through this. */
+  wrap(view: ReactElement, tabKey: string): ReactElement;
+}
+
+export const DEFAULT_TAB_LOOK: DynamicTabLook = {
+  Card: TrendCard,
+  Header: DynamicListHeader,
+  loadingMoreOf: (s, tabKey) => s.loadingMoreOf(tabKey),
+  nextPageNeedsPosts: true,
+  wrap: (view) => view,
+};
+
 /** One tab of the feed: its posts from the feed state, paging, pull to refresh, likes and inline auto-play. */
-export function DynamicTabContent({ tabKey, isActive }: { tabKey: string; isActive: boolean }) {
+export function DynamicTabContent({ tabKey, isActive, look = DEFAULT_TAB_LOOK }: { tabKey: string; isActive: boolean; look?: DynamicTabLook }) {
+  const { Card, Header } = look;
   const context = useBuildContext();
   const notifier = dynamicProvider.read();
   const s = useAtomValue(notifier.stateAtom);
@@ -131,14 +153,14 @@ export function DynamicTabContent({ tabKey, isActive }: { tabKey: string; isActi
   const loadMore = () => {
     const n = dynamicProvider.read();
     const st = n.state;
-    if (st.loadingOf(tabKey) || !st.hasMoreOf(tabKey) || st.listOf(tabKey).length === 0) return;
+    if (st.loadingOf(tabKey) || !st.hasMoreOf(tabKey) || (look.nextPageNeedsPosts && st.listOf(tabKey).length === 0)) return;
     void n.loadTab(tabKey);
   };
 
-  const view = tabView(s, tabKey, { settled: settled.current, refreshing });
-  if (view.kind === 'loading') return <AppLoadingView variant="page" text="加载中.." />;
-  if (view.kind === 'error') return <NetworkStateView status="error" onRetry={() => void refreshCurrentTab()} />;
-  if (view.kind === 'empty') return <NetworkStateView status="empty" message="暂无动态" />;
+  const view = tabView(s, tabKey, { settled: settled.current, refreshing, loadingMore: look.loadingMoreOf(s, tabKey) });
+  if (view.kind === 'loading') return look.wrap(<AppLoadingView variant="page" text="加载中.." />, tabKey);
+  if (view.kind === 'error') return look.wrap(<NetworkStateView status="error" onRetry={() => void refreshCurrentTab()} />, tabKey);
+  if (view.kind === 'empty') return look.wrap(<NetworkStateView status="empty" message="暂无动态" />, tabKey);
   autoPlay.scheduleInitialAutoPlayIfNeeded();
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -151,7 +173,7 @@ export function DynamicTabContent({ tabKey, isActive }: { tabKey: string; isActi
   const renderRow = ({ item }: { item: Row }) => {
     switch (item.kind) {
       case 'header':
-        return <DynamicListHeader notifier={notifier} isHot={tabKey === 'hot'} />;
+        return <Header notifier={notifier} isHot={tabKey === 'hot'} />;
       case 'failure':
         return (
           <View style={{ height: screenHeight * 0.45 }}>
@@ -170,7 +192,7 @@ export function DynamicTabContent({ tabKey, isActive }: { tabKey: string; isActi
         const { post, last } = item;
         if (post.fixGroup && post.fixGroup.groupId >= 1) return <GroupLinkRow group={post.fixGroup} last={last} />;
         return (
-          <TrendCard
+          <Card
             trend={post}
             showDateColumn={false}
             showUserHeader
@@ -189,7 +211,7 @@ export function DynamicTabContent({ tabKey, isActive }: { tabKey: string; isActi
     }
   };
 
-  return (
+  return look.wrap(
     <View
       style={styles.fill}
       ref={autoPlay.viewportKey.attach}
@@ -211,7 +233,8 @@ export function DynamicTabContent({ tabKey, isActive }: { tabKey: string; isActi
           />
         )}
       </AppRefreshIndicator>
-    </View>
+    </View>,
+    tabKey,
   );
 }
 
@@ -226,7 +249,7 @@ function GradientPill({ height, paddingHorizontal, radius, icon, label, labelSty
   );
 }
 
-function OverflowPublishButton({ group, onPress }: { group: DynamicGroupBrief; onPress: () => void }) {
+export function OverflowPublishButton({ group, onPress }: { group: DynamicGroupBrief; onPress: () => void }) {
   return (
     <Pressable style={styles.overflow} onPress={onPress} testID="overflow-publish">
       {group.overflowImgUrl !== '' ? <OptimizedImage url={group.overflowImgUrl} width={60} height={60} fit="cover" borderRadius={30} /> : <SystemIcon name="groups" size={30} color={0xff8b5cf6} />}
@@ -240,7 +263,6 @@ export function DynamicPage({ isActive, showBack = false }: { isActive: boolean;
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const notifier: DynamicNotifier = dynamicProvider.read();
   const overflow = useAtomValue(notifier.stateAtom).overflowGroup;
 
@@ -256,7 +278,6 @@ export function DynamicPage({ isActive, showBack = false }: { isActive: boolean;
       if (old !== i) void SharedInlineVideoView.releaseNow();
       return i;
     });
-    setShown((set) => (set.has(i) ? set : new Set([...set, i])));
   }, []);
   const controller = useMemo(() => ({ index, length: 3, animateTo: select, onChange: select }), [index, select]);
   useTabSubTargetKeyRouting(controller, isActive, DYNAMIC_TAB_KEYS);
@@ -275,15 +296,7 @@ export function DynamicPage({ isActive, showBack = false }: { isActive: boolean;
         </View>
         <GradientPill height={32} paddingHorizontal={10} radius={16} icon={18} label="发动态" labelStyle={styles.topLabel} onPress={() => RouteUtils.toPublishTrend(context)} testID="publish-top" />
       </View>
-      <View style={styles.fill}>
-        {DYNAMIC_TAB_KEYS.map((key, i) =>
-          shown.has(i) ? (
-            <View key={key} style={[styles.fill, i === index ? null : styles.hidden]}>
-              <DynamicTabContent tabKey={key} isActive={isActive && i === index} />
-            </View>
-          ) : null,
-        )}
-      </View>
+      <DynamicTabPager index={index} onSwipeTo={select} pages={DYNAMIC_TAB_KEYS.map((key, i) => <DynamicTabContent key={key} tabKey={key} isActive={isActive && i === index} />)} testID="dynamic-pager" />
       {overflow ? (
         <View style={styles.overflowBox}>
           <OverflowPublishButton group={overflow} onPress={() => RouteUtils.toPublishTrend(context, { groupId: overflow.groupId, groupName: overflow.groupName })} />
@@ -304,7 +317,6 @@ export function DynamicSquarePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xffffffff) },
   fill: { flex: 1 },
-  hidden: { display: 'none' },
   topBar: { height: 44, marginLeft: 5, marginRight: 10, flexDirection: 'row', alignItems: 'center' },
   back: { minWidth: 40, height: 44, justifyContent: 'center', alignItems: 'center' },
   backIcon: { width: 24, height: 24 },

@@ -39,6 +39,15 @@ describe('a feed tab', () => {
     ]);
   });
 
+  it('fails the page on a post whose nickname is a number: the full error view with "重新加载"', async () => {
+    const fake = withApi();
+    renderHome(<DynamicTabContent tabKey="hot" isActive />);
+    await flush();
+    fake.answer({ postList: [{ postId: 1, nickname: 5 }] });
+    await flush();
+    expect([screen.getByText('网络连接错误'), screen.getByText('重新加载')]).toHaveLength(2);
+  });
+
   it('shows "暂无动态" for an empty tab; with banners the banner and under it the "暂无动态" row', async () => {
     const fake = withApi();
     const view = renderHome(<DynamicTabContent tabKey="latest" isActive />);

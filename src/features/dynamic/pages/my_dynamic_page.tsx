@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { type ComponentType, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,7 +21,7 @@ import type { TrendsModel } from '@/models/dynamic/trends_model';
 import { useDynamicAutoPlay } from '../hooks/use_dynamic_auto_play';
 import { OwnPostList, useOwnPostList } from '../providers/own_post_list';
 import { usePublishButtonScroll } from '../widgets/publish_button';
-import { TrendCard } from '../widgets/trend_card';
+import { TrendCard, type TrendCardProps } from '../widgets/trend_card';
 
 /** The user whose posts show: the page's, else the signed-in user; none without either. */
 export const targetUserId = (userId: number | null | undefined, me: number | null) => userId ?? me;
@@ -69,7 +69,7 @@ export function MyDynamicPage() {
   return <MyDynamicBody userId={args.userId ?? null} nickname={args.nickname} isSelf={args.isSelf} />;
 }
 
-export function MyDynamicBody({ userId, nickname, isSelf }: { userId: number | null; nickname: string; isSelf: boolean }) {
+export function MyDynamicBody({ userId, nickname, isSelf, Card = TrendCard }: { userId: number | null; nickname: string; isSelf: boolean; Card?: ComponentType<TrendCardProps> }) {
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
   const me = useAtomValue(currentUserIdProvider);
@@ -152,7 +152,7 @@ export function MyDynamicBody({ userId, nickname, isSelf }: { userId: number | n
             </View>
           )}
           itemBuilder={(post, index) => (
-            <TrendCard
+            <Card
               trend={post}
               showDateColumn
               showUserHeader={false}

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CdnUtils } from '@/core/utils/cdn_utils';
@@ -33,10 +34,12 @@ export interface DynamicMediaContentProps {
   /** The width the card's body gives a grid (the card's text column). */
   columnWidth?: number | undefined;
   onVideoTap?: (() => void) | undefined;
+  /** The real-person mark drawn on a picture (an edition brings its own). */
+  realBadge?: ComponentType<{ width: number }> | undefined;
 }
 
 /** One video, one picture, or a grid of at most four pictures. */
-export function DynamicMediaContent({ trend, isVideoActive, videoKey, videoSlotKey, maxWidth, columnWidth, onVideoTap }: DynamicMediaContentProps) {
+export function DynamicMediaContent({ trend, isVideoActive, videoKey, videoSlotKey, maxWidth, columnWidth, onVideoTap, realBadge: RealBadge = DynamicRealBadge }: DynamicMediaContentProps) {
   const context = useBuildContext();
   const { width: screen } = useWindowDimensions();
   if (trend.videoUrl !== '') {
@@ -78,7 +81,7 @@ export function DynamicMediaContent({ trend, isVideoActive, videoKey, videoSlotK
     return (
       <Pressable onPress={() => preview(0)} style={size} testID="dynamic-picture">
         <OptimizedImage url={pics[0].pic} width={size.width} height={size.height} fit="cover" borderRadius={8} />
-        {pics[0].headRealPeople ? <DynamicRealBadge width={40} /> : null}
+        {pics[0].headRealPeople ? <RealBadge width={40} /> : null}
       </Pressable>
     );
   }
@@ -90,7 +93,7 @@ export function DynamicMediaContent({ trend, isVideoActive, videoKey, videoSlotK
       {pics.slice(0, 4).map((p, i) => (
         <Pressable key={i} onPress={() => preview(i)} style={{ width: cell, height: cell }} testID="dynamic-grid-cell">
           <OptimizedImage url={p.pic} width={cell} height={cell} fit="cover" borderRadius={8} />
-          {p.headRealPeople ? <DynamicRealBadge width={30} /> : null}
+          {p.headRealPeople ? <RealBadge width={30} /> : null}
         </Pressable>
       ))}
     </View>

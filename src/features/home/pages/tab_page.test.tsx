@@ -9,6 +9,8 @@ import { brandModuleProvider } from '@/core/providers/brand_provider';
 import { currentMainTabKeyProvider, tabIndexProvider, tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 import { appRouter } from '@/core/router/app_router';
 import { ToastUtils } from '@/core/utils/toast_utils';
+import { dynamicApiSource } from '@/features/dynamic/providers/dynamic_api_source';
+import { fakeDynamicApi } from '@/features/dynamic/testing/fake_dynamic_api';
 import { conversationStateAtom, initialConversationState } from '@/features/message/providers/conversation_view_model';
 import { messageTabAvatarAtom } from '@/features/message/providers/message_tab_avatar_provider';
 import { installFakeMessageTab } from '@/features/message/testing/fake_message_tab';
@@ -38,6 +40,8 @@ beforeEach(() => {
   store.set(currentMainTabKeyProvider, 'home');
   store.set(tabTargetKeyProvider, null);
   installFakeMessageTab();
+  // The feed tab loads at once; its calls stay unanswered here.
+  dynamicApiSource.replaceForTest(fakeDynamicApi().api);
   unread(0);
   setVisitors(0);
 });
@@ -52,7 +56,7 @@ describe('main tab shell', () => {
     expect(screen.getByTestId('main-tab-label-home')).toHaveTextContent('交友');
     expect(screen.getByTestId('vy-home-page')).toBeTruthy();
     expect(screen.getByTestId('main-tab-home')).toBeSelected();
-    expect(screen.getByTestId('tab-page-dynamic-active', { includeHiddenElements: true })).toHaveTextContent('inactive');
+    expect(screen.getByTestId('tab-page-find-active', { includeHiddenElements: true })).toHaveTextContent('inactive');
   });
 
   it('badges unread messages as a number up to 99 and "99+" from 100, none at 0', () => {
@@ -131,12 +135,12 @@ describe('main tab shell', () => {
   it('keeps the tab shell under a pushed page', () => {
     renderAppRouter('/');
     settle();
-    fireEvent.press(screen.getByTestId('main-tab-dynamic'));
+    fireEvent.press(screen.getByTestId('main-tab-find'));
     act(() => void appRouter.push('/settings'));
     settle();
     act(() => appRouter.pop());
     settle();
-    expect(screen.getByTestId('tab-page-dynamic-active', { includeHiddenElements: true })).toHaveTextContent('active');
+    expect(screen.getByTestId('tab-page-find-active', { includeHiddenElements: true })).toHaveTextContent('active');
   });
 });
 

@@ -16,6 +16,7 @@ import { appRouter } from '@/core/router/app_router';
 import { currentUserIdProvider } from '@/core/session/session_atoms';
 import { installAssets } from '@/core/widgets/asset_registry';
 import { OverlayHost } from '@/core/widgets/overlay_host';
+import { AutoPlayVideo } from '@/features/dynamic/widgets/auto_play_video';
 import { ScriptedAudio, setAudioService } from '@/platform/audio';
 import { localFiles } from '@/platform/media';
 
@@ -49,7 +50,7 @@ export async function setUpPersonal(server: InstanceType<typeof EnvelopeTestServ
   server.calls.length = 0;
   appProviderContainer.set(currentUserIdProvider, me);
   setAudioService(h.audio);
-  replacePortsForTest(h.ports);
+  replacePortsForTest({ ...h.ports, AutoPlayVideo });
   jest.spyOn(appProvider.read(), 'sendChatUpMessage').mockResolvedValue();
   installAssets(...tables);
   return h;

@@ -211,6 +211,8 @@ describe('sections', () => {
   it('reads 1/3 on the video page of two pictures and a video, does not advance there, and opens the second picture at index 1', async () => {
     await open(15, { picList: ['p1.webp', 'p2.webp'], videoUrl: 'v.mp4', videoPic: 'c.webp' });
     expect(screen.getByTestId('banner-counter').props.children).toBe('1/3');
+    // The current video page has its own player view.
+    expect(within(screen.getByTestId('auto-play-video-vy_personal_header_0')).getByTestId('video-player-view')).toBeTruthy();
     const { moves } = jest.requireMock('react-native-reanimated-carousel') as { moves: unknown[] };
     moves.length = 0;
     await settle(6000);
