@@ -1,5 +1,5 @@
-// The beauty preview from the settings page: the panel's smoothing visibly changes the camera picture
-// (the fake camera of Chromium), and the settings are kept over a reload.
+// The beauty filter in the browser: the preview from the settings page, whose smoothing visibly changes the
+// camera picture (the fake camera of Chromium) and is kept over a reload; the call's own panel; the preview refused during a minimised call.
 import assert from 'node:assert/strict';
 
 import sharp from 'sharp';
@@ -14,7 +14,14 @@ async function openPreview(page) {
   await page.getByTestId('page-settings').waitFor({ timeout: 30000 });
   await page.getByText('美颜设置', { exact: true }).click();
   await page.getByTestId('beauty-preview-page').waitFor({ timeout: 30000 });
-  await waitFor(() => localVideo(page).evaluate((v) => v.videoWidth > 0).catch(() => false), 'the local camera picture', 30000);
+  await waitFor(
+    () =>
+      localVideo(page)
+        .evaluate((v) => v.videoWidth > 0)
+        .catch(() => false),
+    'the local camera picture',
+    30000,
+  );
   await page.getByTestId('beauty-tab-makeup').waitFor({ timeout: 30000 });
   await page.getByTestId('beauty-preview-loading').waitFor({ state: 'detached', timeout: 30000 });
 }
@@ -30,17 +37,37 @@ async function slideTo(page, end, shown) {
   const box = await page.getByTestId('beauty-slider').boundingBox();
   assert.ok(box);
   await page.mouse.click(end === 'start' ? box.x + 1 : box.x + box.width - 1, box.y + box.height / 2);
-  await waitFor(async () => (await page.getByTestId('beauty-value').textContent()) === String(shown), `the value ${shown}`);
+  await waitFor(
+    async () => (await page.getByTestId('beauty-value').textContent()) === String(shown),
+    `the value ${shown}`,
+  );
 }
 
 /** How sharp the camera picture is: sharp's estimate over a grey copy of the band between the back button and the panel. */
 async function sharpness(page) {
   const box = await localVideo(page).boundingBox();
   assert.ok(box);
-  const shot = await page.screenshot({ clip: { x: box.x, y: box.y + box.height * 0.12, width: box.width, height: box.height * 0.4 } });
+  const shot = await page.screenshot({
+    clip: { x: box.x, y: box.y + box.height * 0.12, width: box.width, height: box.height * 0.4 },
+  });
   const stats = await sharp(shot).greyscale().stats();
   return stats.sharpness;
 }
+
+/** A logged-in user on the tab shell with IM, the call machine and the settings aid ready, camera and microphone granted. */
+async function openInCall(browser, backend, s) {
+  const p = await openLoggedIn(browser, backend, s, null);
+  await p.context.grantPermissions(['camera', 'microphone'], { origin: backend.url });
+  await p.page.waitForFunction(
+    () => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug,
+    null,
+    { timeout: 45000 },
+  );
+  return p;
+}
+
+const callDebug = (page, expr) =>
+  page.evaluate((e) => new Function('d', `return (${e})`)(globalThis.__vyCallDebug), expr);
 
 const beautyFilter = (page) => localVideo(page).getAttribute('data-beauty');
 /** The blur the local preview draws, in pixels. */
@@ -68,14 +95,72 @@ export const tests = [
         await page.reload();
         await page.getByTestId('tab-page').or(page.getByTestId('page-settings')).first().waitFor({ timeout: 30000 });
         await page.waitForFunction(() => !!globalThis.__vySettingsDebug, null, { timeout: 20000 });
-        if ((await page.getByTestId('page-settings').count()) === 0) await page.evaluate(() => globalThis.__vySettingsDebug.openSettings());
+        if ((await page.getByTestId('page-settings').count()) === 0)
+          await page.evaluate(() => globalThis.__vySettingsDebug.openSettings());
         await openPreview(page);
-        await waitFor(async () => (await blurOf(page)) > 2.9, 'the kept smoothing on the picture after a reload', 30000);
+        await waitFor(
+          async () => (await blurOf(page)) > 2.9,
+          'the kept smoothing on the picture after a reload',
+          30000,
+        );
         await chooseSmoothing(page);
         assert.equal(await page.getByTestId('beauty-value').textContent(), '100');
         assert.deepEqual(p.errors, []);
       } finally {
         await p.context.close();
+      }
+    },
+  },
+  {
+    name: "in a video call the call panel's smoothing blurs A's picture; the preview opened during the minimised call closes and the call goes on",
+    async run({ browser, backend }) {
+      const aSession = await backendSession(backend);
+      const bSession = await backendSession(backend);
+      const a = await openInCall(browser, backend, aSession);
+      const b = await openInCall(browser, backend, bSession);
+      try {
+        const created = await callDebug(a.page, `d.createCall(${bSession.userId}, 'Video')`);
+        assert.ok(created.callId > 0, JSON.stringify(created));
+        await a.page.getByTestId('page-phone-call').waitFor({ timeout: 15000 });
+        await b.page.getByTestId('incoming-call-accept').click({ timeout: 15000 });
+        await a.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'accepted', null, {
+          timeout: 15000,
+        });
+
+        await a.page.getByTestId('call-more').click();
+        await a.page.getByTestId('call-more-beauty').click();
+        await a.page.getByTestId('beauty-setting-sheet').waitFor({ timeout: 10000 });
+        await a.page.getByTestId('beauty-tab-makeup').waitFor({ timeout: 20000 });
+        await chooseSmoothing(a.page);
+        await slideTo(a.page, 'end', 100);
+        await waitFor(async () => (await blurOf(a.page)) > 2.9, "the smoothing on A's picture in the call");
+        await a.page
+          .getByTestId('modal-barrier')
+          .last()
+          .click({ position: { x: 20, y: 20 } });
+        await a.page.getByTestId('beauty-setting-sheet').waitFor({ state: 'detached' });
+
+        await a.page.getByTestId('call-minimize').click();
+        await a.page.getByTestId('floating-call-window').waitFor({ timeout: 10000 });
+        await a.page.evaluate(() => globalThis.__vySettingsDebug.openSettings());
+        await a.page.getByTestId('page-settings').waitFor({ timeout: 30000 });
+        await a.page.getByText('美颜设置', { exact: true }).click();
+        await a.page.getByText('正在通话中，请稍后再试').waitFor({ timeout: 10000 });
+        assert.equal(await a.page.getByTestId('beauty-preview-page').count(), 0);
+        // The call's media go on: the window still plays B's picture and the call stays accepted.
+        const played = () =>
+          a.page
+            .locator('[data-testid="floating-call-window"] video')
+            .first()
+            .evaluate((v) => v.currentTime);
+        const before = await played();
+        await waitFor(async () => (await played()) > before + 0.5, "B's picture playing on in the window");
+        assert.equal(await callDebug(a.page, 'd.state().state'), 'accepted');
+        await a.page.getByTestId('floating-call-tap').click();
+        await a.page.getByTestId('page-phone-call').waitFor({ timeout: 15000 });
+      } finally {
+        await a.context.close();
+        await b.context.close();
       }
     },
   },
