@@ -11,6 +11,7 @@ import { feedPictures } from './pictures/feed';
 import { friendsPictures } from './pictures/friends';
 import { giftPictures } from './pictures/gifts';
 import { loginPictures } from './pictures/login';
+import { loverSpacePictures } from './pictures/lover_space';
 import { messagePictures } from './pictures/message';
 import { minePictures } from './pictures/mine';
 import { overlayPictures } from './pictures/overlays';
@@ -30,5 +31,5 @@ import { finishSounds } from './sounds/finish';
 import { ringSounds } from './sounds/ring';
 
 export function allArt(): ArtOut[] {
-  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...callPictures(), ...giftPictures(), ...friendsPictures(), ...feedPictures(), ...personalPictures(), ...messagePictures(), ...peoplePictures(), ...minePictures(), ...chatPagePictures(), ...chatMotionPictures(), ...settingsPictures(), ...vyHomePictures(), ...publishPictures()];
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...callPictures(), ...giftPictures(), ...friendsPictures(), ...feedPictures(), ...personalPictures(), ...messagePictures(), ...peoplePictures(), ...minePictures(), ...chatPagePictures(), ...chatMotionPictures(), ...loverSpacePictures(), ...settingsPictures(), ...vyHomePictures(), ...publishPictures()];
 }

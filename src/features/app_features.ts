@@ -7,6 +7,7 @@ import { friendsFeature } from './friends/friends_feature';
 import { homeFeature } from './home/home_feature';
 import { mediaViewsFeature } from './media_views/media_views_feature';
 import { giftsFeature } from './message/gifts_feature';
+import { loverSpaceFeature } from './message/lover_space_feature';
 import { messageFeature } from './message/message_feature';
 import { mineFeature } from './mine/mine_feature';
 import { rechargeFeature } from './recharge/recharge_feature';
@@ -28,6 +29,7 @@ export const APP_FEATURES: readonly AppFeature[] = [
   rechargeFeature,
   vipFeature,
   giftsFeature,
+  loverSpaceFeature,
   friendsFeature,
   mineFeature,
   userFeature,

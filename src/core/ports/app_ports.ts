@@ -193,10 +193,6 @@ export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K
   stopStoryIfLoaded: { feature: 'theater (story player)', issue: 40, fallback: async () => undefined },
   // No ad SDK in this build: the web view page tells the user that rewarded ads are not offered.
   showRewardAd: { feature: 'reward ads (no ad SDK in this build)', issue: 41, fallback: async () => false },
-  showLoverSpaceSheet: { feature: 'lover space (sheet)', issue: 36, fallback: async (...a: unknown[]) => noted('好友空间')(...a) },
-  showIntimatePrivilegePopup: { feature: 'lover space (intimacy privileges)', issue: 36, fallback: noted('亲密特权') },
-  showLoverSpaceClockIn: { feature: 'lover space (clock-in)', issue: 36, fallback: noted('好友空间打卡') },
-  CpTaskGuideBanner: { feature: 'lover space (CP task banner)', issue: 36, fallback: () => null },
   showAiCallPriceDialog: { feature: 'AI voice calls (price sheet)', issue: 38, fallback: noted('AI通话') },
   checkRealPeople: { feature: 'verification (real-person check)', issue: 39, fallback: async (...a: unknown[]) => noted('真人认证')(...a) },
 };
