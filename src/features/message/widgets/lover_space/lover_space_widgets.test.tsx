@@ -252,3 +252,24 @@ describe('privileges popup and task banner', () => {
     expect(screen.getByText('+20')).toBeTruthy();
   });
 });
+
+describe('rules pages', () => {
+  it.each([
+    ['https://h5.vy.localhost:8788/cp/rules.html', 1],
+    ['https://elsewhere.example/rules', 0],
+    ['http://h5.vy.localhost:8788/cp/rules.html', 0],
+    ['javascript:alert(1)', 0],
+  ])('open %s only on the operator host (%i)', async (url, times) => {
+    const sheet = jest.spyOn(RouteUtils, 'openWeb').mockResolvedValue(undefined);
+    const page = jest.spyOn(RouteUtils, 'toWebView').mockImplementation(() => undefined);
+    sheet.mockClear();
+    page.mockClear();
+    mockCp.getCpInfo.mockResolvedValue(CpInfoBean.fromJson({ ruleUrl: url }));
+    await open();
+    await waitFor(() => expect(loverSpaceProvider.read(2).state.cpInfo?.ruleUrl).toBe(url));
+    fireEvent.press(screen.getByTestId('lover-help'));
+    act(() => void IntimatePrivilegePopup.show(context(), PrivateIntimateInfo.fromJson({ intimate: { ruleUrl: url } }), () => undefined));
+    fireEvent.press(await screen.findByTestId('privilege-rules'));
+    expect([sheet.mock.calls.length, page.mock.calls.length]).toEqual([times, times]);
+  });
+});
