@@ -16,7 +16,6 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
     aiCreate: ph('AiCreatePage', A.aiCreate),
     aiMy: ph('AiMyPage'),
     aiAudioCall: ph('AiAudioCallPage'),
-    editProfile: ph('EditProfilePage'),
     visitor: ph('VisitorPage'),
     taskCenter: ph('TaskCenterPage'),
     levelCenter: ph('LevelCenterPage'),
@@ -29,8 +28,6 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
     authCenter: ph('AuthCenterPage'),
     realNameAuth: ph('RealNameAuthPage', A.realNameAuth),
     realPeopleAuth: ph('RealPeopleAuthPage', A.realPeopleAuth),
-    voiceSign: ph('VoiceSignPage'),
-    publishVideo: ph('PublishVideoPage'),
   };
 }
 

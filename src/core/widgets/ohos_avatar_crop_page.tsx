@@ -7,6 +7,7 @@ import { Logger } from '@/core/utils/logger';
 import { MethodChannel } from '@/platform/method_channel';
 
 import type { BuildContext } from './build_context';
+import { boundariesOf, cropArea, DEFAULT_AREA_SIZE, defaultArea, type Size, viewFor } from './crop_geometry';
 import { showModal } from './overlay_host';
 import { SystemIcon } from './system_icon';
 import { css } from './widget_colors';
@@ -34,8 +35,9 @@ export const ImagecropperOhos = {
     if (typeof out !== 'string' || out === '') throw new Error('sampleImage returned null');
     return out;
   },
-  async cropImage(path: string, area: CropArea): Promise<string> {
-    const out = await channel.invokeMethod<unknown>('cropImage', { path, area });
+  /** The area's edges in fractions, the view's angle in degrees and the area's centre (cx, cy) in surface pixels. */
+  async cropImage(path: string, area: CropArea, angle = 0, cx = 0, cy = 0): Promise<string> {
+    const out = await channel.invokeMethod<unknown>('cropImage', { path, left: area.left, top: area.top, right: area.right, bottom: area.bottom, scale: 1.0, angle, cx, cy });
     if (typeof out !== 'string' || out === '') throw new Error('cropImage returned null');
     return out;
   },
@@ -50,21 +52,24 @@ export const ImagecropperOhos = {
 
 /**
  * The crop view over a picture with a fixed aspect ratio (or free): the
- * whole picture fitted, the chosen rectangle centred at the largest size
- * the ratio allows. It reports its area once laid out.
+ * picture fills the boundaries, the default area (0.9) is centred. It
+ * reports its area in fractions of the picture once both the surface and the
+ * picture are known, and none before.
  */
 function Crop({ path, aspectRatio, onState }: { path: string; aspectRatio: number | null; onState: (s: CropState) => void }) {
-  const [box, setBox] = useState<{ w: number; h: number } | null>(null);
+  const [surface, setSurface] = useState<Size | null>(null);
+  const [image, setImage] = useState<Size | null>(null);
   useEffect(() => {
-    if (!box) return;
-    const r = aspectRatio ?? box.w / box.h;
-    const w = Math.min(1, (box.h * r) / box.w);
-    const h = Math.min(1, box.w / r / box.h);
-    onState({ area: { left: (1 - w) / 2, top: (1 - h) / 2, right: (1 + w) / 2, bottom: (1 + h) / 2 }, scale: 1 });
-  }, [box, aspectRatio, onState]);
+    if (!surface || !image) return onState({ area: null, scale: 1 });
+    const boundaries = boundariesOf(surface);
+    const { view } = viewFor(boundaries, image);
+    const area = defaultArea(image, view, aspectRatio, DEFAULT_AREA_SIZE);
+    const r = cropArea(area, view, 1);
+    onState(r ? { area: { left: r.left, top: r.top, right: r.left + r.width, bottom: r.top + r.height }, scale: Math.min(area.width, area.height) } : { area: null, scale: 1 });
+  }, [surface, image, aspectRatio, onState]);
   return (
-    <View style={styles.cropBox} onLayout={(e: LayoutChangeEvent) => setBox({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}>
-      <ExpoImage source={{ uri: path }} style={StyleSheet.absoluteFill} contentFit="contain" />
+    <View style={styles.cropBox} onLayout={(e: LayoutChangeEvent) => setSurface({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+      <ExpoImage source={{ uri: path }} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={(e) => setImage({ width: e.source.width, height: e.source.height })} />
     </View>
   );
 }

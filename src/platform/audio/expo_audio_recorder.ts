@@ -12,9 +12,18 @@ const OPTIONS = {
   android: { outputFormat: 'mpeg4', audioEncoder: 'aac', audioSource: 'default' },
 } as const;
 
+/** 16-bit linear PCM in WAV at 44.1 kHz, two channels, 128 kbit/s asked for, automatic gain; on Android the default source. */
+const WAV_OPTIONS = {
+  ...RecordingPresets.HIGH_QUALITY,
+  extension: '.wav',
+  isMeteringEnabled: true,
+  ios: { ...RecordingPresets.HIGH_QUALITY.ios, extension: '.wav', outputFormat: 'lpcm', linearPCMBitDepth: 16, linearPCMIsBigEndian: false, linearPCMIsFloat: false },
+  android: { extension: '.wav', outputFormat: 'default', audioEncoder: 'default', audioSource: 'default' },
+} as const;
+
 /** The device's recorder through expo-audio; the clip is moved to the path asked for when it stops. */
 export class ExpoAudioRecorder implements AudioRecorder {
-  readonly extension = 'm4a';
+  constructor(readonly extension: 'm4a' | 'wav' = 'm4a') {}
   private recorder: ExpoRecorder | null = null;
   private path: string | null = null;
 
@@ -24,7 +33,7 @@ export class ExpoAudioRecorder implements AudioRecorder {
 
   async start(path: string): Promise<void> {
     await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-    const recorder = this.recorder ?? new AudioModule.AudioRecorder(OPTIONS);
+    const recorder = this.recorder ?? new AudioModule.AudioRecorder(this.extension === 'wav' ? WAV_OPTIONS : OPTIONS);
     this.recorder = recorder;
     await recorder.prepareToRecordAsync();
     recorder.record();

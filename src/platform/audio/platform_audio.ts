@@ -10,6 +10,7 @@ const playerModule = onFirstUse(() => import('./expo_audio_player'));
 export function createPlatformAudio(): AudioService {
   return {
     createRecorder: () => new LazyRecorder('m4a', async () => new (await recorderModule()).ExpoAudioRecorder()),
+    createWavRecorder: () => new LazyRecorder('wav', async () => new (await recorderModule()).ExpoAudioRecorder('wav')),
     createPlayer: () => new LazyPlayer(async () => new (await playerModule()).ExpoAudioPlayer(localFiles)),
   };
 }

@@ -8,7 +8,6 @@ import type { AudioPlayer, AudioRecorder, AudioService, AudioSourceKind } from '
  * start, leave a stop unanswered or answer no file.
  */
 export class ScriptedRecorder implements AudioRecorder {
-  readonly extension = 'm4a';
   permitted = true;
   /** A start that fails with it; or a start that waits for the promise. */
   startFailure: Error | null = null;
@@ -23,7 +22,10 @@ export class ScriptedRecorder implements AudioRecorder {
   disposed = false;
   readonly calls: string[] = [];
 
-  constructor(private readonly files: LocalFiles) {}
+  constructor(
+    private readonly files: LocalFiles,
+    readonly extension: 'm4a' | 'wav' = 'm4a',
+  ) {}
 
   async hasPermission(): Promise<boolean> {
     this.calls.push('hasPermission');
@@ -44,7 +46,8 @@ export class ScriptedRecorder implements AudioRecorder {
     if (this.stopHangs) return new Promise(() => undefined);
     if (!path || this.stopWritesNothing) return null;
     await this.files.ensureDirectory(path.slice(0, path.lastIndexOf('/')));
-    await this.files.writeBytes(path, new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70]));
+    const wav = [0x52, 0x49, 0x46, 0x46, 36, 0, 0, 0, 0x57, 0x41, 0x56, 0x45];
+    await this.files.writeBytes(path, new Uint8Array(this.extension === 'wav' ? wav : [0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70]));
     return path;
   }
 
@@ -114,6 +117,12 @@ export class ScriptedAudio implements AudioService {
 
   createRecorder(): ScriptedRecorder {
     const r = new ScriptedRecorder(this.files());
+    this.recorders.push(r);
+    return r;
+  }
+
+  createWavRecorder(): ScriptedRecorder {
+    const r = new ScriptedRecorder(this.files(), 'wav');
     this.recorders.push(r);
     return r;
   }

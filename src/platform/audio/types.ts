@@ -36,5 +36,7 @@ export interface AudioPlayer {
 
 export interface AudioService {
   createRecorder(): AudioRecorder;
+  /** A recorder of 16-bit PCM WAV (44.1 kHz, two channels): files whose contents storage checks as ".wav". */
+  createWavRecorder(): AudioRecorder;
   createPlayer(): AudioPlayer;
 }

@@ -8,9 +8,9 @@ import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 
 /** One row, 54 high: the title, the value at the right, the arrow; taps run `onTap` when there is one. */
-export function ProfileRow({ title, value, onTap, tip }: { title: string; value: ReactNode; onTap?: (() => void) | null | undefined; tip?: ReactNode }) {
+export function ProfileRow({ title, value, onTap, tip, testID = 'profile-row' }: { title: string; value: ReactNode; onTap?: (() => void) | null | undefined; tip?: ReactNode; testID?: string }) {
   return (
-    <Pressable testID="profile-row" disabled={!onTap} accessibilityState={{ disabled: !onTap }} onPress={onTap ?? undefined} style={styles.row}>
+    <Pressable testID={testID} disabled={!onTap} accessibilityState={{ disabled: !onTap }} onPress={onTap ?? undefined} style={styles.row}>
       <Text style={styles.title}>{title}</Text>
       {tip ? <View style={styles.tip}>{tip}</View> : null}
       <View style={styles.value}>{value}</View>

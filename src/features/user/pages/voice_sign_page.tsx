@@ -1,0 +1,331 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/constants/app_colors';
+import { mineRestApiProvider } from '@/core/network/api_provider';
+import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
+import { appRouter } from '@/core/router/app_router';
+import { CallStateService } from '@/core/services/call_state_service';
+import { OhosVoiceSignService } from '@/core/services/ohos_platform_services';
+import { ErrorHandler } from '@/core/utils/error_handler';
+import { Logger } from '@/core/utils/logger';
+import { showToast } from '@/core/utils/toast_utils';
+import { AssetImage } from '@/core/widgets/asset_image';
+import { useBuildContext } from '@/core/widgets/build_context';
+import { CustomAppBar } from '@/core/widgets/custom_app_bar';
+import { SystemIcon, type SystemIconName } from '@/core/widgets/system_icon';
+import { css } from '@/core/widgets/widget_colors';
+import { ownFailure } from '@/features/user/helpers/edit_profile_rules';
+import { profileUploads } from '@/features/user/hooks/use_edit_profile';
+import { SignPoint } from '@/models/user/profile_edit_records';
+import { audioService } from '@/platform/audio';
+import { localFiles } from '@/platform/media';
+
+export const BUILT_IN_POINT = SignPoint.create({ voiceTitle: '读一段吧', voiceContent: '做个自我介绍、表明交友意向、唱歌、朗诵等' });
+const MAX_SECONDS = 30;
+const MIN_SECONDS = 3;
+
+/** 0 idle, 1 recording, 2 recorded, 3 playing. */
+export type RecordState = 0 | 1 | 2 | 3;
+
+const MAIN: Record<RecordState, { asset: string; icon: SystemIconName; status: string }> = {
+  0: { asset: 'assets/images/mine/icon_record_voice.png', icon: 'radio_button_unchecked', status: '长按录制' },
+  1: { asset: 'assets/images/mine/icon_voice_doing.png', icon: 'circle', status: '录制中...' },
+  2: { asset: 'assets/images/mine/icon_record_play.png', icon: 'play_arrow', status: '点按播放' },
+  3: { asset: 'assets/images/mine/icon_voice_doing.png', icon: 'pause', status: '播放中...' },
+};
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+function Circle({ testID, asset, icon, label, onPress, size = 56 }: { testID: string; asset: string; icon: SystemIconName; label?: string; onPress?: (() => void) | undefined; size?: number }) {
+  return (
+    <View style={styles.circleBox}>
+      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
+        <AssetImage asset={asset} style={{ width: size * 0.5, height: size * 0.5 }} fallback={<SystemIcon name={icon} size={size * 0.45} color={0xffffffff} />} />
+      </Pressable>
+      {label ? <Text style={styles.circleLabel}>{label}</Text> : null}
+    </View>
+  );
+}
+
+/** Records a voice signature of 3 to 30 seconds, plays it back, and submits it for review; pops true after a save. */
+export function VoiceSignPage() {
+  const context = useBuildContext();
+  const api = useAtomValue(mineRestApiProvider);
+  const [recorder] = useState(() => audioService().createWavRecorder());
+  const [player] = useState(() => audioService().createPlayer());
+  const [state, setState] = useState<RecordState>(0);
+  const [counter, setCounter] = useState(0);
+  const [submitting, setSubmitting] = useState(false);
+  const [points, setPoints] = useState<readonly SignPoint[]>([]);
+  const [point, setPoint] = useState<SignPoint | null>(null);
+  // The machine's own copy, read by timers and gestures between renders.
+  const m = useRef({ state: 0 as RecordState, counter: 0, file: null as string | null, length: 0, submitting: false, closed: false });
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const ohos = PlatformCapabilities.isOhos;
+
+  const set = (next: Partial<{ state: RecordState; counter: number; file: string | null; length: number }>) => {
+    Object.assign(m.current, next);
+    if (m.current.closed) return;
+    if (next.state !== undefined) setState(next.state);
+    if (next.counter !== undefined) setCounter(next.counter);
+  };
+  const cancelTimer = () => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  };
+  /** A take is only ever kept in the temporary directory while the page holds it. */
+  const discard = (path: string | null) => {
+    if (path) void localFiles().delete(path).catch((e: unknown) => Logger.warn('删除录音失败: ', errorText(e)));
+  };
+
+  useEffect(() => {
+    const abort = new AbortController();
+    void (async () => {
+      try {
+        const r = await api.getVoiceSignPoint();
+        if (abort.signal.aborted || r.points === null) return;
+        setPoints(r.points);
+        if (r.points.length > 0) setPoint(r.points[0]);
+      } catch {
+        if (abort.signal.aborted) return;
+        setPoints([BUILT_IN_POINT]);
+        setPoint(BUILT_IN_POINT);
+      }
+    })();
+    const off = ohos
+      ? () => undefined
+      : player.onComplete(() => {
+          if (m.current.closed) return;
+          cancelTimer();
+          set({ state: 2, counter: m.current.length });
+        });
+    const s = m.current;
+    return () => {
+      abort.abort();
+      s.closed = true;
+      off();
+      cancelTimer();
+      if (ohos) {
+        void OhosVoiceSignService.stopPlayback();
+        void OhosVoiceSignService.resetRecording();
+      }
+      recorder.dispose();
+      player.dispose();
+      // A submit that runs deletes the take itself when it ends.
+      if (!s.submitting) discard(s.file);
+    };
+    // The page's own recorder and player, made once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const stopRecording = async () => {
+    if (m.current.state !== 1) return;
+    try {
+      if (ohos) {
+        const r = await OhosVoiceSignService.stopRecording();
+        cancelTimer();
+        const length = r.duration >= 1 ? r.duration : m.current.counter;
+        if (r.success && r.path !== '') {
+          if (length >= MIN_SECONDS) return set({ state: 2, counter: length, length, file: r.path });
+          if (!m.current.closed) showToast(context, '录制时长不足3秒哦');
+          await OhosVoiceSignService.resetRecording();
+          return set({ state: 0, counter: 0, file: null, length: 0 });
+        }
+        if (!m.current.closed) showToast(context, r.message || '录音出错了，请重试！');
+        return set({ state: 0, counter: 0, file: null, length: 0 });
+      }
+      // Leave state 1 and stop counting first, so that neither a tick nor the release after a 30-second stop adds to the take.
+      m.current.state = 0;
+      cancelTimer();
+      const path = await recorder.stop();
+      const seconds = m.current.counter;
+      if (seconds >= MIN_SECONDS) {
+        if (!path) return set({ state: 0, counter: 0 });
+        return set({ state: 2, counter: seconds, length: seconds, file: path });
+      }
+      discard(path);
+      if (!m.current.closed) showToast(context, '录制时长不足3秒哦');
+      set({ state: 0, counter: 0, file: null });
+    } catch (e) {
+      cancelTimer();
+      if (!m.current.closed) showToast(context, '录音出错了，请重试！错误：' + errorText(e));
+      set({ state: 0, counter: 0 });
+    }
+  };
+  const stopRef = useRef(stopRecording);
+  stopRef.current = stopRecording;
+
+  const startTimer = () => {
+    cancelTimer();
+    set({ counter: 0 });
+    timer.current = setInterval(() => {
+      if (m.current.closed) return;
+      set({ counter: m.current.counter + 1 });
+      if (m.current.counter >= MAX_SECONDS) void stopRef.current();
+    }, 1000);
+  };
+
+  const startRecording = async () => {
+    if (m.current.state !== 0) return;
+    if (CallStateService.instance.isCallOnline) return void showToast(context, '正在通话中，请稍后再试');
+    try {
+      if (ohos) {
+        if (!(await OhosVoiceSignService.startRecording())) return void showToast(context, '无法获取到录音权限，请手动到设置中开启');
+      } else {
+        if (!(await recorder.hasPermission())) {
+          if (!m.current.closed) showToast(context, '无法获取到录音权限，请手动到设置中开启');
+          return;
+        }
+        await recorder.start(`${localFiles().temporaryDirectory()}/voice_sign_${Date.now()}.wav`);
+      }
+      if (m.current.closed) return;
+      set({ state: 1 });
+      startTimer();
+    } catch (e) {
+      if (!m.current.closed) showToast(context, '录音出错了，请重试！错误：' + errorText(e));
+    }
+  };
+
+  const playRecording = async () => {
+    const file = m.current.file;
+    if (m.current.state !== 2 || !file) return;
+    set({ state: 3, counter: m.current.length });
+    cancelTimer();
+    timer.current = setInterval(() => {
+      if (m.current.closed) return;
+      if (ohos && m.current.counter < 1) {
+        cancelTimer();
+        return set({ state: 2, counter: m.current.length });
+      }
+      if (m.current.counter >= 1) set({ counter: m.current.counter - 1 });
+    }, 1000);
+    try {
+      if (ohos) {
+        if (!(await OhosVoiceSignService.playLocal(file))) throw ownFailure('播放录音失败');
+      } else await player.play(file, 'file');
+    } catch (e) {
+      cancelTimer();
+      if (!m.current.closed) showToast(context, '播放出错：' + ErrorHandler.userMessage(e));
+      set({ state: 2, counter: m.current.length });
+    }
+  };
+
+  const cancelRecording = () => {
+    if (ohos) {
+      void OhosVoiceSignService.stopPlayback();
+      void OhosVoiceSignService.resetRecording();
+    } else void player.stop().catch(() => undefined);
+    cancelTimer();
+    discard(m.current.file);
+    set({ state: 0, counter: 0, file: null, length: 0 });
+  };
+
+  const submitRecording = async () => {
+    if (m.current.submitting) return;
+    const file = m.current.file;
+    const length = m.current.length;
+    if (!file || length === 0) return void showToast(context, '录音参数错误，请录音重试');
+    m.current.submitting = true;
+    setSubmitting(true);
+    let saved = false;
+    try {
+      const key = await profileUploads.upload(file, 'user/message');
+      if (!key) throw ownFailure('录音上传失败');
+      await api.updateVoiceSign({ voiceUrl: key, length });
+      saved = true;
+      if (m.current.closed) return;
+      showToast(context, '语音保存成功，等待审核中');
+      appRouter.pop(true);
+    } catch (e) {
+      if (!m.current.closed) showToast(context, '上传失败，请稍后重试：' + ErrorHandler.userMessage(e));
+    } finally {
+      m.current.submitting = false;
+      if (saved || m.current.closed) {
+        discard(file);
+        if (m.current.file === file) m.current.file = null;
+      }
+      if (!m.current.closed) setSubmitting(false);
+    }
+  };
+
+  const change = () => {
+    if (points.length === 0) return;
+    setPoint(points[Date.now() % points.length]);
+  };
+
+  const main = MAIN[state];
+  return (
+    <View testID="voice-sign-page" style={styles.page}>
+      <CustomAppBar title="语音签名" />
+      <View style={styles.body}>
+        <Text style={styles.heading}>录制一段声音</Text>
+        <Text style={styles.sub}>做个自我介绍、表明交友意向、唱歌、朗诵等，最多30秒</Text>
+        <View style={styles.card}>
+          <View style={styles.cardHead}>
+            <Text testID="voice-point-title" style={styles.cardTitle}>
+              {point?.voiceTitle ?? '读一段吧'}
+            </Text>
+            <Pressable testID="voice-point-change" accessibilityRole="button" onPress={change} style={styles.change}>
+              <AssetImage asset="assets/images/mine/icon_change_01.png" style={styles.changeIcon} fallback={<SystemIcon name="refresh" size={14} color={AppColors.appMain} />} />
+              <Text style={styles.changeText}>换一个</Text>
+            </Pressable>
+          </View>
+          <ScrollView style={styles.cardScroll}>
+            <Text testID="voice-point-content" style={styles.cardContent}>
+              {point?.voiceContent ?? ''}
+            </Text>
+          </ScrollView>
+        </View>
+        <View style={styles.recorder}>
+          {state !== 0 ? <Text testID="voice-counter" style={styles.counter}>{`${counter}S`}</Text> : <View style={styles.counterGap} />}
+          <View style={styles.buttons}>
+            {state >= 2 ? <Circle testID="voice-cancel" asset="assets/images/mine/icon_record_cancel.png" icon="close" label="撤销" size={48} onPress={cancelRecording} /> : null}
+            <Pressable
+              testID="voice-main"
+              accessibilityRole="button"
+              onLongPress={state === 0 ? () => void startRecording() : undefined}
+              onPressOut={state === 1 ? () => void stopRecording() : undefined}
+              onPress={state === 2 ? () => void playRecording() : undefined}
+              style={[styles.circle, styles.main]}
+            >
+              <AssetImage asset={main.asset} style={styles.mainIcon} fallback={<SystemIcon name={main.icon} size={36} color={0xffffffff} />} />
+            </Pressable>
+            {state >= 2 ? (
+              <Circle testID="voice-submit" asset="assets/images/mine/icon_record_apply.png" icon="check" label={submitting ? '提交中' : '提交'} size={48} onPress={submitting ? undefined : () => void submitRecording()} />
+            ) : null}
+          </View>
+          <Text testID="voice-status" style={styles.status}>
+            {main.status}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(0xffffffff) },
+  body: { flex: 1, paddingHorizontal: 20 },
+  heading: { marginTop: 16, fontSize: 20, fontWeight: '700', color: css(0xff333333) },
+  sub: { marginTop: 6, fontSize: 13, color: css(0xff999999) },
+  card: { marginTop: 20, borderRadius: 16, backgroundColor: css(0xfff7f3ff), padding: 16, height: 200 },
+  cardHead: { flexDirection: 'row', alignItems: 'center' },
+  cardTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: css(0xff333333) },
+  change: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 26, borderRadius: 13, backgroundColor: css(0xffffffff) },
+  changeIcon: { width: 14, height: 14, marginRight: 4 },
+  changeText: { fontSize: 12, color: css(AppColors.appMain) },
+  cardScroll: { marginTop: 12 },
+  cardContent: { fontSize: 15, lineHeight: 24, color: css(0xff666666) },
+  recorder: { marginTop: 'auto', marginBottom: 48, alignItems: 'center' },
+  counter: { fontSize: 22, fontWeight: '600', color: css(0xff333333), marginBottom: 16 },
+  counterGap: { height: 42 },
+  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 36 },
+  circleBox: { alignItems: 'center' },
+  circle: { backgroundColor: css(AppColors.appMain), alignItems: 'center', justifyContent: 'center' },
+  circleLabel: { marginTop: 6, fontSize: 12, color: css(0xff666666) },
+  main: { width: 80, height: 80, borderRadius: 40 },
+  mainIcon: { width: 40, height: 40 },
+  status: { marginTop: 16, fontSize: 14, color: css(0xff999999) },
+});
