@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -72,9 +72,10 @@ describe('EditProfilePage', () => {
     fireEvent.press(screen.getByTestId('cover-slot-0'));
     await settle();
     fireEvent.press(screen.getByText('删除'));
-    await settle();
+    // The menu runs its row's action on the turn after it closed.
+    await waitFor(() => expect(kit.toasts).toEqual(['封面已删除']));
     fireEvent.press(screen.getByTestId('cover-slot-1'));
-    await settle();
+    await waitFor(() => expect(kit.toasts).toHaveLength(2));
     expect(kit.calls(COVER)).toEqual([{ logId: 31 }, { coverPic: 'user/cover/c.jpg' }]);
     expect(kit.toasts).toEqual(['封面已删除', '封面更新成功']);
   });

@@ -4,7 +4,7 @@ import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
 import { VideoMetaReader } from '@/core/utils/video_meta_reader';
 import { installPayKit, ok, type PayKit, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
 import { profileUploads } from '@/features/user/hooks/use_edit_profile';
-import { type ScriptedVideoThumbnailer, videoThumbnailer } from '@/platform/media';
+import { setPublishMedia } from '@/platform/media';
 
 import { PublishVideoPage, videoRefusal } from './publish_video_page';
 
@@ -19,7 +19,8 @@ beforeEach(async () => {
   jest.spyOn(ImagePickerUtils, 'cropImage').mockResolvedValue(null);
   jest.spyOn(ImagePickerUtils, 'pickVideoFromGallery').mockResolvedValue('memory://tmp/v.mp4');
   jest.spyOn(VideoMetaReader, 'read').mockResolvedValue({ durationMs: 8_000, sizeBytes: 1_000_000, aspectRatio: 1 });
-  (videoThumbnailer() as ScriptedVideoThumbnailer).covers.add('memory://tmp/v.mp4');
+  let covers = 0;
+  setPublishMedia({ exists: async () => true, pictureSize: async () => null, videoCover: async (p) => (p === 'memory://tmp/v.mp4' ? `file:///tmp/cover_${++covers}.png` : null) });
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -22,7 +22,7 @@ import { ownFailure } from '@/features/user/helpers/edit_profile_rules';
 import { profileUploads } from '@/features/user/hooks/use_edit_profile';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { VideoApplyInfo } from '@/models/user/profile_edit_records';
-import { videoThumbnailer } from '@/platform/media';
+import { localFiles, publishMedia } from '@/platform/media';
 
 const PURPLE = 0xffad61fe;
 const MAX_BYTES = 31_457_280;
@@ -81,7 +81,7 @@ function UploadCard({ testID, local, stored, status, reason, placeholder, play, 
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.upload, { borderColor: css(hasImage ? 0x00000000 : 0xffdddddd) }]}>
       {local ? (
-        <ExpoImage source={{ uri: local }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <ExpoImage source={{ uri: local.startsWith('memory://') ? localFiles().uri(local) : local }} style={StyleSheet.absoluteFill} contentFit="cover" />
       ) : stored !== '' ? (
         <OptimizedImage url={stored} width={Infinity} height={Infinity} fit="cover" />
       ) : (
@@ -158,7 +158,7 @@ export function PublishVideoPage() {
       if (!facts) return void (shown() && showToast(context, '读取视频失败，请重新选择'));
       const refusal = videoRefusal(facts);
       if (refusal) return void (shown() && showToast(context, refusal));
-      const cover = await videoThumbnailer().pngAtStart(picked, 85);
+      const cover = await publishMedia().videoCover(picked);
       if (!cover) return void (shown() && showToast(context, '生成视频封面失败，请重新选择'));
       if (shown()) setVideo({ video: picked, cover });
     } catch {

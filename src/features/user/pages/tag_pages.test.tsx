@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appRouter } from '@/core/router/app_router';
 import { installPayKit, ok, type PayKit, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
@@ -82,14 +82,15 @@ describe('TagManagerPage', () => {
   it('ignores the reply\'s choice, refuses the 11th and posts the chosen ids as a list', async () => {
     kit.answer({ [ALL]: ok({ typeList: [{ typeName: 'A', tagList: Array.from({ length: 12 }, (_, i) => tag(i + 1, 'True')) }], totalCount: 3 }), [UPDATE]: ok(null) });
     renderScreen(<TagManagerPage maxCount={10} />);
-    await settle();
+    // The load starts on a timer after the first frame.
+    await waitFor(() => expect(screen.getByTestId('managed-tag-0-0')).toBeTruthy());
     expect(count()).toBe('已选 0/10');
     for (let i = 0; i < 11; i++) fireEvent.press(screen.getByTestId(`managed-tag-0-${i}`));
     expect(count()).toBe('已选 10/10');
     expect(kit.toasts).toEqual(['最多只能选择10个标签']);
     fireEvent.press(screen.getByTestId('managed-tag-0-0'));
     fireEvent.press(screen.getByTestId('tag-save'));
-    await settle();
+    await waitFor(() => expect(pops).toEqual([[true]]));
     expect(kit.calls(UPDATE)).toEqual([{ tags: ['2', '3', '4', '5', '6', '7', '8', '9', '10'] }]);
     expect(pops).toEqual([[true]]);
   });
