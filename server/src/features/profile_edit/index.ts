@@ -6,6 +6,7 @@
 import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json } from '../../http/router';
+import { PROFILE_VIDEO } from '../../seed/profile';
 import { jsonBody } from '../app_services/body';
 import { EDUCATIONS, homeTowns, INCOMES, PROFESSION_GROUPS, professionById, STATUS_OPTIONS, TAG_GROUPS, TAG_TOTAL, tagById, VOICE_POINTS } from './options';
 import { covers, editBasic, editRow, ensureRows, syncThumbnails, tagIds } from './store';
@@ -242,6 +243,9 @@ export function profileEditFeature(ctx: ServerContext): void {
     ).run({ userId, pic, cover, video, picChanged: picChanged ? 1 : 0, videoChanged: videoChanged ? 1 : 0 });
     return null;
   });
+
+  // The application page's example video is the seeded profile clip.
+  ctx.router.on('GET', '/cdn/user/video/example_video.mp4', () => ({ status: 302, headers: { location: `/cdn/${PROFILE_VIDEO}`, 'cache-control': 'public, max-age=86400' }, body: '' }));
 
   // {userId, target: "voice" | "pic" | "video", pass, remark}: the review's verdict on what waits.
   ctx.router.test('POST', '/__test/review', (req) => {

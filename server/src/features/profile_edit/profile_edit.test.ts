@@ -140,6 +140,13 @@ describe('profile editor backend', () => {
     expect((await apply('https://elsewhere/p.jpg', 'user/video/c2.png', 'user/video/v2.mp4')).code).toBe(400);
   });
 
+  it('serves the application page\'s examples', async () => {
+    const video = await fetch(`${s.url}/cdn/user/video/example_video.mp4`, { redirect: 'manual' });
+    expect(video.status).toBe(302);
+    expect(video.headers.get('location')).toBe('/cdn/profile/video/v01.mp4');
+    for (const key of ['user/video/example_pic.jpg', 'user/video/example_video_cover.png']) expect((await fetch(`${s.url}/cdn/${key}`)).status).toBe(200);
+  });
+
   it('lists every province with its own cities, several provinces sharing an order number', async () => {
     const a = await session('13900003510');
     const { cityConfigList } = (await api(a.sessionId, 'user/acct/data/initHomeTown')).data as { cityConfigList: { province: string; provinceOrderNum: number }[] };
