@@ -1,3 +1,5 @@
+import { AiHallListData, AiHallRobot } from '@/models/ai/ai_hall_models';
+import { AiCreateResult, AiMyListData, AiTagsData, AiTextBuildResult, AiVoiceListData } from '@/models/ai/ai_manage_models';
 import { AICallInfo, NetCallPriceInfoAI } from '@/models/call/call_models';
 import { NetCallHangUpBean } from '@/models/im/event/event_model';
 
@@ -37,26 +39,27 @@ function companionBody(form: AiCompanionForm): Record<string, unknown> {
 
 export type RobotIdBody = { robotId: number };
 
+/** A generated text read under its reply key. */
+const textUnder = (key: string) => ({ recordName: 'AiTextBuildResult', fromJson: (m: unknown) => AiTextBuildResult.fromJson(m as Record<string, unknown>, key) });
+const PROLOGUE = textUnder('prologue');
+const ROBOT_STORY = textUnder('robotStory');
+
 /** AI companions: the hall, the create and edit wizard, the user's own companions and the AI voice call. */
 export class AiApi extends ApiBase {
-  /** Raw data, read as `AiHallListData`. */
-  getHallList(body: { offset: number }): Promise<unknown> {
-    return this.postRaw('social/ai/robot/list', body);
+  getHallList(body: { offset: number }): Promise<AiHallListData> {
+    return this.postRecord('social/ai/robot/list', AiHallListData, body);
   }
 
-  /** Raw data, read as `AiTagsData`. */
-  getTags(body: Record<string, never> = {}): Promise<unknown> {
-    return this.postRaw('social/ai/robot/cfg/tags', body);
+  getTags(body: Record<string, never> = {}): Promise<AiTagsData> {
+    return this.postRecord('social/ai/robot/cfg/tags', AiTagsData, body);
   }
 
-  /** Raw data, read as `AiVoiceListData`. */
-  getVoiceList(body: Record<string, never> = {}): Promise<unknown> {
-    return this.postRaw('social/ai/robot/cfg/voiceList', body);
+  getVoiceList(body: Record<string, never> = {}): Promise<AiVoiceListData> {
+    return this.postRecord('social/ai/robot/cfg/voiceList', AiVoiceListData, body);
   }
 
-  /** Raw data, read as `AiHallRobot`. */
-  getAiDetail(body: RobotIdBody): Promise<unknown> {
-    return this.postRaw('social/ai/robot/robotInfo', body);
+  getAiDetail(body: RobotIdBody): Promise<AiHallRobot> {
+    return this.postRecord('social/ai/robot/robotInfo', AiHallRobot, body);
   }
 
   /** Succeeds when the text passed the check. */
@@ -64,44 +67,43 @@ export class AiApi extends ApiBase {
     return this.postVoid('social/safe/text/check', body);
   }
 
-  /** Raw data: an `AiTextBuildResult` under "prologue". */
-  buildPrologue(form: AiCompanionForm): Promise<unknown> {
-    return this.postRaw('social/ai/robot/buildPrologue', companionBody(form));
+  /** The text under "prologue". */
+  buildPrologue(form: AiCompanionForm): Promise<AiTextBuildResult> {
+    return this.postRecord('social/ai/robot/buildPrologue', PROLOGUE, companionBody(form));
   }
 
-  /** Raw data: an `AiTextBuildResult` under "robotStory". */
-  buildRobotStory(form: AiCompanionForm): Promise<unknown> {
-    return this.postRaw('social/ai/robot/buildRobotStory', companionBody(form));
+  /** The text under "robotStory". */
+  buildRobotStory(form: AiCompanionForm): Promise<AiTextBuildResult> {
+    return this.postRecord('social/ai/robot/buildRobotStory', ROBOT_STORY, companionBody(form));
   }
 
-  /** A new companion, never with "robotId"; raw data, read as `AiCreateResult`. */
-  createAi(form: AiCompanionFields): Promise<unknown> {
-    return this.postRaw('social/ai/robot/create', companionBody({ ...form, robotId: null }));
+  /** A new companion, never with "robotId". */
+  createAi(form: AiCompanionFields): Promise<AiCreateResult> {
+    return this.postRecord('social/ai/robot/create', AiCreateResult, companionBody({ ...form, robotId: null }));
   }
 
   /** An existing companion, "robotId" first. */
-  editAi(form: AiCompanionFields & RobotIdBody): Promise<unknown> {
-    return this.postRaw('social/ai/robot/edit', companionBody(form));
+  editAi(form: AiCompanionFields & RobotIdBody): Promise<void> {
+    return this.postVoid('social/ai/robot/edit', companionBody(form));
   }
 
   /**
    * Adds, replaces or deletes a cover: "coverId" only when above 0, "coverPic"
    * (an object key) absent for a deletion; null entries are not sent.
    */
-  updateCover(body: { robotId: number; coverId?: number | null; coverPic?: string | null }): Promise<unknown> {
+  updateCover(body: { robotId: number; coverId?: number | null; coverPic?: string | null }): Promise<void> {
     const out: Record<string, unknown> = { robotId: body.robotId };
     if (typeof body.coverId === 'number' && body.coverId > 0) out.coverId = body.coverId;
     if (body.coverPic !== undefined && body.coverPic !== null) out.coverPic = body.coverPic;
-    return this.postRaw('social/ai/robot/cfg/cover/updateCover', out);
+    return this.postVoid('social/ai/robot/cfg/cover/updateCover', out);
   }
 
-  /** Raw data, read as `AiMyListData`. */
-  getMyRobots(body: Record<string, never> = {}): Promise<unknown> {
-    return this.postRaw('social/ai/robot/myRobots', body);
+  getMyRobots(body: Record<string, never> = {}): Promise<AiMyListData> {
+    return this.postRecord('social/ai/robot/myRobots', AiMyListData, body);
   }
 
-  deleteAi(body: RobotIdBody): Promise<unknown> {
-    return this.postRaw('social/ai/robot/delete', body);
+  deleteAi(body: RobotIdBody): Promise<void> {
+    return this.postVoid('social/ai/robot/delete', body);
   }
 
   /** "callType" is always "Voice". */
