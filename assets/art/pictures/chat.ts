@@ -5,7 +5,7 @@ import { type Palette, vyPalette } from '../kit/palette';
 import { doc, fill, heartPath, linear, num as n, seeded, sparklePath, stroke } from '../kit/svg';
 import { bokeh, bust, glow, people } from './scenery';
 
-interface Companion {
+export interface Companion {
   id: number;
   kind: 'male' | 'female';
   /** The light behind the companion: two ends of a gradient. */
@@ -15,7 +15,7 @@ interface Companion {
   accent: Argb;
 }
 
-function companions(p: Palette): Companion[] {
+export function companions(p: Palette): Companion[] {
   return [
     { id: 1000000001, kind: 'female', sky: [p.mainPale, p.main], hair: 0xff5a3a48, shirt: p.mainSoft, accent: p.mainDeep },
     { id: 1000000002, kind: 'male', sky: [0xffd8e6ff, 0xff6f8cff], hair: 0xff2f3148, shirt: 0xff8fa8ff, accent: WHITE },
@@ -24,7 +24,7 @@ function companions(p: Palette): Companion[] {
 }
 
 /** A companion's round avatar: a soft sky, a halo, the bust and a few sparkles, so each one reads as an AI friend. */
-function avatar(p: Palette, c: Companion): string {
+export function avatar(p: Palette, c: Companion): string {
   const S = 120;
   const halo = glow(`halo${c.id}`, 60, 52, 46, WHITE, 0.55);
   const defs =
