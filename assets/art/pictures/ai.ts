@@ -3,11 +3,10 @@
 import { type Argb, hex, mix, WHITE } from '../kit/color';
 import { type ArtOut, picture } from '../kit/manifest';
 import { type Palette, vyPalette } from '../kit/palette';
-import { doc, fill, heartPath, linear, num as n, roundRect, seeded, sparklePath, stroke } from '../kit/svg';
+import { doc, fill, heartPath, linear, roundRect, seeded, sparklePath, stroke } from '../kit/svg';
 import { avatar, type Companion, companions } from './chat';
 import { bokeh, bust, glow, people } from './scenery';
 
-const GREY = 0xff999999;
 const PINK = 0xffff4dd2;
 const NAVY = 0xff2c3e66;
 

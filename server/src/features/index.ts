@@ -5,6 +5,7 @@ import type { ServerContext } from '../context';
 import { payFeature } from '../pay';
 import { seedClipsFeature } from '../seed/clips';
 import { accountFeature } from './account';
+import { aiFeature } from './ai';
 import { appServicesFeature } from './app_services';
 import { authFeature } from './auth';
 import { callFeature } from './call';
@@ -25,4 +26,4 @@ import { signinFeature } from './signin';
 export type Feature = (ctx: ServerContext) => void;
 
 // Seeded clips answer their own paths under "/cdn/" before object storage's catch-all.
-export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, messageFeature, giftsFeature, homeFeature, feedFeature, signinFeature, accountFeature, mineFeature, profileFeature, profileEditFeature, callFeature, (ctx) => seedClipsFeature(ctx)];
+export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, messageFeature, giftsFeature, homeFeature, feedFeature, signinFeature, accountFeature, mineFeature, profileFeature, profileEditFeature, callFeature, aiFeature, (ctx) => seedClipsFeature(ctx)];

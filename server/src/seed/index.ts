@@ -5,6 +5,7 @@
 // check first), so that data added later also reaches existing databases.
 // Pictures and other files that the CDN serves go to the folder of
 // `SEED_CDN_DIR` (see ./cdn.ts), not into the database.
+import { aiSeeder } from './ai';
 import { chatSeeder } from './chat';
 import { feedSeeder } from './feed';
 import { loverSpaceSeeder } from './lover_space';
@@ -17,7 +18,7 @@ import { shareSeeder } from './share';
 export type { SeedContext, Seeder } from './seeder';
 
 /** The seeders, in the order they run. */
-export const SEEDERS: Seeder[] = [peopleSeeder, paySeeder, chatSeeder, loverSpaceSeeder, shareSeeder, feedSeeder, profileSeeder];
+export const SEEDERS: Seeder[] = [peopleSeeder, paySeeder, chatSeeder, aiSeeder, loverSpaceSeeder, shareSeeder, feedSeeder, profileSeeder];
 
 /** Runs the seeders, each in its own transaction. */
 export function runSeeds(s: SeedContext, seeders: readonly Seeder[] = SEEDERS): void {
