@@ -64,6 +64,7 @@ function installDebugGlobals(): void {
   void import('@/features/dynamic/dynamic_debug').then((m) => m.installFeedDebugGlobal());
   void import('@/features/user/settings_debug').then((m) => m.installSettingsDebugGlobal());
   void import('@/features/call/call_debug').then((m) => m.installCallDebugGlobal());
+  void import('@/features/ai/ai_debug').then((m) => m.installAiDebugGlobal());
 }
 
 /** Process entry: runs the body inside the crash reporter's guarded zone; resolves once the root component may be shown. */

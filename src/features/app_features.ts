@@ -1,5 +1,6 @@
 import type { AppFeature } from '@/core/ports/app_ports';
 
+import { aiFeature } from './ai/ai_feature';
 import { authFeature } from './auth/auth_feature';
 import { callFeature } from './call/call_feature';
 import { dynamicFeature } from './dynamic/dynamic_feature';
@@ -35,4 +36,5 @@ export const APP_FEATURES: readonly AppFeature[] = [
   userFeature,
   dynamicFeature,
   videoDatingFeature,
+  aiFeature,
 ];

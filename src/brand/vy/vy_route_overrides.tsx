@@ -21,7 +21,7 @@ export function buildVyRouteOverrides(): Partial<Record<RouterKey, PageBuilder>>
     myDynamic: lazyPage(() => import('./pages/dynamic/vy_my_dynamic_page').then((m) => m.VyMyDynamicPage), 'VyMyDynamicPage'),
     dynamicSquare: lazyPage(() => import('./pages/dynamic/vy_dynamic_page').then((m) => m.VyDynamicSquarePage), 'VyDynamicSquarePage'),
     personalHome: lazyPage(() => import('./pages/personal/vy_personal_home_page').then((m) => m.VyPersonalHomePage), 'VyPersonalHomePage'),
-    aiHall: ph('VyAiHallPage', A.aiHall),
+    aiHall: lazyPage(() => import('./pages/ai/vy_ai_hall_page').then((m) => m.VyAiHallPage), 'VyAiHallPage'),
     recharge: lazyPage(() => import('./pages/recharge/vy_recharge_page').then((m) => m.VyRechargePage), 'VyRechargePage'),
     vipCenter: lazyPage(() => import('./pages/vip/vy_vip_center_page').then((m) => m.VyVipCenterPage), 'VyVipCenterPage'),
   };

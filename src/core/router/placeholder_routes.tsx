@@ -12,9 +12,7 @@ import type { RouterKey } from './route_table';
 function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
   return {
     feeSettings: ph('FeeSettingsPage'),
-    aiHall: ph('AiHallPage', A.aiHall),
     aiCreate: ph('AiCreatePage', A.aiCreate),
-    aiMy: ph('AiMyPage'),
     aiAudioCall: ph('AiAudioCallPage'),
     visitor: ph('VisitorPage'),
     taskCenter: ph('TaskCenterPage'),

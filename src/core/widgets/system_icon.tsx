@@ -60,7 +60,14 @@ export type SystemIconName =
   | 'volume_down'
   | 'picture_in_picture_alt'
   | 'visibility_off'
-  | 'phone_in_talk';
+  | 'phone_in_talk'
+
+  | 'more_vert'
+  | 'info_outline'
+  | 'add'
+  | 'add_a_photo'
+  | 'swap_horiz'
+  | 'delete_outline';
 
 /** A system icon: the Material icon of that name from the icon font the app ships; `color` an ARGB number or any CSS colour. */
 export function SystemIcon({ name, size, color, testID }: { name: SystemIconName; size: number; color: ColorInput; testID?: string }) {
