@@ -4,7 +4,8 @@
 import assert from 'node:assert/strict';
 
 import { backendSession, post, signedIn } from './chat_steps.mjs';
-import { phonePage } from './harness.mjs';
+import { callApi, publicKeyOf } from './envelope.mjs';
+import { drawJpeg, phonePage } from './harness.mjs';
 import { pathOf, waitFor } from './login_steps.mjs';
 
 async function openAi(page, path) {
@@ -49,6 +50,132 @@ export const tests = [
         await card.waitFor({ timeout: 30000 });
         await card.click({ position: { x: 60, y: 70 } });
         await waitFor(() => pathOf(page) === '/personal-home/1000000002', 'the profile route', 30000);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'a companion is created in three steps with an uploaded avatar, tags passed by the text check and generated texts, shows as private in "/ai-my", has its covers edited and is deleted; a fourth create is refused',
+    async run({ browser, backend }) {
+      const me = await backendSession(backend, '13900000372');
+      const { page, context } = await phonePage(browser);
+      const pub = publicKeyOf(backend.dataDir);
+      const api = (p, body = {}) => callApi(backend.url, pub, p, body, { t: 'A', s: me.sessionId });
+      try {
+        await page.addInitScript(() => {
+          const send = XMLHttpRequest.prototype.send;
+          globalThis.__uploadKeys = [];
+          XMLHttpRequest.prototype.send = function (body) {
+            if (body instanceof FormData) globalThis.__uploadKeys.push(body.get('key'));
+            return send.call(this, body);
+          };
+        });
+        await signedIn(page, backend, me);
+        await openAi(page, '/ai-my');
+        await page.getByText('我的创建（0/3）').waitFor({ timeout: 60000 });
+        await page.getByText('暂未创建AI人物').waitFor({ timeout: 15000 });
+
+        await page.getByTestId('ai-my-create').click();
+        await page.getByTestId('ai-step-header').waitFor({ timeout: 60000 });
+        const jpeg = await drawJpeg(page, 120, 120);
+        const pick = async (trigger) => {
+          const chooser = page.waitForEvent('filechooser', { timeout: 30000 });
+          await trigger.click();
+          await page.getByTestId('gallery-library-tile').click({ timeout: 15000 });
+          await (await chooser).setFiles({ name: 'pic.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+        };
+        await pick(page.getByTestId('ai-avatar'));
+        await page.getByTestId('ai-avatar-image').waitFor({ timeout: 30000 });
+        const [avatarKey] = await page.evaluate(() => globalThis.__uploadKeys);
+        assert.match(avatarKey, new RegExp(`^user/cover/${me.userId}/`));
+
+        await page.getByTestId('ai-nickname').fill('小满');
+        await page.getByTestId('ai-sex-female-choice').click();
+        await page.getByTestId('ai-birthday').click();
+        await page.getByTestId('date-picker-confirm').click({ timeout: 15000 });
+        await page.getByTestId('ai-next').click();
+        await page.getByText('请选择音色').waitFor({ timeout: 15000 });
+        await page.getByTestId('ai-voice').click();
+        const demo = page.waitForResponse((r) => r.url().endsWith('/cdn/ai/voice/v_sweet.wav'), { timeout: 30000 });
+        await page.getByTestId('ai-voice-play-v_sweet').click();
+        assert.ok([200, 206].includes((await demo).status()), 'the demo is served');
+        await page.getByTestId('ai-voice-confirm').click();
+        await page.getByTestId('ai-voice').getByText('甜美少女').waitFor({ timeout: 15000 });
+        await page.getByTestId('ai-profession').fill('插画师');
+        await page.getByTestId('ai-education').click();
+        await page.getByTestId('option-picker-confirm').click({ timeout: 15000 });
+        await page.getByTestId('ai-next').click();
+
+        await page.getByTestId('ai-step-content-1').waitFor({ timeout: 15000 });
+        await page.getByTestId('ai-tag-温柔').click();
+        await page.getByTestId('ai-next').click();
+        await page.getByText('请选择语言风格标签').waitFor({ timeout: 15000 });
+        await page.getByTestId('ai-tag-撒娇').click();
+        await page.getByTestId('ai-tag-custom').nth(1).click();
+        await page.getByTestId('ai-custom-tag-input').fill(' 爬山 ');
+        await page.getByTestId('ai-custom-tag-submit').click();
+        await waitFor(async () => (await page.getByTestId('ai-custom-tag-dialog').count()) === 0, 'the tag dialog to close');
+        await page.getByTestId('ai-tags-hobby-title').getByText('兴趣爱好（1/3）').waitFor({ timeout: 15000 });
+        await page.getByTestId('ai-next').click();
+
+        await page.getByTestId('ai-step-content-2').waitFor({ timeout: 15000 });
+        await page.getByTestId('ai-are-you').fill('青梅竹马');
+        await page.getByTestId('ai-story-generate').click();
+        await page.getByText('操作成功').waitFor({ timeout: 30000 });
+        await waitFor(async () => (await page.getByTestId('ai-story').inputValue()).includes('青梅竹马'), 'the generated story');
+        await page.getByTestId('ai-prologue-generate').click();
+        await waitFor(async () => (await page.getByTestId('ai-prologue').inputValue()).includes('青梅竹马'), 'the generated greeting');
+        await page.getByTestId('ai-next').click();
+        await page.getByText('人物创建成功').waitFor({ timeout: 30000 });
+        assert.equal(await page.getByTestId('ai-create-success-private').evaluate((e) => getComputedStyle(e).color), 'rgb(255, 128, 0)');
+        await page.getByTestId('ai-create-success-ok').click();
+        await waitFor(() => /^\/chat\/10001\d{5}\?nickname=/.test(pathOf(page)), 'the new companion chat', 30000);
+        const robotId = Number(/^\/chat\/(\d+)/.exec(pathOf(page))[1]);
+        assert.equal(decodeURIComponent(new URL(page.url()).searchParams.get('nickname')), '小满');
+
+        await openAi(page, '/ai-my');
+        await page.getByText('我的创建（1/3）').last().waitFor({ timeout: 30000 });
+        const row = page.getByTestId(`ai-my-robot-${robotId}`).last();
+        await row.getByText('私密').waitFor({ timeout: 15000 });
+        await row.getByText('还没有聊天记录').waitFor({ timeout: 15000 });
+
+        // Edit: no name or sex rows, 8 cover places; an add, a replace, then "完成".
+        await page.getByTestId(`ai-my-menu-${robotId}`).last().click();
+        await page.getByTestId('menu-row-1').click();
+        await page.getByText('编辑人物').waitFor({ timeout: 30000 });
+        await page.getByTestId('ai-cover-grid').waitFor({ timeout: 30000 });
+        assert.equal(await page.getByTestId('ai-nickname').count(), 0);
+        assert.equal(await page.getByTestId('ai-sex-female-choice').count(), 0);
+        assert.equal(await page.getByTestId(/^ai-cover-(empty-)?\d$/).count(), 8);
+        await pick(page.getByTestId('ai-cover-empty-0'));
+        await page.getByText('封面添加成功').waitFor({ timeout: 30000 });
+        await page.getByTestId('ai-cover-0').waitFor({ timeout: 15000 });
+        const added = (await api('social/ai/robot/robotInfo', { robotId })).data.coverList;
+        assert.equal(added.length, 1);
+        await page.getByTestId('ai-cover-0').click();
+        await pick(page.getByTestId('ai-cover-replace'));
+        await page.getByText('封面更新成功').waitFor({ timeout: 30000 });
+        const replaced = (await api('social/ai/robot/robotInfo', { robotId })).data.coverList;
+        assert.deepEqual([replaced.length, replaced[0].coverId], [1, added[0].coverId]);
+        assert.notEqual(replaced[0].coverPic, added[0].coverPic);
+        await page.getByTestId('ai-submit').click();
+        await page.getByText('编辑成功').waitFor({ timeout: 30000 });
+        await page.getByText('我的创建（1/3）').last().waitFor({ timeout: 30000 });
+
+        // Two more fill the limit; the server refuses a fourth.
+        const form = (await api('social/ai/robot/robotInfo', { robotId })).data;
+        const body = { headPic: avatarKey, nickName: '阿满', sex: 'Female', birthday: form.birthday, voiceId: form.voiceId, voiceName: form.voiceName, profession: '画家', education: form.education, marriageStatus: '', character: '温柔', hobby: '', speakStyle: '撒娇', robotRole: '', youAreRobot: '', robotAreYou: '朋友', robotFamily: '', robotDream: '', intro: '故事', prologue: '你好' };
+        assert.equal((await api('social/ai/robot/create', body)).code, 200);
+        assert.equal((await api('social/ai/robot/create', body)).code, 200);
+        assert.equal((await api('social/ai/robot/create', body)).code, 2602);
+
+        await page.getByTestId(`ai-my-menu-${robotId}`).last().click();
+        await page.getByTestId('menu-row-2').click();
+        await page.getByText('删除人物').waitFor({ timeout: 15000 });
+        await page.getByText('删除', { exact: true }).last().click();
+        await page.getByText('删除成功').waitFor({ timeout: 30000 });
+        assert.equal((await api('social/ai/robot/robotInfo', { robotId })).code, 400);
       } finally {
         await context.close();
       }

@@ -12,7 +12,6 @@ import type { RouterKey } from './route_table';
 function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
   return {
     feeSettings: ph('FeeSettingsPage'),
-    aiCreate: ph('AiCreatePage', A.aiCreate),
     aiAudioCall: ph('AiAudioCallPage'),
     visitor: ph('VisitorPage'),
     taskCenter: ph('TaskCenterPage'),

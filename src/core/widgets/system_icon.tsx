@@ -61,7 +61,6 @@ export type SystemIconName =
   | 'picture_in_picture_alt'
   | 'visibility_off'
   | 'phone_in_talk'
-
   | 'more_vert'
   | 'info_outline'
   | 'add'
