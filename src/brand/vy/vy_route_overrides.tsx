@@ -1,7 +1,5 @@
 import type { PageBuilder } from '@/common/brand_module';
 import { lazyPage } from '@/core/router/lazy_page';
-import { placeholderBuilder as ph } from '@/core/router/placeholder_page';
-import { RouteArgs as A } from '@/core/router/route_args';
 import type { RouterKey } from '@/core/router/route_table';
 
 /** The edition's own screens for eleven page keys; each reads the same inputs as the default. Real screens load on first show. */
