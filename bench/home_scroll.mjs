@@ -4,45 +4,22 @@
 // 16.7 ms (at most 2).
 // Build first: EXPO_PUBLIC_BACKEND_URL=origin npx expo export --platform web --output-dir dist
 // Usage: node bench/home_scroll.mjs [rounds]
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { freePort, launchBrowser, root, startBackend } from '../e2e/harness.mjs';
-import { resetStorage } from '../e2e/login_steps.mjs';
+import { freePort, launchBrowser, startBackend } from '../e2e/harness.mjs';
+import { FRAME_MS, machineLine, markListEnd, median, p95, post, ratioLine, requireExport, signedInPage, startFrames, stopFrames } from './lib/scroll_pass.mjs';
 
 const ROUNDS = Number(process.argv[2] || 3);
 const USERS = 1000;
 const MOUNTED_LIMIT = 0.05;
 const FRAME_LIMIT = 2;
-const FRAME_MS = 16.7;
 const STEP = Number(process.env.BENCH_STEP || 400);
-const dist = path.join(root, 'dist');
-if (!fs.existsSync(path.join(dist, 'index.html'))) {
-  console.log('home_scroll: no export in dist (see the first lines of this file)');
-  process.exit(1);
-}
-process.env.E2E_DIST = dist;
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
+requireExport('home_scroll');
 
 /** The cards of the nearby list in the page now. */
 const mounted = (page) => page.evaluate(() => document.querySelectorAll('[data-testid="vy-friends-page-nearby"] [data-testid^="vy-home-card-"]').length);
 
 /** One pass from the top to the end: frame times, and the most cards mounted at any point. */
 async function scrollThrough(page) {
-  await page.evaluate(() => {
-    const frames = [];
-    globalThis.__benchFrames = frames;
-    let last = performance.now();
-    const tick = (t) => {
-      frames.push(t - last);
-      last = t;
-      if (globalThis.__benchFrames === frames) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await startFrames(page);
   await page.mouse.move(195, 600);
   let most = 0;
   let atEnd = 0;
@@ -55,11 +32,7 @@ async function scrollThrough(page) {
     atEnd = after === before ? atEnd + 1 : 0;
   }
   most = Math.max(most, await mounted(page));
-  const frames = await page.evaluate(() => {
-    const f = globalThis.__benchFrames;
-    globalThis.__benchFrames = null;
-    return f.slice(1);
-  });
+  const frames = await stopFrames(page);
   await page.mouse.wheel(0, -1e7);
   await page.waitForTimeout(300);
   return { frames, most };
@@ -68,25 +41,13 @@ async function scrollThrough(page) {
 const backend = await startBackend({ port: await freePort() });
 const browser = await launchBrowser();
 try {
-  await fetch(`${backend.url}/__test/home/users`, { method: 'POST', body: JSON.stringify({ count: 900 }) });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
-  await context.addInitScript(() => {
-    globalThis.__vyDebugAids = true;
-  });
-  const page = await context.newPage();
-  const s = await (await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: '19900000001' }) })).json();
-  const values = { has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname, im_token: s.imToken ?? '', sex: process.env.BENCH_SEX ?? 'Male', check_location: false, user_info: JSON.stringify({ sessionId: s.sessionId, userId: s.userId, nickname: s.nickname ?? '', imToken: s.imToken ?? '', regComplete: 'True' }) };
-  await resetStorage(page, backend, { 'kv:user_data': JSON.stringify(values) });
-  await page.goto(backend.url + '/');
+  await post(backend, '/__test/home/users', { count: 900 });
+  const { context, page } = await signedInPage(browser, backend, '19900000001', { sex: process.env.BENCH_SEX ?? 'Male', geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
   await page.locator('[data-testid="vy-friends-page-nearby"] [data-testid^="vy-home-card-"]').first().waitFor({ timeout: 60000 });
   const loaded = await page.evaluate((n) => globalThis.__vyHomeDebug.loadNearby(n), USERS);
   if (loaded < USERS) throw new Error(`only ${loaded} users loaded`);
   await page.evaluate((n) => globalThis.__vyHomeDebug.showUsers(n), USERS);
-  // The list's scroll position, to tell when a pass has reached the end.
-  await page.evaluate(() => {
-    const scroller = [...document.querySelectorAll('[data-testid="vy-friends-page-nearby"] *')].find((e) => e.scrollHeight > e.clientHeight + 1000);
-    globalThis.__benchEnd = () => Math.round(scroller?.scrollTop ?? 0);
-  });
+  await markListEnd(page, '[data-testid="vy-friends-page-nearby"]');
 
   const shares = [];
   const p95s = [];
@@ -98,11 +59,11 @@ try {
   }
   const share = median(shares);
   const frame = median(p95s);
-  console.log(`machine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}; ${ROUNDS} passes over ${loaded} users`);
-  console.log(`mounted cards / loaded users: ${share.toFixed(3)} (at most ${MOUNTED_LIMIT}) ${share <= MOUNTED_LIMIT ? 'ok' : 'OVER'}`);
-  console.log(`95th-percentile frame / ${FRAME_MS} ms: ${frame.toFixed(2)} (at most ${FRAME_LIMIT}) ${frame <= FRAME_LIMIT ? 'ok' : 'OVER'}`);
+  console.log(`${machineLine()}; ${ROUNDS} passes over ${loaded} users`);
+  const okMounted = ratioLine('mounted cards / loaded users', share, MOUNTED_LIMIT, 3);
+  const okFrames = ratioLine(`95th-percentile frame / ${FRAME_MS} ms`, frame, FRAME_LIMIT);
   await context.close();
-  process.exitCode = share <= MOUNTED_LIMIT && frame <= FRAME_LIMIT ? 0 : 1;
+  process.exitCode = okMounted && okFrames ? 0 : 1;
 } finally {
   await browser.close();
   await backend.stop();

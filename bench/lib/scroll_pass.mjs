@@ -1,0 +1,80 @@
+// What the browser scroll benchmarks share: a signed-in page of the edition's
+// export, frame times while a list is scrolled, and the figures they print.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { root } from '../../e2e/harness.mjs';
+import { resetStorage } from '../../e2e/login_steps.mjs';
+
+export const FRAME_MS = 16.7;
+export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+export const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
+export const post = (backend, p, body) => fetch(`${backend.url}${p}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
+
+/** Points the harness at the export in dist, or ends the benchmark when there is none. */
+export function requireExport(name) {
+  const dist = path.join(root, 'dist');
+  if (!fs.existsSync(path.join(dist, 'index.html'))) {
+    console.log(`${name}: no export in dist (see the first lines of this file)`);
+    process.exit(1);
+  }
+  process.env.E2E_DIST = dist;
+}
+
+/** A phone-sized page signed in as a fresh user of the given number, on the app's first screen. */
+export async function signedInPage(browser, backend, mobile, { sex = 'Male', ...contextOptions } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', ...contextOptions });
+  await context.addInitScript(() => {
+    globalThis.__vyDebugAids = true;
+  });
+  const page = await context.newPage();
+  const s = await post(backend, '/test/im/session', { mobile });
+  const values = { has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname, im_token: s.imToken ?? '', sex, check_location: false, user_info: JSON.stringify({ sessionId: s.sessionId, userId: s.userId, nickname: s.nickname ?? '', imToken: s.imToken ?? '', regComplete: 'True' }) };
+  await resetStorage(page, backend, { 'kv:user_data': JSON.stringify(values) });
+  await page.goto(backend.url + '/');
+  return { context, page };
+}
+
+/** Makes `__benchEnd()` read the scroll position of the list at the selector (or the first scroller inside it), to tell when a pass has reached its end; `__benchTop()` takes it back to the top. */
+export async function markListEnd(page, selector) {
+  await page.evaluate((list) => {
+    const scroller = [...document.querySelectorAll(`${list}, ${list} *`)].find((e) => e.scrollHeight > e.clientHeight + 1000);
+    globalThis.__benchEnd = () => Math.round(scroller?.scrollTop ?? 0);
+    globalThis.__benchTop = () => scroller?.scrollTo({ top: 0 });
+  }, selector);
+}
+
+/** Starts recording the time between animation frames. */
+export async function startFrames(page) {
+  await page.evaluate(() => {
+    const frames = [];
+    globalThis.__benchFrames = frames;
+    let last = performance.now();
+    const tick = (t) => {
+      frames.push(t - last);
+      last = t;
+      if (globalThis.__benchFrames === frames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Stops recording and answers the frame times (the first, partial one left out). */
+export function stopFrames(page) {
+  return page.evaluate(() => {
+    const f = globalThis.__benchFrames;
+    globalThis.__benchFrames = null;
+    return f.slice(1);
+  });
+}
+
+/** One line on the machine's load, which moves every figure taken beside it. */
+export const machineLine = () => `machine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`;
+
+/** Prints a ratio with its limit; answers whether it is within it. */
+export function ratioLine(label, value, limit, digits = 2) {
+  const ok = value <= limit;
+  console.log(`${label}: ${value.toFixed(digits)} (at most ${limit}) ${ok ? 'ok' : 'OVER'}`);
+  return ok;
+}

@@ -1,0 +1,96 @@
+// The video-dating list in Chromium over the edition's export (dist): the
+// recommend list of at least 400 users in two columns with its ad row, paged
+// in to its end first and then scrolled from top to end. Prints the most cards
+// mounted at once over the users loaded (at most 0.1) and the 95th-percentile
+// frame time over 16.7 ms (at most 2).
+// Build first: EXPO_PUBLIC_BACKEND_URL=origin npx expo export --platform web --output-dir dist
+// Usage: node bench/video_dating_scroll.mjs [rounds]
+import { callApi, publicKeyOf } from '../e2e/envelope.mjs';
+import { freePort, launchBrowser, startBackend } from '../e2e/harness.mjs';
+import { FRAME_MS, machineLine, markListEnd, median, p95, post, ratioLine, requireExport,signedInPage, startFrames, stopFrames } from './lib/scroll_pass.mjs';
+
+const ROUNDS = Number(process.argv[2] || 3);
+const USERS = 400;
+const MOUNTED_LIMIT = 0.1;
+const FRAME_LIMIT = 2;
+const STEP = Number(process.env.BENCH_STEP || 400);
+const LIST = '[data-testid="video-dating-list"]';
+requireExport('video_dating_scroll');
+
+const mounted = (page) => page.evaluate((list) => document.querySelectorAll(`${list} [data-testid="video-dating-card"]`).length, LIST);
+
+/** One pass from the top to the end: frame times and the most cards mounted at once. */
+async function scrollThrough(page) {
+  await startFrames(page);
+  await page.mouse.move(195, 500);
+  let most = 0;
+  let atEnd = 0;
+  for (let i = 0; atEnd < 3 && i < 4000; i++) {
+    const before = await page.evaluate(() => globalThis.__benchEnd());
+    await page.mouse.wheel(0, STEP);
+    await page.waitForTimeout(16);
+    if (i % 10 === 0) most = Math.max(most, await mounted(page));
+    const after = await page.evaluate(() => globalThis.__benchEnd());
+    atEnd = after === before ? atEnd + 1 : 0;
+  }
+  most = Math.max(most, await mounted(page));
+  const frames = await stopFrames(page);
+  return { frames, most };
+}
+
+/** Pages the whole list in: to the end and wait for the next page, until the last user's card is shown. */
+async function loadAll(page, lastName) {
+  const shown = () => page.evaluate((list) => [...document.querySelectorAll(`${list} [data-testid="video-dating-name"]`)].map((e) => e.textContent.replace(/…$/, '')), LIST);
+  const started = Date.now();
+  await page.mouse.move(195, 500);
+  while (Date.now() - started < 300000) {
+    if ((await shown()).some((n) => n !== '' && lastName.startsWith(n))) return;
+    await page.mouse.wheel(0, 1e6);
+    await page.waitForTimeout(250);
+  }
+  throw new Error('the list did not page in to its last user');
+}
+
+const backend = await startBackend({ port: await freePort() });
+const browser = await launchBrowser();
+try {
+  await post(backend, '/__test/home/users', { count: 200 });
+  const mobile = '19900000003';
+  const { context, page } = await signedInPage(browser, backend, mobile);
+  // What the list holds once every page is in: the backend's recommend list for this viewer.
+  const s = await post(backend, '/test/im/session', { mobile });
+  const users = [];
+  for (let offset = 0; ; offset += 20) {
+    const r = await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/friend/home/recommend', { offset }, { t: 'A', s: s.sessionId });
+    const list = r.data?.list ?? [];
+    users.push(...list);
+    if (list.length === 0 || r.data?.hasMore === false) break;
+  }
+  if (users.length < USERS) throw new Error(`the backend lists only ${users.length} users`);
+  await page.waitForFunction(() => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug, null, { timeout: 60000 });
+  if ((await page.evaluate(() => globalThis.__vyCallDebug.openVideoDating())) !== true) throw new Error('no navigator to open the list');
+  await page.locator(`${LIST} [data-testid="video-dating-card"]`).first().waitFor({ timeout: 60000 });
+  await loadAll(page, users[users.length - 1].nickname);
+  await markListEnd(page, LIST);
+  await page.mouse.wheel(0, -1e8);
+  await page.waitForTimeout(500);
+
+  const shares = [];
+  const p95s = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const { frames, most } = await scrollThrough(page);
+    shares.push(most / users.length);
+    p95s.push(p95(frames) / FRAME_MS);
+    if (process.env.BENCH_VERBOSE) console.log(`pass ${r + 1}: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, p95 ${p95(frames).toFixed(1)} ms, most cards ${most}`);
+    await page.evaluate(() => globalThis.__benchTop());
+    await page.waitForTimeout(500);
+  }
+  console.log(`${machineLine()}; ${ROUNDS} passes over ${users.length} users`);
+  const okMounted = ratioLine('mounted cards / loaded users', median(shares), MOUNTED_LIMIT, 3);
+  const okFrames = ratioLine(`95th-percentile frame / ${FRAME_MS} ms`, median(p95s), FRAME_LIMIT);
+  await context.close();
+  process.exitCode = okMounted && okFrames ? 0 : 1;
+} finally {
+  await browser.close();
+  await backend.stop();
+}
