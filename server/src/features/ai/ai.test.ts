@@ -129,6 +129,14 @@ describe('own companions', () => {
     const other = await session();
     expect((await api(other.sessionId, 'social/ai/robot/robotInfo', { robotId: created[0] })).code).toBe(400);
     expect((await api(me.sessionId, 'social/ai/robot/robotInfo', { robotId: created[0] })).data).toMatchObject({ nickName: '小满', robotAreYou: '青梅竹马' });
+    // nor can they chat with it; its creator can
+    for (const [path, extra] of [
+      ['social/ai/robot/chat/basic', {}],
+      ['social/ai/robot/chat/sendMsg', { content: '在吗' }],
+    ] as const) {
+      expect([path, (await api(other.sessionId, path, { robotId: created[0], ...extra })).code]).toEqual([path, 400]);
+    }
+    expect((await api(me.sessionId, 'social/ai/robot/chat/basic', { robotId: created[0] })).code).toBe(200);
   });
 
   it.each<[string, (userId: number, otherId: number) => Record<string, unknown>]>([

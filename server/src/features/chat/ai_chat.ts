@@ -17,10 +17,13 @@ export const AI_TIME_USED_UP = 2502;
 export const AI_REPLY_DELAY_MS = 600;
 
 /** The companion of a request, refused when unknown (400) or taken down (2501). */
-export function liveRobot(db: Db, body: Record<string, unknown>): RobotRow {
+export function liveRobot(db: Db, body: Record<string, unknown>, userId: number): RobotRow {
   const r = robot(db, read.int(body, 'robotId'));
   if (!r) throw new ApiError(BAD_PARAMS, '该AI不存在');
   if (r.offline) throw new ApiError(AI_OFFLINE, '该AI已下线');
+  // A user's own companion talks only to its creator until it is public.
+  const profile = db.prepare('SELECT owner_id, status FROM ai_profiles WHERE robot_id = ?').get(r.id) as { owner_id: number; status: string } | undefined;
+  if (profile && profile.status !== 'Public' && profile.owner_id !== userId) throw new ApiError(BAD_PARAMS, '该AI不存在');
   return r;
 }
 
@@ -79,7 +82,7 @@ export function registerAiChatRoutes(ctx: ServerContext, speaker: AiSpeaker): vo
     ctx,
     'social/ai/robot/chat/initMsg',
     ({ body, userId }) => {
-      const r = liveRobot(ctx.db, body);
+      const r = liveRobot(ctx.db, body, userId);
       const opener = AI_ROBOTS.find((a) => a.id === r.id)?.opener;
       if (opener) speaker.say(r, userId, opener);
       return null;

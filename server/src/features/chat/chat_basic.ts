@@ -110,7 +110,7 @@ export function registerChatBasicRoutes(ctx: ServerContext): void {
     ctx,
     'social/ai/robot/chat/basic',
     ({ body, userId }) => {
-      const r = liveRobot(ctx.db, body);
+      const r = liveRobot(ctx.db, body, userId);
       return chatPage(ctx.db, userId, r.id, robotChatUser(r), false);
     },
     { auth: true },

@@ -179,7 +179,7 @@ export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes,
       ctx,
       path,
       ({ body, userId }) => {
-        const r = liveRobot(ctx.db, body);
+        const r = liveRobot(ctx.db, body, userId);
         keys(body);
         forced.throwIfForced(userId);
         const after = charge(ctx.db, userId, r.msg_fee, `${path} to ${r.id}`);
