@@ -8,6 +8,7 @@
 import { aiSeeder } from './ai';
 import { chatSeeder } from './chat';
 import { feedSeeder } from './feed';
+import { levelsSeeder } from './levels';
 import { loverSpaceSeeder } from './lover_space';
 import { paySeeder } from './pay';
 import { peopleSeeder } from './people';
@@ -18,7 +19,7 @@ import { shareSeeder } from './share';
 export type { SeedContext, Seeder } from './seeder';
 
 /** The seeders, in the order they run. */
-export const SEEDERS: Seeder[] = [peopleSeeder, paySeeder, chatSeeder, aiSeeder, loverSpaceSeeder, shareSeeder, feedSeeder, profileSeeder];
+export const SEEDERS: Seeder[] = [peopleSeeder, paySeeder, chatSeeder, aiSeeder, loverSpaceSeeder, shareSeeder, feedSeeder, profileSeeder, levelsSeeder];
 
 /** Runs the seeders, each in its own transaction. */
 export function runSeeds(s: SeedContext, seeders: readonly Seeder[] = SEEDERS): void {

@@ -382,7 +382,8 @@ describe('results', () => {
     await expect(api.gift.getGiftsInfo()).rejects.toBeInstanceOf(RecordReadError);
     await expect(api.share.shareLog(ShareLogRequest.create({ shareType: 'WeChat' }))).rejects.toBeInstanceOf(RecordReadError);
     await expect(api.mine.getVoiceSignPoint()).rejects.toBeInstanceOf(RecordReadError);
-    await expect(api.mine.getLevelInfo({ levelType: 'User' })).resolves.toBeNull();
+    await expect(api.mine.getLevelInfo({ levelType: 'User' })).rejects.toBeInstanceOf(RecordReadError);
+    await expect(api.user.getRealToken({ authType: 'RealHead' })).rejects.toBeInstanceOf(RecordReadError);
     await expect(api.report.queryReportTypeList()).resolves.toBeNull();
   });
 

@@ -4,6 +4,7 @@ import { MessageSettings } from '@/models/mine/message_settings';
 import { UserDetailInfo } from '@/models/mine/mine_models';
 import { AppPayResult, type CreatePayForm, RechargeRespDto } from '@/models/mine/recharge_models';
 import { TaskHomeInfo } from '@/models/mine/task_models';
+import { UserLevelInfo } from '@/models/mine/user_level_info';
 import type { RequestConfig } from '@/models/network/request_config';
 import { PersonalInfo } from '@/models/user/personal_info';
 import { TagListBean, VIDEO_APPLY_READER, type VideoApplyInfo, VoiceSignPoints } from '@/models/user/profile_edit_records';
@@ -187,9 +188,8 @@ export class MineApi extends ApiBase {
     return this.postVoid('social/user/message/updateSettings', body);
   }
 
-  /** Raw data, read as `UserLevelInfo`. */
-  getLevelInfo(body: { levelType: 'User' | 'Charm' }): Promise<unknown> {
-    return this.postRaw('user/acct/info/level', body);
+  getLevelInfo(body: { levelType: 'User' | 'Charm' }): Promise<UserLevelInfo> {
+    return this.postRecord('user/acct/info/level', UserLevelInfo, body);
   }
 
   getTaskList(body: Empty = {}): Promise<TaskHomeInfo> {

@@ -1,4 +1,5 @@
 import { SignInInfo } from '@/models/mine/sign_in_info';
+import { RealNameBean } from '@/models/user/real_name_bean';
 
 import { ApiBase } from './api_frame';
 
@@ -44,9 +45,8 @@ export class UserApi extends ApiBase {
     return this.postRaw('user/acct/data/initInfo', body);
   }
 
-  /** Raw data, read as `RealNameBean`. */
-  getRealToken(body: RealNameBody): Promise<unknown> {
-    return this.postRaw('user/acct/data/getCertificationToken/v2', body);
+  getRealToken(body: RealNameBody): Promise<RealNameBean> {
+    return this.postRecord('user/acct/data/getCertificationToken/v2', RealNameBean, body);
   }
 
   saveReal(body: RealNameBody): Promise<unknown> {

@@ -1,0 +1,113 @@
+import type { RunningServer } from '../../context';
+import { callApi } from '../../testing/envelope_client';
+import { startTestServer } from '../../testing/test_server';
+import { LEVEL_LADDER, levelOf } from './levels';
+
+let s: RunningServer;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(() => s.close());
+
+type Me = { userId: number; sessionId: string };
+async function session(mobile: string): Promise<Me> {
+  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
+  return (await r.json()) as Me;
+}
+const api = async (me: Me, p: string, body: unknown = {}) => callApi(s.url, s.ctx.keys.publicPem, p, body, { t: 'A', s: me.sessionId });
+const post = (p: string, body: unknown) => fetch(`${s.url}${p}`, { method: 'POST', body: JSON.stringify(body) });
+const TOKEN = 'user/acct/data/getCertificationToken/v2';
+const SAVE = 'user/acct/data/saveCertificationRes/v2';
+const marks = async (me: Me) => {
+  const d = (await api(me, 'user/acct/info/editBasic')).data as Record<string, unknown>;
+  return [d.realName, d.headRealPeople];
+};
+
+describe('verification', () => {
+  const nameForm = { authType: 'RealName', realName: '张三', certNum: '11010119900307123X' };
+
+  it('issues an order, then saves exactly its form and sets the matching mark', async () => {
+    const me = await session('13900003901');
+    expect(await marks(me)).toEqual(['False', 'False']);
+    const bean = (await api(me, TOKEN, nameForm)).data as Record<string, unknown>;
+    expect(bean).toMatchObject({ userId: String(me.userId), need: true, appid: expect.any(String), apiVersion: expect.any(String) });
+    for (const k of ['faceId', 'orderNo', 'nonce', 'sign']) expect(bean[k]).toMatch(/^\w{8,}$/);
+    expect((await api(me, SAVE, { ...nameForm, certNum: '110101199003071234' })).code).toBe(400);
+    expect((await api(me, SAVE, nameForm)).code).toBe(200);
+    expect(await marks(me)).toEqual(['True', 'False']);
+    // The order is used up.
+    expect((await api(me, SAVE, nameForm)).code).toBe(400);
+
+    const head = { authType: 'RealHead', realName: '', certNum: '' };
+    await api(me, TOKEN, head);
+    expect((await api(me, SAVE, { authType: 'RealHead' })).code).toBe(400);
+    await api(me, TOKEN, { authType: 'RealHead' });
+    expect((await api(me, SAVE, { authType: 'RealHead' })).code).toBe(200);
+    expect(await marks(me)).toEqual(['True', 'True']);
+  });
+
+  it('refuses a save without an order, and another user cannot use one', async () => {
+    const a = await session('13900003902');
+    const b = await session('13900003903');
+    await api(a, TOKEN, nameForm);
+    expect((await api(b, SAVE, nameForm)).code).toBe(400);
+    expect(await marks(b)).toEqual(['False', 'False']);
+  });
+
+  it.each([
+    ['an unknown kind', { authType: 'Passport' }],
+    ['a blank name', { authType: 'RealName', realName: '  ', certNum: '11010119900307123X' }],
+    ['a 17-character ID', { authType: 'RealNameCheck', realName: '张三', certNum: '11010119900307123' }],
+    ['an ID with other characters', { authType: 'RealName', realName: '张三', certNum: '1101011990030712-X' }],
+    ['a name that is no text', { authType: 'RealName', realName: 5, certNum: '11010119900307123X' }],
+  ])('refuses %s', async (_name, body) => {
+    const me = await session('13900003904');
+    expect((await api(me, TOKEN, body)).code).toBe(400);
+  });
+
+  it('answers need false once loopback switched the face check off for the user', async () => {
+    const me = await session('13900003905');
+    expect((await post('/__test/verification/need', { userId: me.userId, need: 'no' })).status).toBe(400);
+    expect((await post('/__test/verification/need', { userId: me.userId, need: false })).status).toBe(200);
+    expect(((await api(me, TOKEN, { authType: 'RealHead' })).data as { need: boolean }).need).toBe(false);
+    const other = await session('13900003906');
+    expect(((await api(other, TOKEN, { authType: 'RealHead' })).data as { need: boolean }).need).toBe(true);
+    await post('/__test/verification/need', { userId: me.userId, need: true });
+    expect(((await api(me, TOKEN, { authType: 'RealHead' })).data as { need: boolean }).need).toBe(true);
+  });
+
+  it('refuses callers without a session', async () => {
+    expect((await api({ userId: 0, sessionId: 'none' }, TOKEN, { authType: 'RealHead' })).code).toBe(500);
+  });
+});
+
+describe('levels', () => {
+  it.each([
+    [0, 0],
+    [99, 0],
+    [100, 1],
+    [1499, 2],
+    [LEVEL_LADDER[LEVEL_LADDER.length - 1] + 5, LEVEL_LADDER.length - 1],
+  ])('%i points reach level %i', (exp, level) => {
+    expect(levelOf(exp)).toBe(level);
+  });
+
+  it('answers both kinds from the user points and the next level to reach', async () => {
+    const me = await session('13900003907');
+    expect((await post('/__test/level', { userId: me.userId, levelType: 'User', exp: -1 })).status).toBe(400);
+    expect((await post('/__test/level', { userId: me.userId, levelType: 'User', exp: 1200 })).status).toBe(200);
+    const wealth = (await api(me, 'user/acct/info/level', { levelType: 'User' })).data as Record<string, unknown>;
+    expect(wealth).toMatchObject({ userId: me.userId, levelType: 'User', level: 2, levelExp: 1200, nextLevel: 3, nextLevelExp: 1500, userLevel: 2, charmLevel: 0, levelPic: '' });
+    expect(typeof wealth.headPic).toBe('string');
+    const top = LEVEL_LADDER[LEVEL_LADDER.length - 1];
+    await post('/__test/level', { userId: me.userId, levelType: 'Charm', exp: top + 1 });
+    const charm = (await api(me, 'user/acct/info/level', { levelType: 'Charm' })).data as Record<string, unknown>;
+    expect(charm).toMatchObject({ level: LEVEL_LADDER.length - 1, nextLevel: LEVEL_LADDER.length - 1, nextLevelExp: top, userLevel: 2 });
+    expect((await api(me, 'user/acct/info/level', { levelType: 'Vip' })).code).toBe(400);
+  });
+
+  it('gives seeded users points', () => {
+    const n = s.ctx.db.prepare("SELECT COUNT(*) AS n FROM user_levels WHERE level_type = 'User'").get() as { n: number };
+    expect(n.n).toBeGreaterThan(0);
+  });
+});
