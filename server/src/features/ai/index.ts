@@ -1,9 +1,10 @@
 // Backend of the AI companions: the hall's list ("social/ai/robot/list"), a
 // companion's description, the wizard's voices and tags, the stand-in AI's
-// story and greeting, the text check, and the user's own companions (create,
-// edit, covers, list, delete). Every change checks that the companion is the
-// caller's, that pictures are the caller's stored uploads under
-// "user/cover/<id>/", and the texts' limits. Seed data in seed/ai.ts.
+// story and greeting, the text check, the user's own companions (create,
+// edit, covers, list, delete) and the AI voice call (./netcall.ts). Every
+// change checks that the companion is the caller's, that pictures are the
+// caller's stored uploads under "user/cover/<id>/", and the texts' limits.
+// Seed data in seed/ai.ts.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -14,6 +15,7 @@ import { AI_CREATE_LIMIT, AI_RULE_INFO, AI_SYSTEM_VOICES, AI_TAG_CHOICES } from 
 import { AiSpeaker } from '../chat/ai_chat';
 import { robot } from '../chat/store';
 import { objectFile } from '../oss';
+import { registerAiNetCall } from './netcall';
 import { coversOf, hallPage, MAX_COVERS, nextRobotId, ownRobots, profileOf, type ProfileRow, robotJson } from './store';
 import { registerAiTestRoutes } from './test_routes';
 import { buildPrologue, buildStory, graphemes, isRefusedText, type StoryForm } from './texts';
@@ -312,4 +314,5 @@ export function aiFeature(ctx: ServerContext): void {
 
   registerVoiceDemos(ctx);
   registerAiTestRoutes(ctx, new AiSpeaker(ctx));
+  registerAiNetCall(ctx);
 }
