@@ -6,7 +6,10 @@ import { CallStateService } from '@/core/services/call_state_service';
 import { CallTarget } from '@/core/utils/call_target';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { isVideoCallType } from '@/models/call/call_models';
+import { localFiles } from '@/platform/media';
 
+import { AI_VOICE_PREFIX } from './providers/ai_call_notifier';
+import { aiCallProvider } from './providers/ai_call_provider';
 import { callProvider } from './providers/call_provider';
 import { callApiServiceProvider } from './services/call_api_providers';
 
@@ -56,6 +59,19 @@ export function installCallDebugGlobal(): void {
       if (!context) return false;
       RouteUtils.handleTouch(context, 'VideoDating', 'debug');
       return true;
+    },
+    /** Starts the AI voice call the way the price sheet's voice option does. */
+    startAiCall(robotId: number): Promise<void> {
+      return aiCallProvider.read().startAiCall(robotId);
+    },
+    aiCall() {
+      const s = aiCallProvider.read().state;
+      return { voiceState: s.voiceState, chatState: s.chatState, callId: s.callId, duration: s.duration, inCall: CallStateService.instance.isCallOnline };
+    },
+    /** The AI call's recordings still in the temporary directory. */
+    async aiVoiceFiles(): Promise<string[]> {
+      const entries = (await localFiles().list(localFiles().temporaryDirectory())) ?? [];
+      return entries.map((e) => e.path).filter((p) => p.slice(p.lastIndexOf('/') + 1).startsWith(AI_VOICE_PREFIX));
     },
     state() {
       const s = callProvider.read().state;

@@ -1,0 +1,71 @@
+import { EnvConfig } from '@/core/config/env_config';
+import { onResetForTest } from '@/core/di/app_container';
+import { aiRestApiProvider, uploadRestApiProvider } from '@/core/network/api_provider';
+import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
+import { port } from '@/core/ports/app_ports';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { appRouter, rootNavigatorKey } from '@/core/router/app_router';
+import { CallStateService } from '@/core/services/call_state_service';
+import { showToast } from '@/core/utils/toast_utils';
+import type { BuildContext } from '@/core/widgets/build_context';
+import { audioService } from '@/platform/audio';
+import { localFiles } from '@/platform/media';
+
+import { CallRecordService } from '../services/call_record_service';
+import { storedUserId } from '../services/stored_user';
+import { type AiCallDeps, AICallNotifier, type AiCallUi } from './ai_call_notifier';
+
+function withRoot(step: (context: BuildContext) => void): void {
+  const context = rootNavigatorKey.currentContext;
+  if (context?.mounted) step(context);
+}
+
+const rootUi: AiCallUi = {
+  toast: (text) => withRoot((c) => showToast(c, text)),
+  openCallPage: () => withRoot(() => void appRouter.push('/ai-audio-call')),
+  rechargeFast: () => withRoot((c) => void port('showRechargeFastSheet')(c)),
+  aiRecharge: (robotId) => withRoot((c) => void port('showAiRechargeSheet')(c, robotId)),
+  realName: (message) =>
+    withRoot(async (c) => {
+      const { CommonAlertDialog } = await import('@/core/widgets/common_alert_dialog');
+      if ((await CommonAlertDialog.show(c, message, { confirmText: '立即认证', cancelText: '取消', verticalActions: false })) === true && c.mounted) {
+        void appRouter.push('/real-name-auth');
+      }
+    }),
+};
+
+/** The app's services behind the AI call. */
+export function aiCallDeps(): AiCallDeps {
+  return {
+    api: () => appProviderContainer.get(aiRestApiProvider),
+    upload: (path, folder) => new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, folder),
+    records: new CallRecordService(IMManager.instance),
+    flag: CallStateService.instance,
+    createRecorder: () => audioService().createRecorder(),
+    createPlayer: () => audioService().createPlayer(),
+    temporaryDirectory: () => localFiles().temporaryDirectory(),
+    deleteFile: (path) => localFiles().delete(path),
+    userId: storedUserId,
+    cdnBase: EnvConfig.cdnUrl,
+    ui: rootUi,
+  };
+}
+
+let holder: AICallNotifier | null = null;
+
+/** The one AI voice call of the process: made at its first read, never reset (session end leaves it). */
+export const aiCallProvider = {
+  read(): AICallNotifier {
+    holder ??= new AICallNotifier(aiCallDeps());
+    return holder;
+  },
+  get exists(): boolean {
+    return holder !== null;
+  },
+};
+
+onResetForTest(() => {
+  holder?.dispose();
+  holder = null;
+});
