@@ -11,6 +11,7 @@ import { giftsFeature } from './message/gifts_feature';
 import { loverSpaceFeature } from './message/lover_space_feature';
 import { messageFeature } from './message/message_feature';
 import { mineFeature } from './mine/mine_feature';
+import { realNameFeature } from './real_name/real_name_feature';
 import { rechargeFeature } from './recharge/recharge_feature';
 import { userFeature } from './user/user_feature';
 import { videoDatingFeature } from './video_dating/video_dating_feature';
@@ -37,4 +38,5 @@ export const APP_FEATURES: readonly AppFeature[] = [
   dynamicFeature,
   videoDatingFeature,
   aiFeature,
+  realNameFeature,
 ];

@@ -194,7 +194,6 @@ export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K
   // No ad SDK in this build: the web view page tells the user that rewarded ads are not offered.
   showRewardAd: { feature: 'reward ads (no ad SDK in this build)', issue: 41, fallback: async () => false },
   showAiCallPriceDialog: { feature: 'AI voice calls (price sheet)', issue: 38, fallback: noted('AI通话') },
-  checkRealPeople: { feature: 'verification (real-person check)', issue: 39, fallback: async (...a: unknown[]) => noted('真人认证')(...a) },
 };
 
 export class PortNotInstalledError extends Error {

@@ -1,3 +1,4 @@
+import { standInFaceCheckAnswers } from '../face_check';
 import { webNativeLocationAnswers } from '../native_location/web_location';
 import { ScriptedNativeHost } from './scripted_host';
 
@@ -22,5 +23,7 @@ export function createWebNativeSide(): ScriptedNativeHost {
     ...webNativeLocationAnswers,
     // No Alipay app in a browser: auto-renew signing is refused with its own message.
     'native_alipay_cycle/isAlipayInstalled': false,
+    // The face check asks the person in front of the screen (a confirmation naming itself a stand-in).
+    ...standInFaceCheckAnswers(),
   });
 }

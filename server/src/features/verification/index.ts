@@ -48,6 +48,18 @@ function markVerified(db: Db, userId: number, type: AuthType): void {
   else db.prepare('UPDATE user_details SET head_real_people = 1 WHERE user_id = ?').run(userId);
 }
 
+/** Whether the user has passed real-name verification (what report routes and other features check). */
+export function hasPassedRealName(db: Db, userId: number): boolean {
+  const row = db.prepare('SELECT real_name FROM profile_details WHERE user_id = ?').get(userId) as { real_name: number } | undefined;
+  return row?.real_name === 1;
+}
+
+/** Whether the user has passed real-person verification. */
+export function hasPassedRealPeople(db: Db, userId: number): boolean {
+  const row = db.prepare('SELECT head_real_people FROM user_details WHERE user_id = ?').get(userId) as { head_real_people: number } | undefined;
+  return row?.head_real_people === 1;
+}
+
 const userIdOf = (db: Db, v: unknown): number =>
   typeof v === 'number' && Number.isSafeInteger(v) && v > 0 && db.prepare('SELECT 1 FROM users WHERE id = ?').get(v) ? v : 0;
 

@@ -1,6 +1,7 @@
 import type { RunningServer } from '../../context';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
+import { hasPassedRealName, hasPassedRealPeople } from './index';
 import { LEVEL_LADDER, levelOf } from './levels';
 
 let s: RunningServer;
@@ -29,6 +30,7 @@ describe('verification', () => {
   it('issues an order, then saves exactly its form and sets the matching mark', async () => {
     const me = await session('13900003901');
     expect(await marks(me)).toEqual(['False', 'False']);
+    expect([hasPassedRealName(s.ctx.db, me.userId), hasPassedRealPeople(s.ctx.db, me.userId)]).toEqual([false, false]);
     const bean = (await api(me, TOKEN, nameForm)).data as Record<string, unknown>;
     expect(bean).toMatchObject({ userId: String(me.userId), need: true, appid: expect.any(String), apiVersion: expect.any(String) });
     for (const k of ['faceId', 'orderNo', 'nonce', 'sign']) expect(bean[k]).toMatch(/^\w{8,}$/);
@@ -44,6 +46,7 @@ describe('verification', () => {
     await api(me, TOKEN, { authType: 'RealHead' });
     expect((await api(me, SAVE, { authType: 'RealHead' })).code).toBe(200);
     expect(await marks(me)).toEqual(['True', 'True']);
+    expect([hasPassedRealName(s.ctx.db, me.userId), hasPassedRealPeople(s.ctx.db, me.userId)]).toEqual([true, true]);
   });
 
   it('refuses a save without an order, and another user cannot use one', async () => {

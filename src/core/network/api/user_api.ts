@@ -1,5 +1,6 @@
 import { SignInInfo } from '@/models/mine/sign_in_info';
 import { RealNameBean } from '@/models/user/real_name_bean';
+import type { RealNameForm } from '@/models/user/real_name_form';
 
 import { ApiBase } from './api_frame';
 
@@ -45,11 +46,11 @@ export class UserApi extends ApiBase {
     return this.postRaw('user/acct/data/initInfo', body);
   }
 
-  getRealToken(body: RealNameBody): Promise<RealNameBean> {
+  getRealToken(body: RealNameBody | RealNameForm): Promise<RealNameBean> {
     return this.postRecord('user/acct/data/getCertificationToken/v2', RealNameBean, body);
   }
 
-  saveReal(body: RealNameBody): Promise<unknown> {
+  saveReal(body: RealNameBody | RealNameForm): Promise<unknown> {
     return this.postRaw('user/acct/data/saveCertificationRes/v2', body);
   }
 
