@@ -15,11 +15,12 @@ import { peopleSeeder } from './people';
 import { profileSeeder } from './profile';
 import type { SeedContext, Seeder } from './seeder';
 import { shareSeeder } from './share';
+import { storySeeder } from './stories';
 
 export type { SeedContext, Seeder } from './seeder';
 
 /** The seeders, in the order they run. */
-export const SEEDERS: Seeder[] = [peopleSeeder, paySeeder, chatSeeder, aiSeeder, loverSpaceSeeder, shareSeeder, feedSeeder, profileSeeder, levelsSeeder];
+export const SEEDERS: Seeder[] = [peopleSeeder, paySeeder, chatSeeder, aiSeeder, loverSpaceSeeder, shareSeeder, feedSeeder, profileSeeder, levelsSeeder, storySeeder];
 
 /** Runs the seeders, each in its own transaction. */
 export function runSeeds(s: SeedContext, seeders: readonly Seeder[] = SEEDERS): void {
