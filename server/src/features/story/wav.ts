@@ -27,30 +27,38 @@ export function wavHeader(samples: number, rate = STORY_SAMPLE_RATE): Buffer {
   return h;
 }
 
+/** One note of `f` Hz, faded in and out, as 16-bit samples. */
+function note(f: number, samples: number, rate: number): Buffer {
+  const out = Buffer.alloc(samples * 2);
+  for (let i = 0; i < samples; i++) {
+    const t = i / rate;
+    const env = Math.sin((Math.PI * i) / samples) ** 2;
+    const v = 0.3 * env * (Math.sin(2 * Math.PI * f * t) + 0.25 * Math.sin(4 * Math.PI * f * t));
+    out.writeInt16LE(Math.round(Math.max(-1, Math.min(1, v)) * 32767), i * 2);
+  }
+  return out;
+}
+
 /**
- * `seconds` of tones: `lineMs` long phrases of notes picked by `seed`, each
- * phrase ending in a rest. Every sample is faded in and out per note, so
- * nothing clicks.
+ * `seconds` of tones: each `lineMs` holds as many whole notes as fit before
+ * a rest, picked by `seed`; a note is faded at both ends, so nothing clicks.
+ * Notes are made once per pitch and copied.
  */
 export function toneWav(seconds: number, lineMs: number, seed: number): Buffer {
   const rate = STORY_SAMPLE_RATE;
   const n = Math.round(seconds * rate);
   const out = Buffer.alloc(44 + n * 2);
   wavHeader(n).copy(out, 0);
-  const lineS = lineMs / 1000;
-  for (let i = 0; i < n; i++) {
-    const t = i / rate;
-    const line = Math.floor(t / lineS);
-    const inLine = t - line * lineS;
-    let v = 0;
-    if (inLine < lineS - REST_S) {
-      const note = Math.floor(inLine / NOTE_S);
-      const within = (inLine - note * NOTE_S) / NOTE_S;
-      const f = SCALE[(seed * 3 + line * 5 + note * 2 + ((note * line) % 3)) % SCALE.length]!;
-      const env = Math.sin(Math.PI * within) ** 2;
-      v = 0.3 * env * (Math.sin(2 * Math.PI * f * t) + 0.25 * Math.sin(4 * Math.PI * f * t));
+  const noteLen = Math.round(NOTE_S * rate);
+  const notes = SCALE.map((f) => note(f, noteLen, rate));
+  const lineLen = Math.round((lineMs / 1000) * rate);
+  const perLine = Math.max(0, Math.floor((lineLen - REST_S * rate) / noteLen));
+  for (let line = 0; line * lineLen < n; line++) {
+    for (let k = 0; k < perLine; k++) {
+      const at = line * lineLen + k * noteLen;
+      if (at + noteLen > n) break;
+      notes[(seed * 3 + line * 5 + k * 2 + ((k * line) % 3)) % SCALE.length]!.copy(out, 44 + at * 2);
     }
-    out.writeInt16LE(Math.round(Math.max(-1, Math.min(1, v)) * 32767), 44 + i * 2);
   }
   return out;
 }
