@@ -5,7 +5,7 @@ import type { RunningServer } from '../../context';
 import { setWallet, walletOf } from '../../pay/wallet';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
-import { relayOf } from '../im';
+import { queuedEvents } from '../../testing/test_users';
 import { AI_ANSWER_DELAY_MS, answerClipFor } from './netcall';
 
 const ROBOT = 1000000002;
@@ -26,11 +26,7 @@ const api = (who: Who, p: string, body: unknown = {}) => callApi(s.url, pub, p, 
 const testPost = (p: string, body: unknown) => fetch(`${s.url}${p}`, { method: 'POST', body: JSON.stringify(body) });
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** The IM events queued for an offline user, as [eventCode, context]. */
-function eventsOf(who: Who): [string, Record<string, unknown>][] {
-  const frames = relayOf(s.ctx)!.store.takeQueue(String(who.userId)) as { message?: { content?: { data?: string } } }[];
-  return frames.flatMap((f) => (JSON.parse(f.message?.content?.data ?? '[]') as { data: { eventCode: string; context: Record<string, unknown> } }[]).map((e) => [e.data.eventCode, e.data.context] as [string, Record<string, unknown>]));
-}
+const eventsOf = (who: Who) => queuedEvents(s, who.userId);
 
 /** A clip the user uploaded into `dir`. */
 function stored(userId: number, dir = 'user/message'): string {

@@ -1,16 +1,14 @@
 import type { RunningServer } from '../../context';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
+import { testSession } from '../../testing/test_users';
 import { compareVersions } from './app_release';
 
 let s: RunningServer;
 let pub: string;
 const MD5 = '0123456789abcdef0123456789abcdef';
 
-async function session(mobile: string): Promise<{ userId: number; sessionId: string }> {
-  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  return (await r.json()) as { userId: number; sessionId: string };
-}
+const session = (mobile: string) => testSession(s, mobile);
 const api = (p: string, body: unknown, inf: Record<string, string> = { t: 'A' }) => callApi(s.url, pub, p, body, inf);
 const as = (sid: string, extra: Record<string, string> = {}) => ({ t: 'A', s: sid, ...extra });
 const getJson = async (p: string) => (await fetch(`${s.url}${p}`)).json() as Promise<Record<string, unknown>>;

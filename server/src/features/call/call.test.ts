@@ -4,7 +4,7 @@ import type { RunningServer } from '../../context';
 import { setWallet, walletOf } from '../../pay/wallet';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
-import { relayOf } from '../im';
+import { queuedEvents } from '../../testing/test_users';
 import { PRICES } from './calls';
 import { callBookOf } from './index';
 
@@ -20,11 +20,7 @@ async function session(): Promise<Who> {
 const api = (who: Who, p: string, body: unknown = {}) => callApi(s.url, pub, p, body, { t: 'A', s: who.sessionId });
 const testPost = (p: string, body: unknown) => fetch(`${s.url}${p}`, { method: 'POST', body: JSON.stringify(body) });
 
-/** The call events queued for an offline user, as [eventCode, context]. */
-function eventsOf(who: Who): [string, Record<string, unknown>][] {
-  const frames = relayOf(s.ctx)!.store.takeQueue(String(who.userId)) as { message?: { content?: { data?: string } } }[];
-  return frames.flatMap((f) => (JSON.parse(f.message?.content?.data ?? '[]') as { data: { eventCode: string; context: Record<string, unknown> } }[]).map((e) => [e.data.eventCode, e.data.context] as [string, Record<string, unknown>]));
-}
+const eventsOf = (who: Who) => queuedEvents(s, who.userId);
 
 beforeAll(async () => {
   s = await startTestServer();

@@ -3,16 +3,14 @@ import { WALLET_START } from '../../pay';
 import { AI_REPLIES, AI_ROBOTS, CHAT_DEFAULTS, DEFAULT_QUICK_REPLIES, HOT_QUICK_REPLIES, OFFLINE_ROBOTS } from '../../seed/chat';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
+import { testSession } from '../../testing/test_users';
 import { relayOf } from '../im';
 import { speechClip } from './text_to_audio';
 
 let s: RunningServer;
 let pub: string;
 
-async function session(mobile: string): Promise<{ userId: number; sessionId: string }> {
-  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  return (await r.json()) as { userId: number; sessionId: string };
-}
+const session = (mobile: string) => testSession(s, mobile);
 const as = (sid: string) => ({ t: 'A', s: sid });
 const api = (sid: string, p: string, body: unknown = {}) => callApi(s.url, pub, p, body, as(sid));
 /** The user's coins; with `beans`, set them first. */

@@ -2,23 +2,18 @@ import type { RunningServer } from '../../context';
 import { INTIMACY_STEPS } from '../../seed/chat';
 import { FESTIVALS, MOMENTS_PER_PAIR } from '../../seed/lover_space';
 import { PEERS } from '../../seed/people';
-import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
+import { callAs, testSession } from '../../testing/test_users';
 import { daysUntil } from './intimacy';
 
 let s: RunningServer;
-let pub: string;
 
-async function session(mobile: string): Promise<{ userId: number; sessionId: string }> {
-  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  return (await r.json()) as { userId: number; sessionId: string };
-}
-const api = async (sid: string, p: string, body: unknown = {}) => (await callApi(s.url, pub, p, body, { t: 'A', s: sid })) as { code: number; data: Record<string, any> };
+const session = (mobile: string) => testSession(s, mobile);
+const api = async (sid: string, p: string, body: unknown = {}) => (await callAs(s, sid, p, body)) as { code: number; data: Record<string, any> };
 const setPair = (userId: number, peerId: number, level: number) => fetch(`${s.url}/__test/intimacy/pair`, { method: 'POST', body: JSON.stringify({ userId, peerId, level }) });
 
 beforeAll(async () => {
   s = await startTestServer();
-  pub = s.ctx.keys.publicPem;
 });
 afterAll(() => s.close());
 

@@ -1,33 +1,18 @@
 import type { RunningServer } from '../../context';
 import { CP_GUIDE_TASK, INTIMACY_STEPS } from '../../seed/chat';
 import { ALL_GIFTS } from '../../seed/gifts';
-import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
-import { relayOf } from '../im';
+import { callAs, queuedEvents, testSession } from '../../testing/test_users';
 
 let s: RunningServer;
-let pub: string;
 
-async function session(mobile: string): Promise<{ userId: number; sessionId: string }> {
-  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  return (await r.json()) as { userId: number; sessionId: string };
-}
-const api = (sid: string, p: string, body: unknown = {}) => callApi(s.url, pub, p, body, { t: 'A', s: sid });
+const session = (mobile: string) => testSession(s, mobile);
+const api = (sid: string, p: string, body: unknown = {}) => callAs(s, sid, p, body);
 
-/** The server events queued for an offline user, as [eventCode, context]. */
-function events(userId: number): [string, Record<string, unknown>][] {
-  const out: [string, Record<string, unknown>][] = [];
-  for (const frame of relayOf(s.ctx)!.store.takeQueue(String(userId))) {
-    const content = (frame as { message?: { content?: { name?: string; data?: string } } }).message?.content;
-    if (content?.name !== 'Event' || typeof content.data !== 'string') continue;
-    for (const e of JSON.parse(content.data) as { data: { eventCode: string; context: Record<string, unknown> } }[]) out.push([e.data.eventCode, e.data.context]);
-  }
-  return out;
-}
+const events = (userId: number) => queuedEvents(s, userId);
 
 beforeAll(async () => {
   s = await startTestServer();
-  pub = s.ctx.keys.publicPem;
 });
 afterAll(() => s.close());
 

@@ -1,23 +1,18 @@
 import type { RunningServer } from '../../context';
 import { CP_GUIDE_TASK, INTIMACY_STEPS, LOVER_SPACE_OPEN_LEVEL } from '../../seed/chat';
-import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
+import { callAs, testSession } from '../../testing/test_users';
 import { BLACKLISTED } from './relations';
 
 let s: RunningServer;
-let pub: string;
 
-async function session(mobile: string): Promise<{ userId: number; sessionId: string }> {
-  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  return (await r.json()) as { userId: number; sessionId: string };
-}
-const api = (sid: string, p: string, body: unknown = {}) => callApi(s.url, pub, p, body, { t: 'A', s: sid });
+const session = (mobile: string) => testSession(s, mobile);
+const api = (sid: string, p: string, body: unknown = {}) => callAs(s, sid, p, body);
 const fees = (userId: number, set: Record<string, number>) => fetch(`${s.url}/__test/chat/fees`, { method: 'POST', body: JSON.stringify({ userId, ...set }) });
 const send = (sid: string, friendId: number) => api(sid, 'social/friend/chat/sendMsg', { friendId, content: '你好' });
 
 beforeAll(async () => {
   s = await startTestServer();
-  pub = s.ctx.keys.publicPem;
 });
 afterAll(() => s.close());
 

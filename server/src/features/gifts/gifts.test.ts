@@ -1,18 +1,14 @@
 import type { RunningServer } from '../../context';
 import { AI_ROBOTS } from '../../seed/chat';
 import { ALL_GIFTS } from '../../seed/gifts';
-import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
+import { callAs, testSession } from '../../testing/test_users';
 
 let s: RunningServer;
-let pub: string;
 type Who = { userId: number; sessionId: string };
 
-async function session(mobile: string): Promise<Who> {
-  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  return (await r.json()) as Who;
-}
-const api = (who: Who, p: string, body: unknown = {}) => callApi(s.url, pub, p, body, { t: 'A', s: who.sessionId });
+const session = (mobile: string) => testSession<Who>(s, mobile);
+const api = (who: Who, p: string, body: unknown = {}) => callAs(s, who.sessionId, p, body);
 const post = async (p: string, body: unknown) => {
   const r = await fetch(`${s.url}${p}`, { method: 'POST', body: JSON.stringify(body) });
   return { status: r.status, body: (await r.json()) as Record<string, any> };
@@ -40,7 +36,6 @@ const gift = (beans: number) => ALL_GIFTS.find((g) => g.beans === beans)!;
 
 beforeAll(async () => {
   s = await startTestServer();
-  pub = s.ctx.keys.publicPem;
 });
 afterAll(() => s.close());
 

@@ -2,16 +2,14 @@ import type { RunningServer } from '../../context';
 import { SEED_CITY_CENTRE, SEED_MOBILE_PREFIX, SEED_PEOPLE_COUNT, seedPeople } from '../../seed/people';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
+import { callAs, testSession } from '../../testing/test_users';
 import { distanceKm } from './store';
 
 let s: RunningServer;
 let pub: string;
 
-async function session(mobile: string): Promise<{ userId: number; sessionId: string }> {
-  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  return (await r.json()) as { userId: number; sessionId: string };
-}
-const api = (sid: string, p: string, body: unknown = {}) => callApi(s.url, pub, p, body, { t: 'A', s: sid });
+const session = (mobile: string) => testSession(s, mobile);
+const api = (sid: string, p: string, body: unknown = {}) => callAs(s, sid, p, body);
 const post = (path: string, body: unknown) => fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
 
 type User = Record<string, any>;

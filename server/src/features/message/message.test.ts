@@ -1,18 +1,14 @@
 import type { RunningServer } from '../../context';
 import { OFFICIAL_HELPER, seedPeople } from '../../seed/people';
-import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
+import { callAs, testSession } from '../../testing/test_users';
 import { liveRelayOf } from '../im';
 
 let s: RunningServer;
-let pub: string;
 
-async function session(mobile: string): Promise<{ userId: number; sessionId: string }> {
-  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  return (await r.json()) as { userId: number; sessionId: string };
-}
+const session = (mobile: string) => testSession(s, mobile);
 const api = async (sid: string, p: string, body: unknown = {}) => {
-  const r = await callApi(s.url, pub, p, body, { t: 'A', s: sid });
+  const r = await callAs(s, sid, p, body);
   return r as { code: number; data: any };
 };
 const loopback = (path: string, body: unknown) => fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
@@ -20,7 +16,6 @@ const conversations = (userId: number) => liveRelayOf(s.ctx).store.conversations
 
 beforeAll(async () => {
   s = await startTestServer();
-  pub = s.ctx.keys.publicPem;
 });
 afterAll(() => s.close());
 

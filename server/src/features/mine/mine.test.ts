@@ -1,7 +1,7 @@
 import type { RunningServer } from '../../context';
 import { seedCdnFile } from '../../seed/cdn';
-import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
+import { callAs, testSession } from '../../testing/test_users';
 import { INVOICE_REFUSED } from '.';
 
 let s: RunningServer;
@@ -11,11 +11,8 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 type Me = { userId: number; sessionId: string };
-async function session(mobile: string): Promise<Me> {
-  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  return (await r.json()) as Me;
-}
-const api = async (me: Me, p: string, body: unknown = {}) => callApi(s.url, s.ctx.keys.publicPem, p, body, { t: 'A', s: me.sessionId });
+const session = (mobile: string) => testSession<Me>(s, mobile);
+const api = async (me: Me, p: string, body: unknown = {}) => callAs(s, me.sessionId, p, body);
 const post = (p: string, body: unknown) => fetch(`${s.url}${p}`, { method: 'POST', body: JSON.stringify(body) });
 
 describe('Mine data', () => {

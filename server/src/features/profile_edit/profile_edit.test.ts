@@ -1,20 +1,15 @@
 import type { RunningServer } from '../../context';
-import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
+import { callAs, testSession } from '../../testing/test_users';
 
 let s: RunningServer;
-let pub: string;
 
-async function session(mobile: string): Promise<{ userId: number; sessionId: string }> {
-  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  return (await r.json()) as { userId: number; sessionId: string };
-}
-const api = (sid: string, p: string, body: unknown = {}) => callApi(s.url, pub, p, body, { t: 'A', s: sid });
+const session = (mobile: string) => testSession(s, mobile);
+const api = (sid: string, p: string, body: unknown = {}) => callAs(s, sid, p, body);
 const review = (body: unknown) => fetch(`${s.url}/__test/review`, { method: 'POST', body: JSON.stringify(body) });
 
 beforeAll(async () => {
   s = await startTestServer();
-  pub = s.ctx.keys.publicPem;
 });
 afterAll(() => s.close());
 

@@ -1,21 +1,16 @@
 import type { RunningServer } from '../../context';
-import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
+import { callAs, testSession } from '../../testing/test_users';
 import { inviteCodeOf } from '.';
 
 let s: RunningServer;
-let pub: string;
 beforeAll(async () => {
   s = await startTestServer();
-  pub = s.ctx.keys.publicPem;
 });
 afterAll(() => s.close());
 
-async function session(mobile: string): Promise<{ userId: number; sessionId: string }> {
-  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  return (await r.json()) as { userId: number; sessionId: string };
-}
-const api = (p: string, body: unknown, sid: string) => callApi(s.url, pub, p, body, { t: 'A', s: sid });
+const session = (mobile: string) => testSession(s, mobile);
+const api = (p: string, body: unknown, sid: string) => callAs(s, sid, p, body);
 
 it('gives the invite posters with the caller\'s code and a QR picture, and the activity ones apart', async () => {
   const me = await session('13900000501');

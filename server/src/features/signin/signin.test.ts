@@ -1,22 +1,17 @@
 import type { RunningServer } from '../../context';
 import { walletOf } from '../../pay/wallet';
-import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
+import { callAs, testSession } from '../../testing/test_users';
 import { ALREADY_SIGNED } from './index';
 import { AWARDS, dayOf, recordSign, signStateOf } from './store';
 
 let s: RunningServer;
-let pub: string;
 
-async function session(mobile: string): Promise<{ userId: number; sessionId: string }> {
-  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  return (await r.json()) as { userId: number; sessionId: string };
-}
-const api = (sid: string, p: string, body: unknown = {}) => callApi(s.url, pub, p, body, { t: 'A', s: sid });
+const session = (mobile: string) => testSession(s, mobile);
+const api = (sid: string, p: string, body: unknown = {}) => callAs(s, sid, p, body);
 
 beforeAll(async () => {
   s = await startTestServer();
-  pub = s.ctx.keys.publicPem;
 });
 afterAll(() => s.close());
 

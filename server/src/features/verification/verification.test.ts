@@ -1,6 +1,6 @@
 import type { RunningServer } from '../../context';
-import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
+import { callAs, testSession } from '../../testing/test_users';
 import { hasPassedRealName, hasPassedRealPeople } from './index';
 import { LEVEL_LADDER, levelOf } from './levels';
 
@@ -11,11 +11,8 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 type Me = { userId: number; sessionId: string };
-async function session(mobile: string): Promise<Me> {
-  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  return (await r.json()) as Me;
-}
-const api = async (me: Me, p: string, body: unknown = {}) => callApi(s.url, s.ctx.keys.publicPem, p, body, { t: 'A', s: me.sessionId });
+const session = (mobile: string) => testSession<Me>(s, mobile);
+const api = async (me: Me, p: string, body: unknown = {}) => callAs(s, me.sessionId, p, body);
 const post = (p: string, body: unknown) => fetch(`${s.url}${p}`, { method: 'POST', body: JSON.stringify(body) });
 const TOKEN = 'user/acct/data/getCertificationToken/v2';
 const SAVE = 'user/acct/data/saveCertificationRes/v2';
