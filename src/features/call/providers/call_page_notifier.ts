@@ -39,26 +39,15 @@ export class PublicMessageEntry {
   }
 }
 
-export interface CallPageFields {
-  readonly localMaskOverride: VideoMaskInfo | null;
-  readonly remoteMaskOverride: VideoMaskInfo | null;
-  readonly showBalanceWarning: boolean;
-  readonly balanceCountdownSeconds: number;
-  readonly balanceWarningText: string;
-  readonly balanceFreeUser: boolean;
-  readonly showFreeTips: boolean;
-  readonly freeSecondsRemaining: number;
-  readonly priceAfterFree: string;
-  readonly showCommonTips: boolean;
-  readonly commonTipsTitle: string;
-  readonly commonTipsContent: string;
-  readonly publicMessages: readonly PublicMessageEntry[];
-}
+/** The state's data fields, without its methods. */
+export type CallPageFields = {
+  readonly [K in keyof CallPageState as CallPageState[K] extends (...args: never[]) => unknown ? never : K]: CallPageState[K];
+};
 
 type CopyArgs = Partial<CallPageFields> & { clearLocalMask?: boolean; clearRemoteMask?: boolean };
 
 /** What the call page shows beside the call state: balance warning, tips, masks and the in-call messages. */
-export class CallPageState implements CallPageFields {
+export class CallPageState {
   readonly localMaskOverride: VideoMaskInfo | null;
   readonly remoteMaskOverride: VideoMaskInfo | null;
   readonly showBalanceWarning: boolean;
