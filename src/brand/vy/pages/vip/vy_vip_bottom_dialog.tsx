@@ -9,6 +9,7 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { showModal } from '@/core/widgets/overlay_host';
 import { css } from '@/core/widgets/widget_colors';
 import type { VipState } from '@/features/vip/providers/vip_provider';
+import type { VipPurchase } from '@/features/vip/providers/vip_purchase';
 import { barValues, PrivilegesLoading, useVipSheet, VipSheetBanner, VipSheetFrame } from '@/features/vip/widgets/vip_bottom_dialog';
 import { VIP_PAY_STRIP_LILAC } from '@/features/vip/widgets/vip_pay_type_sheet';
 import { purchaseLabel, VipAutoRenewAgreementRow } from '@/features/vip/widgets/vip_purchase_bar';
@@ -41,6 +42,25 @@ export function VyDiscountBubble({ text, height, fontSize, insets }: { text: str
 export function vyPurchaseText(s: VipState): string {
   const tpl = s.currentTpl;
   return `￥${tpl?.money ?? 0} ${purchaseLabel(s.opened, s.isAutoRenewSelected ? (tpl?.tplName ?? '') : null)}`;
+}
+
+/** The edition's auto-renew agreement line, shown while an auto-renewing package is picked and none runs yet. */
+export function VyAutoRenewRow({ state, purchase, fontSize, top }: { state: VipState; purchase: Pick<VipPurchase, 'toggleAgreement' | 'openAutoRenewAgreement'>; fontSize: number; top: number }) {
+  if (!state.showAutoRenewAgreementRow) return null;
+  return (
+    <View style={{ marginTop: top }}>
+      <VipAutoRenewAgreementRow
+        ticked={state.agreementChecked}
+        onTick={purchase.toggleAgreement}
+        onLink={purchase.openAutoRenewAgreement}
+        tickedPicture={VY_TICK_YES}
+        untickedPicture={VY_TICK_NO}
+        fontSize={fontSize}
+        sideInset={15}
+        linkColor={css(0xff3b82f6)}
+      />
+    </View>
+  );
 }
 
 /** The edition's purchase pill with its discount bubble and the agreement line; the sheet and the centre size it each their way. */
@@ -110,20 +130,7 @@ function VyVipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; t
         </View>
       )}
       <VyVipPriceSelector packages={state.currentTplList} selectedIndex={state.selectedIndex} onSelected={(i) => holder.selectTpl(i)} topGap={9} />
-      {state.isAutoRenewSelected && !state.hasCyclePay ? (
-        <View style={styles.agreementRow}>
-          <VipAutoRenewAgreementRow
-            ticked={state.agreementChecked}
-            onTick={purchase.toggleAgreement}
-            onLink={purchase.openAutoRenewAgreement}
-            tickedPicture={VY_TICK_YES}
-            untickedPicture={VY_TICK_NO}
-            fontSize={12}
-            sideInset={15}
-            linkColor={css(0xff3b82f6)}
-          />
-        </View>
-      ) : null}
+      <VyAutoRenewRow state={state} purchase={purchase} fontSize={12} top={5} />
       <VyPurchaseBar
         state={state}
         onPay={() => void purchase.startPay()}
@@ -168,7 +175,6 @@ const FILL = { width: '100%', height: '100%' } as const;
 const styles = StyleSheet.create({
   loading: { height: 420, alignItems: 'center', justifyContent: 'center' },
   bannerBox: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 15 },
-  agreementRow: { marginTop: 5 },
   apply: { marginTop: 15, paddingHorizontal: 10 },
   button: { height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: BROWN, fontWeight: '700' },

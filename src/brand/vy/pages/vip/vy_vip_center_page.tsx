@@ -13,10 +13,9 @@ import { css } from '@/core/widgets/widget_colors';
 import { openPrivilegeBanner, VipPayingOverlay } from '@/features/vip/pages/vip_center_page';
 import { useVipScreen } from '@/features/vip/providers/vip_screen';
 import { VIP_PAY_STRIP_LILAC } from '@/features/vip/widgets/vip_pay_type_sheet';
-import { VipAutoRenewAgreementRow } from '@/features/vip/widgets/vip_purchase_bar';
 import type { VipCenterInfo, VipPrivilege } from '@/models/vip/vip_models';
 
-import { VY_TICK_NO, VY_TICK_YES, VY_VIP, VyPurchaseBar } from './vy_vip_bottom_dialog';
+import { VY_VIP, VyAutoRenewRow, VyPurchaseBar } from './vy_vip_bottom_dialog';
 import { VyVipPriceSelector } from './vy_vip_price_selector';
 
 const DEFAULT_NICK = 0xff663929;
@@ -95,20 +94,7 @@ export function VyVipCenterPage() {
           </View>
           <Text style={styles.heading}>VIP会员套餐</Text>
           <VyVipPriceSelector packages={state.currentTplList} selectedIndex={state.selectedIndex} onSelected={(i) => holder.selectTpl(i)} topGap={9} />
-          {state.showAutoRenewAgreementRow ? (
-            <View style={styles.agreementRow}>
-              <VipAutoRenewAgreementRow
-                ticked={state.agreementChecked}
-                onTick={purchase.toggleAgreement}
-                onLink={purchase.openAutoRenewAgreement}
-                tickedPicture={VY_TICK_YES}
-                untickedPicture={VY_TICK_NO}
-                fontSize={14}
-                sideInset={15}
-                linkColor={css(0xff3b82f6)}
-              />
-            </View>
-          ) : null}
+          <VyAutoRenewRow state={state} purchase={purchase} fontSize={14} top={10} />
           <VyPurchaseBar
             state={state}
             onPay={pay}
@@ -155,7 +141,6 @@ const styles = StyleSheet.create({
   cardButton: { position: 'absolute', right: 16, bottom: 10, height: 34, borderRadius: 17, overflow: 'hidden', paddingHorizontal: 16, justifyContent: 'center' },
   cardButtonText: { fontSize: 14, fontWeight: '700', color: css(0xff663929) },
   heading: { marginLeft: 14, marginTop: 20, fontSize: 17, fontWeight: '700', color: css(0xff1a1a1a) },
-  agreementRow: { marginTop: 10 },
   bar: { backgroundColor: css(0xffffffff), paddingHorizontal: 20, paddingTop: 20 },
   privileges: { marginHorizontal: 14, marginTop: 20, borderRadius: 14, backgroundColor: css(0xfffff6f0) },
   privilegeHead: { marginTop: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
