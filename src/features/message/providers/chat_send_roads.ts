@@ -153,23 +153,31 @@ export class ChatSendRoads {
     if (!f) return;
     const { row, p } = f;
     const quote = this.h.pendingQuote;
+    const own = quickReplyId === null ? { content: text } : { content: text, replyId: quickReplyId };
+    const checked = await this.checkText(row, text, reuseMUUID, () => this.h.deps.messageApi.checkTextMessage(MessageApi.preCheckBody(this.h.conversationId, own, quoteFields(quote))));
+    if (!checked) return;
+    const { reply, sent } = checked;
+    const business = this.buildBusiness(reply, quote);
+    if (reply.resultCode === 'Only') await p.insertOutgoingTextMessage(sent, business, row.mUUID);
+    else await p.sendTextMessage(sent, { mUUID: row.mUUID, business });
+  }
+
+  /** Runs the text's server check; on a failure the row is marked failed and null comes back. A rewritten text replaces the row's. */
+  private async checkText(row: ChatParseMessage, text: string, reuseMUUID: string | null, check: () => Promise<SendMsgBean>): Promise<{ reply: SendMsgBean; sent: string } | null> {
     let reply: SendMsgBean;
     try {
-      const own = quickReplyId === null ? { content: text } : { content: text, replyId: quickReplyId };
-      reply = await this.h.deps.messageApi.checkTextMessage(MessageApi.preCheckBody(this.h.conversationId, own, quoteFields(quote)));
+      reply = await check();
     } catch (e) {
       await this.handleSendMsgWebError(e, reuseMUUID !== null);
       await this.markFailed(row, 'WEB');
-      return;
+      return null;
     }
     const sent = reply.newContent ? reply.newContent : text;
     if (sent !== text) {
       row.content = sent;
       this.h.upsertLocalSendingMessage(row);
     }
-    const business = this.buildBusiness(reply, quote);
-    if (reply.resultCode === 'Only') await p.insertOutgoingTextMessage(sent, business, row.mUUID);
-    else await p.sendTextMessage(sent, { mUUID: row.mUUID, business });
+    return { reply, sent };
   }
 
   // Picture and voice ------------------------------------------------------
@@ -265,19 +273,9 @@ export class ChatSendRoads {
     const f = this.frame('Text', text, reuseMUUID, true);
     if (!f) return;
     const { row, p } = f;
-    let reply: SendMsgBean;
-    try {
-      reply = await this.h.deps.aiMessageApi.sendMsgAI({ robotId: this.h.friendId, content: text });
-    } catch (e) {
-      await this.handleSendMsgWebError(e, reuseMUUID !== null);
-      await this.markFailed(row, 'WEB');
-      return;
-    }
-    const sent = reply.newContent ? reply.newContent : text;
-    if (sent !== text) {
-      row.content = sent;
-      this.h.upsertLocalSendingMessage(row);
-    }
+    const checked = await this.checkText(row, text, reuseMUUID, () => this.h.deps.aiMessageApi.sendMsgAI({ robotId: this.h.friendId, content: text }));
+    if (!checked) return;
+    const { reply, sent } = checked;
     await p.insertSimulateMessage(sent, 'Text', true, { business: this.buildBusiness(reply, this.h.pendingQuote), mUUID: row.mUUID });
     this.h.removeAIChatTips();
   }
