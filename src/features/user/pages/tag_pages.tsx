@@ -12,6 +12,7 @@ import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { css } from '@/core/widgets/widget_colors';
+import { useSaveOnce } from '@/features/user/hooks/use_save_once';
 import { isTagSelected, type TagListBean } from '@/models/user/profile_edit_records';
 
 const DEFAULT_LIMIT = 10;
@@ -80,8 +81,7 @@ export function UpdateInterestTagPage() {
   const [chosen, setChosen] = useState<number[]>([]);
   const [max, setMax] = useState(0);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { saving, save: saveOnce } = useSaveOnce(context);
   const limit = max >= 1 ? max : DEFAULT_LIMIT;
 
   useEffect(() => {
@@ -108,22 +108,13 @@ export function UpdateInterestTagPage() {
     else showToast(context, `最多可选择${limit}个标签`);
   };
 
-  const save = async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
+  const save = () =>
+    saveOnce(async () => {
       await api.updateTag({ tagIds: chosen.map(String).join(',') });
       if (!context.mounted) return;
       showToast(context, '标签保存成功');
       appRouter.pop(chosenNames(groups, chosen));
-    } catch (e) {
-      if (context.mounted) showToast(context, '保存失败: ' + ErrorHandler.userMessage(e));
-    } finally {
-      savingNow.current = false;
-      if (context.mounted) setSaving(false);
-    }
-  };
+    });
 
   return (
     <View testID="interest-tag-page" style={styles.page}>
@@ -171,8 +162,7 @@ export function TagManagerPage({ maxCount = DEFAULT_LIMIT }: { maxCount?: number
   const api = useAtomValue(mineRestApiProvider);
   const [groups, setGroups] = useState<ManagedGroup[]>([]);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { saving, save: saveOnce } = useSaveOnce(context);
   const loadingNow = useRef(false);
   const count = groups.reduce((n, g) => n + g.tags.filter((t) => t.chosen).length, 0);
 
@@ -207,23 +197,14 @@ export function TagManagerPage({ maxCount = DEFAULT_LIMIT }: { maxCount?: number
     setGroups(groups.map((g, i) => (i !== gi ? g : { ...g, tags: g.tags.map((t, j) => (j === ti ? { ...t, chosen: !t.chosen } : t)) })));
   };
 
-  const save = async () => {
-    if (savingNow.current) return;
-    const tags = groups.flatMap((g) => g.tags.filter((t) => t.chosen).map((t) => String(t.id)));
-    savingNow.current = true;
-    setSaving(true);
-    try {
+  const save = () =>
+    saveOnce(async () => {
+      const tags = groups.flatMap((g) => g.tags.filter((t) => t.chosen).map((t) => String(t.id)));
       await ErrorHandler.runWithLoading(context, () => api.updateTag({ tags }), '正在保存...');
       if (!context.mounted) return;
       showToast(context, '标签保存成功');
       appRouter.pop(true);
-    } catch (e) {
-      if (context.mounted) showToast(context, '保存失败: ' + ErrorHandler.userMessage(e));
-    } finally {
-      savingNow.current = false;
-      if (context.mounted) setSaving(false);
-    }
-  };
+    });
 
   return (
     <View testID="tag-manager-page" style={[styles.page, styles.grey]}>

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
@@ -18,6 +18,7 @@ import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
+import { useSaveOnce } from '@/features/user/hooks/use_save_once';
 
 interface TextEditorKind {
   title: string;
@@ -142,29 +143,21 @@ export function UpdateWeChatPage() {
   const context = useBuildContext();
   const api = useAtomValue(mineRestApiProvider);
   const [text, setText] = useState(args.wxNum ?? '');
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { saving, save: saveOnce } = useSaveOnce(context);
   const note = args.attentionContent ?? '';
   const valid = text.length >= 6;
 
   const save = async () => {
-    if (!valid || savingNow.current) return;
+    if (!valid || saving) return;
     const wxNum = text.trim();
     if (wxNum === '') return void showToast(context, '请输入微信号');
     if (wxNum.length < 6) return void showToast(context, '请输入正确的微信号');
-    savingNow.current = true;
-    setSaving(true);
-    try {
+    await saveOnce(async () => {
       await api.updateWechat({ wxNum });
       if (!context.mounted) return;
       showToast(context, '微信号保存成功');
       appRouter.pop(wxNum);
-    } catch (e) {
-      if (context.mounted) showToast(context, '保存失败: ' + ErrorHandler.userMessage(e));
-    } finally {
-      savingNow.current = false;
-      if (context.mounted) setSaving(false);
-    }
+    });
   };
 
   return (
