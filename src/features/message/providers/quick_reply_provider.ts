@@ -5,11 +5,11 @@
  */
 import { useSyncExternalStore } from 'react';
 
-import { onResetForTest } from '@/core/di/app_container';
 import type { MessageApi } from '@/core/network/api/message_api';
 import { messageRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { StateHolder } from '@/core/providers/keyed_family';
+import { WatchingHolder } from '@/core/providers/watching_holder';
 import type { FastReplyBean } from '@/models/message/quick_reply_models';
 
 export type QuickReplyApi = Pick<MessageApi, 'getQuickReplyList' | 'getQuickReplyHot' | 'addQuickReply' | 'deleteQuickReply'>;
@@ -83,51 +83,7 @@ export class QuickReplyNotifier extends StateHolder<QuickReplyState> {
 }
 
 /** The one quick-reply holder: made on first read, and anew once the message API it was made with is replaced. */
-class QuickReplyProvider {
-  private instance: QuickReplyNotifier | null = null;
-  private readonly listeners = new Set<() => void>();
-  /** Tests make the holder over an API of their own. */
-  apiForTest: QuickReplyApi | null = null;
-
-  read(): QuickReplyNotifier {
-    const api = this.apiForTest ?? appProviderContainer.get(messageRestApiProvider);
-    if (this.instance?.api !== api) {
-      this.instance?.dispose();
-      this.instance = new QuickReplyNotifier(api);
-      this.emit();
-    }
-    return this.instance;
-  }
-
-  get exists(): boolean {
-    return this.instance !== null;
-  }
-
-  /** Session end: the next read makes a fresh holder. */
-  invalidate(): void {
-    const old = this.instance;
-    this.instance = null;
-    if (old) {
-      old.dispose();
-      this.emit();
-    }
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    for (const l of [...this.listeners]) l();
-  }
-}
-
-export const quickReplyProvider = new QuickReplyProvider();
-onResetForTest(() => {
-  quickReplyProvider.invalidate();
-  quickReplyProvider.apiForTest = null;
-});
+export const quickReplyProvider = new WatchingHolder('quickReplyProvider', [messageRestApiProvider], () => new QuickReplyNotifier(appProviderContainer.get(messageRestApiProvider)));
 
 /** The holder and its state for a screen; it rebuilds on every change of either. */
 export function useQuickReplies(): { notifier: QuickReplyNotifier; state: QuickReplyState } {

@@ -7,7 +7,7 @@ import { renderWithHost } from '@/core/widgets/test_host';
 import { FastReplyBean } from '@/models/message/quick_reply_models';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
-import { type QuickReplyApi, quickReplyProvider } from '../providers/quick_reply_provider';
+import { type QuickReplyApi, QuickReplyNotifier, quickReplyProvider } from '../providers/quick_reply_provider';
 import { QuickReplySheet } from './quick_reply_sheet';
 
 /** A quick-reply server in memory: the own list, the hot list, what was posted. */
@@ -51,7 +51,7 @@ let context: () => BuildContext;
 const flush = () => act(async () => {});
 
 async function openSheet(api: QuickReplyApi) {
-  quickReplyProvider.apiForTest = api;
+  quickReplyProvider.overrideForTest(() => new QuickReplyNotifier(api));
   ({ context } = renderWithHost());
   const sent: string[] = [];
   act(() => {
@@ -64,7 +64,7 @@ async function openSheet(api: QuickReplyApi) {
 describe('quick-reply holder', () => {
   it('loads both sets one after the other and starts no second load while one runs', async () => {
     const api = fakeApi(OWN, HOT);
-    quickReplyProvider.apiForTest = api;
+    quickReplyProvider.overrideForTest(() => new QuickReplyNotifier(api));
     const n = quickReplyProvider.read();
     let open!: () => void;
     api.setGate(new Promise((r) => (open = r)));
@@ -78,7 +78,7 @@ describe('quick-reply holder', () => {
 
   it('keeps the earlier lists after a failed load, and reloads the own set only after an add that went through', async () => {
     const api = fakeApi(OWN, HOT);
-    quickReplyProvider.apiForTest = api;
+    quickReplyProvider.overrideForTest(() => new QuickReplyNotifier(api));
     const n = quickReplyProvider.read();
     await n.loadAll();
     api.fail = 'list';
@@ -92,14 +92,12 @@ describe('quick-reply holder', () => {
     expect([n.state.error, n.state.own?.list.map((r) => r.replyId), api.posted.slice(-2)]).toEqual([null, [2, 3, 4], ['delete 1', 'list']]);
   });
 
-  it('is made anew for another message API and after session end', () => {
-    quickReplyProvider.apiForTest = fakeApi(OWN);
+  it('is made anew after session end', () => {
+    quickReplyProvider.overrideForTest(() => new QuickReplyNotifier(fakeApi(OWN)));
     const a = quickReplyProvider.read();
     expect(quickReplyProvider.read()).toBe(a);
     quickReplyProvider.invalidate();
-    const b = quickReplyProvider.read();
-    quickReplyProvider.apiForTest = fakeApi(OWN);
-    expect(new Set([a, b, quickReplyProvider.read()]).size).toBe(3);
+    expect(quickReplyProvider.read()).not.toBe(a);
   });
 });
 
