@@ -1,4 +1,4 @@
-import { KvBox, KvCorruptError, KvStore, KvValue } from './types';
+import { KvBox, KvCorruptError, KvValue, OpenBoxes } from './types';
 
 /** A box held in memory; the base of the browser and test stores. */
 export class MemoryKvBox implements KvBox {
@@ -38,23 +38,13 @@ export class MemoryKvBox implements KvBox {
  * In-memory store for tests. `corrupt(name, times)` makes the next openings of
  * a box fail as damaged; `log` records open and delete calls.
  */
-export class MemoryKvStore implements KvStore {
-  readonly boxes = new Map<string, MemoryKvBox>();
+export class MemoryKvStore extends OpenBoxes<MemoryKvBox> {
   readonly saved = new Map<string, Map<string, KvValue>>();
   readonly log: string[] = [];
   private corruptions = new Map<string, number>();
 
-  async init() {}
   corrupt(name: string, times = 1) {
     this.corruptions.set(name, times);
-  }
-  isBoxOpen(name: string) {
-    return this.boxes.has(name);
-  }
-  box(name: string): KvBox {
-    const b = this.boxes.get(name);
-    if (!b) throw new Error(`box "${name}" is not open`);
-    return b;
   }
   async openBox(name: string): Promise<KvBox> {
     this.log.push(`open:${name}`);

@@ -1,4 +1,4 @@
-import { KvBox, KvCorruptError, KvStore, KvValue } from './types';
+import { KvBox, KvCorruptError, KvValue, OpenBoxes } from './types';
 
 type Mmkv = {
   getString(k: string): string | undefined;
@@ -55,17 +55,7 @@ class MmkvBox implements KvBox {
 }
 
 /** Device store: one MMKV instance per box; encrypted boxes take their key from secure storage. */
-export class NativeKvStore implements KvStore {
-  private boxes = new Map<string, MmkvBox>();
-  async init() {}
-  isBoxOpen(name: string) {
-    return this.boxes.has(name);
-  }
-  box(name: string): KvBox {
-    const b = this.boxes.get(name);
-    if (!b) throw new Error(`box "${name}" is not open`);
-    return b;
-  }
+export class NativeKvStore extends OpenBoxes<MmkvBox> {
   async openBox(name: string, options?: { encrypted?: boolean }): Promise<KvBox> {
     const open = this.boxes.get(name);
     if (open) return open;

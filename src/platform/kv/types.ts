@@ -24,6 +24,22 @@ export interface KvStore {
   deleteBoxFromDisk(name: string): Promise<void>;
 }
 
+/** The open boxes of a store, by name; each store opens and deletes them its own way. */
+export abstract class OpenBoxes<B extends KvBox> implements KvStore {
+  readonly boxes = new Map<string, B>();
+  async init() {}
+  isBoxOpen(name: string) {
+    return this.boxes.has(name);
+  }
+  box(name: string): KvBox {
+    const b = this.boxes.get(name);
+    if (!b) throw new Error(`box "${name}" is not open`);
+    return b;
+  }
+  abstract openBox(name: string, options?: { encrypted?: boolean }): Promise<KvBox>;
+  abstract deleteBoxFromDisk(name: string): Promise<void>;
+}
+
 /** Thrown when a box's stored data cannot be read. */
 export class KvCorruptError extends Error {
   constructor(name: string, detail: string) {

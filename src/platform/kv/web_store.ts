@@ -1,5 +1,5 @@
 import { MemoryKvBox } from './memory_store';
-import { isKvValue, KvBox, KvCorruptError, KvStore, KvValue } from './types';
+import { isKvValue, KvBox, KvCorruptError, KvValue, OpenBoxes } from './types';
 
 const PREFIX = 'kv:';
 
@@ -7,19 +7,11 @@ const PREFIX = 'kv:';
  * Browser store: each box is one localStorage entry holding a JSON object of
  * typed values, written through on every change.
  */
-export class WebKvStore implements KvStore {
-  private boxes = new Map<string, MemoryKvBox>();
-  constructor(private readonly storage: Storage = globalThis.localStorage) {}
+export class WebKvStore extends OpenBoxes<MemoryKvBox> {
+  constructor(private readonly storage: Storage = globalThis.localStorage) {
+    super();
+  }
 
-  async init() {}
-  isBoxOpen(name: string) {
-    return this.boxes.has(name);
-  }
-  box(name: string): KvBox {
-    const b = this.boxes.get(name);
-    if (!b) throw new Error(`box "${name}" is not open`);
-    return b;
-  }
   async openBox(name: string): Promise<KvBox> {
     const open = this.boxes.get(name);
     if (open) return open;
