@@ -13,6 +13,7 @@ import { messageFeature } from './message/message_feature';
 import { mineFeature } from './mine/mine_feature';
 import { realNameFeature } from './real_name/real_name_feature';
 import { rechargeFeature } from './recharge/recharge_feature';
+import { theaterFeature } from './theater/theater_feature';
 import { userFeature } from './user/user_feature';
 import { videoDatingFeature } from './video_dating/video_dating_feature';
 import { vipFeature } from './vip/vip_feature';
@@ -39,4 +40,5 @@ export const APP_FEATURES: readonly AppFeature[] = [
   videoDatingFeature,
   aiFeature,
   realNameFeature,
+  theaterFeature,
 ];

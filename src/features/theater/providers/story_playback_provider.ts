@@ -1,0 +1,59 @@
+// The one story player of the app, made at first use and discarded at session end.
+import { atom } from 'jotai';
+
+import { onResetForTest } from '@/core/di/app_container';
+import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
+import { port } from '@/core/ports/app_ports';
+import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { HolderProvider } from '@/core/providers/provider_holder';
+import { CallStateService } from '@/core/services/call_state_service';
+import { OhosStoryAudioPlayer, OhosStoryAudioService } from '@/core/services/ohos_story_audio_service';
+import { storyAudio } from '@/platform/story_audio';
+
+import { recentStoryHistoryProvider, StoryPlaybackController } from './story_playback_controller';
+import { storyServiceProvider } from './story_service';
+
+function makeController(): StoryPlaybackController {
+  const ohos = PlatformCapabilities.isOhos;
+  const audio = storyAudio();
+  return new StoryPlaybackController({
+    service: () => appProviderContainer.get(storyServiceProvider),
+    callState: CallStateService.instance,
+    player: ohos ? new OhosStoryAudioPlayer(new OhosStoryAudioService()) : audio.createPlayer(),
+    configureAudioContext: ohos ? null : () => audio.configureAudioContext(),
+    hideFloating: () => port('hideFloatingStoryPlayer')(),
+    store: appProviderContainer,
+  });
+}
+
+export const storyPlaybackControllerProvider = new HolderProvider('storyPlaybackControllerProvider', makeController);
+
+/** Bumped whenever the controller is made anew, so selectors over it follow the new one. */
+const controllerGeneration = atom(0);
+
+/** The state of the current controller (made on first read). */
+export const storyPlaybackStateProvider = atom((get) => {
+  get(controllerGeneration);
+  return get(storyPlaybackControllerProvider.read().stateAtom);
+});
+
+/** The controller when one is live, without making one. */
+export function liveStoryPlaybackController(): StoryPlaybackController | null {
+  return storyPlaybackControllerProvider.exists ? storyPlaybackControllerProvider.read() : null;
+}
+
+function resetController(): void {
+  storyPlaybackControllerProvider.invalidate();
+  appProviderContainer.set(controllerGeneration, (g) => g + 1);
+}
+
+function resetHistory(): void {
+  appProviderContainer.set(recentStoryHistoryProvider, Object.freeze([]));
+}
+
+AppProviderContainer.registerBusinessState('storyPlaybackControllerProvider', resetController);
+AppProviderContainer.registerBusinessState('recentStoryHistoryProvider', resetHistory);
+onResetForTest(() => {
+  resetController();
+  resetHistory();
+});

@@ -1,0 +1,19 @@
+import { createPlatformStoryAudio } from './platform_story_audio';
+import { ScriptedStoryAudio, ScriptedStoryPlayer } from './scripted_story_audio';
+import type { StoryAudio } from './types';
+
+export * from './types';
+export { ScriptedStoryAudio, ScriptedStoryPlayer };
+
+let service: StoryAudio | null = null;
+
+/** The story player: expo-audio on the device, the HTML audio element in a browser, scripted in tests. */
+export function storyAudio(): StoryAudio {
+  service ??= process.env.NODE_ENV === 'test' ? new ScriptedStoryAudio() : createPlatformStoryAudio();
+  return service;
+}
+
+/** Replaces the story audio (tests, device bindings). */
+export function setStoryAudio(next: StoryAudio): void {
+  service = next;
+}
