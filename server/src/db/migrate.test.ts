@@ -41,6 +41,23 @@ describe('schema migrations', () => {
     db.close();
   });
 
+  it('folds the single visits of the Mine log into the one visit store, counted per visitor', () => {
+    const db = new Database(':memory:');
+    const all = loadMigrations();
+    const fold = all.findIndex((m) => m.name.includes('one_visit_store'));
+    migrate(db, all.slice(0, fold));
+    db.exec(`INSERT INTO users (id, mobile, created_at) VALUES (1, 'a', 0), (2, 'b', 0), (3, 'c', 0);
+             INSERT INTO mine_visits (user_id, visitor_id, seen, created_at) VALUES (1, 2, 1, 10), (1, 2, 0, 30), (1, 3, 1, 20);
+             INSERT INTO profile_visits (user_id, visitor_id, visit_count, distance, visited_at, seen) VALUES (1, 3, 4, '1km', 50, 1);`);
+    migrate(db, all);
+    expect(db.prepare('SELECT visitor_id, visit_count, distance, visited_at, seen FROM profile_visits ORDER BY visitor_id').all()).toEqual([
+      { visitor_id: 2, visit_count: 2, distance: '', visited_at: 30, seen: 0 },
+      { visitor_id: 3, visit_count: 5, distance: '1km', visited_at: 50, seen: 1 },
+    ]);
+    expect(tables(db)).not.toContain('mine_visits');
+    db.close();
+  });
+
   it('rolls a failing migration back and records nothing for it', () => {
     const db = new Database(':memory:');
     const list: Migration[] = [

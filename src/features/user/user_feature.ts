@@ -16,6 +16,7 @@ export const userFeature: AppFeature = {
       accountSecurity: () => import('./pages/account_security_page').then((m) => m.AccountSecurityPage),
       bindPhone: () => import('./pages/bind_phone_page').then((m) => m.BindPhonePage),
       cancellationReason: () => import('./pages/cancellation_reason_page').then((m) => m.CancellationReasonPage),
+      feeSettings: () => import('./pages/fee_settings_page').then((m) => m.FeeSettingsPage),
       youthMode: () => import('./pages/youth_mode_page').then((m) => m.YouthModePage),
       editProfile: () => import('./pages/edit_profile_page').then((m) => m.EditProfilePage),
       voiceSign: () => import('./pages/voice_sign_page').then((m) => m.VoiceSignPage),

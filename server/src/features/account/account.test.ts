@@ -28,8 +28,8 @@ describe('message settings', () => {
     const me = await wechatUser('settings01');
     const first = (await api('social/user/message/settings', {}, me.sessionId)).data as Record<string, unknown>;
     expect(first).toMatchObject({ hideHomepageTrace: 'False', personality: 'True', showChatUp: 'True', msgFee: '0' });
-    expect(first.msgFeeDetailList).toEqual(expect.arrayContaining([{ price: '0', selected: true }, { price: '10', selected: false }]));
-    expect(first.exchangeUrl).toEqual(expect.stringContaining('/pay/h5/'));
+    expect(first.msgFeeDetailList).toEqual(expect.arrayContaining([{ fee: 10, desc: '' }, { fee: 20, desc: '推荐' }]));
+    expect(first.exchangeUrl).toMatch(/^https:\/\/h5\.vy\.localhost:\d+\/activity\//);
 
     expect((await api('social/user/message/updateSettings', { hideHomepageTrace: 'True' }, me.sessionId)).code).toBe(200);
     expect((await api('social/user/message/updateSettings', { msgFee: '20.00' }, me.sessionId)).code).toBe(200);

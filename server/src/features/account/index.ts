@@ -10,6 +10,7 @@ import { jsonBody } from '../app_services/body';
 import { consumeSmsCode, findUser } from '../auth/app_auth_store';
 import { setLoginRefusal } from '../auth/login_store';
 import { endUserSessions } from '../auth/sessions';
+import { operatorOrigin } from '../h5';
 import { bindingRoutes } from './bindings';
 
 const MOBILE = /^1\d{10}$/;
@@ -44,12 +45,15 @@ export const FEE_LISTS: Readonly<Record<(typeof FEE_KEYS)[number], readonly stri
 
 export const DELETION_PENDING_MESSAGE = '您的账号正在注销中，登录即可撤销注销申请';
 
-function settingsOf(db: Db, userId: number, host: string): Record<string, unknown> {
+/** The notes some prices carry in the picker. */
+const FEE_DESCS: Readonly<Record<string, string>> = { msgFee20: '推荐', voiceFee100: '热门', videoFee200: '热门' };
+
+function settingsOf(db: Db, userId: number, operator: string): Record<string, unknown> {
   const rows = db.prepare('SELECT key, value FROM message_settings WHERE user_id = ?').all(userId) as { key: string; value: string }[];
   const values: Record<string, unknown> = { ...MESSAGE_SETTING_DEFAULTS };
   for (const r of rows) values[r.key] = r.value;
-  for (const k of FEE_KEYS) values[`${k}DetailList`] = FEE_LISTS[k].map((price) => ({ price, selected: price === values[k] }));
-  values.exchangeUrl = host ? `http://${host}/pay/h5/exchange` : '';
+  for (const k of FEE_KEYS) values[`${k}DetailList`] = FEE_LISTS[k].map((price) => ({ fee: Number(price), desc: FEE_DESCS[k + price] ?? '' }));
+  values.exchangeUrl = operator ? `${operator}/activity/second.html` : '';
   return values;
 }
 
@@ -81,7 +85,7 @@ export function accountFeature(ctx: ServerContext): void {
   bindingRoutes(ctx);
   const db = ctx.db;
 
-  apiRoute(ctx, 'social/user/message/settings', ({ userId, host }) => settingsOf(db, userId, host), { auth: true });
+  apiRoute(ctx, 'social/user/message/settings', ({ userId }) => settingsOf(db, userId, operatorOrigin(ctx)), { auth: true });
   apiRoute(
     ctx,
     'social/user/message/updateSettings',

@@ -1,7 +1,8 @@
 // The Mine tab: the Mine data of "user/acct/info/myInfo" (with the sign-in
 // feature's state of the day), the invoice application, the task centre, the account's security
-// summary and the Alipay authorisation text. Visits are written by the
-// profile route (`recordVisit`) and by `/__test/mine/visit`.
+// summary and the Alipay authorisation text. Visits live in the message tab's
+// one visit store; they are written by the profile route (`recordVisit`) and
+// by `/__test/mine/visit`.
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { ApiError, apiRoute, read } from '../../envelope/api';
@@ -10,6 +11,7 @@ import { vipOf, walletOf } from '../../pay';
 import { isAlipayBound, issueAlipayAuthInfo } from '../account/bindings';
 import { jsonBody, wire } from '../app_services/body';
 import { operatorOrigin } from '../h5';
+import { addVisit, unseenVisits, visitsPage } from '../message/store';
 import { signInfo } from '../signin';
 import { signStateOf } from '../signin/store';
 
@@ -23,9 +25,10 @@ interface UserRow {
   sex: string;
 }
 
-export function recordVisit(db: Db, userId: number, visitorId: number, now = Date.now()): void {
+/** One more visit of `visitorId` to the profile of `userId`; none to one's own. */
+export function recordVisit(db: Db, userId: number, visitorId: number, now = Date.now(), distance = ''): void {
   if (userId === visitorId) return;
-  db.prepare('INSERT INTO mine_visits (user_id, visitor_id, created_at) VALUES (?, ?, ?)').run(userId, visitorId, now);
+  addVisit(db, userId, visitorId, { count: 1, distance, at: now });
 }
 
 function userRow(db: Db, userId: number): UserRow | undefined {
@@ -36,13 +39,8 @@ function myInfo(ctx: ServerContext, userId: number): Record<string, unknown> {
   const db = ctx.db;
   const me = userRow(db, userId);
   const vip = vipOf(db, userId);
-  const visits = db
-    .prepare(
-      `SELECT v.visitor_id AS visitorId, u.nickname, u.head_pic AS headPic FROM mine_visits v JOIN users u ON u.id = v.visitor_id
-       WHERE v.user_id = ? ORDER BY v.id DESC LIMIT 3`,
-    )
-    .all(userId) as { visitorId: number; nickname: string; headPic: string }[];
-  const unseen = (db.prepare('SELECT COUNT(*) AS n FROM mine_visits WHERE user_id = ? AND seen = 0').get(userId) as { n: number }).n;
+  const visits = visitsPage(db, userId, 0, 3).rows;
+  const unseen = unseenVisits(db, userId);
   const h5 = operatorOrigin(ctx) || 'https://h5.vy.localhost';
   const latest = visits[0];
   return {
@@ -50,7 +48,7 @@ function myInfo(ctx: ServerContext, userId: number): Record<string, unknown> {
     vip: wire(vip.opened),
     vipInfo: { opened: wire(vip.opened), detail: vip.opened ? `会员剩余${vip.remainDays}天` : '会员特权：聊天5折、视频8折等' },
     visitInfo: latest
-      ? { age: 24, city: '杭州', distance: '3.2km', headPic: latest.headPic, name: latest.nickname, suffixText: '看过你', visitCnt: unseen, lastThreeVisitors: visits.map((v) => v.headPic) }
+      ? { age: latest.age, city: latest.city, distance: latest.distance, headPic: latest.head_pic, name: latest.nickname, suffixText: '看过你', visitCnt: unseen, lastThreeVisitors: visits.map((v) => v.head_pic) }
       : { age: 0, city: '', distance: '', headPic: '', name: '', suffixText: '', visitCnt: 0, lastThreeVisitors: [] },
     userDataTabList: [
       { userDataTabType: 'Visit', addCount: unseen },

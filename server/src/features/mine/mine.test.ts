@@ -43,6 +43,19 @@ describe('Mine data', () => {
     expect((await api(me, 'user/acct/info/myInfo', {})).code).toBe(200);
   });
 
+  it('keeps profile visits in the one store the visit log reads: one row per visitor with its count', async () => {
+    const me = await session('13900002806');
+    const peer = await session('13900002807');
+    expect((await api(me, 'social/friend/relation/visitLog', { offset: 0 })).code).toBe(200);
+    for (let i = 0; i < 2; i++) expect((await api(peer, 'user/acct/info/homePage', { userId: String(me.userId) })).code).toBe(200);
+    expect((await api(me, 'user/acct/info/homePage', { userId: String(me.userId) })).code).toBe(200);
+    const info = (await api(me, 'user/acct/info/myInfo')).data as Record<string, any>;
+    expect(info.userDataTabList[0]).toEqual({ userDataTabType: 'Visit', addCount: 1 });
+    const log = (await api(me, 'social/friend/relation/visitLog', { offset: 0 })).data as { list: { userId: number; visitCount: number }[] };
+    expect(log.list[0]).toMatchObject({ userId: peer.userId, visitCount: 2 });
+    expect(log.list.filter((v) => v.userId === me.userId)).toEqual([]);
+  });
+
   it('refuses callers without a session', async () => {
     expect((await api({ userId: 0, sessionId: 'none' }, 'user/acct/info/myInfo')).code).toBe(500);
   });

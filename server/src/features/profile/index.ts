@@ -28,7 +28,7 @@ export function profileFeature(ctx: ServerContext): void {
       const now = Date.now();
       const reply = profileReply(db, userId, id, now);
       if (!reply) throw new ApiError(BAD_PARAMS, '用户不存在');
-      if (id !== userId && reply.userType !== 'AiRobot') recordVisit(db, id, userId, now);
+      if (id !== userId && reply.userType !== 'AiRobot') recordVisit(db, id, userId, now, typeof reply.distance === 'string' ? reply.distance : '');
       return reply;
     },
     { auth: true },

@@ -297,6 +297,7 @@ const rows: Row[] = [
   ['mine.checkDestroy', (a) => a.mine.checkDestroy(), 'user/acct/login/checkDestroy', {}],
   ['mine.destroyAccount', (a) => a.mine.destroyAccount({ reason: 'other' }), 'user/acct/login/destroyAccountV1', { reason: 'other' }],
   ['mine.getMessageSettings', (a) => a.mine.getMessageSettings(), 'social/user/message/settings', {}],
+  ['mine.getFeeSettings', (a) => a.mine.getFeeSettings(), 'social/user/message/settings', {}],
   ['mine.updateMessageSettings flag', (a) => a.mine.updateMessageSettings({ hideLevel: 'True' }), 'social/user/message/updateSettings', { hideLevel: 'True' }],
   ['mine.updateMessageSettings fee', (a) => a.mine.updateMessageSettings({ msgFee: '10' }), 'social/user/message/updateSettings', { msgFee: '10' }],
   ['mine.getLevelInfo', (a) => a.mine.getLevelInfo({ levelType: 'Charm' }), 'user/acct/info/level', { levelType: 'Charm' }],

@@ -7,6 +7,7 @@ import { ChatUser } from '@/models/message/chat_user';
 import { PrivateIntimateInfo } from '@/models/message/cp_models';
 import { FastReplyBean } from '@/models/message/quick_reply_models';
 import { RelationShipChargeBean } from '@/models/message/relation_charge';
+import { VisitorListInfo } from '@/models/message/visitor_list_info';
 import { VisitorPermissionInfo } from '@/models/message/visitor_permission_info';
 
 import { ApiBase } from './api_frame';
@@ -138,8 +139,8 @@ export class MessageApi extends ApiBase {
     return this.postRecord('social/friend/relation/visitPermission', VisitorPermissionInfo, body);
   }
 
-  /** Raw data, read as `VisitorListInfo`. */
-  getVisitorList(body: { offset: number }): Promise<unknown> {
-    return this.postRaw('social/friend/relation/visitLog', body);
+  /** One page of visitors from the offset; the server chooses the page size. */
+  getVisitorList(body: { offset: number }): Promise<VisitorListInfo> {
+    return this.postRecord('social/friend/relation/visitLog', VisitorListInfo, body);
   }
 }

@@ -1,5 +1,6 @@
 import { AliAuthInfo, UserSecurityInfo } from '@/models/mine/account_security_models';
 import { EditHomeTownBean, type EditPagerInfo, EditProfessionBean, readEditPagerInfo } from '@/models/mine/edit_profile_models';
+import { FeeSettings } from '@/models/mine/fee_settings';
 import { MessageSettings } from '@/models/mine/message_settings';
 import { UserDetailInfo } from '@/models/mine/mine_models';
 import { AppPayResult, type CreatePayForm, RechargeRespDto } from '@/models/mine/recharge_models';
@@ -182,6 +183,11 @@ export class MineApi extends ApiBase {
 
   getMessageSettings(body: Empty = {}): Promise<MessageSettings> {
     return this.postRecord('social/user/message/settings', MessageSettings, body);
+  }
+
+  /** The same settings map, read for the fee page: prices, their lists, the answer switches and the exchange page. */
+  getFeeSettings(body: Empty = {}): Promise<FeeSettings> {
+    return this.postRecord('social/user/message/settings', FeeSettings, body);
   }
 
   updateMessageSettings(body: UpdateMessageSettingsBody): Promise<void> {
