@@ -17,7 +17,7 @@ const SETTINGS = 'user/message/settings';
 const UPDATE = 'user/message/updateSettings';
 const opts = (...fees: unknown[]) => fees.map((fee) => ({ fee, desc: '' }));
 const toggleOf = (testID: string) => screen.getByTestId(testID).findByProps({ testID: 'android-toggle' }).props.accessibilityState.checked as boolean;
-const wheelLabels = () => screen.getByTestId('fee-wheel').findAll((n) => typeof n.props.children === 'string' && n.type === 'Text').map((n) => n.props.children as string);
+const wheelLabels = () => screen.getByTestId('fee-wheel').findAll((n) => typeof n.props.children === 'string' && (n.type as unknown) === 'Text').map((n) => n.props.children as string);
 const turnTo = (index: number) => act(() => fireEvent.scroll(screen.getByTestId('fee-wheel'), { nativeEvent: { contentOffset: { x: 0, y: index * WHEEL_ROW_HEIGHT } } }));
 
 function held(reply = ok(null)) {
@@ -131,7 +131,7 @@ describe('FeeSettingsPage', () => {
     gate.release();
     await settle();
     expect(toggleOf('fee-voice-answer')).toBe(true);
-    kit.answer({ [UPDATE]: { envelope: { code: 500, msg: '失败' } } });
+    kit.answer({ [UPDATE]: { envelope: { code: 500, message: '失败' } } });
     fireEvent.press(screen.getByTestId('fee-voice-answer'));
     await settle();
     expect(toggleOf('fee-voice-answer')).toBe(true);
