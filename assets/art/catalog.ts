@@ -27,6 +27,7 @@ import { registrationPictures } from './pictures/registration';
 import { settingsPictures } from './pictures/settings';
 import { stateViewPictures } from './pictures/state_views';
 import { storyPictures } from './pictures/story';
+import { storyFloatPictures } from './pictures/story_float';
 import { tabArt } from './pictures/tabs';
 import { vyHomePictures } from './pictures/vy_home';
 import { webSharePictures } from './pictures/web_share';
@@ -34,5 +35,5 @@ import { finishSounds } from './sounds/finish';
 import { ringSounds } from './sounds/ring';
 
 export function allArt(): ArtOut[] {
-  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...callPictures(), ...giftPictures(), ...friendsPictures(), ...feedPictures(), ...personalPictures(), ...profileEditPictures(), ...messagePictures(), ...peoplePictures(), ...minePictures(), ...chatPagePictures(), ...chatMotionPictures(), ...loverSpacePictures(), ...settingsPictures(), ...vyHomePictures(), ...publishPictures(), ...aiPictures(), ...storyPictures()];
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...callPictures(), ...giftPictures(), ...friendsPictures(), ...feedPictures(), ...personalPictures(), ...profileEditPictures(), ...messagePictures(), ...peoplePictures(), ...minePictures(), ...chatPagePictures(), ...chatMotionPictures(), ...loverSpacePictures(), ...settingsPictures(), ...vyHomePictures(), ...publishPictures(), ...aiPictures(), ...storyPictures(), ...storyFloatPictures()];
 }

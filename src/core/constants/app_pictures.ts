@@ -321,6 +321,8 @@ export const appPictures: Readonly<Record<string, number>> = {
   'assets/images/recharge/icon_coin_01.png': require('../../../assets/images/recharge/icon_coin_01.png'),
   'assets/images/recharge/icon_pay_ali.png': require('../../../assets/images/recharge/icon_pay_ali.png'),
   'assets/images/recharge/icon_pay_wx.png': require('../../../assets/images/recharge/icon_pay_wx.png'),
+  'assets/images/theater/ic_listen_float_play.png': require('../../../assets/images/theater/ic_listen_float_play.png'),
+  'assets/images/theater/ic_listen_float_stop.png': require('../../../assets/images/theater/ic_listen_float_stop.png'),
   'assets/images/theater/icon_close_white_01.png': require('../../../assets/images/theater/icon_close_white_01.png'),
   'assets/images/user_home/bg_white_video.png': require('../../../assets/images/user_home/bg_white_video.png'),
   'assets/images/user_home/icon_caifu_level_light.png': require('../../../assets/images/user_home/icon_caifu_level_light.png'),

@@ -16,9 +16,9 @@ describe('ports', () => {
   });
 
   it('fail loudly when a landed port is not installed', () => {
-    expect(uninstalledPorts()).toEqual(['restoreLoginState', 'launchCall', 'launchCallDirect', 'showAiRechargeSheet', 'showPaymentRelationshipDialog', 'showSignInDialog', 'handleVisitorTap', 'showWebSheet', 'showRechargeFastSheet', 'showVipDialog', 'ensureMineLoaded', 'refreshMine', 'HomeShell', 'watchSignInSync', 'bootstrapConversation', 'resetConversationIfInitialized', 'hideFloatingCallWindow', 'stopStoryIfLoaded', 'ensureCallMachine', 'setConversationTop', 'AutoPlayVideo', 'showLoverSpaceSheet', 'showIntimatePrivilegePopup', 'showLoverSpaceClockIn', 'CpTaskGuideBanner', 'checkRealPeople', 'openBeautyPreview', 'openBeautySettingSheet']);
+    expect(uninstalledPorts()).toEqual(['restoreLoginState', 'launchCall', 'launchCallDirect', 'showAiRechargeSheet', 'showPaymentRelationshipDialog', 'showSignInDialog', 'handleVisitorTap', 'showWebSheet', 'showRechargeFastSheet', 'showVipDialog', 'ensureMineLoaded', 'refreshMine', 'HomeShell', 'watchStoryFloatingWindow', 'watchSignInSync', 'bootstrapConversation', 'resetConversationIfInitialized', 'hideFloatingStoryPlayer', 'hideFloatingCallWindow', 'stopStoryIfLoaded', 'ensureCallMachine', 'setConversationTop', 'AutoPlayVideo', 'showLoverSpaceSheet', 'showIntimatePrivilegePopup', 'showLoverSpaceClockIn', 'CpTaskGuideBanner', 'checkRealPeople', 'openBeautyPreview', 'openBeautySettingSheet']);
     expect(() => port('restoreLoginState')).toThrow(PortNotInstalledError);
-    expect(() => CompositionRoot.installFeatures([])).toThrow('端口未安装: restoreLoginState, launchCall, launchCallDirect, showAiRechargeSheet, showPaymentRelationshipDialog, showSignInDialog, handleVisitorTap, showWebSheet, showRechargeFastSheet, showVipDialog, ensureMineLoaded, refreshMine, HomeShell, watchSignInSync, bootstrapConversation, resetConversationIfInitialized, hideFloatingCallWindow, stopStoryIfLoaded, ensureCallMachine, setConversationTop, AutoPlayVideo, showLoverSpaceSheet, showIntimatePrivilegePopup, showLoverSpaceClockIn, CpTaskGuideBanner, checkRealPeople, openBeautyPreview, openBeautySettingSheet');
+    expect(() => CompositionRoot.installFeatures([])).toThrow('端口未安装: restoreLoginState, launchCall, launchCallDirect, showAiRechargeSheet, showPaymentRelationshipDialog, showSignInDialog, handleVisitorTap, showWebSheet, showRechargeFastSheet, showVipDialog, ensureMineLoaded, refreshMine, HomeShell, watchStoryFloatingWindow, watchSignInSync, bootstrapConversation, resetConversationIfInitialized, hideFloatingStoryPlayer, hideFloatingCallWindow, stopStoryIfLoaded, ensureCallMachine, setConversationTop, AutoPlayVideo, showLoverSpaceSheet, showIntimatePrivilegePopup, showLoverSpaceClockIn, CpTaskGuideBanner, checkRealPeople, openBeautyPreview, openBeautySettingSheet');
   });
 
   it('refuse a second install, a port still listed as not landed, and a name that is no port', () => {
@@ -30,8 +30,6 @@ describe('ports', () => {
 
   it('give the neutral answer while their feature has not landed', async () => {
     await expect(port('showRewardAd')(ctx, 'chat')).resolves.toBe(false);
-    expect(port('watchStoryFloatingWindow')()).toEqual(expect.any(Function));
-    expect(port('hideFloatingStoryPlayer')()).toBeUndefined();
   });
 
   it('hand the sheet\'s result back to `RouteUtils.openWeb`', async () => {

@@ -170,8 +170,6 @@ interface NotLanded<F> {
   readonly fallback: F;
 }
 
-const nothing = () => undefined;
-const stopNothing = () => nothing;
 /** Until its feature lands the entry only notes that it was asked for. */
 const noted =
   (what: string) =>
@@ -187,9 +185,6 @@ const noted =
  * and gives the neutral answer.
  */
 export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K]> } = {
-  // Until the sheet lands the page opens as a full page.
-  watchStoryFloatingWindow: { feature: 'theater (floating mini player)', issue: 40, fallback: stopNothing },
-  hideFloatingStoryPlayer: { feature: 'theater (floating mini player)', issue: 40, fallback: nothing },
   // No ad SDK in this build: the web view page tells the user that rewarded ads are not offered.
   showRewardAd: { feature: 'reward ads (no ad SDK in this build)', issue: 41, fallback: async () => false },
   showAiCallPriceDialog: { feature: 'AI voice calls (price sheet)', issue: 38, fallback: noted('AI通话') },

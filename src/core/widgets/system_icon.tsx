@@ -66,7 +66,15 @@ export type SystemIconName =
   | 'add'
   | 'add_a_photo'
   | 'swap_horiz'
-  | 'delete_outline';
+  | 'delete_outline'
+  | 'headphones'
+  | 'menu_book'
+  | 'access_time'
+  | 'replay'
+  | 'forward'
+  | 'favorite'
+  | 'favorite_border'
+  | 'pause_circle_filled';
 
 /** A system icon: the Material icon of that name from the icon font the app ships; `color` an ARGB number or any CSS colour. */
 export function SystemIcon({ name, size, color, testID }: { name: SystemIconName; size: number; color: ColorInput; testID?: string }) {

@@ -3,13 +3,13 @@ import { atom } from 'jotai';
 
 import { onResetForTest } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { port } from '@/core/ports/app_ports';
 import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { CallStateService } from '@/core/services/call_state_service';
 import { OhosStoryAudioPlayer, OhosStoryAudioService } from '@/core/services/ohos_story_audio_service';
 import { storyAudio } from '@/platform/story_audio';
 
+import { floatingStoryHook } from './floating_story_hook';
 import { recentStoryHistoryProvider, StoryPlaybackController } from './story_playback_controller';
 import { storyServiceProvider } from './story_service';
 
@@ -21,7 +21,7 @@ function makeController(): StoryPlaybackController {
     callState: CallStateService.instance,
     player: ohos ? new OhosStoryAudioPlayer(new OhosStoryAudioService()) : audio.createPlayer(),
     configureAudioContext: ohos ? null : () => audio.configureAudioContext(),
-    hideFloating: () => port('hideFloatingStoryPlayer')(),
+    hideFloating: () => floatingStoryHook.hide?.(),
     store: appProviderContainer,
   });
 }

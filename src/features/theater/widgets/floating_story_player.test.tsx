@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { installPorts } from '@/core/ports/app_ports';
+import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { rootNavigatorKey } from '@/core/router/app_router';
+import { CallStateService } from '@/core/services/call_state_service';
+import { RouteUtils } from '@/core/utils/route_utils';
+import type { BuildContext } from '@/core/widgets/build_context';
+import { AppOverlay, rootOverlay } from '@/core/widgets/overlay';
+import { StoryAudioItem } from '@/models/story/story_models';
+import { type ScriptedStoryAudio, type ScriptedStoryPlayer, storyAudio } from '@/platform/story_audio';
+
+import { storyPlaybackControllerProvider } from '../providers/story_playback_provider';
+import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
+import { theaterFeature } from '../theater_feature';
+import { type CapsuleArea, capsuleStart, clampCapsule, FloatingStoryPlayerManager, snapCapsuleX, watchStoryFloatingWindow } from './floating_story_player';
+
+const mockReports: string[] = [];
+jest.mock('../providers/story_service', () => {
+  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
+  const service = {
+    reportStart: async (id: number, ms: number) => {
+      mockReports.push(`start ${id} @${ms}`);
+      return { playLogId: `log${mockReports.length}` };
+    },
+    reportPlaying: async (id: number, ms: number) => void mockReports.push(`playing ${id} @${ms}`),
+    reportPlayStop: async (id: number, ms: number) => void mockReports.push(`stop ${id} @${ms}`),
+    reportPlayEnd: async (id: number, ms: number) => void mockReports.push(`end ${id} @${ms}`),
+  };
+  return { storyServiceProvider: atom(() => service) };
+});
+
+const TOP = 47;
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: TOP, left: 0, right: 0, bottom: 34 } };
+const story = StoryAudioItem.fromJson({ audioId: 7, audioTitle: '十二秒晚安', audioFileUrl: 'story/audio/tone_1.wav', audioDuration: 12 });
+
+function mount() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppOverlay />
+    </SafeAreaProvider>,
+  );
+}
+
+async function playing(): Promise<ScriptedStoryPlayer> {
+  const controller = storyPlaybackControllerProvider.read();
+  await act(() => controller.openAudio(story));
+  return (storyAudio() as ScriptedStoryAudio).players.at(-1)!;
+}
+
+const capsule = () => screen.queryByTestId('floating-story-player');
+const flush = () => act(async () => undefined);
+
+beforeEach(() => {
+  mockReports.length = 0;
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  FloatingStoryPlayerManager.instance.hide();
+  jest.useRealTimers();
+});
+
+describe('the capsule geometry on a 390 × 844 screen', () => {
+  const a: CapsuleArea = { width: 390, height: 844, top: TOP, bottom: 34 };
+  it.each([
+    ['centre 198 snaps right', 140, 264],
+    ['centre 188 snaps left', 130, 10],
+    ['centre exactly in the middle goes right', 137, 264],
+  ])('%s', (_n, x, to) => expect(snapCapsuleX(a, x)).toBe(to));
+
+  it('starts 10 from the right and top inset + 160 above the bottom; drags stop at the edges', () => {
+    expect(capsuleStart(a)).toEqual({ x: 264, y: 844 - TOP - 160 });
+    expect(clampCapsule(a, -50, -500)).toEqual({ x: 10, y: TOP + 45 });
+    expect(clampCapsule(a, 999, 9999)).toEqual({ x: 264, y: 844 - 50 - 34 - 55 });
+  });
+});
+
+describe('FloatingStoryPlayerManager', () => {
+  it('shows one capsule however often shown, and none before the root overlay exists', async () => {
+    await playing();
+    FloatingStoryPlayerManager.instance.show();
+    expect(FloatingStoryPlayerManager.instance.isShown).toBe(false);
+    mount();
+    act(() => {
+      FloatingStoryPlayerManager.instance.show();
+      FloatingStoryPlayerManager.instance.show();
+    });
+    expect(rootOverlay()?.entryList).toHaveLength(1);
+    expect(screen.getAllByTestId('floating-story-player')).toHaveLength(1);
+  });
+
+  it('its button pauses and resumes; its close stops the story with a stop report and removes it', async () => {
+    mount();
+    const player = await playing();
+    act(() => FloatingStoryPlayerManager.instance.show());
+    expect(screen.getByLabelText('暂停')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('floating-story-toggle'));
+    await flush();
+    expect(player.calls.at(-1)).toBe('pause');
+    expect(screen.getByLabelText('播放')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('floating-story-toggle'));
+    await flush();
+    expect(player.calls.at(-1)).toBe('resume');
+    fireEvent.press(screen.getByTestId('floating-story-close'));
+    await flush();
+    expect(capsule()).toBeNull();
+    expect(mockReports.at(-1)).toBe('stop 7 @0');
+    expect(storyPlaybackControllerProvider.read().state.detail).toBeNull();
+  });
+
+  it('its cover hides it and reopens the player page with continuePlay', async () => {
+    mount();
+    await playing();
+    act(() => FloatingStoryPlayerManager.instance.show());
+    jest.spyOn(rootNavigatorKey, 'currentContext', 'get').mockReturnValue({ mounted: true } as BuildContext);
+    const push = jest.spyOn(RouteUtils, 'toStoryPlayer').mockImplementation(async () => undefined);
+    fireEvent.press(screen.getByTestId('floating-story-cover'));
+    expect(push).toHaveBeenCalledWith(expect.anything(), 7, true);
+    expect(capsule()).toBeNull();
+  });
+
+  it('a call that starts goes away with the story', async () => {
+    mount();
+    await playing();
+    act(() => FloatingStoryPlayerManager.instance.show());
+    act(() => CallStateService.instance.markCallOnline());
+    expect(capsule()).toBeNull();
+    await flush();
+    expect(mockReports.at(-1)).toBe('stop 7 @0');
+  });
+
+  it('a finished story keeps the capsule with the play picture; its button restarts at 0 with a new start report', async () => {
+    mount();
+    const player = await playing();
+    act(() => FloatingStoryPlayerManager.instance.show());
+    act(() => player.emitComplete());
+    await flush();
+    expect(capsule()).not.toBeNull();
+    expect(screen.getByLabelText('播放')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('floating-story-toggle'));
+    await flush();
+    expect(mockReports.slice(-2)).toEqual(['end 7 @12000', 'start 7 @0']);
+    expect(player.calls.at(-1)).toMatch(/tone_1\.wav @0$/);
+  });
+
+  it('dragged upward it stops at the top inset + 45, then snaps to the nearer side', async () => {
+    mount();
+    await playing();
+    act(() => FloatingStoryPlayerManager.instance.show());
+    act(() => jest.advanceTimersByTime(20));
+    act(() =>
+      fireGestureHandler(getByGestureTestId('floating-story-pan'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX: -3000, translationY: -3000 },
+        { state: State.END },
+      ]),
+    );
+    act(() => jest.advanceTimersByTime(400));
+    const style = getAnimatedStyle(screen.getByTestId('floating-story-player')) as unknown as { transform: { translateX?: number; translateY?: number }[] };
+    expect(style.transform).toEqual([{ translateX: 10 }, { translateY: TOP + 45 }]);
+  });
+});
+
+it('logout hides the capsule and stops the story', async () => {
+  installPorts({ hideFloatingCallWindow: () => undefined });
+  theaterFeature.install();
+  mount();
+  const player = await playing();
+  act(() => FloatingStoryPlayerManager.instance.show());
+  await act(() => AppProviderContainer.stopMediaOnLogout());
+  expect(capsule()).toBeNull();
+  expect(player.calls.at(-1)).toBe('stop');
+  expect(mockReports.at(-1)).toBe('stop 7 @0');
+});
+
+describe('the tab shell watch', () => {
+  it('shows the capsule while a story is loaded and the player page is not on screen', async () => {
+    mount();
+    const stop = watchStoryFloatingWindow();
+    expect(capsule()).toBeNull();
+    act(() => appProviderContainer.set(storyPlayerRouteVisibleProvider, true));
+    await playing();
+    expect(capsule()).toBeNull();
+    act(() => appProviderContainer.set(storyPlayerRouteVisibleProvider, false));
+    expect(capsule()).not.toBeNull();
+    act(() => appProviderContainer.set(storyPlayerRouteVisibleProvider, true));
+    expect(capsule()).toBeNull();
+    stop();
+    appProviderContainer.set(storyPlayerRouteVisibleProvider, false);
+  });
+});
