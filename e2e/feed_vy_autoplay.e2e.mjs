@@ -34,12 +34,16 @@ const boxes = (page) =>
 
 /** The one playing box once the list rests; fails on two at once. */
 async function playingBox(page, what, timeout = 20000) {
-  return waitFor(async () => {
-    const all = await boxes(page);
-    const on = all.filter((b) => b.playing);
-    assert.ok(on.length <= 1, `two videos playing: ${JSON.stringify(on)}`);
-    return on[0] ? { box: on[0], all } : null;
-  }, what, timeout);
+  try {
+    return await waitFor(async () => {
+      const all = await boxes(page);
+      const on = all.filter((b) => b.playing);
+      assert.ok(on.length <= 1, `two videos playing: ${JSON.stringify(on)}`);
+      return on[0] ? { box: on[0], all } : null;
+    }, what, timeout);
+  } catch (e) {
+    throw new Error(`${e.message}; video boxes: ${JSON.stringify(await boxes(page))}`);
+  }
 }
 
 /** At rest the one playing video is muted and the middle of the wholly visible ones. */
@@ -109,6 +113,9 @@ export const tests = [
         }
         assert.ok(out > 0.5, `the video only ${out} out`);
         await waitFor(async () => !(await boxes(page)).find((b) => b.id === box.id)?.playing, 'the video paused under the finger', 3000);
+        // The finger stands still before it lifts, so the list does not fling past the videos on a slow machine.
+        const still = Date.now() + 250;
+        while (Date.now() < still) await touch('touchMove', 200, y);
         await touch('touchEnd', 200, y);
 
         // At rest again one video plays; 热门 lets it go at once.
