@@ -122,8 +122,8 @@ describe('AccountSecurityPage', () => {
     await settle();
     expect(screen.getByText('解绑后将无法使用支付宝提现')).toBeTruthy();
     fireEvent.press(screen.getByTestId('alert-confirm'));
-    await waitFor(() => expect(kit.toasts).toEqual(['解绑成功']));
-    expect(value('security-alipay')).toBe('未绑定');
+    // The reload is still held at the gate while the row already reads "未绑定".
+    await waitFor(() => expect([kit.toasts, value('security-alipay')]).toEqual([['解绑成功'], '未绑定']));
     release();
     await settle();
   });
