@@ -3,7 +3,7 @@ import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { APP_FEATURES } from '@/features/app_features';
 
-import { installPorts, port, PORT_NAMES, PortNotInstalledError, PORTS_NOT_LANDED, replacePortsForTest, uninstalledPorts } from './app_ports';
+import { installPorts, port, PORT_NAMES, type PortName, PortNotInstalledError, PORTS_NOT_LANDED, replacePortsForTest, uninstalledPorts } from './app_ports';
 import { installationGapsOf } from './installation';
 
 const ctx = { mounted: true } as BuildContext;
@@ -24,12 +24,14 @@ describe('ports', () => {
   it('refuse a second install, a port still listed as not landed, and a name that is no port', () => {
     installPorts({ restoreLoginState: async () => true });
     expect(() => installPorts({ restoreLoginState: async () => false })).toThrow('端口重复安装: restoreLoginState');
-    expect(() => installPorts({ showRewardAd: async () => true })).toThrow('端口已上线，请从未上线表删除: showRewardAd');
+    for (const listed of Object.keys(PORTS_NOT_LANDED) as PortName[]) {
+      expect(() => installPorts({ [listed]: PORTS_NOT_LANDED[listed]?.fallback })).toThrow('端口已上线，请从未上线表删除: ' + listed);
+    }
     expect(() => installPorts({ nope: () => undefined } as never)).toThrow('未声明的端口: nope');
   });
 
-  it('give the neutral answer while their feature has not landed', async () => {
-    await expect(port('showRewardAd')(ctx, 'chat')).resolves.toBe(false);
+  it('give their fallback while their feature has not landed', () => {
+    for (const listed of Object.keys(PORTS_NOT_LANDED) as PortName[]) expect(port(listed)).toBe(PORTS_NOT_LANDED[listed]?.fallback);
   });
 
   it('hand the sheet\'s result back to `RouteUtils.openWeb`', async () => {

@@ -87,10 +87,6 @@ export interface AppPorts {
   /** Stops the story player when it holds a story. */
   stopStoryIfLoaded(): Promise<void>;
 
-  // Sheets that H5 pages open.
-  /** A rewarded ad for a scene; true when one was shown. */
-  showRewardAd(context: BuildContext, sceneType: string): Promise<boolean>;
-
   // Shared views that a later feature provides.
   /** A video view with a player of its own over a cover the caller draws beneath it. */
   AutoPlayVideo: ComponentType<AutoPlayVideoProps>;
@@ -144,7 +140,6 @@ export const PORT_NAMES = [
   'hideFloatingStoryPlayer',
   'hideFloatingCallWindow',
   'stopStoryIfLoaded',
-  'showRewardAd',
   'ensureCallMachine',
   'setConversationTop',
   'AutoPlayVideo',
@@ -185,8 +180,6 @@ const noted =
  * and gives the neutral answer.
  */
 export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K]> } = {
-  // No ad SDK in this build: the web view page tells the user that rewarded ads are not offered.
-  showRewardAd: { feature: 'reward ads (no ad SDK in this build)', issue: 41, fallback: async () => false },
   showAiCallPriceDialog: { feature: 'AI voice calls (price sheet)', issue: 38, fallback: noted('AI通话') },
 };
 

@@ -35,6 +35,13 @@ export function PlaceholderPage({ screen, args }: { screen: string; args?: Recor
 
 export type PlaceholderArgs = (s: ReturnType<typeof useRouterState>) => Record<string, unknown>;
 
+const placeholderScreens = new WeakSet<object>();
+
+/** Whether a page is one of the placeholder pages (the completeness checks walk the routes with it). */
+export function isPlaceholderScreen(page: unknown): boolean {
+  return typeof page === 'function' && placeholderScreens.has(page);
+}
+
 /** The page that shows the placeholder with the inputs read by `read`. */
 export function placeholderScreen(screen: string, read?: PlaceholderArgs) {
   function Builder() {
@@ -42,6 +49,7 @@ export function placeholderScreen(screen: string, read?: PlaceholderArgs) {
     return <PlaceholderPage screen={screen} args={read?.(s)} />;
   }
   Builder.displayName = screen;
+  placeholderScreens.add(Builder);
   return Builder;
 }
 

@@ -146,11 +146,10 @@ export function WebViewPage({ url, title, onClosePage }: WebViewPageProps) {
         if (customerUrl !== '') RouteUtils.toWebView(context, customerUrl, { title: '在线客服' });
         else showToast(context, '客服链接未配置');
       },
+      // Rewarded ads are not offered: the page says so.
       onShowRewardAd: (sceneType) => {
         Logger.log('激励广告 sceneType=', sceneType);
-        void port('showRewardAd')(context, sceneType).then((shown) => {
-          if (!shown && context.mounted) showToast(context, '激励广告能力暂未接入');
-        });
+        if (context.mounted) showToast(context, '激励广告能力暂未接入');
       },
       onQuickRecharge: async () => {
         if (context.mounted) await port('showRechargeFastSheet')(context);

@@ -1,0 +1,57 @@
+// What the completeness checks share: the app put together as start-up does, and its two builds.
+import { isValidElement, type ReactElement } from 'react';
+
+import { VyBrandModule } from '@/brand/vy/vy_brand_module';
+import { buildVyMainTabSpecs } from '@/brand/vy/vy_main_tab_specs';
+import type { BrandModule } from '@/common/brand_module';
+import { CompositionRoot } from '@/core/di/composition_root';
+import { isLazyPage } from '@/core/router/lazy_page';
+import { isPlaceholderScreen } from '@/core/router/placeholder_view';
+import { RouterKey, ROUTES } from '@/core/router/route_table';
+import { RouterRegistry } from '@/core/router/router_registry';
+import { APP_FEATURES } from '@/features/app_features';
+import type { MainTabSpec } from '@/features/home/models/main_tab_spec';
+import { buildDefaultSpecs } from '@/features/home/providers/default_tab_specs';
+import { TabPlaceholder } from '@/features/home/widgets/tab_placeholder';
+
+export interface Build {
+  readonly name: 'default' | 'vy';
+  readonly brand: BrandModule | null;
+  /** The main tabs (the default build with its live tab, so that every default tab is walked). */
+  readonly tabs: () => readonly MainTabSpec[];
+}
+
+export const BUILDS: readonly Build[] = [
+  { name: 'default', brand: null, tabs: () => buildDefaultSpecs(true) },
+  { name: 'vy', brand: new VyBrandModule(), tabs: buildVyMainTabSpecs },
+];
+
+/** Runs every feature's install step, as start-up does. */
+export function startUp(): void {
+  CompositionRoot.installFeatures(APP_FEATURES);
+}
+
+/** The page a key shows in a build, with its code fetched. */
+export async function pageOf(build: Build, key: RouterKey | string): Promise<unknown> {
+  const page = new RouterRegistry(build.brand).build(key);
+  return isLazyPage(page) ? page.preload() : page;
+}
+
+/** The route keys of a build whose page is the placeholder page. */
+export async function placeholderRoutesOf(build: Build): Promise<string[]> {
+  const pages = await Promise.all(ROUTES.map(async (r) => [r.key, await pageOf(build, r.key)] as const));
+  return pages.filter(([, page]) => isPlaceholderScreen(page)).map(([key]) => key);
+}
+
+/** The main tabs of a build whose screen is the tab placeholder. */
+export function placeholderTabsOf(build: Build): string[] {
+  return build
+    .tabs()
+    .filter((spec) => {
+      const el: unknown = spec.pageBuilder(false);
+      return isValidElement(el) && (el as ReactElement).type === TabPlaceholder;
+    })
+    .map((spec) => spec.key);
+}
+
+export const sortedKeys = (o: Readonly<Record<string, string>>): string[] => Object.keys(o).sort();

@@ -1,0 +1,67 @@
+/**
+ * What the completeness checks still let through, in two lists kept apart:
+ * work that is being built now (each entry names it; a check fails as soon as
+ * an entry is no longer missing, so the list only shrinks), and what cannot
+ * be built here at all (with the reason).
+ */
+
+/** Route keys whose page is still the placeholder page, in both builds. */
+export const PENDING_ROUTES: Readonly<Record<string, string>> = {
+  aiAudioCall: '/ai-audio-call — AI voice call, being built',
+  feeSettings: '/fee-settings — fee settings page, being built',
+  visitor: '/visitor — visitor list, being built',
+  taskCenter: '/task-center — task centre, being built',
+  levelCenter: '/level-center — level centre, being built',
+  reportRecord: '/report-record — report records, being built',
+  reportDetail: '/report-detail/:reportId — report detail, being built',
+  reportSubmit: '/report-submit/:userId — report form, being built',
+  storyHistory: '/story-history — story history, being built',
+  storyPlayer: '/story-player/:audioId — story player, being built',
+  listenPager: '/listen-pager — story listening pager, being built',
+  authCenter: '/auth-center — verification centre, being built',
+  realNameAuth: '/real-name-auth — real-name verification, being built',
+  realPeopleAuth: '/real-people-auth — real-person verification, being built',
+};
+
+/** Main tabs (by key) whose screen is still the tab placeholder, in both builds. */
+export const PENDING_TABS: Readonly<Record<string, string>> = {
+  find: 'find tab (TheaterPage) — audio stories hall, being built',
+};
+
+/** Routes whose screen cannot be built here. None: every screen of the route table runs in this build. */
+export const UNBUILDABLE_ROUTES: Readonly<Record<string, string>> = {};
+
+/** Ports still at their do-nothing answer after start-up. */
+export const PENDING_PORTS: Readonly<Record<string, string>> = {
+  watchStoryFloatingWindow: 'story floating mini player — audio stories, being built',
+  hideFloatingStoryPlayer: 'story floating mini player — audio stories, being built',
+  stopStoryIfLoaded: 'story player — audio stories, being built',
+  showAiCallPriceDialog: 'AI voice call price sheet — AI voice call, being built',
+  checkRealPeople: 'real-person check — verification, being built',
+};
+
+/** Ports that cannot be installed here. None. */
+export const UNBUILDABLE_PORTS: Readonly<Record<string, string>> = {};
+
+/** Wire event codes that should have a reader but have none yet. */
+export const PENDING_EVENT_READERS: Readonly<Record<string, string>> = {
+  AIRobotReplyAudio: "the AI's voice answer in an AI voice call — AI voice call, being built",
+};
+
+/** Touch types whose destination is still being built. */
+export const PENDING_TOUCHES: Readonly<Record<string, string>> = {
+  RealHead: 'real-person verification page — verification, being built',
+  RealHeadCheck: 'real-person verification page — verification, being built',
+  RealName: 'real-name verification page — verification, being built',
+  RealNameCheck: 'real-name verification page — verification, being built',
+  AuthCenter: 'verification centre — verification, being built',
+  TaskCenter: 'task centre — being built',
+  Level: 'level centre — being built',
+  Report: 'report form — reports, being built',
+  ReportCenter: 'report records — reports, being built',
+  ReportDetail: 'report detail — reports, being built',
+  AudioPage: 'story listening pager — audio stories, being built',
+  Find: 'find tab — audio stories hall, being built',
+  Video: 'find tab — audio stories hall, being built',
+  AudioMy: 'find tab — audio stories hall, being built',
+};
