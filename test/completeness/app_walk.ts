@@ -55,3 +55,16 @@ export function placeholderTabsOf(build: Build): string[] {
 }
 
 export const sortedKeys = (o: Readonly<Record<string, string>>): string[] => Object.keys(o).sort();
+
+/**
+ * Compares what a walk found still missing with what the lists allow: an
+ * entry that is done must leave the list, and nothing else may be missing.
+ */
+export function gapsAgainst(found: readonly string[], allowed: readonly string[]): Record<string, string[]> {
+  return {
+    'done: take these off test/completeness/pending_work.ts': allowed.filter((k) => !found.includes(k)).sort(),
+    'missing: not built, or no longer built': found.filter((k) => !allowed.includes(k)).sort(),
+  };
+}
+
+export const NO_GAPS = gapsAgainst([], []);

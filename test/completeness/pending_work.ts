@@ -37,16 +37,13 @@ export const PENDING_PORTS: Readonly<Record<string, string>> = {
   hideFloatingStoryPlayer: 'story floating mini player — audio stories, being built',
   stopStoryIfLoaded: 'story player — audio stories, being built',
   showAiCallPriceDialog: 'AI voice call price sheet — AI voice call, being built',
-  checkRealPeople: 'real-person check — verification, being built',
 };
 
 /** Ports that cannot be installed here. None. */
 export const UNBUILDABLE_PORTS: Readonly<Record<string, string>> = {};
 
 /** Wire event codes that should have a reader but have none yet. */
-export const PENDING_EVENT_READERS: Readonly<Record<string, string>> = {
-  AIRobotReplyAudio: "the AI's voice answer in an AI voice call — AI voice call, being built",
-};
+export const PENDING_EVENT_READERS: Readonly<Record<string, string>> = {};
 
 /** Touch types whose destination is still being built. */
 export const PENDING_TOUCHES: Readonly<Record<string, string>> = {

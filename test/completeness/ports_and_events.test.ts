@@ -5,7 +5,7 @@ import path from 'path';
 import { port, PORT_NAMES, PORTS_NOT_LANDED } from '@/core/ports/app_ports';
 import { EventMessageType, EventProcessor, wireEventCodes } from '@/core/rongcloud_im/event/event_processor';
 
-import { sortedKeys, startUp } from './app_walk';
+import { gapsAgainst, NO_GAPS, sortedKeys, startUp } from './app_walk';
 import { PENDING_EVENT_READERS, PENDING_PORTS, UNBUILDABLE_PORTS } from './pending_work';
 
 /**
@@ -62,8 +62,7 @@ describe('ports after start-up', () => {
   it('are all installed but the listed work in progress', () => {
     startUp();
     const atDefault = PORT_NAMES.filter((n) => port(n) === PORTS_NOT_LANDED[n]?.fallback);
-    // A port missing here has landed: take it off the pending list.
-    expect([...atDefault].sort()).toEqual([...sortedKeys(PENDING_PORTS), ...sortedKeys(UNBUILDABLE_PORTS)].sort());
+    expect(gapsAgainst(atDefault, [...sortedKeys(PENDING_PORTS), ...sortedKeys(UNBUILDABLE_PORTS)])).toEqual(NO_GAPS);
   });
 });
 
@@ -74,7 +73,7 @@ describe('wire event codes', () => {
     const subscribed = subscribedCodes();
     const wire = new Set<string>(wireEventCodes);
     const unread = wireEventCodes.filter((c) => !subscribed.has(c));
-    expect(unread.sort()).toEqual([...nobody, ...Object.keys(PENDING_EVENT_READERS)].sort());
+    expect(gapsAgainst(unread, [...nobody, ...Object.keys(PENDING_EVENT_READERS)])).toEqual(NO_GAPS);
     expect([...subscribed.keys()].filter((c) => !wire.has(c) && !(c in EventMessageType))).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 // Every route of both builds shows its real screen; only the listed work in progress still shows the placeholder.
 import { ROUTES } from '@/core/router/route_table';
 
-import { BUILDS, placeholderRoutesOf, placeholderTabsOf, sortedKeys, startUp } from './app_walk';
+import { BUILDS, gapsAgainst, NO_GAPS, placeholderRoutesOf, placeholderTabsOf, sortedKeys, startUp } from './app_walk';
 import { PENDING_ROUTES, PENDING_TABS, UNBUILDABLE_ROUTES } from './pending_work';
 
 // Fetching every page's code of a fresh checkout takes a while on a loaded machine.
@@ -10,13 +10,12 @@ beforeEach(startUp);
 
 describe.each(BUILDS)('the $name build', (build) => {
   it('builds no route with the placeholder page but those still being built or not buildable here', async () => {
-    const expected = [...sortedKeys(PENDING_ROUTES), ...sortedKeys(UNBUILDABLE_ROUTES)].sort();
-    // A route missing here has landed: take it off the pending list. A route added here lost its screen.
-    expect((await placeholderRoutesOf(build)).sort()).toEqual(expected);
+    const allowed = [...sortedKeys(PENDING_ROUTES), ...sortedKeys(UNBUILDABLE_ROUTES)];
+    expect(gapsAgainst(await placeholderRoutesOf(build), allowed)).toEqual(NO_GAPS);
   });
 
   it('shows no main tab as the tab placeholder but those still being built', () => {
-    expect(placeholderTabsOf(build).sort()).toEqual(sortedKeys(PENDING_TABS));
+    expect(gapsAgainst(placeholderTabsOf(build), sortedKeys(PENDING_TABS))).toEqual(NO_GAPS);
   });
 });
 

@@ -13,7 +13,7 @@ import * as Toasts from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 
-import { BUILDS, pageOf, placeholderTabsOf, startUp } from './app_walk';
+import { BUILDS, gapsAgainst, NO_GAPS, pageOf, placeholderTabsOf, startUp } from './app_walk';
 import { PENDING_TOUCHES } from './pending_work';
 
 const ctx: BuildContext = { mounted: true, overlays: [], safeAreaInsets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -140,14 +140,13 @@ describe('touch actions', () => {
       if (done.length === 0) silent.push(type);
       for (const o of done) {
         const gap = await gapOf(o);
-        if (gap && type in PENDING_TOUCHES) pending.push(type);
-        else if (gap) gaps.push(`${type}: ${gap}`);
+        if (gap && type in PENDING_TOUCHES && !pending.includes(type)) pending.push(type);
+        else if (gap && !(type in PENDING_TOUCHES)) gaps.push(`${type}: ${gap}`);
         if (o.kind === 'port' && !installedTouchPorts.has(o.name)) gaps.push(`${type}: port ${o.name} is not installed`);
       }
     }
     expect({ gaps, silent }).toEqual({ gaps: [], silent: [] });
-    // A type missing here reaches its destination now: take it off the pending list.
-    expect(pending.sort()).toEqual(Object.keys(PENDING_TOUCHES).sort());
+    expect(gapsAgainst(pending, Object.keys(PENDING_TOUCHES))).toEqual(NO_GAPS);
   });
 
   it('leave the ignored types alone, even with a web address', async () => {
