@@ -48,6 +48,10 @@ describe('call signalling', () => {
       ['Invite', 'Video', 'False'],
       ['Touch', '', 'False'],
     ]);
+    // The chat page asks with "All": the same options, the free and invite ones by video.
+    const all = (await api(a, 'social/friend/netcall/priceV3', { callType: 'All', friendId: b.userId })).data as { callType: string; priceList: { callType: string }[] };
+    expect([all.callType, all.priceList.map((o) => o.callType)]).toEqual(['All', ['Video', 'Voice', 'Video', 'Video', '']]);
+    expect((await api(a, 'social/friend/netcall/priceV3', { callType: 'Group', friendId: b.userId })).code).not.toBe(200);
   });
 
   it('creates a call that rings the callee, who reads it with a token of its own; a second caller finds the callee busy', async () => {

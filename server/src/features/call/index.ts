@@ -73,6 +73,8 @@ export function callFeature(ctx: ServerContext): void {
       const friendId = read.int(body, 'friendId');
       const friend = findUser(ctx.db, friendId);
       if (!friend || friendId === userId) throw new ApiError(BAD_PARAMS, '用户不存在');
+      // "All" asks for the picker with both kinds (the chat page's call button); its one-kind options then call by video.
+      if (read.text(body, 'callType', { max: 16 }) === 'All') return { ...priceOptions(friend.head_pic, 'Video'), callType: 'All' };
       return priceOptions(friend.head_pic, callKind(body));
     },
     { auth: true },
