@@ -35,7 +35,6 @@ export const UNBUILDABLE_ROUTES: Readonly<Record<string, string>> = {};
 export const PENDING_PORTS: Readonly<Record<string, string>> = {
   watchStoryFloatingWindow: 'story floating mini player — audio stories, being built',
   hideFloatingStoryPlayer: 'story floating mini player — audio stories, being built',
-  stopStoryIfLoaded: 'story player — audio stories, being built',
   showAiCallPriceDialog: 'AI voice call price sheet — AI voice call, being built',
 };
 
