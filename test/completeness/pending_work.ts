@@ -32,8 +32,6 @@ export const UNBUILDABLE_ROUTES: Readonly<Record<string, string>> = {};
 
 /** Ports still at their do-nothing answer after start-up. */
 export const PENDING_PORTS: Readonly<Record<string, string>> = {
-  watchStoryFloatingWindow: 'story floating mini player — audio stories, being built',
-  hideFloatingStoryPlayer: 'story floating mini player — audio stories, being built',
   showAiCallPriceDialog: 'AI voice call price sheet — AI voice call, being built',
 };
 
