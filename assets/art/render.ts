@@ -7,7 +7,7 @@ import sharp from 'sharp';
 
 import { allArt } from './catalog';
 import { icoOf } from './kit/ico';
-import { type ArtOut, fileOf, type PictureOut, type SoundOut } from './kit/manifest';
+import { type AnimationOut, type ArtOut, fileOf, type PictureOut, type SoundOut } from './kit/manifest';
 import { encodeSvga } from './kit/svga';
 import { pictureTable } from './kit/tables';
 
@@ -21,7 +21,16 @@ async function bytesOf(out: ArtOut): Promise<Buffer> {
     for (const [key, svg] of Object.entries(out.layers)) images.set(key, await rasterise({ kind: 'picture', owner: out.owner, path: `${key}.png`, svg }));
     return encodeSvga(out.movie, images);
   }
+  if (out.kind === 'animation') return animate(out);
   return rasterise(out);
+}
+
+/** Frames through librsvg, joined into one looping animated WebP. */
+export async function animate(out: AnimationOut): Promise<Buffer> {
+  const frames = await Promise.all(out.frames.map((svg) => sharp(Buffer.from(svg), { density: 72 }).png().toBuffer()));
+  return sharp(frames, { join: { animated: true } })
+    .webp({ quality: out.quality ?? 82, alphaQuality: out.quality ?? 82, effort: 6, loop: 0, delay: out.frames.map(() => out.delayMs) })
+    .toBuffer();
 }
 
 /** Samples to MP3 through lamejs (the encoder gives the same bytes for the same samples). */

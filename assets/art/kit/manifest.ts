@@ -1,4 +1,4 @@
-// What the art source writes: pictures rendered from SVG, JSON files (the tab animations), sounds encoded to MP3 and SVGA movies.
+// What the art source writes: pictures rendered from SVG (animated WebP from SVG frames), JSON files (the tab animations), sounds encoded to MP3 and SVGA movies.
 import type { SvgaMovieSpec } from './svga';
 
 /**
@@ -45,11 +45,22 @@ export interface SvgaOut {
   readonly movie: SvgaMovieSpec;
 }
 
-export type ArtOut = PictureOut | JsonOut | SoundOut | SvgaOut;
+/** An animated WebP: each frame drawn as SVG, shown for `delayMs`, looping for ever. */
+export interface AnimationOut {
+  readonly kind: 'animation';
+  readonly path: string;
+  readonly owner: Owner;
+  readonly frames: readonly string[];
+  readonly delayMs: number;
+  readonly quality?: number | undefined;
+}
+
+export type ArtOut = PictureOut | JsonOut | SoundOut | SvgaOut | AnimationOut;
 
 export const picture = (owner: Owner, path: string, svg: string, quality?: number): PictureOut => ({ kind: 'picture', owner, path, svg, quality });
 export const json = (owner: Owner, path: string, value: object): JsonOut => ({ kind: 'json', owner, path, json: value });
 export const sound = (owner: Owner, path: string, pcm: () => Int16Array, sampleRate: number, kbps: number): SoundOut => ({ kind: 'sound', owner, path, pcm, sampleRate, kbps });
+export const animation = (owner: Owner, path: string, frames: readonly string[], delayMs: number, quality?: number): AnimationOut => ({ kind: 'animation', owner, path, frames, delayMs, quality });
 export const svga = (owner: Owner, path: string, layers: Readonly<Record<string, string>>, movie: SvgaMovieSpec): SvgaOut => ({ kind: 'svga', owner, path, layers, movie });
 
 const EDITION_PREFIX = 'packages/didir_ir/assets/';

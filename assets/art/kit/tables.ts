@@ -14,12 +14,12 @@ function relative(from: string, to: string): string {
   return [...a.slice(i).map(() => '..'), ...b.slice(i)].join('/');
 }
 
-/** The text of both tables for the given outputs (pictures only: the animations are required where they are used). */
+/** The text of both tables for the given outputs (pictures and animated pictures; the Lottie and SVGA animations are required where they are used). */
 export function pictureTable(outs: readonly ArtOut[]): { file: string; text: string }[] {
   return (Object.keys(TABLES) as (keyof typeof TABLES)[]).map((owner) => {
     const t = TABLES[owner];
     const rows = outs
-      .filter((o) => o.owner === owner && o.kind === 'picture')
+      .filter((o) => o.owner === owner && (o.kind === 'picture' || o.kind === 'animation'))
       .map((o) => o.path)
       .sort()
       .map((p) => `  '${p}': require('${relative(t.file, fileOf({ owner, path: p }))}'),`);

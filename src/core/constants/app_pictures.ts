@@ -1,6 +1,10 @@
 // Written by assets/art/render.ts (npm run art): the default build's pictures by their asset path.
 
 export const appPictures: Readonly<Record<string, number>> = {
+  'assets/images/ai/anim_ai_audio_call_listening.webp': require('../../../assets/images/ai/anim_ai_audio_call_listening.webp'),
+  'assets/images/ai/anim_ai_audio_calling.webp': require('../../../assets/images/ai/anim_ai_audio_calling.webp'),
+  'assets/images/ai/anim_ai_bot_speaking.webp': require('../../../assets/images/ai/anim_ai_bot_speaking.webp'),
+  'assets/images/ai/bg_ai_audio_call.webp': require('../../../assets/images/ai/bg_ai_audio_call.webp'),
   'assets/images/ai/bg_ai_recharge.webp': require('../../../assets/images/ai/bg_ai_recharge.webp'),
   'assets/images/ai/ic_ai_boy.webp': require('../../../assets/images/ai/ic_ai_boy.webp'),
   'assets/images/ai/ic_ai_call.png': require('../../../assets/images/ai/ic_ai_call.png'),
@@ -15,6 +19,7 @@ export const appPictures: Readonly<Record<string, number>> = {
   'assets/images/ai/ic_ai_must_snow.png': require('../../../assets/images/ai/ic_ai_must_snow.png'),
   'assets/images/ai/ic_ai_sound_item_stop.png': require('../../../assets/images/ai/ic_ai_sound_item_stop.png'),
   'assets/images/ai/ic_ai_voice_play.webp': require('../../../assets/images/ai/ic_ai_voice_play.webp'),
+  'assets/images/ai/icon_ai_call_close.webp': require('../../../assets/images/ai/icon_ai_call_close.webp'),
   'assets/images/ai/icon_back_black_01.png': require('../../../assets/images/ai/icon_back_black_01.png'),
   'assets/images/beauty_native/ic_beauty_adjust_clear.png': require('../../../assets/images/beauty_native/ic_beauty_adjust_clear.png'),
   'assets/images/beauty_native/ic_beauty_adjust_sharp.png': require('../../../assets/images/beauty_native/ic_beauty_adjust_sharp.png'),

@@ -11,7 +11,6 @@ import type { RouterKey } from './route_table';
  */
 function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
   return {
-    aiAudioCall: ph('AiAudioCallPage'),
     visitor: ph('VisitorPage'),
     taskCenter: ph('TaskCenterPage'),
     levelCenter: ph('LevelCenterPage'),

@@ -2,7 +2,7 @@ import { type AppFeature, installPorts } from '@/core/ports/app_ports';
 import { installPages } from '@/core/router/router_registry';
 import { Logger } from '@/core/utils/logger';
 
-/** Calls: the call state machine that the IM-runtime coordinator starts, and the call page (their code is fetched then). */
+/** Calls: the call state machine that the IM-runtime coordinator starts, the call page and the AI voice-call page (their code is fetched then). */
 export const callFeature: AppFeature = {
   name: 'call',
   install() {
@@ -28,6 +28,9 @@ export const callFeature: AppFeature = {
           .catch((e: unknown) => Logger.warn('通话小窗未能关闭: ', e instanceof Error ? e.message : e)),
       launchCallDirect: (context, target) => import('./call_outgoing').then((m) => m.launchCallDirect(context, target, m.outgoingDeps())),
     });
-    installPages({ phoneCall: () => import('./pages/phone_call_page').then((m) => m.PhoneCallPage) });
+    installPages({
+      phoneCall: () => import('./pages/phone_call_page').then((m) => m.PhoneCallPage),
+      aiAudioCall: () => import('./pages/ai_audio_call_page').then((m) => m.AiAudioCallPage),
+    });
   },
 };
