@@ -36,11 +36,12 @@ function h5Flags(dataDir) {
   return [`--ignore-certificate-errors-spki-list=${spki}`, '--host-resolver-rules=MAP h5.vy.localhost 127.0.0.1, MAP probe.localhost 127.0.0.1, MAP pixel.vy.test 127.0.0.1'];
 }
 
-export async function launchBrowser(backend) {
+/** Chromium with the fake camera and microphone; `extraArgs` add switches (a file the fake microphone plays). */
+export async function launchBrowser(backend, extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', ...h5Flags(backend?.dataDir)],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', ...h5Flags(backend?.dataDir), ...extraArgs],
   });
 }
 

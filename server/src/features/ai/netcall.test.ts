@@ -71,11 +71,11 @@ describe('the AI call price sheet', () => {
 });
 
 describe('creating an AI call', () => {
-  it('answers the call with the caller and the companion', async () => {
+  it('answers the call with the companion as the receiver and no caller', async () => {
     const who = await session();
     const r = await api(who, 'social/ai/netcall/create', { robotId: ROBOT });
     expect(r.code).toBe(200);
-    expect(r.data).toMatchObject({ callType: 'Voice', callerInfo: { userId: who.userId }, receiverInfo: { userId: ROBOT, imUserId: String(ROBOT), headPic: `ai/robot/${ROBOT}.webp` } });
+    expect(r.data).toMatchObject({ callType: 'Voice', callerInfo: { userId: 0 }, receiverInfo: { userId: ROBOT, imUserId: String(ROBOT), headPic: `ai/robot/${ROBOT}.webp` } });
     expect(r.data.callId).toBeGreaterThan(0);
   });
 

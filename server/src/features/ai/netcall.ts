@@ -12,7 +12,6 @@ import { json } from '../../http/router';
 import { charge, walletOf } from '../../pay/wallet';
 import { serveFile } from '../../seed/clips';
 import { jsonBody } from '../app_services/body';
-import { findUser } from '../auth/app_auth_store';
 import { callBookOf } from '../call';
 import { liveRobot } from '../chat/ai_chat';
 import type { RobotRow } from '../chat/store';
@@ -107,10 +106,10 @@ export function registerAiNetCall(ctx: ServerContext): void {
         throw new ApiError(refusal, REFUSAL_TEXTS[refusal] ?? '');
       }
       if (walletOf(ctx.db, userId).beans < r.voice_fee) throw new ApiError(NOT_ENOUGH_COINS, REFUSAL_TEXTS[NOT_ENOUGH_COINS]!);
-      const user = findUser(ctx.db, userId)!;
       const call: AiCall = { id: ++nextCallId, userId, robotId: r.id, robotSex: r.sex, price: r.voice_fee, startedAt: Date.now(), turns: 0, bill: null };
       calls.set(call.id, call);
-      return { callId: call.id, callType: 'Voice', callerInfo: chatUserOf(user, user.user_type), receiverInfo: chatUserOf(r, 'AIRobot') };
+      // A call the user starts names no caller (id 0): the app takes receiverInfo as the companion and itself as the creator.
+      return { callId: call.id, callType: 'Voice', callerInfo: { userId: 0 }, receiverInfo: chatUserOf(r, 'AIRobot') };
     },
     { auth: true },
   );
