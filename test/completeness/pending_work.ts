@@ -7,7 +7,6 @@
 
 /** Route keys whose page is still the placeholder page, in both builds. */
 export const PENDING_ROUTES: Readonly<Record<string, string>> = {
-  aiAudioCall: '/ai-audio-call — AI voice call, being built',
   visitor: '/visitor — visitor list, being built',
   taskCenter: '/task-center — task centre, being built',
   levelCenter: '/level-center — level centre, being built',
