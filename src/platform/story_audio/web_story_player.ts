@@ -13,9 +13,11 @@ export class WebStoryPlayer implements StoryAudioPlayer {
   private released = false;
   private readonly detach: (() => void)[] = [];
 
+  constructor(private readonly makeElement: () => HTMLAudioElement = () => new Audio()) {}
+
   private element(): HTMLAudioElement {
     if (this.el) return this.el;
-    const el = new Audio();
+    const el = this.makeElement();
     el.preload = 'auto';
     const on = (type: string, fn: () => void) => {
       el.addEventListener(type, fn);
