@@ -11,7 +11,6 @@ import type { ComponentType } from 'react';
 
 import { onResetForTest } from '@/core/di/app_container';
 import type { CallTarget } from '@/core/utils/call_target';
-import { Logger } from '@/core/utils/logger';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { PrivateIntimateInfo, SingleCpTask } from '@/models/message/cp_models';
 
@@ -165,23 +164,13 @@ interface NotLanded<F> {
   readonly fallback: F;
 }
 
-/** Until its feature lands the entry only notes that it was asked for. */
-const noted =
-  (what: string) =>
-  (..._args: unknown[]): undefined => {
-    Logger.log('尚未开放: ', what);
-    return undefined;
-  };
-
 /**
  * The ports whose feature has not landed yet. A feature that lands installs
  * its ports and deletes its rows here; installing a port that is still
  * listed is refused, so the table only shrinks. Each fallback does nothing
  * and gives the neutral answer.
  */
-export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K]> } = {
-  showAiCallPriceDialog: { feature: 'AI voice calls (price sheet)', issue: 38, fallback: noted('AI通话') },
-};
+export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K]> } = {};
 
 export class PortNotInstalledError extends Error {
   constructor(readonly names: readonly string[]) {

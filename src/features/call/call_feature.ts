@@ -27,6 +27,10 @@ export const callFeature: AppFeature = {
           .then((m) => m.FloatingCallWindowManager.instance.hide())
           .catch((e: unknown) => Logger.warn('通话小窗未能关闭: ', e instanceof Error ? e.message : e)),
       launchCallDirect: (context, target) => import('./call_outgoing').then((m) => m.launchCallDirect(context, target, m.outgoingDeps())),
+      showAiCallPriceDialog: (context, robotId) =>
+        void import('./widgets/call_price_ai_dialog')
+          .then((m) => m.CallPriceAiDialog.show(context, robotId))
+          .catch((e: unknown) => Logger.warn('AI通话价格未能打开: ', e instanceof Error ? e.message : e)),
     });
     installPages({
       phoneCall: () => import('./pages/phone_call_page').then((m) => m.PhoneCallPage),

@@ -1,0 +1,78 @@
+/** The voice-call options and prices of one AI companion while its price sheet is open. */
+import type { AiApi } from '@/core/network/api/ai_api';
+import { aiRestApiProvider } from '@/core/network/api_provider';
+import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
+import { Logger } from '@/core/utils/logger';
+import type { NetCallPriceInfoAI } from '@/models/call/call_models';
+
+/** The family key: the call type (always "Voice") and the companion's id. */
+export class AiCallPriceParams {
+  readonly callType = 'Voice';
+
+  constructor(readonly robotId: number) {
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof AiCallPriceParams && other.callType === this.callType && other.robotId === this.robotId;
+  }
+
+  get hashCode(): number {
+    let h = 17;
+    for (const c of this.callType) h = (h * 31 + c.charCodeAt(0)) | 0;
+    return (h * 31 + (this.robotId | 0)) | 0;
+  }
+
+  /** The key's identity text. */
+  get key(): string {
+    return `${this.callType}:${this.robotId}`;
+  }
+}
+
+export class AiCallPriceState {
+  constructor(
+    readonly priceInfo: NetCallPriceInfoAI | null = null,
+    readonly isLoading = true,
+    readonly error: string | null = null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Keeps `priceInfo` unless given; `isLoading` is always the caller's; `error` is the given value or none. */
+  copyWith(p: { priceInfo?: NetCallPriceInfoAI | null; isLoading: boolean; error?: string | null }): AiCallPriceState {
+    return new AiCallPriceState(p.priceInfo ?? this.priceInfo, p.isLoading, p.error ?? null);
+  }
+}
+
+const textOf = (e: unknown): string => (e instanceof Error ? e.toString() : String(e));
+
+export class AiCallPriceNotifier extends StateHolder<AiCallPriceState> {
+  constructor(
+    readonly params: AiCallPriceParams,
+    private readonly api: Pick<AiApi, 'getAiCallPrice'>,
+  ) {
+    super(new AiCallPriceState());
+    void this.loadPrice();
+  }
+
+  /** Loads (or reloads) the options; an answer after the sheet closed is dropped. */
+  async loadPrice(): Promise<void> {
+    this.setState(this.state.copyWith({ isLoading: true }));
+    try {
+      const priceInfo = await this.api.getAiCallPrice({ callType: 'Voice', robotId: this.params.robotId });
+      if (!this.mounted) return;
+      this.setState(this.state.copyWith({ isLoading: false, priceInfo }));
+    } catch (e) {
+      if (!this.mounted) return;
+      Logger.warn('AI通话价格加载失败: ', e);
+      this.setState(this.state.copyWith({ isLoading: false, error: textOf(e) }));
+    }
+  }
+}
+
+/** One holder per companion while its sheet is open; each opening loads again. */
+export const aiCallPriceProvider = new AutoDisposeFamily<AiCallPriceParams, AiCallPriceNotifier, AiApi>('aiCallPriceProvider', {
+  keyOf: (p) => p.key,
+  create: (p, api) => new AiCallPriceNotifier(p, api),
+  watch: aiRestApiProvider,
+});
