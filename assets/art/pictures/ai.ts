@@ -1,5 +1,6 @@
 // The AI companions: the hall's and the wizard's icons, the round portraits of
-// the seeded companions beyond the first three, and each companion's cover.
+// the seeded companions beyond the first three, each companion's cover, and
+// the pictures of the voice and video options of the AI call price sheet.
 import { type Argb, hex, mix, WHITE } from '../kit/color';
 import { type ArtOut, picture } from '../kit/manifest';
 import { type Palette, vyPalette } from '../kit/palette';
@@ -91,6 +92,28 @@ const voicePlaying = () =>
   doc(20, 20, `<circle cx="10" cy="10" r="10" fill="${hex(PINK)}"/><path d="M6 8V12M8.7 6V14M11.4 7.5V12.5M14 9V11" ${stroke(WHITE, 1.6)}/>`);
 const voiceStopped = () => doc(20, 20, `<circle cx="10" cy="10" r="9.2" ${stroke(NAVY, 1.4)}/><path d="M8 6.5L14 10L8 13.5Z" fill="${hex(NAVY)}"/>`);
 
+const PHONE_GLYPH =
+  'M19 13L23 20C23.6 21 23.3 22.3 22.4 23L19.6 25C21.6 29.6 25.4 33.4 30 35.4L32 32.6C32.7 31.7 34 31.4 35 32L42 36C43 36.6 43.3 37.9 42.8 38.9L41 42C40 43.7 38 44.5 36.1 44C24.8 41.2 14.8 31.2 12 19.9C11.5 18 12.3 16 14 15L17.1 13.2C18.1 12.7 19.4 13 19 13Z';
+const CAMERA_GLYPH = 'M14 22H36C38.2 22 40 23.8 40 26V40C40 42.2 38.2 44 36 44H14C11.8 44 10 42.2 10 40V26C10 23.8 11.8 22 14 22ZM41 30L47 26V40L41 36Z';
+
+/** A call option of the AI price sheet: a round 60 disc in the brand colour blended with the option's hue, its glyph in white, sound waves or a heart beside it. */
+function callOption(p: Palette, video: boolean): string {
+  const hue: Argb = video ? 0xffcb7cff : 0xff7cb7ff;
+  const id = video ? 'ov' : 'oa';
+  const halo = glow(`${id}g`, 22, 18, 26, WHITE, 0.45);
+  const defs =
+    linear(id, 0, 0, 1, 1, [
+      [0, mix(hue, WHITE, 0.35)],
+      [0.55, mix(hue, p.main, 0.25)],
+      [1, mix(hue, p.mainDeep, 0.35)],
+    ]) + halo.defs;
+  const glyph = `<g transform="translate(9.5 8.5) scale(0.72)"><path d="${video ? CAMERA_GLYPH : PHONE_GLYPH}" fill="${hex(WHITE)}"/></g>`;
+  const extra = video
+    ? `<path d="${heartPath(45, 17, 9)}" ${fill(p.mainPale, 0.95)}/>`
+    : `<path d="M40 15C43 17.5 44.5 20.5 44.5 24M43.5 10.5C48 14 50 18.5 50 24" ${stroke(WHITE, 2.2)} opacity="0.85"/>`;
+  return doc(60, 60, `<circle cx="30" cy="30" r="30" fill="url(#${id})"/>${halo.body}${glyph}${extra}<path d="${sparklePath(14, 44, 3.2)}" ${fill(WHITE, 0.8)}/>`, defs);
+}
+
 export function aiPictures(): ArtOut[] {
   const p = vyPalette;
   const first = new Set(companions(p).map((c) => c.id));
@@ -106,6 +129,8 @@ export function aiPictures(): ArtOut[] {
     picture('app', 'assets/images/ai/ic_ai_circle_no.webp', radio(false)),
     picture('app', 'assets/images/ai/ic_ai_voice_play.webp', voicePlaying()),
     picture('app', 'assets/images/ai/ic_ai_sound_item_stop.png', voiceStopped()),
+    picture('cdn', 'ai/call/price_voice.webp', callOption(p, false), 90),
+    picture('cdn', 'ai/call/price_video.webp', callOption(p, true), 90),
     ...SEEDED_COMPANION_IDS.filter((id) => !first.has(id)).map((id) => picture('cdn', `ai/robot/${id}.webp`, avatar(p, companionOf(p, id)), 86)),
     ...SEEDED_COMPANION_IDS.map((id) => picture('cdn', `ai/robot/cover/${id}.webp`, cover(p, companionOf(p, id)), 80)),
   ];

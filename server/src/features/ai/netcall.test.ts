@@ -60,6 +60,12 @@ describe('the AI call price sheet', () => {
       ['Call', 'Video', 'VideoCall'],
     ]);
     expect(r.data.priceList[0].desc).toBe(`${r.data.beans}金币/分钟`);
+    // Each option's picture is a drawn file the CDN serves.
+    for (const o of r.data.priceList as { pic: string }[]) {
+      const pic = await fetch(`${s.url}/cdn/${o.pic}`);
+      expect([o.pic, pic.status, pic.headers.get('content-type')]).toEqual([o.pic, 200, 'image/webp']);
+      expect((await pic.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+    }
   });
 
   it.each([

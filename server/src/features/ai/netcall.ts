@@ -62,8 +62,8 @@ function priceSheet(r: RobotRow) {
     robotHeadPic: r.head_pic,
     beans: r.voice_fee,
     priceList: [
-      option({ action: 'Call', callType: 'Voice', touchType: 'VoiceCall', title: '语音通话', desc: `${r.voice_fee}金币/分钟`, tips: '限时', tipsColor: '#33AA00', prodId: 1 }),
-      option({ action: 'Call', callType: 'Video', touchType: 'VideoCall', title: '视频通话', desc: '即将开放', tips: '敬请期待', tipsColor: 'FF7C4DFF', prodId: 2 }),
+      option({ action: 'Call', callType: 'Voice', touchType: 'VoiceCall', title: '语音通话', desc: `${r.voice_fee}金币/分钟`, tips: '限时', tipsColor: '#33AA00', pic: 'ai/call/price_voice.webp', prodId: 1 }),
+      option({ action: 'Call', callType: 'Video', touchType: 'VideoCall', title: '视频通话', desc: '即将开放', tips: '敬请期待', tipsColor: 'FF7C4DFF', pic: 'ai/call/price_video.webp', prodId: 2 }),
     ],
   };
 }
