@@ -30,9 +30,7 @@ export const PENDING_TABS: Readonly<Record<string, string>> = {
 export const UNBUILDABLE_ROUTES: Readonly<Record<string, string>> = {};
 
 /** Ports still at their do-nothing answer after start-up. */
-export const PENDING_PORTS: Readonly<Record<string, string>> = {
-  showAiCallPriceDialog: 'AI voice call price sheet — AI voice call, being built',
-};
+export const PENDING_PORTS: Readonly<Record<string, string>> = {};
 
 /** Ports that cannot be installed here. None. */
 export const UNBUILDABLE_PORTS: Readonly<Record<string, string>> = {};
