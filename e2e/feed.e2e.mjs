@@ -6,21 +6,10 @@
 // user's posts page and a topic group's page show their texts.
 import assert from 'node:assert/strict';
 
+import { phonePage } from './harness.mjs';
 import { defaultSmsLogin as smsLogin, waitFor } from './login_steps.mjs';
 
 export const edition = 'default';
-
-async function phoneContext(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  // The app's development aids (__vyFeedDebug) are installed for pages that ask.
-  await context.addInitScript(() => {
-    globalThis.__vyDebugAids = true;
-  });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return { context, page, errors };
-}
 
 const post = (backend, path, body) => fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
 
@@ -56,8 +45,8 @@ export const tests = [
   {
     name: "A's like of B's post in the hot tab shows at once, and B's refreshed latest tab has it one higher and not liked; B deletes it",
     async run({ browser, backend }) {
-      const a = await phoneContext(browser);
-      const b = await phoneContext(browser);
+      const a = await phonePage(browser, { permissions: [] });
+      const b = await phonePage(browser, { permissions: [] });
       try {
         // B's post, liked by the first 20 seeded people (neither A nor B), with more likes than any seeded one, so that it leads the hot tab; A's tabs load at A's login.
         const bId = await seededLogin(b.page, backend, '19900000152');

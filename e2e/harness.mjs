@@ -47,9 +47,10 @@ export async function launchBrowser(backend, extraArgs = []) {
 
 /**
  * A phone-sized page that collects console errors. Its position (West Lake, where the seeded people
- * live) is granted, so the home tab's first start lists nearby people without asking.
+ * live) is granted, so the home tab's first start lists nearby people without asking; `options`
+ * change the context (`{ permissions: [] }` leaves the position to be asked for).
  */
-export async function phonePage(browser) {
+export async function phonePage(browser, options = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -58,6 +59,7 @@ export async function phonePage(browser) {
     locale: 'zh-CN',
     geolocation: { latitude: 30.2741, longitude: 120.1551 },
     permissions: ['geolocation'],
+    ...options,
   });
   // The app's development aids (__vyImDebug, __vyOssDebug, __vyAuthDebug) are installed for pages that ask.
   await context.addInitScript(() => {

@@ -6,28 +6,11 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { callApi, publicKeyOf } from './envelope.mjs';
-import { artifacts } from './harness.mjs';
+import { artifacts, phonePage } from './harness.mjs';
 import { defaultSmsLogin as smsLogin, newPhone, pathOf, storedValue as stored, waitFor } from './login_steps.mjs';
 
 export const edition = 'default';
 
-/** West Lake, where the seeded people live. */
-const HERE = { latitude: 30.2741, longitude: 120.1551 };
-
-async function phoneContext(browser, options = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', ...options });
-  // The app's development aids (__vyImDebug, __vyHomeDebug) are installed for pages that ask.
-  await context.addInitScript(() => {
-    globalThis.__vyDebugAids = true;
-  });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return { context, page, errors };
-}
 
 /** The user ids of the nearby list's cards, top to bottom. */
 const cardIds = (page, prefix = 'home-card-') =>
@@ -55,7 +38,7 @@ export const tests = [
     name: 'a new user sees the nearest people first, pages, switches to the grid, filters by age and greets one, whose greeting arrives in the second browser',
     async run({ browser, backend }) {
       const pub = publicKeyOf(backend.dataDir);
-      const a = await phoneContext(browser, { geolocation: HERE, permissions: ['geolocation'] });
+      const a = await phonePage(browser);
       let b = null;
       try {
         const { page } = a;
@@ -127,7 +110,7 @@ export const tests = [
         // The greeted user logs in by mobile in the second browser and has the greeting.
         const { mobile } = await (await fetch(`${backend.url}/__test/user?id=${target.userId}`)).json();
         assert.match(mobile, /^1990000\d{4}$/);
-        b = await phoneContext(browser);
+        b = await phonePage(browser, { permissions: [] });
         await smsLogin(b.page, backend, mobile);
         await b.page.getByTestId('page-home-container').waitFor({ timeout: 20000 });
         await b.page.waitForFunction((from) => globalThis.__vyImDebug?.received.some((m) => m.senderId === String(from)), myId, { timeout: 20000 });

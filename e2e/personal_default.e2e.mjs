@@ -4,25 +4,10 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { artifacts } from './harness.mjs';
+import { artifacts, phonePage } from './harness.mjs';
 import { defaultSmsLogin, newPhone, pathOf, waitFor } from './login_steps.mjs';
 
 export const edition = 'default';
-
-/** A phone-sized page at West Lake, where the seeded people live, with the app's development aids. */
-async function phonePage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
-  await context.addInitScript(() => {
-    globalThis.__vyDebugAids = true;
-  });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return { context, page, errors };
-}
 
 export const tests = [
   {

@@ -6,25 +6,9 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { callApi, publicKeyOf } from './envelope.mjs';
-import { artifacts } from './harness.mjs';
+import { artifacts, phonePage } from './harness.mjs';
 import { newPhone, pathOf, resetStorage, waitFor } from './login_steps.mjs';
 
-/** West Lake, where the seeded people live. */
-const HERE = { latitude: 30.2741, longitude: 120.1551 };
-
-async function phoneContext(browser, options = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', ...options });
-  await context.addInitScript(() => {
-    globalThis.__vyDebugAids = true;
-  });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return { context, page, errors };
-}
 
 /** A session the backend knows for `mobile`, stored as the app keeps it; the location check of a first start already done. */
 async function startAs(page, backend, mobile, sex = 'Male') {
@@ -68,7 +52,7 @@ export const tests = [
   {
     name: 'a male viewer greets a nearby user with 心动: the card turns to 聊天, the bar offers 去聊聊, and she receives the greeting',
     async run({ browser, backend }) {
-      const a = await phoneContext(browser, { geolocation: HERE, permissions: ['geolocation'] });
+      const a = await phonePage(browser);
       let b = null;
       try {
         const { page } = a;
@@ -95,7 +79,7 @@ export const tests = [
         assert.ok(nickname.length > 0);
 
         // The greeted user has the greeting as an IM text in her browser.
-        b = await phoneContext(browser);
+        b = await phonePage(browser, { permissions: [] });
         await startAs(b.page, backend, target.mobile, 'Female');
         await b.page.waitForFunction((from) => globalThis.__vyImDebug?.received.some((m) => m.senderId === String(from)), me.userId, { timeout: 30000 });
         const got = await b.page.evaluate((from) => globalThis.__vyImDebug.received.find((m) => m.senderId === String(from)), me.userId);
@@ -125,7 +109,7 @@ export const tests = [
     name: 'the daily sign-in opens through the queue, signs today, shows the award and reloads the configuration; signed, it offers the task',
     async run({ browser, backend }) {
       const pub = publicKeyOf(backend.dataDir);
-      const a = await phoneContext(browser, { geolocation: HERE, permissions: ['geolocation'] });
+      const a = await phonePage(browser);
       try {
         const { page } = a;
         await post(backend, '/__test/home/sign-popup', { on: true });
@@ -173,7 +157,7 @@ export const tests = [
     name: 'the filter opens on the saved ages, saves them and reloads the lists; offline it toasts and stays open',
     async run({ browser, backend }) {
       const pub = publicKeyOf(backend.dataDir);
-      const a = await phoneContext(browser, { geolocation: HERE, permissions: ['geolocation'] });
+      const a = await phonePage(browser);
       try {
         const { page } = a;
         const phone = newPhone();
@@ -210,7 +194,7 @@ export const tests = [
   {
     name: 'the header follows the configuration: no features 54 high and 在线 for "NewUser"; a second tap on 交友 reloads only 在线',
     async run({ browser, backend }) {
-      const a = await phoneContext(browser, { geolocation: HERE, permissions: ['geolocation'] });
+      const a = await phonePage(browser);
       try {
         const { page } = a;
         await post(backend, '/__test/home/info', { featuresList: [], defaultTab: 'NewUser' });
