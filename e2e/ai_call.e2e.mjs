@@ -2,7 +2,7 @@
 // time runs, Chromium's fake microphone (a looped WAV: 1 s tone, 3 s silence) speaks a turn that is
 // uploaded and sent after the pause, the stand-in answer plays and listening comes back; a second start
 // is refused; hanging up bills once, leaves the call record in the chat and no recording behind.
-// Create refusals open their dialogs.
+// Create refusals open their dialogs, and a one-to-one call in progress refuses the AI call.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
@@ -105,7 +105,7 @@ export const tests = [
     },
   },
   {
-    name: 'create refusals: real-name asks for verification and opens its page, the intimacy level is toasted, chat time opens its sheet',
+    name: 'create refusals: real-name asks for verification and opens its page, the intimacy level is toasted, chat time opens its sheet; a one-to-one call refuses the AI call',
     async run({ browser, backend }) {
       const me = await backendSession(backend, '13900000382');
       const { page, context } = await phonePage(browser);
@@ -130,6 +130,17 @@ export const tests = [
         await page.getByTestId('ai-recharge-sheet').waitFor({ timeout: 30000 });
         assert.equal((await aiCall(page)).voiceState, 'none');
         assert.equal(pathOf(page).split('?')[0], `/chat/${ROBOT}`);
+
+        // While a one-to-one call holds the in-call flag, the AI call is refused before any request.
+        const peer = await backendSession(backend, '13900000383');
+        const dialled = await page.evaluate((id) => globalThis.__vyCallDebug.createCall(id, 'Voice'), peer.userId);
+        assert.ok(dialled.callId > 0, JSON.stringify(dialled));
+        await waitFor(() => page.evaluate(() => globalThis.__vyCallDebug.state().inCall), 'the in-call flag');
+        const requests = requestsSince(page);
+        await startCall(page);
+        await page.getByText('正在通话中，请稍后再试').waitFor({ timeout: 15000 });
+        assert.equal(requests.count(`${NETCALL}create`), 0);
+        requests.stop();
       } finally {
         await context.close();
       }
