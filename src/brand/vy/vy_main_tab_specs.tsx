@@ -2,7 +2,6 @@ import { lazyPage } from '@/core/router/lazy_page';
 import { MainTabBadgeStyle, MainTabSpec,mainTabSpec } from '@/features/home/models/main_tab_spec';
 import { newVisitorCountProvider, unreadMessageCountProvider } from '@/features/home/providers/tab_badge_sources';
 import { ShownOnce } from '@/features/home/widgets/shown_once';
-import { TabPlaceholder } from '@/features/home/widgets/tab_placeholder';
 
 import { VyHomePage } from './home/vy_home_page';
 
@@ -11,6 +10,8 @@ const VyMessageMainPage = lazyPage(() => import('./pages/message/vy_message_main
 // The Mine tab's screen comes with its first show.
 // The feed tab's code comes with its first show.
 const VySquare = lazyPage(() => import('./pages/dynamic/vy_dynamic_page').then((m) => m.VySquarePage), 'VySquarePage');
+// The find tab's theater comes with its first show.
+const VyTheater = lazyPage(() => import('@/features/theater/pages/theater_page').then((m) => m.TheaterFindTab), 'TheaterPage');
 const VyMine = lazyPage(() => import('./pages/mine/vy_mine_page').then((m) => m.VyMinePage), 'VyMinePage');
 
 /** The edition's five main tabs, made anew at each call. */
@@ -39,7 +40,11 @@ export function buildVyMainTabSpecs(): readonly MainTabSpec[] {
       iconSize: 50,
       lottieAsset: require('../../../assets/brand/didir_ir/json/find.json'),
       fallbackIcon: 'explore',
-      pageBuilder: (a) => <TabPlaceholder tabKey="find" screen="TheaterPage" isActive={a} />,
+      pageBuilder: (a) => (
+        <ShownOnce active={a}>
+          <VyTheater />
+        </ShownOnce>
+      ),
     }),
     mainTabSpec({
       key: 'message',

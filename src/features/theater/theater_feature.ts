@@ -1,14 +1,29 @@
+import { createElement, type ReactElement, type ReactNode } from 'react';
+
 import { type AppFeature, installPorts } from '@/core/ports/app_ports';
+import { lazyPage } from '@/core/router/lazy_page';
+import { installPages } from '@/core/router/router_registry';
 import { Logger } from '@/core/utils/logger';
+import { DefaultTabPages } from '@/features/home/providers/default_tab_pages';
+import { ShownOnce } from '@/features/home/widgets/shown_once';
 
 import { floatingStoryHook } from './providers/floating_story_hook';
 
 const floatingPlayer = () => import('./widgets/floating_story_player');
+// The find tab's theater comes with its first show.
+const Theater = lazyPage(() => import('./pages/theater_page').then((m) => m.TheaterFindTab), 'TheaterPage');
+const Once = ShownOnce as (p: { active: boolean; children?: ReactNode }) => ReactElement;
 
-/** Audio stories: the one story player and its floating capsule (their code is fetched when first asked for). */
+/** Audio stories: the one story player and its floating capsule, the theater on the find tab, the player page, the listening history and the listen page (their code is fetched when first asked for). */
 export const theaterFeature: AppFeature = {
   name: 'theater',
   install() {
+    installPages({
+      storyHistory: () => import('./pages/story_history_page').then((m) => m.StoryHistoryPage),
+      listenPager: () => import('./pages/listen_pager_page').then((m) => m.ListenPagerPage),
+      storyPlayer: () => import('./pages/story_player_page').then((m) => m.StoryPlayerPage),
+    });
+    DefaultTabPages.install('find', (isActive) => createElement(Once, { active: isActive }, createElement(Theater)));
     installPorts({
       stopStoryIfLoaded: async () => {
         const { liveStoryPlaybackController } = await import('./providers/story_playback_provider');

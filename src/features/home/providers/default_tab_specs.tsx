@@ -34,7 +34,7 @@ export function buildDefaultSpecs(showLive: boolean): readonly MainTabSpec[] {
       iconOnly: false,
       lottieAsset: require('../../../../assets/json/story.json'),
       fallbackIcon: 'explore',
-      pageBuilder: (a) => <TabPlaceholder tabKey="find" screen="TheaterPage" isActive={a} />,
+      pageBuilder: (a) => DefaultTabPages.of('find')?.(a) ?? <TabPlaceholder tabKey="find" screen="TheaterPage" isActive={a} />,
     }),
   ];
   if (showLive) {
