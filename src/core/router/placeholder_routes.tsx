@@ -17,7 +17,6 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
     reportRecord: ph('ReportRecordPage'),
     reportDetail: ph('ReportDetailPage', A.reportDetail),
     reportSubmit: ph('ReportSubmitPage', A.reportSubmit),
-    storyPlayer: ph('StoryPlayerPage', A.storyPlayer),
     authCenter: ph('AuthCenterPage'),
     realNameAuth: ph('RealNameAuthPage', A.realNameAuth),
     realPeopleAuth: ph('RealPeopleAuthPage', A.realPeopleAuth),

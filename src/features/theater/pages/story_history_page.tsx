@@ -16,8 +16,8 @@ import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import type { StoryAudioItem } from '@/models/story/story_models';
 
-import { storyPlayerRouteVisibleProvider } from '../providers/story_playback_controller';
 import { StoryTabQuery, useStoryList } from '../providers/story_list_provider';
+import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
 import { StoryPlayButton } from '../widgets/story_play_button';
 import { historyProgressText, IN_CALL_TEXT, UNTITLED } from '../widgets/story_texts';
 

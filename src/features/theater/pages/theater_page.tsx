@@ -17,10 +17,11 @@ import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import type { StoryAudioItem } from '@/models/story/story_models';
 
-import { recentStoryHistoryProvider, storyPlayerRouteVisibleProvider } from '../providers/story_playback_controller';
 import { invalidateStoryHome, type StoryTab, StoryTabQuery, useStoryHome, useStoryList } from '../providers/story_list_provider';
+import { recentStoryHistoryProvider } from '../providers/story_playback_controller';
+import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
 import { StoryAudioTile } from '../widgets/story_audio_tile';
-import { mergeRecentHistory, recentProgressText, IN_CALL_TEXT, UNTITLED } from '../widgets/story_texts';
+import { IN_CALL_TEXT, mergeRecentHistory, recentProgressText, UNTITLED } from '../widgets/story_texts';
 import { StoryTopBackdrop } from '../widgets/story_top_backdrop';
 
 type PanelRow = { type: 'recentHistory' } | { type: 'recommendHeader' } | { type: 'audio'; story: StoryAudioItem };

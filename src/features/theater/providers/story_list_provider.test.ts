@@ -1,7 +1,10 @@
+import { atom } from 'jotai';
+
+import { AutoDisposeFamily } from '@/core/providers/keyed_family';
 import { StoryAudioItem, StoryHistoryResult, StoryHomeInfo, StoryListResult } from '@/models/story/story_models';
 
+import { refreshLikedStoryList, StoryHomeViewData, StoryListNotifier, type StoryListState, StoryTabQuery } from './story_list_provider';
 import type { StoryService } from './story_service';
-import { StoryHomeViewData, StoryListFamily, StoryListNotifier, type StoryListState, StoryTabQuery, refreshLikedStoryList } from './story_list_provider';
 
 const item = (audioId: number) => StoryAudioItem.fromJson({ audioId, audioTitle: `t${audioId}` });
 const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => item(from + i));
@@ -19,7 +22,7 @@ function scripted() {
 }
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const data = (n: StoryListNotifier): StoryListState => {
-  const s = n.state.value;
+  const s = n.state;
   if (s.kind !== 'success') throw new Error(`state is ${s.kind}`);
   return s.value;
 };
@@ -53,7 +56,7 @@ describe('a story list', () => {
   it('pages on, ends on an empty page that still says more, and keeps the recent row of every recommendation page', async () => {
     const { service, calls } = scripted();
     const n = new StoryListNotifier(new StoryTabQuery('recommend'), () => service);
-    expect(n.state.value.kind).toBe('loading');
+    expect(n.state.kind).toBe('loading');
     calls[0]!.resolve(page(ids(10), 10, true, [item(99)]));
     await flush();
     expect(data(n)).toMatchObject({ offset: 10, hasMore: true, loadMoreStatus: 'idle' });
@@ -115,10 +118,10 @@ describe('a story list', () => {
     calls[2]!.resolve(page(ids(5, 11), 15, false));
     await flush();
     void n.refresh();
-    expect(n.state.value.kind).toBe('loading');
+    expect(n.state.kind).toBe('loading');
     calls[3]!.reject(new Error('offline'));
     await flush();
-    expect(n.state.value.kind).toBe('error');
+    expect(n.state.kind).toBe('error');
   });
 
   it('counts the history offset from the rows held when the server sends 0', async () => {
@@ -136,15 +139,16 @@ describe('a story list', () => {
 });
 
 describe('the list holders', () => {
-  it('share one holder per query while leased and drop it with the last lease; a like refreshes only a live liked list', async () => {
+  it('share one holder per query while retained and drop it after the last release; a like refreshes only a live liked list', async () => {
     const { service, calls } = scripted();
-    const family = new StoryListFamily(() => service);
+    const family = new AutoDisposeFamily<StoryTabQuery, StoryListNotifier>('test', { keyOf: (q) => q.key, create: (q) => new StoryListNotifier(q, () => service), watch: atom(0) });
     refreshLikedStoryList(family);
     expect(calls).toHaveLength(0);
 
-    const a = family.lease(new StoryTabQuery('liked'));
-    const b = family.lease(new StoryTabQuery('liked'));
-    expect(a.notifier).toBe(b.notifier);
+    const liked = new StoryTabQuery('liked');
+    const releaseA = family.retain(liked);
+    const releaseB = family.retain(new StoryTabQuery('liked'));
+    const held = family.read(liked);
     calls[0]!.resolve(page(ids(3), 3, false));
     await flush();
     refreshLikedStoryList(family);
@@ -152,11 +156,12 @@ describe('the list holders', () => {
       ['liked', [0]],
       ['liked', [0]],
     ]);
-    a.release();
-    a.release();
-    expect(family.peek(new StoryTabQuery('liked'))).toBe(b.notifier);
-    b.release();
-    expect(family.peek(new StoryTabQuery('liked'))).toBeUndefined();
-    expect(family.lease(new StoryTabQuery('liked')).notifier).not.toBe(b.notifier);
+    releaseA();
+    releaseA();
+    await flush();
+    expect(family.read(liked)).toBe(held);
+    releaseB();
+    await flush();
+    expect(family.has(liked)).toBe(false);
   });
 });

@@ -4,14 +4,14 @@
 // meanwhile runs once after it, any other ask is dropped.
 import { atom, useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { AsyncState } from '@/core/base/async_state';
-import { ValueNotifier } from '@/core/base/value_notifier';
 import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { type AppStore, AutoDisposeFamily, StateHolder, useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
 import { Logger } from '@/core/utils/logger';
 import type { StoryAudioItem, StoryHomeInfo, StoryListResult } from '@/models/story/story_models';
 
+import { likedStoryListRefresh } from './story_like_events';
 import { type StoryService, storyServiceProvider } from './story_service';
 
 export type StoryTabType = 'liked' | 'recommend' | 'category' | 'history';
@@ -100,19 +100,19 @@ export function resolveLoadMoreStatus(hasMore: boolean, page: readonly unknown[]
 }
 
 /** One paged story list. */
-export class StoryListNotifier {
-  readonly state = new ValueNotifier<AsyncState<StoryListState>>(AsyncState.loading());
+export class StoryListNotifier extends StateHolder<AsyncState<StoryListState>> {
   private loading = false;
   private pendingRefresh = false;
   private offset = 0;
   private items: readonly StoryAudioItem[] = [];
   private recentHistory: readonly StoryAudioItem[] = [];
-  private disposed = false;
 
   constructor(
     readonly query: StoryTabQuery,
     private readonly service: () => StoryService,
+    store: AppStore = appProviderContainer,
   ) {
+    super(AsyncState.loading(), store);
     void this.loadData(true);
   }
 
@@ -121,12 +121,8 @@ export class StoryListNotifier {
   }
 
   private get data(): StoryListState | null {
-    const s = this.state.value;
+    const s = this.state;
     return s.kind === 'success' ? s.value : null;
-  }
-
-  private set(next: AsyncState<StoryListState>): void {
-    if (!this.disposed) this.state.value = next;
   }
 
   refresh(silent = false): Promise<void> {
@@ -136,7 +132,7 @@ export class StoryListNotifier {
   async loadMore(): Promise<void> {
     const data = this.data;
     if (!data?.hasMore || this.loading) return;
-    this.set(AsyncState.success({ ...data, loadMoreStatus: 'loading' }));
+    this.setState(AsyncState.success({ ...data, loadMoreStatus: 'loading' }));
     await this.loadData();
   }
 
@@ -152,7 +148,7 @@ export class StoryListNotifier {
       if (showLoading) {
         this.items = [];
         this.recentHistory = [];
-        this.set(AsyncState.loading());
+        this.setState(AsyncState.loading());
       }
     }
     try {
@@ -160,7 +156,6 @@ export class StoryListNotifier {
       const { type, categoryId } = this.query;
       if (type === 'history') {
         const reply = await service.getHistoryList(this.offset);
-        if (this.disposed) return;
         this.items = refresh ? reply.list : [...this.items, ...reply.list];
         this.offset = reply.offset === 0 ? this.items.length : reply.offset;
         this.emit(reply.hasMore, reply.list, refresh);
@@ -169,7 +164,6 @@ export class StoryListNotifier {
         if (type === 'liked') reply = await service.getLikedList(this.offset);
         else if (type === 'recommend') reply = await service.getRecommendList(this.offset);
         else reply = await service.getCategoryList(categoryId, this.offset);
-        if (this.disposed) return;
         if (type === 'recommend') this.recentHistory = reply.playHisList;
         this.items = refresh ? reply.list : [...this.items, ...reply.list];
         this.offset = reply.offset;
@@ -178,16 +172,16 @@ export class StoryListNotifier {
     } catch (e) {
       Logger.warn(`[StoryList] 加载失败 type=${this.query.type} categoryId=${this.query.categoryId}: `, e);
       if ((refresh && showLoading) || !before.data) {
-        this.set(AsyncState.error(e));
+        this.setState(AsyncState.error(e));
       } else {
         this.offset = before.offset;
         this.items = before.items;
         this.recentHistory = before.recentHistory;
-        this.set(AsyncState.success({ ...before.data, loadMoreStatus: 'error' }));
+        this.setState(AsyncState.success({ ...before.data, loadMoreStatus: 'error' }));
       }
     } finally {
       this.loading = false;
-      if (this.pendingRefresh && !this.disposed) {
+      if (this.pendingRefresh && this.mounted) {
         this.pendingRefresh = false;
         void this.loadData(true, false);
       }
@@ -196,85 +190,30 @@ export class StoryListNotifier {
 
   private emit(serverHasMore: boolean, page: readonly StoryAudioItem[], refresh: boolean): void {
     const hasMore = resolveHasMore(serverHasMore, page, refresh);
-    this.set(AsyncState.success({ recentHistory: this.recentHistory, items: this.items, hasMore, offset: this.offset, loadMoreStatus: resolveLoadMoreStatus(hasMore, page) }));
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.state.dispose();
+    this.setState(AsyncState.success({ recentHistory: this.recentHistory, items: this.items, hasMore, offset: this.offset, loadMoreStatus: resolveLoadMoreStatus(hasMore, page) }));
   }
 }
 
-export interface StoryListLease {
-  readonly notifier: StoryListNotifier;
-  readonly released: boolean;
-  release(): void;
-}
+/** The list holders by query, each alive while a screen watches it, made anew with a new story service. */
+export const storyListProvider = new AutoDisposeFamily<StoryTabQuery, StoryListNotifier, StoryService>('storyListProvider', {
+  keyOf: (q) => q.key,
+  create: (q) => new StoryListNotifier(q, () => appProviderContainer.get(storyServiceProvider)),
+  watch: storyServiceProvider,
+});
 
-/** The list holders by query, each alive while a screen holds a lease on it. */
-export class StoryListFamily {
-  private readonly entries = new Map<string, { notifier: StoryListNotifier; leases: number }>();
-
-  constructor(private readonly service: () => StoryService) {}
-
-  /** The holder of `query`, made (and loading) when none lives; release the lease when done. */
-  lease(query: StoryTabQuery): StoryListLease {
-    let entry = this.entries.get(query.key);
-    if (!entry) {
-      entry = { notifier: new StoryListNotifier(query, this.service), leases: 0 };
-      this.entries.set(query.key, entry);
-    }
-    entry.leases++;
-    const held = entry;
-    let released = false;
-    return {
-      notifier: held.notifier,
-      get released() {
-        return released;
-      },
-      release: () => {
-        if (released) return;
-        released = true;
-        if (--held.leases > 0 || this.entries.get(query.key) !== held) return;
-        this.entries.delete(query.key);
-        held.notifier.dispose();
-      },
-    };
-  }
-
-  /** The live holder of `query`, without making one. */
-  peek(query: StoryTabQuery): StoryListNotifier | undefined {
-    return this.entries.get(query.key)?.notifier;
-  }
-
-  disposeAll(): void {
-    for (const e of this.entries.values()) e.notifier.dispose();
-    this.entries.clear();
-  }
-}
-
-export const storyListProvider = new StoryListFamily(() => appProviderContainer.get(storyServiceProvider));
+const LIKED = new StoryTabQuery('liked');
 
 /** Refreshes the liked list silently when a screen holds it; makes no holder otherwise. */
-export function refreshLikedStoryList(family: StoryListFamily = storyListProvider): void {
-  void family.peek(new StoryTabQuery('liked'))?.refresh(true);
+export function refreshLikedStoryList(family: Pick<AutoDisposeFamily<StoryTabQuery, StoryListNotifier>, 'has' | 'read'> = storyListProvider): void {
+  if (family.has(LIKED)) void family.read(LIKED).refresh(true);
 }
 
-/** A screen's watch of one story list: its state and its holder, leased while mounted. */
-export function useStoryList(query: StoryTabQuery, family: StoryListFamily = storyListProvider): [AsyncState<StoryListState>, StoryListNotifier] {
-  const [lease, setLease] = useState(() => family.lease(query));
-  useEffect(() => {
-    let held = lease;
-    if (held.released) {
-      held = family.lease(query);
-      setLease(held);
-    }
-    return () => held.release();
-    // The query of a screen never changes; a new lease only replaces one released by a remount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [lease]);
-  const state = useSyncExternalStore(lease.notifier.state.subscribe, lease.notifier.state.getSnapshot);
-  return [state, lease.notifier];
+likedStoryListRefresh.listen(() => refreshLikedStoryList());
+
+/** A screen's watch of one story list: its state and its holder, kept while mounted. */
+export function useStoryList(query: StoryTabQuery): [AsyncState<StoryListState>, StoryListNotifier] {
+  const notifier = useFamilyHolder(storyListProvider, query);
+  return [useHolderState(notifier), notifier];
 }
 
 const homeEpoch = atom(0);

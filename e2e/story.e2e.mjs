@@ -1,0 +1,142 @@
+// Audio stories in the browser: the find tab's theater with its tabs, a story played on the player page
+// (the position and the subtitle move on, pause and resume) with the progress reports the server
+// counts; the listening history's remaining time; the 12 s story played to its end and started again.
+import assert from 'node:assert/strict';
+
+import { backendSession } from './chat_steps.mjs';
+import { phonePage } from './harness.mjs';
+import { pathOf, resetStorage, waitFor } from './login_steps.mjs';
+
+/** A stored session: the app starts on the tabs and restores it. */
+async function startOnTabs(page, backend, s) {
+  const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname, imToken: s.imToken, regComplete: 'True' };
+  await resetStorage(page, backend, {
+    'kv:user_data': JSON.stringify({ has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname, im_token: s.imToken, user_info: JSON.stringify(record) }),
+  });
+  await page.goto(backend.url + '/');
+  await page.getByTestId('main-tab-find').waitFor({ timeout: 60000 });
+}
+
+/** The user's progress reports after `since` (a running number the server gives each report). */
+async function reports(backend, userId, since = 0) {
+  const r = await fetch(`${backend.url}/__test/story/reports?userId=${userId}&since=${since}`);
+  assert.equal(r.status, 200);
+  return r.json();
+}
+const kinds = (list) => list.map((r) => r.kind);
+
+const seconds = (text) => text.split(':').reduce((a, p) => a * 60 + Number(p), 0);
+const position = async (page) => seconds(await page.getByTestId('story-player-position').innerText());
+const playing = async (page) => (await page.getByTestId('story-player-toggle').getAttribute('aria-selected')) === 'true';
+
+async function openFindTab(page) {
+  await page.getByTestId('main-tab-find').click();
+  await page.getByTestId('theater-page').waitFor({ timeout: 60000 });
+}
+
+export const tests = [
+  {
+    name: 'the find tab shows the story tabs on "推荐"; a story plays on the player page with its subtitles, pauses and resumes, and the server hears one start, a report every 10 s while playing, one at the pause and none while paused',
+    async run({ browser, backend }) {
+      const me = await backendSession(backend, '13900004101');
+      const { page, context } = await phonePage(browser);
+      try {
+        await startOnTabs(page, backend, me);
+        await openFindTab(page);
+        await page.getByTestId('theater-header').getByText('音频').waitFor({ timeout: 30000 });
+        const labels = ['喜欢', '推荐', '助眠', '情感', '童话'];
+        for (const [i, label] of labels.entries()) assert.equal(await page.getByTestId(`story-tab-${i}`).innerText(), label);
+        assert.equal(await page.getByTestId('story-tab-1').getAttribute('aria-selected'), 'true');
+
+        await page.getByTestId('story-tile-2').click({ timeout: 30000 });
+        await waitFor(() => pathOf(page) === '/story-player/2?continuePlay=false', 'the player route', 30000);
+        await page.getByTestId('story-player-title').getByText('雨夜的窗台').waitFor({ timeout: 30000 });
+        await waitFor(() => playing(page), 'the story to play', 30000);
+        assert.equal(await page.getByTestId('story-player-duration').innerText(), '01:10');
+        await page.getByTestId('story-player-subtitle').getByText('夜深了，窗外的风轻轻吹过').waitFor({ timeout: 30000 });
+        await waitFor(async () => (await position(page)) >= 2, 'the position to move on', 30000);
+        // The second line starts at 4 s.
+        await page.getByTestId('story-player-subtitle').getByText('把今天的烦恼都放下吧').waitFor({ timeout: 30000 });
+
+        await waitFor(async () => kinds((await reports(backend, me.userId)).reports).includes('playing'), 'a report after 10 s', 40000);
+        const started = (await reports(backend, me.userId)).reports;
+        assert.deepEqual(kinds(started.filter((r) => r.kind === 'playStart')), ['playStart']);
+        const logId = started[0].playLogId;
+        assert.ok(started.every((r) => r.playLogId === logId && r.audioId === 2));
+
+        // Pause: one report at the pause, then none while the story stands.
+        const beforePause = (await reports(backend, me.userId)).seq;
+        await page.getByTestId('story-player-toggle').click();
+        await waitFor(async () => !(await playing(page)), 'the pause', 15000);
+        await waitFor(async () => (await reports(backend, me.userId, beforePause)).reports.length === 1, 'the pause report', 15000);
+        const atPause = (await reports(backend, me.userId, beforePause)).reports[0];
+        assert.equal(atPause.kind, 'playing');
+        const paused = (await reports(backend, me.userId)).seq;
+        const shown = await position(page);
+        // Longer than the report interval: no report and no movement while paused.
+        await new Promise((r) => setTimeout(r, 11000));
+        assert.deepEqual((await reports(backend, me.userId, paused)).reports, []);
+        assert.equal(await position(page), shown);
+
+        await page.getByTestId('story-player-toggle').click();
+        await waitFor(() => playing(page), 'the resume', 15000);
+        await waitFor(async () => (await position(page)) > shown, 'the position to move on again', 15000);
+        await waitFor(async () => (await reports(backend, me.userId, paused)).reports.length >= 1, 'the ticks to go on', 25000);
+        const resumed = (await reports(backend, me.userId, paused)).reports;
+        assert.deepEqual([...new Set(kinds(resumed))], ['playing']);
+        assert.ok(resumed.every((r) => r.playLogId === logId));
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'the history lists a story left part way with its remaining time, and the 12 s story played to its end reports playEnd and restarts at 0 with a new start',
+    async run({ browser, backend }) {
+      const me = await backendSession(backend, '13900004102');
+      const { page, context } = await phonePage(browser);
+      try {
+        await startOnTabs(page, backend, me);
+        await openFindTab(page);
+        await page.getByTestId('story-tile-2').click({ timeout: 30000 });
+        await waitFor(() => playing(page), 'the story to play', 30000);
+        await waitFor(async () => (await position(page)) >= 3, 'a few seconds', 30000);
+        await page.getByTestId('story-player-toggle').click();
+        await waitFor(async () => kinds((await reports(backend, me.userId)).reports).includes('playing'), 'the pause report', 15000);
+        await page.getByTestId('story-player-close').click();
+
+        // Back on the theater: its recent row leads to the history.
+        await page.getByTestId('story-recent-more').click({ timeout: 30000 });
+        await waitFor(() => pathOf(page) === '/story-history', 'the history route', 30000);
+        const row = page.getByTestId('story-history-2');
+        await row.waitFor({ timeout: 30000 });
+        assert.equal(await row.getByTestId('story-history-progress').innerText(), '剩余1分钟');
+        await page.getByTestId('story-history-back').click();
+
+        // The short story to its end.
+        await page.getByTestId('story-tile-28').click({ timeout: 30000 });
+        await waitFor(() => pathOf(page) === '/story-player/28?continuePlay=false', 'the short story', 30000);
+        await waitFor(async () => kinds((await reports(backend, me.userId)).reports).includes('playEnd'), 'the end report', 40000);
+        const all = (await reports(backend, me.userId)).reports;
+        const end = all.find((r) => r.kind === 'playEnd');
+        assert.equal(end.audioId, 28);
+        assert.ok(end.playDuration >= 11500 && end.playDuration <= 12000, `playEnd at ${end.playDuration}`);
+        const run = all.filter((r) => r.audioId === 28);
+        assert.equal(run[0].kind, 'playStart');
+        assert.ok(run.every((r) => r.playLogId === run[0].playLogId));
+        await waitFor(async () => !(await playing(page)), 'the play picture after the end', 15000);
+        assert.equal(await page.getByTestId('story-player-position').innerText(), '00:12');
+
+        const mark = (await reports(backend, me.userId)).seq;
+        await page.getByTestId('story-player-toggle').click();
+        await waitFor(async () => (await reports(backend, me.userId, mark)).reports.length >= 1, 'a new start', 15000);
+        const again = (await reports(backend, me.userId, mark)).reports[0];
+        assert.deepEqual([again.kind, again.audioId, again.playDuration], ['playStart', 28, 0]);
+        assert.notEqual(again.playLogId, run[0].playLogId);
+        await waitFor(() => playing(page), 'the restart', 15000);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];

@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appRouter } from '@/core/router/app_router';
+import { CallStateService } from '@/core/services/call_state_service';
+import { showToast } from '@/core/utils/toast_utils';
+import { OverlayHost } from '@/core/widgets/overlay_host';
+import { StoryAudioItem } from '@/models/story/story_models';
+
+import { recentStoryHistoryProvider } from '../providers/story_playback_controller';
+import { TheaterPage } from './theater_page';
+
+jest.mock('@/core/utils/toast_utils', () => ({ ...jest.requireActual<object>('@/core/utils/toast_utils'), showToast: jest.fn() }));
+
+const mockApi = { getHomeInfo: jest.fn(), getRecommendList: jest.fn(), getLikedList: jest.fn(), getCategoryList: jest.fn() };
+jest.mock('@/core/network/api_provider', () => {
+  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
+  return { ...jest.requireActual<object>('@/core/network/api_provider'), storyRestApiProvider: atom(() => mockApi) };
+});
+
+const story = (audioId: number, over: Record<string, unknown> = {}) => ({ audioId, audioTitle: `故事${audioId}`, audioDuration: 300, playCount: 12_345, tags: ['助眠'], ...over });
+const settle = () => act(async () => {});
+const show = () =>
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
+      <Provider store={appProviderContainer}>
+        <TheaterPage showHeader showTopBackdrop />
+        <OverlayHost />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+
+beforeEach(() => {
+  for (const f of Object.values(mockApi)) f.mockReset();
+  mockApi.getHomeInfo.mockResolvedValue({ defaultTable: 1, categoryList: [{ categoryName: '助眠', categoryId: 1 }] });
+  mockApi.getLikedList.mockResolvedValue({ list: [], offset: 0, hasMore: false });
+  mockApi.getCategoryList.mockResolvedValue({ list: [story(3)], offset: 1, hasMore: false });
+});
+
+describe('the theater', () => {
+  it('opens on the recommendations with the merged recent row, shows counts and lengths, and words an empty liked tab', async () => {
+    appProviderContainer.set(recentStoryHistoryProvider, [story(1, { remainingDuration: 480 }), story(2)].map((s) => StoryAudioItem.fromJson(s)));
+    mockApi.getRecommendList.mockResolvedValue({ list: [story(7), story(8, { audioDuration: 3600 })], offset: 2, hasMore: false, playHisList: [2, 3, 4, 5, 6].map((id) => story(id)) });
+    show();
+    expect(screen.getByText('正在加载音频...')).toBeTruthy();
+    await settle();
+    await settle();
+    expect(screen.getByText('音频')).toBeTruthy();
+    expect([0, 1, 2].map((i) => screen.getByTestId(`story-tab-${i}`).props.accessibilityState.selected)).toEqual([false, true, false]);
+    expect(screen.getAllByText('助眠')).toHaveLength(3);
+    expect(screen.getByText('最近在听')).toBeTruthy();
+    expect(screen.getByText('大家都爱听')).toBeTruthy();
+    expect([1, 2, 3, 4, 5].map((id) => screen.getByTestId(`story-recent-${id}`))).toHaveLength(5);
+    expect(screen.queryByTestId('story-recent-6')).toBeNull();
+    expect(screen.getByText('剩余8分0秒')).toBeTruthy();
+    expect(screen.getAllByText('1.2w次')).toHaveLength(2);
+    expect(screen.getByText('01:00:00')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('story-tab-0'));
+    await settle();
+    expect(screen.getByText('你还没有喜欢的音频作品')).toBeTruthy();
+  });
+
+  it('reloads a tab when its player page closes, and opens nothing during a call', async () => {
+    mockApi.getRecommendList.mockResolvedValue({ list: [story(7)], offset: 1, hasMore: false });
+    const push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined);
+    show();
+    await settle();
+    await settle();
+    expect(mockApi.getRecommendList).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('story-tile-7'));
+    await settle();
+    await settle();
+    expect(push).toHaveBeenCalledWith('/story-player/7?continuePlay=false');
+    expect(mockApi.getRecommendList).toHaveBeenCalledTimes(2);
+
+    CallStateService.instance.markCallOnline();
+    fireEvent.press(screen.getByTestId('story-tile-7'));
+    await settle();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith(expect.anything(), '正在通话中，请稍后再试');
+    CallStateService.instance.markCallOffline();
+  });
+});
