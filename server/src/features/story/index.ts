@@ -68,10 +68,11 @@ export function storyFeature(ctx: ServerContext): void {
     if (!row || row.withdrawn) throw new ApiError(STORY_WITHDRAWN, '该内容已下架');
     return row;
   };
-  /** The position of a report, within the story. */
+  /** The position of a report in whole ms, within the story (players tell fractions of a ms). */
   const positionOf = (row: StoryRow, body: Record<string, unknown>): number => {
-    const ms = read.int(body, 'playDuration');
-    return ms < 0 ? bad('参数格式错误: playDuration') : Math.min(ms, row.duration_s * 1000);
+    const ms = body.playDuration;
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) return bad('参数格式错误: playDuration');
+    return Math.min(Math.floor(ms), row.duration_s * 1000);
   };
   const log = (r: Omit<StoryReport, 'seq' | 'at'>) => {
     reports.push({ ...r, seq: ++seq, at: Date.now() });

@@ -166,8 +166,11 @@ describe('the progress reports', () => {
       ['playEnd', SHORT_STORY_ID, 12_000, false],
       ['playStart', 2, 30_500, false],
     ]);
-    for (const playDuration of [-1, 1.5, '100'])
+    for (const playDuration of [-1, '100', null])
       expect((await api(me.sessionId, 'user/playing', { audioId: 2, playDuration })).code).toBe(400);
+    // A player's fraction of a ms is cut off.
+    await data(me.sessionId, 'user/playing', { audioId: 2, playDuration: 31_250.75 });
+    expect((await reports(me.userId)).at(-1)).toMatchObject({ kind: 'playing', playDuration: 31_250 });
   });
 
   it('counts each start as a play', async () => {

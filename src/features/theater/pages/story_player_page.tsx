@@ -239,7 +239,7 @@ function Player({
                 errorView={<CoverPlaceholder />}
               />
             </View>
-            <Pressable style={styles.like} onPress={onLike} testID="story-player-like" accessibilityLabel={detail.liked ? '取消喜欢' : '喜欢'} accessibilityState={{ selected: detail.liked }}>
+            <Pressable style={styles.like} onPress={onLike} testID="story-player-like" accessibilityLabel={detail.liked ? '取消喜欢' : '喜欢'} aria-selected={detail.liked}>
               <AssetImage
                 asset={detail.liked ? 'assets/images/theater/ic_listen_praise.webp' : 'assets/images/theater/ic_listen_no_praise.webp'}
                 style={styles.icon28}
@@ -280,7 +280,7 @@ function Player({
             <Pressable onPress={() => onJump(-15_000)} testID="story-player-back15" accessibilityLabel="后退15秒">
               <AssetImage asset="assets/images/theater/ic_listen_back15.webp" style={styles.icon48} fallback={<SystemIcon name="replay" size={48} color={0xffffffff} />} />
             </Pressable>
-            <Pressable onPress={onToggle} testID="story-player-toggle" accessibilityLabel={playing ? '暂停' : '播放'} accessibilityState={{ selected: playing }}>
+            <Pressable onPress={onToggle} testID="story-player-toggle" accessibilityLabel={playing ? '暂停' : '播放'} aria-selected={playing}>
               <AssetImage
                 asset={playing ? 'assets/images/theater/ic_listen_stop.webp' : 'assets/images/theater/ic_listen_play.webp'}
                 style={styles.icon64}

@@ -48,7 +48,7 @@ describe('the theater', () => {
     await settle();
     await settle();
     expect(screen.getByText('音频')).toBeTruthy();
-    expect([0, 1, 2].map((i) => screen.getByTestId(`story-tab-${i}`).props.accessibilityState.selected)).toEqual([false, true, false]);
+    expect([0, 1, 2].map((i) => screen.getByTestId(`story-tab-${i}`).props.accessibilityState?.selected === true)).toEqual([false, true, false]);
     expect(screen.getAllByText('助眠')).toHaveLength(3);
     expect(screen.getByText('最近在听')).toBeTruthy();
     expect(screen.getByText('大家都爱听')).toBeTruthy();

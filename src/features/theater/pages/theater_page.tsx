@@ -83,7 +83,7 @@ function StoryTabBar({ tabs, index, onSelect }: { tabs: readonly StoryTab[]; ind
     <View style={styles.tabBar}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
         {tabs.map((t, i) => (
-          <Pressable key={`${t.type}_${t.categoryId}`} onPress={() => onSelect(i)} accessibilityRole="tab" accessibilityState={{ selected: i === index }} testID={`story-tab-${i}`}>
+          <Pressable key={`${t.type}_${t.categoryId}`} onPress={() => onSelect(i)} accessibilityRole="tab" aria-selected={i === index} testID={`story-tab-${i}`}>
             <View style={[styles.tab, i === index ? { backgroundColor: css(((26 << 24) | (AppColors.colorAccentLib & 0xffffff)) >>> 0) } : null]}>
               <Text style={[styles.tabText, i === index ? { color: css(AppColors.appMain), fontWeight: '700' } : null]}>{t.label}</Text>
             </View>
