@@ -56,7 +56,8 @@ describe('main tab shell', () => {
     expect(screen.getByTestId('main-tab-label-home')).toHaveTextContent('交友');
     expect(screen.getByTestId('vy-home-page')).toBeTruthy();
     expect(screen.getByTestId('main-tab-home')).toBeSelected();
-    expect(screen.getByTestId('tab-page-find-active', { includeHiddenElements: true })).toHaveTextContent('inactive');
+    // The find tab's theater is made at its first show.
+    expect(screen.queryByTestId('theater-page', { includeHiddenElements: true })).toBeNull();
   });
 
   it('badges unread messages as a number up to 99 and "99+" from 100, none at 0', () => {
@@ -140,7 +141,7 @@ describe('main tab shell', () => {
     settle();
     act(() => appRouter.pop());
     settle();
-    expect(screen.getByTestId('tab-page-find-active', { includeHiddenElements: true })).toHaveTextContent('active');
+    expect(screen.getByTestId('main-tab-find')).toBeSelected();
   });
 });
 
