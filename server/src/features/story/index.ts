@@ -13,6 +13,7 @@ import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json } from '../../http/router';
 import { serveFile } from '../../seed/clips';
 import { STORY_AUDIO_DIR, STORY_DEFAULT_TABLE } from '../../seed/stories';
+import { jsonBody } from '../app_services/body';
 import {
   categories,
   categoryPage,
@@ -176,6 +177,39 @@ export function storyFeature(ctx: ServerContext): void {
     } catch {
       return json(404, { error: 'not found' });
     }
+  });
+
+  // {count, categoryId}: that many more stories in a category, copies of its first one (the list benchmark); their ids.
+  ctx.router.test('POST', '/__test/story/bulk', (req) => {
+    const b = jsonBody(req);
+    const count =
+      typeof b.count === 'number' && Number.isSafeInteger(b.count) && b.count > 0 && b.count <= 2000 ? b.count : 0;
+    const first =
+      typeof b.categoryId === 'number'
+        ? (db
+            .prepare(
+              'SELECT audio_id FROM stories WHERE category_id = ? AND withdrawn = 0 ORDER BY sort, audio_id LIMIT 1',
+            )
+            .get(b.categoryId) as { audio_id: number } | undefined)
+        : undefined;
+    if (!count || !first) return json(400, { error: 'count, categoryId' });
+    const ids = db.transaction(() => {
+      const { next } = db
+        .prepare(
+          'SELECT MAX(audio_id, 10000) + 1 AS next FROM (SELECT COALESCE(MAX(audio_id), 0) AS audio_id FROM stories)',
+        )
+        .get() as { next: number };
+      const copy = db.prepare(
+        `INSERT INTO stories (audio_id, category_id, title, description, cover_url, file_url, duration_s, tags, subtitles, base_likes, base_plays, author_id, create_by_ai, withdrawn, publish_start_time, create_time, sort)
+         SELECT ?, category_id, title || ' ' || ?, description, cover_url, file_url, duration_s, tags, subtitles, base_likes, base_plays, author_id, create_by_ai, 0, publish_start_time, create_time, ?
+         FROM stories WHERE audio_id = ?`,
+      );
+      return Array.from({ length: count }, (_, i) => {
+        copy.run(next + i, String(i + 1), 1000 + next + i, first.audio_id);
+        return next + i;
+      });
+    })();
+    return json(200, { ids });
   });
 
   // ?userId=N (optional) &since=<seq> (optional): the reports in the order they came.

@@ -173,6 +173,27 @@ describe('the progress reports', () => {
     expect((await reports(me.userId)).at(-1)).toMatchObject({ kind: 'playing', playDuration: 31_250 });
   });
 
+  it("adds copies of a category's first story for the list benchmark, listed after the seeded ones", async () => {
+    const me = await session('13900004008');
+    const r = await fetch(`${s.url}/__test/story/bulk`, {
+      method: 'POST',
+      body: JSON.stringify({ count: 30, categoryId: 3 }),
+    });
+    const { ids } = (await r.json()) as { ids: number[] };
+    expect(ids).toHaveLength(30);
+    const page = await data(me.sessionId, 'category/pageListByCategory', { categoryId: 3, offset: 20, limit: 20 });
+    expect(page).toMatchObject({ offset: 39, hasMore: false });
+    expect(page.list.at(-1)).toMatchObject({ audioId: ids.at(-1), audioTitle: '会说话的小狐狸 30' });
+    expect(
+      (
+        await fetch(`${s.url}/__test/story/bulk`, {
+          method: 'POST',
+          body: JSON.stringify({ count: 5, categoryId: 99 }),
+        })
+      ).status,
+    ).toBe(400);
+  });
+
   it('counts each start as a play', async () => {
     const me = await session('13900004007');
     const before = (await data(me.sessionId, 'audioInfo', { audioId: 11 })).playCount as number;

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { port } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
 import { RouteArgs } from '@/core/router/route_args';
@@ -14,7 +13,7 @@ import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { BlurredImage } from '@/core/widgets/blurred_image';
-import { useBuildContext } from '@/core/widgets/build_context';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { OptimizedAvatar, OptimizedImage } from '@/core/widgets/optimized_image';
 import { ProgressSlider } from '@/core/widgets/progress_slider';
 import { SystemIcon } from '@/core/widgets/system_icon';
@@ -26,10 +25,17 @@ import type { StoryPlaybackState } from '../providers/story_playback_controller'
 import { storyPlaybackControllerProvider, storyPlaybackStateProvider } from '../providers/story_playback_provider';
 import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
 import { storyServiceProvider } from '../providers/story_service';
+import { FloatingStoryPlayerManager } from '../widgets/floating_story_player';
 import { currentSubtitle, effectiveDurationMs, formatPlayerDuration, IN_CALL_TEXT, loadErrorMessage, MENU_WIDTH, playbackErrorMessage, reportMenuPlacement, UNTITLED } from '../widgets/story_texts';
 
 /** The story is withdrawn. */
 export const STORY_WITHDRAWN = 2201;
+
+/** The report entry of the more menu: the report page for the story's author, when it has one. */
+export function openReportEntry(context: BuildContext, detail: StoryAudioItem): void {
+  if (detail.authorId > 0) void RouteUtils.toReportSubmit(context, detail.authorId);
+  else showToast(context, '暂无法举报该内容');
+}
 
 /** The full-screen player of one story: fetches it once, hands it to the shared player and draws that player's state. */
 export function StoryPlayerPage() {
@@ -94,7 +100,7 @@ export function StoryPlayerBody({ audioId, continuePlay }: { audioId: number; co
   useEffect(() => {
     const life$ = new AbortController();
     life.current = life$.signal;
-    port('hideFloatingStoryPlayer')();
+    FloatingStoryPlayerManager.instance.hide();
     const frame = requestAnimationFrame(() => {
       if (!life$.signal.aborted) appProviderContainer.set(storyPlayerRouteVisibleProvider, true);
     });
@@ -102,10 +108,11 @@ export function StoryPlayerBody({ audioId, continuePlay }: { audioId: number; co
     return () => {
       life$.abort();
       cancelAnimationFrame(frame);
-      // In a later turn: the page is gone; the story plays on and the tab shell shows the capsule while one is loaded.
+      // In a later turn: the page is gone; the story plays on under the capsule.
       setTimeout(() => {
         appProviderContainer.set(storyPlayerRouteVisibleProvider, false);
         controller().publishCurrentHistory();
+        if (controller().state.detail) FloatingStoryPlayerManager.instance.show();
       }, 0);
     };
     // Runs once per page.
@@ -140,8 +147,7 @@ export function StoryPlayerBody({ audioId, continuePlay }: { audioId: number; co
 
   const report = (detail: StoryAudioItem) => {
     setMenu(null);
-    if (detail.authorId > 0) void RouteUtils.toReportSubmit(context, detail.authorId);
-    else showToast(context, '暂无法举报该内容');
+    openReportEntry(context, detail);
   };
 
   const message = (text: string) => (

@@ -1,0 +1,83 @@
+// A story category list in Chromium over the edition's export (dist): the
+// find tab's "童话" tab holding 500 stories, paged in to its end first and then
+// scrolled from top to end. Prints the most rows mounted at once over the
+// stories loaded (at most 0.1) and the 95th-percentile frame time over
+// 16.7 ms (at most 2).
+// Build first: EXPO_PUBLIC_BACKEND_URL=origin npx expo export --platform web --output-dir dist
+// Usage: node bench/story_scroll.mjs [rounds]
+import { freePort, launchBrowser, startBackend } from '../e2e/harness.mjs';
+import { FRAME_MS, machineLine, markListEnd, median, p95, post, ratioLine, requireExport, signedInPage, startFrames, stopFrames } from './lib/scroll_pass.mjs';
+
+const ROUNDS = Number(process.argv[2] || 3);
+const CATEGORY = 3;
+const TAB = 4;
+const STORIES = 500;
+const MOUNTED_LIMIT = 0.1;
+const FRAME_LIMIT = 2;
+const STEP = Number(process.env.BENCH_STEP || 400);
+const LIST = `[data-testid="story-list-category_${CATEGORY}"]`;
+requireExport('story_scroll');
+
+const mounted = (page) => page.evaluate((list) => document.querySelectorAll(`${list} [data-testid^="story-tile-play-"]`).length, LIST);
+
+async function scrollThrough(page) {
+  await startFrames(page);
+  await page.mouse.move(195, 500);
+  let most = 0;
+  let atEnd = 0;
+  for (let i = 0; atEnd < 3 && i < 4000; i++) {
+    const before = await page.evaluate(() => globalThis.__benchEnd());
+    await page.mouse.wheel(0, STEP);
+    await page.waitForTimeout(16);
+    if (i % 10 === 0) most = Math.max(most, await mounted(page));
+    const after = await page.evaluate(() => globalThis.__benchEnd());
+    atEnd = after === before ? atEnd + 1 : 0;
+  }
+  most = Math.max(most, await mounted(page));
+  return { frames: await stopFrames(page), most };
+}
+
+/** Pages the whole list in: to the end and wait for the next page, until the last story's row is shown. */
+async function loadAll(page, lastId) {
+  const started = Date.now();
+  await page.mouse.move(195, 500);
+  while (Date.now() - started < 300000) {
+    if ((await page.locator(`${LIST} [data-testid="story-tile-${lastId}"]`).count()) > 0) return;
+    await page.mouse.wheel(0, 1e6);
+    await page.waitForTimeout(250);
+  }
+  throw new Error('the list did not page in to its last story');
+}
+
+const backend = await startBackend({ port: await freePort() });
+const browser = await launchBrowser();
+try {
+  const { ids } = await post(backend, '/__test/story/bulk', { count: STORIES - 9, categoryId: CATEGORY });
+  const { context, page } = await signedInPage(browser, backend, '19900000004');
+  await page.getByTestId('main-tab-find').click({ timeout: 60000 });
+  await page.getByTestId(`story-tab-${TAB}`).click({ timeout: 60000 });
+  await page.locator(`${LIST} [data-testid^="story-tile-"]`).first().waitFor({ timeout: 60000 });
+  await loadAll(page, ids[ids.length - 1]);
+  await markListEnd(page, LIST);
+  await page.mouse.wheel(0, -1e8);
+  await page.waitForTimeout(500);
+
+  const shares = [];
+  const p95s = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const { frames, most } = await scrollThrough(page);
+    shares.push(most / STORIES);
+    p95s.push(p95(frames) / FRAME_MS);
+    if (process.env.BENCH_VERBOSE) console.log(`pass ${r + 1}: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, p95 ${p95(frames).toFixed(1)} ms, most rows ${most}`);
+    await page.evaluate(() => globalThis.__benchTop());
+    await page.waitForTimeout(500);
+  }
+  console.log(`${machineLine()}; ${ROUNDS} passes over ${STORIES} stories`);
+  const okMounted = ratioLine('mounted rows / loaded stories', median(shares), MOUNTED_LIMIT, 3);
+  const okFrames = ratioLine(`95th-percentile frame / ${FRAME_MS} ms`, median(p95s), FRAME_LIMIT);
+  await context.close();
+  process.exitCode = okMounted && okFrames ? 0 : 1;
+} finally {
+  await browser.close();
+  await backend.stop();
+}
