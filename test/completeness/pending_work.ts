@@ -13,18 +13,13 @@ export const PENDING_ROUTES: Readonly<Record<string, string>> = {
   reportRecord: '/report-record — report records, being built',
   reportDetail: '/report-detail/:reportId — report detail, being built',
   reportSubmit: '/report-submit/:userId — report form, being built',
-  storyHistory: '/story-history — story history, being built',
-  storyPlayer: '/story-player/:audioId — story player, being built',
-  listenPager: '/listen-pager — story listening pager, being built',
   authCenter: '/auth-center — verification centre, being built',
   realNameAuth: '/real-name-auth — real-name verification, being built',
   realPeopleAuth: '/real-people-auth — real-person verification, being built',
 };
 
 /** Main tabs (by key) whose screen is still the tab placeholder, in both builds. */
-export const PENDING_TABS: Readonly<Record<string, string>> = {
-  find: 'find tab (TheaterPage) — audio stories hall, being built',
-};
+export const PENDING_TABS: Readonly<Record<string, string>> = {};
 
 /** Routes whose screen cannot be built here. None: every screen of the route table runs in this build. */
 export const UNBUILDABLE_ROUTES: Readonly<Record<string, string>> = {};
@@ -50,8 +45,4 @@ export const PENDING_TOUCHES: Readonly<Record<string, string>> = {
   Report: 'report form — reports, being built',
   ReportCenter: 'report records — reports, being built',
   ReportDetail: 'report detail — reports, being built',
-  AudioPage: 'story listening pager — audio stories, being built',
-  Find: 'find tab — audio stories hall, being built',
-  Video: 'find tab — audio stories hall, being built',
-  AudioMy: 'find tab — audio stories hall, being built',
 };
