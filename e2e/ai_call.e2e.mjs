@@ -1,8 +1,9 @@
-// The AI voice call in the browser: a user in the chat with companion 1000000002 starts the call, the
-// time runs, Chromium's fake microphone (a looped WAV: 1 s tone, 3 s silence) speaks a turn that is
-// uploaded and sent after the pause, the stand-in answer plays and listening comes back; a second start
-// is refused; hanging up bills once, leaves the call record in the chat and no recording behind.
-// Create refusals open their dialogs, and a one-to-one call in progress refuses the AI call.
+// The AI voice call in the browser: a user in the chat with companion 1000000002 starts the call from
+// the price sheet's voice option, the time runs, Chromium's fake microphone (a looped WAV: 1 s tone,
+// 3 s silence) speaks a turn that is uploaded and sent after the pause, the stand-in answer plays and
+// listening comes back; a second start is refused; hanging up bills once, leaves the call record in the
+// chat and no recording behind. Create refusals open their dialogs, and a one-to-one call in progress
+// refuses the AI call.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
@@ -54,8 +55,12 @@ export const tests = [
           };
         });
         await inChat(page, backend, me);
+        // The chat's call button opens the price sheet; its voice option starts the call.
         const requests = requestsSince(page);
-        await startCall(page);
+        await page.getByTestId('chat-fn-call').last().click({ timeout: 60000 });
+        const sheet = page.getByTestId('ai-call-price-sheet');
+        await sheet.getByTestId('ai-call-price-row').waitFor({ timeout: 30000 });
+        await sheet.getByTestId('ai-call-price-option').nth(0).click();
         await waitFor(() => pathOf(page) === '/ai-audio-call', 'the call page', 60000);
         await page.getByTestId('page-ai-audio-call').waitFor({ timeout: 60000 });
         await page.getByTestId('ai-call-calling').waitFor({ timeout: 30000 });
