@@ -25,26 +25,8 @@ export const COVER_PLACES = 8;
 
 export type TagGroup = 'character' | 'hobby' | 'speakStyle';
 
-/** Everything the wizard keeps; texts are the inputs as typed. */
-export interface AiForm {
-  headPic: string;
-  nickName: string;
-  sex: string;
-  birthday: string;
-  voiceId: string;
-  voiceName: string;
-  profession: string;
-  education: string;
-  marriageStatus: string;
-  selected: Readonly<Record<TagGroup, readonly string[]>>;
-  robotRole: string;
-  youAreRobot: string;
-  robotAreYou: string;
-  robotFamily: string;
-  robotDream: string;
-  intro: string;
-  prologue: string;
-}
+/** Everything the wizard keeps; texts are the inputs as typed, the tag groups' choices as lists. */
+export type AiForm = Omit<AiCompanionFields, TagGroup> & { selected: Readonly<Record<TagGroup, readonly string[]>> };
 
 export const emptyForm = (): AiForm => ({
   headPic: '',
