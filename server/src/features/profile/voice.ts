@@ -1,5 +1,7 @@
 // Voice signatures: a soft two-tone hum of the asked number of seconds,
 // written as 16-bit mono WAV at 16 kHz (no speech engine here).
+import { wavHeader } from '../../../../src/platform/audio/wav';
+
 const RATE = 16000;
 /** The longest signature served. */
 export const MAX_VOICE_SECONDS = 60;
@@ -7,18 +9,7 @@ export const MAX_VOICE_SECONDS = 60;
 export function voiceWav(seconds: number): Buffer {
   const n = RATE * seconds;
   const out = Buffer.alloc(44 + n * 2);
-  out.write('RIFF', 0, 'ascii');
-  out.writeUInt32LE(36 + n * 2, 4);
-  out.write('WAVEfmt ', 8, 'ascii');
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(RATE, 24);
-  out.writeUInt32LE(RATE * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write('data', 36, 'ascii');
-  out.writeUInt32LE(n * 2, 40);
+  out.set(wavHeader(n, 1, RATE));
   for (let i = 0; i < n; i++) {
     const t = i / RATE;
     // A new note each half second, rising and falling like speech, faded at each edge.
