@@ -2,6 +2,8 @@
 // 8 kHz, in plain JavaScript (no speech engine or encoder here). A story's
 // tones follow its subtitle lines: a phrase of notes per line, a short rest
 // between lines, so a listener hears where a line changes.
+import { wavHeader } from '../../../../src/platform/audio/wav';
+
 export const STORY_SAMPLE_RATE = 8000;
 
 /** Notes of a pentatonic scale around A3, in Hz. */
@@ -9,23 +11,6 @@ const SCALE = [196, 220, 247, 294, 330, 392, 440];
 const NOTE_S = 0.4;
 const REST_S = 0.2;
 
-/** The WAV header of `samples` 16-bit mono samples at `rate`. */
-export function wavHeader(samples: number, rate = STORY_SAMPLE_RATE): Buffer {
-  const h = Buffer.alloc(44);
-  h.write('RIFF', 0, 'ascii');
-  h.writeUInt32LE(36 + samples * 2, 4);
-  h.write('WAVEfmt ', 8, 'ascii');
-  h.writeUInt32LE(16, 16);
-  h.writeUInt16LE(1, 20);
-  h.writeUInt16LE(1, 22);
-  h.writeUInt32LE(rate, 24);
-  h.writeUInt32LE(rate * 2, 28);
-  h.writeUInt16LE(2, 32);
-  h.writeUInt16LE(16, 34);
-  h.write('data', 36, 'ascii');
-  h.writeUInt32LE(samples * 2, 40);
-  return h;
-}
 
 /** One note of `f` Hz, faded in and out, as 16-bit samples. */
 function note(f: number, samples: number, rate: number): Buffer {
@@ -48,7 +33,7 @@ export function toneWav(seconds: number, lineMs: number, seed: number): Buffer {
   const rate = STORY_SAMPLE_RATE;
   const n = Math.round(seconds * rate);
   const out = Buffer.alloc(44 + n * 2);
-  wavHeader(n).copy(out, 0);
+  out.set(wavHeader(n, 1, rate));
   const noteLen = Math.round(NOTE_S * rate);
   const notes = SCALE.map((f) => note(f, noteLen, rate));
   const lineLen = Math.round((lineMs / 1000) * rate);
