@@ -22,10 +22,11 @@ import { profileFeature } from './profile';
 import { profileEditFeature } from './profile_edit';
 import { shareFeature } from './share';
 import { signinFeature } from './signin';
+import { reportsFeature } from './reports';
 import { storyFeature } from './story';
 import { verificationFeature } from './verification';
 
 export type Feature = (ctx: ServerContext) => void;
 
 // Seeded clips answer their own paths under "/cdn/" before object storage's catch-all.
-export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, messageFeature, giftsFeature, homeFeature, feedFeature, signinFeature, accountFeature, mineFeature, profileFeature, profileEditFeature, callFeature, aiFeature, verificationFeature, storyFeature, (ctx) => seedClipsFeature(ctx)];
+export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, messageFeature, giftsFeature, homeFeature, feedFeature, signinFeature, accountFeature, mineFeature, profileFeature, profileEditFeature, callFeature, aiFeature, verificationFeature, storyFeature, reportsFeature, (ctx) => seedClipsFeature(ctx)];

@@ -13,6 +13,7 @@ import { loverSpaceSeeder } from './lover_space';
 import { paySeeder } from './pay';
 import { peopleSeeder } from './people';
 import { profileSeeder } from './profile';
+import { reportsSeeder } from './reports';
 import type { SeedContext, Seeder } from './seeder';
 import { shareSeeder } from './share';
 import { storySeeder } from './stories';
@@ -20,7 +21,7 @@ import { storySeeder } from './stories';
 export type { SeedContext, Seeder } from './seeder';
 
 /** The seeders, in the order they run. */
-export const SEEDERS: Seeder[] = [peopleSeeder, paySeeder, chatSeeder, aiSeeder, loverSpaceSeeder, shareSeeder, feedSeeder, profileSeeder, levelsSeeder, storySeeder];
+export const SEEDERS: Seeder[] = [peopleSeeder, paySeeder, chatSeeder, aiSeeder, loverSpaceSeeder, shareSeeder, feedSeeder, profileSeeder, levelsSeeder, storySeeder, reportsSeeder];
 
 /** Runs the seeders, each in its own transaction. */
 export function runSeeds(s: SeedContext, seeders: readonly Seeder[] = SEEDERS): void {

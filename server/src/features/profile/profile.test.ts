@@ -80,6 +80,12 @@ describe('profile pages', () => {
     expect(types.length).toBeGreaterThan(3);
     expect(types.every((t) => t.itemName !== '' && t.itemValue !== '')).toBe(true);
     const type = types[0].itemValue;
+    // Both paths answer 1130 until the reporter has passed real-name verification.
+    expect((await api(a.sessionId, 'social/friend/relation/report', { userId: b.userId, reportType: type, detail: 'x' })).code).toBe(1130);
+    expect((await api(a.sessionId, 'social/ai/report/create', { userId: 1000000002, reportType: type, detail: 'x' })).code).toBe(1130);
+    const form = { authType: 'RealName', realName: '张三', certNum: '11010119900307123X' };
+    await api(a.sessionId, 'user/acct/data/getCertificationToken/v2', form);
+    expect((await api(a.sessionId, 'user/acct/data/saveCertificationRes/v2', form)).code).toBe(200);
     expect((await api(a.sessionId, 'social/friend/relation/report', { userId: b.userId, reportType: type, detail: '  骚扰  ' })).code).toBe(200);
     expect((await api(a.sessionId, 'social/ai/report/create', { userId: 1000000002, reportType: type, detail: '', pics: 'report/a.jpg' })).code).toBe(200);
     for (const bad of [

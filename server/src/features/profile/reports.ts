@@ -4,10 +4,13 @@
 import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json } from '../../http/router';
+import { hasPassedRealName } from '../verification';
 
 const AI_IDS = { from: 1_000_000_000, to: 1_100_000_000 };
 const MAX_DETAIL = 500;
-const MAX_EVIDENCE = 50;
+const MAX_EVIDENCE = 1000;
+/** The reporter has not passed real-name verification. */
+export const NEEDS_REAL_NAME = 1130;
 
 export function registerReportRoutes(ctx: ServerContext): void {
   const db = ctx.db;
@@ -20,6 +23,7 @@ export function registerReportRoutes(ctx: ServerContext): void {
   );
 
   const file = (kind: 'user' | 'ai') => ({ body, userId }: { body: Record<string, unknown>; userId: number }) => {
+    if (!hasPassedRealName(db, userId)) throw new ApiError(NEEDS_REAL_NAME, '举报需要实名认证');
     const target = read.int(body, 'userId');
     const isAi = target >= AI_IDS.from && target <= AI_IDS.to;
     if (target <= 0 || target === userId || isAi !== (kind === 'ai')) throw new ApiError(BAD_PARAMS, '举报对象不正确');

@@ -369,7 +369,7 @@ describe('reports', () => {
 
   it('keeps the evidence keys only when there is evidence, in order', () => {
     expect(ReportRestApi.reportBody({ userId: 1, reportType: 'Ad', detail: ' a ', pics: ['', null, undefined] })).toEqual({ userId: 1, reportType: 'Ad', detail: 'a' });
-    const chat = [{ userId: 2, content_type: 'text', content: 'x', sendTime: 9 }];
+    const chat = [{ userId: '2', content_type: 'Text', content: 'x', sendTime: '2026-12-27 10:00:00' }];
     const body = ReportRestApi.reportBody({ userId: 1, reportType: 'Ad', detail: 'a', pics: ['user/report/1/a.jpg', '', 'user/report/1/b.jpg'], chatContents: chat });
     expect(Object.keys(body)).toEqual(['userId', 'reportType', 'detail', 'pics', 'chatContents']);
     expect(body.pics).toBe('user/report/1/a.jpg,user/report/1/b.jpg');
@@ -385,6 +385,8 @@ describe('results', () => {
     await expect(api.mine.getVoiceSignPoint()).rejects.toBeInstanceOf(RecordReadError);
     await expect(api.mine.getLevelInfo({ levelType: 'User' })).rejects.toBeInstanceOf(RecordReadError);
     await expect(api.user.getRealToken({ authType: 'RealHead' })).rejects.toBeInstanceOf(RecordReadError);
+    await expect(api.report.queryReportDetail({ reportId: '7' })).rejects.toBeInstanceOf(RecordReadError);
+    await expect(api.report.queryReportCreator({ offset: 0, limit: 20 })).rejects.toBeInstanceOf(RecordReadError);
     await expect(api.report.queryReportTypeList()).resolves.toBeNull();
   });
 

@@ -1,9 +1,10 @@
 import { AI_USER_MAX, AI_USER_MIN } from '@/core/rongcloud_im/utils/id_text';
+import { ReportDetailInfo, ReportHomeInfo, ReportListPage } from '@/models/user/report_models';
 
 import { ApiBase } from './api_frame';
 
-/** One chosen chat message of a report. */
-export type ReportChatEvidence = { userId: number; content_type: string; content: string; sendTime: number | string };
+/** One chosen chat message of a report, as "chatContents" carries it. */
+export type ReportChatEvidenceJson = { userId: string; content_type: string; content: string; sendTime: string };
 
 /** The report body, keys in order; "pics" and "chatContents" only when there are some. */
 export type ReportBody = {
@@ -11,7 +12,7 @@ export type ReportBody = {
   reportType: string;
   detail: string;
   pics?: string;
-  chatContents?: readonly ReportChatEvidence[];
+  chatContents?: readonly ReportChatEvidenceJson[];
 };
 
 export type PageBody = { offset: number; limit: 20 };
@@ -29,7 +30,7 @@ export class ReportRestApi extends ApiBase {
     reportType: string;
     detail: string;
     pics?: readonly (string | null | undefined)[];
-    chatContents?: readonly ReportChatEvidence[];
+    chatContents?: readonly ReportChatEvidenceJson[];
   }): ReportBody {
     const body: ReportBody = { userId: input.userId, reportType: input.reportType, detail: input.detail.trim() };
     const pics = (input.pics ?? []).filter((p): p is string => typeof p === 'string' && p !== '').join(',');
@@ -58,33 +59,33 @@ export class ReportRestApi extends ApiBase {
     return isAiCompanionId(body.userId) ? this.submitAiReport(body) : this.submitReport(body);
   }
 
-  /** Raw data: "adList", "hasRecover", "reportUserTag". */
-  queryReportHome(body: Record<string, never> = {}): Promise<unknown> {
-    return this.postRaw('/social/friend/relation/report/home', body);
+  /** The centre's banners and tab markers. */
+  queryReportHome(body: Record<string, never> = {}): Promise<ReportHomeInfo> {
+    return this.postRecord('/social/friend/relation/report/home', ReportHomeInfo, body);
   }
 
-  /** Reports the user made; raw data with a "list". */
-  queryReportCreator(body: PageBody): Promise<unknown> {
-    return this.postRaw('/social/friend/relation/report/creator', body);
+  /** Reports the user made. */
+  queryReportCreator(body: PageBody): Promise<ReportListPage> {
+    return this.postRecord('/social/friend/relation/report/creator', ReportListPage, body);
   }
 
-  /** Reports made against the user; raw data with a "list". */
-  queryReportUser(body: PageBody): Promise<unknown> {
-    return this.postRaw('/social/friend/relation/report/user', body);
+  /** Reports made against the user. */
+  queryReportUser(body: PageBody): Promise<ReportListPage> {
+    return this.postRecord('/social/friend/relation/report/user', ReportListPage, body);
   }
 
-  /** Coins won back; raw data with a "list". */
-  queryReBackList(body: PageBody): Promise<unknown> {
-    return this.postRaw('/social/friend/relation/report/recover/list', body);
-  }
-
-  /** "reportId" as text. */
-  queryReportDetail(body: { reportId: string }): Promise<unknown> {
-    return this.postRaw('/social/friend/relation/report/detail', body);
+  /** Coins won back. */
+  queryReBackList(body: PageBody): Promise<ReportListPage> {
+    return this.postRecord('/social/friend/relation/report/recover/list', ReportListPage, body);
   }
 
   /** "reportId" as text. */
-  revokeReport(body: { reportId: string }): Promise<unknown> {
-    return this.postRaw('/social/friend/relation/report/revoke', body);
+  queryReportDetail(body: { reportId: string }): Promise<ReportDetailInfo> {
+    return this.postRecord('/social/friend/relation/report/detail', ReportDetailInfo, body);
+  }
+
+  /** "reportId" as text; the reply is not read. */
+  revokeReport(body: { reportId: string }): Promise<void> {
+    return this.postVoid('/social/friend/relation/report/revoke', body);
   }
 }

@@ -1,6 +1,6 @@
 import { appProvider } from '@/core/app/app_notifier';
 import { defineRecord, f, RecordOf } from '@/core/base/record';
-import { type ReportChatEvidence,ReportRestApi } from '@/core/network/api/report_rest_api';
+import { type ReportChatEvidenceJson, ReportRestApi } from '@/core/network/api/report_rest_api';
 import { homeRestApiProvider, messageRestApiProvider, mineRestApiProvider, reportRestApiProvider } from '@/core/network/api_provider';
 import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
@@ -129,7 +129,7 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
     return out;
   }
 
-  async submitReport(args: { userId: number; reportType: string; detail: string; pics?: string | null; chatContents: readonly ReportChatEvidence[] }): Promise<void> {
+  async submitReport(args: { userId: number; reportType: string; detail: string; pics?: string | null; chatContents: readonly ReportChatEvidenceJson[] }): Promise<void> {
     const body = ReportRestApi.reportBody({ ...args, pics: args.pics ? [args.pics] : [] });
     await this.store.get(reportRestApiProvider).submitFor(body);
   }
