@@ -20,9 +20,9 @@ import { mineFeature } from './mine';
 import { ossFeature } from './oss';
 import { profileFeature } from './profile';
 import { profileEditFeature } from './profile_edit';
+import { reportsFeature } from './reports';
 import { shareFeature } from './share';
 import { signinFeature } from './signin';
-import { reportsFeature } from './reports';
 import { storyFeature } from './story';
 import { verificationFeature } from './verification';
 
