@@ -6,6 +6,7 @@ import { type ArtOut, picture } from '../kit/manifest';
 import { appPalette, type Palette, vyPalette } from '../kit/palette';
 import { doc, fill, heartPath, linear, radial, roundRect, sparklePath, stroke } from '../kit/svg';
 import { textOutline, textWidth } from '../kit/text';
+import { reportPictures } from './reports';
 import { bokeh, bust, glow } from './scenery';
 
 const GOLD = 0xffe6b88a;
@@ -384,6 +385,6 @@ function vyMine(): ArtOut[] {
 }
 
 export function minePictures(): ArtOut[] {
-  return [...appMine(), ...vyMine(), ...cdnPictures(vyPalette)];
+  return [...appMine(), ...vyMine(), ...cdnPictures(vyPalette), ...reportPictures()];
 }
 

@@ -106,6 +106,7 @@ export const vyPictures: Readonly<Record<string, number>> = {
   'assets/images/message/rc_voice_volume_5.png': require('../../../assets/brand/didir_ir/images/message/rc_voice_volume_5.png'),
   'assets/images/message/rc_voice_volume_6.png': require('../../../assets/brand/didir_ir/images/message/rc_voice_volume_6.png'),
   'assets/images/message/rc_voice_volume_cancel.png': require('../../../assets/brand/didir_ir/images/message/rc_voice_volume_cancel.png'),
+  'assets/images/mine/icon_report_status_3.png': require('../../../assets/brand/didir_ir/images/mine/icon_report_status_3.png'),
   'assets/images/vy_home/icon_home_filter.png': require('../../../assets/brand/didir_ir/images/vy_home/icon_home_filter.png'),
   'assets/images/vy_home/icon_home_real_man.png': require('../../../assets/brand/didir_ir/images/vy_home/icon_home_real_man.png'),
   'assets/images/web_share/common/icon_guide_wx_share.webp': require('../../../assets/brand/didir_ir/images/web_share/common/icon_guide_wx_share.webp'),

@@ -74,7 +74,10 @@ export type SystemIconName =
   | 'forward'
   | 'favorite'
   | 'favorite_border'
-  | 'pause_circle_filled';
+  | 'pause_circle_filled'
+  | 'schedule'
+  | 'verified'
+  | 'remove_circle_outline';
 
 /** A system icon: the Material icon of that name from the icon font the app ships; `color` an ARGB number or any CSS colour. */
 export function SystemIcon({ name, size, color, testID }: { name: SystemIconName; size: number; color: ColorInput; testID?: string }) {
