@@ -1,7 +1,7 @@
 import type { AppFeature } from '@/core/ports/app_ports';
 import { installPages } from '@/core/router/router_registry';
 
-/** Anyone's profile (the edition lays its own over it), the user's own settings and account pages, and the profile editor's pages; each fetched at first show. */
+/** Anyone's profile (the edition lays its own over it), the user's own settings and account pages, the profile editor's pages and the report form, centre and detail; each fetched at first show. */
 export const userFeature: AppFeature = {
   name: 'user',
   install() {
@@ -26,6 +26,9 @@ export const userFeature: AppFeature = {
       updateWechat: () => import('./pages/update_text_pages').then((m) => m.UpdateWeChatPage),
       updateInterestTag: () => import('./pages/tag_pages').then((m) => m.UpdateInterestTagPage),
       tagManager: () => import('./pages/tag_pages').then((m) => m.TagManagerPage),
+      reportSubmit: () => import('./pages/report_submit_page').then((m) => m.ReportSubmitPage),
+      reportRecord: () => import('./pages/report_record_page').then((m) => m.ReportRecordPage),
+      reportDetail: () => import('./pages/report_detail_page').then((m) => m.ReportDetailPage),
     });
   },
 };
