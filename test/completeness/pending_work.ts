@@ -10,9 +10,6 @@ export const PENDING_ROUTES: Readonly<Record<string, string>> = {
   visitor: '/visitor — visitor list, being built',
   taskCenter: '/task-center — task centre, being built',
   levelCenter: '/level-center — level centre, being built',
-  reportRecord: '/report-record — report records, being built',
-  reportDetail: '/report-detail/:reportId — report detail, being built',
-  reportSubmit: '/report-submit/:userId — report form, being built',
   authCenter: '/auth-center — verification centre, being built',
   realNameAuth: '/real-name-auth — real-name verification, being built',
   realPeopleAuth: '/real-people-auth — real-person verification, being built',
@@ -42,7 +39,4 @@ export const PENDING_TOUCHES: Readonly<Record<string, string>> = {
   AuthCenter: 'verification centre — verification, being built',
   TaskCenter: 'task centre — being built',
   Level: 'level centre — being built',
-  Report: 'report form — reports, being built',
-  ReportCenter: 'report records — reports, being built',
-  ReportDetail: 'report detail — reports, being built',
 };
