@@ -1,10 +1,10 @@
 // One journey through the whole app with two users in two browsers: both register; A finds B on the
 // home list, opens B's profile, chats (text, emoji, picture, voice), recharges coins through the pay
 // stand-in and sends a gift, calls B by video (both see the other's picture) and hangs up, likes B's
-// post, opens the operator's activity page through the bridge, buys VIP, changes a setting that
-// survives a reload and logs out from the settings. The story step (a story in the mini player over
-// another page) is pending until the audio stories land. Posts take no comments in this app. Every
-// screen on the way is saved under e2e/artifacts/journey/.
+// post, plays a story and pauses and resumes it in the floating capsule over the message tab, opens
+// the operator's activity page through the bridge, buys VIP, changes a setting that survives a reload
+// and logs out from the settings. Posts take no comments in this app. Every screen on the way is saved
+// under e2e/artifacts/journey/.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -211,17 +211,40 @@ async function operatorPage(a, backend) {
   await waitFor(() => pathOf(page) === '/', 'the web view closed');
 }
 
-/**
- * PENDING (audio stories, being built): a story played with the mini player over another page. Until
- * the stories land their tab is the placeholder; once it is not, this step fails to be filled in.
- */
-async function storyMiniPlayerPending(a) {
+/** The user's story reports after `since` (a running number the server gives each report). */
+const storyReports = (backend, userId, since = 0) => get(backend, `/__test/story/reports?userId=${userId}&since=${since}`);
+
+/** A story from the find tab, left playing in the floating capsule over the message tab, paused and resumed there. */
+async function storyInCapsule(a, backend) {
   const { page } = a;
   await page.getByTestId('main-tab-find').click();
-  const placeholder = page.getByTestId('tab-page-find').getByText('功能开发中');
-  await placeholder.waitFor({ timeout: 30000 }).catch(() => undefined);
-  assert.equal(await placeholder.count(), 1, 'the audio stories have landed: write the mini-player step of the journey');
-  await shot(page, 'a-find-tab-pending');
+  await page.getByTestId('theater-page').waitFor({ timeout: 60000 });
+  await shot(page, 'a-find-tab');
+  await page.getByTestId('story-tile-2').click({ timeout: 30000 });
+  await page.getByTestId('story-player-title').getByText('雨夜的窗台').waitFor({ timeout: 30000 });
+  const playerPlaying = async () => (await page.getByTestId('story-player-toggle').getAttribute('aria-selected')) === 'true';
+  await waitFor(playerPlaying, 'the story to play', 30000);
+  await shot(page, 'a-story-player');
+  await page.getByTestId('story-player-close').click();
+  await page.getByTestId('story-player-page').waitFor({ state: 'detached', timeout: 30000 });
+
+  await page.getByTestId('main-tab-message').click();
+  const capsule = page.getByTestId('floating-story-player');
+  await capsule.waitFor({ timeout: 30000 });
+  const toggle = capsule.getByTestId('floating-story-toggle');
+  await waitFor(async () => (await toggle.getAttribute('aria-label')) === '暂停', 'the capsule to show the story playing', 30000);
+  await shot(page, 'a-capsule-over-messages');
+
+  const beforePause = (await storyReports(backend, a.userId)).seq;
+  await toggle.click();
+  await waitFor(async () => (await toggle.getAttribute('aria-label')) === '播放', 'the capsule to pause', 15000);
+  await waitFor(async () => (await storyReports(backend, a.userId, beforePause)).reports.some((r) => r.kind === 'playing' && r.audioId === 2), 'the report at the pause', 15000);
+  await shot(page, 'a-capsule-paused');
+  await toggle.click();
+  await waitFor(async () => (await toggle.getAttribute('aria-label')) === '暂停', 'the capsule to resume', 15000);
+
+  await capsule.getByTestId('floating-story-close').click();
+  await capsule.waitFor({ state: 'detached', timeout: 30000 });
 }
 
 async function buyVip(a, backend) {
@@ -286,7 +309,7 @@ async function settingThenLogout(a, backend) {
 
 export const tests = [
   {
-    name: 'two new users: home list, profile, chat, gift after a recharge, a video call, a like, the operator page, VIP, a kept setting and logout',
+    name: 'two new users: home list, profile, chat, gift after a recharge, a video call, a like, a story in the floating capsule, the operator page, VIP, a kept setting and logout',
     async run({ browser, backend }) {
       // B first: A's lists, loaded at A's first start, then hold B as the newest user.
       const b = await register(browser, backend);
@@ -298,7 +321,7 @@ export const tests = [
         await giftAfterRecharge(a, b, backend);
         await videoCall(a, b, backend);
         await likePost(a, b, backend);
-        await storyMiniPlayerPending(a);
+        await storyInCapsule(a, backend);
         await operatorPage(a, backend);
         await buyVip(a, backend);
         await settingThenLogout(a, backend);
