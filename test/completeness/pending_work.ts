@@ -10,9 +10,6 @@ export const PENDING_ROUTES: Readonly<Record<string, string>> = {
   visitor: '/visitor — visitor list, being built',
   taskCenter: '/task-center — task centre, being built',
   levelCenter: '/level-center — level centre, being built',
-  authCenter: '/auth-center — verification centre, being built',
-  realNameAuth: '/real-name-auth — real-name verification, being built',
-  realPeopleAuth: '/real-people-auth — real-person verification, being built',
 };
 
 /** Main tabs (by key) whose screen is still the tab placeholder, in both builds. */
@@ -32,11 +29,6 @@ export const PENDING_EVENT_READERS: Readonly<Record<string, string>> = {};
 
 /** Touch types whose destination is still being built. */
 export const PENDING_TOUCHES: Readonly<Record<string, string>> = {
-  RealHead: 'real-person verification page — verification, being built',
-  RealHeadCheck: 'real-person verification page — verification, being built',
-  RealName: 'real-name verification page — verification, being built',
-  RealNameCheck: 'real-name verification page — verification, being built',
-  AuthCenter: 'verification centre — verification, being built',
   TaskCenter: 'task centre — being built',
   Level: 'level centre — being built',
 };

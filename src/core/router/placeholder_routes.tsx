@@ -1,7 +1,6 @@
 import type { PageBuilder } from '@/common/brand_module';
 
 import { placeholderBuilder as ph } from './placeholder_page';
-import { RouteArgs as A } from './route_args';
 import type { RouterKey } from './route_table';
 
 /**
@@ -14,9 +13,6 @@ function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
     visitor: ph('VisitorPage'),
     taskCenter: ph('TaskCenterPage'),
     levelCenter: ph('LevelCenterPage'),
-    authCenter: ph('AuthCenterPage'),
-    realNameAuth: ph('RealNameAuthPage', A.realNameAuth),
-    realPeopleAuth: ph('RealPeopleAuthPage', A.realPeopleAuth),
   };
 }
 

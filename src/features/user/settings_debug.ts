@@ -1,7 +1,7 @@
 /**
  * Development aid for builds that talk to the local backend (loopback API
- * base): `globalThis.__vySettingsDebug` opens the settings pages the way the
- * Mine and message tabs do. Builds for a real server never install it.
+ * base): `globalThis.__vySettingsDebug` opens the settings pages and the
+ * verification centre the way the Mine and message tabs do. Builds for a real server never install it.
  */
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { rootNavigatorKey } from '@/core/router/app_router';
@@ -17,5 +17,6 @@ export function installSettingsDebugGlobal(target: Record<string, unknown> = glo
   target.__vySettingsDebug = {
     openSettings: (customerUrl = '') => RouteUtils.toSettings(context(), customerUrl),
     openMessageSettings: () => RouteUtils.toMessageSettings(context()),
+    openAuthCenter: () => RouteUtils.toRealCenter(context()),
   };
 }
