@@ -56,8 +56,9 @@ async function iconsSettleOn(page, selected, avatarMayShow = false) {
 }
 
 // Latin letters the screens' own texts hold: the greeting, the countdown's "s", the device ids the consent text names,
-// the message tab's "TA" (them), a visitor's distance in "km" and the Mine page's "ID".
-const OWN_WORDS = ['Hi', 's', 'IMEI', 'MAC', 'TA', 'km', 'ID'];
+// the message tab's "TA" (them), a visitor's distance in "km", the Mine page's "ID", the stories' play
+// count unit of 10 000 "w" and the AI-made story's tag "AI".
+const OWN_WORDS = ['Hi', 's', 'IMEI', 'MAC', 'TA', 'km', 'ID', 'w', 'AI'];
 
 /** Visible words in Latin letters on the page, beyond the screens' own texts. */
 async function latinWords(page) {
@@ -159,6 +160,7 @@ export const tests = [
           else if (key === 'message') await page.getByTestId('message-list-page').waitFor();
           else if (key === 'mine') await page.getByTestId('vy-mine-page').waitFor();
           else if (key === 'dynamic') await page.getByTestId('dynamic-page').waitFor();
+          else if (key === 'find') await page.getByTestId('theater-page').getByTestId('story-tile-1').waitFor({ timeout: 30000 });
           else await page.getByTestId(`tab-page-${key}`).getByTestId('developing-picture').waitFor();
           await look(`tab ${key}`);
         }
