@@ -167,7 +167,8 @@ export const tests = [
         assert.deepEqual(words, {});
 
         const cdn = [...asked.keys()].filter((u) => new URL(u).pathname.startsWith('/cdn/'));
-        assert.ok(cdn.some((u) => u.endsWith('login_pager_cover_kt.webp')) && cdn.some((u) => u.endsWith('login_pager_video_kt.mp4')), cdn.join('\n'));
+        // The login video is always asked for; its cover only while the video has not started yet, so its status is checked below with the rest.
+        assert.ok(cdn.some((u) => u.endsWith('login_pager_video_kt.mp4')), cdn.join('\n'));
         const bad = [...asked].filter(([, status]) => status !== 200 && status !== 206 && status !== 304);
         assert.deepEqual(bad, []);
         for (const u of cdn) assert.equal((await fetch(u)).status, 200, u);
