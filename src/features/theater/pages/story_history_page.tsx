@@ -1,4 +1,3 @@
-import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,7 +15,7 @@ import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import type { StoryAudioItem } from '@/models/story/story_models';
 
-import { StoryTabQuery, useStoryList } from '../providers/story_list_provider';
+import { StoryTabQuery, useStoryList, useStoryListRefresh } from '../providers/story_list_provider';
 import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
 import { StoryPlayButton } from '../widgets/story_play_button';
 import { historyProgressText, IN_CALL_TEXT, UNTITLED } from '../widgets/story_texts';
@@ -52,20 +51,7 @@ function StoryHistoryTile({ item, onTap }: { item: StoryAudioItem; onTap: () => 
 export function StoryHistoryPage() {
   const context = useBuildContext();
   const [state, notifier] = useStoryList(HISTORY);
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshingRef = useRef(false);
-
-  const handleRefresh = useCallback(async () => {
-    if (refreshingRef.current) return;
-    refreshingRef.current = true;
-    setRefreshing(true);
-    try {
-      await notifier.refresh(true);
-    } finally {
-      refreshingRef.current = false;
-      if (context.mounted) setRefreshing(false);
-    }
-  }, [notifier, context]);
+  const { refreshing, handleRefresh } = useStoryListRefresh(notifier, context);
 
   const open = async (item: StoryAudioItem) => {
     if (CallStateService.instance.isCallOnline) return showToast(context, IN_CALL_TEXT);

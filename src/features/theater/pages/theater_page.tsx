@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,7 @@ import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import type { StoryAudioItem } from '@/models/story/story_models';
 
-import { invalidateStoryHome, type StoryTab, StoryTabQuery, useStoryHome, useStoryList } from '../providers/story_list_provider';
+import { invalidateStoryHome, type StoryTab, StoryTabQuery, useStoryHome, useStoryList, useStoryListRefresh } from '../providers/story_list_provider';
 import { recentStoryHistoryProvider } from '../providers/story_playback_controller';
 import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
 import { StoryAudioTile } from '../widgets/story_audio_tile';
@@ -99,20 +99,7 @@ function StoryTabPanel({ tab }: { tab: StoryTab }) {
   const [query] = useState(() => StoryTabQuery.of(tab));
   const [state, notifier] = useStoryList(query);
   const memory = useAtomValue(recentStoryHistoryProvider, { store: appProviderContainer });
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshingRef = useRef(false);
-
-  const handleRefresh = useCallback(async () => {
-    if (refreshingRef.current) return;
-    refreshingRef.current = true;
-    setRefreshing(true);
-    try {
-      await notifier.refresh(true);
-    } finally {
-      refreshingRef.current = false;
-      if (context.mounted) setRefreshing(false);
-    }
-  }, [notifier, context]);
+  const { refreshing, handleRefresh } = useStoryListRefresh(notifier, context);
 
   const openPlayer = useCallback(
     async (story: StoryAudioItem) => {

@@ -4,11 +4,13 @@
 // meanwhile runs once after it, any other ask is dropped.
 import { atom, useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
+import { useCallback, useRef, useState } from 'react';
 
 import { AsyncState } from '@/core/base/async_state';
 import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
 import { type AppStore, AutoDisposeFamily, StateHolder, useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
 import { Logger } from '@/core/utils/logger';
+import type { BuildContext } from '@/core/widgets/build_context';
 import type { StoryAudioItem, StoryHomeInfo, StoryListResult } from '@/models/story/story_models';
 
 import { likedStoryListRefresh } from './story_like_events';
@@ -214,6 +216,24 @@ likedStoryListRefresh.listen(() => refreshLikedStoryList());
 export function useStoryList(query: StoryTabQuery): [AsyncState<StoryListState>, StoryListNotifier] {
   const notifier = useFamilyHolder(storyListProvider, query);
   return [useHolderState(notifier), notifier];
+}
+
+/** A pull to refresh over a story list: one refresh at a time, `refreshing` while it runs. */
+export function useStoryListRefresh(notifier: StoryListNotifier, context: BuildContext): { refreshing: boolean; handleRefresh: () => Promise<void> } {
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
+  const handleRefresh = useCallback(async () => {
+    if (refreshingRef.current) return;
+    refreshingRef.current = true;
+    setRefreshing(true);
+    try {
+      await notifier.refresh(true);
+    } finally {
+      refreshingRef.current = false;
+      if (context.mounted) setRefreshing(false);
+    }
+  }, [notifier, context]);
+  return { refreshing, handleRefresh };
 }
 
 const homeEpoch = atom(0);
