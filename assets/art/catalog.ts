@@ -31,6 +31,7 @@ import { storyPictures } from './pictures/story';
 import { storyFloatPictures } from './pictures/story_float';
 import { storyPlayerPictures } from './pictures/story_player';
 import { tabArt } from './pictures/tabs';
+import { userCentrePictures } from './pictures/user_centres';
 import { verificationPictures } from './pictures/verification';
 import { vyHomePictures } from './pictures/vy_home';
 import { webSharePictures } from './pictures/web_share';
@@ -38,5 +39,5 @@ import { finishSounds } from './sounds/finish';
 import { ringSounds } from './sounds/ring';
 
 export function allArt(): ArtOut[] {
-  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...callPictures(), ...giftPictures(), ...friendsPictures(), ...feedPictures(), ...personalPictures(), ...profileEditPictures(), ...messagePictures(), ...peoplePictures(), ...minePictures(), ...chatPagePictures(), ...chatMotionPictures(), ...loverSpacePictures(), ...settingsPictures(), ...vyHomePictures(), ...publishPictures(), ...aiPictures(), ...storyPictures(), ...storyFloatPictures(), ...aiCallPictures(), ...storyPlayerPictures(), ...verificationPictures()];
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...callPictures(), ...giftPictures(), ...friendsPictures(), ...feedPictures(), ...personalPictures(), ...profileEditPictures(), ...messagePictures(), ...peoplePictures(), ...minePictures(), ...chatPagePictures(), ...chatMotionPictures(), ...loverSpacePictures(), ...settingsPictures(), ...vyHomePictures(), ...publishPictures(), ...aiPictures(), ...storyPictures(), ...storyFloatPictures(), ...aiCallPictures(), ...storyPlayerPictures(), ...verificationPictures(), ...userCentrePictures()];
 }

@@ -1,6 +1,5 @@
 import type { PageBuilder } from '@/common/brand_module';
 
-import { placeholderBuilder as ph } from './placeholder_page';
 import type { RouterKey } from './route_table';
 
 /**
@@ -9,11 +8,7 @@ import type { RouterKey } from './route_table';
  * (`installPages`) and takes its key out of this table.
  */
 function buildPlaceholderRoutes(): Partial<Record<RouterKey, PageBuilder>> {
-  return {
-    visitor: ph('VisitorPage'),
-    taskCenter: ph('TaskCenterPage'),
-    levelCenter: ph('LevelCenterPage'),
-  };
+  return {};
 }
 
 let table: Readonly<Partial<Record<RouterKey, PageBuilder>>> | null = null;

@@ -7,6 +7,8 @@ import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { RouteUtils } from '@/core/utils/route_utils';
 
+import { visitorRefreshHandle } from './pages/visitor_refresh_handle';
+
 export function installSettingsDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
   if (!isLocalBackendBuild() || target.__vySettingsDebug) return;
   const context = () => {
@@ -18,5 +20,10 @@ export function installSettingsDebugGlobal(target: Record<string, unknown> = glo
     openSettings: (customerUrl = '') => RouteUtils.toSettings(context(), customerUrl),
     openMessageSettings: () => RouteUtils.toMessageSettings(context()),
     openAuthCenter: () => RouteUtils.toRealCenter(context()),
+    openVisitors: () => RouteUtils.toVisitor(context()),
+    openTaskCenter: () => RouteUtils.toTaskCenter(context()),
+    openLevelCenter: () => RouteUtils.toLevelCenter(context()),
+    /** The shown visitor page's pull to refresh. */
+    refreshVisitors: () => visitorRefreshHandle.refresh?.() ?? Promise.reject(new Error('no visitor page')),
   };
 }

@@ -14,6 +14,7 @@ import { operatorOrigin } from '../h5';
 import { addVisit, unseenVisits, visitsPage } from '../message/store';
 import { signInfo } from '../signin';
 import { signStateOf } from '../signin/store';
+import { taskHome } from './tasks';
 
 /** Business code of a refused invoice application. */
 export const INVOICE_REFUSED = 1402;
@@ -130,31 +131,7 @@ export function mineFeature(ctx: ServerContext): void {
     { auth: true },
   );
 
-  apiRoute(
-    ctx,
-    'user/task/homeV2',
-    () => ({
-      adList: [{ adId: '1', resUrl: 'share/poster_activity.png?w=750&h=300', touchType: 'H5', touchValue: `${operatorOrigin(ctx) || 'https://h5.vy.localhost'}/activity/index.html` }],
-      typeList: [
-        {
-          taskType: 'New',
-          taskTypeName: '新手任务',
-          taskList: [
-            { awardInfo: '+20金币', awardPic: 'award/coin.png', nowCount: 0, order: 1, taskCode: 'HeadPic', taskDesc: '上传真实头像', taskName: '上传头像', touchType: 'EditInfo', touchValue: '', taskStatus: 'NotFinish', totalCount: 1, taskInfoPic: '' },
-          ],
-        },
-        {
-          taskType: 'Daily',
-          taskTypeName: '每日任务',
-          taskList: [
-            { awardInfo: '+10金币', awardPic: 'award/coin.png', nowCount: 0, order: 1, taskCode: 'SignIn', taskDesc: '每日签到领金币', taskName: '每日签到', touchType: 'SignPopup', touchValue: '', taskStatus: 'NotFinish', totalCount: 1, taskInfoPic: '' },
-          ],
-        },
-      ],
-      taskType: null,
-    }),
-    { auth: true },
-  );
+  apiRoute(ctx, 'user/task/homeV2', ({ userId }) => taskHome(db, userId, operatorOrigin(ctx) || 'https://h5.vy.localhost'), { auth: true });
 
   apiRoute(
     ctx,

@@ -96,8 +96,20 @@ describe('invoice', () => {
 describe('tasks and security', () => {
   it('gives task groups, the real bindings and a signed Alipay request', async () => {
     const me = await session('13900002806');
-    const tasks = (await api(me, 'user/task/homeV2')).data as { typeList: unknown[]; taskType: unknown };
-    expect([tasks.typeList.length, tasks.taskType]).toEqual([2, null]);
+    type Tasks = { typeList: { taskType: string; taskList: { taskCode: string; taskStatus: string; touchType: string }[] }[]; taskType: unknown };
+    const status = (t: Tasks, code: string) => t.typeList.flatMap((g) => g.taskList).find((x) => x.taskCode === code)?.taskStatus;
+    const tasks = (await api(me, 'user/task/homeV2')).data as Tasks;
+    expect([tasks.typeList.map((g) => [g.taskType, g.taskList.length]), tasks.taskType]).toEqual([
+      [
+        ['New', 2],
+        ['Daily', 3],
+        ['Advanced', 0],
+      ],
+      null,
+    ]);
+    expect(status(tasks, 'SignIn')).toBe('NotFinish');
+    expect((await api(me, 'user/welfare/signin/sign', { dayIndex: 1 })).code).toBe(200);
+    expect(status((await api(me, 'user/task/homeV2')).data as Tasks, 'SignIn')).toBe('Finish');
     const sec = (await api(me, 'user/app/security')).data as Record<string, string>;
     expect(sec.bindWeChat).toBe('False');
     expect(sec.mobile).toBe('139****2806');

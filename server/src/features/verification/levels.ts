@@ -23,6 +23,9 @@ export function setLevelExp(db: Db, userId: number, type: LevelType, exp: number
   db.prepare('INSERT INTO user_levels (user_id, level_type, exp) VALUES (?, ?, ?) ON CONFLICT(user_id, level_type) DO UPDATE SET exp = excluded.exp').run(userId, type, exp);
 }
 
+/** The privileges picture of each kind, a seeded CDN file drawn by the art source. */
+export const LEVEL_PICTURES: Readonly<Record<LevelType, string>> = { User: 'level/pic/wealth.webp', Charm: 'level/pic/charm.webp' };
+
 /** The reply of "user/acct/info/level" for one kind. */
 export function levelReply(db: Db, userId: number, type: LevelType): Record<string, unknown> {
   const user = db.prepare('SELECT nickname, head_pic FROM users WHERE id = ?').get(userId) as { nickname: string; head_pic: string } | undefined;
@@ -42,6 +45,6 @@ export function levelReply(db: Db, userId: number, type: LevelType): Record<stri
     userLevel: type === 'User' ? level : other,
     charmLevel: type === 'Charm' ? level : other,
     privilegeList: [],
-    levelPic: '',
+    levelPic: LEVEL_PICTURES[type],
   };
 }

@@ -1,8 +1,9 @@
 import type { RunningServer } from '../../context';
+import { seedCdnFile } from '../../seed/cdn';
 import { startTestServer } from '../../testing/test_server';
 import { callAs, testSession } from '../../testing/test_users';
 import { hasPassedRealName, hasPassedRealPeople } from './index';
-import { LEVEL_LADDER, levelOf } from './levels';
+import { LEVEL_LADDER, LEVEL_PICTURES, levelOf } from './levels';
 
 let s: RunningServer;
 beforeAll(async () => {
@@ -97,7 +98,8 @@ describe('levels', () => {
     expect((await post('/__test/level', { userId: me.userId, levelType: 'User', exp: -1 })).status).toBe(400);
     expect((await post('/__test/level', { userId: me.userId, levelType: 'User', exp: 1200 })).status).toBe(200);
     const wealth = (await api(me, 'user/acct/info/level', { levelType: 'User' })).data as Record<string, unknown>;
-    expect(wealth).toMatchObject({ userId: me.userId, levelType: 'User', level: 2, levelExp: 1200, nextLevel: 3, nextLevelExp: 1500, userLevel: 2, charmLevel: 0, levelPic: '' });
+    expect(wealth).toMatchObject({ userId: me.userId, levelType: 'User', level: 2, levelExp: 1200, nextLevel: 3, nextLevelExp: 1500, userLevel: 2, charmLevel: 0, levelPic: 'level/pic/wealth.webp' });
+    for (const key of Object.values(LEVEL_PICTURES)) expect([key, seedCdnFile(key) !== null]).toEqual([key, true]);
     expect(typeof wealth.headPic).toBe('string');
     const top = LEVEL_LADDER[LEVEL_LADDER.length - 1];
     await post('/__test/level', { userId: me.userId, levelType: 'Charm', exp: top + 1 });

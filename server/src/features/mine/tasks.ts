@@ -1,0 +1,74 @@
+// The task centre's data ("user/task/homeV2"): the newcomer and daily tasks,
+// each done or not from the user's own state (an avatar, the real-person mark,
+// the day's sign-in, a post today), with the touch that leads to it.
+import type { Db } from '../../db';
+import { signStateOf } from '../signin/store';
+import { hasPassedRealPeople } from '../verification';
+
+interface TaskSpec {
+  code: string;
+  name: string;
+  desc: string;
+  award: string;
+  awardPic: string;
+  touchType: string;
+  done: (db: Db, userId: number, now: number) => boolean;
+}
+
+const hasAvatar = (db: Db, userId: number) => ((db.prepare('SELECT head_pic FROM users WHERE id = ?').get(userId) as { head_pic: string | null } | undefined)?.head_pic ?? '') !== '';
+const postedToday = (db: Db, userId: number, now: number) => {
+  const start = new Date(now);
+  start.setHours(0, 0, 0, 0);
+  const row = db.prepare('SELECT 1 FROM feed_posts WHERE user_id = ? AND created_at >= ? LIMIT 1').get(userId, start.getTime());
+  return row !== undefined;
+};
+
+const GROUPS: readonly { type: string; name: string; tasks: readonly TaskSpec[] }[] = [
+  {
+    type: 'New',
+    name: '新手任务',
+    tasks: [
+      { code: 'HeadPic', name: '上传头像', desc: '上传真实头像，让更多人认识你', award: '+20金币', awardPic: 'award/coin.png', touchType: 'EditMineHomePage', done: hasAvatar },
+      { code: 'RealHead', name: '真人认证', desc: '完成真人认证，获得更多曝光', award: '+50金币', awardPic: 'award/coin.png', touchType: 'RealHead', done: hasPassedRealPeople },
+    ],
+  },
+  {
+    type: 'Daily',
+    name: '每日任务',
+    tasks: [
+      { code: 'SignIn', name: '每日签到', desc: '每日签到领金币', award: '+10金币', awardPic: 'award/coin.png', touchType: 'SignPopup', done: (db, id, now) => signStateOf(db, id, now).signedToday },
+      { code: 'PubPost', name: '发布动态', desc: '分享一条今天的动态', award: '+15金币', awardPic: '', touchType: 'PubPost', done: postedToday },
+      { code: 'Recommend', name: '遇见有缘人', desc: '去首页看看推荐的人', award: '+5金币', awardPic: 'award/rose.png', touchType: 'Recommend', done: () => false },
+    ],
+  },
+  // Offered later in the year: a group without tasks, which the app leaves out.
+  { type: 'Advanced', name: '进阶任务', tasks: [] },
+];
+
+export function taskHome(db: Db, userId: number, h5: string, now = Date.now()): Record<string, unknown> {
+  return {
+    adList: [{ adId: '1', resUrl: 'share/poster_activity.png?w=750&h=300', touchType: 'H5', touchValue: `${h5}/activity/index.html` }],
+    typeList: GROUPS.map((g) => ({
+      taskType: g.type,
+      taskTypeName: g.name,
+      taskList: g.tasks.map((t, i) => {
+        const done = t.done(db, userId, now);
+        return {
+          awardInfo: t.award,
+          awardPic: t.awardPic,
+          nowCount: done ? 1 : 0,
+          order: i + 1,
+          taskCode: t.code,
+          taskDesc: t.desc,
+          taskName: t.name,
+          touchType: t.touchType,
+          touchValue: '',
+          taskStatus: done ? 'Finish' : 'NotFinish',
+          totalCount: 1,
+          taskInfoPic: '',
+        };
+      }),
+    })),
+    taskType: null,
+  };
+}
