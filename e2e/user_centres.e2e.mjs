@@ -1,8 +1,10 @@
 // The user's own centres against the local backend: fee settings with the wheel picker, the
 // visitor list with its pages and refresh, the task centre and the level centre.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 
 import { callApi, publicKeyOf } from './envelope.mjs';
+import { artifacts } from './harness.mjs';
 import { waitFor } from './login_steps.mjs';
 import { backendSession, openLoggedIn } from './settings.e2e.mjs';
 
@@ -57,6 +59,7 @@ export const tests = [
         await page.getByTestId('fee-video').click();
         await page.getByTestId('fee-picker-sheet').waitFor();
         await page.getByText('点击解锁更多价格').waitFor();
+        await page.screenshot({ path: path.join(artifacts, 'fee-picker.png') });
         await page.mouse.click(195, 100);
         await page.getByTestId('fee-picker-sheet').waitFor({ state: 'detached' });
 
@@ -96,6 +99,7 @@ export const tests = [
         assert.equal(await first.getByText('第2次').count(), 1);
         assert.equal((await shownVisitors(page))[0], `visitor-${peer.userId}`);
         assert.ok((await shownVisitors(page)).length <= 20);
+        await page.screenshot({ path: path.join(artifacts, 'visitor-list.png') });
 
         const mark = Date.now();
         const offsets = [];
@@ -122,7 +126,10 @@ export const tests = [
         assert.equal((await callApi(backend.url, pub, 'user/acct/info/homePage', { userId: String(s.userId) }, { t: 'A', s: newcomer.sessionId })).code, 200);
         await aid(page, 'refreshVisitors');
         await waitFor(async () => (await shownVisitors(page))[0] === `visitor-${newcomer.userId}`, 'the new visitor first after the refresh');
-        await page.getByTestId(`visitor-${newcomer.userId}`).click();
+        await page.mouse.wheel(0, -1e5);
+        const newest = page.getByTestId(`visitor-${newcomer.userId}`);
+        await newest.scrollIntoViewIfNeeded({ timeout: 20000 });
+        await newest.click();
         await waitFor(() => page.url().includes(`/personal-home/${newcomer.userId}`) || page.getByTestId('vy-personal-home').count().then((n) => n > 0), 'the visitor\'s profile', 20000);
       } finally {
         await p.context.close();
@@ -140,6 +147,7 @@ export const tests = [
         await page.getByText('新手任务').waitFor({ timeout: 20000 });
         await page.getByText('每日任务').waitFor();
         assert.equal(await page.getByText('进阶任务').count(), 0);
+        await page.screenshot({ path: path.join(artifacts, 'task-center.png') });
         assert.equal(await page.getByTestId('task-button-SignIn').textContent(), '去完成');
         await page.getByTestId('task-button-SignIn').click();
         await page.getByTestId('vy-sign-in-dialog').waitFor({ timeout: 15000 });
@@ -176,6 +184,7 @@ export const tests = [
         await page.getByText('距离升级还差300').waitFor();
         await page.getByTestId('level-pic').waitFor({ timeout: 20000 });
         await waitFor(() => page.evaluate(() => [...document.querySelectorAll('img')].some((i) => i.src.includes('level_card_bg') && i.complete && i.naturalWidth > 0)), 'the card pattern drawn');
+        await page.screenshot({ path: path.join(artifacts, 'level-center.png') });
         await page.getByTestId('level-tab-1').click();
         await page.getByText('Lv.0').waitFor();
         await page.getByText('当前魅力值30').waitFor();
