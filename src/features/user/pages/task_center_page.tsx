@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
@@ -75,6 +75,8 @@ export function TaskCenterPage() {
   const context = useBuildContext();
   const api = useAtomValue(mineRestApiProvider);
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
+  const { width } = useWindowDimensions();
+  const pictureHeight = (width * 260) / 375;
   const [offset, setOffset] = useState(0);
   const [loading, setLoading] = useState(true);
   const [info, setInfo] = useState<TaskHomeInfo | null>(null);
@@ -137,10 +139,10 @@ export function TaskCenterPage() {
   return (
     <StatusBarStyleScope style="light">
       <View testID="page-task-center" style={styles.page}>
-        <AssetImage asset={BACKGROUND} style={styles.background} resizeMode="contain" />
+        <AssetImage asset={BACKGROUND} style={[styles.background, { width, height: pictureHeight }]} resizeMode="contain" />
         {body}
         <View testID={solid ? 'task-header-solid' : 'task-header-clear'} style={[styles.header, { height: headerHeight, paddingTop: insets.top }]}>
-          {solid ? <AssetImage asset={BACKGROUND} style={[styles.headerImage, { height: 260 }]} resizeMode="cover" /> : null}
+          {solid ? <AssetImage asset={BACKGROUND} style={[styles.headerImage, { width, height: pictureHeight }]} resizeMode="cover" /> : null}
           <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} onPress={() => appRouter.pop()} style={styles.back}>
             <BackArrowIcon size={20} color={0xffffffff} />
           </Pressable>
@@ -153,9 +155,9 @@ export function TaskCenterPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xfffff0f3) },
-  background: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', aspectRatio: 375 / 260, height: undefined },
+  background: { position: 'absolute', top: 0, left: 0 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  headerImage: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
+  headerImage: { position: 'absolute', top: 0, left: 0 },
   back: { position: 'absolute', left: 0, bottom: 0, height: 56, paddingHorizontal: 16, justifyContent: 'center', zIndex: 1 },
   title: { fontSize: 18, fontWeight: '500', color: css(0xffffffff) },
   group: { marginHorizontal: 12, marginTop: 12, paddingHorizontal: 12, paddingBottom: 12, borderRadius: 12, backgroundColor: css(0xffffffff) },
