@@ -52,9 +52,9 @@ describe('router host', () => {
     expect(appProviderContainer.get(tabIndexProvider)).toBe(4);
     expect(appProviderContainer.get(currentMainTabKeyProvider)).toBe('mine');
     expect(r.getPathnameWithParams()).toBe('/');
-    act(() => void appRouter.push('/task-center'));
+    act(() => void appRouter.push('/about-us'));
     settle();
-    expect(AppRouteObserver.instance.currentRouteName).toBe('task-center');
+    expect(AppRouteObserver.instance.currentRouteName).toBe('about-us');
     await act(async () => {
       await Promise.all([LoginStatusUtils.loginSessionInvalid('下线'), LoginStatusUtils.loginSessionInvalid('下线')]);
     });
