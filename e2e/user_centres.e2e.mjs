@@ -174,6 +174,11 @@ export const tests = [
       const p = await openLoggedIn(browser, backend, s, 'openLevelCenter');
       const { page } = p;
       const pictures = [];
+      const outside = [];
+      page.on('request', (r) => {
+        const u = new URL(r.url());
+        if (/^https?:$/.test(u.protocol) && !['127.0.0.1', 'localhost', 'h5.vy.localhost'].includes(u.hostname)) outside.push(r.url());
+      });
       page.on('response', (r) => {
         if (r.url().includes('/cdn/level/pic/')) pictures.push([r.url(), r.status()]);
       });
@@ -191,6 +196,7 @@ export const tests = [
         await page.getByText('每收益1金币，增加1魅力值').waitFor();
         await waitFor(() => pictures.some(([u, st]) => u.endsWith('charm.webp') && st === 200), 'the charm picture served');
         assert.ok(pictures.every(([, st]) => st === 200));
+        assert.deepEqual(outside, [], 'no request leaves this machine');
       } finally {
         await p.context.close();
       }

@@ -19,8 +19,9 @@ type WheelProps = {
   selectedIndex: number;
   /** The centred row, reported continuously while the wheel turns. */
   onIndexChanged: (index: number) => void;
-  /** Text size of the selected row (others are 2 smaller). */
+  /** Text size of the selected row (others are 2 smaller unless `otherFontSize` says). */
   fontSize?: number;
+  otherFontSize?: number;
   selectedWeight?: '500' | 'bold';
   testID?: string;
 };
@@ -29,7 +30,7 @@ const clamp = (i: number, n: number) => Math.max(0, Math.min(n - 1, i));
 
 /** A column of labels that snaps to whole rows; the centre row is the chosen one. */
 export const WheelPicker = forwardRef<WheelHandle, WheelProps>(function WheelPicker(
-  { labels, initialIndex, selectedIndex, onIndexChanged, fontSize = 17, selectedWeight = '500', testID },
+  { labels, initialIndex, selectedIndex, onIndexChanged, fontSize = 17, otherFontSize, selectedWeight = '500', testID },
   ref,
 ) {
   const scroll = useRef<ScrollView>(null);
@@ -81,7 +82,7 @@ export const WheelPicker = forwardRef<WheelHandle, WheelProps>(function WheelPic
           <View key={`${i}:${label}`} style={styles.row}>
             <Text
               numberOfLines={1}
-              style={on ? [styles.on, { fontSize, fontWeight: selectedWeight }] : [styles.off, { fontSize: fontSize - 2 }]}
+              style={on ? [styles.on, { fontSize, fontWeight: selectedWeight }] : [styles.off, { fontSize: otherFontSize ?? fontSize - 2 }]}
             >
               {label}
             </Text>

@@ -56,7 +56,7 @@ function FeePickerBottomSheet(p: { route: ModalRoute<number>; options: readonly 
       </View>
       <View style={styles.wheel}>
         <View pointerEvents="none" style={styles.band} />
-        <WheelPicker testID="fee-wheel" labels={p.options.map((o) => feeLabel(o, p.unit))} initialIndex={start} selectedIndex={selected} onIndexChanged={setSelected} fontSize={20} />
+        <WheelPicker testID="fee-wheel" labels={p.options.map((o) => feeLabel(o, p.unit))} initialIndex={start} selectedIndex={selected} onIndexChanged={setSelected} fontSize={20} otherFontSize={20} />
       </View>
       <View style={styles.unlockLine}>
         {p.unlock ? (
