@@ -7,9 +7,6 @@
 
 /** Route keys whose page is still the placeholder page, in both builds. */
 export const PENDING_ROUTES: Readonly<Record<string, string>> = {
-  visitor: '/visitor — visitor list, being built',
-  taskCenter: '/task-center — task centre, being built',
-  levelCenter: '/level-center — level centre, being built',
 };
 
 /** Main tabs (by key) whose screen is still the tab placeholder, in both builds. */
@@ -29,6 +26,4 @@ export const PENDING_EVENT_READERS: Readonly<Record<string, string>> = {};
 
 /** Touch types whose destination is still being built. */
 export const PENDING_TOUCHES: Readonly<Record<string, string>> = {
-  TaskCenter: 'task centre — being built',
-  Level: 'level centre — being built',
 };
