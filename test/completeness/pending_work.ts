@@ -6,8 +6,7 @@
  */
 
 /** Route keys whose page is still the placeholder page, in both builds. */
-export const PENDING_ROUTES: Readonly<Record<string, string>> = {
-};
+export const PENDING_ROUTES: Readonly<Record<string, string>> = {};
 
 /** Main tabs (by key) whose screen is still the tab placeholder, in both builds. */
 export const PENDING_TABS: Readonly<Record<string, string>> = {};
@@ -25,5 +24,4 @@ export const UNBUILDABLE_PORTS: Readonly<Record<string, string>> = {};
 export const PENDING_EVENT_READERS: Readonly<Record<string, string>> = {};
 
 /** Touch types whose destination is still being built. */
-export const PENDING_TOUCHES: Readonly<Record<string, string>> = {
-};
+export const PENDING_TOUCHES: Readonly<Record<string, string>> = {};
