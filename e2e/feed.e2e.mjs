@@ -135,7 +135,7 @@ export const tests = [
         assert.equal(await b.page.getByTestId('my-dynamic-publish').count(), 0);
         await b.page.evaluate(() => globalThis.__vyFeedDebug.open('/circle-dynamic/6'));
         await b.page.getByTestId('circle-header').waitFor({ timeout: 20000 });
-        await b.page.getByText('读书与电影分享会').first().waitFor();
+        await b.page.getByTestId('circle-dynamic-page').getByText('读书与电影分享会').first().waitFor();
         assert.deepEqual([...a.errors, ...b.errors], []);
       } finally {
         await a.context.close();

@@ -233,18 +233,19 @@ export class StoryPlaybackController extends StateHolder<StoryPlaybackState> {
     this.cancelReportTimer();
     const s = this.state;
     const logId = this.playLogId;
-    // A failing report or player still leaves the playback stopped, published and cleared.
-    if (s.detail && !this.completed && logId !== null) {
-      try {
-        await this.deps.service().reportPlayStop(s.detail.audioId, this.state.position, logId);
-      } catch (e) {
-        Logger.warn('[StoryPlayback] reportPlayStop上报失败: ', e);
-      }
-    }
+    const position = s.position;
+    // The sound stops first, whatever the report does; a failing report or player still leaves the playback stopped, published and cleared.
     try {
       await this.player.stop();
     } catch (e) {
       Logger.warn('[StoryPlayback] 停止播放器失败: ', e);
+    }
+    if (s.detail && !this.completed && logId !== null) {
+      try {
+        await this.deps.service().reportPlayStop(s.detail.audioId, position, logId);
+      } catch (e) {
+        Logger.warn('[StoryPlayback] reportPlayStop上报失败: ', e);
+      }
     }
     this.publishCurrentHistory();
     this.playLogId = null;
