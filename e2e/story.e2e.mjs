@@ -30,8 +30,12 @@ const position = async (page) => seconds(await page.getByTestId('story-player-po
 const playing = async (page) => (await page.getByTestId('story-player-toggle').getAttribute('aria-selected')) === 'true';
 
 async function openFindTab(page) {
-  await page.getByTestId('main-tab-find').click();
-  await page.getByTestId('theater-page').waitFor({ timeout: 60000 });
+  // A tap in the first moments after start-up can fall before the tab bar answers: tap until the theater shows.
+  await waitFor(async () => {
+    if (await page.getByTestId('theater-page').isVisible()) return true;
+    await page.getByTestId('main-tab-find').click();
+    return page.getByTestId('theater-page').isVisible();
+  }, 'the find tab', 60000);
 }
 
 export const tests = [

@@ -43,7 +43,12 @@ const seconds = (text) => text.split(':').reduce((a, p) => a * 60 + Number(p), 0
 
 /** A story played on the player page, then the page closed: the capsule on the find tab. */
 async function leaveStoryPlaying(page) {
-  await page.getByTestId('main-tab-find').click();
+  // A tap in the first moments after start-up can fall before the tab bar answers: tap until the theater shows.
+  await waitFor(async () => {
+    if (await page.getByTestId('theater-page').isVisible()) return true;
+    await page.getByTestId('main-tab-find').click();
+    return page.getByTestId('theater-page').isVisible();
+  }, 'the find tab', 30000);
   await page.getByTestId('story-tile-2').click({ timeout: 60000 });
   await waitFor(async () => (await page.getByTestId('story-player-toggle').getAttribute('aria-selected')) === 'true', 'the story to play', 30000);
   assert.equal(await audioPlaying(page), true);
