@@ -17,7 +17,8 @@ const trackAudio = (page) =>
       return play.apply(this, args);
     };
   });
-const audioPlaying = (page) => page.evaluate(() => [...(globalThis.__storyTestMedia ?? [])].some((m) => !m.paused));
+// Audio elements only: the login page's background video plays after a logout.
+const audioPlaying = (page) => page.evaluate(() => [...(globalThis.__storyTestMedia ?? [])].some((m) => m instanceof HTMLAudioElement && !m.paused));
 
 /** A stored session; the app starts on the tabs and restores it. */
 async function startOnTabs(page, backend, s) {
