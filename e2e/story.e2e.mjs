@@ -5,38 +5,15 @@ import assert from 'node:assert/strict';
 
 import { backendSession } from './chat_steps.mjs';
 import { phonePage } from './harness.mjs';
-import { pathOf, resetStorage, waitFor } from './login_steps.mjs';
+import { pathOf, waitFor } from './login_steps.mjs';
+import { openFindTab, reports, seconds, startOnTabs } from './story_steps.mjs';
 
-/** A stored session: the app starts on the tabs and restores it. */
-async function startOnTabs(page, backend, s) {
-  const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname, imToken: s.imToken, regComplete: 'True' };
-  await resetStorage(page, backend, {
-    'kv:user_data': JSON.stringify({ has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname, im_token: s.imToken, user_info: JSON.stringify(record) }),
-  });
-  await page.goto(backend.url + '/');
-  await page.getByTestId('main-tab-find').waitFor({ timeout: 60000 });
-}
 
-/** The user's progress reports after `since` (a running number the server gives each report). */
-async function reports(backend, userId, since = 0) {
-  const r = await fetch(`${backend.url}/__test/story/reports?userId=${userId}&since=${since}`);
-  assert.equal(r.status, 200);
-  return r.json();
-}
 const kinds = (list) => list.map((r) => r.kind);
 
-const seconds = (text) => text.split(':').reduce((a, p) => a * 60 + Number(p), 0);
 const position = async (page) => seconds(await page.getByTestId('story-player-position').innerText());
 const playing = async (page) => (await page.getByTestId('story-player-toggle').getAttribute('aria-selected')) === 'true';
 
-async function openFindTab(page) {
-  // A tap in the first moments after start-up can fall before the tab bar answers: tap until the theater shows.
-  await waitFor(async () => {
-    if (await page.getByTestId('theater-page').isVisible()) return true;
-    await page.getByTestId('main-tab-find').click();
-    return page.getByTestId('theater-page').isVisible();
-  }, 'the find tab', 60000);
-}
 
 export const tests = [
   {

@@ -6,7 +6,8 @@ import assert from 'node:assert/strict';
 
 import { backendSession } from './chat_steps.mjs';
 import { phonePage } from './harness.mjs';
-import { pathOf, resetStorage, waitFor } from './login_steps.mjs';
+import { pathOf, waitFor } from './login_steps.mjs';
+import { openFindTab, reports, seconds, startOnTabs as startStoryTabs } from './story_steps.mjs';
 
 /** Keeps every media element that was asked to play, so a test can see whether any still plays. */
 const trackAudio = (page) =>
@@ -22,34 +23,17 @@ const audioPlaying = (page) => page.evaluate(() => [...(globalThis.__storyTestMe
 
 /** A stored session; the app starts on the tabs and restores it. */
 async function startOnTabs(page, backend, s) {
-  const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname, imToken: s.imToken, regComplete: 'True' };
   await trackAudio(page);
-  await resetStorage(page, backend, {
-    'kv:user_data': JSON.stringify({ has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname, im_token: s.imToken, user_info: JSON.stringify(record) }),
-  });
-  await page.goto(backend.url + '/');
-  await page.getByTestId('main-tab-find').waitFor({ timeout: 60000 });
+  await startStoryTabs(page, backend, s);
 }
 
-/** The user's progress reports after the mark `since`. */
-async function reports(backend, userId, since = 0) {
-  const r = await fetch(`${backend.url}/__test/story/reports?userId=${userId}&since=${since}`);
-  assert.equal(r.status, 200);
-  return r.json();
-}
 
 const capsule = (page) => page.getByTestId('floating-story-player');
 const toggleLabel = (page) => page.getByTestId('floating-story-toggle').getAttribute('aria-label');
-const seconds = (text) => text.split(':').reduce((a, p) => a * 60 + Number(p), 0);
 
 /** A story played on the player page, then the page closed: the capsule on the find tab. */
 async function leaveStoryPlaying(page) {
-  // A tap in the first moments after start-up can fall before the tab bar answers: tap until the theater shows.
-  await waitFor(async () => {
-    if (await page.getByTestId('theater-page').isVisible()) return true;
-    await page.getByTestId('main-tab-find').click();
-    return page.getByTestId('theater-page').isVisible();
-  }, 'the find tab', 30000);
+  await openFindTab(page, 30000);
   await page.getByTestId('story-tile-2').click({ timeout: 60000 });
   await waitFor(async () => (await page.getByTestId('story-player-toggle').getAttribute('aria-selected')) === 'true', 'the story to play', 30000);
   assert.equal(await audioPlaying(page), true);
