@@ -11,8 +11,8 @@ import { AICallInfo } from '@/models/call/call_models';
 import { AIReplyVoiceResult, NetCallHangUpBean } from '@/models/im/event/event_model';
 import { pressSystemBack } from '@/platform/system_back';
 
-import { AIChatState, AIVoiceState } from '../providers/ai_call_notifier';
 import { aiCallProvider } from '../providers/ai_call_provider';
+import { AIChatState, AIVoiceState } from '../providers/ai_call_state';
 import { AiAudioCallPage, aiCallStatusText } from './ai_audio_call_page';
 
 const ROBOT = 1000000002;

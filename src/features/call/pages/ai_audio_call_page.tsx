@@ -18,8 +18,9 @@ import { modalStack } from '@/core/widgets/overlay_host';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 
-import { AI_RESET_MS, type AICallState, AIChatState, AIVoiceState } from '../providers/ai_call_notifier';
+import { AI_RESET_MS } from '../providers/ai_call_notifier';
 import { aiCallProvider } from '../providers/ai_call_provider';
+import { type AICallState, AIChatState, AIVoiceState } from '../providers/ai_call_state';
 
 const BG = 'assets/images/ai/bg_ai_audio_call.webp';
 const SPEAKING = 'assets/images/ai/anim_ai_bot_speaking.webp';
