@@ -99,9 +99,19 @@ export function renderOpener(): () => BuildContext {
   return () => ctx!;
 }
 
-/** Lets the microtasks, the answers and the renders they cause settle. */
+const fakeTimers = () => Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+
+/**
+ * Lets the microtasks, the answers and the renders they cause settle. With real timers each round also
+ * waits out a zero-delay timer: a timer set in an earlier round fires first, however fast the rounds run.
+ */
 export async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(async () => await new Promise<void>((r) => setImmediate(r)));
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise<void>((r) => setImmediate(r));
+      if (!fakeTimers()) await new Promise<void>((r) => setTimeout(r, 0));
+    });
+  }
 }
 
 export function pressSystemBack(): boolean {
