@@ -15,6 +15,14 @@ beforeEach(() => {
   resetAppForTest();
 });
 
+// What the last test left running (its services' timers, a toast on screen) stops with the file, once
+// the zero-delay work of its unmounted screens has run.
+afterAll(async () => {
+  const fake = Object.prototype.hasOwnProperty.call(setTimeout, 'clock') || jest.isMockFunction(setTimeout);
+  if (!fake) await new Promise((r) => setTimeout(r, 10));
+  resetAppForTest();
+});
+
 // The device web view is native code: in unit tests it draws nothing (tests that look at it mock it themselves).
 jest.mock('react-native-webview', () => {
   const { forwardRef } = jest.requireActual<typeof import('react')>('react');

@@ -36,6 +36,9 @@ beforeEach(() => {
   require('@/platform/launch_screen').setLaunchScreen({ keep: () => void p.launch.kept++, remove: () => void p.launch.removed++ });
 });
 
+// Each test's own modules stop what they still run (the late start-up chain's pauses).
+afterEach(() => require('@/core/di/app_container').resetAppForTest());
+
 const bridge = (names: string[]) => names.map((n) => n.replace(/^native_bridge\//, ''));
 
 describe('start-up order', () => {

@@ -18,8 +18,6 @@ export const SM_FALLBACK_MS = 8000;
 export const APP_START_DELAY_MS = 200;
 export const OAID_REPORT_DELAY_MS = 1000;
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 /** What the chain calls outside itself; tests give their own. */
 export interface LateInitDeps {
   storage: () => Promise<LocalStorage>;
@@ -58,6 +56,8 @@ export class LateInitSdkManager {
   private appStartRunning = false;
   private oaidReportRunning = false;
   private fallback: ReturnType<typeof setTimeout> | null = null;
+  private readonly pauses = new Set<ReturnType<typeof setTimeout>>();
+  private stopped = false;
 
   constructor(private readonly deps: LateInitDeps = appDeps) {}
 
@@ -83,17 +83,31 @@ export class LateInitSdkManager {
       await this.afterShuMeiCollected();
     }
     // The fallback for an SDK that never answers (a chain already entered needs none).
-    if (this.chainEntered) return;
+    if (this.chainEntered || this.stopped) return;
     this.fallback = setTimeout(() => {
       this.fallback = null;
       void this.afterShuMeiCollected();
     }, SM_FALLBACK_MS);
   }
 
-  /** Tests: a dropped manager arms nothing more. */
+  /** Tests: a dropped manager arms nothing more, and its chain stays where it waits. */
   stopForTest(): void {
+    this.stopped = true;
     if (this.fallback !== null) clearTimeout(this.fallback);
     this.fallback = null;
+    for (const t of this.pauses) clearTimeout(t);
+    this.pauses.clear();
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      if (this.stopped) return;
+      const t = setTimeout(() => {
+        this.pauses.delete(t);
+        resolve();
+      }, ms);
+      this.pauses.add(t);
+    });
   }
 
   /** Whichever of the SDK's answer and the fallback comes first runs the chain; the others do nothing. */
@@ -104,7 +118,7 @@ export class LateInitSdkManager {
       clearTimeout(this.fallback);
       this.fallback = null;
     }
-    if (delayMs > 0) await sleep(delayMs);
+    if (delayMs > 0) await this.sleep(delayMs);
     void this.appStartCheck();
     try {
       await this.deps.syncAndroidId();
@@ -116,7 +130,7 @@ export class LateInitSdkManager {
     } catch (e) {
       Logger.warn('LateInitSdkManager: 头条初始化异常，继续上报 OAID: ', e);
     }
-    await sleep(OAID_REPORT_DELAY_MS);
+    await this.sleep(OAID_REPORT_DELAY_MS);
     try {
       await this.reportOaidIfNeeded();
     } catch (e) {
@@ -128,7 +142,7 @@ export class LateInitSdkManager {
   private async appStartCheck(): Promise<void> {
     const storage = await this.deps.storage();
     if (storage.getBool(StorageKeys.hasAppStart) === true || this.appStartRunning) return;
-    await sleep(APP_START_DELAY_MS);
+    await this.sleep(APP_START_DELAY_MS);
     const uuid = storage.getString(StorageKeys.uuid) ?? '';
     if (uuid === '') {
       const sm = storage.getString(StorageKeys.smDeviceId) ?? '';

@@ -6,6 +6,7 @@
 import { createElement } from 'react';
 
 import { ValueNotifier } from '@/core/base/value_notifier';
+import { onResetForTest } from '@/core/di/app_container';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { OverlayEntry, OverlayState, rootOverlay } from '@/core/widgets/overlay';
 import { LoadingToastOverlay, TOAST_FADE_MS, ToastOverlay, ToastViewState } from '@/core/widgets/toast_overlay';
@@ -37,6 +38,16 @@ function cancel(t: Timer | null): null {
   if (t !== null) clearTimeout(t);
   return null;
 }
+
+onResetForTest(() => {
+  displayTimer = cancel(displayTimer);
+  removalTimer = cancel(removalTimer);
+  loadingRemovalTimer = cancel(loadingRemovalTimer);
+  toastQueue.length = 0;
+  activeOverlay = null;
+  current = null;
+  loading = null;
+});
 
 /** Root-most ancestor overlay, else the root overlay, else the nearest one. */
 export function resolveToastOverlay(context: BuildContext): OverlayState | null {

@@ -91,11 +91,14 @@ describe('edition recharge page', () => {
   });
 
   it('takes no tap on the balance before the info has loaded', async () => {
-    kit.answer({ 'user/pay/recharge/info': () => new Promise(() => undefined) });
+    let answer: (r: ReturnType<typeof ok>) => void = () => undefined;
+    kit.answer({ 'user/pay/recharge/info': () => new Promise((r) => (answer = r)) });
     renderScreen(<VyRechargePage />);
     await settle();
     fireEvent.press(screen.getByTestId('vy-balance-row'));
     await settle();
     expect(screen.queryByTestId('vy-balance-dialog')).toBeNull();
+    answer(ok(null));
+    await settle();
   });
 });
