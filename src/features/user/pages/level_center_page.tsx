@@ -165,8 +165,9 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, paddingHorizontal: 16, justifyContent: 'center', zIndex: 1 },
   tabs: { flexDirection: 'row' },
   tab: { marginHorizontal: 16, alignItems: 'center', justifyContent: 'center', height: 48 },
-  tabOn: { fontSize: 17, fontWeight: '500', color: css(0xff222222) },
-  tabOff: { fontSize: 15, color: css(0xff999999) },
+  // One line height for both, so the two titles share a baseline.
+  tabOn: { fontSize: 17, lineHeight: 24, fontWeight: '500', color: css(0xff222222) },
+  tabOff: { fontSize: 15, lineHeight: 24, color: css(0xff999999) },
   indicator: { marginTop: 4, width: 20, height: 3, borderRadius: 2, backgroundColor: css(0xff222222) },
   indicatorOff: { backgroundColor: 'transparent' },
   card: { height: CARD_HEIGHT, borderRadius: 16, overflow: 'hidden', paddingHorizontal: 20, paddingTop: AVATAR / 2 + 4, justifyContent: 'flex-start' },
