@@ -98,7 +98,7 @@ describe('call signalling', () => {
   it('bills each minute from the caller, warns under a minute left, and ends the call at zero with the bill to both', async () => {
     const [a, b] = await pair();
     setWallet(s.ctx.db, a.userId, { recharge: 0, platform: PRICES.Video * 2 }, 'test');
-    await testPost('/__test/call/clock', { minuteMs: 300 });
+    await testPost('/__test/call/clock', { userId: a.userId, minuteMs: 300 });
     const call = (await api(a, 'social/friend/netcall/create', { friendId: b.userId, callType: 'Video', sourceType: 'x' })).data as { callId: number };
     await api(b, 'social/friend/netcall/accept', { callId: call.callId });
     const seen: string[] = [];
@@ -111,7 +111,6 @@ describe('call signalling', () => {
     expect(walletOf(s.ctx.db, a.userId).beans).toBe(0);
     const disconnect = eventsOf(b).find((e) => e[0] === 'NetCallDisconnect')![1];
     expect(disconnect).toMatchObject({ callId: call.callId, billUserId: a.userId, totalBeans: PRICES.Video * 2 });
-    await testPost('/__test/call/clock', { minuteMs: 60_000 });
   });
 
   it('answers a hang-up with the bill and sends the same bill to the other party', async () => {

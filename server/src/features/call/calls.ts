@@ -54,8 +54,8 @@ export class CallBook {
   readonly tokens = new RtcTokens();
   private readonly calls = new Map<number, Call>();
   private nextId = 1;
-  /** Milliseconds a billed minute lasts (tests shorten it). */
-  minuteMs = 60_000;
+  /** Milliseconds a billed minute lasts, by caller (tests shorten it for their own callers). */
+  readonly minuteMsOf = new Map<number, number>();
   /** The next create of a user answers this code. */
   readonly refusals = new Map<number, number>();
 
@@ -159,14 +159,18 @@ export class CallBook {
     if (after.beans < call.price) {
       this.send(call.callerId, 'NetCallBalanceRemind', {
         callId: call.id,
-        duration: Math.round(this.minuteMs / 1000),
+        duration: Math.round(this.minuteFor(call) / 1000),
         tips: '余额不足1分钟，请及时充值',
         enough: 'False',
         freeUser: 'False',
         userIds: [call.callerId],
       });
     }
-    this.scheduleBilling(call, this.minuteMs);
+    this.scheduleBilling(call, this.minuteFor(call));
+  }
+
+  private minuteFor(call: Call): number {
+    return this.minuteMsOf.get(call.callerId) ?? 60_000;
   }
 
   /** Ends a call once: the bill (the callee earns half the coins) and the channel's end. */

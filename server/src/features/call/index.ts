@@ -164,11 +164,13 @@ export function callFeature(ctx: ServerContext): void {
     { auth: true },
   );
 
-  // {minuteMs}: how long a billed minute lasts (at least 200 ms).
+  // {userId, minuteMs}: how long a billed minute of the user's calls lasts (at least 200 ms); tests running
+  // side by side keep their own clocks.
   ctx.router.test('POST', '/__test/call/clock', (req) => {
     const b = jsonBody(req);
+    if (typeof b.userId !== 'number' || !Number.isSafeInteger(b.userId)) return json(400, { error: 'userId' });
     if (typeof b.minuteMs !== 'number' || !Number.isSafeInteger(b.minuteMs) || b.minuteMs < 200) return json(400, { error: 'minuteMs' });
-    book.minuteMs = b.minuteMs;
+    book.minuteMsOf.set(b.userId, b.minuteMs);
     return json(200, { ok: true });
   });
 
