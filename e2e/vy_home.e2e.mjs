@@ -10,9 +10,12 @@ import { artifacts, phonePage } from './harness.mjs';
 import { newPhone, pathOf, resetStorage, waitFor } from './login_steps.mjs';
 
 
-/** A session the backend knows for `mobile`, stored as the app keeps it; the location check of a first start already done. */
-async function startAs(page, backend, mobile, sex = 'Male') {
-  const s = await (await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) })).json();
+/** A session the backend knows for `mobile`. */
+const sessionOf = async (backend, mobile) => (await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) })).json();
+
+/** A session the backend knows for `mobile` (or the one given), stored as the app keeps it; the location check of a first start already done. */
+async function startAs(page, backend, mobile, sex = 'Male', session = null) {
+  const s = session ?? (await sessionOf(backend, mobile));
   const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname ?? '', imToken: s.imToken ?? '', regComplete: 'True' };
   const values = {
     has_agreed_privacy: true,
@@ -110,10 +113,13 @@ export const tests = [
     async run({ browser, backend }) {
       const pub = publicKeyOf(backend.dataDir);
       const a = await phonePage(browser);
+      let userId = 0;
       try {
         const { page } = a;
-        await post(backend, '/__test/home/sign-popup', { on: true });
-        const me = await startAs(page, backend, newPhone());
+        const me = await sessionOf(backend, newPhone());
+        userId = me.userId;
+        await post(backend, '/__test/home/sign-popup', { userId, on: true });
+        await startAs(page, backend, null, 'Male', me);
         const dialog = page.getByTestId('vy-sign-in-dialog');
         await dialog.getByTestId('vy-sign-day-1').waitFor({ timeout: 30000 });
         const info = (await callApi(backend.url, pub, 'user/welfare/signin/info', { queryType: 'UserClick' }, { t: 'A', s: me.sessionId })).data;
@@ -137,7 +143,7 @@ export const tests = [
         await page.getByText('恭喜获得').waitFor({ state: 'detached' });
 
         // Asked again with today signed: the button is the server's task, and follows its action.
-        await post(backend, '/__test/home/info', { showSignPopup: 'True' });
+        await post(backend, '/__test/home/info', { userId, showSignPopup: 'True' });
         await page.reload();
         await dialog.getByTestId('vy-sign-day-1').waitFor({ timeout: 30000 });
         // Signed on the cycle's first day: the run is today's index.
@@ -147,8 +153,8 @@ export const tests = [
         await waitFor(async () => pathOf(page).startsWith('/recharge'), 'the recharge page');
         assert.deepEqual(a.errors, []);
       } finally {
-        await post(backend, '/__test/home/info', {});
-        await post(backend, '/__test/home/sign-popup', { on: false });
+        if (userId) await post(backend, '/__test/home/info', { userId });
+        if (userId) await post(backend, '/__test/home/sign-popup', { userId, on: false });
         await a.context.close();
       }
     },
@@ -195,10 +201,13 @@ export const tests = [
     name: 'the header follows the configuration: no features 54 high and 在线 for "NewUser"; a second tap on 交友 reloads only 在线',
     async run({ browser, backend }) {
       const a = await phonePage(browser);
+      let userId = 0;
       try {
         const { page } = a;
-        await post(backend, '/__test/home/info', { featuresList: [], defaultTab: 'NewUser' });
-        await startAs(page, backend, newPhone());
+        const me = await sessionOf(backend, newPhone());
+        userId = me.userId;
+        await post(backend, '/__test/home/info', { userId, featuresList: [], defaultTab: 'NewUser' });
+        await startAs(page, backend, null, 'Male', me);
         const header = page.getByTestId('vy-home-header');
         await waitFor(async () => (await page.getByTestId('vy-home-tab-1').getAttribute('aria-selected')) === 'true', '在线 selected');
         assert.equal(Math.round((await header.boundingBox()).height), 54);
@@ -209,7 +218,7 @@ export const tests = [
         await waitFor(async () => (await requests(backend, 'social/friend/home/newUserV2', tapped)) > 0, 'the new-user list reloaded');
         assert.equal(await requests(backend, 'social/friend/home/nearbyV2', tapped), 0);
 
-        await post(backend, '/__test/home/info', {});
+        await post(backend, '/__test/home/info', { userId });
         await page.reload();
         await page.getByTestId('vy-home-features').waitFor({ timeout: 30000 });
         await waitFor(async () => (await page.getByTestId('vy-home-tab-0').getAttribute('aria-selected')) === 'true', '推荐 selected');
@@ -221,7 +230,7 @@ export const tests = [
         await page.screenshot({ path: path.join(artifacts, 'vy-home-header.png') });
         assert.deepEqual(a.errors, []);
       } finally {
-        await post(backend, '/__test/home/info', {});
+        if (userId) await post(backend, '/__test/home/info', { userId });
         await a.context.close();
       }
     },

@@ -185,9 +185,11 @@ describe('home configuration', () => {
       expect(path.includes('?') ? path : `${path}?w=1&h=1`).toMatch(/\?w=\d+&h=\d+$/);
       expect((await fetch(`${s.url}/cdn/${path}`)).status).toBe(200);
     }
-    await post('/__test/home/info', { defaultTab: 'new_user', featuresList: [] });
+    const other = await session('13900000311');
+    await post('/__test/home/info', { userId: viewer.userId, defaultTab: 'new_user', featuresList: [] });
     expect((await api(viewer.sessionId, 'social/friend/home/info')).data).toMatchObject({ defaultTab: 'new_user', featuresList: [], showMatchmaker: 'True' });
-    await post('/__test/home/info', {});
+    expect(((await api(other.sessionId, 'social/friend/home/info')).data as Record<string, any>).featuresList).toHaveLength(4);
+    await post('/__test/home/info', { userId: viewer.userId });
     expect(((await api(viewer.sessionId, 'social/friend/home/info')).data as Record<string, any>).featuresList).toHaveLength(4);
   });
 
@@ -195,15 +197,18 @@ describe('home configuration', () => {
     const viewer = await session('13900000310');
     const popup = async () => ((await api(viewer.sessionId, 'social/friend/home/info')).data as Record<string, any>).showSignPopup;
     expect(await popup()).toBe('False');
-    expect((await post('/__test/home/sign-popup', { on: 'yes' })).status).toBe(400);
-    await post('/__test/home/sign-popup', { on: true });
+    expect((await post('/__test/home/sign-popup', { userId: viewer.userId, on: 'yes' })).status).toBe(400);
+    expect((await post('/__test/home/sign-popup', { on: true })).status).toBe(400);
+    await post('/__test/home/sign-popup', { userId: viewer.userId, on: true });
     try {
       expect(await popup()).toBe('True');
+      const other = await session('13900000312');
+      expect(((await api(other.sessionId, 'social/friend/home/info')).data as Record<string, any>).showSignPopup).toBe('False');
       const { nowDayIndex } = (await api(viewer.sessionId, 'user/welfare/signin/info', { queryType: 'UserClick' })).data as { nowDayIndex: number };
       expect((await api(viewer.sessionId, 'user/welfare/signin/sign', { dayIndex: nowDayIndex })).code).toBe(200);
       expect(await popup()).toBe('False');
     } finally {
-      await post('/__test/home/sign-popup', { on: false });
+      await post('/__test/home/sign-popup', { userId: viewer.userId, on: false });
     }
   });
 

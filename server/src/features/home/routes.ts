@@ -96,12 +96,12 @@ const feature = (featureType: string, picture: string, w: number, h: number, tit
 
 /**
  * The configuration a user gets: the sign-in popup until today is signed (in test
- * mode only once a test asks for it), the nearby tab first and four feature cards;
+ * mode only for the users a test asks it for), the nearby tab first and four feature cards;
  * test overrides are laid over it.
  */
 function homeInfo(ctx: ServerContext, userId: number, test: HomeTestState): Record<string, unknown> {
   const h5 = operatorOrigin(ctx) || 'https://h5.vy.localhost';
-  const popup = test.signPopupRule && !signStateOf(ctx.db, userId, Date.now()).signedToday;
+  const popup = (test.signPopupRule || test.signPopupUsers.has(userId)) && !signStateOf(ctx.db, userId, Date.now()).signedToday;
   return {
     videoMatch: wire(true),
     redPacketCount: 0,
@@ -139,7 +139,7 @@ export function registerHomeRoutes(ctx: ServerContext, test: HomeTestState): voi
     apiRoute(ctx, path, ({ userId, body }) => listPage(ctx, kind, userId, body), { auth: true });
   }
 
-  apiRoute(ctx, 'social/friend/home/info', ({ userId }) => ({ ...homeInfo(ctx, userId, test), ...test.infoOverrides }), { auth: true });
+  apiRoute(ctx, 'social/friend/home/info', ({ userId }) => ({ ...homeInfo(ctx, userId, test), ...test.infoOverrides.get(userId) }), { auth: true });
 
   apiRoute(
     ctx,

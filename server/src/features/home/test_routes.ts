@@ -6,10 +6,12 @@ import { insertPerson, seedPeople,type SeedPerson } from '../../seed/people';
 import { jsonBody } from '../app_services/body';
 
 export interface HomeTestState {
-  /** Fields laid over every home configuration reply. */
-  infoOverrides: Record<string, unknown>;
-  /** Whether the configuration asks for the sign-in popup until today is signed (off in test mode until a test turns it on). */
+  /** Fields laid over a user's home configuration replies, by user. */
+  infoOverrides: Map<number, Record<string, unknown>>;
+  /** Whether the configuration asks for the sign-in popup until today is signed (off in test mode). */
   signPopupRule: boolean;
+  /** In test mode, the users a test turned the sign-in popup rule on for. */
+  signPopupUsers: Set<number>;
   /** The next chat-up's answer instead of a greeting (then cleared). */
   nextChatUpRefusal: { code: number; message: string } | null;
 }
@@ -19,17 +21,23 @@ const MAX_ADDED = 5000;
 const ADDED_PREFIX = '1998';
 
 export function registerHomeTestRoutes(ctx: ServerContext, state: HomeTestState): void {
-  // The body's fields override the configuration; {} ends every override.
+  // {userId, ...fields}: the fields override the user's configuration; {userId} alone ends them. Tests
+  // running side by side keep their own.
   ctx.router.test('POST', '/__test/home/info', (req) => {
-    state.infoOverrides = jsonBody(req);
-    return json(200, { overrides: Object.keys(state.infoOverrides) });
+    const { userId, ...fields } = jsonBody(req);
+    if (typeof userId !== 'number' || !Number.isSafeInteger(userId)) return json(400, { error: 'userId' });
+    if (Object.keys(fields).length === 0) state.infoOverrides.delete(userId);
+    else state.infoOverrides.set(userId, fields);
+    return json(200, { overrides: Object.keys(fields) });
   });
 
-  // {on: boolean}: the configuration's sign-in popup follows today's sign-in, or stays off.
+  // {userId, on: boolean}: the user's configuration asks for the sign-in popup until today is signed, or not.
   ctx.router.test('POST', '/__test/home/sign-popup', (req) => {
-    const on = jsonBody(req).on;
+    const { userId, on } = jsonBody(req);
+    if (typeof userId !== 'number' || !Number.isSafeInteger(userId)) return json(400, { error: 'userId' });
     if (typeof on !== 'boolean') return json(400, { error: 'on' });
-    state.signPopupRule = on;
+    if (on) state.signPopupUsers.add(userId);
+    else state.signPopupUsers.delete(userId);
     return json(200, { on });
   });
 
