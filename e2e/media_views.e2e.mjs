@@ -20,6 +20,9 @@ async function loggedIn(browser, backend) {
   return p;
 }
 
+/** How many loops a run of drawn frame numbers went through: a player that keeps time drops frames on a busy machine, but each loop starts again lower. */
+const loopsOf = (frames) => 1 + frames.filter((f, i) => i > 0 && f < frames[i - 1]).length;
+
 /** Whether two samples of a canvas differ (it draws changing frames). */
 async function canvasSample(page, selector) {
   return page.evaluate((sel) => {
@@ -177,7 +180,8 @@ export const tests = [
         await waitFor(() => page.evaluate(() => globalThis.__vyViewsDebug.state.svgaFinished === 1), 'the movie finished', 15000);
         const st = await page.evaluate(() => globalThis.__vyViewsDebug.state);
         assert.equal(st.svgaError, null);
-        assert.ok(st.svgaFrames.length >= 60, `two loops of 40 frames drawn (${st.svgaFrames.length})`);
+        assert.equal(loopsOf(st.svgaFrames), 2, `two loops of 40 frames drawn (${st.svgaFrames.join(',')})`);
+        assert.ok(Math.max(...st.svgaFrames) >= 30, 'frames up to the end of the movie');
         assert.deepEqual(errors, []);
       } finally {
         await context.close();
@@ -225,7 +229,8 @@ export const tests = [
         const all = await posted();
         assert.equal(all.filter((m) => m.type === 'finished').length, 1);
         assert.equal(all.filter((m) => m.type === 'failed').length, 0);
-        assert.ok(all.filter((m) => m.type === 'frame').length >= 60, 'two loops of 40 frames posted');
+        const frames = all.filter((m) => m.type === 'frame').map((m) => m.frame);
+        assert.equal(loopsOf(frames), 2, `two loops of 40 frames posted (${frames.join(',')})`);
         assert.equal(await page.locator('b').count(), 0, 'the text slot stays text');
         assert.deepEqual(pageErrors, []);
         assert.deepEqual(requests, []);
