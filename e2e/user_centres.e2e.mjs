@@ -45,8 +45,8 @@ export const tests = [
       try {
         await page.getByText('收费设置', { exact: true }).click();
         await page.getByTestId('page-fee-settings').waitFor({ timeout: 30000 });
-        // The server's fee is 0: the first offered price is shown.
-        await page.getByText('10金币/条').waitFor({ timeout: 20000 });
+        // The message price is the one the chat charges a new user's peers.
+        await page.getByText('20金币/条').waitFor({ timeout: 20000 });
 
         await page.getByTestId('fee-voice').click();
         await page.getByTestId('fee-picker-sheet').waitFor();

@@ -27,14 +27,17 @@ describe('message settings', () => {
   it('starts from the defaults with the fee lists and keeps one key a call', async () => {
     const me = await wechatUser('settings01');
     const first = (await api('social/user/message/settings', {}, me.sessionId)).data as Record<string, unknown>;
-    expect(first).toMatchObject({ hideHomepageTrace: 'False', personality: 'True', showChatUp: 'True', msgFee: '0' });
+    // The message price is the chat's own message fee.
+    expect(first).toMatchObject({ hideHomepageTrace: 'False', personality: 'True', showChatUp: 'True', msgFee: '20' });
     expect(first.msgFeeDetailList).toEqual(expect.arrayContaining([{ fee: 10, desc: '' }, { fee: 20, desc: '推荐' }]));
     expect(first.exchangeUrl).toMatch(/^https:\/\/h5\.vy\.localhost:\d+\/activity\//);
 
     expect((await api('social/user/message/updateSettings', { hideHomepageTrace: 'True' }, me.sessionId)).code).toBe(200);
-    expect((await api('social/user/message/updateSettings', { msgFee: '20.00' }, me.sessionId)).code).toBe(200);
+    expect((await api('social/user/message/updateSettings', { msgFee: '30.00' }, me.sessionId)).code).toBe(200);
     const after = (await api('social/user/message/settings', {}, me.sessionId)).data as Record<string, unknown>;
-    expect(after).toMatchObject({ hideHomepageTrace: 'True', msgFee: '20' });
+    expect(after).toMatchObject({ hideHomepageTrace: 'True', msgFee: '30' });
+    // what the chat charges for a message to this user
+    expect(((await (await fetch(`${s.url}/__test/chat/fees?userId=${me.userId}`)).json()) as { msgFee: number }).msgFee).toBe(30);
     // another user keeps the defaults
     const other = await wechatUser('settings02');
     expect(((await api('social/user/message/settings', {}, other.sessionId)).data as Record<string, unknown>).hideHomepageTrace).toBe('False');

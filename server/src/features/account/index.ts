@@ -10,6 +10,7 @@ import { jsonBody } from '../app_services/body';
 import { consumeSmsCode, findUser } from '../auth/app_auth_store';
 import { setLoginRefusal } from '../auth/login_store';
 import { endUserSessions } from '../auth/sessions';
+import { feesOf, setFees } from '../chat/store';
 import { operatorOrigin } from '../h5';
 import { bindingRoutes } from './bindings';
 
@@ -52,6 +53,8 @@ function settingsOf(db: Db, userId: number, operator: string): Record<string, un
   const rows = db.prepare('SELECT key, value FROM message_settings WHERE user_id = ?').all(userId) as { key: string; value: string }[];
   const values: Record<string, unknown> = { ...MESSAGE_SETTING_DEFAULTS };
   for (const r of rows) values[r.key] = r.value;
+  // The message price is the one the chat charges.
+  values.msgFee = String(feesOf(db, userId).msgFee);
   for (const k of FEE_KEYS) values[`${k}DetailList`] = FEE_LISTS[k].map((price) => ({ fee: Number(price), desc: FEE_DESCS[k + price] ?? '' }));
   values.exchangeUrl = operator ? `${operator}/activity/second.html` : '';
   return values;
@@ -91,7 +94,8 @@ export function accountFeature(ctx: ServerContext): void {
     'social/user/message/updateSettings',
     ({ body, userId }) => {
       const { key, value } = settingUpdate(body);
-      db.prepare('INSERT INTO message_settings (user_id, key, value) VALUES (?, ?, ?) ON CONFLICT(user_id, key) DO UPDATE SET value = excluded.value').run(userId, key, value);
+      if (key === 'msgFee') setFees(db, userId, { ...feesOf(db, userId), msgFee: Number(value) });
+      else db.prepare('INSERT INTO message_settings (user_id, key, value) VALUES (?, ?, ?) ON CONFLICT(user_id, key) DO UPDATE SET value = excluded.value').run(userId, key, value);
       return null;
     },
     { auth: true },
