@@ -5,7 +5,7 @@
 // Build first: EXPO_PUBLIC_BACKEND_URL=origin npx expo export --platform web --output-dir dist
 // Usage: node bench/home_scroll.mjs [rounds]
 import { freePort, launchBrowser, startBackend } from '../e2e/harness.mjs';
-import { FRAME_MS, machineLine, markListEnd, median, p95, post, ratioLine, requireExport, signedInPage, startFrames, stopFrames } from './lib/scroll_pass.mjs';
+import { FRAME_MS, machineLine, markListEnd, median, p95, post, ratioLine, requireExport, scrollThrough, signedInPage } from './lib/scroll_pass.mjs';
 
 const ROUNDS = Number(process.argv[2] || 3);
 const USERS = 1000;
@@ -16,27 +16,6 @@ requireExport('home_scroll');
 
 /** The cards of the nearby list in the page now. */
 const mounted = (page) => page.evaluate(() => document.querySelectorAll('[data-testid="vy-friends-page-nearby"] [data-testid^="vy-home-card-"]').length);
-
-/** One pass from the top to the end: frame times, and the most cards mounted at any point. */
-async function scrollThrough(page) {
-  await startFrames(page);
-  await page.mouse.move(195, 600);
-  let most = 0;
-  let atEnd = 0;
-  for (let i = 0; atEnd < 3 && i < 2000; i++) {
-    const before = await page.evaluate(() => globalThis.__benchEnd?.() ?? 0);
-    await page.mouse.wheel(0, STEP);
-    await page.waitForTimeout(16);
-    if (i % 10 === 0) most = Math.max(most, await mounted(page));
-    const after = await page.evaluate(() => globalThis.__benchEnd?.() ?? 0);
-    atEnd = after === before ? atEnd + 1 : 0;
-  }
-  most = Math.max(most, await mounted(page));
-  const frames = await stopFrames(page);
-  await page.mouse.wheel(0, -1e7);
-  await page.waitForTimeout(300);
-  return { frames, most };
-}
 
 const backend = await startBackend({ port: await freePort() });
 const browser = await launchBrowser();
@@ -52,7 +31,9 @@ try {
   const shares = [];
   const p95s = [];
   for (let r = 0; r < ROUNDS; r++) {
-    const { frames, most } = await scrollThrough(page);
+    const { frames, most } = await scrollThrough(page, { step: STEP, mounted, maxSteps: 2000, mouseY: 600 });
+    await page.mouse.wheel(0, -1e7);
+    await page.waitForTimeout(300);
     shares.push(most / loaded);
     p95s.push(p95(frames) / FRAME_MS);
     if (process.env.BENCH_VERBOSE) console.log(`pass ${r + 1}: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, p95 ${p95(frames).toFixed(1)} ms, over 33 ms ${frames.filter((f) => f > 33).length}`);

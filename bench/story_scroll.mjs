@@ -6,7 +6,7 @@
 // Build first: EXPO_PUBLIC_BACKEND_URL=origin npx expo export --platform web --output-dir dist
 // Usage: node bench/story_scroll.mjs [rounds]
 import { freePort, launchBrowser, startBackend } from '../e2e/harness.mjs';
-import { FRAME_MS, machineLine, markListEnd, median, p95, post, ratioLine, requireExport, signedInPage, startFrames, stopFrames } from './lib/scroll_pass.mjs';
+import { FRAME_MS, machineLine, markListEnd, median, p95, post, ratioLine, requireExport, scrollThrough, signedInPage } from './lib/scroll_pass.mjs';
 
 const ROUNDS = Number(process.argv[2] || 3);
 const CATEGORY = 3;
@@ -19,23 +19,6 @@ const LIST = `[data-testid="story-list-category_${CATEGORY}"]`;
 requireExport('story_scroll');
 
 const mounted = (page) => page.evaluate((list) => document.querySelectorAll(`${list} [data-testid^="story-tile-play-"]`).length, LIST);
-
-async function scrollThrough(page) {
-  await startFrames(page);
-  await page.mouse.move(195, 500);
-  let most = 0;
-  let atEnd = 0;
-  for (let i = 0; atEnd < 3 && i < 4000; i++) {
-    const before = await page.evaluate(() => globalThis.__benchEnd());
-    await page.mouse.wheel(0, STEP);
-    await page.waitForTimeout(16);
-    if (i % 10 === 0) most = Math.max(most, await mounted(page));
-    const after = await page.evaluate(() => globalThis.__benchEnd());
-    atEnd = after === before ? atEnd + 1 : 0;
-  }
-  most = Math.max(most, await mounted(page));
-  return { frames: await stopFrames(page), most };
-}
 
 /** Pages the whole list in: to the end and wait for the next page, until the last story's row is shown. */
 async function loadAll(page, lastId) {
@@ -65,7 +48,7 @@ try {
   const shares = [];
   const p95s = [];
   for (let r = 0; r < ROUNDS; r++) {
-    const { frames, most } = await scrollThrough(page);
+    const { frames, most } = await scrollThrough(page, { step: STEP, mounted });
     shares.push(most / STORIES);
     p95s.push(p95(frames) / FRAME_MS);
     if (process.env.BENCH_VERBOSE) console.log(`pass ${r + 1}: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, p95 ${p95(frames).toFixed(1)} ms, most rows ${most}`);

@@ -7,7 +7,7 @@
 // Usage: node bench/video_dating_scroll.mjs [rounds]
 import { callApi, publicKeyOf } from '../e2e/envelope.mjs';
 import { freePort, launchBrowser, startBackend } from '../e2e/harness.mjs';
-import { FRAME_MS, machineLine, markListEnd, median, p95, post, ratioLine, requireExport,signedInPage, startFrames, stopFrames } from './lib/scroll_pass.mjs';
+import { FRAME_MS, machineLine, markListEnd, median, p95, post, ratioLine, requireExport, scrollThrough, signedInPage } from './lib/scroll_pass.mjs';
 
 const ROUNDS = Number(process.argv[2] || 3);
 const USERS = 400;
@@ -18,25 +18,6 @@ const LIST = '[data-testid="video-dating-list"]';
 requireExport('video_dating_scroll');
 
 const mounted = (page) => page.evaluate((list) => document.querySelectorAll(`${list} [data-testid="video-dating-card"]`).length, LIST);
-
-/** One pass from the top to the end: frame times and the most cards mounted at once. */
-async function scrollThrough(page) {
-  await startFrames(page);
-  await page.mouse.move(195, 500);
-  let most = 0;
-  let atEnd = 0;
-  for (let i = 0; atEnd < 3 && i < 4000; i++) {
-    const before = await page.evaluate(() => globalThis.__benchEnd());
-    await page.mouse.wheel(0, STEP);
-    await page.waitForTimeout(16);
-    if (i % 10 === 0) most = Math.max(most, await mounted(page));
-    const after = await page.evaluate(() => globalThis.__benchEnd());
-    atEnd = after === before ? atEnd + 1 : 0;
-  }
-  most = Math.max(most, await mounted(page));
-  const frames = await stopFrames(page);
-  return { frames, most };
-}
 
 /** Pages the whole list in: to the end and wait for the next page, until the last user's card is shown. */
 async function loadAll(page, lastName) {
@@ -78,7 +59,7 @@ try {
   const shares = [];
   const p95s = [];
   for (let r = 0; r < ROUNDS; r++) {
-    const { frames, most } = await scrollThrough(page);
+    const { frames, most } = await scrollThrough(page, { step: STEP, mounted });
     shares.push(most / users.length);
     p95s.push(p95(frames) / FRAME_MS);
     if (process.env.BENCH_VERBOSE) console.log(`pass ${r + 1}: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, p95 ${p95(frames).toFixed(1)} ms, most cards ${most}`);

@@ -69,6 +69,27 @@ export function stopFrames(page) {
   });
 }
 
+/**
+ * One pass from the top to the end of a list marked with `markListEnd`, `step` pixels a wheel turn: the
+ * frame times and the most rows `mounted` counted at any point.
+ */
+export async function scrollThrough(page, { step, mounted, maxSteps = 4000, mouseY = 500 }) {
+  await startFrames(page);
+  await page.mouse.move(195, mouseY);
+  let most = 0;
+  let atEnd = 0;
+  for (let i = 0; atEnd < 3 && i < maxSteps; i++) {
+    const before = await page.evaluate(() => globalThis.__benchEnd?.() ?? 0);
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(16);
+    if (i % 10 === 0) most = Math.max(most, await mounted(page));
+    const after = await page.evaluate(() => globalThis.__benchEnd?.() ?? 0);
+    atEnd = after === before ? atEnd + 1 : 0;
+  }
+  most = Math.max(most, await mounted(page));
+  return { frames: await stopFrames(page), most };
+}
+
 /** One line on the machine's load, which moves every figure taken beside it. */
 export const machineLine = () => `machine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`;
 
