@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import { backendSession, post, signedIn } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
-import { drawJpeg, phonePage } from './harness.mjs';
+import { drawJpeg, phonePage, recordUploadKeys, uploadKeys } from './harness.mjs';
 import { pathOf, waitFor } from './login_steps.mjs';
 
 async function openAi(page, path) {
@@ -63,14 +63,7 @@ export const tests = [
       const pub = publicKeyOf(backend.dataDir);
       const api = (p, body = {}) => callApi(backend.url, pub, p, body, { t: 'A', s: me.sessionId });
       try {
-        await page.addInitScript(() => {
-          const send = XMLHttpRequest.prototype.send;
-          globalThis.__uploadKeys = [];
-          XMLHttpRequest.prototype.send = function (body) {
-            if (body instanceof FormData) globalThis.__uploadKeys.push(body.get('key'));
-            return send.call(this, body);
-          };
-        });
+        await recordUploadKeys(page);
         await signedIn(page, backend, me);
         await openAi(page, '/ai-my');
         await page.getByText('我的创建（0/3）').waitFor({ timeout: 60000 });
@@ -87,7 +80,7 @@ export const tests = [
         };
         await pick(page.getByTestId('ai-avatar'));
         await page.getByTestId('ai-avatar-image').waitFor({ timeout: 30000 });
-        const [avatarKey] = await page.evaluate(() => globalThis.__uploadKeys);
+        const [avatarKey] = await uploadKeys(page);
         assert.match(avatarKey, new RegExp(`^user/cover/${me.userId}/`));
 
         await page.getByTestId('ai-nickname').fill('小满');

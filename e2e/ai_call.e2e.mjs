@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { writeTurnWav } from '../scripts/make_turn_wav.mjs';
 import { backendSession, post, signedIn } from './chat_steps.mjs';
-import { artifacts, launchBrowser, phonePage } from './harness.mjs';
+import { artifacts, launchBrowser, phonePage, recordUploadKeys, uploadKeys } from './harness.mjs';
 import { pathOf, waitFor } from './login_steps.mjs';
 
 const ROBOT = 1000000002;
@@ -46,14 +46,7 @@ export const tests = [
       const me = await backendSession(backend, '13900000381');
       const { page, context } = await phonePage(browser);
       try {
-        await page.addInitScript(() => {
-          const send = XMLHttpRequest.prototype.send;
-          globalThis.__uploadKeys = [];
-          XMLHttpRequest.prototype.send = function (body) {
-            if (body instanceof FormData) globalThis.__uploadKeys.push(body.get('key'));
-            return send.call(this, body);
-          };
-        });
+        await recordUploadKeys(page);
         await inChat(page, backend, me);
         // The chat's call button opens the price sheet; its voice option starts the call.
         const requests = requestsSince(page);
@@ -78,7 +71,7 @@ export const tests = [
         await page.getByText('倾听中').waitFor({ timeout: 30000 });
         await waitFor(() => requests.count(`${NETCALL}speak`) === 1, 'the turn sent', 30000);
         assert.equal(requests.count('/oss/'), 1);
-        const keys = await page.evaluate(() => globalThis.__uploadKeys);
+        const keys = await uploadKeys(page);
         assert.equal(keys.length, 1);
         assert.match(keys[0], new RegExp(`^user/message/${me.userId}/.+\\.(m4a|webm)$`));
 

@@ -94,3 +94,17 @@ export async function drawJpeg(page, width, height) {
   );
   return Buffer.from(base64, 'base64');
 }
+
+/** Records the object key of every form upload the page sends; `uploadKeys(page)` answers them in order. */
+export async function recordUploadKeys(page) {
+  await page.addInitScript(() => {
+    const send = XMLHttpRequest.prototype.send;
+    globalThis.__uploadKeys = [];
+    XMLHttpRequest.prototype.send = function (body) {
+      if (body instanceof FormData) globalThis.__uploadKeys.push(body.get('key'));
+      return send.call(this, body);
+    };
+  });
+}
+
+export const uploadKeys = (page) => page.evaluate(() => globalThis.__uploadKeys);

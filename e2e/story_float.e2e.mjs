@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { backendSession } from './chat_steps.mjs';
 import { phonePage } from './harness.mjs';
 import { pathOf, waitFor } from './login_steps.mjs';
-import { openFindTab, reports, seconds, startOnTabs as startStoryTabs } from './story_steps.mjs';
+import { openFindTab, reports, seconds, startOnTabs } from './story_steps.mjs';
 
 /** Keeps every media element that was asked to play, so a test can see whether any still plays. */
 const trackAudio = (page) =>
@@ -20,13 +20,6 @@ const trackAudio = (page) =>
   });
 // Audio elements only: the login page's background video plays after a logout.
 const audioPlaying = (page) => page.evaluate(() => [...(globalThis.__storyTestMedia ?? [])].some((m) => m instanceof HTMLAudioElement && !m.paused));
-
-/** A stored session; the app starts on the tabs and restores it. */
-async function startOnTabs(page, backend, s) {
-  await trackAudio(page);
-  await startStoryTabs(page, backend, s);
-}
-
 
 const capsule = (page) => page.getByTestId('floating-story-player');
 const toggleLabel = (page) => page.getByTestId('floating-story-toggle').getAttribute('aria-label');
@@ -51,6 +44,15 @@ async function toSettings(page) {
   await waitFor(() => pathOf(page).startsWith('/settings'), 'the settings page');
 }
 
+/** A stored session on the tabs, a story left playing from its page, and the settings page under the capsule. */
+async function capsuleOverSettings(page, backend, s) {
+  await trackAudio(page);
+  await startOnTabs(page, backend, s);
+  await leaveStoryPlaying(page);
+  await toSettings(page);
+  await capsule(page).waitFor();
+}
+
 export const tests = [
   {
     name: 'the capsule floats over the find tab and "/settings", pauses and resumes, reopens the page on the same run, and its close stops the story',
@@ -58,10 +60,7 @@ export const tests = [
       const me = await backendSession(backend, '13900004121');
       const { page, context } = await phonePage(browser);
       try {
-        await startOnTabs(page, backend, me);
-        await leaveStoryPlaying(page);
-        await toSettings(page);
-        await capsule(page).waitFor();
+        await capsuleOverSettings(page, backend, me);
 
         // Its button pauses (a report at the pause) and resumes (no new start).
         const beforePause = (await reports(backend, me.userId)).seq;
@@ -102,10 +101,7 @@ export const tests = [
       const me = await backendSession(backend, '13900004122');
       const { page, context } = await phonePage(browser);
       try {
-        await startOnTabs(page, backend, me);
-        await leaveStoryPlaying(page);
-        await toSettings(page);
-        await capsule(page).waitFor();
+        await capsuleOverSettings(page, backend, me);
         await page.getByTestId('settings-logout').click();
         await page.getByTestId('alert-confirm').click();
         await page.getByTestId('page-login').waitFor({ timeout: 30000 });
