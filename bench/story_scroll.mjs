@@ -6,7 +6,7 @@
 // Build first: EXPO_PUBLIC_BACKEND_URL=origin npx expo export --platform web --output-dir dist
 // Usage: node bench/story_scroll.mjs [rounds]
 import { freePort, launchBrowser, startBackend } from '../e2e/harness.mjs';
-import { FRAME_MS, machineLine, markListEnd, median, p95, post, ratioLine, requireExport, scrollThrough, signedInPage } from './lib/scroll_pass.mjs';
+import { FRAME_MS, machineLine, markListEnd, median, p95, pageInAll, post, ratioLine, requireExport, scrollThrough, signedInPage } from './lib/scroll_pass.mjs';
 
 const ROUNDS = Number(process.argv[2] || 3);
 const CATEGORY = 3;
@@ -20,18 +20,6 @@ requireExport('story_scroll');
 
 const mounted = (page) => page.evaluate((list) => document.querySelectorAll(`${list} [data-testid^="story-tile-play-"]`).length, LIST);
 
-/** Pages the whole list in: to the end and wait for the next page, until the last story's row is shown. */
-async function loadAll(page, lastId) {
-  const started = Date.now();
-  await page.mouse.move(195, 500);
-  while (Date.now() - started < 300000) {
-    if ((await page.locator(`${LIST} [data-testid="story-tile-${lastId}"]`).count()) > 0) return;
-    await page.mouse.wheel(0, 1e6);
-    await page.waitForTimeout(250);
-  }
-  throw new Error('the list did not page in to its last story');
-}
-
 const backend = await startBackend({ port: await freePort() });
 const browser = await launchBrowser();
 try {
@@ -40,7 +28,8 @@ try {
   await page.getByTestId('main-tab-find').click({ timeout: 60000 });
   await page.getByTestId(`story-tab-${TAB}`).click({ timeout: 60000 });
   await page.locator(`${LIST} [data-testid^="story-tile-"]`).first().waitFor({ timeout: 60000 });
-  await loadAll(page, ids[ids.length - 1]);
+  const lastId = ids[ids.length - 1];
+  await pageInAll(page, async () => (await page.locator(`${LIST} [data-testid="story-tile-${lastId}"]`).count()) > 0, 'last story');
   await markListEnd(page, LIST);
   await page.mouse.wheel(0, -1e8);
   await page.waitForTimeout(500);

@@ -7,7 +7,7 @@
 // Usage: node bench/video_dating_scroll.mjs [rounds]
 import { callApi, publicKeyOf } from '../e2e/envelope.mjs';
 import { freePort, launchBrowser, startBackend } from '../e2e/harness.mjs';
-import { FRAME_MS, machineLine, markListEnd, median, p95, post, ratioLine, requireExport, scrollThrough, signedInPage } from './lib/scroll_pass.mjs';
+import { FRAME_MS, machineLine, markListEnd, median, p95, pageInAll, post, ratioLine, requireExport, scrollThrough, signedInPage } from './lib/scroll_pass.mjs';
 
 const ROUNDS = Number(process.argv[2] || 3);
 const USERS = 400;
@@ -19,18 +19,8 @@ requireExport('video_dating_scroll');
 
 const mounted = (page) => page.evaluate((list) => document.querySelectorAll(`${list} [data-testid="video-dating-card"]`).length, LIST);
 
-/** Pages the whole list in: to the end and wait for the next page, until the last user's card is shown. */
-async function loadAll(page, lastName) {
-  const shown = () => page.evaluate((list) => [...document.querySelectorAll(`${list} [data-testid="video-dating-name"]`)].map((e) => e.textContent.replace(/…$/, '')), LIST);
-  const started = Date.now();
-  await page.mouse.move(195, 500);
-  while (Date.now() - started < 300000) {
-    if ((await shown()).some((n) => n !== '' && lastName.startsWith(n))) return;
-    await page.mouse.wheel(0, 1e6);
-    await page.waitForTimeout(250);
-  }
-  throw new Error('the list did not page in to its last user');
-}
+/** The names on the cards in the page now (a long one ends in "…"). */
+const shownNames = (page) => page.evaluate((list) => [...document.querySelectorAll(`${list} [data-testid="video-dating-name"]`)].map((e) => e.textContent.replace(/…$/, '')), LIST);
 
 const backend = await startBackend({ port: await freePort() });
 const browser = await launchBrowser();
@@ -51,7 +41,8 @@ try {
   await page.waitForFunction(() => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug, null, { timeout: 60000 });
   if ((await page.evaluate(() => globalThis.__vyCallDebug.openVideoDating())) !== true) throw new Error('no navigator to open the list');
   await page.locator(`${LIST} [data-testid="video-dating-card"]`).first().waitFor({ timeout: 60000 });
-  await loadAll(page, users[users.length - 1].nickname);
+  const lastName = users[users.length - 1].nickname;
+  await pageInAll(page, async () => (await shownNames(page)).some((n) => n !== '' && lastName.startsWith(n)), 'last user');
   await markListEnd(page, LIST);
   await page.mouse.wheel(0, -1e8);
   await page.waitForTimeout(500);

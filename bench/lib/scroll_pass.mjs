@@ -90,6 +90,18 @@ export async function scrollThrough(page, { step, mounted, maxSteps = 4000, mous
   return { frames: await stopFrames(page), most };
 }
 
+/** Pages a whole list in: to the end and wait for the next page, until `isIn()` sees its last row (at most 5 minutes). */
+export async function pageInAll(page, isIn, what) {
+  const started = Date.now();
+  await page.mouse.move(195, 500);
+  while (Date.now() - started < 300000) {
+    if (await isIn()) return;
+    await page.mouse.wheel(0, 1e6);
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`the list did not page in to its ${what}`);
+}
+
 /** One line on the machine's load, which moves every figure taken beside it. */
 export const machineLine = () => `machine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`;
 
