@@ -3,6 +3,7 @@
 import { resetAppForTest } from '@/core/di/app_container';
 
 import { installTestPlatform } from './platform';
+import { fakeTimersOn } from './timers';
 
 // The icon fonts count as loaded, so system icons draw their glyph at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
@@ -18,8 +19,7 @@ beforeEach(() => {
 // What the last test left running (its services' timers, a toast on screen) stops with the file, once
 // the zero-delay work of its unmounted screens has run.
 afterAll(async () => {
-  const fake = Object.prototype.hasOwnProperty.call(setTimeout, 'clock') || jest.isMockFunction(setTimeout);
-  if (!fake) await new Promise((r) => setTimeout(r, 10));
+  if (!fakeTimersOn()) await new Promise((r) => setTimeout(r, 10));
   resetAppForTest();
 });
 

@@ -19,6 +19,8 @@ import { OverlayHost } from '@/core/widgets/overlay_host';
 import { setAlipaySdk } from '@/platform/alipay';
 import { pressSystemBack as press } from '@/platform/system_back';
 
+import { fakeTimersOn } from '../../../../test/timers';
+
 let token = 0;
 
 export interface PayKit {
@@ -99,8 +101,6 @@ export function renderOpener(): () => BuildContext {
   return () => ctx!;
 }
 
-const fakeTimers = () => Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
-
 /**
  * Lets the microtasks, the answers and the renders they cause settle. With real timers each round also
  * waits out a zero-delay timer: a timer set in an earlier round fires first, however fast the rounds run.
@@ -109,7 +109,7 @@ export async function settle(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await act(async () => {
       await new Promise<void>((r) => setImmediate(r));
-      if (!fakeTimers()) await new Promise<void>((r) => setTimeout(r, 0));
+      if (!fakeTimersOn()) await new Promise<void>((r) => setTimeout(r, 0));
     });
   }
 }
