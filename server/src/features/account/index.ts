@@ -21,7 +21,7 @@ const PRICE = /^\d{1,6}(?:\.\d{1,2})?$/;
 const FLAG_KEYS = ['hideLevel', 'hideLocation', 'hideHomepageTrace', 'personality', 'redPacketMsg', 'showChatUp', 'showFee', 'voiceAnswer', 'videoAnswer'] as const;
 const FEE_KEYS = ['msgFee', 'voiceFee', 'videoFee'] as const;
 
-/** What a user's settings read before any change. */
+/** What a user's settings read before any change (the message fee is the chat's). */
 export const MESSAGE_SETTING_DEFAULTS: Readonly<Record<string, string>> = {
   hideLevel: 'False',
   hideLocation: 'False',
@@ -32,7 +32,6 @@ export const MESSAGE_SETTING_DEFAULTS: Readonly<Record<string, string>> = {
   showFee: 'True',
   voiceAnswer: 'True',
   videoAnswer: 'True',
-  msgFee: '0',
   voiceFee: '0',
   videoFee: '0',
 };
@@ -53,7 +52,6 @@ function settingsOf(db: Db, userId: number, operator: string): Record<string, un
   const rows = db.prepare('SELECT key, value FROM message_settings WHERE user_id = ?').all(userId) as { key: string; value: string }[];
   const values: Record<string, unknown> = { ...MESSAGE_SETTING_DEFAULTS };
   for (const r of rows) values[r.key] = r.value;
-  // The message price is the one the chat charges.
   values.msgFee = String(feesOf(db, userId).msgFee);
   for (const k of FEE_KEYS) values[`${k}DetailList`] = FEE_LISTS[k].map((price) => ({ fee: Number(price), desc: FEE_DESCS[k + price] ?? '' }));
   values.exchangeUrl = operator ? `${operator}/activity/second.html` : '';
@@ -76,12 +74,6 @@ function settingUpdate(body: Record<string, unknown>): { key: string; value: str
   const price = String(Number(value));
   if (!fee.includes(price)) throw new ApiError(BAD_PARAMS, '价格不在可选范围内');
   return { key, value: price };
-}
-
-/** A user's stored flag, for the other features (the default when never changed). */
-export function messageSetting(db: Db, userId: number, key: string): string | null {
-  const row = db.prepare('SELECT value FROM message_settings WHERE user_id = ? AND key = ?').get(userId, key) as { value: string } | undefined;
-  return row?.value ?? MESSAGE_SETTING_DEFAULTS[key] ?? null;
 }
 
 export function accountFeature(ctx: ServerContext): void {
