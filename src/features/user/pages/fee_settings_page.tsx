@@ -19,6 +19,8 @@ import { css } from '@/core/widgets/widget_colors';
 import { failureText } from '@/features/message/providers/chat_setting_provider';
 import { FeeOption } from '@/models/mine/fee_settings';
 
+import { SettingGroup } from '../widgets/settings_rows';
+
 type FeeKey = 'msgFee' | 'voiceFee' | 'videoFee';
 type AnswerKey = 'voiceAnswer' | 'videoAnswer';
 
@@ -89,20 +91,6 @@ function SettingItem(p: { title: string; trailing: ReactNode; arrow: boolean; en
       <View style={[styles.trailing, !p.enabled && styles.faded]}>{p.trailing}</View>
       {p.arrow ? <AssetImage asset="assets/images/mine/icon_arrow_home_page.png" style={styles.arrow} /> : null}
     </Pressable>
-  );
-}
-
-function SettingGroup({ children }: { children: readonly (ReactNode | false)[] }) {
-  const rows = children.filter((c) => c !== false);
-  return (
-    <View style={styles.group}>
-      {rows.map((row, i) => (
-        <View key={i}>
-          {i > 0 ? <View style={styles.divider} /> : null}
-          {row}
-        </View>
-      ))}
-    </View>
   );
 }
 
@@ -219,7 +207,6 @@ export function FeeSettingsPage() {
                   />,
                 ]}
               </SettingGroup>
-              <View style={styles.gap} />
             </>
           ) : null}
           <SettingGroup>
@@ -238,7 +225,6 @@ export function FeeSettingsPage() {
               ),
             ]}
           </SettingGroup>
-          <View style={styles.gap} />
           <SettingGroup>
             {[
               <SettingItem key="da" testID="fee-video-answer" title="视频接听" trailing={<AndroidToggle value={state.videoAnswer} />} arrow={false} enabled={on('videoAnswer')} onPress={() => toggle('videoAnswer')} />,
@@ -268,8 +254,6 @@ const styles = StyleSheet.create({
   backIcon: { width: 24, height: 24 },
   barTitle: { fontSize: 18, fontWeight: '500', color: css(0xff000000) },
   gap: { height: 10 },
-  group: { marginHorizontal: 12, borderRadius: 10, overflow: 'hidden', backgroundColor: css(0xffffffff) },
-  divider: { height: StyleSheet.hairlineWidth, marginLeft: 16, backgroundColor: css(0xffeeeeee) },
   row: { height: 60, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
   rowTitle: { flex: 1, fontSize: 15, color: css(0xff333333) },
   rowTitleOff: { color: css(0xffbbbbbb) },
