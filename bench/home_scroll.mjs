@@ -5,7 +5,7 @@
 // Build first: EXPO_PUBLIC_BACKEND_URL=origin npx expo export --platform web --output-dir dist
 // Usage: node bench/home_scroll.mjs [rounds]
 import { freePort, launchBrowser, startBackend } from '../e2e/harness.mjs';
-import { FRAME_MS, machineLine, markListEnd, median, p95, post, ratioLine, requireExport, scrollThrough, signedInPage } from './lib/scroll_pass.mjs';
+import { markListEnd, post, requireExport, scrollRounds, signedInPage } from './lib/scroll_pass.mjs';
 
 const ROUNDS = Number(process.argv[2] || 3);
 const USERS = 1000;
@@ -28,23 +28,9 @@ try {
   await page.evaluate((n) => globalThis.__vyHomeDebug.showUsers(n), USERS);
   await markListEnd(page, '[data-testid="vy-friends-page-nearby"]');
 
-  const shares = [];
-  const p95s = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    const { frames, most } = await scrollThrough(page, { step: STEP, mounted, maxSteps: 2000, mouseY: 600 });
-    await page.mouse.wheel(0, -1e7);
-    await page.waitForTimeout(300);
-    shares.push(most / loaded);
-    p95s.push(p95(frames) / FRAME_MS);
-    if (process.env.BENCH_VERBOSE) console.log(`pass ${r + 1}: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, p95 ${p95(frames).toFixed(1)} ms, over 33 ms ${frames.filter((f) => f > 33).length}`);
-  }
-  const share = median(shares);
-  const frame = median(p95s);
-  console.log(`${machineLine()}; ${ROUNDS} passes over ${loaded} users`);
-  const okMounted = ratioLine('mounted cards / loaded users', share, MOUNTED_LIMIT, 3);
-  const okFrames = ratioLine(`95th-percentile frame / ${FRAME_MS} ms`, frame, FRAME_LIMIT);
+  const ok = await scrollRounds(page, { rounds: ROUNDS, loaded, noun: 'users', rows: 'cards', mountedLimit: MOUNTED_LIMIT, frameLimit: FRAME_LIMIT, step: STEP, mounted, maxSteps: 2000, mouseY: 600 });
   await context.close();
-  process.exitCode = okMounted && okFrames ? 0 : 1;
+  process.exitCode = ok ? 0 : 1;
 } finally {
   await browser.close();
   await backend.stop();

@@ -6,7 +6,7 @@
 // Build first: EXPO_PUBLIC_BACKEND_URL=origin npx expo export --platform web --output-dir dist
 // Usage: node bench/story_scroll.mjs [rounds]
 import { freePort, launchBrowser, startBackend } from '../e2e/harness.mjs';
-import { FRAME_MS, machineLine, markListEnd, median, p95, pageInAll, post, ratioLine, requireExport, scrollThrough, signedInPage } from './lib/scroll_pass.mjs';
+import { markListEnd, pageInAll, post, requireExport, scrollRounds, signedInPage } from './lib/scroll_pass.mjs';
 
 const ROUNDS = Number(process.argv[2] || 3);
 const CATEGORY = 3;
@@ -34,21 +34,9 @@ try {
   await page.mouse.wheel(0, -1e8);
   await page.waitForTimeout(500);
 
-  const shares = [];
-  const p95s = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    const { frames, most } = await scrollThrough(page, { step: STEP, mounted });
-    shares.push(most / STORIES);
-    p95s.push(p95(frames) / FRAME_MS);
-    if (process.env.BENCH_VERBOSE) console.log(`pass ${r + 1}: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, p95 ${p95(frames).toFixed(1)} ms, most rows ${most}`);
-    await page.evaluate(() => globalThis.__benchTop());
-    await page.waitForTimeout(500);
-  }
-  console.log(`${machineLine()}; ${ROUNDS} passes over ${STORIES} stories`);
-  const okMounted = ratioLine('mounted rows / loaded stories', median(shares), MOUNTED_LIMIT, 3);
-  const okFrames = ratioLine(`95th-percentile frame / ${FRAME_MS} ms`, median(p95s), FRAME_LIMIT);
+  const ok = await scrollRounds(page, { rounds: ROUNDS, loaded: STORIES, noun: 'stories', rows: 'rows', mountedLimit: MOUNTED_LIMIT, frameLimit: FRAME_LIMIT, step: STEP, mounted });
   await context.close();
-  process.exitCode = okMounted && okFrames ? 0 : 1;
+  process.exitCode = ok ? 0 : 1;
 } finally {
   await browser.close();
   await backend.stop();

@@ -102,6 +102,27 @@ export async function pageInAll(page, isIn, what) {
   throw new Error(`the list did not page in to its ${what}`);
 }
 
+/**
+ * `rounds` passes over a list that holds `loaded` rows, back to the top after each; prints the medians of the
+ * mounted share and of the 95th-percentile frame against their limits and answers whether both are within them.
+ */
+export async function scrollRounds(page, { rounds, loaded, noun, rows, mountedLimit, frameLimit, ...pass }) {
+  const shares = [];
+  const p95s = [];
+  for (let r = 0; r < rounds; r++) {
+    const { frames, most } = await scrollThrough(page, pass);
+    shares.push(most / loaded);
+    p95s.push(p95(frames) / FRAME_MS);
+    if (process.env.BENCH_VERBOSE) console.log(`pass ${r + 1}: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, p95 ${p95(frames).toFixed(1)} ms, over 33 ms ${frames.filter((f) => f > 33).length}, most ${rows} ${most}`);
+    await page.evaluate(() => globalThis.__benchTop());
+    await page.waitForTimeout(500);
+  }
+  console.log(`${machineLine()}; ${rounds} passes over ${loaded} ${noun}`);
+  const okMounted = ratioLine(`mounted ${rows} / loaded ${noun}`, median(shares), mountedLimit, 3);
+  const okFrames = ratioLine(`95th-percentile frame / ${FRAME_MS} ms`, median(p95s), frameLimit);
+  return okMounted && okFrames;
+}
+
 /** One line on the machine's load, which moves every figure taken beside it. */
 export const machineLine = () => `machine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`;
 
