@@ -51,7 +51,7 @@ function StoryHistoryTile({ item, onTap }: { item: StoryAudioItem; onTap: () => 
 export function StoryHistoryPage() {
   const context = useBuildContext();
   const [state, notifier] = useStoryList(HISTORY);
-  const { refreshing, handleRefresh } = useStoryListRefresh(notifier, context);
+  const { pagingOf } = useStoryListRefresh(notifier, context);
 
   const open = async (item: StoryAudioItem) => {
     if (CallStateService.instance.isCallOnline) return showToast(context, IN_CALL_TEXT);
@@ -69,12 +69,7 @@ export function StoryHistoryPage() {
     return (
       <InfinitePagedListView<StoryAudioItem>
         items={list.items}
-        hasMore={list.loadMoreStatus === 'error' ? false : list.hasMore}
-        isLoading={refreshing || list.loadMoreStatus === 'loading'}
-        isLoadingMore={list.loadMoreStatus === 'loading' && !refreshing}
-        onRefresh={handleRefresh}
-        onLoadMore={() => void notifier.loadMore()}
-        loadMoreThreshold={200}
+        {...pagingOf(list)}
         keyOf={(i) => `h${i.audioId}`}
         testID="story-history-list"
         itemBuilder={(item) => <StoryHistoryTile item={item} onTap={() => void open(item)} />}

@@ -99,7 +99,7 @@ function StoryTabPanel({ tab }: { tab: StoryTab }) {
   const [query] = useState(() => StoryTabQuery.of(tab));
   const [state, notifier] = useStoryList(query);
   const memory = useAtomValue(recentStoryHistoryProvider, { store: appProviderContainer });
-  const { refreshing, handleRefresh } = useStoryListRefresh(notifier, context);
+  const { handleRefresh, pagingOf } = useStoryListRefresh(notifier, context);
 
   const openPlayer = useCallback(
     async (story: StoryAudioItem) => {
@@ -133,12 +133,7 @@ function StoryTabPanel({ tab }: { tab: StoryTab }) {
   return (
     <InfinitePagedListView<PanelRow>
       items={rows}
-      hasMore={list.loadMoreStatus === 'error' ? false : list.hasMore}
-      isLoading={refreshing || list.loadMoreStatus === 'loading'}
-      isLoadingMore={list.loadMoreStatus === 'loading' && !refreshing}
-      onRefresh={handleRefresh}
-      onLoadMore={() => void notifier.loadMore()}
-      loadMoreThreshold={200}
+      {...pagingOf(list)}
       insets={{ bottom: 24 }}
       keyOf={(r) => (r.type === 'audio' ? `a${r.story.audioId}` : r.type)}
       testID={`story-list-${query.key}`}

@@ -219,7 +219,21 @@ export function useStoryList(query: StoryTabQuery): [AsyncState<StoryListState>,
 }
 
 /** A pull to refresh over a story list: one refresh at a time, `refreshing` while it runs. */
-export function useStoryListRefresh(notifier: StoryListNotifier, context: BuildContext): { refreshing: boolean; handleRefresh: () => Promise<void> } {
+/** The paging props a story list gives its paged list view. */
+export interface StoryListPaging {
+  hasMore: boolean;
+  isLoading: boolean;
+  isLoadingMore: boolean;
+  onRefresh: () => Promise<void>;
+  onLoadMore: () => void;
+  loadMoreThreshold: number;
+}
+
+/** Pull-to-refresh of a story list (one refresh at a time), and its paging props over a loaded state. */
+export function useStoryListRefresh(
+  notifier: StoryListNotifier,
+  context: BuildContext,
+): { refreshing: boolean; handleRefresh: () => Promise<void>; pagingOf: (list: StoryListState) => StoryListPaging } {
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
   const handleRefresh = useCallback(async () => {
@@ -233,7 +247,15 @@ export function useStoryListRefresh(notifier: StoryListNotifier, context: BuildC
       if (context.mounted) setRefreshing(false);
     }
   }, [notifier, context]);
-  return { refreshing, handleRefresh };
+  const pagingOf = (list: StoryListState): StoryListPaging => ({
+    hasMore: list.loadMoreStatus === 'error' ? false : list.hasMore,
+    isLoading: refreshing || list.loadMoreStatus === 'loading',
+    isLoadingMore: list.loadMoreStatus === 'loading' && !refreshing,
+    onRefresh: handleRefresh,
+    onLoadMore: () => void notifier.loadMore(),
+    loadMoreThreshold: 200,
+  });
+  return { refreshing, handleRefresh, pagingOf };
 }
 
 const homeEpoch = atom(0);
