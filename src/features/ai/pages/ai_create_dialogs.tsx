@@ -5,6 +5,7 @@ import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput,
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { useBuildContext } from '@/core/widgets/build_context';
+import { useFadeIn } from '@/core/widgets/fade_in';
 import type { ModalRoute } from '@/core/widgets/overlay_host';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
@@ -161,12 +162,7 @@ export function CoverActionSheet({ route }: { route: ModalRoute<'replace' | 'del
 
 /** A step's content fades in over 220 ms when it replaces the previous one. */
 export function StepFade({ children, testID }: { children: ReactNode; testID: string }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const a = Animated.timing(opacity, { toValue: 1, duration: 220, useNativeDriver: false });
-    a.start();
-    return () => a.stop();
-  }, [opacity]);
+  const opacity = useFadeIn(220);
   return (
     <Animated.View style={{ opacity }} testID={testID}>
       {children}

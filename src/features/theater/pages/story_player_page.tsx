@@ -14,6 +14,7 @@ import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { BlurredImage } from '@/core/widgets/blurred_image';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
+import { useFadeIn } from '@/core/widgets/fade_in';
 import { OptimizedAvatar, OptimizedImage } from '@/core/widgets/optimized_image';
 import { ProgressSlider } from '@/core/widgets/progress_slider';
 import { SystemIcon } from '@/core/widgets/system_icon';
@@ -321,12 +322,7 @@ function SubtitleLine({ text }: { text: string }) {
 }
 
 function FadeInText({ text }: { text: string }) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const a = Animated.timing(opacity, { toValue: 1, duration: 220, useNativeDriver: false });
-    a.start();
-    return () => a.stop();
-  }, [opacity]);
+  const opacity = useFadeIn(220);
   return (
     <Animated.Text style={[styles.subtitleText, { opacity }]} numberOfLines={2} testID="story-player-subtitle">
       {text}
