@@ -77,7 +77,8 @@ export function TaskCenterPage() {
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
   const { width } = useWindowDimensions();
   const pictureHeight = (width * 260) / 375;
-  const [offset, setOffset] = useState(0);
+  // Only the crossing re-renders the page, not every scroll event.
+  const [solid, setSolid] = useState(false);
   const [loading, setLoading] = useState(true);
   const [info, setInfo] = useState<TaskHomeInfo | null>(null);
   const busy = useRef(false);
@@ -111,8 +112,7 @@ export function TaskCenterPage() {
     };
   }, [context, loadApi]);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(e.nativeEvent.contentOffset.y);
-  const solid = offset > HEADER_SOLID_AFTER;
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setSolid(e.nativeEvent.contentOffset.y > HEADER_SOLID_AFTER);
   const headerHeight = insets.top + 56;
 
   let body: React.ReactNode = null;
