@@ -78,13 +78,6 @@ export const OFFLINE_ROBOTS: readonly AiRobotSeed[] = [
   { id: 1000000009, nickname: '小夏', headPic: 'ai/robot/1000000003.webp', sex: 'Female', age: 23, city: '广州', msgFee: 10, voiceFee: 30, opener: '', offline: true },
 ];
 
-/** What an AI companion answers over IM to a text (the text is quoted), a picture and a voice clip. */
-export const AI_REPLIES = {
-  text: (t: string) => `收到啦，你说「${t.length > 20 ? t.slice(0, 20) + '…' : t}」，我在认真听呢～`,
-  picture: '照片收到啦，拍得真好看！',
-  voice: '你的声音真好听，再多说几句吧～',
-} as const;
-
 /**
  * Words the text check acts on: "cert" asks the sender for a real-person
  * check first (1020), "only" keeps the message with its sender, "mask"

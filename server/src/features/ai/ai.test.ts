@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { RunningServer } from '../../context';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
+import { relayOf } from '../im';
 import { CREATE_LIMIT_REACHED, TEXT_REFUSED } from './index';
 import { buildPrologue, buildStory, graphemes } from './texts';
 
@@ -113,6 +114,35 @@ describe('the stand-in AI texts', () => {
 });
 
 describe('own companions', () => {
+  it('greet with their 开场白 and answer ten messages from their character, never with the text', async () => {
+    const me = await session();
+    await fetch(`${s.url}/__test/pay/wallet`, { method: 'POST', body: JSON.stringify({ userId: me.userId, platformBeans: 500 }) });
+    const made = await api(me.sessionId, 'social/ai/robot/create', form(stored(me.userId, 'talk'), { prologue: '你终于来啦，我等你好久了', hobby: '爬山' }));
+    const robotId: number = made.data.robotId;
+    const heard = () =>
+      relayOf(s.ctx)!
+        .store.messages(String(me.userId), 'private', String(robotId), Date.now() + 1000, 50)
+        .filter((m) => m.direction === 'receive')
+        .map((m) => (m.content as { content: string }).content)
+        .reverse();
+    const until = async (n: number) => {
+      for (let i = 0; i < 200 && heard().length < n; i++) await new Promise((r) => setTimeout(r, 20));
+    };
+    expect((await api(me.sessionId, 'social/ai/robot/chat/initMsg', { robotId })).code).toBe(200);
+    expect(heard()).toEqual(['你终于来啦，我等你好久了']);
+    const texts = ['你好呀', '你叫什么名字', '你平时喜欢做什么', '我今天好累', '哈哈今天好开心', '晚上吃什么呢', '我想你了', '今天天气不错', '最近在看一部电影', '晚安啦'];
+    for (const [i, content] of texts.entries()) {
+      expect((await api(me.sessionId, 'social/ai/robot/chat/sendMsg', { robotId, content })).code).toBe(200);
+      await until(i + 2);
+    }
+    const replies = heard().slice(1);
+    expect(replies).toHaveLength(10);
+    expect(replies.filter((r, i) => r.includes(texts[i]!))).toEqual([]);
+    expect(new Set(replies).size).toBe(10);
+    expect(replies.join('')).toMatch(/小满/);
+    expect(replies.join('')).toMatch(/爬山/);
+  });
+
   it('creates private companions up to the limit, lists them and refuses the fourth', async () => {
     const me = await session();
     const created: number[] = [];

@@ -1,11 +1,13 @@
 // AI companions speak over IM as their own id: the opening message of a new
-// chat ("social/ai/robot/chat/initMsg") and a reply to every message the user
-// sends them. A companion that was taken down answers 2501.
+// chat ("social/ai/robot/chat/initMsg", the companion's greeting) and a reply
+// to every message the user sends them (./ai_replies.ts). A companion that
+// was taken down answers 2501.
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { AI_ROBOTS } from '../../seed/chat';
 import { relayOf } from '../im';
+import { aiReply, type AiMessageKind, characterOf } from './ai_replies';
 import { robot, type RobotRow } from './store';
 
 /** Business code of an AI companion that was taken down. */
@@ -67,10 +69,23 @@ export class AiSpeaker {
     this.ctx.devLog(`AI ${r.id} said to ${userId}: ${text}`);
   }
 
-  replyLater(r: RobotRow, userId: number, text: string, delayMs = AI_REPLY_DELAY_MS): void {
+  /** What the companion said to the user lately, newest first. */
+  recentlySaid(r: RobotRow, userId: number, count = 20): string[] {
+    const relay = relayOf(this.ctx);
+    if (!relay) return [];
+    return relay.store
+      .messages(String(userId), 'private', String(r.id), Number.MAX_SAFE_INTEGER, count * 2)
+      .filter((m) => m.direction === 'receive' && m.objectName === 'im:text')
+      .map((m) => (m.content as { content?: unknown }).content)
+      .filter((t): t is string => typeof t === 'string')
+      .slice(0, count);
+  }
+
+  /** Answers a message a little later, from the companion's character and what it said so far. */
+  replyLater(r: RobotRow, userId: number, kind: AiMessageKind, text: string, delayMs = AI_REPLY_DELAY_MS): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
-      this.say(r, userId, text);
+      this.say(r, userId, aiReply(characterOf(this.ctx.db, r), kind, text, this.recentlySaid(r, userId)));
     }, delayMs);
     t.unref?.();
     this.timers.add(t);
@@ -83,8 +98,8 @@ export function registerAiChatRoutes(ctx: ServerContext, speaker: AiSpeaker): vo
     'social/ai/robot/chat/initMsg',
     ({ body, userId }) => {
       const r = liveRobot(ctx.db, body, userId);
-      const opener = AI_ROBOTS.find((a) => a.id === r.id)?.opener;
-      if (opener) speaker.say(r, userId, opener);
+      const greeting = characterOf(ctx.db, r, AI_ROBOTS.find((a) => a.id === r.id)?.opener).greeting;
+      if (greeting) speaker.say(r, userId, greeting);
       return null;
     },
     { auth: true },

@@ -1,6 +1,6 @@
 import type { RunningServer } from '../../context';
 import { WALLET_START } from '../../pay';
-import { AI_REPLIES, AI_ROBOTS, CHAT_DEFAULTS, DEFAULT_QUICK_REPLIES, HOT_QUICK_REPLIES, OFFLINE_ROBOTS } from '../../seed/chat';
+import { AI_ROBOTS, CHAT_DEFAULTS, DEFAULT_QUICK_REPLIES, HOT_QUICK_REPLIES, OFFLINE_ROBOTS } from '../../seed/chat';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
 import { testSession } from '../../testing/test_users';
@@ -227,7 +227,10 @@ describe('AI companions', () => {
     const voice = await api(a.sessionId, 'social/ai/robot/chat/sendVoice', { robotId: robot.id, filePath: 'user/message/1/aaaaaaaaaaaaaaaa.m4a', duration: 3 });
     expect((voice.data as { audioText: string }).audioText).toBe('语音（3秒）');
     await until(() => heard(a.userId).length === 3);
-    expect(heard(a.userId).map((h) => h[2])).toEqual([robot.opener, AI_REPLIES.text('你好呀'), AI_REPLIES.voice]);
+    const [opener, text, voiceReply] = heard(a.userId).map((h) => h[2]);
+    expect(opener).toBe(robot.opener);
+    expect(text).not.toContain('你好呀');
+    expect(voiceReply).toMatch(/声音|语音/);
     expect(await coins(a.userId)).toBe(100 - 2 * robot.msgFee);
   });
 

@@ -14,10 +14,11 @@ import { randomUUID } from 'node:crypto';
 import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { charge, walletOf } from '../../pay';
-import { AI_REPLIES, CP_GUIDE_TASK } from '../../seed/chat';
+import { CP_GUIDE_TASK } from '../../seed/chat';
 import { findUser } from '../auth/app_auth_store';
 import { pushServerEvents, type ServerEvent } from '../im';
 import { AI_TIME_USED_UP, type AiSpeaker, liveRobot } from './ai_chat';
+import type { AiMessageKind } from './ai_replies';
 import { type ForcedCodes, goldBubble } from './forced_codes';
 import { throwIfBlacklisted } from './relations';
 import { feesOf, intimacyOf, raiseIntimacy, takeFreeMessage, wordsIn } from './store';
@@ -84,8 +85,7 @@ const PERSON: readonly [string, MessageKeys, Shortage][] = [
   ['social/friend/chat/sendFinger', animation, 'notices'],
 ];
 
-type AiKind = 'text' | 'picture' | 'voice';
-const AI: readonly [string, MessageKeys, AiKind][] = [
+const AI: readonly [string, MessageKeys, AiMessageKind][] = [
   ['social/ai/robot/chat/sendMsg', (b) => nonEmpty(b, 'content', 2000), 'text'],
   ['social/ai/robot/chat/sendPic', picture, 'picture'],
   ['social/ai/robot/chat/sendVoice', voice, 'voice'],
@@ -184,7 +184,7 @@ export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes,
         forced.throwIfForced(userId);
         const after = charge(ctx.db, userId, r.msg_fee, `${path} to ${r.id}`);
         if (after === null) throw new ApiError(AI_TIME_USED_UP, '聊天时长不足，请先购买');
-        speaker.replyLater(r, userId, kind === 'text' ? AI_REPLIES.text(String(body.content)) : kind === 'picture' ? AI_REPLIES.picture : AI_REPLIES.voice);
+        speaker.replyLater(r, userId, kind, kind === 'text' ? String(body.content) : '');
         // No speech recognition here: the clip's text says what it is.
         return accepted(after.beans, r.msg_fee, kind === 'voice' ? { audioText: `语音（${String(body.duration)}秒）` } : {});
       },
