@@ -7,7 +7,7 @@ import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { AI_ROBOTS } from '../../seed/chat';
 import { relayOf } from '../im';
-import { aiReply, type AiMessageKind, characterOf } from './ai_replies';
+import { type AiMessageKind, aiReply, characterOf } from './ai_replies';
 import { robot, type RobotRow } from './store';
 
 /** Business code of an AI companion that was taken down. */

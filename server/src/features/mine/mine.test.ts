@@ -108,6 +108,11 @@ describe('tasks and security', () => {
       null,
     ]);
     expect(status(tasks, 'SignIn')).toBe('NotFinish');
+    // The task centre and the profile editor promise the same reward for the same task.
+    const award = (code: string) => (tasks.typeList.flatMap((g) => g.taskList).find((x) => x.taskCode === code) as unknown as { awardInfo: string }).awardInfo;
+    const tips = ((await api(me, 'user/acct/info/editBasic')).data as { awardInfo: Record<string, { awardName: string }> }).awardInfo;
+    expect([award('RealHead'), award('HeadPic')]).toEqual([tips.realPeopleAward!.awardName, tips.headAward!.awardName]);
+    expect(award('RealHead')).toBe('+50金币');
     expect((await api(me, 'user/welfare/signin/sign', { dayIndex: 1 })).code).toBe(200);
     expect(status((await api(me, 'user/task/homeV2')).data as Tasks, 'SignIn')).toBe('Finish');
     const sec = (await api(me, 'user/app/security')).data as Record<string, string>;

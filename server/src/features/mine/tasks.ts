@@ -2,6 +2,7 @@
 // each done or not from the user's own state (an avatar, the real-person mark,
 // the day's sign-in, a post today), with the touch that leads to it.
 import type { Db } from '../../db';
+import { TASK_REWARDS, type TaskReward } from '../../seed/task_rewards';
 import { signStateOf } from '../signin/store';
 import { hasPassedRealPeople } from '../verification';
 
@@ -9,8 +10,7 @@ interface TaskSpec {
   code: string;
   name: string;
   desc: string;
-  award: string;
-  awardPic: string;
+  award: TaskReward;
   touchType: string;
   done: (db: Db, userId: number, now: number) => boolean;
 }
@@ -28,17 +28,17 @@ const GROUPS: readonly { type: string; name: string; tasks: readonly TaskSpec[] 
     type: 'New',
     name: '新手任务',
     tasks: [
-      { code: 'HeadPic', name: '上传头像', desc: '上传真实头像，让更多人认识你', award: '+20金币', awardPic: 'award/coin.png', touchType: 'EditMineHomePage', done: hasAvatar },
-      { code: 'RealHead', name: '真人认证', desc: '完成真人认证，获得更多曝光', award: '+50金币', awardPic: 'award/coin.png', touchType: 'RealHead', done: hasPassedRealPeople },
+      { code: 'HeadPic', name: '上传头像', desc: '上传真实头像，让更多人认识你', award: TASK_REWARDS.headPic, touchType: 'EditMineHomePage', done: hasAvatar },
+      { code: 'RealHead', name: '真人认证', desc: '完成真人认证，获得更多曝光', award: TASK_REWARDS.realPeople, touchType: 'RealHead', done: hasPassedRealPeople },
     ],
   },
   {
     type: 'Daily',
     name: '每日任务',
     tasks: [
-      { code: 'SignIn', name: '每日签到', desc: '每日签到领金币', award: '+10金币', awardPic: 'award/coin.png', touchType: 'SignPopup', done: (db, id, now) => signStateOf(db, id, now).signedToday },
-      { code: 'PubPost', name: '发布动态', desc: '分享一条今天的动态', award: '+15金币', awardPic: '', touchType: 'PubPost', done: postedToday },
-      { code: 'Recommend', name: '遇见有缘人', desc: '去首页看看推荐的人', award: '+5金币', awardPic: 'award/rose.png', touchType: 'Recommend', done: () => false },
+      { code: 'SignIn', name: '每日签到', desc: '每日签到领金币', award: TASK_REWARDS.signIn, touchType: 'SignPopup', done: (db, id, now) => signStateOf(db, id, now).signedToday },
+      { code: 'PubPost', name: '发布动态', desc: '分享一条今天的动态', award: TASK_REWARDS.pubPost, touchType: 'PubPost', done: postedToday },
+      { code: 'Recommend', name: '遇见有缘人', desc: '去首页看看推荐的人', award: TASK_REWARDS.recommend, touchType: 'Recommend', done: () => false },
     ],
   },
   // Offered later in the year: a group without tasks, which the app leaves out.
@@ -54,8 +54,8 @@ export function taskHome(db: Db, userId: number, h5: string, now = Date.now()): 
       taskList: g.tasks.map((t, i) => {
         const done = t.done(db, userId, now);
         return {
-          awardInfo: t.award,
-          awardPic: t.awardPic,
+          awardInfo: t.award.text,
+          awardPic: t.award.pic,
           nowCount: done ? 1 : 0,
           order: i + 1,
           taskCode: t.code,

@@ -2,6 +2,7 @@
 // answers, built from the same rows the profile page reads, and the writes
 // that keep those rows and the editor's own table in step.
 import type { Db } from '../../db';
+import { TASK_REWARDS, type TaskReward } from '../../seed/task_rewards';
 import { wire } from '../app_services/body';
 import { EDUCATIONS, homeTowns, INCOMES, professionById, STATUS_OPTIONS, type StatusKind, TAG_TOTAL } from './options';
 
@@ -65,7 +66,7 @@ export function tagIds(e: EditRow): number[] {
   return textList(e.tag_ids).filter((v): v is number => typeof v === 'number' && Number.isSafeInteger(v));
 }
 
-const award = (awardName: string) => ({ awardName, awardPic: 'award/coin.png' });
+const award = (r: TaskReward) => ({ awardName: r.text, awardPic: r.pic });
 
 function status(kind: StatusKind, code: string | null, fallbackDesc: string | null) {
   const options = STATUS_OPTIONS[kind];
@@ -138,12 +139,12 @@ export function editBasic(db: Db, userId: number): Record<string, unknown> {
     defaultSign: '',
     currSexType: p.sex.toUpperCase() === 'FEMALE' ? 'Female' : p.sex.toUpperCase() === 'MALE' ? 'Male' : '',
     awardInfo: {
-      realPeopleAward: award('+20金币'),
-      realNameAward: award('+20金币'),
-      headAward: award('+5金币'),
-      coverAward: award('+10金币'),
-      voiceSignAward: award('+10金币'),
-      basicAward: award('完善资料+10金币'),
+      realPeopleAward: award(TASK_REWARDS.realPeople),
+      realNameAward: award(TASK_REWARDS.realName),
+      headAward: award(TASK_REWARDS.headPic),
+      coverAward: award(TASK_REWARDS.cover),
+      voiceSignAward: award(TASK_REWARDS.voiceSign),
+      basicAward: award(TASK_REWARDS.basic),
     },
   };
 }
