@@ -1,7 +1,9 @@
 // Coins and VIP state of a user: the one place every backend feature reads and
 // moves coins. A wallet holds recharged coins (bought) and platform coins
 // (bonuses and grants); its balance is their sum. Charges take platform coins
-// first. Every movement is one transaction and one ledger row.
+// first. Every movement is one transaction and one ledger row. Coins spent
+// add as many wealth points, coins earned as many charm points (the level
+// table's "User" and "Charm" rows).
 import type { Db } from '../db';
 
 /** What a new wallet holds: platform coins, nothing recharged. */
@@ -48,6 +50,18 @@ function record(db: Db, userId: number, recharge: number, platform: number, reas
 
 const wholeCoins = (n: number) => Number.isSafeInteger(n) && n >= 0;
 
+/** Coins a yuan buys: the rate of the coin packages. */
+export const COINS_PER_YUAN = 10;
+
+/** An amount of coins in yuan as a decimal text ("3", "1.5"), for the cash fields. */
+export function cashText(coins: number): string {
+  return String(Math.round((coins * 100) / COINS_PER_YUAN) / 100);
+}
+
+function addPoints(db: Db, userId: number, type: 'User' | 'Charm', points: number): void {
+  db.prepare('INSERT INTO user_levels (user_id, level_type, exp) VALUES (?, ?, ?) ON CONFLICT(user_id, level_type) DO UPDATE SET exp = exp + excluded.exp').run(userId, type, points);
+}
+
 /** The user's wallet, made with the seeded start on first use. */
 export function walletOf(db: Db, userId: number): Wallet {
   return walletOfRow(ensureWallet(db, userId));
@@ -66,6 +80,16 @@ export function credit(db: Db, userId: number, add: { recharge?: number; platfor
   })();
 }
 
+/** Coins the user earned from another (a call, a gift): platform coins and as many charm points; the wallet after. */
+export function earn(db: Db, userId: number, coins: number, reason: string, now = Date.now()): Wallet {
+  if (!wholeCoins(coins)) throw new RangeError('coins must be whole and not negative');
+  return db.transaction(() => {
+    const w = credit(db, userId, { platform: coins }, reason, now);
+    if (coins > 0) addPoints(db, userId, 'Charm', coins);
+    return w;
+  })();
+}
+
 /**
  * Takes `beans` coins in one step, platform coins first; the wallet after, or
  * null (and nothing taken) when the balance is lower. A charge of 0 takes
@@ -81,6 +105,7 @@ export function charge(db: Db, userId: number, beans: number, reason: string, no
     const fromRecharge = beans - fromPlatform;
     db.prepare('UPDATE pay_wallets SET recharge_beans = recharge_beans - ?, platform_beans = platform_beans - ? WHERE user_id = ?').run(fromRecharge, fromPlatform, userId);
     record(db, userId, -fromRecharge, -fromPlatform, reason, now);
+    addPoints(db, userId, 'User', beans);
     return walletOf(db, userId);
   })();
 }

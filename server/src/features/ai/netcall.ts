@@ -13,9 +13,11 @@ import { charge, walletOf } from '../../pay/wallet';
 import { serveFile } from '../../seed/clips';
 import { jsonBody } from '../app_services/body';
 import { callBookOf } from '../call';
+import { CALL_LOG_TEXTS } from '../call/calls';
 import { liveRobot } from '../chat/ai_chat';
 import type { RobotRow } from '../chat/store';
 import { speechClip } from '../chat/text_to_audio';
+import { addCall } from '../message/store';
 import { objectFile } from '../oss';
 
 export const NOT_ENOUGH_COINS = 1001;
@@ -152,6 +154,7 @@ export function registerAiNetCall(ctx: ServerContext): void {
         const totalBeans = Math.min(wanted, held);
         if (totalBeans > 0) charge(ctx.db, userId, totalBeans, `ai call ${call.id}`);
         call.bill = { callId: call.id, hangUpId: userId, billUserId: userId, duration, totalBeans, presentCash: '', finishType: 'NORMAL' };
+        addCall(ctx.db, userId, call.robotId, { type: 'Voice', outcome: CALL_LOG_TEXTS.connected.caller, duration, caller: true, at: call.startedAt });
       }
       return call.bill;
     },

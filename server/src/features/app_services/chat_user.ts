@@ -5,7 +5,7 @@ import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS } from '../../envelope/api';
 import { isVip } from '../../pay';
 import { findUser } from '../auth/app_auth_store';
-import { ageOf } from '../home/store';
+import { ageOf, distanceKm } from '../home/store';
 import { wire } from './body';
 import { isOnline } from './presence';
 
@@ -21,13 +21,44 @@ export function chatTargetId(body: Record<string, unknown>): number {
   return Number(im);
 }
 
-export function chatUser(db: Db, id: number, now = Date.now()): Record<string, unknown> | null {
+interface Details {
+  birthday: string | null;
+  area: string | null;
+  lat: number | null;
+  lng: number | null;
+  marriage_status: string | null;
+  marriage_status_text: string | null;
+  profession_name: string | null;
+  head_real_people: number | null;
+  vip: number | null;
+}
+
+function distanceFrom(db: Db, viewer: number, d: Details | undefined): string {
+  if (!d || d.lat === null || d.lng === null) return '';
+  const own = (db.prepare('SELECT lat, lng FROM user_locations WHERE user_id = ?').get(viewer) ??
+    db.prepare('SELECT lat, lng FROM user_details WHERE user_id = ? AND lat IS NOT NULL AND lng IS NOT NULL').get(viewer)) as { lat: number; lng: number } | undefined;
+  if (!own) return '';
+  const km = distanceKm(own, { lat: d.lat, lng: d.lng });
+  return km < 1 ? `${Math.max(10, Math.round(km * 1000))}m` : `${km.toFixed(1)}km`;
+}
+
+function intimacyLevel(db: Db, a: number, b: number): number {
+  const [x, y] = a < b ? [a, b] : [b, a];
+  return (db.prepare('SELECT level FROM intimacy WHERE user_a = ? AND user_b = ?').get(x, y) as { level: number } | undefined)?.level ?? 0;
+}
+
+/** The user `id` as chat shows it, to `viewer` (distance and intimacy are the pair's; none for the user itself). */
+export function chatUser(db: Db, id: number, now = Date.now(), viewer = id): Record<string, unknown> | null {
   const u = findUser(db, id);
   if (!u) return null;
   const online = isOnline(db, u.id, now);
-  const details = db
-    .prepare('SELECT p.birthday, d.area FROM users u LEFT JOIN user_profiles p ON p.user_id = u.id LEFT JOIN user_details d ON d.user_id = u.id WHERE u.id = ?')
-    .get(u.id) as { birthday: string | null; area: string | null } | undefined;
+  const d = db
+    .prepare(
+      `SELECT p.birthday, d.area, d.lat, d.lng, pd.marriage_status, d.marriage_status_text, d.profession_name, d.head_real_people, d.vip
+       FROM users u LEFT JOIN user_profiles p ON p.user_id = u.id LEFT JOIN user_details d ON d.user_id = u.id LEFT JOIN profile_details pd ON pd.user_id = u.id WHERE u.id = ?`,
+    )
+    .get(u.id) as Details | undefined;
+  const other = viewer !== id;
   return {
     userId: u.id,
     imUserId: String(u.id),
@@ -35,25 +66,25 @@ export function chatUser(db: Db, id: number, now = Date.now()): Record<string, u
     headPic: u.head_pic,
     headFrame: '',
     nickColor: '',
-    age: ageOf(details?.birthday ?? null, now),
+    age: ageOf(d?.birthday ?? null, now),
     sex: u.sex,
-    city: details?.area ?? '',
-    distance: '',
-    intimateLevel: 0,
+    city: d?.area ?? '',
+    distance: other ? distanceFrom(db, viewer, d) : '',
+    intimateLevel: other ? intimacyLevel(db, viewer, id) : 0,
     online: wire(online),
-    vip: wire(isVip(db, u.id, now)),
+    vip: wire(d?.vip === 1 || isVip(db, u.id, now)),
     onlineStatus: online ? 'Online' : 'Offline',
     onlineStatusText: online ? '在线' : '',
     presentCash: '',
     receivedCash: '',
     expiredText: '',
     freeChatUp: wire(false),
-    headRealPeople: wire(false),
+    headRealPeople: wire(d?.head_real_people === 1),
     completeBaseInfo: wire(u.reg_complete === 1),
     msgStyle: null,
-    area: '',
-    marriageStatus: '',
-    professionName: '',
+    area: d?.area ?? '',
+    marriageStatus: d?.marriage_status ?? d?.marriage_status_text ?? '',
+    professionName: d?.profession_name ?? '',
     point: '',
     userType: u.user_type,
     cpIcon: '',
@@ -64,8 +95,8 @@ export function registerChatUserRoutes(ctx: ServerContext): void {
   apiRoute(
     ctx,
     'social/friend/chat/userInfo',
-    ({ body }) => {
-      const user = chatUser(ctx.db, chatTargetId(body));
+    ({ body, userId }) => {
+      const user = chatUser(ctx.db, chatTargetId(body), Date.now(), userId);
       if (!user) throw new ApiError(BAD_PARAMS, '用户不存在');
       return user;
     },

@@ -1,10 +1,12 @@
 // The calls of a running backend (in memory: a call lives only while the
 // process does) with their per-minute billing from the caller's wallet.
 import type { ServerContext } from '../../context';
-import { charge, credit, walletOf } from '../../pay/wallet';
+import { cashText, charge, earn, walletOf } from '../../pay/wallet';
 import { findUser } from '../auth/app_auth_store';
+import { ageOf } from '../home/store';
 import { relayOf } from '../im';
 import { COMMAND_OBJECT } from '../im/store';
+import { addCall, setMarks } from '../message/store';
 import { RtcTokens } from './rtc_tokens';
 
 export const PRICES: Readonly<Record<'Video' | 'Voice', number>> = { Video: 60, Voice: 30 };
@@ -20,6 +22,18 @@ export const CALL_ADS = [
 export type CallKind = 'Video' | 'Voice';
 type Phase = 'ringing' | 'connected' | 'ended';
 
+/** How a call that never connected ended: the callee refused or was busy, the caller gave up (or timed out). */
+export type MissedEnd = 'refuse' | 'busy' | 'cancel' | 'timeout';
+
+/** The record texts of each end, for the caller's and the callee's lists. */
+export const CALL_LOG_TEXTS: Readonly<Record<MissedEnd | 'connected', { caller: string; callee: string }>> = {
+  connected: { caller: '已接通', callee: '已接通' },
+  refuse: { caller: '对方已拒绝', callee: '已拒绝' },
+  busy: { caller: '对方忙', callee: '忙线未接' },
+  cancel: { caller: '已取消', callee: '对方已取消' },
+  timeout: { caller: '对方未接听', callee: '未接听' },
+};
+
 export interface Call {
   readonly id: number;
   readonly callerId: number;
@@ -32,10 +46,13 @@ export interface Call {
   canceled: boolean;
   /** How the caller's cancel said it gave up ("NORMAL" or "TIMEOUT"). */
   cancelType: string;
+  readonly createdAt: number;
   startedAt: number;
   totalBeans: number;
   timer: ReturnType<typeof setTimeout> | null;
   bill: Bill | null;
+  /** The call is in both parties' call lists. */
+  logged: boolean;
 }
 
 export interface Bill {
@@ -84,10 +101,12 @@ export class CallBook {
       phase: 'ringing',
       canceled: false,
       cancelType: '',
+      createdAt: Date.now(),
       startedAt: 0,
       totalBeans: 0,
       timer: null,
       bill: null,
+      logged: false,
     };
     this.calls.set(id, call);
     return call;
@@ -97,7 +116,8 @@ export class CallBook {
   beanFor(call: Call, userId: number): Record<string, unknown> {
     const party = (id: number) => {
       const u = findUser(this.ctx.db, id);
-      return { userId: id, imUserId: String(id), nickname: u?.nickname ?? '', headPic: u?.head_pic ?? '', backPic: u?.head_pic ?? '', sex: u?.sex ?? '', age: 0, realUser: 'True', maskInfo: null };
+      const birthday = (this.ctx.db.prepare('SELECT birthday FROM user_profiles WHERE user_id = ?').get(id) as { birthday: string | null } | undefined)?.birthday ?? null;
+      return { userId: id, imUserId: String(id), nickname: u?.nickname ?? '', headPic: u?.head_pic ?? '', backPic: u?.head_pic ?? '', sex: u?.sex ?? '', age: ageOf(birthday, Date.now()), realUser: 'True', maskInfo: null };
     };
     return {
       callId: call.id,
@@ -173,7 +193,11 @@ export class CallBook {
     return this.minuteMsOf.get(call.callerId) ?? 60_000;
   }
 
-  /** Ends a call once: the bill (the callee earns half the coins) and the channel's end. */
+  /**
+   * Ends a call once: the bill (the callee earns half the coins; the bill's
+   * cash is that income in yuan) and the channel's end. A call that never
+   * connected and was not ended otherwise counts as given up by the caller.
+   */
   finish(call: Call, hangUpId: number, finishType: string): Bill {
     if (call.bill) return call.bill;
     if (call.timer) clearTimeout(call.timer);
@@ -182,23 +206,40 @@ export class CallBook {
     call.phase = 'ended';
     const duration = connected ? Math.max(0, Math.round((Date.now() - call.startedAt) / 1000)) : 0;
     const earned = Math.floor(call.totalBeans / 2);
-    if (earned > 0) credit(this.ctx.db, call.calleeId, { platform: earned }, `call ${call.id}`);
+    if (earned > 0) earn(this.ctx.db, call.calleeId, earned, `call ${call.id}`);
     call.bill = {
       callId: call.id,
       hangUpId,
       billUserId: call.callerId,
       duration,
       totalBeans: call.totalBeans,
-      presentCash: earned > 0 ? `通话收益${earned}金币` : '',
+      presentCash: earned > 0 ? cashText(earned) : '',
       finishType,
     };
+    if (connected) this.log(call, 'connected', duration);
+    else this.log(call, call.cancelType === 'TIMEOUT' ? 'timeout' : hangUpId === call.calleeId ? 'refuse' : 'cancel', 0);
     return call.bill;
   }
 
-  end(call: Call): void {
+  /** Ends a call that never connected, with the way it ended. */
+  end(call: Call, how: MissedEnd): void {
     if (call.timer) clearTimeout(call.timer);
     call.timer = null;
     call.phase = 'ended';
+    this.log(call, how, 0);
+  }
+
+  /** The call in both parties' lists, once; a call the callee missed lights the callee's call dot. */
+  private log(call: Call, how: MissedEnd | 'connected', duration: number): void {
+    if (call.logged) return;
+    call.logged = true;
+    const texts = CALL_LOG_TEXTS[how];
+    const db = this.ctx.db;
+    db.transaction(() => {
+      addCall(db, call.callerId, call.calleeId, { type: call.callType, outcome: texts.caller, duration, caller: true, at: call.createdAt });
+      addCall(db, call.calleeId, call.callerId, { type: call.callType, outcome: texts.callee, duration, caller: false, at: call.createdAt });
+      if (how === 'cancel' || how === 'timeout') setMarks(db, call.calleeId, { callMark: true });
+    })();
   }
 
   close(): void {

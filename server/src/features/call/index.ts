@@ -130,7 +130,7 @@ export function callFeature(ctx: ServerContext): void {
         extra?.(body, call);
         if (call.phase !== 'ringing') return null;
         if (event === 'NetCallCancel') call.canceled = true;
-        book.end(call);
+        book.end(call, event === 'NetCallRefuse' ? 'refuse' : event === 'NetCallBusy' ? 'busy' : call.cancelType === 'TIMEOUT' ? 'timeout' : 'cancel');
         book.send(who === 'callee' ? call.callerId : call.calleeId, event, receive(call));
         return null;
       },
@@ -152,8 +152,8 @@ export function callFeature(ctx: ServerContext): void {
       read.int(body, 'duration');
       if (call.phase === 'ringing') {
         // Hanging up before the answer tells the other side as a cancel or refuse would.
-        book.end(call);
         if (userId === call.callerId) call.canceled = true;
+        book.end(call, userId === call.callerId ? 'cancel' : 'refuse');
         book.send(userId === call.callerId ? call.calleeId : call.callerId, userId === call.callerId ? 'NetCallCancel' : 'NetCallRefuse', receive(call));
       }
       const fresh = call.bill === null;

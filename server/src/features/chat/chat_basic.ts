@@ -99,7 +99,7 @@ export function registerChatBasicRoutes(ctx: ServerContext): void {
     'social/friend/chat/basic',
     ({ body, userId }) => {
       const peerId = chatTargetId(body);
-      const peer = chatUser(ctx.db, peerId);
+      const peer = chatUser(ctx.db, peerId, Date.now(), userId);
       if (!peer || peerId === userId) throw new ApiError(BAD_PARAMS, '用户不存在');
       return chatPage(ctx.db, userId, peerId, peer, true);
     },

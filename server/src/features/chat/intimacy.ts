@@ -235,7 +235,7 @@ export function registerIntimacyRoutes(ctx: ServerContext, now: () => number = D
     const { level, num } = levelOf(db, me, peer);
     const next = Math.min(level + 1, INTIMACY_STEPS.length - 1);
     return {
-      friendInfo: chatUser(db, peer),
+      friendInfo: chatUser(db, peer, Date.now(), me),
       myInfo: chatUser(db, me),
       intimateNum: num,
       meetDays: meetDays(db, me, peer, now()),

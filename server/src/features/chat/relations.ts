@@ -45,7 +45,7 @@ export function registerRelationRoutes(ctx: ServerContext): void {
     'social/friend/chat/detail',
     ({ body, userId }) => {
       const peer = peerOf(db, userId, body, 'targetUserId');
-      const user = chatUser(db, peer) ?? {};
+      const user = chatUser(db, peer, Date.now(), userId) ?? {};
       const sign = db.prepare('SELECT sign FROM chat_signatures WHERE user_id = ?').get(peer) as { sign: string } | undefined;
       const intimate = intimacyOf(db, userId, peer);
       return {

@@ -5,7 +5,7 @@
 import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json } from '../../http/router';
-import { charge, credit, walletOf } from '../../pay';
+import { charge, earn, walletOf } from '../../pay';
 import { giftSeed } from '../../seed/gifts';
 import { jsonBody } from '../app_services/body';
 import { findUser } from '../auth/app_auth_store';
@@ -67,7 +67,7 @@ export function giftsFeature(ctx: ServerContext): void {
     const after = db.transaction(() => {
       const w = charge(db, userId, price, `gift ${gift.id} x${count} to ${toUser}`);
       if (!w) return null;
-      if (person) credit(db, toUser, { platform: Math.floor(price / 2) }, `gift ${gift.id} x${count} from ${userId}`);
+      if (person) earn(db, toUser, Math.floor(price / 2), `gift ${gift.id} x${count} from ${userId}`);
       db.prepare('INSERT INTO gift_sends (from_user, to_user, gift_id, count, beans, source_type, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(userId, toUser, gift.id, count, price, sourceType, Date.now());
       return w;
     })();

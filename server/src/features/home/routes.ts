@@ -7,6 +7,7 @@ import { wire } from '../app_services/body';
 import { throwIfBlacklisted } from '../chat/relations';
 import { operatorOrigin } from '../h5';
 import { signStateOf } from '../signin/store';
+import { hasPassedRealName, hasPassedRealPeople } from '../verification';
 import {
   distanceKm,
   findListable,
@@ -75,8 +76,8 @@ function listPage(ctx: ServerContext, kind: ListKind, userId: number, body: Reco
     vertical: wire(true),
     onRecommend: wire(false),
     onRecommendText: '',
-    headRealPeople: wire(false),
-    realName: wire(false),
+    headRealPeople: wire(hasPassedRealPeople(ctx.db, userId)),
+    realName: wire(hasPassedRealName(ctx.db, userId)),
     adList: kind === 'recommend' && offset === 0 ? RECOMMEND_ADS : [],
   };
 }
@@ -115,7 +116,8 @@ function homeInfo(ctx: ServerContext, userId: number, test: HomeTestState): Reco
       feature('Activity', 'home/feature/vy_activity.webp', 450, 195, '心动活动', '限时福利', 'H5', `${h5}/activity/index.html`, false),
       feature('TaskCenter', 'home/feature/vy_task.webp', 360, 195, '任务中心', '做任务领奖励', 'TaskCenter', '', false),
     ],
-    certGuide: { content: '完成真人认证，领取专属奖励', highlightContent: '专属奖励', iconUrl: 'home/feature/cert_guide.png', touchType: 'RealHead', touchValue: '' },
+    // The guide asks for the real-person check until the user has passed it.
+    certGuide: hasPassedRealPeople(ctx.db, userId) ? null : { content: '完成真人认证，领取专属奖励', highlightContent: '专属奖励', iconUrl: 'home/feature/cert_guide.png', touchType: 'RealHead', touchValue: '' },
     popupMsg: null,
     livePopupMsg: null,
     grayMode: wire(false),

@@ -8,6 +8,7 @@ import { isVip } from '../../pay';
 import { wire } from '../app_services/body';
 import { isOnline } from '../app_services/presence';
 import { liveRelayOf } from '../im';
+import { hasPassedRealPeople } from '../verification';
 import { callsPage, friendsPage, marksOf, markVisitsSeen, person, removeCalls, removeFriend, setMarks, unseenVisits, visitsPage } from './store';
 import { postNotice, welcomeUser } from './welcome';
 
@@ -117,7 +118,7 @@ export function registerMessageRoutes(ctx: ServerContext): void {
       const { rows, hasMore } = visitsPage(db, userId, offsetOf(body));
       markVisitsSeen(db, userId);
       return {
-        list: rows.map((r) => ({ userId: r.id, nickName: r.nickname, headPic: r.head_pic, age: r.age, sex: r.sex, headRealPeople: wire(false), area: r.city, visitCount: r.visit_count, visitTime: visitTime(r.visited_at) })),
+        list: rows.map((r) => ({ userId: r.id, nickName: r.nickname, headPic: r.head_pic, age: r.age, sex: r.sex, headRealPeople: wire(hasPassedRealPeople(db, r.id)), area: r.city, visitCount: r.visit_count, visitTime: visitTime(r.visited_at) })),
         hasMore: wire(hasMore),
       };
     },

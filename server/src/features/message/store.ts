@@ -118,17 +118,25 @@ export function addCall(db: Db, userId: number, friendId: number, c: { type: 'Vi
   );
 }
 
+/** One page of the user's calls, newest first; the other party is a user or an AI companion. */
 export function callsPage(db: Db, userId: number, offset: number): { rows: CallRow[]; hasMore: boolean } {
   const rows = db
     .prepare(
-      `SELECT ${PERSON}, c.call_type, c.outcome, c.duration, c.caller, c.created_at, i.level FROM call_logs c
-         JOIN users u ON u.id = c.friend_id
-         ${PERSON_JOINS}
+      `SELECT c.friend_id AS id, COALESCE(u.nickname, r.nickname) AS nickname, COALESCE(u.head_pic, r.head_pic) AS head_pic, COALESCE(u.sex, r.sex) AS sex,
+              COALESCE(u.user_type, 'AIRobot') AS user_type, p.birthday, COALESCE(d.area, r.city, '') AS city, r.age AS robot_age,
+              c.call_type, c.outcome, c.duration, c.caller, c.created_at, i.level FROM call_logs c
+         LEFT JOIN users u ON u.id = c.friend_id
+         LEFT JOIN user_profiles p ON p.user_id = u.id LEFT JOIN user_details d ON d.user_id = u.id
+         LEFT JOIN ai_robots r ON r.id = c.friend_id AND u.id IS NULL
          LEFT JOIN intimacy i ON i.user_a = MIN(c.user_id, c.friend_id) AND i.user_b = MAX(c.user_id, c.friend_id)
-       WHERE c.user_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
+       WHERE c.user_id = ? AND (u.id IS NOT NULL OR r.id IS NOT NULL) ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId, PAGE + 1, offset) as Raw<CallRow>[];
-  return { rows: rows.slice(0, PAGE).map((r) => aged<CallRow>(r)), hasMore: rows.length > PAGE };
+    .all(userId, PAGE + 1, offset) as (Raw<CallRow> & { robot_age: number | null })[];
+  const page = rows.slice(0, PAGE).map(({ robot_age, ...r }) => {
+    const row = aged<CallRow>(r);
+    return robot_age === null ? row : { ...row, age: robot_age };
+  });
+  return { rows: page, hasMore: rows.length > PAGE };
 }
 
 /** Deletes every call of the user with the party; how many went. */

@@ -14,6 +14,7 @@ import { operatorOrigin } from '../h5';
 import { addVisit, unseenVisits, visitsPage } from '../message/store';
 import { signInfo } from '../signin';
 import { signStateOf } from '../signin/store';
+import { hasPassedRealName, hasPassedRealPeople } from '../verification';
 import { taskHome } from './tasks';
 
 /** Business code of a refused invoice application. */
@@ -45,7 +46,7 @@ function myInfo(ctx: ServerContext, userId: number): Record<string, unknown> {
   const h5 = operatorOrigin(ctx) || 'https://h5.vy.localhost';
   const latest = visits[0];
   return {
-    userBasic: { userId: String(userId), nickname: me?.nickname ?? '', headPic: me?.head_pic ?? '', sex: me?.sex ?? '', headRealPeople: 'False', realName: 'False', nickColor: '' },
+    userBasic: { userId: String(userId), nickname: me?.nickname ?? '', headPic: me?.head_pic ?? '', sex: me?.sex ?? '', headRealPeople: wire(hasPassedRealPeople(db, userId)), realName: wire(hasPassedRealName(db, userId)), nickColor: '' },
     vip: wire(vip.opened),
     vipInfo: { opened: wire(vip.opened), detail: vip.opened ? `会员剩余${vip.remainDays}天` : '会员特权：聊天5折、视频8折等' },
     visitInfo: latest
@@ -139,12 +140,14 @@ export function mineFeature(ctx: ServerContext): void {
     ({ userId }) => {
       const mobile = (db.prepare('SELECT mobile FROM users WHERE id = ?').get(userId) as { mobile: string | null } | undefined)?.mobile ?? '';
       const weChat = db.prepare('SELECT 1 FROM wechat_accounts WHERE user_id = ?').get(userId) !== undefined;
+      const realName = hasPassedRealName(db, userId);
       return {
         bindAliPay: wire(isAlipayBound(db, userId)),
         bindWeChat: wire(weChat),
         mobile: mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile,
-        security: wire(mobile !== '' && weChat),
-        hasRealName: 'False',
+        // High once the account has a bound number and a verified real name.
+        security: wire(mobile !== '' && realName),
+        hasRealName: wire(realName),
         untieWeChatText: '解绑后将无法使用微信登录该账号',
         untieAliPayText: '解绑后将无法使用支付宝提现',
         changeMobileText: '更换手机号后，原手机号将无法登录',

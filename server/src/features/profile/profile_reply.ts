@@ -8,6 +8,7 @@ import { PROFILE_VIDEO, PROFILE_VIDEO_COVER } from '../../seed/profile';
 import { wire } from '../app_services/body';
 import { isBlacklisted } from '../chat/relations';
 import { ageOf, distanceKm } from '../home/store';
+import { levelOf } from '../verification/levels';
 
 interface Row {
   id: number;
@@ -49,8 +50,6 @@ interface Details {
   live_status: string | null;
   live_together_status: string | null;
   appointment_status: string | null;
-  user_level: number | null;
-  charm_level: number | null;
   real_name: number;
   ip_location: string | null;
   create_name: string | null;
@@ -135,8 +134,17 @@ function detailFields(d: Details | null): Record<string, unknown> {
   if (d.voice_url) out.voice = { length: d.voice_length, voiceStatus: d.voice_status, voiceUrl: d.voice_url, likeCount: 0, like: wire(false) };
   if (d.home_town_city) out.homeTown = { homeTownCity: d.home_town_city, homeTownId: 0, homeTownProvince: d.home_town_province ?? '' };
   if (d.education_code) out.schoolInfo = { education: '', educationCode: d.education_code, school: d.school ?? '', startYear: '' };
-  if (d.user_level !== null) out.userLevel = d.user_level;
-  if (d.charm_level !== null) out.charmLevel = d.charm_level;
+  return out;
+}
+
+/** The wealth and charm levels from the points the user gathered; a kind without a points record is left out. */
+function levelFields(db: Db, id: number): Record<string, number> {
+  const out: Record<string, number> = {};
+  const rows = db.prepare('SELECT level_type, exp FROM user_levels WHERE user_id = ?').all(id) as { level_type: string; exp: number }[];
+  for (const r of rows) {
+    if (r.level_type === 'User') out.userLevel = levelOf(r.exp);
+    if (r.level_type === 'Charm') out.charmLevel = levelOf(r.exp);
+  }
   return out;
 }
 
@@ -175,6 +183,7 @@ export function profileReply(db: Db, viewer: number, id: number, now: number): (
       online: row.online_status ? { onlineStatus: row.online_status, onlineStatusText: row.online_status_text ?? '' } : null,
       profession,
       ...detailFields(d),
+      ...levelFields(db, id),
       ...relation(db, viewer, id),
     };
   }

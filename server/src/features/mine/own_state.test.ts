@@ -1,0 +1,63 @@
+import type { RunningServer } from '../../context';
+import { startTestServer } from '../../testing/test_server';
+import { callAs, testSession } from '../../testing/test_users';
+
+let s: RunningServer;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(() => s.close());
+
+type Me = { userId: number; sessionId: string };
+const session = (mobile: string) => testSession<Me>(s, mobile);
+const api = async (me: Me, p: string, body: unknown = {}) => callAs(s, me.sessionId, p, body);
+type Data = Record<string, any>;
+
+async function verify(me: Me, form: Record<string, unknown>): Promise<void> {
+  expect((await api(me, 'user/acct/data/getCertificationToken/v2', form)).code).toBe(200);
+  expect((await api(me, 'user/acct/data/saveCertificationRes/v2', form)).code).toBe(200);
+}
+
+describe('verification marks on every screen of the user', () => {
+  it('answers the Mine data, the security summary, the home list and the chat user from the verification records', async () => {
+    const me = await session('13900005101');
+    const peer = await session('13900005102');
+    const marks = async () => {
+      const mine = (await api(me, 'user/acct/info/myInfo')).data as Data;
+      const security = (await api(me, 'user/app/security')).data as Data;
+      const list = (await api(me, 'social/friend/home/newUserV2', { offset: 0 })).data as Data;
+      const chat = (await api(peer, 'social/friend/chat/userInfo', { friendId: me.userId })).data as Data;
+      const basic = (await api(peer, 'social/friend/chat/basic', { friendId: me.userId })).data as Data;
+      return {
+        mine: [mine.userBasic.headRealPeople, mine.userBasic.realName],
+        security: [security.hasRealName, security.security],
+        list: [list.headRealPeople, list.realName],
+        chat: [chat.headRealPeople, basic.friendUser.headRealPeople, basic.user.headRealPeople],
+      };
+    };
+    expect(await marks()).toEqual({ mine: ['False', 'False'], security: ['False', 'False'], list: ['False', 'False'], chat: ['False', 'False', 'False'] });
+    const guide = async () => ((await api(me, 'social/friend/home/info')).data as Data).certGuide;
+    expect(await guide()).not.toBeNull();
+
+    await verify(me, { authType: 'RealName', realName: '张三', certNum: '11010119900307123X' });
+    // A bound number and a verified name make the level high.
+    expect(await marks()).toEqual({ mine: ['False', 'True'], security: ['True', 'True'], list: ['False', 'True'], chat: ['False', 'False', 'False'] });
+    await verify(me, { authType: 'RealHead' });
+    expect(await marks()).toEqual({ mine: ['True', 'True'], security: ['True', 'True'], list: ['True', 'True'], chat: ['True', 'True', 'False'] });
+    expect(await guide()).toBeNull();
+  });
+
+  it('gives the chat user the person profile fields and the pair intimacy and distance', async () => {
+    const me = await session('13900005103');
+    const seeded = await session('19900000000');
+    const row = s.ctx.db
+      .prepare('SELECT d.area, d.profession_name, pd.marriage_status FROM user_details d LEFT JOIN profile_details pd ON pd.user_id = d.user_id WHERE d.user_id = ?')
+      .get(seeded.userId) as { area: string; profession_name: string | null; marriage_status: string | null };
+    await fetch(`${s.url}/__test/intimacy/pair`, { method: 'POST', body: JSON.stringify({ userId: me.userId, peerId: seeded.userId, level: 3 }) });
+    const user = (await api(me, 'social/friend/chat/userInfo', { friendId: seeded.userId })).data as Data;
+    expect(user).toMatchObject({ area: row.area, city: row.area, professionName: row.profession_name ?? '', marriageStatus: row.marriage_status ?? expect.any(String), intimateLevel: 3 });
+    expect(user.area).not.toBe('');
+    // Seen by the person itself there is no pair.
+    expect((await api(seeded, 'social/friend/chat/userInfo', { friendId: seeded.userId })).data).toMatchObject({ intimateLevel: 0, distance: '' });
+  });
+});
