@@ -1,7 +1,8 @@
 // Backend of the chat screen: the chat page ("basic") of a person and of an AI
 // companion, the send checks with their billing, free messages and listed
 // words, quick replies, the AI companions' opening messages and replies over
-// IM, their text-to-audio, the real-name check, and the relations of a pair
+// IM, their text-to-audio, the real-name check, the invitation cards
+// (./invites.ts), and the relations of a pair
 // (settings detail, blacklist, paid relation, lover-space guide) and the
 // intimacy privileges and lover space (./intimacy.ts). Fees, intimacy, free
 // messages and quick replies live in ./store.ts, coins in the wallet (pay/);
@@ -11,6 +12,7 @@ import { AiSpeaker, registerAiChatRoutes } from './ai_chat';
 import { registerChatBasicRoutes } from './chat_basic';
 import { ForcedCodes } from './forced_codes';
 import { registerIntimacyRoutes } from './intimacy';
+import { registerInviteRoute } from './invites';
 import { registerQuickReplyRoutes } from './quick_replies';
 import { registerRealNameCheckRoute } from './real_name_check';
 import { registerRelationRoutes } from './relations';
@@ -28,6 +30,7 @@ export function chatFeature(ctx: ServerContext): void {
   registerTextToAudioRoutes(ctx);
   registerRealNameCheckRoute(ctx);
   registerRelationRoutes(ctx);
+  registerInviteRoute(ctx);
   registerIntimacyRoutes(ctx);
   registerChatTestRoutes(ctx, forced);
 }
