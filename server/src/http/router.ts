@@ -76,8 +76,8 @@ export class Router {
     return this;
   }
 
-  prefix(method: string, prefix: string, handler: Handler): this {
-    this.prefixes.push({ method, prefix, route: { handler } });
+  prefix(method: string, prefix: string, handler: Handler, opts: RouteOptions = {}): this {
+    this.prefixes.push({ method, prefix, route: { handler, maxBody: opts.maxBody } });
     this.prefixes.sort((a, b) => b.prefix.length - a.prefix.length);
     return this;
   }

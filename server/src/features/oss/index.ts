@@ -1,18 +1,20 @@
 // Object storage of the local backend: the upload authorisation
-// ("user/app/ossSign"), the bucket's form upload under "/oss/" and the CDN
+// ("user/app/ossSign"), the bucket's form upload under "/oss/", the presigned
+// PUT of one object ("user/app/ossSignUrl", PUT at "/<key>") and the CDN
 // under "/cdn/<key>"; a test switch holds the authorisation. Objects are files under the data folder; keys that no
 // upload holds are looked up among the seeded CDN files (seed/cdn.ts).
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ServerContext } from '../../context';
-import { apiRoute } from '../../envelope/api';
+import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json, type Reply, type Request as HttpRequest } from '../../http/router';
 import { seedCdnFile } from '../../seed/cdn';
 import { serveFile } from '../../seed/clips';
 import { jsonBody } from '../app_services/body';
 import { servedType } from './content';
-import { type ArrivedForm, checkUpload, issueForm, KEY, MAX_OBJECT_BYTES, UploadRefused } from './policy';
+import { type ArrivedForm, checkContents, checkUpload, DIRECTORIES, issueForm, KEY, MAX_OBJECT_BYTES, UploadRefused } from './policy';
+import { checkPresignedPut, ownKey, presignPut } from './presign';
 import { ossSecret } from './secret';
 
 const xml = (status: number, code: string, message: string): Reply => ({
@@ -75,20 +77,23 @@ export function ossFeature(ctx: ServerContext): void {
     return json(200, { ms });
   });
 
-  const upload = async (req: HttpRequest): Promise<Reply> => {
+  /** Stores one checked object once; a key already taken is refused. */
+  const store = (key: string, bytes: Uint8Array, by: string): Reply => {
+    const file = objectFile(root, key);
+    if (!file) return xml(403, 'AccessDenied', 'The object key is not allowed.');
+    fs.mkdirSync(path.dirname(file), { recursive: true });
     try {
-      const accepted = checkUpload(secret, await readForm(req), Date.now());
-      const file = objectFile(root, accepted.key);
-      if (!file) return xml(403, 'AccessDenied', 'The object key is not allowed.');
-      fs.mkdirSync(path.dirname(file), { recursive: true });
-      try {
-        fs.writeFileSync(file, accepted.bytes, { flag: 'wx' });
-      } catch (e) {
-        if ((e as NodeJS.ErrnoException).code === 'EEXIST') return xml(409, 'FileAlreadyExists', 'The object already exists.');
-        throw e;
-      }
-      ctx.devLog(`oss stored ${accepted.key} (${accepted.bytes.length} bytes, user ${accepted.userId})`);
-      return { status: 200, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: '' };
+      fs.writeFileSync(file, bytes, { flag: 'wx' });
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'EEXIST') return xml(409, 'FileAlreadyExists', 'The object already exists.');
+      throw e;
+    }
+    ctx.devLog(`oss stored ${key} (${bytes.length} bytes, ${by})`);
+    return { status: 200, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: '' };
+  };
+  const refusals = async (work: () => Promise<Reply> | Reply): Promise<Reply> => {
+    try {
+      return await work();
     } catch (e) {
       if (e instanceof UploadRefused) {
         ctx.devLog(`oss refused: ${e.code} ${e.message}`);
@@ -97,10 +102,37 @@ export function ossFeature(ctx: ServerContext): void {
       throw e;
     }
   };
+  const upload = (req: HttpRequest): Promise<Reply> =>
+    refusals(async () => {
+      const accepted = checkUpload(secret, await readForm(req), Date.now());
+      return store(accepted.key, accepted.bytes, `user ${accepted.userId}`);
+    });
   // A form holds the object and a few small fields.
   const maxBody = MAX_OBJECT_BYTES + 1024 * 1024;
   ctx.router.on('POST', '/oss/', upload, { maxBody });
   ctx.router.on('POST', '/oss', upload, { maxBody });
+
+  apiRoute(
+    ctx,
+    'user/app/ossSignUrl',
+    ({ userId, body, host }) => {
+      const key = ownKey(read.text(body, 'fileName', { max: 256 }), userId);
+      if (!key) throw new ApiError(BAD_PARAMS, '文件名不正确');
+      // The URL names this server as the caller reached it; a Host that is not a plain host name falls back to the listener.
+      const origin = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}` : `http://${ctx.config.host}:${ctx.config.port}`;
+      return presignPut(secret, origin, key, Date.now());
+    },
+    { auth: true },
+  );
+  const put = (req: HttpRequest): Promise<Reply> =>
+    refusals(() => {
+      const type = String(req.headers['content-type'] ?? '');
+      const key = checkPresignedPut(secret, req.path, req.query, type, Date.now());
+      const bytes = new Uint8Array(req.body.buffer as ArrayBuffer, req.body.byteOffset, req.body.length);
+      checkContents(key, bytes);
+      return store(key, bytes, 'presigned');
+    });
+  for (const top of new Set(DIRECTORIES.map((d) => d.split('/')[0]))) ctx.router.prefix('PUT', `/${top}/`, put, { maxBody: MAX_OBJECT_BYTES });
 
   ctx.router.prefix('GET', '/cdn/', (req) => {
     // "<key>!<style>" names one of the storage service's picture styles ("!350": 350 pixels wide); the original stands in for it.

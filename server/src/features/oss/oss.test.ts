@@ -6,6 +6,7 @@ import type { RunningServer } from '../../context';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
 import { issueForm, type SignedForm } from './policy';
+import { PRESIGN_TTL_MS, presignPut } from './presign';
 import { ossSecret, SECRET_FILE } from './secret';
 
 let s: RunningServer;
@@ -151,6 +152,54 @@ describe('the form upload', () => {
   it('refuses a body that is not a form', async () => {
     const r = await fetch(`${s.url}/oss/`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
     expect(r.status).toBe(400);
+  });
+});
+
+describe('the presigned upload', () => {
+  const sign = (fileName: unknown, sid = session.sessionId) => callApi(s.url, pub, 'user/app/ossSignUrl', { fileName }, { t: 'A', s: sid });
+  const put = (url: string, bytes: Uint8Array, type: string) => fetch(url, { method: 'PUT', headers: { 'content-type': type }, body: bytes as Uint8Array<ArrayBuffer> });
+
+  it('signs a PUT whose path is the key; the object is then on the CDN, once', async () => {
+    const key = `user/message/${session.userId}/${name16()}.png`;
+    const r = await sign(key);
+    expect(r.code).toBe(200);
+    const { url, contentType } = r.data as { url: string; contentType: string };
+    expect(contentType).toBe('image/png');
+    const u = new URL(url);
+    expect([u.origin, u.pathname.slice(1)]).toEqual([s.url, key]);
+    expect((await put(url, PNG, contentType)).status).toBe(200);
+    expect(Buffer.from(await (await cdn(key)).arrayBuffer())).toEqual(Buffer.from(PNG));
+    expect((await put(url, PNG, contentType)).status).toBe(409);
+  });
+
+  it('refuses to sign another user\'s key or a key outside the app\'s directories, and needs a session', async () => {
+    for (const key of [`user/message/${session.userId + 1}/${name16()}.png`, `etc/${session.userId}/${name16()}.png`, `user/message/${session.userId}/../x.png`]) {
+      expect((await sign(key)).code).toBe(400);
+    }
+    expect((await sign(`user/head/${session.userId}/${name16()}.jpg`, 'nope')).code).toBe(500);
+  });
+
+  it('refuses a PUT that differs from what was signed, has expired, or holds other contents', async () => {
+    const key = `user/head/${session.userId}/${name16()}.jpg`;
+    const { url, contentType } = (await sign(key)).data as { url: string; contentType: string };
+    const u = new URL(url);
+    const other = new URL(url);
+    other.pathname = `/user/head/${session.userId}/${name16()}.jpg`;
+    const late = new URL(url);
+    late.searchParams.set('Expires', String(Math.floor(Date.now() / 1000) - 1));
+    const cases: [string, URL | string, Uint8Array, string, number, string][] = [
+      ['another key', other, JPEG, contentType, 403, 'SignatureDoesNotMatch'],
+      ['another type', u, JPEG, 'image/png', 403, 'SignatureDoesNotMatch'],
+      ['a moved expiry', late, JPEG, contentType, 403, 'SignatureDoesNotMatch'],
+      ['an expired signature', presignPut(secret, s.url, key, Date.now() - PRESIGN_TTL_MS - 1000).url, JPEG, contentType, 403, 'AccessDenied'],
+      ['a PNG under .jpg', u, PNG, contentType, 400, 'InvalidArgument'],
+    ];
+    for (const [what, at, bytes, type, status, code] of cases) {
+      const r = await put(String(at), bytes, type);
+      expect([what, r.status, await r.text()]).toEqual([what, status, expect.stringContaining(`<Code>${code}</Code>`)]);
+    }
+    expect(fs.existsSync(path.join(dataDir, 'oss', ...key.split('/')))).toBe(false);
+    expect((await put(url, JPEG, contentType)).status).toBe(200);
   });
 });
 

@@ -209,7 +209,14 @@ export function checkUpload(secret: string, form: ArrivedForm, nowMs: number): A
   const key = fields.get('key')!;
   const m = KEY.exec(key);
   if (!m || Number(m[2]) !== userId) throw denied('The object key is not allowed for this user.');
-  const suffix = m[3]?.toLowerCase();
+  checkContents(key, bytes);
+  return { key, userId, bytes };
+}
+
+/** Checks that an object's bytes are of a kind storage takes and that its key's suffix names. */
+export function checkContents(key: string, bytes: Uint8Array): void {
+  if (bytes.length < 1 || bytes.length > MAX_OBJECT_BYTES) throw new UploadRefused(400, 'EntityTooLarge', 'Object size is out of range.');
+  const suffix = KEY.exec(key)?.[3]?.toLowerCase();
   const kind = sniff(bytes);
   if (kind === null) throw invalid('The object contents are of a kind that is not accepted.');
   if (suffix !== undefined) {
@@ -217,5 +224,4 @@ export function checkUpload(secret: string, form: ArrivedForm, nowMs: number): A
     if (!allowed) throw invalid(`The suffix .${suffix} is not accepted.`);
     if (!allowed.kinds.includes(kind)) throw invalid(`The object contents do not match .${suffix}.`);
   }
-  return { key, userId, bytes };
 }
