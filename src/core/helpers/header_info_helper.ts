@@ -2,6 +2,7 @@ import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
 import { onResetForTest } from '@/core/di/app_container';
+import { OhosNativeHeaderBridge } from '@/core/platform/ohos_native_header_bridge';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { DeviceInfoUtil } from '@/core/utils/device_info_util';
@@ -27,9 +28,17 @@ interface DeviceValues {
   userAgent: string;
 }
 
+/** What OpenHarmony's native code adds to the device values. */
+interface OhosValues {
+  versionName: string;
+  deviceId: string;
+  oaid: string;
+}
+
 let initialized = false;
 let initializing: Promise<void> | null = null;
 let device: DeviceValues = { manufacturer: '', model: '', release: '', userAgent: '' };
+let ohos: OhosValues = { versionName: '', deviceId: '', oaid: '' };
 let storageRef: LocalStorage | null = null;
 
 function carrier(operatorId: string): string | null {
@@ -68,6 +77,21 @@ async function readDevice(): Promise<void> {
   }
 }
 
+/** Brand, model, OS version, version name, device id and OAID from the header bridge, read side by side. */
+async function readOhosDevice(): Promise<void> {
+  const b = OhosNativeHeaderBridge;
+  const [brand, model, release, versionName, deviceId, oaid] = await Promise.all([
+    b.getBrand(),
+    b.getModel(),
+    b.getOsVersion(),
+    b.getVersionName(),
+    b.getDeviceId(),
+    b.getOaid(),
+  ]);
+  device = { manufacturer: brand, model, release, userAgent: '' };
+  ohos = { versionName, deviceId, oaid };
+}
+
 async function ensureTempId(storage: LocalStorage): Promise<void> {
   const existing = safe(() => storage.getString(DeviceKeys.tempGlobalId), null);
   if (existing) return;
@@ -101,6 +125,33 @@ async function androidIdStep(storage: LocalStorage): Promise<void> {
   }
 }
 
+/**
+ * The OpenHarmony form of the field map: "t" is "O", "c" names the flavor,
+ * "d" the brand, "i" the native device id and "w" the OAID; there are no
+ * "f", "e", "aid", "r" and "u" fields.
+ */
+function buildOhosHeader(storage: LocalStorage): Record<string, string> {
+  const stored = (key: string) => safe(() => storage.getString(key), null) ?? '';
+  const channel = ChannelConfig.getCurrentChannel();
+  const out: Record<string, string> = { t: 'O', a: channel.ptStatus };
+  const put = (k: string, v: string) => {
+    if (v !== '') out[k] = v;
+  };
+  put('d', device.manufacturer ? encodeURIComponent(device.manufacturer) : '');
+  if (device.model !== '') out.m = sanitizeModel(device.model);
+  out.h = String(Date.now());
+  put('v', EnvConfig.apiVersion ? `${EnvConfig.apiVersion}.1` : '');
+  put('s', safe(() => storage.getSessionId(), null) ?? '');
+  out.p = channel.flavor;
+  put('p2', channel.flavor2);
+  put('i', (ohos.deviceId !== '' ? ohos.deviceId : stored(DeviceKeys.uuid)).toUpperCase());
+  put('tmp', stored(DeviceKeys.tempGlobalId));
+  put('w', ohos.oaid);
+  put('o', device.release);
+  out.c = `cid-${channel.flavor !== '' ? channel.flavor.toUpperCase() : 'KT'}HM`;
+  return out;
+}
+
 /** The device and session fields of every request ("x-inf") and of the H5 bridge. */
 export const HeaderInfoHelper = {
   /** Once per process; a second call waits for the first. */
@@ -109,7 +160,8 @@ export const HeaderInfoHelper = {
       initializing = (async () => {
         const s = storage ?? (await LocalStorage.getInstance());
         storageRef = s;
-        if (!PlatformCapabilities.isOhos) await readDevice();
+        if (PlatformCapabilities.isOhos) await readOhosDevice();
+        else await readDevice();
         try {
           await ensureTempId(s);
         } catch (e) {
@@ -132,6 +184,7 @@ export const HeaderInfoHelper = {
 
   /** The field map, built anew on every call; empty optional fields are left out. */
   getMobileDeviceInfo(storage: LocalStorage): Record<string, string> {
+    if (PlatformCapabilities.isOhos) return buildOhosHeader(storage);
     const stored = (key: string) => safe(() => storage.getString(key), null) ?? '';
     const channel = ChannelConfig.getCurrentChannel();
     const out: Record<string, string> = { t: 'A', a: channel.ptStatus };
@@ -166,9 +219,12 @@ export const HeaderInfoHelper = {
     await androidIdStep(s);
   },
 
-  /** OpenHarmony only; nothing on Android. */
+  /** OpenHarmony only: asks for the OAID consent, then keeps the OAID native code reads when it is not empty. */
   async refreshOhosOaid(): Promise<void> {
     if (!PlatformCapabilities.isOhos) return;
+    await OhosNativeHeaderBridge.requestOaidConsent();
+    const oaid = await OhosNativeHeaderBridge.getOaid();
+    if (oaid !== '') ohos = { ...ohos, oaid };
   },
 
   resetForTest(): void {
@@ -176,6 +232,7 @@ export const HeaderInfoHelper = {
     initializing = null;
     storageRef = null;
     device = { manufacturer: '', model: '', release: '', userAgent: '' };
+    ohos = { versionName: '', deviceId: '', oaid: '' };
   },
 };
 

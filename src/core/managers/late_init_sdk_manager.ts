@@ -1,6 +1,7 @@
 import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { ServiceLocator } from '@/core/di/service_locator';
 import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
+import { OhosNativeHeaderBridge } from '@/core/platform/ohos_native_header_bridge';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { NativeBridge } from '@/core/services/native_bridge';
 import { LocalStorage } from '@/core/storage/local_storage';
@@ -36,7 +37,7 @@ const appDeps: LateInitDeps = {
   appActive: (body) => ServiceLocator.instance.appApi.appActive(body),
   syncAndroidId: () => HeaderInfoHelper.syncAndroidId(),
   oaidInfo: () => NativeDeviceIds.getOaidInfo(),
-  ohosOaid: async () => '',
+  ohosOaid: () => OhosNativeHeaderBridge.getOaid(),
 };
 
 /**

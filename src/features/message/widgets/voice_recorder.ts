@@ -2,8 +2,11 @@
  * The chat's voice clips: `VoiceRecorderManager` records one clip at a time
  * (whole seconds, input level 1..6), `VoicePlayerManager` is the chat page's
  * one player (play, pause, resume; the clip audibly playing is published).
+ * On OpenHarmony both go through its native voice and story audio services.
  */
 import { ValueNotifier } from '@/core/base/value_notifier';
+import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
+import { OhosStoryAudioService, OhosVoiceSignService } from '@/core/services/ohos_platform_services';
 import { Logger } from '@/core/utils/logger';
 import { type AudioPlayer, type AudioRecorder, audioService } from '@/platform/audio';
 import { localFiles } from '@/platform/media';
@@ -52,14 +55,127 @@ function within<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
   });
 }
 
+/** The input level (1 quiet … 6 loud) of OpenHarmony's raw amplitude; each level begins at its bound. */
+export function levelOfRawAmplitude(raw: number): number {
+  if (raw >= 22000) return 6;
+  if (raw >= 14000) return 5;
+  if (raw >= 8000) return 4;
+  if (raw >= 4000) return 3;
+  if (raw >= 1200) return 2;
+  return 1;
+}
+
 type Timer = ReturnType<typeof setInterval>;
 
-export class VoiceRecorderManager {
+/** A stopped clip: its file, and the whole seconds the recorder counted itself (0 when it counts none). */
+interface StoppedClip {
+  readonly path: string | null;
+  readonly seconds: number;
+}
+
+const NO_CLIP: StoppedClip = { path: null, seconds: 0 };
+
+/** The recorder under the manager: the platform's, or OpenHarmony's native voice service. */
+interface ClipRecorder {
+  /** Starts a new clip; false when recording is not permitted. Fails when the recorder cannot start. */
+  start(): Promise<boolean>;
+  /** The input level now, 1..6. */
+  level(): Promise<number>;
+  stop(): Promise<StoppedClip>;
+  /** Stops the clip that runs (bounded) and deletes it. */
+  discard(): Promise<void>;
+  /** Deletes a stopped clip that is not kept. */
+  drop(path: string | null): Promise<void>;
+  dispose(): void;
+}
+
+/** Records "voice_<ms>" files in the temporary directory through the platform recorder. */
+class PlatformClipRecorder implements ClipRecorder {
   private readonly recorder: AudioRecorder = audioService().createRecorder();
+  private path: string | null = null;
+
+  async start(): Promise<boolean> {
+    if (!(await this.recorder.hasPermission())) return false;
+    const dir = localFiles().temporaryDirectory();
+    this.path = `${dir}/voice_${Date.now()}.${this.recorder.extension}`;
+    await localFiles().ensureDirectory(dir);
+    await this.recorder.start(this.path);
+    return true;
+  }
+
+  async level(): Promise<number> {
+    return levelOfAmplitude(await this.recorder.amplitude());
+  }
+
+  async stop(): Promise<StoppedClip> {
+    const path = await this.recorder.stop();
+    this.path = null;
+    return { path, seconds: 0 };
+  }
+
+  async discard(): Promise<void> {
+    const path = this.path;
+    try {
+      await within(this.recorder.stop(), RECORDER_STOP_LIMIT_MS, null);
+    } catch (e) {
+      Logger.warn('停止录音失败: ', e);
+    }
+    await this.drop(path);
+    if (this.path === path) this.path = null;
+  }
+
+  async drop(path: string | null): Promise<void> {
+    if (!path) return;
+    try {
+      await localFiles().delete(path);
+    } catch (e) {
+      Logger.warn('删除录音文件失败: ', e);
+    }
+  }
+
+  dispose(): void {
+    this.recorder.dispose();
+  }
+}
+
+/** OpenHarmony's native voice service: it picks the file and counts the seconds itself. */
+class OhosClipRecorder implements ClipRecorder {
+  start(): Promise<boolean> {
+    return OhosVoiceSignService.startRecording();
+  }
+
+  async level(): Promise<number> {
+    return levelOfRawAmplitude(await OhosVoiceSignService.getRecordingAmplitude());
+  }
+
+  async stop(): Promise<StoppedClip> {
+    const r = await OhosVoiceSignService.stopRecording();
+    if (!r.success || r.path === '') {
+      Logger.warn('停止录音失败: ', r.message);
+      return NO_CLIP;
+    }
+    return { path: r.path, seconds: r.duration };
+  }
+
+  /** The native reset stops a clip that runs and deletes it. */
+  discard(): Promise<void> {
+    return within(OhosVoiceSignService.resetRecording(), RECORDER_STOP_LIMIT_MS, undefined);
+  }
+
+  drop(): Promise<void> {
+    return this.discard();
+  }
+
+  dispose(): void {
+    // The native service outlives the manager.
+  }
+}
+
+export class VoiceRecorderManager {
+  private readonly clip: ClipRecorder = PlatformCapabilities.isOhos ? new OhosClipRecorder() : new PlatformClipRecorder();
   private durationTimer: Timer | null = null;
   private amplitudeTimer: Timer | null = null;
   private recordSeconds = 0;
-  private currentPath: string | null = null;
   private isRecording = false;
   private disposed = false;
   readonly levelNotifier = new ValueNotifier<number>(1);
@@ -68,21 +184,12 @@ export class VoiceRecorderManager {
     return this.isRecording;
   }
 
-  /** The file of a new recording: "voice_" + the time in milliseconds, in the recorder's own kind. */
-  private newPath(): string {
-    return `${localFiles().temporaryDirectory()}/voice_${Date.now()}.${this.recorder.extension}`;
-  }
-
   async startRecording(): Promise<boolean> {
     if (this.isRecording || this.disposed) return false;
     try {
-      if (!(await this.recorder.hasPermission())) return false;
-      const path = this.newPath();
-      this.currentPath = path;
-      await localFiles().ensureDirectory(localFiles().temporaryDirectory());
-      await this.recorder.start(path);
+      if (!(await this.clip.start())) return false;
       if (this.disposed) {
-        await this.discard(path);
+        await this.clip.discard();
         return false;
       }
       this.isRecording = true;
@@ -104,11 +211,11 @@ export class VoiceRecorderManager {
     try {
       this.stopTimers(true);
       this.isRecording = false;
-      const seconds = this.recordSeconds;
-      const path = await within(this.recorder.stop(), RECORDER_STOP_LIMIT_MS, null);
-      this.currentPath = null;
+      const counted = this.recordSeconds;
+      const { path, seconds: own } = await within(this.clip.stop(), RECORDER_STOP_LIMIT_MS, NO_CLIP);
+      const seconds = own >= 1 ? own : counted;
       if (path && seconds >= 1) return { path, duration: seconds };
-      await this.tryDeleteFile(path);
+      await this.clip.drop(path);
       return null;
     } catch (e) {
       Logger.warn('停止录音失败: ', e);
@@ -122,31 +229,11 @@ export class VoiceRecorderManager {
     try {
       this.stopTimers(true);
       this.isRecording = false;
-      await this.discard(this.currentPath);
+      await this.clip.discard();
     } catch (e) {
       Logger.warn('取消录音失败: ', e);
       this.stopTimers(true);
       this.isRecording = false;
-    }
-  }
-
-  /** Stops the recorder (bounded) and deletes the file it was writing. */
-  private async discard(path: string | null): Promise<void> {
-    try {
-      await within(this.recorder.stop(), RECORDER_STOP_LIMIT_MS, null);
-    } catch (e) {
-      Logger.warn('停止录音失败: ', e);
-    }
-    await this.tryDeleteFile(path);
-    if (this.currentPath === path) this.currentPath = null;
-  }
-
-  private async tryDeleteFile(path: string | null): Promise<void> {
-    if (!path) return;
-    try {
-      await localFiles().delete(path);
-    } catch (e) {
-      Logger.warn('删除录音文件失败: ', e);
     }
   }
 
@@ -170,8 +257,8 @@ export class VoiceRecorderManager {
   private async pollAmplitude(): Promise<void> {
     if (!this.isRecording) return;
     try {
-      const db = await this.recorder.amplitude();
-      if (this.isRecording) this.setLevel(levelOfAmplitude(db));
+      const level = await this.clip.level();
+      if (this.isRecording) this.setLevel(level);
     } catch {
       // A failed reading is skipped.
     }
@@ -191,19 +278,99 @@ export class VoiceRecorderManager {
     this.stopTimers();
     const running = this.isRecording;
     this.isRecording = false;
-    const path = this.currentPath;
-    this.currentPath = null;
     const release = () => {
-      this.recorder.dispose();
+      this.clip.dispose();
       this.levelNotifier.dispose();
     };
-    if (running) void this.discard(path).finally(release);
+    if (running) void this.clip.discard().finally(release);
     else release();
   }
 }
 
+/** How often OpenHarmony's clip player is asked whether the clip has ended. */
+export const OHOS_STATUS_POLL_MS = 500;
+
+/**
+ * A clip player over OpenHarmony's native story audio service: it opens the
+ * clip with automatic play and asks for the status every 500 ms while the
+ * clip plays, one request at a time, until the status says it completed.
+ */
+class OhosClipPlayer implements AudioPlayer {
+  private readonly completeListeners = new Set<() => void>();
+  private statusTimer: Timer | null = null;
+  private syncing = false;
+  /** A clip of this player is open and has not ended. */
+  private open = false;
+
+  async play(url: string): Promise<void> {
+    this.stopPolling();
+    const s = await OhosStoryAudioService.openUrl(url);
+    if (!s.success) throw new Error(s.message || 'open_failed');
+    this.open = true;
+    this.startPolling();
+  }
+
+  async pause(): Promise<void> {
+    this.stopPolling();
+    await OhosStoryAudioService.pause();
+  }
+
+  async resume(): Promise<void> {
+    await OhosStoryAudioService.resume();
+    this.startPolling();
+  }
+
+  async stop(): Promise<void> {
+    this.stopPolling();
+    this.open = false;
+    await OhosStoryAudioService.stop();
+  }
+
+  onComplete(listener: () => void): () => void {
+    this.completeListeners.add(listener);
+    return () => void this.completeListeners.delete(listener);
+  }
+
+  onPosition(): () => void {
+    return () => undefined;
+  }
+
+  /** Stops this player's own clip; the native player is shared with the stories, so it stays. */
+  dispose(): void {
+    this.stopPolling();
+    this.completeListeners.clear();
+    if (this.open) void OhosStoryAudioService.stop();
+    this.open = false;
+  }
+
+  private startPolling(): void {
+    this.stopPolling();
+    this.statusTimer = setInterval(() => void this.sync(), OHOS_STATUS_POLL_MS);
+  }
+
+  private stopPolling(): void {
+    if (this.statusTimer !== null) clearInterval(this.statusTimer);
+    this.statusTimer = null;
+  }
+
+  private async sync(): Promise<void> {
+    if (this.syncing) return;
+    this.syncing = true;
+    try {
+      const s = await OhosStoryAudioService.getStatus();
+      if (s.success && s.state === 'completed' && this.statusTimer !== null) {
+        this.stopPolling();
+        this.open = false;
+        for (const l of [...this.completeListeners]) l();
+      }
+    } finally {
+      this.syncing = false;
+    }
+  }
+}
+
 export class VoicePlayerManager {
-  private readonly player: AudioPlayer = audioService().createPlayer();
+  private readonly player: AudioPlayer = PlatformCapabilities.isOhos ? new OhosClipPlayer() : audioService().createPlayer();
   private currentUrl: string | null = null;
   private isPaused = false;
   private completeSubscription: (() => void) | null = null;

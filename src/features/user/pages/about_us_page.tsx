@@ -8,10 +8,10 @@ import { FilingLookup } from '@/core/config/filing_lookup';
 import { AppAssets } from '@/core/constants/app_assets';
 import { AppStrings } from '@/core/constants/app_strings';
 import { FindNewsManager } from '@/core/managers/find_news_manager';
+import { OhosNativeHeaderBridge } from '@/core/platform/ohos_native_header_bridge';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
-import { NativeBridge } from '@/core/services/native_bridge';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -28,8 +28,8 @@ const CUSTOMER_URL_KEY = 'find_news_customer_url';
 /** The installed package's version name; in a browser, the app config's. */
 export async function installedVersionName(): Promise<string | null> {
   if (PlatformCapabilities.isOhos) {
-    const v = await NativeBridge.invoke<string>('getVersionName', 'header').catch(() => null);
-    if (typeof v === 'string' && v !== '') return v;
+    const v = await OhosNativeHeaderBridge.getVersionName();
+    if (v !== '') return v;
   }
   return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? null;
 }

@@ -13,6 +13,17 @@ export function removeNativeSplash(): void {
   launchScreen().remove();
 }
 
+/** OpenHarmony: the OAID after its consent, then its source report; a failure is only logged. */
+async function refreshAndReportOhosOaid(): Promise<void> {
+  try {
+    const [{ HeaderInfoHelper }, { LateInitSdkManager }] = await Promise.all([import('@/core/helpers/header_info_helper'), import('@/core/managers/late_init_sdk_manager')]);
+    await HeaderInfoHelper.refreshOhosOaid();
+    await LateInitSdkManager.instance.reportOaidIfNeeded();
+  } catch (e) {
+    Logger.warn('鸿蒙 OAID 上报失败: ', e);
+  }
+}
+
 /** The step both roads take once consent stands. */
 export async function proceedAfterPrivacyAgreed(isShown: () => boolean): Promise<void> {
   // The services after consent are fetched only now, outside the first page's code.
@@ -20,6 +31,7 @@ export async function proceedAfterPrivacyAgreed(isShown: () => boolean): Promise
   await AppInitializer.initialize();
   if (!isShown()) return;
   removeNativeSplash();
+  if (PlatformCapabilities.isOhos) await refreshAndReportOhosOaid();
   const storage = LocalStorage.instanceOrNull();
   if (!storage?.isLoggedIn() && PlatformCapabilities.supportsFastLogin) {
     void (async () => {

@@ -2,7 +2,9 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShareApi } from '@/core/network/api/share_api';
+import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { afterFrame } from '@/core/providers/frame_scheduler';
+import { OhosImageSaverService } from '@/core/services/ohos_platform_services';
 import { WechatManager,type WechatScene } from '@/core/services/wechat_manager';
 import { Logger } from '@/core/utils/logger';
 import { PermissionUtils } from '@/core/utils/permission_utils';
@@ -119,13 +121,23 @@ export async function ensureSavePermission(context: BuildContext): Promise<boole
   return false;
 }
 
-/** The save step: permission, then the gallery under "<prefix><ms>"; toasts the outcome. */
+/**
+ * The save step: permission, then the gallery under "<prefix><ms>"; toasts the
+ * outcome. On OpenHarmony the bytes go to a temporary file named by the prefix
+ * (without its "_") and its native saver stores that file under the same name.
+ */
 export async function savePosterToGallery(context: BuildContext, bytes: Uint8Array, namePrefix: string): Promise<void> {
   if (!(await ensureSavePermission(context)) || !context.mounted) return;
   let ok = false;
   try {
-    const r = await gallerySaver().saveImage(bytes, `${namePrefix}${Date.now()}`);
-    ok = r.isSuccess || !!r.filePath;
+    const name = `${namePrefix}${Date.now()}`;
+    if (PlatformCapabilities.isOhos) {
+      const path = await writeTempImage(bytes, namePrefix.replace(/_$/, ''));
+      ok = await OhosImageSaverService.saveImage(path, name);
+    } else {
+      const r = await gallerySaver().saveImage(bytes, name);
+      ok = r.isSuccess || !!r.filePath;
+    }
   } catch (e) {
     Logger.warn('保存图片失败: ', e);
   }
@@ -195,7 +207,7 @@ export async function shareImageToWechat(
   }
   const answer = nextWechatShareAnswer(manager);
   const path = await writeTempImage(o.bytes, 'wechat_share');
-  const sent = await manager.share({ path, scene: o.scene, title: o.title });
+  const sent = PlatformCapabilities.isOhos ? await manager.shareImageFile(path, o.scene, o.title) : await manager.share({ path, scene: o.scene, title: o.title });
   if (!sent) {
     // The SDK did not take the share: no answer will come.
     if (context.mounted) showToast(context, '拉起微信失败');
