@@ -1,4 +1,6 @@
+import { ChannelConfig } from '@/core/config/channel_config';
 import { makeTestClient } from '@/core/network/testing/test_client';
+import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { UuidHelper } from '@/core/utils/uuid_helper';
 
@@ -92,5 +94,62 @@ describe('initialize', () => {
     await Promise.all([m.HeaderInfoHelper.initialize(storage), m.HeaderInfoHelper.initialize(storage)]);
     expect(storage.getString('temp_global_id')).toBe('tmp-1');
     expect(p.native.callNames().filter((n) => n.endsWith('getAndroidId'))).toHaveLength(1);
+  });
+});
+
+describe('on OpenHarmony', () => {
+  const answerHeader = (values: Record<string, string>) => {
+    for (const [method, v] of Object.entries(values)) p.native.answer(`native_header_info/${method}`, v);
+  };
+  beforeEach(() => {
+    jest.spyOn(PlatformCapabilities, 'isOhos', 'get').mockReturnValue(true);
+    answerHeader({ getBrand: 'HUA WEI', getModel: 'ALN-AL00', getOsVersion: '5.0.1', getVersionName: '2.3.0', getDeviceId: 'dev-9', getOaid: '' });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('sends the bridge\'s device fields in the OpenHarmony form, without the Android-only ones', async () => {
+    const inf = await sentInf({ uuid: 'ab-c1', android_id: 'aid-1', operator_id: '46000', msa_oaid: 'stored-oaid' });
+    const flavor = ChannelConfig.getCurrentChannel().flavor;
+    expect(Object.fromEntries(['t', 'd', 'm', 'o', 'i', 'c', 'w', 'aid', 'r', 'u', 'f', 'e'].map((k) => [k, field(inf, k)]))).toEqual({
+      t: 'O',
+      d: 'HUA%2520WEI',
+      m: 'ALN-AL00',
+      o: '5.0.1',
+      i: 'DEV-9',
+      c: `cid-${flavor !== '' ? flavor.toUpperCase() : 'KT'}HM`,
+      w: undefined,
+      aid: undefined,
+      r: undefined,
+      u: undefined,
+      f: undefined,
+      e: undefined,
+    });
+    expect(p.native.callNames().filter((n) => n.startsWith('native_header_info/'))).toHaveLength(6);
+  });
+
+  it('takes the stored uuid without a native device id, and the OAID once its refresh read one', async () => {
+    answerHeader({ getDeviceId: '' });
+    const storage = await m.LocalStorage.getInstance();
+    await storage.setString('uuid', 'ab-c1');
+    await m.HeaderInfoHelper.initialize(storage);
+    expect(m.HeaderInfoHelper.getMobileDeviceInfo(storage)).toMatchObject({ i: 'AB-C1' });
+    expect(m.HeaderInfoHelper.getMobileDeviceInfo(storage).w).toBeUndefined();
+    p.native.answer('native_header_info/requestOaidConsent', true);
+    answerHeader({ getOaid: 'OAID-7' });
+    await m.HeaderInfoHelper.refreshOhosOaid();
+    expect(m.HeaderInfoHelper.getMobileDeviceInfo(storage).w).toBe('OAID-7');
+    // An empty OAID later keeps the one already read.
+    answerHeader({ getOaid: '' });
+    await m.HeaderInfoHelper.refreshOhosOaid();
+    expect(m.HeaderInfoHelper.getMobileDeviceInfo(storage).w).toBe('OAID-7');
+    const names = p.native.callNames().filter((n) => n.startsWith('native_header_info/'));
+    expect(names.slice(-4)).toEqual(['native_header_info/requestOaidConsent', 'native_header_info/getOaid', 'native_header_info/requestOaidConsent', 'native_header_info/getOaid']);
+  });
+});
+
+describe('off OpenHarmony', () => {
+  it('the OAID refresh asks native code nothing', async () => {
+    await m.HeaderInfoHelper.refreshOhosOaid();
+    expect(p.native.callNames().filter((n) => n.startsWith('native_header_info/'))).toEqual([]);
   });
 });

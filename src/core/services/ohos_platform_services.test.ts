@@ -1,4 +1,6 @@
+import { OhosNativeHeaderBridge } from '@/core/platform/ohos_native_header_bridge';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
+import { Logger } from '@/core/utils/logger';
 import { nativeHost, PlatformException, ScriptedNativeHost } from '@/platform/method_channel';
 
 import { OhosPermissionService } from './ohos_permission_service';
@@ -7,7 +9,7 @@ import { OhosImageSaverService, OhosStoryAudioService, OhosVoiceSignService } fr
 
 const host = () => nativeHost() as ScriptedNativeHost;
 const onOhos = (on: boolean) => jest.spyOn(PlatformCapabilities, 'isOhos', 'get').mockReturnValue(on);
-const OHOS_CHANNELS = /^(native_story_audio|native_voice_sign|native_image_saver|native_photo_picker|native_ohos_permission)\//;
+const OHOS_CHANNELS = /^(native_story_audio|native_voice_sign|native_image_saver|native_photo_picker|native_ohos_permission|native_header_info)\//;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -29,12 +31,38 @@ describe('OpenHarmony services off OpenHarmony', () => {
     expect(await OhosImageSaverService.saveImage('/a.png', 'a')).toBe(false);
     expect(await OhosPhotoPickerService.pickPhotos(3, true, 'image')).toEqual([]);
     expect(await OhosPermissionService.request(['ohos.permission.CAMERA'])).toEqual(new Map([['ohos.permission.CAMERA', true]]));
+    const b = OhosNativeHeaderBridge;
+    expect(await Promise.all([b.getOaid(), b.getDeviceId(), b.getVersionName(), b.getOsVersion(), b.getModel(), b.getBrand()])).toEqual(Array(6).fill(''));
+    expect(await b.requestOaidConsent()).toBe(false);
     expect(host().callNames().filter((n) => OHOS_CHANNELS.test(n))).toEqual([]);
   });
 });
 
 describe('OpenHarmony services on a scripted OpenHarmony', () => {
   beforeEach(() => onOhos(true));
+
+  it('the header bridge calls each method without arguments on "native_header_info"; no text, a failure or a non-text is empty', async () => {
+    const b = OhosNativeHeaderBridge;
+    host().answer('native_header_info/getOaid', 'OAID-1').answer('native_header_info/getDeviceId', null).answer('native_header_info/getVersionName', '2.3.0');
+    host().answer('native_header_info/getOsVersion', 5).answer('native_header_info/getModel', 'ALN-AL00').fail('native_header_info/getBrand', new PlatformException('E', 'down'));
+    const warn = jest.spyOn(Logger, 'warn').mockImplementation(() => undefined);
+    expect(await Promise.all([b.getOaid(), b.getDeviceId(), b.getVersionName(), b.getOsVersion(), b.getModel(), b.getBrand()])).toEqual(['OAID-1', '', '2.3.0', '', 'ALN-AL00', '']);
+    expect(warn).toHaveBeenCalledWith('OhosNativeHeaderBridge.getBrand 调用失败: ', expect.any(PlatformException));
+    expect(host().calls.filter((c) => c.channel === 'native_header_info').map((c) => [c.method, c.args])).toEqual(
+      ['getOaid', 'getDeviceId', 'getVersionName', 'getOsVersion', 'getModel', 'getBrand'].map((m) => [m, null]),
+    );
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    ['true', false],
+    [null, false],
+    ['fails', false],
+  ])('the OAID consent answered %p is %p', async (answer, granted) => {
+    if (answer === 'fails') host().fail('native_header_info/requestOaidConsent');
+    else host().answer('native_header_info/requestOaidConsent', answer);
+    expect(await OhosNativeHeaderBridge.requestOaidConsent()).toBe(granted);
+  });
 
   it('pickPhotos(0, …) asks for 1 and keeps only the non-empty texts', async () => {
     host().answer('native_photo_picker/pickPhotos', ['', '/a.jpg', 3]);

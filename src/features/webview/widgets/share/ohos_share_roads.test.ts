@@ -1,8 +1,8 @@
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { WechatManager } from '@/core/services/wechat_manager';
 import type { BuildContext } from '@/core/widgets/build_context';
-import { nativeHost, ScriptedNativeHost } from '@/platform/method_channel';
 import { MemoryLocalFiles, setLocalFiles } from '@/platform/media';
+import { nativeHost, ScriptedNativeHost } from '@/platform/method_channel';
 
 import { savePosterToGallery, shareImageToWechat } from './share_pieces';
 

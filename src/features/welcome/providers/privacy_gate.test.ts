@@ -1,0 +1,48 @@
+import { AppInitializer } from '@/core/app/app_initializer';
+import { ServiceLocator } from '@/core/di/service_locator';
+import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { privacyAgreedProvider } from '@/core/session/session_atoms';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { nativeHost, ScriptedNativeHost } from '@/platform/method_channel';
+
+import { proceedAfterPrivacyAgreed } from './privacy_gate';
+
+const host = () => nativeHost() as ScriptedNativeHost;
+const headerCalls = () => host().callNames().filter((n) => n.startsWith('native_header_info/'));
+let appActive: jest.Mock;
+
+beforeEach(async () => {
+  await LocalStorage.getInstance();
+  jest.spyOn(AppInitializer, 'initialize').mockResolvedValue(undefined);
+  appActive = jest.fn(async () => undefined);
+  jest.spyOn(ServiceLocator.instance, 'appApi', 'get').mockReturnValue({ appActive } as never);
+  appProviderContainer.set(privacyAgreedProvider, false);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the step after consent', () => {
+  it('on OpenHarmony asks for the OAID consent, reads the OAID and reports its source', async () => {
+    jest.spyOn(PlatformCapabilities, 'isOhos', 'get').mockReturnValue(true);
+    host().answer('native_header_info/requestOaidConsent', true).answer('native_header_info/getOaid', 'OAID-1');
+    await proceedAfterPrivacyAgreed(() => true);
+    expect(headerCalls()).toEqual(['native_header_info/requestOaidConsent', 'native_header_info/getOaid', 'native_header_info/getOaid']);
+    expect(appActive).toHaveBeenCalledWith({ oaidSource: 'HarmonyOS' });
+    expect((await LocalStorage.getInstance()).getBool('oaid_report')).toBe(true);
+    expect(appProviderContainer.get(privacyAgreedProvider)).toBe(true);
+  });
+
+  it('on OpenHarmony goes on when native code fails', async () => {
+    jest.spyOn(PlatformCapabilities, 'isOhos', 'get').mockReturnValue(true);
+    host().fail('native_header_info/requestOaidConsent').fail('native_header_info/getOaid');
+    await proceedAfterPrivacyAgreed(() => true);
+    expect(appActive).not.toHaveBeenCalled();
+    expect(appProviderContainer.get(privacyAgreedProvider)).toBe(true);
+  });
+
+  it('elsewhere asks native code nothing about the OAID', async () => {
+    await proceedAfterPrivacyAgreed(() => true);
+    expect(headerCalls()).toEqual([]);
+    expect(appActive).not.toHaveBeenCalled();
+  });
+});
