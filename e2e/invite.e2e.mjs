@@ -10,7 +10,7 @@ import { backendSession, post } from './chat_steps.mjs';
 import { artifacts, phonePage } from './harness.mjs';
 import { resetStorage, waitFor } from './login_steps.mjs';
 
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `invite-${name}.png`) });
+const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `invite-${process.env.E2E_EDITION || 'vy'}-${name}.png`) });
 
 /** A stored session: the app starts on the tabs, restores it, connects IM and starts its services. */
 async function startOnTabs(browser, backend, s) {
