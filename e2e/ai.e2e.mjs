@@ -79,6 +79,9 @@ export const tests = [
           await (await chooser).setFiles({ name: 'pic.jpg', mimeType: 'image/jpeg', buffer: jpeg });
         };
         await pick(page.getByTestId('ai-avatar'));
+        // The avatar goes through the crop screen; its centred square is taken as it opens.
+        await page.getByTestId('avatar-crop-image').waitFor({ timeout: 30000 });
+        await page.getByTestId('avatar-crop-confirm').click();
         await page.getByTestId('ai-avatar-image').waitFor({ timeout: 30000 });
         const [avatarKey] = await uploadKeys(page);
         assert.match(avatarKey, new RegExp(`^user/cover/${me.userId}/`));

@@ -4,6 +4,7 @@ import { CallStateService } from '@/core/services/call_state_service';
 import { DeviceInfoUtil } from '@/core/utils/device_info_util';
 import { ScriptedImageCropper, ScriptedMediaPicker, setImageCropper, setMediaPicker } from '@/platform/media';
 import { ScriptedPermissionHost, setPermissionHost } from '@/platform/permissions';
+import { pressSystemBack } from '@/platform/system_back';
 
 import { type PageHost, renderPage, settle } from '../../../test/media_test_host';
 import { ImagePickerUtils } from './image_picker_utils';
@@ -158,17 +159,75 @@ describe('camera', () => {
 });
 
 describe('avatar and video', () => {
-  it('crops the chosen avatar square at 500 × 500, quality 85', async () => {
+  /** The crop screen over a 1200 × 600 picture on a 390 × 700 surface (frame: the centred 358 square). */
+  async function cropScreenReady() {
+    await settle();
+    expect(screen.getByText('裁剪头像')).toBeTruthy();
+    // Straight to the handler: the testing library holds back events from a view that refuses touches (as the surface does until the picture is placed).
+    const surface = screen.getByTestId('avatar-crop-surface');
+    act(() => surface.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } }));
+    fireEvent(screen.getByTestId('avatar-crop-probe'), 'load', { nativeEvent: { source: { width: 1200, height: 600 } } });
+    await settle();
+  }
+
+  const drag = (dx: number) => {
+    const surface = screen.getByTestId('avatar-crop-surface');
+    // One finger at (x, 300), as the responder system reports it.
+    const touch = (x: number) => {
+      const at = { pageX: x, pageY: 300, locationX: x, locationY: 300 };
+      const bank = { touchActive: true, startPageX: 200, startPageY: 300, currentPageX: x, currentPageY: 300, previousPageX: x, previousPageY: 300, startTimeStamp: 0, currentTimeStamp: 0, previousTimeStamp: 0 };
+      return { nativeEvent: { ...at, touches: [at], changedTouches: [at], timestamp: 0 }, touchHistory: { touchBank: [bank], numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: x } };
+    };
+    act(() => {
+      surface.props.onResponderGrant(touch(200));
+      surface.props.onResponderMove(touch(200 + dx));
+      surface.props.onResponderRelease(touch(200 + dx));
+    });
+  };
+
+  it('crops the avatar where the frame was moved to, at most 500 × 500, quality 85', async () => {
     picker.libraryAnswer = [{ path: 'face.png' }];
     const { result: pending } = await open(() => ImagePickerUtils.pickAndCropAvatar(page.context()));
     await chooseInLibrary();
+    await cropScreenReady();
+    // The picture shows 716 wide: dragged right by 179 px the frame holds its left half.
+    drag(500);
+    fireEvent.press(screen.getByTestId('avatar-crop-confirm'));
     expect(await run(() => pending)).toBe('face.png#crop');
-    expect(cropper.requests).toEqual([{ path: 'face.png', options: { maxWidth: 500, maxHeight: 500, quality: 85 } }]);
+    expect(cropper.requests).toHaveLength(1);
+    const { path, region, options } = cropper.requests[0];
+    expect({ path, options }).toEqual({ path: 'face.png', options: { maxWidth: 500, maxHeight: 500, quality: 85 } });
+    expect(region.left).toBeCloseTo(0);
+    expect(region.top).toBeCloseTo(0);
+    expect(region.width).toBeCloseTo(0.5);
+    expect(region.height).toBeCloseTo(1);
+    expect(screen.queryByTestId('avatar-crop-screen')).toBeNull();
   });
 
-  it('gives null when the cropper fails', async () => {
+  it('gives null on a cancel and when the cropper fails, and crops the centred square untouched', async () => {
+    const cancelled = ImagePickerUtils.cropImage('x.png', 100, 100, 90, page.context());
+    await cropScreenReady();
+    fireEvent.press(screen.getByTestId('avatar-crop-cancel'));
+    expect(await run(() => cancelled)).toBeNull();
+    expect(cropper.requests).toEqual([]);
+
     cropper.cropAnswer = new Error('bad picture');
-    expect(await run(() => ImagePickerUtils.cropImage('x.png', 100, 100, 90, page.context()))).toBeNull();
+    const failed = ImagePickerUtils.cropImage('x.png', 100, 100, 90, page.context());
+    await cropScreenReady();
+    fireEvent.press(screen.getByTestId('avatar-crop-confirm'));
+    expect(await run(() => failed)).toBeNull();
+    expect(cropper.requests.map((r) => r.region)).toEqual([{ left: 0.25, top: 0, width: 0.5, height: 1 }]);
+    expect(screen.queryByTestId('avatar-crop-screen')).toBeNull();
+  });
+
+  it('closes the crop screen without a crop on the back gesture', async () => {
+    const pending = ImagePickerUtils.cropImage('x.png', 100, 100, 90, page.context());
+    await cropScreenReady();
+    act(() => {
+      expect(pressSystemBack()).toBe(true);
+    });
+    expect(await run(() => pending)).toBeNull();
+    expect(cropper.requests).toEqual([]);
   });
 
   it('takes the recorded video of the record tile', async () => {

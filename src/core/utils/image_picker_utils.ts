@@ -6,8 +6,10 @@ import { DeviceInfoUtil } from '@/core/utils/device_info_util';
 import { Logger } from '@/core/utils/logger';
 import { PermissionUtils } from '@/core/utils/permission_utils';
 import { showToast } from '@/core/utils/toast_utils';
+import { showAvatarCropScreen } from '@/core/widgets/avatar_crop_screen';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { type GalleryPickerOptions, showGalleryPicker } from '@/core/widgets/gallery_picker_sheet';
+import { pushOhosAvatarCropPage } from '@/core/widgets/ohos_avatar_crop_page';
 import { imageCropper, type MediaKind, mediaPicker, type PickedMedia } from '@/platform/media';
 import type { AppPermission } from '@/platform/permissions';
 
@@ -133,7 +135,10 @@ export class ImagePickerUtils {
     }
   }
 
-  /** A square crop saved as JPEG; null on a cancel or a failure. */
+  /**
+   * A square crop that the user places on the crop screen, saved as JPEG;
+   * null on a cancel or a failure. On OpenHarmony the in-app crop page.
+   */
   static async cropImage(
     path: string,
     maxWidth: number,
@@ -141,11 +146,13 @@ export class ImagePickerUtils {
     quality: number,
     context: BuildContext,
   ): Promise<string | null> {
-    // The OpenHarmony crop page is not part of this build: the picture stays as it is.
-    if (PlatformCapabilities.isOhos) return path;
+    if (PlatformCapabilities.isOhos) {
+      if (!context.mounted) return path;
+      return pushOhosAvatarCropPage(context, 1.0, Math.max(maxWidth, maxHeight, 1080), path);
+    }
     if (!context.mounted) return null;
     try {
-      const cropped = await imageCropper().cropSquare(path, { maxWidth, maxHeight, quality });
+      const cropped = await showAvatarCropScreen(context, path, (region) => imageCropper().cropSquare(path, region, { maxWidth, maxHeight, quality }));
       return cropped && context.mounted ? cropped : null;
     } catch (e) {
       Logger.warn('cropImage 失败 ', e);

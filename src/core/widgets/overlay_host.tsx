@@ -13,7 +13,7 @@ import { css } from './widget_colors';
 const useNativeDriver = Platform.OS !== 'web';
 const ENTER_MS = 200;
 
-export type ModalPlacement = 'center' | 'bottom';
+export type ModalPlacement = 'center' | 'bottom' | 'fill';
 
 export interface ModalOptions {
   /** A tap on the barrier and the back gesture close the route (default true). */
@@ -22,7 +22,7 @@ export interface ModalOptions {
   backDismissible?: boolean;
   /** Barrier tint, a CSS colour (default black at 54 %). */
   barrierColor?: string;
-  /** Centred card or bottom sheet (default centred). */
+  /** Centred card, bottom sheet or a full-screen page (default centred). */
   placement?: ModalPlacement;
   /** Bottom sheets: a drag down closes the sheet (default true when dismissible). */
   enableDrag?: boolean;
@@ -218,11 +218,14 @@ function ModalLayer({ route, isTop }: { route: StackedRoute; isTop: boolean }) {
   ).current;
 
   const bottom = placement === 'bottom';
+  const fill = placement === 'fill';
   const content = (
     <Animated.View
       testID="modal-content"
       style={
-        bottom
+        fill
+          ? [StyleSheet.absoluteFill, { opacity: enter }]
+          : bottom
           ? {
               transform: [
                 { translateY: enter.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }) },
@@ -242,7 +245,7 @@ function ModalLayer({ route, isTop }: { route: StackedRoute; isTop: boolean }) {
 
   return (
     <View
-      style={[StyleSheet.absoluteFill, bottom ? styles.bottom : [styles.center, { paddingTop: insets.top, paddingBottom: insets.bottom }]]}
+      style={[StyleSheet.absoluteFill, fill ? null : bottom ? styles.bottom : [styles.center, { paddingTop: insets.top, paddingBottom: insets.bottom }]]}
       pointerEvents={isTop ? 'auto' : 'none'}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor, opacity: enter }]}>

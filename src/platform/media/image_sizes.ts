@@ -1,3 +1,5 @@
+import type { CropRegion } from './types';
+
 /** Picture sizes: the compressor's target size, and the pixel size read from a file's header. */
 
 export interface PixelSize {
@@ -11,6 +13,20 @@ export function scaledTowards(width: number, height: number, minWidth: number, m
   const scale = Math.max(minWidth / width, minHeight / height);
   if (scale >= 1) return { width, height };
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/**
+ * The square of a w × h picture that a region (fractions) names, in whole
+ * pixels and inside the picture, and its output side within the limits.
+ */
+export function squarePixels(width: number, height: number, region: CropRegion, maxWidth: number, maxHeight: number) {
+  const largest = Math.max(1, Math.min(width, height));
+  const side = clamp(Math.round(Math.min(region.width * width, region.height * height)), 1, largest);
+  const originX = clamp(Math.round(region.left * width), 0, Math.max(0, width - side));
+  const originY = clamp(Math.round(region.top * height), 0, Math.max(0, height - side));
+  return { crop: { originX, originY, width: side, height: side }, output: Math.max(1, Math.min(side, maxWidth, maxHeight)) };
 }
 
 const u16be = (b: Uint8Array, i: number) => (b[i] << 8) | b[i + 1];

@@ -5,7 +5,7 @@ import type { ImageCompressor, ImageCropper, LocalFiles, MediaPicker, PublishMed
 
 export * from './types';
 export { MemoryLocalFiles, ScriptedImageCompressor, ScriptedImageCropper, ScriptedMediaPicker, ScriptedVideoProbe };
-export { type PixelSize, readImageSize, scaledTowards } from './image_sizes';
+export { type PixelSize, readImageSize, scaledTowards, squarePixels } from './image_sizes';
 
 const isTest = process.env.NODE_ENV === 'test';
 
@@ -60,7 +60,7 @@ export function mediaPicker(): MediaPicker {
 
 /** expo-image-manipulator on the device and in the browser, fetched with the first crop; scripted in tests. */
 export function imageCropper(): ImageCropper {
-  cropper ??= isTest ? new ScriptedImageCropper() : { cropSquare: async (path, options) => (await expoCropper()).cropSquare(path, options) };
+  cropper ??= isTest ? new ScriptedImageCropper() : { cropSquare: async (path, region, options) => (await expoCropper()).cropSquare(path, region, options) };
   return cropper;
 }
 

@@ -1,4 +1,4 @@
-import type { CompressOptions, CropOptions, ImageCompressor, ImageCropper, LocalFiles, MediaKind, MediaPicker, PickedMedia, VideoInfo, VideoProbe, VideoProbeSession } from './types';
+import type { CompressOptions, CropOptions, CropRegion, ImageCompressor, ImageCropper, LocalFiles, MediaKind, MediaPicker, PickedMedia, VideoInfo, VideoProbe, VideoProbeSession } from './types';
 
 type Answer<T> = T | Error | (() => Promise<T>);
 
@@ -34,10 +34,10 @@ export class ScriptedMediaPicker implements MediaPicker {
 /** Stand-in cropper (tests): answers "<path>#crop" unless told otherwise. */
 export class ScriptedImageCropper implements ImageCropper {
   cropAnswer: Answer<string | null> | null = null;
-  readonly requests: { path: string; options: CropOptions }[] = [];
+  readonly requests: { path: string; region: CropRegion; options: CropOptions }[] = [];
 
-  cropSquare(path: string, options: CropOptions): Promise<string | null> {
-    this.requests.push({ path, options });
+  cropSquare(path: string, region: CropRegion, options: CropOptions): Promise<string | null> {
+    this.requests.push({ path, region, options });
     return this.cropAnswer === null ? Promise.resolve(`${path}#crop`) : answer(this.cropAnswer);
   }
 }

@@ -22,10 +22,18 @@ export interface CropOptions {
   readonly quality: number;
 }
 
-/** The platform cropper: a locked 1:1 crop saved as JPEG. */
+/** A part of a picture in fractions of its width and height (0 to 1). */
+export interface CropRegion {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The platform cropper: the chosen square of a picture saved as JPEG. */
 export interface ImageCropper {
-  /** The cropped file's path; null when cancelled. */
-  cropSquare(path: string, options: CropOptions): Promise<string | null>;
+  /** The square of the picture that the region names, scaled down to the limits; the written file's path, or null. */
+  cropSquare(path: string, region: CropRegion, options: CropOptions): Promise<string | null>;
 }
 
 export interface VideoInfo {

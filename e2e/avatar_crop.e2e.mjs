@@ -1,0 +1,28 @@
+// The avatar crop screen at registration (this edition): the frame moved and zoomed over a wide
+// picture decides which part of it becomes the uploaded avatar.
+import { assertCroppedAvatar, cropAvatarAtRegistration } from './crop_steps.mjs';
+import { phonePage } from './harness.mjs';
+import { smsLogin, storedValue, toPhoneLogin, waitFor } from './login_steps.mjs';
+
+export const tests = [
+  {
+    name: 'a wide picture picked at registration is zoomed with the wheel and dragged under the crop frame; the uploaded avatar is the part the frame held',
+    async run({ browser, backend }) {
+      const { context, page, errors } = await phonePage(browser);
+      try {
+        await toPhoneLogin(page, backend);
+        await smsLogin(page, backend);
+        await page.getByTestId('page-fill-information').waitFor({ timeout: 20000 });
+        await waitFor(async () => (await page.getByTestId('fill-nickname').inputValue()) !== '', 'the random nickname');
+        const zoom = await cropAvatarAtRegistration(page, 'avatar-crop-vy');
+        await waitFor(async () => (await page.getByTestId('fill-busy').count()) === 0, 'the upload to end', 30000);
+        await page.getByTestId('fill-submit').click();
+        await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+        await assertCroppedAvatar(page, backend, Number(await storedValue(page, 'user_id')), zoom);
+        if (errors.filter((e) => !e.includes('Failed to load resource')).length) throw new Error(errors.join('\n'));
+      } finally {
+        await context.close();
+      }
+    },
+  },
+];
