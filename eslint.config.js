@@ -24,14 +24,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers import downward only, and no module takes part in an import cycle.
+    // Layers import downward only (import cycles, type-only edges included, are scripts/import_graph.cjs's).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
     },
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
-      'import/no-cycle': ['error', { ignoreExternal: true }],
       // A leading underscore marks a private step; nothing exported or public carries one.
       '@typescript-eslint/naming-convention': [
         'error',
@@ -39,12 +38,6 @@ module.exports = defineConfig([
         { selector: ['classMethod', 'classProperty', 'accessor'], modifiers: ['public'], format: null, leadingUnderscore: 'forbid' },
       ],
     },
-  },
-  {
-    // The backend's modules take part in no import cycle either.
-    files: ['server/src/**/*.ts'],
-    settings: { 'import/resolver': { typescript: { project: './server/tsconfig.json' }, node: true } },
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // One colour notation: ARGB numbers (0xAARRGGBB, as the palette holds them), turned into CSS by `css()`;

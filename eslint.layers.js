@@ -17,4 +17,22 @@ const layerZones = ORDER.slice(1).flatMap((layer, i) => {
   ];
 });
 
-module.exports = { layerZones };
+/** The layer of a path under src/ ("features/home/x.ts" → "features"), or null outside them. */
+function layerOf(rel) {
+  const parts = rel.split(/[\\/]/);
+  if (parts[0] === 'main.tsx') return 'app';
+  return ORDER.includes(parts[0]) ? parts[0] : null;
+}
+
+/** Whether a file of layer `from` may load `targetRel` (a path under src/) of layer `to`. */
+function mayImport(from, to, targetRel) {
+  const a = ORDER.indexOf(from);
+  const b = ORDER.indexOf(to);
+  if (from === 'models' && to === 'core') {
+    const inCore = './' + targetRel.split(/[\\/]/).slice(1).join('/');
+    return MODELS_MAY_USE.some((m) => inCore === m || inCore.startsWith(m + '/'));
+  }
+  return b >= a;
+}
+
+module.exports = { layerZones, LAYER_ORDER: ORDER, layerOf, mayImport };

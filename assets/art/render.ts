@@ -1,6 +1,7 @@
 // Renders the art source into the repository: `npm run art` writes every picture, animation, sound and
 // picture table; `npm run art -- --check` renders in memory and fails when a committed file differs.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import sharp from 'sharp';
@@ -70,8 +71,17 @@ async function main() {
   for (const out of outs) {
     const file = fileOf(out);
     if (files.has(file)) throw new Error(`two outputs write ${file}`);
-    files.set(file, await bytesOf(out));
+    files.set(file, Buffer.alloc(0));
   }
+  // One picture per libvips thread at a time (each encode stays single-threaded, so its bytes do not
+  // depend on the machine), as many pictures side by side as the thread pool holds.
+  let next = 0;
+  const lanes = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE) || 4);
+  await Promise.all(
+    Array.from({ length: lanes }, async () => {
+      for (let i = next++; i < outs.length; i = next++) files.set(fileOf(outs[i]), await bytesOf(outs[i]));
+    }),
+  );
   for (const t of pictureTable(outs)) files.set(t.file, Buffer.from(t.text));
 
   const differing: string[] = [];
@@ -96,6 +106,8 @@ async function main() {
 }
 
 if (require.main === module) {
+  // libuv reads the pool size when it first starts a thread, which has not happened yet here.
+  process.env.UV_THREADPOOL_SIZE ??= String(Math.min(16, os.availableParallelism()));
   main().catch((e) => {
     console.error(e);
     process.exit(1);
