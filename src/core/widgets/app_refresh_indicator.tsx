@@ -1,23 +1,15 @@
-import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 
-import { type ColorInput, css } from './widget_colors';
+import { type AppRefreshIndicatorComponent, type AppRefreshIndicatorProps, runRefresh } from './app_refresh_indicator_contract';
+import { css } from './widget_colors';
 
-export interface AppRefreshIndicatorProps {
-  /** The scrollable: it takes the refresh control that the indicator makes. */
-  children: (refreshControl: ReactElement<RefreshControlProps>) => ReactNode;
-  /** Runs on a pull from the top edge; the spinner turns until it completes. */
-  onRefresh: () => Promise<unknown>;
-  backgroundColor?: ColorInput | undefined;
-  /** Where the spinner rests below the top edge. */
-  displacement?: number | undefined;
-  edgeOffset?: number | undefined;
-}
+export type { AppRefreshIndicatorProps } from './app_refresh_indicator_contract';
 
-/** The app's pull-to-refresh: the brand colour's spinner, spinning until `onRefresh` completes. */
-export function AppRefreshIndicator({ children, onRefresh, backgroundColor, displacement = 40, edgeOffset = 0 }: AppRefreshIndicatorProps) {
+/** The app's pull-to-refresh on a device: the platform's own, in the brand colour, spinning until `onRefresh` completes. */
+export const AppRefreshIndicator: AppRefreshIndicatorComponent = ({ children, onRefresh, backgroundColor, displacement = 40, edgeOffset = 0 }: AppRefreshIndicatorProps) => {
   const [refreshing, setRefreshing] = useState(false);
   // Aborted when the indicator goes away: a refresh that ends later changes nothing.
   const life = useRef<AbortController | null>(null);
@@ -29,12 +21,9 @@ export function AppRefreshIndicator({ children, onRefresh, backgroundColor, disp
   const run = useCallback(() => {
     const signal = life.current?.signal;
     setRefreshing(true);
-    void Promise.resolve()
-      .then(onRefresh)
-      .catch(() => undefined)
-      .finally(() => {
-        if (signal && !signal.aborted) setRefreshing(false);
-      });
+    void runRefresh(onRefresh).finally(() => {
+      if (signal && !signal.aborted) setRefreshing(false);
+    });
   }, [onRefresh]);
   const control = (
     <RefreshControl
@@ -48,4 +37,4 @@ export function AppRefreshIndicator({ children, onRefresh, backgroundColor, disp
     />
   );
   return <>{children(control)}</>;
-}
+};
