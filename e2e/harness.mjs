@@ -108,3 +108,38 @@ export async function recordUploadKeys(page) {
 }
 
 export const uploadKeys = (page) => page.evaluate(() => globalThis.__uploadKeys);
+
+/** Where a pull presses: `locator` (a row near the list's top, or the list) across the middle, at most 80 px down. */
+async function pullPoint(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + Math.min(80, box.height / 2)) };
+}
+
+/**
+ * Pulls a list down with the mouse, pressing on `locator` (a row near its top) and moving `distance`
+ * px in small steps, as a user drags; with `hold`, the button stays down so the pulled indicator can
+ * be looked at (`release` lets it go).
+ */
+export async function pullDown(page, locator, { distance = 320, hold = false } = {}) {
+  const { x, y } = await pullPoint(locator);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 16 });
+  const release = () => page.mouse.up();
+  if (!hold) await release();
+  return release;
+}
+
+/** The same pull with a finger, through touch events. */
+export async function touchPullDown(page, locator, { distance = 320 } = {}) {
+  const { x, y } = await pullPoint(locator);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 16; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + Math.round((distance * i) / 16) }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { createPortal } from 'react-dom';
 import { type RefreshControlProps, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
@@ -10,6 +11,7 @@ import {
   PULL_IDLE,
   type PullEvent,
   type PullIndicatorLook,
+  type PullIndicatorView,
   pullIndicatorView,
   type PullState,
   reducePull,
@@ -60,7 +62,9 @@ function atTopEdge(scroller: Element, target: EventTarget | null): boolean {
 
 function PullRefreshControl({ children, style, onPull, look, background, color }: PullRefreshControlProps) {
   const host = useRef<View>(null);
-  const [state, send] = usePullMachine();
+  // Where the scrollable is on the page, taken at the press: the circle is drawn over the page there.
+  const frame = useRef<DOMRect | null>(null);
+  const [state, send, mode] = usePullMachine();
   const pull = useRef(onPull);
   useLayoutEffect(() => {
     pull.current = onPull;
@@ -78,7 +82,9 @@ function PullRefreshControl({ children, style, onPull, look, background, color }
       if (claimed.has(e)) return false;
       claimed.add(e);
       const el = scroller();
-      return send({ type: 'press', x, y, atEdge: !!el && atTopEdge(el, e.target) }).mode === 'pending';
+      const pending = send({ type: 'press', x, y, atEdge: !!el && atTopEdge(el, e.target) }).mode === 'pending';
+      if (pending) frame.current = node.getBoundingClientRect();
+      return pending;
     };
 
     const onTouchStart = (e: TouchEvent) => {
@@ -100,16 +106,20 @@ function PullRefreshControl({ children, style, onPull, look, background, color }
       e.stopPropagation();
       e.preventDefault();
     };
-    const onMouseMove = (e: MouseEvent) => {
+    // A mouse through pointer events: a pager's gesture may cancel the mouse events that follow a pointer's.
+    const onMouseMove = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse') return;
       if (isPulling(send({ type: 'move', x: e.clientX, y: e.clientY, extent: extent() }))) {
         dragged = true;
         e.preventDefault();
         window.getSelection()?.removeAllRanges();
       }
     };
-    const onMouseUp = () => {
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
+    const onMouseUp = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse') return;
+      window.removeEventListener('pointermove', onMouseMove);
+      window.removeEventListener('pointerup', onMouseUp);
+      window.removeEventListener('pointercancel', onMouseUp);
       send({ type: 'release' });
       if (dragged) {
         // The release ends a pull, not a tap on the row under it.
@@ -117,29 +127,38 @@ function PullRefreshControl({ children, style, onPull, look, background, color }
         setTimeout(() => window.removeEventListener('click', swallowClick, true), 0);
       }
     };
-    const onMouseDown = (e: MouseEvent) => {
-      if (e.button !== 0 || !press(e, e.clientX, e.clientY)) return;
+    const onMouseDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0 || !press(e, e.clientX, e.clientY)) return;
       dragged = false;
-      window.addEventListener('mousemove', onMouseMove);
-      window.addEventListener('mouseup', onMouseUp);
+      window.addEventListener('pointermove', onMouseMove);
+      window.addEventListener('pointerup', onMouseUp);
+      window.addEventListener('pointercancel', onMouseUp);
+    };
+
+    // A picture pressed with the mouse would start the browser's drag and drop, which ends the pointer.
+    const onDragStart = (e: DragEvent) => {
+      if (mode() !== 'idle') e.preventDefault();
     };
 
     node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('dragstart', onDragStart);
     node.addEventListener('touchmove', onTouchMove, { passive: false });
     node.addEventListener('touchend', onTouchEnd);
     node.addEventListener('touchcancel', onTouchEnd);
-    node.addEventListener('mousedown', onMouseDown);
+    node.addEventListener('pointerdown', onMouseDown);
     return () => {
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);
       node.removeEventListener('touchend', onTouchEnd);
       node.removeEventListener('touchcancel', onTouchEnd);
-      node.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
+      node.removeEventListener('pointerdown', onMouseDown);
+      node.removeEventListener('dragstart', onDragStart);
+      window.removeEventListener('pointermove', onMouseMove);
+      window.removeEventListener('pointerup', onMouseUp);
+      window.removeEventListener('pointercancel', onMouseUp);
       window.removeEventListener('click', swallowClick, true);
     };
-  }, [send]);
+  }, [send, mode]);
 
   // The animations' ends and the refresh itself.
   const view = pullIndicatorView(state, look);
@@ -163,13 +182,15 @@ function PullRefreshControl({ children, style, onPull, look, background, color }
   return (
     <View ref={host} style={[style, styles.host]}>
       {children}
-      {view.visible ? <PullIndicator view={view} edgeOffset={look.edgeOffset} mode={state.mode} background={background} color={color} /> : null}
+      {view.visible && frame.current
+        ? createPortal(<PullIndicator view={view} frame={frame.current} edgeOffset={look.edgeOffset} mode={state.mode} background={background} color={color} />, document.body)
+        : null}
     </View>
   );
 }
 
 /** The reducer with a synchronous read of the state a sent event leads to (the touch handlers need it at once). */
-function usePullMachine(): [PullState, (e: PullEvent) => PullState] {
+function usePullMachine(): [PullState, (e: PullEvent) => PullState, () => PullState['mode']] {
   const current = useRef(PULL_IDLE);
   const [state, setState] = useReducer((_: PullState, next: PullState) => next, PULL_IDLE);
   const send = useRef((e: PullEvent) => {
@@ -180,7 +201,8 @@ function usePullMachine(): [PullState, (e: PullEvent) => PullState] {
     }
     return next;
   }).current;
-  return [state, send];
+  const mode = useRef(() => current.current.mode).current;
+  return [state, send, mode];
 }
 
 const SPINNER = INDICATOR_SIZE - 24;
@@ -188,7 +210,20 @@ const STROKE = 2.5;
 const RADIUS = (SPINNER - STROKE) / 2;
 const ROUND = 2 * Math.PI * RADIUS;
 
-function PullIndicator({ view, edgeOffset, mode, background, color }: { view: ReturnType<typeof pullIndicatorView>; edgeOffset: number; mode: string; background: string; color: string }) {
+interface PullIndicatorProps {
+  view: PullIndicatorView;
+  frame: DOMRect;
+  edgeOffset: number;
+  mode: string;
+  background: string;
+  color: string;
+}
+
+/**
+ * The circle, over everything on the page as the platform's indicator is over the whole scrollable
+ * with its headers; clipped at the edge, so it comes out from there as the pull grows.
+ */
+function PullIndicator({ view, frame, edgeOffset, mode, background, color }: PullIndicatorProps) {
   const spinner = useRef<SVGSVGElement>(null);
   useEffect(() => {
     const el = spinner.current;
@@ -202,10 +237,10 @@ function PullIndicator({ view, edgeOffset, mode, background, color }: { view: Re
     <div
       aria-hidden
       style={{
-        position: 'absolute',
-        top: edgeOffset,
-        left: 0,
-        right: 0,
+        position: 'fixed',
+        top: frame.top + edgeOffset,
+        left: frame.left,
+        width: frame.width,
         height: view.reveal + 4,
         overflow: 'hidden',
         pointerEvents: 'none',
@@ -213,7 +248,7 @@ function PullIndicator({ view, edgeOffset, mode, background, color }: { view: Re
         alignItems: 'flex-end',
         justifyContent: 'center',
         transition: `height ${transition}`,
-        zIndex: 10,
+        zIndex: 1000,
       }}
     >
       <div
@@ -252,7 +287,7 @@ function PullIndicator({ view, edgeOffset, mode, background, color }: { view: Re
 }
 
 const styles = StyleSheet.create({
-  // The scroll view's own box, not scrolling itself; the circle is drawn over the list.
+  // The scroll view's own box, not scrolling itself.
   // (overflowY as well: the scroll view's style, which the host takes, sets it.)
   host: { overflow: 'hidden', overflowX: 'hidden', overflowY: 'hidden' } as ViewStyle,
 });
