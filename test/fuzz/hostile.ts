@@ -118,7 +118,7 @@ function apply(root: Json, m: Mutation): Json {
   let next: Json;
   switch (m.op) {
     case 'replace':
-      next = m.value;
+      next = copy(m.value);
       break;
     case 'delete':
       next = undefined;
@@ -130,7 +130,8 @@ function apply(root: Json, m: Mutation): Json {
       next = [current];
       break;
     case 'add':
-      if (current !== null && typeof current === 'object' && !Array.isArray(current)) setOwn(current as Record<string, Json>, m.key, m.value);
+      // A shared deep value is never written into: later inputs would grow it, or make it cyclic.
+      if (current !== null && typeof current === 'object' && !Array.isArray(current) && !DEEP_LEVELS.has(current)) setOwn(current as Record<string, Json>, m.key, copy(m.value));
       return root;
   }
   if (path.length === 0) return next === undefined ? null : next;
@@ -243,4 +244,13 @@ export function deepJsonText(root: unknown): string {
     for (let i = steps.length - 1; i >= 0; i--) stack.push(steps[i]);
   }
   return out.join('');
+}
+
+/** Whether the shared deep values are still as built: one child per level and nothing added. */
+export function deepValuesIntact(): boolean {
+  for (const level of DEEP_LEVELS.keys()) {
+    const keys = Object.keys(level);
+    if (keys.length > 1 || (keys.length === 1 && keys[0] !== '0' && keys[0] !== 'a')) return false;
+  }
+  return true;
 }
