@@ -1,13 +1,14 @@
 import { Image as ExpoImage } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, type GestureResponderEvent, type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
 import { MethodChannel } from '@/platform/method_channel';
 
 import type { BuildContext } from './build_context';
-import { boundariesOf, cropArea, DEFAULT_AREA_SIZE, defaultArea, type Size, viewFor } from './crop_geometry';
+import { DEFAULT_AREA_SIZE, defaultArea, HANDLE_SIZE, type Size } from './crop_geometry';
+import { arrive, beginGesture, between, type CropGesture, type CropModel, cropResult, paintGeometry, pinchInput, type Point, settleModel, updateGesture } from './crop_gestures';
 import { showModal } from './overlay_host';
 import { SystemIcon } from './system_icon';
 import { css } from './widget_colors';
@@ -21,11 +22,16 @@ export interface CropArea {
   readonly bottom: number;
 }
 
-/** The crop view's state: the chosen rectangle (fractions of the picture; absent before layout) and its scale. */
+/** The crop view's state: the chosen rectangle (fractions of the picture; absent before the picture is laid out), its scale, and the view's angle and area centre. */
 export interface CropState {
   readonly area: CropArea | null;
   readonly scale: number;
+  readonly angle: number;
+  readonly cx: number;
+  readonly cy: number;
 }
+
+const NO_CROP: CropState = { area: null, scale: 1, angle: 0, cx: 0, cy: 0 };
 
 /** The OpenHarmony crop channel of the profile editors. */
 export const ImagecropperOhos = {
@@ -50,26 +56,170 @@ export const ImagecropperOhos = {
   },
 } as const;
 
+const SETTLE_MS = 350;
+const GRID = css(0xe6d0d0d0);
+const HANDLE = css(0xffd0d0d0);
+const OVERLAY = css(0x4d000000);
+
+type Touch = { pageX: number; pageY: number; locationX: number; locationY: number };
+
 /**
  * The crop view over a picture with a fixed aspect ratio (or free): the
- * picture fills the boundaries, the default area (0.9) is centred. It
- * reports its area in fractions of the picture once both the surface and the
- * picture are known, and none before.
+ * picture fills the boundaries, the default area (0.9) is centred, with its
+ * grid, corner handles and the dimmed surroundings. A corner handle resizes
+ * the area, one finger moves the picture, two fingers zoom and turn it; on
+ * release the zoom settles within bounds. It reports its state at each change.
  */
 function Crop({ path, aspectRatio, onState }: { path: string; aspectRatio: number | null; onState: (s: CropState) => void }) {
   const [surface, setSurface] = useState<Size | null>(null);
   const [image, setImage] = useState<Size | null>(null);
+  // The model as the picture arrived, and the one the gestures made from it.
+  const base = useMemo(() => (surface && image ? arrive(surface, image, null) : null), [surface, image]);
+  const [touched, setTouched] = useState<{ base: CropModel; model: CropModel } | null>(null);
+  const current = touched && touched.base === base ? touched.model : base;
+  // Another aspect ratio keeps the picture where it is and takes a new area.
+  const model = useMemo(
+    () => (current && current.aspectRatio !== aspectRatio ? { ...current, aspectRatio, area: defaultArea(current.image, current.view, aspectRatio, current === base ? DEFAULT_AREA_SIZE : 1) } : current),
+    [current, base, aspectRatio],
+  );
+  const live = useRef({ base, model });
+  live.current = { base, model };
+  const gesture = useRef<{ g: CropGesture; origin: Point; fingers: number; from: Point[] } | null>(null);
+  const settleAnim = useRef(new Animated.Value(0)).current;
+  const settleListener = useRef<string | null>(null);
   useEffect(() => {
-    if (!surface || !image) return onState({ area: null, scale: 1 });
-    const boundaries = boundariesOf(surface);
-    const { view } = viewFor(boundaries, image);
-    const area = defaultArea(image, view, aspectRatio, DEFAULT_AREA_SIZE);
-    const r = cropArea(area, view, 1);
-    onState(r ? { area: { left: r.left, top: r.top, right: r.left + r.width, bottom: r.top + r.height }, scale: Math.min(area.width, area.height) } : { area: null, scale: 1 });
-  }, [surface, image, aspectRatio, onState]);
+    onState(model ? cropResult(model) : NO_CROP);
+  }, [model, onState]);
+
+  const [ctl] = useState(() => {
+    // Several events may come between two paints: each works on the model the last one made.
+    const setModel = (next: (m: CropModel) => CropModel) => {
+      const { base: b, model: m } = live.current;
+      if (!b || !m) return;
+      const made = next(m);
+      live.current = { base: b, model: made };
+      setTouched({ base: b, model: made });
+    };
+    const stopSettle = () => {
+      settleAnim.stopAnimation();
+      if (settleListener.current) settleAnim.removeListener(settleListener.current);
+      settleListener.current = null;
+    };
+    const touchesOf = (e: GestureResponderEvent) => (e.nativeEvent.touches.length ? e.nativeEvent.touches : [e.nativeEvent]) as readonly Touch[];
+    const focalOf = (pts: Point[]) => ({ x: pts.reduce((a, p) => a + p.x, 0) / pts.length, y: pts.reduce((a, p) => a + p.y, 0) / pts.length });
+    const move = (e: GestureResponderEvent) => {
+      const m = live.current.model;
+      if (!m) return;
+      const touches = touchesOf(e);
+      // Touches are taken against the view: its corner on the page, from the first finger.
+      const origin = gesture.current?.origin ?? { x: touches[0].pageX - touches[0].locationX, y: touches[0].pageY - touches[0].locationY };
+      const pts = touches.slice(0, 2).map((t) => ({ x: t.pageX - origin.x, y: t.pageY - origin.y }));
+      const cur = gesture.current;
+      // A finger more or less starts the gesture over.
+      if (!cur || cur.fingers !== pts.length) {
+        stopSettle();
+        gesture.current = { g: beginGesture(m, focalOf(pts)), origin, fingers: pts.length, from: pts };
+        return;
+      }
+      const input = pts.length >= 2 ? { ...pinchInput([cur.from[0], cur.from[1]], [pts[0], pts[1]]), pointerCount: 2 } : { focal: pts[0], scale: 1, rotation: 0, pointerCount: 1 };
+      const next = updateGesture(m, cur.g, input);
+      gesture.current = { ...cur, g: next.gesture };
+      setModel(() => next.model);
+    };
+    const release = () => {
+      gesture.current = null;
+      const m = live.current.model;
+      if (!m) return;
+      const from = { scale: m.scale, view: m.view };
+      const to = settleModel(m);
+      stopSettle();
+      settleAnim.setValue(0);
+      settleListener.current = settleAnim.addListener(({ value }) => setModel((x) => ({ ...x, ...between(from, to, value) })));
+      Animated.timing(settleAnim, { toValue: 1, duration: SETTLE_MS, easing: Easing.bezier(0.4, 0, 0.2, 1), useNativeDriver: false }).start(stopSettle);
+    };
+    const responder = PanResponder.create({
+      onStartShouldSetPanResponder: () => !!live.current.model,
+      onMoveShouldSetPanResponder: () => !!live.current.model,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: move,
+      onPanResponderMove: move,
+      onPanResponderRelease: release,
+      onPanResponderTerminate: release,
+    });
+    return { responder, stopSettle };
+  });
+  useEffect(() => ctl.stopSettle, [ctl]);
+
   return (
-    <View style={styles.cropBox} onLayout={(e: LayoutChangeEvent) => setSurface({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
-      <ExpoImage source={{ uri: path }} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={(e) => setImage({ width: e.source.width, height: e.source.height })} />
+    <View
+      testID="ohos-crop-view"
+      style={styles.cropBox}
+      onLayout={(e: LayoutChangeEvent) => setSurface({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      {...ctl.responder.panHandlers}
+    >
+      {model ? <CropPaint path={path} model={model} /> : null}
+      {image ? null : (
+        <ExpoImage
+          testID="ohos-crop-probe"
+          source={{ uri: path }}
+          style={styles.probe}
+          onLoad={(e) => e.source.width > 0 && e.source.height > 0 && setImage({ width: e.source.width, height: e.source.height })}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The picture turned about the area's centre, the dimmed strips around the area, its grid and its four handles. */
+function CropPaint({ path, model }: { path: string; model: CropModel }) {
+  const { target, areaPx: a, cx, cy } = paintGeometry(model);
+  const { width: w, height: h } = model.boundaries;
+  const r = a.left + a.width;
+  const b = a.top + a.height;
+  const strips = [
+    { left: 0, top: 0, width: w, height: a.top },
+    { left: 0, top: b, width: w, height: h - b },
+    { left: 0, top: a.top, width: a.left, height: a.height },
+    { left: r, top: a.top, width: w - r, height: a.height },
+  ];
+  const lines = [0, 1 / 3, 2 / 3, 1].flatMap((f) => [
+    { left: a.left + a.width * f - 0.5, top: a.top, width: 1, height: a.height },
+    { left: a.left, top: a.top + a.height * f - 0.5, width: a.width, height: 1 },
+  ]);
+  const corners = [
+    [a.left, a.top],
+    [r, a.top],
+    [a.left, b],
+    [r, b],
+  ];
+  return (
+    <View pointerEvents="none" style={[styles.drawable, { width: w, height: h }]}>
+      <View
+        style={{
+          position: 'absolute',
+          left: target.left,
+          top: target.top,
+          width: target.width,
+          height: target.height,
+          transformOrigin: `${cx}px ${cy}px`,
+          transform: [{ rotate: `${model.angle}deg` }],
+        }}
+      >
+        <ExpoImage testID="ohos-crop-image" source={{ uri: path }} style={StyleSheet.absoluteFill} contentFit="fill" />
+      </View>
+      {strips.map((s, i) => (
+        <View key={`s${i}`} style={[styles.strip, { left: s.left, top: s.top, width: Math.max(0, s.width), height: Math.max(0, s.height) }]} />
+      ))}
+      {a.width > 0 && a.height > 0 ? (
+        <>
+          {lines.map((l, i) => (
+            <View key={`l${i}`} testID="ohos-crop-grid" style={[styles.line, l]} />
+          ))}
+          {corners.map(([x, y], i) => (
+            <View key={`h${i}`} testID="ohos-crop-handle" style={[styles.handle, { left: x - HANDLE_SIZE / 2, top: y - HANDLE_SIZE / 2 }]} />
+          ))}
+        </>
+      ) : null}
     </View>
   );
 }
@@ -87,6 +237,9 @@ export function OhosAvatarCropPage({ sourcePath, aspectRatio, maximumSize, onClo
   const [cropping, setCropping] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   const crop = useRef<CropState | null>(null);
+  const onCropState = useCallback((s: CropState) => {
+    crop.current = s;
+  }, []);
 
   useEffect(() => {
     const c = new AbortController();
@@ -112,7 +265,7 @@ export function OhosAvatarCropPage({ sourcePath, aspectRatio, maximumSize, onClo
       sampled = await ImagecropperOhos.sampleImage(Math.round(maximumSize / state.scale), sourcePath).catch(() => {
         throw new Error('sampleImage returned null for crop');
       });
-      const cropped = await ImagecropperOhos.cropImage(sampled, state.area);
+      const cropped = await ImagecropperOhos.cropImage(sampled, state.area, state.angle, state.cx, state.cy);
       const dir = cropped.slice(0, cropped.lastIndexOf('/'));
       let out = cropped;
       try {
@@ -139,7 +292,7 @@ export function OhosAvatarCropPage({ sourcePath, aspectRatio, maximumSize, onClo
   return (
     <View style={styles.page} testID="ohos-crop-page">
       <View style={styles.bar}>
-        <Pressable disabled={cropping} onPress={() => onClose(null)} style={styles.icon} accessibilityRole="button" accessibilityLabel="关闭">
+        <Pressable testID="ohos-crop-close" disabled={cropping} onPress={() => onClose(null)} style={styles.icon} accessibilityRole="button" accessibilityLabel="关闭">
           <SystemIcon name="cancel" size={24} color={0xffffffff} />
         </Pressable>
         <Text style={styles.title}>裁剪</Text>
@@ -153,7 +306,7 @@ export function OhosAvatarCropPage({ sourcePath, aspectRatio, maximumSize, onClo
         ) : sample === 'failed' ? (
           <Text style={styles.failed}>图片加载失败</Text>
         ) : (
-          <Crop path={sample} aspectRatio={aspectRatio} onState={(s) => (crop.current = s)} />
+          <Crop path={sample} aspectRatio={aspectRatio} onState={onCropState} />
         )}
       </View>
       {cropping ? (
@@ -172,7 +325,7 @@ export async function pushOhosAvatarCropPage(context: BuildContext | null, aspec
   const route = showModal<string | null>(
     context,
     (r) => <OhosAvatarCropPage sourcePath={sourcePath} aspectRatio={aspectRatio} maximumSize={maximumSize} onClose={(p) => r.pop(p)} />,
-    { barrierDismissible: false },
+    { barrierDismissible: false, placement: 'fill' },
   );
   return (await route.result) ?? null;
 }
@@ -186,6 +339,11 @@ const styles = StyleSheet.create({
   disabled: { color: css(0x61ffffff) },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cropBox: { position: 'absolute', left: 16, right: 16, top: 16, bottom: 16 },
+  probe: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+  drawable: { position: 'absolute', left: HANDLE_SIZE / 2, top: HANDLE_SIZE / 2 },
+  strip: { position: 'absolute', backgroundColor: OVERLAY },
+  line: { position: 'absolute', backgroundColor: GRID },
+  handle: { position: 'absolute', width: HANDLE_SIZE, height: HANDLE_SIZE, borderRadius: HANDLE_SIZE / 2, backgroundColor: HANDLE },
   failed: { color: css(0xffffffff), fontSize: 14 },
   busy: { backgroundColor: css(0x66000000), alignItems: 'center', justifyContent: 'center' },
   notice: { position: 'absolute', left: 16, right: 16, bottom: 32, color: css(0xffffffff), textAlign: 'center' },
