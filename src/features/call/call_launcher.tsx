@@ -1,3 +1,4 @@
+import { ServerCode } from '@/core/constants/server_codes';
 import { port } from '@/core/ports/app_ports';
 import { appRouter } from '@/core/router/app_router';
 import type { CallTarget } from '@/core/utils/call_target';
@@ -91,17 +92,17 @@ async function createRoad(context: BuildContext, target: CallTarget, isVideo: bo
   }
   const kind = isVideo ? '视频' : '音频';
   switch (r.errorCode) {
-    case 1001:
-    case 1011:
+    case ServerCode.coinsShort:
+    case ServerCode.coinsShortBy:
       toast(context, '余额不足');
       await port('showRechargeFastSheet')(context);
       return;
-    case 1005:
+    case ServerCode.realNameRequired:
       if ((await CommonAlertDialog.show(context, undefined, { tip: '', title: `为保证通话质量，完成实名认证再拨打${kind}电话，交友更放心`, customContent: realNamePicture(), confirmText: '立即认证', cancelText: '取消' })) === true && context.mounted) {
         void appRouter.push('/real-name-auth');
       }
       return;
-    case 1019: {
+    case ServerCode.peerRealNameRequired: {
       const ok = await CommonAlertDialog.show(context, undefined, { tip: '', title: `${kind}通话需要实名认证是否邀请她进行实名认证？`, customContent: realNamePicture(), confirmText: '邀请实名认证', cancelText: '取消' });
       if (ok !== true) return;
       try {

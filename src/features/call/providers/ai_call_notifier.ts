@@ -1,4 +1,5 @@
 import { ValueNotifier } from '@/core/base/value_notifier';
+import { ServerCode } from '@/core/constants/server_codes';
 import type { AiApi } from '@/core/network/api/ai_api';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import type { CallStateService } from '@/core/services/call_state_service';
@@ -138,18 +139,18 @@ export class AICallNotifier {
   private handleCreateCallError(e: ApiCodeException, robotId: number): void {
     const ui = this.deps.ui;
     switch (e.code) {
-      case 1001:
-      case 1011:
+      case ServerCode.coinsShort:
+      case ServerCode.coinsShortBy:
         ui.toast('余额不足');
         ui.rechargeFast();
         return;
-      case 1005:
+      case ServerCode.realNameRequired:
         ui.realName('为保证通话质量，完成实名认证再拨打音频电话，交友更放心');
         return;
       case 1401:
         ui.toast('亲密等级达到lv3才能语音通话哦');
         return;
-      case 2502:
+      case ServerCode.aiCoinsShort:
         ui.aiRecharge(robotId);
         return;
       default:

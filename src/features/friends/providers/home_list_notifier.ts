@@ -1,6 +1,7 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 
 import { AsyncError, AsyncLoading, type AsyncState, AsyncSuccess } from '@/core/base/async_state';
+import { ServerCode } from '@/core/constants/server_codes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { Logger } from '@/core/utils/logger';
 import { ChatUpResult } from '@/models/home/chat_up_result';
@@ -19,7 +20,7 @@ export const HomeListType = { recommend: 'recommend', nearby: 'nearby', newUser:
 export type HomeListValue = AsyncState<HomeListData>;
 
 /** The chat-up failures a card handles itself: recharge (1001, 1011) and VIP (1010). */
-export const PASSED_CHAT_UP_CODES: readonly number[] = [1001, 1010, 1011];
+export const PASSED_CHAT_UP_CODES: readonly number[] = [ServerCode.coinsShort, ServerCode.vipRequired, ServerCode.coinsShortBy];
 
 type Store = typeof appProviderContainer;
 

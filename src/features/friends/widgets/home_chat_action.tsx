@@ -4,6 +4,7 @@ import { useCallback, useMemo } from 'react';
 
 import { AsyncSuccess } from '@/core/base/async_state';
 import { AppColors } from '@/core/constants/app_colors';
+import { ServerCode } from '@/core/constants/server_codes';
 import { ContextExtensions } from '@/core/extensions/context_extensions';
 import { port } from '@/core/ports/app_ports';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -27,12 +28,12 @@ const ANIMATIONS: Record<ChatActionAnimation, unknown> = {
 /** The chat-up failures a card handles: recharge for 1001 and 1011, the VIP sheet for 1010, a toast otherwise. */
 export async function handleChatUpError(context: BuildContext, e: ApiCodeException): Promise<void> {
   switch (e.code) {
-    case 1001:
-    case 1011:
+    case ServerCode.coinsShort:
+    case ServerCode.coinsShortBy:
       ContextExtensions.showToast(context, '余额不足');
       await port('showRechargeFastSheet')(context);
       return;
-    case 1010:
+    case ServerCode.vipRequired:
       await port('showVipDialog')(context, vipParamsOf(e.message));
       return;
     default:

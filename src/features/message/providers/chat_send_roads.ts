@@ -7,6 +7,7 @@
  * turns the server's code into state the chat page shows. A tap on the mark
  * resends the row by the road its kind names.
  */
+import { ServerCode } from '@/core/constants/server_codes';
 import { MessageApi, type MessageQuote } from '@/core/network/api/message_api';
 import type { MessageSendProcessor, MsgSendError } from '@/core/rongcloud_im/message_sender';
 import { setAnimationStarted } from '@/core/rongcloud_im/parser/message_parse';
@@ -318,22 +319,22 @@ export class ChatSendRoads {
   private async handleSendMsgWebError(e: unknown, resend: boolean): Promise<void> {
     if (!(e instanceof ApiCodeException)) return;
     switch (e.code) {
-      case 1001: {
+      case ServerCode.coinsShort: {
         this.emitGoldBubble(e);
         if (!resend) await this.insertBalanceNotEnoughMessages();
         this.h.emit({ balanceNotEnoughAmount: 0 });
         return;
       }
-      case 1010:
+      case ServerCode.vipRequired:
         this.emitGoldBubble(e);
         return;
-      case 1011:
+      case ServerCode.coinsShortBy:
         this.h.emit({ balanceNotEnoughAmount: wholeNumber(e.message) ?? 0 });
         return;
-      case 1020:
+      case ServerCode.certificationRequired:
         this.h.emit({ sendMsgError: e });
         return;
-      case 2502:
+      case ServerCode.aiCoinsShort:
         this.h.emit({ showAIRecharge: true });
         return;
       default:

@@ -6,6 +6,7 @@
  */
 import { atom } from 'jotai';
 
+import { ServerCode } from '@/core/constants/server_codes';
 import type { GiftApi } from '@/core/network/api/gift_api';
 import { giftRestApiProvider } from '@/core/network/api_provider';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
@@ -347,7 +348,7 @@ export class GiftPanelNotifier extends StateHolder<GiftPanelState> {
 
   private handleSendGiftError(e: unknown): void {
     if (!this.mounted || !(e instanceof ApiCodeException)) return;
-    if (e.code === 1001 || e.code === 1010) {
+    if (e.code === ServerCode.coinsShort || e.code === ServerCode.vipRequired) {
       const data = e.errorData ?? {};
       const content = parseString(data.goldExpendBubbleContent);
       const time = parseIntValue(parseString(data.goldExpendBubbleTime));
@@ -356,8 +357,8 @@ export class GiftPanelNotifier extends StateHolder<GiftPanelState> {
         return;
       }
     }
-    if (e.code === 1001) this.patch({ error: e.message, balanceNotEnoughAmount: 0 });
-    else if (e.code === 1011) this.patch({ error: e.message, balanceNotEnoughAmount: parseIntValue(e.message.trim()) });
+    if (e.code === ServerCode.coinsShort) this.patch({ error: e.message, balanceNotEnoughAmount: 0 });
+    else if (e.code === ServerCode.coinsShortBy) this.patch({ error: e.message, balanceNotEnoughAmount: parseIntValue(e.message.trim()) });
     else this.patch({ error: e.message });
   }
 }

@@ -4,6 +4,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { ServerCode } from '@/core/constants/server_codes';
 import { ContextExtensions } from '@/core/extensions/context_extensions';
 import { port } from '@/core/ports/app_ports';
 import { currentUserIdProvider } from '@/core/session/session_atoms';
@@ -45,11 +46,11 @@ export async function handleGreetingFailure(context: BuildContext, e: unknown): 
     return;
   }
   switch (failure.code) {
-    case 1010:
+    case ServerCode.vipRequired:
       await port('showVipDialog')(context, vipParamsOf(failure.message));
       return;
-    case 1001:
-    case 1011:
+    case ServerCode.coinsShort:
+    case ServerCode.coinsShortBy:
       ContextExtensions.showToast(context, '余额不足');
       await port('showRechargeFastSheet')(context);
       return;
