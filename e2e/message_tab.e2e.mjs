@@ -21,10 +21,23 @@ async function loopback(backend, route, body) {
 
 const storeUnread = async (backend, userId) => (await loopback(backend, `/__test/message/unread?userId=${userId}`)).unread;
 
-/** The user's first call of the message tab's data: the backend's welcome (friends, calls, visitors, greetings, notices) is in place before the app starts. */
+/** The user's first call of the message tab's data: the backend's welcome (the helper's greeting and the system notice) is in place before the app starts. */
 async function welcome(backend, s) {
   const r = await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/friend/chat/home', {}, { t: 'A', s: s.sessionId });
   assert.equal(r.code, 200, JSON.stringify(r));
+}
+
+/** A notice of each other sender, and the first hours of the seeded people's greetings, as they would come. */
+async function firstHours(backend, s) {
+  for (const sender of ['friend', 'praise', 'comment']) await loopback(backend, '/__test/message/notice', { userId: s.userId, sender });
+  const { done } = await loopback(backend, '/__test/message/advance', { userId: s.userId, minutes: 180 });
+  assert.ok(done.some((d) => d.kind === 'greet'), JSON.stringify(done));
+}
+
+/** Seeded people to befriend and call in a test: the first of the new-user list. */
+async function seededPeers(backend, s, count) {
+  const r = await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/friend/home/newUserV2', { offset: 0 }, { t: 'A', s: s.sessionId });
+  return r.data.list.filter((u) => u.headPic.startsWith('home/avatar/')).slice(0, count).map((u) => u.userId);
 }
 
 /** A: the stored session starts the app on the home tab, which restores it and connects IM by itself. */
@@ -77,11 +90,12 @@ export const tests = [
       // B wears a seeded person's drawn avatar that none of A's welcome greeters wears.
       const { headPic } = await loopback(backend, '/__test/message/avatar', { userId: bSession.userId, besides: aSession.userId });
       await welcome(backend, aSession);
+      await firstHours(backend, aSession);
       const a = await startOnHome(browser, backend, aSession);
       const b = await connectPeer(browser, backend, { ...bSession, headPic });
       try {
         assert.equal(pathOf(a.page), '/');
-        // The welcome's greetings and notices are counted once the list has loaded.
+        // The greetings and notices so far are counted once the list has loaded.
         const before = await storeUnread(backend, aSession.userId);
         assert.ok(before > 0 && before < 90, `welcome unread ${before}`);
         await waitFor(async () => (await tabBadge(a.page)) === String(before), `the tab badge ${before}`, 30000);
@@ -90,7 +104,7 @@ export const tests = [
           const sent = await b.page.evaluate(([to, x]) => globalThis.__vyImDebug.sendText(to, x), [aSession.userId, t]);
           assert.equal(sent.status, 'sent', JSON.stringify(sent));
         }
-        // The icon may wear a greeter's avatar from the welcome; B's takes its place.
+        // The icon may wear a greeter's avatar; B's takes its place.
         const avatar = a.page.getByTestId('message-tab-avatar');
         await waitFor(async () => (await avatar.count()) > 0 && (await avatar.evaluate((e) => e.outerHTML)).includes(`/cdn/${headPic}`), 'B\'s avatar on the message tab');
         await waitFor(async () => (await tabBadge(a.page)) === String(before + 2), `the tab badge ${before + 2}`);
@@ -144,10 +158,22 @@ export const tests = [
     },
   },
   {
-    name: 'the sub-tabs show the welcome\'s close friends and call records from the backend and clear their dots',
+    name: 'the sub-tabs show the close friends and call records the backend holds and clear their dots; the header shows a visitor who came',
     async run({ browser, backend }) {
       const aSession = await backendSession(backend, '13900000233');
       await welcome(backend, aSession);
+      const peers = await seededPeers(backend, aSession, 5);
+      for (const [k, friendId] of peers.entries()) await loopback(backend, '/__test/message/friend', { userId: aSession.userId, friendId, level: 1 + (k % 4) });
+      const calls = [
+        ['Video', '已接通', 75, true],
+        ['Voice', '未接通', 0, false],
+        ['Video', '对方已拒绝', 0, true],
+      ];
+      for (const [k, [type, outcome, duration, caller]] of calls.entries()) await loopback(backend, '/__test/message/call', { userId: aSession.userId, friendId: peers[k], type, outcome, duration, caller });
+      await loopback(backend, '/__test/message/marks', { userId: aSession.userId, callMark: true, intimateOnline: true });
+      // The first visitor of the seeded people's day.
+      const { done } = await loopback(backend, '/__test/message/advance', { userId: aSession.userId, minutes: 5 });
+      assert.deepEqual(done.map((d) => d.kind), ['visit']);
       const a = await startOnHome(browser, backend, aSession);
       try {
         await a.page.getByTestId('main-tab-message').click();
@@ -162,13 +188,14 @@ export const tests = [
         await a.page.getByTestId('message-tab-contacts').click();
         const friend = a.page.locator('[data-testid^="contact-row-"]').first();
         await friend.waitFor({ timeout: 15000 });
-        assert.ok((await a.page.locator('[data-testid^="contact-row-"]').count()) > 3);
+        await waitFor(async () => (await a.page.locator('[data-testid^="contact-row-"]').count()) === peers.length, `${peers.length} close friends`);
         await waitFor(async () => (await a.page.getByTestId('message-tab-contacts-dot').count()) === 0, 'the friends dot gone');
         await shot(a.page, 'contacts');
 
         await a.page.getByTestId('message-tab-call_records').click();
         await a.page.locator('[data-testid^="call-row-"]').first().waitFor({ timeout: 15000 });
-        assert.ok(/已接通|未接通|已取消|对方已拒绝/.test(await a.page.getByTestId('call-records-list').textContent()));
+        await waitFor(async () => (await a.page.locator('[data-testid^="call-row-"]').count()) === calls.length, `${calls.length} call records`);
+        assert.ok(/已接通|未接通|对方已拒绝/.test(await a.page.getByTestId('call-records-list').textContent()));
         await waitFor(async () => (await a.page.getByTestId('message-tab-call_records-dot').count()) === 0, 'the calls dot gone');
         await shot(a.page, 'calls');
         assert.deepEqual(appErrors(a.errors), []);

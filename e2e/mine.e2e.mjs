@@ -25,7 +25,7 @@ export const tests = [
         const sessionId = await storedValue(page, 'session_id');
         const nickname = await storedValue(page, 'nickname');
         assert.ok(userId > 0 && sessionId);
-        // The message tab's welcome visitors, listed once, so that only the visit below is new.
+        // The message tab's welcome, listed once, so that only the visit below is new.
         assert.equal((await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/friend/relation/visitLog', { offset: 0 }, { t: 'A', s: sessionId })).code, 200);
 
         await page.getByTestId('main-tab-mine').click();

@@ -81,7 +81,7 @@ export const tests = [
     async run({ browser, backend }) {
       const s = await backendSession(backend);
       const pub = publicKeyOf(backend.dataDir);
-      // The message tab's welcome first, then 40 seeded visitors, and one visit through the profile page twice.
+      // The message tab's welcome first (it brings no visitor), then 40 seeded visitors, and one visit through the profile page twice.
       assert.equal((await callApi(backend.url, pub, 'social/friend/relation/visitLog', { offset: 0 }, { t: 'A', s: s.sessionId })).code, 200);
       for (let i = 0; i < 40; i++) {
         const seeded = await (await fetch(`${backend.url}/__test/profile/user?mobile=1990000${String(100 + i).padStart(4, '0')}`)).json();

@@ -1,6 +1,6 @@
 // Home discovery: the home tab's top, title and entries, the cards' badges, the filter sheet's
 // layout options, the strike-up banner, the chat action animations; and on the local CDN the
-// seeded users' avatars, photos and video covers.
+// seeded users' photos and video covers (their portraits are ./faces.ts's).
 import { type Argb, hex, mix, WHITE } from '../kit/color';
 import { type Layer, lottieDoc, type Part } from '../kit/lottie';
 import { type ArtOut, json, picture } from '../kit/manifest';
@@ -306,12 +306,10 @@ function certIcon(p: Palette): string {
 // ---------------------------------------------------------------------------
 // The seeded users' pictures on the local CDN
 
-export const SEED_AVATARS = 24;
 export const SEED_PHOTOS = 16;
 export const SEED_COVERS = 8;
 
 const pad = (i: number) => String(i).padStart(2, '0');
-export const seedAvatarPath = (i: number) => `home/avatar/a${pad(i)}.webp`;
 export const seedPhotoPath = (i: number) => `home/photo/p${pad(i)}.webp`;
 export const seedCoverPath = (i: number) => `home/cover/c${pad(i)}.webp`;
 
@@ -324,25 +322,6 @@ const SKIES: (p: Palette) => readonly (readonly [Argb, Argb])[] = (p) => [
   [0xfff1e4ff, 0xffa883ff],
   [0xfffff3c9, 0xffffc14d],
 ];
-
-/** One listed user's avatar: a sky of the palette's tints, a bust (odd numbers women), bokeh and a sparkle. */
-function seedAvatar(p: Palette, i: number): string {
-  const S = 150;
-  const rand = seeded(5000 + i);
-  const female = i % 2 === 1;
-  const sky = SKIES(p)[i % SKIES(p).length];
-  const halo = glow(`h${i}`, 75, 62, 60, WHITE, 0.5);
-  const defs =
-    linear(`s${i}`, rand(), 0, 1 - rand() * 0.5, 1, [
-      [0, sky[0]],
-      [1, sky[1]],
-    ]) + halo.defs;
-  const { skin } = people(p);
-  const shirt = mix(sky[1], WHITE, 0.25 + rand() * 0.3);
-  const accent = female ? p.main : WHITE;
-  const body = `<rect width="${S}" height="${S}" fill="url(#s${i})"/>${bokeh(600 + i, S, S, 8)}${halo.body}${bust(75, 88, 66, female ? 'female' : 'male', skin, HAIRS[Math.floor(rand() * HAIRS.length)], shirt, accent)}<path d="${sparklePath(20 + rand() * 30, 18 + rand() * 20, 5)}" ${fill(WHITE, 0.8)}/>`;
-  return doc(S, S, body, defs, 2);
-}
 
 /** A photo: a landscape of sky, sun or moon, hills or sea, in the palette's tints. */
 function seedPhoto(p: Palette, i: number, w = 150, h = 150): string {
@@ -407,7 +386,6 @@ export function friendsPictures(): ArtOut[] {
     picture('cdn', 'home/feature/ai_hall.webp', featureCard('AI 伴侣', '随时陪你聊', 0xff5fd3ff, 0xff5b7cff, robotMark), 86),
     picture('cdn', 'home/feature/task_center.webp', featureCard('任务中心', '做任务领奖励', v.mainSoft, v.main, giftMark(v)), 86),
     picture('cdn', 'home/feature/cert_guide.png', certIcon(v)),
-    ...Array.from({ length: SEED_AVATARS }, (_, i) => picture('cdn', seedAvatarPath(i + 1), seedAvatar(v, i + 1), 72)),
     ...Array.from({ length: SEED_PHOTOS }, (_, i) => picture('cdn', seedPhotoPath(i + 1), seedPhoto(v, i + 1), 70)),
     ...Array.from({ length: SEED_COVERS }, (_, i) => picture('cdn', seedCoverPath(i + 1), seedCover(v, i + 1), 72)),
   ];

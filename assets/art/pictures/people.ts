@@ -1,5 +1,5 @@
 // The official helper's avatar on the local CDN ("people/avatar/helper.webp", the helper of
-// server/src/seed/people.ts): a bust on a sky; and the message tab's operator pictures
+// server/src/seed/people.ts): a bust on a sky; the official account's mark; and the message tab's operator pictures
 // (banners and activity icons).
 import { type Argb, hex, mix, WHITE } from '../kit/color';
 import { type ArtOut, picture } from '../kit/manifest';
@@ -65,6 +65,17 @@ function actIcon(id: string, from: Argb, to: Argb, symbol: string): string {
   return doc(64, 64, `<path d="${roundRect(0, 0, 64, 64, 18)}" fill="url(#${id})"/>${symbol}<path d="${sparklePath(50, 14, 5)}" ${fill(WHITE, 0.9)}/>`, defs);
 }
 
+/** The official account's mark (it is the service, not a person): a heart with a check on the brand's gradient. */
+function official(): string {
+  const p = vyPalette;
+  const S = 120;
+  const defs = linear('o', 0, 0, 1, 1, [
+    [0, p.mainSoft],
+    [1, p.main],
+  ]);
+  return doc(S, S, `<rect width="${S}" height="${S}" fill="url(#o)"/><path d="${heartPath(60, 58, 70)}" fill="#FFFFFF"/><path d="M44 58L56 70L78 46" fill="none" stroke="${hex(p.main)}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`, defs, 2);
+}
+
 export function peoplePictures(): ArtOut[] {
   const p = vyPalette;
   const gift = `<path d="${roundRect(16, 28, 32, 22, 4)}" fill="#FFFFFF"/><path d="${roundRect(13, 21, 38, 9, 3)}" fill="#FFFFFF"/><path d="M32 21v29" stroke="${hex(p.main)}" stroke-width="4"/>`;
@@ -72,6 +83,7 @@ export function peoplePictures(): ArtOut[] {
   const letter = `<path d="${roundRect(14, 20, 36, 26, 4)}" fill="#FFFFFF"/><path d="M15 22l17 13 17-13" fill="none" stroke="${hex(0xff7c6bff)}" stroke-width="3" stroke-linejoin="round"/>`;
   return [
     picture('cdn', 'people/avatar/helper.webp', avatar(29), 82),
+    picture('cdn', 'people/avatar/official.webp', official(), 82),
     picture('cdn', 'message/banner/1.webp', banner('b1', p.mainSoft, p.main, '每日签到 领心动好礼'), 85),
     picture('cdn', 'message/banner/2.webp', banner('b2', 0xff9db8ff, 0xff6a7dff, '密友任务 甜度加倍'), 85),
     picture('cdn', 'message/act/bank.webp', actIcon('ab', p.mainSoft, p.main, gift), 88),

@@ -1,8 +1,9 @@
 // Seeded people: 300 registered users that every screen about other people
 // can show (the home lists, chats, profiles). Each has a mobile number
-// 1990000xxxx (log in as one with an SMS code), a drawn avatar on the local
-// CDN, an age from 18 to 50, a position around Hangzhou and, for some, every
-// detail a listed user can carry. The people are the same at every start
+// 1990000xxxx (log in as one with an SMS code), a drawn portrait of their own
+// on the local CDN that fits their sex and age, an age from 18 to 50, a
+// position around Hangzhou and a complete profile: photos, a signature,
+// marriage, income and profession. The people are the same at every start
 // (a seeded random); a later feature extends `SeedPerson` and `personDetails`
 // or adds rows of its own keyed by `seedPeopleIds`. Beside them a few people of
 // fixed profiles: the browser tests' second users and the official helper.
@@ -14,12 +15,22 @@ export const SEED_MOBILE_PREFIX = '1990000';
 /** Where the seeded people live: Hangzhou, West Lake. */
 export const SEED_CITY_CENTRE = { lat: 30.2741, lng: 120.1551 } as const;
 
-// Written by the art source (assets/art/pictures/friends.ts).
-const AVATARS = 24;
+// Written by the art source (assets/art/pictures/friends.ts): one portrait per seeded person, drawn at the
+// person's place (even places women) and age band.
 const PHOTOS = 16;
 const COVERS = 8;
 const pad = (i: number) => String(i).padStart(2, '0');
-const avatarPath = (i: number) => `home/avatar/a${pad(i)}.webp`;
+export const seedAvatarPath = (index: number) => `home/avatar/a${String(index + 1).padStart(3, '0')}.webp`;
+/** The age bands of the portraits, by place: the art source draws each person at the band's look. */
+export const AGE_BANDS: readonly (readonly [number, number])[] = [
+  [18, 25],
+  [26, 35],
+  [36, 50],
+];
+/** The band of the person at `index` (about two in five young, one in five older). */
+export const ageBandOf = (index: number): number => [0, 1, 0, 2, 1][Math.floor(index / 2) % 5];
+/** At least this many photos each. */
+export const MIN_PHOTOS = 3;
 const photoPath = (i: number) => `home/photo/p${pad(i)}.webp`;
 const coverPath = (i: number) => `home/cover/c${pad(i)}.webp`;
 
@@ -72,6 +83,7 @@ const SIGNS = ['认真生活，温柔待人', '喜欢旅行和摄影，想找个
 const MARRIAGE = ['单身', '恋爱中', '离异'];
 const INCOME = ['5千-1万', '1万-2万', '2万以上'];
 const PROFESSIONS = ['设计师', '程序员', '教师', '医生', '摄影师', '销售', '自由职业', '公务员'];
+const MORE_SIGNS = ['想找一个能一起吃火锅的人', '喜欢安静的书店和热闹的夜市', '养了一只橘猫，欢迎来撸', '工作认真，生活随性', '热爱运动，也爱躺平', '希望遇见对的人，一起慢慢变老', '咖啡续命，音乐治愈', '下班后喜欢做饭和散步'];
 const COLORS = ['#FF4DA6', '#7F7FFE', '#FF8A00', '#CC2A9CFF'];
 const ACTIVE = ['刚刚活跃', '5分钟前', '1小时前', '3小时前'];
 
@@ -89,11 +101,16 @@ export function seedPeople(): SeedPerson[] {
   const out: SeedPerson[] = [];
   for (let i = 0; i < SEED_PEOPLE_COUNT; i++) {
     const female = i % 2 === 0;
-    // Avatars with odd numbers are women.
-    const avatar = (Math.floor(rand() * (AVATARS / 2)) * 2 + (female ? 1 : 2));
+    // The draw of the former shared avatars, kept so that every later draw stays the same.
+    rand();
     const rich = i % 4 === 0;
     const photos = rich ? 7 - (i % 8 === 0 ? 0 : 2) : Math.floor(rand() * 4);
     const thumbnails = Array.from({ length: photos }, () => photoPath(1 + Math.floor(rand() * PHOTOS)));
+    // A second draw of the person's own fills what the first left out.
+    const more = seeded(90_000 + i);
+    const fill = <T>(v: T | null, list: readonly T[]): T => v ?? list[Math.floor(more() * list.length)];
+    while (thumbnails.length < MIN_PHOTOS + (i % 3)) thumbnails.push(photoPath(1 + Math.floor(more() * PHOTOS)));
+    const [youngest, oldest] = AGE_BANDS[ageBandOf(i)];
     // Spread over about 30 km around the centre; some people far away.
     const far = i % 25 === 24;
     const radius = far ? 1.2 + rand() : 0.02 + rand() * 0.28;
@@ -104,18 +121,18 @@ export function seedPeople(): SeedPerson[] {
       index: i,
       mobile: SEED_MOBILE_PREFIX + String(i).padStart(4, '0'),
       nickname: SPECIAL_NAMES[i] ?? pick(FIRST) + pick([...SECOND, ...(female ? SECOND_FEMALE : SECOND_MALE)]),
-      headPic: avatarPath(avatar),
+      headPic: seedAvatarPath(i),
       sex: female ? 'FEMALE' : 'MALE',
       userType: i % 50 === 11 ? 'AIRobot' : '',
-      age: 18 + Math.floor(rand() * 33),
+      age: youngest + Math.floor(rand() * (oldest - youngest + 1)),
       ageOfAccountDays: Math.floor(rand() * 90),
       area: `杭州·${pick(DISTRICTS)}`,
       lat: SEED_CITY_CENTRE.lat + Math.sin(angle) * radius,
       lng: SEED_CITY_CENTRE.lng + Math.cos(angle) * radius,
-      mySign: rich || rand() < 0.5 ? pick(SIGNS) : null,
-      marriageStatusText: rich || rand() < 0.5 ? pick(MARRIAGE) : null,
-      incomeText: rich ? pick(INCOME) : null,
-      professionName: rich || rand() < 0.4 ? pick(PROFESSIONS) : null,
+      mySign: fill(rich || rand() < 0.5 ? pick(SIGNS) : null, MORE_SIGNS),
+      marriageStatusText: fill(rich || rand() < 0.5 ? pick(MARRIAGE) : null, MARRIAGE),
+      incomeText: fill(rich ? pick(INCOME) : null, INCOME),
+      professionName: fill(rich || rand() < 0.4 ? pick(PROFESSIONS) : null, PROFESSIONS),
       thumbnails,
       videoCover: video ? coverPath(1 + (i % COVERS)) : null,
       videoPic: video && i % 12 === 1 ? coverPath(1 + ((i + 3) % COVERS)) : null,
@@ -207,11 +224,21 @@ export const OFFICIAL_HELPER: FixedPerson = { mobile: '19800000030', nickname: '
 
 export const FIXED_PEOPLE: readonly FixedPerson[] = [...PEERS, OFFICIAL_HELPER];
 
+/** What the second users show to others, as complete as a seeded person's (a place after the seeded people's, for their profile extras). */
+export const PEER_DETAILS: readonly Omit<SeedPerson, 'mobile' | 'nickname' | 'headPic' | 'sex' | 'userType' | 'ageOfAccountDays'>[] = [
+  { index: SEED_PEOPLE_COUNT, age: 29, area: '杭州·西湖区', lat: 30.259, lng: 120.13, mySign: '白天写代码，晚上跑步，周末去爬山', marriageStatusText: '单身', incomeText: '2万以上', professionName: '程序员', thumbnails: [photoPath(3), photoPath(8), photoPath(12)], videoCover: null, videoPic: null, vip: false, headRealPeople: true, nickColor: null, onlineStatus: 'Offline', onlineStatusText: '1小时前', freeTime: null },
+  { index: SEED_PEOPLE_COUNT + 1, age: 24, area: '杭州·上城区', lat: 30.243, lng: 120.17, mySign: '喜欢拍照和甜品，想找个一起看日落的人', marriageStatusText: '单身', incomeText: '5千-1万', professionName: '设计师', thumbnails: [photoPath(1), photoPath(5), photoPath(9), photoPath(14)], videoCover: null, videoPic: null, vip: false, headRealPeople: true, nickColor: null, onlineStatus: 'Offline', onlineStatusText: '刚刚活跃', freeTime: null },
+  { index: SEED_PEOPLE_COUNT + 2, age: 27, area: '杭州·滨江区', lat: 30.208, lng: 120.21, mySign: '慢热，但很真诚；爱读书，也爱旅行', marriageStatusText: '单身', incomeText: '1万-2万', professionName: '教师', thumbnails: [photoPath(2), photoPath(7), photoPath(11)], videoCover: null, videoPic: null, vip: false, headRealPeople: false, nickColor: null, onlineStatus: 'Offline', onlineStatusText: '3小时前', freeTime: null },
+  { index: SEED_PEOPLE_COUNT + 3, age: 33, area: '杭州·拱墅区', lat: 30.319, lng: 120.142, mySign: '会做饭的摄影师，周末常在西湖边', marriageStatusText: '离异', incomeText: '1万-2万', professionName: '摄影师', thumbnails: [photoPath(4), photoPath(10), photoPath(15)], videoCover: null, videoPic: null, vip: false, headRealPeople: false, nickColor: null, onlineStatus: 'Offline', onlineStatusText: '5分钟前', freeTime: null },
+];
+
 export const peopleSeeder: Seeder = {
   name: 'people',
   run({ db, now }) {
     for (const p of seedPeople()) insertPerson(db, p, now);
     const fixed = db.prepare('INSERT OR IGNORE INTO users (mobile, nickname, head_pic, sex, user_type, reg_complete, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)');
     for (const p of FIXED_PEOPLE) fixed.run(p.mobile, p.nickname, p.headPic, p.sex, p.userType, now);
+    // The second users' profiles, once (what a test or the user changed later is kept).
+    PEERS.forEach((p, k) => insertPerson(db, { ...p, userType: '', ageOfAccountDays: 0, ...PEER_DETAILS[k] }, now));
   },
 };

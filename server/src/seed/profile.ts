@@ -5,7 +5,7 @@
 // types. The same at every start.
 import type { Db } from '../db';
 import { AI_ROBOTS } from './chat';
-import { SEED_MOBILE_PREFIX, seedPeople } from './people';
+import { PEER_DETAILS, PEERS, SEED_MOBILE_PREFIX, seedPeople } from './people';
 import type { Seeder } from './seeder';
 
 /** The seeded clip every video profile shows (made from server/seed/media/profile/video/v01/). */
@@ -59,27 +59,31 @@ export interface ProfileSeed {
   ipLocation: string | null;
 }
 
-/** The profile extras of the seeded person at `index` (marriage as the listed text says). */
+/** The fewest tags a seeded person shows. */
+export const MIN_TAGS = 3;
+
+/** The profile extras of the seeded person at `index` (marriage as the listed text says): every field set, some people with more tags than others. */
 export function profileSeedOf(index: number, marriageText: string | null, hasVideo: boolean): ProfileSeed {
   const rich = index % 4 === 0;
   const pick = <T>(list: readonly T[], k = 0) => list[(index * 7 + k * 3) % list.length];
   const voiced = index % 3 !== 2 || index === REJECTED_VOICE_INDEX;
   const seconds = 5 + (index % 11);
+  const education = pick(EDUCATION);
   return {
     videoUrl: hasVideo ? PROFILE_VIDEO : null,
     voiceUrl: voiced ? voicePath(seconds) : null,
     voiceLength: voiced ? seconds : 0,
     voiceStatus: voiced ? (index === REJECTED_VOICE_INDEX ? 'Reject' : 'Pass') : '',
-    tags: Array.from({ length: rich ? 7 : index % 4 }, (_, k) => TAGS[(index + k * 5) % TAGS.length]).filter((t, k, all) => all.indexOf(t) === k),
-    homeTown: rich || index % 2 === 1 ? pick(TOWNS) : null,
-    educationCode: rich || index % 3 === 1 ? pick(EDUCATION) : null,
-    school: rich ? pick(SCHOOLS) : null,
+    tags: Array.from({ length: rich ? 7 : MIN_TAGS + (index % 3) }, (_, k) => TAGS[(index + k * 5) % TAGS.length]).filter((t, k, all) => all.indexOf(t) === k),
+    homeTown: pick(TOWNS),
+    educationCode: education,
+    school: education === 'HighSchool' ? null : pick(SCHOOLS, 5),
     marriageStatus: marriageText ? (MARRIAGE_CODES[marriageText] ?? null) : null,
-    car: rich ? pick(CARS) : null,
-    house: rich ? pick(HOUSES, 1) : null,
-    live: rich || index % 5 === 2 ? pick(LIVES, 2) : null,
-    together: rich ? pick(TOGETHER, 3) : null,
-    appointment: rich ? pick(APPOINTMENTS, 4) : null,
+    car: pick(CARS),
+    house: pick(HOUSES, 1),
+    live: pick(LIVES, 2),
+    together: pick(TOGETHER, 3),
+    appointment: pick(APPOINTMENTS, 4),
     // Some without levels, some with only the charm level.
     userLevel: index % 4 === 3 || index % 10 === 5 ? null : 1 + (index % 30),
     charmLevel: index % 4 === 3 ? null : 1 + ((index * 3) % 40),
@@ -164,8 +168,13 @@ export const profileSeeder: Seeder = {
       const id = byMobile.get(p.mobile);
       if (id !== undefined) writeDetails(db, id, profileSeedOf(p.index, p.marriageStatusText, p.videoCover !== null), null);
     }
+    PEERS.forEach((p, k) => {
+      const row = db.prepare('SELECT id FROM users WHERE mobile = ?').get(p.mobile) as { id: number } | undefined;
+      const d = PEER_DETAILS[k];
+      if (row) writeDetails(db, row.id, profileSeedOf(d.index, d.marriageStatusText, false), null);
+    });
     // The official account (not in the home lists), with a signature and the real-person mark.
-    db.prepare("INSERT OR IGNORE INTO users (mobile, nickname, head_pic, sex, user_type, reg_complete, created_at) VALUES (?, '微缘官方', 'home/avatar/a02.webp', 'MALE', 'Manager', 0, ?)").run(MANAGER_MOBILE, now);
+    db.prepare("INSERT OR IGNORE INTO users (mobile, nickname, head_pic, sex, user_type, reg_complete, created_at) VALUES (?, '微缘官方', 'people/avatar/official.webp', 'MALE', 'Manager', 0, ?)").run(MANAGER_MOBILE, now);
     const manager = (db.prepare('SELECT id FROM users WHERE mobile = ?').get(MANAGER_MOBILE) as { id: number }).id;
     db.prepare("INSERT OR IGNORE INTO user_details (user_id, area, my_sign, head_real_people, vip) VALUES (?, '杭州', '官方账号，活动与通知请以此为准', 1, 0)").run(manager);
     writeDetails(db, manager, { ...NONE, ipLocation: '浙江', realName: true }, null);

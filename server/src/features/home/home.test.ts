@@ -1,5 +1,6 @@
 import type { RunningServer } from '../../context';
-import { SEED_CITY_CENTRE, SEED_MOBILE_PREFIX, SEED_PEOPLE_COUNT, seedPeople } from '../../seed/people';
+import { AGE_BANDS, ageBandOf, MIN_PHOTOS, OFFICIAL_HELPER, SEED_CITY_CENTRE, SEED_MOBILE_PREFIX, SEED_PEOPLE_COUNT, seedPeople } from '../../seed/people';
+import { MIN_TAGS } from '../../seed/profile';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
 import { callAs, testSession } from '../../testing/test_users';
@@ -41,19 +42,27 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 describe('seeded people', () => {
-  it('are 300 users of both sexes aged 18 to 50, with every listed field filled for some', async () => {
+  it('are 300 users of both sexes aged 18 to 50, each with a complete profile and a portrait of their own', async () => {
     const viewer = await session('13900000301');
     const { pages, users } = await everyPage(viewer.sessionId, 'social/friend/home/newUserV2');
     const seeded = users.filter((u) => (u.headPic as string).startsWith('home/avatar/'));
     expect(seeded).toHaveLength(SEED_PEOPLE_COUNT);
     expect(pages.slice(0, -1).every((p) => p.list.length === 20 && p.vertical === 'True')).toBe(true);
     expect(new Set(seeded.map((u) => u.sex))).toEqual(new Set(['Male', 'Female']));
-    expect(Math.min(...seeded.map((u) => u.age))).toBeGreaterThanOrEqual(18);
-    expect(Math.max(...seeded.map((u) => u.age))).toBeLessThanOrEqual(50);
+    expect(new Set(seeded.map((u) => u.headPic)).size).toBe(SEED_PEOPLE_COUNT);
+    // Everyone the lists show (the seeded crowd and the second users) shows every field a person fills in.
+    const incomplete = users
+      .filter((u) => u.userId !== viewer.userId && (u.headPic as string) !== '' && !/^用户\d+$/.test(u.nickname as string))
+      .filter((u) => !(u.age >= 18 && u.age <= 50 && !!u.area && (u.thumbnails ?? []).length >= MIN_PHOTOS && !!u.mySign && !!u.marriageStatusText && !!u.incomeText && !!u.professionName));
+    expect(incomplete.map((u) => u.nickname)).toEqual([]);
+    // Each portrait is drawn at the person's age band.
+    for (const p of seedPeople()) {
+      const [youngest, oldest] = AGE_BANDS[ageBandOf(p.index)];
+      expect([p.index, p.age >= youngest && p.age <= oldest]).toEqual([p.index, true]);
+    }
     const some = (f: (u: User) => boolean) => seeded.some(f);
     expect([
       some((u) => u.thumbnails?.length === 7),
-      some((u) => (u.thumbnails ?? []).length === 0),
       some((u) => !!u.videoPic),
       some((u) => !!u.videoCover && !u.videoPic),
       some((u) => u.vip === 'True'),
@@ -62,8 +71,7 @@ describe('seeded people', () => {
       some((u) => u.userType === 'AIRobot' && u.isRobot === 'True'),
       some((u) => u.onlineStatus === 'Online'),
       some((u) => u.onlineStatus === 'Offline'),
-      some((u) => !!u.mySign && !!u.marriageStatusText && !!u.incomeText && !!u.professionName),
-    ]).toEqual(Array(11).fill(true));
+    ]).toEqual(Array(9).fill(true));
     // The newest first.
     const byId = new Map(seeded.map((u, i) => [u.userId, i]));
     const newest = seedPeople().reduce((best, p) => (p.ageOfAccountDays < best.ageOfAccountDays ? p : best));
@@ -72,6 +80,29 @@ describe('seeded people', () => {
     // The seeded pictures are on the CDN.
     const pic = await fetch(`${s.url}/cdn/${seeded[0].headPic}`);
     expect([pic.status, pic.headers.get('content-type')]).toEqual([200, 'image/webp']);
+  });
+
+  it('show the profile extras on every profile page: tags, home town, education and what they look for', async () => {
+    const viewer = await session('13900000314');
+    const ids = s.ctx.db.prepare("SELECT id FROM users WHERE (mobile LIKE '1990000%' AND mobile <> '19900009999' AND user_type = '') OR mobile LIKE '1370000190%'").all() as { id: number }[];
+    expect(ids.length).toBeGreaterThan(SEED_PEOPLE_COUNT - 10);
+    const lacking: number[] = [];
+    for (const { id } of ids) {
+      const h = (await api(viewer.sessionId, 'user/acct/info/homePage', { userId: String(id) })).data as Record<string, any>;
+      const ok = (h.tagList ?? []).length >= MIN_TAGS && !!h.homeTown?.homeTownCity && !!h.schoolInfo?.educationCode && (h.picList ?? []).length >= MIN_PHOTOS && !!h.mySign && h.age >= 18;
+      if (!ok) lacking.push(id);
+    }
+    expect(lacking).toEqual([]);
+  });
+
+  it('never list the service\'s own accounts among people to meet, nor take a chat-up for one', async () => {
+    const viewer = await session('13900000315');
+    const helper = (s.ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').get(OFFICIAL_HELPER.mobile) as { id: number }).id;
+    for (const path of ['social/friend/home/recommend', 'social/friend/home/nearbyV2', 'social/friend/home/newUserV2']) {
+      const { users } = await everyPage(viewer.sessionId, path);
+      expect([path, users.filter((u) => u.userType === 'Manager' || u.userId === helper).map((u) => u.nickname)]).toEqual([path, []]);
+    }
+    expect((await api(viewer.sessionId, 'social/friend/chat/chatUp', { friendId: String(helper) })).code).toBe(400);
   });
 
   it('can be logged in as by their mobile number, and never list the viewer', async () => {

@@ -58,7 +58,10 @@ export function ageOf(birthday: string | null, now: number): number {
   return Math.max(0, age);
 }
 
-/** Everyone the viewer may see: users with a finished registration but the viewer. */
+/** Accounts of the service itself (the official helper), never among people to meet. */
+export const SYSTEM_USER_TYPE = 'Manager';
+
+/** Everyone the viewer may meet: users with a finished registration but the viewer and the service's own accounts. */
 export function listedPeople(db: Db, viewer: number, now = Date.now()): Listed[] {
   const rows = db
     .prepare(
@@ -70,9 +73,9 @@ export function listedPeople(db: Db, viewer: number, now = Date.now()): Listed[]
        LEFT JOIN user_profiles p ON p.user_id = u.id
        LEFT JOIN user_details d ON d.user_id = u.id
        LEFT JOIN user_locations l ON l.user_id = u.id
-       WHERE u.reg_complete = 1 AND u.id <> ?`,
+       WHERE u.reg_complete = 1 AND u.id <> ? AND u.user_type <> ?`,
     )
-    .all(viewer) as PersonRow[];
+    .all(viewer, SYSTEM_USER_TYPE) as PersonRow[];
   return rows.map((row) => {
     // A person's own report wins over a seeded place.
     const lat = row.located_lat ?? row.lat;
@@ -162,5 +165,5 @@ export function saveSearchConfig(db: Db, userId: number, minAge: number, maxAge:
 }
 
 export function findListable(db: Db, id: number): { id: number; nickname: string } | null {
-  return (db.prepare('SELECT id, nickname FROM users WHERE id = ? AND reg_complete = 1').get(id) as { id: number; nickname: string } | undefined) ?? null;
+  return (db.prepare('SELECT id, nickname FROM users WHERE id = ? AND reg_complete = 1 AND user_type <> ?').get(id, SYSTEM_USER_TYPE) as { id: number; nickname: string } | undefined) ?? null;
 }

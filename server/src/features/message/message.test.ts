@@ -3,6 +3,8 @@ import { OFFICIAL_HELPER, seedPeople } from '../../seed/people';
 import { startTestServer } from '../../testing/test_server';
 import { callAs, testSession } from '../../testing/test_users';
 import { liveRelayOf } from '../im';
+import { seededPeople } from './store';
+import { type DoneStep, FIRST_DAY, openSteps, POST_LIKES, runDueSteps, welcomeUser } from './welcome';
 
 let s: RunningServer;
 
@@ -13,6 +15,8 @@ const api = async (sid: string, p: string, body: unknown = {}) => {
 };
 const loopback = (path: string, body: unknown) => fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
 const conversations = (userId: number) => liveRelayOf(s.ctx).store.conversations(String(userId), ['private'], 0, 10_000);
+const helperId = () => (s.ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').get(OFFICIAL_HELPER.mobile) as { id: number }).id;
+const seededIds = () => (s.ctx.db.prepare("SELECT id FROM users WHERE mobile LIKE '1990000%' AND user_type = '' ORDER BY mobile").all() as { id: number }[]).map((r) => r.id);
 
 beforeAll(async () => {
   s = await startTestServer();
@@ -20,22 +24,25 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 describe('the welcome of a new user', () => {
-  it('gives the home data with both dots, visitors, banners and activities, and greetings and notices once', async () => {
+  it('holds only what happens at the first visit: the helper\'s greeting and the system notice, no friends, calls or visitors', async () => {
+    const before = Date.now();
     const a = await session('13900000301');
     const home = (await api(a.sessionId, 'social/friend/chat/home')).data;
-    expect([home.callMark, home.intimateOnline, home.visitCnt, home.showFate]).toEqual(['True', 'True', 12, 'False']);
-    expect(home.visitInfo).toMatchObject({ headPic: expect.stringMatching(/^home\/avatar\/a\d\d\.webp$/), age: expect.any(Number) });
-    expect(home.visitInfo.lastThreeVisitors).toHaveLength(3);
+    expect([home.callMark, home.intimateOnline, home.visitCnt, home.showFate, home.visitInfo]).toEqual(['False', 'False', 0, 'False', null]);
     expect(home.actReceiveMessages.map((x: { type: string }) => x.type)).toEqual(['PBBANK_TEXT', 'RBHEALPER_PACE', 'RBHEALPER_TEXT']);
     expect(home.adList).toHaveLength(2);
     const list = conversations(a.userId);
-    expect(list.filter((c) => c.targetId.endsWith('NoticeSender')).map((c) => c.targetId).sort()).toEqual(['commentNoticeSender', 'friendNoticeSender', 'praiseNoticeSender', 'systemNoticeSender']);
-    const greetings = list.filter((c) => /^\d+$/.test(c.targetId));
-    expect(greetings).toHaveLength(9);
-    const extra = JSON.parse(greetings[0].latestMessage!.extra!) as Record<string, unknown>;
-    expect(extra).toMatchObject({ userId: Number(greetings[0].targetId), headPic: expect.stringMatching(/^home\/avatar\//), targetUserObj: { userId: a.userId } });
+    expect(list.map((c) => c.targetId).sort()).toEqual([String(helperId()), 'systemNoticeSender'].sort());
+    for (const c of list) expect(c.latestMessage!.sentTime).toBeGreaterThanOrEqual(before);
+    for (const [path, key] of [
+      ['social/friend/relation/linkInfo', 'linkList'],
+      ['social/friend/netcall/list', 'list'],
+      ['social/friend/relation/visitLog', 'list'],
+    ] as const) {
+      expect([path, (await api(a.sessionId, path, { offset: 0 })).data[key]]).toEqual([path, []]);
+    }
     await api(a.sessionId, 'social/friend/chat/home');
-    expect(conversations(a.userId)).toHaveLength(13);
+    expect(conversations(a.userId)).toHaveLength(2);
   });
 
   it('writes every template of the home data as the app reads one: texts, with a map of texts as its parameters', async () => {
@@ -59,7 +66,7 @@ describe('the welcome of a new user', () => {
     }
   });
 
-  it('serves every seeded avatar and the home pictures from the CDN', async () => {
+  it('serves every seeded portrait and the home pictures from the CDN', async () => {
     for (const path of [...new Set(seedPeople().map((p) => p.headPic)), OFFICIAL_HELPER.headPic, 'message/banner/1.webp', 'message/act/help.webp']) {
       const r = await fetch(`${s.url}/cdn/${path}`);
       expect([path, r.status]).toEqual([path, 200]);
@@ -70,6 +77,7 @@ describe('the welcome of a new user', () => {
 describe('close friends', () => {
   it('page by 20 and ask the next page one row earlier after a removal, skipping nobody', async () => {
     const a = await session('13900000302');
+    for (const friendId of seededIds().slice(0, 24)) expect((await loopback('/__test/message/friend', { userId: a.userId, friendId, level: 2 })).status).toBe(200);
     const first = (await api(a.sessionId, 'social/friend/relation/linkInfo', { userDataTabType: '', offset: 0 })).data;
     expect([first.linkList.length, first.hasMore, first.offset]).toEqual([20, 'True', 20]);
     const row = first.linkList[0];
@@ -82,7 +90,10 @@ describe('close friends', () => {
     expect((await api(a.sessionId, 'social/friend/relation/dismiss', { friendId: all[3] })).code).toBe(501);
     // The friend heard of it.
     expect(conversations(all[3]).some((c) => c.targetId === 'systemNoticeSender')).toBe(true);
-    // Listing the friends took the dot away.
+    // Listing the friends takes the dot away.
+    await loopback('/__test/message/marks', { userId: a.userId, intimateOnline: true });
+    expect((await api(a.sessionId, 'social/friend/chat/home')).data.intimateOnline).toBe('True');
+    await api(a.sessionId, 'social/friend/relation/linkInfo', { userDataTabType: '', offset: 0 });
     expect((await api(a.sessionId, 'social/friend/chat/home')).data.intimateOnline).toBe('False');
   });
 
@@ -100,6 +111,14 @@ describe('close friends', () => {
 describe('call records and visits', () => {
   it('page 25 calls as 20 and 5, drop every call with a party, and clear the calls dot', async () => {
     const a = await session('13900000304');
+    const peers = seededIds().slice(0, 6);
+    const outcomes = [['已接通', 75], ['未接通', 0], ['已取消', 0], ['对方已拒绝', 0], ['已接通', 312]] as const;
+    for (let k = 0; k < 25; k++) {
+      const [outcome, duration] = outcomes[k % outcomes.length];
+      const r = await loopback('/__test/message/call', { userId: a.userId, friendId: peers[k % peers.length], type: k % 3 === 0 ? 'Voice' : 'Video', outcome, duration, caller: k % 2 === 0 });
+      expect(r.status).toBe(200);
+    }
+    await loopback('/__test/message/marks', { userId: a.userId, callMark: true });
     const first = (await api(a.sessionId, 'social/friend/netcall/list', { offset: 0 })).data;
     expect([first.list.length, first.hasMore]).toEqual([20, 'True']);
     expect(new Set(first.list.map((r: { callType: string }) => r.callType))).toEqual(new Set(['Video', 'Voice']));
@@ -117,6 +136,8 @@ describe('call records and visits', () => {
 
   it('list visitors newest first and count none as new once listed', async () => {
     const a = await session('13900000305');
+    for (const visitorId of seededIds().slice(10, 22)) expect((await loopback('/__test/mine/visit', { userId: a.userId, visitorId })).status).toBe(200);
+    expect((await api(a.sessionId, 'social/friend/chat/home')).data.visitCnt).toBe(12);
     const log = (await api(a.sessionId, 'social/friend/relation/visitLog', { offset: 0 })).data;
     expect([log.list.length, log.hasMore]).toEqual([12, 'False']);
     expect(log.list[0]).toMatchObject({ userId: expect.any(Number), headRealPeople: 'False', visitTime: expect.stringMatching(/^\d\d-\d\d \d\d:\d\d$/) });
@@ -132,7 +153,7 @@ describe('loopback endpoints', () => {
     expect((await loopback('/__test/message/notice', { userId: a.userId, sender: 'system', context: { body: '测试通知' } })).status).toBe(200);
     expect(conversations(a.userId).find((c) => c.targetId === 'systemNoticeSender')!.unreadCount).toBe(before + 1);
     expect((await loopback('/__test/message/conversations', { userId: a.userId, count: 100 })).status).toBe(200);
-    expect(conversations(a.userId)).toHaveLength(113);
+    expect(conversations(a.userId)).toHaveLength(102);
     expect((await loopback('/__test/message/marks', { userId: a.userId, callMark: true })).status).toBe(200);
     expect((await api(a.sessionId, 'social/friend/chat/home')).data.callMark).toBe('True');
     for (const [path, body] of [
@@ -142,5 +163,82 @@ describe('loopback endpoints', () => {
     ] as const) {
       expect((await loopback(path, body)).status).toBe(400);
     }
+  });
+});
+
+describe('what the seeded people do after the welcome', () => {
+  const MIN = 60_000;
+  const relay = () => liveRelayOf(s.ctx);
+  const visitors = (userId: number) => s.ctx.db.prepare('SELECT visitor_id, visited_at FROM profile_visits WHERE user_id = ? ORDER BY visited_at').all(userId) as { visitor_id: number; visited_at: number }[];
+  const greetings = (userId: number) =>
+    conversations(userId)
+      .filter((c) => /^\d+$/.test(c.targetId) && Number(c.targetId) !== helperId())
+      .map((c) => ({ from: Number(c.targetId), at: c.latestMessage!.sentTime }));
+
+  it('come one at a time over the first day, each at the time it is done, a greeting after its sender\'s visit', async () => {
+    const a = await session('13900000310');
+    const t0 = Date.now();
+    expect(welcomeUser(s.ctx.db, relay(), a.userId, t0)).toBe(true);
+    const planned = openSteps(s.ctx.db, a.userId);
+    expect(planned.length).toBe(FIRST_DAY.length);
+    const gaps = planned.map((p, i) => p.dueAt - (i === 0 ? t0 : planned[i - 1].dueAt));
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(3 * MIN);
+    expect(planned[planned.length - 1].dueAt - t0).toBeLessThanOrEqual(24 * 60 * MIN);
+
+    // Nothing before its time; a late run stamps the step with the time it runs, never earlier.
+    expect(runDueSteps(s.ctx.db, relay(), t0 + 3 * MIN, a.userId)).toEqual([]);
+    expect(visitors(a.userId)).toEqual([]);
+    const late = t0 + 6 * MIN;
+    expect(runDueSteps(s.ctx.db, relay(), late, a.userId)).toEqual([{ kind: 'visit', personId: planned[0].personId, postId: null, at: late }]);
+    expect(visitors(a.userId)).toEqual([{ visitor_id: planned[0].personId, visited_at: late }]);
+    expect(greetings(a.userId)).toEqual([]);
+
+    const end = t0 + 25 * 60 * MIN;
+    const rest = runDueSteps(s.ctx.db, relay(), end, a.userId);
+    expect(rest.map((d) => d.at)).toEqual(rest.map((_, i) => end + i));
+    expect(openSteps(s.ctx.db, a.userId)).toEqual([]);
+    const seen = visitors(a.userId);
+    expect(seen).toHaveLength(FIRST_DAY.filter((p) => p.kind === 'visit').length);
+    const greeted = greetings(a.userId);
+    expect(greeted).toHaveLength(FIRST_DAY.filter((p) => p.kind === 'greet').length);
+    for (const g of greeted) expect(seen.map((v) => v.visitor_id)).toContain(g.from);
+    // Nobody of the service itself, and each a person with a face of their own.
+    const people = seededPeople(s.ctx.db);
+    const heads = [...seen.map((v) => v.visitor_id), ...greeted.map((g) => g.from)].map((id) => people.find((p) => p.id === id));
+    expect(heads.every((p) => p !== undefined && p.userType === '')).toBe(true);
+    expect(new Set(seen.map((v) => people.find((p) => p.id === v.visitor_id)!.headPic)).size).toBe(seen.length);
+  });
+
+  it('like a post the user published some minutes later, with a praise notice about it; a deleted post gets no more', async () => {
+    const a = await session('13900000311');
+    await api(a.sessionId, 'social/friend/chat/home');
+    const { ids } = (await (await loopback('/__test/feed/posts', { userId: a.userId, count: 1 })).json()) as { ids: number[] };
+    const likes = () => (s.ctx.db.prepare('SELECT user_id, created_at FROM feed_likes WHERE post_id = ?').all(ids[0]) as { user_id: number; created_at: number }[]);
+    const planned = openSteps(s.ctx.db, a.userId).filter((p) => p.postId === ids[0]);
+    expect(planned).toHaveLength(POST_LIKES.length);
+    expect(likes()).toEqual([]);
+
+    const first = (await (await loopback('/__test/message/advance', { userId: a.userId, minutes: POST_LIKES[0] / MIN })).json()) as { done: DoneStep[] };
+    expect(first.done.filter((d) => d.kind === 'like')).toEqual([{ kind: 'like', personId: planned[0].personId, postId: ids[0], at: expect.any(Number) }]);
+    expect(likes()).toEqual([{ user_id: planned[0].personId, created_at: first.done.find((d) => d.kind === 'like')!.at }]);
+    const notice = conversations(a.userId).find((c) => c.targetId === 'praiseNoticeSender')!;
+    const context = (JSON.parse((notice.latestMessage!.content as { content: string }).content) as { context: Record<string, unknown> }).context;
+    expect(context).toMatchObject({ postId: ids[0], senderId: String(planned[0].personId), userId: a.userId, createTime: notice.latestMessage!.sentTime });
+
+    s.ctx.db.prepare('UPDATE feed_posts SET deleted_at = ? WHERE id = ?').run(Date.now(), ids[0]);
+    const second = (await (await loopback('/__test/message/advance', { userId: a.userId, minutes: 24 * 60 })).json()) as { done: DoneStep[] };
+    expect(second.done.filter((d) => d.kind === 'like')).toEqual([]);
+    expect(likes()).toHaveLength(1);
+  });
+
+  it('come sooner through the test route for the one user it names only', async () => {
+    const a = await session('13900000312');
+    const b = await session('13900000313');
+    for (const u of [a, b]) await api(u.sessionId, 'social/friend/chat/home');
+    const r = await loopback('/__test/message/advance', { userId: a.userId, minutes: 60 });
+    const done = ((await r.json()) as { done: DoneStep[] }).done;
+    expect(done.map((d) => d.kind)).toEqual(FIRST_DAY.filter((p) => p.after <= 60 * MIN).map((p) => p.kind));
+    expect(openSteps(s.ctx.db, b.userId)).toHaveLength(FIRST_DAY.length);
+    for (const body of [{ userId: a.userId, minutes: -1 }, { userId: a.userId }, { userId: 0, minutes: 1 }]) expect((await loopback('/__test/message/advance', body)).status).toBe(400);
   });
 });

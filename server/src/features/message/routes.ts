@@ -1,6 +1,7 @@
 // The message tab's API: its header data ("social/friend/chat/home"), the
 // visit log, close friends and call records, each paged by 20 with "hasMore"
-// as "True"/"False". A user's first call welcomes the user (./welcome.ts).
+// as "True"/"False". A user's first call welcomes the user, and each call
+// first does the user's steps that are due (./welcome.ts).
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
@@ -10,7 +11,7 @@ import { isOnline } from '../app_services/presence';
 import { liveRelayOf } from '../im';
 import { hasPassedRealPeople } from '../verification';
 import { callsPage, friendsPage, marksOf, markVisitsSeen, person, removeCalls, removeFriend, setMarks, unseenVisits, visitsPage } from './store';
-import { postNotice, welcomeUser } from './welcome';
+import { postNotice, runDueSteps, welcomeUser } from './welcome';
 
 function offsetOf(body: Record<string, unknown>): number {
   const offset = read.int(body, 'offset', { optional: true });
@@ -98,7 +99,11 @@ function chatHome(db: Db, userId: number, now: number): Record<string, unknown> 
 
 export function registerMessageRoutes(ctx: ServerContext): void {
   const { db } = ctx;
-  const welcome = (userId: number) => welcomeUser(db, liveRelayOf(ctx), userId);
+  const welcome = (userId: number) => {
+    const now = Date.now();
+    welcomeUser(db, liveRelayOf(ctx), userId, now);
+    runDueSteps(db, liveRelayOf(ctx), now, userId);
+  };
 
   apiRoute(
     ctx,

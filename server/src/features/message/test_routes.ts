@@ -1,12 +1,14 @@
 // Loopback-only endpoints of the message tab: post a notice, fill a user's
 // conversation list, set the sub-tab dots, give a user a seeded person's
-// avatar, read a user's unread total.
+// avatar, read a user's unread total, let a user's welcome steps come sooner
+// and read them, make a close friend, write a call record.
 import type { ServerContext } from '../../context';
 import { json } from '../../http/router';
+import { INTIMACY_STEPS } from '../../seed/chat';
 import { jsonBody } from '../app_services/body';
 import { liveRelayOf } from '../im';
-import { seededPeople, setMarks } from './store';
-import { defaultNotice, type NoticeSender, pastGreeters, postNotice } from './welcome';
+import { addCall, addFriends, person, seededPeople, setMarks } from './store';
+import { advanceSteps, defaultNotice, type NoticeSender, openSteps, pastGreeters, postNotice, welcomeUser } from './welcome';
 
 const SENDERS: Readonly<Record<string, NoticeSender>> = {
   system: 'systemNoticeSender',
@@ -102,5 +104,70 @@ export function registerMessageTestRoutes(ctx: ServerContext): void {
     const userId = userIdOf(Number(req.query.get('userId')));
     if (!userId) return json(400, { error: 'userId' });
     return json(200, { unread: liveRelayOf(ctx).store.unreadCount(String(userId), ['private'], true) });
+  });
+
+  // {userId, minutes}: the user's open welcome steps come that much sooner (welcoming the user first); those due are done now.
+  ctx.router.test('POST', '/__test/message/advance', (req) => {
+    const b = jsonBody(req);
+    const userId = userIdOf(b.userId);
+    const minutes = b.minutes;
+    if (!userId || !person(ctx.db, userId)) return json(400, { error: 'userId' });
+    if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes < 0 || minutes > 7 * 24 * 60) return json(400, { error: 'minutes' });
+    const relay = liveRelayOf(ctx);
+    const now = Date.now();
+    welcomeUser(ctx.db, relay, userId, now);
+    return json(200, { done: advanceSteps(ctx.db, relay, userId, Math.round(minutes * 60_000), now) });
+  });
+
+  // ?userId=: the user's open welcome steps, soonest first.
+  ctx.router.test('GET', '/__test/message/steps', (req) => {
+    const userId = userIdOf(Number(req.query.get('userId')));
+    if (!userId) return json(400, { error: 'userId' });
+    return json(200, { steps: openSteps(ctx.db, userId) });
+  });
+
+  // {userId, friendId, level?}: the two become close friends now, at the level's intimacy (1 unless given).
+  ctx.router.test('POST', '/__test/message/friend', (req) => {
+    const b = jsonBody(req);
+    const userId = userIdOf(b.userId);
+    const friendId = userIdOf(b.friendId);
+    const level = b.level === undefined ? 1 : b.level;
+    if (!userId || !friendId || userId === friendId || !person(ctx.db, userId) || !person(ctx.db, friendId)) return json(400, { error: 'userId, friendId' });
+    if (typeof level !== 'number' || !Number.isSafeInteger(level) || level < 1 || level >= INTIMACY_STEPS.length) return json(400, { error: 'level' });
+    addFriends(ctx.db, userId, friendId, { level, num: INTIMACY_STEPS[level], changeNum: 0, now: Date.now() });
+    return json(200, { ok: true });
+  });
+
+  // {userId, friendId, type: "Video" | "Voice", outcome, duration, caller}: one call record of the user's, made now.
+  ctx.router.test('POST', '/__test/message/call', (req) => {
+    const b = jsonBody(req);
+    const userId = userIdOf(b.userId);
+    const friendId = userIdOf(b.friendId);
+    if (!userId || !friendId || userId === friendId || !person(ctx.db, friendId)) return json(400, { error: 'userId, friendId' });
+    if (b.type !== 'Video' && b.type !== 'Voice') return json(400, { error: 'type' });
+    if (typeof b.outcome !== 'string' || b.outcome === '' || b.outcome.length > 20) return json(400, { error: 'outcome' });
+    if (typeof b.duration !== 'number' || !Number.isSafeInteger(b.duration) || b.duration < 0) return json(400, { error: 'duration' });
+    if (typeof b.caller !== 'boolean') return json(400, { error: 'caller' });
+    addCall(ctx.db, userId, friendId, { type: b.type, outcome: b.outcome, duration: b.duration, caller: b.caller, at: Date.now() });
+    return json(200, { ok: true });
+  });
+
+  // ?userId=: when the user registered, and what each tab holds for the user: how many and the earliest time (null when none).
+  ctx.router.test('GET', '/__test/message/dated', (req) => {
+    const userId = userIdOf(Number(req.query.get('userId')));
+    const user = userId ? (ctx.db.prepare('SELECT created_at FROM users WHERE id = ?').get(userId) as { created_at: number } | undefined) : undefined;
+    if (!userId || !user) return json(400, { error: 'userId' });
+    const store = liveRelayOf(ctx).store;
+    const times: number[] = [];
+    for (const c of store.conversations(String(userId), ['private'], 0, MAX_FILLED)) for (const m of store.messages(String(userId), 'private', c.targetId, Number.MAX_SAFE_INTEGER, MAX_FILLED)) times.push(m.sentTime ?? 0);
+    const span = (sql: string) => ctx.db.prepare(`SELECT COUNT(*) AS count, MIN(t) AS earliest FROM (${sql})`).get(userId) as { count: number; earliest: number | null };
+    return json(200, {
+      registeredAt: user.created_at,
+      messages: { count: times.length, earliest: times.length ? Math.min(...times) : null },
+      visits: span('SELECT visited_at AS t FROM profile_visits WHERE user_id = ?'),
+      calls: span('SELECT created_at AS t FROM call_logs WHERE user_id = ?'),
+      friends: span('SELECT created_at AS t FROM close_friends WHERE user_id = ?'),
+      likes: span('SELECT l.created_at AS t FROM feed_likes l JOIN feed_posts f ON f.id = l.post_id WHERE f.user_id = ?'),
+    });
   });
 }

@@ -75,7 +75,13 @@ function viewerPosition(db: Db, viewer: number): { lat: number; lng: number } | 
   return seeded ?? null;
 }
 
-function distanceText(db: Db, viewer: number, row: Row): string | null {
+/** How far the viewer is from a person ("850m", "3.2km"), '' when either place is unknown. */
+export function distanceBetween(db: Db, viewer: number, id: number): string {
+  const row = db.prepare('SELECT lat, lng FROM user_details WHERE user_id = ?').get(id) as { lat: number | null; lng: number | null } | undefined;
+  return row ? (distanceText(db, viewer, row) ?? '') : '';
+}
+
+function distanceText(db: Db, viewer: number, row: { lat: number | null; lng: number | null }): string | null {
   if (row.lat === null || row.lng === null) return null;
   const from = viewerPosition(db, viewer);
   if (!from) return null;
