@@ -1,5 +1,5 @@
 // Anyone's profile in the edition build, two users in two browsers: A opens a
-// seeded person B with two photos, a video and a voice signature, plays the
+// seeded person B with photos, a video and a voice signature, plays the
 // voice, greets B (whose browser gets the greeting), blacklists B (which B's
 // view of A shows, also after a reload) and takes B off again; a profile
 // pushed over B's leaves B's page an empty frame whose buttons send nothing.
@@ -12,19 +12,19 @@ import { pathOf, smsLogin, storedValue, toPhoneLogin, toTabShell, waitFor } from
 
 const SEED_PREFIX = '1990000';
 
-/** A seeded person with exactly two photos, a video and a playable voice; and one more seeded person. */
+/** A seeded person with a few photos, a video and a playable voice; and one more seeded person. */
 async function pickPeople(backend, sid) {
   const pub = publicKeyOf(backend.dataDir);
   for (let i = 1; i < 300; i += 6) {
     const mobile = SEED_PREFIX + String(i).padStart(4, '0');
     const { id } = await (await fetch(`${backend.url}/__test/profile/user?mobile=${mobile}`)).json();
     const home = (await callApi(backend.url, pub, 'user/acct/info/homePage', { userId: String(id) }, { t: 'A', s: sid })).data;
-    if (home.picList.length === 2 && home.videoUrl && home.voice?.voiceStatus === 'Pass') {
+    if (home.picList.length >= 2 && home.picList.length <= 4 && home.videoUrl && home.voice?.voiceStatus === 'Pass') {
       const other = await (await fetch(`${backend.url}/__test/profile/user?mobile=${SEED_PREFIX}0002`)).json();
       return { b: { id, mobile, home }, c: { id: other.id } };
     }
   }
-  throw new Error('no seeded person with two photos, a video and a voice');
+  throw new Error('no seeded person with a few photos, a video and a voice');
 }
 
 const requestsTo = async (backend, p) => (await (await fetch(`${backend.url}/__test/envelope/requests?path=${p}`)).json()).requests;
@@ -46,7 +46,8 @@ export const tests = [
         await page.getByTestId('vy-personal-home').waitFor({ timeout: 20000 });
         await waitFor(async () => pathOf(page) === `/personal-home/${target.id}`, 'the profile address');
         await page.getByTestId('banner-counter').waitFor({ timeout: 20000 });
-        assert.equal(await page.getByTestId('banner-counter').innerText(), '1/3');
+        // The photos, then the video.
+        assert.equal(await page.getByTestId('banner-counter').innerText(), `1/${target.home.picList.length + 1}`);
         assert.equal(await page.getByTestId('vy-nickname').innerText(), target.home.nickname);
 
         // The voice counts down while it plays.
