@@ -73,6 +73,11 @@ describe('OptimizedImage', () => {
     ['p/a.png', `${cdnBaseUrl()}/p/a.png`],
     ['/p/a.png', `${cdnBaseUrl()}/p/a.png`],
     ['https://img.example.com/x.png', 'https://img.example.com/x.png'],
+    // A picture just picked is shown from its own address, not through the CDN.
+    ['blob:http://localhost/5d1e', 'blob:http://localhost/5d1e'],
+    ['data:image/png;base64,iVBOR', 'data:image/png;base64,iVBOR'],
+    ['file:///data/pick/a.jpg', 'file:///data/pick/a.jpg'],
+    ['content://media/external/images/7', 'content://media/external/images/7'],
   ])('loads %p from %p', async (url, full) => {
     render(<OptimizedImage url={url} width={10} height={10} />);
     await settle();
@@ -119,6 +124,11 @@ describe('OptimizedImage', () => {
     expect(source.uri).toMatch(/^file:\/\/\/cache\/[0-9a-f]{32}\.png$/);
     expect(options).toEqual({ maxWidth: 120 });
     expect(await db.all('SELECT key FROM cached_file')).toEqual([{ key: `${cdnBaseUrl()}/a.png` }]);
+    // A file on the device is decoded where it is, not downloaded into the cache.
+    render(<OptimizedImage url="file:///data/pick/b.jpg" width={40} height={40} />);
+    await settle();
+    expect(loadAsync.mock.calls[1][0]).toEqual({ uri: 'file:///data/pick/b.jpg' });
+    expect(await db.all('SELECT key FROM cached_file')).toHaveLength(1);
     await db.close();
   });
 });
@@ -161,6 +171,12 @@ describe('in the browser', () => {
     expect(screen.getByTestId('image-placeholder')).toBeTruthy();
     fireEvent(picture, 'error', { nativeEvent: { error: 'x' } });
     expect(screen.getByText('broken')).toBeTruthy();
+  });
+
+  it('shows a picked picture from its blob address', async () => {
+    render(<OptimizedImage url="blob:http://localhost:8081/6f0c" width={40} height={40} />);
+    await settle();
+    expect(screen.getByTestId('optimized-image-picture').props.source).toEqual([{ uri: 'blob:http://localhost:8081/6f0c' }]);
   });
 });
 

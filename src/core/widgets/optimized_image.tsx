@@ -74,6 +74,12 @@ function DefaultErrorBox({ width, height }: { width?: number | undefined; height
 
 type Source = { uri: string } | number;
 
+/** An address of a picture on this device (just picked, made or recorded): shown from itself, never through the CDN. */
+export const isLocalPictureUrl = (url: string): boolean => /^(blob|data|file|content):/i.test(url);
+
+/** Where a picture is loaded from: a local address as it is, anything else through the CDN. */
+export const pictureAddress = (url: string): string => (isLocalPictureUrl(url) ? url : CdnUtils.fullCdnUrl(url));
+
 type LoadState = { key: string; ref: ImageRef | null; failed: boolean };
 
 const sourceKey = (s: Source) => (typeof s === 'number' ? `asset:${s}` : s.uri);
@@ -95,7 +101,7 @@ function useDecodedPicture(source: Source | null, decode: { width?: number; heig
       let target: Source = source;
       if (typeof source !== 'number') {
         const cache = imageCache();
-        const local = cache ? await cache.getFile(source.uri) : null;
+        const local = cache && !isLocalPictureUrl(source.uri) ? await cache.getFile(source.uri) : null;
         target = { uri: local ?? source.uri };
       }
       const options: ImageLoadOptions = {};
@@ -191,7 +197,7 @@ function Picture({ source, width, height, fit, placeholder, errorView, borderRad
 }
 
 export type OptimizedImageProps = {
-  /** A server path or a full address. */
+  /** A server path, a full address or a local one (blob:, data:, file:, content:). */
   url: string;
   /** Display size; Infinity fills the parent. */
   width?: number | undefined;
@@ -209,7 +215,7 @@ export type OptimizedImageProps = {
   position?: ImagePosition | undefined;
 };
 
-/** A server picture through the CDN, decoded at three times its displayed size on its larger axis. */
+/** A server picture through the CDN (a local address as it is), decoded at three times its displayed size on its larger axis. */
 export function OptimizedImage({
   url,
   width,
@@ -224,7 +230,7 @@ export function OptimizedImage({
   testID = 'optimized-image',
   position,
 }: OptimizedImageProps) {
-  const full = CdnUtils.fullCdnUrl(url);
+  const full = pictureAddress(url);
   const error = errorView ?? <DefaultErrorBox width={width} height={height} />;
   if (full === '') {
     // Nothing to load: no request at all.

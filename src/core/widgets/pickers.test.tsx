@@ -151,6 +151,16 @@ describe('showOptionPickerBottomSheet', () => {
     expect(gone).toEqual({ done: true, value: undefined });
   });
 
+  it('chooses a tapped row, turning the wheel to it', async () => {
+    const r = track(() => showOptionPickerBottomSheet(context(), options, 0, '选择学历'));
+    fireEvent.press(screen.getByText('本科'));
+    expect(selected('wheel-option')).toBe('本科');
+    expect(lastJump('wheel-option')).toBe(2 * WHEEL_ROW_HEIGHT);
+    fireEvent.press(screen.getByTestId('option-picker-confirm'));
+    await flush();
+    expect(r.value).toEqual({ value: 3, label: '本科' });
+  });
+
   it('opens a one-option list, and never a sheet for an empty one', async () => {
     const none = track(() => showOptionPickerBottomSheet(context(), [], 0, 't'));
     await flush();

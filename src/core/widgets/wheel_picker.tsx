@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { css } from './widget_colors';
 
@@ -28,7 +28,7 @@ type WheelProps = {
 
 const clamp = (i: number, n: number) => Math.max(0, Math.min(n - 1, i));
 
-/** A column of labels that snaps to whole rows; the centre row is the chosen one. */
+/** A column of labels that snaps to whole rows; the centre row is the chosen one, and a tapped row turns to the centre. */
 export const WheelPicker = forwardRef<WheelHandle, WheelProps>(function WheelPicker(
   { labels, initialIndex, selectedIndex, onIndexChanged, fontSize = 17, otherFontSize, selectedWeight = '500', testID },
   ref,
@@ -51,6 +51,14 @@ export const WheelPicker = forwardRef<WheelHandle, WheelProps>(function WheelPic
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (labels.length === 0) return;
     const index = clamp(Math.round(e.nativeEvent.contentOffset.y / WHEEL_ROW_HEIGHT), labels.length);
+    if (index === reported.current) return;
+    reported.current = index;
+    onIndexChanged(index);
+  };
+
+  /** A tap on a row turns the wheel to it and chooses it at once. */
+  const onRowTap = (index: number) => {
+    scroll.current?.scrollTo({ y: index * WHEEL_ROW_HEIGHT, animated: true });
     if (index === reported.current) return;
     reported.current = index;
     onIndexChanged(index);
@@ -79,14 +87,14 @@ export const WheelPicker = forwardRef<WheelHandle, WheelProps>(function WheelPic
       {labels.map((label, i) => {
         const on = i === selectedIndex;
         return (
-          <View key={`${i}:${label}`} style={styles.row}>
+          <Pressable key={`${i}:${label}`} style={styles.row} onPress={() => onRowTap(i)} testID={testID ? `${testID}-row-${i}` : undefined} accessibilityRole="button">
             <Text
               numberOfLines={1}
               style={on ? [styles.on, { fontSize, fontWeight: selectedWeight }] : [styles.off, { fontSize: otherFontSize ?? fontSize - 2 }]}
             >
               {label}
             </Text>
-          </View>
+          </Pressable>
         );
       })}
     </ScrollView>

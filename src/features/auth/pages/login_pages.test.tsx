@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { VyLoginPage } from '@/brand/vy/pages/login/vy_login_page';
 import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
@@ -69,6 +69,10 @@ describe('edition login page', () => {
     fireEvent.press(await screen.findByTestId('alert-confirm'));
     await waitFor(() => expect(sdk.authRequests).toHaveLength(1));
     expect(checked()).toBe(true);
+    // The hint hides once the box is ticked and comes back when it is cleared.
+    expect(screen.queryByText('请同意勾选')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('agreement-hint', { includeHiddenElements: true }).props.style).opacity).toBe(0);
+    fireEvent.press(screen.getByTestId('login-agreement-checkbox'));
     expect(screen.getByText('请同意勾选')).toBeTruthy();
   });
 

@@ -25,11 +25,22 @@ export function DownTriangle({ width = 10, height = 6, color = HINT_GREY }: { wi
   );
 }
 
-/** The always-shown bubble "请同意勾选" over the agreement checkbox, its triangle under its left part. */
-export function AgreementHint({ trianglePicture }: { trianglePicture?: string }) {
+/**
+ * The bubble "请同意勾选" over the agreement checkbox, its triangle under its
+ * left part. Once the box is ticked it hides, keeping its place so the row
+ * does not move.
+ */
+export function AgreementHint({ trianglePicture, visible = true }: { trianglePicture?: string; visible?: boolean }) {
   const triangle = <DownTriangle />;
   return (
-    <View testID="agreement-hint" style={styles.column} pointerEvents="none">
+    <View
+      testID="agreement-hint"
+      style={[styles.column, !visible && styles.hidden]}
+      pointerEvents="none"
+      aria-hidden={!visible}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
       <View style={styles.bubble}>
         <Text style={styles.text}>请同意勾选</Text>
       </View>
@@ -42,6 +53,7 @@ export function AgreementHint({ trianglePicture }: { trianglePicture?: string })
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
+  hidden: { opacity: 0 },
   bubble: { backgroundColor: HINT_GREY, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
   text: { color: css(0xffffffff), fontSize: 11 },
   triangle: { marginLeft: 10 },

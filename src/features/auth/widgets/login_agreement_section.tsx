@@ -22,7 +22,7 @@ export function LoginAgreementSection({
   return (
     <View testID="login-agreement-section" style={[styles.row, { height: includeHuaweiUserAgreement ? 108 : 86 }]}>
       <View style={styles.checkColumn}>
-        <AgreementHint />
+        <AgreementHint visible={!agreed} />
         <Pressable
           testID="login-agreement-checkbox"
           accessibilityRole="checkbox"

@@ -152,7 +152,7 @@ export function VyLoginPage() {
         <VyLoginActionButton testID="vy-login-phone" label="手机登录" filled={false} onPress={handlePhoneEntry} />
         <View style={styles.agreementBlock}>
           <View style={styles.hint}>
-            <AgreementHint trianglePicture={IMG + 'icon_triangle.png'} />
+            <AgreementHint trianglePicture={IMG + 'icon_triangle.png'} visible={!agreed} />
           </View>
           <View style={styles.agreementRow}>
             <Pressable
