@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLottiePlayer } from '@/core/widgets/lottie_player';
@@ -15,47 +15,52 @@ export const likeLabel = (count: number) => (count < 1 ? '赞' : String(count));
 /**
  * The heart and the count of a post. The heart rests on its last frame for a
  * liked post and its first otherwise; turning liked on plays it from the
- * start, turning it off shows the first frame.
+ * start, turning it off shows the first frame. The player may report its
+ * animation loaded before anyone listens (in the browser, once the renderer
+ * is warm), so the rest frame is also set whenever the player's handle
+ * arrives; a call before the animation is loaded does nothing.
  */
 export function DynamicLikeButton({ liked, likeCount, onLikeTap, testID }: { liked: boolean; likeCount: number; onLikeTap: () => void; testID?: string | undefined }) {
   const LottieView = useLottiePlayer();
   const player = useRef<Player | null>(null);
-  const loaded = useRef(false);
   const wasLiked = useRef(liked);
 
-  const rest = (on: boolean) => {
-    if (!loaded.current) return;
+  const rest = useCallback((on: boolean) => {
     player.current?.pause();
     if (on) player.current?.play(LAST_FRAME, LAST_FRAME);
     else player.current?.reset();
-  };
+  }, []);
+
+  const attach = useCallback(
+    (handle: Player | null) => {
+      player.current = handle;
+      if (handle) rest(wasLiked.current);
+    },
+    [rest],
+  );
 
   useEffect(() => {
     if (liked === wasLiked.current) return;
     wasLiked.current = liked;
-    if (!loaded.current) return;
     if (liked) {
       player.current?.reset();
       player.current?.play();
     } else rest(false);
-  }, [liked]);
+  }, [liked, rest]);
 
   return (
     <Pressable onPress={onLikeTap} style={styles.box} accessibilityRole="button" accessibilityState={{ selected: liked }} testID={testID ?? 'like-button'}>
       <View style={styles.heart} pointerEvents="none">
         {LottieView &&
           createElement(LottieView, {
-            ref: player as never,
+            ref: attach as never,
             source: LIKE_ANIMATION as never,
             autoPlay: false,
             loop: false,
             resizeMode: 'contain',
             style: styles.heartFill,
             webStyle: { width: 50, height: 50 },
-            onAnimationLoaded: () => {
-              loaded.current = true;
-              rest(wasLiked.current);
-            },
+            onAnimationLoaded: () => rest(wasLiked.current),
           })}
       </View>
       <Text style={[styles.label, { color: css(liked ? 0xffff4d4d : 0xff666666) }]} testID="like-count">
