@@ -1,11 +1,13 @@
 // The AI companions in the browser: the edition's hall with the seeded companions and the AI friends
 // strip filled by a companion's message; the create wizard from "/ai-my" with an uploaded avatar, tags
-// passed by the text check and generated texts; editing covers and deleting the companion.
+// passed by the text check and generated texts, its chat opening with its 开场白 and answering ten
+// messages from its character; editing covers and deleting the companion.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 
 import { backendSession, post, signedIn } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
-import { drawJpeg, phonePage, recordUploadKeys, uploadKeys } from './harness.mjs';
+import { artifacts, drawJpeg, phonePage, recordUploadKeys, uploadKeys } from './harness.mjs';
 import { pathOf, waitFor } from './login_steps.mjs';
 
 async function openAi(page, path) {
@@ -100,7 +102,12 @@ export const tests = [
         await page.getByTestId('ai-voice').getByText('甜美少女').waitFor({ timeout: 15000 });
         await page.getByTestId('ai-profession').fill('插画师');
         await page.getByTestId('ai-education').click();
+        // A tap on a wheel row chooses it.
+        const wheelRow = page.getByTestId('wheel-option-row-2');
+        const chosen = (await wheelRow.innerText({ timeout: 15000 })).trim();
+        await wheelRow.click();
         await page.getByTestId('option-picker-confirm').click({ timeout: 15000 });
+        await page.getByTestId('ai-education').getByText(chosen, { exact: true }).waitFor({ timeout: 15000 });
         await page.getByTestId('ai-next').click();
 
         await page.getByTestId('ai-step-content-1').waitFor({ timeout: 15000 });
@@ -122,6 +129,7 @@ export const tests = [
         await waitFor(async () => (await page.getByTestId('ai-story').inputValue()).includes('青梅竹马'), 'the generated story');
         await page.getByTestId('ai-prologue-generate').click();
         await waitFor(async () => (await page.getByTestId('ai-prologue').inputValue()).includes('青梅竹马'), 'the generated greeting');
+        const greeting = await page.getByTestId('ai-prologue').inputValue();
         await page.getByTestId('ai-next').click();
         await page.getByText('人物创建成功').waitFor({ timeout: 30000 });
         assert.equal(await page.getByTestId('ai-create-success-private').evaluate((e) => getComputedStyle(e).color), 'rgb(255, 128, 0)');
@@ -129,6 +137,25 @@ export const tests = [
         await waitFor(() => /^\/chat\/10001\d{5}\?nickname=/.test(pathOf(page)), 'the new companion chat', 30000);
         const robotId = Number(/^\/chat\/(\d+)/.exec(pathOf(page))[1]);
         assert.equal(decodeURIComponent(new URL(page.url()).searchParams.get('nickname')), '小满');
+
+        // The chat opens with the companion's own 开场白; ten different messages get ten answers from its character, none quoting them.
+        const bubble = page.getByTestId('chat-text');
+        await bubble.filter({ hasText: greeting }).first().waitFor({ timeout: 30000 });
+        await post(backend, '/__test/pay/wallet', { userId: me.userId, platformBeans: 500 });
+        const seen = new Set(await bubble.allInnerTexts());
+        const texts = ['你好呀', '你叫什么名字', '你平时喜欢做什么', '我今天好累', '哈哈今天好开心', '晚上吃什么呢', '我想你了', '今天天气不错', '最近在看一部电影', '晚安啦'];
+        const replies = [];
+        for (const text of texts) {
+          await page.getByTestId('chat-input').fill(text);
+          await page.getByTestId('chat-send').click();
+          const reply = await waitFor(async () => (await bubble.allInnerTexts()).find((t) => !seen.has(t) && t !== text), `the answer to ${text}`, 30000);
+          for (const t of await bubble.allInnerTexts()) seen.add(t);
+          replies.push(reply);
+          assert.ok(!reply.includes(text), `${reply} quotes ${text}`);
+        }
+        assert.equal(new Set(replies).size, 10);
+        assert.ok(replies.some((r) => r.includes('小满') || r.includes('青梅竹马')), replies.join(' / '));
+        await page.screenshot({ path: path.join(artifacts, 'ai-companion-chat.png') });
 
         await openAi(page, '/ai-my');
         await page.getByText('我的创建（1/3）').last().waitFor({ timeout: 30000 });

@@ -69,6 +69,14 @@ export const tests = [
         await a.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'accepted', null, { timeout: 10000 });
         await a.page.waitForTimeout(3000);
         await shot(a.page, 'connected');
+        // The other side's picture is portrait, as its encoder sends it, and covers the screen at its own aspect.
+        const remote = await a.page.evaluate(() => {
+          const v = document.querySelector('video[data-rtc^="remote-"]');
+          const r = v.getBoundingClientRect();
+          return { w: v.videoWidth, h: v.videoHeight, fit: getComputedStyle(v).objectFit, box: [Math.round(r.width), Math.round(r.height)], screen: [innerWidth, innerHeight] };
+        });
+        assert.ok(remote.h > remote.w, JSON.stringify(remote));
+        assert.deepEqual([remote.fit, remote.box], ['cover', remote.screen]);
         await a.page.getByTestId('call-hang-up').click();
         await a.page.getByTestId('common-alert-dialog').filter({ hasText: '是否结束视频通话' }).getByTestId('alert-confirm').click();
 

@@ -4,8 +4,9 @@
 // quoted, and the post's topic group, whose like shows in 最新 on return; the friends tab holds B's post; A's own
 // posts page shows the date column and no chat button.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 
-import { phonePage } from './harness.mjs';
+import { artifacts, phonePage } from './harness.mjs';
 import { pathOf, storedValue, toTabShell, waitFor } from './login_steps.mjs';
 
 const post = (backend, path, body) => fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
@@ -108,6 +109,47 @@ export const tests = [
         assert.equal(await own.getByTestId('dynamic-date').innerText(), '今天');
         assert.equal(await own.getByText('聊天').count(), 0);
         assert.deepEqual([...a.errors, ...b.errors].filter((e) => !/Failed to load resource/.test(e)), []);
+      } finally {
+        await a.context.close();
+        await b.context.close();
+      }
+    },
+  },
+  {
+    name: "A opens B's post from 最新 and likes it on the detail: the heart fills with the count, and empties with the unlike",
+    async run({ browser, backend }) {
+      const a = await phonePage(browser);
+      const b = await phonePage(browser);
+      try {
+        await toTabShell(b.page, backend);
+        const bId = Number(await storedValue(b.page, 'user_id'));
+        await toTabShell(a.page, backend);
+        const [postId] = (await post(backend, '/__test/feed/posts', { count: 1, userId: bId })).ids;
+        // The feed's cards warm the heart's player first, as a user's way to a detail does.
+        await openFeed(a.page);
+        await a.page.getByText('最新', { exact: true }).first().click();
+        const card = a.page.getByTestId('dynamic-tab-latest').getByTestId(`trend-card-${postId}`);
+        await card.waitFor({ timeout: 30000 });
+        await card.getByTestId('trend-card-body').click({ position: { x: 20, y: 10 } });
+        const like = a.page.getByTestId(`detail_like_${postId}`);
+        await like.waitFor({ timeout: 20000 });
+        /** Red pixels the heart's canvas holds. */
+        const red = () =>
+          like.locator('canvas').evaluate((c) => {
+            const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+            let n = 0;
+            for (let i = 0; i < d.length; i += 4) if (d[i + 3] > 128 && d[i] > 200 && d[i + 1] < 120 && d[i + 2] < 120) n++;
+            return n;
+          });
+        await waitFor(async () => (await like.locator('canvas').count()) === 1, 'the heart drawn');
+        assert.equal(await red(), 0);
+        await like.click();
+        await waitFor(async () => (await countOf(like.getByTestId('like-count'))) === 1, 'the count');
+        await waitFor(async () => (await red()) > 500, 'the heart filled');
+        await like.screenshot({ path: path.join(artifacts, 'feed-detail-liked.png') });
+        await like.click();
+        await waitFor(async () => (await countOf(like.getByTestId('like-count'))) === 0, 'the like taken back');
+        await waitFor(async () => (await red()) === 0, 'the heart empty again');
       } finally {
         await a.context.close();
         await b.context.close();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 
-import { phonePage } from './harness.mjs';
+import { artifacts, phonePage } from './harness.mjs';
 import { newPhone, smsCode, toLoginPage, toPhoneLogin, waitFor } from './login_steps.mjs';
 
 const NETWORK_TEXT = '网络连接失败，请检查网络设置';
@@ -53,7 +54,7 @@ export const tests = [
     },
   },
   {
-    name: 'the rounded fields show their focus without the browser\'s rectangle; the consent circle and the agreement links take touches over 44 × 44 points',
+    name: 'the rounded fields show their focus without the browser\'s rectangle; the consent circle and the agreement links take touches over 44 × 44 points; the agreement hint hides while the box is ticked',
     async run({ browser, backend }) {
       const { context, page } = await phonePage(browser);
       try {
@@ -63,9 +64,21 @@ export const tests = [
           assert.ok(box && box.width >= 44 && box.height >= 44, `${id}: ${JSON.stringify(box)}`);
         }
         const checkbox = page.getByTestId('login-agreement-checkbox');
+        const hint = page.getByTestId('agreement-hint');
+        const hintOpacity = () => hint.evaluate((e) => getComputedStyle(e).opacity);
+        const boxAt = async () => (await checkbox.boundingBox()).y;
         assert.equal(await checkbox.getAttribute('aria-checked'), 'false');
+        assert.equal(await hintOpacity(), '1');
+        const y = await boxAt();
         await checkbox.click();
         assert.equal(await checkbox.getAttribute('aria-checked'), 'true');
+        // The "请同意勾选" bubble hides once the box is ticked; the row stays where it was.
+        assert.equal(await hintOpacity(), '0');
+        assert.equal(await boxAt(), y);
+        await page.screenshot({ path: path.join(artifacts, 'login-agreed.png') });
+        await checkbox.click();
+        assert.equal(await hintOpacity(), '1');
+        await checkbox.click();
 
         await page.getByTestId('vy-login-phone').click();
         await page.getByTestId('page-phone-login').waitFor();

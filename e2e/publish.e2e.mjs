@@ -4,9 +4,10 @@
 // the draft; the review refuses a word and the second picture, which show red and marked until the
 // next publish uploads both again; a place and the real-person mark travel with a post.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 
 import { backendSession, post, signedIn } from './chat_steps.mjs';
-import { drawJpeg, phonePage } from './harness.mjs';
+import { artifacts, drawJpeg, phonePage } from './harness.mjs';
 import { waitFor } from './login_steps.mjs';
 
 const get = async (backend, path) => (await fetch(`${backend.url}${path}`)).json();
@@ -70,6 +71,15 @@ export const tests = [
         await openComposer(pa.page);
         await pa.page.getByTestId('publish-input').fill('周末爬山');
         await addPictures(pa.page, [[800, 600], [600, 800]], { first: true });
+        // The picked pictures show while the post is written, from their own addresses.
+        for (const i of [0, 1]) {
+          const cell = pa.page.getByTestId(`publish-image-${i}`);
+          const img = cell.getByTestId('optimized-image-picture').locator('img');
+          await waitFor(() => img.evaluate((e) => e.complete && e.naturalWidth > 0).catch(() => false), `picture ${i} drawn`, 20000);
+          assert.match(await img.getAttribute('src'), /^(blob|data|file):/);
+          assert.equal(await cell.getByTestId('image-error').count(), 0);
+        }
+        await pa.page.screenshot({ path: path.join(artifacts, 'publish-picked.png') });
         // The topic "周末去哪儿" has the hint type " t ": its description becomes the hint; clearing it restores the default.
         await pa.page.getByTestId('publish-topic-2').click({ timeout: 30000 });
         await pa.page.getByTestId('publish-topic-selected').filter({ hasText: '周末去哪儿' }).waitFor();

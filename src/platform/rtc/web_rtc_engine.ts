@@ -237,17 +237,20 @@ export class WebRtcStandInEngine implements RtcEngine {
   private async capture(): Promise<void> {
     if (this.stream) return;
     const wantVideo = this.videoOn;
+    const size = encodedSize(this.encoder);
     const stream = await navigator.mediaDevices.getUserMedia({
       audio: this.audioOn,
-      video: wantVideo ? { width: this.encoder.dimensions.width, height: this.encoder.dimensions.height, frameRate: this.encoder.frameRate, facingMode: this.facing } : false,
+      video: wantVideo ? { width: size.width, height: size.height, frameRate: this.encoder.frameRate, facingMode: this.facing } : false,
     });
+    // The picture keeps its size on a weak link and loses frames instead.
+    stream.getVideoTracks().forEach((t) => (t.contentHint = 'detail'));
     this.stream = stream;
     this.applyTracks();
     this.media.setLocal(stream);
     const track = stream.getVideoTracks()[0];
     if (track) {
       const s = track.getSettings();
-      this.media.onLocalFrame?.(s.width ?? this.encoder.dimensions.width, s.height ?? this.encoder.dimensions.height);
+      this.media.onLocalFrame?.(s.width ?? size.width, s.height ?? size.height);
     }
   }
 
@@ -320,7 +323,7 @@ export class WebRtcStandInEngine implements RtcEngine {
     if (known) return known;
     const pc = new RTCPeerConnection({ iceServers: [] });
     this.peers.set(uid, pc);
-    this.stream?.getTracks().forEach((t) => pc.addTrack(t, this.stream!));
+    this.stream?.getTracks().forEach((t) => keepResolution(pc.addTrack(t, this.stream!)));
     pc.onicecandidate = (e) => {
       if (e.candidate) this.send({ t: 'signal', to: uid, data: { candidate: e.candidate.toJSON() } });
     };
@@ -342,4 +345,23 @@ export class WebRtcStandInEngine implements RtcEngine {
     this.socket = null;
     if (s && s.readyState <= WebSocket.OPEN) s.close();
   }
+}
+
+/**
+ * The size the encoder sends: in fixed portrait the longer side is the
+ * height (960 × 480 goes out as 480 wide and 960 high), as the SDK does;
+ * adaptive keeps the given size.
+ */
+export function encodedSize(config: RtcVideoEncoderConfiguration): { width: number; height: number } {
+  const { width, height } = config.dimensions;
+  if (config.orientationMode !== 'fixedPortrait') return { width, height };
+  return { width: Math.min(width, height), height: Math.max(width, height) };
+}
+
+/** A video sender keeps its resolution and drops frames when the link is short. */
+function keepResolution(sender: RTCRtpSender): void {
+  if (sender.track?.kind !== 'video') return;
+  const params = sender.getParameters();
+  params.degradationPreference = 'maintain-resolution';
+  sender.setParameters(params).catch(() => undefined);
 }
