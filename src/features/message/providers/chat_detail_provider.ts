@@ -8,6 +8,7 @@
 import { wholeNumberOr0 } from '@/core/network/api/api_results';
 import { MessageApi } from '@/core/network/api/message_api';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
+import { onOtherPurchase } from '@/core/providers/purchase_sync';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import type { MessageSendProcessor, MessageSendProcessorDelegate, MsgSendError } from '@/core/rongcloud_im/message_sender';
 import { calculateReplayInfo, calculateShowTime } from '@/core/rongcloud_im/parser/message_list_rules';
@@ -80,6 +81,7 @@ export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements 
   private readonly roads: ChatSendRoads;
   /** Start-up: done once it settled. */
   readonly ready: Promise<void>;
+  private readonly stopPurchases: () => void;
 
   constructor(
     conversationId: string,
@@ -91,6 +93,10 @@ export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements 
     this.isAI = isAIUser(conversationId);
     this.roads = new ChatSendRoads(this);
     this.ready = this.init();
+    // Coins, membership or chat time bought in a sheet show on the page at once.
+    this.stopPurchases = onOtherPurchase(this, () => {
+      if (this.state.chatInfo) void this.loadChatInfo({ quiet: true });
+    });
   }
 
   // State ------------------------------------------------------------------
@@ -159,7 +165,8 @@ export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements 
     p.friendUser = ChatUser.create({ userId: this.friendId });
   }
 
-  private async loadChatInfo(): Promise<void> {
+  /** The page's frame; a quiet reload keeps the held one when it fails. */
+  private async loadChatInfo({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     try {
       const info = this.isAI
         ? await this.deps.aiMessageApi.getChatBasicAI({ robotId: this.friendId })
@@ -168,6 +175,7 @@ export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements 
       this.deps.userCache.putUser(this.conversationId, peer);
       this.emit({ chatInfo: info });
     } catch (e) {
+      if (quiet) return void Logger.warn('刷新聊天信息失败: ', e);
       if (e instanceof ApiCodeException) this.emit({ error: e.code === 2501 ? AI_OFFLINE_ERROR : e.message });
       else this.emit({ error: textOf(e) });
     }
@@ -476,6 +484,7 @@ export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements 
     this.levelUpTimer = null;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.stopPurchases();
     void EventProcessor.remove(this);
     super.dispose();
   }

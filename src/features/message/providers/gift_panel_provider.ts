@@ -10,6 +10,7 @@ import { ServerCode } from '@/core/constants/server_codes';
 import type { GiftApi } from '@/core/network/api/gift_api';
 import { giftRestApiProvider } from '@/core/network/api_provider';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
+import { onOtherPurchase } from '@/core/providers/purchase_sync';
 import { IMManager, imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
 import type { MessageSendProcessor, MsgSendError } from '@/core/rongcloud_im/message_sender';
 import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
@@ -156,6 +157,7 @@ export class GiftPanelNotifier extends StateHolder<GiftPanelState> {
   private readonly now: () => number;
   /** Written by the sender's delegate while one IM send is awaited. */
   private imOutcome: { failed: boolean; message: ChatParseMessage | null } | null = null;
+  private readonly stopPurchases: () => void;
 
   constructor(
     readonly friendId: string,
@@ -166,6 +168,15 @@ export class GiftPanelNotifier extends StateHolder<GiftPanelState> {
     this.imManager = deps.imManager;
     this.ownUserId = deps.ownUserId ?? storedUserId;
     this.now = deps.now ?? monotonicNow;
+    // The balance follows coins bought in a sheet.
+    this.stopPurchases = onOtherPurchase(this, () => {
+      if (this.state.gifts.length > 0) void this.refreshBeans();
+    });
+  }
+
+  override dispose(): void {
+    this.stopPurchases();
+    super.dispose();
   }
 
   private patch(p: GiftPanelPatch): void {
@@ -189,6 +200,16 @@ export class GiftPanelNotifier extends StateHolder<GiftPanelState> {
     } catch (e) {
       this.patch({ isLoading: false, error: failureText(e) });
       Logger.warn('加载礼物列表失败: ', e);
+    }
+  }
+
+  /** The balance again, the list and selection kept; a failure keeps the held balance. */
+  async refreshBeans(): Promise<void> {
+    try {
+      const info = await this.giftApi.getGiftsInfo({});
+      this.patch({ beans: info.beans });
+    } catch (e) {
+      Logger.warn('刷新金币余额失败: ', e);
     }
   }
 

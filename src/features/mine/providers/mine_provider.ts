@@ -7,6 +7,7 @@ import { mineRestApiProvider } from '@/core/network/api_provider';
 import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import { HolderProvider } from '@/core/providers/provider_holder';
+import { onOtherPurchase } from '@/core/providers/purchase_sync';
 import { newVisitorCount, type SignInInfo, type UserDetailInfo } from '@/models/mine/mine_models';
 
 export type MineState = AsyncState<UserDetailInfo>;
@@ -29,17 +30,26 @@ export function applySignInTips(info: UserDetailInfo): UserDetailInfo {
 /**
  * The Mine data for the whole app. Each load is numbered: a reply replaces
  * the state only when no later load has already given data, and a disposed
- * holder takes no reply at all.
+ * holder takes no reply at all. Held data is refreshed after every purchase.
  */
 export class MineNotifier extends StateHolder<MineState> {
   private loads = 0;
   private shownLoad = 0;
+  private readonly stopPurchases: () => void;
 
   constructor(
     private readonly api: Pick<MineApi, 'getMyInfo'>,
     store: AppStore = appProviderContainer,
   ) {
     super(AsyncState.initial(), store);
+    this.stopPurchases = onOtherPurchase(this, () => {
+      if (this.data !== null) void this.refresh();
+    });
+  }
+
+  override dispose(): void {
+    this.stopPurchases();
+    super.dispose();
   }
 
   get data(): UserDetailInfo | null {

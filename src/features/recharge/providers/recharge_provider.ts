@@ -3,6 +3,7 @@ import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { mineRestApiProvider } from '@/core/network/api_provider';
 import { type AppStore, AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
+import { onOtherPurchase } from '@/core/providers/purchase_sync';
 import { Logger } from '@/core/utils/logger';
 import { CreatePayForm, type PayResultInfo, type RechargeRespDto, type RechargeTpl, toPayResultInfo } from '@/models/mine/recharge_models';
 
@@ -60,6 +61,7 @@ export class RechargeState {
 /** Loads the balance and packages of one entry and creates coin orders. */
 export class RechargeNotifier extends StateHolder<RechargeState> {
   private loads = 0;
+  private readonly stopPurchases: () => void;
 
   constructor(
     readonly api: MineApi,
@@ -67,6 +69,15 @@ export class RechargeNotifier extends StateHolder<RechargeState> {
     store?: AppStore,
   ) {
     super(new RechargeState(), store);
+    // The balance follows purchases made on other screens.
+    this.stopPurchases = onOtherPurchase(this, () => {
+      if (this.state.info) void this.load();
+    });
+  }
+
+  override dispose(): void {
+    this.stopPurchases();
+    super.dispose();
   }
 
   /** As the VIP load: the shown info stays, only the latest load decides, never fails. */

@@ -3,6 +3,7 @@ import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { mineRestApiProvider } from '@/core/network/api_provider';
 import { type AppStore, AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
+import { onOtherPurchase } from '@/core/providers/purchase_sync';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import { type PayResultInfo, toPayResultInfo } from '@/models/mine/recharge_models';
@@ -111,6 +112,7 @@ export class VipState {
 /** Loads the VIP information of one entry, keeps the selection and creates VIP orders. */
 export class VipNotifier extends StateHolder<VipState> {
   private loads = 0;
+  private readonly stopPurchases: () => void;
 
   constructor(
     readonly api: MineApi,
@@ -118,6 +120,15 @@ export class VipNotifier extends StateHolder<VipState> {
     store?: AppStore,
   ) {
     super(new VipState(), store);
+    // Another screen's purchase (a membership bought in a sheet, coins) shows here too.
+    this.stopPurchases = onOtherPurchase(this, () => {
+      if (this.state.info) void this.load();
+    });
+  }
+
+  override dispose(): void {
+    this.stopPurchases();
+    super.dispose();
   }
 
   /**
