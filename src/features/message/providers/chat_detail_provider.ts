@@ -7,8 +7,8 @@
  */
 import { wholeNumberOr0 } from '@/core/network/api/api_results';
 import { MessageApi } from '@/core/network/api/message_api';
+import { onOtherAccountChange } from '@/core/providers/account_sync';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
-import { onOtherPurchase } from '@/core/providers/purchase_sync';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import type { MessageSendProcessor, MessageSendProcessorDelegate, MsgSendError } from '@/core/rongcloud_im/message_sender';
 import { calculateReplayInfo, calculateShowTime } from '@/core/rongcloud_im/parser/message_list_rules';
@@ -81,7 +81,7 @@ export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements 
   private readonly roads: ChatSendRoads;
   /** Start-up: done once it settled. */
   readonly ready: Promise<void>;
-  private readonly stopPurchases: () => void;
+  private readonly stopSync: () => void;
 
   constructor(
     conversationId: string,
@@ -93,9 +93,9 @@ export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements 
     this.isAI = isAIUser(conversationId);
     this.roads = new ChatSendRoads(this);
     this.ready = this.init();
-    // Coins, membership or chat time bought in a sheet show on the page at once.
-    this.stopPurchases = onOtherPurchase(this, () => {
-      if (this.state.chatInfo) void this.loadChatInfo({ quiet: true });
+    // Coins, membership or chat time bought in a sheet, and a passed verification, show on the page at once.
+    this.stopSync = onOtherAccountChange(this, 'all', () => {
+      if (this.state.chatInfo) void this.reloadChatInfo();
     });
   }
 
@@ -163,6 +163,13 @@ export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements 
       Logger.warn('读取本地用户失败: ', e);
     }
     p.friendUser = ChatUser.create({ userId: this.friendId });
+  }
+
+  /** The frame again after a purchase or a verification; the sender takes the new users (the own VIP mark travels with each message). */
+  private async reloadChatInfo(): Promise<void> {
+    await this.loadChatInfo({ quiet: true });
+    const info = this.state.chatInfo;
+    if (info && this.sendProcessor) this.sendProcessor.currentUser = info.user;
   }
 
   /** The page's frame; a quiet reload keeps the held one when it fails. */
@@ -484,7 +491,7 @@ export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements 
     this.levelUpTimer = null;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    this.stopPurchases();
+    this.stopSync();
     void EventProcessor.remove(this);
     super.dispose();
   }

@@ -9,8 +9,8 @@ import { atom } from 'jotai';
 import { ServerCode } from '@/core/constants/server_codes';
 import type { GiftApi } from '@/core/network/api/gift_api';
 import { giftRestApiProvider } from '@/core/network/api_provider';
+import { onOtherAccountChange, PURCHASES } from '@/core/providers/account_sync';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
-import { onOtherPurchase } from '@/core/providers/purchase_sync';
 import { IMManager, imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
 import type { MessageSendProcessor, MsgSendError } from '@/core/rongcloud_im/message_sender';
 import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
@@ -157,7 +157,7 @@ export class GiftPanelNotifier extends StateHolder<GiftPanelState> {
   private readonly now: () => number;
   /** Written by the sender's delegate while one IM send is awaited. */
   private imOutcome: { failed: boolean; message: ChatParseMessage | null } | null = null;
-  private readonly stopPurchases: () => void;
+  private readonly stopSync: () => void;
 
   constructor(
     readonly friendId: string,
@@ -169,13 +169,13 @@ export class GiftPanelNotifier extends StateHolder<GiftPanelState> {
     this.ownUserId = deps.ownUserId ?? storedUserId;
     this.now = deps.now ?? monotonicNow;
     // The balance follows coins bought in a sheet.
-    this.stopPurchases = onOtherPurchase(this, () => {
+    this.stopSync = onOtherAccountChange(this, PURCHASES, () => {
       if (this.state.gifts.length > 0) void this.refreshBeans();
     });
   }
 
   override dispose(): void {
-    this.stopPurchases();
+    this.stopSync();
     super.dispose();
   }
 

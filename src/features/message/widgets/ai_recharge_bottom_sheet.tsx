@@ -3,8 +3,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
+import { accountSyncProvider } from '@/core/providers/account_sync';
 import { useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
-import { purchaseSyncProvider } from '@/core/providers/purchase_sync';
 import { PaymentManager } from '@/core/services/payment_manager';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { Logger } from '@/core/utils/logger';
@@ -131,7 +131,7 @@ function AIRechargeSheet({ route, robotId }: { route: ModalRoute<boolean>; robot
         () => context,
         async () => {
           paySucceeded.current = true;
-          purchaseSyncProvider.read().emit('aiChatTime', holderRef.current);
+          accountSyncProvider.read().emit('aiChatTime', holderRef.current);
           await holderRef.current.onPaySuccess();
           if (context.mounted) showToast(context, '充值成功');
         },

@@ -4,10 +4,10 @@ import { AsyncState } from '@/core/base/async_state';
 import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { mineRestApiProvider } from '@/core/network/api_provider';
+import { onOtherAccountChange } from '@/core/providers/account_sync';
 import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import { HolderProvider } from '@/core/providers/provider_holder';
-import { onOtherPurchase } from '@/core/providers/purchase_sync';
 import { newVisitorCount, type SignInInfo, type UserDetailInfo } from '@/models/mine/mine_models';
 
 export type MineState = AsyncState<UserDetailInfo>;
@@ -30,25 +30,26 @@ export function applySignInTips(info: UserDetailInfo): UserDetailInfo {
 /**
  * The Mine data for the whole app. Each load is numbered: a reply replaces
  * the state only when no later load has already given data, and a disposed
- * holder takes no reply at all. Held data is refreshed after every purchase.
+ * holder takes no reply at all. Held data is refreshed after every purchase
+ * and verification made elsewhere.
  */
 export class MineNotifier extends StateHolder<MineState> {
   private loads = 0;
   private shownLoad = 0;
-  private readonly stopPurchases: () => void;
+  private readonly stopSync: () => void;
 
   constructor(
     private readonly api: Pick<MineApi, 'getMyInfo'>,
     store: AppStore = appProviderContainer,
   ) {
     super(AsyncState.initial(), store);
-    this.stopPurchases = onOtherPurchase(this, () => {
+    this.stopSync = onOtherAccountChange(this, 'all', () => {
       if (this.data !== null) void this.refresh();
     });
   }
 
   override dispose(): void {
-    this.stopPurchases();
+    this.stopSync();
     super.dispose();
   }
 

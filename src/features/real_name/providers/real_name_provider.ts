@@ -8,6 +8,7 @@ import { defineRecord, f, type RecordOf } from '@/core/base/record';
 import type { UserApi } from '@/core/network/api/user_api';
 import { userRestApiProvider } from '@/core/network/api_provider';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
+import { accountSyncProvider } from '@/core/providers/account_sync';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import { StateHolder } from '@/core/providers/keyed_family';
@@ -127,6 +128,7 @@ export class RealNameNotifier extends StateHolder<RealNameState> {
         if (!r.shouldSave) throw new Outcome(new RealNameVerifyResult(false, r.message || (r.isCancel ? '认证取消' : '认证失败')));
       }
       await this.deps.api().saveReal(form);
+      accountSyncProvider.read().emit('verification', this);
       return new RealNameVerifyResult(true, SUCCESS);
     } catch (e) {
       if (e instanceof Outcome) return e.result;
@@ -148,6 +150,7 @@ export class RealNameNotifier extends StateHolder<RealNameState> {
       const bean = await this.deps.api().getRealToken(form);
       if (!bean.need) {
         await this.deps.api().saveReal(form);
+        accountSyncProvider.read().emit('verification', this);
         if (context.mounted) this.deps.toast(context, SUCCESS);
         return;
       }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { purchaseSyncProvider } from '@/core/providers/purchase_sync';
+import { accountSyncProvider } from '@/core/providers/account_sync';
 import { PaymentManager } from '@/core/services/payment_manager';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { showToast } from '@/core/utils/toast_utils';
@@ -33,7 +33,7 @@ export function useCoinPurchase(context: BuildContext, holder: RechargeNotifier,
     const m = new PaymentManager(
       () => context,
       async () => {
-        purchaseSyncProvider.read().emit('coins', current.current.holder);
+        accountSyncProvider.read().emit('coins', current.current.holder);
         await current.current.holder.markPaySuccessAndReload();
         if (context.mounted) showToast(context, current.current.options.successText);
       },

@@ -2,8 +2,8 @@ import { AsyncState } from '@/core/base/async_state';
 import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { mineRestApiProvider } from '@/core/network/api_provider';
+import { onOtherAccountChange, PURCHASES } from '@/core/providers/account_sync';
 import { type AppStore, AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
-import { onOtherPurchase } from '@/core/providers/purchase_sync';
 import { Logger } from '@/core/utils/logger';
 import { CreatePayForm, type PayResultInfo, type RechargeRespDto, type RechargeTpl, toPayResultInfo } from '@/models/mine/recharge_models';
 
@@ -61,7 +61,7 @@ export class RechargeState {
 /** Loads the balance and packages of one entry and creates coin orders. */
 export class RechargeNotifier extends StateHolder<RechargeState> {
   private loads = 0;
-  private readonly stopPurchases: () => void;
+  private readonly stopSync: () => void;
 
   constructor(
     readonly api: MineApi,
@@ -70,13 +70,13 @@ export class RechargeNotifier extends StateHolder<RechargeState> {
   ) {
     super(new RechargeState(), store);
     // The balance follows purchases made on other screens.
-    this.stopPurchases = onOtherPurchase(this, () => {
+    this.stopSync = onOtherAccountChange(this, PURCHASES, () => {
       if (this.state.info) void this.load();
     });
   }
 
   override dispose(): void {
-    this.stopPurchases();
+    this.stopSync();
     super.dispose();
   }
 

@@ -2,8 +2,8 @@ import { AsyncState } from '@/core/base/async_state';
 import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { mineRestApiProvider } from '@/core/network/api_provider';
+import { onOtherAccountChange, PURCHASES } from '@/core/providers/account_sync';
 import { type AppStore, AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
-import { onOtherPurchase } from '@/core/providers/purchase_sync';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import { type PayResultInfo, toPayResultInfo } from '@/models/mine/recharge_models';
@@ -112,7 +112,7 @@ export class VipState {
 /** Loads the VIP information of one entry, keeps the selection and creates VIP orders. */
 export class VipNotifier extends StateHolder<VipState> {
   private loads = 0;
-  private readonly stopPurchases: () => void;
+  private readonly stopSync: () => void;
 
   constructor(
     readonly api: MineApi,
@@ -121,13 +121,13 @@ export class VipNotifier extends StateHolder<VipState> {
   ) {
     super(new VipState(), store);
     // Another screen's purchase (a membership bought in a sheet, coins) shows here too.
-    this.stopPurchases = onOtherPurchase(this, () => {
+    this.stopSync = onOtherAccountChange(this, PURCHASES, () => {
       if (this.state.info) void this.load();
     });
   }
 
   override dispose(): void {
-    this.stopPurchases();
+    this.stopSync();
     super.dispose();
   }
 

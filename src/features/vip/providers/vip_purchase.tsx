@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { purchaseSyncProvider } from '@/core/providers/purchase_sync';
+import { accountSyncProvider } from '@/core/providers/account_sync';
 import { IapProductType } from '@/core/services/iap_manager';
 import { PaymentManager } from '@/core/services/payment_manager';
 import { ErrorHandler } from '@/core/utils/error_handler';
@@ -58,7 +58,7 @@ export function useVipPurchase(context: BuildContext, holder: VipNotifier, optio
       () => context,
       async () => {
         if (context.mounted) showToast(context, '开通成功');
-        purchaseSyncProvider.read().emit('vip', now.current.holder);
+        accountSyncProvider.read().emit('vip', now.current.holder);
         await now.current.options.afterSuccess();
       },
       { onCycleSignResume: () => now.current.options.onCycleSignResume() },
