@@ -1,0 +1,205 @@
+// A new user's first day against the local backend, from registration, with a second user in a
+// second browser: both verifications show on 我的, 账号与安全 and in the other user's chat; an
+// answered call, an unanswered call and an AI voice call appear in 通话 on the right sides; the
+// callee's income line reads as an amount; the coins spent are the wealth points of the level centre;
+// a VIP bought from the visitor sheet shows on 我的 without a reload.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import { backendSession, post } from './chat_steps.mjs';
+import { callApi, publicKeyOf } from './envelope.mjs';
+import { artifacts, phonePage } from './harness.mjs';
+import { resetStorage, storedValue, toTabShell, waitFor } from './login_steps.mjs';
+
+const ROBOT = 1000000002;
+const ID = '11010119900307123X';
+const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `first-day-state-${name}.png`) });
+const debugCall = (page, expr) => page.evaluate((e) => new Function('d', `return (${e})`)(globalThis.__vyCallDebug), expr);
+const remoteFrame = (page) => page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null, { timeout: 20000 });
+const noPhoneCall = (page) => page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 20000 });
+const api = (backend, s, p, body = {}) => callApi(backend.url, publicKeyOf(backend.dataDir), p, body, { t: 'A', s });
+const coins = async (backend, userId) => (await (await fetch(`${backend.url}/__test/pay/wallet?userId=${userId}`)).json()).beans;
+
+/** The other user: a stored session that opens the app on the home tab with IM and calls running. */
+async function otherUser(browser, backend) {
+  const s = await backendSession(backend, `1370000${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`);
+  const p = await phonePage(browser);
+  await p.context.grantPermissions(['geolocation', 'camera', 'microphone'], { origin: backend.url });
+  const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname, headPic: s.headPic, imToken: s.imToken, regComplete: 'True' };
+  await resetStorage(p.page, backend, {
+    'kv:user_data': JSON.stringify({ has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname, head_pic: s.headPic, im_token: s.imToken, user_info: JSON.stringify(record) }),
+  });
+  await p.page.goto(backend.url + '/');
+  await p.page.waitForFunction(() => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug && !!globalThis.__vyChatDebug, null, { timeout: 45000 });
+  return { ...p, s };
+}
+
+/** Real-name (form, agreement, face-check stand-in) and real-person verification from 我的's mark, back to 我的. */
+async function verifyBoth(page) {
+  await page.getByTestId('vy-mine-certificate').click({ timeout: 30000 });
+  await page.getByTestId('page-auth-center').waitFor({ timeout: 30000 });
+  await page.getByTestId('auth-center-real-name-button').last().click({ timeout: 30000 });
+  await page.getByTestId('page-real-name-auth').waitFor({ timeout: 30000 });
+  await page.getByTestId('real-name-name').fill('张三');
+  await page.getByTestId('real-name-cert').fill(ID);
+  await page.getByTestId('real-name-agree').click();
+  await page.getByTestId('real-name-submit').click();
+  await page.getByTestId('page-real-name-auth').waitFor({ state: 'detached', timeout: 30000 });
+  await waitFor(async () => (await page.getByTestId('auth-center-real-name-button').last().innerText()) === '已认证', 'the real-name card verified', 30000);
+  await page.getByTestId('auth-center-real-people-button').last().click();
+  await page.getByTestId('page-real-people-auth').waitFor({ timeout: 30000 });
+  await page.getByTestId('real-people-agree').click();
+  await page.getByTestId('real-people-submit').click();
+  await page.getByTestId('page-real-people-auth').waitFor({ state: 'detached', timeout: 30000 });
+  await waitFor(async () => (await page.getByTestId('auth-center-real-people-button').last().innerText()) === '已认证', 'the real-person card verified', 30000);
+  await page.getByTestId('auth-center-back').last().click();
+  await page.getByTestId('page-auth-center').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** The rows of the 通话 sub-tab with one party, as "[outcome …]" texts with the caller mark. */
+async function callRows(page, friendId) {
+  // Back from an open chat to the tab shell.
+  if (new URL(page.url()).pathname.startsWith('/chat/')) await page.getByTestId('chat-back').last().click();
+  await page.getByTestId('main-tab-message').click();
+  await page.getByTestId('message-tab-call_records').click();
+  const rows = page.getByTestId(`call-row-${friendId}`);
+  await rows.first().waitFor({ timeout: 20000 });
+  return rows.allInnerTexts();
+}
+
+export const tests = [
+  {
+    name: "a new user's first day: verifications on every screen, calls in 通话 on both sides, income as an amount, wealth from coins spent, a VIP shown at once",
+    async run({ browser, backend }) {
+      const a = await phonePage(browser);
+      await a.context.grantPermissions(['geolocation', 'camera', 'microphone'], { origin: backend.url });
+      // Every confirmation of a stand-in (face check, payment) is accepted.
+      a.page.on('dialog', (d) => void d.accept());
+      const b = await otherUser(browser, backend);
+      try {
+        // Registration through the app.
+        await toTabShell(a.page, backend);
+        const aId = Number(await storedValue(a.page, 'user_id'));
+        const aSid = await storedValue(a.page, 'session_id');
+        assert.ok(aId > 0 && aSid);
+        await post(backend, '/__test/pay/wallet', { userId: aId, platformBeans: 1000, rechargeBeans: 0 });
+        await a.page.waitForFunction(() => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug && !!globalThis.__vyChatDebug && !!globalThis.__vySettingsDebug, null, { timeout: 45000 });
+
+        // 我的 before and after both verifications, without a reload.
+        await a.page.getByTestId('main-tab-mine').click();
+        await a.page.getByTestId('vy-mine-header').waitFor({ timeout: 30000 });
+        const female = (await api(backend, aSid, 'user/acct/info/myInfo')).data.userBasic.sex.toUpperCase() === 'FEMALE';
+        if (female) await a.page.getByTestId('vy-mine-real-strip').waitFor({ timeout: 15000 });
+        await verifyBoth(a.page);
+        await waitFor(async () => (await a.page.getByTestId('vy-mine-certificate').count()) === 0, 'the mark gone from 我的', 20000);
+        if (female) await waitFor(async () => (await a.page.getByTestId('vy-mine-real-strip').count()) === 0, 'the 去认证 strip gone', 20000);
+        assert.equal(await a.page.getByText('去认证').count(), 0);
+        await shot(a.page, 'mine-verified');
+
+        // 账号与安全.
+        await a.page.evaluate(() => globalThis.__vySettingsDebug.openSettings());
+        await a.page.getByTestId('page-settings').waitFor({ timeout: 20000 });
+        await a.page.getByText('账号与安全').click();
+        await a.page.getByTestId('page-account-security').waitFor({ timeout: 20000 });
+        await waitFor(async () => (await a.page.getByTestId('security-real-name-value').innerText()) === '已认证', '实名认证 已认证', 20000);
+        assert.equal(await a.page.getByTestId('security-level').innerText(), '安全等级：高');
+        await shot(a.page, 'security');
+        await a.page.getByTestId('app-bar-back').last().click();
+        await a.page.getByTestId('page-account-security').waitFor({ state: 'detached', timeout: 15000 });
+        await a.page.getByTestId('app-bar-back').last().click();
+        await a.page.getByTestId('page-settings').waitFor({ state: 'detached', timeout: 15000 });
+
+        // The other user's chat with the new user says the new user is verified.
+        const bId = b.s.userId;
+        await a.page.evaluate(([peer]) => globalThis.__vyChatDebug.sendText(peer, '你好呀'), [String(bId)]);
+        await waitFor(async () => ((await b.page.evaluate((peer) => globalThis.__vyImDebug.history(peer), aId)) ?? []).some((m) => m.preview.includes('你好呀')), 'the message delivered', 30000);
+        await b.page.evaluate(([peer]) => globalThis.__vyChatDebug.openChat(peer), [String(aId)]);
+        await b.page.getByText('你好呀').first().waitFor({ timeout: 30000 });
+        await b.page.getByText('对方已完成').first().waitFor({ timeout: 20000 });
+        assert.equal(await b.page.getByText('对方未完成真人认证').count(), 0);
+        await shot(b.page, 'peer-chat');
+
+        // An answered video call from the new user: the other user accepts, both see each other, the new user hangs up.
+        const answered = await debugCall(a.page, `d.createCall(${bId}, 'Video')`);
+        assert.ok(answered.callId > 0, JSON.stringify(answered));
+        await b.page.getByTestId('incoming-call-accept').click({ timeout: 20000 });
+        await Promise.all([remoteFrame(a.page), remoteFrame(b.page)]);
+        for (const p of [a.page, b.page]) await p.getByTestId('call-duration').filter({ hasText: /通话时长 00:0[2-9]/ }).waitFor({ timeout: 20000 });
+        await a.page.getByTestId('call-hang-up').click();
+        await a.page.getByTestId('common-alert-dialog').filter({ hasText: '是否结束视频通话' }).getByTestId('alert-confirm').click();
+        await Promise.all([noPhoneCall(a.page), noPhoneCall(b.page)]);
+
+        // The callee's income line under the call record reads as an amount.
+        const income = b.page.getByTestId('chat-earnings').last();
+        await income.waitFor({ timeout: 20000 });
+        const line = (await income.innerText()).trim();
+        assert.match(line, /^\+\d+(\.\d+)?元$/, line);
+        assert.doesNotMatch(line, /金币/);
+
+        // An unanswered voice call: it rings, the new user gives up.
+        const missed = await debugCall(a.page, `d.createCall(${bId}, 'Voice')`);
+        assert.ok(missed.callId > 0, JSON.stringify(missed));
+        await b.page.getByTestId('incoming-call-dialog').waitFor({ timeout: 20000 });
+        await a.page.getByTestId('call-hang-up').click({ timeout: 20000 });
+        await b.page.getByTestId('incoming-call-dialog').waitFor({ state: 'detached', timeout: 15000 });
+        await noPhoneCall(a.page);
+
+        // An AI voice call.
+        void debugCall(a.page, `d.startAiCall(${ROBOT})`);
+        await a.page.getByTestId('page-ai-audio-call').waitFor({ timeout: 30000 });
+        await waitFor(async () => /^00:0[1-9]$/.test(await a.page.getByTestId('ai-call-status').innerText()), 'the AI call running', 30000);
+        await a.page.getByTestId('ai-call-hang-up').click();
+        await a.page.getByText('确定', { exact: true }).click({ timeout: 15000 });
+        await a.page.getByTestId('page-ai-audio-call').waitFor({ state: 'detached', timeout: 30000 });
+
+        // 通话 on both sides.
+        const mine = await callRows(a.page, bId);
+        assert.equal(mine.length, 2, mine.join(' | '));
+        assert.match(mine[0], /\[已取消\]/);
+        assert.match(mine[1], /\[已接通 00:\d\d\]/);
+        const ai = await callRows(a.page, ROBOT);
+        assert.equal(ai.length, 1);
+        assert.match(ai[0], /\[已接通( 00:\d\d)?\]/);
+        await shot(a.page, 'calls');
+        const theirs = await callRows(b.page, aId);
+        assert.equal(theirs.length, 2, theirs.join(' | '));
+        assert.match(theirs[0], /\[对方已取消\]/);
+        assert.match(theirs[1], /\[已接通 00:\d\d\]/);
+        await shot(b.page, 'calls');
+
+        // Every coin spent is a point of 财富值.
+        const spent = 1000 - (await coins(backend, aId));
+        assert.ok(spent > 0, `spent ${spent}`);
+        await a.page.evaluate(() => globalThis.__vySettingsDebug.openLevelCenter());
+        await a.page.getByTestId('page-level-center').waitFor({ timeout: 20000 });
+        await a.page.getByText(`当前财富值${spent}`).waitFor({ timeout: 20000 });
+        await a.page.getByText('每花费1金币，增加1财富值').waitFor();
+        await shot(a.page, 'level');
+        await a.page.goBack();
+        await a.page.getByTestId('page-level-center').waitFor({ state: 'detached', timeout: 15000 });
+
+        // A VIP bought from the visitor sheet shows on 我的 at once.
+        await a.page.getByTestId('main-tab-mine').click();
+        const strip = a.page.getByTestId('vy-mine-vip-strip');
+        await strip.waitFor({ timeout: 20000 });
+        assert.equal(await strip.getAttribute('aria-label'), 'tall');
+        await a.page.getByTestId('vy-mine-action-who').click();
+        await a.page.getByTestId('vip-bottom-sheet').waitFor({ timeout: 20000 });
+        await a.page.getByTestId('vy-vip-card-202').click({ timeout: 20000 });
+        await a.page.getByTestId('vip-purchase-button').click();
+        const alipay = a.page.getByTestId('vip-pay-type-alipay');
+        await alipay.waitFor({ timeout: 15000 });
+        await alipay.click();
+        await a.page.getByText('开通成功').first().waitFor({ timeout: 20000 });
+        await a.page.getByTestId('vip-sheet-close').last().click();
+        await a.page.getByTestId('vip-bottom-sheet').waitFor({ state: 'detached', timeout: 15000 });
+        await a.page.getByTestId('main-tab-mine').click();
+        await waitFor(async () => (await strip.getAttribute('aria-label')) === 'short', 'the VIP strip of a member', 20000);
+        await shot(a.page, 'mine-vip');
+      } finally {
+        await a.context.close();
+        await b.context.close();
+      }
+    },
+  },
+];
