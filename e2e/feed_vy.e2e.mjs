@@ -1,12 +1,12 @@
 // The edition's feed, two new users in two browsers who are friends: A likes
-// B's post in 最新 (the count moves at once; B's refreshed 最新 follows) and
+// B's post in 最新 (the count moves at once; B's 最新, pulled down, follows) and
 // takes the like back; A opens the post's detail, the chat with the post
 // quoted, and the post's topic group, whose like shows in 最新 on return; the friends tab holds B's post; A's own
 // posts page shows the date column and no chat button.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { artifacts, phonePage } from './harness.mjs';
+import { artifacts, phonePage, pullDown } from './harness.mjs';
 import { pathOf, storedValue, toTabShell, waitFor } from './login_steps.mjs';
 
 const post = (backend, path, body) => fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
@@ -38,6 +38,18 @@ export const tests = [
         // B's fourth made post has pictures, a topic group and readers.
         const postId = (await post(backend, '/__test/feed/posts', { count: 4, userId: bId })).ids[3];
 
+        // B: 最新 drawn before A's like; B's pulls bring A's like and its taking back.
+        await openFeed(b.page);
+        await b.page.getByText('最新', { exact: true }).first().click();
+        const bLatest = b.page.getByTestId('dynamic-tab-latest');
+        const bLike = bLatest.getByTestId(`trend_like_${postId}`);
+        await bLike.waitFor({ timeout: 30000 });
+        const pulledTo = async (count, what) => {
+          await waitFor(async () => (await b.page.getByTestId('app-refresh-indicator').count()) === 0, 'B\'s list at rest');
+          await pullDown(b.page, bLatest);
+          await waitFor(async () => (await countOf(bLike)) === count, what);
+        };
+
         // A: the feed tab with the edition's publish pill and no bottom pill; 最新 holds B's post at the top.
         await openFeed(a.page);
         await a.page.getByText('发动态', { exact: true }).waitFor();
@@ -54,12 +66,10 @@ export const tests = [
         await like.click();
         await waitFor(async () => (await countOf(like)) === n + 1, 'the count one higher at once');
 
-        await debugReady(b.page);
-        const praiseIn = (page) => page.evaluate((id) => globalThis.__vyFeedDebug.load('latest', true).then((l) => l.find((x) => x.postId === id)?.praiseNum), postId);
-        await waitFor(async () => (await praiseIn(b.page)) === n + 1, "B's refreshed 最新 with the like");
+        await pulledTo(n + 1, "B's pulled 最新 with the like");
         await like.click();
         await waitFor(async () => (await countOf(like)) === n, 'the like taken back');
-        await waitFor(async () => (await praiseIn(b.page)) === n, "B's refreshed 最新 without it");
+        await pulledTo(n, "B's pulled 最新 without it");
 
         // The detail page: nickname, text, pictures, the meta line and the chat with the post quoted.
         await debugReady(a.page);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { callApi, publicKeyOf } from './envelope.mjs';
-import { artifacts } from './harness.mjs';
+import { artifacts, pullDown } from './harness.mjs';
 import { waitFor } from './login_steps.mjs';
 import { backendSession, openLoggedIn } from './settings.e2e.mjs';
 
@@ -124,9 +124,12 @@ export const tests = [
 
         const newcomer = await backendSession(backend);
         assert.equal((await callApi(backend.url, pub, 'user/acct/info/homePage', { userId: String(s.userId) }, { t: 'A', s: newcomer.sessionId })).code, 200);
-        await aid(page, 'refreshVisitors');
-        await waitFor(async () => (await shownVisitors(page))[0] === `visitor-${newcomer.userId}`, 'the new visitor first after the refresh');
+        // Back at the top, the list pulled down has the newcomer first.
+        await page.mouse.move(195, 500);
         await page.mouse.wheel(0, -1e5);
+        await waitFor(() => list.evaluate((el) => [el, ...el.querySelectorAll('div')].every((d) => d.scrollTop === 0)), 'the list at its top');
+        await pullDown(page, list);
+        await waitFor(async () => (await shownVisitors(page))[0] === `visitor-${newcomer.userId}`, 'the new visitor first after the pull');
         const newest = page.getByTestId(`visitor-${newcomer.userId}`);
         await newest.scrollIntoViewIfNeeded({ timeout: 20000 });
         await newest.click();

@@ -7,8 +7,6 @@ import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { RouteUtils } from '@/core/utils/route_utils';
 
-import { visitorRefreshHandle } from './pages/visitor_refresh_handle';
-
 export function installSettingsDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
   if (!isLocalBackendBuild() || target.__vySettingsDebug) return;
   const context = () => {
@@ -23,7 +21,5 @@ export function installSettingsDebugGlobal(target: Record<string, unknown> = glo
     openVisitors: () => RouteUtils.toVisitor(context()),
     openTaskCenter: () => RouteUtils.toTaskCenter(context()),
     openLevelCenter: () => RouteUtils.toLevelCenter(context()),
-    /** The shown visitor page's pull to refresh. */
-    refreshVisitors: () => visitorRefreshHandle.refresh?.() ?? Promise.reject(new Error('no visitor page')),
   };
 }

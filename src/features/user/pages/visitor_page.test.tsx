@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
 
 import type { ScriptedReply } from '@/core/network/testing/envelope_test_server';
 import { installPayKit, ok, type PayKit, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
 
 import { VisitorPage } from './visitor_page';
-import { visitorRefreshHandle } from './visitor_refresh_handle';
 
 let kit: PayKit;
 
@@ -17,6 +18,11 @@ const visitor = (id: number, extra: Record<string, unknown> = {}) => ({ userId: 
 const page = (from: number, n: number, hasMore: unknown = 'True') => ok({ list: Array.from({ length: n }, (_, i) => visitor(from + i)), hasMore });
 const offsets = () => kit.calls(LOG).map((b) => b?.offset);
 const shown = () => screen.queryAllByTestId(/^visitor-\d+$/).map((n) => Number(String(n.props.testID).slice(8)));
+/** A pull on the list: the refresh of the control its scroll view holds. */
+const pull = () => {
+  const [list] = screen.UNSAFE_root.findAll((n) => n.props.refreshControl !== undefined);
+  (list.props.refreshControl as ReactElement<RefreshControlProps>).props.onRefresh?.();
+};
 const toEnd = () =>
   act(() =>
     fireEvent.scroll(screen.getByTestId('visitor-list'), { nativeEvent: { contentOffset: { x: 0, y: 1700 }, contentSize: { width: 390, height: 1800 }, layoutMeasurement: { width: 390, height: 700 } } }),
@@ -65,7 +71,7 @@ describe('VisitorPage', () => {
     await settle();
     expect(screen.getByTestId('visitor-loading-more')).toBeTruthy();
     firstPage = page(100, 20);
-    await act(async () => void (await visitorRefreshHandle.refresh!()));
+    await act(async () => pull());
     slow.release();
     await settle();
     expect(shown()).toEqual(Array.from({ length: 20 }, (_, i) => 100 + i));
@@ -80,11 +86,11 @@ describe('VisitorPage', () => {
     answerByOffset({ 0: async () => (second ? refresh.answer() : ((second = true), page(1, 3, 'False'))) });
     renderScreen(<VisitorPage />);
     await settle();
-    const running = visitorRefreshHandle.refresh!();
+    await act(async () => pull());
     await settle();
     expect(shown()).toEqual([1, 2, 3]);
     refresh.release();
-    await act(async () => void (await running));
+    await settle();
     expect(shown()).toEqual([1, 2, 3]);
     expect(kit.toasts).toEqual(['加载失败: 服务繁忙']);
   });

@@ -18,7 +18,6 @@ import { css } from '@/core/widgets/widget_colors';
 import { failureText } from '@/features/message/providers/chat_setting_provider';
 import type { VisitorItem } from '@/models/message/visitor_list_info';
 
-import { visitorRefreshHandle } from './visitor_refresh_handle';
 
 /** Within this distance of the end a scroll asks for the next page. */
 const LOAD_AHEAD = 160;
@@ -146,13 +145,6 @@ export function VisitorPage() {
 
   useEffect(() => {
     void load();
-  }, [load]);
-
-  useEffect(() => {
-    visitorRefreshHandle.refresh = () => load();
-    return () => {
-      visitorRefreshHandle.refresh = null;
-    };
   }, [load]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
