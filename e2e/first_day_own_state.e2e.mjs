@@ -161,6 +161,11 @@ export const tests = [
         assert.equal(ai.length, 1);
         assert.match(ai[0], /\[已接通( 00:\d\d)?\]/);
         await shot(a.page, 'calls');
+        // Calling the companion again opens its own price sheet.
+        await a.page.getByTestId(`call-again-${ROBOT}`).click();
+        await a.page.getByTestId('ai-call-price-sheet').getByTestId('ai-call-price-row').waitFor({ timeout: 20000 });
+        await a.page.getByTestId('modal-barrier').last().click({ position: { x: 10, y: 10 } });
+        await a.page.getByTestId('ai-call-price-sheet').waitFor({ state: 'detached', timeout: 10000 });
         const theirs = await callRows(b.page, aId);
         assert.equal(theirs.length, 2, theirs.join(' | '));
         assert.match(theirs[0], /\[对方已取消\]/);

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PagedListAction } from '@/core/base/paged_list_state';
 import { AppColors } from '@/core/constants/app_colors';
 import { port } from '@/core/ports/app_ports';
+import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
 import { CallTarget } from '@/core/utils/call_target';
 import { ImageHelper } from '@/core/utils/image_helper';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -61,6 +62,12 @@ function showDeletionSheet(ctx: BuildContext, r: SingleCallRecord): void {
   );
 }
 
+/** Calls the party again: an AI companion through its own price sheet, a person through the launcher. */
+function callAgain(ctx: BuildContext, record: SingleCallRecord): void {
+  if (isAIUser(String(record.friendId))) port('showAiCallPriceDialog')(ctx, record.friendId);
+  else void port('launchCall')(ctx, callAgainTarget(record));
+}
+
 const SingleCallRecordCell = memo(function SingleCallRecordCell({ record, ctx }: { record: SingleCallRecord; ctx: BuildContext }) {
   const video = record.callType === 'Video';
   const level = record.intimateLevel >= 1 ? ImageHelper.getIntimateLevelPic(record.intimateLevel) : null;
@@ -82,7 +89,7 @@ const SingleCallRecordCell = memo(function SingleCallRecordCell({ record, ctx }:
           {record.hasCaller ? <AssetImage asset="assets/images/message/icon_record_call.png" style={styles.callerMark} testID="call-caller-mark" /> : null}
         </View>
       </View>
-      <Pressable style={[styles.button, { backgroundColor: css(AppColors.appMain) }]} onPress={() => void port('launchCall')(ctx, callAgainTarget(record))} testID={`call-again-${record.friendId}`}>
+      <Pressable style={[styles.button, { backgroundColor: css(AppColors.appMain) }]} onPress={() => callAgain(ctx, record)} testID={`call-again-${record.friendId}`}>
         <AssetImage
           asset={video ? 'assets/images/message/icon_record_video.png' : 'assets/images/message/icon_record_audio.png'}
           style={styles.buttonIcon}

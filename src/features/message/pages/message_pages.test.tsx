@@ -162,6 +162,17 @@ describe('call records', () => {
     fireEvent.press(screen.getByTestId('call-again-3'));
     expect(calls.map((t) => [t.targetUserId, t.callType, t.sourceType, t.targetSex])).toEqual([[3, 'All', 'CallLog', null]]);
   });
+
+  it('calls an AI companion again through its own price sheet', async () => {
+    const people: CallTarget[] = [];
+    const robots: number[] = [];
+    replacePortsForTest({ launchCall: async (_c, t) => (people.push(t), true), showAiCallPriceDialog: (_c, id) => void robots.push(id) });
+    server.calls = [{ friendId: 1000000002, friendName: '星野', callType: 'Voice', callLogType: '已接通', duration: 30 }];
+    wrap(<CallRecordsPageNew />);
+    await advance(20);
+    fireEvent.press(screen.getByTestId('call-again-1000000002'));
+    expect([people, robots]).toEqual([[], [1000000002]]);
+  });
 });
 
 describe('a notice list', () => {
