@@ -66,6 +66,25 @@ function grounds(p: Palette): readonly (readonly [Argb, Argb])[] {
   ];
 }
 
+/**
+ * The hair style of the person at `index`: consecutive people of a sex step through the styles of
+ * their age, and one never wears the style of the one before, so neighbours in a list never share one.
+ */
+function hairOf(index: number): Hair {
+  const female = index % 2 === 0;
+  const older = portraitBandOf(index) === 2;
+  const step = Math.floor(index / 2);
+  const hairs: readonly Hair[] = female
+    ? older
+      ? ['bob', 'bun', 'shoulder', 'pixie', 'wavy']
+      : ['long', 'wavy', 'bob', 'ponytail', 'bun', 'pixie', 'shoulder']
+    : older
+      ? ['receding', 'side', 'crop', 'buzz', 'curly']
+      : ['crop', 'side', 'quiff', 'buzz', 'curly', 'shoulder'];
+  const k = (step * 3 + Math.floor(step / hairs.length)) % hairs.length;
+  return index >= 2 && hairs[k] === hairOf(index - 2) ? hairs[(k + 1) % hairs.length] : hairs[k];
+}
+
 /** The portrait of the person at `index`, the same at every render. */
 export function faceSpecOf(p: Palette, index: number): FaceSpec {
   const rand = seeded(11_000 + index * 7);
@@ -74,12 +93,8 @@ export function faceSpecOf(p: Palette, index: number): FaceSpec {
   const band = portraitBandOf(index);
   const young = band === 0;
   const older = band === 2;
-  // Consecutive people of a sex step through the styles, so neighbours in a list never share one.
   const step = Math.floor(index / 2);
-  const femaleHair: readonly Hair[] = older ? ['bob', 'bun', 'shoulder', 'pixie', 'wavy'] : ['long', 'wavy', 'bob', 'ponytail', 'bun', 'pixie', 'shoulder'];
-  const maleHair: readonly Hair[] = older ? ['receding', 'side', 'crop', 'buzz', 'curly'] : ['crop', 'side', 'quiff', 'buzz', 'curly', 'shoulder'];
-  const hairs = female ? femaleHair : maleHair;
-  const hair = hairs[(step * 3 + Math.floor(step / hairs.length)) % hairs.length];
+  const hair = hairOf(index);
   const fringes: readonly Fringe[] = hair === 'pixie' ? ['swept', 'bangs'] : ['bangs', 'swept', 'middle', 'none'];
   const greyness = older ? 0.25 + rand() * 0.4 : 0;
   const natural = pick(HAIR_COLORS);
@@ -116,8 +131,8 @@ export function faceSpecOf(p: Palette, index: number): FaceSpec {
 const BLUSH = 0xffff7a9a;
 const INK = 0xff2a1f22;
 
-/** One portrait of 150 × 150. */
-export function facePortrait(x: FaceSpec, seed: number): string {
+/** The person of a portrait, head and shoulders on a frame of 150 × 150 (no ground). */
+export function facePerson(x: FaceSpec): string {
   const S = 150;
   const cx = 75;
   const cy = 68;
@@ -136,15 +151,7 @@ export function facePortrait(x: FaceSpec, seed: number): string {
   const hairDeep = mix(x.hairColor, 0xff000000, 0.25);
   const top = cy + ry + 5;
 
-  const light = glow(`l${seed}`, 52, 40, 70, WHITE, 0.45);
-  const defs =
-    linear(`g${seed}`, 0, 0, 1, 1, [
-      [0, x.ground[0]],
-      [1, x.ground[1]],
-    ]) + light.defs;
-  let out = `<rect width="${S}" height="${S}" fill="url(#g${seed})"/>${bokeh(seed, S, S, 7)}${light.body}`;
-  const rand = seeded(seed * 3 + 1);
-  out += rand() < 0.5 ? `<path d="${sparklePath(18 + rand() * 20, 16 + rand() * 20, 4.5)}" ${fill(WHITE, 0.75)}/>` : `<path d="${heartPath(128 - rand() * 14, 20 + rand() * 14, 12)}" ${fill(WHITE, 0.55)}/>`;
+  let out = '';
 
   // Hair behind the head.
   const backHair = (): string => {
@@ -372,7 +379,21 @@ export function facePortrait(x: FaceSpec, seed: number): string {
       break;
   }
   out += '</g>';
-  return doc(S, S, out, defs, 2);
+  return out;
+}
+
+/** One portrait of 150 × 150: the person before a ground of the spec's tints with soft lights and a sparkle or a heart. */
+export function facePortrait(x: FaceSpec, seed: number): string {
+  const S = 150;
+  const light = glow(`l${seed}`, 52, 40, 70, WHITE, 0.45);
+  const defs =
+    linear(`g${seed}`, 0, 0, 1, 1, [
+      [0, x.ground[0]],
+      [1, x.ground[1]],
+    ]) + light.defs;
+  const rand = seeded(seed * 3 + 1);
+  const mark = rand() < 0.5 ? `<path d="${sparklePath(18 + rand() * 20, 16 + rand() * 20, 4.5)}" ${fill(WHITE, 0.75)}/>` : `<path d="${heartPath(128 - rand() * 14, 20 + rand() * 14, 12)}" ${fill(WHITE, 0.55)}/>`;
+  return doc(S, S, `<rect width="${S}" height="${S}" fill="url(#g${seed})"/>${bokeh(seed, S, S, 7)}${light.body}${mark}${facePerson(x)}`, defs, 2);
 }
 
 export function facePictures(): ArtOut[] {

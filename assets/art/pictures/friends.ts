@@ -7,7 +7,8 @@ import { type ArtOut, json, picture } from '../kit/manifest';
 import { appPalette, type Palette, vyPalette } from '../kit/palette';
 import { bubblePath, doc, fill, heartPath, linear, num as n, roundRect, seeded, sparklePath, stroke } from '../kit/svg';
 import { textOutline, textWidth } from '../kit/text';
-import { bokeh, bust, glow, people } from './scenery';
+import { facePerson, faceSpecOf, SEED_PORTRAITS } from './faces';
+import { bokeh, glow } from './scenery';
 
 const GREY = 0xff999999;
 const INK = 0xff333333;
@@ -313,7 +314,6 @@ const pad = (i: number) => String(i).padStart(2, '0');
 export const seedPhotoPath = (i: number) => `home/photo/p${pad(i)}.webp`;
 export const seedCoverPath = (i: number) => `home/cover/c${pad(i)}.webp`;
 
-const HAIRS: readonly Argb[] = [0xff3b2b30, 0xff5a3a48, 0xff8a4b3a, 0xff2f3148, 0xff6b4a2f, 0xff1f1f2e];
 const SKIES: (p: Palette) => readonly (readonly [Argb, Argb])[] = (p) => [
   [p.mainPale, p.main],
   [0xffd8e6ff, 0xff6f8cff],
@@ -346,15 +346,14 @@ function seedPhoto(p: Palette, i: number, w = 150, h = 150): string {
   return doc(w, h, `<rect width="${w}" height="${h}" fill="url(#k${i})"/>${sun}${bokeh(900 + i, w, h * 0.5, 6)}${hills}${heart}`, defs, 2);
 }
 
-/** A video cover (115 : 130): a person in front of a scene, with a play mark. */
+/** A video cover (115 : 130): a person of the seeded crowd's parts in front of a scene, with a play mark. */
 function seedCover(p: Palette, i: number): string {
   const w = 115;
   const h = 130;
   const scene = seedPhoto(p, 100 + i, w, h);
   const inner = scene.replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
-  const { skin } = people(p);
-  const female = i % 2 === 0;
-  const person = bust(57, 96, 50, female ? 'female' : 'male', skin, HAIRS[i % HAIRS.length], female ? p.mainSoft : 0xff8fa8ff, female ? p.main : WHITE);
+  const k = 0.8;
+  const person = `<g transform="translate(${n((w - 150 * k) / 2)} ${n(h - 150 * k)}) scale(${k})">${facePerson(faceSpecOf(p, SEED_PORTRAITS + i))}</g>`;
   const play = `<circle cx="98" cy="16" r="10" ${fill(0xff000000, 0.3)}/><path d="M95 11L103 16L95 21Z" fill="#FFFFFF"/>`;
   return doc(w, h, inner + person + play, '', 3);
 }

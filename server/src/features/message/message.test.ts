@@ -239,6 +239,12 @@ describe('what the seeded people do after the welcome', () => {
     const done = ((await r.json()) as { done: DoneStep[] }).done;
     expect(done.map((d) => d.kind)).toEqual(FIRST_DAY.filter((p) => p.after <= 60 * MIN).map((p) => p.kind));
     expect(openSteps(s.ctx.db, b.userId)).toHaveLength(FIRST_DAY.length);
+    // Someone B blacklisted does nothing toward B.
+    const firstOfB = openSteps(s.ctx.db, b.userId)[0];
+    s.ctx.db.prepare('INSERT INTO chat_blacklist (user_id, peer_id, created_at) VALUES (?, ?, ?)').run(b.userId, firstOfB.personId, Date.now());
+    const ofB = ((await (await loopback('/__test/message/advance', { userId: b.userId, minutes: 60 })).json()) as { done: DoneStep[] }).done;
+    expect(ofB.filter((d) => d.personId === firstOfB.personId)).toEqual([]);
+    expect(ofB.length).toBeGreaterThan(0);
     for (const body of [{ userId: a.userId, minutes: -1 }, { userId: a.userId }, { userId: 0, minutes: 1 }]) expect((await loopback('/__test/message/advance', body)).status).toBe(400);
   });
 });

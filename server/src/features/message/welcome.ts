@@ -7,6 +7,7 @@
 // publishes. A step is done when its time comes (the server's tick, or a read
 // of the tab's data) and stamped with the time it is done, never earlier.
 import type { Db } from '../../db';
+import { isBlacklisted } from '../chat/relations';
 import type { ImRelay } from '../im/relay';
 import { distanceBetween } from '../profile/profile_reply';
 import { addVisit, person, seededPeople, type SeededPerson, takeWelcome } from './store';
@@ -196,7 +197,9 @@ export function runDueSteps(db: Db, relay: ImRelay, now: number, userId: number 
   due.forEach((s, i) => {
     const at = now + i;
     finish.run(at, s.id);
-    let happened = true;
+    // Someone the user blacklisted, or who blacklisted the user, does nothing toward the user.
+    let happened = !isBlacklisted(db, s.user_id, s.person_id) && !isBlacklisted(db, s.person_id, s.user_id);
+    if (!happened) return;
     if (s.kind === 'visit') addVisit(db, s.user_id, s.person_id, { count: 1, distance: distanceBetween(db, s.user_id, s.person_id), at });
     else if (s.kind === 'greet') postText(relay, db, s.person_id, s.user_id, s.text, at);
     else happened = like(db, relay, s, at);
