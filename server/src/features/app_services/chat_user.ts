@@ -54,8 +54,10 @@ export function chatUser(db: Db, id: number, now = Date.now(), viewer = id): Rec
   const online = isOnline(db, u.id, now);
   const d = db
     .prepare(
-      `SELECT p.birthday, d.area, d.lat, d.lng, pd.marriage_status, d.marriage_status_text, d.profession_name, d.head_real_people, d.vip
-       FROM users u LEFT JOIN user_profiles p ON p.user_id = u.id LEFT JOIN user_details d ON d.user_id = u.id LEFT JOIN profile_details pd ON pd.user_id = u.id WHERE u.id = ?`,
+      `SELECT p.birthday, COALESCE(NULLIF(d.area, ''), l.city) AS area, COALESCE(l.lat, d.lat) AS lat, COALESCE(l.lng, d.lng) AS lng,
+              pd.marriage_status, d.marriage_status_text, d.profession_name, d.head_real_people, d.vip
+       FROM users u LEFT JOIN user_profiles p ON p.user_id = u.id LEFT JOIN user_details d ON d.user_id = u.id LEFT JOIN profile_details pd ON pd.user_id = u.id
+         LEFT JOIN user_locations l ON l.user_id = u.id WHERE u.id = ?`,
     )
     .get(u.id) as Details | undefined;
   const other = viewer !== id;

@@ -57,6 +57,12 @@ describe('verification marks on every screen of the user', () => {
     const user = (await api(me, 'social/friend/chat/userInfo', { friendId: seeded.userId })).data as Data;
     expect(user).toMatchObject({ area: row.area, city: row.area, professionName: row.profession_name ?? '', marriageStatus: row.marriage_status ?? expect.any(String), intimateLevel: 3 });
     expect(user.area).not.toBe('');
+    // A registered user's city and distance come from the position the app reported.
+    const other = await session('13900005104');
+    expect((await api(other, 'user/acct/data/saveLocation', { lat: '30.28', lng: '120.16', province: '浙江省', city: '杭州市', district: '西湖区' })).code).toBe(200);
+    expect((await api(me, 'user/acct/data/saveLocation', { lat: '30.27', lng: '120.16', province: '浙江省', city: '杭州市', district: '西湖区' })).code).toBe(200);
+    expect((await api(me, 'social/friend/chat/userInfo', { friendId: other.userId })).data).toMatchObject({ area: '杭州市', city: '杭州市', distance: expect.stringMatching(/^\d/) });
+    expect((await api(me, 'user/acct/info/homePage', { userId: String(other.userId) })).data).toMatchObject({ currentCity: '杭州市', distance: expect.stringMatching(/^\d/) });
     // Seen by the person itself there is no pair.
     expect((await api(seeded, 'social/friend/chat/userInfo', { friendId: seeded.userId })).data).toMatchObject({ intimateLevel: 0, distance: '' });
   });

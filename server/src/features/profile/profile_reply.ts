@@ -158,9 +158,10 @@ function levelFields(db: Db, id: number): Record<string, number> {
 export function profileReply(db: Db, viewer: number, id: number, now: number): (Record<string, unknown> & { userType: string }) | null {
   const row = db
     .prepare(
-      `SELECT u.id, u.nickname, u.head_pic, u.sex, u.user_type, p.birthday, d.area, d.lat, d.lng, d.my_sign, d.marriage_status_text, d.income_text,
+      `SELECT u.id, u.nickname, u.head_pic, u.sex, u.user_type, p.birthday, COALESCE(NULLIF(d.area, ''), l.city) AS area, COALESCE(l.lat, d.lat) AS lat, COALESCE(l.lng, d.lng) AS lng,
+              d.my_sign, d.marriage_status_text, d.income_text,
               d.profession_name, d.thumbnails, d.video_cover, d.video_pic, d.vip, d.head_real_people, d.online_status, d.online_status_text, d.free_time
-       FROM users u LEFT JOIN user_profiles p ON p.user_id = u.id LEFT JOIN user_details d ON d.user_id = u.id WHERE u.id = ?`,
+       FROM users u LEFT JOIN user_profiles p ON p.user_id = u.id LEFT JOIN user_details d ON d.user_id = u.id LEFT JOIN user_locations l ON l.user_id = u.id WHERE u.id = ?`,
     )
     .get(id) as Row | undefined;
   if (row) {
