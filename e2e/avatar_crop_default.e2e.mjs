@@ -8,14 +8,14 @@ export const edition = 'default';
 
 export const tests = [
   {
-    name: 'the default build: a wide picture picked at registration is zoomed and dragged under the crop frame; the uploaded avatar is the part the frame held',
+    name: 'the default build: a wide picture picked at registration is pinched larger and dragged under the crop frame; the uploaded avatar is the part the frame held',
     async run({ browser, backend }) {
       const { context, page, errors } = await phonePage(browser);
       try {
         await defaultSmsLogin(page, backend, newPhone());
         await page.getByTestId('page-fill-information').waitFor({ timeout: 20000 });
         await waitFor(async () => (await page.getByTestId('fill-nickname').inputValue()) !== '', 'the random nickname');
-        const zoom = await cropAvatarAtRegistration(page, 'avatar-crop-default');
+        const zoom = await cropAvatarAtRegistration(page, 'avatar-crop-default', 'pinch');
         await waitFor(async () => (await page.getByTestId('fill-busy').count()) === 0, 'the upload to end', 30000);
         await page.getByTestId('fill-submit').click();
         await page.getByTestId('tab-page').waitFor({ timeout: 20000 });

@@ -54,11 +54,25 @@ export function decodePicture(page, url) {
   );
 }
 
+/** Two fingers spread from 100 px apart to 180 around (x, y), through the browser's touch input. */
+async function pinchOut(page, x, y) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (d) => [
+    { x: x - d / 2, y, id: 1 },
+    { x: x + d / 2, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(100) });
+  for (let d = 110; d <= 180; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(d) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
  * On the registration page: picks the halves picture for the avatar, checks the crop screen, zooms in
- * three wheel notches (e^0.6), drags the picture fully left and confirms; answers the zoom used.
+ * (three wheel notches, e^0.6, or a two-finger pinch to 1.8), drags the picture fully left and
+ * confirms; answers the zoom used.
  */
-export async function cropAvatarAtRegistration(page, shotName) {
+export async function cropAvatarAtRegistration(page, shotName, zoomBy = 'wheel') {
   const picture = await drawHalves(page, 1200, 600);
   const chooser = page.waitForEvent('filechooser', { timeout: 30000 });
   await page.getByTestId('fill-avatar').click();
@@ -78,9 +92,10 @@ export async function cropAvatarAtRegistration(page, shotName) {
   const cy = frame.y + frame.height / 2;
   const imageBox = () => page.getByTestId('avatar-crop-image').boundingBox();
   const before = await imageBox();
+  if (zoomBy === 'pinch') await pinchOut(page, cx, cy);
   // A phone-sized page takes no wheel from Playwright's mouse: the wheel event goes to the surface itself.
-  for (let i = 0; i < 3; i++) await page.getByTestId('avatar-crop-surface').dispatchEvent('wheel', { deltaY: -100, clientX: cx, clientY: cy });
-  await waitFor(async () => (await imageBox()).width > before.width * 1.8, 'the wheel zoom');
+  else for (let i = 0; i < 3; i++) await page.getByTestId('avatar-crop-surface').dispatchEvent('wheel', { deltaY: -100, clientX: cx, clientY: cy });
+  await waitFor(async () => (await imageBox()).width > before.width * 1.75, `the ${zoomBy} zoom`);
 
   // Two drags to the left, each across most of the screen: the frame ends on the picture's right edge.
   for (let i = 0; i < 2; i++) {

@@ -175,8 +175,7 @@ describe('avatar and video', () => {
     // One finger at (x, 300), as the responder system reports it.
     const touch = (x: number) => {
       const at = { pageX: x, pageY: 300, locationX: x, locationY: 300 };
-      const bank = { touchActive: true, startPageX: 200, startPageY: 300, currentPageX: x, currentPageY: 300, previousPageX: x, previousPageY: 300, startTimeStamp: 0, currentTimeStamp: 0, previousTimeStamp: 0 };
-      return { nativeEvent: { ...at, touches: [at], changedTouches: [at], timestamp: 0 }, touchHistory: { touchBank: [bank], numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: x } };
+      return { nativeEvent: { ...at, touches: [at], changedTouches: [at] } };
     };
     act(() => {
       surface.props.onResponderGrant(touch(200));

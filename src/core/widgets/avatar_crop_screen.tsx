@@ -1,6 +1,6 @@
 import { Image as ExpoImage } from 'expo-image';
 import { useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, type GestureResponderEvent, type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, type GestureResponderEvent, type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
@@ -16,6 +16,8 @@ import { css } from './widget_colors';
 
 const TITLE = '裁剪头像';
 const DIM = css(0x8c000000);
+// In a browser the page would otherwise pan and pinch-zoom itself under the fingers.
+const NO_PAGE_GESTURES = Platform.OS === 'web' ? ({ touchAction: 'none' } as object) : null;
 
 type Touch = { pageX: number; pageY: number; locationX: number; locationY: number };
 
@@ -61,17 +63,20 @@ function useFrameCrop() {
     setMoved(next);
   }, []);
 
+  // The responder's own events, each one seen (a pan responder drops moves that share a time stamp).
   const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => !!live.current.placement,
-        onMoveShouldSetPanResponder: () => !!live.current.placement,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: track,
-        onPanResponderMove: track,
-        onPanResponderRelease: () => (gesture.current = null),
-        onPanResponderTerminate: () => (gesture.current = null),
-      }),
+    () => ({
+      onStartShouldSetResponder: () => !!live.current.placement,
+      onMoveShouldSetResponder: () => !!live.current.placement,
+      onResponderTerminationRequest: () => false,
+      onResponderGrant: track,
+      // A finger more or less: the gesture starts over with the fingers still down.
+      onResponderStart: track,
+      onResponderEnd: (e: GestureResponderEvent) => (e.nativeEvent.touches.length ? track(e) : (gesture.current = null)),
+      onResponderMove: track,
+      onResponderRelease: () => (gesture.current = null),
+      onResponderTerminate: () => (gesture.current = null),
+    }),
     [track],
   );
 
@@ -137,7 +142,7 @@ export function AvatarCropScreen({ path, crop, onClose }: AvatarCropScreenProps)
           <SystemIcon name="check" size={24} color={0xffffffff} />
         </Pressable>
       </View>
-      <View testID="avatar-crop-surface" style={styles.surface} onLayout={c.onLayout} {...c.responder.panHandlers} {...wheel}>
+      <View testID="avatar-crop-surface" style={[styles.surface, NO_PAGE_GESTURES]} onLayout={c.onLayout} {...c.responder} {...wheel}>
         {placement && image ? (
           <View
             pointerEvents="none"

@@ -57,10 +57,9 @@ describe('the OpenHarmony avatar crop', () => {
     return view;
   }
 
-  const touches = (pts: [number, number][], t: number) => {
+  const touches = (pts: [number, number][]) => {
     const at = pts.map(([x, y]) => ({ pageX: x, pageY: y, locationX: x, locationY: y }));
-    const bank = pts.map(([x, y]) => ({ touchActive: true, startPageX: x, startPageY: y, currentPageX: x, currentPageY: y, previousPageX: x, previousPageY: y, startTimeStamp: t, currentTimeStamp: t, previousTimeStamp: t }));
-    return { nativeEvent: { ...at[0], touches: at, changedTouches: at, timestamp: t }, touchHistory: { touchBank: bank, numberActiveTouches: pts.length, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: t } };
+    return { nativeEvent: { ...at[0], touches: at, changedTouches: at } };
   };
 
   it('pushes the crop page from cropImage, draws its grid and handles, and crops the area a corner drag left', async () => {
@@ -73,10 +72,10 @@ describe('the OpenHarmony avatar crop', () => {
 
     // The bottom right handle (342, 482 in the boundaries; 5 more in the view) drawn 40 px in: a 284 px square.
     act(() => {
-      view.props.onResponderGrant(touches([[347, 487]], 1));
-      view.props.onResponderMove(touches([[347, 487]], 2));
-      view.props.onResponderMove(touches([[307, 470]], 3));
-      view.props.onResponderRelease(touches([[307, 470]], 4));
+      view.props.onResponderGrant(touches([[347, 487]]));
+      view.props.onResponderMove(touches([[347, 487]]));
+      view.props.onResponderMove(touches([[307, 470]]));
+      view.props.onResponderRelease(touches([[307, 470]]));
     });
     act(() => jest.advanceTimersByTime(400));
     fireEvent.press(screen.getByText('完成'));

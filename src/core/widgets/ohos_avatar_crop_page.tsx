@@ -1,6 +1,6 @@
 import { Image as ExpoImage } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, type GestureResponderEvent, type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, type GestureResponderEvent, type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
@@ -57,6 +57,8 @@ export const ImagecropperOhos = {
 } as const;
 
 const SETTLE_MS = 350;
+// In a browser the page would otherwise pan and pinch-zoom itself under the fingers.
+const NO_PAGE_GESTURES = Platform.OS === 'web' ? ({ touchAction: 'none' } as object) : null;
 const GRID = css(0xe6d0d0d0);
 const HANDLE = css(0xffd0d0d0);
 const OVERLAY = css(0x4d000000);
@@ -137,15 +139,21 @@ function Crop({ path, aspectRatio, onState }: { path: string; aspectRatio: numbe
       settleListener.current = settleAnim.addListener(({ value }) => setModel((x) => ({ ...x, ...between(from, to, value) })));
       Animated.timing(settleAnim, { toValue: 1, duration: SETTLE_MS, easing: Easing.bezier(0.4, 0, 0.2, 1), useNativeDriver: false }).start(stopSettle);
     };
-    const responder = PanResponder.create({
-      onStartShouldSetPanResponder: () => !!live.current.model,
-      onMoveShouldSetPanResponder: () => !!live.current.model,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: move,
-      onPanResponderMove: move,
-      onPanResponderRelease: release,
-      onPanResponderTerminate: release,
-    });
+    // The responder's own events, each one seen (a pan responder drops moves that share a time stamp).
+    const responder = {
+      onStartShouldSetResponder: () => !!live.current.model,
+      onMoveShouldSetResponder: () => !!live.current.model,
+      onResponderTerminationRequest: () => false,
+      onResponderGrant: move,
+      // A finger more or less: the gesture starts over with the fingers still down.
+      onResponderStart: move,
+      onResponderEnd: (e: GestureResponderEvent) => {
+        if (e.nativeEvent.touches.length) move(e);
+      },
+      onResponderMove: move,
+      onResponderRelease: release,
+      onResponderTerminate: release,
+    };
     return { responder, stopSettle };
   });
   useEffect(() => ctl.stopSettle, [ctl]);
@@ -153,9 +161,9 @@ function Crop({ path, aspectRatio, onState }: { path: string; aspectRatio: numbe
   return (
     <View
       testID="ohos-crop-view"
-      style={styles.cropBox}
+      style={[styles.cropBox, NO_PAGE_GESTURES]}
       onLayout={(e: LayoutChangeEvent) => setSurface({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-      {...ctl.responder.panHandlers}
+      {...ctl.responder}
     >
       {model ? <CropPaint path={path} model={model} /> : null}
       {image ? null : (
