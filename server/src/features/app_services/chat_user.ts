@@ -5,7 +5,7 @@ import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS } from '../../envelope/api';
 import { isVip } from '../../pay';
 import { findUser } from '../auth/app_auth_store';
-import { ageOf, distanceKm } from '../home/store';
+import { ageOf, personDistanceText } from '../home/store';
 import { wire } from './body';
 import { isOnline } from './presence';
 
@@ -38,8 +38,7 @@ function distanceFrom(db: Db, viewer: number, d: Details | undefined): string {
   const own = (db.prepare('SELECT lat, lng FROM user_locations WHERE user_id = ?').get(viewer) ??
     db.prepare('SELECT lat, lng FROM user_details WHERE user_id = ? AND lat IS NOT NULL AND lng IS NOT NULL').get(viewer)) as { lat: number; lng: number } | undefined;
   if (!own) return '';
-  const km = distanceKm(own, { lat: d.lat, lng: d.lng });
-  return km < 1 ? `${Math.max(10, Math.round(km * 1000))}m` : `${km.toFixed(1)}km`;
+  return personDistanceText(own, { lat: d.lat, lng: d.lng });
 }
 
 function intimacyLevel(db: Db, a: number, b: number): number {

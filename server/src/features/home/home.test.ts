@@ -4,7 +4,7 @@ import { MIN_TAGS } from '../../seed/profile';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
 import { callAs, testSession } from '../../testing/test_users';
-import { distanceKm } from './store';
+import { coarsePosition, personDistanceKm, POSITION_GRID_DEG } from './store';
 
 let s: RunningServer;
 let pub: string;
@@ -121,12 +121,40 @@ describe('lists', () => {
     const placeOf = s.ctx.db.prepare('SELECT lat, lng FROM user_details WHERE user_id = ?');
     const distances = users.map((u) => {
       const p = placeOf.get(u.userId) as { lat: number | null; lng: number | null } | undefined;
-      return p?.lat != null && p.lng != null ? distanceKm(at, { lat: p.lat, lng: p.lng }) : Number.POSITIVE_INFINITY;
+      return p?.lat != null && p.lng != null ? personDistanceKm(at, { lat: p.lat, lng: p.lng }) : Number.POSITIVE_INFINITY;
     });
     expect(distances.length).toBeGreaterThan(250);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     const without = (await api(viewer.sessionId, 'social/friend/home/nearbyV2', { offset: 0, hasPosition: 'False' })).data as Page;
     expect(without.list).toHaveLength(20);
+  });
+
+  it('never place a person more finely than the grid, however the viewer walks', async () => {
+    // Two people in one cell far from everyone, 200 m apart; a third account walks past them in 10 m steps.
+    const cell = { lat: 45.1 + POSITION_GRID_DEG * 0.5, lng: 100.1 + POSITION_GRID_DEG * 0.5 };
+    const a = await session('13900000411');
+    const b = await session('13900000412');
+    const walker = await session('13900000413');
+    s.ctx.db.prepare('UPDATE users SET reg_complete = 1 WHERE id IN (?, ?)').run(a.userId, b.userId);
+    const place = (sid: string, lat: number, lng: number) => api(sid, 'user/acct/data/saveLocation', { lat: String(lat), lng: String(lng) });
+    expect((await place(a.sessionId, cell.lat - 0.0009, cell.lng)).code).toBe(200);
+    expect((await place(b.sessionId, cell.lat + 0.0009, cell.lng)).code).toBe(200);
+    const seen = new Map<string, string>();
+    for (let i = 0; i <= 120; i++) {
+      const at = { lat: cell.lat - 0.006 + i * 0.0001, lng: cell.lng + 0.0003 };
+      expect((await place(walker.sessionId, at.lat, at.lng)).code).toBe(200);
+      const first = ((await api(walker.sessionId, 'social/friend/home/nearbyV2', { offset: 0, ...at, hasPosition: 'True' })).data as Page).list.slice(0, 2).map((u) => u.userId);
+      const texts = await Promise.all([a, b].map(async (t) => ((await api(walker.sessionId, 'social/friend/chat/userInfo', { friendId: t.userId })).data as User).distance));
+      // The pair keeps its order (by id) and one distance text from everywhere: the walk learns only the cell.
+      expect(first).toEqual([a.userId, b.userId].sort((x, y) => x - y));
+      expect(texts[0]).toBe(texts[1]);
+      expect(texts[0]).toMatch(/^(500m|\d+\.[05]km)$/);
+      // What a query sees depends on the walker's cell only.
+      const key = JSON.stringify(coarsePosition(at));
+      if (seen.has(key)) expect(texts[0]).toBe(seen.get(key));
+      seen.set(key, texts[0]);
+    }
+    expect(seen.size).toBeGreaterThan(1);
   });
 
   it.each([

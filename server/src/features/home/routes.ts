@@ -9,7 +9,6 @@ import { operatorOrigin } from '../h5';
 import { signStateOf } from '../signin/store';
 import { hasPassedRealName, hasPassedRealPeople } from '../verification';
 import {
-  distanceKm,
   findListable,
   greetedBy,
   homeUserJson,
@@ -18,6 +17,7 @@ import {
   MAX_AGE,
   MIN_AGE,
   PAGE_SIZE,
+  personDistanceKm,
   recordChatUp,
   saveSearchConfig,
   searchConfigOf,
@@ -53,7 +53,7 @@ function ordered(kind: ListKind, people: Listed[], at: { lat: number; lng: numbe
     case 'nearby':
       if (!at) return people.sort((a, b) => +b.online - +a.online || byId(a, b));
       return people
-        .map((p) => ({ p, d: p.position ? distanceKm(at, p.position) : Number.POSITIVE_INFINITY }))
+        .map((p) => ({ p, d: p.position ? personDistanceKm(at, p.position) : Number.POSITIVE_INFINITY }))
         .sort((a, b) => a.d - b.d || byId(a.p, b.p))
         .map((e) => e.p);
   }

@@ -89,6 +89,26 @@ export function listedPeople(db: Db, viewer: number, now = Date.now()): Listed[]
   });
 }
 
+/** Side of the grid (in degrees, about 550 m north to south) a person's position is snapped to before any distance between two people. */
+export const POSITION_GRID_DEG = 0.005;
+
+/** The centre of the grid cell holding `p`: all another user can learn of a position. */
+export function coarsePosition(p: { lat: number; lng: number }): { lat: number; lng: number } {
+  const snap = (v: number) => (Math.floor(v / POSITION_GRID_DEG) + 0.5) * POSITION_GRID_DEG;
+  return { lat: Math.max(-90, Math.min(90, snap(p.lat))), lng: snap(p.lng) };
+}
+
+/** Distance in kilometres between two people, from their grid cells. */
+export function personDistanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  return distanceKm(coarsePosition(a), coarsePosition(b));
+}
+
+/** A distance between two people as text, in half kilometres ("500m", "3.5km") as the grid allows no finer. */
+export function personDistanceText(a: { lat: number; lng: number }, b: { lat: number; lng: number }): string {
+  const half = Math.round(personDistanceKm(a, b) * 2) / 2;
+  return half < 1 ? '500m' : `${half.toFixed(1)}km`;
+}
+
 /** Great-circle distance in kilometres. */
 export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = Math.PI / 180;

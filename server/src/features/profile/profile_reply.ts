@@ -7,7 +7,7 @@ import { isVip } from '../../pay';
 import { PROFILE_VIDEO, PROFILE_VIDEO_COVER } from '../../seed/profile';
 import { wire } from '../app_services/body';
 import { isBlacklisted } from '../chat/relations';
-import { ageOf, distanceKm } from '../home/store';
+import { ageOf, personDistanceText } from '../home/store';
 import { levelOf } from '../verification/levels';
 
 interface Row {
@@ -75,7 +75,7 @@ function viewerPosition(db: Db, viewer: number): { lat: number; lng: number } | 
   return seeded ?? null;
 }
 
-/** How far the viewer is from a person ("850m", "3.2km"), '' when either place is unknown. */
+/** How far the viewer is from a person ("500m", "3.5km"), '' when either place is unknown. */
 export function distanceBetween(db: Db, viewer: number, id: number): string {
   const row = db.prepare('SELECT lat, lng FROM user_details WHERE user_id = ?').get(id) as { lat: number | null; lng: number | null } | undefined;
   return row ? (distanceText(db, viewer, row) ?? '') : '';
@@ -85,8 +85,7 @@ function distanceText(db: Db, viewer: number, row: { lat: number | null; lng: nu
   if (row.lat === null || row.lng === null) return null;
   const from = viewerPosition(db, viewer);
   if (!from) return null;
-  const km = distanceKm(from, { lat: row.lat, lng: row.lng });
-  return km < 1 ? `${Math.max(10, Math.round(km * 1000))}m` : `${km.toFixed(1)}km`;
+  return personDistanceText(from, { lat: row.lat, lng: row.lng });
 }
 
 /** A post's picture paths: its "pics" is a JSON list of {pic} objects. */
