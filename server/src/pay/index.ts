@@ -4,7 +4,22 @@ import type { ServerContext } from '../context';
 import { registerPayRoutes } from './routes';
 
 export { AI_CHAT_TEMPLATES, AI_COUPON_SECONDS, aiChatTemplate, aiChatTimeOf, grantLeaveCoupon, LEAVE_COUPON, leaveCouponOf } from './ai_chat_time';
-export { cashText, charge, COINS_PER_YUAN, credit, earn, isVip, vipOf, type VipState, type Wallet, WALLET_START, walletOf } from './wallet';
+export {
+  cashText,
+  charge,
+  COINS_PER_YUAN,
+  credit,
+  earn,
+  type Income,
+  type IncomeEntry,
+  incomeOf,
+  isVip,
+  vipOf,
+  type VipState,
+  type Wallet,
+  WALLET_START,
+  walletOf,
+} from './wallet';
 
 export function payFeature(ctx: ServerContext): void {
   registerPayRoutes(ctx);

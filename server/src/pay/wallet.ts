@@ -148,3 +148,39 @@ export function extendVip(db: Db, userId: number, days: number, opts: { cycle?: 
 export function clearVip(db: Db, userId: number): void {
   db.prepare('DELETE FROM pay_vip WHERE user_id = ?').run(userId);
 }
+
+/** One coin amount the user earned from another person. */
+export interface IncomeEntry {
+  readonly kind: 'gift' | 'call';
+  readonly coins: number;
+  readonly at: number;
+}
+
+export interface Income {
+  /** Every coin earned so far. */
+  readonly total: number;
+  /** Coins earned since midnight, China time. */
+  readonly today: number;
+  /** The latest entries, newest first. */
+  readonly latest: readonly IncomeEntry[];
+}
+
+const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+/** What the user earned: gifts received and call earnings, as the ledger holds them. */
+export function incomeOf(db: Db, userId: number, now = Date.now(), limit = 20): Income {
+  const earned = "user_id = ? AND platform_delta > 0 AND (reason LIKE 'gift %' OR reason LIKE 'call %')";
+  const midnight = Math.floor((now + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
+  const sum = (since: number) =>
+    (db.prepare(`SELECT COALESCE(SUM(platform_delta), 0) AS n FROM pay_ledger WHERE ${earned} AND at >= ?`).get(userId, since) as { n: number }).n;
+  const rows = db.prepare(`SELECT platform_delta, reason, at FROM pay_ledger WHERE ${earned} ORDER BY id DESC LIMIT ?`).all(userId, limit) as {
+    platform_delta: number;
+    reason: string;
+    at: number;
+  }[];
+  return {
+    total: sum(0),
+    today: sum(midnight),
+    latest: rows.map((r) => ({ kind: r.reason.startsWith('gift ') ? 'gift' : 'call', coins: r.platform_delta, at: r.at })),
+  };
+}

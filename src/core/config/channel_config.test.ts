@@ -1,8 +1,9 @@
 import { NativeBridge } from '@/core/services/native_bridge';
 import { PlatformException, ScriptedNativeHost, setNativeHost } from '@/platform/method_channel';
+import { buildChannelCode } from '@/platform/method_channel/web_native_side';
 
 import { ChannelCodeHelper } from './channel_code_helper';
-import { ChannelConfig } from './channel_config';
+import { ChannelConfig, LOCAL_MAP_KEY, LOCAL_WECHAT_APP_ID } from './channel_config';
 import { EnvConfig } from './env_config';
 
 let host: ScriptedNativeHost;
@@ -41,6 +42,21 @@ describe('ChannelConfig', () => {
     expect(ChannelConfig.getCurrentChannel().code).toBe('ms');
     expect(ChannelConfig.allChannels()).toHaveLength(30);
     expect(ChannelConfig.allChannels()[0].code).toBe('kt7');
+  });
+
+  it.each([
+    ['vy', undefined, '微缘'],
+    ['default', 'default', '心语'],
+  ])('in the browser, the %s build selects its own row', async (_, edition, appName) => {
+    setNativeHost(new ScriptedNativeHost({ 'app_channel/getChannel': buildChannelCode(edition) }));
+    await ChannelConfig.init();
+    expect(ChannelConfig.getCurrentChannel().appName).toBe(appName);
+  });
+
+  it('carries the stand-ins\' WeChat app id and map key in every row of a local-backend build', () => {
+    for (const row of ChannelConfig.allChannels()) {
+      expect([row.wechatAppId, row.amapKey]).toEqual([LOCAL_WECHAT_APP_ID, LOCAL_MAP_KEY]);
+    }
   });
 });
 

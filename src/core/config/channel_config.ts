@@ -9,6 +9,11 @@ import { EnvConfig } from './env_config';
 export const DEFAULT_CHANNEL = 'kt7';
 /** The map-service key of local-backend builds; the backend's stand-ins take any key. */
 export const LOCAL_MAP_KEY = 'local-backend';
+/** The WeChat app id of local-backend builds: the WeChat stand-in registers it and logs in and pays against the backend. */
+export const LOCAL_WECHAT_APP_ID = 'wx-local-backend';
+
+/** A build whose API is the local backend (no API base set). */
+const localBackendBuild = () => !process.env.EXPO_PUBLIC_API_BASE_URL;
 
 type KeyColumns = Partial<
   Pick<ChannelInfo, 'wechatAppId' | 'shortKey' | 'imKey' | 'imKey2' | 'extraId1' | 'extraId2' | 'amapKey'>
@@ -41,14 +46,14 @@ function buildTable(): ReadonlyMap<string, ChannelInfo> {
         devApiBaseUrl: dev,
         cdnBaseUrl: EnvConfig.cdnUrl,
         h5BaseUrl: h5,
-        wechatAppId: k.wechatAppId ?? '',
+        // A local-backend build carries ids for the backend's map and WeChat stand-ins.
+        wechatAppId: k.wechatAppId ?? (localBackendBuild() ? LOCAL_WECHAT_APP_ID : ''),
         shortKey: k.shortKey ?? '',
         imKey: k.imKey ?? EnvConfig.imAppKey,
         imKey2: k.imKey2 ?? '',
         ...(k.extraId1 !== undefined && { extraId1: k.extraId1 }),
         ...(k.extraId2 !== undefined && { extraId2: k.extraId2 }),
-        // A local-backend build carries a key for the backend's map stand-ins.
-        amapKey: k.amapKey ?? (process.env.EXPO_PUBLIC_API_BASE_URL ? '' : LOCAL_MAP_KEY),
+        amapKey: k.amapKey ?? (localBackendBuild() ? LOCAL_MAP_KEY : ''),
       }),
     );
   }

@@ -3,13 +3,21 @@ import { webNativeLocationAnswers } from '../native_location/web_location';
 import { ScriptedNativeHost } from './scripted_host';
 
 /**
+ * The channel code the native host of this build reports: an edition's package
+ * carries its own channel ("vy"); the default build's none (the default row).
+ */
+export function buildChannelCode(edition = process.env.EXPO_PUBLIC_EDITION): string {
+  return (edition ?? '').trim().toLowerCase() === 'default' ? '' : 'vy';
+}
+
+/**
  * The native side used in the browser, which has no native code: it answers
- * every start-up channel in the forms the app relies on, with neutral values
- * (no channel code, no device ids, nothing to download).
+ * every start-up channel in the forms the app relies on, with the build's
+ * channel code and otherwise neutral values (no device ids, nothing to download).
  */
 export function createWebNativeSide(): ScriptedNativeHost {
   return new ScriptedNativeHost({
-    'app_channel/getChannel': '',
+    'app_channel/getChannel': buildChannelCode(),
     'native_bridge/late_init.initPush': false,
     'native_bridge/late_init.initSdk': false,
     'native_bridge/late_init.initByteAd': false,

@@ -30,7 +30,7 @@ describe('message settings', () => {
     // The message price is the chat's own message fee.
     expect(first).toMatchObject({ hideHomepageTrace: 'False', personality: 'True', showChatUp: 'True', msgFee: '20' });
     expect(first.msgFeeDetailList).toEqual(expect.arrayContaining([{ fee: 10, desc: '' }, { fee: 20, desc: '推荐' }]));
-    expect(first.exchangeUrl).toMatch(/^https:\/\/h5\.vy\.localhost:\d+\/activity\//);
+    expect(first.exchangeUrl).toMatch(/^https:\/\/h5\.vy\.localhost:\d+\/exchange\/index\.html$/);
 
     expect((await api('social/user/message/updateSettings', { hideHomepageTrace: 'True' }, me.sessionId)).code).toBe(200);
     expect((await api('social/user/message/updateSettings', { msgFee: '30.00' }, me.sessionId)).code).toBe(200);

@@ -11,7 +11,7 @@ import { consumeSmsCode, findUser } from '../auth/app_auth_store';
 import { setLoginRefusal } from '../auth/login_store';
 import { endUserSessions } from '../auth/sessions';
 import { feesOf, setFees } from '../chat/store';
-import { operatorOrigin } from '../h5';
+import { operatorOrigin, operatorPageUrl } from '../h5';
 import { bindingRoutes } from './bindings';
 
 const MOBILE = /^1\d{10}$/;
@@ -48,13 +48,14 @@ export const DELETION_PENDING_MESSAGE = '您的账号正在注销中，登录即
 /** The notes some prices carry in the picker. */
 const FEE_DESCS: Readonly<Record<string, string>> = { msgFee20: '推荐', voiceFee100: '热门', videoFee200: '热门' };
 
-function settingsOf(db: Db, userId: number, operator: string): Record<string, unknown> {
+/** `exchangeUrl`: the operator's page that unlocks the higher prices (empty without an operator host). */
+function settingsOf(db: Db, userId: number, exchangeUrl: string): Record<string, unknown> {
   const rows = db.prepare('SELECT key, value FROM message_settings WHERE user_id = ?').all(userId) as { key: string; value: string }[];
   const values: Record<string, unknown> = { ...MESSAGE_SETTING_DEFAULTS };
   for (const r of rows) values[r.key] = r.value;
   values.msgFee = String(feesOf(db, userId).msgFee);
   for (const k of FEE_KEYS) values[`${k}DetailList`] = FEE_LISTS[k].map((price) => ({ fee: Number(price), desc: FEE_DESCS[k + price] ?? '' }));
-  values.exchangeUrl = operator ? `${operator}/activity/second.html` : '';
+  values.exchangeUrl = exchangeUrl;
   return values;
 }
 
@@ -80,7 +81,12 @@ export function accountFeature(ctx: ServerContext): void {
   bindingRoutes(ctx);
   const db = ctx.db;
 
-  apiRoute(ctx, 'social/user/message/settings', ({ userId }) => settingsOf(db, userId, operatorOrigin(ctx)), { auth: true });
+  apiRoute(
+    ctx,
+    'social/user/message/settings',
+    ({ userId, inf }) => settingsOf(db, userId, operatorOrigin(ctx) ? operatorPageUrl(ctx, '/exchange/index.html', inf.p) : ''),
+    { auth: true },
+  );
   apiRoute(
     ctx,
     'social/user/message/updateSettings',

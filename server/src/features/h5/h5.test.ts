@@ -1,7 +1,10 @@
 import https from 'node:https';
 
 import type { RunningServer } from '../../context';
+import { credit } from '../../pay';
 import { startTestServer } from '../../testing/test_server';
+import { callAs, testSession } from '../../testing/test_users';
+import { inviteCodeOf } from '../share/invite_code';
 import { operatorOrigin, probeOrigin } from '.';
 import { PAGE_HALF_JS } from './page_half';
 import { ensureTlsCert, spkiHash, TLS_CERT_FILE } from './tls';
@@ -12,12 +15,17 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-/** A GET over TLS to the listener with the given Host, trusting exactly the backend's certificate. */
-function get(host: string, path: string): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+/** A request over TLS to the listener with the given Host, trusting exactly the backend's certificate. */
+function get(
+  host: string,
+  path: string,
+  opts: { method?: string; headers?: Record<string, string> } = {},
+): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
   const port = Number(new URL(operatorOrigin(s.ctx)).port);
   const { certPem } = ensureTlsCert(s.ctx.config.dataDir, []);
   return new Promise((resolve, reject) => {
-    const req = https.request({ host: '127.0.0.1', port, path, servername: host, headers: { host: `${host}:${port}` }, ca: certPem, checkServerIdentity: () => undefined }, (res) => {
+    const headers = { host: `${host}:${port}`, ...opts.headers };
+    const req = https.request({ host: '127.0.0.1', port, path, method: opts.method ?? 'GET', servername: host, headers, ca: certPem, checkServerIdentity: () => undefined }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (d) => (body += d));
@@ -41,6 +49,58 @@ it('serves every flavour\'s agreements and the operator pages by Host, framed on
   expect((await get('h5.vy.localhost', '/protocol/zzUserReg.html')).status).toBe(404);
   expect((await get('h5.vy.localhost', '/protocol/../../data/rsa_private.pem')).status).toBe(404);
   expect((await get('h5.vy.localhost', '/js/vy_bridge.js')).body).toBe(PAGE_HALF_JS);
+});
+
+it('gives every entry its own page in the edition\'s look, and the bridge test page only under the test routes', async () => {
+  const pages: [string, string][] = [
+    ['/activity/index.html?p=VY', '心动活动'],
+    ['/activity/rules.html?p=VY', '活动规则'],
+    ['/activity/weekend.html?p=VY', '周末狂欢'],
+    ['/withdraw/index.html?p=VY', '提现'],
+    ['/score/index.html?p=VY', '社交礼仪分'],
+    ['/referrer/index.html?p=VY', '推荐人消息'],
+    ['/invite/index.html?p=VY', '邀请好友'],
+    ['/exchange/index.html?p=VY', '解锁特权'],
+    ['/kefu/index.html?p=VY', '客服中心'],
+  ];
+  for (const [path, title] of pages) {
+    const r = await get('h5.vy.localhost', path);
+    expect([path, r.status, r.body.match(/<title>(.*)<\/title>/)?.[1]]).toEqual([path, 200, title]);
+    expect([path, /[A-Za-z]{4,}/.test(r.body.replace(/<script[\s\S]*?<\/script>|<style[\s\S]*?<\/style>|<[^>]*>/g, ''))]).toEqual([path, false]);
+    expect(r.body).not.toMatch(/getUserId →|android 已移除|活动第二页/);
+  }
+  expect((await get('h5.vy.localhost', '/kefu/index.html?p=VY')).body).toContain('#FF4D79');
+  expect((await get('h5.vy.localhost', '/kefu/index.html')).body).toContain('您好，我是心语客服');
+  expect((await get('h5.vy.localhost', '/activity/second.html')).status).toBe(404);
+  const bridge = await get('h5.vy.localhost', '/__test/bridge.html');
+  expect(bridge.status).toBe(200);
+  expect(bridge.body).toContain('桥测试页');
+});
+
+it('answers a page\'s "/api/me" with its session\'s income, score and referrer, and nothing to another origin or session', async () => {
+  const inviter = await testSession(s, '13900000801');
+  const me = await testSession(s, '13900000802');
+  s.ctx.db.prepare('INSERT INTO user_profiles (user_id, birthday, invite_code) VALUES (?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET invite_code = excluded.invite_code').run(me.userId, '2000-01-01', inviteCodeOf(inviter.userId));
+  credit(s.ctx.db, me.userId, { platform: 30 }, 'call 7');
+  credit(s.ctx.db, me.userId, { platform: 5 }, `gift 3 x1 from ${inviter.userId}`);
+  credit(s.ctx.db, me.userId, { platform: 50 }, 'signin');
+  const origin = operatorOrigin(s.ctx);
+  const ask = (headers: Record<string, string>) => get('h5.vy.localhost', '/api/me', { method: 'POST', headers });
+  const r = await ask({ 'x-vy-session': me.sessionId, origin });
+  expect(r.status).toBe(200);
+  const d = JSON.parse(r.body);
+  expect(d.income).toMatchObject({ total: 35, today: 35 });
+  expect(d.income.latest.map((x: { kind: string; coins: number }) => [x.kind, x.coins])).toEqual([
+    ['gift', 5],
+    ['call', 30],
+  ]);
+  expect(d.score).toEqual({ value: 100, upheld: 0 });
+  expect(d.referrer).toMatchObject({ userId: inviter.userId, inviteCode: inviteCodeOf(inviter.userId) });
+  expect(d.inviteCode).toBe(inviteCodeOf(me.userId));
+  expect((await ask({ 'x-vy-session': me.sessionId, origin: 'https://evil.example' })).status).toBe(403);
+  expect((await ask({ 'x-vy-session': 'nope', origin })).status).toBe(401);
+  expect((await ask({})).status).toBe(401);
+  expect((await callAs(s, me.sessionId, 'user/acct/info/myInfo')).data).toMatchObject({ withdrawUrl: `${origin}/withdraw/index.html` });
 });
 
 it('shows the probe page on the foreign host only, and nothing for other hosts', async () => {

@@ -16,19 +16,21 @@ import { json, type Reply, type Request, Router } from '../../http/router';
 import { contentType } from '../../http/static_files';
 import { PortInUseError } from '../../port_in_use';
 import { seedCdnFile } from '../../seed/cdn';
-import { PAGE_HALF_JS } from './page_half';
 import {
   activityPage,
-  agreementPage,
-  antiFraudPage,
+  activityRulesPage,
   customerServicePage,
-  intimacyRulesPage,
-  loverSpaceRulesPage,
-  pictureDocPage,
-  probePage,
-  rulesPage,
-  secondActivityPage,
-} from './pages';
+  editionOf,
+  exchangePage,
+  invitePage,
+  referrerPage,
+  scorePage,
+  weekendPage,
+  withdrawPage,
+} from './operator_pages';
+import { pageDataOf } from './page_data';
+import { PAGE_HALF_JS } from './page_half';
+import { agreementPage, antiFraudPage, bridgeTestPage, intimacyRulesPage, loverSpaceRulesPage, pictureDocPage, probePage } from './pages';
 import { ensureTlsCert } from './tls';
 
 export const OPERATOR_HOST = 'h5.vy.localhost';
@@ -53,6 +55,13 @@ export function probeOrigin(ctx: ServerContext): string {
   return s && s.port > 0 ? `https://${PROBE_HOST}:${s.port}` : '';
 }
 
+/** The address of an operator page for the edition of a caller's flavor ("p" of its device fields). */
+export function operatorPageUrl(ctx: ServerContext, path: string, flavor: string | undefined): string {
+  const origin = operatorOrigin(ctx) || `https://${OPERATOR_HOST}`;
+  const p = /^[A-Za-z0-9]{1,8}$/.test(flavor ?? '') ? flavor! : '';
+  return `${origin}${path}${p ? `${path.includes('?') ? '&' : '?'}p=${p}` : ''}`;
+}
+
 const html = (body: string): Reply => ({ status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body });
 const notFound = (): Reply => ({ status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' });
 
@@ -63,6 +72,38 @@ function hostOf(req: Request): string {
 
 const appNames = new Map((rows as { flavor: string; code: string; appName: string }[]).map((r) => [(r.flavor || r.code).toLowerCase(), r.appName]));
 
+/** The pages the app's entries open, by path. */
+const OPERATOR_PAGES: Readonly<Record<string, (e: ReturnType<typeof editionOf>, req: Request) => string>> = {
+  '/activity/index.html': (e) => activityPage(e),
+  '/activity/rules.html': (e) => activityRulesPage(e),
+  '/activity/weekend.html': (e) => weekendPage(e),
+  '/withdraw/index.html': (e) => withdrawPage(e),
+  '/score/index.html': (e) => scorePage(e),
+  '/referrer/index.html': (e) => referrerPage(e),
+  '/invite/index.html': (e, req) => invitePage(e, req.query.get('inviteCode') ?? ''),
+  '/exchange/index.html': (e) => exchangePage(e),
+  '/kefu/index.html': (e) => customerServicePage(e),
+};
+
+/**
+ * "/api/me": the page data of the session in "x-vy-session", for the operator
+ * pages' own scripts only (a page of another origin gets no CORS answer and
+ * its Origin is refused).
+ */
+function pageApi(ctx: ServerContext, req: Request): Reply {
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== operatorOrigin(ctx)) return json(403, { error: 'forbidden' });
+  const sid = req.headers['x-vy-session'];
+  const data = typeof sid === 'string' ? pageDataOf(ctx.db, sid) : null;
+  if (!data) return json(401, { error: 'no session' });
+  const headPic = data.referrer && seedCdnFile(data.referrer.headPic.replace(/^\/+/, '')) ? `/${data.referrer.headPic.replace(/^\/+/, '')}` : '';
+  return {
+    status: 200,
+    headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
+    body: JSON.stringify({ ...data, referrer: data.referrer && { ...data.referrer, headPic } }),
+  };
+}
+
 function operatorPage(ctx: ServerContext, req: Request, httpPort: number): Reply {
   const p = req.path;
   const origin = operatorOrigin(ctx);
@@ -71,12 +112,14 @@ function operatorPage(ctx: ServerContext, req: Request, httpPort: number): Reply
     const body = agreementPage(p.slice('/protocol/'.length), (f) => appNames.get(f) ?? null);
     return body ? html(body) : notFound();
   }
-  if (p === '/activity/index.html' || p === '/activity/') return html(activityPage(origin, probeOrigin(ctx), `http://${PIXEL_HOST}:${httpPort}/h5-pixel/activity.png`));
-  if (p === '/activity/second.html') return html(secondActivityPage());
-  if (p === '/activity/rules.html') return html(rulesPage());
+  const edition = editionOf(req.query.get('p'));
+  const page = OPERATOR_PAGES[p];
+  if (page) return html(page(edition, req));
+  if (p === '/__test/bridge.html' && ctx.router.testEndpoints) {
+    return html(bridgeTestPage(origin, probeOrigin(ctx), `http://${PIXEL_HOST}:${httpPort}/h5-pixel/activity.png`));
+  }
   if (p === '/intimate/rules.html') return html(intimacyRulesPage());
   if (p === '/cp/rules.html') return html(loverSpaceRulesPage());
-  if (p === '/kefu/index.html' || p === '/kefu/') return html(customerServicePage());
   if (p === '/ds/' || p === '/ds/index.html') return html(pictureDocPage(req.query));
   if (p === '/anti-fraud.html') return html(antiFraudPage());
   // The operator's pictures (guides, report example, posters) come from the seeded CDN files.
@@ -120,6 +163,7 @@ export function h5Feature(ctx: ServerContext): void {
     };
   };
   router.prefix('GET', '/', pages);
+  router.on('POST', '/api/me', (req) => (hostOf(req) === OPERATOR_HOST ? pageApi(ctx, req) : notFound()));
   // No CORS for anyone: these pages are not an API.
   const noOrigins = new OriginPolicy('h5', []);
   const load = new Load();

@@ -1,9 +1,9 @@
 // The operator's H5 pages of the local backend: every flavour's agreements,
-// an activity page that calls every bridge handler and action and prints
-// the answers, the customer-service page, the picture page "/ds/" (report
-// example, platform rules), and the probe page of the foreign host.
-
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+// the rules pages, the picture page "/ds/" (report example, platform rules),
+// and the test pages: the bridge test page that calls every bridge handler
+// and action and prints the answers (test mode only), and the probe page of
+// the foreign host.
+import { esc } from './operator_pages';
 
 const STYLE = `
   body { margin: 0; font-family: -apple-system, "Noto Sans CJK SC", "PingFang SC", sans-serif; color: #333; background: #fff; }
@@ -98,7 +98,7 @@ export function actionSamples(origin: string): [string, string, Record<string, u
     ['reloadWebView', '刷新', null],
     ['jumpToRecharge', '去充值', null],
     ['jumpToQuickRecharge', '快捷充值', null],
-    ['jumpToActivity', '打开活动页', { url: `${origin}/activity/index.html?from=activity` }],
+    ['jumpToActivity', '打开活动页', { url: `${origin}/activity/index.html?from=bridge-test` }],
     ['jumpToRoom', '进入房间', { roomId: 1 }],
     ['jumpToFamily', '家族', null],
     ['jumpToBag', '背包', null],
@@ -127,7 +127,7 @@ export function actionSamples(origin: string): [string, string, Record<string, u
   ];
 }
 
-/** What the activity and probe pages run: every handler and every action, each answer printed (or its silence after 3 s). */
+/** What the bridge test and probe pages run: every handler and every action, each answer printed (or its silence after 3 s). */
 function callerScript(actions: ReturnType<typeof actionSamples>, extra: [string, string, Record<string, unknown> | null][]): string {
   return `
 (function () {
@@ -171,30 +171,22 @@ function callerScript(actions: ReturnType<typeof actionSamples>, extra: [string,
 })();`;
 }
 
-export function activityPage(origin: string, probeOrigin: string, pixelUrl: string): string {
+/** The bridge test page (test mode only): a button for every handler and action, each answer printed. */
+export function bridgeTestPage(origin: string, probeOrigin: string, pixelUrl: string): string {
   const extra: [string, string, Record<string, unknown> | null, string][] = [
     ['inviteFriend', '活动海报', { applyType: 'Activity', shareKeyId: '1' }, 'activity'],
     ['downloadApk', '下载（http）', { url: `http://${new URL(origin).host}/apk/vy-latest.apk` }, 'http'],
     ['openUrlByBrowser', '浏览器打开网页', { url: `${origin}/activity/index.html` }, 'https'],
   ];
   return page(
-    '夏日交友季',
-    `<h1>夏日交友季</h1><p>邀请好友、分享海报，赢取金币奖励。</p>
+    '桥测试页',
+    `<h1>桥测试页</h1>
      <p><span id="marker"></span> · <span id="android-state"></span></p>
      <p><img id="pixel" alt="" width="1" height="1" src="${esc(pixelUrl)}"></p>
-     <p><button id="call-all">全部调用</button> <a id="to-probe" class="button" href="${esc(probeOrigin)}/index.html">外站页面</a>
-        <a id="to-second" class="button" href="/activity/second.html">活动第二页</a></p>
+     <p><button id="call-all">全部调用</button> <a id="to-probe" class="button" href="${esc(probeOrigin)}/index.html">外站页面</a></p>
      <div id="buttons"></div><h2>应答</h2><div id="log"></div>`,
     { script: callerScript(actionSamples(origin), extra as never) },
   );
-}
-
-export function secondActivityPage(): string {
-  return page('活动第二页', '<h1>活动第二页</h1><p>活动规则：每邀请一位好友注册并完成资料，即可获得 50 金币。</p><p><a id="to-rules" class="button" href="/activity/rules.html">规则详情</a></p>');
-}
-
-export function rulesPage(): string {
-  return page('规则详情', '<h1>规则详情</h1><p>奖励在好友完成注册后 24 小时内发放。</p>');
 }
 
 /** The rules of the intimacy levels, opened from the chat's privileges popup. */
@@ -214,16 +206,6 @@ export function probePage(operatorOrigin: string): string {
     `<h1>外站测试页</h1><p>这不是运营方的页面。</p><p><span id="marker"></span> · <span id="android-state"></span></p>
      <p><button id="call-all">全部调用</button></p><div id="buttons"></div><h2>应答</h2><div id="log"></div>`,
     { script: callerScript(actionSamples(operatorOrigin), []) },
-  );
-}
-
-export function customerServicePage(): string {
-  return page(
-    '在线客服',
-    `<h1>在线客服</h1><p>您好，我是客服小微，很高兴为您服务。</p>
-     <h2>常见问题</h2><p>1. 充值未到账：请在“我的-充值记录”中查看订单状态，一般 5 分钟内到账。</p>
-     <p>2. 如何注销账号：设置-账号与安全-注销账号。</p><p>3. 举报与申诉：设置-举报中心。</p>
-     <p>服务时间：每天 9:00-22:00</p>`,
   );
 }
 

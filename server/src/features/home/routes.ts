@@ -5,7 +5,7 @@ import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { wire } from '../app_services/body';
 import { throwIfBlacklisted } from '../chat/relations';
-import { operatorOrigin } from '../h5';
+import { operatorPageUrl } from '../h5';
 import { signStateOf } from '../signin/store';
 import { hasPassedRealName, hasPassedRealPeople } from '../verification';
 import {
@@ -100,8 +100,7 @@ const feature = (featureType: string, picture: string, w: number, h: number, tit
  * mode only for the users a test asks it for), the nearby tab first and four feature cards;
  * test overrides are laid over it.
  */
-function homeInfo(ctx: ServerContext, userId: number, test: HomeTestState): Record<string, unknown> {
-  const h5 = operatorOrigin(ctx) || 'https://h5.vy.localhost';
+function homeInfo(ctx: ServerContext, userId: number, test: HomeTestState, flavor: string | undefined): Record<string, unknown> {
   const popup = (test.signPopupRule || test.signPopupUsers.has(userId)) && !signStateOf(ctx.db, userId, Date.now()).signedToday;
   return {
     videoMatch: wire(true),
@@ -113,7 +112,7 @@ function homeInfo(ctx: ServerContext, userId: number, test: HomeTestState): Reco
     featuresList: [
       feature('AIRobotList', 'home/feature/vy_ai_tall.webp', 315, 420, 'AI 伴侣', '随时陪你聊', 'AIRobotList', '', true),
       feature('PostPager', 'home/feature/vy_posts.webp', 450, 195, '看动态', '附近的新鲜事', 'PostPager', '', false),
-      feature('Activity', 'home/feature/vy_activity.webp', 450, 195, '心动活动', '限时福利', 'H5', `${h5}/activity/index.html`, false),
+      feature('Activity', 'home/feature/vy_activity.webp', 450, 195, '心动活动', '限时福利', 'H5', operatorPageUrl(ctx, '/activity/index.html', flavor), false),
       feature('TaskCenter', 'home/feature/vy_task.webp', 360, 195, '任务中心', '做任务领奖励', 'TaskCenter', '', false),
     ],
     // The guide asks for the real-person check until the user has passed it.
@@ -141,7 +140,7 @@ export function registerHomeRoutes(ctx: ServerContext, test: HomeTestState): voi
     apiRoute(ctx, path, ({ userId, body }) => listPage(ctx, kind, userId, body), { auth: true });
   }
 
-  apiRoute(ctx, 'social/friend/home/info', ({ userId }) => ({ ...homeInfo(ctx, userId, test), ...test.infoOverrides.get(userId) }), { auth: true });
+  apiRoute(ctx, 'social/friend/home/info', ({ userId, inf }) => ({ ...homeInfo(ctx, userId, test, inf.p), ...test.infoOverrides.get(userId) }), { auth: true });
 
   apiRoute(
     ctx,

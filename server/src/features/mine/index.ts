@@ -10,7 +10,7 @@ import { json, type Request } from '../../http/router';
 import { vipOf, walletOf } from '../../pay';
 import { isAlipayBound, issueAlipayAuthInfo } from '../account/bindings';
 import { jsonBody, wire } from '../app_services/body';
-import { operatorOrigin } from '../h5';
+import { operatorPageUrl } from '../h5';
 import { addVisit, unseenVisits, visitsPage } from '../message/store';
 import { signInfo } from '../signin';
 import { signStateOf } from '../signin/store';
@@ -37,13 +37,13 @@ function userRow(db: Db, userId: number): UserRow | undefined {
   return db.prepare('SELECT id, nickname, head_pic, sex FROM users WHERE id = ?').get(userId) as UserRow | undefined;
 }
 
-function myInfo(ctx: ServerContext, userId: number): Record<string, unknown> {
+function myInfo(ctx: ServerContext, userId: number, flavor: string | undefined): Record<string, unknown> {
   const db = ctx.db;
   const me = userRow(db, userId);
   const vip = vipOf(db, userId);
   const visits = visitsPage(db, userId, 0, 3).rows;
   const unseen = unseenVisits(db, userId);
-  const h5 = operatorOrigin(ctx) || 'https://h5.vy.localhost';
+  const page = (path: string) => operatorPageUrl(ctx, path, flavor);
   const latest = visits[0];
   return {
     userBasic: { userId: String(userId), nickname: me?.nickname ?? '', headPic: me?.head_pic ?? '', sex: me?.sex ?? '', headRealPeople: wire(hasPassedRealPeople(db, userId)), realName: wire(hasPassedRealName(db, userId)), nickColor: '' },
@@ -59,24 +59,24 @@ function myInfo(ctx: ServerContext, userId: number): Record<string, unknown> {
     functionList: [
       { icon: 'mine/tiles/first_recharge.png', touchType: 'Recharge', touchValue: '' },
       { icon: 'mine/tiles/sign_in.png', touchType: 'SignPopup', touchValue: '' },
-      { icon: 'mine/tiles/tasks.png', touchType: 'H5', touchValue: `${h5}/activity/index.html` },
+      { icon: 'mine/tiles/tasks.png', touchType: 'TaskCenter', touchValue: '' },
     ],
     activityList: [
-      { resUrl: 'mine/banners/invite.png?w=330&h=120', touchType: 'H5', touchValue: `${h5}/activity/index.html` },
-      { resUrl: 'mine/banners/week.png?w=330&h=120', touchType: 'H5', touchValue: `${h5}/activity/second.html` },
+      { resUrl: 'mine/banners/invite.png?w=330&h=120', touchType: 'H5', touchValue: page('/invite/index.html') },
+      { resUrl: 'mine/banners/week.png?w=330&h=120', touchType: 'H5', touchValue: page('/activity/weekend.html') },
     ],
     adList: [
-      { resUrl: 'mine/ads/video_date.png?w=375&h=90', touchType: 'H5', touchValue: `${h5}/activity/second.html` },
-      { resUrl: 'mine/ads/real_person.png?w=375&h=90', touchType: 'H5', touchValue: `${h5}/activity/rules.html` },
+      { resUrl: 'mine/ads/video_date.png?w=375&h=90', touchType: 'VideoDating', touchValue: '' },
+      { resUrl: 'mine/ads/real_person.png?w=375&h=90', touchType: 'RealHead', touchValue: '' },
     ],
     signInInfo: signInfo(ctx, userId, signStateOf(db, userId, Date.now())),
-    userScoreUrl: `${h5}/activity/rules.html`,
-    customerUrl: `${h5}/kefu/index.html`,
-    shareAppUrl: `${h5}/activity/index.html`,
-    withdrawUrl: `${h5}/activity/second.html`,
+    userScoreUrl: page('/score/index.html'),
+    customerUrl: page('/kefu/index.html'),
+    shareAppUrl: page('/invite/index.html'),
+    withdrawUrl: page('/withdraw/index.html'),
     firstRecharge: wire(walletOf(db, userId).rechargeBeans === 0),
     newReport: 'False',
-    operationCustomInfo: { userType: 'Manager', operationCustomUrl: `${h5}/kefu/index.html`, msgCnt: 0 },
+    operationCustomInfo: { userType: 'Manager', operationCustomUrl: page('/referrer/index.html'), msgCnt: 0 },
   };
 }
 
@@ -102,7 +102,7 @@ function testUser(db: Db, req: Request): { b: Record<string, unknown>; userId: n
 export function mineFeature(ctx: ServerContext): void {
   const db = ctx.db;
 
-  apiRoute(ctx, 'user/acct/info/myInfo', ({ userId }) => myInfo(ctx, userId), { auth: true });
+  apiRoute(ctx, 'user/acct/info/myInfo', ({ userId, inf }) => myInfo(ctx, userId, inf.p), { auth: true });
 
   apiRoute(ctx, 'user/invoiceApply/info', ({ userId }) => ({ money: invoiceAmount(db, userId) }), { auth: true });
 
@@ -132,7 +132,7 @@ export function mineFeature(ctx: ServerContext): void {
     { auth: true },
   );
 
-  apiRoute(ctx, 'user/task/homeV2', ({ userId }) => taskHome(db, userId, operatorOrigin(ctx) || 'https://h5.vy.localhost'), { auth: true });
+  apiRoute(ctx, 'user/task/homeV2', ({ userId, inf }) => taskHome(db, userId, operatorPageUrl(ctx, '/activity/index.html', inf.p)), { auth: true });
 
   apiRoute(
     ctx,

@@ -45,9 +45,9 @@ const GROUPS: readonly { type: string; name: string; tasks: readonly TaskSpec[] 
   { type: 'Advanced', name: '进阶任务', tasks: [] },
 ];
 
-export function taskHome(db: Db, userId: number, h5: string, now = Date.now()): Record<string, unknown> {
+export function taskHome(db: Db, userId: number, activityUrl: string, now = Date.now()): Record<string, unknown> {
   return {
-    adList: [{ adId: '1', resUrl: 'share/poster_activity.png?w=750&h=300', touchType: 'H5', touchValue: `${h5}/activity/index.html` }],
+    adList: [{ adId: '1', resUrl: 'share/poster_activity.png?w=750&h=300', touchType: 'H5', touchValue: activityUrl }],
     typeList: GROUPS.map((g) => ({
       taskType: g.type,
       taskTypeName: g.name,

@@ -7,6 +7,7 @@ import type { ServerContext } from '../../context';
 import { apiRoute, read } from '../../envelope/api';
 import { json } from '../../http/router';
 import { operatorOrigin } from '../h5';
+import { inviteCodeOf } from './invite_code';
 import { greyPng } from './png';
 
 interface PosterRow {
@@ -27,8 +28,7 @@ interface CommonRow {
   svga: string | null;
 }
 
-/** A user's own invite code: stable, short, upper case. */
-export const inviteCodeOf = (userId: number) => `VY${userId.toString(36).toUpperCase()}`;
+export { inviteCodeOf };
 
 /** The QR code of a text as a PNG, four quiet modules around, 4 pixels a module. */
 export function qrPng(text: string): Buffer {
@@ -58,7 +58,7 @@ export function shareFeature(ctx: ServerContext): void {
       const module = applyModule === '' ? 'invite' : applyModule.toLowerCase();
       const rows = db.prepare('SELECT * FROM share_posters WHERE lower(apply_module) = ? ORDER BY sort, id').all(module) as PosterRow[];
       const inviteCode = inviteCodeOf(userId);
-      const link = `${operatorOrigin(ctx) || 'https://h5.vy.localhost'}/activity/index.html?inviteCode=${inviteCode}`;
+      const link = `${operatorOrigin(ctx) || 'https://h5.vy.localhost'}/invite/index.html?inviteCode=${inviteCode}`;
       const qr = qrPng(link).toString('base64');
       return {
         inviteCode,
