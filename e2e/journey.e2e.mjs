@@ -2,7 +2,7 @@
 // home list, opens B's profile, chats (text, emoji, picture, voice), recharges coins through the pay
 // stand-in and sends a gift, calls B by video (both see the other's picture) and hangs up, likes B's
 // post, plays a story and pauses and resumes it in the floating capsule over the message tab, opens
-// the operator's activity page through the bridge, buys VIP, changes a setting that survives a reload
+// the operator's activity page, which asks the bridge for the user id, buys VIP, changes a setting that survives a reload
 // and logs out from the settings. Posts take no comments in this app. Every screen on the way is saved
 // under e2e/artifacts/journey/.
 import assert from 'node:assert/strict';
@@ -202,10 +202,8 @@ async function operatorPage(a, backend) {
   await page.getByTestId('webview-page').last().waitFor({ timeout: 30000 });
   assert.ok(decodeURIComponent(pathOf(page)).includes(`${operator}/activity/index.html`), pathOf(page));
   const frame = frameOf(page);
-  await frame.locator('#call-getUserId').waitFor({ timeout: 30000 });
-  assert.equal(await frame.locator('#marker').textContent(), '桥已就绪');
-  await frame.locator('#call-getUserId').click();
-  await waitFor(async () => (await frame.locator('#ans-getUserId').textContent()) === `getUserId → ${a.userId}`, 'the bridge to answer the user id', 30000);
+  // The activity page learns who takes part through the bridge.
+  await waitFor(async () => (await frame.locator('#my-id').textContent({ timeout: 30000 })) === `参与账号：ID ${a.userId}`, 'the bridge to answer the user id', 30000);
   await shot(page, 'a-operator-page');
   await page.getByTestId('webview-close').click();
   await waitFor(() => pathOf(page) === '/', 'the web view closed');

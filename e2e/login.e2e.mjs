@@ -272,16 +272,54 @@ export const tests = [
     },
   },
   {
-    name: 'WeChat login without a WeChat app id in the build says the app could not open WeChat',
+    name: 'WeChat login through the stand-in: a declined authorisation stays on the login page, an accepted one registers a new account that account security shows bound to WeChat, and the next WeChat login returns to it',
     async run({ browser, backend }) {
-      const { context, page } = await phonePage(browser);
+      const { context, page, errors } = await phonePage(browser);
       try {
-        await toPhoneLogin(page, backend);
-        await page.goBack();
-        await page.getByTestId('page-login').waitFor();
+        await resetStorage(page, backend);
+        await page.goto(backend.url + '/');
+        await page.getByTestId('privacy-agree').click({ timeout: 20000 });
+        await page.getByTestId('page-login').waitFor({ timeout: 20000 });
+        await page.getByTestId('login-agreement-checkbox').click();
+        const dialogs = [];
+        const answerNext = (accept) =>
+          page.once('dialog', (d) => {
+            dialogs.push(d.message());
+            void (accept ? d.accept() : d.dismiss());
+          });
+        answerNext(false);
         await page.getByTestId('vy-login-wechat').click();
-        await page.getByText('微信登录拉起失败: 微信 SDK 未注册').waitFor();
-        await shot(page, 'login-wechat-unconfigured.png');
+        await waitFor(() => dialogs.length === 1, 'the stand-in\'s question');
+        assert.match(dialogs[0], /^微信登录（本地替身，不是真实的微信）/);
+        await page.waitForTimeout(300);
+        assert.equal(pathOf(page), '/login');
+        assert.equal(await page.getByText('微信 SDK 未注册').count(), 0);
+
+        answerNext(true);
+        await page.getByTestId('vy-login-wechat').click();
+        await waitForPath(page, (p) => p.startsWith('/fill-information'), 'the registration of the new WeChat account');
+        await waitFor(async () => (await page.getByTestId('fill-nickname').inputValue()) !== '', 'the random nickname');
+        await shot(page, 'login-wechat-registration.png');
+        await page.getByTestId('fill-submit').click();
+        await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+        const userId = (await stored(page)).user_id;
+        assert.ok(userId);
+        await page.evaluate(() => globalThis.__vySettingsDebug.openSettings());
+        await page.getByText('账号与安全', { exact: true }).click();
+        await waitFor(async () => (await page.getByTestId('security-wechat-value').innerText().catch(() => '')) === '已绑定', 'the WeChat binding');
+        await shot(page, 'login-wechat-bound.png');
+
+        // Logged out, the same WeChat user comes back to the same account.
+        await page.getByTestId('app-bar-back').last().click();
+        await page.getByTestId('settings-logout').click();
+        await page.getByTestId('alert-confirm').click();
+        await page.getByTestId('page-login').waitFor({ timeout: 20000 });
+        if ((await page.getByTestId('login-agreement-checkbox').getAttribute('aria-checked')) !== 'true') await page.getByTestId('login-agreement-checkbox').click();
+        answerNext(true);
+        await page.getByTestId('vy-login-wechat').click();
+        await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+        assert.equal((await stored(page)).user_id, userId);
+        assert.deepEqual(appErrors(errors), []);
       } finally {
         await context.close();
       }

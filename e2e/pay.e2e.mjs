@@ -1,6 +1,6 @@
 // Coins and VIP against the local backend: the recharge page, the VIP centre, the quick-recharge
-// sheet and the VIP sheet, paid through the Alipay stand-in (a browser confirmation) that reports
-// a confirmed payment to the backend.
+// sheet and the VIP sheet, paid through the Alipay and WeChat stand-ins (a browser confirmation)
+// that report a confirmed payment to the backend.
 import assert from 'node:assert/strict';
 
 import { callApi, publicKeyOf } from './envelope.mjs';
@@ -72,6 +72,48 @@ export const tests = [
           ],
         );
         assert.equal((await get(backend, `/__test/pay/wallet?userId=${p.me.userId}`)).beans, 850);
+        assert.deepEqual(p.errors, []);
+      } finally {
+        await p.context.close();
+      }
+    },
+  },
+  {
+    name: 'a 600-coin package paid with the WeChat stand-in adds 600 to the balance once the backend paid the order; a declined WeChat payment leaves it unpaid',
+    async run({ browser, backend }) {
+      const p = await signedIn(browser, backend, () => globalThis.__vyPayDebug.openRecharge(), (me) => post(backend, '/__test/pay/wallet', { userId: me.userId, rechargeBeans: 0, platformBeans: 200 }));
+      try {
+        const { page } = p;
+        await page.getByTestId('page-recharge').waitFor({ timeout: 20000 });
+        await waitFor(async () => (await textOf(page.getByTestId('recharge-balance'))) === '200', 'the balance 200');
+        const card = page.getByTestId('recharge-tpl-103');
+        const asked = [];
+        const answer = (accept) =>
+          page.once('dialog', (d) => {
+            asked.push(d.message());
+            void (accept ? d.accept() : d.dismiss());
+          });
+        await card.click();
+        answer(true);
+        await page.getByTestId('pay-type-wechat').click();
+        await page.getByText('充值成功 🎉').waitFor({ timeout: 15000 });
+        assert.match(asked[0], /^微信支付（本地替身，不会扣款）/);
+        await waitFor(async () => (await textOf(page.getByTestId('recharge-balance'))) === '800', 'the balance 800');
+        await page.screenshot({ path: new URL('./artifacts/pay-wechat-paid.png', import.meta.url).pathname });
+
+        await card.click();
+        answer(false);
+        await page.getByTestId('pay-type-wechat').click();
+        await page.getByText('已取消微信支付').waitFor({ timeout: 15000 });
+        const { orders } = await get(backend, `/__test/pay/orders?userId=${p.me.userId}`);
+        assert.deepEqual(
+          orders.map((o) => [o.tplId, o.payType, o.paid]),
+          [
+            [103, 'WXPayApp', true],
+            [103, 'WXPayApp', false],
+          ],
+        );
+        assert.equal((await get(backend, `/__test/pay/wallet?userId=${p.me.userId}`)).beans, 800);
         assert.deepEqual(p.errors, []);
       } finally {
         await p.context.close();

@@ -1,4 +1,4 @@
-// H5 pages in the app: the operator's activity page through the bridge, a
+// H5 pages in the app: the bridge test page, a
 // foreign page that gets nothing, agreements before and after consent, the
 // share sheets with the WeChat stand-in, and checked package downloads.
 import assert from 'node:assert/strict';
@@ -57,22 +57,22 @@ async function probeGetsNothing(page, frame, backend, userId) {
 
 export const tests = [
   {
-    name: 'the activity page learns the user id, opens a profile, closes after a payment and shares a poster to the feed composer; a foreign page gets nothing',
+    name: 'the bridge test page learns the user id, opens a profile, closes after a payment and shares a poster to the feed composer; a foreign page gets nothing',
     async run({ browser, backend }) {
       const { context, page } = await phonePage(browser);
       try {
         await toTabShell(page, backend);
         const { operator, probe } = await origins(backend);
         const userId = (await stored(page)).user_id;
-        await openWebView(page, `${operator}/activity/index.html`);
+        await openWebView(page, `${operator}/__test/bridge.html`);
         const frame = frameOf(page);
         await frame.locator('#call-all').waitFor();
-        await waitFor(async () => (await page.getByTestId('webview-title').textContent()) === '夏日交友季', 'the document title');
+        await waitFor(async () => (await page.getByTestId('webview-title').textContent()) === '桥测试页', 'the document title');
         assert.equal(await frame.locator('#marker').textContent(), '桥已就绪');
         assert.equal(await frame.locator('#android-state').textContent(), 'android 已移除');
         assert.equal(await press(frame, 'call-getUserId', 'getUserId'), `getUserId → ${userId}`);
         assert.equal(await press(frame, 'call-getPlatform', 'getPlatform'), 'getPlatform → android');
-        await shot(page, 'webview-activity.png');
+        await shot(page, 'webview-bridge-test.png');
         // The https page's http picture is blocked by the browser's own mixed-content rule.
         assert.deepEqual(await (await fetch(`${backend.url}/__test/h5/pixels`)).json(), {});
 
@@ -85,7 +85,7 @@ export const tests = [
         await page.getByText('充值成功').waitFor();
         await waitFor(() => pathOf(page) === '/', 'the page closed');
 
-        await openWebView(page, `${operator}/activity/index.html`);
+        await openWebView(page, `${operator}/__test/bridge.html`);
         await frameOf(page).locator('#act-commonShare').click();
         await page.getByTestId('common-share-sheet').waitFor();
         await page.getByTestId('share-action-发动态').waitFor();
@@ -99,7 +99,7 @@ export const tests = [
         await page.getByTestId('publish-back').click();
         await page.getByText('不保存', { exact: true }).click({ timeout: 20000 });
 
-        // A link from the activity page to the foreign host, then the foreign page opened directly.
+        // A link from the bridge test page to the foreign host, then the foreign page opened directly.
         await waitFor(() => pathOf(page).startsWith('/webview'), 'back on the web view');
         await frameOf(page).locator('#to-probe').click();
         await frameOf(page).locator('text=外站测试页').first().waitFor();
@@ -124,7 +124,7 @@ export const tests = [
         await page.getByTestId('agreement-page').waitFor();
         await frameOf(page).locator('#agreement-title').waitFor();
         assert.match(await frameOf(page).locator('body').textContent(), /账号注册与使用/);
-        await waitFor(async () => (await page.getByTestId('webview-title').textContent()) === '心语用户服务协议', 'the document title');
+        await waitFor(async () => (await page.getByTestId('webview-title').textContent()) === '微缘用户服务协议', 'the document title');
         await shot(page, 'webview-agreement-welcome.png');
         await page.getByTestId('webview-back').click();
         await page.getByTestId('agreement-page').waitFor({ state: 'detached' });
@@ -135,7 +135,7 @@ export const tests = [
         await page.getByTestId('vy-login-agreement-link-0').or(page.getByTestId('login-agreement-link-0')).first().click();
         await waitFor(() => pathOf(page).startsWith('/webview'), 'the web view');
         await frameOf(page).locator('#agreement-title').waitFor();
-        await waitFor(async () => (await page.getByTestId('webview-title').textContent()) === '心语用户服务协议', 'the document title');
+        await waitFor(async () => (await page.getByTestId('webview-title').textContent()) === '微缘用户服务协议', 'the document title');
         await page.getByTestId('webview-back').click();
         await waitFor(() => pathOf(page) === '/login', 'back on the login page');
       } finally {
@@ -151,8 +151,7 @@ export const tests = [
         await toTabShell(page, backend);
         const { operator } = await origins(backend);
         const userId = (await stored(page)).user_id;
-        await page.evaluate(() => globalThis.__vyWebDebug.registerWechat('wx-local-stand-in'));
-        await openWebView(page, `${operator}/activity/index.html`);
+        await openWebView(page, `${operator}/__test/bridge.html`);
         const share = async (accept) => {
           await frameOf(page).locator('#act-inviteFriend').click();
           await page.getByTestId('invite-share-sheet').waitFor();
@@ -206,7 +205,7 @@ export const tests = [
         await toTabShell(page, backend);
         const { operator } = await origins(backend);
         const confirmed = () => page.evaluate(() => globalThis.__vyWebDebug.confirmedApkDownloads());
-        await openWebView(page, `${operator}/activity/index.html`);
+        await openWebView(page, `${operator}/__test/bridge.html`);
         const frame = frameOf(page);
         await frame.locator('#act-downloadApk').click();
         await page.getByText(`将从 ${new URL(operator).host} 下载安装包，是否继续？`).waitFor();
@@ -231,7 +230,7 @@ export const tests = [
         // The same page in the bottom sheet: "closeWebView" with a payment only closes it.
         await page.getByTestId('webview-close').click();
         await waitFor(() => pathOf(page) === '/', 'closed');
-        await page.evaluate((u) => globalThis.__vyWebDebug.openWeb(u), `${operator}/activity/index.html?w=750&h=1054`);
+        await page.evaluate((u) => globalThis.__vyWebDebug.openWeb(u), `${operator}/__test/bridge.html?w=750&h=1054`);
         await page.getByTestId('webview-sheet').waitFor();
         await page.frameLocator('[data-testid="webview-sheet"] iframe').locator('#act-closeWebView').click();
         await page.getByTestId('webview-sheet').waitFor({ state: 'detached' });

@@ -165,6 +165,7 @@ function payAnswer(ctx: ServerContext, call: ApiCall, order: Order, subject: str
     case 'WXPayApp':
       return {
         content: {
+          // The app id local-backend builds carry.
           appid: 'wx_local_stand_in',
           partnerid: '1900000001',
           prepayid: order.orderNo,

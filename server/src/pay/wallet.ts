@@ -161,6 +161,8 @@ export interface Income {
   readonly total: number;
   /** Coins earned since midnight, China time. */
   readonly today: number;
+  /** How many times the user earned. */
+  readonly count: number;
   /** The latest entries, newest first. */
   readonly latest: readonly IncomeEntry[];
 }
@@ -178,9 +180,11 @@ export function incomeOf(db: Db, userId: number, now = Date.now(), limit = 20): 
     reason: string;
     at: number;
   }[];
+  const count = (db.prepare(`SELECT COUNT(*) AS n FROM pay_ledger WHERE ${earned}`).get(userId) as { n: number }).n;
   return {
     total: sum(0),
     today: sum(midnight),
+    count,
     latest: rows.map((r) => ({ kind: r.reason.startsWith('gift ') ? 'gift' : 'call', coins: r.platform_delta, at: r.at })),
   };
 }

@@ -10,7 +10,7 @@ export const DEFAULT_CHANNEL = 'kt7';
 /** The map-service key of local-backend builds; the backend's stand-ins take any key. */
 export const LOCAL_MAP_KEY = 'local-backend';
 /** The WeChat app id of local-backend builds: the WeChat stand-in registers it and logs in and pays against the backend. */
-export const LOCAL_WECHAT_APP_ID = 'wx-local-backend';
+export const LOCAL_WECHAT_APP_ID = 'wx_local_stand_in';
 
 /** A build whose API is the local backend (no API base set). */
 const localBackendBuild = () => !process.env.EXPO_PUBLIC_API_BASE_URL;

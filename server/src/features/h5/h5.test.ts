@@ -89,7 +89,7 @@ it('answers a page\'s "/api/me" with its session\'s income, score and referrer, 
   const r = await ask({ 'x-vy-session': me.sessionId, origin });
   expect(r.status).toBe(200);
   const d = JSON.parse(r.body);
-  expect(d.income).toMatchObject({ total: 35, today: 35 });
+  expect(d.income).toMatchObject({ total: 35, today: 35, count: 2 });
   expect(d.income.latest.map((x: { kind: string; coins: number }) => [x.kind, x.coins])).toEqual([
     ['gift', 5],
     ['call', 30],

@@ -63,12 +63,12 @@ const style = (e: Edition) => `
   .avatar { width: 48px; height: 48px; border-radius: 24px; object-fit: cover; margin-right: 12px; background: #F2F2F7; }
 `;
 
-/** A page of the operator host in the edition's look; `bridge` loads the bridge's page half. */
-export function themed(e: Edition, title: string, body: string, opts: { bridge?: boolean; script?: string } = {}): string {
+/** A page of the operator host in the edition's look, with the bridge's page half (the app's title bar reads the page's title through it). */
+export function themed(e: Edition, title: string, body: string, opts: { script?: string } = {}): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title>
-${opts.bridge ? '<script src="/js/vy_bridge.js"></script>' : ''}
+<script src="/js/vy_bridge.js"></script>
 <style>${style(e)}</style></head>
 <body><main id="page" data-page="${esc(title)}">${body}</main>${opts.script ? `<script>${opts.script}</script>` : ''}</body></html>`;
 }
@@ -128,7 +128,6 @@ export function activityPage(e: Edition): string {
      </div>
      <div class="card"><h2>我的参与</h2><p id="my-id" class="muted">正在读取…</p><p><a id="to-rules" class="ref" href="/activity/rules.html?p=${esc(e.flavor)}">活动规则</a></p></div>`,
     {
-      bridge: true,
       script: `${HELPERS}${ACTION_BUTTONS}
 bridge('getUserId').then(function (id) { text('my-id', id ? '参与账号：ID ' + id : '请在${esc(e.appName)}App内参与活动'); });`,
     },
@@ -162,14 +161,13 @@ export function withdrawPage(e: Edition): string {
        <li>提现需先完成实名认证，收款账户须与实名信息一致。</li>
      </ol></div>`,
     {
-      bridge: true,
       script: `${HELPERS}
 me().then(function (d) {
   var list = document.getElementById('income-list');
   if (!d) { list.innerHTML = '<div class="empty">请在App内查看收益</div>'; return; }
   text('income-total', String(d.income.total));
   text('income-today', String(d.income.today));
-  text('income-count', String(d.income.latest.length));
+  text('income-count', String(d.income.count));
   list.innerHTML = '';
   if (d.income.latest.length === 0) { list.innerHTML = '<div class="empty">暂无收益，收到礼物或接听通话后会显示在这里</div>'; return; }
   d.income.latest.forEach(function (x) {
@@ -195,7 +193,7 @@ export function scorePage(e: Edition): string {
      <div class="card"><h2>分数说明</h2><ul>
        <li>每位用户初始 100 分，满分 100 分。</li>
        <li>被举报且经平台核实成立，每次扣 10 分。</li>
-       <li>分数低于 60 分时，搭讪与发起通话会受到限制。</li>
+       <li>举报经核实不成立的，不扣分。</li>
      </ul></div>
      <div class="card"><h2>如何保持高分</h2><ul>
        <li>尊重对方，不发送骚扰、低俗或广告信息。</li>
@@ -203,7 +201,6 @@ export function scorePage(e: Edition): string {
        <li>真实展示自己，完成真人认证。</li>
      </ul></div>`,
     {
-      bridge: true,
       script: `${HELPERS}
 me().then(function (d) {
   if (!d) { text('score-level', '请在App内查看'); return; }
@@ -223,7 +220,6 @@ export function referrerPage(e: Edition): string {
      <div class="card"><h2>我的推荐人</h2><div id="referrer"><div class="empty">正在读取…</div></div></div>
      <div class="card"><h2>消息</h2><div id="referrer-messages"><div class="empty">暂无推荐人消息</div></div></div>`,
     {
-      bridge: true,
       script: `${HELPERS}
 me().then(function (d) {
   var box = document.getElementById('referrer');
@@ -258,7 +254,7 @@ export function invitePage(e: Edition, codeFromLink: string): string {
        <li>好友注册时填写你的邀请码，你就成为TA的推荐人。</li>
        <li>好友可在“推荐人消息”里看到你。</li>
      </ol></div>`,
-    { bridge: true, script: `${HELPERS}${ACTION_BUTTONS}me().then(function (d) { if (d) text('invite-code', d.inviteCode); });` },
+    { script: `${HELPERS}${ACTION_BUTTONS}me().then(function (d) { if (d) text('invite-code', d.inviteCode); });` },
   );
 }
 
@@ -272,7 +268,7 @@ export function weekendPage(e: Edition): string {
        <div class="row"><div class="text"><div class="title">聊天 5 折</div><div class="line">会员给对方发消息，消息费用享 5 折</div></div></div>
        <div class="row"><div class="text"><div class="title">视频 8 折</div><div class="line">会员发起视频通话，通话费用享 8 折</div></div></div>
        <p><button class="btn wide" id="go-vip" data-action="openTouch" data-param="${esc(JSON.stringify({ touchType: 'VipCenter', touchValue: '' }))}">开通会员</button></p></div>`,
-    { bridge: true, script: `${HELPERS}${ACTION_BUTTONS}` },
+    { script: `${HELPERS}${ACTION_BUTTONS}` },
   );
 }
 
@@ -286,7 +282,7 @@ export function exchangePage(e: Edition): string {
        <div class="row"><div class="text"><div class="title">更高收费档位</div><div class="line">消息、语音、视频收费可设置更高的价格</div></div></div>
        <div class="row"><div class="text"><div class="title">查看访客</div><div class="line">看看谁来过你的主页</div></div></div>
        <p><button class="btn wide" id="go-vip" data-action="openTouch" data-param="${esc(JSON.stringify({ touchType: 'VipCenter', touchValue: '' }))}">开通会员</button></p></div>`,
-    { bridge: true, script: `${HELPERS}${ACTION_BUTTONS}` },
+    { script: `${HELPERS}${ACTION_BUTTONS}` },
   );
 }
 

@@ -1,0 +1,135 @@
+// Walks the entries of the home feature cards, the Mine tab and the settings: each opens a page of
+// its own (its own address and, for an operator page, its own title and Chinese content, never the
+// bridge test page), and every reference an operator page makes to an entry of the app leads there.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import { callApi, publicKeyOf } from './envelope.mjs';
+import { artifacts } from './harness.mjs';
+import { pathOf, waitFor } from './login_steps.mjs';
+
+const BRIDGE_TEST_TEXT = /getUserId|getSessionId|android 已移除|桥测试页|全部调用|活动第二页|下载（http）/;
+
+/** Another person sends the user a gift, so the income page has something of its own to show. */
+export async function giftFrom(backend, userId) {
+  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') }) });
+  const sender = await r.json();
+  const sent = await callApi(
+    backend.url,
+    publicKeyOf(backend.dataDir),
+    'social/friend/chat/sendGift',
+    { friendId: Number(userId), chatGiftId: 103, count: 2, fromBag: 'False', prodType: 'Gift', sourceType: 'Chat', familyId: null, quoteType: null, postId: null, sealName: null, replaceSeal: null },
+    { t: 'A', s: sender.sessionId },
+  );
+  assert.equal(sent.code, 200, JSON.stringify(sent));
+  // A 19-coin gift twice: the receiver earns half.
+  return 19;
+}
+
+const frameOf = (page) => page.frameLocator('[data-testid="webview"] iframe').last();
+
+/**
+ * The operator page on top: its document title, its own heading, no test or English text, and
+ * its data loaded through the bridge. Answers the references it makes to the app's entries.
+ */
+async function checkOperatorPage(page, entry) {
+  await waitFor(() => pathOf(page).startsWith('/webview'), `${entry.label}: a web page (at ${pathOf(page)})`, 20000);
+  await waitFor(async () => (await page.getByTestId('webview-title').last().textContent()) === entry.web, `${entry.label}: the title ${entry.web}`, 20000);
+  const frame = frameOf(page);
+  await frame.locator('main').first().waitFor({ timeout: 20000 });
+  if (entry.heading) assert.equal((await frame.locator('#page-title').textContent()).trim(), entry.heading, entry.label);
+  // Nothing left reading: what the page asked the app and the backend has arrived.
+  await waitFor(async () => !(await frame.locator('body').innerText()).includes('正在读取'), `${entry.label}: the page's data`, 20000);
+  const text = await frame.locator('body').innerText();
+  assert.doesNotMatch(text, BRIDGE_TEST_TEXT, `${entry.label} opened the bridge test page`);
+  assert.doesNotMatch(text, /[A-Za-z]{4,}/, `${entry.label}: English or debug text`);
+  assert.doesNotMatch(text, /请在App内/, `${entry.label}: the page did not get the bridge`);
+  if (entry.contains) for (const c of entry.contains) assert.ok(text.includes(c), `${entry.label}: "${c}" in ${text}`);
+  return frame.locator('.ref[data-ref]').evaluateAll((els) => els.map((e) => e.getAttribute('data-ref')));
+}
+
+async function back(page, home) {
+  for (let i = 0; i < 3; i++) {
+    await page.goBack();
+    const ok = await home()
+      .waitFor({ timeout: 8000 })
+      .then(() => true)
+      .catch(() => false);
+    if (ok) return;
+  }
+  throw new Error(`could not return (at ${pathOf(page)})`);
+}
+
+/**
+ * Opens each entry from `source` (a locator of the page it sits on) and checks what it opened;
+ * names every address seen, so no two entries of different purpose share a page.
+ */
+export async function walk(page, { source, entries, shots, seen }) {
+  const refs = [];
+  for (const entry of entries) {
+    const target = entry.locate(page);
+    if (entry.optional && (await target.count()) === 0) continue;
+    await target.first().scrollIntoViewIfNeeded();
+    await target.first().click();
+    if (entry.web) {
+      refs.push(
+        ...(await checkOperatorPage(page, entry).catch(async (e) => {
+          await page.screenshot({ path: path.join(artifacts, `${shots}-${entry.label}-failed.png`), timeout: 10000 }).catch(() => undefined);
+          throw e;
+        })),
+      );
+      const url = new URL(new URL(page.url()).searchParams.get('url') ?? 'about:blank');
+      const where = url.pathname;
+      const other = [...seen.entries()].find(([p, owner]) => p === where && owner !== (entry.purpose ?? entry.label));
+      assert.ok(!other, `${entry.label} opened the page of ${other?.[1]} (${where})`);
+      seen.set(where, entry.purpose ?? entry.label);
+    } else if (entry.path) {
+      await waitFor(() => entry.path.test(pathOf(page)), `${entry.label}: ${entry.path} (at ${pathOf(page)})`, 20000);
+    }
+    if (entry.visible) await entry.visible(page).first().waitFor({ timeout: 20000 });
+    if (shots) {
+      await page.waitForTimeout(500);
+      // A picture for the eye only: a page still loading a font does not fail the walk.
+      await page.screenshot({ path: path.join(artifacts, `${shots}-${entry.shot ?? entry.label}.png`), timeout: 10000 }).catch((e) => console.log(`no picture of ${entry.label} at ${pathOf(page)}: ${String(e).split('\n')[0]}`));
+    }
+    if (entry.close) await entry.close(page);
+    else await back(page, source);
+    await source().first().waitFor({ timeout: 20000 });
+  }
+  return refs;
+}
+
+/** Follows a reference ("我的>设置>账号与安全>账号注销") from the Mine tab: every step is a label the user can tap, the last one visible. */
+export async function followReference(page, ref, toMine) {
+  const steps = ref.split('>');
+  assert.equal(steps[0], '我的', ref);
+  await toMine();
+  for (let i = 1; i < steps.length; i++) {
+    const label = page.getByText(steps[i], { exact: true }).last();
+    await label.waitFor({ timeout: 20000 }).catch(() => assert.fail(`${ref}: no "${steps[i]}" (at ${pathOf(page)})`));
+    if (i < steps.length - 1) {
+      const before = pathOf(page);
+      await label.click();
+      await waitFor(() => pathOf(page) !== before, `${ref}: "${steps[i]}" to open its page`, 20000);
+    }
+  }
+}
+
+/** The settings' entries: the same page in both editions; agreements carry the edition's app name. */
+export function settingsEntries(appName) {
+  const row = (label) => (page) => page.getByTestId('page-settings').getByText(label, { exact: true });
+  return [
+    { label: '账号与安全', locate: row('账号与安全'), path: /^\/account-security$/ },
+    { label: '消息设置', locate: row('消息设置'), path: /^\/message-settings$/ },
+    { label: '隐私设置', locate: row('隐私设置'), path: /^\/privacy-settings$/ },
+    { label: '举报记录', locate: row('举报记录'), path: /^\/report-record$/ },
+    { label: '联系客服', locate: row('联系客服'), web: '客服中心', heading: '客服中心', purpose: 'customer' },
+    { label: '申请发票', locate: row('申请发票'), path: /^\/apply-invoice$/ },
+    { label: '用户协议', locate: row('用户协议'), web: `${appName}用户服务协议`, contains: [`欢迎使用${appName}`] },
+    { label: '隐私政策', locate: row('隐私政策'), web: `${appName}隐私政策`, contains: [`欢迎使用${appName}`] },
+    { label: '关于我们', locate: row('关于我们'), path: /^\/about-us/ },
+    { label: '个人信息收集清单', locate: row('个人信息收集清单'), web: `${appName}个人信息收集清单` },
+    { label: '第三方信息共享清单', locate: row('第三方信息共享清单'), web: `${appName}第三方信息共享清单` },
+    { label: '青少年模式', locate: row('青少年模式'), path: /^\/youth-mode/ },
+  ];
+}
