@@ -80,7 +80,7 @@ function hairOf(index: number): Hair {
       : ['long', 'wavy', 'bob', 'ponytail', 'bun', 'pixie', 'shoulder']
     : older
       ? ['receding', 'side', 'crop', 'buzz', 'curly']
-      : ['crop', 'side', 'quiff', 'buzz', 'curly', 'shoulder'];
+      : ['crop', 'side', 'quiff', 'buzz', 'curly'];
   const k = (step * 3 + Math.floor(step / hairs.length)) % hairs.length;
   return index >= 2 && hairs[k] === hairOf(index - 2) ? hairs[(k + 1) % hairs.length] : hairs[k];
 }
