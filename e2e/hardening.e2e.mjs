@@ -87,11 +87,12 @@ export const tests = [
     },
   },
   {
-    name: 'a scripted guesser of 10,000 codes for one number gets the daily budget checked and every further try refused; the app shows the refusal as a toast',
+    name: 'a scripted guesser of 10,000 codes for a stranger\'s number gets its own daily budget checked and every further try refused; the owner still logs in in the app',
     async run({ browser, backend }) {
       const pub = publicKeyOf(backend.dataDir);
       const phone = newPhone();
       const total = Number(process.env.E2E_GUESSES || 10000);
+      const guesser = { t: 'A', i: 'E2E-GUESSER' };
       const answers = new Map();
       const count = (m) => answers.set(m, (answers.get(m) ?? 0) + 1);
       let tries = 0;
@@ -100,13 +101,13 @@ export const tests = [
       const guess = async () => {
         const n = tries++;
         const wrong = String((Number(code ?? 0) + 1 + (n % 9999)) % 10000).padStart(4, '0');
-        const r = await callApi(backend.url, pub, 'user/acct/login/mobile', { mobile: phone, code: wrong });
+        const r = await callApi(backend.url, pub, 'user/acct/login/mobile', { mobile: phone, code: wrong }, guesser);
         count(r.message);
         return r.message;
       };
       // One guess at a time while codes can still be checked, asking for a new code whenever the last is used up …
       while (tries < total && !answers.has('验证码错误次数过多，请明天再试')) {
-        await callApi(backend.url, pub, 'user/acct/login/getSmsCode', { mobile: phone });
+        await callApi(backend.url, pub, 'user/acct/login/getSmsCode', { mobile: phone }, guesser);
         code = (await (await fetch(`${backend.url}/__test/sms?phone=${phone}`)).json()).code ?? null;
         while (tries < total && (await guess()) === '验证码错误');
       }
@@ -131,11 +132,12 @@ export const tests = [
         await page.getByTestId('vy-phone-login-send').click();
         await page.getByText('60s后重新发送').waitFor();
         const real = (await (await fetch(`${backend.url}/__test/sms?phone=${phone}`)).json()).code;
+        // The guesser is refused even the right code; the owner's phone is another client.
+        assert.equal((await callApi(backend.url, pub, 'user/acct/login/mobile', { mobile: phone, code: real }, guesser)).message, '验证码错误次数过多，请明天再试');
         await page.getByTestId('vy-phone-login-code').fill(real);
         await page.getByTestId('vy-phone-login-submit').click();
-        await page.getByText('验证码错误次数过多，请明天再试').waitFor({ timeout: 10000 });
-        await page.screenshot({ path: path.join(artifacts, 'sms-guess-budget-toast.png') });
-        assert.equal(new URL(page.url()).pathname, '/phone-login');
+        await page.getByTestId('page-fill-information').waitFor({ timeout: 20000 });
+        await page.screenshot({ path: path.join(artifacts, 'sms-guesser-owner-logs-in.png') });
       } finally {
         await context.close();
       }

@@ -249,22 +249,27 @@ await check('the relay refuses a user’s command and call object; the backend�
   }
 });
 
-await check('an SMS guesser gets the daily budget of wrong codes checked, no more', async () => {
+await check('an SMS guesser gets its own daily budget of wrong codes checked, no more, and the owner still logs in', async () => {
   if (!own) return; // needs the backend's key pair
   const pub = publicKeyOf(own.dataDir);
   const phone = '13900000021';
+  const guesser = { t: 'A', i: 'PROBE-GUESSER' };
   const answers = new Map();
-  for (let round = 0; round < 6; round++) {
-    await callApi(base, pub, 'user/acct/login/getSmsCode', { mobile: phone });
+  for (let round = 0; round < 12; round++) {
+    await callApi(base, pub, 'user/acct/login/getSmsCode', { mobile: phone }, guesser);
     const { code } = await (await fetch(`${base}/__test/sms?phone=${phone}`)).json();
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 5; i++) {
       const guess = String((Number(code ?? 0) + 1 + i) % 10000).padStart(4, '0');
-      const m = (await callApi(base, pub, 'user/acct/login/mobile', { mobile: phone, code: guess })).message;
+      const m = (await callApi(base, pub, 'user/acct/login/mobile', { mobile: phone, code: guess }, guesser)).message;
       answers.set(m, (answers.get(m) ?? 0) + 1);
     }
   }
   expectEqual(answers.get('验证码错误'), 10, 'wrong codes checked');
   if (!((answers.get('验证码错误次数过多，请明天再试') ?? 0) >= 40)) throw new Error(`answers: ${JSON.stringify([...answers])}`);
+  const owner = { t: 'A', i: 'PROBE-OWNER' };
+  expectEqual((await callApi(base, pub, 'user/acct/login/getSmsCode', { mobile: phone }, owner)).code, 200, 'owner code');
+  const { code } = await (await fetch(`${base}/__test/sms?phone=${phone}`)).json();
+  expectEqual((await callApi(base, pub, 'user/acct/login/mobile', { mobile: phone, code }, owner)).code, 200, 'owner login');
 });
 
 await check('the backend is still up and /health answers', async () => {

@@ -26,11 +26,13 @@ export interface ServerLimits {
 export interface SmsLimits {
   /** Least time between two codes for one number. */
   resendMs: number;
-  /** Codes one number may receive per day. */
+  /** Codes one number receives per day at the plain interval; beyond them each code waits `slowResendMs`. */
   codesPerPhonePerDay: number;
-  /** Wrong codes one number may try per day, over all its codes; then no code of it is checked that day. */
-  guessesPerPhonePerDay: number;
-  /** Codes one client address may ask for per hour and per day. */
+  /** Least time between two codes of a number past its daily codes. */
+  slowResendMs: number;
+  /** Wrong codes one client (device id and address) may try per day; then its checks are refused that day. */
+  guessesPerClientPerDay: number;
+  /** Codes one client (device id and address) may ask for per hour and per day. */
   codesPerClientPerHour: number;
   codesPerClientPerDay: number;
 }
@@ -121,7 +123,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       // Only test mode may shorten the interval (VY_SMS_RESEND_MS; no wait unless set).
       resendMs: mode === 'test' ? msOf(env.VY_SMS_RESEND_MS, 0) : 60_000,
       codesPerPhonePerDay: 10,
-      guessesPerPhonePerDay: 10,
+      slowResendMs: mode === 'test' ? msOf(env.VY_SMS_RESEND_MS, 0) : 15 * 60_000,
+      guessesPerClientPerDay: 10,
       codesPerClientPerHour: 60,
       codesPerClientPerDay: 200,
     },

@@ -71,22 +71,23 @@ describe('phone login', () => {
 });
 
 describe('SMS code limits', () => {
-  it('a guesser gets no more wrong codes checked than the daily budget, whatever new codes it asks for; then even the right code is refused', async () => {
+  it('count a stranger\'s requests and wrong codes against the stranger: the owner still logs in', async () => {
     const phone = '13800000041';
+    const stranger = { t: 'A', i: 'STRANGER-DEVICE' };
     const answers: string[] = [];
-    for (let round = 0; round < 4; round++) {
-      expect((await api('user/acct/login/getSmsCode', { mobile: phone })).code).toBe(200);
+    for (let round = 0; round < 12; round++) {
+      expect((await api('user/acct/login/getSmsCode', { mobile: phone }, stranger)).code).toBe(200);
       const code = (await smsCode(phone))!;
       const miss = code === '0000' ? '1111' : '0000';
-      for (let i = 0; i < 5; i++) answers.push((await api('user/acct/login/mobile', { mobile: phone, code: miss })).message!);
+      answers.push((await api('user/acct/login/mobile', { mobile: phone, code: miss }, stranger)).message!);
     }
-    expect(answers.filter((m) => m === '验证码错误')).toHaveLength(10);
-    expect(answers.slice(10)).toEqual(Array(10).fill('验证码错误次数过多，请明天再试'));
-
-    for (let i = 4; i < 10; i++) expect((await api('user/acct/login/getSmsCode', { mobile: phone })).code).toBe(200);
-    expect(await api('user/acct/login/getSmsCode', { mobile: phone })).toMatchObject({ code: 501, message: '该手机号今日获取验证码次数已达上限，请明天再试' });
-    expect(await api('user/acct/login/mobile', { mobile: phone, code: (await smsCode(phone))! })).toMatchObject({ code: 501, message: '验证码错误次数过多，请明天再试' });
-    expect((await login('13800000042')).code).toBe(200);
+    expect(answers.slice(0, 10)).toEqual(Array(10).fill('验证码错误'));
+    expect(answers.slice(10)).toEqual(Array(2).fill('验证码错误次数过多，请明天再试'));
+    // Even the right code is refused to the stranger, never to the owner's device.
+    expect(await api('user/acct/login/mobile', { mobile: phone, code: (await smsCode(phone))! }, stranger)).toMatchObject({ code: 501, message: '验证码错误次数过多，请明天再试' });
+    const owner = { t: 'A', i: 'OWNER-DEVICE' };
+    expect((await api('user/acct/login/getSmsCode', { mobile: phone }, owner)).code).toBe(200);
+    expect((await api('user/acct/login/mobile', { mobile: phone, code: (await smsCode(phone))! }, owner)).code).toBe(200);
   });
 });
 

@@ -16,11 +16,10 @@ import {
 } from './app_auth_store';
 import { assertLoginAllowed } from './login_store';
 import { endSession, startLoginSession } from './sessions';
-import { SmsLimiter } from './sms_limits';
+import { smsClient, SmsLimiter } from './sms_limits';
 
 const MOBILE = /^1\d{10}$/;
 /** A client address as one key (IPv4 callers also seen as "::ffff:a.b.c.d"). */
-const clientOf = (addr: string) => (addr.startsWith('::ffff:') ? addr.slice(7) : addr);
 const SMS_CODE = /^\d{4,6}$/;
 const wire = (b: boolean) => (b ? 'True' : 'False');
 
@@ -102,20 +101,22 @@ export function registerAppAuthRoutes(ctx: ServerContext): void {
 
   // Auth
   const limiter = new SmsLimiter(db, ctx.config.sms);
-  apiRoute(ctx, 'user/acct/login/getSmsCode', ({ body, remoteAddress }) => {
+  const deviceOf = (inf: Record<string, string>) => inf.i || inf.tmp || inf.aid || '';
+  apiRoute(ctx, 'user/acct/login/getSmsCode', ({ body, inf, remoteAddress }) => {
     const mobile = mobileOf(body);
-    limiter.admitCode(mobile, clientOf(remoteAddress));
+    limiter.admitCode(mobile, smsClient(remoteAddress, deviceOf(inf)));
     const code = issueSmsCode(db, mobile);
     ctx.devLog(`SMS code for ${mobile}: ${code}`);
     return null;
   });
-  apiRoute(ctx, 'user/acct/login/mobile', ({ body }) => {
+  apiRoute(ctx, 'user/acct/login/mobile', ({ body, inf, remoteAddress }) => {
     const mobile = mobileOf(body);
     const code = read.text(body, 'code', { max: 16 }).trim();
     if (!SMS_CODE.test(code)) throw new ApiError(BAD_PARAMS, '请输入正确的验证码');
-    limiter.admitCheck(mobile);
+    const client = smsClient(remoteAddress, deviceOf(inf));
+    limiter.admitCheck(client);
     const check = consumeSmsCode(db, mobile, code);
-    if (check === 'wrong') limiter.recordMiss(mobile);
+    if (check === 'wrong') limiter.recordMiss(client);
     if (check === 'none') throw new ApiError(BAD_PARAMS, '请先获取验证码');
     if (check === 'expired') throw new ApiError(BAD_PARAMS, '验证码已过期，请重新获取');
     if (check === 'wrong') throw new ApiError(BAD_PARAMS, '验证码错误');

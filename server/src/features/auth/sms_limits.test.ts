@@ -1,7 +1,7 @@
 import { loadConfig, type SmsLimits } from '../../config';
 import { openDb } from '../../db';
 import { ApiError } from '../../envelope/api';
-import { SMS_LIMITED, SmsLimiter } from './sms_limits';
+import { SMS_LIMITED, smsClient, SmsLimiter } from './sms_limits';
 
 // 2027-03-01 10:00 in China (02:00 UTC); China's next day starts at 16:00 UTC.
 const T0 = Date.UTC(2027, 2, 1, 2, 0, 0);
@@ -34,22 +34,28 @@ describe('SMS code limits', () => {
     expect(refusal(() => l.admitCode('13800000003', 'c1', NEXT_DAY + 10 * S))).toBe('验证码发送太频繁，请40秒后再试');
   });
 
-  it('gives a number its daily codes, then none until the next day', () => {
-    const l = new SmsLimiter(openDb(null), { ...limits, resendMs: 0 });
+  it('past a number\'s daily codes only lengthens the wait between its codes', () => {
+    const l = new SmsLimiter(openDb(null), { ...limits, resendMs: 0, slowResendMs: 900 * S });
     for (let i = 0; i < limits.codesPerPhonePerDay; i++) l.admitCode('13800000001', `c${i}`, T0 + i * S);
-    expect(refusal(() => l.admitCode('13800000001', 'fresh', T0 + 3600 * S))).toBe('该手机号今日获取验证码次数已达上限，请明天再试');
-    expect(refusal(() => l.admitCode('13800000001', 'fresh', NEXT_DAY))).toBeNull();
+    expect(refusal(() => l.admitCode('13800000001', 'fresh', T0 + 100 * S))).toMatch(/^验证码发送太频繁，请\d+秒后再试$/);
+    expect(refusal(() => l.admitCode('13800000001', 'fresh', T0 + 1000 * S))).toBeNull();
+    expect(refusal(() => l.admitCode('13800000001', 'fresh', T0 + 1100 * S))).toMatch(/^验证码发送太频繁/);
+    expect(refusal(() => l.admitCode('13800000001', 'fresh', T0 + 1900 * S))).toBeNull();
+    expect(refusal(() => l.admitCode('13800000002', 'fresh', T0 + 1900 * S))).toBeNull();
   });
 
-  it('spends one daily budget of wrong codes over every code of a number', () => {
+  it('spends a daily budget of wrong codes per client, never the number\'s', () => {
     const l = new SmsLimiter(openDb(null), limits);
-    for (let i = 0; i < limits.guessesPerPhonePerDay; i++) {
-      expect(refusal(() => l.admitCheck('13800000001', T0 + i * S))).toBeNull();
-      l.recordMiss('13800000001', T0 + i * S);
+    const stranger = smsClient('::ffff:10.0.0.9', 'DEVICE-A');
+    for (let i = 0; i < limits.guessesPerClientPerDay; i++) {
+      expect(refusal(() => l.admitCheck(stranger, T0 + i * S))).toBeNull();
+      l.recordMiss(stranger, T0 + i * S);
     }
-    expect(refusal(() => l.admitCheck('13800000001', T0 + 3600 * S))).toBe('验证码错误次数过多，请明天再试');
-    expect(refusal(() => l.admitCheck('13800000002', T0 + 3600 * S))).toBeNull();
-    expect(refusal(() => l.admitCheck('13800000001', NEXT_DAY))).toBeNull();
+    expect(refusal(() => l.admitCheck(stranger, T0 + 3600 * S))).toBe('验证码错误次数过多，请明天再试');
+    // Another device at the same address, and the same device elsewhere, are other clients.
+    expect(refusal(() => l.admitCheck(smsClient('10.0.0.9', 'DEVICE-B'), T0 + 3600 * S))).toBeNull();
+    expect(refusal(() => l.admitCheck(smsClient('10.0.0.8', 'DEVICE-A'), T0 + 3600 * S))).toBeNull();
+    expect(refusal(() => l.admitCheck(stranger, NEXT_DAY))).toBeNull();
   });
 
   it('bounds the codes one client asks for per hour and per day, over any numbers', () => {

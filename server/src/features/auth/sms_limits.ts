@@ -1,8 +1,8 @@
 // Limits of SMS codes. Per phone number: a least interval between two codes,
-// a daily number of codes, and a daily budget of wrong codes tried over all of
-// its codes (a new code does not renew it); once spent, no code of that
-// number is checked until the next day. Per client address: codes per hour
-// and per day. Days are calendar days in China time.
+// which grows once the number had its daily codes (so nobody can use up a
+// number's codes for its owner). Per client (device id and address): codes per
+// hour and per day, and a daily budget of wrong codes; each code also ends
+// after a few wrong tries (the code store). Days are calendar days in China time.
 import type { SmsLimits } from '../../config';
 import type { Db } from '../../db';
 import { ApiError } from '../../envelope/api';
@@ -19,9 +19,17 @@ const hourOf = (now: number) => Math.floor(now / HOUR_MS);
 /** The first hour number of a day. */
 const firstHourOf = (day: number) => (day * DAY_MS - CHINA_OFFSET_MS) / HOUR_MS;
 
+/** A client as the limits count it: its device id and its address. */
+export function smsClient(address: string, deviceId: string): string {
+  return `${address.startsWith('::ffff:') ? address.slice(7) : address}|${deviceId.slice(0, 64)}`;
+}
+
+// Counts per client and hour share one table: codes under "code:<client>", wrong codes under "miss:<client>".
+const codeKey = (client: string) => `code:${client}`;
+const missKey = (client: string) => `miss:${client}`;
+
 interface PhoneDay {
   codes: number;
-  misses: number;
   last_code_at: number;
 }
 
@@ -33,39 +41,42 @@ export class SmsLimiter {
 
   private phoneDay(mobile: string, now: number): PhoneDay {
     return (
-      (this.db.prepare('SELECT codes, misses, last_code_at FROM sms_phone_days WHERE mobile = ? AND day = ?').get(mobile, dayOf(now)) as PhoneDay | undefined) ?? {
+      (this.db.prepare('SELECT codes, last_code_at FROM sms_phone_days WHERE mobile = ? AND day = ?').get(mobile, dayOf(now)) as PhoneDay | undefined) ?? {
         codes: 0,
-        misses: 0,
         last_code_at: 0,
       }
     );
+  }
+
+  private clientCounts(key: string, now: number): { day: number; hour: number } {
+    return this.db
+      .prepare('SELECT COALESCE(SUM(codes), 0) AS day, COALESCE(SUM(CASE WHEN hour = ? THEN codes END), 0) AS hour FROM sms_client_hours WHERE client = ? AND hour >= ?')
+      .get(hourOf(now), key, firstHourOf(dayOf(now))) as { day: number; hour: number };
+  }
+
+  private count(key: string, now: number): void {
+    this.db.prepare('INSERT INTO sms_client_hours (client, hour, codes) VALUES (?, ?, 1) ON CONFLICT (client, hour) DO UPDATE SET codes = codes + 1').run(key, hourOf(now));
   }
 
   /** Refuses a new code for the number asked by the client, or counts it. */
   admitCode(mobile: string, client: string, now = Date.now()): void {
     const l = this.limits;
     const day = dayOf(now);
-    const hour = hourOf(now);
     this.db.transaction(() => {
+      const c = this.clientCounts(codeKey(client), now);
+      if (c.hour >= l.codesPerClientPerHour || c.day >= l.codesPerClientPerDay) throw new ApiError(SMS_LIMITED, '获取验证码过于频繁，请稍后再试');
       const p = this.phoneDay(mobile, now);
       // The previous day's last code still counts for the interval.
       const last = Math.max(p.last_code_at, this.lastCodeBefore(mobile, day));
-      const wait = last + l.resendMs - now;
+      const wait = last + (p.codes >= l.codesPerPhonePerDay ? Math.max(l.resendMs, l.slowResendMs) : l.resendMs) - now;
       if (last > 0 && wait > 0) throw new ApiError(SMS_LIMITED, `验证码发送太频繁，请${Math.ceil(wait / 1000)}秒后再试`);
-      if (p.codes >= l.codesPerPhonePerDay) throw new ApiError(SMS_LIMITED, '该手机号今日获取验证码次数已达上限，请明天再试');
-      const c = this.db
-        .prepare('SELECT COALESCE(SUM(codes), 0) AS day, COALESCE(SUM(CASE WHEN hour = ? THEN codes END), 0) AS hour FROM sms_client_hours WHERE client = ? AND hour >= ?')
-        .get(hour, client, firstHourOf(day)) as { day: number; hour: number };
-      if (c.hour >= l.codesPerClientPerHour || c.day >= l.codesPerClientPerDay) throw new ApiError(SMS_LIMITED, '获取验证码过于频繁，请稍后再试');
       this.db
         .prepare(
           `INSERT INTO sms_phone_days (mobile, day, codes, last_code_at) VALUES (?, ?, 1, ?)
            ON CONFLICT (mobile, day) DO UPDATE SET codes = codes + 1, last_code_at = excluded.last_code_at`,
         )
         .run(mobile, day, now);
-      this.db
-        .prepare('INSERT INTO sms_client_hours (client, hour, codes) VALUES (?, ?, 1) ON CONFLICT (client, hour) DO UPDATE SET codes = codes + 1')
-        .run(client, hour);
+      this.count(codeKey(client), now);
       // Rows of earlier days are of no further use.
       this.db.prepare('DELETE FROM sms_phone_days WHERE day < ?').run(day - 1);
       this.db.prepare('DELETE FROM sms_client_hours WHERE hour < ?').run(firstHourOf(day - 1));
@@ -77,15 +88,13 @@ export class SmsLimiter {
     return r?.last_code_at ?? 0;
   }
 
-  /** Refuses to check a code of the number once its wrong codes of the day used up the budget. */
-  admitCheck(mobile: string, now = Date.now()): void {
-    if (this.phoneDay(mobile, now).misses >= this.limits.guessesPerPhonePerDay) throw new ApiError(SMS_LIMITED, '验证码错误次数过多，请明天再试');
+  /** Refuses to check a code for a client whose wrong codes of the day used up its budget. */
+  admitCheck(client: string, now = Date.now()): void {
+    if (this.clientCounts(missKey(client), now).day >= this.limits.guessesPerClientPerDay) throw new ApiError(SMS_LIMITED, '验证码错误次数过多，请明天再试');
   }
 
-  /** Counts a wrong code tried for the number. */
-  recordMiss(mobile: string, now = Date.now()): void {
-    this.db
-      .prepare('INSERT INTO sms_phone_days (mobile, day, misses) VALUES (?, ?, 1) ON CONFLICT (mobile, day) DO UPDATE SET misses = misses + 1')
-      .run(mobile, dayOf(now));
+  /** Counts a wrong code tried by the client. */
+  recordMiss(client: string, now = Date.now()): void {
+    this.count(missKey(client), now);
   }
 }
