@@ -1,13 +1,13 @@
 // A new user's first day, from registration: at first nothing on any tab is older than the account
 // (no friends, calls, visitors or likes; only the official helper's greeting and the system notice),
-// then the seeded people's day comes through the backend's test route (a visit, greetings, a like of
-// a post the user published), each with the time it happened; the official helper is never listed
+// then the user publishes a post and the seeded people's day comes through the backend's test route
+// (visits, greetings, likes of that post), each with the time it happened; the official helper is never listed
 // among people to meet. The drawn people of the lists are saved under e2e/artifacts/first-day-*.png.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { callApi, publicKeyOf } from './envelope.mjs';
-import { artifacts, phonePage } from './harness.mjs';
+import { artifacts, drawJpeg, phonePage } from './harness.mjs';
 import { pathOf, storedValue, toTabShell, waitFor } from './login_steps.mjs';
 
 const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `first-day-${name}.png`) });
@@ -72,8 +72,23 @@ export const tests = [
         const { steps } = await loopback(backend, `/__test/message/steps?userId=${userId}`);
         assert.ok(steps.length > 5 && steps.every((s) => s.dueAt > start.registeredAt), JSON.stringify(steps));
 
-        // The user publishes a post; then the first hours pass for this user only.
-        const { ids } = await loopback(backend, '/__test/feed/posts', { userId, count: 1 });
+        // The user publishes a post with a picture through the composer; then the first hours pass for this user only.
+        await page.waitForFunction(() => !!globalThis.__vyFeedDebug, null, { timeout: 60000 });
+        await page.evaluate(() => globalThis.__vyFeedDebug.open('/publish-trend'));
+        await page.getByTestId('publish-input').waitFor({ timeout: 60000 });
+        await page.getByTestId('publish-input').fill('第一天，你好呀');
+        await page.getByTestId('publish-add-media').click();
+        await page.getByTestId('publish-type-image').click({ timeout: 20000 });
+        const chooser = page.waitForEvent('filechooser', { timeout: 30000 });
+        await page.getByTestId('gallery-library-tile').click({ timeout: 30000 });
+        await (await chooser).setFiles([{ name: 'p.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, 800, 600) }]);
+        await page.getByTestId('publish-image-delete-0').waitFor({ timeout: 30000 });
+        await page.getByTestId('publish-submit').click();
+        await waitFor(async () => (await page.getByTestId('publish-trend-page').count()) === 0, 'the composer to close', 30000);
+        const own = await api('social/post/userPost', { userId, offset: 0 });
+        assert.equal(own.postList.length, 1, JSON.stringify(own).slice(0, 300));
+        const ids = [own.postList[0].postId];
+        assert.equal(own.postList[0].praiseNum, 0);
         const { done } = await loopback(backend, '/__test/message/advance', { userId, minutes: 90 });
         const after = Date.now();
         assert.deepEqual([...new Set(done.map((d) => d.kind))].sort(), ['greet', 'like', 'visit']);
