@@ -179,5 +179,5 @@ it('the balance reminder endpoint pushes "NetCallBalanceRemind" to the caller', 
   eventsOf(who);
   expect((await testPost('/__test/ai/netcall/balanceRemind', { callId })).status).toBe(200);
   expect(eventsOf(who)).toEqual([['NetCallBalanceRemind', expect.objectContaining({ callId, enough: false, userIds: [who.userId] })]]);
-  expect((await testPost('/__test/ai/netcall/balanceRemind', { callId: 1 })).status).toBe(404);
+  expect((await testPost('/__test/ai/netcall/balanceRemind', { callId: 999_999_999 })).status).toBe(404);
 });

@@ -1,5 +1,7 @@
 // The AI voice call: "social/ai/netcall/price", "create", "speak" and "hangUp".
-// The AI's voice answers are a stand-in: each stored turn is answered about
+// The call is one of the call book's (../call/calls.ts): its first minute is
+// paid at the create, each further one as it begins, and it ends when the
+// wallet cannot pay the next. The AI's voice answers are a stand-in: each stored turn is answered about
 // 600 ms later with an "AIRobotReplyAudio" event whose clip is picked by turn
 // number from a small table of generated tone clips ("/cdn/ai/netcall/").
 // Test endpoints make a user's next create refuse and push a balance reminder.
@@ -9,15 +11,13 @@ import path from 'node:path';
 import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json } from '../../http/router';
-import { charge, walletOf } from '../../pay/wallet';
 import { serveFile } from '../../seed/clips';
 import { jsonBody } from '../app_services/body';
 import { callBookOf } from '../call';
-import { CALL_LOG_TEXTS } from '../call/calls';
+import type { Call } from '../call/calls';
 import { liveRobot } from '../chat/ai_chat';
 import type { RobotRow } from '../chat/store';
 import { speechClip } from '../chat/text_to_audio';
-import { addCall } from '../message/store';
 import { objectFile } from '../oss';
 
 export const NOT_ENOUGH_COINS = 1001;
@@ -41,18 +41,11 @@ export function answerClipFor(turn: number, sex: string): string {
   return `ai/netcall/answer_${i}_${sex === 'Male' ? 'm' : 'f'}.wav`;
 }
 
-interface AiCall {
-  id: number;
-  userId: number;
-  robotId: number;
+/** What a running AI call holds besides its billing: the companion's register and the turns taken. */
+interface Turns {
   robotSex: string;
-  price: number;
-  startedAt: number;
   turns: number;
-  bill: Record<string, unknown> | null;
 }
-
-let nextCallId = 880000;
 
 function chatUserOf(u: { id: number; nickname: string; head_pic: string; sex: string; age?: number; city?: string }, userType: string) {
   return { userId: u.id, imUserId: String(u.id), nickname: u.nickname, headPic: u.head_pic, headFrame: '', nickColor: '', age: u.age ?? 0, sex: u.sex, city: u.city ?? '', distance: '', intimateLevel: 0, online: true, vip: false, onlineStatus: 'Online', userType };
@@ -71,19 +64,21 @@ function priceSheet(r: RobotRow) {
 }
 
 export function registerAiNetCall(ctx: ServerContext): void {
-  const calls = new Map<number, AiCall>();
+  const book = callBookOf(ctx);
+  if (!book) throw new Error('the AI call needs the call feature');
+  const turns = new Map<number, Turns>();
   const refusals = new Map<number, number>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   ctx.onClose.push(() => {
     for (const t of timers) clearTimeout(t);
     timers.clear();
   });
-  const send = (to: number, eventCode: string, context: Record<string, unknown>) => callBookOf(ctx)?.send(to, eventCode, context);
+  const send = (to: number, eventCode: string, context: Record<string, unknown>) => book.send(to, eventCode, context);
 
   /** The caller's own call of the body's "callId"; others' and unknown ids are refused alike. */
-  const ownCall = (body: Record<string, unknown>, userId: number): AiCall => {
-    const call = calls.get(read.int(body, 'callId'));
-    if (!call || call.userId !== userId) throw new ApiError(BAD_PARAMS, '通话不存在');
+  const ownCall = (body: Record<string, unknown>, userId: number): Call => {
+    const call = book.get(read.int(body, 'callId'));
+    if (!call || call.peer !== 'ai' || call.callerId !== userId) throw new ApiError(BAD_PARAMS, '通话不存在');
     return call;
   };
 
@@ -107,9 +102,10 @@ export function registerAiNetCall(ctx: ServerContext): void {
         refusals.delete(userId);
         throw new ApiError(refusal, REFUSAL_TEXTS[refusal] ?? '');
       }
-      if (walletOf(ctx.db, userId).beans < r.voice_fee) throw new ApiError(NOT_ENOUGH_COINS, REFUSAL_TEXTS[NOT_ENOUGH_COINS]!);
-      const call: AiCall = { id: ++nextCallId, userId, robotId: r.id, robotSex: r.sex, price: r.voice_fee, startedAt: Date.now(), turns: 0, bill: null };
-      calls.set(call.id, call);
+      if (book.liveCallOf(userId)) throw new ApiError(BAD_PARAMS, '正在通话中');
+      const call = book.startAi(userId, r.id, r.voice_fee);
+      if (!call) throw new ApiError(NOT_ENOUGH_COINS, REFUSAL_TEXTS[NOT_ENOUGH_COINS]!);
+      turns.set(call.id, { robotSex: r.sex, turns: 0 });
       // A call the user starts names no caller (id 0): the app takes receiverInfo as the companion and itself as the creator.
       return { callId: call.id, callType: 'Voice', callerInfo: { userId: 0 }, receiverInfo: chatUserOf(r, 'AIRobot') };
     },
@@ -121,20 +117,21 @@ export function registerAiNetCall(ctx: ServerContext): void {
     'social/ai/netcall/speak',
     ({ userId, body }) => {
       const call = ownCall(body, userId);
-      if (call.bill !== null) throw new ApiError(BAD_PARAMS, '通话已结束');
-      if (read.int(body, 'robotId') !== call.robotId) throw new ApiError(BAD_PARAMS, '通话不存在');
+      const t = turns.get(call.id);
+      if (call.phase !== 'connected' || !t) throw new ApiError(BAD_PARAMS, '通话已结束');
+      if (read.int(body, 'robotId') !== call.calleeId) throw new ApiError(BAD_PARAMS, '通话不存在');
       const key = read.text(body, 'audio', { max: 200 });
       const file = key.startsWith(`user/message/${userId}/`) ? objectFile(path.join(ctx.config.dataDir, 'oss'), key) : null;
       if (!file || !fs.existsSync(file)) throw new ApiError(BAD_PARAMS, '语音无效，请重新录制');
-      call.turns++;
-      const audioUrl = answerClipFor(call.turns, call.robotSex);
-      const t = setTimeout(() => {
-        timers.delete(t);
-        // An answer that would arrive after the hang-up is not sent.
-        if (call.bill === null) send(userId, 'AIRobotReplyAudio', { audioUrl });
+      t.turns++;
+      const audioUrl = answerClipFor(t.turns, t.robotSex);
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        // An answer that would arrive after the end is not sent.
+        if (call.phase === 'connected') send(userId, 'AIRobotReplyAudio', { audioUrl });
       }, AI_ANSWER_DELAY_MS);
-      t.unref?.();
-      timers.add(t);
+      timer.unref?.();
+      timers.add(timer);
       return null;
     },
     { auth: true },
@@ -145,18 +142,9 @@ export function registerAiNetCall(ctx: ServerContext): void {
     'social/ai/netcall/hangUp',
     ({ userId, body }) => {
       const call = ownCall(body, userId);
-      if (call.bill === null) {
-        const duration = Math.max(0, Math.floor((Date.now() - call.startedAt) / 1000));
-        const minutes = Math.max(1, Math.ceil(duration / 60));
-        const wanted = minutes * call.price;
-        // Charges what the wallet holds, at most the minutes' price.
-        const held = walletOf(ctx.db, userId).beans;
-        const totalBeans = Math.min(wanted, held);
-        if (totalBeans > 0) charge(ctx.db, userId, totalBeans, `ai call ${call.id}`);
-        call.bill = { callId: call.id, hangUpId: userId, billUserId: userId, duration, totalBeans, presentCash: '', finishType: 'NORMAL' };
-        addCall(ctx.db, userId, call.robotId, { type: 'Voice', outcome: CALL_LOG_TEXTS.connected.caller, duration, caller: true, at: call.startedAt });
-      }
-      return call.bill;
+      turns.delete(call.id);
+      // The minutes begun are paid already; a call the backend ended answers the bill it was ended with.
+      return book.finish(call, userId, 'NORMAL');
     },
     { auth: true },
   );
@@ -188,10 +176,10 @@ export function registerAiNetCall(ctx: ServerContext): void {
   // {callId, enough?}: pushes "NetCallBalanceRemind" to the call's user.
   ctx.router.test('POST', '/__test/ai/netcall/balanceRemind', (req) => {
     const b = jsonBody(req);
-    const call = typeof b.callId === 'number' ? calls.get(b.callId) : undefined;
-    if (!call) return json(404, { error: 'callId' });
+    const call = typeof b.callId === 'number' ? book.get(b.callId) : null;
+    if (!call || call.peer !== 'ai') return json(404, { error: 'callId' });
     const duration = Math.floor((Date.now() - call.startedAt) / 1000);
-    send(call.userId, 'NetCallBalanceRemind', { callId: call.id, duration, tips: '余额不足1分钟，请及时充值', enough: b.enough === true, freeUser: false, userIds: [call.userId] });
+    send(call.callerId, 'NetCallBalanceRemind', { callId: call.id, duration, tips: '余额不足1分钟，请及时充值', enough: b.enough === true, freeUser: false, userIds: [call.callerId] });
     return json(200, { ok: true });
   });
 }

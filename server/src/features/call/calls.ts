@@ -1,5 +1,10 @@
-// The calls of a running backend (in memory: a call lives only while the
-// process does) with their per-minute billing from the caller's wallet.
+// The calls of people and of AI companions with their per-minute billing from
+// the payer's wallet. Every step is written to the "calls" table (each billed
+// minute, the callee's share and the call's totals in one transaction); the
+// timers live in memory, so a start ends and settles what the last run left
+// running. A connected call ends when its payer cannot pay the next minute
+// and when nobody has been in it (the RTC channel of a call between people,
+// the relay connection of an AI call's user) for the grace time.
 import type { ServerContext } from '../../context';
 import { cashText, charge, earn, walletOf } from '../../pay/wallet';
 import { findUser } from '../auth/app_auth_store';
@@ -7,10 +12,13 @@ import { ageOf } from '../home/store';
 import { relayOf } from '../im';
 import { COMMAND_OBJECT } from '../im/store';
 import { addCall, setMarks } from '../message/store';
-import { RtcTokens } from './rtc_tokens';
+import type { RtcTokens } from './rtc_tokens';
 
 export const PRICES: Readonly<Record<'Video' | 'Voice', number>> = { Video: 60, Voice: 30 };
 export const FREE_SECONDS = 60;
+export const MINUTE_MS = 60_000;
+/** How long a connected call may stand empty before the backend ends it. */
+export const GRACE_MS = 30_000;
 /** The operator's tip shown for the first minute of a connected call. */
 export const CALL_TIPS = { title: '温馨提示', content: '文明通话，禁止涉黄涉政', leftTime: 60 } as const;
 /** The call page's two banner ads (the chat page's seeded pictures). */
@@ -20,6 +28,8 @@ export const CALL_ADS = [
 ];
 
 export type CallKind = 'Video' | 'Voice';
+/** Who is called: another user, or an AI companion (whose calls are voice calls billed from the start). */
+export type CallPeer = 'person' | 'ai';
 type Phase = 'ringing' | 'connected' | 'ended';
 
 /** How a call that never connected ended: the callee refused or was busy, the caller gave up (or timed out). */
@@ -34,24 +44,37 @@ export const CALL_LOG_TEXTS: Readonly<Record<MissedEnd | 'connected', { caller: 
   timeout: { caller: '对方未接听', callee: '未接听' },
 };
 
+/** Ends the backend gives a call itself, besides "NORMAL" (a hang-up). */
+export const FINISH = { balance: 'BALANCE', empty: 'OFFLINE', restart: 'RESTART' } as const;
+
 export interface Call {
   readonly id: number;
+  readonly peer: CallPeer;
+  /** The payer. */
   readonly callerId: number;
+  /** A user, or the AI companion's id. */
   readonly calleeId: number;
   readonly callType: CallKind;
   readonly channelId: string;
   readonly price: number;
-  readonly freeSeconds: number;
+  freeSeconds: number;
   phase: Phase;
   canceled: boolean;
   /** How the caller's cancel said it gave up ("NORMAL" or "TIMEOUT"). */
   cancelType: string;
   readonly createdAt: number;
   startedAt: number;
+  /** Coins taken so far, and the callee's share of them. */
   totalBeans: number;
+  earned: number;
+  /** Where the time paid for (or free) ends. */
+  paidUntil: number;
   timer: ReturnType<typeof setTimeout> | null;
+  watch: ReturnType<typeof setInterval> | null;
+  /** Since when nobody has been in the call (null while somebody is). */
+  emptySince: number | null;
   bill: Bill | null;
-  /** The call is in both parties' call lists. */
+  /** The call is in the parties' call lists. */
   logged: boolean;
 }
 
@@ -65,51 +88,106 @@ export interface Bill {
   finishType: string;
 }
 
+interface CallRow {
+  id: number;
+  kind: string;
+  call_type: string;
+  caller_id: number;
+  callee_id: number;
+  price: number;
+  free_seconds: number;
+  phase: string;
+  canceled: number;
+  cancel_type: string;
+  created_at: number;
+  started_at: number;
+  paid_until: number;
+  total_beans: number;
+  earned: number;
+  hang_up_id: number;
+  duration: number;
+  finish_type: string;
+}
+
+/** Who is in a call now: the members of an RTC channel, a user's relay connection. */
+export interface CallPresence {
+  inChannel(channelId: string): number;
+  online(userId: number): boolean;
+}
+
+const channelOf = (peer: CallPeer, id: number, createdAt: number) => (peer === 'ai' ? `ai_${id}` : `call_${id}_${createdAt.toString(36)}`);
+
 let eventSeq = 0;
 
 export class CallBook {
-  readonly tokens = new RtcTokens();
-  private readonly calls = new Map<number, Call>();
-  private nextId = 1;
-  /** Milliseconds a billed minute lasts, by caller (tests shorten it for their own callers). */
+  /** Calls that ring or run. */
+  private readonly live = new Map<number, Call>();
+  /** Milliseconds a billed minute lasts, by payer (tests shorten it for their own callers). */
   readonly minuteMsOf = new Map<number, number>();
+  /** Milliseconds an empty call is kept, by payer (tests shorten it). */
+  readonly graceMsOf = new Map<number, number>();
   /** The next create of a user answers this code. */
   readonly refusals = new Map<number, number>();
 
-  constructor(private readonly ctx: ServerContext) {}
+  constructor(
+    private readonly ctx: ServerContext,
+    readonly tokens: RtcTokens,
+    private readonly presence: CallPresence,
+  ) {}
 
+  /** A call by id, running or ended. */
   get(id: number): Call | null {
-    return this.calls.get(id) ?? null;
+    const call = this.live.get(id);
+    if (call) return call;
+    if (!Number.isSafeInteger(id) || id <= 0) return null;
+    const row = this.ctx.db.prepare('SELECT * FROM calls WHERE id = ?').get(id) as CallRow | undefined;
+    return row ? this.fromRow(row) : null;
   }
 
   /** A call of this user that rings or runs. */
   liveCallOf(userId: number): Call | null {
-    for (const c of this.calls.values()) if (c.phase !== 'ended' && (c.callerId === userId || c.calleeId === userId)) return c;
+    for (const c of this.live.values()) if (c.callerId === userId || (c.peer === 'person' && c.calleeId === userId)) return c;
     return null;
   }
 
+  /** The user has not yet had the free trial call. */
+  hasTrial(userId: number): boolean {
+    return this.ctx.db.prepare('SELECT 1 FROM call_trials WHERE user_id = ?').get(userId) === undefined;
+  }
+
+  /** A call to a person, ringing. */
   create(callerId: number, calleeId: number, callType: CallKind, useFreeTime: boolean): Call {
-    const id = this.nextId++;
-    const call: Call = {
-      id,
-      callerId,
-      calleeId,
-      callType,
-      channelId: `call_${id}_${Date.now().toString(36)}`,
-      price: PRICES[callType],
-      freeSeconds: useFreeTime ? FREE_SECONDS : 0,
-      phase: 'ringing',
-      canceled: false,
-      cancelType: '',
-      createdAt: Date.now(),
-      startedAt: 0,
-      totalBeans: 0,
-      timer: null,
-      bill: null,
-      logged: false,
-    };
-    this.calls.set(id, call);
-    return call;
+    const now = Date.now();
+    const freeSeconds = useFreeTime ? FREE_SECONDS : 0;
+    const id = this.insert('person', callType, callerId, calleeId, PRICES[callType], freeSeconds, 'ringing', now);
+    return this.track(this.blank(id, 'person', callerId, calleeId, callType, PRICES[callType], freeSeconds, now));
+  }
+
+  /**
+   * A call to an AI companion, running from now with its first minute paid;
+   * null (and nothing written) when the wallet cannot pay that minute.
+   */
+  startAi(userId: number, robotId: number, price: number): Call | null {
+    const db = this.ctx.db;
+    const now = Date.now();
+    const call = db.transaction(() => {
+      const id = this.insert('ai', 'Voice', userId, robotId, price, 0, 'connected', now);
+      const c = this.blank(id, 'ai', userId, robotId, 'Voice', price, 0, now);
+      c.phase = 'connected';
+      c.startedAt = now;
+      db.prepare('UPDATE calls SET started_at = ? WHERE id = ?').run(now, id);
+      if (!this.payMinute(c, now)) throw new NoCoins();
+      return c;
+    });
+    try {
+      const c = this.track(call());
+      this.afterPaid(c);
+      this.startWatch(c);
+      return c;
+    } catch (e) {
+      if (e instanceof NoCoins) return null;
+      throw e;
+    }
   }
 
   /** The call as one party sees it, with that party's own RTC token. */
@@ -154,29 +232,58 @@ export class CallBook {
     relay.post('system', String(to), { conversationType: 'private', targetId: String(to), objectName: COMMAND_OBJECT, content: { name: 'Event', data: JSON.stringify([envelope]) }, extra: null });
   }
 
+  /** The callee answered: the call runs, its free time (the caller's one trial) first, then paid minutes. */
   accept(call: Call): void {
-    call.phase = 'connected';
-    call.startedAt = Date.now();
-    this.scheduleBilling(call, call.freeSeconds > 0 ? call.freeSeconds * 1000 : 0);
+    const db = this.ctx.db;
+    const now = Date.now();
+    db.transaction(() => {
+      if (call.freeSeconds > 0 && db.prepare('INSERT OR IGNORE INTO call_trials (user_id, call_id, used_at) VALUES (?, ?, ?)').run(call.callerId, call.id, now).changes === 0) call.freeSeconds = 0;
+      call.phase = 'connected';
+      call.startedAt = now;
+      call.paidUntil = now + call.freeSeconds * 1000;
+      db.prepare("UPDATE calls SET phase = 'connected', started_at = ?, paid_until = ?, free_seconds = ? WHERE id = ?").run(now, call.paidUntil, call.freeSeconds, call.id);
+    })();
+    this.scheduleBilling(call, call.freeSeconds * 1000);
+    this.startWatch(call);
   }
 
   private scheduleBilling(call: Call, inMs: number): void {
     call.timer = setTimeout(() => this.billMinute(call), inMs);
   }
 
+  /** Takes the next minute, gives the callee its share and writes both with the call's totals, in one transaction. */
+  private payMinute(call: Call, now: number): boolean {
+    const db = this.ctx.db;
+    return db.transaction(() => {
+      const reason = `${call.peer === 'ai' ? 'ai call' : 'call'} ${call.id}`;
+      if (!charge(db, call.callerId, call.price, reason, now)) return false;
+      const total = call.totalBeans + call.price;
+      // The callee earns half of what the call took in all.
+      const earned = call.peer === 'person' ? Math.floor(total / 2) : 0;
+      if (earned > call.earned) earn(db, call.calleeId, earned - call.earned, reason, now);
+      const paidUntil = now + this.minuteFor(call);
+      db.prepare('UPDATE calls SET total_beans = ?, earned = ?, paid_until = ?, minutes = minutes + 1 WHERE id = ?').run(total, earned, paidUntil, call.id);
+      call.totalBeans = total;
+      call.earned = earned;
+      call.paidUntil = paidUntil;
+      return true;
+    })();
+  }
+
   private billMinute(call: Call): void {
     call.timer = null;
     if (call.phase !== 'connected') return;
-    const after = charge(this.ctx.db, call.callerId, call.price, `call ${call.id}`);
-    if (!after) {
-      const bill = this.finish(call, 0, 'BALANCE');
-      this.send(call.callerId, 'NetCallDisconnect', { ...bill });
-      this.send(call.calleeId, 'NetCallDisconnect', { ...bill });
+    if (!this.payMinute(call, Date.now())) {
+      this.endByServer(call, FINISH.balance);
       return;
     }
-    call.totalBeans += call.price;
-    this.send(call.callerId, 'NetCallDeductBeans', { totalBeans: call.totalBeans, ticketTtl: 0, ticketCount: 0, userIds: [call.callerId] });
-    if (after.beans < call.price) {
+    this.afterPaid(call);
+  }
+
+  /** Tells the payer of the paid minute and of a balance under the next one; arms the next minute. */
+  private afterPaid(call: Call): void {
+    if (call.peer === 'person') this.send(call.callerId, 'NetCallDeductBeans', { totalBeans: call.totalBeans, ticketTtl: 0, ticketCount: 0, userIds: [call.callerId] });
+    if (walletOf(this.ctx.db, call.callerId).beans < call.price) {
       this.send(call.callerId, 'NetCallBalanceRemind', {
         callId: call.id,
         duration: Math.round(this.minuteFor(call) / 1000),
@@ -190,63 +297,170 @@ export class CallBook {
   }
 
   private minuteFor(call: Call): number {
-    return this.minuteMsOf.get(call.callerId) ?? 60_000;
+    return this.minuteMsOf.get(call.callerId) ?? MINUTE_MS;
+  }
+
+  private startWatch(call: Call): void {
+    const grace = this.graceMsOf.get(call.callerId) ?? GRACE_MS;
+    call.watch = setInterval(() => this.checkPresence(call, grace), Math.max(50, Math.min(5000, Math.floor(grace / 4))));
+  }
+
+  private checkPresence(call: Call, grace: number): void {
+    if (call.phase !== 'connected') return;
+    const here = call.peer === 'person' ? this.presence.inChannel(call.channelId) > 0 : this.presence.online(call.callerId);
+    const now = Date.now();
+    if (here) call.emptySince = null;
+    else if (call.emptySince === null) call.emptySince = now;
+    else if (now - call.emptySince >= grace) this.endByServer(call, FINISH.empty);
+  }
+
+  /** The backend ends a running call; both people get the bill. */
+  private endByServer(call: Call, finishType: string, endAt = Date.now()): void {
+    const bill = this.finish(call, 0, finishType, endAt);
+    if (call.peer === 'person') {
+      this.send(call.callerId, 'NetCallDisconnect', { ...bill });
+      this.send(call.calleeId, 'NetCallDisconnect', { ...bill });
+    }
   }
 
   /**
-   * Ends a call once: the bill (the callee earns half the coins; the bill's
-   * cash is that income in yuan) and the channel's end. A call that never
-   * connected and was not ended otherwise counts as given up by the caller.
+   * Ends a call once: the bill (the callee's share, already credited minute by
+   * minute, is the bill's cash in yuan). A call that never connected and was
+   * not ended otherwise counts as given up by the caller. `endAt` is when the
+   * call's time ends (now, unless a restart settles it).
    */
-  finish(call: Call, hangUpId: number, finishType: string): Bill {
+  finish(call: Call, hangUpId: number, finishType: string, endAt = Date.now()): Bill {
     if (call.bill) return call.bill;
-    if (call.timer) clearTimeout(call.timer);
-    call.timer = null;
+    this.stopTimers(call);
     const connected = call.phase === 'connected';
+    const seconds = Math.max(0, (endAt - call.startedAt) / 1000);
+    const duration = connected ? (call.peer === 'ai' ? Math.floor(seconds) : Math.round(seconds)) : 0;
+    const db = this.ctx.db;
+    db.transaction(() => {
+      db.prepare("UPDATE calls SET phase = 'ended', hang_up_id = ?, duration = ?, finish_type = ?, ended_at = ? WHERE id = ?").run(hangUpId, duration, finishType, endAt, call.id);
+      if (connected) this.log(call, 'connected', duration);
+      else this.log(call, call.cancelType === 'TIMEOUT' ? 'timeout' : hangUpId === call.calleeId ? 'refuse' : 'cancel', 0);
+    })();
     call.phase = 'ended';
-    const duration = connected ? Math.max(0, Math.round((Date.now() - call.startedAt) / 1000)) : 0;
-    const earned = Math.floor(call.totalBeans / 2);
-    if (earned > 0) earn(this.ctx.db, call.calleeId, earned, `call ${call.id}`);
-    call.bill = {
-      callId: call.id,
-      hangUpId,
-      billUserId: call.callerId,
-      duration,
-      totalBeans: call.totalBeans,
-      presentCash: earned > 0 ? cashText(earned) : '',
-      finishType,
-    };
-    if (connected) this.log(call, 'connected', duration);
-    else this.log(call, call.cancelType === 'TIMEOUT' ? 'timeout' : hangUpId === call.calleeId ? 'refuse' : 'cancel', 0);
+    call.bill = this.billOf(call.id, call.callerId, hangUpId, duration, call.totalBeans, call.earned, finishType);
+    this.live.delete(call.id);
     return call.bill;
   }
 
   /** Ends a call that never connected, with the way it ended. */
   end(call: Call, how: MissedEnd): void {
-    if (call.timer) clearTimeout(call.timer);
-    call.timer = null;
+    this.stopTimers(call);
+    const db = this.ctx.db;
+    db.transaction(() => {
+      db.prepare("UPDATE calls SET phase = 'ended', canceled = ?, cancel_type = ?, ended_at = ? WHERE id = ?").run(call.canceled ? 1 : 0, call.cancelType, Date.now(), call.id);
+      this.log(call, how, 0);
+    })();
     call.phase = 'ended';
-    this.log(call, how, 0);
+    this.live.delete(call.id);
   }
 
-  /** The call in both parties' lists, once; a call the callee missed lights the callee's call dot. */
+  /**
+   * Ends what a previous run left ringing or running: a running call is
+   * settled from its written minutes (its time ends where the paid time did,
+   * or now), a ringing one counts as given up; the people are told.
+   */
+  recover(now = Date.now()): void {
+    const rows = this.ctx.db.prepare("SELECT * FROM calls WHERE phase <> 'ended' ORDER BY id").all() as CallRow[];
+    for (const row of rows) {
+      const call = this.fromRow(row);
+      if (call.phase === 'connected') this.endByServer(call, FINISH.restart, Math.min(now, Math.max(call.paidUntil, call.startedAt)));
+      else {
+        call.canceled = true;
+        this.end(call, 'cancel');
+        this.send(call.calleeId, 'NetCallCancel', { callId: call.id, callUserId: call.callerId, ticketCount: 0, discountName: '', userIds: [call.calleeId] });
+      }
+    }
+  }
+
+  /** The call in the parties' lists, once (an AI companion keeps none); a call the callee missed lights its call dot. */
   private log(call: Call, how: MissedEnd | 'connected', duration: number): void {
     if (call.logged) return;
     call.logged = true;
     const texts = CALL_LOG_TEXTS[how];
     const db = this.ctx.db;
-    db.transaction(() => {
-      addCall(db, call.callerId, call.calleeId, { type: call.callType, outcome: texts.caller, duration, caller: true, at: call.createdAt });
-      addCall(db, call.calleeId, call.callerId, { type: call.callType, outcome: texts.callee, duration, caller: false, at: call.createdAt });
-      if (how === 'cancel' || how === 'timeout') setMarks(db, call.calleeId, { callMark: true });
-    })();
+    const at = call.createdAt;
+    addCall(db, call.callerId, call.calleeId, { type: call.callType, outcome: texts.caller, duration, caller: true, at });
+    if (call.peer === 'ai') return;
+    addCall(db, call.calleeId, call.callerId, { type: call.callType, outcome: texts.callee, duration, caller: false, at });
+    if (how === 'cancel' || how === 'timeout') setMarks(db, call.calleeId, { callMark: true });
+  }
+
+  private stopTimers(call: Call): void {
+    if (call.timer) clearTimeout(call.timer);
+    if (call.watch) clearInterval(call.watch);
+    call.timer = null;
+    call.watch = null;
+  }
+
+  private insert(peer: CallPeer, callType: CallKind, callerId: number, calleeId: number, price: number, freeSeconds: number, phase: Phase, now: number): number {
+    const r = this.ctx.db
+      .prepare('INSERT INTO calls (kind, call_type, caller_id, callee_id, price, free_seconds, phase, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .run(peer, callType, callerId, calleeId, price, freeSeconds, phase, now);
+    return Number(r.lastInsertRowid);
+  }
+
+  private blank(id: number, peer: CallPeer, callerId: number, calleeId: number, callType: CallKind, price: number, freeSeconds: number, now: number): Call {
+    return {
+      id,
+      peer,
+      callerId,
+      calleeId,
+      callType,
+      channelId: channelOf(peer, id, now),
+      price,
+      freeSeconds,
+      phase: 'ringing',
+      canceled: false,
+      cancelType: '',
+      createdAt: now,
+      startedAt: 0,
+      totalBeans: 0,
+      earned: 0,
+      paidUntil: 0,
+      timer: null,
+      watch: null,
+      emptySince: null,
+      bill: null,
+      logged: false,
+    };
+  }
+
+  private track(call: Call): Call {
+    this.live.set(call.id, call);
+    return call;
+  }
+
+  private fromRow(r: CallRow): Call {
+    const peer: CallPeer = r.kind === 'ai' ? 'ai' : 'person';
+    const call = this.blank(r.id, peer, r.caller_id, r.callee_id, r.call_type === 'Voice' ? 'Voice' : 'Video', r.price, r.free_seconds, r.created_at);
+    call.phase = r.phase === 'connected' || r.phase === 'ringing' ? r.phase : 'ended';
+    call.canceled = r.canceled === 1;
+    call.cancelType = r.cancel_type;
+    call.startedAt = r.started_at;
+    call.totalBeans = r.total_beans;
+    call.earned = r.earned;
+    call.paidUntil = r.paid_until;
+    call.logged = call.phase === 'ended';
+    if (r.finish_type !== '') call.bill = this.billOf(r.id, r.caller_id, r.hang_up_id, r.duration, r.total_beans, r.earned, r.finish_type);
+    return call;
+  }
+
+  private billOf(callId: number, payer: number, hangUpId: number, duration: number, totalBeans: number, earned: number, finishType: string): Bill {
+    return { callId, hangUpId, billUserId: payer, duration, totalBeans, presentCash: earned > 0 ? cashText(earned) : '', finishType };
   }
 
   close(): void {
-    for (const c of this.calls.values()) if (c.timer) clearTimeout(c.timer);
+    for (const c of this.live.values()) this.stopTimers(c);
   }
 
   coinsOf(userId: number): number {
     return walletOf(this.ctx.db, userId).beans;
   }
 }
+
+class NoCoins extends Error {}

@@ -1,17 +1,22 @@
 // One-to-one calls: the eight "social/friend/netcall/" routes, the per-minute
 // billing, the IM events that tell the other party, and "/rtc", the RTC
-// stand-in's signalling. Test endpoints shorten the billed minute and refuse a
-// user's next create.
+// stand-in's signalling. At start the calls a previous run left are settled.
+// Test endpoints shorten the billed minute and the empty call's grace, and
+// refuse a user's next create.
 import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json } from '../../http/router';
 import { walletOf } from '../../pay/wallet';
 import { jsonBody } from '../app_services/body';
 import { findUser } from '../auth/app_auth_store';
+import { relayOf } from '../im';
 import { type Call, CallBook, type CallKind, FREE_SECONDS, PRICES } from './calls';
 import { RtcSignal } from './rtc_signal';
+import { RtcTokens } from './rtc_tokens';
 
 export const NOT_ENOUGH_COINS = 1001;
+/** The price asked for is not on offer (a free trial already had). */
+export const PRICE_CHANGED = 1402;
 export const CALLEE_BUSY = 1403;
 const TEST_REFUSALS = new Set([1005, 1019]);
 
@@ -27,7 +32,7 @@ function callKind(body: Record<string, unknown>): CallKind {
   return t;
 }
 
-function priceOptions(friendHead: string, callType: CallKind) {
+function priceOptions(friendHead: string, callType: CallKind, trial: boolean) {
   const option = (o: Record<string, unknown>) => ({ tipsColor: '', tips: '', action: '', desc: '', freeTime: 'False', pic: '', prodId: null, title: '', touchType: '', touchValue: '', callType: '', ...o });
   return {
     beans: PRICES[callType],
@@ -38,7 +43,7 @@ function priceOptions(friendHead: string, callType: CallKind) {
     priceList: [
       option({ action: 'Call', callType: 'Video', title: '视频通话', desc: `${PRICES.Video}金币/分钟`, prodId: 1 }),
       option({ action: 'Call', callType: 'Voice', title: '语音通话', desc: `${PRICES.Voice}金币/分钟`, prodId: 2 }),
-      option({ action: 'Call', callType, title: '免费体验', desc: `前${FREE_SECONDS}秒免费`, freeTime: 'True', tips: '限时', tipsColor: '#FF4D4D', prodId: 3 }),
+      ...(trial ? [option({ action: 'Call', callType, title: '免费体验', desc: `前${FREE_SECONDS}秒免费`, freeTime: 'True', tips: '限时', tipsColor: '#FF4D4D', prodId: 3 })] : []),
       option({ action: 'Invite', callType, title: '邀请通话', desc: '邀请对方给你打电话' }),
       option({ action: 'Touch', title: '充值金币', desc: '金币不足时充值', touchType: 'Recharge', touchValue: 'call' }),
     ],
@@ -46,9 +51,14 @@ function priceOptions(friendHead: string, callType: CallKind) {
 }
 
 export function callFeature(ctx: ServerContext): void {
-  const book = new CallBook(ctx);
+  const tokens = new RtcTokens();
+  const signal = new RtcSignal(tokens, ctx.devLog);
+  const book = new CallBook(ctx, tokens, {
+    inChannel: (channelId) => signal.membersOf(channelId).length,
+    online: (userId) => relayOf(ctx)?.isOnline(String(userId)) ?? false,
+  });
   books.set(ctx, book);
-  const signal = new RtcSignal(book.tokens, ctx.devLog);
+  book.recover();
   ctx.upgrades.set('/rtc', (req, socket, head) => signal.upgrade(req, socket, head));
   ctx.onClose.push(() => {
     book.close();
@@ -58,7 +68,7 @@ export function callFeature(ctx: ServerContext): void {
   /** A call this user takes part in. */
   const callOf = (body: Record<string, unknown>, userId: number): Call => {
     const call = book.get(read.int(body, 'callId'));
-    if (!call || (call.callerId !== userId && call.calleeId !== userId)) throw new ApiError(BAD_PARAMS, '通话不存在');
+    if (!call || call.peer !== 'person' || (call.callerId !== userId && call.calleeId !== userId)) throw new ApiError(BAD_PARAMS, '通话不存在');
     return call;
   };
   const calleeOnly = (call: Call, userId: number) => {
@@ -74,8 +84,9 @@ export function callFeature(ctx: ServerContext): void {
       const friend = findUser(ctx.db, friendId);
       if (!friend || friendId === userId) throw new ApiError(BAD_PARAMS, '用户不存在');
       // "All" asks for the picker with both kinds (the chat page's call button); its one-kind options then call by video.
-      if (read.text(body, 'callType', { max: 16 }) === 'All') return { ...priceOptions(friend.head_pic, 'Video'), callType: 'All' };
-      return priceOptions(friend.head_pic, callKind(body));
+      const trial = book.hasTrial(userId);
+      if (read.text(body, 'callType', { max: 16 }) === 'All') return { ...priceOptions(friend.head_pic, 'Video', trial), callType: 'All' };
+      return priceOptions(friend.head_pic, callKind(body), trial);
     },
     { auth: true },
   );
@@ -96,6 +107,7 @@ export function callFeature(ctx: ServerContext): void {
       }
       if (book.liveCallOf(friendId)) throw new ApiError(CALLEE_BUSY, '对方忙');
       if (book.liveCallOf(userId)) throw new ApiError(BAD_PARAMS, '正在通话中');
+      if (useFreeTime && !book.hasTrial(userId)) throw new ApiError(PRICE_CHANGED, '需要确认通话价格');
       if (!useFreeTime && walletOf(ctx.db, userId).beans < PRICES[callType]) throw new ApiError(NOT_ENOUGH_COINS, '金币余额不足，请充值');
       const call = book.create(userId, friendId, callType, useFreeTime);
       book.send(friendId, 'NetCallReceive', receive(call));
@@ -164,13 +176,16 @@ export function callFeature(ctx: ServerContext): void {
     { auth: true },
   );
 
-  // {userId, minuteMs}: how long a billed minute of the user's calls lasts (at least 200 ms); tests running
-  // side by side keep their own clocks.
+  // {userId, minuteMs, graceMs?}: how long a billed minute of the user's calls lasts (at least 200 ms) and how
+  // long such a call may stand empty (at least 100 ms); tests running side by side keep their own clocks.
   ctx.router.test('POST', '/__test/call/clock', (req) => {
     const b = jsonBody(req);
+    const ms = (v: unknown, least: number) => typeof v === 'number' && Number.isSafeInteger(v) && v >= least;
     if (typeof b.userId !== 'number' || !Number.isSafeInteger(b.userId)) return json(400, { error: 'userId' });
-    if (typeof b.minuteMs !== 'number' || !Number.isSafeInteger(b.minuteMs) || b.minuteMs < 200) return json(400, { error: 'minuteMs' });
-    book.minuteMsOf.set(b.userId, b.minuteMs);
+    if (!ms(b.minuteMs, 200)) return json(400, { error: 'minuteMs' });
+    if (b.graceMs !== undefined && !ms(b.graceMs, 100)) return json(400, { error: 'graceMs' });
+    book.minuteMsOf.set(b.userId, b.minuteMs as number);
+    if (b.graceMs !== undefined) book.graceMsOf.set(b.userId, b.graceMs as number);
     return json(200, { ok: true });
   });
 
