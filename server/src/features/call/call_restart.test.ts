@@ -1,0 +1,110 @@
+// A backend killed (SIGKILL) in the middle of calls, started again on the same
+// data folder: the calls are ended and settled from what was written.
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { PUBLIC_KEY_FILE } from '../../keys';
+import { callApi } from '../../testing/envelope_client';
+import { PRICES } from './calls';
+
+jest.setTimeout(120_000);
+
+const ROOT = path.resolve(__dirname, '../../../..');
+const ROBOT = 1000000002;
+type Who = { userId: number; sessionId: string };
+type Reply = { code: number; data: any; message: string };
+
+let dataDir: string;
+let child: ChildProcess | null = null;
+let url = '';
+
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const s = net.createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as net.AddressInfo;
+      s.close(() => resolve(port));
+    });
+  });
+
+async function start(): Promise<void> {
+  const port = await freePort();
+  const proc = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, VY_SERVER_PORT: String(port), VY_SERVER_TLS_PORT: String(await freePort()), VY_SERVER_DATA: dataDir, VY_SERVER_MODE: 'test', VY_SERVER_QUIET: '1', VY_SERVER_STATIC: '' },
+    stdio: 'ignore',
+  });
+  child = proc;
+  url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 600 && proc.exitCode === null; i++) {
+    if (await fetch(`${url}/health`).then((r) => r.ok, () => false)) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the backend did not start');
+}
+
+async function kill9(): Promise<void> {
+  const proc = child!;
+  const gone = new Promise((r) => proc.once('exit', r));
+  proc.kill('SIGKILL');
+  await gone;
+  child = null;
+}
+
+const post = async (p: string, body: unknown) => (await fetch(`${url}${p}`, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<any>;
+const coins = async (who: Who) => ((await (await fetch(`${url}/__test/pay/wallet?userId=${who.userId}`)).json()) as { beans: number }).beans;
+const api = (who: Who, p: string, body: unknown = {}) => callApi(url, fs.readFileSync(path.join(dataDir, PUBLIC_KEY_FILE), 'utf8'), p, body, { t: 'A', s: who.sessionId }) as Promise<Reply>;
+const calls = async (who: Who) => ((await api(who, 'social/friend/netcall/list', { offset: 0 })).data.list as { callLogType: string; friendId: number }[]).map((r) => [r.friendId, r.callLogType]);
+
+beforeAll(() => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-call-restart-'));
+});
+afterAll(async () => {
+  if (child) await kill9();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+it('settles the calls a killed backend left running: the caller paid what was written, the callee credited its share of every minute, ids not given again', async () => {
+  await start();
+  const [a, b, c, d, e] = (await Promise.all(['13900095001', '13900095002', '13900095003', '13900095004', '13900095005'].map((mobile) => post('/test/im/session', { mobile })))) as Who[];
+  for (const who of [a, b, c]) await post('/__test/pay/wallet', { userId: who.userId, platformBeans: 1000, rechargeBeans: 0 });
+  for (const who of [a, c]) await post('/__test/call/clock', { userId: who.userId, minuteMs: 300 });
+
+  const call = (await api(a, 'social/friend/netcall/create', { friendId: b.userId, callType: 'Video', sourceType: 'x' })).data as { callId: number };
+  expect((await api(b, 'social/friend/netcall/accept', { callId: call.callId })).code).toBe(200);
+  const ai = (await api(c, 'social/ai/netcall/create', { robotId: ROBOT })).data as { callId: number };
+  // A call still ringing when the backend dies.
+  expect((await api(d, 'social/friend/netcall/create', { friendId: e.userId, callType: 'Voice', sourceType: 'x' })).code).toBe(200);
+  for (let i = 0; i < 200 && (await coins(a)) > 1000 - PRICES.Video * 2; i++) await new Promise((r) => setTimeout(r, 50));
+  await kill9();
+
+  await start();
+  const paid = 1000 - (await coins(a));
+  expect(paid).toBeGreaterThanOrEqual(PRICES.Video * 2);
+  expect(paid % PRICES.Video).toBe(0);
+  // The callee got half of every minute the caller paid, nothing more or less.
+  expect((await coins(b)) - 1000).toBe(paid / 2);
+  const bill = (await api(a, 'social/friend/netcall/hangUp', { callId: call.callId, duration: 1 })).data;
+  expect(bill).toMatchObject({ callId: call.callId, billUserId: a.userId, totalBeans: paid, presentCash: String(paid / 2 / 10), finishType: 'RESTART' });
+  expect((await api(b, 'social/friend/netcall/hangUp', { callId: call.callId, duration: 1 })).data).toEqual(bill);
+  expect(await calls(a)).toEqual([[b.userId, '已接通']]);
+  expect(await calls(b)).toEqual([[a.userId, '已接通']]);
+
+  // The ringing call was given up.
+  expect(await calls(e)).toEqual([[d.userId, '对方已取消']]);
+
+  const aiBill = (await api(c, 'social/ai/netcall/hangUp', { callId: ai.callId })).data;
+  expect(aiBill.totalBeans).toBe(1000 - (await coins(c)));
+  expect(aiBill.totalBeans).toBeGreaterThan(0);
+
+  // Nobody is left in a call, and new calls get new ids.
+  const again = (await api(a, 'social/friend/netcall/create', { friendId: b.userId, callType: 'Voice', sourceType: 'x' })).data as { callId: number };
+  const aiAgain = (await api(c, 'social/ai/netcall/create', { robotId: ROBOT })).data as { callId: number };
+  expect(again.callId).toBeGreaterThan(Math.max(call.callId, ai.callId));
+  expect(aiAgain.callId).toBeGreaterThan(again.callId);
+  expect((await api(d, 'social/friend/netcall/create', { friendId: e.userId, callType: 'Voice', sourceType: 'x' })).code).toBe(200);
+});
