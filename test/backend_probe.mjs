@@ -272,6 +272,50 @@ await check('an SMS guesser gets its own daily budget of wrong codes checked, no
   expectEqual((await callApi(base, pub, 'user/acct/login/mobile', { mobile: phone, code }, owner)).code, 200, 'owner login');
 });
 
+await check('calls bill only while somebody is in them, one at a time per payer, and the free trial once', async () => {
+  if (!own) return; // needs the backend's key pair
+  const pub = publicKeyOf(own.dataDir);
+  const post = async (p, body) => (await fetch(`${base}${p}`, { method: 'POST', body: JSON.stringify(body) })).json();
+  const coins = async (who) => (await (await fetch(`${base}/__test/pay/wallet?userId=${who.userId}`)).json()).beans;
+  const api = (who, p, body) => callApi(base, pub, p, body, { t: 'A', s: who.sessionId });
+  const [a, b, c] = await Promise.all(['13900000031', '13900000032', '13900000033'].map((mobile) => post('/test/im/session', { mobile })));
+  await post('/__test/pay/wallet', { userId: a.userId, platformBeans: 6000, rechargeBeans: 0 });
+  await post('/__test/call/clock', { userId: a.userId, minuteMs: 200, graceMs: 300 });
+  const call = (await api(a, 'social/friend/netcall/create', { friendId: b.userId, callType: 'Video', sourceType: 'x' })).data;
+  await api(b, 'social/friend/netcall/accept', { callId: call.callId });
+  // Both join "/rtc", then both sockets drop without a hang-up.
+  const sockets = [];
+  for (const [who, info] of [
+    [a, call],
+    [b, (await api(b, 'social/friend/netcall/info', { callId: call.callId })).data],
+  ]) {
+    const w = new WebSocket(`ws://${hostname}:${port}/rtc`);
+    await new Promise((r) => w.once('open', r));
+    const joined = new Promise((r) => w.on('message', (d) => JSON.parse(String(d)).t === 'joined' && r()));
+    w.send(JSON.stringify({ t: 'join', channelId: info.channelId, uid: who.userId, token: info.token }));
+    await joined;
+    sockets.push(w);
+  }
+  sockets.forEach((w) => w.terminate());
+  await new Promise((r) => setTimeout(r, 1500));
+  const after = await coins(a);
+  await new Promise((r) => setTimeout(r, 1500));
+  expectEqual(await coins(a), after, 'coins taken after both sides left');
+  const state = await (await fetch(`${base}/__test/call/state?callId=${call.callId}`)).json();
+  expectEqual([state.phase, state.bill?.finishType], ['ended', 'OFFLINE'], 'the call');
+  // Ten AI calls at once with one minute's coins: one runs, its minute charged once.
+  await post('/__test/pay/wallet', { userId: c.userId, platformBeans: 30, rechargeBeans: 0 });
+  const codes = (await Promise.all(Array.from({ length: 10 }, () => api(c, 'social/ai/netcall/create', { robotId: 1000000002 })))).map((r) => r.code);
+  expectEqual([codes.filter((x) => x === 200).length, await coins(c)], [1, 0], 'AI calls running and coins left');
+  // The free trial with no coins: taken once, refused after.
+  await post('/__test/pay/wallet', { userId: b.userId, platformBeans: 0, rechargeBeans: 0 });
+  const free = () => api(b, 'social/friend/netcall/create', { friendId: a.userId, callType: 'Voice', sourceType: 'x', useFreeTime: 'true' });
+  const first = (await free()).data;
+  await api(a, 'social/friend/netcall/accept', { callId: first.callId });
+  await api(b, 'social/friend/netcall/hangUp', { callId: first.callId, duration: 0 });
+  expectEqual((await free()).code, 1402, 'a second free call');
+});
+
 await check('the backend is still up and /health answers', async () => {
   alive();
   await healthy();
