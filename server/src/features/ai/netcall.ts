@@ -118,7 +118,10 @@ export function registerAiNetCall(ctx: ServerContext): void {
     ({ userId, body }) => {
       const call = ownCall(body, userId);
       const t = turns.get(call.id);
-      if (call.phase !== 'connected' || !t) throw new ApiError(BAD_PARAMS, '通话已结束');
+      if (call.phase !== 'connected' || !t) {
+        turns.delete(call.id);
+        throw new ApiError(BAD_PARAMS, '通话已结束');
+      }
       if (read.int(body, 'robotId') !== call.calleeId) throw new ApiError(BAD_PARAMS, '通话不存在');
       const key = read.text(body, 'audio', { max: 200 });
       const file = key.startsWith(`user/message/${userId}/`) ? objectFile(path.join(ctx.config.dataDir, 'oss'), key) : null;
