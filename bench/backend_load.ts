@@ -34,7 +34,7 @@ const aes = (key: Buffer, text: string) => {
   return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
 };
 
-function seal(publicKey: KeyObject): { key: Buffer; headers: Record<string, string>; body: string } {
+function seal(publicKey: KeyObject, device: string): { key: Buffer; headers: Record<string, string>; body: string } {
   const keyText = randomText(16);
   const key = Buffer.from(keyText, 'utf8');
   const body = JSON.stringify({ data: aes(key, JSON.stringify({ startAdsVersion: 0, fontStyleVersion: 0 })) });
@@ -46,7 +46,7 @@ function seal(publicKey: KeyObject): { key: Buffer; headers: Record<string, stri
       'content-length': String(Buffer.byteLength(body)),
       'x-tid': 'A' + randomText(32).toUpperCase(),
       'x-arg': publicEncrypt({ key: publicKey, padding: constants.RSA_PKCS1_PADDING }, key).toString('base64'),
-      'x-inf': aes(key, `a=R&h=${Date.now()}&m=load&p=kt&t=A&v=1.0.0.1`),
+      'x-inf': aes(key, `a=R&h=${Date.now()}&i=${device}&m=load&p=kt&t=A&v=1.0.0.1`),
     },
   };
 }
@@ -81,8 +81,8 @@ interface Outcome {
   ms: number;
 }
 
-function call(agent: http.Agent, url: URL, publicKey: KeyObject): Promise<Outcome> {
-  const sealed = seal(publicKey);
+function call(agent: http.Agent, url: URL, publicKey: KeyObject, device: string): Promise<Outcome> {
+  const sealed = seal(publicKey, device);
   const start = process.hrtime.bigint();
   const done = (ok: boolean): Outcome => ({ ok, ms: Number(process.hrtime.bigint() - start) / 1e6 });
   return new Promise((resolve) => {
@@ -113,6 +113,8 @@ interface Share {
   url: string;
   publicPem: string;
   clients: number;
+  /** The number of this thread's first client. */
+  first: number;
   measureFrom: number;
   end: number;
 }
@@ -130,11 +132,13 @@ async function runShare(share: Share): Promise<ShareResult> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: share.clients });
   const target = new URL(share.url);
   const out: ShareResult = { latencies: [], failures: 0, sent: 0, lastAt: 0 };
-  const client = async () => {
+  // Each client is a phone of its own (its device id in "x-inf"), as the backend's limits per client count it.
+  const client = async (_: unknown, n: number) => {
+    const device = `LOAD-${share.first + n}`;
     while (Date.now() < share.end && out.sent < MAX_REQUESTS) {
       out.sent++;
       const begun = Date.now();
-      const r = await call(agent, target, publicKey);
+      const r = await call(agent, target, publicKey, device);
       if (!r.ok) out.failures++;
       if (begun >= share.measureFrom) {
         out.lastAt = Math.max(out.lastAt, Date.now());
@@ -169,6 +173,7 @@ async function main(): Promise<void> {
       url,
       publicPem,
       clients: Math.floor(CLIENTS / THREADS) + (i < CLIENTS % THREADS ? 1 : 0),
+      first: i * Math.ceil(CLIENTS / THREADS),
       measureFrom,
       end,
     }));

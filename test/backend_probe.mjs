@@ -188,6 +188,31 @@ await check('2,000 idle sockets: /health answers throughout, idle relay sockets 
   await healthy();
 });
 
+await check('260 slow bodies from one client: /health and other clients answer throughout', async () => {
+  const slow = [];
+  const statuses = [];
+  for (let i = 0; i < 260; i++) {
+    const s = net.connect({ port: Number(port), host: hostname, localAddress: '127.0.0.2' });
+    s.on('error', () => undefined);
+    s.once('data', (d) => statuses.push(Number(/^HTTP\/1\.1 (\d{3})/.exec(d.toString('latin1'))?.[1] ?? 0)));
+    s.write(`POST /oss/ HTTP/1.1\r\nHost: ${hostname}\r\nContent-Length: 100000\r\n\r\nx`);
+    slow.push(s);
+  }
+  try {
+    await new Promise((r) => setTimeout(r, 300));
+    for (let i = 0; i < 5; i++) await healthy();
+    if (own) expectEqual((await callApi(base, publicKeyOf(own.dataDir), 'user/app/start', {}, { t: 'A', i: 'PROBE-OTHER' })).code, 200, 'another client');
+    // All but one client's share are refused at once.
+    const end = Date.now() + 3000;
+    while (statuses.length < 200 && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+    if (statuses.filter((x) => x === 503).length < 200) throw new Error(`answers to the slow bodies: ${JSON.stringify(statuses)}`);
+  } finally {
+    slow.forEach((s) => s.destroy());
+  }
+  alive();
+  await healthy();
+});
+
 await check('a page on another origin gets no CORS grant and no test endpoint', async () => {
   const evil = { origin: 'https://evil.example' };
   const h = await fetch(`${base}/health`, { headers: evil });

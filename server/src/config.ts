@@ -20,6 +20,13 @@ export interface ServerLimits {
   headersTimeoutMs: number;
   /** Time for a client to send a whole request. */
   requestTimeoutMs: number;
+  /** Requests of one client (device id and address) being handled at once; further ones are answered 503. */
+  requestsPerClient: number;
+  /** Requests from one address being handled at once, over all its devices. */
+  requestsPerAddress: number;
+  /** A body must arrive within this time plus what `bodyBytesPerSecond` gives its bytes; else 408. */
+  bodyGraceMs: number;
+  bodyBytesPerSecond: number;
 }
 
 /** SMS code rules: per phone number and per client address. */
@@ -118,6 +125,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       bufferedBodyBytes: 160 * MiB,
       headersTimeoutMs: 20_000,
       requestTimeoutMs: 120_000,
+      requestsPerClient: 32,
+      requestsPerAddress: 192,
+      bodyGraceMs: 10_000,
+      bodyBytesPerSecond: 16 * 1024,
     },
     sms: {
       // Only test mode may shorten the interval (VY_SMS_RESEND_MS; no wait unless set).

@@ -77,6 +77,8 @@ function codecOf(ctx: ServerContext): EnvelopeCodec {
   if (!c) {
     c = new EnvelopeCodec(ctx.keys.privatePem);
     codecs.set(ctx, c);
+    const codec = c;
+    ctx.router.deviceOf = (headers) => codec.deviceOf(headers);
     const log: OpenedLogEntry[] = [];
     logs.set(ctx, log);
     ctx.router.test('GET', '/__test/envelope/requests', (req) => {

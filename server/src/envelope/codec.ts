@@ -27,6 +27,9 @@ export interface OpenedRequest {
   body: Record<string, unknown>;
 }
 
+type Headers = Record<string, string | string[] | undefined>;
+type OpenedHeaders = Omit<OpenedRequest, 'body'>;
+
 const TID = /^[A-Z][A-Z0-9]{32}$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 /** The one answer for an envelope whose key, "x-inf" or body does not decrypt. */
@@ -93,6 +96,8 @@ export class EnvelopeCodec {
   private readonly size: number;
   /** Keys the stand-in keys of undecryptable "x-arg" values; new per process. */
   private readonly rejectionSecret = randomBytes(32);
+  /** Headers already opened, by the request's header object. */
+  private readonly opened = new WeakMap<Headers, OpenedHeaders | EnvelopeError>();
 
   constructor(privatePem: string) {
     this.privateKey = createPrivateKey(privatePem);
@@ -138,13 +143,39 @@ export class EnvelopeCodec {
     return h.subarray(0, KEY_LENGTH);
   }
 
+  /** Opens the headers of a request once (the limits per client read its device id before the body comes). */
+  openHeaders(headers: Headers): OpenedHeaders {
+    let opened = this.opened.get(headers);
+    if (!opened) {
+      try {
+        const tid = header(headers, 'x-tid');
+        if (!TID.test(tid)) throw new EnvelopeError('x-tid is not a request id');
+        const key = this.openKey(header(headers, 'x-arg'));
+        const infText = aesDecrypt(key, header(headers, 'x-inf'), 'x-inf');
+        opened = { tid, key, infText, inf: parseInf(infText) };
+      } catch (e) {
+        opened = e instanceof EnvelopeError ? e : new EnvelopeError(UNDECRYPTABLE);
+      }
+      this.opened.set(headers, opened);
+    }
+    if (opened instanceof EnvelopeError) throw opened;
+    return opened;
+  }
+
+  /** The device id of an envelope's "x-inf" ("i", else "tmp", else "aid"); '' for any other request. */
+  deviceOf(headers: Headers): string {
+    if (headers['x-arg'] === undefined) return '';
+    try {
+      const { inf } = this.openHeaders(headers);
+      return (inf.i || inf.tmp || inf.aid || '').slice(0, 64);
+    } catch {
+      return '';
+    }
+  }
+
   /** Opens a request; throws `EnvelopeError` on anything malformed. */
-  open(headers: Record<string, string | string[] | undefined>, rawBody: Buffer): OpenedRequest {
-    const tid = header(headers, 'x-tid');
-    if (!TID.test(tid)) throw new EnvelopeError('x-tid is not a request id');
-    const key = this.openKey(header(headers, 'x-arg'));
-    const infText = aesDecrypt(key, header(headers, 'x-inf'), 'x-inf');
-    const inf = parseInf(infText);
+  open(headers: Headers, rawBody: Buffer): OpenedRequest {
+    const { tid, key, infText, inf } = this.openHeaders(headers);
     let outer: unknown;
     try {
       outer = JSON.parse(rawBody.toString('utf8'));

@@ -1,5 +1,6 @@
 // The one error boundary of HTTP requests: every request is parsed, bounded
-// (body size, requests and buffered bytes at once), routed and answered here;
+// (body size and time, requests at once in all, per address and per client,
+// buffered bytes at once), routed and answered here;
 // a malformed request gets 400 and a handler failure 500, never a crash or a
 // stack trace in the reply.
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -12,6 +13,23 @@ import { HttpError, json, type Reply, type Router } from './router';
 export class Load {
   requests = 0;
   bufferedBytes = 0;
+  /** Requests being handled per address and per client ("<address>|<device id>"). */
+  readonly byAddress = new Map<string, number>();
+  readonly byClient = new Map<string, number>();
+
+  /** Counts one more request under `key` unless it holds `max` already. */
+  static hold(counts: Map<string, number>, key: string, max: number): boolean {
+    const n = counts.get(key) ?? 0;
+    if (n >= max) return false;
+    counts.set(key, n + 1);
+    return true;
+  }
+
+  static drop(counts: Map<string, number>, key: string): void {
+    const n = (counts.get(key) ?? 1) - 1;
+    if (n <= 0) counts.delete(key);
+    else counts.set(key, n);
+  }
 }
 
 /** Splits a request target into path and query; null when it is not an origin-form path. */
@@ -53,9 +71,20 @@ function readBody(req: IncomingMessage, max: number, declared: number | null, li
     let held = declared ?? 0;
     load.bufferedBytes += held;
     let done = false;
+    // Slow bodies end: the body gets a grace time plus time for what arrived at the least rate.
+    const started = Date.now();
+    const allowed = () => started + limits.bodyGraceMs + (size * 1000) / limits.bodyBytesPerSecond;
+    let timer: NodeJS.Timeout;
+    const watch = () => {
+      const left = allowed() - Date.now();
+      if (left <= 0) finish(new HttpError(408, 'request body too slow', true));
+      else timer = setTimeout(watch, Math.max(left, 250));
+    };
+    timer = setTimeout(watch, limits.bodyGraceMs);
     const finish = (e: Error | null) => {
       if (done) return;
       done = true;
+      clearTimeout(timer);
       load.bufferedBytes -= held;
       req.off('data', onData);
       if (e) {
@@ -115,9 +144,16 @@ export async function dispatch(ctx: DispatchContext, req: IncomingMessage, res: 
   res.on('error', () => undefined);
   load.requests++;
   let counted = true;
+  const address = req.socket.remoteAddress ?? '';
+  let client: string | null = null;
+  let byAddress = false;
   const release = () => {
     if (counted) load.requests--;
     counted = false;
+    if (byAddress) Load.drop(load.byAddress, address);
+    byAddress = false;
+    if (client !== null) Load.drop(load.byClient, client);
+    client = null;
   };
   res.once('close', release);
 
@@ -128,6 +164,10 @@ export async function dispatch(ctx: DispatchContext, req: IncomingMessage, res: 
     cors = origins.corsHeaders(req.headers);
     const method = (req.method ?? 'GET').toUpperCase();
     if (load.requests > limits.concurrentRequests) throw new HttpError(503, 'busy', true);
+    if (!(byAddress = Load.hold(load.byAddress, address, limits.requestsPerAddress))) throw new HttpError(503, 'busy', true);
+    const key = `${address}|${router.deviceOf(req.headers)}`;
+    if (!Load.hold(load.byClient, key, limits.requestsPerClient)) throw new HttpError(503, 'busy', true);
+    client = key;
     const target = parseTarget(req.url);
     if (!target) throw new HttpError(400, 'bad request target', true);
     if (method === 'OPTIONS') {

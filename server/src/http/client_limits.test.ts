@@ -1,0 +1,75 @@
+import net from 'node:net';
+
+import type { RunningServer } from '../context';
+import { callApi, sealCall } from '../testing/envelope_client';
+import { startTestServer } from '../testing/test_server';
+
+// Real sockets on loopback: a limit of its own, far above what the exchanges take.
+jest.setTimeout(30_000);
+
+let s: RunningServer;
+let port: number;
+
+beforeAll(async () => {
+  s = await startTestServer({ config: (c) => ({ ...c, limits: { ...c.limits, bodyGraceMs: 1500, bodyBytesPerSecond: 1024 } }) });
+  port = Number(new URL(s.url).port);
+});
+afterAll(() => s.close());
+
+interface Slow {
+  /** Resolves with the status the server answered (0 when it closed without one). */
+  answered: Promise<number>;
+  socket: net.Socket;
+}
+
+/** A request whose headers arrive at once and whose body never completes. */
+function slowBody(head: string, from = '127.0.0.1'): Slow {
+  const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
+  socket.setNoDelay(true);
+  const answered = new Promise<number>((resolve) => {
+    let got = '';
+    socket.on('data', (d) => {
+      got += d.toString('latin1');
+      const m = /^HTTP\/1\.1 (\d{3})/.exec(got);
+      if (m) resolve(Number(m[1]));
+    });
+    socket.on('close', () => resolve(0));
+    socket.on('error', () => resolve(0));
+  });
+  socket.write(`${head}Content-Length: 100000\r\n\r\n{"data":"`);
+  return { answered, socket };
+}
+
+describe('limits per client', () => {
+  it('260 slow bodies of one client take no more than its share: /health and other clients answer throughout, and the slow ones end', async () => {
+    const sealed = sealCall(s.ctx.keys.publicPem, {}, { t: 'A', i: 'SLOW-DEVICE' });
+    const head = `POST /user/app/start HTTP/1.1\r\nHost: 127.0.0.1\r\n${Object.entries(sealed.headers)
+      .filter(([k]) => k !== 'content-type')
+      .map(([k, v]) => `${k}: ${v}\r\n`)
+      .join('')}`;
+    const anonymous = `POST /oss/ HTTP/1.1\r\nHost: 127.0.0.1\r\n`;
+    // One device on this address, and bodies without a device from another loopback address.
+    const slow = [...Array.from({ length: 200 }, () => slowBody(head)), ...Array.from({ length: 60 }, () => slowBody(anonymous, '127.0.0.2'))];
+    try {
+      const t0 = Date.now();
+      const early = await Promise.race([Promise.all(slow.map((x) => x.answered)).then(() => 'all'), new Promise((r) => setTimeout(() => r('some wait'), 800))]);
+      expect(early).toBe('some wait');
+      // While the slow bodies hang: /health and other phones on the same address answer.
+      for (let i = 0; i < 5; i++) {
+        expect((await fetch(`${s.url}/health`)).status).toBe(200);
+        expect((await callApi(s.url, s.ctx.keys.publicPem, 'user/app/start', {}, { t: 'A', i: `OTHER-${i}` })).code).toBe(200);
+      }
+      const statuses = await Promise.all(slow.map((x) => x.answered));
+      const count = (list: number[], n: number) => list.filter((x) => x === n).length;
+      // Each client's share is refused at once beyond its limit; what it holds ends when its body is too slow.
+      expect(count(statuses.slice(0, 200), 503)).toBe(200 - s.ctx.config.limits.requestsPerClient);
+      expect(count(statuses.slice(0, 200), 408)).toBe(s.ctx.config.limits.requestsPerClient);
+      expect(count(statuses.slice(200), 408)).toBe(s.ctx.config.limits.requestsPerClient);
+      expect(Date.now() - t0).toBeLessThan(15_000);
+      expect(s.load.requests).toBe(0);
+      expect(s.load.byClient.size).toBe(0);
+    } finally {
+      for (const x of slow) x.socket.destroy();
+    }
+  });
+});
