@@ -23,15 +23,30 @@ interface Member {
 export class RtcSignal {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
   private readonly channels = new Map<string, Map<number, Member>>();
+  /** Sockets (and handshakes under way) that have not joined a channel yet. */
+  private readonly waiting = new Set<Duplex | WebSocket>();
 
   constructor(
     private readonly tokens: RtcTokens,
     private readonly log: (line: string) => void,
     private readonly now: () => number = Date.now,
+    /** Sockets that may wait for their join at once; further upgrades are refused. */
+    private readonly maxWaiting = 1_000,
   ) {}
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
+    if (this.waiting.size >= this.maxWaiting) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () => socket.destroy());
+      return;
+    }
+    this.waiting.add(socket);
+    socket.once('close', () => this.waiting.delete(socket));
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      this.waiting.delete(socket);
+      this.waiting.add(ws);
+      ws.once('close', () => this.waiting.delete(ws));
+      this.accept(ws);
+    });
   }
 
   /** Users in a channel now. */
@@ -54,7 +69,10 @@ export class RtcSignal {
       if (!member) {
         if (frame.t !== 'join') return;
         member = this.join(ws, frame);
-        if (member) clearTimeout(joinTimer);
+        if (member) {
+          clearTimeout(joinTimer);
+          this.waiting.delete(ws);
+        }
         return;
       }
       if (frame.t === 'leave') {
