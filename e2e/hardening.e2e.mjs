@@ -64,7 +64,8 @@ export const tests = [
         const send = (objectName, content) => sender.req('send', { message: { conversationType: 'private', targetId: to, objectName, content } });
         assert.equal(await send('im:command', { name: '', data: callCommand }), 20604);
         assert.equal(await send('MV:NetCall', { data: banText }), 20604);
-        // A text sent after them arrives; anything sent before it would have come first.
+        // A text sent after them arrives (after its send check); anything sent before it would have come first.
+        assert.equal((await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/friend/chat/sendMsg', { friendId: bo.userId, content: '你好' }, { t: 'A', s: ann.sessionId })).code, 200);
         assert.equal(await send('im:text', { content: '你好' }), 0);
         await app.page.waitForFunction(() => globalThis.__vyImDebug.received.length === 1, null, { timeout: 10000 });
         assert.deepEqual(await app.page.evaluate(() => globalThis.__vyImDebug.serverEvents), []);

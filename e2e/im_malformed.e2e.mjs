@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import WebSocket from 'ws';
 
+import { callApi, publicKeyOf } from './envelope.mjs';
 import { phonePage } from './harness.mjs';
 
 async function backendSession(backend, mobile) {
@@ -55,10 +56,14 @@ export const tests = [
       const page = await connectFrom(browser, backend, { ...bo, nickname: 'Bo' });
       try {
         const extra = JSON.stringify({ userId: ann.userId, nickname: { toString: 1 }, headPic: 'a.png' });
-        for (const args of [text(bo.userId, { content: { toString: 1 } }, extra), text(bo.userId, { content: '正常的一条' })]) {
-          const sent = await peer.request('send', args);
-          assert.equal(sent.code, 0, JSON.stringify(sent));
-        }
+        // A text whose content is no text never passes a check, so the relay refuses it from the peer; the backend's own copy arrives.
+        assert.equal((await peer.request('send', text(bo.userId, { content: { toString: 1 } }, extra))).code, 20605);
+        const injected = await fetch(`${backend.url}/test/im/inject`, { method: 'POST', body: JSON.stringify({ kind: 'message', from: ann.userId, to: bo.userId, objectName: 'im:text', content: { content: { toString: 1 } }, extra }) });
+        assert.equal(injected.status, 200);
+        const check = await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/friend/chat/sendMsg', { friendId: bo.userId, content: '正常的一条' }, { t: 'A', s: ann.sessionId });
+        assert.equal(check.code, 200, JSON.stringify(check));
+        const sent = await peer.request('send', text(bo.userId, { content: '正常的一条' }));
+        assert.equal(sent.code, 0, JSON.stringify(sent));
         await page.page.waitForFunction(() => globalThis.__vyImDebug.received.length === 2, null, { timeout: 10000 });
         const received = await page.page.evaluate(() => globalThis.__vyImDebug.received.map((m) => ({ ...m })));
         assert.deepEqual(

@@ -17,12 +17,17 @@ jest.setTimeout(30_000);
 
 let server: RunningServer;
 let issueToken: (userId: number) => string;
+/** Clears one message for the relay, as the backend's send check would. */
+let clear: (from: number, to: number, key: (k: typeof import('../../../server/src/features/im/delivery').sendKey) => string) => void;
 
 beforeAll(async () => {
   const { startTestServer } = require('../../../server/src/testing/test_server') as typeof import('../../../server/src/testing/test_server');
   const { issueImToken } = require('../../../server/src/features/im/tokens') as typeof import('../../../server/src/features/im/tokens');
   server = await startTestServer();
   issueToken = (userId) => issueImToken(server.ctx.db, userId);
+  const { relayOf } = require('../../../server/src/features/im') as typeof import('../../../server/src/features/im');
+  const { sendKey } = require('../../../server/src/features/im/delivery') as typeof import('../../../server/src/features/im/delivery');
+  clear = (from, to, key) => relayOf(server.ctx)!.clearances.clear(from, to, key(sendKey));
 });
 afterAll(() => server.close());
 
@@ -85,12 +90,15 @@ async function client(userId: number, nickname: string, peers: Record<number, st
     failures: [],
     connect: () => mods.IMHelper.initAndConnect(issueToken(userId)),
     async sendText(to, text) {
+      clear(userId, to, (k) => k.text(text));
       await processor(to).sendTextMessage(text);
     },
     async sendPicture(to, remote) {
+      clear(userId, to, (k) => k.picture(remote));
       await processor(to).sendImageMessage('/local/pic.jpg', null, null, remote);
     },
     async sendVoice(to, remote, seconds) {
+      clear(userId, to, (k) => k.voice(remote, seconds));
       await processor(to).sendVoiceMessage('/local/voice.aac', seconds, null, null, remote);
     },
     async history(peer) {

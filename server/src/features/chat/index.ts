@@ -8,6 +8,8 @@
 // messages and quick replies live in ./store.ts, coins in the wallet (pay/);
 // seeded data in seed/chat.ts.
 import type { ServerContext } from '../../context';
+import { callBookOf } from '../call';
+import { setDeliveryRules } from '../im';
 import { AiSpeaker, registerAiChatRoutes } from './ai_chat';
 import { registerChatBasicRoutes } from './chat_basic';
 import { ForcedCodes } from './forced_codes';
@@ -15,7 +17,7 @@ import { registerIntimacyRoutes } from './intimacy';
 import { registerInviteRoute } from './invites';
 import { registerQuickReplyRoutes } from './quick_replies';
 import { registerRealNameCheckRoute } from './real_name_check';
-import { registerRelationRoutes } from './relations';
+import { isBlacklisted, registerRelationRoutes } from './relations';
 import { registerSendCheckRoutes } from './send_checks';
 import { registerChatTestRoutes } from './test_routes';
 import { registerTextToAudioRoutes } from './text_to_audio';
@@ -33,4 +35,15 @@ export function chatFeature(ctx: ServerContext): void {
   registerInviteRoute(ctx);
   registerIntimacyRoutes(ctx);
   registerChatTestRoutes(ctx, forced);
+  // Before it delivers a user's send the relay asks about the pair: a blacklist either way refuses it, a call record needs its call.
+  setDeliveryRules(ctx, {
+    refused: (sender, target) => {
+      const [a, b] = [Number(sender), Number(target)];
+      return isBlacklisted(ctx.db, a, b) || isBlacklisted(ctx.db, b, a);
+    },
+    holdsCall: (sender, target, callId) => {
+      const call = callBookOf(ctx)?.get(callId);
+      return !!call && [String(call.callerId), String(call.calleeId)].sort().join() === [sender, target].sort().join();
+    },
+  });
 }

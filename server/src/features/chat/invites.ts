@@ -9,6 +9,8 @@ import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { wire } from '../app_services/body';
 import { findUser } from '../auth/app_auth_store';
+import { clearSend } from '../im';
+import { sendKey } from '../im/delivery';
 import { hasPassedRealName, hasPassedRealPeople } from '../verification';
 import { throwIfBlacklisted } from './relations';
 
@@ -74,6 +76,8 @@ export function registerInviteRoute(ctx: ServerContext): void {
       const readOnly = last !== null && at - last < INVITE_OPEN_MS;
       if (!readOnly) recordSent(ctx.db, userId, friendId, inviteType, fromType, at);
       const card = cardOf(inviteType, me.nickname, fromType);
+      // The app sends a new card over IM itself; the relay delivers that one.
+      if (!readOnly) clearSend(ctx, userId, friendId, sendKey.invite(inviteType, card.content));
       return {
         ...card,
         readOnly: wire(readOnly),

@@ -2,7 +2,7 @@ import type { RunningServer } from '../../context';
 import { CP_GUIDE_TASK, INTIMACY_STEPS } from '../../seed/chat';
 import { ALL_GIFTS } from '../../seed/gifts';
 import { startTestServer } from '../../testing/test_server';
-import { callAs, queuedEvents, testSession } from '../../testing/test_users';
+import { callAs, queuedEvents, sendChecked, testSession } from '../../testing/test_users';
 
 let s: RunningServer;
 
@@ -17,20 +17,23 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 describe('server events of a pair', () => {
-  it('each message tells both users the guide task count, and a level reached tells them the new intimacy', async () => {
+  it('each delivered message tells both users the guide task count, and a level reached tells them the new intimacy; a check alone tells nothing', async () => {
     const a = await session('13900000701');
     const b = await session('13900000702');
-    expect((await api(a.sessionId, 'social/friend/chat/sendMsg', { friendId: b.userId, content: '你好' })).code).toBe(200);
-    for (const u of [a, b]) expect(events(u.userId)).toEqual([['CpTaskChange', { nowCount: 1, totalCount: CP_GUIDE_TASK.totalCount, taskCode: CP_GUIDE_TASK.taskCode, userIds: [a.userId, b.userId] }]]);
+    expect((await api(a.sessionId, 'social/friend/chat/sendMsg', { friendId: b.userId, content: '只检查' })).code).toBe(200);
+    for (const u of [a, b]) expect(events(u.userId)).toEqual([]);
+    const first = await sendChecked(s, a, b.userId, '你好');
+    expect([first.check.code, first.relayCode]).toEqual([200, 0]);
+    const task = ['CpTaskChange', { nowCount: 1, totalCount: CP_GUIDE_TASK.totalCount, taskCode: CP_GUIDE_TASK.taskCode, userIds: [a.userId, b.userId] }];
+    expect(first.events).toEqual([task]);
+    expect(events(b.userId)).toEqual([task]);
 
     s.ctx.db.prepare('UPDATE intimacy SET num = ? WHERE user_a = ? AND user_b = ?').run(INTIMACY_STEPS[2] - 1, a.userId, b.userId);
-    expect((await api(b.sessionId, 'social/friend/chat/sendMsg', { friendId: a.userId, content: '在的' })).code).toBe(200);
-    for (const [u, other] of [
-      [a, b],
-      [b, a],
-    ]) {
-      expect(events(u.userId)).toEqual([['IntimateChange', expect.objectContaining({ intimateLevel: 2, intimateNum: INTIMACY_STEPS[2], imUserId: String(other.userId), userIds: [a.userId, b.userId] })]]);
-    }
+    const second = await sendChecked(s, b, a.userId, '在的');
+    expect([second.check.code, second.relayCode]).toEqual([200, 0]);
+    const level = (other: { userId: number }) => [['IntimateChange', expect.objectContaining({ intimateLevel: 2, intimateNum: INTIMACY_STEPS[2], imUserId: String(other.userId), userIds: [a.userId, b.userId] })]];
+    expect(events(a.userId)).toEqual(level(b));
+    expect(second.events).toEqual(level(a));
   });
 
   it('a gift to a person tells the receiver the coins it brought, with the gift to return', async () => {

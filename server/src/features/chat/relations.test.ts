@@ -1,7 +1,7 @@
 import type { RunningServer } from '../../context';
 import { CP_GUIDE_TASK, INTIMACY_STEPS, LOVER_SPACE_OPEN_LEVEL } from '../../seed/chat';
 import { startTestServer } from '../../testing/test_server';
-import { callAs, testSession } from '../../testing/test_users';
+import { callAs, type ImTestUser, sendChecked, testSession } from '../../testing/test_users';
 import { BLACKLISTED } from './relations';
 
 let s: RunningServer;
@@ -9,7 +9,13 @@ let s: RunningServer;
 const session = (mobile: string) => testSession(s, mobile);
 const api = (sid: string, p: string, body: unknown = {}) => callAs(s, sid, p, body);
 const fees = (userId: number, set: Record<string, number>) => fetch(`${s.url}/__test/chat/fees`, { method: 'POST', body: JSON.stringify({ userId, ...set }) });
-const send = (sid: string, friendId: number) => api(sid, 'social/friend/chat/sendMsg', { friendId, content: '你好' });
+const check = (sid: string, friendId: number) => api(sid, 'social/friend/chat/sendMsg', { friendId, content: '你好' });
+/** The check and, when it passes, the text over the relay. */
+const send = async (from: ImTestUser, friendId: number) => {
+  const r = await sendChecked(s, from, friendId, '你好');
+  if (r.check.code === 200) expect(r.relayCode).toBe(0);
+  return r.check;
+};
 
 beforeAll(async () => {
   s = await startTestServer();
@@ -24,14 +30,14 @@ describe('chat relations', () => {
     expect((await detail()).blacklistSign).toBe('False');
     expect((await api(a.sessionId, 'social/friend/relation/black', { friendId: b.userId })).code).toBe(200);
     expect((await detail()).blacklistSign).toBe('True');
-    expect((await send(a.sessionId, b.userId)).code).toBe(BLACKLISTED);
-    const fromB = await send(b.sessionId, a.userId);
+    expect((await check(a.sessionId, b.userId)).code).toBe(BLACKLISTED);
+    const fromB = await check(b.sessionId, a.userId);
     expect([fromB.code, fromB.message]).toEqual([BLACKLISTED, '对方已将你拉黑，无法发送消息']);
     // Only the one who blacklisted can lift it.
     await api(b.sessionId, 'social/friend/relation/recover', { friendId: a.userId });
-    expect((await send(b.sessionId, a.userId)).code).toBe(BLACKLISTED);
+    expect((await check(b.sessionId, a.userId)).code).toBe(BLACKLISTED);
     await api(a.sessionId, 'social/friend/relation/recover', { friendId: b.userId });
-    expect((await send(b.sessionId, a.userId)).code).toBe(200);
+    expect((await check(b.sessionId, a.userId)).code).toBe(200);
     expect((await detail()).blacklistSign).toBe('False');
   });
 
@@ -70,13 +76,15 @@ describe('chat relations', () => {
     const start = await intimate();
     expect(start.cpInfo).toEqual({ intimateLevel: 1, openLevel: LOVER_SPACE_OPEN_LEVEL, tips: '' });
     expect(start.privilegeList.map((p: { status: string }) => p.status)).toEqual(['Unlocked', 'Wait', 'Wait', 'Wait', 'Wait', 'Wait', 'Wait', 'Wait']);
-    for (let i = 0; i < 4; i++) expect((await send(i % 2 ? b.sessionId : a.sessionId, i % 2 ? a.userId : b.userId)).code).toBe(200);
+    for (let i = 0; i < 4; i++) expect((await send(i % 2 ? b : a, i % 2 ? a.userId : b.userId)).code).toBe(200);
+    // A check that no message follows adds nothing.
+    expect((await check(a.sessionId, b.userId)).code).toBe(200);
     expect((await intimate()).intimate.intimateNum).toBe(4);
     const guide = (await api(a.sessionId, 'social/friend/cp/guideInfo', { friendId: b.userId })).data as Record<string, any>;
     expect(guide.taskInfo).toMatchObject({ taskCode: CP_GUIDE_TASK.taskCode, nowCount: 4, totalCount: 10, ttl: 60, taskStatus: '' });
     // A level step is reached at its value.
     s.ctx.db.prepare('UPDATE intimacy SET num = ? WHERE user_a = ? AND user_b = ?').run(INTIMACY_STEPS[2] - 1, Math.min(a.userId, b.userId), Math.max(a.userId, b.userId));
-    await send(a.sessionId, b.userId);
+    await send(a, b.userId);
     const after = await intimate();
     expect([after.intimate.intimateLevel, after.cpInfo.intimateLevel, after.privilegeList[1].status]).toEqual([2, 2, 'Unlocked']);
   });

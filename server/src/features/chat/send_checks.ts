@@ -8,7 +8,9 @@
 // then. Texts holding listed words are asked for a real-person check (1020),
 // kept with the sender ("Only", free) or sent with the words replaced
 // (newContent). An AI companion is paid for every message (2502 when coins
-// run short, 2501 once it was taken down) and answers over IM.
+// run short, 2501 once it was taken down) and answers over IM. A message to a
+// person that passes is cleared for the relay, which delivers it once; the
+// pair's intimacy rises at that delivery.
 import { randomUUID } from 'node:crypto';
 
 import type { ServerContext } from '../../context';
@@ -16,14 +18,15 @@ import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { charge, walletOf } from '../../pay';
 import { CP_GUIDE_TASK } from '../../seed/chat';
 import { findUser } from '../auth/app_auth_store';
-import { pushServerEvents, type ServerEvent } from '../im';
+import { clearSend, pushServerEvents, type ServerEvent } from '../im';
+import { DICE, FINGER, sendKey } from '../im/delivery';
 import { AI_TIME_USED_UP, type AiSpeaker, liveRobot } from './ai_chat';
 import type { AiMessageKind } from './ai_replies';
 import { type ForcedCodes, goldBubble } from './forced_codes';
 import { throwIfBlacklisted } from './relations';
 import { feesOf, intimacyOf, raiseIntimacy, takeFreeMessage, wordsIn } from './store';
 
-/** Adds a message's intimacy and tells both users: "IntimateChange" when the level rose, "CpTaskChange" while the guide task counts. */
+/** Adds a delivered message's intimacy and tells both users: "IntimateChange" when the level rose, "CpTaskChange" while the guide task counts. */
 function raiseAndTell(ctx: ServerContext, me: number, peer: number): void {
   const { before, after } = raiseIntimacy(ctx.db, me, peer);
   for (const [u, other] of [
@@ -51,6 +54,9 @@ type Body = Record<string, unknown>;
 /** Reads the message's own keys; throws `ApiError(400)` for a missing or mistyped one. */
 type MessageKeys = (body: Body) => void;
 
+/** The relay key of the message a check clears. */
+type SentKey = (body: Body, newContent: string | null) => string;
+
 const nonEmpty = (body: Body, key: string, max: number) => {
   if (read.text(body, key, { max }).trim() === '') throw new ApiError(BAD_PARAMS, `缺少参数: ${key}`);
 };
@@ -77,12 +83,12 @@ const quote = (b: Body) => {
 /** How a message short of coins is refused. */
 type Shortage = 'notices' | 'missing';
 
-const PERSON: readonly [string, MessageKeys, Shortage][] = [
-  ['social/friend/chat/sendMsg', text, 'notices'],
-  ['social/friend/chat/sendPic', picture, 'missing'],
-  ['social/friend/chat/sendVoice', voice, 'missing'],
-  ['social/friend/chat/sendDice', animation, 'notices'],
-  ['social/friend/chat/sendFinger', animation, 'notices'],
+const PERSON: readonly [string, MessageKeys, Shortage, SentKey][] = [
+  ['social/friend/chat/sendMsg', text, 'notices', (b, newContent) => sendKey.text(newContent ?? String(b.content))],
+  ['social/friend/chat/sendPic', picture, 'missing', (b) => sendKey.picture(String(b.content))],
+  ['social/friend/chat/sendVoice', voice, 'missing', (b) => sendKey.voice(String(b.filePath), Number(b.duration))],
+  ['social/friend/chat/sendDice', animation, 'notices', (b) => sendKey.animation(DICE, String(b.content))],
+  ['social/friend/chat/sendFinger', animation, 'notices', (b) => sendKey.animation(FINGER, String(b.content))],
 ];
 
 const AI: readonly [string, MessageKeys, AiMessageKind][] = [
@@ -141,7 +147,10 @@ export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes,
     return { only: false, newContent: out === content ? null : out };
   };
 
-  for (const [path, keys, shortage] of PERSON) {
+  // A cleared message goes over the relay; its intimacy counts once it is delivered.
+  const clear = (userId: number, friendId: number, key: string) => clearSend(ctx, userId, friendId, key, { money: { presentCash: '', receivedCash: '' }, onDelivered: () => raiseAndTell(ctx, userId, friendId) });
+
+  for (const [path, keys, shortage, sentKey] of PERSON) {
     apiRoute(
       ctx,
       path,
@@ -159,15 +168,17 @@ export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes,
           newContent = words.newContent;
         }
         const free = takeFreeMessage(ctx.db, userId, friendId);
-        if (free !== null) raiseAndTell(ctx, userId, friendId);
-        if (free !== null) return accepted(walletOf(ctx.db, userId).beans, 0, { newContent, tipsInfo: freeMessagesTip(friendId, free) });
+        if (free !== null) {
+          clear(userId, friendId, sentKey(body, newContent));
+          return accepted(walletOf(ctx.db, userId).beans, 0, { newContent, tipsInfo: freeMessagesTip(friendId, free) });
+        }
         const fee = feesOf(ctx.db, friendId).msgFee;
         const after = charge(ctx.db, userId, fee, `${path} to ${friendId}`);
         if (after === null) {
           if (shortage === 'missing') throw new ApiError(COINS_MISSING, String(fee - walletOf(ctx.db, userId).beans));
           throw new ApiError(NOT_ENOUGH_COINS, '金币不足，请先充值', goldBubble(`对方设置了${fee}金币/条消息`));
         }
-        raiseAndTell(ctx, userId, friendId);
+        clear(userId, friendId, sentKey(body, newContent));
         return accepted(after.beans, fee, { newContent });
       },
       { auth: true },

@@ -10,7 +10,8 @@ import { giftSeed } from '../../seed/gifts';
 import { jsonBody } from '../app_services/body';
 import { findUser } from '../auth/app_auth_store';
 import { robot } from '../chat/store';
-import { pushServerEvents } from '../im';
+import { clearSend, pushServerEvents } from '../im';
+import { sendKey } from '../im/delivery';
 import { registerAiPayRoutes } from './ai_pay';
 import { giftEffect, giftPic, giftsInfo, liveGift } from './catalogue';
 
@@ -73,6 +74,8 @@ export function giftsFeature(ctx: ServerContext): void {
     })();
     if (!after) throw new ApiError(GIFT_SHORTAGE, String(price - walletOf(db, userId).beans));
     if (person) pushServerEvents(ctx, toUser, [{ eventCode: 'RebateGift', context: { awardBeans: Math.floor(price / 2), gift: liveGift(gift) } }]);
+    // The gift's message may now go over the relay, once, with no money line of its own.
+    clearSend(ctx, userId, toUser, sendKey.gift(gift.name, count), { money: { presentCash: '', receivedCash: '' } });
     return {
       prizeBeans: 0,
       prizeList: [],

@@ -6,6 +6,8 @@ import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { wire } from '../app_services/body';
 import { throwIfBlacklisted } from '../chat/relations';
 import { operatorPageUrl } from '../h5';
+import { clearSend } from '../im';
+import { sendKey } from '../im/delivery';
 import { signStateOf } from '../signin/store';
 import { hasPassedRealName, hasPassedRealPeople } from '../verification';
 import {
@@ -182,6 +184,8 @@ export function registerHomeRoutes(ctx: ServerContext, test: HomeTestState): voi
       }
       if (!recordChatUp(ctx.db, userId, friendId)) return { success: wire(false), message: '你已经搭讪过TA了', content: '' };
       const content = GREETINGS[(userId + friendId) % GREETINGS.length];
+      // The app sends the greeting as a text of its own.
+      clearSend(ctx, userId, friendId, sendKey.text(content), { money: { presentCash: '', receivedCash: '' } });
       return { success: wire(true), message: null, content, remainCount: 99, presentCash: '', useChatUp: wire(true) };
     },
     { auth: true },

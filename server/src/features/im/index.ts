@@ -1,6 +1,7 @@
 // IM relay on "/im" and its loopback test endpoints.
 import type { ServerContext } from '../../context';
-import { ImRelay } from './relay';
+import type { Clearance } from './delivery';
+import { type DeliveryRules, ImRelay } from './relay';
 import { COMMAND_OBJECT } from './store';
 import { registerImTestRoutes } from './test_routes';
 
@@ -16,6 +17,17 @@ export function liveRelayOf(ctx: ServerContext): ImRelay {
   const relay = relays.get(ctx);
   if (!relay) throw new Error('the IM relay is registered before the features that post through it');
   return relay;
+}
+
+/** Clears one user message for delivery (see `delivery.ts`: `sendKey` makes the key). */
+export function clearSend(ctx: ServerContext, sender: number, target: number, key: string, clearance: Clearance = {}): void {
+  relays.get(ctx)?.clearances.clear(sender, target, key, clearance);
+}
+
+/** The rules the relay asks about a pair before it delivers a user's send. */
+export function setDeliveryRules(ctx: ServerContext, rules: DeliveryRules): void {
+  const relay = relays.get(ctx);
+  if (relay) relay.rules = rules;
 }
 
 export interface ServerEvent {

@@ -4,6 +4,8 @@ import { RelayImEngine, SocketLike } from '../../../../src/platform/im/relay_eng
 import { ImCallback, ImCode, ImConnectionStatus, ImConversation, ImMessage } from '../../../../src/platform/im/types';
 import type { RunningServer } from '../../context';
 import { startTestServer } from '../../testing/test_server';
+import { sendKey } from './delivery';
+import { relayOf } from './index';
 import { issueImToken } from './tokens';
 
 // Real sockets to the relay on loopback: a limit of its own, far above what the exchanges take.
@@ -22,6 +24,7 @@ afterEach(async () => {
 });
 
 interface Peer {
+  userId?: number;
   engine: RelayImEngine;
   statuses: (ImConnectionStatus | null)[];
   received: { message: ImMessage; left: number; offline: boolean }[];
@@ -52,6 +55,7 @@ async function online(userId: number): Promise<Peer> {
   const p = peer();
   const r = await connect(p, issueImToken(server.ctx.db, userId));
   expect(r).toEqual({ code: 0, userId: String(userId) });
+  p.userId = userId;
   return p;
 }
 
@@ -63,6 +67,8 @@ function ask<T>(call: (cb: ImCallback<T>) => Promise<number>): Promise<{ code: n
 async function send(p: Peer, to: string, text: string, extra: string | null = null): Promise<{ code: number | null; message: ImMessage | null }> {
   const m = (await p.engine.createTextMessage('private', to, null, text))!;
   m.extra = extra;
+  // As the text's send check would.
+  relayOf(server.ctx)!.clearances.clear(p.userId!, to, sendKey.text(text));
   return new Promise((resolve) => void p.engine.sendMessage(m, { onMessageSaved: () => undefined, onMessageSent: (code, message) => resolve({ code, message }) }));
 }
 
@@ -105,6 +111,7 @@ describe('IM relay', () => {
     const m = (await a.engine.createTextMessage('private', '2', null, 'hello'))!;
     m.extra = '{"k":1}';
     m.senderUserId = '999';
+    relayOf(server.ctx)!.clearances.clear(1, 2, sendKey.text('hello'));
     const sent = await new Promise<{ code: number | null; message: ImMessage | null }>((resolve) =>
       void a.engine.sendMessage(m, { onMessageSaved: () => undefined, onMessageSent: (code, message) => resolve({ code, message }) }),
     );

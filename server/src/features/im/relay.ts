@@ -16,6 +16,7 @@ import {
 } from '../../../../src/platform/im/relay_protocol';
 import type { RelayLimits } from '../../config';
 import type { Db } from '../../db';
+import { Clearances, kindOf, withClearedMoney } from './delivery';
 import { userMaySend } from './server_only';
 import { CONVERSATION_TYPES, ImStore } from './store';
 import { checkImToken, tokenDigest } from './tokens';
@@ -29,7 +30,19 @@ export const Code = {
   serverError: 20005,
   /** A send of what only the server may send. */
   notAllowed: 20604,
+  /** A send the backend did not clear (no send check, gift, invitation or call behind it; a blacklisted pair). */
+  notCleared: 20605,
 } as const;
+
+/** What the backend's features tell the relay about a pair before it delivers a user's send. */
+export interface DeliveryRules {
+  /** Whether a pair's sends are refused (a blacklist in either direction). */
+  refused(sender: string, target: string): boolean;
+  /** Whether the backend holds this call between the two. */
+  holdsCall(sender: string, target: string, callId: number): boolean;
+}
+
+const NO_RULES: DeliveryRules = { refused: () => false, holdsCall: () => false };
 
 /** Close code of a socket whose token was revoked (logout, session end). */
 export const TOKEN_REVOKED_CLOSE_CODE = 4003;
@@ -173,6 +186,9 @@ export class ImRelay {
   /** Sockets (and handshakes under way) that have not connected with a token yet. */
   private readonly pending = new Set<Client | Duplex>();
   readonly store: ImStore;
+  /** What the backend cleared for delivery, waiting for its message. */
+  readonly clearances: Clearances;
+  rules: DeliveryRules = NO_RULES;
 
   constructor(
     private readonly db: Db,
@@ -181,6 +197,23 @@ export class ImRelay {
     private readonly now: () => number = Date.now,
   ) {
     this.store = new ImStore(db);
+    this.clearances = new Clearances(now);
+  }
+
+  /** The message as it may be delivered and what runs after, or null when nothing cleared it. */
+  private admit(sender: string, m: WireMessage): { message: WireMessage; onDelivered?: (() => void) | undefined } | null {
+    const kind = kindOf(m);
+    if (!kind || this.rules.refused(sender, m.targetId)) return null;
+    switch (kind.kind) {
+      case 'free':
+        return { message: withClearedMoney(m) };
+      case 'callRecord':
+        return this.rules.holdsCall(sender, m.targetId, kind.callId) ? { message: withClearedMoney(m) } : null;
+      case 'key': {
+        const c = this.clearances.take(sender, m.targetId, kind.key);
+        return c ? { message: withClearedMoney(m, c.money), onDelivered: c.onDelivered } : null;
+      }
+    }
   }
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -352,7 +385,18 @@ export class ImRelay {
           this.events.log(`IM user ${me} tried to send ${m.objectName}: refused, only the server sends it`);
           return { code: Code.notAllowed };
         }
-        return { code: 0, data: this.post(me, m.targetId, m) };
+        const admitted = this.admit(me, m);
+        if (!admitted) {
+          this.events.log(`IM user ${me} sent ${m.objectName} to ${m.targetId} that the backend did not clear: refused`);
+          return { code: Code.notCleared };
+        }
+        const own = this.post(me, m.targetId, admitted.message);
+        try {
+          admitted.onDelivered?.();
+        } catch (e) {
+          this.events.log(`IM delivery follow-up failed: ${String(e)}`);
+        }
+        return { code: 0, data: own };
       }
       case 'insert': {
         const m = wireMessage(args.message);

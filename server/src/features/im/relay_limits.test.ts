@@ -3,6 +3,8 @@ import WebSocket from 'ws';
 import type { RunningServer } from '../../context';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer, type TestServerOptions } from '../../testing/test_server';
+import { sendKey } from './delivery';
+import { relayOf } from './index';
 import { Code, TOKEN_REVOKED_CLOSE_CODE } from './relay';
 import { checkImToken, issueImToken } from './tokens';
 
@@ -67,6 +69,8 @@ const until = async (cond: () => boolean) => {
   if (!cond()) throw new Error('condition not met in time');
 };
 
+/** Clears a text from 1 to 2 for delivery, as its send check would. */
+const clearText = (text: string) => relayOf(server.ctx)!.clearances.clear(1, 2, sendKey.text(text));
 const message = (objectName: string, content: unknown) => ({ conversationType: 'private', targetId: '2', objectName, content });
 const received = (c: Raw) => c.pushes.filter((p) => p.kind === 'message').map((p) => (p.message as { objectName: string }).objectName);
 
@@ -85,6 +89,7 @@ describe('what only the server sends', () => {
     const a = await online(1);
     const b = await online(2);
     expect(await a.req('send', { message: message(objectName, content) })).toEqual({ t: 'res', id: 2, code: Code.notAllowed });
+    clearText('after');
     expect((await a.req('send', { message: message('im:text', { content: 'after' }) })).code).toBe(0);
     await until(() => received(b).length === 1);
     expect(received(b)).toEqual(['im:text']);
@@ -93,16 +98,21 @@ describe('what only the server sends', () => {
   });
 
   it.each<[string, string, unknown]>([
-    ['a text', 'im:text', { content: '{"msgType":"Event"}' }],
-    ['a gift', 's:privateChatCustomMessage', { type: 'Gift', context: '{}' }],
-    ['an invite as JSON text', 's:privateChatCustomMessage', '{"type":"MessageInvite","context":"{}"}'],
-    ['a chat object without a readable type', 's:privateChatCustomMessage', 'not json'],
-  ])('passes a user’s send of %s', async (_what, objectName, content) => {
+    ['a command in other letters', 'IM:Command', { name: 'Event', data: '[]' }],
+    ['a call object in other letters', 'mv:netcall', { data: {} }],
+    ['a system template in other letters', 'S:PrivateChatCustomMessage', { type: 'systemMessage', context: '{}' }],
+  ])('refuses %s as what only the server sends', async (_what, objectName, content) => {
+    const a = await online(1);
+    expect((await a.req('send', { message: message(objectName, content) })).code).toBe(Code.notAllowed);
+  });
+
+  it('passes a user’s cleared text that reads like a command', async () => {
     const a = await online(1);
     const b = await online(2);
-    expect((await a.req('send', { message: message(objectName, content) })).code).toBe(0);
+    clearText('{"msgType":"Event"}');
+    expect((await a.req('send', { message: message('im:text', { content: '{"msgType":"Event"}' }) })).code).toBe(0);
     await until(() => received(b).length === 1);
-    expect(received(b)).toEqual([objectName]);
+    expect(received(b)).toEqual(['im:text']);
   });
 
   it('still delivers the same command and call object when the backend injects them', async () => {
@@ -119,6 +129,7 @@ describe('relay limits', () => {
   it('keeps the newest pushes of an offline user up to the cap; history keeps every message', async () => {
     await start({ config: (c) => ({ ...c, relay: { ...c.relay, queuedPerUser: 3 } }) });
     const a = await online(1);
+    for (let i = 1; i <= 5; i++) clearText(`m${i}`);
     for (let i = 1; i <= 5; i++) expect((await a.req('send', { message: message('im:text', { content: `m${i}` }) })).code).toBe(0);
     const b = await online(2);
     await until(() => received(b).length === 3);
