@@ -4,9 +4,12 @@
  * store operation needs a live connection and fails with `notConnected`
  * otherwise. After an unexpected drop it reconnects by itself with the last
  * token; after a kick, a rejected token or `disconnect` it stays offline.
+ * A send whose answer the drop took is not reported failed at once: after
+ * the reconnect the engine asks the relay whether it arrived ("sendStatus",
+ * by the message's client id) and reports what the relay kept.
  */
 import type { RelayOp } from './relay_protocol';
-import { RELAY_KICK_CLOSE_CODE } from './relay_protocol';
+import { RELAY_KICK_CLOSE_CODE, RELAY_NOT_FOUND } from './relay_protocol';
 import { conversationFromWire, conversationsFromWire, messageFromWire, messagesFromWire, messageToWire, readFrame } from './relay_wire';
 import {
   ImCallback,
@@ -40,6 +43,15 @@ export type SocketFactory = (url: string) => SocketLike;
 
 const OPEN = 1;
 const RECONNECT_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000];
+/** How long a send whose answer was lost waits for a reconnect to ask about it. */
+export const UNSETTLED_SEND_MS = 30_000;
+
+/** A new client id: random, unique per message. */
+function newClientId(): string {
+  const c = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  if (c?.randomUUID) return c.randomUUID();
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`;
+}
 
 const later = (f: () => void) => void Promise.resolve().then(f);
 
@@ -77,6 +89,10 @@ export class RelayImEngine implements ImEngine {
   private reconnectAttempt = 0;
   /** Settles the connect call in progress (manual or automatic). */
   private attempt: ((code: number, userId: string | null) => void) | null = null;
+  /** Sends without an answer yet, by client id: each answers once. */
+  private readonly unsettled = new Map<string, Pending>();
+  /** Sends whose answer a drop took, by client id, with the time limit of their wait. */
+  private readonly inDoubt = new Map<string, ReturnType<typeof setTimeout>>();
 
   constructor(
     readonly appKey: string,
@@ -179,11 +195,13 @@ export class RelayImEngine implements ImEngine {
       this.userId = typeof uid === 'string' && uid !== '' ? uid : typeof uid === 'number' ? String(uid) : null;
       this.report(ImConnectionStatus.connected);
       attempt?.(ImCode.success, this.userId);
+      this.askInDoubt();
       return;
     }
     this.state = 'idle';
     this.token = null;
     this.closeSocket();
+    this.settleInDoubt();
     this.report(code === ImCode.tokenIncorrect ? ImConnectionStatus.tokenIncorrect : ImConnectionStatus.unconnected);
     attempt?.(code, null);
   }
@@ -227,7 +245,51 @@ export class RelayImEngine implements ImEngine {
     this.state = 'idle';
     this.clearReconnect();
     this.closeSocket();
+    this.settleInDoubt();
     this.report(ImConnectionStatus.kickedOfflineByOtherClient);
+  }
+
+  /** Keeps a send whose answer was lost until a reconnect can ask about it (or its wait runs out). */
+  private holdInDoubt(clientId: string): void {
+    if (this.inDoubt.has(clientId)) return;
+    this.inDoubt.set(
+      clientId,
+      setTimeout(() => {
+        this.inDoubt.delete(clientId);
+        this.unsettled.get(clientId)?.(ImCode.connectionClosed, null);
+      }, UNSETTLED_SEND_MS),
+    );
+  }
+
+  /** Asks the relay about every send in doubt; an answer settles it, a new drop keeps it in doubt. */
+  private askInDoubt(): void {
+    for (const clientId of [...this.inDoubt.keys()]) {
+      this.request('sendStatus', { clientId }, (code, data) => {
+        if (code !== ImCode.success && code !== RELAY_NOT_FOUND) return;
+        this.dropDoubt(clientId);
+        this.unsettled.get(clientId)?.(code === ImCode.success ? ImCode.success : ImCode.connectionClosed, code === ImCode.success ? data : null);
+      });
+    }
+  }
+
+  private dropDoubt(clientId: string): void {
+    const t = this.inDoubt.get(clientId);
+    if (t) clearTimeout(t);
+    this.inDoubt.delete(clientId);
+  }
+
+  /** The engine stops reconnecting: every send in doubt fails. */
+  private settleInDoubt(): void {
+    for (const clientId of [...this.inDoubt.keys()]) {
+      this.dropDoubt(clientId);
+      const answer = this.unsettled.get(clientId);
+      if (answer) later(() => answer(ImCode.connectionClosed, null));
+    }
+  }
+
+  /** Whether the engine will connect again by itself (an unexpected drop with a token). */
+  private get reconnecting(): boolean {
+    return this.token !== null && (this.reconnectTimer !== null || this.state === 'connecting');
   }
 
   private onSocketClosed(code: number): void {
@@ -307,6 +369,7 @@ export class RelayImEngine implements ImEngine {
     this.state = 'idle';
     this.status = ImConnectionStatus.unconnected;
     this.closeSocket();
+    this.settleInDoubt();
     return ImCode.success;
   }
 
@@ -422,7 +485,12 @@ export class RelayImEngine implements ImEngine {
     message.direction = 'send';
     message.sentStatus = 'sending';
     if (this.userId) message.senderUserId = this.userId;
-    const code = this.request('send', { message: messageToWire(message) }, (c, data) => {
+    // One id for every send of this message object: the relay keeps one copy per sender and client id.
+    const clientId = (message.clientId ??= newClientId());
+    const answer: Pending = (c, data) => {
+      if (this.unsettled.get(clientId) !== answer) return;
+      this.unsettled.delete(clientId);
+      this.dropDoubt(clientId);
       const stored = c === ImCode.success ? messageFromWire(data, this.registered) : null;
       if (stored) {
         adopt(message, stored);
@@ -431,6 +499,15 @@ export class RelayImEngine implements ImEngine {
         message.sentStatus = 'failed';
       }
       callbacks.onMessageSent(c, message);
+    };
+    this.unsettled.set(clientId, answer);
+    const code = this.request('send', { message: messageToWire(message) }, (c, data) => {
+      // The socket went with the answer: the reconnect asks whether the send arrived.
+      if (c === ImCode.connectionClosed && this.reconnecting && this.unsettled.get(clientId) === answer) {
+        this.holdInDoubt(clientId);
+        return;
+      }
+      answer(c, data);
     });
     if (code === ImCode.success) later(() => callbacks.onMessageSaved(message));
     return code;

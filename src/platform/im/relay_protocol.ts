@@ -20,9 +20,14 @@ export const RELAY_OPS = [
   'deleteMessagesByIds',
   'setLocalExtra',
   'send',
+  /** Whether a send (by its client id) reached the relay: the stored own copy, or `RELAY_NOT_FOUND`. */
+  'sendStatus',
   'insert',
 ] as const;
 export type RelayOp = (typeof RELAY_OPS)[number];
+
+/** Answer code of a `sendStatus` whose send never reached the relay. */
+export const RELAY_NOT_FOUND = 20006;
 
 /** Close code of a socket whose user connected again elsewhere. */
 export const RELAY_KICK_CLOSE_CODE = 4001;
@@ -31,6 +36,8 @@ export const RELAY_KICK_CLOSE_CODE = 4001;
 export interface WireMessage {
   messageId?: number | null;
   messageUId?: string | null;
+  /** The sender's own id of a send, the same on every resend; the relay stores a send once per sender and client id. */
+  clientId?: string | null;
   conversationType: string;
   targetId: string;
   channelId?: string;

@@ -105,6 +105,8 @@ export function messageFromWire(w: unknown, registered: ReadonlySet<string>): Im
   const m = newImMessage(asConversationType(w.conversationType), text(w.targetId), text(w.channelId), objectName, contentFromWire(objectName, w.content, registered));
   m.messageId = typeof w.messageId === 'number' && Number.isFinite(w.messageId) ? w.messageId : null;
   m.messageUId = textOrNull(w.messageUId);
+  const clientId = textOrNull(w.clientId);
+  if (clientId) m.clientId = clientId;
   m.senderUserId = text(w.senderUserId);
   m.direction = w.direction === 'send' || w.direction === 'receive' ? w.direction : null;
   m.sentStatus = pick<ImSentStatus>(imSentStatuses, w.sentStatus);
@@ -131,6 +133,7 @@ export function messageToWire(m: ImMessage): WireMessage {
   return {
     messageId: m.messageId,
     messageUId: m.messageUId,
+    clientId: m.clientId ?? null,
     conversationType: m.conversationType,
     targetId: m.targetId,
     channelId: m.channelId,

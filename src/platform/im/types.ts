@@ -90,6 +90,8 @@ export interface ImMessage {
   messageId: number | null;
   /** Server-side unique id; absent until sent. */
   messageUId: string | null;
+  /** The engine's own id of an outgoing message, given at its first send and kept across resends. */
+  clientId?: string | null;
   senderUserId: string;
   direction: ImMessageDirection | null;
   sentStatus: ImSentStatus | null;

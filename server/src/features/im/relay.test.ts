@@ -1,9 +1,11 @@
 import WebSocket from 'ws';
 
 import { RelayImEngine, SocketLike } from '../../../../src/platform/im/relay_engine';
+import { RELAY_NOT_FOUND } from '../../../../src/platform/im/relay_protocol';
 import { ImCallback, ImCode, ImConnectionStatus, ImConversation, ImMessage } from '../../../../src/platform/im/types';
 import type { RunningServer } from '../../context';
 import { startTestServer } from '../../testing/test_server';
+import { relaySocket } from '../../testing/test_users';
 import { sendKey } from './delivery';
 import { relayOf } from './index';
 import { issueImToken } from './tokens';
@@ -278,5 +280,80 @@ describe('IM relay', () => {
     const r = await ask<number>((cb) => off.engine.getUnreadCount(['private'], true, cb));
     expect(r.code).toBe(ImCode.notConnected);
     expect(await off.engine.getUnreadCount(['private'], true, () => undefined)).toBe(ImCode.notConnected);
+  });
+});
+
+describe('sends without duplicates', () => {
+  /** An engine whose socket drops right after a send frame has left it, before the answer comes. */
+  async function dropAfterSend(userId: number): Promise<Peer> {
+    const p = peer();
+    let dropNext = true;
+    const engine = new RelayImEngine('appkey', {
+      url: server.url.replace('http', 'ws') + '/im',
+      socketFactory: (url) => {
+        const ws = new WebSocket(url);
+        const send = ws.send.bind(ws);
+        (ws as unknown as { send: (d: string) => void }).send = (d: string) => {
+          const isSend = (JSON.parse(d) as { op: string }).op === 'send';
+          if (isSend && dropNext) {
+            dropNext = false;
+            send(d, () => ws.terminate());
+          } else send(d);
+        };
+        return ws as unknown as SocketLike;
+      },
+    });
+    engines.push(engine);
+    p.engine = engine;
+    engine.setListeners({ onConnectionStatusChanged: (s) => p.statuses.push(s), onMessageReceived: (m, left, offline) => m && p.received.push({ message: m, left, offline }) });
+    expect((await connect(p, issueImToken(server.ctx.db, userId))).code).toBe(0);
+    p.userId = userId;
+    return p;
+  }
+
+  const copies = (owner: number) => (server.ctx.db.prepare(`SELECT COUNT(*) AS n FROM im_messages WHERE owner = ? AND object_name = 'im:text'`).get(String(owner)) as { n: number }).n;
+
+  it('a send whose answer a drop took is asked about after the reconnect: one copy delivered, reported sent once', async () => {
+    const a = await dropAfterSend(21);
+    const b = await online(22);
+    const answers: (number | null)[] = [];
+    const m = (await a.engine.createTextMessage('private', '22', null, '到了吗'))!;
+    relayOf(server.ctx)!.clearances.clear(21, 22, sendKey.text('到了吗'));
+    await a.engine.sendMessage(m, { onMessageSaved: () => undefined, onMessageSent: (code) => answers.push(code) });
+    await until(() => answers.length > 0);
+    expect(answers).toEqual([0]);
+    expect(m).toMatchObject({ sentStatus: 'sent', clientId: expect.any(String) });
+    expect(m.messageId).toBeGreaterThan(0);
+    expect(a.statuses).toContain(ImConnectionStatus.networkUnavailable);
+    await until(() => b.received.length === 1);
+    expect([copies(21), copies(22)]).toEqual([1, 1]);
+    // A resend of the same message (the user's tap) gets the first answer and no second copy.
+    const again = await new Promise<number | null>((r) => void a.engine.sendMessage(m, { onMessageSaved: () => undefined, onMessageSent: (code) => r(code) }));
+    expect(again).toBe(0);
+    expect([copies(21), copies(22), b.received.length]).toEqual([1, 1, 1]);
+  });
+
+  it('a resend under the same client id replaces the failed copy the sender kept, and a status question of an unknown id answers not found', async () => {
+    const a = await online(23);
+    await online(24);
+    const m = (await a.engine.createTextMessage('private', '24', null, '再发一次'))!;
+    // Not cleared yet: the relay refuses it and the app keeps the failed copy.
+    const first = await new Promise<number | null>((r) => void a.engine.sendMessage(m, { onMessageSaved: () => undefined, onMessageSent: (code) => r(code) }));
+    expect(first).toBe(20605);
+    m.sentStatus = 'failed';
+    const kept = await ask<ImMessage>((cb) => a.engine.insertMessage(m, cb));
+    expect(kept.value!.clientId).toBe(m.clientId);
+    expect(copies(23)).toBe(1);
+    relayOf(server.ctx)!.clearances.clear(23, 24, sendKey.text('再发一次'));
+    const second = await new Promise<number | null>((r) => void a.engine.sendMessage(m, { onMessageSaved: () => undefined, onMessageSent: (code) => r(code) }));
+    expect(second).toBe(0);
+    const history = await ask<ImMessage[]>((cb) => a.engine.getMessages('private', '24', null, Date.now() + 1000, 20, cb));
+    expect(history.value!.map((x) => [x.sentStatus, x.clientId])).toEqual([['sent', m.clientId]]);
+    expect(copies(24)).toBe(1);
+    // Another user asking about that id learns nothing.
+    const other = await relaySocket(server, issueImToken(server.ctx.db, 25));
+    expect((await other.req('sendStatus', { clientId: m.clientId })).code).toBe(RELAY_NOT_FOUND);
+    expect((await other.req('sendStatus', {})).code).toBe(ImCode.invalidArgument);
+    other.close();
   });
 });

@@ -9,6 +9,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 import {
   RELAY_KICK_CLOSE_CODE,
+  RELAY_NOT_FOUND,
   RELAY_OPS,
   type RelayOp,
   type RelayRequest,
@@ -94,7 +95,9 @@ function page(args: Args): number {
 function wireMessage(v: unknown): WireMessage {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new BadArgument('message');
   const m = v as Args;
+  const clientId = m.clientId;
   return {
+    ...(typeof clientId === 'string' && clientId.length > 0 && clientId.length <= MAX_ID ? { clientId } : {}),
     conversationType: conversationType(m, 'conversationType'),
     targetId: text(m, 'targetId'),
     objectName: text(m, 'objectName'),
@@ -309,8 +312,9 @@ export class ImRelay {
     return { code: Code.success, data: { userId } };
   }
 
-  /** Stores a message from `sender` to `targetId` and delivers the receiver's copy. */
+  /** Stores a message from `sender` to `targetId` and delivers the receiver's copy; a user's send with a client id is recorded under it. */
   post(sender: string, targetId: string, m: WireMessage, sentTime = this.now()): WireMessage {
+    const clientId = m.clientId ?? null;
     const base = {
       conversationType: m.conversationType,
       senderId: sender,
@@ -322,15 +326,41 @@ export class ImRelay {
     };
     const [own, theirs] = this.store.transaction(() => {
       const uid = randomUUID();
+      if (clientId) {
+        this.store.recordSend(sender, clientId, uid, targetId, sentTime);
+        this.store.dropFailedCopies(sender, clientId);
+      }
       const mine =
         sender === targetId
           ? null
-          : this.store.addMessage({ ...base, uid, owner: sender, targetId, direction: 'send', content: m.content, localExtra: m.localExtra ?? null, receivedStatus: 'read' });
+          : this.store.addMessage({ ...base, uid, clientId, owner: sender, targetId, direction: 'send', content: m.content, localExtra: m.localExtra ?? null, receivedStatus: 'read' });
       const peer = this.store.addMessage({ ...base, uid, owner: targetId, targetId: sender, direction: 'receive', content: forPeer(m.content), localExtra: null, receivedStatus: 'unread' });
       return [mine, peer];
     });
     this.deliver(targetId, { t: 'push', kind: 'message', message: theirs, left: 0, offline: false });
     return own ?? theirs;
+  }
+
+  /** The answer of a send already stored under this client id: the sender's copy (its failed copies dropped); none when there is none. */
+  private firstSend(sender: string, clientId: string): WireMessage | null {
+    const first = this.store.sendOf(sender, clientId);
+    if (!first) return null;
+    this.store.transaction(() => this.store.dropFailedCopies(sender, clientId));
+    return (
+      this.store.messageByUid(sender, first.uid) ?? {
+        messageUId: first.uid,
+        clientId,
+        conversationType: 'private',
+        targetId: first.targetId,
+        senderUserId: sender,
+        direction: 'send',
+        sentStatus: 'sent',
+        sentTime: first.sentTime,
+        receivedTime: first.sentTime,
+        objectName: '',
+        content: null,
+      }
+    );
   }
 
   handle(client: Client, op: RelayOp, args: Args): Answer {
@@ -381,6 +411,9 @@ export class ImRelay {
         const m = wireMessage(args.message);
         // Only one-to-one sends; the sender is always the authenticated user.
         if (m.conversationType !== 'private' || m.targetId === me) throw new BadArgument('target');
+        // A resend of what is stored already gets the first answer.
+        const first = m.clientId ? this.firstSend(me, m.clientId) : null;
+        if (first) return { code: 0, data: first };
         if (!userMaySend(m.objectName, m.content)) {
           this.events.log(`IM user ${me} tried to send ${m.objectName}: refused, only the server sends it`);
           return { code: Code.notAllowed };
@@ -398,6 +431,10 @@ export class ImRelay {
         }
         return { code: 0, data: own };
       }
+      case 'sendStatus': {
+        const first = this.firstSend(me, text(args, 'clientId'));
+        return first ? { code: 0, data: first } : { code: RELAY_NOT_FOUND };
+      }
       case 'insert': {
         const m = wireMessage(args.message);
         if (m.conversationType === 'chatroom') throw new BadArgument('conversationType');
@@ -412,6 +449,7 @@ export class ImRelay {
           content: m.content,
           extra: m.extra ?? null,
           localExtra: m.localExtra ?? null,
+          clientId: m.clientId ?? null,
           sentStatus: m.sentStatus ?? 'sent',
           receivedStatus: m.receivedStatus ?? 'read',
           sentTime: m.sentTime || t,

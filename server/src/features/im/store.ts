@@ -27,6 +27,7 @@ interface MessageRow {
   received_status: string | null;
   sent_time: number;
   received_time: number;
+  client_id: string | null;
 }
 
 interface ConversationRow {
@@ -42,6 +43,7 @@ interface ConversationRow {
 
 export interface NewMessage {
   uid?: string;
+  clientId?: string | null;
   owner: string;
   conversationType: string;
   targetId: string;
@@ -67,6 +69,7 @@ function rowToWire(r: MessageRow): WireMessage {
   return {
     messageId: r.id,
     messageUId: r.uid,
+    ...(r.client_id ? { clientId: r.client_id } : {}),
     conversationType: r.conversation_type,
     targetId: r.target_id,
     channelId: '',
@@ -92,8 +95,8 @@ export class ImStore {
     const info = this.db
       .prepare(
         `INSERT INTO im_messages (uid, owner, conversation_type, target_id, sender_id, direction, object_name, content, extra, local_extra,
-           sent_status, received_status, sent_time, received_time, stored)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           sent_status, received_status, sent_time, received_time, stored, client_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         m.uid ?? randomUUID(),
@@ -111,6 +114,7 @@ export class ImStore {
         Math.trunc(m.sentTime),
         Math.trunc(m.receivedTime),
         stored,
+        m.clientId ?? null,
       );
     const id = Number(info.lastInsertRowid);
     if (stored && m.conversationType !== 'chatroom') {
@@ -264,6 +268,28 @@ export class ImStore {
     this.db
       .prepare(`UPDATE im_conversations SET latest_message_id = ? WHERE owner = ? AND conversation_type = ? AND target_id = ?`)
       .run(r?.id ?? null, owner, type, targetId);
+  }
+
+  /** The first send of a sender under this client id: its uid, target and time; none when there was none. */
+  sendOf(sender: string, clientId: string): { uid: string; targetId: string; sentTime: number } | null {
+    const r = this.db.prepare('SELECT uid, target_id, sent_time FROM im_sends WHERE sender = ? AND client_id = ?').get(sender, clientId) as
+      | { uid: string; target_id: string; sent_time: number }
+      | undefined;
+    return r ? { uid: r.uid, targetId: r.target_id, sentTime: r.sent_time } : null;
+  }
+
+  recordSend(sender: string, clientId: string, uid: string, targetId: string, sentTime: number): void {
+    this.db.prepare('INSERT INTO im_sends (sender, client_id, uid, target_id, sent_time) VALUES (?, ?, ?, ?, ?)').run(sender, clientId, uid, targetId, Math.trunc(sentTime));
+  }
+
+  /** Drops the failed copies of a send that the sender kept (they are replaced by the sent one). */
+  dropFailedCopies(owner: string, clientId: string): void {
+    const rows = this.db
+      .prepare(`SELECT DISTINCT conversation_type AS t, target_id AS id FROM im_messages WHERE owner = ? AND client_id = ? AND direction = 'send' AND sent_status = 'failed'`)
+      .all(owner, clientId) as { t: string; id: string }[];
+    if (rows.length === 0) return;
+    this.db.prepare(`DELETE FROM im_messages WHERE owner = ? AND client_id = ? AND direction = 'send' AND sent_status = 'failed'`).run(owner, clientId);
+    for (const c of rows) this.refreshLatest(owner, c.t, c.id);
   }
 
   /** Queues a push for an offline user, keeping at most `cap` of theirs (the oldest go). */
