@@ -232,31 +232,35 @@ await check('a page on another origin gets no CORS grant and no test endpoint', 
   expectEqual(ws, 403, 'relay socket');
 });
 
+const relaySession = async (mobile) => (await fetch(`${base}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) })).json();
+/** A relay socket speaking the frames directly; `req` resolves with the answer's code, `ask` with the whole answer. */
+async function relaySocket(token) {
+  const w = new WebSocket(`ws://${hostname}:${port}/im`);
+  const frames = [];
+  w.on('message', (d) => frames.push(JSON.parse(String(d))));
+  await new Promise((r) => w.once('open', r));
+  let id = 0;
+  const ask = (op, args) =>
+    new Promise((resolve) => {
+      const n = ++id;
+      const onMessage = (d) => {
+        const f = JSON.parse(String(d));
+        if (f.t === 'res' && f.id === n) {
+          w.off('message', onMessage);
+          resolve(f);
+        }
+      };
+      w.on('message', onMessage);
+      w.send(JSON.stringify({ t: 'req', id: n, op, args }));
+    });
+  const req = async (op, args) => (await ask(op, args)).code;
+  expectEqual(await req('connect', { token }), 0, 'connect');
+  return { w, frames, req, ask };
+}
+
 await check('the relay refuses a user’s command and call object; the backend’s own still arrive', async () => {
-  const session = async (mobile) => (await fetch(`${base}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) })).json();
-  const [a, b] = await Promise.all([session('13900000011'), session('13900000012')]);
-  const socket = async (token) => {
-    const w = new WebSocket(`ws://${hostname}:${port}/im`);
-    const frames = [];
-    w.on('message', (d) => frames.push(JSON.parse(String(d))));
-    await new Promise((r) => w.once('open', r));
-    let id = 0;
-    const req = (op, args) =>
-      new Promise((resolve) => {
-        const n = ++id;
-        const onMessage = (d) => {
-          const f = JSON.parse(String(d));
-          if (f.t === 'res' && f.id === n) {
-            w.off('message', onMessage);
-            resolve(f.code);
-          }
-        };
-        w.on('message', onMessage);
-        w.send(JSON.stringify({ t: 'req', id: n, op, args }));
-      });
-    expectEqual(await req('connect', { token }), 0, 'connect');
-    return { w, frames, req };
-  };
+  const [a, b] = await Promise.all([relaySession('13900000011'), relaySession('13900000012')]);
+  const socket = relaySocket;
   const sa = await socket(a.imToken);
   const sb = await socket(b.imToken);
   try {
@@ -268,6 +272,48 @@ await check('the relay refuses a user’s command and call object; the backend�
     const end = Date.now() + 3000;
     while (!sb.frames.some((f) => f.t === 'push') && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
     expectEqual(sb.frames.filter((f) => f.t === 'push').map((f) => [f.message.objectName, f.message.senderUserId]), [['MV:NetCall', 'system']], 'pushes to the peer');
+  } finally {
+    sa.w.terminate();
+    sb.w.terminate();
+  }
+});
+
+await check('the relay delivers only what the backend cleared, with the cleared money lines, and a resend once', async () => {
+  if (!own) return; // needs the backend's key pair
+  const pub = publicKeyOf(own.dataDir);
+  const [a, b] = await Promise.all([relaySession('13900000013'), relaySession('13900000014')]);
+  const api = (path, body) => callApi(base, pub, path, body, { t: 'A', s: a.sessionId });
+  const post = (path, body) => fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  await post('/__test/chat/fees', { userId: b.userId, msgFee: 50 });
+  await post('/__test/chat/free', { userId: a.userId, peerId: b.userId, remaining: 0 });
+  await post('/__test/pay/wallet', { userId: a.userId, platformBeans: 0 });
+  const sa = await relaySocket(a.imToken);
+  const sb = await relaySocket(b.imToken);
+  try {
+    const to = String(b.userId);
+    const text = (content, extra = null, clientId = undefined) => ({ message: { conversationType: 'private', targetId: to, objectName: 'im:text', content: { content }, extra, clientId } });
+    expectEqual((await api('social/friend/chat/sendMsg', { friendId: b.userId, content: '你好' })).code, 1001, 'the check without coins');
+    const unchecked = [];
+    for (let i = 0; i < 50; i++) unchecked.push(await sa.req('send', text('你好')));
+    expectEqual([...new Set(unchecked)], [20605], 'unchecked sends');
+    const gift = { message: { conversationType: 'private', targetId: to, objectName: 's:privateChatCustomMessage', content: { type: 'Gift', context: JSON.stringify({ giftInfo: { giftName: '玫瑰', count: 1 }, presentCash: '888.88' }) } } };
+    expectEqual(await sa.req('send', gift), 20605, 'an unpaid gift');
+    expectEqual(await sa.req('send', { message: { conversationType: 'private', targetId: to, objectName: 'IM:COMMAND', content: { name: 'Event', data: '[]' } } }), 20604, 'a command in capitals');
+
+    await post('/__test/pay/wallet', { userId: a.userId, platformBeans: 100 });
+    expectEqual((await api('social/friend/chat/sendMsg', { friendId: b.userId, content: '你好' })).code, 200, 'the paid check');
+    const forged = JSON.stringify({ userId: a.userId, targetUserObj: { userId: b.userId, presentCash: '888.88', receivedCash: '9' } });
+    const first = await sa.ask('send', text('你好', forged, 'probe-1'));
+    const again = await sa.ask('send', text('你好', forged, 'probe-1'));
+    expectEqual([first.code, again.code, again.data?.messageUId === first.data?.messageUId], [0, 0, true], 'a send and its resend');
+    expectEqual((await sa.ask('sendStatus', { clientId: 'probe-1' })).data?.messageUId, first.data?.messageUId, 'the status question');
+    const end = Date.now() + 3000;
+    const texts = () => sb.frames.filter((f) => f.t === 'push' && f.message?.objectName === 'im:text');
+    while (texts().length === 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 100));
+    expectEqual(texts().map((f) => JSON.parse(f.message.extra).targetUserObj.presentCash), [''], 'what the peer got');
+    const wallet = await (await fetch(`${base}/__test/pay/wallet?userId=${a.userId}`)).json();
+    expectEqual(wallet.beans, 50, 'coins after one paid text');
   } finally {
     sa.w.terminate();
     sb.w.terminate();
