@@ -2,10 +2,19 @@
 // page signed in as that session with the IM connection up.
 import assert from 'node:assert/strict';
 
+import { callApi, publicKeyOf } from './envelope.mjs';
+
 export async function backendSession(backend, mobile) {
   const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
   assert.equal(r.status, 200);
   return r.json();
+}
+
+/** The server's send check of a text from the session's user, as the chat screen runs it before the IM send; the relay delivers only checked texts. */
+export async function checkText(backend, session, friendId, content) {
+  const r = await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/friend/chat/sendMsg', { friendId, content }, { t: 'A', s: session.sessionId });
+  assert.equal(r.code, 200, JSON.stringify(r));
+  return r.data;
 }
 
 export async function post(backend, path, body) {

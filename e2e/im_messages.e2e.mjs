@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { checkText } from './chat_steps.mjs';
 import { phonePage } from './harness.mjs';
 
 async function backendSession(backend, mobile) {
@@ -29,6 +30,7 @@ export const tests = [
       const ann = await connectFrom(browser, backend, { ...annSession, nickname: 'Ann' });
       let bo = null;
       try {
+        await checkText(backend, annSession, boSession.userId, '你在吗？');
         const sent = await ann.page.evaluate(([to, t]) => globalThis.__vyImDebug.sendText(to, t), [boSession.userId, '你在吗？']);
         assert.equal(sent.status, 'sent', JSON.stringify(sent));
 
@@ -36,6 +38,7 @@ export const tests = [
         await bo.page.waitForFunction(() => globalThis.__vyImDebug.received.length === 1, null, { timeout: 10000 });
         assert.deepEqual(await received(bo), [{ type: 'Text', preview: '你在吗？', senderId: String(annSession.userId), senderNickname: 'Ann', status: 'sent' }]);
 
+        await checkText(backend, boSession, annSession.userId, '在的');
         const reply = await bo.page.evaluate(([to, t]) => globalThis.__vyImDebug.sendText(to, t), [annSession.userId, '在的']);
         assert.equal(reply.status, 'sent', JSON.stringify(reply));
         await ann.page.waitForFunction(() => globalThis.__vyImDebug.received.length === 1, null, { timeout: 10000 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
+import { checkText } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
 
@@ -106,6 +107,7 @@ export const tests = [
         await a.page.goBack();
         await waitForPath(a.page, (p) => p === '/');
 
+        await checkText(backend, bSession, aSession.userId, '周末一起去看展吗？');
         const sent = await b.page.evaluate(([to, t]) => globalThis.__vyImDebug.sendText(to, t), [aSession.userId, '周末一起去看展吗？']);
         assert.equal(sent.status, 'sent', JSON.stringify(sent));
         const banner = a.page.getByTestId('top-banner').filter({ hasText: '阿哲' });
@@ -196,6 +198,7 @@ export const tests = [
         });
         await a.page.waitForFunction(() => globalThis.__vyServicesDebug.foreground() === false, null, { timeout: 5000 });
         for (const text of ['在吗', '回我一下']) {
+          await checkText(backend, bSession, aSession.userId, text);
           const r = await b.page.evaluate(([to, t]) => globalThis.__vyImDebug.sendText(to, t), [aSession.userId, text]);
           assert.equal(r.status, 'sent', JSON.stringify(r));
         }

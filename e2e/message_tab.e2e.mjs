@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
+import { checkText } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
 import { pathOf, waitFor } from './login_steps.mjs';
@@ -101,6 +102,7 @@ export const tests = [
         await waitFor(async () => (await tabBadge(a.page)) === String(before), `the tab badge ${before}`, 30000);
 
         for (const t of ['在吗', '周末一起看电影？']) {
+          await checkText(backend, bSession, aSession.userId, t);
           const sent = await b.page.evaluate(([to, x]) => globalThis.__vyImDebug.sendText(to, x), [aSession.userId, t]);
           assert.equal(sent.status, 'sent', JSON.stringify(sent));
         }

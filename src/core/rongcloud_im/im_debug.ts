@@ -16,7 +16,6 @@ import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
-import { emptyChatBusinessInfo } from '@/models/message/chat_user';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { Session } from '@/models/user/session';
 import type { ImConnectionStatus } from '@/platform/im';
@@ -106,17 +105,8 @@ function createDebugApi() {
     received,
     /** Server events that arrived over IM: incoming calls and template texts. */
     serverEvents,
-    /** Sends a text to a peer as the chat screen does (the server's check, then IM); resolves with the parsed outcome or the failure text. */
-    async sendText(peerId: number, text: string): Promise<DebugMessage | { error: string }> {
-      let business;
-      let sent = text;
-      try {
-        const reply = await messageApi().checkTextMessage(MessageApi.preCheckBody(String(peerId), { content: text }));
-        business = emptyChatBusinessInfo.copyWith({ msgId: reply.msgId, presentCash: reply.presentCash, receivedCash: reply.receivedCash, tipsInfo: reply.tipsInfo });
-        if (reply.newContent) sent = reply.newContent;
-      } catch (e) {
-        return { error: e instanceof Error ? e.message : String(e) };
-      }
+    /** Sends a text to a peer over IM only; resolves with the parsed outcome or the failure text. The relay delivers it only after its send check (`checkText`, or the test's own). */
+    sendText(peerId: number, text: string): Promise<DebugMessage | { error: string }> {
       return new Promise((resolve) => {
         try {
           const p = IMManager.instance.createMessageSendProcessor(peerId);
@@ -124,7 +114,7 @@ function createDebugApi() {
             onSendMessageSuccess: (m) => resolve(debugMessage(m)),
             onSendMessageFailure: (_m, e) => resolve({ error: e.message }),
           };
-          void p.sendTextMessage(sent, { business });
+          void p.sendTextMessage(text);
         } catch (e) {
           resolve({ error: String(e) });
         }

@@ -194,3 +194,21 @@ export class Clearances {
     }
   }
 }
+
+/**
+ * What server events ask the app to send: a "SystemChatUp" has the app greet
+ * `friendUser` with `content` from the event's user, so that text is cleared.
+ */
+export function clearancesOfEvents(to: string, events: readonly { eventCode: unknown; context: unknown }[]): [string, string, string][] {
+  const out: [string, string, string][] = [];
+  for (const e of events) {
+    if (e.eventCode !== 'SystemChatUp' || !isMap(e.context)) continue;
+    const c = e.context;
+    const user = isMap(c.user) ? c.user.userId : undefined;
+    const friend = isMap(c.friendUser) ? c.friendUser.userId : undefined;
+    if (typeof c.content !== 'string' || (typeof friend !== 'number' && typeof friend !== 'string')) continue;
+    if (user !== undefined && user !== null && String(user) !== to && Number(user) >= 1) continue;
+    out.push([to, String(friend), sendKey.text(c.content)]);
+  }
+  return out;
+}

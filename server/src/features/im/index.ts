@@ -1,6 +1,6 @@
 // IM relay on "/im" and its loopback test endpoints.
 import type { ServerContext } from '../../context';
-import type { Clearance } from './delivery';
+import { type Clearance, clearancesOfEvents } from './delivery';
 import { type DeliveryRules, ImRelay } from './relay';
 import { COMMAND_OBJECT } from './store';
 import { registerImTestRoutes } from './test_routes';
@@ -41,6 +41,7 @@ let eventSeq = 0;
 export function pushServerEvents(ctx: ServerContext, to: number, events: readonly ServerEvent[]): void {
   const relay = relays.get(ctx);
   if (!relay || events.length === 0) return;
+  for (const [from, target, key] of clearancesOfEvents(String(to), events)) relay.clearances.clear(from, target, key);
   const envelopes = events.map((e) => ({ msgId: `event-${Date.now()}-${++eventSeq}`, msgType: 'Event', targetType: 'User', data: { eventCode: e.eventCode, context: e.context }, userIds: [to] }));
   relay.post('system', String(to), { conversationType: 'private', targetId: String(to), objectName: COMMAND_OBJECT, content: { name: 'Event', data: JSON.stringify(envelopes) }, extra: null });
 }

@@ -7,6 +7,7 @@ import type { ServerContext } from '../../context';
 import { json, type Request } from '../../http/router';
 import { findOrCreateUserByMobile } from '../auth/app_auth_store';
 import { startLoginSession } from '../auth/sessions';
+import { clearancesOfEvents } from './delivery';
 import type { ImRelay } from './relay';
 import { COMMAND_OBJECT } from './store';
 import { issueImToken } from './tokens';
@@ -55,6 +56,8 @@ export function registerImTestRoutes(ctx: ServerContext, relay: ImRelay): void {
       eventSeq++;
       envelopes.push({ msgId: `event-${Date.now()}-${eventSeq}`, msgType: 'Event', targetType: 'User', data: { eventCode: code, context: event?.context ?? {} }, userIds: [Number(to) || 0] });
     }
+    // What the events ask the app to send is cleared, as the backend's own events clear it.
+    for (const [from, target, key] of clearancesOfEvents(to, (b.events as Record<string, unknown>[]).map((e) => ({ eventCode: e.eventCode, context: e.context })))) relay.clearances.clear(from, target, key);
     const m = relay.post('system', to, { conversationType: 'private', targetId: to, objectName: COMMAND_OBJECT, content: { name: 'Event', data: JSON.stringify(envelopes) }, extra: null });
     return json(200, { ok: true, messageUId: m.messageUId, count: envelopes.length });
   });
