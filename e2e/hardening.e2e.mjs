@@ -53,7 +53,7 @@ const newPhone = () => '137' + String(Math.floor(Math.random() * 1e8)).padStart(
 
 export const tests = [
   {
-    name: 'a user’s command or call object is refused by the relay; the same events injected by the backend reach the app',
+    name: 'a user’s command, call object or unchecked text is refused by the relay; the same events injected by the backend reach the app',
     async run({ browser, backend }) {
       const ann = await backendSession(backend, newPhone());
       const bo = await backendSession(backend, newPhone());
@@ -64,6 +64,8 @@ export const tests = [
         const send = (objectName, content) => sender.req('send', { message: { conversationType: 'private', targetId: to, objectName, content } });
         assert.equal(await send('im:command', { name: '', data: callCommand }), 20604);
         assert.equal(await send('MV:NetCall', { data: banText }), 20604);
+        // A text that skipped its send check is refused too.
+        assert.equal(await send('im:text', { content: '没检查过' }), 20605);
         // A text sent after them arrives (after its send check); anything sent before it would have come first.
         assert.equal((await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/friend/chat/sendMsg', { friendId: bo.userId, content: '你好' }, { t: 'A', s: ann.sessionId })).code, 200);
         assert.equal(await send('im:text', { content: '你好' }), 0);
