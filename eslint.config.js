@@ -56,6 +56,36 @@ module.exports = defineConfig([
     },
   },
   {
+    // A function reads on one screen: a longer one splits into a data hook and a view, or into named steps.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'server/src/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    // Still to split: each of these binds its data and draws it in one function.
+    files: [
+      'src/core/widgets/video_preview_page.tsx',
+      'src/features/ai/pages/ai_create_page.tsx',
+      'src/features/auth/providers/fill_information_form.ts',
+      'src/features/call/pages/phone_call_page.tsx',
+      'src/features/dynamic/pages/dynamic_detail_page.tsx',
+      'src/features/message/chat/chat_message_list.tsx',
+      'src/features/message/pages/chat_detail_page.tsx',
+      'src/features/message/widgets/ai_recharge_bottom_sheet.tsx',
+      'src/features/user/hooks/use_edit_profile.ts',
+      'src/features/user/pages/account_security_page.tsx',
+      'src/features/user/pages/bind_phone_page.tsx',
+      'src/features/user/pages/report_submit_page.tsx',
+      'src/features/user/pages/voice_sign_page.tsx',
+      'src/features/video_dating/pages/video_dating_page.tsx',
+      'src/features/webview/pages/webview_page.tsx',
+      'server/src/features/ai/index.ts',
+      'server/src/features/profile_edit/index.ts',
+      'server/src/features/story/index.ts',
+    ],
+    rules: { 'max-lines-per-function': 'off' },
+  },
+  {
     // A test may put the layers it checks together.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': 'off' },
