@@ -3,6 +3,7 @@
 // buffered bytes at once), routed and answered here;
 // a malformed request gets 400 and a handler failure 500, never a crash or a
 // stack trace in the reply.
+import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServerLimits } from '../config';
@@ -119,7 +120,13 @@ function send(req: IncomingMessage, res: ServerResponse, reply: Reply, extraHead
     const headers: Record<string, string> = { ...extraHeaders, ...reply.headers };
     if (close) headers.connection = 'close';
     res.writeHead(reply.status, headers);
-    res.end(req.method === 'HEAD' ? undefined : reply.body);
+    if (reply.file && req.method !== 'HEAD') {
+      // Streamed, so a large object never sits in memory whole; a read failure ends the connection.
+      const stream = fs.createReadStream(reply.file.path, { start: reply.file.start, end: reply.file.end });
+      stream.on('error', () => res.destroy());
+      res.once('close', () => stream.destroy());
+      stream.pipe(res);
+    } else res.end(req.method === 'HEAD' ? undefined : reply.body);
   } catch {
     // Headers a handler built wrongly: answer plainly instead.
     if (!res.headersSent) {

@@ -13,6 +13,8 @@ export interface Reply {
   status: number;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** Bytes `start` to `end` (inclusive) of a file, streamed in place of `body`. */
+  file?: { path: string; start: number; end: number };
 }
 
 export type Handler = (req: Request) => Promise<Reply> | Reply;

@@ -77,24 +77,27 @@ export function makeClip(dir: string, recipe: ClipRecipe, out: string, ffmpeg = 
 }
 
 /** A file, whole or the byte range asked for (media players ask for ranges). */
-export function serveFile(file: string, range: string | undefined): Reply {
-  const bytes = fs.readFileSync(file);
+export function serveFile(file: string, range: string | undefined, type?: string): Reply {
   const headers: Record<string, string> = {
-    'content-type': SUFFIXES[path.extname(file).slice(1).toLowerCase()]?.type ?? 'application/octet-stream',
+    'content-type': type ?? SUFFIXES[path.extname(file).slice(1).toLowerCase()]?.type ?? 'application/octet-stream',
     'accept-ranges': 'bytes',
     'cache-control': 'public, max-age=3600',
     'x-content-type-options': 'nosniff',
     'cross-origin-resource-policy': 'cross-origin',
   };
+  return fileParts(file, fs.statSync(file).size, range, headers);
+}
+
+/** A file's reply for a request with or without a byte range ("bytes=a-b", "bytes=a-", "bytes=-n"), streamed. */
+export function fileParts(file: string, size: number, range: string | undefined, headers: Record<string, string>): Reply {
   const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
   if (m && (m[1] !== '' || m[2] !== '')) {
-    const size = bytes.length;
     const start = m[1] === '' ? Math.max(0, size - Number(m[2])) : Number(m[1]);
     const end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
     if (start >= size || start > end) return { status: 416, headers: { ...headers, 'content-range': `bytes */${size}` }, body: '' };
-    return { status: 206, headers: { ...headers, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': String(end - start + 1) }, body: bytes.subarray(start, end + 1) };
+    return { status: 206, headers: { ...headers, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': String(end - start + 1) }, file: { path: file, start, end } };
   }
-  return { status: 200, headers: { ...headers, 'content-length': String(bytes.length) }, body: bytes };
+  return { status: 200, headers: { ...headers, 'content-length': String(size) }, ...(size > 0 ? { file: { path: file, start: 0, end: size - 1 } } : { body: '' }) };
 }
 
 /** Serves the seeded clips, each made at its first request. */

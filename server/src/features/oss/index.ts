@@ -1,8 +1,10 @@
 // Object storage of the local backend: the upload authorisation
 // ("user/app/ossSign"), the bucket's form upload under "/oss/", the presigned
 // PUT of one object ("user/app/ossSignUrl", PUT at "/<key>") and the CDN
-// under "/cdn/<key>"; a test switch holds the authorisation. Objects are files under the data folder; keys that no
+// under "/cdn/<key>" (streamed, with byte ranges); a test switch holds the authorisation. Objects are files under
+// the data folder, written whole before they appear, at most `UPLOAD_BYTES_PER_DAY` per user; keys that no
 // upload holds are looked up among the seeded CDN files (seed/cdn.ts).
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -10,18 +12,31 @@ import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json, type Reply, type Request as HttpRequest } from '../../http/router';
 import { seedCdnFile } from '../../seed/cdn';
-import { serveFile } from '../../seed/clips';
+import { fileParts } from '../../seed/clips';
 import { jsonBody } from '../app_services/body';
 import { servedType } from './content';
-import { type ArrivedForm, checkContents, checkUpload, DIRECTORIES, issueForm, KEY, MAX_OBJECT_BYTES, UploadRefused } from './policy';
+import { type ArrivedForm, checkContents, checkUpload, DIRECTORIES, issueForm, KEY, MAX_OBJECT_BYTES, UPLOAD_BYTES_PER_DAY, UploadRefused } from './policy';
 import { checkPresignedPut, ownKey, presignPut } from './presign';
 import { ossSecret } from './secret';
+
+const DAY_MS = 24 * 3600 * 1000;
 
 const xml = (status: number, code: string, message: string): Reply => ({
   status,
   headers: { 'content-type': 'application/xml; charset=utf-8' },
   body: `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message.replace(/[<>&]/g, '')}</Message></Error>`,
 });
+
+/** The first bytes of a file, enough to tell its type. */
+function head(file: string): Uint8Array {
+  const fd = fs.openSync(file, 'r');
+  try {
+    const buf = Buffer.alloc(64);
+    return buf.subarray(0, fs.readSync(fd, buf, 0, 64, 0));
+  } finally {
+    fs.closeSync(fd);
+  }
+}
 
 /** The file of an object key inside the store; null for anything that is not a key or would leave it. */
 export function objectFile(root: string, key: string): string | null {
@@ -77,16 +92,51 @@ export function ossFeature(ctx: ServerContext): void {
     return json(200, { ms });
   });
 
-  /** Stores one checked object once; a key already taken is refused. */
+  // Objects are written here whole, then linked into place: a crash mid-write leaves no object behind.
+  const partial = path.join(root, '.partial');
+  fs.rmSync(partial, { recursive: true, force: true });
+  /** Bytes the user stored in the last day, over every folder of theirs. */
+  const storedToday = (userId: number, now: number): number => {
+    let sum = 0;
+    for (const dir of DIRECTORIES) {
+      const folder = path.join(root, ...dir.split('/'), String(userId));
+      let names: string[];
+      try {
+        names = fs.readdirSync(folder);
+      } catch {
+        continue;
+      }
+      for (const name of names) {
+        const st = fs.statSync(path.join(folder, name), { throwIfNoEntry: false });
+        if (st && st.mtimeMs > now - DAY_MS) sum += st.size;
+      }
+    }
+    return sum;
+  };
+  /** Stores one checked object once; a key already taken is refused, and so is one past its owner's daily bytes. */
   const store = (key: string, bytes: Uint8Array, by: string): Reply => {
     const file = objectFile(root, key);
     if (!file) return xml(403, 'AccessDenied', 'The object key is not allowed.');
+    if (fs.existsSync(file)) return xml(409, 'FileAlreadyExists', 'The object already exists.');
+    const owner = Number(KEY.exec(key)![2]);
+    if (storedToday(owner, Date.now()) + bytes.length > UPLOAD_BYTES_PER_DAY) return xml(403, 'AccessDenied', 'The upload quota of this user is used up for today.');
+    fs.mkdirSync(partial, { recursive: true });
     fs.mkdirSync(path.dirname(file), { recursive: true });
+    const temp = path.join(partial, randomBytes(12).toString('hex'));
     try {
-      fs.writeFileSync(file, bytes, { flag: 'wx' });
+      const fd = fs.openSync(temp, 'wx');
+      try {
+        fs.writeFileSync(fd, bytes);
+        fs.fsyncSync(fd);
+      } finally {
+        fs.closeSync(fd);
+      }
+      fs.linkSync(temp, file);
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code === 'EEXIST') return xml(409, 'FileAlreadyExists', 'The object already exists.');
       throw e;
+    } finally {
+      fs.rmSync(temp, { force: true });
     }
     ctx.devLog(`oss stored ${key} (${bytes.length} bytes, ${by})`);
     return { status: 200, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: '' };
@@ -140,22 +190,17 @@ export function ossFeature(ctx: ServerContext): void {
     const stored = objectFile(root, key);
     const file = (stored && fs.existsSync(stored) ? stored : null) ?? seedCdnFile(key);
     if (!file) return xml(404, 'NoSuchKey', 'The specified key does not exist.');
-    const bytes = fs.readFileSync(file);
     const suffix = path.extname(file).slice(1) || null;
     const headers = {
-      'content-type': servedType(suffix, bytes),
+      'content-type': servedType(suffix, suffix ? new Uint8Array(0) : head(file)),
       'cache-control': 'public, max-age=31536000, immutable',
       'x-content-type-options': 'nosniff',
       'content-security-policy': "default-src 'none'; sandbox",
       'cross-origin-resource-policy': 'cross-origin',
       'accept-ranges': 'bytes',
     };
-    // Media players ask for byte ranges (seeking); the part keeps the object's headers.
+    // Streamed from the file; media players ask for byte ranges (seeking), and the part keeps the object's headers.
     const range = Array.isArray(req.headers.range) ? req.headers.range[0] : req.headers.range;
-    if (range) {
-      const part = serveFile(file, range);
-      return { ...part, headers: { ...part.headers, ...headers } };
-    }
-    return { status: 200, headers: { ...headers, 'content-length': String(bytes.length) }, body: bytes };
+    return fileParts(file, fs.statSync(file).size, range, headers);
   });
 }

@@ -172,6 +172,21 @@ describe('the presigned upload', () => {
     expect((await put(url, PNG, contentType)).status).toBe(409);
   });
 
+  it('stores at most a day\'s bytes per user, however many signatures they hold', async () => {
+    const other = (await (await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: '13800000092' }) })).json()) as typeof session;
+    const clip = new Uint8Array(50 * 1024 * 1024);
+    clip.set([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]);
+    const statuses: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const { url, contentType } = (await sign(`user/video/${other.userId}/${name16()}.mp4`, other.sessionId)).data as { url: string; contentType: string };
+      statuses.push((await put(url, clip, contentType)).status);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 200, 403]);
+    // Another user's uploads are their own.
+    const { url, contentType } = (await sign(`user/message/${session.userId}/${name16()}.png`)).data as { url: string; contentType: string };
+    expect((await put(url, PNG, contentType)).status).toBe(200);
+  });
+
   it('refuses to sign another user\'s key or a key outside the app\'s directories, and needs a session', async () => {
     for (const key of [`user/message/${session.userId + 1}/${name16()}.png`, `etc/${session.userId}/${name16()}.png`, `user/message/${session.userId}/../x.png`]) {
       expect((await sign(key)).code).toBe(400);

@@ -12,6 +12,8 @@ export const REGION = 'cn-local';
 export const BUCKET = 'vy-local';
 /** Largest object a form may carry. */
 export const MAX_OBJECT_BYTES = 50 * 1024 * 1024;
+/** Bytes one user may store in a day (a few videos and many pictures). */
+export const UPLOAD_BYTES_PER_DAY = 300 * 1024 * 1024;
 export const POLICY_TTL_MS = 30 * 60 * 1000;
 /** The directories the app uploads into. */
 export const DIRECTORIES: readonly string[] = ['user/head', 'user/cover', 'user/message', 'user/video', 'user/report', 'social/post'];

@@ -1,0 +1,139 @@
+// The object store in a backend process of its own: many large downloads at
+// once stay small in memory, and a backend killed (SIGKILL) while an upload is
+// stored serves nothing of it after the restart, or all of it.
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { PUBLIC_KEY_FILE } from '../../keys';
+import { callApi } from '../../testing/envelope_client';
+
+jest.setTimeout(120_000);
+
+const ROOT = path.resolve(__dirname, '../../../..');
+const MiB = 1024 * 1024;
+const SIZE = 50 * MiB;
+
+let dataDir: string;
+let child: ChildProcess | null = null;
+let url = '';
+
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const s = net.createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as net.AddressInfo;
+      s.close(() => resolve(port));
+    });
+  });
+
+async function start(): Promise<ChildProcess> {
+  const port = await freePort();
+  // Node itself runs the backend (tsx as its loader), so the process measured and killed is the backend.
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, VY_SERVER_PORT: String(port), VY_SERVER_TLS_PORT: String(await freePort()), VY_SERVER_DATA: dataDir, VY_SERVER_MODE: 'test', VY_SERVER_QUIET: '1', VY_SERVER_STATIC: '' },
+    stdio: 'ignore',
+  });
+  child = proc;
+  url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 600 && proc.exitCode === null; i++) {
+    if (await fetch(`${url}/health`).then((r) => r.ok, () => false)) return proc;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the backend did not start');
+}
+
+async function kill9(): Promise<void> {
+  const proc = child!;
+  const gone = new Promise((r) => proc.once('exit', r));
+  proc.kill('SIGKILL');
+  await gone;
+  child = null;
+}
+
+/** A 50 MiB MP4 (its first box names the brand; the rest is zeros), the same bytes each time. */
+function bigClip(): Buffer {
+  const b = Buffer.alloc(SIZE);
+  Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex').copy(b);
+  return b;
+}
+
+/** GETs a path from a local address; resolves with the status and the byte count, read as fast as they come. */
+function download(p: string, localAddress: string): Promise<{ status: number; bytes: number }> {
+  return new Promise((resolve, reject) => {
+    const u = new URL(url);
+    const req = http.get({ host: u.hostname, port: u.port, path: p, localAddress, agent: false }, (res) => {
+      let bytes = 0;
+      res.on('data', (c: Buffer) => (bytes += c.length));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, bytes }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+  });
+}
+
+function rssBytes(pid: number): number {
+  const m = /VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return m ? Number(m[1]) * 1024 : 0;
+}
+
+beforeEach(() => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-oss-process-'));
+});
+afterEach(async () => {
+  if (child) await kill9();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+it('streams 60 parallel downloads of one 50 MiB object with the backend under 300 MB resident', async () => {
+  const proc = await start();
+  const key = 'user/video/123/AbCdEfGh12345678.mp4';
+  const file = path.join(dataDir, 'oss', ...key.split('/'));
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, bigClip());
+  let peak = rssBytes(proc.pid!);
+  const sampler = setInterval(() => (peak = Math.max(peak, rssBytes(proc.pid!))), 25);
+  try {
+    // Two clients of 30 (one client holds at most 32 requests at once).
+    const got = await Promise.all(Array.from({ length: 60 }, (_, i) => download(`/cdn/${key}`, i % 2 ? '127.0.0.1' : '127.0.0.2')));
+    expect(got.every((g) => g.status === 200 && g.bytes === SIZE)).toBe(true);
+    expect((await fetch(`${url}/health`)).status).toBe(200);
+  } finally {
+    clearInterval(sampler);
+  }
+  expect(peak).toBeLessThan(300 * 1000 * 1000);
+  // A range is a part of the file.
+  const part = await fetch(`${url}/cdn/${key}`, { headers: { range: 'bytes=4-11' } });
+  expect([part.status, part.headers.get('content-range'), await part.text()]).toEqual([206, `bytes 4-11/${SIZE}`, 'ftypisom']);
+});
+
+it('serves nothing of an upload the backend was killed while storing, or all of it', async () => {
+  const clip = bigClip();
+  for (const delayMs of [0, 30, 120]) {
+    await start();
+    const me = (await (await fetch(`${url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: '13900009901' }) })).json()) as { userId: number; sessionId: string };
+    const key = `user/video/${me.userId}/Killed${String(delayMs).padStart(10, '0')}.mp4`;
+    const pub = fs.readFileSync(path.join(dataDir, PUBLIC_KEY_FILE), 'utf8');
+    const signed = (await callApi(url, pub, 'user/app/ossSignUrl', { fileName: key }, { t: 'A', s: me.sessionId })).data as { url: string; contentType: string };
+    const target = new URL(signed.url);
+    // The whole body goes out; the backend is killed right after it arrived, while it stores the object.
+    await new Promise<void>((resolve) => {
+      const req = http.request({ host: target.hostname, port: target.port, path: target.pathname + target.search, method: 'PUT', headers: { 'content-type': signed.contentType, 'content-length': SIZE } });
+      req.on('error', () => undefined);
+      req.on('response', (res) => res.resume());
+      req.end(clip, () => setTimeout(() => void kill9().then(resolve), delayMs));
+    });
+    await start();
+    const r = await fetch(`${url}/cdn/${key}`);
+    const body = Buffer.from(await r.arrayBuffer());
+    if (r.status === 200) expect(body.equals(clip)).toBe(true);
+    else expect(r.status).toBe(404);
+    expect(fs.existsSync(path.join(dataDir, 'oss', '.partial')) ? fs.readdirSync(path.join(dataDir, 'oss', '.partial')) : []).toEqual([]);
+    await kill9();
+  }
+});
