@@ -166,6 +166,15 @@ function storyForm(body: Record<string, unknown>): StoryForm {
 }
 
 export function aiFeature(ctx: ServerContext): void {
+  aiReadRoutes(ctx);
+  aiOwnRobotRoutes(ctx);
+  registerVoiceDemos(ctx);
+  registerAiTestRoutes(ctx, new AiSpeaker(ctx));
+  registerAiNetCall(ctx);
+}
+
+/** The hall, a robot's page and the choices of the create form. */
+function aiReadRoutes(ctx: ServerContext): void {
   const db = ctx.db;
   const auth = { auth: true };
 
@@ -223,6 +232,12 @@ export function aiFeature(ctx: ServerContext): void {
     },
     auth,
   );
+}
+
+/** Creating, editing and deleting the user's own robots. */
+function aiOwnRobotRoutes(ctx: ServerContext): void {
+  const db = ctx.db;
+  const auth = { auth: true };
 
   apiRoute(
     ctx,
@@ -311,8 +326,4 @@ export function aiFeature(ctx: ServerContext): void {
     },
     auth,
   );
-
-  registerVoiceDemos(ctx);
-  registerAiTestRoutes(ctx, new AiSpeaker(ctx));
-  registerAiNetCall(ctx);
 }

@@ -37,10 +37,23 @@ function birthdayOf(v: string, now: Date): string {
 
 const STATUS_KEYS = { liveStatus: ['live', 'live_code', 'live_status'], houseStatus: ['house', 'house_code', 'house_status'], carStatus: ['car', 'car_code', 'car_status'] } as const;
 
+type UserRoute = (path: string, handler: (body: Record<string, unknown>, userId: number) => unknown) => void;
+
+/** A signed-in route whose handler takes the body and the caller. */
+function userRoute(ctx: ServerContext): UserRoute {
+  return (path, handler) => apiRoute(ctx, path, ({ body, userId }) => handler(body, userId), { auth: true });
+}
+
 export function profileEditFeature(ctx: ServerContext): void {
+  profileFieldRoutes(ctx);
+  profileMediaRoutes(ctx);
+  videoApplicationRoutes(ctx);
+}
+
+/** The basic fields, school, profession, home town and WeChat number. */
+function profileFieldRoutes(ctx: ServerContext): void {
   const db = ctx.db;
-  const route = (path: string, handler: (body: Record<string, unknown>, userId: number) => unknown) =>
-    apiRoute(ctx, path, ({ body, userId }) => handler(body, userId), { auth: true });
+  const route = userRoute(ctx);
 
   route('user/acct/info/editBasic', (_b, userId) => editBasic(db, userId));
 
@@ -124,6 +137,13 @@ export function profileEditFeature(ctx: ServerContext): void {
     return null;
   });
 
+}
+
+/** The head picture, covers, tags and voice sign. */
+function profileMediaRoutes(ctx: ServerContext): void {
+  const db = ctx.db;
+  const route = userRoute(ctx);
+
   route('user/acct/data/updateHeadPic', (body, userId) => {
     ensureRows(db, userId);
     const key = objectKey(body, 'headPic', 'user/head');
@@ -194,6 +214,13 @@ export function profileEditFeature(ctx: ServerContext): void {
     db.prepare("UPDATE profile_edit SET voice_remark = '' WHERE user_id = ?").run(userId);
     return null;
   });
+
+}
+
+/** The video chat application and its review. */
+function videoApplicationRoutes(ctx: ServerContext): void {
+  const db = ctx.db;
+  const route = userRoute(ctx);
 
   interface Application {
     pic: string;

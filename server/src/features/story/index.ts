@@ -80,43 +80,7 @@ export function storyFeature(ctx: ServerContext): void {
     if (reports.length > REPORT_LOG_SIZE) reports.splice(0, reports.length - REPORT_LOG_SIZE);
   };
 
-  apiRoute(
-    ctx,
-    'video/audio/category/homeInfo',
-    () => ({ defaultTable: STORY_DEFAULT_TABLE, categoryList: categories(db) }),
-    { auth: true },
-  );
-
-  apiRoute(
-    ctx,
-    'video/audio/recomList',
-    ({ userId, body }) => ({
-      playHisList: historyPage(db, userId, 0, RECENT).list,
-      ...recommendPage(db, userId, offsetOf(body), STORY_PAGE),
-    }),
-    { auth: true },
-  );
-  apiRoute(ctx, 'video/audio/user/likedList', ({ userId, body }) => likedPage(db, userId, offsetOf(body), STORY_PAGE), {
-    auth: true,
-  });
-  apiRoute(
-    ctx,
-    'video/audio/category/pageListByCategory',
-    ({ userId, body }) => {
-      const categoryId = read.int(body, 'categoryId');
-      const limit = read.int(body, 'limit', { optional: true }) || 20;
-      if (limit < 1 || limit > MAX_LIMIT) bad('参数格式错误: limit');
-      return categoryPage(db, userId, categoryId, offsetOf(body), limit);
-    },
-    { auth: true },
-  );
-  apiRoute(
-    ctx,
-    'video/audio/user/playHisList',
-    ({ userId, body }) => historyPage(db, userId, offsetOf(body), STORY_PAGE),
-    { auth: true },
-  );
-
+  storyListRoutes(ctx);
   apiRoute(ctx, 'video/audio/audioInfo', ({ userId, body }) => storyJson(listed(userId, body)), { auth: true });
 
   apiRoute(
@@ -166,7 +130,60 @@ export function storyFeature(ctx: ServerContext): void {
   report('playing');
   report('playStop');
   report('playEnd');
+  storyAudioFiles(ctx);
+  storyBulkTestRoute(ctx);
 
+  // ?userId=N (optional) &since=<seq> (optional): the reports in the order they came.
+  ctx.router.test('GET', '/__test/story/reports', (req) => {
+    const userId = Number(req.query.get('userId') ?? 0);
+    const since = Number(req.query.get('since') ?? 0);
+    return json(200, { seq, reports: reports.filter((r) => r.seq > since && (!userId || r.userId === userId)) });
+  });
+}
+
+/** The category page, the recommended, liked and played lists and a category's stories. */
+function storyListRoutes(ctx: ServerContext): void {
+  const { db } = ctx;
+  apiRoute(
+    ctx,
+    'video/audio/category/homeInfo',
+    () => ({ defaultTable: STORY_DEFAULT_TABLE, categoryList: categories(db) }),
+    { auth: true },
+  );
+
+  apiRoute(
+    ctx,
+    'video/audio/recomList',
+    ({ userId, body }) => ({
+      playHisList: historyPage(db, userId, 0, RECENT).list,
+      ...recommendPage(db, userId, offsetOf(body), STORY_PAGE),
+    }),
+    { auth: true },
+  );
+  apiRoute(ctx, 'video/audio/user/likedList', ({ userId, body }) => likedPage(db, userId, offsetOf(body), STORY_PAGE), {
+    auth: true,
+  });
+  apiRoute(
+    ctx,
+    'video/audio/category/pageListByCategory',
+    ({ userId, body }) => {
+      const categoryId = read.int(body, 'categoryId');
+      const limit = read.int(body, 'limit', { optional: true }) || 20;
+      if (limit < 1 || limit > MAX_LIMIT) bad('参数格式错误: limit');
+      return categoryPage(db, userId, categoryId, offsetOf(body), limit);
+    },
+    { auth: true },
+  );
+  apiRoute(
+    ctx,
+    'video/audio/user/playHisList',
+    ({ userId, body }) => historyPage(db, userId, offsetOf(body), STORY_PAGE),
+    { auth: true },
+  );
+}
+
+/** The stories' audio files, with ranges. */
+function storyAudioFiles(ctx: ServerContext): void {
   const audioDir = path.join(ctx.config.dataDir, STORY_AUDIO_DIR);
   ctx.router.prefix('GET', '/cdn/story/audio/', (req) => {
     const name = req.path.slice('/cdn/story/audio/'.length);
@@ -178,7 +195,10 @@ export function storyFeature(ctx: ServerContext): void {
       return json(404, { error: 'not found' });
     }
   });
+}
 
+function storyBulkTestRoute(ctx: ServerContext): void {
+  const { db } = ctx;
   // {count, categoryId}: that many more stories in a category, copies of its first one (the list benchmark); their ids.
   ctx.router.test('POST', '/__test/story/bulk', (req) => {
     const b = jsonBody(req);
@@ -210,12 +230,5 @@ export function storyFeature(ctx: ServerContext): void {
       });
     })();
     return json(200, { ids });
-  });
-
-  // ?userId=N (optional) &since=<seq> (optional): the reports in the order they came.
-  ctx.router.test('GET', '/__test/story/reports', (req) => {
-    const userId = Number(req.query.get('userId') ?? 0);
-    const since = Number(req.query.get('since') ?? 0);
-    return json(200, { seq, reports: reports.filter((r) => r.seq > since && (!userId || r.userId === userId)) });
   });
 }
