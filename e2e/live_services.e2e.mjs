@@ -97,7 +97,8 @@ export const tests = [
         await sendEvents(backend, aSession.userId, [
           { eventCode: 'CommonNotice', context: { pic: 'award/gift.png', title: '新人福利', content: '新人见面礼已到账，快去看看', touchType: 'Url', touchValue: 'https://h5.example.com/newcomer', touchText: '去看看', msgTime: 0 } },
         ]);
-        const notice = a.page.getByTestId('top-banner');
+        // The welcome's own banners (the helper's greeting, its notice) may still show: take the one sent here.
+        const notice = a.page.getByTestId('top-banner').filter({ hasText: '新人见面礼已到账' });
         await notice.waitFor({ timeout: 10000 });
         assert.match(await notice.textContent(), /新人福利.*新人见面礼已到账/);
         await a.page.waitForTimeout(400);
