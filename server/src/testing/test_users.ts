@@ -98,3 +98,9 @@ export function eventsOf(frames: readonly unknown[]): [string, Record<string, un
 export function queuedEvents(s: RunningServer, userId: number): [string, Record<string, unknown>][] {
   return eventsOf(relayOf(s.ctx)!.store.takeQueue(String(userId)));
 }
+
+/** Users with the small ids relay tests speak as (the relay delivers only to users of the backend). */
+export function addNumberedUsers(s: RunningServer, upTo = 100): void {
+  const add = s.ctx.db.prepare('INSERT OR IGNORE INTO users (id, nickname, created_at) VALUES (?, ?, ?)');
+  for (let id = 1; id <= upTo; id++) add.run(id, `用户${id}`, Date.now());
+}

@@ -1,7 +1,7 @@
 import type { RunningServer } from '../../context';
 import { ALL_GIFTS } from '../../seed/gifts';
 import { startTestServer } from '../../testing/test_server';
-import { callAs, type ImTestUser, type RelaySocket, relaySocket, testPost, testSession } from '../../testing/test_users';
+import { addNumberedUsers,callAs, type ImTestUser, type RelaySocket, relaySocket, testPost, testSession } from '../../testing/test_users';
 import { Clearances, withClearedMoney } from './delivery';
 import { Code } from './relay';
 
@@ -13,6 +13,7 @@ const sockets: RelaySocket[] = [];
 
 beforeAll(async () => {
   s = await startTestServer();
+  addNumberedUsers(s);
 });
 afterEach(() => {
   for (const c of sockets.splice(0)) c.close();

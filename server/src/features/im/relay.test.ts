@@ -5,7 +5,7 @@ import { RELAY_NOT_FOUND } from '../../../../src/platform/im/relay_protocol';
 import { ImCallback, ImCode, ImConnectionStatus, ImConversation, ImMessage } from '../../../../src/platform/im/types';
 import type { RunningServer } from '../../context';
 import { startTestServer } from '../../testing/test_server';
-import { relaySocket } from '../../testing/test_users';
+import { addNumberedUsers,relaySocket } from '../../testing/test_users';
 import { sendKey } from './delivery';
 import { relayOf } from './index';
 import { issueImToken } from './tokens';
@@ -18,6 +18,7 @@ const engines: RelayImEngine[] = [];
 
 beforeEach(async () => {
   server = await startTestServer();
+  addNumberedUsers(server);
 });
 
 afterEach(async () => {

@@ -33,6 +33,8 @@ export const Code = {
   notAllowed: 20604,
   /** A send the backend did not clear (no send check, gift, invitation or call behind it; a blacklisted pair). */
   notCleared: 20605,
+  /** The user's store holds all it may (`STORE_CAP`). */
+  storeFull: 20606,
 } as const;
 
 /** What the backend's features tell the relay about a pair before it delivers a user's send. */
@@ -51,6 +53,8 @@ export const TOKEN_REVOKED_CLOSE_CODE = 4003;
 const MAX_FRAME = 1 << 20;
 const MAX_ID = 128;
 const MAX_TEXT = 256 * 1024;
+/** What one user's store may hold (their sends and local inserts stop there). */
+export const STORE_CAP = { messages: 20_000, bytes: 64 * 1024 * 1024 };
 const MAX_PAGE = 200;
 
 type Args = Record<string, unknown>;
@@ -411,6 +415,7 @@ export class ImRelay {
         const m = wireMessage(args.message);
         // Only one-to-one sends; the sender is always the authenticated user.
         if (m.conversationType !== 'private' || m.targetId === me) throw new BadArgument('target');
+        if (!this.store.isUser(m.targetId)) throw new BadArgument('target');
         // A resend of what is stored already gets the first answer.
         const first = m.clientId ? this.firstSend(me, m.clientId) : null;
         if (first) return { code: 0, data: first };
@@ -418,6 +423,7 @@ export class ImRelay {
           this.events.log(`IM user ${me} tried to send ${m.objectName}: refused, only the server sends it`);
           return { code: Code.notAllowed };
         }
+        if (this.store.full(me, STORE_CAP)) return { code: Code.storeFull };
         const admitted = this.admit(me, m);
         if (!admitted) {
           this.events.log(`IM user ${me} sent ${m.objectName} to ${m.targetId} that the backend did not clear: refused`);
@@ -438,6 +444,7 @@ export class ImRelay {
       case 'insert': {
         const m = wireMessage(args.message);
         if (m.conversationType === 'chatroom') throw new BadArgument('conversationType');
+        if (s.full(me, STORE_CAP)) return { code: Code.storeFull };
         const t = this.now();
         const stored = s.addMessage({
           owner: me,

@@ -3,9 +3,10 @@ import WebSocket from 'ws';
 import type { RunningServer } from '../../context';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer, type TestServerOptions } from '../../testing/test_server';
+import { addNumberedUsers } from '../../testing/test_users';
 import { sendKey } from './delivery';
 import { relayOf } from './index';
-import { Code, TOKEN_REVOKED_CLOSE_CODE } from './relay';
+import { Code, STORE_CAP, TOKEN_REVOKED_CLOSE_CODE } from './relay';
 import { checkImToken, issueImToken } from './tokens';
 
 // Real sockets on loopback: a limit of its own, far above what the exchanges take.
@@ -16,6 +17,7 @@ const sockets: WebSocket[] = [];
 
 async function start(opts: TestServerOptions = {}) {
   server = await startTestServer(opts);
+  addNumberedUsers(server);
 }
 afterEach(async () => {
   jest.useRealTimers();
@@ -136,6 +138,28 @@ describe('relay limits', () => {
     expect(b.pushes.map((p) => (p.message as { content: { content: string } }).content.content)).toEqual(['m3', 'm4', 'm5']);
     const history = await b.req('getMessages', { type: 'private', targetId: '1', beforeTime: Date.now() + 1000, count: 20 });
     expect((history.data as unknown[]).length).toBe(5);
+  });
+
+  it('refuses a send to a user the backend does not know, and stores nothing of it', async () => {
+    await start();
+    const a = await online(1);
+    relayOf(server.ctx)!.clearances.clear(1, 987654321, sendKey.text('hi'));
+    expect((await a.req('send', { message: { ...message('im:text', { content: 'hi' }), targetId: '987654321' } })).code).toBe(Code.invalidArgument);
+    const n = server.ctx.db.prepare("SELECT COUNT(*) AS n FROM im_messages WHERE owner = '987654321' OR target_id = '987654321'").get() as { n: number };
+    expect(n.n).toBe(0);
+  });
+
+  it('stops a user\'s sends and local inserts once their store holds its cap; others still reach them', async () => {
+    await start();
+    const post = (body: unknown) => fetch(`${server.url}/test/im/history`, { method: 'POST', body: JSON.stringify(body) });
+    expect((await post({ owner: '1', peer: '2', count: STORE_CAP.messages })).status).toBe(200);
+    const a = await online(1);
+    clearText('more');
+    expect((await a.req('send', { message: message('im:text', { content: 'more' }) })).code).toBe(Code.storeFull);
+    expect((await a.req('insert', { message: message('im:text', { content: 'local' }) })).code).toBe(Code.storeFull);
+    const b = await online(2);
+    relayOf(server.ctx)!.clearances.clear(2, 1, sendKey.text('to a'));
+    expect((await b.req('send', { message: { ...message('im:text', { content: 'to a' }), targetId: '1' } })).code).toBe(0);
   });
 
   it('drops a socket that does not connect in time, and keeps one that did', async () => {

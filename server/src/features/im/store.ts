@@ -89,6 +89,17 @@ function rowToWire(r: MessageRow): WireMessage {
 export class ImStore {
   constructor(private readonly db: Db) {}
 
+  /** Whether a relay user id names a user of the backend. */
+  isUser(id: string): boolean {
+    return /^\d{1,15}$/.test(id) && this.db.prepare('SELECT 1 FROM users WHERE id = ?').get(Number(id)) !== undefined;
+  }
+
+  /** Whether the owner's store holds as many messages or content bytes as `cap` allows. */
+  full(owner: string, cap: { messages: number; bytes: number }): boolean {
+    const r = this.db.prepare('SELECT COUNT(*) AS n, COALESCE(SUM(LENGTH(content)), 0) AS bytes FROM im_messages WHERE owner = ?').get(owner) as { n: number; bytes: number };
+    return r.n >= cap.messages || r.bytes >= cap.bytes;
+  }
+
   /** Stores one copy; history messages also update the holder's conversation. */
   addMessage(m: NewMessage): WireMessage {
     const stored = m.objectName === COMMAND_OBJECT ? 0 : 1;
