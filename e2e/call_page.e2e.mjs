@@ -73,7 +73,8 @@ export const tests = [
         await sheet.waitFor({ timeout: 15000 });
         assert.match(await sheet.textContent(), /严禁传播色情、低俗、暴力等违法违规内容/);
         await a.page.keyboard.press('Escape');
-        await a.page.mouse.click(195, 60);
+        // The barrier below the top, where the welcome's banners of a new user may show.
+        await a.page.mouse.click(195, 320);
         await sheet.waitFor({ state: 'detached', timeout: 10000 });
 
         void debug(a.page, `d.launch(${bSession.userId}, 'Video')`);
