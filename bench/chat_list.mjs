@@ -1,6 +1,9 @@
 // The chat page's message list in Chromium over the edition's export (dist): a chat of 10,000
-// messages against one of 100, in interleaved rounds: the time from opening the chat to its first
-// rows drawn, and the time per older page while scrolling up to the oldest message.
+// messages against one of 100, in interleaved rounds. Each round opens the chat, pages every
+// message in, then times the frames (requestAnimationFrame deltas) of a scripted scroll of 60 steps
+// of 600 px from the oldest message and from the middle of the list, turning back at either end.
+// Also the opening time, and the heap each chat adds once all its messages are in (after a
+// collection, through the DevTools protocol).
 // Build first: EXPO_PUBLIC_BACKEND_URL=origin npx expo export --platform web --output-dir dist
 // Usage: node bench/chat_list.mjs [rounds]
 import fs from 'node:fs';
@@ -10,15 +13,22 @@ import path from 'node:path';
 import { freePort, launchBrowser, phonePage, root, startBackend } from '../e2e/harness.mjs';
 
 const ROUNDS = Number(process.argv[2] || 3);
-const LIMIT = 1.2;
 const SIZES = [100, 10000];
-if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
+/** The long chat's figures over the short one's. */
+const LIMIT = 1.2;
+/** The short chat's 95th-percentile frame, ms. */
+const SMALL_P95_LIMIT = 33;
+/** Heap per message paged in beyond the short chat's, KB. */
+const KB_PER_MESSAGE_LIMIT = 1;
+const STEPS = 60;
+const STEP_PX = 600;
+if (!fs.existsSync(path.resolve(root, process.env.E2E_DIST ?? 'dist', 'index.html'))) {
   console.log('chat_list: no export in dist (see the first lines of this file)');
   process.exit(1);
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const min = (xs) => Math.min(...xs);
+const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
 
 async function post(backend, p, body) {
   const r = await fetch(`${backend.url}${p}`, { method: 'POST', body: JSON.stringify(body) });
@@ -39,37 +49,67 @@ async function openTime(page, peer) {
   }, String(peer));
 }
 
-/**
- * Goes up to the oldest message a page at a time, as the list's top asks for each: the list is
- * scrolled to its top and the next older page requested; a page counts once its rows are in and
- * two frames have been drawn. The mean milliseconds per page.
- */
-async function pageTime(page, peer) {
+/** Pages every older message in, as the list's top asks for them; answers the rows then held. */
+async function pageInAll(page, peer) {
   return page.evaluate(async (id) => {
     const frame = () => new Promise((r) => requestAnimationFrame(r));
-    const host = document.querySelector('[data-testid="chat-list"]');
-    const scroller = host ? [...host.querySelectorAll('div')].find((e) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight) : null;
     const debug = globalThis.__vyChatDebug;
-    const t0 = performance.now();
-    let pages = 0;
     let state = debug.historyState(id);
     while (state.hasMore) {
       const before = state.rows;
-      if (scroller) scroller.scrollTop = 0;
       await debug.loadOlder(id);
       state = debug.historyState(id);
-      // The list's own top may have asked first: that page is still on its way, so wait a frame for it
-      // (a loop that never yields would starve the socket the page comes in on).
-      if (state.rows === before && state.hasMore) {
-        await frame();
-        continue;
-      }
-      await frame();
-      await frame();
-      pages++;
+      // The list's own top may have asked first: that page is still on its way (a loop that never
+      // yields would starve the socket it comes in on).
+      if (state.rows === before && state.hasMore) await frame();
     }
-    return (performance.now() - t0) / Math.max(pages, 1);
+    await frame();
+    await frame();
+    return state.rows;
   }, String(peer));
+}
+
+/**
+ * A scripted scroll of the message list from `from` ('oldest' or 'middle'): `steps` steps of `px`,
+ * one a frame, back the other way at either end; the frame times.
+ */
+async function scrollFrames(page, from, steps, px) {
+  return page.evaluate(
+    async ({ from, steps, px }) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const host = document.querySelector('[data-testid="chat-list"]');
+      const scroller = [...host.querySelectorAll('div')].find((e) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight);
+      if (!scroller) throw new Error('no scroller');
+      const end = () => scroller.scrollHeight - scroller.clientHeight;
+      scroller.scrollTop = from === 'oldest' ? 0 : Math.round(end() / 2);
+      for (let i = 0; i < 10; i++) await frame();
+      const frames = [];
+      let dir = 1;
+      let last = await frame();
+      for (let i = 0; i < steps; i++) {
+        const next = scroller.scrollTop + dir * px;
+        if (next >= end() || next <= 0) dir = -dir;
+        scroller.scrollTop = Math.max(0, Math.min(end(), next));
+        const t = await frame();
+        frames.push(t - last);
+        last = t;
+      }
+      return frames;
+    },
+    { from, steps, px },
+  );
+}
+
+/** The page's live heap after a full collection, bytes. */
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function back(page) {
+  await page.getByTestId('chat-back').click();
+  await page.getByTestId('chat-back').waitFor({ state: 'detached', timeout: 30000 });
 }
 
 const backend = await startBackend({ port: await freePort() });
@@ -83,6 +123,7 @@ try {
     await post(backend, '/test/im/history', { owner: me.userId, peer: peers[n].userId, count: n });
   }
   const { context, page } = await phonePage(browser);
+  const cdp = await context.newCDPSession(page);
   await page.goto(backend.url + '/');
   const ready = page.waitForFunction(() => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug && !!globalThis.__vyChatDebug, null, { timeout: 120000 });
   await Promise.race([page.getByTestId('privacy-agree').click({ timeout: 120000 }).catch(() => undefined), ready]);
@@ -90,31 +131,53 @@ try {
   await page.evaluate((s) => globalThis.__vyImDebug.startSession(s), me);
   if (!(await page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), me.imToken))) throw new Error('IM did not connect');
 
-  // A first opening loads the page's code; it is not measured.
+  // A first opening loads the page's code and warms the list; it is not measured.
   await openTime(page, peers[SIZES[0]].userId);
-  await page.getByTestId('chat-back').click();
-  await page.getByTestId('chat-back').waitFor({ state: 'detached', timeout: 30000 });
+  await pageInAll(page, peers[SIZES[0]].userId);
+  await scrollFrames(page, 'oldest', 20, STEP_PX);
+  await back(page);
 
-  const results = Object.fromEntries(SIZES.map((n) => [n, { open: [], page: [] }]));
+  const results = Object.fromEntries(SIZES.map((n) => [n, { open: [], rows: 0, heap: [], oldest: { median: [], p95: [] }, middle: { median: [], p95: [] } }]));
   for (let r = 0; r < ROUNDS; r++) {
     for (const n of r % 2 === 0 ? SIZES : [...SIZES].reverse()) {
-      results[n].open.push(await openTime(page, peers[n].userId));
-      results[n].page.push(await pageTime(page, peers[n].userId));
-      await page.getByTestId('chat-back').click();
-      await page.getByTestId('chat-back').waitFor({ state: 'detached', timeout: 30000 });
+      const x = results[n];
+      const before = await heap(cdp);
+      x.open.push(await openTime(page, peers[n].userId));
+      x.rows = await pageInAll(page, peers[n].userId);
+      x.heap.push((await heap(cdp)) - before);
+      for (const from of ['oldest', 'middle']) {
+        const frames = await scrollFrames(page, from, STEPS, STEP_PX);
+        x[from].median.push(median(frames));
+        x[from].p95.push(p95(frames));
+        if (process.env.BENCH_VERBOSE) console.log(`round ${r + 1}, ${n} messages from the ${from}: median ${median(frames).toFixed(1)} ms, p95 ${p95(frames).toFixed(1)} ms, over 33 ms ${frames.filter((f) => f > 33).length}`);
+      }
+      await back(page);
     }
   }
+
   const [small, large] = SIZES;
-  const openRatio = median(results[large].open) / median(results[small].open);
-  const pageRatio = median(results[large].page) / median(results[small].page);
-  const ms = (xs) => `${median(xs).toFixed(1)} ms (min ${min(xs).toFixed(1)})`;
-  console.log(`machine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}; ${ROUNDS} interleaved rounds`);
+  const checks = [];
+  const line = (label, value, limit, unit = '') => {
+    const ok = value <= limit;
+    checks.push(ok);
+    console.log(`  ${label}: ${value.toFixed(2)}${unit} (target at most ${limit}${unit}) ${ok ? 'pass' : 'FAIL'}`);
+  };
+  const ms = (xs) => `${median(xs).toFixed(1)} ms`;
+  console.log(`machine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}; ${ROUNDS} interleaved rounds; rows paged in: ${small} → ${results[small].rows}, ${large} → ${results[large].rows}`);
   console.log(`opening to the first rows drawn: ${small} messages ${ms(results[small].open)}, ${large} messages ${ms(results[large].open)}`);
-  console.log(`  ratio ${large} / ${small}: ${openRatio.toFixed(2)} (at most ${LIMIT}) ${openRatio <= LIMIT ? 'ok' : 'OVER'}`);
-  console.log(`time per older page up to the oldest: ${small} messages ${ms(results[small].page)}, ${large} messages ${ms(results[large].page)}`);
-  console.log(`  ratio ${large} / ${small}: ${pageRatio.toFixed(2)} (at most ${LIMIT}) ${pageRatio <= LIMIT ? 'ok' : 'OVER'}`);
+  line(`ratio ${large} / ${small}`, median(results[large].open) / median(results[small].open), LIMIT);
+  for (const from of ['oldest', 'middle']) {
+    const [s, l] = [results[small][from], results[large][from]];
+    console.log(`scroll frames from the ${from} message (${STEPS} × ${STEP_PX} px, medians over rounds): ${small} messages median ${ms(s.median)} p95 ${ms(s.p95)}; ${large} messages median ${ms(l.median)} p95 ${ms(l.p95)}`);
+    line(`median frame ratio ${large} / ${small}`, median(l.median) / median(s.median), LIMIT);
+    line(`95th-percentile frame ratio ${large} / ${small}`, median(l.p95) / median(s.p95), LIMIT);
+    line(`${small}-message chat's 95th-percentile frame`, median(s.p95), SMALL_P95_LIMIT, ' ms');
+  }
+  const [hs, hl] = [median(results[small].heap), median(results[large].heap)];
+  console.log(`heap added once paged in: ${small} messages ${(hs / 1e6).toFixed(1)} MB, ${large} messages ${(hl / 1e6).toFixed(1)} MB (ratio ${(hl / hs).toFixed(2)})`);
+  line('heap per message beyond the short chat', (hl - hs) / 1024 / Math.max(1, results[large].rows - results[small].rows), KB_PER_MESSAGE_LIMIT, ' KB');
   await context.close();
-  process.exitCode = openRatio <= LIMIT && pageRatio <= LIMIT ? 0 : 1;
+  process.exitCode = checks.every(Boolean) ? 0 : 1;
 } finally {
   await browser.close();
   await backend.stop();
