@@ -54,7 +54,7 @@ async function openHome(browser: Browser, server: RunningServer, a: Account, row
     const record = { sessionId: x.sessionId, userId: x.userId, nickname: x.nickname, imToken: x.imToken, regComplete: 'True' };
     localStorage.setItem(
       'kv:user_data',
-      JSON.stringify({ has_agreed_privacy: true, session_id: x.sessionId, user_id: x.userId, reg_complete: 'true', nickname: x.nickname, im_token: x.imToken, user_info: JSON.stringify(record) }),
+      JSON.stringify({ has_agreed_privacy: true, session_id: x.sessionId, user_id: x.userId, reg_complete: 'true', nickname: x.nickname, im_token: x.imToken, check_location: false, user_info: JSON.stringify(record) }),
     );
   }, a);
   await p.page.goto(server.url + '/');
@@ -88,7 +88,12 @@ async function mount(browser: Browser, server: RunningServer, a: Account, size: 
   p.page.on('crash', () => console.error(`  the page of ${SIZES[size]} conversations crashed`));
   lastPage[size] = p.page;
   const timed = armTimer(p.page, `!!document.querySelector('[data-testid^="conversation-row-"]')`);
-  await p.page.getByTestId('main-tab-message').click();
+  try {
+    await p.page.getByTestId('main-tab-message').click({ timeout: 60_000 });
+  } catch (e) {
+    await p.page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/conversation-cover.png` });
+    throw e;
+  }
   const ms = await timed;
   if (p.errors.length > 0) throw new Error(`console errors: ${p.errors.join(' | ')}`);
   return ms;

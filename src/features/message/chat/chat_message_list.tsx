@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
-import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
@@ -49,8 +49,108 @@ export interface ChatMessageListProps {
   scrollToBottom: () => void;
 }
 
-type Item = { kind: 'card' } | { kind: 'row'; row: ChatParseMessage };
+/**
+ * A row's item holds what of its message may change in place (content, statuses, time header),
+ * taken when the list was made: a row draws again when one of them changed, and only then.
+ */
+type RowItem = {
+  kind: 'row';
+  row: ChatParseMessage;
+  content: unknown;
+  sentStatus: string;
+  failType: string | null;
+  receivedStatus: string | null;
+  localExtra: string | null;
+  showTime: boolean;
+  replyDelay: number;
+};
+type Item = { kind: 'card' } | RowItem;
 const CARD: Item = { kind: 'card' };
+
+export function rowItem(row: ChatParseMessage): RowItem {
+  const m = row.message;
+  return {
+    kind: 'row',
+    row,
+    content: row.content,
+    sentStatus: row.sentStatus,
+    failType: row.failType,
+    receivedStatus: m?.receivedStatus ?? null,
+    localExtra: m?.localExtra ?? null,
+    showTime: row.showTime,
+    replyDelay: row.replyDelay,
+  };
+}
+
+export function sameRowItem(a: RowItem, b: RowItem): boolean {
+  return (
+    a.row === b.row &&
+    a.content === b.content &&
+    a.sentStatus === b.sentStatus &&
+    a.failType === b.failType &&
+    a.receivedStatus === b.receivedStatus &&
+    a.localExtra === b.localExtra &&
+    a.showTime === b.showTime &&
+    a.replyDelay === b.replyDelay
+  );
+}
+
+const itemKey = (item: Item): string => (item.kind === 'card' ? 'profile-card' : item.row.mUUID);
+
+/** What a row does on its taps; one object for the list's life, reading the page as it is now. */
+interface RowActions {
+  messageTap(row: ChatParseMessage): void;
+  peerAvatarTap(): void;
+  myAvatarTap(): void;
+  resend(row: ChatParseMessage): void;
+  giftReply(gift: ChatGiftBean): void;
+  tipsTouch(row: ChatParseMessage, type: string, value: string): void;
+  invite(bean: ChatInviteBean): void;
+  quote(row: ChatParseMessage): void;
+  voice(row: ChatParseMessage, url: string): void;
+  aiTip(text: string): void;
+  longText(text: string, rect: Rect): void;
+}
+
+interface RowFaces {
+  myHeadPic: string | null;
+  peerHeadPic: string | null;
+  myCpIcon: string | null;
+  peerCpIcon: string | null;
+}
+
+interface ChatRowProps {
+  item: RowItem;
+  actions: RowActions;
+  faces: RowFaces;
+  voicePlayer: VoicePlayerManager;
+}
+
+/** One message row; drawn again only when its own message, the avatars or the player changed. */
+const ChatRow = memo(
+  function ChatRow({ item, actions: a, faces, voicePlayer }: ChatRowProps) {
+    const row = item.row;
+    return (
+      <ChatMessageItems
+        message={row}
+        voicePlayerManager={voicePlayer}
+        onMessageTap={() => a.messageTap(row)}
+        onPeerAvatarTap={a.peerAvatarTap}
+        onMyAvatarTap={a.myAvatarTap}
+        onResendTap={() => a.resend(row)}
+        onGiftReplyTap={a.giftReply}
+        onTipsInfoTap={(t, v) => a.tipsTouch(row, t, v)}
+        onInviteTap={a.invite}
+        onQuoteTap={() => a.quote(row)}
+        onVoiceTap={(url) => a.voice(row, url)}
+        onAiTipTap={a.aiTip}
+        onTextLongPress={a.longText}
+        {...faces}
+      />
+    );
+  },
+  (a, b) => a.actions === b.actions && a.faces === b.faces && a.voicePlayer === b.voicePlayer && sameRowItem(a.item, b.item),
+);
 
 /** A row's item type: its display kind and content type, so cells are reused among their own kind. */
 export function chatItemType(item: Item): string {
@@ -82,141 +182,146 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
 
   useImperativeHandle(ref, () => ({ scrollToNewest: () => list.current?.scrollToEnd({ animated: true }) }), []);
 
-  // Items are made anew with each list: a row changed in place (a clip heard) draws again.
-  const data = useMemo<Item[]>(() => [CARD, ...state.messages.map((row) => ({ kind: 'row' as const, row }))], [state.messages]);
+  // Items are made anew with each list; a row changed in place (a clip heard) differs from its last item and draws again.
+  const data = useMemo<Item[]>(() => [CARD, ...state.messages.map(rowItem)], [state.messages]);
+  const built = useRef(context);
+  built.current = context;
 
-  const handleInvite = (bean: ChatInviteBean) => {
-    switch (inviteActionKey(bean)) {
-      case 'RealName':
-        void holder.checkRealName();
-        return;
-      case 'VoiceCall':
-      case 'VideoCall':
-        p.onClosePanel();
-        p.onOpenCall();
-        return;
-      case 'RealHead':
-        realHeader(context);
-        return;
-      case 'Game':
-        if (bean.touchValue !== '') void RouteUtils.openWeb(context, bean.touchValue);
-        return;
-      case 'AdGift':
-        showAdDialog();
-        return;
-    }
-  };
-
-  const showAdDialog = () => {
-    const name = live.current.state.chatInfo?.friendUser.nickname ?? '';
-    void CommonAlertDialog.show(context, `观看1个视频广告，可免费给${name}送礼物`, { confirmText: '免广告送礼', cancelText: '观看视频', strokeCancel: true }).then((ok) => {
-      if (ok === true) live.current.onShowGiftPanel();
-    });
-  };
-
-  const handleTemplateTouch = (row: ChatParseMessage, type: string, value: string) => {
-    if (!rowTouchActs(row, type)) {
-      Logger.warn('已忽略对方消息中的下载: ', value);
-      return;
-    }
-    switch (type) {
-      case 'RealName':
-        void holder.checkRealName();
-        return;
-      case 'RealHead':
-        realHeader(context);
-        return;
-      case 'VideoCall':
-      case 'VoiceCall':
-        p.onClosePanel();
-        p.onOpenCall();
-        return;
-      case 'InviteRealHead': {
-        const id = /^\d+$/.test(p.conversationId) ? Number(p.conversationId) : 0;
-        void appProvider
-          .read()
-          .queryInfoAndSendInviteMessage(id, 'RealHead')
-          .catch((e: unknown) => Logger.warn('邀请真人认证失败: ', e));
-        return;
-      }
-      case 'EditMineHomePage':
-        void RouteUtils.toEditProfile(context);
-        return;
-      case 'LoveSpace':
-        p.onShowLoverSpace(value);
-        return;
-      case 'AIChatPay':
-        p.onShowAIRecharge();
-        return;
-      default:
-        RouteUtils.handleTouch(context, type, value);
-    }
-  };
-
-  const onVoiceTap = (row: ChatParseMessage, url: string) => {
-    const c = row.content;
-    if (row.type === 'AIVoiceText' && url === '' && ChatVoiceBean.is(c) && c.content !== '') {
-      void holder.text2Audio(c.content, (u) => {
-        row.content = c.copyWith({ remoteUrl: u });
-        markListened(row);
-        holder.notifyMessagesChanged();
-        void p.voicePlayer.togglePlay(CdnUtils.fullCdnUrl(u));
+  const actions = useMemo<RowActions>(() => {
+    const page = () => live.current;
+    const ctx = () => built.current;
+    const openCall = () => {
+      page().onClosePanel();
+      page().onOpenCall();
+    };
+    const showAdDialog = () => {
+      const name = page().state.chatInfo?.friendUser.nickname ?? '';
+      void CommonAlertDialog.show(ctx(), `观看1个视频广告，可免费给${name}送礼物`, { confirmText: '免广告送礼', cancelText: '观看视频', strokeCancel: true }).then((ok) => {
+        if (ok === true) page().onShowGiftPanel();
       });
-      return;
-    }
-    markListened(row);
-    holder.notifyMessagesChanged();
-    void p.voicePlayer.togglePlay(url);
-  };
+    };
+    const toHome = (id: number | undefined) => {
+      if (id !== undefined) RouteUtils.toPersonalHome(ctx(), id);
+    };
+    return {
+      messageTap: (row) => {
+        if (row.type === 'PhoneRecord') page().onOpenCall();
+      },
+      peerAvatarTap: () => toHome(page().state.chatInfo?.friendUser.userId),
+      myAvatarTap: () => toHome(page().state.chatInfo?.user.userId),
+      resend: (row) => void page().holder.resendMessage(row),
+      giftReply: (gift) => (gift.giftId > 0 ? void RebateGiftDialog.show(ctx(), gift.giftId, page().conversationId) : showToast(ctx(), '礼物信息异常')),
+      tipsTouch: (row, type, value) => {
+        if (!rowTouchActs(row, type)) {
+          Logger.warn('已忽略对方消息中的下载: ', value);
+          return;
+        }
+        switch (type) {
+          case 'RealName':
+            void page().holder.checkRealName();
+            return;
+          case 'RealHead':
+            realHeader(ctx());
+            return;
+          case 'VideoCall':
+          case 'VoiceCall':
+            openCall();
+            return;
+          case 'InviteRealHead': {
+            const id = /^\d+$/.test(page().conversationId) ? Number(page().conversationId) : 0;
+            void appProvider
+              .read()
+              .queryInfoAndSendInviteMessage(id, 'RealHead')
+              .catch((e: unknown) => Logger.warn('邀请真人认证失败: ', e));
+            return;
+          }
+          case 'EditMineHomePage':
+            void RouteUtils.toEditProfile(ctx());
+            return;
+          case 'LoveSpace':
+            page().onShowLoverSpace(value);
+            return;
+          case 'AIChatPay':
+            page().onShowAIRecharge();
+            return;
+          default:
+            RouteUtils.handleTouch(ctx(), type, value);
+        }
+      },
+      invite: (bean) => {
+        switch (inviteActionKey(bean)) {
+          case 'RealName':
+            void page().holder.checkRealName();
+            return;
+          case 'VoiceCall':
+          case 'VideoCall':
+            openCall();
+            return;
+          case 'RealHead':
+            realHeader(ctx());
+            return;
+          case 'Game':
+            if (bean.touchValue !== '') void RouteUtils.openWeb(ctx(), bean.touchValue);
+            return;
+          case 'AdGift':
+            showAdDialog();
+            return;
+        }
+      },
+      quote: (row) => {
+        const postId = row.business.quoteInfo?.postId ?? 0;
+        if (postId > 0) RouteUtils.toDynamicDetail(ctx(), postId);
+      },
+      voice: (row, url) => {
+        const { holder: h, voicePlayer } = page();
+        const c = row.content;
+        if (row.type === 'AIVoiceText' && url === '' && ChatVoiceBean.is(c) && c.content !== '') {
+          void h.text2Audio(c.content, (u) => {
+            row.content = c.copyWith({ remoteUrl: u });
+            markListened(row);
+            h.notifyMessagesChanged();
+            void voicePlayer.togglePlay(CdnUtils.fullCdnUrl(u));
+          });
+          return;
+        }
+        markListened(row);
+        h.notifyMessagesChanged();
+        void voicePlayer.togglePlay(url);
+      },
+      aiTip: (t) => {
+        void page().holder.sendTextMessage(t);
+        page().scrollToBottom();
+      },
+      longText: (t, rect) => page().onLongText(t, rect),
+    };
+  }, []);
+
+  const myHeadPic = info?.user.headPic ?? null;
+  const peerHeadPic = info?.friendUser.headPic ?? null;
+  const myCpIcon = info?.user.cpIcon ?? null;
+  const peerCpIcon = info?.friendUser.cpIcon ?? null;
+  const faces = useMemo<RowFaces>(() => ({ myHeadPic, peerHeadPic, myCpIcon, peerCpIcon }), [myHeadPic, peerHeadPic, myCpIcon, peerCpIcon]);
+
+  const loadOlder = useCallback(() => void holder.loadHistoryMessages({ isLoadMore: true }), [holder]);
 
   const renderItem = useCallback(
     ({ item }: { item: Item }) => {
+      if (item.kind === 'row') return <ChatRow item={item} actions={actions} faces={faces} voicePlayer={live.current.voicePlayer} />;
       const q = live.current;
-      const i = q.state.chatInfo;
-      if (item.kind === 'card')
-        return (
-          <ChatProfileCard
-            info={i}
-            hasMore={q.state.hasMore}
-            isAI={q.isAI}
-            onTap={() => {
-              if (/^-?\d+$/.test(q.conversationId)) RouteUtils.toPersonalHome(context, Number(q.conversationId));
-            }}
-          />
-        );
-      const row = item.row;
       return (
-        <ChatMessageItems
-          key={row.mUUID}
-          message={row}
-          voicePlayerManager={q.voicePlayer}
-          onMessageTap={() => row.type === 'PhoneRecord' && live.current.onOpenCall()}
-          onPeerAvatarTap={() => i && RouteUtils.toPersonalHome(context, i.friendUser.userId)}
-          onMyAvatarTap={() => i && RouteUtils.toPersonalHome(context, i.user.userId)}
-          onResendTap={() => void live.current.holder.resendMessage(row)}
-          onGiftReplyTap={(gift: ChatGiftBean) => (gift.giftId > 0 ? void RebateGiftDialog.show(context, gift.giftId, live.current.conversationId) : showToast(context, '礼物信息异常'))}
-          onTipsInfoTap={(t, v) => handleTemplateTouch(row, t, v)}
-          onInviteTap={handleInvite}
-          onQuoteTap={() => {
-            const postId = row.business.quoteInfo?.postId ?? 0;
-            if (postId > 0) RouteUtils.toDynamicDetail(context, postId);
+        <ChatProfileCard
+          info={q.state.chatInfo}
+          hasMore={q.state.hasMore}
+          isAI={q.isAI}
+          onTap={() => {
+            if (/^-?\d+$/.test(q.conversationId)) RouteUtils.toPersonalHome(built.current, Number(q.conversationId));
           }}
-          onVoiceTap={(url) => onVoiceTap(row, url)}
-          onAiTipTap={(t) => {
-            void live.current.holder.sendTextMessage(t);
-            live.current.scrollToBottom();
-          }}
-          onTextLongPress={(t, rect) => live.current.onLongText(t, rect)}
-          myHeadPic={i?.user.headPic ?? null}
-          peerHeadPic={i?.friendUser.headPic ?? null}
-          myCpIcon={i?.user.cpIcon ?? null}
-          peerCpIcon={i?.friendUser.cpIcon ?? null}
         />
       );
     },
-    // Rows read the page through `live`; the chat info and paging flag redraw them.
+    // The card reads the page through `live`; the chat info and paging flag redraw it (rows skip what did not change).
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [context, info, state.hasMore],
+    [actions, faces, info, state.hasMore],
   );
 
   if (state.isLoadingHistory && state.messages.length === 0)
@@ -232,10 +337,10 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
         ref={list}
         data={data}
         renderItem={renderItem}
-        keyExtractor={(item) => (item.kind === 'card' ? 'profile-card' : item.row.mUUID)}
+        keyExtractor={itemKey}
         getItemType={chatItemType}
         extraData={info}
-        onStartReached={() => void holder.loadHistoryMessages({ isLoadMore: true })}
+        onStartReached={loadOlder}
         onStartReachedThreshold={0.1}
         maintainVisibleContentPosition={{ autoscrollToBottomThreshold: 0.1 }}
         keyboardShouldPersistTaps="handled"

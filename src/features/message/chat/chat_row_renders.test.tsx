@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import { msg } from '@/core/rongcloud_im/testing/im_fixtures';
+import { matchPath, parseLocation } from '@/core/router/route_table';
+import { type RouterState, RouterStateContext } from '@/core/router/router_state';
+import { OverlayHost } from '@/core/widgets/overlay_host';
+
+import { ChatDetailPageNew } from '../pages/chat_detail_page';
+import type { ChatDetailDeps } from '../providers/chat_detail_deps';
+import { chatDetailProvider } from '../providers/chat_detail_provider';
+import { chatBasic, type ChatKit, chatKit, closeKit, ok, settle } from '../testing/chat_kit';
+
+let mockDeps: ChatDetailDeps | null = null;
+jest.mock('../providers/chat_detail_deps', () => {
+  const actual = jest.requireActual<typeof import('../providers/chat_detail_deps')>('../providers/chat_detail_deps');
+  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
+  return { ...actual, chatServicesProvider: atom(() => ({})), chatDetailDeps: () => mockDeps };
+});
+
+/** Renders of each row's content by its message text. */
+const mockRenders = new Map<string, number>();
+jest.mock('./chat_message_items', () => {
+  const actual = jest.requireActual<typeof import('./chat_message_items')>('./chat_message_items');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    ChatMessageItems: (p: import('./chat_message_items').ChatMessageItemsProps) => {
+      const key = typeof p.message.content === 'string' ? p.message.content : p.message.mUUID;
+      mockRenders.set(key, (mockRenders.get(key) ?? 0) + 1);
+      return createElement(actual.ChatMessageItems, p);
+    },
+  };
+});
+
+let kit: ChatKit;
+
+function stateOf(location: string): RouterState {
+  const { path, query } = parseLocation(location);
+  const m = matchPath(path)!;
+  return { key: m.route.key, path, query, pathParams: m.params, extra: undefined };
+}
+
+beforeEach(async () => {
+  kit = await chatKit();
+  mockDeps = kit.deps;
+  mockRenders.clear();
+});
+afterEach(() => {
+  closeKit();
+  mockDeps = null;
+});
+
+const T0 = new Date(2026, 4, 20, 11, 0, 0).getTime();
+
+describe('the chat rows', () => {
+  it('draw again only for their own message: not for a new message, a scroll or a page redraw', async () => {
+    kit.routes.set('/social/friend/chat/basic', ok(chatBasic()));
+    let commits = 0;
+    render(
+      <RouterStateContext.Provider value={stateOf('/chat/7')}>
+        <Profiler id="chat" onRender={() => void commits++}>
+          <ChatDetailPageNew />
+        </Profiler>
+        <OverlayHost />
+      </RouterStateContext.Provider>,
+    );
+    await act(() => settle());
+    await act(() => settle());
+    for (let i = 0; i < 8; i++) {
+      act(() => kit.engine.emitMessage(msg.text(`第${i}条`, { sentTime: T0 + i * 1000, messageId: 100 + i })));
+      await act(() => settle());
+    }
+    expect(screen.getByText('第7条')).toBeTruthy();
+    const shown = [...mockRenders.keys()].filter((k) => k.startsWith('第'));
+    expect(shown.length).toBe(8);
+    const before = new Map(mockRenders);
+
+    // A new message: only its own row draws.
+    act(() => kit.engine.emitMessage(msg.text('新的一条', { sentTime: T0 + 60_000, messageId: 200 })));
+    await act(() => settle());
+    expect(screen.getByText('新的一条')).toBeTruthy();
+    expect(mockRenders.get('新的一条')).toBe(1);
+    for (const k of shown) expect([k, mockRenders.get(k)]).toEqual([k, before.get(k)]);
+
+    // A scroll of the list, and the page redrawn with the same messages: no row draws.
+    const afterNew = new Map(mockRenders);
+    const commitsBefore = commits;
+    const list = screen.getByTestId('chat-list');
+    fireEvent.scroll(list.findAll((n) => typeof n.props.onScroll === 'function')[0], { nativeEvent: { contentOffset: { x: 0, y: 300 }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 700 } } });
+    await act(() => settle());
+    act(() => chatDetailProvider.read('7').notifyMessagesChanged());
+    await act(() => settle());
+    expect(commits).toBeGreaterThan(commitsBefore);
+    expect(mockRenders).toEqual(afterNew);
+
+    // A row changed in place (its clip heard, its status) draws again, alone.
+    const row = chatDetailProvider.read('7').state.messages.find((r) => r.content === '第3条')!;
+    row.message!.receivedStatus = 'listened';
+    act(() => chatDetailProvider.read('7').notifyMessagesChanged());
+    await act(() => settle());
+    expect(mockRenders.get('第3条')).toBe(afterNew.get('第3条')! + 1);
+    expect(mockRenders.get('第4条')).toBe(afterNew.get('第4条'));
+  });
+});
