@@ -1,11 +1,15 @@
 // Decoding received IM frames into parsed chat messages, against bare
-// JSON.parse of the same frame texts. Run: npx tsx bench/im_decode.ts
+// JSON.parse of the same frame texts: the decode step alone, and the whole
+// receive pipeline as the socket hands the frames over (one delivery a task:
+// the engine's frame reading, the per-turn inbox, the parse and the bus to a
+// listener). Run: npx tsx bench/im_decode.ts
 import './lib/node_app_env';
 
+import { EventMessageType, EventProcessor } from '../src/core/rongcloud_im/event/event_processor';
 import { parseMessageBatch } from '../src/core/rongcloud_im/parser/message_parse';
 import { LocalStorage } from '../src/core/storage/local_storage';
 import { StorageKeys } from '../src/core/storage/storage_keys';
-import { ImMessage } from '../src/platform/im';
+import { ImMessage, RelayImEngine, type SocketLike } from '../src/platform/im';
 import { readFrame } from '../src/platform/im/relay_wire';
 import { MemoryKvStore, setKvStore } from '../src/platform/kv';
 import { receivedFrames } from './lib/im_frames';
@@ -14,6 +18,37 @@ import { fmt, interleaved } from './lib/interleaved';
 const FRAMES = 10_000;
 const BATCH = 1;
 const registered = new Set(['s:privateChatCustomMessage', 'Common:Msg', 'MV:NetCall']);
+const DECODE_TARGET = 5;
+const PIPELINE_TARGET = 3;
+const nextTask = () => new Promise<void>((r) => setImmediate(r));
+
+/** A relay engine over a socket that the bench feeds, with the receive listener the IM manager installs. */
+async function receivingEngine(onParsed: () => void): Promise<(frame: string) => void> {
+  const socket: SocketLike = { readyState: 1, send: () => undefined, close: () => undefined, onopen: null, onmessage: null, onclose: null, onerror: null };
+  const engine = new RelayImEngine('bench', { url: 'ws://bench', socketFactory: () => socket });
+  for (const name of registered) await engine.registerNativeCustomMessage(name, 'counted');
+  // As the manager takes them: messages of one turn of the event loop parsed together once it ends, then published.
+  let inbox: ImMessage[] = [];
+  let scheduled = false;
+  engine.setListeners({
+    onMessageReceived: (m) => {
+      if (!m) return;
+      inbox.push(m);
+      if (scheduled) return;
+      scheduled = true;
+      void Promise.resolve().then(async () => {
+        const batch = inbox;
+        inbox = [];
+        scheduled = false;
+        const parsed = parseMessageBatch(batch);
+        for (const row of Array.isArray(parsed) ? parsed : await parsed) EventProcessor.processEvent(EventMessageType.privateMessage, row);
+      });
+    },
+  });
+  EventProcessor.on(engine, EventMessageType.privateMessage, onParsed);
+  await engine.connect('token', 0, { onDatabaseOpened: () => undefined, onConnected: () => undefined });
+  return (frame) => socket.onmessage?.({ data: frame });
+}
 
 async function main(): Promise<void> {
   setKvStore(new MemoryKvStore());
@@ -23,6 +58,8 @@ async function main(): Promise<void> {
   const bytes = frames.reduce((n, f) => n + f.length, 0);
 
   let sink = 0;
+  let published = 0;
+  const deliver = await receivingEngine(() => void published++);
   const result = await interleaved({
     'JSON.parse': () => {
       for (const f of frames) sink += (JSON.parse(f) as { left: number }).left;
@@ -43,6 +80,22 @@ async function main(): Promise<void> {
         sink += (Array.isArray(batch) ? batch : await batch).length;
       }
     },
+    // The whole pipeline, each frame its own delivery (a task of its own, as socket messages come).
+    pipeline: async () => {
+      const start = published;
+      for (const f of frames) {
+        deliver(f);
+        await nextTask();
+      }
+      if (published - start !== frames.length) throw new Error(`${published - start} of ${frames.length} published`);
+    },
+    // The same deliveries with nothing but the parse, so the task turns weigh alike on both sides.
+    'JSON.parse per task': async () => {
+      for (const f of frames) {
+        sink += (JSON.parse(f) as { left: number }).left;
+        await nextTask();
+      }
+    },
   }, 25);
   if (sink < 0) console.log(sink);
   const r = result.ratio('decode', 'JSON.parse');
@@ -50,8 +103,14 @@ async function main(): Promise<void> {
   const t = result.timings;
   console.log(`IM receive: ${FRAMES} frames (${(bytes / FRAMES).toFixed(0)} characters each on average) into parsed messages, ${BATCH === 1 ? 'each as it arrives' : `${BATCH} per delivery`}`);
   console.log(`  JSON.parse ${fmt(t['JSON.parse'].median)} ms, decode ${fmt(t.decode.median)} ms (medians)`);
-  console.log(`  ratio to bare JSON.parse: min ${fmt(r.min)} x, median ${fmt(r.median)} x (target at most 5 x)`);
+  const pipe = result.ratio('pipeline', 'JSON.parse');
+  const perTask = result.ratio('pipeline', 'JSON.parse per task');
+  console.log(`  decode ratio to bare JSON.parse: min ${fmt(r.min)} x, median ${fmt(r.median)} x (target at most ${DECODE_TARGET} x) ${r.median <= DECODE_TARGET ? 'pass' : 'FAIL'}`);
   console.log(`  (parsing each frame and its nested extra text alone: median ${fmt(floor.median)} x)`);
+  console.log(`  whole receive pipeline, one frame a delivery: ${fmt(t.pipeline.median)} ms against ${fmt(t['JSON.parse per task'].median)} ms for JSON.parse in the same deliveries (medians)`);
+  console.log(`  pipeline ratio to bare JSON.parse: min ${fmt(pipe.min)} x, median ${fmt(pipe.median)} x (target at most ${PIPELINE_TARGET} x) ${pipe.median <= PIPELINE_TARGET ? 'pass' : 'FAIL'}`);
+  console.log(`  (to JSON.parse in the same deliveries: median ${fmt(perTask.median)} x)`);
+  process.exitCode = r.median <= DECODE_TARGET && pipe.median <= PIPELINE_TARGET ? 0 : 1;
 }
 
 void main();
