@@ -33,11 +33,16 @@ async function post(server: RunningServer, route: string, body: unknown): Promis
   return (await r.json()) as Record<string, unknown>;
 }
 
-/** A user with the welcome behind them and `count` conversations more in their IM store. */
+/** A user with the welcome and today's sign-in behind them and `count` conversations more in their IM store. */
 async function account(server: RunningServer, mobile: string, count: number): Promise<Account> {
   const s = (await post(server, '/test/im/session', { mobile })) as unknown as Account;
   const home = await callApi(server.url, server.ctx.keys.publicPem, 'social/friend/chat/home', {}, { t: 'A', s: s.sessionId });
   if (home.code !== 200) throw new Error(`home: ${JSON.stringify(home)}`);
+  // Today signed, so the daily sign-in dialog stays closed over the tab bar.
+  const sign = await callApi(server.url, server.ctx.keys.publicPem, 'user/welfare/signin/info', { queryType: 'UserClick' }, { t: 'A', s: s.sessionId });
+  const day = (sign.data as { nowDayIndex: number }).nowDayIndex;
+  const signed = await callApi(server.url, server.ctx.keys.publicPem, 'user/welfare/signin/sign', { dayIndex: day }, { t: 'A', s: s.sessionId });
+  if (signed.code !== 200) throw new Error(`sign-in: ${JSON.stringify(signed)}`);
   await post(server, '/__test/message/conversations', { userId: s.userId, count });
   return s;
 }
