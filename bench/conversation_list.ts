@@ -6,6 +6,8 @@
 // - update: with the tab showing, a peer's message (injected by the backend)
 //   to its row's new preview painted, for a peer far down the list.
 // Run: npx tsx bench/conversation_list.ts   (CONVERSATION_ROUNDS=7; target: both ratios at most 1.5)
+import os from 'node:os';
+
 import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/context';
@@ -13,6 +15,7 @@ import { callApi } from '../server/src/testing/envelope_client';
 import { fmt, interleavedSamples } from './lib/interleaved';
 import { appExport, launchChromium, phonePage, serve } from './lib/web_builds';
 
+const TARGET = 1.5;
 const ROUNDS = Math.max(3, Number(process.env.CONVERSATION_ROUNDS ?? 7));
 const WARM_UP = 1;
 const SIZES = { big: 2000, small: 100 } as const;
@@ -151,7 +154,7 @@ async function main() {
     const m = mounts.ratio('big', 'small');
     const t = mounts.timings;
     console.log(`first tap to first row (${ROUNDS} interleaved runs): ${SIZES.big} conversations ${fmt(t.big.min, 0)} / ${fmt(t.big.median, 0)} ms, ${SIZES.small} ${fmt(t.small.min, 0)} / ${fmt(t.small.median, 0)} ms (min / median)`);
-    console.log(`mount ratio ${SIZES.big} / ${SIZES.small}: min ${fmt(m.min)}, median ${fmt(m.median)} (target ≤ 1.5)`);
+    console.log(`mount ratio ${SIZES.big} / ${SIZES.small}: min ${fmt(m.min)}, median ${fmt(m.median)} (target ≤ ${TARGET}) ${m.median <= TARGET ? 'pass' : 'FAIL'}`);
 
     const [bigPage, smallPage] = [lastPage.big!, lastPage.small!];
     const [bigAccount, smallAccount] = [accounts.big[accounts.big.length - 1], accounts.small[accounts.small.length - 1]];
@@ -163,7 +166,9 @@ async function main() {
     const u = updates.ratio('big', 'small');
     const ut = updates.timings;
     console.log(`received message to its row updated (${ROUNDS * 2} interleaved runs): ${SIZES.big} ${fmt(ut.big.min, 0)} / ${fmt(ut.big.median, 0)} ms, ${SIZES.small} ${fmt(ut.small.min, 0)} / ${fmt(ut.small.median, 0)} ms (min / median)`);
-    console.log(`per-message update ratio ${SIZES.big} / ${SIZES.small}: min ${fmt(u.min)}, median ${fmt(u.median)} (target ≤ 1.5)`);
+    console.log(`per-message update ratio ${SIZES.big} / ${SIZES.small}: min ${fmt(u.min)}, median ${fmt(u.median)} (target ≤ ${TARGET}) ${u.median <= TARGET ? 'pass' : 'FAIL'}`);
+    console.log(`machine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+    process.exitCode = m.median <= TARGET && u.median <= TARGET ? 0 : 1;
   } finally {
     await browser.close();
     await server.close();
