@@ -3,7 +3,13 @@
 // One request: the 32-character id and 16-character key, RSA of the key under
 // the server's public key, AES of "x-inf" and of a 1 KiB body, and AES
 // decryption of a 1 KiB reply, each side with its own Base64 and UTF-8.
-// Then the candidates behind the choice of implementations, each against Node.
+// Then the request interceptor's whole work per call (the x-inf text, the
+// headers, the envelope and the reply read into its envelope record) against
+// Node doing the same steps, and the candidates behind the choice of
+// implementations, each against Node. Both sides draw their random bytes a
+// pool at a time.
+import './lib/node_app_env';
+
 import {
   constants,
   createCipheriv,
@@ -14,11 +20,14 @@ import {
   publicEncrypt,
   randomBytes,
 } from 'node:crypto';
+import os from 'node:os';
 
 import { ecb } from '@noble/ciphers/aes.js';
+import { AxiosHeaders } from 'axios';
 import forge from 'node-forge';
 
 import { AesEcbKey } from '../src/core/network/utils/aes_ecb';
+import { CryptoUtils } from '../src/core/network/utils/crypto_utils';
 import {
   EnvelopeKey,
   pooledRandom,
@@ -26,11 +35,16 @@ import {
   rsaEncryptText,
   RsaPublicKey,
 } from '../src/core/network/utils/envelope_crypto';
+import { RequestUtils } from '../src/core/network/utils/request_utils';
+import { KQResponse } from '../src/models/network/kq_response';
 import { fmt, interleaved } from './lib/interleaved';
 
 /** The app's source: WebCrypto's generator (as UuidHelper.secureRandomBytes takes it), drawn a pool at a time. */
 const secure = pooledRandom((n) => globalThis.crypto.getRandomValues(new Uint8Array(n)));
-const nodeRandom = (n: number) => randomBytes(n);
+/** Node's generator drawn the same way. */
+const nodeRandom = pooledRandom((n) => randomBytes(n));
+const ENVELOPE_TARGET = 1.5;
+const INTERCEPTOR_TARGET = 1.5;
 
 const pair = generateKeyPairSync('rsa', {
   modulusLength: 1024,
@@ -141,9 +155,71 @@ const node: Side = {
   }
 }
 
+/** What the interceptor puts in x-inf, as the record it is built from. */
+const INFO: Record<string, string> = Object.fromEntries(new URLSearchParams(INF));
+const INFO_KEYS = Object.keys(INFO);
+const BODY_OBJECT = JSON.parse(BODY) as Record<string, unknown>;
+const BASE_HEADERS: Record<string, string> = { Accept: 'application/json', 'Accept-Language': 'zh-CN' };
+const appRsa = { encrypt: (text: string) => rsaEncryptText(appKey, text, secure) };
+
+const appInterceptor: Side = {
+  name: 'app interceptor',
+  run(times) {
+    for (let i = 0; i < times; i++) {
+      const crypto = new CryptoUtils('A');
+      const headers = new AxiosHeaders();
+      for (const [k, v] of Object.entries(BASE_HEADERS)) headers.set(k, v);
+      const plainInf = RequestUtils.queryString(INFO, [...INFO_KEYS].sort());
+      headers.set('x-tid', crypto.getTid());
+      headers.set('x-arg', crypto.getArg(appRsa));
+      headers.set('x-inf', crypto.getInf(plainInf));
+      headers.set('Content-Type', 'application/json');
+      const data = JSON.stringify(crypto.getData(BODY_OBJECT));
+      const reply = KQResponse.fromJson(JSON.parse(new EnvelopeKey(REPLY_KEY).decryptText(REPLY)) as Record<string, unknown>);
+      sink += data.length + (headers.get('x-arg') as string).length + reply.code;
+    }
+  },
+};
+
+const nodeInterceptor: Side = {
+  name: 'Node, same steps',
+  run(times) {
+    for (let i = 0; i < times; i++) {
+      const tid = 'A' + randomText(32, nodeRandom).toUpperCase();
+      const keyText = randomText(16, nodeRandom);
+      const key = Buffer.from(keyText, 'utf8');
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(BASE_HEADERS)) headers[k.toLowerCase()] = v;
+      const plainInf = [...INFO_KEYS]
+        .sort()
+        .map((k) => `${k}=${encodeURIComponent(INFO[k])}`)
+        .join('&');
+      headers['x-tid'] = tid;
+      headers['x-arg'] = publicEncrypt({ key: nodeKey, padding: constants.RSA_PKCS1_PADDING }, key).toString('base64');
+      headers['x-inf'] = nodeAesBase64(key, plainInf);
+      headers['content-type'] = 'application/json';
+      const data = JSON.stringify({ data: nodeAesBase64(key, JSON.stringify(BODY_OBJECT)) });
+      const d = createDecipheriv('aes-128-ecb', REPLY_KEY_BYTES, null);
+      const reply = JSON.parse(Buffer.concat([d.update(Buffer.from(REPLY, 'base64')), d.final()]).toString('utf8')) as { code: number; message: string; data: unknown };
+      sink += data.length + headers['x-arg'].length + reply.code;
+    }
+  },
+};
+
+/** The ratio's median out of a compare line, against its target. */
+function verdict(line: string, target: number): string {
+  const median = Number(/median ([\d.]+)×/.exec(line)?.[1] ?? NaN);
+  const ok = median <= target;
+  if (!ok) process.exitCode = 1;
+  return `${line} (target at most ${target}×) ${ok ? 'pass' : 'FAIL'}`;
+}
+
 async function main(): Promise<void> {
+  console.log(`machine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`);
   console.log('Envelope per request (key parsed once; x-inf, 1 KiB body, 1 KiB reply)');
-  console.log('  ' + (await compare('envelope vs Node', app, node, 400, 15)));
+  console.log('  ' + verdict(await compare('envelope vs Node', app, node, 400, 15), ENVELOPE_TARGET));
+  console.log('Request interceptor per call (x-inf text, headers, envelope, reply read into its record)');
+  console.log('  ' + verdict(await compare('interceptor vs Node', appInterceptor, nodeInterceptor, 400, 15), INTERCEPTOR_TARGET));
 
   // Candidates.
   const forgeKey = forge.pki.publicKeyFromPem(pair.publicKey) as forge.pki.rsa.PublicKey;

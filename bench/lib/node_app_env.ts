@@ -1,14 +1,14 @@
 // Loads app modules under plain Node: `react-native` answers with a small
-// stub of Platform, and the key-value store is the in-memory one. Import this
-// first in a benchmark.
+// stub of Platform, `expo-crypto` with Node's random sources, and the
+// key-value store is the in-memory one. Import this first in a benchmark.
 import Module from 'node:module';
 import path from 'node:path';
 
-const stub = path.join(__dirname, 'react_native_stub.js');
+const stubs: Record<string, string> = { 'react-native': path.join(__dirname, 'react_native_stub.js'), 'expo-crypto': path.join(__dirname, 'expo_crypto_stub.js') };
 type Resolve = (request: string, ...rest: unknown[]) => string;
 const loader = Module as unknown as { _resolveFilename: Resolve };
 const resolve = loader._resolveFilename;
 loader._resolveFilename = function (this: unknown, request: string, ...rest: unknown[]) {
-  return request === 'react-native' ? stub : resolve.call(this, request, ...rest);
+  return stubs[request] ?? resolve.call(this, request, ...rest);
 };
 (globalThis as { __DEV__?: boolean }).__DEV__ = false;
