@@ -131,9 +131,20 @@ async function androidIdStep(storage: LocalStorage): Promise<void> {
  * "f", "e", "aid", "r" and "u" fields.
  */
 function buildOhosHeader(storage: LocalStorage): Record<string, string> {
+  const { out, put, stored, channel } = commonFields(storage, 'O');
+  put('i', (ohos.deviceId !== '' ? ohos.deviceId : stored(DeviceKeys.uuid)).toUpperCase());
+  put('tmp', stored(DeviceKeys.tempGlobalId));
+  put('w', ohos.oaid);
+  put('o', device.release);
+  out.c = `cid-${channel.flavor !== '' ? channel.flavor.toUpperCase() : 'KT'}HM`;
+  return out;
+}
+
+/** The fields both platforms' maps start with, in their order, and the helpers to add the rest. */
+function commonFields(storage: LocalStorage, platform: 'A' | 'O') {
   const stored = (key: string) => safe(() => storage.getString(key), null) ?? '';
   const channel = ChannelConfig.getCurrentChannel();
-  const out: Record<string, string> = { t: 'O', a: channel.ptStatus };
+  const out: Record<string, string> = { t: platform, a: channel.ptStatus };
   const put = (k: string, v: string) => {
     if (v !== '') out[k] = v;
   };
@@ -144,12 +155,7 @@ function buildOhosHeader(storage: LocalStorage): Record<string, string> {
   put('s', safe(() => storage.getSessionId(), null) ?? '');
   out.p = channel.flavor;
   put('p2', channel.flavor2);
-  put('i', (ohos.deviceId !== '' ? ohos.deviceId : stored(DeviceKeys.uuid)).toUpperCase());
-  put('tmp', stored(DeviceKeys.tempGlobalId));
-  put('w', ohos.oaid);
-  put('o', device.release);
-  out.c = `cid-${channel.flavor !== '' ? channel.flavor.toUpperCase() : 'KT'}HM`;
-  return out;
+  return { out, put, stored, channel };
 }
 
 /** The device and session fields of every request ("x-inf") and of the H5 bridge. */
@@ -185,19 +191,7 @@ export const HeaderInfoHelper = {
   /** The field map, built anew on every call; empty optional fields are left out. */
   getMobileDeviceInfo(storage: LocalStorage): Record<string, string> {
     if (PlatformCapabilities.isOhos) return buildOhosHeader(storage);
-    const stored = (key: string) => safe(() => storage.getString(key), null) ?? '';
-    const channel = ChannelConfig.getCurrentChannel();
-    const out: Record<string, string> = { t: 'A', a: channel.ptStatus };
-    const put = (k: string, v: string) => {
-      if (v !== '') out[k] = v;
-    };
-    put('d', device.manufacturer ? encodeURIComponent(device.manufacturer) : '');
-    if (device.model !== '') out.m = sanitizeModel(device.model);
-    out.h = String(Date.now());
-    put('v', EnvConfig.apiVersion ? `${EnvConfig.apiVersion}.1` : '');
-    put('s', safe(() => storage.getSessionId(), null) ?? '');
-    out.p = channel.flavor;
-    put('p2', channel.flavor2);
+    const { out, put, stored } = commonFields(storage, 'A');
     put('f', ChannelCodeHelper.channelCode);
     put('e', ChannelCodeHelper.externalChannel);
     put('i', stored(DeviceKeys.uuid).toUpperCase());
