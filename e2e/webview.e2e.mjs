@@ -198,7 +198,7 @@ export const tests = [
     },
   },
   {
-    name: 'a package download from the operator\'s https page asks first, naming the host; over http, from a foreign page or by script address nothing happens; the bottom sheet closes on "closeWebView"',
+    name: 'a package download from the operator\'s https page without a checksum is refused with a toast before any question; over http, from a foreign page or by script address nothing happens; the bottom sheet closes on "closeWebView"',
     async run({ browser, backend }) {
       const { context, page } = await phonePage(browser);
       try {
@@ -207,15 +207,11 @@ export const tests = [
         const confirmed = () => page.evaluate(() => globalThis.__vyWebDebug.confirmedApkDownloads());
         await openWebView(page, `${operator}/__test/bridge.html`);
         const frame = frameOf(page);
+        // A page's request carries no MD5, which the download service checks: refused at once with a toast, no dialog.
         await frame.locator('#act-downloadApk').click();
-        await page.getByText(`将从 ${new URL(operator).host} 下载安装包，是否继续？`).waitFor();
+        await page.getByText('安装包缺少校验信息，暂无法下载').waitFor();
+        assert.equal(await page.getByText('下载提示').count(), 0);
         assert.deepEqual(await confirmed(), []);
-        await page.getByText('取消', { exact: true }).click();
-        assert.deepEqual(await confirmed(), []);
-        await frame.locator('#act-downloadApk').click();
-        await page.getByText('下载', { exact: true }).click();
-        await waitFor(async () => (await confirmed()).length === 1, 'the confirmed download');
-        assert.deepEqual(await confirmed(), [`${operator}/apk/vy-latest.apk`]);
 
         let popups = 0;
         context.on('page', () => popups++);
@@ -225,7 +221,7 @@ export const tests = [
         assert.equal(await page.getByText('下载提示').count(), 0);
         assert.equal(popups, 0);
         assert.ok(pathOf(page).startsWith('/webview'));
-        assert.equal((await confirmed()).length, 1);
+        assert.equal((await confirmed()).length, 0);
 
         // The same page in the bottom sheet: "closeWebView" with a payment only closes it.
         await page.getByTestId('webview-close').click();

@@ -387,6 +387,11 @@ await check('calls bill only while somebody is in them, one at a time per payer,
   expectEqual((await free()).code, 1402, 'a second free call');
 });
 
+await check('a test endpoint answers 404 for an unknown user', async () => {
+  const r = await fetch(`${base}/__test/account/objection`, { method: 'POST', body: JSON.stringify({ userId: 987654321, message: 'x' }) });
+  expectEqual(r.status, 404, 'objection for an unknown user');
+});
+
 await check('the backend is still up and /health answers', async () => {
   alive();
   await healthy();

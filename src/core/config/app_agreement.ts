@@ -30,6 +30,10 @@ const cutSlash = (s: string) => (s.endsWith('/') ? s.slice(0, -1) : s);
 export const agreementCdn = () => cutSlash(process.env.EXPO_PUBLIC_AGREEMENT_CDN_URL || EnvConfig.localOperatorOrigin || EnvConfig.cdnUrl);
 /** The recharge agreement's host. */
 export const rechargeCdn = () => cutSlash(process.env.EXPO_PUBLIC_RECHARGE_AGREEMENT_CDN_URL || agreementCdn());
+/** The agreement pages' host as the build names it ('' when it names none and the pages fall back to the CDN). */
+export const agreementHost = () => cutSlash(process.env.EXPO_PUBLIC_AGREEMENT_CDN_URL || EnvConfig.localOperatorOrigin);
+/** The recharge agreement's host as the build names it, or ''. */
+export const rechargeHost = () => cutSlash(process.env.EXPO_PUBLIC_RECHARGE_AGREEMENT_CDN_URL || agreementHost());
 const PLATFORM_RULE_POSTER = 'platform_rule.png';
 
 /** Editions with page addresses of their own, by channel code. */

@@ -1,5 +1,6 @@
-import { agreementCdn, rechargeCdn } from './app_agreement';
+import { agreementHost, rechargeHost } from './app_agreement';
 import { ChannelConfig } from './channel_config';
+import { EnvConfig } from './env_config';
 
 /** What a web view does with a document address. */
 export type H5UrlKind =
@@ -28,8 +29,10 @@ function hostEntry(text: string): string | null {
 
 /**
  * The operator's H5 origins: the current channel's H5 host, the agreement
- * and recharge-agreement hosts, and the hosts of EXPO_PUBLIC_H5_HOSTS; only
- * https ones count. Read anew at every call (the channel may change at start).
+ * and recharge-agreement hosts the build names, and the hosts of
+ * EXPO_PUBLIC_H5_HOSTS; only https ones count. The upload CDN and bucket
+ * hold what users uploaded and never count, also where the agreement pages
+ * fall back to the CDN. Read anew at every call (the channel may change at start).
  */
 export function operatorOrigins(extraHosts: string = process.env.EXPO_PUBLIC_H5_HOSTS ?? ''): ReadonlySet<string> {
   const out = new Set<string>();
@@ -37,9 +40,13 @@ export function operatorOrigins(extraHosts: string = process.env.EXPO_PUBLIC_H5_
     if (origin && origin.startsWith('https://')) out.add(origin);
   };
   add(originOf(ChannelConfig.getCurrentChannel().h5BaseUrl));
-  add(originOf(agreementCdn()));
-  add(originOf(rechargeCdn()));
+  add(originOf(agreementHost()));
+  add(originOf(rechargeHost()));
   for (const h of extraHosts.split(',')) add(hostEntry(h));
+  for (const uploads of [EnvConfig.cdnUrl, EnvConfig.uploadBaseUrl]) {
+    const origin = originOf(uploads);
+    if (origin) out.delete(origin);
+  }
   return out;
 }
 

@@ -2,6 +2,7 @@ import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FrameBridgeHost,type FramePort } from './frame_bridge_host';
+import { frameSource } from './frame_source';
 import type { PlatformWebViewProps } from './types';
 
 /**
@@ -12,12 +13,14 @@ import type { PlatformWebViewProps } from './types';
  * app page cannot govern the frame's sub-resources either; the browser's own
  * mixed-content rules apply.
  */
+const ownOrigin = () => (typeof window !== 'undefined' ? window.location.origin : '');
+
 export function PlatformWebView(props: PlatformWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
   // Changing `src` (the first address, or a reload of a document that cannot be asked) loads it anew.
-  const [src, setSrc] = useState(props.url);
+  const [src, setSrc] = useState(() => frameSource(props.url, ownOrigin()));
   const [generation, setGeneration] = useState(0);
 
   const host = useMemo(
@@ -30,7 +33,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           onRefusedCall: (o, h) => latest.current.onRefusedCall?.(o, h),
           load: (url) => {
             if (!latest.current.onShouldStartLoad(url)) return;
-            setSrc(url);
+            setSrc(frameSource(url, ownOrigin()));
             setGeneration((g) => g + 1);
             latest.current.onPageStarted(url);
           },
@@ -51,6 +54,18 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   }, [host]);
 
   const onLoad = () => {
+    // A document the frame reached by itself on the app's origin is readable here: it goes at once.
+    const frame = frameRef.current;
+    let own = false;
+    try {
+      own = !!frame?.contentWindow && frame.contentWindow.location.origin === ownOrigin();
+    } catch {
+      own = false;
+    }
+    if (frame && own && frame.contentWindow?.location.href !== 'about:blank') {
+      frame.contentWindow?.location.replace('about:blank');
+      return;
+    }
     host.documentLoaded();
     latest.current.onProgress?.(100);
     latest.current.onPageFinished(host.currentUrl() ?? '');

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { FrameBridgeHost } from './frame_bridge_host';
+import { frameSource } from './frame_source';
 import { nativeAnswerScript, nativeDocumentScript, readNativeCall } from './native_scripts';
 import { PlatformWebView } from './platform_web_view.native';
 
@@ -120,5 +121,19 @@ describe('the device web view', () => {
     const other = { __vyBridgeReceive: jest.fn() };
     new Function('window', 'location', nativeAnswerScript(OPERATOR, 'tok', 1, 'v'))(other, { origin: 'https://probe.localhost:8811' });
     expect(other.__vyBridgeReceive).not.toHaveBeenCalled();
+  });
+});
+
+describe('the browser frame', () => {
+  const APP = 'https://app.example.com';
+  it.each<[string, string]>([
+    [`${OPERATOR}/activity/`, `${OPERATOR}/activity/`],
+    ['https://plain.example.com/a', 'https://plain.example.com/a'],
+    [`${APP}/`, 'about:blank'],
+    [`${APP}/cdn/user/message/1/x.html`, 'about:blank'],
+    ['/relative/page.html', 'about:blank'],
+    ['http://[bad', 'about:blank'],
+  ])('loads %s as %s: documents of the app\'s own origin never', (url, want) => {
+    expect(frameSource(url, APP)).toBe(want);
   });
 });

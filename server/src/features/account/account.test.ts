@@ -97,6 +97,7 @@ describe('account deletion', () => {
     expect((await api('user/acct/login/checkDestroy', {}, me.sessionId)).message).toBe('您还有未提现的收益');
     await post('/__test/account/objection', { userId: me.userId, message: '' });
     expect((await api('user/acct/login/checkDestroy', {}, me.sessionId)).code).toBe(200);
+    expect((await post('/__test/account/objection', { userId: 987654321, message: '您还有未提现的收益' })).status).toBe(404);
 
     expect((await api('user/acct/login/destroyAccountV1', { reason: '' }, me.sessionId)).code).toBe(400);
     expect((await api('user/acct/login/destroyAccountV1', { reason: 'giveUp' }, me.sessionId)).code).toBe(200);

@@ -150,6 +150,7 @@ export function accountFeature(ctx: ServerContext): void {
     const userId = Number(body.userId);
     const message = typeof body.message === 'string' ? body.message : '';
     if (!Number.isSafeInteger(userId)) return json(400, { error: 'userId' });
+    if (!findUser(db, userId)) return json(404, { error: 'no user' });
     if (message) db.prepare('INSERT INTO destroy_objections (user_id, message) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET message = excluded.message').run(userId, message);
     else db.prepare('DELETE FROM destroy_objections WHERE user_id = ?').run(userId);
     return json(200, { ok: true });
