@@ -84,22 +84,16 @@ export function birthdayPickerDates(male: boolean, chosen: Date | null, today: D
 type PerSex<T> = { male: T; female: T };
 const key = (male: boolean): keyof PerSex<unknown> => (male ? 'male' : 'female');
 
-/** The state and steps both registration screens share. */
-export function useFillInformationForm(context: BuildContext, params: FillInformationParams, opts: { completeWhenGone: boolean }) {
-  const [male, setMale] = useState(true);
+/** The nickname field: a random name per sex until the user writes their own. */
+function useNicknameField(context: BuildContext, maleNow: () => boolean) {
   const [nickname, setNickname] = useState('');
-  const [inviteCode, setInviteCode] = useState(params.inviteCode ?? '');
-  const [birthday, setBirthday] = useState<Date | null>(null);
-  const [pickedAvatar, setPickedAvatar] = useState<string | null>(null);
-  const [avatarKey, setAvatarKey] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const live = useRef({ male: true, nickname: '', birthday: null as Date | null, avatarKey: null as string | null, inviteCode: params.inviteCode ?? '' });
+  const typed = useRef('');
   const edited = useRef<PerSex<boolean>>({ male: false, female: false });
   const randomNames = useRef<PerSex<string | null>>({ male: null, female: null });
   const rotation = useRef(new Animated.Value(0)).current;
 
   const apply = (name: string) => {
-    live.current.nickname = name;
+    typed.current = name;
     setNickname(name);
   };
 
@@ -115,9 +109,12 @@ export function useFillInformationForm(context: BuildContext, params: FillInform
       }
       if (!context.mounted || name === '') return;
       randomNames.current[key(forMale)] = name;
-      if (live.current.male === forMale && !edited.current[key(forMale)]) apply(name);
+      if (maleNow() === forMale && !edited.current[key(forMale)]) {
+        typed.current = name;
+        setNickname(name);
+      }
     },
-    [context],
+    [context, maleNow],
   );
 
   useEffect(() => {
@@ -125,27 +122,48 @@ export function useFillInformationForm(context: BuildContext, params: FillInform
   }, [getRandomNickname]);
 
   const handleNicknameChanged = (text: string) => {
-    live.current.nickname = text;
+    typed.current = text;
     setNickname(text);
     const t = text.trim();
-    const k = key(live.current.male);
+    const k = key(maleNow());
     edited.current[k] = t !== '' && t !== randomNames.current[k];
   };
 
   const rotateAndGetNickname = () => {
     rotation.setValue(0);
     Animated.timing(rotation, { toValue: 1, duration: 500, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }).start();
-    void getRandomNickname(live.current.male);
+    void getRandomNickname(maleNow());
   };
+
+  /** After a sex change: that sex's kept name, or a new random one. */
+  const sexChanged = (nextMale: boolean) => {
+    const k = key(nextMale);
+    const kept = randomNames.current[k];
+    if (!edited.current[k] && kept) return apply(kept);
+    if (!kept) void getRandomNickname(nextMale);
+  };
+
+  const nicknameNow = useCallback(() => typed.current, []);
+  return { nickname, nicknameNow, rotation, handleNicknameChanged, rotateAndGetNickname, sexChanged };
+}
+
+/** The state and steps both registration screens share. */
+export function useFillInformationForm(context: BuildContext, params: FillInformationParams, opts: { completeWhenGone: boolean }) {
+  const [male, setMale] = useState(true);
+  const [inviteCode, setInviteCode] = useState(params.inviteCode ?? '');
+  const [birthday, setBirthday] = useState<Date | null>(null);
+  const [pickedAvatar, setPickedAvatar] = useState<string | null>(null);
+  const [avatarKey, setAvatarKey] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const live = useRef({ male: true, birthday: null as Date | null, avatarKey: null as string | null, inviteCode: params.inviteCode ?? '' });
+  const maleNow = useCallback(() => live.current.male, []);
+  const { nickname, nicknameNow, rotation, handleNicknameChanged, rotateAndGetNickname, sexChanged } = useNicknameField(context, maleNow);
 
   const selectSex = (nextMale: boolean) => {
     if (nextMale === live.current.male) return;
     live.current.male = nextMale;
     setMale(nextMale);
-    const k = key(nextMale);
-    const kept = randomNames.current[k];
-    if (!edited.current[k] && kept) return apply(kept);
-    if (!kept) void getRandomNickname(nextMale);
+    sexChanged(nextMale);
   };
 
   const selectBirthday = async () => {
@@ -181,7 +199,7 @@ export function useFillInformationForm(context: BuildContext, params: FillInform
   const doSubmit = async () => {
     setBusy(true);
     try {
-      const reply = await fillInformationDeps.initInfo(buildRegistrationMap(live.current));
+      const reply = await fillInformationDeps.initInfo(buildRegistrationMap({ ...live.current, nickname: nicknameNow() }));
       if (context.mounted || opts.completeWhenGone) {
         const data = reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : null;
         await AuthController.instance.onRegistrationComplete(data);
@@ -196,7 +214,7 @@ export function useFillInformationForm(context: BuildContext, params: FillInform
 
   const submit = async () => {
     if (busy) return;
-    if (live.current.nickname.trim() === '') return void showToast(context, '请输入昵称');
+    if (nicknameNow().trim() === '') return void showToast(context, '请输入昵称');
     if (!live.current.male && !live.current.birthday) return selectBirthday();
     if (params.confirmSex) {
       const ok = await CommonAlertDialog.show(context, `当前选择性别${live.current.male ? '男' : '女'}，注册后不可更改`, { title: '提示' });

@@ -15,7 +15,7 @@ import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
-import { useBuildContext } from '@/core/widgets/build_context';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { MenuSheet } from '@/core/widgets/menu_sheet';
@@ -59,11 +59,8 @@ export const DEFAULT_DETAIL_LOOK: DynamicDetailLook = {
   circleIcon: 'assets/images/common/icon_topic_tag_dynamic.png',
 };
 
-export function DynamicDetailBody({ postId, initialData, look = DEFAULT_DETAIL_LOOK }: { postId: number; initialData: TrendsModel | null; look?: DynamicDetailLook }) {
-  const { AuthorRow, Media, TopicTag } = look;
-  const context = useBuildContext();
-  const insets = useSafeAreaInsets();
-  const me = useAtomValue(currentUserIdProvider);
+/** The post, its like and its clip's playing, with the page's steps. */
+function useDynamicDetail(context: BuildContext, postId: number, initialData: TrendsModel | null) {
   const [post, setPost] = useState<TrendsModel | null>(initialData);
   const [loading, setLoading] = useState(false);
   const [like, setLike] = useState({ hasPraise: initialData?.hasPraise ?? false, praiseNum: initialData?.praiseNum ?? 0 });
@@ -203,6 +200,16 @@ export function DynamicDetailBody({ postId, initialData, look = DEFAULT_DETAIL_L
       if (context.mounted) showToast(context, '删除失败');
     }
   };
+
+  return { post, loading, like, videoActive, videoToken, close, toggleLike, openPreview, confirmDelete };
+}
+
+export function DynamicDetailBody({ postId, initialData, look = DEFAULT_DETAIL_LOOK }: { postId: number; initialData: TrendsModel | null; look?: DynamicDetailLook }) {
+  const { AuthorRow, Media, TopicTag } = look;
+  const context = useBuildContext();
+  const insets = useSafeAreaInsets();
+  const me = useAtomValue(currentUserIdProvider);
+  const { post, loading, like, videoActive, videoToken, close, toggleLike, openPreview, confirmDelete } = useDynamicDetail(context, postId, initialData);
 
   const shown = post ?? initialData;
   if (!shown) {

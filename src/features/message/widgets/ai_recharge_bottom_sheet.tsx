@@ -111,6 +111,47 @@ function TplCard({ tpl, index, selected, width, countdown, onTap }: { tpl: AITpl
   );
 }
 
+/** The top of the sheet: the picture, what the time buys, both avatars and the offer's title. */
+function AIRechargeHeader({ offer, width, topH }: { offer: AIPayBean | null; width: number; topH: number }) {
+  return (
+    <View style={{ height: topH + 145 }}>
+      <AssetImage asset={TOP} style={{ width, height: topH }} resizeMode="cover" />
+      <View style={[styles.panelTop, { top: topH - 16 }]} />
+      <Text style={[styles.headline, { top: topH - 4 }]} numberOfLines={1}>
+        {`购买后可获得与${offer?.robotName || ' '}的专属畅聊时长`}
+      </Text>
+      <View style={[styles.features, { top: topH - 70 }]}>
+        {(
+          [
+            ['assets/images/ai/ic_ai_im.png', '免费聊天'],
+            ['assets/images/ai/ic_ai_call.png', '免费通话'],
+          ] as const
+        ).map(([pic, caption]) => (
+          <View key={caption} style={styles.feature}>
+            <AssetImage asset={pic} style={styles.featureIcon} />
+            <Text style={styles.featureText}>{caption}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.avatarCard}>
+        <View style={styles.avatars}>
+          <OptimizedAvatar url={offer?.userHeadpic ?? ''} size={60} />
+          <View style={styles.robotAvatar}>
+            <OptimizedAvatar url={offer?.robotHeadpic ?? ''} size={60} />
+          </View>
+          <AssetImage asset="assets/images/ai/ic_ai_head_link.png" style={styles.link} />
+        </View>
+        <View style={styles.titleColumn}>
+          <Text testID="ai-recharge-title" style={styles.title} numberOfLines={2}>
+            {offer?.title ?? ''}
+          </Text>
+          {offer && offer.payExpireTime > 0 && offer.payExpireTimeAt !== '' ? <Text testID="ai-recharge-expiry" style={styles.expiry}>{`${offer.payExpireTimeAt}失效`}</Text> : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
 function AIRechargeSheet({ route, robotId }: { route: ModalRoute<boolean>; robotId: number }) {
   const context = useBuildContext();
   const holder = useFamilyHolder(aiRechargeProvider, robotId);
@@ -221,41 +262,7 @@ function AIRechargeSheet({ route, robotId }: { route: ModalRoute<boolean>; robot
     <View testID="ai-recharge-sheet" style={[styles.full, { height }]}>
       <Pressable testID="ai-recharge-outside" accessibilityLabel="关闭" style={styles.flex} onPress={() => void onDismissTap()} />
       <View>
-        <View style={{ height: topH + 145 }}>
-          <AssetImage asset={TOP} style={{ width, height: topH }} resizeMode="cover" />
-          <View style={[styles.panelTop, { top: topH - 16 }]} />
-          <Text style={[styles.headline, { top: topH - 4 }]} numberOfLines={1}>
-            {`购买后可获得与${offer?.robotName || ' '}的专属畅聊时长`}
-          </Text>
-          <View style={[styles.features, { top: topH - 70 }]}>
-            {(
-              [
-                ['assets/images/ai/ic_ai_im.png', '免费聊天'],
-                ['assets/images/ai/ic_ai_call.png', '免费通话'],
-              ] as const
-            ).map(([pic, caption]) => (
-              <View key={caption} style={styles.feature}>
-                <AssetImage asset={pic} style={styles.featureIcon} />
-                <Text style={styles.featureText}>{caption}</Text>
-              </View>
-            ))}
-          </View>
-          <View style={styles.avatarCard}>
-            <View style={styles.avatars}>
-              <OptimizedAvatar url={offer?.userHeadpic ?? ''} size={60} />
-              <View style={styles.robotAvatar}>
-                <OptimizedAvatar url={offer?.robotHeadpic ?? ''} size={60} />
-              </View>
-              <AssetImage asset="assets/images/ai/ic_ai_head_link.png" style={styles.link} />
-            </View>
-            <View style={styles.titleColumn}>
-              <Text testID="ai-recharge-title" style={styles.title} numberOfLines={2}>
-                {offer?.title ?? ''}
-              </Text>
-              {offer && offer.payExpireTime > 0 && offer.payExpireTimeAt !== '' ? <Text testID="ai-recharge-expiry" style={styles.expiry}>{`${offer.payExpireTimeAt}失效`}</Text> : null}
-            </View>
-          </View>
-        </View>
+        <AIRechargeHeader offer={offer} width={width} topH={topH} />
         <View style={styles.white}>
           {list.length > 0 ? (
             <ScrollView testID="ai-tpl-list" horizontal showsHorizontalScrollIndicator={false} scrollEnabled={list.length !== 3} contentContainerStyle={styles.strip}>

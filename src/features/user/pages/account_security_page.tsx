@@ -11,7 +11,7 @@ import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { UuidHelper } from '@/core/utils/uuid_helper';
 import { AssetImage } from '@/core/widgets/asset_image';
-import { useBuildContext } from '@/core/widgets/build_context';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { SystemIcon } from '@/core/widgets/system_icon';
@@ -69,6 +69,12 @@ function Row(p: { title: string; value?: { text: string; color: number }; onPres
 /** How well the account is protected; real name, phone, WeChat and Alipay bindings and the account's deletion. */
 export function AccountSecurityPage() {
   const context = useBuildContext();
+  const security = useAccountSecurity(context);
+  return <AccountSecurityView context={context} {...security} />;
+}
+
+/** The held bindings and the bind and unbind steps of WeChat, Alipay and the phone. */
+function useAccountSecurity(context: BuildContext) {
   const api = useAtomValue(mineRestApiProvider);
   const [held, setHeld] = useState<Held>({ security: false, realName: false, mobile: null, weChat: false, aliPay: false, untieWeChat: null, untieAliPay: null });
   const heldNow = useRef(held);
@@ -212,6 +218,10 @@ export function AccountSecurityPage() {
     if (result !== undefined && result !== null && context.mounted) void load();
   };
 
+  return { held, ohos, weChatDialog, aliPayDialog, openBindPhone };
+}
+
+function AccountSecurityView({ context, held, ohos, weChatDialog, aliPayDialog, openBindPhone }: { context: BuildContext } & ReturnType<typeof useAccountSecurity>) {
   const mobile = (held.mobile ?? '').trim();
   const bound = (on: boolean) => ({ text: on ? '已绑定' : '未绑定', color: on ? GREEN : RED });
   return (

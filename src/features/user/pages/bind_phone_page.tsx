@@ -15,7 +15,7 @@ import { showToast } from '@/core/utils/toast_utils';
 import { Validators } from '@/core/utils/validators';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { AssetImage } from '@/core/widgets/asset_image';
-import { useBuildContext } from '@/core/widgets/build_context';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 
@@ -50,6 +50,12 @@ export function BindPhonePage() {
   const current = mobile ?? '';
   const changeMode = current.trim() !== '';
   const context = useBuildContext();
+  const form = useBindPhoneForm(context, changeMode);
+  return <BindPhoneView context={context} current={current} changeMode={changeMode} form={form} />;
+}
+
+/** The number, the code, the countdown of the SMS and the bind request. */
+function useBindPhoneForm(context: BuildContext, changeMode: boolean) {
   const auth = useAtomValue(authRestApiProvider);
   const user = useAtomValue(userRestApiProvider);
   const [phone, setPhone] = useState('');
@@ -137,9 +143,13 @@ export function BindPhonePage() {
     }
   };
 
-  const agreements = () => AgreementConfig.forChannel(ChannelConfig.getCurrentChannel());
   const sendColor = canSendCode || countingDown ? AppColors.appMain : 0xff999999;
+  return { phone, setPhone, code, setCode, canSendCode, canSubmit, sendText, sendColor, submitting, getCode, bind };
+}
 
+function BindPhoneView({ context, current, changeMode, form }: { context: BuildContext; current: string; changeMode: boolean; form: ReturnType<typeof useBindPhoneForm> }) {
+  const { phone, setPhone, code, setCode, canSendCode, canSubmit, sendText, sendColor, submitting, getCode, bind } = form;
+  const agreements = () => AgreementConfig.forChannel(ChannelConfig.getCurrentChannel());
   return (
     <Pressable testID="page-bind-phone" accessible={false} onPress={() => Keyboard.dismiss()} style={[styles.page, { paddingTop: context.safeAreaInsets.top }]}>
       <Pressable testID="bind-phone-back" accessibilityRole="button" aria-label="返回" onPress={() => appRouter.pop()} style={styles.back}>

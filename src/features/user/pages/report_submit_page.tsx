@@ -20,7 +20,7 @@ import { showToast } from '@/core/utils/toast_utils';
 import { BackArrowIcon } from '@/core/widgets/app_icons';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
-import { useBuildContext } from '@/core/widgets/build_context';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { useLifetimeSignal } from '@/core/widgets/lifetime_signal';
@@ -58,9 +58,27 @@ const GAP = 10;
 export function ReportSubmitPage() {
   const args = RouteArgs.reportSubmit(useRouterState());
   const context = useBuildContext();
-  const lifetime = useLifetimeSignal();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  const report = useReportForm(context, args);
+  return (
+    <View style={styles.page} testID="report-submit-page">
+      <CustomAppBar
+        title="举报"
+        leading={
+          <Pressable onPress={() => void report.leave()} accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} testID="app-bar-back">
+            <BackArrowIcon size={20} color={0xff000000} />
+          </Pressable>
+        }
+      />
+      {report.loading ? <AppLoadingView variant="page" text="加载中.." /> : <ReportFormView context={context} width={width} bottom={insets.bottom} report={report} />}
+    </View>
+  );
+}
+
+/** The form's fields, the types to choose from, and the pick, submit and leave steps. */
+function useReportForm(context: BuildContext, args: ReturnType<typeof RouteArgs.reportSubmit>) {
+  const lifetime = useLifetimeSignal();
   const [detail, setDetail] = useState('');
   const [types, setTypes] = useState<readonly ReportTypeOption[]>([]);
   const [selected, setSelected] = useState<ReportTypeOption | null>(null);
@@ -185,11 +203,15 @@ export function ReportSubmitPage() {
     return true;
   });
 
+  return { types, selected, setSelected, detail, setDetail, pictures, evidence, loading, submitting, input, pickImages, removeImage, openEvidence, submit, leave };
+}
+
+function ReportFormView({ context, width, bottom, report }: { context: BuildContext; width: number; bottom: number; report: ReturnType<typeof useReportForm> }) {
+  const { types, selected, setSelected, detail, setDetail, pictures, evidence, submitting, input, pickImages, removeImage, openEvidence, submit } = report;
   const chipWidth = (width - MARGIN * 2 - GAP * 2) / 3;
   const enabled = !submitting && canSubmitReport(selected, detail);
-
-  const form = () => (
-    <ScrollView contentContainerStyle={[styles.form, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled" testID="report-form">
+  return (
+    <ScrollView contentContainerStyle={[styles.form, { paddingBottom: 24 + bottom }]} keyboardShouldPersistTaps="handled" testID="report-form">
       <Pressable onPress={() => input.current?.blur()} accessible={false}>
         <Text style={styles.heading}>举报类型</Text>
         {types.length === 0 ? (
@@ -276,20 +298,6 @@ export function ReportSubmitPage() {
         </Pressable>
       </Pressable>
     </ScrollView>
-  );
-
-  return (
-    <View style={styles.page} testID="report-submit-page">
-      <CustomAppBar
-        title="举报"
-        leading={
-          <Pressable onPress={() => void leave()} accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} testID="app-bar-back">
-            <BackArrowIcon size={20} color={0xff000000} />
-          </Pressable>
-        }
-      />
-      {loading ? <AppLoadingView variant="page" text="加载中.." /> : form()}
-    </View>
   );
 }
 

@@ -12,7 +12,7 @@ import { ErrorHandler } from '@/core/utils/error_handler';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
-import { useBuildContext } from '@/core/widgets/build_context';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { SystemIcon, type SystemIconName } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
@@ -53,33 +53,17 @@ function Circle({ testID, asset, icon, label, onPress, size = 56 }: { testID: st
 export function VoiceSignPage() {
   const context = useBuildContext();
   const api = useAtomValue(mineRestApiProvider);
-  const [recorder] = useState(() => audioService().createWavRecorder());
-  const [player] = useState(() => audioService().createPlayer());
-  const [state, setState] = useState<RecordState>(0);
-  const [counter, setCounter] = useState(0);
-  const [submitting, setSubmitting] = useState(false);
+  const { point, change } = useSignPoints(api);
+  const take = useVoiceTake(context, api);
+  return <VoiceSignView point={point} change={change} {...take} />;
+}
+
+type MineApi = ReturnType<typeof useAtomValue<typeof mineRestApiProvider>>;
+
+/** The texts offered to read, one shown at a time. */
+function useSignPoints(api: MineApi) {
   const [points, setPoints] = useState<readonly SignPoint[]>([]);
   const [point, setPoint] = useState<SignPoint | null>(null);
-  // The machine's own copy, read by timers and gestures between renders.
-  const m = useRef({ state: 0 as RecordState, counter: 0, file: null as string | null, length: 0, submitting: false, closed: false });
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const ohos = PlatformCapabilities.isOhos;
-
-  const set = (next: Partial<{ state: RecordState; counter: number; file: string | null; length: number }>) => {
-    Object.assign(m.current, next);
-    if (m.current.closed) return;
-    if (next.state !== undefined) setState(next.state);
-    if (next.counter !== undefined) setCounter(next.counter);
-  };
-  const cancelTimer = () => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
-  };
-  /** A take is only ever kept in the temporary directory while the page holds it. */
-  const discard = (path: string | null) => {
-    if (path) void localFiles().delete(path).catch((e: unknown) => Logger.warn('删除录音失败: ', errorText(e)));
-  };
-
   useEffect(() => {
     const abort = new AbortController();
     void (async () => {
@@ -94,6 +78,83 @@ export function VoiceSignPage() {
         setPoint(BUILT_IN_POINT);
       }
     })();
+    return () => abort.abort();
+    // The page's points, loaded once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const change = () => {
+    if (points.length === 0) return;
+    setPoint(points[Date.now() % points.length]);
+  };
+  return { point, change };
+}
+
+/** A take is only ever kept in the temporary directory while the page holds it. */
+function discard(path: string | null) {
+  if (path) void localFiles().delete(path).catch((e: unknown) => Logger.warn('删除录音失败: ', errorText(e)));
+}
+
+interface TakeMachine {
+  state: RecordState;
+  counter: number;
+  file: string | null;
+  length: number;
+  submitting: boolean;
+  closed: boolean;
+}
+
+/** Uploads the held take and saves it as the voice sign; pops true after a save. */
+async function submitTake(context: BuildContext, api: MineApi, m: TakeMachine, setSubmitting: (v: boolean) => void) {
+  if (m.submitting) return;
+  const file = m.file;
+  const length = m.length;
+  if (!file || length === 0) return void showToast(context, '录音参数错误，请录音重试');
+  m.submitting = true;
+  setSubmitting(true);
+  let saved = false;
+  try {
+    const key = await profileUploads.upload(file, 'user/message');
+    if (!key) throw ownFailure('录音上传失败');
+    await api.updateVoiceSign({ voiceUrl: key, length });
+    saved = true;
+    if (m.closed) return;
+    showToast(context, '语音保存成功，等待审核中');
+    appRouter.pop(true);
+  } catch (e) {
+    if (!m.closed) showToast(context, '上传失败，请稍后重试：' + ErrorHandler.userMessage(e));
+  } finally {
+    m.submitting = false;
+    if (saved || m.closed) {
+      discard(file);
+      if (m.file === file) m.file = null;
+    }
+    if (!m.closed) setSubmitting(false);
+  }
+}
+
+/** The recorder's machine: idle (0), recording (1), held (2), playing (3), and the take's submit. */
+function useVoiceTake(context: BuildContext, api: MineApi) {
+  const [recorder] = useState(() => audioService().createWavRecorder());
+  const [player] = useState(() => audioService().createPlayer());
+  const [state, setState] = useState<RecordState>(0);
+  const [counter, setCounter] = useState(0);
+  const [submitting, setSubmitting] = useState(false);
+  // The machine's own copy, read by timers and gestures between renders.
+  const m = useRef<TakeMachine>({ state: 0, counter: 0, file: null, length: 0, submitting: false, closed: false });
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const ohos = PlatformCapabilities.isOhos;
+
+  const set = (next: Partial<{ state: RecordState; counter: number; file: string | null; length: number }>) => {
+    Object.assign(m.current, next);
+    if (m.current.closed) return;
+    if (next.state !== undefined) setState(next.state);
+    if (next.counter !== undefined) setCounter(next.counter);
+  };
+  const cancelTimer = () => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => {
     const off = ohos
       ? () => undefined
       : player.onComplete(() => {
@@ -103,7 +164,6 @@ export function VoiceSignPage() {
         });
     const s = m.current;
     return () => {
-      abort.abort();
       s.closed = true;
       off();
       cancelTimer();
@@ -222,39 +282,23 @@ export function VoiceSignPage() {
     set({ state: 0, counter: 0, file: null, length: 0 });
   };
 
-  const submitRecording = async () => {
-    if (m.current.submitting) return;
-    const file = m.current.file;
-    const length = m.current.length;
-    if (!file || length === 0) return void showToast(context, '录音参数错误，请录音重试');
-    m.current.submitting = true;
-    setSubmitting(true);
-    let saved = false;
-    try {
-      const key = await profileUploads.upload(file, 'user/message');
-      if (!key) throw ownFailure('录音上传失败');
-      await api.updateVoiceSign({ voiceUrl: key, length });
-      saved = true;
-      if (m.current.closed) return;
-      showToast(context, '语音保存成功，等待审核中');
-      appRouter.pop(true);
-    } catch (e) {
-      if (!m.current.closed) showToast(context, '上传失败，请稍后重试：' + ErrorHandler.userMessage(e));
-    } finally {
-      m.current.submitting = false;
-      if (saved || m.current.closed) {
-        discard(file);
-        if (m.current.file === file) m.current.file = null;
-      }
-      if (!m.current.closed) setSubmitting(false);
-    }
-  };
+  const submitRecording = () => submitTake(context, api, m.current, setSubmitting);
 
-  const change = () => {
-    if (points.length === 0) return;
-    setPoint(points[Date.now() % points.length]);
-  };
+  return { state, counter, submitting, startRecording, stopRecording, playRecording, cancelRecording, submitRecording };
+}
 
+function VoiceSignView({
+  point,
+  change,
+  state,
+  counter,
+  submitting,
+  startRecording,
+  stopRecording,
+  playRecording,
+  cancelRecording,
+  submitRecording,
+}: { point: SignPoint | null; change: () => void } & ReturnType<typeof useVoiceTake>) {
   const main = MAIN[state];
   return (
     <View testID="voice-sign-page" style={styles.page}>

@@ -141,29 +141,8 @@ export function VideoDatingPage() {
   };
 
   let body;
-  if (state.items.length === 0 && state.isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <AppLoadingView variant="page" />
-      </View>
-    );
-  } else if (state.items.length === 0 && state.errorMessage !== null) {
-    body = (
-      <View style={styles.centre}>
-        <AssetImage asset="assets/images/common/icon_net_error.png" style={styles.stateIcon} fallback={<SystemIcon name="error_outline" size={64} color={0xffbdbdbd} />} />
-        <Text style={styles.stateText}>加载失败</Text>
-        <Pressable testID="video-dating-retry" accessibilityRole="button" onPress={() => void holder.refresh()} style={[styles.retry, { backgroundColor: css(AppColors.appMain) }]}>
-          <Text style={styles.retryText}>重试</Text>
-        </Pressable>
-      </View>
-    );
-  } else if (state.items.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <AssetImage asset="assets/images/common/icon_no_data.png" style={styles.stateIcon} fallback={<SystemIcon name="inbox" size={64} color={0xffbdbdbd} />} />
-        <Text style={styles.stateText}>暂无数据</Text>
-      </View>
-    );
+  if (state.items.length === 0) {
+    body = <VideoDatingPlaceholder isLoading={state.isLoading} failed={state.errorMessage !== null} onRetry={() => void holder.refresh()} />;
   } else {
     body = (
       <AppRefreshIndicator
@@ -222,19 +201,52 @@ export function VideoDatingPage() {
       <CustomAppBar title="视频交友" />
       <View style={styles.body}>
         {body}
-        {state.meta.onRecommend ? (
-          <View style={styles.floating} pointerEvents="box-none">
-            <LinearGradient colors={[css(0x00ffffff), css(0xffffffff)]} style={{ height: 70 }} pointerEvents="none" />
-            <View style={[styles.floatStrip, { paddingBottom: insets.bottom + 20 }]}>
-              <Pressable testID="video-dating-go-recommend" accessibilityRole="button" onPress={() => void goToRecommend()}>
-                <LinearGradient colors={[css(AppColors.brandColors.colorBubbleStart), css(AppColors.brandColors.colorBubbleEnd)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.floatButton}>
-                  <AssetImage asset="assets/images/common/icon_go_to_video.png" style={{ width: 20, height: 20 }} fallback={<SystemIcon name="videocam" size={20} color={0xffffffff} />} />
-                  <Text style={styles.floatText}>{state.meta.onRecommendText}</Text>
-                </LinearGradient>
-              </Pressable>
-            </View>
-          </View>
-        ) : null}
+        {state.meta.onRecommend ? <RecommendButton text={state.meta.onRecommendText} bottom={insets.bottom} onPress={() => void goToRecommend()} /> : null}
+      </View>
+    </View>
+  );
+}
+
+/** The first page's loading, its failure with a retry, or no one to show. */
+function VideoDatingPlaceholder({ isLoading, failed, onRetry }: { isLoading: boolean; failed: boolean; onRetry: () => void }) {
+  if (isLoading) {
+    return (
+      <View style={styles.centre}>
+        <AppLoadingView variant="page" />
+      </View>
+    );
+  }
+  if (failed) {
+    return (
+      <View style={styles.centre}>
+        <AssetImage asset="assets/images/common/icon_net_error.png" style={styles.stateIcon} fallback={<SystemIcon name="error_outline" size={64} color={0xffbdbdbd} />} />
+        <Text style={styles.stateText}>加载失败</Text>
+        <Pressable testID="video-dating-retry" accessibilityRole="button" onPress={onRetry} style={[styles.retry, { backgroundColor: css(AppColors.appMain) }]}>
+          <Text style={styles.retryText}>重试</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.centre}>
+      <AssetImage asset="assets/images/common/icon_no_data.png" style={styles.stateIcon} fallback={<SystemIcon name="inbox" size={64} color={0xffbdbdbd} />} />
+      <Text style={styles.stateText}>暂无数据</Text>
+    </View>
+  );
+}
+
+/** The floating button that applies for the recommendation. */
+function RecommendButton({ text, bottom, onPress }: { text: string; bottom: number; onPress: () => void }) {
+  return (
+    <View style={styles.floating} pointerEvents="box-none">
+      <LinearGradient colors={[css(0x00ffffff), css(0xffffffff)]} style={{ height: 70 }} pointerEvents="none" />
+      <View style={[styles.floatStrip, { paddingBottom: bottom + 20 }]}>
+        <Pressable testID="video-dating-go-recommend" accessibilityRole="button" onPress={onPress}>
+          <LinearGradient colors={[css(AppColors.brandColors.colorBubbleStart), css(AppColors.brandColors.colorBubbleEnd)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.floatButton}>
+            <AssetImage asset="assets/images/common/icon_go_to_video.png" style={{ width: 20, height: 20 }} fallback={<SystemIcon name="videocam" size={20} color={0xffffffff} />} />
+            <Text style={styles.floatText}>{text}</Text>
+          </LinearGradient>
+        </Pressable>
       </View>
     </View>
   );

@@ -15,7 +15,7 @@ import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { assetModule } from '@/core/widgets/asset_registry';
-import { useBuildContext } from '@/core/widgets/build_context';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { css } from '@/core/widgets/widget_colors';
 import type { ActionBean } from '@/models/webview/action_bean';
 import type { WebViewController } from '@/platform/webview';
@@ -122,41 +122,13 @@ export function WebViewPage({ url, title, onClosePage }: WebViewPageProps) {
       flags.current.reloadOnResume = flag;
       if (flag) flags.current.leftSinceMark = false;
     };
-    const handler = new WebViewActionHandler({
-      onClose: closePage,
+    const handler = webActionHandler(context, {
+      closePage,
       onPayCompleted: () => {
         flags.current.payCompleted = true;
-        if (context.mounted) showToast(context, '充值成功');
       },
-      onReload: () => void controller.current?.reload(),
-      onCommonShare: async (shareKeyType, relateId) => {
-        const result = await showWebCommonShareSheet(context, shareKeyType, relateId);
-        if (!context.mounted) return;
-        markReloadOnResume(result?.shared === true);
-        if (result?.draft) void appRouter.push('/publish-trend', { extra: result.draft });
-      },
-      onInviteFriend: async (applyType, shareKeyId) => {
-        const result = await showWebInviteShareSheet(context, applyType, shareKeyId);
-        if (context.mounted) markReloadOnResume(result?.shared === true);
-      },
-      onOpenKefu: async () => {
-        const stored = (await LocalStorage.getInstance()).getString('find_news_customer_url');
-        const customerUrl = (stored ?? '').trim();
-        if (!context.mounted) return;
-        if (customerUrl !== '') RouteUtils.toWebView(context, customerUrl, { title: '在线客服' });
-        else showToast(context, '客服链接未配置');
-      },
-      // Rewarded ads are not offered: the page says so.
-      onShowRewardAd: (sceneType) => {
-        Logger.log('激励广告 sceneType=', sceneType);
-        if (context.mounted) showToast(context, '激励广告能力暂未接入');
-      },
-      onQuickRecharge: async () => {
-        if (context.mounted) await port('showRechargeFastSheet')(context);
-      },
-      onDownloadApk: async (u) => {
-        await confirmAndDownloadApk(context, u);
-      },
+      reload: () => void controller.current?.reload(),
+      markReloadOnResume,
     });
     const bridge = new WebViewBridge((bean: ActionBean) => {
       if (!context.mounted) return;
@@ -237,6 +209,49 @@ export function WebViewPage({ url, title, onClosePage }: WebViewPageProps) {
       </Text>
     </View>
   );
+}
+
+/** What the H5 page's actions do on this page. */
+function webActionHandler(
+  context: BuildContext,
+  page: { closePage: () => void; onPayCompleted: () => void; reload: () => void; markReloadOnResume: (flag: boolean) => void },
+): WebViewActionHandler {
+  return new WebViewActionHandler({
+    onClose: page.closePage,
+    onPayCompleted: () => {
+      page.onPayCompleted();
+      if (context.mounted) showToast(context, '充值成功');
+    },
+    onReload: page.reload,
+    onCommonShare: async (shareKeyType, relateId) => {
+      const result = await showWebCommonShareSheet(context, shareKeyType, relateId);
+      if (!context.mounted) return;
+      page.markReloadOnResume(result?.shared === true);
+      if (result?.draft) void appRouter.push('/publish-trend', { extra: result.draft });
+    },
+    onInviteFriend: async (applyType, shareKeyId) => {
+      const result = await showWebInviteShareSheet(context, applyType, shareKeyId);
+      if (context.mounted) page.markReloadOnResume(result?.shared === true);
+    },
+    onOpenKefu: async () => {
+      const stored = (await LocalStorage.getInstance()).getString('find_news_customer_url');
+      const customerUrl = (stored ?? '').trim();
+      if (!context.mounted) return;
+      if (customerUrl !== '') RouteUtils.toWebView(context, customerUrl, { title: '在线客服' });
+      else showToast(context, '客服链接未配置');
+    },
+    // Rewarded ads are not offered: the page says so.
+    onShowRewardAd: (sceneType) => {
+      Logger.log('激励广告 sceneType=', sceneType);
+      if (context.mounted) showToast(context, '激励广告能力暂未接入');
+    },
+    onQuickRecharge: async () => {
+      if (context.mounted) await port('showRechargeFastSheet')(context);
+    },
+    onDownloadApk: async (u) => {
+      await confirmAndDownloadApk(context, u);
+    },
+  });
 }
 
 /** The page of the route "/webview". */
