@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: 8, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 2 },
   tabSelected: { color: css(0xff333333), fontSize: 20, fontWeight: '600', lineHeight: 20 },
   tabIdle: { color: css(0xff666666), fontSize: 17, fontWeight: '400', lineHeight: 17 },
-  indicator: { height: 5, borderRadius: 10, backgroundColor: css(0xff333333), marginTop: -5 },
+  indicator: { height: 5, borderRadius: 10, backgroundColor: css(0xff333333), marginTop: 3 },
   pill: { paddingHorizontal: 5, paddingBottom: 1, borderWidth: 2, borderColor: css(0xffffffff), alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: css(0xffffffff), fontFamily: 'MiSans', fontSize: 10, fontWeight: '600', lineHeight: 10 },
 });

@@ -23,6 +23,7 @@ import {
   collapseFraction,
   featureColumns,
   featureImageRatio,
+  featureRowScale,
   isFullHeight,
   vyAvatarUrl,
   vyChatLook,
@@ -107,6 +108,14 @@ describe('the feature cards', () => {
     const columns = featureColumns([feature('a'), feature('b'), feature('c'), feature('d', 'true'), feature('e')]);
     expect(columns.map((c) => c.map((x) => x.height))).toEqual([[65, 65], [65], [140], [65]]);
   });
+
+  it.each([
+    [[105, 150, 120], 400, 1],
+    [[105, 150, 120], 362, 362 / 395],
+    [[105, 150, 120, 150, 150], 362, 1],
+  ])('shrinks columns %p into %p by %p, scrolling rather than shrinking below three quarters', (widths, room, scale) =>
+    expect(featureRowScale(widths, room)).toBeCloseTo(scale, 6),
+  );
 
   it('draws no row for no features, and cards as wide as their ratio', () => {
     const empty = renderHome(<VyHomeFeatureRow features={[]} />);

@@ -1,11 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { RouteUtils } from '@/core/utils/route_utils';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import type { HomeFeature } from '@/models/home/home_info';
 
-import { FEATURE_GAP, FEATURE_ROW_HEIGHT, featureColumns, featureImageRatio } from './vy_home_rules';
+import { FEATURE_GAP, FEATURE_ROW_HEIGHT, featureColumns, featureImageRatio, featureRowScale } from './vy_home_rules';
 
 /** One feature picture, as wide as its address's "w"/"h" ratio asks; a tap follows its touch action. */
 export function VyHomeFeatureCard({ feature, height }: { feature: HomeFeature; height: number }) {
@@ -24,17 +24,23 @@ export function VyHomeFeatureCard({ feature, height }: { feature: HomeFeature; h
   );
 }
 
-/** The header's feature cards: columns of one tall or two short cards, scrolling sideways. */
+/** The header's feature cards: columns of one tall or two short cards, shrunk a little to fit the screen or scrolling sideways. */
 export function VyHomeFeatureRow({ features }: { features: readonly HomeFeature[] }) {
+  const { width } = useWindowDimensions();
   if (features.length === 0) return null;
   const columns = featureColumns(features);
+  const scale = featureRowScale(
+    columns.map((column) => Math.max(...column.map(({ feature, height }) => height * featureImageRatio(feature.dynamicUrl)))),
+    width - 2 * ROW_PADDING,
+  );
+  const gap = FEATURE_GAP * scale;
   return (
     <ScrollView horizontal bounces={false} overScrollMode="never" showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.content} testID="vy-home-features">
       {columns.map((column, c) => (
-        <View key={c} style={[styles.column, c > 0 ? styles.columnGap : null]} testID="vy-home-feature-column">
+        <View key={c} style={[styles.column, c > 0 ? { marginLeft: gap } : null]} testID="vy-home-feature-column">
           {column.map(({ feature, height }, i) => (
-            <View key={`${i}:${feature.dynamicUrl}`} style={i > 0 ? styles.cardGap : null}>
-              <VyHomeFeatureCard feature={feature} height={height} />
+            <View key={`${i}:${feature.dynamicUrl}`} style={i > 0 ? { marginTop: gap } : null}>
+              <VyHomeFeatureCard feature={feature} height={height * scale} />
             </View>
           ))}
         </View>
@@ -43,10 +49,10 @@ export function VyHomeFeatureRow({ features }: { features: readonly HomeFeature[
   );
 }
 
+const ROW_PADDING = 14;
+
 const styles = StyleSheet.create({
   row: { height: FEATURE_ROW_HEIGHT, flexGrow: 0 },
-  content: { paddingHorizontal: 14 },
-  column: { height: FEATURE_ROW_HEIGHT },
-  columnGap: { marginLeft: FEATURE_GAP },
-  cardGap: { marginTop: FEATURE_GAP },
+  content: { paddingHorizontal: ROW_PADDING, alignItems: 'center' },
+  column: { justifyContent: 'center' },
 });

@@ -89,6 +89,18 @@ export function featureColumns(features: readonly HomeFeature[]): { feature: Hom
   return columns;
 }
 
+/**
+ * How much the cards shrink so that columns `widths` wide (with their gaps) fit `room`: 1 when they
+ * fit already; never below 0.75, where the row scrolls with its next card peeking instead.
+ */
+export function featureRowScale(widths: readonly number[], room: number): number {
+  const cards = widths.reduce((a, b) => a + b, 0);
+  const total = cards + FEATURE_GAP * Math.max(0, widths.length - 1);
+  if (total <= room || total <= 0) return 1;
+  const scale = room / total;
+  return scale >= 0.75 ? scale : 1;
+}
+
 export const TAB_ROW_HEIGHT = 44;
 export const PINNED_HEIGHT = 49;
 

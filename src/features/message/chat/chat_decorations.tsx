@@ -154,10 +154,11 @@ export function GoldEntry({ entry, caption, onTap, onClose }: { entry: GoldExpen
   );
 }
 
-export function RedPacketRainEntry({ rain, bottom, onTap }: { rain: RedPacketRain; bottom: number; onTap: () => void }) {
+/** The red-packet rain's entry: the top of the chat's floating column. */
+export function RedPacketRainEntry({ rain, onTap }: { rain: RedPacketRain; onTap: () => void }) {
   const fallback = <AssetImage asset={RED_PACKET_ICON} style={styles.rainIcon} />;
   return (
-    <Pressable testID="chat-red-packet-rain" onPress={onTap} style={[styles.rain, { bottom }]}>
+    <Pressable testID="chat-red-packet-rain" onPress={onTap} style={styles.rain}>
       {rain.icon === '' ? fallback : <OptimizedImage url={rain.icon} width={44} height={44} fit="cover" borderRadius={12} placeholder={fallback} errorView={fallback} />}
       {rain.bubbleText !== '' ? (
         <View style={styles.rainPill}>
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
   goldClose: { position: 'absolute', top: 0, right: 10, width: 16, height: 16, borderRadius: 8, backgroundColor: css(0x66000000), alignItems: 'center', justifyContent: 'center' },
   goldCaption: { position: 'absolute', bottom: -8, alignSelf: 'center', backgroundColor: css(0xb3000000), borderRadius: 9, paddingHorizontal: 6, paddingVertical: 2, maxWidth: 90 },
   goldCaptionText: { color: css(0xffffffff), fontSize: 11 },
-  rain: { position: 'absolute', right: 15, alignItems: 'center' },
+  rain: { alignSelf: 'flex-end', marginRight: 15, marginBottom: 10, alignItems: 'center' },
   rainIcon: { width: 44, height: 44 },
   rainPill: { backgroundColor: css(0xb3000000), borderRadius: 9, paddingHorizontal: 6, paddingVertical: 2, marginTop: 2 },
   rainText: { color: css(0xffffffff), fontSize: 11 },

@@ -47,7 +47,11 @@ export interface ChatMessageListProps {
   onShowAIRecharge: () => void;
   onShowLoverSpace: (tab: string) => void;
   scrollToBottom: () => void;
+  /** Room under the newest message for the widgets floating over the list's bottom. */
+  bottomInset?: number;
 }
+
+const CONTENT_BOTTOM = 12;
 
 /**
  * A row's item holds what of its message may change in place (content, statuses, time header),
@@ -344,7 +348,7 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
         onStartReachedThreshold={0.1}
         maintainVisibleContentPosition={{ autoscrollToBottomThreshold: 0.1 }}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={{ paddingBottom: CONTENT_BOTTOM + (p.bottomInset ?? 0) }}
       />
     </Pressable>
   );
@@ -392,7 +396,6 @@ export function copyMenuHaptic(): void {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingBottom: 12 },
   menuBox: { position: 'absolute', width: COPY_MENU.width, alignItems: 'center' },
   menu: { width: COPY_MENU.width, height: COPY_MENU.height, borderRadius: 8, backgroundColor: css(0xcc000000), alignItems: 'center', justifyContent: 'center' },
   menuText: { color: css(0xffffffff), fontSize: 14 },

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ChannelConfig } from '@/core/config/channel_config';
 import { H5Origins } from '@/core/config/h5_origins';
@@ -159,12 +160,13 @@ describe('the floating entries', () => {
     expect(LocalStorage.instanceOrNull()?.getCloseIMRechargeWarningDay()).toBe(true);
   });
 
-  it('the red-packet rain rises by 260 while the emoji panel is open', async () => {
+  it('the red-packet rain heads the floating column over the list, which keeps room under its newest message', async () => {
     await open('7', { redPacketRain: { bubbleText: '红包雨', icon: '', touchType: '', touchValue: '' } });
-    const bottom = () => (screen.getByTestId('chat-red-packet-rain').props.style as { bottom: number }[]).flat().find((s) => s && 'bottom' in s)!.bottom;
-    const before = bottom();
-    fireEvent.press(screen.getByTestId('chat-emoji-toggle'));
-    expect(bottom() - before).toBe(260);
+    const column = screen.getByTestId('chat-floating-column');
+    expect(within(column).getByTestId('chat-red-packet-rain')).toBeTruthy();
+    act(() => fireEvent(column, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 140 } } }));
+    const inset = () => StyleSheet.flatten(screen.UNSAFE_getByType(FlashList).props.contentContainerStyle).paddingBottom;
+    expect(inset()).toBe(152);
   });
 });
 

@@ -90,6 +90,7 @@ export function ChatDetailPageNew() {
   const [currentId, setCurrentId] = useState(args.id);
   const [nickname, setNickname] = useState<string | null>(args.nickname || null);
   const [text, setText] = useState(initialDraft);
+  const [floatingHeight, setFloatingHeight] = useState(0);
   const [selection, setSelection] = useState<Selection | null>(initialDraft !== '' ? { start: initialDraft.length, end: initialDraft.length } : null);
   const [voiceMode, setVoiceMode] = useState(false);
   const [panel, setPanel] = useState<InputPanel>('none');
@@ -413,8 +414,15 @@ export function ChatDetailPageNew() {
               onShowAIRecharge={showAIRecharge}
               onShowLoverSpace={(tab) => void showLoverSpace(tab)}
               scrollToBottom={scrollToBottom}
+              bottomInset={floatingHeight}
             />
-            <View style={styles.overList} pointerEvents="box-none">
+            <View style={styles.overList} pointerEvents="box-none" testID="chat-floating-column" onLayout={(e) => setFloatingHeight(e.nativeEvent.layout.height)}>
+              {rain && (rain.icon !== '' || rain.bubbleText !== '') ? (
+                <RedPacketRainEntry
+                  rain={rain}
+                  onTap={() => rain.touchType !== '' && rain.touchValue !== '' && RouteUtils.handleTouch(context, rain.touchType, rain.touchValue, { title: '红包雨' })}
+                />
+              ) : null}
               {gold.bubble && gold.bubble.trim() !== '' && gold.visible ? <GoldBubble text={gold.bubble} /> : null}
               {gold.visible && gold.entry ? (
                 <GoldEntry
@@ -512,13 +520,6 @@ export function ChatDetailPageNew() {
           <Pressable testID="chat-level-up" onPress={() => holder.dismissIntimateLevelUp()} style={[styles.levelUp, { top: insets.top + 44 }]}>
             <AssetImage asset={LEVEL_UP} style={styles.levelUpPic} />
           </Pressable>
-        ) : null}
-        {rain && (rain.icon !== '' || rain.bubbleText !== '') ? (
-          <RedPacketRainEntry
-            rain={rain}
-            bottom={ANIMATION_BOTTOM + insets.bottom + 86 + (panel !== 'none' ? 260 : 0)}
-            onTap={() => rain.touchType !== '' && rain.touchValue !== '' && RouteUtils.handleTouch(context, rain.touchType, rain.touchValue, { title: '红包雨' })}
-          />
         ) : null}
         {levelUpRun > 0 ? <LevelUpAnimation key={levelUpRun} width={screenWidth} peerHeadPic={info?.friendUser.headPic ?? ''} myHeadPic={info?.user.headPic ?? ''} tips={state.intimateLevelUpTips} onDone={() => setLevelUpRun(0)} /> : null}
         {copyMenu ? <CopyMenu text={copyMenu.text} rect={copyMenu.rect} screenWidth={screenWidth} topInset={insets.top} onClose={() => setCopyMenu(null)} /> : null}
