@@ -226,7 +226,12 @@ export const tests = [
         const columns = await page.getByTestId('vy-home-feature-column').count();
         assert.equal(columns, 3);
         const tall = await page.getByTestId('vy-home-feature').first().boundingBox();
-        assert.deepEqual([Math.round(tall.width), Math.round(tall.height)], [105, 140]);
+        // 105 × 140 shrunk with the row into the 390 px screen: every card within it.
+        assert.ok(Math.abs(tall.width / tall.height - 0.75) < 0.01 && tall.height > 120 && tall.height <= 140, JSON.stringify(tall));
+        for (const card of await page.getByTestId('vy-home-feature').all()) {
+          const box = await card.boundingBox();
+          assert.ok(box.x >= 0 && box.x + box.width <= 390, `feature card within the screen: ${JSON.stringify(box)}`);
+        }
         await page.screenshot({ path: path.join(artifacts, 'vy-home-header.png') });
         assert.deepEqual(a.errors, []);
       } finally {

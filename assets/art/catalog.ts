@@ -9,6 +9,7 @@ import { chatMediaPictures } from './pictures/chat_media';
 import { chatMotionPictures } from './pictures/chat_motion';
 import { chatPagePictures } from './pictures/chat_page';
 import { defaultLoginPictures } from './pictures/default_login';
+import { emojiPictures } from './pictures/emoji';
 import { facePictures } from './pictures/faces';
 import { feedPictures } from './pictures/feed';
 import { friendsPictures } from './pictures/friends';
@@ -40,5 +41,5 @@ import { finishSounds } from './sounds/finish';
 import { ringSounds } from './sounds/ring';
 
 export function allArt(): ArtOut[] {
-  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...callPictures(), ...giftPictures(), ...friendsPictures(), ...facePictures(), ...feedPictures(), ...personalPictures(), ...profileEditPictures(), ...messagePictures(), ...peoplePictures(), ...minePictures(), ...chatPagePictures(), ...chatMotionPictures(), ...loverSpacePictures(), ...settingsPictures(), ...vyHomePictures(), ...publishPictures(), ...aiPictures(), ...storyPictures(), ...storyFloatPictures(), ...aiCallPictures(), ...storyPlayerPictures(), ...verificationPictures(), ...userCentrePictures()];
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...callPictures(), ...giftPictures(), ...friendsPictures(), ...facePictures(), ...emojiPictures(), ...feedPictures(), ...personalPictures(), ...profileEditPictures(), ...messagePictures(), ...peoplePictures(), ...minePictures(), ...chatPagePictures(), ...chatMotionPictures(), ...loverSpacePictures(), ...settingsPictures(), ...vyHomePictures(), ...publishPictures(), ...aiPictures(), ...storyPictures(), ...storyFloatPictures(), ...aiCallPictures(), ...storyPlayerPictures(), ...verificationPictures(), ...userCentrePictures()];
 }

@@ -35,7 +35,9 @@ function makeup(p: Palette, id: string, tint: number): string {
 const beautyIcons: Record<string, (p: Palette) => string> = {
   ic_beauty_face_meibai: (p) => tile(`<circle cx="24" cy="24" r="6" ${fill(p.main)}/>${[0, 45, 90, 135, 180, 225, 270, 315].map((a) => `<path d="M24 12V15" transform="rotate(${a} 24 24)" ${stroke(p.main, 2.2)}/>`).join('')}`),
   ic_beauty_face_mopi: (p) => tile(`${line(p, 'M24 10C24 10 14 21 14 28C14 33.5 18.5 38 24 38C29.5 38 34 33.5 34 28C34 21 24 10 24 10Z')}<path d="M19 29C19 32 21 34 24 34" ${stroke(p.main, 2)}/>`),
-  ic_beauty_adjust_sharp: (p) => tile(`${line(p, 'M24 11L37 35H11Z')}<path d="M24 19V28" ${stroke(p.main, 2.2)}/>`),
+  // A disc half soft and half crisp: fine strokes on the sharpened side.
+  ic_beauty_adjust_sharp: (p) =>
+    tile(`<circle cx="24" cy="24" r="13" ${stroke(p.main, 2.2)}/><path d="M24 11A13 13 0 0 0 24 37Z" ${fill(p.main, 0.35)}/><path d="M24 11V37M28.5 12.5V35.5M33 16V32" ${stroke(p.main, 1.6)}/>`),
   ic_beauty_adjust_clear: (p) => tile(`${line(p, 'M24 10L36 22L24 38L12 22Z')}<path d="M12 22H36M20 22L24 38L28 22" ${stroke(p.main, 1.6)}/>`),
   ic_beauty_face_shoulian: (p) => tile(`${face(p)}<path d="M9 24H14M34 24H39M11 21L14 24L11 27M37 21L34 24L37 27" ${stroke(p.main, 1.8)}/>`),
   ic_beauty_face_xiahegu: (p) => tile(`${line(p, 'M13 16V24C13 32 18 38 24 38C30 38 35 32 35 24V16')}<path d="M18 33L24 36L30 33" ${stroke(p.main, 2)}/>`),

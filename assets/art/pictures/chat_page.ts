@@ -28,6 +28,8 @@ function fnButton(p: Palette, glyph: string, id: string): string {
 
 const picGlyph = `<rect x="8" y="9" width="16" height="14" rx="3" ${stroke(WHITE, 1.8)}/><circle cx="13" cy="14" r="1.6" ${fill(WHITE)}/><path d="M9 21l5-5 3 3 3-3 4 4" ${stroke(WHITE, 1.8)}/>`;
 const spaceGlyph = `<path d="${heartPath(16, 17, 14)}" ${fill(WHITE)}/>`;
+/** The chat card: a ticket with a speech bubble on it. */
+const chatCardGlyph = `<path d="M7 10h18v4a2 2 0 0 0 0 4v4H7v-4a2 2 0 0 0 0-4z" ${stroke(WHITE, 1.8)}/><path d="M12.5 13.5h7a1.5 1.5 0 0 1 1.5 1.5v2a1.5 1.5 0 0 1-1.5 1.5H16l-2 1.5v-1.5h-1.5A1.5 1.5 0 0 1 11 17v-2a1.5 1.5 0 0 1 1.5-1.5z" ${fill(WHITE)}/>`;
 const videoGlyph = `<rect x="7" y="11" width="12" height="10" rx="2.5" ${stroke(WHITE, 1.8)}/><path d="M19 14.5l5-3v9l-5-3" ${stroke(WHITE, 1.8)}/>`;
 
 const phone = (c: Argb) => icon(line(c, 'M6.5 4h3l1.5 4-2 1.5a11 11 0 0 0 5.5 5.5L16 13l4 1.5v3a2 2 0 0 1-2 2A15 15 0 0 1 4.5 6a2 2 0 0 1 2-2z', 1.8));
@@ -147,6 +149,7 @@ export function chatPagePictures(): ArtOut[] {
     a('message/icon_pic.png', fnButton(p, picGlyph, 'fp')),
     a('message/icon_quick_reply.png', fnButton(p, spaceGlyph, 'fs')),
     a('message/icon_video_call.png', fnButton(p, videoGlyph, 'fv')),
+    a('ai/icon_ai_chat_card.png', fnButton(p, chatCardGlyph, 'fc')),
     a('message/msg_loading.png', loading(WHITE)),
     a('message/msg_send_failure.png', failure()),
     a('message/icon_red_packet_small.png', redPacket(14)),

@@ -141,8 +141,13 @@ function certificate(p: Palette): string {
 }
 
 /** A red envelope with a gold seal (the edit button's mark). */
-const redPackage = () =>
-  doc(16, 16, `<path d="${roundRect(2.5, 1.5, 11, 13, 2)}" fill="${hex(RED)}"/><path d="M2.5 5.5Q8 9 13.5 5.5" ${stroke(0xffc9302c, 1.2)}/><circle cx="8" cy="7.6" r="2" fill="${hex(0xffffd56b)}"/>`);
+/** The edit button's icon (the file keeps its old name): a pencil over a line, in the brand colour. */
+const editPencil = (c: Argb) =>
+  doc(
+    16,
+    16,
+    `<path d="M10.6 2.6l2.8 2.8-7.3 7.3-3.5.7.7-3.5z" ${stroke(c, 1.4)}/><path d="M9.2 4l2.8 2.8" ${stroke(c, 1.4)}/><path d="M8.5 14.2h5" ${stroke(c, 1.4)}/>`,
+  );
 
 /** The empty avatar: a person on a soft ground. */
 const defaultHeader = (p: Palette) =>
@@ -335,7 +340,7 @@ function sharedNamed(p: Palette): Record<string, string> {
     icon_mine_user_score: menuIcon(GLYPHS.score!, c, soft),
     icon_mine_service: menuIcon(GLYPHS.service!, 0xff4d8dff, mix(0xff4d8dff, WHITE, 0.85)),
     icon_mine_setting: menuIcon(GLYPHS.setting!, 0xff666666, 0xffeeeeee),
-    icon_mine_red_package: redPackage(),
+    icon_mine_red_package: editPencil(p.ink),
     icon_mine_certificate: certificate(p),
     icon_real_man_mine: realManMark(c),
     icon_first_recharge_tag: cornerTag('frTag', '首充', 16, 0xffff7a45, RED),
