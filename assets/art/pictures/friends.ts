@@ -383,6 +383,8 @@ export function friendsPictures(): ArtOut[] {
     json('app', 'assets/json/ani_home_video_match.json', videoMatchAnimation()),
     picture('cdn', 'home/feature/video_match.webp', featureCard('视频速配', '一键视频交友', 0xff9d8bff, 0xff5b7cff, cameraMark), 86),
     picture('cdn', 'home/feature/ai_hall.webp', featureCard('AI 伴侣', '随时陪你聊', 0xff5fd3ff, 0xff5b7cff, robotMark), 86),
+    picture('cdn', 'home/feature/posts.webp', featureCard('看动态', '附近的新鲜事', 0xffffb36b, 0xffff7a45, cameraMark), 86),
+    picture('cdn', 'home/feature/activity.webp', featureCard('心动活动', '限时福利', 0xffff8fb1, 0xffff4d79, giftMark(v)), 86),
     picture('cdn', 'home/feature/task_center.webp', featureCard('任务中心', '做任务领奖励', v.mainSoft, v.main, giftMark(v)), 86),
     picture('cdn', 'home/feature/cert_guide.png', certIcon(v)),
     ...Array.from({ length: SEED_PHOTOS }, (_, i) => picture('cdn', seedPhotoPath(i + 1), seedPhoto(v, i + 1), 70)),

@@ -124,13 +124,14 @@ function coinHeap(x: number, y: number, s: number, face: Argb, rim: Argb): strin
   return one(x + s * 0.3, y + s * 0.28, s * 0.22) + one(x + s * 0.72, y + s * 0.34, s * 0.2) + one(x + s * 0.5, y + s * 0.1, s * 0.25);
 }
 
-/** The VIP strip of the default Mine tab, w × h: dark with gold lights, a crown at the right. */
+/** The VIP strip of the default Mine tab, w × h: dark with gold lights. */
 function vipStrip(id: string, w: number, h: number): string {
   const defs = linear(id, 0, 0, 1, 1, [
     [0, 0xff3a2a22],
     [1, 0xff1f1712],
   ]);
-  return doc(w, h, `<path d="${roundRect(0, 0, w, h, 12)}" fill="url(#${id})"/>${bokeh(w + h, w, h, 6, GOLD)}${crown(w - 92, h * 0.22, h / 16, mix(GOLD, WHITE, 0.2))}`, defs);
+  // No crown of its own: the title picture carries one, and the right end holds the strip's button.
+  return doc(w, h, `<path d="${roundRect(0, 0, w, h, 12)}" fill="url(#${id})"/>${bokeh(w + h, w, h, 6, GOLD)}`, defs);
 }
 
 /** "VIP" with a small crown in gold, h high. */

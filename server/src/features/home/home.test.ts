@@ -233,10 +233,14 @@ describe('chat-up', () => {
 describe('home configuration', () => {
   it('has four features with their pictures and sizes, a certification guide and the matchmaker entry; test overrides lay over it', async () => {
     const viewer = await session('13900000309');
-    const info = (await api(viewer.sessionId, 'social/friend/home/info')).data as Record<string, any>;
+    const info = (await callApi(s.url, s.ctx.keys.publicPem, 'social/friend/home/info', {}, { t: 'A', s: viewer.sessionId, p: 'VY' })).data as Record<string, any>;
     expect(info.featuresList.map((f: { touchType: string }) => f.touchType)).toEqual(['AIRobotList', 'PostPager', 'H5', 'TaskCenter']);
     expect(info.featuresList.map((f: { fullHeight: string }) => f.fullHeight)).toEqual(['True', 'False', 'False', 'False']);
-    expect(info.featuresList[2].touchValue).toMatch(/^https:\/\/h5\.vy\.localhost(:\d+)?\/activity\/index\.html$/);
+    // The default build's cards are all of one 90 × 95 shape, pictures of that shape.
+    const plain = (await api(viewer.sessionId, 'social/friend/home/info')).data as Record<string, any>;
+    expect(plain.featuresList.map((f: { touchType: string; fullHeight: string }) => [f.touchType, f.fullHeight])).toEqual(['AIRobotList', 'PostPager', 'H5', 'TaskCenter'].map((t) => [t, 'False']));
+    for (const f of plain.featuresList) expect((await fetch(`${s.url}/cdn/${f.dynamicUrl}`)).status).toBe(200);
+    expect(info.featuresList[2].touchValue).toMatch(/^https:\/\/h5\.vy\.localhost(:\d+)?\/activity\/index\.html\?p=VY$/);
     expect(info.defaultTab).toBe('nearby');
     expect(info.certGuide).toMatchObject({ content: expect.stringContaining(info.certGuide.highlightContent), touchType: 'RealHead' });
     expect(info.showMatchmaker).toBe('True');

@@ -6,6 +6,7 @@ import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { wire } from '../app_services/body';
 import { throwIfBlacklisted } from '../chat/relations';
 import { operatorPageUrl } from '../h5';
+import { editionOf } from '../h5/operator_pages';
 import { clearSend } from '../im';
 import { sendKey } from '../im/delivery';
 import { signStateOf } from '../signin/store';
@@ -111,11 +112,17 @@ function homeInfo(ctx: ServerContext, userId: number, test: HomeTestState, flavo
     forceBindMobile: wire(false),
     showVideoMatch: wire(true),
     defaultTab: 'nearby',
-    featuresList: [
+    featuresList: editionOf(flavor).flavor === 'VY' ? [
       feature('AIRobotList', 'home/feature/vy_ai_tall.webp', 315, 420, 'AI 伴侣', '随时陪你聊', 'AIRobotList', '', true),
       feature('PostPager', 'home/feature/vy_posts.webp', 450, 195, '看动态', '附近的新鲜事', 'PostPager', '', false),
       feature('Activity', 'home/feature/vy_activity.webp', 450, 195, '心动活动', '限时福利', 'H5', operatorPageUrl(ctx, '/activity/index.html', flavor), false),
       feature('TaskCenter', 'home/feature/vy_task.webp', 360, 195, '任务中心', '做任务领奖励', 'TaskCenter', '', false),
+    ] : [
+      // The default build's cards are 90 × 95: pictures of that shape, so no title is cropped.
+      feature('AIRobotList', 'home/feature/ai_hall.webp', 270, 285, 'AI 伴侣', '随时陪你聊', 'AIRobotList', '', false),
+      feature('PostPager', 'home/feature/posts.webp', 270, 285, '看动态', '附近的新鲜事', 'PostPager', '', false),
+      feature('Activity', 'home/feature/activity.webp', 270, 285, '心动活动', '限时福利', 'H5', operatorPageUrl(ctx, '/activity/index.html', flavor), false),
+      feature('TaskCenter', 'home/feature/task_center.webp', 270, 285, '任务中心', '做任务领奖励', 'TaskCenter', '', false),
     ],
     // The guide asks for the real-person check until the user has passed it.
     certGuide: hasPassedRealPeople(ctx.db, userId) ? null : { content: '完成真人认证，领取专属奖励', highlightContent: '专属奖励', iconUrl: 'home/feature/cert_guide.png', touchType: 'RealHead', touchValue: '' },

@@ -328,7 +328,8 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   overflowBox: { position: 'absolute', right: 14, bottom: 90 },
   overflow: { width: 60, height: 60, borderRadius: 30, backgroundColor: css(0xffffffff), alignItems: 'center', justifyContent: 'center', shadowColor: css(0xff000000), shadowOpacity: 0.12, shadowOffset: { width: 0, height: 4 }, shadowRadius: 10 },
-  listPad: { paddingTop: 10, paddingBottom: 130 },
+  // Room under the last post for the floating buttons (the group button's top is 150 above the bottom).
+  listPad: { paddingTop: 10, paddingBottom: 160 },
   footerSpin: { alignItems: 'center', padding: 16 },
   noMore: { textAlign: 'center', fontSize: 12, color: css(0xff999999), marginTop: 12, marginBottom: 24 },
   groupRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: css(0xffffffff), padding: 12 },

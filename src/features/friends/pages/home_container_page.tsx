@@ -26,7 +26,7 @@ import { nearbyListProvider, newUserListProvider } from '../providers/home_list_
 import { homeShellActionsProvider } from '../providers/home_shell_state';
 import { showFilterDialog } from '../widgets/filter_dialog';
 import { type HomeNestedScroll,HomeNestedScrollContext } from '../widgets/home_nested_scroll';
-import { HomeShellOverlays } from '../widgets/home_shell_overlays';
+import { CERT_GUIDE_HEIGHT, HomeShellOverlays, useCertGuideShown } from '../widgets/home_shell_overlays';
 import { StrikeUpBannerView } from '../widgets/strike_up_banner';
 import { OnlineTabPage, RecommendTabPage } from './nx_home_tab_page';
 
@@ -85,13 +85,18 @@ function FeatureRow({ features }: { features: readonly HomeFeature[] }) {
   );
 }
 
+const CERT_GUIDE_BOTTOM = 80;
+
 /** The floating entry of the configuration; the mend: the buttons open their pages directly. */
 function EntryButton({ kind }: { kind: 'matchmaker' | 'videoMatch' }) {
   const matchmaker = kind === 'matchmaker';
   const LottieView = useLottiePlayer();
+  const insets = useSafeAreaInsets();
+  // Over the certification guide bar (80 above the bottom) while it shows, 10 px apart.
+  const bottom = useCertGuideShown() ? CERT_GUIDE_BOTTOM + CERT_GUIDE_HEIGHT + 10 + insets.bottom : 55;
   return (
     <Pressable
-      style={styles.entry}
+      style={[styles.entry, { bottom }]}
       onPress={() => void appRouter.push(matchmaker ? '/matchmaker' : '/video-match')}
       accessibilityRole="button"
       accessibilityLabel={matchmaker ? '红娘' : '视频匹配'}
@@ -225,7 +230,7 @@ export function HomeContainerPage({ isActive }: { isActive: boolean }) {
       </Animated.View>
       {entry ? <EntryButton kind={entry} /> : null}
       <StrikeUpBannerView />
-      <HomeShellOverlays showGuideBubble />
+      <HomeShellOverlays showGuideBubble certGuideBottom={CERT_GUIDE_BOTTOM} />
     </GestureHandlerRootView>
   );
 }
@@ -246,6 +251,6 @@ const styles = StyleSheet.create({
   filter: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: TOOLBAR_HEIGHT },
   filterIcon: { width: 13, height: 13 },
   filterText: { marginLeft: 4, fontSize: 13, color: css(0xff999999) },
-  entry: { position: 'absolute', right: 5, bottom: 55, width: 141, height: 54 },
+  entry: { position: 'absolute', right: 5, width: 141, height: 54 },
   entryAnimation: { width: 141, height: 54 },
 });

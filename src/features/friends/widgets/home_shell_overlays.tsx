@@ -41,13 +41,25 @@ export function HomeGuideBubble() {
   );
 }
 
-/** The certification guide bar: icon, text with its highlight, "领取", and a close icon. */
-export function HomeCertGuideBar() {
-  const context = useBuildContext();
+/** The guide the bar shows, or null while it shows none. */
+function useShownCertGuide() {
   const info = homeInfoShown(useAtomValue(homeInfoValueAtom));
   const dismissed = useAtomValue(homeCertGuideDismissedProvider);
   const guide = info?.certGuide ?? null;
-  if (!guide || guide.content.trim() === '' || guide.iconUrl.trim() === '' || dismissed) return null;
+  return !guide || guide.content.trim() === '' || guide.iconUrl.trim() === '' || dismissed ? null : guide;
+}
+
+/** Whether the certification guide bar shows: what floats above it keeps clear of it. */
+export const useCertGuideShown = (): boolean => useShownCertGuide() !== null;
+
+/** The guide bar's height. */
+export const CERT_GUIDE_HEIGHT = 52;
+
+/** The certification guide bar: icon, text with its highlight, "领取", and a close icon. */
+export function HomeCertGuideBar() {
+  const context = useBuildContext();
+  const guide = useShownCertGuide();
+  if (!guide) return null;
   return (
     <View style={styles.bar} testID="home-cert-guide">
       <Pressable onPress={() => homeShellActionsProvider.dismissCertGuide()} accessibilityRole="button" accessibilityLabel="关闭" testID="home-cert-guide-close">
@@ -105,7 +117,7 @@ const styles = StyleSheet.create({
   at: { position: 'absolute' },
   bubble: { maxWidth: 210, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 9, ...shadow },
   bubbleText: { color: css(0xffffffff), fontSize: 14 },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: css(0xffffffff), borderRadius: 16, paddingHorizontal: 10, height: 52, ...shadow },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: css(0xffffffff), borderRadius: 16, paddingHorizontal: 10, height: CERT_GUIDE_HEIGHT, ...shadow },
   close: { width: 28, height: 28 },
   gap6: { width: 6 },
   gap8: { width: 8 },
