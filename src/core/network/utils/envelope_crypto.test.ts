@@ -1,4 +1,4 @@
-import { constants, createCipheriv, createPublicKey, generateKeyPairSync, privateDecrypt, randomBytes } from 'node:crypto';
+import { constants, createCipheriv, createPublicKey, generateKeyPairSync, privateDecrypt, publicEncrypt, randomBytes } from 'node:crypto';
 
 import { AesEcbKey } from './aes_ecb';
 import { base64Decode, base64Encode, bytesFallbacks, utf8Text } from './bytes';
@@ -118,6 +118,22 @@ describe('RSA PKCS#1 v1.5 encryption', () => {
     expect(Buffer.from(a).equals(Buffer.from(b))).toBe(false);
     expect(open(privatePem, a).toString()).toBe('AbCdEfGh12345678');
     expect(open(privatePem, b).toString()).toBe('AbCdEfGh12345678');
+  });
+
+  it('gives the same block as Node for any padding, whatever the size of the number', () => {
+    const k2048 = pair(2048, 3);
+    for (const pem of [k1024.publicKey, k2048.publicKey]) {
+      const key = new RsaPublicKey(pem);
+      const message = new TextEncoder().encode('AbCdEfGh12345678');
+      for (let i = 0; i < 60; i++) {
+        // Small and large paddings alike: all 0x01, all 0xff, random.
+        const fill = i === 0 ? 1 : i === 1 ? 255 : -1;
+        const padding = fill > 0 ? new Uint8Array(key.size).fill(fill) : Uint8Array.from(randomBytes(key.size), (b) => b || 1);
+        const sealed = key.encrypt(message, (n) => padding.slice(0, n));
+        const block = Buffer.concat([Buffer.from([0, 2]), Buffer.from(padding.subarray(0, key.size - 3 - message.length)), Buffer.from([0]), Buffer.from(message)]);
+        expect(Buffer.from(sealed).equals(publicEncrypt({ key: pem, padding: constants.RSA_NO_PADDING }, block))).toBe(true);
+      }
+    }
   });
 
   it('gives 172 Base64 characters under the 1024-bit key', () => {
