@@ -210,6 +210,7 @@ export const tests = [
         // A page's request carries no MD5, which the download service checks: refused at once with a toast, no dialog.
         await frame.locator('#act-downloadApk').click();
         await page.getByText('安装包缺少校验信息，暂无法下载').waitFor();
+        await shot(page, 'webview-apk-unchecked-toast.png');
         assert.equal(await page.getByText('下载提示').count(), 0);
         assert.deepEqual(await confirmed(), []);
 
