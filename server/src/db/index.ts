@@ -7,6 +7,30 @@ import { loadMigrations, migrate } from './migrate';
 
 export type Db = Database.Database;
 
+/** Statements kept prepared, by their text; the least recently used one goes first. */
+const STATEMENT_CACHE_SIZE = 1000;
+
+/**
+ * Makes `db.prepare` hand back the statement already prepared for the same
+ * text. The backend uses statements only in their default mode (no pluck, raw
+ * or expand), so a shared one behaves like a fresh one.
+ */
+export function cachePreparedStatements(db: Database.Database, size = STATEMENT_CACHE_SIZE): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let s = cache.get(sql);
+    if (s) {
+      cache.delete(sql);
+    } else {
+      s = prepare(sql);
+      if (cache.size >= size) cache.delete(cache.keys().next().value as string);
+    }
+    cache.set(sql, s);
+    return s;
+  }) as typeof db.prepare;
+}
+
 /** Opens the backend's database (in memory without a folder) and brings its schema up to date. */
 export function openDb(dataDir: string | null): Db {
   let file = ':memory:';
@@ -19,6 +43,7 @@ export function openDb(dataDir: string | null): Db {
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     migrate(db, loadMigrations());
+    cachePreparedStatements(db);
   } catch (e) {
     db.close();
     throw e;

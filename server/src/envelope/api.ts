@@ -99,6 +99,8 @@ const sealed = (key: string, envelope: { code: number; data?: unknown; message?:
 export function apiRoute(ctx: ServerContext, path: string, handler: ApiHandler, opts: ApiRouteOptions = {}): void {
   const codec = codecOf(ctx);
   const route = '/' + path.replace(/^\/+/, '');
+  const log = ctx.router.testEndpoints ? logs.get(ctx) : undefined;
+  const verbose = ctx.config.verbose;
   ctx.router.on('POST', route, async (req: Request) => {
     let opened: OpenedRequest;
     try {
@@ -108,17 +110,19 @@ export function apiRoute(ctx: ServerContext, path: string, handler: ApiHandler, 
       ctx.devLog(`envelope refused ${route}: ${message}`);
       return json(400, { error: message });
     }
-    const log = logs.get(ctx)!;
-    log.push({
-      path: route,
-      tid: opened.tid,
-      inf: maskedInf(opened.infText),
-      infKeys: Object.keys(opened.inf),
-      bodyKeys: Object.keys(opened.body),
-      at: Date.now(),
-    });
-    if (log.length > LOG_SIZE) log.splice(0, log.length - LOG_SIZE);
-    ctx.devLog(`envelope ${route} tid=${opened.tid} x-inf keys=${Object.keys(opened.inf).join(',')}`);
+    // Kept only where the test endpoint can read it; the line only where it is printed.
+    if (log) {
+      log.push({
+        path: route,
+        tid: opened.tid,
+        inf: maskedInf(opened.infText),
+        infKeys: Object.keys(opened.inf),
+        bodyKeys: Object.keys(opened.body),
+        at: Date.now(),
+      });
+      if (log.length > LOG_SIZE) log.splice(0, log.length - LOG_SIZE);
+    }
+    if (verbose) ctx.devLog(`envelope ${route} tid=${opened.tid} x-inf keys=${Object.keys(opened.inf).join(',')}`);
 
     const sessionId = opened.inf.s ?? '';
     let userId = 0;

@@ -4,6 +4,7 @@ import net from 'node:net';
 import type { RunningServer } from '../context';
 import { FEATURES } from '../features';
 import { startTestServer } from '../testing/test_server';
+import { parseTarget } from './dispatch';
 import { json } from './router';
 
 // Real sockets on loopback: a limit of its own, far above what the exchanges take.
@@ -121,4 +122,22 @@ describe('request limits', () => {
     await Promise.all(slow.map((p) => p.then((r) => r.text())));
     expect(await healthy()).toBe(true);
   });
+});
+
+describe('request targets', () => {
+  it.each(['/user/app/findNews', '/a//b', '/', '/a/-/_', '/a/./b', '/a/../b', '/a%2Fb', '/a?x=1&y=2', '/a#f', '//evil.example/x', '/a\\b', '/%00'])(
+    '%s reads as the URL parser reads it',
+    (raw) => {
+      const got = parseTarget(raw);
+      const url = new URL(raw, 'http://local');
+      let want: { path: string; query: string } | null = null;
+      try {
+        const path = decodeURIComponent(url.pathname);
+        if (url.host === 'local' && !path.includes('\0')) want = { path, query: url.searchParams.toString() };
+      } catch {
+        want = null;
+      }
+      expect(got && { path: got.path, query: got.query.toString() }).toEqual(want);
+    },
+  );
 });

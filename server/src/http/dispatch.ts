@@ -34,8 +34,12 @@ export class Load {
 }
 
 /** Splits a request target into path and query; null when it is not an origin-form path. */
+/** A path the URL parser would hand back unchanged: no escapes, dots, query or fragment. */
+const PLAIN_PATH = /^\/[A-Za-z0-9_\-/]*$/;
+
 export function parseTarget(raw: string | undefined): { path: string; query: URLSearchParams } | null {
   if (!raw || raw[0] !== '/') return null;
+  if (PLAIN_PATH.test(raw) && raw[1] !== '/') return { path: raw, query: new URLSearchParams() };
   let url: URL;
   try {
     url = new URL(raw, 'http://local');
@@ -106,8 +110,12 @@ function readBody(req: IncomingMessage, max: number, declared: number | null, li
     };
     req.on('data', onData);
     req.on('end', () => finish(null));
-    req.on('error', () => finish(new HttpError(400, 'request aborted', true)));
-    req.on('close', () => finish(new HttpError(400, 'request aborted', true)));
+    // Built only when the body was still being read: 'close' comes after every request.
+    const aborted = () => {
+      if (!done) finish(new HttpError(400, 'request aborted', true));
+    };
+    req.on('error', aborted);
+    req.on('close', aborted);
   });
 }
 
