@@ -5,6 +5,8 @@
 // listener). Run: npx tsx bench/im_decode.ts
 import './lib/node_app_env';
 
+import os from 'node:os';
+
 import { EventMessageType, EventProcessor } from '../src/core/rongcloud_im/event/event_processor';
 import { parseMessageBatch } from '../src/core/rongcloud_im/parser/message_parse';
 import { LocalStorage } from '../src/core/storage/local_storage';
@@ -101,6 +103,7 @@ async function main(): Promise<void> {
   const r = result.ratio('decode', 'JSON.parse');
   const floor = result.ratio('JSON.parse twice', 'JSON.parse');
   const t = result.timings;
+  console.log(`machine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`);
   console.log(`IM receive: ${FRAMES} frames (${(bytes / FRAMES).toFixed(0)} characters each on average) into parsed messages, ${BATCH === 1 ? 'each as it arrives' : `${BATCH} per delivery`}`);
   console.log(`  JSON.parse ${fmt(t['JSON.parse'].median)} ms, decode ${fmt(t.decode.median)} ms (medians)`);
   const pipe = result.ratio('pipeline', 'JSON.parse');
