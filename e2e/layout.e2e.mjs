@@ -34,10 +34,12 @@ export function assertApart(found, what) {
       assert.ok(!overlaps(found[keys[i]], found[keys[j]]), `${what}: ${keys[i]} ${JSON.stringify(found[keys[i]])} overlaps ${keys[j]} ${JSON.stringify(found[keys[j]])}`);
 }
 
-/** The selected underline's top against its label's bottom, in the tab bar `bar`. */
-export async function underlineBelowLabel(page, bar = 'main-top-tab-bar') {
-  return page.getByTestId(bar).first().evaluate((el) => {
-    const line = el.querySelector('[data-testid="main-top-tab-indicator"]');
+/** The selected underline's top against its label's bottom, in the shown top tab bar. */
+export async function underlineBelowLabel(page) {
+  return page.evaluate(() => {
+    const bars = [...document.querySelectorAll('[data-testid="main-top-tab-bar"]')].filter((b) => b.getBoundingClientRect().width > 0 && b.checkVisibility());
+    const line = bars.map((b) => b.querySelector('[data-testid="main-top-tab-indicator"]')).find((l) => l && l.getBoundingClientRect().width > 0);
+    if (!line) return { lineTop: 0, labelBottom: 0, label: '' };
     const text = line.parentElement.firstElementChild;
     const r = document.createRange();
     r.selectNodeContents(text);
@@ -102,7 +104,7 @@ export const tests = [
           await p.page.getByTestId('main-tab-dynamic').click();
           await p.page.getByTestId('dynamic-page').waitFor({ timeout: 30000 });
           for (const label of ['最新', '热门']) {
-            await p.page.getByTestId('main-top-tab-bar').getByText(label, { exact: true }).click();
+            await p.page.getByTestId('main-top-tab-bar').filter({ visible: true }).getByText(label, { exact: true }).click();
             await waitFor(async () => (await underlineBelowLabel(p.page)).label === label, `${label} selected`);
             const { lineTop, labelBottom } = await underlineBelowLabel(p.page);
             assert.ok(lineTop >= labelBottom - 0.5, `${label}: the underline (top ${lineTop}) below the label (bottom ${labelBottom}) at ${width}`);

@@ -285,13 +285,20 @@ function nxSignButton(): string {
 
 /** An activity tile (150 × 102): a title and a line on a gradient with a symbol. */
 function tile(id: string, title: string, line: string, from: Argb, to: Argb, symbol: string): string {
-  const w = 150;
-  const h = 102;
+  return tileOf(id, 150, 102, title, line, from, to, symbol, 12, 34, 56, 19, 12);
+}
+
+/** The default build's near-square tile (about 106 × 110 on its Mine tab): the symbol above, the texts below, whole when cropped at the sides. */
+function squareTile(id: string, title: string, line: string, from: Argb, to: Argb, symbol: string): string {
+  return tileOf(id, 110, 110, title, line, from, to, `<g transform="translate(-74 -34)">${symbol}</g>`, 14, 74, 94, 17, 11);
+}
+
+function tileOf(id: string, w: number, h: number, title: string, line: string, from: Argb, to: Argb, symbol: string, x: number, titleY: number, lineY: number, size: number, lineSize: number): string {
   const defs = linear(id, 0, 0, 1, 1, [
     [0, from],
     [1, to],
   ]);
-  return doc(w, h, `<path d="${roundRect(0, 0, w, h, 10)}" fill="url(#${id})"/>${bokeh(title.length * 13, w, h, 5, WHITE)}${symbol}${leftText(title, 12, 34, 19, WHITE)}${leftText(line, 12, 56, 12, WHITE, 0.9)}`, defs, 2);
+  return doc(w, h, `<path d="${roundRect(0, 0, w, h, 10)}" fill="url(#${id})"/>${bokeh(title.length * 13, w, h, 5, WHITE)}${symbol}${leftText(title, x, titleY, size, WHITE)}${leftText(line, x, lineY, lineSize, WHITE, 0.9)}`, defs, 2);
 }
 
 /** A banner (w × h): a headline and a call on a gradient, with hearts. */
@@ -319,6 +326,9 @@ function cdnPictures(p: Palette): ArtOut[] {
     picture('cdn', 'mine/tiles/first_recharge.png', tile('mtR', '首充礼包', '充值立享双倍', 0xffffb238, 0xffff6a3d, gift)),
     picture('cdn', 'mine/tiles/sign_in.png', tile('mtS', '每日签到', '天天领金币', mix(p.main, WHITE, 0.2), p.mainDeep, cal)),
     picture('cdn', 'mine/tiles/tasks.png', tile('mtT', '做任务', '赚金币换好礼', 0xff7a8cff, 0xff5a5fe0, star)),
+    picture('cdn', 'mine/tiles/first_recharge_square.png', squareTile('mqR', '首充礼包', '充值立享双倍', 0xffffb238, 0xffff6a3d, gift)),
+    picture('cdn', 'mine/tiles/sign_in_square.png', squareTile('mqS', '每日签到', '天天领金币', mix(p.main, WHITE, 0.2), p.mainDeep, cal)),
+    picture('cdn', 'mine/tiles/tasks_square.png', squareTile('mqT', '做任务', '赚金币换好礼', 0xff7a8cff, 0xff5a5fe0, star)),
     picture('cdn', 'mine/banners/invite.png', banner('mbI', 330, 120, '邀请好友', '一起来聊天，双方得奖励', mix(p.main, 0xffffb37a, 0.4), p.main, `<path d="${heartPath(280, 56, 46)}" ${fill(WHITE, 0.35)}/>`)),
     picture('cdn', 'mine/banners/week.png', banner('mbW', 330, 120, '周末狂欢', '聊天视频享折扣', 0xff7a8cff, 0xffb06bff, `<path d="${sparklePath(286, 56, 22)}" ${fill(WHITE, 0.5)}/>`)),
     picture('cdn', 'mine/ads/video_date.png', banner('maV', 375, 90, '视频交友', '一键连线 真人在线', mix(p.main, 0xffff8a3d, 0.3), mix(p.main, WHITE, 0.25), avatars), 90),

@@ -11,6 +11,7 @@ import { vipOf, walletOf } from '../../pay';
 import { isAlipayBound, issueAlipayAuthInfo } from '../account/bindings';
 import { jsonBody, wire } from '../app_services/body';
 import { operatorPageUrl } from '../h5';
+import { editionOf } from '../h5/operator_pages';
 import { addVisit, unseenVisits, visitsPage } from '../message/store';
 import { signInfo } from '../signin';
 import { signStateOf } from '../signin/store';
@@ -44,6 +45,7 @@ function myInfo(ctx: ServerContext, userId: number, flavor: string | undefined):
   const visits = visitsPage(db, userId, 0, 3).rows;
   const unseen = unseenVisits(db, userId);
   const page = (path: string) => operatorPageUrl(ctx, path, flavor);
+  const tileSuffix = editionOf(flavor).flavor === 'VY' ? '' : '_square';
   const latest = visits[0];
   return {
     userBasic: { userId: String(userId), nickname: me?.nickname ?? '', headPic: me?.head_pic ?? '', sex: me?.sex ?? '', headRealPeople: wire(hasPassedRealPeople(db, userId)), realName: wire(hasPassedRealName(db, userId)), nickColor: '' },
@@ -57,9 +59,10 @@ function myInfo(ctx: ServerContext, userId: number, flavor: string | undefined):
       { userDataTabType: 'Dynamic', addCount: 0 },
     ],
     functionList: [
-      { icon: 'mine/tiles/first_recharge.png', touchType: 'Recharge', touchValue: '' },
-      { icon: 'mine/tiles/sign_in.png', touchType: 'SignPopup', touchValue: '' },
-      { icon: 'mine/tiles/tasks.png', touchType: 'TaskCenter', touchValue: '' },
+      // The edition's tiles are wide; the default build's three stand nearly square.
+      { icon: `mine/tiles/first_recharge${tileSuffix}.png`, touchType: 'Recharge', touchValue: '' },
+      { icon: `mine/tiles/sign_in${tileSuffix}.png`, touchType: 'SignPopup', touchValue: '' },
+      { icon: `mine/tiles/tasks${tileSuffix}.png`, touchType: 'TaskCenter', touchValue: '' },
     ],
     activityList: [
       { resUrl: 'mine/banners/invite.png?w=330&h=120', touchType: 'H5', touchValue: page('/invite/index.html') },

@@ -120,7 +120,8 @@ function AIRechargeHeader({ offer, width, topH }: { offer: AIPayBean | null; wid
       <Text style={[styles.headline, { top: topH - 4 }]} numberOfLines={1}>
         {`购买后可获得与${offer?.robotName || ' '}的专属畅聊时长`}
       </Text>
-      <View style={[styles.features, { top: topH - 70 }]}>
+      {/* Icons and captions end above the white panel's rounded top (topH - 16). */}
+      <View style={[styles.features, { top: topH - 88 }]}>
         {(
           [
             ['assets/images/ai/ic_ai_im.png', '免费聊天'],

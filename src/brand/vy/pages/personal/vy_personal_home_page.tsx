@@ -247,7 +247,8 @@ export function VyPersonalHomeView({ userId }: { userId: number }) {
             ) : null}
           </Card>
         ) : null}
-        <View testID="vy-bottom-spacer" style={{ height: page.viewingSelf ? 104 : 120 }} />
+        {/* Room under the last card for the bar floating over it (its 24 px fade, its row, its bottom padding). */}
+        <View testID="vy-bottom-spacer" style={{ height: page.viewingSelf ? 104 : Math.max(120, 24 + (info?.freeTime ? 96 : 70) + 12 + 14 + insets.bottom) }} />
       </ScrollView>
     );
   }
