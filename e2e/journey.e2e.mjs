@@ -220,7 +220,7 @@ async function storyInCapsule(a, backend) {
   await shot(page, 'a-find-tab');
   await page.getByTestId('story-tile-2').click({ timeout: 30000 });
   await page.getByTestId('story-player-title').getByText('雨夜的窗台').waitFor({ timeout: 30000 });
-  const playerPlaying = async () => (await page.getByTestId('story-player-toggle').getAttribute('aria-selected')) === 'true';
+  const playerPlaying = async () => (await page.getByTestId('story-player-toggle').getAttribute('aria-label')) === '暂停';
   await waitFor(playerPlaying, 'the story to play', 30000);
   await shot(page, 'a-story-player');
   await page.getByTestId('story-player-close').click();

@@ -12,7 +12,7 @@ import { openFindTab, reports, seconds, startOnTabs } from './story_steps.mjs';
 const kinds = (list) => list.map((r) => r.kind);
 
 const position = async (page) => seconds(await page.getByTestId('story-player-position').innerText());
-const playing = async (page) => (await page.getByTestId('story-player-toggle').getAttribute('aria-selected')) === 'true';
+const playing = async (page) => (await page.getByTestId('story-player-toggle').getAttribute('aria-label')) === '暂停';
 
 
 export const tests = [

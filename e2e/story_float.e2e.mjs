@@ -28,7 +28,7 @@ const toggleLabel = (page) => page.getByTestId('floating-story-toggle').getAttri
 async function leaveStoryPlaying(page) {
   await openFindTab(page, 30000);
   await page.getByTestId('story-tile-2').click({ timeout: 60000 });
-  await waitFor(async () => (await page.getByTestId('story-player-toggle').getAttribute('aria-selected')) === 'true', 'the story to play', 30000);
+  await waitFor(async () => (await page.getByTestId('story-player-toggle').getAttribute('aria-label')) === '暂停', 'the story to play', 30000);
   assert.equal(await audioPlaying(page), true);
   assert.equal(await capsule(page).count(), 0);
   await page.getByTestId('story-player-close').click();

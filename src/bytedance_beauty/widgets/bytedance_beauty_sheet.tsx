@@ -196,9 +196,9 @@ export function BytedanceBeautySheet({ manager }: { manager: BeautyPanelManager 
         )}
       </View>
       <View style={styles.panel}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabBar}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabBar} role="tablist">
           {tabs.map((t, i) => (
-            <Pressable key={t.tab} onPress={() => onTab(i)} style={styles.tab} testID={`beauty-tab-${t.tab}`} accessibilityRole="tab" accessibilityState={{ selected: i === controller.current.index }}>
+            <Pressable key={t.tab} onPress={() => onTab(i)} style={styles.tab} testID={`beauty-tab-${t.tab}`} accessibilityRole="tab" accessibilityState={{ selected: i === controller.current.index }} aria-selected={i === controller.current.index}>
               <Text style={[styles.tabText, { color: css(i === controller.current.index ? 0xff333333 : 0xff999999) }]}>{t.label}</Text>
             </Pressable>
           ))}

@@ -1,6 +1,7 @@
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { createContext, createElement, useContext, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { appRouter } from './app_router';
 import { NavigationExtras } from './navigation_extras';
@@ -40,7 +41,10 @@ export function routePage(key: RouterKey) {
       <RouteFocusContext.Provider value={focused}>
         <RouterStateContext.Provider value={state}>
           {key === RouterKey.rootTab ? <HomeRouteQuery /> : null}
-          <RouteBody routeKey={key} />
+          {/* The page is the main landmark; dialogs and sheets are drawn above it. */}
+          <View role="main" style={styles.main}>
+            <RouteBody routeKey={key} />
+          </View>
         </RouterStateContext.Provider>
       </RouteFocusContext.Provider>
     );
@@ -53,3 +57,5 @@ function HomeRouteQuery() {
   useHomeRouteQuery();
   return null;
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

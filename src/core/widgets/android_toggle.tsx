@@ -11,7 +11,10 @@ const PAD = 2;
 const KNOB = 20;
 export const TOGGLE_MS = 180;
 
-/** A display-only switch; the row around it owns the tap and passes the new value. */
+/**
+ * A display-only switch; the row around it owns the tap, passes the new value and is the switch for
+ * assistive technology (role switch with its checked state); the drawing itself has no role.
+ */
 export function AndroidToggle({ value }: { value: boolean }) {
   const t = useRef(new Animated.Value(value ? 1 : 0)).current;
   useEffect(() => {
@@ -23,7 +26,6 @@ export function AndroidToggle({ value }: { value: boolean }) {
   return (
     <Animated.View
       testID="android-toggle"
-      accessibilityRole="switch"
       accessibilityState={{ checked: value }}
       pointerEvents="none"
       style={{

@@ -28,7 +28,7 @@ export function CustomAppBar({ title, backgroundColor, actions, leading }: Props
           </Pressable>
         )}
       </View>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
         {title}
       </Text>
       <View style={[styles.side, styles.actions]}>{actions}</View>

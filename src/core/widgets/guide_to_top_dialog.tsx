@@ -33,7 +33,7 @@ function GuideView({ bean }: { bean: GuideTopBean }) {
   };
   return (
     <View style={styles.barrier} testID="guide-to-top">
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => GuideToTopDialog.dismiss()} accessibilityLabel="关闭" testID="guide-to-top-barrier" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => GuideToTopDialog.dismiss()} role="button" accessibilityLabel="关闭" testID="guide-to-top-barrier" />
       <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
         <Text style={styles.title}>温馨提示</Text>
         {bean.content !== '' ? <Text style={styles.content}>{bean.content}</Text> : null}

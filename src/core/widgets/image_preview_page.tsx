@@ -82,7 +82,7 @@ function LocalPicture({ path }: { path: string }) {
   }, [path]);
   if (failed) return <BrokenPicture />;
   if (uri === null) return null;
-  return <ExpoImage testID="image-preview-local" source={{ uri }} style={StyleSheet.absoluteFill} contentFit="contain" onError={() => setFailed(true)} />;
+  return <ExpoImage accessibilityLabel="图片" testID="image-preview-local" source={{ uri }} style={StyleSheet.absoluteFill} contentFit="contain" onError={() => setFailed(true)} />;
 }
 
 function PreviewContent({ text }: { text: string }) {

@@ -31,7 +31,7 @@ function Avatar({ url, testID }: { url: string; testID: string }) {
 function LevelUpView({ bean }: { bean: UserUpLevelBean }) {
   return (
     <View style={styles.barrier} testID="level-up-intimate">
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => LevelUpIntimateDialog.dismiss()} accessibilityLabel="关闭" testID="level-up-intimate-barrier" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => LevelUpIntimateDialog.dismiss()} role="button" accessibilityLabel="关闭" testID="level-up-intimate-barrier" />
       <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
         <AssetImage asset={LEVEL_UP_BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         <View style={styles.column}>

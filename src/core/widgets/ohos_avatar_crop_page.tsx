@@ -168,6 +168,7 @@ function Crop({ path, aspectRatio, onState }: { path: string; aspectRatio: numbe
       {model ? <CropPaint path={path} model={model} /> : null}
       {image ? null : (
         <ExpoImage
+          accessibilityLabel=""
           testID="ohos-crop-probe"
           source={{ uri: path }}
           style={styles.probe}
@@ -213,7 +214,7 @@ function CropPaint({ path, model }: { path: string; model: CropModel }) {
           transform: [{ rotate: `${model.angle}deg` }],
         }}
       >
-        <ExpoImage testID="ohos-crop-image" source={{ uri: path }} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <ExpoImage accessibilityLabel="" testID="ohos-crop-image" source={{ uri: path }} style={StyleSheet.absoluteFill} contentFit="fill" />
       </View>
       {strips.map((s, i) => (
         <View key={`s${i}`} style={[styles.strip, { left: s.left, top: s.top, width: Math.max(0, s.width), height: Math.max(0, s.height) }]} />

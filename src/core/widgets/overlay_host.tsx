@@ -1,4 +1,4 @@
-import { ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -193,6 +193,7 @@ function ModalLayer({ route, isTop }: { route: StackedRoute; isTop: boolean }) {
   const enter = useRef(new Animated.Value(0)).current;
   const drag = useRef(new Animated.Value(0)).current;
   const insets = useInsets();
+  const dialogRef = useRef<View>(null);
 
   useEffect(() => {
     const anim = Animated.timing(enter, {
@@ -219,9 +220,15 @@ function ModalLayer({ route, isTop }: { route: StackedRoute; isTop: boolean }) {
 
   const bottom = placement === 'bottom';
   const fill = placement === 'fill';
+  const name = useDialogFocus(dialogRef, isTop);
   const content = (
     <Animated.View
+      ref={dialogRef}
       testID="modal-content"
+      role="dialog"
+      aria-modal={Platform.OS === 'web'}
+      aria-label={name}
+      tabIndex={-1}
       style={
         fill
           ? [StyleSheet.absoluteFill, { opacity: enter }]
@@ -251,7 +258,9 @@ function ModalLayer({ route, isTop }: { route: StackedRoute; isTop: boolean }) {
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor, opacity: enter }]}>
         <Pressable
           testID="modal-barrier"
-          accessibilityLabel="关闭"
+          role="button"
+          aria-label="关闭"
+          focusable={false}
           style={StyleSheet.absoluteFill}
           onPress={() => {
             if (barrierDismissible) route.pop();
@@ -261,6 +270,29 @@ function ModalLayer({ route, isTop }: { route: StackedRoute; isTop: boolean }) {
       {content}
     </View>
   );
+}
+
+/**
+ * In the browser, focus moves into the dialog on top when it opens (the dialog itself, so a screen
+ * reader starts at its first line) and back to what held it before when it closes; the dialog's name is
+ * its first line of text. Answers that name.
+ */
+function useDialogFocus(ref: { current: View | null }, isTop: boolean): string | undefined {
+  const [name, setName] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const first = node.innerText?.split('\n').find((l) => l.trim() !== '');
+    setName(first ? first.trim().slice(0, 40) : '对话框');
+    if (!isTop) return;
+    const before = document.activeElement as HTMLElement | null;
+    if (!node.contains(document.activeElement)) node.focus({ preventScroll: true });
+    return () => {
+      if (before && before !== document.body && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [ref, isTop]);
+  return name;
 }
 
 /**

@@ -12,10 +12,20 @@ export interface ProgressSliderProps {
   onSlide?: ((value: number) => void) | undefined;
   onSlideEnd?: ((value: number) => void) | undefined;
   testID?: string | undefined;
+  /** What a screen reader calls the slider. */
+  label?: string | undefined;
 }
 
-/** A thin slider: drag or tap along the track to pick a value between `min` and `max`. */
-export function ProgressSlider({ min, max, value, enabled, onSlideStart, onSlide, onSlideEnd, testID = 'progress-slider' }: ProgressSliderProps) {
+/** The browser's key handler of a view (react-native-web passes `onKeyDown` to the element). */
+function webKeys(onKey: (key: string) => void): object {
+  return { onKeyDown: (e: { nativeEvent?: { key?: string }; key?: string }) => onKey(e.nativeEvent?.key ?? e.key ?? '') };
+}
+
+/**
+ * A thin slider: drag or tap along the track to pick a value between `min` and `max`; the arrow keys
+ * move it a twentieth of its range.
+ */
+export function ProgressSlider({ min, max, value, enabled, onSlideStart, onSlide, onSlideEnd, testID = 'progress-slider', label = '进度' }: ProgressSliderProps) {
   const [width, setWidth] = useState(0);
   const latest = useRef({ min, max, enabled, width, onSlideStart, onSlide, onSlideEnd });
   latest.current = { min, max, enabled, width, onSlideStart, onSlide, onSlideEnd };
@@ -48,6 +58,20 @@ export function ProgressSlider({ min, max, value, enabled, onSlideStart, onSlide
       accessibilityRole="adjustable"
       accessibilityValue={{ min, max, now: Math.round(value) }}
       accessibilityState={{ disabled: !enabled }}
+      role="slider"
+      aria-label={label}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={Math.round(value)}
+      aria-disabled={!enabled}
+      focusable={enabled}
+      {...webKeys((key) => {
+        const step = ((key === 'ArrowRight' || key === 'ArrowUp' ? 1 : key === 'ArrowLeft' || key === 'ArrowDown' ? -1 : 0) * (max - min)) / 20;
+        if (!enabled || step === 0) return;
+        const next = Math.min(max, Math.max(min, value + step));
+        onSlide?.(next);
+        onSlideEnd?.(next);
+      })}
       {...responder.panHandlers}
     >
       <View style={styles.track} pointerEvents="none">

@@ -135,12 +135,12 @@ export interface TabController {
 export function MainTopTabBar({ controller, tabs }: { controller: TabController; tabs: readonly string[] }) {
   const [widths, setWidths] = useState<Record<number, number>>({});
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} testID="main-top-tab-bar">
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} testID="main-top-tab-bar" role="tablist">
       {tabs.map((label, i) => {
         const selected = i === controller.index;
         const w = widths[i] ?? 0;
         return (
-          <Pressable key={`${i}:${label}`} onPress={() => controller.onChange(i)} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected }}>
+          <Pressable key={`${i}:${label}`} onPress={() => controller.onChange(i)} style={styles.tab} role="tab" aria-selected={selected}>
             <Text
               style={selected ? styles.tabSelected : styles.tabIdle}
               onLayout={(e: LayoutChangeEvent) => {

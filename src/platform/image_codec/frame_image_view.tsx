@@ -25,7 +25,7 @@ function base64(bytes: Uint8Array): string {
 /** On the device the file plays in expo-image (its frames are not drawn one by one). */
 function FileFrame({ image, width, height }: { image: FileFrameImage; width: number; height: number }) {
   const uri = useMemo(() => `data:image/webp;base64,${base64(image.bytes)}`, [image.bytes]);
-  return <ExpoImage source={{ uri }} style={{ width, height }} contentFit="contain" autoplay />;
+  return <ExpoImage accessibilityLabel="" source={{ uri }} style={{ width, height }} contentFit="contain" autoplay />;
 }
 
 export function FrameImageView({ image, width, height }: FrameImageViewProps) {

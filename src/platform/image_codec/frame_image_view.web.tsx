@@ -36,7 +36,7 @@ function CanvasFrame({ image, width, height }: { image: WebFrameImage; width: nu
 function FileFrame({ image, width, height }: { image: FileFrameImage; width: number; height: number }) {
   const uri = useMemo(() => URL.createObjectURL(new Blob([image.bytes as BlobPart])), [image.bytes]);
   useEffect(() => () => URL.revokeObjectURL(uri), [uri]);
-  return <ExpoImage source={{ uri }} style={{ width, height }} contentFit="contain" />;
+  return <ExpoImage accessibilityLabel="" source={{ uri }} style={{ width, height }} contentFit="contain" />;
 }
 
 export function FrameImageView({ image, width, height }: FrameImageViewProps) {

@@ -45,7 +45,7 @@ function _VyTabItem({ label, selected }: { label: string; selected: boolean }) {
 /** The labels in a row; a tap moves the tabs. */
 function _VyTopTabBar({ controller, labels }: { controller: SubTabController; labels: readonly string[] }) {
   return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
+    <View style={styles.tabBar} role="tablist">
       {labels.map((label, i) => (
         <Pressable key={label} onPress={() => controller.animateTo(i)} accessibilityRole="tab" accessibilityState={{ selected: i === controller.index }} aria-selected={i === controller.index} testID={`vy-home-tab-${i}`}>
           <_VyTabItem label={label} selected={i === controller.index} />

@@ -123,7 +123,7 @@ export const VyHomeUserCard = memo(function VyHomeUserCard({ user, listType }: {
             </Text>
           ) : null}
           {thumbnails.length > 0 ? (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[styles.thumbs, styles.gap]} testID="vy-card-thumbnails">
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[styles.thumbs, styles.gap]} testID="vy-card-thumbnails" role="group" aria-label={`${user.nickname}的照片`} tabIndex={0}>
               {thumbnails.map((t, i) => (
                 <View key={`${i}:${t}`} style={i > 0 ? styles.thumbGap : null}>
                   <OptimizedImage url={t} width={44} height={44} fit="cover" borderRadius={6} testID="vy-card-thumbnail" />

@@ -48,7 +48,7 @@ function Avatar({ url }: { url: string }) {
         </View>
       )}
       {url !== '' && !failed && (
-        <ExpoImage testID="ai-call-avatar" source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
+        <ExpoImage accessibilityLabel="" testID="ai-call-avatar" source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
       )}
     </View>
   );
@@ -120,7 +120,7 @@ export function AiAudioCallPage() {
     <View testID="page-ai-audio-call" style={styles.page}>
       <AssetImage asset={BG} style={StyleSheet.absoluteFill} resizeMode="cover" />
       {call.voiceState === AIVoiceState.accepted && (
-        <ExpoImage testID="ai-call-calling" source={animation(CALLING)} style={[styles.calling, { top: screenH * 0.28 + 240 }]} contentFit="fill" />
+        <ExpoImage accessibilityLabel="" testID="ai-call-calling" source={animation(CALLING)} style={[styles.calling, { top: screenH * 0.28 + 240 }]} contentFit="fill" />
       )}
       <View style={[styles.column, { paddingTop: insets.top }]}>
         {nickname !== '' ? (
@@ -136,7 +136,7 @@ export function AiAudioCallPage() {
         </Text>
         <View style={{ flex: 28 }} />
         <View style={styles.avatarArea}>
-          {speaking && <ExpoImage testID="ai-call-speaking" source={animation(SPEAKING)} style={styles.speaking} />}
+          {speaking && <ExpoImage accessibilityLabel="" testID="ai-call-speaking" source={animation(SPEAKING)} style={styles.speaking} />}
           <LinearGradient colors={[css(0x99ffffff), css(0x33ffffff)]} style={styles.glow} />
           <Avatar key={avatarUrl} url={avatarUrl} />
         </View>
@@ -145,7 +145,7 @@ export function AiAudioCallPage() {
       <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
         {call.chatState === AIChatState.userSpeak && (
           <View testID="ai-call-listening" style={styles.center}>
-            <ExpoImage source={animation(LISTENING)} style={styles.listening} />
+            <ExpoImage accessibilityLabel="" source={animation(LISTENING)} style={styles.listening} />
             <Text style={styles.listeningText}>倾听中</Text>
             <View style={{ height: 48 }} />
           </View>
@@ -159,7 +159,7 @@ export function AiAudioCallPage() {
           </View>
         )}
         <View style={{ height: 40 }} />
-        <Pressable testID="ai-call-hang-up" onPress={onHangUpTap} accessibilityRole="button">
+        <Pressable testID="ai-call-hang-up" onPress={onHangUpTap} accessibilityRole="button" aria-label="挂断">
           <AssetImage asset={CLOSE} style={styles.close} />
         </Pressable>
         <View style={{ height: 4 }} />

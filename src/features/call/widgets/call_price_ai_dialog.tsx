@@ -65,7 +65,7 @@ function Fallback({ video }: { video: boolean }) {
 function OptionView({ option, strip, onPick }: { option: NetCallPrice; strip: boolean; onPick: () => void }) {
   const fallback = <Fallback video={isVideoOption(option)} />;
   return (
-    <Pressable testID="ai-call-price-option" accessibilityRole="button" accessibilityLabel={option.title} onPress={onPick} style={[styles.option, strip ? styles.stripOption : styles.rowOption]}>
+    <Pressable testID="ai-call-price-option" accessibilityRole="button" onPress={onPick} style={[styles.option, strip ? styles.stripOption : styles.rowOption]}>
       <View>
         {option.pic !== '' ? <OptimizedImage testID="ai-call-option-pic" url={option.pic} width={60} height={60} borderRadius={30} fit="cover" placeholder={fallback} errorView={fallback} /> : fallback}
         {option.tips !== '' ? (

@@ -32,7 +32,7 @@ function OptionView({ option, width, onPick }: { option: NetCallPrice; width: nu
     </View>
   );
   return (
-    <Pressable testID="call-price-option" accessibilityRole="button" accessibilityLabel={option.title} onPress={onPick} style={[styles.option, width !== undefined ? { width } : { flex: 1 }]}>
+    <Pressable testID="call-price-option" accessibilityRole="button" onPress={onPick} style={[styles.option, width !== undefined ? { width } : { flex: 1 }]}>
       <View>
         {option.pic !== '' ? <OptimizedImage url={option.pic} width={60} height={60} borderRadius={30} fit="cover" placeholder={disc} errorView={disc} /> : disc}
         {option.tips !== '' ? (

@@ -39,7 +39,7 @@ function CircleHeaderBackground({ picture, height }: { picture: string; height: 
   return (
     <View style={[styles.backdrop, { height }]} pointerEvents="none">
       {url !== '' ? (
-        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={16} testID="circle-backdrop-picture" />
+        <Image accessibilityLabel="" source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={16} testID="circle-backdrop-picture" />
       ) : (
         <LinearGradient colors={[css(0xff6d55e7), css(0xff352d66)]} style={StyleSheet.absoluteFill} />
       )}

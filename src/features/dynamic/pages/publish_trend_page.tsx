@@ -246,7 +246,7 @@ function RealPeopleRow({ s, parts, context }: { s: PublishComposerState; parts: 
         <PageAssetImage assetPath={ICON('icon_help_publish.png')} width={16} height={16} />
       </Pressable>
       <View style={styles.flex} />
-      <Pressable testID="publish-real-toggle" accessibilityRole="switch" accessibilityState={{ checked: s.headRealPeople }} onPress={() => parts.composer.toggleRealPeople()}>
+      <Pressable testID="publish-real-toggle" accessibilityRole="switch" accessibilityState={{ checked: s.headRealPeople }} aria-checked={s.headRealPeople} aria-label="标记真人" onPress={() => parts.composer.toggleRealPeople()}>
         <AndroidToggle value={s.headRealPeople} />
       </Pressable>
     </View>

@@ -34,7 +34,7 @@ export function SubjectCard({ subject }: { subject: SubjectModel }) {
   return (
     <Pressable style={styles.card} onPress={() => RouteUtils.toCircleDynamic(context, subject.groupId, subject.groupName)} testID={`subject-card-${subject.groupId}`}>
       <View style={styles.cardGround}>
-        {pic !== '' ? <Image source={{ uri: pic }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={8} /> : null}
+        {pic !== '' ? <Image accessibilityLabel="" source={{ uri: pic }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={8} /> : null}
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
       </View>
       <View style={styles.cardPic}>

@@ -85,12 +85,12 @@ describe('the filter sheet', () => {
 
   it('applies "竖列" at once and stores it, even when the sheet is then closed', async () => {
     open();
-    expect(screen.getByTestId('filter-layout-横排').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('filter-layout-横排').props.accessibilityState).toMatchObject({ selected: true, checked: true });
     fireEvent.press(screen.getByTestId('filter-layout-竖列'));
     expect(store.get(homeLayoutTypeProvider)).toBe(1);
     await settle();
     expect((await LocalStorage.getInstance()).getInt('home_layout_type')).toBe(1);
-    expect(screen.getByTestId('filter-layout-竖列').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('filter-layout-竖列').props.accessibilityState).toMatchObject({ selected: true, checked: true });
   });
 
   it('"确定" saves the range, closes and reloads the lists; a failure keeps it open with the reason', async () => {

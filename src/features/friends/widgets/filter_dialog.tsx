@@ -57,7 +57,7 @@ const OPTIONS = [
 
 function LayoutOption({ label, picture, selected, onTap }: { label: string; picture: string; selected: boolean; onTap: () => void }) {
   return (
-    <Pressable style={styles.option} onPress={onTap} accessibilityRole="radio" accessibilityState={{ selected }} accessibilityLabel={label} testID={`filter-layout-${label}`}>
+    <Pressable style={styles.option} onPress={onTap} accessibilityRole="radio" accessibilityState={{ selected }} aria-checked={selected} accessibilityLabel={label} testID={`filter-layout-${label}`}>
       <View style={styles.optionBox}>
         <AssetImage asset={picture} style={styles.optionPicture} />
       </View>

@@ -29,14 +29,15 @@ export function MainBottomBar({
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <View style={[styles.bar, { paddingBottom: bottom }]} testID="main-bottom-bar">
-      <View style={styles.row}>
+      <View style={styles.row} role="tablist">
         {specs.map((spec, i) => (
           <Pressable
             key={spec.key}
             style={styles.item}
             onPress={() => onTap(i)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === currentIndex }}
+            role="tab"
+            aria-selected={i === currentIndex}
+            aria-label={spec.iconOnly ? spec.label : undefined}
             testID={`main-tab-${spec.key}`}
           >
             <TabItem spec={spec} selected={i === currentIndex} />

@@ -32,7 +32,7 @@ export function goldStartSeconds(entry: GoldExpendIconVo): number | null {
 function Blurred({ url }: { url: string }) {
   return (
     <>
-      <ExpoImage source={{ uri: CdnUtils.fullCdnUrl(url) }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={20} transition={0} />
+      <ExpoImage accessibilityLabel="" source={{ uri: CdnUtils.fullCdnUrl(url) }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={20} transition={0} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: css(VEIL) }]} />
     </>
   );
@@ -52,7 +52,7 @@ export function ChatBackground({ info }: { info: MessageDetailModel | null }) {
   if (bg && url !== '' && bg.bgType === 'Animation')
     return (
       <View testID="chat-bg-animation" style={StyleSheet.absoluteFill} pointerEvents="none">
-        <ExpoImage source={{ uri: CdnUtils.fullCdnUrl(url) }} style={StyleSheet.absoluteFill} contentFit="cover" transition={0} />
+        <ExpoImage accessibilityLabel="" source={{ uri: CdnUtils.fullCdnUrl(url) }} style={StyleSheet.absoluteFill} contentFit="cover" transition={0} />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: css(VEIL) }]} />
       </View>
     );

@@ -130,7 +130,7 @@ export function EmojiPanel({ onEmoji, onAnimated, onBackspace }: { onEmoji: (cod
             numColumns={7}
             keyExtractor={(e) => e.code}
             renderItem={({ item }) => (
-              <Pressable testID={`chat-emoji-${item.code}`} accessibilityLabel={item.code} onPress={() => onEmoji(item.code)} style={styles.emojiCell}>
+              <Pressable testID={`chat-emoji-${item.code}`} role="button" aria-label={item.code} onPress={() => onEmoji(item.code)} style={styles.emojiCell}>
                 <AssetImage asset={item.asset} style={styles.emoji28} fallback={<Text>{item.code}</Text>} />
               </Pressable>
             )}
@@ -138,7 +138,7 @@ export function EmojiPanel({ onEmoji, onAnimated, onBackspace }: { onEmoji: (cod
         ) : (
           <View style={styles.animGrid}>
             {AndroidEmojis.animationEmojis.map((e) => (
-              <Pressable key={e.code} testID={`chat-anim-${e.code}`} accessibilityLabel={e.code} onPress={() => onAnimated(e.code)} style={styles.animCell}>
+              <Pressable key={e.code} testID={`chat-anim-${e.code}`} role="button" aria-label={e.code} onPress={() => onAnimated(e.code)} style={styles.animCell}>
                 <View style={styles.animTile}>
                   <AssetImage asset={e.asset} style={styles.anim50} />
                 </View>
@@ -148,9 +148,9 @@ export function EmojiPanel({ onEmoji, onAnimated, onBackspace }: { onEmoji: (cod
         )}
       </View>
       <View style={styles.footer}>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {['assets/images/emoji/icon_emoji_normal.png', 'assets/images/emoji/icon_emoji_animation.png'].map((a, i) => (
-            <Pressable key={a} testID={`chat-emoji-tab-${i}`} onPress={() => setPage(i)} style={[styles.tab, page === i ? { backgroundColor: css((AppColors.appMain & 0x00ffffff) | 0x33000000) } : null]}>
+            <Pressable key={a} testID={`chat-emoji-tab-${i}`} role="tab" aria-selected={page === i} aria-label={i === 0 ? '表情' : '动画表情'} onPress={() => setPage(i)} style={[styles.tab, page === i ? { backgroundColor: css((AppColors.appMain & 0x00ffffff) | 0x33000000) } : null]}>
               <AssetImage asset={a} style={styles.emoji28} fallback={<SystemIcon name="circle" size={20} color={AppColors.appMain} />} />
             </Pressable>
           ))}

@@ -33,7 +33,13 @@ function SettingArrow() {
 function SettingRow(p: { title: string; value?: string | undefined; toggle?: boolean | undefined; arrow?: boolean; divider?: boolean; enabled?: boolean; onPress?: (() => void) | undefined; testID: string }) {
   const enabled = p.enabled ?? true;
   return (
-    <Pressable testID={p.testID} accessibilityRole="button" disabled={!enabled} onPress={() => p.onPress?.()} style={[styles.row, p.divider && styles.divider]}>
+    <Pressable
+      testID={p.testID}
+      accessibilityRole={p.toggle === undefined ? 'button' : 'switch'}
+      aria-checked={p.toggle}
+      aria-disabled={!enabled}
+      disabled={!enabled}
+      onPress={() => p.onPress?.()} style={[styles.row, p.divider && styles.divider]}>
       <Text numberOfLines={1} style={[styles.rowTitle, { color: css(enabled ? 0xff333333 : 0xffbbbbbb) }]}>
         {p.title}
       </Text>

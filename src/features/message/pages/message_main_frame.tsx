@@ -44,7 +44,7 @@ export function MessageMainFrame({
     <View style={styles.page} testID="message-main-page">
       <AssetImage asset={headerPicture} style={styles.picture} resizeMode="cover" />
       <View style={[styles.header, { height: 52 + ctx.safeAreaInsets.top, paddingTop: ctx.safeAreaInsets.top }]}>
-        <View style={styles.labels}>
+        <View style={styles.labels} role="tablist">
           {MESSAGE_SUB_TABS.map((t, i) => (
             <Label
               key={t.key}
@@ -57,7 +57,7 @@ export function MessageMainFrame({
             />
           ))}
         </View>
-        <Pressable onPress={() => RouteUtils.toMessageSettings(ctx)} hitSlop={8} style={styles.settings} testID="message-settings">
+        <Pressable onPress={() => RouteUtils.toMessageSettings(ctx)} hitSlop={8} style={styles.settings} testID="message-settings" role="button" aria-label="消息设置">
           <AssetImage asset={settingsIcon} style={styles.settingsIcon} fallback={<SystemIcon name="settings" size={22} color={0xff333333} />} />
         </Pressable>
       </View>

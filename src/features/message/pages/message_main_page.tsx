@@ -11,7 +11,7 @@ import { MessageMainFrame, type MessageTabLabelProps } from './message_main_fram
 export function TabItem({ title, isSelected, unreadCount, showDot, onTap, testID }: MessageTabLabelProps) {
   const count = unreadCount ?? 0;
   return (
-    <Pressable style={styles.item} onPress={onTap} testID={testID} accessibilityRole="tab" accessibilityState={{ selected: isSelected }}>
+    <Pressable style={styles.item} onPress={onTap} testID={testID} accessibilityRole="tab" accessibilityState={{ selected: isSelected }} aria-selected={isSelected}>
       <View>
         <Text style={isSelected ? styles.selected : styles.idle}>{title}</Text>
         {count > 0 ? (

@@ -54,7 +54,7 @@ function PayTypeSheet({ route, money }: { route: ModalRoute<string>; money: numb
   return (
     <View testID="ai-pay-type-sheet" style={[styles.payPanel, { paddingBottom: context.safeAreaInsets.bottom + 40 }]}>
       <View style={styles.payTop}>
-        <Pressable testID="ai-pay-type-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => route.pop()} style={styles.payClose}>
+        <Pressable testID="ai-pay-type-close" accessibilityRole="button" role="button" accessibilityLabel="关闭" onPress={() => route.pop()} style={styles.payClose}>
           <SystemIcon name="close" size={20} color={0xff999999} />
         </Pressable>
         <Text style={styles.payAmount}>{`需支付：¥${money}`}</Text>
@@ -261,7 +261,7 @@ function AIRechargeSheet({ route, robotId }: { route: ModalRoute<boolean>; robot
   const cardW = tplCardWidth(list.length, width);
   return (
     <View testID="ai-recharge-sheet" style={[styles.full, { height }]}>
-      <Pressable testID="ai-recharge-outside" accessibilityLabel="关闭" style={styles.flex} onPress={() => void onDismissTap()} />
+      <Pressable testID="ai-recharge-outside" role="button" accessibilityLabel="关闭" style={styles.flex} onPress={() => void onDismissTap()} />
       <View>
         <AIRechargeHeader offer={offer} width={width} topH={topH} />
         <View style={styles.white}>

@@ -128,6 +128,7 @@ export function ChatAdaptiveImage({ remoteUrl, localPath, width, height, preferL
   return (
     <View style={[styles.frame, box]}>
       <ExpoImage
+        accessibilityLabel="图片"
         testID="chat-image"
         source={{ uri: source.uri, cacheKey: source.key }}
         style={box}

@@ -62,7 +62,7 @@ function GiftItem({ gift, selected, width, onTap }: { gift: LiveGiftDto; selecte
       testID={`gift-tile-${gift.chatGiftId}`}
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      accessibilityLabel={gift.giftName ?? ''}
+      aria-pressed={selected}
       onPress={onTap}
       style={[styles.tile, { width, height: width / 0.85 }, selected && styles.tileSelected]}
     >
@@ -195,9 +195,9 @@ export function GiftPanel({ friendId, quoteInfo, route }: { friendId: string; qu
       ) : null}
       <View style={[styles.panel, { height: PANEL_HEIGHT + context.safeAreaInsets.bottom, paddingBottom: context.safeAreaInsets.bottom }]}>
         <FailedGiftBar holder={holder} />
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {['礼物', '背包'].map((title, i) => (
-            <Pressable key={title} testID={`gift-tab-${i}`} accessibilityRole="tab" accessibilityState={{ selected: tab === i }} onPress={() => setTab(i)} style={styles.tab}>
+            <Pressable key={title} testID={`gift-tab-${i}`} accessibilityRole="tab" accessibilityState={{ selected: tab === i }} aria-selected={tab === i} onPress={() => setTab(i)} style={styles.tab}>
               <Text style={[styles.tabText, tab === i && styles.tabSelected]}>{title}</Text>
               {tab === i ? <View style={styles.underline} /> : null}
             </Pressable>

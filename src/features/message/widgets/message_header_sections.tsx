@@ -263,7 +263,7 @@ function BlurredVisitor({ path, size, radius, placeholder }: { path: string; siz
   if (failed) return fallback;
   return (
     <View style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden', backgroundColor: css(0xffe0e0e0) }}>
-      <ExpoImage source={{ uri: CdnUtils.fullCdnUrl(path) }} style={{ width: size, height: size }} contentFit="cover" blurRadius={6} onError={() => setFailed(true)} testID="visitor-blurred" />
+      <ExpoImage accessibilityLabel="" source={{ uri: CdnUtils.fullCdnUrl(path) }} style={{ width: size, height: size }} contentFit="cover" blurRadius={6} onError={() => setFailed(true)} testID="visitor-blurred" />
     </View>
   );
 }

@@ -53,23 +53,26 @@ function QuickReplyList({ isHot, items, onTap, onDelete }: ListProps) {
         return (
           <View key={`${item.replyId}-${i}`}>
             {i > 0 ? <View style={styles.divider} /> : null}
-            <Pressable testID={`quick-reply-row-${i}`} accessibilityRole="button" onPress={() => onTap(item)} style={styles.row}>
-              <Text style={styles.content} numberOfLines={1} ellipsizeMode="tail">
-                {item.content}
-              </Text>
-              {badge ? (
-                <Text testID={`quick-reply-remain-${i}`} style={[styles.remain, { color: css(badge.color) }]}>
-                  {badge.text}
+            {/* The delete button sits beside the row's own button, not inside it. */}
+            <View style={styles.line}>
+              <Pressable testID={`quick-reply-row-${i}`} accessibilityRole="button" onPress={() => onTap(item)} style={styles.row}>
+                <Text style={styles.content} numberOfLines={1} ellipsizeMode="tail">
+                  {item.content}
                 </Text>
-              ) : null}
+                {badge ? (
+                  <Text testID={`quick-reply-remain-${i}`} style={[styles.remain, { color: css(badge.color) }]}>
+                    {badge.text}
+                  </Text>
+                ) : null}
+              </Pressable>
               {!isHot && onDelete ? (
-                <Pressable testID={`quick-reply-delete-${i}`} accessibilityRole="button" hitSlop={8} onPress={() => onDelete(item)} style={styles.close}>
+                <Pressable testID={`quick-reply-delete-${i}`} accessibilityRole="button" aria-label="删除" hitSlop={8} onPress={() => onDelete(item)} style={styles.close}>
                   <Text style={styles.closeText}>×</Text>
                 </Pressable>
               ) : (
                 <View style={styles.gap} />
               )}
-            </Pressable>
+            </View>
           </View>
         );
       })}
@@ -144,9 +147,9 @@ export function QuickReplySheet({ route, onSend }: QuickReplySheetProps) {
         <Pressable testID="quick-reply-close" accessibilityRole="button" onPress={() => route.pop()} style={styles.headerSide}>
           <Text style={styles.closeText}>×</Text>
         </Pressable>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {(['招呼语', '热聊话题'] as const).map((label, i) => (
-            <Pressable key={label} testID={`quick-reply-tab-${i}`} accessibilityRole="tab" accessibilityState={{ selected: tab === i }} onPress={() => setTab(i as 0 | 1)}>
+            <Pressable key={label} testID={`quick-reply-tab-${i}`} accessibilityRole="tab" accessibilityState={{ selected: tab === i }} aria-selected={tab === i} onPress={() => setTab(i as 0 | 1)}>
               <Text style={[styles.tab, tab === i ? styles.tabOn : null]}>{label}</Text>
             </Pressable>
           ))}
@@ -184,7 +187,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
   emptyText: { fontSize: 14, color: css(GREY) },
-  row: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  line: { height: 52, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  row: { flex: 1, height: 52, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   content: { flex: 1, fontSize: 15, color: css(0xff333333) },
   remain: { fontSize: 12, marginLeft: 8 },
   close: { marginLeft: 8, width: 24, alignItems: 'center' },

@@ -108,7 +108,7 @@ export function ApplyInvoicePage() {
   const pill = (type: TitleType, label: string) => {
     const on = titleType === type;
     return (
-      <Pressable testID={`invoice-title-${type}`} accessibilityRole="radio" accessibilityState={{ selected: on }} onPress={() => setTitleType(type)} style={[styles.pill, on && soft]}>
+      <Pressable testID={`invoice-title-${type}`} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => setTitleType(type)} style={[styles.pill, on && soft]}>
         <Text style={[styles.pillText, { color: css(on ? AppColors.appMain : 0xff999999) }]}>{label}</Text>
       </Pressable>
     );

@@ -61,6 +61,7 @@ export function AgreementRow({ context, agreed, text, onToggle, testID }: { cont
         testID={testID}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         aria-label="同意协议"
         hitSlop={10}
         onPress={onToggle}

@@ -73,11 +73,11 @@ function RechargeFastBottomSheetView({ route, missingAmount }: { route: ModalRou
 
   return (
     <View testID="recharge-fast-sheet" style={{ height }}>
-      <Pressable testID="recharge-fast-outside" accessibilityLabel="关闭" style={styles.outside} onPress={closeSelf} />
+      <Pressable testID="recharge-fast-outside" role="button" accessibilityLabel="关闭" style={styles.outside} onPress={closeSelf} />
       <View style={[styles.panel, { height: PANEL_HEIGHT + bottom }]}>
         <View style={styles.header}>
           <Text style={styles.title}>选择充值金额</Text>
-          <Pressable testID="recharge-fast-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={closeSelf} style={styles.close}>
+          <Pressable testID="recharge-fast-close" accessibilityRole="button" role="button" accessibilityLabel="关闭" onPress={closeSelf} style={styles.close}>
             <SystemIcon name="close" size={22} color={css(0xff999999)} />
           </Pressable>
         </View>

@@ -221,14 +221,14 @@ function Player({
       </View>
       <View style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
         <View style={styles.header}>
-          <Pressable style={styles.headerButton} onPress={() => appRouter.pop()} testID="story-player-close" accessibilityLabel="关闭">
+          <Pressable style={styles.headerButton} onPress={() => appRouter.pop()} testID="story-player-close" role="button" aria-label="关闭">
             <AssetImage asset="assets/images/theater/ic_listen_close.webp" style={styles.icon22} fallback={<SystemIcon name="close" size={22} color={0xffffffff} />} />
           </Pressable>
           <Text style={styles.headerTitle} numberOfLines={1}>
             {detail.audioTitle !== '' ? detail.audioTitle : '音频播放'}
           </Text>
           <View ref={moreRef} collapsable={false}>
-            <Pressable style={styles.headerButton} onPress={onMore} testID="story-player-more" accessibilityLabel="更多">
+            <Pressable style={styles.headerButton} onPress={onMore} testID="story-player-more" role="button" aria-label="更多">
               <AssetImage asset="assets/images/theater/ic_listen_more.webp" style={styles.icon22} fallback={<SystemIcon name="more_horiz" size={22} color={0xffffffff} />} />
             </Pressable>
           </View>
@@ -246,7 +246,7 @@ function Player({
                 errorView={<CoverPlaceholder />}
               />
             </View>
-            <Pressable style={styles.like} onPress={onLike} testID="story-player-like" accessibilityLabel={detail.liked ? '取消喜欢' : '喜欢'} aria-selected={detail.liked}>
+            <Pressable style={styles.like} onPress={onLike} testID="story-player-like" role="button" aria-label="喜欢" aria-pressed={detail.liked} accessibilityState={{ selected: detail.liked }}>
               <AssetImage
                 asset={detail.liked ? 'assets/images/theater/ic_listen_praise.webp' : 'assets/images/theater/ic_listen_no_praise.webp'}
                 style={styles.icon28}
@@ -284,17 +284,17 @@ function Player({
             </Text>
           </View>
           <View style={styles.controls}>
-            <Pressable onPress={() => onJump(-15_000)} testID="story-player-back15" accessibilityLabel="后退15秒">
+            <Pressable onPress={() => onJump(-15_000)} testID="story-player-back15" role="button" aria-label="后退15秒">
               <AssetImage asset="assets/images/theater/ic_listen_back15.webp" style={styles.icon48} fallback={<SystemIcon name="replay" size={48} color={0xffffffff} />} />
             </Pressable>
-            <Pressable onPress={onToggle} testID="story-player-toggle" accessibilityLabel={playing ? '暂停' : '播放'} aria-selected={playing}>
+            <Pressable onPress={onToggle} testID="story-player-toggle" role="button" aria-label={playing ? '暂停' : '播放'}>
               <AssetImage
                 asset={playing ? 'assets/images/theater/ic_listen_stop.webp' : 'assets/images/theater/ic_listen_play.webp'}
                 style={styles.icon64}
                 fallback={<SystemIcon name={playing ? 'pause_circle_filled' : 'play_circle_filled'} size={64} color={0xffffffff} />}
               />
             </Pressable>
-            <Pressable onPress={() => onJump(15_000)} testID="story-player-go15" accessibilityLabel="前进15秒">
+            <Pressable onPress={() => onJump(15_000)} testID="story-player-go15" role="button" aria-label="前进15秒">
               <AssetImage asset="assets/images/theater/ic_listen_go15.webp" style={styles.icon48} fallback={<SystemIcon name="forward" size={48} color={0xffffffff} />} />
             </Pressable>
           </View>

@@ -81,7 +81,7 @@ function StoryTabs({ tabs, initial, showHeader }: { tabs: readonly StoryTab[]; i
 function StoryTabBar({ tabs, index, onSelect }: { tabs: readonly StoryTab[]; index: number; onSelect: (i: number) => void }) {
   return (
     <View style={styles.tabBar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow} role="tablist">
         {tabs.map((t, i) => (
           <Pressable key={`${t.type}_${t.categoryId}`} onPress={() => onSelect(i)} accessibilityRole="tab" aria-selected={i === index} testID={`story-tab-${i}`}>
             <View style={[styles.tab, i === index ? { backgroundColor: css(((26 << 24) | (AppColors.colorAccentLib & 0xffffff)) >>> 0) } : null]}>

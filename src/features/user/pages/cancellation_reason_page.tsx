@@ -125,7 +125,7 @@ export function CancellationReasonPage() {
               const on = item.reason === reason;
               return (
                 <View key={item.reason}>
-                  <Pressable testID={`reason-${item.reason}`} accessibilityRole="radio" accessibilityState={{ checked: on }} onPress={() => setReason(item.reason)} style={styles.reason}>
+                  <Pressable testID={`reason-${item.reason}`} accessibilityRole="radio" accessibilityState={{ checked: on }} aria-checked={on} onPress={() => setReason(item.reason)} style={styles.reason}>
                     <View style={[styles.radio, { borderColor: css(on ? AppColors.appMain : 0xffcccccc) }]}>{on ? <View style={[styles.radioDot, { backgroundColor: css(AppColors.appMain) }]} /> : null}</View>
                     <Text style={styles.reasonText}>{item.label}</Text>
                   </Pressable>

@@ -84,9 +84,16 @@ function showFeePicker(context: BuildContext, current: number, options: readonly
   ).result;
 }
 
-function SettingItem(p: { title: string; trailing: ReactNode; arrow: boolean; enabled: boolean; onPress: () => void; testID: string }) {
+/** A row; with `checked` it is a switch (its trailing toggle only draws the state). */
+function SettingItem(p: { title: string; trailing: ReactNode; arrow: boolean; enabled: boolean; onPress: () => void; testID: string; checked?: boolean }) {
   return (
-    <Pressable testID={p.testID} accessibilityRole="button" accessibilityState={{ disabled: !p.enabled }} disabled={!p.enabled} onPress={p.onPress} style={styles.row}>
+    <Pressable
+      testID={p.testID}
+      accessibilityRole={p.checked === undefined ? 'button' : 'switch'}
+      accessibilityState={{ disabled: !p.enabled }}
+      aria-checked={p.checked}
+      aria-disabled={!p.enabled}
+      disabled={!p.enabled} onPress={p.onPress} style={styles.row}>
       <Text style={[styles.rowTitle, !p.enabled && styles.rowTitleOff]}>{p.title}</Text>
       <View style={[styles.trailing, !p.enabled && styles.faded]}>{p.trailing}</View>
       {p.arrow ? <AssetImage asset="assets/images/mine/icon_arrow_home_page.png" style={styles.arrow} /> : null}
@@ -211,7 +218,7 @@ export function FeeSettingsPage() {
           ) : null}
           <SettingGroup>
             {[
-              <SettingItem key="va" testID="fee-voice-answer" title="语音接听" trailing={<AndroidToggle value={state.voiceAnswer} />} arrow={false} enabled={on('voiceAnswer')} onPress={() => toggle('voiceAnswer')} />,
+              <SettingItem key="va" testID="fee-voice-answer" title="语音接听" trailing={<AndroidToggle value={state.voiceAnswer} />} checked={state.voiceAnswer} arrow={false} enabled={on('voiceAnswer')} onPress={() => toggle('voiceAnswer')} />,
               state.voiceOptions.length > 0 && (
                 <SettingItem
                   key="vf"
@@ -227,7 +234,7 @@ export function FeeSettingsPage() {
           </SettingGroup>
           <SettingGroup>
             {[
-              <SettingItem key="da" testID="fee-video-answer" title="视频接听" trailing={<AndroidToggle value={state.videoAnswer} />} arrow={false} enabled={on('videoAnswer')} onPress={() => toggle('videoAnswer')} />,
+              <SettingItem key="da" testID="fee-video-answer" title="视频接听" trailing={<AndroidToggle value={state.videoAnswer} />} checked={state.videoAnswer} arrow={false} enabled={on('videoAnswer')} onPress={() => toggle('videoAnswer')} />,
               state.videoOptions.length > 0 && (
                 <SettingItem
                   key="df"

@@ -139,7 +139,7 @@ export function LevelCenterPage() {
   const label = (title: string, i: number) => {
     const on = tab === i;
     return (
-      <Pressable key={title} testID={`level-tab-${i}`} accessibilityRole="tab" accessibilityState={{ selected: on }} onPress={() => setTab(i)} style={styles.tab}>
+      <Pressable key={title} testID={`level-tab-${i}`} accessibilityRole="tab" accessibilityState={{ selected: on }} aria-selected={on} onPress={() => setTab(i)} style={styles.tab}>
         <Text style={on ? styles.tabOn : styles.tabOff}>{title}</Text>
         <View style={[styles.indicator, !on && styles.indicatorOff]} />
       </Pressable>
@@ -152,7 +152,7 @@ export function LevelCenterPage() {
         <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} onPress={() => appRouter.pop()} style={styles.back}>
           <BackArrowIcon size={20} color={0xff000000} />
         </Pressable>
-        <View style={styles.tabs}>{[label('财富等级', 0), label('魅力等级', 1)]}</View>
+        <View style={styles.tabs} role="tablist">{[label('财富等级', 0), label('魅力等级', 1)]}</View>
       </View>
       {loading ? <AppLoadingView variant="page" text="加载中.." /> : <LevelContent key={tab} wealth={tab === 0} info={tab === 0 ? infos.wealth : infos.charm} width={width} />}
     </View>

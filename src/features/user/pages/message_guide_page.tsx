@@ -45,7 +45,7 @@ export function MessageGuidePage() {
           </View>
         ) : (
           <View testID="message-guide-placeholder" style={[styles.box, box]}>
-            <ActivityIndicator color={css(AppColors.appMain)} />
+            <ActivityIndicator color={css(AppColors.appMain)} aria-label="加载中" />
           </View>
         )}
       </ScrollView>

@@ -38,10 +38,17 @@ export function messageGuideEntry(manufacturer: string, brand: string): MessageG
   return imageUrl === '' ? null : { title: hit[2], imageUrl };
 }
 
-function Item(p: { title: string; trailing?: ReactNode; arrow?: boolean; enabled?: boolean; onPress: () => void; testID?: string }) {
+/** A row; with `checked` it is a switch (its trailing toggle only draws the state). */
+function Item(p: { title: string; trailing?: ReactNode; arrow?: boolean; enabled?: boolean; onPress: () => void; testID?: string; checked?: boolean }) {
   const enabled = p.enabled !== false;
   return (
-    <Pressable testID={p.testID} accessibilityRole="button" accessibilityState={{ disabled: !enabled }} disabled={!enabled} onPress={p.onPress} style={settingsStyles.row}>
+    <Pressable
+      testID={p.testID}
+      accessibilityRole={p.checked === undefined ? 'button' : 'switch'}
+      accessibilityState={{ disabled: !enabled }}
+      aria-checked={p.checked}
+      aria-disabled={!enabled}
+      disabled={!enabled} onPress={p.onPress} style={settingsStyles.row}>
       <Text style={[settingsStyles.title, !enabled && styles.greyed]}>{p.title}</Text>
       {p.trailing !== undefined ? <View style={!enabled && styles.faded}>{p.trailing}</View> : p.arrow !== false ? <RowArrow /> : null}
     </Pressable>
@@ -150,6 +157,7 @@ export function MessageSettingsPage() {
                 testID="message-auto-greeting"
                 title="自动搭讪"
                 trailing={<AndroidToggle value={autoGreeting} />}
+                checked={autoGreeting}
                 enabled={!loading && !inFlight.has('redPacketMsg')}
                 onPress={() => void tapAutoGreeting()}
               />
@@ -160,13 +168,13 @@ export function MessageSettingsPage() {
         <SettingGroup>
           {[
             <Item key="p" testID="message-permission" title="接受推送提醒" trailing={<Text style={settingsStyles.trailing}>{permission ? '已开启' : '去设置'}</Text>} onPress={() => void tapPermission()} />,
-            <Item key="v" testID="message-vibrate" title="新消息震动提醒" trailing={<AndroidToggle value={local.vibrate} />} onPress={() => void flip('vibrate', manager.setVibrationEnabled)()} />,
+            <Item key="v" testID="message-vibrate" title="新消息震动提醒" trailing={<AndroidToggle value={local.vibrate} />} checked={local.vibrate} onPress={() => void flip('vibrate', manager.setVibrationEnabled)()} />,
           ]}
         </SettingGroup>
         <SettingGroup>
           {[
-            <Item key="i" testID="message-inside" title="站内新消息提醒" trailing={<AndroidToggle value={local.inside} />} onPress={() => void flip('inside', manager.setInsideNotifyEnabled)()} />,
-            <Item key="o" testID="message-outside" title="站外新消息提醒" trailing={<AndroidToggle value={local.outside} />} onPress={() => void flip('outside', manager.setOutsideNotifyEnabled)()} />,
+            <Item key="i" testID="message-inside" title="站内新消息提醒" trailing={<AndroidToggle value={local.inside} />} checked={local.inside} onPress={() => void flip('inside', manager.setInsideNotifyEnabled)()} />,
+            <Item key="o" testID="message-outside" title="站外新消息提醒" trailing={<AndroidToggle value={local.outside} />} checked={local.outside} onPress={() => void flip('outside', manager.setOutsideNotifyEnabled)()} />,
             guide && <Item key="guide" testID="message-guide" title={guide.title} onPress={() => RouteUtils.toMessageGuide(context, guide.imageUrl, guide.title)} />,
           ]}
         </SettingGroup>

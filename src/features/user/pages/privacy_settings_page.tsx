@@ -47,7 +47,7 @@ function SectionHeader({ title }: { title: string }) {
 
 function ToggleRow(p: { title: string; value: boolean; busy: boolean; divider: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={p.testID} accessibilityRole="switch" accessibilityState={{ checked: p.value, busy: p.busy }} disabled={p.busy} onPress={p.onPress}>
+    <Pressable testID={p.testID} accessibilityRole="switch" accessibilityState={{ checked: p.value, busy: p.busy }} aria-checked={p.value} aria-busy={p.busy} disabled={p.busy} onPress={p.onPress}>
       <View style={settingsStyles.row}>
         <Text style={settingsStyles.title}>{p.title}</Text>
         {p.busy ? <AppLoadingSpinner variant="footer" /> : <AndroidToggle value={p.value} />}
@@ -138,7 +138,7 @@ export function PrivacySettingsPage() {
             </Pressable>
           );
         })}
-        <Pressable testID="privacy-clipboard" accessibilityRole="switch" accessibilityState={{ checked: clipboard }} onPress={() => toggleDevice(CLIPBOARD_KEY, !clipboard, setClipboard)} style={settingsStyles.row}>
+        <Pressable testID="privacy-clipboard" accessibilityRole="switch" accessibilityState={{ checked: clipboard }} aria-checked={clipboard} onPress={() => toggleDevice(CLIPBOARD_KEY, !clipboard, setClipboard)} style={settingsStyles.row}>
           <View style={styles.clipTexts}>
             <Text style={styles.clipTitle}>剪切板读取授权</Text>
             <Text style={styles.clipLine}>用于自动识别你复制的邀请码，展示相应内容</Text>

@@ -81,7 +81,7 @@ function UploadCard({ testID, local, stored, status, reason, placeholder, play, 
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.upload, { borderColor: css(hasImage ? 0x00000000 : 0xffdddddd) }]}>
       {local ? (
-        <ExpoImage source={{ uri: local.startsWith('memory://') ? localFiles().uri(local) : local }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <ExpoImage accessibilityLabel="" source={{ uri: local.startsWith('memory://') ? localFiles().uri(local) : local }} style={StyleSheet.absoluteFill} contentFit="cover" />
       ) : stored !== '' ? (
         <OptimizedImage url={stored} width={Infinity} height={Infinity} fit="cover" />
       ) : (

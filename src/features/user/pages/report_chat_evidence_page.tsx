@@ -182,7 +182,7 @@ function EvidenceRow({ message: m, selected, onPress }: { message: ChatParseMess
   const picture = m.type === 'Pic' || m.type === 'Expression_Image';
   const voice = m.type === 'Audio' && ChatVoiceBean.is(m.content) ? m.content : null;
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="checkbox" accessibilityState={{ checked: selected }} testID={`evidence-row-${messageIdOf(m)}`}>
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="checkbox" accessibilityState={{ checked: selected }} aria-checked={selected} testID={`evidence-row-${messageIdOf(m)}`}>
       <View style={[styles.tick, selected ? styles.ticked : null]}>{selected ? <SystemIcon name="check" size={14} color={0xffffffff} /> : null}</View>
       <OptimizedAvatar url={sender.headPic} size={36} />
       <View style={styles.main}>

@@ -109,9 +109,9 @@ export function ReportRecordPage() {
           />
         </View>
       ) : null}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsScroll} contentContainerStyle={styles.tabs}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsScroll} contentContainerStyle={styles.tabs} role="tablist">
         {titles.map((t, i) => (
-          <Pressable key={t} onPress={() => select(i)} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: i === selected }} testID={`report-tab-${i}`}>
+          <Pressable key={t} onPress={() => select(i)} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: i === selected }} aria-selected={i === selected} testID={`report-tab-${i}`}>
             <View>
               <Text style={i === selected ? styles.tabOn : styles.tabOff}>{t}</Text>
               {i === 1 && marker && dotTab !== 1 ? <View style={styles.dot} testID="report-tab-dot" /> : null}

@@ -227,6 +227,7 @@ function ReportFormView({ context, width, bottom, report }: { context: BuildCont
                   onPress={() => setSelected(t)}
                   accessibilityRole="radio"
                   accessibilityState={{ selected: on }}
+                  aria-checked={on}
                   testID={`report-type-${t.itemValue}`}
                 >
                   <Text style={[styles.chipText, on ? styles.chipOn : null]} numberOfLines={1}>

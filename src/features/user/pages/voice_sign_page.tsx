@@ -41,7 +41,7 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 function Circle({ testID, asset, icon, label, onPress, size = 56 }: { testID: string; asset: string; icon: SystemIconName; label?: string; onPress?: (() => void) | undefined; size?: number }) {
   return (
     <View style={styles.circleBox}>
-      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
+      <Pressable testID={testID} accessibilityRole="button" aria-label={label} onPress={onPress} style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
         <AssetImage asset={asset} style={{ width: size * 0.5, height: size * 0.5 }} fallback={<SystemIcon name={icon} size={size * 0.45} color={0xffffffff} />} />
       </Pressable>
       {label ? <Text style={styles.circleLabel}>{label}</Text> : null}
@@ -329,6 +329,7 @@ function VoiceSignView({
             <Pressable
               testID="voice-main"
               accessibilityRole="button"
+              aria-label={main.status}
               onLongPress={state === 0 ? () => void startRecording() : undefined}
               onPressOut={state === 1 ? () => void stopRecording() : undefined}
               onPress={state === 2 ? () => void playRecording() : undefined}

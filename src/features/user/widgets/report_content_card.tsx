@@ -27,7 +27,7 @@ const THUMB = 72;
 export function ReportContentCard({ createTime, title, targetNickName, reportType, detail, pics, trailing, onTap, testID }: ReportContentCardProps) {
   const context = useBuildContext();
   return (
-    <Pressable style={styles.card} onPress={onTap} disabled={onTap === undefined} accessibilityRole={onTap ? 'button' : undefined} testID={testID}>
+    <Pressable style={styles.card} onPress={onTap} disabled={onTap === undefined} accessibilityRole={onTap ? 'link' : undefined} testID={testID}>
       <View style={styles.timeRow}>
         <View style={[styles.mark, { backgroundColor: css(AppColors.appMain) }]} />
         <Text style={styles.time}>{createTime}</Text>

@@ -18,7 +18,7 @@ export const VideoDatingCard = memo(function VideoDatingCard({ user, active, onC
   const status = statusText(user);
   const online = HomeUser.isOnline(user);
   return (
-    <Pressable testID="video-dating-card" accessibilityRole="button" onPress={() => onOpen(user)} style={styles.card}>
+    <Pressable testID="video-dating-card" accessibilityRole="link" onPress={() => onOpen(user)} style={styles.card}>
       <OptimizedImage url={cardCover(user)} width={Infinity} height={Infinity} fit="cover" />
       {video !== '' ? (
         <View style={StyleSheet.absoluteFill} testID={active ? 'video-dating-playing' : undefined}>

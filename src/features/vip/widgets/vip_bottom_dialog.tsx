@@ -75,7 +75,7 @@ export function VipSheetFrame({ route, children, topBlank, close }: { route: Mod
   const bottom = useBuildContext().safeAreaInsets.bottom;
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={{ height }}>
-      <Pressable testID="vip-sheet-outside" accessibilityLabel="关闭" style={styles.outside} onPress={() => route.pop()} />
+      <Pressable testID="vip-sheet-outside" role="button" accessibilityLabel="关闭" style={styles.outside} onPress={() => route.pop()} />
       <View testID="vip-bottom-sheet" style={[styles.panel, { maxHeight: height * 0.88 }]}>
         <ScrollView contentContainerStyle={{ paddingTop: topBlank, paddingBottom: bottom + 10 }}>{children}</ScrollView>
         <View style={styles.close}>{close}</View>

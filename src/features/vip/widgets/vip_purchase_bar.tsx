@@ -108,7 +108,7 @@ export interface VipAutoRenewAgreementRowProps {
 /** The auto-renew agreement tick: the link opens the agreement, any other tap on the row ticks it. */
 export function VipAutoRenewAgreementRow({ ticked, onTick, onLink, tickedPicture = TICK_YES, untickedPicture = TICK_NO, fontSize, sideInset, linkColor }: VipAutoRenewAgreementRowProps) {
   return (
-    <Pressable testID="vip-agreement-row" accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} onPress={onTick} style={[styles.row, { paddingHorizontal: sideInset }]}>
+    <Pressable testID="vip-agreement-row" accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} aria-checked={ticked} onPress={onTick} style={[styles.row, { paddingHorizontal: sideInset }]}>
       <AssetImage testID={ticked ? 'vip-agreement-ticked' : 'vip-agreement-unticked'} asset={ticked ? tickedPicture : untickedPicture} style={styles.tick} />
       <View style={{ width: fontSize <= 12 ? 5 : 6 }} />
       <Text numberOfLines={1} style={[styles.rowText, { fontSize }]}>

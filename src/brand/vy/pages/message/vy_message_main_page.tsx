@@ -11,7 +11,7 @@ import { VyMessageListPage } from './vy_message_list_page';
 export function VyMessageTabItem({ title, isSelected, unreadCount, showDot, onTap, testID }: MessageTabLabelProps) {
   const count = unreadCount ?? 0;
   return (
-    <Pressable style={styles.box} onPress={onTap} testID={testID} accessibilityRole="tab" accessibilityState={{ selected: isSelected }}>
+    <Pressable style={styles.box} onPress={onTap} testID={testID} accessibilityRole="tab" accessibilityState={{ selected: isSelected }} aria-selected={isSelected}>
       <View>
         <Text style={isSelected ? styles.selected : styles.idle}>{title}</Text>
         {count <= 0 && showDot ? <View style={styles.dot} testID={`${testID}-dot`} /> : null}

@@ -152,7 +152,7 @@ function PrivilegePanel({ route, info, onLoverSpace }: { route: ModalRoute<void>
           <Text style={styles.expandText}>{expanded ? '收起' : '展开'}</Text>
         </Pressable>
       </View>
-      {expanded ? null : <Pressable testID="privilege-outside" accessibilityLabel="关闭" style={styles.fill} onPress={() => route.pop()} />}
+      {expanded ? null : <Pressable testID="privilege-outside" role="button" accessibilityLabel="关闭" style={styles.fill} onPress={() => route.pop()} />}
     </View>
   );
 }

@@ -93,9 +93,9 @@ function Header({ friendId, onClose }: { friendId: number; onClose: () => void }
 
 function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   return (
-    <View style={styles.tabBar} testID="lover-tabs">
+    <View style={styles.tabBar} testID="lover-tabs" role="tablist">
       {LOVER_TABS.map((label, i) => (
-        <Pressable key={label} testID={`lover-tab-${i}`} accessibilityRole="tab" accessibilityState={{ selected: i === index }} style={styles.tab} onPress={() => onSelect(i)}>
+        <Pressable key={label} testID={`lover-tab-${i}`} accessibilityRole="tab" accessibilityState={{ selected: i === index }} aria-selected={i === index} style={styles.tab} onPress={() => onSelect(i)}>
           <Text style={i === index ? styles.tabOn : styles.tabOff}>{label}</Text>
           {i === index ? <View style={styles.indicator} /> : null}
         </Pressable>

@@ -88,6 +88,7 @@ function VySignInDialogView({ route, context, cb }: { route: ModalRoute<void>; c
             testID="vy-sign-remind"
             accessibilityRole="switch"
             accessibilityState={{ checked: info?.signRemind ?? false }}
+            aria-checked={info?.signRemind ?? false}
             disabled={flow.loading || flow.reminding}
             onPress={flow.toggleRemind}
             style={styles.remind}

@@ -1,0 +1,183 @@
+// The layout checks the screen walk runs inside the page. Each returns a list of findings, one short
+// text each ("who: what"), so the walk can print, count and match them against the known list.
+
+/** Runs in the page: texts cut by a container, interactive elements over each other, content wider than the screen, broken pictures. */
+export function layoutFindings() {
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const INTERACTIVE =
+    'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="slider"], [role="menuitem"], [tabindex]:not([tabindex="-1"])';
+  const styleOf = (e) => getComputedStyle(e);
+  const clips = (v) => v === 'hidden' || v === 'clip';
+  const scrolls = (v) => v === 'auto' || v === 'scroll';
+  const visible = (e) => e.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  const label = (e) => {
+    const id = e.closest('[data-testid]')?.getAttribute('data-testid');
+    const text = (e.getAttribute('aria-label') || e.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 24);
+    return `${id ? `[${id}] ` : ''}${text ? `"${text}"` : `<${e.tagName.toLowerCase()}>`}`;
+  };
+  const intersects = (r, a) => r.right > a.left + 1 && r.left < a.right - 1 && r.bottom > a.top + 1 && r.top < a.bottom - 1;
+  const screen = { left: 0, top: 0, right: vw, bottom: vh };
+  const big = (r) => r.width * r.height >= 0.85 * vw * vh;
+  const isScroller = (e) => {
+    if (e === document.body || e === document.documentElement) return false;
+    const s = styleOf(e);
+    return (scrolls(s.overflowX) && e.scrollWidth > e.clientWidth + 1) || (scrolls(s.overflowY) && e.scrollHeight > e.clientHeight + 1);
+  };
+  // A dialog on top: only what it holds is looked at.
+  const dialogs = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alertdialog"]')].filter((d) => visible(d) && d.getBoundingClientRect().width > 0);
+  const scope = dialogs.length ? dialogs[dialogs.length - 1] : document.body;
+
+  const cut = [];
+  const wide = [];
+  const covered = [];
+  const broken = [];
+
+  // Texts: every element with text of its own.
+  const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+  const seen = new Set();
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    if (!n.textContent.trim()) continue;
+    const el = n.parentElement;
+    if (!el || seen.has(el) || !visible(el)) continue;
+    seen.add(el);
+    const range = document.createRange();
+    range.selectNodeContents(n);
+    const r = range.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1 || !intersects(r, screen)) continue;
+    const s = styleOf(el);
+    if (s.textOverflow === 'ellipsis' || (s.webkitLineClamp && s.webkitLineClamp !== 'none')) continue;
+    if (el.closest('[aria-hidden="true"]')) continue;
+    let why = null;
+    if ((clips(s.overflowX) && el.scrollWidth > el.clientWidth + 1) || (clips(s.overflowY) && el.scrollHeight > el.clientHeight + 2)) why = 'overflows its box';
+    let clipped = { ...screen };
+    let horizontallyScrolled = false;
+    for (let a = el.parentElement; a && a !== document.body && !why; a = a.parentElement) {
+      const as = styleOf(a);
+      if (scrolls(as.overflowX) || scrolls(as.overflowY)) {
+        if (scrolls(as.overflowX)) horizontallyScrolled = true;
+        break;
+      }
+      const ar = a.getBoundingClientRect();
+      if (clips(as.overflowX) && intersects(r, ar) && (r.left < ar.left - 1 || r.right > ar.right + 1)) why = `cut at ${Math.round(ar.width)} px wide`;
+      else if (clips(as.overflowY) && intersects(r, ar) && (r.top < ar.top - 2 || r.bottom > ar.bottom + 2)) why = `cut at ${Math.round(ar.height)} px high`;
+      if (clips(as.overflowX)) clipped = { ...clipped, left: Math.max(clipped.left, ar.left), right: Math.min(clipped.right, ar.right) };
+    }
+    if (why) cut.push(`${label(el)}: ${why}`);
+    else if (!horizontallyScrolled && (Math.max(r.left, clipped.left) < -1 || Math.min(r.right, clipped.right) > vw + 1)) wide.push(`${label(el)}: past the screen edge`);
+  }
+
+  // The page itself wider than the screen.
+  const doc = document.scrollingElement;
+  if (doc && doc.scrollWidth > vw + 1) wide.push(`the page: ${doc.scrollWidth} px wide`);
+
+  // Interactive elements over each other.
+  const controls = [...scope.querySelectorAll(INTERACTIVE)].filter((e) => {
+    if (!visible(e) || isScroller(e)) return false;
+    const r = e.getBoundingClientRect();
+    return r.width > 4 && r.height > 4 && !big(r) && intersects(r, screen);
+  });
+  const controlOf = (hit) => {
+    for (let h = hit; h && h !== document.body; h = h.parentElement) {
+      if (h.matches(INTERACTIVE) && !isScroller(h) && !big(h.getBoundingClientRect())) return h;
+    }
+    return null;
+  };
+  // The part of an element its clipping ancestors and the screen leave visible.
+  const shownRect = (e) => {
+    const r = e.getBoundingClientRect();
+    let box = { left: Math.max(0, r.left), top: Math.max(0, r.top), right: Math.min(vw, r.right), bottom: Math.min(vh, r.bottom) };
+    for (let a = e.parentElement; a && a !== document.body; a = a.parentElement) {
+      const as = styleOf(a);
+      if (as.overflowX === 'visible' && as.overflowY === 'visible') continue;
+      const ar = a.getBoundingClientRect();
+      box = { left: Math.max(box.left, ar.left), top: Math.max(box.top, ar.top), right: Math.min(box.right, ar.right), bottom: Math.min(box.bottom, ar.bottom) };
+    }
+    return { ...box, width: box.right - box.left, height: box.bottom - box.top };
+  };
+  const pairs = new Set();
+  for (const e of controls) {
+    const r = shownRect(e);
+    if (r.width < 4 || r.height < 4) continue;
+    const points = [
+      [0.5, 0.5],
+      [0.2, 0.2],
+      [0.8, 0.2],
+      [0.2, 0.8],
+      [0.8, 0.8],
+    ];
+    for (const [fx, fy] of points) {
+      const x = r.left + r.width * fx;
+      const y = r.top + r.height * fy;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || e.contains(hit) || hit.contains(e)) continue;
+      const over = controlOf(hit);
+      if (!over || over === e || over.contains(e) || e.contains(over)) continue;
+      const key = `${label(e)} under ${label(over)}`;
+      if (!pairs.has(key)) {
+        pairs.add(key);
+        covered.push(key);
+      }
+      break;
+    }
+  }
+
+  // Pictures that did not load.
+  for (const img of scope.querySelectorAll('img')) {
+    const src = img.getAttribute('src');
+    if (src && img.complete && img.naturalWidth === 0) broken.push(`${label(img)}: ${src.slice(0, 80)}`);
+  }
+  return { cut, wide, covered, broken };
+}
+
+/** Runs in the page: scrolls every vertical list to its end; answers how many were scrolled. */
+export function scrollListsToEnd() {
+  let n = 0;
+  const dialogs = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alertdialog"]')].filter((d) => d.checkVisibility() && d.getBoundingClientRect().width > 0);
+  const scope = dialogs.length ? dialogs[dialogs.length - 1] : document.body;
+  for (const e of scope.querySelectorAll('*')) {
+    const s = getComputedStyle(e);
+    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && e.scrollHeight > e.clientHeight + 20 && e.clientHeight > 100 && e.checkVisibility()) {
+      e.setAttribute('data-walk-list', String(n++));
+      e.scrollTop = e.scrollHeight;
+    }
+  }
+  return n;
+}
+
+/** Runs in the page: the lists' last items covered by an interactive element outside the list; the lists go back to their top. */
+export function lastItemFindings() {
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const INTERACTIVE = 'button, a[href], input, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="tab"], [tabindex]:not([tabindex="-1"])';
+  const found = [];
+  for (const list of document.querySelectorAll('[data-walk-list]')) {
+    const lr = list.getBoundingClientRect();
+    const leaves = [];
+    const walker = document.createTreeWalker(list, NodeFilter.SHOW_ELEMENT);
+    for (let e = walker.nextNode(); e; e = walker.nextNode()) {
+      if (e.children.length > 0 && !e.matches(INTERACTIVE) && e.tagName !== 'IMG') continue;
+      const r = e.getBoundingClientRect();
+      if (r.width < 4 || r.height < 4 || r.bottom > lr.bottom + 1 || r.top < lr.top || r.bottom > vh || !e.checkVisibility({ checkOpacity: true })) continue;
+      leaves.push([e, r]);
+    }
+    const bottom = Math.max(...leaves.map(([, r]) => r.bottom));
+    for (const [e, r] of leaves.filter(([, r]) => r.bottom >= bottom - 48)) {
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (x < 0 || x >= vw) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || list.contains(hit) || hit.contains(list)) continue;
+      const over = hit.closest(INTERACTIVE);
+      const orr = over?.getBoundingClientRect();
+      if (over && orr.width * orr.height < 0.85 * vw * vh) {
+        const id = over.closest('[data-testid]')?.getAttribute('data-testid');
+        found.push(`the list's last item "${(e.textContent || e.getAttribute('aria-label') || '').trim().slice(0, 20)}" under ${id ? `[${id}] ` : ''}"${(over.getAttribute('aria-label') || over.textContent || '').trim().slice(0, 20)}"`);
+        break;
+      }
+    }
+    list.scrollTop = 0;
+    list.removeAttribute('data-walk-list');
+  }
+  return found;
+}
