@@ -50,15 +50,18 @@ export function layoutFindings() {
     if (el.closest('[aria-hidden="true"]')) continue;
     let why = null;
     if ((clips(s.overflowX) && el.scrollWidth > el.clientWidth + 1) || (clips(s.overflowY) && el.scrollHeight > el.clientHeight + 2)) why = 'overflows its box';
-    let clipped = { ...screen };
+    let clipped = { left: -Infinity, right: Infinity };
     let horizontallyScrolled = false;
     for (let a = el.parentElement; a && a !== document.body && !why; a = a.parentElement) {
       const as = styleOf(a);
+      const ar = a.getBoundingClientRect();
       if (scrolls(as.overflowX) || scrolls(as.overflowY)) {
+        // A scroller clips on the axis it does not scroll: a row of chips lower than its chips cuts them.
+        if (scrolls(as.overflowX) && clips(as.overflowY) && intersects(r, ar) && (r.top < ar.top - 2 || r.bottom > ar.bottom + 2)) why = `cut at ${Math.round(ar.height)} px high`;
+        if (scrolls(as.overflowY) && clips(as.overflowX) && intersects(r, ar) && (r.left < ar.left - 1 || r.right > ar.right + 1)) why = `cut at ${Math.round(ar.width)} px wide`;
         if (scrolls(as.overflowX)) horizontallyScrolled = true;
         break;
       }
-      const ar = a.getBoundingClientRect();
       if (clips(as.overflowX) && intersects(r, ar) && (r.left < ar.left - 1 || r.right > ar.right + 1)) why = `cut at ${Math.round(ar.width)} px wide`;
       else if (clips(as.overflowY) && intersects(r, ar) && (r.top < ar.top - 2 || r.bottom > ar.bottom + 2)) why = `cut at ${Math.round(ar.height)} px high`;
       if (clips(as.overflowX)) clipped = { ...clipped, left: Math.max(clipped.left, ar.left), right: Math.min(clipped.right, ar.right) };

@@ -7,13 +7,19 @@ const tab = (key) => `/?tabKey=${key}`;
 
 /** Taps the first visible element of a test id. */
 const tapId = (id) => async (page) => page.getByTestId(id).first().click({ timeout: 15000 });
+/** The login page's agreement ticked, then its phone entry: the SMS login page. */
+const toPhoneLogin = (vy) => async (page) => {
+  await page.getByTestId('login-agreement-checkbox').click();
+  await page.getByTestId(vy ? 'vy-login-phone' : 'login-one-tap').click();
+  await page.getByTestId('page-phone-login').waitFor({ timeout: 20000 });
+};
 
 export function screensOf(edition, ids) {
   const vy = edition === 'vy';
   const list = [
     { name: 'welcome-privacy', path: '/', out: 'fresh', ready: 'privacy-agree' },
     { name: 'login', path: '/login', out: 'consent', ready: 'page-login' },
-    { name: 'phone-login', path: '/phone-login', out: 'consent', ready: 'page-phone-login' },
+    { name: 'phone-login', path: '/login', out: 'consent', ready: 'page-login', open: toPhoneLogin(vy) },
 
     { name: 'tab-home', path: tab('home'), every: true },
     { name: 'tab-dynamic', path: tab('dynamic'), every: true },
