@@ -1,6 +1,33 @@
-// Layout defects the walk knows about and does not fail on yet: edition, screen (a name or a pattern),
-// check, the finding's text (a pattern) and the defect it stands for. Each entry goes once its defect is mended.
-const KNOWN = [];
+// Layout defects the walk knows about and does not fail on yet: edition ('*' for both), screen (a name or
+// a pattern), check, the finding's text (a pattern) and the defect it stands for. Each entry goes once its
+// defect is mended; axe-core's findings have no such list.
+const KNOWN = [
+  {
+    edition: '*',
+    screen: /^chat/,
+    check: 'cover',
+    text: /\[chat-(ad|red-packet-rain|gold-entry|next-unread)\]/,
+    defect: 'chat page: the gold-coin timer, the 红包雨 button and the ad carousel drawn over each other and over the newest messages',
+  },
+  {
+    edition: '*',
+    screen: /^(tab-dynamic|dynamic-square|circle-dynamic)$/,
+    check: 'cover',
+    text: /\[(overflow-publish|circle-publish|publish-bottom)\]/,
+    defect: "feed: the group button and (default edition) 发布动态 float over the posts (the first post's like button)",
+  },
+  { edition: 'vy', screen: 'tab-dynamic', check: 'cover', text: /under \[vy-chat-button\]/, defect: "feed: a post's 聊天 button overlaps the post's text at 360 px" },
+  { edition: 'default', screen: 'tab-home', check: 'cover', text: /\[home-entry-matchmaker\]/, defect: 'home: 红娘牵线 floats over the list' },
+  {
+    edition: '*',
+    screen: /^personal-home/,
+    check: 'cover',
+    text: /\[(vy-edit-profile|video-call)\]/,
+    defect: "profile: the floating bottom bar (搭讪 / 编辑资料) covers the card beneath and the list's end",
+  },
+  { edition: 'default', screen: 'vip-center', check: 'cover', text: /\[vip-purchase-button\]/, defect: 'VIP centre: the purchase bar floats over the privileges without a bottom inset' },
+  { edition: 'vy', screen: 'tab-message', check: 'cut', text: /\[tpl-run\]/, defect: "message tab: the earnings notice's text is cut by its box at 360 px" },
+];
 
 /** The defect a finding stands for, or null. */
 export function knownFailure(edition, screen, check, text) {

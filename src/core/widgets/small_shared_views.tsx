@@ -105,7 +105,7 @@ export function AnimatedChatActionButton({ label, backgroundColor, labelColor, l
   // The pill and its label show at once; the animation joins when the player is here.
   const LottieView = useLottiePlayer();
   return (
-    <Pressable onPress={onTap} style={{ width, height }} accessibilityRole="button" accessibilityLabel={label} testID="chat-action-button">
+    <Pressable onPress={onTap} style={{ width, height }} accessibilityRole="button" accessibilityLabel={label || '聊天'} testID="chat-action-button">
       <View style={[StyleSheet.absoluteFill, { borderRadius: 16, backgroundColor: css(backgroundColor) }]} />
       <View style={styles.lottieBox} pointerEvents="none">
         {LottieView &&
