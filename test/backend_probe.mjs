@@ -258,7 +258,7 @@ async function relaySocket(token) {
   return { w, frames, req, ask };
 }
 
-await check('the relay refuses a user’s command and call object; the backend’s own still arrive', async () => {
+await check('the relay refuses a user’s command, call object and a send to a made-up user; the backend’s own still arrive', async () => {
   const [a, b] = await Promise.all([relaySession('13900000011'), relaySession('13900000012')]);
   const socket = relaySocket;
   const sa = await socket(a.imToken);
@@ -268,6 +268,7 @@ await check('the relay refuses a user’s command and call object; the backend�
     const command = { name: '', data: '{"msgId":"1","msgType":"Event","data":{"eventCode":"NetCallReceive","context":{}}}' };
     expectEqual(await sa.req('send', { message: { conversationType: 'private', targetId: to, objectName: 'im:command', content: command } }), 20604, 'command');
     expectEqual(await sa.req('send', { message: { conversationType: 'private', targetId: to, objectName: 'MV:NetCall', content: { data: command.data } } }), 20604, 'call object');
+    expectEqual(await sa.req('send', { message: { conversationType: 'private', targetId: '987654321', objectName: 'RC:TxtMsg', content: { content: 'x' } } }), 20003, 'a made-up recipient');
     await fetch(`${base}/test/im/inject`, { method: 'POST', body: JSON.stringify({ to: b.userId, kind: 'netcall', data: command.data }) });
     const end = Date.now() + 3000;
     while (!sb.frames.some((f) => f.t === 'push') && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
