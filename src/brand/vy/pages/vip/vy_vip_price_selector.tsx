@@ -74,7 +74,8 @@ export function VyVipPriceSelector({ packages, selectedIndex, onSelected, topGap
 }
 
 const styles = StyleSheet.create({
-  row: { paddingLeft: 14, alignItems: 'flex-start' },
+  // Scrolled to its end, the last card keeps the same 14 from the edge as the first.
+  row: { paddingLeft: 14, paddingRight: 14, alignItems: 'flex-start' },
   gap: { marginLeft: 10 },
   card: { borderRadius: 16, overflow: 'hidden', alignItems: 'stretch' },
   name: { fontSize: 16, fontWeight: '700', textAlign: 'center', paddingHorizontal: 4 },
