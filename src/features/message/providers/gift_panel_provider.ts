@@ -6,6 +6,7 @@
  */
 import { atom } from 'jotai';
 
+import { defineState, type StatePatch } from '@/core/base/state';
 import { ServerCode } from '@/core/constants/server_codes';
 import type { GiftApi } from '@/core/network/api/gift_api';
 import { giftRestApiProvider } from '@/core/network/api_provider';
@@ -70,38 +71,24 @@ export interface GiftPanelStateFields {
   readonly isResending: boolean;
 }
 
-type Nullable = 'selectedGift' | 'error' | 'lastSendResult' | 'balanceNotEnoughAmount' | 'failedGiftMessage';
-export type GiftPanelPatch = { readonly [K in Exclude<keyof GiftPanelStateFields, Nullable>]?: GiftPanelStateFields[K] } & {
-  readonly [K in Nullable]?: GiftPanelStateFields[K];
-};
+export type GiftPanelPatch = StatePatch<GiftPanelStateFields>;
 
-export class GiftPanelState implements GiftPanelStateFields {
-  readonly gifts: readonly LiveGiftDto[] = [];
-  readonly selectedGift: LiveGiftDto | null = null;
-  readonly selectedCount: number = 1;
-  readonly beans: number = 0;
-  readonly isSending: boolean = false;
-  readonly bagChange: boolean = false;
-  readonly isLoading: boolean = false;
-  readonly error: string | null = null;
-  readonly lastSendResult: SendGiftResult | null = null;
-  readonly sendFinalTick: number = 0;
-  readonly balanceNotEnoughAmount: number | null = null;
-  readonly failedGiftMessage: FailedGiftMessage | null = null;
-  readonly isResending: boolean = false;
-
-  constructor(fields: Partial<GiftPanelStateFields> = {}) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  /** Replaces the given fields; the nullable ones may be set back to null. */
-  copyWith(patch: GiftPanelPatch): GiftPanelState {
-    const next: Record<string, unknown> = { ...(this as GiftPanelStateFields) };
-    for (const [k, v] of Object.entries(patch)) if (v !== undefined) next[k] = v;
-    return new GiftPanelState(next as Partial<GiftPanelStateFields>);
-  }
-}
+/** A patch replaces the given fields; the nullable ones may be set back to null. */
+export class GiftPanelState extends defineState<GiftPanelStateFields>({
+  gifts: [],
+  selectedGift: null,
+  selectedCount: 1,
+  beans: 0,
+  isSending: false,
+  bagChange: false,
+  isLoading: false,
+  error: null,
+  lastSendResult: null,
+  sendFinalTick: 0,
+  balanceNotEnoughAmount: null,
+  failedGiftMessage: null,
+  isResending: false,
+}) {}
 
 export interface GiftPanelDeps {
   readonly giftApi: GiftApi;

@@ -1,0 +1,47 @@
+import { defineRecord, f } from './record';
+import { defineState } from './state';
+
+const Tab = defineRecord('StateTab', { typeName: f.text() });
+type Tab = ReturnType<typeof Tab.create>;
+
+interface PanelFields {
+  readonly items: readonly Tab[];
+  readonly count: number;
+  readonly error: string | null;
+}
+
+class PanelState extends defineState<PanelFields>({ items: [], count: 1, error: null }) {
+  get isEmpty(): boolean {
+    return this.items.length === 0;
+  }
+}
+
+describe('state kit', () => {
+  it('starts from the defaults, copies with a patch and stays frozen', () => {
+    const s = new PanelState();
+    expect({ items: s.items, count: s.count, error: s.error }).toEqual({ items: [], count: 1, error: null });
+    expect(Object.isFrozen(s)).toBe(true);
+    expect(Object.isFrozen(s.items)).toBe(true);
+    const next = s.copyWith({ error: 'failed', count: undefined });
+    expect(next).toBeInstanceOf(PanelState);
+    expect(next.isEmpty).toBe(true);
+    expect([next.error, next.count, s.error]).toEqual(['failed', 1, null]);
+    expect(next.copyWith({ error: null }).error).toBeNull();
+    try {
+      (next as { count: number }).count = 3;
+    } catch {
+      // strict mode throws; either way the field keeps its value
+    }
+    expect(next.count).toBe(1);
+  });
+
+  it('keeps only declared fields and compares by value, records included', () => {
+    const a = new PanelState({ items: [Tab.create({ typeName: 'a' })], ...({ stray: 1 } as object) });
+    expect(Object.keys(a)).toEqual(['items', 'count', 'error']);
+    expect(a.equals(new PanelState({ items: [Tab.create({ typeName: 'a' })] }))).toBe(true);
+    expect(a.equals(a.copyWith({ count: 2 }))).toBe(false);
+    class Other extends defineState<PanelFields>({ items: [], count: 1, error: null }) {}
+    expect(new PanelState().equals(new Other())).toBe(false);
+    expect(PanelState.fieldNames).toEqual(['items', 'count', 'error']);
+  });
+});
