@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useContext,useEffect, useRef, useState  } from 'react';
+import { type RefObject, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -63,9 +63,72 @@ export interface VideoPreviewPageProps {
   coverUrl: string;
 }
 
+interface PreviewPage {
+  set: (patch: Partial<VideoPreviewState>) => void;
+  st: RefObject<VideoPreviewState>;
+  ignoreUntil: RefObject<number | null>;
+  aborted: () => boolean;
+  log: (...parts: unknown[]) => void;
+}
+
+/** What the player's events do to the page's state. */
+function previewCallbacks(p: NativeVideoPlayer, page: PreviewPage): Parameters<NativeVideoPlayer['setCallbacks']>[0] {
+  return {
+    onPrepared: () => {
+      if (page.aborted()) return;
+      page.log('onPrepared autoplay');
+      void p
+        .getMediaInfo()
+        .then((info) => {
+          const d = info.duration;
+          page.set({ durationMs: typeof d === 'number' && Number.isFinite(d) ? Math.trunc(d) : 0, isLoading: false, isCompleted: false, hasError: false });
+        })
+        .catch(() => page.set({ durationMs: 0, isLoading: false, isCompleted: false, hasError: false }))
+        .then(() => p.play())
+        .catch(() => undefined);
+    },
+    onRenderingStart: () => {
+      page.log('onRenderingStart');
+      page.set({ isLoading: false, hasError: false, isCompleted: false, firstFrameRendered: true });
+    },
+    onInfo: (code, value) => {
+      if (code !== INFO_CURRENT_POSITION || page.st.current.isDragging) return;
+      if (page.ignoreUntil.current !== null && Date.now() < page.ignoreUntil.current) return;
+      page.ignoreUntil.current = null;
+      page.set({ positionMs: Number.isFinite(value) ? value : 0 });
+    },
+    onStateChanged: (s) => {
+      const patch: Partial<VideoPreviewState> = { isPlaying: s === 3 };
+      if (s === 6 || s === 7) Object.assign(patch, { isCompleted: true, showControls: true });
+      if (s === 4 || s === 5 || s === 6) patch.showControls = true;
+      if (s === 2 || s === 3) Object.assign(patch, { hasError: false, isCompleted: false });
+      page.set(patch);
+    },
+    onError: (code, extra, message) => {
+      page.log('onError code=', code, ' extra=', extra, ' msg=', message);
+      page.set({ hasError: true, isLoading: false, isPlaying: false, isCompleted: true, showControls: true });
+    },
+    onVideoSizeChanged: (w, h) => {
+      if (w > 0 && h > 0) page.set({ aspectRatio: w / h });
+    },
+    onLoadingBegin: () => {
+      if (!page.st.current.firstFrameRendered) page.set({ isLoading: true });
+    },
+    onLoadingEnd: () => {
+      if (!page.st.current.firstFrameRendered) page.set({ isLoading: false });
+    },
+  };
+}
+
 /** One video full screen with sound: tap to pause and resume, a progress bar with seeking, a back button. */
 export function VideoPreviewPage({ videoUrl, coverUrl }: VideoPreviewPageProps) {
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
+  const preview = usePreviewPlayer(videoUrl);
+  return <VideoPreviewView coverUrl={coverUrl} insets={insets} {...preview} />;
+}
+
+/** The page's own player: made after the shared one is released, bound to its view, released on leaving. */
+function usePreviewPlayer(videoUrl: string) {
   const [state, setState] = useState<VideoPreviewState>(() => (videoUrl === '' ? { ...INITIAL, hasError: true, isLoading: false } : INITIAL));
   const st = useRef(state);
   const lifetime = useLifetimeSignal();
@@ -132,51 +195,7 @@ export function VideoPreviewPage({ videoUrl, coverUrl }: VideoPreviewPageProps) 
           await p.release().catch(() => undefined);
           return;
         }
-        p.setCallbacks({
-          onPrepared: () => {
-            if (lifetime.current.aborted) return;
-            log('onPrepared autoplay');
-            void p
-              .getMediaInfo()
-              .then((info) => {
-                const d = info.duration;
-                set({ durationMs: typeof d === 'number' && Number.isFinite(d) ? Math.trunc(d) : 0, isLoading: false, isCompleted: false, hasError: false });
-              })
-              .catch(() => set({ durationMs: 0, isLoading: false, isCompleted: false, hasError: false }))
-              .then(() => p.play())
-              .catch(() => undefined);
-          },
-          onRenderingStart: () => {
-            log('onRenderingStart');
-            set({ isLoading: false, hasError: false, isCompleted: false, firstFrameRendered: true });
-          },
-          onInfo: (code, value) => {
-            if (code !== INFO_CURRENT_POSITION || st.current.isDragging) return;
-            if (ignoreUntil.current !== null && Date.now() < ignoreUntil.current) return;
-            ignoreUntil.current = null;
-            set({ positionMs: Number.isFinite(value) ? value : 0 });
-          },
-          onStateChanged: (s) => {
-            const patch: Partial<VideoPreviewState> = { isPlaying: s === 3 };
-            if (s === 6 || s === 7) Object.assign(patch, { isCompleted: true, showControls: true });
-            if (s === 4 || s === 5 || s === 6) patch.showControls = true;
-            if (s === 2 || s === 3) Object.assign(patch, { hasError: false, isCompleted: false });
-            set(patch);
-          },
-          onError: (code, extra, message) => {
-            log('onError code=', code, ' extra=', extra, ' msg=', message);
-            set({ hasError: true, isLoading: false, isPlaying: false, isCompleted: true, showControls: true });
-          },
-          onVideoSizeChanged: (w, h) => {
-            if (w > 0 && h > 0) set({ aspectRatio: w / h });
-          },
-          onLoadingBegin: () => {
-            if (!st.current.firstFrameRendered) set({ isLoading: true });
-          },
-          onLoadingEnd: () => {
-            if (!st.current.firstFrameRendered) set({ isLoading: false });
-          },
-        });
+        p.setCallbacks(previewCallbacks(p, { set, st, ignoreUntil, aborted: () => lifetime.current.aborted, log }));
         player.current = p;
         set({ isLoading: true, hasError: false });
         await tryBindAndPrepare();
@@ -252,6 +271,27 @@ export function VideoPreviewPage({ videoUrl, coverUrl }: VideoPreviewPageProps) 
     void player.current?.seekTo(target, 1).catch(() => undefined);
   };
 
+  const onSlideStart = () => {
+    lastSlideAt.current = Date.now();
+    set({ isDragging: true });
+  };
+  const onSlide = (v: number) => set({ positionMs: Math.round(v) });
+
+  return { state, onViewCreated, handleSurfaceTap, togglePlayPause, closePage, onSlideStart, onSlide, onSlideEnd };
+}
+
+function VideoPreviewView({
+  coverUrl,
+  insets,
+  state,
+  onViewCreated,
+  handleSurfaceTap,
+  togglePlayPause,
+  closePage,
+  onSlideStart,
+  onSlide,
+  onSlideEnd,
+}: { coverUrl: string; insets: { top: number; bottom: number } } & ReturnType<typeof usePreviewPlayer>) {
   const { PlayerView } = videoPlayerSdk();
   const sliderMax = Math.max(state.durationMs, 1);
   return (
@@ -295,11 +335,8 @@ export function VideoPreviewPage({ videoUrl, coverUrl }: VideoPreviewPageProps) 
             max={sliderMax}
             value={Math.min(sliderMax, Math.max(0, state.positionMs))}
             enabled={state.durationMs >= 1}
-            onSlideStart={() => {
-              lastSlideAt.current = Date.now();
-              set({ isDragging: true });
-            }}
-            onSlide={(v) => set({ positionMs: Math.round(v) })}
+            onSlideStart={onSlideStart}
+            onSlide={onSlide}
             onSlideEnd={onSlideEnd}
           />
           <Text style={styles.time} testID="video-preview-duration">

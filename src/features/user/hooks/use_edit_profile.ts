@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ServiceLocator } from '@/core/di/service_locator';
 import { MineApi } from '@/core/network/api/mine_api';
-import { UploadApi } from '@/core/network/api/upload_api';
-import { mineRestApiProvider } from '@/core/network/api_provider';
+import { mineRestApiProvider, uploadRestApiProvider } from '@/core/network/api_provider';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
 import { Logger } from '@/core/utils/logger';
@@ -37,10 +37,9 @@ const textOf = (e: unknown) => ErrorHandler.userMessage(e);
 
 /** The editor's uploads (tests replace them). */
 export const profileUploads = {
-  /** One upload over a new uploader made from the app's network client: the storage path, or null. */
+  /** One upload over the container's upload API: the storage path, or null. */
   upload(path: string, folder: string): Promise<string | null> {
-    const client = ServiceLocator.instance.networkClient;
-    return new OssBatchUploader(new UploadApi(client.httpClient, client.config.baseUrl)).uploadSingle(path, folder);
+    return new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, folder);
   },
 };
 
@@ -125,11 +124,54 @@ export function useEditProfile(context: BuildContext) {
     if (Array.isArray(r) && shown()) patch({ tagInfo: infoRef.current.tagInfo.copyWith({ tagList: Object.freeze(r.filter((t): t is string => typeof t === 'string')) }) });
   };
 
-  // Pickers.
+  const editor: Editor = { context, api, shown, info: () => infoRef.current, options, load, loadProfessionConfig, saveAndReload, patch };
+  const pickers = profilePickers(editor);
+  const media = profileMedia(editor);
+
+  const tapVideo = async () => {
+    const { headRealPeople, realName } = infoRef.current;
+    if (!(headRealPeople && realName)) return void showToast(context, '请先完成真人认证和实名认证');
+    await RouteUtils.toPublishVideo(context);
+    if (shown()) await load();
+  };
+
+  const openVoiceSignPage = async () => {
+    const r = await RouteUtils.toVoiceSign(context);
+    if (r === true && shown()) await load();
+  };
+
+  return {
+    info,
+    load,
+    editNickname,
+    editWish,
+    editTags,
+    ...pickers,
+    ...media,
+    tapVideo,
+    openVoiceSignPage,
+    voice: info.voice as VoiceBean | null,
+  };
+}
+
+interface Editor {
+  context: BuildContext;
+  api: MineApi;
+  shown: () => boolean;
+  info: () => EditPagerInfo;
+  options: { current: Options };
+  load: () => Promise<void>;
+  loadProfessionConfig: () => Promise<void>;
+  saveAndReload: (send: () => Promise<unknown>, success: string, failurePrefix?: string) => Promise<void>;
+  patch: (p: Partial<Parameters<EditPagerInfo['copyWith']>[0]>) => void;
+}
+
+/** The rows chosen in a picker and saved at once. */
+function profilePickers({ context, api, shown, info, options, load, loadProfessionConfig, saveAndReload }: Editor) {
 
   const selectStatus = async (row: StatusRow) => {
     const spec = STATUS_ROWS[row];
-    const status = infoRef.current[spec.field];
+    const status = info()[spec.field];
     const list: readonly BasicStatusBean[] = status.statusList;
     const picked = await showOptionPickerBottomSheet(
       context,
@@ -144,7 +186,7 @@ export function useEditProfile(context: BuildContext) {
 
   const selectIncome = async () => {
     const incomes = options.current.incomes;
-    const current = infoRef.current.profession.incomeText;
+    const current = info().profession.incomeText;
     const picked = await showOptionPickerBottomSheet(
       context,
       incomes.map((o) => ({ value: o, label: o.incomeText })),
@@ -152,7 +194,7 @@ export function useEditProfile(context: BuildContext) {
       '年收入',
     );
     if (!picked || !shown() || picked.value.incomeText === current) return;
-    const professionId = infoRef.current.profession.professionId;
+    const professionId = info().profession.professionId;
     if (!(professionId > 0)) return void showToast(context, '请先选择职业');
     await saveAndReload(() => api.saveProfession({ professionId, income: picked.value.incomeCode }), '年收入更新成功');
   };
@@ -160,16 +202,16 @@ export function useEditProfile(context: BuildContext) {
   const selectBirthday = async () => {
     const now = new Date();
     const { first, last } = birthdayRange(now);
-    const current = infoRef.current;
+    const current = info();
     const picked = await DatePickerBottomSheet.show(context, first, birthdayInitial(current.birthday, current.currSexType, now), last);
     if (!picked || !shown()) return;
     const text = birthdayText(picked);
-    if (text === infoRef.current.birthday) return;
+    if (text === info().birthday) return;
     await saveAndReload(() => api.updateUserInfo({ birthday: text }), '生日更新成功');
   };
 
   const selectEducation = async () => {
-    const code = infoRef.current.schoolInfo.educationCode;
+    const code = info().schoolInfo.educationCode;
     const picked = await showOptionPickerBottomSheet(
       context,
       EDUCATION_OPTIONS.map((o) => ({ value: o.code, label: o.text })),
@@ -187,7 +229,7 @@ export function useEditProfile(context: BuildContext) {
     const { professionItems, professionGroups } = options.current;
     if (professionItems.length === 0) return void showToast(context, '职业数据加载失败');
     if (!shown()) return;
-    const result = await CascadePickerDialog.showDetailed(context, professionInitial(professionGroups, infoRef.current.profession.professionName), professionItems, '选择职业');
+    const result = await CascadePickerDialog.showDetailed(context, professionInitial(professionGroups, info().profession.professionName), professionItems, '选择职业');
     if (!result || !shown() || result.values.length < 2) return;
     try {
       const p = findProfession(professionGroups, result);
@@ -212,14 +254,14 @@ export function useEditProfile(context: BuildContext) {
       }
     }
     if (!shown()) return;
-    const { homeTown } = infoRef.current;
+    const { homeTown } = info();
     const initial = homeTown.homeTownProvince && homeTown.homeTownCity ? [homeTown.homeTownProvince, homeTown.homeTownCity] : null;
     const result = await CascadePickerDialog.showDetailed(context, initial, options.current.cityItems, '选择家乡');
     if (!result || !shown() || result.values.length < 2) return;
     try {
       const city = findCity(options.current.cityGroups, result);
       if (!city || city.cityId < 1) return void showToast(context, '未找到对应的城市');
-      if (city.cityId === infoRef.current.homeTown.homeTownId) return;
+      if (city.cityId === info().homeTown.homeTownId) return;
       Logger.log(`保存家乡: cityId=${city.cityId}, province=${city.province}, city=${city.city}`);
       await api.saveHomeTown({ cityId: city.cityId });
       await load();
@@ -229,7 +271,11 @@ export function useEditProfile(context: BuildContext) {
     }
   };
 
-  // Avatar, covers, video and voice.
+  return { selectStatus, selectIncome, selectBirthday, selectEducation, selectProfession, selectHomeTown };
+}
+
+/** The head picture and the covers: picked, uploaded, then saved. */
+function profileMedia({ context, api, shown, info, load, patch }: Editor) {
 
   const updateHead = (check: boolean, path: string) => {
     const body = { headPic: path, check: check ? ('True' as const) : ('False' as const) };
@@ -305,7 +351,7 @@ export function useEditProfile(context: BuildContext) {
   };
 
   const tapCover = (logId: number | null) => {
-    const slot = infoRef.current.picList.find((s) => s.logId === logId);
+    const slot = info().picList.find((s) => s.logId === logId);
     if (!slot) return;
     if (!slot.logId) return void selectCoverPic(slot);
     void MenuSheet.show(
@@ -318,34 +364,5 @@ export function useEditProfile(context: BuildContext) {
     );
   };
 
-  const tapVideo = async () => {
-    const { headRealPeople, realName } = infoRef.current;
-    if (!(headRealPeople && realName)) return void showToast(context, '请先完成真人认证和实名认证');
-    await RouteUtils.toPublishVideo(context);
-    if (shown()) await load();
-  };
-
-  const openVoiceSignPage = async () => {
-    const r = await RouteUtils.toVoiceSign(context);
-    if (r === true && shown()) await load();
-  };
-
-  return {
-    info,
-    load,
-    editNickname,
-    editWish,
-    editTags,
-    selectStatus,
-    selectIncome,
-    selectBirthday,
-    selectEducation,
-    selectProfession,
-    selectHomeTown,
-    selectHeadPic,
-    tapCover,
-    tapVideo,
-    openVoiceSignPage,
-    voice: info.voice as VoiceBean | null,
-  };
+  return { selectHeadPic, tapCover };
 }
