@@ -19,7 +19,7 @@ import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { BlurredImage } from '@/core/widgets/blurred_image';
-import { useBuildContext } from '@/core/widgets/build_context';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { type ModalRoute, modalStack, showModal } from '@/core/widgets/overlay_host';
@@ -30,7 +30,7 @@ import { GiftPanelSheet } from '@/features/message/widgets/gift_panel';
 import { CallState, type CallStateModel, type CallUser,CallUserType } from '@/models/call/call_models';
 
 import { checkCallPermissions } from '../call_launcher';
-import { callPageProvider } from '../providers/call_page_notifier';
+import { callPageProvider,type CallPageState } from '../providers/call_page_notifier';
 import { callProvider } from '../providers/call_provider';
 import { AgoraService } from '../services/agora_service';
 import { BalanceWarning, CallBanner, CommonTips, FreeTips, GiftButton, PublicMessages, RealNameTip } from '../widgets/call_overlays';
@@ -47,6 +47,12 @@ const peerOf = (s: CallStateModel): CallUser | null => (s.callInfo ? (s.userType
 export function PhoneCallPage() {
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
+  const call = usePhoneCall(context, insets.bottom);
+  return <PhoneCallView context={context} insets={insets} {...call} />;
+}
+
+/** The call's state, the page's own switches and the steps behind its buttons. */
+function usePhoneCall(context: BuildContext, bottomInset: number) {
   const notifier = useRef(callProvider.read()).current;
   const call = useSyncExternalStore(notifier.notifier.subscribe, notifier.notifier.getSnapshot);
   const pageHolder = useAutoDisposeHolder(callPageProvider);
@@ -65,24 +71,15 @@ export function PhoneCallPage() {
   const pendingAccept = useRef(!restoring && start.userType === CallUserType.called);
   const [remoteUid, setRemoteUid] = useState<number | null>(() => (restoring ? agora.remoteUid : start.remoteUid));
   const [giftPanelOpen, setGiftPanelOpen] = useState(false);
-  const [, rebuild] = useState(0);
-  const refresh = useCallback(() => rebuild((n) => n + 1), []);
+  // The engine's joins, beauty status and first local frame redraw the page.
+  useSyncExternalStore(agora.changes.subscribe, agora.changes.getSnapshot);
   const [hiddenWarning, setHiddenWarning] = useState<object | null>(null);
   const exiting = useRef(false);
   const myKey = useRef<string | null>(null);
   const giftLanes = useRef<SimpleGiftAnimationViewHandle>(null);
   const bigAnimation = useRef<SuperAnimationViewHandle>(null);
 
-  const isVideo = call.isVideo;
-  const remoteUser = peerOf(call);
-  const displayNickname = remoteUser?.nickname || call.targetUser?.nickname || '';
-  const displayAvatar = remoteUser?.headPic || call.targetUser?.headPic || '';
-  const targetUserId = call.targetUser?.userId ?? 0;
-  const targetSex = call.targetUser ? call.targetUser.sex : null;
-  const localRealUser = call.callInfo ? call.callInfo.realUser : true;
-  const remoteRealUser = remoteUser?.realUser ?? true;
-  const connected = status === CallStatus.connected;
-  const notClean = !cleanMode;
+  const displayAvatar = peerOf(call)?.headPic || call.targetUser?.headPic || '';
 
   /** Closes the page once: the sheets and pages it opened first. */
   const safeExit = useCallback(() => {
@@ -119,19 +116,13 @@ export function PhoneCallPage() {
         safeExit();
         return;
       }
-      agora.onJoinChannelSuccess = () => {
-        if (context.mounted) setSpeakerOn(agora.isSpeakerOn);
-      };
-      agora.onError = () => undefined;
-      agora.onBeautyStatusChanged = () => context.mounted && refresh();
-      agora.onLocalVideoReady = () => context.mounted && refresh();
       if (restoring) return;
       if (notifier.state.userType === CallUserType.called) {
         requestAnimationFrame(() => {
           if (context.mounted && pendingAccept.current) void acceptCall();
         });
       } else {
-        void notifier.joinOutgoingChannel().then(() => context.mounted && refresh());
+        void notifier.joinOutgoingChannel();
       }
     });
     let tipsTimer: ReturnType<typeof setTimeout> | null = null;
@@ -150,6 +141,15 @@ export function PhoneCallPage() {
     // Runs once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A confirmed join: the speaker as the engine set it.
+  useEffect(
+    () =>
+      agora.joins.subscribe(() => {
+        if (context.mounted) setSpeakerOn(agora.isSpeakerOn);
+      }),
+    [agora, context],
+  );
 
   // The call's changes: its end closes the page, its acceptance connects it.
   useEffect(() => {
@@ -178,6 +178,53 @@ export function PhoneCallPage() {
     });
   }, [notifier, context, ringtone, safeExit]);
 
+  const actions = callActions({ context, notifier, agora, ringtone, safeExit, exiting, status, isVideo: call.isVideo, displayAvatar, targetUserId: call.targetUser?.userId ?? 0, isMuted, setMuted, isSpeakerOn, setSpeakerOn, bottomInset, setGiftPanelOpen, page, setHiddenWarning });
+
+  return {
+    call,
+    page,
+    agora,
+    status,
+    isMuted,
+    isSpeakerOn,
+    cleanMode,
+    setCleanMode,
+    showMoreTips,
+    remoteInMainView,
+    setRemoteInMainView,
+    remoteUid,
+    giftPanelOpen,
+    hiddenWarning,
+    giftLanes,
+    bigAnimation,
+    ...actions,
+  };
+}
+
+interface CallActionDeps {
+  context: BuildContext;
+  notifier: ReturnType<typeof callProvider.read>;
+  agora: AgoraService;
+  ringtone: CallRingtoneManager;
+  safeExit: () => void;
+  exiting: { current: boolean };
+  status: CallStatus;
+  isVideo: boolean;
+  displayAvatar: string;
+  targetUserId: number;
+  isMuted: boolean;
+  setMuted: (v: boolean) => void;
+  isSpeakerOn: boolean;
+  setSpeakerOn: (v: boolean) => void;
+  bottomInset: number;
+  setGiftPanelOpen: (v: boolean) => void;
+  page: CallPageState;
+  setHiddenWarning: (v: object | null) => void;
+}
+
+/** The steps behind the page's buttons: hang up, minimise, mute, speaker, more, gifts, recharge. */
+function callActions(d: CallActionDeps) {
+  const { context, notifier, agora, ringtone, safeExit, exiting, status, isVideo, displayAvatar, targetUserId, isMuted, setMuted, isSpeakerOn, setSpeakerOn, bottomInset, setGiftPanelOpen, page, setHiddenWarning } = d;
   const endAnd = async (run: () => Promise<void>) => {
     ringtone.stop();
     try {
@@ -206,7 +253,7 @@ export function PhoneCallPage() {
   };
 
   const minimizeToFloat = () => {
-    if (!connected) return;
+    if (status !== CallStatus.connected) return;
     FloatingCallWindowManager.instance.show(isVideo, displayAvatar);
     exiting.current = true;
     appRouter.pop();
@@ -225,7 +272,7 @@ export function PhoneCallPage() {
   };
 
   const showMoreActions = async () => {
-    const action = await showModal<MoreAction>(context, (r) => <MoreActionsSheet route={r} bottomInset={insets.bottom} />, { placement: 'bottom', barrierColor: 'transparent' }).result;
+    const action = await showModal<MoreAction>(context, (r) => <MoreActionsSheet route={r} bottomInset={bottomInset} />, { placement: 'bottom', barrierColor: 'transparent' }).result;
     if (!context.mounted || !action) return;
     if (action === 'switchCamera') void agora.switchCamera();
     else requestAnimationFrame(() => context.mounted && port('openBeautySettingSheet')(context));
@@ -245,7 +292,16 @@ export function PhoneCallPage() {
     if (paid === true && context.mounted) setHiddenWarning(page);
   };
 
-  // Masks and video panels ---------------------------------------------------------
+  return { endCall, minimizeToFloat, toggleMute, toggleSpeaker, showMoreActions, showGiftPanel, openRecharge };
+}
+
+/** The video panels: the local and the remote picture, or what stands in for them, and the page's background. */
+function callPanels({ call, page, agora, status, remoteUid, remoteInMainView }: { call: CallStateModel; page: CallPageState; agora: AgoraService; status: CallStatus; remoteUid: number | null; remoteInMainView: boolean }) {
+  const isVideo = call.isVideo;
+  const remoteUser = peerOf(call);
+  const targetUserId = call.targetUser?.userId ?? 0;
+  const localRealUser = call.callInfo ? call.callInfo.realUser : true;
+  const remoteRealUser = remoteUser?.realUser ?? true;
   const remoteMask = remoteMaskOf(page.remoteMaskOverride, remoteUser?.maskInfo ?? null, call.callInfo?.maskInfo ?? null, targetUserId);
   const localMask = localMaskOf(page.localMaskOverride, call.callInfo?.maskInfo ?? null, targetUserId);
 
@@ -286,6 +342,46 @@ export function PhoneCallPage() {
     return remoteInMainView ? remotePanel() : localPanel();
   };
 
+  return { localPanel, remotePanel, background };
+}
+
+function PhoneCallView({
+  context,
+  insets,
+  call,
+  page,
+  agora,
+  status,
+  isMuted,
+  isSpeakerOn,
+  cleanMode,
+  setCleanMode,
+  showMoreTips,
+  remoteInMainView,
+  setRemoteInMainView,
+  remoteUid,
+  giftPanelOpen,
+  hiddenWarning,
+  giftLanes,
+  bigAnimation,
+  endCall,
+  minimizeToFloat,
+  toggleMute,
+  toggleSpeaker,
+  showMoreActions,
+  showGiftPanel,
+  openRecharge,
+}: { context: BuildContext; insets: { top: number; bottom: number } } & ReturnType<typeof usePhoneCall>) {
+  const isVideo = call.isVideo;
+  const remoteUser = peerOf(call);
+  const displayNickname = remoteUser?.nickname || call.targetUser?.nickname || '';
+  const displayAvatar = remoteUser?.headPic || call.targetUser?.headPic || '';
+  const targetSex = call.targetUser ? call.targetUser.sex : null;
+  const localRealUser = call.callInfo ? call.callInfo.realUser : true;
+  const connected = status === CallStatus.connected;
+  const notClean = !cleanMode;
+
+  const { localPanel, remotePanel, background } = callPanels({ call, page, agora, status, remoteUid, remoteInMainView });
   const bottomInset = insets.bottom;
   const showWarning = page.showBalanceWarning && hiddenWarning !== page;
   const ads = call.callInfo?.adList ?? [];

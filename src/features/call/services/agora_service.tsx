@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ValueNotifier } from '@/core/base/value_notifier';
 import { AppConfig } from '@/core/config/app_config';
 import { EnvConfig } from '@/core/config/env_config';
 import { appContainer, ServiceKey } from '@/core/di/app_container';
@@ -64,10 +65,11 @@ export class AgoraService {
   onRemoteUserJoined: ((uid: number) => void) | null = null;
   onRemoteUserOffline: ((uid: number, dropped: boolean) => void) | null = null;
   onError: ((message: string) => void) | null = null;
-  onJoinChannelSuccess: (() => void) | null = null;
   onLeaveChannel: (() => void) | null = null;
-  onBeautyStatusChanged: ((status: string) => void) | null = null;
-  onLocalVideoReady: (() => void) | null = null;
+  /** Counts the engine's changes a page draws (a join, the beauty status, the local video's first frame), for useSyncExternalStore. */
+  readonly changes = new ValueNotifier(0);
+  /** Counts the channel joins the engine confirmed. */
+  readonly joins = new ValueNotifier(0);
 
   constructor(private readonly makeEngine: (options: RtcEngineOptions) => RtcEngine = createRtcEngine) {
     if (!PlatformCapabilities.isOhos) void this.beautyManager.warmUp();
@@ -108,7 +110,7 @@ export class AgoraService {
     b.onUserJoined = (uid) => this.onRemoteUserJoined?.(uid);
     b.onUserOffline = (uid) => this.onRemoteUserOffline?.(uid, false);
     b.onError = (m) => this.onError?.(m);
-    b.onJoinChannelSuccess = () => this.onJoinChannelSuccess?.();
+    b.onJoinChannelSuccess = () => this.confirmJoin();
     b.onLeaveChannel = () => this.onLeaveChannel?.();
     b.onTokenPrivilegeWillExpire = () => undefined;
   }
@@ -143,13 +145,13 @@ export class AgoraService {
             this.joining = false;
             this.joined = false;
           },
-          onJoinChannelSuccess: () => this.onJoinChannelSuccess?.(),
+          onJoinChannelSuccess: () => this.confirmJoin(),
           onUserJoined: (uid) => this.onRemoteUserJoined?.(uid),
           onUserOffline: (uid, dropped) => this.onRemoteUserOffline?.(uid, dropped),
           onLeaveChannel: () => this.onLeaveChannel?.(),
           onTokenPrivilegeWillExpire: () => undefined,
           onError: (m) => this.onError?.(m),
-          onBeautyStatusChanged: (s) => this.onBeautyStatusChanged?.(s),
+          onBeautyStatusChanged: () => this.changed(),
           onLocalVideoReady: () => this.markLocalVideoReady(),
         }),
       );
@@ -174,6 +176,23 @@ export class AgoraService {
   }
 
   async joinChannel(isVideo: boolean): Promise<boolean> {
+    try {
+      return await this.joinChannelNow(isVideo);
+    } finally {
+      this.changed();
+    }
+  }
+
+  private changed(): void {
+    this.changes.value += 1;
+  }
+
+  private confirmJoin(): void {
+    this.joins.value += 1;
+    this.changed();
+  }
+
+  private async joinChannelNow(isVideo: boolean): Promise<boolean> {
     if (PlatformCapabilities.isOhos) {
       this.bindOhosCallbacks();
       return this.ohos.joinChannel(isVideo);
@@ -202,7 +221,7 @@ export class AgoraService {
       for (const p of NOISE_PARAMETERS) await engine.setParameters(p);
       if (isVideo) {
         await this.beautyManager.prepareForVideo(engine);
-        this.onBeautyStatusChanged?.(this.beautyManager.statusMessage);
+        this.changed();
         await engine.enableAudio();
         await engine.enableVideo();
         await engine.setCameraCapturerConfiguration({ cameraDirection: 'front' });
@@ -361,7 +380,7 @@ export class AgoraService {
       await this.beautyManager.requestExtensionOnly(engine);
       await engine.enableVideo();
       await engine.startPreview();
-      this.onBeautyStatusChanged?.(this.beautyManager.statusMessage);
+      this.changed();
       return true;
     } catch (e) {
       Logger.warn('AgoraService: 最小美颜预览启动失败 ', errText(e));
@@ -403,7 +422,7 @@ export class AgoraService {
     if (this.localVideoReady) return;
     this.cancelLocalVideoTimer();
     this.localVideoReady = true;
-    this.onLocalVideoReady?.();
+    this.changed();
   }
 }
 
