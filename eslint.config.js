@@ -64,7 +64,6 @@ module.exports = defineConfig([
   {
     // Still to split: each of these binds its data and draws it in one function.
     files: [
-      'src/features/ai/pages/ai_create_page.tsx',
       'src/features/message/chat/chat_message_list.tsx',
       'src/features/message/pages/chat_detail_page.tsx',
     ],

@@ -20,7 +20,7 @@ import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
-import { useBuildContext } from '@/core/widgets/build_context';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { DatePickerBottomSheet } from '@/core/widgets/date_picker_bottom_sheet';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
@@ -58,282 +58,12 @@ export function AiCreateRoutePage() {
 
 export function AiCreatePage({ robotId }: { robotId: number | null }) {
   const ctx = useBuildContext();
-  const editing = robotId !== null && robotId >= 1;
-  const [form, setForm] = useState<AiForm>(emptyForm);
-  const formRef = useRef(form);
-  const [texts, setTexts] = useState({ education: '', marriage: '' });
-  const [choices, setChoices] = useState<Choices>({ character: [], hobby: [], speakStyle: [] });
-  const choicesRef = useRef(choices);
-  const [voices, setVoices] = useState<readonly AiVoiceOption[]>([]);
-  const [covers, setCovers] = useState<readonly AiCoverPic[]>([]);
-  const [step, setStep] = useState(0);
-  const [flags, setFlags] = useState<Flags>({ loading: true, submitting: false, uploadingAvatar: false, updatingCover: false, generatingStory: false, generatingPrologue: false });
-  const flagsRef = useRef(flags);
+  const f = useAiForm(ctx, robotId);
+  const { pickAvatar, pickBirthday, pickOption, showVoiceSheet, pickAndUploadCover, showCoverActions } = aiBasicSteps(f);
+  const { toggleTag, addCustomTag } = aiTagSteps(f);
+  const { generate, submit, nextStep } = aiFlowSteps(f);
+  const { editing, form, texts, choices, covers, step, flags, patch } = f;
 
-  const patch = (p: Partial<AiForm>) => {
-    formRef.current = { ...formRef.current, ...p };
-    setForm(formRef.current);
-  };
-  const flag = (p: Partial<Flags>) => {
-    flagsRef.current = { ...flagsRef.current, ...p };
-    if (ctx.mounted) setFlags(flagsRef.current);
-  };
-  const setGroupChoices = (c: Choices) => {
-    choicesRef.current = c;
-    setChoices(c);
-  };
-  const select = (group: TagGroup, chosen: readonly string[]) => patch({ selected: { ...formRef.current.selected, [group]: chosen } });
-
-  const fillEditData = (robot: AiHallRobot, server: Choices) => {
-    const merged = { character: mergeSelectedTags(robot.character, server.character), hobby: mergeSelectedTags(robot.hobby, server.hobby), speakStyle: mergeSelectedTags(robot.speakStyle, server.speakStyle) };
-    setGroupChoices({ character: merged.character.choices, hobby: merged.hobby.choices, speakStyle: merged.speakStyle.choices });
-    setCovers([...robot.coverList]);
-    setTexts({ education: mapEducationText(robot.education), marriage: robot.marriageStatus !== '' ? mapMarriageStatusText(robot.marriageStatus) : robot.marriageStatusStr });
-    patch({
-      headPic: robot.headPic,
-      sex: robot.sex,
-      birthday: robot.birthday,
-      voiceId: robot.voiceId,
-      voiceName: robot.voiceName,
-      education: robot.education,
-      marriageStatus: robot.marriageStatus,
-      nickName: robot.nickName,
-      profession: robot.profession,
-      robotRole: robot.robotRole,
-      youAreRobot: robot.youAreRobot,
-      robotAreYou: robot.robotAreYou,
-      robotFamily: robot.robotFamily,
-      robotDream: robot.robotDream,
-      intro: robot.intro,
-      prologue: robot.prologue,
-      selected: { character: merged.character.chosen, hobby: merged.hobby.chosen, speakStyle: merged.speakStyle.chosen },
-    });
-  };
-
-  useEffect(() => {
-    const load = async () => {
-      try {
-        const [tags, voiceList, robot] = await Promise.all([api().getTags({}), api().getVoiceList({}), editing ? api().getAiDetail({ robotId: robotId! }) : Promise.resolve(null)]);
-        if (!ctx.mounted) return;
-        const server: Choices = { character: [...tags.characterTags], hobby: [...tags.hobbyTags], speakStyle: [...tags.speakStyleTags] };
-        setGroupChoices(server);
-        setVoices(AiVoiceListData.allVoices(voiceList));
-        if (robot) fillEditData(robot, server);
-      } catch (e) {
-        if (ctx.mounted) showToast(ctx, '加载失败: ' + failure(e));
-      } finally {
-        flag({ loading: false });
-      }
-    };
-    void load();
-    // Loaded once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // -- basic step --------------------------------------------------------
-
-  const pickAvatar = async () => {
-    if (flagsRef.current.uploadingAvatar) return;
-    const path = await ImagePickerUtils.pickAvatarFromGallery(ctx);
-    if (!path || !ctx.mounted) return;
-    flag({ uploadingAvatar: true });
-    try {
-      const key = await new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, COVER_FOLDER);
-      if (!ctx.mounted) return;
-      if (!key) showToast(ctx, '上传失败，请稍后重试');
-      else patch({ headPic: key });
-    } catch (e) {
-      if (ctx.mounted) showToast(ctx, '上传失败: ' + failure(e));
-    } finally {
-      flag({ uploadingAvatar: false });
-    }
-  };
-
-  const pickBirthday = async () => {
-    const { first, initial, last } = birthdayRange(new Date(), formRef.current.birthday, formRef.current.sex);
-    const d = await DatePickerBottomSheet.show(ctx, first, initial, last);
-    if (d && ctx.mounted) patch({ birthday: formatBirthday(d) });
-  };
-
-  const pickOption = async (kind: 'education' | 'marriage') => {
-    const options = kind === 'education' ? educationOptions : marriageStatusOptions;
-    const code = kind === 'education' ? formRef.current.education : formRef.current.marriageStatus;
-    const chosen = await showOptionPickerBottomSheet(
-      ctx,
-      options.map((o) => ({ value: o, label: o.text })),
-      findOptionIndexByCode(options, code),
-      kind === 'education' ? '选择学历' : '选择婚恋',
-    );
-    if (!chosen || !ctx.mounted) return;
-    if (kind === 'education') patch({ education: chosen.value.code });
-    else patch({ marriageStatus: chosen.value.code });
-    setTexts((t) => ({ ...t, [kind]: chosen.value.text }));
-  };
-
-  const showVoiceSheet = async () => {
-    if (voices.length === 0) {
-      showToast(ctx, '暂无可选音色');
-      return;
-    }
-    const kept = [...voices];
-    const v = await showModal<AiVoiceOption>(ctx, (route) => <AiVoiceSheet route={route} voices={kept} initialId={formRef.current.voiceId} />, { placement: 'bottom' }).result;
-    if (v && ctx.mounted) patch({ voiceId: v.voiceId, voiceName: v.voiceName });
-  };
-
-  const updateCover = async (coverPic: string | null, cover: AiCoverPic | null) => {
-    if (!editing) return;
-    await api().updateCover(coverBody(robotId!, coverPic, cover));
-    const robot = await api().getAiDetail({ robotId: robotId! });
-    if (ctx.mounted) setCovers([...robot.coverList]);
-  };
-
-  const pickAndUploadCover = async (existing: AiCoverPic | null) => {
-    if (flagsRef.current.updatingCover || !editing) return;
-    const path = await ImagePickerUtils.pickImageFromGallery(ctx);
-    if (!path || !ctx.mounted) return;
-    flag({ updatingCover: true });
-    try {
-      const key = await new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, COVER_FOLDER);
-      if (!ctx.mounted) return;
-      if (!key) {
-        showToast(ctx, '图片上传失败');
-        return;
-      }
-      await updateCover(key, existing);
-      if (ctx.mounted) showToast(ctx, existing ? '封面更新成功' : '封面添加成功');
-    } catch (e) {
-      if (ctx.mounted) showToast(ctx, '封面操作失败: ' + failure(e));
-    } finally {
-      flag({ updatingCover: false });
-    }
-  };
-
-  const deleteCover = async (cover: AiCoverPic) => {
-    if (flagsRef.current.updatingCover || !editing) return;
-    flag({ updatingCover: true });
-    try {
-      await updateCover(null, cover);
-      if (ctx.mounted) showToast(ctx, '封面已删除');
-    } catch (e) {
-      if (ctx.mounted) showToast(ctx, '删除封面失败: ' + failure(e));
-    } finally {
-      flag({ updatingCover: false });
-    }
-  };
-
-  const showCoverActions = async (cover: AiCoverPic) => {
-    const action = await showModal<'replace' | 'delete'>(ctx, (route) => <CoverActionSheet route={route} />, { placement: 'bottom' }).result;
-    if (!ctx.mounted) return;
-    if (action === 'replace') void pickAndUploadCover(cover);
-    else if (action === 'delete') void deleteCover(cover);
-  };
-
-  // -- tag step ----------------------------------------------------------
-
-  const toggleTag = (group: TagGroup, tag: string) => {
-    const next = toggleTagValue(formRef.current.selected[group], tag);
-    if (next === null) showToast(ctx, TAG_LIMIT_TOAST);
-    else select(group, next);
-  };
-
-  /** Only a refusal by the server counts as non-compliant; a network failure leaves the text unchecked. */
-  const checkTagCompliance = async (text: string): Promise<'ok' | 'refused' | 'failed'> => {
-    try {
-      await api().checkSafeText({ text });
-      return 'ok';
-    } catch (e) {
-      return e instanceof ApiCodeException ? 'refused' : 'failed';
-    }
-  };
-
-  const addCustomTag = async (group: TagGroup, title: string, max: number) => {
-    if (formRef.current.selected[group].length >= TAG_LIMIT) {
-      showToast(ctx, TAG_LIMIT_TOAST);
-      return;
-    }
-    const tag = await showModal<string>(ctx, (route) => <AiCustomTagDialog route={route} title={title} max={max} check={checkTagCompliance} />).result;
-    if (!tag || !ctx.mounted) return;
-    const next = addOwnTag(choicesRef.current[group], formRef.current.selected[group], tag);
-    setGroupChoices({ ...choicesRef.current, [group]: next.choices });
-    select(group, next.chosen);
-  };
-
-  // -- description step ----------------------------------------------------
-
-  const bodyNow = () => {
-    const fields = buildBody(formRef.current);
-    return editing ? { robotId: robotId!, ...fields } : fields;
-  };
-
-  const generate = async (kind: 'story' | 'prologue') => {
-    Keyboard.dismiss();
-    const key = kind === 'story' ? 'generatingStory' : 'generatingPrologue';
-    if (flagsRef.current[key]) return;
-    if (formRef.current.robotAreYou.trim() === '') {
-      showToast(ctx, '请输入ta是你的');
-      return;
-    }
-    flag({ [key]: true });
-    try {
-      const r = kind === 'story' ? await api().buildRobotStory(bodyNow()) : await api().buildPrologue(bodyNow());
-      if (!ctx.mounted) return;
-      patch(kind === 'story' ? { intro: r.value } : { prologue: r.value });
-      showToast(ctx, '操作成功');
-    } catch (e) {
-      if (ctx.mounted) showToast(ctx, (kind === 'story' ? '生成人物故事失败: ' : '生成开场白失败: ') + failure(e));
-    } finally {
-      flag({ [key]: false });
-    }
-  };
-
-  // -- flow ------------------------------------------------------------
-
-  const check = (s: number, final: boolean): boolean => {
-    const toast = validateStep(formRef.current, s, final);
-    if (toast) showToast(ctx, toast);
-    return toast === null;
-  };
-
-  const submit = async () => {
-    Keyboard.dismiss();
-    if (flagsRef.current.submitting) return;
-    if (!check(editing ? 0 : step, true)) return;
-    flag({ submitting: true });
-    try {
-      if (editing) {
-        await api().editAi({ robotId: robotId!, ...buildBody(formRef.current) });
-        aiMyProvider.invalidate();
-        if (!ctx.mounted) return;
-        showToast(ctx, '编辑成功');
-        appRouter.pop(true);
-        return;
-      }
-      const r = await api().createAi(buildBody(formRef.current));
-      aiMyProvider.invalidate();
-      if (!ctx.mounted) return;
-      if (r.robotId < 1) {
-        appRouter.pop(true);
-        return;
-      }
-      const ok = await showModal<boolean>(ctx, (route) => <AiCreateSuccessDialog route={route} />, { barrierDismissible: false }).result;
-      if (!ctx.mounted) return;
-      if (ok === true) RouteUtils.toChatDetail(ctx, String(r.robotId), { nickname: formRef.current.nickName.trim() });
-      else appRouter.pop(true);
-    } catch (e) {
-      if (ctx.mounted) showToast(ctx, (editing ? '编辑' : '创建') + '失败: ' + failure(e));
-    } finally {
-      flag({ submitting: false });
-    }
-  };
-
-  const nextStep = () => {
-    if (flagsRef.current.submitting) return;
-    if (!check(step, false)) return;
-    if (step === 2) void submit();
-    else setStep(step + 1);
-  };
-
-  // -- sections ----------------------------------------------------------
 
   const basicStep = (
     <View>
@@ -464,6 +194,300 @@ export function AiCreatePage({ robotId }: { robotId: number | null }) {
       <View style={styles.body}>{body}</View>
     </Pressable>
   );
+}
+
+/** The form, the choices and the page's flags, loaded once; edits patch the form. */
+function useAiForm(ctx: BuildContext, robotId: number | null) {
+  const editing = robotId !== null && robotId >= 1;
+  const [form, setForm] = useState<AiForm>(emptyForm);
+  const formRef = useRef(form);
+  const [texts, setTexts] = useState({ education: '', marriage: '' });
+  const [choices, setChoices] = useState<Choices>({ character: [], hobby: [], speakStyle: [] });
+  const choicesRef = useRef(choices);
+  const [voices, setVoices] = useState<readonly AiVoiceOption[]>([]);
+  const [covers, setCovers] = useState<readonly AiCoverPic[]>([]);
+  const [step, setStep] = useState(0);
+  const [flags, setFlags] = useState<Flags>({ loading: true, submitting: false, uploadingAvatar: false, updatingCover: false, generatingStory: false, generatingPrologue: false });
+  const flagsRef = useRef(flags);
+
+  const patch = (p: Partial<AiForm>) => {
+    formRef.current = { ...formRef.current, ...p };
+    setForm(formRef.current);
+  };
+  const flag = (p: Partial<Flags>) => {
+    flagsRef.current = { ...flagsRef.current, ...p };
+    if (ctx.mounted) setFlags(flagsRef.current);
+  };
+  const setGroupChoices = (c: Choices) => {
+    choicesRef.current = c;
+    setChoices(c);
+  };
+  const select = (group: TagGroup, chosen: readonly string[]) => patch({ selected: { ...formRef.current.selected, [group]: chosen } });
+
+  const fillEditData = (robot: AiHallRobot, server: Choices) => {
+    const merged = { character: mergeSelectedTags(robot.character, server.character), hobby: mergeSelectedTags(robot.hobby, server.hobby), speakStyle: mergeSelectedTags(robot.speakStyle, server.speakStyle) };
+    setGroupChoices({ character: merged.character.choices, hobby: merged.hobby.choices, speakStyle: merged.speakStyle.choices });
+    setCovers([...robot.coverList]);
+    setTexts({ education: mapEducationText(robot.education), marriage: robot.marriageStatus !== '' ? mapMarriageStatusText(robot.marriageStatus) : robot.marriageStatusStr });
+    patch({
+      headPic: robot.headPic,
+      sex: robot.sex,
+      birthday: robot.birthday,
+      voiceId: robot.voiceId,
+      voiceName: robot.voiceName,
+      education: robot.education,
+      marriageStatus: robot.marriageStatus,
+      nickName: robot.nickName,
+      profession: robot.profession,
+      robotRole: robot.robotRole,
+      youAreRobot: robot.youAreRobot,
+      robotAreYou: robot.robotAreYou,
+      robotFamily: robot.robotFamily,
+      robotDream: robot.robotDream,
+      intro: robot.intro,
+      prologue: robot.prologue,
+      selected: { character: merged.character.chosen, hobby: merged.hobby.chosen, speakStyle: merged.speakStyle.chosen },
+    });
+  };
+
+  useEffect(() => {
+    const load = async () => {
+      try {
+        const [tags, voiceList, robot] = await Promise.all([api().getTags({}), api().getVoiceList({}), editing ? api().getAiDetail({ robotId: robotId! }) : Promise.resolve(null)]);
+        if (!ctx.mounted) return;
+        const server: Choices = { character: [...tags.characterTags], hobby: [...tags.hobbyTags], speakStyle: [...tags.speakStyleTags] };
+        setGroupChoices(server);
+        setVoices(AiVoiceListData.allVoices(voiceList));
+        if (robot) fillEditData(robot, server);
+      } catch (e) {
+        if (ctx.mounted) showToast(ctx, '加载失败: ' + failure(e));
+      } finally {
+        flag({ loading: false });
+      }
+    };
+    void load();
+    // Loaded once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { ctx, robotId, editing, form, formRef, texts, setTexts, choices, choicesRef, voices, covers, setCovers, step, setStep, flags, flagsRef, patch, flag, setGroupChoices, select };
+}
+
+type AiFormHolder = ReturnType<typeof useAiForm>;
+
+/** The basic step's pickers and the cover album. */
+function aiBasicSteps({ ctx, robotId, editing, formRef, setTexts, voices, setCovers, flagsRef, patch, flag }: AiFormHolder) {
+
+  const pickAvatar = async () => {
+    if (flagsRef.current.uploadingAvatar) return;
+    const path = await ImagePickerUtils.pickAvatarFromGallery(ctx);
+    if (!path || !ctx.mounted) return;
+    flag({ uploadingAvatar: true });
+    try {
+      const key = await new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, COVER_FOLDER);
+      if (!ctx.mounted) return;
+      if (!key) showToast(ctx, '上传失败，请稍后重试');
+      else patch({ headPic: key });
+    } catch (e) {
+      if (ctx.mounted) showToast(ctx, '上传失败: ' + failure(e));
+    } finally {
+      flag({ uploadingAvatar: false });
+    }
+  };
+
+  const pickBirthday = async () => {
+    const { first, initial, last } = birthdayRange(new Date(), formRef.current.birthday, formRef.current.sex);
+    const d = await DatePickerBottomSheet.show(ctx, first, initial, last);
+    if (d && ctx.mounted) patch({ birthday: formatBirthday(d) });
+  };
+
+  const pickOption = async (kind: 'education' | 'marriage') => {
+    const options = kind === 'education' ? educationOptions : marriageStatusOptions;
+    const code = kind === 'education' ? formRef.current.education : formRef.current.marriageStatus;
+    const chosen = await showOptionPickerBottomSheet(
+      ctx,
+      options.map((o) => ({ value: o, label: o.text })),
+      findOptionIndexByCode(options, code),
+      kind === 'education' ? '选择学历' : '选择婚恋',
+    );
+    if (!chosen || !ctx.mounted) return;
+    if (kind === 'education') patch({ education: chosen.value.code });
+    else patch({ marriageStatus: chosen.value.code });
+    setTexts((t) => ({ ...t, [kind]: chosen.value.text }));
+  };
+
+  const showVoiceSheet = async () => {
+    if (voices.length === 0) {
+      showToast(ctx, '暂无可选音色');
+      return;
+    }
+    const kept = [...voices];
+    const v = await showModal<AiVoiceOption>(ctx, (route) => <AiVoiceSheet route={route} voices={kept} initialId={formRef.current.voiceId} />, { placement: 'bottom' }).result;
+    if (v && ctx.mounted) patch({ voiceId: v.voiceId, voiceName: v.voiceName });
+  };
+
+  const updateCover = async (coverPic: string | null, cover: AiCoverPic | null) => {
+    if (!editing) return;
+    await api().updateCover(coverBody(robotId!, coverPic, cover));
+    const robot = await api().getAiDetail({ robotId: robotId! });
+    if (ctx.mounted) setCovers([...robot.coverList]);
+  };
+
+  const pickAndUploadCover = async (existing: AiCoverPic | null) => {
+    if (flagsRef.current.updatingCover || !editing) return;
+    const path = await ImagePickerUtils.pickImageFromGallery(ctx);
+    if (!path || !ctx.mounted) return;
+    flag({ updatingCover: true });
+    try {
+      const key = await new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, COVER_FOLDER);
+      if (!ctx.mounted) return;
+      if (!key) {
+        showToast(ctx, '图片上传失败');
+        return;
+      }
+      await updateCover(key, existing);
+      if (ctx.mounted) showToast(ctx, existing ? '封面更新成功' : '封面添加成功');
+    } catch (e) {
+      if (ctx.mounted) showToast(ctx, '封面操作失败: ' + failure(e));
+    } finally {
+      flag({ updatingCover: false });
+    }
+  };
+
+  const deleteCover = async (cover: AiCoverPic) => {
+    if (flagsRef.current.updatingCover || !editing) return;
+    flag({ updatingCover: true });
+    try {
+      await updateCover(null, cover);
+      if (ctx.mounted) showToast(ctx, '封面已删除');
+    } catch (e) {
+      if (ctx.mounted) showToast(ctx, '删除封面失败: ' + failure(e));
+    } finally {
+      flag({ updatingCover: false });
+    }
+  };
+
+  const showCoverActions = async (cover: AiCoverPic) => {
+    const action = await showModal<'replace' | 'delete'>(ctx, (route) => <CoverActionSheet route={route} />, { placement: 'bottom' }).result;
+    if (!ctx.mounted) return;
+    if (action === 'replace') void pickAndUploadCover(cover);
+    else if (action === 'delete') void deleteCover(cover);
+  };
+
+  return { pickAvatar, pickBirthday, pickOption, showVoiceSheet, pickAndUploadCover, showCoverActions };
+}
+
+/** The tag step: a tap toggles a tag; an own tag is checked by the server first. */
+function aiTagSteps({ ctx, formRef, choicesRef, setGroupChoices, select }: AiFormHolder) {
+
+  const toggleTag = (group: TagGroup, tag: string) => {
+    const next = toggleTagValue(formRef.current.selected[group], tag);
+    if (next === null) showToast(ctx, TAG_LIMIT_TOAST);
+    else select(group, next);
+  };
+
+  /** Only a refusal by the server counts as non-compliant; a network failure leaves the text unchecked. */
+  const checkTagCompliance = async (text: string): Promise<'ok' | 'refused' | 'failed'> => {
+    try {
+      await api().checkSafeText({ text });
+      return 'ok';
+    } catch (e) {
+      return e instanceof ApiCodeException ? 'refused' : 'failed';
+    }
+  };
+
+  const addCustomTag = async (group: TagGroup, title: string, max: number) => {
+    if (formRef.current.selected[group].length >= TAG_LIMIT) {
+      showToast(ctx, TAG_LIMIT_TOAST);
+      return;
+    }
+    const tag = await showModal<string>(ctx, (route) => <AiCustomTagDialog route={route} title={title} max={max} check={checkTagCompliance} />).result;
+    if (!tag || !ctx.mounted) return;
+    const next = addOwnTag(choicesRef.current[group], formRef.current.selected[group], tag);
+    setGroupChoices({ ...choicesRef.current, [group]: next.choices });
+    select(group, next.chosen);
+  };
+
+  return { toggleTag, addCustomTag };
+}
+
+/** The generated texts, the steps' checks and the submit. */
+function aiFlowSteps({ ctx, robotId, editing, formRef, step, setStep, flagsRef, patch, flag }: AiFormHolder) {
+
+  const bodyNow = () => {
+    const fields = buildBody(formRef.current);
+    return editing ? { robotId: robotId!, ...fields } : fields;
+  };
+
+  const generate = async (kind: 'story' | 'prologue') => {
+    Keyboard.dismiss();
+    const key = kind === 'story' ? 'generatingStory' : 'generatingPrologue';
+    if (flagsRef.current[key]) return;
+    if (formRef.current.robotAreYou.trim() === '') {
+      showToast(ctx, '请输入ta是你的');
+      return;
+    }
+    flag({ [key]: true });
+    try {
+      const r = kind === 'story' ? await api().buildRobotStory(bodyNow()) : await api().buildPrologue(bodyNow());
+      if (!ctx.mounted) return;
+      patch(kind === 'story' ? { intro: r.value } : { prologue: r.value });
+      showToast(ctx, '操作成功');
+    } catch (e) {
+      if (ctx.mounted) showToast(ctx, (kind === 'story' ? '生成人物故事失败: ' : '生成开场白失败: ') + failure(e));
+    } finally {
+      flag({ [key]: false });
+    }
+  };
+
+  // -- flow ------------------------------------------------------------
+
+  const check = (s: number, final: boolean): boolean => {
+    const toast = validateStep(formRef.current, s, final);
+    if (toast) showToast(ctx, toast);
+    return toast === null;
+  };
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    if (flagsRef.current.submitting) return;
+    if (!check(editing ? 0 : step, true)) return;
+    flag({ submitting: true });
+    try {
+      if (editing) {
+        await api().editAi({ robotId: robotId!, ...buildBody(formRef.current) });
+        aiMyProvider.invalidate();
+        if (!ctx.mounted) return;
+        showToast(ctx, '编辑成功');
+        appRouter.pop(true);
+        return;
+      }
+      const r = await api().createAi(buildBody(formRef.current));
+      aiMyProvider.invalidate();
+      if (!ctx.mounted) return;
+      if (r.robotId < 1) {
+        appRouter.pop(true);
+        return;
+      }
+      const ok = await showModal<boolean>(ctx, (route) => <AiCreateSuccessDialog route={route} />, { barrierDismissible: false }).result;
+      if (!ctx.mounted) return;
+      if (ok === true) RouteUtils.toChatDetail(ctx, String(r.robotId), { nickname: formRef.current.nickName.trim() });
+      else appRouter.pop(true);
+    } catch (e) {
+      if (ctx.mounted) showToast(ctx, (editing ? '编辑' : '创建') + '失败: ' + failure(e));
+    } finally {
+      flag({ submitting: false });
+    }
+  };
+
+  const nextStep = () => {
+    if (flagsRef.current.submitting) return;
+    if (!check(step, false)) return;
+    if (step === 2) void submit();
+    else setStep(step + 1);
+  };
+
+  return { generate, submit, nextStep };
 }
 
 const styles = StyleSheet.create({
