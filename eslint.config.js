@@ -62,11 +62,9 @@ module.exports = defineConfig([
     rules: { 'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }] },
   },
   {
-    // Still to split: each of these binds its data and draws it in one function.
-    files: [
-      'src/features/message/chat/chat_message_list.tsx',
-      'src/features/message/pages/chat_detail_page.tsx',
-    ],
+    // The private chat page still binds its holder, input, panels and conversation switch in one function;
+    // it splits with the remount by conversation key, which its chat tests must carry first.
+    files: ['src/features/message/pages/chat_detail_page.tsx'],
     rules: { 'max-lines-per-function': 'off' },
   },
   {

@@ -171,6 +171,114 @@ export function realHeader(context: BuildContext): void {
   });
 }
 
+/** What a row's taps do; the page and its context are read at the tap. */
+function rowActions(page: () => ChatMessageListProps, ctx: () => BuildContext): RowActions {
+  const openCall = () => {
+    page().onClosePanel();
+    page().onOpenCall();
+  };
+  const showAdDialog = () => {
+    const name = page().state.chatInfo?.friendUser.nickname ?? '';
+    void CommonAlertDialog.show(ctx(), `观看1个视频广告，可免费给${name}送礼物`, { confirmText: '免广告送礼', cancelText: '观看视频', strokeCancel: true }).then((ok) => {
+      if (ok === true) page().onShowGiftPanel();
+    });
+  };
+  const toHome = (id: number | undefined) => {
+    if (id !== undefined) RouteUtils.toPersonalHome(ctx(), id);
+  };
+  return {
+    messageTap: (row) => {
+      if (row.type === 'PhoneRecord') page().onOpenCall();
+    },
+    peerAvatarTap: () => toHome(page().state.chatInfo?.friendUser.userId),
+    myAvatarTap: () => toHome(page().state.chatInfo?.user.userId),
+    resend: (row) => void page().holder.resendMessage(row),
+    giftReply: (gift) => (gift.giftId > 0 ? void RebateGiftDialog.show(ctx(), gift.giftId, page().conversationId) : showToast(ctx(), '礼物信息异常')),
+    tipsTouch: (row, type, value) => {
+      if (!rowTouchActs(row, type)) {
+        Logger.warn('已忽略对方消息中的下载: ', value);
+        return;
+      }
+      switch (type) {
+        case 'RealName':
+          void page().holder.checkRealName();
+          return;
+        case 'RealHead':
+          realHeader(ctx());
+          return;
+        case 'VideoCall':
+        case 'VoiceCall':
+          openCall();
+          return;
+        case 'InviteRealHead': {
+          const id = /^\d+$/.test(page().conversationId) ? Number(page().conversationId) : 0;
+          void appProvider
+            .read()
+            .queryInfoAndSendInviteMessage(id, 'RealHead')
+            .catch((e: unknown) => Logger.warn('邀请真人认证失败: ', e));
+          return;
+        }
+        case 'EditMineHomePage':
+          void RouteUtils.toEditProfile(ctx());
+          return;
+        case 'LoveSpace':
+          page().onShowLoverSpace(value);
+          return;
+        case 'AIChatPay':
+          page().onShowAIRecharge();
+          return;
+        default:
+          RouteUtils.handleTouch(ctx(), type, value);
+      }
+    },
+    invite: (bean) => {
+      switch (inviteActionKey(bean)) {
+        case 'RealName':
+          void page().holder.checkRealName();
+          return;
+        case 'VoiceCall':
+        case 'VideoCall':
+          openCall();
+          return;
+        case 'RealHead':
+          realHeader(ctx());
+          return;
+        case 'Game':
+          if (bean.touchValue !== '') void RouteUtils.openWeb(ctx(), bean.touchValue);
+          return;
+        case 'AdGift':
+          showAdDialog();
+          return;
+      }
+    },
+    quote: (row) => {
+      const postId = row.business.quoteInfo?.postId ?? 0;
+      if (postId > 0) RouteUtils.toDynamicDetail(ctx(), postId);
+    },
+    voice: (row, url) => {
+      const { holder: h, voicePlayer } = page();
+      const c = row.content;
+      if (row.type === 'AIVoiceText' && url === '' && ChatVoiceBean.is(c) && c.content !== '') {
+        void h.text2Audio(c.content, (u) => {
+          row.content = c.copyWith({ remoteUrl: u });
+          markListened(row);
+          h.notifyMessagesChanged();
+          void voicePlayer.togglePlay(CdnUtils.fullCdnUrl(u));
+        });
+        return;
+      }
+      markListened(row);
+      h.notifyMessagesChanged();
+      void voicePlayer.togglePlay(url);
+    },
+    aiTip: (t) => {
+      void page().holder.sendTextMessage(t);
+      page().scrollToBottom();
+    },
+    longText: (t, rect) => page().onLongText(t, rect),
+  };
+}
+
 /**
  * The messages oldest first with the profile card above the oldest one; the
  * list keeps its place while an older page comes in above and asks for that
@@ -191,114 +299,7 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   const built = useRef(context);
   built.current = context;
 
-  const actions = useMemo<RowActions>(() => {
-    const page = () => live.current;
-    const ctx = () => built.current;
-    const openCall = () => {
-      page().onClosePanel();
-      page().onOpenCall();
-    };
-    const showAdDialog = () => {
-      const name = page().state.chatInfo?.friendUser.nickname ?? '';
-      void CommonAlertDialog.show(ctx(), `观看1个视频广告，可免费给${name}送礼物`, { confirmText: '免广告送礼', cancelText: '观看视频', strokeCancel: true }).then((ok) => {
-        if (ok === true) page().onShowGiftPanel();
-      });
-    };
-    const toHome = (id: number | undefined) => {
-      if (id !== undefined) RouteUtils.toPersonalHome(ctx(), id);
-    };
-    return {
-      messageTap: (row) => {
-        if (row.type === 'PhoneRecord') page().onOpenCall();
-      },
-      peerAvatarTap: () => toHome(page().state.chatInfo?.friendUser.userId),
-      myAvatarTap: () => toHome(page().state.chatInfo?.user.userId),
-      resend: (row) => void page().holder.resendMessage(row),
-      giftReply: (gift) => (gift.giftId > 0 ? void RebateGiftDialog.show(ctx(), gift.giftId, page().conversationId) : showToast(ctx(), '礼物信息异常')),
-      tipsTouch: (row, type, value) => {
-        if (!rowTouchActs(row, type)) {
-          Logger.warn('已忽略对方消息中的下载: ', value);
-          return;
-        }
-        switch (type) {
-          case 'RealName':
-            void page().holder.checkRealName();
-            return;
-          case 'RealHead':
-            realHeader(ctx());
-            return;
-          case 'VideoCall':
-          case 'VoiceCall':
-            openCall();
-            return;
-          case 'InviteRealHead': {
-            const id = /^\d+$/.test(page().conversationId) ? Number(page().conversationId) : 0;
-            void appProvider
-              .read()
-              .queryInfoAndSendInviteMessage(id, 'RealHead')
-              .catch((e: unknown) => Logger.warn('邀请真人认证失败: ', e));
-            return;
-          }
-          case 'EditMineHomePage':
-            void RouteUtils.toEditProfile(ctx());
-            return;
-          case 'LoveSpace':
-            page().onShowLoverSpace(value);
-            return;
-          case 'AIChatPay':
-            page().onShowAIRecharge();
-            return;
-          default:
-            RouteUtils.handleTouch(ctx(), type, value);
-        }
-      },
-      invite: (bean) => {
-        switch (inviteActionKey(bean)) {
-          case 'RealName':
-            void page().holder.checkRealName();
-            return;
-          case 'VoiceCall':
-          case 'VideoCall':
-            openCall();
-            return;
-          case 'RealHead':
-            realHeader(ctx());
-            return;
-          case 'Game':
-            if (bean.touchValue !== '') void RouteUtils.openWeb(ctx(), bean.touchValue);
-            return;
-          case 'AdGift':
-            showAdDialog();
-            return;
-        }
-      },
-      quote: (row) => {
-        const postId = row.business.quoteInfo?.postId ?? 0;
-        if (postId > 0) RouteUtils.toDynamicDetail(ctx(), postId);
-      },
-      voice: (row, url) => {
-        const { holder: h, voicePlayer } = page();
-        const c = row.content;
-        if (row.type === 'AIVoiceText' && url === '' && ChatVoiceBean.is(c) && c.content !== '') {
-          void h.text2Audio(c.content, (u) => {
-            row.content = c.copyWith({ remoteUrl: u });
-            markListened(row);
-            h.notifyMessagesChanged();
-            void voicePlayer.togglePlay(CdnUtils.fullCdnUrl(u));
-          });
-          return;
-        }
-        markListened(row);
-        h.notifyMessagesChanged();
-        void voicePlayer.togglePlay(url);
-      },
-      aiTip: (t) => {
-        void page().holder.sendTextMessage(t);
-        page().scrollToBottom();
-      },
-      longText: (t, rect) => page().onLongText(t, rect),
-    };
-  }, []);
+  const actions = useMemo<RowActions>(() => rowActions(() => live.current, () => built.current), []);
 
   const myHeadPic = info?.user.headPic ?? null;
   const peerHeadPic = info?.friendUser.headPic ?? null;
