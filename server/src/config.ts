@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 /**
@@ -68,6 +69,8 @@ export interface ServerConfig {
   /** Browser origins allowed besides the backend's own and the Expo dev server's (VY_APP_ORIGINS, comma-separated). */
   extraOrigins: string[];
   limits: ServerLimits;
+  /** Worker threads for the envelope's RSA step (VY_SERVER_RSA_THREADS; 0 keeps it on the main thread). */
+  rsaThreads: number;
   sms: SmsLimits;
   relay: RelayLimits;
 }
@@ -114,6 +117,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir: path.resolve(env.VY_SERVER_DATA || path.join(root, 'data')),
     staticDir: env.VY_SERVER_STATIC ? path.resolve(env.VY_SERVER_STATIC) : null,
     verbose: env.VY_SERVER_QUIET !== '1',
+    rsaThreads: Math.min(msOf(env.VY_SERVER_RSA_THREADS, Math.min(4, os.availableParallelism() - 1)), 16),
     mode,
     extraOrigins: (env.VY_APP_ORIGINS ?? '')
       .split(',')

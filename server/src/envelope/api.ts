@@ -75,9 +75,10 @@ const logs = new WeakMap<ServerContext, OpenedLogEntry[]>();
 function codecOf(ctx: ServerContext): EnvelopeCodec {
   let c = codecs.get(ctx);
   if (!c) {
-    c = new EnvelopeCodec(ctx.keys.privatePem);
+    c = new EnvelopeCodec(ctx.keys.privatePem, ctx.config.rsaThreads);
     codecs.set(ctx, c);
     const codec = c;
+    ctx.onClose.push(() => codec.close());
     ctx.router.deviceOf = (headers) => codec.deviceOf(headers);
     const log: OpenedLogEntry[] = [];
     logs.set(ctx, log);

@@ -76,3 +76,41 @@ describe('opening the key of an envelope', () => {
     expect(() => codec.openKey(arg)).toThrow(message);
   });
 });
+
+describe('the RSA step on worker threads', () => {
+  it('opens what the caller\'s own thread opens, and refuses what it refuses with the same answer', async () => {
+    const threaded = new EnvelopeCodec(pair.privateKey, 2);
+    try {
+      const good = sealCall(pair.publicKey, { a: 1 }, { t: 'A', i: 'DEV-1' });
+      const notKey = rawArg(padded(Buffer.from('AbCdEfGh1234567')));
+      const cases = [
+        good.headers,
+        { ...good.headers, 'x-arg': notKey },
+        { ...good.headers, 'x-arg': '%%%' },
+        { ...good.headers, 'x-tid': 'lower' },
+        { ...good.headers, 'x-inf': sealCall(pair.publicKey, {}).headers['x-inf'] },
+      ];
+      for (const headers of cases) {
+        const want = (() => {
+          try {
+            return codec.openHeaders({ ...headers });
+          } catch (e) {
+            return e;
+          }
+        })();
+        const copy = { ...headers };
+        // Many at once spread over both threads.
+        const got = await Promise.all(Array.from({ length: 8 }, () => threaded.openHeadersAsync({ ...headers })));
+        for (const g of got) expect(g).toEqual(want);
+        await threaded.openHeadersAsync(copy);
+        // Once opened, the plain call reads the same result.
+        if (want instanceof Error) expect(() => threaded.openHeaders(copy)).toThrow(want.message);
+        else expect(threaded.openHeaders(copy)).toEqual(want);
+      }
+      expect(await threaded.deviceOf({ ...good.headers })).toBe('DEV-1');
+      expect(threaded.open({ ...good.headers }, Buffer.from(good.body)).body).toEqual({ a: 1 });
+    } finally {
+      await threaded.close();
+    }
+  });
+});

@@ -7,6 +7,8 @@
 // undecryptable key fails later with the same answer as a wrong one).
 import { constants, createCipheriv, createDecipheriv, createHmac, createPrivateKey, type KeyObject, privateDecrypt, randomBytes } from 'node:crypto';
 
+import { RsaPool } from './rsa_pool';
+
 export class EnvelopeError extends Error {
   constructor(message: string) {
     super(message);
@@ -99,12 +101,32 @@ export class EnvelopeCodec {
   /** Headers already opened, by the request's header object. */
   private readonly opened = new WeakMap<Headers, OpenedHeaders | EnvelopeError>();
 
-  constructor(privatePem: string) {
+  private readonly pool: RsaPool | null;
+
+  /** @param threads worker threads for the RSA step; 0 keeps it on the caller's thread. */
+  constructor(privatePem: string, threads = 0) {
     this.privateKey = createPrivateKey(privatePem);
     const bits = this.privateKey.asymmetricKeyDetails?.modulusLength;
     if (this.privateKey.asymmetricKeyType !== 'rsa' || !bits) throw new Error('the envelope key is not an RSA key');
     this.size = Math.ceil(bits / 8);
+    this.pool = threads > 0 ? new RsaPool(privatePem, threads, this.rawDecrypt) : null;
   }
+
+  /** The RSA block of "x-arg"; only malformed text or a block of the wrong size is refused. */
+  private keyBlock(arg: string): Buffer {
+    const block = base64(arg, 'x-arg');
+    if (block.length !== this.size) throw new EnvelopeError('x-arg is not an RSA block of the server key');
+    return block;
+  }
+
+  /** The raw RSA decryption of a block; null when the block is not below the modulus. */
+  private readonly rawDecrypt = (block: Buffer): Buffer | null => {
+    try {
+      return privateDecrypt({ key: this.privateKey, padding: constants.RSA_NO_PADDING }, block);
+    } catch {
+      return null;
+    }
+  };
 
   /**
    * The key inside "x-arg". Only malformed text or a block of the wrong size is
@@ -112,15 +134,13 @@ export class EnvelopeCodec {
    * drawn from the block, so it fails with the same answer as a wrong key.
    */
   openKey(arg: string): string {
-    const block = base64(arg, 'x-arg');
-    if (block.length !== this.size) throw new EnvelopeError('x-arg is not an RSA block of the server key');
-    let em: Buffer;
-    try {
-      em = privateDecrypt({ key: this.privateKey, padding: constants.RSA_NO_PADDING }, block);
-    } catch {
-      // The block is not below the modulus (a public fact): nothing was decrypted.
-      throw new EnvelopeError(UNDECRYPTABLE);
-    }
+    const block = this.keyBlock(arg);
+    return this.unpad(block, this.rawDecrypt(block));
+  }
+
+  private unpad(block: Buffer, em: Buffer | null): string {
+    // The block is not below the modulus (a public fact): nothing was decrypted.
+    if (!em) throw new EnvelopeError(UNDECRYPTABLE);
     const standIn = this.standInKey(block);
     // 00 02, at least 8 non-zero bytes, 00, then 16 letters or digits; checked without early exits.
     const k = this.size;
@@ -147,30 +167,65 @@ export class EnvelopeCodec {
   openHeaders(headers: Headers): OpenedHeaders {
     let opened = this.opened.get(headers);
     if (!opened) {
-      try {
-        const tid = header(headers, 'x-tid');
-        if (!TID.test(tid)) throw new EnvelopeError('x-tid is not a request id');
-        const key = this.openKey(header(headers, 'x-arg'));
-        const infText = aesDecrypt(key, header(headers, 'x-inf'), 'x-inf');
-        opened = { tid, key, infText, inf: parseInf(infText) };
-      } catch (e) {
-        opened = e instanceof EnvelopeError ? e : new EnvelopeError(UNDECRYPTABLE);
-      }
+      opened = this.openWith(headers, (block) => this.unpad(block, this.rawDecrypt(block)));
       this.opened.set(headers, opened);
     }
     if (opened instanceof EnvelopeError) throw opened;
     return opened;
   }
 
-  /** The device id of an envelope's "x-inf" ("i", else "tmp", else "aid"); '' for any other request. */
-  deviceOf(headers: Headers): string {
-    if (headers['x-arg'] === undefined) return '';
+  /** `openHeaders` with the RSA step on the pool's threads (on this one without a pool); never rejects. */
+  async openHeadersAsync(headers: Headers): Promise<OpenedHeaders | EnvelopeError> {
+    const known = this.opened.get(headers);
+    if (known) return known;
+    const pool = this.pool;
+    let block: Buffer | null = null;
     try {
-      const { inf } = this.openHeaders(headers);
-      return (inf.i || inf.tmp || inf.aid || '').slice(0, 64);
+      header(headers, 'x-tid');
+      block = this.keyBlock(header(headers, 'x-arg'));
+    } catch {
+      // Refused before the RSA step: opening again gives the same refusal.
+    }
+    const em = pool && block ? await pool.decrypt(block) : null;
+    let opened = this.opened.get(headers);
+    if (!opened) {
+      opened = this.openWith(headers, (b) => this.unpad(b, pool ? em : this.rawDecrypt(b)));
+      this.opened.set(headers, opened);
+    }
+    return opened;
+  }
+
+  private openWith(headers: Headers, key: (block: Buffer) => string): OpenedHeaders | EnvelopeError {
+    try {
+      const tid = header(headers, 'x-tid');
+      if (!TID.test(tid)) throw new EnvelopeError('x-tid is not a request id');
+      const k = key(this.keyBlock(header(headers, 'x-arg')));
+      const infText = aesDecrypt(k, header(headers, 'x-inf'), 'x-inf');
+      return { tid, key: k, infText, inf: parseInf(infText) };
+    } catch (e) {
+      return e instanceof EnvelopeError ? e : new EnvelopeError(UNDECRYPTABLE);
+    }
+  }
+
+  private static deviceIn(opened: OpenedHeaders | EnvelopeError): string {
+    if (opened instanceof EnvelopeError) return '';
+    const { inf } = opened;
+    return (inf.i || inf.tmp || inf.aid || '').slice(0, 64);
+  }
+
+  /** The device id of an envelope's "x-inf" ("i", else "tmp", else "aid"); '' for any other request. */
+  deviceOf(headers: Headers): string | Promise<string> {
+    if (headers['x-arg'] === undefined) return '';
+    if (this.pool) return this.openHeadersAsync(headers).then(EnvelopeCodec.deviceIn);
+    try {
+      return EnvelopeCodec.deviceIn(this.openHeaders(headers));
     } catch {
       return '';
     }
+  }
+
+  async close(): Promise<void> {
+    await this.pool?.close();
   }
 
   /** Opens a request; throws `EnvelopeError` on anything malformed. */

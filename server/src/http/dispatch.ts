@@ -180,7 +180,10 @@ export async function dispatch(ctx: DispatchContext, req: IncomingMessage, res: 
     const method = (req.method ?? 'GET').toUpperCase();
     if (load.requests > limits.concurrentRequests) throw new HttpError(503, 'busy', true);
     if (!(byAddress = Load.hold(load.byAddress, address, limits.requestsPerAddress))) throw new HttpError(503, 'busy', true);
-    const key = `${address}|${router.deviceOf(req.headers)}`;
+    const device = router.deviceOf(req.headers);
+    const key = `${address}|${typeof device === 'string' ? device : await device}`;
+    // The client left while its envelope was opened: nothing is held for it any more.
+    if (!counted) return;
     if (!Load.hold(load.byClient, key, limits.requestsPerClient)) throw new HttpError(503, 'busy', true);
     client = key;
     const target = parseTarget(req.url);

@@ -65,7 +65,7 @@ export type TestGuard = (req: Request) => Reply | null;
 /** Exact-path routes, plus prefix routes for trees like the static files and the CDN. */
 export class Router {
   /** The device id a request's headers name, for the limits per client; '' when none. */
-  deviceOf: (headers: IncomingMessage['headers']) => string = () => '';
+  deviceOf: (headers: IncomingMessage['headers']) => string | Promise<string> = () => '';
   private exact = new Map<string, Route>();
   private prefixes: { method: string; prefix: string; route: Route }[] = [];
 
