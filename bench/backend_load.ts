@@ -9,7 +9,7 @@
 // backend with a temporary data folder) and are stopped after; the clients
 // are spread over worker threads so that sealing and opening the envelopes on
 // this side does not cap the figure.
-// Run: npx tsx bench/backend_load.ts   (LOAD_SECONDS=5 LOAD_CLIENTS=50 LOAD_THREADS=4 LOAD_ROUNDS=3)
+// Run: npx tsx bench/backend_load.ts   (LOAD_SECONDS=5 LOAD_CLIENTS=50 LOAD_THREADS=4 LOAD_ROUNDS=3 LOAD_RSA_THREADS=4)
 import { type ChildProcess, spawn } from 'node:child_process';
 import { constants, createCipheriv, createDecipheriv, createPublicKey, type KeyObject, publicEncrypt, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -25,6 +25,8 @@ const THREADS = Math.max(1, Math.min(Number(process.env.LOAD_THREADS ?? 4), CLIE
 const WARM_UP_MS = 1000;
 const ROUNDS = Math.max(1, Math.min(Number(process.env.LOAD_ROUNDS ?? 3), 9));
 const TARGET_RATIO = 1.5;
+/** The backend's RSA worker threads (its default), and the limit's. */
+const RSA_THREADS = Math.max(0, Math.min(Number(process.env.LOAD_RSA_THREADS ?? Math.min(4, os.availableParallelism() - 1)), 16));
 const TARGET_RATE = 5000;
 const MAX_REQUESTS = 1_000_000;
 const PATH = '/user/app/findNews';
@@ -83,14 +85,18 @@ function startBackend(dataDir: string): Promise<{ child: ChildProcess; url: stri
   const tsx = createRequire(__filename).resolve('tsx/cli');
   return startChild(
     [tsx, path.join(__dirname, '..', 'server', 'src', 'main.ts')],
-    { VY_SERVER_HOST: '127.0.0.1', VY_SERVER_PORT: '0', VY_SERVER_DATA: dataDir, VY_SERVER_QUIET: '1', VY_SERVER_STATIC: '' },
+    { VY_SERVER_HOST: '127.0.0.1', VY_SERVER_PORT: '0', VY_SERVER_DATA: dataDir, VY_SERVER_QUIET: '1', VY_SERVER_STATIC: '', VY_SERVER_RSA_THREADS: String(RSA_THREADS) },
     'the backend',
   );
 }
 
 /** The bare server with the same crypto, answering `reply` (the backend's own plain reply, so the bodies match in size). */
-function startBare(privateKeyFile: string, reply: string): Promise<{ child: ChildProcess; url: string }> {
-  return startChild([path.join(__dirname, 'lib', 'envelope_bare_server.mjs')], { BARE_PRIVATE_KEY: privateKeyFile, BARE_REPLY: reply }, 'the bare server');
+function startBare(privateKeyFile: string, reply: string, threads: number): Promise<{ child: ChildProcess; url: string }> {
+  return startChild(
+    [path.join(__dirname, 'lib', 'envelope_bare_server.mjs')],
+    { BARE_PRIVATE_KEY: privateKeyFile, BARE_REPLY: reply, BARE_RSA_THREADS: String(threads) },
+    'the bare server',
+  );
 }
 
 async function stop(child: ChildProcess): Promise<void> {
@@ -244,19 +250,25 @@ async function main(): Promise<void> {
     const sample = await call(agent, new URL(backend.url), createPublicKey(publicPem), 'LOAD-SAMPLE');
     agent.destroy();
     if (!sample.ok || !sample.text) throw new Error('the backend did not answer the sample request');
-    const bare = await startBare(path.join(dataDir, 'rsa_private.pem'), sample.text);
+    // The limit gets the RSA threads the backend has; the one-thread bare server shows what they bring.
+    const bare = await startBare(path.join(dataDir, 'rsa_private.pem'), sample.text, RSA_THREADS);
     children.push(bare.child);
+    const single = RSA_THREADS > 0 ? await startBare(path.join(dataDir, 'rsa_private.pem'), sample.text, 0) : null;
+    if (single) children.push(single.child);
 
     console.log(`Backend: ${CLIENTS} keep-alive clients on ${THREADS} threads, full envelope on "user/app/findNews", ${ROUNDS} interleaved rounds of ${SECONDS} s after 1 s of warm-up`);
     console.log(`  before: ${loadAverage()}`);
     const backendRounds: Round[] = [];
     const bareRounds: Round[] = [];
+    const singleRounds: Round[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       backendRounds.push(await round(backend.url, publicPem));
       bareRounds.push(await round(bare.url, publicPem));
+      if (single) singleRounds.push(await round(single.url, publicPem));
     }
-    const b = summary('backend', backendRounds);
-    const limit = summary('bare Node + the same envelope crypto (the limit)', bareRounds);
+    const b = summary(`backend (RSA on ${RSA_THREADS} threads)`, backendRounds);
+    const limit = summary(`bare Node + the same envelope crypto, RSA on ${RSA_THREADS} threads (the limit)`, bareRounds);
+    if (single) summary('bare Node + the same envelope crypto on its one thread', singleRounds);
     const ratio = limit.rate / b.rate;
     const pass = ratio <= TARGET_RATIO && b.rate >= TARGET_RATE && b.failures === 0;
     console.log(

@@ -2,14 +2,49 @@
 // that does only what every envelope request needs, with Node's own crypto
 // (the request key out of "x-arg" by RSA, "x-inf" and the body under AES, the
 // body's JSON read) and answers a sealed reply of the given plain text.
-// Env: BARE_PRIVATE_KEY (PEM file), BARE_REPLY (plain reply text). Prints "listening on <url>".
+// With BARE_RSA_THREADS > 0 the RSA step runs on that many worker threads,
+// as the backend's does.
+// Env: BARE_PRIVATE_KEY (PEM file), BARE_REPLY (plain reply text), BARE_RSA_THREADS. Prints "listening on <url>".
 import { constants, createCipheriv, createDecipheriv, createPrivateKey, privateDecrypt } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
+import { Worker } from 'node:worker_threads';
 
 const privateKey = createPrivateKey(fs.readFileSync(process.env.BARE_PRIVATE_KEY, 'utf8'));
 const reply = process.env.BARE_REPLY ?? '{}';
 const size = Math.ceil(privateKey.asymmetricKeyDetails.modulusLength / 8);
+
+const threads = Number(process.env.BARE_RSA_THREADS ?? 0);
+const rsaRaw = (block) => privateDecrypt({ key: privateKey, padding: constants.RSA_NO_PADDING }, block);
+const WORKER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { constants, createPrivateKey, privateDecrypt } = require('node:crypto');
+const key = createPrivateKey(workerData.pem);
+parentPort.on('message', ({ id, block }) => {
+  let em = null;
+  try { em = privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, block); } catch {}
+  parentPort.postMessage({ id, em });
+});`;
+const pem = privateKey.export({ type: 'pkcs1', format: 'pem' });
+const waiting = new Map();
+let nextId = 0;
+const workers = Array.from({ length: threads }, () => {
+  const w = new Worker(WORKER, { eval: true, workerData: { pem } });
+  w.on('message', ({ id, em }) => {
+    const done = waiting.get(id);
+    waiting.delete(id);
+    done(em && Buffer.from(em.buffer, em.byteOffset, em.byteLength));
+  });
+  return w;
+});
+const rsa = (block) =>
+  threads === 0
+    ? Promise.resolve(rsaRaw(block))
+    : new Promise((resolve) => {
+        const id = nextId++;
+        waiting.set(id, resolve);
+        workers[id % threads].postMessage({ id, block });
+      });
 
 const aesOpen = (key, b64) => {
   const d = createDecipheriv('aes-128-ecb', key, null);
@@ -19,10 +54,10 @@ const aesOpen = (key, b64) => {
 const server = http.createServer((req, res) => {
   const chunks = [];
   req.on('data', (c) => chunks.push(c));
-  req.on('end', () => {
+  req.on('end', async () => {
     try {
       // Node 20 refuses PKCS#1 v1.5 private decryption: raw RSA, the key is the block's last 16 bytes.
-      const em = privateDecrypt({ key: privateKey, padding: constants.RSA_NO_PADDING }, Buffer.from(req.headers['x-arg'], 'base64'));
+      const em = await rsa(Buffer.from(req.headers['x-arg'], 'base64'));
       const key = em.subarray(size - 16);
       aesOpen(key, req.headers['x-inf']);
       JSON.parse(aesOpen(key, JSON.parse(Buffer.concat(chunks).toString('utf8')).data));
