@@ -122,4 +122,38 @@ export const tests = [
       }
     },
   },
+  {
+    name: 'the distance on a profile comes from a grid of about half a kilometre: a viewer walking within a cell sees the same text',
+    async run({ browser, backend }) {
+      const a = await phonePage(browser);
+      try {
+        const { page } = a;
+        await toTabShell(page, backend);
+        const sid = await storedValue(page, 'session_id');
+        const pub = publicKeyOf(backend.dataDir);
+        const { id } = await (await fetch(`${backend.url}/__test/profile/user?mobile=${SEED_PREFIX}0002`)).json();
+        // The middle of one cell of the grid, then 30 m and 60 m north of it.
+        const grid = 0.005;
+        const cell = { lat: (Math.floor(30.3 / grid) + 0.5) * grid, lng: (Math.floor(120.1 / grid) + 0.5) * grid };
+        // The app reports its own position after the login; the walk starts after that report.
+        const myId = Number(await storedValue(page, 'user_id'));
+        await waitFor(async () => (await (await fetch(`${backend.url}/__test/location?userId=${myId}`)).json()).location !== null, 'the app\'s own position report').catch(() => undefined);
+        const texts = [];
+        for (const [i, north] of [0, 0.00027, 0.00054].entries()) {
+          const saved = await callApi(backend.url, pub, 'user/acct/data/saveLocation', { lat: String(cell.lat + north), lng: String(cell.lng) }, { t: 'A', s: sid });
+          assert.equal(saved.code, 200);
+          await page.evaluate((uid) => globalThis.__vyPersonalDebug.open(uid), id);
+          const chip = page.getByTestId('vy-distance-chip').nth(i);
+          await chip.waitFor({ timeout: 20000 });
+          texts.push(await chip.innerText());
+          if (i === 0) await page.screenshot({ path: path.join(artifacts, 'personal-distance-grid.png') });
+        }
+        assert.match(texts[0], /^(500m|\d+\.[05]km)$/);
+        assert.deepEqual(texts, [texts[0], texts[0], texts[0]]);
+        assert.deepEqual(a.errors, []);
+      } finally {
+        await a.context.close();
+      }
+    },
+  },
 ];
