@@ -1,0 +1,193 @@
+/**
+ * @jest-environment node
+ */
+// ARCHITECTURE.md and the READMEs beside the code name only paths that exist
+// and names that their files export.
+import fs from 'fs';
+import path from 'path';
+
+const root = path.resolve(__dirname, '..');
+
+/**
+ * The map and every README it points to, each with the folders its relative
+ * paths are read from. A README may also name a file by its last steps alone
+ * when exactly that file lies somewhere under the README's own folder.
+ */
+function docs(): { file: string; bases: string[] }[] {
+  const features = fs
+    .readdirSync(path.join(root, 'src/features'))
+    .filter((f) => fs.existsSync(path.join(root, 'src/features', f, 'README.md')))
+    .map((f) => `src/features/${f}/README.md`);
+  const list = [
+    { file: 'ARCHITECTURE.md', bases: ['src', '.'] },
+    { file: 'server/README.md', bases: ['server/src', 'server', 'src', '.'] },
+    { file: 'src/platform/README.md', bases: ['src/platform', 'src', '.'] },
+    ...features.map((file) => ({ file, bases: [path.dirname(file), 'src', '.'] })),
+  ];
+  return list;
+}
+
+const read = (file: string): string => fs.readFileSync(path.join(root, file), 'utf8');
+
+/** Every file and folder under a folder, as paths relative to the repository root. */
+function treeOf(dir: string): string[] {
+  const out: string[] = [];
+  for (const e of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
+    if (e.name === 'node_modules' || e.name.startsWith('.')) continue;
+    const rel = `${dir}/${e.name}`;
+    out.push(e.isDirectory() ? rel + '/' : rel);
+    if (e.isDirectory()) out.push(...treeOf(rel));
+  }
+  return out;
+}
+
+function exists(file: string, bases: string[], p: string): boolean {
+  if (bases.some((b) => fs.existsSync(path.join(root, b, p)))) return true;
+  if (file === 'ARCHITECTURE.md') return false;
+  const tail = '/' + p;
+  return treeOf(path.dirname(file)).some((t) => t.endsWith(tail) || t.endsWith(tail + '/'));
+}
+
+/** Backticked texts that look like a path: no spaces or placeholders, and a folder step or a known file ending. */
+function pathsOf(text: string): string[] {
+  const found = new Set<string>();
+  for (const m of text.matchAll(/`([^`\n]+)`/g)) {
+    const t = m[1];
+    if (/[\s<>{}*:?=…'"(),|]/.test(t) || t.startsWith('/') || t.startsWith('.') || t.startsWith('-')) continue;
+    if (t.includes('/') || /\.(ts|tsx|mjs|cjs|js|md|json)$/.test(t)) found.add(t);
+  }
+  return [...found];
+}
+
+describe('the architecture map and the READMEs', () => {
+  it('are there: the map, and a README beside every feature, the backend and the platform layers', () => {
+    const features = fs.readdirSync(path.join(root, 'src/features'), { withFileTypes: true }).filter((d) => d.isDirectory());
+    const missing = features.map((d) => `src/features/${d.name}/README.md`).filter((f) => !fs.existsSync(path.join(root, f)));
+    expect(missing).toEqual([]);
+    for (const f of ['ARCHITECTURE.md', 'server/README.md', 'src/platform/README.md']) expect(fs.existsSync(path.join(root, f))).toBe(true);
+  });
+
+  it('name only paths that exist in the tree', () => {
+    const broken: string[] = [];
+    for (const { file, bases } of docs()) {
+      for (const p of pathsOf(read(file))) {
+        if (!exists(file, bases, p)) broken.push(`${file}: ${p}`);
+      }
+    }
+    expect(broken).toEqual([]);
+  });
+
+  it('keep the map a map: at most about 400 lines, prose wrapped', () => {
+    const lines = read('ARCHITECTURE.md').split('\n');
+    expect(lines.length).toBeLessThanOrEqual(420);
+    const long = lines.filter((l) => !l.startsWith('|') && l.length > 100);
+    expect(long).toEqual([]);
+  });
+});
+
+/** Names the docs attribute to a file, and the file (under the repository root) that exports each. */
+const EXPORTS: Record<string, string> = {
+  reduceSession: 'src/core/session/session_road.ts',
+  SessionRunner: 'src/core/session/session_runner.ts',
+  SESSION_WORK: 'src/core/session/session_work.ts',
+  SESSION_SERVICES: 'src/core/session/session_work.ts',
+  EventPayload: 'src/core/rongcloud_im/event/event_payloads.ts',
+  EventProcessor: 'src/core/rongcloud_im/event/event_processor.ts',
+  GiftApi: 'src/core/network/api/gift_api.ts',
+  ApiBase: 'src/core/network/api/api_frame.ts',
+  defineRecord: 'src/core/base/record.ts',
+  ValueNotifier: 'src/core/base/value_notifier.ts',
+  CallNotifier: 'src/features/call/providers/call_notifier.ts',
+  callProvider: 'src/features/call/providers/call_provider.ts',
+  AICallNotifier: 'src/features/call/providers/ai_call_notifier.ts',
+  aiCallProvider: 'src/features/call/providers/ai_call_provider.ts',
+  CompositionRoot: 'src/core/di/composition_root.ts',
+  ServiceKey: 'src/core/di/app_container.ts',
+  appContainer: 'src/core/di/app_container.ts',
+  onResetForTest: 'src/core/di/app_container.ts',
+  ServiceLocator: 'src/core/di/service_locator.ts',
+  AppPorts: 'src/core/ports/app_ports.ts',
+  PORT_NAMES: 'src/core/ports/app_ports.ts',
+  port: 'src/core/ports/app_ports.ts',
+  replacePortsForTest: 'src/core/ports/app_ports.ts',
+  appProviderContainer: 'src/core/providers/app_provider_container.ts',
+  AppProviderContainer: 'src/core/providers/app_provider_container.ts',
+  AutoDisposeProvider: 'src/core/providers/auto_dispose_provider.ts',
+  useAutoDisposeHolder: 'src/core/providers/auto_dispose_provider.ts',
+  AutoDisposeFamily: 'src/core/providers/keyed_family.ts',
+  WatchingHolder: 'src/core/providers/watching_holder.ts',
+  LocalStorage: 'src/core/storage/local_storage.ts',
+  routePage: 'src/core/router/route_page.tsx',
+  installPages: 'src/core/router/router_registry.ts',
+  lazyPage: 'src/core/router/lazy_page.tsx',
+  appRouter: 'src/core/router/app_router.ts',
+  useSystemBack: 'src/core/router/use_system_back.ts',
+  RouteUtils: 'src/core/utils/route_utils.ts',
+  BuildContext: 'src/core/widgets/build_context.ts',
+  BrandModule: 'src/common/brand_module.ts',
+  APP_FEATURES: 'src/features/app_features.ts',
+  MyApp: 'src/core/app/my_app.tsx',
+  ChatDetailPageNew: 'src/features/message/pages/chat_detail_page.tsx',
+  ChatDetailNotifier: 'src/features/message/providers/chat_detail_provider.ts',
+  chatDetailProvider: 'src/features/message/providers/chat_detail_provider.ts',
+  ConversationNotifier: 'src/features/message/providers/conversation_view_model.ts',
+  conversationViewModelProvider: 'src/features/message/providers/conversation_view_model.ts',
+  LoverSpaceNotifier: 'src/features/message/providers/lover_space_provider.ts',
+  DynamicNotifier: 'src/features/dynamic/providers/dynamic_notifier.ts',
+  dynamicProvider: 'src/features/dynamic/providers/dynamic_notifier.ts',
+  PublishComposer: 'src/features/dynamic/publish/publish_composer.ts',
+  DynamicAutoPlayController: 'src/features/dynamic/hooks/dynamic_auto_play.ts',
+  HomeListNotifier: 'src/features/friends/providers/home_list_notifier.ts',
+  homeInfoProvider: 'src/features/friends/providers/home_info_provider.ts',
+  PersonalNotifier: 'src/features/user/providers/personal_provider.ts',
+  personalProvider: 'src/features/user/providers/personal_provider.ts',
+  usePersonalPage: 'src/features/user/hooks/use_personal_page.ts',
+  useEditProfile: 'src/features/user/hooks/use_edit_profile.ts',
+  SettingsNotifier: 'src/features/user/providers/settings_provider.ts',
+  YouthModeNotifier: 'src/features/user/providers/youth_mode_notifier.ts',
+  mineProvider: 'src/features/mine/providers/mine_provider.ts',
+  MineNotifier: 'src/features/mine/providers/mine_provider.ts',
+  SignInDialog: 'src/features/mine/widgets/sign_in_dialog.tsx',
+  useSignInFlow: 'src/features/mine/widgets/sign_in_flow.tsx',
+  StoryPlaybackController: 'src/features/theater/providers/story_playback_controller.ts',
+  StoryService: 'src/features/theater/providers/story_service.ts',
+  storyListProvider: 'src/features/theater/providers/story_list_provider.ts',
+  RealNameNotifier: 'src/features/real_name/providers/real_name_provider.ts',
+  realNameProvider: 'src/features/real_name/providers/real_name_provider.ts',
+  AiHallNotifier: 'src/features/ai/providers/ai_hall_provider.ts',
+  aiHallProvider: 'src/features/ai/providers/ai_hall_provider.ts',
+  AiMyNotifier: 'src/features/ai/providers/ai_my_provider.ts',
+  VideoDatingNotifier: 'src/features/video_dating/providers/video_dating_provider.ts',
+  rechargeProvider: 'src/features/recharge/providers/recharge_provider.ts',
+  useCoinPurchase: 'src/features/recharge/providers/coin_purchase.ts',
+  vipProvider: 'src/features/vip/providers/vip_provider.ts',
+  useVipPurchase: 'src/features/vip/providers/vip_purchase.tsx',
+  VisitorAccessHelper: 'src/features/vip/utils/visitor_access_helper.ts',
+  AuthController: 'src/features/auth/providers/auth_controller.ts',
+  AppBridge: 'src/features/webview/bridge/app_bridge.ts',
+  WebViewContainer: 'src/features/webview/widgets/webview_container.tsx',
+  TabPage: 'src/features/home/pages/tab_page.tsx',
+  DefaultTabPages: 'src/features/home/providers/default_tab_pages.ts',
+};
+
+function exportsName(file: string, name: string): boolean {
+  const text = read(file);
+  const declared = new RegExp(`export\\s+(?:declare\\s+)?(?:default\\s+)?(?:abstract\\s+)?(?:async\\s+)?(?:class|function|const|let|interface|type|enum)\\s+${name}\\b`);
+  const listed = new RegExp(`export\\s+(?:type\\s+)?\\{[^}]*\\b${name}\\b[^}]*\\}`);
+  return declared.test(text) || listed.test(text);
+}
+
+describe('the names the docs give', () => {
+  const all = docs()
+    .map(({ file }) => read(file))
+    .join('\n');
+
+  it.each(Object.entries(EXPORTS))('%s is exported by %s', (name, file) => {
+    expect(exportsName(file, name)).toBe(true);
+  });
+
+  it('are each named in the docs, so the table follows them', () => {
+    const unnamed = Object.keys(EXPORTS).filter((name) => !new RegExp('`' + name + '[`(.<]').test(all));
+    expect(unnamed).toEqual([]);
+  });
+});
