@@ -2,7 +2,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { port, PORT_NAMES, PORTS_NOT_LANDED } from '@/core/ports/app_ports';
+import { uninstalledPorts } from '@/core/ports/app_ports';
 import { EventMessageType, EventProcessor, wireEventCodes } from '@/core/rongcloud_im/event/event_processor';
 
 import { gapsAgainst, NO_GAPS, sortedKeys, startUp } from './app_walk';
@@ -61,8 +61,7 @@ function subscribedCodes(): Map<string, string[]> {
 describe('ports after start-up', () => {
   it('are all installed but the listed work in progress', () => {
     startUp();
-    const atDefault = PORT_NAMES.filter((n) => port(n) === PORTS_NOT_LANDED[n]?.fallback);
-    expect(gapsAgainst(atDefault, [...sortedKeys(PENDING_PORTS), ...sortedKeys(UNBUILDABLE_PORTS)])).toEqual(NO_GAPS);
+    expect(gapsAgainst(uninstalledPorts(), [...sortedKeys(PENDING_PORTS), ...sortedKeys(UNBUILDABLE_PORTS)])).toEqual(NO_GAPS);
   });
 });
 

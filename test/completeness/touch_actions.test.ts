@@ -1,7 +1,7 @@
 // Every touch type of the dispatcher, with a valid value, reaches a real page, tab, sheet, dialog or action.
 import * as Clipboard from 'expo-clipboard';
 
-import { type AppPorts, port, type PortName, PORTS_NOT_LANDED, replacePortsForTest } from '@/core/ports/app_ports';
+import { type AppPorts, type PortName, replacePortsForTest, uninstalledPorts } from '@/core/ports/app_ports';
 import { alertPresenter } from '@/core/providers/alert_dialog';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
@@ -104,7 +104,7 @@ let installedTouchPorts: Set<string>;
 
 beforeEach(() => {
   startUp();
-  installedTouchPorts = new Set(TOUCH_PORTS.filter((n) => port(n) !== PORTS_NOT_LANDED[n]?.fallback));
+  installedTouchPorts = new Set(TOUCH_PORTS.filter((n) => !uninstalledPorts().includes(n)));
   process.env.EXPO_PUBLIC_H5_HOSTS = OPERATOR_HOST;
   const note = (o: Outcome) => void outcomes.push(o);
   jest.spyOn(Clipboard, 'setStringAsync').mockImplementation(async (text) => {

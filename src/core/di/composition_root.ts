@@ -54,8 +54,8 @@ export const CompositionRoot = {
 
   /**
    * Runs every feature's install step once, then checks that each port and
-   * page is installed or listed as not landed: a gap fails start-up in
-   * development builds and tests, and is reported otherwise.
+   * page is installed: a gap fails start-up in development builds and tests,
+   * and is reported otherwise.
    */
   installFeatures(features: readonly AppFeature[]): void {
     if (featuresInstalled) return;

@@ -3,16 +3,15 @@ import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { APP_FEATURES } from '@/features/app_features';
 
-import { installPorts, port, PORT_NAMES, type PortName, PortNotInstalledError, PORTS_NOT_LANDED, replacePortsForTest, uninstalledPorts } from './app_ports';
+import { installPorts, port, PortNotInstalledError, replacePortsForTest, uninstalledPorts } from './app_ports';
 import { installationGapsOf } from './installation';
 
 const ctx = { mounted: true } as BuildContext;
 
 describe('ports', () => {
-  it('are each installed by a feature of the app or listed as not landed, and none is both', () => {
+  it('are each installed by a feature of the app', () => {
     CompositionRoot.installFeatures(APP_FEATURES);
     expect(installationGapsOf()).toEqual([]);
-    for (const name of Object.keys(PORTS_NOT_LANDED)) expect(PORT_NAMES).toContain(name);
   });
 
   it('fail loudly when a landed port is not installed', () => {
@@ -21,17 +20,10 @@ describe('ports', () => {
     expect(() => CompositionRoot.installFeatures([])).toThrow('端口未安装: restoreLoginState, launchCall, launchCallDirect, showAiRechargeSheet, showPaymentRelationshipDialog, showSignInDialog, handleVisitorTap, showWebSheet, showRechargeFastSheet, showVipDialog, ensureMineLoaded, refreshMine, HomeShell, watchStoryFloatingWindow, watchSignInSync, bootstrapConversation, resetConversationIfInitialized, hideFloatingStoryPlayer, hideFloatingCallWindow, stopStoryIfLoaded, ensureCallMachine, setConversationTop, AutoPlayVideo, showLoverSpaceSheet, showIntimatePrivilegePopup, showLoverSpaceClockIn, CpTaskGuideBanner, showAiCallPriceDialog, checkRealPeople, openBeautyPreview, openBeautySettingSheet');
   });
 
-  it('refuse a second install, a port still listed as not landed, and a name that is no port', () => {
+  it('refuse a second install and a name that is no port', () => {
     installPorts({ restoreLoginState: async () => true });
     expect(() => installPorts({ restoreLoginState: async () => false })).toThrow('端口重复安装: restoreLoginState');
-    for (const listed of Object.keys(PORTS_NOT_LANDED) as PortName[]) {
-      expect(() => installPorts({ [listed]: PORTS_NOT_LANDED[listed]?.fallback })).toThrow('端口已上线，请从未上线表删除: ' + listed);
-    }
     expect(() => installPorts({ nope: () => undefined } as never)).toThrow('未声明的端口: nope');
-  });
-
-  it('give their fallback while their feature has not landed', () => {
-    for (const listed of Object.keys(PORTS_NOT_LANDED) as PortName[]) expect(port(listed)).toBe(PORTS_NOT_LANDED[listed]?.fallback);
   });
 
   it('hand the sheet\'s result back to `RouteUtils.openWeb`', async () => {

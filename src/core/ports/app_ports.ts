@@ -2,10 +2,8 @@
  * The ports: what core code calls in features. Core declares each port here
  * with its type; the feature that owns it installs its side once at start-up
  * (`installPorts`, in the feature's install step that the composition root
- * runs). A port whose feature has not landed yet is a row of
- * `PORTS_NOT_LANDED`, with the neutral answer it gives until then; any other
- * port must be installed: a gap fails start-up in development builds and
- * tests, and a call of an uninstalled port throws.
+ * runs). Every port must be installed: a gap fails start-up in development
+ * builds and tests, and a call of an uninstalled port throws.
  */
 import type { ComponentType } from 'react';
 
@@ -155,23 +153,6 @@ type Unlisted = Exclude<PortName, (typeof PORT_NAMES)[number]>;
 const complete: [Unlisted] extends [never] ? true : Unlisted = true;
 void complete;
 
-interface NotLanded<F> {
-  /** The feature that installs the port. */
-  readonly feature: string;
-  /** The issue that builds it. */
-  readonly issue: number;
-  /** What the port does until then. */
-  readonly fallback: F;
-}
-
-/**
- * The ports whose feature has not landed yet. A feature that lands installs
- * its ports and deletes its rows here; installing a port that is still
- * listed is refused, so the table only shrinks. Each fallback does nothing
- * and gives the neutral answer.
- */
-export const PORTS_NOT_LANDED: { readonly [K in PortName]?: NotLanded<AppPorts[K]> } = {};
-
 export class PortNotInstalledError extends Error {
   constructor(readonly names: readonly string[]) {
     super('端口未安装: ' + names.join(', '));
@@ -186,24 +167,23 @@ export function installPorts(ports: Partial<AppPorts>): void {
   for (const name of Object.keys(ports) as PortName[]) {
     if (!(PORT_NAMES as readonly string[]).includes(name)) throw new Error('未声明的端口: ' + name);
     if (installed[name]) throw new Error('端口重复安装: ' + name);
-    if (PORTS_NOT_LANDED[name]) throw new Error('端口已上线，请从未上线表删除: ' + name);
   }
   Object.assign(installed, ports);
 }
 
-/** The installed side of a port, or its fallback while its feature has not landed; throws for any other. */
+/** The installed side of a port; throws when none is installed. */
 export function port<K extends PortName>(name: K): AppPorts[K] {
-  const impl = installed[name] ?? PORTS_NOT_LANDED[name]?.fallback;
+  const impl = installed[name];
   if (!impl) throw new PortNotInstalledError([name]);
   return impl as AppPorts[K];
 }
 
-/** The ports that are neither installed nor listed as not landed. */
+/** The ports not installed. */
 export function uninstalledPorts(): PortName[] {
-  return PORT_NAMES.filter((n) => !installed[n] && !PORTS_NOT_LANDED[n]);
+  return PORT_NAMES.filter((n) => !installed[n]);
 }
 
-/** Tests: these stand in for ports (landed or not) until the next reset. */
+/** Tests: these stand in for ports until the next reset. */
 export function replacePortsForTest(ports: Partial<AppPorts>): void {
   Object.assign(installed, ports);
 }

@@ -2,7 +2,7 @@ import { missingPages } from '@/core/router/router_registry';
 
 import { uninstalledPorts } from './app_ports';
 
-/** What is neither installed nor listed as not landed, one line per kind (empty when complete). */
+/** The ports and pages not installed, one line per kind (empty when complete). */
 export function installationGapsOf(): string[] {
   const gaps: string[] = [];
   const ports = uninstalledPorts();

@@ -1,30 +1,20 @@
 // The helper installs the features and fetches every page's code before the first test.
 import '../../../test/router_test_utils';
 
-import { render, screen } from '@testing-library/react-native';
-import { createElement } from 'react';
-
 import { VyLoginPage } from '@/brand/vy/pages/login/vy_login_page';
 import { VyBrandModule } from '@/brand/vy/vy_brand_module';
 import type { BrandModule } from '@/common/brand_module';
 import { LoginPage } from '@/features/auth/pages/login_page';
 
-import { placeholderRoutes } from './placeholder_routes';
 import { RouteArgs } from './route_args';
 import { matchPath, parseLocation, RouterKey,ROUTES } from './route_table';
 import { RouterRegistry } from './router_registry';
-import { RouterState, RouterStateContext } from './router_state';
+import type { RouterState } from './router_state';
 
 function stateOf(location: string, extra?: unknown): RouterState {
   const { path, query } = parseLocation(location);
   const m = matchPath(path)!;
   return { key: m.route.key, path, query, pathParams: m.params, extra };
-}
-
-function screenName(registry: RouterRegistry, location: string): string {
-  const s = stateOf(location);
-  render(<RouterStateContext.Provider value={s}>{createElement(registry.build(s.key))}</RouterStateContext.Provider>);
-  return String(screen.getByTestId('placeholder-screen', { includeHiddenElements: true }).props.children);
 }
 
 describe('route table and registry', () => {
@@ -44,9 +34,6 @@ describe('route table and registry', () => {
     );
     expect(Object.keys(new RouterRegistry(vy).routes)).toHaveLength(62);
     expect(await new RouterRegistry(vy).load(RouterKey.login)).toBe(VyLoginPage);
-    // A screen not built yet shows its placeholder, named after its page.
-    const waiting = ROUTES.find((r) => r.key in placeholderRoutes() && !r.path.includes(':'));
-    if (waiting) expect(screenName(new RouterRegistry(vy), waiting.path)).toMatch(/Page$/);
     expect(await new RouterRegistry(null).load(RouterKey.login)).toBe(LoginPage);
     const bare = { ...vy, routeOverrides: undefined } as unknown as BrandModule;
     expect(await new RouterRegistry(bare).load(RouterKey.login)).toBe(LoginPage);

@@ -5,12 +5,11 @@ import { onResetForTest } from '@/core/di/app_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
 
 import { isLazyPage, lazyPage, type PageLoader } from './lazy_page';
-import { placeholderRoutes } from './placeholder_routes';
 import { RouterKey, routerKeyText, ROUTES } from './route_table';
 
 type PageTable = Partial<Record<RouterKey, PageBuilder>>;
 
-// The router's own page; every other page comes from a feature or the placeholder table.
+// The router's own page; every other page comes from a feature.
 const corePages = (): PageTable => ({
   featureUnavailable: lazyPage(() => import('./feature_unavailable_route').then((m) => m.FeatureUnavailableRoute), 'FeatureUnavailableRoute'),
 });
@@ -20,21 +19,18 @@ const installed: PageTable = corePages();
  * A feature installs its pages once at start-up, each as a loader of its
  * module (`() => import('./pages/x_page').then((m) => m.XPage)`), so that a
  * page's code is fetched when the page is first shown. A key already served
- * by a feature or a placeholder is refused.
+ * is refused.
  */
 export function installPages(pages: Partial<Record<RouterKey, PageLoader>>): void {
-  const pending = placeholderRoutes();
   for (const [key, load] of Object.entries(pages) as [RouterKey, PageLoader][]) {
     if (installed[key]) throw new Error('页面路由重复注册: ' + routerKeyText(key));
-    if (pending[key]) throw new Error('页面已上线，请从占位表删除: ' + routerKeyText(key));
     installed[key] = lazyPage(load, routerKeyText(key));
   }
 }
 
-/** The keys that have neither a feature's page nor a placeholder. */
+/** The keys without a page. */
 export function missingPages(): RouterKey[] {
-  const pending = placeholderRoutes();
-  return ROUTES.map((r) => r.key).filter((k) => !installed[k] && !pending[k]);
+  return ROUTES.map((r) => r.key).filter((k) => !installed[k]);
 }
 
 onResetForTest(() => {
@@ -42,14 +38,14 @@ onResetForTest(() => {
   Object.assign(installed, corePages());
 });
 
-/** The page registry: placeholders and the features' pages, with the edition's overrides laid over them. */
+/** The page registry: the features' pages, with the edition's overrides laid over them. */
 export class RouterRegistry {
   constructor(readonly brandModule: BrandModule | null) {}
 
   /** A fresh merged map at every read. */
   get routes(): Partial<Record<string, PageBuilder>> {
     const overrides = this.brandModule?.routeOverrides;
-    return { ...placeholderRoutes(), ...installed, ...(overrides ?? {}) };
+    return { ...installed, ...(overrides ?? {}) };
   }
 
   /** The page of a key (a lazy page fetches its code when shown); fails when no builder is registered for it. */
