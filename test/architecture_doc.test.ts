@@ -22,6 +22,7 @@ function docs(): { file: string; bases: string[] }[] {
     { file: 'ARCHITECTURE.md', bases: ['src', '.'] },
     { file: 'server/README.md', bases: ['server/src', 'server', 'src', '.'] },
     { file: 'src/platform/README.md', bases: ['src/platform', 'src', '.'] },
+    ...['core', 'brand', 'bytedance_beauty'].map((d) => ({ file: `src/${d}/README.md`, bases: [`src/${d}`, 'src', '.'] })),
     ...features.map((file) => ({ file, bases: [path.dirname(file), 'src', '.'] })),
   ];
   return list;
@@ -60,11 +61,11 @@ function pathsOf(text: string): string[] {
 }
 
 describe('the architecture map and the READMEs', () => {
-  it('are there: the map, and a README beside every feature, the backend and the platform layers', () => {
+  it('are there: the map, and a README beside every feature, core, the edition, the backend and the platform layers', () => {
     const features = fs.readdirSync(path.join(root, 'src/features'), { withFileTypes: true }).filter((d) => d.isDirectory());
     const missing = features.map((d) => `src/features/${d.name}/README.md`).filter((f) => !fs.existsSync(path.join(root, f)));
     expect(missing).toEqual([]);
-    for (const f of ['ARCHITECTURE.md', 'server/README.md', 'src/platform/README.md']) expect(fs.existsSync(path.join(root, f))).toBe(true);
+    for (const f of ['ARCHITECTURE.md', 'server/README.md', 'src/platform/README.md', 'src/core/README.md', 'src/brand/README.md']) expect(fs.existsSync(path.join(root, f))).toBe(true);
   });
 
   it('name only paths that exist in the tree', () => {
