@@ -23,6 +23,7 @@ function docs(): { file: string; bases: string[] }[] {
     { file: 'server/README.md', bases: ['server/src', 'server', 'src', '.'] },
     { file: 'src/platform/README.md', bases: ['src/platform', 'src', '.'] },
     ...['core', 'brand', 'bytedance_beauty'].map((d) => ({ file: `src/${d}/README.md`, bases: [`src/${d}`, 'src', '.'] })),
+    ...['test', 'e2e', 'bench', 'assets/art'].map((d) => ({ file: `${d}/README.md`, bases: [d, 'src', '.'] })),
     ...features.map((file) => ({ file, bases: [path.dirname(file), 'src', '.'] })),
   ];
   return list;
