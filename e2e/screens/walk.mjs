@@ -164,7 +164,9 @@ async function walkScreen(page, backend, screen, sizes, outDir) {
 async function walkEdition(edition) {
   const dist = path.join(root, DIST[edition]);
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`no export at ${dist} (build it first)`);
-  const backend = await startBackend({ port: await freePort(), env: { VY_SERVER_STATIC: dist } });
+  // On a loaded machine (CI runs the walk beside the browser tests) a first start may time out: one more try.
+  const start = async () => startBackend({ port: await freePort(), env: { VY_SERVER_STATIC: dist } });
+  const backend = await start().catch(start);
   const browser = await launchBrowser(backend);
   const outDir = path.join(artifacts, 'screens', edition);
   fs.mkdirSync(outDir, { recursive: true });
