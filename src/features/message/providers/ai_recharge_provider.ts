@@ -1,6 +1,7 @@
 /** The chat-time offer of one AI companion while its purchase sheet is open. */
 import { atom } from 'jotai';
 
+import { defineState, type StatePatch } from '@/core/base/state';
 import type { AiMessageApi } from '@/core/network/api/ai_message_api';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { aiMessageRestApiProvider, mineRestApiProvider } from '@/core/network/api_provider';
@@ -11,19 +12,17 @@ import { CreatePayForm, type PayResultInfo, toPayResultInfo } from '@/models/min
 
 import { failureText } from './gift_panel_provider';
 
-export class AIRechargeState {
-  constructor(
-    readonly payInfo: AIPayBean | null = null,
-    readonly isLoading = false,
-    readonly error: string | null = null,
-    readonly paySuccess = false,
-  ) {
-    Object.freeze(this);
-  }
+export interface AIRechargeFields {
+  readonly payInfo: AIPayBean | null;
+  readonly isLoading: boolean;
+  readonly error: string | null;
+  readonly paySuccess: boolean;
+}
 
+export class AIRechargeState extends defineState<AIRechargeFields>({ payInfo: null, isLoading: false, error: null, paySuccess: false }) {
   /** Keeps the offer, loading and success marks unless given; `error` always takes the value given. */
-  copyWith(p: { payInfo?: AIPayBean | null; isLoading?: boolean; error?: string | null; paySuccess?: boolean }): AIRechargeState {
-    return new AIRechargeState(p.payInfo ?? this.payInfo, p.isLoading ?? this.isLoading, p.error ?? null, p.paySuccess ?? this.paySuccess);
+  override copyWith(p: StatePatch<AIRechargeFields>): this {
+    return super.copyWith({ ...p, payInfo: p.payInfo ?? undefined, error: p.error ?? null });
   }
 }
 

@@ -1,4 +1,5 @@
 /** The lover space of one chat partner while its sheet or clock-in calendar is open: header, tasks, moments page by page, anniversaries and clock-in months. */
+import { defineState, type StatePatch } from '@/core/base/state';
 import type { CpApi } from '@/core/network/api/cp_api';
 import { cpRestApiProvider } from '@/core/network/api_provider';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
@@ -28,29 +29,22 @@ export interface LoverSpaceFields {
 
 type Patch = { [K in keyof LoverSpaceFields]?: NonNullable<LoverSpaceFields[K]> } & { clearError?: boolean };
 
-export class LoverSpaceState implements LoverSpaceFields {
-  readonly cpInfo: CpInfoBean | null = null;
-  readonly cpStatus: string | null = null;
-  readonly taskBean: CpTaskBean | null = null;
-  readonly moments: readonly CpMoments[] = Object.freeze([]);
-  readonly momentsHasMore: boolean = true;
-  readonly anniversaryBean: AnniversaryBean | null = null;
-  readonly clockInfo: ClockInfoBean | null = null;
-  readonly isLoading: boolean = false;
-  readonly error: string | null = null;
-
-  constructor(fields: Partial<LoverSpaceFields> = {}) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  /** A given field replaces its value; none can be made absent again except `error` through `clearError`. */
-  copyWith(p: Patch): LoverSpaceState {
+/** A given field replaces its value; none can be made absent again except `error` through `clearError`. */
+export class LoverSpaceState extends defineState<LoverSpaceFields>({
+  cpInfo: null,
+  cpStatus: null,
+  taskBean: null,
+  moments: [],
+  momentsHasMore: true,
+  anniversaryBean: null,
+  clockInfo: null,
+  isLoading: false,
+  error: null,
+}) {
+  override copyWith(p: Patch): this {
     const { clearError, ...given } = p;
-    const next: Record<string, unknown> = { ...(this as LoverSpaceFields) };
-    for (const [k, v] of Object.entries(given)) if (v !== undefined && v !== null) next[k] = v;
-    if (clearError) next.error = given.error ?? null;
-    return new LoverSpaceState(next as Partial<LoverSpaceFields>);
+    const kept: StatePatch<LoverSpaceFields> = Object.fromEntries(Object.entries(given).filter(([, v]) => v !== null));
+    return super.copyWith(clearError ? { ...kept, error: given.error ?? null } : kept);
   }
 }
 

@@ -5,6 +5,7 @@
  */
 import { useSyncExternalStore } from 'react';
 
+import { defineState } from '@/core/base/state';
 import type { MessageApi } from '@/core/network/api/message_api';
 import { messageRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
@@ -16,21 +17,19 @@ export type QuickReplyApi = Pick<MessageApi, 'getQuickReplyList' | 'getQuickRepl
 
 const textOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+interface QuickReplyFields {
+  readonly isLoading: boolean;
+  readonly error: string | null;
+  readonly own: FastReplyBean | null;
+  readonly hot: FastReplyBean | null;
+}
+
 /** Every copy sets `error` to the one given (none when not given); the other fields change only when given. */
-export class QuickReplyState {
-  private constructor(
-    readonly isLoading: boolean,
-    readonly error: string | null,
-    readonly own: FastReplyBean | null,
-    readonly hot: FastReplyBean | null,
-  ) {
-    Object.freeze(this);
-  }
+export class QuickReplyState extends defineState<QuickReplyFields>({ isLoading: false, error: null, own: null, hot: null }) {
+  static readonly initial = new QuickReplyState();
 
-  static readonly initial = new QuickReplyState(false, null, null, null);
-
-  copyWith(p: { isLoading?: boolean; error?: string | null; own?: FastReplyBean; hot?: FastReplyBean }): QuickReplyState {
-    return new QuickReplyState(p.isLoading ?? this.isLoading, p.error ?? null, p.own ?? this.own, p.hot ?? this.hot);
+  override copyWith(p: { isLoading?: boolean; error?: string | null; own?: FastReplyBean; hot?: FastReplyBean }): this {
+    return super.copyWith({ ...p, error: p.error ?? null });
   }
 }
 
