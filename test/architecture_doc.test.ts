@@ -6,6 +6,8 @@
 import fs from 'fs';
 import path from 'path';
 
+import { ROUTE_TABLE } from '@/core/router/route_table';
+
 const root = path.resolve(__dirname, '..');
 
 /**
@@ -77,6 +79,16 @@ describe('the architecture map and the READMEs', () => {
       }
     }
     expect(broken).toEqual([]);
+  });
+
+  it("give each feature's screens by route paths of the route table", () => {
+    const paths = new Set<string>(ROUTE_TABLE.map(([p]) => p));
+    const unknown: string[] = [];
+    for (const { file } of docs().filter((d) => d.file.startsWith('src/features/'))) {
+      const screens = /## Screens\n([\s\S]*?)(?=\n## |$)/.exec(read(file))?.[1] ?? '';
+      for (const m of screens.matchAll(/"(\/[^"\s]*)"/g)) if (!paths.has(m[1])) unknown.push(`${file}: ${m[1]}`);
+    }
+    expect(unknown).toEqual([]);
   });
 
   it('keep the map a map: at most about 400 lines, prose wrapped', () => {
