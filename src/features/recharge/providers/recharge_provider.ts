@@ -1,4 +1,5 @@
 import { AsyncState } from '@/core/base/async_state';
+import { defineState } from '@/core/base/state';
 import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { mineRestApiProvider } from '@/core/network/api_provider';
@@ -39,20 +40,14 @@ export class RechargeEntryParams {
   }
 }
 
-export class RechargeState {
-  constructor(
-    readonly infoState: AsyncState<RechargeRespDto> = AsyncState.initial(),
-    readonly isPaying: boolean = false,
-    /** A payment succeeded since the holder was made; never cleared. */
-    readonly paySuccess: boolean = false,
-  ) {
-    Object.freeze(this);
-  }
+interface RechargeFields {
+  readonly infoState: AsyncState<RechargeRespDto>;
+  readonly isPaying: boolean;
+  /** A payment succeeded since the holder was made; never cleared. */
+  readonly paySuccess: boolean;
+}
 
-  copyWith(p: { infoState?: AsyncState<RechargeRespDto>; isPaying?: boolean; paySuccess?: boolean }): RechargeState {
-    return new RechargeState(p.infoState ?? this.infoState, p.isPaying ?? this.isPaying, p.paySuccess ?? this.paySuccess);
-  }
-
+export class RechargeState extends defineState<RechargeFields>({ infoState: AsyncState.initial(), isPaying: false, paySuccess: false }) {
   get info(): RechargeRespDto | null {
     return this.infoState.kind === 'success' ? this.infoState.value : null;
   }

@@ -1,4 +1,5 @@
 import { AsyncState } from '@/core/base/async_state';
+import { defineState } from '@/core/base/state';
 import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { mineRestApiProvider } from '@/core/network/api_provider';
@@ -43,20 +44,14 @@ export class VipEntryParams {
 const clamp = (i: number, length: number) => (length === 0 ? 0 : Math.min(Math.max(i, 0), length - 1));
 
 /** The state of one VIP screen: the loaded info, the selected package, the agreement tick and the paying mark. */
-export class VipState {
-  constructor(
-    readonly infoState: AsyncState<VipCenterInfo> = AsyncState.initial(),
-    readonly selectedIndex: number = 0,
-    readonly agreementChecked: boolean = false,
-    readonly isPaying: boolean = false,
-  ) {
-    Object.freeze(this);
-  }
+interface VipFields {
+  readonly infoState: AsyncState<VipCenterInfo>;
+  readonly selectedIndex: number;
+  readonly agreementChecked: boolean;
+  readonly isPaying: boolean;
+}
 
-  copyWith(p: { infoState?: AsyncState<VipCenterInfo>; selectedIndex?: number; agreementChecked?: boolean; isPaying?: boolean }): VipState {
-    return new VipState(p.infoState ?? this.infoState, p.selectedIndex ?? this.selectedIndex, p.agreementChecked ?? this.agreementChecked, p.isPaying ?? this.isPaying);
-  }
-
+export class VipState extends defineState<VipFields>({ infoState: AsyncState.initial(), selectedIndex: 0, agreementChecked: false, isPaying: false }) {
   get info(): VipCenterInfo | null {
     return this.infoState.kind === 'success' ? this.infoState.value : null;
   }
