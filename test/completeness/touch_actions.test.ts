@@ -162,7 +162,8 @@ describe('touch actions', () => {
   it.each<[string, string, Outcome[]]>([
     ['WeChat', 'vy_wechat', [{ kind: 'copy', text: 'vy_wechat' }, { kind: 'toast', text: '复制成功' }]],
     ['MessagePopup', '今日活动已开始', [{ kind: 'dialog', text: '今日活动已开始' }]],
-    ['downloadApk', `https://${OPERATOR_HOST}/app.apk`, [{ kind: 'dialog', text: `将从 ${OPERATOR_HOST} 下载安装包，是否继续？` }]],
+    // Without the MD5 the checked download needs, the package is refused before the question.
+    ['downloadApk', `https://${OPERATOR_HOST}/app.apk`, [{ kind: 'toast', text: '安装包缺少校验信息，暂无法下载' }]],
     // A package from anywhere else is refused without a dialog.
     ['downloadApk', 'https://other.example/app.apk', []],
     ['Recommend', '', [{ kind: 'tab', key: 'home', sub: 'recommend' }]],

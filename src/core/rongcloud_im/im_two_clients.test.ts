@@ -24,6 +24,9 @@ beforeAll(async () => {
   const { startTestServer } = require('../../../server/src/testing/test_server') as typeof import('../../../server/src/testing/test_server');
   const { issueImToken } = require('../../../server/src/features/im/tokens') as typeof import('../../../server/src/features/im/tokens');
   server = await startTestServer();
+  // The relay delivers only to users the backend knows.
+  const { addNumberedUsers } = require('../../../server/src/testing/test_users') as typeof import('../../../server/src/testing/test_users');
+  addNumberedUsers(server, 102);
   issueToken = (userId) => issueImToken(server.ctx.db, userId);
   const { relayOf } = require('../../../server/src/features/im') as typeof import('../../../server/src/features/im');
   const { sendKey } = require('../../../server/src/features/im/delivery') as typeof import('../../../server/src/features/im/delivery');
