@@ -68,10 +68,15 @@ afterAll(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
+const START_A = 100_000;
+
 it('settles the calls a killed backend left running: the caller paid what was written, the callee credited its share of every minute, ids not given again', async () => {
   await start();
   const [a, b, c, d, e] = (await Promise.all(['13900095001', '13900095002', '13900095003', '13900095004', '13900095005'].map((mobile) => post('/test/im/session', { mobile })))) as Who[];
-  for (const who of [a, b, c]) await post('/__test/pay/wallet', { userId: who.userId, platformBeans: 1000, rechargeBeans: 0 });
+  // The caller holds far more than the call can spend before the kill, however slow the machine: it
+  // must end by the restart, not by its balance.
+  for (const who of [b, c]) await post('/__test/pay/wallet', { userId: who.userId, platformBeans: 1000, rechargeBeans: 0 });
+  await post('/__test/pay/wallet', { userId: a.userId, platformBeans: START_A, rechargeBeans: 0 });
   for (const who of [a, c]) await post('/__test/call/clock', { userId: who.userId, minuteMs: 300 });
 
   const call = (await api(a, 'social/friend/netcall/create', { friendId: b.userId, callType: 'Video', sourceType: 'x' })).data as { callId: number };
@@ -79,11 +84,11 @@ it('settles the calls a killed backend left running: the caller paid what was wr
   const ai = (await api(c, 'social/ai/netcall/create', { robotId: ROBOT })).data as { callId: number };
   // A call still ringing when the backend dies.
   expect((await api(d, 'social/friend/netcall/create', { friendId: e.userId, callType: 'Voice', sourceType: 'x' })).code).toBe(200);
-  for (let i = 0; i < 200 && (await coins(a)) > 1000 - PRICES.Video * 2; i++) await new Promise((r) => setTimeout(r, 50));
+  for (let i = 0; i < 200 && (await coins(a)) > START_A - PRICES.Video * 2; i++) await new Promise((r) => setTimeout(r, 50));
   await kill9();
 
   await start();
-  const paid = 1000 - (await coins(a));
+  const paid = START_A - (await coins(a));
   expect(paid).toBeGreaterThanOrEqual(PRICES.Video * 2);
   expect(paid % PRICES.Video).toBe(0);
   // The callee got half of every minute the caller paid, nothing more or less.
