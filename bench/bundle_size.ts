@@ -8,40 +8,9 @@
 // Run: npx tsx bench/bundle_size.ts   (target: first load at most 1.5× the blank app's gzip size)
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
-import { appExport, blankExport, FIRST_TEXT, kb, launchChromium, phonePage, serve, type Side } from './lib/web_builds';
-
-interface FirstLoad {
-  /** Path of each script fetched before the first text showed, with its gzip -9 size and the bytes sent. */
-  scripts: { path: string; gzip: number; sent: number }[];
-  errors: string[];
-}
-
-const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
-
-async function firstLoad(side: Side, dir: string): Promise<FirstLoad> {
-  const server = await serve(dir);
-  const browser = await launchChromium();
-  try {
-    const { page, errors, close } = await phonePage(browser);
-    const responses: Promise<{ path: string; sent: number }>[] = [];
-    page.on('requestfinished', (req) => {
-      const url = new URL(req.url());
-      if (url.origin === new URL(server.url).origin && url.pathname.endsWith('.js')) {
-        responses.push(req.sizes().then((s) => ({ path: url.pathname, sent: s.responseBodySize })));
-      }
-    });
-    await page.goto(server.url + '/');
-    await page.getByText(FIRST_TEXT[side], { exact: true }).waitFor({ timeout: 60_000 });
-    const fetched = await Promise.all(responses);
-    await close();
-    return { scripts: fetched.map((r) => ({ ...r, gzip: gzipSize(path.join(dir, r.path)) })), errors };
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
+import { FIRST_LOAD_BUDGET, type FirstLoad, firstLoad, gzipSize } from './lib/first_load';
+import { appExport, blankExport, kb } from './lib/web_builds';
 
 /** Every script of an export with its gzip size. */
 function allScripts(dir: string): { path: string; gzip: number }[] {
@@ -68,7 +37,8 @@ async function main() {
   const name = (p: string) => path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '');
   console.log(`first load, app: ${a.scripts.map((s) => `${name(s.path)} ${kb(s.gzip)}`).join(', ')}`);
   console.log(`first load, blank: ${b.scripts.map((s) => `${name(s.path)} ${kb(s.gzip)}`).join(', ')}`);
-  console.log(`first load gzip: app ${kb(ag)}, blank ${kb(bg)}, ratio ${(ag / bg).toFixed(3)} (target ≤ 1.5)`);
+  const goal = FIRST_LOAD_BUDGET.goalRatio;
+  console.log(`first load gzip: app ${kb(ag)}, blank ${kb(bg)}, ratio ${(ag / bg).toFixed(3)} (target ≤ ${goal}): ${ag / bg <= goal ? 'pass' : 'FAILED'}`);
   console.log(`first load as sent (brotli): app ${kb(as)}, blank ${kb(bs)}, ratio ${(as / bs).toFixed(3)}`);
 
   const every = allScripts(app);
@@ -80,6 +50,7 @@ async function main() {
     ...early.map((s) => `a later screen's bundle is in the first load: ${name(s.path)}`),
     ...LATER.filter((l) => l !== '__common' && !every.some((s) => name(s.path) === l)).map((l) => `no bundle of its own: ${l}`),
     ...a.errors.map((e) => `console error on the first screen: ${e}`),
+    ...(ag / bg > goal ? [`first load ${(ag / bg).toFixed(3)}× the blank app's, over the goal of ${goal}×`] : []),
   ];
   // The blank app has no page icon: the browser's request for it is its one 404.
   console.log(`console errors on the first screen: ${a.errors.length} (blank app: ${b.errors.length})`);
