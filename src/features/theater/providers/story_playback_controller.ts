@@ -3,6 +3,7 @@
 // and a stop when a call starts.
 import { atom } from 'jotai';
 
+import { defineState, type StatePatch } from '@/core/base/state';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import type { CallStateService } from '@/core/services/call_state_service';
 import { CdnUtils } from '@/core/utils/cdn_utils';
@@ -17,22 +18,21 @@ export const REPORT_EVERY_MS = 10_000;
 const RECENT_LIMIT = 5;
 const MAX_LIKES = 2147483648;
 
-/** What the shared player holds; times in ms. */
-export class StoryPlaybackState {
-  static readonly cleared = new StoryPlaybackState(null, 0, 0, 'stopped');
+interface StoryPlaybackFields {
+  readonly detail: StoryAudioItem | null;
+  /** Playing position, ms. */
+  readonly position: number;
+  /** Length as the audio player tells it, ms; zero until known. */
+  readonly duration: number;
+  readonly playerState: StoryPlayerState;
+}
 
-  constructor(
-    readonly detail: StoryAudioItem | null,
-    /** Playing position, ms. */
-    readonly position: number,
-    /** Length as the audio player tells it, ms; zero until known. */
-    readonly duration: number,
-    readonly playerState: StoryPlayerState,
-  ) {}
+/** What the shared player holds; times in ms. A copy never removes the story. */
+export class StoryPlaybackState extends defineState<StoryPlaybackFields>({ detail: null, position: 0, duration: 0, playerState: 'stopped' }) {
+  static readonly cleared = new StoryPlaybackState();
 
-  /** Replaces the members given; a copy never removes the story. */
-  copyWith(c: { detail?: StoryAudioItem; position?: number; duration?: number; playerState?: StoryPlayerState }): StoryPlaybackState {
-    return new StoryPlaybackState(c.detail ?? this.detail, c.position ?? this.position, c.duration ?? this.duration, c.playerState ?? this.playerState);
+  override copyWith(c: StatePatch<StoryPlaybackFields>): this {
+    return super.copyWith({ ...c, detail: c.detail ?? undefined });
   }
 }
 
@@ -113,7 +113,7 @@ export class StoryPlaybackController extends StateHolder<StoryPlaybackState> {
     const start = continuePlay ? item.lastPlayDuration : 0;
     this.completed = false;
     this.playLogId = null;
-    this.setState(new StoryPlaybackState(item, start, item.audioDuration >= 1 ? item.audioDuration * 1000 : 0, 'stopped'));
+    this.setState(new StoryPlaybackState({ detail: item, position: start, duration: item.audioDuration >= 1 ? item.audioDuration * 1000 : 0, playerState: 'stopped' }));
     await this.startPlayback(start, run);
   }
 
