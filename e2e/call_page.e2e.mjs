@@ -97,7 +97,8 @@ export const tests = [
       const { aSession, bSession, a, b } = await pair(browser, backend);
       try {
         await post(backend, '/__test/pay/wallet', { userId: aSession.userId, platformBeans: 90, rechargeBeans: 0 });
-        await post(backend, '/__test/call/clock', { userId: aSession.userId, minuteMs: 20000 });
+        // A minute long enough for a loaded machine to show the warning and open the sheet before the cut.
+        await post(backend, '/__test/call/clock', { userId: aSession.userId, minuteMs: 30000 });
         const created = await debug(a.page, `d.createCall(${bSession.userId}, 'Video')`);
         assert.ok(created.callId > 0, JSON.stringify(created));
         await b.page.getByTestId('incoming-call-accept').click({ timeout: 15000 });
@@ -107,7 +108,7 @@ export const tests = [
         await shot(a.page, 'balance');
         await a.page.getByTestId('call-recharge-button').click({ force: true });
         await a.page.getByTestId('recharge-fast-sheet').waitFor({ timeout: 15000 });
-        for (const p of [a.page, b.page]) await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 30000 });
+        for (const p of [a.page, b.page]) await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 45000 });
         await a.page.getByTestId('recharge-fast-sheet').waitFor({ state: 'detached', timeout: 10000 });
       } finally {
         await a.context.close();
