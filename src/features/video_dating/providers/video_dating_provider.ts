@@ -1,3 +1,4 @@
+import { defineState, type StatePatch } from '@/core/base/state';
 import { ValueNotifier } from '@/core/base/value_notifier';
 import type { HomeApi } from '@/core/network/api/home_api';
 import { homeRestApiProvider } from '@/core/network/api_provider';
@@ -19,43 +20,33 @@ export interface VideoDatingMeta {
 
 const NO_META: VideoDatingMeta = Object.freeze({ onRecommend: false, onRecommendText: DEFAULT_RECOMMEND_TEXT, headRealPeople: false, realName: false });
 
-export class VideoDatingState {
-  constructor(
-    readonly items: readonly VideoDatingItem[] = [],
-    readonly userList: readonly HomeUser[] = [],
-    readonly banners: readonly AdInfoBean[] = [],
-    readonly hasMore: boolean = true,
-    readonly offset: number = 0,
-    readonly isLoading: boolean = false,
-    readonly isLoadingMore: boolean = false,
-    readonly errorMessage: string | null = null,
-    readonly meta: VideoDatingMeta = NO_META,
-  ) {
-    Object.freeze(this);
-  }
+interface VideoDatingFields {
+  readonly items: readonly VideoDatingItem[];
+  readonly userList: readonly HomeUser[];
+  readonly banners: readonly AdInfoBean[];
+  readonly hasMore: boolean;
+  readonly offset: number;
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  readonly errorMessage: string | null;
+  readonly meta: VideoDatingMeta;
+}
 
-  /** Keeps what is not given; `clearError` drops the error. The ads and the meta change only with a refresh. */
-  copyWith(p: {
-    items?: readonly VideoDatingItem[];
-    userList?: readonly HomeUser[];
-    hasMore?: boolean;
-    offset?: number;
-    isLoading?: boolean;
-    isLoadingMore?: boolean;
-    errorMessage?: string;
-    clearError?: boolean;
-  }): VideoDatingState {
-    return new VideoDatingState(
-      p.items ?? this.items,
-      p.userList ?? this.userList,
-      this.banners,
-      p.hasMore ?? this.hasMore,
-      p.offset ?? this.offset,
-      p.isLoading ?? this.isLoading,
-      p.isLoadingMore ?? this.isLoadingMore,
-      p.clearError ? null : (p.errorMessage ?? this.errorMessage),
-      this.meta,
-    );
+/** Keeps what is not given; `clearError` drops the error. The ads and the meta change only with a refresh. */
+export class VideoDatingState extends defineState<VideoDatingFields>({
+  items: [],
+  userList: [],
+  banners: [],
+  hasMore: true,
+  offset: 0,
+  isLoading: false,
+  isLoadingMore: false,
+  errorMessage: null,
+  meta: NO_META,
+}) {
+  override copyWith(p: Omit<StatePatch<VideoDatingFields>, 'banners' | 'meta' | 'errorMessage'> & { errorMessage?: string; clearError?: boolean }): this {
+    const { items, userList, hasMore, offset, isLoading, isLoadingMore, errorMessage, clearError } = p;
+    return super.copyWith({ items, userList, hasMore, offset, isLoading, isLoadingMore, errorMessage: clearError ? null : errorMessage });
   }
 }
 
@@ -125,7 +116,7 @@ export class VideoDatingNotifier {
       const users = firstOfEachId(reply.list);
       const ads = reply.adList.map((a) => AdInfoBean.fromJson(a));
       const meta: VideoDatingMeta = { onRecommend: reply.onRecommend, onRecommendText: reply.onRecommendText, headRealPeople: reply.headRealPeople, realName: reply.realName };
-      this.set(new VideoDatingState(buildMixedList(users, ads), users, ads, reply.hasMore, reply.list.length, false, false, null, meta));
+      this.set(new VideoDatingState({ items: buildMixedList(users, ads), userList: users, banners: ads, hasMore: reply.hasMore, offset: reply.list.length, meta }));
       return;
     }
     // A page asked for the list before the latest refresh would put stale rows and offset on the new one.
