@@ -1,5 +1,6 @@
 import { appProvider } from '@/core/app/app_notifier';
 import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineState } from '@/core/base/state';
 import { type ReportChatEvidenceJson, ReportRestApi } from '@/core/network/api/report_rest_api';
 import { homeRestApiProvider, messageRestApiProvider, mineRestApiProvider, reportRestApiProvider } from '@/core/network/api_provider';
 import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
@@ -10,22 +11,14 @@ import { ChatUser } from '@/models/message/chat_user';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import type { PersonalInfo } from '@/models/user/personal_info';
 
-/** The one profile the holder keeps, whether a load runs, and the last load failure's text. */
-export class PersonalState {
-  constructor(
-    readonly personalInfo: PersonalInfo | null = null,
-    readonly isLoading: boolean = false,
-    readonly error: string | null = null,
-  ) {}
-
-  copyWith(patch: { personalInfo?: PersonalInfo | null; isLoading?: boolean; error?: string | null }): PersonalState {
-    return new PersonalState(
-      'personalInfo' in patch ? (patch.personalInfo ?? null) : this.personalInfo,
-      patch.isLoading ?? this.isLoading,
-      'error' in patch ? (patch.error ?? null) : this.error,
-    );
-  }
+interface PersonalFields {
+  readonly personalInfo: PersonalInfo | null;
+  readonly isLoading: boolean;
+  readonly error: string | null;
 }
+
+/** The one profile the holder keeps, whether a load runs, and the last load failure's text. */
+export class PersonalState extends defineState<PersonalFields>({ personalInfo: null, isLoading: false, error: null }) {}
 
 export const ReportTypeOption = defineRecord('ReportTypeOption', {
   itemName: f.text({ lenient: true }),
@@ -72,7 +65,7 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
   async loadPersonalInfo(userId: number): Promise<void> {
     const token = ++this.loadToken;
     const held = this.state.personalInfo;
-    this.setState(new PersonalState(held && held.userId === userId ? held : null, true, null));
+    this.setState(new PersonalState({ personalInfo: held && held.userId === userId ? held : null, isLoading: true }));
     try {
       const info = await this.store.get(mineRestApiProvider).getHomePageInfo({ userId: String(userId) });
       if (token !== this.loadToken) return;
