@@ -1,4 +1,5 @@
 // The AI voice call's states: the turn (chat), the answer's sound (voice) and the call itself.
+import { defineState } from '@/core/base/state';
 import type { NetCallBalanceRemindBean } from '@/models/im/event/event_model';
 import { ChatUser } from '@/models/message/chat_user';
 
@@ -28,22 +29,15 @@ type AICallFields = {
 };
 
 /** The AI voice call as the page shows it; every copy is a "Voice" call. */
-export class AICallState implements AICallFields {
-  readonly chatState: AIChatState = AIChatState.idle;
-  readonly voiceState: AIVoiceState = AIVoiceState.none;
-  readonly callId: number = 0;
-  readonly targetUser: ChatUser | null = null;
-  readonly duration: number = 0;
-  readonly notEnoughData: NetCallBalanceRemindBean | null = null;
-  readonly callType = 'Voice' as const;
-
-  constructor(fields: Partial<AICallFields> = {}) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  copyWith(fields: Partial<AICallFields>): AICallState {
-    const { chatState, voiceState, callId, targetUser, duration, notEnoughData } = this;
-    return new AICallState({ chatState, voiceState, callId, targetUser, duration, notEnoughData, ...fields });
+export class AICallState extends defineState<AICallFields>({
+  chatState: AIChatState.idle,
+  voiceState: AIVoiceState.none,
+  callId: 0,
+  targetUser: null,
+  duration: 0,
+  notEnoughData: null,
+}) {
+  get callType(): 'Voice' {
+    return 'Voice';
   }
 }
