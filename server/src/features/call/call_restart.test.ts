@@ -33,7 +33,8 @@ const freePort = () =>
 
 async function start(): Promise<void> {
   const port = await freePort();
-  const proc = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+  // The backend itself, not the tsx wrapper (which runs it as a child that a SIGKILL of the wrapper leaves running).
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, VY_SERVER_PORT: String(port), VY_SERVER_TLS_PORT: String(await freePort()), VY_SERVER_DATA: dataDir, VY_SERVER_MODE: 'test', VY_SERVER_QUIET: '1', VY_SERVER_STATIC: '' },
     stdio: 'ignore',
