@@ -110,6 +110,7 @@ const EXPORTS: Record<string, string> = {
   GiftApi: 'src/core/network/api/gift_api.ts',
   ApiBase: 'src/core/network/api/api_frame.ts',
   defineRecord: 'src/core/base/record.ts',
+  defineState: 'src/core/base/state.ts',
   ValueNotifier: 'src/core/base/value_notifier.ts',
   CallNotifier: 'src/features/call/providers/call_notifier.ts',
   callProvider: 'src/features/call/providers/call_provider.ts',
