@@ -1,59 +1,32 @@
 // A backend killed (SIGKILL) in the middle of calls, started again on the same
 // data folder: the calls are ended and settled from what was written.
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { PUBLIC_KEY_FILE } from '../../keys';
+import { type ChildBackend, startChildBackend } from '../../testing/child_backend';
 import { callApi } from '../../testing/envelope_client';
 import { PRICES } from './calls';
 
 jest.setTimeout(120_000);
 
-const ROOT = path.resolve(__dirname, '../../../..');
 const ROBOT = 1000000002;
 type Who = { userId: number; sessionId: string };
 type Reply = { code: number; data: any; message: string };
 
 let dataDir: string;
-let child: ChildProcess | null = null;
+let backend: ChildBackend | null = null;
 let url = '';
 
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-
 async function start(): Promise<void> {
-  const port = await freePort();
-  // The backend itself, not the tsx wrapper (which runs it as a child that a SIGKILL of the wrapper leaves running).
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, VY_SERVER_PORT: String(port), VY_SERVER_TLS_PORT: String(await freePort()), VY_SERVER_DATA: dataDir, VY_SERVER_MODE: 'test', VY_SERVER_QUIET: '1', VY_SERVER_STATIC: '' },
-    stdio: 'ignore',
-  });
-  child = proc;
-  url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 600 && proc.exitCode === null; i++) {
-    if (await fetch(`${url}/health`).then((r) => r.ok, () => false)) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the backend did not start');
+  backend = await startChildBackend(dataDir);
+  url = backend.url;
 }
 
 async function kill9(): Promise<void> {
-  const proc = child!;
-  const gone = new Promise((r) => proc.once('exit', r));
-  proc.kill('SIGKILL');
-  await gone;
-  child = null;
+  await backend!.kill9();
+  backend = null;
 }
 
 const post = async (p: string, body: unknown) => (await fetch(`${url}${p}`, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<any>;
@@ -65,7 +38,7 @@ beforeAll(() => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-call-restart-'));
 });
 afterAll(async () => {
-  if (child) await kill9();
+  if (backend) await kill9();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 

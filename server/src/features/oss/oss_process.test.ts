@@ -1,59 +1,34 @@
 // The object store in a backend process of its own: many large downloads at
 // once stay small in memory, and a backend killed (SIGKILL) while an upload is
 // stored serves nothing of it after the restart, or all of it.
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { PUBLIC_KEY_FILE } from '../../keys';
+import { type ChildBackend, startChildBackend } from '../../testing/child_backend';
 import { callApi } from '../../testing/envelope_client';
 
 jest.setTimeout(120_000);
 
-const ROOT = path.resolve(__dirname, '../../../..');
 const MiB = 1024 * 1024;
 const SIZE = 50 * MiB;
 
 let dataDir: string;
-let child: ChildProcess | null = null;
+let backend: ChildBackend | null = null;
 let url = '';
 
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-
 async function start(): Promise<ChildProcess> {
-  const port = await freePort();
-  // Node itself runs the backend (tsx as its loader), so the process measured and killed is the backend.
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, VY_SERVER_PORT: String(port), VY_SERVER_TLS_PORT: String(await freePort()), VY_SERVER_DATA: dataDir, VY_SERVER_MODE: 'test', VY_SERVER_QUIET: '1', VY_SERVER_STATIC: '' },
-    stdio: 'ignore',
-  });
-  child = proc;
-  url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 600 && proc.exitCode === null; i++) {
-    if (await fetch(`${url}/health`).then((r) => r.ok, () => false)) return proc;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the backend did not start');
+  backend = await startChildBackend(dataDir);
+  url = backend.url;
+  return backend.proc;
 }
 
 async function kill9(): Promise<void> {
-  const proc = child!;
-  const gone = new Promise((r) => proc.once('exit', r));
-  proc.kill('SIGKILL');
-  await gone;
-  child = null;
+  await backend!.kill9();
+  backend = null;
 }
 
 /** A 50 MiB MP4 (its first box names the brand; the rest is zeros), the same bytes each time. */
@@ -86,7 +61,7 @@ beforeEach(() => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-oss-process-'));
 });
 afterEach(async () => {
-  if (child) await kill9();
+  if (backend) await kill9();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
