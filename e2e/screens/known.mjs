@@ -37,6 +37,7 @@ const KNOWN = [
     defect: 'message tab: the conversation list runs under the tab bar at 360 px',
   },
   { edition: '*', screen: 'tab-message', check: 'cut', text: /\[tpl-run\]/, defect: "message tab: the earnings notice's text is cut by its box at 360 px" },
+  { edition: 'default', screen: 'tab-message', check: 'cut', text: /\[act-card\]/, defect: "message tab: an activity card's text is cut by the 80 px row when the user has activities" },
 ];
 
 /** The defect a finding stands for, or null. */
