@@ -42,7 +42,12 @@ async function probeGetsNothing(page, frame, backend, userId) {
   assert.equal(await frame.locator('#marker').textContent(), '桥已就绪');
   const before = pathOf(page);
   await frame.locator('#call-all').click();
-  await page.waitForTimeout(3400);
+  // Each call logs its line once its 3 s pass unanswered; a loaded machine may take longer to get there.
+  const settled = async () => {
+    const all = await frame.locator('#log div').allTextContents();
+    return all.length >= 30 && all.every((l) => !l.endsWith('…'));
+  };
+  await waitFor(settled, 'the probe page to settle its calls', 30000);
   const lines = await frame.locator('#log div').allTextContents();
   assert.ok(lines.length >= 30, `${lines.length} calls`);
   for (const l of lines) assert.match(l, /3秒无应答$/, l);
