@@ -20,7 +20,9 @@ function seeded(seed: number): () => number {
   };
 }
 
-async function playOnce(seed: number): Promise<{ ratio: number; peakLive: number; wallMs: number; expectedMs: number }> {
+async function playOnce(
+  seed: number,
+): Promise<{ ratio: number; peakLive: number; wallMs: number; expectedMs: number }> {
   const random = seeded(seed);
   const codecs = new ScriptedImageCodecFactory();
   const bytes = codecs.script(new Uint8Array([seed]), {

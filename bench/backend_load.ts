@@ -11,7 +11,15 @@
 // this side does not cap the figure.
 // Run: npx tsx bench/backend_load.ts   (LOAD_SECONDS=5 LOAD_CLIENTS=50 LOAD_THREADS=4 LOAD_ROUNDS=3 LOAD_RSA_THREADS=4)
 import { type ChildProcess, spawn } from 'node:child_process';
-import { constants, createCipheriv, createDecipheriv, createPublicKey, type KeyObject, publicEncrypt, randomBytes } from 'node:crypto';
+import {
+  constants,
+  createCipheriv,
+  createDecipheriv,
+  createPublicKey,
+  type KeyObject,
+  publicEncrypt,
+  randomBytes,
+} from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import { createRequire } from 'node:module';
@@ -26,7 +34,10 @@ const WARM_UP_MS = 1000;
 const ROUNDS = Math.max(1, Math.min(Number(process.env.LOAD_ROUNDS ?? 3), 9));
 const TARGET_RATIO = 1.5;
 /** The backend's RSA worker threads (its default), and the limit's. */
-const RSA_THREADS = Math.max(0, Math.min(Number(process.env.LOAD_RSA_THREADS ?? Math.min(4, os.availableParallelism() - 1)), 16));
+const RSA_THREADS = Math.max(
+  0,
+  Math.min(Number(process.env.LOAD_RSA_THREADS ?? Math.min(4, os.availableParallelism() - 1)), 16),
+);
 const TARGET_RATE = 5000;
 const MAX_REQUESTS = 1_000_000;
 const PATH = '/user/app/findNews';
@@ -61,8 +72,15 @@ function seal(publicKey: KeyObject, device: string): { key: Buffer; headers: Rec
 }
 
 /** Starts a server script and resolves with its base URL once it says it listens. */
-function startChild(args: string[], env: Record<string, string>, what: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+function startChild(
+  args: string[],
+  env: Record<string, string>,
+  what: string,
+): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, args, {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`${what} did not start in 60 s`)), 60_000);
     let out = '';
@@ -85,13 +103,24 @@ function startBackend(dataDir: string): Promise<{ child: ChildProcess; url: stri
   const tsx = createRequire(__filename).resolve('tsx/cli');
   return startChild(
     [tsx, path.join(__dirname, '..', 'server', 'src', 'main.ts')],
-    { VY_SERVER_HOST: '127.0.0.1', VY_SERVER_PORT: '0', VY_SERVER_DATA: dataDir, VY_SERVER_QUIET: '1', VY_SERVER_STATIC: '', VY_SERVER_RSA_THREADS: String(RSA_THREADS) },
+    {
+      VY_SERVER_HOST: '127.0.0.1',
+      VY_SERVER_PORT: '0',
+      VY_SERVER_DATA: dataDir,
+      VY_SERVER_QUIET: '1',
+      VY_SERVER_STATIC: '',
+      VY_SERVER_RSA_THREADS: String(RSA_THREADS),
+    },
     'the backend',
   );
 }
 
 /** The bare server with the same crypto, answering `reply` (the backend's own plain reply, so the bodies match in size). */
-function startBare(privateKeyFile: string, reply: string, threads: number): Promise<{ child: ChildProcess; url: string }> {
+function startBare(
+  privateKeyFile: string,
+  reply: string,
+  threads: number,
+): Promise<{ child: ChildProcess; url: string }> {
   return startChild(
     [path.join(__dirname, 'lib', 'envelope_bare_server.mjs')],
     { BARE_PRIVATE_KEY: privateKeyFile, BARE_REPLY: reply, BARE_RSA_THREADS: String(threads) },
@@ -116,30 +145,41 @@ interface Outcome {
 function call(agent: http.Agent, url: URL, publicKey: KeyObject, device: string): Promise<Outcome> {
   const sealed = seal(publicKey, device);
   const start = process.hrtime.bigint();
-  const done = (ok: boolean, text?: string): Outcome => ({ ok, ms: Number(process.hrtime.bigint() - start) / 1e6, text });
+  const done = (ok: boolean, text?: string): Outcome => ({
+    ok,
+    ms: Number(process.hrtime.bigint() - start) / 1e6,
+    text,
+  });
   return new Promise((resolve) => {
-    const req = http.request({ agent, host: url.hostname, port: url.port, path: PATH, method: 'POST', headers: sealed.headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        if (res.statusCode !== 200) return resolve(done(false));
-        try {
-          const d = createDecipheriv('aes-128-ecb', sealed.key, null);
-          const text = Buffer.concat([d.update(Buffer.concat(chunks).toString('latin1'), 'base64'), d.final()]).toString('utf8');
-          resolve(done((JSON.parse(text) as { code?: unknown }).code === 200, text));
-        } catch {
-          resolve(done(false));
-        }
-      });
-      res.on('error', () => resolve(done(false)));
-    });
+    const req = http.request(
+      { agent, host: url.hostname, port: url.port, path: PATH, method: 'POST', headers: sealed.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          if (res.statusCode !== 200) return resolve(done(false));
+          try {
+            const d = createDecipheriv('aes-128-ecb', sealed.key, null);
+            const text = Buffer.concat([
+              d.update(Buffer.concat(chunks).toString('latin1'), 'base64'),
+              d.final(),
+            ]).toString('utf8');
+            resolve(done((JSON.parse(text) as { code?: unknown }).code === 200, text));
+          } catch {
+            resolve(done(false));
+          }
+        });
+        res.on('error', () => resolve(done(false)));
+      },
+    );
     req.setTimeout(10_000, () => req.destroy());
     req.on('error', () => resolve(done(false)));
     req.end(sealed.body);
   });
 }
 
-const pct = (sorted: number[], p: number) => (sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN);
+const pct = (sorted: number[], p: number) =>
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN;
 
 interface Share {
   url: string;
@@ -237,7 +277,11 @@ function summary(name: string, rounds: Round[]): { rate: number; failures: numbe
   return { rate, failures };
 }
 
-const loadAverage = () => `${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`;
+const loadAverage = () =>
+  `${os.cpus().length} cores, load average ${os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ')}`;
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-load-'));
@@ -256,7 +300,9 @@ async function main(): Promise<void> {
     const single = RSA_THREADS > 0 ? await startBare(path.join(dataDir, 'rsa_private.pem'), sample.text, 0) : null;
     if (single) children.push(single.child);
 
-    console.log(`Backend: ${CLIENTS} keep-alive clients on ${THREADS} threads, full envelope on "user/app/findNews", ${ROUNDS} interleaved rounds of ${SECONDS} s after 1 s of warm-up`);
+    console.log(
+      `Backend: ${CLIENTS} keep-alive clients on ${THREADS} threads, full envelope on "user/app/findNews", ${ROUNDS} interleaved rounds of ${SECONDS} s after 1 s of warm-up`,
+    );
     console.log(`  before: ${loadAverage()}`);
     const backendRounds: Round[] = [];
     const bareRounds: Round[] = [];
@@ -267,7 +313,10 @@ async function main(): Promise<void> {
       if (single) singleRounds.push(await round(single.url, publicPem));
     }
     const b = summary(`backend (RSA on ${RSA_THREADS} threads)`, backendRounds);
-    const limit = summary(`bare Node + the same envelope crypto, RSA on ${RSA_THREADS} threads (the limit)`, bareRounds);
+    const limit = summary(
+      `bare Node + the same envelope crypto, RSA on ${RSA_THREADS} threads (the limit)`,
+      bareRounds,
+    );
     if (single) summary('bare Node + the same envelope crypto on its one thread', singleRounds);
     const ratio = limit.rate / b.rate;
     const pass = ratio <= TARGET_RATIO && b.rate >= TARGET_RATE && b.failures === 0;

@@ -23,8 +23,19 @@ function allScripts(dir: string): { path: string; gzip: number }[] {
 
 /** Screens and libraries that must not be in the first load, by their bundle's name. */
 const LATER = [
-  'login_page', 'vy_login_page', 'phone_login_page', 'tab_page', 'lottie_player_module', 'composition_services', 'auth_controller', 'app_initializer',
-  'app_im_runtime_coordinator', 'call_notifier', 'conversation_view_model', 'placeholder_view', '__common',
+  'login_page',
+  'vy_login_page',
+  'phone_login_page',
+  'tab_page',
+  'lottie_player_module',
+  'composition_services',
+  'auth_controller',
+  'app_initializer',
+  'app_im_runtime_coordinator',
+  'call_notifier',
+  'conversation_view_model',
+  'placeholder_view',
+  '__common',
 ];
 
 async function main() {
@@ -38,17 +49,23 @@ async function main() {
   console.log(`first load, app: ${a.scripts.map((s) => `${name(s.path)} ${kb(s.gzip)}`).join(', ')}`);
   console.log(`first load, blank: ${b.scripts.map((s) => `${name(s.path)} ${kb(s.gzip)}`).join(', ')}`);
   const goal = FIRST_LOAD_BUDGET.goalRatio;
-  console.log(`first load gzip: app ${kb(ag)}, blank ${kb(bg)}, ratio ${(ag / bg).toFixed(3)} (target ≤ ${goal}): ${ag / bg <= goal ? 'pass' : 'FAILED'}`);
+  console.log(
+    `first load gzip: app ${kb(ag)}, blank ${kb(bg)}, ratio ${(ag / bg).toFixed(3)} (target ≤ ${goal}): ${ag / bg <= goal ? 'pass' : 'FAILED'}`,
+  );
   console.log(`first load as sent (brotli): app ${kb(as)}, blank ${kb(bs)}, ratio ${(as / bs).toFixed(3)}`);
 
   const every = allScripts(app);
   const first = new Set(a.scripts.map((s) => s.path));
   const later = every.filter((s) => !first.has(s.path));
-  console.log(`later screens on demand: ${later.length} of ${every.length} bundles, ${kb(later.reduce((n, s) => n + s.gzip, 0))} gzip, stay out of the first load`);
+  console.log(
+    `later screens on demand: ${later.length} of ${every.length} bundles, ${kb(later.reduce((n, s) => n + s.gzip, 0))} gzip, stay out of the first load`,
+  );
   const early = a.scripts.filter((s) => LATER.some((l) => name(s.path) === l));
   const problems = [
     ...early.map((s) => `a later screen's bundle is in the first load: ${name(s.path)}`),
-    ...LATER.filter((l) => l !== '__common' && !every.some((s) => name(s.path) === l)).map((l) => `no bundle of its own: ${l}`),
+    ...LATER.filter((l) => l !== '__common' && !every.some((s) => name(s.path) === l)).map(
+      (l) => `no bundle of its own: ${l}`,
+    ),
     ...a.errors.map((e) => `console error on the first screen: ${e}`),
     ...(ag / bg > goal ? [`first load ${(ag / bg).toFixed(3)}× the blank app's, over the goal of ${goal}×`] : []),
   ];

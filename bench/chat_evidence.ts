@@ -47,7 +47,8 @@ function source(messages: ImMessage[]): HistoryPageSource {
       else hi = mid;
     }
     const out: ImMessage[] = [];
-    for (let i = lo - 1; i >= 0 && out.length < 20; i--) if (!held.includes(messages[i].messageId!)) out.push(messages[i]);
+    for (let i = lo - 1; i >= 0 && out.length < 20; i--)
+      if (!held.includes(messages[i].messageId!)) out.push(messages[i]);
     return out;
   };
 }
@@ -58,7 +59,11 @@ async function main(): Promise<void> {
   const parse = (ms: readonly ImMessage[]) => IMMessageParser.parseMessages(ms);
   const check = await loadFirstEvidence(big, parse);
   if (check.messages.length !== 1000) throw new Error(`loaded ${check.messages.length} of 1000`);
-  const c = await interleaved({ big: () => loadFirstEvidence(big, parse), small: () => loadFirstEvidence(small, parse) }, 31, 5);
+  const c = await interleaved(
+    { big: () => loadFirstEvidence(big, parse), small: () => loadFirstEvidence(small, parse) },
+    31,
+    5,
+  );
   const r = c.ratio('big', 'small');
   console.log(
     `chat evidence first load: 1,000/100 messages ratio min ${fmt(r.min)}×, median ${fmt(r.median)}× ` +

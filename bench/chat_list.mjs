@@ -78,7 +78,9 @@ async function scrollFrames(page, from, steps, px) {
     async ({ from, steps, px }) => {
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       const host = document.querySelector('[data-testid="chat-list"]');
-      const scroller = [...host.querySelectorAll('div')].find((e) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight);
+      const scroller = [...host.querySelectorAll('div')].find(
+        (e) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight,
+      );
       if (!scroller) throw new Error('no scroller');
       const end = () => scroller.scrollHeight - scroller.clientHeight;
       scroller.scrollTop = from === 'oldest' ? 0 : Math.round(end() / 2);
@@ -125,11 +127,22 @@ try {
   const { context, page } = await phonePage(browser);
   const cdp = await context.newCDPSession(page);
   await page.goto(backend.url + '/');
-  const ready = page.waitForFunction(() => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug && !!globalThis.__vyChatDebug, null, { timeout: 120000 });
-  await Promise.race([page.getByTestId('privacy-agree').click({ timeout: 120000 }).catch(() => undefined), ready]);
+  const ready = page.waitForFunction(
+    () => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug && !!globalThis.__vyChatDebug,
+    null,
+    { timeout: 120000 },
+  );
+  await Promise.race([
+    page
+      .getByTestId('privacy-agree')
+      .click({ timeout: 120000 })
+      .catch(() => undefined),
+    ready,
+  ]);
   await ready;
   await page.evaluate((s) => globalThis.__vyImDebug.startSession(s), me);
-  if (!(await page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), me.imToken))) throw new Error('IM did not connect');
+  if (!(await page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), me.imToken)))
+    throw new Error('IM did not connect');
 
   // A first opening loads the page's code and warms the list; it is not measured.
   await openTime(page, peers[SIZES[0]].userId);
@@ -137,7 +150,12 @@ try {
   await scrollFrames(page, 'oldest', 20, STEP_PX);
   await back(page);
 
-  const results = Object.fromEntries(SIZES.map((n) => [n, { open: [], rows: 0, heap: [], oldest: { median: [], p95: [] }, middle: { median: [], p95: [] } }]));
+  const results = Object.fromEntries(
+    SIZES.map((n) => [
+      n,
+      { open: [], rows: 0, heap: [], oldest: { median: [], p95: [] }, middle: { median: [], p95: [] } },
+    ]),
+  );
   for (let r = 0; r < ROUNDS; r++) {
     for (const n of r % 2 === 0 ? SIZES : [...SIZES].reverse()) {
       const x = results[n];
@@ -149,7 +167,10 @@ try {
         const frames = await scrollFrames(page, from, STEPS, STEP_PX);
         x[from].median.push(median(frames));
         x[from].p95.push(p95(frames));
-        if (process.env.BENCH_VERBOSE) console.log(`round ${r + 1}, ${n} messages from the ${from}: median ${median(frames).toFixed(1)} ms, p95 ${p95(frames).toFixed(1)} ms, over 33 ms ${frames.filter((f) => f > 33).length}`);
+        if (process.env.BENCH_VERBOSE)
+          console.log(
+            `round ${r + 1}, ${n} messages from the ${from}: median ${median(frames).toFixed(1)} ms, p95 ${p95(frames).toFixed(1)} ms, over 33 ms ${frames.filter((f) => f > 33).length}`,
+          );
       }
       await back(page);
     }
@@ -163,19 +184,37 @@ try {
     console.log(`  ${label}: ${value.toFixed(2)}${unit} (target at most ${limit}${unit}) ${ok ? 'pass' : 'FAIL'}`);
   };
   const ms = (xs) => `${median(xs).toFixed(1)} ms`;
-  console.log(`machine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}; ${ROUNDS} interleaved rounds; rows paged in: ${small} → ${results[small].rows}, ${large} → ${results[large].rows}`);
-  console.log(`opening to the first rows drawn: ${small} messages ${ms(results[small].open)}, ${large} messages ${ms(results[large].open)}`);
+  console.log(
+    `machine: ${os.cpus().length} cores, load average ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(
+        ' ',
+      )}; ${ROUNDS} interleaved rounds; rows paged in: ${small} → ${results[small].rows}, ${large} → ${results[large].rows}`,
+  );
+  console.log(
+    `opening to the first rows drawn: ${small} messages ${ms(results[small].open)}, ${large} messages ${ms(results[large].open)}`,
+  );
   line(`ratio ${large} / ${small}`, median(results[large].open) / median(results[small].open), LIMIT);
   for (const from of ['oldest', 'middle']) {
     const [s, l] = [results[small][from], results[large][from]];
-    console.log(`scroll frames from the ${from} message (${STEPS} × ${STEP_PX} px, medians over rounds): ${small} messages median ${ms(s.median)} p95 ${ms(s.p95)}; ${large} messages median ${ms(l.median)} p95 ${ms(l.p95)}`);
+    console.log(
+      `scroll frames from the ${from} message (${STEPS} × ${STEP_PX} px, medians over rounds): ${small} messages median ${ms(s.median)} p95 ${ms(s.p95)}; ${large} messages median ${ms(l.median)} p95 ${ms(l.p95)}`,
+    );
     line(`median frame ratio ${large} / ${small}`, median(l.median) / median(s.median), LIMIT);
     line(`95th-percentile frame ratio ${large} / ${small}`, median(l.p95) / median(s.p95), LIMIT);
     line(`${small}-message chat's 95th-percentile frame`, median(s.p95), SMALL_P95_LIMIT, ' ms');
   }
   const [hs, hl] = [median(results[small].heap), median(results[large].heap)];
-  console.log(`heap added once paged in: ${small} messages ${(hs / 1e6).toFixed(1)} MB, ${large} messages ${(hl / 1e6).toFixed(1)} MB (ratio ${(hl / hs).toFixed(2)})`);
-  line('heap per message beyond the short chat', (hl - hs) / 1024 / Math.max(1, results[large].rows - results[small].rows), KB_PER_MESSAGE_LIMIT, ' KB');
+  console.log(
+    `heap added once paged in: ${small} messages ${(hs / 1e6).toFixed(1)} MB, ${large} messages ${(hl / 1e6).toFixed(1)} MB (ratio ${(hl / hs).toFixed(2)})`,
+  );
+  line(
+    'heap per message beyond the short chat',
+    (hl - hs) / 1024 / Math.max(1, results[large].rows - results[small].rows),
+    KB_PER_MESSAGE_LIMIT,
+    ' KB',
+  );
   await context.close();
   process.exitCode = checks.every(Boolean) ? 0 : 1;
 } finally {

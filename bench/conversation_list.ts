@@ -39,12 +39,30 @@ async function post(server: RunningServer, route: string, body: unknown): Promis
 /** A user with the welcome and today's sign-in behind them and `count` conversations more in their IM store. */
 async function account(server: RunningServer, mobile: string, count: number): Promise<Account> {
   const s = (await post(server, '/test/im/session', { mobile })) as unknown as Account;
-  const home = await callApi(server.url, server.ctx.keys.publicPem, 'social/friend/chat/home', {}, { t: 'A', s: s.sessionId });
+  const home = await callApi(
+    server.url,
+    server.ctx.keys.publicPem,
+    'social/friend/chat/home',
+    {},
+    { t: 'A', s: s.sessionId },
+  );
   if (home.code !== 200) throw new Error(`home: ${JSON.stringify(home)}`);
   // Today signed, so the daily sign-in dialog stays closed over the tab bar.
-  const sign = await callApi(server.url, server.ctx.keys.publicPem, 'user/welfare/signin/info', { queryType: 'UserClick' }, { t: 'A', s: s.sessionId });
+  const sign = await callApi(
+    server.url,
+    server.ctx.keys.publicPem,
+    'user/welfare/signin/info',
+    { queryType: 'UserClick' },
+    { t: 'A', s: s.sessionId },
+  );
   const day = (sign.data as { nowDayIndex: number }).nowDayIndex;
-  const signed = await callApi(server.url, server.ctx.keys.publicPem, 'user/welfare/signin/sign', { dayIndex: day }, { t: 'A', s: s.sessionId });
+  const signed = await callApi(
+    server.url,
+    server.ctx.keys.publicPem,
+    'user/welfare/signin/sign',
+    { dayIndex: day },
+    { t: 'A', s: s.sessionId },
+  );
   if (signed.code !== 200) throw new Error(`sign-in: ${JSON.stringify(signed)}`);
   await post(server, '/__test/message/conversations', { userId: s.userId, count });
   return s;
@@ -59,14 +77,33 @@ async function openHome(browser: Browser, server: RunningServer, a: Account, row
   await p.page.goto(server.url + '/welcome');
   await p.page.evaluate((x) => {
     localStorage.clear();
-    const record = { sessionId: x.sessionId, userId: x.userId, nickname: x.nickname, imToken: x.imToken, regComplete: 'True' };
+    const record = {
+      sessionId: x.sessionId,
+      userId: x.userId,
+      nickname: x.nickname,
+      imToken: x.imToken,
+      regComplete: 'True',
+    };
     localStorage.setItem(
       'kv:user_data',
-      JSON.stringify({ has_agreed_privacy: true, session_id: x.sessionId, user_id: x.userId, reg_complete: 'true', nickname: x.nickname, im_token: x.imToken, check_location: false, user_info: JSON.stringify(record) }),
+      JSON.stringify({
+        has_agreed_privacy: true,
+        session_id: x.sessionId,
+        user_id: x.userId,
+        reg_complete: 'true',
+        nickname: x.nickname,
+        im_token: x.imToken,
+        check_location: false,
+        user_info: JSON.stringify(record),
+      }),
     );
   }, a);
   await p.page.goto(server.url + '/');
-  await p.page.waitForFunction((n) => ((globalThis as { __vyMessageDebug?: { rows(): number | null } }).__vyMessageDebug?.rows() ?? 0) >= n, rows, { timeout: 120_000, polling: 100 });
+  await p.page.waitForFunction(
+    (n) => ((globalThis as { __vyMessageDebug?: { rows(): number | null } }).__vyMessageDebug?.rows() ?? 0) >= n,
+    rows,
+    { timeout: 120_000, polling: 100 },
+  );
   return p;
 }
 
@@ -92,7 +129,8 @@ async function mount(browser: Browser, server: RunningServer, a: Account, size: 
   await lastPage[size]?.context().close();
   const opened = Date.now();
   const p = await openHome(browser, server, a, SIZES[size]);
-  if (process.env.CONVERSATION_VERBOSE) console.log(`  ${SIZES[size]} conversations loaded in ${Date.now() - opened} ms`);
+  if (process.env.CONVERSATION_VERBOSE)
+    console.log(`  ${SIZES[size]} conversations loaded in ${Date.now() - opened} ms`);
   p.page.on('crash', () => console.error(`  the page of ${SIZES[size]} conversations crashed`));
   lastPage[size] = p.page;
   const timed = armTimer(p.page, `!!document.querySelector('[data-testid^="conversation-row-"]')`);
@@ -126,8 +164,22 @@ async function update(server: RunningServer, page: Page, a: Account, size: Size)
     }
     requestAnimationFrame(frame);
   })`) as Promise<number>;
-  const extra = JSON.stringify({ userId: peer, imUserId: String(peer), nickname: `对方${peer}`, headPic: 'home/avatar/a03.webp', sex: 'Female', age: 22 });
-  await post(server, '/test/im/inject', { to: a.userId, from: String(peer), kind: 'message', objectName: 'im:text', content: { content: text }, extra });
+  const extra = JSON.stringify({
+    userId: peer,
+    imUserId: String(peer),
+    nickname: `对方${peer}`,
+    headPic: 'home/avatar/a03.webp',
+    sex: 'Female',
+    age: 22,
+  });
+  await post(server, '/test/im/inject', {
+    to: a.userId,
+    from: String(peer),
+    kind: 'message',
+    objectName: 'im:text',
+    content: { content: text },
+    extra,
+  });
   return watched;
 }
 
@@ -153,21 +205,40 @@ async function main() {
     );
     const m = mounts.ratio('big', 'small');
     const t = mounts.timings;
-    console.log(`first tap to first row (${ROUNDS} interleaved runs): ${SIZES.big} conversations ${fmt(t.big.min, 0)} / ${fmt(t.big.median, 0)} ms, ${SIZES.small} ${fmt(t.small.min, 0)} / ${fmt(t.small.median, 0)} ms (min / median)`);
-    console.log(`mount ratio ${SIZES.big} / ${SIZES.small}: min ${fmt(m.min)}, median ${fmt(m.median)} (target ≤ ${TARGET}) ${m.median <= TARGET ? 'pass' : 'FAIL'}`);
+    console.log(
+      `first tap to first row (${ROUNDS} interleaved runs): ${SIZES.big} conversations ${fmt(t.big.min, 0)} / ${fmt(t.big.median, 0)} ms, ${SIZES.small} ${fmt(t.small.min, 0)} / ${fmt(t.small.median, 0)} ms (min / median)`,
+    );
+    console.log(
+      `mount ratio ${SIZES.big} / ${SIZES.small}: min ${fmt(m.min)}, median ${fmt(m.median)} (target ≤ ${TARGET}) ${m.median <= TARGET ? 'pass' : 'FAIL'}`,
+    );
 
     const [bigPage, smallPage] = [lastPage.big!, lastPage.small!];
-    const [bigAccount, smallAccount] = [accounts.big[accounts.big.length - 1], accounts.small[accounts.small.length - 1]];
+    const [bigAccount, smallAccount] = [
+      accounts.big[accounts.big.length - 1],
+      accounts.small[accounts.small.length - 1],
+    ];
     const updates = await interleavedSamples(
-      { big: () => update(server, bigPage, bigAccount, 'big'), small: () => update(server, smallPage, smallAccount, 'small') },
+      {
+        big: () => update(server, bigPage, bigAccount, 'big'),
+        small: () => update(server, smallPage, smallAccount, 'small'),
+      },
       ROUNDS * 2,
       WARM_UP,
     );
     const u = updates.ratio('big', 'small');
     const ut = updates.timings;
-    console.log(`received message to its row updated (${ROUNDS * 2} interleaved runs): ${SIZES.big} ${fmt(ut.big.min, 0)} / ${fmt(ut.big.median, 0)} ms, ${SIZES.small} ${fmt(ut.small.min, 0)} / ${fmt(ut.small.median, 0)} ms (min / median)`);
-    console.log(`per-message update ratio ${SIZES.big} / ${SIZES.small}: min ${fmt(u.min)}, median ${fmt(u.median)} (target ≤ ${TARGET}) ${u.median <= TARGET ? 'pass' : 'FAIL'}`);
-    console.log(`machine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+    console.log(
+      `received message to its row updated (${ROUNDS * 2} interleaved runs): ${SIZES.big} ${fmt(ut.big.min, 0)} / ${fmt(ut.big.median, 0)} ms, ${SIZES.small} ${fmt(ut.small.min, 0)} / ${fmt(ut.small.median, 0)} ms (min / median)`,
+    );
+    console.log(
+      `per-message update ratio ${SIZES.big} / ${SIZES.small}: min ${fmt(u.min)}, median ${fmt(u.median)} (target ≤ ${TARGET}) ${u.median <= TARGET ? 'pass' : 'FAIL'}`,
+    );
+    console.log(
+      `machine: ${os.cpus().length} cores, load average ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')}`,
+    );
     process.exitCode = m.median <= TARGET && u.median <= TARGET ? 0 : 1;
   } finally {
     await browser.close();

@@ -175,7 +175,9 @@ const appInterceptor: Side = {
       headers.set('x-inf', crypto.getInf(plainInf));
       headers.set('Content-Type', 'application/json');
       const data = JSON.stringify(crypto.getData(BODY_OBJECT));
-      const reply = KQResponse.fromJson(JSON.parse(new EnvelopeKey(REPLY_KEY).decryptText(REPLY)) as Record<string, unknown>);
+      const reply = KQResponse.fromJson(
+        JSON.parse(new EnvelopeKey(REPLY_KEY).decryptText(REPLY)) as Record<string, unknown>,
+      );
       sink += data.length + (headers.get('x-arg') as string).length + reply.code;
     }
   },
@@ -200,7 +202,11 @@ const nodeInterceptor: Side = {
       headers['content-type'] = 'application/json';
       const data = JSON.stringify({ data: nodeAesBase64(key, JSON.stringify(BODY_OBJECT)) });
       const d = createDecipheriv('aes-128-ecb', REPLY_KEY_BYTES, null);
-      const reply = JSON.parse(Buffer.concat([d.update(Buffer.from(REPLY, 'base64')), d.final()]).toString('utf8')) as { code: number; message: string; data: unknown };
+      const reply = JSON.parse(Buffer.concat([d.update(Buffer.from(REPLY, 'base64')), d.final()]).toString('utf8')) as {
+        code: number;
+        message: string;
+        data: unknown;
+      };
       sink += data.length + headers['x-arg'].length + reply.code;
     }
   },
@@ -215,11 +221,18 @@ function verdict(line: string, target: number): string {
 }
 
 async function main(): Promise<void> {
-  console.log(`machine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+  console.log(
+    `machine: ${os.cpus().length} cores, load average ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
+  );
   console.log('Envelope per request (key parsed once; x-inf, 1 KiB body, 1 KiB reply)');
   console.log('  ' + verdict(await compare('envelope vs Node', app, node, 400, 15), ENVELOPE_TARGET));
   console.log('Request interceptor per call (x-inf text, headers, envelope, reply read into its record)');
-  console.log('  ' + verdict(await compare('interceptor vs Node', appInterceptor, nodeInterceptor, 400, 15), INTERCEPTOR_TARGET));
+  console.log(
+    '  ' + verdict(await compare('interceptor vs Node', appInterceptor, nodeInterceptor, 400, 15), INTERCEPTOR_TARGET),
+  );
 
   // Candidates.
   const forgeKey = forge.pki.publicKeyFromPem(pair.publicKey) as forge.pki.rsa.PublicKey;

@@ -15,11 +15,25 @@ import { frozenJson } from '../src/models/message/wire_fields';
 import { fmt, interleaved } from './lib/interleaved';
 
 const ROUNDS_OF_FIXTURE = 200;
-const events = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'e2e', 'fixtures', 'events.json'), 'utf8')) as { code: WireEventCode; context: Record<string, unknown> }[];
-const text = JSON.stringify(Array.from({ length: ROUNDS_OF_FIXTURE }, () => events.map((e) => ({ eventCode: e.code, context: e.context }))).flat());
+const events = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'e2e', 'fixtures', 'events.json'), 'utf8')) as {
+  code: WireEventCode;
+  context: Record<string, unknown>;
+}[];
+const text = JSON.stringify(
+  Array.from({ length: ROUNDS_OF_FIXTURE }, () =>
+    events.map((e) => ({ eventCode: e.code, context: e.context })),
+  ).flat(),
+);
 const profile = JSON.stringify(
   Array.from({ length: 2_000 }, (_, i) => ({
-    intimateVO: { level: i % 7, marks: [{ a: 1, b: [1, 2, 3] }, { a: 2, b: [] }], owner: { id: i, name: `用户${i}` } },
+    intimateVO: {
+      level: i % 7,
+      marks: [
+        { a: 1, b: [1, 2, 3] },
+        { a: 2, b: [] },
+      ],
+      owner: { id: i, name: `用户${i}` },
+    },
     achievementInfo: { list: Array.from({ length: 8 }, (_, k) => ({ k, title: `成就${k}` })) },
   })),
 );
@@ -41,10 +55,14 @@ async function main(): Promise<void> {
       sink += (JSON.parse(profile) as unknown[]).length;
     },
     shallow: () => {
-      for (const p of JSON.parse(profile) as Record<string, object>[]) sink += Object.keys(Object.freeze({ ...p.intimateVO })).length + Object.keys(Object.freeze({ ...p.achievementInfo })).length;
+      for (const p of JSON.parse(profile) as Record<string, object>[])
+        sink +=
+          Object.keys(Object.freeze({ ...p.intimateVO })).length +
+          Object.keys(Object.freeze({ ...p.achievementInfo })).length;
     },
     deep: () => {
-      for (const p of JSON.parse(profile) as Record<string, object>[]) sink += Object.keys(frozenJson(p.intimateVO)).length + Object.keys(frozenJson(p.achievementInfo)).length;
+      for (const p of JSON.parse(profile) as Record<string, object>[])
+        sink += Object.keys(frozenJson(p.intimateVO)).length + Object.keys(frozenJson(p.achievementInfo)).length;
     },
   });
   if (sink < 0) console.log(sink);

@@ -7,7 +7,19 @@
 // Build first: EXPO_PUBLIC_BACKEND_URL=origin npx expo export --platform web --output-dir dist
 // Usage: node bench/feed_scroll.mjs [rounds]
 import { freePort, launchBrowser, startBackend } from '../e2e/harness.mjs';
-import { FRAME_MS, machineLine, markListEnd, median, p95, post, ratioLine, requireExport, signedInPage, startFrames, stopFrames } from './lib/scroll_pass.mjs';
+import {
+  FRAME_MS,
+  machineLine,
+  markListEnd,
+  median,
+  p95,
+  post,
+  ratioLine,
+  requireExport,
+  signedInPage,
+  startFrames,
+  stopFrames,
+} from './lib/scroll_pass.mjs';
 
 const ROUNDS = Number(process.argv[2] || 3);
 const POSTS = 1000;
@@ -21,10 +33,13 @@ const LIST = '[data-testid="dynamic-tab-latest"]';
 
 /** Cards in the page now, and videos playing now. */
 const sample = (page) =>
-  page.evaluate((list) => ({
-    cards: document.querySelectorAll(`${list} [data-testid^="trend-card-"]`).length,
-    playing: [...document.querySelectorAll('video')].filter((v) => !v.paused && !v.ended).length,
-  }), LIST);
+  page.evaluate(
+    (list) => ({
+      cards: document.querySelectorAll(`${list} [data-testid^="trend-card-"]`).length,
+      playing: [...document.querySelectorAll('video')].filter((v) => !v.paused && !v.ended).length,
+    }),
+    LIST,
+  );
 
 /** One pass from the top to the end: frame times, the most cards mounted and the most videos playing at any point. */
 async function scrollThrough(page) {
@@ -67,7 +82,11 @@ try {
   await page.getByText('最新', { exact: true }).first().click();
   await page.locator(`${LIST} [data-testid^="trend-card-"]`).first().waitFor({ timeout: 60000 });
   let loaded = 0;
-  for (let i = 0; i < POSTS / PAGE + 2 && loaded < POSTS; i++) loaded = await page.evaluate((first) => globalThis.__vyFeedDebug.load('latest', first).then((l) => l.length), i === 0);
+  for (let i = 0; i < POSTS / PAGE + 2 && loaded < POSTS; i++)
+    loaded = await page.evaluate(
+      (first) => globalThis.__vyFeedDebug.load('latest', first).then((l) => l.length),
+      i === 0,
+    );
   if (loaded < POSTS) throw new Error(`only ${loaded} posts loaded`);
   const videos = await page.evaluate(() => globalThis.__vyFeedDebug.posts('latest').filter((p) => p.video).length);
   await markListEnd(page, LIST);
@@ -81,7 +100,10 @@ try {
     shares.push(pass.most / total);
     p95s.push(p95(pass.frames) / FRAME_MS);
     playing = Math.max(playing, pass.playing);
-    if (process.env.BENCH_VERBOSE) console.log(`pass ${r + 1}: ${pass.frames.length} frames, median ${median(pass.frames).toFixed(1)} ms, p95 ${p95(pass.frames).toFixed(1)} ms, most cards ${pass.most} of ${total}, most playing ${pass.playing}`);
+    if (process.env.BENCH_VERBOSE)
+      console.log(
+        `pass ${r + 1}: ${pass.frames.length} frames, median ${median(pass.frames).toFixed(1)} ms, p95 ${p95(pass.frames).toFixed(1)} ms, most cards ${pass.most} of ${total}, most playing ${pass.playing}`,
+      );
   }
   const share = median(shares);
   const frame = median(p95s);

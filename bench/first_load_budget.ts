@@ -19,7 +19,8 @@ async function main() {
     `first load gzip: ${kb(bytes)} (${bytes} bytes, ${(bytes / blankGzip).toFixed(3)}× the blank app's ${kb(blankGzip)}); ` +
       `budget ${kb(ciBytes)}, goal ${kb(blankGzip * goalRatio)} (${goalRatio}×): ${ok ? 'pass' : 'FAILED'}`,
   );
-  for (const s of [...load.scripts].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${path.basename(s.path)} ${kb(s.gzip)}`);
+  for (const s of [...load.scripts].sort((a, b) => b.gzip - a.gzip))
+    console.log(`  ${path.basename(s.path)} ${kb(s.gzip)}`);
   if (!ok) process.exitCode = 1;
 }
 

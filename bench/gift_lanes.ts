@@ -9,7 +9,9 @@ import { SendGiftEvent } from '../src/models/im/event/event_model';
 import { fmt, interleaved } from './lib/interleaved';
 
 const ADDS = 2_000;
-const events = Array.from({ length: 5_000 + ADDS }, (_, i) => SendGiftEvent.fromJson({ userId: i + 1, nickname: `用户${i}`, giftId: 1 + (i % 12), times: 1 }));
+const events = Array.from({ length: 5_000 + ADDS }, (_, i) =>
+  SendGiftEvent.fromJson({ userId: i + 1, nickname: `用户${i}`, giftId: 1 + (i % 12), times: 1 }),
+);
 
 function withWaiting(n: number): GiftLanes {
   const l = new GiftLanes();

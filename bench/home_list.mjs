@@ -61,7 +61,15 @@ const backend = await startBackend({ port: await freePort() });
 const browser = await launchBrowser();
 try {
   await fetch(`${backend.url}/__test/home/users`, { method: 'POST', body: JSON.stringify({ count: 800 }) });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: { latitude: 30.2741, longitude: 120.1551 },
+    permissions: ['geolocation'],
+  });
   // The app's development aids (__vyImDebug, __vyHomeDebug) are installed for pages that ask.
   await context.addInitScript(() => {
     globalThis.__vyDebugAids = true;
@@ -69,7 +77,10 @@ try {
   const page = await context.newPage();
   await defaultSmsLogin(page, backend, '19900000001');
   await page.getByTestId('page-home-container').waitFor({ timeout: 30000 });
-  await page.locator('[data-testid="home-tab-page-nearby"] [data-testid^="home-card-"]').first().waitFor({ timeout: 30000 });
+  await page
+    .locator('[data-testid="home-tab-page-nearby"] [data-testid^="home-card-"]')
+    .first()
+    .waitFor({ timeout: 30000 });
   const loaded = await page.evaluate(() => globalThis.__vyHomeDebug.loadNearby(1000));
   if (loaded < 1000) throw new Error(`only ${loaded} users loaded`);
 
@@ -86,10 +97,19 @@ try {
   const shareRatio = ratio(Math.max(median(results[1000].share), floor), Math.max(median(results[50].share), floor));
   const mountRatio = ratio(median(results[1000].mount), median(results[50].mount));
   const pct = (x) => `${(x * 100).toFixed(1)} %`;
-  console.log(`machine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}; ${ROUNDS} interleaved rounds`);
-  console.log(`frames over 20 ms while flinging: 50 users ${pct(median(results[50].share))} (min ${pct(min(results[50].share))}), 1,000 users ${pct(median(results[1000].share))} (min ${pct(min(results[1000].share))})`);
+  console.log(
+    `machine: ${os.cpus().length} cores, load average ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}; ${ROUNDS} interleaved rounds`,
+  );
+  console.log(
+    `frames over 20 ms while flinging: 50 users ${pct(median(results[50].share))} (min ${pct(min(results[50].share))}), 1,000 users ${pct(median(results[1000].share))} (min ${pct(min(results[1000].share))})`,
+  );
   console.log(`  ratio 1,000 / 50: ${shareRatio.toFixed(2)} (at most ${LIMIT}) ${shareRatio <= LIMIT ? 'ok' : 'OVER'}`);
-  console.log(`list mount: 50 users ${median(results[50].mount).toFixed(1)} ms (min ${min(results[50].mount).toFixed(1)}), 1,000 users ${median(results[1000].mount).toFixed(1)} ms (min ${min(results[1000].mount).toFixed(1)})`);
+  console.log(
+    `list mount: 50 users ${median(results[50].mount).toFixed(1)} ms (min ${min(results[50].mount).toFixed(1)}), 1,000 users ${median(results[1000].mount).toFixed(1)} ms (min ${min(results[1000].mount).toFixed(1)})`,
+  );
   console.log(`  ratio 1,000 / 50: ${mountRatio.toFixed(2)} (at most ${LIMIT}) ${mountRatio <= LIMIT ? 'ok' : 'OVER'}`);
   await context.close();
   process.exitCode = shareRatio <= LIMIT && mountRatio <= LIMIT ? 0 : 1;

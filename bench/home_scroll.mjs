@@ -15,20 +15,41 @@ const STEP = Number(process.env.BENCH_STEP || 400);
 requireExport('home_scroll');
 
 /** The cards of the nearby list in the page now. */
-const mounted = (page) => page.evaluate(() => document.querySelectorAll('[data-testid="vy-friends-page-nearby"] [data-testid^="vy-home-card-"]').length);
+const mounted = (page) =>
+  page.evaluate(
+    () => document.querySelectorAll('[data-testid="vy-friends-page-nearby"] [data-testid^="vy-home-card-"]').length,
+  );
 
 const backend = await startBackend({ port: await freePort() });
 const browser = await launchBrowser();
 try {
   await post(backend, '/__test/home/users', { count: 900 });
-  const { context, page } = await signedInPage(browser, backend, '19900000001', { sex: process.env.BENCH_SEX ?? 'Male', geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
-  await page.locator('[data-testid="vy-friends-page-nearby"] [data-testid^="vy-home-card-"]').first().waitFor({ timeout: 60000 });
+  const { context, page } = await signedInPage(browser, backend, '19900000001', {
+    sex: process.env.BENCH_SEX ?? 'Male',
+    geolocation: { latitude: 30.2741, longitude: 120.1551 },
+    permissions: ['geolocation'],
+  });
+  await page
+    .locator('[data-testid="vy-friends-page-nearby"] [data-testid^="vy-home-card-"]')
+    .first()
+    .waitFor({ timeout: 60000 });
   const loaded = await page.evaluate((n) => globalThis.__vyHomeDebug.loadNearby(n), USERS);
   if (loaded < USERS) throw new Error(`only ${loaded} users loaded`);
   await page.evaluate((n) => globalThis.__vyHomeDebug.showUsers(n), USERS);
   await markListEnd(page, '[data-testid="vy-friends-page-nearby"]');
 
-  const ok = await scrollRounds(page, { rounds: ROUNDS, loaded, noun: 'users', rows: 'cards', mountedLimit: MOUNTED_LIMIT, frameLimit: FRAME_LIMIT, step: STEP, mounted, maxSteps: 2000, mouseY: 600 });
+  const ok = await scrollRounds(page, {
+    rounds: ROUNDS,
+    loaded,
+    noun: 'users',
+    rows: 'cards',
+    mountedLimit: MOUNTED_LIMIT,
+    frameLimit: FRAME_LIMIT,
+    step: STEP,
+    mounted,
+    maxSteps: 2000,
+    mouseY: 600,
+  });
   await context.close();
   process.exitCode = ok ? 0 : 1;
 } finally {

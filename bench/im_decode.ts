@@ -26,7 +26,15 @@ const nextTask = () => new Promise<void>((r) => setImmediate(r));
 
 /** A relay engine over a socket that the bench feeds, with the receive listener the IM manager installs. */
 async function receivingEngine(onParsed: () => void): Promise<(frame: string) => void> {
-  const socket: SocketLike = { readyState: 1, send: () => undefined, close: () => undefined, onopen: null, onmessage: null, onclose: null, onerror: null };
+  const socket: SocketLike = {
+    readyState: 1,
+    send: () => undefined,
+    close: () => undefined,
+    onopen: null,
+    onmessage: null,
+    onclose: null,
+    onerror: null,
+  };
   const engine = new RelayImEngine('bench', { url: 'ws://bench', socketFactory: () => socket });
   for (const name of registered) await engine.registerNativeCustomMessage(name, 'counted');
   // As the manager takes them: messages of one turn of the event loop parsed together once it ends, then published.
@@ -43,7 +51,8 @@ async function receivingEngine(onParsed: () => void): Promise<(frame: string) =>
         inbox = [];
         scheduled = false;
         const parsed = parseMessageBatch(batch);
-        for (const row of Array.isArray(parsed) ? parsed : await parsed) EventProcessor.processEvent(EventMessageType.privateMessage, row);
+        for (const row of Array.isArray(parsed) ? parsed : await parsed)
+          EventProcessor.processEvent(EventMessageType.privateMessage, row);
       });
     },
   });
@@ -62,56 +71,73 @@ async function main(): Promise<void> {
   let sink = 0;
   let published = 0;
   const deliver = await receivingEngine(() => void published++);
-  const result = await interleaved({
-    'JSON.parse': () => {
-      for (const f of frames) sink += (JSON.parse(f) as { left: number }).left;
-    },
-    // What no decoder can skip: each frame and the extra text inside it parsed once.
-    'JSON.parse twice': () => {
-      for (const f of frames) sink += (JSON.parse((JSON.parse(f) as { message: { extra: string } }).message.extra) as { age: number }).age;
-    },
-    decode: async () => {
-      // As the receive path takes them: each pushed frame read and parsed as it arrives (a history page would be one batch).
-      for (let i = 0; i < frames.length; i += BATCH) {
-        const messages: ImMessage[] = [];
-        for (let j = i; j < i + BATCH && j < frames.length; j++) {
-          const frame = readFrame(frames[j], registered);
-          if (frame.t === 'message') messages.push(frame.message);
+  const result = await interleaved(
+    {
+      'JSON.parse': () => {
+        for (const f of frames) sink += (JSON.parse(f) as { left: number }).left;
+      },
+      // What no decoder can skip: each frame and the extra text inside it parsed once.
+      'JSON.parse twice': () => {
+        for (const f of frames)
+          sink += (JSON.parse((JSON.parse(f) as { message: { extra: string } }).message.extra) as { age: number }).age;
+      },
+      decode: async () => {
+        // As the receive path takes them: each pushed frame read and parsed as it arrives (a history page would be one batch).
+        for (let i = 0; i < frames.length; i += BATCH) {
+          const messages: ImMessage[] = [];
+          for (let j = i; j < i + BATCH && j < frames.length; j++) {
+            const frame = readFrame(frames[j], registered);
+            if (frame.t === 'message') messages.push(frame.message);
+          }
+          const batch = parseMessageBatch(messages);
+          sink += (Array.isArray(batch) ? batch : await batch).length;
         }
-        const batch = parseMessageBatch(messages);
-        sink += (Array.isArray(batch) ? batch : await batch).length;
-      }
+      },
+      // The whole pipeline, each frame its own delivery (a task of its own, as socket messages come).
+      pipeline: async () => {
+        const start = published;
+        for (const f of frames) {
+          deliver(f);
+          await nextTask();
+        }
+        if (published - start !== frames.length) throw new Error(`${published - start} of ${frames.length} published`);
+      },
+      // The same deliveries with nothing but the parse, so the task turns weigh alike on both sides.
+      'JSON.parse per task': async () => {
+        for (const f of frames) {
+          sink += (JSON.parse(f) as { left: number }).left;
+          await nextTask();
+        }
+      },
     },
-    // The whole pipeline, each frame its own delivery (a task of its own, as socket messages come).
-    pipeline: async () => {
-      const start = published;
-      for (const f of frames) {
-        deliver(f);
-        await nextTask();
-      }
-      if (published - start !== frames.length) throw new Error(`${published - start} of ${frames.length} published`);
-    },
-    // The same deliveries with nothing but the parse, so the task turns weigh alike on both sides.
-    'JSON.parse per task': async () => {
-      for (const f of frames) {
-        sink += (JSON.parse(f) as { left: number }).left;
-        await nextTask();
-      }
-    },
-  }, 25);
+    25,
+  );
   if (sink < 0) console.log(sink);
   const r = result.ratio('decode', 'JSON.parse');
   const floor = result.ratio('JSON.parse twice', 'JSON.parse');
   const t = result.timings;
-  console.log(`machine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`);
-  console.log(`IM receive: ${FRAMES} frames (${(bytes / FRAMES).toFixed(0)} characters each on average) into parsed messages, ${BATCH === 1 ? 'each as it arrives' : `${BATCH} per delivery`}`);
+  console.log(
+    `machine: ${os.cpus().length} cores, load average ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
+  );
+  console.log(
+    `IM receive: ${FRAMES} frames (${(bytes / FRAMES).toFixed(0)} characters each on average) into parsed messages, ${BATCH === 1 ? 'each as it arrives' : `${BATCH} per delivery`}`,
+  );
   console.log(`  JSON.parse ${fmt(t['JSON.parse'].median)} ms, decode ${fmt(t.decode.median)} ms (medians)`);
   const pipe = result.ratio('pipeline', 'JSON.parse');
   const perTask = result.ratio('pipeline', 'JSON.parse per task');
-  console.log(`  decode ratio to bare JSON.parse: min ${fmt(r.min)} x, median ${fmt(r.median)} x (target at most ${DECODE_TARGET} x) ${r.median <= DECODE_TARGET ? 'pass' : 'FAIL'}`);
+  console.log(
+    `  decode ratio to bare JSON.parse: min ${fmt(r.min)} x, median ${fmt(r.median)} x (target at most ${DECODE_TARGET} x) ${r.median <= DECODE_TARGET ? 'pass' : 'FAIL'}`,
+  );
   console.log(`  (parsing each frame and its nested extra text alone: median ${fmt(floor.median)} x)`);
-  console.log(`  whole receive pipeline, one frame a delivery: ${fmt(t.pipeline.median)} ms against ${fmt(t['JSON.parse per task'].median)} ms for JSON.parse in the same deliveries (medians)`);
-  console.log(`  pipeline ratio to bare JSON.parse: min ${fmt(pipe.min)} x, median ${fmt(pipe.median)} x (target at most ${PIPELINE_TARGET} x) ${pipe.median <= PIPELINE_TARGET ? 'pass' : 'FAIL'}`);
+  console.log(
+    `  whole receive pipeline, one frame a delivery: ${fmt(t.pipeline.median)} ms against ${fmt(t['JSON.parse per task'].median)} ms for JSON.parse in the same deliveries (medians)`,
+  );
+  console.log(
+    `  pipeline ratio to bare JSON.parse: min ${fmt(pipe.min)} x, median ${fmt(pipe.median)} x (target at most ${PIPELINE_TARGET} x) ${pipe.median <= PIPELINE_TARGET ? 'pass' : 'FAIL'}`,
+  );
   console.log(`  (to JSON.parse in the same deliveries: median ${fmt(perTask.median)} x)`);
   process.exitCode = r.median <= DECODE_TARGET && pipe.median <= PIPELINE_TARGET ? 0 : 1;
 }

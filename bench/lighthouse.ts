@@ -31,7 +31,18 @@ function startChromium(): Promise<{ port: number; child: ChildProcess; dir: stri
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-lighthouse-'));
   const child = spawn(
     findChromium(),
-    [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${dir}`, '--no-first-run', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', 'about:blank'],
+    [
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--headless=new',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${dir}`,
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      'about:blank',
+    ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
   return new Promise((resolve, reject) => {
@@ -61,10 +72,14 @@ async function audit(lighthouse: Lighthouse, port: number, url: string): Promise
   const { lhr } = result;
   const n = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   const failing = CATEGORIES.filter((c) => c !== 'performance').flatMap((c) =>
-    lhr.categories[c].auditRefs.filter((r) => r.weight > 0 && lhr.audits[r.id]?.score !== null && (lhr.audits[r.id]?.score ?? 1) < 1).map((r) => `${c}: ${lhr.audits[r.id].title}`),
+    lhr.categories[c].auditRefs
+      .filter((r) => r.weight > 0 && lhr.audits[r.id]?.score !== null && (lhr.audits[r.id]?.score ?? 1) < 1)
+      .map((r) => `${c}: ${lhr.audits[r.id].title}`),
   );
   return {
-    scores: Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((lhr.categories[c].score ?? 0) * 100)])) as Run['scores'],
+    scores: Object.fromEntries(
+      CATEGORIES.map((c) => [c, Math.round((lhr.categories[c].score ?? 0) * 100)]),
+    ) as Run['scores'],
     fcp: n('first-contentful-paint'),
     lcp: n('largest-contentful-paint'),
     tbt: n('total-blocking-time'),
@@ -74,7 +89,8 @@ async function audit(lighthouse: Lighthouse, port: number, url: string): Promise
   };
 }
 
-const medianRun = (runs: Run[]) => [...runs].sort((a, b) => a.scores.performance - b.scores.performance)[runs.length >> 1];
+const medianRun = (runs: Run[]) =>
+  [...runs].sort((a, b) => a.scores.performance - b.scores.performance)[runs.length >> 1];
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 async function main() {
@@ -85,7 +101,8 @@ async function main() {
   try {
     for (let i = 0; i < RUNS; i++) {
       const order: Side[] = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
-      for (const side of order) runs[side].push(await audit(lighthouse, chrome.port, (side === 'app' ? app : blank).url + '/'));
+      for (const side of order)
+        runs[side].push(await audit(lighthouse, chrome.port, (side === 'app' ? app : blank).url + '/'));
     }
   } finally {
     chrome.child.kill();
@@ -94,7 +111,10 @@ async function main() {
     fs.rmSync(chrome.dir, { recursive: true, force: true });
   }
   const [a, b] = [medianRun(runs.app), medianRun(runs.blank)];
-  for (const [side, r] of [['app', a], ['blank', b]] as const) {
+  for (const [side, r] of [
+    ['app', a],
+    ['blank', b],
+  ] as const) {
     console.log(
       `${side}: Performance ${r.scores.performance} (runs ${runs[side].map((x) => x.scores.performance).join(', ')}), best practices ${r.scores['best-practices']}, search ${r.scores.seo}; ` +
         `first paint ${s(r.fcp)}, largest paint ${s(r.lcp)}, speed index ${s(r.si)}, blocking ${Math.round(r.tbt)} ms, transfer ${kb(r.bytes)}`,
@@ -102,7 +122,9 @@ async function main() {
   }
   for (const f of a.failing) console.log(`  app falls short on ${f}`);
   const gap = b.scores.performance - a.scores.performance;
-  console.log(`Performance: app ${a.scores.performance} vs blank ${b.scores.performance}, ${gap} points behind, ratio ${(a.scores.performance / b.scores.performance).toFixed(2)} (target within 10 points)`);
+  console.log(
+    `Performance: app ${a.scores.performance} vs blank ${b.scores.performance}, ${gap} points behind, ratio ${(a.scores.performance / b.scores.performance).toFixed(2)} (target within 10 points)`,
+  );
 }
 
 void main().catch((e) => {

@@ -22,7 +22,11 @@ async function main(): Promise<void> {
   const port = Number(process.env.E2E_PORT) || (await freePort());
   if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
     execSync('npx tsx server/src/main.ts --keys-only', { cwd: root, stdio: 'inherit' });
-    execSync(`npx expo export --platform web --output-dir dist`, { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: 'origin' } });
+    execSync(`npx expo export --platform web --output-dir dist`, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: 'origin' },
+    });
   }
   const backend = await startBackend({ port });
   const browser = await launchBrowser();
@@ -30,10 +34,26 @@ async function main(): Promise<void> {
     const { page } = await phonePage(browser);
     await toTabShell(page, backend);
     const mountMs = async (rows: number): Promise<number> => {
-      await page.evaluate((n) => (globalThis as unknown as { __vyViewsDebug: { mountList(t: number, p: number): boolean } }).__vyViewsDebug.mountList(n, n), rows);
-      await page.waitForFunction(() => (globalThis as unknown as { __vyViewsDebug: { state: { listMountedMs: number | null } } }).__vyViewsDebug.state.listMountedMs !== null);
-      const ms = await page.evaluate(() => (globalThis as unknown as { __vyViewsDebug: { state: { listMountedMs: number } } }).__vyViewsDebug.state.listMountedMs);
-      await page.evaluate(() => (globalThis as unknown as { __vyViewsDebug: { unmount(): void } }).__vyViewsDebug.unmount());
+      await page.evaluate(
+        (n) =>
+          (
+            globalThis as unknown as { __vyViewsDebug: { mountList(t: number, p: number): boolean } }
+          ).__vyViewsDebug.mountList(n, n),
+        rows,
+      );
+      await page.waitForFunction(
+        () =>
+          (globalThis as unknown as { __vyViewsDebug: { state: { listMountedMs: number | null } } }).__vyViewsDebug
+            .state.listMountedMs !== null,
+      );
+      const ms = await page.evaluate(
+        () =>
+          (globalThis as unknown as { __vyViewsDebug: { state: { listMountedMs: number } } }).__vyViewsDebug.state
+            .listMountedMs,
+      );
+      await page.evaluate(() =>
+        (globalThis as unknown as { __vyViewsDebug: { unmount(): void } }).__vyViewsDebug.unmount(),
+      );
       await page.waitForTimeout(100);
       return ms;
     };

@@ -28,8 +28,11 @@ async function main(): Promise<void> {
     },
   });
   if (sink === 42) console.log(sink);
-  const line = (label: string, x: { min: number; median: number }) => console.log(`  ${label.padEnd(40)} min ${fmt(x.min)} x, median ${fmt(x.median)} x one lower-cased search`);
-  console.log(`Composer text (${text.length} characters, ${words.length} refused words, ${KEYSTROKES} keystrokes per round)`);
+  const line = (label: string, x: { min: number; median: number }) =>
+    console.log(`  ${label.padEnd(40)} min ${fmt(x.min)} x, median ${fmt(x.median)} x one lower-cased search`);
+  console.log(
+    `Composer text (${text.length} characters, ${words.length} refused words, ${KEYSTROKES} keystrokes per round)`,
+  );
   line('refused-word runs', r.ratio('runs', 'search'));
   line(`1000-grapheme clamp of ${long.length} code units`, r.ratio('clamp', 'search'));
 }

@@ -75,7 +75,13 @@ const lenientText = (v: unknown) => (v === undefined || v === null ? '' : parseS
 const lenientNumber = (v: unknown) => (v === undefined || v === null ? 0 : lenientInt(v));
 const flag = (v: unknown) => (v === undefined || v === null ? false : parseBool(v));
 function handStyle(j: Record<string, unknown>): HandStyle {
-  return new HandStyle(strict(j.bg, 'bg'), strict(j.textColor, 'textColor'), strict(j.atColor, 'atColor'), strict(j.iconType, 'iconType'), strict(j.dynamicUrl, 'dynamicUrl'));
+  return new HandStyle(
+    strict(j.bg, 'bg'),
+    strict(j.textColor, 'textColor'),
+    strict(j.atColor, 'atColor'),
+    strict(j.iconType, 'iconType'),
+    strict(j.dynamicUrl, 'dynamicUrl'),
+  );
 }
 function handUser(j: Record<string, unknown>): HandUser {
   return new HandUser({
@@ -159,7 +165,14 @@ async function main(): Promise<void> {
   const held = users.map((u) => ChatUser.fromJson(u));
   const build = await interleaved({
     kit: () => {
-      for (const u of held) sink += ChatUser.create({ userId: u.userId, nickname: u.nickname, headPic: u.headPic, sex: u.sex, msgStyle: u.msgStyle }).copyWith({ age: 3 }).age;
+      for (const u of held)
+        sink += ChatUser.create({
+          userId: u.userId,
+          nickname: u.nickname,
+          headPic: u.headPic,
+          sex: u.sex,
+          msgStyle: u.msgStyle,
+        }).copyWith({ age: 3 }).age;
     },
     hand: () => {
       for (const u of held) {

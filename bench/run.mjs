@@ -12,11 +12,18 @@ const filter = process.argv[2] ?? '';
 const tsx = createRequire(import.meta.url).resolve('tsx/cli');
 const scripts = fs
   .readdirSync(dir)
-  .filter((f) => ((f.endsWith('.ts') && !f.endsWith('.d.ts')) || (f.endsWith('.mjs') && f !== 'run.mjs')) && f.includes(filter))
+  .filter(
+    (f) =>
+      ((f.endsWith('.ts') && !f.endsWith('.d.ts')) || (f.endsWith('.mjs') && f !== 'run.mjs')) && f.includes(filter),
+  )
   .sort();
 
 /** Figures taken side by side still move with the machine's load: say what it was. */
-const machine = () => `${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`;
+const machine = () =>
+  `${os.cpus().length} cores, load average ${os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ')}`;
 console.log(`machine: ${machine()}`);
 
 const failed = [];
@@ -27,5 +34,7 @@ for (const f of scripts) {
   if (r.status !== 0) failed.push(f);
 }
 console.log(`\nmachine: ${machine()}`);
-console.log(`${scripts.length - failed.length} of ${scripts.length} benchmarks ran${failed.length ? `; failed: ${failed.join(', ')}` : ''}`);
+console.log(
+  `${scripts.length - failed.length} of ${scripts.length} benchmarks ran${failed.length ? `; failed: ${failed.join(', ')}` : ''}`,
+);
 process.exitCode = failed.length ? 1 : 0;

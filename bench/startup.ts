@@ -8,7 +8,17 @@
 import type { Browser } from 'playwright-core';
 
 import { fmt, interleavedSamples } from './lib/interleaved';
-import { appExport, blankExport, FIRST_TEXT, kb, launchChromium, phonePage, serve, type Side, watchFirstText } from './lib/web_builds';
+import {
+  appExport,
+  blankExport,
+  FIRST_TEXT,
+  kb,
+  launchChromium,
+  phonePage,
+  serve,
+  type Side,
+  watchFirstText,
+} from './lib/web_builds';
 
 const ROUNDS = Math.max(3, Number(process.env.STARTUP_ROUNDS ?? 15));
 const WARM_UP = 3;
@@ -19,7 +29,10 @@ async function run(browser: Browser, url: string, side: Side, heaps: number[]): 
   try {
     await page.addInitScript(watchFirstText(FIRST_TEXT[side]));
     await page.goto(url);
-    const handle = await page.waitForFunction(() => (globalThis as { __firstTextMs?: number }).__firstTextMs, null, { timeout: 60_000, polling: 50 });
+    const handle = await page.waitForFunction(() => (globalThis as { __firstTextMs?: number }).__firstTextMs, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
     const ms = (await handle.jsonValue()) as number;
     await page.waitForTimeout(SETTLE_MS);
     const cdp = await page.context().newCDPSession(page);
@@ -49,13 +62,17 @@ async function main() {
     );
     const t = cmp.timings;
     const r = cmp.ratio('app', 'blank');
-    console.log(`first text after navigation start (${ROUNDS} interleaved runs): app ${fmt(t.app.min, 0)} / ${fmt(t.app.median, 0)} ms, blank ${fmt(t.blank.min, 0)} / ${fmt(t.blank.median, 0)} ms (min / median)`);
+    console.log(
+      `first text after navigation start (${ROUNDS} interleaved runs): app ${fmt(t.app.min, 0)} / ${fmt(t.app.median, 0)} ms, blank ${fmt(t.blank.min, 0)} / ${fmt(t.blank.median, 0)} ms (min / median)`,
+    );
     console.log(`start-up ratio app / blank: min ${fmt(r.min)}, median ${fmt(r.median)} (target ≤ 1.4)`);
     // The heap figures of the timed rounds, paired round by round.
     const [ha, hb] = [heaps.app.slice(WARM_UP), heaps.blank.slice(WARM_UP)];
     const per = ha.map((h, i) => h / hb[i]).sort((x, y) => x - y);
     const med = (xs: number[]) => [...xs].sort((x, y) => x - y)[xs.length >> 1];
-    console.log(`JS heap after load: app ${kb(med(ha))}, blank ${kb(med(hb))} (medians); ratio min ${fmt(per[0])}, median ${fmt(med(per))}`);
+    console.log(
+      `JS heap after load: app ${kb(med(ha))}, blank ${kb(med(hb))} (medians); ratio min ${fmt(per[0])}, median ${fmt(med(per))}`,
+    );
   } finally {
     await browser.close();
     await app.close();

@@ -26,13 +26,19 @@ const service = {
 async function controllerOver(audio: ScriptedStoryAudio): Promise<StoryPlaybackController> {
   const c = new StoryPlaybackController({
     service: () => service,
-    callState: { isCallOnline: false, addOnCallStartListener: () => undefined, removeOnCallStartListener: () => undefined },
+    callState: {
+      isCallOnline: false,
+      addOnCallStartListener: () => undefined,
+      removeOnCallStartListener: () => undefined,
+    },
     player: audio.createPlayer(),
     configureAudioContext: null,
     hideFloating: () => undefined,
     store: createStore(),
   });
-  await c.openAudio(StoryAudioItem.fromJson({ audioId: 1, audioFileUrl: 'story/1.wav', audioDuration: EVENTS * STEP_MS }));
+  await c.openAudio(
+    StoryAudioItem.fromJson({ audioId: 1, audioFileUrl: 'story/1.wav', audioDuration: EVENTS * STEP_MS }),
+  );
   return c;
 }
 
@@ -45,7 +51,9 @@ async function main(): Promise<void> {
   for (let i = 1; i <= EVENTS; i++) player.emitPosition(i * STEP_MS);
   off();
   const perEvent = changes / EVENTS;
-  console.log(`${EVENTS} position events ${STEP_MS} ms apart: ${changes} state changes, ${perEvent.toFixed(4)} per event (aim about 0.02)`);
+  console.log(
+    `${EVENTS} position events ${STEP_MS} ms apart: ${changes} state changes, ${perEvent.toFixed(4)} per event (aim about 0.02)`,
+  );
 
   let sink = 0;
   const bare = (ms: number) => {
@@ -61,8 +69,12 @@ async function main(): Promise<void> {
   });
   const t = result.timings.controller;
   const r = result.ratio('controller', 'bare');
-  console.log(`${EVENTS} events through the controller: ${fmt(t.min)} ms (min), ${fmt(t.median)} ms (median); ${fmt(r.median)}× a bare listener call (median)`);
-  console.log(`per event: ${fmt((t.median * 1000) / EVENTS)} µs (a 16.7 ms frame holds ${Math.round(16_700 / ((t.median * 1000) / EVENTS))})`);
+  console.log(
+    `${EVENTS} events through the controller: ${fmt(t.min)} ms (min), ${fmt(t.median)} ms (median); ${fmt(r.median)}× a bare listener call (median)`,
+  );
+  console.log(
+    `per event: ${fmt((t.median * 1000) / EVENTS)} µs (a 16.7 ms frame holds ${Math.round(16_700 / ((t.median * 1000) / EVENTS))})`,
+  );
   await controller.stop();
   controller.dispose();
   if (sink < 0 || perEvent > 0.025) process.exitCode = 1;

@@ -18,7 +18,8 @@ const STEP = Number(process.env.BENCH_STEP || 400);
 const LIST = `[data-testid="story-list-category_${CATEGORY}"]`;
 requireExport('story_scroll');
 
-const mounted = (page) => page.evaluate((list) => document.querySelectorAll(`${list} [data-testid^="story-tile-play-"]`).length, LIST);
+const mounted = (page) =>
+  page.evaluate((list) => document.querySelectorAll(`${list} [data-testid^="story-tile-play-"]`).length, LIST);
 
 const backend = await startBackend({ port: await freePort() });
 const browser = await launchBrowser();
@@ -29,12 +30,25 @@ try {
   await page.getByTestId(`story-tab-${TAB}`).click({ timeout: 60000 });
   await page.locator(`${LIST} [data-testid^="story-tile-"]`).first().waitFor({ timeout: 60000 });
   const lastId = ids[ids.length - 1];
-  await pageInAll(page, async () => (await page.locator(`${LIST} [data-testid="story-tile-${lastId}"]`).count()) > 0, 'last story');
+  await pageInAll(
+    page,
+    async () => (await page.locator(`${LIST} [data-testid="story-tile-${lastId}"]`).count()) > 0,
+    'last story',
+  );
   await markListEnd(page, LIST);
   await page.mouse.wheel(0, -1e8);
   await page.waitForTimeout(500);
 
-  const ok = await scrollRounds(page, { rounds: ROUNDS, loaded: STORIES, noun: 'stories', rows: 'rows', mountedLimit: MOUNTED_LIMIT, frameLimit: FRAME_LIMIT, step: STEP, mounted });
+  const ok = await scrollRounds(page, {
+    rounds: ROUNDS,
+    loaded: STORIES,
+    noun: 'stories',
+    rows: 'rows',
+    mountedLimit: MOUNTED_LIMIT,
+    frameLimit: FRAME_LIMIT,
+    step: STEP,
+    mounted,
+  });
   await context.close();
   process.exitCode = ok ? 0 : 1;
 } finally {

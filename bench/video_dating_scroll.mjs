@@ -17,10 +17,18 @@ const STEP = Number(process.env.BENCH_STEP || 400);
 const LIST = '[data-testid="video-dating-list"]';
 requireExport('video_dating_scroll');
 
-const mounted = (page) => page.evaluate((list) => document.querySelectorAll(`${list} [data-testid="video-dating-card"]`).length, LIST);
+const mounted = (page) =>
+  page.evaluate((list) => document.querySelectorAll(`${list} [data-testid="video-dating-card"]`).length, LIST);
 
 /** The names on the cards in the page now (a long one ends in "…"). */
-const shownNames = (page) => page.evaluate((list) => [...document.querySelectorAll(`${list} [data-testid="video-dating-name"]`)].map((e) => e.textContent.replace(/…$/, '')), LIST);
+const shownNames = (page) =>
+  page.evaluate(
+    (list) =>
+      [...document.querySelectorAll(`${list} [data-testid="video-dating-name"]`)].map((e) =>
+        e.textContent.replace(/…$/, ''),
+      ),
+    LIST,
+  );
 
 const backend = await startBackend({ port: await freePort() });
 const browser = await launchBrowser();
@@ -32,22 +40,46 @@ try {
   const s = await post(backend, '/test/im/session', { mobile });
   const users = [];
   for (let offset = 0; ; offset += 20) {
-    const r = await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/friend/home/recommend', { offset }, { t: 'A', s: s.sessionId });
+    const r = await callApi(
+      backend.url,
+      publicKeyOf(backend.dataDir),
+      'social/friend/home/recommend',
+      { offset },
+      { t: 'A', s: s.sessionId },
+    );
     const list = r.data?.list ?? [];
     users.push(...list);
     if (list.length === 0 || r.data?.hasMore === false) break;
   }
   if (users.length < USERS) throw new Error(`the backend lists only ${users.length} users`);
-  await page.waitForFunction(() => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug, null, { timeout: 60000 });
-  if ((await page.evaluate(() => globalThis.__vyCallDebug.openVideoDating())) !== true) throw new Error('no navigator to open the list');
+  await page.waitForFunction(
+    () => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug,
+    null,
+    { timeout: 60000 },
+  );
+  if ((await page.evaluate(() => globalThis.__vyCallDebug.openVideoDating())) !== true)
+    throw new Error('no navigator to open the list');
   await page.locator(`${LIST} [data-testid="video-dating-card"]`).first().waitFor({ timeout: 60000 });
   const lastName = users[users.length - 1].nickname;
-  await pageInAll(page, async () => (await shownNames(page)).some((n) => n !== '' && lastName.startsWith(n)), 'last user');
+  await pageInAll(
+    page,
+    async () => (await shownNames(page)).some((n) => n !== '' && lastName.startsWith(n)),
+    'last user',
+  );
   await markListEnd(page, LIST);
   await page.mouse.wheel(0, -1e8);
   await page.waitForTimeout(500);
 
-  const ok = await scrollRounds(page, { rounds: ROUNDS, loaded: users.length, noun: 'users', rows: 'cards', mountedLimit: MOUNTED_LIMIT, frameLimit: FRAME_LIMIT, step: STEP, mounted });
+  const ok = await scrollRounds(page, {
+    rounds: ROUNDS,
+    loaded: users.length,
+    noun: 'users',
+    rows: 'cards',
+    mountedLimit: MOUNTED_LIMIT,
+    frameLimit: FRAME_LIMIT,
+    step: STEP,
+    mounted,
+  });
   await context.close();
   process.exitCode = ok ? 0 : 1;
 } finally {

@@ -19,7 +19,9 @@ async function main() {
   const t = result.timings.encode;
   const clipMs = SECONDS * 1000;
   console.log(`30 s stereo 44.1 kHz take: encode ${fmt(t.min)} ms (min), ${fmt(t.median)} ms (median)`);
-  console.log(`encode time ÷ clip length: min ${(t.min / clipMs).toFixed(5)}, median ${(t.median / clipMs).toFixed(5)} (target below 0.02)`);
+  console.log(
+    `encode time ÷ clip length: min ${(t.min / clipMs).toFixed(5)}, median ${(t.median / clipMs).toFixed(5)} (target below 0.02)`,
+  );
   if (t.median / clipMs >= 0.02) process.exitCode = 1;
 }
 

@@ -7,15 +7,30 @@ import { newPhone, smsCode, smsLogin, waitFor } from './login_steps.mjs';
 import { backendSession, openLoggedIn } from './settings.e2e.mjs';
 
 // The switch shows "on" with its knob at the right end (the web build carries no checked state on it).
-const checked = async (page, testID) => ((await page.getByTestId(testID).last().getByTestId('android-toggle-knob').getAttribute('style')) ?? '').includes('translateX(20px)');
+const checked = async (page, testID) =>
+  ((await page.getByTestId(testID).last().getByTestId('android-toggle-knob').getAttribute('style')) ?? '').includes(
+    'translateX(20px)',
+  );
 const presence = async (backend, userId) => (await fetch(`${backend.url}/__test/presence?userId=${userId}`)).json();
-const storedSettings = async (backend, userId) => (await (await fetch(`${backend.url}/__test/account/settings?userId=${userId}`)).json()).settings;
+const storedSettings = async (backend, userId) =>
+  (await (await fetch(`${backend.url}/__test/account/settings?userId=${userId}`)).json()).settings;
 
 /** A user made by a WeChat stand-in login (no phone number), as the backend answers it. */
 async function wechatSession(backend) {
   const user = 'e2e' + Math.random().toString(36).slice(2, 12);
-  const { code } = await (await fetch(`${backend.url}/__test/wechat/authorize`, { method: 'POST', body: JSON.stringify({ user, state: 'velmora_login_e2e' }) })).json();
-  const reply = await callApi(backend.url, publicKeyOf(backend.dataDir), 'user/acct/login/weixin', { code }, { t: 'A' });
+  const { code } = await (
+    await fetch(`${backend.url}/__test/wechat/authorize`, {
+      method: 'POST',
+      body: JSON.stringify({ user, state: 'velmora_login_e2e' }),
+    })
+  ).json();
+  const reply = await callApi(
+    backend.url,
+    publicKeyOf(backend.dataDir),
+    'user/acct/login/weixin',
+    { code },
+    { t: 'A' },
+  );
   assert.equal(reply.code, 200, JSON.stringify(reply));
   return reply.data;
 }
@@ -33,11 +48,18 @@ export const tests = [
         assert.equal(await checked(page, 'message-outside'), false);
         await page.getByTestId('message-outside').click();
         await page.getByTestId('message-vibrate').click();
-        await waitFor(async () => (await checked(page, 'message-outside')) && !(await checked(page, 'message-vibrate')), 'both switches flipped');
+        await waitFor(
+          async () => (await checked(page, 'message-outside')) && !(await checked(page, 'message-vibrate')),
+          'both switches flipped',
+        );
 
         await page.reload();
         await page.getByTestId('tab-page').waitFor({ timeout: 30000 });
-        await waitFor(async () => (await presence(backend, s.userId)).last?.outerMessage === true, 'an online report with outerMessage true', 30000);
+        await waitFor(
+          async () => (await presence(backend, s.userId)).last?.outerMessage === true,
+          'an online report with outerMessage true',
+          30000,
+        );
         await page.waitForFunction(() => !!globalThis.__vySettingsDebug, null, { timeout: 20000 });
         await page.evaluate(() => globalThis.__vySettingsDebug.openMessageSettings());
         await page.getByTestId('page-message-settings').waitFor({ timeout: 30000 });
@@ -50,7 +72,10 @@ export const tests = [
         await page.getByTestId('page-privacy-settings').waitFor();
         await page.getByTestId('privacy-loading').waitFor({ state: 'detached', timeout: 20000 });
         await page.getByTestId('privacy-hideHomepageTrace').dblclick();
-        await waitFor(async () => (await storedSettings(backend, s.userId)).hideHomepageTrace === 'True', 'the stored setting');
+        await waitFor(
+          async () => (await storedSettings(backend, s.userId)).hideHomepageTrace === 'True',
+          'the stored setting',
+        );
         await waitFor(async () => await checked(page, 'privacy-hideHomepageTrace'), 'the switch on');
         assert.deepEqual(await storedSettings(backend, s.userId), { hideHomepageTrace: 'True' });
         await page.getByTestId('app-bar-back').last().click();
@@ -72,7 +97,10 @@ export const tests = [
         await page.getByTestId('page-settings').waitFor({ timeout: 30000 });
         await page.getByText('账号与安全', { exact: true }).click();
         await page.getByTestId('page-account-security').waitFor();
-        await waitFor(async () => (await page.getByTestId('security-wechat-value').innerText()) === '已绑定', 'the WeChat binding');
+        await waitFor(
+          async () => (await page.getByTestId('security-wechat-value').innerText()) === '已绑定',
+          'the WeChat binding',
+        );
         assert.equal(await page.getByTestId('security-mobile-value').innerText(), '未绑定');
         await page.getByTestId('security-mobile').click();
         await page.getByTestId('page-bind-phone').waitFor();
@@ -81,7 +109,10 @@ export const tests = [
         const sends = [];
         page.on('request', (r) => r.url().includes('getSmsCode') && sends.push(r.url()));
         await page.getByTestId('bind-phone-send').click();
-        await page.getByTestId('bind-phone-send').click({ force: true, timeout: 2000 }).catch(() => undefined);
+        await page
+          .getByTestId('bind-phone-send')
+          .click({ force: true, timeout: 2000 })
+          .catch(() => undefined);
         await page.getByText('验证码已发送').waitFor();
         assert.equal(sends.length, 1);
         const code = await smsCode(backend, phone);
@@ -94,7 +125,12 @@ export const tests = [
         await page.getByTestId('bind-phone-code').fill(code);
         await page.getByTestId('bind-phone-submit').click();
         await page.getByText('手机绑定成功!').waitFor();
-        await waitFor(async () => (await page.getByTestId('security-mobile-value').innerText()) === `${phone.slice(0, 3)}****${phone.slice(7)}`, 'the bound number');
+        await waitFor(
+          async () =>
+            (await page.getByTestId('security-mobile-value').innerText()) ===
+            `${phone.slice(0, 3)}****${phone.slice(7)}`,
+          'the bound number',
+        );
       } finally {
         await p.context.close();
       }
@@ -105,7 +141,10 @@ export const tests = [
     async run({ browser, backend }) {
       const mobile = newPhone();
       const s = await backendSession(backend, mobile);
-      await fetch(`${backend.url}/__test/account/objection`, { method: 'POST', body: JSON.stringify({ userId: s.userId, message: '你还有未提现的零钱' }) });
+      await fetch(`${backend.url}/__test/account/objection`, {
+        method: 'POST',
+        body: JSON.stringify({ userId: s.userId, message: '你还有未提现的零钱' }),
+      });
       const p = await openLoggedIn(browser, backend, s);
       const { page } = p;
       try {
@@ -122,13 +161,29 @@ export const tests = [
         await page.getByText('申请注销(10s)').waitFor();
         await page.getByText('申请注销', { exact: true }).waitFor({ timeout: 20000 });
         await page.getByTestId('cancellation-button').click();
-        await waitFor(async () => (await page.getByTestId('alert-body').innerText().catch(() => '')) === '你还有未提现的零钱', 'the objection in the dialog');
+        await waitFor(
+          async () =>
+            (await page
+              .getByTestId('alert-body')
+              .innerText()
+              .catch(() => '')) === '你还有未提现的零钱',
+          'the objection in the dialog',
+        );
         await page.getByTestId('alert-cancel').click();
         await page.getByText('账号注销成功').waitFor({ timeout: 20000 });
         await page.getByTestId('page-login').waitFor({ timeout: 20000 });
         assert.equal(bodies.length, 1);
-        assert.equal((await (await fetch(`${backend.url}/__test/account/deletion?userId=${s.userId}`)).json()).reason, 'giveUp');
-        const refusal = await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/user/message/settings', {}, { t: 'A', s: s.sessionId });
+        assert.equal(
+          (await (await fetch(`${backend.url}/__test/account/deletion?userId=${s.userId}`)).json()).reason,
+          'giveUp',
+        );
+        const refusal = await callApi(
+          backend.url,
+          publicKeyOf(backend.dataDir),
+          'social/user/message/settings',
+          {},
+          { t: 'A', s: s.sessionId },
+        );
         assert.notEqual(refusal.code, 200);
         await page.getByTestId('login-agreement-checkbox').click();
         await page.getByTestId('vy-login-phone').click();

@@ -29,7 +29,10 @@ export const tests = [
         const first = page.getByTestId('ai-robot-card-1000000001');
         await first.waitFor({ timeout: 30000 });
         assert.equal(await first.getByTestId('ai-hot-count').innerText(), '1.9万');
-        assert.equal(await page.getByTestId('ai-robot-card-1000000002').getByTestId('ai-hot-count').innerText(), '10万');
+        assert.equal(
+          await page.getByTestId('ai-robot-card-1000000002').getByTestId('ai-hot-count').innerText(),
+          '10万',
+        );
         assert.equal(await page.getByTestId('ai-friends-section').count(), 0);
 
         await post(backend, '/__test/ai/say', { robotId: 1000000002, userId: me.userId, text: '在忙什么呢？' });
@@ -45,7 +48,11 @@ export const tests = [
         await waitFor(async () => (await page.getByTestId('ai-friends-sheet').count()) === 0, 'the sheet to close');
 
         await page.getByTestId('ai-chat-1000000002').click();
-        await waitFor(() => pathOf(page) === `/chat/1000000002?nickname=${encodeURIComponent('星野')}`, 'the chat route', 30000);
+        await waitFor(
+          () => pathOf(page) === `/chat/1000000002?nickname=${encodeURIComponent('星野')}`,
+          'the chat route',
+          30000,
+        );
         await page.goBack();
         await waitFor(() => pathOf(page) === '/ai-hall', 'the hall again', 30000);
         const card = page.getByTestId('ai-robot-card-1000000002');
@@ -118,7 +125,10 @@ export const tests = [
         await page.getByTestId('ai-tag-custom').nth(1).click();
         await page.getByTestId('ai-custom-tag-input').fill(' 爬山 ');
         await page.getByTestId('ai-custom-tag-submit').click();
-        await waitFor(async () => (await page.getByTestId('ai-custom-tag-dialog').count()) === 0, 'the tag dialog to close');
+        await waitFor(
+          async () => (await page.getByTestId('ai-custom-tag-dialog').count()) === 0,
+          'the tag dialog to close',
+        );
         await page.getByTestId('ai-tags-hobby-title').getByText('兴趣爱好（1/3）').waitFor({ timeout: 15000 });
         await page.getByTestId('ai-next').click();
 
@@ -126,13 +136,22 @@ export const tests = [
         await page.getByTestId('ai-are-you').fill('青梅竹马');
         await page.getByTestId('ai-story-generate').click();
         await page.getByText('操作成功').waitFor({ timeout: 30000 });
-        await waitFor(async () => (await page.getByTestId('ai-story').inputValue()).includes('青梅竹马'), 'the generated story');
+        await waitFor(
+          async () => (await page.getByTestId('ai-story').inputValue()).includes('青梅竹马'),
+          'the generated story',
+        );
         await page.getByTestId('ai-prologue-generate').click();
-        await waitFor(async () => (await page.getByTestId('ai-prologue').inputValue()).includes('青梅竹马'), 'the generated greeting');
+        await waitFor(
+          async () => (await page.getByTestId('ai-prologue').inputValue()).includes('青梅竹马'),
+          'the generated greeting',
+        );
         const greeting = await page.getByTestId('ai-prologue').inputValue();
         await page.getByTestId('ai-next').click();
         await page.getByText('人物创建成功').waitFor({ timeout: 30000 });
-        assert.equal(await page.getByTestId('ai-create-success-private').evaluate((e) => getComputedStyle(e).color), 'rgb(255, 128, 0)');
+        assert.equal(
+          await page.getByTestId('ai-create-success-private').evaluate((e) => getComputedStyle(e).color),
+          'rgb(255, 128, 0)',
+        );
         await page.getByTestId('ai-create-success-ok').click();
         await waitFor(() => /^\/chat\/10001\d{5}\?nickname=/.test(pathOf(page)), 'the new companion chat', 30000);
         const robotId = Number(/^\/chat\/(\d+)/.exec(pathOf(page))[1]);
@@ -143,18 +162,36 @@ export const tests = [
         await bubble.filter({ hasText: greeting }).first().waitFor({ timeout: 30000 });
         await post(backend, '/__test/pay/wallet', { userId: me.userId, platformBeans: 500 });
         const seen = new Set(await bubble.allInnerTexts());
-        const texts = ['你好呀', '你叫什么名字', '你平时喜欢做什么', '我今天好累', '哈哈今天好开心', '晚上吃什么呢', '我想你了', '今天天气不错', '最近在看一部电影', '晚安啦'];
+        const texts = [
+          '你好呀',
+          '你叫什么名字',
+          '你平时喜欢做什么',
+          '我今天好累',
+          '哈哈今天好开心',
+          '晚上吃什么呢',
+          '我想你了',
+          '今天天气不错',
+          '最近在看一部电影',
+          '晚安啦',
+        ];
         const replies = [];
         for (const text of texts) {
           await page.getByTestId('chat-input').fill(text);
           await page.getByTestId('chat-send').click();
-          const reply = await waitFor(async () => (await bubble.allInnerTexts()).find((t) => !seen.has(t) && t !== text), `the answer to ${text}`, 30000);
+          const reply = await waitFor(
+            async () => (await bubble.allInnerTexts()).find((t) => !seen.has(t) && t !== text),
+            `the answer to ${text}`,
+            30000,
+          );
           for (const t of await bubble.allInnerTexts()) seen.add(t);
           replies.push(reply);
           assert.ok(!reply.includes(text), `${reply} quotes ${text}`);
         }
         assert.equal(new Set(replies).size, 10);
-        assert.ok(replies.some((r) => r.includes('小满') || r.includes('青梅竹马')), replies.join(' / '));
+        assert.ok(
+          replies.some((r) => r.includes('小满') || r.includes('青梅竹马')),
+          replies.join(' / '),
+        );
         await page.screenshot({ path: path.join(artifacts, 'ai-companion-chat.png') });
 
         await openAi(page, '/ai-my');
@@ -188,7 +225,27 @@ export const tests = [
 
         // Two more fill the limit; the server refuses a fourth.
         const form = (await api('social/ai/robot/robotInfo', { robotId })).data;
-        const body = { headPic: avatarKey, nickName: '阿满', sex: 'Female', birthday: form.birthday, voiceId: form.voiceId, voiceName: form.voiceName, profession: '画家', education: form.education, marriageStatus: '', character: '温柔', hobby: '', speakStyle: '撒娇', robotRole: '', youAreRobot: '', robotAreYou: '朋友', robotFamily: '', robotDream: '', intro: '故事', prologue: '你好' };
+        const body = {
+          headPic: avatarKey,
+          nickName: '阿满',
+          sex: 'Female',
+          birthday: form.birthday,
+          voiceId: form.voiceId,
+          voiceName: form.voiceName,
+          profession: '画家',
+          education: form.education,
+          marriageStatus: '',
+          character: '温柔',
+          hobby: '',
+          speakStyle: '撒娇',
+          robotRole: '',
+          youAreRobot: '',
+          robotAreYou: '朋友',
+          robotFamily: '',
+          robotDream: '',
+          intro: '故事',
+          prologue: '你好',
+        };
         assert.equal((await api('social/ai/robot/create', body)).code, 200);
         assert.equal((await api('social/ai/robot/create', body)).code, 200);
         assert.equal((await api('social/ai/robot/create', body)).code, 2602);

@@ -42,7 +42,10 @@ export const tests = [
     name: 'a voice call with an AI companion: the time runs, a spoken turn is sent after the pause, the answer plays, a second start is refused, and the hang-up leaves one call record and no recording',
     async run({ backend }) {
       const wav = writeTurnWav(path.join(artifacts, `ai_call_turn_${new URL(backend.url).port}.wav`));
-      const browser = await launchBrowser(backend, ['--use-file-for-fake-audio-capture=' + wav, '--autoplay-policy=no-user-gesture-required']);
+      const browser = await launchBrowser(backend, [
+        '--use-file-for-fake-audio-capture=' + wav,
+        '--autoplay-policy=no-user-gesture-required',
+      ]);
       const me = await backendSession(backend, '13900000381');
       const { page, context } = await phonePage(browser);
       try {
@@ -57,7 +60,11 @@ export const tests = [
         await waitFor(() => pathOf(page) === '/ai-audio-call', 'the call page', 60000);
         await page.getByTestId('page-ai-audio-call').waitFor({ timeout: 60000 });
         await page.getByTestId('ai-call-calling').waitFor({ timeout: 30000 });
-        await waitFor(async () => /^00:0[1-9]$/.test(await page.getByTestId('ai-call-status').innerText()), 'the running time', 30000);
+        await waitFor(
+          async () => /^00:0[1-9]$/.test(await page.getByTestId('ai-call-status').innerText()),
+          'the running time',
+          30000,
+        );
         assert.equal(requests.count(`${NETCALL}create`), 1);
 
         // A start during the call is refused before any request.
@@ -87,7 +94,13 @@ export const tests = [
         await page.getByText('通话结束').waitFor({ timeout: 30000 });
         await waitFor(() => pathOf(page).split('?')[0] === `/chat/${ROBOT}`, 'the page gone', 30000);
         assert.equal(requests.count(`${NETCALL}hangUp`), 1);
-        assert.deepEqual(await aiCall(page), { voiceState: 'none', chatState: 'idle', callId: 0, duration: 0, inCall: false });
+        assert.deepEqual(await aiCall(page), {
+          voiceState: 'none',
+          chatState: 'idle',
+          callId: 0,
+          duration: 0,
+          inCall: false,
+        });
 
         const records = await page.evaluate((id) => globalThis.__vyCallDebug.records(id), ROBOT);
         assert.equal(records.length, 1);
@@ -113,7 +126,10 @@ export const tests = [
 
         await refuse(1005);
         await startCall(page);
-        await page.getByTestId('alert-body').getByText('为保证通话质量，完成实名认证再拨打音频电话，交友更放心').waitFor({ timeout: 30000 });
+        await page
+          .getByTestId('alert-body')
+          .getByText('为保证通话质量，完成实名认证再拨打音频电话，交友更放心')
+          .waitFor({ timeout: 30000 });
         await page.getByText('立即认证').click();
         await waitFor(() => pathOf(page).split('?')[0] === '/real-name-auth', 'the real-name page', 30000);
         await page.goBack();

@@ -10,7 +10,9 @@ import { pathOf, waitFor } from './login_steps.mjs';
 
 const ROBOT = 1000000002;
 
-const creates = async (backend) => (await (await fetch(`${backend.url}/__test/envelope/requests?path=/social/ai/netcall/create`)).json()).requests.length;
+const creates = async (backend) =>
+  (await (await fetch(`${backend.url}/__test/envelope/requests?path=/social/ai/netcall/create`)).json()).requests
+    .length;
 
 async function openSheet(page) {
   await page.evaluate((id) => globalThis.__vyChatDebug.openChat(id, '星野'), String(ROBOT));
@@ -22,7 +24,11 @@ async function openSheet(page) {
 
 /** Waits until every picture in the locator has loaded and answers their addresses. */
 async function loadedPictures(locator) {
-  await waitFor(() => locator.evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0)), 'the pictures to load', 30000);
+  await waitFor(
+    () => locator.evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0)),
+    'the pictures to load',
+    30000,
+  );
   return locator.evaluateAll((imgs) => imgs.map((i) => new URL(i.src).pathname));
 }
 
@@ -35,12 +41,17 @@ export const tests = [
       try {
         await signedIn(page, backend, me);
         const sheet = await openSheet(page);
-        assert.deepEqual(await loadedPictures(sheet.getByTestId('ai-call-price-avatar').locator('img')), [`/cdn/ai/robot/${ROBOT}.webp`]);
+        assert.deepEqual(await loadedPictures(sheet.getByTestId('ai-call-price-avatar').locator('img')), [
+          `/cdn/ai/robot/${ROBOT}.webp`,
+        ]);
         const options = sheet.getByTestId('ai-call-price-option');
         assert.equal(await options.count(), 2);
         assert.match(await options.nth(0).textContent(), /限时语音通话30金币\/分钟/);
         assert.match(await options.nth(1).textContent(), /敬请期待视频通话即将开放/);
-        assert.deepEqual(await loadedPictures(sheet.locator('[data-testid="ai-call-option-pic"] img')), ['/cdn/ai/call/price_voice.webp', '/cdn/ai/call/price_video.webp']);
+        assert.deepEqual(await loadedPictures(sheet.locator('[data-testid="ai-call-option-pic"] img')), [
+          '/cdn/ai/call/price_voice.webp',
+          '/cdn/ai/call/price_video.webp',
+        ]);
         // Both in one row: the same top, side by side.
         const [voice, video] = [await options.nth(0).boundingBox(), await options.nth(1).boundingBox()];
         assert.equal(Math.round(voice.y), Math.round(video.y));
@@ -54,8 +65,14 @@ export const tests = [
           await sheet.getByTestId(id).click();
           const web = page.getByTestId('webview-sheet');
           await web.waitFor({ timeout: 30000 });
-          await page.frameLocator('[data-testid="webview-sheet"] iframe').locator('h1', { hasText: heading }).waitFor({ timeout: 30000 });
-          await page.getByTestId('modal-barrier').last().click({ position: { x: 10, y: 10 } });
+          await page
+            .frameLocator('[data-testid="webview-sheet"] iframe')
+            .locator('h1', { hasText: heading })
+            .waitFor({ timeout: 30000 });
+          await page
+            .getByTestId('modal-barrier')
+            .last()
+            .click({ position: { x: 10, y: 10 } });
           await web.waitFor({ state: 'detached', timeout: 15000 });
           await sheet.waitFor({ timeout: 5000 });
         }

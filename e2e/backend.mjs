@@ -70,7 +70,16 @@ export async function startBackend({ port = Number(process.env.E2E_PORT || 8787)
   for (let i = 0; i < 100 && child.exitCode === null; i++) {
     try {
       const r = await fetch(`${url}/health`);
-      if (r.ok) return { url, dataDir, port, tlsPort: Number(process.env.E2E_TLS_PORT || port + 1), child, stop, log: () => log };
+      if (r.ok)
+        return {
+          url,
+          dataDir,
+          port,
+          tlsPort: Number(process.env.E2E_TLS_PORT || port + 1),
+          child,
+          stop,
+          log: () => log,
+        };
     } catch {
       // not up yet
     }
@@ -81,4 +90,3 @@ export async function startBackend({ port = Number(process.env.E2E_PORT || 8787)
   fs.rmSync(dataDir, { recursive: true, force: true });
   throw new Error(`backend did not start:\n${log}`);
 }
-

@@ -19,18 +19,41 @@ const post = async (backend, route, body) => {
 async function startAt(browser, backend, s, route = '/') {
   const p = await phonePage(browser);
   await p.context.grantPermissions(['geolocation', 'camera', 'microphone'], { origin: backend.url });
-  const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname, headPic: s.headPic, imToken: s.imToken, regComplete: 'True' };
+  const record = {
+    sessionId: s.sessionId,
+    userId: s.userId,
+    nickname: s.nickname,
+    headPic: s.headPic,
+    imToken: s.imToken,
+    regComplete: 'True',
+  };
   await resetStorage(p.page, backend, {
-    'kv:user_data': JSON.stringify({ has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname, head_pic: s.headPic, im_token: s.imToken, user_info: JSON.stringify(record) }),
+    'kv:user_data': JSON.stringify({
+      has_agreed_privacy: true,
+      session_id: s.sessionId,
+      user_id: s.userId,
+      reg_complete: 'true',
+      nickname: s.nickname,
+      head_pic: s.headPic,
+      im_token: s.imToken,
+      user_info: JSON.stringify(record),
+    }),
   });
   await p.page.goto(backend.url + route);
-  await p.page.waitForFunction(() => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug, null, { timeout: 45000 });
+  await p.page.waitForFunction(
+    () => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug,
+    null,
+    { timeout: 45000 },
+  );
   return p;
 }
 
 const debug = (page, expr) => page.evaluate((e) => new Function('d', `return (${e})`)(globalThis.__vyCallDebug), expr);
 const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `call-page-${name}.png`) });
-const remoteFrame = (page) => page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null, { timeout: 15000 });
+const remoteFrame = (page) =>
+  page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null, {
+    timeout: 15000,
+  });
 
 async function pair(browser, backend, aRoute = '/') {
   const aSession = await backendSession(backend, newPhone());
@@ -47,22 +70,42 @@ async function connect(a, b, bUserId) {
   await b.page.getByTestId('incoming-call-dialog').waitFor({ timeout: 15000 });
   await b.page.getByTestId('incoming-call-accept').click({ timeout: 15000 });
   await Promise.all([remoteFrame(a.page), remoteFrame(b.page)]);
-  for (const p of [a.page, b.page]) await p.getByTestId('call-duration').filter({ hasText: /通话时长 00:0[1-9]/ }).waitFor({ timeout: 15000 });
+  for (const p of [a.page, b.page])
+    await p
+      .getByTestId('call-duration')
+      .filter({ hasText: /通话时长 00:0[1-9]/ })
+      .waitFor({ timeout: 15000 });
   return created.callId;
 }
 
 /** One event from the server to a user over IM. */
 const pushEvent = (backend, to, eventCode, context) =>
-  post(backend, '/test/im/inject', { to, kind: 'command', name: 'Event', data: [{ msgId: `e-${Date.now()}-${Math.random()}`, msgType: 'Event', targetType: 'User', data: { eventCode, context }, userIds: [to] }] });
+  post(backend, '/test/im/inject', {
+    to,
+    kind: 'command',
+    name: 'Event',
+    data: [
+      {
+        msgId: `e-${Date.now()}-${Math.random()}`,
+        msgType: 'Event',
+        targetType: 'User',
+        data: { eventCode, context },
+        userIds: [to],
+      },
+    ],
+  });
 
-const box = (locator) => locator.boundingBox().then((b) => b && { x: Math.round(b.x), y: Math.round(b.y), w: Math.round(b.width), h: Math.round(b.height) });
+const box = (locator) =>
+  locator
+    .boundingBox()
+    .then((b) => b && { x: Math.round(b.x), y: Math.round(b.y), w: Math.round(b.width), h: Math.round(b.height) });
 
 export const tests = [
   {
     name: 'A opens "/video-dating": cards with call buttons; the price sheet names the rules; the video option rings B and shows "正在呼叫对方，等待接通" until A hangs up',
     async run({ browser, backend }) {
       const { bSession, a, b } = await pair(browser, backend);
-        assert.equal(await debug(a.page, 'd.openVideoDating()'), true);
+      assert.equal(await debug(a.page, 'd.openVideoDating()'), true);
       try {
         await a.page.getByTestId('page-video-dating').waitFor({ timeout: 20000 });
         await a.page.getByTestId('video-dating-card').nth(7).waitFor({ timeout: 20000 });
@@ -80,7 +123,10 @@ export const tests = [
         void debug(a.page, `d.launch(${bSession.userId}, 'Video')`);
         await sheet.waitFor({ timeout: 15000 });
         await a.page.getByTestId('call-price-option').filter({ hasText: '视频通话' }).click();
-        await a.page.getByTestId('call-status').filter({ hasText: '正在呼叫对方，等待接通' }).waitFor({ timeout: 15000 });
+        await a.page
+          .getByTestId('call-status')
+          .filter({ hasText: '正在呼叫对方，等待接通' })
+          .waitFor({ timeout: 15000 });
         await b.page.getByTestId('incoming-call-dialog').waitFor({ timeout: 15000 });
         await a.page.getByTestId('call-hang-up').click();
         await b.page.getByTestId('incoming-call-dialog').waitFor({ state: 'detached', timeout: 10000 });
@@ -109,7 +155,8 @@ export const tests = [
         await a.page.getByTestId('call-recharge-button').click({ force: true });
         // The sheet loads its packages first, as in the other quick-recharge tests.
         await a.page.getByTestId('recharge-fast-sheet').waitFor({ timeout: 30000 });
-        for (const p of [a.page, b.page]) await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 60000 });
+        for (const p of [a.page, b.page])
+          await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 60000 });
         await a.page.getByTestId('recharge-fast-sheet').waitFor({ state: 'detached', timeout: 10000 });
       } finally {
         await a.context.close();
@@ -124,7 +171,12 @@ export const tests = [
       try {
         await connect(a, b, bSession.userId);
         await a.page.getByTestId('call-safety-notice').first().waitFor({ timeout: 10000 });
-        await pushEvent(backend, aSession.userId, 'CommonMaskMsg', { maskUserId: bSession.userId, show: 'T', title: '', content: '' });
+        await pushEvent(backend, aSession.userId, 'CommonMaskMsg', {
+          maskUserId: bSession.userId,
+          show: 'T',
+          title: '',
+          content: '',
+        });
         await a.page.getByText('对方画面暂不可见').first().waitFor({ timeout: 10000 });
         await shot(a.page, 'masked');
 
@@ -136,15 +188,30 @@ export const tests = [
         const placed = await box(win);
         assert.deepEqual([placed.w, placed.h, placed.x], [90, 160, 390 - 90 - 15]);
 
-        await pushEvent(backend, aSession.userId, 'CommonMaskMsg', { maskUserId: bSession.userId, show: 'F', title: '', content: '' });
-        await a.page.waitForFunction(() => !!document.querySelector('[data-testid="floating-call-window"] video[data-rtc^="remote-"]'), null, { timeout: 10000 });
+        await pushEvent(backend, aSession.userId, 'CommonMaskMsg', {
+          maskUserId: bSession.userId,
+          show: 'F',
+          title: '',
+          content: '',
+        });
+        await a.page.waitForFunction(
+          () => !!document.querySelector('[data-testid="floating-call-window"] video[data-rtc^="remote-"]'),
+          null,
+          { timeout: 10000 },
+        );
 
         // Dragged to the left half, let go: it goes to the left edge.
         await a.page.mouse.move(placed.x + 45, placed.y + 80);
         await a.page.mouse.down();
         for (let i = 1; i <= 10; i++) await a.page.mouse.move(placed.x + 45 - i * 22, placed.y + 80 - i * 10);
         await a.page.mouse.up();
-        await a.page.waitForFunction(() => Math.round(document.querySelector('[data-testid="floating-call-window"]').getBoundingClientRect().left) === 15, null, { timeout: 5000 });
+        await a.page.waitForFunction(
+          () =>
+            Math.round(document.querySelector('[data-testid="floating-call-window"]').getBoundingClientRect().left) ===
+            15,
+          null,
+          { timeout: 5000 },
+        );
         await shot(a.page, 'floating');
 
         await win.click();
@@ -157,7 +224,8 @@ export const tests = [
         await ask.waitFor({ timeout: 10000 });
         await ask.getByTestId('alert-confirm').click();
         await b.page.getByText('对方已挂断，通话结束').waitFor({ timeout: 10000 });
-        for (const p of [a.page, b.page]) await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 10000 });
+        for (const p of [a.page, b.page])
+          await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 10000 });
       } finally {
         await a.context.close();
         await b.context.close();

@@ -10,14 +10,22 @@ async function backendSession(backend, mobile) {
   return r.json();
 }
 
-const coins = async (backend, userId) => (await (await fetch(`${backend.url}/__test/pay/wallet?userId=${userId}`)).json()).beans;
+const coins = async (backend, userId) =>
+  (await (await fetch(`${backend.url}/__test/pay/wallet?userId=${userId}`)).json()).beans;
 const callState = async (backend, callId) => (await fetch(`${backend.url}/__test/call/state?callId=${callId}`)).json();
 
 /** A user whose stored session starts the app on the home tab, with IM and the call machine running. */
 async function startOnHome(browser, backend, s) {
   const p = await phonePage(browser);
   await p.context.grantPermissions(['geolocation', 'camera', 'microphone'], { origin: backend.url });
-  const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname, headPic: s.headPic, imToken: s.imToken, regComplete: 'True' };
+  const record = {
+    sessionId: s.sessionId,
+    userId: s.userId,
+    nickname: s.nickname,
+    headPic: s.headPic,
+    imToken: s.imToken,
+    regComplete: 'True',
+  };
   await resetStorage(p.page, backend, {
     'kv:user_data': JSON.stringify({
       has_agreed_privacy: true,
@@ -31,13 +39,20 @@ async function startOnHome(browser, backend, s) {
     }),
   });
   await p.page.goto(backend.url + '/');
-  await p.page.waitForFunction(() => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug, null, { timeout: 45000 });
+  await p.page.waitForFunction(
+    () => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug,
+    null,
+    { timeout: 45000 },
+  );
   return p;
 }
 
 const call = (page, expr) => page.evaluate((e) => new Function('d', `return (${e})`)(globalThis.__vyCallDebug), expr);
 const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `calls-${name}.png`) });
-const remoteFrame = (page) => page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null, { timeout: 10000 });
+const remoteFrame = (page) =>
+  page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null, {
+    timeout: 10000,
+  });
 
 async function pairOnHome(browser, backend) {
   const aSession = await backendSession(backend, newPhone());
@@ -66,27 +81,48 @@ export const tests = [
         await b.page.getByTestId('page-phone-call').waitFor({ timeout: 15000 });
 
         await Promise.all([remoteFrame(a.page), remoteFrame(b.page)]);
-        await a.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'accepted', null, { timeout: 10000 });
+        await a.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'accepted', null, {
+          timeout: 10000,
+        });
         await a.page.waitForTimeout(3000);
         await shot(a.page, 'connected');
         // The other side's picture is portrait, as its encoder sends it, and covers the screen at its own aspect.
         const remote = await a.page.evaluate(() => {
           const v = document.querySelector('video[data-rtc^="remote-"]');
           const r = v.getBoundingClientRect();
-          return { w: v.videoWidth, h: v.videoHeight, fit: getComputedStyle(v).objectFit, box: [Math.round(r.width), Math.round(r.height)], screen: [innerWidth, innerHeight] };
+          return {
+            w: v.videoWidth,
+            h: v.videoHeight,
+            fit: getComputedStyle(v).objectFit,
+            box: [Math.round(r.width), Math.round(r.height)],
+            screen: [innerWidth, innerHeight],
+          };
         });
         assert.ok(remote.h > remote.w, JSON.stringify(remote));
         assert.deepEqual([remote.fit, remote.box], ['cover', remote.screen]);
         await a.page.getByTestId('call-hang-up').click();
-        await a.page.getByTestId('common-alert-dialog').filter({ hasText: '是否结束视频通话' }).getByTestId('alert-confirm').click();
+        await a.page
+          .getByTestId('common-alert-dialog')
+          .filter({ hasText: '是否结束视频通话' })
+          .getByTestId('alert-confirm')
+          .click();
 
         await b.page.getByText('对方已挂断，通话结束').waitFor({ timeout: 10000 });
-        await a.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'ended', null, { timeout: 10000 });
+        await a.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'ended', null, {
+          timeout: 10000,
+        });
         const bill = (await callState(backend, created.callId)).bill;
         assert.equal(bill.billUserId, aSession.userId);
         assert.ok(bill.duration >= 2 && bill.totalBeans > 0, JSON.stringify(bill));
 
-        const recordsOf = (page, peer) => page.waitForFunction((id) => globalThis.__vyCallDebug.records(id).then((r) => (r.length > 0 ? r : null)), peer, { timeout: 10000 }).then((h) => h.jsonValue());
+        const recordsOf = (page, peer) =>
+          page
+            .waitForFunction(
+              (id) => globalThis.__vyCallDebug.records(id).then((r) => (r.length > 0 ? r : null)),
+              peer,
+              { timeout: 10000 },
+            )
+            .then((h) => h.jsonValue());
         const aRecords = await recordsOf(a.page, bSession.userId);
         const bRecords = await recordsOf(b.page, aSession.userId);
         assert.equal(aRecords.length, 1);
@@ -94,7 +130,10 @@ export const tests = [
         const [mine] = aRecords;
         const [theirs] = bRecords;
         for (const r of [mine, theirs]) {
-          assert.deepEqual([r.type, Number(r.billUserId), Number(r.duration), Number(r.totalBeans)], ['CONMMUNICATION_FINISH', bill.billUserId, bill.duration, bill.totalBeans]);
+          assert.deepEqual(
+            [r.type, Number(r.billUserId), Number(r.duration), Number(r.totalBeans)],
+            ['CONMMUNICATION_FINISH', bill.billUserId, bill.duration, bill.totalBeans],
+          );
         }
         assert.deepEqual([mine.senderUserId, mine.presentCash], [String(aSession.userId), '']);
         assert.equal(theirs.senderUserId, String(aSession.userId));
@@ -102,12 +141,21 @@ export const tests = [
         assert.notEqual(theirs.presentCash, '');
 
         assert.equal(await coins(backend, aSession.userId), before - bill.totalBeans);
-        assert.deepEqual(await Promise.all([call(a.page, 'd.state().inCall'), call(b.page, 'd.state().inCall')]), [false, false]);
+        assert.deepEqual(await Promise.all([call(a.page, 'd.state().inCall'), call(b.page, 'd.state().inCall')]), [
+          false,
+          false,
+        ]);
         await a.page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 10000 });
         await b.page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 10000 });
         const noise = (e) => e.includes('Failed to load resource');
-        assert.deepEqual(a.errors.filter((e) => !noise(e)), []);
-        assert.deepEqual(b.errors.filter((e) => !noise(e)), []);
+        assert.deepEqual(
+          a.errors.filter((e) => !noise(e)),
+          [],
+        );
+        assert.deepEqual(
+          b.errors.filter((e) => !noise(e)),
+          [],
+        );
       } finally {
         await a.context.close();
         await b.context.close();
@@ -135,13 +183,22 @@ export const tests = [
           [a.page, bSession.userId],
           [b.page, aSession.userId],
         ]) {
-          const records = await page.waitForFunction((id) => globalThis.__vyCallDebug.records(id).then((r) => (r.length > 0 ? r : null)), peer, { timeout: 10000 }).then((h) => h.jsonValue());
+          const records = await page
+            .waitForFunction(
+              (id) => globalThis.__vyCallDebug.records(id).then((r) => (r.length > 0 ? r : null)),
+              peer,
+              { timeout: 10000 },
+            )
+            .then((h) => h.jsonValue());
           assert.deepEqual(
             records.map((r) => [r.type, r.senderUserId]),
             [['CANCEL', String(aSession.userId)]],
           );
         }
-        assert.deepEqual(await Promise.all([call(a.page, 'd.state().inCall'), call(b.page, 'd.state().inCall')]), [false, false]);
+        assert.deepEqual(await Promise.all([call(a.page, 'd.state().inCall'), call(b.page, 'd.state().inCall')]), [
+          false,
+          false,
+        ]);
       } finally {
         await a.context.close();
         await b.context.close();
@@ -156,7 +213,10 @@ export const tests = [
         const launched = a.page.evaluate((id) => globalThis.__vyCallDebug.launch(id, 'Video'), bSession.userId);
         const sheet = a.page.getByTestId('call-price-dialog');
         await sheet.waitFor({ timeout: 15000 });
-        assert.match(await sheet.textContent(), /视频通话.*语音通话.*免费体验.*邀请通话.*充值金币.*《平台规范》《防诈骗指南》/);
+        assert.match(
+          await sheet.textContent(),
+          /视频通话.*语音通话.*免费体验.*邀请通话.*充值金币.*《平台规范》《防诈骗指南》/,
+        );
         await a.page.waitForTimeout(500);
         await shot(a.page, 'price-sheet');
         await a.page.getByTestId('call-price-option').filter({ hasText: '语音通话' }).click();
@@ -169,10 +229,26 @@ export const tests = [
         assert.match(ringing, /语音聊天30金币\/分钟/);
         await b.page.getByTestId('incoming-call-reject').click();
         await a.page.getByText('对方已拒绝').waitFor({ timeout: 10000 });
-        const recordsOf = (page, peer) => page.waitForFunction((id) => globalThis.__vyCallDebug.records(id).then((r) => (r.length > 0 ? r : null)), peer, { timeout: 10000 }).then((h) => h.jsonValue());
-        assert.deepEqual((await recordsOf(a.page, bSession.userId)).map((r) => [r.type, r.callType]), [['RECEIVE_REFUSE', 'Voice']]);
-        assert.deepEqual((await recordsOf(b.page, aSession.userId)).map((r) => [r.type, r.callType]), [['MINE_REFUSE', 'Voice']]);
-        assert.deepEqual(await Promise.all([call(a.page, 'd.state().inCall'), call(b.page, 'd.state().inCall')]), [false, false]);
+        const recordsOf = (page, peer) =>
+          page
+            .waitForFunction(
+              (id) => globalThis.__vyCallDebug.records(id).then((r) => (r.length > 0 ? r : null)),
+              peer,
+              { timeout: 10000 },
+            )
+            .then((h) => h.jsonValue());
+        assert.deepEqual(
+          (await recordsOf(a.page, bSession.userId)).map((r) => [r.type, r.callType]),
+          [['RECEIVE_REFUSE', 'Voice']],
+        );
+        assert.deepEqual(
+          (await recordsOf(b.page, aSession.userId)).map((r) => [r.type, r.callType]),
+          [['MINE_REFUSE', 'Voice']],
+        );
+        assert.deepEqual(await Promise.all([call(a.page, 'd.state().inCall'), call(b.page, 'd.state().inCall')]), [
+          false,
+          false,
+        ]);
       } finally {
         await a.context.close();
         await b.context.close();

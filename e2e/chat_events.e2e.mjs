@@ -14,7 +14,10 @@ async function backendSession(backend, mobile) {
 }
 
 async function inject(backend, to, data) {
-  const r = await fetch(`${backend.url}/test/im/inject`, { method: 'POST', body: JSON.stringify({ to, kind: 'command', data }) });
+  const r = await fetch(`${backend.url}/test/im/inject`, {
+    method: 'POST',
+    body: JSON.stringify({ to, kind: 'command', data }),
+  });
   assert.equal(r.status, 200, await r.text());
 }
 
@@ -23,17 +26,28 @@ async function coins(backend, userId, beans) {
   const r =
     beans === undefined
       ? await fetch(`${backend.url}/__test/pay/wallet?userId=${userId}`)
-      : await fetch(`${backend.url}/__test/pay/wallet`, { method: 'POST', body: JSON.stringify({ userId, platformBeans: beans }) });
+      : await fetch(`${backend.url}/__test/pay/wallet`, {
+          method: 'POST',
+          body: JSON.stringify({ userId, platformBeans: beans }),
+        });
   assert.equal(r.status, 200);
   return (await r.json()).beans;
 }
 
 async function setFees(backend, userId, fees) {
-  const r = await fetch(`${backend.url}/__test/chat/fees`, { method: 'POST', body: JSON.stringify({ userId, ...fees }) });
+  const r = await fetch(`${backend.url}/__test/chat/fees`, {
+    method: 'POST',
+    body: JSON.stringify({ userId, ...fees }),
+  });
   assert.equal(r.status, 200);
 }
 
-const envelopes = (prefix, context) => EVENTS.map((e, i) => ({ msgId: `${prefix}${i}`, msgType: 'Event', data: { eventCode: e.code, context: context(e) } }));
+const envelopes = (prefix, context) =>
+  EVENTS.map((e, i) => ({
+    msgId: `${prefix}${i}`,
+    msgType: 'Event',
+    data: { eventCode: e.code, context: context(e) },
+  }));
 const CODES = new Set(EVENTS.map((e) => e.code));
 
 export const tests = [
@@ -51,10 +65,22 @@ export const tests = [
         await p.page.waitForFunction(() => !!globalThis.__vyImDebug, null, { timeout: 20000 });
         await p.page.evaluate((s) => globalThis.__vyImDebug.startSession(s), me);
         assert.equal(await p.page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), me.imToken), true);
-        const published = () => p.page.evaluate((codes) => globalThis.__vyImDebug.publications.filter((x) => codes.includes(x.type)).map((x) => ({ ...x })), [...CODES]);
+        const published = () =>
+          p.page.evaluate(
+            (codes) => globalThis.__vyImDebug.publications.filter((x) => codes.includes(x.type)).map((x) => ({ ...x })),
+            [...CODES],
+          );
 
-        await inject(backend, me.userId, envelopes('ok', (e) => e.context));
-        await p.page.waitForFunction((codes) => globalThis.__vyImDebug.publications.filter((x) => codes.includes(x.type)).length >= 96, [...CODES], { timeout: 15000 });
+        await inject(
+          backend,
+          me.userId,
+          envelopes('ok', (e) => e.context),
+        );
+        await p.page.waitForFunction(
+          (codes) => globalThis.__vyImDebug.publications.filter((x) => codes.includes(x.type)).length >= 96,
+          [...CODES],
+          { timeout: 15000 },
+        );
         const first = await published();
         assert.deepEqual(
           first.map((x) => [x.type, x.record]),
@@ -62,11 +88,25 @@ export const tests = [
         );
         const byCode = new Map(first.map((x) => [x.type, x.text]));
         assert.equal(byCode.get('RoomHeatChange'), 'RoomHeatChangeBean(heatValue: -5)');
-        assert.match(byCode.get('CommonAward'), /^AwardDetail\(awardPic: award\/coin\.png, awardName: 金币, awardCount: 100,/);
+        assert.match(
+          byCode.get('CommonAward'),
+          /^AwardDetail\(awardPic: award\/coin\.png, awardName: 金币, awardCount: 100,/,
+        );
 
         await p.page.evaluate(() => globalThis.__vyImDebug.setLogging(true));
-        await inject(backend, me.userId, envelopes('bad', (e) => ({ ...e.context, ...e.wrong })));
-        await p.page.waitForFunction(() => globalThis.__vyImDebug.publications.some((x) => x.type === 'UserAuthChange' && x.text === 'UserAuthEventBean(videoMatch: false)'), null, { timeout: 15000 });
+        await inject(
+          backend,
+          me.userId,
+          envelopes('bad', (e) => ({ ...e.context, ...e.wrong })),
+        );
+        await p.page.waitForFunction(
+          () =>
+            globalThis.__vyImDebug.publications.some(
+              (x) => x.type === 'UserAuthChange' && x.text === 'UserAuthEventBean(videoMatch: false)',
+            ),
+          null,
+          { timeout: 15000 },
+        );
         for (let i = 0; i < 50 && failures.length < 95; i++) await p.page.waitForTimeout(100);
         const after = await published();
         assert.deepEqual(
@@ -92,14 +132,19 @@ export const tests = [
       const b = await backendSession(backend, '13900000163');
       await setFees(backend, b.userId, { msgFee: 25 });
       // No free messages left: every text is charged.
-      const free = await fetch(`${backend.url}/__test/chat/free`, { method: 'POST', body: JSON.stringify({ userId: a.userId, peerId: b.userId, remaining: 0 }) });
+      const free = await fetch(`${backend.url}/__test/chat/free`, {
+        method: 'POST',
+        body: JSON.stringify({ userId: a.userId, peerId: b.userId, remaining: 0 }),
+      });
       assert.equal(free.status, 200);
       await coins(backend, a.userId, 60);
       const p = await phonePage(browser);
       try {
         await p.page.goto(backend.url + '/');
         await p.page.getByTestId('privacy-agree').click({ timeout: 20000 });
-        await p.page.waitForFunction(() => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug, null, { timeout: 20000 });
+        await p.page.waitForFunction(() => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug, null, {
+          timeout: 20000,
+        });
         await p.page.evaluate((s) => globalThis.__vyImDebug.startSession(s), a);
         const call = (name, ...args) => p.page.evaluate(([n, xs]) => globalThis.__vyImDebug[n](...xs), [name, args]);
 
@@ -117,7 +162,13 @@ export const tests = [
           assert.equal(r.ok, true, JSON.stringify(r));
           sent.push(r.data);
         }
-        assert.deepEqual(sent.map((s) => [s.beans, s.consumeBeans]), [[35, 25], [10, 25]]);
+        assert.deepEqual(
+          sent.map((s) => [s.beans, s.consumeBeans]),
+          [
+            [35, 25],
+            [10, 25],
+          ],
+        );
         assert.notEqual(sent[0].msgId, sent[1].msgId);
         assert.equal(await coins(backend, a.userId), 10);
 

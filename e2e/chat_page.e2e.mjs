@@ -9,7 +9,6 @@ import { backendSession, post, signedIn } from './chat_steps.mjs';
 import { drawJpeg, phonePage } from './harness.mjs';
 import { pathOf, resetStorage, waitFor } from './login_steps.mjs';
 
-
 async function openChat(page, peerId, nickname) {
   await page.evaluate(([id, n]) => globalThis.__vyChatDebug.openChat(id, n), [String(peerId), nickname]);
   await page.getByTestId('chat-input').waitFor({ timeout: 30000 });
@@ -24,9 +23,23 @@ const bubbleText = (page, text) => page.getByTestId('chat-text').filter({ hasTex
 
 /** A stored session: the app starts on the tabs, restores it and connects IM by itself. */
 async function startOnTabs(page, backend, s) {
-  const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname, imToken: s.imToken, regComplete: 'True' };
+  const record = {
+    sessionId: s.sessionId,
+    userId: s.userId,
+    nickname: s.nickname,
+    imToken: s.imToken,
+    regComplete: 'True',
+  };
   await resetStorage(page, backend, {
-    'kv:user_data': JSON.stringify({ has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname, im_token: s.imToken, user_info: JSON.stringify(record) }),
+    'kv:user_data': JSON.stringify({
+      has_agreed_privacy: true,
+      session_id: s.sessionId,
+      user_id: s.userId,
+      reg_complete: 'true',
+      nickname: s.nickname,
+      im_token: s.imToken,
+      user_info: JSON.stringify(record),
+    }),
   });
   await page.goto(backend.url + '/');
   await page.getByTestId('main-tab-message').waitFor({ timeout: 60000 });
@@ -58,16 +71,27 @@ export const tests = [
         await typeAndSend(pb.page, '在吗？');
         await pa.page.getByTestId('main-tab-message').click();
         const badge = pa.page.getByTestId(`conversation-badge-${b.userId}`);
-        await waitFor(async () => (await badge.count()) > 0 && (await badge.first().textContent()).trim() === '1', 'badge 1 on B\'s row', 30000);
+        await waitFor(
+          async () => (await badge.count()) > 0 && (await badge.first().textContent()).trim() === '1',
+          "badge 1 on B's row",
+          30000,
+        );
         await openFromRow(pa.page, b.userId);
         await bubbleText(pa.page, '在吗？').waitFor({ timeout: 30000 });
         await pa.page.getByTestId('chat-back').click();
-        await waitFor(async () => (await pa.page.getByTestId(`conversation-row-${b.userId}`).count()) > 0 && (await badge.count()) === 0, 'B\'s row read');
+        await waitFor(
+          async () =>
+            (await pa.page.getByTestId(`conversation-row-${b.userId}`).count()) > 0 && (await badge.count()) === 0,
+          "B's row read",
+        );
         await openFromRow(pa.page, b.userId);
         // The seeded gold-spend entry floats over the list's right edge: A closes it, and it stays closed.
         await pa.page.getByTestId('chat-gold-caption').filter({ hasText: '剩余1小时00分' }).waitFor({ timeout: 30000 });
         await pa.page.getByTestId('chat-gold-close').click();
-        await waitFor(async () => (await pa.page.getByTestId('chat-gold-entry').count()) === 0, 'the gold-spend entry to close');
+        await waitFor(
+          async () => (await pa.page.getByTestId('chat-gold-entry').count()) === 0,
+          'the gold-spend entry to close',
+        );
         await pb.page.getByTestId('chat-gold-close').click();
 
         await typeAndSend(pa.page, '你好，在吗');

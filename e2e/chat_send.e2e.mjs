@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 import { backendSession, post, signedIn } from './chat_steps.mjs';
 import { drawJpeg, phonePage } from './harness.mjs';
 
-
 const rowsOf = (page, peerId) => page.evaluate((id) => globalThis.__vyChatDebug.rows(id), String(peerId));
 const own = (rows) => rows.filter((r) => r.displayType === 2);
 
@@ -23,7 +22,10 @@ export const tests = [
         await pb.page.evaluate((id) => globalThis.__vyChatDebug.open(id), String(a.userId));
         await pa.page.evaluate((id) => globalThis.__vyChatDebug.open(id), String(b.userId));
 
-        const afterText = await pa.page.evaluate((id) => globalThis.__vyChatDebug.sendText(id, '你好，在吗'), String(b.userId));
+        const afterText = await pa.page.evaluate(
+          (id) => globalThis.__vyChatDebug.sendText(id, '你好，在吗'),
+          String(b.userId),
+        );
         assert.deepEqual(
           own(afterText).map((r) => [r.type, r.status]),
           [['Text', 'sent']],
@@ -36,16 +38,27 @@ export const tests = [
         await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
         assert.equal(await picked, true);
 
-        const seconds = await pa.page.evaluate((id) => globalThis.__vyChatDebug.recordAndSendVoice(id, 3400), String(b.userId));
+        const seconds = await pa.page.evaluate(
+          (id) => globalThis.__vyChatDebug.recordAndSendVoice(id, 3400),
+          String(b.userId),
+        );
         assert.equal(seconds, 3);
         await pa.page.waitForFunction(
-          (id) => globalThis.__vyChatDebug.rows(id).then((rows) => rows.filter((r) => r.displayType === 2 && r.status === 'sent').length === 3),
+          (id) =>
+            globalThis.__vyChatDebug
+              .rows(id)
+              .then((rows) => rows.filter((r) => r.displayType === 2 && r.status === 'sent').length === 3),
           String(b.userId),
           { timeout: 30000, polling: 250 },
         );
 
         await pb.page.waitForFunction(
-          (id) => globalThis.__vyChatDebug.rows(id).then((rows) => ['Text', 'Pic', 'Audio'].every((t) => rows.some((r) => r.type === t && r.displayType === 1))),
+          (id) =>
+            globalThis.__vyChatDebug
+              .rows(id)
+              .then((rows) =>
+                ['Text', 'Pic', 'Audio'].every((t) => rows.some((r) => r.type === t && r.displayType === 1)),
+              ),
           String(a.userId),
           { timeout: 30000, polling: 250 },
         );
@@ -82,7 +95,10 @@ export const tests = [
         await post(backend, '/__test/pay/wallet', { userId: a.userId, platformBeans: 0 });
         await post(backend, '/__test/chat/free', { userId: a.userId, peerId: b.userId, remaining: 0 });
         await post(backend, '/__test/chat/fees', { userId: b.userId, msgFee: 5 });
-        const afterRefusal = await pa.page.evaluate((id) => globalThis.__vyChatDebug.sendText(id, '还在吗'), String(b.userId));
+        const afterRefusal = await pa.page.evaluate(
+          (id) => globalThis.__vyChatDebug.sendText(id, '还在吗'),
+          String(b.userId),
+        );
         const failed = own(afterRefusal).find((r) => r.preview === '还在吗');
         assert.equal(failed.status, 'failed');
         assert.equal(failed.failType, 'WEB');
@@ -98,7 +114,11 @@ export const tests = [
         assert.ok(again, JSON.stringify(reopened.map((r) => [r.type, r.preview])));
         assert.equal(again.status, 'failed');
         assert.equal(again.failType, 'WEB');
-        assert.equal((await rowsOf(pb.page, a.userId)).some((r) => r.preview === '还在吗'), false, 'the refused text never reaches the peer');
+        assert.equal(
+          (await rowsOf(pb.page, a.userId)).some((r) => r.preview === '还在吗'),
+          false,
+          'the refused text never reaches the peer',
+        );
 
         const errors = [...pa.errors, ...pb.errors].filter((e) => !e.includes('Failed to load resource'));
         assert.deepEqual(errors, []);

@@ -8,7 +8,10 @@ import { phonePage } from './harness.mjs';
 import { newPhone, toLoginPage, waitFor } from './login_steps.mjs';
 
 async function backendSession(backend) {
-  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: newPhone() }) });
+  const r = await fetch(`${backend.url}/test/im/session`, {
+    method: 'POST',
+    body: JSON.stringify({ mobile: newPhone() }),
+  });
   assert.equal(r.status, 200);
   return r.json();
 }
@@ -45,7 +48,14 @@ export const tests = [
         await page.getByText('拉黑成功').waitFor();
         await page.getByText('已添加至黑名单').waitFor();
         const pub = publicKeyOf(backend.dataDir);
-        const send = () => callApi(backend.url, pub, 'social/friend/chat/sendMsg', { friendId: me.userId, content: '在吗' }, { t: 'A', s: peer.sessionId });
+        const send = () =>
+          callApi(
+            backend.url,
+            pub,
+            'social/friend/chat/sendMsg',
+            { friendId: me.userId, content: '在吗' },
+            { t: 'A', s: peer.sessionId },
+          );
         assert.equal((await send()).code, 1105);
 
         await page.getByTestId('chat-setting-blacklist').click();

@@ -12,7 +12,13 @@ export async function backendSession(backend, mobile) {
 
 /** The server's send check of a text from the session's user, as the chat screen runs it before the IM send; the relay delivers only checked texts. */
 export async function checkText(backend, session, friendId, content) {
-  const r = await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/friend/chat/sendMsg', { friendId, content }, { t: 'A', s: session.sessionId });
+  const r = await callApi(
+    backend.url,
+    publicKeyOf(backend.dataDir),
+    'social/friend/chat/sendMsg',
+    { friendId, content },
+    { t: 'A', s: session.sessionId },
+  );
   assert.equal(r.code, 200, JSON.stringify(r));
   return r.data;
 }
@@ -28,7 +34,11 @@ export async function post(backend, path, body) {
 export async function signedIn(page, backend, session) {
   await page.goto(backend.url + '/');
   const agree = page.getByTestId('privacy-agree');
-  const ready = page.waitForFunction(() => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug && !!globalThis.__vyChatDebug, null, { timeout: 60000 });
+  const ready = page.waitForFunction(
+    () => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug && !!globalThis.__vyChatDebug,
+    null,
+    { timeout: 60000 },
+  );
   // The consent is asked once per browser; a reload finds it given.
   await Promise.race([agree.click({ timeout: 60000 }).catch(() => undefined), ready]);
   await ready;

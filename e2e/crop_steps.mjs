@@ -62,7 +62,8 @@ async function pinchOut(page, x, y) {
     { x: x + d / 2, y, id: 2 },
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(100) });
-  for (let d = 110; d <= 180; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(d) });
+  for (let d = 110; d <= 180; d += 10)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(d) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -84,7 +85,10 @@ export async function cropAvatarAtRegistration(page, shotName, zoomBy = 'wheel')
   await page.getByTestId('avatar-crop-image').waitFor({ timeout: 30000 });
   const frame = await page.getByTestId('avatar-crop-frame').boundingBox();
   // The 1:1 frame: the viewport's width less 16 on each side.
-  assert.ok(Math.abs(frame.width - frame.height) < 1 && Math.abs(frame.width - 358) < 1, `a square frame of 358, got ${JSON.stringify(frame)}`);
+  assert.ok(
+    Math.abs(frame.width - frame.height) < 1 && Math.abs(frame.width - 358) < 1,
+    `a square frame of 358, got ${JSON.stringify(frame)}`,
+  );
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(artifacts, `${shotName}-start.png`) });
 
@@ -94,7 +98,9 @@ export async function cropAvatarAtRegistration(page, shotName, zoomBy = 'wheel')
   const before = await imageBox();
   if (zoomBy === 'pinch') await pinchOut(page, cx, cy);
   // A phone-sized page takes no wheel from Playwright's mouse: the wheel event goes to the surface itself.
-  else for (let i = 0; i < 3; i++) await page.getByTestId('avatar-crop-surface').dispatchEvent('wheel', { deltaY: -100, clientX: cx, clientY: cy });
+  else
+    for (let i = 0; i < 3; i++)
+      await page.getByTestId('avatar-crop-surface').dispatchEvent('wheel', { deltaY: -100, clientX: cx, clientY: cy });
   await waitFor(async () => (await imageBox()).width > before.width * 1.75, `the ${zoomBy} zoom`);
 
   // Two drags to the left, each across most of the screen: the frame ends on the picture's right edge.
@@ -105,7 +111,10 @@ export async function cropAvatarAtRegistration(page, shotName, zoomBy = 'wheel')
     await page.mouse.up();
   }
   const after = await imageBox();
-  assert.ok(Math.abs(after.x + after.width - (frame.x + frame.width)) < 1.5, `the picture's right edge on the frame's, got ${JSON.stringify({ after, frame })}`);
+  assert.ok(
+    Math.abs(after.x + after.width - (frame.x + frame.width)) < 1.5,
+    `the picture's right edge on the frame's, got ${JSON.stringify({ after, frame })}`,
+  );
   await page.screenshot({ path: path.join(artifacts, `${shotName}-moved.png`) });
   await page.getByTestId('avatar-crop-confirm').click();
   await waitFor(async () => (await page.getByTestId('avatar-crop-screen').count()) === 0, 'the crop screen to close');
@@ -119,6 +128,9 @@ export async function assertCroppedAvatar(page, backend, userId, zoom) {
   const avatar = await decodePicture(page, `${backend.url}/cdn/${reg.headPic}`);
   const side = 600 / zoom;
   assert.equal(avatar.width, avatar.height);
-  assert.ok(Math.abs(avatar.width - side) <= 3, `a ${Math.round(side)} px square (the zoomed frame), got ${avatar.width}`);
+  assert.ok(
+    Math.abs(avatar.width - side) <= 3,
+    `a ${Math.round(side)} px square (the zoomed frame), got ${avatar.width}`,
+  );
   for (const [r, g, b] of avatar.samples) assert.ok(b > 200 && r < 60 && g < 60, `blue all over, got ${[r, g, b]}`);
 }

@@ -20,7 +20,7 @@ async function toMine(page) {
 
 export const tests = [
   {
-    name: 'the default build\'s home cards, Mine entries and settings each open a page of their own, in 心语\'s name, and the FAQ\'s references lead to entries that exist',
+    name: "the default build's home cards, Mine entries and settings each open a page of their own, in 心语's name, and the FAQ's references lead to entries that exist",
     async run({ browser, backend }) {
       const { context, page, errors } = await phonePage(browser);
       try {
@@ -43,7 +43,13 @@ export const tests = [
           entries: [
             { label: 'AI 伴侣', locate: button('AI 伴侣'), path: /^\/ai-hall$/ },
             { label: '看动态', locate: button('看动态'), path: /^\/dynamic-square$/ },
-            { label: '心动活动', locate: button('心动活动'), web: '心动活动', heading: '心动活动', contains: [`参与账号：ID ${userId}`, '心语限时福利'] },
+            {
+              label: '心动活动',
+              locate: button('心动活动'),
+              web: '心动活动',
+              heading: '心动活动',
+              contains: [`参与账号：ID ${userId}`, '心语限时福利'],
+            },
             { label: '任务中心', locate: button('任务中心'), path: /^\/task-center$/ },
           ],
         });
@@ -59,7 +65,13 @@ export const tests = [
             { label: '编辑资料', locate: id('mine-edit'), path: /^\/edit-profile$/ },
             { label: '真人认证', locate: id('mine-real-strip'), path: /^\/auth-center$/, optional: true },
             { label: '我的动态', locate: id('mine-entry-dynamic'), path: /^\/my-dynamic/ },
-            { label: '收益', locate: id('mine-entry-income'), web: '提现', heading: '我的收益', contains: ['礼物收益', `+${earned}金币`] },
+            {
+              label: '收益',
+              locate: id('mine-entry-income'),
+              web: '提现',
+              heading: '我的收益',
+              contains: ['礼物收益', `+${earned}金币`],
+            },
             { label: '充值', locate: id('mine-entry-recharge'), path: /^\/recharge$/ },
             { label: '首充', locate: id('mine-tile-0'), path: /^\/recharge$/ },
             { label: '任务', locate: id('mine-tile-2'), path: /^\/task-center$/ },
@@ -68,16 +80,34 @@ export const tests = [
             { label: '广告', locate: id('ad-banner-0'), path: /^\/video-dating$/ },
             { label: '举报中心', locate: id('mine-menu-report'), path: /^\/report-record$/, optional: true },
             { label: '等级中心', locate: id('mine-menu-level'), path: /^\/level-center$/ },
-            { label: '社交礼仪分', locate: id('mine-menu-score'), web: '社交礼仪分', heading: '社交礼仪分', contains: ['100'] },
+            {
+              label: '社交礼仪分',
+              locate: id('mine-menu-score'),
+              web: '社交礼仪分',
+              heading: '社交礼仪分',
+              contains: ['100'],
+            },
             { label: '推荐人消息', locate: id('mine-menu-service'), web: '推荐人消息', heading: '推荐人消息' },
-            { label: '客服中心', locate: id('mine-menu-customer'), web: '客服中心', heading: '客服中心', purpose: 'customer', contains: ['您好，我是心语客服'] },
+            {
+              label: '客服中心',
+              locate: id('mine-menu-customer'),
+              web: '客服中心',
+              heading: '客服中心',
+              purpose: 'customer',
+              contains: ['您好，我是心语客服'],
+            },
           ],
         });
         assert.ok(refs.length >= 4, `the FAQ's references: ${refs}`);
 
         await page.getByTestId('mine-menu-settings').click();
         await settingsPage(page)().waitFor({ timeout: 20000 });
-        await walk(page, { source: settingsPage(page), seen, shots: 'entries-default-settings', entries: settingsEntries('心语') });
+        await walk(page, {
+          source: settingsPage(page),
+          seen,
+          shots: 'entries-default-settings',
+          entries: settingsEntries('心语'),
+        });
 
         for (const ref of new Set(refs)) {
           await followReference(page, ref, async () => {

@@ -12,13 +12,28 @@ const BRIDGE_TEST_TEXT = /getUserId|getSessionId|android 已移除|桥测试页|
 
 /** Another person sends the user a gift, so the income page has something of its own to show. */
 export async function giftFrom(backend, userId) {
-  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') }) });
+  const r = await fetch(`${backend.url}/test/im/session`, {
+    method: 'POST',
+    body: JSON.stringify({ mobile: '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') }),
+  });
   const sender = await r.json();
   const sent = await callApi(
     backend.url,
     publicKeyOf(backend.dataDir),
     'social/friend/chat/sendGift',
-    { friendId: Number(userId), chatGiftId: 103, count: 2, fromBag: 'False', prodType: 'Gift', sourceType: 'Chat', familyId: null, quoteType: null, postId: null, sealName: null, replaceSeal: null },
+    {
+      friendId: Number(userId),
+      chatGiftId: 103,
+      count: 2,
+      fromBag: 'False',
+      prodType: 'Gift',
+      sourceType: 'Chat',
+      familyId: null,
+      quoteType: null,
+      postId: null,
+      sealName: null,
+      replaceSeal: null,
+    },
     { t: 'A', s: sender.sessionId },
   );
   assert.equal(sent.code, 200, JSON.stringify(sent));
@@ -34,12 +49,21 @@ const frameOf = (page) => page.frameLocator('[data-testid="webview"] iframe').la
  */
 async function checkOperatorPage(page, entry) {
   await waitFor(() => pathOf(page).startsWith('/webview'), `${entry.label}: a web page (at ${pathOf(page)})`, 20000);
-  await waitFor(async () => (await page.getByTestId('webview-title').last().textContent()) === entry.web, `${entry.label}: the title ${entry.web}`, 20000);
+  await waitFor(
+    async () => (await page.getByTestId('webview-title').last().textContent()) === entry.web,
+    `${entry.label}: the title ${entry.web}`,
+    20000,
+  );
   const frame = frameOf(page);
   await frame.locator('main').first().waitFor({ timeout: 20000 });
-  if (entry.heading) assert.equal((await frame.locator('#page-title').textContent()).trim(), entry.heading, entry.label);
+  if (entry.heading)
+    assert.equal((await frame.locator('#page-title').textContent()).trim(), entry.heading, entry.label);
   // Nothing left reading: what the page asked the app and the backend has arrived.
-  await waitFor(async () => !(await frame.locator('body').innerText()).includes('正在读取'), `${entry.label}: the page's data`, 20000);
+  await waitFor(
+    async () => !(await frame.locator('body').innerText()).includes('正在读取'),
+    `${entry.label}: the page's data`,
+    20000,
+  );
   const text = await frame.locator('body').innerText();
   assert.doesNotMatch(text, BRIDGE_TEST_TEXT, `${entry.label} opened the bridge test page`);
   assert.doesNotMatch(text, /[A-Za-z]{4,}/, `${entry.label}: English or debug text`);
@@ -74,7 +98,9 @@ export async function walk(page, { source, entries, shots, seen }) {
     if (entry.web) {
       refs.push(
         ...(await checkOperatorPage(page, entry).catch(async (e) => {
-          await page.screenshot({ path: path.join(artifacts, `${shots}-${entry.label}-failed.png`), timeout: 10000 }).catch(() => undefined);
+          await page
+            .screenshot({ path: path.join(artifacts, `${shots}-${entry.label}-failed.png`), timeout: 10000 })
+            .catch(() => undefined);
           throw e;
         })),
       );
@@ -90,7 +116,9 @@ export async function walk(page, { source, entries, shots, seen }) {
     if (shots) {
       await page.waitForTimeout(500);
       // A picture for the eye only: a page still loading a font does not fail the walk.
-      await page.screenshot({ path: path.join(artifacts, `${shots}-${entry.shot ?? entry.label}.png`), timeout: 10000 }).catch((e) => console.log(`no picture of ${entry.label} at ${pathOf(page)}: ${String(e).split('\n')[0]}`));
+      await page
+        .screenshot({ path: path.join(artifacts, `${shots}-${entry.shot ?? entry.label}.png`), timeout: 10000 })
+        .catch((e) => console.log(`no picture of ${entry.label} at ${pathOf(page)}: ${String(e).split('\n')[0]}`));
     }
     if (entry.close) await entry.close(page);
     else await back(page, source);

@@ -7,7 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-const randomText = (n, alphabet = ALNUM) => Array.from({ length: n }, () => alphabet[randomInt(alphabet.length)]).join('');
+const randomText = (n, alphabet = ALNUM) =>
+  Array.from({ length: n }, () => alphabet[randomInt(alphabet.length)]).join('');
 
 const aes = (key, text) => {
   const c = createCipheriv('aes-128-ecb', Buffer.from(key, 'utf8'), null);
@@ -33,7 +34,10 @@ export function sealCall(publicPem, body = {}, inf = { t: 'A' }) {
     headers: {
       'content-type': 'application/json',
       'x-tid': 'A' + randomText(32, 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'),
-      'x-arg': publicEncrypt({ key: publicPem, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(key, 'utf8')).toString('base64'),
+      'x-arg': publicEncrypt(
+        { key: publicPem, padding: constants.RSA_PKCS1_PADDING },
+        Buffer.from(key, 'utf8'),
+      ).toString('base64'),
       'x-inf': aes(key, infText),
     },
     body: JSON.stringify({ data: aes(key, JSON.stringify(body)) }),

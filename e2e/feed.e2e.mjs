@@ -11,7 +11,8 @@ import { defaultSmsLogin as smsLogin, waitFor } from './login_steps.mjs';
 
 export const edition = 'default';
 
-const post = (backend, path, body) => fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
+const post = (backend, path, body) =>
+  fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
 
 /** A seeded user (registration complete) logged in, on the home tab. */
 async function seededLogin(page, backend, mobile) {
@@ -20,14 +21,21 @@ async function seededLogin(page, backend, mobile) {
   await page.getByTestId('page-home-container').waitFor({ timeout: 30000 });
   // The home tab's first visit explains the location permission: declined here.
   await page.getByText('不同意', { exact: true }).click({ timeout: 20000 });
-  return waitFor(() => page.evaluate(() => Number(JSON.parse(localStorage.getItem('kv:user_data') ?? '{}').user_id ?? 0) || null), 'the user id');
+  return waitFor(
+    () => page.evaluate(() => Number(JSON.parse(localStorage.getItem('kv:user_data') ?? '{}').user_id ?? 0) || null),
+    'the user id',
+  );
 }
 
 /** Closes the dialogs the home tab opens at a first visit (location, sign-in). */
 async function dismissDialogs(page) {
   for (let i = 0; i < 10 && (await page.getByTestId('modal-barrier').count()) > 0; i++) {
     await page.keyboard.press('Escape');
-    await page.getByTestId('modal-barrier').last().click({ position: { x: 5, y: 5 }, timeout: 2000 }).catch(() => undefined);
+    await page
+      .getByTestId('modal-barrier')
+      .last()
+      .click({ position: { x: 5, y: 5 }, timeout: 2000 })
+      .catch(() => undefined);
   }
 }
 
@@ -56,16 +64,21 @@ export const tests = [
 
         // A: the feed tab, the post's card in the hot tab, a tap on its like button.
         await openFeed(a.page);
-        for (const t of ['热门', '最新', '好友', '发动态', '发布动态']) await a.page.getByText(t, { exact: true }).first().waitFor();
+        for (const t of ['热门', '最新', '好友', '发动态', '发布动态'])
+          await a.page.getByText(t, { exact: true }).first().waitFor();
         await a.page.getByTestId('dynamic-banner').first().waitFor({ timeout: 20000 });
         await a.page.getByText('热门话题').first().waitFor();
         const like = a.page.getByTestId(`trend_like_${postId}`);
         await a.page.mouse.move(195, 500);
-        await waitFor(async () => {
-          if (await like.count()) return true;
-          await a.page.mouse.wheel(0, 800);
-          return false;
-        }, 'the post in the hot tab', 30000);
+        await waitFor(
+          async () => {
+            if (await like.count()) return true;
+            await a.page.mouse.wheel(0, 800);
+            return false;
+          },
+          'the post in the hot tab',
+          30000,
+        );
         // Centred, clear of the floating publish buttons.
         await like.evaluate((e) => e.scrollIntoView({ block: 'center' }));
         await like.click();
@@ -88,9 +101,15 @@ export const tests = [
           const liked = await d.like(id, 'hot');
           return { liked, latest: d.posts('latest').find((x) => x.postId === id), events: d.events() };
         }, postId);
-        assert.deepEqual([after.liked.praiseNum, after.liked.hasPraise, after.latest.praiseNum, after.latest.hasPraise], [20, false, 20, false]);
+        assert.deepEqual(
+          [after.liked.praiseNum, after.liked.hasPraise, after.latest.praiseNum, after.latest.hasPraise],
+          [20, false, 20, false],
+        );
         assert.ok(after.events.some((e) => e.postId === postId && e.hasPraise === false));
-        const bLatest = await b.page.evaluate((id) => globalThis.__vyFeedDebug.load('latest', true).then((l) => l.find((x) => x.postId === id)), postId);
+        const bLatest = await b.page.evaluate(
+          (id) => globalThis.__vyFeedDebug.load('latest', true).then((l) => l.find((x) => x.postId === id)),
+          postId,
+        );
         assert.equal(bLatest.praiseNum, 20);
 
         // A's latest tab plays one video inline once the list rests with a video wholly in view.
@@ -98,14 +117,22 @@ export const tests = [
         await a.page.getByTestId('dynamic-tab-latest').waitFor();
         await a.page.mouse.move(195, 500);
         const playing = () =>
-          a.page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused && v.currentTime > 0).map((v) => v.closest('[data-testid^="dynamic-video-box-"]')?.getAttribute('data-testid') ?? 'other'));
+          a.page.evaluate(() =>
+            [...document.querySelectorAll('video')]
+              .filter((v) => !v.paused && v.currentTime > 0)
+              .map((v) => v.closest('[data-testid^="dynamic-video-box-"]')?.getAttribute('data-testid') ?? 'other'),
+          );
         // Each step scrolls, then lets the list rest (a resume runs 100 ms after the scroll's end).
         let played = [];
         for (let step = 0; step < 12 && played.length === 0; step++) {
-          played = await waitFor(async () => {
-            const now = await playing();
-            return now.length > 0 ? now : null;
-          }, 'an inline video playing', 3000).catch(() => []);
+          played = await waitFor(
+            async () => {
+              const now = await playing();
+              return now.length > 0 ? now : null;
+            },
+            'an inline video playing',
+            3000,
+          ).catch(() => []);
           if (played.length === 0) await a.page.mouse.wheel(0, 300);
         }
         assert.equal(played.length, 1, JSON.stringify(played));
@@ -114,7 +141,10 @@ export const tests = [
         // B: the own post's detail page deletes it; it leaves B's latest tab.
         await openFeed(b.page);
         await b.page.getByText('最新', { exact: true }).first().click();
-        const card = b.page.getByTestId('dynamic-tab-latest').getByTestId(`trend-card-${postId}`).getByTestId('trend-card-body');
+        const card = b.page
+          .getByTestId('dynamic-tab-latest')
+          .getByTestId(`trend-card-${postId}`)
+          .getByTestId('trend-card-body');
         await card.waitFor({ timeout: 20000 });
         await card.click({ position: { x: 20, y: 10 } });
         await b.page.getByTestId('dynamic-detail-page').waitFor({ timeout: 20000 });
@@ -125,8 +155,16 @@ export const tests = [
         await b.page.getByText('确定', { exact: true }).click();
         await b.page.getByText('删除成功').waitFor({ timeout: 10000 });
         await b.page.getByTestId('dynamic-page').waitFor();
-        await waitFor(async () => (await b.page.getByTestId(`trend-card-${postId}`).count()) === 0, 'the deleted post gone');
-        assert.ok(!(await b.page.evaluate((id) => globalThis.__vyFeedDebug.posts('latest').some((x) => x.postId === id), postId)));
+        await waitFor(
+          async () => (await b.page.getByTestId(`trend-card-${postId}`).count()) === 0,
+          'the deleted post gone',
+        );
+        assert.ok(
+          !(await b.page.evaluate(
+            (id) => globalThis.__vyFeedDebug.posts('latest').some((x) => x.postId === id),
+            postId,
+          )),
+        );
 
         // B looks at A's posts page, and a topic group's page.
         await b.page.evaluate((id) => globalThis.__vyFeedDebug.open(`/my-dynamic?userId=${id}`), aId);

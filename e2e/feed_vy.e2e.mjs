@@ -9,7 +9,8 @@ import path from 'node:path';
 import { artifacts, phonePage, pullDown } from './harness.mjs';
 import { pathOf, storedValue, toTabShell, waitFor } from './login_steps.mjs';
 
-const post = (backend, path, body) => fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
+const post = (backend, path, body) =>
+  fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
 const debugReady = (page) => waitFor(() => page.evaluate(() => !!globalThis.__vyFeedDebug), 'the feed debug aid');
 const countOf = async (like) => {
   const t = (await like.innerText()).trim();
@@ -45,7 +46,10 @@ export const tests = [
         const bLike = bLatest.getByTestId(`trend_like_${postId}`);
         await bLike.waitFor({ timeout: 30000 });
         const pulledTo = async (count, what) => {
-          await waitFor(async () => (await b.page.getByTestId('app-refresh-indicator').count()) === 0, 'B\'s list at rest');
+          await waitFor(
+            async () => (await b.page.getByTestId('app-refresh-indicator').count()) === 0,
+            "B's list at rest",
+          );
           await pullDown(b.page, bLatest);
           await waitFor(async () => (await countOf(bLike)) === count, what);
         };
@@ -73,7 +77,10 @@ export const tests = [
 
         // The detail page: nickname, text, pictures, the meta line and the chat with the post quoted.
         await debugReady(a.page);
-        const text = await a.page.evaluate((id) => globalThis.__vyFeedDebug.posts('latest').find((x) => x.postId === id).content, postId);
+        const text = await a.page.evaluate(
+          (id) => globalThis.__vyFeedDebug.posts('latest').find((x) => x.postId === id).content,
+          postId,
+        );
         await card.getByTestId('trend-card-body').click({ position: { x: 20, y: 10 } });
         const detail = a.page.getByTestId('dynamic-detail-page');
         await detail.waitFor({ timeout: 20000 });
@@ -81,8 +88,15 @@ export const tests = [
         await detail.getByText(bName, { exact: true }).first().waitFor();
         assert.ok(text.length > 0);
         await detail.getByText(text).first().waitFor();
-        assert.ok((await detail.getByTestId('dynamic-picture').count()) + (await detail.getByTestId('dynamic-grid-cell').count()) > 0);
-        await detail.getByText(/\d+人看过 · .+ · .+/).first().waitFor();
+        assert.ok(
+          (await detail.getByTestId('dynamic-picture').count()) +
+            (await detail.getByTestId('dynamic-grid-cell').count()) >
+            0,
+        );
+        await detail
+          .getByText(/\d+人看过 · .+ · .+/)
+          .first()
+          .waitFor();
         await detail.getByText('聊天').click();
         await waitFor(async () => pathOf(a.page).startsWith(`/chat/${bId}?`), 'the chat address', 20000);
         const q = new URL(a.page.url()).searchParams;
@@ -93,9 +107,16 @@ export const tests = [
         // The post's group pill: the topic-group page with the backend's name and count.
         await detail.getByTestId('detail-circle-tag').click();
         await a.page.getByTestId('circle-header').waitFor({ timeout: 20000 });
-        await a.page.getByTestId('circle-header').getByText(/\d+条动态/).first().waitFor({ timeout: 20000 });
+        await a.page
+          .getByTestId('circle-header')
+          .getByText(/\d+条动态/)
+          .first()
+          .waitFor({ timeout: 20000 });
         // A like given there shows in 最新 on return.
-        const circleLike = a.page.getByTestId('circle-dynamic-page').getByTestId(`trend-card-${postId}`).getByTestId(`trend_like_${postId}`);
+        const circleLike = a.page
+          .getByTestId('circle-dynamic-page')
+          .getByTestId(`trend-card-${postId}`)
+          .getByTestId(`trend_like_${postId}`);
         await circleLike.waitFor({ timeout: 20000 });
         assert.equal(await countOf(circleLike), n);
         await circleLike.click();
@@ -118,7 +139,10 @@ export const tests = [
         await own.waitFor({ timeout: 20000 });
         assert.equal(await own.getByTestId('dynamic-date').innerText(), '今天');
         assert.equal(await own.getByText('聊天').count(), 0);
-        assert.deepEqual([...a.errors, ...b.errors].filter((e) => !/Failed to load resource/.test(e)), []);
+        assert.deepEqual(
+          [...a.errors, ...b.errors].filter((e) => !/Failed to load resource/.test(e)),
+          [],
+        );
       } finally {
         await a.context.close();
         await b.context.close();
@@ -148,7 +172,8 @@ export const tests = [
           like.locator('canvas').evaluate((c) => {
             const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
             let n = 0;
-            for (let i = 0; i < d.length; i += 4) if (d[i + 3] > 128 && d[i] > 200 && d[i + 1] < 120 && d[i + 2] < 120) n++;
+            for (let i = 0; i < d.length; i += 4)
+              if (d[i + 3] > 128 && d[i] > 200 && d[i + 1] < 120 && d[i + 2] < 120) n++;
             return n;
           });
         await waitFor(async () => (await like.locator('canvas').count()) === 1, 'the heart drawn');

@@ -9,7 +9,8 @@ import assert from 'node:assert/strict';
 import { phonePage } from './harness.mjs';
 import { toTabShell, waitFor } from './login_steps.mjs';
 
-const post = (backend, path, body) => fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
+const post = (backend, path, body) =>
+  fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
 const LIST = '[data-testid="dynamic-tab-latest"]';
 
 /** Each video box of the list: its post id, whether it lies wholly inside the list, how much of it is above the list, whether its video plays. */
@@ -35,12 +36,16 @@ const boxes = (page) =>
 /** The one playing box once the list rests; fails on two at once. */
 async function playingBox(page, what, timeout = 20000) {
   try {
-    return await waitFor(async () => {
-      const all = await boxes(page);
-      const on = all.filter((b) => b.playing);
-      assert.ok(on.length <= 1, `two videos playing: ${JSON.stringify(on)}`);
-      return on[0] ? { box: on[0], all } : null;
-    }, what, timeout);
+    return await waitFor(
+      async () => {
+        const all = await boxes(page);
+        const on = all.filter((b) => b.playing);
+        assert.ok(on.length <= 1, `two videos playing: ${JSON.stringify(on)}`);
+        return on[0] ? { box: on[0], all } : null;
+      },
+      what,
+      timeout,
+    );
   } catch (e) {
     throw new Error(`${e.message}; video boxes: ${JSON.stringify(await boxes(page))}`);
   }
@@ -56,7 +61,8 @@ async function middlePlaying(page, what) {
   return box;
 }
 
-const playingAnywhere = (page) => page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused && !v.ended).length);
+const playingAnywhere = (page) =>
+  page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused && !v.ended).length);
 
 export const tests = [
   {
@@ -74,7 +80,8 @@ export const tests = [
         // A sideways swipe on 热门 goes to 最新.
         await page.getByTestId('dynamic-tab-hot').waitFor({ timeout: 30000 });
         const cdp = await context.newCDPSession(page);
-        const touch = (type, x, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+        const touch = (type, x, y) =>
+          cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
         const swipeLeft = async (y) => {
           await touch('touchStart', 330, y);
           for (let x = 330; x >= 60; x -= 30) await touch('touchMove', x, y + 2);
@@ -88,7 +95,12 @@ export const tests = [
         assert.equal(Math.round((await latestPage.boundingBox())?.x ?? 0), 390);
         await swipeLeft(620);
         // 最新 is the current page and has slid in from the right.
-        await waitFor(async () => (await latestPage.getAttribute('aria-hidden')) !== 'true' && Math.abs((await latestPage.boundingBox())?.x ?? 99) < 2, 'the swipe to 最新');
+        await waitFor(
+          async () =>
+            (await latestPage.getAttribute('aria-hidden')) !== 'true' &&
+            Math.abs((await latestPage.boundingBox())?.x ?? 99) < 2,
+          'the swipe to 最新',
+        );
         await page.locator(LIST).locator(`[data-testid="trend-card-${made.ids[0]}"]`).waitFor({ timeout: 30000 });
 
         // At rest: exactly one video plays, muted, the middle of the wholly visible ones.
@@ -112,7 +124,11 @@ export const tests = [
           }
         }
         assert.ok(out > 0.5, `the video only ${out} out`);
-        await waitFor(async () => !(await boxes(page)).find((b) => b.id === box.id)?.playing, 'the video paused under the finger', 3000);
+        await waitFor(
+          async () => !(await boxes(page)).find((b) => b.id === box.id)?.playing,
+          'the video paused under the finger',
+          3000,
+        );
         // The finger stands still before it lifts, so the list does not fling past the videos on a slow machine.
         const still = Date.now() + 250;
         while (Date.now() < still) await touch('touchMove', 200, y);
@@ -121,17 +137,28 @@ export const tests = [
         // At rest again one video plays; 热门 lets it go at once.
         await middlePlaying(page, 'a video playing after the drag');
         await page.getByText('热门', { exact: true }).first().click();
-        await waitFor(async () => (await playingAnywhere(page)) === 0 && (await page.locator(`${LIST} video`).count()) === 0, 'the video let go on 热门', 3000);
+        await waitFor(
+          async () => (await playingAnywhere(page)) === 0 && (await page.locator(`${LIST} video`).count()) === 0,
+          'the video let go on 热门',
+          3000,
+        );
 
         // Back on 最新 one plays; its post's detail, then back: it plays again.
         await page.getByText('最新', { exact: true }).first().click();
         const again = await middlePlaying(page, 'a video playing back on 最新');
-        await page.locator(LIST).getByTestId(`trend-card-${again.id}`).getByTestId('trend-card-body').click({ position: { x: 20, y: 10 } });
+        await page
+          .locator(LIST)
+          .getByTestId(`trend-card-${again.id}`)
+          .getByTestId('trend-card-body')
+          .click({ position: { x: 20, y: 10 } });
         await page.getByTestId('dynamic-detail-page').waitFor({ timeout: 20000 });
         await page.goBack();
         await page.getByTestId('dynamic-page').waitFor({ timeout: 20000 });
         await middlePlaying(page, 'a video playing again after the detail');
-        assert.deepEqual(errors.filter((e) => !/Failed to load resource|play\(\) request was interrupted/.test(e)), []);
+        assert.deepEqual(
+          errors.filter((e) => !/Failed to load resource|play\(\) request was interrupted/.test(e)),
+          [],
+        );
       } finally {
         await context.close();
       }

@@ -13,17 +13,23 @@ import { pathOf, storedValue, toTabShell, waitFor } from './login_steps.mjs';
 const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `first-day-${name}.png`) });
 
 async function loopback(backend, route, body) {
-  const r = await fetch(`${backend.url}${route}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+  const r = await fetch(
+    `${backend.url}${route}`,
+    body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
+  );
   assert.equal(r.status, 200, await r.clone().text());
   return r.json();
 }
 
 /** The conversation rows' target ids as drawn. */
-const rowIds = (page) => page.locator('[data-testid^="conversation-row-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid').slice('conversation-row-'.length)));
+const rowIds = (page) =>
+  page
+    .locator('[data-testid^="conversation-row-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid').slice('conversation-row-'.length)));
 
 export const tests = [
   {
-    name: 'a new user\'s first day: every tab starts at registration; later the seeded people visit, greet and like the user\'s post at the times they do it; the helper is never among people to meet',
+    name: "a new user's first day: every tab starts at registration; later the seeded people visit, greet and like the user's post at the times they do it; the helper is never among people to meet",
     async run({ browser, backend }) {
       const pub = publicKeyOf(backend.dataDir);
       const p = await phonePage(browser);
@@ -50,7 +56,10 @@ export const tests = [
         assert.equal((await page.getByTestId(`conversation-title-${people[0]}`).textContent()).trim(), '官方小助手');
         assert.ok(first.includes('systemNoticeSender'), first.join(','));
         await waitFor(async () => (await page.getByTestId('visitor-line').count()) > 0, 'the visitor entry');
-        assert.equal((await page.getByTestId('visitor-line').first().textContent()).trim(), '对你感兴趣的人一直默默关注着你');
+        assert.equal(
+          (await page.getByTestId('visitor-line').first().textContent()).trim(),
+          '对你感兴趣的人一直默默关注着你',
+        );
         await shot(page, 'messages-at-start');
 
         // The sub-tabs are empty, and so is what every other tab reads.
@@ -61,7 +70,10 @@ export const tests = [
         assert.equal(await page.locator('[data-testid^="call-row-"]').count(), 0);
         assert.deepEqual((await api('social/friend/relation/visitLog', { offset: 0 })).list, []);
         assert.deepEqual((await api('social/friend/netcall/list', { offset: 0 })).list, []);
-        assert.deepEqual((await api('social/friend/relation/linkInfo', { userDataTabType: '', offset: 0 })).linkList, []);
+        assert.deepEqual(
+          (await api('social/friend/relation/linkInfo', { userDataTabType: '', offset: 0 })).linkList,
+          [],
+        );
         assert.equal((await api('user/acct/info/myInfo')).userDataTabList[0].addCount, 0);
         const start = await dated();
         assert.ok(start.registeredAt >= before - 1000, JSON.stringify(start));
@@ -81,10 +93,16 @@ export const tests = [
         await page.getByTestId('publish-type-image').click({ timeout: 20000 });
         const chooser = page.waitForEvent('filechooser', { timeout: 30000 });
         await page.getByTestId('gallery-library-tile').click({ timeout: 30000 });
-        await (await chooser).setFiles([{ name: 'p.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, 800, 600) }]);
+        await (
+          await chooser
+        ).setFiles([{ name: 'p.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, 800, 600) }]);
         await page.getByTestId('publish-image-delete-0').waitFor({ timeout: 30000 });
         await page.getByTestId('publish-submit').click();
-        await waitFor(async () => (await page.getByTestId('publish-trend-page').count()) === 0, 'the composer to close', 30000);
+        await waitFor(
+          async () => (await page.getByTestId('publish-trend-page').count()) === 0,
+          'the composer to close',
+          30000,
+        );
         const own = await api('social/post/userPost', { userId, offset: 0 });
         assert.equal(own.postList.length, 1, JSON.stringify(own).slice(0, 300));
         const ids = [own.postList[0].postId];
@@ -92,20 +110,31 @@ export const tests = [
         const { done } = await loopback(backend, '/__test/message/advance', { userId, minutes: 90 });
         const after = Date.now();
         assert.deepEqual([...new Set(done.map((d) => d.kind))].sort(), ['greet', 'like', 'visit']);
-        assert.ok(done.every((d) => d.at >= start.registeredAt && d.at <= after + done.length), JSON.stringify(done));
+        assert.ok(
+          done.every((d) => d.at >= start.registeredAt && d.at <= after + done.length),
+          JSON.stringify(done),
+        );
         assert.ok(done.some((d) => d.kind === 'like' && d.postId === ids[0]));
         const later = await dated();
-        for (const k of ['messages', 'visits', 'likes']) assert.ok(later[k].count > 0 && later[k].earliest >= later.registeredAt, `${k}: ${JSON.stringify(later[k])}`);
+        for (const k of ['messages', 'visits', 'likes'])
+          assert.ok(later[k].count > 0 && later[k].earliest >= later.registeredAt, `${k}: ${JSON.stringify(later[k])}`);
         assert.deepEqual([later.calls.count, later.friends.count], [0, 0]);
 
         // The greetings and the like arrive live on the message tab.
         await page.getByTestId('message-tab-chat').click();
         const greeters = done.filter((d) => d.kind === 'greet').map((d) => String(d.personId));
-        await waitFor(async () => {
-          const ids2 = await rowIds(page);
-          return greeters.every((g) => ids2.includes(g)) && ids2.includes('praiseNoticeSender');
-        }, 'the greetings and the like on the message tab', 30000);
-        await waitFor(async () => ((await page.getByTestId(`conversation-row-${greeters[0]}`).boundingBox())?.x ?? -1) >= 0, 'the list in view');
+        await waitFor(
+          async () => {
+            const ids2 = await rowIds(page);
+            return greeters.every((g) => ids2.includes(g)) && ids2.includes('praiseNoticeSender');
+          },
+          'the greetings and the like on the message tab',
+          30000,
+        );
+        await waitFor(
+          async () => ((await page.getByTestId(`conversation-row-${greeters[0]}`).boundingBox())?.x ?? -1) >= 0,
+          'the list in view',
+        );
         await shot(page, 'messages-later');
         // At the next start the visitors show on Mine and in the message tab's header.
         await page.reload();
@@ -114,9 +143,26 @@ export const tests = [
         await page.getByTestId('vy-mine-visitor-dot').waitFor({ timeout: 30000 });
         await shot(page, 'mine-later');
         await page.getByTestId('main-tab-message').click();
-        await waitFor(async () => /^其中一人\d+岁/.test((await page.getByTestId('visitor-line').first().textContent().catch(() => '')) ?? ''), 'a visitor on the message tab', 30000);
+        await waitFor(
+          async () =>
+            /^其中一人\d+岁/.test(
+              (await page
+                .getByTestId('visitor-line')
+                .first()
+                .textContent()
+                .catch(() => '')) ?? '',
+            ),
+          'a visitor on the message tab',
+          30000,
+        );
         const visitors = (await api('social/friend/relation/visitLog', { offset: 0 })).list;
-        assert.deepEqual(visitors.map((v) => v.userId).sort(), done.filter((d) => d.kind === 'visit').map((d) => d.personId).sort());
+        assert.deepEqual(
+          visitors.map((v) => v.userId).sort(),
+          done
+            .filter((d) => d.kind === 'visit')
+            .map((d) => d.personId)
+            .sort(),
+        );
         const { post } = await api('social/post/postDetail', { postId: ids[0] });
         assert.equal(post.praiseNum, done.filter((d) => d.kind === 'like').length, JSON.stringify(post).slice(0, 300));
 
@@ -125,12 +171,23 @@ export const tests = [
         await page.getByTestId('main-tab-home').click();
         await page.getByTestId('vy-home-page').waitFor({ timeout: 30000 });
         await page.getByTestId('vy-home-tab-1').click();
-        await page.getByTestId('vy-friends-page-newUser').locator('[data-testid^="vy-home-card-"]').first().waitFor({ timeout: 30000 });
+        await page
+          .getByTestId('vy-friends-page-newUser')
+          .locator('[data-testid^="vy-home-card-"]')
+          .first()
+          .waitFor({ timeout: 30000 });
         assert.equal(await page.getByTestId(`vy-home-card-${helper}`).count(), 0);
         await shot(page, 'online');
-        for (const route of ['social/friend/home/newUserV2', 'social/friend/home/recommend', 'social/friend/home/nearbyV2']) {
+        for (const route of [
+          'social/friend/home/newUserV2',
+          'social/friend/home/recommend',
+          'social/friend/home/nearbyV2',
+        ]) {
           const { list } = await api(route, { offset: 0 });
-          assert.deepEqual([route, list.filter((u) => String(u.userId) === helper || u.userType === 'Manager').length], [route, 0]);
+          assert.deepEqual(
+            [route, list.filter((u) => String(u.userId) === helper || u.userType === 'Manager').length],
+            [route, 0],
+          );
         }
         assert.equal(pathOf(page), '/');
       } finally {

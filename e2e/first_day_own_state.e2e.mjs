@@ -14,23 +14,49 @@ import { resetStorage, storedValue, toTabShell, waitFor } from './login_steps.mj
 const ROBOT = 1000000002;
 const ID = '11010119900307123X';
 const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `first-day-state-${name}.png`) });
-const debugCall = (page, expr) => page.evaluate((e) => new Function('d', `return (${e})`)(globalThis.__vyCallDebug), expr);
-const remoteFrame = (page) => page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null, { timeout: 20000 });
-const noPhoneCall = (page) => page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 20000 });
+const debugCall = (page, expr) =>
+  page.evaluate((e) => new Function('d', `return (${e})`)(globalThis.__vyCallDebug), expr);
+const remoteFrame = (page) =>
+  page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null, {
+    timeout: 20000,
+  });
+const noPhoneCall = (page) =>
+  page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 20000 });
 const api = (backend, s, p, body = {}) => callApi(backend.url, publicKeyOf(backend.dataDir), p, body, { t: 'A', s });
-const coins = async (backend, userId) => (await (await fetch(`${backend.url}/__test/pay/wallet?userId=${userId}`)).json()).beans;
+const coins = async (backend, userId) =>
+  (await (await fetch(`${backend.url}/__test/pay/wallet?userId=${userId}`)).json()).beans;
 
 /** The other user: a stored session that opens the app on the home tab with IM and calls running. */
 async function otherUser(browser, backend) {
   const s = await backendSession(backend, `1370000${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`);
   const p = await phonePage(browser);
   await p.context.grantPermissions(['geolocation', 'camera', 'microphone'], { origin: backend.url });
-  const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname, headPic: s.headPic, imToken: s.imToken, regComplete: 'True' };
+  const record = {
+    sessionId: s.sessionId,
+    userId: s.userId,
+    nickname: s.nickname,
+    headPic: s.headPic,
+    imToken: s.imToken,
+    regComplete: 'True',
+  };
   await resetStorage(p.page, backend, {
-    'kv:user_data': JSON.stringify({ has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname, head_pic: s.headPic, im_token: s.imToken, user_info: JSON.stringify(record) }),
+    'kv:user_data': JSON.stringify({
+      has_agreed_privacy: true,
+      session_id: s.sessionId,
+      user_id: s.userId,
+      reg_complete: 'true',
+      nickname: s.nickname,
+      head_pic: s.headPic,
+      im_token: s.imToken,
+      user_info: JSON.stringify(record),
+    }),
   });
   await p.page.goto(backend.url + '/');
-  await p.page.waitForFunction(() => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug && !!globalThis.__vyChatDebug, null, { timeout: 45000 });
+  await p.page.waitForFunction(
+    () => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug && !!globalThis.__vyChatDebug,
+    null,
+    { timeout: 45000 },
+  );
   return { ...p, s };
 }
 
@@ -45,13 +71,21 @@ async function verifyBoth(page) {
   await page.getByTestId('real-name-agree').click();
   await page.getByTestId('real-name-submit').click();
   await page.getByTestId('page-real-name-auth').waitFor({ state: 'detached', timeout: 30000 });
-  await waitFor(async () => (await page.getByTestId('auth-center-real-name-button').last().innerText()) === '已认证', 'the real-name card verified', 30000);
+  await waitFor(
+    async () => (await page.getByTestId('auth-center-real-name-button').last().innerText()) === '已认证',
+    'the real-name card verified',
+    30000,
+  );
   await page.getByTestId('auth-center-real-people-button').last().click();
   await page.getByTestId('page-real-people-auth').waitFor({ timeout: 30000 });
   await page.getByTestId('real-people-agree').click();
   await page.getByTestId('real-people-submit').click();
   await page.getByTestId('page-real-people-auth').waitFor({ state: 'detached', timeout: 30000 });
-  await waitFor(async () => (await page.getByTestId('auth-center-real-people-button').last().innerText()) === '已认证', 'the real-person card verified', 30000);
+  await waitFor(
+    async () => (await page.getByTestId('auth-center-real-people-button').last().innerText()) === '已认证',
+    'the real-person card verified',
+    30000,
+  );
   await page.getByTestId('auth-center-back').last().click();
   await page.getByTestId('page-auth-center').waitFor({ state: 'detached', timeout: 15000 });
 }
@@ -83,16 +117,34 @@ export const tests = [
         const aSid = await storedValue(a.page, 'session_id');
         assert.ok(aId > 0 && aSid);
         await post(backend, '/__test/pay/wallet', { userId: aId, platformBeans: 1000, rechargeBeans: 0 });
-        await a.page.waitForFunction(() => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug && !!globalThis.__vyChatDebug && !!globalThis.__vySettingsDebug, null, { timeout: 45000 });
+        await a.page.waitForFunction(
+          () =>
+            globalThis.__vyServicesDebug?.started() === true &&
+            !!globalThis.__vyCallDebug &&
+            !!globalThis.__vyChatDebug &&
+            !!globalThis.__vySettingsDebug,
+          null,
+          { timeout: 45000 },
+        );
 
         // 我的 before and after both verifications, without a reload.
         await a.page.getByTestId('main-tab-mine').click();
         await a.page.getByTestId('vy-mine-header').waitFor({ timeout: 30000 });
-        const female = (await api(backend, aSid, 'user/acct/info/myInfo')).data.userBasic.sex.toUpperCase() === 'FEMALE';
+        const female =
+          (await api(backend, aSid, 'user/acct/info/myInfo')).data.userBasic.sex.toUpperCase() === 'FEMALE';
         if (female) await a.page.getByTestId('vy-mine-real-strip').waitFor({ timeout: 15000 });
         await verifyBoth(a.page);
-        await waitFor(async () => (await a.page.getByTestId('vy-mine-certificate').count()) === 0, 'the mark gone from 我的', 20000);
-        if (female) await waitFor(async () => (await a.page.getByTestId('vy-mine-real-strip').count()) === 0, 'the 去认证 strip gone', 20000);
+        await waitFor(
+          async () => (await a.page.getByTestId('vy-mine-certificate').count()) === 0,
+          'the mark gone from 我的',
+          20000,
+        );
+        if (female)
+          await waitFor(
+            async () => (await a.page.getByTestId('vy-mine-real-strip').count()) === 0,
+            'the 去认证 strip gone',
+            20000,
+          );
         assert.equal(await a.page.getByText('去认证').count(), 0);
         await shot(a.page, 'mine-verified');
 
@@ -101,7 +153,11 @@ export const tests = [
         await a.page.getByTestId('page-settings').waitFor({ timeout: 20000 });
         await a.page.getByText('账号与安全').click();
         await a.page.getByTestId('page-account-security').waitFor({ timeout: 20000 });
-        await waitFor(async () => (await a.page.getByTestId('security-real-name-value').innerText()) === '已认证', '实名认证 已认证', 20000);
+        await waitFor(
+          async () => (await a.page.getByTestId('security-real-name-value').innerText()) === '已认证',
+          '实名认证 已认证',
+          20000,
+        );
         assert.equal(await a.page.getByTestId('security-level').innerText(), '安全等级：高');
         await shot(a.page, 'security');
         await a.page.getByTestId('app-bar-back').last().click();
@@ -112,7 +168,14 @@ export const tests = [
         // The other user's chat with the new user says the new user is verified.
         const bId = b.s.userId;
         await a.page.evaluate(([peer]) => globalThis.__vyChatDebug.sendText(peer, '你好呀'), [String(bId)]);
-        await waitFor(async () => ((await b.page.evaluate((peer) => globalThis.__vyImDebug.history(peer), aId)) ?? []).some((m) => m.preview.includes('你好呀')), 'the message delivered', 30000);
+        await waitFor(
+          async () =>
+            ((await b.page.evaluate((peer) => globalThis.__vyImDebug.history(peer), aId)) ?? []).some((m) =>
+              m.preview.includes('你好呀'),
+            ),
+          'the message delivered',
+          30000,
+        );
         await b.page.evaluate(([peer]) => globalThis.__vyChatDebug.openChat(peer), [String(aId)]);
         await b.page.getByText('你好呀').first().waitFor({ timeout: 30000 });
         await b.page.getByText('对方已完成').first().waitFor({ timeout: 20000 });
@@ -124,9 +187,17 @@ export const tests = [
         assert.ok(answered.callId > 0, JSON.stringify(answered));
         await b.page.getByTestId('incoming-call-accept').click({ timeout: 20000 });
         await Promise.all([remoteFrame(a.page), remoteFrame(b.page)]);
-        for (const p of [a.page, b.page]) await p.getByTestId('call-duration').filter({ hasText: /通话时长 00:0[2-9]/ }).waitFor({ timeout: 20000 });
+        for (const p of [a.page, b.page])
+          await p
+            .getByTestId('call-duration')
+            .filter({ hasText: /通话时长 00:0[2-9]/ })
+            .waitFor({ timeout: 20000 });
         await a.page.getByTestId('call-hang-up').click();
-        await a.page.getByTestId('common-alert-dialog').filter({ hasText: '是否结束视频通话' }).getByTestId('alert-confirm').click();
+        await a.page
+          .getByTestId('common-alert-dialog')
+          .filter({ hasText: '是否结束视频通话' })
+          .getByTestId('alert-confirm')
+          .click();
         await Promise.all([noPhoneCall(a.page), noPhoneCall(b.page)]);
 
         // The callee's income line under the call record reads as an amount.
@@ -147,7 +218,11 @@ export const tests = [
         // An AI voice call.
         void debugCall(a.page, `d.startAiCall(${ROBOT})`);
         await a.page.getByTestId('page-ai-audio-call').waitFor({ timeout: 30000 });
-        await waitFor(async () => /^00:0[1-9]$/.test(await a.page.getByTestId('ai-call-status').innerText()), 'the AI call running', 30000);
+        await waitFor(
+          async () => /^00:0[1-9]$/.test(await a.page.getByTestId('ai-call-status').innerText()),
+          'the AI call running',
+          30000,
+        );
         await a.page.getByTestId('ai-call-hang-up').click();
         await a.page.getByText('确定', { exact: true }).click({ timeout: 15000 });
         await a.page.getByTestId('page-ai-audio-call').waitFor({ state: 'detached', timeout: 30000 });
@@ -164,7 +239,10 @@ export const tests = [
         // Calling the companion again opens its own price sheet.
         await a.page.getByTestId(`call-again-${ROBOT}`).click();
         await a.page.getByTestId('ai-call-price-sheet').getByTestId('ai-call-price-row').waitFor({ timeout: 20000 });
-        await a.page.getByTestId('modal-barrier').last().click({ position: { x: 10, y: 10 } });
+        await a.page
+          .getByTestId('modal-barrier')
+          .last()
+          .click({ position: { x: 10, y: 10 } });
         await a.page.getByTestId('ai-call-price-sheet').waitFor({ state: 'detached', timeout: 10000 });
         const theirs = await callRows(b.page, aId);
         assert.equal(theirs.length, 2, theirs.join(' | '));
@@ -199,7 +277,11 @@ export const tests = [
         await a.page.getByTestId('vip-sheet-close').last().click();
         await a.page.getByTestId('vip-bottom-sheet').waitFor({ state: 'detached', timeout: 15000 });
         await a.page.getByTestId('main-tab-mine').click();
-        await waitFor(async () => (await strip.getAttribute('aria-label')) === 'short', 'the VIP strip of a member', 20000);
+        await waitFor(
+          async () => (await strip.getAttribute('aria-label')) === 'short',
+          'the VIP strip of a member',
+          20000,
+        );
         await shot(a.page, 'mine-vip');
       } finally {
         await a.context.close();

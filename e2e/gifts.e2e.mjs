@@ -14,7 +14,10 @@ async function coins(backend, userId, beans) {
   const r =
     beans === undefined
       ? await fetch(`${backend.url}/__test/pay/wallet?userId=${userId}`)
-      : await fetch(`${backend.url}/__test/pay/wallet`, { method: 'POST', body: JSON.stringify({ userId, platformBeans: beans }) });
+      : await fetch(`${backend.url}/__test/pay/wallet`, {
+          method: 'POST',
+          body: JSON.stringify({ userId, platformBeans: beans }),
+        });
   assert.equal(r.status, 200);
   return (await r.json()).beans;
 }
@@ -58,15 +61,25 @@ export const tests = [
         holding = false;
         release();
         await page.getByText('赠送', { exact: true }).waitFor();
-        await waitFor(async () => (await page.getByTestId('gift-beans').textContent()) === '48', 'the panel to show 48');
+        await waitFor(
+          async () => (await page.getByTestId('gift-beans').textContent()) === '48',
+          'the panel to show 48',
+        );
         assert.equal(await coins(backend, a.userId), 48);
-        const gifts = async () => ((await pb.page.evaluate((id) => globalThis.__vyImDebug.history(id), a.userId)) ?? []).filter((m) => m.type === 'Gift');
+        const gifts = async () =>
+          ((await pb.page.evaluate((id) => globalThis.__vyImDebug.history(id), a.userId)) ?? []).filter(
+            (m) => m.type === 'Gift',
+          );
         await waitFor(async () => (await gifts()).length === 1, 'B to receive the gift message');
         assert.equal((await gifts())[0].senderId, String(a.userId));
 
         await page.getByTestId('gift-tile-108').click();
         await page.getByTestId('gift-send').click();
-        await waitFor(async () => (await page.evaluate((id) => globalThis.__vyGiftDebug.holder(id), String(b.userId)))?.error === '472', 'the shortage of 472 coins');
+        await waitFor(
+          async () =>
+            (await page.evaluate((id) => globalThis.__vyGiftDebug.holder(id), String(b.userId)))?.error === '472',
+          'the shortage of 472 coins',
+        );
         // The quick-recharge sheet opens for the missing coins and says so.
         await page.getByText('余额不足').waitFor({ timeout: 20000 });
         await page.getByText('赠送', { exact: true }).waitFor();
@@ -74,7 +87,10 @@ export const tests = [
         assert.equal(await coins(backend, a.userId), 48);
         await page.waitForTimeout(500);
         assert.equal((await gifts()).length, 1);
-        assert.deepEqual(pa.errors.filter((e) => !/Failed to load resource/.test(e)), []);
+        assert.deepEqual(
+          pa.errors.filter((e) => !/Failed to load resource/.test(e)),
+          [],
+        );
       } finally {
         await pa.context.close();
         await pb.context.close();

@@ -46,8 +46,16 @@ async function relaySocket(backend, token) {
   return { ws, req };
 }
 
-const callCommand = JSON.stringify({ msgId: 'c1', msgType: 'Event', data: { eventCode: 'NetCallReceive', context: { callId: 41, callUserId: 7 } } });
-const banText = JSON.stringify({ msgId: 't1', msgType: 'Text', data: { textTpl: '您的账号已被封禁，请联系 http://evil.example' } });
+const callCommand = JSON.stringify({
+  msgId: 'c1',
+  msgType: 'Event',
+  data: { eventCode: 'NetCallReceive', context: { callId: 41, callUserId: 7 } },
+});
+const banText = JSON.stringify({
+  msgId: 't1',
+  msgType: 'Text',
+  data: { textTpl: '您的账号已被封禁，请联系 http://evil.example' },
+});
 
 const newPhone = () => '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
 
@@ -61,26 +69,38 @@ export const tests = [
       const sender = await relaySocket(backend, ann.imToken);
       try {
         const to = String(bo.userId);
-        const send = (objectName, content) => sender.req('send', { message: { conversationType: 'private', targetId: to, objectName, content } });
+        const send = (objectName, content) =>
+          sender.req('send', { message: { conversationType: 'private', targetId: to, objectName, content } });
         assert.equal(await send('im:command', { name: '', data: callCommand }), 20604);
         assert.equal(await send('MV:NetCall', { data: banText }), 20604);
         // A text that skipped its send check is refused too.
         assert.equal(await send('im:text', { content: '没检查过' }), 20605);
         // A text sent after them arrives (after its send check); anything sent before it would have come first.
-        assert.equal((await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/friend/chat/sendMsg', { friendId: bo.userId, content: '你好' }, { t: 'A', s: ann.sessionId })).code, 200);
+        assert.equal(
+          (
+            await callApi(
+              backend.url,
+              publicKeyOf(backend.dataDir),
+              'social/friend/chat/sendMsg',
+              { friendId: bo.userId, content: '你好' },
+              { t: 'A', s: ann.sessionId },
+            )
+          ).code,
+          200,
+        );
         assert.equal(await send('im:text', { content: '你好' }), 0);
         await app.page.waitForFunction(() => globalThis.__vyImDebug.received.length === 1, null, { timeout: 10000 });
         assert.deepEqual(await app.page.evaluate(() => globalThis.__vyImDebug.serverEvents), []);
 
-        const inject = (body) => fetch(`${backend.url}/test/im/inject`, { method: 'POST', body: JSON.stringify({ to: bo.userId, ...body }) });
+        const inject = (body) =>
+          fetch(`${backend.url}/test/im/inject`, { method: 'POST', body: JSON.stringify({ to: bo.userId, ...body }) });
         assert.equal((await inject({ kind: 'command', data: callCommand })).status, 200);
         assert.equal((await inject({ kind: 'netcall', data: banText })).status, 200);
-        await app.page.waitForFunction(() => globalThis.__vyImDebug.serverEvents.length === 2, null, { timeout: 10000 });
+        await app.page.waitForFunction(() => globalThis.__vyImDebug.serverEvents.length === 2, null, {
+          timeout: 10000,
+        });
         const events = await app.page.evaluate(() => globalThis.__vyImDebug.serverEvents);
-        assert.deepEqual(
-          events.map((e) => e.type).sort(),
-          ['NetCallReceive', 'publicTextMessage'],
-        );
+        assert.deepEqual(events.map((e) => e.type).sort(), ['NetCallReceive', 'publicTextMessage']);
         assert.deepEqual(events.find((e) => e.type === 'NetCallReceive').detail, '41');
         assert.deepEqual(app.errors, []);
       } finally {
@@ -90,7 +110,7 @@ export const tests = [
     },
   },
   {
-    name: 'a scripted guesser of 10,000 codes for a stranger\'s number gets its own daily budget checked and every further try refused; the owner still logs in in the app',
+    name: "a scripted guesser of 10,000 codes for a stranger's number gets its own daily budget checked and every further try refused; the owner still logs in in the app",
     async run({ browser, backend }) {
       const pub = publicKeyOf(backend.dataDir);
       const phone = newPhone();
@@ -121,8 +141,17 @@ export const tests = [
         }),
       );
       assert.equal(answers.get('验证码错误'), 10, JSON.stringify([...answers]));
-      assert.equal(answers.get('验证码错误次数过多，请明天再试'), total - 10 - (answers.get('请先获取验证码') ?? 0), JSON.stringify([...answers]));
-      assert.equal([...answers.keys()].filter((m) => !['验证码错误', '验证码错误次数过多，请明天再试', '请先获取验证码'].includes(m)).length, 0);
+      assert.equal(
+        answers.get('验证码错误次数过多，请明天再试'),
+        total - 10 - (answers.get('请先获取验证码') ?? 0),
+        JSON.stringify([...answers]),
+      );
+      assert.equal(
+        [...answers.keys()].filter(
+          (m) => !['验证码错误', '验证码错误次数过多，请明天再试', '请先获取验证码'].includes(m),
+        ).length,
+        0,
+      );
 
       const { context, page } = await phonePage(browser);
       try {
@@ -136,7 +165,10 @@ export const tests = [
         await page.getByText('60s后重新发送').waitFor();
         const real = (await (await fetch(`${backend.url}/__test/sms?phone=${phone}`)).json()).code;
         // The guesser is refused even the right code; the owner's phone is another client.
-        assert.equal((await callApi(backend.url, pub, 'user/acct/login/mobile', { mobile: phone, code: real }, guesser)).message, '验证码错误次数过多，请明天再试');
+        assert.equal(
+          (await callApi(backend.url, pub, 'user/acct/login/mobile', { mobile: phone, code: real }, guesser)).message,
+          '验证码错误次数过多，请明天再试',
+        );
         await page.getByTestId('vy-phone-login-code').fill(real);
         await page.getByTestId('vy-phone-login-submit').click();
         await page.getByTestId('page-fill-information').waitFor({ timeout: 20000 });
@@ -172,20 +204,75 @@ export const tests = [
             const text = async (r) => (r.type === 'opaque' ? 'opaque' : `${r.status} ${await r.text()}`);
             // Simple requests the browser sends without asking first.
             await attempt('smsCode', async () => text(await fetch(`${api}/__test/sms?phone=${phone}`)));
-            await attempt('session', async () => text(await fetch(`${api}/test/im/session`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: JSON.stringify({ mobile: phone }) })));
-            await attempt('token', async () => text(await fetch(`${api}/test/im/token`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{"userId":100001}' })));
-            await attempt('sessionNoCors', async () => text(await fetch(`${api}/test/im/session`, { method: 'POST', mode: 'no-cors', body: JSON.stringify({ mobile: phone }) })));
-            await attempt('wechatCode', async () => text(await fetch(`${api}/__test/wechat/authorize`, { method: 'POST', mode: 'no-cors', body: '{"user":"evil","state":"s"}' })));
+            await attempt('session', async () =>
+              text(
+                await fetch(`${api}/test/im/session`, {
+                  method: 'POST',
+                  headers: { 'content-type': 'text/plain' },
+                  body: JSON.stringify({ mobile: phone }),
+                }),
+              ),
+            );
+            await attempt('token', async () =>
+              text(
+                await fetch(`${api}/test/im/token`, {
+                  method: 'POST',
+                  headers: { 'content-type': 'text/plain' },
+                  body: '{"userId":100001}',
+                }),
+              ),
+            );
+            await attempt('sessionNoCors', async () =>
+              text(
+                await fetch(`${api}/test/im/session`, {
+                  method: 'POST',
+                  mode: 'no-cors',
+                  body: JSON.stringify({ mobile: phone }),
+                }),
+              ),
+            );
+            await attempt('wechatCode', async () =>
+              text(
+                await fetch(`${api}/__test/wechat/authorize`, {
+                  method: 'POST',
+                  mode: 'no-cors',
+                  body: '{"user":"evil","state":"s"}',
+                }),
+              ),
+            );
             // API calls carry the envelope's headers, so the browser asks first.
-            const envelope = { 'content-type': 'application/json', 'x-tid': 'A' + '0'.repeat(32), 'x-arg': 'AAAA', 'x-inf': 'AAAA' };
-            await attempt('getSmsCode', async () => text(await fetch(`${api}/user/acct/login/getSmsCode`, { method: 'POST', headers: envelope, body: '{"data":"AAAA"}' })));
-            await attempt('login', async () => text(await fetch(`${api}/user/acct/login/mobile`, { method: 'POST', headers: envelope, body: '{"data":"AAAA"}' })));
-            await attempt('relay', () =>
-              new Promise((resolve) => {
-                const ws = new WebSocket(api.replace('http', 'ws') + '/im');
-                ws.onopen = () => resolve('open');
-                ws.onerror = () => resolve('refused');
-              }),
+            const envelope = {
+              'content-type': 'application/json',
+              'x-tid': 'A' + '0'.repeat(32),
+              'x-arg': 'AAAA',
+              'x-inf': 'AAAA',
+            };
+            await attempt('getSmsCode', async () =>
+              text(
+                await fetch(`${api}/user/acct/login/getSmsCode`, {
+                  method: 'POST',
+                  headers: envelope,
+                  body: '{"data":"AAAA"}',
+                }),
+              ),
+            );
+            await attempt('login', async () =>
+              text(
+                await fetch(`${api}/user/acct/login/mobile`, {
+                  method: 'POST',
+                  headers: envelope,
+                  body: '{"data":"AAAA"}',
+                }),
+              ),
+            );
+            await attempt(
+              'relay',
+              () =>
+                new Promise((resolve) => {
+                  const ws = new WebSocket(api.replace('http', 'ws') + '/im');
+                  ws.onopen = () => resolve('open');
+                  ws.onerror = () => resolve('refused');
+                }),
             );
             return out;
           },
@@ -198,7 +285,10 @@ export const tests = [
         const db = new Database(path.join(backend.dataDir, 'app.db'), { readonly: true, fileMustExist: true });
         try {
           assert.equal(db.prepare('SELECT COUNT(*) AS n FROM users WHERE mobile = ?').get(phone).n, 0);
-          assert.equal(db.prepare('SELECT COUNT(*) AS n FROM im_tokens WHERE user_id = 100001 AND session_hash IS NULL').get().n, 0);
+          assert.equal(
+            db.prepare('SELECT COUNT(*) AS n FROM im_tokens WHERE user_id = 100001 AND session_hash IS NULL').get().n,
+            0,
+          );
           assert.equal(db.prepare("SELECT COUNT(*) AS n FROM wechat_codes WHERE open_id = 'local-evil'").get().n, 0);
         } finally {
           db.close();

@@ -33,7 +33,10 @@ function h5Flags(dataDir) {
   if (!certFile || !fs.existsSync(certFile)) return [];
   const der = crypto.createPublicKey(fs.readFileSync(certFile, 'utf8')).export({ type: 'spki', format: 'der' });
   const spki = crypto.createHash('sha256').update(der).digest('base64');
-  return [`--ignore-certificate-errors-spki-list=${spki}`, '--host-resolver-rules=MAP h5.vy.localhost 127.0.0.1, MAP probe.localhost 127.0.0.1, MAP pixel.vy.test 127.0.0.1'];
+  return [
+    `--ignore-certificate-errors-spki-list=${spki}`,
+    '--host-resolver-rules=MAP h5.vy.localhost 127.0.0.1, MAP probe.localhost 127.0.0.1, MAP pixel.vy.test 127.0.0.1',
+  ];
 }
 
 /** Chromium with the fake camera and microphone; `extraArgs` add switches (a file the fake microphone plays). */
@@ -41,7 +44,18 @@ export async function launchBrowser(backend, extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', ...h5Flags(backend?.dataDir), ...extraArgs],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      ...h5Flags(backend?.dataDir),
+      ...extraArgs,
+    ],
   });
 }
 
@@ -137,7 +151,11 @@ export async function touchPullDown(page, locator, { distance = 320 } = {}) {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 16; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + Math.round((distance * i) / 16) }] });
+    for (let i = 1; i <= 16; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + Math.round((distance * i) / 16) }],
+      });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();

@@ -11,12 +11,15 @@ import { defaultSmsLogin as smsLogin, newPhone, pathOf, storedValue as stored, w
 
 export const edition = 'default';
 
-
 /** The user ids of the nearby list's cards, top to bottom. */
 const cardIds = (page, prefix = 'home-card-') =>
   page.evaluate((p) => {
-    const cards = [...document.querySelectorAll(`[data-testid="home-tab-page-nearby"] [data-testid^="${p}"]`)].filter((e) => /^\D+\d+$/.test(e.getAttribute('data-testid')) && e.getBoundingClientRect().height > 0);
-    return cards.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top).map((e) => Number(e.getAttribute('data-testid').replace(/\D+/g, '')));
+    const cards = [...document.querySelectorAll(`[data-testid="home-tab-page-nearby"] [data-testid^="${p}"]`)].filter(
+      (e) => /^\D+\d+$/.test(e.getAttribute('data-testid')) && e.getBoundingClientRect().height > 0,
+    );
+    return cards
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((e) => Number(e.getAttribute('data-testid').replace(/\D+/g, '')));
   }, prefix);
 
 /** Drags a slider thumb to a value of 18–50. */
@@ -53,21 +56,41 @@ export const tests = [
         await page.locator('[data-testid^="home-card-"]').first().waitFor({ timeout: 20000 });
         const sid = await stored(page, 'session_id');
         assert.ok(sid, 'the session is stored');
-        const opened = async (p) => (await (await fetch(`${backend.url}/__test/envelope/requests?path=/social/friend/home/${p}`)).json()).requests;
+        const opened = async (p) =>
+          (await (await fetch(`${backend.url}/__test/envelope/requests?path=/social/friend/home/${p}`)).json())
+            .requests;
         const nearby = await opened('nearbyV2');
-        assert.ok(nearby.some((r) => ['lat', 'lng', 'hasPosition'].every((k) => r.bodyKeys.includes(k))), JSON.stringify(nearby));
+        assert.ok(
+          nearby.some((r) => ['lat', 'lng', 'hasPosition'].every((k) => r.bodyKeys.includes(k))),
+          JSON.stringify(nearby),
+        );
         const myId = Number(await stored(page, 'user_id'));
         const located = await waitFor(async () => {
           const r = await (await fetch(`${backend.url}/__test/location?userId=${myId}`)).json();
           return r.location;
         }, 'the reported position');
-        const expected = await callApi(backend.url, pub, 'social/friend/home/nearbyV2', { offset: 0, lat: located.lat, lng: located.lng, hasPosition: 'True' }, { t: 'A', s: sid });
+        const expected = await callApi(
+          backend.url,
+          pub,
+          'social/friend/home/nearbyV2',
+          { offset: 0, lat: located.lat, lng: located.lng, hasPosition: 'True' },
+          { t: 'A', s: sid },
+        );
         const shown = await cardIds(page);
-        assert.deepEqual(shown.slice(0, 3), expected.data.list.slice(0, 3).map((u) => u.userId));
+        assert.deepEqual(
+          shown.slice(0, 3),
+          expected.data.list.slice(0, 3).map((u) => u.userId),
+        );
         await page.screenshot({ path: path.join(artifacts, 'home-nearby.png') });
 
         // Scrolling to the end loads the next page (offset 20).
-        const second = await callApi(backend.url, pub, 'social/friend/home/nearbyV2', { offset: 20, lat: located.lat, lng: located.lng, hasPosition: 'True' }, { t: 'A', s: sid });
+        const second = await callApi(
+          backend.url,
+          pub,
+          'social/friend/home/nearbyV2',
+          { offset: 20, lat: located.lat, lng: located.lng, hasPosition: 'True' },
+          { t: 'A', s: sid },
+        );
         const before = (await opened('nearbyV2')).length;
         await waitFor(async () => {
           await page.mouse.move(195, 600);
@@ -85,7 +108,10 @@ export const tests = [
         await card.getByText('搭讪').click();
         await card.getByText('私聊').waitFor({ timeout: 10000 });
         await page.getByTestId('strike-up-banner').waitFor();
-        assert.match(await page.getByTestId('strike-up-banner').innerText(), new RegExp(`您已搭讪\\s*${target.nickname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+        assert.match(
+          await page.getByTestId('strike-up-banner').innerText(),
+          new RegExp(`您已搭讪\\s*${target.nickname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+        );
 
         // "筛选" › "竖列": the grid at once; 20～30 › "确定" saves the ages and shows only them.
         await page.getByTestId('home-filter').click();
@@ -94,14 +120,19 @@ export const tests = [
         await page.getByTestId('home-grid-nearby').waitFor({ state: 'attached' });
         await dragThumb(page, 'age-range-start', 20);
         await dragThumb(page, 'age-range-end', 30);
-        await waitFor(async () => (await page.getByTestId('filter-age-text').innerText()) === '年龄20～30', 'the range 20～30');
+        await waitFor(
+          async () => (await page.getByTestId('filter-age-text').innerText()) === '年龄20～30',
+          'the range 20～30',
+        );
         await page.getByTestId('filter-apply').click();
         await page.getByTestId('filter-dialog').waitFor({ state: 'detached' });
         const saved = await callApi(backend.url, pub, 'social/friend/home/searchConfig', {}, { t: 'A', s: sid });
         assert.deepEqual(saved.data, { minAge: 20, maxAge: 30 });
         await waitFor(async () => {
           const ages = await page.evaluate(() =>
-            [...document.querySelectorAll('[data-testid="home-tab-page-nearby"] [data-testid^="home-grid-card-"]')].map((e) => Number(/(\d+)岁/.exec(e.textContent ?? '')?.[1] ?? NaN)),
+            [...document.querySelectorAll('[data-testid="home-tab-page-nearby"] [data-testid^="home-grid-card-"]')].map(
+              (e) => Number(/(\d+)岁/.exec(e.textContent ?? '')?.[1] ?? NaN),
+            ),
           );
           return ages.length > 0 && ages.every((n) => n >= 20 && n <= 30);
         }, 'only ages 20 to 30 in the grid');
@@ -113,8 +144,15 @@ export const tests = [
         b = await phonePage(browser, { permissions: [] });
         await smsLogin(b.page, backend, mobile);
         await b.page.getByTestId('page-home-container').waitFor({ timeout: 20000 });
-        await b.page.waitForFunction((from) => globalThis.__vyImDebug?.received.some((m) => m.senderId === String(from)), myId, { timeout: 20000 });
-        const got = await b.page.evaluate((from) => globalThis.__vyImDebug.received.find((m) => m.senderId === String(from)), myId);
+        await b.page.waitForFunction(
+          (from) => globalThis.__vyImDebug?.received.some((m) => m.senderId === String(from)),
+          myId,
+          { timeout: 20000 },
+        );
+        const got = await b.page.evaluate(
+          (from) => globalThis.__vyImDebug.received.find((m) => m.senderId === String(from)),
+          myId,
+        );
         assert.equal(got.type, 'Text');
         assert.ok(got.preview.trim().length > 0);
 

@@ -44,7 +44,9 @@ async function connectFrom(browser, backend, session) {
   return p;
 }
 
-const text = (to, content, extra = null) => ({ message: { conversationType: 'private', targetId: String(to), objectName: 'im:text', content, extra } });
+const text = (to, content, extra = null) => ({
+  message: { conversationType: 'private', targetId: String(to), objectName: 'im:text', content, extra },
+});
 
 export const tests = [
   {
@@ -58,9 +60,25 @@ export const tests = [
         const extra = JSON.stringify({ userId: ann.userId, nickname: { toString: 1 }, headPic: 'a.png' });
         // A text whose content is no text never passes a check, so the relay refuses it from the peer; the backend's own copy arrives.
         assert.equal((await peer.request('send', text(bo.userId, { content: { toString: 1 } }, extra))).code, 20605);
-        const injected = await fetch(`${backend.url}/test/im/inject`, { method: 'POST', body: JSON.stringify({ kind: 'message', from: ann.userId, to: bo.userId, objectName: 'im:text', content: { content: { toString: 1 } }, extra }) });
+        const injected = await fetch(`${backend.url}/test/im/inject`, {
+          method: 'POST',
+          body: JSON.stringify({
+            kind: 'message',
+            from: ann.userId,
+            to: bo.userId,
+            objectName: 'im:text',
+            content: { content: { toString: 1 } },
+            extra,
+          }),
+        });
         assert.equal(injected.status, 200);
-        const check = await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/friend/chat/sendMsg', { friendId: bo.userId, content: '正常的一条' }, { t: 'A', s: ann.sessionId });
+        const check = await callApi(
+          backend.url,
+          publicKeyOf(backend.dataDir),
+          'social/friend/chat/sendMsg',
+          { friendId: bo.userId, content: '正常的一条' },
+          { t: 'A', s: ann.sessionId },
+        );
         assert.equal(check.code, 200, JSON.stringify(check));
         const sent = await peer.request('send', text(bo.userId, { content: '正常的一条' }));
         assert.equal(sent.code, 0, JSON.stringify(sent));

@@ -31,15 +31,29 @@ export const tests = [
       let bo = null;
       try {
         await checkText(backend, annSession, boSession.userId, '你在吗？');
-        const sent = await ann.page.evaluate(([to, t]) => globalThis.__vyImDebug.sendText(to, t), [boSession.userId, '你在吗？']);
+        const sent = await ann.page.evaluate(
+          ([to, t]) => globalThis.__vyImDebug.sendText(to, t),
+          [boSession.userId, '你在吗？'],
+        );
         assert.equal(sent.status, 'sent', JSON.stringify(sent));
 
         bo = await connectFrom(browser, backend, { ...boSession, nickname: 'Bo' });
         await bo.page.waitForFunction(() => globalThis.__vyImDebug.received.length === 1, null, { timeout: 10000 });
-        assert.deepEqual(await received(bo), [{ type: 'Text', preview: '你在吗？', senderId: String(annSession.userId), senderNickname: 'Ann', status: 'sent' }]);
+        assert.deepEqual(await received(bo), [
+          {
+            type: 'Text',
+            preview: '你在吗？',
+            senderId: String(annSession.userId),
+            senderNickname: 'Ann',
+            status: 'sent',
+          },
+        ]);
 
         await checkText(backend, boSession, annSession.userId, '在的');
-        const reply = await bo.page.evaluate(([to, t]) => globalThis.__vyImDebug.sendText(to, t), [annSession.userId, '在的']);
+        const reply = await bo.page.evaluate(
+          ([to, t]) => globalThis.__vyImDebug.sendText(to, t),
+          [annSession.userId, '在的'],
+        );
         assert.equal(reply.status, 'sent', JSON.stringify(reply));
         await ann.page.waitForFunction(() => globalThis.__vyImDebug.received.length === 1, null, { timeout: 10000 });
         const [got] = await received(ann);

@@ -10,18 +10,39 @@ import { backendSession, post } from './chat_steps.mjs';
 import { artifacts, phonePage } from './harness.mjs';
 import { resetStorage, waitFor } from './login_steps.mjs';
 
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `invite-${process.env.E2E_EDITION || 'vy'}-${name}.png`) });
+const shot = (page, name) =>
+  page.screenshot({ path: path.join(artifacts, `invite-${process.env.E2E_EDITION || 'vy'}-${name}.png`) });
 
 /** A stored session: the app starts on the tabs, restores it, connects IM and starts its services. */
 async function startOnTabs(browser, backend, s) {
   const p = await phonePage(browser);
   await p.context.grantPermissions(['geolocation', 'camera', 'microphone'], { origin: backend.url });
-  const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname, headPic: s.headPic, imToken: s.imToken, regComplete: 'True' };
+  const record = {
+    sessionId: s.sessionId,
+    userId: s.userId,
+    nickname: s.nickname,
+    headPic: s.headPic,
+    imToken: s.imToken,
+    regComplete: 'True',
+  };
   await resetStorage(p.page, backend, {
-    'kv:user_data': JSON.stringify({ has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname, head_pic: s.headPic, im_token: s.imToken, user_info: JSON.stringify(record) }),
+    'kv:user_data': JSON.stringify({
+      has_agreed_privacy: true,
+      session_id: s.sessionId,
+      user_id: s.userId,
+      reg_complete: 'true',
+      nickname: s.nickname,
+      head_pic: s.headPic,
+      im_token: s.imToken,
+      user_info: JSON.stringify(record),
+    }),
   });
   await p.page.goto(backend.url + '/');
-  await p.page.waitForFunction(() => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyChatDebug && !!globalThis.__vyImDebug, null, { timeout: 60000 });
+  await p.page.waitForFunction(
+    () => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyChatDebug && !!globalThis.__vyImDebug,
+    null,
+    { timeout: 60000 },
+  );
   return p;
 }
 
@@ -39,7 +60,10 @@ async function openChat(page, peerId) {
 }
 
 /** The invitations in one user's IM store with the peer, oldest first. */
-const invitations = async (page, peerId) => ((await page.evaluate((id) => globalThis.__vyImDebug.history(id), peerId)) ?? []).filter((m) => m.type === 'MessageInvite');
+const invitations = async (page, peerId) =>
+  ((await page.evaluate((id) => globalThis.__vyImDebug.history(id), peerId)) ?? []).filter(
+    (m) => m.type === 'MessageInvite',
+  );
 
 /** Waits for the peer's card with the composed text and button, and answers the button. */
 async function peerCard(page, text, button) {
@@ -55,13 +79,16 @@ const close = async (...pages) => {
 
 export const tests = [
   {
-    name: 'the price sheet\'s 邀请通话 reaches the peer as a banner and a card; the card\'s button opens the peer\'s own call sheet',
+    name: "the price sheet's 邀请通话 reaches the peer as a banner and a card; the card's button opens the peer's own call sheet",
     async run({ browser, backend }) {
       const { a, b, pa, pb } = await pair(browser, backend);
       try {
         await openChat(pa.page, b.userId);
         await pa.page.getByTestId('chat-fn-call').click();
-        const option = pa.page.getByTestId('call-price-dialog').getByTestId('call-price-option').filter({ hasText: '邀请通话' });
+        const option = pa.page
+          .getByTestId('call-price-dialog')
+          .getByTestId('call-price-option')
+          .filter({ hasText: '邀请通话' });
         await option.waitFor({ timeout: 30000 });
         await option.click();
         // The sender's own row is the centred notice.
@@ -73,7 +100,11 @@ export const tests = [
         await banner.waitFor({ timeout: 30000 });
         assert.match(await banner.textContent(), /发起视频/);
         await shot(pb.page, 'price-sheet-banner');
-        await waitFor(async () => (await invitations(pb.page, a.userId)).length === 1, 'B to hold the invitation', 30000);
+        await waitFor(
+          async () => (await invitations(pb.page, a.userId)).length === 1,
+          'B to hold the invitation',
+          30000,
+        );
         const [held] = await invitations(pb.page, a.userId);
         assert.deepEqual([held.senderId, held.preview], [String(a.userId), '[邀请]']);
 
@@ -81,8 +112,15 @@ export const tests = [
         const action = await peerCard(pb.page, text, '回拨视频');
         await shot(pb.page, 'price-sheet-card');
         await action.click();
-        await pb.page.getByTestId('call-price-dialog').getByTestId('call-price-option').first().waitFor({ timeout: 30000 });
-        assert.deepEqual(pa.errors.filter((e) => !e.includes('Failed to load resource')), []);
+        await pb.page
+          .getByTestId('call-price-dialog')
+          .getByTestId('call-price-option')
+          .first()
+          .waitFor({ timeout: 30000 });
+        assert.deepEqual(
+          pa.errors.filter((e) => !e.includes('Failed to load resource')),
+          [],
+        );
       } finally {
         await close(pa, pb);
       }
@@ -97,10 +135,15 @@ export const tests = [
         const invite = async () => {
           await post(backend, '/__test/call/refusal', { userId: a.userId, code: 1019 });
           await pa.page.getByTestId('chat-fn-call').click();
-          const option = pa.page.getByTestId('call-price-dialog').getByTestId('call-price-option').filter({ hasText: '视频通话' });
+          const option = pa.page
+            .getByTestId('call-price-dialog')
+            .getByTestId('call-price-option')
+            .filter({ hasText: '视频通话' });
           await option.first().waitFor({ timeout: 30000 });
           await option.first().click();
-          const dialog = pa.page.getByTestId('common-alert-dialog').filter({ hasText: '视频通话需要实名认证是否邀请她进行实名认证？' });
+          const dialog = pa.page
+            .getByTestId('common-alert-dialog')
+            .filter({ hasText: '视频通话需要实名认证是否邀请她进行实名认证？' });
           await dialog.waitFor({ timeout: 30000 });
           await dialog.getByTestId('alert-confirm').filter({ hasText: '邀请实名认证' }).click();
         };
@@ -109,7 +152,11 @@ export const tests = [
         await pa.page.getByTestId('chat-notice').filter({ hasText: '已邀请对方实名认证' }).waitFor({ timeout: 30000 });
 
         const text = `${a.nickname}想和你视频通话，完成实名认证后即可接通`;
-        await waitFor(async () => (await invitations(pb.page, a.userId)).length === 1, 'B to hold the invitation', 30000);
+        await waitFor(
+          async () => (await invitations(pb.page, a.userId)).length === 1,
+          'B to hold the invitation',
+          30000,
+        );
         await openChat(pb.page, a.userId);
         await peerCard(pb.page, text, '去实名认证');
         await shot(pb.page, 'real-name-card');
@@ -118,7 +165,9 @@ export const tests = [
         await pa.page.getByText('已邀请实名认证').first().waitFor({ timeout: 30000 });
         await shot(pa.page, 'real-name-again');
         // The read-only answer went nowhere: one invitation on each side.
-        const requests = async () => (await (await fetch(`${backend.url}/__test/envelope/requests?path=/social/friend/chat/invite`)).json()).requests.length;
+        const requests = async () =>
+          (await (await fetch(`${backend.url}/__test/envelope/requests?path=/social/friend/chat/invite`)).json())
+            .requests.length;
         assert.ok((await requests()) >= 2);
         assert.equal((await invitations(pa.page, b.userId)).length, 1);
         assert.equal((await invitations(pb.page, a.userId)).length, 1);
@@ -129,7 +178,7 @@ export const tests = [
     },
   },
   {
-    name: 'the chat notice\'s 邀请对方认证 sends the peer a real-person invitation, which reaches the peer\'s chat',
+    name: "the chat notice's 邀请对方认证 sends the peer a real-person invitation, which reaches the peer's chat",
     async run({ browser, backend }) {
       const { a, b, pa, pb } = await pair(browser, backend);
       try {
@@ -137,10 +186,17 @@ export const tests = [
         await openChat(pb.page, a.userId);
         await pb.page.getByTestId('chat-input').fill('你好呀');
         await pb.page.getByTestId('chat-send').click();
-        await waitFor(async () => ((await pa.page.evaluate((id) => globalThis.__vyImDebug.history(id), b.userId)) ?? []).length > 0, 'A to receive the text', 30000);
+        await waitFor(
+          async () => ((await pa.page.evaluate((id) => globalThis.__vyImDebug.history(id), b.userId)) ?? []).length > 0,
+          'A to receive the text',
+          30000,
+        );
 
         await openChat(pa.page, b.userId);
-        const link = pa.page.getByTestId('tpl-rich-text').filter({ hasText: '对方未完成真人认证，请谨慎交谈，' }).getByText('邀请对方认证');
+        const link = pa.page
+          .getByTestId('tpl-rich-text')
+          .filter({ hasText: '对方未完成真人认证，请谨慎交谈，' })
+          .getByText('邀请对方认证');
         await link.waitFor({ timeout: 30000 });
         await shot(pa.page, 'real-head-notice');
         await link.click();

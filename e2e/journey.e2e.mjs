@@ -18,7 +18,8 @@ const shots = path.join(artifacts, 'journey');
 fs.mkdirSync(shots, { recursive: true });
 let shotNo = 0;
 /** Saves the page as the journey's next screen. */
-const shot = (page, name) => page.screenshot({ path: path.join(shots, `${String(++shotNo).padStart(2, '0')}-${name}.png`) });
+const shot = (page, name) =>
+  page.screenshot({ path: path.join(shots, `${String(++shotNo).padStart(2, '0')}-${name}.png`) });
 
 const get = async (backend, p) => (await fetch(`${backend.url}${p}`)).json();
 const coins = async (backend, userId) => (await get(backend, `/__test/pay/wallet?userId=${userId}`)).beans;
@@ -26,18 +27,31 @@ const coins = async (backend, userId) => (await get(backend, `/__test/pay/wallet
 const confirmNext = (page) => page.once('dialog', (d) => void d.accept());
 const bubbleText = (page, text) => page.getByTestId('chat-text').filter({ hasText: text });
 const frameOf = (page) => page.frameLocator('[data-testid="webview"] iframe');
-const remoteFrame = (page) => page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null, { timeout: 30000 });
+const remoteFrame = (page) =>
+  page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null, {
+    timeout: 30000,
+  });
 // The switch shows "on" with its knob at the right end.
-const switchOn = async (page, testID) => ((await page.getByTestId(testID).last().getByTestId('android-toggle-knob').getAttribute('style')) ?? '').includes('translateX(20px)');
+const switchOn = async (page, testID) =>
+  ((await page.getByTestId(testID).last().getByTestId('android-toggle-knob').getAttribute('style')) ?? '').includes(
+    'translateX(20px)',
+  );
 
 /** Taps the ground above the open sheets until none is left. */
 async function closeSheets(page) {
-  await waitFor(async () => {
-    const barriers = page.getByTestId('modal-barrier');
-    if ((await barriers.count()) === 0) return true;
-    await barriers.last().click({ position: { x: 195, y: 60 } }).catch(() => undefined);
-    return false;
-  }, 'the sheets to close', 30000);
+  await waitFor(
+    async () => {
+      const barriers = page.getByTestId('modal-barrier');
+      if ((await barriers.count()) === 0) return true;
+      await barriers
+        .last()
+        .click({ position: { x: 195, y: 60 } })
+        .catch(() => undefined);
+      return false;
+    },
+    'the sheets to close',
+    30000,
+  );
 }
 
 /** A new user registered through the login and registration pages, on the tab shell. */
@@ -133,13 +147,20 @@ async function giftAfterRecharge(a, b, backend) {
   await tile.click();
   await page.getByText('充值成功', { exact: true }).waitFor({ timeout: 30000 });
   await waitFor(async () => (await coins(backend, a.userId)) >= 52, 'the recharged coins');
-  if ((await page.getByTestId('recharge-fast-sheet').count()) > 0) await page.getByTestId('recharge-fast-close').click();
+  if ((await page.getByTestId('recharge-fast-sheet').count()) > 0)
+    await page.getByTestId('recharge-fast-close').click();
   await page.getByTestId('recharge-fast-sheet').waitFor({ state: 'detached', timeout: 30000 });
   const before = await coins(backend, a.userId);
   await page.getByTestId('gift-send').click();
   await waitFor(async () => (await coins(backend, a.userId)) === before - 52, 'the gift paid');
-  await waitFor(async () => (await get(backend, `/__test/gifts/sends?userId=${a.userId}`)).sends?.length === 1, 'one gift sent');
-  const gifts = async () => ((await b.page.evaluate((id) => globalThis.__vyImDebug?.history(id), a.userId)) ?? []).filter((m) => m.type === 'Gift');
+  await waitFor(
+    async () => (await get(backend, `/__test/gifts/sends?userId=${a.userId}`)).sends?.length === 1,
+    'one gift sent',
+  );
+  const gifts = async () =>
+    ((await b.page.evaluate((id) => globalThis.__vyImDebug?.history(id), a.userId)) ?? []).filter(
+      (m) => m.type === 'Gift',
+    );
   await waitFor(async () => (await gifts()).length === 1, 'B to receive the gift', 30000);
   await post(backend, '/__test/pay/switches', { userId: a.userId, payTypes: 'WXPayApp,AlipayApp' });
   await shot(page, 'a-gift-sent');
@@ -167,7 +188,11 @@ async function videoCall(a, b, backend) {
   await shot(page, 'a-video-call');
   await shot(b.page, 'b-video-call');
   await page.getByTestId('call-hang-up').click();
-  await page.getByTestId('common-alert-dialog').filter({ hasText: '是否结束视频通话' }).getByTestId('alert-confirm').click();
+  await page
+    .getByTestId('common-alert-dialog')
+    .filter({ hasText: '是否结束视频通话' })
+    .getByTestId('alert-confirm')
+    .click();
   await b.page.getByText('对方已挂断，通话结束').waitFor({ timeout: 30000 });
   await page.getByTestId('page-phone-call').waitFor({ state: 'detached', timeout: 30000 });
   await shot(page, 'a-after-call');
@@ -188,7 +213,16 @@ async function likePost(a, b, backend) {
   const before = await count();
   await like.click();
   await waitFor(async () => (await count()) === before + 1, 'the like counted');
-  const detail = async () => (await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/post/postDetail', { postId }, { t: 'A', s: await storedValue(page, 'session_id') })).data.post;
+  const detail = async () =>
+    (
+      await callApi(
+        backend.url,
+        publicKeyOf(backend.dataDir),
+        'social/post/postDetail',
+        { postId },
+        { t: 'A', s: await storedValue(page, 'session_id') },
+      )
+    ).data.post;
   await waitFor(async () => (await detail()).hasPraise === 'True', 'the like kept by the server');
   await shot(page, 'a-feed-liked');
 }
@@ -203,14 +237,19 @@ async function operatorPage(a, backend) {
   assert.ok(decodeURIComponent(pathOf(page)).includes(`${operator}/activity/index.html`), pathOf(page));
   const frame = frameOf(page);
   // The activity page learns who takes part through the bridge.
-  await waitFor(async () => (await frame.locator('#my-id').textContent({ timeout: 30000 })) === `参与账号：ID ${a.userId}`, 'the bridge to answer the user id', 30000);
+  await waitFor(
+    async () => (await frame.locator('#my-id').textContent({ timeout: 30000 })) === `参与账号：ID ${a.userId}`,
+    'the bridge to answer the user id',
+    30000,
+  );
   await shot(page, 'a-operator-page');
   await page.getByTestId('webview-close').click();
   await waitFor(() => pathOf(page) === '/', 'the web view closed');
 }
 
 /** The user's story reports after `since` (a running number the server gives each report). */
-const storyReports = (backend, userId, since = 0) => get(backend, `/__test/story/reports?userId=${userId}&since=${since}`);
+const storyReports = (backend, userId, since = 0) =>
+  get(backend, `/__test/story/reports?userId=${userId}&since=${since}`);
 
 /** A story from the find tab, left playing in the floating capsule over the message tab, paused and resumed there. */
 async function storyInCapsule(a, backend) {
@@ -220,7 +259,8 @@ async function storyInCapsule(a, backend) {
   await shot(page, 'a-find-tab');
   await page.getByTestId('story-tile-2').click({ timeout: 30000 });
   await page.getByTestId('story-player-title').getByText('雨夜的窗台').waitFor({ timeout: 30000 });
-  const playerPlaying = async () => (await page.getByTestId('story-player-toggle').getAttribute('aria-label')) === '暂停';
+  const playerPlaying = async () =>
+    (await page.getByTestId('story-player-toggle').getAttribute('aria-label')) === '暂停';
   await waitFor(playerPlaying, 'the story to play', 30000);
   await shot(page, 'a-story-player');
   await page.getByTestId('story-player-close').click();
@@ -230,13 +270,22 @@ async function storyInCapsule(a, backend) {
   const capsule = page.getByTestId('floating-story-player');
   await capsule.waitFor({ timeout: 30000 });
   const toggle = capsule.getByTestId('floating-story-toggle');
-  await waitFor(async () => (await toggle.getAttribute('aria-label')) === '暂停', 'the capsule to show the story playing', 30000);
+  await waitFor(
+    async () => (await toggle.getAttribute('aria-label')) === '暂停',
+    'the capsule to show the story playing',
+    30000,
+  );
   await shot(page, 'a-capsule-over-messages');
 
   const beforePause = (await storyReports(backend, a.userId)).seq;
   await toggle.click();
   await waitFor(async () => (await toggle.getAttribute('aria-label')) === '播放', 'the capsule to pause', 15000);
-  await waitFor(async () => (await storyReports(backend, a.userId, beforePause)).reports.some((r) => r.kind === 'playing' && r.audioId === 2), 'the report at the pause', 15000);
+  await waitFor(
+    async () =>
+      (await storyReports(backend, a.userId, beforePause)).reports.some((r) => r.kind === 'playing' && r.audioId === 2),
+    'the report at the pause',
+    15000,
+  );
   await shot(page, 'a-capsule-paused');
   await toggle.click();
   await waitFor(async () => (await toggle.getAttribute('aria-label')) === '暂停', 'the capsule to resume', 15000);
@@ -260,7 +309,13 @@ async function buyVip(a, backend) {
   await page.getByTestId('vip-pay-type-alipay').click();
   await page.getByText('开通成功').waitFor({ timeout: 30000 });
   await waitFor(async () => (await page.getByTestId('vip-apply').innerText()) === '立即续费', 'the renew button');
-  const vip = await callApi(backend.url, publicKeyOf(backend.dataDir), 'user/pay/recharge/vip/v2', {}, { t: 'A', s: await storedValue(page, 'session_id') });
+  const vip = await callApi(
+    backend.url,
+    publicKeyOf(backend.dataDir),
+    'user/pay/recharge/vip/v2',
+    {},
+    { t: 'A', s: await storedValue(page, 'session_id') },
+  );
   assert.equal(vip.data.opened, 'True');
   await shot(page, 'a-vip-bought');
   await page.getByTestId('vip-center-back').click();
@@ -283,7 +338,11 @@ async function settingThenLogout(a, backend) {
   await page.getByTestId('privacy-loading').waitFor({ state: 'detached', timeout: 30000 });
   assert.equal(await switchOn(page, 'privacy-hideHomepageTrace'), false);
   await page.getByTestId('privacy-hideHomepageTrace').click();
-  await waitFor(async () => (await get(backend, `/__test/account/settings?userId=${a.userId}`)).settings?.hideHomepageTrace === 'True', 'the setting kept by the server');
+  await waitFor(
+    async () =>
+      (await get(backend, `/__test/account/settings?userId=${a.userId}`)).settings?.hideHomepageTrace === 'True',
+    'the setting kept by the server',
+  );
   await shot(page, 'a-privacy-setting');
 
   // A reload starts the app again on its tabs; the settings show the switch as it was left.
@@ -327,8 +386,14 @@ export const tests = [
         // Both screens as they stood when a step failed.
         await shot(a.page, 'failed-a').catch(() => undefined);
         await shot(b.page, 'failed-b').catch(() => undefined);
-        const open = await a.page.getByTestId('modal-content').allInnerTexts().catch(() => []);
-        throw new Error(`${e?.message ?? e}\nA's open sheets: ${JSON.stringify(open)}\nA's console: ${a.logs.slice(-25).join('\n')}`, { cause: e });
+        const open = await a.page
+          .getByTestId('modal-content')
+          .allInnerTexts()
+          .catch(() => []);
+        throw new Error(
+          `${e?.message ?? e}\nA's open sheets: ${JSON.stringify(open)}\nA's console: ${a.logs.slice(-25).join('\n')}`,
+          { cause: e },
+        );
       } finally {
         await a.context.close();
         await b.context.close();

@@ -31,19 +31,30 @@ export function assertApart(found, what) {
   const keys = Object.keys(found);
   for (let i = 0; i < keys.length; i++)
     for (let j = i + 1; j < keys.length; j++)
-      assert.ok(!overlaps(found[keys[i]], found[keys[j]]), `${what}: ${keys[i]} ${JSON.stringify(found[keys[i]])} overlaps ${keys[j]} ${JSON.stringify(found[keys[j]])}`);
+      assert.ok(
+        !overlaps(found[keys[i]], found[keys[j]]),
+        `${what}: ${keys[i]} ${JSON.stringify(found[keys[i]])} overlaps ${keys[j]} ${JSON.stringify(found[keys[j]])}`,
+      );
 }
 
 /** The selected underline's top against its label's bottom, in the shown top tab bar. */
 export async function underlineBelowLabel(page) {
   return page.evaluate(() => {
-    const bars = [...document.querySelectorAll('[data-testid="main-top-tab-bar"]')].filter((b) => b.getBoundingClientRect().width > 0 && b.checkVisibility());
-    const line = bars.map((b) => b.querySelector('[data-testid="main-top-tab-indicator"]')).find((l) => l && l.getBoundingClientRect().width > 0);
+    const bars = [...document.querySelectorAll('[data-testid="main-top-tab-bar"]')].filter(
+      (b) => b.getBoundingClientRect().width > 0 && b.checkVisibility(),
+    );
+    const line = bars
+      .map((b) => b.querySelector('[data-testid="main-top-tab-indicator"]'))
+      .find((l) => l && l.getBoundingClientRect().width > 0);
     if (!line) return { lineTop: 0, labelBottom: 0, label: '' };
     const text = line.parentElement.firstElementChild;
     const r = document.createRange();
     r.selectNodeContents(text);
-    return { lineTop: line.getBoundingClientRect().top, labelBottom: r.getBoundingClientRect().bottom, label: text.textContent };
+    return {
+      lineTop: line.getBoundingClientRect().top,
+      labelBottom: r.getBoundingClientRect().bottom,
+      label: text.textContent,
+    };
   });
 }
 
@@ -73,13 +84,18 @@ export const tests = [
           await waitFor(async () => {
             const found = await boxes(p.page, widgets);
             const last = await newest.boundingBox();
-            return Object.keys(found).length === widgets.length && Object.values(found).every((w) => !overlaps(w, last));
+            return (
+              Object.keys(found).length === widgets.length && Object.values(found).every((w) => !overlaps(w, last))
+            );
           }, `the newest message clear of the floating widgets at ${width}×${height}`);
           const found = await boxes(p.page, widgets);
           // The caption hangs from the gold entry by design; the other pairs keep apart.
           const { 'chat-gold-caption': caption, ...column } = found;
           assertApart(column, `chat at ${width}×${height}`);
-          assert.ok(!overlaps(caption, found['chat-ad']) && !overlaps(caption, found['chat-red-packet-rain']), 'the gold caption clear of the ads and the rain');
+          assert.ok(
+            !overlaps(caption, found['chat-ad']) && !overlaps(caption, found['chat-red-packet-rain']),
+            'the gold caption clear of the ads and the rain',
+          );
           await p.page.screenshot({ path: path.join(artifacts, `layout-chat-${width}x${height}.png`) });
         } finally {
           await p.context.close();
@@ -98,16 +114,26 @@ export const tests = [
           await waitFor(async () => (await p.page.getByTestId('vy-home-feature').count()) === 4, 'four feature cards');
           for (const card of await p.page.getByTestId('vy-home-feature').all()) {
             const box = await card.boundingBox();
-            assert.ok(box.x >= 0 && box.x + box.width <= width + 0.5, `feature card within ${width}: ${JSON.stringify(box)}`);
+            assert.ok(
+              box.x >= 0 && box.x + box.width <= width + 0.5,
+              `feature card within ${width}: ${JSON.stringify(box)}`,
+            );
           }
           await p.page.screenshot({ path: path.join(artifacts, `layout-home-${width}x${height}.png`) });
           await p.page.getByTestId('main-tab-dynamic').click();
           await p.page.getByTestId('dynamic-page').waitFor({ timeout: 30000 });
           for (const label of ['最新', '热门']) {
-            await p.page.getByTestId('main-top-tab-bar').filter({ visible: true }).getByText(label, { exact: true }).click();
+            await p.page
+              .getByTestId('main-top-tab-bar')
+              .filter({ visible: true })
+              .getByText(label, { exact: true })
+              .click();
             await waitFor(async () => (await underlineBelowLabel(p.page)).label === label, `${label} selected`);
             const { lineTop, labelBottom } = await underlineBelowLabel(p.page);
-            assert.ok(lineTop >= labelBottom - 0.5, `${label}: the underline (top ${lineTop}) below the label (bottom ${labelBottom}) at ${width}`);
+            assert.ok(
+              lineTop >= labelBottom - 0.5,
+              `${label}: the underline (top ${lineTop}) below the label (bottom ${labelBottom}) at ${width}`,
+            );
           }
           await p.page.screenshot({ path: path.join(artifacts, `layout-feed-${width}x${height}.png`) });
         } finally {

@@ -15,7 +15,10 @@ async function assertUnderlines(page, labels, where) {
     await page.getByTestId('main-top-tab-bar').filter({ visible: true }).getByText(label, { exact: true }).click();
     await waitFor(async () => (await underlineBelowLabel(page)).label === label, `${label} selected`);
     const { lineTop, labelBottom } = await underlineBelowLabel(page);
-    assert.ok(lineTop >= labelBottom - 0.5, `${where} ${label}: the underline (top ${lineTop}) below the label (bottom ${labelBottom})`);
+    assert.ok(
+      lineTop >= labelBottom - 0.5,
+      `${where} ${label}: the underline (top ${lineTop}) below the label (bottom ${labelBottom})`,
+    );
   }
 }
 
@@ -29,14 +32,24 @@ export const tests = [
           const { page } = p;
           await defaultSmsLogin(page, backend, newPhone());
           await page.getByTestId('page-fill-information').waitFor({ timeout: 20000 });
-          await waitFor(async () => (await page.getByTestId('fill-nickname').inputValue()) !== '', 'the random nickname');
+          await waitFor(
+            async () => (await page.getByTestId('fill-nickname').inputValue()) !== '',
+            'the random nickname',
+          );
           await page.getByTestId('fill-submit').click();
           await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
           await page.getByTestId('home-header').waitFor({ timeout: 30000 });
           await page.getByTestId('home-cert-guide').waitFor({ timeout: 30000 });
           await assertUnderlines(page, ['在线', '推荐'], `home ${width}`);
           const entry = page.getByTestId(/^home-entry-/);
-          if ((await entry.count()) > 0) assertApart({ entry: await entry.first().boundingBox(), guide: await page.getByTestId('home-cert-guide').boundingBox() }, `home ${width}`);
+          if ((await entry.count()) > 0)
+            assertApart(
+              {
+                entry: await entry.first().boundingBox(),
+                guide: await page.getByTestId('home-cert-guide').boundingBox(),
+              },
+              `home ${width}`,
+            );
           await page.screenshot({ path: path.join(artifacts, `layout-default-home-${width}x${height}.png`) });
           await page.getByTestId('main-tab-dynamic').click();
           await page.getByTestId('dynamic-page').waitFor({ timeout: 30000 });

@@ -37,7 +37,14 @@ async function startOnHome(browser, backend, s) {
   await p.page.goto(backend.url + '/welcome');
   await p.page.evaluate((x) => {
     localStorage.clear();
-    const record = { sessionId: x.sessionId, userId: x.userId, nickname: x.nickname, headPic: x.headPic, imToken: x.imToken, regComplete: 'True' };
+    const record = {
+      sessionId: x.sessionId,
+      userId: x.userId,
+      nickname: x.nickname,
+      headPic: x.headPic,
+      imToken: x.imToken,
+      regComplete: 'True',
+    };
     localStorage.setItem(
       'kv:user_data',
       JSON.stringify({
@@ -77,17 +84,21 @@ async function connectPeer(browser, backend, s) {
   return p;
 }
 
-const debug = (page, expr) => page.evaluate((e) => new Function('d', `return (${e})`)(globalThis.__vyServicesDebug), expr);
+const debug = (page, expr) =>
+  page.evaluate((e) => new Function('d', `return (${e})`)(globalThis.__vyServicesDebug), expr);
 const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `live-services-${name}.png`) });
 
 export const tests = [
   {
-    name: 'on the home tab A sees a notice banner that opens its page, a banner of B\'s text that opens the chat, an award list, and B\'s call ringing until B cancels',
+    name: "on the home tab A sees a notice banner that opens its page, a banner of B's text that opens the chat, an award list, and B's call ringing until B cancels",
     async run({ browser, backend }) {
       // Two of the seeded people, each with a nickname and an avatar.
       const aSession = await backendSession(backend, '13700001902');
       const bSession = await backendSession(backend, '13700001901');
-      assert.deepEqual([aSession.nickname, bSession.nickname, bSession.headPic], ['小鹿', '阿哲', 'user/head/peers/azhe.jpg']);
+      assert.deepEqual(
+        [aSession.nickname, bSession.nickname, bSession.headPic],
+        ['小鹿', '阿哲', 'user/head/peers/azhe.jpg'],
+      );
       const a = await startOnHome(browser, backend, aSession);
       const aPictures = cdnAnswers(a.page);
       const b = await connectPeer(browser, backend, bSession);
@@ -95,7 +106,18 @@ export const tests = [
         assert.equal(pathOf(a.page), '/');
 
         await sendEvents(backend, aSession.userId, [
-          { eventCode: 'CommonNotice', context: { pic: 'award/gift.png', title: '新人福利', content: '新人见面礼已到账，快去看看', touchType: 'Url', touchValue: 'https://h5.example.com/newcomer', touchText: '去看看', msgTime: 0 } },
+          {
+            eventCode: 'CommonNotice',
+            context: {
+              pic: 'award/gift.png',
+              title: '新人福利',
+              content: '新人见面礼已到账，快去看看',
+              touchType: 'Url',
+              touchValue: 'https://h5.example.com/newcomer',
+              touchText: '去看看',
+              msgTime: 0,
+            },
+          },
         ]);
         // The welcome's own banners (the helper's greeting, its notice) may still show: take the one sent here.
         const notice = a.page.getByTestId('top-banner').filter({ hasText: '新人见面礼已到账' });
@@ -109,12 +131,22 @@ export const tests = [
         await waitForPath(a.page, (p) => p === '/');
 
         await checkText(backend, bSession, aSession.userId, '周末一起去看展吗？');
-        const sent = await b.page.evaluate(([to, t]) => globalThis.__vyImDebug.sendText(to, t), [aSession.userId, '周末一起去看展吗？']);
+        const sent = await b.page.evaluate(
+          ([to, t]) => globalThis.__vyImDebug.sendText(to, t),
+          [aSession.userId, '周末一起去看展吗？'],
+        );
         assert.equal(sent.status, 'sent', JSON.stringify(sent));
         const banner = a.page.getByTestId('top-banner').filter({ hasText: '阿哲' });
         await banner.waitFor({ timeout: 10000 });
         assert.match(await banner.textContent(), /阿哲.*周末一起去看展吗？.*回复/);
-        await a.page.waitForFunction(() => [...document.querySelectorAll('[data-testid="top-banner"] img')].some((i) => i.src.includes('/cdn/user/head/peers/azhe.jpg') && i.complete && i.naturalWidth > 0), null, { timeout: 10000 });
+        await a.page.waitForFunction(
+          () =>
+            [...document.querySelectorAll('[data-testid="top-banner"] img')].some(
+              (i) => i.src.includes('/cdn/user/head/peers/azhe.jpg') && i.complete && i.naturalWidth > 0,
+            ),
+          null,
+          { timeout: 10000 },
+        );
         assert.equal(aPictures.get(bSession.headPic), 200);
         // The avatar fades in over 500 ms.
         await a.page.waitForTimeout(700);
@@ -127,7 +159,16 @@ export const tests = [
         await sendEvents(backend, aSession.userId, [
           {
             eventCode: 'CommonAwardList',
-            context: { title: '签到奖励', touchName: '收下', noText: '', tips: '奖励已放入钱包', awardList: [{ awardPic: 'award/coin.png', awardName: '金币', awardCount: '20' }, { awardPic: 'award/rose.png', awardName: '玫瑰', awardCount: '2' }] },
+            context: {
+              title: '签到奖励',
+              touchName: '收下',
+              noText: '',
+              tips: '奖励已放入钱包',
+              awardList: [
+                { awardPic: 'award/coin.png', awardName: '金币', awardCount: '20' },
+                { awardPic: 'award/rose.png', awardName: '玫瑰', awardCount: '2' },
+              ],
+            },
           },
         ]);
         const awards = a.page.getByTestId('common-award-list-dialog');
@@ -139,8 +180,13 @@ export const tests = [
         await awards.waitFor({ state: 'detached' });
 
         // B calls A on the server, which rings A; B's cancel stops it.
-        const asB = (p, body) => callApi(backend.url, publicKeyOf(backend.dataDir), p, body, { t: 'A', s: bSession.sessionId });
-        const created = await asB('social/friend/netcall/create', { friendId: aSession.userId, callType: 'Video', sourceType: 'test' });
+        const asB = (p, body) =>
+          callApi(backend.url, publicKeyOf(backend.dataDir), p, body, { t: 'A', s: bSession.sessionId });
+        const created = await asB('social/friend/netcall/create', {
+          friendId: aSession.userId,
+          callType: 'Video',
+          sourceType: 'test',
+        });
         assert.equal(created.code, 200, JSON.stringify(created));
         const dialog = a.page.getByTestId('incoming-call-dialog');
         await dialog.waitFor({ timeout: 10000 });
@@ -148,11 +194,17 @@ export const tests = [
         assert.equal(await debug(a.page, 'd.ringing()'), true);
         await a.page.waitForTimeout(400);
         await shot(a.page, 'incoming-call');
-        assert.equal((await asB('social/friend/netcall/cancel', { callId: created.data.callId, cancelType: 'NORMAL' })).code, 200);
+        assert.equal(
+          (await asB('social/friend/netcall/cancel', { callId: created.data.callId, cancelType: 'NORMAL' })).code,
+          200,
+        );
         await dialog.waitFor({ state: 'detached', timeout: 10000 });
         assert.deepEqual(await debug(a.page, '[d.ringing(), d.rings.slice()]'), [false, [true, false]]);
         assert.ok((await debug(a.page, 'd.vibrations.length')) >= 0);
-        assert.deepEqual(a.errors.filter((e) => !e.includes('Failed to load resource')), []);
+        assert.deepEqual(
+          a.errors.filter((e) => !e.includes('Failed to load resource')),
+          [],
+        );
         assert.deepEqual(b.errors, []);
       } finally {
         await a.context.close();
@@ -182,7 +234,10 @@ export const tests = [
         await sendEvents(backend, aSession.userId, [chatUp(aSession.userId)]);
         await b.page.waitForFunction(() => globalThis.__vyImDebug.received.length === 1, null, { timeout: 15000 });
         const [greeting] = await bReceived();
-        assert.deepEqual([greeting.type, greeting.preview, greeting.senderId], ['Text', '你好呀，交个朋友吧', String(aSession.userId)]);
+        assert.deepEqual(
+          [greeting.type, greeting.preview, greeting.senderId],
+          ['Text', '你好呀，交个朋友吧', String(aSession.userId)],
+        );
         const match = a.page.getByTestId('top-banner').filter({ hasText: '缘分匹配' });
         await match.waitFor({ timeout: 10000 });
         assert.match(await match.textContent(), /缘分匹配.*已为你主动搭讪对方.*去看看/);
@@ -197,13 +252,17 @@ export const tests = [
           Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
           document.dispatchEvent(new Event('visibilitychange'));
         });
-        await a.page.waitForFunction(() => globalThis.__vyServicesDebug.foreground() === false, null, { timeout: 5000 });
+        await a.page.waitForFunction(() => globalThis.__vyServicesDebug.foreground() === false, null, {
+          timeout: 5000,
+        });
         for (const text of ['在吗', '回我一下']) {
           await checkText(backend, bSession, aSession.userId, text);
           const r = await b.page.evaluate(([to, t]) => globalThis.__vyImDebug.sendText(to, t), [aSession.userId, text]);
           assert.equal(r.status, 'sent', JSON.stringify(r));
         }
-        await a.page.waitForFunction(() => globalThis.__vyServicesDebug.notifications.length === 2, null, { timeout: 10000 });
+        await a.page.waitForFunction(() => globalThis.__vyServicesDebug.notifications.length === 2, null, {
+          timeout: 10000,
+        });
         const posted = await debug(a.page, 'd.notifications.map((n) => ({ ...n }))');
         assert.deepEqual(
           posted.map((n) => [n.title, n.body, n.payload]),
@@ -214,7 +273,10 @@ export const tests = [
         );
         assert.equal(posted[0].id, posted[1].id);
         await shot(a.page, 'background');
-        assert.deepEqual(a.errors.filter((e) => !e.includes('Failed to load resource')), []);
+        assert.deepEqual(
+          a.errors.filter((e) => !e.includes('Failed to load resource')),
+          [],
+        );
       } finally {
         await a.context.close();
         await b.context.close();

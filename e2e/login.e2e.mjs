@@ -4,7 +4,20 @@ import path from 'node:path';
 import { artifacts, phonePage } from './harness.mjs';
 import { resetStorage } from './login_steps.mjs';
 
-const AUTH_KEYS = ['session_id', 'user_id', 'im_token', 'user_info', 'nickname', 'head_pic', 'sex', 'birthday', 'user_type', 'new_user', 'reg_complete', 'timestamp'];
+const AUTH_KEYS = [
+  'session_id',
+  'user_id',
+  'im_token',
+  'user_info',
+  'nickname',
+  'head_pic',
+  'sex',
+  'birthday',
+  'user_type',
+  'new_user',
+  'reg_complete',
+  'timestamp',
+];
 
 const pathOf = (page) => {
   const u = new URL(page.url());
@@ -147,7 +160,9 @@ export const tests = [
       try {
         await registerNewUser(page, backend);
         const { user_id: userId } = await stored(page);
-        const ended = await (await fetch(`${backend.url}/__test/session/end`, { method: 'POST', body: JSON.stringify({ userId }) })).json();
+        const ended = await (
+          await fetch(`${backend.url}/__test/session/end`, { method: 'POST', body: JSON.stringify({ userId }) })
+        ).json();
         assert.ok(ended.ended >= 1);
         await page.reload();
         await assertLoggedOut(page);
@@ -289,7 +304,7 @@ export const tests = [
           });
         answerNext(false);
         await page.getByTestId('vy-login-wechat').click();
-        await waitFor(() => dialogs.length === 1, 'the stand-in\'s question');
+        await waitFor(() => dialogs.length === 1, "the stand-in's question");
         assert.match(dialogs[0], /^微信登录（本地替身，不是真实的微信）/);
         await page.waitForTimeout(300);
         assert.equal(pathOf(page), '/login');
@@ -306,7 +321,14 @@ export const tests = [
         assert.ok(userId);
         await page.evaluate(() => globalThis.__vySettingsDebug.openSettings());
         await page.getByText('账号与安全', { exact: true }).click();
-        await waitFor(async () => (await page.getByTestId('security-wechat-value').innerText().catch(() => '')) === '已绑定', 'the WeChat binding');
+        await waitFor(
+          async () =>
+            (await page
+              .getByTestId('security-wechat-value')
+              .innerText()
+              .catch(() => '')) === '已绑定',
+          'the WeChat binding',
+        );
         await shot(page, 'login-wechat-bound.png');
 
         // Logged out, the same WeChat user comes back to the same account.
@@ -314,7 +336,8 @@ export const tests = [
         await page.getByTestId('settings-logout').click();
         await page.getByTestId('alert-confirm').click();
         await page.getByTestId('page-login').waitFor({ timeout: 20000 });
-        if ((await page.getByTestId('login-agreement-checkbox').getAttribute('aria-checked')) !== 'true') await page.getByTestId('login-agreement-checkbox').click();
+        if ((await page.getByTestId('login-agreement-checkbox').getAttribute('aria-checked')) !== 'true')
+          await page.getByTestId('login-agreement-checkbox').click();
         answerNext(true);
         await page.getByTestId('vy-login-wechat').click();
         await page.getByTestId('tab-page').waitFor({ timeout: 20000 });

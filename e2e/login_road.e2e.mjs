@@ -12,7 +12,9 @@ async function toastsDuring(page, during, until) {
   let done = false;
   const sample = (async () => {
     while (!done) {
-      const texts = await page.evaluate(() => [...document.querySelectorAll('[data-testid="toast"]')].map((e) => e.textContent ?? ''));
+      const texts = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="toast"]')].map((e) => e.textContent ?? ''),
+      );
       for (const t of texts) if (t) seen.add(t);
       await new Promise((r) => setTimeout(r, 100));
     }
@@ -35,7 +37,11 @@ export const tests = [
         await page.getByTestId('vy-phone-login-phone').fill(phone);
 
         await context.setOffline(true);
-        const sending = await toastsDuring(page, () => page.getByTestId('vy-phone-login-send').click(), (seen) => seen.has(`发送失败: ${NETWORK_TEXT}`));
+        const sending = await toastsDuring(
+          page,
+          () => page.getByTestId('vy-phone-login-send').click(),
+          (seen) => seen.has(`发送失败: ${NETWORK_TEXT}`),
+        );
         assert.ok(sending.includes(NETWORK_TEXT), sending.join(' | '));
         assert.ok(!sending.some((t) => /Network Error/i.test(t)), sending.join(' | '));
 
@@ -45,7 +51,11 @@ export const tests = [
         const code = await smsCode(backend, phone);
         await page.getByTestId('vy-phone-login-code').fill(code);
         await context.setOffline(true);
-        const login = await toastsDuring(page, () => page.getByTestId('vy-phone-login-submit').click(), (seen) => seen.has(NETWORK_TEXT));
+        const login = await toastsDuring(
+          page,
+          () => page.getByTestId('vy-phone-login-submit').click(),
+          (seen) => seen.has(NETWORK_TEXT),
+        );
         assert.ok(!login.some((t) => /Network Error/i.test(t)), login.join(' | '));
         await context.setOffline(false);
       } finally {
@@ -54,7 +64,7 @@ export const tests = [
     },
   },
   {
-    name: 'the rounded fields show their focus without the browser\'s rectangle; the consent circle and the agreement links take touches over 44 × 44 points; the agreement hint hides while the box is ticked',
+    name: "the rounded fields show their focus without the browser's rectangle; the consent circle and the agreement links take touches over 44 × 44 points; the agreement hint hides while the box is ticked",
     async run({ browser, backend }) {
       const { context, page } = await phonePage(browser);
       try {

@@ -104,7 +104,12 @@ export async function seriousViolations(page) {
   const result = await page.evaluate(() => globalThis.axe.run(document, { resultTypes: ['violations'] }));
   return result.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => n.html.slice(0, 160) + ' :: ' + n.failureSummary?.split('\n').slice(0, 3).join(' ')) }));
+    .map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => n.html.slice(0, 160) + ' :: ' + n.failureSummary?.split('\n').slice(0, 3).join(' ')),
+    }));
 }
 
 /**
@@ -123,8 +128,18 @@ export async function defaultSmsLogin(page, backend, phone) {
   await page.getByTestId('phone-login-primary').click();
   const code = await smsCode(backend, phone);
   await page.getByTestId('input-code-field').fill(code);
-  if (await page.getByTestId('phone-login-primary').isEnabled().catch(() => false)) await page.getByTestId('phone-login-primary').click().catch(() => undefined);
+  if (
+    await page
+      .getByTestId('phone-login-primary')
+      .isEnabled()
+      .catch(() => false)
+  )
+    await page
+      .getByTestId('phone-login-primary')
+      .click()
+      .catch(() => undefined);
 }
 
 /** A value of the app's box "user_data" in the page's storage. */
-export const storedValue = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem('kv:user_data') ?? '{}')[k] ?? null, key);
+export const storedValue = (page, key) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem('kv:user_data') ?? '{}')[k] ?? null, key);

@@ -20,7 +20,8 @@ async function openChat(page, peerId) {
   await page.getByTestId('chat-input').last().waitFor({ timeout: 60000 });
 }
 
-const opened = async (backend, path) => (await (await fetch(`${backend.url}/__test/envelope/requests?path=/social/friend/cp/${path}`)).json()).requests;
+const opened = async (backend, path) =>
+  (await (await fetch(`${backend.url}/__test/envelope/requests?path=/social/friend/cp/${path}`)).json()).requests;
 
 export const tests = [
   {
@@ -39,11 +40,17 @@ export const tests = [
         // The couple's chat opens the calendar by itself; the next opening the same day does not.
         await openChat(page, b.userId);
         await page.getByTestId('clock-in-dialog').waitFor({ timeout: 30000 });
-        await page.getByTestId('clock-title').filter({ hasText: /^连续打卡\d+天$/ }).waitFor({ timeout: 30000 });
+        await page
+          .getByTestId('clock-title')
+          .filter({ hasText: /^连续打卡\d+天$/ })
+          .waitFor({ timeout: 30000 });
         await page.getByTestId('clock-close').click();
         await waitFor(async () => (await page.getByTestId('clock-in-dialog').count()) === 0, 'the calendar to close');
         // The couple's task banner under the header.
-        await page.getByTestId('cp-task-banner-name').filter({ hasText: /^互发消息（\d+\/10）$/ }).waitFor({ timeout: 30000 });
+        await page
+          .getByTestId('cp-task-banner-name')
+          .filter({ hasText: /^互发消息（\d+\/10）$/ })
+          .waitFor({ timeout: 30000 });
         await openChat(pb.page, a.userId);
         await pb.page.getByTestId('clock-in-dialog').waitFor({ timeout: 30000 });
         await pb.page.getByTestId('clock-close').click();
@@ -52,7 +59,10 @@ export const tests = [
         await page.getByTestId('chat-fn-second').click();
         await page.getByTestId('lover-space-sheet').waitFor({ timeout: 30000 });
         await page.getByTestId('lover-level').filter({ hasText: 'lv6' }).waitFor({ timeout: 30000 });
-        await page.getByTestId('lover-progress-line').filter({ hasText: /^当前亲密度\d+（还需\d+可升级）$/ }).waitFor({ timeout: 30000 });
+        await page
+          .getByTestId('lover-progress-line')
+          .filter({ hasText: /^当前亲密度\d+（还需\d+可升级）$/ })
+          .waitFor({ timeout: 30000 });
         assert.match(await page.getByTestId('lover-days').innerText(), /^\d+$/);
         assert.equal(await page.getByTestId('lover-name-a').innerText(), '阿哲');
         assert.equal(await page.getByTestId('lover-name-b').innerText(), '小鹿');
@@ -62,26 +72,43 @@ export const tests = [
 
         // 任务: the awards come before the tasks.
         await page.getByTestId('lover-award').first().waitFor({ timeout: 30000 });
-        const rows = await page.locator('[data-testid="lover-award"], [data-testid="lover-task"]').evaluateAll((els) => els.map((e) => e.dataset.testid));
-        assert.ok(rows.length > 3 && rows[0] === 'lover-award' && rows.lastIndexOf('lover-award') < rows.indexOf('lover-task'), rows.join());
+        const rows = await page
+          .locator('[data-testid="lover-award"], [data-testid="lover-task"]')
+          .evaluateAll((els) => els.map((e) => e.dataset.testid));
+        assert.ok(
+          rows.length > 3 && rows[0] === 'lover-award' && rows.lastIndexOf('lover-award') < rows.indexOf('lover-task'),
+          rows.join(),
+        );
 
         // 动态: a page of moments, the next asked after the last one's id when the list nears its end.
         await page.getByTestId('lover-tab-1').click();
         await page.getByTestId('lover-moment').first().waitFor({ timeout: 30000 });
         const list = page.getByTestId('lover-moment-list');
-        await waitFor(async () => {
-          const box = await list.boundingBox();
-          await page.mouse.move(box.x + box.width / 2, box.y + box.height - 40);
-          await page.mouse.wheel(0, 1500);
-          return (await opened(backend, 'moments')).some((r) => r.bodyKeys.includes('lastId'));
-        }, 'the second page of moments', 30000);
-        await waitFor(async () => (await page.getByTestId('lover-moment').count()) > 20, 'the second page drawn', 30000);
+        await waitFor(
+          async () => {
+            const box = await list.boundingBox();
+            await page.mouse.move(box.x + box.width / 2, box.y + box.height - 40);
+            await page.mouse.wheel(0, 1500);
+            return (await opened(backend, 'moments')).some((r) => r.bodyKeys.includes('lastId'));
+          },
+          'the second page of moments',
+          30000,
+        );
+        await waitFor(
+          async () => (await page.getByTestId('lover-moment').count()) > 20,
+          'the second page drawn',
+          30000,
+        );
         await page.screenshot({ path: path.join(artifacts, 'lover-space-moments.png') });
 
         // 纪念日: both partners' birthdays.
         await page.getByTestId('lover-tab-2').click();
         await page.getByTestId('lover-anniversary').first().waitFor({ timeout: 30000 });
-        for (const name of ['阿哲', '小鹿']) await page.getByTestId('lover-anniversary-first').filter({ hasText: new RegExp(`^(距离|今天是)${name}生日$`) }).waitFor({ timeout: 30000 });
+        for (const name of ['阿哲', '小鹿'])
+          await page
+            .getByTestId('lover-anniversary-first')
+            .filter({ hasText: new RegExp(`^(距离|今天是)${name}生日$`) })
+            .waitFor({ timeout: 30000 });
         await page.screenshot({ path: path.join(artifacts, 'lover-space-anniversaries.png') });
 
         // The calendar from the header: months by name, a month seen before served without a request.
@@ -89,16 +116,23 @@ export const tests = [
         await page.getByTestId('clock-grid').waitFor({ timeout: 30000 });
         const first = await page.getByTestId('clock-month').innerText();
         await page.screenshot({ path: path.join(artifacts, 'lover-space-calendar.png') });
-        const named = async () => (await opened(backend, 'clockInfo')).filter((r) => r.bodyKeys.includes('month')).length;
+        const named = async () =>
+          (await opened(backend, 'clockInfo')).filter((r) => r.bodyKeys.includes('month')).length;
         const before = await named();
         await page.getByTestId('clock-left').click();
         await waitFor(async () => (await page.getByTestId('clock-month').innerText()) !== first, 'the month before');
         await waitFor(async () => (await named()) === before + 1, 'one request for the month before');
         await page.getByTestId('clock-right').click();
-        await waitFor(async () => (await page.getByTestId('clock-month').innerText()) === first, 'back to the first month');
+        await waitFor(
+          async () => (await page.getByTestId('clock-month').innerText()) === first,
+          'back to the first month',
+        );
         await waitFor(async () => (await named()) === before + 2, 'the first month asked by name');
         await page.getByTestId('clock-left').click();
-        await waitFor(async () => (await page.getByTestId('clock-month').innerText()) !== first, 'the month before again');
+        await waitFor(
+          async () => (await page.getByTestId('clock-month').innerText()) !== first,
+          'the month before again',
+        );
         assert.equal(await named(), before + 2, 'the month seen comes from the cache');
         await page.getByTestId('clock-close').click();
         await page.getByTestId('lover-close').click();
@@ -118,7 +152,11 @@ export const tests = [
         await page.getByTestId('chat-fn-second').last().click();
         await page.getByText('亲密等级3级后自动开通好友空间').waitFor({ timeout: 30000 });
         assert.equal(await page.getByTestId('lover-space-sheet').count(), 0);
-        assert.equal(await page.getByTestId('clock-in-dialog').count(), 0, 'no calendar for a pair that is not a couple');
+        assert.equal(
+          await page.getByTestId('clock-in-dialog').count(),
+          0,
+          'no calendar for a pair that is not a couple',
+        );
 
         // B starts the app again and opens the couple's chat the same day: no calendar by itself.
         await signedIn(pb.page, backend, b);

@@ -49,8 +49,20 @@ export const tests = [
         const images = [1, 2, 3].map((n) => `test_media/picture_${n}.png`);
         assert.equal(await debug(page, 'openImagePreview', images, 1, 7), true);
         await page.getByTestId('image-preview').waitFor();
-        await waitFor(async () => (await page.getByTestId('image-preview-counter').textContent()) === '2/3', 'the counter 2/3');
-        await waitFor(() => page.evaluate(() => [...document.images].filter((i) => i.src.includes('/cdn/test_media/picture_') && i.complete && i.naturalWidth > 0).length >= 1), 'a served picture drawn');
+        await waitFor(
+          async () => (await page.getByTestId('image-preview-counter').textContent()) === '2/3',
+          'the counter 2/3',
+        );
+        await waitFor(
+          () =>
+            page.evaluate(
+              () =>
+                [...document.images].filter(
+                  (i) => i.src.includes('/cdn/test_media/picture_') && i.complete && i.naturalWidth > 0,
+                ).length >= 1,
+            ),
+          'a served picture drawn',
+        );
         await page.waitForTimeout(2500); // the placeholder's fade and the login toast
         await shot(page, 'media-image-preview-2.png');
         // A one-finger flick to the left. The pager turns only when the finger still moves as it lifts; on a
@@ -58,14 +70,18 @@ export const tests = [
         const box = await page.getByTestId('image-preview').boundingBox();
         const y = box.y + box.height / 2;
         const cdp = await context.newCDPSession(page);
-        const finger = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+        const finger = (type, x) =>
+          cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
         const counter = () => page.getByTestId('image-preview-counter').textContent();
         for (let attempt = 0; attempt < 5 && (await counter()) !== '3/3'; attempt++) {
           await finger('touchStart', box.x + box.width * 0.85);
           for (let i = 1; i <= 8; i++) await finger('touchMove', box.x + box.width * (0.85 - 0.09 * i));
           await finger('touchEnd', 0);
           // Settled: the pages stop moving.
-          const offset = () => page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="__CAROUSEL_ITEM_1__"]')).transform);
+          const offset = () =>
+            page.evaluate(
+              () => getComputedStyle(document.querySelector('[data-testid="__CAROUSEL_ITEM_1__"]')).transform,
+            );
           let last = null;
           await waitFor(async () => {
             const now = await offset();
@@ -79,16 +95,24 @@ export const tests = [
         const scaleOf = () =>
           page.evaluate(() => {
             const items = [...document.querySelectorAll('[data-testid="image-preview-page-item"] > div')];
-            return Math.max(...items.map((el) => new DOMMatrix(getComputedStyle(el).transform === 'none' ? '' : getComputedStyle(el).transform).a));
+            return Math.max(
+              ...items.map(
+                (el) =>
+                  new DOMMatrix(getComputedStyle(el).transform === 'none' ? '' : getComputedStyle(el).transform).a,
+              ),
+            );
           });
         const cx = box.x + box.width / 2;
         const touch = (type, d) =>
           cdp.send('Input.dispatchTouchEvent', {
             type,
-            touchPoints: type === 'touchEnd' ? [] : [
-              { x: cx - d, y, id: 1 },
-              { x: cx + d, y, id: 2 },
-            ],
+            touchPoints:
+              type === 'touchEnd'
+                ? []
+                : [
+                    { x: cx - d, y, id: 1 },
+                    { x: cx + d, y, id: 2 },
+                  ],
           });
         await touch('touchStart', 30);
         for (let d = 40; d <= 150; d += 10) await touch('touchMove', d);
@@ -108,11 +132,17 @@ export const tests = [
       try {
         assert.equal(await debug(page, 'openVideoPreview', cdn(backend, 'clip.webm')), true);
         await page.getByTestId('video-preview-page').waitFor();
-        await page.getByTestId('video-preview-loading').waitFor({ timeout: 5000 }).catch(() => undefined);
+        await page
+          .getByTestId('video-preview-loading')
+          .waitFor({ timeout: 5000 })
+          .catch(() => undefined);
         const video = page.locator('[data-testid="video-preview-box"] video');
         await video.waitFor({ state: 'attached' });
         await waitFor(() => video.evaluate((v) => !v.paused && v.currentTime > 0.3), 'the clip playing', 20000);
-        await waitFor(async () => (await page.getByTestId('video-preview-duration').textContent()) === '00:06', 'the duration 00:06');
+        await waitFor(
+          async () => (await page.getByTestId('video-preview-duration').textContent()) === '00:06',
+          'the duration 00:06',
+        );
         await shot(page, 'media-video-playing.png');
         await page.getByTestId('video-preview-page').click({ position: { x: 195, y: 300 } });
         await page.getByTestId('video-preview-play').waitFor();
@@ -137,7 +167,11 @@ export const tests = [
     async run({ browser, backend }) {
       const { context, page, errors } = await loggedIn(browser, backend);
       try {
-        await debug(page, 'mountQueue', [{ gifUrl: 'test_media/effect.gif' }, { svgaUrl: 'test_media/effect.svga' }, { webUrl: 'test_media/effect.webp?playCount=2' }]);
+        await debug(page, 'mountQueue', [
+          { gifUrl: 'test_media/effect.gif' },
+          { svgaUrl: 'test_media/effect.svga' },
+          { webUrl: 'test_media/effect.webp?playCount=2' },
+        ]);
         const seen = [];
         const hashes = new Set();
         const started = Date.now();
@@ -177,7 +211,11 @@ export const tests = [
           await page.waitForTimeout(60);
         }
         assert.ok(hashes.size >= 4, `the movie drew changing frames (${hashes.size})`);
-        await waitFor(() => page.evaluate(() => globalThis.__vyViewsDebug.state.svgaFinished === 1), 'the movie finished', 15000);
+        await waitFor(
+          () => page.evaluate(() => globalThis.__vyViewsDebug.state.svgaFinished === 1),
+          'the movie finished',
+          15000,
+        );
         const st = await page.evaluate(() => globalThis.__vyViewsDebug.state);
         assert.equal(st.svgaError, null);
         assert.equal(loopsOf(st.svgaFrames), 2, `two loops of 40 frames drawn (${st.svgaFrames.join(',')})`);
@@ -197,10 +235,23 @@ export const tests = [
       const media = (name) => new Uint8Array(fs.readFileSync(path.join(root, 'server/seed/cdn/test_media', name)));
       const dynamicItem = new SvgaDynamicEntity();
       dynamicItem.setDynamicImage('avatar', { mimeType: 'image/png', bytes: media('picture_2.png') });
-      const text = { fontSize: 20, color: 0xffff4d7d, fontWeight: 600, textAlign: 'center', textDirection: 'ltr', textScaleFactor: 1, maxLines: 1, ellipsis: '...', maxWidth: null };
+      const text = {
+        fontSize: 20,
+        color: 0xffff4d7d,
+        fontWeight: 600,
+        textAlign: 'center',
+        textDirection: 'ltr',
+        textScaleFactor: 1,
+        maxLines: 1,
+        ellipsis: '...',
+        maxWidth: null,
+      };
       dynamicItem.setDynamicText('nickname', { ...text, text: '小明</script><b>' });
       const bytes = media('effect.svga');
-      const html = svgaPageHtml(SVGA_PLAYER_SCRIPT, svgaPageSetup({ version: '2.x', byteLength: bytes.length, dynamicItem, bytes }, 2, 'AspectFit', true));
+      const html = svgaPageHtml(
+        SVGA_PLAYER_SCRIPT,
+        svgaPageSetup({ version: '2.x', byteLength: bytes.length, dynamicItem, bytes }, 2, 'AspectFit', true),
+      );
       const context = await browser.newContext({ viewport: { width: 300, height: 300 } });
       try {
         const page = await context.newPage();
@@ -212,7 +263,8 @@ export const tests = [
           if (!/^(data|blob|about):/.test(r.url())) requests.push(r.url());
         });
         // The web view's message road, as react-native-webview gives it to the page before its scripts run.
-        const road = '<script>window.__posted = []; window.ReactNativeWebView = { postMessage: (m) => window.__posted.push(JSON.parse(m)) };</script>';
+        const road =
+          '<script>window.__posted = []; window.ReactNativeWebView = { postMessage: (m) => window.__posted.push(JSON.parse(m)) };</script>';
         await page.setContent(html.replace('<head>', `<head>${road}`));
         const posted = () => page.evaluate(() => globalThis.__posted);
         await waitFor(async () => (await posted()).some((m) => m.type === 'started'), 'the movie started');
@@ -245,14 +297,17 @@ export const tests = [
       const { context, page, errors } = await loggedIn(browser, backend);
       try {
         await debug(page, 'mountList', 45, 5);
-        await page.getByText('没有更多数据').waitFor({ timeout: 15000 }).catch(async () => {
-          // Not all rows fit: scroll to the end.
-          for (let i = 0; i < 20 && !(await page.getByText('没有更多数据').count()); i++) {
-            await page.mouse.move(195, 500);
-            await page.mouse.wheel(0, 2000);
-            await page.waitForTimeout(200);
-          }
-        });
+        await page
+          .getByText('没有更多数据')
+          .waitFor({ timeout: 15000 })
+          .catch(async () => {
+            // Not all rows fit: scroll to the end.
+            for (let i = 0; i < 20 && !(await page.getByText('没有更多数据').count()); i++) {
+              await page.mouse.move(195, 500);
+              await page.mouse.wheel(0, 2000);
+              await page.waitForTimeout(200);
+            }
+          });
         await page.getByText('没有更多数据').waitFor();
         const loads = await page.evaluate(() => globalThis.__vyViewsDebug.state.listLoads);
         assert.ok(loads >= 8, `pages asked for (${loads})`);

@@ -15,30 +15,53 @@ async function backendSession(backend, mobile) {
 }
 
 async function loopback(backend, route, body) {
-  const r = await fetch(`${backend.url}${route}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+  const r = await fetch(
+    `${backend.url}${route}`,
+    body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
+  );
   assert.equal(r.status, 200, await r.clone().text());
   return r.json();
 }
 
-const storeUnread = async (backend, userId) => (await loopback(backend, `/__test/message/unread?userId=${userId}`)).unread;
+const storeUnread = async (backend, userId) =>
+  (await loopback(backend, `/__test/message/unread?userId=${userId}`)).unread;
 
 /** The user's first call of the message tab's data: the backend's welcome (the helper's greeting and the system notice) is in place before the app starts. */
 async function welcome(backend, s) {
-  const r = await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/friend/chat/home', {}, { t: 'A', s: s.sessionId });
+  const r = await callApi(
+    backend.url,
+    publicKeyOf(backend.dataDir),
+    'social/friend/chat/home',
+    {},
+    { t: 'A', s: s.sessionId },
+  );
   assert.equal(r.code, 200, JSON.stringify(r));
 }
 
 /** A notice of each other sender, and the first hours of the seeded people's greetings, as they would come. */
 async function firstHours(backend, s) {
-  for (const sender of ['friend', 'praise', 'comment']) await loopback(backend, '/__test/message/notice', { userId: s.userId, sender });
+  for (const sender of ['friend', 'praise', 'comment'])
+    await loopback(backend, '/__test/message/notice', { userId: s.userId, sender });
   const { done } = await loopback(backend, '/__test/message/advance', { userId: s.userId, minutes: 180 });
-  assert.ok(done.some((d) => d.kind === 'greet'), JSON.stringify(done));
+  assert.ok(
+    done.some((d) => d.kind === 'greet'),
+    JSON.stringify(done),
+  );
 }
 
 /** Seeded people to befriend and call in a test: the first of the new-user list. */
 async function seededPeers(backend, s, count) {
-  const r = await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/friend/home/newUserV2', { offset: 0 }, { t: 'A', s: s.sessionId });
-  return r.data.list.filter((u) => u.headPic.startsWith('home/avatar/')).slice(0, count).map((u) => u.userId);
+  const r = await callApi(
+    backend.url,
+    publicKeyOf(backend.dataDir),
+    'social/friend/home/newUserV2',
+    { offset: 0 },
+    { t: 'A', s: s.sessionId },
+  );
+  return r.data.list
+    .filter((u) => u.headPic.startsWith('home/avatar/'))
+    .slice(0, count)
+    .map((u) => u.userId);
 }
 
 /** A: the stored session starts the app on the home tab, which restores it and connects IM by itself. */
@@ -47,10 +70,24 @@ async function startOnHome(browser, backend, s) {
   await p.page.goto(backend.url + '/welcome');
   await p.page.evaluate((x) => {
     localStorage.clear();
-    const record = { sessionId: x.sessionId, userId: x.userId, nickname: x.nickname, imToken: x.imToken, regComplete: 'True' };
+    const record = {
+      sessionId: x.sessionId,
+      userId: x.userId,
+      nickname: x.nickname,
+      imToken: x.imToken,
+      regComplete: 'True',
+    };
     localStorage.setItem(
       'kv:user_data',
-      JSON.stringify({ has_agreed_privacy: true, session_id: x.sessionId, user_id: x.userId, reg_complete: 'true', nickname: x.nickname, im_token: x.imToken, user_info: JSON.stringify(record) }),
+      JSON.stringify({
+        has_agreed_privacy: true,
+        session_id: x.sessionId,
+        user_id: x.userId,
+        reg_complete: 'true',
+        nickname: x.nickname,
+        im_token: x.imToken,
+        user_info: JSON.stringify(record),
+      }),
     );
   }, s);
   await p.page.goto(backend.url + '/');
@@ -68,14 +105,18 @@ async function connectPeer(browser, backend, s) {
   return p;
 }
 
-const text = async (locator) => ((await locator.count()) > 0 ? ((await locator.first().textContent()) ?? '').trim() : '');
+const text = async (locator) =>
+  (await locator.count()) > 0 ? ((await locator.first().textContent()) ?? '').trim() : '';
 const tabBadge = (page) => text(page.getByTestId('main-tab-badge-message'));
 const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `message-tab-${name}.png`) });
 
 /** The conversation rows' target ids from top to bottom as drawn. */
 async function rowsOnScreen(page) {
   const rows = await page.locator('[data-testid^="conversation-row-"]').evaluateAll((els) =>
-    els.map((e) => ({ id: e.getAttribute('data-testid').slice('conversation-row-'.length), y: e.getBoundingClientRect().top })),
+    els.map((e) => ({
+      id: e.getAttribute('data-testid').slice('conversation-row-'.length),
+      y: e.getBoundingClientRect().top,
+    })),
   );
   return rows.sort((a, b) => a.y - b.y).map((r) => r.id);
 }
@@ -89,7 +130,10 @@ export const tests = [
       const aSession = await backendSession(backend, '13900000231');
       const bSession = await backendSession(backend, '13900000232');
       // B wears a seeded person's drawn avatar that none of A's welcome greeters wears.
-      const { headPic } = await loopback(backend, '/__test/message/avatar', { userId: bSession.userId, besides: aSession.userId });
+      const { headPic } = await loopback(backend, '/__test/message/avatar', {
+        userId: bSession.userId,
+        besides: aSession.userId,
+      });
       await welcome(backend, aSession);
       await firstHours(backend, aSession);
       const a = await startOnHome(browser, backend, aSession);
@@ -108,7 +152,11 @@ export const tests = [
         }
         // The icon may wear a greeter's avatar; B's takes its place.
         const avatar = a.page.getByTestId('message-tab-avatar');
-        await waitFor(async () => (await avatar.count()) > 0 && (await avatar.evaluate((e) => e.outerHTML)).includes(`/cdn/${headPic}`), 'B\'s avatar on the message tab');
+        await waitFor(
+          async () =>
+            (await avatar.count()) > 0 && (await avatar.evaluate((e) => e.outerHTML)).includes(`/cdn/${headPic}`),
+          "B's avatar on the message tab",
+        );
         await waitFor(async () => (await tabBadge(a.page)) === String(before + 2), `the tab badge ${before + 2}`);
         await shot(a.page, 'home-avatar');
 
@@ -116,7 +164,10 @@ export const tests = [
         const bId = String(bSession.userId);
         const row = a.page.getByTestId(`conversation-row-${bId}`);
         await row.waitFor({ timeout: 20000 });
-        await waitFor(async () => (await text(a.page.getByTestId(`conversation-badge-${bId}`))) === '2', 'badge 2 on B\'s row');
+        await waitFor(
+          async () => (await text(a.page.getByTestId(`conversation-badge-${bId}`))) === '2',
+          "badge 2 on B's row",
+        );
         assert.equal(await text(a.page.getByTestId(`conversation-preview-${bId}`)), '周末一起看电影？');
         assert.equal(await text(a.page.getByTestId(`conversation-title-${bId}`)), bSession.nickname);
         const order = await rowsOnScreen(a.page);
@@ -129,7 +180,11 @@ export const tests = [
         await shot(a.page, 'list');
 
         // A notice arrives on the tab and is opened: its count goes from the row, "消息" and the tab.
-        await loopback(backend, '/__test/message/notice', { userId: aSession.userId, sender: 'system', context: { title: '周末活动开启', subTitle: '', body: '参与活动赢取礼物' } });
+        await loopback(backend, '/__test/message/notice', {
+          userId: aSession.userId,
+          sender: 'system',
+          context: { title: '周末活动开启', subTitle: '', body: '参与活动赢取礼物' },
+        });
         const sysBadge = a.page.getByTestId('conversation-badge-systemNoticeSender');
         const withNotice = await waitFor(async () => {
           const n = await storeUnread(backend, aSession.userId);
@@ -145,12 +200,17 @@ export const tests = [
         await waitFor(async () => pathOf(a.page) === '/', 'back on the tabs');
         await waitFor(async () => (await sysBadge.count()) === 0, 'the notice row read');
         const after = withNotice - sysUnread;
-        await waitFor(async () => (await tabBadge(a.page)) === String(after) && (await text(a.page.getByTestId('message-tab-chat-badge'))) === String(after), `the counts at ${after}`);
+        await waitFor(
+          async () =>
+            (await tabBadge(a.page)) === String(after) &&
+            (await text(a.page.getByTestId('message-tab-chat-badge'))) === String(after),
+          `the counts at ${after}`,
+        );
         assert.equal(await storeUnread(backend, aSession.userId), after);
 
         // B's row opens B's chat.
         await row.click();
-        await waitFor(async () => pathOf(a.page).split('?')[0] === `/chat/${bId}`, 'B\'s chat');
+        await waitFor(async () => pathOf(a.page).split('?')[0] === `/chat/${bId}`, "B's chat");
         assert.deepEqual(appErrors(a.errors), []);
         assert.deepEqual(b.errors, []);
       } finally {
@@ -165,17 +225,33 @@ export const tests = [
       const aSession = await backendSession(backend, '13900000233');
       await welcome(backend, aSession);
       const peers = await seededPeers(backend, aSession, 5);
-      for (const [k, friendId] of peers.entries()) await loopback(backend, '/__test/message/friend', { userId: aSession.userId, friendId, level: 1 + (k % 4) });
+      for (const [k, friendId] of peers.entries())
+        await loopback(backend, '/__test/message/friend', { userId: aSession.userId, friendId, level: 1 + (k % 4) });
       const calls = [
         ['Video', '已接通', 75, true],
         ['Voice', '未接通', 0, false],
         ['Video', '对方已拒绝', 0, true],
       ];
-      for (const [k, [type, outcome, duration, caller]] of calls.entries()) await loopback(backend, '/__test/message/call', { userId: aSession.userId, friendId: peers[k], type, outcome, duration, caller });
-      await loopback(backend, '/__test/message/marks', { userId: aSession.userId, callMark: true, intimateOnline: true });
+      for (const [k, [type, outcome, duration, caller]] of calls.entries())
+        await loopback(backend, '/__test/message/call', {
+          userId: aSession.userId,
+          friendId: peers[k],
+          type,
+          outcome,
+          duration,
+          caller,
+        });
+      await loopback(backend, '/__test/message/marks', {
+        userId: aSession.userId,
+        callMark: true,
+        intimateOnline: true,
+      });
       // The first visitor of the seeded people's day.
       const { done } = await loopback(backend, '/__test/message/advance', { userId: aSession.userId, minutes: 5 });
-      assert.deepEqual(done.map((d) => d.kind), ['visit']);
+      assert.deepEqual(
+        done.map((d) => d.kind),
+        ['visit'],
+      );
       const a = await startOnHome(browser, backend, aSession);
       try {
         await a.page.getByTestId('main-tab-message').click();
@@ -190,15 +266,27 @@ export const tests = [
         await a.page.getByTestId('message-tab-contacts').click();
         const friend = a.page.locator('[data-testid^="contact-row-"]').first();
         await friend.waitFor({ timeout: 15000 });
-        await waitFor(async () => (await a.page.locator('[data-testid^="contact-row-"]').count()) === peers.length, `${peers.length} close friends`);
-        await waitFor(async () => (await a.page.getByTestId('message-tab-contacts-dot').count()) === 0, 'the friends dot gone');
+        await waitFor(
+          async () => (await a.page.locator('[data-testid^="contact-row-"]').count()) === peers.length,
+          `${peers.length} close friends`,
+        );
+        await waitFor(
+          async () => (await a.page.getByTestId('message-tab-contacts-dot').count()) === 0,
+          'the friends dot gone',
+        );
         await shot(a.page, 'contacts');
 
         await a.page.getByTestId('message-tab-call_records').click();
         await a.page.locator('[data-testid^="call-row-"]').first().waitFor({ timeout: 15000 });
-        await waitFor(async () => (await a.page.locator('[data-testid^="call-row-"]').count()) === calls.length, `${calls.length} call records`);
+        await waitFor(
+          async () => (await a.page.locator('[data-testid^="call-row-"]').count()) === calls.length,
+          `${calls.length} call records`,
+        );
         assert.ok(/已接通|未接通|对方已拒绝/.test(await a.page.getByTestId('call-records-list').textContent()));
-        await waitFor(async () => (await a.page.getByTestId('message-tab-call_records-dot').count()) === 0, 'the calls dot gone');
+        await waitFor(
+          async () => (await a.page.getByTestId('message-tab-call_records-dot').count()) === 0,
+          'the calls dot gone',
+        );
         await shot(a.page, 'calls');
         assert.deepEqual(appErrors(a.errors), []);
       } finally {

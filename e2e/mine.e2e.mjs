@@ -10,7 +10,8 @@ import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
 import { pathOf, resetStorage, storedValue, toTabShell, waitFor, watchFailures } from './login_steps.mjs';
 
-const wallet = async (backend, userId) => (await (await fetch(`${backend.url}/__test/pay/wallet?userId=${userId}`)).json()).beans;
+const wallet = async (backend, userId) =>
+  (await (await fetch(`${backend.url}/__test/pay/wallet?userId=${userId}`)).json()).beans;
 const text = async (page, id) => (await page.getByTestId(id).textContent()) ?? '';
 
 export const tests = [
@@ -26,7 +27,18 @@ export const tests = [
         const nickname = await storedValue(page, 'nickname');
         assert.ok(userId > 0 && sessionId);
         // The message tab's welcome, listed once, so that only the visit below is new.
-        assert.equal((await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/friend/relation/visitLog', { offset: 0 }, { t: 'A', s: sessionId })).code, 200);
+        assert.equal(
+          (
+            await callApi(
+              backend.url,
+              publicKeyOf(backend.dataDir),
+              'social/friend/relation/visitLog',
+              { offset: 0 },
+              { t: 'A', s: sessionId },
+            )
+          ).code,
+          200,
+        );
 
         await page.getByTestId('main-tab-mine').click();
         await page.getByTestId('vy-mine-page').waitFor({ timeout: 30000 });
@@ -34,7 +46,16 @@ export const tests = [
         assert.equal(await text(page, 'vy-mine-id'), `ID ${userId}`);
         assert.equal(await text(page, 'vy-mine-nickname'), nickname);
         // The avatar, or its placeholder picture when the registration gave none, is drawn.
-        await waitFor(() => page.evaluate(() => [...document.querySelectorAll('[data-testid="vy-mine-avatar"] img')].some((i) => i.complete && i.naturalWidth > 0)), 'the avatar picture', 20000);
+        await waitFor(
+          () =>
+            page.evaluate(() =>
+              [...document.querySelectorAll('[data-testid="vy-mine-avatar"] img')].some(
+                (i) => i.complete && i.naturalWidth > 0,
+              ),
+            ),
+          'the avatar picture',
+          20000,
+        );
         assert.equal(await text(page, 'vy-mine-sign-pill'), '签到');
         assert.equal(await page.getByTestId(/^vy-mine-tile-\d$/).count(), 3);
         await page.screenshot({ path: path.join(artifacts, 'mine-page.png') });
@@ -50,13 +71,22 @@ export const tests = [
         await page.getByText('恭喜获得').waitFor({ timeout: 15000 });
         await page.screenshot({ path: path.join(artifacts, 'mine-sign-award.png') });
         await page.getByText('下次再说').click();
-        await waitFor(async () => (await text(page, 'vy-mine-sign-pill')) === '已签到', 'the signed pill after the refresh');
+        await waitFor(
+          async () => (await text(page, 'vy-mine-sign-pill')) === '已签到',
+          'the signed pill after the refresh',
+        );
         assert.match(await text(page, 'vy-mine-sign-day-1'), /^已签/);
         assert.equal(await text(page, 'vy-mine-sign-count'), '1');
 
         const credited = (await wallet(backend, userId)) - before;
-        assert.ok(credited > 0, 'the day\'s coins are credited');
-        const again = await callApi(backend.url, publicKeyOf(backend.dataDir), 'user/welfare/signin/sign', { dayIndex: 1 }, { t: 'A', s: sessionId });
+        assert.ok(credited > 0, "the day's coins are credited");
+        const again = await callApi(
+          backend.url,
+          publicKeyOf(backend.dataDir),
+          'user/welfare/signin/sign',
+          { dayIndex: 1 },
+          { t: 'A', s: sessionId },
+        );
         assert.notEqual(again.code, 200, 'a second sign the same day is refused');
         assert.equal((await wallet(backend, userId)) - before, credited, 'the coins are credited once');
 
@@ -71,8 +101,21 @@ export const tests = [
 
         // A visit: the page reloads on the return from the profile editor and shows the visitor's dot.
         assert.equal(await page.getByTestId('vy-mine-visitor-dot').count(), 0);
-        const peer = await (await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: '13700001901' }) })).json();
-        assert.equal((await fetch(`${backend.url}/__test/mine/visit`, { method: 'POST', body: JSON.stringify({ userId, visitorId: peer.userId }) })).status, 200);
+        const peer = await (
+          await fetch(`${backend.url}/test/im/session`, {
+            method: 'POST',
+            body: JSON.stringify({ mobile: '13700001901' }),
+          })
+        ).json();
+        assert.equal(
+          (
+            await fetch(`${backend.url}/__test/mine/visit`, {
+              method: 'POST',
+              body: JSON.stringify({ userId, visitorId: peer.userId }),
+            })
+          ).status,
+          200,
+        );
         await page.getByTestId('vy-mine-edit').click();
         await waitFor(() => pathOf(page).startsWith('/edit-profile'), 'the profile editor');
         await page.goBack();
@@ -82,11 +125,20 @@ export const tests = [
 
         await page.getByTestId('main-tab-mine').click();
         await page.getByTestId('vy-mine-row-settings').click();
-        await waitFor(() => pathOf(page).startsWith('/settings?customerUrl='), 'the settings with the customer address');
+        await waitFor(
+          () => pathOf(page).startsWith('/settings?customerUrl='),
+          'the settings with the customer address',
+        );
         assert.match(decodeURIComponent(pathOf(page).split('customerUrl=')[1]), /^https?:\/\/.+\/kefu\//);
 
-        assert.deepEqual(failed.filter((f) => f.includes('/cdn/mine/')), []);
-        assert.deepEqual(errors.filter((e) => /pageerror|Uncaught/.test(e)), []);
+        assert.deepEqual(
+          failed.filter((f) => f.includes('/cdn/mine/')),
+          [],
+        );
+        assert.deepEqual(
+          errors.filter((e) => /pageerror|Uncaught/.test(e)),
+          [],
+        );
       } finally {
         await context.close();
       }
@@ -97,10 +149,37 @@ export const tests = [
     async run({ browser, backend }) {
       const { context, page } = await phonePage(browser);
       try {
-        const s = await (await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: '13900002881' }) })).json();
-        const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname ?? '', imToken: s.imToken ?? '', regComplete: 'True' };
-        const stored = { has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname, im_token: s.imToken ?? '', user_info: JSON.stringify(record) };
-        assert.equal((await fetch(`${backend.url}/__test/invoice/amount`, { method: 'POST', body: JSON.stringify({ userId: s.userId, money: 88 }) })).status, 200);
+        const s = await (
+          await fetch(`${backend.url}/test/im/session`, {
+            method: 'POST',
+            body: JSON.stringify({ mobile: '13900002881' }),
+          })
+        ).json();
+        const record = {
+          sessionId: s.sessionId,
+          userId: s.userId,
+          nickname: s.nickname ?? '',
+          imToken: s.imToken ?? '',
+          regComplete: 'True',
+        };
+        const stored = {
+          has_agreed_privacy: true,
+          session_id: s.sessionId,
+          user_id: s.userId,
+          reg_complete: 'true',
+          nickname: s.nickname,
+          im_token: s.imToken ?? '',
+          user_info: JSON.stringify(record),
+        };
+        assert.equal(
+          (
+            await fetch(`${backend.url}/__test/invoice/amount`, {
+              method: 'POST',
+              body: JSON.stringify({ userId: s.userId, money: 88 }),
+            })
+          ).status,
+          200,
+        );
         await resetStorage(page, backend, { 'kv:user_data': JSON.stringify(stored) });
         // A start always lands on the tab shell and the settings page's entry is not there yet: the browser's history moves on
         // (the page's own close after the success needs the app's stack, which the unit tests cover).
@@ -121,7 +200,13 @@ export const tests = [
         await page.screenshot({ path: path.join(artifacts, 'mine-invoice.png') });
         await page.getByTestId('invoice-submit').click();
         await page.getByText('开票申请提交成功').waitFor({ timeout: 15000 });
-        const info = await callApi(backend.url, publicKeyOf(backend.dataDir), 'user/invoiceApply/info', {}, { t: 'A', s: s.sessionId });
+        const info = await callApi(
+          backend.url,
+          publicKeyOf(backend.dataDir),
+          'user/invoiceApply/info',
+          {},
+          { t: 'A', s: s.sessionId },
+        );
         assert.deepEqual(info.data, { money: 0 });
       } finally {
         await context.close();

@@ -28,7 +28,13 @@ const stored = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('kv
 async function storedSession(backend, mobile) {
   const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
   const s = await r.json();
-  const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname ?? '', imToken: s.imToken ?? '', regComplete: 'True' };
+  const record = {
+    sessionId: s.sessionId,
+    userId: s.userId,
+    nickname: s.nickname ?? '',
+    imToken: s.imToken ?? '',
+    regComplete: 'True',
+  };
   return {
     has_agreed_privacy: true,
     session_id: s.sessionId,

@@ -40,14 +40,19 @@ export const tests = [
         assert.deepEqual(Object.keys(body), ['data']);
         assert.match(body.data, /^[A-Za-z0-9+/]+=*$/);
 
-        const opened = await waitFor(async () => (await openedRequests(backend, '/user/app/findDomainName')).slice(before)[0]);
+        const opened = await waitFor(
+          async () => (await openedRequests(backend, '/user/app/findDomainName')).slice(before)[0],
+        );
         assert.equal(opened.tid, h['x-tid']);
         for (const k of ['t', 'a', 'h', 'p', 'tmp', 'u']) assert.ok(opened.infKeys.includes(k), `x-inf carries "${k}"`);
         assert.match(opened.inf, /(^|&)t=A(&|$)/);
         assert.deepEqual(opened.bodyKeys, []);
         assert.equal((await req.response()).status(), 200);
         // The login page's CDN video and cover are not on the local CDN; those failed loads are not this test's subject.
-        assert.deepEqual(errors.filter((e) => !e.includes('Failed to load resource')), []);
+        assert.deepEqual(
+          errors.filter((e) => !e.includes('Failed to load resource')),
+          [],
+        );
       } finally {
         await context.close();
       }
@@ -59,7 +64,9 @@ export const tests = [
       const { context, page } = await phonePage(browser);
       try {
         let aborted = 0;
-        await page.route('**/user/app/findDomainName', (route) => (aborted++ === 0 ? route.abort('connectionrefused') : route.continue()));
+        await page.route('**/user/app/findDomainName', (route) =>
+          aborted++ === 0 ? route.abort('connectionrefused') : route.continue(),
+        );
         const probes = [];
         page.on('request', (req) => {
           if (req.method() === 'HEAD') probes.push(req.url());

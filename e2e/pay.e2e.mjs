@@ -8,7 +8,10 @@ import { phonePage } from './harness.mjs';
 import { newPhone, toLoginPage, waitFor } from './login_steps.mjs';
 
 async function backendSession(backend) {
-  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: newPhone() }) });
+  const r = await fetch(`${backend.url}/test/im/session`, {
+    method: 'POST',
+    body: JSON.stringify({ mobile: newPhone() }),
+  });
   assert.equal(r.status, 200);
   return r.json();
 }
@@ -42,7 +45,12 @@ export const tests = [
   {
     name: 'a 600-coin package paid with the Alipay stand-in adds 600 and the Alipay bonus to the balance; a declined payment leaves the balance and the order unpaid',
     async run({ browser, backend }) {
-      const p = await signedIn(browser, backend, () => globalThis.__vyPayDebug.openRecharge(), (me) => post(backend, '/__test/pay/wallet', { userId: me.userId, rechargeBeans: 0, platformBeans: 200 }));
+      const p = await signedIn(
+        browser,
+        backend,
+        () => globalThis.__vyPayDebug.openRecharge(),
+        (me) => post(backend, '/__test/pay/wallet', { userId: me.userId, rechargeBeans: 0, platformBeans: 200 }),
+      );
       try {
         const { page } = p;
         await page.getByTestId('page-recharge').waitFor({ timeout: 20000 });
@@ -81,7 +89,12 @@ export const tests = [
   {
     name: 'a 600-coin package paid with the WeChat stand-in adds 600 to the balance once the backend paid the order; a declined WeChat payment leaves it unpaid',
     async run({ browser, backend }) {
-      const p = await signedIn(browser, backend, () => globalThis.__vyPayDebug.openRecharge(), (me) => post(backend, '/__test/pay/wallet', { userId: me.userId, rechargeBeans: 0, platformBeans: 200 }));
+      const p = await signedIn(
+        browser,
+        backend,
+        () => globalThis.__vyPayDebug.openRecharge(),
+        (me) => post(backend, '/__test/pay/wallet', { userId: me.userId, rechargeBeans: 0, platformBeans: 200 }),
+      );
       try {
         const { page } = p;
         await page.getByTestId('page-recharge').waitFor({ timeout: 20000 });
@@ -135,7 +148,13 @@ export const tests = [
         await page.getByTestId('vip-pay-type-alipay').click();
         await page.getByText('开通成功').waitFor({ timeout: 15000 });
         await waitFor(async () => (await textOf(page.getByTestId('vip-apply'))) === '立即续费', 'the renew button');
-        const info = await callApi(backend.url, publicKeyOf(backend.dataDir), 'user/pay/recharge/vip/v2', {}, { t: 'A', s: p.me.sessionId });
+        const info = await callApi(
+          backend.url,
+          publicKeyOf(backend.dataDir),
+          'user/pay/recharge/vip/v2',
+          {},
+          { t: 'A', s: p.me.sessionId },
+        );
         assert.equal(info.code, 200);
         assert.equal(info.data.opened, 'True');
         assert.equal(info.data.remainDays, 30);
@@ -148,7 +167,9 @@ export const tests = [
   {
     name: 'a coin shortage opens the quick-recharge sheet: "余额不足", the packages for the missing coins, a payment, and true from its close icon',
     async run({ browser, backend }) {
-      const p = await signedIn(browser, backend, null, (me) => post(backend, '/__test/pay/switches', { userId: me.userId, payTypes: 'AlipayApp' }));
+      const p = await signedIn(browser, backend, null, (me) =>
+        post(backend, '/__test/pay/switches', { userId: me.userId, payTypes: 'AlipayApp' }),
+      );
       try {
         const { page } = p;
         await page.evaluate(() => globalThis.__vyPayDebug.showRechargeFastSheet(700));
@@ -175,13 +196,18 @@ export const tests = [
   {
     name: 'the visitor gate opens the VIP sheet, where an auto-renewing package asks for the agreement and WeChat leads to an Alipay auto-renew order',
     async run({ browser, backend }) {
-      const p = await signedIn(browser, backend, null, (me) => post(backend, '/__test/pay/switches', { userId: me.userId, exchangeVip: true, exchangeUrl: '' }));
+      const p = await signedIn(browser, backend, null, (me) =>
+        post(backend, '/__test/pay/switches', { userId: me.userId, exchangeVip: true, exchangeUrl: '' }),
+      );
       try {
         const { page } = p;
         await page.evaluate(() => globalThis.__vyPayDebug.tapVisitors('MyVisitor'));
         await page.getByTestId('vip-bottom-sheet').waitFor({ timeout: 15000 });
         // The chat privilege's SVGA movie is decoded and drawn on a canvas.
-        await page.locator('[data-testid="vip-banner-movie"] canvas').first().waitFor({ state: 'attached', timeout: 20000 });
+        await page
+          .locator('[data-testid="vip-banner-movie"] canvas')
+          .first()
+          .waitFor({ state: 'attached', timeout: 20000 });
         await page.getByTestId('vy-vip-card-201').click();
         await page.getByTestId('vip-purchase-button').click();
         await page.getByText('同意协议').waitFor();

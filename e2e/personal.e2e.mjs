@@ -18,7 +18,9 @@ async function pickPeople(backend, sid) {
   for (let i = 1; i < 300; i += 6) {
     const mobile = SEED_PREFIX + String(i).padStart(4, '0');
     const { id } = await (await fetch(`${backend.url}/__test/profile/user?mobile=${mobile}`)).json();
-    const home = (await callApi(backend.url, pub, 'user/acct/info/homePage', { userId: String(id) }, { t: 'A', s: sid })).data;
+    const home = (
+      await callApi(backend.url, pub, 'user/acct/info/homePage', { userId: String(id) }, { t: 'A', s: sid })
+    ).data;
     if (home.picList.length >= 2 && home.picList.length <= 4 && home.videoUrl && home.voice?.voiceStatus === 'Pass') {
       const other = await (await fetch(`${backend.url}/__test/profile/user?mobile=${SEED_PREFIX}0002`)).json();
       return { b: { id, mobile, home }, c: { id: other.id } };
@@ -27,7 +29,8 @@ async function pickPeople(backend, sid) {
   throw new Error('no seeded person with a few photos, a video and a voice');
 }
 
-const requestsTo = async (backend, p) => (await (await fetch(`${backend.url}/__test/envelope/requests?path=${p}`)).json()).requests;
+const requestsTo = async (backend, p) =>
+  (await (await fetch(`${backend.url}/__test/envelope/requests?path=${p}`)).json()).requests;
 
 export const tests = [
   {
@@ -55,10 +58,14 @@ export const tests = [
         const length = target.home.voice.length;
         assert.equal(await chip.innerText(), `${length}s`);
         await chip.click();
-        await waitFor(async () => {
-          const n = Number((await chip.innerText()).replace('s', ''));
-          return n < length && n >= 0;
-        }, 'the voice counting down', 20000);
+        await waitFor(
+          async () => {
+            const n = Number((await chip.innerText()).replace('s', ''));
+            return n < length && n >= 0;
+          },
+          'the voice counting down',
+          20000,
+        );
         await page.screenshot({ path: path.join(artifacts, 'personal-home.png') });
         await chip.click();
 
@@ -74,7 +81,11 @@ export const tests = [
         await page.getByText('搭讪成功').waitFor({ timeout: 15000 });
         await page.getByTestId('vy_bottom_chatted').waitFor();
         await page.screenshot({ path: path.join(artifacts, 'personal-home-chatted.png') });
-        await b.page.waitForFunction((from) => globalThis.__vyImDebug?.received.some((m) => m.senderId === String(from)), myId, { timeout: 20000 });
+        await b.page.waitForFunction(
+          (from) => globalThis.__vyImDebug?.received.some((m) => m.senderId === String(from)),
+          myId,
+          { timeout: 20000 },
+        );
 
         // "拉黑" after "加入黑名单": the toast and the notice, also after a reload.
         await page.getByTestId('vy-personal-more').click();
@@ -104,7 +115,10 @@ export const tests = [
 
         // Another profile over B's, then back: B's page is an empty frame and its "拉黑" sends nothing.
         await page.evaluate((id) => globalThis.__vyPersonalDebug.open(id), c.id);
-        await waitFor(async () => (await page.evaluate(() => globalThis.__vyPersonalDebug.heldUserId())) === c.id, 'the other profile held');
+        await waitFor(
+          async () => (await page.evaluate(() => globalThis.__vyPersonalDebug.heldUserId())) === c.id,
+          'the other profile held',
+        );
         await page.getByTestId('vy-personal-back').last().click();
         await waitFor(async () => pathOf(page) === `/personal-home/${target.id}`, 'back on B');
         await waitFor(async () => (await page.getByTestId('vy-nickname').last().innerText()) === '', 'the empty frame');
@@ -137,10 +151,19 @@ export const tests = [
         const cell = { lat: (Math.floor(30.3 / grid) + 0.5) * grid, lng: (Math.floor(120.1 / grid) + 0.5) * grid };
         // The app reports its own position after the login; the walk starts after that report.
         const myId = Number(await storedValue(page, 'user_id'));
-        await waitFor(async () => (await (await fetch(`${backend.url}/__test/location?userId=${myId}`)).json()).location !== null, 'the app\'s own position report').catch(() => undefined);
+        await waitFor(
+          async () => (await (await fetch(`${backend.url}/__test/location?userId=${myId}`)).json()).location !== null,
+          "the app's own position report",
+        ).catch(() => undefined);
         const texts = [];
         for (const [i, north] of [0, 0.00027, 0.00054].entries()) {
-          const saved = await callApi(backend.url, pub, 'user/acct/data/saveLocation', { lat: String(cell.lat + north), lng: String(cell.lng) }, { t: 'A', s: sid });
+          const saved = await callApi(
+            backend.url,
+            pub,
+            'user/acct/data/saveLocation',
+            { lat: String(cell.lat + north), lng: String(cell.lng) },
+            { t: 'A', s: sid },
+          );
           assert.equal(saved.code, 200);
           await page.evaluate((uid) => globalThis.__vyPersonalDebug.open(uid), id);
           const chip = page.getByTestId('vy-distance-chip').nth(i);

@@ -25,13 +25,21 @@ export const tests = [
         // A card on the nearby page that offers "搭讪" (neither greeted nor an AI companion). The list reloads
         // once the position is known, so a card can be replaced under the tap: it taps until a profile opens.
         const opened = () => Number(/^\/personal-home\/(\d+)$/.exec(pathOf(page))?.[1] ?? 0);
-        const id = await waitFor(async () => {
-          if (opened()) return opened();
-          const card = page.getByTestId('home-tab-page-nearby').locator('[data-testid^="home-card-"]').filter({ hasText: '搭讪' }).first();
-          const box = (await card.isVisible()) ? await card.boundingBox() : null;
-          if (box) await page.mouse.click(box.x + 24, box.y + 24);
-          return waitFor(async () => opened(), 'a profile', 2000).catch(() => 0);
-        }, 'the profile address', 30000);
+        const id = await waitFor(
+          async () => {
+            if (opened()) return opened();
+            const card = page
+              .getByTestId('home-tab-page-nearby')
+              .locator('[data-testid^="home-card-"]')
+              .filter({ hasText: '搭讪' })
+              .first();
+            const box = (await card.isVisible()) ? await card.boundingBox() : null;
+            if (box) await page.mouse.click(box.x + 24, box.y + 24);
+            return waitFor(async () => opened(), 'a profile', 2000).catch(() => 0);
+          },
+          'the profile address',
+          30000,
+        );
         const header = page.getByTestId('personal-header').last();
         await header.waitFor({ timeout: 20000 });
         const h = await header.boundingBox();

@@ -46,10 +46,14 @@ async function iconsSettleOn(page, selected, avatarMayShow = false) {
   const settled = (seen) => (avatarMayShow && seen.message === null ? { ...seen, message: want.message } : seen);
   let seen = null;
   try {
-    await waitFor(async () => {
-      seen = settled(await tabIconColours(page));
-      return JSON.stringify(seen) === JSON.stringify(want);
-    }, `the tab icons to settle on ${selected}`, 20000);
+    await waitFor(
+      async () => {
+        seen = settled(await tabIconColours(page));
+        return JSON.stringify(seen) === JSON.stringify(want);
+      },
+      `the tab icons to settle on ${selected}`,
+      20000,
+    );
   } finally {
     assert.deepEqual(seen, want);
   }
@@ -75,7 +79,8 @@ export const tests = [
       try {
         const media = [];
         page.on('response', (r) => {
-          if (r.url().includes('/cdn/config/app/login_pager_')) media.push(`${r.status()} ${new URL(r.url()).pathname}`);
+          if (r.url().includes('/cdn/config/app/login_pager_'))
+            media.push(`${r.status()} ${new URL(r.url()).pathname}`);
         });
         await toLoginPage(page, backend);
         await waitFor(() => media.some((m) => /^200 .*cover_kt\.webp$/.test(m)), 'the cover from the CDN', 30000);
@@ -93,7 +98,11 @@ export const tests = [
         await iconsSettleOn(page, 'home', true); // after the selected icon's one play
         await shot(page, 'pictures-tab-shell.png');
         await page.getByTestId('main-tab-message').click();
-        await waitFor(async () => (await tabIconColours(page)).message === SELECTED, 'the message icon to turn to the brand colour', 30000);
+        await waitFor(
+          async () => (await tabIconColours(page)).message === SELECTED,
+          'the message icon to turn to the brand colour',
+          30000,
+        );
         await iconsSettleOn(page, 'message');
         await shot(page, 'pictures-tab-shell-message.png');
         assert.deepEqual(errors, []);
@@ -116,7 +125,15 @@ export const tests = [
       const look = async (where) => {
         const w = await latinWords(page);
         if (w.length) words[where] = w;
-        for (const id of ['vy-login-title-fallback', 'agreement-circle', 'agreement-circle-checked', 'agreement-hint-triangle', 'dialog-art-fallback', 'avatar-default', 'icon-construction']) {
+        for (const id of [
+          'vy-login-title-fallback',
+          'agreement-circle',
+          'agreement-circle-checked',
+          'agreement-hint-triangle',
+          'dialog-art-fallback',
+          'avatar-default',
+          'icon-construction',
+        ]) {
           assert.equal(await page.getByTestId(id).count(), 0, `${where} draws the fallback ${id}`);
         }
       };
@@ -160,7 +177,8 @@ export const tests = [
           else if (key === 'message') await page.getByTestId('message-list-page').waitFor();
           else if (key === 'mine') await page.getByTestId('vy-mine-page').waitFor();
           else if (key === 'dynamic') await page.getByTestId('dynamic-page').waitFor();
-          else if (key === 'find') await page.getByTestId('theater-page').getByTestId('story-tile-1').waitFor({ timeout: 30000 });
+          else if (key === 'find')
+            await page.getByTestId('theater-page').getByTestId('story-tile-1').waitFor({ timeout: 30000 });
           else await page.getByTestId(`tab-page-${key}`).getByTestId('developing-picture').waitFor();
           await look(`tab ${key}`);
         }
@@ -168,7 +186,10 @@ export const tests = [
 
         const cdn = [...asked.keys()].filter((u) => new URL(u).pathname.startsWith('/cdn/'));
         // The login video is always asked for; its cover only while the video has not started yet, so its status is checked below with the rest.
-        assert.ok(cdn.some((u) => u.endsWith('login_pager_video_kt.mp4')), cdn.join('\n'));
+        assert.ok(
+          cdn.some((u) => u.endsWith('login_pager_video_kt.mp4')),
+          cdn.join('\n'),
+        );
         const bad = [...asked].filter(([, status]) => status !== 200 && status !== 206 && status !== 304);
         assert.deepEqual(bad, []);
         for (const u of cdn) assert.equal((await fetch(u)).status, 200, u);

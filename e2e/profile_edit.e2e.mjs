@@ -62,7 +62,8 @@ export const tests = [
         await page.getByTestId('gallery-library-tile').click({ timeout: 30000 });
         await (await chooser).setFiles({ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: jpeg });
         const pub = publicKeyOf(backend.dataDir);
-        const editBasic = async () => (await callApi(backend.url, pub, 'user/acct/info/editBasic', {}, { t: 'A', s: sid })).data;
+        const editBasic = async () =>
+          (await callApi(backend.url, pub, 'user/acct/info/editBasic', {}, { t: 'A', s: sid })).data;
         await waitFor(async () => (await editBasic()).picList.length === 1, 'the cover stored', 30000);
         await page.getByText('封面更新成功').waitFor({ timeout: 15000 });
 
@@ -73,14 +74,23 @@ export const tests = [
         const box = await main.boundingBox();
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.down();
-        await waitFor(async () => (await page.getByTestId('voice-counter').count()) > 0 && (await textOf(page, 'voice-counter')) === '4S', 'four seconds recorded', 30000);
+        await waitFor(
+          async () =>
+            (await page.getByTestId('voice-counter').count()) > 0 && (await textOf(page, 'voice-counter')) === '4S',
+          'four seconds recorded',
+          30000,
+        );
         await page.mouse.up();
         await waitFor(async () => (await textOf(page, 'voice-status')) === '点按播放', 'the take recorded', 15000);
         const seconds = Number((await textOf(page, 'voice-counter')).replace('S', ''));
         assert.ok(seconds >= 4 && seconds <= 5, `a take of about 4 s, got ${seconds}`);
         await page.getByTestId('voice-submit').click();
         await page.getByTestId('edit-profile-page').waitFor({ timeout: 30000 });
-        await waitFor(async () => (await textOf(page, 'voice-sign-status')) === '审核中', 'the voice under review', 30000);
+        await waitFor(
+          async () => (await textOf(page, 'voice-sign-status')) === '审核中',
+          'the voice under review',
+          30000,
+        );
         await page.screenshot({ path: path.join(artifacts, 'profile-edit.png') });
 
         // What the backend keeps: a WAV object under "user/message/".
@@ -98,24 +108,37 @@ export const tests = [
         await page.waitForFunction(() => globalThis.__vyPersonalDebug !== undefined, null, { timeout: 30000 });
         await page.evaluate((id) => globalThis.__vyPersonalDebug.open(id), myId);
         await page.getByTestId('vy-personal-home').waitFor({ timeout: 30000 });
-        await waitFor(async () => (await textOf(page, 'vy-nickname')) === '小雨同学', 'the nickname on the profile', 30000);
+        await waitFor(
+          async () => (await textOf(page, 'vy-nickname')) === '小雨同学',
+          'the nickname on the profile',
+          30000,
+        );
         await page.getByText('想找一个一起看海的人').first().waitFor({ timeout: 15000 });
         await page.getByText('个性标签').waitFor();
         await page.getByTestId('vy-tags').getByText('旅行').waitFor();
         await page.getByTestId('vy-tags').getByText('开朗').waitFor();
         await page.getByText('合肥人').first().waitFor();
         await page.getByTestId('banner-page-0').waitFor({ timeout: 15000 });
-        const home = (await callApi(backend.url, pub, 'user/acct/info/homePage', { userId: String(myId) }, { t: 'A', s: sid })).data;
+        const home = (
+          await callApi(backend.url, pub, 'user/acct/info/homePage', { userId: String(myId) }, { t: 'A', s: sid })
+        ).data;
         assert.match(home.picList[0], /^user\/cover\//);
         await page.screenshot({ path: path.join(artifacts, 'profile-edit-home.png') });
 
         // The review passes: the editor's voice row reads the seconds.
-        const verdict = await fetch(`${backend.url}/__test/review`, { method: 'POST', body: JSON.stringify({ userId: myId, target: 'voice', pass: true }) });
+        const verdict = await fetch(`${backend.url}/__test/review`, {
+          method: 'POST',
+          body: JSON.stringify({ userId: myId, target: 'voice', pass: true }),
+        });
         assert.equal(verdict.status, 200);
         await page.goto(new URL('/', page.url()).href);
         await page.getByTestId('tab-page').waitFor({ timeout: 30000 });
         await openEditor(page);
-        await waitFor(async () => (await textOf(page, 'voice-sign-status')) === `${seconds}秒录音`, 'the passed voice', 30000);
+        await waitFor(
+          async () => (await textOf(page, 'voice-sign-status')) === `${seconds}秒录音`,
+          'the passed voice',
+          30000,
+        );
       } finally {
         await context.close();
       }

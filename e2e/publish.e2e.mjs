@@ -11,8 +11,10 @@ import { artifacts, drawJpeg, phonePage } from './harness.mjs';
 import { waitFor } from './login_steps.mjs';
 
 const get = async (backend, path) => (await fetch(`${backend.url}${path}`)).json();
-const publishBodies = async (backend, userId) => (await get(backend, `/__test/feed/publish-requests?userId=${userId}`)).requests.map((r) => r.body);
-const envelopeCount = async (backend, path) => (await get(backend, `/__test/envelope/requests?path=${encodeURIComponent(path)}`)).requests.length;
+const publishBodies = async (backend, userId) =>
+  (await get(backend, `/__test/feed/publish-requests?userId=${userId}`)).requests.map((r) => r.body);
+const envelopeCount = async (backend, path) =>
+  (await get(backend, `/__test/envelope/requests?path=${encodeURIComponent(path)}`)).requests.length;
 
 async function openComposer(page, query = '') {
   await page.waitForFunction(() => !!globalThis.__vyFeedDebug, null, { timeout: 60000 });
@@ -20,19 +22,25 @@ async function openComposer(page, query = '') {
   await page.getByTestId('publish-input').waitFor({ timeout: 60000 });
 }
 
-const composerGone = (page) => waitFor(async () => (await page.getByTestId('publish-trend-page').count()) === 0, 'the composer to close', 30000);
+const composerGone = (page) =>
+  waitFor(async () => (await page.getByTestId('publish-trend-page').count()) === 0, 'the composer to close', 30000);
 
 /** Pictures through the type sheet (first pick) or the add cell, from the gallery's file input. */
 async function addPictures(page, sizes, { first }) {
   const files = [];
-  for (const [i, [w, h]] of sizes.entries()) files.push({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: await drawJpeg(page, w, h) });
+  for (const [i, [w, h]] of sizes.entries())
+    files.push({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: await drawJpeg(page, w, h) });
   const before = await page.locator('[data-testid^="publish-image-delete-"]').count();
   await page.getByTestId('publish-add-media').click();
   if (first) await page.getByTestId('publish-type-image').click({ timeout: 20000 });
   const chooser = page.waitForEvent('filechooser', { timeout: 30000 });
   await page.getByTestId('gallery-library-tile').click({ timeout: 30000 });
   await (await chooser).setFiles(files);
-  await waitFor(async () => (await page.locator('[data-testid^="publish-image-delete-"]').count()) === before + sizes.length, 'the pictures in the grid', 30000);
+  await waitFor(
+    async () => (await page.locator('[data-testid^="publish-image-delete-"]').count()) === before + sizes.length,
+    'the pictures in the grid',
+    30000,
+  );
 }
 
 /** The uploads to object storage seen by the page. */
@@ -70,12 +78,23 @@ export const tests = [
         const uploads = watchUploads(pa.page);
         await openComposer(pa.page);
         await pa.page.getByTestId('publish-input').fill('周末爬山');
-        await addPictures(pa.page, [[800, 600], [600, 800]], { first: true });
+        await addPictures(
+          pa.page,
+          [
+            [800, 600],
+            [600, 800],
+          ],
+          { first: true },
+        );
         // The picked pictures show while the post is written, from their own addresses.
         for (const i of [0, 1]) {
           const cell = pa.page.getByTestId(`publish-image-${i}`);
           const img = cell.getByTestId('optimized-image-picture').locator('img');
-          await waitFor(() => img.evaluate((e) => e.complete && e.naturalWidth > 0).catch(() => false), `picture ${i} drawn`, 20000);
+          await waitFor(
+            () => img.evaluate((e) => e.complete && e.naturalWidth > 0).catch(() => false),
+            `picture ${i} drawn`,
+            20000,
+          );
           assert.match(await img.getAttribute('src'), /^(blob|data|file):/);
           assert.equal(await cell.getByTestId('image-error').count(), 0);
         }
@@ -85,7 +104,10 @@ export const tests = [
         await pa.page.getByTestId('publish-topic-selected').filter({ hasText: '周末去哪儿' }).waitFor();
         assert.equal(await pa.page.getByTestId('publish-input').getAttribute('placeholder'), '周边好去处，一起出发');
         await pa.page.getByTestId('publish-topic-clear').click();
-        assert.equal(await pa.page.getByTestId('publish-input').getAttribute('placeholder'), '分享这一刻，晒给懂你的人...');
+        assert.equal(
+          await pa.page.getByTestId('publish-input').getAttribute('placeholder'),
+          '分享这一刻，晒给懂你的人...',
+        );
         await pa.page.getByTestId('publish-topic-2').click();
 
         await pa.page.getByTestId('publish-submit').click();
@@ -94,14 +116,20 @@ export const tests = [
         const keys = body.pics.split(',');
         assert.equal(keys.length, 2);
         for (const k of keys) assert.match(k, new RegExp(`^social/post/${a.userId}/[A-Za-z0-9]{16}(\\.[a-z]+)?$`));
-        assert.deepEqual([body.content, body.groupId, body.headRealPeople, 'picSize' in body], ['周末爬山', 2, 'false', false]);
+        assert.deepEqual(
+          [body.content, body.groupId, body.headRealPeople, 'picSize' in body],
+          ['周末爬山', 2, 'false', false],
+        );
         assert.equal(uploads.length, 2);
 
         await pb.page.waitForFunction(() => !!globalThis.__vyFeedDebug, null, { timeout: 60000 });
         // A's only post heads B's refreshed 最新.
         const top = await waitFor(async () => (await latestFor(pb.page))[0], "B's latest list");
         assert.equal(top.userId, a.userId);
-        assert.deepEqual([...pa.errors, ...pb.errors].filter((e) => !/status of 4\d\d/.test(e)), []);
+        assert.deepEqual(
+          [...pa.errors, ...pb.errors].filter((e) => !/status of 4\d\d/.test(e)),
+          [],
+        );
       } finally {
         await pa.context.close();
         await pb.context.close();
@@ -121,16 +149,30 @@ export const tests = [
         await addPictures(pa.page, [[640, 480]], { first: true });
         const sent = await envelopeCount(backend, '/social/post/pubPost');
         await pa.page.getByTestId('publish-submit').click();
-        await waitFor(async () => (await envelopeCount(backend, '/social/post/pubPost')) > sent, 'the publish request at the server', 30000);
+        await waitFor(
+          async () => (await envelopeCount(backend, '/social/post/pubPost')) > sent,
+          'the publish request at the server',
+          30000,
+        );
         await saveOnBack(pa.page);
         // A's only post, once.
-        const mine = await waitFor(async () => {
-          const list = (await latestFor(pa.page)).filter((p) => p.userId === a.userId);
-          return list.length > 0 ? list : null;
-        }, 'the held post in 最新', 30000);
+        const mine = await waitFor(
+          async () => {
+            const list = (await latestFor(pa.page)).filter((p) => p.userId === a.userId);
+            return list.length > 0 ? list : null;
+          },
+          'the held post in 最新',
+          30000,
+        );
         assert.equal(mine.length, 1, 'the held post once in 最新');
         assert.equal((await publishBodies(backend, a.userId))[0].content, '等一等再发');
-        await waitFor(async () => !(await pa.page.evaluate(() => 'pub_state_draft' in JSON.parse(localStorage.getItem('kv:user_data') ?? '{}'))), 'the saved draft deleted');
+        await waitFor(
+          async () =>
+            !(await pa.page.evaluate(
+              () => 'pub_state_draft' in JSON.parse(localStorage.getItem('kv:user_data') ?? '{}'),
+            )),
+          'the saved draft deleted',
+        );
         await post(backend, '/__test/feed/publish-hold', { ms: 0 });
         // No draft is left, so the next opening starts empty.
         await openComposer(pa.page);
@@ -139,18 +181,39 @@ export const tests = [
 
         // The authorisation held: back and "保存" before any upload; nothing is published and the draft comes back.
         await pa.page.getByTestId('publish-input').fill('还没发出去');
-        await addPictures(pa.page, [[500, 500], [400, 300]], { first: true });
+        await addPictures(
+          pa.page,
+          [
+            [500, 500],
+            [400, 300],
+          ],
+          { first: true },
+        );
         await pa.page.getByTestId('publish-topic-3').click({ timeout: 30000 });
         await post(backend, '/__test/oss/sign-hold', { ms: 3000 });
         const signs = await envelopeCount(backend, '/user/app/ossSign');
         await pa.page.getByTestId('publish-submit').click();
-        await waitFor(async () => (await envelopeCount(backend, '/user/app/ossSign')) > signs, 'the upload authorisation asked', 30000);
+        await waitFor(
+          async () => (await envelopeCount(backend, '/user/app/ossSign')) > signs,
+          'the upload authorisation asked',
+          30000,
+        );
         await saveOnBack(pa.page);
         await post(backend, '/__test/oss/sign-hold', { ms: 0 });
-        await waitFor(async () => (await get(backend, '/__test/oss/sign-hold')).held === 0, 'the held authorisation answered', 30000);
+        await waitFor(
+          async () => (await get(backend, '/__test/oss/sign-hold')).held === 0,
+          'the held authorisation answered',
+          30000,
+        );
         await openComposer(pa.page);
-        await waitFor(async () => (await pa.page.getByTestId('publish-input').inputValue()) === '还没发出去', 'the restored text');
-        await waitFor(async () => (await pa.page.locator('[data-testid^="publish-image-delete-"]').count()) === 2, 'both restored pictures');
+        await waitFor(
+          async () => (await pa.page.getByTestId('publish-input').inputValue()) === '还没发出去',
+          'the restored text',
+        );
+        await waitFor(
+          async () => (await pa.page.locator('[data-testid^="publish-image-delete-"]').count()) === 2,
+          'both restored pictures',
+        );
         await pa.page.getByTestId('publish-topic-selected').filter({ hasText: '美食打卡' }).waitFor();
         // Well after the authorisation came back, the page that was left has published nothing more.
         assert.equal((await publishBodies(backend, a.userId)).length, 1);
@@ -172,7 +235,14 @@ export const tests = [
         await post(backend, '/__test/feed/review', { words: ['违禁'], positions: [2], message: '内容包含违规信息' });
         await openComposer(pa.page);
         await pa.page.getByTestId('publish-input').fill('这里有违禁词');
-        await addPictures(pa.page, [[640, 480], [480, 640]], { first: true });
+        await addPictures(
+          pa.page,
+          [
+            [640, 480],
+            [480, 640],
+          ],
+          { first: true },
+        );
         await pa.page.getByTestId('publish-submit').click();
         await toast(pa.page, '内容包含违规信息');
         const run = pa.page.getByTestId('publish-fail-run');
@@ -217,7 +287,10 @@ export const tests = [
         await pa.page.getByTestId('publish-submit').click();
         await composerGone(pa.page);
         const [body] = await publishBodies(backend, a.userId);
-        assert.deepEqual([body.location, body.city, body.headRealPeople, body.picSize], ['湖滨银泰in77', '杭州市', 'true', '300,200']);
+        assert.deepEqual(
+          [body.location, body.city, body.headRealPeople, body.picSize],
+          ['湖滨银泰in77', '杭州市', 'true', '300,200'],
+        );
         assert.ok(typeof body.lat === 'number' && typeof body.lng === 'number');
       } finally {
         await pa.context.close();

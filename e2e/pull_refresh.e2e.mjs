@@ -15,7 +15,10 @@ const post = (backend, p, body) =>
   });
 const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `pull-refresh-${name}.png`) });
 const indicator = (page) => page.getByTestId('app-refresh-indicator');
-const indicatorState = (page) => indicator(page).getAttribute('data-state', { timeout: 500 }).catch(() => null);
+const indicatorState = (page) =>
+  indicator(page)
+    .getAttribute('data-state', { timeout: 500 })
+    .catch(() => null);
 
 /** Pulls the list by `row` with the mouse, looks at the armed indicator, lets go and waits for the spin to end. */
 async function pullAndRefresh(page, row, name) {
@@ -46,14 +49,20 @@ export const tests = [
       try {
         const { page } = a;
         await toTabShell(page, backend);
-        await page.getByTestId('vy-friends-page-nearby').locator('[data-testid^="vy-home-card-"]').first().waitFor({ timeout: 30000 });
+        await page
+          .getByTestId('vy-friends-page-nearby')
+          .locator('[data-testid^="vy-home-card-"]')
+          .first()
+          .waitFor({ timeout: 30000 });
         await page.getByTestId('vy-home-tab-1').click();
         const list = page.getByTestId('vy-friends-page-newUser');
         const firstCard = list.locator('[data-testid^="vy-home-card-"]').first();
         await firstCard.waitFor({ timeout: 30000 });
 
         // A short pull is let go before it arms: nothing is asked of the backend.
-        const asked = async () => (await (await fetch(`${backend.url}/__test/envelope/requests?path=/social/friend/home/newUserV2`)).json()).requests.length;
+        const asked = async () =>
+          (await (await fetch(`${backend.url}/__test/envelope/requests?path=/social/friend/home/newUserV2`)).json())
+            .requests.length;
         const before = await asked();
         await pullDown(page, firstCard, { distance: 60 });
         await waitFor(async () => (await indicator(page).count()) === 0, 'the short pull slid back');
@@ -119,7 +128,10 @@ export const tests = [
         const [postId] = (await post(backend, '/__test/feed/posts', { count: 1, userId })).ids;
         assert.ok(!(await idsIn(latest, 'trend-card-')).includes(String(postId)));
         await pullAndRefresh(page, latest, 'feed');
-        await waitFor(async () => (await idsIn(latest, 'trend-card-'))[0] === String(postId), 'the new post first in 最新');
+        await waitFor(
+          async () => (await idsIn(latest, 'trend-card-'))[0] === String(postId),
+          'the new post first in 最新',
+        );
         assert.deepEqual(a.errors, []);
       } finally {
         await a.context.close();

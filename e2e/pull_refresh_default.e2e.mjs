@@ -18,7 +18,13 @@ const indicator = (page) => page.getByTestId('app-refresh-indicator');
 /** Pulls by `at` with the mouse, looks at the armed indicator, lets go and waits for the spin to end. */
 async function pullAndRefresh(page, at, name) {
   const release = await pullDown(page, at, { hold: true });
-  await waitFor(async () => (await indicator(page).getAttribute('data-state', { timeout: 500 }).catch(() => null)) === 'armed', 'the armed indicator');
+  await waitFor(
+    async () =>
+      (await indicator(page)
+        .getAttribute('data-state', { timeout: 500 })
+        .catch(() => null)) === 'armed',
+    'the armed indicator',
+  );
   await page.screenshot({ path: path.join(artifacts, `pull-refresh-default-${name}.png`) });
   await release();
   await waitFor(async () => (await indicator(page).count()) === 0, 'the refresh ended');
@@ -42,7 +48,11 @@ async function seededLogin(page, backend, mobile) {
   await page.getByText('不同意', { exact: true }).click({ timeout: 20000 });
   for (let i = 0; i < 10 && (await page.getByTestId('modal-barrier').count()) > 0; i++) {
     await page.keyboard.press('Escape');
-    await page.getByTestId('modal-barrier').last().click({ position: { x: 5, y: 5 }, timeout: 2000 }).catch(() => undefined);
+    await page
+      .getByTestId('modal-barrier')
+      .last()
+      .click({ position: { x: 5, y: 5 }, timeout: 2000 })
+      .catch(() => undefined);
   }
   return Number(await waitFor(() => storedValue(page, 'user_id'), 'the user id'));
 }
@@ -64,7 +74,10 @@ export const tests = [
         const [postId] = (await post(backend, '/__test/feed/posts', { count: 1, userId })).ids;
         assert.ok(!(await idsIn(latest, 'trend-card-')).includes(String(postId)));
         await pullAndRefresh(page, latest, 'feed');
-        await waitFor(async () => (await idsIn(latest, 'trend-card-'))[0] === String(postId), 'the new post first in the latest tab');
+        await waitFor(
+          async () => (await idsIn(latest, 'trend-card-'))[0] === String(postId),
+          'the new post first in the latest tab',
+        );
 
         await page.getByTestId('main-tab-message').click();
         const rows = page.locator('[data-testid^="conversation-row-"]');
@@ -72,7 +85,10 @@ export const tests = [
         await post(backend, '/__test/message/conversations', { userId, count: 1 });
         assert.ok(!(await idsIn(page, 'conversation-row-')).includes('500000'));
         await pullAndRefresh(page, rows.first(), 'messages');
-        await waitFor(async () => (await idsIn(page, 'conversation-row-')).includes('500000'), 'the new conversation on the list');
+        await waitFor(
+          async () => (await idsIn(page, 'conversation-row-')).includes('500000'),
+          'the new conversation on the list',
+        );
         assert.deepEqual(a.errors, []);
       } finally {
         await a.context.close();

@@ -43,7 +43,14 @@ export const tests = [
         await (await chooser).setFiles({ name: 'chat.jpg', mimeType: 'image/jpeg', buffer: jpeg });
         assert.equal(await picked, true);
         await pa.page.waitForFunction(
-          (id) => globalThis.__vyChatDebug.rows(id).then((rows) => rows.some((r) => r.type === 'Text' && r.displayType === 1) && rows.some((r) => r.type === 'Pic' && r.status === 'sent')),
+          (id) =>
+            globalThis.__vyChatDebug
+              .rows(id)
+              .then(
+                (rows) =>
+                  rows.some((r) => r.type === 'Text' && r.displayType === 1) &&
+                  rows.some((r) => r.type === 'Pic' && r.status === 'sent'),
+              ),
           String(b.userId),
           { timeout: 30000, polling: 250 },
         );
@@ -68,7 +75,11 @@ export const tests = [
         await rows.nth(0).click();
         await rows.nth(1).click();
         await page.getByTestId('evidence-finish').click();
-        await waitFor(async () => (await page.getByTestId('report-evidence-count').innerText()) === '2条聊天证据 >', 'two pieces of evidence', 15000);
+        await waitFor(
+          async () => (await page.getByTestId('report-evidence-count').innerText()) === '2条聊天证据 >',
+          'two pieces of evidence',
+          15000,
+        );
 
         // Without real-name verification the report is refused with 1130.
         await page.getByTestId('report-submit').click();
@@ -106,10 +117,18 @@ export const tests = [
         await list.getByText('对方发广告😀').waitFor({ timeout: 30000 });
         await list.getByText('对方发广告😀').click();
         await page.getByTestId('report-detail-page').waitFor({ timeout: 30000 });
-        await waitFor(async () => (await page.getByTestId('report-detail-action').innerText()) === '撤销举报', 'the revoke button', 30000);
+        await waitFor(
+          async () => (await page.getByTestId('report-detail-action').innerText()) === '撤销举报',
+          'the revoke button',
+          30000,
+        );
         await page.getByTestId('report-detail-action').click();
         await page.getByText('已撤销举报').waitFor({ timeout: 30000 });
-        await waitFor(async () => (await page.getByTestId('report-status-name').innerText()) === '已撤销', 'the revoked state', 30000);
+        await waitFor(
+          async () => (await page.getByTestId('report-status-name').innerText()) === '已撤销',
+          'the revoked state',
+          30000,
+        );
         assert.equal(await page.getByTestId('report-detail-action').count(), 0);
       } finally {
         await pa.context.close();

@@ -16,7 +16,10 @@ import { freePort, launchBrowser, root, startBackend } from './harness.mjs';
 const dir = path.join(root, 'e2e');
 const only = process.argv[2];
 const edition = process.env.E2E_EDITION || 'vy';
-const named = fs.readdirSync(dir).filter((f) => f.endsWith('.e2e.mjs') && (!only || f.includes(only))).sort();
+const named = fs
+  .readdirSync(dir)
+  .filter((f) => f.endsWith('.e2e.mjs') && (!only || f.includes(only)))
+  .sort();
 const files = [];
 for (const f of named) if (((await import(path.join(dir, f))).edition ?? 'vy') === edition) files.push(f);
 
@@ -39,7 +42,11 @@ async function runFile(f, browser, backend) {
       lines.push(`  ✓ ${f} › ${t.name} (${Date.now() - started} ms)`);
     } catch (e) {
       failed++;
-      lines.push(`  ✗ ${f} › ${t.name}\n    ${String(e?.stack ?? e).split('\n').join('\n    ')}`);
+      lines.push(
+        `  ✗ ${f} › ${t.name}\n    ${String(e?.stack ?? e)
+          .split('\n')
+          .join('\n    ')}`,
+      );
       lines.push(`    backend log (last 4000 characters):\n${backend.log().slice(-4000)}`);
     }
   }
@@ -55,7 +62,11 @@ async function worker() {
         await runFile(f, browser, backend);
       } catch (e) {
         failed++;
-        console.log(`  ✗ ${f} (did not load)\n    ${String(e?.stack ?? e).split('\n').join('\n    ')}`);
+        console.log(
+          `  ✗ ${f} (did not load)\n    ${String(e?.stack ?? e)
+            .split('\n')
+            .join('\n    ')}`,
+        );
       }
     }
   } finally {

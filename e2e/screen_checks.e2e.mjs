@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { phonePage } from './harness.mjs';
 import { lastItemFindings, layoutFindings, scrollListsToEnd } from './screens/checks.mjs';
 
-const page_ = (body) => `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>body{margin:0;font:16px sans-serif} div{box-sizing:border-box}</style></head><body>${body}</body></html>`;
+const page_ = (body) =>
+  `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>body{margin:0;font:16px sans-serif} div{box-sizing:border-box}</style></head><body>${body}</body></html>`;
 
 const CASES = [
   {
@@ -28,7 +29,11 @@ const CASES = [
     body: '<style>html,body{overflow:hidden}</style><div style="display:flex;width:423px"><span style="width:100px">AI伴侣</span><span style="margin-left:250px">任务中心</span></div>',
     check: 'wide',
   },
-  { what: 'a picture that does not load', body: '<img src="/missing.png" alt="" style="width:40px;height:40px">', check: 'broken' },
+  {
+    what: 'a picture that does not load',
+    body: '<img src="/missing.png" alt="" style="width:40px;height:40px">',
+    check: 'broken',
+  },
 ];
 
 export const tests = [
@@ -43,7 +48,8 @@ export const tests = [
           await page.waitForFunction(() => [...document.images].every((i) => i.complete));
           const found = await page.evaluate(layoutFindings);
           assert.ok(found[c.check].length >= 1, `${c.what}: ${JSON.stringify(found)}`);
-          for (const other of Object.keys(found).filter((k) => k !== c.check)) assert.deepEqual(found[other], [], `${c.what}: ${other}`);
+          for (const other of Object.keys(found).filter((k) => k !== c.check))
+            assert.deepEqual(found[other], [], `${c.what}: ${other}`);
         }
         // The ellipsis is meant; a horizontal scroller's cards may run past the edge; the buttons sit apart.
         await page.setContent(
@@ -57,11 +63,19 @@ export const tests = [
 
         // A bar floating over the end of a list that keeps no room for it.
         const rows = Array.from({ length: 30 }, (_, i) => `<div style="height:40px">第${i + 1}条</div>`).join('');
-        await page.setContent(page_(`<div style="height:600px;overflow-y:auto">${rows}</div><button style="position:absolute;left:0;top:560px;width:390px;height:40px">搭讪</button>`));
+        await page.setContent(
+          page_(
+            `<div style="height:600px;overflow-y:auto">${rows}</div><button style="position:absolute;left:0;top:560px;width:390px;height:40px">搭讪</button>`,
+          ),
+        );
         assert.equal(await page.evaluate(scrollListsToEnd), 1);
         const last = await page.evaluate(lastItemFindings);
         assert.equal(last.length, 1, JSON.stringify(last));
-        await page.setContent(page_(`<div style="height:600px;overflow-y:auto;padding-bottom:48px">${rows}</div><button style="position:absolute;left:0;top:560px;width:390px;height:40px">搭讪</button>`));
+        await page.setContent(
+          page_(
+            `<div style="height:600px;overflow-y:auto;padding-bottom:48px">${rows}</div><button style="position:absolute;left:0;top:560px;width:390px;height:40px">搭讪</button>`,
+          ),
+        );
         await page.evaluate(scrollListsToEnd);
         assert.deepEqual(await page.evaluate(lastItemFindings), []);
       } finally {

@@ -40,7 +40,10 @@ export const tests = [
         const presence = await waitForPresence(backend, session.userId);
         assert.equal(presence.online, true);
         assert.equal(presence.reports, 1);
-        assert.deepEqual({ outer: presence.last.outerMessage, inner: presence.last.innerMessage }, { outer: true, inner: false });
+        assert.deepEqual(
+          { outer: presence.last.outerMessage, inner: presence.last.innerMessage },
+          { outer: true, inner: false },
+        );
       } finally {
         await context.close();
       }

@@ -15,7 +15,14 @@ export async function backendSession(backend, mobile = newPhone()) {
 /** A stored login of `s`, then the app opened on its tab shell and `open` run on the settings aid. */
 export async function openLoggedIn(browser, backend, s, open = 'openSettings') {
   const p = await phonePage(browser);
-  const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname ?? '', headPic: s.headPic ?? '', imToken: s.imToken, regComplete: 'True' };
+  const record = {
+    sessionId: s.sessionId,
+    userId: s.userId,
+    nickname: s.nickname ?? '',
+    headPic: s.headPic ?? '',
+    imToken: s.imToken,
+    regComplete: 'True',
+  };
   const box = {
     has_agreed_privacy: true,
     session_id: s.sessionId,
@@ -70,7 +77,12 @@ export const tests = [
         await waitFor(() => pathOf(page).startsWith('/youth-mode'), 'the youth-mode address for /settings');
         assert.equal(await page.getByTestId('page-settings').count(), 0);
 
-        const ended = await (await fetch(`${backend.url}/__test/session/end`, { method: 'POST', body: JSON.stringify({ userId: s.userId }) })).json();
+        const ended = await (
+          await fetch(`${backend.url}/__test/session/end`, {
+            method: 'POST',
+            body: JSON.stringify({ userId: s.userId }),
+          })
+        ).json();
         assert.ok(ended.ended >= 1);
         await page.reload();
         await page.getByText('青少年模式已开启').waitFor({ timeout: 30000 });
@@ -105,7 +117,8 @@ export const tests = [
         await page.getByText('已退出登录').waitFor({ timeout: 20000 });
         await waitFor(() => pathOf(page) === '/login', 'the login page');
         await page.getByTestId('page-login').waitFor();
-        for (const key of ['session_id', 'user_id', 'im_token', 'user_info']) assert.equal(await storedValue(page, key), null, key);
+        for (const key of ['session_id', 'user_id', 'im_token', 'user_info'])
+          assert.equal(await storedValue(page, key), null, key);
         const pub = publicKeyOf(backend.dataDir);
         const reply = await callApi(backend.url, pub, 'social/user/message/settings', {}, { t: 'A', s: s.sessionId });
         assert.notEqual(reply.code, 200);

@@ -39,13 +39,23 @@ export const tests = [
           assert.ok(['br', 'gzip'].includes(h['content-encoding']), `${name} sent as ${h['content-encoding']}`);
           assert.equal(h['cache-control'], 'public, max-age=31536000, immutable', name);
         }
-        for (const later of ['login_page', 'vy_login_page', 'tab_page', 'webview_page', 'composition_services', 'lottie_player_module', 'app_im_runtime_coordinator']) {
+        for (const later of [
+          'login_page',
+          'vy_login_page',
+          'tab_page',
+          'webview_page',
+          'composition_services',
+          'lottie_player_module',
+          'app_im_runtime_coordinator',
+        ]) {
           assert.ok(!scripts.has(later), `${later} is in the first load`);
         }
 
         assert.match(await page.locator('meta[name="description"]').getAttribute('content'), /微缘/);
         assert.equal(await page.title(), '微缘');
-        const icon = await page.request.get(backend.url + (await page.locator('link[rel="icon"]').getAttribute('href')));
+        const icon = await page.request.get(
+          backend.url + (await page.locator('link[rel="icon"]').getAttribute('href')),
+        );
         assert.equal(icon.headers()['content-type'], 'image/x-icon');
         assert.deepEqual([...(await icon.body()).subarray(0, 4)], [0, 0, 1, 0]);
         const robots = await page.request.get(backend.url + '/robots.txt');

@@ -8,12 +8,10 @@ import { phonePage } from './harness.mjs';
 import { pathOf, waitFor } from './login_steps.mjs';
 import { openFindTab, reports, seconds, startOnTabs } from './story_steps.mjs';
 
-
 const kinds = (list) => list.map((r) => r.kind);
 
 const position = async (page) => seconds(await page.getByTestId('story-player-position').innerText());
 const playing = async (page) => (await page.getByTestId('story-player-toggle').getAttribute('aria-label')) === '暂停';
-
 
 export const tests = [
   {
@@ -26,7 +24,8 @@ export const tests = [
         await openFindTab(page);
         await page.getByTestId('theater-header').getByText('音频').waitFor({ timeout: 30000 });
         const labels = ['喜欢', '推荐', '助眠', '情感', '童话'];
-        for (const [i, label] of labels.entries()) assert.equal(await page.getByTestId(`story-tab-${i}`).innerText(), label);
+        for (const [i, label] of labels.entries())
+          assert.equal(await page.getByTestId(`story-tab-${i}`).innerText(), label);
         assert.equal(await page.getByTestId('story-tab-1').getAttribute('aria-selected'), 'true');
 
         await page.getByTestId('story-tile-2').click({ timeout: 30000 });
@@ -34,12 +33,19 @@ export const tests = [
         await page.getByTestId('story-player-title').getByText('雨夜的窗台').waitFor({ timeout: 30000 });
         await waitFor(() => playing(page), 'the story to play', 30000);
         assert.equal(await page.getByTestId('story-player-duration').innerText(), '01:10');
-        await page.getByTestId('story-player-subtitle').getByText('夜深了，窗外的风轻轻吹过').waitFor({ timeout: 30000 });
+        await page
+          .getByTestId('story-player-subtitle')
+          .getByText('夜深了，窗外的风轻轻吹过')
+          .waitFor({ timeout: 30000 });
         await waitFor(async () => (await position(page)) >= 2, 'the position to move on', 30000);
         // The second line starts at 4 s.
         await page.getByTestId('story-player-subtitle').getByText('把今天的烦恼都放下吧').waitFor({ timeout: 30000 });
 
-        await waitFor(async () => kinds((await reports(backend, me.userId)).reports).includes('playing'), 'a report after 10 s', 40000);
+        await waitFor(
+          async () => kinds((await reports(backend, me.userId)).reports).includes('playing'),
+          'a report after 10 s',
+          40000,
+        );
         const started = (await reports(backend, me.userId)).reports;
         assert.deepEqual(kinds(started.filter((r) => r.kind === 'playStart')), ['playStart']);
         const logId = started[0].playLogId;
@@ -49,7 +55,11 @@ export const tests = [
         const beforePause = (await reports(backend, me.userId)).seq;
         await page.getByTestId('story-player-toggle').click();
         await waitFor(async () => !(await playing(page)), 'the pause', 15000);
-        await waitFor(async () => (await reports(backend, me.userId, beforePause)).reports.length === 1, 'the pause report', 15000);
+        await waitFor(
+          async () => (await reports(backend, me.userId, beforePause)).reports.length === 1,
+          'the pause report',
+          15000,
+        );
         const atPause = (await reports(backend, me.userId, beforePause)).reports[0];
         assert.equal(atPause.kind, 'playing');
         const paused = (await reports(backend, me.userId)).seq;
@@ -62,7 +72,11 @@ export const tests = [
         await page.getByTestId('story-player-toggle').click();
         await waitFor(() => playing(page), 'the resume', 15000);
         await waitFor(async () => (await position(page)) > shown, 'the position to move on again', 15000);
-        await waitFor(async () => (await reports(backend, me.userId, paused)).reports.length >= 1, 'the ticks to go on', 25000);
+        await waitFor(
+          async () => (await reports(backend, me.userId, paused)).reports.length >= 1,
+          'the ticks to go on',
+          25000,
+        );
         const resumed = (await reports(backend, me.userId, paused)).reports;
         assert.deepEqual([...new Set(kinds(resumed))], ['playing']);
         assert.ok(resumed.every((r) => r.playLogId === logId));
@@ -83,7 +97,11 @@ export const tests = [
         await waitFor(() => playing(page), 'the story to play', 30000);
         await waitFor(async () => (await position(page)) >= 3, 'a few seconds', 30000);
         await page.getByTestId('story-player-toggle').click();
-        await waitFor(async () => kinds((await reports(backend, me.userId)).reports).includes('playing'), 'the pause report', 15000);
+        await waitFor(
+          async () => kinds((await reports(backend, me.userId)).reports).includes('playing'),
+          'the pause report',
+          15000,
+        );
         await page.getByTestId('story-player-close').click();
 
         // Back on the theater: its recent row leads to the history.
@@ -97,7 +115,11 @@ export const tests = [
         // The short story to its end.
         await page.getByTestId('story-tile-28').click({ timeout: 30000 });
         await waitFor(() => pathOf(page) === '/story-player/28?continuePlay=false', 'the short story', 30000);
-        await waitFor(async () => kinds((await reports(backend, me.userId)).reports).includes('playEnd'), 'the end report', 40000);
+        await waitFor(
+          async () => kinds((await reports(backend, me.userId)).reports).includes('playEnd'),
+          'the end report',
+          40000,
+        );
         const all = (await reports(backend, me.userId)).reports;
         const end = all.find((r) => r.kind === 'playEnd');
         assert.equal(end.audioId, 28);

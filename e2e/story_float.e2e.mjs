@@ -19,7 +19,8 @@ const trackAudio = (page) =>
     };
   });
 // Audio elements only: the login page's background video plays after a logout.
-const audioPlaying = (page) => page.evaluate(() => [...(globalThis.__storyTestMedia ?? [])].some((m) => m instanceof HTMLAudioElement && !m.paused));
+const audioPlaying = (page) =>
+  page.evaluate(() => [...(globalThis.__storyTestMedia ?? [])].some((m) => m instanceof HTMLAudioElement && !m.paused));
 
 const capsule = (page) => page.getByTestId('floating-story-player');
 const toggleLabel = (page) => page.getByTestId('floating-story-toggle').getAttribute('aria-label');
@@ -28,7 +29,11 @@ const toggleLabel = (page) => page.getByTestId('floating-story-toggle').getAttri
 async function leaveStoryPlaying(page) {
   await openFindTab(page, 30000);
   await page.getByTestId('story-tile-2').click({ timeout: 60000 });
-  await waitFor(async () => (await page.getByTestId('story-player-toggle').getAttribute('aria-label')) === '暂停', 'the story to play', 30000);
+  await waitFor(
+    async () => (await page.getByTestId('story-player-toggle').getAttribute('aria-label')) === '暂停',
+    'the story to play',
+    30000,
+  );
   assert.equal(await audioPlaying(page), true);
   assert.equal(await capsule(page).count(), 0);
   await page.getByTestId('story-player-close').click();
@@ -67,7 +72,11 @@ export const tests = [
         await page.getByTestId('floating-story-toggle').click();
         await waitFor(async () => (await toggleLabel(page)) === '播放', 'the pause', 15000);
         await waitFor(async () => !(await audioPlaying(page)), 'the audio to pause', 15000);
-        await waitFor(async () => (await reports(backend, me.userId, beforePause)).reports.some((r) => r.kind === 'playing'), 'the pause report', 15000);
+        await waitFor(
+          async () => (await reports(backend, me.userId, beforePause)).reports.some((r) => r.kind === 'playing'),
+          'the pause report',
+          15000,
+        );
         const paused = (await reports(backend, me.userId)).seq;
         await page.getByTestId('floating-story-toggle').click();
         await waitFor(async () => (await toggleLabel(page)) === '暂停', 'the resume', 15000);
@@ -77,7 +86,11 @@ export const tests = [
         await page.getByTestId('floating-story-cover').click();
         await waitFor(() => pathOf(page) === '/story-player/2?continuePlay=true', 'the player page again', 30000);
         await waitFor(async () => (await capsule(page).count()) === 0, 'the capsule to go while the page shows', 15000);
-        await waitFor(async () => seconds(await page.getByTestId('story-player-position').innerText()) >= 2, 'the position to go on', 30000);
+        await waitFor(
+          async () => seconds(await page.getByTestId('story-player-position').innerText()) >= 2,
+          'the position to go on',
+          30000,
+        );
         const since = (await reports(backend, me.userId, paused)).reports;
         assert.ok(!since.some((r) => r.kind === 'playStart'), `no restart: ${JSON.stringify(since)}`);
 
@@ -88,7 +101,14 @@ export const tests = [
         const beforeClose = (await reports(backend, me.userId)).seq;
         await page.getByTestId('floating-story-close').click();
         await waitFor(async () => (await capsule(page).count()) === 0, 'the capsule to go', 15000);
-        await waitFor(async () => (await reports(backend, me.userId, beforeClose)).reports.some((r) => r.kind === 'playStop' && r.audioId === 2), 'the stop report', 15000);
+        await waitFor(
+          async () =>
+            (await reports(backend, me.userId, beforeClose)).reports.some(
+              (r) => r.kind === 'playStop' && r.audioId === 2,
+            ),
+          'the stop report',
+          15000,
+        );
         await waitFor(async () => !(await audioPlaying(page)), 'the audio to stop', 15000);
       } finally {
         await context.close();

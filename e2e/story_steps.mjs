@@ -5,9 +5,23 @@ import { resetStorage, waitFor } from './login_steps.mjs';
 
 /** A stored session: the app starts on the tabs and restores it. */
 export async function startOnTabs(page, backend, s) {
-  const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname, imToken: s.imToken, regComplete: 'True' };
+  const record = {
+    sessionId: s.sessionId,
+    userId: s.userId,
+    nickname: s.nickname,
+    imToken: s.imToken,
+    regComplete: 'True',
+  };
   await resetStorage(page, backend, {
-    'kv:user_data': JSON.stringify({ has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname, im_token: s.imToken, user_info: JSON.stringify(record) }),
+    'kv:user_data': JSON.stringify({
+      has_agreed_privacy: true,
+      session_id: s.sessionId,
+      user_id: s.userId,
+      reg_complete: 'true',
+      nickname: s.nickname,
+      im_token: s.imToken,
+      user_info: JSON.stringify(record),
+    }),
   });
   await page.goto(backend.url + '/');
   await page.getByTestId('main-tab-find').waitFor({ timeout: 60000 });
@@ -15,11 +29,15 @@ export async function startOnTabs(page, backend, s) {
 
 /** The find tab's theater; a tap in the first moments after start-up can fall before the tab bar answers, so it taps until the theater shows. */
 export async function openFindTab(page, timeout = 60000) {
-  await waitFor(async () => {
-    if (await page.getByTestId('theater-page').isVisible()) return true;
-    await page.getByTestId('main-tab-find').click();
-    return page.getByTestId('theater-page').isVisible();
-  }, 'the find tab', timeout);
+  await waitFor(
+    async () => {
+      if (await page.getByTestId('theater-page').isVisible()) return true;
+      await page.getByTestId('main-tab-find').click();
+      return page.getByTestId('theater-page').isVisible();
+    },
+    'the find tab',
+    timeout,
+  );
 }
 
 /** The user's progress reports after `since` (a running number the server gives each report). */

@@ -30,7 +30,9 @@ export const tests = [
         });
         await page.goto(backend.url + '/');
         await page.getByTestId('privacy-agree').click({ timeout: 20000 });
-        await page.waitForFunction(() => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug, null, { timeout: 20000 });
+        await page.waitForFunction(() => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug, null, {
+          timeout: 20000,
+        });
         const session = await backendSession(backend, '13900000081');
         await page.evaluate((s) => globalThis.__vyImDebug.startSession(s), session);
 
@@ -47,17 +49,19 @@ export const tests = [
         assert.equal(result.url, `${backend.url}/cdn/${result.key}`);
 
         assert.equal(forms.length, 1);
-        assert.deepEqual(await page.evaluate(() => globalThis.__sentForms), [[
-          'policy',
-          'x-oss-signature-version',
-          'x-oss-credential',
-          'x-oss-date',
-          'x-oss-signature',
-          'x-oss-security-token',
-          'success_action_status',
-          'key',
-          'file',
-        ]]);
+        assert.deepEqual(await page.evaluate(() => globalThis.__sentForms), [
+          [
+            'policy',
+            'x-oss-signature-version',
+            'x-oss-credential',
+            'x-oss-date',
+            'x-oss-signature',
+            'x-oss-security-token',
+            'success_action_status',
+            'key',
+            'file',
+          ],
+        ]);
         assert.equal((await forms[0].response()).status(), 200);
 
         const served = await fetch(result.url);
@@ -77,7 +81,10 @@ export const tests = [
         assert.deepEqual(size, [64, 48]);
         await page.screenshot({ path: path.join(artifacts, 'upload-done.png') });
         // The login page's CDN video and cover are not on the local CDN; those failed loads are not this test's subject.
-        assert.deepEqual(errors.filter((e) => !e.includes('Failed to load resource')), []);
+        assert.deepEqual(
+          errors.filter((e) => !e.includes('Failed to load resource')),
+          [],
+        );
       } finally {
         await context.close();
       }

@@ -17,7 +17,10 @@ async function turnWheel(page, testId, index) {
 }
 
 /** A switch is on when its knob stands at the right (its settled position after the 180 ms movement). */
-const switchOn = async (page, testId) => ((await page.getByTestId(testId).getByTestId('android-toggle-knob').getAttribute('style')) ?? '').includes('translateX(20px)');
+const switchOn = async (page, testId) =>
+  ((await page.getByTestId(testId).getByTestId('android-toggle-knob').getAttribute('style')) ?? '').includes(
+    'translateX(20px)',
+  );
 
 const wheelLabels = (page) => page.getByTestId('fee-wheel').locator('div[dir="auto"]').allInnerTexts();
 
@@ -33,7 +36,10 @@ async function reopenFees(page) {
 /** Runs `name` of the settings aid (the Mine and message tabs' roads to the pages). */
 const aid = (page, name) => page.evaluate((n) => globalThis.__vySettingsDebug[n](), name);
 const post = (backend, path, body) => fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
-const shownVisitors = (page) => page.locator('[data-testid^="visitor-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')).filter((t) => /^visitor-\d+$/.test(t)));
+const shownVisitors = (page) =>
+  page
+    .locator('[data-testid^="visitor-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')).filter((t) => /^visitor-\d+$/.test(t)));
 
 export const tests = [
   {
@@ -50,7 +56,12 @@ export const tests = [
 
         await page.getByTestId('fee-voice').click();
         await page.getByTestId('fee-picker-sheet').waitFor();
-        assert.deepEqual(await wheelLabels(page), ['50金币/分钟', '100金币/分钟（热门）', '150金币/分钟', '200金币/分钟']);
+        assert.deepEqual(await wheelLabels(page), [
+          '50金币/分钟',
+          '100金币/分钟（热门）',
+          '150金币/分钟',
+          '200金币/分钟',
+        ]);
         assert.equal(await page.getByText('点击解锁更多价格').count(), 0);
         await turnWheel(page, 'fee-wheel', 2);
         await page.getByTestId('fee-picker-confirm').click();
@@ -82,13 +93,34 @@ export const tests = [
       const s = await backendSession(backend);
       const pub = publicKeyOf(backend.dataDir);
       // The message tab's welcome first (it brings no visitor), then 40 seeded visitors, and one visit through the profile page twice.
-      assert.equal((await callApi(backend.url, pub, 'social/friend/relation/visitLog', { offset: 0 }, { t: 'A', s: s.sessionId })).code, 200);
+      assert.equal(
+        (await callApi(backend.url, pub, 'social/friend/relation/visitLog', { offset: 0 }, { t: 'A', s: s.sessionId }))
+          .code,
+        200,
+      );
       for (let i = 0; i < 40; i++) {
-        const seeded = await (await fetch(`${backend.url}/__test/profile/user?mobile=1990000${String(100 + i).padStart(4, '0')}`)).json();
-        assert.equal((await post(backend, '/__test/mine/visit', { userId: s.userId, visitorId: seeded.id })).status, 200);
+        const seeded = await (
+          await fetch(`${backend.url}/__test/profile/user?mobile=1990000${String(100 + i).padStart(4, '0')}`)
+        ).json();
+        assert.equal(
+          (await post(backend, '/__test/mine/visit', { userId: s.userId, visitorId: seeded.id })).status,
+          200,
+        );
       }
       const peer = await backendSession(backend);
-      for (let i = 0; i < 2; i++) assert.equal((await callApi(backend.url, pub, 'user/acct/info/homePage', { userId: String(s.userId) }, { t: 'A', s: peer.sessionId })).code, 200);
+      for (let i = 0; i < 2; i++)
+        assert.equal(
+          (
+            await callApi(
+              backend.url,
+              pub,
+              'user/acct/info/homePage',
+              { userId: String(s.userId) },
+              { t: 'A', s: peer.sessionId },
+            )
+          ).code,
+          200,
+        );
 
       const p = await openLoggedIn(browser, backend, s, 'openVisitors');
       const { page } = p;
@@ -118,22 +150,54 @@ export const tests = [
         }
         await page.getByTestId('visitor-end').waitFor({ timeout: 20000 });
         // More than 40 visitors: the first page and two further ones.
-        const third = await callApi(backend.url, pub, 'social/friend/relation/visitLog', { offset: 40 }, { t: 'A', s: s.sessionId });
+        const third = await callApi(
+          backend.url,
+          pub,
+          'social/friend/relation/visitLog',
+          { offset: 40 },
+          { t: 'A', s: s.sessionId },
+        );
         assert.ok(third.data.list.length > 0);
         assert.equal(offsets.length, 2, 'two next pages asked for');
 
         const newcomer = await backendSession(backend);
-        assert.equal((await callApi(backend.url, pub, 'user/acct/info/homePage', { userId: String(s.userId) }, { t: 'A', s: newcomer.sessionId })).code, 200);
+        assert.equal(
+          (
+            await callApi(
+              backend.url,
+              pub,
+              'user/acct/info/homePage',
+              { userId: String(s.userId) },
+              { t: 'A', s: newcomer.sessionId },
+            )
+          ).code,
+          200,
+        );
         // Back at the top, the list pulled down has the newcomer first.
         await page.mouse.move(195, 500);
         await page.mouse.wheel(0, -1e5);
-        await waitFor(() => list.evaluate((el) => [el, ...el.querySelectorAll('div')].every((d) => d.scrollTop === 0)), 'the list at its top');
+        await waitFor(
+          () => list.evaluate((el) => [el, ...el.querySelectorAll('div')].every((d) => d.scrollTop === 0)),
+          'the list at its top',
+        );
         await pullDown(page, list);
-        await waitFor(async () => (await shownVisitors(page))[0] === `visitor-${newcomer.userId}`, 'the new visitor first after the pull');
+        await waitFor(
+          async () => (await shownVisitors(page))[0] === `visitor-${newcomer.userId}`,
+          'the new visitor first after the pull',
+        );
         const newest = page.getByTestId(`visitor-${newcomer.userId}`);
         await newest.scrollIntoViewIfNeeded({ timeout: 20000 });
         await newest.click();
-        await waitFor(() => page.url().includes(`/personal-home/${newcomer.userId}`) || page.getByTestId('vy-personal-home').count().then((n) => n > 0), 'the visitor\'s profile', 20000);
+        await waitFor(
+          () =>
+            page.url().includes(`/personal-home/${newcomer.userId}`) ||
+            page
+              .getByTestId('vy-personal-home')
+              .count()
+              .then((n) => n > 0),
+          "the visitor's profile",
+          20000,
+        );
       } finally {
         await p.context.close();
       }
@@ -162,7 +226,14 @@ export const tests = [
         await page.getByTestId('app-bar-back').last().click();
         await page.getByTestId('page-task-center').waitFor({ state: 'detached' });
         await aid(page, 'openTaskCenter');
-        await waitFor(async () => (await page.getByTestId('task-button-SignIn').textContent().catch(() => '')) === '已完成', 'the sign-in task done');
+        await waitFor(
+          async () =>
+            (await page
+              .getByTestId('task-button-SignIn')
+              .textContent()
+              .catch(() => '')) === '已完成',
+          'the sign-in task done',
+        );
       } finally {
         await p.context.close();
       }
@@ -172,15 +243,22 @@ export const tests = [
     name: 'levels: both tabs show the seeded points with the bundled card pattern, the avatar and the level picture from the CDN',
     async run({ browser, backend }) {
       const s = await backendSession(backend);
-      assert.equal((await post(backend, '/__test/level', { userId: s.userId, levelType: 'User', exp: 1200 })).status, 200);
-      assert.equal((await post(backend, '/__test/level', { userId: s.userId, levelType: 'Charm', exp: 30 })).status, 200);
+      assert.equal(
+        (await post(backend, '/__test/level', { userId: s.userId, levelType: 'User', exp: 1200 })).status,
+        200,
+      );
+      assert.equal(
+        (await post(backend, '/__test/level', { userId: s.userId, levelType: 'Charm', exp: 30 })).status,
+        200,
+      );
       const p = await openLoggedIn(browser, backend, s, 'openLevelCenter');
       const { page } = p;
       const pictures = [];
       const outside = [];
       page.on('request', (r) => {
         const u = new URL(r.url());
-        if (/^https?:$/.test(u.protocol) && !['127.0.0.1', 'localhost', 'h5.vy.localhost'].includes(u.hostname)) outside.push(r.url());
+        if (/^https?:$/.test(u.protocol) && !['127.0.0.1', 'localhost', 'h5.vy.localhost'].includes(u.hostname))
+          outside.push(r.url());
       });
       page.on('response', (r) => {
         if (r.url().includes('/cdn/level/pic/')) pictures.push([r.url(), r.status()]);
@@ -191,13 +269,24 @@ export const tests = [
         await page.getByText('当前财富值1200').waitFor();
         await page.getByText('距离升级还差300').waitFor();
         await page.getByTestId('level-pic').waitFor({ timeout: 20000 });
-        await waitFor(() => page.evaluate(() => [...document.querySelectorAll('img')].some((i) => i.src.includes('level_card_bg') && i.complete && i.naturalWidth > 0)), 'the card pattern drawn');
+        await waitFor(
+          () =>
+            page.evaluate(() =>
+              [...document.querySelectorAll('img')].some(
+                (i) => i.src.includes('level_card_bg') && i.complete && i.naturalWidth > 0,
+              ),
+            ),
+          'the card pattern drawn',
+        );
         await page.screenshot({ path: path.join(artifacts, 'level-center.png') });
         await page.getByTestId('level-tab-1').click();
         await page.getByText('Lv.0').waitFor();
         await page.getByText('当前魅力值30').waitFor();
         await page.getByText('每收益1金币，增加1魅力值').waitFor();
-        await waitFor(() => pictures.some(([u, st]) => u.endsWith('charm.webp') && st === 200), 'the charm picture served');
+        await waitFor(
+          () => pictures.some(([u, st]) => u.endsWith('charm.webp') && st === 200),
+          'the charm picture served',
+        );
         assert.ok(pictures.every(([, st]) => st === 200));
         assert.deepEqual(outside, [], 'no request leaves this machine');
       } finally {

@@ -14,7 +14,9 @@ const buttonText = (page, id) => page.getByTestId(id).last().innerText();
 const disabled = async (page, id) => (await page.getByTestId(id).last().getAttribute('aria-disabled')) === 'true';
 
 async function marks(backend, s) {
-  const d = (await callApi(backend.url, publicKeyOf(backend.dataDir), 'user/acct/info/editBasic', {}, { t: 'A', s: s.sessionId })).data;
+  const d = (
+    await callApi(backend.url, publicKeyOf(backend.dataDir), 'user/acct/info/editBasic', {}, { t: 'A', s: s.sessionId })
+  ).data;
   return [d.realName, d.headRealPeople];
 }
 
@@ -25,7 +27,11 @@ async function openCentre(browser, backend, s) {
   await p.page.getByTestId('main-tab-mine').click();
   await p.page.getByTestId('vy-mine-certificate').click({ timeout: 30000 });
   await p.page.getByTestId('page-auth-center').waitFor({ timeout: 30000 });
-  await waitFor(async () => (await p.page.getByTestId('auth-center-real-name-button').count()) > 0, 'the cards loaded', 30000);
+  await waitFor(
+    async () => (await p.page.getByTestId('auth-center-real-name-button').count()) > 0,
+    'the cards loaded',
+    30000,
+  );
   return p;
 }
 
@@ -71,7 +77,11 @@ export const tests = [
         await page.getByTestId('alert-confirm').click();
         await page.getByText('认证成功').first().waitFor({ timeout: 30000 });
         await page.getByTestId('page-real-name-auth').waitFor({ state: 'detached', timeout: 30000 });
-        await waitFor(async () => (await buttonText(page, 'auth-center-real-name-button')) === '已认证', 'the real-name card verified', 30000);
+        await waitFor(
+          async () => (await buttonText(page, 'auth-center-real-name-button')) === '已认证',
+          'the real-name card verified',
+          30000,
+        );
         assert.equal(asked.length, 1);
         assert.match(asked[0], /本地替身/);
 
@@ -81,7 +91,11 @@ export const tests = [
         await page.getByTestId('real-people-agree').click();
         await page.getByTestId('real-people-submit').click();
         await page.getByTestId('page-real-people-auth').waitFor({ state: 'detached', timeout: 30000 });
-        await waitFor(async () => (await buttonText(page, 'auth-center-real-people-button')) === '已认证', 'the real-person card verified', 30000);
+        await waitFor(
+          async () => (await buttonText(page, 'auth-center-real-people-button')) === '已认证',
+          'the real-person card verified',
+          30000,
+        );
         assert.equal(asked.length, 2);
         assert.deepEqual(await marks(backend, s), ['True', 'True']);
 
@@ -91,7 +105,11 @@ export const tests = [
         await page.waitForFunction(() => !!globalThis.__vySettingsDebug, null, { timeout: 20000 });
         await page.evaluate(() => globalThis.__vySettingsDebug.openAuthCenter());
         await page.getByTestId('page-auth-center').waitFor({ timeout: 30000 });
-        await waitFor(async () => (await page.getByTestId('auth-center-real-name-button').count()) > 0, 'the cards after the reload', 30000);
+        await waitFor(
+          async () => (await page.getByTestId('auth-center-real-name-button').count()) > 0,
+          'the cards after the reload',
+          30000,
+        );
         assert.equal(await buttonText(page, 'auth-center-real-name-button'), '已认证');
         assert.equal(await buttonText(page, 'auth-center-real-people-button'), '已认证');
       } finally {
@@ -115,7 +133,10 @@ export const tests = [
         assert.equal(asked.length, 1);
         assert.deepEqual(await marks(backend, s), ['False', 'False']);
 
-        const off = await fetch(`${backend.url}/__test/verification/need`, { method: 'POST', body: JSON.stringify({ userId: s.userId, need: false }) });
+        const off = await fetch(`${backend.url}/__test/verification/need`, {
+          method: 'POST',
+          body: JSON.stringify({ userId: s.userId, need: false }),
+        });
         assert.equal(off.status, 200);
         await page.getByTestId('real-people-back').last().click();
         await page.getByTestId('page-real-people-auth').waitFor({ state: 'detached', timeout: 30000 });
@@ -124,7 +145,11 @@ export const tests = [
         await page.getByTestId('real-name-agree').click();
         await page.getByTestId('real-name-submit').click();
         await page.getByText('认证成功').first().waitFor({ timeout: 30000 });
-        await waitFor(async () => (await buttonText(page, 'auth-center-real-name-button')) === '已认证', 'the real-name card verified', 30000);
+        await waitFor(
+          async () => (await buttonText(page, 'auth-center-real-name-button')) === '已认证',
+          'the real-name card verified',
+          30000,
+        );
         assert.equal(asked.length, 1, 'no face check without need');
         assert.deepEqual(await marks(backend, s), ['True', 'False']);
       } finally {

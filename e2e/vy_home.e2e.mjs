@@ -9,14 +9,20 @@ import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
 import { newPhone, pathOf, resetStorage, waitFor } from './login_steps.mjs';
 
-
 /** A session the backend knows for `mobile`. */
-const sessionOf = async (backend, mobile) => (await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) })).json();
+const sessionOf = async (backend, mobile) =>
+  (await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) })).json();
 
 /** A session the backend knows for `mobile` (or the one given), stored as the app keeps it; the location check of a first start already done. */
 async function startAs(page, backend, mobile, sex = 'Male', session = null) {
   const s = session ?? (await sessionOf(backend, mobile));
-  const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname ?? '', imToken: s.imToken ?? '', regComplete: 'True' };
+  const record = {
+    sessionId: s.sessionId,
+    userId: s.userId,
+    nickname: s.nickname ?? '',
+    imToken: s.imToken ?? '',
+    regComplete: 'True',
+  };
   const values = {
     has_agreed_privacy: true,
     session_id: s.sessionId,
@@ -37,7 +43,9 @@ async function startAs(page, backend, mobile, sex = 'Male', session = null) {
 // Requests to a path since a moment: the backend keeps only its latest requests, so a count of all
 // of them can fall while a worker's earlier files fill the log.
 const requests = async (backend, p, since) =>
-  (await (await fetch(`${backend.url}/__test/envelope/requests?path=/${p}`)).json()).requests.filter((e) => e.at >= since).length;
+  (await (await fetch(`${backend.url}/__test/envelope/requests?path=/${p}`)).json()).requests.filter(
+    (e) => e.at >= since,
+  ).length;
 const post = (backend, p, body) => fetch(`${backend.url}${p}`, { method: 'POST', body: JSON.stringify(body) });
 
 /** The ids of the shown list's cards whose button reads `text`, top to bottom. */
@@ -45,7 +53,11 @@ const cardsWith = (page, list, text) =>
   page.evaluate(
     ([l, t]) =>
       [...document.querySelectorAll(`[data-testid="vy-friends-page-${l}"] [data-testid^="vy-home-card-"]`)]
-        .filter((e) => e.getBoundingClientRect().height > 0 && e.querySelector('[data-testid="vy-chat-button"]')?.textContent === t)
+        .filter(
+          (e) =>
+            e.getBoundingClientRect().height > 0 &&
+            e.querySelector('[data-testid="vy-chat-button"]')?.textContent === t,
+        )
         .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
         .map((e) => Number(e.getAttribute('data-testid').replace(/\D+/g, ''))),
     [list, text],
@@ -84,8 +96,15 @@ export const tests = [
         // The greeted user has the greeting as an IM text in her browser.
         b = await phonePage(browser, { permissions: [] });
         await startAs(b.page, backend, target.mobile, 'Female');
-        await b.page.waitForFunction((from) => globalThis.__vyImDebug?.received.some((m) => m.senderId === String(from)), me.userId, { timeout: 30000 });
-        const got = await b.page.evaluate((from) => globalThis.__vyImDebug.received.find((m) => m.senderId === String(from)), me.userId);
+        await b.page.waitForFunction(
+          (from) => globalThis.__vyImDebug?.received.some((m) => m.senderId === String(from)),
+          me.userId,
+          { timeout: 30000 },
+        );
+        const got = await b.page.evaluate(
+          (from) => globalThis.__vyImDebug.received.find((m) => m.senderId === String(from)),
+          me.userId,
+        );
         assert.equal(got.type, 'Text');
 
         // "去聊聊" opens the chat and removes the bar.
@@ -122,11 +141,20 @@ export const tests = [
         await startAs(page, backend, null, 'Male', me);
         const dialog = page.getByTestId('vy-sign-in-dialog');
         await dialog.getByTestId('vy-sign-day-1').waitFor({ timeout: 30000 });
-        const info = (await callApi(backend.url, pub, 'user/welfare/signin/info', { queryType: 'UserClick' }, { t: 'A', s: me.sessionId })).data;
+        const info = (
+          await callApi(
+            backend.url,
+            pub,
+            'user/welfare/signin/info',
+            { queryType: 'UserClick' },
+            { t: 'A', s: me.sessionId },
+          )
+        ).data;
         // A new user: nothing signed yet, the run shows 0.
         assert.equal(await page.getByTestId('vy-sign-title').textContent(), '已连续签到0天');
         const widths = [];
-        for (const d of info.signDetailList) widths.push(Math.round((await page.getByTestId(`vy-sign-day-${d.dayIndex}`).boundingBox()).width));
+        for (const d of info.signDetailList)
+          widths.push(Math.round((await page.getByTestId(`vy-sign-day-${d.dayIndex}`).boundingBox()).width));
         assert.deepEqual(widths, [...info.signDetailList.slice(1).map(() => 62), 93]);
         await page.screenshot({ path: path.join(artifacts, 'vy-sign-in.png') });
 
@@ -136,8 +164,19 @@ export const tests = [
         await page.getByText('恭喜获得').waitFor({ timeout: 15000 });
         await page.getByText(`${today.awardName}x${today.count}`, { exact: true }).waitFor();
         assert.equal(await dialog.count(), 0);
-        await waitFor(async () => (await requests(backend, 'social/friend/home/info', infos)) > 0, 'the configuration loaded again');
-        const after = (await callApi(backend.url, pub, 'user/welfare/signin/info', { queryType: 'UserClick' }, { t: 'A', s: me.sessionId })).data;
+        await waitFor(
+          async () => (await requests(backend, 'social/friend/home/info', infos)) > 0,
+          'the configuration loaded again',
+        );
+        const after = (
+          await callApi(
+            backend.url,
+            pub,
+            'user/welfare/signin/info',
+            { queryType: 'UserClick' },
+            { t: 'A', s: me.sessionId },
+          )
+        ).data;
         assert.equal(after.nowDaySigned, 'True');
         await page.getByText('下次再说').click();
         await page.getByText('恭喜获得').waitFor({ state: 'detached' });
@@ -167,23 +206,45 @@ export const tests = [
       try {
         const { page } = a;
         const phone = newPhone();
-        const s = await (await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: phone }) })).json();
-        assert.equal((await callApi(backend.url, pub, 'social/friend/home/saveSearchConfig', { minAge: 25, maxAge: 30 }, { t: 'A', s: s.sessionId })).code, 200);
+        const s = await (
+          await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: phone }) })
+        ).json();
+        assert.equal(
+          (
+            await callApi(
+              backend.url,
+              pub,
+              'social/friend/home/saveSearchConfig',
+              { minAge: 25, maxAge: 30 },
+              { t: 'A', s: s.sessionId },
+            )
+          ).code,
+          200,
+        );
         const me = await startAs(page, backend, phone);
         await page.locator('[data-testid^="vy-home-card-"]').first().waitFor({ timeout: 30000 });
         await page.getByTestId('vy-home-filter').click();
         const dialog = page.getByTestId('vy-filter-dialog');
         await dialog.waitFor();
-        await waitFor(async () => (await page.getByTestId('vy-filter-age').innerText()) === '年龄 25～30', 'the saved range');
+        await waitFor(
+          async () => (await page.getByTestId('vy-filter-age').innerText()) === '年龄 25～30',
+          'the saved range',
+        );
         const applied = Date.now();
-        const lists = async () => [await requests(backend, 'social/friend/home/nearbyV2', applied), await requests(backend, 'social/friend/home/newUserV2', applied)];
+        const lists = async () => [
+          await requests(backend, 'social/friend/home/nearbyV2', applied),
+          await requests(backend, 'social/friend/home/newUserV2', applied),
+        ];
         await page.getByTestId('vy-filter-apply').click();
         await dialog.waitFor({ state: 'detached' });
         await waitFor(async () => {
           const [n, u] = await lists();
           return n > 0 && u > 0;
         }, 'both lists reloaded');
-        assert.deepEqual((await callApi(backend.url, pub, 'social/friend/home/searchConfig', {}, { t: 'A', s: me.sessionId })).data, { minAge: 25, maxAge: 30 });
+        assert.deepEqual(
+          (await callApi(backend.url, pub, 'social/friend/home/searchConfig', {}, { t: 'A', s: me.sessionId })).data,
+          { minAge: 25, maxAge: 30 },
+        );
 
         await page.getByTestId('vy-home-filter').click();
         await dialog.waitFor();
@@ -209,25 +270,40 @@ export const tests = [
         await post(backend, '/__test/home/info', { userId, featuresList: [], defaultTab: 'NewUser' });
         await startAs(page, backend, null, 'Male', me);
         const header = page.getByTestId('vy-home-header');
-        await waitFor(async () => (await page.getByTestId('vy-home-tab-1').getAttribute('aria-selected')) === 'true', '在线 selected');
+        await waitFor(
+          async () => (await page.getByTestId('vy-home-tab-1').getAttribute('aria-selected')) === 'true',
+          '在线 selected',
+        );
         assert.equal(Math.round((await header.boundingBox()).height), 54);
         assert.equal(await page.getByTestId('vy-home-features').count(), 0);
-        await page.locator('[data-testid="vy-friends-page-newUser"] [data-testid^="vy-home-card-"]').first().waitFor({ timeout: 30000 });
+        await page
+          .locator('[data-testid="vy-friends-page-newUser"] [data-testid^="vy-home-card-"]')
+          .first()
+          .waitFor({ timeout: 30000 });
         const tapped = Date.now();
         await page.getByTestId('main-tab-home').click();
-        await waitFor(async () => (await requests(backend, 'social/friend/home/newUserV2', tapped)) > 0, 'the new-user list reloaded');
+        await waitFor(
+          async () => (await requests(backend, 'social/friend/home/newUserV2', tapped)) > 0,
+          'the new-user list reloaded',
+        );
         assert.equal(await requests(backend, 'social/friend/home/nearbyV2', tapped), 0);
 
         await post(backend, '/__test/home/info', { userId });
         await page.reload();
         await page.getByTestId('vy-home-features').waitFor({ timeout: 30000 });
-        await waitFor(async () => (await page.getByTestId('vy-home-tab-0').getAttribute('aria-selected')) === 'true', '推荐 selected');
+        await waitFor(
+          async () => (await page.getByTestId('vy-home-tab-0').getAttribute('aria-selected')) === 'true',
+          '推荐 selected',
+        );
         assert.equal(Math.round((await header.boundingBox()).height), 204);
         const columns = await page.getByTestId('vy-home-feature-column').count();
         assert.equal(columns, 3);
         const tall = await page.getByTestId('vy-home-feature').first().boundingBox();
         // 105 × 140 shrunk with the row into the 390 px screen: every card within it.
-        assert.ok(Math.abs(tall.width / tall.height - 0.75) < 0.01 && tall.height > 120 && tall.height <= 140, JSON.stringify(tall));
+        assert.ok(
+          Math.abs(tall.width / tall.height - 0.75) < 0.01 && tall.height > 120 && tall.height <= 140,
+          JSON.stringify(tall),
+        );
         for (const card of await page.getByTestId('vy-home-feature').all()) {
           const box = await card.boundingBox();
           assert.ok(box.x >= 0 && box.x + box.width <= 390, `feature card within the screen: ${JSON.stringify(box)}`);

@@ -72,7 +72,10 @@ export const tests = [
         await openWebView(page, `${operator}/__test/bridge.html`);
         const frame = frameOf(page);
         await frame.locator('#call-all').waitFor();
-        await waitFor(async () => (await page.getByTestId('webview-title').textContent()) === '桥测试页', 'the document title');
+        await waitFor(
+          async () => (await page.getByTestId('webview-title').textContent()) === '桥测试页',
+          'the document title',
+        );
         assert.equal(await frame.locator('#marker').textContent(), '桥已就绪');
         assert.equal(await frame.locator('#android-state').textContent(), 'android 已移除');
         assert.equal(await press(frame, 'call-getUserId', 'getUserId'), `getUserId → ${userId}`);
@@ -99,8 +102,16 @@ export const tests = [
         await page.getByTestId('share-action-发动态').click();
         await waitFor(() => pathOf(page) === '/publish-trend', 'the composer');
         // The share draft: its text and the one picture the share wrote.
-        await waitFor(async () => (await page.getByTestId('publish-input').inputValue()) === '你也来试试吧~', 'the shared text', 30000);
-        await waitFor(async () => (await page.locator('[data-testid^="publish-image-delete-"]').count()) === 1, 'the shared picture', 30000);
+        await waitFor(
+          async () => (await page.getByTestId('publish-input').inputValue()) === '你也来试试吧~',
+          'the shared text',
+          30000,
+        );
+        await waitFor(
+          async () => (await page.locator('[data-testid^="publish-image-delete-"]').count()) === 1,
+          'the shared picture',
+          30000,
+        );
         await page.getByTestId('publish-back').click();
         await page.getByText('不保存', { exact: true }).click({ timeout: 20000 });
 
@@ -120,7 +131,7 @@ export const tests = [
     },
   },
   {
-    name: 'the user agreement shows the operator host\'s text under its title, from the welcome dialog before consent and from the login page; back returns',
+    name: "the user agreement shows the operator host's text under its title, from the welcome dialog before consent and from the login page; back returns",
     async run({ browser, backend }) {
       const { context, page } = await phonePage(browser);
       try {
@@ -129,7 +140,10 @@ export const tests = [
         await page.getByTestId('agreement-page').waitFor();
         await frameOf(page).locator('#agreement-title').waitFor();
         assert.match(await frameOf(page).locator('body').textContent(), /账号注册与使用/);
-        await waitFor(async () => (await page.getByTestId('webview-title').textContent()) === '微缘用户服务协议', 'the document title');
+        await waitFor(
+          async () => (await page.getByTestId('webview-title').textContent()) === '微缘用户服务协议',
+          'the document title',
+        );
         await shot(page, 'webview-agreement-welcome.png');
         await page.getByTestId('webview-back').click();
         await page.getByTestId('agreement-page').waitFor({ state: 'detached' });
@@ -137,10 +151,17 @@ export const tests = [
 
         await page.getByTestId('privacy-agree').click();
         await page.getByTestId('page-login').waitFor({ timeout: 20000 });
-        await page.getByTestId('vy-login-agreement-link-0').or(page.getByTestId('login-agreement-link-0')).first().click();
+        await page
+          .getByTestId('vy-login-agreement-link-0')
+          .or(page.getByTestId('login-agreement-link-0'))
+          .first()
+          .click();
         await waitFor(() => pathOf(page).startsWith('/webview'), 'the web view');
         await frameOf(page).locator('#agreement-title').waitFor();
-        await waitFor(async () => (await page.getByTestId('webview-title').textContent()) === '微缘用户服务协议', 'the document title');
+        await waitFor(
+          async () => (await page.getByTestId('webview-title').textContent()) === '微缘用户服务协议',
+          'the document title',
+        );
         await page.getByTestId('webview-back').click();
         await waitFor(() => pathOf(page) === '/login', 'back on the login page');
       } finally {
@@ -244,4 +265,3 @@ export const tests = [
     },
   },
 ];
-

@@ -28,14 +28,16 @@ function probe(p) {
 // Both listeners, the app's port and the H5 hosts' TLS port, are checked before the build.
 for (const [p, what] of [
   [port, 'VY_SERVER_PORT'],
-  [tlsPort, 'VY_SERVER_TLS_PORT (the H5 hosts\' TLS listener, the port + 1 unless set)'],
+  [tlsPort, "VY_SERVER_TLS_PORT (the H5 hosts' TLS listener, the port + 1 unless set)"],
 ]) {
   try {
     await probe(p);
   } catch (e) {
     if (e.code === 'EADDRINUSE') {
       const other = port === 9000 ? 9010 : 9000;
-      console.error(`npm run dev: port ${p} on ${host} is already in use; choose other ports with ${what}, for example: VY_SERVER_PORT=${other} npm run dev (which also takes ${other + 1})`);
+      console.error(
+        `npm run dev: port ${p} on ${host} is already in use; choose other ports with ${what}, for example: VY_SERVER_PORT=${other} npm run dev (which also takes ${other + 1})`,
+      );
     } else {
       console.error(`npm run dev: cannot listen on ${host}:${p}: ${e.message}`);
     }
@@ -75,7 +77,9 @@ function step(label, args, { loud = false } = {}) {
       child = null;
       if (stopping) process.exit(130);
       if (code !== 0) {
-        console.error(`npm run dev: ${label} failed (${signal ?? `exit ${code}`}):\n${Buffer.concat(out).toString().split('\n').slice(-40).join('\n')}`);
+        console.error(
+          `npm run dev: ${label} failed (${signal ?? `exit ${code}`}):\n${Buffer.concat(out).toString().split('\n').slice(-40).join('\n')}`,
+        );
         process.exit(code ?? 1);
       }
       if (!loud) console.log(`npm run dev: ${label} done (${((Date.now() - started) / 1000).toFixed(0)} s)`);

@@ -56,7 +56,10 @@ function render(shapes) {
   const out = Buffer.alloc(SIZE * SIZE * 4);
   for (let py = 0; py < SIZE; py++) {
     for (let px = 0; px < SIZE; px++) {
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (let sy = 0; sy < SS; sy++) {
         for (let sx = 0; sx < SS; sx++) {
           const x = (px + (sx + 0.5) / SS) / SIZE;
@@ -142,25 +145,63 @@ function face(name) {
 
 function privilege(name) {
   const h = hashOf(name);
-  return [circle(0.5, 0.5, 0.47, hsl(300 + (h % 60), 0.7, 0.6)), heart(0.5, 0.5, 0.26, WHITE), circle(0.5, 0.46, 0.05, hsl(h % 360, 0.8, 0.45))];
+  return [
+    circle(0.5, 0.5, 0.47, hsl(300 + (h % 60), 0.7, 0.6)),
+    heart(0.5, 0.5, 0.26, WHITE),
+    circle(0.5, 0.46, 0.05, hsl(h % 360, 0.8, 0.45)),
+  ];
 }
 
 const PIPS = {
   1: [[0.5, 0.5]],
-  2: [[0.32, 0.32], [0.68, 0.68]],
-  3: [[0.3, 0.3], [0.5, 0.5], [0.7, 0.7]],
-  4: [[0.32, 0.32], [0.68, 0.32], [0.32, 0.68], [0.68, 0.68]],
-  5: [[0.3, 0.3], [0.7, 0.3], [0.5, 0.5], [0.3, 0.7], [0.7, 0.7]],
-  6: [[0.32, 0.27], [0.68, 0.27], [0.32, 0.5], [0.68, 0.5], [0.32, 0.73], [0.68, 0.73]],
+  2: [
+    [0.32, 0.32],
+    [0.68, 0.68],
+  ],
+  3: [
+    [0.3, 0.3],
+    [0.5, 0.5],
+    [0.7, 0.7],
+  ],
+  4: [
+    [0.32, 0.32],
+    [0.68, 0.32],
+    [0.32, 0.68],
+    [0.68, 0.68],
+  ],
+  5: [
+    [0.3, 0.3],
+    [0.7, 0.3],
+    [0.5, 0.5],
+    [0.3, 0.7],
+    [0.7, 0.7],
+  ],
+  6: [
+    [0.32, 0.27],
+    [0.68, 0.27],
+    [0.32, 0.5],
+    [0.68, 0.5],
+    [0.32, 0.73],
+    [0.68, 0.73],
+  ],
 };
 function dice(n) {
   const pip = n === 1 ? [214, 40, 40] : [40, 40, 40];
-  return [rect(0.06, 0.06, 0.94, 0.94, [120, 120, 120], 0.16), rect(0.1, 0.1, 0.9, 0.9, WHITE, 0.13), ...PIPS[n].map(([x, y]) => circle(x, y, 0.08, pip))];
+  return [
+    rect(0.06, 0.06, 0.94, 0.94, [120, 120, 120], 0.16),
+    rect(0.1, 0.1, 0.9, 0.9, WHITE, 0.13),
+    ...PIPS[n].map(([x, y]) => circle(x, y, 0.08, pip)),
+  ];
 }
 
 function rockPaperScissors() {
   const skin = [250, 190, 120];
-  return [circle(0.5, 0.5, 0.47, [255, 140, 0]), rect(0.3, 0.42, 0.7, 0.78, skin, 0.1), rect(0.33, 0.16, 0.44, 0.5, skin, 0.05), rect(0.56, 0.16, 0.67, 0.5, skin, 0.05)];
+  return [
+    circle(0.5, 0.5, 0.47, [255, 140, 0]),
+    rect(0.3, 0.42, 0.7, 0.78, skin, 0.1),
+    rect(0.33, 0.16, 0.44, 0.5, skin, 0.05),
+    rect(0.56, 0.16, 0.67, 0.5, skin, 0.05),
+  ];
 }
 
 // --- the table: read from the app's emoji table so both stay one ---------
@@ -183,7 +224,7 @@ for (const { code, asset } of entries) {
 
 const lines = [
   '// Written by scripts/draw_emoji_pictures.mjs: the bundled picture of each emoji asset path.',
-  'import type { ImageSourcePropType } from \'react-native\';',
+  "import type { ImageSourcePropType } from 'react-native';",
   '',
   'export const emojiImages: Readonly<Record<string, ImageSourcePropType>> = {',
   ...entries.map(({ asset }) => `  '${asset}': require('../../../../${asset}'),`),

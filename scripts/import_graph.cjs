@@ -27,20 +27,41 @@ function resolveAll(spec, from, { alias }) {
   const found = [];
   if (SOURCE.test(base) && fs.existsSync(base)) return [base];
   for (const twin of TWINS) for (const ext of EXTS) if (fs.existsSync(base + twin + ext)) found.push(base + twin + ext);
-  if (found.length === 0) for (const twin of TWINS) for (const ext of EXTS) if (fs.existsSync(path.join(base, 'index' + twin + ext))) found.push(path.join(base, 'index' + twin + ext));
+  if (found.length === 0)
+    for (const twin of TWINS)
+      for (const ext of EXTS)
+        if (fs.existsSync(path.join(base, 'index' + twin + ext))) found.push(path.join(base, 'index' + twin + ext));
   return found;
 }
 
 /** The specifiers a source text loads eagerly (imports, re-exports, type queries), each with its kind. */
 function specifiersOf(fileName, text) {
-  const sf = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const sf = ts.createSourceFile(
+    fileName,
+    text,
+    ts.ScriptTarget.Latest,
+    false,
+    fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
   const out = [];
   const visit = (node) => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
       out.push({ spec: node.moduleSpecifier.text, kind: 'import' });
-    } else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference) && ts.isStringLiteral(node.moduleReference.expression)) {
+    } else if (
+      ts.isImportEqualsDeclaration(node) &&
+      ts.isExternalModuleReference(node.moduleReference) &&
+      ts.isStringLiteral(node.moduleReference.expression)
+    ) {
       out.push({ spec: node.moduleReference.expression.text, kind: 'import' });
-    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
       out.push({ spec: node.argument.literal.text, kind: 'type-query' });
     }
     ts.forEachChild(node, visit);
@@ -139,7 +160,9 @@ function main() {
     if (t.name === 'src') {
       for (const q of upwardQueries(queries, src)) {
         bad++;
-        console.error(`${path.relative(root, q.from)}: import('${q.spec}') reaches a layer above its own (${LAYER_ORDER.join(' → ')})`);
+        console.error(
+          `${path.relative(root, q.from)}: import('${q.spec}') reaches a layer above its own (${LAYER_ORDER.join(' → ')})`,
+        );
       }
     }
   }

@@ -37,7 +37,11 @@ function withDuration(webm) {
 }
 
 const { chromium } = await import('playwright-core');
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+});
 try {
   const page = await browser.newPage();
   for (let i = 1; i <= 10; i++) {
@@ -50,7 +54,10 @@ try {
         canvas.height = H;
         document.body.appendChild(canvas);
         const ctx = canvas.getContext('2d');
-        const recorder = new MediaRecorder(canvas.captureStream(24), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 220_000 });
+        const recorder = new MediaRecorder(canvas.captureStream(24), {
+          mimeType: 'video/webm;codecs=vp8',
+          videoBitsPerSecond: 220_000,
+        });
         const chunks = [];
         recorder.ondataavailable = (e) => chunks.push(e.data);
         const done = new Promise((r) => (recorder.onstop = r));

@@ -20,12 +20,15 @@ const frameOf = (i: number) => {
   return { scale: 0.85 + 0.15 * Math.sin(t), turn: 8 * Math.sin(t), glow: 0.75 + 0.25 * Math.cos(t) };
 };
 
-const png = (svg: string) => sharp(Buffer.from(svg), { density: 72 }).resize(SIZE, SIZE).png({ compressionLevel: 9 }).toBuffer();
+const png = (svg: string) =>
+  sharp(Buffer.from(svg), { density: 72 }).resize(SIZE, SIZE).png({ compressionLevel: 9 }).toBuffer();
 
 async function animatedWebp(id: number): Promise<Buffer> {
   const frames: Buffer[] = [];
   for (let i = 0; i < FRAMES; i++) frames.push(await png(giftSvg(vyPalette, id, frameOf(i))));
-  return sharp(frames, { join: { animated: true } }).webp({ quality: 80, effort: 6, loop: 0, delay: Array(FRAMES).fill(80) }).toBuffer();
+  return sharp(frames, { join: { animated: true } })
+    .webp({ quality: 80, effort: 6, loop: 0, delay: Array(FRAMES).fill(80) })
+    .toBuffer();
 }
 
 // Protocol buffers, just what the SVGA movie needs.
@@ -57,7 +60,14 @@ function svgaMovie(image: Buffer): Buffer {
     const f = frameOf(i);
     const layout = Buffer.concat([floatField(1, 0), floatField(2, 0), floatField(3, SIZE), floatField(4, SIZE)]);
     const off = (SIZE * (1 - f.scale)) / 2;
-    const transform = Buffer.concat([floatField(1, f.scale), floatField(2, 0), floatField(3, 0), floatField(4, f.scale), floatField(5, off), floatField(6, off)]);
+    const transform = Buffer.concat([
+      floatField(1, f.scale),
+      floatField(2, 0),
+      floatField(3, 0),
+      floatField(4, f.scale),
+      floatField(5, off),
+      floatField(6, off),
+    ]);
     frames.push(bytesField(2, Buffer.concat([floatField(1, f.glow), bytesField(2, layout), bytesField(3, transform)])));
   }
   const sprite = bytesField(4, Buffer.concat([textField(1, 'gift'), ...frames]));

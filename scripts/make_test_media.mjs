@@ -38,7 +38,9 @@ const heart = (cx, cy, w, fill) => {
 
 /** Picture n of the gallery: a soft ground with n hearts. */
 function pictureSvg(n, w, h) {
-  const hearts = Array.from({ length: n }, (_, i) => heart(w / 2 + (i - (n - 1) / 2) * w * 0.22, h / 2, w * 0.18, hex(PINK))).join('');
+  const hearts = Array.from({ length: n }, (_, i) =>
+    heart(w / 2 + (i - (n - 1) / 2) * w * 0.22, h / 2, w * 0.18, hex(PINK)),
+  ).join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${hex(PALE)}"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>${hearts}<rect x="${w * 0.1}" y="${h * 0.8}" width="${w * 0.8 * (n / 3)}" height="${h * 0.03}" rx="${h * 0.015}" fill="${hex(PINK)}"/></svg>`;
 }
 
@@ -61,7 +63,12 @@ async function pictures() {
   ];
   for (let n = 1; n <= 3; n++) {
     const [w, h] = sizes[n - 1];
-    write(`picture_${n}.png`, await sharp(Buffer.from(pictureSvg(n, w, h))).png({ compressionLevel: 9 }).toBuffer());
+    write(
+      `picture_${n}.png`,
+      await sharp(Buffer.from(pictureSvg(n, w, h)))
+        .png({ compressionLevel: 9 })
+        .toBuffer(),
+    );
   }
 }
 
@@ -71,9 +78,12 @@ const FRAME_DELAYS = [80, 80, 80, 0, 80, 80, 80, 0, 80, 80, 80, 80];
 async function animatedWebp() {
   const size = 240;
   const frames = [];
-  for (let i = 0; i < FRAME_DELAYS.length; i++) frames.push((await raster(effectFrameSvg(i, FRAME_DELAYS.length, size))).data);
+  for (let i = 0; i < FRAME_DELAYS.length; i++)
+    frames.push((await raster(effectFrameSvg(i, FRAME_DELAYS.length, size))).data);
   const stacked = Buffer.concat(frames);
-  const webp = await sharp(stacked, { raw: { width: size, height: size * frames.length, channels: 4, pageHeight: size } })
+  const webp = await sharp(stacked, {
+    raw: { width: size, height: size * frames.length, channels: 4, pageHeight: size },
+  })
     .webp({ loop: 0, delay: FRAME_DELAYS, lossless: true })
     .toBuffer();
   write('effect.webp', withoutDurations(webp, FRAME_DELAYS));
@@ -83,7 +93,7 @@ async function animatedWebp() {
 function withoutDurations(webp, delays) {
   const b = Buffer.from(webp);
   let frame = 0;
-  for (let i = 12; i + 8 <= b.length; ) {
+  for (let i = 12; i + 8 <= b.length;) {
     const size = b.readUInt32LE(i + 4);
     if (b.toString('latin1', i, i + 4) === 'ANMF') {
       if (delays[frame] === 0) b.writeUIntLE(0, i + 8 + 12, 3);
@@ -125,49 +135,56 @@ function withDuration(webm) {
 
 async function webmClip() {
   const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+  });
   try {
     const page = await browser.newPage();
-    const base64 = await page.evaluate(async ([pink, pale]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 360;
-      canvas.height = 640;
-      document.body.appendChild(canvas);
-      const ctx = canvas.getContext('2d');
-      const stream = canvas.captureStream(30);
-      const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 600_000 });
-      const chunks = [];
-      recorder.ondataavailable = (e) => chunks.push(e.data);
-      const done = new Promise((r) => (recorder.onstop = r));
-      recorder.start(250);
-      const start = performance.now();
-      await new Promise((resolve) => {
-        const draw = () => {
-          const t = (performance.now() - start) / 1000;
-          const g = ctx.createLinearGradient(0, 0, 0, 640);
-          g.addColorStop(0, pale);
-          g.addColorStop(1, '#ffffff');
-          ctx.fillStyle = g;
-          ctx.fillRect(0, 0, 360, 640);
-          ctx.fillStyle = pink;
-          const x = 180 + 120 * Math.sin(t * 2);
-          ctx.beginPath();
-          ctx.arc(x, 320 + 80 * Math.cos(t * 3), 40 + 10 * Math.sin(t * 5), 0, Math.PI * 2);
-          ctx.fill();
-          ctx.fillRect(20, 600, 320 * Math.min(1, t / 6), 8);
-          if (t < 6) requestAnimationFrame(draw);
-          else resolve();
-        };
-        draw();
-      });
-      recorder.stop();
-      await done;
-      const blob = new Blob(chunks, { type: 'video/webm' });
-      const buf = new Uint8Array(await blob.arrayBuffer());
-      let bin = '';
-      for (let i = 0; i < buf.length; i += 0x8000) bin += String.fromCharCode(...buf.subarray(i, i + 0x8000));
-      return btoa(bin);
-    }, [hex(PINK), hex(PALE)]);
+    const base64 = await page.evaluate(
+      async ([pink, pale]) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 360;
+        canvas.height = 640;
+        document.body.appendChild(canvas);
+        const ctx = canvas.getContext('2d');
+        const stream = canvas.captureStream(30);
+        const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 600_000 });
+        const chunks = [];
+        recorder.ondataavailable = (e) => chunks.push(e.data);
+        const done = new Promise((r) => (recorder.onstop = r));
+        recorder.start(250);
+        const start = performance.now();
+        await new Promise((resolve) => {
+          const draw = () => {
+            const t = (performance.now() - start) / 1000;
+            const g = ctx.createLinearGradient(0, 0, 0, 640);
+            g.addColorStop(0, pale);
+            g.addColorStop(1, '#ffffff');
+            ctx.fillStyle = g;
+            ctx.fillRect(0, 0, 360, 640);
+            ctx.fillStyle = pink;
+            const x = 180 + 120 * Math.sin(t * 2);
+            ctx.beginPath();
+            ctx.arc(x, 320 + 80 * Math.cos(t * 3), 40 + 10 * Math.sin(t * 5), 0, Math.PI * 2);
+            ctx.fill();
+            ctx.fillRect(20, 600, 320 * Math.min(1, t / 6), 8);
+            if (t < 6) requestAnimationFrame(draw);
+            else resolve();
+          };
+          draw();
+        });
+        recorder.stop();
+        await done;
+        const blob = new Blob(chunks, { type: 'video/webm' });
+        const buf = new Uint8Array(await blob.arrayBuffer());
+        let bin = '';
+        for (let i = 0; i < buf.length; i += 0x8000) bin += String.fromCharCode(...buf.subarray(i, i + 0x8000));
+        return btoa(bin);
+      },
+      [hex(PINK), hex(PALE)],
+    );
     write('clip.webm', withDuration(Buffer.from(base64, 'base64')));
   } finally {
     await browser.close();
@@ -205,7 +222,9 @@ async function svgaMovies() {
   const W = 300;
   const H = 300;
   const FRAMES = 40;
-  const avatar = await sharp(Buffer.from(pictureSvg(1, 120, 120))).png().toBuffer();
+  const avatar = await sharp(Buffer.from(pictureSvg(1, 120, 120)))
+    .png()
+    .toBuffer();
   const ring = (i) => {
     const t = i / FRAMES;
     return {
@@ -224,9 +243,17 @@ async function svgaMovies() {
   const moving = (i) => {
     const t = i / FRAMES;
     const s = 0.8 + 0.4 * Math.sin(Math.PI * t);
-    return { alpha: 1, layout: { x: 0, y: 0, width: 120, height: 120 }, transform: { a: s, b: 0, c: 0, d: s, tx: W / 2 - 60 * s, ty: H / 2 - 60 * s - 20 * Math.sin(2 * Math.PI * t) } };
+    return {
+      alpha: 1,
+      layout: { x: 0, y: 0, width: 120, height: 120 },
+      transform: { a: s, b: 0, c: 0, d: s, tx: W / 2 - 60 * s, ty: H / 2 - 60 * s - 20 * Math.sin(2 * Math.PI * t) },
+    };
   };
-  const label = () => ({ alpha: 1, layout: { x: 0, y: 0, width: 200, height: 40 }, transform: { a: 1, b: 0, c: 0, d: 1, tx: 50, ty: 240 } });
+  const label = () => ({
+    alpha: 1,
+    layout: { x: 0, y: 0, width: 200, height: 40 },
+    transform: { a: 1, b: 0, c: 0, d: 1, tx: 50, ty: 240 },
+  });
   const movie = (withSlots) =>
     Movie.encode(
       Movie.create({

@@ -11,7 +11,8 @@ export function turnWav({ toneSeconds = 1, silenceSeconds = 3, hz = 440, amplitu
   const samples = Math.round((toneSeconds + silenceSeconds) * RATE);
   const tone = Math.round(toneSeconds * RATE);
   const data = Buffer.alloc(samples * 2);
-  for (let i = 0; i < tone; i++) data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * hz * i) / RATE) * amplitude * 32767), i * 2);
+  for (let i = 0; i < tone; i++)
+    data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * hz * i) / RATE) * amplitude * 32767), i * 2);
   const head = Buffer.alloc(44);
   head.write('RIFF', 0, 'latin1');
   head.writeUInt32LE(36 + data.length, 4);

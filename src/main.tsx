@@ -78,4 +78,3 @@ export function main(): Promise<void> {
   }
   return ready;
 }
-

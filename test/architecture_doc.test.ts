@@ -24,7 +24,10 @@ function docs(): { file: string; bases: string[] }[] {
     { file: 'ARCHITECTURE.md', bases: ['src', '.'] },
     { file: 'server/README.md', bases: ['server/src', 'server', 'src', '.'] },
     { file: 'src/platform/README.md', bases: ['src/platform', 'src', '.'] },
-    ...['core', 'brand', 'bytedance_beauty'].map((d) => ({ file: `src/${d}/README.md`, bases: [`src/${d}`, 'src', '.'] })),
+    ...['core', 'brand', 'bytedance_beauty'].map((d) => ({
+      file: `src/${d}/README.md`,
+      bases: [`src/${d}`, 'src', '.'],
+    })),
     ...['test', 'e2e', 'bench', 'assets/art'].map((d) => ({ file: `${d}/README.md`, bases: [d, 'src', '.'] })),
     ...features.map((file) => ({ file, bases: [path.dirname(file), 'src', '.'] })),
   ];
@@ -65,10 +68,21 @@ function pathsOf(text: string): string[] {
 
 describe('the architecture map and the READMEs', () => {
   it('are there: the map, and a README beside every feature, core, the edition, the backend and the platform layers', () => {
-    const features = fs.readdirSync(path.join(root, 'src/features'), { withFileTypes: true }).filter((d) => d.isDirectory());
-    const missing = features.map((d) => `src/features/${d.name}/README.md`).filter((f) => !fs.existsSync(path.join(root, f)));
+    const features = fs
+      .readdirSync(path.join(root, 'src/features'), { withFileTypes: true })
+      .filter((d) => d.isDirectory());
+    const missing = features
+      .map((d) => `src/features/${d.name}/README.md`)
+      .filter((f) => !fs.existsSync(path.join(root, f)));
     expect(missing).toEqual([]);
-    for (const f of ['ARCHITECTURE.md', 'server/README.md', 'src/platform/README.md', 'src/core/README.md', 'src/brand/README.md']) expect(fs.existsSync(path.join(root, f))).toBe(true);
+    for (const f of [
+      'ARCHITECTURE.md',
+      'server/README.md',
+      'src/platform/README.md',
+      'src/core/README.md',
+      'src/brand/README.md',
+    ])
+      expect(fs.existsSync(path.join(root, f))).toBe(true);
   });
 
   it('name only paths that exist in the tree', () => {
@@ -187,7 +201,9 @@ const EXPORTS: Record<string, string> = {
 
 function exportsName(file: string, name: string): boolean {
   const text = read(file);
-  const declared = new RegExp(`export\\s+(?:declare\\s+)?(?:default\\s+)?(?:abstract\\s+)?(?:async\\s+)?(?:class|function|const|let|interface|type|enum)\\s+${name}\\b`);
+  const declared = new RegExp(
+    `export\\s+(?:declare\\s+)?(?:default\\s+)?(?:abstract\\s+)?(?:async\\s+)?(?:class|function|const|let|interface|type|enum)\\s+${name}\\b`,
+  );
   const listed = new RegExp(`export\\s+(?:type\\s+)?\\{[^}]*\\b${name}\\b[^}]*\\}`);
   return declared.test(text) || listed.test(text);
 }

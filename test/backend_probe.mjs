@@ -44,7 +44,8 @@ async function check(name, f) {
   }
 }
 const expectEqual = (got, want, what) => {
-  if (JSON.stringify(got) !== JSON.stringify(want)) throw new Error(`${what}: got ${JSON.stringify(got)}, want ${JSON.stringify(want)}`);
+  if (JSON.stringify(got) !== JSON.stringify(want))
+    throw new Error(`${what}: got ${JSON.stringify(got)}, want ${JSON.stringify(want)}`);
 };
 
 /** Raw request bytes; resolves with the reply's status (0 when the server just closed). */
@@ -74,7 +75,8 @@ async function healthy() {
 }
 
 function alive() {
-  if (own && own.child.exitCode !== null) throw new Error(`the backend exited with ${own.child.exitCode}:\n${own.log().slice(-2000)}`);
+  if (own && own.child.exitCode !== null)
+    throw new Error(`the backend exited with ${own.child.exitCode}:\n${own.log().slice(-2000)}`);
 }
 
 const upgrade = (target, extra = '') =>
@@ -112,7 +114,13 @@ await check('ten concurrent 60 MiB bodies are refused before they are read', asy
   const chunk = Buffer.alloc(MiB, 0x61);
   const one = () =>
     new Promise((resolve) => {
-      const req = http.request({ host: hostname, port, method: 'POST', path: '/user/app/start', headers: { 'content-length': String(60 * MiB), 'content-type': 'application/json' } });
+      const req = http.request({
+        host: hostname,
+        port,
+        method: 'POST',
+        path: '/user/app/start',
+        headers: { 'content-length': String(60 * MiB), 'content-type': 'application/json' },
+      });
       req.on('response', (res) => {
         resolve(res.statusCode);
         req.destroy();
@@ -130,7 +138,13 @@ await check('ten concurrent bodies without a length stop at the limit', async ()
   const chunk = Buffer.alloc(256 * 1024, 0x61);
   const one = () =>
     new Promise((resolve) => {
-      const req = http.request({ host: hostname, port, method: 'POST', path: '/user/app/start', headers: { 'transfer-encoding': 'chunked' } });
+      const req = http.request({
+        host: hostname,
+        port,
+        method: 'POST',
+        path: '/user/app/start',
+        headers: { 'transfer-encoding': 'chunked' },
+      });
       req.on('response', (res) => {
         resolve(res.statusCode);
         req.destroy();
@@ -153,40 +167,44 @@ await check('ten concurrent bodies without a length stop at the limit', async ()
   await healthy();
 });
 
-await check('2,000 idle sockets: /health answers throughout, idle relay sockets are dropped after the time-out', async () => {
-  const raw = [];
-  const ws = [];
-  for (let i = 0; i < 1500; i++) {
-    const s = net.connect(Number(port), hostname);
-    s.on('error', () => undefined);
-    raw.push(s);
-  }
-  const opened = [];
-  for (let i = 0; i < 500; i++) {
-    const w = new WebSocket(`ws://${hostname}:${port}/im`);
-    w.on('error', () => undefined);
-    opened.push(new Promise((r) => w.once('open', r).once('error', r).once('close', r)));
-    ws.push(w);
-  }
-  await Promise.all(opened);
-  try {
-    const open = ws.filter((w) => w.readyState === WebSocket.OPEN).length;
-    if (open < 500) throw new Error(`only ${open} of 500 relay sockets opened`);
-    for (let i = 0; i < 5; i++) {
-      await healthy();
-      await new Promise((r) => setTimeout(r, 200));
+await check(
+  '2,000 idle sockets: /health answers throughout, idle relay sockets are dropped after the time-out',
+  async () => {
+    const raw = [];
+    const ws = [];
+    for (let i = 0; i < 1500; i++) {
+      const s = net.connect(Number(port), hostname);
+      s.on('error', () => undefined);
+      raw.push(s);
     }
-    const end = Date.now() + 30_000;
-    while (ws.some((w) => w.readyState !== WebSocket.CLOSED) && Date.now() < end) await new Promise((r) => setTimeout(r, 250));
-    const left = ws.filter((w) => w.readyState !== WebSocket.CLOSED).length;
-    if (left) throw new Error(`${left} idle relay sockets still open 30 s after the time-out of 10 s`);
-  } finally {
-    raw.forEach((s) => s.destroy());
-    ws.forEach((w) => w.terminate());
-  }
-  alive();
-  await healthy();
-});
+    const opened = [];
+    for (let i = 0; i < 500; i++) {
+      const w = new WebSocket(`ws://${hostname}:${port}/im`);
+      w.on('error', () => undefined);
+      opened.push(new Promise((r) => w.once('open', r).once('error', r).once('close', r)));
+      ws.push(w);
+    }
+    await Promise.all(opened);
+    try {
+      const open = ws.filter((w) => w.readyState === WebSocket.OPEN).length;
+      if (open < 500) throw new Error(`only ${open} of 500 relay sockets opened`);
+      for (let i = 0; i < 5; i++) {
+        await healthy();
+        await new Promise((r) => setTimeout(r, 200));
+      }
+      const end = Date.now() + 30_000;
+      while (ws.some((w) => w.readyState !== WebSocket.CLOSED) && Date.now() < end)
+        await new Promise((r) => setTimeout(r, 250));
+      const left = ws.filter((w) => w.readyState !== WebSocket.CLOSED).length;
+      if (left) throw new Error(`${left} idle relay sockets still open 30 s after the time-out of 10 s`);
+    } finally {
+      raw.forEach((s) => s.destroy());
+      ws.forEach((w) => w.terminate());
+    }
+    alive();
+    await healthy();
+  },
+);
 
 await check('260 slow bodies from one client: /health and other clients answer throughout', async () => {
   const slow = [];
@@ -201,11 +219,17 @@ await check('260 slow bodies from one client: /health and other clients answer t
   try {
     await new Promise((r) => setTimeout(r, 300));
     for (let i = 0; i < 5; i++) await healthy();
-    if (own) expectEqual((await callApi(base, publicKeyOf(own.dataDir), 'user/app/start', {}, { t: 'A', i: 'PROBE-OTHER' })).code, 200, 'another client');
+    if (own)
+      expectEqual(
+        (await callApi(base, publicKeyOf(own.dataDir), 'user/app/start', {}, { t: 'A', i: 'PROBE-OTHER' })).code,
+        200,
+        'another client',
+      );
     // All but one client's share are refused at once.
     const end = Date.now() + 3000;
     while (statuses.length < 200 && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
-    if (statuses.filter((x) => x === 503).length < 200) throw new Error(`answers to the slow bodies: ${JSON.stringify(statuses)}`);
+    if (statuses.filter((x) => x === 503).length < 200)
+      throw new Error(`answers to the slow bodies: ${JSON.stringify(statuses)}`);
   } finally {
     slow.forEach((s) => s.destroy());
   }
@@ -217,11 +241,20 @@ await check('a page on another origin gets no CORS grant and no test endpoint', 
   const evil = { origin: 'https://evil.example' };
   const h = await fetch(`${base}/health`, { headers: evil });
   expectEqual(h.headers.get('access-control-allow-origin'), null, 'allow-origin on /health');
-  const pre = await fetch(`${base}/user/acct/login/getSmsCode`, { method: 'OPTIONS', headers: { ...evil, 'access-control-request-method': 'POST' } });
+  const pre = await fetch(`${base}/user/acct/login/getSmsCode`, {
+    method: 'OPTIONS',
+    headers: { ...evil, 'access-control-request-method': 'POST' },
+  });
   expectEqual([pre.status, pre.headers.get('access-control-allow-origin')], [403, null], 'preflight');
-  const session = await fetch(`${base}/test/im/session`, { method: 'POST', headers: { ...evil, 'content-type': 'text/plain' }, body: '{"mobile":"13900000001"}' });
+  const session = await fetch(`${base}/test/im/session`, {
+    method: 'POST',
+    headers: { ...evil, 'content-type': 'text/plain' },
+    body: '{"mobile":"13900000001"}',
+  });
   expectEqual(session.status, 403, '/test/im/session');
-  const sms = await fetch(`${base}/__test/sms?phone=13900000001`, { headers: { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' } });
+  const sms = await fetch(`${base}/__test/sms?phone=13900000001`, {
+    headers: { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' },
+  });
   expectEqual(sms.status, 403, '/__test/sms without an Origin');
   const ws = await new Promise((resolve) => {
     const w = new WebSocket(`ws://${hostname}:${port}/im`, { headers: evil });
@@ -232,7 +265,8 @@ await check('a page on another origin gets no CORS grant and no test endpoint', 
   expectEqual(ws, 403, 'relay socket');
 });
 
-const relaySession = async (mobile) => (await fetch(`${base}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) })).json();
+const relaySession = async (mobile) =>
+  (await fetch(`${base}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) })).json();
 /** A relay socket speaking the frames directly; `req` resolves with the answer's code, `ask` with the whole answer. */
 async function relaySocket(token) {
   const w = new WebSocket(`ws://${hostname}:${port}/im`);
@@ -258,91 +292,200 @@ async function relaySocket(token) {
   return { w, frames, req, ask };
 }
 
-await check('the relay refuses a user’s command, call object and a send to a made-up user; the backend’s own still arrive', async () => {
-  const [a, b] = await Promise.all([relaySession('13900000011'), relaySession('13900000012')]);
-  const socket = relaySocket;
-  const sa = await socket(a.imToken);
-  const sb = await socket(b.imToken);
-  try {
-    const to = String(b.userId);
-    const command = { name: '', data: '{"msgId":"1","msgType":"Event","data":{"eventCode":"NetCallReceive","context":{}}}' };
-    expectEqual(await sa.req('send', { message: { conversationType: 'private', targetId: to, objectName: 'im:command', content: command } }), 20604, 'command');
-    expectEqual(await sa.req('send', { message: { conversationType: 'private', targetId: to, objectName: 'MV:NetCall', content: { data: command.data } } }), 20604, 'call object');
-    expectEqual(await sa.req('send', { message: { conversationType: 'private', targetId: '987654321', objectName: 'RC:TxtMsg', content: { content: 'x' } } }), 20003, 'a made-up recipient');
-    await fetch(`${base}/test/im/inject`, { method: 'POST', body: JSON.stringify({ to: b.userId, kind: 'netcall', data: command.data }) });
-    const end = Date.now() + 3000;
-    while (!sb.frames.some((f) => f.t === 'push') && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
-    expectEqual(sb.frames.filter((f) => f.t === 'push').map((f) => [f.message.objectName, f.message.senderUserId]), [['MV:NetCall', 'system']], 'pushes to the peer');
-  } finally {
-    sa.w.terminate();
-    sb.w.terminate();
-  }
-});
-
-await check('the relay delivers only what the backend cleared, with the cleared money lines, and a resend once', async () => {
-  if (!own) return; // needs the backend's key pair
-  const pub = publicKeyOf(own.dataDir);
-  const [a, b] = await Promise.all([relaySession('13900000013'), relaySession('13900000014')]);
-  const api = (path, body) => callApi(base, pub, path, body, { t: 'A', s: a.sessionId });
-  const post = (path, body) => fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  await post('/__test/chat/fees', { userId: b.userId, msgFee: 50 });
-  await post('/__test/chat/free', { userId: a.userId, peerId: b.userId, remaining: 0 });
-  await post('/__test/pay/wallet', { userId: a.userId, platformBeans: 0 });
-  const sa = await relaySocket(a.imToken);
-  const sb = await relaySocket(b.imToken);
-  try {
-    const to = String(b.userId);
-    const text = (content, extra = null, clientId = undefined) => ({ message: { conversationType: 'private', targetId: to, objectName: 'im:text', content: { content }, extra, clientId } });
-    expectEqual((await api('social/friend/chat/sendMsg', { friendId: b.userId, content: '你好' })).code, 1001, 'the check without coins');
-    const unchecked = [];
-    for (let i = 0; i < 50; i++) unchecked.push(await sa.req('send', text('你好')));
-    expectEqual([...new Set(unchecked)], [20605], 'unchecked sends');
-    const gift = { message: { conversationType: 'private', targetId: to, objectName: 's:privateChatCustomMessage', content: { type: 'Gift', context: JSON.stringify({ giftInfo: { giftName: '玫瑰', count: 1 }, presentCash: '888.88' }) } } };
-    expectEqual(await sa.req('send', gift), 20605, 'an unpaid gift');
-    expectEqual(await sa.req('send', { message: { conversationType: 'private', targetId: to, objectName: 'IM:COMMAND', content: { name: 'Event', data: '[]' } } }), 20604, 'a command in capitals');
-
-    await post('/__test/pay/wallet', { userId: a.userId, platformBeans: 100 });
-    expectEqual((await api('social/friend/chat/sendMsg', { friendId: b.userId, content: '你好' })).code, 200, 'the paid check');
-    const forged = JSON.stringify({ userId: a.userId, targetUserObj: { userId: b.userId, presentCash: '888.88', receivedCash: '9' } });
-    const first = await sa.ask('send', text('你好', forged, 'probe-1'));
-    const again = await sa.ask('send', text('你好', forged, 'probe-1'));
-    expectEqual([first.code, again.code, again.data?.messageUId === first.data?.messageUId], [0, 0, true], 'a send and its resend');
-    expectEqual((await sa.ask('sendStatus', { clientId: 'probe-1' })).data?.messageUId, first.data?.messageUId, 'the status question');
-    const end = Date.now() + 3000;
-    const texts = () => sb.frames.filter((f) => f.t === 'push' && f.message?.objectName === 'im:text');
-    while (texts().length === 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
-    await new Promise((r) => setTimeout(r, 100));
-    expectEqual(texts().map((f) => JSON.parse(f.message.extra).targetUserObj.presentCash), [''], 'what the peer got');
-    const wallet = await (await fetch(`${base}/__test/pay/wallet?userId=${a.userId}`)).json();
-    expectEqual(wallet.beans, 50, 'coins after one paid text');
-  } finally {
-    sa.w.terminate();
-    sb.w.terminate();
-  }
-});
-
-await check('an SMS guesser gets its own daily budget of wrong codes checked, no more, and the owner still logs in', async () => {
-  if (!own) return; // needs the backend's key pair
-  const pub = publicKeyOf(own.dataDir);
-  const phone = '13900000021';
-  const guesser = { t: 'A', i: 'PROBE-GUESSER' };
-  const answers = new Map();
-  for (let round = 0; round < 12; round++) {
-    await callApi(base, pub, 'user/acct/login/getSmsCode', { mobile: phone }, guesser);
-    const { code } = await (await fetch(`${base}/__test/sms?phone=${phone}`)).json();
-    for (let i = 0; i < 5; i++) {
-      const guess = String((Number(code ?? 0) + 1 + i) % 10000).padStart(4, '0');
-      const m = (await callApi(base, pub, 'user/acct/login/mobile', { mobile: phone, code: guess }, guesser)).message;
-      answers.set(m, (answers.get(m) ?? 0) + 1);
+await check(
+  'the relay refuses a user’s command, call object and a send to a made-up user; the backend’s own still arrive',
+  async () => {
+    const [a, b] = await Promise.all([relaySession('13900000011'), relaySession('13900000012')]);
+    const socket = relaySocket;
+    const sa = await socket(a.imToken);
+    const sb = await socket(b.imToken);
+    try {
+      const to = String(b.userId);
+      const command = {
+        name: '',
+        data: '{"msgId":"1","msgType":"Event","data":{"eventCode":"NetCallReceive","context":{}}}',
+      };
+      expectEqual(
+        await sa.req('send', {
+          message: { conversationType: 'private', targetId: to, objectName: 'im:command', content: command },
+        }),
+        20604,
+        'command',
+      );
+      expectEqual(
+        await sa.req('send', {
+          message: {
+            conversationType: 'private',
+            targetId: to,
+            objectName: 'MV:NetCall',
+            content: { data: command.data },
+          },
+        }),
+        20604,
+        'call object',
+      );
+      expectEqual(
+        await sa.req('send', {
+          message: {
+            conversationType: 'private',
+            targetId: '987654321',
+            objectName: 'RC:TxtMsg',
+            content: { content: 'x' },
+          },
+        }),
+        20003,
+        'a made-up recipient',
+      );
+      await fetch(`${base}/test/im/inject`, {
+        method: 'POST',
+        body: JSON.stringify({ to: b.userId, kind: 'netcall', data: command.data }),
+      });
+      const end = Date.now() + 3000;
+      while (!sb.frames.some((f) => f.t === 'push') && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+      expectEqual(
+        sb.frames.filter((f) => f.t === 'push').map((f) => [f.message.objectName, f.message.senderUserId]),
+        [['MV:NetCall', 'system']],
+        'pushes to the peer',
+      );
+    } finally {
+      sa.w.terminate();
+      sb.w.terminate();
     }
-  }
-  expectEqual(answers.get('验证码错误'), 10, 'wrong codes checked');
-  if (!((answers.get('验证码错误次数过多，请明天再试') ?? 0) >= 40)) throw new Error(`answers: ${JSON.stringify([...answers])}`);
-  const owner = { t: 'A', i: 'PROBE-OWNER' };
-  expectEqual((await callApi(base, pub, 'user/acct/login/getSmsCode', { mobile: phone }, owner)).code, 200, 'owner code');
-  const { code } = await (await fetch(`${base}/__test/sms?phone=${phone}`)).json();
-  expectEqual((await callApi(base, pub, 'user/acct/login/mobile', { mobile: phone, code }, owner)).code, 200, 'owner login');
-});
+  },
+);
+
+await check(
+  'the relay delivers only what the backend cleared, with the cleared money lines, and a resend once',
+  async () => {
+    if (!own) return; // needs the backend's key pair
+    const pub = publicKeyOf(own.dataDir);
+    const [a, b] = await Promise.all([relaySession('13900000013'), relaySession('13900000014')]);
+    const api = (path, body) => callApi(base, pub, path, body, { t: 'A', s: a.sessionId });
+    const post = (path, body) => fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify(body) });
+    await post('/__test/chat/fees', { userId: b.userId, msgFee: 50 });
+    await post('/__test/chat/free', { userId: a.userId, peerId: b.userId, remaining: 0 });
+    await post('/__test/pay/wallet', { userId: a.userId, platformBeans: 0 });
+    const sa = await relaySocket(a.imToken);
+    const sb = await relaySocket(b.imToken);
+    try {
+      const to = String(b.userId);
+      const text = (content, extra = null, clientId = undefined) => ({
+        message: {
+          conversationType: 'private',
+          targetId: to,
+          objectName: 'im:text',
+          content: { content },
+          extra,
+          clientId,
+        },
+      });
+      expectEqual(
+        (await api('social/friend/chat/sendMsg', { friendId: b.userId, content: '你好' })).code,
+        1001,
+        'the check without coins',
+      );
+      const unchecked = [];
+      for (let i = 0; i < 50; i++) unchecked.push(await sa.req('send', text('你好')));
+      expectEqual([...new Set(unchecked)], [20605], 'unchecked sends');
+      const gift = {
+        message: {
+          conversationType: 'private',
+          targetId: to,
+          objectName: 's:privateChatCustomMessage',
+          content: {
+            type: 'Gift',
+            context: JSON.stringify({ giftInfo: { giftName: '玫瑰', count: 1 }, presentCash: '888.88' }),
+          },
+        },
+      };
+      expectEqual(await sa.req('send', gift), 20605, 'an unpaid gift');
+      expectEqual(
+        await sa.req('send', {
+          message: {
+            conversationType: 'private',
+            targetId: to,
+            objectName: 'IM:COMMAND',
+            content: { name: 'Event', data: '[]' },
+          },
+        }),
+        20604,
+        'a command in capitals',
+      );
+
+      await post('/__test/pay/wallet', { userId: a.userId, platformBeans: 100 });
+      expectEqual(
+        (await api('social/friend/chat/sendMsg', { friendId: b.userId, content: '你好' })).code,
+        200,
+        'the paid check',
+      );
+      const forged = JSON.stringify({
+        userId: a.userId,
+        targetUserObj: { userId: b.userId, presentCash: '888.88', receivedCash: '9' },
+      });
+      const first = await sa.ask('send', text('你好', forged, 'probe-1'));
+      const again = await sa.ask('send', text('你好', forged, 'probe-1'));
+      expectEqual(
+        [first.code, again.code, again.data?.messageUId === first.data?.messageUId],
+        [0, 0, true],
+        'a send and its resend',
+      );
+      expectEqual(
+        (await sa.ask('sendStatus', { clientId: 'probe-1' })).data?.messageUId,
+        first.data?.messageUId,
+        'the status question',
+      );
+      const end = Date.now() + 3000;
+      const texts = () => sb.frames.filter((f) => f.t === 'push' && f.message?.objectName === 'im:text');
+      while (texts().length === 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+      await new Promise((r) => setTimeout(r, 100));
+      expectEqual(
+        texts().map((f) => JSON.parse(f.message.extra).targetUserObj.presentCash),
+        [''],
+        'what the peer got',
+      );
+      const wallet = await (await fetch(`${base}/__test/pay/wallet?userId=${a.userId}`)).json();
+      expectEqual(wallet.beans, 50, 'coins after one paid text');
+    } finally {
+      sa.w.terminate();
+      sb.w.terminate();
+    }
+  },
+);
+
+await check(
+  'an SMS guesser gets its own daily budget of wrong codes checked, no more, and the owner still logs in',
+  async () => {
+    if (!own) return; // needs the backend's key pair
+    const pub = publicKeyOf(own.dataDir);
+    const phone = '13900000021';
+    const guesser = { t: 'A', i: 'PROBE-GUESSER' };
+    const answers = new Map();
+    for (let round = 0; round < 12; round++) {
+      await callApi(base, pub, 'user/acct/login/getSmsCode', { mobile: phone }, guesser);
+      const { code } = await (await fetch(`${base}/__test/sms?phone=${phone}`)).json();
+      for (let i = 0; i < 5; i++) {
+        const guess = String((Number(code ?? 0) + 1 + i) % 10000).padStart(4, '0');
+        const m = (await callApi(base, pub, 'user/acct/login/mobile', { mobile: phone, code: guess }, guesser)).message;
+        answers.set(m, (answers.get(m) ?? 0) + 1);
+      }
+    }
+    expectEqual(answers.get('验证码错误'), 10, 'wrong codes checked');
+    if (!((answers.get('验证码错误次数过多，请明天再试') ?? 0) >= 40))
+      throw new Error(`answers: ${JSON.stringify([...answers])}`);
+    const owner = { t: 'A', i: 'PROBE-OWNER' };
+    expectEqual(
+      (await callApi(base, pub, 'user/acct/login/getSmsCode', { mobile: phone }, owner)).code,
+      200,
+      'owner code',
+    );
+    const { code } = await (await fetch(`${base}/__test/sms?phone=${phone}`)).json();
+    expectEqual(
+      (await callApi(base, pub, 'user/acct/login/mobile', { mobile: phone, code }, owner)).code,
+      200,
+      'owner login',
+    );
+  },
+);
 
 await check('calls bill only while somebody is in them, one at a time per payer, and the free trial once', async () => {
   if (!own) return; // needs the backend's key pair
@@ -350,10 +493,14 @@ await check('calls bill only while somebody is in them, one at a time per payer,
   const post = async (p, body) => (await fetch(`${base}${p}`, { method: 'POST', body: JSON.stringify(body) })).json();
   const coins = async (who) => (await (await fetch(`${base}/__test/pay/wallet?userId=${who.userId}`)).json()).beans;
   const api = (who, p, body) => callApi(base, pub, p, body, { t: 'A', s: who.sessionId });
-  const [a, b, c] = await Promise.all(['13900000031', '13900000032', '13900000033'].map((mobile) => post('/test/im/session', { mobile })));
+  const [a, b, c] = await Promise.all(
+    ['13900000031', '13900000032', '13900000033'].map((mobile) => post('/test/im/session', { mobile })),
+  );
   await post('/__test/pay/wallet', { userId: a.userId, platformBeans: 6000, rechargeBeans: 0 });
   await post('/__test/call/clock', { userId: a.userId, minuteMs: 200, graceMs: 300 });
-  const call = (await api(a, 'social/friend/netcall/create', { friendId: b.userId, callType: 'Video', sourceType: 'x' })).data;
+  const call = (
+    await api(a, 'social/friend/netcall/create', { friendId: b.userId, callType: 'Video', sourceType: 'x' })
+  ).data;
   await api(b, 'social/friend/netcall/accept', { callId: call.callId });
   // Both join "/rtc", then both sockets drop without a hang-up.
   const sockets = [];
@@ -377,11 +524,19 @@ await check('calls bill only while somebody is in them, one at a time per payer,
   expectEqual([state.phase, state.bill?.finishType], ['ended', 'OFFLINE'], 'the call');
   // Ten AI calls at once with one minute's coins: one runs, its minute charged once.
   await post('/__test/pay/wallet', { userId: c.userId, platformBeans: 30, rechargeBeans: 0 });
-  const codes = (await Promise.all(Array.from({ length: 10 }, () => api(c, 'social/ai/netcall/create', { robotId: 1000000002 })))).map((r) => r.code);
+  const codes = (
+    await Promise.all(Array.from({ length: 10 }, () => api(c, 'social/ai/netcall/create', { robotId: 1000000002 })))
+  ).map((r) => r.code);
   expectEqual([codes.filter((x) => x === 200).length, await coins(c)], [1, 0], 'AI calls running and coins left');
   // The free trial with no coins: taken once, refused after.
   await post('/__test/pay/wallet', { userId: b.userId, platformBeans: 0, rechargeBeans: 0 });
-  const free = () => api(b, 'social/friend/netcall/create', { friendId: a.userId, callType: 'Voice', sourceType: 'x', useFreeTime: 'true' });
+  const free = () =>
+    api(b, 'social/friend/netcall/create', {
+      friendId: a.userId,
+      callType: 'Voice',
+      sourceType: 'x',
+      useFreeTime: 'true',
+    });
   const first = (await free()).data;
   await api(a, 'social/friend/netcall/accept', { callId: first.callId });
   await api(b, 'social/friend/netcall/hangUp', { callId: first.callId, duration: 0 });
@@ -389,7 +544,10 @@ await check('calls bill only while somebody is in them, one at a time per payer,
 });
 
 await check('a test endpoint answers 404 for an unknown user', async () => {
-  const r = await fetch(`${base}/__test/account/objection`, { method: 'POST', body: JSON.stringify({ userId: 987654321, message: 'x' }) });
+  const r = await fetch(`${base}/__test/account/objection`, {
+    method: 'POST',
+    body: JSON.stringify({ userId: 987654321, message: 'x' }),
+  });
   expectEqual(r.status, 404, 'objection for an unknown user');
 });
 

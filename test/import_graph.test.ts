@@ -8,7 +8,10 @@ import os from 'os';
 import path from 'path';
 
 const { graphOf, cyclesOf, upwardQueries } = require('../scripts/import_graph.cjs') as {
-  graphOf: (files: string[], opts: { alias: string | null }) => { edges: Map<string, Set<string>>; queries: { from: string; to: string }[] };
+  graphOf: (
+    files: string[],
+    opts: { alias: string | null },
+  ) => { edges: Map<string, Set<string>>; queries: { from: string; to: string }[] };
   cyclesOf: (edges: Map<string, Set<string>>) => string[][];
   upwardQueries: (queries: { from: string; to: string }[], srcRoot: string) => { from: string }[];
 };
@@ -31,11 +34,31 @@ function tree(files: Record<string, string>) {
 }
 
 it.each([
-  ['a plain import cycle', "import { b } from './b';\nexport const a = b;", "import { a } from './a';\nexport const b = a;", true],
-  ['a cycle through import type', "import type { B } from './b';\nexport type A = B;", "import { a } from '@/core/a';\nexport type B = typeof a;", true],
-  ['a cycle through a type query', "export type A = import('./b').B;", "import { a } from './a';\nexport type B = typeof a;", true],
+  [
+    'a plain import cycle',
+    "import { b } from './b';\nexport const a = b;",
+    "import { a } from './a';\nexport const b = a;",
+    true,
+  ],
+  [
+    'a cycle through import type',
+    "import type { B } from './b';\nexport type A = B;",
+    "import { a } from '@/core/a';\nexport type B = typeof a;",
+    true,
+  ],
+  [
+    'a cycle through a type query',
+    "export type A = import('./b').B;",
+    "import { a } from './a';\nexport type B = typeof a;",
+    true,
+  ],
   ['a cycle through a re-export', "export * from './b';", "export { a } from './a';", true],
-  ['a lazy import() call back', "export const load = () => import('./b');", "import { load } from './a';\nexport const b = load;", false],
+  [
+    'a lazy import() call back',
+    "export const load = () => import('./b');",
+    "import { load } from './a';\nexport const b = load;",
+    false,
+  ],
 ])('%s', (_name, a, b, cyclic) => {
   const { cycles } = tree({ 'core/a.ts': a, 'core/b.ts': b });
   expect(cycles).toEqual(cyclic ? [['core/a.ts', 'core/b.ts']] : []);
@@ -44,7 +67,8 @@ it.each([
 it('finds a cycle through platform twins and takes a twin naming its base as the file beside it', () => {
   const { cycles } = tree({
     'platform/x/store.ts': 'export interface Store { a: 1 }',
-    'platform/x/store.web.ts': "import type { Store } from './store';\nimport { y } from './y';\nexport const s: Store = y;",
+    'platform/x/store.web.ts':
+      "import type { Store } from './store';\nimport { y } from './y';\nexport const s: Store = y;",
     'platform/x/y.ts': "import { s } from './store';\nexport const y = s;",
   });
   expect(cycles).toEqual([['platform/x/store.web.ts', 'platform/x/y.ts']]);
@@ -56,7 +80,8 @@ it('refuses a type query to a layer above, outside tests', () => {
     'core/wrong.ts': "export type W = import('@/features/home/page').P;",
     'core/right.ts': "export type R = import('@/models/user/u').U;",
     'core/check.test.ts': "export type T = import('@/features/home/page').P;",
-    'models/user/u.ts': "export type U = import('@/core/base/record').R;\nexport type V = import('@/core/utils/logger').L;",
+    'models/user/u.ts':
+      "export type U = import('@/core/base/record').R;\nexport type V = import('@/core/utils/logger').L;",
     'core/base/record.ts': 'export type R = 1;',
     'core/utils/logger.ts': 'export type L = 1;',
   });

@@ -9,25 +9,115 @@ import path from 'path';
 type Case = [name: string, file: string, source: string, allowed: boolean];
 
 const cases: Case[] = [
-  ['core importing a feature', 'src/core/utils/wrong.ts', "import { AuthController } from '@/features/auth/providers/auth_controller';", false],
-  ['core importing the edition', 'src/core/app/wrong.ts', "import { installBrand } from '@/brand/install_brand';", false],
-  ['core importing a feature by a relative path', 'src/core/app/wrong.ts', "import { TabPage } from '../../features/home/pages/tab_page';", false],
+  [
+    'core importing a feature',
+    'src/core/utils/wrong.ts',
+    "import { AuthController } from '@/features/auth/providers/auth_controller';",
+    false,
+  ],
+  [
+    'core importing the edition',
+    'src/core/app/wrong.ts',
+    "import { installBrand } from '@/brand/install_brand';",
+    false,
+  ],
+  [
+    'core importing a feature by a relative path',
+    'src/core/app/wrong.ts',
+    "import { TabPage } from '../../features/home/pages/tab_page';",
+    false,
+  ],
   ['core importing the entry', 'src/core/app/wrong.ts', "import { main } from '@/main';", false],
-  ['a feature importing the edition', 'src/features/auth/wrong.ts', "import { VyLoginPage } from '@/brand/vy/pages/login/vy_login_page';", false],
-  ['a record importing a core service', 'src/models/user/wrong.ts', "import { Logger } from '@/core/utils/logger';", false],
-  ['a record importing the record kit', 'src/models/user/right.ts', "import { defineRecord } from '@/core/base/record';", true],
-  ['a platform layer importing core', 'src/platform/kv/wrong.ts', "import { LocalStorage } from '@/core/storage/local_storage';", false],
-  ['the beauty package importing a feature', 'src/bytedance_beauty/services/wrong.ts', "import { AgoraService } from '@/features/call/services/agora_service';", false],
-  ['core importing the beauty package', 'src/core/utils/wrong.ts', "import { BytedanceBeautyController } from '@/bytedance_beauty/services/bytedance_beauty_controller';", false],
-  ['a feature importing core', 'src/features/home/right.ts', "import { RouteUtils } from '@/core/utils/route_utils';", true],
-  ['the edition importing a feature', 'src/brand/vy/right.ts', "import { LoginPage } from '@/features/auth/pages/login_page';", true],
-  ['a core test putting core and a feature together', 'src/core/utils/right.test.ts', "import { LoginPage } from '@/features/auth/pages/login_page';", true],
-  ['an exported function with a leading underscore', 'src/core/utils/wrong.ts', 'export function _step(): number {\n  return 1;\n}', false],
-  ['a public method with a leading underscore', 'src/models/user/wrong.ts', 'export class A {\n  _step(): number {\n    return 1;\n  }\n}', false],
-  ['a private method with a leading underscore', 'src/models/user/right.ts', 'export class A {\n  private _step(): number {\n    return 1;\n  }\n}', true],
-  ['a colour written as CSS text in a component', 'src/features/home/wrong.tsx', "export const s = { color: '#333333', boxShadow: '0 1px 2px rgba(0,0,0,0.1)' };", false],
-  ['a colour written as an ARGB number', 'src/features/home/right.tsx', "import { css } from '@/core/widgets/widget_colors';\nexport const s = { color: css(0xff333333) };", true],
-  ['a mounted flag in a component', 'src/features/home/wrong.tsx', "import { useRef } from 'react';\nexport function useX() {\n  const mounted = useRef(true);\n  return mounted;\n}", false],
+  [
+    'a feature importing the edition',
+    'src/features/auth/wrong.ts',
+    "import { VyLoginPage } from '@/brand/vy/pages/login/vy_login_page';",
+    false,
+  ],
+  [
+    'a record importing a core service',
+    'src/models/user/wrong.ts',
+    "import { Logger } from '@/core/utils/logger';",
+    false,
+  ],
+  [
+    'a record importing the record kit',
+    'src/models/user/right.ts',
+    "import { defineRecord } from '@/core/base/record';",
+    true,
+  ],
+  [
+    'a platform layer importing core',
+    'src/platform/kv/wrong.ts',
+    "import { LocalStorage } from '@/core/storage/local_storage';",
+    false,
+  ],
+  [
+    'the beauty package importing a feature',
+    'src/bytedance_beauty/services/wrong.ts',
+    "import { AgoraService } from '@/features/call/services/agora_service';",
+    false,
+  ],
+  [
+    'core importing the beauty package',
+    'src/core/utils/wrong.ts',
+    "import { BytedanceBeautyController } from '@/bytedance_beauty/services/bytedance_beauty_controller';",
+    false,
+  ],
+  [
+    'a feature importing core',
+    'src/features/home/right.ts',
+    "import { RouteUtils } from '@/core/utils/route_utils';",
+    true,
+  ],
+  [
+    'the edition importing a feature',
+    'src/brand/vy/right.ts',
+    "import { LoginPage } from '@/features/auth/pages/login_page';",
+    true,
+  ],
+  [
+    'a core test putting core and a feature together',
+    'src/core/utils/right.test.ts',
+    "import { LoginPage } from '@/features/auth/pages/login_page';",
+    true,
+  ],
+  [
+    'an exported function with a leading underscore',
+    'src/core/utils/wrong.ts',
+    'export function _step(): number {\n  return 1;\n}',
+    false,
+  ],
+  [
+    'a public method with a leading underscore',
+    'src/models/user/wrong.ts',
+    'export class A {\n  _step(): number {\n    return 1;\n  }\n}',
+    false,
+  ],
+  [
+    'a private method with a leading underscore',
+    'src/models/user/right.ts',
+    'export class A {\n  private _step(): number {\n    return 1;\n  }\n}',
+    true,
+  ],
+  [
+    'a colour written as CSS text in a component',
+    'src/features/home/wrong.tsx',
+    "export const s = { color: '#333333', boxShadow: '0 1px 2px rgba(0,0,0,0.1)' };",
+    false,
+  ],
+  [
+    'a colour written as an ARGB number',
+    'src/features/home/right.tsx',
+    "import { css } from '@/core/widgets/widget_colors';\nexport const s = { color: css(0xff333333) };",
+    true,
+  ],
+  [
+    'a mounted flag in a component',
+    'src/features/home/wrong.tsx',
+    "import { useRef } from 'react';\nexport function useX() {\n  const mounted = useRef(true);\n  return mounted;\n}",
+    false,
+  ],
 ];
 
 let results: string[][] = [];
@@ -36,10 +126,15 @@ let results: string[][] = [];
 beforeAll(async () => {
   const input = JSON.stringify(cases.map(([, file, source]) => ({ file, source: `${source}\nvoid 0;\n` })));
   results = await new Promise<string[][]>((resolve, reject) => {
-    const child = execFile(process.execPath, [path.join(__dirname, 'lint_snippets.cjs')], { maxBuffer: 1 << 20 }, (error, stdout, stderr) => {
-      if (error) reject(new Error(stderr || String(error)));
-      else resolve(JSON.parse(stdout) as string[][]);
-    });
+    const child = execFile(
+      process.execPath,
+      [path.join(__dirname, 'lint_snippets.cjs')],
+      { maxBuffer: 1 << 20 },
+      (error, stdout, stderr) => {
+        if (error) reject(new Error(stderr || String(error)));
+        else resolve(JSON.parse(stdout) as string[][]);
+      },
+    );
     child.stdin?.end(input);
   });
 }, 120_000);
@@ -48,5 +143,8 @@ it.each(cases.map((c, i) => [...c, i] as const))('%s', (_name, _file, _source, a
   const errors = results[i];
   if (allowed) expect(errors).toEqual([]);
   else expect(errors.length).toBeGreaterThan(0);
-  for (const e of errors) expect(e).toMatch(/imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number|not with a mounted flag/);
+  for (const e of errors)
+    expect(e).toMatch(
+      /imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number|not with a mounted flag/,
+    );
 });

@@ -4,7 +4,19 @@ const testPath: string = expect.getState().testPath ?? '';
 
 if (testPath.endsWith('.tsx')) {
   const rn = require('react-native') as Record<string, unknown>;
-  for (const name of ['View', 'Text', 'Pressable', 'ScrollView', 'TextInput', 'Image', 'Animated', 'Keyboard', 'ActivityIndicator', 'PanResponder']) void rn[name];
+  for (const name of [
+    'View',
+    'Text',
+    'Pressable',
+    'ScrollView',
+    'TextInput',
+    'Image',
+    'Animated',
+    'Keyboard',
+    'ActivityIndicator',
+    'PanResponder',
+  ])
+    void rn[name];
   require('react-native/Libraries/Renderer/shims/ReactNative');
   require('@testing-library/react-native');
 }

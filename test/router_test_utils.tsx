@@ -55,7 +55,13 @@ export function renderAppRouter(initialUrl: string) {
 }
 
 /** Sets the auth atoms the redirect reads. */
-export function setAuthState(s: { agreed?: boolean; initialized?: boolean; loggedIn?: boolean; token?: string | null; regComplete?: boolean }) {
+export function setAuthState(s: {
+  agreed?: boolean;
+  initialized?: boolean;
+  loggedIn?: boolean;
+  token?: string | null;
+  regComplete?: boolean;
+}) {
   const store = appProviderContainer;
   store.set(privacyAgreedProvider, s.agreed ?? false);
   store.set(authInitializedProvider, s.initialized ?? false);

@@ -1,6 +1,9 @@
 // The web export's split bundles carry what they share: Expo's chunk set reworked on a small graph.
 const { selfContainChunks } = require('../scripts/metro/self_contained_chunks') as {
-  selfContainChunks: (args: { chunks: Set<FakeChunk>; chunksByPath: Map<string, FakeChunk> }, chunk: typeof FakeChunk) => boolean;
+  selfContainChunks: (
+    args: { chunks: Set<FakeChunk>; chunksByPath: Map<string, FakeChunk> },
+    chunk: typeof FakeChunk,
+  ) => boolean;
 };
 
 interface Mod {
@@ -34,7 +37,10 @@ function graphOf(edges: string[]) {
   };
   for (const e of edges) {
     const [from, arrow, to] = e.split(' ');
-    mod(from).dependencies.set(to, { absolutePath: to, data: { data: { asyncType: arrow === '=>' ? 'async' : null } } });
+    mod(from).dependencies.set(to, {
+      absolutePath: to,
+      data: { data: { asyncType: arrow === '=>' ? 'async' : null } },
+    });
     mod(to);
   }
   return { dependencies: mods, mod };
@@ -43,7 +49,19 @@ function graphOf(edges: string[]) {
 // The entry imports R and X and opens A, B and X later; A and B share S (and S's T); S opens C;
 // A opens D, which B imports directly, so Expo found nothing of D's own left and dropped its chunk.
 function expoChunks() {
-  const graph = graphOf(['E -> R', 'E -> X', 'E => A', 'E => B', 'E => X', 'A -> S', 'B -> S', 'S -> T', 'S => C', 'A => D', 'B -> D']);
+  const graph = graphOf([
+    'E -> R',
+    'E -> X',
+    'E => A',
+    'E => B',
+    'E => X',
+    'A -> S',
+    'B -> S',
+    'S -> T',
+    'S => C',
+    'A => D',
+    'B -> D',
+  ]);
   const { mod } = graph;
   const set = (...names: string[]) => new Set(names.map(mod));
   const options = {};

@@ -6,7 +6,11 @@ import { installTestPlatform } from './platform';
 import { fakeTimersOn } from './timers';
 
 // The icon fonts count as loaded, so system icons draw their glyph at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
 
 // Modules that read a box while they load find one.
 installTestPlatform();

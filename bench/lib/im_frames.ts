@@ -12,8 +12,20 @@ function rng(seed: number): () => number {
 }
 
 const NICKS = ['小鹿', 'Ann', '晴天', 'Bo', '星星点灯', 'Mika', '夏天的风', 'Leo'];
-const TEXTS = ['在吗？', '今天天气真好[微笑]', 'hello, how are you today?', '晚上一起吃饭吧', '哈哈哈哈哈哈', '收到，谢谢你的礼物！[爱心][爱心]', '明天见~', '你在哪个城市呀'];
-const THUMB = 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAIAQMAAAD+wSzIAAAABlBMVEX///+/v7+jQ3Y5AAAADklEQVQI12P4AIX8EAgALgAD/aNpbtEAAAAASUVORK5CYII='.repeat(6);
+const TEXTS = [
+  '在吗？',
+  '今天天气真好[微笑]',
+  'hello, how are you today?',
+  '晚上一起吃饭吧',
+  '哈哈哈哈哈哈',
+  '收到，谢谢你的礼物！[爱心][爱心]',
+  '明天见~',
+  '你在哪个城市呀',
+];
+const THUMB =
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAIAQMAAAD+wSzIAAAABlBMVEX///+/v7+jQ3Y5AAAADklEQVQI12P4AIX8EAgALgAD/aNpbtEAAAAASUVORK5CYII='.repeat(
+    6,
+  );
 
 function extraFor(sender: number, receiver: number, pick: () => number): string {
   const nick = NICKS[Math.floor(pick() * NICKS.length)];
@@ -50,14 +62,31 @@ function extraFor(sender: number, receiver: number, pick: () => number): string 
       showMsgFee: 'True',
       useChatTicket: 'False',
       expiredText: '',
-      tipsInfo: { friendId: receiver, textTpl: '亲密度+{n}', textParams: { n: '2' }, textTouch: '', textStyles: '', display: '', realTxt: '', showType: '', touchType: '', touchValue: '' },
+      tipsInfo: {
+        friendId: receiver,
+        textTpl: '亲密度+{n}',
+        textParams: { n: '2' },
+        textTouch: '',
+        textStyles: '',
+        display: '',
+        realTxt: '',
+        showType: '',
+        touchType: '',
+        touchValue: '',
+      },
     },
     royalPic: '',
     royalSmallPic: '',
     userType: 'Normal',
     heartTouch: 'False',
     extraAttribute: {
-      chatBubble: { bg: 'https://cdn.example/bubble/3.png', textColor: '#333333', atColor: '#FF5A8A', iconType: 'Gold', dynamicUrl: '' },
+      chatBubble: {
+        bg: 'https://cdn.example/bubble/3.png',
+        textColor: '#333333',
+        atColor: '#FF5A8A',
+        iconType: 'Gold',
+        dynamicUrl: '',
+      },
       simulate: 'False',
       quoteInfo: null,
       ttaDuration: null,
@@ -90,7 +119,13 @@ function customContent(kind: number, pick: () => number): { type: string; contex
           beans: 1200,
           consumeBeans: 52,
           level: 3,
-          giftInfo: { giftName: '玫瑰', giftPic: 'https://cdn.example/gift/rose.png', count: 1 + Math.floor(pick() * 9), giftUnit: '朵', specialParams: {} },
+          giftInfo: {
+            giftName: '玫瑰',
+            giftPic: 'https://cdn.example/gift/rose.png',
+            count: 1 + Math.floor(pick() * 9),
+            giftUnit: '朵',
+            specialParams: {},
+          },
           bagCntMap: {},
           form: { chatGiftId: 17, prodType: 'Gift', count: 1 },
           ttl: 0,
@@ -107,15 +142,41 @@ function customContent(kind: number, pick: () => number): { type: string; contex
     case 1:
       return {
         type: 'PhoneRecord',
-        context: JSON.stringify({ callType: pick() < 0.5 ? 'Video' : 'Voice', duration: Math.floor(pick() * 600), type: 'Finish', createUserID: 101, billUserId: 101, totalBeans: 300, presentCash: '1.50', discountName: '', needRefresh: 'False', callId: 5001, sentTime: 1734790000000 }),
+        context: JSON.stringify({
+          callType: pick() < 0.5 ? 'Video' : 'Voice',
+          duration: Math.floor(pick() * 600),
+          type: 'Finish',
+          createUserID: 101,
+          billUserId: 101,
+          totalBeans: 300,
+          presentCash: '1.50',
+          discountName: '',
+          needRefresh: 'False',
+          callId: 5001,
+          sentTime: 1734790000000,
+        }),
       };
     case 2:
       return {
         type: 'SystemMessage',
-        context: JSON.stringify({ friendId: 101, textTpl: '{name}送了你{gift}，快去看看吧', textParams: { name: '小鹿', gift: '玫瑰' }, textTouch: '', textStyles: '', display: '', realTxt: '', showType: '', touchType: 'Page', touchValue: 'gift_wall' }),
+        context: JSON.stringify({
+          friendId: 101,
+          textTpl: '{name}送了你{gift}，快去看看吧',
+          textParams: { name: '小鹿', gift: '玫瑰' },
+          textTouch: '',
+          textStyles: '',
+          display: '',
+          realTxt: '',
+          showType: '',
+          touchType: 'Page',
+          touchValue: 'gift_wall',
+        }),
       };
     default:
-      return { type: 'IntimateAttention', context: JSON.stringify({ content: '你们的亲密度提升到了4级', intimateLevel: 4, changeValue: 2 }) };
+      return {
+        type: 'IntimateAttention',
+        context: JSON.stringify({ content: '你们的亲密度提升到了4级', intimateLevel: 4, changeValue: 2 }),
+      };
   }
 }
 

@@ -40,7 +40,11 @@ export function interleaved(candidates: Record<string, () => unknown>, rounds = 
 }
 
 /** The same turns, each candidate giving its own figure per run (a time measured inside a browser, a size). */
-export async function interleavedSamples(candidates: Record<string, () => Promise<number>>, rounds = 15, warmUp = 3): Promise<Comparison> {
+export async function interleavedSamples(
+  candidates: Record<string, () => Promise<number>>,
+  rounds = 15,
+  warmUp = 3,
+): Promise<Comparison> {
   const names = Object.keys(candidates);
   const ms: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
   for (let r = 0; r < warmUp + rounds; r++) {

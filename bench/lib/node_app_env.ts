@@ -4,7 +4,10 @@
 import Module from 'node:module';
 import path from 'node:path';
 
-const stubs: Record<string, string> = { 'react-native': path.join(__dirname, 'react_native_stub.js'), 'expo-crypto': path.join(__dirname, 'expo_crypto_stub.js') };
+const stubs: Record<string, string> = {
+  'react-native': path.join(__dirname, 'react_native_stub.js'),
+  'expo-crypto': path.join(__dirname, 'expo_crypto_stub.js'),
+};
 type Resolve = (request: string, ...rest: unknown[]) => string;
 const loader = Module as unknown as { _resolveFilename: Resolve };
 const resolve = loader._resolveFilename;

@@ -10,7 +10,8 @@ import { resetStorage } from '../../e2e/login_steps.mjs';
 export const FRAME_MS = 16.7;
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 export const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
-export const post = (backend, p, body) => fetch(`${backend.url}${p}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
+export const post = (backend, p, body) =>
+  fetch(`${backend.url}${p}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
 
 /** Points the harness at the export in dist, or ends the benchmark when there is none. */
 export function requireExport(name) {
@@ -24,13 +25,36 @@ export function requireExport(name) {
 
 /** A phone-sized page signed in as a fresh user of the given number, on the app's first screen. */
 export async function signedInPage(browser, backend, mobile, { sex = 'Male', ...contextOptions } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', ...contextOptions });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    ...contextOptions,
+  });
   await context.addInitScript(() => {
     globalThis.__vyDebugAids = true;
   });
   const page = await context.newPage();
   const s = await post(backend, '/test/im/session', { mobile });
-  const values = { has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname, im_token: s.imToken ?? '', sex, check_location: false, user_info: JSON.stringify({ sessionId: s.sessionId, userId: s.userId, nickname: s.nickname ?? '', imToken: s.imToken ?? '', regComplete: 'True' }) };
+  const values = {
+    has_agreed_privacy: true,
+    session_id: s.sessionId,
+    user_id: s.userId,
+    reg_complete: 'true',
+    nickname: s.nickname,
+    im_token: s.imToken ?? '',
+    sex,
+    check_location: false,
+    user_info: JSON.stringify({
+      sessionId: s.sessionId,
+      userId: s.userId,
+      nickname: s.nickname ?? '',
+      imToken: s.imToken ?? '',
+      regComplete: 'True',
+    }),
+  };
   await resetStorage(page, backend, { 'kv:user_data': JSON.stringify(values) });
   await page.goto(backend.url + '/');
   return { context, page };
@@ -39,7 +63,9 @@ export async function signedInPage(browser, backend, mobile, { sex = 'Male', ...
 /** Makes `__benchEnd()` read the scroll position of the list at the selector (or the first scroller inside it), to tell when a pass has reached its end; `__benchTop()` takes it back to the top. */
 export async function markListEnd(page, selector) {
   await page.evaluate((list) => {
-    const scroller = [...document.querySelectorAll(`${list}, ${list} *`)].find((e) => e.scrollHeight > e.clientHeight + 1000);
+    const scroller = [...document.querySelectorAll(`${list}, ${list} *`)].find(
+      (e) => e.scrollHeight > e.clientHeight + 1000,
+    );
     globalThis.__benchEnd = () => Math.round(scroller?.scrollTop ?? 0);
     globalThis.__benchTop = () => scroller?.scrollTo({ top: 0 });
   }, selector);
@@ -113,7 +139,10 @@ export async function scrollRounds(page, { rounds, loaded, noun, rows, mountedLi
     const { frames, most } = await scrollThrough(page, pass);
     shares.push(most / loaded);
     p95s.push(p95(frames) / FRAME_MS);
-    if (process.env.BENCH_VERBOSE) console.log(`pass ${r + 1}: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, p95 ${p95(frames).toFixed(1)} ms, over 33 ms ${frames.filter((f) => f > 33).length}, most ${rows} ${most}`);
+    if (process.env.BENCH_VERBOSE)
+      console.log(
+        `pass ${r + 1}: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, p95 ${p95(frames).toFixed(1)} ms, over 33 ms ${frames.filter((f) => f > 33).length}, most ${rows} ${most}`,
+      );
     await page.evaluate(() => globalThis.__benchTop());
     await page.waitForTimeout(500);
   }
@@ -124,7 +153,11 @@ export async function scrollRounds(page, { rounds, loaded, noun, rows, mountedLi
 }
 
 /** One line on the machine's load, which moves every figure taken beside it. */
-export const machineLine = () => `machine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`;
+export const machineLine = () =>
+  `machine: ${os.cpus().length} cores, load average ${os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ')}`;
 
 /** Prints a ratio with its limit; answers whether it is within it. */
 export function ratioLine(label, value, limit, digits = 2) {

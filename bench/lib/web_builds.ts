@@ -22,9 +22,21 @@ const cacheRoot = path.join(os.tmpdir(), 'vy-bench-web');
 export const FIRST_TEXT = { app: '个人信息保护指引', blank: 'hello' } as const;
 export type Side = keyof typeof FIRST_TEXT;
 
-const VERSIONED = ['expo', 'expo-router', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime', 'react-native-screens', 'react-native-safe-area-context'];
+const VERSIONED = [
+  'expo',
+  'expo-router',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  '@expo/metro-runtime',
+  'react-native-screens',
+  'react-native-safe-area-context',
+];
 
-const versionOf = (pkg: string) => (JSON.parse(fs.readFileSync(path.join(root, 'node_modules', pkg, 'package.json'), 'utf8')) as { version: string }).version;
+const versionOf = (pkg: string) =>
+  (JSON.parse(fs.readFileSync(path.join(root, 'node_modules', pkg, 'package.json'), 'utf8')) as { version: string })
+    .version;
 const digest = (text: string) => createHash('sha256').update(text).digest('hex').slice(0, 16);
 
 function exportInto(projectDir: string, outDir: string, env: NodeJS.ProcessEnv): void {
@@ -41,13 +53,27 @@ function exportInto(projectDir: string, outDir: string, env: NodeJS.ProcessEnv):
 }
 
 /** What the app's export is built from. */
-const BUILD_INPUTS = ['src', 'assets', 'public', 'scripts/metro', 'app.json', 'app.config.js', 'metro.config.js', 'babel.config.js', 'tsconfig.json', 'package-lock.json'];
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'scripts/metro',
+  'app.json',
+  'app.config.js',
+  'metro.config.js',
+  'babel.config.js',
+  'tsconfig.json',
+  'package-lock.json',
+];
 
 /** The state of the export's inputs in this checkout: committed, changed and untracked. */
 function checkoutKey(): string {
-  const git = (args: string[]) => execFileSync('git', args, { cwd: root, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
+  const git = (args: string[]) =>
+    execFileSync('git', args, { cwd: root, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
   const inputs = BUILD_INPUTS.filter((p) => fs.existsSync(path.join(root, p)));
-  const key = fs.existsSync(path.join(root, 'server/data/rsa_public.pem')) ? fs.readFileSync(path.join(root, 'server/data/rsa_public.pem'), 'utf8') : '';
+  const key = fs.existsSync(path.join(root, 'server/data/rsa_public.pem'))
+    ? fs.readFileSync(path.join(root, 'server/data/rsa_public.pem'), 'utf8')
+    : '';
   const untracked = git(['ls-files', '--others', '--exclude-standard', '--', ...inputs])
     .split('\n')
     .filter(Boolean)
@@ -76,10 +102,22 @@ export function blankExport(): string {
   fs.rmSync(project, { recursive: true, force: true });
   fs.mkdirSync(path.join(project, 'app'), { recursive: true });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  fs.writeFileSync(path.join(project, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'expo-router/entry' }));
+  fs.writeFileSync(
+    path.join(project, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'expo-router/entry' }),
+  );
   fs.writeFileSync(
     path.join(project, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', scheme: 'blank', platforms: ['web'], web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] } }),
+    JSON.stringify({
+      expo: {
+        name: 'blank',
+        slug: 'blank',
+        scheme: 'blank',
+        platforms: ['web'],
+        web: { bundler: 'metro', output: 'single' },
+        plugins: ['expo-router'],
+      },
+    }),
   );
   fs.writeFileSync(path.join(project, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
   fs.writeFileSync(
@@ -92,7 +130,12 @@ export function blankExport(): string {
 
 /** Serves an export with the local backend (its static serving: compression and caching), once its first page's files are compressed. */
 export async function serve(dir: string): Promise<RunningServer> {
-  const config = { ...loadConfig({ VY_SERVER_QUIET: '1', VY_SERVER_MODE: 'development' }), port: 0, tlsPort: 0, staticDir: dir };
+  const config = {
+    ...loadConfig({ VY_SERVER_QUIET: '1', VY_SERVER_MODE: 'development' }),
+    port: 0,
+    tlsPort: 0,
+    staticDir: dir,
+  };
   const s = await startServer(config, { inMemoryDb: true });
   await s.staticReady;
   return s;
@@ -114,13 +157,29 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+    ],
   });
 }
 
 /** A fresh phone-sized page (390 × 844, empty cache and storage) that records console errors. */
-export async function phonePage(browser: Browser): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+export async function phonePage(
+  browser: Browser,
+): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {

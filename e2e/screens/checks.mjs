@@ -16,16 +16,22 @@ export function layoutFindings() {
     const text = (e.getAttribute('aria-label') || e.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 24);
     return `${id ? `[${id}] ` : ''}${text ? `"${text}"` : `<${e.tagName.toLowerCase()}>`}`;
   };
-  const intersects = (r, a) => r.right > a.left + 1 && r.left < a.right - 1 && r.bottom > a.top + 1 && r.top < a.bottom - 1;
+  const intersects = (r, a) =>
+    r.right > a.left + 1 && r.left < a.right - 1 && r.bottom > a.top + 1 && r.top < a.bottom - 1;
   const screen = { left: 0, top: 0, right: vw, bottom: vh };
   const big = (r) => r.width * r.height >= 0.85 * vw * vh;
   const isScroller = (e) => {
     if (e === document.body || e === document.documentElement) return false;
     const s = styleOf(e);
-    return (scrolls(s.overflowX) && e.scrollWidth > e.clientWidth + 1) || (scrolls(s.overflowY) && e.scrollHeight > e.clientHeight + 1);
+    return (
+      (scrolls(s.overflowX) && e.scrollWidth > e.clientWidth + 1) ||
+      (scrolls(s.overflowY) && e.scrollHeight > e.clientHeight + 1)
+    );
   };
   // A dialog on top: only what it holds is looked at.
-  const dialogs = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alertdialog"]')].filter((d) => visible(d) && d.getBoundingClientRect().width > 0);
+  const dialogs = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alertdialog"]')].filter(
+    (d) => visible(d) && d.getBoundingClientRect().width > 0,
+  );
   const scope = dialogs.length ? dialogs[dialogs.length - 1] : document.body;
 
   const cut = [];
@@ -49,7 +55,11 @@ export function layoutFindings() {
     if (s.textOverflow === 'ellipsis' || (s.webkitLineClamp && s.webkitLineClamp !== 'none')) continue;
     if (el.closest('[aria-hidden="true"]')) continue;
     let why = null;
-    if ((clips(s.overflowX) && el.scrollWidth > el.clientWidth + 1) || (clips(s.overflowY) && el.scrollHeight > el.clientHeight + 2)) why = 'overflows its box';
+    if (
+      (clips(s.overflowX) && el.scrollWidth > el.clientWidth + 1) ||
+      (clips(s.overflowY) && el.scrollHeight > el.clientHeight + 2)
+    )
+      why = 'overflows its box';
     let clipped = { left: -Infinity, right: Infinity };
     let horizontallyScrolled = false;
     for (let a = el.parentElement; a && a !== document.body && !why; a = a.parentElement) {
@@ -57,17 +67,36 @@ export function layoutFindings() {
       const ar = a.getBoundingClientRect();
       if (scrolls(as.overflowX) || scrolls(as.overflowY)) {
         // A scroller clips on the axis it does not scroll: a row of chips lower than its chips cuts them.
-        if (scrolls(as.overflowX) && clips(as.overflowY) && intersects(r, ar) && (r.top < ar.top - 2 || r.bottom > ar.bottom + 2)) why = `cut at ${Math.round(ar.height)} px high`;
-        if (scrolls(as.overflowY) && clips(as.overflowX) && intersects(r, ar) && (r.left < ar.left - 1 || r.right > ar.right + 1)) why = `cut at ${Math.round(ar.width)} px wide`;
+        if (
+          scrolls(as.overflowX) &&
+          clips(as.overflowY) &&
+          intersects(r, ar) &&
+          (r.top < ar.top - 2 || r.bottom > ar.bottom + 2)
+        )
+          why = `cut at ${Math.round(ar.height)} px high`;
+        if (
+          scrolls(as.overflowY) &&
+          clips(as.overflowX) &&
+          intersects(r, ar) &&
+          (r.left < ar.left - 1 || r.right > ar.right + 1)
+        )
+          why = `cut at ${Math.round(ar.width)} px wide`;
         if (scrolls(as.overflowX)) horizontallyScrolled = true;
         break;
       }
-      if (clips(as.overflowX) && intersects(r, ar) && (r.left < ar.left - 1 || r.right > ar.right + 1)) why = `cut at ${Math.round(ar.width)} px wide`;
-      else if (clips(as.overflowY) && intersects(r, ar) && (r.top < ar.top - 2 || r.bottom > ar.bottom + 2)) why = `cut at ${Math.round(ar.height)} px high`;
-      if (clips(as.overflowX)) clipped = { ...clipped, left: Math.max(clipped.left, ar.left), right: Math.min(clipped.right, ar.right) };
+      if (clips(as.overflowX) && intersects(r, ar) && (r.left < ar.left - 1 || r.right > ar.right + 1))
+        why = `cut at ${Math.round(ar.width)} px wide`;
+      else if (clips(as.overflowY) && intersects(r, ar) && (r.top < ar.top - 2 || r.bottom > ar.bottom + 2))
+        why = `cut at ${Math.round(ar.height)} px high`;
+      if (clips(as.overflowX))
+        clipped = { ...clipped, left: Math.max(clipped.left, ar.left), right: Math.min(clipped.right, ar.right) };
     }
     if (why) cut.push(`${label(el)}: ${why}`);
-    else if (!horizontallyScrolled && (Math.max(r.left, clipped.left) < -1 || Math.min(r.right, clipped.right) > vw + 1)) wide.push(`${label(el)}: past the screen edge`);
+    else if (
+      !horizontallyScrolled &&
+      (Math.max(r.left, clipped.left) < -1 || Math.min(r.right, clipped.right) > vw + 1)
+    )
+      wide.push(`${label(el)}: past the screen edge`);
   }
 
   // The page itself wider than the screen.
@@ -89,12 +118,22 @@ export function layoutFindings() {
   // The part of an element its clipping ancestors and the screen leave visible.
   const shownRect = (e) => {
     const r = e.getBoundingClientRect();
-    let box = { left: Math.max(0, r.left), top: Math.max(0, r.top), right: Math.min(vw, r.right), bottom: Math.min(vh, r.bottom) };
+    let box = {
+      left: Math.max(0, r.left),
+      top: Math.max(0, r.top),
+      right: Math.min(vw, r.right),
+      bottom: Math.min(vh, r.bottom),
+    };
     for (let a = e.parentElement; a && a !== document.body; a = a.parentElement) {
       const as = styleOf(a);
       if (as.overflowX === 'visible' && as.overflowY === 'visible') continue;
       const ar = a.getBoundingClientRect();
-      box = { left: Math.max(box.left, ar.left), top: Math.max(box.top, ar.top), right: Math.min(box.right, ar.right), bottom: Math.min(box.bottom, ar.bottom) };
+      box = {
+        left: Math.max(box.left, ar.left),
+        top: Math.max(box.top, ar.top),
+        right: Math.min(box.right, ar.right),
+        bottom: Math.min(box.bottom, ar.bottom),
+      };
     }
     return { ...box, width: box.right - box.left, height: box.bottom - box.top };
   };
@@ -136,11 +175,18 @@ export function layoutFindings() {
 /** Runs in the page: scrolls every vertical list to its end; answers how many were scrolled. */
 export function scrollListsToEnd() {
   let n = 0;
-  const dialogs = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alertdialog"]')].filter((d) => d.checkVisibility() && d.getBoundingClientRect().width > 0);
+  const dialogs = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alertdialog"]')].filter(
+    (d) => d.checkVisibility() && d.getBoundingClientRect().width > 0,
+  );
   const scope = dialogs.length ? dialogs[dialogs.length - 1] : document.body;
   for (const e of scope.querySelectorAll('*')) {
     const s = getComputedStyle(e);
-    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && e.scrollHeight > e.clientHeight + 20 && e.clientHeight > 100 && e.checkVisibility()) {
+    if (
+      (s.overflowY === 'auto' || s.overflowY === 'scroll') &&
+      e.scrollHeight > e.clientHeight + 20 &&
+      e.clientHeight > 100 &&
+      e.checkVisibility()
+    ) {
       e.setAttribute('data-walk-list', String(n++));
       e.scrollTop = e.scrollHeight;
     }
@@ -152,7 +198,8 @@ export function scrollListsToEnd() {
 export function lastItemFindings() {
   const vw = window.innerWidth;
   const vh = window.innerHeight;
-  const INTERACTIVE = 'button, a[href], input, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="tab"], [tabindex]:not([tabindex="-1"])';
+  const INTERACTIVE =
+    'button, a[href], input, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="tab"], [tabindex]:not([tabindex="-1"])';
   const found = [];
   for (const list of document.querySelectorAll('[data-walk-list]')) {
     const lr = list.getBoundingClientRect();
@@ -161,7 +208,15 @@ export function lastItemFindings() {
     for (let e = walker.nextNode(); e; e = walker.nextNode()) {
       if (e.children.length > 0 && !e.matches(INTERACTIVE) && e.tagName !== 'IMG') continue;
       const r = e.getBoundingClientRect();
-      if (r.width < 4 || r.height < 4 || r.bottom > lr.bottom + 1 || r.top < lr.top || r.bottom > vh || !e.checkVisibility({ checkOpacity: true })) continue;
+      if (
+        r.width < 4 ||
+        r.height < 4 ||
+        r.bottom > lr.bottom + 1 ||
+        r.top < lr.top ||
+        r.bottom > vh ||
+        !e.checkVisibility({ checkOpacity: true })
+      )
+        continue;
       leaves.push([e, r]);
     }
     const bottom = Math.max(...leaves.map(([, r]) => r.bottom));
@@ -175,7 +230,9 @@ export function lastItemFindings() {
       const orr = over?.getBoundingClientRect();
       if (over && orr.width * orr.height < 0.85 * vw * vh) {
         const id = over.closest('[data-testid]')?.getAttribute('data-testid');
-        found.push(`the list's last item "${(e.textContent || e.getAttribute('aria-label') || '').trim().slice(0, 20)}" under ${id ? `[${id}] ` : ''}"${(over.getAttribute('aria-label') || over.textContent || '').trim().slice(0, 20)}"`);
+        found.push(
+          `the list's last item "${(e.textContent || e.getAttribute('aria-label') || '').trim().slice(0, 20)}" under ${id ? `[${id}] ` : ''}"${(over.getAttribute('aria-label') || over.textContent || '').trim().slice(0, 20)}"`,
+        );
         break;
       }
     }

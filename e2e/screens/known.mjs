@@ -7,7 +7,8 @@ const KNOWN = [
     screen: /^chat/,
     check: 'cover',
     text: /\[chat-(ad|red-packet-rain|gold-entry|next-unread)\]/,
-    defect: 'chat page: the gold-coin timer, the 红包雨 button and the ad carousel drawn over each other and over the newest messages',
+    defect:
+      'chat page: the gold-coin timer, the 红包雨 button and the ad carousel drawn over each other and over the newest messages',
   },
   {
     edition: '*',
@@ -16,9 +17,27 @@ const KNOWN = [
     text: /\[(overflow-publish|circle-publish|publish-bottom)\]/,
     defect: "feed: the group button and (default edition) 发布动态 float over the posts (the first post's like button)",
   },
-  { edition: 'vy', screen: 'tab-dynamic', check: 'cover', text: /under \[vy-chat-button\]/, defect: "feed: a post's 聊天 button overlaps the post's text at 360 px" },
-  { edition: '*', screen: 'tab-home', check: 'cover', text: /\[home-entry-matchmaker\]/, defect: 'home: 红娘牵线 floats over the list' },
-  { edition: '*', screen: 'tab-home', check: 'cover', text: /\[home-cert-guide-claim\]/, defect: 'home: the verification banner floats over the cards (红娘牵线 half under it)' },
+  {
+    edition: 'vy',
+    screen: 'tab-dynamic',
+    check: 'cover',
+    text: /under \[vy-chat-button\]/,
+    defect: "feed: a post's 聊天 button overlaps the post's text at 360 px",
+  },
+  {
+    edition: '*',
+    screen: 'tab-home',
+    check: 'cover',
+    text: /\[home-entry-matchmaker\]/,
+    defect: 'home: 红娘牵线 floats over the list',
+  },
+  {
+    edition: '*',
+    screen: 'tab-home',
+    check: 'cover',
+    text: /\[home-cert-guide-claim\]/,
+    defect: 'home: the verification banner floats over the cards (红娘牵线 half under it)',
+  },
   {
     edition: '*',
     screen: /^personal-home/,
@@ -26,9 +45,27 @@ const KNOWN = [
     text: /\[(vy-edit-profile|edit-profile|video-call|chat-action-button)\]/,
     defect: "profile: the floating bottom bar (搭讪 / 编辑资料) covers the card beneath and the list's end",
   },
-  { edition: '*', screen: /^personal-home/, check: 'cover', text: /\[banner-page-\d+\].* under \[(voice-chip|ip-chip|distance-chip)\]/, defect: "profile: the header's chips sit over the photo carousel at 360 px" },
-  { edition: '*', screen: 'vip-center', check: 'cut', text: /\[vip-price-card-/, defect: "VIP centre: a package card's texts cut by the card (3个月)" },
-  { edition: 'default', screen: 'vip-center', check: 'cover', text: /\[vip-purchase-button\]/, defect: 'VIP centre: the purchase bar floats over the privileges without a bottom inset' },
+  {
+    edition: '*',
+    screen: /^personal-home/,
+    check: 'cover',
+    text: /\[banner-page-\d+\].* under \[(voice-chip|ip-chip|distance-chip)\]/,
+    defect: "profile: the header's chips sit over the photo carousel at 360 px",
+  },
+  {
+    edition: '*',
+    screen: 'vip-center',
+    check: 'cut',
+    text: /\[vip-price-card-/,
+    defect: "VIP centre: a package card's texts cut by the card (3个月)",
+  },
+  {
+    edition: 'default',
+    screen: 'vip-center',
+    check: 'cover',
+    text: /\[vip-purchase-button\]/,
+    defect: 'VIP centre: the purchase bar floats over the privileges without a bottom inset',
+  },
   {
     edition: '*',
     screen: 'tab-message',
@@ -36,8 +73,20 @@ const KNOWN = [
     text: /under \[main-tab-/,
     defect: 'message tab: the conversation list runs under the tab bar at 360 px',
   },
-  { edition: '*', screen: 'tab-message', check: 'cut', text: /\[tpl-run\]/, defect: "message tab: the earnings notice's text is cut by its box at 360 px" },
-  { edition: 'default', screen: 'tab-message', check: 'cut', text: /\[act-card\]/, defect: "message tab: an activity card's text is cut by the 80 px row when the user has activities" },
+  {
+    edition: '*',
+    screen: 'tab-message',
+    check: 'cut',
+    text: /\[tpl-run\]/,
+    defect: "message tab: the earnings notice's text is cut by its box at 360 px",
+  },
+  {
+    edition: 'default',
+    screen: 'tab-message',
+    check: 'cut',
+    text: /\[act-card\]/,
+    defect: "message tab: an activity card's text is cut by the 80 px row when the user has activities",
+  },
 ];
 
 /** The defect a finding stands for, or null. */

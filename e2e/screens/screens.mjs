@@ -80,12 +80,22 @@ export function screensOf(edition, ids) {
     { name: 'youth-mode', path: '/youth-mode' },
 
     // Sheets and dialogs.
-    { name: 'login-agreement-dialog', path: '/login', out: 'consent', ready: 'page-login', open: tapId(vy ? 'vy-login-phone' : 'login-one-tap') },
+    {
+      name: 'login-agreement-dialog',
+      path: '/login',
+      out: 'consent',
+      ready: 'page-login',
+      open: tapId(vy ? 'vy-login-phone' : 'login-one-tap'),
+    },
     { name: 'chat-gift-panel', path: `/chat/${ids.peer}`, every: true, open: tapId('chat-fn-gift') },
     { name: 'chat-emoji-panel', path: `/chat/${ids.peer}`, open: tapId('chat-emoji-toggle') },
     { name: 'chat-call-sheet', path: `/chat/${ids.peer}`, open: tapId('chat-fn-call') },
     { name: 'chat-quick-reply', path: `/chat/${ids.peer}`, open: tapId('chat-quick-reply') },
-    { name: 'profile-more-sheet', path: `/personal-home/${ids.peer}`, open: tapId(vy ? 'vy-personal-more' : 'personal-more') },
+    {
+      name: 'profile-more-sheet',
+      path: `/personal-home/${ids.peer}`,
+      open: tapId(vy ? 'vy-personal-more' : 'personal-more'),
+    },
     { name: 'detail-more-sheet', path: `/dynamic-detail/${ids.post}`, open: tapId('detail-more') },
     { name: 'settings-logout-dialog', path: '/settings', open: tapId('settings-logout') },
   ];

@@ -25,19 +25,26 @@ const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const arg = (name) => {
   const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? (process.argv[i + 1] && !process.argv[i + 1].startsWith('--') ? process.argv[i + 1] : true) : undefined;
+  return i >= 0
+    ? process.argv[i + 1] && !process.argv[i + 1].startsWith('--')
+      ? process.argv[i + 1]
+      : true
+    : undefined;
 };
 const SIZES = { '360x640': [360, 640], '390x844': [390, 844], '430x932': [430, 932] };
 const MAIN_SIZE = '390x844';
 const options = {
-  editions: String(arg('edition') ?? process.env.SCREENS_EDITION ?? 'both').split(',').flatMap((e) => (e === 'both' ? ['vy', 'default'] : [e])),
+  editions: String(arg('edition') ?? process.env.SCREENS_EDITION ?? 'both')
+    .split(',')
+    .flatMap((e) => (e === 'both' ? ['vy', 'default'] : [e])),
   sizes: String(arg('sizes') ?? process.env.SCREENS_SIZES ?? Object.keys(SIZES).join(',')).split(','),
   only: arg('only') ?? process.env.SCREENS_ONLY ?? '',
   ci: arg('ci') === true || process.env.SCREENS_CI === '1',
   report: arg('report') === true || process.env.SCREENS_REPORT === '1',
   workers: Number(process.env.SCREENS_WORKERS || 2),
 };
-for (const s of options.sizes) if (!SIZES[s]) throw new Error(`unknown size ${s} (one of ${Object.keys(SIZES).join(', ')})`);
+for (const s of options.sizes)
+  if (!SIZES[s]) throw new Error(`unknown size ${s} (one of ${Object.keys(SIZES).join(', ')})`);
 const DIST = { vy: process.env.E2E_DIST_VY || 'dist', default: process.env.E2E_DIST_DEFAULT || 'dist-default' };
 export const CHECKS = ['cut', 'cover', 'wide', 'picture', 'axe'];
 
@@ -48,7 +55,9 @@ export const CHECKS = ['cut', 'cover', 'wide', 'picture', 'axe'];
 function seededIds(dataDir, walkers) {
   const db = new Database(path.join(dataDir, 'app.db'), { readonly: true });
   try {
-    const men = db.prepare("select id, mobile from users where sex = 'MALE' and head_pic != '' order by id limit ?").all(walkers);
+    const men = db
+      .prepare("select id, mobile from users where sex = 'MALE' and head_pic != '' order by id limit ?")
+      .all(walkers);
     const peer = db.prepare("select id from users where sex = 'FEMALE' and head_pic != '' order by id limit 1").get();
     const post = db.prepare('select id from feed_posts where deleted_at is null order by id limit 1').get();
     const group = db.prepare('select id from feed_groups order by position limit 1').get();
@@ -56,7 +65,14 @@ function seededIds(dataDir, walkers) {
     const reportOf = db.prepare('select id from profile_reports where reporter_id = ? order by id limit 1');
     const robot = db.prepare('select id from ai_robots where offline = 0 order by id limit 1').get();
     const walkersIds = men.map((m) => ({ me: m.id, mobile: m.mobile, report: reportOf.get(m.id)?.id ?? 1 }));
-    return { walkers: walkersIds, peer: peer.id, post: post.id, group: group.id, story: story.audio_id, robot: robot.id };
+    return {
+      walkers: walkersIds,
+      peer: peer.id,
+      post: post.id,
+      group: group.id,
+      story: story.audio_id,
+      robot: robot.id,
+    };
   } finally {
     db.close();
   }
@@ -70,8 +86,24 @@ async function post(backend, p, body) {
 
 /** Stores the session the way the app keeps it, so the app starts signed in. */
 async function signIn(page, backend, s, sex) {
-  const record = { sessionId: s.sessionId, userId: s.userId, nickname: s.nickname ?? '', imToken: s.imToken ?? '', regComplete: 'True' };
-  const values = { has_agreed_privacy: true, session_id: s.sessionId, user_id: s.userId, reg_complete: 'true', nickname: s.nickname, im_token: s.imToken ?? '', user_info: JSON.stringify(record), sex, check_location: false };
+  const record = {
+    sessionId: s.sessionId,
+    userId: s.userId,
+    nickname: s.nickname ?? '',
+    imToken: s.imToken ?? '',
+    regComplete: 'True',
+  };
+  const values = {
+    has_agreed_privacy: true,
+    session_id: s.sessionId,
+    user_id: s.userId,
+    reg_complete: 'true',
+    nickname: s.nickname,
+    im_token: s.imToken ?? '',
+    user_info: JSON.stringify(record),
+    sex,
+    check_location: false,
+  };
   await resetStorage(page, backend, { 'kv:user_data': JSON.stringify(values) });
 }
 
@@ -109,9 +141,16 @@ async function axeFindings(page) {
  */
 async function startApp(page, backend, session, want) {
   if (want === 'in') await signIn(page, backend, session, 'Male');
-  else await resetStorage(page, backend, want === 'consent' ? { 'kv:user_data': JSON.stringify({ has_agreed_privacy: true }) } : {});
+  else
+    await resetStorage(
+      page,
+      backend,
+      want === 'consent' ? { 'kv:user_data': JSON.stringify({ has_agreed_privacy: true }) } : {},
+    );
   await page.goto(backend.url + '/');
-  await page.getByTestId(want === 'in' ? 'tab-page' : want === 'consent' ? 'page-login' : 'privacy-agree').waitFor({ timeout: 60000 });
+  await page
+    .getByTestId(want === 'in' ? 'tab-page' : want === 'consent' ? 'page-login' : 'privacy-agree')
+    .waitFor({ timeout: 60000 });
 }
 
 /** One screen at its sizes: findings per size and check. */
@@ -119,7 +158,8 @@ async function walkScreen(page, backend, screen, sizes, outDir) {
   const results = {};
   const badPictures = [];
   const onResponse = (r) => {
-    if (r.request().resourceType() === 'image' && r.status() >= 400) badPictures.push(`${r.status()} ${r.url().slice(0, 100)}`);
+    if (r.request().resourceType() === 'image' && r.status() >= 400)
+      badPictures.push(`${r.status()} ${r.url().slice(0, 100)}`);
   };
   page.on('response', onResponse);
   try {
@@ -151,7 +191,14 @@ async function walkScreen(page, backend, screen, sizes, outDir) {
       }
       const axe = await axeFindings(page);
       const at = new URL(page.url()).pathname;
-      results[size] = { moved: at !== screen.path.split('?')[0] ? at : null, cut: layout.cut, cover: [...layout.covered, ...last], wide: layout.wide, picture: [...layout.broken, ...badPictures.splice(0)], axe };
+      results[size] = {
+        moved: at !== screen.path.split('?')[0] ? at : null,
+        cut: layout.cut,
+        cover: [...layout.covered, ...last],
+        wide: layout.wide,
+        picture: [...layout.broken, ...badPictures.splice(0)],
+        axe,
+      };
     }
   } catch (e) {
     for (const size of sizes) results[size] ??= { error: [String(e?.message ?? e).split('\n')[0]] };
@@ -175,7 +222,13 @@ async function walkEdition(edition) {
       .split(',')
       .filter(Boolean);
     const pick = (list) => list.filter((s) => only.length === 0 || only.some((o) => s.name.includes(o)));
-    const count = Math.max(1, Math.min(options.workers, pick(screensOf(edition, { peer: 0, post: 0, group: 0, story: 0, robot: 0, me: 0, report: 0 })).length));
+    const count = Math.max(
+      1,
+      Math.min(
+        options.workers,
+        pick(screensOf(edition, { peer: 0, post: 0, group: 0, story: 0, robot: 0, me: 0, report: 0 })).length,
+      ),
+    );
     const ids = seededIds(backend.dataDir, count);
     const screens = pick(screensOf(edition, { ...ids, ...ids.walkers[0] }));
     const sizesOf = (s) => (options.ci && !s.every ? options.sizes.filter((z) => z === MAIN_SIZE) : options.sizes);
@@ -218,7 +271,9 @@ async function walkEdition(edition) {
 function report(edition, rows) {
   const failures = [];
   const known = [];
-  const sizes = [...new Set(rows.flatMap((r) => Object.keys(r.results ?? {})))].sort((a, b) => (a === MAIN_SIZE ? -1 : b === MAIN_SIZE ? 1 : a.localeCompare(b)));
+  const sizes = [...new Set(rows.flatMap((r) => Object.keys(r.results ?? {})))].sort((a, b) =>
+    a === MAIN_SIZE ? -1 : b === MAIN_SIZE ? 1 : a.localeCompare(b),
+  );
   for (const size of sizes) {
     const width = Math.max(...rows.map((r) => r.name.length), 6);
     console.log(`\n${edition} at ${size.replace('x', '×')}`);
@@ -252,7 +307,9 @@ function report(edition, rows) {
 const allFailures = [];
 const allKnown = [];
 for (const edition of options.editions) {
-  console.log(`screens: walking the ${edition} edition at ${options.ci ? `${MAIN_SIZE} (and ${options.sizes.join(', ')} where marked)` : options.sizes.join(', ')}`);
+  console.log(
+    `screens: walking the ${edition} edition at ${options.ci ? `${MAIN_SIZE} (and ${options.sizes.join(', ')} where marked)` : options.sizes.join(', ')}`,
+  );
   const rows = await walkEdition(edition);
   const { failures, known } = report(edition, rows);
   allFailures.push(...failures);
@@ -260,5 +317,7 @@ for (const edition of options.editions) {
 }
 if (allKnown.length) console.log(`\nknown layout defects (${allKnown.length}):\n  ${allKnown.join('\n  ')}`);
 if (allFailures.length) console.log(`\nfailures (${allFailures.length}):\n  ${allFailures.join('\n  ')}`);
-console.log(`\nscreens: ${allFailures.length} failures, ${allKnown.length} known${options.report ? ' (report only)' : ''}`);
+console.log(
+  `\nscreens: ${allFailures.length} failures, ${allKnown.length} known${options.report ? ' (report only)' : ''}`,
+);
 process.exit(allFailures.length && !options.report ? 1 : 0);

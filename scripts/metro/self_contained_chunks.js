@@ -99,7 +99,9 @@ function installSelfContainedChunks() {
   const names = require('@expo/metro-config/build/serializer/computeChunkFilenames');
   const { Chunk } = require('@expo/metro-config/build/serializer/serializeChunks');
   if (typeof names.precomputeChunkFilenames !== 'function' || typeof Chunk !== 'function') {
-    throw new Error('self-contained chunks: Expo serializer internals changed; check scripts/metro/self_contained_chunks.js');
+    throw new Error(
+      'self-contained chunks: Expo serializer internals changed; check scripts/metro/self_contained_chunks.js',
+    );
   }
   if (names.precomputeChunkFilenames.selfContained) return;
   const original = names.precomputeChunkFilenames;

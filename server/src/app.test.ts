@@ -47,7 +47,9 @@ describe('local backend', () => {
     try {
       const taken = startTestServer({ config: (c) => ({ ...c, port }) });
       await expect(taken).rejects.toBeInstanceOf(PortInUseError);
-      await expect(taken).rejects.toThrow(`port ${port} on 127.0.0.1 is already in use; choose another one with VY_SERVER_PORT`);
+      await expect(taken).rejects.toThrow(
+        `port ${port} on 127.0.0.1 is already in use; choose another one with VY_SERVER_PORT`,
+      );
     } finally {
       await s.close();
     }

@@ -18,7 +18,8 @@ import { SessionEvents } from './session_events';
 export { PortInUseError } from './port_in_use';
 
 function refuseUpgrade(socket: Duplex, status: number, text: string): void {
-  if (socket.writable) socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () => socket.destroy());
+  if (socket.writable)
+    socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () => socket.destroy());
   else socket.destroy();
 }
 
@@ -41,11 +42,14 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
   server.headersTimeout = config.limits.headersTimeoutMs;
   server.requestTimeout = config.limits.requestTimeoutMs;
   server.on('clientError', (err: NodeJS.ErrnoException, socket: Duplex) => {
-    if (err.code !== 'ECONNRESET' && socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () => socket.destroy());
+    if (err.code !== 'ECONNRESET' && socket.writable)
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () => socket.destroy());
     else socket.destroy();
   });
   await new Promise<void>((resolve, reject) => {
-    server.once('error', (e: NodeJS.ErrnoException) => reject(e.code === 'EADDRINUSE' ? new PortInUseError(config.host, config.port) : e));
+    server.once('error', (e: NodeJS.ErrnoException) =>
+      reject(e.code === 'EADDRINUSE' ? new PortInUseError(config.host, config.port) : e),
+    );
     server.listen(config.port, config.host, () => resolve());
   });
   const addr = server.address();
@@ -60,7 +64,18 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
     await new Promise<void>((r) => server.close(() => r()));
     throw e;
   }
-  const ctx: ServerContext = { config, db, keys, router, origins, devLog, upgrades: new Map(), sessions: new SessionEvents(), onClose: [], starting: [] };
+  const ctx: ServerContext = {
+    config,
+    db,
+    keys,
+    router,
+    origins,
+    devLog,
+    upgrades: new Map(),
+    sessions: new SessionEvents(),
+    onClose: [],
+    starting: [],
+  };
   router.on('GET', '/health', () => json(200, { ok: true }));
   for (const f of opts.features ?? FEATURES) f(ctx);
   try {

@@ -35,7 +35,8 @@ function appPaths(): Set<string> {
   const texts = sourceFiles(APP_SRC).map((f) => fs.readFileSync(f, 'utf8'));
   const clean = (p: string) => p.replace(/^\//, '');
   const posted = new Set<string>();
-  for (const t of texts) for (const m of t.matchAll(/\.post[A-Za-z]*\(\s*(['"`])(\/?[A-Za-z][\w/]*)\1/g)) posted.add(clean(m[2]));
+  for (const t of texts)
+    for (const m of t.matchAll(/\.post[A-Za-z]*\(\s*(['"`])(\/?[A-Za-z][\w/]*)\1/g)) posted.add(clean(m[2]));
   const roots = [...new Set([...posted].map((p) => p.split('/')[0]))];
   const quoted = new RegExp(`(['"\`])(/?(?:${roots.join('|')})/\\w+(?:/\\w+)+)\\1`, 'g');
   const all = new Set(posted);
@@ -52,9 +53,16 @@ afterAll(() => s.close());
 describe('the app and the backend', () => {
   const paths = [...appPaths()].sort();
 
-  it('finds the app\'s API paths, the roads it does not serve among them', () => {
+  it("finds the app's API paths, the roads it does not serve among them", () => {
     expect(paths.length).toBeGreaterThan(150);
-    for (const p of ['social/friend/chat/invite', 'user/app/ossSignUrl', 'social/friend/netcall/priceV3', 'video/audio/recomList', ...Object.keys(NOT_SERVED)]) expect(paths).toContain(p);
+    for (const p of [
+      'social/friend/chat/invite',
+      'user/app/ossSignUrl',
+      'social/friend/netcall/priceV3',
+      'video/audio/recomList',
+      ...Object.keys(NOT_SERVED),
+    ])
+      expect(paths).toContain(p);
   });
 
   it('answers every path the app posts to with an envelope', async () => {

@@ -84,20 +84,23 @@ export class ConfigError extends Error {}
 function portOf(text: string | undefined): number {
   if (text === undefined || text === '') return DEFAULT_PORT;
   const n = Number(text);
-  if (!/^\d{1,5}$/.test(text) || n > 65535) throw new ConfigError(`VY_SERVER_PORT must be a port number from 0 to 65535, not "${text}"`);
+  if (!/^\d{1,5}$/.test(text) || n > 65535)
+    throw new ConfigError(`VY_SERVER_PORT must be a port number from 0 to 65535, not "${text}"`);
   return n;
 }
 
 function tlsPortOf(text: string | undefined, port: number): number {
   if (text === undefined || text === '') return port === 0 ? 0 : port === 65535 ? 65534 : port + 1;
   const n = Number(text);
-  if (!/^\d{1,5}$/.test(text) || n > 65535) throw new ConfigError(`VY_SERVER_TLS_PORT must be a port number from 0 to 65535, not "${text}"`);
+  if (!/^\d{1,5}$/.test(text) || n > 65535)
+    throw new ConfigError(`VY_SERVER_TLS_PORT must be a port number from 0 to 65535, not "${text}"`);
   return n;
 }
 
 function modeOf(text: string | undefined): ServerMode {
   if (text === undefined || text === '') return 'production';
-  if (!(MODES as readonly string[]).includes(text)) throw new ConfigError(`VY_SERVER_MODE must be one of ${MODES.join(', ')}, not "${text}"`);
+  if (!(MODES as readonly string[]).includes(text))
+    throw new ConfigError(`VY_SERVER_MODE must be one of ${MODES.join(', ')}, not "${text}"`);
   return text as ServerMode;
 }
 

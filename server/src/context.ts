@@ -41,4 +41,3 @@ export interface RunningServer {
   url: string;
   close(): Promise<void>;
 }
-

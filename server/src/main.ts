@@ -14,7 +14,9 @@ function fail(e: unknown): never {
 async function run() {
   const config = loadConfig();
   const s = await startServer(config);
-  console.log(`local backend listening on ${s.url} (${config.mode} mode)${config.staticDir ? ` serving ${config.staticDir}` : ''}`);
+  console.log(
+    `local backend listening on ${s.url} (${config.mode} mode)${config.staticDir ? ` serving ${config.staticDir}` : ''}`,
+  );
   const stop = () => void s.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

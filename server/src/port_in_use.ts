@@ -5,7 +5,9 @@ export class PortInUseError extends Error {
     readonly port: number,
     readonly setting = 'VY_SERVER_PORT',
   ) {
-    super(`port ${port} on ${host} is already in use; choose another one with ${setting}, for example: ${setting}=${port === 9000 ? 9001 : 9000} npm run dev`);
+    super(
+      `port ${port} on ${host} is already in use; choose another one with ${setting}, for example: ${setting}=${port === 9000 ? 9001 : 9000} npm run dev`,
+    );
     this.name = 'PortInUseError';
   }
 }

@@ -29,7 +29,13 @@ describe('edition installation', () => {
   });
 
   it('builds Vy unless the build setting names the default build', () => {
-    expect([editionOf(undefined), editionOf(''), editionOf('vy'), editionOf(' Default '), editionOf('default')]).toEqual(['vy', 'vy', 'vy', 'default', 'default']);
+    expect([
+      editionOf(undefined),
+      editionOf(''),
+      editionOf('vy'),
+      editionOf(' Default '),
+      editionOf('default'),
+    ]).toEqual(['vy', 'vy', 'vy', 'default', 'default']);
     const before = process.env.EXPO_PUBLIC_EDITION;
     try {
       process.env.EXPO_PUBLIC_EDITION = 'default';

@@ -59,10 +59,14 @@ export interface BrandModule {
   /** The edition's main tabs (the tab shell's spec type). */
   readonly mainTabSpecsBuilder?: (() => readonly unknown[]) | undefined;
   /** The edition's VIP sheet (the context is the screen's build context); completes when it closes. */
-  readonly vipDialogPresenter?: ((context: object, options: { readonly targetIndex: string; readonly triggerType: string }) => Promise<unknown>) | undefined;
+  readonly vipDialogPresenter?:
+    | ((context: object, options: { readonly targetIndex: string; readonly triggerType: string }) => Promise<unknown>)
+    | undefined;
   /** The edition's incoming-call dialog (the context is the root overlay's build context); answers the dialog's route. */
-  readonly incomingCallDialogPresenter?: ((context: object, values: IncomingCallDialogValues) => { pop(): void }) | undefined;
+  readonly incomingCallDialogPresenter?:
+    ((context: object, values: IncomingCallDialogValues) => { pop(): void }) | undefined;
   /** The edition's daily sign-in dialog; completes when it closes. */
-  readonly signInDialogPresenter?: ((context: object, callbacks: SignInDialogCallbacks) => Promise<unknown>) | undefined;
+  readonly signInDialogPresenter?:
+    ((context: object, callbacks: SignInDialogCallbacks) => Promise<unknown>) | undefined;
   readonly rechargeSheetPresenter?: ((...args: unknown[]) => unknown) | undefined;
 }

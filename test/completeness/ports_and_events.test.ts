@@ -16,23 +16,82 @@ import { PENDING_EVENT_READERS, PENDING_PORTS, UNBUILDABLE_PORTS } from './pendi
  */
 const READ_BY_NOBODY: Readonly<Record<string, readonly string[]>> = {
   'live rooms and their gifts': [
-    'SendGift', 'Gift', 'RedPacket', 'LuckGift', 'SUPER_LUCK_GIFT', 'AnchorLevelChange', 'OpenGuard', 'OpenExperienceGuard',
-    'SendDanmu', 'BROADCAST', 'RoyalChangeAnimation', 'RoomUsersChange', 'RoomHeatChange', 'KickUser', 'BanUserLiving', 'BlockProgram',
+    'SendGift',
+    'Gift',
+    'RedPacket',
+    'LuckGift',
+    'SUPER_LUCK_GIFT',
+    'AnchorLevelChange',
+    'OpenGuard',
+    'OpenExperienceGuard',
+    'SendDanmu',
+    'BROADCAST',
+    'RoyalChangeAnimation',
+    'RoomUsersChange',
+    'RoomHeatChange',
+    'KickUser',
+    'BanUserLiving',
+    'BlockProgram',
   ],
   'family voice rooms': [
-    'StartAudioLiving', 'StopAudioLiving', 'OnMic', 'OffMic', 'KickMic', 'LockMic', 'UnLockMic', 'InviteOnMic', 'RemoveFamily',
-    'DisbandFamily', 'FamilyRedPacketStart', 'FamilyRedPacketEnd', 'FamilyInfoChange', 'FamilyUserChange', 'AudioLiveChange', 'FamilyAdmission',
+    'StartAudioLiving',
+    'StopAudioLiving',
+    'OnMic',
+    'OffMic',
+    'KickMic',
+    'LockMic',
+    'UnLockMic',
+    'InviteOnMic',
+    'RemoveFamily',
+    'DisbandFamily',
+    'FamilyRedPacketStart',
+    'FamilyRedPacketEnd',
+    'FamilyInfoChange',
+    'FamilyUserChange',
+    'AudioLiveChange',
+    'FamilyAdmission',
   ],
   'video matching, anonymous voice and fate matching': [
-    'VideoMatchList', 'VideoMatchSuccess', 'VideoMatchTimeOut', 'VideoMatchCancel', 'VideoRateContent', 'AnonyVoiceTimeout',
-    'AnonyVoiceConnect', 'AnonyVoiceHangUp', 'AnonyVoiceOpen', 'AnonyVoiceUnveil', 'AnonyVoiceInvite', 'AnonyVoiceCancel',
-    'FateQuickMatch', 'FateQuickMatchChange', 'FateMatch', 'LianPayNotify', 'NetCallMatchInvite',
+    'VideoMatchList',
+    'VideoMatchSuccess',
+    'VideoMatchTimeOut',
+    'VideoMatchCancel',
+    'VideoRateContent',
+    'AnonyVoiceTimeout',
+    'AnonyVoiceConnect',
+    'AnonyVoiceHangUp',
+    'AnonyVoiceOpen',
+    'AnonyVoiceUnveil',
+    'AnonyVoiceInvite',
+    'AnonyVoiceCancel',
+    'FateQuickMatch',
+    'FateQuickMatchChange',
+    'FateMatch',
+    'LianPayNotify',
+    'NetCallMatchInvite',
   ],
   'awards and promotions': [
-    'FirstChargeResult', 'AwardLottery', 'DrawRemind', 'RechargeBagAward', 'HelpRedPacket', 'DownLoadRedPacketPop',
-    'RedPacketRainRoundFreeNew', 'GoldExpendPop', 'LuckyBagReceiveTips', 'VipRechargePopup', 'OpenVipResult',
+    'FirstChargeResult',
+    'AwardLottery',
+    'DrawRemind',
+    'RechargeBagAward',
+    'HelpRedPacket',
+    'DownLoadRedPacketPop',
+    'RedPacketRainRoundFreeNew',
+    'GoldExpendPop',
+    'LuckyBagReceiveTips',
+    'VipRechargePopup',
+    'OpenVipResult',
   ],
-  'level, verification, unread and chat-input hints': ['UserExpChange', 'UserAuthChange', 'UnRead', 'AntiFraudTips', 'ChatInputBanner', 'TouchOpen', 'ChatUpStatusClosed'],
+  'level, verification, unread and chat-input hints': [
+    'UserExpChange',
+    'UserAuthChange',
+    'UnRead',
+    'AntiFraudTips',
+    'ChatInputBanner',
+    'TouchOpen',
+    'ChatUpStatusClosed',
+  ],
 };
 
 const SRC = path.resolve(__dirname, '../../src');
@@ -61,7 +120,9 @@ function subscribedCodes(): Map<string, string[]> {
 describe('ports after start-up', () => {
   it('are all installed but the listed work in progress', () => {
     startUp();
-    expect(gapsAgainst(uninstalledPorts(), [...sortedKeys(PENDING_PORTS), ...sortedKeys(UNBUILDABLE_PORTS)])).toEqual(NO_GAPS);
+    expect(gapsAgainst(uninstalledPorts(), [...sortedKeys(PENDING_PORTS), ...sortedKeys(UNBUILDABLE_PORTS)])).toEqual(
+      NO_GAPS,
+    );
   });
 });
 

@@ -21,9 +21,13 @@ const OPERATOR_HOST = 'h5.operator.example';
 
 /** A valid value for the types that need one (any other type acts on an empty value). */
 const VALUES: Readonly<Record<string, string>> = {
-  ...Object.fromEntries(['Url', 'OpenUrlView', 'OpenUrlPage', 'H5', 'WebView'].map((t) => [t, 'https://a.example/page'])),
+  ...Object.fromEntries(
+    ['Url', 'OpenUrlView', 'OpenUrlPage', 'H5', 'WebView'].map((t) => [t, 'https://a.example/page']),
+  ),
   ...Object.fromEntries(['OtherHomePage', 'OpenUserCard', 'Report', 'PostDetail'].map((t) => [t, '1001'])),
-  ...Object.fromEntries(['VideoCall', 'VideoCallPrice', 'VoiceCall', 'VoiceCallPrice', 'AIChatPay'].map((t) => [t, '1000000001'])),
+  ...Object.fromEntries(
+    ['VideoCall', 'VideoCallPrice', 'VoiceCall', 'VoiceCallPrice', 'AIChatPay'].map((t) => [t, '1000000001']),
+  ),
   PrivateChat: '1001',
   打开私聊: '1001',
   ReportDetail: 'r1',
@@ -35,16 +39,56 @@ const VALUES: Readonly<Record<string, string>> = {
 
 /** The types the dispatcher accepts and leaves alone. */
 const IGNORED = [
-  'LiveRoom', 'OpenLiveRoom', 'FamilyTab', 'FamilyHome', 'EnterFamily', 'JoinFamily', 'FamilyList', 'FamilyAction', 'OpenFamilyCard',
-  'OpenFamilyOperation', 'WelcomeNewMember', 'WelcomeVisitor', 'InviteRealHead', 'ValuePackage', 'QuickVoice', 'FriendAuth', 'Game',
-  'GameCenter', 'Follow', 'Friend', 'IntimateFriend', 'IntimateLevelUp', 'LoveSpace', 'ShareActivity', 'None', 'PlumFlower', 'AccostWords',
-  'FateCome', 'RoyalPage', 'BlindRulePage', 'OpenRedPacket', 'DressUpCenter', 'Marriage', 'RecoverDetail', 'OpenAddFastReply',
+  'LiveRoom',
+  'OpenLiveRoom',
+  'FamilyTab',
+  'FamilyHome',
+  'EnterFamily',
+  'JoinFamily',
+  'FamilyList',
+  'FamilyAction',
+  'OpenFamilyCard',
+  'OpenFamilyOperation',
+  'WelcomeNewMember',
+  'WelcomeVisitor',
+  'InviteRealHead',
+  'ValuePackage',
+  'QuickVoice',
+  'FriendAuth',
+  'Game',
+  'GameCenter',
+  'Follow',
+  'Friend',
+  'IntimateFriend',
+  'IntimateLevelUp',
+  'LoveSpace',
+  'ShareActivity',
+  'None',
+  'PlumFlower',
+  'AccostWords',
+  'FateCome',
+  'RoyalPage',
+  'BlindRulePage',
+  'OpenRedPacket',
+  'DressUpCenter',
+  'Marriage',
+  'RecoverDetail',
+  'OpenAddFastReply',
 ];
 
-const TOUCH_PORTS = ['launchCall', 'showAiRechargeSheet', 'showPaymentRelationshipDialog', 'showSignInDialog'] as const satisfies readonly PortName[];
+const TOUCH_PORTS = [
+  'launchCall',
+  'showAiRechargeSheet',
+  'showPaymentRelationshipDialog',
+  'showSignInDialog',
+] as const satisfies readonly PortName[];
 
 /** What one touch did: a location, a tab, a port, a dialog, a copy. */
-type Outcome = { kind: 'route'; location: string } | { kind: 'tab'; key: string; sub: string | null } | { kind: 'port'; name: string } | { kind: 'dialog' | 'copy' | 'toast'; text: string };
+type Outcome =
+  | { kind: 'route'; location: string }
+  | { kind: 'tab'; key: string; sub: string | null }
+  | { kind: 'port'; name: string }
+  | { kind: 'dialog' | 'copy' | 'toast'; text: string };
 
 let outcomes: Outcome[];
 
@@ -86,7 +130,9 @@ async function gapOf(o: Outcome): Promise<string | null> {
   if (o.kind === 'route') {
     const match = matchPath(parseLocation(o.location).path);
     if (!match) return `no route for ${o.location}`;
-    for (const b of BUILDS) if (isPlaceholderScreen(await pageOf(b, match.route.key))) return `${o.location} is a placeholder in the ${b.name} build`;
+    for (const b of BUILDS)
+      if (isPlaceholderScreen(await pageOf(b, match.route.key)))
+        return `${o.location} is a placeholder in the ${b.name} build`;
     return null;
   }
   if (o.kind === 'tab') {
@@ -142,7 +188,8 @@ describe('touch actions', () => {
         const gap = await gapOf(o);
         if (gap && type in PENDING_TOUCHES && !pending.includes(type)) pending.push(type);
         else if (gap && !(type in PENDING_TOUCHES)) gaps.push(`${type}: ${gap}`);
-        if (o.kind === 'port' && !installedTouchPorts.has(o.name)) gaps.push(`${type}: port ${o.name} is not installed`);
+        if (o.kind === 'port' && !installedTouchPorts.has(o.name))
+          gaps.push(`${type}: port ${o.name} is not installed`);
       }
     }
     expect({ gaps, silent }).toEqual({ gaps: [], silent: [] });
@@ -160,7 +207,14 @@ describe('touch actions', () => {
   });
 
   it.each<[string, string, Outcome[]]>([
-    ['WeChat', 'vy_wechat', [{ kind: 'copy', text: 'vy_wechat' }, { kind: 'toast', text: '复制成功' }]],
+    [
+      'WeChat',
+      'vy_wechat',
+      [
+        { kind: 'copy', text: 'vy_wechat' },
+        { kind: 'toast', text: '复制成功' },
+      ],
+    ],
     ['MessagePopup', '今日活动已开始', [{ kind: 'dialog', text: '今日活动已开始' }]],
     // Without the MD5 the checked download needs, the package is refused before the question.
     ['downloadApk', `https://${OPERATOR_HOST}/app.apk`, [{ kind: 'toast', text: '安装包缺少校验信息，暂无法下载' }]],
@@ -173,6 +227,8 @@ describe('touch actions', () => {
     RouteUtils.handleTouch(ctx, type, value);
     await new Promise((r) => setTimeout(r, 0));
     const tab = appProviderContainer.get(tabTargetKeyProvider);
-    expect(tab ? [{ kind: 'tab', key: tab, sub: appProviderContainer.get(tabSubTargetKeyProvider) }] : outcomes).toEqual(expected);
+    expect(
+      tab ? [{ kind: 'tab', key: tab, sub: appProviderContainer.get(tabSubTargetKeyProvider) }] : outcomes,
+    ).toEqual(expected);
   });
 });

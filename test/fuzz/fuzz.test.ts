@@ -8,7 +8,10 @@ import { runTargets, summary } from './run';
 import { allTargets } from './targets';
 
 jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
-jest.mock('@/core/network/server_dialog', () => ({ ...jest.requireActual('@/core/network/server_dialog'), showServerDialog: jest.fn(() => true) }));
+jest.mock('@/core/network/server_dialog', () => ({
+  ...jest.requireActual('@/core/network/server_dialog'),
+  showServerDialog: jest.fn(() => true),
+}));
 
 // CI runs the same small share every time; a larger run takes a fresh seed unless one is given.
 const budget = Number(process.env.FUZZ_INPUTS || 2_000);

@@ -81,7 +81,12 @@ export const hostileValue: fc.Arbitrary<Json> = fc.oneof(
 );
 
 /** Every path to a value inside `v` (objects and lists), the root included, to a bounded depth. */
-function paths(v: Json, depth = 0, prefix: (string | number)[] = [], out: (string | number)[][] = []): (string | number)[][] {
+function paths(
+  v: Json,
+  depth = 0,
+  prefix: (string | number)[] = [],
+  out: (string | number)[][] = [],
+): (string | number)[][] {
   out.push(prefix);
   if (depth > 12 || v === null || typeof v !== 'object' || DEEP_LEVELS.has(v)) return out;
   if (Array.isArray(v)) v.forEach((e, i) => paths(e, depth + 1, [...prefix, i], out));
@@ -131,11 +136,15 @@ function apply(root: Json, m: Mutation): Json {
       break;
     case 'add':
       // A shared deep value is never written into: later inputs would grow it, or make it cyclic.
-      if (current !== null && typeof current === 'object' && !Array.isArray(current) && !DEEP_LEVELS.has(current)) setOwn(current as Record<string, Json>, m.key, copy(m.value));
+      if (current !== null && typeof current === 'object' && !Array.isArray(current) && !DEEP_LEVELS.has(current))
+        setOwn(current as Record<string, Json>, m.key, copy(m.value));
       return root;
   }
   if (path.length === 0) return next === undefined ? null : next;
-  const parent = path.slice(0, -1).reduce<Json>((v, k) => (v as Record<string | number, Json>)[k], root) as Record<string | number, Json>;
+  const parent = path.slice(0, -1).reduce<Json>((v, k) => (v as Record<string | number, Json>)[k], root) as Record<
+    string | number,
+    Json
+  >;
   const key = path[path.length - 1];
   if (next === undefined && !Array.isArray(parent)) delete parent[key];
   else setOwn(parent, key, next === undefined ? null : next);
@@ -144,13 +153,19 @@ function apply(root: Json, m: Mutation): Json {
 
 /** A seed changed in one to four places. */
 export function mutated(seed: Json): fc.Arbitrary<Json> {
-  return fc.array(mutation, { minLength: 1, maxLength: 4 }).map((ms) => ms.reduce<Json>((v, m) => apply(v, m), copy(seed)));
+  return fc
+    .array(mutation, { minLength: 1, maxLength: 4 })
+    .map((ms) => ms.reduce<Json>((v, m) => apply(v, m), copy(seed)));
 }
 
 /** Seeds as they are, mutated seeds, or any hostile value. */
 export function inputsFrom(seeds: readonly Json[]): fc.Arbitrary<Json> {
   const seed = fc.constantFrom(...(seeds.length > 0 ? seeds : [{}]));
-  return fc.oneof({ weight: 1, arbitrary: seed.map(copy) }, { weight: 6, arbitrary: seed.chain(mutated) }, { weight: 2, arbitrary: hostileValue });
+  return fc.oneof(
+    { weight: 1, arbitrary: seed.map(copy) },
+    { weight: 6, arbitrary: seed.chain(mutated) },
+    { weight: 2, arbitrary: hostileValue },
+  );
 }
 
 /** JSON text of an input, the deep values included (written without recursion). */
@@ -184,8 +199,9 @@ export function pollution(): string | null {
     array: Object.getOwnPropertyNames(Array.prototype).sort().join(','),
     fn: Object.getOwnPropertyNames(Function.prototype).sort().join(','),
   };
-  for (const k of Object.keys(baseline) as (keyof typeof baseline)[]) if (now[k] !== baseline[k]) return `${k} prototype now has ${now[k]}`;
-  if ((({}) as Record<string, unknown>).polluted !== undefined) return 'objects inherit "polluted"';
+  for (const k of Object.keys(baseline) as (keyof typeof baseline)[])
+    if (now[k] !== baseline[k]) return `${k} prototype now has ${now[k]}`;
+  if (({} as Record<string, unknown>).polluted !== undefined) return 'objects inherit "polluted"';
   return null;
 }
 
@@ -196,7 +212,11 @@ export function swappedPrototype(v: unknown, depth = 0, seen = new Set<object>()
   const proto: unknown = Object.getPrototypeOf(v);
   if (Array.isArray(v)) {
     if (proto !== Array.prototype) return 'a list with another prototype';
-  } else if (proto !== Object.prototype && proto !== null && !Object.prototype.hasOwnProperty.call(proto, 'constructor')) {
+  } else if (
+    proto !== Object.prototype &&
+    proto !== null &&
+    !Object.prototype.hasOwnProperty.call(proto, 'constructor')
+  ) {
     // A class's prototype has its own "constructor"; a value taken from input as a prototype does not.
     return 'an object whose prototype came from input';
   }

@@ -25,7 +25,8 @@ export async function runTargets(targets: readonly Target[], budget: number, see
         await target.check(input);
       } catch (e) {
         report.failures++;
-        if (report.examples.length < 3) report.examples.push(`${e instanceof Error ? e.message : String(e)}\n      input: ${shortText(input)}`);
+        if (report.examples.length < 3)
+          report.examples.push(`${e instanceof Error ? e.message : String(e)}\n      input: ${shortText(input)}`);
       }
       return true;
     });
@@ -36,7 +37,9 @@ export async function runTargets(targets: readonly Target[], budget: number, see
 }
 
 export function summary(reports: readonly TargetReport[]): string {
-  const lines = reports.map((r) => `  ${r.name.padEnd(48)} ${String(r.tried).padStart(7)} inputs, ${r.failures} failures`);
+  const lines = reports.map(
+    (r) => `  ${r.name.padEnd(48)} ${String(r.tried).padStart(7)} inputs, ${r.failures} failures`,
+  );
   const tried = reports.reduce((n, r) => n + r.tried, 0);
   const failures = reports.reduce((n, r) => n + r.failures, 0);
   const examples = reports.flatMap((r) => r.examples.map((e) => `  ${r.name}: ${e}`));

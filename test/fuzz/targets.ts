@@ -64,7 +64,11 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
 type AnyRecordType = Pick<RecordType<RecordBase>, 'recordName' | 'fromJson' | 'tryFromJson'>;
 
 const isRecordType = (v: unknown): v is AnyRecordType =>
-  typeof v === 'object' && v !== null && typeof (v as AnyRecordType).recordName === 'string' && typeof (v as AnyRecordType).fromJson === 'function' && typeof (v as AnyRecordType).tryFromJson === 'function';
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as AnyRecordType).recordName === 'string' &&
+  typeof (v as AnyRecordType).fromJson === 'function' &&
+  typeof (v as AnyRecordType).tryFromJson === 'function';
 
 /** Every record type of the app: the kit's declarations and the readers that modules build over them. */
 export function recordTypes(): { name: string; type: AnyRecordType; declaration: RecordDeclaration | null }[] {
@@ -75,8 +79,13 @@ export function recordTypes(): { name: string; type: AnyRecordType; declaration:
     for (const [name, v] of Object.entries(mod)) if (isRecordType(v)) exported.push({ name, type: v });
   }
   const declarations = declaredRecords();
-  const out: ReturnType<typeof recordTypes> = declarations.map((d) => ({ name: d.name, type: d.type as AnyRecordType, declaration: d }));
-  for (const e of exported) if (!declarations.some((d) => d.type === e.type)) out.push({ name: e.name, type: e.type, declaration: null });
+  const out: ReturnType<typeof recordTypes> = declarations.map((d) => ({
+    name: d.name,
+    type: d.type as AnyRecordType,
+    declaration: d,
+  }));
+  for (const e of exported)
+    if (!declarations.some((d) => d.type === e.type)) out.push({ name: e.name, type: e.type, declaration: null });
   return out;
 }
 
@@ -157,14 +166,27 @@ function eventTargets(): Target[] {
     const d = declaredRecords().find((x) => x.name === wirePayloadType(code).recordName) ?? null;
     return { code, seed: seedOf(d) };
   });
-  const envelope = (code: string, context: unknown) => ({ msgId: 'm1', msgType: 'Event', targetType: 'User', data: { eventCode: code, context }, userIds: [1], roomIds: [], roomTypes: [] });
+  const envelope = (code: string, context: unknown) => ({
+    msgId: 'm1',
+    msgType: 'Event',
+    targetType: 'User',
+    data: { eventCode: code, context },
+    userIds: [1],
+    roomIds: [],
+    roomTypes: [],
+  });
   const envelopes = contexts.map((c) => envelope(c.code, c.seed));
-  const texts = [{ msgId: 't', msgType: 'Text', data: JSON.stringify({ textTpl: 'hi ${a}', textParams: { a: 'x' } }) }, { msgId: 'a', msgType: 'Animation', data: {} }];
+  const texts = [
+    { msgId: 't', msgType: 'Text', data: JSON.stringify({ textTpl: 'hi ${a}', textParams: { a: 'x' } }) },
+    { msgId: 'a', msgType: 'Animation', data: {} },
+  ];
   return [
     {
       name: `event records (${readable.length} codes with a record)`,
       weight: 10,
-      input: fc.nat({ max: contexts.length - 1 }).chain((i) => inputsFrom([contexts[i].seed]).map((json) => ({ i, json }))),
+      input: fc
+        .nat({ max: contexts.length - 1 })
+        .chain((i) => inputsFrom([contexts[i].seed]).map((json) => ({ i, json }))),
       check(input) {
         const { i, json } = input as { i: number; json: unknown };
         const { code } = contexts[i];
@@ -185,7 +207,9 @@ function eventTargets(): Target[] {
       name: 'command envelopes and the command pipeline',
       weight: 10,
       // A text may also arrive as it is rather than as JSON text ("not json", a bare number).
-      input: fc.tuple(inputsFrom([...envelopes, envelopes.slice(0, 3), ...texts]), fc.boolean()).map(([v, bare]) => (typeof v === 'string' && bare ? v : jsonText(v))),
+      input: fc
+        .tuple(inputsFrom([...envelopes, envelopes.slice(0, 3), ...texts]), fc.boolean())
+        .map(([v, bare]) => (typeof v === 'string' && bare ? v : jsonText(v))),
       check(input) {
         const text = input as string;
         const list = BaseCommandBean.fromJsonStringList(text);
@@ -213,7 +237,11 @@ function eventTargets(): Target[] {
 
 const REGISTERED = new Set(['s:privateChatCustomMessage', 'Common:Msg', 'MV:NetCall']);
 
-function wire(objectName: string, content: unknown, o: { targetId?: string; extra?: unknown; localExtra?: unknown } = {}) {
+function wire(
+  objectName: string,
+  content: unknown,
+  o: { targetId?: string; extra?: unknown; localExtra?: unknown } = {},
+) {
   return {
     messageId: 5,
     messageUId: 'u1',
@@ -228,33 +256,76 @@ function wire(objectName: string, content: unknown, o: { targetId?: string; extr
     receivedTime: 1734790000000,
     objectName,
     content,
-    extra: o.extra === undefined ? extraOf({ userId: 7, nickname: 'Bo', headPic: 'b.png' }, { userId: 42, presentCash: '0.5', tipsInfo: { textTpl: 't' } }, { systemChat: 'False', chatBubble: { bg: 'x' } }) : o.extra,
+    extra:
+      o.extra === undefined
+        ? extraOf(
+            { userId: 7, nickname: 'Bo', headPic: 'b.png' },
+            { userId: 42, presentCash: '0.5', tipsInfo: { textTpl: 't' } },
+            { systemChat: 'False', chatBubble: { bg: 'x' } },
+          )
+        : o.extra,
     localExtra: o.localExtra ?? JSON.stringify({ MSG_FAIL_TYPE: 'IM', receivedCash: '1' }),
   };
 }
 
-const custom = (type: string, context: unknown) => wire('s:privateChatCustomMessage', { type, context: JSON.stringify(context) });
+const custom = (type: string, context: unknown) =>
+  wire('s:privateChatCustomMessage', { type, context: JSON.stringify(context) });
 
 const MESSAGE_SEEDS = [
   wire('im:text', { content: '你好' }),
-  wire('im:text', { content: JSON.stringify([{ msgId: 'n', data: { context: { title: 't', body: 'b' } } }]) }, { targetId: 'systemNoticeSender' }),
-  wire('im:text', { content: JSON.stringify({ msgId: 'n', data: { context: { nickname: 'n' } } }) }, { targetId: 'praiseNoticeSender' }),
-  wire('im:text', { content: 'x' }, { targetId: '1000000000', extra: extraOf({ userId: 7 }, undefined, { ttaDuration: 12 }) }),
+  wire(
+    'im:text',
+    { content: JSON.stringify([{ msgId: 'n', data: { context: { title: 't', body: 'b' } } }]) },
+    { targetId: 'systemNoticeSender' },
+  ),
+  wire(
+    'im:text',
+    { content: JSON.stringify({ msgId: 'n', data: { context: { nickname: 'n' } } }) },
+    { targetId: 'praiseNoticeSender' },
+  ),
+  wire(
+    'im:text',
+    { content: 'x' },
+    { targetId: '1000000000', extra: extraOf({ userId: 7 }, undefined, { ttaDuration: 12 }) },
+  ),
   wire('im:image', { remoteUrl: 'https://cdn/a.jpg', thumbnail: 'AAAA' }),
   wire('im:voice', { remoteUrl: 'https://cdn/a.aac', duration: 8 }),
-  wire('im:command', { name: 'c', data: JSON.stringify({ msgId: 'm', msgType: 'Event', data: { eventCode: 'NetCallHangUp', context: { callId: 1 } } }) }),
-  wire('MV:NetCall', { data: { msgId: 'm', msgType: 'Event', data: { eventCode: 'NetCallReceive', context: { callId: 1 } } } }),
-  custom('Gift', { form: { chatGiftId: 1, prodType: 'P' }, giftInfo: { giftName: 'rose', count: 1 }, consumeBeans: 3, tipsInfo: { textTpl: 't' } }),
+  wire('im:command', {
+    name: 'c',
+    data: JSON.stringify({
+      msgId: 'm',
+      msgType: 'Event',
+      data: { eventCode: 'NetCallHangUp', context: { callId: 1 } },
+    }),
+  }),
+  wire('MV:NetCall', {
+    data: { msgId: 'm', msgType: 'Event', data: { eventCode: 'NetCallReceive', context: { callId: 1 } } },
+  }),
+  custom('Gift', {
+    form: { chatGiftId: 1, prodType: 'P' },
+    giftInfo: { giftName: 'rose', count: 1 },
+    consumeBeans: 3,
+    tipsInfo: { textTpl: 't' },
+  }),
   custom('Gift', { chatGiftId: 1, giftName: 'g', countItemList: [] }),
   custom('PhoneRecord', { callType: 'Video', duration: 3, presentCash: '1.5' }),
-  custom('SystemMessage', { textTpl: '${n} hi [微笑]', textParams: { n: 'Ann' }, textStyles: JSON.stringify([{ el: '${n}', styleType: 'color', color: '#fff' }]) }),
+  custom('SystemMessage', {
+    textTpl: '${n} hi [微笑]',
+    textParams: { n: 'Ann' },
+    textStyles: JSON.stringify([{ el: '${n}', styleType: 'color', color: '#fff' }]),
+  }),
   custom('IntimateAttention', { content: 'c', intimateLevel: 2, changeValue: 1 }),
   custom('Welcome', { content: 'hi', friendId: '42' }),
   custom('Expression_Animation', { name: 'dice', type: 'Dice', result: 3 }),
   custom('MessageInvite', { inviteType: 'VideoCall', content: 'c' }),
   custom('AIChatTips', { tips: ['a'] }),
   custom('Dynamic', { dynamicId: '1', content: 'c' }),
-  wire('Common:Msg', { type: 'Text', context: 'hello', mUser: JSON.stringify({ sender: { userId: 7 }, receiver: { userId: 42 } }), business: { presentCash: '1' } }),
+  wire('Common:Msg', {
+    type: 'Text',
+    context: 'hello',
+    mUser: JSON.stringify({ sender: { userId: 7 }, receiver: { userId: 42 } }),
+    business: { presentCash: '1' },
+  }),
   wire('Common:Msg', { type: 'PhoneRecord', context: { callType: 'Voice' } }),
   wire('X:Unknown', { a: 1 }),
 ];
@@ -270,7 +341,10 @@ function imTargets(): Target[] {
   })();
   const frames = fc.oneof(
     inputsFrom(MESSAGE_SEEDS.map((message) => ({ t: 'push', kind: 'message', message, left: 0, offline: false }))),
-    inputsFrom([{ t: 'res', id: 1, code: 0, data: MESSAGE_SEEDS }, { t: 'push', kind: 'recall', message: MESSAGE_SEEDS[0] }]),
+    inputsFrom([
+      { t: 'res', id: 1, code: 0, data: MESSAGE_SEEDS },
+      { t: 'push', kind: 'recall', message: MESSAGE_SEEDS[0] },
+    ]),
   );
   return [
     {
@@ -281,7 +355,8 @@ function imTargets(): Target[] {
         const frame = readFrame(input, REGISTERED);
         if (frame.t === 'message' || frame.t === 'recall') {
           const m = frame.message;
-          for (const k of ['targetId', 'channelId', 'senderUserId', 'objectName'] as const) if (typeof m[k] !== 'string') fail(`message.${k} is no text`);
+          for (const k of ['targetId', 'channelId', 'senderUserId', 'objectName'] as const)
+            if (typeof m[k] !== 'string') fail(`message.${k} is no text`);
           if (typeof m.sentTime !== 'number' || !Number.isFinite(m.sentTime)) fail('message.sentTime is no number');
         }
         afterEach(frame);
@@ -298,11 +373,19 @@ function imTargets(): Target[] {
         const m = frame.message;
         const before = platform!.crash.records.filter((r) => r.kind === 'error').length;
         const [parsed] = await parseMessages([m]);
-        if (!(parsed instanceof ChatParseMessage) || typeof parsed.preContent !== 'string' || typeof parsed.type !== 'string') fail('the parser gave no parsed message');
+        if (
+          !(parsed instanceof ChatParseMessage) ||
+          typeof parsed.preContent !== 'string' ||
+          typeof parsed.type !== 'string'
+        )
+          fail('the parser gave no parsed message');
         getMessageUser(m);
         const row = await parseConversation(conversation(m.targetId, m));
-        if (typeof row.content !== 'string' && (typeof row.content !== 'object' || row.content === null)) fail('the conversation row has no preview');
-        await (IMManager.instance as unknown as { _onMessagesReceived(ms: readonly unknown[]): Promise<void> })._onMessagesReceived([m]);
+        if (typeof row.content !== 'string' && (typeof row.content !== 'object' || row.content === null))
+          fail('the conversation row has no preview');
+        await (
+          IMManager.instance as unknown as { _onMessagesReceived(ms: readonly unknown[]): Promise<void> }
+        )._onMessagesReceived([m]);
         const after = platform!.crash.records.filter((r) => r.kind === 'error');
         if (after.length > before) fail(`the receive pipeline reported ${String(after[after.length - 1].value)}`);
         void engine;
@@ -336,7 +419,8 @@ function replyTarget(): Target {
       try {
         await t!.client.request('user/fuzz');
       } catch (e) {
-        if (!(e instanceof HttpFailure) && !(e instanceof ApiCodeException)) fail(`the request failed with ${String(e)}`);
+        if (!(e instanceof HttpFailure) && !(e instanceof ApiCodeException))
+          fail(`the request failed with ${String(e)}`);
       }
       afterEach(null);
     },

@@ -7,8 +7,14 @@ import Database from 'better-sqlite3';
 import { openDb } from '.';
 import { loadMigrations, migrate, type Migration } from './migrate';
 
-const versions = (db: Database.Database) => (db.prepare('SELECT version FROM schema_version ORDER BY version').all() as { version: number }[]).map((r) => r.version);
-const tables = (db: Database.Database) => (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[]).map((r) => r.name);
+const versions = (db: Database.Database) =>
+  (db.prepare('SELECT version FROM schema_version ORDER BY version').all() as { version: number }[]).map(
+    (r) => r.version,
+  );
+const tables = (db: Database.Database) =>
+  (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[]).map(
+    (r) => r.name,
+  );
 
 function folder(files: Record<string, string>): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-migrations-'));
@@ -50,7 +56,11 @@ describe('schema migrations', () => {
              INSERT INTO mine_visits (user_id, visitor_id, seen, created_at) VALUES (1, 2, 1, 10), (1, 2, 0, 30), (1, 3, 1, 20);
              INSERT INTO profile_visits (user_id, visitor_id, visit_count, distance, visited_at, seen) VALUES (1, 3, 4, '1km', 50, 1);`);
     migrate(db, all);
-    expect(db.prepare('SELECT visitor_id, visit_count, distance, visited_at, seen FROM profile_visits ORDER BY visitor_id').all()).toEqual([
+    expect(
+      db
+        .prepare('SELECT visitor_id, visit_count, distance, visited_at, seen FROM profile_visits ORDER BY visitor_id')
+        .all(),
+    ).toEqual([
       { visitor_id: 2, visit_count: 2, distance: '', visited_at: 30, seen: 0 },
       { visitor_id: 3, visit_count: 5, distance: '1km', visited_at: 50, seen: 1 },
     ]);
@@ -72,8 +82,13 @@ describe('schema migrations', () => {
 
   it('refuses a database of a newer backend', () => {
     const db = new Database(':memory:');
-    migrate(db, [{ version: 1, name: 'a', sql: 'SELECT 1;' }, { version: 2, name: 'b', sql: 'SELECT 1;' }]);
-    expect(() => migrate(db, [{ version: 1, name: 'a', sql: 'SELECT 1;' }])).toThrow('the database is at schema version 2; this backend knows versions up to 1');
+    migrate(db, [
+      { version: 1, name: 'a', sql: 'SELECT 1;' },
+      { version: 2, name: 'b', sql: 'SELECT 1;' },
+    ]);
+    expect(() => migrate(db, [{ version: 1, name: 'a', sql: 'SELECT 1;' }])).toThrow(
+      'the database is at schema version 2; this backend knows versions up to 1',
+    );
     db.close();
   });
 

@@ -27,7 +27,8 @@ export function loadMigrations(dir = MIGRATIONS_DIR): Migration[] {
     list.push({ version: Number(m[1]), name: m[2], sql: fs.readFileSync(path.join(dir, f), 'utf8') });
   }
   list.forEach((m, i) => {
-    if (m.version !== i + 1) throw new Error(`migration ${String(m.version).padStart(4, '0')}_${m.name} should be number ${i + 1}`);
+    if (m.version !== i + 1)
+      throw new Error(`migration ${String(m.version).padStart(4, '0')}_${m.name} should be number ${i + 1}`);
   });
   return list;
 }
@@ -39,10 +40,13 @@ export function migrate(db: Database.Database, migrations: readonly Migration[],
     name TEXT NOT NULL,
     applied_at INTEGER NOT NULL
   )`);
-  const done = new Set((db.prepare('SELECT version FROM schema_version').all() as { version: number }[]).map((r) => r.version));
+  const done = new Set(
+    (db.prepare('SELECT version FROM schema_version').all() as { version: number }[]).map((r) => r.version),
+  );
   const known = migrations.length ? migrations[migrations.length - 1].version : 0;
   const newest = Math.max(0, ...done);
-  if (newest > known) throw new Error(`the database is at schema version ${newest}; this backend knows versions up to ${known}`);
+  if (newest > known)
+    throw new Error(`the database is at schema version ${newest}; this backend knows versions up to ${known}`);
   const applied: number[] = [];
   const record = db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)');
   for (const m of migrations) {

@@ -90,7 +90,10 @@ function codecOf(ctx: ServerContext): EnvelopeCodec {
   return c;
 }
 
-const sealed = (key: string, envelope: { code: number; data?: unknown; message?: string | null; errorData?: unknown }): Reply => ({
+const sealed = (
+  key: string,
+  envelope: { code: number; data?: unknown; message?: string | null; errorData?: unknown },
+): Reply => ({
   status: 200,
   headers: { 'content-type': 'text/plain; charset=utf-8' },
   body: EnvelopeCodec.seal(key, envelope),
@@ -144,7 +147,8 @@ export function apiRoute(ctx: ServerContext, path: string, handler: ApiHandler, 
       });
       return sealed(opened.key, { code: 200, data: data ?? null, message: 'success' });
     } catch (e) {
-      if (e instanceof ApiError) return sealed(opened.key, { code: e.code, message: e.message, errorData: e.errorData });
+      if (e instanceof ApiError)
+        return sealed(opened.key, { code: e.code, message: e.message, errorData: e.errorData });
       ctx.devLog(`api ${route} failed: ${e instanceof Error ? e.stack : String(e)}`);
       return sealed(opened.key, { code: 9999, message: '服务器内部错误' });
     }

@@ -11,7 +11,8 @@ const pair = generateKeyPairSync('rsa', {
 const codec = new EnvelopeCodec(pair.privateKey);
 
 /** "x-arg" holding exactly this 128-byte block under the server key, padded or not. */
-const rawArg = (em: Buffer) => publicEncrypt({ key: pair.publicKey, padding: constants.RSA_NO_PADDING }, em).toString('base64');
+const rawArg = (em: Buffer) =>
+  publicEncrypt({ key: pair.publicKey, padding: constants.RSA_NO_PADDING }, em).toString('base64');
 
 /** 00 02, `ps` non-zero bytes, 00, the message; `ps` is chosen to fill 128 bytes. */
 function padded(message: Buffer, opts: { head?: number[]; zeroAt?: number } = {}): Buffer {
@@ -31,7 +32,7 @@ function openWith(arg: string): unknown {
 }
 
 describe('opening the key of an envelope', () => {
-  it('opens the app\'s own sealing', () => {
+  it("opens the app's own sealing", () => {
     const c = sealCall(pair.publicKey, { mobile: '13800000000' }, { t: 'A', s: 'sess' });
     const opened = codec.open(c.headers, Buffer.from(c.body));
     expect(opened).toMatchObject({ key: c.key, body: { mobile: '13800000000' }, inf: { t: 'A', s: 'sess' } });
@@ -40,7 +41,17 @@ describe('opening the key of an envelope', () => {
 
   // Every key that does not decrypt, whatever the reason, gets the answer of a wrong key.
   it.each([
-    ['a key under another server key', sealCall(generateKeyPairSync('rsa', { modulusLength: 1024, publicKeyEncoding: { type: 'spki', format: 'pem' }, privateKeyEncoding: { type: 'pkcs1', format: 'pem' } }).publicKey, {}).headers['x-arg']],
+    [
+      'a key under another server key',
+      sealCall(
+        generateKeyPairSync('rsa', {
+          modulusLength: 1024,
+          publicKeyEncoding: { type: 'spki', format: 'pem' },
+          privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
+        }).publicKey,
+        {},
+      ).headers['x-arg'],
+    ],
     ['a valid padding around 15 bytes', rawArg(padded(Buffer.from('AbCdEfGh1234567')))],
     ['a valid padding around 17 bytes', rawArg(padded(Buffer.from('AbCdEfGh123456789')))],
     ['a valid padding around 16 bytes that are not letters or digits', rawArg(padded(Buffer.from('AbCdEfGh1234567!')))],
@@ -58,7 +69,9 @@ describe('opening the key of an envelope', () => {
   it('answers an x-inf under another key the same way', () => {
     const good = sealCall(pair.publicKey, {});
     const other = sealCall(pair.publicKey, {}).headers['x-inf'];
-    expect(() => codec.open({ ...good.headers, 'x-inf': other }, Buffer.from(good.body))).toThrow(new EnvelopeError(UNDECRYPTABLE));
+    expect(() => codec.open({ ...good.headers, 'x-inf': other }, Buffer.from(good.body))).toThrow(
+      new EnvelopeError(UNDECRYPTABLE),
+    );
   });
 
   it('gives one undecryptable block the same stand-in key every time, and another block another', () => {
@@ -78,7 +91,7 @@ describe('opening the key of an envelope', () => {
 });
 
 describe('the RSA step on worker threads', () => {
-  it('opens what the caller\'s own thread opens, and refuses what it refuses with the same answer', async () => {
+  it("opens what the caller's own thread opens, and refuses what it refuses with the same answer", async () => {
     const threaded = new EnvelopeCodec(pair.privateKey, 2);
     try {
       const good = sealCall(pair.publicKey, { a: 1 }, { t: 'A', i: 'DEV-1' });

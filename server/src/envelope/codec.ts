@@ -5,7 +5,16 @@
 // key is decrypted raw and unpadded here, in constant time and with implicit
 // rejection (an "x-arg" that holds no key yields a stand-in key, so every
 // undecryptable key fails later with the same answer as a wrong one).
-import { constants, createCipheriv, createDecipheriv, createHmac, createPrivateKey, type KeyObject, privateDecrypt, randomBytes } from 'node:crypto';
+import {
+  constants,
+  createCipheriv,
+  createDecipheriv,
+  createHmac,
+  createPrivateKey,
+  type KeyObject,
+  privateDecrypt,
+  randomBytes,
+} from 'node:crypto';
 
 import { RsaPool } from './rsa_pool';
 
@@ -248,12 +257,24 @@ export class EnvelopeCodec {
     } catch {
       throw new EnvelopeError('the decrypted body is not JSON');
     }
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new EnvelopeError('the decrypted body is not an object');
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      throw new EnvelopeError('the decrypted body is not an object');
     return { tid, key, infText, inf, body: body as Record<string, unknown> };
   }
 
   /** The reply body: the envelope's JSON under the request's key, in Base64. */
-  static seal(key: string, envelope: { code: number; data?: unknown; message?: string | null; errorData?: unknown }): string {
-    return aesEncrypt(key, JSON.stringify({ code: envelope.code, data: envelope.data ?? null, message: envelope.message ?? null, ...(envelope.errorData ? { errorData: envelope.errorData } : {}) }));
+  static seal(
+    key: string,
+    envelope: { code: number; data?: unknown; message?: string | null; errorData?: unknown },
+  ): string {
+    return aesEncrypt(
+      key,
+      JSON.stringify({
+        code: envelope.code,
+        data: envelope.data ?? null,
+        message: envelope.message ?? null,
+        ...(envelope.errorData ? { errorData: envelope.errorData } : {}),
+      }),
+    );
   }
 }

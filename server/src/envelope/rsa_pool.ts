@@ -31,9 +31,17 @@ export class RsaPool {
   private id = 0;
 
   /** @param fallback the caller's own raw decryption, for blocks of a thread that failed. */
-  constructor(privatePem: string, size: number, private readonly fallback: Raw) {
+  constructor(
+    privatePem: string,
+    size: number,
+    private readonly fallback: Raw,
+  ) {
     for (let i = 0; i < size; i++) {
-      const t: Thread = { worker: new Worker(SOURCE, { eval: true, workerData: { pem: privatePem } }), waiting: new Map(), alive: true };
+      const t: Thread = {
+        worker: new Worker(SOURCE, { eval: true, workerData: { pem: privatePem } }),
+        waiting: new Map(),
+        alive: true,
+      };
       t.worker.on('message', ({ id, em }: { id: number; em: Uint8Array | null }) => {
         const w = t.waiting.get(id);
         if (!w) return;

@@ -29,4 +29,28 @@ import { verificationFeature } from './verification';
 export type Feature = (ctx: ServerContext) => void;
 
 // Seeded clips answer their own paths under "/cdn/" before object storage's catch-all.
-export const FEATURES: readonly Feature[] = [imFeature, authFeature, ossFeature, h5Feature, shareFeature, appServicesFeature, payFeature, chatFeature, messageFeature, giftsFeature, homeFeature, feedFeature, signinFeature, accountFeature, mineFeature, profileFeature, profileEditFeature, callFeature, aiFeature, verificationFeature, storyFeature, reportsFeature, (ctx) => seedClipsFeature(ctx)];
+export const FEATURES: readonly Feature[] = [
+  imFeature,
+  authFeature,
+  ossFeature,
+  h5Feature,
+  shareFeature,
+  appServicesFeature,
+  payFeature,
+  chatFeature,
+  messageFeature,
+  giftsFeature,
+  homeFeature,
+  feedFeature,
+  signinFeature,
+  accountFeature,
+  mineFeature,
+  profileFeature,
+  profileEditFeature,
+  callFeature,
+  aiFeature,
+  verificationFeature,
+  storyFeature,
+  reportsFeature,
+  (ctx) => seedClipsFeature(ctx),
+];

@@ -27,7 +27,10 @@ beforeAll(async () => {
         ctx.router.on('POST', '/__echo', (req) => json(200, { length: req.body.length }));
       },
     ],
-    config: (c) => ({ ...c, limits: { ...c.limits, bodyBytes: 64 * 1024, bufferedBodyBytes: 100 * 1024, concurrentRequests: 3 } }),
+    config: (c) => ({
+      ...c,
+      limits: { ...c.limits, bodyBytes: 64 * 1024, bufferedBodyBytes: 100 * 1024, concurrentRequests: 3 },
+    }),
   });
   port = Number(new URL(s.url).port);
 });
@@ -61,11 +64,27 @@ describe('the error boundary', () => {
     ['a bad escape in the path', 'GET /%E0%A4%A HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
     ['a NUL in the path', 'GET /a%00b HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
     ['a target that is not a path', 'GET health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 400],
-    ['an upgrade to no URL', 'GET //[ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n', 400],
-    ['an upgrade to an unknown path', 'GET /nowhere HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n', 404],
-    ['an upgrade to the relay without a key', 'GET /im HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n\r\n', 400],
+    [
+      'an upgrade to no URL',
+      'GET //[ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+      400,
+    ],
+    [
+      'an upgrade to an unknown path',
+      'GET /nowhere HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+      404,
+    ],
+    [
+      'an upgrade to the relay without a key',
+      'GET /im HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n\r\n',
+      400,
+    ],
     ['a header line that does not parse', 'GET /health HTTP/1.1\r\nHost 127.0.0.1\r\n\r\n', 400],
-    ['a content length that is not a number', 'POST /__echo HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 12x\r\n\r\n', 400],
+    [
+      'a content length that is not a number',
+      'POST /__echo HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 12x\r\n\r\n',
+      400,
+    ],
   ])('answers %s with %d and keeps serving', async (_what, request, want) => {
     const reply = await raw(request);
     expect(status(reply)).toBe(want);
@@ -83,13 +102,18 @@ describe('the error boundary', () => {
 
 describe('request limits', () => {
   it('refuses a body declared larger than the route takes before reading it, and one that turns out larger while read', async () => {
-    const declared = await raw(`POST /__echo HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${60 * 1024 * 1024}\r\n\r\n`);
+    const declared = await raw(
+      `POST /__echo HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${60 * 1024 * 1024}\r\n\r\n`,
+    );
     expect(status(declared)).toBe(413);
     expect(declared).toMatch(/connection: close/i);
 
     const chunk = Buffer.alloc(16 * 1024, 'a');
     const streamed = await new Promise<number>((resolve) => {
-      const req = http.request({ port, method: 'POST', path: '/__echo', headers: { 'transfer-encoding': 'chunked' } }, (res) => resolve(res.statusCode ?? 0));
+      const req = http.request(
+        { port, method: 'POST', path: '/__echo', headers: { 'transfer-encoding': 'chunked' } },
+        (res) => resolve(res.statusCode ?? 0),
+      );
       req.on('error', () => resolve(-1));
       for (let i = 0; i < 8; i++) req.write(chunk);
     });
@@ -125,19 +149,29 @@ describe('request limits', () => {
 });
 
 describe('request targets', () => {
-  it.each(['/user/app/findNews', '/a//b', '/', '/a/-/_', '/a/./b', '/a/../b', '/a%2Fb', '/a?x=1&y=2', '/a#f', '//evil.example/x', '/a\\b', '/%00'])(
-    '%s reads as the URL parser reads it',
-    (raw) => {
-      const got = parseTarget(raw);
-      const url = new URL(raw, 'http://local');
-      let want: { path: string; query: string } | null = null;
-      try {
-        const path = decodeURIComponent(url.pathname);
-        if (url.host === 'local' && !path.includes('\0')) want = { path, query: url.searchParams.toString() };
-      } catch {
-        want = null;
-      }
-      expect(got && { path: got.path, query: got.query.toString() }).toEqual(want);
-    },
-  );
+  it.each([
+    '/user/app/findNews',
+    '/a//b',
+    '/',
+    '/a/-/_',
+    '/a/./b',
+    '/a/../b',
+    '/a%2Fb',
+    '/a?x=1&y=2',
+    '/a#f',
+    '//evil.example/x',
+    '/a\\b',
+    '/%00',
+  ])('%s reads as the URL parser reads it', (raw) => {
+    const got = parseTarget(raw);
+    const url = new URL(raw, 'http://local');
+    let want: { path: string; query: string } | null = null;
+    try {
+      const path = decodeURIComponent(url.pathname);
+      if (url.host === 'local' && !path.includes('\0')) want = { path, query: url.searchParams.toString() };
+    } catch {
+      want = null;
+    }
+    expect(got && { path: got.path, query: got.query.toString() }).toEqual(want);
+  });
 });

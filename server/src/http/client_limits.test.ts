@@ -11,7 +11,9 @@ let s: RunningServer;
 let port: number;
 
 beforeAll(async () => {
-  s = await startTestServer({ config: (c) => ({ ...c, limits: { ...c.limits, bodyGraceMs: 1500, bodyBytesPerSecond: 1024 } }) });
+  s = await startTestServer({
+    config: (c) => ({ ...c, limits: { ...c.limits, bodyGraceMs: 1500, bodyBytesPerSecond: 1024 } }),
+  });
   port = Number(new URL(s.url).port);
 });
 afterAll(() => s.close());
@@ -49,14 +51,22 @@ describe('limits per client', () => {
       .join('')}`;
     const anonymous = `POST /oss/ HTTP/1.1\r\nHost: 127.0.0.1\r\n`;
     // One device on this address, and bodies without a device from another loopback address.
-    const slow = [...Array.from({ length: 200 }, () => slowBody(head)), ...Array.from({ length: 60 }, () => slowBody(anonymous, '127.0.0.2'))];
+    const slow = [
+      ...Array.from({ length: 200 }, () => slowBody(head)),
+      ...Array.from({ length: 60 }, () => slowBody(anonymous, '127.0.0.2')),
+    ];
     try {
-      const early = await Promise.race([Promise.all(slow.map((x) => x.answered)).then(() => 'all'), new Promise((r) => setTimeout(() => r('some wait'), 800))]);
+      const early = await Promise.race([
+        Promise.all(slow.map((x) => x.answered)).then(() => 'all'),
+        new Promise((r) => setTimeout(() => r('some wait'), 800)),
+      ]);
       expect(early).toBe('some wait');
       // While the slow bodies hang: /health and other phones on the same address answer.
       for (let i = 0; i < 5; i++) {
         expect((await fetch(`${s.url}/health`)).status).toBe(200);
-        expect((await callApi(s.url, s.ctx.keys.publicPem, 'user/app/start', {}, { t: 'A', i: `OTHER-${i}` })).code).toBe(200);
+        expect(
+          (await callApi(s.url, s.ctx.keys.publicPem, 'user/app/start', {}, { t: 'A', i: `OTHER-${i}` })).code,
+        ).toBe(200);
       }
       const statuses = await Promise.all(slow.map((x) => x.answered));
       const count = (list: number[], n: number) => list.filter((x) => x === n).length;

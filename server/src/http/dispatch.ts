@@ -69,7 +69,13 @@ function declaredLength(req: IncomingMessage): number | null {
  * count from the start (the caller checked it fits); a body without one holds
  * its bytes as they arrive.
  */
-function readBody(req: IncomingMessage, max: number, declared: number | null, limits: ServerLimits, load: Load): Promise<Buffer> {
+function readBody(
+  req: IncomingMessage,
+  max: number,
+  declared: number | null,
+  limits: ServerLimits,
+  load: Load,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -99,7 +105,14 @@ function readBody(req: IncomingMessage, max: number, declared: number | null, li
     };
     const onData = (c: Buffer) => {
       if (done) return;
-      if (size + c.length > (declared ?? max)) return finish(new HttpError(declared === null ? 413 : 400, declared === null ? 'request body too large' : 'body longer than declared', true));
+      if (size + c.length > (declared ?? max))
+        return finish(
+          new HttpError(
+            declared === null ? 413 : 400,
+            declared === null ? 'request body too large' : 'body longer than declared',
+            true,
+          ),
+        );
       if (declared === null) {
         if (load.bufferedBytes + c.length > limits.bufferedBodyBytes) return finish(new HttpError(503, 'busy', true));
         held += c.length;
@@ -119,7 +132,13 @@ function readBody(req: IncomingMessage, max: number, declared: number | null, li
   });
 }
 
-function send(req: IncomingMessage, res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>, close: boolean): void {
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  reply: Reply,
+  extraHeaders: Record<string, string>,
+  close: boolean,
+): void {
   if (res.headersSent || res.destroyed) {
     res.destroy();
     return;
@@ -179,7 +198,8 @@ export async function dispatch(ctx: DispatchContext, req: IncomingMessage, res: 
     cors = origins.corsHeaders(req.headers);
     const method = (req.method ?? 'GET').toUpperCase();
     if (load.requests > limits.concurrentRequests) throw new HttpError(503, 'busy', true);
-    if (!(byAddress = Load.hold(load.byAddress, address, limits.requestsPerAddress))) throw new HttpError(503, 'busy', true);
+    if (!(byAddress = Load.hold(load.byAddress, address, limits.requestsPerAddress)))
+      throw new HttpError(503, 'busy', true);
     const device = router.deviceOf(req.headers);
     const key = `${address}|${typeof device === 'string' ? device : await device}`;
     // The client left while its envelope was opened: nothing is held for it any more.
@@ -197,7 +217,8 @@ export async function dispatch(ctx: DispatchContext, req: IncomingMessage, res: 
       const length = declaredLength(req);
       if (Number.isNaN(length)) throw new HttpError(400, 'bad content-length', true);
       if (length !== null && length > max) throw new HttpError(413, 'request body too large', true);
-      if (length !== null && load.bufferedBytes + length > limits.bufferedBodyBytes) throw new HttpError(503, 'busy', true);
+      if (length !== null && load.bufferedBytes + length > limits.bufferedBodyBytes)
+        throw new HttpError(503, 'busy', true);
       if (!route) {
         close = length !== null && length > 0;
         reply = json(404, { error: 'not found' });
@@ -218,7 +239,9 @@ export async function dispatch(ctx: DispatchContext, req: IncomingMessage, res: 
       reply = json(e.status, { error: e.message });
       close = e.closeConnection;
     } else {
-      ctx.log(`request ${req.method} ${String(req.url).slice(0, 200)} failed: ${e instanceof Error ? e.stack : String(e)}`);
+      ctx.log(
+        `request ${req.method} ${String(req.url).slice(0, 200)} failed: ${e instanceof Error ? e.stack : String(e)}`,
+      );
       reply = json(500, { error: 'internal error' });
     }
   }

@@ -10,7 +10,10 @@ import { OriginPolicy } from './origins';
 jest.setTimeout(30_000);
 
 /** A plain request with exactly these headers (fetch would add its own). */
-function request(url: string, opts: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+function request(
+  url: string,
+  opts: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
   return new Promise((resolve, reject) => {
     const req = http.request(url, { method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
       let body = '';
@@ -55,7 +58,14 @@ describe('browser origins', () => {
     const o = origin();
     const r = await request(`${s.url}/health`, { headers: { origin: o } });
     expect(r.headers['access-control-allow-origin']).toBe(allowed ? o : undefined);
-    const pre = await request(`${s.url}/user/acct/login/getSmsCode`, { method: 'OPTIONS', headers: { origin: o, 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-tid, x-arg, x-inf, content-type' } });
+    const pre = await request(`${s.url}/user/acct/login/getSmsCode`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: o,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'x-tid, x-arg, x-inf, content-type',
+      },
+    });
     expect(pre.status).toBe(allowed ? 204 : 403);
     expect(pre.headers['access-control-allow-origin']).toBe(allowed ? o : undefined);
     if (allowed) expect(pre.headers['access-control-allow-headers']).toBe('content-type, x-tid, x-arg, x-inf');
@@ -66,12 +76,24 @@ describe('browser origins', () => {
     ['the app page', { origin: 'http://localhost:8081' }, 200],
     ['a same-origin page', { 'sec-fetch-site': 'same-origin' }, 200],
     ['another site by its Origin', { origin: 'https://evil.example' }, 403],
-    ['another site without an Origin (a no-cors request)', { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' }, 403],
+    [
+      'another site without an Origin (a no-cors request)',
+      { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' },
+      403,
+    ],
     ['a page on another port of this machine', { 'sec-fetch-site': 'same-site' }, 403],
     ['a host name that rebinds to loopback', { host: 'evil.example:8787' }, 403],
-    ['a rebinding page whose Origin matches its Host', { host: 'evil.example:8787', origin: 'http://evil.example:8787' }, 403],
+    [
+      'a rebinding page whose Origin matches its Host',
+      { host: 'evil.example:8787', origin: 'http://evil.example:8787' },
+      403,
+    ],
   ])('a test endpoint asked by %s answers %d', async (_what, headers, want) => {
-    const session = await request(`${s.url}/test/im/session`, { method: 'POST', headers, body: JSON.stringify({ mobile: '13800000077' }) });
+    const session = await request(`${s.url}/test/im/session`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ mobile: '13800000077' }),
+    });
     expect(session.status).toBe(want);
     if (want !== 200) expect(session.body).not.toMatch(/sessionId|imToken/);
     expect((await request(`${s.url}/__test/sms?phone=13800000077`, { headers })).status).toBe(want === 200 ? 404 : 403);
@@ -90,8 +112,16 @@ describe('browser origins', () => {
     const p = new OriginPolicy('127.0.0.1');
     expect(p.allows('http://127.0.0.1:8787')).toBe(false);
     p.listening(8787);
-    expect(['http://127.0.0.1:8787', 'http://LOCALHOST:8787', 'http://[::1]:8081'].map((o) => p.allows(o))).toEqual([true, true, true]);
-    expect(['*', 'http://127.0.0.1:8788', 'https://127.0.0.1:8787'].map((o) => p.allows(o))).toEqual([false, false, false]);
+    expect(['http://127.0.0.1:8787', 'http://LOCALHOST:8787', 'http://[::1]:8081'].map((o) => p.allows(o))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(['*', 'http://127.0.0.1:8788', 'https://127.0.0.1:8787'].map((o) => p.allows(o))).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 });
 

@@ -78,7 +78,8 @@ export class OriginPolicy {
   fromForeignPage(headers: IncomingHttpHeaders): boolean {
     const origin = header(headers, 'origin');
     // A page served by this backend under the name it was asked by (a phone on the LAN) is its own.
-    if (origin !== undefined) return !this.allows(origin) && origin.toLowerCase() !== `http://${header(headers, 'host') ?? ''}`.toLowerCase();
+    if (origin !== undefined)
+      return !this.allows(origin) && origin.toLowerCase() !== `http://${header(headers, 'host') ?? ''}`.toLowerCase();
     const site = header(headers, 'sec-fetch-site');
     return site !== undefined && site !== 'same-origin' && site !== 'none';
   }
@@ -86,7 +87,11 @@ export class OriginPolicy {
   /** The guard of the test endpoints: loopback callers, a loopback Host (no DNS rebinding), no other site's page. */
   testGuard(): (req: Request) => Reply | null {
     return (req) => {
-      if (!isLoopback(req.remoteAddress) || !isLoopbackHostHeader(header(req.headers, 'host')) || this.fromForeignPage(req.headers)) {
+      if (
+        !isLoopback(req.remoteAddress) ||
+        !isLoopbackHostHeader(header(req.headers, 'host')) ||
+        this.fromForeignPage(req.headers)
+      ) {
         return json(403, { error: 'forbidden' });
       }
       return null;

@@ -38,7 +38,12 @@ export const json = (status: number, value: unknown): Reply => ({
 });
 
 export function isLoopback(addr: string): boolean {
-  return addr === '127.0.0.1' || addr === '::1' || addr === '::ffff:127.0.0.1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(addr);
+  return (
+    addr === '127.0.0.1' ||
+    addr === '::1' ||
+    addr === '::ffff:127.0.0.1' ||
+    /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(addr)
+  );
 }
 
 /** A host name (without port) that names this machine's loopback interface. */
@@ -88,7 +93,9 @@ export class Router {
 
   /** Loopback-only route (stand-ins of outside services). */
   loopback(method: string, path: string, handler: Handler): this {
-    return this.on(method, path, (req) => (isLoopback(req.remoteAddress) ? handler(req) : json(403, { error: 'forbidden' })));
+    return this.on(method, path, (req) =>
+      isLoopback(req.remoteAddress) ? handler(req) : json(403, { error: 'forbidden' }),
+    );
   }
 
   /** Test endpoint: only in development and test mode, only for loopback callers that are not another site's page. */
@@ -105,7 +112,8 @@ export class Router {
   find(method: string, path: string): Route | null {
     const r = this.exact.get(`${method} ${path}`);
     if (r) return r;
-    for (const p of this.prefixes) if ((p.method === method || p.method === '*') && path.startsWith(p.prefix)) return p.route;
+    for (const p of this.prefixes)
+      if ((p.method === method || p.method === '*') && path.startsWith(p.prefix)) return p.route;
     return null;
   }
 }

@@ -20,14 +20,20 @@ function get(url: string, headers: Record<string, string> = {}): Promise<Raw> {
       .get(url, { headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
       })
       .on('error', reject);
   });
 }
 
 const decoded = (r: Raw) =>
-  r.headers['content-encoding'] === 'br' ? zlib.brotliDecompressSync(r.body) : r.headers['content-encoding'] === 'gzip' ? zlib.gunzipSync(r.body) : r.body;
+  r.headers['content-encoding'] === 'br'
+    ? zlib.brotliDecompressSync(r.body)
+    : r.headers['content-encoding'] === 'gzip'
+      ? zlib.gunzipSync(r.body)
+      : r.body;
 
 const HASHED = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const SCRIPT = 'function hello() { return "你好"; }\n'.repeat(200);
@@ -58,29 +64,44 @@ describe('the web export as served', () => {
     ['br;q=0, gzip;q=0.8', 'gzip'],
     ['identity', undefined],
     ['', undefined],
-  ])('sends a content-hashed bundle for a year, compressed once as the request takes it (%j: %s)', async (accept, encoding) => {
-    const r = await get(server.url + HASHED, { 'accept-encoding': accept });
-    expect(r.status).toBe(200);
-    expect(r.headers['content-encoding']).toBe(encoding);
-    expect(r.headers['cache-control']).toBe(IMMUTABLE);
-    expect(r.headers.vary).toBe('Accept-Encoding');
-    expect(r.headers['content-type']).toBe('text/javascript; charset=utf-8');
-    expect(decoded(r).toString('utf8')).toBe(SCRIPT);
-    if (encoding) expect(r.body.length).toBeLessThan(SCRIPT.length / 10);
-  });
+  ])(
+    'sends a content-hashed bundle for a year, compressed once as the request takes it (%j: %s)',
+    async (accept, encoding) => {
+      const r = await get(server.url + HASHED, { 'accept-encoding': accept });
+      expect(r.status).toBe(200);
+      expect(r.headers['content-encoding']).toBe(encoding);
+      expect(r.headers['cache-control']).toBe(IMMUTABLE);
+      expect(r.headers.vary).toBe('Accept-Encoding');
+      expect(r.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(decoded(r).toString('utf8')).toBe(SCRIPT);
+      if (encoding) expect(r.body.length).toBeLessThan(SCRIPT.length / 10);
+    },
+  );
 
   it('revalidates index.html and page addresses, answers 304 to a known ETag, and sends robots.txt as itself', async () => {
     for (const p of ['/', '/index.html', '/chat/5', '/webview']) {
       const r = await get(server.url + p, { 'accept-encoding': 'br' });
-      expect([p, r.status, r.headers['cache-control'], r.headers['content-type']]).toEqual([p, 200, REVALIDATE, 'text/html; charset=utf-8']);
+      expect([p, r.status, r.headers['cache-control'], r.headers['content-type']]).toEqual([
+        p,
+        200,
+        REVALIDATE,
+        'text/html; charset=utf-8',
+      ]);
       expect(decoded(r).toString('utf8')).toContain('<title>微缘</title>');
-      expect([r.headers['content-security-policy'], r.headers['x-frame-options']]).toEqual(["frame-ancestors 'none'", 'DENY']);
+      expect([r.headers['content-security-policy'], r.headers['x-frame-options']]).toEqual([
+        "frame-ancestors 'none'",
+        'DENY',
+      ]);
     }
     const first = await get(server.url + '/');
     const again = await get(server.url + '/', { 'if-none-match': String(first.headers.etag) });
     expect([again.status, again.body.length]).toEqual([304, 0]);
     const robots = await get(server.url + '/robots.txt');
-    expect([robots.status, robots.headers['content-type'], robots.headers['cache-control']]).toEqual([200, 'text/plain; charset=utf-8', REVALIDATE]);
+    expect([robots.status, robots.headers['content-type'], robots.headers['cache-control']]).toEqual([
+      200,
+      'text/plain; charset=utf-8',
+      REVALIDATE,
+    ]);
     expect(robots.body.toString()).toBe('User-agent: *\nAllow: /\n');
   });
 
@@ -96,7 +117,12 @@ describe('the web export as served', () => {
 
   it('sends pictures as they are, content-hashed ones for a year', async () => {
     const r = await get(server.url + '/logo.0123456789abcdef0123456789abcdef.png', { 'accept-encoding': 'gzip, br' });
-    expect([r.status, r.headers['content-encoding'], r.headers['cache-control'], r.body.length]).toEqual([200, undefined, IMMUTABLE, 4]);
+    expect([r.status, r.headers['content-encoding'], r.headers['cache-control'], r.body.length]).toEqual([
+      200,
+      undefined,
+      IMMUTABLE,
+      4,
+    ]);
   });
 });
 
@@ -106,7 +132,14 @@ describe('the store', () => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-store-'));
   });
   afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
-  const req = (p: string, headers: Record<string, string> = {}) => ({ method: 'GET', path: p, query: new URLSearchParams(), headers, body: Buffer.alloc(0), remoteAddress: '127.0.0.1' });
+  const req = (p: string, headers: Record<string, string> = {}) => ({
+    method: 'GET',
+    path: p,
+    query: new URLSearchParams(),
+    headers,
+    body: Buffer.alloc(0),
+    remoteAddress: '127.0.0.1',
+  });
 
   it('sends a file gzipped until its brotli form is ready, then brotli; a request taking brotli alone waits for it', async () => {
     const big = Array.from({ length: 40_000 }, (_, i) => `line ${i} ${(i * 7919) % 10007}`).join('\n');

@@ -182,7 +182,11 @@ function isPageRequest(req: Request): boolean {
 }
 
 /** Serves a folder; addresses of pages that name no file get index.html (single-page export). */
-export function staticFiles(root: string, fallbackIndex: boolean, store = new StaticStore(path.resolve(root))): Handler {
+export function staticFiles(
+  root: string,
+  fallbackIndex: boolean,
+  store = new StaticStore(path.resolve(root)),
+): Handler {
   const base = store.root;
   return async (req) => {
     const file = safeJoin(base, req.path);

@@ -3,7 +3,15 @@
 import type { ServerContext } from '../context';
 import { registerPayRoutes } from './routes';
 
-export { AI_CHAT_TEMPLATES, AI_COUPON_SECONDS, aiChatTemplate, aiChatTimeOf, grantLeaveCoupon, LEAVE_COUPON, leaveCouponOf } from './ai_chat_time';
+export {
+  AI_CHAT_TEMPLATES,
+  AI_COUPON_SECONDS,
+  aiChatTemplate,
+  aiChatTimeOf,
+  grantLeaveCoupon,
+  LEAVE_COUPON,
+  leaveCouponOf,
+} from './ai_chat_time';
 export {
   cashText,
   charge,

@@ -81,7 +81,20 @@ export function createOrder(db: Db, o: NewOrder, now = Date.now()): Order {
   db.prepare(
     `INSERT INTO pay_orders (order_no, user_id, kind, tpl_id, pay_type, recharge_entry, trigger_type, cycle, money, gateway_token, created_at, robot_id)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(orderNo, o.userId, o.kind, o.tplId, o.payType, o.rechargeEntry, o.triggerType ?? '', o.cycle ? 1 : 0, o.money, gatewayToken, now, o.robotId ?? 0);
+  ).run(
+    orderNo,
+    o.userId,
+    o.kind,
+    o.tplId,
+    o.payType,
+    o.rechargeEntry,
+    o.triggerType ?? '',
+    o.cycle ? 1 : 0,
+    o.money,
+    gatewayToken,
+    now,
+    o.robotId ?? 0,
+  );
   return orderOf(db, orderNo)!;
 }
 
@@ -91,7 +104,9 @@ export function orderOf(db: Db, orderNo: string): Order | null {
 }
 
 export function ordersOf(db: Db, userId: number): Order[] {
-  return (db.prepare('SELECT * FROM pay_orders WHERE user_id = ? ORDER BY created_at, order_no').all(userId) as Row[]).map(orderOfRow);
+  return (
+    db.prepare('SELECT * FROM pay_orders WHERE user_id = ? ORDER BY created_at, order_no').all(userId) as Row[]
+  ).map(orderOfRow);
 }
 
 /** A text of whole coins ("50") as a number; anything else is 0. */
@@ -121,7 +136,13 @@ export function payOrder(db: Db, orderNo: string, now = Date.now()): PayOutcome 
       if (!p) return { kind: 'unknownPackage' };
       const alipayBonus = ALIPAY_WAYS.includes(order.payType) ? bonusCoins(p.givenBeansForAlipay) : 0;
       markPaid(db, orderNo, now);
-      const wallet = credit(db, order.userId, { recharge: p.beans - p.givenBeans, platform: p.givenBeans + alipayBonus }, `order ${orderNo}`, now);
+      const wallet = credit(
+        db,
+        order.userId,
+        { recharge: p.beans - p.givenBeans, platform: p.givenBeans + alipayBonus },
+        `order ${orderNo}`,
+        now,
+      );
       return { kind: 'paid', order: orderOf(db, orderNo)!, wallet };
     }
     if (order.kind === 'aichat') {

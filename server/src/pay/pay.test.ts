@@ -1,7 +1,15 @@
 import type { RunningServer } from '../context';
 import { openDb } from '../db';
 import { seedCdnFile } from '../seed/cdn';
-import { COIN_PACKAGES, paySeeder, privilegeDetail, privilegeIcon, RECHARGE_TIPS_PICTURE, VIP_PACKAGES, VIP_PRIVILEGES } from '../seed/pay';
+import {
+  COIN_PACKAGES,
+  paySeeder,
+  privilegeDetail,
+  privilegeIcon,
+  RECHARGE_TIPS_PICTURE,
+  VIP_PACKAGES,
+  VIP_PRIVILEGES,
+} from '../seed/pay';
 import { callApi } from '../testing/envelope_client';
 import { startTestServer } from '../testing/test_server';
 import { charge, credit, DAY_MS, extendVip, vipOf, WALLET_START, walletOf } from './wallet';
@@ -18,18 +26,38 @@ interface Who {
 }
 
 async function user(): Promise<Who> {
-  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: String(phone++) }) });
+  const r = await fetch(`${s.url}/test/im/session`, {
+    method: 'POST',
+    body: JSON.stringify({ mobile: String(phone++) }),
+  });
   return (await r.json()) as Who;
 }
-const api = (who: Who | null, p: string, body: unknown = {}) => callApi(s.url, pub, p, body, who ? { t: 'A', s: who.sessionId } : { t: 'A' });
+const api = (who: Who | null, p: string, body: unknown = {}) =>
+  callApi(s.url, pub, p, body, who ? { t: 'A', s: who.sessionId } : { t: 'A' });
 const post = async (p: string, body: unknown) => {
   const r = await fetch(`${s.url}${p}`, { method: 'POST', body: JSON.stringify(body) });
   return { status: r.status, body: (await r.json()) as Record<string, unknown> };
 };
-const wallet = async (who: Who) => (await (await fetch(`${s.url}/__test/pay/wallet?userId=${who.userId}`)).json()) as { beans: number; rechargeBeans: number; platformBeans: number };
-const orders = async (who: Who) => ((await (await fetch(`${s.url}/__test/pay/orders?userId=${who.userId}`)).json()) as { orders: { orderNo: string; paid: boolean }[] }).orders;
-const orderNoOf = (alipay: string) => (JSON.parse(new URLSearchParams(alipay).get('biz_content') ?? '{}') as { out_trade_no: string }).out_trade_no;
-const order = async (who: Who, body: Record<string, unknown>) => (await api(who, 'user/pay/recharge/order', body)).data as { content: unknown; payload: string; contentString: string };
+const wallet = async (who: Who) =>
+  (await (await fetch(`${s.url}/__test/pay/wallet?userId=${who.userId}`)).json()) as {
+    beans: number;
+    rechargeBeans: number;
+    platformBeans: number;
+  };
+const orders = async (who: Who) =>
+  (
+    (await (await fetch(`${s.url}/__test/pay/orders?userId=${who.userId}`)).json()) as {
+      orders: { orderNo: string; paid: boolean }[];
+    }
+  ).orders;
+const orderNoOf = (alipay: string) =>
+  (JSON.parse(new URLSearchParams(alipay).get('biz_content') ?? '{}') as { out_trade_no: string }).out_trade_no;
+const order = async (who: Who, body: Record<string, unknown>) =>
+  (await api(who, 'user/pay/recharge/order', body)).data as {
+    content: unknown;
+    payload: string;
+    contentString: string;
+  };
 const confirm = (who: Who, orderNo: string) => post('/__test/pay/confirm', { orderNo, sessionId: who.sessionId });
 
 const HOT = COIN_PACKAGES.find((p) => p.givenBeansForAlipay !== '')!;
@@ -51,15 +79,25 @@ describe('wallet', () => {
   });
 
   it('starts with the seeded coins, credits each part and charges platform coins first, all or nothing', () => {
-    expect(walletOf(db, 1)).toEqual({ beans: WALLET_START.platformBeans, rechargeBeans: 0, platformBeans: WALLET_START.platformBeans });
+    expect(walletOf(db, 1)).toEqual({
+      beans: WALLET_START.platformBeans,
+      rechargeBeans: 0,
+      platformBeans: WALLET_START.platformBeans,
+    });
     credit(db, 1, { recharge: 500, platform: 100 }, 'order');
-    expect(charge(db, 1, WALLET_START.platformBeans + 150, 'chat')).toEqual({ beans: 450, rechargeBeans: 450, platformBeans: 0 });
+    expect(charge(db, 1, WALLET_START.platformBeans + 150, 'chat')).toEqual({
+      beans: 450,
+      rechargeBeans: 450,
+      platformBeans: 0,
+    });
     expect(charge(db, 1, 451, 'chat')).toBeNull();
     expect(walletOf(db, 1).beans).toBe(450);
     expect(charge(db, 1, 0, 'chat')).toEqual(walletOf(db, 1));
     expect(() => charge(db, 1, -1, 'x')).toThrow(RangeError);
     expect(() => credit(db, 1, { platform: 1.5 }, 'x')).toThrow(RangeError);
-    const ledger = db.prepare('SELECT recharge_delta r, platform_delta p FROM pay_ledger WHERE user_id = 1 ORDER BY id').all();
+    const ledger = db
+      .prepare('SELECT recharge_delta r, platform_delta p FROM pay_ledger WHERE user_id = 1 ORDER BY id')
+      .all();
     expect(ledger).toEqual([
       { r: 500, p: 100 },
       { r: -50, p: -300 },
@@ -70,7 +108,10 @@ describe('wallet', () => {
     const now = 1_700_000_000_000;
     expect(vipOf(db, 2, now)).toEqual({ opened: false, expiresAt: 0, remainDays: 0, cycleSigned: false });
     expect(extendVip(db, 2, 30, {}, now).remainDays).toBe(30);
-    expect(extendVip(db, 2, 30, { cycle: true }, now + DAY_MS / 2)).toMatchObject({ remainDays: 60, cycleSigned: true });
+    expect(extendVip(db, 2, 30, { cycle: true }, now + DAY_MS / 2)).toMatchObject({
+      remainDays: 60,
+      cycleSigned: true,
+    });
     expect(vipOf(db, 2, now + 60 * DAY_MS)).toMatchObject({ opened: false, remainDays: 0, cycleSigned: false });
     // After the end, a new membership starts from the day it is bought.
     expect(extendVip(db, 2, 30, {}, now + 100 * DAY_MS)).toMatchObject({ remainDays: 30, cycleSigned: false });
@@ -91,7 +132,12 @@ describe('coin packages and orders', () => {
   it('answers the balance and the six packages; the recommendation lists those covering the missing coins first', async () => {
     const me = await user();
     const info = (await api(me, 'user/pay/recharge/info')).data as Record<string, unknown>;
-    expect(info).toMatchObject({ beans: WALLET_START.platformBeans, rechargeBeans: 0, platformBeans: WALLET_START.platformBeans, payTypes: 'WXPayApp,AlipayApp' });
+    expect(info).toMatchObject({
+      beans: WALLET_START.platformBeans,
+      rechargeBeans: 0,
+      platformBeans: WALLET_START.platformBeans,
+      payTypes: 'WXPayApp,AlipayApp',
+    });
     const list = info.tplList as { tplId: number; beans: number; givenBeans: number; givenBeansForAlipay: string }[];
     expect(list.map((t) => t.tplId)).toEqual(COIN_PACKAGES.map((p) => p.id));
     expect(list.filter((t) => t.givenBeansForAlipay !== '')).toHaveLength(1);
@@ -114,8 +160,14 @@ describe('coin packages and orders', () => {
     expect((await confirm(me, 'VY000000000000000000000000')).status).toBe(404);
     expect((await wallet(me)).beans).toBe(WALLET_START.platformBeans);
 
-    expect(await confirm(me, no)).toEqual({ status: 200, body: { orderNo: no, kind: 'coins', beans: WALLET_START.platformBeans + HOT.beans + 50, remainDays: null } });
-    expect(await wallet(me)).toMatchObject({ rechargeBeans: HOT.beans - HOT.givenBeans, platformBeans: WALLET_START.platformBeans + HOT.givenBeans + 50 });
+    expect(await confirm(me, no)).toEqual({
+      status: 200,
+      body: { orderNo: no, kind: 'coins', beans: WALLET_START.platformBeans + HOT.beans + 50, remainDays: null },
+    });
+    expect(await wallet(me)).toMatchObject({
+      rechargeBeans: HOT.beans - HOT.givenBeans,
+      platformBeans: WALLET_START.platformBeans + HOT.givenBeans + 50,
+    });
     expect((await confirm(me, no)).status).toBe(409);
     expect((await wallet(me)).beans).toBe(WALLET_START.platformBeans + HOT.beans + 50);
   });
@@ -131,14 +183,20 @@ describe('coin packages and orders', () => {
 
   it('answers aggregated Alipay with a gateway page that pays with the order token only', async () => {
     const me = await user();
-    expect((await order(me, { payType: 'LianAPPAlipay', tplId: HOT.id, rechargeEntry: 'My', robotId: null })) as unknown).toBeNull();
+    expect(
+      (await order(me, { payType: 'LianAPPAlipay', tplId: HOT.id, rechargeEntry: 'My', robotId: null })) as unknown,
+    ).toBeNull();
     await post('/__test/pay/switches', { userId: me.userId, alipayAggregationType: 'LianAPPAlipay' });
     const answer = await order(me, { payType: 'LianAPPAlipay', tplId: HOT.id, rechargeEntry: 'My', robotId: null });
     const gateway = new URL((JSON.parse(answer.payload) as { gateway_url: string }).gateway_url);
     expect(gateway.pathname).toBe('/pay/gateway');
     expect(await (await fetch(gateway)).text()).toContain('确认支付');
     const pay = (token: string) =>
-      fetch(`${s.url}/pay/gateway`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ order: gateway.searchParams.get('order')!, token }).toString() });
+      fetch(`${s.url}/pay/gateway`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ order: gateway.searchParams.get('order')!, token }).toString(),
+      });
     expect(await (await pay('forged')).text()).toContain('支付失败');
     expect(await (await pay(gateway.searchParams.get('token')!)).text()).toContain('支付成功');
     expect((await wallet(me)).beans).toBe(WALLET_START.platformBeans + HOT.beans + 50);
@@ -148,7 +206,11 @@ describe('coin packages and orders', () => {
     ['an unknown pay type', { payType: 'Cash', tplId: HOT.id, rechargeEntry: 'My' }, {}],
     ['an unknown package', { payType: 'AlipayApp', tplId: 999, rechargeEntry: 'My' }, {}],
     ['an unknown entry', { payType: 'AlipayApp', tplId: HOT.id, rechargeEntry: 'Shop' }, {}],
-    ['a pay type that is not offered', { payType: 'WXPayApp', tplId: HOT.id, rechargeEntry: 'My' }, { payTypes: 'AlipayApp' }],
+    [
+      'a pay type that is not offered',
+      { payType: 'WXPayApp', tplId: HOT.id, rechargeEntry: 'My' },
+      { payTypes: 'AlipayApp' },
+    ],
   ])('refuses an order with %s', async (_name, body, switches) => {
     const me = await user();
     await post('/__test/pay/switches', { userId: me.userId, ...switches });
@@ -159,7 +221,9 @@ describe('coin packages and orders', () => {
   it('refuses to pay an order whose package has gone', async () => {
     const me = await user();
     s.ctx.db.prepare('INSERT INTO pay_coin_packages (id, sort, beans, money) VALUES (900, 99, 10, 1)').run();
-    const no = orderNoOf((await order(me, { payType: 'AlipayApp', tplId: 900, rechargeEntry: 'My', robotId: null })).content as string);
+    const no = orderNoOf(
+      (await order(me, { payType: 'AlipayApp', tplId: 900, rechargeEntry: 'My', robotId: null })).content as string,
+    );
     s.ctx.db.prepare('DELETE FROM pay_coin_packages WHERE id = 900').run();
     expect((await confirm(me, no)).status).toBe(410);
     expect(await orders(me)).toEqual([expect.objectContaining({ paid: false })]);
@@ -167,23 +231,44 @@ describe('coin packages and orders', () => {
 });
 
 describe('VIP', () => {
-  const center = async (who: Who, body: Record<string, unknown> = {}) => (await api(who, 'user/pay/recharge/vip/v2', body)).data as Record<string, unknown>;
+  const center = async (who: Who, body: Record<string, unknown> = {}) =>
+    (await api(who, 'user/pay/recharge/vip/v2', body)).data as Record<string, unknown>;
 
   it('shows a non-member the packages and the eight privileges; a paid 30-day order opens 30 days', async () => {
     const me = await user();
     const before = await center(me, { targetIndex: 'VipVisitor', type: 'MyVisitor' });
-    expect(before).toMatchObject({ opened: 'False', remainDays: 0, hasCyclePay: 'False', userId: me.userId, detail: '开通会员，尊享8大特权' });
+    expect(before).toMatchObject({
+      opened: 'False',
+      remainDays: 0,
+      hasCyclePay: 'False',
+      userId: me.userId,
+      detail: '开通会员，尊享8大特权',
+    });
     expect((before.privilegeList as unknown[]).length).toBe(VIP_PRIVILEGES.length);
     expect((before.privilegeList as { svgInfo: unknown }[]).filter((p) => p.svgInfo !== null)).toHaveLength(1);
-    const tpls = before.tplList as { tplId: number; selected: string; cyclePay: string; money: number; originalMoney: number }[];
+    const tpls = before.tplList as {
+      tplId: number;
+      selected: string;
+      cyclePay: string;
+      money: number;
+      originalMoney: number;
+    }[];
     expect(tpls.map((t) => t.tplId)).toEqual(VIP_PACKAGES.map((p) => p.id));
     expect(tpls.filter((t) => t.selected === 'True')).toHaveLength(1);
     expect(tpls.filter((t) => t.money < t.originalMoney).length).toBeGreaterThan(1);
     expect(await (await fetch(before.protocolUrl as string)).text()).toContain('增值服务协议');
 
-    const answer = await order(me, { payType: 'AlipayApp', tplId: ONE_MONTH.id, rechargeEntry: 'VipCenter', triggerType: 'Visit' });
+    const answer = await order(me, {
+      payType: 'AlipayApp',
+      tplId: ONE_MONTH.id,
+      rechargeEntry: 'VipCenter',
+      triggerType: 'Visit',
+    });
     expect(await orders(me)).toEqual([expect.objectContaining({ kind: 'vip', triggerType: 'Visit', paid: false })]);
-    expect((await confirm(me, orderNoOf(answer.content as string))).body).toMatchObject({ kind: 'vip', remainDays: 30 });
+    expect((await confirm(me, orderNoOf(answer.content as string))).body).toMatchObject({
+      kind: 'vip',
+      remainDays: 30,
+    });
     expect(await center(me)).toMatchObject({ opened: 'True', remainDays: 30 });
     expect((await api(me, 'social/friend/chat/userInfo', { friendId: me.userId })).data).toMatchObject({ vip: 'True' });
   });
@@ -197,11 +282,16 @@ describe('VIP', () => {
     expect((await confirm(me, orderNoOf((ok.data as { content: string }).content))).status).toBe(200);
     expect(await center(me)).toMatchObject({ opened: 'True', hasCyclePay: 'True', remainDays: 30 });
 
-    expect((await cycle(me, { targetUserId: other.userId, agreementType: 'AlipayApp', tplId: RENEW.id })).code).toBe(400);
+    expect((await cycle(me, { targetUserId: other.userId, agreementType: 'AlipayApp', tplId: RENEW.id })).code).toBe(
+      400,
+    );
     expect((await cycle(me, { targetUserId: me.userId, agreementType: 'WXPayApp', tplId: RENEW.id })).code).toBe(400);
-    expect((await cycle(me, { targetUserId: me.userId, agreementType: 'AlipayApp', tplId: ONE_MONTH.id })).code).toBe(400);
+    expect((await cycle(me, { targetUserId: me.userId, agreementType: 'AlipayApp', tplId: ONE_MONTH.id })).code).toBe(
+      400,
+    );
     await post('/__test/pay/switches', { userId: me.userId, cyclePayType: 'SignAndPay' });
-    const sign = (await cycle(me, { targetUserId: me.userId, agreementType: 'AlipayApp', tplId: RENEW.id })).data as Record<string, string>;
+    const sign = (await cycle(me, { targetUserId: me.userId, agreementType: 'AlipayApp', tplId: RENEW.id }))
+      .data as Record<string, string>;
     expect(sign.type).toBe('SignAndPay');
     expect(new URLSearchParams(sign.content).get('external_agreement_no')).toBe(sign.externalAgreementNo);
   });
@@ -212,7 +302,16 @@ describe('VIP', () => {
     expect(await visit()).toEqual({ hasPermission: 'False', exchangeUrl: '', exchangeVip: 'False' });
     await post('/__test/pay/vip', { userId: me.userId, days: 3 });
     expect(await visit()).toMatchObject({ hasPermission: 'True' });
-    await post('/__test/pay/switches', { userId: me.userId, visitPermission: false, exchangeVip: true, exchangeUrl: 'https://h5.example.com/exchange' });
-    expect(await visit()).toEqual({ hasPermission: 'False', exchangeUrl: 'https://h5.example.com/exchange', exchangeVip: 'True' });
+    await post('/__test/pay/switches', {
+      userId: me.userId,
+      visitPermission: false,
+      exchangeVip: true,
+      exchangeUrl: 'https://h5.example.com/exchange',
+    });
+    expect(await visit()).toEqual({
+      hasPermission: 'False',
+      exchangeUrl: 'https://h5.example.com/exchange',
+      exchangeVip: 'True',
+    });
   });
 });

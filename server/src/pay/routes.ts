@@ -10,7 +10,16 @@ import { findUser, sessionUser } from '../features/auth/app_auth_store';
 import { json, type Reply, type Request } from '../http/router';
 import { RECHARGE_TIPS_PICTURE } from '../seed/pay';
 import { aiChatTemplate, isAiRobot } from './ai_chat_time';
-import { type CoinPackage, coinPackage, coinPackages, recommendedCoinPackages, type VipPackage, vipPackage, vipPackages, vipPrivileges } from './catalog';
+import {
+  type CoinPackage,
+  coinPackage,
+  coinPackages,
+  recommendedCoinPackages,
+  type VipPackage,
+  vipPackage,
+  vipPackages,
+  vipPrivileges,
+} from './catalog';
 import { createOrder, type Order, orderOf, ordersOf, payOrder } from './orders';
 import { CYCLE_PAY_TYPES, type PaySwitches, setSwitches, switchesOf } from './switches';
 import { clearVip, extendVip, isVip, setWallet, vipOf, walletOf } from './wallet';
@@ -37,7 +46,8 @@ export const PAGE_PATHS = {
 } as const;
 
 function offers(s: PaySwitches, payType: string): boolean {
-  if (payType === 'LianAPPAlipay') return s.payTypes.includes('AlipayApp') && s.alipayAggregationType === 'LianAPPAlipay';
+  if (payType === 'LianAPPAlipay')
+    return s.payTypes.includes('AlipayApp') && s.alipayAggregationType === 'LianAPPAlipay';
   return s.payTypes.includes(payType);
 }
 
@@ -69,7 +79,11 @@ function rechargeInfo(ctx: ServerContext, call: ApiCall, packages: CoinPackage[]
     miniProgramId: '',
     tplList: packages.map(coinTpl),
     adList: [],
-    topTips: { content: '官方提醒：请认准官方充值渠道，谨防诈骗', detailPic: RECHARGE_TIPS_PICTURE, detailUrl: base + PAGE_PATHS.antiFraud },
+    topTips: {
+      content: '官方提醒：请认准官方充值渠道，谨防诈骗',
+      detailPic: RECHARGE_TIPS_PICTURE,
+      detailUrl: base + PAGE_PATHS.antiFraud,
+    },
   };
 }
 
@@ -143,7 +157,12 @@ function vipCenterInfo(ctx: ServerContext, call: ApiCall) {
 
 /** An Alipay app-pay order string naming the order. */
 function alipayOrderString(order: Order, subject: string): string {
-  const biz = JSON.stringify({ out_trade_no: order.orderNo, total_amount: order.money.toFixed(2), subject, product_code: 'QUICK_MSECURITY_PAY' });
+  const biz = JSON.stringify({
+    out_trade_no: order.orderNo,
+    total_amount: order.money.toFixed(2),
+    subject,
+    product_code: 'QUICK_MSECURITY_PAY',
+  });
   const params = new URLSearchParams({
     app_id: 'local_stand_in',
     biz_content: biz,
@@ -179,7 +198,11 @@ function payAnswer(ctx: ServerContext, call: ApiCall, order: Order, subject: str
       };
     default: {
       const q = new URLSearchParams({ order: order.orderNo, token: order.gatewayToken });
-      return { content: '', contentString: '', payload: JSON.stringify({ gateway_url: `${base}${GATEWAY_PATH}?${q}` }) };
+      return {
+        content: '',
+        contentString: '',
+        payload: JSON.stringify({ gateway_url: `${base}${GATEWAY_PATH}?${q}` }),
+      };
     }
   }
 }
@@ -208,7 +231,16 @@ function placeOrder(ctx: ServerContext, call: ApiCall) {
     const p = vipPackage(ctx.db, tplId);
     if (!p) throw new ApiError(BAD_PARAMS, '会员套餐不存在');
     const triggerType = read.text(body, 'triggerType', { optional: true, max: 64 });
-    const order = createOrder(ctx.db, { userId, kind: 'vip', tplId, payType, rechargeEntry: entry, triggerType, money: p.money, gateway: payType === 'LianAPPAlipay' });
+    const order = createOrder(ctx.db, {
+      userId,
+      kind: 'vip',
+      tplId,
+      payType,
+      rechargeEntry: entry,
+      triggerType,
+      money: p.money,
+      gateway: payType === 'LianAPPAlipay',
+    });
     return payAnswer(ctx, call, order, `VIP会员 ${p.tplName}`);
   }
   if (entry === 'AIChat') {
@@ -216,13 +248,30 @@ function placeOrder(ctx: ServerContext, call: ApiCall) {
     if (!t) throw new ApiError(BAD_PARAMS, '畅聊套餐不存在');
     const robotId = read.int(body, 'robotId');
     if (!isAiRobot(ctx.db, robotId)) throw new ApiError(BAD_PARAMS, '该AI不存在');
-    const order = createOrder(ctx.db, { userId, kind: 'aichat', tplId, payType, rechargeEntry: entry, money: t.money, robotId, gateway: payType === 'LianAPPAlipay' });
+    const order = createOrder(ctx.db, {
+      userId,
+      kind: 'aichat',
+      tplId,
+      payType,
+      rechargeEntry: entry,
+      money: t.money,
+      robotId,
+      gateway: payType === 'LianAPPAlipay',
+    });
     return payAnswer(ctx, call, order, t.tplName);
   }
   if (!COIN_ENTRIES.includes(entry)) throw new ApiError(BAD_PARAMS, '不支持的充值入口');
   const p = coinPackage(ctx.db, tplId);
   if (!p) throw new ApiError(BAD_PARAMS, '充值套餐不存在');
-  const order = createOrder(ctx.db, { userId, kind: 'coins', tplId, payType, rechargeEntry: entry, money: p.money, gateway: payType === 'LianAPPAlipay' });
+  const order = createOrder(ctx.db, {
+    userId,
+    kind: 'coins',
+    tplId,
+    payType,
+    rechargeEntry: entry,
+    money: p.money,
+    gateway: payType === 'LianAPPAlipay',
+  });
   return payAnswer(ctx, call, order, `${p.beans}金币`);
 }
 
@@ -230,16 +279,30 @@ function placeCycleOrder(ctx: ServerContext, call: ApiCall) {
   const { body, userId } = call;
   // The order is always the caller's own: another user's id is refused, not billed to them.
   if (read.int(body, 'targetUserId') !== userId) throw new ApiError(BAD_PARAMS, '用户信息不匹配');
-  if (read.text(body, 'agreementType', { max: 32 }) !== 'AlipayApp') throw new ApiError(BAD_PARAMS, '自动续费仅支持支付宝');
+  if (read.text(body, 'agreementType', { max: 32 }) !== 'AlipayApp')
+    throw new ApiError(BAD_PARAMS, '自动续费仅支持支付宝');
   const p = vipPackage(ctx.db, tplIdOf(body));
   if (!p || !p.cyclePay) throw new ApiError(BAD_PARAMS, '自动续费套餐不存在');
   const type = switchesOf(ctx.db, userId).cyclePayType;
-  const order = createOrder(ctx.db, { userId, kind: 'vip', tplId: p.id, payType: 'AlipayApp', rechargeEntry: 'VipCenter', cycle: true, money: p.money });
+  const order = createOrder(ctx.db, {
+    userId,
+    kind: 'vip',
+    tplId: p.id,
+    payType: 'AlipayApp',
+    rechargeEntry: 'VipCenter',
+    cycle: true,
+    money: p.money,
+  });
   const agreementNo = 'AG' + order.orderNo.slice(2);
   const content =
     type === 'PayAndSign'
       ? alipayOrderString(order, `VIP会员 ${p.tplName}`)
-      : new URLSearchParams({ external_agreement_no: agreementNo, out_trade_no: order.orderNo, personal_product_code: 'CYCLE_PAY_AUTH_P', sign_scene: 'INDUSTRY|SOCIALIZATION' }).toString();
+      : new URLSearchParams({
+          external_agreement_no: agreementNo,
+          out_trade_no: order.orderNo,
+          personal_product_code: 'CYCLE_PAY_AUTH_P',
+          sign_scene: 'INDUSTRY|SOCIALIZATION',
+        }).toString();
   return { content, agreementType: 'AlipayApp', type, externalAgreementNo: agreementNo };
 }
 
@@ -276,7 +339,12 @@ function confirm(ctx: ServerContext, orderNo: string, allowed: (o: Order) => boo
       return json(404, { error: 'unknown order' });
     default:
       ctx.devLog(`pay stand-in: order ${order.orderNo} paid (${order.kind} ${order.tplId})`);
-      return json(200, { orderNo: order.orderNo, kind: order.kind, beans: out.wallet?.beans ?? null, remainDays: out.vip?.remainDays ?? null });
+      return json(200, {
+        orderNo: order.orderNo,
+        kind: order.kind,
+        beans: out.wallet?.beans ?? null,
+        remainDays: out.vip?.remainDays ?? null,
+      });
   }
 }
 
@@ -298,11 +366,17 @@ function page(title: string, body: string): Reply {
 const AGREEMENTS: Record<string, { title: string; paragraphs: string[] }> = {
   [PAGE_PATHS.vipAgreement]: {
     title: '增值服务协议',
-    paragraphs: ['开通会员即表示您同意本协议。会员权益自支付成功起生效，有效期按所购套餐天数计算。', '会员服务为虚拟商品，开通后不支持退款。'],
+    paragraphs: [
+      '开通会员即表示您同意本协议。会员权益自支付成功起生效，有效期按所购套餐天数计算。',
+      '会员服务为虚拟商品，开通后不支持退款。',
+    ],
   },
   [PAGE_PATHS.autoRenewAgreement]: {
     title: '自动续费协议',
-    paragraphs: ['开通自动续费后，会员到期前一天将按套餐价格自动扣费续期。', '您可随时在支付宝中取消自动续费，取消后不再扣费。'],
+    paragraphs: [
+      '开通自动续费后，会员到期前一天将按套餐价格自动扣费续期。',
+      '您可随时在支付宝中取消自动续费，取消后不再扣费。',
+    ],
   },
   [PAGE_PATHS.customerService]: {
     title: '在线客服',
@@ -317,7 +391,8 @@ const AGREEMENTS: Record<string, { title: string; paragraphs: string[] }> = {
 function gatewayPage(ctx: ServerContext, req: Request): Reply {
   const order = orderOf(ctx.db, req.query.get('order') ?? '');
   const token = req.query.get('token') ?? '';
-  if (!order || !sameToken(token, order.gatewayToken)) return page('聚合支付（本地替身）', '<p>订单不存在或已失效。</p>');
+  if (!order || !sameToken(token, order.gatewayToken))
+    return page('聚合支付（本地替身）', '<p>订单不存在或已失效。</p>');
   if (order.paidAt !== null) return page('聚合支付（本地替身）', '<p>该订单已支付。</p>');
   return page(
     '聚合支付（本地替身）',
@@ -330,7 +405,12 @@ function gatewayConfirm(ctx: ServerContext, req: Request): Reply {
   const form = new URLSearchParams(req.body.toString('utf8'));
   const token = form.get('token') ?? '';
   const r = confirm(ctx, form.get('order') ?? '', (o) => sameToken(token, o.gatewayToken));
-  const text = r.status === 200 ? '支付成功，请返回 App 查看。' : r.status === 409 ? '该订单已支付。' : '支付失败：订单不存在或已失效。';
+  const text =
+    r.status === 200
+      ? '支付成功，请返回 App 查看。'
+      : r.status === 409
+        ? '该订单已支付。'
+        : '支付失败：订单不存在或已失效。';
   return page('聚合支付（本地替身）', `<p>${text}</p>`);
 }
 
@@ -355,7 +435,11 @@ export function registerPayRoutes(ctx: ServerContext): void {
     'social/friend/relation/visitPermission',
     ({ userId }) => {
       const s = switchesOf(db, userId);
-      return { hasPermission: wire(s.visitPermission ?? isVip(db, userId)), exchangeUrl: s.exchangeUrl, exchangeVip: wire(s.exchangeVip) };
+      return {
+        hasPermission: wire(s.visitPermission ?? isVip(db, userId)),
+        exchangeUrl: s.exchangeUrl,
+        exchangeVip: wire(s.exchangeVip),
+      };
     },
     { auth: true },
   );
@@ -382,7 +466,16 @@ export function registerPayRoutes(ctx: ServerContext): void {
     const userId = userIdOf(Number(req.query.get('userId')));
     if (!userId) return json(400, { error: 'userId required' });
     return json(200, {
-      orders: ordersOf(db, userId).map((o) => ({ orderNo: o.orderNo, kind: o.kind, tplId: o.tplId, payType: o.payType, rechargeEntry: o.rechargeEntry, triggerType: o.triggerType, cycle: o.cycle, paid: o.paidAt !== null })),
+      orders: ordersOf(db, userId).map((o) => ({
+        orderNo: o.orderNo,
+        kind: o.kind,
+        tplId: o.tplId,
+        payType: o.payType,
+        rechargeEntry: o.rechargeEntry,
+        triggerType: o.triggerType,
+        cycle: o.cycle,
+        paid: o.paidAt !== null,
+      })),
     });
   });
 
@@ -397,7 +490,8 @@ export function registerPayRoutes(ctx: ServerContext): void {
     const userId = userIdOf(b.userId);
     const recharge = coins(b.rechargeBeans ?? 0);
     const platform = coins(b.platformBeans ?? 0);
-    if (!userId || recharge === null || platform === null) return json(400, { error: 'userId and whole coins required' });
+    if (!userId || recharge === null || platform === null)
+      return json(400, { error: 'userId and whole coins required' });
     return json(200, setWallet(db, userId, { recharge, platform }, 'test set-up'));
   });
 

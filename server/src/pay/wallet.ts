@@ -33,7 +33,11 @@ interface WalletRow {
   platform_beans: number;
 }
 
-const walletOfRow = (r: WalletRow): Wallet => ({ beans: r.recharge_beans + r.platform_beans, rechargeBeans: r.recharge_beans, platformBeans: r.platform_beans });
+const walletOfRow = (r: WalletRow): Wallet => ({
+  beans: r.recharge_beans + r.platform_beans,
+  rechargeBeans: r.recharge_beans,
+  platformBeans: r.platform_beans,
+});
 
 function ensureWallet(db: Db, userId: number): WalletRow {
   db.prepare('INSERT OR IGNORE INTO pay_wallets (user_id, recharge_beans, platform_beans) VALUES (?, ?, ?)').run(
@@ -41,11 +45,19 @@ function ensureWallet(db: Db, userId: number): WalletRow {
     WALLET_START.rechargeBeans,
     WALLET_START.platformBeans,
   );
-  return db.prepare('SELECT recharge_beans, platform_beans FROM pay_wallets WHERE user_id = ?').get(userId) as WalletRow;
+  return db
+    .prepare('SELECT recharge_beans, platform_beans FROM pay_wallets WHERE user_id = ?')
+    .get(userId) as WalletRow;
 }
 
 function record(db: Db, userId: number, recharge: number, platform: number, reason: string, now: number): void {
-  db.prepare('INSERT INTO pay_ledger (user_id, recharge_delta, platform_delta, reason, at) VALUES (?, ?, ?, ?, ?)').run(userId, recharge, platform, reason, now);
+  db.prepare('INSERT INTO pay_ledger (user_id, recharge_delta, platform_delta, reason, at) VALUES (?, ?, ?, ?, ?)').run(
+    userId,
+    recharge,
+    platform,
+    reason,
+    now,
+  );
 }
 
 const wholeCoins = (n: number) => Number.isSafeInteger(n) && n >= 0;
@@ -59,7 +71,9 @@ export function cashText(coins: number): string {
 }
 
 function addPoints(db: Db, userId: number, type: 'User' | 'Charm', points: number): void {
-  db.prepare('INSERT INTO user_levels (user_id, level_type, exp) VALUES (?, ?, ?) ON CONFLICT(user_id, level_type) DO UPDATE SET exp = exp + excluded.exp').run(userId, type, points);
+  db.prepare(
+    'INSERT INTO user_levels (user_id, level_type, exp) VALUES (?, ?, ?) ON CONFLICT(user_id, level_type) DO UPDATE SET exp = exp + excluded.exp',
+  ).run(userId, type, points);
 }
 
 /** The user's wallet, made with the seeded start on first use. */
@@ -68,13 +82,21 @@ export function walletOf(db: Db, userId: number): Wallet {
 }
 
 /** Adds coins to each part (whole, not negative); the wallet after. */
-export function credit(db: Db, userId: number, add: { recharge?: number; platform?: number }, reason: string, now = Date.now()): Wallet {
+export function credit(
+  db: Db,
+  userId: number,
+  add: { recharge?: number; platform?: number },
+  reason: string,
+  now = Date.now(),
+): Wallet {
   const recharge = add.recharge ?? 0;
   const platform = add.platform ?? 0;
   if (!wholeCoins(recharge) || !wholeCoins(platform)) throw new RangeError('coins must be whole and not negative');
   return db.transaction(() => {
     ensureWallet(db, userId);
-    db.prepare('UPDATE pay_wallets SET recharge_beans = recharge_beans + ?, platform_beans = platform_beans + ? WHERE user_id = ?').run(recharge, platform, userId);
+    db.prepare(
+      'UPDATE pay_wallets SET recharge_beans = recharge_beans + ?, platform_beans = platform_beans + ? WHERE user_id = ?',
+    ).run(recharge, platform, userId);
     record(db, userId, recharge, platform, reason, now);
     return walletOf(db, userId);
   })();
@@ -103,7 +125,9 @@ export function charge(db: Db, userId: number, beans: number, reason: string, no
     if (beans === 0) return walletOfRow(w);
     const fromPlatform = Math.min(beans, w.platform_beans);
     const fromRecharge = beans - fromPlatform;
-    db.prepare('UPDATE pay_wallets SET recharge_beans = recharge_beans - ?, platform_beans = platform_beans - ? WHERE user_id = ?').run(fromRecharge, fromPlatform, userId);
+    db.prepare(
+      'UPDATE pay_wallets SET recharge_beans = recharge_beans - ?, platform_beans = platform_beans - ? WHERE user_id = ?',
+    ).run(fromRecharge, fromPlatform, userId);
     record(db, userId, -fromRecharge, -fromPlatform, reason, now);
     addPoints(db, userId, 'User', beans);
     return walletOf(db, userId);
@@ -111,11 +135,22 @@ export function charge(db: Db, userId: number, beans: number, reason: string, no
 }
 
 /** Sets both parts (test set-up and operator corrections); the wallet after. */
-export function setWallet(db: Db, userId: number, to: { recharge: number; platform: number }, reason: string, now = Date.now()): Wallet {
-  if (!wholeCoins(to.recharge) || !wholeCoins(to.platform)) throw new RangeError('coins must be whole and not negative');
+export function setWallet(
+  db: Db,
+  userId: number,
+  to: { recharge: number; platform: number },
+  reason: string,
+  now = Date.now(),
+): Wallet {
+  if (!wholeCoins(to.recharge) || !wholeCoins(to.platform))
+    throw new RangeError('coins must be whole and not negative');
   return db.transaction(() => {
     const w = ensureWallet(db, userId);
-    db.prepare('UPDATE pay_wallets SET recharge_beans = ?, platform_beans = ? WHERE user_id = ?').run(to.recharge, to.platform, userId);
+    db.prepare('UPDATE pay_wallets SET recharge_beans = ?, platform_beans = ? WHERE user_id = ?').run(
+      to.recharge,
+      to.platform,
+      userId,
+    );
     record(db, userId, to.recharge - w.recharge_beans, to.platform - w.platform_beans, reason, now);
     return walletOf(db, userId);
   })();
@@ -123,10 +158,16 @@ export function setWallet(db: Db, userId: number, to: { recharge: number; platfo
 
 /** The user's VIP state at `now`. */
 export function vipOf(db: Db, userId: number, now = Date.now()): VipState {
-  const row = db.prepare('SELECT expires_at, cycle_signed FROM pay_vip WHERE user_id = ?').get(userId) as { expires_at: number; cycle_signed: number } | undefined;
+  const row = db.prepare('SELECT expires_at, cycle_signed FROM pay_vip WHERE user_id = ?').get(userId) as
+    { expires_at: number; cycle_signed: number } | undefined;
   const expiresAt = row?.expires_at ?? 0;
   const opened = expiresAt > now;
-  return { opened, expiresAt, remainDays: opened ? Math.ceil((expiresAt - now) / DAY_MS) : 0, cycleSigned: opened && row?.cycle_signed === 1 };
+  return {
+    opened,
+    expiresAt,
+    remainDays: opened ? Math.ceil((expiresAt - now) / DAY_MS) : 0,
+    cycleSigned: opened && row?.cycle_signed === 1,
+  };
 }
 
 export function isVip(db: Db, userId: number, now = Date.now()): boolean {
@@ -134,7 +175,13 @@ export function isVip(db: Db, userId: number, now = Date.now()): boolean {
 }
 
 /** Adds days of VIP, from the current expiry while one runs, else from now; the state after. */
-export function extendVip(db: Db, userId: number, days: number, opts: { cycle?: boolean } = {}, now = Date.now()): VipState {
+export function extendVip(
+  db: Db,
+  userId: number,
+  days: number,
+  opts: { cycle?: boolean } = {},
+  now = Date.now(),
+): VipState {
   if (!Number.isSafeInteger(days) || days <= 0) throw new RangeError('days must be a positive whole number');
   const current = vipOf(db, userId, now);
   const from = current.opened ? current.expiresAt : now;
@@ -174,8 +221,14 @@ export function incomeOf(db: Db, userId: number, now = Date.now(), limit = 20): 
   const earned = "user_id = ? AND platform_delta > 0 AND (reason LIKE 'gift %' OR reason LIKE 'call %')";
   const midnight = Math.floor((now + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
   const sum = (since: number) =>
-    (db.prepare(`SELECT COALESCE(SUM(platform_delta), 0) AS n FROM pay_ledger WHERE ${earned} AND at >= ?`).get(userId, since) as { n: number }).n;
-  const rows = db.prepare(`SELECT platform_delta, reason, at FROM pay_ledger WHERE ${earned} ORDER BY id DESC LIMIT ?`).all(userId, limit) as {
+    (
+      db
+        .prepare(`SELECT COALESCE(SUM(platform_delta), 0) AS n FROM pay_ledger WHERE ${earned} AND at >= ?`)
+        .get(userId, since) as { n: number }
+    ).n;
+  const rows = db
+    .prepare(`SELECT platform_delta, reason, at FROM pay_ledger WHERE ${earned} ORDER BY id DESC LIMIT ?`)
+    .all(userId, limit) as {
     platform_delta: number;
     reason: string;
     at: number;
@@ -185,6 +238,10 @@ export function incomeOf(db: Db, userId: number, now = Date.now(), limit = 20): 
     total: sum(0),
     today: sum(midnight),
     count,
-    latest: rows.map((r) => ({ kind: r.reason.startsWith('gift ') ? 'gift' : 'call', coins: r.platform_delta, at: r.at })),
+    latest: rows.map((r) => ({
+      kind: r.reason.startsWith('gift ') ? 'gift' : 'call',
+      coins: r.platform_delta,
+      at: r.at,
+    })),
   };
 }

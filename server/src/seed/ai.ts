@@ -6,7 +6,8 @@ import { AI_ROBOTS } from './chat';
 import type { Seeder } from './seeder';
 
 export const AI_CREATE_LIMIT = 3;
-export const AI_RULE_INFO = '1. 每位用户最多可创建3个AI人物；\n2. 新创建的人物需经过审核，审核前处于私密状态，仅创建者可聊天；\n3. 人物资料请勿包含违规内容，违规人物将被下线。';
+export const AI_RULE_INFO =
+  '1. 每位用户最多可创建3个AI人物；\n2. 新创建的人物需经过审核，审核前处于私密状态，仅创建者可聊天；\n3. 人物资料请勿包含违规内容，违规人物将被下线。';
 
 /** The system voices; each demo is a clip the backend makes (features/ai/voices.ts). */
 export const AI_SYSTEM_VOICES: readonly { voiceId: string; voiceName: string; register: 'Female' | 'Male' }[] = [
@@ -22,8 +23,41 @@ export const AI_TAG_CHOICES = {
   speakStyleTags: ['撒娇', '毒舌', '文艺', '直爽', '话痨', '温声细语'],
 } as const;
 
-const NAMES_F = ['暖暖', '糖糖', '小鹿', '若曦', '安然', '一诺', '芷晴', '半夏', '念念', '柚子', '晚晚', '七月', '知秋', '沐沐', '星月', '可可'];
-const NAMES_M = ['星野', '子墨', '景行', '言川', '北辰', '慕白', '修远', '南风', '清和', '逸尘', '少卿', '时年', '鹤鸣', '予安', '承宇'];
+const NAMES_F = [
+  '暖暖',
+  '糖糖',
+  '小鹿',
+  '若曦',
+  '安然',
+  '一诺',
+  '芷晴',
+  '半夏',
+  '念念',
+  '柚子',
+  '晚晚',
+  '七月',
+  '知秋',
+  '沐沐',
+  '星月',
+  '可可',
+];
+const NAMES_M = [
+  '星野',
+  '子墨',
+  '景行',
+  '言川',
+  '北辰',
+  '慕白',
+  '修远',
+  '南风',
+  '清和',
+  '逸尘',
+  '少卿',
+  '时年',
+  '鹤鸣',
+  '予安',
+  '承宇',
+];
 const CITIES = ['杭州', '上海', '成都', '北京', '广州', '深圳', '南京', '武汉', '西安', '重庆'];
 const PROFESSIONS = ['插画师', '咖啡师', '医生', '摄影师', '律师', '程序员', '老师', '钢琴家', '花艺师', '飞行员'];
 const EDUCATIONS = ['Undergraduate', 'Master', 'Specialty', 'Doctor', 'HighSchool'];
@@ -54,7 +88,13 @@ export interface AiCompanionSeed {
 }
 
 /** Chat counts of the first companions, so the hall shows each form of the hot count. */
-const COUNTS: Readonly<Record<number, number>> = { 1000000001: 19999, 1000000002: 100000, 1000000003: 9999, 1000000004: 12345, 1000000005: 0 };
+const COUNTS: Readonly<Record<number, number>> = {
+  1000000001: 19999,
+  1000000002: 100000,
+  1000000003: 9999,
+  1000000004: 12345,
+  1000000005: 0,
+};
 
 function companion(id: number, i: number): AiCompanionSeed {
   const known = AI_ROBOTS.find((r) => r.id === id);
@@ -62,7 +102,9 @@ function companion(id: number, i: number): AiCompanionSeed {
   const names = sex === 'Female' ? NAMES_F : NAMES_M;
   const nickname = known?.nickname ?? names[Math.floor(i / 2) % names.length]!;
   const pick = <T>(list: readonly T[], k: number): T => list[(i * 7 + k) % list.length]!;
-  const character = [pick(AI_TAG_CHOICES.characterTags, 0), pick(AI_TAG_CHOICES.characterTags, 3)].filter((t, k, a) => a.indexOf(t) === k);
+  const character = [pick(AI_TAG_CHOICES.characterTags, 0), pick(AI_TAG_CHOICES.characterTags, 3)].filter(
+    (t, k, a) => a.indexOf(t) === k,
+  );
   const hobby = [pick(AI_TAG_CHOICES.hobbyTags, 1)];
   const speakStyle = [pick(AI_TAG_CHOICES.speakStyleTags, 2)];
   const profession = pick(PROFESSIONS, 4);
@@ -105,7 +147,22 @@ export const aiSeeder: Seeder = {
     for (const c of AI_COMPANIONS) {
       robot.run(c.id, c.nickname, `ai/robot/${c.id}.webp`, c.sex, c.age, c.city);
       const voice = AI_SYSTEM_VOICES.find((v) => v.voiceId === c.voiceId)!;
-      profile.run(c.id, `${new Date(now).getUTCFullYear() - c.age}-05-20`, JSON.stringify(c.tags), c.intro, c.prologue, c.profession, c.education, c.voiceId, voice.voiceName, c.character, c.hobby, c.speakStyle, c.chatCount, now);
+      profile.run(
+        c.id,
+        `${new Date(now).getUTCFullYear() - c.age}-05-20`,
+        JSON.stringify(c.tags),
+        c.intro,
+        c.prologue,
+        c.profession,
+        c.education,
+        c.voiceId,
+        voice.voiceName,
+        c.character,
+        c.hobby,
+        c.speakStyle,
+        c.chatCount,
+        now,
+      );
       if (!hasCover.get(c.id)) cover.run(c.id, `ai/robot/cover/${c.id}.webp`);
     }
   },

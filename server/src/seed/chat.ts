@@ -42,10 +42,32 @@ export const CP_GUIDE_TASK = {
 export const CHAT_DECORATIONS = {
   riskInfo: { content: '平台不会以任何理由要求私下转账或充值，请谨防诈骗', detailPic: '', detailUrl: '' },
   adList: [
-    { adCode: 'chat_recharge', adTitle: '充值', resType: 'Img', resUrl: 'config/chat/ad_recharge.webp', touchType: 'Recharge', touchValue: 'chat', canShare: false },
-    { adCode: 'chat_vip', adTitle: '会员', resType: 'Img', resUrl: 'config/chat/ad_vip.webp', touchType: 'VipCenter', touchValue: 'chat', canShare: false },
+    {
+      adCode: 'chat_recharge',
+      adTitle: '充值',
+      resType: 'Img',
+      resUrl: 'config/chat/ad_recharge.webp',
+      touchType: 'Recharge',
+      touchValue: 'chat',
+      canShare: false,
+    },
+    {
+      adCode: 'chat_vip',
+      adTitle: '会员',
+      resType: 'Img',
+      resUrl: 'config/chat/ad_vip.webp',
+      touchType: 'VipCenter',
+      touchValue: 'chat',
+      canShare: false,
+    },
   ],
-  goldExpendIconVo: { bottomContent: '3600', picUrl: 'config/chat/gold_entry.webp', type: 'False', touchType: 'Recharge', touchValue: 'gold' },
+  goldExpendIconVo: {
+    bottomContent: '3600',
+    picUrl: 'config/chat/gold_entry.webp',
+    type: 'False',
+    touchType: 'Recharge',
+    touchValue: 'gold',
+  },
   redPacketRain: { bubbleText: '红包雨', icon: '', touchType: 'Recharge', touchValue: 'rain' },
 } as const;
 
@@ -68,14 +90,55 @@ export interface AiRobotSeed {
 }
 
 export const AI_ROBOTS: readonly AiRobotSeed[] = [
-  { id: 1000000001, nickname: '暖暖', headPic: 'ai/robot/1000000001.webp', sex: 'Female', age: 22, city: '杭州', msgFee: 10, voiceFee: 30, opener: '你好呀，我是暖暖，今天过得开心吗？' },
-  { id: 1000000002, nickname: '星野', headPic: 'ai/robot/1000000002.webp', sex: 'Male', age: 25, city: '上海', msgFee: 10, voiceFee: 30, opener: '嗨，我是星野，想聊点什么都可以哦。' },
-  { id: 1000000003, nickname: '糖糖', headPic: 'ai/robot/1000000003.webp', sex: 'Female', age: 20, city: '成都', msgFee: 5, voiceFee: 20, opener: '糖糖来啦～你喜欢吃甜的吗？' },
+  {
+    id: 1000000001,
+    nickname: '暖暖',
+    headPic: 'ai/robot/1000000001.webp',
+    sex: 'Female',
+    age: 22,
+    city: '杭州',
+    msgFee: 10,
+    voiceFee: 30,
+    opener: '你好呀，我是暖暖，今天过得开心吗？',
+  },
+  {
+    id: 1000000002,
+    nickname: '星野',
+    headPic: 'ai/robot/1000000002.webp',
+    sex: 'Male',
+    age: 25,
+    city: '上海',
+    msgFee: 10,
+    voiceFee: 30,
+    opener: '嗨，我是星野，想聊点什么都可以哦。',
+  },
+  {
+    id: 1000000003,
+    nickname: '糖糖',
+    headPic: 'ai/robot/1000000003.webp',
+    sex: 'Female',
+    age: 20,
+    city: '成都',
+    msgFee: 5,
+    voiceFee: 20,
+    opener: '糖糖来啦～你喜欢吃甜的吗？',
+  },
 ];
 
 /** AI companions that were taken down (their chat answers 2501); the avatar is a drawn one. */
 export const OFFLINE_ROBOTS: readonly AiRobotSeed[] = [
-  { id: 1000000009, nickname: '小夏', headPic: 'ai/robot/1000000003.webp', sex: 'Female', age: 23, city: '广州', msgFee: 10, voiceFee: 30, opener: '', offline: true },
+  {
+    id: 1000000009,
+    nickname: '小夏',
+    headPic: 'ai/robot/1000000003.webp',
+    sex: 'Female',
+    age: 23,
+    city: '广州',
+    msgFee: 10,
+    voiceFee: 30,
+    opener: '',
+    offline: true,
+  },
 ];
 
 /**
@@ -108,7 +171,9 @@ export const HOT_QUICK_REPLIES: readonly { id: number; content: string; remainTi
   { id: 6, content: '晚安，好梦～', remainTimes: null },
 ];
 
-export const CHAT_BACKGROUNDS: readonly { id: number; bgType: 'Img'; url: string }[] = [{ id: 1, bgType: 'Img', url: 'config/chat/bg_chat_default.webp' }];
+export const CHAT_BACKGROUNDS: readonly { id: number; bgType: 'Img'; url: string }[] = [
+  { id: 1, bgType: 'Img', url: 'config/chat/bg_chat_default.webp' },
+];
 
 /** The chat page's safety line. */
 export const CHAT_SAFETY_TIPS = '平台倡导文明聊天，请勿轻信转账、投资等信息，谨防诈骗';
@@ -119,10 +184,15 @@ export const chatSeeder: Seeder = {
     const robot = db.prepare(
       'INSERT INTO ai_robots (id, nickname, head_pic, sex, age, city, msg_fee, voice_fee, offline) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET nickname = excluded.nickname, head_pic = excluded.head_pic, sex = excluded.sex, age = excluded.age, city = excluded.city, msg_fee = excluded.msg_fee, voice_fee = excluded.voice_fee, offline = excluded.offline',
     );
-    for (const r of [...AI_ROBOTS, ...OFFLINE_ROBOTS]) robot.run(r.id, r.nickname, r.headPic, r.sex, r.age, r.city, r.msgFee, r.voiceFee, r.offline ? 1 : 0);
-    const word = db.prepare('INSERT INTO chat_words (word, action, replacement) VALUES (?, ?, ?) ON CONFLICT (word) DO UPDATE SET action = excluded.action, replacement = excluded.replacement');
+    for (const r of [...AI_ROBOTS, ...OFFLINE_ROBOTS])
+      robot.run(r.id, r.nickname, r.headPic, r.sex, r.age, r.city, r.msgFee, r.voiceFee, r.offline ? 1 : 0);
+    const word = db.prepare(
+      'INSERT INTO chat_words (word, action, replacement) VALUES (?, ?, ?) ON CONFLICT (word) DO UPDATE SET action = excluded.action, replacement = excluded.replacement',
+    );
     for (const w of CHAT_WORDS) word.run(w.word, w.action, w.replacement ?? '');
-    const greeting = db.prepare('INSERT INTO quick_reply_defaults (id, content, remain_times) VALUES (?, ?, ?) ON CONFLICT (id) DO UPDATE SET content = excluded.content, remain_times = excluded.remain_times');
+    const greeting = db.prepare(
+      'INSERT INTO quick_reply_defaults (id, content, remain_times) VALUES (?, ?, ?) ON CONFLICT (id) DO UPDATE SET content = excluded.content, remain_times = excluded.remain_times',
+    );
     for (const g of DEFAULT_QUICK_REPLIES) greeting.run(g.id, g.content, g.remainTimes);
     const hot = db.prepare('INSERT OR IGNORE INTO quick_reply_hot (id, content, remain_times) VALUES (?, ?, ?)');
     for (const h of HOT_QUICK_REPLIES) hot.run(h.id, h.content, h.remainTimes);

@@ -20,7 +20,11 @@ beforeAll(async () => {
   // A stand-in for ffmpeg that writes a small MP4 header to its last argument and counts its runs.
   runs = path.join(tools, 'runs');
   fakeFfmpeg = path.join(tools, 'fake-ffmpeg.sh');
-  fs.writeFileSync(fakeFfmpeg, `#!/bin/sh\necho run >> "${runs}"\nfor a; do out="$a"; done\nprintf '\\000\\000\\000\\030ftypisom' > "$out"\n`, { mode: 0o755 });
+  fs.writeFileSync(
+    fakeFfmpeg,
+    `#!/bin/sh\necho run >> "${runs}"\nfor a; do out="$a"; done\nprintf '\\000\\000\\000\\030ftypisom' > "$out"\n`,
+    { mode: 0o755 },
+  );
   process.env.VY_FFMPEG = fakeFfmpeg;
   s = await startTestServer();
 });

@@ -36,7 +36,11 @@ export function clipRecipes(seedMedia = SEED_MEDIA_DIR): { clip: string; dir: st
     .filter((rel) => rel.endsWith('/recipe.json'))
     .map((rel) => {
       const dir = path.join(seedMedia, path.dirname(rel));
-      return { clip: `${path.dirname(rel)}.mp4`, dir, recipe: JSON.parse(fs.readFileSync(path.join(seedMedia, rel), 'utf8')) as ClipRecipe };
+      return {
+        clip: `${path.dirname(rel)}.mp4`,
+        dir,
+        recipe: JSON.parse(fs.readFileSync(path.join(seedMedia, rel), 'utf8')) as ClipRecipe,
+      };
     });
 }
 
@@ -52,13 +56,30 @@ export function clipArgs(dir: string, r: ClipRecipe, out: string): string[] {
     ...['-loop', '1', '-framerate', String(fps), '-i', path.join(dir, 'base.jpg')],
     ...['-loop', '1', '-framerate', String(fps), '-i', path.join(dir, 'float.png')],
     ...['-filter_complex', graph, '-t', String(s), '-r', String(fps)],
-    ...['-c:v', 'libx264', '-preset', 'ultrafast', '-tune', 'stillimage', '-crf', '28', '-movflags', '+faststart', '-an'],
+    ...[
+      '-c:v',
+      'libx264',
+      '-preset',
+      'ultrafast',
+      '-tune',
+      'stillimage',
+      '-crf',
+      '28',
+      '-movflags',
+      '+faststart',
+      '-an',
+    ],
     out,
   ];
 }
 
 /** Makes a clip with ffmpeg; `done` is false when ffmpeg is missing or fails. */
-export function makeClip(dir: string, recipe: ClipRecipe, out: string, ffmpeg = process.env.VY_FFMPEG || 'ffmpeg'): { done: Promise<boolean>; stop: () => void } {
+export function makeClip(
+  dir: string,
+  recipe: ClipRecipe,
+  out: string,
+  ffmpeg = process.env.VY_FFMPEG || 'ffmpeg',
+): { done: Promise<boolean>; stop: () => void } {
   const partial = `${out}.part.mp4`;
   fs.mkdirSync(path.dirname(out), { recursive: true });
   let child: ReturnType<typeof execFile> | null = null;
@@ -89,15 +110,33 @@ export function serveFile(file: string, range: string | undefined, type?: string
 }
 
 /** A file's reply for a request with or without a byte range ("bytes=a-b", "bytes=a-", "bytes=-n"), streamed. */
-export function fileParts(file: string, size: number, range: string | undefined, headers: Record<string, string>): Reply {
+export function fileParts(
+  file: string,
+  size: number,
+  range: string | undefined,
+  headers: Record<string, string>,
+): Reply {
   const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
   if (m && (m[1] !== '' || m[2] !== '')) {
     const start = m[1] === '' ? Math.max(0, size - Number(m[2])) : Number(m[1]);
     const end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-    if (start >= size || start > end) return { status: 416, headers: { ...headers, 'content-range': `bytes */${size}` }, body: '' };
-    return { status: 206, headers: { ...headers, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': String(end - start + 1) }, file: { path: file, start, end } };
+    if (start >= size || start > end)
+      return { status: 416, headers: { ...headers, 'content-range': `bytes */${size}` }, body: '' };
+    return {
+      status: 206,
+      headers: {
+        ...headers,
+        'content-range': `bytes ${start}-${end}/${size}`,
+        'content-length': String(end - start + 1),
+      },
+      file: { path: file, start, end },
+    };
   }
-  return { status: 200, headers: { ...headers, 'content-length': String(size) }, ...(size > 0 ? { file: { path: file, start: 0, end: size - 1 } } : { body: '' }) };
+  return {
+    status: 200,
+    headers: { ...headers, 'content-length': String(size) },
+    ...(size > 0 ? { file: { path: file, start: 0, end: size - 1 } } : { body: '' }),
+  };
 }
 
 /** Serves the seeded clips, each made at its first request. */

@@ -13,17 +13,28 @@ export const feedSeeder: Seeder = {
   name: 'feed',
   run({ db, now }) {
     FEED_GROUPS.forEach((g, position) =>
-      db.prepare('INSERT OR IGNORE INTO feed_groups (id, name, description, pic, tag_icon, desc_type, position) VALUES (?, ?, ?, ?, ?, ?, ?)').run(g.id, g.name, g.description, g.pic, g.tagIcon, g.descType, position),
+      db
+        .prepare(
+          'INSERT OR IGNORE INTO feed_groups (id, name, description, pic, tag_icon, desc_type, position) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(g.id, g.name, g.description, g.pic, g.tagIcon, g.descType, position),
     );
     // Groups seeded before the hint type existed take theirs.
-    for (const g of FEED_GROUPS) db.prepare("UPDATE feed_groups SET desc_type = ? WHERE id = ? AND desc_type = ''").run(g.descType, g.id);
+    for (const g of FEED_GROUPS)
+      db.prepare("UPDATE feed_groups SET desc_type = ? WHERE id = ? AND desc_type = ''").run(g.descType, g.id);
     const people = seedPeopleIds(db);
     if (people.length === 0) return;
     let at = now - 2 * 60_000;
     for (let i = 0; i < SEED_FEED_POSTS; i++) {
       const author = people[(i * 7) % people.length];
       const id = insertPost(db, { ...feedPostModel(i, author, at), seedKey: `seed-${i}` });
-      if (id > 0) for (let k = 0; k < i % 6; k++) db.prepare('INSERT OR IGNORE INTO feed_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(id, people[(i + k * 11 + 1) % people.length], at);
+      if (id > 0)
+        for (let k = 0; k < i % 6; k++)
+          db.prepare('INSERT OR IGNORE INTO feed_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(
+            id,
+            people[(i + k * 11 + 1) % people.length],
+            at,
+          );
       at -= SPACING_MIN[i % SPACING_MIN.length] * 60_000;
     }
   },

@@ -9,22 +9,63 @@ export interface GiftSeed {
   /** Count options: [value, name]. */
   readonly counts?: readonly (readonly [number, string])[];
   readonly tag?: string;
-  readonly tip?: { readonly text: string; readonly touchType: string; readonly touchValue: string; readonly icon: string };
+  readonly tip?: {
+    readonly text: string;
+    readonly touchType: string;
+    readonly touchValue: string;
+    readonly icon: string;
+  };
   readonly alertMsg?: string;
 }
 
 export const GIFT_MEDIA = 'seed/gift';
 
-export const GIFT_GROUPS: readonly { readonly typeCode: string; readonly typeName: string; readonly gifts: readonly GiftSeed[] }[] = [
+export const GIFT_GROUPS: readonly {
+  readonly typeCode: string;
+  readonly typeName: string;
+  readonly gifts: readonly GiftSeed[];
+}[] = [
   {
     typeCode: 'Hot',
     typeName: '热门',
     gifts: [
-      { id: 101, name: '棒棒糖', beans: 1, unit: '根', counts: [[10, '十全十美'], [99, '长长久久']], tag: 'text:热门-FF4D79-AD61FE' },
-      { id: 102, name: '玫瑰', beans: 9, unit: '朵', counts: [[1, '一心一意'], [11, '一生一世'], [99, '天长地久']] },
+      {
+        id: 101,
+        name: '棒棒糖',
+        beans: 1,
+        unit: '根',
+        counts: [
+          [10, '十全十美'],
+          [99, '长长久久'],
+        ],
+        tag: 'text:热门-FF4D79-AD61FE',
+      },
+      {
+        id: 102,
+        name: '玫瑰',
+        beans: 9,
+        unit: '朵',
+        counts: [
+          [1, '一心一意'],
+          [11, '一生一世'],
+          [99, '天长地久'],
+        ],
+      },
       { id: 103, name: '爱心', beans: 19, unit: '颗', tag: 'text:新' },
       { id: 104, name: '咖啡', beans: 29, unit: '杯' },
-      { id: 105, name: '告白气球', beans: 52, unit: '个', tag: 'text:告白-FF4D79' , tip: { text: '送出告白气球，让Ta感受你的心意', touchType: 'Recharge', touchValue: '', icon: 'seed/gift/tip_icon.png' } },
+      {
+        id: 105,
+        name: '告白气球',
+        beans: 52,
+        unit: '个',
+        tag: 'text:告白-FF4D79',
+        tip: {
+          text: '送出告白气球，让Ta感受你的心意',
+          touchType: 'Recharge',
+          touchValue: '',
+          icon: 'seed/gift/tip_icon.png',
+        },
+      },
       { id: 106, name: '香吻', beans: 66, unit: '个' },
       { id: 107, name: '钻戒', beans: 188, unit: '枚', tag: 'img:seed/gift/tag_hot.png' },
       { id: 108, name: '跑车', beans: 520, unit: '辆', tag: 'text:浪漫-CCFF4D79-AD61FE-FFB84D' },

@@ -21,7 +21,19 @@ import { storySeeder } from './stories';
 export type { SeedContext, Seeder } from './seeder';
 
 /** The seeders, in the order they run. */
-export const SEEDERS: Seeder[] = [peopleSeeder, paySeeder, chatSeeder, aiSeeder, loverSpaceSeeder, shareSeeder, feedSeeder, profileSeeder, levelsSeeder, storySeeder, reportsSeeder];
+export const SEEDERS: Seeder[] = [
+  peopleSeeder,
+  paySeeder,
+  chatSeeder,
+  aiSeeder,
+  loverSpaceSeeder,
+  shareSeeder,
+  feedSeeder,
+  profileSeeder,
+  levelsSeeder,
+  storySeeder,
+  reportsSeeder,
+];
 
 /** Runs the seeders, each in its own transaction. */
 export function runSeeds(s: SeedContext, seeders: readonly Seeder[] = SEEDERS): void {

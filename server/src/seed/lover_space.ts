@@ -24,18 +24,86 @@ export interface PrivilegeSeed {
   touch: { icon: string; touchType: string; touchValue: string } | null;
 }
 
-const touch = (name: string, touchType: string, touchValue = '') => ({ icon: `intimate/touch/${name}.png`, touchType, touchValue });
+const touch = (name: string, touchType: string, touchValue = '') => ({
+  icon: `intimate/touch/${name}.png`,
+  touchType,
+  touchValue,
+});
 
 /** One privilege per level, 1 to 8; the touch types are ones the app's touch dispatcher knows. */
 export const INTIMATE_PRIVILEGES: readonly PrivilegeSeed[] = [
-  { intimateLevel: 1, action: '解锁', privilege: '文字聊天', suffix: '，畅所欲言', attach: '', kind: 'unlock', touch: null },
-  { intimateLevel: 2, action: '解锁', privilege: '语音通话', suffix: '，听见彼此', attach: '', kind: 'unlock', touch: touch('recharge', 'Recharge') },
-  { intimateLevel: 3, action: '开通', privilege: '好友空间', suffix: '，一起打卡', attach: '亲密等级3级后自动开通', kind: 'finish', touch: null },
-  { intimateLevel: 4, action: '获得', privilege: '专属聊天背景', suffix: '', attach: '设置后双方可见', kind: 'complete', touch: touch('vip', 'VipCenter') },
-  { intimateLevel: 5, action: '点亮', privilege: '情侣头像框', suffix: '，成双成对', attach: '', kind: 'unlock', touch: touch('vip', 'VipCenter') },
-  { intimateLevel: 6, action: '解锁', privilege: '专属礼物', suffix: '', attach: '在礼物面板中赠送', kind: 'unlock', touch: touch('recharge', 'Recharge') },
-  { intimateLevel: 7, action: '获得', privilege: '情侣铭牌', suffix: '，展示在主页', attach: '', kind: 'complete', touch: touch('post', 'PubPost') },
-  { intimateLevel: 8, action: '点亮', privilege: '永恒之心', suffix: '，全站可见', attach: '最高亲密等级', kind: 'unlock', touch: touch('post', 'PubPost') },
+  {
+    intimateLevel: 1,
+    action: '解锁',
+    privilege: '文字聊天',
+    suffix: '，畅所欲言',
+    attach: '',
+    kind: 'unlock',
+    touch: null,
+  },
+  {
+    intimateLevel: 2,
+    action: '解锁',
+    privilege: '语音通话',
+    suffix: '，听见彼此',
+    attach: '',
+    kind: 'unlock',
+    touch: touch('recharge', 'Recharge'),
+  },
+  {
+    intimateLevel: 3,
+    action: '开通',
+    privilege: '好友空间',
+    suffix: '，一起打卡',
+    attach: '亲密等级3级后自动开通',
+    kind: 'finish',
+    touch: null,
+  },
+  {
+    intimateLevel: 4,
+    action: '获得',
+    privilege: '专属聊天背景',
+    suffix: '',
+    attach: '设置后双方可见',
+    kind: 'complete',
+    touch: touch('vip', 'VipCenter'),
+  },
+  {
+    intimateLevel: 5,
+    action: '点亮',
+    privilege: '情侣头像框',
+    suffix: '，成双成对',
+    attach: '',
+    kind: 'unlock',
+    touch: touch('vip', 'VipCenter'),
+  },
+  {
+    intimateLevel: 6,
+    action: '解锁',
+    privilege: '专属礼物',
+    suffix: '',
+    attach: '在礼物面板中赠送',
+    kind: 'unlock',
+    touch: touch('recharge', 'Recharge'),
+  },
+  {
+    intimateLevel: 7,
+    action: '获得',
+    privilege: '情侣铭牌',
+    suffix: '，展示在主页',
+    attach: '',
+    kind: 'complete',
+    touch: touch('post', 'PubPost'),
+  },
+  {
+    intimateLevel: 8,
+    action: '点亮',
+    privilege: '永恒之心',
+    suffix: '，全站可见',
+    attach: '最高亲密等级',
+    kind: 'unlock',
+    touch: touch('post', 'PubPost'),
+  },
 ];
 
 export const privilegeIcon = (level: number) => `intimate/privilege/lv${level}.png`;
@@ -48,12 +116,54 @@ export const CP_AWARDS: readonly { awardContent: string; awardPic: string; needS
 ];
 
 /** The tasks of a pair, with the state a new pair starts from; "ChatTogether" follows the pair's intimacy. */
-export const CP_TASKS: readonly { taskCode: string; taskName: string; taskDesc: string; totalCount: number; awardSweetValue: number; start: { nowCount: number; taskStatus: string } }[] = [
-  { taskCode: 'ChatTogether', taskName: '互发消息', taskDesc: '和对方互发10条消息', totalCount: 10, awardSweetValue: 20, start: { nowCount: 0, taskStatus: '' } },
-  { taskCode: 'ClockTogether', taskName: '一起打卡', taskDesc: '双方在同一天完成打卡', totalCount: 1, awardSweetValue: 100, start: { nowCount: 0, taskStatus: '' } },
-  { taskCode: 'SendGift', taskName: '送出礼物', taskDesc: '给对方送一份礼物', totalCount: 1, awardSweetValue: 50, start: { nowCount: 1, taskStatus: 'Finish' } },
-  { taskCode: 'VoiceCall', taskName: '语音通话', taskDesc: '和对方语音通话5分钟', totalCount: 5, awardSweetValue: 80, start: { nowCount: 2, taskStatus: 'Expired' } },
-  { taskCode: 'WeekStreak', taskName: '连续打卡7天', taskDesc: '双方连续7天完成打卡', totalCount: 7, awardSweetValue: 300, start: { nowCount: 0, taskStatus: '' } },
+export const CP_TASKS: readonly {
+  taskCode: string;
+  taskName: string;
+  taskDesc: string;
+  totalCount: number;
+  awardSweetValue: number;
+  start: { nowCount: number; taskStatus: string };
+}[] = [
+  {
+    taskCode: 'ChatTogether',
+    taskName: '互发消息',
+    taskDesc: '和对方互发10条消息',
+    totalCount: 10,
+    awardSweetValue: 20,
+    start: { nowCount: 0, taskStatus: '' },
+  },
+  {
+    taskCode: 'ClockTogether',
+    taskName: '一起打卡',
+    taskDesc: '双方在同一天完成打卡',
+    totalCount: 1,
+    awardSweetValue: 100,
+    start: { nowCount: 0, taskStatus: '' },
+  },
+  {
+    taskCode: 'SendGift',
+    taskName: '送出礼物',
+    taskDesc: '给对方送一份礼物',
+    totalCount: 1,
+    awardSweetValue: 50,
+    start: { nowCount: 1, taskStatus: 'Finish' },
+  },
+  {
+    taskCode: 'VoiceCall',
+    taskName: '语音通话',
+    taskDesc: '和对方语音通话5分钟',
+    totalCount: 5,
+    awardSweetValue: 80,
+    start: { nowCount: 2, taskStatus: 'Expired' },
+  },
+  {
+    taskCode: 'WeekStreak',
+    taskName: '连续打卡7天',
+    taskDesc: '双方连续7天完成打卡',
+    totalCount: 7,
+    awardSweetValue: 300,
+    start: { nowCount: 0, taskStatus: '' },
+  },
 ];
 
 /** Moment templates; "${a}" and "${b}" are the pair's nicknames, "${n}" a number. */
@@ -110,8 +220,17 @@ export const loverSpaceSeeder: Seeder = {
       const [a, b] = me < peer ? [me, peer] : [peer, me];
       const num = INTIMACY_STEPS[pair.level]! + 40;
       // A pair changed later (messages, the test route) keeps its state.
-      if (db.prepare('INSERT OR IGNORE INTO intimacy (user_a, user_b, level, num) VALUES (?, ?, ?, ?)').run(a, b, pair.level, num).changes === 0) continue;
-      db.prepare('INSERT OR IGNORE INTO cp_pairs (user_a, user_b, met_on) VALUES (?, ?, ?)').run(a, b, chinaDate(now - pair.metDaysAgo * DAY_MS));
+      if (
+        db
+          .prepare('INSERT OR IGNORE INTO intimacy (user_a, user_b, level, num) VALUES (?, ?, ?, ?)')
+          .run(a, b, pair.level, num).changes === 0
+      )
+        continue;
+      db.prepare('INSERT OR IGNORE INTO cp_pairs (user_a, user_b, met_on) VALUES (?, ?, ?)').run(
+        a,
+        b,
+        chinaDate(now - pair.metDaysAgo * DAY_MS),
+      );
       if (pair.level < 3) continue;
       // Clock-ins over the last weeks: most days both, some days one of the two.
       const clock = db.prepare('INSERT OR IGNORE INTO cp_clock_ins (user_a, user_b, day, sex) VALUES (?, ?, ?, ?)');

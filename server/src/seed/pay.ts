@@ -20,9 +20,25 @@ export interface PrivilegeSeed {
 export const COIN_PACKAGES: readonly CoinPackageSeed[] = [
   { id: 101, beans: 60, money: 6, givenBeans: 0, givenBeansForAlipay: '', leftTag: '', tips: '' },
   { id: 102, beans: 300, money: 30, givenBeans: 0, givenBeansForAlipay: '', leftTag: '', tips: '' },
-  { id: 103, beans: 600, money: 50, givenBeans: 100, givenBeansForAlipay: '50', leftTag: 'pay/tags/coin_hot.png', tips: '首充加赠，限时优惠' },
+  {
+    id: 103,
+    beans: 600,
+    money: 50,
+    givenBeans: 100,
+    givenBeansForAlipay: '50',
+    leftTag: 'pay/tags/coin_hot.png',
+    tips: '首充加赠，限时优惠',
+  },
   { id: 104, beans: 1280, money: 118, givenBeans: 100, givenBeansForAlipay: '', leftTag: '', tips: '' },
-  { id: 105, beans: 3280, money: 298, givenBeans: 300, givenBeansForAlipay: '', leftTag: 'pay/tags/coin_value.png', tips: '超值加赠' },
+  {
+    id: 105,
+    beans: 3280,
+    money: 298,
+    givenBeans: 300,
+    givenBeansForAlipay: '',
+    leftTag: 'pay/tags/coin_value.png',
+    tips: '超值加赠',
+  },
   { id: 106, beans: 6880, money: 588, givenBeans: 1000, givenBeansForAlipay: '', leftTag: '', tips: '' },
 ];
 
@@ -40,13 +56,55 @@ export const VIP_PACKAGES: readonly VipPackageSeed[] = [
     tips: '',
     cyclePayTips: '到期前1天自动续费，可随时取消',
   },
-  { id: 202, tplName: '1个月', days: 30, money: 30, originalMoney: 30, cyclePay: false, selected: false, leftTag: '', sendMoney: '1元/天', tips: '', cyclePayTips: '' },
-  { id: 203, tplName: '3个月', days: 90, money: 78, originalMoney: 90, cyclePay: false, selected: true, leftTag: 'pay/tags/vip_hot.png', sendMoney: '0.87元/天', tips: '', cyclePayTips: '' },
-  { id: 204, tplName: '12个月', days: 365, money: 268, originalMoney: 360, cyclePay: false, selected: false, leftTag: '', sendMoney: '0.73元/天', tips: '', cyclePayTips: '' },
+  {
+    id: 202,
+    tplName: '1个月',
+    days: 30,
+    money: 30,
+    originalMoney: 30,
+    cyclePay: false,
+    selected: false,
+    leftTag: '',
+    sendMoney: '1元/天',
+    tips: '',
+    cyclePayTips: '',
+  },
+  {
+    id: 203,
+    tplName: '3个月',
+    days: 90,
+    money: 78,
+    originalMoney: 90,
+    cyclePay: false,
+    selected: true,
+    leftTag: 'pay/tags/vip_hot.png',
+    sendMoney: '0.87元/天',
+    tips: '',
+    cyclePayTips: '',
+  },
+  {
+    id: 204,
+    tplName: '12个月',
+    days: 365,
+    money: 268,
+    originalMoney: 360,
+    cyclePay: false,
+    selected: false,
+    leftTag: '',
+    sendMoney: '0.73元/天',
+    tips: '',
+    cyclePayTips: '',
+  },
 ];
 
 export const VIP_PRIVILEGES: readonly PrivilegeSeed[] = [
-  { type: 'VipChat', title: '聊天5折', subTitle: '私信消息半价', remark: '会员发送私信消息享受5折优惠', svga: 'pay/svga/vip_chat.svga' },
+  {
+    type: 'VipChat',
+    title: '聊天5折',
+    subTitle: '私信消息半价',
+    remark: '会员发送私信消息享受5折优惠',
+    svga: 'pay/svga/vip_chat.svga',
+  },
   { type: 'VipVideo', title: '视频8折', subTitle: '音视频通话优惠', remark: '会员音视频通话享受8折优惠', svga: '' },
   { type: 'VipVisitor', title: '查看访客', subTitle: '看看谁来看过你', remark: '', svga: '' },
   { type: 'VipBadge', title: '尊贵标识', subTitle: '专属会员身份标识', remark: '昵称与资料页点亮会员标识', svga: '' },
@@ -72,7 +130,9 @@ export const paySeeder = {
        ON CONFLICT (id) DO UPDATE SET sort = excluded.sort, beans = excluded.beans, money = excluded.money, given_beans = excluded.given_beans,
          given_beans_for_alipay = excluded.given_beans_for_alipay, left_tag = excluded.left_tag, tips = excluded.tips`,
     );
-    COIN_PACKAGES.forEach((p, i) => coin.run(p.id, i, p.beans, p.money, p.givenBeans, p.givenBeansForAlipay, p.leftTag, p.tips));
+    COIN_PACKAGES.forEach((p, i) =>
+      coin.run(p.id, i, p.beans, p.money, p.givenBeans, p.givenBeansForAlipay, p.leftTag, p.tips),
+    );
     const vip = db.prepare(
       `INSERT INTO pay_vip_packages (id, sort, tpl_name, days, money, original_money, cycle_pay, selected, left_tag, send_money, tips, cycle_pay_tips)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
@@ -81,13 +141,28 @@ export const paySeeder = {
          send_money = excluded.send_money, tips = excluded.tips, cycle_pay_tips = excluded.cycle_pay_tips`,
     );
     VIP_PACKAGES.forEach((p, i) =>
-      vip.run(p.id, i, p.tplName, p.days, p.money, p.originalMoney, p.cyclePay ? 1 : 0, p.selected ? 1 : 0, p.leftTag, p.sendMoney, p.tips, p.cyclePayTips),
+      vip.run(
+        p.id,
+        i,
+        p.tplName,
+        p.days,
+        p.money,
+        p.originalMoney,
+        p.cyclePay ? 1 : 0,
+        p.selected ? 1 : 0,
+        p.leftTag,
+        p.sendMoney,
+        p.tips,
+        p.cyclePayTips,
+      ),
     );
     const priv = db.prepare(
       `INSERT INTO pay_vip_privileges (type, sort, title, sub_title, remark, icon, detail_icon, svga_url) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (type) DO UPDATE SET sort = excluded.sort, title = excluded.title, sub_title = excluded.sub_title, remark = excluded.remark,
          icon = excluded.icon, detail_icon = excluded.detail_icon, svga_url = excluded.svga_url`,
     );
-    VIP_PRIVILEGES.forEach((p, i) => priv.run(p.type, i, p.title, p.subTitle, p.remark, privilegeIcon(p.type), privilegeDetail(p.type), p.svga));
+    VIP_PRIVILEGES.forEach((p, i) =>
+      priv.run(p.type, i, p.title, p.subTitle, p.remark, privilegeIcon(p.type), privilegeDetail(p.type), p.svga),
+    );
   },
 };

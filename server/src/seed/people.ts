@@ -74,16 +74,51 @@ function seeded(seed: number): () => number {
   };
 }
 
-const FIRST = ['星河', '晚风', '南栀', '清欢', '半夏', '北城', '青柠', '木槿', '浅浅', '阿遥', '小鹿', '橘子', '云朵', '江南', '初夏', '知秋', '白桃', '海盐'];
+const FIRST = [
+  '星河',
+  '晚风',
+  '南栀',
+  '清欢',
+  '半夏',
+  '北城',
+  '青柠',
+  '木槿',
+  '浅浅',
+  '阿遥',
+  '小鹿',
+  '橘子',
+  '云朵',
+  '江南',
+  '初夏',
+  '知秋',
+  '白桃',
+  '海盐',
+];
 const SECOND = ['', '酱', '同学', '呀', '不吃糖', '在路上', '的猫', '爱旅行'];
 const SECOND_FEMALE = ['小姐', '很温柔', '公主'];
 const SECOND_MALE = ['先生', '很靠谱', '哥'];
 const DISTRICTS = ['西湖区', '上城区', '拱墅区', '滨江区', '余杭区', '萧山区', '临平区'];
-const SIGNS = ['认真生活，温柔待人', '喜欢旅行和摄影，想找个一起看日落的人', '周末爱爬山，工作日爱咖啡', '慢热，但很真诚', '会做饭的那种人', '听歌、撸猫、看电影'];
+const SIGNS = [
+  '认真生活，温柔待人',
+  '喜欢旅行和摄影，想找个一起看日落的人',
+  '周末爱爬山，工作日爱咖啡',
+  '慢热，但很真诚',
+  '会做饭的那种人',
+  '听歌、撸猫、看电影',
+];
 const MARRIAGE = ['单身', '恋爱中', '离异'];
 const INCOME = ['5千-1万', '1万-2万', '2万以上'];
 const PROFESSIONS = ['设计师', '程序员', '教师', '医生', '摄影师', '销售', '自由职业', '公务员'];
-const MORE_SIGNS = ['想找一个能一起吃火锅的人', '喜欢安静的书店和热闹的夜市', '养了一只橘猫，欢迎来撸', '工作认真，生活随性', '热爱运动，也爱躺平', '希望遇见对的人，一起慢慢变老', '咖啡续命，音乐治愈', '下班后喜欢做饭和散步'];
+const MORE_SIGNS = [
+  '想找一个能一起吃火锅的人',
+  '喜欢安静的书店和热闹的夜市',
+  '养了一只橘猫，欢迎来撸',
+  '工作认真，生活随性',
+  '热爱运动，也爱躺平',
+  '希望遇见对的人，一起慢慢变老',
+  '咖啡续命，音乐治愈',
+  '下班后喜欢做饭和散步',
+];
 const COLORS = ['#FF4DA6', '#7F7FFE', '#FF8A00', '#CC2A9CFF'];
 const ACTIVE = ['刚刚活跃', '5分钟前', '1小时前', '3小时前'];
 
@@ -161,16 +196,14 @@ export function birthdayFor(age: number, index: number, now: number): string {
 /** Inserts a person (once: an existing mobile number keeps its user); returns the user id. */
 export function insertPerson(db: Db, p: SeedPerson, now: number): number {
   const created = now - p.ageOfAccountDays * 86_400_000 - p.index * 1000;
-  db.prepare('INSERT OR IGNORE INTO users (mobile, nickname, head_pic, sex, user_type, reg_complete, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)').run(
-    p.mobile,
-    p.nickname,
-    p.headPic,
-    p.sex,
-    p.userType,
-    created,
-  );
+  db.prepare(
+    'INSERT OR IGNORE INTO users (mobile, nickname, head_pic, sex, user_type, reg_complete, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
+  ).run(p.mobile, p.nickname, p.headPic, p.sex, p.userType, created);
   const { id } = db.prepare('SELECT id FROM users WHERE mobile = ?').get(p.mobile) as { id: number };
-  db.prepare('INSERT OR IGNORE INTO user_profiles (user_id, birthday) VALUES (?, ?)').run(id, birthdayFor(p.age, p.index, now));
+  db.prepare('INSERT OR IGNORE INTO user_profiles (user_id, birthday) VALUES (?, ?)').run(
+    id,
+    birthdayFor(p.age, p.index, now),
+  );
   db.prepare(
     `INSERT OR IGNORE INTO user_details (user_id, area, lat, lng, my_sign, marriage_status_text, income_text, profession_name, thumbnails,
        video_cover, video_pic, vip, head_real_people, nick_color, online_status, online_status_text, free_time)
@@ -199,7 +232,11 @@ export function insertPerson(db: Db, p: SeedPerson, now: number): number {
 
 /** The user ids of the seeded people, in seed order. */
 export function seedPeopleIds(db: Db): number[] {
-  return (db.prepare("SELECT id FROM users WHERE mobile LIKE ? || '%' ORDER BY mobile").all(SEED_MOBILE_PREFIX) as { id: number }[]).map((r) => r.id);
+  return (
+    db.prepare("SELECT id FROM users WHERE mobile LIKE ? || '%' ORDER BY mobile").all(SEED_MOBILE_PREFIX) as {
+      id: number;
+    }[]
+  ).map((r) => r.id);
 }
 
 /** A person of a fixed profile, seeded once (a profile changed later is kept). */
@@ -220,23 +257,110 @@ export const PEERS: readonly FixedPerson[] = [
 ];
 
 /** The official account that greets a new user on the message tab (its avatar drawn by assets/art/pictures/people.ts). */
-export const OFFICIAL_HELPER: FixedPerson = { mobile: '19800000030', nickname: '官方小助手', headPic: 'people/avatar/helper.webp', sex: 'FEMALE', userType: 'Manager' };
+export const OFFICIAL_HELPER: FixedPerson = {
+  mobile: '19800000030',
+  nickname: '官方小助手',
+  headPic: 'people/avatar/helper.webp',
+  sex: 'FEMALE',
+  userType: 'Manager',
+};
 
 export const FIXED_PEOPLE: readonly FixedPerson[] = [...PEERS, OFFICIAL_HELPER];
 
 /** What the second users show to others, as complete as a seeded person's (a place after the seeded people's, for their profile extras). */
-export const PEER_DETAILS: readonly Omit<SeedPerson, 'mobile' | 'nickname' | 'headPic' | 'sex' | 'userType' | 'ageOfAccountDays'>[] = [
-  { index: SEED_PEOPLE_COUNT, age: 29, area: '杭州·西湖区', lat: 30.259, lng: 120.13, mySign: '白天写代码，晚上跑步，周末去爬山', marriageStatusText: '单身', incomeText: '2万以上', professionName: '程序员', thumbnails: [photoPath(3), photoPath(8), photoPath(12)], videoCover: null, videoPic: null, vip: false, headRealPeople: true, nickColor: null, onlineStatus: 'Offline', onlineStatusText: '1小时前', freeTime: null },
-  { index: SEED_PEOPLE_COUNT + 1, age: 24, area: '杭州·上城区', lat: 30.243, lng: 120.17, mySign: '喜欢拍照和甜品，想找个一起看日落的人', marriageStatusText: '单身', incomeText: '5千-1万', professionName: '设计师', thumbnails: [photoPath(1), photoPath(5), photoPath(9), photoPath(14)], videoCover: null, videoPic: null, vip: false, headRealPeople: true, nickColor: null, onlineStatus: 'Offline', onlineStatusText: '刚刚活跃', freeTime: null },
-  { index: SEED_PEOPLE_COUNT + 2, age: 27, area: '杭州·滨江区', lat: 30.208, lng: 120.21, mySign: '慢热，但很真诚；爱读书，也爱旅行', marriageStatusText: '单身', incomeText: '1万-2万', professionName: '教师', thumbnails: [photoPath(2), photoPath(7), photoPath(11)], videoCover: null, videoPic: null, vip: false, headRealPeople: false, nickColor: null, onlineStatus: 'Offline', onlineStatusText: '3小时前', freeTime: null },
-  { index: SEED_PEOPLE_COUNT + 3, age: 33, area: '杭州·拱墅区', lat: 30.319, lng: 120.142, mySign: '会做饭的摄影师，周末常在西湖边', marriageStatusText: '离异', incomeText: '1万-2万', professionName: '摄影师', thumbnails: [photoPath(4), photoPath(10), photoPath(15)], videoCover: null, videoPic: null, vip: false, headRealPeople: false, nickColor: null, onlineStatus: 'Offline', onlineStatusText: '5分钟前', freeTime: null },
+export const PEER_DETAILS: readonly Omit<
+  SeedPerson,
+  'mobile' | 'nickname' | 'headPic' | 'sex' | 'userType' | 'ageOfAccountDays'
+>[] = [
+  {
+    index: SEED_PEOPLE_COUNT,
+    age: 29,
+    area: '杭州·西湖区',
+    lat: 30.259,
+    lng: 120.13,
+    mySign: '白天写代码，晚上跑步，周末去爬山',
+    marriageStatusText: '单身',
+    incomeText: '2万以上',
+    professionName: '程序员',
+    thumbnails: [photoPath(3), photoPath(8), photoPath(12)],
+    videoCover: null,
+    videoPic: null,
+    vip: false,
+    headRealPeople: true,
+    nickColor: null,
+    onlineStatus: 'Offline',
+    onlineStatusText: '1小时前',
+    freeTime: null,
+  },
+  {
+    index: SEED_PEOPLE_COUNT + 1,
+    age: 24,
+    area: '杭州·上城区',
+    lat: 30.243,
+    lng: 120.17,
+    mySign: '喜欢拍照和甜品，想找个一起看日落的人',
+    marriageStatusText: '单身',
+    incomeText: '5千-1万',
+    professionName: '设计师',
+    thumbnails: [photoPath(1), photoPath(5), photoPath(9), photoPath(14)],
+    videoCover: null,
+    videoPic: null,
+    vip: false,
+    headRealPeople: true,
+    nickColor: null,
+    onlineStatus: 'Offline',
+    onlineStatusText: '刚刚活跃',
+    freeTime: null,
+  },
+  {
+    index: SEED_PEOPLE_COUNT + 2,
+    age: 27,
+    area: '杭州·滨江区',
+    lat: 30.208,
+    lng: 120.21,
+    mySign: '慢热，但很真诚；爱读书，也爱旅行',
+    marriageStatusText: '单身',
+    incomeText: '1万-2万',
+    professionName: '教师',
+    thumbnails: [photoPath(2), photoPath(7), photoPath(11)],
+    videoCover: null,
+    videoPic: null,
+    vip: false,
+    headRealPeople: false,
+    nickColor: null,
+    onlineStatus: 'Offline',
+    onlineStatusText: '3小时前',
+    freeTime: null,
+  },
+  {
+    index: SEED_PEOPLE_COUNT + 3,
+    age: 33,
+    area: '杭州·拱墅区',
+    lat: 30.319,
+    lng: 120.142,
+    mySign: '会做饭的摄影师，周末常在西湖边',
+    marriageStatusText: '离异',
+    incomeText: '1万-2万',
+    professionName: '摄影师',
+    thumbnails: [photoPath(4), photoPath(10), photoPath(15)],
+    videoCover: null,
+    videoPic: null,
+    vip: false,
+    headRealPeople: false,
+    nickColor: null,
+    onlineStatus: 'Offline',
+    onlineStatusText: '5分钟前',
+    freeTime: null,
+  },
 ];
 
 export const peopleSeeder: Seeder = {
   name: 'people',
   run({ db, now }) {
     for (const p of seedPeople()) insertPerson(db, p, now);
-    const fixed = db.prepare('INSERT OR IGNORE INTO users (mobile, nickname, head_pic, sex, user_type, reg_complete, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)');
+    const fixed = db.prepare(
+      'INSERT OR IGNORE INTO users (mobile, nickname, head_pic, sex, user_type, reg_complete, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
+    );
     for (const p of FIXED_PEOPLE) fixed.run(p.mobile, p.nickname, p.headPic, p.sex, p.userType, now);
     // The second users' profiles, once (what a test or the user changed later is kept).
     PEERS.forEach((p, k) => insertPerson(db, { ...p, userType: '', ageOfAccountDays: 0, ...PEER_DETAILS[k] }, now));

@@ -18,7 +18,22 @@ export const REJECTED_VOICE_INDEX = 6;
 /** The official account's mobile number. */
 export const MANAGER_MOBILE = `${SEED_MOBILE_PREFIX}9999`;
 
-const TAGS = ['旅行', '摄影', '美食', '健身', '电影', '音乐', '读书', '猫奴', '咖啡', '爬山', '游泳', '宅家', '二次元', '追剧'];
+const TAGS = [
+  '旅行',
+  '摄影',
+  '美食',
+  '健身',
+  '电影',
+  '音乐',
+  '读书',
+  '猫奴',
+  '咖啡',
+  '爬山',
+  '游泳',
+  '宅家',
+  '二次元',
+  '追剧',
+];
 const TOWNS: readonly [string, string][] = [
   ['浙江', '杭州'],
   ['浙江', '宁波'],
@@ -74,7 +89,10 @@ export function profileSeedOf(index: number, marriageText: string | null, hasVid
     voiceUrl: voiced ? voicePath(seconds) : null,
     voiceLength: voiced ? seconds : 0,
     voiceStatus: voiced ? (index === REJECTED_VOICE_INDEX ? 'Reject' : 'Pass') : '',
-    tags: Array.from({ length: rich ? 7 : MIN_TAGS + (index % 3) }, (_, k) => TAGS[(index + k * 5) % TAGS.length]).filter((t, k, all) => all.indexOf(t) === k),
+    tags: Array.from(
+      { length: rich ? 7 : MIN_TAGS + (index % 3) },
+      (_, k) => TAGS[(index + k * 5) % TAGS.length],
+    ).filter((t, k, all) => all.indexOf(t) === k),
     homeTown: pick(TOWNS),
     educationCode: education,
     school: education === 'HighSchool' ? null : pick(SCHOOLS, 5),
@@ -162,11 +180,15 @@ export const profileSeeder: Seeder = {
   name: 'profile',
   run({ db, now }) {
     const people = seedPeople();
-    const ids = db.prepare("SELECT id, mobile FROM users WHERE mobile LIKE ? || '%'").all(SEED_MOBILE_PREFIX) as { id: number; mobile: string }[];
+    const ids = db.prepare("SELECT id, mobile FROM users WHERE mobile LIKE ? || '%'").all(SEED_MOBILE_PREFIX) as {
+      id: number;
+      mobile: string;
+    }[];
     const byMobile = new Map(ids.map((r) => [r.mobile, r.id]));
     for (const p of people) {
       const id = byMobile.get(p.mobile);
-      if (id !== undefined) writeDetails(db, id, profileSeedOf(p.index, p.marriageStatusText, p.videoCover !== null), null);
+      if (id !== undefined)
+        writeDetails(db, id, profileSeedOf(p.index, p.marriageStatusText, p.videoCover !== null), null);
     }
     PEERS.forEach((p, k) => {
       const row = db.prepare('SELECT id FROM users WHERE mobile = ?').get(p.mobile) as { id: number } | undefined;
@@ -174,12 +196,25 @@ export const profileSeeder: Seeder = {
       if (row) writeDetails(db, row.id, profileSeedOf(d.index, d.marriageStatusText, false), null);
     });
     // The official account (not in the home lists), with a signature and the real-person mark.
-    db.prepare("INSERT OR IGNORE INTO users (mobile, nickname, head_pic, sex, user_type, reg_complete, created_at) VALUES (?, '微缘官方', 'people/avatar/official.webp', 'MALE', 'Manager', 0, ?)").run(MANAGER_MOBILE, now);
+    db.prepare(
+      "INSERT OR IGNORE INTO users (mobile, nickname, head_pic, sex, user_type, reg_complete, created_at) VALUES (?, '微缘官方', 'people/avatar/official.webp', 'MALE', 'Manager', 0, ?)",
+    ).run(MANAGER_MOBILE, now);
     const manager = (db.prepare('SELECT id FROM users WHERE mobile = ?').get(MANAGER_MOBILE) as { id: number }).id;
-    db.prepare("INSERT OR IGNORE INTO user_details (user_id, area, my_sign, head_real_people, vip) VALUES (?, '杭州', '官方账号，活动与通知请以此为准', 1, 0)").run(manager);
+    db.prepare(
+      "INSERT OR IGNORE INTO user_details (user_id, area, my_sign, head_real_people, vip) VALUES (?, '杭州', '官方账号，活动与通知请以此为准', 1, 0)",
+    ).run(manager);
     writeDetails(db, manager, { ...NONE, ipLocation: '浙江', realName: true }, null);
-    AI_ROBOTS.forEach((r, i) => writeDetails(db, r.id, { ...NONE, tags: ['温柔', '倾听', '陪聊'], ipLocation: '浙江' }, CREATORS[i % CREATORS.length]));
-    const type = db.prepare('INSERT INTO profile_report_types (item_key, item_name, item_value, sort) VALUES (?, ?, ?, ?) ON CONFLICT (item_key) DO UPDATE SET item_name = excluded.item_name, item_value = excluded.item_value, sort = excluded.sort');
+    AI_ROBOTS.forEach((r, i) =>
+      writeDetails(
+        db,
+        r.id,
+        { ...NONE, tags: ['温柔', '倾听', '陪聊'], ipLocation: '浙江' },
+        CREATORS[i % CREATORS.length],
+      ),
+    );
+    const type = db.prepare(
+      'INSERT INTO profile_report_types (item_key, item_name, item_value, sort) VALUES (?, ?, ?, ?) ON CONFLICT (item_key) DO UPDATE SET item_name = excluded.item_name, item_value = excluded.item_value, sort = excluded.sort',
+    );
     REPORT_TYPES.forEach((t, i) => type.run(t.key, t.name, t.value, i));
   },
 };

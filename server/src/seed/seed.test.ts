@@ -32,7 +32,15 @@ describe('seeds', () => {
     fs.writeFileSync(path.join(root, 'avatars', 'a1.webp'), 'x');
     fs.writeFileSync(path.join(os.tmpdir(), 'vy-outside.txt'), 'secret');
     expect(seedCdnFile('avatars/a1.webp', root)).toBe(path.join(root, 'avatars', 'a1.webp'));
-    for (const key of ['avatars', 'avatars/none.webp', '../vy-outside.txt', 'avatars/../../vy-outside.txt', '.hidden', '', 'a//b']) {
+    for (const key of [
+      'avatars',
+      'avatars/none.webp',
+      '../vy-outside.txt',
+      'avatars/../../vy-outside.txt',
+      '.hidden',
+      '',
+      'a//b',
+    ]) {
       expect(seedCdnFile(key, root)).toBeNull();
     }
     fs.rmSync(root, { recursive: true, force: true });
@@ -45,10 +53,25 @@ describe('seeds', () => {
     runSeeds(s, [peopleSeeder]);
     db.prepare("UPDATE users SET nickname = '改过的名字' WHERE mobile = ?").run(PEERS[0].mobile);
     runSeeds(s, [peopleSeeder]);
-    const rows = db.prepare(`SELECT mobile, nickname, head_pic, sex, reg_complete FROM users WHERE mobile IN (${PEERS.map(() => '?').join(', ')}) ORDER BY id`).all(...PEERS.map((p) => p.mobile));
-    expect(rows).toEqual(PEERS.map((p, i) => ({ mobile: p.mobile, nickname: i === 0 ? '改过的名字' : p.nickname, head_pic: p.headPic, sex: p.sex, reg_complete: 1 })));
+    const rows = db
+      .prepare(
+        `SELECT mobile, nickname, head_pic, sex, reg_complete FROM users WHERE mobile IN (${PEERS.map(() => '?').join(', ')}) ORDER BY id`,
+      )
+      .all(...PEERS.map((p) => p.mobile));
+    expect(rows).toEqual(
+      PEERS.map((p, i) => ({
+        mobile: p.mobile,
+        nickname: i === 0 ? '改过的名字' : p.nickname,
+        head_pic: p.headPic,
+        sex: p.sex,
+        reg_complete: 1,
+      })),
+    );
     for (const p of PEERS) expect(seedCdnFile(p.headPic)).not.toBeNull();
-    expect(findOrCreateUserByMobile(db, PEERS[1].mobile)).toMatchObject({ created: false, user: { nickname: PEERS[1].nickname, head_pic: PEERS[1].headPic } });
+    expect(findOrCreateUserByMobile(db, PEERS[1].mobile)).toMatchObject({
+      created: false,
+      user: { nickname: PEERS[1].nickname, head_pic: PEERS[1].headPic },
+    });
     db.close();
   });
 });

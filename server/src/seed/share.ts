@@ -10,18 +10,29 @@ const POSTERS: [number, string, string, string, number][] = [
 ];
 
 const COMMON: [string, number, string, string, string, string[], string][] = [
-  ['Activity', 11, 'share/poster_common_activity.png', '夏日交友季', '#FF6A3D', ['WeChat', 'FriendCircle', 'Dynamic', 'SaveImage', 'CopyPassword'], 'VY8866'],
+  [
+    'Activity',
+    11,
+    'share/poster_common_activity.png',
+    '夏日交友季',
+    '#FF6A3D',
+    ['WeChat', 'FriendCircle', 'Dynamic', 'SaveImage', 'CopyPassword'],
+    'VY8866',
+  ],
   ['Default', 12, 'share/poster_common_activity.png', '邀你来微缘', '#E64D8C', [], ''],
 ];
 
 export const shareSeeder = {
   name: 'share',
   run({ db }: { db: Db }): void {
-    const poster = db.prepare('INSERT OR IGNORE INTO share_posters (id, apply_module, poster_pic, poster_title, sort) VALUES (?, ?, ?, ?, ?)');
+    const poster = db.prepare(
+      'INSERT OR IGNORE INTO share_posters (id, apply_module, poster_pic, poster_title, sort) VALUES (?, ?, ?, ?, ?)',
+    );
     for (const p of POSTERS) poster.run(...p);
     const common = db.prepare(
       'INSERT OR IGNORE INTO share_common_posters (share_key_type, poster_id, poster_pic, poster_title, poster_title_color, channels, share_key_code) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
-    for (const [type, id, pic, title, color, channels, code] of COMMON) common.run(type, id, pic, title, color, JSON.stringify(channels), code);
+    for (const [type, id, pic, title, color, channels, code] of COMMON)
+      common.run(type, id, pic, title, color, JSON.stringify(channels), code);
   },
 };

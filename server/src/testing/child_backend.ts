@@ -28,7 +28,15 @@ export async function startChildBackend(dataDir: string): Promise<ChildBackend> 
   const port = await freePort();
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, VY_SERVER_PORT: String(port), VY_SERVER_TLS_PORT: String(await freePort()), VY_SERVER_DATA: dataDir, VY_SERVER_MODE: 'test', VY_SERVER_QUIET: '1', VY_SERVER_STATIC: '' },
+    env: {
+      ...process.env,
+      VY_SERVER_PORT: String(port),
+      VY_SERVER_TLS_PORT: String(await freePort()),
+      VY_SERVER_DATA: dataDir,
+      VY_SERVER_MODE: 'test',
+      VY_SERVER_QUIET: '1',
+      VY_SERVER_STATIC: '',
+    },
     stdio: 'ignore',
   });
   const url = `http://127.0.0.1:${port}`;
@@ -39,7 +47,13 @@ export async function startChildBackend(dataDir: string): Promise<ChildBackend> 
     await gone;
   };
   for (let i = 0; i < 600 && proc.exitCode === null; i++) {
-    if (await fetch(`${url}/health`).then((r) => r.ok, () => false)) return { proc, url, kill9 };
+    if (
+      await fetch(`${url}/health`).then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      return { proc, url, kill9 };
     await new Promise((r) => setTimeout(r, 100));
   }
   await kill9();

@@ -45,7 +45,13 @@ export interface Envelope {
 }
 
 /** Posts a sealed call and opens the reply envelope. */
-export async function callApi(baseUrl: string, publicPem: string, path: string, body: unknown = {}, inf?: Record<string, string>): Promise<Envelope> {
+export async function callApi(
+  baseUrl: string,
+  publicPem: string,
+  path: string,
+  body: unknown = {},
+  inf?: Record<string, string>,
+): Promise<Envelope> {
   const c = sealCall(publicPem, body, inf);
   const r = await fetch(`${baseUrl}/${path}`, { method: 'POST', headers: c.headers, body: c.body });
   const text = await r.text();

@@ -19,7 +19,12 @@ export interface TestServerOptions extends StartOptions {
 
 export async function startTestServer(opts: TestServerOptions = {}): Promise<RunningServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-server-test-'));
-  const env: NodeJS.ProcessEnv = { VY_SERVER_QUIET: '1', VY_SERVER_MODE: 'test', VY_SERVER_RSA_THREADS: '0', ...opts.env } as NodeJS.ProcessEnv;
+  const env: NodeJS.ProcessEnv = {
+    VY_SERVER_QUIET: '1',
+    VY_SERVER_MODE: 'test',
+    VY_SERVER_RSA_THREADS: '0',
+    ...opts.env,
+  } as NodeJS.ProcessEnv;
   const loaded = loadConfig(env);
   const config = (opts.config ?? ((c) => c))({ ...loaded, port: 0, tlsPort: 0, dataDir });
   let s: RunningServer;

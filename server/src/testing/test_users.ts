@@ -68,7 +68,12 @@ export async function relaySocket(s: RunningServer, imToken: string): Promise<Re
  * the text over the relay. `relayCode` is the relay's answer (null without a
  * send); `events` the server events the sender got while connected.
  */
-export async function sendChecked(s: RunningServer, from: ImTestUser, friendId: number, content: string): Promise<{ check: Envelope; relayCode: number | null; events: [string, Record<string, unknown>][] }> {
+export async function sendChecked(
+  s: RunningServer,
+  from: ImTestUser,
+  friendId: number,
+  content: string,
+): Promise<{ check: Envelope; relayCode: number | null; events: [string, Record<string, unknown>][] }> {
   const check = await callAs(s, from.sessionId, 'social/friend/chat/sendMsg', { friendId, content });
   if (check.code !== 200) return { check, relayCode: null, events: [] };
   const data = check.data as { newContent?: string | null; resultCode?: string };
@@ -76,7 +81,14 @@ export async function sendChecked(s: RunningServer, from: ImTestUser, friendId: 
   const socket = await relaySocket(s, from.imToken);
   try {
     const text = data.newContent ?? content;
-    const r = await socket.req('send', { message: { conversationType: 'private', targetId: String(friendId), objectName: 'im:text', content: { content: text } } });
+    const r = await socket.req('send', {
+      message: {
+        conversationType: 'private',
+        targetId: String(friendId),
+        objectName: 'im:text',
+        content: { content: text },
+      },
+    });
     return { check, relayCode: r.code, events: eventsOf(socket.pushes) };
   } finally {
     socket.close();
@@ -89,7 +101,8 @@ export function eventsOf(frames: readonly unknown[]): [string, Record<string, un
   for (const frame of frames) {
     const content = (frame as { message?: { content?: { name?: string; data?: string } } }).message?.content;
     if (content?.name !== 'Event' || typeof content.data !== 'string') continue;
-    for (const e of JSON.parse(content.data) as { data: { eventCode: string; context: Record<string, unknown> } }[]) out.push([e.data.eventCode, e.data.context]);
+    for (const e of JSON.parse(content.data) as { data: { eventCode: string; context: Record<string, unknown> } }[])
+      out.push([e.data.eventCode, e.data.context]);
   }
   return out;
 }

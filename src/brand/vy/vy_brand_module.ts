@@ -32,9 +32,13 @@ export const vyExtensions: { -readonly [K in keyof BrandModule]?: BrandModule[K]
   routeOverrides: buildVyRouteOverrides(),
   mainTabSpecsBuilder: buildVyMainTabSpecs,
   // The sheet is fetched at its first showing.
-  vipDialogPresenter: (context, options) => import('./pages/vip/vy_vip_bottom_dialog').then((m) => m.VyVipBottomDialog.show(context as BuildContext, options)),
+  vipDialogPresenter: (context, options) =>
+    import('./pages/vip/vy_vip_bottom_dialog').then((m) => m.VyVipBottomDialog.show(context as BuildContext, options)),
   incomingCallDialogPresenter: (context, values) => VyIncomingCallDialog.show(context as BuildContext, values),
-  signInDialogPresenter: (context, callbacks) => import('./pages/home/widgets/vy_sign_in_dialog').then((m) => m.VySignInDialog.show(context as BuildContext, callbacks)),
+  signInDialogPresenter: (context, callbacks) =>
+    import('./pages/home/widgets/vy_sign_in_dialog').then((m) =>
+      m.VySignInDialog.show(context as BuildContext, callbacks),
+    ),
 };
 
 export class VyBrandModule implements BrandModule {

@@ -1,17 +1,23 @@
 import { lazyPage } from '@/core/router/lazy_page';
-import { MainTabBadgeStyle, MainTabSpec,mainTabSpec } from '@/features/home/models/main_tab_spec';
+import { MainTabBadgeStyle, MainTabSpec, mainTabSpec } from '@/features/home/models/main_tab_spec';
 import { newVisitorCountProvider, unreadMessageCountProvider } from '@/features/home/providers/tab_badge_sources';
 import { ShownOnce } from '@/features/home/widgets/shown_once';
 
 import { VyHomePage } from './home/vy_home_page';
 
 // The message tab's code is fetched when the tab first shows.
-const VyMessageMainPage = lazyPage(() => import('./pages/message/vy_message_main_page').then((m) => m.VyMessageMainPage), 'VyMessageMainPage');
+const VyMessageMainPage = lazyPage(
+  () => import('./pages/message/vy_message_main_page').then((m) => m.VyMessageMainPage),
+  'VyMessageMainPage',
+);
 // The Mine tab's screen comes with its first show.
 // The feed tab's code comes with its first show.
 const VySquare = lazyPage(() => import('./pages/dynamic/vy_dynamic_page').then((m) => m.VySquarePage), 'VySquarePage');
 // The find tab's theater comes with its first show.
-const VyTheater = lazyPage(() => import('@/features/theater/pages/theater_page').then((m) => m.TheaterFindTab), 'TheaterPage');
+const VyTheater = lazyPage(
+  () => import('@/features/theater/pages/theater_page').then((m) => m.TheaterFindTab),
+  'TheaterPage',
+);
 const VyMine = lazyPage(() => import('./pages/mine/vy_mine_page').then((m) => m.VyMinePage), 'VyMinePage');
 
 /** The edition's five main tabs, made anew at each call. */

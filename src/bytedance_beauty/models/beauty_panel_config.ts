@@ -46,15 +46,19 @@ const ITEM_IDS = [
 
 /** The panel's items, in their declared order; the member names key the saved panel state. */
 export type AgoraBeautyPanelItemId = (typeof ITEM_IDS)[number];
-export const AgoraBeautyPanelItemId = Object.fromEntries(ITEM_IDS.map((id) => [id, id])) as { readonly [K in AgoraBeautyPanelItemId]: K };
+export const AgoraBeautyPanelItemId = Object.fromEntries(ITEM_IDS.map((id) => [id, id])) as {
+  readonly [K in AgoraBeautyPanelItemId]: K;
+};
 export const BEAUTY_PANEL_ITEM_IDS: readonly AgoraBeautyPanelItemId[] = ITEM_IDS;
 
 /** Which value of an item: every item has a primary one, the makeup styles also a secondary one (their own filter's strength). */
 export const AgoraBeautyValueSlot = { primary: 'primary', secondary: 'secondary' } as const;
 export type AgoraBeautyValueSlot = (typeof AgoraBeautyValueSlot)[keyof typeof AgoraBeautyValueSlot];
 
-export const isBeautyTab = (name: string): name is AgoraBeautyPanelTab => (BEAUTY_PANEL_TABS as readonly string[]).includes(name);
-export const isBeautyItem = (name: string): name is AgoraBeautyPanelItemId => (ITEM_IDS as readonly string[]).includes(name);
+export const isBeautyTab = (name: string): name is AgoraBeautyPanelTab =>
+  (BEAUTY_PANEL_TABS as readonly string[]).includes(name);
+export const isBeautyItem = (name: string): name is AgoraBeautyPanelItemId =>
+  (ITEM_IDS as readonly string[]).includes(name);
 
 export interface AgoraBeautyPanelItemConfig {
   readonly id: AgoraBeautyPanelItemId;
@@ -100,7 +104,17 @@ const row = (
   flags: { inset?: boolean; dual?: boolean; centred?: boolean },
   primary: Defaults,
   secondary?: Defaults,
-): ItemRow => ({ id, tab, label, icon, inset: !!flags.inset, dual: !!flags.dual, centred: !!flags.centred, primary, ...(secondary ? { secondary } : {}) });
+): ItemRow => ({
+  id,
+  tab,
+  label,
+  icon,
+  inset: !!flags.inset,
+  dual: !!flags.dual,
+  centred: !!flags.centred,
+  primary,
+  ...(secondary ? { secondary } : {}),
+});
 
 const T = AgoraBeautyPanelTab;
 const ITEM_ROWS: readonly ItemRow[] = [
@@ -130,16 +144,51 @@ const ITEM_ROWS: readonly ItemRow[] = [
   row('filterDegula', T.filter, '德古拉', 'ic_beauty_filter_degula.png', {}, [0.8, 0.5]),
   row('filterNaiyou', T.filter, '奶油', 'ic_beauty_filter_naiyou.png', {}, [0.8, 0.5]),
   row('filterYangqi', T.filter, '氧气', 'ic_beauty_filter_yangqi.png', {}, [0.8, 0.5]),
-  row('qualityTemperature', T.quality, '色温', 'ic_beauty_image_quality_temperature.png', { inset: true, centred: true }, both(0.5)),
+  row(
+    'qualityTemperature',
+    T.quality,
+    '色温',
+    'ic_beauty_image_quality_temperature.png',
+    { inset: true, centred: true },
+    both(0.5),
+  ),
   row('qualityTone', T.quality, '色调', 'ic_beauty_image_quality_tonal.png', { inset: true, centred: true }, both(0.5)),
-  row('qualitySaturation', T.quality, '饱和度', 'ic_beauty_image_quality_saturation.png', { inset: true, centred: true }, both(0.5)),
-  row('qualityLight', T.quality, '亮度', 'ic_beauty_image_quality_brightness.png', { inset: true, centred: true }, both(0.5)),
-  row('qualityContrast', T.quality, '对比度', 'ic_beauty_image_quality_contrast.png', { inset: true, centred: true }, both(0.5)),
+  row(
+    'qualitySaturation',
+    T.quality,
+    '饱和度',
+    'ic_beauty_image_quality_saturation.png',
+    { inset: true, centred: true },
+    both(0.5),
+  ),
+  row(
+    'qualityLight',
+    T.quality,
+    '亮度',
+    'ic_beauty_image_quality_brightness.png',
+    { inset: true, centred: true },
+    both(0.5),
+  ),
+  row(
+    'qualityContrast',
+    T.quality,
+    '对比度',
+    'ic_beauty_image_quality_contrast.png',
+    { inset: true, centred: true },
+    both(0.5),
+  ),
 ];
 
 export const BEAUTY_ICON_DIR = 'assets/images/beauty_native/';
 
-const item = (id: AgoraBeautyPanelItemId, label: string, iconFile: string, insetIcon: boolean, hasDualValue: boolean, centeredValue: boolean): AgoraBeautyPanelItemConfig => ({
+const item = (
+  id: AgoraBeautyPanelItemId,
+  label: string,
+  iconFile: string,
+  insetIcon: boolean,
+  hasDualValue: boolean,
+  centeredValue: boolean,
+): AgoraBeautyPanelItemConfig => ({
   id,
   label,
   iconFile,
@@ -149,7 +198,13 @@ const item = (id: AgoraBeautyPanelItemId, label: string, iconFile: string, inset
   assetPath: BEAUTY_ICON_DIR + iconFile,
 });
 
-const TAB_LABELS: Readonly<Record<AgoraBeautyPanelTab, string>> = { makeup: '风格妆', beauty: '美颜', shape: '美型', filter: '滤镜', quality: '画质' };
+const TAB_LABELS: Readonly<Record<AgoraBeautyPanelTab, string>> = {
+  makeup: '风格妆',
+  beauty: '美颜',
+  shape: '美型',
+  filter: '滤镜',
+  quality: '画质',
+};
 
 /** The panel configuration: five tabs, each opening with its "无" entry. */
 export const BEAUTY_PANEL_CONFIG: readonly AgoraBeautyPanelTabConfig[] = BEAUTY_PANEL_TABS.map((tab) => ({
@@ -178,7 +233,8 @@ export function itemConfigOf(id: AgoraBeautyPanelItemId): AgoraBeautyPanelItemCo
   throw new Error(`Unknown beauty panel item: ${String(id)}`);
 }
 
-export const tabHasItem = (tab: AgoraBeautyPanelTab, id: AgoraBeautyPanelItemId): boolean => itemsOfTab(tab).some((i) => i.id === id);
+export const tabHasItem = (tab: AgoraBeautyPanelTab, id: AgoraBeautyPanelItemId): boolean =>
+  itemsOfTab(tab).some((i) => i.id === id);
 
 /** The panel state the controller keeps. */
 export interface BeautyPanelState {
@@ -195,7 +251,8 @@ const PRIMARY_ORDER: readonly AgoraBeautyPanelTab[] = [T.beauty, T.shape, T.filt
 export function defaultPanelState(isFemale: boolean): BeautyPanelState {
   const pick = (d: Defaults) => (isFemale ? d[0] : d[1]);
   const primaryValues = new Map<AgoraBeautyPanelItemId, number>();
-  for (const tab of PRIMARY_ORDER) for (const r of ITEM_ROWS) if (r.tab === tab) primaryValues.set(r.id, pick(r.primary));
+  for (const tab of PRIMARY_ORDER)
+    for (const r of ITEM_ROWS) if (r.tab === tab) primaryValues.set(r.id, pick(r.primary));
   const secondaryValues = new Map<AgoraBeautyPanelItemId, number>();
   for (const r of ITEM_ROWS) if (r.secondary) secondaryValues.set(r.id, pick(r.secondary));
   const selectedItems = new Map<AgoraBeautyPanelTab, AgoraBeautyPanelItemId>(BEAUTY_PANEL_TABS.map((t) => [t, 'none']));

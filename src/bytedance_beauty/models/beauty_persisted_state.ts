@@ -11,7 +11,8 @@ const entriesOf = <T>(v: unknown, value: (e: unknown) => T): Entries<T> =>
 /** An object of the entries in their order; "__proto__" stays an own key. */
 function objectOf<T>(entries: Entries<T>): Record<string, T> {
   const out: Record<string, T> = {};
-  for (const [k, v] of entries) Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
+  for (const [k, v] of entries)
+    Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
   return out;
 }
 

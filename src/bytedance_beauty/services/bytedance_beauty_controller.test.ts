@@ -2,7 +2,11 @@ import { type AssetBundle, effectResourceAssets } from '@/platform/beauty';
 import { MemoryDocumentFiles, setDocumentFiles } from '@/platform/documents';
 import { ScriptedRtcEngine } from '@/platform/rtc';
 
-import { AgoraBeautyPanelItemId as I, AgoraBeautyPanelTab as T, AgoraBeautyValueSlot as S } from '../models/beauty_panel_config';
+import {
+  AgoraBeautyPanelItemId as I,
+  AgoraBeautyPanelTab as T,
+  AgoraBeautyValueSlot as S,
+} from '../models/beauty_panel_config';
 import { BytedanceBeautyController } from './bytedance_beauty_controller';
 import { BEAUTY_PANEL_FILE, BytedanceBeautyStorage } from './bytedance_beauty_storage';
 
@@ -21,9 +25,14 @@ class CountingAssets implements AssetBundle {
 function setup(options: { saved?: unknown; files?: ReadonlyMap<string, string>; docs?: MemoryDocumentFiles } = {}) {
   const docs = options.docs ?? new MemoryDocumentFiles();
   setDocumentFiles(docs);
-  if (options.saved !== undefined) docs.files.set(docs.directory() + BEAUTY_PANEL_FILE, new TextEncoder().encode(JSON.stringify(options.saved)));
+  if (options.saved !== undefined)
+    docs.files.set(docs.directory() + BEAUTY_PANEL_FILE, new TextEncoder().encode(JSON.stringify(options.saved)));
   const assets = new CountingAssets(options.files ?? effectResourceAssets());
-  const controller = new BytedanceBeautyController({ storage: new BytedanceBeautyStorage(), assets: () => assets, documents: () => docs });
+  const controller = new BytedanceBeautyController({
+    storage: new BytedanceBeautyStorage(),
+    assets: () => assets,
+    documents: () => docs,
+  });
   const engine = new ScriptedRtcEngine();
   let told = 0;
   controller.addListener(() => told++);
@@ -31,14 +40,16 @@ function setup(options: { saved?: unknown; files?: ReadonlyMap<string, string>; 
 }
 
 /** The extension properties sent, as [key, parsed value]. */
-const sent = (engine: ScriptedRtcEngine) => engine.called('setExtensionProperty').map((a) => [a[2], JSON.parse(a[3] as string)] as [string, unknown]);
+const sent = (engine: ScriptedRtcEngine) =>
+  engine.called('setExtensionProperty').map((a) => [a[2], JSON.parse(a[3] as string)] as [string, unknown]);
 
 async function ready(s: ReturnType<typeof setup>) {
   await s.controller.prepareForVideo(s.engine);
   await s.controller.handleExtensionStarted(s.engine);
 }
 
-const savedFile = (docs: MemoryDocumentFiles) => JSON.parse(new TextDecoder().decode(docs.files.get(docs.directory() + BEAUTY_PANEL_FILE)!));
+const savedFile = (docs: MemoryDocumentFiles) =>
+  JSON.parse(new TextDecoder().decode(docs.files.get(docs.directory() + BEAUTY_PANEL_FILE)!));
 
 describe('BytedanceBeautyController', () => {
   it('starts a female user with her defaults and anyone else with theirs', () => {
@@ -49,16 +60,28 @@ describe('BytedanceBeautyController', () => {
     for (const c of cases) {
       const { controller } = setup();
       controller.configure({ isFemale: c.female, isMale: !c.female });
-      expect([I.beautySmooth, I.shapeThinFace, I.shapeNose, I.shapeEye, I.shapeMouth].map((i) => controller.primaryValueOf(i))).toEqual([c.smooth, c.thin, c.nose, c.eye, c.mouth]);
+      expect(
+        [I.beautySmooth, I.shapeThinFace, I.shapeNose, I.shapeEye, I.shapeMouth].map((i) =>
+          controller.primaryValueOf(i),
+        ),
+      ).toEqual([c.smooth, c.thin, c.nose, c.eye, c.mouth]);
       expect(controller.selectedItemOf(T.makeup)).toBe(c.style);
-      expect([controller.primaryValueOf(c.style), controller.secondaryValueOf(c.style)]).toEqual([c.styleValue, c.styleValue]);
+      expect([controller.primaryValueOf(c.style), controller.secondaryValueOf(c.style)]).toEqual([
+        c.styleValue,
+        c.styleValue,
+      ]);
       expect(controller.selectedItemOf(T.filter)).toBe(I.none);
     }
   });
 
   it('restores the saved state once, skipping unknown names and a selection outside its tab', async () => {
     const { controller } = setup({
-      saved: { enabled: true, primaryValues: { beautySmooth: 0.9, bogus: 0.3 }, secondaryValues: { makeupQizhi: 0.1 }, selectedItems: { makeup: 'filterRoubai', filter: 'filterZiran', nowhere: 'none' } },
+      saved: {
+        enabled: true,
+        primaryValues: { beautySmooth: 0.9, bogus: 0.3 },
+        secondaryValues: { makeupQizhi: 0.1 },
+        selectedItems: { makeup: 'filterRoubai', filter: 'filterZiran', nowhere: 'none' },
+      },
     });
     controller.configure({ isFemale: true, isMale: false });
     await controller.warmUp();
@@ -103,12 +126,21 @@ describe('BytedanceBeautyController', () => {
     await ready(s);
     await s.controller.updatePanelValue(s.engine, I.qualityLight, S.primary, 0.9);
     await s.controller.selectPanelItem(s.engine, I.none, T.quality);
-    expect([I.qualityTemperature, I.qualityTone, I.qualitySaturation, I.qualityLight, I.qualityContrast].map((i) => s.controller.primaryValueOf(i))).toEqual([0.5, 0.5, 0.5, 0.5, 0.5]);
+    expect(
+      [I.qualityTemperature, I.qualityTone, I.qualitySaturation, I.qualityLight, I.qualityContrast].map((i) =>
+        s.controller.primaryValueOf(i),
+      ),
+    ).toEqual([0.5, 0.5, 0.5, 0.5, 0.5]);
     await s.controller.selectPanelItem(s.engine, I.none, T.beauty);
-    expect([I.beautyWhiten, I.beautySmooth, I.beautySharpen, I.beautyClear].map((i) => s.controller.primaryValueOf(i))).toEqual([0, 0, 0, 0]);
+    expect(
+      [I.beautyWhiten, I.beautySmooth, I.beautySharpen, I.beautyClear].map((i) => s.controller.primaryValueOf(i)),
+    ).toEqual([0, 0, 0, 0]);
     await s.controller.selectPanelItem(s.engine, I.filterNaicha, T.filter);
     expect(sent(s.engine).slice(-2)).toEqual([
-      ['bef_effect_ai_set_filter', { strPath: 'memory://documents/Resource/FilterResource.bundle/Filter/Filter_27_Po5' }],
+      [
+        'bef_effect_ai_set_filter',
+        { strPath: 'memory://documents/Resource/FilterResource.bundle/Filter/Filter_27_Po5' },
+      ],
       ['bef_effect_ai_set_filter_intensity', { intensity: 0.5 }],
     ]);
     await s.controller.selectPanelItem(s.engine, I.none, T.filter);
@@ -135,7 +167,14 @@ describe('BytedanceBeautyController', () => {
     expect(s.docs.writes.length).toBe(writes + 1);
     await s.controller.updatePanelValue(s.engine, I.beautySmooth, S.primary, 0.7);
     expect(sent(s.engine).slice(before)).toEqual([
-      ['bef_effect_ai_composer_update_node', { nodePath: 'memory://documents/Resource/ComposeMakeup.bundle/ComposeMakeup/beauty_Android_lite', nodeTag: 'smooth', value: 0.7 }],
+      [
+        'bef_effect_ai_composer_update_node',
+        {
+          nodePath: 'memory://documents/Resource/ComposeMakeup.bundle/ComposeMakeup/beauty_Android_lite',
+          nodeTag: 'smooth',
+          value: 0.7,
+        },
+      ],
     ]);
     expect(s.controller.statusMessage).toBe('当前使用火山美颜');
   });
@@ -145,21 +184,55 @@ describe('BytedanceBeautyController', () => {
     s.controller.configure({ isFemale: true, isMale: false });
     await s.controller.prepareForVideo(s.engine);
     expect(s.controller.statusMessage).toBe('当前使用声网内置美颜');
-    expect(s.engine.called('setBeautyEffectOptions')).toEqual([[true, { lighteningContrastLevel: 'normal', lighteningLevel: 0.3, smoothnessLevel: 0.8, rednessLevel: 0, sharpnessLevel: 0 }]]);
+    expect(s.engine.called('setBeautyEffectOptions')).toEqual([
+      [
+        true,
+        {
+          lighteningContrastLevel: 'normal',
+          lighteningLevel: 0.3,
+          smoothnessLevel: 0.8,
+          rednessLevel: 0,
+          sharpnessLevel: 0,
+        },
+      ],
+    ]);
     await s.controller.prepareForVideo(s.engine);
     expect(s.engine.called('enableExtension')).toEqual([['ByteDance', 'Effect', true]]);
     await s.controller.handleExtensionStarted(s.engine);
     const keys = sent(s.engine).map(([k]) => k);
     expect(keys[0]).toBe('bef_effect_ai_init');
-    expect(sent(s.engine)[0]![1]).toEqual({ strModelDir: 'memory://documents/Resource/ModelResource.bundle', deviceName: '' });
+    expect(sent(s.engine)[0]![1]).toEqual({
+      strModelDir: 'memory://documents/Resource/ModelResource.bundle',
+      deviceName: '',
+    });
     const compose = 'memory://documents/Resource/ComposeMakeup.bundle/ComposeMakeup';
     expect(sent(s.engine)[1]).toEqual([
       'bef_effect_ai_composer_set_nodes',
-      [`${compose}/beauty_Android_lite`, `${compose}/beauty_4Items`, `${compose}/reshape_lite`, `${compose}/reshape_girl`, `${compose}/reshape_lite_eye_size`, `${compose}/palette/color`, `${compose}/palette/light`, `${compose}/palette/contrast`, `${compose}/style_makeup/baicha`],
+      [
+        `${compose}/beauty_Android_lite`,
+        `${compose}/beauty_4Items`,
+        `${compose}/reshape_lite`,
+        `${compose}/reshape_girl`,
+        `${compose}/reshape_lite_eye_size`,
+        `${compose}/palette/color`,
+        `${compose}/palette/light`,
+        `${compose}/palette/contrast`,
+        `${compose}/style_makeup/baicha`,
+      ],
     ]);
-    expect(sent(s.engine).filter(([k]) => k === 'bef_effect_ai_composer_update_node').slice(-2)).toEqual([
-      ['bef_effect_ai_composer_update_node', { nodePath: `${compose}/style_makeup/baicha`, nodeTag: 'Filter_ALL', value: 0.8 }],
-      ['bef_effect_ai_composer_update_node', { nodePath: `${compose}/style_makeup/baicha`, nodeTag: 'Makeup_ALL', value: 0.8 }],
+    expect(
+      sent(s.engine)
+        .filter(([k]) => k === 'bef_effect_ai_composer_update_node')
+        .slice(-2),
+    ).toEqual([
+      [
+        'bef_effect_ai_composer_update_node',
+        { nodePath: `${compose}/style_makeup/baicha`, nodeTag: 'Filter_ALL', value: 0.8 },
+      ],
+      [
+        'bef_effect_ai_composer_update_node',
+        { nodePath: `${compose}/style_makeup/baicha`, nodeTag: 'Makeup_ALL', value: 0.8 },
+      ],
     ]);
     expect(s.engine.called('setBeautyEffectOptions').at(-1)![0]).toBe(false);
     expect(s.controller.usingByteDance).toBe(true);
@@ -174,7 +247,9 @@ describe('BytedanceBeautyController', () => {
     s.controller.configure({ isFemale: true, isMale: false });
     await ready(s);
     await s.controller.updatePanelValue(s.engine, I.shapeThinFace, S.primary, 0);
-    const nodes = sent(s.engine).filter(([k]) => k === 'bef_effect_ai_composer_set_nodes').at(-1)![1] as string[];
+    const nodes = sent(s.engine)
+      .filter(([k]) => k === 'bef_effect_ai_composer_set_nodes')
+      .at(-1)![1] as string[];
     expect(nodes.some((n) => n.endsWith('/reshape_girl'))).toBe(false);
     expect(nodes.some((n) => n.endsWith('/reshape_lite'))).toBe(true);
   });
@@ -183,7 +258,9 @@ describe('BytedanceBeautyController', () => {
     const off = { enabled: false, primaryValues: {}, secondaryValues: {}, selectedItems: { filter: 'filterZiran' } };
     const s = setup({ saved: off });
     await ready(s);
-    const values = sent(s.engine).filter(([k]) => k === 'bef_effect_ai_composer_update_node' || k === 'bef_effect_ai_set_filter_intensity');
+    const values = sent(s.engine).filter(
+      ([k]) => k === 'bef_effect_ai_composer_update_node' || k === 'bef_effect_ai_set_filter_intensity',
+    );
     expect(values.length).toBeGreaterThan(10);
     for (const [, v] of values) expect(Object.values(v as object).at(-1)).toBe(0);
     expect(s.controller.statusMessage).toBe('美颜已关闭');
@@ -191,7 +268,10 @@ describe('BytedanceBeautyController', () => {
     const b = setup({ saved: off, files: new Map() });
     await b.controller.prepareForVideo(b.engine);
     await b.controller.handleExtensionStarted(b.engine);
-    expect(b.engine.called('setBeautyEffectOptions').at(-1)).toEqual([false, { lighteningContrastLevel: 'normal', lighteningLevel: 0, smoothnessLevel: 0, rednessLevel: 0, sharpnessLevel: 0 }]);
+    expect(b.engine.called('setBeautyEffectOptions').at(-1)).toEqual([
+      false,
+      { lighteningContrastLevel: 'normal', lighteningLevel: 0, smoothnessLevel: 0, rednessLevel: 0, sharpnessLevel: 0 },
+    ]);
     expect(b.controller.statusMessage).toBe('美颜已关闭');
   });
 

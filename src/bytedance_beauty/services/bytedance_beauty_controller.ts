@@ -31,7 +31,8 @@ export interface BytedanceBeautyInitialConfig {
 
 type Item = AgoraBeautyPanelItemId;
 type Tab = AgoraBeautyPanelTab;
-type NodeName = 'beauty' | 'fourItems' | 'reshape' | 'thinFace' | 'eyeSize' | 'paletteColor' | 'paletteLight' | 'paletteContrast';
+type NodeName =
+  'beauty' | 'fourItems' | 'reshape' | 'thinFace' | 'eyeSize' | 'paletteColor' | 'paletteLight' | 'paletteContrast';
 
 const I = AgoraBeautyPanelItemId;
 
@@ -56,7 +57,12 @@ const NODE_TARGETS: readonly { item: Item; key: string; node: NodeName }[] = [
   { item: I.qualityContrast, key: 'Intensity_Contrast', node: 'paletteContrast' },
 ];
 
-const MAKEUP_STYLE_FOLDERS: Partial<Record<Item, string>> = { makeupBaicha: 'baicha', makeupNvshen: 'nyushen', makeupQizhi: 'qizhi', makeupNuannan: 'nuannan' };
+const MAKEUP_STYLE_FOLDERS: Partial<Record<Item, string>> = {
+  makeupBaicha: 'baicha',
+  makeupNvshen: 'nyushen',
+  makeupQizhi: 'qizhi',
+  makeupNuannan: 'nuannan',
+};
 
 const FILTER_STYLES: Partial<Record<Item, string>> = {
   filterRoubai: 'Filter_01_38',
@@ -74,10 +80,22 @@ const FILTER_STYLES: Partial<Record<Item, string>> = {
 const TAB_RESETS: Partial<Record<Tab, { items: readonly Item[]; value: number }>> = {
   beauty: { items: [I.beautyWhiten, I.beautySmooth, I.beautySharpen, I.beautyClear], value: 0 },
   shape: {
-    items: [I.shapeThinFace, I.shapeJawbone, I.shapeForehead, I.shapeNose, I.shapeEye, I.shapeBrightEye, I.shapeMouth, I.shapeTeeth],
+    items: [
+      I.shapeThinFace,
+      I.shapeJawbone,
+      I.shapeForehead,
+      I.shapeNose,
+      I.shapeEye,
+      I.shapeBrightEye,
+      I.shapeMouth,
+      I.shapeTeeth,
+    ],
     value: 0,
   },
-  quality: { items: [I.qualityTemperature, I.qualityTone, I.qualitySaturation, I.qualityLight, I.qualityContrast], value: 0.5 },
+  quality: {
+    items: [I.qualityTemperature, I.qualityTone, I.qualitySaturation, I.qualityLight, I.qualityContrast],
+    value: 0.5,
+  },
 };
 
 const MARKER = '.asset_manifest_signature';
@@ -208,7 +226,12 @@ export class BytedanceBeautyController {
     return this.selectedItems.get(tab) ?? I.none;
   }
 
-  async updatePanelValue(engine: RtcEngine | null, item: Item, slot: AgoraBeautyValueSlot, value: number): Promise<void> {
+  async updatePanelValue(
+    engine: RtcEngine | null,
+    item: Item,
+    slot: AgoraBeautyValueSlot,
+    value: number,
+  ): Promise<void> {
     await this.ensurePersistLoaded();
     (slot === AgoraBeautyValueSlot.secondary ? this.secondaryValues : this.primaryValues).set(item, clamp01(value));
     if (!(await this.save())) return;
@@ -423,7 +446,8 @@ export class BytedanceBeautyController {
     }
     try {
       await this.syncComposerNodes(engine);
-      for (const t of NODE_TARGETS) await this.updateComposerNode(engine, t.key, this.nodePath(t.node), this.primaryValueOf(t.item) * factor);
+      for (const t of NODE_TARGETS)
+        await this.updateComposerNode(engine, t.key, this.nodePath(t.node), this.primaryValueOf(t.item) * factor);
       await this.applyMakeup(engine, factor);
       await this.applyFilter(engine, factor);
       this.status = this.enabledFlag ? '当前使用火山美颜' : '美颜已关闭';
@@ -495,7 +519,9 @@ export class BytedanceBeautyController {
     const path = style ? joinPath(this.filterDir, 'Filter', style) : '';
     const intensity = style ? this.primaryValueOf(choice) * factor : null;
     const pathChanged = path !== this.lastFilterPath;
-    const intensityChanged = intensity !== null && (this.lastFilterIntensity === null || Math.abs(this.lastFilterIntensity - intensity) > EPSILON);
+    const intensityChanged =
+      intensity !== null &&
+      (this.lastFilterIntensity === null || Math.abs(this.lastFilterIntensity - intensity) > EPSILON);
     if (!pathChanged && !intensityChanged) return;
     try {
       await this.send(engine, EffectKeys.setFilter, { strPath: path });
@@ -509,4 +535,3 @@ export class BytedanceBeautyController {
     }
   }
 }
-

@@ -38,7 +38,10 @@ const TILE_INNER = 44;
 export function visibleBeautyTabs(usingByteDance: boolean): readonly AgoraBeautyPanelTabConfig[] {
   if (usingByteDance) return BEAUTY_PANEL_CONFIG;
   const beauty = tabConfigOf(AgoraBeautyPanelTab.beauty);
-  const builtin: readonly AgoraBeautyPanelItemId[] = [AgoraBeautyPanelItemId.beautyWhiten, AgoraBeautyPanelItemId.beautySmooth];
+  const builtin: readonly AgoraBeautyPanelItemId[] = [
+    AgoraBeautyPanelItemId.beautyWhiten,
+    AgoraBeautyPanelItemId.beautySmooth,
+  ];
   return [{ ...beauty, items: beauty.items.filter((i) => builtin.includes(i.id)) }];
 }
 
@@ -50,7 +53,11 @@ export function beautyDisplayValue(value: number, centered: boolean): number {
 }
 
 /** Where a tab controller of a new length starts: the remembered tab's place, else the old index held in range. */
-export function syncedTabIndex(tabs: readonly AgoraBeautyPanelTab[], remembered: AgoraBeautyPanelTab, oldIndex: number): number {
+export function syncedTabIndex(
+  tabs: readonly AgoraBeautyPanelTab[],
+  remembered: AgoraBeautyPanelTab,
+  oldIndex: number,
+): number {
   const at = tabs.indexOf(remembered);
   if (at >= 0) return at;
   return Math.min(Math.max(oldIndex, 0), Math.max(tabs.length - 1, 0));
@@ -91,9 +98,18 @@ function BeautySlider({ value, onChanged }: { value: number; onChanged: (v: numb
 function Tile({ item, chosen, onPress }: { item: AgoraBeautyPanelItemConfig; chosen: boolean; onPress: () => void }) {
   const inset = item.insetIcon ? 8 : 1;
   return (
-    <Pressable style={styles.tile} onPress={onPress} testID={`beauty-item-${item.id}`} accessibilityState={{ selected: chosen }}>
+    <Pressable
+      style={styles.tile}
+      onPress={onPress}
+      testID={`beauty-item-${item.id}`}
+      accessibilityState={{ selected: chosen }}
+    >
       <View style={[styles.tileBox, { borderColor: css(chosen ? PURPLE : 0x00000000) }]}>
-        <AssetImage asset={item.assetPath} resizeMode="cover" style={{ width: TILE_INNER - 2 * inset, height: TILE_INNER - 2 * inset, margin: inset, borderRadius: 6 }} />
+        <AssetImage
+          asset={item.assetPath}
+          resizeMode="cover"
+          style={{ width: TILE_INNER - 2 * inset, height: TILE_INNER - 2 * inset, margin: inset, borderRadius: 6 }}
+        />
       </View>
       <Text style={styles.tileLabel} numberOfLines={1}>
         {item.label}
@@ -142,7 +158,11 @@ export function BytedanceBeautySheet({ manager }: { manager: BeautyPanelManager 
   const showTop = selected !== AgoraBeautyPanelItemId.none;
   const dual = current.tab === AgoraBeautyPanelTab.makeup && config.hasDualValue;
   const editsSecondary = dual && !editPrimary;
-  const sliderValue = !showTop ? 0 : editsSecondary ? manager.beautySecondaryValueOf(selected) : manager.beautyPrimaryValueOf(selected);
+  const sliderValue = !showTop
+    ? 0
+    : editsSecondary
+      ? manager.beautySecondaryValueOf(selected)
+      : manager.beautyPrimaryValueOf(selected);
 
   const whileShown = (run: () => void) => {
     if (live.current && !live.current.signal.aborted) run();
@@ -174,7 +194,11 @@ export function BytedanceBeautySheet({ manager }: { manager: BeautyPanelManager 
 
   return (
     <View testID="beauty-sheet" style={{ paddingBottom: insets.bottom }}>
-      <LinearGradient colors={[css(0x00000000), css(0x80000000)]} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <LinearGradient
+        colors={[css(0x00000000), css(0x80000000)]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
       <View style={styles.topRow}>
         {showTop && (
           <>
@@ -196,14 +220,34 @@ export function BytedanceBeautySheet({ manager }: { manager: BeautyPanelManager 
         )}
       </View>
       <View style={styles.panel}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabBar} role="tablist">
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.tabBar}
+          role="tablist"
+        >
           {tabs.map((t, i) => (
-            <Pressable key={t.tab} onPress={() => onTab(i)} style={styles.tab} testID={`beauty-tab-${t.tab}`} accessibilityRole="tab" accessibilityState={{ selected: i === controller.current.index }} aria-selected={i === controller.current.index}>
-              <Text style={[styles.tabText, { color: css(i === controller.current.index ? 0xff333333 : 0xff999999) }]}>{t.label}</Text>
+            <Pressable
+              key={t.tab}
+              onPress={() => onTab(i)}
+              style={styles.tab}
+              testID={`beauty-tab-${t.tab}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === controller.current.index }}
+              aria-selected={i === controller.current.index}
+            >
+              <Text style={[styles.tabText, { color: css(i === controller.current.index ? 0xff333333 : 0xff999999) }]}>
+                {t.label}
+              </Text>
             </Pressable>
           ))}
         </ScrollView>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.items} contentContainerStyle={styles.itemsRow}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.items}
+          contentContainerStyle={styles.itemsRow}
+        >
           {current.items.map((item) => (
             <Tile key={item.id} item={item} chosen={chosen === item.id} onPress={() => onTile(current.tab, item.id)} />
           ))}
@@ -230,6 +274,13 @@ const styles = StyleSheet.create({
   items: { height: 120 },
   itemsRow: { alignItems: 'center', paddingHorizontal: 4 },
   tile: { width: 70, alignItems: 'center' },
-  tileBox: { width: 48, height: 48, borderRadius: 8, backgroundColor: css(0xfff2f2f2), borderWidth: 2, overflow: 'hidden' },
+  tileBox: {
+    width: 48,
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: css(0xfff2f2f2),
+    borderWidth: 2,
+    overflow: 'hidden',
+  },
   tileLabel: { marginTop: 6, fontSize: 12, color: css(0xff333333) },
 });

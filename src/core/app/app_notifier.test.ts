@@ -45,7 +45,11 @@ describe('invitations', () => {
     expect(invite?.inviteType).toBe('VideoCall');
     const [m] = sent();
     expect(m.content.kind === 'custom' && m.content.fields.type).toBe('MessageInvite');
-    expect(JSON.parse(m.extra!)).toMatchObject({ userId: 42, nickname: 'Ann', targetUserObj: { userId: 7, nickname: 'Bo' } });
+    expect(JSON.parse(m.extra!)).toMatchObject({
+      userId: 42,
+      nickname: 'Ann',
+      targetUserObj: { userId: 7, nickname: 'Bo' },
+    });
     expect(n.state).toEqual({ isSendingInvite: false, errorMessage: null });
     await n.queryInfoAndSendInviteMessage(7, 'RealName', { fromType: 'call' });
     expect(bodies[1]).toEqual({ inviteType: 'RealName', friendId: 7, fromType: 'call' });
@@ -72,14 +76,20 @@ describe('invitations', () => {
 describe('chat-up greeting', () => {
   it('sends the trimmed greeting as text to the peer (with the requested id when the peer has none)', async () => {
     await IMManager.instance.init('k');
-    await notifier().sendChatUpMessage(7, ChatUser.create({ nickname: 'Cy' }), ChatUpResult.fromJson({ content: '  hello  ' }));
+    await notifier().sendChatUpMessage(
+      7,
+      ChatUser.create({ nickname: 'Cy' }),
+      ChatUpResult.fromJson({ content: '  hello  ' }),
+    );
     const [m] = sent();
     expect([m.targetId, m.content.kind === 'text' && m.content.text]).toEqual(['7', 'hello']);
     expect(JSON.parse(m.extra!).targetUserObj).toMatchObject({ userId: 7, nickname: 'Cy' });
   });
 
   it('sends nothing for a blank greeting or without IM, and never fails', async () => {
-    await expect(notifier().sendChatUpMessage(7, null, ChatUpResult.fromJson({ content: 'hi' }))).resolves.toBeUndefined();
+    await expect(
+      notifier().sendChatUpMessage(7, null, ChatUpResult.fromJson({ content: 'hi' })),
+    ).resolves.toBeUndefined();
     await IMManager.instance.init('k');
     await notifier().sendChatUpMessage(7, null, ChatUpResult.fromJson({ content: '   ' }));
     expect(sent()).toEqual([]);
@@ -87,7 +97,11 @@ describe('chat-up greeting', () => {
 });
 
 it('reads a chat-up reply: success true when absent, false for null', () => {
-  expect([ChatUpResult.fromJson({}).success, ChatUpResult.fromJson({ success: null }).success, ChatUpResult.fromJson({ success: 'False' }).success]).toEqual([true, false, false]);
+  expect([
+    ChatUpResult.fromJson({}).success,
+    ChatUpResult.fromJson({ success: null }).success,
+    ChatUpResult.fromJson({ success: 'False' }).success,
+  ]).toEqual([true, false, false]);
   expect(ChatUpResult.fromJson({ content: 5 }).content).toBe('5');
   expect(() => ChatUpResult.fromJson({ message: 1 })).toThrow();
 });

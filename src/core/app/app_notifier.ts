@@ -24,7 +24,10 @@ export interface AppState {
 
 export const initialAppState: AppState = Object.freeze({ isSendingInvite: false, errorMessage: null });
 
-export function copyAppState(s: AppState, p: { isSendingInvite?: boolean; errorMessage?: string | null; clearErrorMessage?: boolean }): AppState {
+export function copyAppState(
+  s: AppState,
+  p: { isSendingInvite?: boolean; errorMessage?: string | null; clearErrorMessage?: boolean },
+): AppState {
   return Object.freeze({
     isSendingInvite: p.isSendingInvite ?? s.isSendingInvite,
     errorMessage: p.clearErrorMessage ? null : (p.errorMessage ?? s.errorMessage),
@@ -38,7 +41,8 @@ export type ChatInviteQuery = (body: Record<string, unknown>) => Promise<ChatInv
 
 type InviteBody = Parameters<MessageApi['chatInvite']>[0];
 
-const serverChatInvite: ChatInviteQuery = (body) => appProviderContainer.get(messageRestApiProvider).chatInvite(body as InviteBody);
+const serverChatInvite: ChatInviteQuery = (body) =>
+  appProviderContainer.get(messageRestApiProvider).chatInvite(body as InviteBody);
 
 export interface AppNotifierDeps {
   imManager: () => IMManager;
@@ -90,7 +94,11 @@ export class AppNotifier {
   }
 
   /** Asks the server for the invitation and, unless it is read-only, sends it; null after a failure (kept as the error text). */
-  async queryInfoAndSendInviteMessage(friendId: number, inviteType: string, { fromType }: { fromType?: string | null } = {}): Promise<ChatInviteBean | null> {
+  async queryInfoAndSendInviteMessage(
+    friendId: number,
+    inviteType: string,
+    { fromType }: { fromType?: string | null } = {},
+  ): Promise<ChatInviteBean | null> {
     this.patch({ isSendingInvite: true, clearErrorMessage: true });
     try {
       const processor = this.deps.imManager().createMessageSendProcessor(friendId);

@@ -3,16 +3,12 @@ import { Provider, useAtomValue } from 'jotai';
 import { ReactNode, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { AppColors,argbToCss } from '@/core/constants/app_colors';
+import { AppColors, argbToCss } from '@/core/constants/app_colors';
 import { port } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { grayModeProvider } from '@/core/providers/global_ui_provider';
 import type { AppImRuntimeCoordinator } from '@/core/services/app_im_runtime_coordinator';
-import {
-  authInitializedProvider,
-  isLoggedInProvider,
-  privacyAgreedProvider,
-} from '@/core/session/session_atoms';
+import { authInitializedProvider, isLoggedInProvider, privacyAgreedProvider } from '@/core/session/session_atoms';
 import { AppOverlay } from '@/core/widgets/overlay';
 import { OverlayHost } from '@/core/widgets/overlay_host';
 import { crashReporter } from '@/platform/crash_reporter';

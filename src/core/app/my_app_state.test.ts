@@ -10,7 +10,9 @@ let calls: string[];
 beforeEach(() => {
   calls = [];
   jest.spyOn(AppImRuntimeCoordinator.prototype, 'bind').mockImplementation(() => void calls.push('bind'));
-  jest.spyOn(AppImRuntimeCoordinator.prototype, 'updateLoginState').mockImplementation((on) => void calls.push(on ? 'in' : 'out'));
+  jest
+    .spyOn(AppImRuntimeCoordinator.prototype, 'updateLoginState')
+    .mockImplementation((on) => void calls.push(on ? 'in' : 'out'));
   jest.spyOn(AppImRuntimeCoordinator.prototype, 'dispose').mockImplementation(() => void calls.push('dispose'));
 });
 

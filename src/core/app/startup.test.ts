@@ -33,7 +33,10 @@ beforeEach(() => {
   require('@/platform/kv').setKvStore(p.kv);
   require('@/platform/method_channel').setNativeHost(p.native);
   require('@/platform/crash_reporter').setCrashReporter(p.crash);
-  require('@/platform/launch_screen').setLaunchScreen({ keep: () => void p.launch.kept++, remove: () => void p.launch.removed++ });
+  require('@/platform/launch_screen').setLaunchScreen({
+    keep: () => void p.launch.kept++,
+    remove: () => void p.launch.removed++,
+  });
 });
 
 // Each test's own modules stop what they still run (the late start-up chain's pauses).
@@ -54,18 +57,20 @@ describe('start-up order', () => {
     ]);
     await mods.AppInitializer.initialize();
     const after = bridge(p.native.callNames().slice(before));
-    expect(after).toEqual([
-      'late_init.initPush',
-      'native_location/privacyAgreed',
-      'native_device_ids/getOaidInfo',
-      'app.getRealVersion',
-      'native_device_ids/getAndroidId',
-      'late_init.initSdk',
-      'channel.refreshInstallData',
-      'channel.getChannelCode',
-      'channel.getExternalChannel',
-      'channel.getInnerChannel',
-    ].filter((n) => after.includes(n)));
+    expect(after).toEqual(
+      [
+        'late_init.initPush',
+        'native_location/privacyAgreed',
+        'native_device_ids/getOaidInfo',
+        'app.getRealVersion',
+        'native_device_ids/getAndroidId',
+        'late_init.initSdk',
+        'channel.refreshInstallData',
+        'channel.getChannelCode',
+        'channel.getExternalChannel',
+        'channel.getInnerChannel',
+      ].filter((n) => after.includes(n)),
+    );
     expect(after.indexOf('late_init.initPush')).toBe(0);
     expect(after.indexOf('app.getRealVersion')).toBeLessThan(after.indexOf('channel.refreshInstallData'));
   });

@@ -20,7 +20,9 @@ describe('record kit', () => {
     const swapped = Home.create({ homeCategories: [Tab.create({ typeName: 'b' }), Tab.create({ typeName: 'a' })] });
     const ordered = Home.create({ homeCategories: [Tab.create({ typeName: 'a' }), Tab.create({ typeName: 'b' })] });
     expect(swapped.equals(ordered)).toBe(false);
-    expect(ordered.equals(Home.create({ homeCategories: [Tab.create({ typeName: 'a' }), Tab.create({ typeName: 'b' })] }))).toBe(true);
+    expect(
+      ordered.equals(Home.create({ homeCategories: [Tab.create({ typeName: 'a' }), Tab.create({ typeName: 'b' })] })),
+    ).toBe(true);
     expect(ordered.hashCode()).toBe(Home.fromJson(ordered.toJson()).hashCode());
   });
 
@@ -51,25 +53,41 @@ describe('record kit', () => {
 });
 
 describe('record kit: required and optional keys', () => {
-  it.each([true, false])('leaves a null field out of toJson and refuses a missing required key, with code generation %s', (generated) => {
-    const generate = generated ? null : jest.spyOn(globalThis, 'Function').mockImplementation(() => {
-      throw new Error('no code generation');
-    });
-    try {
-      const Page = defineRecord(`Page${generated}`, { offset: f.int(), postType: f.textOrNull({ omitNull: true }), tag: f.textOrNull() });
-      expect(Page.create({ offset: 0 }).toJson()).toEqual({ offset: 0, tag: null });
-      expect(Page.create({ offset: 10, postType: 'Recom' }).toJson()).toEqual({ offset: 10, postType: 'Recom', tag: null });
-      expect(Page.fromJson({ offset: 1, postType: null }).postType).toBeNull();
-      const Form = defineRecord(`Form${generated}`, { policy: f.text({ required: true }), signature: f.text({ key: 'sig', required: true }) });
-      expect(Form.fromJson({ policy: 'p', sig: 's' }).signature).toBe('s');
-      expect(() => Form.fromJson({ policy: 'p' })).toThrow(`Form${generated}.sig: missing`);
-      expect(() => Form.fromJson({ policy: null, sig: 's' })).toThrow(`Form${generated}.policy: missing`);
-      expect(Form.tryFromJson({ sig: 's' })).toBeNull();
-      expect(Form.create().policy).toBe('');
-    } finally {
-      generate?.mockRestore();
-    }
-  });
+  it.each([true, false])(
+    'leaves a null field out of toJson and refuses a missing required key, with code generation %s',
+    (generated) => {
+      const generate = generated
+        ? null
+        : jest.spyOn(globalThis, 'Function').mockImplementation(() => {
+            throw new Error('no code generation');
+          });
+      try {
+        const Page = defineRecord(`Page${generated}`, {
+          offset: f.int(),
+          postType: f.textOrNull({ omitNull: true }),
+          tag: f.textOrNull(),
+        });
+        expect(Page.create({ offset: 0 }).toJson()).toEqual({ offset: 0, tag: null });
+        expect(Page.create({ offset: 10, postType: 'Recom' }).toJson()).toEqual({
+          offset: 10,
+          postType: 'Recom',
+          tag: null,
+        });
+        expect(Page.fromJson({ offset: 1, postType: null }).postType).toBeNull();
+        const Form = defineRecord(`Form${generated}`, {
+          policy: f.text({ required: true }),
+          signature: f.text({ key: 'sig', required: true }),
+        });
+        expect(Form.fromJson({ policy: 'p', sig: 's' }).signature).toBe('s');
+        expect(() => Form.fromJson({ policy: 'p' })).toThrow(`Form${generated}.sig: missing`);
+        expect(() => Form.fromJson({ policy: null, sig: 's' })).toThrow(`Form${generated}.policy: missing`);
+        expect(Form.tryFromJson({ sig: 's' })).toBeNull();
+        expect(Form.create().policy).toBe('');
+      } finally {
+        generate?.mockRestore();
+      }
+    },
+  );
 });
 
 describe('record kit on hostile input', () => {
@@ -102,7 +120,9 @@ describe('record kit on hostile input', () => {
       expect(a.equals(b)).toBe(true);
       expect(a.hashCode()).toBe(b.hashCode());
     }
-    expect(String(Loose.fromJson({ data: { toString: 1 } }))).toBe('Loose(name: , data: {toString: 1}, tags: {}, on: false)');
+    expect(String(Loose.fromJson({ data: { toString: 1 } }))).toBe(
+      'Loose(name: , data: {toString: 1}, tags: {}, on: false)',
+    );
     expect(Loose.fromJson({ data: deepList(3) }).equals(Loose.fromJson({ data: deepList(4) }))).toBe(false);
   });
 
@@ -172,10 +192,21 @@ describe('record kit without code generation', () => {
       });
       expect(generate).toHaveBeenCalled();
       const r = Plain.fromJson({ id: 3.7, on: 'True', nick: 5, tabs: [{ typeName: 'a' }, null] });
-      expect(r.toJson()).toEqual({ id: 3, on: 'True', nick: '5', tabs: [{ typeName: 'a', typeCode: '' }, { typeName: '', typeCode: '' }], valueOf: 0 });
+      expect(r.toJson()).toEqual({
+        id: 3,
+        on: 'True',
+        nick: '5',
+        tabs: [
+          { typeName: 'a', typeCode: '' },
+          { typeName: '', typeCode: '' },
+        ],
+        valueOf: 0,
+      });
       expect(Object.isFrozen(r) && Object.isFrozen(r.tabs)).toBe(true);
       expect(r.copyWith({ id: 4 }).equals(Plain.create({ ...r, id: 4 }))).toBe(true);
-      expect(() => Plain.fromJson({ tabs: [{ typeCode: 1 }] })).toThrow('Plain.tabs.typeCode: expected a text, got number');
+      expect(() => Plain.fromJson({ tabs: [{ typeCode: 1 }] })).toThrow(
+        'Plain.tabs.typeCode: expected a text, got number',
+      );
     } finally {
       generate.mockRestore();
     }

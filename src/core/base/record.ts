@@ -91,7 +91,12 @@ function shortText(v: unknown): string {
 
 const identity = <T>(v: T): unknown => v;
 
-function make<T>(opts: FieldOpts<T> | undefined, fallback: T, read: (v: unknown) => T, write: (v: T) => unknown = identity): Field<T> {
+function make<T>(
+  opts: FieldOpts<T> | undefined,
+  fallback: T,
+  read: (v: unknown) => T,
+  write: (v: T) => unknown = identity,
+): Field<T> {
   const raw = opts && 'def' in opts ? (opts.def as T) : fallback;
   // A list default is handed out frozen, the same one every time.
   const def = Array.isArray(raw) ? (Object.freeze([...raw]) as unknown as T) : raw;
@@ -150,10 +155,10 @@ function lenientNum(v: unknown): number {
 
 /** Sets an own property, also for the key "__proto__" (which plain assignment would take as the prototype). */
 function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  if (key === '__proto__')
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
   else target[key] = value;
 }
-
 
 /** Marks a field whose reader never refuses a value. */
 const never = <T>(field: Field<T>): Field<T> => ({ ...field, lenient: true });
@@ -165,14 +170,18 @@ export const f = {
   },
   /** Optional text: missing or null stays null. */
   textOrNull(opts?: FieldOpts<string | null> & { lenient?: boolean }): Field<string | null> {
-    return opts?.lenient ? never(make<string | null>(opts, null, lenientText)) : make<string | null>(opts, null, strictText);
+    return opts?.lenient
+      ? never(make<string | null>(opts, null, lenientText))
+      : make<string | null>(opts, null, strictText);
   },
   /** Integer; strict takes numbers only (cut toward zero), lenient the parseInt rule. */
   int(opts?: FieldOpts<number> & { lenient?: boolean }): Field<number> {
     return opts?.lenient ? never(make(opts, 0, lenientIntRead)) : make(opts, 0, strictInt);
   },
   intOrNull(opts?: FieldOpts<number | null> & { lenient?: boolean }): Field<number | null> {
-    return opts?.lenient ? never(make<number | null>(opts, null, lenientIntRead)) : make<number | null>(opts, null, strictInt);
+    return opts?.lenient
+      ? never(make<number | null>(opts, null, lenientIntRead))
+      : make<number | null>(opts, null, strictInt);
   },
   /** Floating number (strict: numbers only; lenient: numeric texts too). */
   num(opts?: FieldOpts<number> & { lenient?: boolean }): Field<number> {
@@ -259,7 +268,8 @@ export const f = {
       opts,
       Object.freeze({}),
       (v) => {
-        if (typeof v !== 'object' || v === null || Array.isArray(v)) return fail(`expected an object, got ${typeName(v)}`);
+        if (typeof v !== 'object' || v === null || Array.isArray(v))
+          return fail(`expected an object, got ${typeName(v)}`);
         const src = v as Record<string, unknown>;
         const out: Record<string, T> = {};
         for (const k of Object.keys(src)) {
@@ -288,7 +298,7 @@ export const f = {
 // ---------------------------------------------------------------------------
 // Records
 
-type FieldsOf = Record<string, Field<any>>;  
+type FieldsOf = Record<string, Field<any>>;
 type ValueOf<F> = F extends Field<infer T> ? T : never;
 export type DataOf<S extends FieldsOf> = { readonly [K in keyof S]: ValueOf<S[K]> };
 
@@ -355,7 +365,8 @@ function readFailure(record: string, key: string | null, e: unknown): RecordRead
     return new RecordReadError(record, '', e instanceof Error ? e.message : 'refused');
   }
   if (e instanceof FieldError) return new RecordReadError(record, key, e.message);
-  if (e instanceof RecordReadError) return new RecordReadError(record, e.path === '' ? key : `${key}.${e.path}`, e.detail);
+  if (e instanceof RecordReadError)
+    return new RecordReadError(record, e.path === '' ? key : `${key}.${e.path}`, e.detail);
   return new RecordReadError(record, key, e instanceof Error ? e.message : 'refused');
 }
 
@@ -410,12 +421,17 @@ function generate(plan: Plan): Compiled | null {
   const load = (obj: string, key: string, i: number) =>
     ownOnly[i] ? `(hasOwn(${obj}, ${lit(key)}) ? ${obj}[${lit(key)}] : undefined)` : `${obj}[${lit(key)}]`;
   const read = names
-    .map((n, i) => `i = ${i}; v = ${load('src', keys[i], i)}; r[${lit(n)}] = v === undefined || v === null ? ${required[i] ? 'missing()' : `defaultAt(${i})`} : readers[${i}](v);`)
+    .map(
+      (n, i) =>
+        `i = ${i}; v = ${load('src', keys[i], i)}; r[${lit(n)}] = v === undefined || v === null ? ${required[i] ? 'missing()' : `defaultAt(${i})`} : readers[${i}](v);`,
+    )
     .join('\n');
   const build = names
     .map((n, i) => `v = ${load('init', n, i)}; r[${lit(n)}] = v === undefined ? defaultAt(${i}) : freezeList(v);`)
     .join('\n');
-  const copy = names.map((n, i) => `v = ${load('patch', n, i)}; r[${lit(n)}] = v !== undefined ? v : self[${lit(n)}];`).join('\n');
+  const copy = names
+    .map((n, i) => `v = ${load('patch', n, i)}; r[${lit(n)}] = v !== undefined ? v : self[${lit(n)}];`)
+    .join('\n');
   const write = written
     .map((i) =>
       omitNull[i]
@@ -431,8 +447,27 @@ function generate(plan: Plan): Compiled | null {
       write(self) { const out = {}; let v; ${write} return out; },
     };`;
   try {
-    const factory = new Function('make', 'readers', 'writers', 'defaultAt', 'fail', 'hasOwn', 'freezeList', 'missing', source);
-    return factory(plan.make, plan.readers, plan.writers, plan.defaultAt, plan.fail, hasOwn, freezeList, missing) as Compiled;
+    const factory = new Function(
+      'make',
+      'readers',
+      'writers',
+      'defaultAt',
+      'fail',
+      'hasOwn',
+      'freezeList',
+      'missing',
+      source,
+    );
+    return factory(
+      plan.make,
+      plan.readers,
+      plan.writers,
+      plan.defaultAt,
+      plan.fail,
+      hasOwn,
+      freezeList,
+      missing,
+    ) as Compiled;
   } catch {
     // No code generation here (a content policy, an engine without it): the loops below do the same.
     return null;
@@ -497,7 +532,8 @@ export function defineRecord<S extends FieldsOf>(
   type R = Rec<D>;
   const names = Object.keys(fields) as (keyof S & string)[];
   const keys = names.map((fieldName) => fields[fieldName].key ?? fieldName);
-  for (const k of [...names, ...keys]) if (RESERVED.has(k)) throw new Error(`${name}: "${k}" cannot be a field name or key`);
+  for (const k of [...names, ...keys])
+    if (RESERVED.has(k)) throw new Error(`${name}: "${k}" cannot be a field name or key`);
   const thunks = names.map((fieldName) => fields[fieldName].defaultValue);
   const stable = names.map((fieldName) => fields[fieldName].stableDefault === true);
   const kept: unknown[] = names.map(() => NOT_YET);
@@ -600,7 +636,14 @@ export function defineRecord<S extends FieldsOf>(
     name,
     type: type as unknown as RecordType<RecordBase>,
     fields: Object.freeze(
-      names.map((fieldName, i) => Object.freeze({ name: fieldName, key: keys[i], nested: fields[fieldName].nested ?? null, lenient: fields[fieldName].lenient === true })),
+      names.map((fieldName, i) =>
+        Object.freeze({
+          name: fieldName,
+          key: keys[i],
+          nested: fields[fieldName].nested ?? null,
+          lenient: fields[fieldName].lenient === true,
+        }),
+      ),
     ),
   });
   return type;

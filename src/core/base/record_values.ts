@@ -10,7 +10,8 @@ const VALUE_DEPTH_LIMIT = 64;
 /** A record or other value with its own `equals`, compared through it. */
 function ownEquals(a: object, b: object): boolean | null {
   const ea = (a as { equals?: unknown }).equals;
-  if (typeof ea === 'function' && a.constructor === b.constructor) return (ea as (o: unknown) => boolean).call(a, b) === true;
+  if (typeof ea === 'function' && a.constructor === b.constructor)
+    return (ea as (o: unknown) => boolean).call(a, b) === true;
   return null;
 }
 
@@ -76,11 +77,13 @@ function hashAt(v: unknown, depth: number): number {
       return h;
     }
     let h = 11;
-    for (const k of Object.keys(v).sort()) h = (Math.imul(h, 31) + hashString(k) + hashAt((v as Record<string, unknown>)[k], depth + 1)) >>> 0;
+    for (const k of Object.keys(v).sort())
+      h = (Math.imul(h, 31) + hashString(k) + hashAt((v as Record<string, unknown>)[k], depth + 1)) >>> 0;
     return h;
   }
   if (typeof v === 'string') return hashString(`string:${v}`);
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return hashString(`${typeof v}:${String(v)}`);
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint')
+    return hashString(`${typeof v}:${String(v)}`);
   return hashString(typeof v);
 }
 

@@ -27,7 +27,8 @@ export interface AgreementConfig {
 
 const cutSlash = (s: string) => (s.endsWith('/') ? s.slice(0, -1) : s);
 /** The agreement pages' host (a local-backend build: the operator's H5 origin). */
-export const agreementCdn = () => cutSlash(process.env.EXPO_PUBLIC_AGREEMENT_CDN_URL || EnvConfig.localOperatorOrigin || EnvConfig.cdnUrl);
+export const agreementCdn = () =>
+  cutSlash(process.env.EXPO_PUBLIC_AGREEMENT_CDN_URL || EnvConfig.localOperatorOrigin || EnvConfig.cdnUrl);
 /** The recharge agreement's host. */
 export const rechargeCdn = () => cutSlash(process.env.EXPO_PUBLIC_RECHARGE_AGREEMENT_CDN_URL || agreementCdn());
 /** The agreement pages' host as the build names it ('' when it names none and the pages fall back to the CDN). */

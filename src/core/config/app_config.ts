@@ -13,13 +13,15 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 /** SDK ids and the request envelope's RSA public keys: build settings, empty unless set. */
 export class AppConfig {
   private static readonly rsaAndroid: string = process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY || extra.rsaPublicKey || '';
-  private static readonly rsaOhos: string = process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY_OHOS || extra.rsaPublicKeyOhos || AppConfig.rsaAndroid;
+  private static readonly rsaOhos: string =
+    process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY_OHOS || extra.rsaPublicKeyOhos || AppConfig.rsaAndroid;
 
   static get rsaPublicKey(): string {
     return PlatformCapabilities.isOhos ? AppConfig.rsaOhos : AppConfig.rsaAndroid;
   }
   /** Local-backend builds take the RTC stand-in's own id. */
-  static readonly agoraAppId: string = process.env.EXPO_PUBLIC_AGORA_APP_ID || (isLocalBackendBuild() ? LOCAL_RTC_APP_ID : '');
+  static readonly agoraAppId: string =
+    process.env.EXPO_PUBLIC_AGORA_APP_ID || (isLocalBackendBuild() ? LOCAL_RTC_APP_ID : '');
   static readonly buglyAppId: string = process.env.EXPO_PUBLIC_BUGLY_APP_ID || '';
   /** The operator's organization code at the device-risk SDK's vendor. */
   static readonly smOrganization: string = process.env.EXPO_PUBLIC_SM_ORGANIZATION || '';

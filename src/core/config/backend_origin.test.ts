@@ -10,7 +10,11 @@ describe('localBackendUrl', () => {
     else delete (globalThis as { location?: unknown }).location;
   });
   const setLocation = (origin: string | undefined) =>
-    Object.defineProperty(globalThis, 'location', { value: origin === undefined ? undefined : { origin }, configurable: true, writable: true });
+    Object.defineProperty(globalThis, 'location', {
+      value: origin === undefined ? undefined : { origin },
+      configurable: true,
+      writable: true,
+    });
 
   it.each([
     ['unset', undefined, 'http://10.0.0.9:1', 'http://127.0.0.1:8787'],

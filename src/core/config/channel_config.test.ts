@@ -53,7 +53,7 @@ describe('ChannelConfig', () => {
     expect(ChannelConfig.getCurrentChannel().appName).toBe(appName);
   });
 
-  it('carries the stand-ins\' WeChat app id and map key in every row of a local-backend build', () => {
+  it("carries the stand-ins' WeChat app id and map key in every row of a local-backend build", () => {
     for (const row of ChannelConfig.allChannels()) {
       expect([row.wechatAppId, row.amapKey]).toEqual([LOCAL_WECHAT_APP_ID, LOCAL_MAP_KEY]);
     }
@@ -87,7 +87,11 @@ describe('ChannelCodeHelper', () => {
     const p1 = ChannelCodeHelper.initialize();
     expect(ChannelCodeHelper.initialize()).toBe(p1);
     await p1;
-    expect([ChannelCodeHelper.channelCode, ChannelCodeHelper.externalChannel, ChannelCodeHelper.innerChannel]).toEqual(['a', 'b', '']);
+    expect([ChannelCodeHelper.channelCode, ChannelCodeHelper.externalChannel, ChannelCodeHelper.innerChannel]).toEqual([
+      'a',
+      'b',
+      '',
+    ]);
     codes('a2', 'b2', 'c2');
     await expect(
       host.callApp('native_bridge', 'dispatch', { module: ' channel ', method: 'changed ', arguments: null }),

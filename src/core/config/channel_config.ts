@@ -33,10 +33,23 @@ function keyColumns(): Record<string, KeyColumns> {
 
 function buildTable(): ReadonlyMap<string, ChannelInfo> {
   const keys = keyColumns();
-  const h5 = process.env.EXPO_PUBLIC_H5_BASE_URL || (EnvConfig.localOperatorOrigin ? EnvConfig.localOperatorOrigin + '/' : EnvConfig.apiBaseUrl + 'h5/');
+  const h5 =
+    process.env.EXPO_PUBLIC_H5_BASE_URL ||
+    (EnvConfig.localOperatorOrigin ? EnvConfig.localOperatorOrigin + '/' : EnvConfig.apiBaseUrl + 'h5/');
   const dev = process.env.EXPO_PUBLIC_DEV_API_BASE_URL || 'http://127.0.0.1:7777/';
   const table = new Map<string, ChannelInfo>();
-  for (const r of rows as Omit<ChannelInfo, 'apiBaseUrl' | 'devApiBaseUrl' | 'cdnBaseUrl' | 'h5BaseUrl' | 'wechatAppId' | 'shortKey' | 'imKey' | 'imKey2' | 'amapKey'>[]) {
+  for (const r of rows as Omit<
+    ChannelInfo,
+    | 'apiBaseUrl'
+    | 'devApiBaseUrl'
+    | 'cdnBaseUrl'
+    | 'h5BaseUrl'
+    | 'wechatAppId'
+    | 'shortKey'
+    | 'imKey'
+    | 'imKey2'
+    | 'amapKey'
+  >[]) {
     const k = keys[r.code] ?? {};
     table.set(
       r.code,
@@ -77,7 +90,9 @@ export class ChannelConfig {
       ChannelConfig.currentChannel = DEFAULT_CHANNEL;
     }
     ChannelConfig.initialized = true;
-    Logger.log(`渠道初始化完成: channel=${ChannelConfig.currentChannel}, appName=${ChannelConfig.getCurrentChannel().appName}`);
+    Logger.log(
+      `渠道初始化完成: channel=${ChannelConfig.currentChannel}, appName=${ChannelConfig.getCurrentChannel().appName}`,
+    );
   }
 
   static getCurrentChannel(): ChannelInfo {

@@ -39,11 +39,14 @@ export class EnvConfig {
   /** CDN base, without a trailing "/". */
   static readonly cdnUrl: string = trimSlash(process.env.EXPO_PUBLIC_CDN_URL || `${localBackend}/cdn`);
   /** Object-storage bucket, ending with "/". */
-  static readonly uploadBaseUrl: string = trimSlash(process.env.EXPO_PUBLIC_UPLOAD_BASE_URL || `${localBackend}/oss`) + '/';
+  static readonly uploadBaseUrl: string =
+    trimSlash(process.env.EXPO_PUBLIC_UPLOAD_BASE_URL || `${localBackend}/oss`) + '/';
   /** IM relay address. */
-  static readonly imRelayUrl: string = process.env.EXPO_PUBLIC_IM_RELAY_URL || `${localBackend.replace(/^http/, 'ws')}/im`;
+  static readonly imRelayUrl: string =
+    process.env.EXPO_PUBLIC_IM_RELAY_URL || `${localBackend.replace(/^http/, 'ws')}/im`;
   /** The RTC stand-in's signalling socket (the local backend's "/rtc"). */
-  static readonly rtcSignalUrl: string = process.env.EXPO_PUBLIC_RTC_SIGNAL_URL || `${localBackend.replace(/^http/, 'ws')}/rtc`;
+  static readonly rtcSignalUrl: string =
+    process.env.EXPO_PUBLIC_RTC_SIGNAL_URL || `${localBackend.replace(/^http/, 'ws')}/rtc`;
   /** The operator's H5 origin of a local-backend build (empty otherwise): the default H5 host and agreement CDN. */
   static readonly localOperatorOrigin: string = localOperatorOrigin(EnvConfig.apiBaseUrl);
   /** The map web service (reverse geocoding; the local backend's stand-in by default), without a trailing "/". */

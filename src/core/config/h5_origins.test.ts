@@ -40,7 +40,11 @@ describe('a build with real hosts', () => {
       process.env = kept;
     }
   };
-  const REAL = { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com', EXPO_PUBLIC_CDN_URL: 'https://cdn.example.com/', EXPO_PUBLIC_UPLOAD_BASE_URL: 'https://oss.example.com' };
+  const REAL = {
+    EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com',
+    EXPO_PUBLIC_CDN_URL: 'https://cdn.example.com/',
+    EXPO_PUBLIC_UPLOAD_BASE_URL: 'https://oss.example.com',
+  };
 
   it('never counts the upload CDN or bucket, also without a separate agreement host', () => {
     withEnv(REAL, (origins) => {
@@ -48,10 +52,14 @@ describe('a build with real hosts', () => {
       expect(set.has('https://cdn.example.com')).toBe(false);
       expect(set.has('https://oss.example.com')).toBe(false);
     });
-    withEnv({ ...REAL, EXPO_PUBLIC_AGREEMENT_CDN_URL: 'https://cdn.example.com' }, (origins) => expect(origins('cdn.example.com').has('https://cdn.example.com')).toBe(false));
+    withEnv({ ...REAL, EXPO_PUBLIC_AGREEMENT_CDN_URL: 'https://cdn.example.com' }, (origins) =>
+      expect(origins('cdn.example.com').has('https://cdn.example.com')).toBe(false),
+    );
   });
 
   it('counts a named agreement host', () => {
-    withEnv({ ...REAL, EXPO_PUBLIC_AGREEMENT_CDN_URL: 'https://agree.example.com/' }, (origins) => expect(origins('').has('https://agree.example.com')).toBe(true));
+    withEnv({ ...REAL, EXPO_PUBLIC_AGREEMENT_CDN_URL: 'https://agree.example.com/' }, (origins) =>
+      expect(origins('').has('https://agree.example.com')).toBe(true),
+    );
   });
 });

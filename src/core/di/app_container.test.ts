@@ -1,7 +1,7 @@
 import { appContainer, onResetForTest, resetAppForTest, ServiceKey } from './app_container';
 
 describe('app container', () => {
-  it('makes a service once on first use, by the root\'s factory over the key\'s own, and anew after a reset', () => {
+  it("makes a service once on first use, by the root's factory over the key's own, and anew after a reset", () => {
     let made = 0;
     const own = new ServiceKey('Own', () => ({ n: ++made }));
     const first = appContainer.get(own);

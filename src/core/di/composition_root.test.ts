@@ -6,14 +6,15 @@ jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), 
 
 // The app's key is a build setting read when its module loads.
 process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = testKeyPair().publicPem;
- 
+
 const { ServiceLocator } = require('./service_locator') as typeof import('./service_locator');
 const { CompositionRoot } = require('@/core/di/composition_root') as typeof import('@/core/di/composition_root');
-const { authRestApiProvider, networkClientProvider } = require('@/core/network/api_provider') as typeof import('@/core/network/api_provider');
-const { EnvelopeTestServer } = require('@/core/network/testing/envelope_test_server') as typeof import('@/core/network/testing/envelope_test_server');
+const { authRestApiProvider, networkClientProvider } =
+  require('@/core/network/api_provider') as typeof import('@/core/network/api_provider');
+const { EnvelopeTestServer } =
+  require('@/core/network/testing/envelope_test_server') as typeof import('@/core/network/testing/envelope_test_server');
 const { LocalStorage } = require('@/core/storage/local_storage') as typeof import('@/core/storage/local_storage');
 const { userTokenProvider } = require('@/core/session/session_atoms') as typeof import('@/core/session/session_atoms');
- 
 
 let server: InstanceType<typeof EnvelopeTestServer>;
 beforeEach(() => {

@@ -51,7 +51,9 @@ export async function buildServices(deps: NetworkClientDeps): Promise<void> {
   await EnvConfig.initializeApiVersion();
   await HeaderInfoHelper.initialize(storage);
 
-  const domainManager = locator.has('domainManager') ? locator.domainManager : (deps.domainManager ?? DomainManager.instance);
+  const domainManager = locator.has('domainManager')
+    ? locator.domainManager
+    : (deps.domainManager ?? DomainManager.instance);
   if (!locator.has('domainManager')) locator.provide('domainManager', domainManager);
   domainManager.initialize(storage, () => locator.appApi.findDomainName({}));
 
@@ -80,7 +82,8 @@ function background(name: string, step: () => void | Promise<void>): void {
 }
 
 /** A failure for the log: its kind and message, never what it carried. */
-const failureText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : typeof e === 'string' ? e : typeof e);
+const failureText = (e: unknown) =>
+  e instanceof Error ? `${e.name}: ${e.message}` : typeof e === 'string' ? e : typeof e;
 
 /** Runs a step and logs its failure; the next step runs either way. */
 async function logged(text: string, step: () => void | Promise<void>): Promise<void> {
@@ -99,7 +102,8 @@ const sessionServices: SessionServices = {
   disconnectIm: () => IMHelper.disconnect(),
   startHeartbeat: (refresh) => heartbeat().startCheckOnline({ refresh }),
   stopHeartbeat: () => heartbeat().stopBeat(),
-  resetLocationState: () => background('重置定位状态', () => ServiceLocator.instance.locationManager.resetLocationState()),
+  resetLocationState: () =>
+    background('重置定位状态', () => ServiceLocator.instance.locationManager.resetLocationState()),
   warmUpStartupConfig: () => background('预热启动配置', () => FindNewsManager.instance.warmUp()),
   startPushRoutes: () => {
     try {
@@ -190,4 +194,3 @@ class AppSessionWork implements SessionWork {
 
 appContainer.provide(SESSION_SERVICES, () => sessionServices);
 appContainer.provide(SESSION_WORK, () => new AppSessionWork());
-

@@ -75,10 +75,17 @@ export class ServiceLocator {
   /** One fix at a time and the position reports; made on first use, it reaches the client only when it reports. */
   get locationManager(): LocationManager {
     if (!this.slots.locationManager) {
-      this.provide('locationManager', new LocationManager({ reports: () => new UserApi(this.networkClient.httpClient, this.appApi.baseUrl) }));
+      this.provide(
+        'locationManager',
+        new LocationManager({ reports: () => new UserApi(this.networkClient.httpClient, this.appApi.baseUrl) }),
+      );
     }
     return this.get('locationManager');
   }
 }
 
-const SERVICE_LOCATOR_KEY = new ServiceKey<ServiceLocator>('ServiceLocator', () => new ServiceLocator(), (l) => l.slots.heartbeatManager?.dispose());
+const SERVICE_LOCATOR_KEY = new ServiceKey<ServiceLocator>(
+  'ServiceLocator',
+  () => new ServiceLocator(),
+  (l) => l.slots.heartbeatManager?.dispose(),
+);

@@ -50,11 +50,20 @@ async function sentInf(stored: Record<string, string | boolean> = {}): Promise<s
   return t.server.calls[0].infText;
 }
 
-const field = (inf: string, key: string) => inf.split('&').find((p) => p.startsWith(key + '='))?.slice(key.length + 1);
+const field = (inf: string, key: string) =>
+  inf
+    .split('&')
+    .find((p) => p.startsWith(key + '='))
+    ?.slice(key.length + 1);
 
 describe('device and session fields', () => {
   it.each<[string, Partial<typeof mockDevice>, Record<string, string | boolean>, Record<string, string | undefined>]>([
-    ['a manufacturer with a space is encoded twice', {}, {}, { d: 'Xiao%2520Mi', m: 'Mi%2011', o: '13', t: 'A', a: 'R' }],
+    [
+      'a manufacturer with a space is encoded twice',
+      {},
+      {},
+      { d: 'Xiao%2520Mi', m: 'Mi%2011', o: '13', t: 'A', a: 'R' },
+    ],
     ['a model of marks only is sent empty', { modelName: '!!@@' }, {}, { m: '' }],
     ['46007 is "M"', {}, { operator_id: '46007' }, { r: 'M' }],
     ['46001 is "U"', {}, { operator_id: '46001' }, { r: 'U' }],
@@ -63,7 +72,12 @@ describe('device and session fields', () => {
     ['a stored session id is "s"', {}, { session_id: 'sess-1' }, { s: 'sess-1' }],
     ['no session, no "s"', {}, {}, { s: undefined }],
     ['the uuid is upper-cased', {}, { uuid: 'ab-c1' }, { i: 'AB-C1' }],
-    ['the user agent is encoded twice', {}, {}, { u: 'Mozilla%252F5.0%2520%28Linux%253B%2520Android%252013%29%2520AppleWebKit%252F537.36' }],
+    [
+      'the user agent is encoded twice',
+      {},
+      {},
+      { u: 'Mozilla%252F5.0%2520%28Linux%253B%2520Android%252013%29%2520AppleWebKit%252F537.36' },
+    ],
     ['audit mode sends an empty user agent', {}, { is_audit_mode: true }, { u: '' }],
   ])('%s', async (_name, device, stored, expected) => {
     Object.assign(mockDevice, device);
@@ -103,14 +117,23 @@ describe('on OpenHarmony', () => {
   };
   beforeEach(() => {
     jest.spyOn(PlatformCapabilities, 'isOhos', 'get').mockReturnValue(true);
-    answerHeader({ getBrand: 'HUA WEI', getModel: 'ALN-AL00', getOsVersion: '5.0.1', getVersionName: '2.3.0', getDeviceId: 'dev-9', getOaid: '' });
+    answerHeader({
+      getBrand: 'HUA WEI',
+      getModel: 'ALN-AL00',
+      getOsVersion: '5.0.1',
+      getVersionName: '2.3.0',
+      getDeviceId: 'dev-9',
+      getOaid: '',
+    });
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('sends the bridge\'s device fields in the OpenHarmony form, without the Android-only ones', async () => {
+  it("sends the bridge's device fields in the OpenHarmony form, without the Android-only ones", async () => {
     const inf = await sentInf({ uuid: 'ab-c1', android_id: 'aid-1', operator_id: '46000', msa_oaid: 'stored-oaid' });
     const flavor = ChannelConfig.getCurrentChannel().flavor;
-    expect(Object.fromEntries(['t', 'd', 'm', 'o', 'i', 'c', 'w', 'aid', 'r', 'u', 'f', 'e'].map((k) => [k, field(inf, k)]))).toEqual({
+    expect(
+      Object.fromEntries(['t', 'd', 'm', 'o', 'i', 'c', 'w', 'aid', 'r', 'u', 'f', 'e'].map((k) => [k, field(inf, k)])),
+    ).toEqual({
       t: 'O',
       d: 'HUA%2520WEI',
       m: 'ALN-AL00',
@@ -143,7 +166,12 @@ describe('on OpenHarmony', () => {
     await m.HeaderInfoHelper.refreshOhosOaid();
     expect(m.HeaderInfoHelper.getMobileDeviceInfo(storage).w).toBe('OAID-7');
     const names = p.native.callNames().filter((n) => n.startsWith('native_header_info/'));
-    expect(names.slice(-4)).toEqual(['native_header_info/requestOaidConsent', 'native_header_info/getOaid', 'native_header_info/requestOaidConsent', 'native_header_info/getOaid']);
+    expect(names.slice(-4)).toEqual([
+      'native_header_info/requestOaidConsent',
+      'native_header_info/getOaid',
+      'native_header_info/requestOaidConsent',
+      'native_header_info/getOaid',
+    ]);
   });
 });
 

@@ -13,11 +13,15 @@ export interface AppLifecycleView {
 
 /** The app's lifecycle state for a screen's effects; a return from the system settings counts as a resume. */
 export function useAppLifecycle(): AppLifecycleView {
-  const [view, setView] = useState<AppLifecycleView>(() => ({ state: lifecycleFromAppState(AppState.currentState) ?? 'resumed', resumes: 0 }));
+  const [view, setView] = useState<AppLifecycleView>(() => ({
+    state: lifecycleFromAppState(AppState.currentState) ?? 'resumed',
+    resumes: 0,
+  }));
   useEffect(() => {
     const sub = AppState.addEventListener('change', (s) => {
       const state = lifecycleFromAppState(s);
-      if (state) setView((v) => (v.state === state ? v : { state, resumes: state === 'resumed' ? v.resumes + 1 : v.resumes }));
+      if (state)
+        setView((v) => (v.state === state ? v : { state, resumes: state === 'resumed' ? v.resumes + 1 : v.resumes }));
     });
     const off = systemSettings().onReturn(() => setView((v) => ({ state: 'resumed', resumes: v.resumes + 1 })));
     return () => {

@@ -22,7 +22,14 @@ let exit: jest.Mock;
 
 type VersionFields = Partial<Record<'installUrl' | 'md5Code' | 'updateContent' | 'newVersion' | 'updateType', string>>;
 const version = (o: VersionFields = {}) =>
-  CheckVersionResult.fromJson({ installUrl: URL, md5Code: MD5, newVersion: '2.3.0', updateType: 'Recommend', updateContent: '修复问题', ...o });
+  CheckVersionResult.fromJson({
+    installUrl: URL,
+    md5Code: MD5,
+    newVersion: '2.3.0',
+    updateType: 'Recommend',
+    updateContent: '修复问题',
+    ...o,
+  });
 const frame = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const flush = () => act(async () => {});
 const dialog = () => screen.queryByTestId('app-update-dialog');
@@ -154,7 +161,13 @@ describe('a forced update', () => {
 
     ApkDownloadService.fileMd5 = async () => 'b'.repeat(32);
     await act(async () => {
-      expect(await p.native.callApp('native_bridge', 'dispatch', { module: 'apk', method: 'downloadCompleted', arguments: { url: URL, path: '/a.apk', md5Code: MD5 } })).toBe(false);
+      expect(
+        await p.native.callApp('native_bridge', 'dispatch', {
+          module: 'apk',
+          method: 'downloadCompleted',
+          arguments: { url: URL, path: '/a.apk', md5Code: MD5 },
+        }),
+      ).toBe(false);
     });
     await flush();
     expect(toast).toHaveBeenCalledWith(expect.anything(), DOWNLOAD_FAILED_TOAST);

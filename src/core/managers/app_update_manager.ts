@@ -89,7 +89,9 @@ export class AppUpdateManager {
     if (!this.completionsHeard) {
       this.completionsHeard = true;
       ApkDownloadService.downloadCompletedEvents.listen((e) =>
-        Logger.log(`收到 APK 下载完成通知: path=${e.path}, size=${e.fileSize}, md5Code=${e.md5Code}, cached=${e.cached}`),
+        Logger.log(
+          `收到 APK 下载完成通知: path=${e.path}, size=${e.fileSize}, md5Code=${e.md5Code}, cached=${e.cached}`,
+        ),
       );
     }
     const ok = await ApkDownloadService.downloadApk(url, { md5Code: version.md5Code, newVersion: version.newVersion });

@@ -45,7 +45,8 @@ beforeEach(async () => {
   resolver = new ScriptedResolver();
   statuses = {};
   probed = [];
-  for (const k of ['enable_url', 'address_list', 'cdn_address_list']) await (await LocalStorage.getInstance()).delete(k);
+  for (const k of ['enable_url', 'address_list', 'cdn_address_list'])
+    await (await LocalStorage.getInstance()).delete(k);
 });
 
 describe('switching after network failures', () => {
@@ -56,7 +57,8 @@ describe('switching after network failures', () => {
 
   it('checks on the first connection error, switches to the first healthy host and sends later requests there', async () => {
     resolver.fail('a.test');
-    t.server.reply = (c) => (c.origin === 'https://a.test' ? { fail: 'ERR_NETWORK' } : { envelope: { code: 200, data: 'ok' } });
+    t.server.reply = (c) =>
+      c.origin === 'https://a.test' ? { fail: 'ERR_NETWORK' } : { envelope: { code: 200, data: 'ok' } };
     await expect(t.client.request('user/x')).rejects.toMatchObject({ kind: HttpFailureKind.connectionError });
     expect(showRootToast).toHaveBeenCalledWith('网络恢复中，正在切换线路...');
     await settle();
@@ -66,7 +68,10 @@ describe('switching after network failures', () => {
     expect(findDomainName).toHaveBeenCalledTimes(1);
 
     await expect(t.client.request('user/y')).resolves.toBe('ok');
-    expect(t.server.calls.map((c) => `${c.origin}${c.path}`)).toEqual(['https://a.test/user/x', 'https://b.test/user/y']);
+    expect(t.server.calls.map((c) => `${c.origin}${c.path}`)).toEqual([
+      'https://a.test/user/x',
+      'https://b.test/user/y',
+    ]);
   });
 
   it('toasts without checking within 30 s of the last check, checks again after it, and ignores receive time-outs', async () => {
@@ -133,7 +138,13 @@ describe('failover check', () => {
 
   it('tries the built-in hosts first, then the stored list, each once and well-formed', async () => {
     const { dm } = await manager({
-      address_list: ['https://d.test', ' https://lead.test/', 'http://plain.test/', 'https://b.test/', 'https://e.test/  '].join(','),
+      address_list: [
+        'https://d.test',
+        ' https://lead.test/',
+        'http://plain.test/',
+        'https://b.test/',
+        'https://e.test/  ',
+      ].join(','),
     });
     expect(dm.candidates()).toEqual([A, B, C, 'https://d.test/', 'https://e.test/']);
   });
@@ -146,7 +157,12 @@ describe('failover check', () => {
 
 describe('domain list refresh', () => {
   it.each<[string, unknown, string | null, string | null]>([
-    ['keeps https API hosts and http CDN hosts', { apiList: ['https://n.test', 'http://no.test/'], cdnList: ['http://cdn.test'] }, 'https://n.test/', 'http://cdn.test/'],
+    [
+      'keeps https API hosts and http CDN hosts',
+      { apiList: ['https://n.test', 'http://no.test/'], cdnList: ['http://cdn.test'] },
+      'https://n.test/',
+      'http://cdn.test/',
+    ],
     ['leaves the stored lists alone without "apiList"', { cdnList: [] }, 'https://old.test/', null],
     ['ignores data that is not a map', ['https://n.test/'], 'https://old.test/', null],
   ])('%s', async (_name, data, api, cdn) => {

@@ -6,7 +6,7 @@ import { TimeoutException } from '@/core/network/client/exceptions';
 import { defaultAdapter, withPhaseTimeouts } from '@/core/network/client/timed_adapter';
 import type { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
-import { HostResolver,hostResolver } from '@/platform/dns';
+import { HostResolver, hostResolver } from '@/platform/dns';
 
 export const DomainKeys = {
   enableUrl: 'enable_url',
@@ -97,7 +97,7 @@ export class DomainManager {
     this.storage = storage;
     this.domainList = this.deps.findDomainName ?? findDomainName ?? null;
     const stored = storage.getString(DomainKeys.enableUrl) ?? '';
-    this.apiBase = withTrailingSlash(stored.startsWith('https://') ? stored : this.builtInBases()[0] ?? '');
+    this.apiBase = withTrailingSlash(stored.startsWith('https://') ? stored : (this.builtInBases()[0] ?? ''));
     const cdn = storage.getString(DomainKeys.cdnUrl) ?? '';
     this.cdnBase = withTrailingSlash(cdn.startsWith('http') ? cdn : EnvConfig.cdnUrl);
     Logger.log(`域名管理器初始化: API=${this.apiBase}, CDN=${this.cdnBase}`);

@@ -10,7 +10,11 @@ let versions: unknown[];
 
 const answer = (o: Record<string, unknown> = {}) => FindNewsResult.fromJson({ timestamp: 5, ...o });
 const manager = () =>
-  new FindNewsManager({ api: () => ({ findNews }), storage: () => LocalStorage.getInstance(), handleVersion: async (v) => void versions.push(v) });
+  new FindNewsManager({
+    api: () => ({ findNews }),
+    storage: () => LocalStorage.getInstance(),
+    handleVersion: async (v) => void versions.push(v),
+  });
 
 beforeEach(async () => {
   installTestPlatform();
@@ -42,7 +46,13 @@ describe('FindNewsManager fetching', () => {
   });
 
   it('stores the answer, hands on the version and falls back to the stored copy when the server fails', async () => {
-    findNews.mockResolvedValueOnce(answer({ version: { updateType: 'Recommend', newVersion: '2.3.0' }, refreshStartAds: 'False', customerUrl: 'https://kf' }));
+    findNews.mockResolvedValueOnce(
+      answer({
+        version: { updateType: 'Recommend', newVersion: '2.3.0' },
+        refreshStartAds: 'False',
+        customerUrl: 'https://kf',
+      }),
+    );
     await manager().ensureFetched();
     expect(versions).toHaveLength(1);
     expect(storage.getInt('find_news_timestamp')).toBe(5);
@@ -64,7 +74,9 @@ describe('FindNewsManager fetching', () => {
 
   it('keeps a stored customer link over an empty one; empty filing texts overwrite', async () => {
     const m = manager();
-    findNews.mockResolvedValueOnce(answer({ customerUrl: 'https://kf', largeModelRecordNum: 'N1', largeModelRecordName: 'M1' }));
+    findNews.mockResolvedValueOnce(
+      answer({ customerUrl: 'https://kf', largeModelRecordNum: 'N1', largeModelRecordName: 'M1' }),
+    );
     await m.ensureFetched();
     expect(await m.getAiRecordInfo()).toEqual({ name: 'M1', num: 'N1' });
     await m.ensureFetched();
@@ -101,7 +113,9 @@ describe('home category version', () => {
 
   it('writes the version and its tabs only when newer', async () => {
     await storage.setString('latest_home_category_version', '9');
-    const tab = (v: string) => ({ homeCategory: { homeCategories: [{ typeName: v, typeCode: v }], latestHomeCategoryVersion: v } });
+    const tab = (v: string) => ({
+      homeCategory: { homeCategories: [{ typeName: v, typeCode: v }], latestHomeCategoryVersion: v },
+    });
     const m = manager();
     findNews.mockResolvedValueOnce(answer(tab('10')));
     await m.ensureFetched();

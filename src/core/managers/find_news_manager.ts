@@ -136,7 +136,10 @@ export class FindNewsManager {
     await s.setString(FindNewsKeys.aiRecordNum, r.largeModelRecordNum);
     await s.setString(FindNewsKeys.aiRecordName, r.largeModelRecordName);
     const tab = r.homeCategory;
-    if (tab && isNewerHomeCategoryVersion(tab.latestHomeCategoryVersion, s.getString(FindNewsKeys.homeCategoryVersion) ?? '')) {
+    if (
+      tab &&
+      isNewerHomeCategoryVersion(tab.latestHomeCategoryVersion, s.getString(FindNewsKeys.homeCategoryVersion) ?? '')
+    ) {
       await s.setString(FindNewsKeys.homeCategoryVersion, tab.latestHomeCategoryVersion);
       await s.setString(FindNewsKeys.homeCategoryPayload, JSON.stringify(tab.toJson()));
     }

@@ -152,7 +152,12 @@ describe('HeartbeatManager online retries', () => {
 describe('HeartbeatManager online flags', () => {
   it.each<[string, Record<string, boolean> | null, string, string]>([
     ['defaults without a settings box', null, 'False', 'True'],
-    ['both switched the other way', { msg_outside_notify_enabled: true, msg_inside_notify_enabled: false }, 'True', 'False'],
+    [
+      'both switched the other way',
+      { msg_outside_notify_enabled: true, msg_inside_notify_enabled: false },
+      'True',
+      'False',
+    ],
     ['outside on, inside left at its default', { msg_outside_notify_enabled: true }, 'True', 'True'],
   ])('%s', async (_name, settings, outer, inner) => {
     await storage.setString('user_msg_outside_notify', true);

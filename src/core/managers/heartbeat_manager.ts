@@ -132,7 +132,11 @@ export class HeartbeatManager {
     for (;;) {
       try {
         const [push, switches] = await Promise.all([pushEnabled(), messageSwitches()]);
-        const form = UserOnlineForm.create({ pushEnable: push, outerMessage: switches.outside, innerMessage: switches.inside });
+        const form = UserOnlineForm.create({
+          pushEnable: push,
+          outerMessage: switches.outside,
+          innerMessage: switches.inside,
+        });
         const info = await api.online(userOnlineFormToApiJson(form));
         if (typeof info?.onlineId !== 'string') throw new TypeError('no onlineId in the online reply');
         if (generation !== this.generation) return;

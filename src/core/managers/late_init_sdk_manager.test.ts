@@ -3,7 +3,14 @@ import { StorageKeys } from '@/core/storage/storage_keys';
 import { NativeOaidInfo } from '@/core/utils/native_device_ids';
 
 import { installTestPlatform, type TestPlatform } from '../../../test/platform';
-import { AFTER_SM_SUCCESS_MS, APP_START_DELAY_MS, type LateInitDeps, LateInitSdkManager, OAID_REPORT_DELAY_MS, SM_FALLBACK_MS } from './late_init_sdk_manager';
+import {
+  AFTER_SM_SUCCESS_MS,
+  APP_START_DELAY_MS,
+  type LateInitDeps,
+  LateInitSdkManager,
+  OAID_REPORT_DELAY_MS,
+  SM_FALLBACK_MS,
+} from './late_init_sdk_manager';
 import { SM_NOT_COLLECT } from './sm_manager';
 
 let p: TestPlatform;
@@ -47,12 +54,31 @@ describe('deferred SDK start', () => {
     await advance(AFTER_SM_SUCCESS_MS - 10);
     expect([manager.isChainEntered, posts]).toEqual([true, []]);
     await advance(CHAIN_MS + 20);
-    expect(posts).toEqual(['syncAndroidId', 'video/log/events/BDConvertInit {"appStart":"true"}', 'user/app/start', 'getOaidInfo', 'user/app/active {"oaidSource":"msa"}']);
-    expect(p.deviceRisk.configs).toEqual([
-      { organization: '', appId: 'default', publicKeyAndroid: '', publicKeyIOS: '', publicKeyHarmony: '', notCollect: SM_NOT_COLLECT },
+    expect(posts).toEqual([
+      'syncAndroidId',
+      'video/log/events/BDConvertInit {"appStart":"true"}',
+      'user/app/start',
+      'getOaidInfo',
+      'user/app/active {"oaidSource":"msa"}',
     ]);
-    expect(p.native.callNames().filter((n) => n.startsWith('native_bridge/late_init'))).toEqual(['native_bridge/late_init.initSdk', 'native_bridge/late_init.initByteAd']);
-    expect([storage.getString(StorageKeys.smDeviceId), storage.getString(StorageKeys.uuid)]).toEqual(['sm-1', expect.stringMatching(/^[0-9a-f]{32}$/)]);
+    expect(p.deviceRisk.configs).toEqual([
+      {
+        organization: '',
+        appId: 'default',
+        publicKeyAndroid: '',
+        publicKeyIOS: '',
+        publicKeyHarmony: '',
+        notCollect: SM_NOT_COLLECT,
+      },
+    ]);
+    expect(p.native.callNames().filter((n) => n.startsWith('native_bridge/late_init'))).toEqual([
+      'native_bridge/late_init.initSdk',
+      'native_bridge/late_init.initByteAd',
+    ]);
+    expect([storage.getString(StorageKeys.smDeviceId), storage.getString(StorageKeys.uuid)]).toEqual([
+      'sm-1',
+      expect.stringMatching(/^[0-9a-f]{32}$/),
+    ]);
     expect([storage.getBool(StorageKeys.hasAppStart), storage.getBool(StorageKeys.oaidReport)]).toEqual([true, true]);
     // The 8 s fallback does nothing more.
     await advance(SM_FALLBACK_MS);

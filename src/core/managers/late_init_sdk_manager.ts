@@ -165,7 +165,9 @@ export class LateInitSdkManager {
     const smDeviceId = storage.getString(StorageKeys.smDeviceId) ?? '';
     const started = await NativeBridge.invoke<boolean>('initByteAd', 'late_init', { smDeviceId });
     if (started === true) {
-      this.deps.reportLog('BDConvertInit', { appStart: 'true' }).catch((e: unknown) => Logger.warn('LateInitSdkManager: BDConvertInit 上报失败: ', e));
+      this.deps
+        .reportLog('BDConvertInit', { appStart: 'true' })
+        .catch((e: unknown) => Logger.warn('LateInitSdkManager: BDConvertInit 上报失败: ', e));
     } else {
       Logger.log('LateInitSdkManager: 头条 SDK 未启动: ', started);
     }
@@ -211,4 +213,8 @@ export class LateInitSdkManager {
   }
 }
 
-const LATE_INIT_SDK_MANAGER_KEY = new ServiceKey<LateInitSdkManager>('LateInitSdkManager', () => new LateInitSdkManager(), (m) => m.stopForTest());
+const LATE_INIT_SDK_MANAGER_KEY = new ServiceKey<LateInitSdkManager>(
+  'LateInitSdkManager',
+  () => new LateInitSdkManager(),
+  (m) => m.stopForTest(),
+);

@@ -19,7 +19,11 @@ const withPlatform = (os: string) => jest.replaceProperty(Platform, 'OS', os as 
 beforeEach(() => {
   p = installTestPlatform();
   reports = { saveLocation: jest.fn(async () => undefined), saveIPLocation: jest.fn(async () => undefined) };
-  mgr = new LocationManager({ reports: () => reports as LocationReports, amapKey: () => 'key', ipEchoUrl: 'http://echo/ip' });
+  mgr = new LocationManager({
+    reports: () => reports as LocationReports,
+    amapKey: () => 'key',
+    ipEchoUrl: 'http://echo/ip',
+  });
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -35,7 +39,13 @@ describe('LocationManager fixes', () => {
     expect(a).toBe(b);
     expect(String(a)).toBe('LocationData(lat=39.9, lng=116.4, province=北京市, city=北京市, district=东城区)');
     expect(mgr.lastLocation).toBe(a);
-    expect(reports.saveLocation).toHaveBeenCalledWith({ lat: '39.9', lng: '116.4', city: '北京市', province: '北京市', district: '东城区' });
+    expect(reports.saveLocation).toHaveBeenCalledWith({
+      lat: '39.9',
+      lng: '116.4',
+      city: '北京市',
+      province: '北京市',
+      district: '东城区',
+    });
 
     await mgr.startLocation();
     expect(nativeCalls('getLocation')).toHaveLength(2);
@@ -53,7 +63,13 @@ describe('LocationManager fixes', () => {
     await Promise.resolve();
     await mgr.startLocation();
     expect(reports.saveLocation).toHaveBeenCalledTimes(2);
-    expect(reports.saveLocation.mock.calls[1][0]).toEqual({ lat: '1.5', lng: '2', city: '', province: '', district: '' });
+    expect(reports.saveLocation.mock.calls[1][0]).toEqual({
+      lat: '1.5',
+      lng: '2',
+      city: '',
+      province: '',
+      district: '',
+    });
   });
 
   it('a stronger request starts its own call; a weaker one joins the running stronger fix', async () => {
@@ -63,7 +79,10 @@ describe('LocationManager fixes', () => {
     const user = mgr.startLocation({ prompt: 'userTriggered' });
     const auto = mgr.startLocation({ prompt: 'autoSystemDialog' });
     await Promise.resolve();
-    expect(nativeCalls('getLocation').map((c) => (c.args as { promptMode: string }).promptMode)).toEqual(['silent', 'userTriggered']);
+    expect(nativeCalls('getLocation').map((c) => (c.args as { promptMode: string }).promptMode)).toEqual([
+      'silent',
+      'userTriggered',
+    ]);
     answers[0](null);
     answers[1]({ latitude: 3, longitude: 4 });
     expect(await silent).toBeNull();

@@ -70,9 +70,29 @@ describe('UserCacheManager puts and merges', () => {
   });
 
   it('keeps six cached fields when the fresh ones are empty, takes the rest from the fresh user', () => {
-    const cached = user({ intimateLevel: 3, age: 25, sex: 'F', nickColor: '#f00', headFrame: 'f', userType: 'VIP', online: true, city: 'Old' });
+    const cached = user({
+      intimateLevel: 3,
+      age: 25,
+      sex: 'F',
+      nickColor: '#f00',
+      headFrame: 'f',
+      userType: 'VIP',
+      online: true,
+      city: 'Old',
+    });
     const merged = UserCacheManager.mergeUser(cached, user({ city: '' }));
-    expect(merged).toEqual(user({ intimateLevel: 3, age: 25, sex: 'F', nickColor: '#f00', headFrame: 'f', userType: 'VIP', online: false, city: '' }));
+    expect(merged).toEqual(
+      user({
+        intimateLevel: 3,
+        age: 25,
+        sex: 'F',
+        nickColor: '#f00',
+        headFrame: 'f',
+        userType: 'VIP',
+        online: false,
+        city: '',
+      }),
+    );
     expect(UserCacheManager.mergeUser(cached, user({ intimateLevel: 5 })).intimateLevel).toBe(5);
   });
 

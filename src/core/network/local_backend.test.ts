@@ -15,7 +15,8 @@ jest.setTimeout(30_000);
 let server: RunningServer;
 
 beforeAll(async () => {
-  const { startTestServer } = require('../../../server/src/testing/test_server') as typeof import('../../../server/src/testing/test_server');
+  const { startTestServer } =
+    require('../../../server/src/testing/test_server') as typeof import('../../../server/src/testing/test_server');
   server = await startTestServer();
   process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = server.ctx.keys.publicPem;
   process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
@@ -23,7 +24,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const opened = async (p: string) =>
-  ((await (await fetchLocal(`${server.url}/__test/envelope/requests?path=${p}`)).json()) as { requests: { infKeys: string[]; bodyKeys: string[]; tid: string }[] }).requests;
+  (
+    (await (await fetchLocal(`${server.url}/__test/envelope/requests?path=${p}`)).json()) as {
+      requests: { infKeys: string[]; bodyKeys: string[]; tid: string }[];
+    }
+  ).requests;
 
 /** A plain GET (the test environment replaces the global fetch). */
 function fetchLocal(url: string): Promise<{ json(): Promise<unknown>; status: number }> {
@@ -43,7 +48,8 @@ it('starts up, logs in by SMS code and makes session calls through the envelope'
   const { CompositionRoot } = require('@/core/di/composition_root') as typeof import('@/core/di/composition_root');
   const { nodeHttpAdapter } = require('./testing/node_http_adapter') as typeof import('./testing/node_http_adapter');
   const { AuthApi } = require('./api/auth_api') as typeof import('./api/auth_api');
-  const { ApiCodeException } = require('@/models/network/api_code_exception') as typeof import('@/models/network/api_code_exception');
+  const { ApiCodeException } =
+    require('@/models/network/api_code_exception') as typeof import('@/models/network/api_code_exception');
 
   CompositionRoot.clientDeps = { adapter: nodeHttpAdapter };
   await CompositionRoot.buildAfterConsent();
@@ -51,7 +57,8 @@ it('starts up, logs in by SMS code and makes session calls through the envelope'
   expect(locator.networkClient.config.baseUrl).toBe(server.url + '/');
 
   // the cold-start domain list went out with the device fields
-  for (const end = Date.now() + 10_000; (await opened('/user/app/findDomainName')).length === 0 && Date.now() < end; ) await new Promise((r) => setTimeout(r, 20));
+  for (const end = Date.now() + 10_000; (await opened('/user/app/findDomainName')).length === 0 && Date.now() < end;)
+    await new Promise((r) => setTimeout(r, 20));
   const [start] = await opened('/user/app/findDomainName');
   expect(start.infKeys).toEqual(expect.arrayContaining(['a', 'h', 'p', 't', 'tmp', 'u']));
 

@@ -63,16 +63,24 @@ beforeEach(async () => {
       adapter: async (config) => {
         const headers: Record<string, string> = {};
         for (const [k, v] of Object.entries(config.headers?.toJSON?.() ?? {})) headers[k.toLowerCase()] = String(v);
-        posted.push({ method: String(config.method), url: String(config.url), headers, data: config.data, ...(await readForm(config)) });
+        posted.push({
+          method: String(config.method),
+          url: String(config.url),
+          headers,
+          data: config.data,
+          ...(await readForm(config)),
+        });
         const status = answer(posted.length);
         const res = { status, statusText: String(status), headers: {}, data: '', config, request: {} };
-        if (config.validateStatus && !config.validateStatus(status)) throw new AxiosError(`status ${status}`, 'ERR_BAD_RESPONSE', config, {}, res);
+        if (config.validateStatus && !config.validateStatus(status))
+          throw new AxiosError(`status ${status}`, 'ERR_BAD_RESPONSE', config, {}, res);
         return res;
       },
     }),
   );
   setOssFileSource({
-    appendFile: async (form, field, path, name) => form.append(field, new Blob([new Uint8Array([0xff, 0xd8, path.length])]), name),
+    appendFile: async (form, field, path, name) =>
+      form.append(field, new Blob([new Uint8Array([0xff, 0xd8, path.length])]), name),
     bytes: async (path) => new Uint8Array([1, 2, path.length]),
   });
   uploader = new OssBatchUploader(new UploadApi(t.client.httpClient, t.client.config.baseUrl));
@@ -109,7 +117,9 @@ describe('a batch', () => {
 
   it('takes files already in storage as their keys without sending them, and still signs once', async () => {
     const stored = `${EnvConfig.cdnUrl}/social/post/9/abcdefghijklmnop.png`;
-    await expect(uploader.run([FileInfo.create({ path: stored })], 'social/post')).resolves.toEqual(['social/post/9/abcdefghijklmnop.png']);
+    await expect(uploader.run([FileInfo.create({ path: stored })], 'social/post')).resolves.toEqual([
+      'social/post/9/abcdefghijklmnop.png',
+    ]);
     await expect(uploader.run([], 'social/post')).resolves.toEqual([]);
     expect(posted).toEqual([]);
     expect(signCalls()).toBe(2);
@@ -147,7 +157,9 @@ describe('a batch', () => {
   });
 
   it('refuses a file of a kind storage does not take, sending nothing', async () => {
-    await expect(uploader.run([FileInfo.create({ path: '/p/page.html' })], 'user/report')).rejects.toBeInstanceOf(OssFileTypeError);
+    await expect(uploader.run([FileInfo.create({ path: '/p/page.html' })], 'user/report')).rejects.toBeInstanceOf(
+      OssFileTypeError,
+    );
     await expect(uploader.uploadSingle('/p/page.svg', 'user/report')).resolves.toBeNull();
     expect(posted).toEqual([]);
   });
@@ -197,8 +209,17 @@ describe('the presigned variant', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('PUTs the bytes to the presigned address and takes its path as the key', async () => {
-    t.server.answer({ '/user/app/ossSignUrl': { envelope: { code: 200, data: { url: 'https://bucket.test/user/head/123/x.jpg?sig=1', contentType: 'image/jpeg' } } } });
-    await expect(uploader.run([FileInfo.create({ path: '/p/1.jpg' })], 'user/head')).resolves.toEqual(['user/head/123/x.jpg']);
+    t.server.answer({
+      '/user/app/ossSignUrl': {
+        envelope: {
+          code: 200,
+          data: { url: 'https://bucket.test/user/head/123/x.jpg?sig=1', contentType: 'image/jpeg' },
+        },
+      },
+    });
+    await expect(uploader.run([FileInfo.create({ path: '/p/1.jpg' })], 'user/head')).resolves.toEqual([
+      'user/head/123/x.jpg',
+    ]);
     expect(signCalls()).toBe(0);
     expect(t.server.calls[0].body).toEqual({ fileName: expect.stringMatching(KEY) });
     expect(posted[0]).toMatchObject({ method: 'put', url: 'https://bucket.test/user/head/123/x.jpg?sig=1' });

@@ -15,7 +15,11 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { OssBatchUploader } from './oss_batch_uploader';
 
 /** The root of the screen tree: dialogs and sheets go to the app's overlay host. */
-const rootContext: BuildContext = { mounted: true, overlays: [], safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 } };
+const rootContext: BuildContext = {
+  mounted: true,
+  overlays: [],
+  safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 export interface DebugUpload {
   path: string | null;
@@ -31,13 +35,18 @@ function createDebugApi() {
     async pickAndUpload(directory: string): Promise<DebugUpload> {
       const path = await ImagePickerUtils.pickImageFromGallery(rootContext);
       if (!path) return { path: null, key: null, url: null };
-      const key = await new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, directory);
+      const key = await new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(
+        path,
+        directory,
+      );
       return { path, key, url: key ? CdnUtils.fullCdnUrl(key) : null };
     },
   };
 }
 
-export function installOssDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+export function installOssDebugGlobal(
+  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): void {
   if (!isLocalBackendBuild() || target.__vyOssDebug) return;
   target.__vyOssDebug = createDebugApi();
 }

@@ -34,7 +34,15 @@ export class OssFormData {
   }
 
   copyWith(key: string | null): OssFormData {
-    return new OssFormData(key, this.policy, this.signatureVersion, this.credential, this.date, this.signature, this.securityToken);
+    return new OssFormData(
+      key,
+      this.policy,
+      this.signatureVersion,
+      this.credential,
+      this.date,
+      this.signature,
+      this.securityToken,
+    );
   }
 
   /** The form fields in the order the bucket takes them; "key" only when set. The file goes after them. */

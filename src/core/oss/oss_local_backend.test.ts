@@ -17,7 +17,8 @@ jest.setTimeout(30_000);
 let server: RunningServer;
 
 beforeAll(async () => {
-  const { startTestServer } = require('../../../server/src/testing/test_server') as typeof import('../../../server/src/testing/test_server');
+  const { startTestServer } =
+    require('../../../server/src/testing/test_server') as typeof import('../../../server/src/testing/test_server');
   server = await startTestServer();
   process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = server.ctx.keys.publicPem;
   process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
@@ -31,23 +32,36 @@ async function multipartAdapter(config: InternalAxiosRequestConfig): Promise<Axi
   const boundary = '----vyTestBoundary' + Date.now();
   const parts: Buffer[] = [];
   for (const [name, value] of (config.data as FormData).entries()) {
-    const head = typeof value === 'string'
-      ? `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n`
-      : `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${(value as File).name}"\r\n\r\n`;
-    parts.push(Buffer.from(head), typeof value === 'string' ? Buffer.from(value) : Buffer.from(await (value as Blob).arrayBuffer()), Buffer.from('\r\n'));
+    const head =
+      typeof value === 'string'
+        ? `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n`
+        : `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${(value as File).name}"\r\n\r\n`;
+    parts.push(
+      Buffer.from(head),
+      typeof value === 'string' ? Buffer.from(value) : Buffer.from(await (value as Blob).arrayBuffer()),
+      Buffer.from('\r\n'),
+    );
   }
   parts.push(Buffer.from(`--${boundary}--\r\n`));
   const body = Buffer.concat(parts);
   return new Promise((resolve, reject) => {
-    const req = http.request(String(config.url), { method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': body.length } }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => {
-        const reply = { status: res.statusCode ?? 0, statusText: '', headers: {}, data: text, config, request: req };
-        if (config.validateStatus && !config.validateStatus(reply.status)) reject(new AxiosError(text, 'ERR_BAD_RESPONSE', config, req, reply));
-        else resolve(reply);
-      });
-    });
+    const req = http.request(
+      String(config.url),
+      {
+        method: 'POST',
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': body.length },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => {
+          const reply = { status: res.statusCode ?? 0, statusText: '', headers: {}, data: text, config, request: req };
+          if (config.validateStatus && !config.validateStatus(reply.status))
+            reject(new AxiosError(text, 'ERR_BAD_RESPONSE', config, req, reply));
+          else resolve(reply);
+        });
+      },
+    );
     req.on('error', reject);
     req.end(body);
   });
@@ -59,7 +73,13 @@ function get(url: string): Promise<{ status: number; type: string; bytes: Buffer
       .get(url, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), bytes: Buffer.concat(chunks) }));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type']),
+            bytes: Buffer.concat(chunks),
+          }),
+        );
       })
       .on('error', reject);
   });
@@ -68,10 +88,12 @@ function get(url: string): Promise<{ status: number; type: string; bytes: Buffer
 it('uploads a picture that the bucket accepts and the CDN serves back', async () => {
   const { ServiceLocator } = require('@/core/di/service_locator') as typeof import('@/core/di/service_locator');
   const { CompositionRoot } = require('@/core/di/composition_root') as typeof import('@/core/di/composition_root');
-  const { nodeHttpAdapter } = require('@/core/network/testing/node_http_adapter') as typeof import('@/core/network/testing/node_http_adapter');
+  const { nodeHttpAdapter } =
+    require('@/core/network/testing/node_http_adapter') as typeof import('@/core/network/testing/node_http_adapter');
   const { AuthApi } = require('@/core/network/api/auth_api') as typeof import('@/core/network/api/auth_api');
   const { UploadApi } = require('@/core/network/api/upload_api') as typeof import('@/core/network/api/upload_api');
-  const { setPlainHttpClientFactory } = require('@/core/utils/plain_http_client') as typeof import('@/core/utils/plain_http_client');
+  const { setPlainHttpClientFactory } =
+    require('@/core/utils/plain_http_client') as typeof import('@/core/utils/plain_http_client');
   const { OssBatchUploader } = require('./oss_batch_uploader') as typeof import('./oss_batch_uploader');
   const { FileInfo } = require('./file_info') as typeof import('./file_info');
   const { setOssFileSource } = require('./oss_file_source') as typeof import('./oss_file_source');
@@ -88,7 +110,10 @@ it('uploads a picture that the bucket accepts and the CDN serves back', async ()
 
   const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
   setPlainHttpClientFactory(() => create({ adapter: multipartAdapter }));
-  setOssFileSource({ appendFile: async (form, field, _path, name) => form.append(field, new Blob([jpeg]), name), bytes: async () => jpeg });
+  setOssFileSource({
+    appendFile: async (form, field, _path, name) => form.append(field, new Blob([jpeg]), name),
+    bytes: async () => jpeg,
+  });
   const uploader = new OssBatchUploader(new UploadApi(networkClient.httpClient, networkClient.config.baseUrl));
 
   const [key] = await uploader.run([FileInfo.create({ path: '/data/cache/v1.2/avatar.jpg' })], 'user/head');

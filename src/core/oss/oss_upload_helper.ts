@@ -9,9 +9,26 @@ const RANDOM_LENGTH = 16;
 
 /** The file kinds that go to storage: pictures, videos and voice clips. */
 export const OSS_ALLOWED_SUFFIXES: readonly string[] = Object.freeze([
-  'jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'heif', 'bmp',
-  'mp4', 'mov', 'm4v', '3gp', 'webm',
-  'aac', 'm4a', 'mp3', 'amr', 'wav', 'ogg', 'opus',
+  'jpg',
+  'jpeg',
+  'png',
+  'gif',
+  'webp',
+  'heic',
+  'heif',
+  'bmp',
+  'mp4',
+  'mov',
+  'm4v',
+  '3gp',
+  'webm',
+  'aac',
+  'm4a',
+  'mp3',
+  'amr',
+  'wav',
+  'ogg',
+  'opus',
 ]);
 
 /** A file whose name ends in a kind that storage does not take. */

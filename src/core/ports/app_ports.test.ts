@@ -15,9 +15,43 @@ describe('ports', () => {
   });
 
   it('fail loudly when a landed port is not installed', () => {
-    expect(uninstalledPorts()).toEqual(['restoreLoginState', 'launchCall', 'launchCallDirect', 'showAiRechargeSheet', 'showPaymentRelationshipDialog', 'showSignInDialog', 'handleVisitorTap', 'showWebSheet', 'showRechargeFastSheet', 'showVipDialog', 'ensureMineLoaded', 'refreshMine', 'HomeShell', 'watchStoryFloatingWindow', 'watchSignInSync', 'bootstrapConversation', 'resetConversationIfInitialized', 'hideFloatingStoryPlayer', 'hideFloatingCallWindow', 'stopStoryIfLoaded', 'ensureCallMachine', 'setConversationTop', 'AutoPlayVideo', 'showLoverSpaceSheet', 'showIntimatePrivilegePopup', 'showLoverSpaceClockIn', 'CpTaskGuideBanner', 'showAiCallPriceDialog', 'checkRealPeople', 'openBeautyPreview', 'openBeautySettingSheet']);
+    expect(uninstalledPorts()).toEqual([
+      'restoreLoginState',
+      'launchCall',
+      'launchCallDirect',
+      'showAiRechargeSheet',
+      'showPaymentRelationshipDialog',
+      'showSignInDialog',
+      'handleVisitorTap',
+      'showWebSheet',
+      'showRechargeFastSheet',
+      'showVipDialog',
+      'ensureMineLoaded',
+      'refreshMine',
+      'HomeShell',
+      'watchStoryFloatingWindow',
+      'watchSignInSync',
+      'bootstrapConversation',
+      'resetConversationIfInitialized',
+      'hideFloatingStoryPlayer',
+      'hideFloatingCallWindow',
+      'stopStoryIfLoaded',
+      'ensureCallMachine',
+      'setConversationTop',
+      'AutoPlayVideo',
+      'showLoverSpaceSheet',
+      'showIntimatePrivilegePopup',
+      'showLoverSpaceClockIn',
+      'CpTaskGuideBanner',
+      'showAiCallPriceDialog',
+      'checkRealPeople',
+      'openBeautyPreview',
+      'openBeautySettingSheet',
+    ]);
     expect(() => port('restoreLoginState')).toThrow(PortNotInstalledError);
-    expect(() => CompositionRoot.installFeatures([])).toThrow('端口未安装: restoreLoginState, launchCall, launchCallDirect, showAiRechargeSheet, showPaymentRelationshipDialog, showSignInDialog, handleVisitorTap, showWebSheet, showRechargeFastSheet, showVipDialog, ensureMineLoaded, refreshMine, HomeShell, watchStoryFloatingWindow, watchSignInSync, bootstrapConversation, resetConversationIfInitialized, hideFloatingStoryPlayer, hideFloatingCallWindow, stopStoryIfLoaded, ensureCallMachine, setConversationTop, AutoPlayVideo, showLoverSpaceSheet, showIntimatePrivilegePopup, showLoverSpaceClockIn, CpTaskGuideBanner, showAiCallPriceDialog, checkRealPeople, openBeautyPreview, openBeautySettingSheet');
+    expect(() => CompositionRoot.installFeatures([])).toThrow(
+      '端口未安装: restoreLoginState, launchCall, launchCallDirect, showAiRechargeSheet, showPaymentRelationshipDialog, showSignInDialog, handleVisitorTap, showWebSheet, showRechargeFastSheet, showVipDialog, ensureMineLoaded, refreshMine, HomeShell, watchStoryFloatingWindow, watchSignInSync, bootstrapConversation, resetConversationIfInitialized, hideFloatingStoryPlayer, hideFloatingCallWindow, stopStoryIfLoaded, ensureCallMachine, setConversationTop, AutoPlayVideo, showLoverSpaceSheet, showIntimatePrivilegePopup, showLoverSpaceClockIn, CpTaskGuideBanner, showAiCallPriceDialog, checkRealPeople, openBeautyPreview, openBeautySettingSheet',
+    );
   });
 
   it('refuse a second install and a name that is no port', () => {
@@ -26,7 +60,7 @@ describe('ports', () => {
     expect(() => installPorts({ nope: () => undefined } as never)).toThrow('未声明的端口: nope');
   });
 
-  it('hand the sheet\'s result back to `RouteUtils.openWeb`', async () => {
+  it("hand the sheet's result back to `RouteUtils.openWeb`", async () => {
     replacePortsForTest({ showWebSheet: async () => 'paid' });
     await expect(RouteUtils.openWeb(ctx, 'https://h/?game=T')).resolves.toBe('paid');
   });

@@ -58,9 +58,15 @@ export interface AppPorts {
    * true when a payment succeeded and the sheet closed itself, false when it
    * closed itself without one, nothing when the user dismissed it.
    */
-  showRechargeFastSheet(context: BuildContext, options?: { missingAmount?: number | undefined }): Promise<boolean | undefined>;
+  showRechargeFastSheet(
+    context: BuildContext,
+    options?: { missingAmount?: number | undefined },
+  ): Promise<boolean | undefined>;
   /** The VIP sheet (the edition's when an edition is set), with the opener's texts; completes when it closes. */
-  showVipDialog(context: BuildContext, options?: { targetIndex?: string | undefined; triggerType?: string | undefined }): Promise<void>;
+  showVipDialog(
+    context: BuildContext,
+    options?: { targetIndex?: string | undefined; triggerType?: string | undefined },
+  ): Promise<void>;
 
   // The main tab shell's work.
   /** Loads the Mine data unless it is loading or loaded. */

@@ -29,7 +29,11 @@ describe('account sync', () => {
 
   it('refreshes held Mine data after a purchase or verification elsewhere, and nothing once disposed or before a first load', async () => {
     let calls = 0;
-    const api = { getMyInfo: jest.fn(async (): Promise<UserDetailInfo> => UserDetailInfo.fromJson({ vip: ++calls > 1 ? 'True' : 'False' })) };
+    const api = {
+      getMyInfo: jest.fn(async (): Promise<UserDetailInfo> =>
+        UserDetailInfo.fromJson({ vip: ++calls > 1 ? 'True' : 'False' }),
+      ),
+    };
     const mine = new MineNotifier(api);
     accountSyncProvider.read().emit('vip', {});
     await flush();

@@ -46,7 +46,11 @@ export const accountSyncProvider = new HolderProvider('accountSyncProvider', () 
 onResetForTest(() => accountSyncProvider.invalidate());
 
 /** Listens for changes of the given kinds made by screens other than `self`'s; returns the stop. */
-export function onOtherAccountChange(self: object, kinds: readonly AccountChangeKind[] | 'all', listener: (change: AccountChange) => void): () => void {
+export function onOtherAccountChange(
+  self: object,
+  kinds: readonly AccountChangeKind[] | 'all',
+  listener: (change: AccountChange) => void,
+): () => void {
   return accountSyncProvider.read().listen((c) => {
     if (c.source !== self && (kinds === 'all' || kinds.includes(c.kind))) listener(c);
   });

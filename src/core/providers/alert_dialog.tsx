@@ -50,7 +50,11 @@ export function showAlertDialog(context: BuildContext, content: string, o: Alert
     };
     const entry = new OverlayEntry(() => (
       <View style={styles.barrier} testID="alert-dialog">
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => (o.barrierDismissible ?? true) && route.close()} testID="alert-barrier" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => (o.barrierDismissible ?? true) && route.close()}
+          testID="alert-barrier"
+        />
         <View style={styles.card}>
           {(o.showTitle ?? true) ? <Text style={styles.title}>{o.title ?? '提示'}</Text> : null}
           {o.imageUrl ? <Image source={{ uri: o.imageUrl }} style={styles.pic} /> : null}
@@ -79,12 +83,28 @@ export function showAlertDialog(context: BuildContext, content: string, o: Alert
 export const alertPresenter = { show: showAlertDialog };
 
 const styles = StyleSheet.create({
-  barrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: css(0x80000000), justifyContent: 'center', paddingHorizontal: 40 },
+  barrier: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: css(0x80000000),
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+  },
   card: { backgroundColor: css(0xffffffff), borderRadius: 12, padding: 20, alignItems: 'stretch' },
   title: { fontSize: 17, fontWeight: '600', color: css(0xff333333), textAlign: 'center', marginBottom: 12 },
   pic: { height: 120, marginBottom: 12, resizeMode: 'contain' },
   content: { fontSize: 14, color: css(0xff333333), lineHeight: 21, textAlign: 'center' },
-  confirm: { marginTop: 18, height: 44, borderRadius: 22, backgroundColor: css(0xffff4d79), alignItems: 'center', justifyContent: 'center' },
+  confirm: {
+    marginTop: 18,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: css(0xffff4d79),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   confirmText: { color: css(0xffffffff), fontSize: 15, fontWeight: '600' },
   cancel: { marginTop: 8, height: 40, alignItems: 'center', justifyContent: 'center' },
   cancelText: { color: css(0xff999999), fontSize: 15 },

@@ -112,7 +112,9 @@ describe('global dialog queue', () => {
 
   it('switches gray mode only when the value changes', () => {
     const seen: boolean[] = [];
-    const off = appProviderContainer.sub(globalUiStateProvider, () => seen.push(appProviderContainer.get(globalUiStateProvider).grayMode));
+    const off = appProviderContainer.sub(globalUiStateProvider, () =>
+      seen.push(appProviderContainer.get(globalUiStateProvider).grayMode),
+    );
     notifier.setGrayMode(false);
     notifier.setGrayMode(true);
     notifier.setGrayMode(true);
@@ -132,7 +134,14 @@ describe('global dialog queue', () => {
 
 describe('home notice', () => {
   const notice = (o: Partial<Record<string, unknown>>) =>
-    CommonDialogMsg.fromJson({ title: 't', content: 'c', confirmBtnText: '去看看', cancelBtnText: '关闭', touchType: 'Recharge', ...o });
+    CommonDialogMsg.fromJson({
+      title: 't',
+      content: 'c',
+      confirmBtnText: '去看看',
+      cancelBtnText: '关闭',
+      touchType: 'Recharge',
+      ...o,
+    });
 
   it('runs the touch action on the button that shows the notice confirm text when clickCancel is absent', async () => {
     const spy = jest.spyOn(RouteUtils, 'handleTouch').mockImplementation(() => undefined);

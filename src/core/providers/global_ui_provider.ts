@@ -33,7 +33,11 @@ export interface GlobalUiState {
   readonly pendingCount: number;
 }
 
-export const initialGlobalUiState: GlobalUiState = Object.freeze({ grayMode: false, isShowingPopup: false, pendingCount: 0 });
+export const initialGlobalUiState: GlobalUiState = Object.freeze({
+  grayMode: false,
+  isShowingPopup: false,
+  pendingCount: 0,
+});
 
 /** The queue's state as screens read it. */
 export const globalUiStateProvider = atom<GlobalUiState>(initialGlobalUiState);
@@ -240,7 +244,10 @@ function showCommonDialog(
   const confirm = msg.confirmBtnText.trim();
   const cancel = msg.cancelBtnText.trim();
   // The touch actions' code (routes, clipboard, toasts) is fetched with the first tap, not with the first page.
-  const touch = () => import('@/core/utils/route_utils').then((m) => m.RouteUtils.handleTouch(ctx, msg.touchType, msg.touchValue, { title }));
+  const touch = () =>
+    import('@/core/utils/route_utils').then((m) =>
+      m.RouteUtils.handleTouch(ctx, msg.touchType, msg.touchValue, { title }),
+    );
   return alertPresenter.show(ctx, content === '' ? ' ' : content, {
     title,
     showTitle: title !== '',

@@ -20,7 +20,12 @@ const turn = () => new Promise<void>((r) => setImmediate(r));
 function family() {
   const store = createStore();
   const dep = atom(1);
-  const f = new AutoDisposeFamily<string, Counter, number>('counters', { keyOf: (k) => k, create: (k, d) => new Counter(k, d, store), watch: dep, store });
+  const f = new AutoDisposeFamily<string, Counter, number>('counters', {
+    keyOf: (k) => k,
+    create: (k, d) => new Counter(k, d, store),
+    watch: dep,
+    store,
+  });
   return { store, dep, f };
 }
 

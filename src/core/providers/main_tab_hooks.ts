@@ -31,7 +31,11 @@ export interface SubTabController {
 }
 
 /** Inside an active tab screen, applies a pending sub-tab request that names one of its sub-tabs. */
-export function useTabSubTargetKeyRouting(controller: SubTabController, active: boolean, subTabKeys: readonly string[]): void {
+export function useTabSubTargetKeyRouting(
+  controller: SubTabController,
+  active: boolean,
+  subTabKeys: readonly string[],
+): void {
   const target = useAtomValue(tabSubTargetKeyProvider);
   const keys = subTabKeys.join('|');
   useEffect(() => {

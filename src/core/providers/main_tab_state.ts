@@ -14,7 +14,9 @@ AppProviderContainer.registerBusinessState('tabIndexProvider', () => appProvider
 AppProviderContainer.registerBusinessState('currentMainTabKeyProvider', () =>
   appProviderContainer.set(currentMainTabKeyProvider, 'home'),
 );
-AppProviderContainer.registerBusinessState('tabTargetKeyProvider', () => appProviderContainer.set(tabTargetKeyProvider, null));
+AppProviderContainer.registerBusinessState('tabTargetKeyProvider', () =>
+  appProviderContainer.set(tabTargetKeyProvider, null),
+);
 AppProviderContainer.registerBusinessState('tabSubTargetKeyProvider', () =>
   appProviderContainer.set(tabSubTargetKeyProvider, null),
 );

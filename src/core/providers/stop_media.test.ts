@@ -7,7 +7,13 @@ describe('AppProviderContainer.stopMediaOnLogout', () => {
   it('releases the shared inline player at once', async () => {
     const sdk = new ScriptedVideoPlayerSdk();
     setVideoPlayerSdk(sdk);
-    await AppInlineVideoPlayer.instance.activate('aspectFit', 'trend_1', { width: 100, height: 100 }, 'https://cdn/a.mp4', 1);
+    await AppInlineVideoPlayer.instance.activate(
+      'aspectFit',
+      'trend_1',
+      { width: 100, height: 100 },
+      'https://cdn/a.mp4',
+      1,
+    );
     await AppProviderContainer.stopMediaOnLogout();
     expect(sdk.last.released).toBe(true);
     expect(AppInlineVideoPlayer.instance.hasPlayer).toBe(false);

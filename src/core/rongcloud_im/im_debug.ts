@@ -74,7 +74,11 @@ async function debugCall(call: () => Promise<{ toJson(): Record<string, unknown>
   try {
     return { ok: true, data: (await call()).toJson() };
   } catch (e) {
-    return { ok: false, code: e instanceof ApiCodeException ? e.code : null, message: e instanceof Error ? e.message : String(e) };
+    return {
+      ok: false,
+      code: e instanceof ApiCodeException ? e.code : null,
+      message: e instanceof Error ? e.message : String(e),
+    };
   }
 }
 
@@ -86,8 +90,12 @@ function createDebugApi() {
   EventProcessor.on(statuses, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
   EventProcessor.on(received, EventMessageType.privateMessage, (m) => received.push(debugMessage(m)));
   const serverEvents: { type: string; detail: string }[] = [];
-  EventProcessor.on(serverEvents, EventMessageType.NetCallReceive, (e) => serverEvents.push({ type: 'NetCallReceive', detail: String(e.callId) }));
-  EventProcessor.on(serverEvents, EventMessageType.publicTextMessage, (t) => serverEvents.push({ type: 'publicTextMessage', detail: t.textTpl }));
+  EventProcessor.on(serverEvents, EventMessageType.NetCallReceive, (e) =>
+    serverEvents.push({ type: 'NetCallReceive', detail: String(e.callId) }),
+  );
+  EventProcessor.on(serverEvents, EventMessageType.publicTextMessage, (t) =>
+    serverEvents.push({ type: 'publicTextMessage', detail: t.textTpl }),
+  );
   const messageApi = () => appProviderContainer.get(messageRestApiProvider);
   return {
     /** Every publication of the bus since start-up, in publishing order. */
@@ -97,9 +105,11 @@ function createDebugApi() {
       Logger.enabled = on;
     },
     /** The chat page information for a peer, as the chat screen loads it. */
-    chatDetail: (peerId: string) => debugCall(() => messageApi().getChatDetailInfo({ sourceType: 'Chat', ...MessageApi.chatTarget(peerId) })),
+    chatDetail: (peerId: string) =>
+      debugCall(() => messageApi().getChatDetailInfo({ sourceType: 'Chat', ...MessageApi.chatTarget(peerId) })),
     /** The server's check of a text to a peer, as the chat screen sends it. */
-    checkText: (peerId: string, content: string) => debugCall(() => messageApi().checkTextMessage(MessageApi.preCheckBody(peerId, { content }))),
+    checkText: (peerId: string, content: string) =>
+      debugCall(() => messageApi().checkTextMessage(MessageApi.preCheckBody(peerId, { content }))),
     statuses,
     /** Parsed private messages as they arrived. */
     received,
@@ -122,7 +132,14 @@ function createDebugApi() {
     },
     /** Stores the session as a login would and marks the user logged in (the session road's login). */
     async startSession(s: DebugSession): Promise<void> {
-      const session = Session.create({ sessionId: s.sessionId, userId: s.userId, imToken: s.imToken, nickname: s.nickname ?? '', headPic: s.headPic ?? '', regComplete: true });
+      const session = Session.create({
+        sessionId: s.sessionId,
+        userId: s.userId,
+        imToken: s.imToken,
+        nickname: s.nickname ?? '',
+        headPic: s.headPic ?? '',
+        regComplete: true,
+      });
       await SessionRunner.run({ type: 'login', session });
     },
     /** The newest page of the private conversation with a peer, parsed; null when the engine gave none. */
@@ -137,8 +154,9 @@ function createDebugApi() {
   };
 }
 
-export function installImDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+export function installImDebugGlobal(
+  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): void {
   if (!isLocalBackendBuild() || target.__vyImDebug) return;
   target.__vyImDebug = createDebugApi();
 }
-

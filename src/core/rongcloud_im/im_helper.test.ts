@@ -46,7 +46,11 @@ describe('IMHelper', () => {
   });
 
   it('gives false after the third failed try without a bootstrap, and false when the engine cannot be made', async () => {
-    setImEngineFactory((factory = new ScriptedImEngineFactory((key) => new ScriptedImEngine(key).setDefault('connect', { code: ImCode.tokenIncorrect }))));
+    setImEngineFactory(
+      (factory = new ScriptedImEngineFactory((key) =>
+        new ScriptedImEngine(key).setDefault('connect', { code: ImCode.tokenIncorrect }),
+      )),
+    );
     const done = IMHelper.initAndConnect('tok');
     await advance(3_000);
     await expect(done).resolves.toBe(false);

@@ -7,8 +7,21 @@ import {
   msgCanShowInList,
   parsedMsgCanShowInList,
 } from './parser/message_list_rules';
-import { getAnimationStarted, getAnimationStartedByExtra, getMessageUser, parseMessage, parseMessages, setAnimationStarted } from './parser/message_parse';
-import { checkMe, getMessagePreview, roomChatUser2ChatUser, targetUser2ChatUser, userIdFromTargetId } from './parser/parse_helpers';
+import {
+  getAnimationStarted,
+  getAnimationStartedByExtra,
+  getMessageUser,
+  parseMessage,
+  parseMessages,
+  setAnimationStarted,
+} from './parser/message_parse';
+import {
+  checkMe,
+  getMessagePreview,
+  roomChatUser2ChatUser,
+  targetUser2ChatUser,
+  userIdFromTargetId,
+} from './parser/parse_helpers';
 
 export const IMMessageParser = {
   parseMessage,

@@ -18,18 +18,26 @@ jest.setTimeout(30_000);
 let server: RunningServer;
 let issueToken: (userId: number) => string;
 /** Clears one message for the relay, as the backend's send check would. */
-let clear: (from: number, to: number, key: (k: typeof import('../../../server/src/features/im/delivery').sendKey) => string) => void;
+let clear: (
+  from: number,
+  to: number,
+  key: (k: typeof import('../../../server/src/features/im/delivery').sendKey) => string,
+) => void;
 
 beforeAll(async () => {
-  const { startTestServer } = require('../../../server/src/testing/test_server') as typeof import('../../../server/src/testing/test_server');
-  const { issueImToken } = require('../../../server/src/features/im/tokens') as typeof import('../../../server/src/features/im/tokens');
+  const { startTestServer } =
+    require('../../../server/src/testing/test_server') as typeof import('../../../server/src/testing/test_server');
+  const { issueImToken } =
+    require('../../../server/src/features/im/tokens') as typeof import('../../../server/src/features/im/tokens');
   server = await startTestServer();
   // The relay delivers only to users the backend knows.
-  const { addNumberedUsers } = require('../../../server/src/testing/test_users') as typeof import('../../../server/src/testing/test_users');
+  const { addNumberedUsers } =
+    require('../../../server/src/testing/test_users') as typeof import('../../../server/src/testing/test_users');
   addNumberedUsers(server, 102);
   issueToken = (userId) => issueImToken(server.ctx.db, userId);
   const { relayOf } = require('../../../server/src/features/im') as typeof import('../../../server/src/features/im');
-  const { sendKey } = require('../../../server/src/features/im/delivery') as typeof import('../../../server/src/features/im/delivery');
+  const { sendKey } =
+    require('../../../server/src/features/im/delivery') as typeof import('../../../server/src/features/im/delivery');
   clear = (from, to, key) => relayOf(server.ctx)!.clearances.clear(from, to, key(sendKey));
 });
 afterAll(() => server.close());
@@ -77,14 +85,19 @@ async function client(userId: number, nickname: string, peers: Record<number, st
     };
     // No conversation list here: connecting and disconnecting only reach IM.
     const ports: typeof import('@/core/ports/app_ports') = require('@/core/ports/app_ports');
-    ports.replacePortsForTest({ bootstrapConversation: async () => undefined, resetConversationIfInitialized: () => undefined });
+    ports.replacePortsForTest({
+      bootstrapConversation: async () => undefined,
+      resetConversationIfInitialized: () => undefined,
+    });
   });
   mods.platform.installTestPlatform();
   const url = server.url.replace(/^http/, 'ws') + '/im';
   mods.im.setImEngineFactory(new mods.im.RelayImEngineFactory(url, (u) => new WebSocket(u) as unknown as SocketLike));
   await mods.fixtures.signIn(userId, { nickname });
   // Stands in for the per-user cache of chat profiles.
-  mods.users.setChatUserSource(async (id) => mods.ChatUser.create({ userId: Number(id), nickname: peers[Number(id)] ?? '' }));
+  mods.users.setChatUserSource(async (id) =>
+    mods.ChatUser.create({ userId: Number(id), nickname: peers[Number(id)] ?? '' }),
+  );
 
   const c: Client = {
     userId,
@@ -136,7 +149,8 @@ async function until(cond: () => boolean, ms = 10_000): Promise<void> {
 
 const summary = (m: ChatParseMessage) => {
   if (m.type === 'Pic') return ['Pic', (m.content as ChatImageBean).remoteUrl];
-  if (m.type === 'Audio') return ['Audio', (m.content as ChatVoiceBean).remoteUrl, (m.content as ChatVoiceBean).duration];
+  if (m.type === 'Audio')
+    return ['Audio', (m.content as ChatVoiceBean).remoteUrl, (m.content as ChatVoiceBean).duration];
   return [m.type, m.content];
 };
 
@@ -151,8 +165,17 @@ it('two users exchange text, pictures and voice through the relay; a message sen
     expect(await bo.connect()).toBe(true);
     await until(() => bo.received.length === 1);
     const offline = bo.received[0];
-    expect([offline.type, offline.preContent, offline.displayType, offline.message?.offline]).toEqual(['Text', 'are you there?', 1, true]);
-    expect([offline.userInfo.sender.userId, offline.userInfo.sender.nickname, offline.userInfo.receiver.nickname]).toEqual([101, 'Ann', 'Bo']);
+    expect([offline.type, offline.preContent, offline.displayType, offline.message?.offline]).toEqual([
+      'Text',
+      'are you there?',
+      1,
+      true,
+    ]);
+    expect([
+      offline.userInfo.sender.userId,
+      offline.userInfo.sender.nickname,
+      offline.userInfo.receiver.nickname,
+    ]).toEqual([101, 'Ann', 'Bo']);
 
     await ann.sendPicture(102, 'https://cdn.local/user/message/a.jpg');
     await ann.sendVoice(102, 'https://cdn.local/user/message/a.aac', 7);

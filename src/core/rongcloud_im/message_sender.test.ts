@@ -16,7 +16,10 @@ import { setChatUserSource } from './utils/chat_user_source';
 
 let engine: ScriptedImEngine;
 let processor: MessageSendProcessor;
-let outcomes: { ok?: ChatParseMessage; failed?: { message: ChatParseMessage | null; error: MsgSendError; mUUID: string | null | undefined } }[];
+let outcomes: {
+  ok?: ChatParseMessage;
+  failed?: { message: ChatParseMessage | null; error: MsgSendError; mUUID: string | null | undefined };
+}[];
 let published: ChatParseMessage[];
 let holder: object;
 
@@ -58,7 +61,11 @@ describe('sends', () => {
     await processor.sendTextMessage('hi', { mUUID: 'row-1' });
     await flush();
     expect(outcomes).toHaveLength(1);
-    expect([outcomes[0].ok?.sentStatus, outcomes[0].ok?.mUUID, outcomes[0].ok?.preContent]).toEqual([MessageSentStatus.sent, 'row-1', 'hi']);
+    expect([outcomes[0].ok?.sentStatus, outcomes[0].ok?.mUUID, outcomes[0].ok?.preContent]).toEqual([
+      MessageSentStatus.sent,
+      'row-1',
+      'hi',
+    ]);
     expect(published).toEqual([outcomes[0].ok]);
   });
 
@@ -71,7 +78,13 @@ describe('sends', () => {
     await done;
     await flush();
     const f = outcomes[0].failed!;
-    expect([f.error.code, f.error.message, f.message?.sentStatus, f.message?.mUUID, f.message?.message]).toEqual([-2, '发送失败: code=-2', MessageSentStatus.failed, 'row-2', sentMessage()]);
+    expect([f.error.code, f.error.message, f.message?.sentStatus, f.message?.mUUID, f.message?.message]).toEqual([
+      -2,
+      '发送失败: code=-2',
+      MessageSentStatus.failed,
+      'row-2',
+      sentMessage(),
+    ]);
     expect(published).toEqual([]);
   });
 
@@ -91,7 +104,7 @@ describe('sends', () => {
     expect(engine.callsOf('sendMessage')).toEqual([]);
   });
 
-  it('writes the extra byte for byte without business info: the receiver\'s own cash, no attribute, no id', async () => {
+  it("writes the extra byte for byte without business info: the receiver's own cash, no attribute, no id", async () => {
     await processor.sendTextMessage('hi');
     expect(sentMessage().extra).toBe(
       '{"userId":42,"imUserId":"","userAbcd":"","nickname":"Ann","royalLevel":0,"userLevel":0,"anchorLevel":-1,"badgesPic":[],"nickColor":"","lightColor":"",' +
@@ -104,13 +117,34 @@ describe('sends', () => {
   });
 
   it('takes the cash, flags, id, tips and quote of the business info into the extra', async () => {
-    const business = ChatBusinessInfo.fromJson({ presentCash: '1.2', receivedCash: '0.6', freeChatUp: 'True', expiredText: 'e', msgId: 's9', simulate: true, tipsInfo: { textTpl: 't' }, quoteInfo: { content: 'q' } });
+    const business = ChatBusinessInfo.fromJson({
+      presentCash: '1.2',
+      receivedCash: '0.6',
+      freeChatUp: 'True',
+      expiredText: 'e',
+      msgId: 's9',
+      simulate: true,
+      tipsInfo: { textTpl: 't' },
+      quoteInfo: { content: 'q' },
+    });
     processor.currentUser = ChatUser.create({ userId: 42, msgStyle: null });
     await processor.sendTextMessage('hi', { business });
     const extra = JSON.parse(sentMessage().extra!);
     expect(extra.msgId).toBe('s9');
-    expect(extra.targetUserObj).toMatchObject({ presentCash: '1.2', receivedCash: '0.6', freeChatUp: 'True', expiredText: 'e', tipsInfo: { textTpl: 't' } });
-    expect(extra.extraAttribute).toEqual({ chatBubble: null, simulate: 'True', quoteInfo: expect.objectContaining({ content: 'q' }), ttaDuration: null, systemChat: 'False' });
+    expect(extra.targetUserObj).toMatchObject({
+      presentCash: '1.2',
+      receivedCash: '0.6',
+      freeChatUp: 'True',
+      expiredText: 'e',
+      tipsInfo: { textTpl: 't' },
+    });
+    expect(extra.extraAttribute).toEqual({
+      chatBubble: null,
+      simulate: 'True',
+      quoteInfo: expect.objectContaining({ content: 'q' }),
+      ttaDuration: null,
+      systemChat: 'False',
+    });
   });
 
   it('writes user id 0 and empty profile texts when nothing is stored', async () => {
@@ -129,18 +163,21 @@ describe('sends', () => {
     expect(processor.friendUser?.userId).toBe(7);
   });
 
-  it('sends other content types as the chat custom object with the record\'s JSON text', async () => {
+  it("sends other content types as the chat custom object with the record's JSON text", async () => {
     await processor.sendGiftMessage(SendGiftResult.fromJson({ consumeBeans: 3 }));
     await processor.sendInviteMessage(ChatInviteBean.create({ content: 'come', inviteType: 'VideoCall' }));
     const [gift, invite] = [sentMessage(0), sentMessage(1)];
     expect(gift.objectName).toBe('s:privateChatCustomMessage');
     expect(fieldsOf(gift).type).toBe('Gift');
     expect(JSON.parse(fieldsOf(gift).context as string)).toMatchObject({ consumeBeans: 3 });
-    expect([fieldsOf(invite).type, JSON.parse(fieldsOf(invite).context as string).inviteType]).toEqual(['MessageInvite', 'VideoCall']);
+    expect([fieldsOf(invite).type, JSON.parse(fieldsOf(invite).context as string).inviteType]).toEqual([
+      'MessageInvite',
+      'VideoCall',
+    ]);
     expect(outcomes.map((o) => o.ok?.type)).toEqual(['Gift', 'MessageInvite']);
   });
 
-  it('sets a picture\'s and a voice clip\'s remote URL only when one is given', async () => {
+  it("sets a picture's and a voice clip's remote URL only when one is given", async () => {
     await processor.sendImageMessage('/a.jpg', null, 'p1', '');
     await processor.sendImageMessage('/b.jpg', null, 'p2', 'https://cdn/b.jpg');
     await processor.sendVoiceMessage('/v.aac', 9, null, 'v1', 'https://cdn/v.aac');
@@ -157,7 +194,11 @@ describe('sends', () => {
     await processor.resendRCMessage(first);
     expect(sentMessage(1)).toBe(sentMessage(0));
     await processor.resendRCMessage(new ChatParseMessage({ type: 'Text', content: 'x', displayType: 2, mUUID: 'r2' }));
-    expect(outcomes[2].failed).toEqual({ message: null, error: new MsgSendError(-1, 'RC消息对象为空，无法重发'), mUUID: 'r2' });
+    expect(outcomes[2].failed).toEqual({
+      message: null,
+      error: new MsgSendError(-1, 'RC消息对象为空，无法重发'),
+      mUUID: 'r2',
+    });
     expect(engine.callsOf('sendMessage')).toHaveLength(2);
   });
 
@@ -174,9 +215,24 @@ describe('local inserts', () => {
     const stored = await processor.insertSimulateMessage({ content: 'x' }, 'IntimateAttention', false, { mUUID: 'm' });
     const m = inserted();
     expect(stored).toBe(m);
-    expect([m.direction, m.receivedStatus, m.senderUserId, m.sentTime, m.objectName]).toEqual(['receive', 'read', '7', 1_700_000_000_000, 'Common:Msg']);
-    const f = fieldsOf(m) as { mUser: { sender: { userId: number }; receiver: { userId: number } }; business: { simulate: boolean }; context: unknown };
-    expect([f.mUser.sender.userId, f.mUser.receiver.userId, f.business.simulate, f.context]).toEqual([7, 42, true, { content: 'x' }]);
+    expect([m.direction, m.receivedStatus, m.senderUserId, m.sentTime, m.objectName]).toEqual([
+      'receive',
+      'read',
+      '7',
+      1_700_000_000_000,
+      'Common:Msg',
+    ]);
+    const f = fieldsOf(m) as {
+      mUser: { sender: { userId: number }; receiver: { userId: number } };
+      business: { simulate: boolean };
+      context: unknown;
+    };
+    expect([f.mUser.sender.userId, f.mUser.receiver.userId, f.business.simulate, f.context]).toEqual([
+      7,
+      42,
+      true,
+      { content: 'x' },
+    ]);
     expect(outcomes[0].ok?.mUUID).toBe('m');
     expect(published).toHaveLength(1);
   });
@@ -185,19 +241,36 @@ describe('local inserts', () => {
     await processor.insertLocalSystemMessage(TplBean.fromJson({ textTpl: 'hello' }));
     await processor.insertSimulateMessage('t', 'Text', true, { customSendTime: 123 });
     const [sys, text] = [inserted(0), inserted(1)];
-    expect([sys.direction, sys.sentStatus, sys.senderUserId, fieldsOf(sys).type]).toEqual(['send', 'sent', '42', 'SystemMessage']);
+    expect([sys.direction, sys.sentStatus, sys.senderUserId, fieldsOf(sys).type]).toEqual([
+      'send',
+      'sent',
+      '42',
+      'SystemMessage',
+    ]);
     expect((fieldsOf(sys).context as { textTpl: string }).textTpl).toBe('hello');
     expect([text.sentTime, text.receivedTime]).toEqual([123, 123]);
     expect(outcomes[0].ok?.displayType).toBe(3);
   });
 
   it.each([
-    ['an own call at time 0', { createUserID: 42, billUserId: 42, presentCash: '2', sentTime: 0 }, 'send', '42', '', 1_700_000_000_000],
-    ['a peer\'s call', { createUserID: 7, billUserId: 7, presentCash: '2', sentTime: 99 }, 'receive', '7', '2', 99],
+    [
+      'an own call at time 0',
+      { createUserID: 42, billUserId: 42, presentCash: '2', sentTime: 0 },
+      'send',
+      '42',
+      '',
+      1_700_000_000_000,
+    ],
+    ["a peer's call", { createUserID: 7, billUserId: 7, presentCash: '2', sentTime: 99 }, 'receive', '7', '2', 99],
   ])('stores %s', async (_n, record, direction, sender, cash, time) => {
     await processor.insertPhoneRecordMessage(ChatCallRecordBean.create({ callType: 'Video', ...record }), FRIEND);
     const m = inserted();
-    expect([m.direction, m.senderUserId, (fieldsOf(m).context as { presentCash: string }).presentCash, m.sentTime]).toEqual([direction, sender, cash, time]);
+    expect([
+      m.direction,
+      m.senderUserId,
+      (fieldsOf(m).context as { presentCash: string }).presentCash,
+      m.sentTime,
+    ]).toEqual([direction, sender, cash, time]);
   });
 
   it('stores nothing for a call with a peer of id 0', async () => {
@@ -237,9 +310,18 @@ describe('local inserts', () => {
     m.receivedTime = 6;
     const stored = await processor.insertErrorMessage(m, '{"MSG_FAIL_TYPE":"WEB"}', 'e1');
     await flush();
-    expect([stored?.direction, stored?.sentStatus, stored?.sentTime, stored?.receivedTime]).toEqual(['send', 'failed', 5, 6]);
+    expect([stored?.direction, stored?.sentStatus, stored?.sentTime, stored?.receivedTime]).toEqual([
+      'send',
+      'failed',
+      5,
+      6,
+    ]);
     expect(engine.callsOf('updateMessageLocalExtra')[0].args).toEqual([stored!.messageId, '{"MSG_FAIL_TYPE":"WEB"}']);
-    expect([outcomes[0].ok?.sentStatus, outcomes[0].ok?.failType, outcomes[0].ok?.mUUID]).toEqual([MessageSentStatus.failed, 'WEB', 'e1']);
+    expect([outcomes[0].ok?.sentStatus, outcomes[0].ok?.failType, outcomes[0].ok?.mUUID]).toEqual([
+      MessageSentStatus.failed,
+      'WEB',
+      'e1',
+    ]);
   });
 
   it('stores a sender-only text with the normal extra, as sent, without sending it', async () => {

@@ -8,7 +8,13 @@ import { LocalStorage } from '@/core/storage/local_storage';
 import { toJsonEncodable, toJsonString } from '@/core/utils/json_utils';
 import { Logger } from '@/core/utils/logger';
 import type { SendGiftResult } from '@/models/gift/gift_models';
-import { ChatCallRecordBean, ChatImageBean, ChatInviteBean, ChatVoiceBean, ExpressionAnimationBean } from '@/models/message/chat_content';
+import {
+  ChatCallRecordBean,
+  ChatImageBean,
+  ChatInviteBean,
+  ChatVoiceBean,
+  ExpressionAnimationBean,
+} from '@/models/message/chat_content';
 import { ChatParseMessage, MessageSentStatus } from '@/models/message/chat_parse_message';
 import { ChatBusinessInfo, ChatUser, emptyChatBusinessInfo, TotalUserInfo } from '@/models/message/chat_user';
 import { ExtraAttribute, RoomUserChatExtra, TargetUserObj } from '@/models/message/room_user_chat_extra';
@@ -46,7 +52,11 @@ export const MsgSendCode = {
 
 export interface MessageSendProcessorDelegate {
   onSendMessageSuccess(message: ChatParseMessage): void;
-  onSendMessageFailure(message: ChatParseMessage | null, error: MsgSendError, options?: { mUUID?: string | null }): void;
+  onSendMessageFailure(
+    message: ChatParseMessage | null,
+    error: MsgSendError,
+    options?: { mUUID?: string | null },
+  ): void;
 }
 
 interface _SendResult {
@@ -146,7 +156,12 @@ export class MessageSendProcessor {
     const s = users.sender;
     const r = users.receiver;
     const attribute = business
-      ? ExtraAttribute.create({ chatBubble: s.msgStyle, simulate: business.simulate, quoteInfo: business.quoteInfo, systemChat: business.systemChat })
+      ? ExtraAttribute.create({
+          chatBubble: s.msgStyle,
+          simulate: business.simulate,
+          quoteInfo: business.quoteInfo,
+          systemChat: business.systemChat,
+        })
       : null;
     const target = this._toTargetUserObj(r).copyWith({
       presentCash: business ? business.presentCash : r.presentCash,
@@ -169,21 +184,28 @@ export class MessageSendProcessor {
   // Building and sending ---------------------------------------------------
 
   /** The engine message for the content type, with the extra attached; null when the engine made none. */
-  async createTypeMessage(content: unknown, type: string, { business = null }: { business?: ChatBusinessInfo | null } = {}): Promise<ImMessage | null> {
+  async createTypeMessage(
+    content: unknown,
+    type: string,
+    { business = null }: { business?: ChatBusinessInfo | null } = {},
+  ): Promise<ImMessage | null> {
     const users = await this._defaultTotalUserInfo();
     const target = this.conversationId;
     let message: ImMessage | null;
     if (type === 'Text') {
-      const text = content === null || content === undefined ? '' : typeof content === 'string' ? content : String(content);
+      const text =
+        content === null || content === undefined ? '' : typeof content === 'string' ? content : String(content);
       message = await this.engine.createTextMessage('private', target, null, text);
     } else if (type === 'Pic') {
       if (!ChatImageBean.is(content)) throw new TypeError('a "Pic" content must be a ChatImageBean');
       message = await this.engine.createImageMessage('private', target, null, content.localUrl);
-      if (message && content.remoteUrl !== '' && message.content.kind === 'image') message.content.remoteUrl = content.remoteUrl;
+      if (message && content.remoteUrl !== '' && message.content.kind === 'image')
+        message.content.remoteUrl = content.remoteUrl;
     } else if (type === 'Audio') {
       if (!ChatVoiceBean.is(content)) throw new TypeError('an "Audio" content must be a ChatVoiceBean');
       message = await this.engine.createVoiceMessage('private', target, null, content.localUrl, content.duration);
-      if (message && content.remoteUrl !== '' && message.content.kind === 'voice') message.content.remoteUrl = content.remoteUrl;
+      if (message && content.remoteUrl !== '' && message.content.kind === 'voice')
+        message.content.remoteUrl = content.remoteUrl;
     } else {
       message = await this.engine.createNativeCustomMessage('private', target, null, RongObjectName.privateChatCustom, {
         type,
@@ -215,7 +237,11 @@ export class MessageSendProcessor {
   }
 
   /** The parsed form of an engine message, with the caller's mUUID and, when given, a sent status. */
-  private async _parsed(message: ImMessage, mUUID: string | null, status?: MessageSentStatus): Promise<ChatParseMessage> {
+  private async _parsed(
+    message: ImMessage,
+    mUUID: string | null,
+    status?: MessageSentStatus,
+  ): Promise<ChatParseMessage> {
     const parsed = await parseMessage(message);
     if (mUUID) parsed.mUUID = mUUID;
     if (status !== undefined) parsed.setSentStatus(status);
@@ -228,7 +254,13 @@ export class MessageSendProcessor {
     this.delegate?.onSendMessageFailure(parsed, new MsgSendError(MsgSendCode.local, textOf(e)), { mUUID });
   }
 
-  private async _send(content: unknown, type: string, business: ChatBusinessInfo | null, mUUID: string | null, creationFailure: string): Promise<void> {
+  private async _send(
+    content: unknown,
+    type: string,
+    business: ChatBusinessInfo | null,
+    mUUID: string | null,
+    creationFailure: string,
+  ): Promise<void> {
     let message: ImMessage | null = null;
     try {
       message = await this.createTypeMessage(content, type, { business });
@@ -240,16 +272,30 @@ export class MessageSendProcessor {
     }
   }
 
-  sendTextMessage(text: string, { business = null, mUUID = null }: { business?: ChatBusinessInfo | null; mUUID?: string | null } = {}): Promise<void> {
+  sendTextMessage(
+    text: string,
+    { business = null, mUUID = null }: { business?: ChatBusinessInfo | null; mUUID?: string | null } = {},
+  ): Promise<void> {
     return this._send(text, 'Text', business, mUUID, '创建文本消息失败');
   }
 
-  sendImageMessage(localPath: string, business: ChatBusinessInfo | null = null, mUUID: string | null = null, remoteUrl = ''): Promise<void> {
+  sendImageMessage(
+    localPath: string,
+    business: ChatBusinessInfo | null = null,
+    mUUID: string | null = null,
+    remoteUrl = '',
+  ): Promise<void> {
     const bean = ChatImageBean.create({ localUrl: localPath, remoteUrl });
     return this._send(bean, 'Pic', business, mUUID, '创建图片消息失败');
   }
 
-  sendVoiceMessage(localPath: string, duration: number, business: ChatBusinessInfo | null = null, mUUID: string | null = null, remoteUrl = ''): Promise<void> {
+  sendVoiceMessage(
+    localPath: string,
+    duration: number,
+    business: ChatBusinessInfo | null = null,
+    mUUID: string | null = null,
+    remoteUrl = '',
+  ): Promise<void> {
     const bean = ChatVoiceBean.create({ localUrl: localPath, remoteUrl, duration });
     return this._send(bean, 'Audio', business, mUUID, '创建语音消息失败');
   }
@@ -258,7 +304,11 @@ export class MessageSendProcessor {
     return this._send(result, 'Gift', business, null, '创建礼物消息失败');
   }
 
-  sendExpressionAnimationMessage(bean: ExpressionAnimationBean, business: ChatBusinessInfo | null = null, mUUID: string | null = null): Promise<void> {
+  sendExpressionAnimationMessage(
+    bean: ExpressionAnimationBean,
+    business: ChatBusinessInfo | null = null,
+    mUUID: string | null = null,
+  ): Promise<void> {
     return this._send(bean, 'Expression_Animation', business, mUUID, '创建动画表情消息失败');
   }
 
@@ -269,7 +319,9 @@ export class MessageSendProcessor {
   /** Sends the stored engine message of a parsed message again, with the extra it already has. */
   async resendRCMessage(message: ChatParseMessage): Promise<void> {
     if (!message.message) {
-      this.delegate?.onSendMessageFailure(null, new MsgSendError(MsgSendCode.local, 'RC消息对象为空，无法重发'), { mUUID: message.mUUID });
+      this.delegate?.onSendMessageFailure(null, new MsgSendError(MsgSendCode.local, 'RC消息对象为空，无法重发'), {
+        mUUID: message.mUUID,
+      });
       return;
     }
     await this._sendRCMessage(message.message, message.mUUID);
@@ -284,13 +336,22 @@ export class MessageSendProcessor {
    */
   private async _insert(message: ImMessage): Promise<{ code: number; stored: ImMessage | null }> {
     const slot = new OneShot<ImMessage | null>();
-    const code = await this.engine.insertMessage(message, (c, stored) => void slot.complete(c === 0 ? (stored ?? message) : null));
+    const code = await this.engine.insertMessage(
+      message,
+      (c, stored) => void slot.complete(c === 0 ? (stored ?? message) : null),
+    );
     if (code !== 0) return { code, stored: null };
     return { code: 0, stored: await slot.wait(SEND_WAIT_MS, null) };
   }
 
   /** The engine's "Common:Msg" object for the content. */
-  async createCommonMessage(business: ChatBusinessInfo, content: unknown, msgId: string, users: TotalUserInfo, type: string): Promise<ImMessage | null> {
+  async createCommonMessage(
+    business: ChatBusinessInfo,
+    content: unknown,
+    msgId: string,
+    users: TotalUserInfo,
+    type: string,
+  ): Promise<ImMessage | null> {
     return this.engine.createNativeCustomMessage('private', this.conversationId, null, RongObjectName.common, {
       type,
       context: toJsonEncodable(content),
@@ -320,7 +381,13 @@ export class MessageSendProcessor {
       mUUID = null,
       senderId = '',
       totalUserInfo = null,
-    }: { business?: ChatBusinessInfo | null; customSendTime?: number; mUUID?: string | null; senderId?: string; totalUserInfo?: TotalUserInfo | null } = {},
+    }: {
+      business?: ChatBusinessInfo | null;
+      customSendTime?: number;
+      mUUID?: string | null;
+      senderId?: string;
+      totalUserInfo?: TotalUserInfo | null;
+    } = {},
   ): Promise<ImMessage | null> {
     const users = totalUserInfo ?? (await this.simulateTotalUserInfo(isSend));
     const info = (business ?? emptyChatBusinessInfo).copyWith({ simulate: true });
@@ -358,7 +425,10 @@ export class MessageSendProcessor {
     if (peer.userId <= 0) return;
     const me = await this._currentUserInfo();
     const time = record.sentTime > 0 ? record.sentTime : nowMs();
-    const stored = record.copyWith({ sentTime: time, presentCash: me.userId === record.billUserId ? '' : record.presentCash });
+    const stored = record.copyWith({
+      sentTime: time,
+      presentCash: me.userId === record.billUserId ? '' : record.presentCash,
+    });
     const outgoing = record.createUserID === me.userId;
     const users = TotalUserInfo.create(outgoing ? { sender: me, receiver: peer } : { sender: peer, receiver: me });
     await this.insertSimulateMessage(stored, 'PhoneRecord', outgoing, {
@@ -382,14 +452,20 @@ export class MessageSendProcessor {
     }
     stored.localExtra = localExtra;
     if (stored.messageId !== null && stored.messageId > 0) {
-      void this.engine.updateMessageLocalExtra(stored.messageId, localExtra, () => undefined).catch((e) => Logger.warn('更新本地扩展失败: ', e));
+      void this.engine
+        .updateMessageLocalExtra(stored.messageId, localExtra, () => undefined)
+        .catch((e) => Logger.warn('更新本地扩展失败: ', e));
     }
     this._reportSuccess(await this._parsed(stored, mUUID, MessageSentStatus.failed));
     return stored;
   }
 
   /** A text stored as sent without sending it (seen only by the sender). Never raises. */
-  async insertOutgoingTextMessage(text: string, business: ChatBusinessInfo | null, mUUID: string | null): Promise<void> {
+  async insertOutgoingTextMessage(
+    text: string,
+    business: ChatBusinessInfo | null,
+    mUUID: string | null,
+  ): Promise<void> {
     let message: ImMessage | null = null;
     try {
       message = await this.createTypeMessage(text, 'Text', { business });
@@ -409,4 +485,3 @@ export class MessageSendProcessor {
     }
   }
 }
-

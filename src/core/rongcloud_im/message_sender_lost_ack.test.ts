@@ -79,12 +79,17 @@ beforeEach(async () => {
       return s;
     },
   });
-  const connected = new Promise<number>((r) => void engine.connect('token', 0, { onDatabaseOpened: () => undefined, onConnected: (c) => r(c) }));
+  const connected = new Promise<number>(
+    (r) => void engine.connect('token', 0, { onDatabaseOpened: () => undefined, onConnected: (c) => r(c) }),
+  );
   sockets[0].connect();
   expect(await connected).toBe(ImCode.success);
   processor = new MessageSendProcessor(engine, 7);
   outcomes = [];
-  processor.delegate = { onSendMessageSuccess: (m) => outcomes.push({ ok: m }), onSendMessageFailure: (row, error) => outcomes.push({ failed: error, row }) };
+  processor.delegate = {
+    onSendMessageSuccess: (m) => outcomes.push({ ok: m }),
+    onSendMessageFailure: (row, error) => outcomes.push({ failed: error, row }),
+  };
 });
 afterEach(async () => {
   await engine.disconnect(false);

@@ -2,12 +2,24 @@ import { PlatformCapabilities, RouteGuard } from '@/core/platform/platform_capab
 
 import { appRedirect, RedirectInputs, resolveLocation } from './app_redirect';
 
-const out: RedirectInputs = { privacyAgreed: true, authInitialized: true, isLoggedIn: false, userToken: null, session: null, youthModeEnabled: false };
+const out: RedirectInputs = {
+  privacyAgreed: true,
+  authInitialized: true,
+  isLoggedIn: false,
+  userToken: null,
+  session: null,
+  youthModeEnabled: false,
+};
 const inn: RedirectInputs = { ...out, isLoggedIn: true, userToken: 'sid', session: { regComplete: true } };
 
 describe('redirect rules', () => {
   it.each<[string, string, Partial<RedirectInputs>, string | null]>([
-    ['before consent a chat goes to the welcome page', '/chat/5', { privacyAgreed: false, authInitialized: false }, '/welcome'],
+    [
+      'before consent a chat goes to the welcome page',
+      '/chat/5',
+      { privacyAgreed: false, authInitialized: false },
+      '/welcome',
+    ],
     ['the welcome page itself stays', '/welcome', { privacyAgreed: false }, null],
     ['consent without auth initialisation still waits', '/login', { authInitialized: false }, '/welcome'],
     ['welcome goes to the login page when logged out', '/welcome', {}, '/login'],
@@ -72,7 +84,9 @@ describe('platform guards', () => {
 
   it('covers a prefix row only for its sub-paths, first row first', () => {
     const table = off('/chat-setting');
-    expect(appRedirect('/chat-setting/3', out, table)).toBe('/feature-unavailable?feature=' + encodeURIComponent('即时消息'));
+    expect(appRedirect('/chat-setting/3', out, table)).toBe(
+      '/feature-unavailable?feature=' + encodeURIComponent('即时消息'),
+    );
     expect(PlatformCapabilities.findGuard('/chat-setting/3')?.path).toBe('/chat-setting');
     expect(PlatformCapabilities.findGuard('/chat')).toBeNull();
     expect(PlatformCapabilities.findGuard('/story-player/7')?.featureName).toBe('音频播放');
@@ -83,7 +97,11 @@ describe('platform guards', () => {
     expect(appRedirect('/recharge', { ...out, privacyAgreed: false }, off('/recharge'))).toBe(
       '/feature-unavailable?feature=' + encodeURIComponent('充值支付'),
     );
-    const all = PlatformCapabilities.routeGuards.map((g) => ({ ...g, path: '/feature-unavailable', capability: () => false }));
+    const all = PlatformCapabilities.routeGuards.map((g) => ({
+      ...g,
+      path: '/feature-unavailable',
+      capability: () => false,
+    }));
     expect(appRedirect('/feature-unavailable', inn, all)).toBeNull();
   });
 });

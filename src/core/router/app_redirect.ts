@@ -54,7 +54,12 @@ export function resolveLocation(
   for (;;) {
     const next = redirect(current, inputs);
     if (next === null) return { kind: 'show', location: current, redirects: chain.length - 1 };
-    if (chain.includes(next)) return { kind: 'error', message: `redirect loop detected ${[...chain, next].join(' => ')}`, chain: [...chain, next] };
+    if (chain.includes(next))
+      return {
+        kind: 'error',
+        message: `redirect loop detected ${[...chain, next].join(' => ')}`,
+        chain: [...chain, next],
+      };
     chain.push(next);
     if (chain.length - 1 > MAX_REDIRECTS) {
       return { kind: 'error', message: `too many redirects ${chain.join(' => ')}`, chain };

@@ -57,7 +57,8 @@ const expoDriver: NavigatorDriver = {
   replaceParams: (params) => {
     const stack = appStackState(navigationRef?.getRootState?.());
     const top = stack?.routes?.[stack.routes.length - 1];
-    if (top) navigationRef?.dispatch?.({ type: 'REPLACE_PARAMS', payload: { params }, source: top.key, target: stack.key });
+    if (top)
+      navigationRef?.dispatch?.({ type: 'REPLACE_PARAMS', payload: { params }, source: top.key, target: stack.key });
   },
   stack: () => appStackState(navigationRef?.getRootState?.())?.routes ?? [],
 };

@@ -5,7 +5,7 @@ import { act, screen } from 'expo-router/testing-library';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
-import { youthModeProvider,YouthModeViewState } from '@/core/providers/youth_mode_provider';
+import { youthModeProvider, YouthModeViewState } from '@/core/providers/youth_mode_provider';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import { dynamicApiSource } from '@/features/dynamic/providers/dynamic_api_source';
 import { fakeDynamicApi } from '@/features/dynamic/testing/fake_dynamic_api';

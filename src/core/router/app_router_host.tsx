@@ -1,4 +1,10 @@
-import { Stack, useGlobalSearchParams, useNavigationContainerRef, usePathname, useRootNavigationState } from 'expo-router';
+import {
+  Stack,
+  useGlobalSearchParams,
+  useNavigationContainerRef,
+  usePathname,
+  useRootNavigationState,
+} from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

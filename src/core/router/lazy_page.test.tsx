@@ -57,7 +57,9 @@ describe('lazy pages', () => {
     fetches[0].reject(new Error('chunk failed'));
     await flush();
     expect(screen.getByTestId('page-load-failed')).toHaveTextContent('页面加载失败点击重试');
-    const reports = (crashReporter() as RecordingCrashReporter).records.filter((r) => JSON.stringify(r).includes('lazyPage TestPage'));
+    const reports = (crashReporter() as RecordingCrashReporter).records.filter((r) =>
+      JSON.stringify(r).includes('lazyPage TestPage'),
+    );
     expect(reports).toHaveLength(1);
     fireEvent.press(screen.getByTestId('page-load-retry'));
     expect(screen.getByTestId('page-loading')).toBeTruthy();

@@ -21,7 +21,10 @@ export interface LazyPage<P extends object = Record<string, never>> extends Func
  * chunk of its own in the web build, fetched on first show. A screen that
  * takes props (a main tab's page) gets them through the wrapper.
  */
-export function lazyPage<P extends object = Record<string, never>>(load: () => Promise<ComponentType<P>>, name = 'LazyPage'): LazyPage<P> {
+export function lazyPage<P extends object = Record<string, never>>(
+  load: () => Promise<ComponentType<P>>,
+  name = 'LazyPage',
+): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
@@ -29,7 +32,8 @@ export function lazyPage<P extends object = Record<string, never>>(load: () => P
     if (loaded) return Promise.resolve(loaded);
     pending ??= load().then(
       (page) => {
-        if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) throw new TypeError(`${name}: 页面模块没有页面`);
+        if (typeof page !== 'function' && (typeof page !== 'object' || page === null))
+          throw new TypeError(`${name}: 页面模块没有页面`);
         loaded = page;
         return page;
       },

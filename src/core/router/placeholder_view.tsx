@@ -19,7 +19,16 @@ export function PlaceholderPage({ screen, args }: { screen: string; args?: Recor
   return (
     <View style={styles.page} testID={`page-${route.name}`}>
       <DevelopingView>
-        {appRouter.canPop() ? <PillButton testID="placeholder-back" label="返回" kind="filled" height={44} style={styles.back} onPress={() => appRouter.pop()} /> : null}
+        {appRouter.canPop() ? (
+          <PillButton
+            testID="placeholder-back"
+            label="返回"
+            kind="filled"
+            height={44}
+            style={styles.back}
+            onPress={() => appRouter.pop()}
+          />
+        ) : null}
       </DevelopingView>
       <Text style={styles.hidden} testID="placeholder-screen">
         {screen}

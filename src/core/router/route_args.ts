@@ -52,7 +52,11 @@ export const RouteArgs = {
     const m = I.mapExtra(s.extra);
     return { id: I.text(p(s, 'id')), nickname: I.text(q(s, 'nickname')), quoteInfo: m?.quoteInfo ?? undefined };
   },
-  chatSetting: (s: RouterState) => ({ id: I.text(p(s, 'id')), nickname: q(s, 'nickname'), avatarUrl: q(s, 'avatarUrl') }),
+  chatSetting: (s: RouterState) => ({
+    id: I.text(p(s, 'id')),
+    nickname: q(s, 'nickname'),
+    avatarUrl: q(s, 'avatarUrl'),
+  }),
   systemMessageList: (s: RouterState) => ({ targetId: I.text(p(s, 'targetId')) }),
   contacts: (s: RouterState) => ({ title: I.textNonEmpty(q(s, 'title'), '好友') }),
   callRecords: (s: RouterState) => ({ title: I.textNonEmpty(q(s, 'title'), '通话') }),

@@ -1,7 +1,7 @@
 import { useRoute } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { rootRouteObserver,RouteAware } from './app_route_observer';
+import { rootRouteObserver, RouteAware } from './app_route_observer';
 
 /** Tells the calling screen when a route is pushed over its own and when it shows again. */
 export function useRouteAware(aware: RouteAware): void {

@@ -23,7 +23,10 @@ function first(v: string | string[] | undefined): string | undefined {
 }
 
 /** Splits the router's params of a route into path parameters and query. */
-export function splitParams(route: RouteDef, params: Params): { pathParams: Record<string, string>; query: Record<string, string> } {
+export function splitParams(
+  route: RouteDef,
+  params: Params,
+): { pathParams: Record<string, string>; query: Record<string, string> } {
   const pathParams: Record<string, string> = {};
   const query: Record<string, string> = {};
   for (const [k, raw] of Object.entries(params ?? {})) {

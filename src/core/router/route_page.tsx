@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { appRouter } from './app_router';
 import { NavigationExtras } from './navigation_extras';
 import { locationOf, splitParams } from './route_location';
-import { routeOf,RouterKey } from './route_table';
+import { routeOf, RouterKey } from './route_table';
 import { routerRegistryProvider } from './router_registry';
 import { RouterState, RouterStateContext } from './router_state';
 import { useHomeRouteQuery } from './use_home_route_query';

@@ -26,7 +26,13 @@ export function routerRefreshListenable(store: Store = appProviderContainer) {
   if (!wired.has(store)) {
     wired.add(store);
     const bump = () => store.set(counterAtom, (c) => c + 1);
-    for (const a of [privacyAgreedProvider, authInitializedProvider, isLoggedInProvider, userTokenProvider, userInfoProvider]) {
+    for (const a of [
+      privacyAgreedProvider,
+      authInitializedProvider,
+      isLoggedInProvider,
+      userTokenProvider,
+      userInfoProvider,
+    ]) {
       store.sub(a, bump);
     }
   }

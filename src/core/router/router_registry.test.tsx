@@ -7,7 +7,7 @@ import type { BrandModule } from '@/common/brand_module';
 import { LoginPage } from '@/features/auth/pages/login_page';
 
 import { RouteArgs } from './route_args';
-import { matchPath, parseLocation, RouterKey,ROUTES } from './route_table';
+import { matchPath, parseLocation, RouterKey, ROUTES } from './route_table';
 import { RouterRegistry } from './router_registry';
 import type { RouterState } from './router_state';
 
@@ -30,7 +30,19 @@ describe('route table and registry', () => {
   it('lays exactly the eleven edition screens over the defaults', async () => {
     const vy = new VyBrandModule();
     expect(Object.keys(vy.routeOverrides ?? {}).sort()).toEqual(
-      ['aiHall', 'circleDynamic', 'dynamicDetail', 'dynamicSquare', 'fillInformation', 'login', 'myDynamic', 'personalHome', 'phoneLogin', 'recharge', 'vipCenter'].sort(),
+      [
+        'aiHall',
+        'circleDynamic',
+        'dynamicDetail',
+        'dynamicSquare',
+        'fillInformation',
+        'login',
+        'myDynamic',
+        'personalHome',
+        'phoneLogin',
+        'recharge',
+        'vipCenter',
+      ].sort(),
     );
     expect(Object.keys(new RouterRegistry(vy).routes)).toHaveLength(62);
     expect(await new RouterRegistry(vy).load(RouterKey.login)).toBe(VyLoginPage);
@@ -58,8 +70,17 @@ describe('route table and registry', () => {
     ['/message-guide', RouteArgs.messageGuide, { title: '消息设置', imageUrl: '' }, 'text'],
     ['/real-people-auth', RouteArgs.realPeopleAuth, { actionType: 'realHead' }],
     ['/real-name-auth', RouteArgs.realNameAuth, { actionType: 'realNameCheck' }, 'realNameCheck'],
-    ['/fill-information?needInviteCode=1&confirmSex=true', RouteArgs.fillInformation, { needInviteCode: true, inviteCode: undefined, confirmSex: true }],
-    ['/report-submit/9', RouteArgs.reportSubmit, { userId: 9, initialReportType: undefined, initialDetail: 'd' }, { initialDetail: 'd' }],
+    [
+      '/fill-information?needInviteCode=1&confirmSex=true',
+      RouteArgs.fillInformation,
+      { needInviteCode: true, inviteCode: undefined, confirmSex: true },
+    ],
+    [
+      '/report-submit/9',
+      RouteArgs.reportSubmit,
+      { userId: 9, initialReportType: undefined, initialDetail: 'd' },
+      { initialDetail: 'd' },
+    ],
     ['/?tabKey=%20Message%20&tab=abc', RouteArgs.rootTab, { tabKey: 'Message', tab: undefined }],
   ])('%s reads its inputs with the fallbacks', (...[location, read, expected, extra]) => {
     expect(read(stateOf(location, extra))).toEqual(expected);

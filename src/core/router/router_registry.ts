@@ -11,7 +11,10 @@ type PageTable = Partial<Record<RouterKey, PageBuilder>>;
 
 // The router's own page; every other page comes from a feature.
 const corePages = (): PageTable => ({
-  featureUnavailable: lazyPage(() => import('./feature_unavailable_route').then((m) => m.FeatureUnavailableRoute), 'FeatureUnavailableRoute'),
+  featureUnavailable: lazyPage(
+    () => import('./feature_unavailable_route').then((m) => m.FeatureUnavailableRoute),
+    'FeatureUnavailableRoute',
+  ),
 });
 const installed: PageTable = corePages();
 

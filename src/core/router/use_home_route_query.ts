@@ -8,7 +8,6 @@ import { appRouter } from './app_router';
 import { RouteArgs } from './route_args';
 import { useRouterState } from './router_state';
 
-
 /**
  * The home route's own step: a "tabKey" or "tab" query is written to the
  * tab providers after the frame, and the location goes back to a plain "/".
@@ -24,8 +23,7 @@ export function useHomeRouteQuery(): void {
       if (appRouter.stack().length <= 1) {
         const rest = Object.fromEntries(Object.entries(state.query).filter(([k]) => k !== 'tab' && k !== 'tabKey'));
         appRouter.replaceParams(rest);
-      }
-      else appRouter.go('/');
+      } else appRouter.go('/');
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tabKey, tab]);

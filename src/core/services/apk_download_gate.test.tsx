@@ -44,13 +44,15 @@ it('a package without an MD5, which the service refuses, is refused before any d
   expect(service).not.toHaveBeenCalled();
 });
 
-it.each(['http://h5.vy.localhost:8788/apk/vy.apk', 'https://probe.localhost:8788/a.apk', 'javascript:alert(1)', 'file:///sdcard/a.apk'])(
-  '%s asks nothing and downloads nothing',
-  async (url) => {
-    const service = jest.spyOn(ApkDownloadService, 'downloadApk');
-    const { context } = renderWithHost();
-    await expect(confirmAndDownloadApk(context(), url)).resolves.toBe(false);
-    expect(screen.queryByText(/下载安装包/)).toBeNull();
-    expect(service).not.toHaveBeenCalled();
-  },
-);
+it.each([
+  'http://h5.vy.localhost:8788/apk/vy.apk',
+  'https://probe.localhost:8788/a.apk',
+  'javascript:alert(1)',
+  'file:///sdcard/a.apk',
+])('%s asks nothing and downloads nothing', async (url) => {
+  const service = jest.spyOn(ApkDownloadService, 'downloadApk');
+  const { context } = renderWithHost();
+  await expect(confirmAndDownloadApk(context(), url)).resolves.toBe(false);
+  expect(screen.queryByText(/下载安装包/)).toBeNull();
+  expect(service).not.toHaveBeenCalled();
+});

@@ -20,7 +20,11 @@ export const APK_UNCHECKED_TOAST = '安装包缺少校验信息，暂无法下�
  * refuse is refused before any dialog, with a toast. True when the service
  * queued the download.
  */
-export async function confirmAndDownloadApk(context: BuildContext | null | undefined, url: string, md5Code = ''): Promise<boolean> {
+export async function confirmAndDownloadApk(
+  context: BuildContext | null | undefined,
+  url: string,
+  md5Code = '',
+): Promise<boolean> {
   const u = url.trim();
   if (H5Origins.classify(u) !== 'operator') {
     Logger.warn('拒绝下载（仅限运营方 https 地址）: ', u);

@@ -35,7 +35,11 @@ describe('ApkDownloadService.downloadApk', () => {
   ])('answers %s', async (_name, answer, ok) => {
     p.native.answer('native_bridge/apk.download', answer);
     expect(await ApkDownloadService.downloadApk(` ${URL} `, { md5Code: ` ${MD5} `, newVersion: ' 2.3.0 ' })).toBe(ok);
-    expect(p.native.calls[0].args).toEqual({ module: 'apk', method: 'download', arguments: { url: URL, md5Code: MD5, newVersion: '2.3.0' } });
+    expect(p.native.calls[0].args).toEqual({
+      module: 'apk',
+      method: 'download',
+      arguments: { url: URL, md5Code: MD5, newVersion: '2.3.0' },
+    });
   });
 
   it('gives false when no native side listens or the call fails', async () => {
@@ -57,18 +61,36 @@ describe('ApkDownloadService completion', () => {
     ApkDownloadService.fileMd5 = async () => MD5.toLowerCase();
     const events: unknown[] = [];
     ApkDownloadService.downloadCompletedEvents.listen((e) => events.push(e));
-    const answer = completed({ url: URL, path: '/data/a.apk', fileName: 'a.apk', fileSize: '1024', timestamp: 9.7, md5Code: MD5, cached: 'TRUE' });
+    const answer = completed({
+      url: URL,
+      path: '/data/a.apk',
+      fileName: 'a.apk',
+      fileSize: '1024',
+      timestamp: 9.7,
+      md5Code: MD5,
+      cached: 'TRUE',
+    });
     expect(events).toEqual([]);
     expect(await answer).toBe(true);
     await Promise.resolve();
-    expect(events).toEqual([{ url: URL, path: '/data/a.apk', fileName: 'a.apk', fileSize: 1024, timestamp: 9, md5Code: MD5, cached: true }]);
+    expect(events).toEqual([
+      { url: URL, path: '/data/a.apk', fileName: 'a.apk', fileSize: 1024, timestamp: 9, md5Code: MD5, cached: true },
+    ]);
   });
 
   it.each<[string, Record<string, unknown>, string | null]>([
     ['a file with another MD5', { url: URL, path: '/a.apk', md5Code: MD5 }, 'f'.repeat(32)],
     ['an unreadable file', { url: URL, path: '/a.apk', md5Code: MD5 }, null],
-    ['the MD5 native code claims instead of the server’s', { url: URL, path: '/a.apk', md5Code: 'e'.repeat(32) }, 'e'.repeat(32)],
-    ['an address never asked for, without an MD5', { url: 'https://x/y.apk', path: '/a.apk', md5Code: '' }, 'e'.repeat(32)],
+    [
+      'the MD5 native code claims instead of the server’s',
+      { url: URL, path: '/a.apk', md5Code: 'e'.repeat(32) },
+      'e'.repeat(32),
+    ],
+    [
+      'an address never asked for, without an MD5',
+      { url: 'https://x/y.apk', path: '/a.apk', md5Code: '' },
+      'e'.repeat(32),
+    ],
     ['malformed arguments', { url: 5, path: null, fileSize: {} }, MD5],
   ])('refuses %s and reports a failed download', async (_name, args, fileMd5) => {
     ApkDownloadService.fileMd5 = async () => fileMd5;

@@ -103,7 +103,10 @@ export class ApkDownloadService {
   }
 
   /** True when native code queued the download or already has the package. */
-  static async downloadApk(url: string, { md5Code = '', newVersion = '' }: { md5Code?: string; newVersion?: string } = {}): Promise<boolean> {
+  static async downloadApk(
+    url: string,
+    { md5Code = '', newVersion = '' }: { md5Code?: string; newVersion?: string } = {},
+  ): Promise<boolean> {
     const u = url.trim();
     const md5 = md5Code.trim();
     if (u === '') return false;
@@ -115,7 +118,11 @@ export class ApkDownloadService {
     ApkDownloadService.registerHandlers();
     ApkDownloadService.expected.set(u, md5.toLowerCase());
     try {
-      const answer = await NativeBridge.invoke<unknown>('download', 'apk', { url: u, md5Code: md5, newVersion: newVersion.trim() });
+      const answer = await NativeBridge.invoke<unknown>('download', 'apk', {
+        url: u,
+        md5Code: md5,
+        newVersion: newVersion.trim(),
+      });
       if (!answer || typeof answer !== 'object') return false;
       const a = answer as { enqueued?: unknown; cached?: unknown };
       return a.enqueued === true || a.cached === true;
@@ -135,7 +142,8 @@ export class ApkDownloadService {
 
   private static async onCompleted(args: Record<string, unknown>): Promise<boolean> {
     const e = readCompleted(args);
-    const want = ApkDownloadService.expected.get(e.url.trim()) ?? (MD5.test(e.md5Code) ? e.md5Code.toLowerCase() : null);
+    const want =
+      ApkDownloadService.expected.get(e.url.trim()) ?? (MD5.test(e.md5Code) ? e.md5Code.toLowerCase() : null);
     const actual = want && e.path ? await ApkDownloadService.fileMd5(e.path) : null;
     if (!want || actual?.toLowerCase() !== want) {
       Logger.warn(`APK 校验失败: path=${e.path}, md5Code=${e.md5Code}, actual=${actual}`);

@@ -108,7 +108,14 @@ describe('IM-runtime coordinator', () => {
     coordinator.updateLoginState(false);
     expect([coordinator.isStarted, coordinator.retries]).toEqual([false, 0]);
     coordinator.updateLoginState(true);
-    expect(log.filter((l) => !l.startsWith('connect'))).toEqual(['events on', 'call machine', 'calls off', 'events off', 'events on', 'call machine']);
+    expect(log.filter((l) => !l.startsWith('connect'))).toEqual([
+      'events on',
+      'call machine',
+      'calls off',
+      'events off',
+      'events on',
+      'call machine',
+    ]);
   });
 
   it('subscribes once however often it is bound, and nothing after dispose', async () => {

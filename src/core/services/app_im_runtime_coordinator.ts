@@ -112,7 +112,8 @@ export class AppImRuntimeCoordinator {
     this.retryTimer = null;
     this.retryCount++;
     const status = this.deps.connectionStatus();
-    if (this.loggedIn && status !== IMConnectionStatus.connected && status !== IMConnectionStatus.connecting) void this.attemptReconnect();
+    if (this.loggedIn && status !== IMConnectionStatus.connected && status !== IMConnectionStatus.connecting)
+      void this.attemptReconnect();
     else this.syncStartIfReady();
   }
 

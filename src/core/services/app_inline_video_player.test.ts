@@ -39,8 +39,19 @@ describe('AppInlineVideoPlayer', () => {
       'setScalingMode',
       'createTextureRenderer',
     ]);
-    expect(p.callsOf('setConfig')[0][0]).toEqual({ mNetworkTimeout: 2000, mNetworkRetryCount: 100, mClearFrameWhenStop: true, mMaxDelayTime: 3000, mStartBufferDuration: 50 });
-    expect(p.callsOf('setCacheConfig')[0][0]).toEqual({ mEnable: true, mMaxDurationS: 3600, mMaxSizeMB: 1500, mDir: '/data/tmp/aliPlayer' });
+    expect(p.callsOf('setConfig')[0][0]).toEqual({
+      mNetworkTimeout: 2000,
+      mNetworkRetryCount: 100,
+      mClearFrameWhenStop: true,
+      mMaxDelayTime: 3000,
+      mStartBufferDuration: 50,
+    });
+    expect(p.callsOf('setCacheConfig')[0][0]).toEqual({
+      mEnable: true,
+      mMaxDurationS: 3600,
+      mMaxSizeMB: 1500,
+      mDir: '/data/tmp/aliPlayer',
+    });
     expect(p.callsOf('setScalingMode')).toEqual([[1]]);
     expect(player.textureId).toBe(p.textureAnswer);
   });
@@ -154,10 +165,7 @@ describe('AppInlineVideoPlayer', () => {
     expect(order).toEqual(['one', 'two', 'two']);
   });
 
-  it.each([
-    [{ width: 0, height: 100 }],
-    [{ width: 100, height: -1 }],
-  ])('sends no surface size for %o', async (size) => {
+  it.each([[{ width: 0, height: 100 }], [{ width: 100, height: -1 }]])('sends no surface size for %o', async (size) => {
     await player.activate('aspectFit', 's', size, 'https://cdn/a.mp4', 3);
     expect(sdk.last.callsOf('setSurfaceSize')).toEqual([]);
   });

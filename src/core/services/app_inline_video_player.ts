@@ -17,7 +17,13 @@ export interface LogicalSize {
   readonly height: number;
 }
 
-const INLINE_CONFIG = { mNetworkTimeout: 2000, mNetworkRetryCount: 100, mClearFrameWhenStop: true, mMaxDelayTime: 3000, mStartBufferDuration: 50 } as const;
+const INLINE_CONFIG = {
+  mNetworkTimeout: 2000,
+  mNetworkRetryCount: 100,
+  mClearFrameWhenStop: true,
+  mMaxDelayTime: 3000,
+  mStartBufferDuration: 50,
+} as const;
 
 /** Halves away from zero. */
 const roundHalfAway = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
@@ -197,7 +203,13 @@ export class AppInlineVideoPlayer {
     this._retryTimer = null;
   }
 
-  async activate(scalingMode: InlineVideoScalingMode, slotId: string, viewSize: LogicalSize, url: string, devicePixelRatio: number): Promise<void> {
+  async activate(
+    scalingMode: InlineVideoScalingMode,
+    slotId: string,
+    viewSize: LogicalSize,
+    url: string,
+    devicePixelRatio: number,
+  ): Promise<void> {
     const generation = ++this._generation;
     this._cancelRelease();
     this._cancelRetry();
@@ -212,7 +224,16 @@ export class AppInlineVideoPlayer {
     }
     const sourceChanged = url !== this._url;
     const slotChanged = slotId !== this._slotId;
-    log('activate slot=', slotId, 'sourceChanged=', sourceChanged, 'prepared=', this._prepared, 'generation=', generation);
+    log(
+      'activate slot=',
+      slotId,
+      'sourceChanged=',
+      sourceChanged,
+      'prepared=',
+      this._prepared,
+      'generation=',
+      generation,
+    );
     this._slotId = slotId;
     if (slotChanged) this._notifySafely();
     await this.updateTextureSurfaceSize(viewSize, devicePixelRatio);
@@ -368,4 +389,8 @@ export class AppInlineVideoPlayer {
 }
 
 const CACHE_CONFIG_KEY = new ServiceKey<AliPlayerCacheConfig>('AliPlayerCacheConfig', () => new AliPlayerCacheConfig());
-const INLINE_PLAYER_KEY = new ServiceKey<AppInlineVideoPlayer>('AppInlineVideoPlayer', () => new AppInlineVideoPlayer(), (p) => p.disposeForTest());
+const INLINE_PLAYER_KEY = new ServiceKey<AppInlineVideoPlayer>(
+  'AppInlineVideoPlayer',
+  () => new AppInlineVideoPlayer(),
+  (p) => p.disposeForTest(),
+);

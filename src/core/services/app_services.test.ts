@@ -29,21 +29,41 @@ describe('BuglyService diagnostics', () => {
 });
 
 describe('NativeRealNameService', () => {
-  const ticket = { faceId: 'f', orderNo: 'o', userId: 'u', nonce: 'n', sign: 'secret', appid: 'a', apiVersion: '1', need: true };
+  const ticket = {
+    faceId: 'f',
+    orderNo: 'o',
+    userId: 'u',
+    nonce: 'n',
+    sign: 'secret',
+    appid: 'a',
+    apiVersion: '1',
+    need: true,
+  };
 
   it('times out after 25 s with the timeout answer', async () => {
     jest.useFakeTimers();
     p.native.answer('native_realname/startRealName', () => new Promise(() => undefined));
     const r = NativeRealNameService.startRealName('x', ticket);
     jest.advanceTimersByTime(25_000);
-    expect((await r).toJson()).toEqual({ status: 'error', message: '认证响应超时，请重试', shouldSave: false, code: 'timeout' });
+    expect((await r).toJson()).toEqual({
+      status: 'error',
+      message: '认证响应超时，请重试',
+      shouldSave: false,
+      code: 'timeout',
+    });
     jest.useRealTimers();
   });
 
   it.each([
     [{ status: 'cancel' }, { status: 'cancel', message: '', shouldSave: false, code: null }],
-    [{ status: 'ok', shouldSave: 1, code: 7 }, { status: 'ok', message: '', shouldSave: true, code: '7' }],
-    [{ status: 'ok', shouldSave: '1' }, { status: 'ok', message: '', shouldSave: false, code: null }],
+    [
+      { status: 'ok', shouldSave: 1, code: 7 },
+      { status: 'ok', message: '', shouldSave: true, code: '7' },
+    ],
+    [
+      { status: 'ok', shouldSave: '1' },
+      { status: 'ok', message: '', shouldSave: false, code: null },
+    ],
     [null, { status: 'error', message: '', shouldSave: false, code: null }],
   ])('reads the answer %j', async (answer, expected) => {
     p.native.answer('native_realname/startRealHead', answer);
@@ -55,7 +75,10 @@ describe('NativeRealNameService', () => {
   it('uses the start-failure text of the method for a platform failure without a message', async () => {
     p.native.fail('native_realname/startRealHead', new PlatformException('E1'));
     expect((await NativeRealNameService.startRealHead('x', ticket)).toJson()).toEqual({
-      status: 'error', message: '真人认证启动失败', shouldSave: false, code: 'E1',
+      status: 'error',
+      message: '真人认证启动失败',
+      shouldSave: false,
+      code: 'E1',
     });
     p.native.fail('native_realname/startRealName', new Error('x'));
     expect((await NativeRealNameService.startRealName('x', ticket)).message).toBe('实名认证启动失败');
@@ -86,7 +109,12 @@ describe('PushRouteService', () => {
   let svc: PushRouteService;
   beforeEach(() => {
     const moves: string[] = [];
-    nav = { moves, hasContext: () => true, go: (x) => void moves.push(`go ${x}`), push: (x) => void moves.push(`push ${x}`) };
+    nav = {
+      moves,
+      hasContext: () => true,
+      go: (x) => void moves.push(`go ${x}`),
+      push: (x) => void moves.push(`push ${x}`),
+    };
     svc = new PushRouteService();
     svc.navigator = nav;
   });

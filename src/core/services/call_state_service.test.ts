@@ -18,7 +18,12 @@ describe('in-call flag', () => {
     service.markCallOnline();
     service.markCallOnline();
     await flush();
-    expect([service.isCallOnline, ran, p.wakeLock.calls, [...p.wakeLock.held]]).toEqual([true, ['a', 'b'], ['on'], ['call']]);
+    expect([service.isCallOnline, ran, p.wakeLock.calls, [...p.wakeLock.held]]).toEqual([
+      true,
+      ['a', 'b'],
+      ['on'],
+      ['call'],
+    ]);
 
     service.markCallOffline();
     await flush();

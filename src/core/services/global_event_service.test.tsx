@@ -51,7 +51,10 @@ describe('queued dialogs', () => {
   it('shows a popup first and then two awards in their arrival order', async () => {
     EventProcessor.processEvent(E.CommonAward, award('金币'));
     EventProcessor.processEvent(E.CommonAward, award('玫瑰'));
-    EventProcessor.processEvent(E.CommonPopupMsg, ev.CommonDialogMsgBean.fromJson({ title: '限时优惠', content: '首充立享双倍', confirmBtnText: '好的' }));
+    EventProcessor.processEvent(
+      E.CommonPopupMsg,
+      ev.CommonDialogMsgBean.fromJson({ title: '限时优惠', content: '首充立享双倍', confirmBtnText: '好的' }),
+    );
     await settle(50);
     expect(screen.getByText('首充立享双倍')).toBeTruthy();
     expect(screen.queryByTestId('common-award-dialog')).toBeNull();
@@ -83,7 +86,10 @@ describe('banners and overlays', () => {
     [NOW - 120_000, 1],
     [NOW - 121_000, 0],
   ])('shows a notice sent at %d (%d banners)', async (msgTime, banners) => {
-    EventProcessor.processEvent(E.CommonNotice, ev.TopPushCommonBean.fromJson({ title: '活动', content: '上线了', msgTime }));
+    EventProcessor.processEvent(
+      E.CommonNotice,
+      ev.TopPushCommonBean.fromJson({ title: '活动', content: '上线了', msgTime }),
+    );
     await settle();
     expect(TopDialogManager.instance.liveBanners).toHaveLength(banners);
   });
@@ -93,7 +99,10 @@ describe('banners and overlays', () => {
     await settle();
     expect(screen.queryByTestId('level-up-intimate')).toBeNull();
     EventProcessor.processEvent(E.UserUpLevel, ev.UserUpLevelBean.fromJson({ newLevel: 3, levelType: 'Intimate' }));
-    EventProcessor.processEvent(E.IntimateChatTop, ev.GuideTopBean.fromJson({ userId: 7, nickname: '阿哲', content: '置顶TA吧' }));
+    EventProcessor.processEvent(
+      E.IntimateChatTop,
+      ev.GuideTopBean.fromJson({ userId: 7, nickname: '阿哲', content: '置顶TA吧' }),
+    );
     await settle();
     expect(screen.getByTestId('level-up-intimate')).toBeTruthy();
     expect(screen.getByText('置顶TA吧')).toBeTruthy();
@@ -112,17 +121,31 @@ describe('chat hints', () => {
     ['only the own id', [42]],
     ["a stranger's relation", [7, 8]],
   ])('inserts no intimacy hint for %s', async (_name, userIds) => {
-    EventProcessor.processEvent(E.IntimateChange, ev.IntimateBean.fromJson({ userIds, tips: [{ content: '亲密度+1' }] }));
+    EventProcessor.processEvent(
+      E.IntimateChange,
+      ev.IntimateBean.fromJson({ userIds, tips: [{ content: '亲密度+1' }] }),
+    );
     await settle();
     expect(inserted()).toEqual([]);
   });
 
   it('inserts each non-blank intimacy hint into the chat with the peer as received, dated 1 s ahead', async () => {
-    EventProcessor.processEvent(E.IntimateChange, ev.IntimateBean.fromJson({ userIds: [42, 7], tips: [{ content: '  ' }, { content: '亲密度提升到2级', intimateLevel: 2, changeValue: 20 }] }));
+    EventProcessor.processEvent(
+      E.IntimateChange,
+      ev.IntimateBean.fromJson({
+        userIds: [42, 7],
+        tips: [{ content: '  ' }, { content: '亲密度提升到2级', intimateLevel: 2, changeValue: 20 }],
+      }),
+    );
     await settle();
     const [hint, ...rest] = inserted();
     expect(rest).toEqual([]);
-    expect([hint.targetId, insertedType(hint), hint.direction, hint.sentTime]).toEqual(['7', 'IntimateAttention', 'receive', NOW + 1000]);
+    expect([hint.targetId, insertedType(hint), hint.direction, hint.sentTime]).toEqual([
+      '7',
+      'IntimateAttention',
+      'receive',
+      NOW + 1000,
+    ]);
   });
 
   it('inserts a chat tip only into the conversation of a friend id of 1 or more', async () => {

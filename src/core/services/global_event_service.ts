@@ -214,7 +214,9 @@ export class GlobalEventService {
       const touch = IntimateTouchBean.tryFromJson(tip);
       if (!touch || touch.content.trim() === '') continue;
       try {
-        await sender.insertSimulateMessage(touch, 'IntimateAttention', false, { customSendTime: Date.now() + INTIMATE_HINT_AHEAD_MS });
+        await sender.insertSimulateMessage(touch, 'IntimateAttention', false, {
+          customSendTime: Date.now() + INTIMATE_HINT_AHEAD_MS,
+        });
       } catch (e) {
         Logger.warn('插入亲密度提示失败: ', e);
       }
@@ -230,11 +232,15 @@ export class GlobalEventService {
   }
 
   private handleCommonAward(award: AwardDetail): void {
-    globalUiProvider.read().enqueueDialog(new OrderedDialogEntry(AWARD_ORDER, (ctx) => showCommonAwardDialog(ctx, award)));
+    globalUiProvider
+      .read()
+      .enqueueDialog(new OrderedDialogEntry(AWARD_ORDER, (ctx) => showCommonAwardDialog(ctx, award)));
   }
 
   private handleCommonAwardList(awards: AwardDetailList): void {
-    globalUiProvider.read().enqueueDialog(new OrderedDialogEntry(AWARD_ORDER, (ctx) => showCommonAwardListDialog(ctx, awards)));
+    globalUiProvider
+      .read()
+      .enqueueDialog(new OrderedDialogEntry(AWARD_ORDER, (ctx) => showCommonAwardListDialog(ctx, awards)));
   }
 
   /** The ban dialog; the session ends once it has closed. */
@@ -255,4 +261,7 @@ function ownUserId(): number {
   }
 }
 
-const GLOBAL_EVENT_SERVICE_KEY = new ServiceKey<GlobalEventService>('GlobalEventService', () => new GlobalEventService());
+const GLOBAL_EVENT_SERVICE_KEY = new ServiceKey<GlobalEventService>(
+  'GlobalEventService',
+  () => new GlobalEventService(),
+);

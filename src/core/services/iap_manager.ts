@@ -12,7 +12,12 @@ export enum IapProductType {
   autoRenewable = 'autoRenewable',
   nonRenewable = 'nonRenewable',
 }
-const PRODUCT_TYPES = [IapProductType.consumable, IapProductType.nonConsumable, IapProductType.autoRenewable, IapProductType.nonRenewable];
+const PRODUCT_TYPES = [
+  IapProductType.consumable,
+  IapProductType.nonConsumable,
+  IapProductType.autoRenewable,
+  IapProductType.nonRenewable,
+];
 const typeIndex = (t: IapProductType) => PRODUCT_TYPES.indexOf(t);
 
 export enum IapPurchaseStatus {
@@ -74,7 +79,12 @@ export class IapManager {
       ServiceLocator.instance.networkClient.request(path, body),
   ) {}
 
-  async recharge(productId: string, productType: IapProductType, rechargeEntry: string, tplId: number): Promise<IapPurchaseOutcome> {
+  async recharge(
+    productId: string,
+    productType: IapProductType,
+    rechargeEntry: string,
+    tplId: number,
+  ): Promise<IapPurchaseOutcome> {
     if (!this.isOhos()) return failed('当前平台不支持华为内购');
     if (productId === '') return failed('商品 SKU 为空');
     if (tplId < 1) return failed('充值模板 ID 无效');
@@ -94,7 +104,11 @@ export class IapManager {
       const orderText = orderNo === undefined || orderNo === null ? '' : String(orderNo);
       if (orderText === '') return failed('创建订单失败');
       const purchase = purchaseFromChannel(
-        await this.channel.invokeMethod('createPurchase', { orderNo: orderText, productId, productType: typeIndex(productType) }),
+        await this.channel.invokeMethod('createPurchase', {
+          orderNo: orderText,
+          productId,
+          productType: typeIndex(productType),
+        }),
       );
       await this.notify(purchase);
       try {
@@ -108,7 +122,9 @@ export class IapManager {
       if (e.code === 'product_owned' || e.code === 'system_error') {
         const redelivered = await this.checkUnfinishedPurchases(productType);
         if (redelivered > 0) return failed('检测到未完成订单，已为你补发，请稍后查看');
-        return failed(e.code === 'product_owned' ? '该商品已购买过，若权益未到账请联系客服' : '华为支付暂时不可用，请稍后重试');
+        return failed(
+          e.code === 'product_owned' ? '该商品已购买过，若权益未到账请联系客服' : '华为支付暂时不可用，请稍后重试',
+        );
       }
       const msg = e.message ?? '';
       if (e.code.toLowerCase().includes('cancel') || msg.toLowerCase().includes('cancel') || msg.includes('取消')) {
@@ -126,7 +142,11 @@ export class IapManager {
   }
 
   private async finish(p: HarmonyPurchase): Promise<void> {
-    await this.channel.invokeMethod('finishPurchase', { productType: p.productType, purchaseToken: p.purchaseToken, purchaseOrderId: p.purchaseOrderId });
+    await this.channel.invokeMethod('finishPurchase', {
+      productType: p.productType,
+      purchaseToken: p.purchaseToken,
+      purchaseOrderId: p.purchaseOrderId,
+    });
   }
 
   /** Delivers paid but unfinished purchases again; the count of those delivered. */

@@ -102,5 +102,9 @@ describe('incoming-call service', () => {
 it('neither rings nor shows without the root navigator', () => {
   renderPage();
   ring();
-  expect([p.sound.sounds.length, p.vibrator.vibrations.length, screen.queryByTestId('incoming-call-dialog')]).toEqual([0, 0, null]);
+  expect([p.sound.sounds.length, p.vibrator.vibrations.length, screen.queryByTestId('incoming-call-dialog')]).toEqual([
+    0,
+    0,
+    null,
+  ]);
 });

@@ -87,4 +87,8 @@ export class IncomingCallService {
   }
 }
 
-const INCOMING_CALL_SERVICE_KEY = new ServiceKey<IncomingCallService>('IncomingCallService', () => new IncomingCallService(), (s) => s.dispose());
+const INCOMING_CALL_SERVICE_KEY = new ServiceKey<IncomingCallService>(
+  'IncomingCallService',
+  () => new IncomingCallService(),
+  (s) => s.dispose(),
+);

@@ -69,7 +69,13 @@ function readPois(answer: unknown, method: string): PoiData[] {
     const m = e as Record<string, unknown>;
     const title = textOf(m.title);
     if (title.trim() === '') continue;
-    out.push({ title, snippet: textOf(m.snippet), city: textOf(m.city), latitude: numOrNull(m.latitude), longitude: numOrNull(m.longitude) });
+    out.push({
+      title,
+      snippet: textOf(m.snippet),
+      city: textOf(m.city),
+      latitude: numOrNull(m.latitude),
+      longitude: numOrNull(m.longitude),
+    });
   }
   return out;
 }
@@ -91,7 +97,12 @@ export class LocationService {
       const answer = await channel.invokeMethod<unknown>('getLocation', { amapKey, promptMode: prompt });
       if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null;
       const m = answer as Record<string, unknown>;
-      if (typeof m.latitude !== 'number' || typeof m.longitude !== 'number' || !Number.isFinite(m.latitude) || !Number.isFinite(m.longitude)) {
+      if (
+        typeof m.latitude !== 'number' ||
+        typeof m.longitude !== 'number' ||
+        !Number.isFinite(m.latitude) ||
+        !Number.isFinite(m.longitude)
+      ) {
         return null;
       }
       let { latitude: lat, longitude: lng } = m as { latitude: number; longitude: number };
@@ -122,13 +133,21 @@ export class LocationService {
     }
   }
 
-  private static async search(method: string, amapKey: string, keyword: string | null, lat: number, lng: number): Promise<PoiData[]> {
+  private static async search(
+    method: string,
+    amapKey: string,
+    keyword: string | null,
+    lat: number,
+    lng: number,
+  ): Promise<PoiData[]> {
     if (isAndroid() && amapKey === '') return [];
     try {
       return readPois(await channel.invokeMethod<unknown>(method, { amapKey, keyword, lat, lng }), method);
     } catch (e) {
       if (e instanceof PlatformException) {
-        Logger.warn(`原生 POI 查询失败: method=${method}, keyword=${keyword}, code=${e.code}, message=${e.message}, details=${String(e.details)}`);
+        Logger.warn(
+          `原生 POI 查询失败: method=${method}, keyword=${keyword}, code=${e.code}, message=${e.message}, details=${String(e.details)}`,
+        );
       }
       return [];
     }

@@ -1,15 +1,20 @@
-import { extraOf,msg, signIn  } from '@/core/rongcloud_im/testing/im_fixtures';
+import { extraOf, msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import type { ImMessage } from '@/platform/im';
 
 import { installTestPlatform, type TestPlatform } from '../../../test/platform';
 import { MessageNotificationManager, SETTINGS_BOX } from './message_notification_manager';
-import { notificationIdOf,NotificationService } from './notification_service';
+import { notificationIdOf, NotificationService } from './notification_service';
 
 let p: TestPlatform;
 let manager: MessageNotificationManager;
 
 const fromPeer = (sender: string, nickname = '阿哲', o: Parameters<typeof msg.text>[1] = {}): ImMessage =>
-  msg.text('在吗', { senderUserId: sender, targetId: sender, extra: extraOf({ userId: Number(sender), nickname, headPic: '' }), ...o });
+  msg.text('在吗', {
+    senderUserId: sender,
+    targetId: sender,
+    extra: extraOf({ userId: Number(sender), nickname, headPic: '' }),
+    ...o,
+  });
 
 async function switches(values: Record<string, boolean>): Promise<void> {
   const box = await p.kv.openBox(SETTINGS_BOX);
@@ -75,7 +80,12 @@ describe('message alerts', () => {
   });
 
   it('keeps the switches in the box "settings", reading defaults only for absent keys', async () => {
-    expect([await manager.isVibrationEnabled(), await manager.isInsideNotifyEnabled(), await manager.isOutsideNotifyEnabled(), await manager.isSoundEnabled()]).toEqual([true, true, false, true]);
+    expect([
+      await manager.isVibrationEnabled(),
+      await manager.isInsideNotifyEnabled(),
+      await manager.isOutsideNotifyEnabled(),
+      await manager.isSoundEnabled(),
+    ]).toEqual([true, true, false, true]);
     await manager.setOutsideNotifyEnabled(true);
     await manager.setVibrationEnabled(false);
     expect(p.kv.box(SETTINGS_BOX).get('msg_outside_notify_enabled')).toBe(true);

@@ -132,7 +132,9 @@ export class MessageNotificationManager {
     if (this.box) return Promise.resolve(this.box);
     if (this.opening) return this.opening;
     const store = kvStore();
-    const opening = store.isBoxOpen(SETTINGS_BOX) ? Promise.resolve(store.box(SETTINGS_BOX)) : store.openBox(SETTINGS_BOX);
+    const opening = store.isBoxOpen(SETTINGS_BOX)
+      ? Promise.resolve(store.box(SETTINGS_BOX))
+      : store.openBox(SETTINGS_BOX);
     this.opening = opening.then(
       (box) => {
         this.box = box;
@@ -158,4 +160,7 @@ async function readCurrentUserId(): Promise<string> {
   }
 }
 
-const MESSAGE_NOTIFICATION_MANAGER_KEY = new ServiceKey<MessageNotificationManager>('MessageNotificationManager', () => new MessageNotificationManager());
+const MESSAGE_NOTIFICATION_MANAGER_KEY = new ServiceKey<MessageNotificationManager>(
+  'MessageNotificationManager',
+  () => new MessageNotificationManager(),
+);

@@ -23,7 +23,11 @@ describe('NativeBridge.invoke', () => {
   it('trims the names, sends an empty map without arguments and passes failures on', async () => {
     p.native.answer('native_bridge/app.getRealVersion', '2.3.0');
     expect(await NativeBridge.invoke<string>(' getRealVersion ', ' app ')).toBe('2.3.0');
-    expect(p.native.calls[0]).toEqual({ channel: 'native_bridge', method: 'invoke', args: { module: 'app', method: 'getRealVersion', arguments: {} } });
+    expect(p.native.calls[0]).toEqual({
+      channel: 'native_bridge',
+      method: 'invoke',
+      args: { module: 'app', method: 'getRealVersion', arguments: {} },
+    });
     p.native.fail('native_bridge/app.getRealVersion', new PlatformException('E', 'boom'));
     await expect(NativeBridge.invoke('getRealVersion', 'app')).rejects.toBeInstanceOf(PlatformException);
   });
@@ -43,14 +47,20 @@ describe('NativeBridge dispatch', () => {
     NativeBridge.registerHandler(() => 'first', ' downloadCompleted ', ' apk ');
     NativeBridge.registerHandler(async (args) => ({ got: args }), 'downloadCompleted', 'apk');
     expect(install).toHaveBeenCalledTimes(1);
-    expect(await dispatch({ module: 'apk ', method: ' downloadCompleted', arguments: { url: 'u' } })).toEqual({ got: { url: 'u' } });
+    expect(await dispatch({ module: 'apk ', method: ' downloadCompleted', arguments: { url: 'u' } })).toEqual({
+      got: { url: 'u' },
+    });
     expect(await dispatch({ module: 'apk', method: 'downloadCompleted', arguments: [1] })).toEqual({ got: {} });
   });
 
   it('passes a failing handler’s error back to native code', async () => {
-    NativeBridge.registerHandler(() => {
-      throw new Error('handler failed');
-    }, 'changed', 'channel');
+    NativeBridge.registerHandler(
+      () => {
+        throw new Error('handler failed');
+      },
+      'changed',
+      'channel',
+    );
     await expect(dispatch({ module: 'channel', method: 'changed' })).rejects.toThrow('handler failed');
     expect(() => NativeBridge.registerHandler(() => null, '', 'x')).toThrow('module 和 method 不能为空');
   });

@@ -84,13 +84,19 @@ export class NativeRealNameService {
         }, TIMEOUT_MS);
       });
       const answer = await Promise.race([channel.invokeMethod<unknown>(method, args), timeout]);
-      const map = answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
+      const map =
+        answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
       const result = NativeRealNameResult.fromMap(map);
       Logger.log(`${method} 结果: `, result.toJson());
       return result;
     } catch (e) {
       if (e instanceof PlatformException) {
-        return new NativeRealNameResult('error', e.message && e.message !== e.code ? e.message : startFailure, false, e.code);
+        return new NativeRealNameResult(
+          'error',
+          e.message && e.message !== e.code ? e.message : startFailure,
+          false,
+          e.code,
+        );
       }
       return new NativeRealNameResult('error', startFailure, false, null);
     } finally {

@@ -12,7 +12,11 @@ import { MethodChannel } from '@/platform/method_channel';
 import { ServicesJournal } from './services_journal';
 
 export const NEW_MESSAGE_TEXT = '你有一条新消息';
-export const MESSAGE_CHANNEL = { id: 'message_channel', name: '消息提醒', description: '用于app切换到后台的消息提醒' } as const;
+export const MESSAGE_CHANNEL = {
+  id: 'message_channel',
+  name: '消息提醒',
+  description: '用于app切换到后台的消息提醒',
+} as const;
 const NOTICE_SENDERS = ['friendNoticeSender', 'systemNoticeSender'];
 
 /** All notifications of one sender share one id (a newer one replaces the older); it fits a 32-bit signed id. */
@@ -49,7 +53,11 @@ export class NotificationService {
     if (this.initialized) return;
     try {
       if (PlatformCapabilities.isOhos) await this.ohos.invokeMethod('initialize');
-      else await localNotifications().initialize({ smallIcon: 'ic_launcher', onTap: (payload) => this.onNotificationTapped(payload) });
+      else
+        await localNotifications().initialize({
+          smallIcon: 'ic_launcher',
+          onTap: (payload) => this.onNotificationTapped(payload),
+        });
       this.initialized = true;
     } catch (e) {
       Logger.warn('通知服务初始化失败: ', e);
@@ -74,7 +82,8 @@ export class NotificationService {
   /** Android before 13 needs no prompt; there it answers true without asking. */
   async requestPermission(): Promise<boolean> {
     try {
-      if (PlatformCapabilities.isOhos) return (await this.ohos.invokeMethod<boolean>('requestEnableNotification')) === true;
+      if (PlatformCapabilities.isOhos)
+        return (await this.ohos.invokeMethod<boolean>('requestEnableNotification')) === true;
       const major = this.deps.androidMajorVersion();
       if (major !== null && major < 13) return true;
       return await localNotifications().requestPermission();
@@ -109,7 +118,9 @@ export class NotificationService {
           params: JSON.stringify(notice ? { type: senderId } : { targetUserId: senderId }),
         });
       } else {
-        const largeIconPath = avatarUrl ? await ImageHelper.downloadNetworkImageToLocal(avatarUrl, `notification_avatar_${senderId}`) : null;
+        const largeIconPath = avatarUrl
+          ? await ImageHelper.downloadNetworkImageToLocal(avatarUrl, `notification_avatar_${senderId}`)
+          : null;
         await localNotifications().show({
           id,
           title: senderName,
@@ -127,4 +138,7 @@ export class NotificationService {
   }
 }
 
-const NOTIFICATION_SERVICE_KEY = new ServiceKey<NotificationService>('NotificationService', () => new NotificationService());
+const NOTIFICATION_SERVICE_KEY = new ServiceKey<NotificationService>(
+  'NotificationService',
+  () => new NotificationService(),
+);

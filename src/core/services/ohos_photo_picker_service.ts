@@ -18,7 +18,8 @@ export const OhosPhotoPickerService = {
       return answer.filter((p): p is string => typeof p === 'string' && p !== '');
     } catch (e) {
       if (e instanceof MissingPluginException) Logger.warn('PhotoPickerPlugin 未注册: ', e);
-      else if (e instanceof PlatformException) Logger.warn(`pickPhotos PlatformException code=${e.code} msg=${e.message}`);
+      else if (e instanceof PlatformException)
+        Logger.warn(`pickPhotos PlatformException code=${e.code} msg=${e.message}`);
       else Logger.warn('pickPhotos 异常: ', e);
       return [];
     }

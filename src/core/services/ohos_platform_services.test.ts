@@ -9,16 +9,30 @@ import { OhosImageSaverService, OhosStoryAudioService, OhosVoiceSignService } fr
 
 const host = () => nativeHost() as ScriptedNativeHost;
 const onOhos = (on: boolean) => jest.spyOn(PlatformCapabilities, 'isOhos', 'get').mockReturnValue(on);
-const OHOS_CHANNELS = /^(native_story_audio|native_voice_sign|native_image_saver|native_photo_picker|native_ohos_permission|native_header_info)\//;
+const OHOS_CHANNELS =
+  /^(native_story_audio|native_voice_sign|native_image_saver|native_photo_picker|native_ohos_permission|native_header_info)\//;
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('OpenHarmony services off OpenHarmony', () => {
   it('answer their "not available" results without any channel call', async () => {
     onOhos(false);
-    const stopped = { success: false, positionMs: 0, durationMs: 0, state: 'stopped', rawState: '', message: 'not_ohos' };
+    const stopped = {
+      success: false,
+      positionMs: 0,
+      durationMs: 0,
+      state: 'stopped',
+      rawState: '',
+      message: 'not_ohos',
+    };
     expect(await OhosStoryAudioService.openUrl('https://a/b.mp3')).toEqual(stopped);
-    for (const op of [OhosStoryAudioService.pause, OhosStoryAudioService.resume, OhosStoryAudioService.stop, OhosStoryAudioService.release, OhosStoryAudioService.getStatus]) {
+    for (const op of [
+      OhosStoryAudioService.pause,
+      OhosStoryAudioService.resume,
+      OhosStoryAudioService.stop,
+      OhosStoryAudioService.release,
+      OhosStoryAudioService.getStatus,
+    ]) {
       expect(await op()).toEqual(stopped);
     }
     expect(await OhosStoryAudioService.seekTo(5)).toEqual(stopped);
@@ -30,11 +44,26 @@ describe('OpenHarmony services off OpenHarmony', () => {
     expect(await OhosVoiceSignService.playLocal('/a.aac')).toBe(false);
     expect(await OhosImageSaverService.saveImage('/a.png', 'a')).toBe(false);
     expect(await OhosPhotoPickerService.pickPhotos(3, true, 'image')).toEqual([]);
-    expect(await OhosPermissionService.request(['ohos.permission.CAMERA'])).toEqual(new Map([['ohos.permission.CAMERA', true]]));
+    expect(await OhosPermissionService.request(['ohos.permission.CAMERA'])).toEqual(
+      new Map([['ohos.permission.CAMERA', true]]),
+    );
     const b = OhosNativeHeaderBridge;
-    expect(await Promise.all([b.getOaid(), b.getDeviceId(), b.getVersionName(), b.getOsVersion(), b.getModel(), b.getBrand()])).toEqual(Array(6).fill(''));
+    expect(
+      await Promise.all([
+        b.getOaid(),
+        b.getDeviceId(),
+        b.getVersionName(),
+        b.getOsVersion(),
+        b.getModel(),
+        b.getBrand(),
+      ]),
+    ).toEqual(Array(6).fill(''));
     expect(await b.requestOaidConsent()).toBe(false);
-    expect(host().callNames().filter((n) => OHOS_CHANNELS.test(n))).toEqual([]);
+    expect(
+      host()
+        .callNames()
+        .filter((n) => OHOS_CHANNELS.test(n)),
+    ).toEqual([]);
   });
 });
 
@@ -43,12 +72,31 @@ describe('OpenHarmony services on a scripted OpenHarmony', () => {
 
   it('the header bridge calls each method without arguments on "native_header_info"; no text, a failure or a non-text is empty', async () => {
     const b = OhosNativeHeaderBridge;
-    host().answer('native_header_info/getOaid', 'OAID-1').answer('native_header_info/getDeviceId', null).answer('native_header_info/getVersionName', '2.3.0');
-    host().answer('native_header_info/getOsVersion', 5).answer('native_header_info/getModel', 'ALN-AL00').fail('native_header_info/getBrand', new PlatformException('E', 'down'));
+    host()
+      .answer('native_header_info/getOaid', 'OAID-1')
+      .answer('native_header_info/getDeviceId', null)
+      .answer('native_header_info/getVersionName', '2.3.0');
+    host()
+      .answer('native_header_info/getOsVersion', 5)
+      .answer('native_header_info/getModel', 'ALN-AL00')
+      .fail('native_header_info/getBrand', new PlatformException('E', 'down'));
     const warn = jest.spyOn(Logger, 'warn').mockImplementation(() => undefined);
-    expect(await Promise.all([b.getOaid(), b.getDeviceId(), b.getVersionName(), b.getOsVersion(), b.getModel(), b.getBrand()])).toEqual(['OAID-1', '', '2.3.0', '', 'ALN-AL00', '']);
+    expect(
+      await Promise.all([
+        b.getOaid(),
+        b.getDeviceId(),
+        b.getVersionName(),
+        b.getOsVersion(),
+        b.getModel(),
+        b.getBrand(),
+      ]),
+    ).toEqual(['OAID-1', '', '2.3.0', '', 'ALN-AL00', '']);
     expect(warn).toHaveBeenCalledWith('OhosNativeHeaderBridge.getBrand 调用失败: ', expect.any(PlatformException));
-    expect(host().calls.filter((c) => c.channel === 'native_header_info').map((c) => [c.method, c.args])).toEqual(
+    expect(
+      host()
+        .calls.filter((c) => c.channel === 'native_header_info')
+        .map((c) => [c.method, c.args]),
+    ).toEqual(
       ['getOaid', 'getDeviceId', 'getVersionName', 'getOsVersion', 'getModel', 'getBrand'].map((m) => [m, null]),
     );
   });
@@ -77,19 +125,40 @@ describe('OpenHarmony services on a scripted OpenHarmony', () => {
     [{}, false],
   ])('a permission answer %o grants the camera: %s', async (answer, granted) => {
     host().answer('native_ohos_permission/request', answer);
-    expect((await OhosPermissionService.request(['ohos.permission.CAMERA'])).get('ohos.permission.CAMERA')).toBe(granted);
+    expect((await OhosPermissionService.request(['ohos.permission.CAMERA'])).get('ohos.permission.CAMERA')).toBe(
+      granted,
+    );
   });
 
   it('maps every location kind to LOCATION, and denies all when the request fails', async () => {
-    expect(['location', 'locationWhenInUse', 'locationAlways'].map((p) => OhosPermissionService.mapToOhos(p as never))).toEqual(Array(3).fill('ohos.permission.LOCATION'));
+    expect(
+      ['location', 'locationWhenInUse', 'locationAlways'].map((p) => OhosPermissionService.mapToOhos(p as never)),
+    ).toEqual(Array(3).fill('ohos.permission.LOCATION'));
     expect(OhosPermissionService.mapToOhos('storage')).toBeNull();
     host().fail('native_ohos_permission/request');
-    expect(await OhosPermissionService.request(['a', 'b'])).toEqual(new Map([['a', false], ['b', false]]));
+    expect(await OhosPermissionService.request(['a', 'b'])).toEqual(
+      new Map([
+        ['a', false],
+        ['b', false],
+      ]),
+    );
   });
 
   it('reads a story status leniently, and names the failed method', async () => {
-    host().answer('native_story_audio/getStatus', { success: 'true', positionMs: 1500, state: '  Playing ', message: 7 });
-    expect(await OhosStoryAudioService.getStatus()).toEqual({ success: false, positionMs: 1500, durationMs: 0, state: 'playing', rawState: 'playing', message: '' });
+    host().answer('native_story_audio/getStatus', {
+      success: 'true',
+      positionMs: 1500,
+      state: '  Playing ',
+      message: 7,
+    });
+    expect(await OhosStoryAudioService.getStatus()).toEqual({
+      success: false,
+      positionMs: 1500,
+      durationMs: 0,
+      state: 'playing',
+      rawState: 'playing',
+      message: '',
+    });
     host().fail('native_story_audio/seekTo', new PlatformException('E'));
     expect((await OhosStoryAudioService.seekTo(2.7)).message).toBe('seekTo_failed');
     expect(host().calls.at(-1)?.args).toEqual({ positionMs: 2 });
@@ -100,7 +169,12 @@ describe('OpenHarmony services on a scripted OpenHarmony', () => {
 
   it('voice sign: a failed stop says "停止录音失败"; an amplitude is cut to an integer; play is true only for true', async () => {
     host().fail('native_voice_sign/stopRecording');
-    expect(await OhosVoiceSignService.stopRecording()).toEqual({ success: false, path: '', duration: 0, message: '停止录音失败' });
+    expect(await OhosVoiceSignService.stopRecording()).toEqual({
+      success: false,
+      path: '',
+      duration: 0,
+      message: '停止录音失败',
+    });
     host().answer('native_voice_sign/getRecordingAmplitude', 42.9);
     expect(await OhosVoiceSignService.getRecordingAmplitude()).toBe(42);
     host().answer('native_voice_sign/playLocal', 'yes');

@@ -28,12 +28,30 @@ export function storyAudioStatusOf(map: unknown): OhosStoryAudioStatus {
   const m = isObject(map) ? map : {};
   const raw = typeof m.state === 'string' ? m.state.trim().toLowerCase() : '';
   const state: OhosStoryAudioState = raw === 'playing' || raw === 'paused' || raw === 'completed' ? raw : 'stopped';
-  return { success: m.success === true, positionMs: num(m.positionMs), durationMs: num(m.durationMs), state, rawState: raw, message: text(m.message) };
+  return {
+    success: m.success === true,
+    positionMs: num(m.positionMs),
+    durationMs: num(m.durationMs),
+    state,
+    rawState: raw,
+    message: text(m.message),
+  };
 }
 
-const failedStatus = (message: string): OhosStoryAudioStatus => ({ success: false, positionMs: 0, durationMs: 0, state: 'stopped', rawState: '', message });
+const failedStatus = (message: string): OhosStoryAudioStatus => ({
+  success: false,
+  positionMs: 0,
+  durationMs: 0,
+  state: 'stopped',
+  rawState: '',
+  message,
+});
 
-async function audioCall(method: string, args: Record<string, unknown> | undefined, failMessage: string): Promise<OhosStoryAudioStatus> {
+async function audioCall(
+  method: string,
+  args: Record<string, unknown> | undefined,
+  failMessage: string,
+): Promise<OhosStoryAudioStatus> {
   if (!PlatformCapabilities.isOhos) return failedStatus('not_ohos');
   try {
     return storyAudioStatusOf(await storyAudio.invokeMethod<unknown>(method, args));
@@ -80,7 +98,12 @@ export const OhosVoiceSignService = {
     try {
       const a = await voiceSign.invokeMethod<unknown>('stopRecording');
       const m = isObject(a) ? a : {};
-      return { success: m.success === true, path: text(m.path), duration: Math.trunc(num(m.duration)), message: text(m.message) };
+      return {
+        success: m.success === true,
+        path: text(m.path),
+        duration: Math.trunc(num(m.duration)),
+        message: text(m.message),
+      };
     } catch (e) {
       Logger.warn('stopRecording 失败 ', e);
       return { success: false, path: '', duration: 0, message: '停止录音失败' };

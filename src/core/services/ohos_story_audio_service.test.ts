@@ -1,7 +1,12 @@
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { ScriptedNativeHost, setNativeHost } from '@/platform/method_channel';
 
-import { OHOS_STORY_AUDIO_CHANNEL, OhosStoryAudioPlayer, OhosStoryAudioService, readOhosStoryAudioStatus } from './ohos_story_audio_service';
+import {
+  OHOS_STORY_AUDIO_CHANNEL,
+  OhosStoryAudioPlayer,
+  OhosStoryAudioService,
+  readOhosStoryAudioStatus,
+} from './ohos_story_audio_service';
 
 const key = (m: string) => `${OHOS_STORY_AUDIO_CHANNEL}/${m}`;
 
@@ -15,13 +20,27 @@ describe('OhosStoryAudioService', () => {
 
   it('reads a status leniently and names a failed call after its method', async () => {
     jest.spyOn(PlatformCapabilities, 'isOhos', 'get').mockReturnValue(true);
-    const host = new ScriptedNativeHost().answer(key('getStatus'), { success: true, positionMs: '1500', state: ' Playing ' }).fail(key('openUrl')).fail(key('seekTo'));
+    const host = new ScriptedNativeHost()
+      .answer(key('getStatus'), { success: true, positionMs: '1500', state: ' Playing ' })
+      .fail(key('openUrl'))
+      .fail(key('seekTo'));
     setNativeHost(host);
     const s = new OhosStoryAudioService();
-    expect(await s.getStatus()).toEqual({ success: true, position: 1500, duration: 0, playerState: 'playing', state: 'playing', message: '' });
+    expect(await s.getStatus()).toEqual({
+      success: true,
+      position: 1500,
+      duration: 0,
+      playerState: 'playing',
+      state: 'playing',
+      message: '',
+    });
     expect((await s.openUrl('u', 5)).message).toBe('open_failed');
     expect((await s.seekTo(9)).message).toBe('seekTo_failed');
-    expect(host.calls.map((c) => c.args)).toEqual([null, { url: 'u', positionMs: 5, autoPlay: true }, { positionMs: 9 }]);
+    expect(host.calls.map((c) => c.args)).toEqual([
+      null,
+      { url: 'u', positionMs: 5, autoPlay: true },
+      { positionMs: 9 },
+    ]);
     expect(readOhosStoryAudioStatus({ state: 'buffering' }).playerState).toBe('stopped');
   });
 });

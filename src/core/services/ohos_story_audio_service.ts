@@ -17,12 +17,20 @@ export interface OhosStoryAudioStatus {
   readonly message: string;
 }
 
-const failed = (message: string): OhosStoryAudioStatus => ({ success: false, position: 0, duration: 0, playerState: 'stopped', state: '', message });
+const failed = (message: string): OhosStoryAudioStatus => ({
+  success: false,
+  position: 0,
+  duration: 0,
+  playerState: 'stopped',
+  state: '',
+  message,
+});
 
 export function readOhosStoryAudioStatus(raw: unknown): OhosStoryAudioStatus {
   const m = typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
   const state = parseString(m.state).trim().toLowerCase();
-  const playerState: StoryPlayerState = state === 'playing' || state === 'paused' || state === 'completed' ? state : 'stopped';
+  const playerState: StoryPlayerState =
+    state === 'playing' || state === 'paused' || state === 'completed' ? state : 'stopped';
   return {
     success: m.success === true,
     position: lenientInt(m.positionMs),
@@ -59,7 +67,11 @@ export class OhosStoryAudioService {
     return this.call('seekTo', { positionMs });
   }
 
-  private async call(method: string, args: Record<string, unknown> | null = null, failure = `${method}_failed`): Promise<OhosStoryAudioStatus> {
+  private async call(
+    method: string,
+    args: Record<string, unknown> | null = null,
+    failure = `${method}_failed`,
+  ): Promise<OhosStoryAudioStatus> {
     if (!PlatformCapabilities.isOhos) return failed('not_ohos');
     try {
       return readOhosStoryAudioStatus(await this.channel.invokeMethod(method, args ?? undefined));

@@ -19,30 +19,58 @@ let resume: ((s: 'resumed' | 'paused') => void)[];
 let toast: jest.SpyInstance;
 let managers: PaymentManager[];
 
-const wxOrder = (prepayid: string) => WxOrderInfo.fromJson({ appid: 'wxa', partnerid: 'p', prepayid, noncestr: 'n', package: 'Sign=WXPay', timestamp: 1700000000, sign: 's' });
-const info = (over: Partial<PayResultInfo>): PayResultInfo => ({ payType: 'WXPayApp', alipayOrder: '', wxOrder: wxOrder('pre-1'), contentString: '', gatewayUrl: null, ...over });
+const wxOrder = (prepayid: string) =>
+  WxOrderInfo.fromJson({
+    appid: 'wxa',
+    partnerid: 'p',
+    prepayid,
+    noncestr: 'n',
+    package: 'Sign=WXPay',
+    timestamp: 1700000000,
+    sign: 's',
+  });
+const info = (over: Partial<PayResultInfo>): PayResultInfo => ({
+  payType: 'WXPayApp',
+  alipayOrder: '',
+  wxOrder: wxOrder('pre-1'),
+  contentString: '',
+  gatewayUrl: null,
+  ...over,
+});
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function manager(onSuccess = jest.fn(), onCycleSignResume?: () => void) {
-  const m = new PaymentManager(() => ctx, onSuccess, { onCycleSignResume }, {
-    wechat,
-    alipay: () => alipay,
-    cycle: cycle as never,
-    lifecycle: (l) => {
-      resume.push(l);
-      return () => (resume = resume.filter((x) => x !== l));
+  const m = new PaymentManager(
+    () => ctx,
+    onSuccess,
+    { onCycleSignResume },
+    {
+      wechat,
+      alipay: () => alipay,
+      cycle: cycle as never,
+      lifecycle: (l) => {
+        resume.push(l);
+        return () => (resume = resume.filter((x) => x !== l));
+      },
+      isOhos: () => false,
     },
-    isOhos: () => false,
-  });
+  );
   managers.push(m);
   return { m, onSuccess };
 }
 
 beforeEach(async () => {
   sdk = new ScriptedWechatSdk();
-  wechat = new WechatManager(() => sdk, () => 'wx-app');
+  wechat = new WechatManager(
+    () => sdk,
+    () => 'wx-app',
+  );
   await wechat.initialize();
-  alipay = { pay: jest.fn(async (_order: string): Promise<Readonly<Record<string, unknown>>> => ({ resultStatus: '9000' })), isInstalled: jest.fn(async () => true), auth: jest.fn(async (_authInfo: string): Promise<Readonly<Record<string, unknown>>> => ({ resultStatus: '6001' })) };
+  alipay = {
+    pay: jest.fn(async (_order: string): Promise<Readonly<Record<string, unknown>>> => ({ resultStatus: '9000' })),
+    isInstalled: jest.fn(async () => true),
+    auth: jest.fn(async (_authInfo: string): Promise<Readonly<Record<string, unknown>>> => ({ resultStatus: '6001' })),
+  };
   cycle = { isAlipayInstalled: jest.fn(async () => true), startCycleSign: jest.fn(async () => undefined) };
   resume = [];
   managers = [];
@@ -63,7 +91,16 @@ describe('dispatchPay', () => {
     const onLoading = jest.fn();
     await m.dispatchPay(info({}), onLoading, 'VIP开通');
     expect(sdk.payRequests).toEqual([
-      expect.objectContaining({ appId: 'wxa', partnerId: 'p', prepayId: 'pre-1', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1700000000, sign: 's', extData: expect.any(String) }),
+      expect.objectContaining({
+        appId: 'wxa',
+        partnerId: 'p',
+        prepayId: 'pre-1',
+        packageValue: 'Sign=WXPay',
+        nonceStr: 'n',
+        timeStamp: 1700000000,
+        sign: 's',
+        extData: expect.any(String),
+      }),
     ]);
     expect(onLoading).not.toHaveBeenCalled();
   });
@@ -103,7 +140,9 @@ describe('dispatchPay', () => {
     await m.dispatchPay(info({ payType: 'AlipayApp', alipayOrder: '' }), onLoading, 'T');
     expect(onLoading).not.toHaveBeenCalled();
     alipay.pay.mockRejectedValue(new Error('sdk'));
-    await expect(m.dispatchPay(info({ payType: 'AlipayApp', alipayOrder: 'o' }), onLoading, 'T')).rejects.toThrow('sdk');
+    await expect(m.dispatchPay(info({ payType: 'AlipayApp', alipayOrder: 'o' }), onLoading, 'T')).rejects.toThrow(
+      'sdk',
+    );
     expect(onLoading.mock.calls).toEqual([[true], [false]]);
   });
 });
@@ -196,7 +235,11 @@ describe('auto-renew', () => {
 
   it.each<[string, () => void, string]>([
     ['without Alipay', () => cycle.isAlipayInstalled.mockResolvedValue(false), '请先安装支付宝App'],
-    ['a platform failure with a message', () => cycle.startCycleSign.mockRejectedValue(new PlatformException('E', '签约参数错误')), '签约参数错误'],
+    [
+      'a platform failure with a message',
+      () => cycle.startCycleSign.mockRejectedValue(new PlatformException('E', '签约参数错误')),
+      '签约参数错误',
+    ],
     ['another failure', () => cycle.startCycleSign.mockRejectedValue(new Error('x')), '拉起支付宝签约失败'],
   ])('refuses the signing %s', async (_n, script, text) => {
     jest.useFakeTimers();
@@ -212,21 +255,36 @@ describe('auto-renew', () => {
 
   it('turns the native channel answers into the installed test', async () => {
     const { AlipayCycleManager } = require('./alipay_cycle_manager') as typeof import('./alipay_cycle_manager');
-    const host = new ScriptedNativeHost({ 'native_alipay_cycle/isAlipayInstalled': null, 'native_alipay_cycle/startCycleSign': null });
+    const host = new ScriptedNativeHost({
+      'native_alipay_cycle/isAlipayInstalled': null,
+      'native_alipay_cycle/startCycleSign': null,
+    });
     setNativeHost(host);
     await expect(AlipayCycleManager.isAlipayInstalled()).resolves.toBe(false);
     await AlipayCycleManager.startCycleSign('p');
-    expect(host.calls.at(-1)).toMatchObject({ channel: 'native_alipay_cycle', method: 'startCycleSign', args: { signParams: 'p' } });
+    expect(host.calls.at(-1)).toMatchObject({
+      channel: 'native_alipay_cycle',
+      method: 'startCycleSign',
+      args: { signParams: 'p' },
+    });
   });
 });
 
 describe('order records', () => {
   it('reads a text content as an Alipay order and a map as a WeChat order, with the gateway from the payload', () => {
-    expect(toPayResultInfo(AppPayResult.fromJson({ content: 'alipay-order', payload: '{"gateway_url":"https://gw"}' }), 'AlipayApp')).toMatchObject({
+    expect(
+      toPayResultInfo(
+        AppPayResult.fromJson({ content: 'alipay-order', payload: '{"gateway_url":"https://gw"}' }),
+        'AlipayApp',
+      ),
+    ).toMatchObject({
       alipayOrder: 'alipay-order',
       gatewayUrl: 'https://gw',
     });
-    const wx = toPayResultInfo(AppPayResult.fromJson({ content: { prepayid: 'x', timestamp: 17 }, payload: 'not json' }), 'WXPayApp');
+    const wx = toPayResultInfo(
+      AppPayResult.fromJson({ content: { prepayid: 'x', timestamp: 17 }, payload: 'not json' }),
+      'WXPayApp',
+    );
     expect([wx.alipayOrder, wx.wxOrder.prepayid, wx.wxOrder.timestamp, wx.gatewayUrl]).toEqual(['', 'x', '17', null]);
   });
 });
@@ -236,11 +294,18 @@ describe('OpenHarmony purchase', () => {
     const { m } = manager();
     await m.dispatchHarmonyRecharge(jest.fn(), 'sku', 'vip', 3);
     expect(toasted()).toEqual(['当前平台不支持华为内购']);
-    await expect(IapManager.instance.recharge('sku', IapProductType.consumable, 'vip', 3)).resolves.toMatchObject({ status: IapPurchaseStatus.failed });
+    await expect(IapManager.instance.recharge('sku', IapProductType.consumable, 'vip', 3)).resolves.toMatchObject({
+      status: IapPurchaseStatus.failed,
+    });
   });
 
   it.each([
-    ['a template id of 0', () => iap.recharge('sku', IapProductType.consumable, 'vip', 0), { status: IapPurchaseStatus.failed, message: '充值模板 ID 无效' }, 0],
+    [
+      'a template id of 0',
+      () => iap.recharge('sku', IapProductType.consumable, 'vip', 0),
+      { status: IapPurchaseStatus.failed, message: '充值模板 ID 无效' },
+      0,
+    ],
   ] as const)('answers %s without a server call', async (_n, run, outcome, posts) => {
     await expect(run()).resolves.toEqual(outcome);
     expect(post).toHaveBeenCalledTimes(posts);
@@ -249,14 +314,21 @@ describe('OpenHarmony purchase', () => {
   it('counts a purchase whose finish reports "1001860053" and skips unfinished ones without a token', async () => {
     const host = new ScriptedNativeHost({
       'native_iap/queryEnvironmentStatus': null,
-      'native_iap/createPurchase': { purchaseToken: 't1', purchaseOrderId: 'o1', jwsPurchaseOrder: 'jws', productType: '0' },
+      'native_iap/createPurchase': {
+        purchaseToken: 't1',
+        purchaseOrderId: 'o1',
+        jwsPurchaseOrder: 'jws',
+        productType: '0',
+      },
       'native_iap/queryUnfinishedPurchases': [{ purchaseToken: '' }, { purchaseToken: 't2', purchaseOrderId: 'o2' }],
       'native_iap/finishPurchase': null,
     });
     host.fail('native_iap/finishPurchase', new PlatformException('1001860053', 'finished'));
     setNativeHost(host);
     post.mockResolvedValue({ orderNo: 'N1' });
-    await expect(iap.recharge('sku', IapProductType.consumable, 'vip', 3)).resolves.toEqual({ status: IapPurchaseStatus.success });
+    await expect(iap.recharge('sku', IapProductType.consumable, 'vip', 3)).resolves.toEqual({
+      status: IapPurchaseStatus.success,
+    });
     expect(post.mock.calls[1]).toEqual(['user/pay/notify/harmony', { jwsPurchaseOrder: 'jws' }]);
     host.answer('native_iap/finishPurchase', null);
     await expect(iap.checkUnfinishedPurchases(IapProductType.consumable)).resolves.toBe(1);

@@ -147,7 +147,8 @@ export class PaymentManager {
   private async onWxPayResponse(r: WechatPayResponse): Promise<void> {
     const pending = this.pendingWxPay;
     if (!pending) return;
-    const ours = r.extData !== undefined && r.extData !== null ? r.extData === pending.extData : r.prepayId === pending.prepayId;
+    const ours =
+      r.extData !== undefined && r.extData !== null ? r.extData === pending.extData : r.prepayId === pending.prepayId;
     if (!ours) return;
     this.pendingWxPay = null;
     if (!this.context) return;
@@ -169,7 +170,8 @@ export class PaymentManager {
   async dispatchCyclePay(result: CyclePayResult, onLoading: (loading: boolean) => void, payWay: string): Promise<void> {
     if (!this.nativePayEnabled) return this.toast('请使用华为支付');
     const agreementType = result.agreementType !== '' ? result.agreementType : payWay;
-    if (agreementType === 'AlipayApp' && result.type === 'PayAndSign') return this.payWithAlipay(result.content, onLoading);
+    if (agreementType === 'AlipayApp' && result.type === 'PayAndSign')
+      return this.payWithAlipay(result.content, onLoading);
     if (agreementType === 'AlipayApp' && result.type === 'SignAndPay') return this.startAliCycleSign(result.content);
     this.toast('当前支付方式暂不支持自动续费');
   }
@@ -207,7 +209,12 @@ export class PaymentManager {
     if (this.nativePayEnabled) return this.toast('当前平台不支持华为内购');
     onLoading(true);
     try {
-      const outcome = await this.iap.recharge(productId, options.productType ?? IapProductType.consumable, rechargeEntry, tplId);
+      const outcome = await this.iap.recharge(
+        productId,
+        options.productType ?? IapProductType.consumable,
+        rechargeEntry,
+        tplId,
+      );
       if (outcome.status === IapPurchaseStatus.failed) this.toast(outcome.message || '支付失败');
       else if (outcome.status === IapPurchaseStatus.cancelled) {
         if (outcome.message) this.toast(outcome.message);

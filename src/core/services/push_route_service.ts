@@ -71,7 +71,8 @@ export class PushRouteService {
       let p: Record<string, unknown> = {};
       if (params) {
         const decoded: unknown = JSON.parse(params);
-        if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded)) throw new TypeError('params is not a JSON object');
+        if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded))
+          throw new TypeError('params is not a JSON object');
         p = decoded as Record<string, unknown>;
       }
       const target = this.target(route, p);

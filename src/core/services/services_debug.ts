@@ -10,7 +10,7 @@ import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { GlobalEventService } from './global_event_service';
 import { IncomingCallService } from './incoming_call_service';
 import { MessageNotificationManager } from './message_notification_manager';
-import { ServicesJournal,type ServicesNote } from './services_journal';
+import { ServicesJournal, type ServicesNote } from './services_journal';
 import { TopDialogManager } from './top_dialog_manager';
 
 type Switch = 'vibrate' | 'insideNotify' | 'outsideNotify';
@@ -32,7 +32,14 @@ function createDebugApi() {
         notifications.push(n);
         break;
       case 'banner':
-        banners.push({ id: n.id, title: n.title, content: n.content, touchText: n.touchText, seconds: n.seconds, removed: false });
+        banners.push({
+          id: n.id,
+          title: n.title,
+          content: n.content,
+          touchText: n.touchText,
+          seconds: n.seconds,
+          removed: false,
+        });
         break;
       case 'bannerRemoved': {
         const b = banners.find((x) => x.id === n.id);
@@ -69,7 +76,9 @@ function createDebugApi() {
   };
 }
 
-export function installServicesDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+export function installServicesDebugGlobal(
+  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): void {
   if (!isLocalBackendBuild() || target.__vyServicesDebug) return;
   target.__vyServicesDebug = createDebugApi();
 }

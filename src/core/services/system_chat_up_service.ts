@@ -100,7 +100,12 @@ export class SystemChatUpService {
     }
   }
 
-  private async insertSystemTipsIfNeeded(friend: ChatUser, user: ChatUser, sender: MessageSendProcessor, tips: TplBean | null): Promise<void> {
+  private async insertSystemTipsIfNeeded(
+    friend: ChatUser,
+    user: ChatUser,
+    sender: MessageSendProcessor,
+    tips: TplBean | null,
+  ): Promise<void> {
     if (!tips || tips.textTpl === '') return;
     try {
       await sender.insertSimulateMessage(tips, 'SystemMessage', true, {
@@ -159,11 +164,15 @@ export class SystemChatUpService {
 
   private async vibrateIfEnabled(): Promise<void> {
     try {
-      if (await MessageNotificationManager.instance.isVibrationEnabled()) await VibrationService.instance.vibrate(CHAT_UP_VIBRATE_MS);
+      if (await MessageNotificationManager.instance.isVibrationEnabled())
+        await VibrationService.instance.vibrate(CHAT_UP_VIBRATE_MS);
     } catch (e) {
       Logger.warn('系统搭讪：震动触发失败 ', e);
     }
   }
 }
 
-const SYSTEM_CHAT_UP_SERVICE_KEY = new ServiceKey<SystemChatUpService>('SystemChatUpService', () => new SystemChatUpService());
+const SYSTEM_CHAT_UP_SERVICE_KEY = new ServiceKey<SystemChatUpService>(
+  'SystemChatUpService',
+  () => new SystemChatUpService(),
+);

@@ -27,21 +27,40 @@ let manager: TopDialogManager;
 let calls: CallTarget[];
 let pushed: string[];
 
-function chat(type: string, content: unknown, o: { targetId?: string; sentTime?: number; direction?: 'send' | 'receive'; simulate?: boolean } = {}): ChatParseMessage {
+function chat(
+  type: string,
+  content: unknown,
+  o: { targetId?: string; sentTime?: number; direction?: 'send' | 'receive'; simulate?: boolean } = {},
+): ChatParseMessage {
   const targetId = o.targetId ?? '7';
   return new ChatParseMessage({
     type,
     content,
     displayType: 1,
-    message: msg.text('x', { targetId, senderUserId: targetId, sentTime: o.sentTime ?? NOW - 1000, direction: o.direction ?? 'receive' }),
+    message: msg.text('x', {
+      targetId,
+      senderUserId: targetId,
+      sentTime: o.sentTime ?? NOW - 1000,
+      direction: o.direction ?? 'receive',
+    }),
     userInfo: TotalUserInfo.create({ sender: SENDER, receiver: ChatUser.create({ userId: 42 }) }),
     business: ChatBusinessInfo.create({ simulate: o.simulate ?? false }),
   });
 }
 
-const invite = (inviteType: string, touchType = '') => chat('MessageInvite', ChatInviteBean.create({ content: '来视频聊聊吧', inviteType, touchType }));
-const notice = (o: Partial<{ title: string; touchType: string; touchValue: string; msgTime: number; pic: string }> = {}) =>
-  TopPushCommonBean.create({ pic: o.pic ?? 'notice/a.png', title: o.title ?? '活动', content: '新活动上线', touchType: o.touchType ?? 'Url', touchValue: o.touchValue ?? 'https://h5.example.com/a', msgTime: o.msgTime ?? 0 });
+const invite = (inviteType: string, touchType = '') =>
+  chat('MessageInvite', ChatInviteBean.create({ content: '来视频聊聊吧', inviteType, touchType }));
+const notice = (
+  o: Partial<{ title: string; touchType: string; touchValue: string; msgTime: number; pic: string }> = {},
+) =>
+  TopPushCommonBean.create({
+    pic: o.pic ?? 'notice/a.png',
+    title: o.title ?? '活动',
+    content: '新活动上线',
+    touchType: o.touchType ?? 'Url',
+    touchValue: o.touchValue ?? 'https://h5.example.com/a',
+    msgTime: o.msgTime ?? 0,
+  });
 const titles = () => manager.liveBanners.map((b) => b.title);
 
 function showing(route: 'home' | 'chat', tab = 'home') {
@@ -116,7 +135,11 @@ describe('message banners', () => {
   });
 
   it('turn a system notice without a subtitle into "系统通知" with the system-message icon', () => {
-    act(() => manager.showMessageDialog(chat('SystemNotice', ChatSystemBean.create({ body: '你的动态已通过审核' }), { targetId: 'systemNoticeSender' })));
+    act(() =>
+      manager.showMessageDialog(
+        chat('SystemNotice', ChatSystemBean.create({ body: '你的动态已通过审核' }), { targetId: 'systemNoticeSender' }),
+      ),
+    );
     expect(screen.getByText('系统通知')).toBeTruthy();
     expect(screen.getByTestId('top-banner-system-icon')).toBeTruthy();
   });
@@ -132,7 +155,9 @@ describe('call invitations', () => {
     expect(manager.liveBanners).toHaveLength(1);
     act(() => fireGestureHandler(getByGestureTestId('top-banner-tap'), [{ state: 2 }, { state: 4 }, { state: 5 }]));
     await act(async () => undefined);
-    expect(calls.map((t) => [t.targetUserId, t.targetNickName, t.targetHeadPic, t.sourceType, t.callType])).toEqual([[7, '阿哲', 'user/head/7.png', 'Invite', 'Video']]);
+    expect(calls.map((t) => [t.targetUserId, t.targetNickName, t.targetHeadPic, t.sourceType, t.callType])).toEqual([
+      [7, '阿哲', 'user/head/7.png', 'Invite', 'Video'],
+    ]);
   });
 
   it('end after 10 s; a voice invitation named by its touch type shows "发起语音"; other invitations are message banners', () => {
@@ -175,10 +200,23 @@ describe('banner lifetime', () => {
 
   it('leaves on an upward drag of more than 5 per update, after the exit animation, not on a slow one', () => {
     act(() => manager.showCommonTopDialog(notice()));
-    act(() => fireGestureHandler(getByGestureTestId('top-banner-pan'), [{ state: 2 }, { state: 4, translationY: -3 }, { state: 4, translationY: -6 }, { state: 4, translationY: -9 }]));
+    act(() =>
+      fireGestureHandler(getByGestureTestId('top-banner-pan'), [
+        { state: 2 },
+        { state: 4, translationY: -3 },
+        { state: 4, translationY: -6 },
+        { state: 4, translationY: -9 },
+      ]),
+    );
     act(() => jest.advanceTimersByTime(400));
     expect(manager.liveBanners).toHaveLength(1);
-    act(() => fireGestureHandler(getByGestureTestId('top-banner-pan'), [{ state: 2 }, { state: 4, translationY: 0 }, { state: 4, translationY: -20 }]));
+    act(() =>
+      fireGestureHandler(getByGestureTestId('top-banner-pan'), [
+        { state: 2 },
+        { state: 4, translationY: 0 },
+        { state: 4, translationY: -20 },
+      ]),
+    );
     expect(manager.liveBanners).toHaveLength(1);
     act(() => jest.advanceTimersByTime(350));
     expect(manager.liveBanners).toEqual([]);

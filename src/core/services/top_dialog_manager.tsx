@@ -276,7 +276,14 @@ export class TopDialogManager {
     ));
     this.live.push({ id, title: o.title, content: o.content, touchText: o.touchText, seconds: o.seconds, remove });
     overlay.insert(entry);
-    ServicesJournal.note({ kind: 'banner', id, title: o.title, content: o.content, touchText: o.touchText, seconds: o.seconds });
+    ServicesJournal.note({
+      kind: 'banner',
+      id,
+      title: o.title,
+      content: o.content,
+      touchText: o.touchText,
+      seconds: o.seconds,
+    });
     timer = setTimeout(remove, o.seconds * 1000);
   }
 
@@ -327,7 +334,11 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0 },
 });
 
-const TOP_DIALOG_MANAGER_KEY = new ServiceKey<TopDialogManager>('TopDialogManager', () => new TopDialogManager(), (m) => m.removeAll());
+const TOP_DIALOG_MANAGER_KEY = new ServiceKey<TopDialogManager>(
+  'TopDialogManager',
+  () => new TopDialogManager(),
+  (m) => m.removeAll(),
+);
 
 onResetForTest(() => {
   TopDialogManager.setCurrentTab('');

@@ -9,19 +9,28 @@ beforeEach(() => {
 
 describe('WechatManager', () => {
   it('stays uninitialised without an app id or when the SDK refuses it, and relays no answers then', async () => {
-    const noId = new WechatManager(() => sdk, () => '');
+    const noId = new WechatManager(
+      () => sdk,
+      () => '',
+    );
     await noId.initialize();
     expect(noId.initialized).toBe(false);
     expect(sdk.registered).toEqual([]);
     sdk.registerResult = false;
-    const refused = new WechatManager(() => sdk, () => 'wx-app');
+    const refused = new WechatManager(
+      () => sdk,
+      () => 'wx-app',
+    );
     await refused.initialize();
     expect(refused.initialized).toBe(false);
     expect(sdk.listenerCount).toBe(0);
   });
 
   it('registers once and republishes every SDK answer', async () => {
-    const m = new WechatManager(() => sdk, () => 'wx-app');
+    const m = new WechatManager(
+      () => sdk,
+      () => 'wx-app',
+    );
     await m.initialize();
     await m.initialize();
     expect(sdk.registered).toEqual(['wx-app']);
@@ -33,7 +42,10 @@ describe('WechatManager', () => {
   });
 
   it('logs in with a fresh random state each time and accepts only the answer carrying the latest one, once', async () => {
-    const m = new WechatManager(() => sdk, () => 'wx-app');
+    const m = new WechatManager(
+      () => sdk,
+      () => 'wx-app',
+    );
     await m.initialize();
     const first = await m.login();
     const second = await m.login();
@@ -50,14 +62,20 @@ describe('WechatManager', () => {
   });
 
   it('fails a login whose request could not be sent, and accepts no answer for it', async () => {
-    const m = new WechatManager(() => sdk, () => 'wx-app');
+    const m = new WechatManager(
+      () => sdk,
+      () => 'wx-app',
+    );
     sdk.sendResult = false;
     await expect(m.login({ state: 's1' })).rejects.toThrow();
     expect(m.acceptLoginResponse({ kind: 'auth', errCode: 0, code: 'c', state: 's1' })).toBe(false);
   });
 
   it('answers the installed test false when the SDK fails', async () => {
-    const m = new WechatManager(() => sdk, () => 'wx-app');
+    const m = new WechatManager(
+      () => sdk,
+      () => 'wx-app',
+    );
     sdk.isInstalled = async () => {
       throw new Error('x');
     };

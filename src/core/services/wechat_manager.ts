@@ -32,7 +32,13 @@ function newLoginState(): string {
 }
 
 const defaultSdk = () =>
-  wechatSdk(() => new LocalWechatSdk({ authorize: loopbackAuthorizer(EnvConfig.apiBaseUrl), confirmPayment: standInPaymentConfirmer() }));
+  wechatSdk(
+    () =>
+      new LocalWechatSdk({
+        authorize: loopbackAuthorizer(EnvConfig.apiBaseUrl),
+        confirmPayment: standInPaymentConfirmer(),
+      }),
+  );
 
 /**
  * The one WeChat SDK wrapper: registers the channel's app id, offers login,
@@ -130,7 +136,8 @@ export class WechatManager {
 
   async isWeChatInstalled(): Promise<boolean> {
     try {
-      if (PlatformCapabilities.isOhos) return (await new MethodChannel('native_wechat').invokeMethod<unknown>('isWeChatInstalled')) === true;
+      if (PlatformCapabilities.isOhos)
+        return (await new MethodChannel('native_wechat').invokeMethod<unknown>('isWeChatInstalled')) === true;
       return await this.sdk().isInstalled();
     } catch (e) {
       Logger.warn('检查微信安装失败: ', e instanceof Error ? e.message : String(e));
@@ -182,15 +189,26 @@ export class WechatManager {
   private async loginOverChannel(state: string): Promise<void> {
     let answer: unknown = null;
     try {
-      answer = await new MethodChannel('native_wechat').invokeMethod<unknown>('login', { appId: this.appId(), scope: SCOPE, state });
+      answer = await new MethodChannel('native_wechat').invokeMethod<unknown>('login', {
+        appId: this.appId(),
+        scope: SCOPE,
+        state,
+      });
     } catch (e) {
       Logger.warn('微信登录调用失败: ', e instanceof Error ? e.message : String(e));
     }
-    const m = answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : null;
+    const m =
+      answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : null;
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
     this.publish(
       m
-        ? { kind: 'auth', errCode: typeof m.errCode === 'number' ? m.errCode : -1, errStr: text(m.errStr), code: text(m.code), state: text(m.state) }
+        ? {
+            kind: 'auth',
+            errCode: typeof m.errCode === 'number' ? m.errCode : -1,
+            errStr: text(m.errStr),
+            code: text(m.code),
+            state: text(m.state),
+          }
         : { kind: 'auth', errCode: -2, errStr: '用户取消', code: '', state },
     );
   }

@@ -98,7 +98,13 @@ export function completeRegistration(session: Session, reply: Readonly<Record<st
   });
 }
 
-const step = (state: SessionState, record: RecordWrite, first: 'record' | 'memory', recordFailure: string | null, memoryFailure: string | null = null): SessionStep => ({
+const step = (
+  state: SessionState,
+  record: RecordWrite,
+  first: 'record' | 'memory',
+  recordFailure: string | null,
+  memoryFailure: string | null = null,
+): SessionStep => ({
   state,
   record,
   first,
@@ -111,17 +117,32 @@ export function reduceSession(state: SessionState, event: SessionEvent): Session
   switch (event.type) {
     case 'login': {
       const s = event.session;
-      return step({ token: s.sessionId, userId: s.userId, session: s, loggedIn: s.regComplete }, { kind: 'save', session: s }, 'record', '保存登录信息失败: ');
+      return step(
+        { token: s.sessionId, userId: s.userId, session: s, loggedIn: s.regComplete },
+        { kind: 'save', session: s },
+        'record',
+        '保存登录信息失败: ',
+      );
     }
     case 'registrationCompleted': {
       if (!state.session) return step(state, NONE, 'memory', null);
       const s = completeRegistration(state.session, event.reply);
-      return step({ ...state, userId: s.userId, session: s }, { kind: 'save', session: s }, 'memory', '保存注册信息失败: ');
+      return step(
+        { ...state, userId: s.userId, session: s },
+        { kind: 'save', session: s },
+        'memory',
+        '保存注册信息失败: ',
+      );
     }
     case 'registrationEntered':
       return step({ ...state, loggedIn: true }, NONE, 'memory', null);
     case 'restore':
-      return step({ token: event.sessionId, userId: event.userId, session: event.session, loggedIn: true }, NONE, 'memory', null);
+      return step(
+        { token: event.sessionId, userId: event.userId, session: event.session, loggedIn: true },
+        NONE,
+        'memory',
+        null,
+      );
     case 'restoreRefused':
       return step(LOGGED_OUT, CLEAR, 'record', null);
     case 'imTokenRefreshed': {

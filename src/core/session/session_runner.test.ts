@@ -7,7 +7,14 @@ import { Session } from '@/models/user/session';
 import { currentUserIdProvider, isLoggedInProvider, userInfoProvider, userTokenProvider } from './session_atoms';
 import { SessionRunner } from './session_runner';
 
-const session = Session.create({ sessionId: 'sid', userId: 7, imToken: 'im-1', nickname: 'n', regComplete: true, userType: 'u' });
+const session = Session.create({
+  sessionId: 'sid',
+  userId: 7,
+  imToken: 'im-1',
+  nickname: 'n',
+  regComplete: true,
+  userType: 'u',
+});
 
 beforeEach(() => {
   SessionRunner.write({ token: null, userId: null, session: null, loggedIn: false });
@@ -17,7 +24,12 @@ beforeEach(() => {
 async function recordedWrites(): Promise<{ storage: LocalStorage; log: string[] }> {
   const storage = await LocalStorage.getInstance();
   const log: string[] = [];
-  for (const [name, a] of [['token', userTokenProvider], ['userId', currentUserIdProvider], ['session', userInfoProvider], ['loggedIn', isLoggedInProvider]] as const) {
+  for (const [name, a] of [
+    ['token', userTokenProvider],
+    ['userId', currentUserIdProvider],
+    ['session', userInfoProvider],
+    ['loggedIn', isLoggedInProvider],
+  ] as const) {
     store.sub(a, () => log.push(name));
   }
   jest.spyOn(storage, 'saveLoginInfo').mockImplementation(async () => void log.push('saveLoginInfo'));

@@ -9,7 +9,13 @@ import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 
 import { currentUserIdProvider, isLoggedInProvider, userInfoProvider, userTokenProvider } from './session_atoms';
-import { type RecordWrite, reduceSession, type SessionEvent, type SessionState, type SessionStep } from './session_road';
+import {
+  type RecordWrite,
+  reduceSession,
+  type SessionEvent,
+  type SessionState,
+  type SessionStep,
+} from './session_road';
 
 type Store = typeof appProviderContainer;
 
@@ -21,7 +27,8 @@ export interface RunOptions {
 }
 
 /** A failure for the log: its kind and message, never what it carried. */
-const failureText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : typeof e === 'string' ? e : typeof e);
+const failureText = (e: unknown) =>
+  e instanceof Error ? `${e.name}: ${e.message}` : typeof e === 'string' ? e : typeof e;
 
 const defaultStorage = async () => LocalStorage.instanceOrNull() ?? (await LocalStorage.getInstance());
 
@@ -36,7 +43,11 @@ async function writeRecord(storage: LocalStorage, write: RecordWrite): Promise<v
     case 'imToken': {
       await storage.setString(StorageKeys.imToken, write.imToken);
       const stored = storage.getUserInfo();
-      if (stored) await storage.setString(StorageKeys.userInfo, JSON.stringify(stored.copyWith({ imToken: write.imToken }).toJson()));
+      if (stored)
+        await storage.setString(
+          StorageKeys.userInfo,
+          JSON.stringify(stored.copyWith({ imToken: write.imToken }).toJson()),
+        );
       return;
     }
   }

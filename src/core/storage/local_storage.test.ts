@@ -11,7 +11,17 @@ beforeEach(() => {
   setKvStore(store);
 });
 
-const session = Session.create({ sessionId: 's1', userId: 7, nickname: 'n', headPic: 'h', sex: '1', imToken: 't', newUser: false, regComplete: true, userType: '0' });
+const session = Session.create({
+  sessionId: 's1',
+  userId: 7,
+  nickname: 'n',
+  headPic: 'h',
+  sex: '1',
+  imToken: 't',
+  newUser: false,
+  regComplete: true,
+  userType: '0',
+});
 
 describe('LocalStorage', () => {
   it('deletes a damaged box and opens it empty, once', async () => {
@@ -61,7 +71,16 @@ describe('LocalStorage', () => {
     await ls.saveLoginInfo(session);
     expect(putAll).toHaveBeenCalledTimes(1);
     expect(Object.keys(putAll.mock.calls[0][0])).toEqual([
-      'session_id', 'user_id', 'nickname', 'head_pic', 'sex', 'im_token', 'new_user', 'reg_complete', 'user_type', 'user_info',
+      'session_id',
+      'user_id',
+      'nickname',
+      'head_pic',
+      'sex',
+      'im_token',
+      'new_user',
+      'reg_complete',
+      'user_type',
+      'user_info',
     ]);
     expect(ls.getString('new_user')).toBe('false');
     expect(await ls.getRegComplete()).toBe(true);

@@ -14,7 +14,10 @@ jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), 
 
 function context(): { ctx: BuildContext; overlay: OverlayState } {
   const overlay = new OverlayState();
-  return { overlay, ctx: { mounted: true, overlays: [overlay], safeAreaInsets: { top: 0, left: 0, right: 0, bottom: 0 } } };
+  return {
+    overlay,
+    ctx: { mounted: true, overlays: [overlay], safeAreaInsets: { top: 0, left: 0, right: 0, bottom: 0 } },
+  };
 }
 
 const failure = (kind: HttpFailureKind, error: unknown) =>
@@ -26,8 +29,16 @@ describe('user text of a failure', () => {
   it.each<[string, unknown, string]>([
     ['a business failure', new ApiCodeException(777, '出错了'), '出错了'],
     ['an internal error', new TypeError('x is not a function'), '操作失败，请稍后重试'],
-    ['a record that does not read', new RecordReadError('Session', 'userId', 'expected a number'), '操作失败，请稍后重试'],
-    ['a connection failure', failure(HttpFailureKind.connectionError, new SocketException('refused')), '网络连接失败，请检查网络设置'],
+    [
+      'a record that does not read',
+      new RecordReadError('Session', 'userId', 'expected a number'),
+      '操作失败，请稍后重试',
+    ],
+    [
+      'a connection failure',
+      failure(HttpFailureKind.connectionError, new SocketException('refused')),
+      '网络连接失败，请检查网络设置',
+    ],
     ['a time-out', failure(HttpFailureKind.receiveTimeout, new TimeoutException('late')), '请求超时，请稍后重试'],
     ['bad JSON', new SyntaxError('Unexpected token'), '数据解析失败'],
     ['an HTTP status', failure(HttpFailureKind.badResponse, new AppException('请求的资源不存在')), '请求的资源不存在'],

@@ -41,11 +41,13 @@ export const ErrorHandler = {
   /** The user-facing text of any failure. */
   userMessage(error: unknown): string {
     if (error instanceof ApiCodeException) return error.message;
-    if (isInternalError(error) || (error instanceof Error && error.name === 'RecordReadError')) return '操作失败，请稍后重试';
+    if (isInternalError(error) || (error instanceof Error && error.name === 'RecordReadError'))
+      return '操作失败，请稍后重试';
     const s = String(error);
     if (s.includes('SocketException') || s.includes('NetworkException')) return '网络连接失败，请检查网络设置';
     if (s.includes('TimeoutException')) return '请求超时，请稍后重试';
-    if (s.includes('FormatException') || s.includes('JsonException') || error instanceof SyntaxError) return '数据解析失败';
+    if (s.includes('FormatException') || s.includes('JsonException') || error instanceof SyntaxError)
+      return '数据解析失败';
     const m = /Exception: (.+)/.exec(s);
     if (m) return m[1];
     return '操作失败，请稍后重试';
@@ -119,7 +121,9 @@ export const ErrorHandler = {
           if (appeal) RouteUtils.toWebView(rootNavigatorKey.currentContext ?? context, appeal, { title: '客服中心' });
         },
         onConfirm: () =>
-          RouteUtils.toWebView(rootNavigatorKey.currentContext ?? context, AppAgreement.platformSpecificationUrl, { title: '平台规范' }),
+          RouteUtils.toWebView(rootNavigatorKey.currentContext ?? context, AppAgreement.platformSpecificationUrl, {
+            title: '平台规范',
+          }),
       });
     }
     await onClosed?.();

@@ -12,10 +12,13 @@ beforeEach(async () => {
 describe('registration route', () => {
   it('builds the route from the stored session, else the fallback, else empty values', async () => {
     expect(H.buildRoute(storage, null)).toBe('/fill-information?needInviteCode=&confirmSex=false');
-    expect(H.buildRoute(storage, { regComplete: false, needInviteCode: 'True', inviteCode: 'a b', confirmSex: true })).toBe(
-      '/fill-information?needInviteCode=True&inviteCode=a%20b&confirmSex=true',
+    expect(
+      H.buildRoute(storage, { regComplete: false, needInviteCode: 'True', inviteCode: 'a b', confirmSex: true }),
+    ).toBe('/fill-information?needInviteCode=True&inviteCode=a%20b&confirmSex=true');
+    await storage.setString(
+      StorageKeys.userInfo,
+      JSON.stringify({ regComplete: false, needInviteCode: 'x&tab=1', confirmSex: false }),
     );
-    await storage.setString(StorageKeys.userInfo, JSON.stringify({ regComplete: false, needInviteCode: 'x&tab=1', confirmSex: false }));
     expect(H.buildRoute(storage, { regComplete: false, inviteCode: 'ignored' })).toBe(
       '/fill-information?needInviteCode=x%26tab%3D1&confirmSex=false',
     );

@@ -145,7 +145,13 @@ export class NetworkImageCache {
       const length = await this.files.download(url, name);
       if (length <= 0) throw new Error('empty picture');
       const now = this.now();
-      const rec = await index.put({ key: url, relativePath: name, validTill: now + this.stalePeriodMs, touched: now, length });
+      const rec = await index.put({
+        key: url,
+        relativePath: name,
+        validTill: now + this.stalePeriodMs,
+        touched: now,
+        length,
+      });
       await this.evict(index, rec.id);
       return this.files.uriOf(name);
     } catch (e) {

@@ -49,5 +49,8 @@ class ExpoImageFileStore implements ImageFileStore {
 
 export function createPlatformImageCache(): NetworkImageCache | null {
   if (!hasSqlite()) return null;
-  return new NetworkImageCache(async () => new ImageCacheIndex(await openSqlDatabase(DB_NAME)), new ExpoImageFileStore());
+  return new NetworkImageCache(
+    async () => new ImageCacheIndex(await openSqlDatabase(DB_NAME)),
+    new ExpoImageFileStore(),
+  );
 }

@@ -45,7 +45,10 @@ describe('ImageHelper.downloadNetworkImageToLocal', () => {
     expect(await ImageHelper.downloadNetworkImageToLocal(url, 'notification_avatar_12')).toBe(first);
     expect(requested).toEqual([url]);
 
-    const other = await ImageHelper.downloadNetworkImageToLocal('https://img.example.com/c.png', 'notification_avatar_12');
+    const other = await ImageHelper.downloadNetworkImageToLocal(
+      'https://img.example.com/c.png',
+      'notification_avatar_12',
+    );
     expect(other).not.toBe(first);
     expect(requested).toHaveLength(2);
   });

@@ -166,7 +166,9 @@ describe('avatar and video', () => {
     // Straight to the handler: the testing library holds back events from a view that refuses touches (as the surface does until the picture is placed).
     const surface = screen.getByTestId('avatar-crop-surface');
     act(() => surface.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } }));
-    fireEvent(screen.getByTestId('avatar-crop-probe'), 'load', { nativeEvent: { source: { width: 1200, height: 600 } } });
+    fireEvent(screen.getByTestId('avatar-crop-probe'), 'load', {
+      nativeEvent: { source: { width: 1200, height: 600 } },
+    });
     await settle();
   }
 

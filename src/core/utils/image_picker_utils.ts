@@ -37,7 +37,11 @@ export function distinctPaths(items: readonly PickedMedia[]): string[] {
   return out;
 }
 
-function galleryOptions(kind: MediaKind, maxCount: number, onSpecialItem: GalleryPickerOptions['onSpecialItem']): GalleryPickerOptions {
+function galleryOptions(
+  kind: MediaKind,
+  maxCount: number,
+  onSpecialItem: GalleryPickerOptions['onSpecialItem'],
+): GalleryPickerOptions {
   return {
     maxCount,
     kind,
@@ -152,7 +156,9 @@ export class ImagePickerUtils {
     }
     if (!context.mounted) return null;
     try {
-      const cropped = await showAvatarCropScreen(context, path, (region) => imageCropper().cropSquare(path, region, { maxWidth, maxHeight, quality }));
+      const cropped = await showAvatarCropScreen(context, path, (region) =>
+        imageCropper().cropSquare(path, region, { maxWidth, maxHeight, quality }),
+      );
       return cropped && context.mounted ? cropped : null;
     } catch (e) {
       Logger.warn('cropImage 失败 ', e);

@@ -46,7 +46,10 @@ describe('session end', () => {
     const disconnect = jest.spyOn(IMHelper, 'disconnect');
     const beat = jest.spyOn(ServiceLocator.instance.heartbeatManager, 'stopBeat');
     await act(async () => {
-      await Promise.all([LoginStatusUtils.loginSessionInvalid('您已在其它客户端登录，当前客户端已下线~'), LoginStatusUtils.loginSessionInvalid('again')]);
+      await Promise.all([
+        LoginStatusUtils.loginSessionInvalid('您已在其它客户端登录，当前客户端已下线~'),
+        LoginStatusUtils.loginSessionInvalid('again'),
+      ]);
     });
     expect(screen.getAllByText('您已在其它客户端登录，当前客户端已下线~')).toHaveLength(1);
     expect(screen.queryByText('again')).toBeNull();

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TOP_TIPS_MS } from '@/core/widgets/top_tips_dialog';
-import { type AppPermission, type PermissionStatus, ScriptedPermissionHost, setPermissionHost } from '@/platform/permissions';
+import {
+  type AppPermission,
+  type PermissionStatus,
+  ScriptedPermissionHost,
+  setPermissionHost,
+} from '@/platform/permissions';
 import { fromExpoResponse } from '@/platform/permissions/expo_permission_host';
 
 import { renderPage, settle } from '../../../test/media_test_host';

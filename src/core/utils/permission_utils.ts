@@ -5,7 +5,12 @@ import { Logger } from '@/core/utils/logger';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { TopTipsDialog } from '@/core/widgets/top_tips_dialog';
-import { type AppPermission, type PermissionAnswer, permissionHost, type PermissionStatus } from '@/platform/permissions';
+import {
+  type AppPermission,
+  type PermissionAnswer,
+  permissionHost,
+  type PermissionStatus,
+} from '@/platform/permissions';
 
 const _nameMap: Partial<Record<AppPermission, string>> = {
   camera: '相机',

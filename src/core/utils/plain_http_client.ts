@@ -17,6 +17,7 @@ export async function getBytes(url: string): Promise<Uint8Array | null> {
   const res = await plainHttpClient().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
   const data: unknown = res.data;
   if (data instanceof ArrayBuffer) return data.byteLength > 0 ? new Uint8Array(data) : null;
-  if (ArrayBuffer.isView(data)) return data.byteLength > 0 ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : null;
+  if (ArrayBuffer.isView(data))
+    return data.byteLength > 0 ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : null;
   return null;
 }

@@ -118,14 +118,38 @@ describe('handleTouch', () => {
 describe('navigation helpers', () => {
   it.each<[string, () => unknown, string]>([
     ['a nickname of spaces adds no query', () => RouteUtils.toChatDetail(ctx, '9', { nickname: '  ' }), 'push /chat/9'],
-    ['a nickname keeps its space as %20', () => RouteUtils.toChatDetail(ctx, '9', { nickname: 'a b' }), 'push /chat/9?nickname=a%20b'],
-    ['my posts in query order', () => RouteUtils.toMyDynamic(ctx, { userId: 4, nickname: 'n', isSelf: false }), 'push /my-dynamic?userId=4&nickname=n&isSelf=false'],
-    ['the story player always says continuePlay', () => RouteUtils.toStoryPlayer(ctx, 7, false), 'push /story-player/7?continuePlay=false'],
-    ['settings keeps the untrimmed address', () => RouteUtils.toSettings(ctx, ' u '), 'push /settings?customerUrl=%20u%20'],
+    [
+      'a nickname keeps its space as %20',
+      () => RouteUtils.toChatDetail(ctx, '9', { nickname: 'a b' }),
+      'push /chat/9?nickname=a%20b',
+    ],
+    [
+      'my posts in query order',
+      () => RouteUtils.toMyDynamic(ctx, { userId: 4, nickname: 'n', isSelf: false }),
+      'push /my-dynamic?userId=4&nickname=n&isSelf=false',
+    ],
+    [
+      'the story player always says continuePlay',
+      () => RouteUtils.toStoryPlayer(ctx, 7, false),
+      'push /story-player/7?continuePlay=false',
+    ],
+    [
+      'settings keeps the untrimmed address',
+      () => RouteUtils.toSettings(ctx, ' u '),
+      'push /settings?customerUrl=%20u%20',
+    ],
     ['about-us trims it', () => RouteUtils.toAboutUs(ctx, ' u '), 'push /about-us?customerUrl=u'],
     ['a topic without a name', () => RouteUtils.toCircleDynamic(ctx, 3, ' '), 'push /circle-dynamic/3'],
-    ['a group of 0 is left out', () => RouteUtils.toPublishTrend(ctx, { groupId: 0, groupName: ' x ' }), 'push /publish-trend?groupName=x'],
-    ['the VIP trigger', () => RouteUtils.toVipCenter(ctx, { triggerType: 'a&b' }), 'push /vip-center?triggerType=a%26b'],
+    [
+      'a group of 0 is left out',
+      () => RouteUtils.toPublishTrend(ctx, { groupId: 0, groupName: ' x ' }),
+      'push /publish-trend?groupName=x',
+    ],
+    [
+      'the VIP trigger',
+      () => RouteUtils.toVipCenter(ctx, { triggerType: 'a&b' }),
+      'push /vip-center?triggerType=a%26b',
+    ],
   ])('%s', (_name, run, expected) => {
     void run();
     expect(calls).toEqual([expected]);

@@ -59,7 +59,10 @@ const call = (callType: 'Video' | 'Voice'): Action =>
     );
   });
 
-const tab = (key: string, sub?: string): Action => (ctx) => RouteUtils.toHomeTabKey(ctx, key, { subTabKey: sub });
+const tab =
+  (key: string, sub?: string): Action =>
+  (ctx) =>
+    RouteUtils.toHomeTabKey(ctx, key, { subTabKey: sub });
 
 function buildTouchTable(): ReadonlyMap<string, Action> {
   const R = RouteUtils;
@@ -81,7 +84,18 @@ function buildTouchTable(): ReadonlyMap<string, Action> {
     [['Recommend'], tab('home', 'recommend')],
     [['Nearby'], tab('home', 'nearby')],
     [
-      ['FamilyTab', 'FamilyHome', 'EnterFamily', 'JoinFamily', 'FamilyList', 'FamilyAction', 'OpenFamilyCard', 'OpenFamilyOperation', 'WelcomeNewMember', 'WelcomeVisitor'],
+      [
+        'FamilyTab',
+        'FamilyHome',
+        'EnterFamily',
+        'JoinFamily',
+        'FamilyList',
+        'FamilyAction',
+        'OpenFamilyCard',
+        'OpenFamilyOperation',
+        'WelcomeNewMember',
+        'WelcomeVisitor',
+      ],
       nothing,
     ],
     [['RealHead'], (c) => R.toRealPeopleAuth(c, { actionType: 'realHead' })],
@@ -110,7 +124,20 @@ function buildTouchTable(): ReadonlyMap<string, Action> {
     [['MySign'], (c) => R.toUpdateSign(c)],
     [['Voice'], (c) => void R.toVoiceSign(c)],
     [['HomeTown', 'Birthday', 'Figure', 'School', 'Professional'], (c) => void R.toEditProfile(c)],
-    [['QuickVoice', 'FriendAuth', 'Game', 'GameCenter', 'Follow', 'Friend', 'IntimateFriend', 'IntimateLevelUp', 'LoveSpace'], nothing],
+    [
+      [
+        'QuickVoice',
+        'FriendAuth',
+        'Game',
+        'GameCenter',
+        'Follow',
+        'Friend',
+        'IntimateFriend',
+        'IntimateLevelUp',
+        'LoveSpace',
+      ],
+      nothing,
+    ],
     [['Teenager', 'LiveTeenager'], (c) => R.toYouthMode(c)],
     [['BindPhoneNum'], (c) => R.toBindPhone(c)],
     [['Find', 'Video'], tab('find')],
@@ -136,7 +163,12 @@ function buildTouchTable(): ReadonlyMap<string, Action> {
     [
       ['MessagePopup'],
       ifValue((c, v) => {
-        void alertPresenter.show(c, v, { showTitle: false, confirmText: '我知道了', showCancel: false, barrierDismissible: true });
+        void alertPresenter.show(c, v, {
+          showTitle: false,
+          confirmText: '我知道了',
+          showCancel: false,
+          barrierDismissible: true,
+        });
       }),
     ],
     [['Marriage', 'RecoverDetail', 'OpenAddFastReply'], nothing],
@@ -161,7 +193,12 @@ export const RouteUtils = {
   },
 
   /** Maps a server touch pair to a route, a tab, a dialog, a call, a copy, a download or a web page. */
-  handleTouch(context: BuildContext, touchType: string | null | undefined, touchValue?: string | null, options?: { title?: string }): void {
+  handleTouch(
+    context: BuildContext,
+    touchType: string | null | undefined,
+    touchValue?: string | null,
+    options?: { title?: string },
+  ): void {
     const type = (touchType ?? '').trim();
     const value = (touchValue ?? '').trim();
     if (type === '' && value === '') return;
@@ -170,7 +207,8 @@ export const RouteUtils = {
     try {
       const action = touchTable.get(type);
       if (action) action(context, value, title);
-      else if (value.startsWith('http://') || value.startsWith('https://')) RouteUtils.toWebView(context, value, { title });
+      else if (value.startsWith('http://') || value.startsWith('https://'))
+        RouteUtils.toWebView(context, value, { title });
     } catch (e) {
       Logger.warn('handleTouch 失败: ', e);
     }
@@ -203,7 +241,8 @@ export const RouteUtils = {
   toYouthMode: (_c: BuildContext) => void appRouter.push('/youth-mode?isEnabled=0'),
   toVoiceSign: (_c: BuildContext) => appRouter.push('/voice-sign'),
   toUpdateSign: (_c: BuildContext) => void appRouter.push('/update-sign'),
-  toUpdateSignWithResult: (_c: BuildContext, sign: string) => appRouter.push(withQuery('/update-sign', [sign ? ['sign', sign] : null])),
+  toUpdateSignWithResult: (_c: BuildContext, sign: string) =>
+    appRouter.push(withQuery('/update-sign', [sign ? ['sign', sign] : null])),
   toUpdateNicknameWithResult: (_c: BuildContext, nickname: string) =>
     appRouter.push(withQuery('/update-nickname', [nickname ? ['nickname', nickname] : null])),
   toUpdateInterestTagWithResult: (_c: BuildContext) => appRouter.push('/update-interest-tag'),
@@ -214,7 +253,10 @@ export const RouteUtils = {
     const name = (o?.groupName ?? '').trim();
     const gid = o?.groupId;
     void appRouter.push(
-      withQuery('/publish-trend', [gid !== undefined && gid !== null && gid > 0 ? ['groupId', String(gid)] : null, name ? ['groupName', name] : null]),
+      withQuery('/publish-trend', [
+        gid !== undefined && gid !== null && gid > 0 ? ['groupId', String(gid)] : null,
+        name ? ['groupName', name] : null,
+      ]),
     );
   },
   toMyDynamic: (_c: BuildContext, o?: { userId?: number | null; nickname?: string; isSelf?: boolean }) => {
@@ -230,18 +272,26 @@ export const RouteUtils = {
   },
   toDynamicSquare: (_c: BuildContext) => void appRouter.push('/dynamic-square'),
   toCircleDynamic: (_c: BuildContext, groupId: number, groupName: string) =>
-    void appRouter.push(withQuery(`/circle-dynamic/${enc(String(groupId))}`, [groupName.trim() ? ['groupName', groupName] : null])),
+    void appRouter.push(
+      withQuery(`/circle-dynamic/${enc(String(groupId))}`, [groupName.trim() ? ['groupName', groupName] : null]),
+    ),
   toReportDetail: (c: BuildContext, reportId: string) => {
     const id = reportId.trim();
     if (id === '') RouteUtils.toReportRecord(c);
     else void appRouter.push(`/report-detail/${enc(id)}`);
   },
   toReportRecord: (_c: BuildContext) => void appRouter.push('/report-record'),
-  toReportSubmit: (_c: BuildContext, userId: number, o?: { initialDetail?: string | null; initialReportType?: string | null }) => {
+  toReportSubmit: (
+    _c: BuildContext,
+    userId: number,
+    o?: { initialDetail?: string | null; initialReportType?: string | null },
+  ) => {
     const extra: Record<string, string> = {};
     if (o?.initialReportType) extra.initialReportType = o.initialReportType;
     if (o?.initialDetail) extra.initialDetail = o.initialDetail;
-    void appRouter.push(`/report-submit/${enc(String(userId))}`, { extra: Object.keys(extra).length ? extra : undefined });
+    void appRouter.push(`/report-submit/${enc(String(userId))}`, {
+      extra: Object.keys(extra).length ? extra : undefined,
+    });
   },
   toLevelCenter: (_c: BuildContext) => void appRouter.push('/level-center'),
   toTaskCenter: (_c: BuildContext) => void appRouter.push('/task-center'),
@@ -253,7 +303,8 @@ export const RouteUtils = {
     void appRouter.push('/real-name-auth', { extra: o?.actionType ?? 'realName' }),
   toRealPeopleAuth: (_c: BuildContext, o?: { actionType?: RealNameType }) =>
     void appRouter.push('/real-people-auth', { extra: o?.actionType ?? 'realHead' }),
-  toSystemMessageList: (_c: BuildContext, targetId: string) => void appRouter.push(`/system-message-list/${enc(targetId)}`),
+  toSystemMessageList: (_c: BuildContext, targetId: string) =>
+    void appRouter.push(`/system-message-list/${enc(targetId)}`),
   toMessageSettings: (_c: BuildContext) => void appRouter.push('/message-settings'),
   toMessageGuide: (_c: BuildContext, imageUrl: string, title: string) =>
     void appRouter.push('/message-guide', { extra: { title, imageUrl } }),
@@ -278,11 +329,21 @@ export const RouteUtils = {
   toChatSetting: (_c: BuildContext, targetId: string, avatarUrl?: string | null, nickname?: string | null) => {
     const nick = (nickname ?? '').trim();
     const avatar = (avatarUrl ?? '').trim();
-    void appRouter.push(withQuery(`/chat-setting/${enc(targetId)}`, [nick ? ['nickname', nick] : null, avatar ? ['avatarUrl', avatar] : null]));
+    void appRouter.push(
+      withQuery(`/chat-setting/${enc(targetId)}`, [
+        nick ? ['nickname', nick] : null,
+        avatar ? ['avatarUrl', avatar] : null,
+      ]),
+    );
   },
   toPersonalHome: (_c: BuildContext, userId: number) => void appRouter.push(`/personal-home/${enc(String(userId))}`),
   /** A tap on a conversation row's avatar: the peer's profile, not for system rows or the user's own. */
-  async toPersonalHomeFromConversation(c: BuildContext, isSystem: boolean, userId: number, targetId: string): Promise<void> {
+  async toPersonalHomeFromConversation(
+    c: BuildContext,
+    isSystem: boolean,
+    userId: number,
+    targetId: string,
+  ): Promise<void> {
     if (isSystem) return;
     const me = storedUserId();
     if (me > 0 && (targetId === String(me) || targetId.endsWith(`_${me}`))) return;
@@ -297,7 +358,8 @@ export const RouteUtils = {
     void appRouter.push('/image-preview', {
       extra: { images: [...images], initialIndex: o?.initialIndex ?? 0, reportUserId: o?.reportUserId ?? 0 },
     }),
-  toVideoPreview: (_c: BuildContext, coverUrl: string, videoUrl: string) => appRouter.push('/video-preview', { extra: { videoUrl, coverUrl } }),
+  toVideoPreview: (_c: BuildContext, coverUrl: string, videoUrl: string) =>
+    appRouter.push('/video-preview', { extra: { videoUrl, coverUrl } }),
   toStoryPlayer: (_c: BuildContext, audioId: number, continuePlay: boolean) =>
     appRouter.push(`/story-player/${enc(String(audioId))}?continuePlay=${continuePlay}`),
   toStoryHistory: (_c: BuildContext) => appRouter.push('/story-history'),

@@ -23,7 +23,13 @@ beforeEach(() => {
     requested.push(config.url!);
     const data = bodies[config.url!];
     if (!data) throw new Error('404');
-    return { data: data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength), status: 200, statusText: 'OK', headers: {}, config };
+    return {
+      data: data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength),
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    };
   };
   setPlainHttpClientFactory(() => create({ adapter }));
   setSvgaParser(
@@ -94,12 +100,29 @@ describe('text items', () => {
   const param = (json: object) => SvgaParam.fromJson({ type: 'Text', content: 'abc', ...json });
   it.each([
     [{}, { fontSize: 36, maxWidth: null, fontWeight: 400, textAlign: 'left' }],
-    [{ textSize: 0, textLength: 0 }, { fontSize: 16, maxWidth: null }],
-    [{ textSize: 20, textLength: 5 }, { fontSize: 20, maxWidth: 100 }],
-    [{ textTypeface: 'mi_sans_medium', textAlignment: 'align_center' }, { fontWeight: 600, textAlign: 'center' }],
-    [{ textTypeface: 'italic_medium', textAlignment: 'align_right' }, { fontWeight: 600, textAlign: 'right' }],
+    [
+      { textSize: 0, textLength: 0 },
+      { fontSize: 16, maxWidth: null },
+    ],
+    [
+      { textSize: 20, textLength: 5 },
+      { fontSize: 20, maxWidth: 100 },
+    ],
+    [
+      { textTypeface: 'mi_sans_medium', textAlignment: 'align_center' },
+      { fontWeight: 600, textAlign: 'center' },
+    ],
+    [
+      { textTypeface: 'italic_medium', textAlignment: 'align_right' },
+      { fontWeight: 600, textAlign: 'right' },
+    ],
   ])('%j', (json, expected) => {
-    expect(textLayoutOf(param(json))).toMatchObject({ ...expected, maxLines: 1, ellipsis: '...', textDirection: 'ltr' });
+    expect(textLayoutOf(param(json))).toMatchObject({
+      ...expected,
+      maxLines: 1,
+      ellipsis: '...',
+      textDirection: 'ltr',
+    });
   });
 
   it.each([

@@ -12,7 +12,11 @@ describe('VideoMetaReader.read', () => {
   it('reads duration in whole milliseconds, the file length and the ratio, and releases the player', async () => {
     probe.lengths.set('v.mp4', 31_457_280);
     probe.infos.set('v.mp4', { durationMs: 12_345.9, width: 720, height: 1280 });
-    expect(await VideoMetaReader.read('v.mp4')).toEqual({ durationMs: 12_345, sizeBytes: 31_457_280, aspectRatio: 0.5625 });
+    expect(await VideoMetaReader.read('v.mp4')).toEqual({
+      durationMs: 12_345,
+      sizeBytes: 31_457_280,
+      aspectRatio: 0.5625,
+    });
     expect(probe.openPlayers).toBe(0);
   });
 

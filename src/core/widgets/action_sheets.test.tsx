@@ -23,14 +23,23 @@ function track<T>(p: () => Promise<T>) {
 describe('CommonStackedActionDialog', () => {
   const open = (secondary: string, o = {}) =>
     track(() =>
-      CommonStackedActionDialog.show(context(), <Text>media</Text>, '每周只能修改3次语音签名', '知道了', secondary, '审核通过', o),
+      CommonStackedActionDialog.show(
+        context(),
+        <Text>media</Text>,
+        '每周只能修改3次语音签名',
+        '知道了',
+        secondary,
+        '审核通过',
+        o,
+      ),
     );
 
   it('closes first and runs the handler after, answering true or false', async () => {
     let finish!: () => void;
     const onPrimary = jest.fn(() => new Promise<void>((res) => (finish = res)));
     const r = open('重新录制', { onPrimary });
-    for (const t of ['审核通过', '每周只能修改3次语音签名', 'media', '知道了', '重新录制']) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of ['审核通过', '每周只能修改3次语音签名', 'media', '知道了', '重新录制'])
+      expect(screen.getByText(t)).toBeTruthy();
     fireEvent.press(screen.getByTestId('stacked-primary'));
     await flush();
     // Closed and answered while the handler still runs.
@@ -88,17 +97,21 @@ describe('MenuSheet', () => {
   it('runs a row action only after the sheet has closed, so that it can open another sheet', async () => {
     const seen: boolean[] = [];
     track(() =>
-      MenuSheet.show(context(), [
-        { title: '置顶' },
-        {
-          title: '举报',
-          subtitle: '  ',
-          action: () => {
-            seen.push(screen.queryByTestId('menu-sheet') !== null);
-            return MenuSheet.show(context(), [{ title: '确认举报' }]);
+      MenuSheet.show(
+        context(),
+        [
+          { title: '置顶' },
+          {
+            title: '举报',
+            subtitle: '  ',
+            action: () => {
+              seen.push(screen.queryByTestId('menu-sheet') !== null);
+              return MenuSheet.show(context(), [{ title: '确认举报' }]);
+            },
           },
-        },
-      ], { showCancel: true }),
+        ],
+        { showCancel: true },
+      ),
     );
     expect(screen.getAllByTestId('menu-divider')).toHaveLength(1);
     expect(screen.getByText('取消')).toBeTruthy();

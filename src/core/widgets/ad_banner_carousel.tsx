@@ -26,12 +26,27 @@ export interface AdBannerCarouselProps<B> {
 }
 
 /** Banners one per page across the full width, moving on their own when there are several. */
-export function AdBannerCarousel<B>({ items, height, imageUrlOf, onTap, borderRadius, margin = 0, autoPlayInterval = 3000, animationDuration = 500, autoPlay, placeholder }: AdBannerCarouselProps<B>) {
+export function AdBannerCarousel<B>({
+  items,
+  height,
+  imageUrlOf,
+  onTap,
+  borderRadius,
+  margin = 0,
+  autoPlayInterval = 3000,
+  animationDuration = 500,
+  autoPlay,
+  placeholder,
+}: AdBannerCarouselProps<B>) {
   const [width, setWidth] = useState(0);
   if (items.length === 0) return <View testID="ad-banner-carousel" style={{ width: 0, height: 0 }} />;
   const mode = bannerCarouselMode(items.length, autoPlay);
   return (
-    <View testID="ad-banner-carousel" style={{ height, overflow: 'hidden' }} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      testID="ad-banner-carousel"
+      style={{ height, overflow: 'hidden' }}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
       {width > 0 ? (
         <Carousel
           data={[...items]}
@@ -44,7 +59,14 @@ export function AdBannerCarousel<B>({ items, height, imageUrlOf, onTap, borderRa
           defaultIndex={0}
           renderItem={({ item, index }) => (
             <Pressable testID={`ad-banner-${index}`} onPress={() => onTap(item)} style={{ margin }}>
-              <OptimizedImage url={imageUrlOf(item)} width={width} height={height} fit="cover" placeholder={placeholder} borderRadius={borderRadius} />
+              <OptimizedImage
+                url={imageUrlOf(item)}
+                width={width}
+                height={height}
+                fit="cover"
+                placeholder={placeholder}
+                borderRadius={borderRadius}
+              />
             </Pressable>
           )}
         />

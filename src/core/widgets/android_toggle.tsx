@@ -19,7 +19,12 @@ export function AndroidToggle({ value }: { value: boolean }) {
   const t = useRef(new Animated.Value(value ? 1 : 0)).current;
   useEffect(() => {
     // Colours cannot run on the native driver.
-    const anim = Animated.timing(t, { toValue: value ? 1 : 0, duration: TOGGLE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    const anim = Animated.timing(t, {
+      toValue: value ? 1 : 0,
+      duration: TOGGLE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
     anim.start();
     return () => anim.stop();
   }, [value, t]);
@@ -33,7 +38,10 @@ export function AndroidToggle({ value }: { value: boolean }) {
         height: TRACK_H,
         borderRadius: 12,
         padding: PAD,
-        backgroundColor: t.interpolate({ inputRange: [0, 1], outputRange: [css(0xffd9d9d9), argbToCss(AppColors.appMain)] }),
+        backgroundColor: t.interpolate({
+          inputRange: [0, 1],
+          outputRange: [css(0xffd9d9d9), argbToCss(AppColors.appMain)],
+        }),
       }}
     >
       <Animated.View
@@ -43,7 +51,9 @@ export function AndroidToggle({ value }: { value: boolean }) {
           height: KNOB,
           borderRadius: KNOB / 2,
           backgroundColor: css(0xffffffff),
-          transform: [{ translateX: t.interpolate({ inputRange: [0, 1], outputRange: [0, TRACK_W - 2 * PAD - KNOB] }) }],
+          transform: [
+            { translateX: t.interpolate({ inputRange: [0, 1], outputRange: [0, TRACK_W - 2 * PAD - KNOB] }) },
+          ],
         }}
       />
     </Animated.View>

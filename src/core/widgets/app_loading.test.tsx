@@ -36,7 +36,11 @@ describe('resolveSpinner', () => {
   it.each([
     ['no colour', {}, [0, 0xffffffff, AppColors.appMain]],
     ['only a colour', { color: 0xff123456 }, [0, 0xffffffff, 0xff123456]],
-    ['colours, which win over a colour', { color: 0xff123456, colors: [0xff000001, 0xff000002, 0xff000003] }, [0xff000001, 0xff000002, 0xff000003]],
+    [
+      'colours, which win over a colour',
+      { color: 0xff123456, colors: [0xff000001, 0xff000002, 0xff000003] },
+      [0xff000001, 0xff000002, 0xff000003],
+    ],
     ['a CSS colour', { color: '#FFFFFF' }, [0, 0xffffffff, 0xffffffff]],
   ])('paints the sweep for %s', (_, extra, colors) => {
     expect(resolveSpinner({ variant: 'page', ...extra }).colors).toEqual(colors);
@@ -86,7 +90,13 @@ describe('AppLoadingOverlay', () => {
     const overlay = screen.getByTestId('app-loading-overlay');
     expect(overlay.props.onStartShouldSetResponder()).toBe(true);
     expect(overlay.props.onResponderTerminationRequest()).toBe(false);
-    expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({ top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#00000033' });
+    expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      backgroundColor: '#00000033',
+    });
   });
 
   it('cuts a long message after two lines, at most 200 wide', () => {

@@ -117,7 +117,11 @@ const Ring = memo(
     );
   },
   // Repaint only for another stroke or other colours.
-  (a, b) => a.size === b.size && a.strokeWidth === b.strokeWidth && a.colors.length === b.colors.length && a.colors.every((x, i) => x === b.colors[i]),
+  (a, b) =>
+    a.size === b.size &&
+    a.strokeWidth === b.strokeWidth &&
+    a.colors.length === b.colors.length &&
+    a.colors.every((x, i) => x === b.colors[i]),
 );
 
 /** The app's spinning gradient ring. */

@@ -30,7 +30,13 @@ export function AppLoadingDialogPanel({ message }: { message: string }) {
     <View testID="app-loading-panel" style={styles.panel}>
       <View style={styles.row}>
         <View style={styles.ringBox}>
-          <AppLoadingSpinner variant="inline" size={24} strokeWidth={2.5} color={0xffffffff} colors={[0x00000000, 0xffffffff, 0xffffffff]} />
+          <AppLoadingSpinner
+            variant="inline"
+            size={24}
+            strokeWidth={2.5}
+            color={0xffffffff}
+            colors={[0x00000000, 0xffffffff, 0xffffffff]}
+          />
         </View>
         <View style={{ width: 4 }} />
         <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail">

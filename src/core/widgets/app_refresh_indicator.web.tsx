@@ -4,7 +4,11 @@ import { type RefreshControlProps, StyleSheet, View, type ViewStyle } from 'reac
 
 import { AppColors } from '@/core/constants/app_colors';
 
-import { type AppRefreshIndicatorComponent, type AppRefreshIndicatorProps, runRefresh } from './app_refresh_indicator_contract';
+import {
+  type AppRefreshIndicatorComponent,
+  type AppRefreshIndicatorProps,
+  runRefresh,
+} from './app_refresh_indicator_contract';
 import {
   INDICATOR_SIZE,
   isPulling,
@@ -26,7 +30,13 @@ export type { AppRefreshIndicatorProps } from './app_refresh_indicator_contract'
  * the view around the scrollable: it follows a finger or a mouse pulled down from the top edge and
  * draws the circle with the brand colour's spinner over the list.
  */
-export const AppRefreshIndicator: AppRefreshIndicatorComponent = ({ children, onRefresh, backgroundColor, displacement = 40, edgeOffset = 0 }: AppRefreshIndicatorProps) => {
+export const AppRefreshIndicator: AppRefreshIndicatorComponent = ({
+  children,
+  onRefresh,
+  backgroundColor,
+  displacement = 40,
+  edgeOffset = 0,
+}: AppRefreshIndicatorProps) => {
   const control = (
     <PullRefreshControl
       refreshing={false}
@@ -97,7 +107,8 @@ function PullRefreshControl({ children, style, onPull, look, background, color }
     const onTouchMove = (e: TouchEvent) => {
       const t = e.touches[0];
       if (!t) return;
-      if (isPulling(send({ type: 'move', x: t.clientX, y: t.clientY, extent: extent() })) && e.cancelable) e.preventDefault();
+      if (isPulling(send({ type: 'move', x: t.clientX, y: t.clientY, extent: extent() })) && e.cancelable)
+        e.preventDefault();
     };
     const onTouchEnd = () => send({ type: 'release' });
 
@@ -183,7 +194,17 @@ function PullRefreshControl({ children, style, onPull, look, background, color }
     <View ref={host} style={[style, styles.host]}>
       {children}
       {view.visible && frame.current
-        ? createPortal(<PullIndicator view={view} frame={frame.current} edgeOffset={look.edgeOffset} mode={state.mode} background={background} color={color} />, document.body)
+        ? createPortal(
+            <PullIndicator
+              view={view}
+              frame={frame.current}
+              edgeOffset={look.edgeOffset}
+              mode={state.mode}
+              background={background}
+              color={color}
+            />,
+            document.body,
+          )
         : null}
     </View>
   );
@@ -228,7 +249,10 @@ function PullIndicator({ view, frame, edgeOffset, mode, background, color }: Pul
   useEffect(() => {
     const el = spinner.current;
     if (!view.spinning || !el || typeof el.animate !== 'function') return undefined;
-    const a = el.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], { duration: 1000, iterations: Infinity });
+    const a = el.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
+      duration: 1000,
+      iterations: Infinity,
+    });
     return () => a.cancel();
   }, [view.spinning]);
   const transition = view.transitionMs > 0 ? `${view.transitionMs}ms ease-out` : '0ms';
@@ -268,7 +292,13 @@ function PullIndicator({ view, frame, edgeOffset, mode, background, color }: Pul
           transition: `transform ${transition}`,
         }}
       >
-        <svg ref={spinner} width={SPINNER} height={SPINNER} viewBox={`0 0 ${SPINNER} ${SPINNER}`} style={{ opacity: view.spinning ? 1 : view.arcOpacity }}>
+        <svg
+          ref={spinner}
+          width={SPINNER}
+          height={SPINNER}
+          viewBox={`0 0 ${SPINNER} ${SPINNER}`}
+          style={{ opacity: view.spinning ? 1 : view.arcOpacity }}
+        >
           <circle
             cx={SPINNER / 2}
             cy={SPINNER / 2}

@@ -32,22 +32,56 @@ function Header() {
   const mod = assetModule(UPDATE_HEADER_ASSET);
   const [broken, setBroken] = useState(false);
   if (mod === undefined || broken) {
-    return <LinearGradient testID="update-header-fallback" colors={[css(0xffebe2ff), css(0xffffffff)]} style={styles.header} />;
+    return (
+      <LinearGradient
+        testID="update-header-fallback"
+        colors={[css(0xffebe2ff), css(0xffffffff)]}
+        style={styles.header}
+      />
+    );
   }
-  return <ExpoImage testID="update-header" alt="" accessibilityLabel="" source={mod} style={styles.header} contentFit="cover" onError={() => setBroken(true)} />;
+  return (
+    <ExpoImage
+      testID="update-header"
+      alt=""
+      accessibilityLabel=""
+      source={mod}
+      style={styles.header}
+      contentFit="cover"
+      onError={() => setBroken(true)}
+    />
+  );
 }
 
 function CloseButton({ onPress }: { onPress: () => void }) {
   const mod = assetModule(UPDATE_CLOSE_ASSET);
   return (
-    <Pressable testID="update-close" accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8} onPress={onPress} style={styles.close}>
-      {mod !== undefined ? <ExpoImage alt="" accessibilityLabel="" source={mod} style={styles.closeIcon} /> : <Text style={styles.closeText}>×</Text>}
+    <Pressable
+      testID="update-close"
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.close}
+    >
+      {mod !== undefined ? (
+        <ExpoImage alt="" accessibilityLabel="" source={mod} style={styles.closeIcon} />
+      ) : (
+        <Text style={styles.closeText}>×</Text>
+      )}
     </Pressable>
   );
 }
 
 /** The dialog card; shown through `AppUpdateDialog.show`. */
-export function AppUpdateDialogView({ route, version, notes, forced, onUpdate, subscribeDownloadFailed }: AppUpdateDialogFields & { route: ModalRoute<boolean> }) {
+export function AppUpdateDialogView({
+  route,
+  version,
+  notes,
+  forced,
+  onUpdate,
+  subscribeDownloadFailed,
+}: AppUpdateDialogFields & { route: ModalRoute<boolean> }) {
   const { width: screenW } = useWindowDimensions();
   const [updating, setUpdating] = useState(false);
   const busy = useRef(false);
@@ -132,7 +166,15 @@ export const AppUpdateDialog = {
 const styles = StyleSheet.create({
   card: { backgroundColor: css(0xffffffff), borderRadius: 16, overflow: 'hidden' },
   header: { width: '100%', height: HEADER_HEIGHT },
-  close: { position: 'absolute', top: 10, right: 10, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 28,
+    height: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeIcon: { width: 24, height: 24 },
   closeText: { fontSize: 22, lineHeight: 24, color: css(0xff666666), fontWeight: 'bold' },
   body: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 20, alignItems: 'stretch' },

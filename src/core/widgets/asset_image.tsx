@@ -20,5 +20,14 @@ export function AssetImage({
   const [failed, setFailed] = useState(false);
   const mod = assetModule(asset);
   if (mod === undefined || failed) return <>{fallback}</>;
-  return <Image testID={testID} source={mod} style={style} resizeMode={resizeMode} onError={() => setFailed(true)} accessibilityIgnoresInvertColors />;
+  return (
+    <Image
+      testID={testID}
+      source={mod}
+      style={style}
+      resizeMode={resizeMode}
+      onError={() => setFailed(true)}
+      accessibilityIgnoresInvertColors
+    />
+  );
 }

@@ -1,6 +1,15 @@
 import { Image as ExpoImage } from 'expo-image';
 import { useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, type GestureResponderEvent, type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
@@ -9,7 +18,17 @@ import type { CropRegion } from '@/platform/media';
 
 import type { BuildContext } from './build_context';
 import type { Size } from './crop_geometry';
-import { frameIn, frameRegion, initialPlacement, pan, pinch, type Placement, type Point, wheelFactor, zoomAt } from './frame_crop_geometry';
+import {
+  frameIn,
+  frameRegion,
+  initialPlacement,
+  pan,
+  pinch,
+  type Placement,
+  type Point,
+  wheelFactor,
+  zoomAt,
+} from './frame_crop_geometry';
 import { showModal } from './overlay_host';
 import { SystemIcon } from './system_icon';
 import { css } from './widget_colors';
@@ -35,13 +54,17 @@ function useFrameCrop() {
   const [image, setImage] = useState<Size | null>(null);
   const [moved, setMoved] = useState<Placement | null>(null);
   const frame = useMemo(() => (surface ? frameIn(surface) : null), [surface]);
-  const placement = useMemo(() => (frame && image ? (moved ?? initialPlacement(image, frame)) : null), [frame, image, moved]);
+  const placement = useMemo(
+    () => (frame && image ? (moved ?? initialPlacement(image, frame)) : null),
+    [frame, image, moved],
+  );
 
   const live = useRef({ frame, image, placement });
   live.current = { frame, image, placement };
   const gesture = useRef<Gesture | null>(null);
 
-  const points = (touches: readonly Touch[], origin: Point) => touches.slice(0, 2).map((t) => ({ x: t.pageX - origin.x, y: t.pageY - origin.y }));
+  const points = (touches: readonly Touch[], origin: Point) =>
+    touches.slice(0, 2).map((t) => ({ x: t.pageX - origin.x, y: t.pageY - origin.y }));
 
   const track = useCallback((e: GestureResponderEvent) => {
     const { frame: f, image: img, placement: p } = live.current;
@@ -59,7 +82,10 @@ function useFrameCrop() {
       return;
     }
     gesture.current = g;
-    const next = now.length >= 2 ? pinch(g.start, [g.from[0], g.from[1]], [now[0], now[1]], img, f) : pan(g.start, now[0].x - g.from[0].x, now[0].y - g.from[0].y, img, f);
+    const next =
+      now.length >= 2
+        ? pinch(g.start, [g.from[0], g.from[1]], [now[0], now[1]], img, f)
+        : pan(g.start, now[0].x - g.from[0].x, now[0].y - g.from[0].y, img, f);
     setMoved(next);
   }, []);
 
@@ -72,7 +98,8 @@ function useFrameCrop() {
       onResponderGrant: track,
       // A finger more or less: the gesture starts over with the fingers still down.
       onResponderStart: track,
-      onResponderEnd: (e: GestureResponderEvent) => (e.nativeEvent.touches.length ? track(e) : (gesture.current = null)),
+      onResponderEnd: (e: GestureResponderEvent) =>
+        e.nativeEvent.touches.length ? track(e) : (gesture.current = null),
       onResponderMove: track,
       onResponderRelease: () => (gesture.current = null),
       onResponderTerminate: () => (gesture.current = null),
@@ -84,7 +111,9 @@ function useFrameCrop() {
   const onWheel = useCallback((e: { nativeEvent: { deltaY: number } }) => {
     const { frame: f, image: img, placement: p } = live.current;
     if (!f || !img || !p) return;
-    setMoved(zoomAt(p, wheelFactor(e.nativeEvent.deltaY), { x: f.left + f.width / 2, y: f.top + f.height / 2 }, img, f));
+    setMoved(
+      zoomAt(p, wheelFactor(e.nativeEvent.deltaY), { x: f.left + f.width / 2, y: f.top + f.height / 2 }, img, f),
+    );
   }, []);
 
   const region = (): CropRegion | null => (frame && image && placement ? frameRegion(placement, image, frame) : null);
@@ -132,23 +161,56 @@ export function AvatarCropScreen({ path, crop, onClose }: AvatarCropScreenProps)
   return (
     <View testID="avatar-crop-screen" style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: css(AppColors.appMain) }]}>
-        <Pressable testID="avatar-crop-cancel" accessibilityRole="button" aria-label="取消" disabled={busy} onPress={() => onClose(null)} style={styles.icon}>
+        <Pressable
+          testID="avatar-crop-cancel"
+          accessibilityRole="button"
+          aria-label="取消"
+          disabled={busy}
+          onPress={() => onClose(null)}
+          style={styles.icon}
+        >
           <SystemIcon name="close" size={24} color={0xffffffff} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           {TITLE}
         </Text>
-        <Pressable testID="avatar-crop-confirm" accessibilityRole="button" aria-label="完成" disabled={busy || !placement} onPress={() => void confirm()} style={styles.icon}>
+        <Pressable
+          testID="avatar-crop-confirm"
+          accessibilityRole="button"
+          aria-label="完成"
+          disabled={busy || !placement}
+          onPress={() => void confirm()}
+          style={styles.icon}
+        >
           <SystemIcon name="check" size={24} color={0xffffffff} />
         </Pressable>
       </View>
-      <View testID="avatar-crop-surface" style={[styles.surface, NO_PAGE_GESTURES]} onLayout={c.onLayout} {...c.responder} {...wheel}>
+      <View
+        testID="avatar-crop-surface"
+        style={[styles.surface, NO_PAGE_GESTURES]}
+        onLayout={c.onLayout}
+        {...c.responder}
+        {...wheel}
+      >
         {placement && image ? (
           <View
             pointerEvents="none"
-            style={[styles.picture, { left: placement.x, top: placement.y, width: image.width * placement.scale, height: image.height * placement.scale }]}
+            style={[
+              styles.picture,
+              {
+                left: placement.x,
+                top: placement.y,
+                width: image.width * placement.scale,
+                height: image.height * placement.scale,
+              },
+            ]}
           >
-            <ExpoImage testID="avatar-crop-image" source={{ uri: path }} style={StyleSheet.absoluteFill} contentFit="fill" />
+            <ExpoImage
+              testID="avatar-crop-image"
+              source={{ uri: path }}
+              style={StyleSheet.absoluteFill}
+              contentFit="fill"
+            />
           </View>
         ) : null}
         {/* Measures the picture before it is placed. */}
@@ -174,7 +236,13 @@ export function AvatarCropScreen({ path, crop, onClose }: AvatarCropScreenProps)
 }
 
 /** The dimmed surroundings of the frame and its white outline. */
-function FrameOverlay({ frame, surface }: { frame: { left: number; top: number; width: number; height: number }; surface: Size }) {
+function FrameOverlay({
+  frame,
+  surface,
+}: {
+  frame: { left: number; top: number; width: number; height: number };
+  surface: Size;
+}) {
   const r = frame.left + frame.width;
   const b = frame.top + frame.height;
   return (
@@ -183,7 +251,10 @@ function FrameOverlay({ frame, surface }: { frame: { left: number; top: number; 
       <View style={[styles.dim, { left: 0, top: b, width: surface.width, height: surface.height - b }]} />
       <View style={[styles.dim, { left: 0, top: frame.top, width: frame.left, height: frame.height }]} />
       <View style={[styles.dim, { left: r, top: frame.top, width: surface.width - r, height: frame.height }]} />
-      <View testID="avatar-crop-frame" style={[styles.frame, { left: frame.left, top: frame.top, width: frame.width, height: frame.height }]} />
+      <View
+        testID="avatar-crop-frame"
+        style={[styles.frame, { left: frame.left, top: frame.top, width: frame.width, height: frame.height }]}
+      />
     </View>
   );
 }
@@ -193,12 +264,20 @@ function FrameOverlay({ frame, surface }: { frame: { left: number; top: number; 
  * path; null on a cancel (also the back gesture), a failed crop, or when
  * there is no screen to show it on.
  */
-export async function showAvatarCropScreen(context: BuildContext, path: string, crop: (region: CropRegion) => Promise<string | null>): Promise<string | null> {
-  const route = showModal<string | null>(context, (r) => <AvatarCropScreen path={path} crop={crop} onClose={(p) => r.pop(p)} />, {
-    placement: 'fill',
-    barrierDismissible: false,
-    backDismissible: true,
-  });
+export async function showAvatarCropScreen(
+  context: BuildContext,
+  path: string,
+  crop: (region: CropRegion) => Promise<string | null>,
+): Promise<string | null> {
+  const route = showModal<string | null>(
+    context,
+    (r) => <AvatarCropScreen path={path} crop={crop} onClose={(p) => r.pop(p)} />,
+    {
+      placement: 'fill',
+      barrierDismissible: false,
+      backDismissible: true,
+    },
+  );
   return (await route.result) ?? null;
 }
 

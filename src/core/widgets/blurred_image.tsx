@@ -37,7 +37,14 @@ export function BlurredImage({
       ) : (
         <>
           <View style={StyleSheet.absoluteFill}>{placeholder}</View>
-          <ExpoImage accessibilityLabel="" source={{ uri: full }} blurRadius={sigma} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+          <ExpoImage
+            accessibilityLabel=""
+            source={{ uri: full }}
+            blurRadius={sigma}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessibilityIgnoresInvertColors
+          />
           {veil !== undefined ? <View style={[StyleSheet.absoluteFill, { backgroundColor: css(veil) }]} /> : null}
         </>
       )}

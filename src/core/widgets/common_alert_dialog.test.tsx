@@ -186,7 +186,8 @@ describe('CommonAlertDialog.showRichText and showAlert', () => {
         cancelText: '不同意',
       }),
     );
-    for (const t of ['请阅读并同意以下协议', '《用户协议》', '同意并继续', '不同意']) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of ['请阅读并同意以下协议', '《用户协议》', '同意并继续', '不同意'])
+      expect(screen.getByText(t)).toBeTruthy();
     fireEvent.press(screen.getByTestId('modal-barrier'));
     await flush();
     expect(r).toEqual({ done: true, value: undefined });
@@ -201,4 +202,3 @@ describe('CommonAlertDialog.showRichText and showAlert', () => {
     expect(r).toEqual({ done: true, value: true });
   });
 });
-

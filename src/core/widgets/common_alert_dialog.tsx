@@ -109,7 +109,13 @@ export function CommonAlertDialogView({ route, ...f }: CommonAlertDialogFields &
               style={wantConfirm ? styles.stackGap : undefined}
             />
           ) : (
-            <Pressable testID="alert-cancel" accessibilityRole="button" disabled={busy} onPress={press(false)} style={styles.link}>
+            <Pressable
+              testID="alert-cancel"
+              accessibilityRole="button"
+              disabled={busy}
+              onPress={press(false)}
+              style={styles.link}
+            >
               <Text style={styles.linkText}>{f.cancelText}</Text>
             </Pressable>
           )
@@ -138,10 +144,15 @@ export function CommonAlertDialogView({ route, ...f }: CommonAlertDialogFields &
   }
 
   return (
-    <View testID="common-alert-dialog" style={[styles.card, { width: Math.min(340, screenW - 60), maxHeight: screenH * 0.85 }]}>
+    <View
+      testID="common-alert-dialog"
+      style={[styles.card, { width: Math.min(340, screenW - 60), maxHeight: screenH * 0.85 }]}
+    >
       {f.imageUrl === undefined ? <DialogBackground /> : null}
       <ScrollView bounces={false} contentContainerStyle={styles.content}>
-        {f.imageUrl ? <OptimizedImage url={f.imageUrl} width={Infinity} height={160} fit="cover" borderRadius={12} /> : null}
+        {f.imageUrl ? (
+          <OptimizedImage url={f.imageUrl} width={Infinity} height={160} fit="cover" borderRadius={12} />
+        ) : null}
         {f.imageUrl !== undefined ? <View testID="alert-header-gap" style={styles.gap} /> : null}
         {f.showTitle && f.title !== '' ? (
           <>
@@ -184,7 +195,11 @@ function open(
  * was dismissed or closed by other code.
  */
 export const CommonAlertDialog = {
-  show(context: BuildContext | null | undefined, message?: string, o: CommonAlertDialogOptions = {}): Promise<boolean | undefined> {
+  show(
+    context: BuildContext | null | undefined,
+    message?: string,
+    o: CommonAlertDialogOptions = {},
+  ): Promise<boolean | undefined> {
     return open(
       context,
       {

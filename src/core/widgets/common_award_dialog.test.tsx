@@ -9,7 +9,9 @@ import { CommonImageDialog, IMAGE_MAX_HEIGHT, pictureHeight } from './common_ima
 import { showCommonImgPopDialog } from './common_img_pop_dialog';
 
 // Pictures measure 520 × 400, except those named "broken".
-jest.mock('@/core/utils/image_size', () => ({ measureImage: async (url: string) => (url.includes('broken') ? null : { width: 520, height: 400 }) }));
+jest.mock('@/core/utils/image_size', () => ({
+  measureImage: async (url: string) => (url.includes('broken') ? null : { width: 520, height: 400 }),
+}));
 
 let pushed: string[];
 let page: ReturnType<typeof renderPage>;
@@ -35,10 +37,20 @@ describe('award dialogs', () => {
   it.each([
     ['all defaults', {}, ['恭喜获得', '金币x100', '我知道了']],
     ['tips', { tips: '已放入钱包' }, ['恭喜获得', '金币x100', '我知道了', '已放入钱包']],
-    ['a close link instead of the tips', { tips: '已放入钱包', noText: '下次再说', touchName: '去看看', title: '签到奖励' }, ['签到奖励', '金币x100', '去看看', '下次再说']],
+    [
+      'a close link instead of the tips',
+      { tips: '已放入钱包', noText: '下次再说', touchName: '去看看', title: '签到奖励' },
+      ['签到奖励', '金币x100', '去看看', '下次再说'],
+    ],
   ])('single award with %s', async (_name, fields, expected) => {
     let closed = false;
-    void act(() => void showCommonAwardDialog(page.context(), AwardDetail.fromJson({ awardName: '金币', awardCount: '100', awardPic: 'award/coin.png', ...fields })).then(() => (closed = true)));
+    void act(
+      () =>
+        void showCommonAwardDialog(
+          page.context(),
+          AwardDetail.fromJson({ awardName: '金币', awardCount: '100', awardPic: 'award/coin.png', ...fields }),
+        ).then(() => (closed = true)),
+    );
     await act(async () => undefined);
     expect(texts('common-award-dialog')).toEqual(expected);
     fireEvent.press(screen.getByTestId(expected.includes('下次再说') ? 'award-no-text' : 'award-button'));
@@ -47,10 +59,22 @@ describe('award dialogs', () => {
   });
 
   it('runs the touch action before closing, and only closes for a blank one', async () => {
-    void act(() => void showCommonAwardDialog(page.context(), AwardDetail.fromJson({ touchType: ' Url ', touchValue: ' https://h5.example.com/w ' })));
+    void act(
+      () =>
+        void showCommonAwardDialog(
+          page.context(),
+          AwardDetail.fromJson({ touchType: ' Url ', touchValue: ' https://h5.example.com/w ' }),
+        ),
+    );
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('award-button'));
-    void act(() => void showCommonAwardDialog(page.context(), AwardDetail.fromJson({ touchType: '  ', touchValue: 'https://h5.example.com/x' })));
+    void act(
+      () =>
+        void showCommonAwardDialog(
+          page.context(),
+          AwardDetail.fromJson({ touchType: '  ', touchValue: 'https://h5.example.com/x' }),
+        ),
+    );
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('award-button'));
     await act(async () => undefined);
@@ -59,14 +83,26 @@ describe('award dialogs', () => {
   });
 
   it('keeps an 80 × 80 space for an award without a picture', async () => {
-    void act(() => void showCommonAwardDialog(page.context(), AwardDetail.fromJson({ awardName: '体验卡', awardCount: '1' })));
+    void act(
+      () => void showCommonAwardDialog(page.context(), AwardDetail.fromJson({ awardName: '体验卡', awardCount: '1' })),
+    );
     await act(async () => undefined);
     expect(screen.getByTestId('award-picture-space').props.style).toEqual({ width: 80, height: 80 });
   });
 
   it('lists rewards in order, and with an empty list shows the title, the tips and the button only', async () => {
-    const list = (awardList: unknown[], o: Record<string, unknown> = {}) => AwardDetailList.fromJson({ title: '签到奖励', tips: '明天继续', awardList, ...o });
-    void act(() => void showCommonAwardListDialog(page.context(), list([{ awardName: '金币', awardCount: '20' }, { awardName: '玫瑰', awardCount: '2', awardPic: 'award/rose.png' }])));
+    const list = (awardList: unknown[], o: Record<string, unknown> = {}) =>
+      AwardDetailList.fromJson({ title: '签到奖励', tips: '明天继续', awardList, ...o });
+    void act(
+      () =>
+        void showCommonAwardListDialog(
+          page.context(),
+          list([
+            { awardName: '金币', awardCount: '20' },
+            { awardName: '玫瑰', awardCount: '2', awardPic: 'award/rose.png' },
+          ]),
+        ),
+    );
     await act(async () => undefined);
     expect(texts('common-award-list-dialog')).toEqual(['签到奖励', '金币x20', '玫瑰x2', '明天继续', '我知道了']);
     fireEvent.press(screen.getByTestId('award-button'));
@@ -88,9 +124,19 @@ describe('image dialog', () => {
 
   it('explains the real-person mark with the remark above the picture and closes on its button', async () => {
     let closed = false;
-    void act(() => void CommonImageDialog.show(page.context(), '/config/app/image_publish_real_tips.png').then(() => (closed = true)));
+    void act(
+      () =>
+        void CommonImageDialog.show(page.context(), '/config/app/image_publish_real_tips.png').then(
+          () => (closed = true),
+        ),
+    );
     await act(async () => undefined);
-    expect(texts('common-image-dialog')).toEqual(['开启标记真人，交友更放心', '开启标记真人后，照片与你真人认证的照片为同一人时，会显示真人标识', '请确保已完成真人认证，否则开启无效', '我知道了']);
+    expect(texts('common-image-dialog')).toEqual([
+      '开启标记真人，交友更放心',
+      '开启标记真人后，照片与你真人认证的照片为同一人时，会显示真人标识',
+      '请确保已完成真人认证，否则开启无效',
+      '我知道了',
+    ]);
     fireEvent.press(screen.getByTestId('image-dialog-button'));
     await act(async () => undefined);
     expect(closed).toBe(true);
@@ -98,7 +144,8 @@ describe('image dialog', () => {
 });
 
 describe('picture pop-up', () => {
-  const pop = (pic: string) => CommonImgPopMsgBean.fromJson({ pic, touchType: 'H5', touchValue: 'https://h5.example.com/spring' });
+  const pop = (pic: string) =>
+    CommonImgPopMsgBean.fromJson({ pic, touchType: 'H5', touchValue: 'https://h5.example.com/spring' });
 
   it('closes on a tap on the picture and then runs its action; a tap outside only closes', async () => {
     void act(() => void showCommonImgPopDialog(page.context(), pop('config/pop/welcome.webp')));

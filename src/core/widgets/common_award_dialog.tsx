@@ -49,8 +49,18 @@ export function CommonAwardDialog({ route, award }: { route: ModalRoute<void>; a
       <Text style={[styles.reward, { color: css(AppColors.colorAccentLib) }]} numberOfLines={1}>
         {rewardLine(award)}
       </Text>
-      <PillButton testID="award-button" label={award.touchName !== '' ? award.touchName : '我知道了'} kind="gradient" onPress={() => pressButton(route, award)} style={styles.button} />
-      {award.noText !== '' ? <CloseLink route={route} text={award.noText} color={0xff999999} /> : award.tips !== '' ? <Text style={styles.tips}>{award.tips}</Text> : null}
+      <PillButton
+        testID="award-button"
+        label={award.touchName !== '' ? award.touchName : '我知道了'}
+        kind="gradient"
+        onPress={() => pressButton(route, award)}
+        style={styles.button}
+      />
+      {award.noText !== '' ? (
+        <CloseLink route={route} text={award.noText} color={0xff999999} />
+      ) : award.tips !== '' ? (
+        <Text style={styles.tips}>{award.tips}</Text>
+      ) : null}
     </View>
   );
 }
@@ -61,7 +71,12 @@ export function CommonAwardListDialog({ route, awards }: { route: ModalRoute<voi
     <View style={styles.card} testID="common-award-list-dialog">
       <Text style={styles.title}>{awards.title !== '' ? awards.title : '恭喜获得'}</Text>
       {awards.awardList.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.rowContent}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.row}
+          contentContainerStyle={styles.rowContent}
+        >
           {awards.awardList.map((a, i) => (
             <View key={i} style={styles.cell} testID="award-cell">
               <Text style={styles.cellText} numberOfLines={1}>
@@ -73,7 +88,13 @@ export function CommonAwardListDialog({ route, awards }: { route: ModalRoute<voi
         </ScrollView>
       ) : null}
       {awards.noText === '' && awards.tips !== '' ? <Text style={styles.tips}>{awards.tips}</Text> : null}
-      <PillButton testID="award-button" label={awards.touchName !== '' ? awards.touchName : '我知道了'} kind="filled" onPress={() => pressButton(route, awards)} style={styles.button} />
+      <PillButton
+        testID="award-button"
+        label={awards.touchName !== '' ? awards.touchName : '我知道了'}
+        kind="filled"
+        onPress={() => pressButton(route, awards)}
+        style={styles.button}
+      />
       {awards.noText !== '' ? <CloseLink route={route} text={awards.noText} color={AppColors.appMain} /> : null}
     </View>
   );
@@ -81,16 +102,28 @@ export function CommonAwardListDialog({ route, awards }: { route: ModalRoute<voi
 
 /** Opens the single-award dialog (a tap outside closes it); completes when it closes. */
 export function showCommonAwardDialog(context: BuildContext, award: AwardDetail): Promise<void> {
-  return showModal<void>(context, (route) => <CommonAwardDialog route={route} award={award} />).result.then(() => undefined);
+  return showModal<void>(context, (route) => <CommonAwardDialog route={route} award={award} />).result.then(
+    () => undefined,
+  );
 }
 
 /** Opens the award-list dialog (a tap outside closes it); completes when it closes. */
 export function showCommonAwardListDialog(context: BuildContext, awards: AwardDetailList): Promise<void> {
-  return showModal<void>(context, (route) => <CommonAwardListDialog route={route} awards={awards} />).result.then(() => undefined);
+  return showModal<void>(context, (route) => <CommonAwardListDialog route={route} awards={awards} />).result.then(
+    () => undefined,
+  );
 }
 
 const styles = StyleSheet.create({
-  card: { width: 290, borderRadius: 16, backgroundColor: css(0xffffffff), alignItems: 'center', paddingHorizontal: 20, paddingTop: 22, paddingBottom: 16 },
+  card: {
+    width: 290,
+    borderRadius: 16,
+    backgroundColor: css(0xffffffff),
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 22,
+    paddingBottom: 16,
+  },
   title: { fontSize: 18, fontWeight: '700', color: css(0xff222222) },
   pictureRow: { marginTop: 16 },
   picture: { width: 80, height: 80 },

@@ -74,7 +74,13 @@ function ImageDialogView({ route, f }: { route: ModalRoute<void>; f: CommonImage
         </>
       )}
       <Text style={styles.tips}>{f.tips}</Text>
-      <PillButton testID="image-dialog-button" label={f.buttonText} kind="filled" onPress={() => route.pop()} style={styles.button} />
+      <PillButton
+        testID="image-dialog-button"
+        label={f.buttonText}
+        kind="filled"
+        onPress={() => route.pop()}
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -106,4 +112,3 @@ const styles = StyleSheet.create({
   tips: { marginTop: 12, fontSize: 12, color: css(0xff999999), textAlign: 'center' },
   button: { marginTop: 16, alignSelf: 'stretch' },
 });
-

@@ -59,7 +59,13 @@ export function CommonStackedActionDialogView({ route, ...f }: Fields & { route:
         />
         {f.secondaryLabel !== '' ? (
           <Animated.View style={{ opacity: fade }}>
-            <Pressable testID="stacked-secondary" accessibilityRole="button" disabled={busy} onPress={press(false)} style={styles.link}>
+            <Pressable
+              testID="stacked-secondary"
+              accessibilityRole="button"
+              disabled={busy}
+              onPress={press(false)}
+              style={styles.link}
+            >
               <Text style={[styles.linkText, { color: argbToCss(AppColors.appMain) }]}>{f.secondaryLabel}</Text>
             </Pressable>
           </Animated.View>

@@ -23,7 +23,10 @@ export const right = (r: Rect) => r.left + r.width;
 export const bottom = (r: Rect) => r.top + r.height;
 
 /** The boundaries: the surface less the handle size on each axis. */
-export const boundariesOf = (surface: Size): Size => ({ width: surface.width - HANDLE_SIZE, height: surface.height - HANDLE_SIZE });
+export const boundariesOf = (surface: Size): Size => ({
+  width: surface.width - HANDLE_SIZE,
+  height: surface.height - HANDLE_SIZE,
+});
 
 /** The picture's arrival: its ratio to the boundaries and the view that centres it. */
 export function viewFor(boundaries: Size, image: Size, imageScale = 1): { ratio: number; view: Rect } {
@@ -71,7 +74,13 @@ export function cropArea(area: Rect, view: Rect, scale: number): Rect | null {
 export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 
 /** A corner drag: the held corner's edges moved by (dx, dy) in fractions, then the minimum side, the aspect and the bounds. */
-export function dragCorner(area: Rect, corner: Corner, dx: number, dy: number, aspect: { ratio: number; image: Size; view: Rect } | null): Rect {
+export function dragCorner(
+  area: Rect,
+  corner: Corner,
+  dx: number,
+  dy: number,
+  aspect: { ratio: number; image: Size; view: Rect } | null,
+): Rect {
   let l = area.left;
   let t = area.top;
   let r = right(area);
@@ -83,7 +92,9 @@ export function dragCorner(area: Rect, corner: Corner, dx: number, dy: number, a
   if (movesTop) t += dy;
   else b += dy;
   const width = r - l;
-  const h = aspect ? (aspect.image.width * aspect.view.width * width) / (aspect.image.height * aspect.view.height * aspect.ratio) : 0;
+  const h = aspect
+    ? (aspect.image.width * aspect.view.width * width) / (aspect.image.height * aspect.view.height * aspect.ratio)
+    : 0;
   if (r - l < MIN_AREA_SIDE) {
     if (movesLeft) l = r - MIN_AREA_SIDE;
     else r = l + MIN_AREA_SIDE;
@@ -125,18 +136,49 @@ export function dragCorner(area: Rect, corner: Corner, dx: number, dy: number, a
 }
 
 /** A one-finger move: (dx, dy) turned by the angle and taken into view units. */
-export function moveView(view: Rect, dx: number, dy: number, angleDegrees: number, image: Size, scale: number, ratio: number): Rect {
+export function moveView(
+  view: Rect,
+  dx: number,
+  dy: number,
+  angleDegrees: number,
+  image: Size,
+  scale: number,
+  ratio: number,
+): Rect {
   const th = (angleDegrees * Math.PI) / 180;
   const mx = dx * Math.cos(th) + dy * Math.sin(th);
   const my = dy * Math.cos(th) - dx * Math.sin(th);
-  return { ...view, left: view.left + mx / (image.width * scale * ratio), top: view.top + my / (image.height * scale * ratio) };
+  return {
+    ...view,
+    left: view.left + mx / (image.width * scale * ratio),
+    top: view.top + my / (image.height * scale * ratio),
+  };
 }
 
 /** Where a released zoom settles: the scale within [minimum, 2] and the view kept over the area. */
-export function settle(boundaries: Size, image: Size, ratio: number, area: Rect, view: Rect, scale: number): { scale: number; view: Rect } {
-  const min = Math.min(MAX_SCALE, Math.max((boundaries.width * area.width) / (image.width * ratio), (boundaries.height * area.height) / (image.height * ratio)));
+export function settle(
+  boundaries: Size,
+  image: Size,
+  ratio: number,
+  area: Rect,
+  view: Rect,
+  scale: number,
+): { scale: number; view: Rect } {
+  const min = Math.min(
+    MAX_SCALE,
+    Math.max(
+      (boundaries.width * area.width) / (image.width * ratio),
+      (boundaries.height * area.height) / (image.height * ratio),
+    ),
+  );
   const target = Math.min(MAX_SCALE, Math.max(min, scale));
-  const left = Math.max(Math.min(view.left, (area.left * view.width) / target), (right(area) * view.width) / target - 1);
-  const top = Math.max(Math.min(view.top, (area.top * view.height) / target), (bottom(area) * view.height) / target - 1);
+  const left = Math.max(
+    Math.min(view.left, (area.left * view.width) / target),
+    (right(area) * view.width) / target - 1,
+  );
+  const top = Math.max(
+    Math.min(view.top, (area.top * view.height) / target),
+    (bottom(area) * view.height) / target - 1,
+  );
   return { scale: target, view: { ...view, left, top } };
 }

@@ -1,4 +1,15 @@
-import { arrive, beginGesture, cornerAt, type CropModel, cropResult, type GestureInput, paintGeometry, pinchInput, settleModel, updateGesture } from './crop_gestures';
+import {
+  arrive,
+  beginGesture,
+  cornerAt,
+  type CropModel,
+  cropResult,
+  type GestureInput,
+  paintGeometry,
+  pinchInput,
+  settleModel,
+  updateGesture,
+} from './crop_gestures';
 
 // A 370 × 650 surface (boundaries 360 × 640) over a 1000 × 500 picture, square area.
 const square = () => arrive({ width: 370, height: 650 }, { width: 1000, height: 500 }, 1);
@@ -48,7 +59,16 @@ describe('crop gestures', () => {
     const m = square();
     const moved = run(m, { x: 180, y: 320 }, [one(180, 320), one(130, 320)]);
     expect(paintGeometry(moved).target.left - paintGeometry(m).target.left).toBeCloseTo(-50);
-    const pinch = pinchInput([{ x: 100, y: 300 }, { x: 200, y: 300 }], [{ x: 150, y: 250 }, { x: 150, y: 350 }]);
+    const pinch = pinchInput(
+      [
+        { x: 100, y: 300 },
+        { x: 200, y: 300 },
+      ],
+      [
+        { x: 150, y: 250 },
+        { x: 150, y: 350 },
+      ],
+    );
     expect(pinch.rotation).toBeCloseTo(90);
     expect(pinch.scale).toBeCloseTo(1);
     const turned = run(m, { x: 150, y: 300 }, [{ ...pinch, pointerCount: 2 }]);

@@ -90,7 +90,10 @@ export function DatePickerSheetView({ route, initialDate, firstDate, lastDate }:
 
   const subtitle = AppStrings.only18YearAttention;
   return (
-    <View testID="date-picker-sheet" style={[styles.panel, { height: 350 + insets.bottom, paddingBottom: insets.bottom }]}>
+    <View
+      testID="date-picker-sheet"
+      style={[styles.panel, { height: 350 + insets.bottom, paddingBottom: insets.bottom }]}
+    >
       <Text style={styles.title}>选择生日</Text>
       <View style={styles.wheels}>
         <View style={{ flex: 10 }}>
@@ -143,7 +146,12 @@ export function DatePickerSheetView({ route, initialDate, firstDate, lastDate }:
 /** The birthday picker: three wheels that never leave [first, last]. */
 export const DatePickerBottomSheet = {
   /** The picked date on "确认"; absent when the sheet is dismissed. */
-  show(context: BuildContext | null | undefined, firstDate: Date, initialDate: Date, lastDate: Date): Promise<Date | undefined> {
+  show(
+    context: BuildContext | null | undefined,
+    firstDate: Date,
+    initialDate: Date,
+    lastDate: Date,
+  ): Promise<Date | undefined> {
     const first = calendarDate(firstDate);
     const last = calendarDate(lastDate);
     const initial = clampDate(calendarDate(initialDate), first, last);

@@ -15,7 +15,13 @@ export function DevelopingView({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.centre}>
       {mod !== undefined && !broken ? (
-        <Image testID="developing-picture" source={mod} style={styles.picture} resizeMode="contain" onError={() => setBroken(true)} />
+        <Image
+          testID="developing-picture"
+          source={mod}
+          style={styles.picture}
+          resizeMode="contain"
+          onError={() => setBroken(true)}
+        />
       ) : (
         <ConstructionIcon size={64} color={0xffbdbdbd} />
       )}

@@ -71,7 +71,18 @@ type PillProps = {
 };
 
 /** A rounded dialog button: gradient, filled with the main colour, or outlined. */
-export function PillButton({ label, kind, onPress, busy = false, spinnerWhenBusy = false, spinnerColor, fade, height = 48, style, testID }: PillProps) {
+export function PillButton({
+  label,
+  kind,
+  onPress,
+  busy = false,
+  spinnerWhenBusy = false,
+  spinnerColor,
+  fade,
+  height = 48,
+  style,
+  testID,
+}: PillProps) {
   const main = argbToCss(AppColors.appMain);
   const radius = height / 2;
   const body =
@@ -82,7 +93,13 @@ export function PillButton({ label, kind, onPress, busy = false, spinnerWhenBusy
         {label}
       </Text>
     );
-  const shape: ViewStyle = { height, borderRadius: radius, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' };
+  const shape: ViewStyle = {
+    height,
+    borderRadius: radius,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  };
   return (
     <Animated.View testID={testID ? `${testID}-box` : undefined} style={[style, fade ? { opacity: fade } : null]}>
       <Pressable

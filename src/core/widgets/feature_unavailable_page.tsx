@@ -20,7 +20,14 @@ export function FeatureUnavailablePage({ feature }: { feature: string }) {
         <ConstructionIcon size={64} color={0xffbdbdbd} />
         <Text style={styles.headline}>{`${feature} 暂未在鸿蒙首发版本开放`}</Text>
         <Text style={styles.note}>当前版本优先保证基础浏览、登录和资料能力，后续会逐步补齐该功能。</Text>
-        <PillButton testID="feature-unavailable-back" label="返回" kind="filled" height={44} style={styles.button} onPress={back} />
+        <PillButton
+          testID="feature-unavailable-back"
+          label="返回"
+          kind="filled"
+          height={44}
+          style={styles.button}
+          onPress={back}
+        />
       </View>
     </View>
   );

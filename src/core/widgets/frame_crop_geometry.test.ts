@@ -1,6 +1,17 @@
 import { squarePixels } from '@/platform/media';
 
-import { clampPlacement, frameIn, frameRegion, initialPlacement, MAX_ZOOM, minScale, pan, pinch, wheelFactor, zoomAt } from './frame_crop_geometry';
+import {
+  clampPlacement,
+  frameIn,
+  frameRegion,
+  initialPlacement,
+  MAX_ZOOM,
+  minScale,
+  pan,
+  pinch,
+  wheelFactor,
+  zoomAt,
+} from './frame_crop_geometry';
 
 // A 390 × 700 surface: the frame is the centred 358 square.
 const surface = { width: 390, height: 700 };
@@ -30,9 +41,18 @@ describe('frame crop geometry', () => {
   it('moves the picture with a drag but never uncovers the frame', () => {
     const p = initialPlacement(wide, frame);
     // The wide picture shows 716 × 358: 179 px to spare on either side.
-    close(frameRegion(pan(p, 100, 0, wide, frame), wide, frame) as never, { left: 0.25 - 100 / 716, top: 0, width: 0.5 });
+    close(frameRegion(pan(p, 100, 0, wide, frame), wide, frame) as never, {
+      left: 0.25 - 100 / 716,
+      top: 0,
+      width: 0.5,
+    });
     close(frameRegion(pan(p, 5000, 80, wide, frame), wide, frame) as never, { left: 0, top: 0, width: 0.5, height: 1 });
-    close(frameRegion(pan(p, -5000, -80, wide, frame), wide, frame) as never, { left: 0.5, top: 0, width: 0.5, height: 1 });
+    close(frameRegion(pan(p, -5000, -80, wide, frame), wide, frame) as never, {
+      left: 0.5,
+      top: 0,
+      width: 0.5,
+      height: 1,
+    });
   });
 
   it('zooms about the focal point within the covering scale and ten times it', () => {
@@ -52,9 +72,27 @@ describe('frame crop geometry', () => {
     const p = initialPlacement(wide, frame);
     const a = { x: 150, y: 350 };
     const b = { x: 250, y: 350 };
-    const spread = pinch(p, [a, b], [{ x: 100, y: 350 }, { x: 300, y: 350 }], wide, frame);
+    const spread = pinch(
+      p,
+      [a, b],
+      [
+        { x: 100, y: 350 },
+        { x: 300, y: 350 },
+      ],
+      wide,
+      frame,
+    );
     expect(spread).toEqual(zoomAt(p, 2, { x: 200, y: 350 }, wide, frame));
-    const carried = pinch(p, [a, b], [{ x: 120, y: 350 }, { x: 220, y: 350 }], wide, frame);
+    const carried = pinch(
+      p,
+      [a, b],
+      [
+        { x: 120, y: 350 },
+        { x: 220, y: 350 },
+      ],
+      wide,
+      frame,
+    );
     expect(carried).toEqual(pan(p, -30, 0, wide, frame));
     // Fingers that started together do not scale.
     expect(pinch(p, [a, a], [a, b], wide, frame)).toEqual(pan(p, 50, 0, wide, frame));
@@ -74,10 +112,42 @@ describe('frame crop geometry', () => {
 
 describe('squarePixels', () => {
   it.each([
-    ['the right half of a wide picture, scaled to the limit', 1200, 600, { left: 0.5, top: 0, width: 0.5, height: 1 }, 500, { originX: 600, originY: 0, width: 600, height: 600 }, 500],
-    ['a small square kept at its size', 64, 48, { left: 0.25, top: 0, width: 0.75, height: 1 }, 500, { originX: 16, originY: 0, width: 48, height: 48 }, 48],
-    ['a region past the edge pulled inside', 100, 100, { left: 0.95, top: -0.1, width: 0.5, height: 0.5 }, 1080, { originX: 50, originY: 0, width: 50, height: 50 }, 50],
-    ['a rounding overshoot kept within the picture', 101, 50, { left: 0.5, top: 0, width: 0.5, height: 1.004 }, 500, { originX: 51, originY: 0, width: 50, height: 50 }, 50],
+    [
+      'the right half of a wide picture, scaled to the limit',
+      1200,
+      600,
+      { left: 0.5, top: 0, width: 0.5, height: 1 },
+      500,
+      { originX: 600, originY: 0, width: 600, height: 600 },
+      500,
+    ],
+    [
+      'a small square kept at its size',
+      64,
+      48,
+      { left: 0.25, top: 0, width: 0.75, height: 1 },
+      500,
+      { originX: 16, originY: 0, width: 48, height: 48 },
+      48,
+    ],
+    [
+      'a region past the edge pulled inside',
+      100,
+      100,
+      { left: 0.95, top: -0.1, width: 0.5, height: 0.5 },
+      1080,
+      { originX: 50, originY: 0, width: 50, height: 50 },
+      50,
+    ],
+    [
+      'a rounding overshoot kept within the picture',
+      101,
+      50,
+      { left: 0.5, top: 0, width: 0.5, height: 1.004 },
+      500,
+      { originX: 51, originY: 0, width: 50, height: 50 },
+      50,
+    ],
   ])('%s', (_, w, h, region, max, crop, output) => {
     expect(squarePixels(w, h, region, max, max)).toEqual({ crop, output });
   });

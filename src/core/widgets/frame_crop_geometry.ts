@@ -77,7 +77,13 @@ const dist = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
  * of the fingers' distance about their starting midpoint, then carried along
  * with the midpoint.
  */
-export function pinch(start: Placement, from: readonly [Point, Point], to: readonly [Point, Point], image: Size, frame: Rect): Placement {
+export function pinch(
+  start: Placement,
+  from: readonly [Point, Point],
+  to: readonly [Point, Point],
+  image: Size,
+  frame: Rect,
+): Placement {
   const d0 = dist(from[0], from[1]);
   const factor = d0 > 0 ? dist(to[0], to[1]) / d0 : 1;
   const m0 = mid(from[0], from[1]);
@@ -97,4 +103,3 @@ export function frameRegion(p: Placement, image: Size, frame: Rect): Rect {
   const h = image.height * p.scale;
   return { left: (frame.left - p.x) / w, top: (frame.top - p.y) / h, width: frame.width / w, height: frame.height / h };
 }
-

@@ -99,7 +99,11 @@ export function GalleryCaptureTile({
       accessibilityRole="button"
       accessibilityLabel="使用相机"
       onPress={() => void press()}
-      style={({ pressed }) => [styles.cell, { width: size, height: size, backgroundColor: css(AppColors.divideColor) }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.cell,
+        { width: size, height: size, backgroundColor: css(AppColors.divideColor) },
+        pressed && styles.pressed,
+      ]}
     >
       <CameraGlyph size={size * 0.34} color={grey} video={video} />
       <Text style={styles.smallLabel}>{video ? '录像' : '拍照'}</Text>
@@ -149,7 +153,12 @@ function GalleryPickerSheet({
           accessibilityRole="button"
           accessibilityLabel={options.kind === 'video' ? '从相册选择视频' : '从相册选择图片'}
           onPress={() => void openLibrary()}
-          style={({ pressed }) => [styles.cell, styles.library, { width: cell, height: cell, borderColor: theme }, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.cell,
+            styles.library,
+            { width: cell, height: cell, borderColor: theme },
+            pressed && styles.pressed,
+          ]}
         >
           <AlbumGlyph size={cell * 0.34} color={theme} />
           <Text style={[styles.smallLabel, { color: theme }]}>相册</Text>

@@ -6,9 +6,23 @@ import { AppColors } from '@/core/constants/app_colors';
 import { css } from './widget_colors';
 
 /** The state views' button: 200 × 50, the edition's bubble gradient left to right, a white label. */
-export function GradientButton({ label, onPress, testID }: { label: string; onPress?: (() => void) | undefined; testID?: string }) {
+export function GradientButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress?: (() => void) | undefined;
+  testID?: string;
+}) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={() => onPress?.()} style={styles.button}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onPress?.()}
+      style={styles.button}
+    >
       <LinearGradient
         colors={[css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)]}
         start={{ x: 0, y: 0.5 }}

@@ -33,13 +33,28 @@ function GuideView({ bean }: { bean: GuideTopBean }) {
   };
   return (
     <View style={styles.barrier} testID="guide-to-top">
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => GuideToTopDialog.dismiss()} role="button" accessibilityLabel="关闭" testID="guide-to-top-barrier" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => GuideToTopDialog.dismiss()}
+        role="button"
+        accessibilityLabel="关闭"
+        testID="guide-to-top-barrier"
+      />
       <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
         <Text style={styles.title}>温馨提示</Text>
         {bean.content !== '' ? <Text style={styles.content}>{bean.content}</Text> : null}
         <View style={styles.avatarBox}>
           {bean.headPic !== '' ? (
-            <OptimizedImage url={bean.headPic} width={64} height={64} fit="cover" borderRadius={32} placeholder={<PersonCircle />} errorView={<PersonCircle />} testID="guide-to-top-avatar" />
+            <OptimizedImage
+              url={bean.headPic}
+              width={64}
+              height={64}
+              fit="cover"
+              borderRadius={32}
+              placeholder={<PersonCircle />}
+              errorView={<PersonCircle />}
+              testID="guide-to-top-avatar"
+            />
           ) : (
             <PersonCircle />
           )}
@@ -49,7 +64,12 @@ function GuideView({ bean }: { bean: GuideTopBean }) {
             {bean.nickname}
           </Text>
         ) : null}
-        <Pressable testID="guide-to-top-pin" accessibilityRole="button" onPress={pin} style={[styles.button, { backgroundColor: css(AppColors.appMain) }]}>
+        <Pressable
+          testID="guide-to-top-pin"
+          accessibilityRole="button"
+          onPress={pin}
+          style={[styles.button, { backgroundColor: css(AppColors.appMain) }]}
+        >
           <SystemIcon name="vertical_align_top" size={18} color={0xffffffff} />
           <Text style={styles.buttonText}>立即置顶</Text>
         </Pressable>
@@ -80,15 +100,36 @@ export const GuideToTopDialog = {
 } as const;
 
 const styles = StyleSheet.create({
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: css(0x73000000), alignItems: 'center', justifyContent: 'center' },
-  card: { width: 280, borderRadius: 16, backgroundColor: css(0xffffffff), alignItems: 'center', paddingHorizontal: 20, paddingTop: 22, paddingBottom: 20 },
+  barrier: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: css(0x73000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: 280,
+    borderRadius: 16,
+    backgroundColor: css(0xffffffff),
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 22,
+    paddingBottom: 20,
+  },
   title: { fontSize: 17, fontWeight: '700', color: css(0xff222222) },
   content: { marginTop: 10, fontSize: 14, lineHeight: 20, color: css(0xff666666), textAlign: 'center' },
   avatarBox: { marginTop: 16 },
   avatar: { width: 64, height: 64, borderRadius: 32, overflow: 'hidden' },
   placeholder: { backgroundColor: css(0xffdddddd), alignItems: 'center', justifyContent: 'center' },
   nickname: { marginTop: 8, fontSize: 12, color: css(0xff999999), maxWidth: 220 },
-  button: { marginTop: 18, alignSelf: 'stretch', height: 44, borderRadius: 22, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  button: {
+    marginTop: 18,
+    alignSelf: 'stretch',
+    height: 44,
+    borderRadius: 22,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { marginLeft: 4, fontSize: 15, fontWeight: '600', color: css(0xffffffff) },
 });
 

@@ -9,8 +9,17 @@ jest.mock('react-native-reanimated-carousel', () => {
   const { View: V } = jest.requireActual('react-native');
   const React = jest.requireActual('react');
   return {
-    Carousel: (p: { data: string[]; renderItem: (i: { item: string; index: number }) => unknown; onSnapToItem: (i: number) => void; testID: string }) =>
-      React.createElement(V, { testID: p.testID, onSnapToItem: p.onSnapToItem }, p.data.map((item, index) => React.createElement(V, { key: index }, p.renderItem({ item, index })))),
+    Carousel: (p: {
+      data: string[];
+      renderItem: (i: { item: string; index: number }) => unknown;
+      onSnapToItem: (i: number) => void;
+      testID: string;
+    }) =>
+      React.createElement(
+        V,
+        { testID: p.testID, onSnapToItem: p.onSnapToItem },
+        p.data.map((item, index) => React.createElement(V, { key: index }, p.renderItem({ item, index }))),
+      ),
   };
 });
 
@@ -75,4 +84,3 @@ describe('ImagePreviewPage', () => {
     expect(await isLocalPicture(text)).toBe(local);
   });
 });
-

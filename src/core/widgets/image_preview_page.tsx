@@ -82,7 +82,16 @@ function LocalPicture({ path }: { path: string }) {
   }, [path]);
   if (failed) return <BrokenPicture />;
   if (uri === null) return null;
-  return <ExpoImage accessibilityLabel="图片" testID="image-preview-local" source={{ uri }} style={StyleSheet.absoluteFill} contentFit="contain" onError={() => setFailed(true)} />;
+  return (
+    <ExpoImage
+      accessibilityLabel="图片"
+      testID="image-preview-local"
+      source={{ uri }}
+      style={StyleSheet.absoluteFill}
+      contentFit="contain"
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 function PreviewContent({ text }: { text: string }) {
@@ -174,7 +183,9 @@ function ZoomablePage({
       ty.value = withTiming(clamp(ty.value, bound(scale.value, height) - OVERSCROLL));
     });
   const tap = Gesture.Tap().onEnd(() => runOnJS(onClose)());
-  const style = useAnimatedStyle(() => ({ transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }] }));
+  const style = useAnimatedStyle(() => ({
+    transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }],
+  }));
   return (
     <GestureDetector gesture={Gesture.Exclusive(Gesture.Simultaneous(pinch, pan), tap)}>
       <View style={{ width, height }} collapsable={false} testID="image-preview-page-item">
@@ -212,7 +223,17 @@ export function ImagePreviewPage({ images, initialIndex = 0, reportUserId = 0 }:
             setIndex(i);
             setZoomed(false);
           }}
-          renderItem={({ item, index: i }) => <ZoomablePage key={`${i}:${item}`} text={item} width={width} height={height} zoomed={zoomed} onClose={close} onZoomChange={setZoomed} />}
+          renderItem={({ item, index: i }) => (
+            <ZoomablePage
+              key={`${i}:${item}`}
+              text={item}
+              width={width}
+              height={height}
+              zoomed={zoomed}
+              onClose={close}
+              onZoomChange={setZoomed}
+            />
+          )}
         />
       ) : null}
       <LinearGradient
@@ -221,8 +242,18 @@ export function ImagePreviewPage({ images, initialIndex = 0, reportUserId = 0 }:
         style={[styles.gradient, { height: insets.top + 44 + 12 }]}
       />
       <View style={[styles.bar, { marginTop: insets.top }]} pointerEvents="box-none">
-        <Pressable testID="image-preview-back" accessibilityRole="button" accessibilityLabel="返回" onPress={close} style={styles.back}>
-          <AssetImage asset={BACK_WHITE_PICTURE} style={styles.backPicture} fallback={<SystemIcon name="arrow_back" size={20} color={0xffffffff} />} />
+        <Pressable
+          testID="image-preview-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={close}
+          style={styles.back}
+        >
+          <AssetImage
+            asset={BACK_WHITE_PICTURE}
+            style={styles.backPicture}
+            fallback={<SystemIcon name="arrow_back" size={20} color={0xffffffff} />}
+          />
         </Pressable>
         {images.length > 0 ? (
           <Text style={styles.counter} testID="image-preview-counter" pointerEvents="none">
@@ -230,7 +261,12 @@ export function ImagePreviewPage({ images, initialIndex = 0, reportUserId = 0 }:
           </Text>
         ) : null}
         {reportUserId > 0 ? (
-          <Pressable testID="image-preview-report" accessibilityRole="button" onPress={() => RouteUtils.toReportSubmit(ctx, reportUserId)} style={styles.report}>
+          <Pressable
+            testID="image-preview-report"
+            accessibilityRole="button"
+            onPress={() => RouteUtils.toReportSubmit(ctx, reportUserId)}
+            style={styles.report}
+          >
             <Text style={styles.reportText}>举报</Text>
           </Pressable>
         ) : null}
@@ -243,8 +279,25 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xff000000) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gradient: { position: 'absolute', left: 0, right: 0, top: 0 },
-  bar: { position: 'absolute', left: 0, right: 0, top: 0, height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 0, top: 0, width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 48,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backPicture: { width: 24, height: 24 },
   counter: { color: css(0xffffffff), fontSize: 18, fontWeight: '700' },
   report: { position: 'absolute', right: 10, top: 0, minHeight: 44, paddingHorizontal: 13, justifyContent: 'center' },

@@ -65,11 +65,25 @@ function AcceptGlyph({ look, isVideo }: { look: IncomingCallLook; isVideo: boole
   const LottieView = useLottiePlayer();
   const size = Math.round(look.button * 0.86);
   if (!LottieView) return <SystemIcon name={isVideo ? 'videocam' : 'call'} size={30} color={0xffffffff} />;
-  return createElement(LottieView, { source: (isVideo ? look.videoAnimation : look.voiceAnimation) as never, autoPlay: true, loop: true, style: { width: size, height: size }, webStyle: { width: size, height: size } });
+  return createElement(LottieView, {
+    source: (isVideo ? look.videoAnimation : look.voiceAnimation) as never,
+    autoPlay: true,
+    loop: true,
+    style: { width: size, height: size },
+    webStyle: { width: size, height: size },
+  });
 }
 
 /** The dialog's card: the caller's square picture with the texts over it, then refuse and accept. */
-export function IncomingCallCard({ route, a, look }: { route: ModalRoute<void>; a: IncomingCallDialogArgs; look: IncomingCallLook }) {
+export function IncomingCallCard({
+  route,
+  a,
+  look,
+}: {
+  route: ModalRoute<void>;
+  a: IncomingCallDialogArgs;
+  look: IncomingCallLook;
+}) {
   // Each button closes the dialog first, then runs its callback.
   const answer = (run: () => void) => () => {
     if (!route.isActive) return;
@@ -87,18 +101,40 @@ export function IncomingCallCard({ route, a, look }: { route: ModalRoute<void>; 
   return (
     <View testID="incoming-call-dialog" style={[styles.card, { width }]}>
       <View style={{ width, height: width }}>
-        <OptimizedImage url={a.avatar} width={width} height={width} fit="cover" placeholder={fallback} errorView={fallback} />
+        <OptimizedImage
+          url={a.avatar}
+          width={width}
+          height={width}
+          fit="cover"
+          placeholder={fallback}
+          errorView={fallback}
+        />
         <LinearGradient colors={[css(0x00000000), css(0x99000000)]} style={styles.shade} />
         {look.badgeInPicture ? (
           <View style={styles.badgeRow}>
             <Badge look={look} isVideo={a.isVideo} />
           </View>
         ) : null}
-        <Text testID="incoming-call-nickname" style={[styles.name, { fontSize: look.nameSize, fontWeight: look.nameWeight, bottom: hasPrice ? look.nameBottom[0] : look.nameBottom[1] }]} numberOfLines={1}>
+        <Text
+          testID="incoming-call-nickname"
+          style={[
+            styles.name,
+            {
+              fontSize: look.nameSize,
+              fontWeight: look.nameWeight,
+              bottom: hasPrice ? look.nameBottom[0] : look.nameBottom[1],
+            },
+          ]}
+          numberOfLines={1}
+        >
           {a.nickname}
         </Text>
         {hasPrice ? (
-          <Text testID="incoming-call-price" style={[styles.price, { color: css(look.priceColor), bottom: look.priceBottom }]} numberOfLines={2}>
+          <Text
+            testID="incoming-call-price"
+            style={[styles.price, { color: css(look.priceColor), bottom: look.priceBottom }]}
+            numberOfLines={2}
+          >
             {a.priceTips}
           </Text>
         ) : null}
@@ -109,20 +145,37 @@ export function IncomingCallCard({ route, a, look }: { route: ModalRoute<void>; 
         </View>
       )}
       <View style={styles.actions}>
-        <Pressable testID="incoming-call-reject" accessibilityRole="button" accessibilityLabel="拒绝" onPress={answer(a.onReject)} style={[styles.action, { width: Math.max(b, 60) }]}>
+        <Pressable
+          testID="incoming-call-reject"
+          accessibilityRole="button"
+          accessibilityLabel="拒绝"
+          onPress={answer(a.onReject)}
+          style={[styles.action, { width: Math.max(b, 60) }]}
+        >
           <AssetImage
             asset={look.refusePicture}
             style={{ width: b, height: b }}
             fallback={
-              <View style={[styles.round, { width: b, height: b, borderRadius: b / 2, backgroundColor: css(0xfff2494b) }]}>
+              <View
+                style={[styles.round, { width: b, height: b, borderRadius: b / 2, backgroundColor: css(0xfff2494b) }]}
+              >
                 <SystemIcon name="call_end" size={30} color={0xffffffff} />
               </View>
             }
           />
           <Text style={styles.label}>拒绝</Text>
         </Pressable>
-        <Pressable testID="incoming-call-accept" accessibilityRole="button" accessibilityLabel="接听" onPress={answer(a.onAccept)} style={[styles.action, { width: Math.max(b, 60) }]}>
-          <LinearGradient colors={[css(look.acceptGradient[0]), css(look.acceptGradient[1])]} style={[styles.round, { width: b, height: b, borderRadius: b / 2 }]}>
+        <Pressable
+          testID="incoming-call-accept"
+          accessibilityRole="button"
+          accessibilityLabel="接听"
+          onPress={answer(a.onAccept)}
+          style={[styles.action, { width: Math.max(b, 60) }]}
+        >
+          <LinearGradient
+            colors={[css(look.acceptGradient[0]), css(look.acceptGradient[1])]}
+            style={[styles.round, { width: b, height: b, borderRadius: b / 2 }]}
+          >
             <AcceptGlyph look={look} isVideo={a.isVideo} />
           </LinearGradient>
           <Text style={styles.label}>接听</Text>
@@ -137,8 +190,14 @@ export function showDefaultIncomingCallDialog(context: BuildContext, args: Incom
   return showIncomingCallCard(context, args, DEFAULT_LOOK);
 }
 
-export function showIncomingCallCard(context: BuildContext, args: IncomingCallDialogArgs, look: IncomingCallLook): ModalRoute<void> {
-  return showModal<void>(context, (route) => <IncomingCallCard route={route} a={args} look={look} />, { barrierDismissible: false });
+export function showIncomingCallCard(
+  context: BuildContext,
+  args: IncomingCallDialogArgs,
+  look: IncomingCallLook,
+): ModalRoute<void> {
+  return showModal<void>(context, (route) => <IncomingCallCard route={route} a={args} look={look} />, {
+    barrierDismissible: false,
+  });
 }
 
 /** The edition's dialog when the edition brings one, else the default one. */

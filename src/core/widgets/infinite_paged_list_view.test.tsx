@@ -28,7 +28,13 @@ const measure = (viewport: number, content: number) => {
 };
 const frame = () => act(() => jest.advanceTimersByTime(20));
 const scrollTo = (y: number, viewport = 800, content = 3000) =>
-  fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: content }, layoutMeasurement: { width: 390, height: viewport } } });
+  fireEvent.scroll(list(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: content },
+      layoutMeasurement: { width: 390, height: viewport },
+    },
+  });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -55,7 +55,11 @@ interface Metrics {
 }
 
 /** The footer row's kind: appending, all loaded, or none. */
-export function pagedListFooter(p: { isLoading: boolean; isLoadingMore: boolean; hasMore: boolean }): 'loadingMore' | 'noMore' | null {
+export function pagedListFooter(p: {
+  isLoading: boolean;
+  isLoadingMore: boolean;
+  hasMore: boolean;
+}): 'loadingMore' | 'noMore' | null {
   if (p.isLoadingMore) return 'loadingMore';
   if (!p.isLoading && !p.hasMore) return 'noMore';
   return null;
@@ -86,7 +90,21 @@ function NoMoreFooter() {
  * pull-to-refresh is built in. It loads nothing itself.
  */
 export function InfinitePagedListView<T>(props: InfinitePagedListViewProps<T>) {
-  const { items, hasMore, isLoading, isLoadingMore, onRefresh, itemBuilder, keyOf, separatorBuilder, emptyBuilder, loadingBuilder, loadMoreBuilder, insets, testID } = props;
+  const {
+    items,
+    hasMore,
+    isLoading,
+    isLoadingMore,
+    onRefresh,
+    itemBuilder,
+    keyOf,
+    separatorBuilder,
+    emptyBuilder,
+    loadingBuilder,
+    loadMoreBuilder,
+    insets,
+    testID,
+  } = props;
   const threshold = props.loadMoreThreshold ?? 200;
   const latest = useRef(props);
   latest.current = props;
@@ -214,7 +232,14 @@ const grey = css(0xff999999);
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingMore: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
+  loadingMore: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 24,
+  },
   gap8: { width: 8 },
   loadingMoreText: { fontSize: 12, color: grey },
   noMore: { alignItems: 'center', paddingVertical: 16 },

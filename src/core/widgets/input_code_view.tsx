@@ -135,6 +135,16 @@ export function InputCodeView({
 
 const styles = StyleSheet.create({
   fill: { alignSelf: 'stretch', justifyContent: 'center' },
-  hidden: { position: 'absolute', left: 0, right: 0, top: 0, height: 1, opacity: 0, padding: 0, borderWidth: 0, color: 'transparent' },
+  hidden: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: 1,
+    opacity: 0,
+    padding: 0,
+    borderWidth: 0,
+    color: 'transparent',
+  },
   row: { flexDirection: 'row', justifyContent: 'center' },
 });

@@ -23,7 +23,16 @@ function Avatar({ url, testID }: { url: string; testID: string }) {
   const logo = <AssetImage asset={LOGO_PLACEHOLDER} style={styles.picture} resizeMode="cover" />;
   return (
     <View style={styles.rim}>
-      <OptimizedImage url={url} width={AVATAR} height={AVATAR} fit="cover" borderRadius={AVATAR / 2} placeholder={logo} errorView={logo} testID={testID} />
+      <OptimizedImage
+        url={url}
+        width={AVATAR}
+        height={AVATAR}
+        fit="cover"
+        borderRadius={AVATAR / 2}
+        placeholder={logo}
+        errorView={logo}
+        testID={testID}
+      />
     </View>
   );
 }
@@ -31,7 +40,13 @@ function Avatar({ url, testID }: { url: string; testID: string }) {
 function LevelUpView({ bean }: { bean: UserUpLevelBean }) {
   return (
     <View style={styles.barrier} testID="level-up-intimate">
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => LevelUpIntimateDialog.dismiss()} role="button" accessibilityLabel="关闭" testID="level-up-intimate-barrier" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => LevelUpIntimateDialog.dismiss()}
+        role="button"
+        accessibilityLabel="关闭"
+        testID="level-up-intimate-barrier"
+      />
       <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
         <AssetImage asset={LEVEL_UP_BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         <View style={styles.column}>
@@ -75,14 +90,27 @@ export const LevelUpIntimateDialog = {
 } as const;
 
 const styles = StyleSheet.create({
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: css(0xcc000000), alignItems: 'center', justifyContent: 'center' },
+  barrier: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: css(0xcc000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: { width: CARD_W, height: CARD_H },
   column: { alignItems: 'center', paddingTop: 48 },
   label: { fontSize: 18, fontWeight: '600', color: css(0xffffffff) },
   level: { fontSize: 30, fontWeight: '800', color: css(0xffffffff) },
   pair: { marginTop: 22, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   overlap: { marginLeft: -18 },
-  rim: { width: AVATAR + 6, height: AVATAR + 6, borderRadius: (AVATAR + 6) / 2, borderWidth: 3, borderColor: css(0xffffffff), overflow: 'hidden', backgroundColor: css(0xffffffff) },
+  rim: {
+    width: AVATAR + 6,
+    height: AVATAR + 6,
+    borderRadius: (AVATAR + 6) / 2,
+    borderWidth: 3,
+    borderColor: css(0xffffffff),
+    overflow: 'hidden',
+    backgroundColor: css(0xffffffff),
+  },
   picture: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   heart: { position: 'absolute', width: 40, height: 40, alignSelf: 'center', left: (2 * (AVATAR + 6) - 18) / 2 - 20 },
 });

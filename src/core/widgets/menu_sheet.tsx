@@ -24,13 +24,23 @@ const nextTurn = () => new Promise<void>((r) => setTimeout(r, 0));
 function MenuRow({ item, onPress, testID }: { item: MenuSheetItem; onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
-      {item.title.trim() !== '' ? <Text style={[styles.title, item.destructive ? styles.red : null]}>{item.title}</Text> : null}
+      {item.title.trim() !== '' ? (
+        <Text style={[styles.title, item.destructive ? styles.red : null]}>{item.title}</Text>
+      ) : null}
       {item.subtitle && item.subtitle.trim() !== '' ? <Text style={styles.subtitle}>{item.subtitle}</Text> : null}
     </Pressable>
   );
 }
 
-export function MenuSheetView<T>({ route, items, showCancel }: { route: ModalRoute<T>; items: readonly MenuSheetItem[]; showCancel: boolean }) {
+export function MenuSheetView<T>({
+  route,
+  items,
+  showCancel,
+}: {
+  route: ModalRoute<T>;
+  items: readonly MenuSheetItem[];
+  showCancel: boolean;
+}) {
   const insets = useContext(SafeAreaInsetsContext) ?? { bottom: 0 };
   const tap = (item: MenuSheetItem | null) => async () => {
     route.pop();
@@ -58,7 +68,11 @@ export function MenuSheetView<T>({ route, items, showCancel }: { route: ModalRou
 /** A bottom sheet of actions, one per row. */
 export const MenuSheet = {
   /** Always answers absent: rows close the sheet without a value and then run their action. */
-  show<T = void>(context: BuildContext | null | undefined, items: readonly MenuSheetItem[], o: { showCancel?: boolean } = {}): Promise<T | undefined> {
+  show<T = void>(
+    context: BuildContext | null | undefined,
+    items: readonly MenuSheetItem[],
+    o: { showCancel?: boolean } = {},
+  ): Promise<T | undefined> {
     return showModal<T>(context, (r) => <MenuSheetView route={r} items={items} showCancel={o.showCancel ?? false} />, {
       placement: 'bottom',
     }).result;

@@ -9,12 +9,28 @@ describe('nine-patch cells', () => {
     const cells = ninePatchCells(BUBBLE, SLICE, 2, { width: 200, height: 100 });
     expect(cells).toHaveLength(9);
     const [topLeft, top, topRight, , centre, , , , bottomRight] = cells;
-    expect(topLeft).toEqual({ x: 0, y: 0, width: 15.5, height: 19.5, imageX: -0, imageY: -0, imageWidth: 32, imageHeight: 40 });
+    expect(topLeft).toEqual({
+      x: 0,
+      y: 0,
+      width: 15.5,
+      height: 19.5,
+      imageX: -0,
+      imageY: -0,
+      imageWidth: 32,
+      imageHeight: 40,
+    });
     expect(topRight).toMatchObject({ x: 184.5, width: 15.5, imageX: -16.5 });
     expect(bottomRight).toMatchObject({ x: 184.5, y: 80.5, width: 15.5, height: 19.5, imageX: -16.5, imageY: -20.5 });
     // The top edge: one picture point (the slice's two pixels) becomes 169 points across.
     expect(top).toMatchObject({ x: 15.5, width: 169, height: 19.5, imageWidth: 32 * 169, imageX: -15.5 * 169 });
-    expect(centre).toMatchObject({ x: 15.5, y: 19.5, width: 169, height: 61, imageWidth: 32 * 169, imageHeight: 40 * 61 });
+    expect(centre).toMatchObject({
+      x: 15.5,
+      y: 19.5,
+      width: 169,
+      height: 61,
+      imageWidth: 32 * 169,
+      imageHeight: 40 * 61,
+    });
   });
 
   it('a box no larger than the corners has no edges or centre, and a smaller one shrinks the corners to fit', () => {

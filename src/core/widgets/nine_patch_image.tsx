@@ -27,7 +27,12 @@ export interface NineCell {
  * slice fills the rest. A box smaller than the corners shrinks them in proportion. Empty cells are
  * left out.
  */
-export function ninePatchCells(pixels: { width: number; height: number }, slice: Slice, scale: number, box: { width: number; height: number }): NineCell[] {
+export function ninePatchCells(
+  pixels: { width: number; height: number },
+  slice: Slice,
+  scale: number,
+  box: { width: number; height: number },
+): NineCell[] {
   const axis = (size: number, lo: number, hi: number, boxSize: number) => {
     const a = lo / scale;
     const c = (size - hi) / scale;
@@ -86,7 +91,10 @@ export function NinePatchImage({
   testID?: string;
 }) {
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
-  const uri = typeof source === 'object' && source !== null && !Array.isArray(source) && 'uri' in source ? (source.uri ?? '') : '';
+  const uri =
+    typeof source === 'object' && source !== null && !Array.isArray(source) && 'uri' in source
+      ? (source.uri ?? '')
+      : '';
   const [loaded, setLoaded] = useState<{ uri: string; width: number; height: number } | null>(null);
   const [failed, setFailed] = useState(false);
   const bundled = uri === '' ? (bundledPixels ?? null) : null;
@@ -109,7 +117,12 @@ export function NinePatchImage({
     const { width, height } = e.nativeEvent.layout;
     setBox((b) => (b && b.width === width && b.height === height ? b : { width, height }));
   };
-  if (failed) return <View style={StyleSheet.absoluteFill} pointerEvents="none">{fallback}</View>;
+  if (failed)
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {fallback}
+      </View>
+    );
   return (
     <View testID={testID} style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={onLayout}>
       {!pixels || !box
@@ -120,7 +133,13 @@ export function NinePatchImage({
                 source={source}
                 resizeMode="stretch"
                 onError={() => setFailed(true)}
-                style={{ position: 'absolute', left: c.imageX, top: c.imageY, width: c.imageWidth, height: c.imageHeight }}
+                style={{
+                  position: 'absolute',
+                  left: c.imageX,
+                  top: c.imageY,
+                  width: c.imageWidth,
+                  height: c.imageHeight,
+                }}
                 accessibilityIgnoresInvertColors
               />
             </View>

@@ -15,7 +15,11 @@ describe('OhosAvatarCropPage', () => {
   it('off OpenHarmony answers the source path at once without a channel call', async () => {
     jest.spyOn(PlatformCapabilities, 'isOhos', 'get').mockReturnValue(false);
     expect(await pushOhosAvatarCropPage(null, 1, 1080, '/a.jpg')).toBe('/a.jpg');
-    expect(host().callNames().filter((n) => n.startsWith('imagecropper/'))).toEqual([]);
+    expect(
+      host()
+        .callNames()
+        .filter((n) => n.startsWith('imagecropper/')),
+    ).toEqual([]);
   });
 
   it('asks the crop channel for a sample of the given size, and fails when nothing comes back', async () => {
@@ -33,7 +37,10 @@ describe('the OpenHarmony avatar crop', () => {
     jest.spyOn(PlatformCapabilities, 'isOhos', 'get').mockReturnValue(true);
     host().calls.length = 0;
     host()
-      .answer('imagecropper/sampleImage', (a: unknown) => `/tmp/sample_${(a as { maximumWidth: number }).maximumWidth}.jpg`)
+      .answer(
+        'imagecropper/sampleImage',
+        (a: unknown) => `/tmp/sample_${(a as { maximumWidth: number }).maximumWidth}.jpg`,
+      )
       .answer('imagecropper/cropImage', '/tmp/crop/c.jpg')
       .answer('imagecropper/compress', (a: unknown) => (a as { target: string }).target)
       .answer('imagecropper/delete', null);
@@ -85,7 +92,11 @@ describe('the OpenHarmony avatar crop', () => {
 
     const [, sample, crop, compress, ...deleted] = cropCalls();
     // The area's shorter side is 284 / 640 of the picture's height at scale 1: a sample of 1080 ÷ that.
-    expect(sample.args).toEqual({ path: '/pics/a.jpg', maximumWidth: Math.round(1080 / (284 / 640)), maximumHeight: Math.round(1080 / (284 / 640)) });
+    expect(sample.args).toEqual({
+      path: '/pics/a.jpg',
+      maximumWidth: Math.round(1080 / (284 / 640)),
+      maximumHeight: Math.round(1080 / (284 / 640)),
+    });
     const args = crop.args as Record<string, number | string>;
     expect(args.path).toBe(`/tmp/sample_${Math.round(1080 / (284 / 640))}.jpg`);
     // The picture shows 1280 × 640 centred on 360: the area starts 18 + 460 px into it.
@@ -97,7 +108,9 @@ describe('the OpenHarmony avatar crop', () => {
     expect(args.cx as number).toBeCloseTo(478 + 142);
     expect(args.cy as number).toBeCloseTo(158 + 142);
     expect(compress.args).toMatchObject({ path: '/tmp/crop/c.jpg', quality: 85, width: 500, height: 500 });
-    expect(deleted.map((d) => d.args)).toEqual(expect.arrayContaining([{ path: '/tmp/crop/c.jpg' }, { path: args.path }]));
+    expect(deleted.map((d) => d.args)).toEqual(
+      expect.arrayContaining([{ path: '/tmp/crop/c.jpg' }, { path: args.path }]),
+    );
     expect(screen.queryByTestId('ohos-crop-page')).toBeNull();
   });
 

@@ -1,6 +1,17 @@
 import { Image as ExpoImage } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, type GestureResponderEvent, type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
@@ -8,7 +19,19 @@ import { MethodChannel } from '@/platform/method_channel';
 
 import type { BuildContext } from './build_context';
 import { DEFAULT_AREA_SIZE, defaultArea, HANDLE_SIZE, type Size } from './crop_geometry';
-import { arrive, beginGesture, between, type CropGesture, type CropModel, cropResult, paintGeometry, pinchInput, type Point, settleModel, updateGesture } from './crop_gestures';
+import {
+  arrive,
+  beginGesture,
+  between,
+  type CropGesture,
+  type CropModel,
+  cropResult,
+  paintGeometry,
+  pinchInput,
+  type Point,
+  settleModel,
+  updateGesture,
+} from './crop_gestures';
 import { showModal } from './overlay_host';
 import { SystemIcon } from './system_icon';
 import { css } from './widget_colors';
@@ -37,13 +60,27 @@ const NO_CROP: CropState = { area: null, scale: 1, angle: 0, cx: 0, cy: 0 };
 export const ImagecropperOhos = {
   /** A down-sampled copy of the picture no larger than `maximumSize` on either side; fails when nothing comes back. */
   async sampleImage(maximumSize: number, path: string): Promise<string> {
-    const out = await channel.invokeMethod<unknown>('sampleImage', { path, maximumWidth: maximumSize, maximumHeight: maximumSize });
+    const out = await channel.invokeMethod<unknown>('sampleImage', {
+      path,
+      maximumWidth: maximumSize,
+      maximumHeight: maximumSize,
+    });
     if (typeof out !== 'string' || out === '') throw new Error('sampleImage returned null');
     return out;
   },
   /** The area's edges in fractions, the view's angle in degrees and the area's centre (cx, cy) in surface pixels. */
   async cropImage(path: string, area: CropArea, angle = 0, cx = 0, cy = 0): Promise<string> {
-    const out = await channel.invokeMethod<unknown>('cropImage', { path, left: area.left, top: area.top, right: area.right, bottom: area.bottom, scale: 1.0, angle, cx, cy });
+    const out = await channel.invokeMethod<unknown>('cropImage', {
+      path,
+      left: area.left,
+      top: area.top,
+      right: area.right,
+      bottom: area.bottom,
+      scale: 1.0,
+      angle,
+      cx,
+      cy,
+    });
     if (typeof out !== 'string' || out === '') throw new Error('cropImage returned null');
     return out;
   },
@@ -72,7 +109,15 @@ type Touch = { pageX: number; pageY: number; locationX: number; locationY: numbe
  * the area, one finger moves the picture, two fingers zoom and turn it; on
  * release the zoom settles within bounds. It reports its state at each change.
  */
-function Crop({ path, aspectRatio, onState }: { path: string; aspectRatio: number | null; onState: (s: CropState) => void }) {
+function Crop({
+  path,
+  aspectRatio,
+  onState,
+}: {
+  path: string;
+  aspectRatio: number | null;
+  onState: (s: CropState) => void;
+}) {
   const [surface, setSurface] = useState<Size | null>(null);
   const [image, setImage] = useState<Size | null>(null);
   // The model as the picture arrived, and the one the gestures made from it.
@@ -81,7 +126,14 @@ function Crop({ path, aspectRatio, onState }: { path: string; aspectRatio: numbe
   const current = touched && touched.base === base ? touched.model : base;
   // Another aspect ratio keeps the picture where it is and takes a new area.
   const model = useMemo(
-    () => (current && current.aspectRatio !== aspectRatio ? { ...current, aspectRatio, area: defaultArea(current.image, current.view, aspectRatio, current === base ? DEFAULT_AREA_SIZE : 1) } : current),
+    () =>
+      current && current.aspectRatio !== aspectRatio
+        ? {
+            ...current,
+            aspectRatio,
+            area: defaultArea(current.image, current.view, aspectRatio, current === base ? DEFAULT_AREA_SIZE : 1),
+          }
+        : current,
     [current, base, aspectRatio],
   );
   const live = useRef({ base, model });
@@ -107,14 +159,21 @@ function Crop({ path, aspectRatio, onState }: { path: string; aspectRatio: numbe
       if (settleListener.current) settleAnim.removeListener(settleListener.current);
       settleListener.current = null;
     };
-    const touchesOf = (e: GestureResponderEvent) => (e.nativeEvent.touches.length ? e.nativeEvent.touches : [e.nativeEvent]) as readonly Touch[];
-    const focalOf = (pts: Point[]) => ({ x: pts.reduce((a, p) => a + p.x, 0) / pts.length, y: pts.reduce((a, p) => a + p.y, 0) / pts.length });
+    const touchesOf = (e: GestureResponderEvent) =>
+      (e.nativeEvent.touches.length ? e.nativeEvent.touches : [e.nativeEvent]) as readonly Touch[];
+    const focalOf = (pts: Point[]) => ({
+      x: pts.reduce((a, p) => a + p.x, 0) / pts.length,
+      y: pts.reduce((a, p) => a + p.y, 0) / pts.length,
+    });
     const move = (e: GestureResponderEvent) => {
       const m = live.current.model;
       if (!m) return;
       const touches = touchesOf(e);
       // Touches are taken against the view: its corner on the page, from the first finger.
-      const origin = gesture.current?.origin ?? { x: touches[0].pageX - touches[0].locationX, y: touches[0].pageY - touches[0].locationY };
+      const origin = gesture.current?.origin ?? {
+        x: touches[0].pageX - touches[0].locationX,
+        y: touches[0].pageY - touches[0].locationY,
+      };
       const pts = touches.slice(0, 2).map((t) => ({ x: t.pageX - origin.x, y: t.pageY - origin.y }));
       const cur = gesture.current;
       // A finger more or less starts the gesture over.
@@ -123,7 +182,10 @@ function Crop({ path, aspectRatio, onState }: { path: string; aspectRatio: numbe
         gesture.current = { g: beginGesture(m, focalOf(pts)), origin, fingers: pts.length, from: pts };
         return;
       }
-      const input = pts.length >= 2 ? { ...pinchInput([cur.from[0], cur.from[1]], [pts[0], pts[1]]), pointerCount: 2 } : { focal: pts[0], scale: 1, rotation: 0, pointerCount: 1 };
+      const input =
+        pts.length >= 2
+          ? { ...pinchInput([cur.from[0], cur.from[1]], [pts[0], pts[1]]), pointerCount: 2 }
+          : { focal: pts[0], scale: 1, rotation: 0, pointerCount: 1 };
       const next = updateGesture(m, cur.g, input);
       gesture.current = { ...cur, g: next.gesture };
       setModel(() => next.model);
@@ -136,8 +198,15 @@ function Crop({ path, aspectRatio, onState }: { path: string; aspectRatio: numbe
       const to = settleModel(m);
       stopSettle();
       settleAnim.setValue(0);
-      settleListener.current = settleAnim.addListener(({ value }) => setModel((x) => ({ ...x, ...between(from, to, value) })));
-      Animated.timing(settleAnim, { toValue: 1, duration: SETTLE_MS, easing: Easing.bezier(0.4, 0, 0.2, 1), useNativeDriver: false }).start(stopSettle);
+      settleListener.current = settleAnim.addListener(({ value }) =>
+        setModel((x) => ({ ...x, ...between(from, to, value) })),
+      );
+      Animated.timing(settleAnim, {
+        toValue: 1,
+        duration: SETTLE_MS,
+        easing: Easing.bezier(0.4, 0, 0.2, 1),
+        useNativeDriver: false,
+      }).start(stopSettle);
     };
     // The responder's own events, each one seen (a pan responder drops moves that share a time stamp).
     const responder = {
@@ -162,7 +231,9 @@ function Crop({ path, aspectRatio, onState }: { path: string; aspectRatio: numbe
     <View
       testID="ohos-crop-view"
       style={[styles.cropBox, NO_PAGE_GESTURES]}
-      onLayout={(e: LayoutChangeEvent) => setSurface({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      onLayout={(e: LayoutChangeEvent) =>
+        setSurface({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+      }
       {...ctl.responder}
     >
       {model ? <CropPaint path={path} model={model} /> : null}
@@ -172,7 +243,9 @@ function Crop({ path, aspectRatio, onState }: { path: string; aspectRatio: numbe
           testID="ohos-crop-probe"
           source={{ uri: path }}
           style={styles.probe}
-          onLoad={(e) => e.source.width > 0 && e.source.height > 0 && setImage({ width: e.source.width, height: e.source.height })}
+          onLoad={(e) =>
+            e.source.width > 0 && e.source.height > 0 && setImage({ width: e.source.width, height: e.source.height })
+          }
         />
       )}
     </View>
@@ -214,10 +287,22 @@ function CropPaint({ path, model }: { path: string; model: CropModel }) {
           transform: [{ rotate: `${model.angle}deg` }],
         }}
       >
-        <ExpoImage accessibilityLabel="" testID="ohos-crop-image" source={{ uri: path }} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <ExpoImage
+          accessibilityLabel=""
+          testID="ohos-crop-image"
+          source={{ uri: path }}
+          style={StyleSheet.absoluteFill}
+          contentFit="fill"
+        />
       </View>
       {strips.map((s, i) => (
-        <View key={`s${i}`} style={[styles.strip, { left: s.left, top: s.top, width: Math.max(0, s.width), height: Math.max(0, s.height) }]} />
+        <View
+          key={`s${i}`}
+          style={[
+            styles.strip,
+            { left: s.left, top: s.top, width: Math.max(0, s.width), height: Math.max(0, s.height) },
+          ]}
+        />
       ))}
       {a.width > 0 && a.height > 0 ? (
         <>
@@ -225,7 +310,11 @@ function CropPaint({ path, model }: { path: string; model: CropModel }) {
             <View key={`l${i}`} testID="ohos-crop-grid" style={[styles.line, l]} />
           ))}
           {corners.map(([x, y], i) => (
-            <View key={`h${i}`} testID="ohos-crop-handle" style={[styles.handle, { left: x - HANDLE_SIZE / 2, top: y - HANDLE_SIZE / 2 }]} />
+            <View
+              key={`h${i}`}
+              testID="ohos-crop-handle"
+              style={[styles.handle, { left: x - HANDLE_SIZE / 2, top: y - HANDLE_SIZE / 2 }]}
+            />
           ))}
         </>
       ) : null}
@@ -301,7 +390,14 @@ export function OhosAvatarCropPage({ sourcePath, aspectRatio, maximumSize, onClo
   return (
     <View style={styles.page} testID="ohos-crop-page">
       <View style={styles.bar}>
-        <Pressable testID="ohos-crop-close" disabled={cropping} onPress={() => onClose(null)} style={styles.icon} accessibilityRole="button" accessibilityLabel="关闭">
+        <Pressable
+          testID="ohos-crop-close"
+          disabled={cropping}
+          onPress={() => onClose(null)}
+          style={styles.icon}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        >
           <SystemIcon name="cancel" size={24} color={0xffffffff} />
         </Pressable>
         <Text style={styles.title}>裁剪</Text>
@@ -329,11 +425,23 @@ export function OhosAvatarCropPage({ sourcePath, aspectRatio, maximumSize, onClo
 }
 
 /** The path of the cropped picture, or nothing when closed; off OpenHarmony the source path at once. */
-export async function pushOhosAvatarCropPage(context: BuildContext | null, aspectRatio: number | null, maximumSize: number, sourcePath: string): Promise<string | null> {
+export async function pushOhosAvatarCropPage(
+  context: BuildContext | null,
+  aspectRatio: number | null,
+  maximumSize: number,
+  sourcePath: string,
+): Promise<string | null> {
   if (!PlatformCapabilities.isOhos) return sourcePath;
   const route = showModal<string | null>(
     context,
-    (r) => <OhosAvatarCropPage sourcePath={sourcePath} aspectRatio={aspectRatio} maximumSize={maximumSize} onClose={(p) => r.pop(p)} />,
+    (r) => (
+      <OhosAvatarCropPage
+        sourcePath={sourcePath}
+        aspectRatio={aspectRatio}
+        maximumSize={maximumSize}
+        onClose={(p) => r.pop(p)}
+      />
+    ),
     { barrierDismissible: false, placement: 'fill' },
   );
   return (await route.result) ?? null;
@@ -341,7 +449,13 @@ export async function pushOhosAvatarCropPage(context: BuildContext | null, aspec
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch', backgroundColor: css(0xff000000) },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
   icon: { minWidth: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { color: css(0xffffffff), fontSize: 16 },
   done: { color: css(0xffffffff), fontSize: 15 },
@@ -352,7 +466,13 @@ const styles = StyleSheet.create({
   drawable: { position: 'absolute', left: HANDLE_SIZE / 2, top: HANDLE_SIZE / 2 },
   strip: { position: 'absolute', backgroundColor: OVERLAY },
   line: { position: 'absolute', backgroundColor: GRID },
-  handle: { position: 'absolute', width: HANDLE_SIZE, height: HANDLE_SIZE, borderRadius: HANDLE_SIZE / 2, backgroundColor: HANDLE },
+  handle: {
+    position: 'absolute',
+    width: HANDLE_SIZE,
+    height: HANDLE_SIZE,
+    borderRadius: HANDLE_SIZE / 2,
+    backgroundColor: HANDLE,
+  },
   failed: { color: css(0xffffffff), fontSize: 14 },
   busy: { backgroundColor: css(0x66000000), alignItems: 'center', justifyContent: 'center' },
   notice: { position: 'absolute', left: 16, right: 16, bottom: 32, color: css(0xffffffff), textAlign: 'center' },

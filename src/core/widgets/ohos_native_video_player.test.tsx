@@ -1,6 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { OhosNativeVideoController, OhosNativeVideoPlayer, type OhosNativeVideoPlayerProps, ohosVideoControllers, type PlatformVideoController } from './ohos_native_video_player';
+import {
+  OhosNativeVideoController,
+  OhosNativeVideoPlayer,
+  type OhosNativeVideoPlayerProps,
+  ohosVideoControllers,
+  type PlatformVideoController,
+} from './ohos_native_video_player';
 
 /** A platform controller that records what it is told and initialises when the test says so. */
 class FakeController implements PlatformVideoController {
@@ -117,7 +123,14 @@ describe('OhosNativeVideoPlayer', () => {
 
   it('the controller reads its defaults with nothing bound', async () => {
     const c = new OhosNativeVideoController();
-    expect([c.positionMs, c.durationMs, c.isInitialized, c.hasError, c.isPlaying, c.aspectRatio]).toEqual([0, 0, false, false, false, 16 / 9]);
+    expect([c.positionMs, c.durationMs, c.isInitialized, c.hasError, c.isPlaying, c.aspectRatio]).toEqual([
+      0,
+      0,
+      false,
+      false,
+      false,
+      16 / 9,
+    ]);
     await c.replay();
   });
 });

@@ -114,7 +114,15 @@ export interface OhosNativeVideoPlayerProps {
 /** OpenHarmony only: a network video through the platform's own player, looping, starting once ready. */
 export function OhosNativeVideoPlayer(props: OhosNativeVideoPlayerProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const s = useRef({ controller: null as PlatformVideoController | null, initialising: false, disposed: false, started: false, error: null as string | null, generation: 0, unlisten: null as (() => void) | null });
+  const s = useRef({
+    controller: null as PlatformVideoController | null,
+    initialising: false,
+    disposed: false,
+    started: false,
+    error: null as string | null,
+    generation: 0,
+    unlisten: null as (() => void) | null,
+  });
   const latest = useRef(props);
   latest.current = props;
   const shouldPlay = () => latest.current.play && latest.current.url.trim() !== '';
@@ -243,7 +251,11 @@ export function OhosNativeVideoPlayer(props: OhosNativeVideoPlayerProps) {
     <View style={styles.fill} testID="ohos-video">
       {cover ? (
         <View style={StyleSheet.absoluteFill} testID="ohos-video-cover">
-          {props.coverUrl !== '' ? <OptimizedImage url={props.coverUrl} width={Infinity} height={Infinity} fit={props.fit} /> : <View style={styles.black} />}
+          {props.coverUrl !== '' ? (
+            <OptimizedImage url={props.coverUrl} width={Infinity} height={Infinity} fit={props.fit} />
+          ) : (
+            <View style={styles.black} />
+          )}
         </View>
       ) : null}
       {error ? (

@@ -29,7 +29,8 @@ afterEach(() => {
 
 const settle = () => act(async () => {});
 /** The drawn size of a system icon (its glyph's font size). */
-const iconSize = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style).fontSize;
+const iconSize = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style).fontSize;
 
 describe('optimizedDecodeSize', () => {
   it.each([
@@ -104,7 +105,10 @@ describe('OptimizedImage', () => {
 
   it('clips to the corner radius', async () => {
     render(<OptimizedImage url="a.png" width={10} height={10} borderRadius={4} />);
-    expect(StyleSheet.flatten(screen.getByTestId('optimized-image').props.style)).toMatchObject({ borderRadius: 4, overflow: 'hidden' });
+    expect(StyleSheet.flatten(screen.getByTestId('optimized-image').props.style)).toMatchObject({
+      borderRadius: 4,
+      overflow: 'hidden',
+    });
     await settle();
   });
 
@@ -149,7 +153,10 @@ describe('OptimizedAvatar', () => {
     render(<OptimizedAvatar url="" size={56} fallback={<Text>me</Text>} />);
     expect(screen.getByText('me')).toBeTruthy();
     expect(screen.queryByTestId('default-avatar')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('optimized-avatar').props.style)).toMatchObject({ borderRadius: 28, overflow: 'hidden' });
+    expect(StyleSheet.flatten(screen.getByTestId('optimized-avatar').props.style)).toMatchObject({
+      borderRadius: 28,
+      overflow: 'hidden',
+    });
   });
 });
 
@@ -176,14 +183,18 @@ describe('in the browser', () => {
   it('shows a picked picture from its blob address', async () => {
     render(<OptimizedImage url="blob:http://localhost:8081/6f0c" width={40} height={40} />);
     await settle();
-    expect(screen.getByTestId('optimized-image-picture').props.source).toEqual([{ uri: 'blob:http://localhost:8081/6f0c' }]);
+    expect(screen.getByTestId('optimized-image-picture').props.source).toEqual([
+      { uri: 'blob:http://localhost:8081/6f0c' },
+    ]);
   });
 });
 
 describe('OptimizedAssetImage', () => {
   it('decodes a 116 × 116 asset at width 348', async () => {
     registerAssets({ 'assets/images/ai/ic_ai_head_default.webp': 7 });
-    render(<OptimizedAssetImage asset="assets/images/ai/ic_ai_head_default.webp" width={116} height={116} fit="cover" />);
+    render(
+      <OptimizedAssetImage asset="assets/images/ai/ic_ai_head_default.webp" width={116} height={116} fit="cover" />,
+    );
     await settle();
     expect(loadAsync).toHaveBeenCalledWith(7, { maxWidth: 348 });
   });

@@ -146,7 +146,20 @@ type PictureProps = {
   position?: ImagePosition | undefined;
 };
 
-function Picture({ source, width, height, fit, placeholder, errorView, borderRadius, fadeInDuration, fadeOutDuration, alt, testID, position }: PictureProps) {
+function Picture({
+  source,
+  width,
+  height,
+  fit,
+  placeholder,
+  errorView,
+  borderRadius,
+  fadeInDuration,
+  fadeOutDuration,
+  alt,
+  testID,
+  position,
+}: PictureProps) {
   const decode = optimizedDecodeSize(width, height);
   const native = useDecodedPicture(source, decode);
   const [webState, setWebState] = useState<{ key: string; status: 'loaded' | 'failed' } | null>(null);
@@ -184,7 +197,12 @@ function Picture({ source, width, height, fit, placeholder, errorView, borderRad
               {...(position !== undefined && { contentPosition: position })}
               transition={fadeInDuration}
               cachePolicy={native ? 'memory' : 'disk'}
-              {...(native ? {} : { onLoad: () => setWebState({ key, status: 'loaded' }), onError: () => setWebState({ key, status: 'failed' }) })}
+              {...(native
+                ? {}
+                : {
+                    onLoad: () => setWebState({ key, status: 'loaded' }),
+                    onError: () => setWebState({ key, status: 'failed' }),
+                  })}
             />
           ) : null}
           <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: cover }]}>
@@ -261,7 +279,10 @@ export function OptimizedImage({
 /** The default avatar: a grey circle with a person icon. */
 export function DefaultAvatar({ size }: { size: number }) {
   return (
-    <View testID="default-avatar" style={[styles.centre, { width: size, height: size, borderRadius: size / 2, backgroundColor: css(0xffe0e0e0) }]}>
+    <View
+      testID="default-avatar"
+      style={[styles.centre, { width: size, height: size, borderRadius: size / 2, backgroundColor: css(0xffe0e0e0) }]}
+    >
       <PersonIcon size={size * 0.6} color={0xff9e9e9e} />
     </View>
   );
@@ -283,7 +304,17 @@ export function OptimizedAvatar({ url, size, fallback }: { url: string; size: nu
 }
 
 /** One of the app's own pictures, decoded under the same rule; a broken-image icon when it cannot be. */
-export function OptimizedAssetImage({ asset, width, height, fit }: { asset: string; width?: number | undefined; height?: number | undefined; fit?: ImageFit | undefined }) {
+export function OptimizedAssetImage({
+  asset,
+  width,
+  height,
+  fit,
+}: {
+  asset: string;
+  width?: number | undefined;
+  height?: number | undefined;
+  fit?: ImageFit | undefined;
+}) {
   const mod = assetModule(asset);
   const broken = (
     <View style={[boxStyle(width, height), styles.centre]}>

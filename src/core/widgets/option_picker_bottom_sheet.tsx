@@ -14,7 +14,17 @@ export interface PickerOption<T> {
   readonly label: string;
 }
 
-function OptionPickerSheetView<T>({ route, options, initialIndex, title }: { route: ModalRoute<PickerOption<T>>; options: readonly PickerOption<T>[]; initialIndex: number; title: string }) {
+function OptionPickerSheetView<T>({
+  route,
+  options,
+  initialIndex,
+  title,
+}: {
+  route: ModalRoute<PickerOption<T>>;
+  options: readonly PickerOption<T>[];
+  initialIndex: number;
+  title: string;
+}) {
   const insets = useContext(SafeAreaInsetsContext) ?? { bottom: 0 };
   const [selected, setSelected] = useState(initialIndex);
   return (
@@ -31,7 +41,14 @@ function OptionPickerSheetView<T>({ route, options, initialIndex, title }: { rou
         />
         <WheelCentreLines />
       </View>
-      <PillButton testID="option-picker-confirm" label="确认" kind="filled" height={46} style={styles.confirm} onPress={() => route.pop(options[selected])} />
+      <PillButton
+        testID="option-picker-confirm"
+        label="确认"
+        kind="filled"
+        height={46}
+        style={styles.confirm}
+        onPress={() => route.pop(options[selected])}
+      />
     </View>
   );
 }

@@ -173,7 +173,11 @@ export function showModal<T>(
   builder: (route: ModalRoute<T>) => ReactNode,
   options: ModalOptions = {},
 ): ModalRoute<T> {
-  const route = new ModalRoute<T>(builder, { ...DEFAULTS, backDismissible: options.barrierDismissible ?? true, ...options });
+  const route = new ModalRoute<T>(builder, {
+    ...DEFAULTS,
+    backDismissible: options.barrierDismissible ?? true,
+    ...options,
+  });
   const stack = context && !context.mounted ? null : (mountedStack ?? stackOnOverlay(context));
   if (!stack) {
     if (!context || context.mounted) Logger.warn('showModal: no OverlayHost mounted');
@@ -233,16 +237,16 @@ function ModalLayer({ route, isTop }: { route: StackedRoute; isTop: boolean }) {
         fill
           ? [StyleSheet.absoluteFill, { opacity: enter }]
           : bottom
-          ? {
-              transform: [
-                { translateY: enter.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }) },
-                { translateY: drag },
-              ],
-            }
-          : {
-              opacity: enter,
-              transform: [{ scale: enter.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] }) }],
-            }
+            ? {
+                transform: [
+                  { translateY: enter.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }) },
+                  { translateY: drag },
+                ],
+              }
+            : {
+                opacity: enter,
+                transform: [{ scale: enter.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] }) }],
+              }
       }
       {...(bottom && barrierDismissible && enableDrag ? pan.panHandlers : {})}
     >
@@ -252,7 +256,14 @@ function ModalLayer({ route, isTop }: { route: StackedRoute; isTop: boolean }) {
 
   return (
     <View
-      style={[StyleSheet.absoluteFill, fill ? null : bottom ? styles.bottom : [styles.center, { paddingTop: insets.top, paddingBottom: insets.bottom }]]}
+      style={[
+        StyleSheet.absoluteFill,
+        fill
+          ? null
+          : bottom
+            ? styles.bottom
+            : [styles.center, { paddingTop: insets.top, paddingBottom: insets.bottom }],
+      ]}
       pointerEvents={isTop ? 'auto' : 'none'}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor, opacity: enter }]}>

@@ -20,7 +20,11 @@ afterEach(() => jest.restoreAllMocks());
 
 const flush = () => act(async () => {});
 const turn = (wheel: string, index: number) =>
-  act(() => fireEvent.scroll(screen.getByTestId(wheel), { nativeEvent: { contentOffset: { x: 0, y: index * WHEEL_ROW_HEIGHT } } }));
+  act(() =>
+    fireEvent.scroll(screen.getByTestId(wheel), {
+      nativeEvent: { contentOffset: { x: 0, y: index * WHEEL_ROW_HEIGHT } },
+    }),
+  );
 const selected = (wheel: string) =>
   screen
     .getByTestId(wheel)

@@ -18,14 +18,26 @@ export interface ProgressSliderProps {
 
 /** The browser's key handler of a view (react-native-web passes `onKeyDown` to the element). */
 function webKeys(onKey: (key: string) => void): object {
-  return { onKeyDown: (e: { nativeEvent?: { key?: string }; key?: string }) => onKey(e.nativeEvent?.key ?? e.key ?? '') };
+  return {
+    onKeyDown: (e: { nativeEvent?: { key?: string }; key?: string }) => onKey(e.nativeEvent?.key ?? e.key ?? ''),
+  };
 }
 
 /**
  * A thin slider: drag or tap along the track to pick a value between `min` and `max`; the arrow keys
  * move it a twentieth of its range.
  */
-export function ProgressSlider({ min, max, value, enabled, onSlideStart, onSlide, onSlideEnd, testID = 'progress-slider', label = '进度' }: ProgressSliderProps) {
+export function ProgressSlider({
+  min,
+  max,
+  value,
+  enabled,
+  onSlideStart,
+  onSlide,
+  onSlideEnd,
+  testID = 'progress-slider',
+  label = '进度',
+}: ProgressSliderProps) {
   const [width, setWidth] = useState(0);
   const latest = useRef({ min, max, enabled, width, onSlideStart, onSlide, onSlideEnd });
   latest.current = { min, max, enabled, width, onSlideStart, onSlide, onSlideEnd };
@@ -66,7 +78,10 @@ export function ProgressSlider({ min, max, value, enabled, onSlideStart, onSlide
       aria-disabled={!enabled}
       focusable={enabled}
       {...webKeys((key) => {
-        const step = ((key === 'ArrowRight' || key === 'ArrowUp' ? 1 : key === 'ArrowLeft' || key === 'ArrowDown' ? -1 : 0) * (max - min)) / 20;
+        const step =
+          ((key === 'ArrowRight' || key === 'ArrowUp' ? 1 : key === 'ArrowLeft' || key === 'ArrowDown' ? -1 : 0) *
+            (max - min)) /
+          20;
         if (!enabled || step === 0) return;
         const next = Math.min(max, Math.max(min, value + step));
         onSlide?.(next);
@@ -86,5 +101,12 @@ const styles = StyleSheet.create({
   hit: { flex: 1, height: 32, justifyContent: 'center' },
   track: { height: 3, borderRadius: 1.5, backgroundColor: css(0x4cffffff), overflow: 'hidden' },
   done: { height: 3, backgroundColor: css(0xffffffff) },
-  thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, marginLeft: -6, backgroundColor: css(0xffffffff) },
+  thumb: {
+    position: 'absolute',
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    marginLeft: -6,
+    backgroundColor: css(0xffffffff),
+  },
 });

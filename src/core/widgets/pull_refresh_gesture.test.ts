@@ -29,8 +29,16 @@ describe('pull gesture', () => {
     ['released armed snaps', [press(), move(300), { type: 'release' }], 'snap'],
     ['a tap is nothing', [press(), { type: 'release' }], 'idle'],
     ['the snap ends in the refresh', [press(), move(300), { type: 'release' }, { type: 'settled' }], 'refresh'],
-    ['the refresh ends shrinking', [press(), move(300), { type: 'release' }, { type: 'settled' }, { type: 'refreshed' }], 'done'],
-    ['and then rests', [press(), move(300), { type: 'release' }, { type: 'settled' }, { type: 'refreshed' }, { type: 'settled' }], 'idle'],
+    [
+      'the refresh ends shrinking',
+      [press(), move(300), { type: 'release' }, { type: 'settled' }, { type: 'refreshed' }],
+      'done',
+    ],
+    [
+      'and then rests',
+      [press(), move(300), { type: 'release' }, { type: 'settled' }, { type: 'refreshed' }, { type: 'settled' }],
+      'idle',
+    ],
     ['the slide back ends at rest', [press(), move(200), { type: 'release' }, { type: 'settled' }], 'idle'],
   ])('%s', (_name, events, mode) => {
     expect(run(events).mode).toBe(mode);
@@ -59,7 +67,12 @@ describe('pull gesture', () => {
 describe('pull indicator', () => {
   it('rests displacement below the edge once released, hidden above it at rest', () => {
     const snapped = run([press(), move(300), { type: 'release' }]);
-    expect(pullIndicatorView(snapped, look)).toMatchObject({ visible: true, circleTop: 40, transitionMs: 150, spinning: false });
+    expect(pullIndicatorView(snapped, look)).toMatchObject({
+      visible: true,
+      circleTop: 40,
+      transitionMs: 150,
+      spinning: false,
+    });
     expect(pullIndicatorView(snapped, { displacement: 73, edgeOffset: 49 }).circleTop).toBe(122);
     expect(pullIndicatorView(PULL_IDLE, look)).toMatchObject({ visible: false, circleTop: -INDICATOR_SIZE, reveal: 0 });
   });
@@ -70,7 +83,13 @@ describe('pull indicator', () => {
     expect(pullIndicatorView(run([press(0), move(500)]), look)).toMatchObject({ arc: 0.75, arcOpacity: 1 });
     const refreshing = run([press(), move(300), { type: 'release' }, { type: 'settled' }]);
     expect(pullIndicatorView(refreshing, look)).toMatchObject({ spinning: true, scale: 1, circleTop: 40 });
-    expect(pullIndicatorView(reducePull(refreshing, { type: 'refreshed' }), look)).toMatchObject({ scale: 0, transitionMs: 200 });
-    expect(pullIndicatorView(run([press(), move(200), { type: 'release' }]), look)).toMatchObject({ reveal: 0, transitionMs: 200 });
+    expect(pullIndicatorView(reducePull(refreshing, { type: 'refreshed' }), look)).toMatchObject({
+      scale: 0,
+      transitionMs: 200,
+    });
+    expect(pullIndicatorView(run([press(), move(200), { type: 'release' }]), look)).toMatchObject({
+      reveal: 0,
+      transitionMs: 200,
+    });
   });
 });

@@ -140,7 +140,8 @@ export interface PullIndicatorView {
 export function pullIndicatorView(s: PullState, look: PullIndicatorLook): PullIndicatorView {
   const factor = s.position * SIZE_FACTOR_LIMIT;
   const reveal = factor * (look.displacement + INDICATOR_SIZE);
-  const transitionMs = s.mode === 'snap' ? SNAP_MS : s.mode === 'canceled' ? CANCEL_MS : s.mode === 'done' ? DONE_MS : 0;
+  const transitionMs =
+    s.mode === 'snap' ? SNAP_MS : s.mode === 'canceled' ? CANCEL_MS : s.mode === 'done' ? DONE_MS : 0;
   return {
     visible: s.mode !== 'idle' && s.mode !== 'pending',
     reveal,

@@ -34,7 +34,9 @@ function View(p: Partial<SharedInlineVideoViewProps>) {
 }
 
 const layout = (width: number, height: number) =>
-  fireEvent(screen.getByTestId('inline-video-trend_7'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  fireEvent(screen.getByTestId('inline-video-trend_7'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -128,7 +128,11 @@ function SharedInlineVideoViewImpl(props: SharedInlineVideoViewProps) {
   const { TextureView } = videoPlayerSdk();
   const textureId = player.textureId;
   return (
-    <View testID={`inline-video-${slotId}`} style={aspectRatio ? { aspectRatio, width: '100%' } : styles.fill} onLayout={onLayout}>
+    <View
+      testID={`inline-video-${slotId}`}
+      style={aspectRatio ? { aspectRatio, width: '100%' } : styles.fill}
+      onLayout={onLayout}
+    >
       {layers.texture && textureId !== null ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <TextureView textureId={textureId} style={StyleSheet.absoluteFill} />
@@ -142,7 +146,14 @@ function SharedInlineVideoViewImpl(props: SharedInlineVideoViewProps) {
         ) : (
           <View style={StyleSheet.absoluteFill} testID="inline-video-cover">
             {coverUrl !== '' ? (
-              <OptimizedImage url={coverUrl} width={Infinity} height={Infinity} fit="cover" placeholder={<View style={styles.black} />} errorView={<View style={styles.black} />} />
+              <OptimizedImage
+                url={coverUrl}
+                width={Infinity}
+                height={Infinity}
+                fit="cover"
+                placeholder={<View style={styles.black} />}
+                errorView={<View style={styles.black} />}
+              />
             ) : (
               <View style={styles.black} />
             )}

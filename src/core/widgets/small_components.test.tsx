@@ -65,11 +65,21 @@ describe('CustomAppBar', () => {
   });
 
   it('shows the given leading component and actions, and the given background', () => {
-    render(<CustomAppBar title="t" leading={<Text>L</Text>} actions={[<Text key="a">A</Text>]} backgroundColor={0xff000000} />);
+    render(
+      <CustomAppBar
+        title="t"
+        leading={<Text>L</Text>}
+        actions={[<Text key="a">A</Text>]}
+        backgroundColor={0xff000000}
+      />,
+    );
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
     expect(screen.getByText('L')).toBeTruthy();
     expect(screen.getByText('A')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('custom-app-bar').props.style)).toMatchObject({ height: 56, backgroundColor: '#000000' });
+    expect(StyleSheet.flatten(screen.getByTestId('custom-app-bar').props.style)).toMatchObject({
+      height: 56,
+      backgroundColor: '#000000',
+    });
   });
 });
 

@@ -35,7 +35,9 @@ describe('MarqueeText', () => {
 
   const measure = (box: number, text: number) => {
     fireEvent(screen.getByTestId('marquee-text'), 'layout', { nativeEvent: { layout: { width: box, height: 20 } } });
-    fireEvent(screen.getByTestId('marquee-measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { width: text, height: 20 } } });
+    fireEvent(screen.getByTestId('marquee-measure', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { width: text, height: 20 } },
+    });
   };
 
   it('a pass over a text of 296 lasts 8000 ms; at least 1 ms', () => {

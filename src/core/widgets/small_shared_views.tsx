@@ -47,7 +47,13 @@ export function MarqueeText({ text, style, velocity = 40, gap = 24, startDelay =
     const distance = textWidth + gap;
     const timer = setTimeout(() => {
       loop = Animated.loop(
-        Animated.timing(offset, { toValue: -distance, duration: marqueePassMs(textWidth, gap, velocity), easing: Easing.linear, useNativeDriver, isInteraction: false }),
+        Animated.timing(offset, {
+          toValue: -distance,
+          duration: marqueePassMs(textWidth, gap, velocity),
+          easing: Easing.linear,
+          useNativeDriver,
+          isInteraction: false,
+        }),
       );
       loop.start();
     }, startDelay);
@@ -59,10 +65,26 @@ export function MarqueeText({ text, style, velocity = 40, gap = 24, startDelay =
   }, [overflowing, textWidth, gap, velocity, startDelay, offset, text]);
 
   return (
-    <View style={styles.clip} onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)} testID="marquee-text">
+    <View
+      style={styles.clip}
+      onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)}
+      testID="marquee-text"
+    >
       {/* Measures the text on one line, out of sight. */}
-      <ScrollView horizontal style={styles.measure} scrollEnabled={false} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Text testID="marquee-measure" style={textStyle} numberOfLines={1} onLayout={(e: LayoutChangeEvent) => setTextWidth(e.nativeEvent.layout.width)}>
+      <ScrollView
+        horizontal
+        style={styles.measure}
+        scrollEnabled={false}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Text
+          testID="marquee-measure"
+          style={textStyle}
+          numberOfLines={1}
+          onLayout={(e: LayoutChangeEvent) => setTextWidth(e.nativeEvent.layout.width)}
+        >
           {text}
         </Text>
       </ScrollView>
@@ -101,11 +123,29 @@ export interface AnimatedChatActionButtonProps {
 }
 
 /** The pill of "搭讪", "私聊" and "聊天": its Lottie animation sticks out at the left, the label sits in the rest. */
-export function AnimatedChatActionButton({ label, backgroundColor, labelColor, lottieAsset, onTap, width = 70, height = 32, autoPlay = true, loop = true, onAnimationLoaded, onAnimationFinish }: AnimatedChatActionButtonProps) {
+export function AnimatedChatActionButton({
+  label,
+  backgroundColor,
+  labelColor,
+  lottieAsset,
+  onTap,
+  width = 70,
+  height = 32,
+  autoPlay = true,
+  loop = true,
+  onAnimationLoaded,
+  onAnimationFinish,
+}: AnimatedChatActionButtonProps) {
   // The pill and its label show at once; the animation joins when the player is here.
   const LottieView = useLottiePlayer();
   return (
-    <Pressable onPress={onTap} style={{ width, height }} accessibilityRole="button" accessibilityLabel={label || '聊天'} testID="chat-action-button">
+    <Pressable
+      onPress={onTap}
+      style={{ width, height }}
+      accessibilityRole="button"
+      accessibilityLabel={label || '聊天'}
+      testID="chat-action-button"
+    >
       <View style={[StyleSheet.absoluteFill, { borderRadius: 16, backgroundColor: css(backgroundColor) }]} />
       <View style={styles.lottieBox} pointerEvents="none">
         {LottieView &&
@@ -116,7 +156,9 @@ export function AnimatedChatActionButton({ label, backgroundColor, labelColor, l
             resizeMode: 'contain',
             style: styles.fill,
             ...(onAnimationLoaded ? { onAnimationLoaded } : {}),
-            ...(onAnimationFinish ? { onAnimationFinish: (cancelled: boolean) => !cancelled && onAnimationFinish() } : {}),
+            ...(onAnimationFinish
+              ? { onAnimationFinish: (cancelled: boolean) => !cancelled && onAnimationFinish() }
+              : {}),
           })}
       </View>
       <View style={styles.labelArea} pointerEvents="none">
@@ -135,12 +177,24 @@ export interface TabController {
 export function MainTopTabBar({ controller, tabs }: { controller: TabController; tabs: readonly string[] }) {
   const [widths, setWidths] = useState<Record<number, number>>({});
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} testID="main-top-tab-bar" role="tablist">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.tabs}
+      testID="main-top-tab-bar"
+      role="tablist"
+    >
       {tabs.map((label, i) => {
         const selected = i === controller.index;
         const w = widths[i] ?? 0;
         return (
-          <Pressable key={`${i}:${label}`} onPress={() => controller.onChange(i)} style={styles.tab} role="tab" aria-selected={selected}>
+          <Pressable
+            key={`${i}:${label}`}
+            onPress={() => controller.onChange(i)}
+            style={styles.tab}
+            role="tab"
+            aria-selected={selected}
+          >
             <Text
               style={selected ? styles.tabSelected : styles.tabIdle}
               onLayout={(e: LayoutChangeEvent) => {
@@ -150,7 +204,9 @@ export function MainTopTabBar({ controller, tabs }: { controller: TabController;
             >
               {label}
             </Text>
-            {selected ? <View testID="main-top-tab-indicator" style={[styles.indicator, { width: Math.max(0, w - 20) }]} /> : null}
+            {selected ? (
+              <View testID="main-top-tab-indicator" style={[styles.indicator, { width: Math.max(0, w - 20) }]} />
+            ) : null}
           </Pressable>
         );
       })}
@@ -165,12 +221,28 @@ export function unreadBadgeText(count: number): string {
 }
 
 /** A red pill with the unread count (grey when muted). */
-export function UnreadCountBadge({ count, muted = false, size = 20 }: { count: number; muted?: boolean | undefined; size?: number | undefined }) {
+export function UnreadCountBadge({
+  count,
+  muted = false,
+  size = 20,
+}: {
+  count: number;
+  muted?: boolean | undefined;
+  size?: number | undefined;
+}) {
   const text = unreadBadgeText(count);
   if (!text) return <View style={styles.none} />;
   return (
     <View
-      style={[styles.pill, { height: size, minWidth: size, borderRadius: size / 2, backgroundColor: muted ? css(0xff999999) : css(0xffff002b) }]}
+      style={[
+        styles.pill,
+        {
+          height: size,
+          minWidth: size,
+          borderRadius: size / 2,
+          backgroundColor: muted ? css(0xff999999) : css(0xffff002b),
+        },
+      ]}
       testID="unread-count-badge"
     >
       <Text style={styles.badgeText}>{text}</Text>
@@ -196,13 +268,28 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   marquee: { color: css(0xb2ffffff), fontSize: 13, flexShrink: 0 },
   lottieBox: { position: 'absolute', left: 7, bottom: 4, width: 24, height: 50 },
-  labelArea: { position: 'absolute', left: 24, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  labelArea: {
+    position: 'absolute',
+    left: 24,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chatLabel: { fontSize: 14, fontWeight: '500', lineHeight: 14 },
   tabs: { alignItems: 'flex-end' },
   tab: { paddingHorizontal: 8, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 2 },
   tabSelected: { color: css(0xff333333), fontSize: 20, fontWeight: '600', lineHeight: 20 },
   tabIdle: { color: css(0xff666666), fontSize: 17, fontWeight: '400', lineHeight: 17 },
   indicator: { height: 5, borderRadius: 10, backgroundColor: css(0xff333333), marginTop: 3 },
-  pill: { paddingHorizontal: 5, paddingBottom: 1, borderWidth: 2, borderColor: css(0xffffffff), alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    paddingHorizontal: 5,
+    paddingBottom: 1,
+    borderWidth: 2,
+    borderColor: css(0xffffffff),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { color: css(0xffffffff), fontFamily: 'MiSans', fontSize: 10, fontWeight: '600', lineHeight: 10 },
 });

@@ -16,10 +16,13 @@ const files = new Map<string, Uint8Array>();
 
 /** A served file of `frames` frames of 100 ms. */
 const serve = (path: string, frames: number) => {
-  const bytes = codecs.script(new Uint8Array([files.size]), { durationsUs: Array.from({ length: frames }, () => 100_000) });
+  const bytes = codecs.script(new Uint8Array([files.size]), {
+    durationsUs: Array.from({ length: frames }, () => 100_000),
+  });
   files.set(path, bytes);
 };
-const bean = (o: Partial<{ gifUrl: string; svgaUrl: string; webUrl: string }>) => AnimEventBean.create({ gifUrl: '', svgaUrl: '', webUrl: '', ...o });
+const bean = (o: Partial<{ gifUrl: string; svgaUrl: string; webUrl: string }>) =>
+  AnimEventBean.create({ gifUrl: '', svgaUrl: '', webUrl: '', ...o });
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
@@ -75,7 +78,10 @@ describe('SuperAnimationView', () => {
     act(() => ref.current!.addAnimation(bean({ webUrl: 'gift/rose.webp?playCount=3&width=300&height=400' })));
     await advance(10);
     expect(fetched.mock.calls[0][0]).toMatch(/\/gift\/rose\.webp$/);
-    expect(StyleSheet.flatten(screen.getByTestId('webp-animation').props.style)).toMatchObject({ width: 300, height: 400 });
+    expect(StyleSheet.flatten(screen.getByTestId('webp-animation').props.style)).toMatchObject({
+      width: 300,
+      height: 400,
+    });
     await advance(590);
     expect(screen.getByTestId('webp-animation')).toBeTruthy();
     await advance(400);

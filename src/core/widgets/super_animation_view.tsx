@@ -21,7 +21,8 @@ export interface AnimationParam {
   readonly height: number | null;
 }
 
-const intOf = (v: string | null): number | null => (v !== null && /^[+-]?\d+$/.test(v.trim()) ? parseInt(v.trim(), 10) : null);
+const intOf = (v: string | null): number | null =>
+  v !== null && /^[+-]?\d+$/.test(v.trim()) ? parseInt(v.trim(), 10) : null;
 
 function queryPairs(query: string): URLSearchParams | null {
   try {
@@ -71,101 +72,110 @@ interface Current {
  * for, faded out; then the next. Records that name no web or GIF file are
  * skipped.
  */
-export const SuperAnimationView = forwardRef<SuperAnimationViewHandle, SuperAnimationViewProps>(function SuperAnimationView({ width }, ref) {
-  const queue = useRef<AnimEventBean[]>([]);
-  const playing = useRef(false);
-  const current = useRef<Current | null>(null);
-  const lifetime = useLifetimeSignal();
-  // Fading in and out on values of their own, so a fade-out never cuts a fade-in short.
-  const fadeIn = useRef(new Animated.Value(0)).current;
-  const fadeOut = useRef(new Animated.Value(1)).current;
-  const opacity = useRef(Animated.multiply(fadeIn, fadeOut)).current;
-  const keys = useRef(0);
-  const [shown, setShown] = useState<Current | null>(null);
+export const SuperAnimationView = forwardRef<SuperAnimationViewHandle, SuperAnimationViewProps>(
+  function SuperAnimationView({ width }, ref) {
+    const queue = useRef<AnimEventBean[]>([]);
+    const playing = useRef(false);
+    const current = useRef<Current | null>(null);
+    const lifetime = useLifetimeSignal();
+    // Fading in and out on values of their own, so a fade-out never cuts a fade-in short.
+    const fadeIn = useRef(new Animated.Value(0)).current;
+    const fadeOut = useRef(new Animated.Value(1)).current;
+    const opacity = useRef(Animated.multiply(fadeIn, fadeOut)).current;
+    const keys = useRef(0);
+    const [shown, setShown] = useState<Current | null>(null);
 
-  const isCurrent = (bean: AnimEventBean) => current.current !== null && current.current.bean.equals(bean);
+    const isCurrent = (bean: AnimEventBean) => current.current !== null && current.current.bean.equals(bean);
 
-  const publish = (c: Current | null) => {
-    current.current = c;
-    if (!lifetime.current.aborted) setShown(c);
-  };
+    const publish = (c: Current | null) => {
+      current.current = c;
+      if (!lifetime.current.aborted) setShown(c);
+    };
 
-  const playNext = () => {
-    if (lifetime.current.aborted) return;
-    for (;;) {
-      const bean = queue.current.shift();
-      if (!bean) {
-        playing.current = false;
-        publish(null);
+    const playNext = () => {
+      if (lifetime.current.aborted) return;
+      for (;;) {
+        const bean = queue.current.shift();
+        if (!bean) {
+          playing.current = false;
+          publish(null);
+          return;
+        }
+        const param = resolveAnimation(bean);
+        if (!param) continue;
+        playing.current = true;
+        publish({ bean, param, bytes: null, key: ++keys.current });
+        void loadAndPlay(bean, param);
         return;
       }
-      const param = resolveAnimation(bean);
-      if (!param) continue;
-      playing.current = true;
-      publish({ bean, param, bytes: null, key: ++keys.current });
-      void loadAndPlay(bean, param);
-      return;
-    }
-  };
-
-  const loadAndPlay = async (bean: AnimEventBean, param: AnimationParam) => {
-    try {
-      const bytes = await networkFileBytes(CdnUtils.fullCdnUrl(param.url));
-      if (lifetime.current.aborted || !isCurrent(bean)) return;
-      publish({ bean, param, bytes, key: ++keys.current });
-      fadeIn.setValue(0);
-      fadeOut.setValue(1);
-      Animated.timing(fadeIn, { toValue: 1, duration: 300, easing: Easing.out(Easing.ease), useNativeDriver }).start();
-    } catch (e) {
-      if (lifetime.current.aborted || !isCurrent(bean)) return;
-      Logger.log('SuperAnimationView load error: ', e);
-      playNext();
-    }
-  };
-
-  const onCurrentFinished = () => {
-    if (lifetime.current.aborted) return;
-    Animated.timing(fadeOut, { toValue: 0, duration: 300, easing: Easing.out(Easing.ease), useNativeDriver }).start(({ finished }) => {
-      if (finished && !lifetime.current.aborted) playNext();
-    });
-  };
-
-  useImperativeHandle(ref, () => ({
-    addAnimation(bean: AnimEventBean) {
-      Logger.log('SuperAnimationView addAnimation: ', JSON.stringify(bean.toJson()));
-      queue.current.push(bean);
-      if (!playing.current) playNext();
-    },
-  }));
-
-  useEffect(() => {
-    return () => {
-      queue.current = [];
-      fadeIn.stopAnimation();
-      fadeOut.stopAnimation();
     };
-  }, [fadeIn, fadeOut]);
 
-  if (!shown || !shown.bytes) return <View testID="super-animation-idle" style={{ width: 0, height: 0 }} />;
-  const { bean, param, bytes, key } = shown;
-  const w = width ?? param.width ?? undefined;
-  const h = param.height ?? undefined;
-  return (
-    <Animated.View testID="super-animation" style={{ opacity, alignItems: 'center' }} pointerEvents="none">
-      <WebpAnimationImage
-        key={key}
-        bytes={bytes}
-        width={w}
-        height={h}
-        loopCount={param.playCount}
-        fps={30}
-        onFinished={() => {
-          if (!lifetime.current.aborted && isCurrent(bean)) onCurrentFinished();
-        }}
-        onError={() => {
-          if (!lifetime.current.aborted && isCurrent(bean)) playNext();
-        }}
-      />
-    </Animated.View>
-  );
-});
+    const loadAndPlay = async (bean: AnimEventBean, param: AnimationParam) => {
+      try {
+        const bytes = await networkFileBytes(CdnUtils.fullCdnUrl(param.url));
+        if (lifetime.current.aborted || !isCurrent(bean)) return;
+        publish({ bean, param, bytes, key: ++keys.current });
+        fadeIn.setValue(0);
+        fadeOut.setValue(1);
+        Animated.timing(fadeIn, {
+          toValue: 1,
+          duration: 300,
+          easing: Easing.out(Easing.ease),
+          useNativeDriver,
+        }).start();
+      } catch (e) {
+        if (lifetime.current.aborted || !isCurrent(bean)) return;
+        Logger.log('SuperAnimationView load error: ', e);
+        playNext();
+      }
+    };
+
+    const onCurrentFinished = () => {
+      if (lifetime.current.aborted) return;
+      Animated.timing(fadeOut, { toValue: 0, duration: 300, easing: Easing.out(Easing.ease), useNativeDriver }).start(
+        ({ finished }) => {
+          if (finished && !lifetime.current.aborted) playNext();
+        },
+      );
+    };
+
+    useImperativeHandle(ref, () => ({
+      addAnimation(bean: AnimEventBean) {
+        Logger.log('SuperAnimationView addAnimation: ', JSON.stringify(bean.toJson()));
+        queue.current.push(bean);
+        if (!playing.current) playNext();
+      },
+    }));
+
+    useEffect(() => {
+      return () => {
+        queue.current = [];
+        fadeIn.stopAnimation();
+        fadeOut.stopAnimation();
+      };
+    }, [fadeIn, fadeOut]);
+
+    if (!shown || !shown.bytes) return <View testID="super-animation-idle" style={{ width: 0, height: 0 }} />;
+    const { bean, param, bytes, key } = shown;
+    const w = width ?? param.width ?? undefined;
+    const h = param.height ?? undefined;
+    return (
+      <Animated.View testID="super-animation" style={{ opacity, alignItems: 'center' }} pointerEvents="none">
+        <WebpAnimationImage
+          key={key}
+          bytes={bytes}
+          width={w}
+          height={h}
+          loopCount={param.playCount}
+          fps={30}
+          onFinished={() => {
+            if (!lifetime.current.aborted && isCurrent(bean)) onCurrentFinished();
+          }}
+          onError={() => {
+            if (!lifetime.current.aborted && isCurrent(bean)) playNext();
+          }}
+        />
+      </Animated.View>
+    );
+  },
+);

@@ -80,7 +80,17 @@ export type SystemIconName =
   | 'remove_circle_outline';
 
 /** A system icon: the Material icon of that name from the icon font the app ships; `color` an ARGB number or any CSS colour. */
-export function SystemIcon({ name, size, color, testID }: { name: SystemIconName; size: number; color: ColorInput; testID?: string }) {
+export function SystemIcon({
+  name,
+  size,
+  color,
+  testID,
+}: {
+  name: SystemIconName;
+  size: number;
+  color: ColorInput;
+  testID?: string;
+}) {
   return (
     <MaterialIcons
       testID={testID}

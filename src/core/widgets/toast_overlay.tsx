@@ -58,7 +58,12 @@ function fadeStyle(opacity: Animated.Value, progress: Animated.Value, height: nu
 }
 
 type Insets = { top: number; bottom: number; left: number; right: number };
-const insetPadding = (i: Insets) => ({ paddingTop: i.top, paddingBottom: i.bottom, paddingLeft: i.left, paddingRight: i.right });
+const insetPadding = (i: Insets) => ({
+  paddingTop: i.top,
+  paddingBottom: i.bottom,
+  paddingLeft: i.left,
+  paddingRight: i.right,
+});
 
 /** What both toast kinds draw from: the message, the safe area, the fade and the box's measured height. */
 function useToastFrame(state: ValueNotifier<ToastViewState>) {

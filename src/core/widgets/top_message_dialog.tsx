@@ -38,7 +38,18 @@ function BannerAvatar({ avatar, iconUrl, senderId }: Pick<TopMessageDialogProps,
       </View>
     );
   }
-  const picture = <OptimizedImage url={avatar} width={50} height={50} fit="cover" borderRadius={25} placeholder={<LauncherCircle />} errorView={<LauncherCircle />} testID="top-banner-avatar" />;
+  const picture = (
+    <OptimizedImage
+      url={avatar}
+      width={50}
+      height={50}
+      fit="cover"
+      borderRadius={25}
+      placeholder={<LauncherCircle />}
+      errorView={<LauncherCircle />}
+      testID="top-banner-avatar"
+    />
+  );
   if (!iconUrl) return picture;
   return (
     <View style={styles.iconBox}>
@@ -57,7 +68,13 @@ function BannerAvatar({ avatar, iconUrl, senderId }: Pick<TopMessageDialogProps,
  */
 export function TopMessageDialog(p: TopMessageDialogProps) {
   return (
-    <TopSlideCard style={styles.card} onSwipedAway={p.onDismiss} onTap={p.onTap} testID="top-banner" gestureTestId="top-banner">
+    <TopSlideCard
+      style={styles.card}
+      onSwipedAway={p.onDismiss}
+      onTap={p.onTap}
+      testID="top-banner"
+      gestureTestId="top-banner"
+    >
       <BannerAvatar avatar={p.avatar} iconUrl={p.iconUrl} senderId={p.senderId} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
@@ -99,6 +116,13 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 10, marginRight: 8 },
   title: { fontSize: 15, fontWeight: '600', color: css(0xff222222) },
   content: { marginTop: 3, fontSize: 13, lineHeight: 18, color: css(0xff666666) },
-  button: { paddingHorizontal: 14, height: 30, borderRadius: 15, backgroundColor: css(BUTTON_COLOR), alignItems: 'center', justifyContent: 'center' },
+  button: {
+    paddingHorizontal: 14,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: css(BUTTON_COLOR),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 13, color: css(0xffffffff), fontWeight: '500' },
 });

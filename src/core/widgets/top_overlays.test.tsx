@@ -42,10 +42,23 @@ describe('top tip', () => {
 
   it('stays on an upward drag of 5 or less per update and leaves after a faster one, once its exit has played', () => {
     act(() => void TopTipsDialog.show(null, '标题', '内容'));
-    act(() => fireGestureHandler(getByGestureTestId('top-tips-pan'), [{ state: 2 }, { state: 4, translationY: 0 }, { state: 4, translationY: -5 }, { state: 4, translationY: -10 }]));
+    act(() =>
+      fireGestureHandler(getByGestureTestId('top-tips-pan'), [
+        { state: 2 },
+        { state: 4, translationY: 0 },
+        { state: 4, translationY: -5 },
+        { state: 4, translationY: -10 },
+      ]),
+    );
     act(() => jest.advanceTimersByTime(400));
     expect(screen.getByTestId('top-tips')).toBeTruthy();
-    act(() => fireGestureHandler(getByGestureTestId('top-tips-pan'), [{ state: 2 }, { state: 4, translationY: 0 }, { state: 4, translationY: -6 }]));
+    act(() =>
+      fireGestureHandler(getByGestureTestId('top-tips-pan'), [
+        { state: 2 },
+        { state: 4, translationY: 0 },
+        { state: 4, translationY: -6 },
+      ]),
+    );
     expect(screen.getByTestId('top-tips')).toBeTruthy();
     act(() => jest.advanceTimersByTime(350));
     expect(screen.queryByTestId('top-tips')).toBeNull();
@@ -76,7 +89,10 @@ describe('pin guide', () => {
     expect(screen.getByText('温馨提示')).toBeTruthy();
     expect(screen.getByTestId('guide-to-top-placeholder')).toBeTruthy();
     expect(screen.getByText('立即置顶')).toBeTruthy();
-    const texts = screen.getByTestId('guide-to-top').findAllByType(Text).map((t) => t.props.children as unknown);
+    const texts = screen
+      .getByTestId('guide-to-top')
+      .findAllByType(Text)
+      .map((t) => t.props.children as unknown);
     expect(texts.filter((t) => typeof t === 'string')).toEqual(['温馨提示', '立即置顶']);
     fireEvent.press(screen.getByTestId('guide-to-top-barrier'));
     expect([screen.queryByTestId('guide-to-top'), pins]).toEqual([null, []]);

@@ -8,14 +8,22 @@ import { installAssets } from './asset_registry';
 import { parseTplColor, TplRichText, tplRunStyle } from './tpl_rich_text';
 
 /** A template already parsed into the given runs. */
-const parsed = (runs: ConstructorParameters<typeof TplInlineSegment>[0][], extra: { touchType?: string; touchValue?: string; realTxt?: string } = {}) =>
-  TplBean.fromJson({ realTxt: extra.realTxt ?? '', touchType: extra.touchType ?? '', touchValue: extra.touchValue ?? '' }).copyWith({
+const parsed = (
+  runs: ConstructorParameters<typeof TplInlineSegment>[0][],
+  extra: { touchType?: string; touchValue?: string; realTxt?: string } = {},
+) =>
+  TplBean.fromJson({
+    realTxt: extra.realTxt ?? '',
+    touchType: extra.touchType ?? '',
+    touchValue: extra.touchValue ?? '',
+  }).copyWith({
     segments: runs.map((r) => new TplInlineSegment(r)),
     finalProcessed: true,
   });
 
 const DEFAULTS = { color: 0xff123456, fontSize: 14 };
-const style = (run: ConstructorParameters<typeof TplInlineSegment>[0]) => tplRunStyle(new TplInlineSegment(run), DEFAULTS);
+const style = (run: ConstructorParameters<typeof TplInlineSegment>[0]) =>
+  tplRunStyle(new TplInlineSegment(run), DEFAULTS);
 
 describe('run styles', () => {
   it.each([
@@ -67,7 +75,10 @@ describe('TplRichText', () => {
     const onTouch = jest.fn();
     render(
       <TplRichText
-        bean={parsed([{ text: '送你 ' }, { text: '玫瑰', touchType: 'Gift', touchValue: '9' }], { touchType: 'Web', touchValue: 'https://x' })}
+        bean={parsed([{ text: '送你 ' }, { text: '玫瑰', touchType: 'Gift', touchValue: '9' }], {
+          touchType: 'Web',
+          touchValue: 'https://x',
+        })}
         color={0xff333333}
         fontSize={14}
         onTouch={onTouch}
@@ -91,7 +102,9 @@ describe('TplRichText', () => {
   });
 
   it('shows the trimmed plain text without runs, and an empty box for blanks', () => {
-    const { rerender } = render(<TplRichText bean={parsed([], { realTxt: '  你好  ' })} color={0xff333333} fontSize={14} />);
+    const { rerender } = render(
+      <TplRichText bean={parsed([], { realTxt: '  你好  ' })} color={0xff333333} fontSize={14} />,
+    );
     expect(screen.getByText('你好')).toBeTruthy();
     rerender(<TplRichText bean={parsed([], { realTxt: '   ' })} color={0xff333333} fontSize={14} />);
     expect(StyleSheet.flatten(screen.getByTestId('tpl-rich-text').props.style)).toEqual({ width: 0, height: 0 });

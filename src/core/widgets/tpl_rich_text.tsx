@@ -55,11 +55,20 @@ export function tplRunStyle(run: TplInlineSegment, defaults: { color: number; fo
     fontSize: tplFontSize(run.fontSize, defaults.fontSize),
   };
   if (bg !== null) style.backgroundColor = argbToCss(bg);
-  if (run.underline) Object.assign(style, { textDecorationLine: 'underline', textDecorationColor: color, textDecorationStyle: 'solid' });
+  if (run.underline)
+    Object.assign(style, { textDecorationLine: 'underline', textDecorationColor: color, textDecorationStyle: 'solid' });
   return style;
 }
 
-function InlinePicture({ run, size, onPress }: { run: TplInlineSegment; size: number; onPress?: (() => void) | undefined }) {
+function InlinePicture({
+  run,
+  size,
+  onPress,
+}: {
+  run: TplInlineSegment;
+  size: number;
+  onPress?: (() => void) | undefined;
+}) {
   const [failed, setFailed] = useState(false);
   const path = run.imageValue;
   let source: number | { uri: string } | null = null;
@@ -68,7 +77,13 @@ function InlinePicture({ run, size, onPress }: { run: TplInlineSegment; size: nu
   const box = { width: size, height: size };
   const picture =
     source !== null && !failed ? (
-      <Image testID="tpl-inline-picture" source={source} style={box} onError={() => setFailed(true)} accessibilityIgnoresInvertColors />
+      <Image
+        testID="tpl-inline-picture"
+        source={source}
+        style={box}
+        onError={() => setFailed(true)}
+        accessibilityIgnoresInvertColors
+      />
     ) : null;
   if (!onPress) {
     return (
@@ -78,39 +93,77 @@ function InlinePicture({ run, size, onPress }: { run: TplInlineSegment; size: nu
     );
   }
   return (
-    <Pressable testID="tpl-inline-box" style={[box, styles.middle, pointer]} onPress={onPress} accessibilityRole="button">
+    <Pressable
+      testID="tpl-inline-box"
+      style={[box, styles.middle, pointer]}
+      onPress={onPress}
+      accessibilityRole="button"
+    >
       {picture}
     </Pressable>
   );
 }
 
 /** A server template as one paragraph of styled runs and 16-point inline pictures; runs with a touch action report taps. */
-export function TplRichText({ bean, color, fontSize, imageSize = 16, lineHeight, maxLines, overflow, onTouch, testID = 'tpl-rich-text' }: TplRichTextProps) {
+export function TplRichText({
+  bean,
+  color,
+  fontSize,
+  imageSize = 16,
+  lineHeight,
+  maxLines,
+  overflow,
+  onTouch,
+  testID = 'tpl-rich-text',
+}: TplRichTextProps) {
   const parsed = TplTextParser.processTpl(bean);
   const runs = parsed.segments;
   const anyRunTouch = runs.some((r) => r.touchType !== '');
   const wholeTouch = onTouch !== undefined && !anyRunTouch && (parsed.touchType !== '' || parsed.touchValue !== '');
   const defaults = { color: toArgb(color), fontSize };
-  const base: TextStyle = { color: argbToCss(defaults.color), fontSize, ...(lineHeight !== undefined ? { lineHeight: lineHeight * fontSize } : {}) };
-  const lines = maxLines !== undefined ? { numberOfLines: maxLines, ellipsizeMode: overflow === 'clip' ? ('clip' as const) : ('tail' as const) } : {};
+  const base: TextStyle = {
+    color: argbToCss(defaults.color),
+    fontSize,
+    ...(lineHeight !== undefined ? { lineHeight: lineHeight * fontSize } : {}),
+  };
+  const lines =
+    maxLines !== undefined
+      ? { numberOfLines: maxLines, ellipsizeMode: overflow === 'clip' ? ('clip' as const) : ('tail' as const) }
+      : {};
   const onWhole = wholeTouch ? () => onTouch(parsed.touchType, parsed.touchValue) : undefined;
 
   if (runs.length === 0) {
     const text = parsed.realTxt.trim();
     if (text === '') return <View testID={testID} style={styles.none} />;
     return (
-      <Text testID={testID} style={[base, onWhole ? pointer : null]} {...lines} {...(onWhole ? { onPress: onWhole } : {})}>
+      <Text
+        testID={testID}
+        style={[base, onWhole ? pointer : null]}
+        {...lines}
+        {...(onWhole ? { onPress: onWhole } : {})}
+      >
         {text}
       </Text>
     );
   }
   return (
-    <Text testID={testID} style={[base, onWhole ? pointer : null]} {...lines} {...(onWhole ? { onPress: onWhole } : {})}>
+    <Text
+      testID={testID}
+      style={[base, onWhole ? pointer : null]}
+      {...lines}
+      {...(onWhole ? { onPress: onWhole } : {})}
+    >
       {runs.map((run, i) => {
-        const tap = onTouch !== undefined && run.touchType !== '' ? () => onTouch(run.touchType, run.touchValue) : undefined;
+        const tap =
+          onTouch !== undefined && run.touchType !== '' ? () => onTouch(run.touchType, run.touchValue) : undefined;
         if (run.isImage) return <InlinePicture key={i} run={run} size={imageSize} onPress={tap} />;
         return (
-          <Text key={i} testID="tpl-run" style={[tplRunStyle(run, defaults), tap ? pointer : null]} {...(tap ? { onPress: tap } : {})}>
+          <Text
+            key={i}
+            testID="tpl-run"
+            style={[tplRunStyle(run, defaults), tap ? pointer : null]}
+            {...(tap ? { onPress: tap } : {})}
+          >
             {run.text}
           </Text>
         );

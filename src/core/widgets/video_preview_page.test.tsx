@@ -4,7 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/router/app_router';
 import { AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
-import { ScriptedVideoPlayer, ScriptedVideoPlayerSdk, setVideoPlayerSdk, type VideoPlayerViewProps } from '@/platform/video';
+import {
+  ScriptedVideoPlayer,
+  ScriptedVideoPlayerSdk,
+  setVideoPlayerSdk,
+  type VideoPlayerViewProps,
+} from '@/platform/video';
 
 import { formatPreviewTime, VideoPreviewPage } from './video_preview_page';
 

@@ -29,7 +29,13 @@ function textHash(s: string): number {
   return h;
 }
 
-const PREVIEW_CONFIG = { mNetworkTimeout: 2000, mNetworkRetryCount: 100, mClearFrameWhenStop: true, mMaxDelayTime: 3000, mStartBufferDuration: 100 } as const;
+const PREVIEW_CONFIG = {
+  mNetworkTimeout: 2000,
+  mNetworkRetryCount: 100,
+  mClearFrameWhenStop: true,
+  mMaxDelayTime: 3000,
+  mStartBufferDuration: 100,
+} as const;
 const IGNORE_AFTER_SEEK_MS = 800;
 
 export interface VideoPreviewState {
@@ -81,7 +87,12 @@ function previewCallbacks(p: NativeVideoPlayer, page: PreviewPage): Parameters<N
         .getMediaInfo()
         .then((info) => {
           const d = info.duration;
-          page.set({ durationMs: typeof d === 'number' && Number.isFinite(d) ? Math.trunc(d) : 0, isLoading: false, isCompleted: false, hasError: false });
+          page.set({
+            durationMs: typeof d === 'number' && Number.isFinite(d) ? Math.trunc(d) : 0,
+            isLoading: false,
+            isCompleted: false,
+            hasError: false,
+          });
         })
         .catch(() => page.set({ durationMs: 0, isLoading: false, isCompleted: false, hasError: false }))
         .then(() => p.play())
@@ -129,7 +140,9 @@ export function VideoPreviewPage({ videoUrl, coverUrl }: VideoPreviewPageProps) 
 
 /** The page's own player: made after the shared one is released, bound to its view, released on leaving. */
 function usePreviewPlayer(videoUrl: string) {
-  const [state, setState] = useState<VideoPreviewState>(() => (videoUrl === '' ? { ...INITIAL, hasError: true, isLoading: false } : INITIAL));
+  const [state, setState] = useState<VideoPreviewState>(() =>
+    videoUrl === '' ? { ...INITIAL, hasError: true, isLoading: false } : INITIAL,
+  );
   const st = useRef(state);
   const lifetime = useLifetimeSignal();
   const player = useRef<NativeVideoPlayer | null>(null);
@@ -142,11 +155,14 @@ function usePreviewPlayer(videoUrl: string) {
   const tag = `[urlHash=${textHash(videoUrl)}] `;
   const log = (...parts: unknown[]) => Logger.log(`[VideoPreview] ${tag}`, ...parts);
 
-  const set = useCallback((patch: Partial<VideoPreviewState>) => {
-    if (lifetime.current.aborted) return;
-    st.current = { ...st.current, ...patch };
-    setState(st.current);
-  }, [lifetime]);
+  const set = useCallback(
+    (patch: Partial<VideoPreviewState>) => {
+      if (lifetime.current.aborted) return;
+      st.current = { ...st.current, ...patch };
+      setState(st.current);
+    },
+    [lifetime],
+  );
 
   const tryBindAndPrepare = async () => {
     const p = player.current;
@@ -299,34 +315,70 @@ function VideoPreviewView({
       <View style={styles.centre} pointerEvents="box-none">
         {state.hasError ? (
           coverUrl !== '' ? (
-            <OptimizedImage url={coverUrl} width={Infinity} height={Infinity} fit="contain" placeholder={<View />} errorView={<View />} />
+            <OptimizedImage
+              url={coverUrl}
+              width={Infinity}
+              height={Infinity}
+              fit="contain"
+              placeholder={<View />}
+              errorView={<View />}
+            />
           ) : (
             <View />
           )
         ) : (
-          <View testID="video-preview-box" style={{ width: '100%', aspectRatio: state.aspectRatio }} pointerEvents="none">
+          <View
+            testID="video-preview-box"
+            style={{ width: '100%', aspectRatio: state.aspectRatio }}
+            pointerEvents="none"
+          >
             <PlayerView onViewCreated={onViewCreated} style={StyleSheet.absoluteFill} />
           </View>
         )}
       </View>
       {state.showControls ? (
         <View style={[styles.topBar, { paddingTop: insets.top }]}>
-          <LinearGradient colors={[css(0x99000000), css(0x00000000)]} style={StyleSheet.absoluteFill} pointerEvents="none" />
-          <Pressable testID="video-preview-back" accessibilityRole="button" accessibilityLabel="返回" onPress={() => void closePage()} style={styles.back}>
+          <LinearGradient
+            colors={[css(0x99000000), css(0x00000000)]}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          />
+          <Pressable
+            testID="video-preview-back"
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            onPress={() => void closePage()}
+            style={styles.back}
+          >
             <SystemIcon name="arrow_back" size={24} color={0xffffffff} />
           </Pressable>
         </View>
       ) : null}
       {state.showControls && !state.hasError && !state.isPlaying ? (
         <View style={styles.overlayCentre} pointerEvents="box-none">
-          <Pressable testID="video-preview-play" accessibilityRole="button" accessibilityLabel="播放" onPress={togglePlayPause} style={styles.playButton}>
+          <Pressable
+            testID="video-preview-play"
+            accessibilityRole="button"
+            accessibilityLabel="播放"
+            onPress={togglePlayPause}
+            style={styles.playButton}
+          >
             <SystemIcon name="play_arrow" size={40} color={0xffffffff} />
           </Pressable>
         </View>
       ) : null}
       {!state.hasError ? (
-        <View style={[styles.bar, { marginBottom: insets.bottom + 16 }]} testID="video-preview-bar" onStartShouldSetResponder={() => true}>
-          <SystemIcon name={state.isPlaying ? 'pause' : 'play_arrow'} size={20} color={0xffffffff} testID="video-preview-status" />
+        <View
+          style={[styles.bar, { marginBottom: insets.bottom + 16 }]}
+          testID="video-preview-bar"
+          onStartShouldSetResponder={() => true}
+        >
+          <SystemIcon
+            name={state.isPlaying ? 'pause' : 'play_arrow'}
+            size={20}
+            color={0xffffffff}
+            testID="video-preview-status"
+          />
           <Text style={styles.time} testID="video-preview-position">
             {formatPreviewTime(state.positionMs)}
           </Text>
@@ -361,11 +413,34 @@ function VideoPreviewView({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xff000000) },
-  centre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  overlayCentre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayCentre: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   topBar: { position: 'absolute', left: 0, right: 0, top: 0 },
   back: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
-  playButton: { width: 64, height: 64, borderRadius: 32, backgroundColor: css(0x80000000), alignItems: 'center', justifyContent: 'center' },
+  playButton: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: css(0x80000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bar: {
     position: 'absolute',
     left: 16,

@@ -17,7 +17,14 @@ export interface VisibilityDriver {
 export const clampFraction = (f: number): number => (Number.isFinite(f) ? Math.min(1, Math.max(0, f)) : 0);
 
 /** The part of a box inside the window, over the box's area. */
-export function visibleFraction(x: number, y: number, width: number, height: number, windowWidth: number, windowHeight: number): number {
+export function visibleFraction(
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  windowWidth: number,
+  windowHeight: number,
+): number {
   if (!(width > 0) || !(height > 0)) return 0;
   const w = Math.min(x + width, windowWidth) - Math.max(x, 0);
   const h = Math.min(y + height, windowHeight) - Math.max(y, 0);
@@ -53,11 +60,15 @@ const THRESHOLDS = Array.from({ length: 21 }, (_, i) => i / 20);
 /** Browser: the element's intersection with the viewport. */
 const observerDriver: VisibilityDriver = {
   watch(_key, view, report) {
-    if (typeof IntersectionObserver === 'undefined' || typeof Element === 'undefined' || !(view instanceof Element)) return () => undefined;
+    if (typeof IntersectionObserver === 'undefined' || typeof Element === 'undefined' || !(view instanceof Element))
+      return () => undefined;
     const out = throttled(report);
-    const observer = new IntersectionObserver((entries) => {
-      for (const e of entries) out.push(e.isIntersecting ? e.intersectionRatio : 0);
-    }, { threshold: THRESHOLDS });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) out.push(e.isIntersecting ? e.intersectionRatio : 0);
+      },
+      { threshold: THRESHOLDS },
+    );
     observer.observe(view);
     return () => {
       observer.disconnect();
@@ -125,7 +136,8 @@ export function setVisibilityDriver(next: VisibilityDriver | null): void {
   driver = next;
 }
 
-const currentDriver = (): VisibilityDriver => driver ?? (process.env.NODE_ENV === 'test' ? testDriver : Platform.OS === 'web' ? observerDriver : measuringDriver);
+const currentDriver = (): VisibilityDriver =>
+  driver ?? (process.env.NODE_ENV === 'test' ? testDriver : Platform.OS === 'web' ? observerDriver : measuringDriver);
 
 export interface VisibilityDetectorProps {
   visibilityKey: string;
@@ -136,7 +148,13 @@ export interface VisibilityDetectorProps {
 }
 
 /** A view whose visible fraction goes to `onVisibilityChanged`. */
-export function VisibilityDetector({ visibilityKey, onVisibilityChanged, style, testID, children }: VisibilityDetectorProps) {
+export function VisibilityDetector({
+  visibilityKey,
+  onVisibilityChanged,
+  style,
+  testID,
+  children,
+}: VisibilityDetectorProps) {
   const ref = useRef<View>(null);
   const listener = useRef(onVisibilityChanged);
   listener.current = onVisibilityChanged;

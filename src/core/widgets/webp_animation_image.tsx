@@ -24,7 +24,16 @@ export interface WebpAnimationImageProps {
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /** An animated WebP or GIF from bytes in memory, for a number of loops, reporting when it has finished. */
-export function WebpAnimationImage({ bytes, width, height, loopCount, fps = 30, onFinished, onError, testID = 'webp-animation' }: WebpAnimationImageProps) {
+export function WebpAnimationImage({
+  bytes,
+  width,
+  height,
+  loopCount,
+  fps = 30,
+  onFinished,
+  onError,
+  testID = 'webp-animation',
+}: WebpAnimationImageProps) {
   const [image, setImage] = useState<FrameImage | null>(null);
   const callbacks = useRef({ onFinished, onError });
   callbacks.current = { onFinished, onError };

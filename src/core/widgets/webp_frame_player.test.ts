@@ -79,7 +79,10 @@ describe('WebpFramePlayer', () => {
   });
 
   it('loops without end for loopCount 0, with at most three frames alive and slow decodes not drifting', async () => {
-    const bytes = codecs.script(new Uint8Array([1]), { durationsUs: frames(4, 40_000), decodeDelayMs: (i) => (i % 2 ? 25 : 5) });
+    const bytes = codecs.script(new Uint8Array([1]), {
+      durationsUs: frames(4, 40_000),
+      decodeDelayMs: (i) => (i % 2 ? 25 : 5),
+    });
     const p = player(bytes, 0);
     p.start();
     await run(4000, 5);

@@ -224,7 +224,9 @@ export class WebpFramePlayer {
     if (this.startTime !== null) {
       const expected = Math.round(this.expectedElapsedMs);
       const wall = Math.round(this.host.now() - this.startTime);
-      this.host.debug(`[WebpAnim] finished: shownFrames=${this.shownFrames} expectedTotal=${expected}ms wallClockTotal=${wall}ms overrun=${wall - expected}ms`);
+      this.host.debug(
+        `[WebpAnim] finished: shownFrames=${this.shownFrames} expectedTotal=${expected}ms wallClockTotal=${wall}ms overrun=${wall - expected}ms`,
+      );
     }
     this.host.onFinished();
   }

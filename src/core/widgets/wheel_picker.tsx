@@ -1,5 +1,13 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { css } from './widget_colors';
 
@@ -87,10 +95,20 @@ export const WheelPicker = forwardRef<WheelHandle, WheelProps>(function WheelPic
       {labels.map((label, i) => {
         const on = i === selectedIndex;
         return (
-          <Pressable key={`${i}:${label}`} style={styles.row} onPress={() => onRowTap(i)} testID={testID ? `${testID}-row-${i}` : undefined} accessibilityRole="button">
+          <Pressable
+            key={`${i}:${label}`}
+            style={styles.row}
+            onPress={() => onRowTap(i)}
+            testID={testID ? `${testID}-row-${i}` : undefined}
+            accessibilityRole="button"
+          >
             <Text
               numberOfLines={1}
-              style={on ? [styles.on, { fontSize, fontWeight: selectedWeight }] : [styles.off, { fontSize: otherFontSize ?? fontSize - 2 }]}
+              style={
+                on
+                  ? [styles.on, { fontSize, fontWeight: selectedWeight }]
+                  : [styles.off, { fontSize: otherFontSize ?? fontSize - 2 }]
+              }
             >
               {label}
             </Text>

@@ -9,7 +9,9 @@ import { appRouter } from '@/core/router/app_router';
 
 const AI_PAGE = /^\/(ai-hall|ai-my|ai-create)([?]|$)/;
 
-export function installAiDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+export function installAiDebugGlobal(
+  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): void {
   if (!isLocalBackendBuild() || target.__vyAiDebug) return;
   target.__vyAiDebug = {
     /** Pushes an AI page ("/ai-hall", "/ai-my", "/ai-create" with its query); other paths are refused. */

@@ -7,7 +7,9 @@ import { isLocalBackendBuild } from '@/core/config/local_backend';
 
 import { AuthController } from './providers/auth_controller';
 
-export function installAuthDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+export function installAuthDebugGlobal(
+  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): void {
   if (!isLocalBackendBuild() || target.__vyAuthDebug) return;
   target.__vyAuthDebug = {
     logout: () => AuthController.instance.logout(),

@@ -42,7 +42,9 @@ export async function handleAuthFailure(context: BuildContext, fallback: string)
   const failure = state.status === 'error' && context.mounted ? apiCodeExceptionOf(state.error) : null;
   if (failure?.code === 1113) return ErrorHandler.handleBanLoginError(context, failure);
   if (failure?.code === 1114) {
-    return ErrorHandler.handlePendingDestroyError(context, failure, (token) => AuthController.instance.revokeDestroy(token));
+    return ErrorHandler.handlePendingDestroyError(context, failure, (token) =>
+      AuthController.instance.revokeDestroy(token),
+    );
   }
   if (context.mounted) showToast(context, fallback);
 }

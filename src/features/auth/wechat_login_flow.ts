@@ -53,7 +53,11 @@ export async function handleWechatAuthResponse(
  * Listens for the answers to this screen's WeChat logins while it is shown:
  * only an authorisation answer carrying the state of the login it started counts.
  */
-export function listenWechatLogin(context: BuildContext, setBusy: (busy: boolean) => void, onSuccess: () => Promise<void>): () => void {
+export function listenWechatLogin(
+  context: BuildContext,
+  setBusy: (busy: boolean) => void,
+  onSuccess: () => Promise<void>,
+): () => void {
   const wechat = WechatManager.instance;
   return wechat.subscribe((r) => {
     if (r.kind !== 'auth' || !context.mounted) return;

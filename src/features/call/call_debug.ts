@@ -13,7 +13,14 @@ import { aiCallProvider } from './providers/ai_call_provider';
 import { callProvider } from './providers/call_provider';
 import { callApiServiceProvider } from './services/call_api_providers';
 
-const RESULT_TYPES = new Set(['CONMMUNICATION_FINISH', 'CANCEL', 'RECEIVE_REFUSE', 'MINE_REFUSE', 'RECEIVE_NOT_ACCEPT', 'RECEIVE_BUSY']);
+const RESULT_TYPES = new Set([
+  'CONMMUNICATION_FINISH',
+  'CANCEL',
+  'RECEIVE_REFUSE',
+  'MINE_REFUSE',
+  'RECEIVE_NOT_ACCEPT',
+  'RECEIVE_BUSY',
+]);
 
 /** The call record inside a stored message's content (its data may be nested JSON text). */
 function callRecordIn(content: unknown, depth = 0): Record<string, unknown> | null {
@@ -39,7 +46,10 @@ function callRecordIn(content: unknown, depth = 0): Record<string, unknown> | nu
 export function installCallDebugGlobal(): void {
   (globalThis as { __vyCallDebug?: unknown }).__vyCallDebug = {
     /** Creates a call on the server and, when it was created, prepares it and opens the call page. */
-    async createCall(friendId: number, callType: 'Video' | 'Voice' = 'Video'): Promise<{ callId: number } | { errorCode: number | null; error: string | null }> {
+    async createCall(
+      friendId: number,
+      callType: 'Video' | 'Voice' = 'Video',
+    ): Promise<{ callId: number } | { errorCode: number | null; error: string | null }> {
       const r = await appProviderContainer.get(callApiServiceProvider).createCall(callType, friendId, 'debug');
       if (!r.data) return { errorCode: r.errorCode, error: r.error };
       callProvider.read().prepareOutgoingCall(r.data, isVideoCallType(callType));
@@ -66,7 +76,13 @@ export function installCallDebugGlobal(): void {
     },
     aiCall() {
       const s = aiCallProvider.read().state;
-      return { voiceState: s.voiceState, chatState: s.chatState, callId: s.callId, duration: s.duration, inCall: CallStateService.instance.isCallOnline };
+      return {
+        voiceState: s.voiceState,
+        chatState: s.chatState,
+        callId: s.callId,
+        duration: s.duration,
+        inCall: CallStateService.instance.isCallOnline,
+      };
     },
     /** The AI call's recordings still in the temporary directory. */
     async aiVoiceFiles(): Promise<string[]> {
@@ -75,7 +91,14 @@ export function installCallDebugGlobal(): void {
     },
     state() {
       const s = callProvider.read().state;
-      return { state: s.state, callId: s.callInfo?.callId ?? 0, remoteUid: s.remoteUid, duration: s.duration, endMessage: s.endInfo?.message ?? null, inCall: CallStateService.instance.isCallOnline };
+      return {
+        state: s.state,
+        callId: s.callInfo?.callId ?? 0,
+        remoteUid: s.remoteUid,
+        duration: s.duration,
+        endMessage: s.endInfo?.message ?? null,
+        inCall: CallStateService.instance.isCallOnline,
+      };
     },
     /** The call records stored with a peer, oldest first: the record's fields, the sender and the direction. */
     async records(peerId: number): Promise<Record<string, unknown>[]> {

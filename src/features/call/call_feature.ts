@@ -21,12 +21,14 @@ export const callFeature: AppFeature = {
         void import('./providers/call_provider')
           .then((m) => m.callProvider.read())
           .catch((e: unknown) => Logger.warn('通话状态机未能创建: ', e instanceof Error ? e.message : e)),
-      launchCall: (context, target) => import('./call_outgoing').then((m) => m.launchCall(context, target, m.outgoingDeps())),
+      launchCall: (context, target) =>
+        import('./call_outgoing').then((m) => m.launchCall(context, target, m.outgoingDeps())),
       hideFloatingCallWindow: () =>
         void import('./widgets/floating_call_window')
           .then((m) => m.FloatingCallWindowManager.instance.hide())
           .catch((e: unknown) => Logger.warn('通话小窗未能关闭: ', e instanceof Error ? e.message : e)),
-      launchCallDirect: (context, target) => import('./call_outgoing').then((m) => m.launchCallDirect(context, target, m.outgoingDeps())),
+      launchCallDirect: (context, target) =>
+        import('./call_outgoing').then((m) => m.launchCallDirect(context, target, m.outgoingDeps())),
       showAiCallPriceDialog: (context, robotId) =>
         void import('./widgets/call_price_ai_dialog')
           .then((m) => m.CallPriceAiDialog.show(context, robotId))

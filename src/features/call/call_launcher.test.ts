@@ -23,7 +23,10 @@ describe('the incoming launch', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const ringing = () => {
-    const n = { state: { state: CallState.waiting }, refuseCall: jest.fn(async () => void (n.state = { state: CallState.ended })) };
+    const n = {
+      state: { state: CallState.waiting },
+      refuseCall: jest.fn(async () => void (n.state = { state: CallState.ended })),
+    };
     return n;
   };
 
@@ -40,7 +43,11 @@ describe('the incoming launch', () => {
     await launchIncomingCall(context, true, n);
     expect(n.refuseCall).toHaveBeenCalledTimes(1);
     expect(toPage).not.toHaveBeenCalled();
-    expect(alert.mock.calls[0][2]).toMatchObject({ tip: '无法获取麦克风/摄像头权限，请到设置中开启', title: '权限请求', confirmText: '去设置' });
+    expect(alert.mock.calls[0][2]).toMatchObject({
+      tip: '无法获取麦克风/摄像头权限，请到设置中开启',
+      title: '权限请求',
+      confirmText: '去设置',
+    });
   });
 
   it('does nothing for a call that no longer rings', async () => {
@@ -60,16 +67,39 @@ describe('the incoming launch', () => {
 describe('CallRecordService', () => {
   it('writes the record through the send processor of the target, and nothing for a target of id 0', async () => {
     const inserted: [ChatCallRecordBean, ChatUser][] = [];
-    const im = { createConfiguredMessageSendProcessor: jest.fn(() => ({ insertPhoneRecordMessage: async (r: ChatCallRecordBean, u: ChatUser) => void inserted.push([r, u]) })) };
+    const im = {
+      createConfiguredMessageSendProcessor: jest.fn(() => ({
+        insertPhoneRecordMessage: async (r: ChatCallRecordBean, u: ChatUser) => void inserted.push([r, u]),
+      })),
+    };
     const svc = new CallRecordService(im as never);
     await svc.insertCallRecord(3, 'Video', 9, 'CONMMUNICATION_FINISH', ChatUser.create({ userId: 0 }));
     expect(inserted).toEqual([]);
-    await svc.insertCallRecord(3, 'Video', 9, 'CONMMUNICATION_FINISH', ChatUser.create({ userId: 9 }), { duration: 4, needRefresh: true, presentCash: '收益' });
-    expect(inserted[0][0].toJson()).toMatchObject({ callType: 'Video', type: 'CONMMUNICATION_FINISH', createUserID: 9, duration: 4, needRefresh: 'True', presentCash: '收益', callId: 3, sentTime: 0 });
+    await svc.insertCallRecord(3, 'Video', 9, 'CONMMUNICATION_FINISH', ChatUser.create({ userId: 9 }), {
+      duration: 4,
+      needRefresh: true,
+      presentCash: '收益',
+    });
+    expect(inserted[0][0].toJson()).toMatchObject({
+      callType: 'Video',
+      type: 'CONMMUNICATION_FINISH',
+      createUserID: 9,
+      duration: 4,
+      needRefresh: 'True',
+      presentCash: '收益',
+      callId: 3,
+      sentTime: 0,
+    });
   });
 
   it('swallows a failing insert', async () => {
-    const im = { createConfiguredMessageSendProcessor: () => ({ insertPhoneRecordMessage: async () => Promise.reject(new Error('store')) }) };
-    await expect(new CallRecordService(im as never).insertCallRecord(3, 'Voice', 9, 'CANCEL', ChatUser.create({ userId: 9 }))).resolves.toBeUndefined();
+    const im = {
+      createConfiguredMessageSendProcessor: () => ({
+        insertPhoneRecordMessage: async () => Promise.reject(new Error('store')),
+      }),
+    };
+    await expect(
+      new CallRecordService(im as never).insertCallRecord(3, 'Voice', 9, 'CANCEL', ChatUser.create({ userId: 9 })),
+    ).resolves.toBeUndefined();
   });
 });

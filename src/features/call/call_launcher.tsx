@@ -74,12 +74,21 @@ function realNamePicture() {
   return <AssetImage asset={REAL_NAME_PICTURE} style={{ height: 80, width: '100%' }} resizeMode="contain" />;
 }
 
-async function createRoad(context: BuildContext, target: CallTarget, isVideo: boolean, option: NetCallPrice | null, deps: OutgoingDeps): Promise<void> {
+async function createRoad(
+  context: BuildContext,
+  target: CallTarget,
+  isVideo: boolean,
+  option: NetCallPrice | null,
+  deps: OutgoingDeps,
+): Promise<void> {
   // The direct road has asked for the permissions already.
   if (option && (!(await checkCallPermissions(context, isVideo)) || !context.mounted)) return;
-  const r = await deps.api.createCall(isVideo ? 'Video' : 'Voice', target.targetUserId, target.sourceType, option
-    ? { useFreeTime: option.freeTime, prodId: option.prodId }
-    : { inviteId: target.inviteId });
+  const r = await deps.api.createCall(
+    isVideo ? 'Video' : 'Voice',
+    target.targetUserId,
+    target.sourceType,
+    option ? { useFreeTime: option.freeTime, prodId: option.prodId } : { inviteId: target.inviteId },
+  );
   if (!context.mounted) {
     // The calling screen has gone: a call created meanwhile would ring on with nobody behind it.
     if (r.data) await deps.api.cancelCall(r.data.callId, 'NORMAL').catch(() => false);
@@ -98,12 +107,27 @@ async function createRoad(context: BuildContext, target: CallTarget, isVideo: bo
       await port('showRechargeFastSheet')(context);
       return;
     case ServerCode.realNameRequired:
-      if ((await CommonAlertDialog.show(context, undefined, { tip: '', title: `为保证通话质量，完成实名认证再拨打${kind}电话，交友更放心`, customContent: realNamePicture(), confirmText: '立即认证', cancelText: '取消' })) === true && context.mounted) {
+      if (
+        (await CommonAlertDialog.show(context, undefined, {
+          tip: '',
+          title: `为保证通话质量，完成实名认证再拨打${kind}电话，交友更放心`,
+          customContent: realNamePicture(),
+          confirmText: '立即认证',
+          cancelText: '取消',
+        })) === true &&
+        context.mounted
+      ) {
         void appRouter.push('/real-name-auth');
       }
       return;
     case ServerCode.peerRealNameRequired: {
-      const ok = await CommonAlertDialog.show(context, undefined, { tip: '', title: `${kind}通话需要实名认证是否邀请她进行实名认证？`, customContent: realNamePicture(), confirmText: '邀请实名认证', cancelText: '取消' });
+      const ok = await CommonAlertDialog.show(context, undefined, {
+        tip: '',
+        title: `${kind}通话需要实名认证是否邀请她进行实名认证？`,
+        customContent: realNamePicture(),
+        confirmText: '邀请实名认证',
+        cancelText: '取消',
+      });
       if (ok !== true) return;
       try {
         const invited = await deps.invite(target.targetUserId, 'RealName', isVideo ? 'VideoCall' : 'VoiceCall');
@@ -115,7 +139,12 @@ async function createRoad(context: BuildContext, target: CallTarget, isVideo: bo
     }
     case 1403: {
       toast(context, '对方忙');
-      const user = ChatUser.create({ userId: target.targetUserId, nickname: target.targetNickName, headPic: target.targetHeadPic, sex: target.targetSex ?? '' });
+      const user = ChatUser.create({
+        userId: target.targetUserId,
+        nickname: target.targetNickName,
+        headPic: target.targetHeadPic,
+        sex: target.targetSex ?? '',
+      });
       deps.notifier().insertStandaloneRecord(isVideo ? 'Video' : 'Voice', deps.userId(), 'RECEIVE_BUSY', user);
       return;
     }
@@ -141,7 +170,8 @@ export async function launchCall(context: BuildContext, target: CallTarget, deps
   if (!option || !context.mounted) return false;
   switch (option.action) {
     case 'Touch':
-      if (option.touchType !== '' && option.touchValue !== '') RouteUtils.handleTouch(context, option.touchType, option.touchValue);
+      if (option.touchType !== '' && option.touchValue !== '')
+        RouteUtils.handleTouch(context, option.touchType, option.touchValue);
       break;
     case 'Invite':
       await deps.invite(target.targetUserId, option.callType === 'Video' ? 'VideoCall' : 'VoiceCall').catch(() => null);

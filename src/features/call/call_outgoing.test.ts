@@ -9,19 +9,38 @@ import { launchCall, launchCallDirect, type OutgoingDeps } from './call_launcher
 import { parseTipsColor } from './widgets/call_price_dialog';
 
 const context = { mounted: true, overlays: [] } as never;
-const target = CallTarget.create({ targetUserId: 9, targetNickName: '小鹿', targetHeadPic: 'h.jpg', sourceType: 'profile', callType: 'Video', inviteId: 31 });
+const target = CallTarget.create({
+  targetUserId: 9,
+  targetNickName: '小鹿',
+  targetHeadPic: 'h.jpg',
+  sourceType: 'profile',
+  callType: 'Video',
+  inviteId: 31,
+});
 
-function deps(over: Partial<OutgoingDeps> & { price?: Record<string, unknown>; create?: CreateCallResult; chosen?: Record<string, unknown> | null } = {}) {
+function deps(
+  over: Partial<OutgoingDeps> & {
+    price?: Record<string, unknown>;
+    create?: CreateCallResult;
+    chosen?: Record<string, unknown> | null;
+  } = {},
+) {
   const notifier = { prepareOutgoingCall: jest.fn(), insertStandaloneRecord: jest.fn() };
   const d: OutgoingDeps & { notifierMock: typeof notifier; pickMock: jest.Mock } = {
     api: {
-      getCallPrice: jest.fn(async () => NetCallPriceInfo.fromJson(over.price ?? { priceList: [{ action: 'Call', callType: 'Video' }] })),
-      createCall: jest.fn(async () => over.create ?? CreateCallResult.create({ data: NetCallBean.fromJson({ callId: 5 }) })),
+      getCallPrice: jest.fn(async () =>
+        NetCallPriceInfo.fromJson(over.price ?? { priceList: [{ action: 'Call', callType: 'Video' }] }),
+      ),
+      createCall: jest.fn(
+        async () => over.create ?? CreateCallResult.create({ data: NetCallBean.fromJson({ callId: 5 }) }),
+      ),
       cancelCall: jest.fn(async () => true),
     },
     notifier: () => notifier,
     inCall: () => false,
-    pick: jest.fn(async () => (over.chosen === null ? null : NetCallPrice.fromJson(over.chosen ?? { action: 'Call', callType: 'Video' }))),
+    pick: jest.fn(async () =>
+      over.chosen === null ? null : NetCallPrice.fromJson(over.chosen ?? { action: 'Call', callType: 'Video' }),
+    ),
     invite: jest.fn(async () => ({ readOnly: 'False' })),
     userId: () => 100,
     ...over,
@@ -54,7 +73,11 @@ describe('launchCall', () => {
     ['while a call runs', { inCall: () => true }, false],
     ['an empty price list', { price: { priceList: [] } }, false],
     ['a dismissed picker', { chosen: null }, false],
-    ['a "Touch" option without a touch value', { chosen: { action: 'Touch', touchType: 'Recharge', touchValue: '' } }, true],
+    [
+      'a "Touch" option without a touch value',
+      { chosen: { action: 'Touch', touchType: 'Recharge', touchValue: '' } },
+      true,
+    ],
   ])('creates nothing for %s', async (_n, over, answer) => {
     const touch = jest.spyOn(RouteUtils, 'handleTouch').mockImplementation(() => undefined);
     const d = deps(over);
@@ -76,7 +99,13 @@ describe('launchCall', () => {
     expect(toasts).toEqual(toasted);
     expect(sheet).toHaveBeenCalledTimes(errorCode === 1011 ? 1 : 0);
     expect(d.notifierMock.insertStandaloneRecord.mock.calls.length).toBe(busyRecord ? 1 : 0);
-    if (busyRecord) expect(d.notifierMock.insertStandaloneRecord).toHaveBeenCalledWith('Video', 100, 'RECEIVE_BUSY', expect.objectContaining({ userId: 9, nickname: '小鹿' }));
+    if (busyRecord)
+      expect(d.notifierMock.insertStandaloneRecord).toHaveBeenCalledWith(
+        'Video',
+        100,
+        'RECEIVE_BUSY',
+        expect.objectContaining({ userId: 9, nickname: '小鹿' }),
+      );
   });
 
   it('cancels a call created after the calling screen went away, and opens nothing', async () => {

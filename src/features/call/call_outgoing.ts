@@ -15,7 +15,8 @@ export function outgoingDeps(): OutgoingDeps {
     notifier: () => callProvider.read(),
     inCall: () => CallStateService.instance.isCallOnline,
     pick: (context, headImg, options) => CallPriceDialog.showPicker(context, headImg, options),
-    invite: (friendId, kind, fromType) => appProvider.read().queryInfoAndSendInviteMessage(friendId, kind, fromType ? { fromType } : {}),
+    invite: (friendId, kind, fromType) =>
+      appProvider.read().queryInfoAndSendInviteMessage(friendId, kind, fromType ? { fromType } : {}),
     userId: storedUserId,
   };
 }

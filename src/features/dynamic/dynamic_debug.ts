@@ -11,14 +11,32 @@ import { appRouter } from '@/core/router/app_router';
 import { dynamicProvider } from './providers/dynamic_notifier';
 import { type DynamicPostSyncEvent, dynamicPostSyncProvider } from './providers/dynamic_post_sync';
 
-const brief = (p: { postId: number; userId: number; praiseNum: number; hasPraise: boolean; videoUrl: string; content: string }) => ({ postId: p.postId, userId: p.userId, praiseNum: p.praiseNum, hasPraise: p.hasPraise, video: p.videoUrl !== '', content: p.content });
+const brief = (p: {
+  postId: number;
+  userId: number;
+  praiseNum: number;
+  hasPraise: boolean;
+  videoUrl: string;
+  content: string;
+}) => ({
+  postId: p.postId,
+  userId: p.userId,
+  praiseNum: p.praiseNum,
+  hasPraise: p.hasPraise,
+  video: p.videoUrl !== '',
+  content: p.content,
+});
 
 function createFeedDebug() {
   const events: { postId: number; deleted: boolean; hasPraise: boolean | null }[] = [];
   let stop: (() => void) | null = null;
   const follow = () => {
     stop?.();
-    stop = dynamicPostSyncProvider.read().listen((e: DynamicPostSyncEvent) => events.push({ postId: e.postId, deleted: e.deleted, hasPraise: e.hasPraise }));
+    stop = dynamicPostSyncProvider
+      .read()
+      .listen((e: DynamicPostSyncEvent) =>
+        events.push({ postId: e.postId, deleted: e.deleted, hasPraise: e.hasPraise }),
+      );
   };
   follow();
   return {
@@ -34,7 +52,10 @@ function createFeedDebug() {
     /** Likes or unlikes the post in the tab; answers the post after the server's answer. */
     async like(postId: number, tab: string) {
       await dynamicProvider.read().toggleLike(postId, tab);
-      const p = dynamicProvider.read().state.listOf(tab).find((x) => x.postId === postId);
+      const p = dynamicProvider
+        .read()
+        .state.listOf(tab)
+        .find((x) => x.postId === postId);
       return p ? brief(p) : null;
     },
     /** The post-sync events published since the aid was installed (or since `follow`). */
@@ -44,12 +65,15 @@ function createFeedDebug() {
     follow,
     /** Opens a feed page by its path ("/my-dynamic?userId=…", "/circle-dynamic/3", "/publish-trend?groupId=2"). */
     open(path: string) {
-      if (/^\/(my-dynamic|circle-dynamic|dynamic-detail|dynamic-square|publish-trend)([/?]|$)/.test(path)) void appRouter.push(path);
+      if (/^\/(my-dynamic|circle-dynamic|dynamic-detail|dynamic-square|publish-trend)([/?]|$)/.test(path))
+        void appRouter.push(path);
     },
   };
 }
 
-export function installFeedDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+export function installFeedDebugGlobal(
+  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): void {
   if (!isLocalBackendBuild() || target.__vyFeedDebug) return;
   target.__vyFeedDebug = createFeedDebug();
 }

@@ -8,7 +8,10 @@ import { DefaultTabPages } from '@/features/home/providers/default_tab_pages';
 import { AutoPlayVideo } from './widgets/auto_play_video';
 
 // The feed tab's screen and what only it needs come with its first show.
-const Feed = lazyPage<{ isActive: boolean }>(() => import('./pages/dynamic_page').then((m) => m.DynamicPage), 'DynamicPage');
+const Feed = lazyPage<{ isActive: boolean }>(
+  () => import('./pages/dynamic_page').then((m) => m.DynamicPage),
+  'DynamicPage',
+);
 
 /** The feed: the default feed tab, the post detail, a topic group's and a user's posts, the feed square, the post composer and the stand-alone video view. */
 export const dynamicFeature: AppFeature = {

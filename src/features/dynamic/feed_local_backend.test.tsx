@@ -19,7 +19,8 @@ jest.setTimeout(30_000);
 let server: RunningServer;
 
 beforeAll(async () => {
-  const { startTestServer } = require('../../../server/src/testing/test_server') as typeof import('../../../server/src/testing/test_server');
+  const { startTestServer } =
+    require('../../../server/src/testing/test_server') as typeof import('../../../server/src/testing/test_server');
   server = await startTestServer();
   process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = server.ctx.keys.publicPem;
   process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
@@ -41,8 +42,10 @@ function postLocal(path: string, body: unknown): Promise<Record<string, unknown>
 it("A's like from the hot tab shows in B's refreshed latest tab as one more, not liked by B", async () => {
   const { ServiceLocator } = require('@/core/di/service_locator') as typeof import('@/core/di/service_locator');
   const { CompositionRoot } = require('@/core/di/composition_root') as typeof import('@/core/di/composition_root');
-  const { nodeHttpAdapter } = require('@/core/network/testing/node_http_adapter') as typeof import('@/core/network/testing/node_http_adapter');
-  const { renderHome } = require('@/features/friends/testing/render_home') as typeof import('@/features/friends/testing/render_home');
+  const { nodeHttpAdapter } =
+    require('@/core/network/testing/node_http_adapter') as typeof import('@/core/network/testing/node_http_adapter');
+  const { renderHome } =
+    require('@/features/friends/testing/render_home') as typeof import('@/features/friends/testing/render_home');
   const { DynamicTabContent } = require('./pages/dynamic_page') as typeof import('./pages/dynamic_page');
   const { dynamicProvider } = require('./providers/dynamic_notifier') as typeof import('./providers/dynamic_notifier');
 
@@ -54,8 +57,13 @@ it("A's like from the hot tab shows in B's refreshed latest tab as one more, not
   // B's post, the newest, leads B's latest tab; with the most likes it leads A's hot tab too.
   const { ids } = (await postLocal('/__test/feed/posts', { count: 1, userId: b.userId })) as { ids: number[] };
   const postId = ids[0];
-  const likers = server.ctx.db.prepare("SELECT id FROM users WHERE mobile LIKE '1990000%' LIMIT 9").all() as { id: number }[];
-  for (const { id } of likers) server.ctx.db.prepare('INSERT INTO feed_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(postId, id, Date.now());
+  const likers = server.ctx.db.prepare("SELECT id FROM users WHERE mobile LIKE '1990000%' LIMIT 9").all() as {
+    id: number;
+  }[];
+  for (const { id } of likers)
+    server.ctx.db
+      .prepare('INSERT INTO feed_likes (post_id, user_id, created_at) VALUES (?, ?, ?)')
+      .run(postId, id, Date.now());
 
   await storage.setString('session_id', a.sessionId);
   const view = renderHome(<DynamicTabContent tabKey="hot" isActive />);
@@ -64,7 +72,8 @@ it("A's like from the hot tab shows in B's refreshed latest tab as one more, not
   expect(before).toBe(9);
   fireEvent.press(like);
   expect(screen.getByTestId(`trend_like_${postId}`)).toHaveTextContent(String(before + 1));
-  const likes = () => (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM feed_likes WHERE post_id = ?').get(postId) as { n: number }).n;
+  const likes = () =>
+    (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM feed_likes WHERE post_id = ?').get(postId) as { n: number }).n;
   await waitFor(() => expect(likes()).toBe(10), { timeout: 10_000 });
   view.unmount();
 

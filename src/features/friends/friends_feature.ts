@@ -8,7 +8,10 @@ import { DefaultTabPages } from '@/features/home/providers/default_tab_pages';
 import { HomeShell } from './widgets/home_shell';
 
 // The home tab's screen and what only it needs come with its first show.
-const HomeContainer = lazyPage<{ isActive: boolean }>(() => import('./pages/home_container_page').then((m) => m.HomeContainerPage), 'HomeContainerPage');
+const HomeContainer = lazyPage<{ isActive: boolean }>(
+  () => import('./pages/home_container_page').then((m) => m.HomeContainerPage),
+  'HomeContainerPage',
+);
 
 /** Home discovery: the default build's home tab, the home entry pages and the shell's home configuration. */
 export const friendsFeature: AppFeature = {

@@ -15,7 +15,7 @@ import { RouteUtils } from '@/core/utils/route_utils';
 import { SvgaHelper } from '@/core/utils/svga_helper';
 import { InfinitePagedListView } from '@/core/widgets/infinite_paged_list_view';
 import { NetworkStateView } from '@/core/widgets/network_state_view';
-import { OverlayEntry,rootOverlay  } from '@/core/widgets/overlay';
+import { OverlayEntry, rootOverlay } from '@/core/widgets/overlay';
 import { SharedInlineVideoView } from '@/core/widgets/shared_inline_video_view';
 import { SuperAnimationView, type SuperAnimationViewHandle } from '@/core/widgets/super_animation_view';
 import { css } from '@/core/widgets/widget_colors';
@@ -65,7 +65,10 @@ function DebugList({ total, pageSize, startedAt }: { total: number; pageSize: nu
     state.listLoads++;
     setLoading(true);
     setTimeout(() => {
-      setItems((xs) => [...xs, ...Array.from({ length: Math.min(pageSize, total - xs.length) }, (_, i) => xs.length + i)]);
+      setItems((xs) => [
+        ...xs,
+        ...Array.from({ length: Math.min(pageSize, total - xs.length) }, (_, i) => xs.length + i),
+      ]);
       setLoading(false);
     }, 50);
   };
@@ -113,7 +116,16 @@ function DebugSvga({ url, loops }: { url: string; loops: number }) {
   useEffect(() => {
     const info = SvgaInfo.fromJson({
       svgUrl: url,
-      styleList: [{ key: 'nickname', type: 'Text', content: '小鹿', textColor: css(0xffffffff), textSize: 24, textAlignment: 'align_center' }],
+      styleList: [
+        {
+          key: 'nickname',
+          type: 'Text',
+          content: '小鹿',
+          textColor: css(0xffffffff),
+          textSize: 24,
+          textAlignment: 'align_center',
+        },
+      ],
     });
     SvgaHelper.loadDynamic(info)
       .then(setMovie)
@@ -163,7 +175,16 @@ function createDebugApi() {
       return mount(() => (
         <View style={styles.centre}>
           <View style={styles.video}>
-            <SharedInlineVideoView slotId="debug_1" videoUrl={CdnUtils.fullCdnUrl(videoUrl)} coverUrl={coverUrl} isActive aspectRatio={9 / 16} scalingMode="aspectFit" showPlayOverlay hideCover={false} />
+            <SharedInlineVideoView
+              slotId="debug_1"
+              videoUrl={CdnUtils.fullCdnUrl(videoUrl)}
+              coverUrl={coverUrl}
+              isActive
+              aspectRatio={9 / 16}
+              scalingMode="aspectFit"
+              showPlayOverlay
+              hideCover={false}
+            />
           </View>
         </View>
       ));
@@ -178,7 +199,9 @@ function createDebugApi() {
   };
 }
 
-export function installViewsDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+export function installViewsDebugGlobal(
+  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): void {
   if (!isLocalBackendBuild() || target.__vyViewsDebug) return;
   target.__vyViewsDebug = createDebugApi();
 }
@@ -187,8 +210,22 @@ const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: css(0xffffffff) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   video: { width: 240 },
-  row: { height: 56, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: css(0xffeeeeee) },
+  row: {
+    height: 56,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: css(0xffeeeeee),
+  },
   rowText: { fontSize: 15, color: css(0xff333333) },
-  close: { position: 'absolute', right: 12, top: 12, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    right: 12,
+    top: 12,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeText: { fontSize: 28, color: css(0xff999999) },
 });

@@ -11,12 +11,16 @@ import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 
-import { type ChatDetailNotifier,chatDetailProvider } from './providers/chat_detail_provider';
+import { type ChatDetailNotifier, chatDetailProvider } from './providers/chat_detail_provider';
 import { ImagePickerHelper } from './widgets/image_picker_helper';
 import { VoiceRecorderManager } from './widgets/voice_recorder';
 
 /** The root of the screen tree: dialogs and sheets go to the app's overlay host. */
-const rootContext: BuildContext = { mounted: true, overlays: [], safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 } };
+const rootContext: BuildContext = {
+  mounted: true,
+  overlays: [],
+  safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 /** What a browser test reads of a chat row. */
 interface DebugRow {
@@ -63,7 +67,13 @@ function createDebugApi() {
     /** The one-shot and lasting signals the chat page reacts to. */
     signals: async (peerId: string) => {
       const s = (await holder(peerId)).state;
-      return { error: s.error, balanceNotEnoughAmount: s.balanceNotEnoughAmount, showRealName: s.showRealName, showAIRecharge: s.showAIRecharge, isAI: (await holder(peerId)).isAI };
+      return {
+        error: s.error,
+        balanceNotEnoughAmount: s.balanceNotEnoughAmount,
+        showRealName: s.showRealName,
+        showAIRecharge: s.showAIRecharge,
+        isAI: (await holder(peerId)).isAI,
+      };
     },
     sendText: async (peerId: string, text: string) => {
       const h = await holder(peerId);
@@ -99,7 +109,8 @@ function createDebugApi() {
       if (row) await h.resendMessage(row);
       return rows(h);
     },
-    openChatSetting: (peerId: string, nickname: string, avatarUrl = '') => RouteUtils.toChatSetting(rootContext, peerId, avatarUrl, nickname),
+    openChatSetting: (peerId: string, nickname: string, avatarUrl = '') =>
+      RouteUtils.toChatSetting(rootContext, peerId, avatarUrl, nickname),
     /** The open chat's row count and paging flags, read without waiting (for the list benchmark). */
     historyState: (peerId: string) => {
       const s = chatDetailProvider.read(peerId).state;
@@ -117,7 +128,9 @@ function createDebugApi() {
   };
 }
 
-export function installChatDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+export function installChatDebugGlobal(
+  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): void {
   if (!isLocalBackendBuild() || target.__vyChatDebug) return;
   target.__vyChatDebug = createDebugApi();
 }

@@ -14,28 +14,54 @@ import { ChatQuoteInfo } from '@/models/message/chat_user';
 
 import { giftPanelProvider } from './providers/gift_panel_provider';
 
-const NO_CONTEXT: BuildContext = { mounted: false, overlays: [], safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 } };
+const NO_CONTEXT: BuildContext = {
+  mounted: false,
+  overlays: [],
+  safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 const rootContext = (): BuildContext => rootNavigatorKey.currentContext ?? NO_CONTEXT;
 
-export function installGiftDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+export function installGiftDebugGlobal(
+  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): void {
   if (!isLocalBackendBuild() || target.__vyGiftDebug) return;
   const closed: unknown[] = [];
   target.__vyGiftDebug = {
     /** Opens the panel; its closing quote is appended to `closed()`. */
     openPanel: (friendId: string, quote: Record<string, unknown> | null = null) =>
-      void import('./widgets/gift_panel').then((m) => m.GiftPanelSheet.show(rootContext(), friendId, quote ? ChatQuoteInfo.fromJson(quote) : null).then((q) => closed.push(q ? q.toJson() : null))),
+      void import('./widgets/gift_panel').then((m) =>
+        m.GiftPanelSheet.show(rootContext(), friendId, quote ? ChatQuoteInfo.fromJson(quote) : null).then((q) =>
+          closed.push(q ? q.toJson() : null),
+        ),
+      ),
     closed: () => [...closed],
-    openRebate: (giftId: number, conversationId: string) => void import('./widgets/rebate_gift_dialogs').then((m) => m.RebateGiftDialog.show(rootContext(), giftId, conversationId)),
-    openAward: (bean: Record<string, unknown>, conversationId: string) => void import('./widgets/rebate_gift_dialogs').then((m) => m.RebateGiftAwardDialog.show(rootContext(), RebateGiftAwardBean.fromJson(bean), conversationId)),
-    openRedPacket: () => void import('./widgets/red_packet_attention_dialog').then((m) => m.RedPacketAttentionDialog.show(rootContext())),
+    openRebate: (giftId: number, conversationId: string) =>
+      void import('./widgets/rebate_gift_dialogs').then((m) =>
+        m.RebateGiftDialog.show(rootContext(), giftId, conversationId),
+      ),
+    openAward: (bean: Record<string, unknown>, conversationId: string) =>
+      void import('./widgets/rebate_gift_dialogs').then((m) =>
+        m.RebateGiftAwardDialog.show(rootContext(), RebateGiftAwardBean.fromJson(bean), conversationId),
+      ),
+    openRedPacket: () =>
+      void import('./widgets/red_packet_attention_dialog').then((m) => m.RedPacketAttentionDialog.show(rootContext())),
     /** A touch action as a tapped system message runs it ("AIChatPay", "ChargeRelation"). */
     touch: (type: string, value: string) => RouteUtils.handleTouch(rootContext(), type, value),
-    openWarning: (detailPic: string, detailUrl: string) => void import('./widgets/im_recharge_warning_dialog').then((m) => m.IMRechargeWarningDialog.show(rootContext(), { detailPic, detailUrl })),
+    openWarning: (detailPic: string, detailUrl: string) =>
+      void import('./widgets/im_recharge_warning_dialog').then((m) =>
+        m.IMRechargeWarningDialog.show(rootContext(), { detailPic, detailUrl }),
+      ),
     /** The live gift holder's state of a partner, or null. */
     holder: (friendId: string) => {
       if (!giftPanelProvider.has(friendId)) return null;
       const s = giftPanelProvider.read(friendId).state;
-      return { beans: s.beans, isSending: s.isSending, error: s.error, gifts: s.gifts.length, failed: s.failedGiftMessage !== null };
+      return {
+        beans: s.beans,
+        isSending: s.isSending,
+        error: s.error,
+        gifts: s.gifts.length,
+        failed: s.failedGiftMessage !== null,
+      };
     },
   };
 }

@@ -10,9 +10,12 @@ export const loverSpaceFeature: AppFeature = {
   name: 'lover space',
   install() {
     installPorts({
-      showLoverSpaceSheet: (context, tab, friendId) => widgets().then((m) => m.LoverSpaceSheet.show(context, tab, friendId)),
-      showIntimatePrivilegePopup: (context, info, openLoverSpace) => void widgets().then((m) => m.IntimatePrivilegePopup.show(context, info, openLoverSpace)),
-      showLoverSpaceClockIn: (context, friendId) => void widgets().then((m) => m.LoverSpaceClockInDialog.show(context, friendId)),
+      showLoverSpaceSheet: (context, tab, friendId) =>
+        widgets().then((m) => m.LoverSpaceSheet.show(context, tab, friendId)),
+      showIntimatePrivilegePopup: (context, info, openLoverSpace) =>
+        void widgets().then((m) => m.IntimatePrivilegePopup.show(context, info, openLoverSpace)),
+      showLoverSpaceClockIn: (context, friendId) =>
+        void widgets().then((m) => m.LoverSpaceClockInDialog.show(context, friendId)),
       CpTaskGuideBanner,
     });
   },

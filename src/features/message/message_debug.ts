@@ -8,7 +8,9 @@ import { appProviderContainer } from '@/core/providers/app_provider_container';
 
 import { conversationStateAtom } from './providers/conversation_view_model';
 
-export function installMessageDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+export function installMessageDebugGlobal(
+  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): void {
   if (!isLocalBackendBuild() || target.__vyMessageDebug) return;
   const state = () => appProviderContainer.get(conversationStateAtom);
   target.__vyMessageDebug = {

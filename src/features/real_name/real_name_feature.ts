@@ -11,7 +11,8 @@ export const realNameFeature: AppFeature = {
       authCenter: () => import('./pages/auth_center_page').then((m) => m.AuthCenterPage),
     });
     installPorts({
-      checkRealPeople: (context, onError) => import('./providers/real_name_provider').then((m) => m.checkRealPeople(context, onError)),
+      checkRealPeople: (context, onError) =>
+        import('./providers/real_name_provider').then((m) => m.checkRealPeople(context, onError)),
     });
   },
 };

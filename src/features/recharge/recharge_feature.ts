@@ -7,7 +7,8 @@ export const rechargeFeature: AppFeature = {
   install() {
     installPages({ recharge: () => import('./pages/recharge_page').then((m) => m.RechargePage) });
     installPorts({
-      showRechargeFastSheet: (context, options) => import('./widgets/recharge_fast_bottom_sheet').then((m) => m.RechargeFastBottomSheet.show(context, options)),
+      showRechargeFastSheet: (context, options) =>
+        import('./widgets/recharge_fast_bottom_sheet').then((m) => m.RechargeFastBottomSheet.show(context, options)),
     });
   },
 };

@@ -22,7 +22,9 @@ function createPersonalDebug() {
   };
 }
 
-export function installPersonalDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+export function installPersonalDebugGlobal(
+  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): void {
   if (!isLocalBackendBuild() || target.__vyPersonalDebug) return;
   target.__vyPersonalDebug = createPersonalDebug();
 }

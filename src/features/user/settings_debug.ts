@@ -7,7 +7,9 @@ import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { RouteUtils } from '@/core/utils/route_utils';
 
-export function installSettingsDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+export function installSettingsDebugGlobal(
+  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): void {
   if (!isLocalBackendBuild() || target.__vySettingsDebug) return;
   const context = () => {
     const c = rootNavigatorKey.currentContext;

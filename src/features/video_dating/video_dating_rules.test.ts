@@ -1,6 +1,14 @@
 import { HomeUser } from '@/models/home/home_user';
 
-import { cardCover, cardNickColor, cardNickname, cityLine, pickInitialPlayIndex, pickMiddlePlayIndex, statusText } from './video_dating_rules';
+import {
+  cardCover,
+  cardNickColor,
+  cardNickname,
+  cityLine,
+  pickInitialPlayIndex,
+  pickMiddlePlayIndex,
+  statusText,
+} from './video_dating_rules';
 
 describe('which card plays', () => {
   it.each([
@@ -51,7 +59,15 @@ describe('card texts', () => {
 
   it('covers with the video picture in its list style, else the avatar; says online without a status text', () => {
     const u = (o: Record<string, unknown>) => HomeUser.fromJson({ userId: 1, headPic: 'h.jpg', ...o });
-    expect([cardCover(u({ videoPic: ' v.jpg ' })), cardCover(u({ videoCover: 'c.jpg!350' })), cardCover(u({}))]).toEqual(['v.jpg!350', 'c.jpg!350', 'h.jpg']);
-    expect([statusText(u({ onlineStatus: 'Online' })), statusText(u({ onlineStatus: 'Offline' })), statusText(u({ onlineStatusText: ' 刚刚活跃 ' }))]).toEqual(['在线', '', '刚刚活跃']);
+    expect([
+      cardCover(u({ videoPic: ' v.jpg ' })),
+      cardCover(u({ videoCover: 'c.jpg!350' })),
+      cardCover(u({})),
+    ]).toEqual(['v.jpg!350', 'c.jpg!350', 'h.jpg']);
+    expect([
+      statusText(u({ onlineStatus: 'Online' })),
+      statusText(u({ onlineStatus: 'Offline' })),
+      statusText(u({ onlineStatusText: ' 刚刚活跃 ' })),
+    ]).toEqual(['在线', '', '刚刚活跃']);
   });
 });

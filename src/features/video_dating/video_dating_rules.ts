@@ -13,7 +13,12 @@ export function pickInitialPlayIndex(n: number, random: () => number = Math.rand
 }
 
 /** After scrolling, the middle card of the wholly visible rows (of two middle ones either). */
-export function pickMiddlePlayIndex(n: number, scroll: { offset: number; viewport: number } | null, screenWidth: number, random: () => number = Math.random): number {
+export function pickMiddlePlayIndex(
+  n: number,
+  scroll: { offset: number; viewport: number } | null,
+  screenWidth: number,
+  random: () => number = Math.random,
+): number {
   if (n <= 0 || !scroll) return -1;
   const h = (screenWidth - 24 - 8) / 2 / CARD_ASPECT + 8;
   const lastRow = Math.floor((n + 1) / 2) - 1;

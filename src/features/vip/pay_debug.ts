@@ -11,7 +11,9 @@ import { RouteUtils } from '@/core/utils/route_utils';
 
 import { VisitorAccessHelper } from './utils/visitor_access_helper';
 
-export function installPayDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+export function installPayDebugGlobal(
+  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): void {
   if (!isLocalBackendBuild() || target.__vyPayDebug) return;
   const results: unknown[] = [];
   const context = () => {

@@ -7,8 +7,10 @@ export const vipFeature: AppFeature = {
   install() {
     installPages({ vipCenter: () => import('./pages/vip_center_page').then((m) => m.VipCenterPage) });
     installPorts({
-      showVipDialog: (context, options) => import('./widgets/vip_bottom_dialog').then((m) => m.VipBottomDialog.show(context, options)),
-      handleVisitorTap: (context, triggerType) => import('./utils/visitor_access_helper').then((m) => m.VisitorAccessHelper.handleTap(context, triggerType)),
+      showVipDialog: (context, options) =>
+        import('./widgets/vip_bottom_dialog').then((m) => m.VipBottomDialog.show(context, options)),
+      handleVisitorTap: (context, triggerType) =>
+        import('./utils/visitor_access_helper').then((m) => m.VisitorAccessHelper.handleTap(context, triggerType)),
     });
   },
 };

@@ -16,16 +16,23 @@ import { localFiles, MemoryLocalFiles } from '@/platform/media';
 
 import { shareSheetResults } from './widgets/share/share_pieces';
 
-const NO_CONTEXT: BuildContext = { mounted: false, overlays: [], safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 } };
+const NO_CONTEXT: BuildContext = {
+  mounted: false,
+  overlays: [],
+  safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 const rootContext = (): BuildContext => rootNavigatorKey.currentContext ?? NO_CONTEXT;
 
-export function installWebDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+export function installWebDebugGlobal(
+  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): void {
   if (!isLocalBackendBuild() || target.__vyWebDebug) return;
   target.__vyWebDebug = {
     open: (url: string, title = '') => RouteUtils.toWebView(rootContext(), url, { title }),
     openWeb: (url: string) => void RouteUtils.openWeb(rootContext(), url),
     registerWechat: (appId: string) => WechatManager.instance.initialize(appId),
-    shareResults: () => shareSheetResults.map((r) => (r ? { shared: r.shared, draft: r.draft ? r.draft.toJson() : null } : null)),
+    shareResults: () =>
+      shareSheetResults.map((r) => (r ? { shared: r.shared, draft: r.draft ? r.draft.toJson() : null } : null)),
     confirmedApkDownloads: () => [...confirmedApkDownloads],
     fileSize: (path: string) => {
       const files = localFiles();

@@ -7,7 +7,8 @@ export const webviewFeature: AppFeature = {
   install() {
     installPages({ webview: () => import('./pages/webview_page').then((m) => m.WebViewRoutePage) });
     installPorts({
-      showWebSheet: (context, url, height) => import('./widgets/webview_sheets').then((m) => m.WebViewSheets.show(context, url, height)),
+      showWebSheet: (context, url, height) =>
+        import('./widgets/webview_sheets').then((m) => m.WebViewSheets.show(context, url, height)),
     });
   },
 };

@@ -24,7 +24,10 @@ export function readTextList(v: unknown): readonly string[] {
   return Object.freeze(out);
 }
 
-const textList = (): Field<readonly string[]> => ({ ...f.custom<readonly string[]>(Object.freeze([]), readTextList, (l) => [...l]), lenient: true });
+const textList = (): Field<readonly string[]> => ({
+  ...f.custom<readonly string[]>(Object.freeze([]), readTextList, (l) => [...l]),
+  lenient: true,
+});
 
 /** The JSON objects of an array read as records; other elements are skipped, a non-array gives none. */
 export function objectList<R extends { toJson(): Record<string, unknown> }>(rec: RecordType<R>): Field<readonly R[]> {

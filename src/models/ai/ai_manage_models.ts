@@ -48,7 +48,10 @@ export function splitCommaTags(v: unknown): readonly string[] {
   );
 }
 
-const commaTags = (): Field<readonly string[]> => ({ ...f.custom<readonly string[]>(Object.freeze([]), splitCommaTags, (l) => l.join(',')), lenient: true });
+const commaTags = (): Field<readonly string[]> => ({
+  ...f.custom<readonly string[]>(Object.freeze([]), splitCommaTags, (l) => l.join(',')),
+  lenient: true,
+});
 
 export const AiTagsData = defineRecord('AiTagsData', {
   characterTags: commaTags(),

@@ -1,5 +1,12 @@
 import { AiCoverPic, AiHallListData, AiHallRobot } from './ai_hall_models';
-import { AiMyListData, AiMyRobot, AiTagsData, AiTextBuildResult, AiVoiceListData, isPublicRobot } from './ai_manage_models';
+import {
+  AiMyListData,
+  AiMyRobot,
+  AiTagsData,
+  AiTextBuildResult,
+  AiVoiceListData,
+  isPublicRobot,
+} from './ai_manage_models';
 
 describe('AI companion records', () => {
   it.each([
@@ -37,7 +44,11 @@ describe('AI companion records', () => {
   it('reads an empty page, round-trips a page and refuses a non-boolean isLoadingMore', () => {
     const empty = AiHallListData.fromJson({});
     expect([empty.list, empty.hasMore, empty.offset]).toEqual([[], false, 0]);
-    const page = AiHallListData.fromJson({ list: [{ robotId: 1000000001, nickName: '暖暖', tags: ['温柔'], coverList: [{ coverPic: 'a' }] }, 5], hasMore: true, offset: 20 });
+    const page = AiHallListData.fromJson({
+      list: [{ robotId: 1000000001, nickName: '暖暖', tags: ['温柔'], coverList: [{ coverPic: 'a' }] }, 5],
+      hasMore: true,
+      offset: 20,
+    });
     expect(page.list).toHaveLength(1);
     const json = page.toJson();
     expect(json.hasMore).toBe('True');
@@ -54,7 +65,13 @@ describe('AI management records', () => {
       systemVoiceList: [5, { voiceId: 'a' }, { voiceId: 's2', isUserVoice: true }],
       userVoiceList: [{ voiceId: 'u1', isUserVoice: false }],
     });
-    expect(d.systemVoiceList[0]!.toJson()).toEqual({ headPic: '', voiceId: 'a', voiceName: '', demoFileUrl: '', isUserVoice: false });
+    expect(d.systemVoiceList[0]!.toJson()).toEqual({
+      headPic: '',
+      voiceId: 'a',
+      voiceName: '',
+      demoFileUrl: '',
+      isUserVoice: false,
+    });
     expect(AiVoiceListData.allVoices(d).map((v) => [v.voiceId, v.isUserVoice])).toEqual([
       ['a', false],
       ['s2', false],
@@ -64,7 +81,9 @@ describe('AI management records', () => {
   });
 
   it('fails a voice list whose isUserVoice is a text', () => {
-    expect(() => AiVoiceListData.fromJson({ systemVoiceList: [{ voiceId: 'a', isUserVoice: 'true' }] })).toThrow(TypeError);
+    expect(() => AiVoiceListData.fromJson({ systemVoiceList: [{ voiceId: 'a', isUserVoice: 'true' }] })).toThrow(
+      TypeError,
+    );
   });
 
   it.each([
@@ -89,7 +108,11 @@ describe('AI management records', () => {
   });
 
   it('counts only "Public" as public and reads a generated text under its key', () => {
-    expect(['Public', 'public', ''].map((robotStatus) => isPublicRobot(AiMyRobot.create({ robotStatus })))).toEqual([true, false, false]);
+    expect(['Public', 'public', ''].map((robotStatus) => isPublicRobot(AiMyRobot.create({ robotStatus })))).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect(AiTextBuildResult.fromJson({ prologue: '你好' }, 'prologue').value).toBe('你好');
     expect(AiTextBuildResult.fromJson({}, 'robotStory').value).toBe('');
   });

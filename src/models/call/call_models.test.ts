@@ -1,4 +1,12 @@
-import { CallStateModel, CallUser, isCallCanceled, isMaskShowing, NetCallBean, NetCallPrice, VideoMaskInfo } from './call_models';
+import {
+  CallStateModel,
+  CallUser,
+  isCallCanceled,
+  isMaskShowing,
+  NetCallBean,
+  NetCallPrice,
+  VideoMaskInfo,
+} from './call_models';
 
 describe('NetCallBean', () => {
   it('reads -1 for a missing optionalUid and interval, and keeps the token out of its text form', () => {

@@ -11,12 +11,24 @@ describe('TrendsListBean', () => {
   });
 
   it('reads hasMore as true unless given, and writes the posts under both keys', () => {
-    expect([TrendsListBean.fromJson({}).hasMore, TrendsListBean.fromJson({ hasMore: null }).hasMore, TrendsListBean.fromJson({ hasMore: 'False' }).hasMore]).toEqual([true, true, false]);
-    const page = TrendsListBean.fromJson({ postList: [{ postId: 9 }], overflowGroup: 'x', groupList: [{ groupId: '2', postNum: 3 }] });
+    expect([
+      TrendsListBean.fromJson({}).hasMore,
+      TrendsListBean.fromJson({ hasMore: null }).hasMore,
+      TrendsListBean.fromJson({ hasMore: 'False' }).hasMore,
+    ]).toEqual([true, true, false]);
+    const page = TrendsListBean.fromJson({
+      postList: [{ postId: 9 }],
+      overflowGroup: 'x',
+      groupList: [{ groupId: '2', postNum: 3 }],
+    });
     expect(page.overflowGroup).toBeNull();
     expect(page.groupList[0].groupId).toBe(2);
     const json = page.toJson();
-    expect([(json.postList as { postId: number }[])[0].postId, (json.list as { postId: number }[])[0].postId, json.hasMore]).toEqual([9, 9, 'True']);
+    expect([
+      (json.postList as { postId: number }[])[0].postId,
+      (json.list as { postId: number }[])[0].postId,
+      json.hasMore,
+    ]).toEqual([9, 9, 'True']);
   });
 
   it('fails the whole page on a post with a numeric nickname or a non-object element', () => {

@@ -72,7 +72,8 @@ type TrendsListWire = RecordOf<typeof TrendsListWire>;
 function readTrendsList(json: unknown): TrendsListWire {
   if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
     const m = json as Record<string, unknown>;
-    if ((m.postList === null || m.postList === undefined) && m.list !== undefined) return TrendsListWire.readStrict({ ...m, postList: m.list });
+    if ((m.postList === null || m.postList === undefined) && m.list !== undefined)
+      return TrendsListWire.readStrict({ ...m, postList: m.list });
   }
   return TrendsListWire.readStrict(json);
 }
@@ -93,9 +94,19 @@ export const TrendsListBean: RecordType<TrendsListWire> = {
 export type TrendsListBean = TrendsListWire;
 
 /** The post detail reply: the post, or none. */
-export const DynamicDetailInfo = withIdentityEquality(defineRecord('DynamicDetailInfo', { post: f.custom<TrendsModel | null>(null, (v) => (typeof v === 'object' && v !== null && !Array.isArray(v) ? TrendsModel.readStrict(v) : null), (v) => (v ? v.toJson() : null)) }));
+export const DynamicDetailInfo = withIdentityEquality(
+  defineRecord('DynamicDetailInfo', {
+    post: f.custom<TrendsModel | null>(
+      null,
+      (v) => (typeof v === 'object' && v !== null && !Array.isArray(v) ? TrendsModel.readStrict(v) : null),
+      (v) => (v ? v.toJson() : null),
+    ),
+  }),
+);
 export type DynamicDetailInfo = RecordOf<typeof DynamicDetailInfo>;
 
 /** The topic choices. */
-export const TopicListResponse = withIdentityEquality(defineRecord('TopicListResponse', { list: listOf(SubjectModel) }));
+export const TopicListResponse = withIdentityEquality(
+  defineRecord('TopicListResponse', { list: listOf(SubjectModel) }),
+);
 export type TopicListResponse = RecordOf<typeof TopicListResponse>;

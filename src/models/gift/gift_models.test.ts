@@ -1,11 +1,27 @@
-import { GiftGroupBeans, LiveGiftDto, SendChatGiftForm, SendGiftInfo, SendGiftResult, SpecialParams } from './gift_models';
+import {
+  GiftGroupBeans,
+  LiveGiftDto,
+  SendChatGiftForm,
+  SendGiftInfo,
+  SendGiftResult,
+  SpecialParams,
+} from './gift_models';
 
 describe('LiveGiftDto', () => {
   it('reads {} with its two odd defaults and every other field empty', () => {
     const g = LiveGiftDto.fromJson({});
     expect(g.chatGiftId).toBe(-1);
     expect(g.showLove).toBe(true);
-    expect([g.giftName, g.tagContent, g.popMsg, g.tips, g.tipsInfo, g.discountBean, g.discount, g.discountCount]).toEqual([null, null, null, null, null, null, null, null]);
+    expect([
+      g.giftName,
+      g.tagContent,
+      g.popMsg,
+      g.tips,
+      g.tipsInfo,
+      g.discountBean,
+      g.discount,
+      g.discountCount,
+    ]).toEqual([null, null, null, null, null, null, null, null]);
     expect(g.specialParams.equals(SpecialParams.fromJson({}))).toBe(true);
     expect(g.countItemList).toEqual([]);
     expect([g.beans, g.locked, g.bag]).toEqual([0, '', false]);
@@ -26,14 +42,22 @@ describe('LiveGiftDto', () => {
   });
 
   it('fails on a wrong text, list or list element, and reads options leniently', () => {
-    for (const json of [{ locked: true }, { countItemList: [null] }, { countItemList: {} }, { tips: 'x' }]) expect(() => LiveGiftDto.fromJson(json)).toThrow();
+    for (const json of [{ locked: true }, { countItemList: [null] }, { countItemList: {} }, { tips: 'x' }])
+      expect(() => LiveGiftDto.fromJson(json)).toThrow();
     const g = LiveGiftDto.fromJson({ countItemList: [{ countName: 'x', countValue: '10' }] });
     expect(g.countItemList[0].countValue).toBe(10);
     expect(Object.isFrozen(g.countItemList)).toBe(true);
   });
 
   it('writes flags as "True"/"False" and reads its own JSON back equal', () => {
-    const g = LiveGiftDto.fromJson({ chatGiftId: 3, locked: 'Y', showLove: false, giftName: 'rose', tipsInfo: { textTpl: 'x' }, countItemList: [{ countName: 'a', countValue: 1 }] });
+    const g = LiveGiftDto.fromJson({
+      chatGiftId: 3,
+      locked: 'Y',
+      showLove: false,
+      giftName: 'rose',
+      tipsInfo: { textTpl: 'x' },
+      countItemList: [{ countName: 'a', countValue: 1 }],
+    });
     const json = g.toJson();
     expect(json).toMatchObject({ showLove: 'False', changeMark: 'False', locked: 'Y', discount: null });
     expect(LiveGiftDto.fromJson(JSON.parse(JSON.stringify(json))).equals(g)).toBe(true);
@@ -42,8 +66,12 @@ describe('LiveGiftDto', () => {
   it('compares gift lists in order', () => {
     const a = LiveGiftDto.fromJson({ chatGiftId: 1 }).toJson();
     const b = LiveGiftDto.fromJson({ chatGiftId: 2 }).toJson();
-    expect(GiftGroupBeans.fromJson({ giftList: [a, b] }).equals(GiftGroupBeans.fromJson({ giftList: [b, a] }))).toBe(false);
-    expect(GiftGroupBeans.fromJson({ giftList: [a, b] }).equals(GiftGroupBeans.fromJson({ giftList: [a, b] }))).toBe(true);
+    expect(GiftGroupBeans.fromJson({ giftList: [a, b] }).equals(GiftGroupBeans.fromJson({ giftList: [b, a] }))).toBe(
+      false,
+    );
+    expect(GiftGroupBeans.fromJson({ giftList: [a, b] }).equals(GiftGroupBeans.fromJson({ giftList: [a, b] }))).toBe(
+      true,
+    );
   });
 });
 
@@ -52,7 +80,14 @@ describe('SendGiftResult and SendChatGiftForm', () => {
     const r = SendGiftResult.fromJson({});
     expect(r.giftInfo.equals(SendGiftInfo.fromJson({}))).toBe(true);
     expect(r.specialParams.equals(SpecialParams.fromJson({}))).toBe(true);
-    expect([r.form, r.processInfo, r.giftChange, r.maxBean, r.tipsInfo, r.bagCntMap]).toEqual([null, null, null, null, null, null]);
+    expect([r.form, r.processInfo, r.giftChange, r.maxBean, r.tipsInfo, r.bagCntMap]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('keeps bagCntMap as given, compares it deeply and refuses a non-object', () => {
@@ -65,7 +100,14 @@ describe('SendGiftResult and SendChatGiftForm', () => {
   });
 
   it('writes all eleven keys of the request body, unset ones as null', () => {
-    const form = SendChatGiftForm.create({ friendId: 9, chatGiftId: 3, count: 1, fromBag: 'False', prodType: 'Gift', sourceType: 'Chat' });
+    const form = SendChatGiftForm.create({
+      friendId: 9,
+      chatGiftId: 3,
+      count: 1,
+      fromBag: 'False',
+      prodType: 'Gift',
+      sourceType: 'Chat',
+    });
     expect(form.toJson()).toEqual({
       friendId: 9,
       chatGiftId: 3,

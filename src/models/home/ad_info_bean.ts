@@ -3,7 +3,12 @@ import { defineRecord, f, RecordOf } from '@/core/base/record';
 import { withIdentityEquality } from '@/models/dynamic/identity_record';
 
 /** True only for the JSON literal true; written as a JSON boolean. */
-const jsonTrueOnly = () => f.custom<boolean>(false, (v) => v === true, (b) => b);
+const jsonTrueOnly = () =>
+  f.custom<boolean>(
+    false,
+    (v) => v === true,
+    (b) => b,
+  );
 
 export const AdInfoBean = withIdentityEquality(
   defineRecord('AdInfoBean', {

@@ -11,7 +11,9 @@ export type ChatUpResult = RecordOf<typeof ChatUpResultRecord>;
 /** `success` is true when the key is absent; a present null reads false, like any value `parseBool` does not take. */
 function readChatUpResult(json: unknown): ChatUpResult {
   const present = typeof json === 'object' && json !== null && !Array.isArray(json) && 'success' in json;
-  return ChatUpResultRecord.fromJson(present && (json as { success: unknown }).success === null ? { ...json, success: false } : json);
+  return ChatUpResultRecord.fromJson(
+    present && (json as { success: unknown }).success === null ? { ...json, success: false } : json,
+  );
 }
 
 export const ChatUpResult = {

@@ -14,7 +14,8 @@ export const plainBool = (def = false): Field<boolean> => f.bool({ lenient: true
 
 /** A strict text with every unpaired surrogate replaced. */
 export const sanitizedText = (): Field<string> => f.custom('', (v) => sanitizeUtf16(strictText(v)));
-export const sanitizedTextOrNull = (): Field<string | null> => f.custom<string | null>(null, (v) => sanitizeUtf16(strictText(v)));
+export const sanitizedTextOrNull = (): Field<string | null> =>
+  f.custom<string | null>(null, (v) => sanitizeUtf16(strictText(v)));
 
 /** A list of records: missing or null is empty; anything but a list of JSON objects fails. */
 export function recordList<R extends RecordBase>(rec: RecordType<R>): Field<readonly R[]> {
@@ -22,10 +23,14 @@ export function recordList<R extends RecordBase>(rec: RecordType<R>): Field<read
 }
 
 /** A shallow copy that keeps every key as an own property, "__proto__" included. */
-export function ownCopy(src: Readonly<Record<string, unknown>>, patch?: Readonly<Record<string, unknown>>): Record<string, unknown> {
+export function ownCopy(
+  src: Readonly<Record<string, unknown>>,
+  patch?: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const from of patch ? [src, patch] : [src]) {
-    for (const k of Object.keys(from)) Object.defineProperty(out, k, { value: from[k], enumerable: true, writable: true, configurable: true });
+    for (const k of Object.keys(from))
+      Object.defineProperty(out, k, { value: from[k], enumerable: true, writable: true, configurable: true });
   }
   return out;
 }

@@ -13,7 +13,13 @@ function textList(v: unknown): readonly string[] {
 }
 
 /** Kept in memory only: never read from or written to JSON. */
-const localFlag = () => f.custom(false, () => false, (b) => b, { transient: true });
+const localFlag = () =>
+  f.custom(
+    false,
+    () => false,
+    (b) => b,
+    { transient: true },
+  );
 
 const HomeUserRecord = withIdentityEquality(
   defineRecord('HomeUser', {
@@ -95,17 +101,33 @@ function objectList(v: unknown): readonly Readonly<Record<string, unknown>>[] {
 export const HomeListData = withIdentityEquality(
   defineRecord('HomeListData', {
     list: f.list(f.recordReq(HomeUser), { nullItem: 'fail' }),
-    hasMore: f.custom(false, (v) => parseNullableBool(v) ?? false, (b) => b),
+    hasMore: f.custom(
+      false,
+      (v) => parseNullableBool(v) ?? false,
+      (b) => b,
+    ),
     /** The offset to ask for next. */
     offset: f.int(),
     /** The server's layout: linear (true) or grid (false). */
     vertical: nullableBool({ plain: true }),
     /** Set by the list holder while a further page loads. */
     isLoadingMore: localFlag(),
-    onRecommend: f.custom(false, (v) => parseBool(v), (b) => b),
+    onRecommend: f.custom(
+      false,
+      (v) => parseBool(v),
+      (b) => b,
+    ),
     onRecommendText: f.custom(DEFAULT_RECOMMEND_TEXT, (v) => strictText(v) || DEFAULT_RECOMMEND_TEXT),
-    headRealPeople: f.custom(false, (v) => parseBool(v), (b) => b),
-    realName: f.custom(false, (v) => parseBool(v), (b) => b),
+    headRealPeople: f.custom(
+      false,
+      (v) => parseBool(v),
+      (b) => b,
+    ),
+    realName: f.custom(
+      false,
+      (v) => parseBool(v),
+      (b) => b,
+    ),
     adList: f.custom<readonly Readonly<Record<string, unknown>>[]>([], objectList),
   }),
 );

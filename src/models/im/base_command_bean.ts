@@ -114,7 +114,14 @@ export class BaseCommandBean {
   }
 
   toString(): string {
-    const v = (x: unknown) => (x === null || x === undefined ? 'null' : Array.isArray(x) ? `[${x.map(textOf).join(', ')}]` : typeof x === 'object' ? (jsonText(x) ?? '…') : textOf(x));
+    const v = (x: unknown) =>
+      x === null || x === undefined
+        ? 'null'
+        : Array.isArray(x)
+          ? `[${x.map(textOf).join(', ')}]`
+          : typeof x === 'object'
+            ? (jsonText(x) ?? '…')
+            : textOf(x);
     return `BaseCommandBean(msgId=${this.msgId}, msgType=${this.msgType}, targetType=${this.targetType}, data=${v(this.data)}, userIds=${v(this.userIds)}, roomIds=${v(this.roomIds)}, roomTypes=${v(this.roomTypes)})`;
   }
 }

@@ -3,14 +3,41 @@ import { ChatUser } from '@/models/message/chat_user';
 
 import { BaseCommandBean } from './base_command_bean';
 import * as ev from './event/event_model';
-import { NetCallAcceptBean, NetCallBalanceRemindBean, NetCallHangUpBean, NetCallReceiveBean } from './event/event_model';
+import {
+  NetCallAcceptBean,
+  NetCallBalanceRemindBean,
+  NetCallHangUpBean,
+  NetCallReceiveBean,
+} from './event/event_model';
 
 describe('BaseCommandBean', () => {
   it('reads ids as [1, "2", 3.7, "x", null] → [1, 2, 3, 0, 0] and takes any value of the text keys as text', () => {
-    const b = BaseCommandBean.fromJson({ msgId: 5, msgType: 'Event', data: { a: 1 }, userIds: [1, '2', 3.7, 'x', null], roomTypes: ['a', 2] });
-    expect([b.msgId, b.userIds, b.roomIds, b.roomTypes, b.targetType]).toEqual(['5', [1, 2, 3, 0, 0], null, ['a', '2'], '']);
-    expect(b.toJson()).toEqual({ msgId: '5', msgType: 'Event', targetType: '', data: { a: 1 }, userIds: [1, 2, 3, 0, 0], roomIds: null, roomTypes: ['a', '2'] });
-    expect(String(b)).toMatch(/^BaseCommandBean\(msgId=5, msgType=Event, targetType=, data=\{"a":1\}, userIds=\[1, 2, 3, 0, 0\]/);
+    const b = BaseCommandBean.fromJson({
+      msgId: 5,
+      msgType: 'Event',
+      data: { a: 1 },
+      userIds: [1, '2', 3.7, 'x', null],
+      roomTypes: ['a', 2],
+    });
+    expect([b.msgId, b.userIds, b.roomIds, b.roomTypes, b.targetType]).toEqual([
+      '5',
+      [1, 2, 3, 0, 0],
+      null,
+      ['a', '2'],
+      '',
+    ]);
+    expect(b.toJson()).toEqual({
+      msgId: '5',
+      msgType: 'Event',
+      targetType: '',
+      data: { a: 1 },
+      userIds: [1, 2, 3, 0, 0],
+      roomIds: null,
+      roomTypes: ['a', '2'],
+    });
+    expect(String(b)).toMatch(
+      /^BaseCommandBean\(msgId=5, msgType=Event, targetType=, data=\{"a":1\}, userIds=\[1, 2, 3, 0, 0\]/,
+    );
   });
 
   it.each([
@@ -30,19 +57,33 @@ describe('BaseCommandBean', () => {
     expect(fromText.dataAsString).toBe('{"eventCode":"X"}');
     const list = BaseCommandBean.fromJson({ data: [1] });
     expect([list.dataAsMap, list.dataAsString]).toEqual([null, '[1]']);
-    expect([BaseCommandBean.fromJson({ data: 'x{' }).dataAsMap, BaseCommandBean.fromJson({}).dataAsString]).toEqual([null, null]);
+    expect([BaseCommandBean.fromJson({ data: 'x{' }).dataAsMap, BaseCommandBean.fromJson({}).dataAsString]).toEqual([
+      null,
+      null,
+    ]);
   });
 });
 
 describe('call event records', () => {
   it('reads a lone fractional callId cut toward zero, the rest at defaults', () => {
-    expect(NetCallReceiveBean.fromJson({ callId: 12.7, extra: 'ignored' }).equals(NetCallReceiveBean.create({ callId: 12 }))).toBe(true);
-    expect(NetCallReceiveBean.fromJson({ callId: 12.7, discountName: null }).toJson()).toEqual({ callId: 12, callUserId: 0, ticketCount: 0, discountName: '', userIds: [] });
+    expect(
+      NetCallReceiveBean.fromJson({ callId: 12.7, extra: 'ignored' }).equals(NetCallReceiveBean.create({ callId: 12 })),
+    ).toBe(true);
+    expect(NetCallReceiveBean.fromJson({ callId: 12.7, discountName: null }).toJson()).toEqual({
+      callId: 12,
+      callUserId: 0,
+      ticketCount: 0,
+      discountName: '',
+      userIds: [],
+    });
   });
 
-  it.each([[{ callId: '12' }], [{ discountName: 3 }], [{ userIds: [1, null] }], [{ userIds: '1' }]])('fails on %j', (json) => {
-    expect(() => NetCallReceiveBean.fromJson(json)).toThrow();
-  });
+  it.each([[{ callId: '12' }], [{ discountName: 3 }], [{ userIds: [1, null] }], [{ userIds: '1' }]])(
+    'fails on %j',
+    (json) => {
+      expect(() => NetCallReceiveBean.fromJson(json)).toThrow();
+    },
+  );
 
   it.each([
     ['TRUE', 1, true, true],
@@ -57,7 +98,9 @@ describe('call event records', () => {
     const r = NetCallBalanceRemindBean.create({ enough: true, freeUser: false });
     expect(r.toJson()).toMatchObject({ enough: 'True', freeUser: 'False' });
     expect(NetCallBalanceRemindBean.fromJson(r.toJson()).equals(r)).toBe(true);
-    expect(NetCallReceiveBean.create({ userIds: [1, 2] }).equals(NetCallReceiveBean.create({ userIds: [2, 1] }))).toBe(false);
+    expect(NetCallReceiveBean.create({ userIds: [1, 2] }).equals(NetCallReceiveBean.create({ userIds: [2, 1] }))).toBe(
+      false,
+    );
     expect(NetCallReceiveBean.create({ callId: 1 }).equals(NetCallAcceptBean.create({ callId: 1 }))).toBe(false);
     expect(NetCallHangUpBean.fromJson({ presentCash: '1.5', duration: 30 }).presentCash).toBe('1.5');
   });
@@ -93,14 +136,34 @@ describe('event payload records', () => {
   it.each<[string, unknown, unknown]>([
     ['a fractional giftId cut toward zero', ev.SendGiftEvent.fromJson({ giftId: -3.7, count: 12.9 }).giftId, -3],
     ['a missing months as 1', ev.OpenGuardEvent.fromJson({ months: null }).months, 1],
-    ['an empty content with neither coupon nor privilege', ev.NewVipGuideBean.fromJson({ content: {} }).content?.coupon, null],
-    ['cancelable 1 as true, written "True"', ev.CommonDialogMsgBean.fromJson({ cancelable: 1, clickCancel: 'False' }).toJson().cancelable, 'True'],
+    [
+      'an empty content with neither coupon nor privilege',
+      ev.NewVipGuideBean.fromJson({ content: {} }).content?.coupon,
+      null,
+    ],
+    [
+      'cancelable 1 as true, written "True"',
+      ev.CommonDialogMsgBean.fromJson({ cancelable: 1, clickCancel: 'False' }).toJson().cancelable,
+      'True',
+    ],
     ['a surplusRedCnt text kept', ev.RedPacketInfo.fromJson({ surplusRedCnt: '3' }).surplusRedCnt, '3'],
     ['a numeric award of the cash pop-up', ev.CashAssistancePopBean.fromJson({ award: 5 }).award, 5],
-    ['a missing userData as the empty object', ev.AnonyVoiceSuccess.fromJson({}).equals(ev.AnonyVoiceSuccess.fromJson({ userData: {} })), true],
+    [
+      'a missing userData as the empty object',
+      ev.AnonyVoiceSuccess.fromJson({}).equals(ev.AnonyVoiceSuccess.fromJson({ userData: {} })),
+      true,
+    ],
     ['a missing fateInfo as the empty map', ev.FateQuickMatchChangeBean.fromJson({}).fateInfo, {}],
-    ['a null gift as absent, still written', ev.RebateGiftAwardBean.fromJson({ gift: null }).toJson(), { awardBeans: 0, gift: null }],
-    ['users missing as default users', ev.SystemChatUpInfo.fromJson({ tips: null }).friendUser.equals(ChatUser.fromJson({})), true],
+    [
+      'a null gift as absent, still written',
+      ev.RebateGiftAwardBean.fromJson({ gift: null }).toJson(),
+      { awardBeans: 0, gift: null },
+    ],
+    [
+      'users missing as default users',
+      ev.SystemChatUpInfo.fromJson({ tips: null }).friendUser.equals(ChatUser.fromJson({})),
+      true,
+    ],
     ['the mask letter in lower case kept', ev.VideoMaskBean.fromJson({ show: 't' }).show, 't'],
     ['a missing prettyNum written as null', ev.UserInfoInRoom.fromJson({}).toJson().prettyNum, null],
   ])('reads %s', (_name, got, want) => {
@@ -119,7 +182,12 @@ describe('event payload records', () => {
     const r = ev.UserInfoInRoom.fromJson(json);
     const level = r.intimateVO!.level as { value: number; marks: { a: number }[] };
     const badge = r.anchorBadges[0].pic as { url: string };
-    expect([Reflect.set(level, 'value', 2), Reflect.set(level.marks, 1, { a: 2 }), Reflect.set(level.marks[0], 'a', 2), Reflect.set(badge, 'url', 'b')]).toEqual([false, false, false, false]);
+    expect([
+      Reflect.set(level, 'value', 2),
+      Reflect.set(level.marks, 1, { a: 2 }),
+      Reflect.set(level.marks[0], 'a', 2),
+      Reflect.set(badge, 'url', 'b'),
+    ]).toEqual([false, false, false, false]);
     expect([level.value, level.marks.length, badge.url]).toEqual([1, 1, 'a']);
     json.intimateVO.level.value = 3;
     expect(level.value).toBe(1);

@@ -121,7 +121,8 @@ function parse(line: string): Layout {
 }
 
 const layouts = new Map([...EVENT_LAYOUTS, ...GIFT_LAYOUTS].map((l) => [parse(l).name, parse(l)]));
-const isRecordType = (v: unknown): v is RecordType<RecordBase> => typeof v === 'object' && v !== null && 'recordName' in v;
+const isRecordType = (v: unknown): v is RecordType<RecordBase> =>
+  typeof v === 'object' && v !== null && 'recordName' in v;
 /** The record types a module exports. */
 const recordTypes = (mod: object) => (Object.values(mod) as unknown[]).filter(isRecordType);
 const types = new Map(recordTypes({ ...events, ...gifts }).map((t) => [t.recordName, t]));
@@ -141,11 +142,18 @@ function sample(kind: string, k: number, alt = false): Sample {
   const list = /^list of (.+)$/.exec(kind);
   if (list) {
     const item = list[1];
-    if (item === 'int') return alt ? { json: [-k - 1, k], text: `[${-k - 1}, ${k}]` } : { json: [k, -k - 1], text: `[${k}, ${-k - 1}]` };
-    if (item === 'text') return alt ? { json: [`b${k}`, `a${k}`], text: `[b${k}, a${k}]` } : { json: [`a${k}`, `b${k}`], text: `[a${k}, b${k}]` };
-    if (item === 'map') return { json: [{ x: alt ? k + 1 : k, y: [1, { z: 'q' }] }], text: `[{x: ${alt ? k + 1 : k}, y: [1, {z: q}]}]` };
+    if (item === 'int')
+      return alt ? { json: [-k - 1, k], text: `[${-k - 1}, ${k}]` } : { json: [k, -k - 1], text: `[${k}, ${-k - 1}]` };
+    if (item === 'text')
+      return alt
+        ? { json: [`b${k}`, `a${k}`], text: `[b${k}, a${k}]` }
+        : { json: [`a${k}`, `b${k}`], text: `[a${k}, b${k}]` };
+    if (item === 'map')
+      return { json: [{ x: alt ? k + 1 : k, y: [1, { z: 'q' }] }], text: `[{x: ${alt ? k + 1 : k}, y: [1, {z: q}]}]` };
     const one = sample(item, k);
-    return alt ? { json: [one.json, one.json], text: `[${one.text}, ${one.text}]` } : { json: [one.json], text: `[${one.text}]` };
+    return alt
+      ? { json: [one.json, one.json], text: `[${one.text}, ${one.text}]` }
+      : { json: [one.json], text: `[${one.text}]` };
   }
   switch (kind) {
     case 'int': {
@@ -217,25 +225,38 @@ describe.each(all.map((l) => [l.name, l] as const))('%s', (name, layout) => {
 
 describe('event record layouts', () => {
   it('cover every record of the event model, and records of another name never compare equal', () => {
-    expect(EVENT_LAYOUTS.map((l) => parse(l).name).sort()).toEqual(recordTypes(events).map((t) => t.recordName).sort());
+    expect(EVENT_LAYOUTS.map((l) => parse(l).name).sort()).toEqual(
+      recordTypes(events)
+        .map((t) => t.recordName)
+        .sort(),
+    );
     const a = events.UserIdsBean.create({ userIds: [1, 2] });
     const b = events.UserIdListBean.create({ userIds: [1, 2] });
-    expect([a.equals(b), String(a), String(b)]).toEqual([false, 'UserIdsBean(userIds: [1, 2])', 'UserIdListBean(userIds: [1, 2])']);
+    expect([a.equals(b), String(a), String(b)]).toEqual([
+      false,
+      'UserIdsBean(userIds: [1, 2])',
+      'UserIdListBean(userIds: [1, 2])',
+    ]);
     expect(a.hashCode()).not.toBe(b.hashCode());
   });
 
-  it.each(EVENT_LAYOUTS.map((l) => [parse(l).name, parse(l)] as const))('%s read from {} prints its defaults', (name, layout) => {
-    const def = (kind: string, optional: boolean, field: string): string => {
-      if (optional) return 'null';
-      if (kind.startsWith('list of')) return '[]';
-      if (kind === 'map' || kind === 'text map') return '{}';
-      if (kind === 'int') return name === 'OpenGuardEvent' && field === 'months' ? '1' : '0';
-      if (kind === 'flag') return 'false';
-      if (kind === 'text') return '';
-      return String((foreign[kind]?.type ?? types.get(kind)!).fromJson({}));
-    };
-    expect(String(types.get(name)!.fromJson({}))).toBe(`${name}(${layout.fields.map((f) => `${f.name}: ${def(f.kind, f.optional, f.name)}`).join(', ')})`);
-  });
+  it.each(EVENT_LAYOUTS.map((l) => [parse(l).name, parse(l)] as const))(
+    '%s read from {} prints its defaults',
+    (name, layout) => {
+      const def = (kind: string, optional: boolean, field: string): string => {
+        if (optional) return 'null';
+        if (kind.startsWith('list of')) return '[]';
+        if (kind === 'map' || kind === 'text map') return '{}';
+        if (kind === 'int') return name === 'OpenGuardEvent' && field === 'months' ? '1' : '0';
+        if (kind === 'flag') return 'false';
+        if (kind === 'text') return '';
+        return String((foreign[kind]?.type ?? types.get(kind)!).fromJson({}));
+      };
+      expect(String(types.get(name)!.fromJson({}))).toBe(
+        `${name}(${layout.fields.map((f) => `${f.name}: ${def(f.kind, f.optional, f.name)}`).join(', ')})`,
+      );
+    },
+  );
 
   it('compares and hashes maps by content whatever their order, lists of maps to any depth, and lists in order', () => {
     const x = events.UserInfoInRoom.fromJson({ intimateVO: { a: 1, b: { c: [1, 2] } } });
@@ -253,26 +274,39 @@ describe('event record layouts', () => {
   it.each([
     [events.NewVipGuideBean.fromJson({}), 'NewVipGuideBean(touchType: , touchValue: , tips: , content: null)'],
     [
-      events.NewVipGuideBean.fromJson({ touchType: 't', touchValue: 'v', content: { vipPrivilege: { pic: 'p', desc: 'd' } } }),
+      events.NewVipGuideBean.fromJson({
+        touchType: 't',
+        touchValue: 'v',
+        content: { vipPrivilege: { pic: 'p', desc: 'd' } },
+      }),
       'NewVipGuideBean(touchType: t, touchValue: v, tips: , content: NewVipGuideContentBean(coupon: null, vipPrivilege: NewVipGuideVipPrivilegeBean(pic: p, desc: d)))',
     ],
     [events.RoomHeatChangeBean.fromJson({ heatValue: -5 }), 'RoomHeatChangeBean(heatValue: -5)'],
     [events.CommonToast.fromJson({}), 'CommonToast(content: )'],
     [events.FateQuickMatchChangeBean.fromJson({}), 'FateQuickMatchChangeBean(noReplyNum: 0, fateInfo: {})'],
-    [events.VideoMaskBean.fromJson({ maskUserId: 12, content: 'hi', show: '1' }), 'VideoMaskBean(maskUserId: 12, content: hi, show: 1, title: )'],
+    [
+      events.VideoMaskBean.fromJson({ maskUserId: 12, content: 'hi', show: '1' }),
+      'VideoMaskBean(maskUserId: 12, content: hi, show: 1, title: )',
+    ],
     [events.CommonToast.fromJson({ content: 'a, b: c)' }), 'CommonToast(content: a, b: c))'],
   ])('prints %s', (record, text) => {
     expect(String(record)).toBe(text);
   });
 
   it('ends a UserInfoInRoom without its optional values with nulls and an empty list', () => {
-    expect(String(events.UserInfoInRoom.fromJson({}))).toMatch(/, prettyNum: null, prettyId: null, intimateVO: null, anchorBadges: \[\], achievementInfo: null\)$/);
+    expect(String(events.UserInfoInRoom.fromJson({}))).toMatch(
+      /, prettyNum: null, prettyId: null, intimateVO: null, anchorBadges: \[\], achievementInfo: null\)$/,
+    );
   });
 });
 
 describe('gift record layouts', () => {
   it('cover every gift record', () => {
-    expect(GIFT_LAYOUTS.map((l) => parse(l).name).sort()).toEqual(recordTypes(gifts).map((t) => t.recordName).sort());
+    expect(GIFT_LAYOUTS.map((l) => parse(l).name).sort()).toEqual(
+      recordTypes(gifts)
+        .map((t) => t.recordName)
+        .sort(),
+    );
   });
 
   it.each([
@@ -281,8 +315,14 @@ describe('gift record layouts', () => {
       gifts.SendGiftInfo.fromJson({ giftName: 'rose', giftPic: 'p', count: 1 }),
       'SendGiftInfo(giftName: rose, giftPic: p, count: 1, giftUnit: , specialParams: SpecialParams(bgm: , svgaUrl: , webpUrl: , pics: , screenType: , count: 0))',
     ],
-    [gifts.GiftGroupBeans.fromJson({ typeCode: 'a', typeName: 'b' }), 'GiftGroupBeans(typeCode: a, typeName: b, giftList: [])'],
-    [gifts.GoodsOptionCount.fromJson({ countName: 'x10', countValue: 10 }), 'GoodsOptionCount(countName: x10, countValue: 10)'],
+    [
+      gifts.GiftGroupBeans.fromJson({ typeCode: 'a', typeName: 'b' }),
+      'GiftGroupBeans(typeCode: a, typeName: b, giftList: [])',
+    ],
+    [
+      gifts.GoodsOptionCount.fromJson({ countName: 'x10', countValue: 10 }),
+      'GoodsOptionCount(countName: x10, countValue: 10)',
+    ],
   ])('prints %s', (record, text) => {
     expect(String(record)).toBe(text);
   });
@@ -290,7 +330,11 @@ describe('gift record layouts', () => {
   it('tells an absent discountCount from 0, and equal bag maps in another order hash alike', () => {
     const absent = gifts.LiveGiftDto.fromJson({});
     const zero = gifts.LiveGiftDto.fromJson({ discountCount: 0 });
-    expect([absent.equals(zero), String(absent).includes('discountCount: null'), String(zero).includes('discountCount: 0')]).toEqual([false, true, true]);
+    expect([
+      absent.equals(zero),
+      String(absent).includes('discountCount: null'),
+      String(zero).includes('discountCount: 0'),
+    ]).toEqual([false, true, true]);
     const a = gifts.SendGiftResult.fromJson({ bagCntMap: { 1: 2, 5: 9 } });
     const b = gifts.SendGiftResult.fromJson(JSON.parse('{"bagCntMap":{"5":9,"1":2}}'));
     expect([a.equals(b), a.hashCode() === b.hashCode()]).toEqual([true, true]);

@@ -24,7 +24,11 @@ describe('chat content and notice records', () => {
   it('read numbers, texts and flags by their kinds', () => {
     const gift = ChatGiftBean.fromJson({ giftId: '12', price: 3.9 });
     expect([gift.giftId, gift.price, gift.count, gift.giftName, gift.specialParams]).toEqual([12, 3, 1, '', null]);
-    expect(ChatGiftBean.fromJson({ specialParams: { count: '2' } }).specialParams!.equals(SpecialParams.fromJson({ count: 2 }))).toBe(true);
+    expect(
+      ChatGiftBean.fromJson({ specialParams: { count: '2' } }).specialParams!.equals(
+        SpecialParams.fromJson({ count: 2 }),
+      ),
+    ).toBe(true);
     const call = ChatCallRecordBean.fromJson({ needRefresh: '1', callId: '88' });
     expect([call.needRefresh, call.callId]).toEqual([true, 88]);
     expect(call.toJson().needRefresh).toBe('True');
@@ -55,15 +59,67 @@ describe('chat content and notice records', () => {
   it.each([
     [ChatImageBean, { localUrl: '/a.jpg', remoteUrl: 'u', thumbnailUrl: 't', width: 3, height: 4 }],
     [ChatVoiceBean, { localUrl: '/v.aac', remoteUrl: 'r', duration: 7, content: 'hi', query: true }],
-    [ChatGiftBean, { giftId: 1, giftName: 'rose', giftPic: 'p', count: 2, price: 10, prodType: 'G', specialParams: { bgm: 'b', count: 1 } }],
-    [ChatInviteBean, { content: 'c', readOnly: 'r', touchType: 't', touchText: 'x', touchValue: 'v', inviteType: 'VideoCall', pic: 'p', title: 'ti', giftId: 9 }],
+    [
+      ChatGiftBean,
+      {
+        giftId: 1,
+        giftName: 'rose',
+        giftPic: 'p',
+        count: 2,
+        price: 10,
+        prodType: 'G',
+        specialParams: { bgm: 'b', count: 1 },
+      },
+    ],
+    [
+      ChatInviteBean,
+      {
+        content: 'c',
+        readOnly: 'r',
+        touchType: 't',
+        touchText: 'x',
+        touchValue: 'v',
+        inviteType: 'VideoCall',
+        pic: 'p',
+        title: 'ti',
+        giftId: 9,
+      },
+    ],
     [ExpressionAnimationBean, { expressionId: '[骰子]', name: '[骰子]', result: '3', url: 'u', played: true }],
     [SingleInternetMeme, { memeId: 'm', url: 'u', width: 1, height: 2 }],
-    [ChatCallRecordBean, { callType: 'Video', duration: 60, type: 'Normal', createUserID: 1, billUserId: 2, totalBeans: 30, presentCash: '1.5', discountName: 'd', needRefresh: true, callId: 5, sentTime: 99 }],
+    [
+      ChatCallRecordBean,
+      {
+        callType: 'Video',
+        duration: 60,
+        type: 'Normal',
+        createUserID: 1,
+        billUserId: 2,
+        totalBeans: 30,
+        presentCash: '1.5',
+        discountName: 'd',
+        needRefresh: true,
+        callId: 5,
+        sentTime: 99,
+      },
+    ],
     [RedPackageRainInviteBean, { activityId: 'a', content: 'c', inviteUrl: 'i' }],
     [ChatSystemBean, { title: 't', subTitle: 's', body: 'b', icon: 'i', touchType: 'tt', touchValue: 'tv' }],
-    [FriendNoticeBean, { friendHeadPic: 'h', friendId: '2', friendNickname: 'n', userId: '1', relationChangeType: 'Follow', intimateLevel: 3 }],
-    [SingleActionInMessage, { senderId: '5', createTime: 10, postId: 7, originalPoster: 'True', age: 20, videoCover: 'v' }],
+    [
+      FriendNoticeBean,
+      {
+        friendHeadPic: 'h',
+        friendId: '2',
+        friendNickname: 'n',
+        userId: '1',
+        relationChangeType: 'Follow',
+        intimateLevel: 3,
+      },
+    ],
+    [
+      SingleActionInMessage,
+      { senderId: '5', createTime: 10, postId: 7, originalPoster: 'True', age: 20, videoCover: 'v' },
+    ],
     [IntimateTouchBean, { content: 'c', intimateLevel: 2, changeValue: 5 }],
     [FateMatchBean, { content: 'c', title: 't' }],
     [MsgDynamicBean, { dynamicId: '1', coverUrl: 'c', content: 'x' }],

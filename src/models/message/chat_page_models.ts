@@ -114,7 +114,8 @@ export const MessageDetailModel = defineRecord(
   {
     validate: (r) => {
       if (r.user === missingUser) throw new RecordReadError('MessageDetailModel', 'user', 'required, got none');
-      if (r.friendUser === missingUser) throw new RecordReadError('MessageDetailModel', 'friendUser', 'required, got none');
+      if (r.friendUser === missingUser)
+        throw new RecordReadError('MessageDetailModel', 'friendUser', 'required, got none');
     },
   },
 );

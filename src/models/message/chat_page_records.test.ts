@@ -10,7 +10,16 @@ describe('MessageDetailModel', () => {
   it('reads the two users alone with every other field at its default', () => {
     const m = MessageDetailModel.fromJson(users);
     expect([m.user.userId, m.friendUser.nickname]).toEqual([1, 'B']);
-    expect([m.intimate, m.beans, m.chargeRelationDesc, m.answer, m.propList, m.chatBg, m.certGuide, m.riskInfo]).toEqual([null, 0, '', false, [], null, null, null]);
+    expect([
+      m.intimate,
+      m.beans,
+      m.chargeRelationDesc,
+      m.answer,
+      m.propList,
+      m.chatBg,
+      m.certGuide,
+      m.riskInfo,
+    ]).toEqual([null, 0, '', false, [], null, null, null]);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -64,7 +73,10 @@ describe('MessageDetailModel', () => {
   it('replaces the intimacy by copy, and tells quick-reply orders apart', () => {
     const replies = [QuickReplyBean.create({ content: 'a' }), QuickReplyBean.create({ content: 'b' })];
     const m = MessageDetailModel.fromJson({ ...users, quickReplyTextList: replies.map((r) => r.toJson()) });
-    const swapped = MessageDetailModel.fromJson({ ...users, quickReplyTextList: [...replies].reverse().map((r) => r.toJson()) });
+    const swapped = MessageDetailModel.fromJson({
+      ...users,
+      quickReplyTextList: [...replies].reverse().map((r) => r.toJson()),
+    });
     expect(m.equals(swapped)).toBe(false);
     const copy = m.copyWith({ intimate: m.intimate });
     expect([copy.equals(m), copy.hashCode() === m.hashCode()]).toEqual([true, true]);
@@ -74,7 +86,15 @@ describe('MessageDetailModel', () => {
 describe('SendMsgBean and Text2AudioResult', () => {
   it('reads an empty object with zeros, empty texts and nothing in the optional fields', () => {
     const r = SendMsgBean.fromJson({});
-    expect([r.beans, r.consumeBeans, r.voiceTicketCnt, r.resultCode, r.msgId, r.newContent, r.tipsInfo]).toEqual([0, 0, 0, '', '', null, null]);
+    expect([r.beans, r.consumeBeans, r.voiceTicketCnt, r.resultCode, r.msgId, r.newContent, r.tipsInfo]).toEqual([
+      0,
+      0,
+      0,
+      '',
+      '',
+      null,
+      null,
+    ]);
     expect(r.toJson()).toMatchObject({ newContent: null, tipsInfo: null });
   });
 
@@ -88,9 +108,12 @@ describe('SendMsgBean and Text2AudioResult', () => {
     expect(SendMsgBean.fromJson(json)).toMatchObject(want);
   });
 
-  it.each([[{ voiceTicketCnt: '12' }], [{ msgId: 5 }], [{ tipsInfo: [] }], [{ resultCode: true }]])('refuses %j', (json) => {
-    expect(() => SendMsgBean.fromJson(json)).toThrow(RecordReadError);
-  });
+  it.each([[{ voiceTicketCnt: '12' }], [{ msgId: 5 }], [{ tipsInfo: [] }], [{ resultCode: true }]])(
+    'refuses %j',
+    (json) => {
+      expect(() => SendMsgBean.fromJson(json)).toThrow(RecordReadError);
+    },
+  );
 
   it('reads its own JSON back equal, and the audio address strictly', () => {
     const r = SendMsgBean.fromJson({ beans: 90, msgId: 'm1', newContent: 'x', tipsInfo: { textTpl: 't' } });
@@ -116,7 +139,10 @@ describe('FastReplyBean', () => {
   });
 
   it('keeps the object items of a list, reads tips as texts, and never fails on a field', () => {
-    const r = FastReplyBean.fromJson({ list: [{ replyId: '12', content: 5 }, 'x', 3, { content: 'b', remainTimes: '3' }], tipList: [7, null, 'a'] });
+    const r = FastReplyBean.fromJson({
+      list: [{ replyId: '12', content: 5 }, 'x', 3, { content: 'b', remainTimes: '3' }],
+      tipList: [7, null, 'a'],
+    });
     expect(r.list.map((i) => [i.replyId, i.content, i.remainTimes])).toEqual([
       [12, '5', null],
       [0, 'b', 3],

@@ -9,14 +9,22 @@ describe('ChatParseMessage', () => {
   it('holds empty users and business when none are given, and has no engine message then', () => {
     const row = new ChatParseMessage({ type: 'Text', content: 'x', displayType: 2 });
     expect(row.userInfo.sender.equals(emptyChatUser) && row.business.equals(emptyChatBusinessInfo)).toBe(true);
-    expect([row.sentStatus, row.messageDirection, row.showTime, row.replyDelay]).toEqual([MessageSentStatus.sending, MessageDirection.none, false, 0]);
+    expect([row.sentStatus, row.messageDirection, row.showTime, row.replyDelay]).toEqual([
+      MessageSentStatus.sending,
+      MessageDirection.none,
+      false,
+      0,
+    ]);
     expect(row.mUUID).toMatch(/^\d+$/);
   });
 
   it('gives rows made within one millisecond local ids of their own, from the clock in microseconds', () => {
     jest.useFakeTimers({ now: 1_700_000_000_000 });
     try {
-      const ids = Array.from({ length: 3 }, () => new ChatParseMessage({ type: 'Text', content: 'x', displayType: 1 }).mUUID);
+      const ids = Array.from(
+        { length: 3 },
+        () => new ChatParseMessage({ type: 'Text', content: 'x', displayType: 1 }).mUUID,
+      );
       expect(new Set(ids).size).toBe(3);
       expect(Number(ids[0])).toBeGreaterThanOrEqual(1_700_000_000_000_000);
     } finally {
@@ -34,6 +42,9 @@ describe('ChatParseMessage', () => {
   });
 
   it('mirrors the received status, absent as unread', () => {
-    expect([ChatParseMessage.toReceivedStatus(null), ChatParseMessage.toReceivedStatus('listened')]).toEqual([MessageReceivedStatus.unread, MessageReceivedStatus.listened]);
+    expect([ChatParseMessage.toReceivedStatus(null), ChatParseMessage.toReceivedStatus('listened')]).toEqual([
+      MessageReceivedStatus.unread,
+      MessageReceivedStatus.listened,
+    ]);
   });
 });

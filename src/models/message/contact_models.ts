@@ -12,7 +12,10 @@ import { strictFlag } from './wire_fields';
 const rows = <R extends RecordBase>(rec: RecordType<R>) => f.list(f.recordReq(rec), { nullItem: 'fail' });
 
 /** Gives a page record's instances `items`, the rows of its list field. */
-function withItems<R extends object, K extends keyof R>(type: RecordType<R>, field: K): RecordType<R & { readonly items: R[K] }> {
+function withItems<R extends object, K extends keyof R>(
+  type: RecordType<R>,
+  field: K,
+): RecordType<R & { readonly items: R[K] }> {
   const proto = Object.getPrototypeOf(type.create()) as object;
   Object.defineProperty(proto, 'items', {
     get(this: R) {

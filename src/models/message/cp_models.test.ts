@@ -1,14 +1,39 @@
-import { AnniversaryBean, ClockInfoBean, CpGuideInfo, CpInfoBean, CpMoments, CpMomentsResponse, CpTaskBean, PrivateIntimateInfo, SingleAnniversary, SingleClock } from './cp_models';
+import {
+  AnniversaryBean,
+  ClockInfoBean,
+  CpGuideInfo,
+  CpInfoBean,
+  CpMoments,
+  CpMomentsResponse,
+  CpTaskBean,
+  PrivateIntimateInfo,
+  SingleAnniversary,
+  SingleClock,
+} from './cp_models';
 
 describe('lover space records', () => {
   it('reads an empty object as every default', () => {
     const info = CpInfoBean.fromJson({});
-    expect([info.intimateNum, info.status, info.giftInfo, info.friendInfo.userId, info.myInfo.nickname]).toEqual([0, '', null, 0, '']);
+    expect([info.intimateNum, info.status, info.giftInfo, info.friendInfo.userId, info.myInfo.nickname]).toEqual([
+      0,
+      '',
+      null,
+      0,
+      '',
+    ]);
     expect(CpMomentsResponse.fromJson({}).hasMore).toBe(false);
     expect(CpGuideInfo.fromJson({}).taskInfo).toBeNull();
     const p = PrivateIntimateInfo.fromJson({ privilegeList: [{}] });
-    expect([p.cpInfo.openLevel, p.intimate.intimateLevel, p.privilegeList[0]!.touch.toJson()]).toEqual([0, 0, { icon: '', touchType: '', touchValue: '' }]);
-    expect([ClockInfoBean.fromJson({}).monthList, CpTaskBean.fromJson({}).taskList, AnniversaryBean.fromJson({}).dayList]).toEqual([[], [], []]);
+    expect([p.cpInfo.openLevel, p.intimate.intimateLevel, p.privilegeList[0]!.touch.toJson()]).toEqual([
+      0,
+      0,
+      { icon: '', touchType: '', touchValue: '' },
+    ]);
+    expect([
+      ClockInfoBean.fromJson({}).monthList,
+      CpTaskBean.fromJson({}).taskList,
+      AnniversaryBean.fromJson({}).dayList,
+    ]).toEqual([[], [], []]);
   });
 
   it('fails a whole reply on one mistyped strict value and cuts numbers toward zero', () => {
@@ -27,7 +52,9 @@ describe('lover space records', () => {
     ['abc', 0],
     [true, 0],
     [{}, 0],
-  ])('reads an anniversary userId %j as %j', (v, want) => expect(SingleAnniversary.fromJson({ userId: v }).userId).toBe(want));
+  ])('reads an anniversary userId %j as %j', (v, want) =>
+    expect(SingleAnniversary.fromJson({ userId: v }).userId).toBe(want),
+  );
 
   it.each([
     ['True', true],

@@ -88,7 +88,9 @@ export type PrivateIntimateInfo = RecordOf<typeof PrivateIntimateInfo>;
 
 /** The lover-space toast below the open level, or null when the space opens. */
 export function loverSpaceClosedText(info: PrivateIntimateInfo): string | null {
-  return info.cpInfo.intimateLevel < info.cpInfo.openLevel ? `亲密等级${info.cpInfo.openLevel}级后自动开通好友空间` : null;
+  return info.cpInfo.intimateLevel < info.cpInfo.openLevel
+    ? `亲密等级${info.cpInfo.openLevel}级后自动开通好友空间`
+    : null;
 }
 
 /** Data of "social/friend/cp/info": the lover space's header. */
@@ -153,7 +155,11 @@ export type CpTaskBean = RecordOf<typeof CpTaskBean>;
 export const CpMoments = defineRecord('CpMoments', {
   createTime: f.text(),
   momentId: f.int(),
-  textParams: f.custom<Readonly<Record<string, string>>>(StringMapJsonConverter.fromJson({}), (v) => StringMapJsonConverter.fromJson(v), (m) => StringMapJsonConverter.toJson(m)),
+  textParams: f.custom<Readonly<Record<string, string>>>(
+    StringMapJsonConverter.fromJson({}),
+    (v) => StringMapJsonConverter.fromJson(v),
+    (m) => StringMapJsonConverter.toJson(m),
+  ),
   textStyles: f.text(),
   textTpl: f.text(),
 });

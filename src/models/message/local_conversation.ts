@@ -12,7 +12,12 @@ export const NoticeSender = {
   comment: 'commentNoticeSender',
 } as const;
 
-const noticeSenders: readonly string[] = [NoticeSender.system, NoticeSender.praise, NoticeSender.comment, NoticeSender.friend];
+const noticeSenders: readonly string[] = [
+  NoticeSender.system,
+  NoticeSender.praise,
+  NoticeSender.comment,
+  NoticeSender.friend,
+];
 
 function hashText(s: string): number {
   let h = 0x811c9dc5;

@@ -8,7 +8,16 @@ import { VisitorPermissionInfo } from './visitor_permission_info';
 describe('ChatHomeInfo', () => {
   it('reads an empty reply as defaults and writes its flags as texts that read back equal', () => {
     const h = ChatHomeInfo.fromJson({});
-    expect([h.fateNoReplyNum, h.onlineStatus, h.showFate, h.adList, h.visitInfo, h.familyInfo, h.remindAiPayExpired, h.actReceiveMessages]).toEqual([0, '', false, [], null, null, null, []]);
+    expect([
+      h.fateNoReplyNum,
+      h.onlineStatus,
+      h.showFate,
+      h.adList,
+      h.visitInfo,
+      h.familyInfo,
+      h.remindAiPayExpired,
+      h.actReceiveMessages,
+    ]).toEqual([0, '', false, [], null, null, null, []]);
     const json = h.toJson();
     expect([json.showFate, json.callMark]).toEqual(['False', 'False']);
     const again = ChatHomeInfo.fromJson(JSON.parse(JSON.stringify(json)));
@@ -41,7 +50,11 @@ describe('ChatHomeInfo', () => {
   });
 
   it('cuts numbers, reads nested records and keeps list order in equality', () => {
-    const json = { visitCnt: 3.7, visitInfo: { age: 24, lastThreeVisitors: ['a', 'b'] }, actReceiveMessages: [{ type: 'RBHEALPER_PACE', helperPace: 60 }, { type: 'PBBANK_TEXT' }] };
+    const json = {
+      visitCnt: 3.7,
+      visitInfo: { age: 24, lastThreeVisitors: ['a', 'b'] },
+      actReceiveMessages: [{ type: 'RBHEALPER_PACE', helperPace: 60 }, { type: 'PBBANK_TEXT' }],
+    };
     const h = ChatHomeInfo.fromJson(json);
     expect([h.visitCnt, h.visitInfo?.age, h.actReceiveMessages[0].helperPace]).toEqual([3, 24, 60]);
     expect(Object.isFrozen(h.actReceiveMessages)).toBe(true);
@@ -54,7 +67,10 @@ describe('ChatHomeInfo', () => {
 
 describe('visitor records', () => {
   it('keep the object elements of a visit log and read their fields leniently', () => {
-    const info = VisitorListInfo.fromJson({ list: ['a', 3, { userId: 'abc', age: 25.9, nickName: 42 }], hasMore: 'True' });
+    const info = VisitorListInfo.fromJson({
+      list: ['a', 3, { userId: 'abc', age: 25.9, nickName: 42 }],
+      hasMore: 'True',
+    });
     expect(info.list.map((v) => [v.userId, v.age, v.nickName])).toEqual([[0, 25, '42']]);
     expect(info.hasMore).toBe(true);
     expect(VisitorItem.fromJson({ userId: '123' }).userId).toBe(123);
@@ -83,11 +99,26 @@ describe('visitor records', () => {
 
 describe('contact and call record pages', () => {
   it('read a friends page: rows as items, lenient hasMore, strict row fields', () => {
-    const page = ContactUserListInfo.fromJson({ linkList: [{ userId: 7, nickname: 'Ann', changeNum: -5 }], hasMore: '1', offset: 40 });
+    const page = ContactUserListInfo.fromJson({
+      linkList: [{ userId: 7, nickname: 'Ann', changeNum: -5 }],
+      hasMore: '1',
+      offset: 40,
+    });
     expect(page.items).toBe(page.linkList);
-    expect([page.items[0].userId, page.items[0].sex, page.items[0].changeNum, page.hasMore, page.officialUserId]).toEqual([7, 'boy', -5, true, null]);
+    expect([
+      page.items[0].userId,
+      page.items[0].sex,
+      page.items[0].changeNum,
+      page.hasMore,
+      page.officialUserId,
+    ]).toEqual([7, 'boy', -5, true, null]);
     expect(ContactUserListInfo.fromJson({}).hasMore).toBe(false);
-    for (const bad of [{ linkList: [{ hasInvite: 'True' }] }, { linkList: [{ userId: '7' }] }, { offset: '1' }, { linkList: [null] }]) {
+    for (const bad of [
+      { linkList: [{ hasInvite: 'True' }] },
+      { linkList: [{ userId: '7' }] },
+      { offset: '1' },
+      { linkList: [null] },
+    ]) {
       expect(() => ContactUserListInfo.fromJson(bad)).toThrow(RecordReadError);
     }
     const json = page.toJson();
@@ -97,7 +128,10 @@ describe('contact and call record pages', () => {
   });
 
   it('read a calls page with lenient hasCaller written as a text', () => {
-    const page = CallRecordListInfo.fromJson({ list: [{ friendId: 3, callType: 'Video', duration: 75.6, hasCaller: '1' }], hasMore: true });
+    const page = CallRecordListInfo.fromJson({
+      list: [{ friendId: 3, callType: 'Video', duration: 75.6, hasCaller: '1' }],
+      hasMore: true,
+    });
     expect([page.items[0].duration, page.items[0].hasCaller]).toEqual([75, true]);
     expect(SingleCallRecord.fromJson({ hasCaller: 'yes' }).hasCaller).toBe(false);
     expect(page.items[0].toJson().hasCaller).toBe('True');

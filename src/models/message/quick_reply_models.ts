@@ -38,7 +38,13 @@ export const StringListJsonConverter = {
 export const QuickReplyItem = defineRecord('QuickReplyItem', {
   replyId: f.int({ lenient: true }),
   content: f.text({ lenient: true }),
-  remainTimes: lenient(f.custom<number | null>(null, (v) => NullableIntJsonConverter.fromJson(v), (v) => NullableIntJsonConverter.toJson(v))),
+  remainTimes: lenient(
+    f.custom<number | null>(
+      null,
+      (v) => NullableIntJsonConverter.fromJson(v),
+      (v) => NullableIntJsonConverter.toJson(v),
+    ),
+  ),
 });
 export type QuickReplyItem = RecordOf<typeof QuickReplyItem>;
 
@@ -65,7 +71,13 @@ export const FastReplyBean = defineRecord('FastReplyBean', {
     ),
     nested: QuickReplyItem as unknown as RecordType<RecordBase>,
   },
-  tipList: lenient(f.custom<readonly string[]>(Object.freeze([]), (v) => StringListJsonConverter.fromJson(v), (v) => StringListJsonConverter.toJson(v))),
+  tipList: lenient(
+    f.custom<readonly string[]>(
+      Object.freeze([]),
+      (v) => StringListJsonConverter.fromJson(v),
+      (v) => StringListJsonConverter.toJson(v),
+    ),
+  ),
   replyNumLimit: lenient(f.custom<number>(10, (v) => lenientInt(v, 10))),
 });
 export type FastReplyBean = RecordOf<typeof FastReplyBean>;

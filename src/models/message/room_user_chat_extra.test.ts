@@ -1,15 +1,52 @@
 import { ExtraAttribute, RoomUserChatExtra, roomUserChatExtraWireText, TargetUserObj } from './room_user_chat_extra';
 
 const KEYS = [
-  'userId', 'imUserId', 'userAbcd', 'nickname', 'royalLevel', 'userLevel', 'anchorLevel', 'badgesPic', 'nickColor', 'lightColor', 'headPic',
-  'headFrame', 'sex', 'targetUserObj', 'royalPic', 'royalSmallPic', 'userType', 'heartTouch', 'extraAttribute', 'aliasName', 'age', 'city',
-  'familyRole', 'familyRolePic', 'hasJoin', 'charmLevel', 'msgId', 'joinFamilyId', 'joinFamilyName', 'joinFamilyRank', 'sealPic',
+  'userId',
+  'imUserId',
+  'userAbcd',
+  'nickname',
+  'royalLevel',
+  'userLevel',
+  'anchorLevel',
+  'badgesPic',
+  'nickColor',
+  'lightColor',
+  'headPic',
+  'headFrame',
+  'sex',
+  'targetUserObj',
+  'royalPic',
+  'royalSmallPic',
+  'userType',
+  'heartTouch',
+  'extraAttribute',
+  'aliasName',
+  'age',
+  'city',
+  'familyRole',
+  'familyRolePic',
+  'hasJoin',
+  'charmLevel',
+  'msgId',
+  'joinFamilyId',
+  'joinFamilyName',
+  'joinFamilyRank',
+  'sealPic',
 ];
 
 describe('RoomUserChatExtra', () => {
   it('reads {} with empty texts, zeros, anchorLevel -1, an empty badge list and no nested records', () => {
     const e = RoomUserChatExtra.fromJson({});
-    expect([e.userId, e.anchorLevel, e.heartTouch, e.badgesPic, e.targetUserObj, e.extraAttribute, e.nickname, e.hasJoin]).toEqual([0, -1, false, [], null, null, '', '']);
+    expect([
+      e.userId,
+      e.anchorLevel,
+      e.heartTouch,
+      e.badgesPic,
+      e.targetUserObj,
+      e.extraAttribute,
+      e.nickname,
+      e.hasJoin,
+    ]).toEqual([0, -1, false, [], null, null, '', '']);
   });
 
   it.each([
@@ -44,8 +81,14 @@ describe('RoomUserChatExtra', () => {
   });
 
   it('reads a nested attribute with a fractional duration cut toward zero', () => {
-    const e = RoomUserChatExtra.fromJson({ extraAttribute: { ttaDuration: 2.9, simulate: 'true', chatBubble: { bg: 'b' } } });
-    expect([e.extraAttribute?.ttaDuration, e.extraAttribute?.simulate, e.extraAttribute?.chatBubble?.bg]).toEqual([2, true, 'b']);
+    const e = RoomUserChatExtra.fromJson({
+      extraAttribute: { ttaDuration: 2.9, simulate: 'true', chatBubble: { bg: 'b' } },
+    });
+    expect([e.extraAttribute?.ttaDuration, e.extraAttribute?.simulate, e.extraAttribute?.chatBubble?.bg]).toEqual([
+      2,
+      true,
+      'b',
+    ]);
   });
 
   it('round-trips every key of the table in order, drops unknown keys, and writes flags as texts and absences as null', () => {
@@ -73,7 +116,11 @@ describe('RoomUserChatExtra', () => {
     expect(a.hashCode()).toBe(RoomUserChatExtra.fromJson({ badgesPic: ['a', 'b'] }).hashCode());
     const wire = roomUserChatExtraWireText(RoomUserChatExtra.create({ userId: 1 }));
     expect(wire).not.toMatch(/\s/);
-    expect(wire.startsWith('{"userId":1,"imUserId":"","userAbcd":"","nickname":"","royalLevel":0,"userLevel":0,"anchorLevel":-1,"badgesPic":[]')).toBe(true);
+    expect(
+      wire.startsWith(
+        '{"userId":1,"imUserId":"","userAbcd":"","nickname":"","royalLevel":0,"userLevel":0,"anchorLevel":-1,"badgesPic":[]',
+      ),
+    ).toBe(true);
     expect(wire).toContain('"targetUserObj":null');
     expect(String(a)).toMatch(/^RoomUserChatExtra\(userId: 0, imUserId: , .*badgesPic: \[a, b\]/);
     expect(String(TargetUserObj.create({}))).toMatch(/^TargetUserObj\(headPic: /);

@@ -4,7 +4,15 @@
  * present but not a list fails. Elements of "list" that are not objects are
  * dropped.
  */
-import { defineRecord, f, type Field, type RecordBase, type RecordOf, RecordReadError, type RecordType } from '@/core/base/record';
+import {
+  defineRecord,
+  f,
+  type Field,
+  type RecordBase,
+  type RecordOf,
+  RecordReadError,
+  type RecordType,
+} from '@/core/base/record';
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -12,11 +20,13 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 export function normalizeVisitorListInfoJson(json: Readonly<Record<string, unknown>>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const k of Object.keys(json)) {
-    if (k === '__proto__') Object.defineProperty(out, k, { value: json[k], enumerable: true, writable: true, configurable: true });
+    if (k === '__proto__')
+      Object.defineProperty(out, k, { value: json[k], enumerable: true, writable: true, configurable: true });
     else out[k] = json[k];
   }
   const list = json.list;
-  if (list !== undefined && list !== null && !Array.isArray(list)) throw new RecordReadError('VisitorListInfo', 'list', 'expected a list');
+  if (list !== undefined && list !== null && !Array.isArray(list))
+    throw new RecordReadError('VisitorListInfo', 'list', 'expected a list');
   out.list = Array.isArray(list) ? list.filter(isObject).map((e) => ({ ...e })) : [];
   return out;
 }

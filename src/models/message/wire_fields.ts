@@ -6,7 +6,8 @@ function typeName(v: unknown): string {
   return Array.isArray(v) ? 'list' : typeof v;
 }
 
-const isJsonObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isJsonObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A plain JSON boolean: any other JSON type fails the read; written as a JSON boolean. */
 export function strictFlag(): Field<boolean> {
@@ -60,7 +61,8 @@ export function frozenJson<T>(value: T): T {
     for (const k of Object.keys(src)) {
       const v = child((src as Record<string, unknown>)[k]);
       // A parsed "__proto__" key is an own property; plain assignment would set the prototype instead.
-      if (k === '__proto__') Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
+      if (k === '__proto__')
+        Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
       else out[k] = v;
     }
   }
@@ -77,7 +79,9 @@ export function frozenJson<T>(value: T): T {
  */
 export function jsonObject(): Field<Readonly<Record<string, unknown>> | null>;
 export function jsonObject(opts: { def: Readonly<Record<string, unknown>> }): Field<Readonly<Record<string, unknown>>>;
-export function jsonObject(opts?: { def: Readonly<Record<string, unknown>> }): Field<Readonly<Record<string, unknown>>> | Field<Readonly<Record<string, unknown>> | null> {
+export function jsonObject(opts?: {
+  def: Readonly<Record<string, unknown>>;
+}): Field<Readonly<Record<string, unknown>>> | Field<Readonly<Record<string, unknown>> | null> {
   return f.custom<Readonly<Record<string, unknown>> | null>(
     opts ? frozenJson(opts.def) : null,
     (v) => {

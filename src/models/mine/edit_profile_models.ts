@@ -85,14 +85,20 @@ export type VoiceBean = RecordOf<typeof VoiceBean>;
 
 export const SelTagInfo = defineRecord('SelTagInfo', {
   totalCount: count(),
-  tagList: f.custom<readonly string[]>(Object.freeze([]), (v) => Object.freeze(Array.isArray(v) ? v.map((e) => textOf(e)) : [])),
+  tagList: f.custom<readonly string[]>(Object.freeze([]), (v) =>
+    Object.freeze(Array.isArray(v) ? v.map((e) => textOf(e)) : []),
+  ),
 });
 export type SelTagInfo = RecordOf<typeof SelTagInfo>;
 
 export const SchoolInfo = defineRecord('SchoolInfo', { education: text(), educationCode: text() });
 export type SchoolInfo = RecordOf<typeof SchoolInfo>;
 
-export const ProfessionInfo = defineRecord('ProfessionInfo', { professionId: int(), professionName: text(), incomeText: text() });
+export const ProfessionInfo = defineRecord('ProfessionInfo', {
+  professionId: int(),
+  professionName: text(),
+  incomeText: text(),
+});
 export type ProfessionInfo = RecordOf<typeof ProfessionInfo>;
 
 export const BasicStatusBean = defineRecord('BasicStatusBean', { statusCode: text(), statusDesc: text() });
@@ -109,7 +115,12 @@ export type SingleBasicStatus = RecordOf<typeof SingleBasicStatus>;
 export const BasicAward = defineRecord('BasicAward', { awardName: text(), awardPic: text() });
 export type BasicAward = RecordOf<typeof BasicAward>;
 
-const award = (): Field<BasicAward | null> => f.custom<BasicAward | null>(null, (v) => (isObject(v) ? BasicAward.fromJson(v) : null), (a) => a?.toJson() ?? null);
+const award = (): Field<BasicAward | null> =>
+  f.custom<BasicAward | null>(
+    null,
+    (v) => (isObject(v) ? BasicAward.fromJson(v) : null),
+    (a) => a?.toJson() ?? null,
+  );
 
 export const TaskAwardInfo = defineRecord('TaskAwardInfo', {
   realPeopleAward: award(),
@@ -123,12 +134,17 @@ export type TaskAwardInfo = RecordOf<typeof TaskAwardInfo>;
 
 /** A nested part read by its own reader when the value is an object; its empty form otherwise or on a failure. */
 function nested<R extends RecordBase>(rec: RecordType<R>): Field<R> {
-  return f.custom<R>(rec.create(), (v) => guarded(v, (o) => rec.fromJson(o)) ?? rec.create(), (r) => r.toJson());
+  return f.custom<R>(
+    rec.create(),
+    (v) => guarded(v, (o) => rec.fromJson(o)) ?? rec.create(),
+    (r) => r.toJson(),
+  );
 }
 
 function coverSlots(v: unknown): readonly CoverPicBean[] {
   const slots: CoverPicBean[] = [];
-  if (Array.isArray(v)) for (const e of v as unknown[]) slots.push(guarded(e, (o) => CoverPicBean.fromJson(o)) ?? EMPTY_SLOT);
+  if (Array.isArray(v))
+    for (const e of v as unknown[]) slots.push(guarded(e, (o) => CoverPicBean.fromJson(o)) ?? EMPTY_SLOT);
   while (slots.length < MIN_SLOTS) slots.push(EMPTY_SLOT);
   return Object.freeze(slots);
 }
@@ -142,7 +158,11 @@ export const EditPagerInfo = defineRecord('EditPagerInfo', {
   realName: bool(),
   nickname: text(),
   picList: f.custom<readonly CoverPicBean[]>(Object.freeze([]), coverSlots, (l) => l.map((c) => c.toJson())),
-  voice: f.custom<VoiceBean | null>(null, (v) => guarded(v, (o) => VoiceBean.fromJson(o)) ?? null, (x) => x?.toJson() ?? null),
+  voice: f.custom<VoiceBean | null>(
+    null,
+    (v) => guarded(v, (o) => VoiceBean.fromJson(o)) ?? null,
+    (x) => x?.toJson() ?? null,
+  ),
   marriageStatus: text(),
   schoolInfo: nested(SchoolInfo),
   profession: nested(ProfessionInfo),
@@ -155,12 +175,15 @@ export const EditPagerInfo = defineRecord('EditPagerInfo', {
   videoStatus: text(),
   defaultSign: text(),
   currSexType: text(),
-  awardInfo: f.custom<TaskAwardInfo | null>(null, (v) => guarded(v, (o) => TaskAwardInfo.fromJson(o)) ?? null, (x) => x?.toJson() ?? null),
+  awardInfo: f.custom<TaskAwardInfo | null>(
+    null,
+    (v) => guarded(v, (o) => TaskAwardInfo.fromJson(o)) ?? null,
+    (x) => x?.toJson() ?? null,
+  ),
 });
 export type EditPagerInfo = RecordOf<typeof EditPagerInfo>;
 
 const STATUS_KEYS = ['liveInfo', 'houseInfo', 'carInfo', 'liveTogetherInfo', 'appointmentInfo'] as const;
-
 
 /** Reads the editor's data; never fails (a failure outside the guards gives the bare defaults). */
 export function readEditPagerInfo(json: unknown): EditPagerInfo {
@@ -210,7 +233,10 @@ export function readEditPagerInfo(json: unknown): EditPagerInfo {
 const strictText = (): Field<string> => f.text();
 const strictInt = (): Field<number> => f.int();
 
-export const SingleProfession = defineRecord('SingleProfession', { professionId: strictInt(), professionName: strictText() });
+export const SingleProfession = defineRecord('SingleProfession', {
+  professionId: strictInt(),
+  professionName: strictText(),
+});
 export type SingleProfession = RecordOf<typeof SingleProfession>;
 
 export const SingleIncome = defineRecord('SingleIncome', { incomeCode: text(), incomeText: text() });
@@ -225,7 +251,9 @@ export const SingleProfessionConfig = defineRecord('SingleProfessionConfig', {
 export type SingleProfessionConfig = RecordOf<typeof SingleProfessionConfig>;
 
 export const EditProfessionBean = defineRecord('EditProfessionBean', {
-  professionConfigList: f.list(f.record(SingleProfessionConfig), { nullItem: 'fail' }) as Field<readonly SingleProfessionConfig[]>,
+  professionConfigList: f.list(f.record(SingleProfessionConfig), { nullItem: 'fail' }) as Field<
+    readonly SingleProfessionConfig[]
+  >,
   incomeConfigList: f.list(f.record(SingleIncome), { nullItem: 'fail' }) as Field<readonly SingleIncome[]>,
 });
 export type EditProfessionBean = RecordOf<typeof EditProfessionBean>;

@@ -16,7 +16,9 @@ const optional = () => f.textOrNull();
 /** All ten keys in order, absent fields as null (the sender drops those). */
 export const ApplyInvoiceForm = defineRecord('ApplyInvoiceForm', {
   invoiceType: f.text().withDefault(() => 'E_SIMPLE_INVOICE'),
-  titleType: f.custom<TitleType>(TitleType.personal, (v) => (v === 'COMPANY' ? TitleType.business : TitleType.personal)),
+  titleType: f.custom<TitleType>(TitleType.personal, (v) =>
+    v === 'COMPANY' ? TitleType.business : TitleType.personal,
+  ),
   name: f.text(),
   eMail: f.text(),
   dutyParagraph: optional(),

@@ -9,7 +9,8 @@ import { defineRecord, f, type Field, type RecordBase, type RecordOf, type Recor
 import { VipInfo } from './vip_info';
 
 const flag = () => f.bool({ lenient: true });
-const records = <R extends RecordBase>(rec: RecordType<R>): Field<readonly (R | null)[]> => f.list(f.record(rec), { nullItem: 'fail' });
+const records = <R extends RecordBase>(rec: RecordType<R>): Field<readonly (R | null)[]> =>
+  f.list(f.record(rec), { nullItem: 'fail' });
 
 export const UserBasic = defineRecord('UserBasic', {
   userId: f.text({ lenient: true }),

@@ -49,7 +49,10 @@ export const RechargeRespDto = defineRecord('RechargeRespDto', {
 export type RechargeRespDto = RecordOf<typeof RechargeRespDto>;
 
 /** The pay ways in a payTypes text (found anywhere inside it). */
-export const payWays = (payTypes: string) => ({ wx: payTypes.includes('WXPayApp'), ali: payTypes.includes('AlipayApp') });
+export const payWays = (payTypes: string) => ({
+  wx: payTypes.includes('WXPayApp'),
+  ali: payTypes.includes('AlipayApp'),
+});
 export const hasWxPay = (r: Pick<RechargeRespDto, 'payTypes'>) => payWays(r.payTypes).wx;
 export const hasAliPay = (r: Pick<RechargeRespDto, 'payTypes'>) => payWays(r.payTypes).ali;
 

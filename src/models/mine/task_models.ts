@@ -14,7 +14,8 @@ export enum TaskStatus {
   notFinish = 'NotFinish',
 }
 
-export const TaskStatusName = (s: TaskStatus): string => `TaskStatus.${s === TaskStatus.finish ? 'finish' : 'notFinish'}`;
+export const TaskStatusName = (s: TaskStatus): string =>
+  `TaskStatus.${s === TaskStatus.finish ? 'finish' : 'notFinish'}`;
 
 /** The member whose wire text equals the text exactly; `notFinish` otherwise. */
 export function taskStatusFromString(t: string): TaskStatus {

@@ -9,7 +9,11 @@ export interface RsaEncrypter {
 
 export type HeaderInfoBuilder = (context: RequestContext) => Record<string, string>;
 export type HttpErrorHandler = (reply: AxiosResponse, context: RequestContext) => unknown | Promise<unknown>;
-export type CodeHandler = (envelope: KQResponse, reply: AxiosResponse, context: RequestContext) => unknown | Promise<unknown>;
+export type CodeHandler = (
+  envelope: KQResponse,
+  reply: AxiosResponse,
+  context: RequestContext,
+) => unknown | Promise<unknown>;
 
 /** One business-code handler; the description is a label nothing shows. */
 export interface ErrorItem {
@@ -131,7 +135,11 @@ export class RequestContext {
   }
 
   /** On the reply: with the headers and method actually sent. */
-  static forReply(c: RequestConfig, sentHeaders: Record<string, unknown>, sentMethod: string | undefined): RequestContext {
+  static forReply(
+    c: RequestConfig,
+    sentHeaders: Record<string, unknown>,
+    sentMethod: string | undefined,
+  ): RequestContext {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(sentHeaders)) if (v !== undefined && v !== null) headers[k] = String(v);
     return new RequestContext(c, headers, (sentMethod ?? c.method).toUpperCase());

@@ -1,15 +1,13 @@
 import { RecordReadError } from '@/core/base/record';
 
-import {
-  SharePoster,
-  SharePosterCommonInfo,
-  SharePosterInfo,
-  SharePublishDraft,
-} from './share_models';
+import { SharePoster, SharePosterCommonInfo, SharePosterInfo, SharePublishDraft } from './share_models';
 
 describe('SharePosterInfo', () => {
   it('turns any invite code into text, skips non-object posters and fills their empty invite codes', () => {
-    const info = SharePosterInfo.fromJson({ inviteCode: 12345, posterList: [{ posterId: 1 }, 'x', null, { posterId: 2, inviteCode: 'OWN' }] });
+    const info = SharePosterInfo.fromJson({
+      inviteCode: 12345,
+      posterList: [{ posterId: 1 }, 'x', null, { posterId: 2, inviteCode: 'OWN' }],
+    });
     expect(info.inviteCode).toBe('12345');
     expect(info.posterList.map((p) => [p.posterId, p.inviteCode])).toEqual([
       [1, '12345'],
@@ -50,15 +48,21 @@ describe('SharePoster.qrCodeBytes', () => {
 describe('SharePosterCommonInfo', () => {
   it('has no animation without "svgInfo" and reads it when it is an object', () => {
     expect(SharePosterCommonInfo.fromJson({}).svgInfo).toBeNull();
-    const info = SharePosterCommonInfo.fromJson({ shareChannelConfig: ['WeChat', 'Dynamic'], svgInfo: { svgUrl: 'a.svga', styleList: [{}] } });
+    const info = SharePosterCommonInfo.fromJson({
+      shareChannelConfig: ['WeChat', 'Dynamic'],
+      svgInfo: { svgUrl: 'a.svga', styleList: [{}] },
+    });
     expect(info.shareChannelConfig).toEqual(['WeChat', 'Dynamic']);
     expect(info.svgInfo?.styleList[0].textSize).toBe(36);
     expect(info.toJson().svgInfo).toEqual(info.svgInfo?.toJson());
   });
 
-  it.each([[{ svgInfo: [] }], [{ shareChannelConfig: ['WeChat', 1] }], [{ shareChannelConfig: [null] }]])('refuses %j', (json) => {
-    expect(() => SharePosterCommonInfo.fromJson(json)).toThrow(RecordReadError);
-  });
+  it.each([[{ svgInfo: [] }], [{ shareChannelConfig: ['WeChat', 1] }], [{ shareChannelConfig: [null] }]])(
+    'refuses %j',
+    (json) => {
+      expect(() => SharePosterCommonInfo.fromJson(json)).toThrow(RecordReadError);
+    },
+  );
 });
 
 it('SharePublishDraft compares its picture list by value and in order', () => {

@@ -25,7 +25,12 @@ describe('story records', () => {
   });
 
   it('reads scalars leniently and drops empty tags', () => {
-    const item = StoryAudioItem.fromJson({ audioId: '12', audioDuration: 30.9, tags: [null, '', '童话', 5], likeCount: null });
+    const item = StoryAudioItem.fromJson({
+      audioId: '12',
+      audioDuration: 30.9,
+      tags: [null, '', '童话', 5],
+      likeCount: null,
+    });
     expect([item.audioId, item.audioDuration, item.tags, item.likeCount]).toEqual([12, 30, ['童话', '5'], 0]);
   });
 
@@ -51,7 +56,13 @@ describe('story records', () => {
   it('copies only the given members and keeps the rest', () => {
     const item = StoryAudioItem.fromJson({ audioId: 5, audioTitle: 't', liked: true, likeCount: 3 });
     const copy = item.copyWith({ likeCount: 4, lastPlayDuration: 1000 });
-    expect([copy.audioId, copy.audioTitle, copy.liked, copy.likeCount, copy.lastPlayDuration]).toEqual([5, 't', true, 4, 1000]);
+    expect([copy.audioId, copy.audioTitle, copy.liked, copy.likeCount, copy.lastPlayDuration]).toEqual([
+      5,
+      't',
+      true,
+      4,
+      1000,
+    ]);
   });
 
   it('covers a subtitle line at both ends and takes a negative length as zero', () => {

@@ -19,7 +19,8 @@ export const StorySubtitle = defineRecord('StorySubtitle', {
 export type StorySubtitle = RecordOf<typeof StorySubtitle>;
 
 /** Whether a line is current at a playing position in ms (both ends included). */
-export const subtitleCovers = (s: StorySubtitle, positionMs: number): boolean => positionMs >= s.play && positionMs <= s.end;
+export const subtitleCovers = (s: StorySubtitle, positionMs: number): boolean =>
+  positionMs >= s.play && positionMs <= s.end;
 
 const tags = f.custom<readonly string[]>(
   Object.freeze([]),

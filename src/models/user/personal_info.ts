@@ -115,7 +115,12 @@ const PersonalInfoRecord = defineRecord('PersonalInfo', {
   online: f.record(PersonalOnline),
   programInfo: f.record(PersonalProgramInfo),
   // Set by the profile holder only; never read from or written to JSON.
-  isSelf: f.custom(false, () => false, () => undefined, { transient: true }),
+  isSelf: f.custom(
+    false,
+    () => false,
+    () => undefined,
+    { transient: true },
+  ),
 });
 export type PersonalInfo = RecordOf<typeof PersonalInfoRecord>;
 
@@ -141,7 +146,8 @@ function _sanitizePersonalJson(json: Readonly<Record<string, unknown>>): Record<
         value = emptyLike(v);
         work.push([v, value as Box]);
       } else value = leaf(v);
-      if (k === '__proto__') Object.defineProperty(dst, k, { value, enumerable: true, writable: true, configurable: true });
+      if (k === '__proto__')
+        Object.defineProperty(dst, k, { value, enumerable: true, writable: true, configurable: true });
       else (dst as Record<string | number, unknown>)[k] = value;
     }
   }
@@ -149,7 +155,10 @@ function _sanitizePersonalJson(json: Readonly<Record<string, unknown>>): Record<
 }
 
 function readPersonalInfo(json: unknown): PersonalInfo {
-  const clean = typeof json === 'object' && json !== null && !Array.isArray(json) ? _sanitizePersonalJson(json as Record<string, unknown>) : json;
+  const clean =
+    typeof json === 'object' && json !== null && !Array.isArray(json)
+      ? _sanitizePersonalJson(json as Record<string, unknown>)
+      : json;
   return PersonalInfoRecord.readStrict(clean);
 }
 

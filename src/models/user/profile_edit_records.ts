@@ -41,15 +41,19 @@ export type SignPoint = RecordOf<typeof SignPoint>;
 
 /** The prompts of "user/acct/data/getVoiceSignPoint"; `points` null when the reply has none; a list of non-objects fails. */
 export const VoiceSignPoints = defineRecord('VoiceSignPoints', {
-  points: f.custom<readonly SignPoint[] | null>(null, (v) => {
-    if (!Array.isArray(v)) throw new TypeError('points: expected a list');
-    return Object.freeze(
-      v.map((e: unknown, i) => {
-        if (!isObject(e)) throw new TypeError(`points[${i}]: expected an object`);
-        return SignPoint.fromJson(e);
-      }),
-    );
-  }, (l) => l?.map((p) => p.toJson()) ?? null) as Field<readonly SignPoint[] | null>,
+  points: f.custom<readonly SignPoint[] | null>(
+    null,
+    (v) => {
+      if (!Array.isArray(v)) throw new TypeError('points: expected a list');
+      return Object.freeze(
+        v.map((e: unknown, i) => {
+          if (!isObject(e)) throw new TypeError(`points[${i}]: expected an object`);
+          return SignPoint.fromJson(e);
+        }),
+      );
+    },
+    (l) => l?.map((p) => p.toJson()) ?? null,
+  ) as Field<readonly SignPoint[] | null>,
 });
 export type VoiceSignPoints = RecordOf<typeof VoiceSignPoints>;
 
@@ -67,5 +71,6 @@ export type VideoApplyInfo = RecordOf<typeof VideoApplyInfo>;
 /** The application of "user/acct/auth/video": any reply that is not an object reads as the empty one. */
 export const VIDEO_APPLY_READER = {
   recordName: 'VideoApplyInfo',
-  fromJson: (json: unknown): VideoApplyInfo => (isObject(json) ? VideoApplyInfo.fromJson(json) : VideoApplyInfo.create()),
+  fromJson: (json: unknown): VideoApplyInfo =>
+    isObject(json) ? VideoApplyInfo.fromJson(json) : VideoApplyInfo.create(),
 };

@@ -71,7 +71,15 @@ describe('Session', () => {
   });
 
   it('leaves the session id and both tokens out of its text form', () => {
-    const text = String(Session.create({ sessionId: 'SECRET-SID', imToken: 'SECRET-IM', voiceToken: 'SECRET-VOICE', userId: 9, nickname: 'n' }));
+    const text = String(
+      Session.create({
+        sessionId: 'SECRET-SID',
+        imToken: 'SECRET-IM',
+        voiceToken: 'SECRET-VOICE',
+        userId: 9,
+        nickname: 'n',
+      }),
+    );
     expect(text).toMatch(/^Session\(openId: , liveSessionId: , userId: 9, nickname: n, /);
     expect(text).not.toMatch(/SECRET|sessionId|imToken|voiceToken/);
   });

@@ -5,7 +5,16 @@ import { CyclePayResult, displayRemark, VipCenterInfo, VipPrivilege, VipTpl } fr
 describe('VIP records', () => {
   it('read an empty object as empty texts, zeros, false flags, empty lists and an empty wxRechargeTpl', () => {
     const info = VipCenterInfo.fromJson({});
-    expect(info).toMatchObject({ detail: '', opened: false, hasCyclePay: false, userId: 0, remainDays: 0, privilegeList: [], tplList: [], cyclePayTplList: [] });
+    expect(info).toMatchObject({
+      detail: '',
+      opened: false,
+      hasCyclePay: false,
+      userId: 0,
+      remainDays: 0,
+      privilegeList: [],
+      tplList: [],
+      cyclePayTplList: [],
+    });
     expect(info.wxRechargeTpl.equals(VipTpl.fromJson({}))).toBe(true);
     expect(info.wxRechargeTpl).toMatchObject({ money: 0, tplName: '', selected: false, coupon: null, preciseMoney: 0 });
     expect(Object.isFrozen(info.tplList)).toBe(true);
@@ -26,7 +35,10 @@ describe('VIP records', () => {
   });
 
   it('cuts numbers toward zero and fails the whole decode on a number given as text or a non-object package', () => {
-    expect(VipCenterInfo.fromJson({ tplList: [{ money: 19.9, preciseMoney: 19.9 }] }).tplList[0]).toMatchObject({ money: 19, preciseMoney: 19.9 });
+    expect(VipCenterInfo.fromJson({ tplList: [{ money: 19.9, preciseMoney: 19.9 }] }).tplList[0]).toMatchObject({
+      money: 19,
+      preciseMoney: 19.9,
+    });
     expect(() => VipCenterInfo.fromJson({ tplList: [{ money: '20' }] })).toThrow(RecordReadError);
     expect(() => VipCenterInfo.fromJson({ tplList: [null] })).toThrow(RecordReadError);
     expect(() => VipCenterInfo.fromJson({ detail: 3 })).toThrow(RecordReadError);
@@ -34,7 +46,10 @@ describe('VIP records', () => {
   });
 
   it('compare by value: equal decodes hash alike, swapped packages differ', () => {
-    const json = { tplList: [{ tplId: 1 }, { tplId: 2 }], privilegeList: [{ type: 'VipChat', svgInfo: { svgUrl: 'a.svga' } }] };
+    const json = {
+      tplList: [{ tplId: 1 }, { tplId: 2 }],
+      privilegeList: [{ type: 'VipChat', svgInfo: { svgUrl: 'a.svga' } }],
+    };
     const a = VipCenterInfo.fromJson(json);
     const b = VipCenterInfo.fromJson(JSON.parse(JSON.stringify(json)));
     expect(a.equals(b)).toBe(true);

@@ -1,7 +1,7 @@
 import { loopbackCodeAuthorizer } from '@/platform/loopback';
 import { alipayOrderNo, type PaymentConfirmer } from '@/platform/pay_stand_in';
 
-import { AlipayAuthUnsupported,type AlipaySdk } from './types';
+import { AlipayAuthUnsupported, type AlipaySdk } from './types';
 
 function browserConfirm(message: string): boolean {
   const c = (globalThis as { confirm?: (m: string) => boolean }).confirm;
@@ -70,7 +70,11 @@ export class LocalAlipaySdk implements AlipaySdk {
     }
     const code = await authorize(authInfo).catch(() => null);
     if (!code) return { resultStatus: '4000', result: '', memo: '本地替身未取得授权码' };
-    return { resultStatus: '9000', result: `success=true&result_code=200&auth_code=${encodeURIComponent(code)}`, memo: '本地替身授权' };
+    return {
+      resultStatus: '9000',
+      result: `success=true&result_code=200&auth_code=${encodeURIComponent(code)}`,
+      memo: '本地替身授权',
+    };
   }
 }
 
@@ -78,6 +82,8 @@ export class LocalAlipaySdk implements AlipaySdk {
  * The authoriser of a local-backend build: the backend's loopback endpoint
  * plays Alipay's server and issues a one-time code for the signed request.
  */
-export function alipayLoopbackAuthorizer(apiBaseUrl: string): ((authInfo: string) => Promise<string | null>) | undefined {
+export function alipayLoopbackAuthorizer(
+  apiBaseUrl: string,
+): ((authInfo: string) => Promise<string | null>) | undefined {
   return loopbackCodeAuthorizer(apiBaseUrl, '__test/alipay/authorize', 'authInfo', 'alipay_stand_in_user');
 }

@@ -17,7 +17,14 @@ const WAV_OPTIONS = {
   ...RecordingPresets.HIGH_QUALITY,
   extension: '.wav',
   isMeteringEnabled: true,
-  ios: { ...RecordingPresets.HIGH_QUALITY.ios, extension: '.wav', outputFormat: 'lpcm', linearPCMBitDepth: 16, linearPCMIsBigEndian: false, linearPCMIsFloat: false },
+  ios: {
+    ...RecordingPresets.HIGH_QUALITY.ios,
+    extension: '.wav',
+    outputFormat: 'lpcm',
+    linearPCMBitDepth: 16,
+    linearPCMIsBigEndian: false,
+    linearPCMIsFloat: false,
+  },
   android: { extension: '.wav', outputFormat: 'default', audioEncoder: 'default', audioSource: 'default' },
 } as const;
 

@@ -47,7 +47,10 @@ export class ScriptedRecorder implements AudioRecorder {
     if (!path || this.stopWritesNothing) return null;
     await this.files.ensureDirectory(path.slice(0, path.lastIndexOf('/')));
     const wav = [0x52, 0x49, 0x46, 0x46, 36, 0, 0, 0, 0x57, 0x41, 0x56, 0x45];
-    await this.files.writeBytes(path, new Uint8Array(this.extension === 'wav' ? wav : [0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70]));
+    await this.files.writeBytes(
+      path,
+      new Uint8Array(this.extension === 'wav' ? wav : [0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70]),
+    );
     return path;
   }
 

@@ -3,7 +3,10 @@ import type { LocalFiles } from '@/platform/media';
 import type { AudioRecorder } from './types';
 
 /** The container the browser records into: MPEG-4 where it can, else WebM with Opus. */
-export function browserRecordingType(isTypeSupported: (type: string) => boolean): { mimeType: string; extension: string } {
+export function browserRecordingType(isTypeSupported: (type: string) => boolean): {
+  mimeType: string;
+  extension: string;
+} {
   if (isTypeSupported('audio/mp4')) return { mimeType: 'audio/mp4', extension: 'mp4' };
   if (isTypeSupported('audio/webm;codecs=opus')) return { mimeType: 'audio/webm;codecs=opus', extension: 'webm' };
   return { mimeType: 'audio/webm', extension: 'webm' };
@@ -18,7 +21,13 @@ export function dbfs(samples: Float32Array): number {
 }
 
 const CONSTRAINTS: MediaStreamConstraints = {
-  audio: { autoGainControl: false, echoCancellation: false, noiseSuppression: false, channelCount: 2, sampleRate: 44100 },
+  audio: {
+    autoGainControl: false,
+    echoCancellation: false,
+    noiseSuppression: false,
+    channelCount: 2,
+    sampleRate: 44100,
+  },
 };
 
 /**
@@ -71,7 +80,9 @@ export class WebMediaRecorder implements AudioRecorder {
     recorder.ondataavailable = (e) => {
       if (e.data.size > 0) this.chunks.push(e.data);
     };
-    const Context = globalThis.AudioContext ?? (globalThis as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+    const Context =
+      globalThis.AudioContext ??
+      (globalThis as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
     if (Context) {
       this.context = new Context();
       this.analyser = this.context.createAnalyser();

@@ -39,7 +39,13 @@ export class WebWavRecorder implements AudioRecorder {
   async start(path: string): Promise<void> {
     this.release();
     const stream = await navigator.mediaDevices.getUserMedia({
-      audio: { channelCount: CHANNELS, sampleRate: SAMPLE_RATE, autoGainControl: true, echoCancellation: false, noiseSuppression: false },
+      audio: {
+        channelCount: CHANNELS,
+        sampleRate: SAMPLE_RATE,
+        autoGainControl: true,
+        echoCancellation: false,
+        noiseSuppression: false,
+      },
     });
     const context = new AudioContext({ sampleRate: SAMPLE_RATE });
     const source = context.createMediaStreamSource(stream);

@@ -24,12 +24,23 @@ const COMPOSER_NODES: Readonly<Record<string, Looks>> = {
   reshape_boy: { Internal_Deform_Overall: { scaleX: -0.06 } },
   reshape_girl: { Internal_Deform_Overall: { scaleX: -0.08 } },
   reshape_lite_eye_size: { Internal_Deform_Eye: { contrast: 0.05 } },
-  'palette/color': { Intensity_Temperature: { sepia: 0.4, hue: -12, centered: true }, Intensity_Saturation: { saturate: 0.8, centered: true } },
-  'palette/light': { Intensity_Hue: { hue: 40, centered: true }, Intensity_Light: { brightness: 0.35, centered: true } },
+  'palette/color': {
+    Intensity_Temperature: { sepia: 0.4, hue: -12, centered: true },
+    Intensity_Saturation: { saturate: 0.8, centered: true },
+  },
+  'palette/light': {
+    Intensity_Hue: { hue: 40, centered: true },
+    Intensity_Light: { brightness: 0.35, centered: true },
+  },
   'palette/contrast': { Intensity_Contrast: { contrast: 0.5, centered: true } },
 };
 
-const MAKEUP_STYLES: Readonly<Record<string, number>> = { baicha: 0xffff9eb8, nyushen: 0xffff6f91, qizhi: 0xffc98bff, nuannan: 0xffffb36b };
+const MAKEUP_STYLES: Readonly<Record<string, number>> = {
+  baicha: 0xffff9eb8,
+  nyushen: 0xffff6f91,
+  qizhi: 0xffc98bff,
+  nuannan: 0xffffb36b,
+};
 
 const FILTERS: Readonly<Record<string, EffectLook>> = {
   Filter_01_38: { tint: 0xffffffff, alpha: 0.18, brightness: 0.08 },
@@ -55,7 +66,10 @@ export function effectResourceAssets(): ReadonlyMap<string, string> {
   const compose = `${EFFECT_ASSET_ROOT}ComposeMakeup.bundle/ComposeMakeup/`;
   for (const [node, keys] of Object.entries(COMPOSER_NODES)) out.set(`${compose}${node}/config.json`, json({ keys }));
   for (const [style, tint] of Object.entries(MAKEUP_STYLES)) {
-    out.set(`${compose}style_makeup/${style}/config.json`, json({ keys: { Makeup_ALL: { tint, alpha: 0.22 }, Filter_ALL: { saturate: 0.25, brightness: 0.05 } } }));
+    out.set(
+      `${compose}style_makeup/${style}/config.json`,
+      json({ keys: { Makeup_ALL: { tint, alpha: 0.22 }, Filter_ALL: { saturate: 0.25, brightness: 0.05 } } }),
+    );
   }
   const filter = `${EFFECT_ASSET_ROOT}FilterResource.bundle/Filter/`;
   for (const [name, look] of Object.entries(FILTERS)) out.set(`${filter}${name}/config.json`, json({ look }));

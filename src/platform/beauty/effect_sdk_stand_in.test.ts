@@ -7,7 +7,8 @@ import { DEFAULT_BEAUTY_OPTIONS, PLAIN_LOOK } from './types';
 
 async function copied() {
   const docs = new MemoryDocumentFiles();
-  for (const [key, text] of effectResourceAssets()) await docs.writeText(`${docs.directory()}/Resource/${key.slice(EFFECT_ASSET_ROOT.length)}`, text);
+  for (const [key, text] of effectResourceAssets())
+    await docs.writeText(`${docs.directory()}/Resource/${key.slice(EFFECT_ASSET_ROOT.length)}`, text);
   return docs;
 }
 
@@ -19,14 +20,27 @@ describe('the effect SDK stand-in', () => {
     const beauty = `${root}/Resource/ComposeMakeup.bundle/ComposeMakeup/beauty_Android_lite`;
     await expect(sdk.setProperty('bef_effect_ai_init', '{}')).rejects.toThrow('not enabled');
     sdk.enable(true);
-    await expect(sdk.setProperty('bef_effect_ai_init', JSON.stringify({ strModelDir: `${root}/nowhere`, deviceName: '' }))).rejects.toThrow('no model folder');
-    await expect(sdk.setProperty('bef_effect_ai_composer_set_nodes', JSON.stringify([beauty]))).rejects.toThrow('not initialised');
-    await sdk.setProperty('bef_effect_ai_init', JSON.stringify({ strModelDir: `${root}/Resource/ModelResource.bundle`, deviceName: '' }));
+    await expect(
+      sdk.setProperty('bef_effect_ai_init', JSON.stringify({ strModelDir: `${root}/nowhere`, deviceName: '' })),
+    ).rejects.toThrow('no model folder');
+    await expect(sdk.setProperty('bef_effect_ai_composer_set_nodes', JSON.stringify([beauty]))).rejects.toThrow(
+      'not initialised',
+    );
+    await sdk.setProperty(
+      'bef_effect_ai_init',
+      JSON.stringify({ strModelDir: `${root}/Resource/ModelResource.bundle`, deviceName: '' }),
+    );
     await sdk.setProperty('bef_effect_ai_composer_set_nodes', JSON.stringify([beauty]));
     expect(sdk.look).toEqual(PLAIN_LOOK);
-    await sdk.setProperty('bef_effect_ai_composer_update_node', JSON.stringify({ nodePath: beauty, nodeTag: 'smooth', value: 0.8 }));
+    await sdk.setProperty(
+      'bef_effect_ai_composer_update_node',
+      JSON.stringify({ nodePath: beauty, nodeTag: 'smooth', value: 0.8 }),
+    );
     expect(sdk.look.filter).toBe('brightness(1.032) blur(2.4px)');
-    await sdk.setProperty('bef_effect_ai_set_filter', JSON.stringify({ strPath: `${root}/Resource/FilterResource.bundle/Filter/Filter_27_Po5` }));
+    await sdk.setProperty(
+      'bef_effect_ai_set_filter',
+      JSON.stringify({ strPath: `${root}/Resource/FilterResource.bundle/Filter/Filter_27_Po5` }),
+    );
     await sdk.setProperty('bef_effect_ai_set_filter_intensity', JSON.stringify({ intensity: 1 }));
     expect(sdk.look.tints.map(cssOfArgb)).toEqual(['#c89b6d40']);
     await sdk.setProperty('bef_effect_ai_set_filter', JSON.stringify({ strPath: '' }));
@@ -52,7 +66,10 @@ describe('the effect SDK stand-in', () => {
 describe('the browser documents directory', () => {
   it('keeps files and their folders in storage, for the next page load too', async () => {
     const data = new Map<string, string>();
-    const storage = { getItem: (k: string) => data.get(k) ?? null, setItem: (k: string, v: string) => void data.set(k, v) } as Storage;
+    const storage = {
+      getItem: (k: string) => data.get(k) ?? null,
+      setItem: (k: string, v: string) => void data.set(k, v),
+    } as Storage;
     const a = new WebDocumentFiles(storage);
     const file = `${a.directory()}/bytedance_beauty/beauty_panel_config.json`;
     await a.writeText(file, '{"enabled":true}');

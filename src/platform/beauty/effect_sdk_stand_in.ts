@@ -1,6 +1,13 @@
 import type { DocumentFiles } from '../documents';
 import { addBuiltinBeauty, LookBuilder } from './preview_look';
-import { type BeautyOptions, DEFAULT_BEAUTY_OPTIONS, EffectKeys, type EffectLook, PLAIN_LOOK, type PreviewLook } from './types';
+import {
+  type BeautyOptions,
+  DEFAULT_BEAUTY_OPTIONS,
+  EffectKeys,
+  type EffectLook,
+  PLAIN_LOOK,
+  type PreviewLook,
+} from './types';
 
 type Looks = Readonly<Record<string, EffectLook>>;
 
@@ -84,7 +91,13 @@ export class EffectSdkStandIn {
       }
       case EffectKeys.updateNode: {
         this.ready(key);
-        if (!isObject(v) || typeof v.nodePath !== 'string' || typeof v.nodeTag !== 'string' || typeof v.value !== 'number') throw new Error(`${key}: bad value`);
+        if (
+          !isObject(v) ||
+          typeof v.nodePath !== 'string' ||
+          typeof v.nodeTag !== 'string' ||
+          typeof v.value !== 'number'
+        )
+          throw new Error(`${key}: bad value`);
         this.values.set(`${v.nodePath}::${v.nodeTag}`, v.value);
         break;
       }
@@ -93,7 +106,8 @@ export class EffectSdkStandIn {
         const path = isObject(v) && typeof v.strPath === 'string' ? v.strPath : null;
         if (path === null) throw new Error(`${key}: no strPath`);
         this.filterPath = path;
-        this.filterLook = path === '' ? null : ((await this.readConfig(path))?.look as EffectLook | undefined) ?? null;
+        this.filterLook =
+          path === '' ? null : (((await this.readConfig(path))?.look as EffectLook | undefined) ?? null);
         break;
       }
       case EffectKeys.setFilterIntensity: {
@@ -128,7 +142,8 @@ export class EffectSdkStandIn {
     const b = new LookBuilder();
     if (this.extensionOn && this.initialized) {
       for (const path of this.nodes) {
-        for (const [key, look] of Object.entries(this.nodeLooks.get(path) ?? {})) b.add(look, this.values.get(`${path}::${key}`) ?? 0);
+        for (const [key, look] of Object.entries(this.nodeLooks.get(path) ?? {}))
+          b.add(look, this.values.get(`${path}::${key}`) ?? 0);
       }
       if (this.filterLook && this.filterPath !== '') b.add(this.filterLook, this.filterIntensity);
     }

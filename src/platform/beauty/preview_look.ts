@@ -56,7 +56,8 @@ export function cssOfArgb(argb: number): string {
 
 /** What the engine's built-in beauty does to the picture. */
 export function addBuiltinBeauty(builder: LookBuilder, options: BeautyOptions): LookBuilder {
-  const contrast = options.lighteningContrastLevel === 'high' ? 0.1 : options.lighteningContrastLevel === 'low' ? -0.05 : 0;
+  const contrast =
+    options.lighteningContrastLevel === 'high' ? 0.1 : options.lighteningContrastLevel === 'low' ? -0.05 : 0;
   return builder
     .add({ brightness: 0.3, contrast }, options.lighteningLevel)
     .add({ blur: 3 }, options.smoothnessLevel)

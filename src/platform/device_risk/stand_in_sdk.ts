@@ -2,10 +2,7 @@ import type { DeviceRiskCallbacks, DeviceRiskConfig, DeviceRiskSdk } from './typ
 
 /** How the stand-in answers a start. */
 export type DeviceRiskAnswer =
-  | { kind: 'success'; deviceId?: string }
-  | { kind: 'failure'; code: number }
-  | { kind: 'silence' }
-  | { kind: 'throw' };
+  { kind: 'success'; deviceId?: string } | { kind: 'failure'; code: number } | { kind: 'silence' } | { kind: 'throw' };
 
 function generatedId(): string {
   const hex = (n: number) => Array.from({ length: n }, () => Math.floor(Math.random() * 16).toString(16)).join('');

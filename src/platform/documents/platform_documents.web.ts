@@ -3,4 +3,5 @@ import type { DocumentFiles } from './types';
 import { WebDocumentFiles } from './web_documents';
 
 // The browser keeps documents in localStorage (stand-in); tests in memory.
-export const createDocumentFiles = (): DocumentFiles => (process.env.NODE_ENV === 'test' ? new MemoryDocumentFiles() : new WebDocumentFiles());
+export const createDocumentFiles = (): DocumentFiles =>
+  process.env.NODE_ENV === 'test' ? new MemoryDocumentFiles() : new WebDocumentFiles();

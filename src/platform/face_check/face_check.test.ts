@@ -2,7 +2,16 @@ import { NativeRealNameService } from '@/core/services/native_real_name_service'
 import { setNativeHost } from '@/platform/method_channel';
 import { createWebNativeSide } from '@/platform/method_channel/web_native_side';
 
-const ticket = { faceId: 'f', orderNo: 'o', userId: 'u', nonce: 'n', sign: 's', appid: 'a', apiVersion: '1', need: true };
+const ticket = {
+  faceId: 'f',
+  orderNo: 'o',
+  userId: 'u',
+  nonce: 'n',
+  sign: 's',
+  appid: 'a',
+  apiVersion: '1',
+  need: true,
+};
 
 describe('the face check stand-in of the browser', () => {
   let answer: boolean;

@@ -18,7 +18,9 @@ const PROMPTS = {
 } as const;
 
 /** The stand-in's answers, keyed "native_realname/<method>" as the JavaScript native side keys them. */
-export function standInFaceCheckAnswers(confirm: FaceCheckConfirm = browserConfirm): Record<string, () => Record<string, unknown>> {
+export function standInFaceCheckAnswers(
+  confirm: FaceCheckConfirm = browserConfirm,
+): Record<string, () => Record<string, unknown>> {
   const answer = (method: keyof typeof PROMPTS) => () =>
     confirm(PROMPTS[method])
       ? { status: 'success', message: '', shouldSave: true, code: 'stand_in' }

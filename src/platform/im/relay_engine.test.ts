@@ -35,9 +35,14 @@ async function connected() {
   const engine = new RelayImEngine('k', { url: 'ws://relay', socketFactory: () => socket });
   const received: ImMessage[] = [];
   const dropped: string[] = [];
-  engine.setListeners({ onMessageReceived: (m) => m && received.push(m), onFrameDropped: (reason) => dropped.push(reason) });
+  engine.setListeners({
+    onMessageReceived: (m) => m && received.push(m),
+    onFrameDropped: (reason) => dropped.push(reason),
+  });
   await engine.registerNativeCustomMessage('s:privateChatCustomMessage', 'counted');
-  const code = new Promise<number>((resolve) => void engine.connect('t', 0, { onDatabaseOpened: () => undefined, onConnected: (c) => resolve(c) }));
+  const code = new Promise<number>(
+    (resolve) => void engine.connect('t', 0, { onDatabaseOpened: () => undefined, onConnected: (c) => resolve(c) }),
+  );
   socket.open();
   socket.answerLast({ userId: '102' });
   expect(await code).toBe(ImCode.success);
@@ -49,9 +54,29 @@ const push = (message: unknown) => JSON.stringify({ t: 'push', kind: 'message', 
 describe('relay frames', () => {
   it('gives unreadable fields of a peer message their fallbacks', async () => {
     const { socket, received } = await connected();
-    socket.deliver(push({ objectName: 'im:text', conversationType: 'private', targetId: '7', senderUserId: '7', content: { content: { toString: 1 } }, sentTime: 5 }));
-    socket.deliver(push({ objectName: 'im:image', targetId: { toString: 1 }, senderUserId: 8, content: { remoteUrl: ['x'], thumbnail: 3 }, extra: { a: 1 }, sentTime: 'soon' }));
-    socket.deliver(push({ objectName: 's:privateChatCustomMessage', targetId: '9', content: '{"type":"Gift","context":"{}"}' }));
+    socket.deliver(
+      push({
+        objectName: 'im:text',
+        conversationType: 'private',
+        targetId: '7',
+        senderUserId: '7',
+        content: { content: { toString: 1 } },
+        sentTime: 5,
+      }),
+    );
+    socket.deliver(
+      push({
+        objectName: 'im:image',
+        targetId: { toString: 1 },
+        senderUserId: 8,
+        content: { remoteUrl: ['x'], thumbnail: 3 },
+        extra: { a: 1 },
+        sentTime: 'soon',
+      }),
+    );
+    socket.deliver(
+      push({ objectName: 's:privateChatCustomMessage', targetId: '9', content: '{"type":"Gift","context":"{}"}' }),
+    );
     expect(received.map((m) => [m.objectName, m.targetId, m.senderUserId, m.content, m.extra, m.sentTime])).toEqual([
       ['im:text', '7', '7', { kind: 'text', text: '' }, null, 5],
       ['im:image', '', '8', { kind: 'image', localPath: '', remoteUrl: '', thumbnail: '3' }, null, 0],
@@ -64,7 +89,11 @@ describe('relay frames', () => {
     ['a list', '[1]', 'notObject'],
     ['no JSON', '{"t":', 'notJson'],
     ['a message push without a message', JSON.stringify({ t: 'push', kind: 'message' }), 'noMessage'],
-    ['a message push whose message is a text', JSON.stringify({ t: 'push', kind: 'message', message: 'hi' }), 'noMessage'],
+    [
+      'a message push whose message is a text',
+      JSON.stringify({ t: 'push', kind: 'message', message: 'hi' }),
+      'noMessage',
+    ],
     ['an answer without an id', JSON.stringify({ t: 'res', code: 0 }), 'badAnswer'],
   ])('drops %s with a diagnostic and keeps reading', async (_n, frame, reason) => {
     const { socket, received, dropped } = await connected();
@@ -80,7 +109,12 @@ describe('relay frames', () => {
     await engine.getMessages('private', '7', null, 0, 20, (code, v) => {
       page = code === 0 ? v : null;
     });
-    socket.answerLast([{ objectName: 'im:text', targetId: '7', content: { content: { toString: 1 } } }, null, 'x', { objectName: 'im:text', targetId: '7', content: { content: 'ok' } }]);
+    socket.answerLast([
+      { objectName: 'im:text', targetId: '7', content: { content: { toString: 1 } } },
+      null,
+      'x',
+      { objectName: 'im:text', targetId: '7', content: { content: 'ok' } },
+    ]);
     expect(page?.map((m) => m.content)).toEqual([
       { kind: 'text', text: '' },
       { kind: 'text', text: 'ok' },

@@ -10,7 +10,14 @@
  */
 import type { RelayOp } from './relay_protocol';
 import { RELAY_KICK_CLOSE_CODE, RELAY_NOT_FOUND } from './relay_protocol';
-import { conversationFromWire, conversationsFromWire, messageFromWire, messagesFromWire, messageToWire, readFrame } from './relay_wire';
+import {
+  conversationFromWire,
+  conversationsFromWire,
+  messageFromWire,
+  messagesFromWire,
+  messageToWire,
+  readFrame,
+} from './relay_wire';
 import {
   ImCallback,
   ImCode,
@@ -149,7 +156,10 @@ export class RelayImEngine implements ImEngine {
   }
 
   /** Opens a socket and authenticates; `settle` gets the outcome once. */
-  private openSocket(token: string, settle: (code: number, userId: string | null) => void): (code: number, userId: string | null) => void {
+  private openSocket(
+    token: string,
+    settle: (code: number, userId: string | null) => void,
+  ): (code: number, userId: string | null) => void {
     this.state = 'connecting';
     this.report(ImConnectionStatus.connecting);
     let settled = false;
@@ -173,7 +183,12 @@ export class RelayImEngine implements ImEngine {
     this.socket = socket;
     socket.onopen = () => {
       if (this.socket !== socket) return;
-      this.request('connect', { token, appKey: this.appKey }, (code, data) => this.onConnectAnswer(socket, code, data), true);
+      this.request(
+        'connect',
+        { token, appKey: this.appKey },
+        (code, data) => this.onConnectAnswer(socket, code, data),
+        true,
+      );
     };
     socket.onmessage = (ev) => {
       if (this.socket === socket) this.onFrame(ev.data);
@@ -267,7 +282,10 @@ export class RelayImEngine implements ImEngine {
       this.request('sendStatus', { clientId }, (code, data) => {
         if (code !== ImCode.success && code !== RELAY_NOT_FOUND) return;
         this.dropDoubt(clientId);
-        this.unsettled.get(clientId)?.(code === ImCode.success ? ImCode.success : ImCode.connectionClosed, code === ImCode.success ? data : null);
+        this.unsettled.get(clientId)?.(
+          code === ImCode.success ? ImCode.success : ImCode.connectionClosed,
+          code === ImCode.success ? data : null,
+        );
       });
     }
   }
@@ -392,7 +410,11 @@ export class RelayImEngine implements ImEngine {
     return ImCode.success;
   }
 
-  private conversations(op: RelayOp, args: Record<string, unknown>, callback: ImCallback<ImConversation[]>): Promise<number> {
+  private conversations(
+    op: RelayOp,
+    args: Record<string, unknown>,
+    callback: ImCallback<ImConversation[]>,
+  ): Promise<number> {
     return Promise.resolve(
       this.request(op, args, (code, data) =>
         callback(code, code === 0 && Array.isArray(data) ? conversationsFromWire(data, this.registered) : null),
@@ -404,11 +426,22 @@ export class RelayImEngine implements ImEngine {
     return Promise.resolve(this.request(op, args, (code) => callback?.(code, code === 0 ? true : null)));
   }
 
-  getConversations(types: readonly ImConversationType[], channelId: string | null, startTime: number, count: number, callback: ImCallback<ImConversation[]>): Promise<number> {
+  getConversations(
+    types: readonly ImConversationType[],
+    channelId: string | null,
+    startTime: number,
+    count: number,
+    callback: ImCallback<ImConversation[]>,
+  ): Promise<number> {
     return this.conversations('getConversations', { types, channelId, startTime, count }, callback);
   }
 
-  getConversation(type: ImConversationType, targetId: string, channelId: string | null, callback: ImCallback<ImConversation>): Promise<number> {
+  getConversation(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    callback: ImCallback<ImConversation>,
+  ): Promise<number> {
     return Promise.resolve(
       this.request('getConversation', { type, targetId, channelId }, (code, data) =>
         callback(code, code === 0 ? conversationFromWire(data, this.registered) : null),
@@ -416,39 +449,89 @@ export class RelayImEngine implements ImEngine {
     );
   }
 
-  getUnreadConversations(types: readonly ImConversationType[], callback: ImCallback<ImConversation[]>): Promise<number> {
+  getUnreadConversations(
+    types: readonly ImConversationType[],
+    callback: ImCallback<ImConversation[]>,
+  ): Promise<number> {
     return this.conversations('getUnreadConversations', { types }, callback);
   }
 
-  getUnreadCount(types: readonly ImConversationType[], includeMuted: boolean, callback: ImCallback<number>): Promise<number> {
-    return Promise.resolve(this.request('getUnreadCount', { types, includeMuted }, (code, data) => callback(code, code === 0 ? (typeof data === 'number' && Number.isFinite(data) ? data : 0) : null)));
+  getUnreadCount(
+    types: readonly ImConversationType[],
+    includeMuted: boolean,
+    callback: ImCallback<number>,
+  ): Promise<number> {
+    return Promise.resolve(
+      this.request('getUnreadCount', { types, includeMuted }, (code, data) =>
+        callback(code, code === 0 ? (typeof data === 'number' && Number.isFinite(data) ? data : 0) : null),
+      ),
+    );
   }
 
-  getBlockedConversations(types: readonly ImConversationType[], callback: ImCallback<ImConversation[]>): Promise<number> {
+  getBlockedConversations(
+    types: readonly ImConversationType[],
+    callback: ImCallback<ImConversation[]>,
+  ): Promise<number> {
     return this.conversations('getBlockedConversations', { types }, callback);
   }
 
-  removeConversation(type: ImConversationType, targetId: string, channelId: string | null, callback: ImCallback<true>): Promise<number> {
+  removeConversation(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    callback: ImCallback<true>,
+  ): Promise<number> {
     return this.done('removeConversation', { type, targetId, channelId }, callback);
   }
 
-  deleteMessages(type: ImConversationType, targetId: string, channelId: string | null, beforeTime: number, callback: ImCallback<true>): Promise<number> {
+  deleteMessages(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    beforeTime: number,
+    callback: ImCallback<true>,
+  ): Promise<number> {
     return this.done('deleteMessages', { type, targetId, channelId, beforeTime }, callback);
   }
 
-  clearUnreadStatus(type: ImConversationType, targetId: string, channelId: string | null, upToTime: number, callback: ImCallback<true>): Promise<number> {
+  clearUnreadStatus(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    upToTime: number,
+    callback: ImCallback<true>,
+  ): Promise<number> {
     return this.done('clearUnread', { type, targetId, channelId, upToTime }, callback);
   }
 
-  changeConversationTop(type: ImConversationType, targetId: string, channelId: string | null, top: boolean, callback?: ImCallback<true>): Promise<number> {
+  changeConversationTop(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    top: boolean,
+    callback?: ImCallback<true>,
+  ): Promise<number> {
     return this.done('setTop', { type, targetId, channelId, top }, callback);
   }
 
-  changeConversationNotificationLevel(type: ImConversationType, targetId: string, channelId: string | null, level: ImNotificationLevel, callback?: ImCallback<true>): Promise<number> {
+  changeConversationNotificationLevel(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    level: ImNotificationLevel,
+    callback?: ImCallback<true>,
+  ): Promise<number> {
     return this.done('setNotificationLevel', { type, targetId, channelId, level }, callback);
   }
 
-  getMessages(type: ImConversationType, targetId: string, channelId: string | null, beforeTime: number, count: number, callback: ImCallback<ImMessage[]>): Promise<number> {
+  getMessages(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    beforeTime: number,
+    count: number,
+    callback: ImCallback<ImMessage[]>,
+  ): Promise<number> {
     return Promise.resolve(
       this.request('getMessages', { type, targetId, channelId, beforeTime, count }, (code, data) =>
         callback(code, code === 0 && Array.isArray(data) ? messagesFromWire(data, this.registered) : null),
@@ -464,19 +547,51 @@ export class RelayImEngine implements ImEngine {
     return this.done('setLocalExtra', { messageId, extra }, callback);
   }
 
-  async createTextMessage(type: ImConversationType, targetId: string, channelId: string | null, text: string): Promise<ImMessage | null> {
+  async createTextMessage(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    text: string,
+  ): Promise<ImMessage | null> {
     return newImMessage(type, targetId, channelId, ImObjectName.text, { kind: 'text', text });
   }
 
-  async createImageMessage(type: ImConversationType, targetId: string, channelId: string | null, localPath: string): Promise<ImMessage | null> {
-    return newImMessage(type, targetId, channelId, ImObjectName.image, { kind: 'image', localPath, remoteUrl: '', thumbnail: '' });
+  async createImageMessage(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    localPath: string,
+  ): Promise<ImMessage | null> {
+    return newImMessage(type, targetId, channelId, ImObjectName.image, {
+      kind: 'image',
+      localPath,
+      remoteUrl: '',
+      thumbnail: '',
+    });
   }
 
-  async createVoiceMessage(type: ImConversationType, targetId: string, channelId: string | null, localPath: string, duration: number): Promise<ImMessage | null> {
-    return newImMessage(type, targetId, channelId, ImObjectName.voice, { kind: 'voice', localPath, remoteUrl: '', duration });
+  async createVoiceMessage(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    localPath: string,
+    duration: number,
+  ): Promise<ImMessage | null> {
+    return newImMessage(type, targetId, channelId, ImObjectName.voice, {
+      kind: 'voice',
+      localPath,
+      remoteUrl: '',
+      duration,
+    });
   }
 
-  async createNativeCustomMessage(type: ImConversationType, targetId: string, channelId: string | null, objectName: string, fields: Record<string, unknown>): Promise<ImMessage | null> {
+  async createNativeCustomMessage(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    objectName: string,
+    fields: Record<string, unknown>,
+  ): Promise<ImMessage | null> {
     if (!objectName) return null;
     return newImMessage(type, targetId, channelId, objectName, { kind: 'custom', fields: { ...fields } });
   }

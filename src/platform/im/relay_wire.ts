@@ -65,7 +65,12 @@ function contentFromWire(objectName: string, content: unknown, registered: Reado
       return { kind: 'text', text: text(fieldsOf(content).content) };
     case ImObjectName.image: {
       const c = fieldsOf(content);
-      return { kind: 'image', localPath: text(c.localPath), remoteUrl: text(c.remoteUrl), thumbnail: text(c.thumbnail) };
+      return {
+        kind: 'image',
+        localPath: text(c.localPath),
+        remoteUrl: text(c.remoteUrl),
+        thumbnail: text(c.thumbnail),
+      };
     }
     case ImObjectName.voice: {
       const c = fieldsOf(content);
@@ -73,7 +78,8 @@ function contentFromWire(objectName: string, content: unknown, registered: Reado
     }
     case ImObjectName.command: {
       const c = fieldsOf(content);
-      const data = typeof c.data === 'string' ? c.data : c.data === null || c.data === undefined ? '' : jsonText(c.data, '');
+      const data =
+        typeof c.data === 'string' ? c.data : c.data === null || c.data === undefined ? '' : jsonText(c.data, '');
       return { kind: 'command', name: text(c.name), data };
     }
   }
@@ -102,7 +108,13 @@ function contentToWire(content: ImMessageContent): unknown {
 export function messageFromWire(w: unknown, registered: ReadonlySet<string>): ImMessage | null {
   if (!isMap(w)) return null;
   const objectName = text(w.objectName);
-  const m = newImMessage(asConversationType(w.conversationType), text(w.targetId), text(w.channelId), objectName, contentFromWire(objectName, w.content, registered));
+  const m = newImMessage(
+    asConversationType(w.conversationType),
+    text(w.targetId),
+    text(w.channelId),
+    objectName,
+    contentFromWire(objectName, w.content, registered),
+  );
   m.messageId = typeof w.messageId === 'number' && Number.isFinite(w.messageId) ? w.messageId : null;
   m.messageUId = textOrNull(w.messageUId);
   const clientId = textOrNull(w.clientId);

@@ -146,10 +146,21 @@ export class ScriptedImEngine implements ImEngine {
     return a.code ?? ImCode.success;
   }
 
-  async getConversations(types: readonly ImConversationType[], channelId: string | null, startTime: number, count: number, callback: ImCallback<ImConversation[]>): Promise<number> {
+  async getConversations(
+    types: readonly ImConversationType[],
+    channelId: string | null,
+    startTime: number,
+    count: number,
+    callback: ImCallback<ImConversation[]>,
+  ): Promise<number> {
     return this.run('getConversations', [types, channelId, startTime, count], callback, () => []);
   }
-  async getConversation(type: ImConversationType, targetId: string, channelId: string | null, callback: ImCallback<ImConversation>): Promise<number> {
+  async getConversation(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    callback: ImCallback<ImConversation>,
+  ): Promise<number> {
     return this.run<ImConversation>('getConversation', [type, targetId, channelId], callback, () => ({
       conversationType: type,
       targetId,
@@ -161,31 +172,82 @@ export class ScriptedImEngine implements ImEngine {
       operationTime: 0,
     }));
   }
-  async getUnreadConversations(types: readonly ImConversationType[], callback: ImCallback<ImConversation[]>): Promise<number> {
+  async getUnreadConversations(
+    types: readonly ImConversationType[],
+    callback: ImCallback<ImConversation[]>,
+  ): Promise<number> {
     return this.run('getUnreadConversations', [types], callback, () => []);
   }
-  async getUnreadCount(types: readonly ImConversationType[], includeMuted: boolean, callback: ImCallback<number>): Promise<number> {
+  async getUnreadCount(
+    types: readonly ImConversationType[],
+    includeMuted: boolean,
+    callback: ImCallback<number>,
+  ): Promise<number> {
     return this.run('getUnreadCount', [types, includeMuted], callback, () => 0);
   }
-  async getBlockedConversations(types: readonly ImConversationType[], callback: ImCallback<ImConversation[]>): Promise<number> {
+  async getBlockedConversations(
+    types: readonly ImConversationType[],
+    callback: ImCallback<ImConversation[]>,
+  ): Promise<number> {
     return this.run('getBlockedConversations', [types], callback, () => []);
   }
-  async removeConversation(type: ImConversationType, targetId: string, channelId: string | null, callback: ImCallback<true>): Promise<number> {
+  async removeConversation(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    callback: ImCallback<true>,
+  ): Promise<number> {
     return this.run('removeConversation', [type, targetId, channelId], callback, () => true as const);
   }
-  async deleteMessages(type: ImConversationType, targetId: string, channelId: string | null, beforeTime: number, callback: ImCallback<true>): Promise<number> {
+  async deleteMessages(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    beforeTime: number,
+    callback: ImCallback<true>,
+  ): Promise<number> {
     return this.run('deleteMessages', [type, targetId, channelId, beforeTime], callback, () => true as const);
   }
-  async clearUnreadStatus(type: ImConversationType, targetId: string, channelId: string | null, upToTime: number, callback: ImCallback<true>): Promise<number> {
+  async clearUnreadStatus(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    upToTime: number,
+    callback: ImCallback<true>,
+  ): Promise<number> {
     return this.run('clearUnreadStatus', [type, targetId, channelId, upToTime], callback, () => true as const);
   }
-  async changeConversationTop(type: ImConversationType, targetId: string, channelId: string | null, top: boolean, callback?: ImCallback<true>): Promise<number> {
+  async changeConversationTop(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    top: boolean,
+    callback?: ImCallback<true>,
+  ): Promise<number> {
     return this.run('changeConversationTop', [type, targetId, channelId, top], callback, () => true as const);
   }
-  async changeConversationNotificationLevel(type: ImConversationType, targetId: string, channelId: string | null, level: ImNotificationLevel, callback?: ImCallback<true>): Promise<number> {
-    return this.run('changeConversationNotificationLevel', [type, targetId, channelId, level], callback, () => true as const);
+  async changeConversationNotificationLevel(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    level: ImNotificationLevel,
+    callback?: ImCallback<true>,
+  ): Promise<number> {
+    return this.run(
+      'changeConversationNotificationLevel',
+      [type, targetId, channelId, level],
+      callback,
+      () => true as const,
+    );
   }
-  async getMessages(type: ImConversationType, targetId: string, channelId: string | null, beforeTime: number, count: number, callback: ImCallback<ImMessage[]>): Promise<number> {
+  async getMessages(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    beforeTime: number,
+    count: number,
+    callback: ImCallback<ImMessage[]>,
+  ): Promise<number> {
     return this.run('getMessages', [type, targetId, channelId, beforeTime, count], callback, () => []);
   }
   async deleteLocalMessageByIds(ids: readonly number[], callback: ImCallback<true>): Promise<number> {
@@ -200,20 +262,54 @@ export class ScriptedImEngine implements ImEngine {
     return 'value' in a ? (a.value as ImMessage | null) : make();
   }
 
-  async createTextMessage(type: ImConversationType, targetId: string, channelId: string | null, text: string): Promise<ImMessage | null> {
-    return this.created('createTextMessage', [type, targetId, channelId, text], () => newImMessage(type, targetId, channelId, ImObjectName.text, { kind: 'text', text }));
+  async createTextMessage(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    text: string,
+  ): Promise<ImMessage | null> {
+    return this.created('createTextMessage', [type, targetId, channelId, text], () =>
+      newImMessage(type, targetId, channelId, ImObjectName.text, { kind: 'text', text }),
+    );
   }
-  async createImageMessage(type: ImConversationType, targetId: string, channelId: string | null, localPath: string): Promise<ImMessage | null> {
+  async createImageMessage(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    localPath: string,
+  ): Promise<ImMessage | null> {
     return this.created('createImageMessage', [type, targetId, channelId, localPath], () =>
-      newImMessage(type, targetId, channelId, ImObjectName.image, { kind: 'image', localPath, remoteUrl: '', thumbnail: '' }),
+      newImMessage(type, targetId, channelId, ImObjectName.image, {
+        kind: 'image',
+        localPath,
+        remoteUrl: '',
+        thumbnail: '',
+      }),
     );
   }
-  async createVoiceMessage(type: ImConversationType, targetId: string, channelId: string | null, localPath: string, duration: number): Promise<ImMessage | null> {
+  async createVoiceMessage(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    localPath: string,
+    duration: number,
+  ): Promise<ImMessage | null> {
     return this.created('createVoiceMessage', [type, targetId, channelId, localPath, duration], () =>
-      newImMessage(type, targetId, channelId, ImObjectName.voice, { kind: 'voice', localPath, remoteUrl: '', duration }),
+      newImMessage(type, targetId, channelId, ImObjectName.voice, {
+        kind: 'voice',
+        localPath,
+        remoteUrl: '',
+        duration,
+      }),
     );
   }
-  async createNativeCustomMessage(type: ImConversationType, targetId: string, channelId: string | null, objectName: string, fields: Record<string, unknown>): Promise<ImMessage | null> {
+  async createNativeCustomMessage(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    objectName: string,
+    fields: Record<string, unknown>,
+  ): Promise<ImMessage | null> {
     return this.created('createNativeCustomMessage', [type, targetId, channelId, objectName, fields], () =>
       newImMessage(type, targetId, channelId, objectName, { kind: 'custom', fields: { ...fields } }),
     );

@@ -154,7 +154,8 @@ export type ImCallback<T> = (code: number, value: T | null) => void;
 export interface ImEngineListeners {
   onConnectionStatusChanged?: ((status: ImConnectionStatus | null) => void) | undefined;
   /** `left`: messages still to come; `offline`: from the offline queue; `hasPackage`: more packages follow. */
-  onMessageReceived?: ((message: ImMessage | null, left: number, offline: boolean, hasPackage: boolean) => void) | undefined;
+  onMessageReceived?:
+    ((message: ImMessage | null, left: number, offline: boolean, hasPackage: boolean) => void) | undefined;
   onMessageRecalled?: ((code: number, message: ImMessage | null) => void) | undefined;
   /** A frame that held nothing the engine can act on (not JSON, no object, a message push without a message). */
   onFrameDropped?: ((reason: string, detail: string) => void) | undefined;
@@ -179,15 +180,50 @@ export interface ImEngine {
     count: number,
     callback: ImCallback<ImConversation[]>,
   ): Promise<number>;
-  getConversation(type: ImConversationType, targetId: string, channelId: string | null, callback: ImCallback<ImConversation>): Promise<number>;
+  getConversation(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    callback: ImCallback<ImConversation>,
+  ): Promise<number>;
   getUnreadConversations(types: readonly ImConversationType[], callback: ImCallback<ImConversation[]>): Promise<number>;
-  getUnreadCount(types: readonly ImConversationType[], includeMuted: boolean, callback: ImCallback<number>): Promise<number>;
-  getBlockedConversations(types: readonly ImConversationType[], callback: ImCallback<ImConversation[]>): Promise<number>;
-  removeConversation(type: ImConversationType, targetId: string, channelId: string | null, callback: ImCallback<true>): Promise<number>;
+  getUnreadCount(
+    types: readonly ImConversationType[],
+    includeMuted: boolean,
+    callback: ImCallback<number>,
+  ): Promise<number>;
+  getBlockedConversations(
+    types: readonly ImConversationType[],
+    callback: ImCallback<ImConversation[]>,
+  ): Promise<number>;
+  removeConversation(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    callback: ImCallback<true>,
+  ): Promise<number>;
   /** Deletes the conversation's local messages sent before `beforeTime` (0: all). */
-  deleteMessages(type: ImConversationType, targetId: string, channelId: string | null, beforeTime: number, callback: ImCallback<true>): Promise<number>;
-  clearUnreadStatus(type: ImConversationType, targetId: string, channelId: string | null, upToTime: number, callback: ImCallback<true>): Promise<number>;
-  changeConversationTop(type: ImConversationType, targetId: string, channelId: string | null, top: boolean, callback?: ImCallback<true>): Promise<number>;
+  deleteMessages(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    beforeTime: number,
+    callback: ImCallback<true>,
+  ): Promise<number>;
+  clearUnreadStatus(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    upToTime: number,
+    callback: ImCallback<true>,
+  ): Promise<number>;
+  changeConversationTop(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    top: boolean,
+    callback?: ImCallback<true>,
+  ): Promise<number>;
   changeConversationNotificationLevel(
     type: ImConversationType,
     targetId: string,
@@ -207,9 +243,25 @@ export interface ImEngine {
   deleteLocalMessageByIds(ids: readonly number[], callback: ImCallback<true>): Promise<number>;
   updateMessageLocalExtra(messageId: number, extra: string, callback: ImCallback<true>): Promise<number>;
 
-  createTextMessage(type: ImConversationType, targetId: string, channelId: string | null, text: string): Promise<ImMessage | null>;
-  createImageMessage(type: ImConversationType, targetId: string, channelId: string | null, localPath: string): Promise<ImMessage | null>;
-  createVoiceMessage(type: ImConversationType, targetId: string, channelId: string | null, localPath: string, duration: number): Promise<ImMessage | null>;
+  createTextMessage(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    text: string,
+  ): Promise<ImMessage | null>;
+  createImageMessage(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    localPath: string,
+  ): Promise<ImMessage | null>;
+  createVoiceMessage(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    localPath: string,
+    duration: number,
+  ): Promise<ImMessage | null>;
   createNativeCustomMessage(
     type: ImConversationType,
     targetId: string,

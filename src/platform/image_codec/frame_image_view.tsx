@@ -17,7 +17,11 @@ function base64(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
     const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += B64[(n >> 18) & 63] + B64[(n >> 12) & 63] + (i + 1 < bytes.length ? B64[(n >> 6) & 63] : '=') + (i + 2 < bytes.length ? B64[n & 63] : '=');
+    out +=
+      B64[(n >> 18) & 63] +
+      B64[(n >> 12) & 63] +
+      (i + 1 < bytes.length ? B64[(n >> 6) & 63] : '=') +
+      (i + 2 < bytes.length ? B64[n & 63] : '=');
   }
   return out;
 }
@@ -30,5 +34,11 @@ function FileFrame({ image, width, height }: { image: FileFrameImage; width: num
 
 export function FrameImageView({ image, width, height }: FrameImageViewProps) {
   if (image instanceof FileFrameImage) return <FileFrame image={image} width={width} height={height} />;
-  return <View testID="frame-image" accessibilityLabel={`frame ${(image as { index?: number }).index ?? ''}`} style={{ width, height }} />;
+  return (
+    <View
+      testID="frame-image"
+      accessibilityLabel={`frame ${(image as { index?: number }).index ?? ''}`}
+      style={{ width, height }}
+    />
+  );
 }

@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import { readFrameTable } from './frame_table';
 
-const media = (name: string) => new Uint8Array(fs.readFileSync(path.resolve(__dirname, '../../../server/seed/cdn/test_media', name)));
+const media = (name: string) =>
+  new Uint8Array(fs.readFileSync(path.resolve(__dirname, '../../../server/seed/cdn/test_media', name)));
 const DECLARED = [80_000, 80_000, 80_000, 0, 80_000, 80_000, 80_000, 0, 80_000, 80_000, 80_000, 80_000];
 
 describe('readFrameTable', () => {

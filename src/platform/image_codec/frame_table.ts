@@ -21,7 +21,7 @@ function webpTable(b: Uint8Array): FrameTable | null {
   let width = 0;
   let height = 0;
   let still = false;
-  for (let i = 12; i + 8 <= b.length; ) {
+  for (let i = 12; i + 8 <= b.length;) {
     const name = tag(b, i);
     const size = u32le(b, i + 4);
     const body = i + 8;

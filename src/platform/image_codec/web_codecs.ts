@@ -19,7 +19,8 @@ interface WebImageDecoderClass {
   isTypeSupported(type: string): Promise<boolean>;
 }
 
-const decoderClass = (): WebImageDecoderClass | null => (globalThis as { ImageDecoder?: WebImageDecoderClass }).ImageDecoder ?? null;
+const decoderClass = (): WebImageDecoderClass | null =>
+  (globalThis as { ImageDecoder?: WebImageDecoderClass }).ImageDecoder ?? null;
 
 /** Whether this browser decodes pictures with WebCodecs. */
 export const hasWebCodecs = () => decoderClass() !== null;

@@ -60,7 +60,9 @@ export class NativeKvStore extends OpenBoxes<MmkvBox> {
     const open = this.boxes.get(name);
     if (open) return open;
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createMMKV } = require('react-native-mmkv') as { createMMKV: (c: { id: string; encryptionKey?: string }) => Mmkv };
+    const { createMMKV } = require('react-native-mmkv') as {
+      createMMKV: (c: { id: string; encryptionKey?: string }) => Mmkv;
+    };
     const encryptionKey = options?.encrypted ? await boxKey(name) : undefined;
     let m: Mmkv;
     try {

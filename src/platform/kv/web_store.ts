@@ -16,7 +16,9 @@ export class WebKvStore extends OpenBoxes<MemoryKvBox> {
     const open = this.boxes.get(name);
     if (open) return open;
     const raw = this.storage.getItem(PREFIX + name);
-    const box = new MemoryKvBox(name, (b) => this.storage.setItem(PREFIX + name, JSON.stringify(Object.fromEntries(b.map))));
+    const box = new MemoryKvBox(name, (b) =>
+      this.storage.setItem(PREFIX + name, JSON.stringify(Object.fromEntries(b.map))),
+    );
     if (raw !== null) {
       let data: unknown;
       try {
@@ -24,7 +26,8 @@ export class WebKvStore extends OpenBoxes<MemoryKvBox> {
       } catch (e) {
         throw new KvCorruptError(name, String(e));
       }
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new KvCorruptError(name, 'not an object');
+      if (typeof data !== 'object' || data === null || Array.isArray(data))
+        throw new KvCorruptError(name, 'not an object');
       for (const [k, v] of Object.entries(data)) {
         if (!isKvValue(v)) throw new KvCorruptError(name, `bad value under ${k}`);
         box.map.set(k, v as KvValue);

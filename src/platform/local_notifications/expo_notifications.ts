@@ -10,7 +10,12 @@ export class ExpoNotifications implements LocalNotifications {
   async initialize(options: { smallIcon: string; onTap: (payload: string) => void }): Promise<void> {
     const N = expo();
     N.setNotificationHandler({
-      handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false }),
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
     });
     N.addNotificationResponseReceivedListener((response) => {
       const payload = response.notification.request.content.data?.payload;

@@ -7,7 +7,10 @@ interface BrowserNotification {
 interface BrowserNotificationClass {
   readonly permission: string;
   requestPermission(): Promise<string>;
-  new (title: string, options: { body: string; tag: string; icon?: string; data: string; renotify?: boolean }): BrowserNotification;
+  new (
+    title: string,
+    options: { body: string; tag: string; icon?: string; data: string; renotify?: boolean },
+  ): BrowserNotification;
 }
 
 const notificationClass = (): BrowserNotificationClass | null =>
@@ -40,7 +43,13 @@ export class WebNotifications implements LocalNotifications {
   async show(n: LocalNotification): Promise<void> {
     const N = notificationClass();
     if (!N) return;
-    const shown = new N(n.title, { body: n.body, tag: String(n.id), data: n.payload, renotify: true, ...(n.largeIconUrl ? { icon: n.largeIconUrl } : {}) });
+    const shown = new N(n.title, {
+      body: n.body,
+      tag: String(n.id),
+      data: n.payload,
+      renotify: true,
+      ...(n.largeIconUrl ? { icon: n.largeIconUrl } : {}),
+    });
     shown.onclick = () => {
       (globalThis as { focus?: () => void }).focus?.();
       shown.close();

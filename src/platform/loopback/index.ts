@@ -20,7 +20,12 @@ export function loopbackBase(apiBaseUrl: string): string | undefined {
  * it posts `{ [field]: value, user }`, where user is this browser's account
  * with the provider. Undefined outside a local-backend build.
  */
-export function loopbackCodeAuthorizer(apiBaseUrl: string, route: string, field: string, userKey: string): ((value: string) => Promise<string | null>) | undefined {
+export function loopbackCodeAuthorizer(
+  apiBaseUrl: string,
+  route: string,
+  field: string,
+  userKey: string,
+): ((value: string) => Promise<string | null>) | undefined {
   const base = loopbackBase(apiBaseUrl);
   if (!base) return undefined;
   return async (value) => {
@@ -40,7 +45,9 @@ export function standInUser(key: string): string {
   const ls = (globalThis as { localStorage?: Storage }).localStorage;
   let id = ls?.getItem(key) ?? '';
   if (!/^[a-z0-9]{16}$/.test(id)) {
-    id = Array.from({ length: 16 }, () => 'abcdefghijklmnopqrstuvwxyz0123456789'[Math.floor(Math.random() * 36)]).join('');
+    id = Array.from({ length: 16 }, () => 'abcdefghijklmnopqrstuvwxyz0123456789'[Math.floor(Math.random() * 36)]).join(
+      '',
+    );
     ls?.setItem(key, id);
   }
   return id;

@@ -31,7 +31,10 @@ async function takeOutput(uri: string): Promise<Uint8Array> {
 export class ExpoImageCompressor implements ImageCompressor {
   constructor(private readonly files: () => LocalFiles) {}
 
-  async compressToJpeg(path: string, { quality, minWidth, minHeight, target }: CompressOptions): Promise<string | null> {
+  async compressToJpeg(
+    path: string,
+    { quality, minWidth, minHeight, target }: CompressOptions,
+  ): Promise<string | null> {
     const source = await ImageManipulator.manipulate(path).renderAsync();
     const size = scaledTowards(source.width, source.height, minWidth, minHeight);
     const context = ImageManipulator.manipulate(path);

@@ -38,7 +38,9 @@ export class ExpoLocalFiles implements LocalFiles {
     const dir = new Directory(path);
     if (!dir.exists) return null;
     // expo-file-system lists files and directories; it reports no links.
-    return dir.list().map((e) => ({ path: e.uri.replace(/\/+$/, ''), kind: e instanceof Directory ? 'directory' : 'file' }));
+    return dir
+      .list()
+      .map((e) => ({ path: e.uri.replace(/\/+$/, ''), kind: e instanceof Directory ? 'directory' : 'file' }));
   }
 
   async deleteTree(path: string): Promise<void> {

@@ -26,7 +26,10 @@ export function squarePixels(width: number, height: number, region: CropRegion, 
   const side = clamp(Math.round(Math.min(region.width * width, region.height * height)), 1, largest);
   const originX = clamp(Math.round(region.left * width), 0, Math.max(0, width - side));
   const originY = clamp(Math.round(region.top * height), 0, Math.max(0, height - side));
-  return { crop: { originX, originY, width: side, height: side }, output: Math.max(1, Math.min(side, maxWidth, maxHeight)) };
+  return {
+    crop: { originX, originY, width: side, height: side },
+    output: Math.max(1, Math.min(side, maxWidth, maxHeight)),
+  };
 }
 
 const u16be = (b: Uint8Array, i: number) => (b[i] << 8) | b[i + 1];
@@ -69,7 +72,8 @@ function webpSize(b: Uint8Array): PixelSize | null {
   return null;
 }
 
-const ascii = (b: Uint8Array, at: number, text: string) => text.split('').every((c, i) => b[at + i] === c.charCodeAt(0));
+const ascii = (b: Uint8Array, at: number, text: string) =>
+  text.split('').every((c, i) => b[at + i] === c.charCodeAt(0));
 
 /**
  * The pixel size a JPEG, PNG, GIF or WebP file states in its header (as
@@ -79,8 +83,10 @@ const ascii = (b: Uint8Array, at: number, text: string) => text.split('').every(
 export function readImageSize(bytes: Uint8Array): PixelSize | null {
   let size: PixelSize | null = null;
   if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8) size = jpegSize(bytes);
-  else if (bytes.length >= 24 && bytes[0] === 0x89 && ascii(bytes, 1, 'PNG')) size = { width: u32be(bytes, 16), height: u32be(bytes, 20) };
-  else if (bytes.length >= 10 && (ascii(bytes, 0, 'GIF87a') || ascii(bytes, 0, 'GIF89a'))) size = { width: u16le(bytes, 6), height: u16le(bytes, 8) };
+  else if (bytes.length >= 24 && bytes[0] === 0x89 && ascii(bytes, 1, 'PNG'))
+    size = { width: u32be(bytes, 16), height: u32be(bytes, 20) };
+  else if (bytes.length >= 10 && (ascii(bytes, 0, 'GIF87a') || ascii(bytes, 0, 'GIF89a')))
+    size = { width: u16le(bytes, 6), height: u16le(bytes, 8) };
   else if (bytes.length >= 16 && ascii(bytes, 0, 'RIFF') && ascii(bytes, 8, 'WEBP')) size = webpSize(bytes);
   return size && size.width > 0 && size.height > 0 ? size : null;
 }

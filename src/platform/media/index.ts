@@ -1,6 +1,11 @@
 import { MemoryLocalFiles } from './memory_local_files';
 import { createLocalFiles, createVideoProbe } from './platform_media';
-import { ScriptedImageCompressor, ScriptedImageCropper, ScriptedMediaPicker, ScriptedVideoProbe } from './scripted_media';
+import {
+  ScriptedImageCompressor,
+  ScriptedImageCropper,
+  ScriptedMediaPicker,
+  ScriptedVideoProbe,
+} from './scripted_media';
 import type { ImageCompressor, ImageCropper, LocalFiles, MediaPicker, PublishMediaTools, VideoProbe } from './types';
 
 export * from './types';
@@ -28,8 +33,12 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 
 const expoPicker = onFirstUse(() => import('./expo_media_picker').then((m) => new m.ExpoMediaPicker()));
 const expoCropper = onFirstUse(() => import('./expo_image_cropper').then((m) => new m.ExpoImageCropper()));
-const expoCompressor = onFirstUse(() => import('./expo_image_compressor').then((m) => new m.ExpoImageCompressor(localFiles)));
-const expoPublishTools = onFirstUse(() => import('./publish_media_tools').then((m) => new m.ExpoPublishMediaTools(localFiles)));
+const expoCompressor = onFirstUse(() =>
+  import('./expo_image_compressor').then((m) => new m.ExpoImageCompressor(localFiles)),
+);
+const expoPublishTools = onFirstUse(() =>
+  import('./publish_media_tools').then((m) => new m.ExpoPublishMediaTools(localFiles)),
+);
 
 /** The composer's file check, picture size and video cover, fetched with the first use; none answer in tests unless set. */
 export function publishMedia(): PublishMediaTools {
@@ -60,13 +69,17 @@ export function mediaPicker(): MediaPicker {
 
 /** expo-image-manipulator on the device and in the browser, fetched with the first crop; scripted in tests. */
 export function imageCropper(): ImageCropper {
-  cropper ??= isTest ? new ScriptedImageCropper() : { cropSquare: async (path, region, options) => (await expoCropper()).cropSquare(path, region, options) };
+  cropper ??= isTest
+    ? new ScriptedImageCropper()
+    : { cropSquare: async (path, region, options) => (await expoCropper()).cropSquare(path, region, options) };
   return cropper;
 }
 
 /** expo-image-manipulator on the device and in the browser, fetched with the first compression; scripted in tests. */
 export function imageCompressor(): ImageCompressor {
-  compressor ??= isTest ? new ScriptedImageCompressor(localFiles()) : { compressToJpeg: async (path, options) => (await expoCompressor()).compressToJpeg(path, options) };
+  compressor ??= isTest
+    ? new ScriptedImageCompressor(localFiles())
+    : { compressToJpeg: async (path, options) => (await expoCompressor()).compressToJpeg(path, options) };
   return compressor;
 }
 

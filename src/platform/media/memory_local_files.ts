@@ -69,7 +69,8 @@ export class MemoryLocalFiles implements LocalFiles {
       const rest = key.slice(prefix.length);
       const slash = rest.indexOf('/');
       const child = prefix + (slash < 0 ? rest : rest.slice(0, slash));
-      if (!entries.has(child)) entries.set(child, { path: child, kind: slash < 0 && this.files.has(key) ? 'file' : 'directory' });
+      if (!entries.has(child))
+        entries.set(child, { path: child, kind: slash < 0 && this.files.has(key) ? 'file' : 'directory' });
     }
     return [...entries.values()].sort((a, b) => a.path.localeCompare(b.path));
   }

@@ -7,9 +7,13 @@ import type { LocalFiles, VideoProbe } from './types';
 const isTest = process.env.NODE_ENV === 'test';
 
 export function createVideoProbe(): VideoProbe {
-  return isTest ? new ScriptedVideoProbe() : new (require('./expo_video_probe') as typeof import('./expo_video_probe')).ExpoVideoProbe();
+  return isTest
+    ? new ScriptedVideoProbe()
+    : new (require('./expo_video_probe') as typeof import('./expo_video_probe')).ExpoVideoProbe();
 }
 
 export function createLocalFiles(): LocalFiles {
-  return isTest ? new MemoryLocalFiles() : new (require('./expo_local_files') as typeof import('./expo_local_files')).ExpoLocalFiles();
+  return isTest
+    ? new MemoryLocalFiles()
+    : new (require('./expo_local_files') as typeof import('./expo_local_files')).ExpoLocalFiles();
 }

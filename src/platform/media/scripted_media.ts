@@ -1,4 +1,17 @@
-import type { CompressOptions, CropOptions, CropRegion, ImageCompressor, ImageCropper, LocalFiles, MediaKind, MediaPicker, PickedMedia, VideoInfo, VideoProbe, VideoProbeSession } from './types';
+import type {
+  CompressOptions,
+  CropOptions,
+  CropRegion,
+  ImageCompressor,
+  ImageCropper,
+  LocalFiles,
+  MediaKind,
+  MediaPicker,
+  PickedMedia,
+  VideoInfo,
+  VideoProbe,
+  VideoProbeSession,
+} from './types';
 
 type Answer<T> = T | Error | (() => Promise<T>);
 

@@ -5,7 +5,11 @@ import type { LocalEntry, LocalFiles } from './types';
  * when the visit answers true; links are reported and never followed. A
  * failure of a listing or a visit ends the walk with that failure.
  */
-export async function walkLocalFiles(files: LocalFiles, root: string, visit: (entry: LocalEntry) => Promise<boolean>): Promise<void> {
+export async function walkLocalFiles(
+  files: LocalFiles,
+  root: string,
+  visit: (entry: LocalEntry) => Promise<boolean>,
+): Promise<void> {
   const pending = [root];
   while (pending.length > 0) {
     const dir = pending.pop()!;

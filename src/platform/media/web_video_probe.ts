@@ -20,7 +20,8 @@ export class WebVideoProbe implements VideoProbe {
     return {
       ready: () =>
         new Promise<VideoInfo>((resolve, reject) => {
-          const done = () => resolve({ durationMs: video.duration * 1000, width: video.videoWidth, height: video.videoHeight });
+          const done = () =>
+            resolve({ durationMs: video.duration * 1000, width: video.videoWidth, height: video.videoHeight });
           video.onloadedmetadata = () => {
             if (Number.isFinite(video.duration)) return done();
             // Recorded WebM files carry no duration until the end has been sought.

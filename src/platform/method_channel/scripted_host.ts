@@ -19,7 +19,10 @@ export class ScriptedNativeHost implements NativeHost {
   private delays = new Map<string, number>();
   private failures = new Map<string, PlatformException | Error>();
   private appHandlers = new Map<string, AppCallHandler>();
-  private eventListeners = new Map<string, Set<{ onEvent: (e: unknown) => void; onError: ((e: unknown) => void) | undefined }>>();
+  private eventListeners = new Map<
+    string,
+    Set<{ onEvent: (e: unknown) => void; onError: ((e: unknown) => void) | undefined }>
+  >();
 
   constructor(defaults: Record<string, Answer> = {}) {
     for (const [k, v] of Object.entries(defaults)) this.answers.set(k, v);
@@ -91,6 +94,7 @@ function keyOf(channel: string, method: string, args: unknown): string {
 }
 
 function bridgeArgs(channel: string, args: unknown): unknown {
-  if (channel === 'native_bridge' && args && typeof args === 'object') return (args as { arguments?: unknown }).arguments ?? {};
+  if (channel === 'native_bridge' && args && typeof args === 'object')
+    return (args as { arguments?: unknown }).arguments ?? {};
   return args;
 }

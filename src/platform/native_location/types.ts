@@ -8,4 +8,5 @@
  *   a list of {"title", "snippet", "city", "latitude", "longitude"}.
  * - "checkPermission" (OpenHarmony only): bool.
  */
-export type NativeLocationMethod = 'privacyAgreed' | 'getLocation' | 'queryNearbyPois' | 'queryPois' | 'checkPermission';
+export type NativeLocationMethod =
+  'privacyAgreed' | 'getLocation' | 'queryNearbyPois' | 'queryPois' | 'checkPermission';

@@ -79,7 +79,11 @@ export class StandInOneTapSdk implements OneTapSdk {
     return {};
   }
 
-  setCustomAuthorizationView(_portrait: boolean, config: Readonly<Record<string, unknown>>, widgets: readonly OneTapWidget[]): void {
+  setCustomAuthorizationView(
+    _portrait: boolean,
+    config: Readonly<Record<string, unknown>>,
+    widgets: readonly OneTapWidget[],
+  ): void {
     this.pageConfig = config;
     this.widgets = widgets;
   }

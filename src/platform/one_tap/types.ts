@@ -60,7 +60,11 @@ export interface OneTapSdk {
   preLogin(options: { timeOut: number; enableSms: boolean }): Promise<Readonly<Record<string, unknown>>>;
   /** A fresh page configuration with the SDK's defaults. */
   newUiConfig(): Record<string, unknown>;
-  setCustomAuthorizationView(portrait: boolean, config: Readonly<Record<string, unknown>>, widgets: readonly OneTapWidget[]): void;
+  setCustomAuthorizationView(
+    portrait: boolean,
+    config: Readonly<Record<string, unknown>>,
+    widgets: readonly OneTapWidget[],
+  ): void;
   addClickWidgetEventListener(widgetId: string, listener: () => void): void;
   /** Opens the page; the listener gets every authorisation event. */
   loginAuthSyncApi(options: OneTapAuthOptions, listener: (e: OneTapAuthEvent) => void): void;

@@ -35,8 +35,9 @@ const media: Binding = {
 
 /** The browser's own answer for the microphone, without prompting (Expo's reader prompts when undecided). */
 async function webMicrophoneStatus(): Promise<PermissionStatus> {
-  const perms = (globalThis as { navigator?: { permissions?: { query(d: { name: string }): Promise<{ state: string }> } } })
-    .navigator?.permissions;
+  const perms = (
+    globalThis as { navigator?: { permissions?: { query(d: { name: string }): Promise<{ state: string }> } } }
+  ).navigator?.permissions;
   if (!perms) return 'denied';
   try {
     return (await perms.query({ name: 'microphone' })).state === 'granted' ? 'granted' : 'denied';
@@ -65,7 +66,10 @@ const overlayChannel = new MethodChannel('native_bridge');
 async function overlayCall(method: 'canDrawOverlays' | 'requestDrawOverlays'): Promise<PermissionStatus> {
   if (Platform.OS !== 'android') return 'granted';
   try {
-    return (await overlayChannel.invokeMethod<unknown>('invoke', { module: 'permission', method, arguments: {} })) === true ? 'granted' : 'denied';
+    return (await overlayChannel.invokeMethod<unknown>('invoke', { module: 'permission', method, arguments: {} })) ===
+      true
+      ? 'granted'
+      : 'denied';
   } catch {
     return 'denied';
   }
@@ -83,7 +87,9 @@ const bindings: Record<AppPermission, Binding> = {
   microphone: {
     group: 'microphone',
     get: async () =>
-      Platform.OS === 'web' ? webMicrophoneStatus() : fromExpoResponse(await (await audio()).getRecordingPermissionsAsync()),
+      Platform.OS === 'web'
+        ? webMicrophoneStatus()
+        : fromExpoResponse(await (await audio()).getRecordingPermissionsAsync()),
     ask: async () => fromExpoResponse(await (await audio()).requestRecordingPermissionsAsync()),
   },
   location: {
@@ -114,8 +120,10 @@ const bindings: Record<AppPermission, Binding> = {
   // Only Android has a phone-state permission; elsewhere there is nothing to grant.
   phone: {
     group: 'phone',
-    get: async () => (Platform.OS !== 'android' ? 'granted' : (await PermissionsAndroid.check(phoneState())) ? 'granted' : 'denied'),
-    ask: async () => (Platform.OS !== 'android' ? 'granted' : fromAndroidResult(await PermissionsAndroid.request(phoneState()))),
+    get: async () =>
+      Platform.OS !== 'android' ? 'granted' : (await PermissionsAndroid.check(phoneState())) ? 'granted' : 'denied',
+    ask: async () =>
+      Platform.OS !== 'android' ? 'granted' : fromAndroidResult(await PermissionsAndroid.request(phoneState())),
   },
 };
 

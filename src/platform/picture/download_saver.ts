@@ -1,4 +1,4 @@
-import type { GallerySaver,GallerySaveResult } from './types';
+import type { GallerySaver, GallerySaveResult } from './types';
 
 /**
  * Browser stand-in of the gallery: the picture is offered as a PNG download

@@ -14,7 +14,9 @@ let saver: GallerySaver | null = null;
 /** react-native-view-shot on the device and in the browser; scripted in tests. */
 export function pictureCapture(): PictureCapture {
   if (!capture) {
-    capture = isTest ? new ScriptedPictureCapture() : new (require('./view_shot_capture') as typeof import('./view_shot_capture')).ViewShotCapture();
+    capture = isTest
+      ? new ScriptedPictureCapture()
+      : new (require('./view_shot_capture') as typeof import('./view_shot_capture')).ViewShotCapture();
   }
   return capture;
 }
@@ -23,7 +25,8 @@ export function pictureCapture(): PictureCapture {
 export function gallerySaver(): GallerySaver {
   if (!saver) {
     if (isTest) saver = new ScriptedGallerySaver();
-    else if (Platform.OS === 'web') saver = new (require('./download_saver') as typeof import('./download_saver')).DownloadSaver();
+    else if (Platform.OS === 'web')
+      saver = new (require('./download_saver') as typeof import('./download_saver')).DownloadSaver();
     else saver = new (require('./media_library_saver') as typeof import('./media_library_saver')).MediaLibrarySaver();
   }
   return saver;

@@ -2,7 +2,7 @@ import * as MediaLibrary from 'expo-media-library';
 
 import { localFiles } from '@/platform/media';
 
-import type { GallerySaver,GallerySaveResult } from './types';
+import type { GallerySaver, GallerySaveResult } from './types';
 
 /** expo-media-library: the picture goes to a temporary file, then into the gallery. */
 export class MediaLibrarySaver implements GallerySaver {

@@ -14,7 +14,9 @@ export function RtcVideoView({ engine, uid, channelId, renderMode, testID }: Rtc
   const standIn = engine.kind === 'webrtc-standin' ? (engine as WebRtcStandInEngine) : null;
   const media = standIn?.media ?? null;
   const local = uid === 0 && !channelId;
-  const stream = useSyncExternalStore(media?.subscribe ?? noStreams.subscribe, () => (media ? (local ? media.localStream : media.remoteStream(uid)) : null));
+  const stream = useSyncExternalStore(media?.subscribe ?? noStreams.subscribe, () =>
+    media ? (local ? media.localStream : media.remoteStream(uid)) : null,
+  );
   const effect = local ? (standIn?.effect ?? null) : null;
   const look = useSyncExternalStore(effect?.subscribe ?? noStreams.subscribe, effect ? () => effect.look : plainLook);
   const ref = useRef<HTMLVideoElement | null>(null);
@@ -59,7 +61,11 @@ export function RtcVideoView({ engine, uid, channelId, renderMode, testID }: Rtc
         },
       })}
       {look.tints.map((tint, i) => (
-        <View key={i} pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: cssOfArgb(tint) }} />
+        <View
+          key={i}
+          pointerEvents="none"
+          style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: cssOfArgb(tint) }}
+        />
       ))}
     </View>
   );

@@ -76,10 +76,29 @@ export interface RtcEngineEventHandler {
   onRequestToken?(connection: RtcConnection): void;
   onConnectionStateChanged?(connection: RtcConnection, state: number, reason: number): void;
   onConnectionLost?(connection: RtcConnection): void;
-  onVideoSizeChanged?(connection: RtcConnection, source: RtcVideoSource, uid: number, width: number, height: number, rotation: number): void;
+  onVideoSizeChanged?(
+    connection: RtcConnection,
+    source: RtcVideoSource,
+    uid: number,
+    width: number,
+    height: number,
+    rotation: number,
+  ): void;
   onFirstLocalVideoFrame?(source: RtcVideoSource, width: number, height: number, elapsed: number): void;
-  onFirstRemoteVideoFrame?(connection: RtcConnection, remoteUid: number, width: number, height: number, elapsed: number): void;
-  onRemoteVideoStateChanged?(connection: RtcConnection, remoteUid: number, state: number, reason: number, elapsed: number): void;
+  onFirstRemoteVideoFrame?(
+    connection: RtcConnection,
+    remoteUid: number,
+    width: number,
+    height: number,
+    elapsed: number,
+  ): void;
+  onRemoteVideoStateChanged?(
+    connection: RtcConnection,
+    remoteUid: number,
+    state: number,
+    reason: number,
+    elapsed: number,
+  ): void;
   onLocalVideoStateChanged?(source: RtcVideoSource, state: number, reason: number): void;
   onExtensionStarted?(provider: string, extension: string): void;
   onExtensionError?(provider: string, extension: string, error: number, message: string): void;

@@ -52,7 +52,11 @@ export class WebRtcStandInEngine implements RtcEngine {
   private videoOn = true;
   private localVideoOn = true;
   private muted = false;
-  private encoder: RtcVideoEncoderConfiguration = { dimensions: { width: 960, height: 480 }, frameRate: 15, orientationMode: 'fixedPortrait' };
+  private encoder: RtcVideoEncoderConfiguration = {
+    dimensions: { width: 960, height: 480 },
+    frameRate: 15,
+    orientationMode: 'fixedPortrait',
+  };
   private facing: 'user' | 'environment' = 'user';
   private stream: MediaStream | null = null;
   private socket: WebSocket | null = null;
@@ -61,8 +65,10 @@ export class WebRtcStandInEngine implements RtcEngine {
   private joinedAt = 0;
 
   constructor(private readonly options: RtcEngineOptions) {
-    this.media.onFirstRemoteFrame = (uid, w, h) => this.emit((e) => e.onFirstRemoteVideoFrame?.(this.connection, uid, w, h, Date.now() - this.joinedAt));
-    this.media.onLocalFrame = (w, h) => this.emit((e) => e.onVideoSizeChanged?.(this.connection, RtcVideoSource.cameraPrimary, 0, w, h, 0));
+    this.media.onFirstRemoteFrame = (uid, w, h) =>
+      this.emit((e) => e.onFirstRemoteVideoFrame?.(this.connection, uid, w, h, Date.now() - this.joinedAt));
+    this.media.onLocalFrame = (w, h) =>
+      this.emit((e) => e.onVideoSizeChanged?.(this.connection, RtcVideoSource.cameraPrimary, 0, w, h, 0));
   }
 
   initialize(context: RtcEngineContext): void {
@@ -170,7 +176,10 @@ export class WebRtcStandInEngine implements RtcEngine {
     this.closeSocket();
     this.closePeers();
     this.stopCapture();
-    if (wasIn) this.emit((e) => e.onLeaveChannel?.(this.connection, { duration: Math.round((Date.now() - this.joinedAt) / 1000) }));
+    if (wasIn)
+      this.emit((e) =>
+        e.onLeaveChannel?.(this.connection, { duration: Math.round((Date.now() - this.joinedAt) / 1000) }),
+      );
   }
 
   async setEnableSpeakerphone(): Promise<void> {
@@ -207,7 +216,8 @@ export class WebRtcStandInEngine implements RtcEngine {
   }
 
   private knownExtension(provider: string, extension: string): void {
-    if (provider !== BEAUTY_EXTENSION_PROVIDER || extension !== BEAUTY_EXTENSION_NAME) throw new RtcStandInError(2, `no extension ${provider}/${extension}`);
+    if (provider !== BEAUTY_EXTENSION_PROVIDER || extension !== BEAUTY_EXTENSION_NAME)
+      throw new RtcStandInError(2, `no extension ${provider}/${extension}`);
   }
 
   async release(): Promise<void> {
@@ -240,7 +250,9 @@ export class WebRtcStandInEngine implements RtcEngine {
     const size = encodedSize(this.encoder);
     const stream = await navigator.mediaDevices.getUserMedia({
       audio: this.audioOn,
-      video: wantVideo ? { width: size.width, height: size.height, frameRate: this.encoder.frameRate, facingMode: this.facing } : false,
+      video: wantVideo
+        ? { width: size.width, height: size.height, frameRate: this.encoder.frameRate, facingMode: this.facing }
+        : false,
     });
     // The picture keeps its size on a weak link and loses frames instead.
     stream.getVideoTracks().forEach((t) => (t.contentHint = 'detail'));

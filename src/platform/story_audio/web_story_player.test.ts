@@ -38,7 +38,11 @@ function setup() {
   const el = new FakeAudio();
   const player = new WebStoryPlayer(() => el as unknown as HTMLAudioElement);
   const events: string[] = [];
-  player.listen({ state: (s) => events.push(s), complete: () => events.push('complete'), duration: (ms) => events.push(`len ${ms}`) });
+  player.listen({
+    state: (s) => events.push(s),
+    complete: () => events.push('complete'),
+    duration: (ms) => events.push(`len ${ms}`),
+  });
   return { el, player, events };
 }
 

@@ -38,8 +38,14 @@ function movie(bytes: Uint8Array | undefined, text = '小明'): SvgaMovie {
   return { version: '2.x', byteLength: bytes?.length ?? 0, dynamicItem, bytes };
 }
 
-const page = () => captured[captured.length - 1] as { source: { html: string }; onMessage: (e: unknown) => void; onShouldStartLoadWithRequest: (r: { url: string }) => boolean };
-const post = (data: unknown) => act(() => page().onMessage({ nativeEvent: { data: typeof data === 'string' ? data : JSON.stringify(data) } }));
+const page = () =>
+  captured[captured.length - 1] as {
+    source: { html: string };
+    onMessage: (e: unknown) => void;
+    onShouldStartLoadWithRequest: (r: { url: string }) => boolean;
+  };
+const post = (data: unknown) =>
+  act(() => page().onMessage({ nativeEvent: { data: typeof data === 'string' ? data : JSON.stringify(data) } }));
 
 /** The set-up the page script reads, taken back out of the page. */
 function setupOf(html: string): SvgaPageSetup {
@@ -62,10 +68,21 @@ describe('SvgaPlayerView on the device', () => {
       loops: 3,
       contentMode: 'Fill',
       images: { avatar: `data:image/png;base64,${Buffer.from(PNG).toString('base64')}` },
-      texts: { name: { text: '小明', size: '14px', color: 'rgba(255,0,0,0.5019607843137255)', family: 'sans-serif; font-weight: 600' } },
+      texts: {
+        name: {
+          text: '小明',
+          size: '14px',
+          color: 'rgba(255,0,0,0.5019607843137255)',
+          family: 'sans-serif; font-weight: 600',
+        },
+      },
       frames: false,
     });
-    expect(['about:blank', 'https://cdn.example.com/x', 'javascript:alert(1)', 'file:///data/a'].map((url) => page().onShouldStartLoadWithRequest({ url }))).toEqual([true, false, false, false]);
+    expect(
+      ['about:blank', 'https://cdn.example.com/x', 'javascript:alert(1)', 'file:///data/a'].map((url) =>
+        page().onShouldStartLoadWithRequest({ url }),
+      ),
+    ).toEqual([true, false, false, false]);
   });
 
   it('keeps a text slot that holds markup as data of the page', () => {
@@ -81,12 +98,22 @@ describe('SvgaPlayerView on the device', () => {
     const onFinished = jest.fn();
     const onFrame = jest.fn();
     const m = movie(FILE);
-    const { rerender } = render(<SvgaPlayerView movie={m} width={100} height={100} loops={0} onFinished={onFinished} onFrame={onFrame} />);
+    const { rerender } = render(
+      <SvgaPlayerView movie={m} width={100} height={100} loops={0} onFinished={onFinished} onFrame={onFrame} />,
+    );
     expect(setupOf(page().source.html)).toMatchObject({ loops: 0, frames: true });
     post({ type: 'started' });
     post({ type: 'frame', frame: 0 });
     post({ type: 'frame', frame: 1 });
-    for (const junk of ['not json', 'null', '[1]', { type: 'frame', frame: -1 }, { type: 'frame', frame: '2' }, { type: 'other' }]) post(junk);
+    for (const junk of [
+      'not json',
+      'null',
+      '[1]',
+      { type: 'frame', frame: -1 },
+      { type: 'frame', frame: '2' },
+      { type: 'other' },
+    ])
+      post(junk);
     expect(onFrame.mock.calls).toEqual([[0], [1]]);
     expect(onFinished).not.toHaveBeenCalled();
     post({ type: 'finished' });

@@ -10,7 +10,8 @@ import { readSvgaPageMessage, svgaPageHtml, svgaPageSetup } from './svga_web_pag
 export type { SvgaPlayerViewProps } from './svga_player_types';
 
 // The page is our own inline document; it never goes anywhere else.
-const ownPage = (req: ShouldStartLoadRequest) => req.url === 'about:blank' || req.url.startsWith('about:srcdoc') || req.url.startsWith('data:');
+const ownPage = (req: ShouldStartLoadRequest) =>
+  req.url === 'about:blank' || req.url.startsWith('about:srcdoc') || req.url.startsWith('data:');
 
 /**
  * On the device svgaplayerweb plays the movie's kept file in a web view page
@@ -18,7 +19,16 @@ const ownPage = (req: ShouldStartLoadRequest) => req.url === 'about:blank' || re
  * the finish. A movie without its file keeps the box and reports the finish
  * at once, so callers go on.
  */
-export function SvgaPlayerView({ movie, width, height, loops = 1, contentMode = 'AspectFit', onFinished, onFrame, testID = 'svga-player' }: SvgaPlayerViewProps) {
+export function SvgaPlayerView({
+  movie,
+  width,
+  height,
+  loops = 1,
+  contentMode = 'AspectFit',
+  onFinished,
+  onFrame,
+  testID = 'svga-player',
+}: SvgaPlayerViewProps) {
   const callbacks = useRef({ onFinished, onFrame });
   callbacks.current = { onFinished, onFrame };
   const wantsFrames = onFrame !== undefined;

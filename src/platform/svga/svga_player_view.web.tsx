@@ -24,7 +24,16 @@ interface SvgaPlayer {
 const library = () => require('svgaplayerweb') as { Player: new (el: HTMLElement) => SvgaPlayer };
 
 /** Plays a decoded SVGA movie with svgaplayerweb on a canvas: its loops, its dynamic pictures and texts, the finish. */
-export function SvgaPlayerView({ movie, width, height, loops = 1, contentMode = 'AspectFit', onFinished, onFrame, testID = 'svga-player' }: SvgaPlayerViewProps) {
+export function SvgaPlayerView({
+  movie,
+  width,
+  height,
+  loops = 1,
+  contentMode = 'AspectFit',
+  onFinished,
+  onFrame,
+  testID = 'svga-player',
+}: SvgaPlayerViewProps) {
   const host = useRef<HTMLDivElement | null>(null);
   const callbacks = useRef({ onFinished, onFrame });
   callbacks.current = { onFinished, onFrame };

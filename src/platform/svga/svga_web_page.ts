@@ -33,7 +33,12 @@ export function playerTextOf(t: SvgaTextLayout): SvgaPlayerText {
   // svgaplayerweb takes a CSS colour text, and this layer has no css() of its own.
   // eslint-disable-next-line no-restricted-syntax
   const color = `rgba(${(c >>> 16) & 255},${(c >>> 8) & 255},${c & 255},${alpha})`;
-  return { text: t.text, size: `${t.fontSize}px`, color, family: t.fontWeight === 600 ? 'sans-serif; font-weight: 600' : 'sans-serif' };
+  return {
+    text: t.text,
+    size: `${t.fontSize}px`,
+    color,
+    family: t.fontWeight === 600 ? 'sans-serif; font-weight: 600' : 'sans-serif',
+  };
 }
 
 /** What the web view page plays. */
@@ -50,7 +55,12 @@ export interface SvgaPageSetup {
 }
 
 /** The page's set-up of a movie whose file was kept; null when there is none. */
-export function svgaPageSetup(movie: SvgaMovie, loops: number, contentMode: string, frames: boolean): SvgaPageSetup | null {
+export function svgaPageSetup(
+  movie: SvgaMovie,
+  loops: number,
+  contentMode: string,
+  frames: boolean,
+): SvgaPageSetup | null {
   if (!movie.bytes || movie.bytes.length === 0) return null;
   const images: Record<string, string> = {};
   for (const [key, image] of movie.dynamicItem.images) images[key] = imageDataUrl(image);
@@ -61,11 +71,15 @@ export function svgaPageSetup(movie: SvgaMovie, loops: number, contentMode: stri
 
 /** JSON that stays data inside an inline script, whatever its texts hold ("</script>", "<!--", line separators). */
 export function inlineScriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 /** A message of the page: the movie started, a frame was drawn, the last loop ended, or it could not be played. */
-export type SvgaPageMessage = { type: 'started' } | { type: 'frame'; frame: number } | { type: 'finished' } | { type: 'failed' };
+export type SvgaPageMessage =
+  { type: 'started' } | { type: 'frame'; frame: number } | { type: 'finished' } | { type: 'failed' };
 
 /** Reads a message the page posted; null for anything else. */
 export function readSvgaPageMessage(data: string): SvgaPageMessage | null {
@@ -83,7 +97,9 @@ export function readSvgaPageMessage(data: string): SvgaPageMessage | null {
     case 'failed':
       return { type: m.type };
     case 'frame':
-      return typeof m.frame === 'number' && Number.isInteger(m.frame) && m.frame >= 0 ? { type: 'frame', frame: m.frame } : null;
+      return typeof m.frame === 'number' && Number.isInteger(m.frame) && m.frame >= 0
+        ? { type: 'frame', frame: m.frame }
+        : null;
     default:
       return null;
   }
@@ -91,7 +107,8 @@ export function readSvgaPageMessage(data: string): SvgaPageMessage | null {
 
 // The page reaches nothing outside itself: the movie and pictures arrive inline and are read from blob and data
 // addresses. svgaplayerweb's protobuf decoder compiles its readers with Function, hence 'unsafe-eval'.
-const POLICY = "default-src 'none'; script-src 'unsafe-inline' 'unsafe-eval'; img-src data: blob:; connect-src data: blob:; worker-src blob:; style-src 'unsafe-inline'";
+const POLICY =
+  "default-src 'none'; script-src 'unsafe-inline' 'unsafe-eval'; img-src data: blob:; connect-src data: blob:; worker-src blob:; style-src 'unsafe-inline'";
 
 const PAGE_SCRIPT = `(function () {
   var post = function (m) { window.ReactNativeWebView.postMessage(JSON.stringify(m)); };

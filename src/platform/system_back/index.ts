@@ -17,7 +17,10 @@ let routerPath: () => string | null = () => null;
 function currentSource(): BackSource {
   if (!source) {
     const w = globalThis as unknown as Partial<HistoryWindow>;
-    source = Platform.OS === 'web' && w.history && w.addEventListener ? new BrowserBackSource(w as HistoryWindow, () => routerPath()) : deviceBackSource;
+    source =
+      Platform.OS === 'web' && w.history && w.addEventListener
+        ? new BrowserBackSource(w as HistoryWindow, () => routerPath())
+        : deviceBackSource;
   }
   return source;
 }

@@ -60,7 +60,9 @@ export class ScriptedHistoryWindow implements HistoryWindow {
 
   /** Each entry's path and state, the current one marked with "*". */
   describe(): string[] {
-    return this.entries.map((e, i) => `${i === this.index ? '*' : ''}${new URL(e.href).pathname} ${JSON.stringify(e.state)}`);
+    return this.entries.map(
+      (e, i) => `${i === this.index ? '*' : ''}${new URL(e.href).pathname} ${JSON.stringify(e.state)}`,
+    );
   }
 
   private resolve(url?: string | URL | null): string {
@@ -76,7 +78,10 @@ export class ScriptedHistoryWindow implements HistoryWindow {
     if (delta === 0 || next >= this.entries.length) return;
     this.index = next;
     let stopped = false;
-    const event = { state: this.history.state, stopImmediatePropagation: () => (stopped = true) } as unknown as PopStateEvent;
+    const event = {
+      state: this.history.state,
+      stopImmediatePropagation: () => (stopped = true),
+    } as unknown as PopStateEvent;
     for (const l of [...this.capture, ...this.bubble]) {
       if (stopped) break;
       l(event);

@@ -77,7 +77,8 @@ describe("the browser's back", () => {
   /** A page at `path` over the given earlier entries, a router that sees what reaches it, and the source. */
   function browser(path: string, earlier: string[] = []) {
     const win = new ScriptedHistoryWindow(`${ORIGIN}${earlier[0] ?? path}`, { id: earlier[0] ?? path });
-    for (const p of [...earlier.slice(1), ...(earlier.length ? [path] : [])]) win.history.pushState({ id: p }, '', `${ORIGIN}${p}`);
+    for (const p of [...earlier.slice(1), ...(earlier.length ? [path] : [])])
+      win.history.pushState({ id: p }, '', `${ORIGIN}${p}`);
     const router = { path: path as string | null, seen: [] as string[] };
     win.addEventListener('popstate', () => void router.seen.push(win.location.pathname), false);
     setBackSource(new BrowserBackSource(win, () => router.path));
@@ -89,13 +90,17 @@ describe("the browser's back", () => {
       });
     return { win, router, presses, listen };
   }
-  const guarded = (win: ScriptedHistoryWindow) => (win.history.state as Record<string, unknown> | null)?.[GUARD_MARK] !== undefined;
+  const guarded = (win: ScriptedHistoryWindow) =>
+    (win.history.state as Record<string, unknown> | null)?.[GUARD_MARK] !== undefined;
 
   it('keeps a guard entry over the first entry of the document, so a back that is taken stays on the page', async () => {
     const { win, router, presses, listen } = browser('/fill-information');
     listen(() => true);
     await settle();
-    expect(win.describe()).toEqual(['/fill-information {"id":"/fill-information"}', `*/fill-information {"id":"/fill-information","${GUARD_MARK}":1}`]);
+    expect(win.describe()).toEqual([
+      '/fill-information {"id":"/fill-information"}',
+      `*/fill-information {"id":"/fill-information","${GUARD_MARK}":1}`,
+    ]);
     for (let i = 0; i < 2; i++) {
       win.history.back();
       await step();

@@ -17,9 +17,14 @@ function standIn(text: string): boolean {
 
 export const browserSystemSettings: SystemSettings = {
   // A browser with a geolocation service counts as one whose service is on.
-  isLocationServiceEnabled: async () => typeof (globalThis as { navigator?: { geolocation?: unknown } }).navigator?.geolocation === 'object',
-  openAppSettings: async () => standIn('系统设置页（本地替身）：浏览器没有应用设置页。请在浏览器的网站设置中允许本站使用位置信息，关闭本提示即回到应用。'),
-  openLocationSettings: async () => standIn('定位服务设置（本地替身）：浏览器没有系统定位设置页。请确认设备的定位服务已开启，关闭本提示即回到应用。'),
+  isLocationServiceEnabled: async () =>
+    typeof (globalThis as { navigator?: { geolocation?: unknown } }).navigator?.geolocation === 'object',
+  openAppSettings: async () =>
+    standIn(
+      '系统设置页（本地替身）：浏览器没有应用设置页。请在浏览器的网站设置中允许本站使用位置信息，关闭本提示即回到应用。',
+    ),
+  openLocationSettings: async () =>
+    standIn('定位服务设置（本地替身）：浏览器没有系统定位设置页。请确认设备的定位服务已开启，关闭本提示即回到应用。'),
   onReturn(listener) {
     listeners.add(listener);
     return () => listeners.delete(listener);

@@ -12,7 +12,13 @@ let impl: SystemSettings | null = null;
 
 /** The device's settings pages; in a browser the stand-in; the scripted one in tests. */
 export function systemSettings(): SystemSettings {
-  if (!impl) impl = process.env.NODE_ENV === 'test' ? new ScriptedSystemSettings() : Platform.OS === 'web' ? browserSystemSettings : expoSystemSettings;
+  if (!impl)
+    impl =
+      process.env.NODE_ENV === 'test'
+        ? new ScriptedSystemSettings()
+        : Platform.OS === 'web'
+          ? browserSystemSettings
+          : expoSystemSettings;
   return impl;
 }
 

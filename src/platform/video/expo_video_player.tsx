@@ -77,14 +77,18 @@ export class ExpoVideoPlayer implements NativeVideoPlayer {
       }),
       p.addListener('playingChange', ({ isPlaying }) => {
         if (isPlaying) this.ended = false;
-        this.callbacks.onStateChanged?.(isPlaying ? PlayerState.started : this.ended ? PlayerState.completed : PlayerState.paused);
+        this.callbacks.onStateChanged?.(
+          isPlaying ? PlayerState.started : this.ended ? PlayerState.completed : PlayerState.paused,
+        );
       }),
       p.addListener('playToEnd', () => {
         if (p.loop) return;
         this.ended = true;
         this.callbacks.onStateChanged?.(PlayerState.completed);
       }),
-      p.addListener('timeUpdate', ({ currentTime }) => this.callbacks.onInfo?.(INFO_CURRENT_POSITION, Math.round(currentTime * 1000))),
+      p.addListener('timeUpdate', ({ currentTime }) =>
+        this.callbacks.onInfo?.(INFO_CURRENT_POSITION, Math.round(currentTime * 1000)),
+      ),
       p.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
         this.durationMs = Number.isFinite(duration) ? Math.round(duration * 1000) : 0;
         const size = availableVideoTracks[0]?.size;
@@ -208,7 +212,15 @@ function useRegistry<T>(read: () => T): T {
   return read();
 }
 
-function PlayerSurface({ player, expo, style }: { player: ExpoVideoPlayer; expo: VideoPlayer; style: VideoTextureViewProps['style'] }) {
+function PlayerSurface({
+  player,
+  expo,
+  style,
+}: {
+  player: ExpoVideoPlayer;
+  expo: VideoPlayer;
+  style: VideoTextureViewProps['style'];
+}) {
   useEffect(() => player.attachView(), [player]);
   return (
     <VideoView

@@ -98,7 +98,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       mixedContentMode={MIXED_CONTENT_MODE}
       mediaPlaybackRequiresUserAction={props.settings.mediaPlaybackRequiresUserAction ?? true}
       allowsInlineMediaPlayback={props.settings.allowsInlineMediaPlayback ?? false}
-      {...(props.settings.applicationNameForUserAgent ? { applicationNameForUserAgent: props.settings.applicationNameForUserAgent } : {})}
+      {...(props.settings.applicationNameForUserAgent
+        ? { applicationNameForUserAgent: props.settings.applicationNameForUserAgent }
+        : {})}
       {...(documentScript ? { injectedJavaScriptBeforeContentLoaded: documentScript } : {})}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       javaScriptCanOpenWindowsAutomatically={false}
@@ -116,7 +118,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         latest.current.onPageFinished(e.nativeEvent.url);
       }}
       onNavigationStateChange={onState}
-      {...(props.onProgress ? { onLoadProgress: (e: WebViewProgressEvent) => latest.current.onProgress?.(Math.round(e.nativeEvent.progress * 100)) } : {})}
+      {...(props.onProgress
+        ? {
+            onLoadProgress: (e: WebViewProgressEvent) =>
+              latest.current.onProgress?.(Math.round(e.nativeEvent.progress * 100)),
+          }
+        : {})}
       onError={(e) => latest.current.onError?.(e.nativeEvent.url, e.nativeEvent.description)}
       onMessage={onMessage}
     />

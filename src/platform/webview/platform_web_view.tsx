@@ -1,7 +1,7 @@
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FrameBridgeHost,type FramePort } from './frame_bridge_host';
+import { FrameBridgeHost, type FramePort } from './frame_bridge_host';
 import { frameSource } from './frame_source';
 import type { PlatformWebViewProps } from './types';
 

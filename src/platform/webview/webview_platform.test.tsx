@@ -42,7 +42,7 @@ describe('the browser frame host', () => {
   const call = (id: number) => ({ vyBridge: 1, kind: 'call', id, handler: 'getUserId', args: [] });
   const flush = () => new Promise((r) => setTimeout(r, 0));
 
-  it('answers the operator\'s document to its origin only, and nothing to another origin or window', async () => {
+  it("answers the operator's document to its origin only, and nothing to another origin or window", async () => {
     const { host, frame, posted, calls, refused } = setup();
     host.handleMessage({ data: call(1), origin: OPERATOR, source: frame });
     host.handleMessage({ data: call(2), origin: 'https://probe.localhost:8811', source: frame });
@@ -56,14 +56,22 @@ describe('the browser frame host', () => {
   it('keeps title and history per document: a document without a page half has neither', async () => {
     const { host, frame, posted } = setup();
     const state = (doc: string, title: string, canGoBack: boolean) =>
-      host.handleMessage({ data: { vyBridge: 1, kind: 'state', doc, title, canGoBack, url: `${OPERATOR}/${doc}` }, origin: OPERATOR, source: frame });
+      host.handleMessage({
+        data: { vyBridge: 1, kind: 'state', doc, title, canGoBack, url: `${OPERATOR}/${doc}` },
+        origin: OPERATOR,
+        source: frame,
+      });
     state('a', '活动', false);
     host.documentLoaded();
     expect(await host.getTitle()).toBe('活动');
     state('b', '第二页', true);
     host.documentLoaded();
     state('b', '第二页·改', true);
-    expect([await host.getTitle(), await host.canGoBack(), host.currentUrl()]).toEqual(['第二页·改', true, `${OPERATOR}/b`]);
+    expect([await host.getTitle(), await host.canGoBack(), host.currentUrl()]).toEqual([
+      '第二页·改',
+      true,
+      `${OPERATOR}/b`,
+    ]);
     await host.goBack();
     expect(posted.at(-1)).toEqual([{ vyBridge: 1, kind: 'goBack' }, OPERATOR]);
     host.documentLoaded();
@@ -110,7 +118,10 @@ describe('the device web view', () => {
     expect(runIn('http://h5.vy.localhost:8811', script).win.vyBridge).toBeUndefined();
     const { win, sent } = runIn(OPERATOR, script);
     expect(win.marked).toBe(true);
-    const result = (win.vyBridge as { callHandler: (n: string, ...a: unknown[]) => Promise<unknown> }).callHandler('getUserId', 1);
+    const result = (win.vyBridge as { callHandler: (n: string, ...a: unknown[]) => Promise<unknown> }).callHandler(
+      'getUserId',
+      1,
+    );
     expect(readNativeCall(sent[0], 'tok')).toEqual({ id: 1, handler: 'getUserId', args: [1] });
     expect(readNativeCall(sent[0], 'other')).toBeNull();
     const receive = win.__vyBridgeReceive as (t: string, id: number, v: unknown) => void;
@@ -119,7 +130,9 @@ describe('the device web view', () => {
     await expect(result).resolves.toBe('100');
     // An answer meant for the operator's document does nothing in a document of another origin.
     const other = { __vyBridgeReceive: jest.fn() };
-    new Function('window', 'location', nativeAnswerScript(OPERATOR, 'tok', 1, 'v'))(other, { origin: 'https://probe.localhost:8811' });
+    new Function('window', 'location', nativeAnswerScript(OPERATOR, 'tok', 1, 'v'))(other, {
+      origin: 'https://probe.localhost:8811',
+    });
     expect(other.__vyBridgeReceive).not.toHaveBeenCalled();
   });
 });
@@ -133,7 +146,7 @@ describe('the browser frame', () => {
     [`${APP}/cdn/user/message/1/x.html`, 'about:blank'],
     ['/relative/page.html', 'about:blank'],
     ['http://[bad', 'about:blank'],
-  ])('loads %s as %s: documents of the app\'s own origin never', (url, want) => {
+  ])("loads %s as %s: documents of the app's own origin never", (url, want) => {
     expect(frameSource(url, APP)).toBe(want);
   });
 });

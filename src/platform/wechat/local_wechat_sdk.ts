@@ -74,7 +74,8 @@ export class LocalWechatSdk implements WechatSdk {
 
   async pay(request: WechatPayRequest): Promise<boolean> {
     if (!this.appId) return false;
-    const answer = (errCode: number, errStr?: string) => this.emit({ kind: 'pay', errCode, errStr, prepayId: request.prepayId, extData: request.extData });
+    const answer = (errCode: number, errStr?: string) =>
+      this.emit({ kind: 'pay', errCode, errStr, prepayId: request.prepayId, extData: request.extData });
     setTimeout(() => {
       void (async () => {
         if (request.prepayId === '') return answer(-1, '订单无效');

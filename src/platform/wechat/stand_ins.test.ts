@@ -71,7 +71,11 @@ describe('Alipay stand-in', () => {
 });
 
 describe('payments confirmed to the local backend', () => {
-  const order = (no: string) => new URLSearchParams({ app_id: 'x', biz_content: JSON.stringify({ out_trade_no: no, total_amount: '50.00' }) }).toString();
+  const order = (no: string) =>
+    new URLSearchParams({
+      app_id: 'x',
+      biz_content: JSON.stringify({ out_trade_no: no, total_amount: '50.00' }),
+    }).toString();
 
   it.each<[string, boolean, PaymentOutcome, string, number]>([
     ['accepted', true, 'paid', '9000', 0],
@@ -89,7 +93,15 @@ describe('payments confirmed to the local backend', () => {
     const sdk = new LocalWechatSdk({ confirm: () => consent, confirmPayment });
     await sdk.registerApi('wx');
     const answer = next(sdk);
-    await sdk.pay({ appId: 'a', partnerId: 'p', prepayId: 'VY02', packageValue: 'v', nonceStr: 'n', timeStamp: 1, sign: 's' });
+    await sdk.pay({
+      appId: 'a',
+      partnerId: 'p',
+      prepayId: 'VY02',
+      packageValue: 'v',
+      nonceStr: 'n',
+      timeStamp: 1,
+      sign: 's',
+    });
     expect((await answer) as WechatPayResponse).toMatchObject({ errCode: wx });
     expect(reported).toEqual(consent ? ['VY01', 'VY02'] : []);
   });

@@ -10,17 +10,26 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const api = (p: string, body: unknown, sid?: string) => callApi(s.url, pub, p, body, sid ? { t: 'A', s: sid } : { t: 'A' });
+const api = (p: string, body: unknown, sid?: string) =>
+  callApi(s.url, pub, p, body, sid ? { t: 'A', s: sid } : { t: 'A' });
 const post = (path: string, body: unknown) => fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
-const wechatCode = async (user: string) => ((await (await post('/__test/wechat/authorize', { user, state: 'velmora_bind_wechat_x' })).json()) as { code: string }).code;
+const wechatCode = async (user: string) =>
+  (
+    (await (await post('/__test/wechat/authorize', { user, state: 'velmora_bind_wechat_x' })).json()) as {
+      code: string;
+    }
+  ).code;
 
 async function wechatUser(user: string): Promise<{ userId: number; sessionId: string }> {
-  return (await api('user/acct/login/weixin', { code: await wechatCode(user) })).data as { userId: number; sessionId: string };
+  return (await api('user/acct/login/weixin', { code: await wechatCode(user) })).data as {
+    userId: number;
+    sessionId: string;
+  };
 }
 const security = async (sid: string) => (await api('user/app/security', {}, sid)).data as Record<string, unknown>;
 
 describe('WeChat binding', () => {
-  it('unbinds and binds again with a fresh code; a used code and another user\'s account are refused', async () => {
+  it("unbinds and binds again with a fresh code; a used code and another user's account are refused", async () => {
     const me = await wechatUser('bindwx01');
     expect(await security(me.sessionId)).toMatchObject({ bindWeChat: 'True' });
     expect((await api('user/acct/info/uniteWeixin', {}, me.sessionId)).code).toBe(200);
@@ -57,7 +66,7 @@ describe('Alipay binding', () => {
     expect(await security(me.sessionId)).toMatchObject({ bindAliPay: 'False' });
   });
 
-  it('refuses a code issued for another user\'s request and a forged request', async () => {
+  it("refuses a code issued for another user's request and a forged request", async () => {
     const a = await wechatUser('bindali02');
     const b = await wechatUser('bindali03');
     const { authInfo } = (await api('user/acct/login/alipayAuthInfo', {}, a.sessionId)).data as { authInfo: string };

@@ -23,7 +23,11 @@ export function isAlipayBound(db: Db, userId: number): boolean {
 export function issueAlipayAuthInfo(db: Db, userId: number, now = Date.now()): string {
   const target = randomBytes(16).toString('hex');
   db.prepare('DELETE FROM alipay_auth_requests WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO alipay_auth_requests (target_hash, user_id, expires_at) VALUES (?, ?, ?)').run(digest(target), userId, now + ALIPAY_TTL_MS);
+  db.prepare('INSERT INTO alipay_auth_requests (target_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+    digest(target),
+    userId,
+    now + ALIPAY_TTL_MS,
+  );
   return `apiname=com.alipay.account.auth&app_id=local_stand_in&biz_type=openservice&product_id=APP_FAST_LOGIN&scope=kuaijie&auth_type=AUTHACCOUNT&target_id=${target}&sign_type=RSA2`;
 }
 
@@ -32,25 +36,40 @@ function authorizeAlipay(db: Db, authInfo: string, standInUser: string, now = Da
   const m = TARGET_ID.exec(authInfo);
   if (!m) return null;
   const h = digest(m[1]);
-  const row = db.prepare('SELECT user_id, expires_at FROM alipay_auth_requests WHERE target_hash = ?').get(h) as { user_id: number; expires_at: number } | undefined;
+  const row = db.prepare('SELECT user_id, expires_at FROM alipay_auth_requests WHERE target_hash = ?').get(h) as
+    { user_id: number; expires_at: number } | undefined;
   db.prepare('DELETE FROM alipay_auth_requests WHERE target_hash = ?').run(h);
   if (!row || row.expires_at <= now) return null;
   const code = randomBytes(16).toString('hex');
-  db.prepare('INSERT INTO alipay_codes (code_hash, alipay_user, user_id, expires_at) VALUES (?, ?, ?, ?)').run(digest(code), `local-${standInUser}`, row.user_id, now + ALIPAY_TTL_MS);
+  db.prepare('INSERT INTO alipay_codes (code_hash, alipay_user, user_id, expires_at) VALUES (?, ?, ?, ?)').run(
+    digest(code),
+    `local-${standInUser}`,
+    row.user_id,
+    now + ALIPAY_TTL_MS,
+  );
   return code;
 }
 
 function consumeAlipayCode(db: Db, userId: number, code: string, now = Date.now()): string | null {
   const h = digest(code);
-  const row = db.prepare('SELECT alipay_user, user_id, expires_at FROM alipay_codes WHERE code_hash = ?').get(h) as { alipay_user: string; user_id: number; expires_at: number } | undefined;
+  const row = db.prepare('SELECT alipay_user, user_id, expires_at FROM alipay_codes WHERE code_hash = ?').get(h) as
+    { alipay_user: string; user_id: number; expires_at: number } | undefined;
   if (!row) return null;
   db.prepare('DELETE FROM alipay_codes WHERE code_hash = ?').run(h);
   return row.user_id === userId && row.expires_at > now ? row.alipay_user : null;
 }
 
 /** Binds an outside account to the user; one held by another user is refused, the user's earlier one is replaced. */
-function bindAccount(db: Db, table: 'wechat_accounts' | 'alipay_accounts', column: 'open_id' | 'alipay_user', userId: number, account: string, taken: string): void {
-  const holder = db.prepare(`SELECT user_id FROM ${table} WHERE ${column} = ?`).get(account) as { user_id: number } | undefined;
+function bindAccount(
+  db: Db,
+  table: 'wechat_accounts' | 'alipay_accounts',
+  column: 'open_id' | 'alipay_user',
+  userId: number,
+  account: string,
+  taken: string,
+): void {
+  const holder = db.prepare(`SELECT user_id FROM ${table} WHERE ${column} = ?`).get(account) as
+    { user_id: number } | undefined;
   if (holder && holder.user_id !== userId) throw new ApiError(BAD_PARAMS, taken);
   db.transaction(() => {
     db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);

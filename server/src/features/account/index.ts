@@ -18,7 +18,17 @@ const MOBILE = /^1\d{10}$/;
 const SMS_CODE = /^\d{4,6}$/;
 const PRICE = /^\d{1,6}(?:\.\d{1,2})?$/;
 
-const FLAG_KEYS = ['hideLevel', 'hideLocation', 'hideHomepageTrace', 'personality', 'redPacketMsg', 'showChatUp', 'showFee', 'voiceAnswer', 'videoAnswer'] as const;
+const FLAG_KEYS = [
+  'hideLevel',
+  'hideLocation',
+  'hideHomepageTrace',
+  'personality',
+  'redPacketMsg',
+  'showChatUp',
+  'showFee',
+  'voiceAnswer',
+  'videoAnswer',
+] as const;
 const FEE_KEYS = ['msgFee', 'voiceFee', 'videoFee'] as const;
 
 /** What a user's settings read before any change (the message fee is the chat's). */
@@ -50,11 +60,15 @@ const FEE_DESCS: Readonly<Record<string, string>> = { msgFee20: '推荐', voiceF
 
 /** `exchangeUrl`: the operator's page that unlocks the higher prices (empty without an operator host). */
 function settingsOf(db: Db, userId: number, exchangeUrl: string): Record<string, unknown> {
-  const rows = db.prepare('SELECT key, value FROM message_settings WHERE user_id = ?').all(userId) as { key: string; value: string }[];
+  const rows = db.prepare('SELECT key, value FROM message_settings WHERE user_id = ?').all(userId) as {
+    key: string;
+    value: string;
+  }[];
   const values: Record<string, unknown> = { ...MESSAGE_SETTING_DEFAULTS };
   for (const r of rows) values[r.key] = r.value;
   values.msgFee = String(feesOf(db, userId).msgFee);
-  for (const k of FEE_KEYS) values[`${k}DetailList`] = FEE_LISTS[k].map((price) => ({ fee: Number(price), desc: FEE_DESCS[k + price] ?? '' }));
+  for (const k of FEE_KEYS)
+    values[`${k}DetailList`] = FEE_LISTS[k].map((price) => ({ fee: Number(price), desc: FEE_DESCS[k + price] ?? '' }));
   values.exchangeUrl = exchangeUrl;
   return values;
 }
@@ -84,7 +98,8 @@ export function accountFeature(ctx: ServerContext): void {
   apiRoute(
     ctx,
     'social/user/message/settings',
-    ({ userId, inf }) => settingsOf(db, userId, operatorOrigin(ctx) ? operatorPageUrl(ctx, '/exchange/index.html', inf.p) : ''),
+    ({ userId, inf }) =>
+      settingsOf(db, userId, operatorOrigin(ctx) ? operatorPageUrl(ctx, '/exchange/index.html', inf.p) : ''),
     { auth: true },
   );
   apiRoute(
@@ -93,30 +108,35 @@ export function accountFeature(ctx: ServerContext): void {
     ({ body, userId }) => {
       const { key, value } = settingUpdate(body);
       if (key === 'msgFee') setFees(db, userId, { ...feesOf(db, userId), msgFee: Number(value) });
-      else db.prepare('INSERT INTO message_settings (user_id, key, value) VALUES (?, ?, ?) ON CONFLICT(user_id, key) DO UPDATE SET value = excluded.value').run(userId, key, value);
+      else
+        db.prepare(
+          'INSERT INTO message_settings (user_id, key, value) VALUES (?, ?, ?) ON CONFLICT(user_id, key) DO UPDATE SET value = excluded.value',
+        ).run(userId, key, value);
       return null;
     },
     { auth: true },
   );
 
-  const bindPhone = (changing: boolean) => ({ body, userId }: { body: Record<string, unknown>; userId: number }) => {
-    const mobile = read.text(body, 'mobile', { max: 32 }).trim();
-    if (!MOBILE.test(mobile)) throw new ApiError(BAD_PARAMS, '请输入正确的手机号');
-    const code = read.text(body, 'code', { max: 16 }).trim();
-    if (!SMS_CODE.test(code)) throw new ApiError(BAD_PARAMS, '请输入正确的验证码');
-    const me = findUser(db, userId);
-    if (!me) throw new ApiError(BAD_PARAMS, '用户不存在');
-    if (!changing && me.mobile) throw new ApiError(BAD_PARAMS, '已绑定手机号');
-    if (changing && me.mobile === mobile) throw new ApiError(BAD_PARAMS, '新手机号与当前手机号相同');
-    const holder = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
-    if (holder && holder.id !== userId) throw new ApiError(BAD_PARAMS, '该手机号已绑定其他账号');
-    const check = consumeSmsCode(db, mobile, code);
-    if (check === 'none') throw new ApiError(BAD_PARAMS, '请先获取验证码');
-    if (check === 'expired') throw new ApiError(BAD_PARAMS, '验证码已过期，请重新获取');
-    if (check === 'wrong') throw new ApiError(BAD_PARAMS, '验证码错误');
-    db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, userId);
-    return null;
-  };
+  const bindPhone =
+    (changing: boolean) =>
+    ({ body, userId }: { body: Record<string, unknown>; userId: number }) => {
+      const mobile = read.text(body, 'mobile', { max: 32 }).trim();
+      if (!MOBILE.test(mobile)) throw new ApiError(BAD_PARAMS, '请输入正确的手机号');
+      const code = read.text(body, 'code', { max: 16 }).trim();
+      if (!SMS_CODE.test(code)) throw new ApiError(BAD_PARAMS, '请输入正确的验证码');
+      const me = findUser(db, userId);
+      if (!me) throw new ApiError(BAD_PARAMS, '用户不存在');
+      if (!changing && me.mobile) throw new ApiError(BAD_PARAMS, '已绑定手机号');
+      if (changing && me.mobile === mobile) throw new ApiError(BAD_PARAMS, '新手机号与当前手机号相同');
+      const holder = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
+      if (holder && holder.id !== userId) throw new ApiError(BAD_PARAMS, '该手机号已绑定其他账号');
+      const check = consumeSmsCode(db, mobile, code);
+      if (check === 'none') throw new ApiError(BAD_PARAMS, '请先获取验证码');
+      if (check === 'expired') throw new ApiError(BAD_PARAMS, '验证码已过期，请重新获取');
+      if (check === 'wrong') throw new ApiError(BAD_PARAMS, '验证码错误');
+      db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, userId);
+      return null;
+    };
   apiRoute(ctx, 'user/acct/info/bindMobile', bindPhone(false), { auth: true });
   apiRoute(ctx, 'user/acct/info/changeMobile', bindPhone(true), { auth: true });
 
@@ -124,7 +144,8 @@ export function accountFeature(ctx: ServerContext): void {
     ctx,
     'user/acct/login/checkDestroy',
     ({ userId }) => {
-      const row = db.prepare('SELECT message FROM destroy_objections WHERE user_id = ?').get(userId) as { message: string } | undefined;
+      const row = db.prepare('SELECT message FROM destroy_objections WHERE user_id = ?').get(userId) as
+        { message: string } | undefined;
       if (row) throw new ApiError(BAD_PARAMS, row.message);
       return null;
     },
@@ -136,7 +157,9 @@ export function accountFeature(ctx: ServerContext): void {
     ({ body, userId }) => {
       const reason = read.text(body, 'reason', { max: 500 }).trim();
       if (!reason) throw new ApiError(BAD_PARAMS, '请选择注销原因');
-      db.prepare('INSERT INTO account_deletions (user_id, reason, requested_at) VALUES (?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET reason = excluded.reason, requested_at = excluded.requested_at').run(userId, reason, Date.now());
+      db.prepare(
+        'INSERT INTO account_deletions (user_id, reason, requested_at) VALUES (?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET reason = excluded.reason, requested_at = excluded.requested_at',
+      ).run(userId, reason, Date.now());
       setLoginRefusal(db, userId, 'pendingDeletion', DELETION_PENDING_MESSAGE);
       endUserSessions(ctx, userId);
       return null;
@@ -151,20 +174,27 @@ export function accountFeature(ctx: ServerContext): void {
     const message = typeof body.message === 'string' ? body.message : '';
     if (!Number.isSafeInteger(userId)) return json(400, { error: 'userId' });
     if (!findUser(db, userId)) return json(404, { error: 'no user' });
-    if (message) db.prepare('INSERT INTO destroy_objections (user_id, message) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET message = excluded.message').run(userId, message);
+    if (message)
+      db.prepare(
+        'INSERT INTO destroy_objections (user_id, message) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET message = excluded.message',
+      ).run(userId, message);
     else db.prepare('DELETE FROM destroy_objections WHERE user_id = ?').run(userId);
     return json(200, { ok: true });
   });
   ctx.router.test('GET', '/__test/account/deletion', (req) => {
     const userId = Number(req.query.get('userId'));
     if (!Number.isSafeInteger(userId)) return json(400, { error: 'userId' });
-    const row = db.prepare('SELECT reason FROM account_deletions WHERE user_id = ?').get(userId) as { reason: string } | undefined;
+    const row = db.prepare('SELECT reason FROM account_deletions WHERE user_id = ?').get(userId) as
+      { reason: string } | undefined;
     return row ? json(200, { reason: row.reason }) : json(404, { error: 'no deletion' });
   });
   ctx.router.test('GET', '/__test/account/settings', (req) => {
     const userId = Number(req.query.get('userId'));
     if (!Number.isSafeInteger(userId)) return json(400, { error: 'userId' });
-    const rows = db.prepare('SELECT key, value FROM message_settings WHERE user_id = ? ORDER BY key').all(userId) as { key: string; value: string }[];
+    const rows = db.prepare('SELECT key, value FROM message_settings WHERE user_id = ? ORDER BY key').all(userId) as {
+      key: string;
+      value: string;
+    }[];
     return json(200, { settings: Object.fromEntries(rows.map((r) => [r.key, r.value])) });
   });
 }

@@ -13,11 +13,15 @@ let pub: string;
 let next = 0;
 
 async function session(): Promise<{ userId: number; sessionId: string }> {
-  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: `1390003${String(700 + next++).padStart(4, '0')}` }) });
+  const r = await fetch(`${s.url}/test/im/session`, {
+    method: 'POST',
+    body: JSON.stringify({ mobile: `1390003${String(700 + next++).padStart(4, '0')}` }),
+  });
   return (await r.json()) as { userId: number; sessionId: string };
 }
 type Call = { code: number; data: any; message: string };
-const api = (sid: string, p: string, body: unknown = {}) => callApi(s.url, pub, p, body, { t: 'A', s: sid }) as Promise<Call>;
+const api = (sid: string, p: string, body: unknown = {}) =>
+  callApi(s.url, pub, p, body, { t: 'A', s: sid }) as Promise<Call>;
 
 /** A picture the user uploaded into "user/cover". */
 function stored(userId: number, name: string): string {
@@ -64,7 +68,12 @@ describe('the AI hall', () => {
     expect(first.code).toBe(200);
     expect(first.data).toMatchObject({ hasMore: true, offset: 10 });
     expect(first.data.list).toHaveLength(10);
-    expect(first.data.list[0]).toMatchObject({ robotId: 1000000001, nickName: '暖暖', chatCount: 19999, coverList: [{ coverPic: 'ai/robot/cover/1000000001.webp' }] });
+    expect(first.data.list[0]).toMatchObject({
+      robotId: 1000000001,
+      nickName: '暖暖',
+      chatCount: 19999,
+      coverList: [{ coverPic: 'ai/robot/cover/1000000001.webp' }],
+    });
     expect(first.data.list[1].chatCount).toBe(100000);
     expect(Array.isArray(first.data.list[0].tags)).toBe(true);
     expect(first.data.list.map((r: any) => r.robotId)).not.toContain(1000000009);
@@ -84,19 +93,36 @@ describe('the AI hall', () => {
     const voices = await api(me.sessionId, 'social/ai/robot/cfg/voiceList');
     expect(voices.data.userVoiceList).toEqual([]);
     const demo = await fetch(`${s.url}/cdn/${voices.data.systemVoiceList[0].demoFileUrl}`);
-    expect([demo.status, Buffer.from(await demo.arrayBuffer()).subarray(0, 4).toString()]).toEqual([200, 'RIFF']);
+    expect([
+      demo.status,
+      Buffer.from(await demo.arrayBuffer())
+        .subarray(0, 4)
+        .toString(),
+    ]).toEqual([200, 'RIFF']);
     const tags = await api(me.sessionId, 'social/ai/robot/cfg/tags');
     expect(tags.data.characterTags).toMatch(/^[^,]+(,[^,]+)+$/);
   });
 });
 
 describe('the stand-in AI texts', () => {
-  const f = { nickName: '小满', sex: 'Female', profession: '画家', character: '温柔', hobby: '爬山', speakStyle: '撒娇', robotAreYou: '青梅竹马', robotFamily: '', robotDream: '开画展' };
+  const f = {
+    nickName: '小满',
+    sex: 'Female',
+    profession: '画家',
+    character: '温柔',
+    hobby: '爬山',
+    speakStyle: '撒娇',
+    robotAreYou: '青梅竹马',
+    robotFamily: '',
+    robotDream: '开画展',
+  };
   it('fills the same text from the same form, within 50 characters', () => {
     expect(buildStory(f)).toBe(buildStory({ ...f }));
     expect(buildStory(f)).toContain('青梅竹马');
     expect(buildPrologue(f)).toMatch(/^你终于来啦～/);
-    expect(graphemes(buildStory({ ...f, profession: '很'.repeat(20), robotDream: '长'.repeat(20) }))).toBeLessThanOrEqual(50);
+    expect(
+      graphemes(buildStory({ ...f, profession: '很'.repeat(20), robotDream: '长'.repeat(20) })),
+    ).toBeLessThanOrEqual(50);
   });
 
   it('needs "ta是你的" and answers under its reply key', async () => {
@@ -116,8 +142,15 @@ describe('the stand-in AI texts', () => {
 describe('own companions', () => {
   it('greet with their 开场白 and answer ten messages from their character, never with the text', async () => {
     const me = await session();
-    await fetch(`${s.url}/__test/pay/wallet`, { method: 'POST', body: JSON.stringify({ userId: me.userId, platformBeans: 500 }) });
-    const made = await api(me.sessionId, 'social/ai/robot/create', form(stored(me.userId, 'talk'), { prologue: '你终于来啦，我等你好久了', hobby: '爬山' }));
+    await fetch(`${s.url}/__test/pay/wallet`, {
+      method: 'POST',
+      body: JSON.stringify({ userId: me.userId, platformBeans: 500 }),
+    });
+    const made = await api(
+      me.sessionId,
+      'social/ai/robot/create',
+      form(stored(me.userId, 'talk'), { prologue: '你终于来啦，我等你好久了', hobby: '爬山' }),
+    );
     const robotId: number = made.data.robotId;
     const heard = () =>
       relayOf(s.ctx)!
@@ -130,7 +163,18 @@ describe('own companions', () => {
     };
     expect((await api(me.sessionId, 'social/ai/robot/chat/initMsg', { robotId })).code).toBe(200);
     expect(heard()).toEqual(['你终于来啦，我等你好久了']);
-    const texts = ['你好呀', '你叫什么名字', '你平时喜欢做什么', '我今天好累', '哈哈今天好开心', '晚上吃什么呢', '我想你了', '今天天气不错', '最近在看一部电影', '晚安啦'];
+    const texts = [
+      '你好呀',
+      '你叫什么名字',
+      '你平时喜欢做什么',
+      '我今天好累',
+      '哈哈今天好开心',
+      '晚上吃什么呢',
+      '我想你了',
+      '今天天气不错',
+      '最近在看一部电影',
+      '晚安啦',
+    ];
     for (const [i, content] of texts.entries()) {
       expect((await api(me.sessionId, 'social/ai/robot/chat/sendMsg', { robotId, content })).code).toBe(200);
       await until(i + 2);
@@ -151,14 +195,21 @@ describe('own companions', () => {
       expect(r.code).toBe(200);
       created.push(r.data.robotId);
     }
-    expect((await api(me.sessionId, 'social/ai/robot/create', form(stored(me.userId, 'a4')))).code).toBe(CREATE_LIMIT_REACHED);
+    expect((await api(me.sessionId, 'social/ai/robot/create', form(stored(me.userId, 'a4')))).code).toBe(
+      CREATE_LIMIT_REACHED,
+    );
     const mine = await api(me.sessionId, 'social/ai/robot/myRobots');
     expect(mine.data).toMatchObject({ maxRobotCnt: 3 });
-    expect(mine.data.robotList.map((r: any) => [r.robotId, r.robotStatus, r.chatCount])).toEqual(created.map((id) => [id, 'Private', 0]));
+    expect(mine.data.robotList.map((r: any) => [r.robotId, r.robotStatus, r.chatCount])).toEqual(
+      created.map((id) => [id, 'Private', 0]),
+    );
     // private: the hall and other users do not see it
     const other = await session();
     expect((await api(other.sessionId, 'social/ai/robot/robotInfo', { robotId: created[0] })).code).toBe(400);
-    expect((await api(me.sessionId, 'social/ai/robot/robotInfo', { robotId: created[0] })).data).toMatchObject({ nickName: '小满', robotAreYou: '青梅竹马' });
+    expect((await api(me.sessionId, 'social/ai/robot/robotInfo', { robotId: created[0] })).data).toMatchObject({
+      nickName: '小满',
+      robotAreYou: '青梅竹马',
+    });
     // nor can they chat with it; its creator can
     for (const [path, extra] of [
       ['social/ai/robot/chat/basic', {}],
@@ -186,14 +237,16 @@ describe('own companions', () => {
   it('edits, changes covers and deletes only the own companion', async () => {
     const me = await session();
     const other = await session();
-    const id = (await api(me.sessionId, 'social/ai/robot/create', form(stored(me.userId, 'e1')))).data.robotId as number;
+    const id = (await api(me.sessionId, 'social/ai/robot/create', form(stored(me.userId, 'e1')))).data
+      .robotId as number;
     const edit = { robotId: id, ...form(stored(me.userId, 'e2'), { nickName: '改名', profession: '诗人' }) };
     expect((await api(other.sessionId, 'social/ai/robot/edit', edit)).code).toBe(400);
     expect((await api(me.sessionId, 'social/ai/robot/edit', edit)).code).toBe(200);
     const info = async () => (await api(me.sessionId, 'social/ai/robot/robotInfo', { robotId: id })).data;
     expect(await info()).toMatchObject({ nickName: '小满', profession: '诗人' });
 
-    const cover = (body: Record<string, unknown>, who = me) => api(who.sessionId, 'social/ai/robot/cfg/cover/updateCover', { robotId: id, ...body });
+    const cover = (body: Record<string, unknown>, who = me) =>
+      api(who.sessionId, 'social/ai/robot/cfg/cover/updateCover', { robotId: id, ...body });
     expect((await cover({ coverPic: stored(me.userId, 'c1') })).code).toBe(200);
     expect((await cover({ coverPic: stored(other.userId, 'c2') }, other)).code).toBe(400);
     const [c] = (await info()).coverList;

@@ -98,7 +98,12 @@ interface FormFields {
 }
 
 /** The wizard's body, checked; an edit keeps the stored name, sex and (unless replaced) portrait. */
-function readForm(ctx: ServerContext, userId: number, body: Record<string, unknown>, existing: ProfileRow | null): FormFields {
+function readForm(
+  ctx: ServerContext,
+  userId: number,
+  body: Record<string, unknown>,
+  existing: ProfileRow | null,
+): FormFields {
   const headText = read.text(body, 'headPic', { max: 200 });
   const headPic = existing && headText === existing.head_pic ? headText : ownCoverKey(ctx, userId, headText);
   const nickName = existing ? existing.nickname : limited(body, 'nickName', 10, '昵称', true);
@@ -134,7 +139,25 @@ function readForm(ctx: ServerContext, userId: number, body: Record<string, unkno
 }
 
 function profileValues(f: FormFields): unknown[] {
-  return [f.birthday, JSON.stringify([...f.character.split(','), ...f.hobby.split(',')].filter((t) => t !== '').slice(0, 3)), f.intro, f.prologue, f.profession, f.marriageStatus, f.education, f.voiceId, f.voiceName, f.character, f.hobby, f.speakStyle, f.robotRole, f.youAreRobot, f.robotAreYou, f.robotFamily, f.robotDream];
+  return [
+    f.birthday,
+    JSON.stringify([...f.character.split(','), ...f.hobby.split(',')].filter((t) => t !== '').slice(0, 3)),
+    f.intro,
+    f.prologue,
+    f.profession,
+    f.marriageStatus,
+    f.education,
+    f.voiceId,
+    f.voiceName,
+    f.character,
+    f.hobby,
+    f.speakStyle,
+    f.robotRole,
+    f.youAreRobot,
+    f.robotAreYou,
+    f.robotFamily,
+    f.robotDream,
+  ];
 }
 
 /** The caller's own companion of the body's "robotId"; others' and unknown ids are refused alike. */
@@ -204,7 +227,13 @@ function aiReadRoutes(ctx: ServerContext): void {
     ctx,
     'social/ai/robot/cfg/voiceList',
     () => ({
-      systemVoiceList: AI_SYSTEM_VOICES.map((v) => ({ headPic: '', voiceId: v.voiceId, voiceName: v.voiceName, demoFileUrl: voiceDemoPath(v.voiceId), isUserVoice: false })),
+      systemVoiceList: AI_SYSTEM_VOICES.map((v) => ({
+        headPic: '',
+        voiceId: v.voiceId,
+        voiceName: v.voiceName,
+        demoFileUrl: voiceDemoPath(v.voiceId),
+        isUserVoice: false,
+      })),
       // Voices of the user's own recordings: this build records none.
       userVoiceList: [],
     }),
@@ -214,7 +243,11 @@ function aiReadRoutes(ctx: ServerContext): void {
   apiRoute(
     ctx,
     'social/ai/robot/cfg/tags',
-    () => ({ characterTags: AI_TAG_CHOICES.characterTags.join(','), hobbyTags: AI_TAG_CHOICES.hobbyTags.join(','), speakStyleTags: AI_TAG_CHOICES.speakStyleTags.join(',') }),
+    () => ({
+      characterTags: AI_TAG_CHOICES.characterTags.join(','),
+      hobbyTags: AI_TAG_CHOICES.hobbyTags.join(','),
+      speakStyleTags: AI_TAG_CHOICES.speakStyleTags.join(','),
+    }),
     auth,
   );
 
@@ -246,10 +279,13 @@ function aiOwnRobotRoutes(ctx: ServerContext): void {
       if (body.robotId !== undefined) bad('参数格式错误: robotId');
       const f = readForm(ctx, userId, body, null);
       return db.transaction(() => {
-        if (ownRobots(db, userId).length >= AI_CREATE_LIMIT) throw new ApiError(CREATE_LIMIT_REACHED, `最多只能创建${AI_CREATE_LIMIT}个AI人物`);
+        if (ownRobots(db, userId).length >= AI_CREATE_LIMIT)
+          throw new ApiError(CREATE_LIMIT_REACHED, `最多只能创建${AI_CREATE_LIMIT}个AI人物`);
         const id = nextRobotId(db);
         const age = new Date().getUTCFullYear() - Number(f.birthday.slice(0, 4));
-        db.prepare('INSERT INTO ai_robots (id, nickname, head_pic, sex, age, city, msg_fee, voice_fee, offline) VALUES (?, ?, ?, ?, ?, ?, 10, 30, 0)').run(id, f.nickName, f.headPic, f.sex, age, '');
+        db.prepare(
+          'INSERT INTO ai_robots (id, nickname, head_pic, sex, age, city, msg_fee, voice_fee, offline) VALUES (?, ?, ?, ?, ?, ?, 10, 30, 0)',
+        ).run(id, f.nickName, f.headPic, f.sex, age, '');
         db.prepare(
           `INSERT INTO ai_profiles (robot_id, owner_id, status, birthday, tags, intro, prologue, profession, marriage_status, education, voice_id, voice_name, character, hobby, speak_style, robot_role, you_are_robot, robot_are_you, robot_family, robot_dream, chat_count, created_at)
            VALUES (?, ?, 'Private', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
@@ -283,7 +319,10 @@ function aiOwnRobotRoutes(ctx: ServerContext): void {
     ({ body, userId }) => {
       const p = ownProfile(db, userId, body);
       const coverId = read.int(body, 'coverId', { optional: true });
-      const pic = body.coverPic === undefined || body.coverPic === null ? null : ownCoverKey(ctx, userId, read.text(body, 'coverPic', { max: 200 }));
+      const pic =
+        body.coverPic === undefined || body.coverPic === null
+          ? null
+          : ownCoverKey(ctx, userId, read.text(body, 'coverPic', { max: 200 }));
       const covers = coversOf(db, p.robot_id);
       if (coverId > 0 && !covers.some((c) => c.coverId === coverId)) bad('封面不存在');
       if (coverId > 0 && pic) db.prepare('UPDATE ai_covers SET pic = ? WHERE id = ?').run(pic, coverId);

@@ -17,12 +17,16 @@ let next = 0;
 type Who = { userId: number; sessionId: string };
 type Reply = { code: number; data: any; message: string };
 async function session(beans = 500): Promise<Who> {
-  const r = await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: `1390004${String(700 + next++).padStart(4, '0')}` }) });
+  const r = await fetch(`${s.url}/test/im/session`, {
+    method: 'POST',
+    body: JSON.stringify({ mobile: `1390004${String(700 + next++).padStart(4, '0')}` }),
+  });
   const who = (await r.json()) as Who;
   setWallet(s.ctx.db, who.userId, { recharge: beans, platform: 0 }, 'test');
   return who;
 }
-const api = (who: Who, p: string, body: unknown = {}) => callApi(s.url, pub, p, body, { t: 'A', s: who.sessionId }) as Promise<Reply>;
+const api = (who: Who, p: string, body: unknown = {}) =>
+  callApi(s.url, pub, p, body, { t: 'A', s: who.sessionId }) as Promise<Reply>;
 const testPost = (p: string, body: unknown) => fetch(`${s.url}${p}`, { method: 'POST', body: JSON.stringify(body) });
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -81,7 +85,11 @@ describe('creating an AI call', () => {
     const who = await session();
     const r = await api(who, 'social/ai/netcall/create', { robotId: ROBOT });
     expect(r.code).toBe(200);
-    expect(r.data).toMatchObject({ callType: 'Voice', callerInfo: { userId: 0 }, receiverInfo: { userId: ROBOT, imUserId: String(ROBOT), headPic: `ai/robot/${ROBOT}.webp` } });
+    expect(r.data).toMatchObject({
+      callType: 'Voice',
+      callerInfo: { userId: 0 },
+      receiverInfo: { userId: ROBOT, imUserId: String(ROBOT), headPic: `ai/robot/${ROBOT}.webp` },
+    });
     expect(r.data.callId).toBeGreaterThan(0);
   });
 
@@ -109,19 +117,27 @@ describe('a turn of the AI call', () => {
     const who = await session();
     const callId = await started(who);
     eventsOf(who);
-    expect((await api(who, 'social/ai/netcall/speak', { robotId: ROBOT, callId, audio: stored(who.userId) })).code).toBe(200);
+    expect(
+      (await api(who, 'social/ai/netcall/speak', { robotId: ROBOT, callId, audio: stored(who.userId) })).code,
+    ).toBe(200);
     expect(eventsOf(who)).toEqual([]);
     await wait(AI_ANSWER_DELAY_MS + 400);
     expect(eventsOf(who)).toEqual([['AIRobotReplyAudio', { audioUrl: answerClipFor(1, 'Male') }]]);
 
     const clip = await fetch(`${s.url}/cdn/${answerClipFor(1, 'Male')}`);
     expect(clip.status).toBe(200);
-    expect(Buffer.from(await clip.arrayBuffer()).subarray(0, 4).toString('ascii')).toBe('RIFF');
+    expect(
+      Buffer.from(await clip.arrayBuffer())
+        .subarray(0, 4)
+        .toString('ascii'),
+    ).toBe('RIFF');
   });
 
   it('picks the greeting first, then cycles the other answers', () => {
     const clips = [1, 2, 3, 4, 5, 6].map((t) => answerClipFor(t, 'Female'));
-    expect(clips).toEqual(['answer_0', 'answer_1', 'answer_2', 'answer_3', 'answer_1', 'answer_2'].map((n) => `ai/netcall/${n}_f.wav`));
+    expect(clips).toEqual(
+      ['answer_0', 'answer_1', 'answer_2', 'answer_3', 'answer_1', 'answer_2'].map((n) => `ai/netcall/${n}_f.wav`),
+    );
   });
 
   it('refuses keys that are not the caller own stored clips, and calls that are not the caller own', async () => {
@@ -149,10 +165,19 @@ describe('hanging up an AI call', () => {
   it('bills the started minute once and answers every later hang-up with the same bill', async () => {
     const who = await session(500);
     const callId = await started(who);
-    const price = (await api(who, 'social/ai/netcall/price', { callType: 'Voice', robotId: ROBOT })).data.beans as number;
+    const price = (await api(who, 'social/ai/netcall/price', { callType: 'Voice', robotId: ROBOT })).data
+      .beans as number;
     const first = await api(who, 'social/ai/netcall/hangUp', { callId });
     expect(first.code).toBe(200);
-    expect(first.data).toEqual({ callId, hangUpId: who.userId, billUserId: who.userId, duration: expect.any(Number), totalBeans: price, presentCash: '', finishType: 'NORMAL' });
+    expect(first.data).toEqual({
+      callId,
+      hangUpId: who.userId,
+      billUserId: who.userId,
+      duration: expect.any(Number),
+      totalBeans: price,
+      presentCash: '',
+      finishType: 'NORMAL',
+    });
     expect((await api(who, 'social/ai/netcall/hangUp', { callId })).data).toEqual(first.data);
     expect(walletOf(s.ctx.db, who.userId).beans).toBe(500 - price);
   });
@@ -160,9 +185,13 @@ describe('hanging up an AI call', () => {
   it('sends no answer for a turn still pending at the hang-up, and takes no turn after it', async () => {
     const who = await session();
     const callId = await started(who);
-    expect((await api(who, 'social/ai/netcall/speak', { robotId: ROBOT, callId, audio: stored(who.userId) })).code).toBe(200);
+    expect(
+      (await api(who, 'social/ai/netcall/speak', { robotId: ROBOT, callId, audio: stored(who.userId) })).code,
+    ).toBe(200);
     await api(who, 'social/ai/netcall/hangUp', { callId });
-    expect((await api(who, 'social/ai/netcall/speak', { robotId: ROBOT, callId, audio: stored(who.userId) })).code).not.toBe(200);
+    expect(
+      (await api(who, 'social/ai/netcall/speak', { robotId: ROBOT, callId, audio: stored(who.userId) })).code,
+    ).not.toBe(200);
     await wait(AI_ANSWER_DELAY_MS + 300);
     expect(eventsOf(who).filter(([c]) => c === 'AIRobotReplyAudio')).toEqual([]);
   });
@@ -178,6 +207,8 @@ it('the balance reminder endpoint pushes "NetCallBalanceRemind" to the caller', 
   const callId = await started(who);
   eventsOf(who);
   expect((await testPost('/__test/ai/netcall/balanceRemind', { callId })).status).toBe(200);
-  expect(eventsOf(who)).toEqual([['NetCallBalanceRemind', expect.objectContaining({ callId, enough: false, userIds: [who.userId] })]]);
+  expect(eventsOf(who)).toEqual([
+    ['NetCallBalanceRemind', expect.objectContaining({ callId, enough: false, userIds: [who.userId] })],
+  ]);
   expect((await testPost('/__test/ai/netcall/balanceRemind', { callId: 999_999_999 })).status).toBe(404);
 });

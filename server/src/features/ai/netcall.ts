@@ -33,7 +33,12 @@ const REFUSAL_TEXTS: Record<number, string> = {
 export const AI_ANSWER_DELAY_MS = 600;
 
 /** The stand-in's answers: turn 1 greets, then the table repeats from its second line. */
-export const ANSWER_TABLE: readonly string[] = ['你好呀，听到你的声音真开心', '嗯嗯，我在听，你继续说', '哈哈，这个好有意思', '真的吗？再多告诉我一点吧'];
+export const ANSWER_TABLE: readonly string[] = [
+  '你好呀，听到你的声音真开心',
+  '嗯嗯，我在听，你继续说',
+  '哈哈，这个好有意思',
+  '真的吗？再多告诉我一点吧',
+];
 
 /** The clip of a turn (1-based) in the companion's register, as a relative CDN path. */
 export function answerClipFor(turn: number, sex: string): string {
@@ -47,18 +52,70 @@ interface Turns {
   turns: number;
 }
 
-function chatUserOf(u: { id: number; nickname: string; head_pic: string; sex: string; age?: number; city?: string }, userType: string) {
-  return { userId: u.id, imUserId: String(u.id), nickname: u.nickname, headPic: u.head_pic, headFrame: '', nickColor: '', age: u.age ?? 0, sex: u.sex, city: u.city ?? '', distance: '', intimateLevel: 0, online: true, vip: false, onlineStatus: 'Online', userType };
+function chatUserOf(
+  u: { id: number; nickname: string; head_pic: string; sex: string; age?: number; city?: string },
+  userType: string,
+) {
+  return {
+    userId: u.id,
+    imUserId: String(u.id),
+    nickname: u.nickname,
+    headPic: u.head_pic,
+    headFrame: '',
+    nickColor: '',
+    age: u.age ?? 0,
+    sex: u.sex,
+    city: u.city ?? '',
+    distance: '',
+    intimateLevel: 0,
+    online: true,
+    vip: false,
+    onlineStatus: 'Online',
+    userType,
+  };
 }
 
 function priceSheet(r: RobotRow) {
-  const option = (o: Record<string, unknown>) => ({ tipsColor: '', tips: '', action: '', desc: '', freeTime: 'False', pic: '', prodId: null, title: '', touchType: '', touchValue: '', callType: '', ...o });
+  const option = (o: Record<string, unknown>) => ({
+    tipsColor: '',
+    tips: '',
+    action: '',
+    desc: '',
+    freeTime: 'False',
+    pic: '',
+    prodId: null,
+    title: '',
+    touchType: '',
+    touchValue: '',
+    callType: '',
+    ...o,
+  });
   return {
     robotHeadPic: r.head_pic,
     beans: r.voice_fee,
     priceList: [
-      option({ action: 'Call', callType: 'Voice', touchType: 'VoiceCall', title: '语音通话', desc: `${r.voice_fee}金币/分钟`, tips: '限时', tipsColor: '#33AA00', pic: 'ai/call/price_voice.webp', prodId: 1 }),
-      option({ action: 'Call', callType: 'Video', touchType: 'VideoCall', title: '视频通话', desc: '即将开放', tips: '敬请期待', tipsColor: 'FF7C4DFF', pic: 'ai/call/price_video.webp', prodId: 2 }),
+      option({
+        action: 'Call',
+        callType: 'Voice',
+        touchType: 'VoiceCall',
+        title: '语音通话',
+        desc: `${r.voice_fee}金币/分钟`,
+        tips: '限时',
+        tipsColor: '#33AA00',
+        pic: 'ai/call/price_voice.webp',
+        prodId: 1,
+      }),
+      option({
+        action: 'Call',
+        callType: 'Video',
+        touchType: 'VideoCall',
+        title: '视频通话',
+        desc: '即将开放',
+        tips: '敬请期待',
+        tipsColor: 'FF7C4DFF',
+        pic: 'ai/call/price_video.webp',
+        prodId: 2,
+      }),
     ],
   };
 }
@@ -86,7 +143,8 @@ export function registerAiNetCall(ctx: ServerContext): void {
     ctx,
     'social/ai/netcall/price',
     ({ userId, body }) => {
-      if (read.text(body, 'callType', { max: 16 }) !== 'Voice') throw new ApiError(BAD_PARAMS, '参数格式错误: callType');
+      if (read.text(body, 'callType', { max: 16 }) !== 'Voice')
+        throw new ApiError(BAD_PARAMS, '参数格式错误: callType');
       return priceSheet(liveRobot(ctx.db, body, userId));
     },
     { auth: true },
@@ -124,7 +182,9 @@ export function registerAiNetCall(ctx: ServerContext): void {
       }
       if (read.int(body, 'robotId') !== call.calleeId) throw new ApiError(BAD_PARAMS, '通话不存在');
       const key = read.text(body, 'audio', { max: 200 });
-      const file = key.startsWith(`user/message/${userId}/`) ? objectFile(path.join(ctx.config.dataDir, 'oss'), key) : null;
+      const file = key.startsWith(`user/message/${userId}/`)
+        ? objectFile(path.join(ctx.config.dataDir, 'oss'), key)
+        : null;
       if (!file || !fs.existsSync(file)) throw new ApiError(BAD_PARAMS, '语音无效，请重新录制');
       t.turns++;
       const audioUrl = answerClipFor(t.turns, t.robotSex);
@@ -182,7 +242,14 @@ export function registerAiNetCall(ctx: ServerContext): void {
     const call = typeof b.callId === 'number' ? book.get(b.callId) : null;
     if (!call || call.peer !== 'ai') return json(404, { error: 'callId' });
     const duration = Math.floor((Date.now() - call.startedAt) / 1000);
-    send(call.callerId, 'NetCallBalanceRemind', { callId: call.id, duration, tips: '余额不足1分钟，请及时充值', enough: b.enough === true, freeUser: false, userIds: [call.callerId] });
+    send(call.callerId, 'NetCallBalanceRemind', {
+      callId: call.id,
+      duration,
+      tips: '余额不足1分钟，请及时充值',
+      enough: b.enough === true,
+      freeUser: false,
+      userIds: [call.callerId],
+    });
     return json(200, { ok: true });
   });
 }

@@ -35,14 +35,20 @@ export const HALL_PAGE = 10;
 /** Covers a companion may hold (the wizard's album has 8 places). */
 export const MAX_COVERS = 8;
 
-const SELECT = 'SELECT p.*, r.nickname, r.head_pic, r.sex, r.offline FROM ai_profiles p JOIN ai_robots r ON r.id = p.robot_id';
+const SELECT =
+  'SELECT p.*, r.nickname, r.head_pic, r.sex, r.offline FROM ai_profiles p JOIN ai_robots r ON r.id = p.robot_id';
 
 export function profileOf(db: Db, robotId: number): ProfileRow | null {
   return (db.prepare(`${SELECT} WHERE p.robot_id = ?`).get(robotId) as ProfileRow | undefined) ?? null;
 }
 
 export function coversOf(db: Db, robotId: number): { coverId: number; coverPic: string }[] {
-  return (db.prepare('SELECT id, pic FROM ai_covers WHERE robot_id = ? ORDER BY id').all(robotId) as { id: number; pic: string }[]).map((c) => ({ coverId: c.id, coverPic: c.pic }));
+  return (
+    db.prepare('SELECT id, pic FROM ai_covers WHERE robot_id = ? ORDER BY id').all(robotId) as {
+      id: number;
+      pic: string;
+    }[]
+  ).map((c) => ({ coverId: c.id, coverPic: c.pic }));
 }
 
 const tagsOf = (json: string): string[] => {
@@ -92,8 +98,13 @@ export function robotJson(db: Db, p: ProfileRow): Record<string, unknown> {
 }
 
 /** One page of the public, online companions from `offset`; the next page's offset. */
-export function hallPage(db: Db, offset: number): { list: Record<string, unknown>[]; hasMore: boolean; offset: number } {
-  const rows = db.prepare(`${SELECT} WHERE p.status = 'Public' AND r.offline = 0 ORDER BY p.robot_id LIMIT ? OFFSET ?`).all(HALL_PAGE + 1, offset) as ProfileRow[];
+export function hallPage(
+  db: Db,
+  offset: number,
+): { list: Record<string, unknown>[]; hasMore: boolean; offset: number } {
+  const rows = db
+    .prepare(`${SELECT} WHERE p.status = 'Public' AND r.offline = 0 ORDER BY p.robot_id LIMIT ? OFFSET ?`)
+    .all(HALL_PAGE + 1, offset) as ProfileRow[];
   const page = rows.slice(0, HALL_PAGE);
   return { list: page.map((p) => robotJson(db, p)), hasMore: rows.length > HALL_PAGE, offset: offset + page.length };
 }

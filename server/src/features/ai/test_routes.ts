@@ -13,7 +13,8 @@ export function registerAiTestRoutes(ctx: ServerContext, speaker: AiSpeaker): vo
     const r = typeof b.robotId === 'number' ? robot(ctx.db, b.robotId) : null;
     const userId = typeof b.userId === 'number' && Number.isSafeInteger(b.userId) && b.userId > 0 ? b.userId : 0;
     if (!r) return json(404, { error: 'robotId' });
-    if (!userId || typeof b.text !== 'string' || b.text === '' || b.text.length > 500) return json(400, { error: 'userId, text' });
+    if (!userId || typeof b.text !== 'string' || b.text === '' || b.text.length > 500)
+      return json(400, { error: 'userId, text' });
     speaker.say(r, userId, b.text);
     return json(200, { ok: true });
   });

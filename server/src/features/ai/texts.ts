@@ -16,7 +16,18 @@ export function cut(t: string, max: number): string {
 export const GENERATED_MAX = 50;
 
 /** Words a text may not carry (the text check refuses it). */
-export const REFUSED_WORDS: readonly string[] = ['微信', '加微', 'QQ号', '转账', '汇款', '赌博', '色情', '约炮', '傻瓜', '笨蛋'];
+export const REFUSED_WORDS: readonly string[] = [
+  '微信',
+  '加微',
+  'QQ号',
+  '转账',
+  '汇款',
+  '赌博',
+  '色情',
+  '约炮',
+  '傻瓜',
+  '笨蛋',
+];
 
 export const isRefusedText = (text: string): boolean => {
   const t = text.toLowerCase();
@@ -35,7 +46,11 @@ export interface StoryForm {
   robotDream: string;
 }
 
-const firstTag = (tags: string): string => tags.split(',').map((t) => t.trim()).find((t) => t !== '') ?? '';
+const firstTag = (tags: string): string =>
+  tags
+    .split(',')
+    .map((t) => t.trim())
+    .find((t) => t !== '') ?? '';
 
 /** Greetings by speaking style; the first style chosen decides. */
 const GREETINGS: Readonly<Record<string, string>> = {
@@ -60,7 +75,13 @@ export function buildStory(f: StoryForm): string {
   const hobby = firstTag(f.hobby);
   const family = FAMILIES.find(([re]) => re.test(f.robotFamily))?.[1] ?? '';
   const dream = f.robotDream.trim();
-  const parts = [`${name}是一名${character}的${job}`, family, hobby ? `最爱${hobby}` : '', `作为你的${f.robotAreYou.trim()}`, dream ? `梦想是${dream}` : '总在你需要时出现'];
+  const parts = [
+    `${name}是一名${character}的${job}`,
+    family,
+    hobby ? `最爱${hobby}` : '',
+    `作为你的${f.robotAreYou.trim()}`,
+    dream ? `梦想是${dream}` : '总在你需要时出现',
+  ];
   return cut(parts.filter((p) => p !== '').join('，') + '。', GENERATED_MAX);
 }
 

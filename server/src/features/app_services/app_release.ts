@@ -9,7 +9,6 @@ import { json } from '../../http/router';
 import { operatorOrigin } from '../h5';
 import { jsonBody } from './body';
 
-
 const VERSION = /^\d{1,6}(\.\d{1,6}){0,4}$/;
 const MD5 = /^[0-9a-f]{32}$/i;
 const HTTPS = /^https:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i;
@@ -33,7 +32,11 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-export function publishRelease(db: Db, r: { version: string; installUrl: string; md5Code: string; updateContent?: string; force?: boolean }, now = Date.now()): void {
+export function publishRelease(
+  db: Db,
+  r: { version: string; installUrl: string; md5Code: string; updateContent?: string; force?: boolean },
+  now = Date.now(),
+): void {
   if (!VERSION.test(r.version)) throw new RangeError('version');
   if (!HTTPS.test(r.installUrl)) throw new RangeError('installUrl');
   if (!MD5.test(r.md5Code)) throw new RangeError('md5Code');
@@ -47,7 +50,9 @@ export function publishRelease(db: Db, r: { version: string; installUrl: string;
 /** The update offer for a caller at `clientVersion`; null when it is unknown or nothing newer exists. */
 export function updateOffer(db: Db, clientVersion: string): Record<string, string> | null {
   if (!VERSION.test(clientVersion)) return null;
-  const newer = (db.prepare('SELECT * FROM app_releases').all() as ReleaseRow[]).filter((r) => compareVersions(r.version, clientVersion) > 0);
+  const newer = (db.prepare('SELECT * FROM app_releases').all() as ReleaseRow[]).filter(
+    (r) => compareVersions(r.version, clientVersion) > 0,
+  );
   if (newer.length === 0) return null;
   newer.sort((a, b) => compareVersions(b.version, a.version));
   const top = newer[0];

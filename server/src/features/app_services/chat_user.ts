@@ -13,7 +13,8 @@ import { isOnline } from './presence';
 export function chatTargetId(body: Record<string, unknown>): number {
   const friendId = body.friendId;
   if (friendId !== undefined && friendId !== null) {
-    if (typeof friendId !== 'number' || !Number.isSafeInteger(friendId)) throw new ApiError(BAD_PARAMS, '参数格式错误: friendId');
+    if (typeof friendId !== 'number' || !Number.isSafeInteger(friendId))
+      throw new ApiError(BAD_PARAMS, '参数格式错误: friendId');
     return friendId;
   }
   const im = body.imFriendId;
@@ -36,14 +37,21 @@ interface Details {
 function distanceFrom(db: Db, viewer: number, d: Details | undefined): string {
   if (!d || d.lat === null || d.lng === null) return '';
   const own = (db.prepare('SELECT lat, lng FROM user_locations WHERE user_id = ?').get(viewer) ??
-    db.prepare('SELECT lat, lng FROM user_details WHERE user_id = ? AND lat IS NOT NULL AND lng IS NOT NULL').get(viewer)) as { lat: number; lng: number } | undefined;
+    db
+      .prepare('SELECT lat, lng FROM user_details WHERE user_id = ? AND lat IS NOT NULL AND lng IS NOT NULL')
+      .get(viewer)) as { lat: number; lng: number } | undefined;
   if (!own) return '';
   return personDistanceText(own, { lat: d.lat, lng: d.lng });
 }
 
 function intimacyLevel(db: Db, a: number, b: number): number {
   const [x, y] = a < b ? [a, b] : [b, a];
-  return (db.prepare('SELECT level FROM intimacy WHERE user_a = ? AND user_b = ?').get(x, y) as { level: number } | undefined)?.level ?? 0;
+  return (
+    (
+      db.prepare('SELECT level FROM intimacy WHERE user_a = ? AND user_b = ?').get(x, y) as
+        { level: number } | undefined
+    )?.level ?? 0
+  );
 }
 
 /** The user `id` as chat shows it, to `viewer` (distance and intimacy are the pair's; none for the user itself). */

@@ -5,18 +5,24 @@ import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json } from '../../http/router';
 
-
 const DECIMAL = /^-?\d{1,3}(\.\d{1,17})?$/;
 
 function degrees(body: Record<string, unknown>, key: string, limit: number): number {
   const text = read.text(body, key, { max: 32 }).trim();
   const v = Number(text);
-  if (!DECIMAL.test(text) || !Number.isFinite(v) || Math.abs(v) > limit) throw new ApiError(BAD_PARAMS, `参数格式错误: ${key}`);
+  if (!DECIMAL.test(text) || !Number.isFinite(v) || Math.abs(v) > limit)
+    throw new ApiError(BAD_PARAMS, `参数格式错误: ${key}`);
   return v;
 }
 
 export function userLocation(db: Db, userId: number): Record<string, unknown> | null {
-  return (db.prepare('SELECT lat, lng, province, city, district, updated_at AS updatedAt FROM user_locations WHERE user_id = ?').get(userId) as Record<string, unknown> | undefined) ?? null;
+  return (
+    (db
+      .prepare(
+        'SELECT lat, lng, province, city, district, updated_at AS updatedAt FROM user_locations WHERE user_id = ?',
+      )
+      .get(userId) as Record<string, unknown> | undefined) ?? null
+  );
 }
 
 function callerIp(addr: string): string {
@@ -69,7 +75,8 @@ export function registerLocationRoutes(ctx: ServerContext): void {
   ctx.router.test('GET', '/__test/location', (req) => {
     const userId = Number(req.query.get('userId'));
     if (!Number.isSafeInteger(userId)) return json(400, { error: 'userId' });
-    const ip = db.prepare('SELECT ip_location AS ipLocation FROM user_ip_locations WHERE user_id = ?').get(userId) as { ipLocation: string } | undefined;
+    const ip = db.prepare('SELECT ip_location AS ipLocation FROM user_ip_locations WHERE user_id = ?').get(userId) as
+      { ipLocation: string } | undefined;
     return json(200, { location: userLocation(db, userId), ipLocation: ip?.ipLocation ?? null });
   });
 }

@@ -16,7 +16,11 @@ interface ReportRow {
 }
 
 function latest(db: Db, userId: number): ReportRow | null {
-  return (db.prepare('SELECT * FROM online_reports WHERE user_id = ? ORDER BY last_alive DESC, rowid DESC LIMIT 1').get(userId) as ReportRow | undefined) ?? null;
+  return (
+    (db
+      .prepare('SELECT * FROM online_reports WHERE user_id = ? ORDER BY last_alive DESC, rowid DESC LIMIT 1')
+      .get(userId) as ReportRow | undefined) ?? null
+  );
 }
 
 export function isOnline(db: Db, userId: number, now = Date.now()): boolean {
@@ -30,11 +34,18 @@ export function registerPresenceRoutes(ctx: ServerContext): void {
     const userId = Number(req.query.get('userId'));
     if (!Number.isSafeInteger(userId)) return json(400, { error: 'userId' });
     const row = latest(ctx.db, userId);
-    const reports = (ctx.db.prepare('SELECT COUNT(*) AS n FROM online_reports WHERE user_id = ?').get(userId) as { n: number }).n;
+    const reports = (
+      ctx.db.prepare('SELECT COUNT(*) AS n FROM online_reports WHERE user_id = ?').get(userId) as { n: number }
+    ).n;
     return json(200, {
       online: isOnline(ctx.db, userId),
       reports,
-      last: row && { pushEnable: row.push_enable === 1, outerMessage: row.outer_message === 1, innerMessage: row.inner_message === 1, background: row.background === 1 },
+      last: row && {
+        pushEnable: row.push_enable === 1,
+        outerMessage: row.outer_message === 1,
+        innerMessage: row.inner_message === 1,
+        background: row.background === 1,
+      },
     });
   });
 }

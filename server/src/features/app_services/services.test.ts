@@ -12,7 +12,8 @@ const session = (mobile: string) => testSession(s, mobile);
 const api = (p: string, body: unknown, inf: Record<string, string> = { t: 'A' }) => callApi(s.url, pub, p, body, inf);
 const as = (sid: string, extra: Record<string, string> = {}) => ({ t: 'A', s: sid, ...extra });
 const getJson = async (p: string) => (await fetch(`${s.url}${p}`)).json() as Promise<Record<string, unknown>>;
-const publish = (r: Record<string, unknown>) => fetch(`${s.url}/__test/app/releases`, { method: 'POST', body: JSON.stringify(r) });
+const publish = (r: Record<string, unknown>) =>
+  fetch(`${s.url}/__test/app/releases`, { method: 'POST', body: JSON.stringify(r) });
 
 beforeAll(async () => {
   s = await startTestServer();
@@ -31,10 +32,32 @@ describe('update offer in the start-up configuration', () => {
   });
 
   it('offers the newest package above the caller, forced when any package above it is forced', async () => {
-    expect((await publish({ version: '2.1.0', installUrl: 'https://cdn.example.com/2.1.0.apk', md5Code: MD5, force: true })).status).toBe(200);
-    expect((await publish({ version: '2.3.0', installUrl: 'https://cdn.example.com/2.3.0.apk', md5Code: MD5.toUpperCase(), updateContent: '新功能' })).status).toBe(200);
-    const offer = async (v?: string) => ((await api('user/app/findNews', { startAdsVersion: 0, fontStyleVersion: 0 }, v ? { t: 'A', v } : { t: 'A' })).data as Record<string, unknown>).version;
-    expect(await offer('2.0.0.1')).toEqual({ installUrl: 'https://cdn.example.com/2.3.0.apk', md5Code: MD5, updateContent: '新功能', newVersion: '2.3.0', updateType: 'Force' });
+    expect(
+      (await publish({ version: '2.1.0', installUrl: 'https://cdn.example.com/2.1.0.apk', md5Code: MD5, force: true }))
+        .status,
+    ).toBe(200);
+    expect(
+      (
+        await publish({
+          version: '2.3.0',
+          installUrl: 'https://cdn.example.com/2.3.0.apk',
+          md5Code: MD5.toUpperCase(),
+          updateContent: '新功能',
+        })
+      ).status,
+    ).toBe(200);
+    const offer = async (v?: string) =>
+      (
+        (await api('user/app/findNews', { startAdsVersion: 0, fontStyleVersion: 0 }, v ? { t: 'A', v } : { t: 'A' }))
+          .data as Record<string, unknown>
+      ).version;
+    expect(await offer('2.0.0.1')).toEqual({
+      installUrl: 'https://cdn.example.com/2.3.0.apk',
+      md5Code: MD5,
+      updateContent: '新功能',
+      newVersion: '2.3.0',
+      updateType: 'Force',
+    });
     expect(await offer('2.2.0.1')).toMatchObject({ newVersion: '2.3.0', updateType: 'Recommend' });
     expect(await offer('2.3.0.1')).toBeNull();
     expect(await offer()).toBeNull();
@@ -59,7 +82,10 @@ describe('position reports', () => {
     expect(echo).toBe('当前 IP：127.0.0.1 来自于：本机网络');
     expect((await api('user/acct/data/saveIPLocation', { ipLocation: echo }, as(me.sessionId))).code).toBe(200);
     const stored = await getJson(`/__test/location?userId=${me.userId}`);
-    expect(stored).toMatchObject({ location: { lat: 30.5, lng: 121.4737, city: '上海市', district: '黄浦区' }, ipLocation: echo });
+    expect(stored).toMatchObject({
+      location: { lat: 30.5, lng: 121.4737, city: '上海市', district: '黄浦区' },
+      ipLocation: echo,
+    });
   });
 
   it.each<[string, string, Record<string, unknown>]>([
@@ -82,9 +108,18 @@ describe('chat-user lookup and presence', () => {
     const me = await session('13900000103');
     const peer = await session('13900000104');
     const byId = await api('social/friend/chat/userInfo', { friendId: peer.userId }, as(me.sessionId));
-    expect(byId.data).toMatchObject({ userId: peer.userId, imUserId: String(peer.userId), nickname: '用户0104', online: 'False' });
+    expect(byId.data).toMatchObject({
+      userId: peer.userId,
+      imUserId: String(peer.userId),
+      nickname: '用户0104',
+      online: 'False',
+    });
 
-    const report = await api('user/app/online', { pushEnable: 'True', outerMessage: 'False', innerMessage: 'True' }, as(peer.sessionId));
+    const report = await api(
+      'user/app/online',
+      { pushEnable: 'True', outerMessage: 'False', innerMessage: 'True' },
+      as(peer.sessionId),
+    );
     expect(report.code).toBe(200);
     const byIm = await api('social/friend/chat/userInfo', { imFriendId: String(peer.userId) }, as(me.sessionId));
     expect(byIm.data).toMatchObject({ userId: peer.userId, online: 'True' });

@@ -48,7 +48,10 @@ describe('phone login', () => {
     await api('user/acct/login/getSmsCode', { mobile: phone });
     const code = (await smsCode(phone))!;
     const wrong = code === '000000' ? '111111' : '000000';
-    expect(await api('user/acct/login/mobile', { mobile: phone, code: wrong })).toMatchObject({ code: 400, message: '验证码错误' });
+    expect(await api('user/acct/login/mobile', { mobile: phone, code: wrong })).toMatchObject({
+      code: 400,
+      message: '验证码错误',
+    });
     expect((await api('user/acct/login/mobile', { mobile: phone, code })).code).toBe(200);
     expect((await api('user/acct/login/mobile', { mobile: phone, code })).message).toBe('请先获取验证码');
 
@@ -71,7 +74,7 @@ describe('phone login', () => {
 });
 
 describe('SMS code limits', () => {
-  it('count a stranger\'s requests and wrong codes against the stranger: the owner still logs in', async () => {
+  it("count a stranger's requests and wrong codes against the stranger: the owner still logs in", async () => {
     const phone = '13800000041';
     const stranger = { t: 'A', i: 'STRANGER-DEVICE' };
     const answers: string[] = [];
@@ -84,10 +87,14 @@ describe('SMS code limits', () => {
     expect(answers.slice(0, 10)).toEqual(Array(10).fill('验证码错误'));
     expect(answers.slice(10)).toEqual(Array(2).fill('验证码错误次数过多，请明天再试'));
     // Even the right code is refused to the stranger, never to the owner's device.
-    expect(await api('user/acct/login/mobile', { mobile: phone, code: (await smsCode(phone))! }, stranger)).toMatchObject({ code: 501, message: '验证码错误次数过多，请明天再试' });
+    expect(
+      await api('user/acct/login/mobile', { mobile: phone, code: (await smsCode(phone))! }, stranger),
+    ).toMatchObject({ code: 501, message: '验证码错误次数过多，请明天再试' });
     const owner = { t: 'A', i: 'OWNER-DEVICE' };
     expect((await api('user/acct/login/getSmsCode', { mobile: phone }, owner)).code).toBe(200);
-    expect((await api('user/acct/login/mobile', { mobile: phone, code: (await smsCode(phone))! }, owner)).code).toBe(200);
+    expect((await api('user/acct/login/mobile', { mobile: phone, code: (await smsCode(phone))! }, owner)).code).toBe(
+      200,
+    );
   });
 });
 
@@ -99,12 +106,19 @@ describe('sessions', () => {
     expect(token.code).toBe(200);
     expect(checkImToken(s.ctx.db, (token.data as { imToken: string }).imToken)).toBe(session.userId);
 
-    const online = await api('user/app/online', { pushEnable: 'True', outerMessage: 'False', innerMessage: 'True' }, inf);
+    const online = await api(
+      'user/app/online',
+      { pushEnable: 'True', outerMessage: 'False', innerMessage: 'True' },
+      inf,
+    );
     const onlineId = (online.data as { onlineId: string }).onlineId;
     expect((await api('user/app/alive', { onlineId, backGround: 'False' }, inf)).code).toBe(200);
     expect((await api('user/app/alive', { onlineId: 'nope', backGround: 'False' }, inf)).code).toBe(400);
 
-    expect(await api('user/acct/data/updateImToken', {}, { t: 'A', s: 'unknown' })).toMatchObject({ code: 500, message: '登录已过期，请重新登录' });
+    expect(await api('user/acct/data/updateImToken', {}, { t: 'A', s: 'unknown' })).toMatchObject({
+      code: 500,
+      message: '登录已过期，请重新登录',
+    });
     expect((await api('user/acct/data/updateImToken', {}, { t: 'A' })).code).toBe(500);
     await api('user/acct/login/logout', {}, inf);
     expect((await api('user/acct/data/updateImToken', {}, inf)).code).toBe(500);
@@ -132,7 +146,10 @@ describe('malformed envelopes', () => {
     ['no x-tid', (c) => [{ ...c.headers, 'x-tid': '' }, c.body]],
     ['a bad x-tid', (c) => [{ ...c.headers, 'x-tid': 'A123' }, c.body]],
     ['an x-arg that is not Base64', (c) => [{ ...c.headers, 'x-arg': '%%%' }, c.body]],
-    ['an x-arg under another key', (c) => [{ ...c.headers, 'x-arg': sealCall(generatePub(), {}).headers['x-arg'] }, c.body]],
+    [
+      'an x-arg under another key',
+      (c) => [{ ...c.headers, 'x-arg': sealCall(generatePub(), {}).headers['x-arg'] }, c.body],
+    ],
     ['an x-inf under another key', (c) => [{ ...c.headers, 'x-inf': sealCall(pub, {}).headers['x-inf'] }, c.body]],
     ['a body that is not JSON', (c) => [c.headers, 'nope']],
     ['a body without "data"', (c) => [c.headers, '{"mobile":"13800000009"}']],
@@ -147,5 +164,9 @@ describe('malformed envelopes', () => {
 });
 
 function generatePub(): string {
-  return generateKeyPairSync('rsa', { modulusLength: 1024, publicKeyEncoding: { type: 'spki', format: 'pem' }, privateKeyEncoding: { type: 'pkcs1', format: 'pem' } }).publicKey;
+  return generateKeyPairSync('rsa', {
+    modulusLength: 1024,
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
+  }).publicKey;
 }

@@ -30,7 +30,12 @@ function mobileOf(body: Record<string, unknown>): string {
 }
 
 /** The login reply: the session record's eighteen fields. */
-export function sessionData(user: UserRow, sessionId: string, imToken: string, newUser: boolean): Record<string, unknown> {
+export function sessionData(
+  user: UserRow,
+  sessionId: string,
+  imToken: string,
+  newUser: boolean,
+): Record<string, unknown> {
   return {
     openId: '',
     sessionId,
@@ -68,7 +73,11 @@ export function registerAppAuthRoutes(ctx: ServerContext): void {
     ctx,
     'user/app/online',
     ({ body, userId }) => {
-      const flags = { push: read.flag(body, 'pushEnable'), outer: read.flag(body, 'outerMessage'), inner: read.flag(body, 'innerMessage') };
+      const flags = {
+        push: read.flag(body, 'pushEnable'),
+        outer: read.flag(body, 'outerMessage'),
+        inner: read.flag(body, 'innerMessage'),
+      };
       return { onlineId: recordOnline(db, userId, flags) };
     },
     { auth: true },
@@ -84,14 +93,23 @@ export function registerAppAuthRoutes(ctx: ServerContext): void {
     },
     { auth: true },
   );
-  apiRoute(ctx, 'user/acct/data/updateImToken', ({ userId, sessionId }) => ({ imToken: issueImToken(db, userId, { sessionId }) }), { auth: true });
+  apiRoute(
+    ctx,
+    'user/acct/data/updateImToken',
+    ({ userId, sessionId }) => ({ imToken: issueImToken(db, userId, { sessionId }) }),
+    { auth: true },
+  );
   apiRoute(ctx, 'user/app/active', ({ body }) => {
     read.text(body, 'oaidSource', { optional: true, max: 256 });
     return null;
   });
   apiRoute(ctx, 'user/app/findDomainName', ({ host }) => ({
     apiList: list(process.env.VY_API_DOMAINS),
-    cdnList: list(process.env.VY_CDN_DOMAINS).length ? list(process.env.VY_CDN_DOMAINS) : host ? [`http://${host}/cdn/`] : [],
+    cdnList: list(process.env.VY_CDN_DOMAINS).length
+      ? list(process.env.VY_CDN_DOMAINS)
+      : host
+        ? [`http://${host}/cdn/`]
+        : [],
   }));
   apiRoute(ctx, 'video/log/events/BDConvertInit', ({ body }) => {
     read.text(body, 'appStart');
@@ -143,6 +161,8 @@ export function registerAppAuthRoutes(ctx: ServerContext): void {
   });
   ctx.router.test('GET', '/__test/user', (req) => {
     const user = findUser(db, Number(req.query.get('id')));
-    return user ? json(200, { id: user.id, mobile: user.mobile, regComplete: user.reg_complete === 1 }) : json(404, { error: 'no user' });
+    return user
+      ? json(200, { id: user.id, mobile: user.mobile, regComplete: user.reg_complete === 1 })
+      : json(404, { error: 'no user' });
   });
 }

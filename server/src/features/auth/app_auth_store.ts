@@ -4,7 +4,6 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 
 import type { Db } from '../../db';
 
-
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 export const SMS_CODE_MAX_FAILURES = 5;
 
@@ -26,11 +25,17 @@ export function findUser(db: Db, id: number): UserRow | null {
 }
 
 /** The user with this phone number, created when new. */
-export function findOrCreateUserByMobile(db: Db, mobile: string, now = Date.now()): { user: UserRow; created: boolean } {
+export function findOrCreateUserByMobile(
+  db: Db,
+  mobile: string,
+  now = Date.now(),
+): { user: UserRow; created: boolean } {
   const existing = db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
   if (existing) return { user: existing, created: false };
   const id = Number(
-    db.prepare('INSERT INTO users (mobile, nickname, created_at) VALUES (?, ?, ?)').run(mobile, `用户${mobile.slice(-4)}`, now).lastInsertRowid,
+    db
+      .prepare('INSERT INTO users (mobile, nickname, created_at) VALUES (?, ?, ?)')
+      .run(mobile, `用户${mobile.slice(-4)}`, now).lastInsertRowid,
   );
   return { user: findUser(db, id)!, created: true };
 }
@@ -38,7 +43,12 @@ export function findOrCreateUserByMobile(db: Db, mobile: string, now = Date.now(
 /** A new session id for the user. */
 export function createSession(db: Db, userId: number, now = Date.now()): string {
   const id = randomBytes(24).toString('base64url');
-  db.prepare('INSERT INTO sessions (id_hash, user_id, created_at, last_seen) VALUES (?, ?, ?, ?)').run(digest(id), userId, now, now);
+  db.prepare('INSERT INTO sessions (id_hash, user_id, created_at, last_seen) VALUES (?, ?, ?, ?)').run(
+    digest(id),
+    userId,
+    now,
+    now,
+  );
   return id;
 }
 
@@ -54,7 +64,8 @@ export function sessionUser(db: Db, sessionId: string, now = Date.now()): number
 
 /** Deletes a session; returns its user id, or null when there was no such session. */
 export function deleteSession(db: Db, sessionId: string): number | null {
-  const row = db.prepare('DELETE FROM sessions WHERE id_hash = ? RETURNING user_id').get(digest(sessionId)) as { user_id: number } | undefined;
+  const row = db.prepare('DELETE FROM sessions WHERE id_hash = ? RETURNING user_id').get(digest(sessionId)) as
+    { user_id: number } | undefined;
   return row?.user_id ?? null;
 }
 
@@ -69,7 +80,8 @@ export function issueSmsCode(db: Db, mobile: string, now = Date.now()): string {
 }
 
 export function currentSmsCode(db: Db, mobile: string, now = Date.now()): string | null {
-  const row = db.prepare('SELECT code, expires_at FROM sms_codes WHERE mobile = ?').get(mobile) as { code: string; expires_at: number } | undefined;
+  const row = db.prepare('SELECT code, expires_at FROM sms_codes WHERE mobile = ?').get(mobile) as
+    { code: string; expires_at: number } | undefined;
   return row && row.expires_at > now ? row.code : null;
 }
 
@@ -78,8 +90,7 @@ export type SmsCheck = 'ok' | 'wrong' | 'expired' | 'none';
 /** Checks a code; a match is used up, and too many misses end the code. */
 export function consumeSmsCode(db: Db, mobile: string, code: string, now = Date.now()): SmsCheck {
   const row = db.prepare('SELECT code, expires_at, failures FROM sms_codes WHERE mobile = ?').get(mobile) as
-    | { code: string; expires_at: number; failures: number }
-    | undefined;
+    { code: string; expires_at: number; failures: number } | undefined;
   if (!row) return 'none';
   if (row.expires_at <= now) {
     db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(mobile);
@@ -94,7 +105,12 @@ export function consumeSmsCode(db: Db, mobile: string, code: string, now = Date.
   return 'ok';
 }
 
-export function recordOnline(db: Db, userId: number, flags: { push: boolean; outer: boolean; inner: boolean }, now = Date.now()): string {
+export function recordOnline(
+  db: Db,
+  userId: number,
+  flags: { push: boolean; outer: boolean; inner: boolean },
+  now = Date.now(),
+): string {
   const onlineId = randomBytes(12).toString('hex');
   db.prepare(
     'INSERT INTO online_reports (online_id, user_id, push_enable, outer_message, inner_message, last_alive) VALUES (?, ?, ?, ?, ?, ?)',

@@ -7,7 +7,11 @@ let s: RunningServer;
 const api = (p: string, body?: unknown, sessionId?: string) =>
   callApi(s.url, s.ctx.keys.publicPem, p, body, sessionId ? { t: 'A', s: sessionId } : { t: 'A' });
 const post = async (p: string, body: unknown) => {
-  const r = await fetch(`${s.url}${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const r = await fetch(`${s.url}${p}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return { status: r.status, body: (await r.json()) as Record<string, unknown> };
 };
 const get = async (p: string) => (await (await fetch(`${s.url}${p}`)).json()) as Record<string, unknown>;
@@ -17,7 +21,8 @@ async function smsLogin(mobile: string) {
   const { code } = await get(`/__test/sms?phone=${mobile}`);
   return api('user/acct/login/mobile', { mobile, code });
 }
-const session = async (mobile: string) => (await smsLogin(mobile)).data as { sessionId: string; userId: number; regComplete: string };
+const session = async (mobile: string) =>
+  (await smsLogin(mobile)).data as { sessionId: string; userId: number; regComplete: string };
 
 async function wechatCode(user: string) {
   return (await post('/__test/wechat/authorize', { user, state: 'velmora_login_x' })).body.code as string;
@@ -39,11 +44,27 @@ describe('registration', () => {
   it('completes a new user once and keeps the details; the next login says the registration is done', async () => {
     const me = await session('13700000002');
     expect(me.regComplete).toBe('False');
-    const body = { sexType: 'FEMALE', nickname: '小鹿', headPic: 'user/head/a1.jpg', inviteCode: 'INV1', birthday: '2000-02-29' };
+    const body = {
+      sexType: 'FEMALE',
+      nickname: '小鹿',
+      headPic: 'user/head/a1.jpg',
+      inviteCode: 'INV1',
+      birthday: '2000-02-29',
+    };
     const done = await api('user/acct/data/initInfo', body, me.sessionId);
-    expect(done).toMatchObject({ code: 200, data: { userId: me.userId, nickname: '小鹿', headPic: 'user/head/a1.jpg', sex: 'FEMALE' } });
-    expect(await get(`/__test/registration?id=${me.userId}`)).toMatchObject({ regComplete: true, birthday: '2000-02-29', inviteCode: 'INV1' });
-    expect(await api('user/acct/data/initInfo', { ...body, sexType: 'MALE' }, me.sessionId)).toMatchObject({ code: 400, message: '资料已完善，性别不可更改' });
+    expect(done).toMatchObject({
+      code: 200,
+      data: { userId: me.userId, nickname: '小鹿', headPic: 'user/head/a1.jpg', sex: 'FEMALE' },
+    });
+    expect(await get(`/__test/registration?id=${me.userId}`)).toMatchObject({
+      regComplete: true,
+      birthday: '2000-02-29',
+      inviteCode: 'INV1',
+    });
+    expect(await api('user/acct/data/initInfo', { ...body, sexType: 'MALE' }, me.sessionId)).toMatchObject({
+      code: 400,
+      message: '资料已完善，性别不可更改',
+    });
     expect(((await smsLogin('13700000002')).data as { regComplete: string }).regComplete).toBe('True');
   });
 
@@ -52,8 +73,16 @@ describe('registration', () => {
     ['a blank nickname', { sexType: 'MALE', nickname: '  ' }, '请输入昵称'],
     ['an eleven-character nickname', { sexType: 'MALE', nickname: '一二三四五六七八九十一' }, '昵称最多10个字'],
     ['a day that does not exist', { sexType: 'MALE', nickname: 'a', birthday: '2001-02-29' }, '参数格式错误: birthday'],
-    ['a minor', { sexType: 'MALE', nickname: 'a', birthday: `${new Date().getFullYear() - 10}-01-01` }, '未满18岁不能注册'],
-    ['a picture path that climbs out', { sexType: 'MALE', nickname: 'a', headPic: 'user/../x' }, '参数格式错误: headPic'],
+    [
+      'a minor',
+      { sexType: 'MALE', nickname: 'a', birthday: `${new Date().getFullYear() - 10}-01-01` },
+      '未满18岁不能注册',
+    ],
+    [
+      'a picture path that climbs out',
+      { sexType: 'MALE', nickname: 'a', headPic: 'user/../x' },
+      '参数格式错误: headPic',
+    ],
   ])('refuses %s and stores nothing', async (_n, body, message) => {
     const me = await session('13700000003');
     expect(await api('user/acct/data/initInfo', body, me.sessionId)).toMatchObject({ code: 400, message });
@@ -78,7 +107,10 @@ describe('WeChat login', () => {
     const s1 = first.data as { userId: number; newUser: string; sessionId: string };
     expect(s1.newUser).toBe('True');
     expect((await api('user/acct/login/weixin', { code })).message).toBe('微信授权已失效，请重新授权');
-    const again = (await api('user/acct/login/weixin', { code: await wechatCode('alice01') })).data as { userId: number; newUser: string };
+    const again = (await api('user/acct/login/weixin', { code: await wechatCode('alice01') })).data as {
+      userId: number;
+      newUser: string;
+    };
     expect([again.userId, again.newUser]).toEqual([s1.userId, 'False']);
     expect((await api('user/acct/login/weixin', { code: 'made-up' })).code).toBe(400);
   });
@@ -93,7 +125,11 @@ describe('refused logins', () => {
   it('a banned number gets 1113 with the customer page', async () => {
     await post('/__test/login/refusal', { mobile: '13700000005', kind: 'ban' });
     const r = await smsLogin('13700000005');
-    expect(r).toMatchObject({ code: 1113, message: '您的账号因违反平台规范已被封禁', errorData: { customerUrl: expect.any(String) } });
+    expect(r).toMatchObject({
+      code: 1113,
+      message: '您的账号因违反平台规范已被封禁',
+      errorData: { customerUrl: expect.any(String) },
+    });
   });
 
   it('a pending deletion gets 1114 with a revoke token that withdraws it once', async () => {

@@ -49,7 +49,13 @@ function birthdayOf(body: Record<string, unknown>, now = new Date()): string {
   if (text === '') return '';
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-  if (!m || !d || d.getFullYear() !== Number(m[1]) || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) {
+  if (
+    !m ||
+    !d ||
+    d.getFullYear() !== Number(m[1]) ||
+    d.getMonth() !== Number(m[2]) - 1 ||
+    d.getDate() !== Number(m[3])
+  ) {
     throw new ApiError(BAD_PARAMS, '参数格式错误: birthday');
   }
   const adult = new Date(now.getFullYear() - 18, now.getMonth(), now.getDate());
@@ -71,12 +77,9 @@ async function jsonBody(req: Request): Promise<Record<string, unknown>> {
 export function registerLoginRoutes(ctx: ServerContext): void {
   const { db } = ctx;
 
-  apiRoute(
-    ctx,
-    'user/acct/data/getRandomNickName',
-    ({ body }) => ({ nickname: randomNickname(sexTypeOf(body)) }),
-    { auth: true },
-  );
+  apiRoute(ctx, 'user/acct/data/getRandomNickName', ({ body }) => ({ nickname: randomNickname(sexTypeOf(body)) }), {
+    auth: true,
+  });
 
   apiRoute(
     ctx,
@@ -87,7 +90,8 @@ export function registerLoginRoutes(ctx: ServerContext): void {
       if (nickname === '') throw new ApiError(BAD_PARAMS, '请输入昵称');
       if ([...nickname].length > NICKNAME_MAX) throw new ApiError(BAD_PARAMS, '昵称最多10个字');
       const headPic = read.text(body, 'headPic', { optional: true, max: 256 });
-      if (headPic !== '' && (!KEY_TEXT.test(headPic) || headPic.includes('..'))) throw new ApiError(BAD_PARAMS, '参数格式错误: headPic');
+      if (headPic !== '' && (!KEY_TEXT.test(headPic) || headPic.includes('..')))
+        throw new ApiError(BAD_PARAMS, '参数格式错误: headPic');
       const inviteCode = read.text(body, 'inviteCode', { optional: true, max: 32 }).trim();
       const birthday = birthdayOf(body);
       if (findUser(db, userId)?.reg_complete === 1) throw new ApiError(BAD_PARAMS, '资料已完善，性别不可更改');
@@ -117,7 +121,8 @@ export function registerLoginRoutes(ctx: ServerContext): void {
   ctx.router.test('POST', '/__test/wechat/authorize', async (req) => {
     const body = await jsonBody(req);
     const user = typeof body.user === 'string' ? body.user : '';
-    if (!STAND_IN_USER.test(user) || typeof body.state !== 'string' || body.state === '') return json(400, { error: 'user and state required' });
+    if (!STAND_IN_USER.test(user) || typeof body.state !== 'string' || body.state === '')
+      return json(400, { error: 'user and state required' });
     const code = issueWechatCode(db, openIdOf(user));
     ctx.devLog(`WeChat stand-in code issued for ${user}`);
     return json(200, { code, state: body.state });
@@ -127,12 +132,20 @@ export function registerLoginRoutes(ctx: ServerContext): void {
   ctx.router.test('POST', '/__test/login/refusal', async (req) => {
     const body = await jsonBody(req);
     const kind = body.kind as RefusalKind;
-    if (kind !== 'ban' && kind !== 'pendingDeletion') return json(400, { error: 'kind must be ban or pendingDeletion' });
+    if (kind !== 'ban' && kind !== 'pendingDeletion')
+      return json(400, { error: 'kind must be ban or pendingDeletion' });
     let userId: number | null = null;
-    if (typeof body.mobile === 'string' && MOBILE.test(body.mobile)) userId = findOrCreateUserByMobile(db, body.mobile).user.id;
-    else if (typeof body.wechatUser === 'string' && STAND_IN_USER.test(body.wechatUser)) userId = findOrCreateUserByOpenId(db, openIdOf(body.wechatUser)).user.id;
+    if (typeof body.mobile === 'string' && MOBILE.test(body.mobile))
+      userId = findOrCreateUserByMobile(db, body.mobile).user.id;
+    else if (typeof body.wechatUser === 'string' && STAND_IN_USER.test(body.wechatUser))
+      userId = findOrCreateUserByOpenId(db, openIdOf(body.wechatUser)).user.id;
     if (userId === null) return json(400, { error: 'mobile or wechatUser required' });
-    const message = typeof body.message === 'string' && body.message !== '' ? body.message : kind === 'ban' ? '您的账号因违反平台规范已被封禁' : '该账号正在注销中';
+    const message =
+      typeof body.message === 'string' && body.message !== ''
+        ? body.message
+        : kind === 'ban'
+          ? '您的账号因违反平台规范已被封禁'
+          : '该账号正在注销中';
     setLoginRefusal(db, userId, kind, message);
     return json(200, { userId, kind });
   });
@@ -149,6 +162,14 @@ export function registerLoginRoutes(ctx: ServerContext): void {
     const user = findUser(db, Number(req.query.get('id')));
     if (!user) return json(404, { error: 'no user' });
     const p = profileOf(db, user.id);
-    return json(200, { id: user.id, regComplete: user.reg_complete === 1, sex: user.sex, nickname: user.nickname, headPic: user.head_pic, birthday: p?.birthday ?? '', inviteCode: p?.invite_code ?? '' });
+    return json(200, {
+      id: user.id,
+      regComplete: user.reg_complete === 1,
+      sex: user.sex,
+      nickname: user.nickname,
+      headPic: user.head_pic,
+      birthday: p?.birthday ?? '',
+      inviteCode: p?.invite_code ?? '',
+    });
   });
 }

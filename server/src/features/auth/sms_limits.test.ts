@@ -34,17 +34,19 @@ describe('SMS code limits', () => {
     expect(refusal(() => l.admitCode('13800000003', 'c1', NEXT_DAY + 10 * S))).toBe('验证码发送太频繁，请40秒后再试');
   });
 
-  it('past a number\'s daily codes only lengthens the wait between its codes', () => {
+  it("past a number's daily codes only lengthens the wait between its codes", () => {
     const l = new SmsLimiter(openDb(null), { ...limits, resendMs: 0, slowResendMs: 900 * S });
     for (let i = 0; i < limits.codesPerPhonePerDay; i++) l.admitCode('13800000001', `c${i}`, T0 + i * S);
-    expect(refusal(() => l.admitCode('13800000001', 'fresh', T0 + 100 * S))).toMatch(/^验证码发送太频繁，请\d+秒后再试$/);
+    expect(refusal(() => l.admitCode('13800000001', 'fresh', T0 + 100 * S))).toMatch(
+      /^验证码发送太频繁，请\d+秒后再试$/,
+    );
     expect(refusal(() => l.admitCode('13800000001', 'fresh', T0 + 1000 * S))).toBeNull();
     expect(refusal(() => l.admitCode('13800000001', 'fresh', T0 + 1100 * S))).toMatch(/^验证码发送太频繁/);
     expect(refusal(() => l.admitCode('13800000001', 'fresh', T0 + 1900 * S))).toBeNull();
     expect(refusal(() => l.admitCode('13800000002', 'fresh', T0 + 1900 * S))).toBeNull();
   });
 
-  it('spends a daily budget of wrong codes per client, never the number\'s', () => {
+  it("spends a daily budget of wrong codes per client, never the number's", () => {
     const l = new SmsLimiter(openDb(null), limits);
     const stranger = smsClient('::ffff:10.0.0.9', 'DEVICE-A');
     for (let i = 0; i < limits.guessesPerClientPerDay; i++) {
@@ -59,7 +61,12 @@ describe('SMS code limits', () => {
   });
 
   it('bounds the codes one client asks for per hour and per day, over any numbers', () => {
-    const l = new SmsLimiter(openDb(null), { ...limits, resendMs: 0, codesPerClientPerHour: 3, codesPerClientPerDay: 5 });
+    const l = new SmsLimiter(openDb(null), {
+      ...limits,
+      resendMs: 0,
+      codesPerClientPerHour: 3,
+      codesPerClientPerDay: 5,
+    });
     const phone = (i: number) => `1390000${String(i).padStart(4, '0')}`;
     for (let i = 0; i < 3; i++) l.admitCode(phone(i), 'c1', T0 + i * S);
     expect(refusal(() => l.admitCode(phone(3), 'c1', T0 + 10 * S))).toBe('获取验证码过于频繁，请稍后再试');

@@ -41,7 +41,9 @@ export class SmsLimiter {
 
   private phoneDay(mobile: string, now: number): PhoneDay {
     return (
-      (this.db.prepare('SELECT codes, last_code_at FROM sms_phone_days WHERE mobile = ? AND day = ?').get(mobile, dayOf(now)) as PhoneDay | undefined) ?? {
+      (this.db
+        .prepare('SELECT codes, last_code_at FROM sms_phone_days WHERE mobile = ? AND day = ?')
+        .get(mobile, dayOf(now)) as PhoneDay | undefined) ?? {
         codes: 0,
         last_code_at: 0,
       }
@@ -50,12 +52,18 @@ export class SmsLimiter {
 
   private clientCounts(key: string, now: number): { day: number; hour: number } {
     return this.db
-      .prepare('SELECT COALESCE(SUM(codes), 0) AS day, COALESCE(SUM(CASE WHEN hour = ? THEN codes END), 0) AS hour FROM sms_client_hours WHERE client = ? AND hour >= ?')
+      .prepare(
+        'SELECT COALESCE(SUM(codes), 0) AS day, COALESCE(SUM(CASE WHEN hour = ? THEN codes END), 0) AS hour FROM sms_client_hours WHERE client = ? AND hour >= ?',
+      )
       .get(hourOf(now), key, firstHourOf(dayOf(now))) as { day: number; hour: number };
   }
 
   private count(key: string, now: number): void {
-    this.db.prepare('INSERT INTO sms_client_hours (client, hour, codes) VALUES (?, ?, 1) ON CONFLICT (client, hour) DO UPDATE SET codes = codes + 1').run(key, hourOf(now));
+    this.db
+      .prepare(
+        'INSERT INTO sms_client_hours (client, hour, codes) VALUES (?, ?, 1) ON CONFLICT (client, hour) DO UPDATE SET codes = codes + 1',
+      )
+      .run(key, hourOf(now));
   }
 
   /** Refuses a new code for the number asked by the client, or counts it. */
@@ -64,12 +72,14 @@ export class SmsLimiter {
     const day = dayOf(now);
     this.db.transaction(() => {
       const c = this.clientCounts(codeKey(client), now);
-      if (c.hour >= l.codesPerClientPerHour || c.day >= l.codesPerClientPerDay) throw new ApiError(SMS_LIMITED, '获取验证码过于频繁，请稍后再试');
+      if (c.hour >= l.codesPerClientPerHour || c.day >= l.codesPerClientPerDay)
+        throw new ApiError(SMS_LIMITED, '获取验证码过于频繁，请稍后再试');
       const p = this.phoneDay(mobile, now);
       // The previous day's last code still counts for the interval.
       const last = Math.max(p.last_code_at, this.lastCodeBefore(mobile, day));
       const wait = last + (p.codes >= l.codesPerPhonePerDay ? Math.max(l.resendMs, l.slowResendMs) : l.resendMs) - now;
-      if (last > 0 && wait > 0) throw new ApiError(SMS_LIMITED, `验证码发送太频繁，请${Math.ceil(wait / 1000)}秒后再试`);
+      if (last > 0 && wait > 0)
+        throw new ApiError(SMS_LIMITED, `验证码发送太频繁，请${Math.ceil(wait / 1000)}秒后再试`);
       this.db
         .prepare(
           `INSERT INTO sms_phone_days (mobile, day, codes, last_code_at) VALUES (?, ?, 1, ?)
@@ -84,13 +94,16 @@ export class SmsLimiter {
   }
 
   private lastCodeBefore(mobile: string, day: number): number {
-    const r = this.db.prepare('SELECT last_code_at FROM sms_phone_days WHERE mobile = ? AND day = ?').get(mobile, day - 1) as { last_code_at: number } | undefined;
+    const r = this.db
+      .prepare('SELECT last_code_at FROM sms_phone_days WHERE mobile = ? AND day = ?')
+      .get(mobile, day - 1) as { last_code_at: number } | undefined;
     return r?.last_code_at ?? 0;
   }
 
   /** Refuses to check a code for a client whose wrong codes of the day used up its budget. */
   admitCheck(client: string, now = Date.now()): void {
-    if (this.clientCounts(missKey(client), now).day >= this.limits.guessesPerClientPerDay) throw new ApiError(SMS_LIMITED, '验证码错误次数过多，请明天再试');
+    if (this.clientCounts(missKey(client), now).day >= this.limits.guessesPerClientPerDay)
+      throw new ApiError(SMS_LIMITED, '验证码错误次数过多，请明天再试');
   }
 
   /** Counts a wrong code tried by the client. */

@@ -25,7 +25,8 @@ const session = async (beans: number) => {
 };
 const api = (who: TestUser, p: string, body: unknown = {}) => callAs(s, who.sessionId, p, body) as Promise<Reply>;
 const coins = (who: TestUser) => walletOf(s.ctx.db, who.userId).beans;
-const clock = (who: TestUser, minuteMs: number, graceMs?: number) => testPost(s, '/__test/call/clock', { userId: who.userId, minuteMs, graceMs });
+const clock = (who: TestUser, minuteMs: number, graceMs?: number) =>
+  testPost(s, '/__test/call/clock', { userId: who.userId, minuteMs, graceMs });
 const phaseOf = (callId: number) => callBookOf(s.ctx)!.get(callId)!.phase;
 
 async function until(what: string, f: () => boolean, ms = 8000): Promise<void> {
@@ -37,7 +38,12 @@ async function until(what: string, f: () => boolean, ms = 8000): Promise<void> {
 }
 
 async function connected(a: TestUser, b: TestUser, body: Record<string, unknown> = {}): Promise<Record<string, any>> {
-  const r = await api(a, 'social/friend/netcall/create', { friendId: b.userId, callType: 'Video', sourceType: 'x', ...body });
+  const r = await api(a, 'social/friend/netcall/create', {
+    friendId: b.userId,
+    callType: 'Video',
+    sourceType: 'x',
+    ...body,
+  });
   expect(r.code).toBe(200);
   expect((await api(b, 'social/friend/netcall/accept', { callId: r.data.callId })).code).toBe(200);
   return r.data;
@@ -65,9 +71,16 @@ describe('AI voice calls bill by the minute while they run', () => {
     expect(coins(who)).toBe(10);
     expect(queuedEvents(s, who.userId).map((e) => e[0])).toContain('NetCallBalanceRemind');
     // No turn after the end; the hang-up answers the bill the backend ended it with.
-    expect((await api(who, 'social/ai/netcall/speak', { robotId: ROBOT, callId: r.data.callId, audio: 'x' })).code).toBe(400);
+    expect(
+      (await api(who, 'social/ai/netcall/speak', { robotId: ROBOT, callId: r.data.callId, audio: 'x' })).code,
+    ).toBe(400);
     const bill = (await api(who, 'social/ai/netcall/hangUp', { callId: r.data.callId })).data;
-    expect(bill).toMatchObject({ callId: r.data.callId, billUserId: who.userId, totalBeans: AI_PRICE * 3, finishType: 'BALANCE' });
+    expect(bill).toMatchObject({
+      callId: r.data.callId,
+      billUserId: who.userId,
+      totalBeans: AI_PRICE * 3,
+      finishType: 'BALANCE',
+    });
     expect(coins(who)).toBe(10);
   });
 
@@ -83,13 +96,17 @@ describe('AI voice calls bill by the minute while they run', () => {
 
   it('takes ten creates at once as one call, charging its minute once', async () => {
     const who = await session(AI_PRICE * 20);
-    const replies = await Promise.all(Array.from({ length: 10 }, () => api(who, 'social/ai/netcall/create', { robotId: ROBOT })));
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () => api(who, 'social/ai/netcall/create', { robotId: ROBOT })),
+    );
     expect(replies.filter((x) => x.code === 200)).toHaveLength(1);
     expect(replies.filter((x) => x.code !== 200).map((x) => x.message)).toEqual(Array(9).fill('正在通话中'));
     expect(coins(who)).toBe(AI_PRICE * 19);
     // A call between people is refused too while it runs.
     const b = await session(0);
-    expect((await api(who, 'social/friend/netcall/create', { friendId: b.userId, callType: 'Voice', sourceType: 'x' })).code).toBe(400);
+    expect(
+      (await api(who, 'social/friend/netcall/create', { friendId: b.userId, callType: 'Voice', sourceType: 'x' })).code,
+    ).toBe(400);
   });
 
   it('ends a call whose user has left the relay for the grace time', async () => {
@@ -98,7 +115,10 @@ describe('AI voice calls bill by the minute while they run', () => {
     await clock(who, 60_000, 200);
     const r = await api(who, 'social/ai/netcall/create', { robotId: ROBOT });
     await until('the end of the call', () => phaseOf(r.data.callId) === 'ended');
-    expect((await api(who, 'social/ai/netcall/hangUp', { callId: r.data.callId })).data).toMatchObject({ totalBeans: AI_PRICE, finishType: 'OFFLINE' });
+    expect((await api(who, 'social/ai/netcall/hangUp', { callId: r.data.callId })).data).toMatchObject({
+      totalBeans: AI_PRICE,
+      finishType: 'OFFLINE',
+    });
     expect((await api(who, 'social/ai/netcall/create', { robotId: ROBOT })).code).toBe(200);
   });
 });
@@ -107,7 +127,11 @@ describe('calls between people', () => {
   it('refuses a second call of a caller while one runs, even to another callee, and all but one of ten at once', async () => {
     const a = await session(1000);
     const callees = await Promise.all(Array.from({ length: 10 }, () => session(0)));
-    const replies = await Promise.all(callees.map((b) => api(a, 'social/friend/netcall/create', { friendId: b.userId, callType: 'Voice', sourceType: 'x' })));
+    const replies = await Promise.all(
+      callees.map((b) =>
+        api(a, 'social/friend/netcall/create', { friendId: b.userId, callType: 'Voice', sourceType: 'x' }),
+      ),
+    );
     expect(replies.filter((x) => x.code === 200)).toHaveLength(1);
     expect(coins(a)).toBe(1000);
   });
@@ -157,8 +181,18 @@ describe('calls between people', () => {
 });
 
 describe('the free trial call', () => {
-  const sheet = async (who: TestUser, friend: TestUser) => ((await api(who, 'social/friend/netcall/priceV3', { callType: 'All', friendId: friend.userId })).data.priceList as { freeTime: string }[]).some((o) => o.freeTime === 'True');
-  const free = (a: TestUser, b: TestUser) => api(a, 'social/friend/netcall/create', { friendId: b.userId, callType: 'Video', sourceType: 'x', useFreeTime: 'true' });
+  const sheet = async (who: TestUser, friend: TestUser) =>
+    (
+      (await api(who, 'social/friend/netcall/priceV3', { callType: 'All', friendId: friend.userId })).data
+        .priceList as { freeTime: string }[]
+    ).some((o) => o.freeTime === 'True');
+  const free = (a: TestUser, b: TestUser) =>
+    api(a, 'social/friend/netcall/create', {
+      friendId: b.userId,
+      callType: 'Video',
+      sourceType: 'x',
+      useFreeTime: 'true',
+    });
 
   it('is offered and taken once per user, with no coins; a free call never answered leaves the trial', async () => {
     const a = await session(0);
@@ -171,7 +205,9 @@ describe('the free trial call', () => {
 
     const call = await connected(a, b, { useFreeTime: 'true' });
     expect(await sheet(a, b)).toBe(false);
-    expect((await api(a, 'social/friend/netcall/hangUp', { callId: call.callId, duration: 1 })).data.totalBeans).toBe(0);
+    expect((await api(a, 'social/friend/netcall/hangUp', { callId: call.callId, duration: 1 })).data.totalBeans).toBe(
+      0,
+    );
     const again = await free(a, b);
     expect([again.code, again.message]).toEqual([1402, '需要确认通话价格']);
     // Another user still has a trial of its own.

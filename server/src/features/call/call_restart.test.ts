@@ -29,10 +29,22 @@ async function kill9(): Promise<void> {
   backend = null;
 }
 
-const post = async (p: string, body: unknown) => (await fetch(`${url}${p}`, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<any>;
-const coins = async (who: Who) => ((await (await fetch(`${url}/__test/pay/wallet?userId=${who.userId}`)).json()) as { beans: number }).beans;
-const api = (who: Who, p: string, body: unknown = {}) => callApi(url, fs.readFileSync(path.join(dataDir, PUBLIC_KEY_FILE), 'utf8'), p, body, { t: 'A', s: who.sessionId }) as Promise<Reply>;
-const calls = async (who: Who) => ((await api(who, 'social/friend/netcall/list', { offset: 0 })).data.list as { callLogType: string; friendId: number }[]).map((r) => [r.friendId, r.callLogType]);
+const post = async (p: string, body: unknown) =>
+  (await fetch(`${url}${p}`, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<any>;
+const coins = async (who: Who) =>
+  ((await (await fetch(`${url}/__test/pay/wallet?userId=${who.userId}`)).json()) as { beans: number }).beans;
+const api = (who: Who, p: string, body: unknown = {}) =>
+  callApi(url, fs.readFileSync(path.join(dataDir, PUBLIC_KEY_FILE), 'utf8'), p, body, {
+    t: 'A',
+    s: who.sessionId,
+  }) as Promise<Reply>;
+const calls = async (who: Who) =>
+  (
+    (await api(who, 'social/friend/netcall/list', { offset: 0 })).data.list as {
+      callLogType: string;
+      friendId: number;
+    }[]
+  ).map((r) => [r.friendId, r.callLogType]);
 
 beforeAll(() => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-call-restart-'));
@@ -46,19 +58,29 @@ const START_A = 100_000;
 
 it('settles the calls a killed backend left running: the caller paid what was written, the callee credited its share of every minute, ids not given again', async () => {
   await start();
-  const [a, b, c, d, e] = (await Promise.all(['13900095001', '13900095002', '13900095003', '13900095004', '13900095005'].map((mobile) => post('/test/im/session', { mobile })))) as Who[];
+  const [a, b, c, d, e] = (await Promise.all(
+    ['13900095001', '13900095002', '13900095003', '13900095004', '13900095005'].map((mobile) =>
+      post('/test/im/session', { mobile }),
+    ),
+  )) as Who[];
   // The caller holds far more than the call can spend before the kill, however slow the machine: it
   // must end by the restart, not by its balance.
-  for (const who of [b, c]) await post('/__test/pay/wallet', { userId: who.userId, platformBeans: 1000, rechargeBeans: 0 });
+  for (const who of [b, c])
+    await post('/__test/pay/wallet', { userId: who.userId, platformBeans: 1000, rechargeBeans: 0 });
   await post('/__test/pay/wallet', { userId: a.userId, platformBeans: START_A, rechargeBeans: 0 });
   for (const who of [a, c]) await post('/__test/call/clock', { userId: who.userId, minuteMs: 300 });
 
-  const call = (await api(a, 'social/friend/netcall/create', { friendId: b.userId, callType: 'Video', sourceType: 'x' })).data as { callId: number };
+  const call = (
+    await api(a, 'social/friend/netcall/create', { friendId: b.userId, callType: 'Video', sourceType: 'x' })
+  ).data as { callId: number };
   expect((await api(b, 'social/friend/netcall/accept', { callId: call.callId })).code).toBe(200);
   const ai = (await api(c, 'social/ai/netcall/create', { robotId: ROBOT })).data as { callId: number };
   // A call still ringing when the backend dies.
-  expect((await api(d, 'social/friend/netcall/create', { friendId: e.userId, callType: 'Voice', sourceType: 'x' })).code).toBe(200);
-  for (let i = 0; i < 200 && (await coins(a)) > START_A - PRICES.Video * 2; i++) await new Promise((r) => setTimeout(r, 50));
+  expect(
+    (await api(d, 'social/friend/netcall/create', { friendId: e.userId, callType: 'Voice', sourceType: 'x' })).code,
+  ).toBe(200);
+  for (let i = 0; i < 200 && (await coins(a)) > START_A - PRICES.Video * 2; i++)
+    await new Promise((r) => setTimeout(r, 50));
   await kill9();
 
   await start();
@@ -68,7 +90,13 @@ it('settles the calls a killed backend left running: the caller paid what was wr
   // The callee got half of every minute the caller paid, nothing more or less.
   expect((await coins(b)) - 1000).toBe(paid / 2);
   const bill = (await api(a, 'social/friend/netcall/hangUp', { callId: call.callId, duration: 1 })).data;
-  expect(bill).toMatchObject({ callId: call.callId, billUserId: a.userId, totalBeans: paid, presentCash: String(paid / 2 / 10), finishType: 'RESTART' });
+  expect(bill).toMatchObject({
+    callId: call.callId,
+    billUserId: a.userId,
+    totalBeans: paid,
+    presentCash: String(paid / 2 / 10),
+    finishType: 'RESTART',
+  });
   expect((await api(b, 'social/friend/netcall/hangUp', { callId: call.callId, duration: 1 })).data).toEqual(bill);
   expect(await calls(a)).toEqual([[b.userId, '已接通']]);
   expect(await calls(b)).toEqual([[a.userId, '已接通']]);
@@ -81,9 +109,13 @@ it('settles the calls a killed backend left running: the caller paid what was wr
   expect(aiBill.totalBeans).toBeGreaterThan(0);
 
   // Nobody is left in a call, and new calls get new ids.
-  const again = (await api(a, 'social/friend/netcall/create', { friendId: b.userId, callType: 'Voice', sourceType: 'x' })).data as { callId: number };
+  const again = (
+    await api(a, 'social/friend/netcall/create', { friendId: b.userId, callType: 'Voice', sourceType: 'x' })
+  ).data as { callId: number };
   const aiAgain = (await api(c, 'social/ai/netcall/create', { robotId: ROBOT })).data as { callId: number };
   expect(again.callId).toBeGreaterThan(Math.max(call.callId, ai.callId));
   expect(aiAgain.callId).toBeGreaterThan(again.callId);
-  expect((await api(d, 'social/friend/netcall/create', { friendId: e.userId, callType: 'Voice', sourceType: 'x' })).code).toBe(200);
+  expect(
+    (await api(d, 'social/friend/netcall/create', { friendId: e.userId, callType: 'Voice', sourceType: 'x' })).code,
+  ).toBe(200);
 });

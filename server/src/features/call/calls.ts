@@ -115,7 +115,8 @@ export interface CallPresence {
   online(userId: number): boolean;
 }
 
-const channelOf = (peer: CallPeer, id: number, createdAt: number) => (peer === 'ai' ? `ai_${id}` : `call_${id}_${createdAt.toString(36)}`);
+const channelOf = (peer: CallPeer, id: number, createdAt: number) =>
+  peer === 'ai' ? `ai_${id}` : `call_${id}_${createdAt.toString(36)}`;
 
 let eventSeq = 0;
 
@@ -146,7 +147,8 @@ export class CallBook {
 
   /** A call of this user that rings or runs. */
   liveCallOf(userId: number): Call | null {
-    for (const c of this.live.values()) if (c.callerId === userId || (c.peer === 'person' && c.calleeId === userId)) return c;
+    for (const c of this.live.values())
+      if (c.callerId === userId || (c.peer === 'person' && c.calleeId === userId)) return c;
     return null;
   }
 
@@ -194,8 +196,22 @@ export class CallBook {
   beanFor(call: Call, userId: number): Record<string, unknown> {
     const party = (id: number) => {
       const u = findUser(this.ctx.db, id);
-      const birthday = (this.ctx.db.prepare('SELECT birthday FROM user_profiles WHERE user_id = ?').get(id) as { birthday: string | null } | undefined)?.birthday ?? null;
-      return { userId: id, imUserId: String(id), nickname: u?.nickname ?? '', headPic: u?.head_pic ?? '', backPic: u?.head_pic ?? '', sex: u?.sex ?? '', age: ageOf(birthday, Date.now()), realUser: 'True', maskInfo: null };
+      const birthday =
+        (
+          this.ctx.db.prepare('SELECT birthday FROM user_profiles WHERE user_id = ?').get(id) as
+            { birthday: string | null } | undefined
+        )?.birthday ?? null;
+      return {
+        userId: id,
+        imUserId: String(id),
+        nickname: u?.nickname ?? '',
+        headPic: u?.head_pic ?? '',
+        backPic: u?.head_pic ?? '',
+        sex: u?.sex ?? '',
+        age: ageOf(birthday, Date.now()),
+        realUser: 'True',
+        maskInfo: null,
+      };
     };
     return {
       callId: call.id,
@@ -228,8 +244,20 @@ export class CallBook {
     const relay = relayOf(this.ctx);
     if (!relay) return;
     eventSeq++;
-    const envelope = { msgId: `call-${Date.now()}-${eventSeq}`, msgType: 'Event', targetType: 'User', data: { eventCode, context }, userIds: [to] };
-    relay.post('system', String(to), { conversationType: 'private', targetId: String(to), objectName: COMMAND_OBJECT, content: { name: 'Event', data: JSON.stringify([envelope]) }, extra: null });
+    const envelope = {
+      msgId: `call-${Date.now()}-${eventSeq}`,
+      msgType: 'Event',
+      targetType: 'User',
+      data: { eventCode, context },
+      userIds: [to],
+    };
+    relay.post('system', String(to), {
+      conversationType: 'private',
+      targetId: String(to),
+      objectName: COMMAND_OBJECT,
+      content: { name: 'Event', data: JSON.stringify([envelope]) },
+      extra: null,
+    });
   }
 
   /** The callee answered: the call runs, its free time (the caller's one trial) first, then paid minutes. */
@@ -237,11 +265,19 @@ export class CallBook {
     const db = this.ctx.db;
     const now = Date.now();
     db.transaction(() => {
-      if (call.freeSeconds > 0 && db.prepare('INSERT OR IGNORE INTO call_trials (user_id, call_id, used_at) VALUES (?, ?, ?)').run(call.callerId, call.id, now).changes === 0) call.freeSeconds = 0;
+      if (
+        call.freeSeconds > 0 &&
+        db
+          .prepare('INSERT OR IGNORE INTO call_trials (user_id, call_id, used_at) VALUES (?, ?, ?)')
+          .run(call.callerId, call.id, now).changes === 0
+      )
+        call.freeSeconds = 0;
       call.phase = 'connected';
       call.startedAt = now;
       call.paidUntil = now + call.freeSeconds * 1000;
-      db.prepare("UPDATE calls SET phase = 'connected', started_at = ?, paid_until = ?, free_seconds = ? WHERE id = ?").run(now, call.paidUntil, call.freeSeconds, call.id);
+      db.prepare(
+        "UPDATE calls SET phase = 'connected', started_at = ?, paid_until = ?, free_seconds = ? WHERE id = ?",
+      ).run(now, call.paidUntil, call.freeSeconds, call.id);
     })();
     this.scheduleBilling(call, call.freeSeconds * 1000);
     this.startWatch(call);
@@ -262,7 +298,9 @@ export class CallBook {
       const earned = call.peer === 'person' ? Math.floor(total / 2) : 0;
       if (earned > call.earned) earn(db, call.calleeId, earned - call.earned, reason, now);
       const paidUntil = now + this.minuteFor(call);
-      db.prepare('UPDATE calls SET total_beans = ?, earned = ?, paid_until = ?, minutes = minutes + 1 WHERE id = ?').run(total, earned, paidUntil, call.id);
+      db.prepare(
+        'UPDATE calls SET total_beans = ?, earned = ?, paid_until = ?, minutes = minutes + 1 WHERE id = ?',
+      ).run(total, earned, paidUntil, call.id);
       call.totalBeans = total;
       call.earned = earned;
       call.paidUntil = paidUntil;
@@ -282,7 +320,13 @@ export class CallBook {
 
   /** Tells the payer of the paid minute and of a balance under the next one; arms the next minute. */
   private afterPaid(call: Call): void {
-    if (call.peer === 'person') this.send(call.callerId, 'NetCallDeductBeans', { totalBeans: call.totalBeans, ticketTtl: 0, ticketCount: 0, userIds: [call.callerId] });
+    if (call.peer === 'person')
+      this.send(call.callerId, 'NetCallDeductBeans', {
+        totalBeans: call.totalBeans,
+        ticketTtl: 0,
+        ticketCount: 0,
+        userIds: [call.callerId],
+      });
     if (walletOf(this.ctx.db, call.callerId).beans < call.price) {
       this.send(call.callerId, 'NetCallBalanceRemind', {
         callId: call.id,
@@ -302,12 +346,16 @@ export class CallBook {
 
   private startWatch(call: Call): void {
     const grace = this.graceMsOf.get(call.callerId) ?? GRACE_MS;
-    call.watch = setInterval(() => this.checkPresence(call, grace), Math.max(50, Math.min(5000, Math.floor(grace / 4))));
+    call.watch = setInterval(
+      () => this.checkPresence(call, grace),
+      Math.max(50, Math.min(5000, Math.floor(grace / 4))),
+    );
   }
 
   private checkPresence(call: Call, grace: number): void {
     if (call.phase !== 'connected') return;
-    const here = call.peer === 'person' ? this.presence.inChannel(call.channelId) > 0 : this.presence.online(call.callerId);
+    const here =
+      call.peer === 'person' ? this.presence.inChannel(call.channelId) > 0 : this.presence.online(call.callerId);
     const now = Date.now();
     if (here) call.emptySince = null;
     else if (call.emptySince === null) call.emptySince = now;
@@ -337,9 +385,12 @@ export class CallBook {
     const duration = connected ? (call.peer === 'ai' ? Math.floor(seconds) : Math.round(seconds)) : 0;
     const db = this.ctx.db;
     db.transaction(() => {
-      db.prepare("UPDATE calls SET phase = 'ended', hang_up_id = ?, duration = ?, finish_type = ?, ended_at = ? WHERE id = ?").run(hangUpId, duration, finishType, endAt, call.id);
+      db.prepare(
+        "UPDATE calls SET phase = 'ended', hang_up_id = ?, duration = ?, finish_type = ?, ended_at = ? WHERE id = ?",
+      ).run(hangUpId, duration, finishType, endAt, call.id);
       if (connected) this.log(call, 'connected', duration);
-      else this.log(call, call.cancelType === 'TIMEOUT' ? 'timeout' : hangUpId === call.calleeId ? 'refuse' : 'cancel', 0);
+      else
+        this.log(call, call.cancelType === 'TIMEOUT' ? 'timeout' : hangUpId === call.calleeId ? 'refuse' : 'cancel', 0);
     })();
     call.phase = 'ended';
     call.bill = this.billOf(call.id, call.callerId, hangUpId, duration, call.totalBeans, call.earned, finishType);
@@ -352,7 +403,12 @@ export class CallBook {
     this.stopTimers(call);
     const db = this.ctx.db;
     db.transaction(() => {
-      db.prepare("UPDATE calls SET phase = 'ended', canceled = ?, cancel_type = ?, ended_at = ? WHERE id = ?").run(call.canceled ? 1 : 0, call.cancelType, Date.now(), call.id);
+      db.prepare("UPDATE calls SET phase = 'ended', canceled = ?, cancel_type = ?, ended_at = ? WHERE id = ?").run(
+        call.canceled ? 1 : 0,
+        call.cancelType,
+        Date.now(),
+        call.id,
+      );
       this.log(call, how, 0);
     })();
     call.phase = 'ended';
@@ -368,11 +424,18 @@ export class CallBook {
     const rows = this.ctx.db.prepare("SELECT * FROM calls WHERE phase <> 'ended' ORDER BY id").all() as CallRow[];
     for (const row of rows) {
       const call = this.fromRow(row);
-      if (call.phase === 'connected') this.endByServer(call, FINISH.restart, Math.min(now, Math.max(call.paidUntil, call.startedAt)));
+      if (call.phase === 'connected')
+        this.endByServer(call, FINISH.restart, Math.min(now, Math.max(call.paidUntil, call.startedAt)));
       else {
         call.canceled = true;
         this.end(call, 'cancel');
-        this.send(call.calleeId, 'NetCallCancel', { callId: call.id, callUserId: call.callerId, ticketCount: 0, discountName: '', userIds: [call.calleeId] });
+        this.send(call.calleeId, 'NetCallCancel', {
+          callId: call.id,
+          callUserId: call.callerId,
+          ticketCount: 0,
+          discountName: '',
+          userIds: [call.calleeId],
+        });
       }
     }
   }
@@ -384,9 +447,21 @@ export class CallBook {
     const texts = CALL_LOG_TEXTS[how];
     const db = this.ctx.db;
     const at = call.createdAt;
-    addCall(db, call.callerId, call.calleeId, { type: call.callType, outcome: texts.caller, duration, caller: true, at });
+    addCall(db, call.callerId, call.calleeId, {
+      type: call.callType,
+      outcome: texts.caller,
+      duration,
+      caller: true,
+      at,
+    });
     if (call.peer === 'ai') return;
-    addCall(db, call.calleeId, call.callerId, { type: call.callType, outcome: texts.callee, duration, caller: false, at });
+    addCall(db, call.calleeId, call.callerId, {
+      type: call.callType,
+      outcome: texts.callee,
+      duration,
+      caller: false,
+      at,
+    });
     if (how === 'cancel' || how === 'timeout') setMarks(db, call.calleeId, { callMark: true });
   }
 
@@ -397,14 +472,34 @@ export class CallBook {
     call.watch = null;
   }
 
-  private insert(peer: CallPeer, callType: CallKind, callerId: number, calleeId: number, price: number, freeSeconds: number, phase: Phase, now: number): number {
+  private insert(
+    peer: CallPeer,
+    callType: CallKind,
+    callerId: number,
+    calleeId: number,
+    price: number,
+    freeSeconds: number,
+    phase: Phase,
+    now: number,
+  ): number {
     const r = this.ctx.db
-      .prepare('INSERT INTO calls (kind, call_type, caller_id, callee_id, price, free_seconds, phase, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO calls (kind, call_type, caller_id, callee_id, price, free_seconds, phase, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      )
       .run(peer, callType, callerId, calleeId, price, freeSeconds, phase, now);
     return Number(r.lastInsertRowid);
   }
 
-  private blank(id: number, peer: CallPeer, callerId: number, calleeId: number, callType: CallKind, price: number, freeSeconds: number, now: number): Call {
+  private blank(
+    id: number,
+    peer: CallPeer,
+    callerId: number,
+    calleeId: number,
+    callType: CallKind,
+    price: number,
+    freeSeconds: number,
+    now: number,
+  ): Call {
     return {
       id,
       peer,
@@ -437,7 +532,16 @@ export class CallBook {
 
   private fromRow(r: CallRow): Call {
     const peer: CallPeer = r.kind === 'ai' ? 'ai' : 'person';
-    const call = this.blank(r.id, peer, r.caller_id, r.callee_id, r.call_type === 'Voice' ? 'Voice' : 'Video', r.price, r.free_seconds, r.created_at);
+    const call = this.blank(
+      r.id,
+      peer,
+      r.caller_id,
+      r.callee_id,
+      r.call_type === 'Voice' ? 'Voice' : 'Video',
+      r.price,
+      r.free_seconds,
+      r.created_at,
+    );
     call.phase = r.phase === 'connected' || r.phase === 'ringing' ? r.phase : 'ended';
     call.canceled = r.canceled === 1;
     call.cancelType = r.cancel_type;
@@ -446,12 +550,29 @@ export class CallBook {
     call.earned = r.earned;
     call.paidUntil = r.paid_until;
     call.logged = call.phase === 'ended';
-    if (r.finish_type !== '') call.bill = this.billOf(r.id, r.caller_id, r.hang_up_id, r.duration, r.total_beans, r.earned, r.finish_type);
+    if (r.finish_type !== '')
+      call.bill = this.billOf(r.id, r.caller_id, r.hang_up_id, r.duration, r.total_beans, r.earned, r.finish_type);
     return call;
   }
 
-  private billOf(callId: number, payer: number, hangUpId: number, duration: number, totalBeans: number, earned: number, finishType: string): Bill {
-    return { callId, hangUpId, billUserId: payer, duration, totalBeans, presentCash: earned > 0 ? cashText(earned) : '', finishType };
+  private billOf(
+    callId: number,
+    payer: number,
+    hangUpId: number,
+    duration: number,
+    totalBeans: number,
+    earned: number,
+    finishType: string,
+  ): Bill {
+    return {
+      callId,
+      hangUpId,
+      billUserId: payer,
+      duration,
+      totalBeans,
+      presentCash: earned > 0 ? cashText(earned) : '',
+      finishType,
+    };
   }
 
   close(): void {

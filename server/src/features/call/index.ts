@@ -33,7 +33,20 @@ function callKind(body: Record<string, unknown>): CallKind {
 }
 
 function priceOptions(friendHead: string, callType: CallKind, trial: boolean) {
-  const option = (o: Record<string, unknown>) => ({ tipsColor: '', tips: '', action: '', desc: '', freeTime: 'False', pic: '', prodId: null, title: '', touchType: '', touchValue: '', callType: '', ...o });
+  const option = (o: Record<string, unknown>) => ({
+    tipsColor: '',
+    tips: '',
+    action: '',
+    desc: '',
+    freeTime: 'False',
+    pic: '',
+    prodId: null,
+    title: '',
+    touchType: '',
+    touchValue: '',
+    callType: '',
+    ...o,
+  });
   return {
     beans: PRICES[callType],
     callType,
@@ -43,7 +56,20 @@ function priceOptions(friendHead: string, callType: CallKind, trial: boolean) {
     priceList: [
       option({ action: 'Call', callType: 'Video', title: '视频通话', desc: `${PRICES.Video}金币/分钟`, prodId: 1 }),
       option({ action: 'Call', callType: 'Voice', title: '语音通话', desc: `${PRICES.Voice}金币/分钟`, prodId: 2 }),
-      ...(trial ? [option({ action: 'Call', callType, title: '免费体验', desc: `前${FREE_SECONDS}秒免费`, freeTime: 'True', tips: '限时', tipsColor: '#FF4D4D', prodId: 3 })] : []),
+      ...(trial
+        ? [
+            option({
+              action: 'Call',
+              callType,
+              title: '免费体验',
+              desc: `前${FREE_SECONDS}秒免费`,
+              freeTime: 'True',
+              tips: '限时',
+              tipsColor: '#FF4D4D',
+              prodId: 3,
+            }),
+          ]
+        : []),
       option({ action: 'Invite', callType, title: '邀请通话', desc: '邀请对方给你打电话' }),
       option({ action: 'Touch', title: '充值金币', desc: '金币不足时充值', touchType: 'Recharge', touchValue: 'call' }),
     ],
@@ -68,13 +94,20 @@ export function callFeature(ctx: ServerContext): void {
   /** A call this user takes part in. */
   const callOf = (body: Record<string, unknown>, userId: number): Call => {
     const call = book.get(read.int(body, 'callId'));
-    if (!call || call.peer !== 'person' || (call.callerId !== userId && call.calleeId !== userId)) throw new ApiError(BAD_PARAMS, '通话不存在');
+    if (!call || call.peer !== 'person' || (call.callerId !== userId && call.calleeId !== userId))
+      throw new ApiError(BAD_PARAMS, '通话不存在');
     return call;
   };
   const calleeOnly = (call: Call, userId: number) => {
     if (call.calleeId !== userId) throw new ApiError(BAD_PARAMS, '通话不存在');
   };
-  const receive = (call: Call) => ({ callId: call.id, callUserId: call.callerId, ticketCount: 0, discountName: '', userIds: [call.calleeId] });
+  const receive = (call: Call) => ({
+    callId: call.id,
+    callUserId: call.callerId,
+    ticketCount: 0,
+    discountName: '',
+    userIds: [call.calleeId],
+  });
 
   apiRoute(
     ctx,
@@ -85,7 +118,8 @@ export function callFeature(ctx: ServerContext): void {
       if (!friend || friendId === userId) throw new ApiError(BAD_PARAMS, '用户不存在');
       // "All" asks for the picker with both kinds (the chat page's call button); its one-kind options then call by video.
       const trial = book.hasTrial(userId);
-      if (read.text(body, 'callType', { max: 16 }) === 'All') return { ...priceOptions(friend.head_pic, 'Video', trial), callType: 'All' };
+      if (read.text(body, 'callType', { max: 16 }) === 'All')
+        return { ...priceOptions(friend.head_pic, 'Video', trial), callType: 'All' };
       return priceOptions(friend.head_pic, callKind(body), trial);
     },
     { auth: true },
@@ -108,7 +142,8 @@ export function callFeature(ctx: ServerContext): void {
       if (book.liveCallOf(friendId)) throw new ApiError(CALLEE_BUSY, '对方忙');
       if (book.liveCallOf(userId)) throw new ApiError(BAD_PARAMS, '正在通话中');
       if (useFreeTime && !book.hasTrial(userId)) throw new ApiError(PRICE_CHANGED, '需要确认通话价格');
-      if (!useFreeTime && walletOf(ctx.db, userId).beans < PRICES[callType]) throw new ApiError(NOT_ENOUGH_COINS, '金币余额不足，请充值');
+      if (!useFreeTime && walletOf(ctx.db, userId).beans < PRICES[callType])
+        throw new ApiError(NOT_ENOUGH_COINS, '金币余额不足，请充值');
       const call = book.create(userId, friendId, callType, useFreeTime);
       book.send(friendId, 'NetCallReceive', receive(call));
       return book.beanFor(call, userId);
@@ -116,7 +151,9 @@ export function callFeature(ctx: ServerContext): void {
     { auth: true },
   );
 
-  apiRoute(ctx, 'social/friend/netcall/info', ({ userId, body }) => book.beanFor(callOf(body, userId), userId), { auth: true });
+  apiRoute(ctx, 'social/friend/netcall/info', ({ userId, body }) => book.beanFor(callOf(body, userId), userId), {
+    auth: true,
+  });
 
   apiRoute(
     ctx,
@@ -126,13 +163,24 @@ export function callFeature(ctx: ServerContext): void {
       calleeOnly(call, userId);
       if (call.phase !== 'ringing') throw new ApiError(BAD_PARAMS, '通话已结束');
       book.accept(call);
-      book.send(call.callerId, 'NetCallAccept', { callId: call.id, startTime: call.startedAt, billUserId: call.callerId, discountName: '', userIds: [call.callerId] });
+      book.send(call.callerId, 'NetCallAccept', {
+        callId: call.id,
+        startTime: call.startedAt,
+        billUserId: call.callerId,
+        discountName: '',
+        userIds: [call.callerId],
+      });
       return null;
     },
     { auth: true },
   );
 
-  const endRinging = (path: string, event: string, who: 'caller' | 'callee', extra?: (body: Record<string, unknown>, call: Call) => void) =>
+  const endRinging = (
+    path: string,
+    event: string,
+    who: 'caller' | 'callee',
+    extra?: (body: Record<string, unknown>, call: Call) => void,
+  ) =>
     apiRoute(
       ctx,
       path,
@@ -142,7 +190,16 @@ export function callFeature(ctx: ServerContext): void {
         extra?.(body, call);
         if (call.phase !== 'ringing') return null;
         if (event === 'NetCallCancel') call.canceled = true;
-        book.end(call, event === 'NetCallRefuse' ? 'refuse' : event === 'NetCallBusy' ? 'busy' : call.cancelType === 'TIMEOUT' ? 'timeout' : 'cancel');
+        book.end(
+          call,
+          event === 'NetCallRefuse'
+            ? 'refuse'
+            : event === 'NetCallBusy'
+              ? 'busy'
+              : call.cancelType === 'TIMEOUT'
+                ? 'timeout'
+                : 'cancel',
+        );
         book.send(who === 'callee' ? call.callerId : call.calleeId, event, receive(call));
         return null;
       },
@@ -166,7 +223,11 @@ export function callFeature(ctx: ServerContext): void {
         // Hanging up before the answer tells the other side as a cancel or refuse would.
         if (userId === call.callerId) call.canceled = true;
         book.end(call, userId === call.callerId ? 'cancel' : 'refuse');
-        book.send(userId === call.callerId ? call.calleeId : call.callerId, userId === call.callerId ? 'NetCallCancel' : 'NetCallRefuse', receive(call));
+        book.send(
+          userId === call.callerId ? call.calleeId : call.callerId,
+          userId === call.callerId ? 'NetCallCancel' : 'NetCallRefuse',
+          receive(call),
+        );
       }
       const fresh = call.bill === null;
       const bill = book.finish(call, userId, 'NORMAL');
@@ -204,6 +265,13 @@ export function callFeature(ctx: ServerContext): void {
     if (channelId) return json(200, { members: signal.membersOf(channelId) });
     const call = book.get(Number(req.query.get('callId')));
     if (!call) return json(404, { error: 'callId' });
-    return json(200, { phase: call.phase, canceled: call.canceled, cancelType: call.cancelType, totalBeans: call.totalBeans, bill: call.bill, channelId: call.channelId });
+    return json(200, {
+      phase: call.phase,
+      canceled: call.canceled,
+      cancelType: call.cancelType,
+      totalBeans: call.totalBeans,
+      bill: call.bill,
+      channelId: call.channelId,
+    });
   });
 }

@@ -36,7 +36,9 @@ export class RtcSignal {
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     if (this.waiting.size >= this.maxWaiting) {
-      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () => socket.destroy());
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () =>
+        socket.destroy(),
+      );
       return;
     }
     this.waiting.add(socket);
@@ -81,7 +83,8 @@ export class RtcSignal {
         ws.close(1000, 'left');
       } else if (frame.t === 'signal') {
         const to = this.channels.get(member.channelId)?.get(Number(frame.to));
-        if (to && to !== member && typeof frame.data === 'object' && frame.data !== null) send(to.ws, { t: 'signal', from: member.uid, data: frame.data });
+        if (to && to !== member && typeof frame.data === 'object' && frame.data !== null)
+          send(to.ws, { t: 'signal', from: member.uid, data: frame.data });
       }
     });
     ws.on('close', () => {

@@ -33,7 +33,9 @@ it('"/rtc" holds a bounded number of sockets waiting for their join; a joined on
     expect(await connect()).toBe(503);
     const book = callBookOf(s.ctx)!;
     const joined = new Promise((r) => open[0].once('message', r));
-    open[0].send(JSON.stringify({ t: 'join', channelId: 'call_waiting', uid: 1, token: book.tokens.issue('call_waiting', 1) }));
+    open[0].send(
+      JSON.stringify({ t: 'join', channelId: 'call_waiting', uid: 1, token: book.tokens.issue('call_waiting', 1) }),
+    );
     await joined;
     const again = await connect();
     expect(again).toBeInstanceOf(WebSocket);

@@ -24,8 +24,10 @@ export function liveRobot(db: Db, body: Record<string, unknown>, userId: number)
   if (!r) throw new ApiError(BAD_PARAMS, '该AI不存在');
   if (r.offline) throw new ApiError(AI_OFFLINE, '该AI已下线');
   // A user's own companion talks only to its creator until it is public.
-  const profile = db.prepare('SELECT owner_id, status FROM ai_profiles WHERE robot_id = ?').get(r.id) as { owner_id: number; status: string } | undefined;
-  if (profile && profile.status !== 'Public' && profile.owner_id !== userId) throw new ApiError(BAD_PARAMS, '该AI不存在');
+  const profile = db.prepare('SELECT owner_id, status FROM ai_profiles WHERE robot_id = ?').get(r.id) as
+    { owner_id: number; status: string } | undefined;
+  if (profile && profile.status !== 'Public' && profile.owner_id !== userId)
+    throw new ApiError(BAD_PARAMS, '该AI不存在');
   return r;
 }
 

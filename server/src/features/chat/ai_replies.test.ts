@@ -1,6 +1,15 @@
 import { type AiCharacter, aiReply } from './ai_replies';
 
-const character: AiCharacter = { name: '小满', relation: '青梅竹马', greeting: '你终于来啦～', job: '插画师', trait: '温柔', hobby: '爬山', dream: '开一家画室', style: '' };
+const character: AiCharacter = {
+  name: '小满',
+  relation: '青梅竹马',
+  greeting: '你终于来啦～',
+  job: '插画师',
+  trait: '温柔',
+  hobby: '爬山',
+  dream: '开一家画室',
+  style: '',
+};
 
 /** Plays a conversation: each message answered with what was said so far. */
 function talk(c: AiCharacter, texts: readonly string[]): string[] {
@@ -10,7 +19,18 @@ function talk(c: AiCharacter, texts: readonly string[]): string[] {
 }
 
 describe('AI companion replies', () => {
-  const ten = ['你好呀', '你叫什么名字', '你平时喜欢做什么', '我今天好累', '哈哈今天好开心', '晚上吃什么呢', '我想你了', '你的梦想是什么', '今天天气不错', '晚安啦'];
+  const ten = [
+    '你好呀',
+    '你叫什么名字',
+    '你平时喜欢做什么',
+    '我今天好累',
+    '哈哈今天好开心',
+    '晚上吃什么呢',
+    '我想你了',
+    '你的梦想是什么',
+    '今天天气不错',
+    '晚安啦',
+  ];
 
   it('answer ten messages by their intent, from the character, without ever repeating the text', () => {
     const replies = talk(character, ten);
@@ -25,10 +45,16 @@ describe('AI companion replies', () => {
   });
 
   it('vary over a conversation: the same message gets a new line until the lines run out', () => {
-    const replies = talk(character, Array.from({ length: 6 }, () => '在吗'));
+    const replies = talk(
+      character,
+      Array.from({ length: 6 }, () => '在吗'),
+    );
     expect(new Set(replies.slice(0, 6)).size).toBe(6);
     // Once every line was said lately, the one said longest ago comes back.
-    const seven = talk(character, Array.from({ length: 10 }, () => '在吗'));
+    const seven = talk(
+      character,
+      Array.from({ length: 10 }, () => '在吗'),
+    );
     expect(seven[9]).not.toBe(seven[8]);
   });
 

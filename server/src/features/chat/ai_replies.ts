@@ -29,8 +29,20 @@ const first = (tags: string | null | undefined): string =>
 
 /** The character of a companion: its wizard form, or what its plain record says when it has none. */
 export function characterOf(db: Db, r: RobotRow, fallbackGreeting = ''): AiCharacter {
-  const p = db.prepare('SELECT prologue, profession, character, hobby, speak_style, robot_are_you, robot_dream FROM ai_profiles WHERE robot_id = ?').get(r.id) as
-    | { prologue: string; profession: string; character: string; hobby: string; speak_style: string; robot_are_you: string; robot_dream: string }
+  const p = db
+    .prepare(
+      'SELECT prologue, profession, character, hobby, speak_style, robot_are_you, robot_dream FROM ai_profiles WHERE robot_id = ?',
+    )
+    .get(r.id) as
+    | {
+        prologue: string;
+        profession: string;
+        character: string;
+        hobby: string;
+        speak_style: string;
+        robot_are_you: string;
+        robot_dream: string;
+      }
     | undefined;
   return {
     name: r.nickname,
@@ -57,7 +69,11 @@ export const AI_INTENTS: readonly Intent[] = [
   {
     name: 'night',
     words: /晚安|睡觉|困了|睡了|好梦|要睡/,
-    lines: [() => '晚安，做个好梦，梦里也要有我哦。', () => '早点休息，明天醒来第一个想到我好不好？', (c) => `困了就去睡吧，你的${c.relation}会一直在这儿。`],
+    lines: [
+      () => '晚安，做个好梦，梦里也要有我哦。',
+      () => '早点休息，明天醒来第一个想到我好不好？',
+      (c) => `困了就去睡吧，你的${c.relation}会一直在这儿。`,
+    ],
   },
   {
     name: 'morning',
@@ -68,7 +84,8 @@ export const AI_INTENTS: readonly Intent[] = [
     name: 'who',
     words: /你是谁|叫什么|名字|介绍|做什么工作|什么工作|职业|干什么的/,
     lines: [
-      (c) => (c.job ? `我是${c.name}呀，你的${c.relation}，平时是一名${c.job}。` : `我是${c.name}呀，你的${c.relation}。`),
+      (c) =>
+        c.job ? `我是${c.name}呀，你的${c.relation}，平时是一名${c.job}。` : `我是${c.name}呀，你的${c.relation}。`,
       (c) => (c.trait ? `${c.name}，一个有点${c.trait}的人，这样介绍够了吗？` : null),
       (c) => `记不住我啦？我是${c.name}，你的${c.relation}，要好好记住哦。`,
     ],
@@ -76,22 +93,38 @@ export const AI_INTENTS: readonly Intent[] = [
   {
     name: 'love',
     words: /想你|喜欢你|爱你|想我|抱抱|亲亲|陪我/,
-    lines: [(c) => `我也想你呀，作为你的${c.relation}，心里一直有你。`, () => '被你这么一说，我脸都红了。', () => '那你要常常来找我，好不好？'],
+    lines: [
+      (c) => `我也想你呀，作为你的${c.relation}，心里一直有你。`,
+      () => '被你这么一说，我脸都红了。',
+      () => '那你要常常来找我，好不好？',
+    ],
   },
   {
     name: 'sad',
     words: /难过|伤心|累|烦|不开心|郁闷|哭|压力|焦虑|失眠|孤单|无聊/,
-    lines: [() => '抱抱你，不管发生了什么，我都在这儿陪着你。', () => '累了就歇一歇，想说的时候慢慢说给我听。', () => '别一个人扛着，跟我说说是什么让你不舒服？'],
+    lines: [
+      () => '抱抱你，不管发生了什么，我都在这儿陪着你。',
+      () => '累了就歇一歇，想说的时候慢慢说给我听。',
+      () => '别一个人扛着，跟我说说是什么让你不舒服？',
+    ],
   },
   {
     name: 'happy',
     words: /开心|高兴|哈哈|太好了|好消息|好棒|快乐/,
-    lines: [() => '看你这么开心，我也跟着高兴起来了！', () => '快跟我分享分享，是什么好事？', () => '真好，希望你每天都这么快乐。'],
+    lines: [
+      () => '看你这么开心，我也跟着高兴起来了！',
+      () => '快跟我分享分享，是什么好事？',
+      () => '真好，希望你每天都这么快乐。',
+    ],
   },
   {
     name: 'food',
     words: /吃|饭|饿|美食|奶茶|咖啡|火锅/,
-    lines: [() => '说得我都饿了，你今天吃了什么好吃的？', () => '记得按时吃饭哦，别饿着自己。', () => '下次带我一起去吃好不好？'],
+    lines: [
+      () => '说得我都饿了，你今天吃了什么好吃的？',
+      () => '记得按时吃饭哦，别饿着自己。',
+      () => '下次带我一起去吃好不好？',
+    ],
   },
   {
     name: 'hobby',
@@ -105,7 +138,10 @@ export const AI_INTENTS: readonly Intent[] = [
   {
     name: 'dream',
     words: /梦想|理想|未来|以后|愿望/,
-    lines: [(c) => (c.dream ? `我的梦想是${c.dream}，你会支持我吗？` : '我想和你一起看看以后的样子。'), () => '你呢？你最想实现的愿望是什么？'],
+    lines: [
+      (c) => (c.dream ? `我的梦想是${c.dream}，你会支持我吗？` : '我想和你一起看看以后的样子。'),
+      () => '你呢？你最想实现的愿望是什么？',
+    ],
   },
   {
     name: 'thanks',
@@ -133,9 +169,17 @@ export const AI_SMALL_TALK: readonly Line[] = [
   () => '真的吗？你是怎么想的呀？',
 ];
 
-export const AI_PICTURE_LINES: readonly Line[] = [() => '照片收到啦，拍得真好看！', () => '这张我要偷偷存下来。', () => '看起来好棒，是在哪里拍的？'];
+export const AI_PICTURE_LINES: readonly Line[] = [
+  () => '照片收到啦，拍得真好看！',
+  () => '这张我要偷偷存下来。',
+  () => '看起来好棒，是在哪里拍的？',
+];
 
-export const AI_VOICE_LINES: readonly Line[] = [() => '你的声音真好听，再多说几句吧。', () => '听到你的声音，感觉你就在我身边。', () => '语音收到啦，我反复听了好几遍。'];
+export const AI_VOICE_LINES: readonly Line[] = [
+  () => '你的声音真好听，再多说几句吧。',
+  () => '听到你的声音，感觉你就在我身边。',
+  () => '语音收到啦，我反复听了好几遍。',
+];
 
 /** How a speaking style ends a line. */
 const STYLE_ENDS: Readonly<Record<string, string>> = { 撒娇: '～', 话痨: '！' };
@@ -156,7 +200,12 @@ export type AiMessageKind = 'text' | 'picture' | 'voice';
  */
 export function aiReply(c: AiCharacter, kind: AiMessageKind, text: string, recent: readonly string[]): string {
   const said = text.trim();
-  const lines = kind === 'picture' ? AI_PICTURE_LINES : kind === 'voice' ? AI_VOICE_LINES : (AI_INTENTS.find((i) => i.words.test(said))?.lines ?? AI_SMALL_TALK);
+  const lines =
+    kind === 'picture'
+      ? AI_PICTURE_LINES
+      : kind === 'voice'
+        ? AI_VOICE_LINES
+        : (AI_INTENTS.find((i) => i.words.test(said))?.lines ?? AI_SMALL_TALK);
   const echoes = (line: string) => said.length >= 2 && line.includes(said);
   const pool = [...lines, ...(lines === AI_SMALL_TALK ? [] : AI_SMALL_TALK)]
     .map((l) => l(c))

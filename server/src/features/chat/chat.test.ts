@@ -18,14 +18,20 @@ const coins = async (userId: number, beans?: number) => {
   const r =
     beans === undefined
       ? await fetch(`${s.url}/__test/pay/wallet?userId=${userId}`)
-      : await fetch(`${s.url}/__test/pay/wallet`, { method: 'POST', body: JSON.stringify({ userId, platformBeans: beans }) });
+      : await fetch(`${s.url}/__test/pay/wallet`, {
+          method: 'POST',
+          body: JSON.stringify({ userId, platformBeans: beans }),
+        });
   return ((await r.json()) as { beans: number }).beans;
 };
-const fees = (userId: number, set: Record<string, number>) => fetch(`${s.url}/__test/chat/fees`, { method: 'POST', body: JSON.stringify({ userId, ...set }) });
-const testPost = (path: string, body: unknown) => fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+const fees = (userId: number, set: Record<string, number>) =>
+  fetch(`${s.url}/__test/chat/fees`, { method: 'POST', body: JSON.stringify({ userId, ...set }) });
+const testPost = (path: string, body: unknown) =>
+  fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
 /** The free messages left from a user to a peer; with `remaining`, set them first. */
 const free = async (userId: number, peerId: number, remaining?: number) =>
-  ((await (await testPost('/__test/chat/free', { userId, peerId, remaining })).json()) as { remaining: number }).remaining;
+  ((await (await testPost('/__test/chat/free', { userId, peerId, remaining })).json()) as { remaining: number })
+    .remaining;
 
 beforeAll(async () => {
   s = await startTestServer();
@@ -38,13 +44,29 @@ describe('chat page', () => {
     const a = await session('13900000201');
     const b = await session('13900000202');
     await fees(b.userId, { msgFee: 35 });
-    const ofA = (await api(a.sessionId, 'social/friend/chat/basic', { sourceType: 'Chat', friendId: b.userId })).data as Record<string, any>;
-    const ofB = (await api(b.sessionId, 'social/friend/chat/basic', { sourceType: 'Chat', imFriendId: String(a.userId) })).data as Record<string, any>;
-    expect([ofA.user.userId, ofA.friendUser.userId, ofA.msgFee, ofA.beans]).toEqual([a.userId, b.userId, 35, WALLET_START.platformBeans + WALLET_START.rechargeBeans]);
+    const ofA = (await api(a.sessionId, 'social/friend/chat/basic', { sourceType: 'Chat', friendId: b.userId }))
+      .data as Record<string, any>;
+    const ofB = (
+      await api(b.sessionId, 'social/friend/chat/basic', { sourceType: 'Chat', imFriendId: String(a.userId) })
+    ).data as Record<string, any>;
+    expect([ofA.user.userId, ofA.friendUser.userId, ofA.msgFee, ofA.beans]).toEqual([
+      a.userId,
+      b.userId,
+      35,
+      WALLET_START.platformBeans + WALLET_START.rechargeBeans,
+    ]);
     expect([ofB.user.userId, ofB.friendUser.userId, ofB.msgFee]).toEqual([b.userId, a.userId, CHAT_DEFAULTS.msgFee]);
     expect(ofA.intimate.relationId).toBe(ofB.intimate.relationId);
-    expect(ofA.intimate).toMatchObject({ intimateLevel: 1, nextIntimateLevel: 2, imUserId: String(b.userId), userIds: [a.userId, b.userId], msgFree: 'False' });
-    expect(ofA.quickReplyTextList.map((r: { content: string }) => r.content)).toEqual(HOT_QUICK_REPLIES.map((h) => h.content));
+    expect(ofA.intimate).toMatchObject({
+      intimateLevel: 1,
+      nextIntimateLevel: 2,
+      imUserId: String(b.userId),
+      userIds: [a.userId, b.userId],
+      msgFree: 'False',
+    });
+    expect(ofA.quickReplyTextList.map((r: { content: string }) => r.content)).toEqual(
+      HOT_QUICK_REPLIES.map((h) => h.content),
+    );
     expect(ofA.chatBg).toEqual({ bgType: 'Img', url: 'config/chat/bg_chat_default.webp' });
     expect(ofA.showSystemReply).toBe('True');
   });
@@ -52,8 +74,16 @@ describe('chat page', () => {
   it('answers an AI companion as the friend, with its avatar on the CDN', async () => {
     const a = await session('13900000203');
     for (const robot of AI_ROBOTS) {
-      const page = (await api(a.sessionId, 'social/ai/robot/chat/basic', { robotId: robot.id })).data as Record<string, any>;
-      expect([page.friendUser.userId, page.friendUser.nickname, page.friendUser.headPic, page.msgFee]).toEqual([robot.id, robot.nickname, robot.headPic, robot.msgFee]);
+      const page = (await api(a.sessionId, 'social/ai/robot/chat/basic', { robotId: robot.id })).data as Record<
+        string,
+        any
+      >;
+      expect([page.friendUser.userId, page.friendUser.nickname, page.friendUser.headPic, page.msgFee]).toEqual([
+        robot.id,
+        robot.nickname,
+        robot.headPic,
+        robot.msgFee,
+      ]);
       const pic = await fetch(`${s.url}/cdn/${robot.headPic}`);
       expect([pic.status, pic.headers.get('content-type')]).toEqual([200, 'image/webp']);
     }
@@ -109,7 +139,9 @@ describe('send checks', () => {
     expect(await coins(a.userId)).toBe(40 + 2 * 10 + 5 + 3 - 3 * robot.msgFee);
     const left = await coins(a.userId);
     // 35 coins left against a fee of 30: one more goes through, the next does not.
-    expect((await api(a.sessionId, 'social/friend/chat/sendMsg', { friendId: b.userId, content: 'x' })).data).toMatchObject({ beans: left - 30 });
+    expect(
+      (await api(a.sessionId, 'social/friend/chat/sendMsg', { friendId: b.userId, content: 'x' })).data,
+    ).toMatchObject({ beans: left - 30 });
     const refused = await api(a.sessionId, 'social/friend/chat/sendMsg', { friendId: b.userId, content: 'y' });
     expect([refused.code, refused.message]).toEqual([1001, '金币不足，请先充值']);
     expect(await coins(a.userId)).toBe(left - 30);
@@ -144,22 +176,40 @@ describe('send checks of a person', () => {
     const start = await coins(a.userId);
     const lefts: string[] = [];
     for (let i = 0; i < CHAT_DEFAULTS.freeMessages; i++) {
-      const r = (await api(a.sessionId, 'social/friend/chat/sendMsg', body(b.userId, `第${i}条`))).data as Record<string, any>;
+      const r = (await api(a.sessionId, 'social/friend/chat/sendMsg', body(b.userId, `第${i}条`))).data as Record<
+        string,
+        any
+      >;
       expect(r.consumeBeans).toBe(0);
       lefts.push(r.tipsInfo.textParams['${touchText}']);
     }
     expect(lefts).toEqual(['2', '1', '0']);
     expect(await coins(a.userId)).toBe(start);
-    const paid = (await api(a.sessionId, 'social/friend/chat/sendMsg', body(b.userId, '付费了'))).data as Record<string, any>;
+    const paid = (await api(a.sessionId, 'social/friend/chat/sendMsg', body(b.userId, '付费了'))).data as Record<
+      string,
+      any
+    >;
     expect([paid.consumeBeans, paid.tipsInfo, await coins(a.userId)]).toEqual([7, null, start - 7]);
     // the other way round has its own free messages
     expect(await free(b.userId, a.userId)).toBe(CHAT_DEFAULTS.freeMessages);
   });
 
   it.each([
-    ['a listed contact word asks for the real-person check first', '加微信聊吧', { code: 1020, message: '为保障交友安全，发送联系方式前请先完成真人认证_完成认证后即可继续发送' }],
-    ['a money word keeps the text with its sender, free', '先转账给我', { code: 200, data: { resultCode: 'Only', consumeBeans: 0, newContent: null } }],
-    ['a rude word is replaced', '你这个笨蛋和傻瓜', { code: 200, data: { resultCode: '', newContent: '你这个**和**' } }],
+    [
+      'a listed contact word asks for the real-person check first',
+      '加微信聊吧',
+      { code: 1020, message: '为保障交友安全，发送联系方式前请先完成真人认证_完成认证后即可继续发送' },
+    ],
+    [
+      'a money word keeps the text with its sender, free',
+      '先转账给我',
+      { code: 200, data: { resultCode: 'Only', consumeBeans: 0, newContent: null } },
+    ],
+    [
+      'a rude word is replaced',
+      '你这个笨蛋和傻瓜',
+      { code: 200, data: { resultCode: '', newContent: '你这个**和**' } },
+    ],
     ['a plain text goes as typed', '你好', { code: 200, data: { resultCode: '', newContent: null } }],
   ] as [string, string, Record<string, unknown>][])('%s', async (_name, content, expected) => {
     const a = await session('13900000243');
@@ -172,10 +222,25 @@ describe('send checks of a person', () => {
   });
 
   it.each([
-    ['a text', 'social/friend/chat/sendMsg', { content: '你好' }, { code: 1001, errorData: { goldExpendBubbleContent: '对方设置了50金币/条消息', goldExpendBubbleTime: 3 } }],
+    [
+      'a text',
+      'social/friend/chat/sendMsg',
+      { content: '你好' },
+      { code: 1001, errorData: { goldExpendBubbleContent: '对方设置了50金币/条消息', goldExpendBubbleTime: 3 } },
+    ],
     ['a dice', 'social/friend/chat/sendDice', { content: '4' }, { code: 1001 }],
-    ['a picture', 'social/friend/chat/sendPic', { content: 'user/message/1/aaaaaaaaaaaaaaaa.jpg' }, { code: 1011, message: '38' }],
-    ['a clip', 'social/friend/chat/sendVoice', { filePath: 'user/message/1/aaaaaaaaaaaaaaaa.m4a', duration: 3 }, { code: 1011, message: '38' }],
+    [
+      'a picture',
+      'social/friend/chat/sendPic',
+      { content: 'user/message/1/aaaaaaaaaaaaaaaa.jpg' },
+      { code: 1011, message: '38' },
+    ],
+    [
+      'a clip',
+      'social/friend/chat/sendVoice',
+      { filePath: 'user/message/1/aaaaaaaaaaaaaaaa.m4a', duration: 3 },
+      { code: 1011, message: '38' },
+    ],
   ])('refuse %s short of coins as the chat page reads it, taking nothing', async (_name, path, own, expected) => {
     const a = await session('13900000245');
     const b = await session('13900000246');
@@ -190,7 +255,10 @@ describe('send checks of a person', () => {
     const a = await session('13900000247');
     const b = await session('13900000248');
     expect((await testPost('/__test/chat/code', { userId: a.userId, code: 1011, message: 'abc' })).status).toBe(200);
-    expect(await api(a.sessionId, 'social/friend/chat/sendMsg', body(b.userId, 'x'))).toMatchObject({ code: 1011, message: 'abc' });
+    expect(await api(a.sessionId, 'social/friend/chat/sendMsg', body(b.userId, 'x'))).toMatchObject({
+      code: 1011,
+      message: 'abc',
+    });
     expect((await api(a.sessionId, 'social/friend/chat/sendMsg', body(b.userId, 'x'))).code).toBe(200);
     await testPost('/__test/chat/code', { userId: a.userId, code: 1010, times: 2 });
     for (let i = 0; i < 2; i++) {
@@ -200,7 +268,10 @@ describe('send checks of a person', () => {
       });
     }
     await testPost('/__test/chat/code', { userId: a.userId, code: 1020 });
-    expect(await api(a.sessionId, 'social/friend/chat/sendMsg', body(b.userId, 'x'))).toMatchObject({ code: 1020, message: '请先完成真人认证_认证后即可继续聊天' });
+    expect(await api(a.sessionId, 'social/friend/chat/sendMsg', body(b.userId, 'x'))).toMatchObject({
+      code: 1020,
+      message: '请先完成真人认证_认证后即可继续聊天',
+    });
     expect((await testPost('/__test/chat/code', { userId: a.userId, code: 'x' })).status).toBe(400);
   });
 });
@@ -212,7 +283,12 @@ describe('AI companions', () => {
     relayOf(s.ctx)!
       .store.messages(String(userId), 'private', String(robot.id), Date.now() + 1000, 50)
       .filter((m) => m.direction === 'receive')
-      .map((m) => [m.senderUserId, m.objectName, (m.content as { content: string }).content, JSON.parse(m.extra ?? '{}').nickname])
+      .map((m) => [
+        m.senderUserId,
+        m.objectName,
+        (m.content as { content: string }).content,
+        JSON.parse(m.extra ?? '{}').nickname,
+      ])
       .reverse();
   const until = async (check: () => boolean) => {
     for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
@@ -223,8 +299,14 @@ describe('AI companions', () => {
     await coins(a.userId, 100);
     expect((await api(a.sessionId, 'social/ai/robot/chat/initMsg', { robotId: robot.id })).code).toBe(200);
     expect(heard(a.userId)).toEqual([[String(robot.id), 'im:text', robot.opener, robot.nickname]]);
-    expect((await api(a.sessionId, 'social/ai/robot/chat/sendMsg', { robotId: robot.id, content: '你好呀' })).code).toBe(200);
-    const voice = await api(a.sessionId, 'social/ai/robot/chat/sendVoice', { robotId: robot.id, filePath: 'user/message/1/aaaaaaaaaaaaaaaa.m4a', duration: 3 });
+    expect(
+      (await api(a.sessionId, 'social/ai/robot/chat/sendMsg', { robotId: robot.id, content: '你好呀' })).code,
+    ).toBe(200);
+    const voice = await api(a.sessionId, 'social/ai/robot/chat/sendVoice', {
+      robotId: robot.id,
+      filePath: 'user/message/1/aaaaaaaaaaaaaaaa.m4a',
+      duration: 3,
+    });
     expect((voice.data as { audioText: string }).audioText).toBe('语音（3秒）');
     await until(() => heard(a.userId).length === 3);
     const [opener, text, voiceReply] = heard(a.userId).map((h) => h[2]);
@@ -237,7 +319,9 @@ describe('AI companions', () => {
   it('answer 2502 when the coins do not cover a message, 2501 once taken down', async () => {
     const a = await session('13900000252');
     await coins(a.userId, robot.msgFee - 1);
-    expect(await api(a.sessionId, 'social/ai/robot/chat/sendMsg', { robotId: robot.id, content: '在吗' })).toMatchObject({ code: 2502 });
+    expect(
+      await api(a.sessionId, 'social/ai/robot/chat/sendMsg', { robotId: robot.id, content: '在吗' }),
+    ).toMatchObject({ code: 2502 });
     expect(await coins(a.userId)).toBe(robot.msgFee - 1);
     const gone = OFFLINE_ROBOTS[0].id;
     for (const [path, own] of [
@@ -264,24 +348,48 @@ describe('quick replies', () => {
     const b = await session('13900000222');
     // A new user starts with the default greetings, which count towards the 10.
     const seeded = DEFAULT_QUICK_REPLIES.length;
-    for (let i = 1; i <= 10 - seeded; i++) expect((await api(a.sessionId, 'social/friend/quickReply/add', { content: ` 回复${i} ` })).code).toBe(200);
+    for (let i = 1; i <= 10 - seeded; i++)
+      expect((await api(a.sessionId, 'social/friend/quickReply/add', { content: ` 回复${i} ` })).code).toBe(200);
     const full = await api(a.sessionId, 'social/friend/quickReply/add', { content: '再来一条' });
     expect([full.code, full.message]).toEqual([501, '最多添加10条快捷回复']);
-    const list = (await api(a.sessionId, 'social/friend/quickReply/list')).data as { list: { replyId: number; content: string; remainTimes: number | null }[]; replyNumLimit: number };
-    expect(list.list.slice(0, seeded).map((r) => [r.content, r.remainTimes])).toEqual(DEFAULT_QUICK_REPLIES.map((d) => [d.content, d.remainTimes]));
-    expect([list.list.length, list.list[seeded].content, list.list[9].content, list.list[9].remainTimes, list.replyNumLimit]).toEqual([10, '回复1', `回复${10 - seeded}`, null, 10]);
+    const list = (await api(a.sessionId, 'social/friend/quickReply/list')).data as {
+      list: { replyId: number; content: string; remainTimes: number | null }[];
+      replyNumLimit: number;
+    };
+    expect(list.list.slice(0, seeded).map((r) => [r.content, r.remainTimes])).toEqual(
+      DEFAULT_QUICK_REPLIES.map((d) => [d.content, d.remainTimes]),
+    );
+    expect([
+      list.list.length,
+      list.list[seeded].content,
+      list.list[9].content,
+      list.list[9].remainTimes,
+      list.replyNumLimit,
+    ]).toEqual([10, '回复1', `回复${10 - seeded}`, null, 10]);
     const first = list.list[0].replyId;
     expect((await api(b.sessionId, 'social/friend/quickReply/delete', { replyId: first })).code).toBe(400);
     expect((await api(a.sessionId, 'social/friend/quickReply/delete', { replyId: first })).code).toBe(200);
     expect((await api(a.sessionId, 'social/friend/quickReply/add', { content: '新的' })).code).toBe(200);
-    const ofB = ((await api(b.sessionId, 'social/friend/quickReply/list')).data as { list: { replyId: number; content: string }[] }).list;
+    const ofB = (
+      (await api(b.sessionId, 'social/friend/quickReply/list')).data as { list: { replyId: number; content: string }[] }
+    ).list;
     expect(ofB.map((r) => r.content)).toEqual(DEFAULT_QUICK_REPLIES.map((d) => d.content));
-    expect((await testPost('/__test/chat/quickReply', { userId: b.userId, replyId: ofB[2].replyId, remainTimes: 0 })).status).toBe(200);
-    expect((await testPost('/__test/chat/quickReply', { userId: a.userId, replyId: ofB[2].replyId, remainTimes: 0 })).status).toBe(404);
-    const after = ((await api(b.sessionId, 'social/friend/quickReply/list')).data as { list: { remainTimes: number | null }[] }).list;
+    expect(
+      (await testPost('/__test/chat/quickReply', { userId: b.userId, replyId: ofB[2].replyId, remainTimes: 0 })).status,
+    ).toBe(200);
+    expect(
+      (await testPost('/__test/chat/quickReply', { userId: a.userId, replyId: ofB[2].replyId, remainTimes: 0 })).status,
+    ).toBe(404);
+    const after = (
+      (await api(b.sessionId, 'social/friend/quickReply/list')).data as { list: { remainTimes: number | null }[] }
+    ).list;
     expect(after[2].remainTimes).toBe(0);
-    const hot = (await api(b.sessionId, 'social/friend/quickReply/hot')).data as { list: { content: string; remainTimes: number | null }[] };
-    expect(hot.list.map((h) => [h.content, h.remainTimes])).toEqual(HOT_QUICK_REPLIES.map((h) => [h.content, h.remainTimes]));
+    const hot = (await api(b.sessionId, 'social/friend/quickReply/hot')).data as {
+      list: { content: string; remainTimes: number | null }[];
+    };
+    expect(hot.list.map((h) => [h.content, h.remainTimes])).toEqual(
+      HOT_QUICK_REPLIES.map((h) => [h.content, h.remainTimes]),
+    );
   });
 
   it.each([[''], ['   '], ['字'.repeat(51)]])('refuse the reply %j with a message', async (content) => {
@@ -293,15 +401,25 @@ describe('quick replies', () => {
 describe('text to audio', () => {
   it('answers a clip of the text, the same one for the same text, served from the CDN', async () => {
     const a = await session('13900000231');
-    const one = (await api(a.sessionId, 'social/ai/robot/chat/t2a', { robotId: AI_ROBOTS[0].id, text: '今天天气真好' })).data as { audioUrl: string };
-    const again = (await api(a.sessionId, 'social/ai/robot/chat/t2a', { robotId: AI_ROBOTS[0].id, text: '今天天气真好' })).data as { audioUrl: string };
+    const one = (await api(a.sessionId, 'social/ai/robot/chat/t2a', { robotId: AI_ROBOTS[0].id, text: '今天天气真好' }))
+      .data as { audioUrl: string };
+    const again = (
+      await api(a.sessionId, 'social/ai/robot/chat/t2a', { robotId: AI_ROBOTS[0].id, text: '今天天气真好' })
+    ).data as { audioUrl: string };
     expect(one.audioUrl).toMatch(/^ai\/t2a\/[0-9a-f]{16}\.wav$/);
     expect(again.audioUrl).toBe(one.audioUrl);
     const clip = await fetch(`${s.url}/cdn/${one.audioUrl}`);
     const bytes = Buffer.from(await clip.arrayBuffer());
-    expect([clip.status, clip.headers.get('content-type'), bytes.subarray(0, 4).toString(), bytes.subarray(8, 12).toString()]).toEqual([200, 'audio/wav', 'RIFF', 'WAVE']);
+    expect([
+      clip.status,
+      clip.headers.get('content-type'),
+      bytes.subarray(0, 4).toString(),
+      bytes.subarray(8, 12).toString(),
+    ]).toEqual([200, 'audio/wav', 'RIFF', 'WAVE']);
     expect((await fetch(`${s.url}/cdn/ai/t2a/..%2Fapp.db`)).status).toBe(404);
-    expect((await api(a.sessionId, 'social/ai/robot/chat/t2a', { robotId: AI_ROBOTS[0].id, text: ' ' })).code).toBe(400);
+    expect((await api(a.sessionId, 'social/ai/robot/chat/t2a', { robotId: AI_ROBOTS[0].id, text: ' ' })).code).toBe(
+      400,
+    );
   });
 
   it('makes a clip that grows with the text, one tone per character that is not blank', () => {

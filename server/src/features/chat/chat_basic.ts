@@ -47,7 +47,13 @@ export function robotChatUser(r: RobotRow): Record<string, unknown> {
   };
 }
 
-function chatPage(db: Db, me: number, peer: number, peerUser: Record<string, unknown>, person: boolean): Record<string, unknown> {
+function chatPage(
+  db: Db,
+  me: number,
+  peer: number,
+  peerUser: Record<string, unknown>,
+  person: boolean,
+): Record<string, unknown> {
   const decorations = person ? CHAT_DECORATIONS : null;
   const mine = feesOf(db, me);
   const theirs = feesOf(db, peer);
@@ -76,7 +82,11 @@ function chatPage(db: Db, me: number, peer: number, peerUser: Record<string, unk
     canQuickVoice: wire(false),
     canUseSystemReply: wire(true),
     showSystemReply: wire(true),
-    quickReplyTextList: hotQuickReplies(db).map((r) => ({ content: r.content, replyId: r.id, remainTimes: r.remain_times })),
+    quickReplyTextList: hotQuickReplies(db).map((r) => ({
+      content: r.content,
+      replyId: r.id,
+      remainTimes: r.remain_times,
+    })),
     cp: wire(couple),
     freeTime: wire(false),
     chatBg: chatBackground(db),

@@ -11,7 +11,10 @@ export interface ForcedCode {
 }
 
 /** The gold-spend bubble a refusal may carry for the chat page. */
-export const goldBubble = (content: string, seconds = 3): Record<string, unknown> => ({ goldExpendBubbleContent: content, goldExpendBubbleTime: seconds });
+export const goldBubble = (content: string, seconds = 3): Record<string, unknown> => ({
+  goldExpendBubbleContent: content,
+  goldExpendBubbleTime: seconds,
+});
 
 /** What each code says unless the test gives a message of its own. */
 const DEFAULTS: Readonly<Record<number, Omit<ForcedCode, 'times' | 'code'>>> = {
@@ -26,9 +29,18 @@ const DEFAULTS: Readonly<Record<number, Omit<ForcedCode, 'times' | 'code'>>> = {
 export class ForcedCodes {
   private readonly byUser = new Map<number, ForcedCode>();
 
-  set(userId: number, code: number, opts: { message?: string | undefined; times?: number | undefined } = {}): ForcedCode {
+  set(
+    userId: number,
+    code: number,
+    opts: { message?: string | undefined; times?: number | undefined } = {},
+  ): ForcedCode {
     const d = DEFAULTS[code] ?? { message: '操作失败' };
-    const forced: ForcedCode = { code, message: opts.message ?? d.message, times: opts.times ?? 1, ...(d.errorData ? { errorData: d.errorData } : {}) };
+    const forced: ForcedCode = {
+      code,
+      message: opts.message ?? d.message,
+      times: opts.times ?? 1,
+      ...(d.errorData ? { errorData: d.errorData } : {}),
+    };
     if (forced.times > 0) this.byUser.set(userId, forced);
     else this.byUser.delete(userId);
     return forced;

@@ -9,8 +9,10 @@ import { daysUntil } from './intimacy';
 let s: RunningServer;
 
 const session = (mobile: string) => testSession(s, mobile);
-const api = async (sid: string, p: string, body: unknown = {}) => (await callAs(s, sid, p, body)) as { code: number; data: Record<string, any> };
-const setPair = (userId: number, peerId: number, level: number) => fetch(`${s.url}/__test/intimacy/pair`, { method: 'POST', body: JSON.stringify({ userId, peerId, level }) });
+const api = async (sid: string, p: string, body: unknown = {}) =>
+  (await callAs(s, sid, p, body)) as { code: number; data: Record<string, any> };
+const setPair = (userId: number, peerId: number, level: number) =>
+  fetch(`${s.url}/__test/intimacy/pair`, { method: 'POST', body: JSON.stringify({ userId, peerId, level }) });
 
 beforeAll(async () => {
   s = await startTestServer();
@@ -24,7 +26,9 @@ describe('lover space backend', () => {
     const couples: string[] = [];
     for (const p of PEERS.slice(1)) {
       const peer = await session(p.mobile);
-      levels.push((await api(me.sessionId, 'social/friend/chat/intimate', { friendId: peer.userId })).data.intimate.intimateLevel);
+      levels.push(
+        (await api(me.sessionId, 'social/friend/chat/intimate', { friendId: peer.userId })).data.intimate.intimateLevel,
+      );
       const basic = (await api(me.sessionId, 'social/friend/chat/basic', { friendId: peer.userId })).data;
       couples.push(`${basic.cp}:${basic.friendUser.cpIcon !== ''}`);
     }
@@ -37,12 +41,20 @@ describe('lover space backend', () => {
     const b = await session('13900003602');
     await setPair(a.userId, b.userId, 7);
     const info = (await api(a.sessionId, 'social/friend/chat/intimate', { friendId: b.userId })).data;
-    expect(new Set(info.privilegeList.map((p: { status: string }) => p.status))).toEqual(new Set(['Unlocked', 'Finish', 'WaitComplete', 'Wait']));
+    expect(new Set(info.privilegeList.map((p: { status: string }) => p.status))).toEqual(
+      new Set(['Unlocked', 'Finish', 'WaitComplete', 'Wait']),
+    );
     expect(info.privilegeList.map((p: { intimateLevel: number }) => p.intimateLevel)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    for (const p of info.privilegeList) if (p.touch.icon) expect(['Recharge', 'VipCenter', 'PubPost']).toContain(p.touch.touchType);
+    for (const p of info.privilegeList)
+      if (p.touch.icon) expect(['Recharge', 'VipCenter', 'PubPost']).toContain(p.touch.touchType);
     expect(info.intimate.ruleUrl).toMatch(/^https:\/\/h5\.vy\.localhost(:\d+)?\/intimate\/rules\.html$/);
     const cp = (await api(a.sessionId, 'social/friend/cp/info', { friendId: b.userId })).data;
-    expect(cp).toMatchObject({ intimateNum: INTIMACY_STEPS[7], nextIntimateNum: INTIMACY_STEPS[8], status: 'Open', meetDays: 1 });
+    expect(cp).toMatchObject({
+      intimateNum: INTIMACY_STEPS[7],
+      nextIntimateNum: INTIMACY_STEPS[8],
+      status: 'Open',
+      meetDays: 1,
+    });
     await setPair(a.userId, b.userId, 8);
     expect((await api(a.sessionId, 'social/friend/cp/info', { friendId: b.userId })).data.nextIntimateNum).toBe(0);
     await setPair(a.userId, b.userId, 2);
@@ -66,7 +78,9 @@ describe('lover space backend', () => {
     expect(ids).toHaveLength(MOMENTS_PER_PAIR);
     expect([...ids].sort((x, y) => y - x)).toEqual(ids);
     // The peer sees the same moments.
-    expect((await api(b.sessionId, 'social/friend/cp/moments', { friendId: a.userId })).data.list[0].momentId).toBe(ids[0]);
+    expect((await api(b.sessionId, 'social/friend/cp/moments', { friendId: a.userId })).data.list[0].momentId).toBe(
+      ids[0],
+    );
     expect(first.list[0].textParams['${a}']).toEqual(expect.any(String));
   });
 
@@ -77,30 +91,45 @@ describe('lover space backend', () => {
     expect(now.monthList[0]).toBe(now.clockMonth);
     expect(now.monthList.length).toBeGreaterThanOrEqual(5);
     expect(now.clockDays).toBeGreaterThan(0);
-    const older = (await api(me.sessionId, 'social/friend/cp/clockInfo', { friendId: peer.userId, month: now.monthList[1] })).data;
+    const older = (
+      await api(me.sessionId, 'social/friend/cp/clockInfo', { friendId: peer.userId, month: now.monthList[1] })
+    ).data;
     expect(older.clockMonth).toBe(now.monthList[1]);
     expect(older.clockList.length).toBeGreaterThan(10);
     for (const c of older.clockList) expect(['True', 'False']).toContain(c.femaleClocked);
-    for (const month of ['1999-01', "2026-01' OR 1", '2026-13']) expect((await api(me.sessionId, 'social/friend/cp/clockInfo', { friendId: peer.userId, month })).code).toBe(400);
+    for (const month of ['1999-01', "2026-01' OR 1", '2026-13'])
+      expect((await api(me.sessionId, 'social/friend/cp/clockInfo', { friendId: peer.userId, month })).code).toBe(400);
   });
 
   it('lists both birthdays and the festivals by days left, one userId as text', async () => {
     const a = await session('13900003605');
     const b = await session('13900003606');
-    const days = (await api(a.sessionId, 'social/friend/cp/anniversary', { friendId: b.userId })).data.dayList as { birthday: string; userId: string; diffDays: number }[];
+    const days = (await api(a.sessionId, 'social/friend/cp/anniversary', { friendId: b.userId })).data.dayList as {
+      birthday: string;
+      userId: string;
+      diffDays: number;
+    }[];
     expect(days).toHaveLength(2 + FESTIVALS.length);
-    expect(days.filter((d) => d.birthday === 'True').map((d) => d.userId).sort()).toEqual([String(a.userId), String(b.userId)].sort());
+    expect(
+      days
+        .filter((d) => d.birthday === 'True')
+        .map((d) => d.userId)
+        .sort(),
+    ).toEqual([String(a.userId), String(b.userId)].sort());
     expect(days.map((d) => d.diffDays)).toEqual([...days.map((d) => d.diffDays)].sort((x, y) => x - y));
   });
 
   it('counts days to a date in China time, 29 February in a leap year', () => {
     const at = Date.UTC(2026, 1, 13, 17); // 01:00 on 14 February in China
-    expect([daysUntil('02-14', at), daysUntil('02-15', at), daysUntil('02-13', at), daysUntil('02-29', at)]).toEqual([0, 1, 364, 745]);
+    expect([daysUntil('02-14', at), daysUntil('02-15', at), daysUntil('02-13', at), daysUntil('02-29', at)]).toEqual([
+      0, 1, 364, 745,
+    ]);
   });
 
   it('refuses a lover-space request for an unknown or own peer, and a malformed lastId', async () => {
     const a = await session('13900003607');
-    for (const friendId of [999999, a.userId, '1 OR 1=1']) expect((await api(a.sessionId, 'social/friend/cp/info', { friendId })).code).toBe(400);
+    for (const friendId of [999999, a.userId, '1 OR 1=1'])
+      expect((await api(a.sessionId, 'social/friend/cp/info', { friendId })).code).toBe(400);
     const b = await session('13900003608');
     expect((await api(a.sessionId, 'social/friend/cp/moments', { friendId: b.userId, lastId: 'x' })).code).toBe(400);
   });

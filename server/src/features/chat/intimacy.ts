@@ -51,7 +51,8 @@ export function isCouple(db: Db, me: number, peer: number): boolean {
 function metOn(db: Db, me: number, peer: number, now: number): string {
   const [a, b] = pairOf(me, peer);
   db.prepare('INSERT OR IGNORE INTO cp_pairs (user_a, user_b, met_on) VALUES (?, ?, ?)').run(a, b, chinaDate(now));
-  return (db.prepare('SELECT met_on FROM cp_pairs WHERE user_a = ? AND user_b = ?').get(a, b) as { met_on: string }).met_on;
+  return (db.prepare('SELECT met_on FROM cp_pairs WHERE user_a = ? AND user_b = ?').get(a, b) as { met_on: string })
+    .met_on;
 }
 
 const dayNumber = (date: string): number => Math.round(Date.parse(`${date}T00:00:00Z`) / DAY_MS);
@@ -63,7 +64,9 @@ function meetDays(db: Db, me: number, peer: number, now: number): number {
 
 function clockRows(db: Db, me: number, peer: number, like: string): { day: string; sex: string }[] {
   const [a, b] = pairOf(me, peer);
-  return db.prepare('SELECT day, sex FROM cp_clock_ins WHERE user_a = ? AND user_b = ? AND day LIKE ? ORDER BY day').all(a, b, like) as { day: string; sex: string }[];
+  return db
+    .prepare('SELECT day, sex FROM cp_clock_ins WHERE user_a = ? AND user_b = ? AND day LIKE ? ORDER BY day')
+    .all(a, b, like) as { day: string; sex: string }[];
 }
 
 /** Days in a row, up to today (or yesterday while today is not done), on which both clocked in. */
@@ -110,7 +113,11 @@ function clockInfo(db: Db, me: number, peer: number, month: string | null, now: 
       { awardName: '连续打卡7天', awardPic: 'cp/award/frame.png', nowCount: Math.min(streak, 7), totalCount: 7 },
       { awardName: '连续打卡30天', awardPic: 'cp/award/heart.png', nowCount: Math.min(streak, 30), totalCount: 30 },
     ],
-    clockList: [...days.entries()].map(([day, e]) => ({ day, femaleClocked: wire(e.female), maleClocked: wire(e.male) })),
+    clockList: [...days.entries()].map(([day, e]) => ({
+      day,
+      femaleClocked: wire(e.female),
+      maleClocked: wire(e.male),
+    })),
     clockMonth: shown,
     monthList: months,
     clockDays: streak,
@@ -119,9 +126,19 @@ function clockInfo(db: Db, me: number, peer: number, month: string | null, now: 
 
 function tasksOf(db: Db, me: number, peer: number, now: number): Record<string, unknown> {
   const [a, b] = pairOf(me, peer);
-  const start = db.prepare('INSERT OR IGNORE INTO cp_tasks (user_a, user_b, task_code, now_count, status) VALUES (?, ?, ?, ?, ?)');
+  const start = db.prepare(
+    'INSERT OR IGNORE INTO cp_tasks (user_a, user_b, task_code, now_count, status) VALUES (?, ?, ?, ?, ?)',
+  );
   for (const t of CP_TASKS) start.run(a, b, t.taskCode, t.start.nowCount, t.start.taskStatus);
-  const rows = new Map((db.prepare('SELECT task_code, now_count, status FROM cp_tasks WHERE user_a = ? AND user_b = ?').all(a, b) as { task_code: string; now_count: number; status: string }[]).map((r) => [r.task_code, r]));
+  const rows = new Map(
+    (
+      db.prepare('SELECT task_code, now_count, status FROM cp_tasks WHERE user_a = ? AND user_b = ?').all(a, b) as {
+        task_code: string;
+        now_count: number;
+        status: string;
+      }[]
+    ).map((r) => [r.task_code, r]),
+  );
   const { num } = levelOf(db, me, peer);
   const today = clockRows(db, me, peer, chinaDate(now)).length === 2 ? 1 : 0;
   const streak = clockStreak(db, me, peer, now);
@@ -132,7 +149,16 @@ function tasksOf(db: Db, me: number, peer: number, now: number): Record<string, 
       const row = rows.get(t.taskCode)!;
       const nowCount = Math.min(live[t.taskCode] ?? row.now_count, t.totalCount);
       const status = row.status === 'Expired' ? 'Expired' : nowCount >= t.totalCount ? 'Finish' : row.status;
-      return { taskCode: t.taskCode, taskName: t.taskName, taskDesc: t.taskDesc, nowCount, totalCount: t.totalCount, awardSweetValue: t.awardSweetValue, taskStatus: status, ttl: 0 };
+      return {
+        taskCode: t.taskCode,
+        taskName: t.taskName,
+        taskDesc: t.taskDesc,
+        nowCount,
+        totalCount: t.totalCount,
+        awardSweetValue: t.awardSweetValue,
+        taskStatus: status,
+        ttl: 0,
+      };
     }),
   };
 }
@@ -147,31 +173,56 @@ function ensureMoments(db: Db, me: number, peer: number, now: number): void {
     { styleType: 'basic', color: '#F65895', el: '${b}' },
     { styleType: 'basic', color: '#FF9F1A', el: '${n}' },
   ]);
-  const insert = db.prepare('INSERT INTO cp_moments (user_a, user_b, created_at, tpl, params, styles) VALUES (?, ?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO cp_moments (user_a, user_b, created_at, tpl, params, styles) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   for (let i = MOMENTS_PER_PAIR - 1; i >= 0; i--) {
     const tpl = MOMENT_TEMPLATES[i % MOMENT_TEMPLATES.length]!;
-    insert.run(a, b, now - i * 5 * 60 * 60 * 1000, tpl, JSON.stringify({ '${a}': names[0], '${b}': names[1], '${n}': String(10 + ((i * 7) % 90)) }), styles);
+    insert.run(
+      a,
+      b,
+      now - i * 5 * 60 * 60 * 1000,
+      tpl,
+      JSON.stringify({ '${a}': names[0], '${b}': names[1], '${n}': String(10 + ((i * 7) % 90)) }),
+      styles,
+    );
   }
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in China time. */
-const chinaTime = (at: number): string => new Date(at + 8 * 60 * 60 * 1000).toISOString().slice(0, 19).replace('T', ' ');
+const chinaTime = (at: number): string =>
+  new Date(at + 8 * 60 * 60 * 1000).toISOString().slice(0, 19).replace('T', ' ');
 
 function moments(db: Db, me: number, peer: number, lastId: number | null, now: number): Record<string, unknown> {
   ensureMoments(db, me, peer, now);
   const [a, b] = pairOf(me, peer);
   const rows = db
-    .prepare('SELECT id, created_at, tpl, params, styles FROM cp_moments WHERE user_a = ? AND user_b = ? AND id < ? ORDER BY id DESC LIMIT ?')
-    .all(a, b, lastId ?? Number.MAX_SAFE_INTEGER, MOMENTS_PAGE + 1) as { id: number; created_at: number; tpl: string; params: string; styles: string }[];
+    .prepare(
+      'SELECT id, created_at, tpl, params, styles FROM cp_moments WHERE user_a = ? AND user_b = ? AND id < ? ORDER BY id DESC LIMIT ?',
+    )
+    .all(a, b, lastId ?? Number.MAX_SAFE_INTEGER, MOMENTS_PAGE + 1) as {
+    id: number;
+    created_at: number;
+    tpl: string;
+    params: string;
+    styles: string;
+  }[];
   return {
-    list: rows.slice(0, MOMENTS_PAGE).map((r) => ({ createTime: chinaTime(r.created_at), momentId: r.id, textParams: JSON.parse(r.params) as unknown, textStyles: r.styles, textTpl: r.tpl })),
+    list: rows.slice(0, MOMENTS_PAGE).map((r) => ({
+      createTime: chinaTime(r.created_at),
+      momentId: r.id,
+      textParams: JSON.parse(r.params) as unknown,
+      textStyles: r.styles,
+      textTpl: r.tpl,
+    })),
     hasMore: wire(rows.length > MOMENTS_PAGE),
   };
 }
 
 /** A user's birthday "MM-DD": the profile's, else one derived from the id. */
 function birthdayOf(db: Db, id: number): string {
-  const r = db.prepare('SELECT birthday FROM user_profiles WHERE user_id = ?').get(id) as { birthday: string } | undefined;
+  const r = db.prepare('SELECT birthday FROM user_profiles WHERE user_id = ?').get(id) as
+    { birthday: string } | undefined;
   const m = /^\d{4}-(\d{2})-(\d{2})/.exec(r?.birthday ?? '');
   if (m) return `${m[1]}-${m[2]}`;
   return `${String((id % 12) + 1).padStart(2, '0')}-${String((id % 28) + 1).padStart(2, '0')}`;
@@ -183,7 +234,11 @@ export function daysUntil(monthDay: string, now: number): number {
   const year = Number(today.slice(0, 4));
   for (let y = year; y <= year + 8; y++) {
     const date = `${y}-${monthDay}`;
-    if (Number.isNaN(Date.parse(`${date}T00:00:00Z`)) || new Date(`${date}T00:00:00Z`).toISOString().slice(0, 10) !== date) continue;
+    if (
+      Number.isNaN(Date.parse(`${date}T00:00:00Z`)) ||
+      new Date(`${date}T00:00:00Z`).toISOString().slice(0, 10) !== date
+    )
+      continue;
     const diff = dayNumber(date) - dayNumber(today);
     if (diff >= 0) return diff;
   }
@@ -191,8 +246,24 @@ export function daysUntil(monthDay: string, now: number): number {
 }
 
 function anniversaries(db: Db, me: number, peer: number, now: number): Record<string, unknown> {
-  const birthdays = [me, peer].map((id) => ({ birthday: 'True', diffDays: daysUntil(birthdayOf(db, id), now), festivalName: '生日', festival: 'Birthday', userId: String(id), pic: BIRTHDAY_PIC, festivalDesc: '' }));
-  const festivals = FESTIVALS.map((f) => ({ birthday: 'False', diffDays: daysUntil(f.date, now), festivalName: f.name, festival: f.date, userId: '0', pic: f.pic, festivalDesc: f.desc }));
+  const birthdays = [me, peer].map((id) => ({
+    birthday: 'True',
+    diffDays: daysUntil(birthdayOf(db, id), now),
+    festivalName: '生日',
+    festival: 'Birthday',
+    userId: String(id),
+    pic: BIRTHDAY_PIC,
+    festivalDesc: '',
+  }));
+  const festivals = FESTIVALS.map((f) => ({
+    birthday: 'False',
+    diffDays: daysUntil(f.date, now),
+    festivalName: f.name,
+    festival: f.date,
+    userId: '0',
+    pic: f.pic,
+    festivalDesc: f.desc,
+  }));
   return { dayList: [...birthdays, ...festivals].sort((x, y) => x.diffDays - y.diffDays) };
 }
 
@@ -213,7 +284,11 @@ export function registerIntimacyRoutes(ctx: ServerContext, now: () => number = D
     const level = Number(base.intimateLevel);
     const intimate = { ...base, ruleUrl: `${h5()}/intimate/rules.html` };
     return {
-      cpInfo: { intimateLevel: level, openLevel: LOVER_SPACE_OPEN_LEVEL, tips: level >= LOVER_SPACE_OPEN_LEVEL ? '进入好友空间' : '' },
+      cpInfo: {
+        intimateLevel: level,
+        openLevel: LOVER_SPACE_OPEN_LEVEL,
+        tips: level >= LOVER_SPACE_OPEN_LEVEL ? '进入好友空间' : '',
+      },
       intimate,
       privilege: '',
       suffix: '',
@@ -268,8 +343,9 @@ export function registerIntimacyRoutes(ctx: ServerContext, now: () => number = D
     const userId = id(b.userId);
     const peerId = id(b.peerId);
     const level = id(b.level);
-    if (!userId || !peerId || userId === peerId || !level || level >= INTIMACY_STEPS.length) return json(400, { error: 'userId, peerId, level' });
-    const num = b.num === undefined ? INTIMACY_STEPS[level]! : id(b.num) ?? -1;
+    if (!userId || !peerId || userId === peerId || !level || level >= INTIMACY_STEPS.length)
+      return json(400, { error: 'userId, peerId, level' });
+    const num = b.num === undefined ? INTIMACY_STEPS[level]! : (id(b.num) ?? -1);
     if (num < 0) return json(400, { error: 'num' });
     const [a, c] = pairOf(userId, peerId);
     intimacyOf(db, userId, peerId);

@@ -31,28 +31,44 @@ describe('invitation cards', () => {
     ['RealName', 'VideoCall', '实名认证邀请', '想和你视频通话，完成实名认证后即可接通', '去实名认证'],
     ['RealName', undefined, '实名认证邀请', '邀请你完成实名认证，交友更放心', '去实名认证'],
     ['RealHead', undefined, '真人认证邀请', '邀请你完成真人认证，认证后更容易被喜欢', '去真人认证'],
-  ])('composes the %s card (from %s) from the inviter, as the app reads it', async (type, fromType, title, text, touchText) => {
-    const n = ++pairs;
-    const a = await session(`139000070${n}1`);
-    const b = await session(`139000070${n}2`);
-    const r = await invite(a.sessionId, { inviteType: type, friendId: b.userId, ...(fromType ? { fromType } : {}) });
-    expect(r.code).toBe(200);
-    const c = card(r.data);
-    expect([c.title, c.content, c.touchText, c.touchType, c.inviteType, c.readOnly, c.giftId]).toEqual([title, a.nickname + text, touchText, type, type, 'False', 0]);
-  });
+  ])(
+    'composes the %s card (from %s) from the inviter, as the app reads it',
+    async (type, fromType, title, text, touchText) => {
+      const n = ++pairs;
+      const a = await session(`139000070${n}1`);
+      const b = await session(`139000070${n}2`);
+      const r = await invite(a.sessionId, { inviteType: type, friendId: b.userId, ...(fromType ? { fromType } : {}) });
+      expect(r.code).toBe(200);
+      const c = card(r.data);
+      expect([c.title, c.content, c.touchText, c.touchType, c.inviteType, c.readOnly, c.giftId]).toEqual([
+        title,
+        a.nickname + text,
+        touchText,
+        type,
+        type,
+        'False',
+        0,
+      ]);
+    },
+  );
 
   it('answers a repeat of the same kind to the same peer read-only for a day, each kind and peer on its own', async () => {
     const a = await session('13900007101');
     const b = await session('13900007102');
     const c = await session('13900007103');
-    const readOnly = async (friendId: number, inviteType: string) => card((await invite(a.sessionId, { inviteType, friendId })).data).readOnly;
+    const readOnly = async (friendId: number, inviteType: string) =>
+      card((await invite(a.sessionId, { inviteType, friendId })).data).readOnly;
     expect(await readOnly(b.userId, 'VideoCall')).toBe('False');
     expect(await readOnly(b.userId, 'VideoCall')).toBe('True');
     expect(await readOnly(b.userId, 'VoiceCall')).toBe('False');
     expect(await readOnly(c.userId, 'VideoCall')).toBe('False');
     // B inviting A is a pair of its own.
-    expect(card((await invite(b.sessionId, { inviteType: 'VideoCall', friendId: a.userId })).data).readOnly).toBe('False');
-    s.ctx.db.prepare('UPDATE chat_invites SET sent_at = sent_at - ? WHERE user_id = ? AND peer_id = ?').run(INVITE_OPEN_MS, a.userId, b.userId);
+    expect(card((await invite(b.sessionId, { inviteType: 'VideoCall', friendId: a.userId })).data).readOnly).toBe(
+      'False',
+    );
+    s.ctx.db
+      .prepare('UPDATE chat_invites SET sent_at = sent_at - ? WHERE user_id = ? AND peer_id = ?')
+      .run(INVITE_OPEN_MS, a.userId, b.userId);
     expect(await readOnly(b.userId, 'VideoCall')).toBe('False');
     expect(await readOnly(b.userId, 'VideoCall')).toBe('True');
   });
@@ -70,18 +86,34 @@ describe('invitation cards', () => {
     expect((await refusal(a.sessionId, { inviteType: 'VideoCall' }))[0]).toBe(400);
 
     await callAs(s, b.sessionId, 'social/friend/relation/black', { friendId: a.userId });
-    expect(await refusal(a.sessionId, { inviteType: 'VoiceCall', friendId: b.userId })).toEqual([BLACKLISTED, '对方已将你拉黑，无法发送消息']);
-    expect(await refusal(b.sessionId, { inviteType: 'VoiceCall', friendId: a.userId })).toEqual([BLACKLISTED, '你已将对方拉黑，无法发送消息']);
+    expect(await refusal(a.sessionId, { inviteType: 'VoiceCall', friendId: b.userId })).toEqual([
+      BLACKLISTED,
+      '对方已将你拉黑，无法发送消息',
+    ]);
+    expect(await refusal(b.sessionId, { inviteType: 'VoiceCall', friendId: a.userId })).toEqual([
+      BLACKLISTED,
+      '你已将对方拉黑，无法发送消息',
+    ]);
     await callAs(s, b.sessionId, 'social/friend/relation/recover', { friendId: a.userId });
 
     ensureRows(s.ctx.db, b.userId);
     s.ctx.db.prepare('UPDATE profile_details SET real_name = 1 WHERE user_id = ?').run(b.userId);
-    expect(await refusal(a.sessionId, { inviteType: 'RealName', friendId: b.userId, fromType: 'VoiceCall' })).toEqual([400, '对方已完成实名认证']);
-    expect(card((await invite(a.sessionId, { inviteType: 'RealHead', friendId: b.userId })).data).readOnly).toBe('False');
+    expect(await refusal(a.sessionId, { inviteType: 'RealName', friendId: b.userId, fromType: 'VoiceCall' })).toEqual([
+      400,
+      '对方已完成实名认证',
+    ]);
+    expect(card((await invite(a.sessionId, { inviteType: 'RealHead', friendId: b.userId })).data).readOnly).toBe(
+      'False',
+    );
     s.ctx.db.prepare('UPDATE user_details SET head_real_people = 1 WHERE user_id = ?').run(b.userId);
-    expect(await refusal(a.sessionId, { inviteType: 'RealHead', friendId: b.userId })).toEqual([400, '对方已完成真人认证']);
+    expect(await refusal(a.sessionId, { inviteType: 'RealHead', friendId: b.userId })).toEqual([
+      400,
+      '对方已完成真人认证',
+    ]);
     // Nothing refused was recorded: the first call invitation after the blacklist is a fresh one.
-    expect(card((await invite(a.sessionId, { inviteType: 'VoiceCall', friendId: b.userId })).data).readOnly).toBe('False');
+    expect(card((await invite(a.sessionId, { inviteType: 'VoiceCall', friendId: b.userId })).data).readOnly).toBe(
+      'False',
+    );
   });
 
   it('needs a session', async () => {

@@ -35,16 +35,28 @@ function cardOf(type: InviteType, nickname: string, fromType: string): Card {
       return { title: '语音通话邀请', content: `${nickname}邀请你语音通话，快给TA回个电话吧`, touchText: '回拨语音' };
     case 'RealName': {
       const call = CALL_FROM[fromType];
-      return { title: '实名认证邀请', content: call ? `${nickname}想和你${call}通话，完成实名认证后即可接通` : `${nickname}邀请你完成实名认证，交友更放心`, touchText: '去实名认证' };
+      return {
+        title: '实名认证邀请',
+        content: call
+          ? `${nickname}想和你${call}通话，完成实名认证后即可接通`
+          : `${nickname}邀请你完成实名认证，交友更放心`,
+        touchText: '去实名认证',
+      };
     }
     case 'RealHead':
-      return { title: '真人认证邀请', content: `${nickname}邀请你完成真人认证，认证后更容易被喜欢`, touchText: '去真人认证' };
+      return {
+        title: '真人认证邀请',
+        content: `${nickname}邀请你完成真人认证，认证后更容易被喜欢`,
+        touchText: '去真人认证',
+      };
   }
 }
 
 /** When the user last invited the peer to this kind; null when never. */
 function lastSent(db: Db, userId: number, peerId: number, type: InviteType): number | null {
-  const row = db.prepare('SELECT sent_at FROM chat_invites WHERE user_id = ? AND peer_id = ? AND invite_type = ?').get(userId, peerId, type) as { sent_at: number } | undefined;
+  const row = db
+    .prepare('SELECT sent_at FROM chat_invites WHERE user_id = ? AND peer_id = ? AND invite_type = ?')
+    .get(userId, peerId, type) as { sent_at: number } | undefined;
   return row?.sent_at ?? null;
 }
 
@@ -68,8 +80,10 @@ export function registerInviteRoute(ctx: ServerContext): void {
       const me = findUser(ctx.db, userId)!;
       if (friendId === userId || !findUser(ctx.db, friendId)) throw new ApiError(BAD_PARAMS, '用户不存在');
       throwIfBlacklisted(ctx.db, userId, friendId);
-      if (inviteType === 'RealName' && hasPassedRealName(ctx.db, friendId)) throw new ApiError(BAD_PARAMS, '对方已完成实名认证');
-      if (inviteType === 'RealHead' && hasPassedRealPeople(ctx.db, friendId)) throw new ApiError(BAD_PARAMS, '对方已完成真人认证');
+      if (inviteType === 'RealName' && hasPassedRealName(ctx.db, friendId))
+        throw new ApiError(BAD_PARAMS, '对方已完成实名认证');
+      if (inviteType === 'RealHead' && hasPassedRealPeople(ctx.db, friendId))
+        throw new ApiError(BAD_PARAMS, '对方已完成真人认证');
 
       const at = Date.now();
       const last = lastSent(ctx.db, userId, friendId, inviteType);

@@ -20,18 +20,40 @@ describe('server events of a pair', () => {
   it('each delivered message tells both users the guide task count, and a level reached tells them the new intimacy; a check alone tells nothing', async () => {
     const a = await session('13900000701');
     const b = await session('13900000702');
-    expect((await api(a.sessionId, 'social/friend/chat/sendMsg', { friendId: b.userId, content: '只检查' })).code).toBe(200);
+    expect((await api(a.sessionId, 'social/friend/chat/sendMsg', { friendId: b.userId, content: '只检查' })).code).toBe(
+      200,
+    );
     for (const u of [a, b]) expect(events(u.userId)).toEqual([]);
     const first = await sendChecked(s, a, b.userId, '你好');
     expect([first.check.code, first.relayCode]).toEqual([200, 0]);
-    const task = ['CpTaskChange', { nowCount: 1, totalCount: CP_GUIDE_TASK.totalCount, taskCode: CP_GUIDE_TASK.taskCode, userIds: [a.userId, b.userId] }];
+    const task = [
+      'CpTaskChange',
+      {
+        nowCount: 1,
+        totalCount: CP_GUIDE_TASK.totalCount,
+        taskCode: CP_GUIDE_TASK.taskCode,
+        userIds: [a.userId, b.userId],
+      },
+    ];
     expect(first.events).toEqual([task]);
     expect(events(b.userId)).toEqual([task]);
 
-    s.ctx.db.prepare('UPDATE intimacy SET num = ? WHERE user_a = ? AND user_b = ?').run(INTIMACY_STEPS[2] - 1, a.userId, b.userId);
+    s.ctx.db
+      .prepare('UPDATE intimacy SET num = ? WHERE user_a = ? AND user_b = ?')
+      .run(INTIMACY_STEPS[2] - 1, a.userId, b.userId);
     const second = await sendChecked(s, b, a.userId, '在的');
     expect([second.check.code, second.relayCode]).toEqual([200, 0]);
-    const level = (other: { userId: number }) => [['IntimateChange', expect.objectContaining({ intimateLevel: 2, intimateNum: INTIMACY_STEPS[2], imUserId: String(other.userId), userIds: [a.userId, b.userId] })]];
+    const level = (other: { userId: number }) => [
+      [
+        'IntimateChange',
+        expect.objectContaining({
+          intimateLevel: 2,
+          intimateNum: INTIMACY_STEPS[2],
+          imUserId: String(other.userId),
+          userIds: [a.userId, b.userId],
+        }),
+      ],
+    ];
     expect(events(a.userId)).toEqual(level(b));
     expect(second.events).toEqual(level(a));
   });
@@ -40,10 +62,30 @@ describe('server events of a pair', () => {
     const a = await session('13900000703');
     const b = await session('13900000704');
     const gift = ALL_GIFTS.find((g) => g.beans > 1)!;
-    await fetch(`${s.url}/__test/pay/wallet`, { method: 'POST', body: JSON.stringify({ userId: a.userId, platformBeans: 1000 }) });
-    const r = await api(a.sessionId, 'social/friend/chat/sendGift', { friendId: b.userId, chatGiftId: gift.id, count: 2, fromBag: 'False', prodType: 'Gift', sourceType: 'Chat', familyId: null, quoteType: null, postId: null, sealName: null, replaceSeal: null });
+    await fetch(`${s.url}/__test/pay/wallet`, {
+      method: 'POST',
+      body: JSON.stringify({ userId: a.userId, platformBeans: 1000 }),
+    });
+    const r = await api(a.sessionId, 'social/friend/chat/sendGift', {
+      friendId: b.userId,
+      chatGiftId: gift.id,
+      count: 2,
+      fromBag: 'False',
+      prodType: 'Gift',
+      sourceType: 'Chat',
+      familyId: null,
+      quoteType: null,
+      postId: null,
+      sealName: null,
+      replaceSeal: null,
+    });
     expect(r.code).toBe(200);
-    expect(events(b.userId)).toEqual([['RebateGift', expect.objectContaining({ awardBeans: gift.beans, gift: expect.objectContaining({ chatGiftId: gift.id }) })]]);
+    expect(events(b.userId)).toEqual([
+      [
+        'RebateGift',
+        expect.objectContaining({ awardBeans: gift.beans, gift: expect.objectContaining({ chatGiftId: gift.id }) }),
+      ],
+    ]);
     expect(events(a.userId)).toEqual([]);
   });
 });

@@ -3,7 +3,14 @@
 import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { QUICK_REPLY_LIMIT } from '../../seed/chat';
-import { addQuickReply, deleteQuickReply, hotQuickReplies, quickReplies, QuickReplyLimit, type QuickReplyRow } from './store';
+import {
+  addQuickReply,
+  deleteQuickReply,
+  hotQuickReplies,
+  quickReplies,
+  QuickReplyLimit,
+  type QuickReplyRow,
+} from './store';
 
 /** Business code whose message the app shows as it is. */
 const SHOWN = 501;
@@ -16,7 +23,12 @@ const answer = (rows: QuickReplyRow[], tipList: string[]) => ({
 });
 
 export function registerQuickReplyRoutes(ctx: ServerContext): void {
-  apiRoute(ctx, 'social/friend/quickReply/list', ({ userId }) => answer(quickReplies(ctx.db, userId), [`最多可添加${QUICK_REPLY_LIMIT}条快捷回复`]), { auth: true });
+  apiRoute(
+    ctx,
+    'social/friend/quickReply/list',
+    ({ userId }) => answer(quickReplies(ctx.db, userId), [`最多可添加${QUICK_REPLY_LIMIT}条快捷回复`]),
+    { auth: true },
+  );
   apiRoute(ctx, 'social/friend/quickReply/hot', () => answer(hotQuickReplies(ctx.db), []), { auth: true });
 
   apiRoute(
@@ -40,7 +52,8 @@ export function registerQuickReplyRoutes(ctx: ServerContext): void {
     ctx,
     'social/friend/quickReply/delete',
     ({ body, userId }) => {
-      if (!deleteQuickReply(ctx.db, userId, read.int(body, 'replyId'))) throw new ApiError(BAD_PARAMS, '快捷回复不存在');
+      if (!deleteQuickReply(ctx.db, userId, read.int(body, 'replyId')))
+        throw new ApiError(BAD_PARAMS, '快捷回复不存在');
       return null;
     },
     { auth: true },

@@ -34,7 +34,10 @@ function peerOf(db: Db, userId: number, body: Record<string, unknown>, key: stri
 function chargeRelation(db: Db, peer: number): { title: string; content: string } | null {
   const fee = feesOf(db, peer).msgFee;
   if (fee <= 0) return null;
-  return { title: '付费关系', content: `对方设置了${fee}金币/条消息，你发送的每条消息将按此收费；对方24小时内未回复的付费消息，金币将退回。` };
+  return {
+    title: '付费关系',
+    content: `对方设置了${fee}金币/条消息，你发送的每条消息将按此收费；对方24小时内未回复的付费消息，金币将退回。`,
+  };
 }
 
 export function registerRelationRoutes(ctx: ServerContext): void {
@@ -46,7 +49,8 @@ export function registerRelationRoutes(ctx: ServerContext): void {
     ({ body, userId }) => {
       const peer = peerOf(db, userId, body, 'targetUserId');
       const user = chatUser(db, peer, Date.now(), userId) ?? {};
-      const sign = db.prepare('SELECT sign FROM chat_signatures WHERE user_id = ?').get(peer) as { sign: string } | undefined;
+      const sign = db.prepare('SELECT sign FROM chat_signatures WHERE user_id = ?').get(peer) as
+        { sign: string } | undefined;
       const intimate = intimacyOf(db, userId, peer);
       return {
         blacklistSign: wire(isBlacklisted(db, userId, peer)),
@@ -81,7 +85,11 @@ export function registerRelationRoutes(ctx: ServerContext): void {
     'social/friend/relation/black',
     ({ body, userId }) => {
       const peer = peerOf(db, userId, body, 'friendId');
-      db.prepare('INSERT OR IGNORE INTO chat_blacklist (user_id, peer_id, created_at) VALUES (?, ?, ?)').run(userId, peer, Date.now());
+      db.prepare('INSERT OR IGNORE INTO chat_blacklist (user_id, peer_id, created_at) VALUES (?, ?, ?)').run(
+        userId,
+        peer,
+        Date.now(),
+      );
       return null;
     },
     { auth: true },
@@ -103,7 +111,9 @@ export function registerRelationRoutes(ctx: ServerContext): void {
     'social/friend/cp/guideInfo',
     ({ body, userId }) => {
       const peer = peerOf(db, userId, body, 'friendId');
-      const sent = db.prepare('SELECT num FROM intimacy WHERE user_a = ? AND user_b = ?').get(Math.min(userId, peer), Math.max(userId, peer)) as { num: number } | undefined;
+      const sent = db
+        .prepare('SELECT num FROM intimacy WHERE user_a = ? AND user_b = ?')
+        .get(Math.min(userId, peer), Math.max(userId, peer)) as { num: number } | undefined;
       const now = Math.min(sent?.num ?? 0, CP_GUIDE_TASK.totalCount);
       return {
         anniversaryList: [],

@@ -37,7 +37,16 @@ function raiseAndTell(ctx: ServerContext, me: number, peer: number): void {
     const events: ServerEvent[] = [];
     if (after > before) events.push({ eventCode: 'IntimateChange', context: info });
     const num = Number(info.intimateNum);
-    if (num <= CP_GUIDE_TASK.totalCount) events.push({ eventCode: 'CpTaskChange', context: { nowCount: num, totalCount: CP_GUIDE_TASK.totalCount, taskCode: CP_GUIDE_TASK.taskCode, userIds: [Math.min(me, peer), Math.max(me, peer)] } });
+    if (num <= CP_GUIDE_TASK.totalCount)
+      events.push({
+        eventCode: 'CpTaskChange',
+        context: {
+          nowCount: num,
+          totalCount: CP_GUIDE_TASK.totalCount,
+          taskCode: CP_GUIDE_TASK.taskCode,
+          userIds: [Math.min(me, peer), Math.max(me, peer)],
+        },
+      });
     pushServerEvents(ctx, u, events);
   }
 }
@@ -148,7 +157,11 @@ export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes,
   };
 
   // A cleared message goes over the relay; its intimacy counts once it is delivered.
-  const clear = (userId: number, friendId: number, key: string) => clearSend(ctx, userId, friendId, key, { money: { presentCash: '', receivedCash: '' }, onDelivered: () => raiseAndTell(ctx, userId, friendId) });
+  const clear = (userId: number, friendId: number, key: string) =>
+    clearSend(ctx, userId, friendId, key, {
+      money: { presentCash: '', receivedCash: '' },
+      onDelivered: () => raiseAndTell(ctx, userId, friendId),
+    });
 
   for (const [path, keys, shortage, sentKey] of PERSON) {
     apiRoute(
@@ -197,7 +210,11 @@ export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes,
         if (after === null) throw new ApiError(AI_TIME_USED_UP, '聊天时长不足，请先购买');
         speaker.replyLater(r, userId, kind, kind === 'text' ? String(body.content) : '');
         // No speech recognition here: the clip's text says what it is.
-        return accepted(after.beans, r.msg_fee, kind === 'voice' ? { audioText: `语音（${String(body.duration)}秒）` } : {});
+        return accepted(
+          after.beans,
+          r.msg_fee,
+          kind === 'voice' ? { audioText: `语音（${String(body.duration)}秒）` } : {},
+        );
       },
       { auth: true },
     );

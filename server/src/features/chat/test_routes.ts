@@ -25,7 +25,11 @@ export function registerChatTestRoutes(ctx: ServerContext, forced: ForcedCodes):
     const keys = ['msgFee', 'voiceFee', 'videoFee'] as const;
     for (const k of keys) if (b[k] !== undefined && count(b[k]) === null) return json(400, { error: k });
     const fees = feesOf(ctx.db, userId);
-    setFees(ctx.db, userId, { msgFee: count(b.msgFee) ?? fees.msgFee, voiceFee: count(b.voiceFee) ?? fees.voiceFee, videoFee: count(b.videoFee) ?? fees.videoFee });
+    setFees(ctx.db, userId, {
+      msgFee: count(b.msgFee) ?? fees.msgFee,
+      voiceFee: count(b.voiceFee) ?? fees.voiceFee,
+      videoFee: count(b.videoFee) ?? fees.videoFee,
+    });
     return json(200, { userId, ...feesOf(ctx.db, userId) });
   });
 
@@ -49,9 +53,13 @@ export function registerChatTestRoutes(ctx: ServerContext, forced: ForcedCodes):
     const userId = count(b.userId);
     const code = count(b.code);
     if (!userId || !code) return json(400, { error: 'userId, code' });
-    if (b.message !== undefined && (typeof b.message !== 'string' || b.message.length > 200)) return json(400, { error: 'message' });
+    if (b.message !== undefined && (typeof b.message !== 'string' || b.message.length > 200))
+      return json(400, { error: 'message' });
     if (b.times !== undefined && count(b.times) === null) return json(400, { error: 'times' });
-    return json(200, forced.set(userId, code, { message: b.message as string | undefined, times: count(b.times) ?? undefined }));
+    return json(
+      200,
+      forced.set(userId, code, { message: b.message as string | undefined, times: count(b.times) ?? undefined }),
+    );
   });
 
   // {userId, replyId, remainTimes}: the uses left of one of the user's own quick replies (null: no limit).
@@ -59,7 +67,12 @@ export function registerChatTestRoutes(ctx: ServerContext, forced: ForcedCodes):
     const b = jsonBody(req);
     const userId = count(b.userId);
     const replyId = count(b.replyId);
-    const remain = b.remainTimes === null ? null : typeof b.remainTimes === 'number' && Number.isSafeInteger(b.remainTimes) ? b.remainTimes : undefined;
+    const remain =
+      b.remainTimes === null
+        ? null
+        : typeof b.remainTimes === 'number' && Number.isSafeInteger(b.remainTimes)
+          ? b.remainTimes
+          : undefined;
     if (!userId || !replyId || remain === undefined) return json(400, { error: 'userId, replyId, remainTimes' });
     if (!setQuickReplyRemain(ctx.db, userId, replyId, remain)) return json(404, { error: 'replyId' });
     return json(200, { userId, replyId, remainTimes: remain });

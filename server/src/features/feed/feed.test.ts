@@ -19,9 +19,13 @@ interface Page {
   overflowGroup: Record<string, unknown> | null;
 }
 
-async function everyPage(sid: string, path: string, body: Record<string, unknown> = {}): Promise<{ pages: Page[]; posts: Post[] }> {
+async function everyPage(
+  sid: string,
+  path: string,
+  body: Record<string, unknown> = {},
+): Promise<{ pages: Page[]; posts: Post[] }> {
   const pages: Page[] = [];
-  for (let offset = 0; ; ) {
+  for (let offset = 0; ;) {
     const r = await api(sid, path, { ...body, offset });
     expect(r.code).toBe(200);
     const page = r.data as Page;
@@ -68,10 +72,15 @@ describe('feed lists', () => {
 
   it('lists only friends under "Intimate", a user\'s own posts and a group\'s posts', async () => {
     const viewer = await session('13900000402');
-    expect((await api(viewer.sessionId, 'social/post/list', { offset: 0, postType: 'Intimate' })).data).toMatchObject({ postList: [], hasMore: 'False' });
+    expect((await api(viewer.sessionId, 'social/post/list', { offset: 0, postType: 'Intimate' })).data).toMatchObject({
+      postList: [],
+      hasMore: 'False',
+    });
     const latest = (await api(viewer.sessionId, 'social/post/list', { offset: 0, postType: 'New' })).data as Page;
     const author = latest.postList[0].userId as number;
-    s.ctx.db.prepare('INSERT INTO home_chat_ups (user_id, friend_id, created_at) VALUES (?, ?, ?)').run(viewer.userId, author, Date.now());
+    s.ctx.db
+      .prepare('INSERT INTO home_chat_ups (user_id, friend_id, created_at) VALUES (?, ?, ?)')
+      .run(viewer.userId, author, Date.now());
     const friends = await everyPage(viewer.sessionId, 'social/post/list', { postType: 'Intimate' });
     expect(friends.posts.length).toBeGreaterThan(0);
     expect(friends.posts.every((p) => p.userId === author)).toBe(true);
@@ -82,7 +91,10 @@ describe('feed lists', () => {
     const group = latest.postList.find((p) => p.group)?.group.groupId ?? 1;
     const inGroup = await everyPage(viewer.sessionId, 'social/group/postList', { groupId: group });
     expect(inGroup.posts.every((p) => p.group.groupId === group)).toBe(true);
-    const detail = (await api(viewer.sessionId, 'social/group/detail', { groupId: group })).data as Record<string, unknown>;
+    const detail = (await api(viewer.sessionId, 'social/group/detail', { groupId: group })).data as Record<
+      string,
+      unknown
+    >;
     expect(detail).toMatchObject({ groupId: group, postNum: inGroup.posts.length, join: 'False' });
     expect((await api(viewer.sessionId, 'social/group/detail', { groupId: 999 })).code).toBe(3004);
     expect(((await api(viewer.sessionId, 'social/group/choose')).data as { list: unknown[] }).list).toHaveLength(6);
@@ -93,16 +105,23 @@ describe('likes, views and deletes', () => {
   it('counts one like per user, a view per detail, refuses a like on request and lets only the author delete', async () => {
     const a = await session('13900000403');
     const b = await session('13900000404');
-    const [id] = ((await (await post('/__test/feed/posts', { count: 1, userId: b.userId })).json()) as { ids: number[] }).ids;
-    const detail = async (sid: string) => ((await api(sid, 'social/post/postDetail', { postId: id })).data as { post: Post | null }).post;
+    const [id] = (
+      (await (await post('/__test/feed/posts', { count: 1, userId: b.userId })).json()) as { ids: number[] }
+    ).ids;
+    const detail = async (sid: string) =>
+      ((await api(sid, 'social/post/postDetail', { postId: id })).data as { post: Post | null }).post;
 
     expect(await detail(a.sessionId)).toMatchObject({ postId: id, praiseNum: 0, hasPraise: 'False' });
-    for (let k = 0; k < 2; k++) expect((await api(a.sessionId, 'social/post/postPraise', { postId: id })).code).toBe(200);
+    for (let k = 0; k < 2; k++)
+      expect((await api(a.sessionId, 'social/post/postPraise', { postId: id })).code).toBe(200);
     expect(await detail(a.sessionId)).toMatchObject({ praiseNum: 1, hasPraise: 'True' });
     expect(await detail(b.sessionId)).toMatchObject({ praiseNum: 1, hasPraise: 'False', readNum: expect.any(Number) });
 
     await post('/__test/feed/like-refusal', {});
-    expect(await api(a.sessionId, 'social/post/cancelPraisePost', { postId: id })).toMatchObject({ code: 3002, message: '点赞失败' });
+    expect(await api(a.sessionId, 'social/post/cancelPraisePost', { postId: id })).toMatchObject({
+      code: 3002,
+      message: '点赞失败',
+    });
     expect(await detail(a.sessionId)).toMatchObject({ praiseNum: 1 });
     expect((await api(a.sessionId, 'social/post/cancelPraisePost', { postId: id })).code).toBe(200);
     expect(await detail(a.sessionId)).toMatchObject({ praiseNum: 0, hasPraise: 'False' });
@@ -116,7 +135,9 @@ describe('likes, views and deletes', () => {
   it('counts a view with every detail read', async () => {
     const a = await session('13900000405');
     const [id] = ((await (await post('/__test/feed/posts', { count: 1 })).json()) as { ids: number[] }).ids;
-    const views = async () => ((await api(a.sessionId, 'social/post/postDetail', { postId: id })).data as { post: Post }).post.readNum as number;
+    const views = async () =>
+      ((await api(a.sessionId, 'social/post/postDetail', { postId: id })).data as { post: Post }).post
+        .readNum as number;
     const first = await views();
     expect(await views()).toBe(first + 1);
   });
@@ -125,7 +146,9 @@ describe('likes, views and deletes', () => {
     const a = await session('13900000406');
     expect((await post('/__test/feed/page-size', { size: 0 })).status).toBe(400);
     await post('/__test/feed/page-size', { size: 3 });
-    expect(((await api(a.sessionId, 'social/post/list', { offset: 0, postType: 'New' })).data as Page).postList).toHaveLength(3);
+    expect(
+      ((await api(a.sessionId, 'social/post/list', { offset: 0, postType: 'New' })).data as Page).postList,
+    ).toHaveLength(3);
     await post('/__test/feed/page-size', {});
     expect((await api(a.sessionId, 'social/post/list', { offset: -1, postType: 'New' })).code).toBe(400);
     expect((await api(a.sessionId, 'social/post/list', { offset: 0, postType: 'X' })).code).toBe(400);

@@ -8,7 +8,11 @@ import { registerFeedRoutes } from './routes';
 import { FEED_PAGE_SIZE, type FeedTestState, type PublishTestState, registerFeedTestRoutes } from './test_routes';
 
 export function feedFeature(ctx: ServerContext): void {
-  const state: FeedTestState = { pageSize: FEED_PAGE_SIZE, refuseNextLike: false, likeRefusal: { code: 3002, message: '点赞失败' } };
+  const state: FeedTestState = {
+    pageSize: FEED_PAGE_SIZE,
+    refuseNextLike: false,
+    likeRefusal: { code: 3002, message: '点赞失败' },
+  };
   const publish: PublishTestState = { review: null, replyHoldMs: 0, requests: [] };
   registerFeedRoutes(ctx, state);
   registerPublishRoutes(ctx, publish);

@@ -30,18 +30,38 @@ describe('publishing a post', () => {
     const u = await session('13900000451');
     const before = (await api(u.sessionId, 'social/group/detail', { groupId: 2 })).data as { postNum: number };
     const key = stored(u.userId);
-    const r = await api(u.sessionId, 'social/post/pubPost', { content: '周末爬山', pics: key, groupId: 2, headRealPeople: 'false', location: '龙井村', city: '杭州市', picSize: '640,480', lat: 30.23, lng: 120.13 });
+    const r = await api(u.sessionId, 'social/post/pubPost', {
+      content: '周末爬山',
+      pics: key,
+      groupId: 2,
+      headRealPeople: 'false',
+      location: '龙井村',
+      city: '杭州市',
+      picSize: '640,480',
+      lat: 30.23,
+      lng: 120.13,
+    });
     expect(r).toMatchObject({ code: 200, data: { result: 'True', failPicList: [], failText: [], message: '' } });
-    const latest = ((await api(u.sessionId, 'social/post/list', { postType: 'New' })).data as { postList: Record<string, any>[] }).postList[0];
+    const latest = (
+      (await api(u.sessionId, 'social/post/list', { postType: 'New' })).data as { postList: Record<string, any>[] }
+    ).postList[0];
     expect(latest).toMatchObject({ userId: u.userId, content: '周末爬山', location: '龙井村', group: { groupId: 2 } });
     expect(latest.picList).toEqual([{ pic: `${key}?w=640&h=480`, headRealPeople: 'False' }]);
-    const own = ((await api(u.sessionId, 'social/post/userPost', { userId: u.userId })).data as { postList: { postId: number }[] }).postList;
+    const own = (
+      (await api(u.sessionId, 'social/post/userPost', { userId: u.userId })).data as { postList: { postId: number }[] }
+    ).postList;
     expect(own[0].postId).toBe(latest.postId);
-    const group = ((await api(u.sessionId, 'social/group/postList', { groupId: 2 })).data as { postList: { postId: number }[] }).postList;
+    const group = (
+      (await api(u.sessionId, 'social/group/postList', { groupId: 2 })).data as { postList: { postId: number }[] }
+    ).postList;
     expect(group[0].postId).toBe(latest.postId);
-    expect(((await api(u.sessionId, 'social/group/detail', { groupId: 2 })).data as { postNum: number }).postNum).toBe(before.postNum + 1);
+    expect(((await api(u.sessionId, 'social/group/detail', { groupId: 2 })).data as { postNum: number }).postNum).toBe(
+      before.postNum + 1,
+    );
     // The topic choices carry each group's hint type.
-    const choices = ((await api(u.sessionId, 'social/group/choose')).data as { list: { groupId: number; defaultDescType: string }[] }).list;
+    const choices = (
+      (await api(u.sessionId, 'social/group/choose')).data as { list: { groupId: number; defaultDescType: string }[] }
+    ).list;
     expect(choices.find((g) => g.groupId === 2)?.defaultDescType).toBe(' t ');
   });
 
@@ -71,18 +91,37 @@ describe('publishing a post', () => {
       expect([what, r.code]).toEqual([what, code]);
     }
     // 1000 graphemes, some of them two code units each, pass.
-    expect((await api(u.sessionId, 'social/post/pubPost', { ...ok, content: '👍🏽'.repeat(500) + '好'.repeat(500) })).code).toBe(200);
+    expect(
+      (await api(u.sessionId, 'social/post/pubPost', { ...ok, content: '👍🏽'.repeat(500) + '好'.repeat(500) })).code,
+    ).toBe(200);
   });
 
   it('the review refuses the next post by its words and picture positions, then passes the one after', async () => {
     const u = await session('13900000454');
-    const before = ((await api(u.sessionId, 'social/post/userPost', { userId: u.userId })).data as { postList: unknown[] }).postList.length;
+    const before = (
+      (await api(u.sessionId, 'social/post/userPost', { userId: u.userId })).data as { postList: unknown[] }
+    ).postList.length;
     await post('/__test/feed/review', { words: ['违禁', '其他'], positions: [2], message: '内容违规' });
     const keys = [stored(u.userId), stored(u.userId)];
-    const r = await api(u.sessionId, 'social/post/pubPost', { content: '这里有违禁词', pics: keys.join(','), headRealPeople: 'true' });
-    expect(r.data).toEqual({ failPicList: [`/cdn/${keys[1]}?x=1`], failText: '违禁', message: '内容违规', result: 'False' });
-    expect(((await api(u.sessionId, 'social/post/userPost', { userId: u.userId })).data as { postList: unknown[] }).postList).toHaveLength(before);
-    const again = await api(u.sessionId, 'social/post/pubPost', { content: '这里有违禁词', pics: keys.join(','), headRealPeople: 'true' });
+    const r = await api(u.sessionId, 'social/post/pubPost', {
+      content: '这里有违禁词',
+      pics: keys.join(','),
+      headRealPeople: 'true',
+    });
+    expect(r.data).toEqual({
+      failPicList: [`/cdn/${keys[1]}?x=1`],
+      failText: '违禁',
+      message: '内容违规',
+      result: 'False',
+    });
+    expect(
+      ((await api(u.sessionId, 'social/post/userPost', { userId: u.userId })).data as { postList: unknown[] }).postList,
+    ).toHaveLength(before);
+    const again = await api(u.sessionId, 'social/post/pubPost', {
+      content: '这里有违禁词',
+      pics: keys.join(','),
+      headRealPeople: 'true',
+    });
     expect((again.data as { result: string }).result).toBe('True');
   });
 
@@ -106,17 +145,32 @@ describe('map service stand-ins', () => {
   const get = async (p: string) => (await fetch(`${s.url}${p}`)).json() as Promise<Record<string, any>>;
 
   it('geocodes to the nearest seeded place, a city of its own as [] with its province', async () => {
-    expect((await get('/v3/geocode/regeo?key=k&output=json&location=120.13,30.23&extensions=base&roadlevel=0')).regeocode.addressComponent).toEqual({ city: '杭州市', province: '浙江省' });
-    expect((await get('/v3/geocode/regeo?key=k&location=116.39,39.91')).regeocode.addressComponent).toEqual({ city: [], province: '北京市' });
+    expect(
+      (await get('/v3/geocode/regeo?key=k&output=json&location=120.13,30.23&extensions=base&roadlevel=0')).regeocode
+        .addressComponent,
+    ).toEqual({ city: '杭州市', province: '浙江省' });
+    expect((await get('/v3/geocode/regeo?key=k&location=116.39,39.91')).regeocode.addressComponent).toEqual({
+      city: [],
+      province: '北京市',
+    });
     expect((await get('/v3/geocode/regeo?location=116.39,39.91')).status).toBe('0');
     expect((await get('/v3/geocode/regeo?key=k&location=abc')).status).toBe('0');
   });
 
   it('searches nearby places nearest first, and by a word', async () => {
     const around = await get('/v3/place/around?key=k&location=120.1283,30.2298');
-    expect(around.pois[0]).toEqual({ name: '龙井村', address: '龙井路', cityname: '杭州市', location: '120.1283,30.2298' });
+    expect(around.pois[0]).toEqual({
+      name: '龙井村',
+      address: '龙井路',
+      cityname: '杭州市',
+      location: '120.1283,30.2298',
+    });
     expect(around.pois.every((p: { cityname: string }) => p.cityname === '杭州市')).toBe(true);
     expect((await get('/v3/place/around?key=k&location=0,0')).pois).toEqual([]);
-    expect((await get(`/v3/place/text?key=k&keywords=${encodeURIComponent('西溪')}&location=120.13,30.23`)).pois.map((p: { name: string }) => p.name)).toEqual(['西溪国家湿地公园']);
+    expect(
+      (await get(`/v3/place/text?key=k&keywords=${encodeURIComponent('西溪')}&location=120.13,30.23`)).pois.map(
+        (p: { name: string }) => p.name,
+      ),
+    ).toEqual(['西溪国家湿地公园']);
   });
 });

@@ -64,7 +64,8 @@ export function registerPublishRoutes(ctx: ServerContext, state: PublishTestStat
       const pics = picsText === '' ? [] : picsText.split(',');
       if (pics.length > MAX_POST_PICTURES) bad('pics');
       if (pics.length > 0 && (videoUrl !== '' || videoCover !== '')) bad('pics');
-      if (pics.length === 0 && (videoUrl === '' || videoCover === '')) throw new ApiError(BAD_PARAMS, '请先选择图片或者视频');
+      if (pics.length === 0 && (videoUrl === '' || videoCover === ''))
+        throw new ApiError(BAD_PARAMS, '请先选择图片或者视频');
       pics.forEach((k) => ownStoredKey(userId, k, 'pics'));
       if (videoUrl !== '') ownStoredKey(userId, videoUrl, 'videoUrl');
       if (videoCover !== '') ownStoredKey(userId, videoCover, 'videoCover');
@@ -104,7 +105,12 @@ export function registerPublishRoutes(ctx: ServerContext, state: PublishTestStat
         }
       }
 
-      const isReal = real === 'true' && !!(db.prepare('SELECT head_real_people FROM user_details WHERE user_id = ?').get(userId) as { head_real_people: number } | undefined)?.head_real_people;
+      const isReal =
+        real === 'true' &&
+        !!(
+          db.prepare('SELECT head_real_people FROM user_details WHERE user_id = ?').get(userId) as
+            { head_real_people: number } | undefined
+        )?.head_real_people;
       const stored = pics.map((k) => ({ pic: size ? `${k}?w=${size[1]}&h=${size[2]}` : k, real: isReal }));
       const postId = insertPost(db, {
         userId,

@@ -5,7 +5,18 @@
 import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { wire } from '../app_services/body';
-import { countPosts, FRIENDS_WHERE, groupBriefJson, groupOf, groups, listPosts, livePostAuthor, onePost, type PostOrder, subjectJson } from './store';
+import {
+  countPosts,
+  FRIENDS_WHERE,
+  groupBriefJson,
+  groupOf,
+  groups,
+  listPosts,
+  livePostAuthor,
+  onePost,
+  type PostOrder,
+  subjectJson,
+} from './store';
 import type { FeedTestState } from './test_routes';
 
 export const POST_NOT_FOUND = 3001;
@@ -16,8 +27,24 @@ const FIX_AT = 3;
 
 /** The banners of every list's first page (picture on the local CDN, touch action). */
 const BANNERS = [
-  { adCode: 'feed_pub', adTitle: '发布动态', resType: 'image', resUrl: 'feed/banner/pub_post.webp', touchType: 'PubPost', touchValue: '', canShare: false },
-  { adCode: 'feed_ai', adTitle: 'AI 伴侣', resType: 'image', resUrl: 'feed/banner/ai_robot.webp', touchType: 'AIRobotList', touchValue: '', canShare: false },
+  {
+    adCode: 'feed_pub',
+    adTitle: '发布动态',
+    resType: 'image',
+    resUrl: 'feed/banner/pub_post.webp',
+    touchType: 'PubPost',
+    touchValue: '',
+    canShare: false,
+  },
+  {
+    adCode: 'feed_ai',
+    adTitle: 'AI 伴侣',
+    resType: 'image',
+    resUrl: 'feed/banner/ai_robot.webp',
+    touchType: 'AIRobotList',
+    touchValue: '',
+    canShare: false,
+  },
 ];
 
 function offsetOf(body: Record<string, unknown>): number {
@@ -39,11 +66,27 @@ export function registerFeedRoutes(ctx: ServerContext, test: FeedTestState): voi
   function firstPageExtras(offset: number) {
     if (offset !== 0) return { adList: [], groupList: [], overflowGroup: null };
     const all = groups(db);
-    return { adList: BANNERS, groupList: all.map((g) => subjectJson(db, g)), overflowGroup: all.length > 0 ? groupBriefJson(all[all.length - 1]) : null };
+    return {
+      adList: BANNERS,
+      groupList: all.map((g) => subjectJson(db, g)),
+      overflowGroup: all.length > 0 ? groupBriefJson(all[all.length - 1]) : null,
+    };
   }
 
-  function simpleList(userId: number, offset: number, order: PostOrder, where?: string, params?: Record<string, unknown>) {
-    const list = listPosts(db, userId, Date.now(), { where, params: { viewer: userId, ...params }, order, offset, limit: page() });
+  function simpleList(
+    userId: number,
+    offset: number,
+    order: PostOrder,
+    where?: string,
+    params?: Record<string, unknown>,
+  ) {
+    const list = listPosts(db, userId, Date.now(), {
+      where,
+      params: { viewer: userId, ...params },
+      order,
+      offset,
+      limit: page(),
+    });
     const total = countPosts(db, { where, params: { viewer: userId, ...params } });
     return { list, hasMore: wire(offset + list.length < total), offset: offset + list.length };
   }
@@ -55,10 +98,21 @@ export function registerFeedRoutes(ctx: ServerContext, test: FeedTestState): voi
     if (!fix) return simpleList(userId, offset, 'recom');
     const size = page();
     const withFix = offset <= FIX_AT && FIX_AT < offset + size;
-    const posts = listPosts(db, userId, Date.now(), { order: 'recom', offset: offset <= FIX_AT ? offset : offset - 1, limit: withFix ? size - 1 : size });
+    const posts = listPosts(db, userId, Date.now(), {
+      order: 'recom',
+      offset: offset <= FIX_AT ? offset : offset - 1,
+      limit: withFix ? size - 1 : size,
+    });
     const list: Record<string, unknown>[] = [...posts];
     if (withFix && FIX_AT - offset <= posts.length) {
-      list.splice(FIX_AT - offset, 0, { postId: 0, userId: 0, content: '', picList: [], group: null, fixGroup: groupBriefJson(fix) });
+      list.splice(FIX_AT - offset, 0, {
+        postId: 0,
+        userId: 0,
+        content: '',
+        picList: [],
+        group: null,
+        fixGroup: groupBriefJson(fix),
+      });
     }
     const total = countPosts(db) + 1;
     return { list, hasMore: wire(offset + list.length < total), offset: offset + list.length };
@@ -118,7 +172,11 @@ export function registerFeedRoutes(ctx: ServerContext, test: FeedTestState): voi
         test.refuseNextLike = false;
         throw new ApiError(test.likeRefusal.code, test.likeRefusal.message);
       }
-      db.prepare('INSERT OR IGNORE INTO feed_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(postId, userId, Date.now());
+      db.prepare('INSERT OR IGNORE INTO feed_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(
+        postId,
+        userId,
+        Date.now(),
+      );
       return {};
     },
     { auth: true },
@@ -158,7 +216,15 @@ export function registerFeedRoutes(ctx: ServerContext, test: FeedTestState): voi
       const g = groupOf(db, idOf(body, 'groupId'));
       if (!g) throw new ApiError(GROUP_NOT_FOUND, '圈子不存在');
       const s = subjectJson(db, g);
-      return { groupId: g.id, groupName: g.name, groupDesc: g.description, defaultDescType: g.desc_type, groupPic: g.pic, postNum: s.postNum, join: wire(false) };
+      return {
+        groupId: g.id,
+        groupName: g.name,
+        groupDesc: g.description,
+        defaultDescType: g.desc_type,
+        groupPic: g.pic,
+        postNum: s.postNum,
+        join: wire(false),
+      };
     },
     { auth: true },
   );

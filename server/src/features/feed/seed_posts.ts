@@ -22,11 +22,39 @@ export const feedVideo = (i: number) => `feed/video/v${pad(i)}.webm`;
 export const feedVideoCover = (i: number) => `feed/video/v${pad(i)}.webp?w=360&h=640`;
 
 export const FEED_GROUPS = [
-  { id: 1, name: '今日份心情', description: '记录此刻的心情，晴天雨天都值得分享', pic: 'feed/group/g1.webp', tagIcon: 'feed/group/tag.png', descType: '' },
-  { id: 2, name: '周末去哪儿', description: '周边好去处，一起出发', pic: 'feed/group/g2.webp', tagIcon: '', descType: ' t ' },
-  { id: 3, name: '美食打卡', description: '好吃的都在这里', pic: 'feed/group/g3.webp', tagIcon: 'feed/group/tag.png', descType: '' },
+  {
+    id: 1,
+    name: '今日份心情',
+    description: '记录此刻的心情，晴天雨天都值得分享',
+    pic: 'feed/group/g1.webp',
+    tagIcon: 'feed/group/tag.png',
+    descType: '',
+  },
+  {
+    id: 2,
+    name: '周末去哪儿',
+    description: '周边好去处，一起出发',
+    pic: 'feed/group/g2.webp',
+    tagIcon: '',
+    descType: ' t ',
+  },
+  {
+    id: 3,
+    name: '美食打卡',
+    description: '好吃的都在这里',
+    pic: 'feed/group/g3.webp',
+    tagIcon: 'feed/group/tag.png',
+    descType: '',
+  },
   { id: 4, name: '宠物日常', description: '', pic: 'feed/group/g4.webp', tagIcon: '', descType: '' },
-  { id: 5, name: '运动健身', description: '坚持就是胜利，今天你动了吗', pic: 'feed/group/g5.webp', tagIcon: '', descType: '' },
+  {
+    id: 5,
+    name: '运动健身',
+    description: '坚持就是胜利，今天你动了吗',
+    pic: 'feed/group/g5.webp',
+    tagIcon: '',
+    descType: '',
+  },
   { id: 6, name: '读书与电影分享会', description: '一本书，一部电影，一段故事', pic: '', tagIcon: '', descType: '' },
 ] as const;
 
@@ -51,7 +79,12 @@ const PLACES = ['', '杭州·西湖', '', '杭州·湖滨银泰', '', '杭州·�
 export function feedPostModel(i: number, userId: number, createdAt: number, videoEvery = 4): Omit<NewPost, 'seedKey'> {
   const video = i % videoEvery === 1 % videoEvery;
   const count = 1 + ((i * 5) % 7);
-  const pics: FeedPic[] = video ? [] : Array.from({ length: count }, (_, k) => ({ pic: feedPhoto(1 + ((i + k * 3) % FEED_PHOTOS)), real: (i + k) % 5 === 0 }));
+  const pics: FeedPic[] = video
+    ? []
+    : Array.from({ length: count }, (_, k) => ({
+        pic: feedPhoto(1 + ((i + k * 3) % FEED_PHOTOS)),
+        real: (i + k) % 5 === 0,
+      }));
   const n = Math.floor(i / videoEvery);
   return {
     userId,

@@ -49,7 +49,13 @@ export interface GroupRow {
   position: number;
 }
 
-const MARRIAGE_CODES: Record<string, string> = { 单身: 'Single', 恋爱中: 'InLove', 离异: 'Divorce', 丧偶: 'Widowed', 已婚: 'Married' };
+const MARRIAGE_CODES: Record<string, string> = {
+  单身: 'Single',
+  恋爱中: 'InLove',
+  离异: 'Divorce',
+  丧偶: 'Widowed',
+  已婚: 'Married',
+};
 
 const SELECT = `SELECT f.id, f.user_id, f.content, f.pics, f.video_url, f.video_cover, f.topic, f.group_id, f.location, f.read_num, f.created_at,
     u.nickname, u.head_pic, p.birthday, d.area, d.my_sign, d.marriage_status_text, d.profession_name, d.vip, d.head_real_people, d.nick_color,
@@ -66,13 +72,20 @@ const SELECT = `SELECT f.id, f.user_id, f.content, f.pics, f.video_url, f.video_
 function parsePics(text: string): FeedPic[] {
   try {
     const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? v.filter((e): e is FeedPic => typeof e === 'object' && e !== null && typeof (e as FeedPic).pic === 'string') : [];
+    return Array.isArray(v)
+      ? v.filter((e): e is FeedPic => typeof e === 'object' && e !== null && typeof (e as FeedPic).pic === 'string')
+      : [];
   } catch {
     return [];
   }
 }
 
-export function groupBriefJson(g: { id: number; name: string; description: string; pic: string }): Record<string, unknown> {
+export function groupBriefJson(g: {
+  id: number;
+  name: string;
+  description: string;
+  pic: string;
+}): Record<string, unknown> {
   return { groupId: g.id, groupName: g.name, groupDesc: g.description, overflowImgUrl: g.pic, defaultDescType: '' };
 }
 
@@ -102,7 +115,15 @@ function postJson(db: Db, r: PostRow, now: number): Record<string, unknown> {
     commentNum: 0,
     nickColor: r.nick_color ?? '',
     authMark: '',
-    group: r.group_id !== null && r.group_name !== null ? groupBriefJson({ id: r.group_id, name: r.group_name, description: r.group_desc ?? '', pic: r.group_pic ?? '' }) : null,
+    group:
+      r.group_id !== null && r.group_name !== null
+        ? groupBriefJson({
+            id: r.group_id,
+            name: r.group_name,
+            description: r.group_desc ?? '',
+            pic: r.group_pic ?? '',
+          })
+        : null,
     fixGroup: null,
   };
 }
@@ -110,7 +131,18 @@ function postJson(db: Db, r: PostRow, now: number): Record<string, unknown> {
 export type PostOrder = 'recom' | 'new';
 
 /** Posts as the app reads them; `where` narrows the live posts (its parameters named). */
-export function listPosts(db: Db, viewer: number, now: number, o: { where?: string | undefined; params?: Record<string, unknown> | undefined; order: PostOrder; offset: number; limit: number }): Record<string, unknown>[] {
+export function listPosts(
+  db: Db,
+  viewer: number,
+  now: number,
+  o: {
+    where?: string | undefined;
+    params?: Record<string, unknown> | undefined;
+    order: PostOrder;
+    offset: number;
+    limit: number;
+  },
+): Record<string, unknown>[] {
   const order = o.order === 'new' ? 'f.created_at DESC, f.id DESC' : 'praise_num DESC, f.read_num DESC, f.id DESC';
   const rows = db
     .prepare(`${SELECT}${o.where ? ` AND (${o.where})` : ''} ORDER BY ${order} LIMIT @limit OFFSET @offset`)
@@ -118,8 +150,15 @@ export function listPosts(db: Db, viewer: number, now: number, o: { where?: stri
   return rows.map((r) => postJson(db, r, now));
 }
 
-export function countPosts(db: Db, o: { where?: string | undefined; params?: Record<string, unknown> | undefined } = {}): number {
-  return (db.prepare(`SELECT COUNT(*) AS n FROM feed_posts f WHERE f.deleted_at IS NULL${o.where ? ` AND (${o.where})` : ''}`).get({ ...o.params }) as { n: number }).n;
+export function countPosts(
+  db: Db,
+  o: { where?: string | undefined; params?: Record<string, unknown> | undefined } = {},
+): number {
+  return (
+    db
+      .prepare(`SELECT COUNT(*) AS n FROM feed_posts f WHERE f.deleted_at IS NULL${o.where ? ` AND (${o.where})` : ''}`)
+      .get({ ...o.params }) as { n: number }
+  ).n;
 }
 
 export function onePost(db: Db, viewer: number, postId: number, now: number): Record<string, unknown> | null {
@@ -128,7 +167,8 @@ export function onePost(db: Db, viewer: number, postId: number, now: number): Re
 }
 
 export function livePostAuthor(db: Db, postId: number): number | null {
-  const row = db.prepare('SELECT user_id FROM feed_posts WHERE id = ? AND deleted_at IS NULL').get(postId) as { user_id: number } | undefined;
+  const row = db.prepare('SELECT user_id FROM feed_posts WHERE id = ? AND deleted_at IS NULL').get(postId) as
+    { user_id: number } | undefined;
   return row?.user_id ?? null;
 }
 
@@ -138,15 +178,29 @@ export const FRIENDS_WHERE = `f.user_id IN (
   UNION SELECT friend_id FROM home_chat_ups WHERE user_id = @viewer UNION SELECT user_id FROM home_chat_ups WHERE friend_id = @viewer)`;
 
 export function groups(db: Db): GroupRow[] {
-  return db.prepare('SELECT id, name, description, pic, tag_icon, desc_type, position FROM feed_groups ORDER BY position, id').all() as GroupRow[];
+  return db
+    .prepare('SELECT id, name, description, pic, tag_icon, desc_type, position FROM feed_groups ORDER BY position, id')
+    .all() as GroupRow[];
 }
 
 export function groupOf(db: Db, id: number): GroupRow | null {
-  return (db.prepare('SELECT id, name, description, pic, tag_icon, desc_type, position FROM feed_groups WHERE id = ?').get(id) as GroupRow | undefined) ?? null;
+  return (
+    (db
+      .prepare('SELECT id, name, description, pic, tag_icon, desc_type, position FROM feed_groups WHERE id = ?')
+      .get(id) as GroupRow | undefined) ?? null
+  );
 }
 
 export function subjectJson(db: Db, g: GroupRow): Record<string, unknown> {
-  return { groupId: g.id, groupName: g.name, groupDesc: g.description, defaultDescType: g.desc_type, groupPic: g.pic, tagIcon: g.tag_icon, postNum: countPosts(db, { where: 'f.group_id = @g', params: { g: g.id } }) };
+  return {
+    groupId: g.id,
+    groupName: g.name,
+    groupDesc: g.description,
+    defaultDescType: g.desc_type,
+    groupPic: g.pic,
+    tagIcon: g.tag_icon,
+    postNum: countPosts(db, { where: 'f.group_id = @g', params: { g: g.id } }),
+  };
 }
 
 export interface NewPost {
@@ -169,6 +223,18 @@ export function insertPost(db: Db, p: NewPost): number {
       `INSERT OR IGNORE INTO feed_posts (user_id, content, pics, video_url, video_cover, topic, group_id, location, read_num, seed_key, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(p.userId, p.content, JSON.stringify(p.pics), p.videoUrl, p.videoCover, p.topic, p.groupId, p.location, p.readNum, p.seedKey, p.createdAt);
+    .run(
+      p.userId,
+      p.content,
+      JSON.stringify(p.pics),
+      p.videoUrl,
+      p.videoCover,
+      p.topic,
+      p.groupId,
+      p.location,
+      p.readNum,
+      p.seedKey,
+      p.createdAt,
+    );
   return Number(r.lastInsertRowid);
 }

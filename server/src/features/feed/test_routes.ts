@@ -35,8 +35,10 @@ export interface PublishTestState {
 export const FEED_PAGE_SIZE = 10;
 const MAX_BULK = 5000;
 
-const textList = (v: unknown) => Array.isArray(v) && v.every((e) => typeof e === 'string' && e.length <= 50) && v.length <= 20;
-const positionList = (v: unknown) => Array.isArray(v) && v.every((e) => typeof e === 'number' && Number.isSafeInteger(e) && e >= 1 && e <= 4);
+const textList = (v: unknown) =>
+  Array.isArray(v) && v.every((e) => typeof e === 'string' && e.length <= 50) && v.length <= 20;
+const positionList = (v: unknown) =>
+  Array.isArray(v) && v.every((e) => typeof e === 'number' && Number.isSafeInteger(e) && e >= 1 && e <= 4);
 
 export function registerFeedTestRoutes(ctx: ServerContext, state: FeedTestState, publish: PublishTestState): void {
   // {words?, positions?, keys?, message?}: the next post is refused when its text holds one of the words (any case)
@@ -46,8 +48,14 @@ export function registerFeedTestRoutes(ctx: ServerContext, state: FeedTestState,
     if (b.words !== undefined && !textList(b.words)) return json(400, { error: 'words' });
     if (b.keys !== undefined && !textList(b.keys)) return json(400, { error: 'keys' });
     if (b.positions !== undefined && !positionList(b.positions)) return json(400, { error: 'positions' });
-    if (b.message !== undefined && (typeof b.message !== 'string' || b.message.length > 100)) return json(400, { error: 'message' });
-    const rule = { words: (b.words as string[] | undefined) ?? [], positions: (b.positions as number[] | undefined) ?? [], keys: (b.keys as string[] | undefined) ?? [], message: (b.message as string | undefined) ?? '' };
+    if (b.message !== undefined && (typeof b.message !== 'string' || b.message.length > 100))
+      return json(400, { error: 'message' });
+    const rule = {
+      words: (b.words as string[] | undefined) ?? [],
+      positions: (b.positions as number[] | undefined) ?? [],
+      keys: (b.keys as string[] | undefined) ?? [],
+      message: (b.message as string | undefined) ?? '',
+    };
     publish.review = rule.words.length + rule.positions.length + rule.keys.length > 0 ? rule : null;
     return json(200, { review: publish.review });
   });
@@ -69,17 +77,22 @@ export function registerFeedTestRoutes(ctx: ServerContext, state: FeedTestState,
   // {code?, message?}: the next like or unlike fails with it (default 3002 "点赞失败").
   ctx.router.test('POST', '/__test/feed/like-refusal', (req) => {
     const b = jsonBody(req);
-    if (b.code !== undefined && (typeof b.code !== 'number' || !Number.isSafeInteger(b.code) || b.code === 200)) return json(400, { error: 'code' });
+    if (b.code !== undefined && (typeof b.code !== 'number' || !Number.isSafeInteger(b.code) || b.code === 200))
+      return json(400, { error: 'code' });
     if (b.message !== undefined && typeof b.message !== 'string') return json(400, { error: 'message' });
     state.refuseNextLike = true;
-    state.likeRefusal = { code: (b.code as number | undefined) ?? 3002, message: (b.message as string | undefined) ?? '点赞失败' };
+    state.likeRefusal = {
+      code: (b.code as number | undefined) ?? 3002,
+      message: (b.message as string | undefined) ?? '点赞失败',
+    };
     return json(200, state.likeRefusal);
   });
 
   // {size}: posts per page from now on (1 to 100); {} goes back to 10.
   ctx.router.test('POST', '/__test/feed/page-size', (req) => {
     const size = jsonBody(req).size ?? FEED_PAGE_SIZE;
-    if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 1 || size > 100) return json(400, { error: 'size' });
+    if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 1 || size > 100)
+      return json(400, { error: 'size' });
     state.pageSize = size;
     return json(200, { size });
   });
@@ -89,7 +102,9 @@ export function registerFeedTestRoutes(ctx: ServerContext, state: FeedTestState,
     const b = jsonBody(req);
     const ok = (v: unknown) => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
     if (!ok(b.userId) || !ok(b.friendId) || b.userId === b.friendId) return json(400, { error: 'users' });
-    ctx.db.prepare('INSERT OR IGNORE INTO home_chat_ups (user_id, friend_id, created_at) VALUES (?, ?, ?)').run(b.userId, b.friendId, Date.now());
+    ctx.db
+      .prepare('INSERT OR IGNORE INTO home_chat_ups (user_id, friend_id, created_at) VALUES (?, ?, ?)')
+      .run(b.userId, b.friendId, Date.now());
     return json(200, {});
   });
 
@@ -98,10 +113,20 @@ export function registerFeedTestRoutes(ctx: ServerContext, state: FeedTestState,
   ctx.router.test('POST', '/__test/feed/posts', (req) => {
     const b = jsonBody(req);
     const count = b.count;
-    if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1 || count > MAX_BULK) return json(400, { error: 'count' });
-    if (b.userId !== undefined && (typeof b.userId !== 'number' || !Number.isSafeInteger(b.userId))) return json(400, { error: 'userId' });
-    if (b.likes !== undefined && (typeof b.likes !== 'number' || !Number.isSafeInteger(b.likes) || b.likes < 0 || b.likes > 100)) return json(400, { error: 'likes' });
-    if (b.videoEvery !== undefined && (typeof b.videoEvery !== 'number' || !Number.isSafeInteger(b.videoEvery) || b.videoEvery < 1 || b.videoEvery > 10)) return json(400, { error: 'videoEvery' });
+    if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1 || count > MAX_BULK)
+      return json(400, { error: 'count' });
+    if (b.userId !== undefined && (typeof b.userId !== 'number' || !Number.isSafeInteger(b.userId)))
+      return json(400, { error: 'userId' });
+    if (
+      b.likes !== undefined &&
+      (typeof b.likes !== 'number' || !Number.isSafeInteger(b.likes) || b.likes < 0 || b.likes > 100)
+    )
+      return json(400, { error: 'likes' });
+    if (
+      b.videoEvery !== undefined &&
+      (typeof b.videoEvery !== 'number' || !Number.isSafeInteger(b.videoEvery) || b.videoEvery < 1 || b.videoEvery > 10)
+    )
+      return json(400, { error: 'videoEvery' });
     const videoEvery = (b.videoEvery as number | undefined) ?? 4;
     const people = seedPeopleIds(ctx.db);
     const authors = typeof b.userId === 'number' ? [b.userId] : people;
@@ -110,8 +135,14 @@ export function registerFeedTestRoutes(ctx: ServerContext, state: FeedTestState,
     const now = Date.now();
     const ids = ctx.db.transaction(() =>
       Array.from({ length: count }, (_, i) => {
-        const id = insertPost(ctx.db, { ...feedPostModel(i, authors[i % authors.length], now - i * 60_000, videoEvery), seedKey: null });
-        for (const u of likers) ctx.db.prepare('INSERT OR IGNORE INTO feed_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(id, u, now);
+        const id = insertPost(ctx.db, {
+          ...feedPostModel(i, authors[i % authors.length], now - i * 60_000, videoEvery),
+          seedKey: null,
+        });
+        for (const u of likers)
+          ctx.db
+            .prepare('INSERT OR IGNORE INTO feed_likes (post_id, user_id, created_at) VALUES (?, ?, ?)')
+            .run(id, u, now);
         return id;
       }),
     )();

@@ -4,7 +4,14 @@
 // recharge/order" with "rechargeEntry" "AIChat").
 import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
-import { AI_CHAT_TEMPLATES, AI_COUPON_SECONDS, aiChatTimeOf, grantLeaveCoupon, LEAVE_COUPON, leaveCouponOf } from '../../pay';
+import {
+  AI_CHAT_TEMPLATES,
+  AI_COUPON_SECONDS,
+  aiChatTimeOf,
+  grantLeaveCoupon,
+  LEAVE_COUPON,
+  leaveCouponOf,
+} from '../../pay';
 import { findUser } from '../auth/app_auth_store';
 import { robot } from '../chat/store';
 
@@ -69,7 +76,8 @@ export function registerAiPayRoutes(ctx: ServerContext): void {
         robotHeadpic: r.head_pic,
         payTypes: AI_PAY_TYPES,
         tplList: AI_CHAT_TEMPLATES.map((t) => {
-          if (t.tplId === LEAVE_COUPON.tplId && leaveLeft > 0) return tpl(t, { title: LEAVE_COUPON.title, money: LEAVE_COUPON.money, expire: leaveLeft });
+          if (t.tplId === LEAVE_COUPON.tplId && leaveLeft > 0)
+            return tpl(t, { title: LEAVE_COUPON.title, money: LEAVE_COUPON.money, expire: leaveLeft });
           return tpl(t, t.coupon ? { ...t.coupon, expire: AI_COUPON_SECONDS } : null);
         }),
         title: running ? `与${r.nickname}的畅聊进行中` : `开通与${r.nickname}的畅聊`,

@@ -5,7 +5,14 @@ export const giftPic = (id: number) => `${GIFT_MEDIA}/${id}.png`;
 
 /** A gift's effect: its animated WebP and its SVGA movie. */
 export function giftEffect(g: GiftSeed) {
-  return { bgm: '', svgaUrl: `${GIFT_MEDIA}/${g.id}.svga`, webpUrl: `${GIFT_MEDIA}/${g.id}.webp`, pics: '', screenType: 'Full', count: 1 };
+  return {
+    bgm: '',
+    svgaUrl: `${GIFT_MEDIA}/${g.id}.svga`,
+    webpUrl: `${GIFT_MEDIA}/${g.id}.webp`,
+    pics: '',
+    screenType: 'Full',
+    count: 1,
+  };
 }
 
 export function liveGift(g: GiftSeed) {
@@ -53,7 +60,11 @@ export function liveGift(g: GiftSeed) {
 export function giftsInfo(beans: number) {
   return {
     showTab: 'Gift',
-    giftGroupList: GIFT_GROUPS.map((grp) => ({ typeCode: grp.typeCode, typeName: grp.typeName, giftList: grp.gifts.map(liveGift) })),
+    giftGroupList: GIFT_GROUPS.map((grp) => ({
+      typeCode: grp.typeCode,
+      typeName: grp.typeName,
+      giftList: grp.gifts.map(liveGift),
+    })),
     beans,
     showFirstRecharge: 'False',
     showRechargeBag: 'False',

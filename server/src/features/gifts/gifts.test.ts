@@ -17,7 +17,8 @@ const coins = async (who: Who, beans?: number) => {
   if (beans !== undefined) await post('/__test/pay/wallet', { userId: who.userId, platformBeans: beans });
   return ((await (await fetch(`${s.url}/__test/pay/wallet?userId=${who.userId}`)).json()) as { beans: number }).beans;
 };
-const sends = async (who: Who) => ((await (await fetch(`${s.url}/__test/gifts/sends?userId=${who.userId}`)).json()) as { sends: unknown[] }).sends;
+const sends = async (who: Who) =>
+  ((await (await fetch(`${s.url}/__test/gifts/sends?userId=${who.userId}`)).json()) as { sends: unknown[] }).sends;
 const form = (friendId: number, chatGiftId: number, extra: Record<string, unknown> = {}) => ({
   friendId,
   chatGiftId,
@@ -73,9 +74,15 @@ describe('gift sends', () => {
     const before = await coins(b, 0);
     const r = await api(a, 'social/friend/chat/sendGift', form(b.userId, gift(52).id));
     expect(r.code).toBe(200);
-    expect(r.data).toMatchObject({ beans: 48, consumeBeans: 52, giftInfo: { count: 1, specialParams: { webpUrl: `seed/gift/${gift(52).id}.webp` } } });
+    expect(r.data).toMatchObject({
+      beans: 48,
+      consumeBeans: 52,
+      giftInfo: { count: 1, specialParams: { webpUrl: `seed/gift/${gift(52).id}.webp` } },
+    });
     expect([await coins(a), await coins(b)]).toEqual([48, before + 26]);
-    expect(await sends(a)).toEqual([{ toUser: b.userId, giftId: gift(52).id, count: 1, beans: 52, sourceType: 'Chat' }]);
+    expect(await sends(a)).toEqual([
+      { toUser: b.userId, giftId: gift(52).id, count: 1, beans: 52, sourceType: 'Chat' },
+    ]);
   });
 
   it('answers a shortage with 1011 and the missing coins, and takes nothing', async () => {
@@ -92,7 +99,14 @@ describe('gift sends', () => {
     ['an unknown partner', () => form(987654, gift(1).id)],
     ['an unknown gift', (_a: Who, b: Who) => form(b.userId, 7)],
     ['a count of 0', (_a: Who, b: Who) => form(b.userId, gift(1).id, { count: 0 })],
-    ['a missing key', (_a: Who, b: Who) => { const f: Record<string, unknown> = form(b.userId, gift(1).id); delete f.replaceSeal; return f; }],
+    [
+      'a missing key',
+      (_a: Who, b: Who) => {
+        const f: Record<string, unknown> = form(b.userId, gift(1).id);
+        delete f.replaceSeal;
+        return f;
+      },
+    ],
     ['a text count', (_a: Who, b: Who) => form(b.userId, gift(1).id, { count: '1' })],
   ])('refuses %s with 400 and bills nothing', async (_name, body) => {
     const a = await session('13900000431');
@@ -106,18 +120,31 @@ describe('gift sends', () => {
     const a = await session('13900000441');
     await coins(a, 100);
     const { friendId: _f, ...rest } = form(0, gift(1).id, { sourceType: 'RebateGift' });
-    expect((await api(a, 'social/ai/robot/chat/sendGift', { robotId: AI_ROBOTS[0]!.id, ...rest })).data).toMatchObject({ beans: 99 });
+    expect((await api(a, 'social/ai/robot/chat/sendGift', { robotId: AI_ROBOTS[0]!.id, ...rest })).data).toMatchObject({
+      beans: 99,
+    });
     expect((await api(a, 'social/ai/robot/chat/sendGift', { robotId: 1000000999, ...rest })).code).toBe(400);
-    expect(await sends(a)).toEqual([{ toUser: AI_ROBOTS[0]!.id, giftId: gift(1).id, count: 1, beans: 1, sourceType: 'RebateGift' }]);
+    expect(await sends(a)).toEqual([
+      { toUser: AI_ROBOTS[0]!.id, giftId: gift(1).id, count: 1, beans: 1, sourceType: 'RebateGift' },
+    ]);
   });
 
   it('answers the refusal a test set once, with its error data, and bills nothing', async () => {
     const a = await session('13900000451');
     const b = await session('13900000452');
     await coins(a, 100);
-    await post('/__test/gifts/refusal', { userId: a.userId, code: 1001, message: '金币不足', errorData: { goldExpendBubbleContent: '今日已达上限', goldExpendBubbleTime: '5' } });
+    await post('/__test/gifts/refusal', {
+      userId: a.userId,
+      code: 1001,
+      message: '金币不足',
+      errorData: { goldExpendBubbleContent: '今日已达上限', goldExpendBubbleTime: '5' },
+    });
     const r = await api(a, 'social/friend/chat/sendGift', form(b.userId, gift(1).id));
-    expect([r.code, r.message, r.errorData]).toEqual([1001, '金币不足', { goldExpendBubbleContent: '今日已达上限', goldExpendBubbleTime: '5' }]);
+    expect([r.code, r.message, r.errorData]).toEqual([
+      1001,
+      '金币不足',
+      { goldExpendBubbleContent: '今日已达上限', goldExpendBubbleTime: '5' },
+    ]);
     expect(await coins(a)).toBe(100);
     expect((await api(a, 'social/friend/chat/sendGift', form(b.userId, gift(1).id))).code).toBe(200);
   });
@@ -131,16 +158,36 @@ describe('AI chat time', () => {
     const offer = (await api(a, 'social/ai/robot/pay/tpl', { robotId })).data as Record<string, any>;
     expect(offer).toMatchObject({ payExpireTime: 0, payExpireTimeAt: '', robotId, payTypes: 'WXPayApp,AlipayApp' });
     expect(offer.tplList).toHaveLength(3);
-    expect(offer.tplList.filter((t: Record<string, unknown>) => t.hasCoupon === 'True')).toEqual([expect.objectContaining({ couponExpire: 600, leftTag: expect.stringMatching(/.+/) })]);
-    const order = await api(a, 'user/pay/recharge/order', { payType: 'AlipayApp', tplId: offer.tplList[0].tplId, rechargeEntry: 'AIChat', robotId });
+    expect(offer.tplList.filter((t: Record<string, unknown>) => t.hasCoupon === 'True')).toEqual([
+      expect.objectContaining({ couponExpire: 600, leftTag: expect.stringMatching(/.+/) }),
+    ]);
+    const order = await api(a, 'user/pay/recharge/order', {
+      payType: 'AlipayApp',
+      tplId: offer.tplList[0].tplId,
+      rechargeEntry: 'AIChat',
+      robotId,
+    });
     expect(order.code).toBe(200);
-    const no = ((await (await fetch(`${s.url}/__test/pay/orders?userId=${a.userId}`)).json()) as { orders: { orderNo: string; kind: string }[] }).orders[0]!;
+    const no = (
+      (await (await fetch(`${s.url}/__test/pay/orders?userId=${a.userId}`)).json()) as {
+        orders: { orderNo: string; kind: string }[];
+      }
+    ).orders[0]!;
     expect(no.kind).toBe('aichat');
     expect((await post('/__test/pay/confirm', { orderNo: no.orderNo, sessionId: a.sessionId })).status).toBe(200);
     const after = (await api(a, 'social/ai/robot/pay/tpl', { robotId })).data as Record<string, any>;
     expect(after.payExpireTime).toBeGreaterThan(0);
     expect(after.payExpireTimeAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-    expect((await api(a, 'user/pay/recharge/order', { payType: 'AlipayApp', tplId: offer.tplList[0].tplId, rechargeEntry: 'AIChat', robotId: 5 })).code).toBe(400);
+    expect(
+      (
+        await api(a, 'user/pay/recharge/order', {
+          payType: 'AlipayApp',
+          tplId: offer.tplList[0].tplId,
+          rechargeEntry: 'AIChat',
+          robotId: 5,
+        })
+      ).code,
+    ).toBe(400);
   });
 
   it('gives the leave-coupon at the first ask only, and the next offer carries it', async () => {
@@ -149,6 +196,9 @@ describe('AI chat time', () => {
     const second = (await api(a, 'social/ai/robot/pay/getCoupon', { robotId })).data as Record<string, any>;
     expect([first.hasCoupon, first.couponExpire, second.hasCoupon]).toEqual(['True', 600, 'False']);
     const offer = (await api(a, 'social/ai/robot/pay/tpl', { robotId })).data as Record<string, any>;
-    expect(offer.tplList.find((t: Record<string, unknown>) => t.tplId === first.tplId)).toMatchObject({ hasCoupon: 'True', couponTitle: first.couponTitle });
+    expect(offer.tplList.find((t: Record<string, unknown>) => t.tplId === first.tplId)).toMatchObject({
+      hasCoupon: 'True',
+      couponTitle: first.couponTitle,
+    });
   });
 });

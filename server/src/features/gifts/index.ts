@@ -69,11 +69,16 @@ export function giftsFeature(ctx: ServerContext): void {
       const w = charge(db, userId, price, `gift ${gift.id} x${count} to ${toUser}`);
       if (!w) return null;
       if (person) earn(db, toUser, Math.floor(price / 2), `gift ${gift.id} x${count} from ${userId}`);
-      db.prepare('INSERT INTO gift_sends (from_user, to_user, gift_id, count, beans, source_type, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(userId, toUser, gift.id, count, price, sourceType, Date.now());
+      db.prepare(
+        'INSERT INTO gift_sends (from_user, to_user, gift_id, count, beans, source_type, at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(userId, toUser, gift.id, count, price, sourceType, Date.now());
       return w;
     })();
     if (!after) throw new ApiError(GIFT_SHORTAGE, String(price - walletOf(db, userId).beans));
-    if (person) pushServerEvents(ctx, toUser, [{ eventCode: 'RebateGift', context: { awardBeans: Math.floor(price / 2), gift: liveGift(gift) } }]);
+    if (person)
+      pushServerEvents(ctx, toUser, [
+        { eventCode: 'RebateGift', context: { awardBeans: Math.floor(price / 2), gift: liveGift(gift) } },
+      ]);
     // The gift's message may now go over the relay, once, with no money line of its own.
     clearSend(ctx, userId, toUser, sendKey.gift(gift.name, count), { money: { presentCash: '', receivedCash: '' } });
     return {
@@ -83,7 +88,13 @@ export function giftsFeature(ctx: ServerContext): void {
       beans: after.beans,
       consumeBeans: price,
       level: 0,
-      giftInfo: { giftName: gift.name, giftPic: giftPic(gift.id), count, giftUnit: '', specialParams: giftEffect(gift) },
+      giftInfo: {
+        giftName: gift.name,
+        giftPic: giftPic(gift.id),
+        count,
+        giftUnit: '',
+        specialParams: giftEffect(gift),
+      },
       bagCntMap: null,
       form: null,
       ttl: 0,
@@ -143,8 +154,15 @@ export function giftsFeature(ctx: ServerContext): void {
     const userId = typeof b.userId === 'number' && Number.isSafeInteger(b.userId) && b.userId > 0 ? b.userId : 0;
     const code = typeof b.code === 'number' && Number.isSafeInteger(b.code) ? b.code : 0;
     if (!userId || !code) return json(400, { error: 'userId and code' });
-    const errorData = b.errorData && typeof b.errorData === 'object' && !Array.isArray(b.errorData) ? (b.errorData as Record<string, unknown>) : undefined;
-    refusals.set(userId, { code, message: typeof b.message === 'string' ? b.message : '', ...(errorData ? { errorData } : {}) });
+    const errorData =
+      b.errorData && typeof b.errorData === 'object' && !Array.isArray(b.errorData)
+        ? (b.errorData as Record<string, unknown>)
+        : undefined;
+    refusals.set(userId, {
+      code,
+      message: typeof b.message === 'string' ? b.message : '',
+      ...(errorData ? { errorData } : {}),
+    });
     return json(200, { userId, code });
   });
 
@@ -152,7 +170,13 @@ export function giftsFeature(ctx: ServerContext): void {
   ctx.router.test('GET', '/__test/gifts/sends', (req) => {
     const userId = Number(req.query.get('userId'));
     if (!Number.isSafeInteger(userId) || userId < 1) return json(400, { error: 'userId' });
-    return json(200, { sends: db.prepare('SELECT to_user AS toUser, gift_id AS giftId, count, beans, source_type AS sourceType FROM gift_sends WHERE from_user = ? ORDER BY id').all(userId) });
+    return json(200, {
+      sends: db
+        .prepare(
+          'SELECT to_user AS toUser, gift_id AS giftId, count, beans, source_type AS sourceType FROM gift_sends WHERE from_user = ? ORDER BY id',
+        )
+        .all(userId),
+    });
   });
 
   registerAiPayRoutes(ctx);

@@ -25,25 +25,44 @@ function get(
   const { certPem } = ensureTlsCert(s.ctx.config.dataDir, []);
   return new Promise((resolve, reject) => {
     const headers = { host: `${host}:${port}`, ...opts.headers };
-    const req = https.request({ host: '127.0.0.1', port, path, method: opts.method ?? 'GET', servername: host, headers, ca: certPem, checkServerIdentity: () => undefined }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (d) => (body += d));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
-    });
+    const req = https.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method: opts.method ?? 'GET',
+        servername: host,
+        headers,
+        ca: certPem,
+        checkServerIdentity: () => undefined,
+      },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (d) => (body += d));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      },
+    );
     req.on('error', reject);
     req.end();
   });
 }
 
-it('serves every flavour\'s agreements and the operator pages by Host, framed only by the app', async () => {
+it("serves every flavour's agreements and the operator pages by Host, framed only by the app", async () => {
   const agreement = await get('h5.vy.localhost', '/protocol/vyUserReg.html');
   expect(agreement.status).toBe(200);
   expect(agreement.body).toContain('<title>微缘用户服务协议</title>');
   expect(agreement.body).toContain('/js/vy_bridge.js');
   expect(String(agreement.headers['content-security-policy'])).toMatch(/^frame-ancestors http:\/\/127\.0\.0\.1:\d+/);
   expect(String(agreement.headers['content-security-policy'])).not.toContain('[');
-  for (const p of ['/protocol/ktPrivacyProtect.html', '/protocol/msAppSdk.html', '/protocol/realPeople.html', '/activity/index.html', '/kefu/index.html', '/ds/?pic=config/app/report_simplebn.png&title=举证示例&p=VY']) {
+  for (const p of [
+    '/protocol/ktPrivacyProtect.html',
+    '/protocol/msAppSdk.html',
+    '/protocol/realPeople.html',
+    '/activity/index.html',
+    '/kefu/index.html',
+    '/ds/?pic=config/app/report_simplebn.png&title=举证示例&p=VY',
+  ]) {
     expect([p, (await get('h5.vy.localhost', encodeURI(p))).status]).toEqual([p, 200]);
   }
   expect((await get('h5.vy.localhost', '/protocol/zzUserReg.html')).status).toBe(404);
@@ -51,7 +70,7 @@ it('serves every flavour\'s agreements and the operator pages by Host, framed on
   expect((await get('h5.vy.localhost', '/js/vy_bridge.js')).body).toBe(PAGE_HALF_JS);
 });
 
-it('gives every entry its own page in the edition\'s look, and the bridge test page only under the test routes', async () => {
+it("gives every entry its own page in the edition's look, and the bridge test page only under the test routes", async () => {
   const pages: [string, string][] = [
     ['/activity/index.html?p=VY', '心动活动'],
     ['/activity/rules.html?p=VY', '活动规则'],
@@ -66,7 +85,10 @@ it('gives every entry its own page in the edition\'s look, and the bridge test p
   for (const [path, title] of pages) {
     const r = await get('h5.vy.localhost', path);
     expect([path, r.status, r.body.match(/<title>(.*)<\/title>/)?.[1]]).toEqual([path, 200, title]);
-    expect([path, /[A-Za-z]{4,}/.test(r.body.replace(/<script[\s\S]*?<\/script>|<style[\s\S]*?<\/style>|<[^>]*>/g, ''))]).toEqual([path, false]);
+    expect([
+      path,
+      /[A-Za-z]{4,}/.test(r.body.replace(/<script[\s\S]*?<\/script>|<style[\s\S]*?<\/style>|<[^>]*>/g, '')),
+    ]).toEqual([path, false]);
     expect(r.body).not.toMatch(/getUserId →|android 已移除|活动第二页/);
   }
   expect((await get('h5.vy.localhost', '/kefu/index.html?p=VY')).body).toContain('#FF4D79');
@@ -80,7 +102,11 @@ it('gives every entry its own page in the edition\'s look, and the bridge test p
 it('answers a page\'s "/api/me" with its session\'s income, score and referrer, and nothing to another origin or session', async () => {
   const inviter = await testSession(s, '13900000801');
   const me = await testSession(s, '13900000802');
-  s.ctx.db.prepare('INSERT INTO user_profiles (user_id, birthday, invite_code) VALUES (?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET invite_code = excluded.invite_code').run(me.userId, '2000-01-01', inviteCodeOf(inviter.userId));
+  s.ctx.db
+    .prepare(
+      'INSERT INTO user_profiles (user_id, birthday, invite_code) VALUES (?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET invite_code = excluded.invite_code',
+    )
+    .run(me.userId, '2000-01-01', inviteCodeOf(inviter.userId));
   credit(s.ctx.db, me.userId, { platform: 30 }, 'call 7');
   credit(s.ctx.db, me.userId, { platform: 5 }, `gift 3 x1 from ${inviter.userId}`);
   credit(s.ctx.db, me.userId, { platform: 50 }, 'signin');
@@ -100,7 +126,9 @@ it('answers a page\'s "/api/me" with its session\'s income, score and referrer, 
   expect((await ask({ 'x-vy-session': me.sessionId, origin: 'https://evil.example' })).status).toBe(403);
   expect((await ask({ 'x-vy-session': 'nope', origin })).status).toBe(401);
   expect((await ask({})).status).toBe(401);
-  expect((await callAs(s, me.sessionId, 'user/acct/info/myInfo')).data).toMatchObject({ withdrawUrl: `${origin}/withdraw/index.html` });
+  expect((await callAs(s, me.sessionId, 'user/acct/info/myInfo')).data).toMatchObject({
+    withdrawUrl: `${origin}/withdraw/index.html`,
+  });
 });
 
 it('shows the probe page on the foreign host only, and nothing for other hosts', async () => {
@@ -133,15 +161,26 @@ describe('the page half', () => {
       navigation: { canGoBack: false, back: jest.fn() },
     };
     new Function('window', 'document', PAGE_HALF_JS)(win, { title: '活动' });
-    const send = (data: unknown, source: unknown = parent, origin = 'http://127.0.0.1:8810') => listeners.forEach((l) => l({ data, source, origin }));
+    const send = (data: unknown, source: unknown = parent, origin = 'http://127.0.0.1:8810') =>
+      listeners.forEach((l) => l({ data, source, origin }));
     return { win, posted, send };
   }
 
-  it('removes android, sets the marker and reports its document to the parent\'s origin only', () => {
+  it("removes android, sets the marker and reports its document to the parent's origin only", () => {
     const { win, posted } = frame();
     expect('android' in win).toBe(false);
     expect(win.__vyAppBridge).toBe(true);
-    expect(posted[0]).toEqual([{ vyBridge: 1, kind: 'state', doc: expect.any(String), title: '活动', canGoBack: false, url: 'https://h5.vy.localhost/a' }, 'http://127.0.0.1:8810']);
+    expect(posted[0]).toEqual([
+      {
+        vyBridge: 1,
+        kind: 'state',
+        doc: expect.any(String),
+        title: '活动',
+        canGoBack: false,
+        url: 'https://h5.vy.localhost/a',
+      },
+      'http://127.0.0.1:8810',
+    ]);
   });
 
   it('takes answers from its parent window and origin only', async () => {

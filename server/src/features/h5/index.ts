@@ -30,7 +30,15 @@ import {
 } from './operator_pages';
 import { pageDataOf } from './page_data';
 import { PAGE_HALF_JS } from './page_half';
-import { agreementPage, antiFraudPage, bridgeTestPage, intimacyRulesPage, loverSpaceRulesPage, pictureDocPage, probePage } from './pages';
+import {
+  agreementPage,
+  antiFraudPage,
+  bridgeTestPage,
+  intimacyRulesPage,
+  loverSpaceRulesPage,
+  pictureDocPage,
+  probePage,
+} from './pages';
 import { ensureTlsCert } from './tls';
 
 export const OPERATOR_HOST = 'h5.vy.localhost';
@@ -63,14 +71,23 @@ export function operatorPageUrl(ctx: ServerContext, path: string, flavor: string
 }
 
 const html = (body: string): Reply => ({ status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body });
-const notFound = (): Reply => ({ status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' });
+const notFound = (): Reply => ({
+  status: 404,
+  headers: { 'content-type': 'text/plain; charset=utf-8' },
+  body: 'not found',
+});
 
 function hostOf(req: Request): string {
   const h = req.headers.host ?? '';
   return h.replace(/:\d+$/, '').toLowerCase();
 }
 
-const appNames = new Map((rows as { flavor: string; code: string; appName: string }[]).map((r) => [(r.flavor || r.code).toLowerCase(), r.appName]));
+const appNames = new Map(
+  (rows as { flavor: string; code: string; appName: string }[]).map((r) => [
+    (r.flavor || r.code).toLowerCase(),
+    r.appName,
+  ]),
+);
 
 /** The pages the app's entries open, by path. */
 const OPERATOR_PAGES: Readonly<Record<string, (e: ReturnType<typeof editionOf>, req: Request) => string>> = {
@@ -96,7 +113,10 @@ function pageApi(ctx: ServerContext, req: Request): Reply {
   const sid = req.headers['x-vy-session'];
   const data = typeof sid === 'string' ? pageDataOf(ctx.db, sid) : null;
   if (!data) return json(401, { error: 'no session' });
-  const headPic = data.referrer && seedCdnFile(data.referrer.headPic.replace(/^\/+/, '')) ? `/${data.referrer.headPic.replace(/^\/+/, '')}` : '';
+  const headPic =
+    data.referrer && seedCdnFile(data.referrer.headPic.replace(/^\/+/, ''))
+      ? `/${data.referrer.headPic.replace(/^\/+/, '')}`
+      : '';
   return {
     status: 200,
     headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
@@ -107,7 +127,8 @@ function pageApi(ctx: ServerContext, req: Request): Reply {
 function operatorPage(ctx: ServerContext, req: Request, httpPort: number): Reply {
   const p = req.path;
   const origin = operatorOrigin(ctx);
-  if (p === '/js/vy_bridge.js') return { status: 200, headers: { 'content-type': 'text/javascript; charset=utf-8' }, body: PAGE_HALF_JS };
+  if (p === '/js/vy_bridge.js')
+    return { status: 200, headers: { 'content-type': 'text/javascript; charset=utf-8' }, body: PAGE_HALF_JS };
   if (p.startsWith('/protocol/')) {
     const body = agreementPage(p.slice('/protocol/'.length), (f) => appNames.get(f) ?? null);
     return body ? html(body) : notFound();
@@ -124,7 +145,12 @@ function operatorPage(ctx: ServerContext, req: Request, httpPort: number): Reply
   if (p === '/anti-fraud.html') return html(antiFraudPage());
   // The operator's pictures (guides, report example, posters) come from the seeded CDN files.
   const file = seedCdnFile(p.replace(/^\/+/, ''));
-  if (file) return { status: 200, headers: { 'content-type': contentType(file), 'cache-control': 'max-age=3600' }, body: fs.readFileSync(file) };
+  if (file)
+    return {
+      status: 200,
+      headers: { 'content-type': contentType(file), 'cache-control': 'max-age=3600' },
+      body: fs.readFileSync(file),
+    };
   return notFound();
 }
 
@@ -138,10 +164,16 @@ export function h5Feature(ctx: ServerContext): void {
     const name = req.path.slice('/h5-pixel/'.length).slice(0, 40);
     state.pixels.set(name, (state.pixels.get(name) ?? 0) + 1);
     const file = seedCdnFile('share/pixel.png');
-    return { status: 200, headers: { 'content-type': 'image/png', 'cache-control': 'no-store' }, body: file ? fs.readFileSync(file) : Buffer.alloc(0) };
+    return {
+      status: 200,
+      headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
+      body: file ? fs.readFileSync(file) : Buffer.alloc(0),
+    };
   });
   ctx.router.test('GET', '/__test/h5/pixels', () => json(200, Object.fromEntries(state.pixels)));
-  ctx.router.test('GET', '/__test/h5/origins', () => json(200, { operator: operatorOrigin(ctx), probe: probeOrigin(ctx) }));
+  ctx.router.test('GET', '/__test/h5/origins', () =>
+    json(200, { operator: operatorOrigin(ctx), probe: probeOrigin(ctx) }),
+  );
 
   const tls = ensureTlsCert(ctx.config.dataDir, [OPERATOR_HOST, PROBE_HOST]);
   const router = new Router(null);
@@ -153,13 +185,20 @@ export function h5Feature(ctx: ServerContext): void {
     let reply: Reply;
     if (host === OPERATOR_HOST) reply = operatorPage(ctx, req, httpPort());
     else if (host === PROBE_HOST) {
-      if (req.path === '/js/vy_bridge.js') reply = { status: 200, headers: { 'content-type': 'text/javascript; charset=utf-8' }, body: PAGE_HALF_JS };
+      if (req.path === '/js/vy_bridge.js')
+        reply = { status: 200, headers: { 'content-type': 'text/javascript; charset=utf-8' }, body: PAGE_HALF_JS };
       else if (req.path === '/' || req.path === '/index.html') reply = html(probePage(operatorOrigin(ctx)));
       else reply = notFound();
-    } else reply = { status: 421, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'misdirected request' };
+    } else
+      reply = { status: 421, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'misdirected request' };
     return {
       ...reply,
-      headers: { ...reply.headers, 'content-security-policy': frameAncestors, 'x-content-type-options': 'nosniff', 'referrer-policy': 'strict-origin-when-cross-origin' },
+      headers: {
+        ...reply.headers,
+        'content-security-policy': frameAncestors,
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+      },
     };
   };
   router.prefix('GET', '/', pages);
@@ -167,8 +206,10 @@ export function h5Feature(ctx: ServerContext): void {
   // No CORS for anyone: these pages are not an API.
   const noOrigins = new OriginPolicy('h5', []);
   const load = new Load();
-  const server = https.createServer({ key: tls.keyPem, cert: tls.certPem }, (req, res) =>
-    void dispatch({ router, origins: noOrigins, limits: ctx.config.limits, load, log: ctx.devLog }, req, res),
+  const server = https.createServer(
+    { key: tls.keyPem, cert: tls.certPem },
+    (req, res) =>
+      void dispatch({ router, origins: noOrigins, limits: ctx.config.limits, load, log: ctx.devLog }, req, res),
   );
   server.headersTimeout = ctx.config.limits.headersTimeoutMs;
   server.requestTimeout = ctx.config.limits.requestTimeoutMs;
@@ -177,12 +218,16 @@ export function h5Feature(ctx: ServerContext): void {
   ctx.starting.push(
     new Promise<void>((resolve, reject) => {
       server.once('error', (e: NodeJS.ErrnoException) =>
-        reject(e.code === 'EADDRINUSE' ? new PortInUseError(ctx.config.host, ctx.config.tlsPort, 'VY_SERVER_TLS_PORT') : e),
+        reject(
+          e.code === 'EADDRINUSE' ? new PortInUseError(ctx.config.host, ctx.config.tlsPort, 'VY_SERVER_TLS_PORT') : e,
+        ),
       );
       server.listen(ctx.config.tlsPort, ctx.config.host, () => {
         const addr = server.address();
         state.port = typeof addr === 'object' && addr ? addr.port : ctx.config.tlsPort;
-        ctx.devLog(`operator H5 pages on https://${OPERATOR_HOST}:${state.port} (probe: https://${PROBE_HOST}:${state.port})`);
+        ctx.devLog(
+          `operator H5 pages on https://${OPERATOR_HOST}:${state.port} (probe: https://${PROBE_HOST}:${state.port})`,
+        );
         resolve();
       });
     }),

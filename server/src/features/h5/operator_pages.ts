@@ -6,7 +6,8 @@
 // own state ask "/api/me" with the session the bridge hands them.
 import rows from '../../../../config/channels.json';
 
-export const esc = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+export const esc = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 export interface Edition {
   readonly flavor: string;
@@ -27,7 +28,9 @@ const PALETTES: Readonly<Record<string, Pick<Edition, 'main' | 'from' | 'to'>>> 
 /** The edition a page is opened for, by flavor (any case); the default edition for an unknown one. */
 export function editionOf(flavor: string | null | undefined): Edition {
   const f = (flavor ?? '').trim().toUpperCase();
-  const row = CHANNELS.find((r) => (r.flavor || r.code).toUpperCase() === f) ?? CHANNELS.find((r) => r.flavor === DEFAULT_FLAVOR)!;
+  const row =
+    CHANNELS.find((r) => (r.flavor || r.code).toUpperCase() === f) ??
+    CHANNELS.find((r) => r.flavor === DEFAULT_FLAVOR)!;
   const key = (row.flavor || row.code).toUpperCase();
   return { flavor: key, appName: row.appName, ...(PALETTES[key] ?? PALETTES[DEFAULT_FLAVOR]) };
 }
@@ -73,7 +76,8 @@ export function themed(e: Edition, title: string, body: string, opts: { script?:
 <body><main id="page" data-page="${esc(title)}">${body}</main>${opts.script ? `<script>${opts.script}</script>` : ''}</body></html>`;
 }
 
-const head = (title: string, line: string) => `<div class="head"><h1 id="page-title">${esc(title)}</h1><p>${esc(line)}</p></div>`;
+const head = (title: string, line: string) =>
+  `<div class="head"><h1 id="page-title">${esc(title)}</h1><p>${esc(line)}</p></div>`;
 
 /**
  * Shared by the pages' scripts: `bridge(name, ...args)` answers the app's
@@ -110,7 +114,14 @@ document.querySelectorAll('[data-action]').forEach(function (b) {
 outsideApp();
 `;
 
-const task = (id: string, title: string, line: string, button: string, action: string, param: Record<string, unknown> | null) =>
+const task = (
+  id: string,
+  title: string,
+  line: string,
+  button: string,
+  action: string,
+  param: Record<string, unknown> | null,
+) =>
   `<div class="row"><div class="text"><div class="title">${esc(title)}</div><div class="line">${esc(line)}</div></div>` +
   `<button class="btn" id="${id}" data-action="${esc(action)}" data-param="${esc(JSON.stringify(param))}">${esc(button)}</button></div>`;
 
@@ -298,11 +309,13 @@ export const FAQ_REFERENCES = {
   privacy: ['我的', '设置', '隐私设置', '隐藏当前所在位置'],
 } as const;
 
-const ref = (path: readonly string[]) => `<span class="ref" data-ref="${esc(path.join('>'))}">“${esc(path.join('-'))}”</span>`;
+const ref = (path: readonly string[]) =>
+  `<span class="ref" data-ref="${esc(path.join('>'))}">“${esc(path.join('-'))}”</span>`;
 
 /** 客服中心: the common questions, every reference an entry of the app. */
 export function customerServicePage(e: Edition): string {
-  const q = (title: string, answer: string) => `<div class="row"><div class="text"><div class="title">${esc(title)}</div><div class="line faq-answer">${answer}</div></div></div>`;
+  const q = (title: string, answer: string) =>
+    `<div class="row"><div class="text"><div class="title">${esc(title)}</div><div class="line faq-answer">${answer}</div></div></div>`;
   return themed(
     e,
     '客服中心',

@@ -2,7 +2,7 @@
 // app's bridge handed the page: income, the social-etiquette score, the
 // invite code and the referrer.
 import type { Db } from '../../db';
-import { type Income,incomeOf } from '../../pay';
+import { type Income, incomeOf } from '../../pay';
 import { sessionUser } from '../auth/app_auth_store';
 import { profileOf } from '../auth/login_store';
 import { inviteCodeOf, inviterOf } from '../share/invite_code';
@@ -23,15 +23,24 @@ function referrerOf(db: Db, userId: number): PageData['referrer'] {
   const code = profileOf(db, userId)?.invite_code ?? '';
   const id = inviterOf(code);
   if (id === 0 || id === userId) return null;
-  const row = db.prepare('SELECT id, nickname, head_pic FROM users WHERE id = ?').get(id) as { id: number; nickname: string; head_pic: string } | undefined;
-  return row ? { userId: row.id, nickname: row.nickname, headPic: row.head_pic, inviteCode: inviteCodeOf(row.id) } : null;
+  const row = db.prepare('SELECT id, nickname, head_pic FROM users WHERE id = ?').get(id) as
+    { id: number; nickname: string; head_pic: string } | undefined;
+  return row
+    ? { userId: row.id, nickname: row.nickname, headPic: row.head_pic, inviteCode: inviteCodeOf(row.id) }
+    : null;
 }
 
 /** The page data of a session's user, or null for an unknown session. */
 export function pageDataOf(db: Db, sessionId: string, now = Date.now()): PageData | null {
   const userId = sessionUser(db, sessionId, now);
   if (userId === null) return null;
-  const upheld = (db.prepare("SELECT COUNT(*) AS n FROM profile_reports WHERE target_id = ? AND status = 'Done' AND effect = 'Enable'").get(userId) as { n: number }).n;
+  const upheld = (
+    db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM profile_reports WHERE target_id = ? AND status = 'Done' AND effect = 'Enable'",
+      )
+      .get(userId) as { n: number }
+  ).n;
   return {
     userId,
     inviteCode: inviteCodeOf(userId),

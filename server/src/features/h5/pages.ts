@@ -28,9 +28,18 @@ const AGREEMENTS: Readonly<Record<string, { title: string; sections: [string, st
   UserReg: {
     title: '用户服务协议',
     sections: [
-      ['一、协议的范围', '本协议是您与本平台之间关于使用本平台各项服务所订立的协议。您在注册、登录和使用服务前，应当认真阅读并充分理解本协议的全部内容。'],
-      ['二、账号注册与使用', '您应当使用本人的手机号码注册账号，妥善保管账号与验证码，不得将账号出借、转让或用于任何违法违规的用途。'],
-      ['三、用户行为规范', '您在使用服务时应遵守法律法规，尊重他人的合法权益，不得发布色情、暴力、诈骗、骚扰等信息，不得冒充他人。'],
+      [
+        '一、协议的范围',
+        '本协议是您与本平台之间关于使用本平台各项服务所订立的协议。您在注册、登录和使用服务前，应当认真阅读并充分理解本协议的全部内容。',
+      ],
+      [
+        '二、账号注册与使用',
+        '您应当使用本人的手机号码注册账号，妥善保管账号与验证码，不得将账号出借、转让或用于任何违法违规的用途。',
+      ],
+      [
+        '三、用户行为规范',
+        '您在使用服务时应遵守法律法规，尊重他人的合法权益，不得发布色情、暴力、诈骗、骚扰等信息，不得冒充他人。',
+      ],
       ['四、付费服务', '平台的部分服务需要付费，金币与会员权益一经购买仅限本账号使用，具体以页面展示的规则为准。'],
       ['五、协议的变更', '平台可根据业务调整修改本协议，修改后的协议将在应用内公布，您继续使用服务即视为接受修改。'],
     ],
@@ -38,9 +47,15 @@ const AGREEMENTS: Readonly<Record<string, { title: string; sections: [string, st
   PrivacyProtect: {
     title: '隐私政策',
     sections: [
-      ['一、我们收集的信息', '为向您提供交友、聊天与通话服务，我们会收集您主动提供的资料（昵称、头像、性别、生日）以及设备信息和日志信息。'],
+      [
+        '一、我们收集的信息',
+        '为向您提供交友、聊天与通话服务，我们会收集您主动提供的资料（昵称、头像、性别、生日）以及设备信息和日志信息。',
+      ],
       ['二、信息的使用', '我们仅在实现服务功能、保障账号安全和改进服务所必需的范围内使用您的个人信息。'],
-      ['三、信息的共享', '除法律法规规定或取得您的同意外，我们不会向第三方提供您的个人信息。第三方服务清单请见《第三方信息共享清单》。'],
+      [
+        '三、信息的共享',
+        '除法律法规规定或取得您的同意外，我们不会向第三方提供您的个人信息。第三方服务清单请见《第三方信息共享清单》。',
+      ],
       ['四、您的权利', '您可以在设置中查阅、更正您的个人信息，也可以申请注销账号。'],
     ],
   },
@@ -85,7 +100,10 @@ export function agreementPage(file: string, appNameOf: (flavor: string) => strin
   const doc = AGREEMENTS[m[2]];
   const title = `${appName}${doc.title}`;
   const sections = doc.sections.map(([h, p]) => `<h2>${esc(h)}</h2><p>${esc(p)}</p>`).join('');
-  return page(title, `<h1 id="agreement-title">${esc(title)}</h1><p>欢迎使用${esc(appName)}。</p>${sections}<p>更新日期：2025年1月1日</p>`);
+  return page(
+    title,
+    `<h1 id="agreement-title">${esc(title)}</h1><p>欢迎使用${esc(appName)}。</p>${sections}<p>更新日期：2025年1月1日</p>`,
+  );
 }
 
 /** Every handler the bridge offers and every action of the app's table, with a sample param each. */
@@ -128,7 +146,10 @@ export function actionSamples(origin: string): [string, string, Record<string, u
 }
 
 /** What the bridge test and probe pages run: every handler and every action, each answer printed (or its silence after 3 s). */
-function callerScript(actions: ReturnType<typeof actionSamples>, extra: [string, string, Record<string, unknown> | null][]): string {
+function callerScript(
+  actions: ReturnType<typeof actionSamples>,
+  extra: [string, string, Record<string, unknown> | null][],
+): string {
   return `
 (function () {
   var log = document.getElementById('log');
@@ -191,12 +212,18 @@ export function bridgeTestPage(origin: string, probeOrigin: string, pixelUrl: st
 
 /** The rules of the intimacy levels, opened from the chat's privileges popup. */
 export function intimacyRulesPage(): string {
-  return page('亲密度规则', '<h1 id="intimacy-rules">亲密度规则</h1><p>双方每互发一条消息，亲密度增加 1；送礼物、一起打卡也会增加亲密度。</p><p>亲密等级共 8 级，等级越高解锁的特权越多；亲密等级3级后自动开通好友空间。</p>');
+  return page(
+    '亲密度规则',
+    '<h1 id="intimacy-rules">亲密度规则</h1><p>双方每互发一条消息，亲密度增加 1；送礼物、一起打卡也会增加亲密度。</p><p>亲密等级共 8 级，等级越高解锁的特权越多；亲密等级3级后自动开通好友空间。</p>',
+  );
 }
 
 /** The rules of the lover space, opened from its header. */
 export function loverSpaceRulesPage(): string {
-  return page('好友空间规则', '<h1 id="lover-space-rules">好友空间规则</h1><p>双方在同一天完成打卡可获得 100 亲密度；连续打卡天数越多，奖励越丰厚。</p><p>完成好友任务可获得亲密度，达到目标亲密值即可领取对应奖励。</p>');
+  return page(
+    '好友空间规则',
+    '<h1 id="lover-space-rules">好友空间规则</h1><p>双方在同一天完成打卡可获得 100 亲密度；连续打卡天数越多，奖励越丰厚。</p><p>完成好友任务可获得亲密度，达到目标亲密值即可领取对应奖励。</p>',
+  );
 }
 
 /** The foreign host's page: it tries everything the activity page does, and shows what it got. */
@@ -214,7 +241,10 @@ export function pictureDocPage(query: URLSearchParams): string {
   const title = (query.get('title') ?? '').slice(0, 40) || '说明';
   const pic = query.get('pic') ?? '';
   const safePic = /^[A-Za-z0-9_/.-]{1,200}$/.test(pic) && !pic.includes('..') ? `/${pic.replace(/^\/+/, '')}` : '';
-  return page(title, `<h1>${esc(title)}</h1>${safePic ? `<img id="doc-picture" alt="${esc(title)}" style="width:100%" src="${esc(safePic)}">` : '<p>暂无内容</p>'}`);
+  return page(
+    title,
+    `<h1>${esc(title)}</h1>${safePic ? `<img id="doc-picture" alt="${esc(title)}" style="width:100%" src="${esc(safePic)}">` : '<p>暂无内容</p>'}`,
+  );
 }
 
 export function antiFraudPage(): string {

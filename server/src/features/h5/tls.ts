@@ -39,7 +39,10 @@ export function ensureTlsCert(dataDir: string, hosts: readonly string[]): TlsMat
   cert.serialNumber = '01' + createHash('sha256').update(publicKey).digest('hex').slice(0, 30);
   cert.validity.notBefore = new Date(Date.now() - 86_400_000);
   cert.validity.notAfter = new Date(Date.now() + 825 * 86_400_000);
-  const subject = [{ name: 'commonName', value: hosts[0] ?? 'localhost' }, { name: 'organizationName', value: 'Vy local backend' }];
+  const subject = [
+    { name: 'commonName', value: hosts[0] ?? 'localhost' },
+    { name: 'organizationName', value: 'Vy local backend' },
+  ];
   cert.setSubject(subject);
   cert.setIssuer(subject);
   cert.setExtensions([

@@ -1,5 +1,14 @@
 import type { RunningServer } from '../../context';
-import { AGE_BANDS, ageBandOf, MIN_PHOTOS, OFFICIAL_HELPER, SEED_CITY_CENTRE, SEED_MOBILE_PREFIX, SEED_PEOPLE_COUNT, seedPeople } from '../../seed/people';
+import {
+  AGE_BANDS,
+  ageBandOf,
+  MIN_PHOTOS,
+  OFFICIAL_HELPER,
+  SEED_CITY_CENTRE,
+  SEED_MOBILE_PREFIX,
+  SEED_PEOPLE_COUNT,
+  seedPeople,
+} from '../../seed/people';
 import { MIN_TAGS } from '../../seed/profile';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
@@ -22,9 +31,13 @@ interface Page {
 }
 
 /** Every page of a list. */
-async function everyPage(sid: string, path: string, body: Record<string, unknown> = {}): Promise<{ pages: Page[]; users: User[] }> {
+async function everyPage(
+  sid: string,
+  path: string,
+  body: Record<string, unknown> = {},
+): Promise<{ pages: Page[]; users: User[] }> {
   const pages: Page[] = [];
-  for (let offset = 0; ; ) {
+  for (let offset = 0; ;) {
     const r = await api(sid, path, { ...body, offset });
     expect(r.code).toBe(200);
     const page = r.data as Page;
@@ -52,8 +65,22 @@ describe('seeded people', () => {
     expect(new Set(seeded.map((u) => u.headPic)).size).toBe(SEED_PEOPLE_COUNT);
     // Everyone the lists show (the seeded crowd and the second users) shows every field a person fills in.
     const incomplete = users
-      .filter((u) => u.userId !== viewer.userId && (u.headPic as string) !== '' && !/^用户\d+$/.test(u.nickname as string))
-      .filter((u) => !(u.age >= 18 && u.age <= 50 && !!u.area && (u.thumbnails ?? []).length >= MIN_PHOTOS && !!u.mySign && !!u.marriageStatusText && !!u.incomeText && !!u.professionName));
+      .filter(
+        (u) => u.userId !== viewer.userId && (u.headPic as string) !== '' && !/^用户\d+$/.test(u.nickname as string),
+      )
+      .filter(
+        (u) =>
+          !(
+            u.age >= 18 &&
+            u.age <= 50 &&
+            !!u.area &&
+            (u.thumbnails ?? []).length >= MIN_PHOTOS &&
+            !!u.mySign &&
+            !!u.marriageStatusText &&
+            !!u.incomeText &&
+            !!u.professionName
+          ),
+      );
     expect(incomplete.map((u) => u.nickname)).toEqual([]);
     // Each portrait is drawn at the person's age band.
     for (const p of seedPeople()) {
@@ -84,23 +111,45 @@ describe('seeded people', () => {
 
   it('show the profile extras on every profile page: tags, home town, education and what they look for', async () => {
     const viewer = await session('13900000314');
-    const ids = s.ctx.db.prepare("SELECT id FROM users WHERE (mobile LIKE '1990000%' AND mobile <> '19900009999' AND user_type = '') OR mobile LIKE '1370000190%'").all() as { id: number }[];
+    const ids = s.ctx.db
+      .prepare(
+        "SELECT id FROM users WHERE (mobile LIKE '1990000%' AND mobile <> '19900009999' AND user_type = '') OR mobile LIKE '1370000190%'",
+      )
+      .all() as { id: number }[];
     expect(ids.length).toBeGreaterThan(SEED_PEOPLE_COUNT - 10);
     const lacking: number[] = [];
     for (const { id } of ids) {
-      const h = (await api(viewer.sessionId, 'user/acct/info/homePage', { userId: String(id) })).data as Record<string, any>;
-      const ok = (h.tagList ?? []).length >= MIN_TAGS && !!h.homeTown?.homeTownCity && !!h.schoolInfo?.educationCode && (h.picList ?? []).length >= MIN_PHOTOS && !!h.mySign && h.age >= 18;
+      const h = (await api(viewer.sessionId, 'user/acct/info/homePage', { userId: String(id) })).data as Record<
+        string,
+        any
+      >;
+      const ok =
+        (h.tagList ?? []).length >= MIN_TAGS &&
+        !!h.homeTown?.homeTownCity &&
+        !!h.schoolInfo?.educationCode &&
+        (h.picList ?? []).length >= MIN_PHOTOS &&
+        !!h.mySign &&
+        h.age >= 18;
       if (!ok) lacking.push(id);
     }
     expect(lacking).toEqual([]);
   });
 
-  it('never list the service\'s own accounts among people to meet, nor take a chat-up for one', async () => {
+  it("never list the service's own accounts among people to meet, nor take a chat-up for one", async () => {
     const viewer = await session('13900000315');
-    const helper = (s.ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').get(OFFICIAL_HELPER.mobile) as { id: number }).id;
-    for (const path of ['social/friend/home/recommend', 'social/friend/home/nearbyV2', 'social/friend/home/newUserV2']) {
+    const helper = (
+      s.ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').get(OFFICIAL_HELPER.mobile) as { id: number }
+    ).id;
+    for (const path of [
+      'social/friend/home/recommend',
+      'social/friend/home/nearbyV2',
+      'social/friend/home/newUserV2',
+    ]) {
       const { users } = await everyPage(viewer.sessionId, path);
-      expect([path, users.filter((u) => u.userType === 'Manager' || u.userId === helper).map((u) => u.nickname)]).toEqual([path, []]);
+      expect([
+        path,
+        users.filter((u) => u.userType === 'Manager' || u.userId === helper).map((u) => u.nickname),
+      ]).toEqual([path, []]);
     }
     expect((await api(viewer.sessionId, 'social/friend/chat/chatUp', { friendId: String(helper) })).code).toBe(400);
   });
@@ -117,15 +166,22 @@ describe('lists', () => {
   it('put the nearest first when the request has a position, and the unplaced last', async () => {
     const viewer = await session('13900000302');
     const at = { lat: SEED_CITY_CENTRE.lat + 0.05, lng: SEED_CITY_CENTRE.lng - 0.03 };
-    const { users } = await everyPage(viewer.sessionId, 'social/friend/home/nearbyV2', { ...at, hasPosition: 'True', city: '杭州' });
+    const { users } = await everyPage(viewer.sessionId, 'social/friend/home/nearbyV2', {
+      ...at,
+      hasPosition: 'True',
+      city: '杭州',
+    });
     const placeOf = s.ctx.db.prepare('SELECT lat, lng FROM user_details WHERE user_id = ?');
     const distances = users.map((u) => {
       const p = placeOf.get(u.userId) as { lat: number | null; lng: number | null } | undefined;
-      return p?.lat != null && p.lng != null ? personDistanceKm(at, { lat: p.lat, lng: p.lng }) : Number.POSITIVE_INFINITY;
+      return p?.lat != null && p.lng != null
+        ? personDistanceKm(at, { lat: p.lat, lng: p.lng })
+        : Number.POSITIVE_INFINITY;
     });
     expect(distances.length).toBeGreaterThan(250);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
-    const without = (await api(viewer.sessionId, 'social/friend/home/nearbyV2', { offset: 0, hasPosition: 'False' })).data as Page;
+    const without = (await api(viewer.sessionId, 'social/friend/home/nearbyV2', { offset: 0, hasPosition: 'False' }))
+      .data as Page;
     expect(without.list).toHaveLength(20);
   });
 
@@ -136,15 +192,27 @@ describe('lists', () => {
     const b = await session('13900000412');
     const walker = await session('13900000413');
     s.ctx.db.prepare('UPDATE users SET reg_complete = 1 WHERE id IN (?, ?)').run(a.userId, b.userId);
-    const place = (sid: string, lat: number, lng: number) => api(sid, 'user/acct/data/saveLocation', { lat: String(lat), lng: String(lng) });
+    const place = (sid: string, lat: number, lng: number) =>
+      api(sid, 'user/acct/data/saveLocation', { lat: String(lat), lng: String(lng) });
     expect((await place(a.sessionId, cell.lat - 0.0009, cell.lng)).code).toBe(200);
     expect((await place(b.sessionId, cell.lat + 0.0009, cell.lng)).code).toBe(200);
     const seen = new Map<string, string>();
     for (let i = 0; i <= 120; i++) {
       const at = { lat: cell.lat - 0.006 + i * 0.0001, lng: cell.lng + 0.0003 };
       expect((await place(walker.sessionId, at.lat, at.lng)).code).toBe(200);
-      const first = ((await api(walker.sessionId, 'social/friend/home/nearbyV2', { offset: 0, ...at, hasPosition: 'True' })).data as Page).list.slice(0, 2).map((u) => u.userId);
-      const texts = await Promise.all([a, b].map(async (t) => ((await api(walker.sessionId, 'social/friend/chat/userInfo', { friendId: t.userId })).data as User).distance));
+      const first = (
+        (await api(walker.sessionId, 'social/friend/home/nearbyV2', { offset: 0, ...at, hasPosition: 'True' }))
+          .data as Page
+      ).list
+        .slice(0, 2)
+        .map((u) => u.userId);
+      const texts = await Promise.all(
+        [a, b].map(
+          async (t) =>
+            ((await api(walker.sessionId, 'social/friend/chat/userInfo', { friendId: t.userId })).data as User)
+              .distance,
+        ),
+      );
       // The pair keeps its order (by id) and one distance text from everywhere: the walk learns only the cell.
       expect(first).toEqual([a.userId, b.userId].sort((x, y) => x - y));
       expect(texts[0]).toBe(texts[1]);
@@ -168,15 +236,25 @@ describe('lists', () => {
 
   it('show only the saved ages, and read back the saved filter', async () => {
     const viewer = await session('13900000304');
-    expect((await api(viewer.sessionId, 'social/friend/home/searchConfig')).data).toEqual({ minAge: null, maxAge: null });
-    expect((await api(viewer.sessionId, 'social/friend/home/saveSearchConfig', { minAge: 20, maxAge: 30 })).code).toBe(200);
+    expect((await api(viewer.sessionId, 'social/friend/home/searchConfig')).data).toEqual({
+      minAge: null,
+      maxAge: null,
+    });
+    expect((await api(viewer.sessionId, 'social/friend/home/saveSearchConfig', { minAge: 20, maxAge: 30 })).code).toBe(
+      200,
+    );
     expect((await api(viewer.sessionId, 'social/friend/home/searchConfig')).data).toEqual({ minAge: 20, maxAge: 30 });
     for (const path of ['social/friend/home/recommend', 'social/friend/home/newUserV2']) {
       const { users } = await everyPage(viewer.sessionId, path);
       expect(users.length).toBeGreaterThan(50);
       expect(users.every((u) => u.age >= 20 && u.age <= 30)).toBe(true);
     }
-    for (const bad of [{ minAge: 17, maxAge: 30 }, { minAge: 40, maxAge: 30 }, { minAge: 20, maxAge: 51 }, { minAge: '20', maxAge: 30 }]) {
+    for (const bad of [
+      { minAge: 17, maxAge: 30 },
+      { minAge: 40, maxAge: 30 },
+      { minAge: 20, maxAge: 51 },
+      { minAge: '20', maxAge: 30 },
+    ]) {
       expect((await api(viewer.sessionId, 'social/friend/home/saveSearchConfig', bad)).code).toBe(400);
     }
   });
@@ -195,23 +273,33 @@ describe('chat-up', () => {
     expect(r.data).toMatchObject({ success: 'True', content: expect.stringMatching(/\S/) });
     const again = ((await api(viewer.sessionId, 'social/friend/home/newUserV2', { offset: 0 })).data as Page).list[0];
     expect(again.chatUp).toBe('True');
-    expect((await api(viewer.sessionId, 'social/friend/chat/chatUp', { friendId: String(first.userId) })).data).toMatchObject({ success: 'False' });
+    expect(
+      (await api(viewer.sessionId, 'social/friend/chat/chatUp', { friendId: String(first.userId) })).data,
+    ).toMatchObject({ success: 'False' });
     const other = await session('13900000306');
-    expect(((await api(other.sessionId, 'social/friend/home/newUserV2', { offset: 0 })).data as Page).list[0].chatUp).toBe('False');
+    expect(
+      ((await api(other.sessionId, 'social/friend/home/newUserV2', { offset: 0 })).data as Page).list[0].chatUp,
+    ).toBe('False');
   });
 
   it('answers the refusal set for the next chat-up once', async () => {
     const viewer = await session('13900000307');
-    const target = ((await api(viewer.sessionId, 'social/friend/home/recommend', { offset: 0 })).data as Page).list[3].userId as number;
+    const target = ((await api(viewer.sessionId, 'social/friend/home/recommend', { offset: 0 })).data as Page).list[3]
+      .userId as number;
     for (const [code, message] of [
       [1001, '余额不足'],
       [1010, '{"type":2,"triggerType":"ChatUp"}'],
       [1011, ''],
     ] as const) {
       expect((await post('/__test/home/chatup-refusal', { code, message })).status).toBe(200);
-      expect(await api(viewer.sessionId, 'social/friend/chat/chatUp', { friendId: String(target) })).toMatchObject({ code, message });
+      expect(await api(viewer.sessionId, 'social/friend/chat/chatUp', { friendId: String(target) })).toMatchObject({
+        code,
+        message,
+      });
     }
-    expect((await api(viewer.sessionId, 'social/friend/chat/chatUp', { friendId: String(target) })).data).toMatchObject({ success: 'True' });
+    expect((await api(viewer.sessionId, 'social/friend/chat/chatUp', { friendId: String(target) })).data).toMatchObject(
+      { success: 'True' },
+    );
     expect((await post('/__test/home/chatup-refusal', { code: 500 })).status).toBe(400);
   });
 
@@ -226,39 +314,78 @@ describe('chat-up', () => {
 
   it('refuses greeting oneself', async () => {
     const viewer = await session(`${SEED_MOBILE_PREFIX}0009`);
-    expect((await api(viewer.sessionId, 'social/friend/chat/chatUp', { friendId: String(viewer.userId) })).code).toBe(400);
+    expect((await api(viewer.sessionId, 'social/friend/chat/chatUp', { friendId: String(viewer.userId) })).code).toBe(
+      400,
+    );
   });
 });
 
 describe('home configuration', () => {
   it('has four features with their pictures and sizes, a certification guide and the matchmaker entry; test overrides lay over it', async () => {
     const viewer = await session('13900000309');
-    const info = (await callApi(s.url, s.ctx.keys.publicPem, 'social/friend/home/info', {}, { t: 'A', s: viewer.sessionId, p: 'VY' })).data as Record<string, any>;
-    expect(info.featuresList.map((f: { touchType: string }) => f.touchType)).toEqual(['AIRobotList', 'PostPager', 'H5', 'TaskCenter']);
-    expect(info.featuresList.map((f: { fullHeight: string }) => f.fullHeight)).toEqual(['True', 'False', 'False', 'False']);
+    const info = (
+      await callApi(
+        s.url,
+        s.ctx.keys.publicPem,
+        'social/friend/home/info',
+        {},
+        { t: 'A', s: viewer.sessionId, p: 'VY' },
+      )
+    ).data as Record<string, any>;
+    expect(info.featuresList.map((f: { touchType: string }) => f.touchType)).toEqual([
+      'AIRobotList',
+      'PostPager',
+      'H5',
+      'TaskCenter',
+    ]);
+    expect(info.featuresList.map((f: { fullHeight: string }) => f.fullHeight)).toEqual([
+      'True',
+      'False',
+      'False',
+      'False',
+    ]);
     // The default build's cards are all of one 90 × 95 shape, pictures of that shape.
     const plain = (await api(viewer.sessionId, 'social/friend/home/info')).data as Record<string, any>;
-    expect(plain.featuresList.map((f: { touchType: string; fullHeight: string }) => [f.touchType, f.fullHeight])).toEqual(['AIRobotList', 'PostPager', 'H5', 'TaskCenter'].map((t) => [t, 'False']));
+    expect(
+      plain.featuresList.map((f: { touchType: string; fullHeight: string }) => [f.touchType, f.fullHeight]),
+    ).toEqual(['AIRobotList', 'PostPager', 'H5', 'TaskCenter'].map((t) => [t, 'False']));
     for (const f of plain.featuresList) expect((await fetch(`${s.url}/cdn/${f.dynamicUrl}`)).status).toBe(200);
-    expect(info.featuresList[2].touchValue).toMatch(/^https:\/\/h5\.vy\.localhost(:\d+)?\/activity\/index\.html\?p=VY$/);
+    expect(info.featuresList[2].touchValue).toMatch(
+      /^https:\/\/h5\.vy\.localhost(:\d+)?\/activity\/index\.html\?p=VY$/,
+    );
     expect(info.defaultTab).toBe('nearby');
-    expect(info.certGuide).toMatchObject({ content: expect.stringContaining(info.certGuide.highlightContent), touchType: 'RealHead' });
+    expect(info.certGuide).toMatchObject({
+      content: expect.stringContaining(info.certGuide.highlightContent),
+      touchType: 'RealHead',
+    });
     expect(info.showMatchmaker).toBe('True');
-    for (const path of [...info.featuresList.map((f: { dynamicUrl: string }) => f.dynamicUrl), info.certGuide.iconUrl]) {
+    for (const path of [
+      ...info.featuresList.map((f: { dynamicUrl: string }) => f.dynamicUrl),
+      info.certGuide.iconUrl,
+    ]) {
       expect(path.includes('?') ? path : `${path}?w=1&h=1`).toMatch(/\?w=\d+&h=\d+$/);
       expect((await fetch(`${s.url}/cdn/${path}`)).status).toBe(200);
     }
     const other = await session('13900000311');
     await post('/__test/home/info', { userId: viewer.userId, defaultTab: 'new_user', featuresList: [] });
-    expect((await api(viewer.sessionId, 'social/friend/home/info')).data).toMatchObject({ defaultTab: 'new_user', featuresList: [], showMatchmaker: 'True' });
-    expect(((await api(other.sessionId, 'social/friend/home/info')).data as Record<string, any>).featuresList).toHaveLength(4);
+    expect((await api(viewer.sessionId, 'social/friend/home/info')).data).toMatchObject({
+      defaultTab: 'new_user',
+      featuresList: [],
+      showMatchmaker: 'True',
+    });
+    expect(
+      ((await api(other.sessionId, 'social/friend/home/info')).data as Record<string, any>).featuresList,
+    ).toHaveLength(4);
     await post('/__test/home/info', { userId: viewer.userId });
-    expect(((await api(viewer.sessionId, 'social/friend/home/info')).data as Record<string, any>).featuresList).toHaveLength(4);
+    expect(
+      ((await api(viewer.sessionId, 'social/friend/home/info')).data as Record<string, any>).featuresList,
+    ).toHaveLength(4);
   });
 
   it('asks for the sign-in popup until today is signed, once a test turns the rule on', async () => {
     const viewer = await session('13900000310');
-    const popup = async () => ((await api(viewer.sessionId, 'social/friend/home/info')).data as Record<string, any>).showSignPopup;
+    const popup = async () =>
+      ((await api(viewer.sessionId, 'social/friend/home/info')).data as Record<string, any>).showSignPopup;
     expect(await popup()).toBe('False');
     expect((await post('/__test/home/sign-popup', { userId: viewer.userId, on: 'yes' })).status).toBe(400);
     expect((await post('/__test/home/sign-popup', { on: true })).status).toBe(400);
@@ -266,8 +393,11 @@ describe('home configuration', () => {
     try {
       expect(await popup()).toBe('True');
       const other = await session('13900000312');
-      expect(((await api(other.sessionId, 'social/friend/home/info')).data as Record<string, any>).showSignPopup).toBe('False');
-      const { nowDayIndex } = (await api(viewer.sessionId, 'user/welfare/signin/info', { queryType: 'UserClick' })).data as { nowDayIndex: number };
+      expect(((await api(other.sessionId, 'social/friend/home/info')).data as Record<string, any>).showSignPopup).toBe(
+        'False',
+      );
+      const { nowDayIndex } = (await api(viewer.sessionId, 'user/welfare/signin/info', { queryType: 'UserClick' }))
+        .data as { nowDayIndex: number };
       expect((await api(viewer.sessionId, 'user/welfare/signin/sign', { dayIndex: nowDayIndex })).code).toBe(200);
       expect(await popup()).toBe('False');
     } finally {

@@ -5,7 +5,12 @@ import { registerHomeRoutes } from './routes';
 import { type HomeTestState, registerHomeTestRoutes } from './test_routes';
 
 export function homeFeature(ctx: ServerContext): void {
-  const state: HomeTestState = { infoOverrides: new Map(), signPopupRule: ctx.config.mode !== 'test', signPopupUsers: new Set(), nextChatUpRefusal: null };
+  const state: HomeTestState = {
+    infoOverrides: new Map(),
+    signPopupRule: ctx.config.mode !== 'test',
+    signPopupUsers: new Set(),
+    nextChatUpRefusal: null,
+  };
   registerHomeRoutes(ctx, state);
   registerHomeTestRoutes(ctx, state);
 }

@@ -31,8 +31,22 @@ type ListKind = 'recommend' | 'nearby' | 'newUser';
 
 /** The first recommend page's two ads (the video-dating list shows them between its rows). */
 const RECOMMEND_ADS = [
-  { adCode: 'recommend_invite', adTitle: '邀请好友', resType: 'Img', resUrl: 'mine/banners/invite.png', touchType: 'VipCenter', touchValue: 'recommend' },
-  { adCode: 'recommend_week', adTitle: '周末狂欢', resType: 'Img', resUrl: 'mine/banners/week.png', touchType: 'Recharge', touchValue: 'recommend' },
+  {
+    adCode: 'recommend_invite',
+    adTitle: '邀请好友',
+    resType: 'Img',
+    resUrl: 'mine/banners/invite.png',
+    touchType: 'VipCenter',
+    touchValue: 'recommend',
+  },
+  {
+    adCode: 'recommend_week',
+    adTitle: '周末狂欢',
+    resType: 'Img',
+    resUrl: 'mine/banners/week.png',
+    touchType: 'Recharge',
+    touchValue: 'recommend',
+  },
 ];
 
 /** The position a nearby request names, or null ("hasPosition" not "True", or no usable lat/lng). */
@@ -40,7 +54,8 @@ function positionOf(body: Record<string, unknown>): { lat: number; lng: number }
   if (!read.flag(body, 'hasPosition', { optional: true })) return null;
   const lat = body.lat;
   const lng = body.lng;
-  const ok = (v: unknown, limit: number): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
+  const ok = (v: unknown, limit: number): v is number =>
+    typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
   if (lat === undefined && lng === undefined) return null;
   if (!ok(lat, 90) || !ok(lng, 180)) throw new ApiError(BAD_PARAMS, '参数格式错误: lat/lng');
   return { lat, lng };
@@ -50,7 +65,13 @@ function ordered(kind: ListKind, people: Listed[], at: { lat: number; lng: numbe
   const byId = (a: Listed, b: Listed) => a.row.id - b.row.id;
   switch (kind) {
     case 'recommend':
-      return people.sort((a, b) => (b.row.vip ?? 0) - (a.row.vip ?? 0) || (b.row.head_real_people ?? 0) - (a.row.head_real_people ?? 0) || +b.online - +a.online || byId(a, b));
+      return people.sort(
+        (a, b) =>
+          (b.row.vip ?? 0) - (a.row.vip ?? 0) ||
+          (b.row.head_real_people ?? 0) - (a.row.head_real_people ?? 0) ||
+          +b.online - +a.online ||
+          byId(a, b),
+      );
     case 'newUser':
       return people.sort((a, b) => b.row.created_at - a.row.created_at || b.row.id - a.row.id);
     case 'nearby':
@@ -67,7 +88,9 @@ function listPage(ctx: ServerContext, kind: ListKind, userId: number, body: Reco
   if (offset < 0) throw new ApiError(BAD_PARAMS, '参数格式错误: offset');
   const at = kind === 'nearby' ? positionOf(body) : null;
   const ages = searchConfigOf(ctx.db, userId);
-  const people = listedPeople(ctx.db, userId).filter((p) => !ages || (p.age >= ages.minAge && (ages.maxAge >= MAX_AGE || p.age <= ages.maxAge)));
+  const people = listedPeople(ctx.db, userId).filter(
+    (p) => !ages || (p.age >= ages.minAge && (ages.maxAge >= MAX_AGE || p.age <= ages.maxAge)),
+  );
   const all = ordered(kind, people, at);
   const page = all.slice(offset, offset + PAGE_SIZE);
   const greeted = greetedBy(ctx.db, userId);
@@ -86,7 +109,17 @@ function listPage(ctx: ServerContext, kind: ListKind, userId: number, body: Reco
 }
 
 /** A feature card; the picture's address carries its width and height ("w", "h"), which the edition's cards keep. */
-const feature = (featureType: string, picture: string, w: number, h: number, title: string, subTitle: string, touchType: string, touchValue: string, tall: boolean) => ({
+const feature = (
+  featureType: string,
+  picture: string,
+  w: number,
+  h: number,
+  title: string,
+  subTitle: string,
+  touchType: string,
+  touchValue: string,
+  tall: boolean,
+) => ({
   featureType,
   dynamicUrl: `${picture}?w=${w}&h=${h}`,
   title,
@@ -103,8 +136,14 @@ const feature = (featureType: string, picture: string, w: number, h: number, tit
  * mode only for the users a test asks it for), the nearby tab first and four feature cards;
  * test overrides are laid over it.
  */
-function homeInfo(ctx: ServerContext, userId: number, test: HomeTestState, flavor: string | undefined): Record<string, unknown> {
-  const popup = (test.signPopupRule || test.signPopupUsers.has(userId)) && !signStateOf(ctx.db, userId, Date.now()).signedToday;
+function homeInfo(
+  ctx: ServerContext,
+  userId: number,
+  test: HomeTestState,
+  flavor: string | undefined,
+): Record<string, unknown> {
+  const popup =
+    (test.signPopupRule || test.signPopupUsers.has(userId)) && !signStateOf(ctx.db, userId, Date.now()).signedToday;
   return {
     videoMatch: wire(true),
     redPacketCount: 0,
@@ -112,20 +151,101 @@ function homeInfo(ctx: ServerContext, userId: number, test: HomeTestState, flavo
     forceBindMobile: wire(false),
     showVideoMatch: wire(true),
     defaultTab: 'nearby',
-    featuresList: editionOf(flavor).flavor === 'VY' ? [
-      feature('AIRobotList', 'home/feature/vy_ai_tall.webp', 315, 420, 'AI 伴侣', '随时陪你聊', 'AIRobotList', '', true),
-      feature('PostPager', 'home/feature/vy_posts.webp', 450, 195, '看动态', '附近的新鲜事', 'PostPager', '', false),
-      feature('Activity', 'home/feature/vy_activity.webp', 450, 195, '心动活动', '限时福利', 'H5', operatorPageUrl(ctx, '/activity/index.html', flavor), false),
-      feature('TaskCenter', 'home/feature/vy_task.webp', 360, 195, '任务中心', '做任务领奖励', 'TaskCenter', '', false),
-    ] : [
-      // The default build's cards are 90 × 95: pictures of that shape, so no title is cropped.
-      feature('AIRobotList', 'home/feature/ai_hall.webp', 270, 285, 'AI 伴侣', '随时陪你聊', 'AIRobotList', '', false),
-      feature('PostPager', 'home/feature/posts.webp', 270, 285, '看动态', '附近的新鲜事', 'PostPager', '', false),
-      feature('Activity', 'home/feature/activity.webp', 270, 285, '心动活动', '限时福利', 'H5', operatorPageUrl(ctx, '/activity/index.html', flavor), false),
-      feature('TaskCenter', 'home/feature/task_center.webp', 270, 285, '任务中心', '做任务领奖励', 'TaskCenter', '', false),
-    ],
+    featuresList:
+      editionOf(flavor).flavor === 'VY'
+        ? [
+            feature(
+              'AIRobotList',
+              'home/feature/vy_ai_tall.webp',
+              315,
+              420,
+              'AI 伴侣',
+              '随时陪你聊',
+              'AIRobotList',
+              '',
+              true,
+            ),
+            feature(
+              'PostPager',
+              'home/feature/vy_posts.webp',
+              450,
+              195,
+              '看动态',
+              '附近的新鲜事',
+              'PostPager',
+              '',
+              false,
+            ),
+            feature(
+              'Activity',
+              'home/feature/vy_activity.webp',
+              450,
+              195,
+              '心动活动',
+              '限时福利',
+              'H5',
+              operatorPageUrl(ctx, '/activity/index.html', flavor),
+              false,
+            ),
+            feature(
+              'TaskCenter',
+              'home/feature/vy_task.webp',
+              360,
+              195,
+              '任务中心',
+              '做任务领奖励',
+              'TaskCenter',
+              '',
+              false,
+            ),
+          ]
+        : [
+            // The default build's cards are 90 × 95: pictures of that shape, so no title is cropped.
+            feature(
+              'AIRobotList',
+              'home/feature/ai_hall.webp',
+              270,
+              285,
+              'AI 伴侣',
+              '随时陪你聊',
+              'AIRobotList',
+              '',
+              false,
+            ),
+            feature('PostPager', 'home/feature/posts.webp', 270, 285, '看动态', '附近的新鲜事', 'PostPager', '', false),
+            feature(
+              'Activity',
+              'home/feature/activity.webp',
+              270,
+              285,
+              '心动活动',
+              '限时福利',
+              'H5',
+              operatorPageUrl(ctx, '/activity/index.html', flavor),
+              false,
+            ),
+            feature(
+              'TaskCenter',
+              'home/feature/task_center.webp',
+              270,
+              285,
+              '任务中心',
+              '做任务领奖励',
+              'TaskCenter',
+              '',
+              false,
+            ),
+          ],
     // The guide asks for the real-person check until the user has passed it.
-    certGuide: hasPassedRealPeople(ctx.db, userId) ? null : { content: '完成真人认证，领取专属奖励', highlightContent: '专属奖励', iconUrl: 'home/feature/cert_guide.png', touchType: 'RealHead', touchValue: '' },
+    certGuide: hasPassedRealPeople(ctx.db, userId)
+      ? null
+      : {
+          content: '完成真人认证，领取专属奖励',
+          highlightContent: '专属奖励',
+          iconUrl: 'home/feature/cert_guide.png',
+          touchType: 'RealHead',
+          touchValue: '',
+        },
     popupMsg: null,
     livePopupMsg: null,
     grayMode: wire(false),
@@ -138,7 +258,12 @@ function homeInfo(ctx: ServerContext, userId: number, test: HomeTestState, flavo
   };
 }
 
-const GREETINGS = ['你好呀，看到你的资料很有眼缘，交个朋友吧～', '嗨，今天过得怎么样？', '你的照片好好看，可以认识一下吗？', '哈喽，我们好像离得很近呢'];
+const GREETINGS = [
+  '你好呀，看到你的资料很有眼缘，交个朋友吧～',
+  '嗨，今天过得怎么样？',
+  '你的照片好好看，可以认识一下吗？',
+  '哈喽，我们好像离得很近呢',
+];
 
 export function registerHomeRoutes(ctx: ServerContext, test: HomeTestState): void {
   for (const [path, kind] of [
@@ -149,7 +274,12 @@ export function registerHomeRoutes(ctx: ServerContext, test: HomeTestState): voi
     apiRoute(ctx, path, ({ userId, body }) => listPage(ctx, kind, userId, body), { auth: true });
   }
 
-  apiRoute(ctx, 'social/friend/home/info', ({ userId, inf }) => ({ ...homeInfo(ctx, userId, test, inf.p), ...test.infoOverrides.get(userId) }), { auth: true });
+  apiRoute(
+    ctx,
+    'social/friend/home/info',
+    ({ userId, inf }) => ({ ...homeInfo(ctx, userId, test, inf.p), ...test.infoOverrides.get(userId) }),
+    { auth: true },
+  );
 
   apiRoute(
     ctx,
@@ -189,7 +319,8 @@ export function registerHomeRoutes(ctx: ServerContext, test: HomeTestState): voi
         test.nextChatUpRefusal = null;
         throw new ApiError(refusal.code, refusal.message);
       }
-      if (!recordChatUp(ctx.db, userId, friendId)) return { success: wire(false), message: '你已经搭讪过TA了', content: '' };
+      if (!recordChatUp(ctx.db, userId, friendId))
+        return { success: wire(false), message: '你已经搭讪过TA了', content: '' };
       const content = GREETINGS[(userId + friendId) % GREETINGS.length];
       // The app sends the greeting as a text of its own.
       clearSend(ctx, userId, friendId, sendKey.text(content), { money: { presentCash: '', receivedCash: '' } });

@@ -164,17 +164,24 @@ export function homeUserJson(p: Listed, greeted: boolean): Record<string, unknow
 }
 
 export function greetedBy(db: Db, userId: number): Set<number> {
-  const rows = db.prepare('SELECT friend_id FROM home_chat_ups WHERE user_id = ?').all(userId) as { friend_id: number }[];
+  const rows = db.prepare('SELECT friend_id FROM home_chat_ups WHERE user_id = ?').all(userId) as {
+    friend_id: number;
+  }[];
   return new Set(rows.map((r) => r.friend_id));
 }
 
 /** Marks the greeting; false when the viewer had greeted that person already. */
 export function recordChatUp(db: Db, userId: number, friendId: number, now = Date.now()): boolean {
-  return db.prepare('INSERT OR IGNORE INTO home_chat_ups (user_id, friend_id, created_at) VALUES (?, ?, ?)').run(userId, friendId, now).changes > 0;
+  return (
+    db
+      .prepare('INSERT OR IGNORE INTO home_chat_ups (user_id, friend_id, created_at) VALUES (?, ?, ?)')
+      .run(userId, friendId, now).changes > 0
+  );
 }
 
 export function searchConfigOf(db: Db, userId: number): { minAge: number; maxAge: number } | null {
-  const row = db.prepare('SELECT min_age, max_age FROM home_search_configs WHERE user_id = ?').get(userId) as { min_age: number; max_age: number } | undefined;
+  const row = db.prepare('SELECT min_age, max_age FROM home_search_configs WHERE user_id = ?').get(userId) as
+    { min_age: number; max_age: number } | undefined;
   return row ? { minAge: row.min_age, maxAge: row.max_age } : null;
 }
 
@@ -185,5 +192,9 @@ export function saveSearchConfig(db: Db, userId: number, minAge: number, maxAge:
 }
 
 export function findListable(db: Db, id: number): { id: number; nickname: string } | null {
-  return (db.prepare('SELECT id, nickname FROM users WHERE id = ? AND reg_complete = 1 AND user_type <> ?').get(id, SYSTEM_USER_TYPE) as { id: number; nickname: string } | undefined) ?? null;
+  return (
+    (db
+      .prepare('SELECT id, nickname FROM users WHERE id = ? AND reg_complete = 1 AND user_type <> ?')
+      .get(id, SYSTEM_USER_TYPE) as { id: number; nickname: string } | undefined) ?? null
+  );
 }

@@ -2,7 +2,7 @@
 // next chat-up's refusal, and more listed people (for the list benchmark).
 import type { ServerContext } from '../../context';
 import { json } from '../../http/router';
-import { insertPerson, seedPeople,type SeedPerson } from '../../seed/people';
+import { insertPerson, seedPeople, type SeedPerson } from '../../seed/people';
 import { jsonBody } from '../app_services/body';
 
 export interface HomeTestState {
@@ -53,15 +53,23 @@ export function registerHomeTestRoutes(ctx: ServerContext, state: HomeTestState)
   // {count}: that many more listed people, made like the seeded ones.
   ctx.router.test('POST', '/__test/home/users', (req) => {
     const count = jsonBody(req).count;
-    if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1 || count > MAX_ADDED) return json(400, { error: 'count' });
-    const { n } = ctx.db.prepare("SELECT COUNT(*) AS n FROM users WHERE mobile LIKE ? || '%'").get(ADDED_PREFIX) as { n: number };
+    if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1 || count > MAX_ADDED)
+      return json(400, { error: 'count' });
+    const { n } = ctx.db.prepare("SELECT COUNT(*) AS n FROM users WHERE mobile LIKE ? || '%'").get(ADDED_PREFIX) as {
+      n: number;
+    };
     const models = seedPeople();
     const now = Date.now();
     const ids = ctx.db.transaction(() =>
       Array.from({ length: count }, (_, k) => {
         const i = n + k;
         const model = models[i % models.length];
-        const person: SeedPerson = { ...model, index: i, mobile: ADDED_PREFIX + String(i).padStart(7, '0'), nickname: `${model.nickname}${i}`.slice(0, 10) };
+        const person: SeedPerson = {
+          ...model,
+          index: i,
+          mobile: ADDED_PREFIX + String(i).padStart(7, '0'),
+          nickname: `${model.nickname}${i}`.slice(0, 10),
+        };
         return insertPerson(ctx.db, person, now);
       }),
     )();

@@ -91,7 +91,9 @@ export function kindOf(m: WireMessage): SendKind {
         case 'Gift': {
           const info = fieldsOf(context.giftInfo);
           const name = str(info?.giftName);
-          return name !== null && typeof info?.count === 'number' ? { kind: 'key', key: sendKey.gift(name, info.count) } : null;
+          return name !== null && typeof info?.count === 'number'
+            ? { kind: 'key', key: sendKey.gift(name, info.count) }
+            : null;
         }
         case 'MessageInvite': {
           const type = str(context.inviteType);
@@ -100,7 +102,9 @@ export function kindOf(m: WireMessage): SendKind {
         }
         case 'PhoneRecord': {
           const id = context.callId;
-          return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? { kind: 'callRecord', callId: id } : null;
+          return typeof id === 'number' && Number.isSafeInteger(id) && id > 0
+            ? { kind: 'callRecord', callId: id }
+            : null;
         }
       }
       return null;
@@ -138,7 +142,8 @@ export function withClearedMoney(m: WireMessage, money: ClearedMoney = {}): Wire
   const c = m.objectName === CHAT_CONTENT_OBJECT ? fieldsOf(m.content) : null;
   if (c && c.context !== undefined) {
     const context = fieldsOf(c.context);
-    if (context && settleMoney(context, money)) content = { ...c, context: typeof c.context === 'string' ? JSON.stringify(context) : context };
+    if (context && settleMoney(context, money))
+      content = { ...c, context: typeof c.context === 'string' ? JSON.stringify(context) : context };
   }
   return extra === (m.extra ?? null) && content === m.content ? m : { ...m, extra, content };
 }
@@ -199,7 +204,10 @@ export class Clearances {
  * What server events ask the app to send: a "SystemChatUp" has the app greet
  * `friendUser` with `content` from the event's user, so that text is cleared.
  */
-export function clearancesOfEvents(to: string, events: readonly { eventCode: unknown; context: unknown }[]): [string, string, string][] {
+export function clearancesOfEvents(
+  to: string,
+  events: readonly { eventCode: unknown; context: unknown }[],
+): [string, string, string][] {
   const out: [string, string, string][] = [];
   for (const e of events) {
     if (e.eventCode !== 'SystemChatUp' || !isMap(e.context)) continue;

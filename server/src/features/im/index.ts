@@ -20,7 +20,13 @@ export function liveRelayOf(ctx: ServerContext): ImRelay {
 }
 
 /** Clears one user message for delivery (see `delivery.ts`: `sendKey` makes the key). */
-export function clearSend(ctx: ServerContext, sender: number, target: number, key: string, clearance: Clearance = {}): void {
+export function clearSend(
+  ctx: ServerContext,
+  sender: number,
+  target: number,
+  key: string,
+  clearance: Clearance = {},
+): void {
   relays.get(ctx)?.clearances.clear(sender, target, key, clearance);
 }
 
@@ -42,8 +48,20 @@ export function pushServerEvents(ctx: ServerContext, to: number, events: readonl
   const relay = relays.get(ctx);
   if (!relay || events.length === 0) return;
   for (const [from, target, key] of clearancesOfEvents(String(to), events)) relay.clearances.clear(from, target, key);
-  const envelopes = events.map((e) => ({ msgId: `event-${Date.now()}-${++eventSeq}`, msgType: 'Event', targetType: 'User', data: { eventCode: e.eventCode, context: e.context }, userIds: [to] }));
-  relay.post('system', String(to), { conversationType: 'private', targetId: String(to), objectName: COMMAND_OBJECT, content: { name: 'Event', data: JSON.stringify(envelopes) }, extra: null });
+  const envelopes = events.map((e) => ({
+    msgId: `event-${Date.now()}-${++eventSeq}`,
+    msgType: 'Event',
+    targetType: 'User',
+    data: { eventCode: e.eventCode, context: e.context },
+    userIds: [to],
+  }));
+  relay.post('system', String(to), {
+    conversationType: 'private',
+    targetId: String(to),
+    objectName: COMMAND_OBJECT,
+    content: { name: 'Event', data: JSON.stringify(envelopes) },
+    extra: null,
+  });
 }
 
 export function imFeature(ctx: ServerContext): void {

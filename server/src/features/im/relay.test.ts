@@ -5,7 +5,7 @@ import { RELAY_NOT_FOUND } from '../../../../src/platform/im/relay_protocol';
 import { ImCallback, ImCode, ImConnectionStatus, ImConversation, ImMessage } from '../../../../src/platform/im/types';
 import type { RunningServer } from '../../context';
 import { startTestServer } from '../../testing/test_server';
-import { addNumberedUsers,relaySocket } from '../../testing/test_users';
+import { addNumberedUsers, relaySocket } from '../../testing/test_users';
 import { sendKey } from './delivery';
 import { relayOf } from './index';
 import { issueImToken } from './tokens';
@@ -51,7 +51,13 @@ function peer(registered: string[] = ['s:privateChatCustomMessage', 'Common:Msg'
 }
 
 function connect(p: Peer, token: string): Promise<{ code: number; userId: string | null }> {
-  return new Promise((resolve) => void p.engine.connect(token, 5, { onDatabaseOpened: () => undefined, onConnected: (code, userId) => resolve({ code, userId }) }));
+  return new Promise(
+    (resolve) =>
+      void p.engine.connect(token, 5, {
+        onDatabaseOpened: () => undefined,
+        onConnected: (code, userId) => resolve({ code, userId }),
+      }),
+  );
 }
 
 async function online(userId: number): Promise<Peer> {
@@ -67,12 +73,23 @@ function ask<T>(call: (cb: ImCallback<T>) => Promise<number>): Promise<{ code: n
   return new Promise((resolve) => void call((code, value) => resolve({ code, value })));
 }
 
-async function send(p: Peer, to: string, text: string, extra: string | null = null): Promise<{ code: number | null; message: ImMessage | null }> {
+async function send(
+  p: Peer,
+  to: string,
+  text: string,
+  extra: string | null = null,
+): Promise<{ code: number | null; message: ImMessage | null }> {
   const m = (await p.engine.createTextMessage('private', to, null, text))!;
   m.extra = extra;
   // As the text's send check would.
   relayOf(server.ctx)!.clearances.clear(p.userId!, to, sendKey.text(text));
-  return new Promise((resolve) => void p.engine.sendMessage(m, { onMessageSaved: () => undefined, onMessageSent: (code, message) => resolve({ code, message }) }));
+  return new Promise(
+    (resolve) =>
+      void p.engine.sendMessage(m, {
+        onMessageSaved: () => undefined,
+        onMessageSent: (code, message) => resolve({ code, message }),
+      }),
+  );
 }
 
 const until = async (cond: () => boolean, ms = 10_000) => {
@@ -99,7 +116,10 @@ describe('IM relay', () => {
   });
 
   it('hands out a backend session whose IM token connects, on loopback test endpoints', async () => {
-    const r = await fetch(`${server.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: '13800000001' }) });
+    const r = await fetch(`${server.url}/test/im/session`, {
+      method: 'POST',
+      body: JSON.stringify({ mobile: '13800000001' }),
+    });
     const s = (await r.json()) as { userId: number; sessionId: string; imToken: string };
     expect(s.sessionId).toEqual(expect.any(String));
     const p = peer();
@@ -115,8 +135,12 @@ describe('IM relay', () => {
     m.extra = '{"k":1}';
     m.senderUserId = '999';
     relayOf(server.ctx)!.clearances.clear(1, 2, sendKey.text('hello'));
-    const sent = await new Promise<{ code: number | null; message: ImMessage | null }>((resolve) =>
-      void a.engine.sendMessage(m, { onMessageSaved: () => undefined, onMessageSent: (code, message) => resolve({ code, message }) }),
+    const sent = await new Promise<{ code: number | null; message: ImMessage | null }>(
+      (resolve) =>
+        void a.engine.sendMessage(m, {
+          onMessageSaved: () => undefined,
+          onMessageSent: (code, message) => resolve({ code, message }),
+        }),
     );
     expect(sent.code).toBe(0);
     expect(sent.message).toMatchObject({ sentStatus: 'sent', direction: 'send', senderUserId: '1' });
@@ -133,7 +157,9 @@ describe('IM relay', () => {
     });
     const unread = await ask<number>((cb) => b.engine.getUnreadCount(['private'], true, cb));
     expect(unread).toEqual({ code: 0, value: 1 });
-    const history = await ask<ImMessage[]>((cb) => a.engine.getMessages('private', '2', null, Date.now() + 1000, 20, cb));
+    const history = await ask<ImMessage[]>((cb) =>
+      a.engine.getMessages('private', '2', null, Date.now() + 1000, 20, cb),
+    );
     expect(history.value!.map((x) => x.content)).toEqual([{ kind: 'text', text: 'hello' }]);
   });
 
@@ -172,20 +198,34 @@ describe('IM relay', () => {
     const p = await online(12);
     const r = await fetch(`${server.url}/test/im/event`, {
       method: 'POST',
-      body: JSON.stringify({ to: 12, events: [{ eventCode: 'CommonAward', context: { awardName: '金币' } }, { eventCode: 'BanUser' }] }),
+      body: JSON.stringify({
+        to: 12,
+        events: [{ eventCode: 'CommonAward', context: { awardName: '金币' } }, { eventCode: 'BanUser' }],
+      }),
     });
     expect(await r.json()).toMatchObject({ ok: true, count: 2 });
     await until(() => p.received.length === 1);
     const m = p.received[0].message;
     expect(m).toMatchObject({ objectName: 'im:command', senderUserId: 'system' });
-    const envelopes = JSON.parse((m.content as { data: string }).data) as { msgId: string; msgType: string; data: unknown }[];
+    const envelopes = JSON.parse((m.content as { data: string }).data) as {
+      msgId: string;
+      msgType: string;
+      data: unknown;
+    }[];
     expect(envelopes.map((e) => [e.msgType, e.data])).toEqual([
       ['Event', { eventCode: 'CommonAward', context: { awardName: '金币' } }],
       ['Event', { eventCode: 'BanUser', context: {} }],
     ]);
     expect(new Set(envelopes.map((e) => e.msgId)).size).toBe(2);
-    for (const bad of [{ to: 12 }, { to: 12, events: [] }, { to: 12, events: [{ context: {} }] }, { events: [{ eventCode: 'BanUser' }] }]) {
-      expect((await fetch(`${server.url}/test/im/event`, { method: 'POST', body: JSON.stringify(bad) })).status).toBe(400);
+    for (const bad of [
+      { to: 12 },
+      { to: 12, events: [] },
+      { to: 12, events: [{ context: {} }] },
+      { events: [{ eventCode: 'BanUser' }] },
+    ]) {
+      expect((await fetch(`${server.url}/test/im/event`, { method: 'POST', body: JSON.stringify(bad) })).status).toBe(
+        400,
+      );
     }
   });
 
@@ -195,17 +235,39 @@ describe('IM relay', () => {
     await inject({ to: 3, kind: 'command', data: { msgId: 'm1', msgType: 'Event' } });
     await inject({ to: 3, kind: 'netcall', from: 10, data: '[{"msgId":"x"}]' });
     await inject({ to: 3, kind: 'message', from: '2000000001', objectName: 'Odd:Thing', content: 'not json' });
-    await inject({ to: 3, kind: 'message', from: 'a_0', objectName: 's:privateChatCustomMessage', content: { type: 'Gift', context: '{}' } });
-    expect(await inject({ to: 3, kind: 'chatroom', roomId: '10000001', from: 8, content: { content: 'hi room' } })).toEqual({ ok: true, delivered: true });
+    await inject({
+      to: 3,
+      kind: 'message',
+      from: 'a_0',
+      objectName: 's:privateChatCustomMessage',
+      content: { type: 'Gift', context: '{}' },
+    });
+    expect(
+      await inject({ to: 3, kind: 'chatroom', roomId: '10000001', from: 8, content: { content: 'hi room' } }),
+    ).toEqual({ ok: true, delivered: true });
     expect(await inject({ to: 4, kind: 'chatroom', roomId: '1', content: {} })).toEqual({ ok: true, delivered: false });
     await until(() => plain.received.length === 5);
     const got = plain.received.map((r) => r.message);
-    expect(got[0]).toMatchObject({ objectName: 'im:command', content: { kind: 'command', data: '{"msgId":"m1","msgType":"Event"}' } });
+    expect(got[0]).toMatchObject({
+      objectName: 'im:command',
+      content: { kind: 'command', data: '{"msgId":"m1","msgType":"Event"}' },
+    });
     // Not registered on this engine: handed over as an unknown kind with its raw data.
-    expect(got[1]).toMatchObject({ objectName: 'MV:NetCall', senderUserId: '10', content: { kind: 'unknown', rawData: '{"data":"[{\\"msgId\\":\\"x\\"}]"}' } });
+    expect(got[1]).toMatchObject({
+      objectName: 'MV:NetCall',
+      senderUserId: '10',
+      content: { kind: 'unknown', rawData: '{"data":"[{\\"msgId\\":\\"x\\"}]"}' },
+    });
     expect(got[2]).toMatchObject({ senderUserId: '2000000001', content: { kind: 'unknown', rawData: 'not json' } });
-    expect(got[3]).toMatchObject({ senderUserId: 'a_0', content: { kind: 'custom', fields: { type: 'Gift', context: '{}' } } });
-    expect(got[4]).toMatchObject({ conversationType: 'chatroom', targetId: '10000001', content: { kind: 'text', text: 'hi room' } });
+    expect(got[3]).toMatchObject({
+      senderUserId: 'a_0',
+      content: { kind: 'custom', fields: { type: 'Gift', context: '{}' } },
+    });
+    expect(got[4]).toMatchObject({
+      conversationType: 'chatroom',
+      targetId: '10000001',
+      content: { kind: 'text', text: 'hi room' },
+    });
     // Commands are not part of any conversation or history.
     const list = await ask<ImConversation[]>((cb) => plain.engine.getConversations(['private'], null, 0, 50, cb));
     expect(list.value!.map((c) => c.targetId).sort()).toEqual(['10', '2000000001', 'a_0']);
@@ -229,7 +291,9 @@ describe('IM relay', () => {
     await send(c, '2', 'from c');
     await until(() => b.received.length === 2);
     const e = b.engine;
-    expect((await ask<true>((cb) => e.changeConversationNotificationLevel('private', '3', null, 'blocked', cb))).code).toBe(0);
+    expect(
+      (await ask<true>((cb) => e.changeConversationNotificationLevel('private', '3', null, 'blocked', cb))).code,
+    ).toBe(0);
     expect((await ask<true>((cb) => e.changeConversationTop('private', '1', null, true, cb))).code).toBe(0);
     expect((await ask<number>((cb) => e.getUnreadCount(['private'], false, cb))).value).toBe(1);
     expect((await ask<number>((cb) => e.getUnreadCount(['private'], true, cb))).value).toBe(2);
@@ -242,7 +306,10 @@ describe('IM relay', () => {
     expect(unreadList.value!.map((x) => x.targetId)).toEqual(['3']);
 
     // A local insert stays in the inserting user's store and reaches nobody.
-    const local = (await e.createNativeCustomMessage('private', '1', null, 'Common:Msg', { type: 'PhoneRecord', context: {} }))!;
+    const local = (await e.createNativeCustomMessage('private', '1', null, 'Common:Msg', {
+      type: 'PhoneRecord',
+      context: {},
+    }))!;
     local.direction = 'receive';
     local.senderUserId = '1';
     local.sentTime = 1000;
@@ -251,7 +318,9 @@ describe('IM relay', () => {
     expect(stored.code).toBe(0);
     expect(stored.value).toBe(local);
     expect(local.messageId).toBeGreaterThan(0);
-    expect((await ask<true>((cb) => e.updateMessageLocalExtra(local.messageId!, '{"MSG_FAIL_TYPE":"IM"}', cb))).code).toBe(0);
+    expect(
+      (await ask<true>((cb) => e.updateMessageLocalExtra(local.messageId!, '{"MSG_FAIL_TYPE":"IM"}', cb))).code,
+    ).toBe(0);
     expect((await ask<true>((cb) => a.engine.updateMessageLocalExtra(local.messageId!, 'x', cb))).code).not.toBe(0);
     const history = await ask<ImMessage[]>((cb) => e.getMessages('private', '1', null, Date.now() + 1000, 20, cb));
     expect(history.value!.map((m) => [m.objectName, m.localExtra])).toEqual([
@@ -268,11 +337,15 @@ describe('IM relay', () => {
   it('pages conversations by operation time and answers store calls with 20001 when offline', async () => {
     const db = server.ctx.db;
     for (let i = 1; i <= 5; i++) {
-      db.prepare(`INSERT INTO im_conversations (owner, conversation_type, target_id, operation_time) VALUES ('9', 'private', ?, ?)`).run(String(100 + i), i * 10);
+      db.prepare(
+        `INSERT INTO im_conversations (owner, conversation_type, target_id, operation_time) VALUES ('9', 'private', ?, ?)`,
+      ).run(String(100 + i), i * 10);
     }
     const p = await online(9);
     const page = (start: number, count: number) =>
-      ask<ImConversation[]>((cb) => p.engine.getConversations(['private', 'system'], null, start, count, cb)).then((r) => r.value!.map((c) => c.targetId));
+      ask<ImConversation[]>((cb) => p.engine.getConversations(['private', 'system'], null, start, count, cb)).then(
+        (r) => r.value!.map((c) => c.targetId),
+      );
     expect(await page(0, 2)).toEqual(['105', '104']);
     expect(await page(41, 2)).toEqual(['104', '103']);
     expect(await page(11, 50)).toEqual(['101']);
@@ -306,13 +379,21 @@ describe('sends without duplicates', () => {
     });
     engines.push(engine);
     p.engine = engine;
-    engine.setListeners({ onConnectionStatusChanged: (s) => p.statuses.push(s), onMessageReceived: (m, left, offline) => m && p.received.push({ message: m, left, offline }) });
+    engine.setListeners({
+      onConnectionStatusChanged: (s) => p.statuses.push(s),
+      onMessageReceived: (m, left, offline) => m && p.received.push({ message: m, left, offline }),
+    });
     expect((await connect(p, issueImToken(server.ctx.db, userId))).code).toBe(0);
     p.userId = userId;
     return p;
   }
 
-  const copies = (owner: number) => (server.ctx.db.prepare(`SELECT COUNT(*) AS n FROM im_messages WHERE owner = ? AND object_name = 'im:text'`).get(String(owner)) as { n: number }).n;
+  const copies = (owner: number) =>
+    (
+      server.ctx.db
+        .prepare(`SELECT COUNT(*) AS n FROM im_messages WHERE owner = ? AND object_name = 'im:text'`)
+        .get(String(owner)) as { n: number }
+    ).n;
 
   it('a send whose answer a drop took is asked about after the reconnect: one copy delivered, reported sent once', async () => {
     const a = await dropAfterSend(21);
@@ -329,7 +410,9 @@ describe('sends without duplicates', () => {
     await until(() => b.received.length === 1);
     expect([copies(21), copies(22)]).toEqual([1, 1]);
     // A resend of the same message (the user's tap) gets the first answer and no second copy.
-    const again = await new Promise<number | null>((r) => void a.engine.sendMessage(m, { onMessageSaved: () => undefined, onMessageSent: (code) => r(code) }));
+    const again = await new Promise<number | null>(
+      (r) => void a.engine.sendMessage(m, { onMessageSaved: () => undefined, onMessageSent: (code) => r(code) }),
+    );
     expect(again).toBe(0);
     expect([copies(21), copies(22), b.received.length]).toEqual([1, 1, 1]);
   });
@@ -339,16 +422,22 @@ describe('sends without duplicates', () => {
     await online(24);
     const m = (await a.engine.createTextMessage('private', '24', null, '再发一次'))!;
     // Not cleared yet: the relay refuses it and the app keeps the failed copy.
-    const first = await new Promise<number | null>((r) => void a.engine.sendMessage(m, { onMessageSaved: () => undefined, onMessageSent: (code) => r(code) }));
+    const first = await new Promise<number | null>(
+      (r) => void a.engine.sendMessage(m, { onMessageSaved: () => undefined, onMessageSent: (code) => r(code) }),
+    );
     expect(first).toBe(20605);
     m.sentStatus = 'failed';
     const kept = await ask<ImMessage>((cb) => a.engine.insertMessage(m, cb));
     expect(kept.value!.clientId).toBe(m.clientId);
     expect(copies(23)).toBe(1);
     relayOf(server.ctx)!.clearances.clear(23, 24, sendKey.text('再发一次'));
-    const second = await new Promise<number | null>((r) => void a.engine.sendMessage(m, { onMessageSaved: () => undefined, onMessageSent: (code) => r(code) }));
+    const second = await new Promise<number | null>(
+      (r) => void a.engine.sendMessage(m, { onMessageSaved: () => undefined, onMessageSent: (code) => r(code) }),
+    );
     expect(second).toBe(0);
-    const history = await ask<ImMessage[]>((cb) => a.engine.getMessages('private', '24', null, Date.now() + 1000, 20, cb));
+    const history = await ask<ImMessage[]>((cb) =>
+      a.engine.getMessages('private', '24', null, Date.now() + 1000, 20, cb),
+    );
     expect(history.value!.map((x) => [x.sentStatus, x.clientId])).toEqual([['sent', m.clientId]]);
     expect(copies(24)).toBe(1);
     // Another user asking about that id learns nothing.

@@ -119,7 +119,8 @@ function wireMessage(v: unknown): WireMessage {
 
 /** What the receiver gets of a sender's content: local file paths stay with the sender. */
 function forPeer(content: unknown): unknown {
-  if (typeof content !== 'object' || content === null || Array.isArray(content) || !('localPath' in content)) return content;
+  if (typeof content !== 'object' || content === null || Array.isArray(content) || !('localPath' in content))
+    return content;
   const { localPath: _drop, ...rest } = content as Args;
   return rest;
 }
@@ -175,7 +176,9 @@ class Client {
     const args = typeof req.args === 'object' && req.args !== null && !Array.isArray(req.args) ? req.args : {};
     let answer: Answer;
     try {
-      answer = (RELAY_OPS as readonly string[]).includes(req.op) ? this.relay.handle(this, req.op, args) : { code: Code.invalidArgument };
+      answer = (RELAY_OPS as readonly string[]).includes(req.op)
+        ? this.relay.handle(this, req.op, args)
+        : { code: Code.invalidArgument };
     } catch (e) {
       answer = { code: e instanceof BadArgument ? Code.invalidArgument : Code.serverError };
       if (!(e instanceof BadArgument)) this.relay.events.log(`IM relay request ${req.op} failed: ${String(e)}`);
@@ -208,7 +211,10 @@ export class ImRelay {
   }
 
   /** The message as it may be delivered and what runs after, or null when nothing cleared it. */
-  private admit(sender: string, m: WireMessage): { message: WireMessage; onDelivered?: (() => void) | undefined } | null {
+  private admit(
+    sender: string,
+    m: WireMessage,
+  ): { message: WireMessage; onDelivered?: (() => void) | undefined } | null {
     const kind = kindOf(m);
     if (!kind || this.rules.refused(sender, m.targetId)) return null;
     switch (kind.kind) {
@@ -225,7 +231,9 @@ export class ImRelay {
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     if (this.pending.size >= this.limits.pendingSockets) {
-      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () => socket.destroy());
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () =>
+        socket.destroy(),
+      );
       return;
     }
     this.pending.add(socket);
@@ -298,7 +306,8 @@ export class ImRelay {
   private connect(client: Client, args: Args): Answer {
     if (client.userId) return { code: Code.alreadyConnected, data: { userId: client.userId } };
     const token = args.token;
-    const uid = typeof token === 'string' && token.length > 0 && token.length <= 512 ? checkImToken(this.db, token) : null;
+    const uid =
+      typeof token === 'string' && token.length > 0 && token.length <= 512 ? checkImToken(this.db, token) : null;
     if (uid === null) return { code: Code.tokenIncorrect };
     const userId = String(uid);
     const previous = this.online.get(userId);
@@ -337,8 +346,27 @@ export class ImRelay {
       const mine =
         sender === targetId
           ? null
-          : this.store.addMessage({ ...base, uid, clientId, owner: sender, targetId, direction: 'send', content: m.content, localExtra: m.localExtra ?? null, receivedStatus: 'read' });
-      const peer = this.store.addMessage({ ...base, uid, owner: targetId, targetId: sender, direction: 'receive', content: forPeer(m.content), localExtra: null, receivedStatus: 'unread' });
+          : this.store.addMessage({
+              ...base,
+              uid,
+              clientId,
+              owner: sender,
+              targetId,
+              direction: 'send',
+              content: m.content,
+              localExtra: m.localExtra ?? null,
+              receivedStatus: 'read',
+            });
+      const peer = this.store.addMessage({
+        ...base,
+        uid,
+        owner: targetId,
+        targetId: sender,
+        direction: 'receive',
+        content: forPeer(m.content),
+        localExtra: null,
+        receivedStatus: 'unread',
+      });
       return [mine, peer];
     });
     this.deliver(targetId, { t: 'push', kind: 'message', message: theirs, left: 0, offline: false });
@@ -402,15 +430,27 @@ export class ImRelay {
         return { code: 0 };
       }
       case 'getMessages':
-        return { code: 0, data: s.messages(me, conversationType(args), text(args, 'targetId'), number(args, 'beforeTime'), page(args)) };
+        return {
+          code: 0,
+          data: s.messages(me, conversationType(args), text(args, 'targetId'), number(args, 'beforeTime'), page(args)),
+        };
       case 'deleteMessagesByIds': {
         const ids = args.ids;
-        if (!Array.isArray(ids) || ids.length > 1000 || !ids.every((i) => Number.isInteger(i))) throw new BadArgument('ids');
+        if (!Array.isArray(ids) || ids.length > 1000 || !ids.every((i) => Number.isInteger(i)))
+          throw new BadArgument('ids');
         s.deleteByIds(me, ids as number[]);
         return { code: 0 };
       }
       case 'setLocalExtra':
-        return { code: s.setLocalExtra(me, Math.trunc(number(args, 'messageId')), text(args, 'extra', { max: MAX_TEXT, allowEmpty: true })) ? 0 : Code.invalidArgument };
+        return {
+          code: s.setLocalExtra(
+            me,
+            Math.trunc(number(args, 'messageId')),
+            text(args, 'extra', { max: MAX_TEXT, allowEmpty: true }),
+          )
+            ? 0
+            : Code.invalidArgument,
+        };
       case 'send': {
         const m = wireMessage(args.message);
         // Only one-to-one sends; the sender is always the authenticated user.
@@ -426,7 +466,9 @@ export class ImRelay {
         if (this.store.full(me, STORE_CAP)) return { code: Code.storeFull };
         const admitted = this.admit(me, m);
         if (!admitted) {
-          this.events.log(`IM user ${me} sent ${m.objectName} to ${m.targetId} that the backend did not clear: refused`);
+          this.events.log(
+            `IM user ${me} sent ${m.objectName} to ${m.targetId} that the backend did not clear: refused`,
+          );
           return { code: Code.notCleared };
         }
         const own = this.post(me, m.targetId, admitted.message);

@@ -73,15 +73,29 @@ const until = async (cond: () => boolean) => {
 
 /** Clears a text from 1 to 2 for delivery, as its send check would. */
 const clearText = (text: string) => relayOf(server.ctx)!.clearances.clear(1, 2, sendKey.text(text));
-const message = (objectName: string, content: unknown) => ({ conversationType: 'private', targetId: '2', objectName, content });
-const received = (c: Raw) => c.pushes.filter((p) => p.kind === 'message').map((p) => (p.message as { objectName: string }).objectName);
+const message = (objectName: string, content: unknown) => ({
+  conversationType: 'private',
+  targetId: '2',
+  objectName,
+  content,
+});
+const received = (c: Raw) =>
+  c.pushes.filter((p) => p.kind === 'message').map((p) => (p.message as { objectName: string }).objectName);
 
 describe('what only the server sends', () => {
   beforeEach(() => start());
 
   it.each<[string, string, unknown]>([
-    ['a command', 'im:command', { name: '', data: '{"msgId":"1","msgType":"Event","data":{"eventCode":"NetCallReceive","context":{}}}' }],
-    ['a call object', 'MV:NetCall', { data: { msgId: '1', msgType: 'Text', data: { tpl: '您的账号已被封禁，请联系 http://evil.example' } } }],
+    [
+      'a command',
+      'im:command',
+      { name: '', data: '{"msgId":"1","msgType":"Event","data":{"eventCode":"NetCallReceive","context":{}}}' },
+    ],
+    [
+      'a call object',
+      'MV:NetCall',
+      { data: { msgId: '1', msgType: 'Text', data: { tpl: '您的账号已被封禁，请联系 http://evil.example' } } },
+    ],
     ['a local record', 'Common:Msg', { type: 'PhoneRecord', context: {} }],
     ['a system template', 's:privateChatCustomMessage', { type: 'SystemMessage', context: '{"tpl":"x"}' }],
     ['a system notice as JSON text', 's:privateChatCustomMessage', '{"type":"SystemNotice","context":"{}"}'],
@@ -90,12 +104,18 @@ describe('what only the server sends', () => {
   ])('refuses a user’s send of %s, stores and delivers nothing', async (_what, objectName, content) => {
     const a = await online(1);
     const b = await online(2);
-    expect(await a.req('send', { message: message(objectName, content) })).toEqual({ t: 'res', id: 2, code: Code.notAllowed });
+    expect(await a.req('send', { message: message(objectName, content) })).toEqual({
+      t: 'res',
+      id: 2,
+      code: Code.notAllowed,
+    });
     clearText('after');
     expect((await a.req('send', { message: message('im:text', { content: 'after' }) })).code).toBe(0);
     await until(() => received(b).length === 1);
     expect(received(b)).toEqual(['im:text']);
-    const stored = server.ctx.db.prepare("SELECT COUNT(*) AS n FROM im_messages WHERE object_name != 'im:text'").get() as { n: number };
+    const stored = server.ctx.db
+      .prepare("SELECT COUNT(*) AS n FROM im_messages WHERE object_name != 'im:text'")
+      .get() as { n: number };
     expect(stored.n).toBe(0);
   });
 
@@ -119,7 +139,8 @@ describe('what only the server sends', () => {
 
   it('still delivers the same command and call object when the backend injects them', async () => {
     const b = await online(2);
-    const inject = (body: unknown) => fetch(`${server.url}/test/im/inject`, { method: 'POST', body: JSON.stringify(body) });
+    const inject = (body: unknown) =>
+      fetch(`${server.url}/test/im/inject`, { method: 'POST', body: JSON.stringify(body) });
     expect((await inject({ to: 2, kind: 'command', data: { msgId: '1', msgType: 'Event' } })).status).toBe(200);
     expect((await inject({ to: 2, kind: 'netcall', data: { msgId: '2' } })).status).toBe(200);
     await until(() => received(b).length === 2);
@@ -132,11 +153,21 @@ describe('relay limits', () => {
     await start({ config: (c) => ({ ...c, relay: { ...c.relay, queuedPerUser: 3 } }) });
     const a = await online(1);
     for (let i = 1; i <= 5; i++) clearText(`m${i}`);
-    for (let i = 1; i <= 5; i++) expect((await a.req('send', { message: message('im:text', { content: `m${i}` }) })).code).toBe(0);
+    for (let i = 1; i <= 5; i++)
+      expect((await a.req('send', { message: message('im:text', { content: `m${i}` }) })).code).toBe(0);
     const b = await online(2);
     await until(() => received(b).length === 3);
-    expect(b.pushes.map((p) => (p.message as { content: { content: string } }).content.content)).toEqual(['m3', 'm4', 'm5']);
-    const history = await b.req('getMessages', { type: 'private', targetId: '1', beforeTime: Date.now() + 1000, count: 20 });
+    expect(b.pushes.map((p) => (p.message as { content: { content: string } }).content.content)).toEqual([
+      'm3',
+      'm4',
+      'm5',
+    ]);
+    const history = await b.req('getMessages', {
+      type: 'private',
+      targetId: '1',
+      beforeTime: Date.now() + 1000,
+      count: 20,
+    });
     expect((history.data as unknown[]).length).toBe(5);
   });
 
@@ -144,14 +175,19 @@ describe('relay limits', () => {
     await start();
     const a = await online(1);
     relayOf(server.ctx)!.clearances.clear(1, 987654321, sendKey.text('hi'));
-    expect((await a.req('send', { message: { ...message('im:text', { content: 'hi' }), targetId: '987654321' } })).code).toBe(Code.invalidArgument);
-    const n = server.ctx.db.prepare("SELECT COUNT(*) AS n FROM im_messages WHERE owner = '987654321' OR target_id = '987654321'").get() as { n: number };
+    expect(
+      (await a.req('send', { message: { ...message('im:text', { content: 'hi' }), targetId: '987654321' } })).code,
+    ).toBe(Code.invalidArgument);
+    const n = server.ctx.db
+      .prepare("SELECT COUNT(*) AS n FROM im_messages WHERE owner = '987654321' OR target_id = '987654321'")
+      .get() as { n: number };
     expect(n.n).toBe(0);
   });
 
-  it('stops a user\'s sends and local inserts once their store holds its cap; others still reach them', async () => {
+  it("stops a user's sends and local inserts once their store holds its cap; others still reach them", async () => {
     await start();
-    const post = (body: unknown) => fetch(`${server.url}/test/im/history`, { method: 'POST', body: JSON.stringify(body) });
+    const post = (body: unknown) =>
+      fetch(`${server.url}/test/im/history`, { method: 'POST', body: JSON.stringify(body) });
     expect((await post({ owner: '1', peer: '2', count: STORE_CAP.messages })).status).toBe(200);
     const a = await online(1);
     clearText('more');
@@ -159,7 +195,9 @@ describe('relay limits', () => {
     expect((await a.req('insert', { message: message('im:text', { content: 'local' }) })).code).toBe(Code.storeFull);
     const b = await online(2);
     relayOf(server.ctx)!.clearances.clear(2, 1, sendKey.text('to a'));
-    expect((await b.req('send', { message: { ...message('im:text', { content: 'to a' }), targetId: '1' } })).code).toBe(0);
+    expect((await b.req('send', { message: { ...message('im:text', { content: 'to a' }), targetId: '1' } })).code).toBe(
+      0,
+    );
   });
 
   it('drops a socket that does not connect in time, and keeps one that did', async () => {
@@ -193,18 +231,30 @@ describe('IM tokens and sessions', () => {
     const pub = server.ctx.keys.publicPem;
     await callApi(server.url, pub, 'user/acct/login/getSmsCode', { mobile });
     const { code } = (await (await fetch(`${server.url}/__test/sms?phone=${mobile}`)).json()) as { code: string };
-    return (await callApi(server.url, pub, 'user/acct/login/mobile', { mobile, code })).data as { sessionId: string; imToken: string; userId: number };
+    return (await callApi(server.url, pub, 'user/acct/login/mobile', { mobile, code })).data as {
+      sessionId: string;
+      imToken: string;
+      userId: number;
+    };
   }
 
   it('logout revokes the session’s IM tokens and closes its relay socket; another session keeps its own', async () => {
     const pub = server.ctx.keys.publicPem;
     const s1 = await login('13800000031');
     const s2 = await login('13800000031');
-    const refreshed = ((await callApi(server.url, pub, 'user/acct/data/updateImToken', {}, { t: 'A', s: s1.sessionId })).data as { imToken: string }).imToken;
+    const refreshed = (
+      (await callApi(server.url, pub, 'user/acct/data/updateImToken', {}, { t: 'A', s: s1.sessionId })).data as {
+        imToken: string;
+      }
+    ).imToken;
     const socket = await online(s1.userId, refreshed);
     await callApi(server.url, pub, 'user/acct/login/logout', {}, { t: 'A', s: s1.sessionId });
     expect(await socket.closed).toBe(TOKEN_REVOKED_CLOSE_CODE);
-    expect([s1.imToken, refreshed, s2.imToken].map((t) => checkImToken(server.ctx.db, t))).toEqual([null, null, s2.userId]);
+    expect([s1.imToken, refreshed, s2.imToken].map((t) => checkImToken(server.ctx.db, t))).toEqual([
+      null,
+      null,
+      s2.userId,
+    ]);
     const again = await open();
     expect((await again.req('connect', { token: refreshed })).code).toBe(Code.tokenIncorrect);
   });
@@ -212,7 +262,10 @@ describe('IM tokens and sessions', () => {
   it('a server-side session end revokes every IM token of the user and closes the socket', async () => {
     const s = await login('13800000032');
     const socket = await online(s.userId, s.imToken);
-    const r = await fetch(`${server.url}/__test/session/end`, { method: 'POST', body: JSON.stringify({ userId: s.userId }) });
+    const r = await fetch(`${server.url}/__test/session/end`, {
+      method: 'POST',
+      body: JSON.stringify({ userId: s.userId }),
+    });
     expect(await r.json()).toEqual({ ended: 1 });
     expect(await socket.closed).toBe(TOKEN_REVOKED_CLOSE_CODE);
     expect(checkImToken(server.ctx.db, s.imToken)).toBeNull();

@@ -22,7 +22,9 @@ export const SERVER_ONLY_CONTENT_TYPES: ReadonlySet<string> = new Set([
   'RedPacket',
   'AIChatTips',
 ]);
-const SERVER_ONLY_TYPES_FOLDED: ReadonlySet<string> = new Set([...SERVER_ONLY_CONTENT_TYPES].map((t) => t.toLowerCase()));
+const SERVER_ONLY_TYPES_FOLDED: ReadonlySet<string> = new Set(
+  [...SERVER_ONLY_CONTENT_TYPES].map((t) => t.toLowerCase()),
+);
 
 /** The content type of a chat content object's fields (a map, or its JSON text). */
 function contentType(content: unknown): unknown {
@@ -34,7 +36,9 @@ function contentType(content: unknown): unknown {
       return undefined;
     }
   }
-  return typeof fields === 'object' && fields !== null && !Array.isArray(fields) ? (fields as Record<string, unknown>).type : undefined;
+  return typeof fields === 'object' && fields !== null && !Array.isArray(fields)
+    ? (fields as Record<string, unknown>).type
+    : undefined;
 }
 
 /** Whether a user may send a message of this object name and content. */

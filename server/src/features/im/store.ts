@@ -6,7 +6,6 @@ import { randomUUID } from 'node:crypto';
 import type { WireConversation, WireMessage } from '../../../../src/platform/im/relay_protocol';
 import type { Db } from '../../db';
 
-
 /** Object name of command messages: delivered (or queued) but never part of history. */
 export const COMMAND_OBJECT = 'im:command';
 export const CONVERSATION_TYPES = ['private', 'group', 'chatroom', 'system'] as const;
@@ -96,7 +95,9 @@ export class ImStore {
 
   /** Whether the owner's store holds as many messages or content bytes as `cap` allows. */
   full(owner: string, cap: { messages: number; bytes: number }): boolean {
-    const r = this.db.prepare('SELECT COUNT(*) AS n, COALESCE(SUM(LENGTH(content)), 0) AS bytes FROM im_messages WHERE owner = ?').get(owner) as { n: number; bytes: number };
+    const r = this.db
+      .prepare('SELECT COUNT(*) AS n, COALESCE(SUM(LENGTH(content)), 0) AS bytes FROM im_messages WHERE owner = ?')
+      .get(owner) as { n: number; bytes: number };
     return r.n >= cap.messages || r.bytes >= cap.bytes;
   }
 
@@ -145,12 +146,14 @@ export class ImStore {
   }
 
   message(owner: string, id: number): WireMessage | null {
-    const r = this.db.prepare(`SELECT * FROM im_messages WHERE owner = ? AND id = ?`).get(owner, id) as MessageRow | undefined;
+    const r = this.db.prepare(`SELECT * FROM im_messages WHERE owner = ? AND id = ?`).get(owner, id) as
+      MessageRow | undefined;
     return r ? rowToWire(r) : null;
   }
 
   messageByUid(owner: string, uid: string): WireMessage | null {
-    const r = this.db.prepare(`SELECT * FROM im_messages WHERE owner = ? AND uid = ?`).get(owner, uid) as MessageRow | undefined;
+    const r = this.db.prepare(`SELECT * FROM im_messages WHERE owner = ? AND uid = ?`).get(owner, uid) as
+      MessageRow | undefined;
     return r ? rowToWire(r) : null;
   }
 
@@ -171,7 +174,13 @@ export class ImStore {
     return JSON.stringify(types.filter((t) => (CONVERSATION_TYPES as readonly string[]).includes(t)));
   }
 
-  conversations(owner: string, types: readonly string[], startTime: number, count: number, filter = ''): WireConversation[] {
+  conversations(
+    owner: string,
+    types: readonly string[],
+    startTime: number,
+    count: number,
+    filter = '',
+  ): WireConversation[] {
     const rows = this.db
       .prepare(
         `SELECT * FROM im_conversations
@@ -208,19 +217,27 @@ export class ImStore {
   }
 
   removeConversation(owner: string, type: string, targetId: string): void {
-    this.db.prepare(`DELETE FROM im_conversations WHERE owner = ? AND conversation_type = ? AND target_id = ?`).run(owner, type, targetId);
+    this.db
+      .prepare(`DELETE FROM im_conversations WHERE owner = ? AND conversation_type = ? AND target_id = ?`)
+      .run(owner, type, targetId);
   }
 
   /** Deletes the conversation's messages sent before `beforeTime` (0: all). */
   deleteMessages(owner: string, type: string, targetId: string, beforeTime: number): void {
     this.db
-      .prepare(`DELETE FROM im_messages WHERE owner = ? AND conversation_type = ? AND target_id = ? AND (? <= 0 OR sent_time < ?)`)
+      .prepare(
+        `DELETE FROM im_messages WHERE owner = ? AND conversation_type = ? AND target_id = ? AND (? <= 0 OR sent_time < ?)`,
+      )
       .run(owner, type, targetId, beforeTime, beforeTime);
     this.refreshLatest(owner, type, targetId);
   }
 
   clearUnread(owner: string, type: string, targetId: string, upToTime: number): void {
-    this.db.prepare(`UPDATE im_conversations SET unread_count = 0 WHERE owner = ? AND conversation_type = ? AND target_id = ?`).run(owner, type, targetId);
+    this.db
+      .prepare(
+        `UPDATE im_conversations SET unread_count = 0 WHERE owner = ? AND conversation_type = ? AND target_id = ?`,
+      )
+      .run(owner, type, targetId);
     this.db
       .prepare(
         `UPDATE im_messages SET received_status = 'read'
@@ -229,7 +246,13 @@ export class ImStore {
       .run(owner, type, targetId, upToTime);
   }
 
-  private upsertSetting(owner: string, type: string, targetId: string, column: 'is_top' | 'notification_level', value: number | string): void {
+  private upsertSetting(
+    owner: string,
+    type: string,
+    targetId: string,
+    column: 'is_top' | 'notification_level',
+    value: number | string,
+  ): void {
     this.db
       .prepare(
         `INSERT INTO im_conversations (owner, conversation_type, target_id, ${column}) VALUES (?, ?, ?, ?)
@@ -260,14 +283,21 @@ export class ImStore {
   deleteByIds(owner: string, ids: readonly number[]): void {
     const list = JSON.stringify(ids);
     const touched = this.db
-      .prepare(`SELECT DISTINCT conversation_type AS t, target_id AS id FROM im_messages WHERE owner = ? AND id IN (SELECT value FROM json_each(?))`)
+      .prepare(
+        `SELECT DISTINCT conversation_type AS t, target_id AS id FROM im_messages WHERE owner = ? AND id IN (SELECT value FROM json_each(?))`,
+      )
       .all(owner, list) as { t: string; id: string }[];
-    this.db.prepare(`DELETE FROM im_messages WHERE owner = ? AND id IN (SELECT value FROM json_each(?))`).run(owner, list);
+    this.db
+      .prepare(`DELETE FROM im_messages WHERE owner = ? AND id IN (SELECT value FROM json_each(?))`)
+      .run(owner, list);
     for (const c of touched) this.refreshLatest(owner, c.t, c.id);
   }
 
   setLocalExtra(owner: string, id: number, extra: string): boolean {
-    return this.db.prepare(`UPDATE im_messages SET local_extra = ? WHERE owner = ? AND id = ?`).run(extra, owner, id).changes > 0;
+    return (
+      this.db.prepare(`UPDATE im_messages SET local_extra = ? WHERE owner = ? AND id = ?`).run(extra, owner, id)
+        .changes > 0
+    );
   }
 
   private refreshLatest(owner: string, type: string, targetId: string): void {
@@ -277,29 +307,39 @@ export class ImStore {
       )
       .get(owner, type, targetId) as { id: number } | undefined;
     this.db
-      .prepare(`UPDATE im_conversations SET latest_message_id = ? WHERE owner = ? AND conversation_type = ? AND target_id = ?`)
+      .prepare(
+        `UPDATE im_conversations SET latest_message_id = ? WHERE owner = ? AND conversation_type = ? AND target_id = ?`,
+      )
       .run(r?.id ?? null, owner, type, targetId);
   }
 
   /** The first send of a sender under this client id: its uid, target and time; none when there was none. */
   sendOf(sender: string, clientId: string): { uid: string; targetId: string; sentTime: number } | null {
-    const r = this.db.prepare('SELECT uid, target_id, sent_time FROM im_sends WHERE sender = ? AND client_id = ?').get(sender, clientId) as
-      | { uid: string; target_id: string; sent_time: number }
-      | undefined;
+    const r = this.db
+      .prepare('SELECT uid, target_id, sent_time FROM im_sends WHERE sender = ? AND client_id = ?')
+      .get(sender, clientId) as { uid: string; target_id: string; sent_time: number } | undefined;
     return r ? { uid: r.uid, targetId: r.target_id, sentTime: r.sent_time } : null;
   }
 
   recordSend(sender: string, clientId: string, uid: string, targetId: string, sentTime: number): void {
-    this.db.prepare('INSERT INTO im_sends (sender, client_id, uid, target_id, sent_time) VALUES (?, ?, ?, ?, ?)').run(sender, clientId, uid, targetId, Math.trunc(sentTime));
+    this.db
+      .prepare('INSERT INTO im_sends (sender, client_id, uid, target_id, sent_time) VALUES (?, ?, ?, ?, ?)')
+      .run(sender, clientId, uid, targetId, Math.trunc(sentTime));
   }
 
   /** Drops the failed copies of a send that the sender kept (they are replaced by the sent one). */
   dropFailedCopies(owner: string, clientId: string): void {
     const rows = this.db
-      .prepare(`SELECT DISTINCT conversation_type AS t, target_id AS id FROM im_messages WHERE owner = ? AND client_id = ? AND direction = 'send' AND sent_status = 'failed'`)
+      .prepare(
+        `SELECT DISTINCT conversation_type AS t, target_id AS id FROM im_messages WHERE owner = ? AND client_id = ? AND direction = 'send' AND sent_status = 'failed'`,
+      )
       .all(owner, clientId) as { t: string; id: string }[];
     if (rows.length === 0) return;
-    this.db.prepare(`DELETE FROM im_messages WHERE owner = ? AND client_id = ? AND direction = 'send' AND sent_status = 'failed'`).run(owner, clientId);
+    this.db
+      .prepare(
+        `DELETE FROM im_messages WHERE owner = ? AND client_id = ? AND direction = 'send' AND sent_status = 'failed'`,
+      )
+      .run(owner, clientId);
     for (const c of rows) this.refreshLatest(owner, c.t, c.id);
   }
 
@@ -308,15 +348,21 @@ export class ImStore {
     this.transaction(() => {
       this.db.prepare(`INSERT INTO im_queue (owner, frame) VALUES (?, ?)`).run(owner, JSON.stringify(frame));
       this.db
-        .prepare(`DELETE FROM im_queue WHERE owner = ? AND id <= (SELECT id FROM im_queue WHERE owner = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`)
+        .prepare(
+          `DELETE FROM im_queue WHERE owner = ? AND id <= (SELECT id FROM im_queue WHERE owner = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
+        )
         .run(owner, owner, cap);
     });
   }
 
   /** Takes the user's queued pushes, oldest first. */
   takeQueue(owner: string): unknown[] {
-    const rows = this.db.prepare(`SELECT id, frame FROM im_queue WHERE owner = ? ORDER BY id`).all(owner) as { id: number; frame: string }[];
-    if (rows.length) this.db.prepare(`DELETE FROM im_queue WHERE owner = ? AND id <= ?`).run(owner, rows[rows.length - 1].id);
+    const rows = this.db.prepare(`SELECT id, frame FROM im_queue WHERE owner = ? ORDER BY id`).all(owner) as {
+      id: number;
+      frame: string;
+    }[];
+    if (rows.length)
+      this.db.prepare(`DELETE FROM im_queue WHERE owner = ? AND id <= ?`).run(owner, rows[rows.length - 1].id);
     return rows.map((r) => JSON.parse(r.frame) as unknown);
   }
 

@@ -23,7 +23,12 @@ function body(req: Request): Record<string, unknown> {
   }
 }
 
-const id = (v: unknown): string | null => (typeof v === 'string' && v.length > 0 && v.length <= 128 ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null);
+const id = (v: unknown): string | null =>
+  typeof v === 'string' && v.length > 0 && v.length <= 128
+    ? v
+    : typeof v === 'number' && Number.isFinite(v)
+      ? String(v)
+      : null;
 const dataText = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v ?? null));
 
 export function registerImTestRoutes(ctx: ServerContext, relay: ImRelay): void {
@@ -38,7 +43,12 @@ export function registerImTestRoutes(ctx: ServerContext, relay: ImRelay): void {
     const mobile = body(req).mobile;
     if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile)) return json(400, { error: 'mobile' });
     const { user } = findOrCreateUserByMobile(ctx.db, mobile);
-    return json(200, { userId: user.id, nickname: user.nickname, headPic: user.head_pic, ...startLoginSession(ctx.db, user.id) });
+    return json(200, {
+      userId: user.id,
+      nickname: user.nickname,
+      headPic: user.head_pic,
+      ...startLoginSession(ctx.db, user.id),
+    });
   });
 
   // Server events as the server sends them: one command whose data lists one "Event" envelope per event, in order.
@@ -47,18 +57,35 @@ export function registerImTestRoutes(ctx: ServerContext, relay: ImRelay): void {
     const b = body(req);
     const to = id(b.to);
     if (!to) return json(400, { error: 'to' });
-    if (!Array.isArray(b.events) || b.events.length === 0 || b.events.length > 200) return json(400, { error: 'events' });
+    if (!Array.isArray(b.events) || b.events.length === 0 || b.events.length > 200)
+      return json(400, { error: 'events' });
     const envelopes: unknown[] = [];
     for (const e of b.events as unknown[]) {
       const event = typeof e === 'object' && e !== null && !Array.isArray(e) ? (e as Record<string, unknown>) : null;
       const code = event?.eventCode;
       if (typeof code !== 'string' || code === '') return json(400, { error: 'eventCode' });
       eventSeq++;
-      envelopes.push({ msgId: `event-${Date.now()}-${eventSeq}`, msgType: 'Event', targetType: 'User', data: { eventCode: code, context: event?.context ?? {} }, userIds: [Number(to) || 0] });
+      envelopes.push({
+        msgId: `event-${Date.now()}-${eventSeq}`,
+        msgType: 'Event',
+        targetType: 'User',
+        data: { eventCode: code, context: event?.context ?? {} },
+        userIds: [Number(to) || 0],
+      });
     }
     // What the events ask the app to send is cleared, as the backend's own events clear it.
-    for (const [from, target, key] of clearancesOfEvents(to, (b.events as Record<string, unknown>[]).map((e) => ({ eventCode: e.eventCode, context: e.context })))) relay.clearances.clear(from, target, key);
-    const m = relay.post('system', to, { conversationType: 'private', targetId: to, objectName: COMMAND_OBJECT, content: { name: 'Event', data: JSON.stringify(envelopes) }, extra: null });
+    for (const [from, target, key] of clearancesOfEvents(
+      to,
+      (b.events as Record<string, unknown>[]).map((e) => ({ eventCode: e.eventCode, context: e.context })),
+    ))
+      relay.clearances.clear(from, target, key);
+    const m = relay.post('system', to, {
+      conversationType: 'private',
+      targetId: to,
+      objectName: COMMAND_OBJECT,
+      content: { name: 'Event', data: JSON.stringify(envelopes) },
+      extra: null,
+    });
     return json(200, { ok: true, messageUId: m.messageUId, count: envelopes.length });
   });
 
@@ -67,20 +94,37 @@ export function registerImTestRoutes(ctx: ServerContext, relay: ImRelay): void {
     const b = body(req);
     const owner = id(b.owner);
     const peer = id(b.peer);
-    const count = typeof b.count === 'number' && Number.isInteger(b.count) && b.count > 0 && b.count <= 20_000 ? b.count : 0;
+    const count =
+      typeof b.count === 'number' && Number.isInteger(b.count) && b.count > 0 && b.count <= 20_000 ? b.count : 0;
     if (!owner || !peer || count === 0) return json(400, { error: 'owner, peer, count' });
     const now = Date.now();
     ctx.db.transaction(() => {
       for (let i = 0; i < count; i++) {
         const mine = i % 2 === 0;
         const at = now - (count - i) * 60_000;
-        relay.store.addMessage({ owner, conversationType: 'private', targetId: peer, senderId: mine ? owner : peer, direction: mine ? 'send' : 'receive', objectName: TEXT_OBJECT, content: { content: `第${i + 1}条消息` }, extra: null, localExtra: null, sentStatus: 'sent', receivedStatus: 'read', sentTime: at, receivedTime: at });
+        relay.store.addMessage({
+          owner,
+          conversationType: 'private',
+          targetId: peer,
+          senderId: mine ? owner : peer,
+          direction: mine ? 'send' : 'receive',
+          objectName: TEXT_OBJECT,
+          content: { content: `第${i + 1}条消息` },
+          extra: null,
+          localExtra: null,
+          sentStatus: 'sent',
+          receivedStatus: 'read',
+          sentTime: at,
+          receivedTime: at,
+        });
       }
     })();
     return json(200, { ok: true, count });
   });
 
-  ctx.router.test('GET', '/test/im/online', (req) => json(200, { online: relay.isOnline(req.query.get('userId') ?? '') }));
+  ctx.router.test('GET', '/test/im/online', (req) =>
+    json(200, { online: relay.isOnline(req.query.get('userId') ?? '') }),
+  );
 
   ctx.router.test('POST', '/test/im/inject', (req) => {
     const b = body(req);

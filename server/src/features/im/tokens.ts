@@ -36,15 +36,15 @@ export function issueImToken(db: Db, userId: number, opts: { sessionId?: string;
 export function checkImToken(db: Db, token: string, now = Date.now()): number | null {
   if (typeof token !== 'string' || token.length === 0 || token.length > 512) return null;
   const row = db.prepare('SELECT user_id, created_at FROM im_tokens WHERE token_hash = ?').get(tokenDigest(token)) as
-    | { user_id: number; created_at: number }
-    | undefined;
+    { user_id: number; created_at: number } | undefined;
   if (!row || row.created_at < now - imTokenTtlMs()) return null;
   return row.user_id;
 }
 
 /** Revokes the tokens of one login session, or all of a user's; returns their digests. */
 export function revokeImTokens(db: Db, of: { sessionId: string } | { userId: number }): string[] {
-  const [where, arg] = 'sessionId' in of ? ['session_hash = ?', sessionDigest(of.sessionId)] : ['user_id = ?', of.userId];
+  const [where, arg] =
+    'sessionId' in of ? ['session_hash = ?', sessionDigest(of.sessionId)] : ['user_id = ?', of.userId];
   return db.transaction(() => {
     const rows = db.prepare(`SELECT token_hash FROM im_tokens WHERE ${where}`).all(arg) as { token_hash: string }[];
     db.prepare(`DELETE FROM im_tokens WHERE ${where}`).run(arg);

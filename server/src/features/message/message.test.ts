@@ -13,10 +13,18 @@ const api = async (sid: string, p: string, body: unknown = {}) => {
   const r = await callAs(s, sid, p, body);
   return r as { code: number; data: any };
 };
-const loopback = (path: string, body: unknown) => fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
-const conversations = (userId: number) => liveRelayOf(s.ctx).store.conversations(String(userId), ['private'], 0, 10_000);
-const helperId = () => (s.ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').get(OFFICIAL_HELPER.mobile) as { id: number }).id;
-const seededIds = () => (s.ctx.db.prepare("SELECT id FROM users WHERE mobile LIKE '1990000%' AND user_type = '' ORDER BY mobile").all() as { id: number }[]).map((r) => r.id);
+const loopback = (path: string, body: unknown) =>
+  fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+const conversations = (userId: number) =>
+  liveRelayOf(s.ctx).store.conversations(String(userId), ['private'], 0, 10_000);
+const helperId = () =>
+  (s.ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').get(OFFICIAL_HELPER.mobile) as { id: number }).id;
+const seededIds = () =>
+  (
+    s.ctx.db.prepare("SELECT id FROM users WHERE mobile LIKE '1990000%' AND user_type = '' ORDER BY mobile").all() as {
+      id: number;
+    }[]
+  ).map((r) => r.id);
 
 beforeAll(async () => {
   s = await startTestServer();
@@ -24,12 +32,22 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 describe('the welcome of a new user', () => {
-  it('holds only what happens at the first visit: the helper\'s greeting and the system notice, no friends, calls or visitors', async () => {
+  it("holds only what happens at the first visit: the helper's greeting and the system notice, no friends, calls or visitors", async () => {
     const before = Date.now();
     const a = await session('13900000301');
     const home = (await api(a.sessionId, 'social/friend/chat/home')).data;
-    expect([home.callMark, home.intimateOnline, home.visitCnt, home.showFate, home.visitInfo]).toEqual(['False', 'False', 0, 'False', null]);
-    expect(home.actReceiveMessages.map((x: { type: string }) => x.type)).toEqual(['PBBANK_TEXT', 'RBHEALPER_PACE', 'RBHEALPER_TEXT']);
+    expect([home.callMark, home.intimateOnline, home.visitCnt, home.showFate, home.visitInfo]).toEqual([
+      'False',
+      'False',
+      0,
+      'False',
+      null,
+    ]);
+    expect(home.actReceiveMessages.map((x: { type: string }) => x.type)).toEqual([
+      'PBBANK_TEXT',
+      'RBHEALPER_PACE',
+      'RBHEALPER_TEXT',
+    ]);
     expect(home.adList).toHaveLength(2);
     const list = conversations(a.userId);
     expect(list.map((c) => c.targetId).sort()).toEqual([String(helperId()), 'systemNoticeSender'].sort());
@@ -61,13 +79,23 @@ describe('the welcome of a new user', () => {
     walk(home);
     expect(templates.length).toBeGreaterThan(3);
     for (const t of templates as Record<string, unknown>[]) {
-      expect([typeof t.textTpl, typeof t.textTouch, typeof t.textStyles, typeof t.textParams]).toEqual(['string', 'string', 'string', 'object']);
+      expect([typeof t.textTpl, typeof t.textTouch, typeof t.textStyles, typeof t.textParams]).toEqual([
+        'string',
+        'string',
+        'string',
+        'object',
+      ]);
       for (const p of Object.values(t.textParams as object)) expect(typeof p).toBe('string');
     }
   });
 
   it('serves every seeded portrait and the home pictures from the CDN', async () => {
-    for (const path of [...new Set(seedPeople().map((p) => p.headPic)), OFFICIAL_HELPER.headPic, 'message/banner/1.webp', 'message/act/help.webp']) {
+    for (const path of [
+      ...new Set(seedPeople().map((p) => p.headPic)),
+      OFFICIAL_HELPER.headPic,
+      'message/banner/1.webp',
+      'message/act/help.webp',
+    ]) {
       const r = await fetch(`${s.url}/cdn/${path}`);
       expect([path, r.status]).toEqual([path, 200]);
     }
@@ -77,16 +105,25 @@ describe('the welcome of a new user', () => {
 describe('close friends', () => {
   it('page by 20 and ask the next page one row earlier after a removal, skipping nobody', async () => {
     const a = await session('13900000302');
-    for (const friendId of seededIds().slice(0, 24)) expect((await loopback('/__test/message/friend', { userId: a.userId, friendId, level: 2 })).status).toBe(200);
+    for (const friendId of seededIds().slice(0, 24))
+      expect((await loopback('/__test/message/friend', { userId: a.userId, friendId, level: 2 })).status).toBe(200);
     const first = (await api(a.sessionId, 'social/friend/relation/linkInfo', { userDataTabType: '', offset: 0 })).data;
     expect([first.linkList.length, first.hasMore, first.offset]).toEqual([20, 'True', 20]);
     const row = first.linkList[0];
-    expect([typeof row.intimateLevel, typeof row.num, row.hasInvite, row.sex === '' ? 'none' : 'set']).toEqual(['number', 'number', false, 'set']);
+    expect([typeof row.intimateLevel, typeof row.num, row.hasInvite, row.sex === '' ? 'none' : 'set']).toEqual([
+      'number',
+      'number',
+      false,
+      'set',
+    ]);
     const all = [...first.linkList.map((r: { userId: number }) => r.userId)];
     expect((await api(a.sessionId, 'social/friend/relation/dismiss', { friendId: all[3] })).code).toBe(200);
     const rest = (await api(a.sessionId, 'social/friend/relation/linkInfo', { userDataTabType: '', offset: 19 })).data;
     expect([rest.linkList.length, rest.hasMore]).toEqual([4, 'False']);
-    expect(new Set([...all.filter((id: number) => id !== all[3]), ...rest.linkList.map((r: { userId: number }) => r.userId)]).size).toBe(23);
+    expect(
+      new Set([...all.filter((id: number) => id !== all[3]), ...rest.linkList.map((r: { userId: number }) => r.userId)])
+        .size,
+    ).toBe(23);
     expect((await api(a.sessionId, 'social/friend/relation/dismiss', { friendId: all[3] })).code).toBe(501);
     // The friend heard of it.
     expect(conversations(all[3]).some((c) => c.targetId === 'systemNoticeSender')).toBe(true);
@@ -112,17 +149,32 @@ describe('call records and visits', () => {
   it('page 25 calls as 20 and 5, drop every call with a party, and clear the calls dot', async () => {
     const a = await session('13900000304');
     const peers = seededIds().slice(0, 6);
-    const outcomes = [['已接通', 75], ['未接通', 0], ['已取消', 0], ['对方已拒绝', 0], ['已接通', 312]] as const;
+    const outcomes = [
+      ['已接通', 75],
+      ['未接通', 0],
+      ['已取消', 0],
+      ['对方已拒绝', 0],
+      ['已接通', 312],
+    ] as const;
     for (let k = 0; k < 25; k++) {
       const [outcome, duration] = outcomes[k % outcomes.length];
-      const r = await loopback('/__test/message/call', { userId: a.userId, friendId: peers[k % peers.length], type: k % 3 === 0 ? 'Voice' : 'Video', outcome, duration, caller: k % 2 === 0 });
+      const r = await loopback('/__test/message/call', {
+        userId: a.userId,
+        friendId: peers[k % peers.length],
+        type: k % 3 === 0 ? 'Voice' : 'Video',
+        outcome,
+        duration,
+        caller: k % 2 === 0,
+      });
       expect(r.status).toBe(200);
     }
     await loopback('/__test/message/marks', { userId: a.userId, callMark: true });
     const first = (await api(a.sessionId, 'social/friend/netcall/list', { offset: 0 })).data;
     expect([first.list.length, first.hasMore]).toEqual([20, 'True']);
     expect(new Set(first.list.map((r: { callType: string }) => r.callType))).toEqual(new Set(['Video', 'Voice']));
-    expect(first.list.some((r: { duration: number; callLogType: string }) => r.duration === 0 && r.callLogType !== '已接通')).toBe(true);
+    expect(
+      first.list.some((r: { duration: number; callLogType: string }) => r.duration === 0 && r.callLogType !== '已接通'),
+    ).toBe(true);
     const all = [...first.list, ...(await api(a.sessionId, 'social/friend/netcall/list', { offset: 20 })).data.list];
     expect(all).toHaveLength(25);
     const party = first.list[0].friendId as number;
@@ -130,17 +182,24 @@ describe('call records and visits', () => {
     await api(a.sessionId, 'social/friend/netcall/delete', { friendId: party });
     const again = (await api(a.sessionId, 'social/friend/netcall/list', { offset: 0 })).data;
     expect(again.list.some((r: { friendId: number }) => r.friendId === party)).toBe(false);
-    expect(again.list.length + (await api(a.sessionId, 'social/friend/netcall/list', { offset: 20 })).data.list.length).toBe(25 - theirs);
+    expect(
+      again.list.length + (await api(a.sessionId, 'social/friend/netcall/list', { offset: 20 })).data.list.length,
+    ).toBe(25 - theirs);
     expect((await api(a.sessionId, 'social/friend/chat/home')).data.callMark).toBe('False');
   });
 
   it('list visitors newest first and count none as new once listed', async () => {
     const a = await session('13900000305');
-    for (const visitorId of seededIds().slice(10, 22)) expect((await loopback('/__test/mine/visit', { userId: a.userId, visitorId })).status).toBe(200);
+    for (const visitorId of seededIds().slice(10, 22))
+      expect((await loopback('/__test/mine/visit', { userId: a.userId, visitorId })).status).toBe(200);
     expect((await api(a.sessionId, 'social/friend/chat/home')).data.visitCnt).toBe(12);
     const log = (await api(a.sessionId, 'social/friend/relation/visitLog', { offset: 0 })).data;
     expect([log.list.length, log.hasMore]).toEqual([12, 'False']);
-    expect(log.list[0]).toMatchObject({ userId: expect.any(Number), headRealPeople: 'False', visitTime: expect.stringMatching(/^\d\d-\d\d \d\d:\d\d$/) });
+    expect(log.list[0]).toMatchObject({
+      userId: expect.any(Number),
+      headRealPeople: 'False',
+      visitTime: expect.stringMatching(/^\d\d-\d\d \d\d:\d\d$/),
+    });
     expect((await api(a.sessionId, 'social/friend/chat/home')).data.visitCnt).toBe(0);
   });
 });
@@ -150,7 +209,10 @@ describe('loopback endpoints', () => {
     const a = await session('13900000306');
     await api(a.sessionId, 'social/friend/chat/home');
     const before = conversations(a.userId).find((c) => c.targetId === 'systemNoticeSender')!.unreadCount;
-    expect((await loopback('/__test/message/notice', { userId: a.userId, sender: 'system', context: { body: '测试通知' } })).status).toBe(200);
+    expect(
+      (await loopback('/__test/message/notice', { userId: a.userId, sender: 'system', context: { body: '测试通知' } }))
+        .status,
+    ).toBe(200);
     expect(conversations(a.userId).find((c) => c.targetId === 'systemNoticeSender')!.unreadCount).toBe(before + 1);
     expect((await loopback('/__test/message/conversations', { userId: a.userId, count: 100 })).status).toBe(200);
     expect(conversations(a.userId)).toHaveLength(102);
@@ -169,13 +231,16 @@ describe('loopback endpoints', () => {
 describe('what the seeded people do after the welcome', () => {
   const MIN = 60_000;
   const relay = () => liveRelayOf(s.ctx);
-  const visitors = (userId: number) => s.ctx.db.prepare('SELECT visitor_id, visited_at FROM profile_visits WHERE user_id = ? ORDER BY visited_at').all(userId) as { visitor_id: number; visited_at: number }[];
+  const visitors = (userId: number) =>
+    s.ctx.db
+      .prepare('SELECT visitor_id, visited_at FROM profile_visits WHERE user_id = ? ORDER BY visited_at')
+      .all(userId) as { visitor_id: number; visited_at: number }[];
   const greetings = (userId: number) =>
     conversations(userId)
       .filter((c) => /^\d+$/.test(c.targetId) && Number(c.targetId) !== helperId())
       .map((c) => ({ from: Number(c.targetId), at: c.latestMessage!.sentTime }));
 
-  it('come one at a time over the first day, each at the time it is done, a greeting after its sender\'s visit', async () => {
+  it("come one at a time over the first day, each at the time it is done, a greeting after its sender's visit", async () => {
     const a = await session('13900000310');
     const t0 = Date.now();
     expect(welcomeUser(s.ctx.db, relay(), a.userId, t0)).toBe(true);
@@ -189,7 +254,9 @@ describe('what the seeded people do after the welcome', () => {
     expect(runDueSteps(s.ctx.db, relay(), t0 + 3 * MIN, a.userId)).toEqual([]);
     expect(visitors(a.userId)).toEqual([]);
     const late = t0 + 6 * MIN;
-    expect(runDueSteps(s.ctx.db, relay(), late, a.userId)).toEqual([{ kind: 'visit', personId: planned[0].personId, postId: null, at: late }]);
+    expect(runDueSteps(s.ctx.db, relay(), late, a.userId)).toEqual([
+      { kind: 'visit', personId: planned[0].personId, postId: null, at: late },
+    ]);
     expect(visitors(a.userId)).toEqual([{ visitor_id: planned[0].personId, visited_at: late }]);
     expect(greetings(a.userId)).toEqual([]);
 
@@ -204,7 +271,9 @@ describe('what the seeded people do after the welcome', () => {
     for (const g of greeted) expect(seen.map((v) => v.visitor_id)).toContain(g.from);
     // Nobody of the service itself, and each a person with a face of their own.
     const people = seededPeople(s.ctx.db);
-    const heads = [...seen.map((v) => v.visitor_id), ...greeted.map((g) => g.from)].map((id) => people.find((p) => p.id === id));
+    const heads = [...seen.map((v) => v.visitor_id), ...greeted.map((g) => g.from)].map((id) =>
+      people.find((p) => p.id === id),
+    );
     expect(heads.every((p) => p !== undefined && p.userType === '')).toBe(true);
     expect(new Set(seen.map((v) => people.find((p) => p.id === v.visitor_id)!.headPic)).size).toBe(seen.length);
   });
@@ -212,21 +281,42 @@ describe('what the seeded people do after the welcome', () => {
   it('like a post the user published some minutes later, with a praise notice about it; a deleted post gets no more', async () => {
     const a = await session('13900000311');
     await api(a.sessionId, 'social/friend/chat/home');
-    const { ids } = (await (await loopback('/__test/feed/posts', { userId: a.userId, count: 1 })).json()) as { ids: number[] };
-    const likes = () => (s.ctx.db.prepare('SELECT user_id, created_at FROM feed_likes WHERE post_id = ?').all(ids[0]) as { user_id: number; created_at: number }[]);
+    const { ids } = (await (await loopback('/__test/feed/posts', { userId: a.userId, count: 1 })).json()) as {
+      ids: number[];
+    };
+    const likes = () =>
+      s.ctx.db.prepare('SELECT user_id, created_at FROM feed_likes WHERE post_id = ?').all(ids[0]) as {
+        user_id: number;
+        created_at: number;
+      }[];
     const planned = openSteps(s.ctx.db, a.userId).filter((p) => p.postId === ids[0]);
     expect(planned).toHaveLength(POST_LIKES.length);
     expect(likes()).toEqual([]);
 
-    const first = (await (await loopback('/__test/message/advance', { userId: a.userId, minutes: POST_LIKES[0] / MIN })).json()) as { done: DoneStep[] };
-    expect(first.done.filter((d) => d.kind === 'like')).toEqual([{ kind: 'like', personId: planned[0].personId, postId: ids[0], at: expect.any(Number) }]);
-    expect(likes()).toEqual([{ user_id: planned[0].personId, created_at: first.done.find((d) => d.kind === 'like')!.at }]);
+    const first = (await (
+      await loopback('/__test/message/advance', { userId: a.userId, minutes: POST_LIKES[0] / MIN })
+    ).json()) as { done: DoneStep[] };
+    expect(first.done.filter((d) => d.kind === 'like')).toEqual([
+      { kind: 'like', personId: planned[0].personId, postId: ids[0], at: expect.any(Number) },
+    ]);
+    expect(likes()).toEqual([
+      { user_id: planned[0].personId, created_at: first.done.find((d) => d.kind === 'like')!.at },
+    ]);
     const notice = conversations(a.userId).find((c) => c.targetId === 'praiseNoticeSender')!;
-    const context = (JSON.parse((notice.latestMessage!.content as { content: string }).content) as { context: Record<string, unknown> }).context;
-    expect(context).toMatchObject({ postId: ids[0], senderId: String(planned[0].personId), userId: a.userId, createTime: notice.latestMessage!.sentTime });
+    const context = (
+      JSON.parse((notice.latestMessage!.content as { content: string }).content) as { context: Record<string, unknown> }
+    ).context;
+    expect(context).toMatchObject({
+      postId: ids[0],
+      senderId: String(planned[0].personId),
+      userId: a.userId,
+      createTime: notice.latestMessage!.sentTime,
+    });
 
     s.ctx.db.prepare('UPDATE feed_posts SET deleted_at = ? WHERE id = ?').run(Date.now(), ids[0]);
-    const second = (await (await loopback('/__test/message/advance', { userId: a.userId, minutes: 24 * 60 })).json()) as { done: DoneStep[] };
+    const second = (await (
+      await loopback('/__test/message/advance', { userId: a.userId, minutes: 24 * 60 })
+    ).json()) as { done: DoneStep[] };
     expect(second.done.filter((d) => d.kind === 'like')).toEqual([]);
     expect(likes()).toHaveLength(1);
   });
@@ -241,10 +331,17 @@ describe('what the seeded people do after the welcome', () => {
     expect(openSteps(s.ctx.db, b.userId)).toHaveLength(FIRST_DAY.length);
     // Someone B blacklisted does nothing toward B.
     const firstOfB = openSteps(s.ctx.db, b.userId)[0];
-    s.ctx.db.prepare('INSERT INTO chat_blacklist (user_id, peer_id, created_at) VALUES (?, ?, ?)').run(b.userId, firstOfB.personId, Date.now());
-    const ofB = ((await (await loopback('/__test/message/advance', { userId: b.userId, minutes: 60 })).json()) as { done: DoneStep[] }).done;
+    s.ctx.db
+      .prepare('INSERT INTO chat_blacklist (user_id, peer_id, created_at) VALUES (?, ?, ?)')
+      .run(b.userId, firstOfB.personId, Date.now());
+    const ofB = (
+      (await (await loopback('/__test/message/advance', { userId: b.userId, minutes: 60 })).json()) as {
+        done: DoneStep[];
+      }
+    ).done;
     expect(ofB.filter((d) => d.personId === firstOfB.personId)).toEqual([]);
     expect(ofB.length).toBeGreaterThan(0);
-    for (const body of [{ userId: a.userId, minutes: -1 }, { userId: a.userId }, { userId: 0, minutes: 1 }]) expect((await loopback('/__test/message/advance', body)).status).toBe(400);
+    for (const body of [{ userId: a.userId, minutes: -1 }, { userId: a.userId }, { userId: 0, minutes: 1 }])
+      expect((await loopback('/__test/message/advance', body)).status).toBe(400);
   });
 });

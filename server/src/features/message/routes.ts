@@ -10,7 +10,18 @@ import { wire } from '../app_services/body';
 import { isOnline } from '../app_services/presence';
 import { liveRelayOf } from '../im';
 import { hasPassedRealPeople } from '../verification';
-import { callsPage, friendsPage, marksOf, markVisitsSeen, person, removeCalls, removeFriend, setMarks, unseenVisits, visitsPage } from './store';
+import {
+  callsPage,
+  friendsPage,
+  marksOf,
+  markVisitsSeen,
+  person,
+  removeCalls,
+  removeFriend,
+  setMarks,
+  unseenVisits,
+  visitsPage,
+} from './store';
 import { postNotice, runDueSteps, welcomeUser } from './welcome';
 
 function offsetOf(body: Record<string, unknown>): number {
@@ -44,7 +55,17 @@ const ACTIVITIES = [
     receiveMessages: [],
     currentPosition: 0,
   },
-  { type: 'RBHEALPER_PACE', title: '好友助力', iconUrl: 'message/act/help.webp', tipsInfo: null, touchType: '', touchValue: '', helperPace: 60, receiveMessages: [], currentPosition: 0 },
+  {
+    type: 'RBHEALPER_PACE',
+    title: '好友助力',
+    iconUrl: 'message/act/help.webp',
+    tipsInfo: null,
+    touchType: '',
+    touchValue: '',
+    helperPace: 60,
+    receiveMessages: [],
+    currentPosition: 0,
+  },
   {
     type: 'RBHEALPER_TEXT',
     title: '助力动态',
@@ -54,17 +75,42 @@ const ACTIVITIES = [
     touchValue: '',
     helperPace: 0,
     receiveMessages: [
-      { title: '晚风 刚刚为你助力', tipsInfo: { textTpl: '再邀请2位好友即可领取奖励', textParams: {}, textTouch: '', textStyles: '' } },
-      { title: '阿哲 刚刚为你助力', tipsInfo: { textTpl: '再邀请1位好友即可领取奖励', textParams: {}, textTouch: '', textStyles: '' } },
-      { title: '助力已完成一半', tipsInfo: { textTpl: '快去看看你的专属奖励吧', textParams: {}, textTouch: '', textStyles: '' } },
+      {
+        title: '晚风 刚刚为你助力',
+        tipsInfo: { textTpl: '再邀请2位好友即可领取奖励', textParams: {}, textTouch: '', textStyles: '' },
+      },
+      {
+        title: '阿哲 刚刚为你助力',
+        tipsInfo: { textTpl: '再邀请1位好友即可领取奖励', textParams: {}, textTouch: '', textStyles: '' },
+      },
+      {
+        title: '助力已完成一半',
+        tipsInfo: { textTpl: '快去看看你的专属奖励吧', textParams: {}, textTouch: '', textStyles: '' },
+      },
     ],
     currentPosition: 0,
   },
 ];
 
 const ADS = [
-  { adCode: 'msg_sign', adTitle: '每日签到', resType: 'Img', resUrl: 'message/banner/1.webp', touchType: '', touchValue: '', canShare: false },
-  { adCode: 'msg_task', adTitle: '密友任务', resType: 'Img', resUrl: 'message/banner/2.webp', touchType: '', touchValue: '', canShare: false },
+  {
+    adCode: 'msg_sign',
+    adTitle: '每日签到',
+    resType: 'Img',
+    resUrl: 'message/banner/1.webp',
+    touchType: '',
+    touchValue: '',
+    canShare: false,
+  },
+  {
+    adCode: 'msg_task',
+    adTitle: '密友任务',
+    resType: 'Img',
+    resUrl: 'message/banner/2.webp',
+    touchType: '',
+    touchValue: '',
+    canShare: false,
+  },
 ];
 
 function chatHome(db: Db, userId: number, now: number): Record<string, unknown> {
@@ -82,7 +128,16 @@ function chatHome(db: Db, userId: number, now: number): Record<string, unknown> 
     heartTouchHeadPicList: [],
     visitCnt: unseenVisits(db, userId),
     visitInfo: last
-      ? { age: last.age, city: last.city, distance: last.distance, headPic: last.head_pic, name: last.nickname, suffixText: '', visitCnt: last.visit_count, lastThreeVisitors: latest.rows.map((r) => r.head_pic) }
+      ? {
+          age: last.age,
+          city: last.city,
+          distance: last.distance,
+          headPic: last.head_pic,
+          name: last.nickname,
+          suffixText: '',
+          visitCnt: last.visit_count,
+          lastThreeVisitors: latest.rows.map((r) => r.head_pic),
+        }
       : null,
     vip: wire(isVip(db, userId, now)),
     redPacketTtl: 0,
@@ -123,7 +178,17 @@ export function registerMessageRoutes(ctx: ServerContext): void {
       const { rows, hasMore } = visitsPage(db, userId, offsetOf(body));
       markVisitsSeen(db, userId);
       return {
-        list: rows.map((r) => ({ userId: r.id, nickName: r.nickname, headPic: r.head_pic, age: r.age, sex: r.sex, headRealPeople: wire(hasPassedRealPeople(db, r.id)), area: r.city, visitCount: r.visit_count, visitTime: visitTime(r.visited_at) })),
+        list: rows.map((r) => ({
+          userId: r.id,
+          nickName: r.nickname,
+          headPic: r.head_pic,
+          age: r.age,
+          sex: r.sex,
+          headRealPeople: wire(hasPassedRealPeople(db, r.id)),
+          area: r.city,
+          visitCount: r.visit_count,
+          visitTime: visitTime(r.visited_at),
+        })),
         hasMore: wire(hasMore),
       };
     },
@@ -180,7 +245,20 @@ export function registerMessageRoutes(ctx: ServerContext): void {
       const me = person(db, userId);
       const now = Date.now();
       // The other side hears of it.
-      postNotice(liveRelayOf(ctx), friendId, 'systemNoticeSender', { title: '密友关系变更', subTitle: '', body: `${me?.nickname ?? ''} 已将你删除密友`, icon: '', touchType: '', touchValue: '' }, now);
+      postNotice(
+        liveRelayOf(ctx),
+        friendId,
+        'systemNoticeSender',
+        {
+          title: '密友关系变更',
+          subTitle: '',
+          body: `${me?.nickname ?? ''} 已将你删除密友`,
+          icon: '',
+          touchType: '',
+          touchValue: '',
+        },
+        now,
+      );
       return null;
     },
     { auth: true },
@@ -224,4 +302,3 @@ export function registerMessageRoutes(ctx: ServerContext): void {
     { auth: true },
   );
 }
-

@@ -25,14 +25,16 @@ const PERSON_JOINS = 'LEFT JOIN user_profiles p ON p.user_id = u.id LEFT JOIN us
 type Raw<T extends PersonRow> = Omit<T, 'age'> & { birthday: string | null };
 
 /** The sex as the app reads it ("Male", "Female"); registration stores it in capitals. */
-const wireSex = (sex: string) => (sex.toUpperCase() === 'FEMALE' ? 'Female' : sex.toUpperCase() === 'MALE' ? 'Male' : sex);
+const wireSex = (sex: string) =>
+  sex.toUpperCase() === 'FEMALE' ? 'Female' : sex.toUpperCase() === 'MALE' ? 'Male' : sex;
 
 function aged<T extends PersonRow>({ birthday, ...rest }: Raw<T>, now = Date.now()): T {
   return { ...rest, sex: wireSex(rest.sex), age: ageOf(birthday, now) } as unknown as T;
 }
 
 export function person(db: Db, id: number): PersonRow | null {
-  const row = db.prepare(`SELECT ${PERSON} FROM users u ${PERSON_JOINS} WHERE u.id = ?`).get(id) as Raw<PersonRow> | undefined;
+  const row = db.prepare(`SELECT ${PERSON} FROM users u ${PERSON_JOINS} WHERE u.id = ?`).get(id) as
+    Raw<PersonRow> | undefined;
   return row ? aged(row) : null;
 }
 
@@ -48,7 +50,9 @@ export interface SeededPerson {
 /** The people the tab's welcome draws on: the seeded crowd without its AI companions, in seed order, then the official helper. */
 export function seededPeople(db: Db): SeededPerson[] {
   const rows = db
-    .prepare(`SELECT ${PERSON} FROM users u ${PERSON_JOINS} WHERE (u.mobile LIKE ? || '%' AND u.user_type = '') OR u.mobile = ? ORDER BY u.mobile = ?, u.mobile`)
+    .prepare(
+      `SELECT ${PERSON} FROM users u ${PERSON_JOINS} WHERE (u.mobile LIKE ? || '%' AND u.user_type = '') OR u.mobile = ? ORDER BY u.mobile = ?, u.mobile`,
+    )
     .all(SEED_MOBILE_PREFIX, OFFICIAL_HELPER.mobile, OFFICIAL_HELPER.mobile) as Raw<PersonRow>[];
   return rows.map((raw) => {
     const r = aged(raw);
@@ -65,13 +69,22 @@ export interface FriendRow extends PersonRow {
 }
 
 /** Both sides of the relation, at the given intimacy. */
-export function addFriends(db: Db, a: number, b: number, at: { level: number; num: number; changeNum: number; now: number }): void {
-  const add = db.prepare('INSERT OR IGNORE INTO close_friends (user_id, friend_id, change_num, created_at) VALUES (?, ?, ?, ?)');
+export function addFriends(
+  db: Db,
+  a: number,
+  b: number,
+  at: { level: number; num: number; changeNum: number; now: number },
+): void {
+  const add = db.prepare(
+    'INSERT OR IGNORE INTO close_friends (user_id, friend_id, change_num, created_at) VALUES (?, ?, ?, ?)',
+  );
   add.run(a, b, at.changeNum, at.now);
   add.run(b, a, at.changeNum, at.now);
   const [x, y] = a < b ? [a, b] : [b, a];
   const level = Math.max(1, Math.min(INTIMACY_STEPS.length - 1, at.level));
-  db.prepare('INSERT INTO intimacy (user_a, user_b, level, num) VALUES (?, ?, ?, ?) ON CONFLICT (user_a, user_b) DO UPDATE SET level = excluded.level, num = excluded.num').run(x, y, level, at.num);
+  db.prepare(
+    'INSERT INTO intimacy (user_a, user_b, level, num) VALUES (?, ?, ?, ?) ON CONFLICT (user_a, user_b) DO UPDATE SET level = excluded.level, num = excluded.num',
+  ).run(x, y, level, at.num);
 }
 
 export function friendsPage(db: Db, userId: number, offset: number): { rows: FriendRow[]; hasMore: boolean } {
@@ -89,7 +102,10 @@ export function friendsPage(db: Db, userId: number, offset: number): { rows: Fri
 
 /** Ends the relation on both sides; its intimacy starts again from nothing. True when there was one. */
 export function removeFriend(db: Db, userId: number, friendId: number): boolean {
-  const gone = db.prepare('DELETE FROM close_friends WHERE (user_id = ? AND friend_id = ?) OR (user_id = ? AND friend_id = ?)').run(userId, friendId, friendId, userId).changes > 0;
+  const gone =
+    db
+      .prepare('DELETE FROM close_friends WHERE (user_id = ? AND friend_id = ?) OR (user_id = ? AND friend_id = ?)')
+      .run(userId, friendId, friendId, userId).changes > 0;
   const [x, y] = userId < friendId ? [userId, friendId] : [friendId, userId];
   if (gone) db.prepare('DELETE FROM intimacy WHERE user_a = ? AND user_b = ?').run(x, y);
   return gone;
@@ -106,16 +122,15 @@ export interface CallRow extends PersonRow {
   level: number | null;
 }
 
-export function addCall(db: Db, userId: number, friendId: number, c: { type: 'Video' | 'Voice'; outcome: string; duration: number; caller: boolean; at: number }): void {
-  db.prepare('INSERT INTO call_logs (user_id, friend_id, call_type, outcome, duration, caller, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-    userId,
-    friendId,
-    c.type,
-    c.outcome,
-    c.duration,
-    c.caller ? 1 : 0,
-    c.at,
-  );
+export function addCall(
+  db: Db,
+  userId: number,
+  friendId: number,
+  c: { type: 'Video' | 'Voice'; outcome: string; duration: number; caller: boolean; at: number },
+): void {
+  db.prepare(
+    'INSERT INTO call_logs (user_id, friend_id, call_type, outcome, duration, caller, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(userId, friendId, c.type, c.outcome, c.duration, c.caller ? 1 : 0, c.at);
 }
 
 /** One page of the user's calls, newest first; the other party is a user or an AI companion. */
@@ -152,14 +167,24 @@ export interface VisitRow extends PersonRow {
   visited_at: number;
 }
 
-export function addVisit(db: Db, userId: number, visitorId: number, v: { count: number; distance: string; at: number }): void {
+export function addVisit(
+  db: Db,
+  userId: number,
+  visitorId: number,
+  v: { count: number; distance: string; at: number },
+): void {
   db.prepare(
     `INSERT INTO profile_visits (user_id, visitor_id, visit_count, distance, visited_at, seen) VALUES (?, ?, ?, ?, ?, 0)
      ON CONFLICT (user_id, visitor_id) DO UPDATE SET visit_count = visit_count + excluded.visit_count, distance = excluded.distance, visited_at = excluded.visited_at, seen = 0`,
   ).run(userId, visitorId, v.count, v.distance, v.at);
 }
 
-export function visitsPage(db: Db, userId: number, offset: number, count = PAGE): { rows: VisitRow[]; hasMore: boolean } {
+export function visitsPage(
+  db: Db,
+  userId: number,
+  offset: number,
+  count = PAGE,
+): { rows: VisitRow[]; hasMore: boolean } {
   const rows = db
     .prepare(
       `SELECT ${PERSON}, v.visit_count, v.distance, v.visited_at FROM profile_visits v
@@ -172,7 +197,9 @@ export function visitsPage(db: Db, userId: number, offset: number, count = PAGE)
 }
 
 export function unseenVisits(db: Db, userId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM profile_visits WHERE user_id = ? AND seen = 0').get(userId) as { n: number }).n;
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM profile_visits WHERE user_id = ? AND seen = 0').get(userId) as { n: number }
+  ).n;
 }
 
 export function markVisitsSeen(db: Db, userId: number): void {
@@ -187,18 +214,28 @@ export interface TabMarks {
 }
 
 export function marksOf(db: Db, userId: number): TabMarks {
-  const r = db.prepare('SELECT call_mark, intimate_online FROM message_tab_users WHERE user_id = ?').get(userId) as { call_mark: number; intimate_online: number } | undefined;
+  const r = db.prepare('SELECT call_mark, intimate_online FROM message_tab_users WHERE user_id = ?').get(userId) as
+    { call_mark: number; intimate_online: number } | undefined;
   return { callMark: r?.call_mark === 1, intimateOnline: r?.intimate_online === 1 };
 }
 
 export function setMarks(db: Db, userId: number, marks: Partial<TabMarks>): void {
   db.prepare('INSERT OR IGNORE INTO message_tab_users (user_id, welcomed_at) VALUES (?, 0)').run(userId);
-  if (marks.callMark !== undefined) db.prepare('UPDATE message_tab_users SET call_mark = ? WHERE user_id = ?').run(marks.callMark ? 1 : 0, userId);
-  if (marks.intimateOnline !== undefined) db.prepare('UPDATE message_tab_users SET intimate_online = ? WHERE user_id = ?').run(marks.intimateOnline ? 1 : 0, userId);
+  if (marks.callMark !== undefined)
+    db.prepare('UPDATE message_tab_users SET call_mark = ? WHERE user_id = ?').run(marks.callMark ? 1 : 0, userId);
+  if (marks.intimateOnline !== undefined)
+    db.prepare('UPDATE message_tab_users SET intimate_online = ? WHERE user_id = ?').run(
+      marks.intimateOnline ? 1 : 0,
+      userId,
+    );
 }
 
 /** Marks the user as welcomed (0 in `welcomed_at` is not yet); false when the user was already. */
 export function takeWelcome(db: Db, userId: number, now: number): boolean {
   db.prepare('INSERT OR IGNORE INTO message_tab_users (user_id, welcomed_at) VALUES (?, 0)').run(userId);
-  return db.prepare('UPDATE message_tab_users SET welcomed_at = ? WHERE user_id = ? AND welcomed_at = 0').run(Math.max(1, now), userId).changes > 0;
+  return (
+    db
+      .prepare('UPDATE message_tab_users SET welcomed_at = ? WHERE user_id = ? AND welcomed_at = 0')
+      .run(Math.max(1, now), userId).changes > 0
+  );
 }

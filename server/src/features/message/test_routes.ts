@@ -8,7 +8,15 @@ import { INTIMACY_STEPS } from '../../seed/chat';
 import { jsonBody } from '../app_services/body';
 import { liveRelayOf } from '../im';
 import { addCall, addFriends, person, seededPeople, setMarks } from './store';
-import { advanceSteps, defaultNotice, type NoticeSender, openSteps, pastGreeters, postNotice, welcomeUser } from './welcome';
+import {
+  advanceSteps,
+  defaultNotice,
+  type NoticeSender,
+  openSteps,
+  pastGreeters,
+  postNotice,
+  welcomeUser,
+} from './welcome';
 
 const SENDERS: Readonly<Record<string, NoticeSender>> = {
   system: 'systemNoticeSender',
@@ -35,7 +43,10 @@ export function registerMessageTestRoutes(ctx: ServerContext): void {
     if (b.context !== undefined && !isObject(b.context)) return json(400, { error: 'context' });
     const now = Date.now();
     const about = seededPeople(ctx.db)[0] ?? null;
-    const context = { ...defaultNotice(sender, about, userId, now), ...((b.context as Record<string, unknown> | undefined) ?? {}) };
+    const context = {
+      ...defaultNotice(sender, about, userId, now),
+      ...((b.context as Record<string, unknown> | undefined) ?? {}),
+    };
     return json(200, { messageUId: postNotice(liveRelayOf(ctx), userId, sender, context, now) });
   });
 
@@ -45,7 +56,8 @@ export function registerMessageTestRoutes(ctx: ServerContext): void {
     const userId = userIdOf(b.userId);
     const count = b.count;
     if (!userId) return json(400, { error: 'userId' });
-    if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1 || count > MAX_FILLED) return json(400, { error: 'count' });
+    if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1 || count > MAX_FILLED)
+      return json(400, { error: 'count' });
     const store = liveRelayOf(ctx).store;
     const now = Date.now();
     const people = seededPeople(ctx.db);
@@ -53,7 +65,14 @@ export function registerMessageTestRoutes(ctx: ServerContext): void {
       for (let i = 0; i < count; i++) {
         const peer = FILLER_PEER_BASE + i;
         const p = people[i % people.length];
-        const extra = JSON.stringify({ userId: peer, imUserId: String(peer), nickname: `${p.nickname}${i}`, headPic: p.headPic, sex: p.sex, age: p.age });
+        const extra = JSON.stringify({
+          userId: peer,
+          imUserId: String(peer),
+          nickname: `${p.nickname}${i}`,
+          headPic: p.headPic,
+          sex: p.sex,
+          age: p.age,
+        });
         const t = now - (i + 1) * 60_000;
         store.addMessage({
           owner: String(userId),
@@ -80,8 +99,12 @@ export function registerMessageTestRoutes(ctx: ServerContext): void {
     const b = jsonBody(req);
     const userId = userIdOf(b.userId);
     if (!userId) return json(400, { error: 'userId' });
-    for (const k of ['callMark', 'intimateOnline'] as const) if (b[k] !== undefined && typeof b[k] !== 'boolean') return json(400, { error: k });
-    setMarks(ctx.db, userId, { ...(typeof b.callMark === 'boolean' ? { callMark: b.callMark } : {}), ...(typeof b.intimateOnline === 'boolean' ? { intimateOnline: b.intimateOnline } : {}) });
+    for (const k of ['callMark', 'intimateOnline'] as const)
+      if (b[k] !== undefined && typeof b[k] !== 'boolean') return json(400, { error: k });
+    setMarks(ctx.db, userId, {
+      ...(typeof b.callMark === 'boolean' ? { callMark: b.callMark } : {}),
+      ...(typeof b.intimateOnline === 'boolean' ? { intimateOnline: b.intimateOnline } : {}),
+    });
     return json(200, { ok: true });
   });
 
@@ -112,7 +135,8 @@ export function registerMessageTestRoutes(ctx: ServerContext): void {
     const userId = userIdOf(b.userId);
     const minutes = b.minutes;
     if (!userId || !person(ctx.db, userId)) return json(400, { error: 'userId' });
-    if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes < 0 || minutes > 7 * 24 * 60) return json(400, { error: 'minutes' });
+    if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes < 0 || minutes > 7 * 24 * 60)
+      return json(400, { error: 'minutes' });
     const relay = liveRelayOf(ctx);
     const now = Date.now();
     welcomeUser(ctx.db, relay, userId, now);
@@ -132,8 +156,10 @@ export function registerMessageTestRoutes(ctx: ServerContext): void {
     const userId = userIdOf(b.userId);
     const friendId = userIdOf(b.friendId);
     const level = b.level === undefined ? 1 : b.level;
-    if (!userId || !friendId || userId === friendId || !person(ctx.db, userId) || !person(ctx.db, friendId)) return json(400, { error: 'userId, friendId' });
-    if (typeof level !== 'number' || !Number.isSafeInteger(level) || level < 1 || level >= INTIMACY_STEPS.length) return json(400, { error: 'level' });
+    if (!userId || !friendId || userId === friendId || !person(ctx.db, userId) || !person(ctx.db, friendId))
+      return json(400, { error: 'userId, friendId' });
+    if (typeof level !== 'number' || !Number.isSafeInteger(level) || level < 1 || level >= INTIMACY_STEPS.length)
+      return json(400, { error: 'level' });
     addFriends(ctx.db, userId, friendId, { level, num: INTIMACY_STEPS[level], changeNum: 0, now: Date.now() });
     return json(200, { ok: true });
   });
@@ -143,31 +169,50 @@ export function registerMessageTestRoutes(ctx: ServerContext): void {
     const b = jsonBody(req);
     const userId = userIdOf(b.userId);
     const friendId = userIdOf(b.friendId);
-    if (!userId || !friendId || userId === friendId || !person(ctx.db, friendId)) return json(400, { error: 'userId, friendId' });
+    if (!userId || !friendId || userId === friendId || !person(ctx.db, friendId))
+      return json(400, { error: 'userId, friendId' });
     if (b.type !== 'Video' && b.type !== 'Voice') return json(400, { error: 'type' });
-    if (typeof b.outcome !== 'string' || b.outcome === '' || b.outcome.length > 20) return json(400, { error: 'outcome' });
-    if (typeof b.duration !== 'number' || !Number.isSafeInteger(b.duration) || b.duration < 0) return json(400, { error: 'duration' });
+    if (typeof b.outcome !== 'string' || b.outcome === '' || b.outcome.length > 20)
+      return json(400, { error: 'outcome' });
+    if (typeof b.duration !== 'number' || !Number.isSafeInteger(b.duration) || b.duration < 0)
+      return json(400, { error: 'duration' });
     if (typeof b.caller !== 'boolean') return json(400, { error: 'caller' });
-    addCall(ctx.db, userId, friendId, { type: b.type, outcome: b.outcome, duration: b.duration, caller: b.caller, at: Date.now() });
+    addCall(ctx.db, userId, friendId, {
+      type: b.type,
+      outcome: b.outcome,
+      duration: b.duration,
+      caller: b.caller,
+      at: Date.now(),
+    });
     return json(200, { ok: true });
   });
 
   // ?userId=: when the user registered, and what each tab holds for the user: how many and the earliest time (null when none).
   ctx.router.test('GET', '/__test/message/dated', (req) => {
     const userId = userIdOf(Number(req.query.get('userId')));
-    const user = userId ? (ctx.db.prepare('SELECT created_at FROM users WHERE id = ?').get(userId) as { created_at: number } | undefined) : undefined;
+    const user = userId
+      ? (ctx.db.prepare('SELECT created_at FROM users WHERE id = ?').get(userId) as { created_at: number } | undefined)
+      : undefined;
     if (!userId || !user) return json(400, { error: 'userId' });
     const store = liveRelayOf(ctx).store;
     const times: number[] = [];
-    for (const c of store.conversations(String(userId), ['private'], 0, MAX_FILLED)) for (const m of store.messages(String(userId), 'private', c.targetId, Number.MAX_SAFE_INTEGER, MAX_FILLED)) times.push(m.sentTime ?? 0);
-    const span = (sql: string) => ctx.db.prepare(`SELECT COUNT(*) AS count, MIN(t) AS earliest FROM (${sql})`).get(userId) as { count: number; earliest: number | null };
+    for (const c of store.conversations(String(userId), ['private'], 0, MAX_FILLED))
+      for (const m of store.messages(String(userId), 'private', c.targetId, Number.MAX_SAFE_INTEGER, MAX_FILLED))
+        times.push(m.sentTime ?? 0);
+    const span = (sql: string) =>
+      ctx.db.prepare(`SELECT COUNT(*) AS count, MIN(t) AS earliest FROM (${sql})`).get(userId) as {
+        count: number;
+        earliest: number | null;
+      };
     return json(200, {
       registeredAt: user.created_at,
       messages: { count: times.length, earliest: times.length ? Math.min(...times) : null },
       visits: span('SELECT visited_at AS t FROM profile_visits WHERE user_id = ?'),
       calls: span('SELECT created_at AS t FROM call_logs WHERE user_id = ?'),
       friends: span('SELECT created_at AS t FROM close_friends WHERE user_id = ?'),
-      likes: span('SELECT l.created_at AS t FROM feed_likes l JOIN feed_posts f ON f.id = l.post_id WHERE f.user_id = ?'),
+      likes: span(
+        'SELECT l.created_at AS t FROM feed_likes l JOIN feed_posts f ON f.id = l.post_id WHERE f.user_id = ?',
+      ),
     });
   });
 }

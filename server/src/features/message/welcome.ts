@@ -30,14 +30,31 @@ function senderExtra(db: Db, from: number, to: number): string {
     age: s?.age ?? 0,
     city: s?.city ?? '',
     userType: s?.user_type ?? '',
-    targetUserObj: { userId: to, imUserId: String(to), nickname: r?.nickname ?? '', headPic: r?.head_pic ?? '', sex: r?.sex ?? '' },
+    targetUserObj: {
+      userId: to,
+      imUserId: String(to),
+      nickname: r?.nickname ?? '',
+      headPic: r?.head_pic ?? '',
+      sex: r?.sex ?? '',
+    },
     extraAttribute: null,
   });
 }
 
 /** A text from one user to another over the relay, as that user's client would send it. */
 export function postText(relay: ImRelay, db: Db, from: number, to: number, text: string, sentTime: number): void {
-  relay.post(String(from), String(to), { conversationType: 'private', targetId: String(to), objectName: 'im:text', content: { content: text }, extra: senderExtra(db, from, to) }, sentTime);
+  relay.post(
+    String(from),
+    String(to),
+    {
+      conversationType: 'private',
+      targetId: String(to),
+      objectName: 'im:text',
+      content: { content: text },
+      extra: senderExtra(db, from, to),
+    },
+    sentTime,
+  );
 }
 
 /**
@@ -51,22 +68,92 @@ export function noticeText(sender: NoticeSender, context: Record<string, unknown
   return JSON.stringify(envelope);
 }
 
-export function postNotice(relay: ImRelay, to: number, sender: NoticeSender, context: Record<string, unknown>, sentTime: number): string {
-  const m = relay.post(sender, String(to), { conversationType: 'private', targetId: String(to), objectName: 'im:text', content: { content: noticeText(sender, context, `n${sentTime}`) }, extra: null }, sentTime);
+export function postNotice(
+  relay: ImRelay,
+  to: number,
+  sender: NoticeSender,
+  context: Record<string, unknown>,
+  sentTime: number,
+): string {
+  const m = relay.post(
+    sender,
+    String(to),
+    {
+      conversationType: 'private',
+      targetId: String(to),
+      objectName: 'im:text',
+      content: { content: noticeText(sender, context, `n${sentTime}`) },
+      extra: null,
+    },
+    sentTime,
+  );
   return m.messageUId ?? '';
 }
 
 /** A notice of each sender's kind with defaults the caller may replace. */
-export function defaultNotice(sender: NoticeSender, about: SeededPerson | null, me: number, now: number): Record<string, unknown> {
+export function defaultNotice(
+  sender: NoticeSender,
+  about: SeededPerson | null,
+  me: number,
+  now: number,
+): Record<string, unknown> {
   switch (sender) {
     case 'systemNoticeSender':
-      return { title: '欢迎来到心动', subTitle: '新人福利已到账', body: '完善资料、和密友聊聊天，每天都有甜蜜惊喜等你领取～', icon: '', touchType: '', touchValue: '' };
+      return {
+        title: '欢迎来到心动',
+        subTitle: '新人福利已到账',
+        body: '完善资料、和密友聊聊天，每天都有甜蜜惊喜等你领取～',
+        icon: '',
+        touchType: '',
+        touchValue: '',
+      };
     case 'friendNoticeSender':
-      return { friendHeadPic: about?.headPic ?? '', friendId: String(about?.id ?? 0), friendNickname: about?.nickname ?? '', userId: String(me), relationChangeType: 'IntimateFriend', intimateLevel: 2 };
+      return {
+        friendHeadPic: about?.headPic ?? '',
+        friendId: String(about?.id ?? 0),
+        friendNickname: about?.nickname ?? '',
+        userId: String(me),
+        relationChangeType: 'IntimateFriend',
+        intimateLevel: 2,
+      };
     case 'praiseNoticeSender':
-      return { senderId: String(about?.id ?? 0), createTime: now, sex: about?.sex ?? '', nickname: about?.nickname ?? '', postId: 0, pic: '', headPic: about?.headPic ?? '', authMark: '', content: '今天的晚霞好美', targetUserId: about?.id ?? 0, userId: me, userAnonymous: 'False', originalPoster: 'False', comment: '', age: about?.age ?? 0, videoCover: '' };
+      return {
+        senderId: String(about?.id ?? 0),
+        createTime: now,
+        sex: about?.sex ?? '',
+        nickname: about?.nickname ?? '',
+        postId: 0,
+        pic: '',
+        headPic: about?.headPic ?? '',
+        authMark: '',
+        content: '今天的晚霞好美',
+        targetUserId: about?.id ?? 0,
+        userId: me,
+        userAnonymous: 'False',
+        originalPoster: 'False',
+        comment: '',
+        age: about?.age ?? 0,
+        videoCover: '',
+      };
     case 'commentNoticeSender':
-      return { senderId: String(about?.id ?? 0), createTime: now, sex: about?.sex ?? '', nickname: about?.nickname ?? '', postId: 0, pic: '', headPic: about?.headPic ?? '', authMark: '', content: '周末去爬山了', targetUserId: about?.id ?? 0, userId: me, userAnonymous: 'False', originalPoster: 'True', comment: '风景真不错，下次带上我！', age: about?.age ?? 0, videoCover: '' };
+      return {
+        senderId: String(about?.id ?? 0),
+        createTime: now,
+        sex: about?.sex ?? '',
+        nickname: about?.nickname ?? '',
+        postId: 0,
+        pic: '',
+        headPic: about?.headPic ?? '',
+        authMark: '',
+        content: '周末去爬山了',
+        targetUserId: about?.id ?? 0,
+        userId: me,
+        userAnonymous: 'False',
+        originalPoster: 'True',
+        comment: '风景真不错，下次带上我！',
+        age: about?.age ?? 0,
+        videoCover: '',
+      };
   }
 }
 
@@ -102,18 +189,28 @@ const LIKERS_FROM = 8;
 const LIKERS = 6;
 
 /** The seeded people a user meets, each user from a place of their own in the list, and the official helper. */
-function circleOf(db: Db, userId: number): { people: SeededPerson[]; helper: SeededPerson | null; pick: (k: number) => SeededPerson } {
+function circleOf(
+  db: Db,
+  userId: number,
+): { people: SeededPerson[]; helper: SeededPerson | null; pick: (k: number) => SeededPerson } {
   const everyone = seededPeople(db).filter((p) => p.id !== userId);
   const people = everyone.filter((p) => p.userType !== 'Manager');
   const start = people.length ? userId % people.length : 0;
-  return { people, helper: everyone.find((p) => p.userType === 'Manager') ?? null, pick: (k) => people[(start + k) % people.length] };
+  return {
+    people,
+    helper: everyone.find((p) => p.userType === 'Manager') ?? null,
+    pick: (k) => people[(start + k) % people.length],
+  };
 }
 
 /** A seeded person whose picture no one who greets, visits or likes for the user (nor the helper) wears; none when every one does. */
 export function pastGreeters(db: Db, userId: number): SeededPerson | null {
   const { people, helper, pick } = circleOf(db, userId);
   const reach = LIKERS_FROM + LIKERS;
-  const worn = new Set([...Array.from({ length: Math.min(reach, people.length) }, (_, k) => pick(k).headPic), helper?.headPic]);
+  const worn = new Set([
+    ...Array.from({ length: Math.min(reach, people.length) }, (_, k) => pick(k).headPic),
+    helper?.headPic,
+  ]);
   for (let k = reach; k < people.length; k++) if (!worn.has(pick(k).headPic)) return pick(k);
   return null;
 }
@@ -125,7 +222,7 @@ export function welcomeUser(db: Db, relay: ImRelay, userId: number, now = Date.n
   if (helper) postText(relay, db, helper.id, userId, HELPER_GREETING, now);
   postNotice(relay, userId, 'systemNoticeSender', defaultNotice('systemNoticeSender', null, userId, now), now);
   if (people.length === 0) return true;
-  const add = db.prepare("INSERT INTO welcome_steps (user_id, kind, person_id, text, due_at) VALUES (?, ?, ?, ?, ?)");
+  const add = db.prepare('INSERT INTO welcome_steps (user_id, kind, person_id, text, due_at) VALUES (?, ?, ?, ?, ?)');
   for (const s of FIRST_DAY) add.run(userId, s.kind, pick(s.k).id, s.text ?? '', now + s.after);
   return true;
 }
@@ -140,11 +237,15 @@ function planLikes(db: Db, userId: number | null): void {
          AND NOT EXISTS (SELECT 1 FROM welcome_steps s WHERE s.post_id = f.id)`,
     )
     .all({ user: userId }) as { id: number; user_id: number; created_at: number }[];
-  const add = db.prepare("INSERT OR IGNORE INTO welcome_steps (user_id, kind, person_id, post_id, due_at) VALUES (?, 'like', ?, ?, ?)");
+  const add = db.prepare(
+    "INSERT OR IGNORE INTO welcome_steps (user_id, kind, person_id, post_id, due_at) VALUES (?, 'like', ?, ?, ?)",
+  );
   for (const p of posts) {
     const { people, pick } = circleOf(db, p.user_id);
     if (people.length === 0) continue;
-    POST_LIKES.forEach((after, j) => add.run(p.user_id, pick(LIKERS_FROM + ((p.id + j) % LIKERS)).id, p.id, p.created_at + after));
+    POST_LIKES.forEach((after, j) =>
+      add.run(p.user_id, pick(LIKERS_FROM + ((p.id + j) % LIKERS)).id, p.id, p.created_at + after),
+    );
   }
 }
 
@@ -159,20 +260,41 @@ interface StepRow {
 
 /** A like of the user's post, with its notice; nothing when the post is gone. */
 function like(db: Db, relay: ImRelay, s: StepRow, at: number): boolean {
-  const post = db.prepare('SELECT id, content, pics, video_cover FROM feed_posts WHERE id = ? AND user_id = ? AND deleted_at IS NULL').get(s.post_id, s.user_id) as
-    | { id: number; content: string; pics: string; video_cover: string }
-    | undefined;
+  const post = db
+    .prepare(
+      'SELECT id, content, pics, video_cover FROM feed_posts WHERE id = ? AND user_id = ? AND deleted_at IS NULL',
+    )
+    .get(s.post_id, s.user_id) as { id: number; content: string; pics: string; video_cover: string } | undefined;
   if (!post) return false;
-  if (db.prepare('INSERT OR IGNORE INTO feed_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(post.id, s.person_id, at).changes === 0) return false;
+  if (
+    db
+      .prepare('INSERT OR IGNORE INTO feed_likes (post_id, user_id, created_at) VALUES (?, ?, ?)')
+      .run(post.id, s.person_id, at).changes === 0
+  )
+    return false;
   const who = seededPeople(db).find((p) => p.id === s.person_id) ?? null;
   let pic = '';
   try {
     const first: unknown = (JSON.parse(post.pics) as unknown[])[0];
-    if (typeof first === 'object' && first !== null && typeof (first as { pic?: unknown }).pic === 'string') pic = (first as { pic: string }).pic;
+    if (typeof first === 'object' && first !== null && typeof (first as { pic?: unknown }).pic === 'string')
+      pic = (first as { pic: string }).pic;
   } catch {
     pic = '';
   }
-  postNotice(relay, s.user_id, 'praiseNoticeSender', { ...defaultNotice('praiseNoticeSender', who, s.user_id, at), postId: post.id, pic, content: post.content, videoCover: post.video_cover, originalPoster: 'True' }, at);
+  postNotice(
+    relay,
+    s.user_id,
+    'praiseNoticeSender',
+    {
+      ...defaultNotice('praiseNoticeSender', who, s.user_id, at),
+      postId: post.id,
+      pic,
+      content: post.content,
+      videoCover: post.video_cover,
+      originalPoster: 'True',
+    },
+    at,
+  );
   return true;
 }
 
@@ -190,7 +312,9 @@ export interface DoneStep {
 export function runDueSteps(db: Db, relay: ImRelay, now: number, userId: number | null = null): DoneStep[] {
   planLikes(db, userId);
   const due = db
-    .prepare('SELECT id, user_id, kind, person_id, post_id, text FROM welcome_steps WHERE done_at IS NULL AND due_at <= @now AND (@user IS NULL OR user_id = @user) ORDER BY due_at, id')
+    .prepare(
+      'SELECT id, user_id, kind, person_id, post_id, text FROM welcome_steps WHERE done_at IS NULL AND due_at <= @now AND (@user IS NULL OR user_id = @user) ORDER BY due_at, id',
+    )
     .all({ now, user: userId }) as StepRow[];
   const finish = db.prepare('UPDATE welcome_steps SET done_at = ? WHERE id = ?');
   const done: DoneStep[] = [];
@@ -200,7 +324,8 @@ export function runDueSteps(db: Db, relay: ImRelay, now: number, userId: number 
     // Someone the user blacklisted, or who blacklisted the user, does nothing toward the user.
     let happened = !isBlacklisted(db, s.user_id, s.person_id) && !isBlacklisted(db, s.person_id, s.user_id);
     if (!happened) return;
-    if (s.kind === 'visit') addVisit(db, s.user_id, s.person_id, { count: 1, distance: distanceBetween(db, s.user_id, s.person_id), at });
+    if (s.kind === 'visit')
+      addVisit(db, s.user_id, s.person_id, { count: 1, distance: distanceBetween(db, s.user_id, s.person_id), at });
     else if (s.kind === 'greet') postText(relay, db, s.person_id, s.user_id, s.text, at);
     else happened = like(db, relay, s, at);
     if (happened) done.push({ kind: s.kind, personId: s.person_id, postId: s.post_id, at });
@@ -216,10 +341,17 @@ export function advanceSteps(db: Db, relay: ImRelay, userId: number, ms: number,
 }
 
 /** A user's open steps, soonest first. */
-export function openSteps(db: Db, userId: number): { kind: StepRow['kind']; personId: number; postId: number | null; dueAt: number }[] {
+export function openSteps(
+  db: Db,
+  userId: number,
+): { kind: StepRow['kind']; personId: number; postId: number | null; dueAt: number }[] {
   planLikes(db, userId);
   return (
-    db.prepare('SELECT kind, person_id, post_id, due_at FROM welcome_steps WHERE user_id = ? AND done_at IS NULL ORDER BY due_at, id').all(userId) as {
+    db
+      .prepare(
+        'SELECT kind, person_id, post_id, due_at FROM welcome_steps WHERE user_id = ? AND done_at IS NULL ORDER BY due_at, id',
+      )
+      .all(userId) as {
       kind: StepRow['kind'];
       person_id: number;
       post_id: number | null;

@@ -48,11 +48,31 @@ function myInfo(ctx: ServerContext, userId: number, flavor: string | undefined):
   const tileSuffix = editionOf(flavor).flavor === 'VY' ? '' : '_square';
   const latest = visits[0];
   return {
-    userBasic: { userId: String(userId), nickname: me?.nickname ?? '', headPic: me?.head_pic ?? '', sex: me?.sex ?? '', headRealPeople: wire(hasPassedRealPeople(db, userId)), realName: wire(hasPassedRealName(db, userId)), nickColor: '' },
+    userBasic: {
+      userId: String(userId),
+      nickname: me?.nickname ?? '',
+      headPic: me?.head_pic ?? '',
+      sex: me?.sex ?? '',
+      headRealPeople: wire(hasPassedRealPeople(db, userId)),
+      realName: wire(hasPassedRealName(db, userId)),
+      nickColor: '',
+    },
     vip: wire(vip.opened),
-    vipInfo: { opened: wire(vip.opened), detail: vip.opened ? `会员剩余${vip.remainDays}天` : '会员特权：聊天5折、视频8折等' },
+    vipInfo: {
+      opened: wire(vip.opened),
+      detail: vip.opened ? `会员剩余${vip.remainDays}天` : '会员特权：聊天5折、视频8折等',
+    },
     visitInfo: latest
-      ? { age: latest.age, city: latest.city, distance: latest.distance, headPic: latest.head_pic, name: latest.nickname, suffixText: '看过你', visitCnt: unseen, lastThreeVisitors: visits.map((v) => v.head_pic) }
+      ? {
+          age: latest.age,
+          city: latest.city,
+          distance: latest.distance,
+          headPic: latest.head_pic,
+          name: latest.nickname,
+          suffixText: '看过你',
+          visitCnt: unseen,
+          lastThreeVisitors: visits.map((v) => v.head_pic),
+        }
       : { age: 0, city: '', distance: '', headPic: '', name: '', suffixText: '', visitCnt: 0, lastThreeVisitors: [] },
     userDataTabList: [
       { userDataTabType: 'Visit', addCount: unseen },
@@ -87,9 +107,22 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** What was paid since the last application, plus an amount the test endpoint set. */
 function invoiceAmount(db: Db, userId: number): number {
-  const set = (db.prepare('SELECT amount FROM mine_invoice WHERE user_id = ?').get(userId) as { amount: number } | undefined)?.amount ?? 0;
-  const last = (db.prepare('SELECT MAX(created_at) AS t FROM mine_invoice_applications WHERE user_id = ?').get(userId) as { t: number | null }).t ?? 0;
-  const paid = (db.prepare('SELECT COALESCE(SUM(money), 0) AS m FROM pay_orders WHERE user_id = ? AND paid_at IS NOT NULL AND paid_at > ?').get(userId, last) as { m: number }).m;
+  const set =
+    (db.prepare('SELECT amount FROM mine_invoice WHERE user_id = ?').get(userId) as { amount: number } | undefined)
+      ?.amount ?? 0;
+  const last =
+    (
+      db.prepare('SELECT MAX(created_at) AS t FROM mine_invoice_applications WHERE user_id = ?').get(userId) as {
+        t: number | null;
+      }
+    ).t ?? 0;
+  const paid = (
+    db
+      .prepare(
+        'SELECT COALESCE(SUM(money), 0) AS m FROM pay_orders WHERE user_id = ? AND paid_at IS NOT NULL AND paid_at > ?',
+      )
+      .get(userId, last) as { m: number }
+  ).m;
   return set + paid;
 }
 
@@ -113,21 +146,30 @@ export function mineFeature(ctx: ServerContext): void {
     ctx,
     'user/invoiceApply/create',
     ({ body, userId }) => {
-      if (read.text(body, 'invoiceType', { max: 32 }) !== 'E_SIMPLE_INVOICE') throw new ApiError(400, '参数格式错误: invoiceType');
+      if (read.text(body, 'invoiceType', { max: 32 }) !== 'E_SIMPLE_INVOICE')
+        throw new ApiError(400, '参数格式错误: invoiceType');
       const titleType = read.text(body, 'titleType', { max: 16 });
       if (titleType !== 'PERSON' && titleType !== 'COMPANY') throw new ApiError(400, '参数格式错误: titleType');
       const name = read.text(body, 'name', { max: 128 }).trim();
       const eMail = read.text(body, 'eMail', { max: 128 }).trim();
       const contact = read.text(body, 'contact', { optional: true, max: 64 });
-      const company = ['dutyParagraph', 'companyAddress', 'telephoneNumber', 'depositBank', 'bankAccount'].map((k) => [k, read.text(body, k, { optional: true, max: 256 })] as const);
+      const company = ['dutyParagraph', 'companyAddress', 'telephoneNumber', 'depositBank', 'bankAccount'].map(
+        (k) => [k, read.text(body, k, { optional: true, max: 256 })] as const,
+      );
       if (name === '') throw new ApiError(INVOICE_REFUSED, '请输入抬头名称');
       if (!EMAIL.test(eMail)) throw new ApiError(INVOICE_REFUSED, '请输入正确的电子邮箱');
-      if (titleType === 'COMPANY' && company[0]![1].trim() === '') throw new ApiError(INVOICE_REFUSED, '请输入公司税号');
+      if (titleType === 'COMPANY' && company[0]![1].trim() === '')
+        throw new ApiError(INVOICE_REFUSED, '请输入公司税号');
       const money = invoiceAmount(db, userId);
       if (money <= 0) throw new ApiError(INVOICE_REFUSED, '暂无可开票金额');
       const form = { titleType, name, eMail, contact, ...(titleType === 'COMPANY' ? Object.fromEntries(company) : {}) };
       db.transaction(() => {
-        db.prepare('INSERT INTO mine_invoice_applications (user_id, form, money, created_at) VALUES (?, ?, ?, ?)').run(userId, JSON.stringify(form), money, Date.now());
+        db.prepare('INSERT INTO mine_invoice_applications (user_id, form, money, created_at) VALUES (?, ?, ?, ?)').run(
+          userId,
+          JSON.stringify(form),
+          money,
+          Date.now(),
+        );
         db.prepare('UPDATE mine_invoice SET amount = 0 WHERE user_id = ?').run(userId);
       })();
       return null;
@@ -135,13 +177,20 @@ export function mineFeature(ctx: ServerContext): void {
     { auth: true },
   );
 
-  apiRoute(ctx, 'user/task/homeV2', ({ userId, inf }) => taskHome(db, userId, operatorPageUrl(ctx, '/activity/index.html', inf.p)), { auth: true });
+  apiRoute(
+    ctx,
+    'user/task/homeV2',
+    ({ userId, inf }) => taskHome(db, userId, operatorPageUrl(ctx, '/activity/index.html', inf.p)),
+    { auth: true },
+  );
 
   apiRoute(
     ctx,
     'user/app/security',
     ({ userId }) => {
-      const mobile = (db.prepare('SELECT mobile FROM users WHERE id = ?').get(userId) as { mobile: string | null } | undefined)?.mobile ?? '';
+      const mobile =
+        (db.prepare('SELECT mobile FROM users WHERE id = ?').get(userId) as { mobile: string | null } | undefined)
+          ?.mobile ?? '';
       const weChat = db.prepare('SELECT 1 FROM wechat_accounts WHERE user_id = ?').get(userId) !== undefined;
       const realName = hasPassedRealName(db, userId);
       return {
@@ -160,7 +209,9 @@ export function mineFeature(ctx: ServerContext): void {
   );
 
   // A signed request for the Alipay stand-in, which the app hands to the SDK unread.
-  apiRoute(ctx, 'user/acct/login/alipayAuthInfo', ({ userId }) => ({ authInfo: issueAlipayAuthInfo(db, userId) }), { auth: true });
+  apiRoute(ctx, 'user/acct/login/alipayAuthInfo', ({ userId }) => ({ authInfo: issueAlipayAuthInfo(db, userId) }), {
+    auth: true,
+  });
 
   ctx.router.test('POST', '/__test/mine/visit', (req) => {
     const t = testUser(db, req);
@@ -173,8 +224,11 @@ export function mineFeature(ctx: ServerContext): void {
   ctx.router.test('POST', '/__test/invoice/amount', (req) => {
     const t = testUser(db, req);
     const money = t?.b.money;
-    if (!t || typeof money !== 'number' || !Number.isFinite(money) || money < 0) return json(400, { error: 'userId and money required' });
-    db.prepare('INSERT INTO mine_invoice (user_id, amount) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET amount = excluded.amount').run(t.userId, money);
+    if (!t || typeof money !== 'number' || !Number.isFinite(money) || money < 0)
+      return json(400, { error: 'userId and money required' });
+    db.prepare(
+      'INSERT INTO mine_invoice (user_id, amount) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET amount = excluded.amount',
+    ).run(t.userId, money);
     return json(200, { money });
   });
 }

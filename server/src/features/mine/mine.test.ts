@@ -28,7 +28,10 @@ describe('Mine data', () => {
     expect([info.activityList.length, info.adList.length]).toEqual([2, 2]);
     for (const b of [...info.activityList, ...info.adList]) expect(b.resUrl).toMatch(/\?w=[1-9]\d*&h=[1-9]\d*$/);
     // Every picture the page shows is a seeded CDN file.
-    const pictures = [...info.functionList.map((f: { icon: string }) => f.icon), ...[...info.activityList, ...info.adList].map((b: { resUrl: string }) => b.resUrl.split('?')[0])];
+    const pictures = [
+      ...info.functionList.map((f: { icon: string }) => f.icon),
+      ...[...info.activityList, ...info.adList].map((b: { resUrl: string }) => b.resUrl.split('?')[0]),
+    ];
     for (const key of pictures) expect([key, seedCdnFile(key) !== null]).toEqual([key, true]);
     expect(info.operationCustomInfo.userType).toBe('Manager');
     expect(info.firstRecharge).toBe('True');
@@ -47,11 +50,14 @@ describe('Mine data', () => {
     const me = await session('13900002806');
     const peer = await session('13900002807');
     expect((await api(me, 'social/friend/relation/visitLog', { offset: 0 })).code).toBe(200);
-    for (let i = 0; i < 2; i++) expect((await api(peer, 'user/acct/info/homePage', { userId: String(me.userId) })).code).toBe(200);
+    for (let i = 0; i < 2; i++)
+      expect((await api(peer, 'user/acct/info/homePage', { userId: String(me.userId) })).code).toBe(200);
     expect((await api(me, 'user/acct/info/homePage', { userId: String(me.userId) })).code).toBe(200);
     const info = (await api(me, 'user/acct/info/myInfo')).data as Record<string, any>;
     expect(info.userDataTabList[0]).toEqual({ userDataTabType: 'Visit', addCount: 1 });
-    const log = (await api(me, 'social/friend/relation/visitLog', { offset: 0 })).data as { list: { userId: number; visitCount: number }[] };
+    const log = (await api(me, 'social/friend/relation/visitLog', { offset: 0 })).data as {
+      list: { userId: number; visitCount: number }[];
+    };
     expect(log.list[0]).toMatchObject({ userId: peer.userId, visitCount: 2 });
     expect(log.list.filter((v) => v.userId === me.userId)).toEqual([]);
   });
@@ -62,7 +68,18 @@ describe('Mine data', () => {
 });
 
 describe('invoice', () => {
-  const company = { invoiceType: 'E_SIMPLE_INVOICE', titleType: 'COMPANY', name: '某某公司', eMail: 'a@b.cn', dutyParagraph: '91310', companyAddress: '', telephoneNumber: '', depositBank: '', bankAccount: '', contact: '' };
+  const company = {
+    invoiceType: 'E_SIMPLE_INVOICE',
+    titleType: 'COMPANY',
+    name: '某某公司',
+    eMail: 'a@b.cn',
+    dutyParagraph: '91310',
+    companyAddress: '',
+    telephoneNumber: '',
+    depositBank: '',
+    bankAccount: '',
+    contact: '',
+  };
 
   it('checks the keys, takes the open amount and resets it', async () => {
     const me = await session('13900002805');
@@ -81,7 +98,9 @@ describe('invoice', () => {
     const me = await session('13900002807');
     const order = (orderNo: string, money: number, paidAt: number | null) =>
       s.ctx.db
-        .prepare("INSERT INTO pay_orders (order_no, user_id, kind, tpl_id, pay_type, recharge_entry, money, created_at, paid_at) VALUES (?, ?, 'coins', 1, 'AlipayApp', 'Mine', ?, ?, ?)")
+        .prepare(
+          "INSERT INTO pay_orders (order_no, user_id, kind, tpl_id, pay_type, recharge_entry, money, created_at, paid_at) VALUES (?, ?, 'coins', 1, 'AlipayApp', 'Mine', ?, ?, ?)",
+        )
         .run(orderNo, me.userId, money, Date.now() - 2000, paidAt);
     order('inv-a', 30, Date.now() - 1000);
     order('inv-b', 12, null);
@@ -96,8 +115,12 @@ describe('invoice', () => {
 describe('tasks and security', () => {
   it('gives task groups, the real bindings and a signed Alipay request', async () => {
     const me = await session('13900002806');
-    type Tasks = { typeList: { taskType: string; taskList: { taskCode: string; taskStatus: string; touchType: string }[] }[]; taskType: unknown };
-    const status = (t: Tasks, code: string) => t.typeList.flatMap((g) => g.taskList).find((x) => x.taskCode === code)?.taskStatus;
+    type Tasks = {
+      typeList: { taskType: string; taskList: { taskCode: string; taskStatus: string; touchType: string }[] }[];
+      taskType: unknown;
+    };
+    const status = (t: Tasks, code: string) =>
+      t.typeList.flatMap((g) => g.taskList).find((x) => x.taskCode === code)?.taskStatus;
     const tasks = (await api(me, 'user/task/homeV2')).data as Tasks;
     expect([tasks.typeList.map((g) => [g.taskType, g.taskList.length]), tasks.taskType]).toEqual([
       [
@@ -109,8 +132,12 @@ describe('tasks and security', () => {
     ]);
     expect(status(tasks, 'SignIn')).toBe('NotFinish');
     // The task centre and the profile editor promise the same reward for the same task.
-    const award = (code: string) => (tasks.typeList.flatMap((g) => g.taskList).find((x) => x.taskCode === code) as unknown as { awardInfo: string }).awardInfo;
-    const tips = ((await api(me, 'user/acct/info/editBasic')).data as { awardInfo: Record<string, { awardName: string }> }).awardInfo;
+    const award = (code: string) =>
+      (tasks.typeList.flatMap((g) => g.taskList).find((x) => x.taskCode === code) as unknown as { awardInfo: string })
+        .awardInfo;
+    const tips = (
+      (await api(me, 'user/acct/info/editBasic')).data as { awardInfo: Record<string, { awardName: string }> }
+    ).awardInfo;
     expect([award('RealHead'), award('HeadPic')]).toEqual([tips.realPeopleAward!.awardName, tips.headAward!.awardName]);
     expect(award('RealHead')).toBe('+50金币');
     expect((await api(me, 'user/welfare/signin/sign', { dayIndex: 1 })).code).toBe(200);
@@ -118,6 +145,8 @@ describe('tasks and security', () => {
     const sec = (await api(me, 'user/app/security')).data as Record<string, string>;
     expect(sec.bindWeChat).toBe('False');
     expect(sec.mobile).toBe('139****2806');
-    expect((await api(me, 'user/acct/login/alipayAuthInfo')).data).toEqual({ authInfo: expect.stringMatching(/target_id=[0-9a-f]{32}/) });
+    expect((await api(me, 'user/acct/login/alipayAuthInfo')).data).toEqual({
+      authInfo: expect.stringMatching(/target_id=[0-9a-f]{32}/),
+    });
   });
 });

@@ -35,15 +35,30 @@ describe('verification marks on every screen of the user', () => {
         chat: [chat.headRealPeople, basic.friendUser.headRealPeople, basic.user.headRealPeople],
       };
     };
-    expect(await marks()).toEqual({ mine: ['False', 'False'], security: ['False', 'False'], list: ['False', 'False'], chat: ['False', 'False', 'False'] });
+    expect(await marks()).toEqual({
+      mine: ['False', 'False'],
+      security: ['False', 'False'],
+      list: ['False', 'False'],
+      chat: ['False', 'False', 'False'],
+    });
     const guide = async () => ((await api(me, 'social/friend/home/info')).data as Data).certGuide;
     expect(await guide()).not.toBeNull();
 
     await verify(me, { authType: 'RealName', realName: '张三', certNum: '11010119900307123X' });
     // A bound number and a verified name make the level high.
-    expect(await marks()).toEqual({ mine: ['False', 'True'], security: ['True', 'True'], list: ['False', 'True'], chat: ['False', 'False', 'False'] });
+    expect(await marks()).toEqual({
+      mine: ['False', 'True'],
+      security: ['True', 'True'],
+      list: ['False', 'True'],
+      chat: ['False', 'False', 'False'],
+    });
     await verify(me, { authType: 'RealHead' });
-    expect(await marks()).toEqual({ mine: ['True', 'True'], security: ['True', 'True'], list: ['True', 'True'], chat: ['True', 'True', 'False'] });
+    expect(await marks()).toEqual({
+      mine: ['True', 'True'],
+      security: ['True', 'True'],
+      list: ['True', 'True'],
+      chat: ['True', 'True', 'False'],
+    });
     expect(await guide()).toBeNull();
   });
 
@@ -51,19 +66,60 @@ describe('verification marks on every screen of the user', () => {
     const me = await session('13900005103');
     const seeded = await session('19900000000');
     const row = s.ctx.db
-      .prepare('SELECT d.area, d.profession_name, pd.marriage_status FROM user_details d LEFT JOIN profile_details pd ON pd.user_id = d.user_id WHERE d.user_id = ?')
+      .prepare(
+        'SELECT d.area, d.profession_name, pd.marriage_status FROM user_details d LEFT JOIN profile_details pd ON pd.user_id = d.user_id WHERE d.user_id = ?',
+      )
       .get(seeded.userId) as { area: string; profession_name: string | null; marriage_status: string | null };
-    await fetch(`${s.url}/__test/intimacy/pair`, { method: 'POST', body: JSON.stringify({ userId: me.userId, peerId: seeded.userId, level: 3 }) });
+    await fetch(`${s.url}/__test/intimacy/pair`, {
+      method: 'POST',
+      body: JSON.stringify({ userId: me.userId, peerId: seeded.userId, level: 3 }),
+    });
     const user = (await api(me, 'social/friend/chat/userInfo', { friendId: seeded.userId })).data as Data;
-    expect(user).toMatchObject({ area: row.area, city: row.area, professionName: row.profession_name ?? '', marriageStatus: row.marriage_status ?? expect.any(String), intimateLevel: 3 });
+    expect(user).toMatchObject({
+      area: row.area,
+      city: row.area,
+      professionName: row.profession_name ?? '',
+      marriageStatus: row.marriage_status ?? expect.any(String),
+      intimateLevel: 3,
+    });
     expect(user.area).not.toBe('');
     // A registered user's city and distance come from the position the app reported.
     const other = await session('13900005104');
-    expect((await api(other, 'user/acct/data/saveLocation', { lat: '30.28', lng: '120.16', province: '浙江省', city: '杭州市', district: '西湖区' })).code).toBe(200);
-    expect((await api(me, 'user/acct/data/saveLocation', { lat: '30.27', lng: '120.16', province: '浙江省', city: '杭州市', district: '西湖区' })).code).toBe(200);
-    expect((await api(me, 'social/friend/chat/userInfo', { friendId: other.userId })).data).toMatchObject({ area: '杭州市', city: '杭州市', distance: expect.stringMatching(/^\d/) });
-    expect((await api(me, 'user/acct/info/homePage', { userId: String(other.userId) })).data).toMatchObject({ currentCity: '杭州市', distance: expect.stringMatching(/^\d/) });
+    expect(
+      (
+        await api(other, 'user/acct/data/saveLocation', {
+          lat: '30.28',
+          lng: '120.16',
+          province: '浙江省',
+          city: '杭州市',
+          district: '西湖区',
+        })
+      ).code,
+    ).toBe(200);
+    expect(
+      (
+        await api(me, 'user/acct/data/saveLocation', {
+          lat: '30.27',
+          lng: '120.16',
+          province: '浙江省',
+          city: '杭州市',
+          district: '西湖区',
+        })
+      ).code,
+    ).toBe(200);
+    expect((await api(me, 'social/friend/chat/userInfo', { friendId: other.userId })).data).toMatchObject({
+      area: '杭州市',
+      city: '杭州市',
+      distance: expect.stringMatching(/^\d/),
+    });
+    expect((await api(me, 'user/acct/info/homePage', { userId: String(other.userId) })).data).toMatchObject({
+      currentCity: '杭州市',
+      distance: expect.stringMatching(/^\d/),
+    });
     // Seen by the person itself there is no pair.
-    expect((await api(seeded, 'social/friend/chat/userInfo', { friendId: seeded.userId })).data).toMatchObject({ intimateLevel: 0, distance: '' });
+    expect((await api(seeded, 'social/friend/chat/userInfo', { friendId: seeded.userId })).data).toMatchObject({
+      intimateLevel: 0,
+      distance: '',
+    });
   });
 });

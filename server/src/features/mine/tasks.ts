@@ -15,11 +15,15 @@ interface TaskSpec {
   done: (db: Db, userId: number, now: number) => boolean;
 }
 
-const hasAvatar = (db: Db, userId: number) => ((db.prepare('SELECT head_pic FROM users WHERE id = ?').get(userId) as { head_pic: string | null } | undefined)?.head_pic ?? '') !== '';
+const hasAvatar = (db: Db, userId: number) =>
+  ((db.prepare('SELECT head_pic FROM users WHERE id = ?').get(userId) as { head_pic: string | null } | undefined)
+    ?.head_pic ?? '') !== '';
 const postedToday = (db: Db, userId: number, now: number) => {
   const start = new Date(now);
   start.setHours(0, 0, 0, 0);
-  const row = db.prepare('SELECT 1 FROM feed_posts WHERE user_id = ? AND created_at >= ? LIMIT 1').get(userId, start.getTime());
+  const row = db
+    .prepare('SELECT 1 FROM feed_posts WHERE user_id = ? AND created_at >= ? LIMIT 1')
+    .get(userId, start.getTime());
   return row !== undefined;
 };
 
@@ -28,17 +32,52 @@ const GROUPS: readonly { type: string; name: string; tasks: readonly TaskSpec[] 
     type: 'New',
     name: '新手任务',
     tasks: [
-      { code: 'HeadPic', name: '上传头像', desc: '上传真实头像，让更多人认识你', award: TASK_REWARDS.headPic, touchType: 'EditMineHomePage', done: hasAvatar },
-      { code: 'RealHead', name: '真人认证', desc: '完成真人认证，获得更多曝光', award: TASK_REWARDS.realPeople, touchType: 'RealHead', done: hasPassedRealPeople },
+      {
+        code: 'HeadPic',
+        name: '上传头像',
+        desc: '上传真实头像，让更多人认识你',
+        award: TASK_REWARDS.headPic,
+        touchType: 'EditMineHomePage',
+        done: hasAvatar,
+      },
+      {
+        code: 'RealHead',
+        name: '真人认证',
+        desc: '完成真人认证，获得更多曝光',
+        award: TASK_REWARDS.realPeople,
+        touchType: 'RealHead',
+        done: hasPassedRealPeople,
+      },
     ],
   },
   {
     type: 'Daily',
     name: '每日任务',
     tasks: [
-      { code: 'SignIn', name: '每日签到', desc: '每日签到领金币', award: TASK_REWARDS.signIn, touchType: 'SignPopup', done: (db, id, now) => signStateOf(db, id, now).signedToday },
-      { code: 'PubPost', name: '发布动态', desc: '分享一条今天的动态', award: TASK_REWARDS.pubPost, touchType: 'PubPost', done: postedToday },
-      { code: 'Recommend', name: '遇见有缘人', desc: '去首页看看推荐的人', award: TASK_REWARDS.recommend, touchType: 'Recommend', done: () => false },
+      {
+        code: 'SignIn',
+        name: '每日签到',
+        desc: '每日签到领金币',
+        award: TASK_REWARDS.signIn,
+        touchType: 'SignPopup',
+        done: (db, id, now) => signStateOf(db, id, now).signedToday,
+      },
+      {
+        code: 'PubPost',
+        name: '发布动态',
+        desc: '分享一条今天的动态',
+        award: TASK_REWARDS.pubPost,
+        touchType: 'PubPost',
+        done: postedToday,
+      },
+      {
+        code: 'Recommend',
+        name: '遇见有缘人',
+        desc: '去首页看看推荐的人',
+        award: TASK_REWARDS.recommend,
+        touchType: 'Recommend',
+        done: () => false,
+      },
     ],
   },
   // Offered later in the year: a group without tasks, which the app leaves out.

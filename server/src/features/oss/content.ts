@@ -1,6 +1,7 @@
 // What a stored object is, from its first bytes, and which key suffixes fit it.
 
-export type ContentKind = 'jpeg' | 'png' | 'gif' | 'webp' | 'bmp' | 'isobmff' | 'ebml' | 'adts' | 'mp3' | 'amr' | 'wav' | 'ogg';
+export type ContentKind =
+  'jpeg' | 'png' | 'gif' | 'webp' | 'bmp' | 'isobmff' | 'ebml' | 'adts' | 'mp3' | 'amr' | 'wav' | 'ogg';
 
 /** Suffixes storage takes, each with the contents it may hold and the type it is served with. */
 export const SUFFIXES: Readonly<Record<string, { kinds: readonly ContentKind[]; type: string }>> = {
@@ -26,7 +27,8 @@ export const SUFFIXES: Readonly<Record<string, { kinds: readonly ContentKind[]; 
   opus: { kinds: ['ogg'], type: 'audio/ogg' },
 };
 
-const ascii = (b: Uint8Array, at: number, text: string) => text.split('').every((c, i) => b[at + i] === c.charCodeAt(0));
+const ascii = (b: Uint8Array, at: number, text: string) =>
+  text.split('').every((c, i) => b[at + i] === c.charCodeAt(0));
 
 /** The kind of the bytes; null for anything storage does not take. */
 export function sniff(b: Uint8Array): ContentKind | null {

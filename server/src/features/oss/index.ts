@@ -15,7 +15,17 @@ import { seedCdnFile } from '../../seed/cdn';
 import { fileParts } from '../../seed/clips';
 import { jsonBody } from '../app_services/body';
 import { servedType } from './content';
-import { type ArrivedForm, checkContents, checkUpload, DIRECTORIES, issueForm, KEY, MAX_OBJECT_BYTES, UPLOAD_BYTES_PER_DAY, UploadRefused } from './policy';
+import {
+  type ArrivedForm,
+  checkContents,
+  checkUpload,
+  DIRECTORIES,
+  issueForm,
+  KEY,
+  MAX_OBJECT_BYTES,
+  UPLOAD_BYTES_PER_DAY,
+  UploadRefused,
+} from './policy';
 import { checkPresignedPut, ownKey, presignPut } from './presign';
 import { ossSecret } from './secret';
 
@@ -47,18 +57,29 @@ export function objectFile(root: string, key: string): string | null {
 
 async function readForm(req: HttpRequest): Promise<ArrivedForm> {
   const type = String(req.headers['content-type'] ?? '');
-  if (!/^multipart\/form-data;\s*boundary=/i.test(type)) throw new UploadRefused(400, 'InvalidArgument', 'The body must be multipart/form-data.');
+  if (!/^multipart\/form-data;\s*boundary=/i.test(type))
+    throw new UploadRefused(400, 'InvalidArgument', 'The body must be multipart/form-data.');
   const body = new Uint8Array(req.body.buffer as ArrayBuffer, req.body.byteOffset, req.body.length);
-  const data = await new Request('http://local/oss/', { method: 'POST', headers: { 'content-type': type }, body }).formData().catch(() => {
-    throw new UploadRefused(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.');
-  });
+  const data = await new Request('http://local/oss/', { method: 'POST', headers: { 'content-type': type }, body })
+    .formData()
+    .catch(() => {
+      throw new UploadRefused(
+        400,
+        'MalformedPOSTRequest',
+        'The body of your POST request is not well-formed multipart/form-data.',
+      );
+    });
   type Entry = string | { arrayBuffer(): Promise<ArrayBuffer> };
   const pairs: [string, Entry][] = [];
   // Node's form data (the app's type check sees React Native's, which has no forEach).
-  (data as unknown as { forEach(f: (value: Entry, name: string) => void): void }).forEach((value, name) => pairs.push([name, value]));
+  (data as unknown as { forEach(f: (value: Entry, name: string) => void): void }).forEach((value, name) =>
+    pairs.push([name, value]),
+  );
   const entries: ArrivedForm['entries'] = [];
   for (const [name, value] of pairs) {
-    entries.push(typeof value === 'string' ? { name, text: value } : { name, file: new Uint8Array(await value.arrayBuffer()) });
+    entries.push(
+      typeof value === 'string' ? { name, text: value } : { name, file: new Uint8Array(await value.arrayBuffer()) },
+    );
   }
   return { entries };
 }
@@ -119,7 +140,8 @@ export function ossFeature(ctx: ServerContext): void {
     if (!file) return xml(403, 'AccessDenied', 'The object key is not allowed.');
     if (fs.existsSync(file)) return xml(409, 'FileAlreadyExists', 'The object already exists.');
     const owner = Number(KEY.exec(key)![2]);
-    if (storedToday(owner, Date.now()) + bytes.length > UPLOAD_BYTES_PER_DAY) return xml(403, 'AccessDenied', 'The upload quota of this user is used up for today.');
+    if (storedToday(owner, Date.now()) + bytes.length > UPLOAD_BYTES_PER_DAY)
+      return xml(403, 'AccessDenied', 'The upload quota of this user is used up for today.');
     fs.mkdirSync(partial, { recursive: true });
     fs.mkdirSync(path.dirname(file), { recursive: true });
     const temp = path.join(partial, randomBytes(12).toString('hex'));
@@ -133,7 +155,8 @@ export function ossFeature(ctx: ServerContext): void {
       }
       fs.linkSync(temp, file);
     } catch (e) {
-      if ((e as NodeJS.ErrnoException).code === 'EEXIST') return xml(409, 'FileAlreadyExists', 'The object already exists.');
+      if ((e as NodeJS.ErrnoException).code === 'EEXIST')
+        return xml(409, 'FileAlreadyExists', 'The object already exists.');
       throw e;
     } finally {
       fs.rmSync(temp, { force: true });
@@ -169,7 +192,9 @@ export function ossFeature(ctx: ServerContext): void {
       const key = ownKey(read.text(body, 'fileName', { max: 256 }), userId);
       if (!key) throw new ApiError(BAD_PARAMS, '文件名不正确');
       // The URL names this server as the caller reached it; a Host that is not a plain host name falls back to the listener.
-      const origin = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}` : `http://${ctx.config.host}:${ctx.config.port}`;
+      const origin = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
+        ? `http://${host}`
+        : `http://${ctx.config.host}:${ctx.config.port}`;
       return presignPut(secret, origin, key, Date.now());
     },
     { auth: true },
@@ -182,7 +207,8 @@ export function ossFeature(ctx: ServerContext): void {
       checkContents(key, bytes);
       return store(key, bytes, 'presigned');
     });
-  for (const top of new Set(DIRECTORIES.map((d) => d.split('/')[0]))) ctx.router.prefix('PUT', `/${top}/`, put, { maxBody: MAX_OBJECT_BYTES });
+  for (const top of new Set(DIRECTORIES.map((d) => d.split('/')[0])))
+    ctx.router.prefix('PUT', `/${top}/`, put, { maxBody: MAX_OBJECT_BYTES });
 
   ctx.router.prefix('GET', '/cdn/', (req) => {
     // "<key>!<style>" names one of the storage service's picture styles ("!350": 350 pixels wide); the original stands in for it.

@@ -51,7 +51,8 @@ function fields(form: SignedForm, key: string): [string, string][] {
 async function post(entries: Entry[]): Promise<{ status: number; text: string }> {
   const fd = new FormData();
   for (const e of entries) {
-    if (e[0] === 'file' && e[1] instanceof Uint8Array) fd.append('file', new Blob([e[1] as Uint8Array<ArrayBuffer>]), e[2]);
+    if (e[0] === 'file' && e[1] instanceof Uint8Array)
+      fd.append('file', new Blob([e[1] as Uint8Array<ArrayBuffer>]), e[2]);
     else fd.append(e[0], e[1] as string);
   }
   const r = await fetch(`${s.url}/oss/`, { method: 'POST', body: fd });
@@ -73,7 +74,14 @@ describe('the upload authorisation', () => {
 
   it('issues the six texts of the form', async () => {
     const form = await signed();
-    expect(Object.keys(form).sort()).toEqual(['policy', 'security_token', 'signature', 'x_oss_credential', 'x_oss_date', 'x_oss_signature_version']);
+    expect(Object.keys(form).sort()).toEqual([
+      'policy',
+      'security_token',
+      'signature',
+      'x_oss_credential',
+      'x_oss_date',
+      'x_oss_signature_version',
+    ]);
     for (const v of Object.values(form)) expect(typeof v).toBe('string');
     const doc = JSON.parse(Buffer.from(form.policy, 'base64').toString('utf8'));
     expect(Date.parse(doc.expiration)).toBeGreaterThan(Date.now());
@@ -115,29 +123,137 @@ describe('the form upload', () => {
 
   const uid = () => session.userId;
   const refusals: [string, () => Promise<Entry[]>, number, string][] = [
-    ['a tampered policy', async () => {
-      const f = await signed();
-      const doc = JSON.parse(Buffer.from(f.policy, 'base64').toString('utf8'));
-      doc.expiration = new Date(Date.now() + 864e5 * 365).toISOString();
-      return [...fields({ ...f, policy: Buffer.from(JSON.stringify(doc)).toString('base64') }, `user/head/${uid()}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']];
-    }, 403, 'AccessDenied'],
-    ['a wrong signature', async () => [...fields({ ...(await signed()), signature: '0'.repeat(64) }, `user/head/${uid()}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']], 403, 'AccessDenied'],
-    ['a form signed with another secret', async () => [...fields(issueForm('x'.repeat(40), uid()), `user/head/${uid()}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']], 403, 'AccessDenied'],
-    ['an expired policy', async () => [...fields(issueForm(secret, uid(), { nowMs: Date.now() - 2 * 3600e3 }), `user/head/${uid()}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']], 403, 'Policy expired'],
-    ['another user\'s token', async () => [...fields({ ...(await signed()), security_token: issueForm(secret, uid() + 1).security_token }, `user/head/${uid() + 1}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']], 403, 'AccessDenied'],
-    ['a key of another user', async () => [...fields(await signed(), `user/head/${uid() + 1}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']], 403, 'not allowed'],
-    ['a directory the app does not use', async () => [...fields(await signed(), `user/other/${uid()}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']], 403, 'not allowed'],
-    ['a key that climbs out', async () => [...fields(await signed(), `user/head/${uid()}/../../../rsa_private.pem`), ['file', JPEG, 'a.jpg']], 403, 'not allowed'],
-    ['a suffix storage does not take', async () => [...fields(await signed(), `user/head/${uid()}/${name16()}.html`), ['file', JPEG, 'a.html']], 400, 'not accepted'],
-    ['contents that do not match the suffix', async () => [...fields(await signed(), `user/head/${uid()}/${name16()}.jpg`), ['file', PNG, 'a.jpg']], 400, 'do not match'],
-    ['contents of no accepted kind', async () => [...fields(await signed(), `user/report/${uid()}/${name16()}`), ['file', new TextEncoder().encode('<script>x</script>'), 'a']], 400, 'not accepted'],
-    ['a file above the signed size limit', async () => [...fields(issueForm(secret, uid(), { maxBytes: 8 }), `user/head/${uid()}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']], 400, 'EntityTooLarge'],
-    ['an empty file', async () => [...fields(await signed(), `user/head/${uid()}/${name16()}.jpg`), ['file', new Uint8Array(), 'a.jpg']], 400, 'EntityTooLarge'],
-    ['a field after the file', async () => {
-      const f = fields(await signed(), `user/head/${uid()}/${name16()}.jpg`);
-      return [...f.slice(0, -1), ['file', JPEG, 'a.jpg'], f[f.length - 1]];
-    }, 400, 'end with its file'],
-    ['a missing security token', async () => fields(await signed(), `user/head/${uid()}/${name16()}.jpg`).filter(([n]) => n !== 'x-oss-security-token').concat([['file', JPEG, 'a.jpg'] as never]), 400, 'x-oss-security-token'],
+    [
+      'a tampered policy',
+      async () => {
+        const f = await signed();
+        const doc = JSON.parse(Buffer.from(f.policy, 'base64').toString('utf8'));
+        doc.expiration = new Date(Date.now() + 864e5 * 365).toISOString();
+        return [
+          ...fields(
+            { ...f, policy: Buffer.from(JSON.stringify(doc)).toString('base64') },
+            `user/head/${uid()}/${name16()}.jpg`,
+          ),
+          ['file', JPEG, 'a.jpg'],
+        ];
+      },
+      403,
+      'AccessDenied',
+    ],
+    [
+      'a wrong signature',
+      async () => [
+        ...fields({ ...(await signed()), signature: '0'.repeat(64) }, `user/head/${uid()}/${name16()}.jpg`),
+        ['file', JPEG, 'a.jpg'],
+      ],
+      403,
+      'AccessDenied',
+    ],
+    [
+      'a form signed with another secret',
+      async () => [
+        ...fields(issueForm('x'.repeat(40), uid()), `user/head/${uid()}/${name16()}.jpg`),
+        ['file', JPEG, 'a.jpg'],
+      ],
+      403,
+      'AccessDenied',
+    ],
+    [
+      'an expired policy',
+      async () => [
+        ...fields(issueForm(secret, uid(), { nowMs: Date.now() - 2 * 3600e3 }), `user/head/${uid()}/${name16()}.jpg`),
+        ['file', JPEG, 'a.jpg'],
+      ],
+      403,
+      'Policy expired',
+    ],
+    [
+      "another user's token",
+      async () => [
+        ...fields(
+          { ...(await signed()), security_token: issueForm(secret, uid() + 1).security_token },
+          `user/head/${uid() + 1}/${name16()}.jpg`,
+        ),
+        ['file', JPEG, 'a.jpg'],
+      ],
+      403,
+      'AccessDenied',
+    ],
+    [
+      'a key of another user',
+      async () => [...fields(await signed(), `user/head/${uid() + 1}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']],
+      403,
+      'not allowed',
+    ],
+    [
+      'a directory the app does not use',
+      async () => [...fields(await signed(), `user/other/${uid()}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']],
+      403,
+      'not allowed',
+    ],
+    [
+      'a key that climbs out',
+      async () => [...fields(await signed(), `user/head/${uid()}/../../../rsa_private.pem`), ['file', JPEG, 'a.jpg']],
+      403,
+      'not allowed',
+    ],
+    [
+      'a suffix storage does not take',
+      async () => [...fields(await signed(), `user/head/${uid()}/${name16()}.html`), ['file', JPEG, 'a.html']],
+      400,
+      'not accepted',
+    ],
+    [
+      'contents that do not match the suffix',
+      async () => [...fields(await signed(), `user/head/${uid()}/${name16()}.jpg`), ['file', PNG, 'a.jpg']],
+      400,
+      'do not match',
+    ],
+    [
+      'contents of no accepted kind',
+      async () => [
+        ...fields(await signed(), `user/report/${uid()}/${name16()}`),
+        ['file', new TextEncoder().encode('<script>x</script>'), 'a'],
+      ],
+      400,
+      'not accepted',
+    ],
+    [
+      'a file above the signed size limit',
+      async () => [
+        ...fields(issueForm(secret, uid(), { maxBytes: 8 }), `user/head/${uid()}/${name16()}.jpg`),
+        ['file', JPEG, 'a.jpg'],
+      ],
+      400,
+      'EntityTooLarge',
+    ],
+    [
+      'an empty file',
+      async () => [
+        ...fields(await signed(), `user/head/${uid()}/${name16()}.jpg`),
+        ['file', new Uint8Array(), 'a.jpg'],
+      ],
+      400,
+      'EntityTooLarge',
+    ],
+    [
+      'a field after the file',
+      async () => {
+        const f = fields(await signed(), `user/head/${uid()}/${name16()}.jpg`);
+        return [...f.slice(0, -1), ['file', JPEG, 'a.jpg'], f[f.length - 1]];
+      },
+      400,
+      'end with its file',
+    ],
+    [
+      'a missing security token',
+      async () =>
+        fields(await signed(), `user/head/${uid()}/${name16()}.jpg`)
+          .filter(([n]) => n !== 'x-oss-security-token')
+          .concat([['file', JPEG, 'a.jpg'] as never]),
+      400,
+      'x-oss-security-token',
+    ],
   ];
 
   it.each(refusals)('refuses %s and stores nothing', async (_n, build, status, text) => {
@@ -150,14 +266,20 @@ describe('the form upload', () => {
   });
 
   it('refuses a body that is not a form', async () => {
-    const r = await fetch(`${s.url}/oss/`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    const r = await fetch(`${s.url}/oss/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     expect(r.status).toBe(400);
   });
 });
 
 describe('the presigned upload', () => {
-  const sign = (fileName: unknown, sid = session.sessionId) => callApi(s.url, pub, 'user/app/ossSignUrl', { fileName }, { t: 'A', s: sid });
-  const put = (url: string, bytes: Uint8Array, type: string) => fetch(url, { method: 'PUT', headers: { 'content-type': type }, body: bytes as Uint8Array<ArrayBuffer> });
+  const sign = (fileName: unknown, sid = session.sessionId) =>
+    callApi(s.url, pub, 'user/app/ossSignUrl', { fileName }, { t: 'A', s: sid });
+  const put = (url: string, bytes: Uint8Array, type: string) =>
+    fetch(url, { method: 'PUT', headers: { 'content-type': type }, body: bytes as Uint8Array<ArrayBuffer> });
 
   it('signs a PUT whose path is the key; the object is then on the CDN, once', async () => {
     const key = `user/message/${session.userId}/${name16()}.png`;
@@ -172,23 +294,35 @@ describe('the presigned upload', () => {
     expect((await put(url, PNG, contentType)).status).toBe(409);
   });
 
-  it('stores at most a day\'s bytes per user, however many signatures they hold', async () => {
-    const other = (await (await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: '13800000092' }) })).json()) as typeof session;
+  it("stores at most a day's bytes per user, however many signatures they hold", async () => {
+    const other = (await (
+      await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: '13800000092' }) })
+    ).json()) as typeof session;
     const clip = new Uint8Array(50 * 1024 * 1024);
     clip.set([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]);
     const statuses: number[] = [];
     for (let i = 0; i < 7; i++) {
-      const { url, contentType } = (await sign(`user/video/${other.userId}/${name16()}.mp4`, other.sessionId)).data as { url: string; contentType: string };
+      const { url, contentType } = (await sign(`user/video/${other.userId}/${name16()}.mp4`, other.sessionId)).data as {
+        url: string;
+        contentType: string;
+      };
       statuses.push((await put(url, clip, contentType)).status);
     }
     expect(statuses).toEqual([200, 200, 200, 200, 200, 200, 403]);
     // Another user's uploads are their own.
-    const { url, contentType } = (await sign(`user/message/${session.userId}/${name16()}.png`)).data as { url: string; contentType: string };
+    const { url, contentType } = (await sign(`user/message/${session.userId}/${name16()}.png`)).data as {
+      url: string;
+      contentType: string;
+    };
     expect((await put(url, PNG, contentType)).status).toBe(200);
   });
 
-  it('refuses to sign another user\'s key or a key outside the app\'s directories, and needs a session', async () => {
-    for (const key of [`user/message/${session.userId + 1}/${name16()}.png`, `etc/${session.userId}/${name16()}.png`, `user/message/${session.userId}/../x.png`]) {
+  it("refuses to sign another user's key or a key outside the app's directories, and needs a session", async () => {
+    for (const key of [
+      `user/message/${session.userId + 1}/${name16()}.png`,
+      `etc/${session.userId}/${name16()}.png`,
+      `user/message/${session.userId}/../x.png`,
+    ]) {
       expect((await sign(key)).code).toBe(400);
     }
     expect((await sign(`user/head/${session.userId}/${name16()}.jpg`, 'nope')).code).toBe(500);
@@ -206,7 +340,14 @@ describe('the presigned upload', () => {
       ['another key', other, JPEG, contentType, 403, 'SignatureDoesNotMatch'],
       ['another type', u, JPEG, 'image/png', 403, 'SignatureDoesNotMatch'],
       ['a moved expiry', late, JPEG, contentType, 403, 'SignatureDoesNotMatch'],
-      ['an expired signature', presignPut(secret, s.url, key, Date.now() - PRESIGN_TTL_MS - 1000).url, JPEG, contentType, 403, 'AccessDenied'],
+      [
+        'an expired signature',
+        presignPut(secret, s.url, key, Date.now() - PRESIGN_TTL_MS - 1000).url,
+        JPEG,
+        contentType,
+        403,
+        'AccessDenied',
+      ],
       ['a PNG under .jpg', u, PNG, contentType, 400, 'InvalidArgument'],
     ];
     for (const [what, at, bytes, type, status, code] of cases) {
@@ -219,9 +360,12 @@ describe('the presigned upload', () => {
 });
 
 describe('the CDN', () => {
-  it.each(['user/head/1/short.jpg', 'user/head/1/%2e%2e%2f%2e%2e%2frsa_private.pem', 'rsa_private.pem', 'oss_secret'])('answers 404 for %s', async (key) => {
-    expect((await cdn(key)).status).toBe(404);
-  });
+  it.each(['user/head/1/short.jpg', 'user/head/1/%2e%2e%2f%2e%2e%2frsa_private.pem', 'rsa_private.pem', 'oss_secret'])(
+    'answers 404 for %s',
+    async (key) => {
+      expect((await cdn(key)).status).toBe(404);
+    },
+  );
 });
 
 describe('the signing secret', () => {

@@ -75,7 +75,9 @@ it('streams 60 parallel downloads of one 50 MiB object with the backend under 30
   const sampler = setInterval(() => (peak = Math.max(peak, rssBytes(proc.pid!))), 25);
   try {
     // Two clients of 30 (one client holds at most 32 requests at once).
-    const got = await Promise.all(Array.from({ length: 60 }, (_, i) => download(`/cdn/${key}`, i % 2 ? '127.0.0.1' : '127.0.0.2')));
+    const got = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => download(`/cdn/${key}`, i % 2 ? '127.0.0.1' : '127.0.0.2')),
+    );
     expect(got.every((g) => g.status === 200 && g.bytes === SIZE)).toBe(true);
     expect((await fetch(`${url}/health`)).status).toBe(200);
   } finally {
@@ -84,21 +86,34 @@ it('streams 60 parallel downloads of one 50 MiB object with the backend under 30
   expect(peak).toBeLessThan(300 * 1000 * 1000);
   // A range is a part of the file.
   const part = await fetch(`${url}/cdn/${key}`, { headers: { range: 'bytes=4-11' } });
-  expect([part.status, part.headers.get('content-range'), await part.text()]).toEqual([206, `bytes 4-11/${SIZE}`, 'ftypisom']);
+  expect([part.status, part.headers.get('content-range'), await part.text()]).toEqual([
+    206,
+    `bytes 4-11/${SIZE}`,
+    'ftypisom',
+  ]);
 });
 
 it('serves nothing of an upload the backend was killed while storing, or all of it', async () => {
   const clip = bigClip();
   for (const delayMs of [0, 30, 120]) {
     await start();
-    const me = (await (await fetch(`${url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: '13900009901' }) })).json()) as { userId: number; sessionId: string };
+    const me = (await (
+      await fetch(`${url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: '13900009901' }) })
+    ).json()) as { userId: number; sessionId: string };
     const key = `user/video/${me.userId}/Killed${String(delayMs).padStart(10, '0')}.mp4`;
     const pub = fs.readFileSync(path.join(dataDir, PUBLIC_KEY_FILE), 'utf8');
-    const signed = (await callApi(url, pub, 'user/app/ossSignUrl', { fileName: key }, { t: 'A', s: me.sessionId })).data as { url: string; contentType: string };
+    const signed = (await callApi(url, pub, 'user/app/ossSignUrl', { fileName: key }, { t: 'A', s: me.sessionId }))
+      .data as { url: string; contentType: string };
     const target = new URL(signed.url);
     // The whole body goes out; the backend is killed right after it arrived, while it stores the object.
     await new Promise<void>((resolve) => {
-      const req = http.request({ host: target.hostname, port: target.port, path: target.pathname + target.search, method: 'PUT', headers: { 'content-type': signed.contentType, 'content-length': SIZE } });
+      const req = http.request({
+        host: target.hostname,
+        port: target.port,
+        path: target.pathname + target.search,
+        method: 'PUT',
+        headers: { 'content-type': signed.contentType, 'content-length': SIZE },
+      });
       req.on('error', () => undefined);
       req.on('response', (res) => res.resume());
       req.end(clip, () => setTimeout(() => void kill9().then(resolve), delayMs));
@@ -108,7 +123,9 @@ it('serves nothing of an upload the backend was killed while storing, or all of 
     const body = Buffer.from(await r.arrayBuffer());
     if (r.status === 200) expect(body.equals(clip)).toBe(true);
     else expect(r.status).toBe(404);
-    expect(fs.existsSync(path.join(dataDir, 'oss', '.partial')) ? fs.readdirSync(path.join(dataDir, 'oss', '.partial')) : []).toEqual([]);
+    expect(
+      fs.existsSync(path.join(dataDir, 'oss', '.partial')) ? fs.readdirSync(path.join(dataDir, 'oss', '.partial')) : [],
+    ).toEqual([]);
     await kill9();
   }
 });

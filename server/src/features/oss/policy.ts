@@ -16,7 +16,14 @@ export const MAX_OBJECT_BYTES = 50 * 1024 * 1024;
 export const UPLOAD_BYTES_PER_DAY = 300 * 1024 * 1024;
 export const POLICY_TTL_MS = 30 * 60 * 1000;
 /** The directories the app uploads into. */
-export const DIRECTORIES: readonly string[] = ['user/head', 'user/cover', 'user/message', 'user/video', 'user/report', 'social/post'];
+export const DIRECTORIES: readonly string[] = [
+  'user/head',
+  'user/cover',
+  'user/message',
+  'user/video',
+  'user/report',
+  'social/post',
+];
 
 /** dir/uid/16 characters + optional suffix. */
 export const KEY = new RegExp(`^(${DIRECTORIES.join('|')})/(\\d{1,15})/[A-Za-z0-9]{16}(?:\\.([A-Za-z0-9]{1,5}))?$`);
@@ -36,7 +43,10 @@ const b64url = (b: Buffer) => b.toString('base64url');
 
 /** "20250101T093000Z". */
 export function ossDate(ms: number): string {
-  return new Date(ms).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return new Date(ms)
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 }
 
 function signingKey(secret: string, day: string): Buffer {
@@ -54,7 +64,9 @@ function sameText(a: string, b: string): boolean {
 }
 
 export function issueToken(secret: string, userId: number, expiresMs: number): string {
-  const payload = b64url(Buffer.from(JSON.stringify({ u: userId, e: expiresMs, n: randomBytes(9).toString('base64url') })));
+  const payload = b64url(
+    Buffer.from(JSON.stringify({ u: userId, e: expiresMs, n: randomBytes(9).toString('base64url') })),
+  );
   return `${payload}.${b64url(hmac(secret, 'sts|' + payload))}`;
 }
 
@@ -121,7 +133,16 @@ export class UploadRefused extends Error {
   }
 }
 
-const FIELDS = ['policy', 'x-oss-signature-version', 'x-oss-credential', 'x-oss-date', 'x-oss-signature', 'x-oss-security-token', 'success_action_status', 'key'];
+const FIELDS = [
+  'policy',
+  'x-oss-signature-version',
+  'x-oss-credential',
+  'x-oss-date',
+  'x-oss-signature',
+  'x-oss-security-token',
+  'success_action_status',
+  'key',
+];
 const REQUIRED = FIELDS.filter((f) => f !== 'success_action_status');
 
 const denied = (message: string) => new UploadRefused(403, 'AccessDenied', message);
@@ -140,13 +161,15 @@ export interface AcceptedUpload {
 
 function checkConditions(conditions: unknown, fields: Map<string, string>, size: number): void {
   if (!Array.isArray(conditions)) throw denied('Invalid Policy: conditions');
-  const field = (ref: unknown) => (typeof ref === 'string' && ref.startsWith('$') ? fields.get(ref.slice(1)) : undefined);
+  const field = (ref: unknown) =>
+    typeof ref === 'string' && ref.startsWith('$') ? fields.get(ref.slice(1)) : undefined;
   for (const c of conditions) {
     if (Array.isArray(c)) {
       const [op, a, b] = c as unknown[];
       if (op === 'content-length-range') {
         if (typeof a !== 'number' || typeof b !== 'number') throw denied('Invalid Policy: content-length-range');
-        if (size < a || size > b) throw new UploadRefused(400, 'EntityTooLarge', `Your proposed upload size ${size} is outside ${a}..${b}.`);
+        if (size < a || size > b)
+          throw new UploadRefused(400, 'EntityTooLarge', `Your proposed upload size ${size} is outside ${a}..${b}.`);
       } else if (op === 'eq' || op === 'starts-with') {
         const v = field(a);
         if (v === undefined || typeof b !== 'string' || (op === 'eq' ? v !== b : !v.startsWith(b))) {
@@ -187,7 +210,8 @@ export function checkUpload(secret: string, form: ArrivedForm, nowMs: number): A
   const date = fields.get('x-oss-date')!;
   const day = date.slice(0, 8);
   if (!/^\d{8}T\d{6}Z$/.test(date)) throw invalid('Invalid x-oss-date.');
-  if (fields.get('x-oss-credential') !== `${ACCESS_KEY_ID}/${day}/${REGION}/oss/aliyun_v4_request`) throw denied('Invalid credential.');
+  if (fields.get('x-oss-credential') !== `${ACCESS_KEY_ID}/${day}/${REGION}/oss/aliyun_v4_request`)
+    throw denied('Invalid credential.');
   const policy = fields.get('policy')!;
   if (!sameText(fields.get('x-oss-signature')!, signPolicy(secret, policy, day))) {
     throw denied('The request signature we calculated does not match the signature you provided.');
@@ -204,7 +228,8 @@ export function checkUpload(secret: string, form: ArrivedForm, nowMs: number): A
   if (expires <= nowMs) throw denied('Invalid according to Policy: Policy expired.');
   const bytes = last.file;
   checkConditions(doc.conditions, fields, bytes.length);
-  if (bytes.length < 1 || bytes.length > MAX_OBJECT_BYTES) throw new UploadRefused(400, 'EntityTooLarge', 'Object size is out of range.');
+  if (bytes.length < 1 || bytes.length > MAX_OBJECT_BYTES)
+    throw new UploadRefused(400, 'EntityTooLarge', 'Object size is out of range.');
 
   const userId = checkToken(secret, fields.get('x-oss-security-token')!, nowMs);
   if (userId === null) throw denied('The security token is invalid or expired.');
@@ -217,7 +242,8 @@ export function checkUpload(secret: string, form: ArrivedForm, nowMs: number): A
 
 /** Checks that an object's bytes are of a kind storage takes and that its key's suffix names. */
 export function checkContents(key: string, bytes: Uint8Array): void {
-  if (bytes.length < 1 || bytes.length > MAX_OBJECT_BYTES) throw new UploadRefused(400, 'EntityTooLarge', 'Object size is out of range.');
+  if (bytes.length < 1 || bytes.length > MAX_OBJECT_BYTES)
+    throw new UploadRefused(400, 'EntityTooLarge', 'Object size is out of range.');
   const suffix = KEY.exec(key)?.[3]?.toLowerCase();
   const kind = sniff(bytes);
   if (kind === null) throw invalid('The object contents are of a kind that is not accepted.');

@@ -28,7 +28,8 @@ export function profileFeature(ctx: ServerContext): void {
       const now = Date.now();
       const reply = profileReply(db, userId, id, now);
       if (!reply) throw new ApiError(BAD_PARAMS, '用户不存在');
-      if (id !== userId && reply.userType !== 'AiRobot') recordVisit(db, id, userId, now, typeof reply.distance === 'string' ? reply.distance : '');
+      if (id !== userId && reply.userType !== 'AiRobot')
+        recordVisit(db, id, userId, now, typeof reply.distance === 'string' ? reply.distance : '');
       return reply;
     },
     { auth: true },
@@ -45,7 +46,11 @@ export function profileFeature(ctx: ServerContext): void {
       clip = voiceWav(seconds);
       clips.set(seconds, clip);
     }
-    return { status: 200, headers: { 'content-type': 'audio/wav', 'cache-control': 'public, max-age=86400' }, body: clip };
+    return {
+      status: 200,
+      headers: { 'content-type': 'audio/wav', 'cache-control': 'public, max-age=86400' },
+      body: clip,
+    };
   });
 
   registerReportRoutes(ctx);

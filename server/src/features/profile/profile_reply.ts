@@ -69,15 +69,19 @@ const status = (desc: string | null) => (desc ? { statusDesc: desc, statusCode: 
 const sexOf = (s: string) => (s.toUpperCase() === 'FEMALE' ? 'Female' : s.toUpperCase() === 'MALE' ? 'Male' : 'Unknow');
 
 function viewerPosition(db: Db, viewer: number): { lat: number; lng: number } | null {
-  const own = db.prepare('SELECT lat, lng FROM user_locations WHERE user_id = ?').get(viewer) as { lat: number; lng: number } | undefined;
+  const own = db.prepare('SELECT lat, lng FROM user_locations WHERE user_id = ?').get(viewer) as
+    { lat: number; lng: number } | undefined;
   if (own) return own;
-  const seeded = db.prepare('SELECT lat, lng FROM user_details WHERE user_id = ? AND lat IS NOT NULL AND lng IS NOT NULL').get(viewer) as { lat: number; lng: number } | undefined;
+  const seeded = db
+    .prepare('SELECT lat, lng FROM user_details WHERE user_id = ? AND lat IS NOT NULL AND lng IS NOT NULL')
+    .get(viewer) as { lat: number; lng: number } | undefined;
   return seeded ?? null;
 }
 
 /** How far the viewer is from a person ("500m", "3.5km"), '' when either place is unknown. */
 export function distanceBetween(db: Db, viewer: number, id: number): string {
-  const row = db.prepare('SELECT lat, lng FROM user_details WHERE user_id = ?').get(id) as { lat: number | null; lng: number | null } | undefined;
+  const row = db.prepare('SELECT lat, lng FROM user_details WHERE user_id = ?').get(id) as
+    { lat: number | null; lng: number | null } | undefined;
   return row ? (distanceText(db, viewer, row) ?? '') : '';
 }
 
@@ -93,7 +97,13 @@ function postPictures(text: string): string[] {
   try {
     const v: unknown = JSON.parse(text);
     if (!Array.isArray(v)) return [];
-    return v.flatMap((e: unknown) => (typeof e === 'string' ? [e] : typeof e === 'object' && e !== null && typeof (e as { pic?: unknown }).pic === 'string' ? [(e as { pic: string }).pic] : []));
+    return v.flatMap((e: unknown) =>
+      typeof e === 'string'
+        ? [e]
+        : typeof e === 'object' && e !== null && typeof (e as { pic?: unknown }).pic === 'string'
+          ? [(e as { pic: string }).pic]
+          : [],
+    );
   } catch {
     return [];
   }
@@ -101,9 +111,17 @@ function postPictures(text: string): string[] {
 
 /** The user's latest post pictures (a video post gives its cover) and the count of live posts, from the feed. */
 function posts(db: Db, id: number): { latestPostPic: string[]; postNum: number } {
-  const rows = db.prepare('SELECT pics, video_cover FROM feed_posts WHERE user_id = ? AND deleted_at IS NULL ORDER BY created_at DESC, id DESC LIMIT 12').all(id) as { pics: string; video_cover: string }[];
-  const latestPostPic = rows.flatMap((r) => [...postPictures(r.pics), ...(r.video_cover ? [r.video_cover] : [])]).slice(0, 12);
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM feed_posts WHERE user_id = ? AND deleted_at IS NULL').get(id) as { n: number };
+  const rows = db
+    .prepare(
+      'SELECT pics, video_cover FROM feed_posts WHERE user_id = ? AND deleted_at IS NULL ORDER BY created_at DESC, id DESC LIMIT 12',
+    )
+    .all(id) as { pics: string; video_cover: string }[];
+  const latestPostPic = rows
+    .flatMap((r) => [...postPictures(r.pics), ...(r.video_cover ? [r.video_cover] : [])])
+    .slice(0, 12);
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM feed_posts WHERE user_id = ? AND deleted_at IS NULL').get(id) as {
+    n: number;
+  };
   return { latestPostPic, postNum: n };
 }
 
@@ -112,7 +130,8 @@ function details(db: Db, id: number): Details | null {
 }
 
 function relation(db: Db, viewer: number, id: number) {
-  const greeted = db.prepare('SELECT 1 FROM home_chat_ups WHERE user_id = ? AND friend_id = ?').get(viewer, id) !== undefined;
+  const greeted =
+    db.prepare('SELECT 1 FROM home_chat_ups WHERE user_id = ? AND friend_id = ?').get(viewer, id) !== undefined;
   return {
     chatUp: wire(id !== viewer && !greeted),
     black: wire(isBlacklisted(db, viewer, id)),
@@ -136,16 +155,28 @@ function detailFields(d: Details | null): Record<string, unknown> {
     liveTogetherInfo: status(d.live_together_status),
     appointmentInfo: status(d.appointment_status),
   };
-  if (d.voice_url) out.voice = { length: d.voice_length, voiceStatus: d.voice_status, voiceUrl: d.voice_url, likeCount: 0, like: wire(false) };
-  if (d.home_town_city) out.homeTown = { homeTownCity: d.home_town_city, homeTownId: 0, homeTownProvince: d.home_town_province ?? '' };
-  if (d.education_code) out.schoolInfo = { education: '', educationCode: d.education_code, school: d.school ?? '', startYear: '' };
+  if (d.voice_url)
+    out.voice = {
+      length: d.voice_length,
+      voiceStatus: d.voice_status,
+      voiceUrl: d.voice_url,
+      likeCount: 0,
+      like: wire(false),
+    };
+  if (d.home_town_city)
+    out.homeTown = { homeTownCity: d.home_town_city, homeTownId: 0, homeTownProvince: d.home_town_province ?? '' };
+  if (d.education_code)
+    out.schoolInfo = { education: '', educationCode: d.education_code, school: d.school ?? '', startYear: '' };
   return out;
 }
 
 /** The wealth and charm levels from the points the user gathered; a kind without a points record is left out. */
 function levelFields(db: Db, id: number): Record<string, number> {
   const out: Record<string, number> = {};
-  const rows = db.prepare('SELECT level_type, exp FROM user_levels WHERE user_id = ?').all(id) as { level_type: string; exp: number }[];
+  const rows = db.prepare('SELECT level_type, exp FROM user_levels WHERE user_id = ?').all(id) as {
+    level_type: string;
+    exp: number;
+  }[];
   for (const r of rows) {
     if (r.level_type === 'User') out.userLevel = levelOf(r.exp);
     if (r.level_type === 'Charm') out.charmLevel = levelOf(r.exp);
@@ -154,7 +185,12 @@ function levelFields(db: Db, id: number): Record<string, number> {
 }
 
 /** The profile of `id` as `viewer` sees it; null when there is no such user or AI companion. */
-export function profileReply(db: Db, viewer: number, id: number, now: number): (Record<string, unknown> & { userType: string }) | null {
+export function profileReply(
+  db: Db,
+  viewer: number,
+  id: number,
+  now: number,
+): (Record<string, unknown> & { userType: string }) | null {
   const row = db
     .prepare(
       `SELECT u.id, u.nickname, u.head_pic, u.sex, u.user_type, p.birthday, COALESCE(NULLIF(d.area, ''), l.city) AS area, COALESCE(l.lat, d.lat) AS lat, COALESCE(l.lng, d.lng) AS lng,
@@ -165,7 +201,15 @@ export function profileReply(db: Db, viewer: number, id: number, now: number): (
     .get(id) as Row | undefined;
   if (row) {
     const d = details(db, id);
-    const profession = row.profession_name || row.income_text ? { professionId: 0, professionTypeText: '', professionName: row.profession_name ?? '', incomeText: row.income_text ?? '' } : null;
+    const profession =
+      row.profession_name || row.income_text
+        ? {
+            professionId: 0,
+            professionTypeText: '',
+            professionName: row.profession_name ?? '',
+            incomeText: row.income_text ?? '',
+          }
+        : null;
     return {
       userId: row.id,
       nickname: row.nickname,
@@ -186,16 +230,18 @@ export function profileReply(db: Db, viewer: number, id: number, now: number): (
       freeTime: row.free_time === null ? null : wire(row.free_time === 1),
       follow: wire(false),
       hasWechat: wire(false),
-      online: row.online_status ? { onlineStatus: row.online_status, onlineStatusText: row.online_status_text ?? '' } : null,
+      online: row.online_status
+        ? { onlineStatus: row.online_status, onlineStatusText: row.online_status_text ?? '' }
+        : null,
       profession,
       ...detailFields(d),
       ...levelFields(db, id),
       ...relation(db, viewer, id),
     };
   }
-  const robot = db.prepare('SELECT id, nickname, head_pic, sex, age, city FROM ai_robots WHERE id = ? AND offline = 0').get(id) as
-    | { id: number; nickname: string; head_pic: string; sex: string; age: number; city: string }
-    | undefined;
+  const robot = db
+    .prepare('SELECT id, nickname, head_pic, sex, age, city FROM ai_robots WHERE id = ? AND offline = 0')
+    .get(id) as { id: number; nickname: string; head_pic: string; sex: string; age: number; city: string } | undefined;
   if (!robot) return null;
   return {
     userId: robot.id,

@@ -8,7 +8,18 @@ import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json } from '../../http/router';
 import { PROFILE_VIDEO } from '../../seed/profile';
 import { jsonBody } from '../app_services/body';
-import { EDUCATIONS, homeTowns, INCOMES, PROFESSION_GROUPS, professionById, STATUS_OPTIONS, TAG_GROUPS, TAG_TOTAL, tagById, VOICE_POINTS } from './options';
+import {
+  EDUCATIONS,
+  homeTowns,
+  INCOMES,
+  PROFESSION_GROUPS,
+  professionById,
+  STATUS_OPTIONS,
+  TAG_GROUPS,
+  TAG_TOTAL,
+  tagById,
+  VOICE_POINTS,
+} from './options';
 import { covers, editBasic, editRow, ensureRows, syncThumbnails, tagIds } from './store';
 
 /** Business code of an avatar change that would drop the real-person mark. */
@@ -22,20 +33,26 @@ const graphemes = (s: string) => [...segmenter.segment(s)].length;
 /** An object key in one folder of the store ("user/head/…"), never a path out of it. */
 function objectKey(body: Record<string, unknown>, key: string, folder: string): string {
   const v = read.text(body, key, { max: 300 });
-  if (!KEY.test(v) || v.includes('..') || !v.startsWith(folder + '/')) throw new ApiError(BAD_PARAMS, `参数格式错误: ${key}`);
+  if (!KEY.test(v) || v.includes('..') || !v.startsWith(folder + '/'))
+    throw new ApiError(BAD_PARAMS, `参数格式错误: ${key}`);
   return v;
 }
 
 function birthdayOf(v: string, now: Date): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
   const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-  if (!m || !d || d.getFullYear() !== Number(m[1]) || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) throw new ApiError(BAD_PARAMS, '生日格式错误');
+  if (!m || !d || d.getFullYear() !== Number(m[1]) || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3]))
+    throw new ApiError(BAD_PARAMS, '生日格式错误');
   const years = (now.getTime() - d.getTime()) / (365.2425 * 86_400_000);
   if (years < 18 || years > 81) throw new ApiError(BAD_PARAMS, '生日不在允许的范围内');
   return v;
 }
 
-const STATUS_KEYS = { liveStatus: ['live', 'live_code', 'live_status'], houseStatus: ['house', 'house_code', 'house_status'], carStatus: ['car', 'car_code', 'car_status'] } as const;
+const STATUS_KEYS = {
+  liveStatus: ['live', 'live_code', 'live_status'],
+  houseStatus: ['house', 'house_code', 'house_status'],
+  carStatus: ['car', 'car_code', 'car_status'],
+} as const;
 
 type UserRoute = (path: string, handler: (body: Record<string, unknown>, userId: number) => unknown) => void;
 
@@ -71,7 +88,10 @@ function profileFieldRoutes(ctx: ServerContext): void {
       if (graphemes(v) > 50) throw new ApiError(BAD_PARAMS, '交友心愿最多50个字');
       db.prepare('UPDATE user_details SET my_sign = ? WHERE user_id = ?').run(v, userId);
     } else if (key === 'birthday') {
-      db.prepare('UPDATE user_profiles SET birthday = ? WHERE user_id = ?').run(birthdayOf(read.text(body, key), new Date()), userId);
+      db.prepare('UPDATE user_profiles SET birthday = ? WHERE user_id = ?').run(
+        birthdayOf(read.text(body, key), new Date()),
+        userId,
+      );
     } else if (key in STATUS_KEYS) {
       const [kind, codeColumn, descColumn] = STATUS_KEYS[key as keyof typeof STATUS_KEYS];
       const raw = body[key];
@@ -95,7 +115,11 @@ function profileFieldRoutes(ctx: ServerContext): void {
   });
 
   route('user/acct/data/initProfession', () => ({
-    professionConfigList: PROFESSION_GROUPS.map((g) => ({ professionType: g.type, professionTypeText: g.text, professionList: g.list.map((p) => ({ professionId: p.id, professionName: p.name })) })),
+    professionConfigList: PROFESSION_GROUPS.map((g) => ({
+      professionType: g.type,
+      professionTypeText: g.text,
+      professionList: g.list.map((p) => ({ professionId: p.id, professionName: p.name })),
+    })),
     incomeConfigList: INCOMES.map((i) => ({ incomeCode: i.code, incomeText: i.text })),
   }));
 
@@ -117,7 +141,13 @@ function profileFieldRoutes(ctx: ServerContext): void {
   route('user/acct/data/initHomeTown', (_b, userId) => {
     const e = editRow(db, userId);
     const town = homeTowns().find((c) => c.cityId === e.home_town_id);
-    return { homeTownId: e.home_town_id, cityConfigList: homeTowns(), version: 1, homeTownProvince: town?.province ?? '', homeTownCity: town?.city ?? '' };
+    return {
+      homeTownId: e.home_town_id,
+      cityConfigList: homeTowns(),
+      version: 1,
+      homeTownProvince: town?.province ?? '',
+      homeTownCity: town?.city ?? '',
+    };
   });
 
   route('user/acct/data/saveHomeTown', (body, userId) => {
@@ -125,7 +155,11 @@ function profileFieldRoutes(ctx: ServerContext): void {
     const town = homeTowns().find((c) => c.cityId === read.int(body, 'cityId'));
     if (!town) throw new ApiError(BAD_PARAMS, '城市不存在');
     db.prepare('UPDATE profile_edit SET home_town_id = ? WHERE user_id = ?').run(town.cityId, userId);
-    db.prepare('UPDATE profile_details SET home_town_province = ?, home_town_city = ? WHERE user_id = ?').run(town.province, town.city, userId);
+    db.prepare('UPDATE profile_details SET home_town_province = ?, home_town_city = ? WHERE user_id = ?').run(
+      town.province,
+      town.city,
+      userId,
+    );
     return null;
   });
 
@@ -136,7 +170,6 @@ function profileFieldRoutes(ctx: ServerContext): void {
     db.prepare('UPDATE profile_edit SET wx_num = ? WHERE user_id = ?').run(v, userId);
     return null;
   });
-
 }
 
 /** The head picture, covers, tags and voice sign. */
@@ -148,8 +181,11 @@ function profileMediaRoutes(ctx: ServerContext): void {
     ensureRows(db, userId);
     const key = objectKey(body, 'headPic', 'user/head');
     const check = read.flag(body, 'check');
-    const d = db.prepare('SELECT head_real_people FROM user_details WHERE user_id = ?').get(userId) as { head_real_people: number };
-    if (check && d.head_real_people === 1) throw new ApiError(HEAD_LOSES_REAL_MARK, '更换头像后将失去真人认证标识，确定继续使用吗？');
+    const d = db.prepare('SELECT head_real_people FROM user_details WHERE user_id = ?').get(userId) as {
+      head_real_people: number;
+    };
+    if (check && d.head_real_people === 1)
+      throw new ApiError(HEAD_LOSES_REAL_MARK, '更换头像后将失去真人认证标识，确定继续使用吗？');
     db.prepare('UPDATE users SET head_pic = ? WHERE id = ?').run(key, userId);
     if (!check) db.prepare('UPDATE user_details SET head_real_people = 0 WHERE user_id = ?').run(userId);
     return editBasic(db, userId);
@@ -167,16 +203,29 @@ function profileMediaRoutes(ctx: ServerContext): void {
       db.prepare('DELETE FROM profile_covers WHERE id = ? AND user_id = ?').run(own.id, userId);
     } else {
       const key = objectKey(body, 'coverPic', 'user/cover');
-      if (own) db.prepare('UPDATE profile_covers SET cover_pic = ? WHERE id = ? AND user_id = ?').run(key, own.id, userId);
+      if (own)
+        db.prepare('UPDATE profile_covers SET cover_pic = ? WHERE id = ? AND user_id = ?').run(key, own.id, userId);
       else if (existing.length >= MAX_COVERS) throw new ApiError(BAD_PARAMS, `最多上传${MAX_COVERS}张封面`);
-      else db.prepare('INSERT INTO profile_covers (user_id, cover_pic, created_at) VALUES (?, ?, ?)').run(userId, key, Date.now());
+      else
+        db.prepare('INSERT INTO profile_covers (user_id, cover_pic, created_at) VALUES (?, ?, ?)').run(
+          userId,
+          key,
+          Date.now(),
+        );
     }
     syncThumbnails(db, userId);
     return null;
   });
 
   const catalogue = (chosen: readonly number[]) => ({
-    typeList: TAG_GROUPS.map((g) => ({ typeName: g.typeName, tagList: g.tags.map((t) => ({ tagId: t.id, tagName: t.name, selected: chosen.includes(t.id) ? 'True' : 'False' })) })),
+    typeList: TAG_GROUPS.map((g) => ({
+      typeName: g.typeName,
+      tagList: g.tags.map((t) => ({
+        tagId: t.id,
+        tagName: t.name,
+        selected: chosen.includes(t.id) ? 'True' : 'False',
+      })),
+    })),
     chooseCount: chosen.length,
     totalCount: TAG_TOTAL,
   });
@@ -187,7 +236,8 @@ function profileMediaRoutes(ctx: ServerContext): void {
     ensureRows(db, userId);
     let texts: string[];
     if (Array.isArray(body.tags)) {
-      if (!body.tags.every((t): t is string => typeof t === 'string')) throw new ApiError(BAD_PARAMS, '参数格式错误: tags');
+      if (!body.tags.every((t): t is string => typeof t === 'string'))
+        throw new ApiError(BAD_PARAMS, '参数格式错误: tags');
       texts = body.tags;
     } else {
       const v = read.text(body, 'tagIds');
@@ -199,7 +249,10 @@ function profileMediaRoutes(ctx: ServerContext): void {
     const tags = ids.map((id) => tagById(id));
     if (tags.some((t) => !t)) throw new ApiError(BAD_PARAMS, '标签不存在');
     db.prepare('UPDATE profile_edit SET tag_ids = ? WHERE user_id = ?').run(JSON.stringify(ids), userId);
-    db.prepare('UPDATE profile_details SET tags = ? WHERE user_id = ?').run(JSON.stringify(tags.map((t) => t!.name)), userId);
+    db.prepare('UPDATE profile_details SET tags = ? WHERE user_id = ?').run(
+      JSON.stringify(tags.map((t) => t!.name)),
+      userId,
+    );
     return null;
   });
 
@@ -210,11 +263,12 @@ function profileMediaRoutes(ctx: ServerContext): void {
     const key = objectKey(body, 'voiceUrl', 'user/message');
     const length = read.int(body, 'length');
     if (length < 3 || length > 30) throw new ApiError(BAD_PARAMS, '语音时长为3到30秒');
-    db.prepare("UPDATE profile_details SET voice_url = ?, voice_length = ?, voice_status = 'Wait' WHERE user_id = ?").run(key, length, userId);
+    db.prepare(
+      "UPDATE profile_details SET voice_url = ?, voice_length = ?, voice_status = 'Wait' WHERE user_id = ?",
+    ).run(key, length, userId);
     db.prepare("UPDATE profile_edit SET voice_remark = '' WHERE user_id = ?").run(userId);
     return null;
   });
-
 }
 
 /** The video chat application and its review. */
@@ -231,7 +285,8 @@ function videoApplicationRoutes(ctx: ServerContext): void {
     video_status: string;
     video_reason: string;
   }
-  const application = (userId: number): Application | undefined => db.prepare('SELECT * FROM video_applications WHERE user_id = ?').get(userId) as Application | undefined;
+  const application = (userId: number): Application | undefined =>
+    db.prepare('SELECT * FROM video_applications WHERE user_id = ?').get(userId) as Application | undefined;
 
   route('user/acct/auth/video', (_b, userId) => {
     const a = application(userId);
@@ -272,7 +327,11 @@ function videoApplicationRoutes(ctx: ServerContext): void {
   });
 
   // The application page's example video is the seeded profile clip.
-  ctx.router.on('GET', '/cdn/user/video/example_video.mp4', () => ({ status: 302, headers: { location: `/cdn/${PROFILE_VIDEO}`, 'cache-control': 'public, max-age=86400' }, body: '' }));
+  ctx.router.on('GET', '/cdn/user/video/example_video.mp4', () => ({
+    status: 302,
+    headers: { location: `/cdn/${PROFILE_VIDEO}`, 'cache-control': 'public, max-age=86400' },
+    body: '',
+  }));
 
   // {userId, target: "voice" | "pic" | "video", pass, remark}: the review's verdict on what waits.
   ctx.router.test('POST', '/__test/review', (req) => {
@@ -282,13 +341,19 @@ function videoApplicationRoutes(ctx: ServerContext): void {
     const remark = typeof b.remark === 'string' ? b.remark : '';
     const verdict = pass ? 'Pass' : 'Reject';
     if (b.target === 'voice') {
-      const r = db.prepare("UPDATE profile_details SET voice_status = ? WHERE user_id = ? AND voice_url IS NOT NULL AND voice_url != ''").run(verdict, userId);
+      const r = db
+        .prepare(
+          "UPDATE profile_details SET voice_status = ? WHERE user_id = ? AND voice_url IS NOT NULL AND voice_url != ''",
+        )
+        .run(verdict, userId);
       db.prepare('UPDATE profile_edit SET voice_remark = ? WHERE user_id = ?').run(pass ? '' : remark, userId);
       return json(r.changes === 1 ? 200 : 404, { ok: r.changes === 1 });
     }
     if (b.target === 'pic' || b.target === 'video') {
       const [status, reason] = b.target === 'pic' ? ['pic_status', 'pic_reason'] : ['video_status', 'video_reason'];
-      const r = db.prepare(`UPDATE video_applications SET ${status} = ?, ${reason} = ? WHERE user_id = ?`).run(verdict, pass ? '' : remark, userId);
+      const r = db
+        .prepare(`UPDATE video_applications SET ${status} = ?, ${reason} = ? WHERE user_id = ?`)
+        .run(verdict, pass ? '' : remark, userId);
       return json(r.changes === 1 ? 200 : 404, { ok: r.changes === 1 });
     }
     return json(400, { error: 'target' });

@@ -43,14 +43,20 @@ const textList = (text: string | null): unknown[] => {
 
 /** The cover rows of a user; a seeded person's listed photos become rows at the first look. */
 export function covers(db: Db, userId: number): { id: number; cover_pic: string }[] {
-  let rows = db.prepare('SELECT id, cover_pic FROM profile_covers WHERE user_id = ? ORDER BY id').all(userId) as { id: number; cover_pic: string }[];
+  let rows = db.prepare('SELECT id, cover_pic FROM profile_covers WHERE user_id = ? ORDER BY id').all(userId) as {
+    id: number;
+    cover_pic: string;
+  }[];
   if (rows.length === 0) {
-    const d = db.prepare('SELECT thumbnails FROM user_details WHERE user_id = ?').get(userId) as { thumbnails: string | null } | undefined;
+    const d = db.prepare('SELECT thumbnails FROM user_details WHERE user_id = ?').get(userId) as
+      { thumbnails: string | null } | undefined;
     const listed = textList(d?.thumbnails ?? null).filter((p): p is string => typeof p === 'string');
     if (listed.length > 0) {
       const add = db.prepare('INSERT INTO profile_covers (user_id, cover_pic, created_at) VALUES (?, ?, ?)');
       for (const p of listed.slice(0, 8)) add.run(userId, p, Date.now());
-      rows = db.prepare('SELECT id, cover_pic FROM profile_covers WHERE user_id = ? ORDER BY id').all(userId) as typeof rows;
+      rows = db
+        .prepare('SELECT id, cover_pic FROM profile_covers WHERE user_id = ? ORDER BY id')
+        .all(userId) as typeof rows;
     }
   }
   return rows;
@@ -58,8 +64,13 @@ export function covers(db: Db, userId: number): { id: number; cover_pic: string 
 
 /** The profile's photo list follows the cover rows. */
 export function syncThumbnails(db: Db, userId: number): void {
-  const rows = db.prepare('SELECT cover_pic FROM profile_covers WHERE user_id = ? ORDER BY id').all(userId) as { cover_pic: string }[];
-  db.prepare('UPDATE user_details SET thumbnails = ? WHERE user_id = ?').run(JSON.stringify(rows.map((r) => r.cover_pic)), userId);
+  const rows = db.prepare('SELECT cover_pic FROM profile_covers WHERE user_id = ? ORDER BY id').all(userId) as {
+    cover_pic: string;
+  }[];
+  db.prepare('UPDATE user_details SET thumbnails = ? WHERE user_id = ?').run(
+    JSON.stringify(rows.map((r) => r.cover_pic)),
+    userId,
+  );
 }
 
 export function tagIds(e: EditRow): number[] {
@@ -113,24 +124,50 @@ export function editBasic(db: Db, userId: number): Record<string, unknown> {
        LEFT JOIN profile_details pd ON pd.user_id = u.id WHERE u.id = ?`,
     )
     .get(userId) as Person;
-  const video = db.prepare('SELECT video_status FROM video_applications WHERE user_id = ?').get(userId) as { video_status: string } | undefined;
+  const video = db.prepare('SELECT video_status FROM video_applications WHERE user_id = ?').get(userId) as
+    { video_status: string } | undefined;
   const town = homeTowns().find((c) => c.cityId === e.home_town_id);
   const profession = professionById(e.profession_id);
   const income = INCOMES.find((i) => i.code === e.income_code);
   const tags = textList(p.tags).filter((t): t is string => typeof t === 'string');
   return {
     birthday: p.birthday ?? '',
-    homeTown: { homeTownId: town?.cityId ?? 0, homeTownProvince: town?.province ?? p.home_town_province ?? '', homeTownCity: town?.city ?? p.home_town_city ?? '' },
+    homeTown: {
+      homeTownId: town?.cityId ?? 0,
+      homeTownProvince: town?.province ?? p.home_town_province ?? '',
+      homeTownCity: town?.city ?? p.home_town_city ?? '',
+    },
     headPic: p.head_pic,
     mySign: p.my_sign ?? '',
     headRealPeople: wire(p.head_real_people === 1),
     realName: wire(p.real_name === 1),
     nickname: p.nickname,
-    picList: covers(db, userId).map((c) => ({ coverPic: c.cover_pic, logId: c.id, selected: 'False', blur: 'False', videoUrl: '', coverId: c.id })),
-    voice: p.voice_url ? { length: p.voice_length ?? 0, voiceStatus: p.voice_status ?? '', voiceUrl: p.voice_url, remark: e.voice_remark } : null,
+    picList: covers(db, userId).map((c) => ({
+      coverPic: c.cover_pic,
+      logId: c.id,
+      selected: 'False',
+      blur: 'False',
+      videoUrl: '',
+      coverId: c.id,
+    })),
+    voice: p.voice_url
+      ? {
+          length: p.voice_length ?? 0,
+          voiceStatus: p.voice_status ?? '',
+          voiceUrl: p.voice_url,
+          remark: e.voice_remark,
+        }
+      : null,
     marriageStatus: p.marriage_status ?? '',
-    schoolInfo: { education: p.education_code ? (EDUCATIONS[p.education_code] ?? '') : '', educationCode: p.education_code ?? '' },
-    profession: { professionId: profession?.id ?? 0, professionName: profession?.name ?? p.profession_name ?? '', incomeText: income?.text ?? p.income_text ?? '' },
+    schoolInfo: {
+      education: p.education_code ? (EDUCATIONS[p.education_code] ?? '') : '',
+      educationCode: p.education_code ?? '',
+    },
+    profession: {
+      professionId: profession?.id ?? 0,
+      professionName: profession?.name ?? p.profession_name ?? '',
+      incomeText: income?.text ?? p.income_text ?? '',
+    },
     liveInfo: status('live', e.live_code, p.live_status),
     houseInfo: status('house', e.house_code, p.house_status),
     carInfo: status('car', e.car_code, p.car_status),

@@ -99,7 +99,10 @@ function page(body: Record<string, unknown>): { offset: number; limit: number } 
 
 function reportOf(db: Db, reportId: unknown, userId: number): ReportRow {
   const id = typeof reportId === 'string' && /^\d{1,15}$/.test(reportId) ? Number(reportId) : 0;
-  const row = id > 0 ? (db.prepare(`${SELECT} WHERE r.id = ? AND r.reporter_id = ?`).get(id, userId) as ReportRow | undefined) : undefined;
+  const row =
+    id > 0
+      ? (db.prepare(`${SELECT} WHERE r.id = ? AND r.reporter_id = ?`).get(id, userId) as ReportRow | undefined)
+      : undefined;
   if (!row) throw new ApiError(BAD_PARAMS, '举报不存在');
   return row;
 }
@@ -112,9 +115,23 @@ export function reportsFeature(ctx: ServerContext): void {
     'social/friend/relation/report/home',
     ({ userId }) => {
       const recovered = db.prepare('SELECT 1 FROM report_recoveries WHERE user_id = ? LIMIT 1').get(userId);
-      const against = db.prepare(`SELECT 1 FROM profile_reports WHERE target_id = ? AND status IN ('Wait', 'Processing', 'Sober') LIMIT 1`).get(userId);
+      const against = db
+        .prepare(
+          `SELECT 1 FROM profile_reports WHERE target_id = ? AND status IN ('Wait', 'Processing', 'Sober') LIMIT 1`,
+        )
+        .get(userId);
       return {
-        adList: [{ adCode: 'report_real', adTitle: '真人认证', resType: 'Img', resUrl: 'mine/ads/real_person.png?w=375&h=90', touchType: 'AuthCenter', touchValue: '', canShare: false }],
+        adList: [
+          {
+            adCode: 'report_real',
+            adTitle: '真人认证',
+            resType: 'Img',
+            resUrl: 'mine/ads/real_person.png?w=375&h=90',
+            touchType: 'AuthCenter',
+            touchValue: '',
+            canShare: false,
+          },
+        ],
         hasRecover: recovered !== undefined,
         reportUserTag: against !== undefined,
       };
@@ -127,7 +144,9 @@ export function reportsFeature(ctx: ServerContext): void {
     'social/friend/relation/report/creator',
     ({ body, userId }) => {
       const { offset, limit } = page(body);
-      const rows = db.prepare(`${SELECT} WHERE r.reporter_id = ? ORDER BY r.id DESC LIMIT ? OFFSET ?`).all(userId, limit, offset) as ReportRow[];
+      const rows = db
+        .prepare(`${SELECT} WHERE r.reporter_id = ? ORDER BY r.id DESC LIMIT ? OFFSET ?`)
+        .all(userId, limit, offset) as ReportRow[];
       return { list: rows.map((r) => reportJson(r, true)) };
     },
     { auth: true },
@@ -138,7 +157,9 @@ export function reportsFeature(ctx: ServerContext): void {
     'social/friend/relation/report/user',
     ({ body, userId }) => {
       const { offset, limit } = page(body);
-      const rows = db.prepare(`${SELECT} WHERE r.target_id = ? AND r.status <> 'Revoked' ORDER BY r.id DESC LIMIT ? OFFSET ?`).all(userId, limit, offset) as ReportRow[];
+      const rows = db
+        .prepare(`${SELECT} WHERE r.target_id = ? AND r.status <> 'Revoked' ORDER BY r.id DESC LIMIT ? OFFSET ?`)
+        .all(userId, limit, offset) as ReportRow[];
       return { list: rows.map((r) => reportJson(r, false)) };
     },
     { auth: true },
@@ -150,7 +171,9 @@ export function reportsFeature(ctx: ServerContext): void {
     ({ body, userId }) => {
       const { offset, limit } = page(body);
       const rows = db
-        .prepare(`SELECT c.id AS cid, c.coins, c.created_at AS cat, q.* FROM report_recoveries c JOIN (${SELECT}) q ON q.id = c.report_id WHERE c.user_id = ? ORDER BY c.id DESC LIMIT ? OFFSET ?`)
+        .prepare(
+          `SELECT c.id AS cid, c.coins, c.created_at AS cat, q.* FROM report_recoveries c JOIN (${SELECT}) q ON q.id = c.report_id WHERE c.user_id = ? ORDER BY c.id DESC LIMIT ? OFFSET ?`,
+        )
         .all(userId, limit, offset) as (ReportRow & { cid: number; coins: number; cat: number })[];
       return {
         list: rows.map((r) => ({
@@ -199,15 +222,22 @@ export function reportsFeature(ctx: ServerContext): void {
   ctx.router.test('POST', '/__test/reports/status', (req) => {
     const b = jsonBody(req);
     const id = typeof b.reportId === 'number' && Number.isSafeInteger(b.reportId) ? b.reportId : 0;
-    const row = db.prepare('SELECT reporter_id FROM profile_reports WHERE id = ?').get(id) as { reporter_id: number } | undefined;
+    const row = db.prepare('SELECT reporter_id FROM profile_reports WHERE id = ?').get(id) as
+      { reporter_id: number } | undefined;
     const status = b.status;
     const effect = b.effect === undefined || b.effect === null ? null : b.effect;
-    if (!row || typeof status !== 'string' || !(STATUSES as readonly string[]).includes(status) || (effect !== null && typeof effect !== 'string')) {
+    if (
+      !row ||
+      typeof status !== 'string' ||
+      !(STATUSES as readonly string[]).includes(status) ||
+      (effect !== null && typeof effect !== 'string')
+    ) {
       return json(400, { error: 'reportId of a report, status and a text effect required' });
     }
     setReportStatus(db, id, status as Status, effect as string | null);
     const coins = b.coins;
-    if (typeof coins === 'number' && Number.isSafeInteger(coins) && coins > 0) addRecovery(db, id, row.reporter_id, coins, Date.now());
+    if (typeof coins === 'number' && Number.isSafeInteger(coins) && coins > 0)
+      addRecovery(db, id, row.reporter_id, coins, Date.now());
     return json(200, { reportId: id });
   });
 }
@@ -217,5 +247,10 @@ export function setReportStatus(db: Db, reportId: number, status: Status, effect
 }
 
 export function addRecovery(db: Db, reportId: number, userId: number, coins: number, at: number): void {
-  db.prepare('INSERT INTO report_recoveries (report_id, user_id, coins, created_at) VALUES (?, ?, ?, ?)').run(reportId, userId, coins, at);
+  db.prepare('INSERT INTO report_recoveries (report_id, user_id, coins, created_at) VALUES (?, ?, ?, ?)').run(
+    reportId,
+    userId,
+    coins,
+    at,
+  );
 }

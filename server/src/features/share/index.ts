@@ -56,7 +56,9 @@ export function shareFeature(ctx: ServerContext): void {
       const applyModule = read.text(body, 'applyModule', { optional: true, max: 64 }).trim();
       read.text(body, 'shareKeyId', { optional: true, max: 64 });
       const module = applyModule === '' ? 'invite' : applyModule.toLowerCase();
-      const rows = db.prepare('SELECT * FROM share_posters WHERE lower(apply_module) = ? ORDER BY sort, id').all(module) as PosterRow[];
+      const rows = db
+        .prepare('SELECT * FROM share_posters WHERE lower(apply_module) = ? ORDER BY sort, id')
+        .all(module) as PosterRow[];
       const inviteCode = inviteCodeOf(userId);
       const link = `${operatorOrigin(ctx) || 'https://h5.vy.localhost'}/invite/index.html?inviteCode=${inviteCode}`;
       const qr = qrPng(link).toString('base64');
@@ -84,7 +86,8 @@ export function shareFeature(ctx: ServerContext): void {
       const type = read.text(body, 'shareKeyType', { optional: true, max: 64 }).trim();
       read.text(body, 'relateId', { optional: true, max: 64 });
       const row = (db.prepare('SELECT * FROM share_common_posters WHERE share_key_type = ?').get(type) ??
-        db.prepare("SELECT * FROM share_common_posters WHERE share_key_type = 'Default'").get()) as CommonRow | undefined;
+        db.prepare("SELECT * FROM share_common_posters WHERE share_key_type = 'Default'").get()) as
+        CommonRow | undefined;
       if (!row) return null;
       return {
         posterId: row.poster_id,
@@ -107,14 +110,9 @@ export function shareFeature(ctx: ServerContext): void {
       const shareKeyType = read.text(body, 'shareKeyType', { optional: true, max: 64 });
       const shareKeyId = read.text(body, 'shareKeyId', { optional: true, max: 64 });
       const shareUrl = read.text(body, 'shareUrl', { optional: true, max: 1024 });
-      db.prepare('INSERT INTO share_logs (user_id, share_type, share_key_type, share_key_id, share_url, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-        userId,
-        shareType,
-        shareKeyType || null,
-        shareKeyId || null,
-        shareUrl || null,
-        Date.now(),
-      );
+      db.prepare(
+        'INSERT INTO share_logs (user_id, share_type, share_key_type, share_key_id, share_url, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(userId, shareType, shareKeyType || null, shareKeyId || null, shareUrl || null, Date.now());
       return { status: 'Success', pic: '', title: '分享成功', content: '' };
     },
     { auth: true },
@@ -123,7 +121,9 @@ export function shareFeature(ctx: ServerContext): void {
   ctx.router.test('GET', '/__test/share/logs', (req) => {
     const user = Number(req.query.get('userId') ?? '0');
     const rows = db
-      .prepare('SELECT user_id AS userId, share_type AS shareType, share_key_type AS shareKeyType, share_key_id AS shareKeyId, share_url AS shareUrl FROM share_logs WHERE (? = 0 OR user_id = ?) ORDER BY id')
+      .prepare(
+        'SELECT user_id AS userId, share_type AS shareType, share_key_type AS shareKeyType, share_key_id AS shareKeyId, share_url AS shareUrl FROM share_logs WHERE (? = 0 OR user_id = ?) ORDER BY id',
+      )
       .all(user, user);
     return json(200, { logs: rows });
   });

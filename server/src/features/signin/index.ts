@@ -35,7 +35,12 @@ export function signInfo(ctx: ServerContext, userId: number, s: SignState) {
 }
 
 export function signinFeature(ctx: ServerContext): void {
-  apiRoute(ctx, 'user/welfare/signin/info', ({ userId }) => signInfo(ctx, userId, signStateOf(ctx.db, userId, Date.now())), { auth: true });
+  apiRoute(
+    ctx,
+    'user/welfare/signin/info',
+    ({ userId }) => signInfo(ctx, userId, signStateOf(ctx.db, userId, Date.now())),
+    { auth: true },
+  );
 
   apiRoute(
     ctx,
@@ -47,7 +52,8 @@ export function signinFeature(ctx: ServerContext): void {
       if (s.signedToday) throw new ApiError(ALREADY_SIGNED, '今日已签到');
       if (dayIndex !== s.nowDayIndex + 1) throw new ApiError(BAD_PARAMS, '参数格式错误: dayIndex');
       ctx.db.transaction(() => {
-        if (recordSign(ctx.db, userId, s.today)) credit(ctx.db, userId, { platform: AWARDS[s.nowDayIndex] }, 'signin', now);
+        if (recordSign(ctx.db, userId, s.today))
+          credit(ctx.db, userId, { platform: AWARDS[s.nowDayIndex] }, 'signin', now);
       })();
       return signInfo(ctx, userId, signStateOf(ctx.db, userId, now));
     },

@@ -42,16 +42,33 @@ describe('signing in', () => {
     const info = await api(me.sessionId, 'user/welfare/signin/info', { queryType: 'UserClick' });
     expect(info.code).toBe(200);
     const calendar = info.data as Record<string, any>;
-    expect(calendar).toMatchObject({ nowDayIndex: 1, nowDaySigned: 'False', showPopup: 'True', signRemind: 'False', taskInfo: '' });
-    expect((calendar.signDetailList as Record<string, unknown>[]).map((d) => [d.dayIndex, d.count, d.hasSigned, d.currentIndex])).toEqual(
-      AWARDS.map((c, i) => [i + 1, String(c), 'False', i === 0 ? 'True' : 'False']),
-    );
+    expect(calendar).toMatchObject({
+      nowDayIndex: 1,
+      nowDaySigned: 'False',
+      showPopup: 'True',
+      signRemind: 'False',
+      taskInfo: '',
+    });
+    expect(
+      (calendar.signDetailList as Record<string, unknown>[]).map((d) => [
+        d.dayIndex,
+        d.count,
+        d.hasSigned,
+        d.currentIndex,
+      ]),
+    ).toEqual(AWARDS.map((c, i) => [i + 1, String(c), 'False', i === 0 ? 'True' : 'False']));
 
     const before = walletOf(s.ctx.db, me.userId).platformBeans;
     // Days are numbered from 1: a sign for another day, or for a day 0, is refused.
-    for (const dayIndex of [0, 2]) expect((await api(me.sessionId, 'user/welfare/signin/sign', { dayIndex })).code).toBe(400);
+    for (const dayIndex of [0, 2])
+      expect((await api(me.sessionId, 'user/welfare/signin/sign', { dayIndex })).code).toBe(400);
     const signed = await api(me.sessionId, 'user/welfare/signin/sign', { dayIndex: 1 });
-    expect(signed.data).toMatchObject({ nowDaySigned: 'True', showPopup: 'False', taskInfo: '去充值领更多金币', touchType: 'Recharge' });
+    expect(signed.data).toMatchObject({
+      nowDaySigned: 'True',
+      showPopup: 'False',
+      taskInfo: '去充值领更多金币',
+      touchType: 'Recharge',
+    });
     expect((signed.data as Record<string, any>).signDetailList[0].hasSigned).toBe('True');
     expect(walletOf(s.ctx.db, me.userId).platformBeans).toBe(before + AWARDS[0]);
 
@@ -60,15 +77,28 @@ describe('signing in', () => {
     expect(walletOf(s.ctx.db, me.userId).platformBeans).toBe(before + AWARDS[0]);
 
     // The test endpoint forgets today: the popup shows again.
-    expect((await fetch(`${s.url}/__test/signin/reset`, { method: 'POST', body: JSON.stringify({ userId: me.userId }) })).status).toBe(200);
-    expect((await api(me.sessionId, 'user/welfare/signin/info', { queryType: 'UserClick' })).data).toMatchObject({ nowDaySigned: 'False', showPopup: 'True' });
+    expect(
+      (await fetch(`${s.url}/__test/signin/reset`, { method: 'POST', body: JSON.stringify({ userId: me.userId }) }))
+        .status,
+    ).toBe(200);
+    expect((await api(me.sessionId, 'user/welfare/signin/info', { queryType: 'UserClick' })).data).toMatchObject({
+      nowDaySigned: 'False',
+      showPopup: 'True',
+    });
   });
 
   it('toggles the reminder', async () => {
     const me = await session('13900000652');
     for (const want of ['True', 'False']) {
       expect((await api(me.sessionId, 'user/welfare/signin/remind', {})).code).toBe(200);
-      expect(((await api(me.sessionId, 'user/welfare/signin/info', { queryType: 'UserClick' })).data as Record<string, unknown>).signRemind).toBe(want);
+      expect(
+        (
+          (await api(me.sessionId, 'user/welfare/signin/info', { queryType: 'UserClick' })).data as Record<
+            string,
+            unknown
+          >
+        ).signRemind,
+      ).toBe(want);
     }
   });
 });

@@ -18,7 +18,13 @@ export interface SignState {
 
 export function signStateOf(db: Db, userId: number, now: number): SignState {
   const today = dayOf(now);
-  const days = new Set((db.prepare('SELECT day FROM signin_days WHERE user_id = ? AND day <= ? AND day > ?').all(userId, today, today - 8) as { day: number }[]).map((r) => r.day));
+  const days = new Set(
+    (
+      db
+        .prepare('SELECT day FROM signin_days WHERE user_id = ? AND day <= ? AND day > ?')
+        .all(userId, today, today - 8) as { day: number }[]
+    ).map((r) => r.day),
+  );
   let before = 0;
   while (before < 7 && days.has(today - 1 - before)) before++;
   return { today, nowDayIndex: before % 7, signedToday: days.has(today) };
@@ -29,13 +35,16 @@ export function recordSign(db: Db, userId: number, day: number): boolean {
 }
 
 export function reminderOf(db: Db, userId: number): boolean {
-  const row = db.prepare('SELECT remind FROM signin_reminders WHERE user_id = ?').get(userId) as { remind: number } | undefined;
+  const row = db.prepare('SELECT remind FROM signin_reminders WHERE user_id = ?').get(userId) as
+    { remind: number } | undefined;
   return row?.remind === 1;
 }
 
 export function toggleReminder(db: Db, userId: number): boolean {
   const on = !reminderOf(db, userId);
-  db.prepare('INSERT INTO signin_reminders (user_id, remind) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET remind = excluded.remind').run(userId, on ? 1 : 0);
+  db.prepare(
+    'INSERT INTO signin_reminders (user_id, remind) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET remind = excluded.remind',
+  ).run(userId, on ? 1 : 0);
   return on;
 }
 

@@ -11,7 +11,6 @@ const SCALE = [196, 220, 247, 294, 330, 392, 440];
 const NOTE_S = 0.4;
 const REST_S = 0.2;
 
-
 /** One note of `f` Hz, faded in and out, as 16-bit samples. */
 function note(f: number, samples: number, rate: number): Buffer {
   const out = Buffer.alloc(samples * 2);

@@ -31,7 +31,8 @@ const isNameKind = (t: AuthType) => t === 'RealName' || t === 'RealNameCheck';
 function formOf(body: Record<string, unknown>): Form {
   const authType = read.text(body, 'authType', { max: 32 });
   if (!(AUTH_TYPES as readonly string[]).includes(authType)) throw new ApiError(BAD_PARAMS, '认证类型不正确');
-  const optional = (key: string) => (body[key] === undefined || body[key] === null ? null : read.text(body, key, { max: 64 }));
+  const optional = (key: string) =>
+    body[key] === undefined || body[key] === null ? null : read.text(body, key, { max: 64 });
   const form: Form = { authType: authType as AuthType, realName: optional('realName'), certNum: optional('certNum') };
   if (isNameKind(form.authType)) {
     if (!form.realName?.trim()) throw new ApiError(BAD_PARAMS, '请输入你的真实姓名');
@@ -40,7 +41,8 @@ function formOf(body: Record<string, unknown>): Form {
   return form;
 }
 
-const sameForm = (a: Form, b: Form) => a.authType === b.authType && a.realName === b.realName && a.certNum === b.certNum;
+const sameForm = (a: Form, b: Form) =>
+  a.authType === b.authType && a.realName === b.realName && a.certNum === b.certNum;
 
 function markVerified(db: Db, userId: number, type: AuthType): void {
   ensureRows(db, userId);
@@ -50,18 +52,22 @@ function markVerified(db: Db, userId: number, type: AuthType): void {
 
 /** Whether the user has passed real-name verification (what report routes and other features check). */
 export function hasPassedRealName(db: Db, userId: number): boolean {
-  const row = db.prepare('SELECT real_name FROM profile_details WHERE user_id = ?').get(userId) as { real_name: number } | undefined;
+  const row = db.prepare('SELECT real_name FROM profile_details WHERE user_id = ?').get(userId) as
+    { real_name: number } | undefined;
   return row?.real_name === 1;
 }
 
 /** Whether the user has passed real-person verification. */
 export function hasPassedRealPeople(db: Db, userId: number): boolean {
-  const row = db.prepare('SELECT head_real_people FROM user_details WHERE user_id = ?').get(userId) as { head_real_people: number } | undefined;
+  const row = db.prepare('SELECT head_real_people FROM user_details WHERE user_id = ?').get(userId) as
+    { head_real_people: number } | undefined;
   return row?.head_real_people === 1;
 }
 
 const userIdOf = (db: Db, v: unknown): number =>
-  typeof v === 'number' && Number.isSafeInteger(v) && v > 0 && db.prepare('SELECT 1 FROM users WHERE id = ?').get(v) ? v : 0;
+  typeof v === 'number' && Number.isSafeInteger(v) && v > 0 && db.prepare('SELECT 1 FROM users WHERE id = ?').get(v)
+    ? v
+    : 0;
 
 export function verificationFeature(ctx: ServerContext): void {
   const db = ctx.db;
@@ -131,7 +137,14 @@ export function verificationFeature(ctx: ServerContext): void {
     const userId = userIdOf(db, b.userId);
     const type = b.levelType;
     const exp = b.exp;
-    if (!userId || typeof type !== 'string' || !(LEVEL_TYPES as readonly string[]).includes(type) || typeof exp !== 'number' || !Number.isSafeInteger(exp) || exp < 0) {
+    if (
+      !userId ||
+      typeof type !== 'string' ||
+      !(LEVEL_TYPES as readonly string[]).includes(type) ||
+      typeof exp !== 'number' ||
+      !Number.isSafeInteger(exp) ||
+      exp < 0
+    ) {
       return json(400, { error: 'userId, levelType and exp required' });
     }
     setLevelExp(db, userId, type as LevelType, exp);

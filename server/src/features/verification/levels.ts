@@ -15,20 +15,27 @@ export function levelOf(exp: number): number {
 }
 
 export function levelExp(db: Db, userId: number, type: LevelType): number {
-  const row = db.prepare('SELECT exp FROM user_levels WHERE user_id = ? AND level_type = ?').get(userId, type) as { exp: number } | undefined;
+  const row = db.prepare('SELECT exp FROM user_levels WHERE user_id = ? AND level_type = ?').get(userId, type) as
+    { exp: number } | undefined;
   return row?.exp ?? 0;
 }
 
 export function setLevelExp(db: Db, userId: number, type: LevelType, exp: number): void {
-  db.prepare('INSERT INTO user_levels (user_id, level_type, exp) VALUES (?, ?, ?) ON CONFLICT(user_id, level_type) DO UPDATE SET exp = excluded.exp').run(userId, type, exp);
+  db.prepare(
+    'INSERT INTO user_levels (user_id, level_type, exp) VALUES (?, ?, ?) ON CONFLICT(user_id, level_type) DO UPDATE SET exp = excluded.exp',
+  ).run(userId, type, exp);
 }
 
 /** The privileges picture of each kind, a seeded CDN file drawn by the art source. */
-export const LEVEL_PICTURES: Readonly<Record<LevelType, string>> = { User: 'level/pic/wealth.webp', Charm: 'level/pic/charm.webp' };
+export const LEVEL_PICTURES: Readonly<Record<LevelType, string>> = {
+  User: 'level/pic/wealth.webp',
+  Charm: 'level/pic/charm.webp',
+};
 
 /** The reply of "user/acct/info/level" for one kind. */
 export function levelReply(db: Db, userId: number, type: LevelType): Record<string, unknown> {
-  const user = db.prepare('SELECT nickname, head_pic FROM users WHERE id = ?').get(userId) as { nickname: string; head_pic: string } | undefined;
+  const user = db.prepare('SELECT nickname, head_pic FROM users WHERE id = ?').get(userId) as
+    { nickname: string; head_pic: string } | undefined;
   const exp = levelExp(db, userId, type);
   const level = levelOf(exp);
   const top = level + 1 >= LEVEL_LADDER.length;

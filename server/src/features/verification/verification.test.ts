@@ -30,7 +30,12 @@ describe('verification', () => {
     expect(await marks(me)).toEqual(['False', 'False']);
     expect([hasPassedRealName(s.ctx.db, me.userId), hasPassedRealPeople(s.ctx.db, me.userId)]).toEqual([false, false]);
     const bean = (await api(me, TOKEN, nameForm)).data as Record<string, unknown>;
-    expect(bean).toMatchObject({ userId: String(me.userId), need: true, appid: expect.any(String), apiVersion: expect.any(String) });
+    expect(bean).toMatchObject({
+      userId: String(me.userId),
+      need: true,
+      appid: expect.any(String),
+      apiVersion: expect.any(String),
+    });
     for (const k of ['faceId', 'orderNo', 'nonce', 'sign']) expect(bean[k]).toMatch(/^\w{8,}$/);
     expect((await api(me, SAVE, { ...nameForm, certNum: '110101199003071234' })).code).toBe(400);
     expect((await api(me, SAVE, nameForm)).code).toBe(200);
@@ -98,18 +103,35 @@ describe('levels', () => {
     expect((await post('/__test/level', { userId: me.userId, levelType: 'User', exp: -1 })).status).toBe(400);
     expect((await post('/__test/level', { userId: me.userId, levelType: 'User', exp: 1200 })).status).toBe(200);
     const wealth = (await api(me, 'user/acct/info/level', { levelType: 'User' })).data as Record<string, unknown>;
-    expect(wealth).toMatchObject({ userId: me.userId, levelType: 'User', level: 2, levelExp: 1200, nextLevel: 3, nextLevelExp: 1500, userLevel: 2, charmLevel: 0, levelPic: 'level/pic/wealth.webp' });
+    expect(wealth).toMatchObject({
+      userId: me.userId,
+      levelType: 'User',
+      level: 2,
+      levelExp: 1200,
+      nextLevel: 3,
+      nextLevelExp: 1500,
+      userLevel: 2,
+      charmLevel: 0,
+      levelPic: 'level/pic/wealth.webp',
+    });
     for (const key of Object.values(LEVEL_PICTURES)) expect([key, seedCdnFile(key) !== null]).toEqual([key, true]);
     expect(typeof wealth.headPic).toBe('string');
     const top = LEVEL_LADDER[LEVEL_LADDER.length - 1];
     await post('/__test/level', { userId: me.userId, levelType: 'Charm', exp: top + 1 });
     const charm = (await api(me, 'user/acct/info/level', { levelType: 'Charm' })).data as Record<string, unknown>;
-    expect(charm).toMatchObject({ level: LEVEL_LADDER.length - 1, nextLevel: LEVEL_LADDER.length - 1, nextLevelExp: top, userLevel: 2 });
+    expect(charm).toMatchObject({
+      level: LEVEL_LADDER.length - 1,
+      nextLevel: LEVEL_LADDER.length - 1,
+      nextLevelExp: top,
+      userLevel: 2,
+    });
     expect((await api(me, 'user/acct/info/level', { levelType: 'Vip' })).code).toBe(400);
   });
 
   it('gives seeded users points', () => {
-    const n = s.ctx.db.prepare("SELECT COUNT(*) AS n FROM user_levels WHERE level_type = 'User'").get() as { n: number };
+    const n = s.ctx.db.prepare("SELECT COUNT(*) AS n FROM user_levels WHERE level_type = 'User'").get() as {
+      n: number;
+    };
     expect(n.n).toBeGreaterThan(0);
   });
 });

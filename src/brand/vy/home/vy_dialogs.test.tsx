@@ -5,7 +5,13 @@ import { vyPictures } from '@/brand/vy/vy_pictures';
 import { AsyncError, AsyncSuccess } from '@/core/base/async_state';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
-import { type FilterConfigHolder, filterConfigProvider, nearbyListProvider, newUserListProvider, recommendListProvider } from '@/features/friends/providers/home_list_providers';
+import {
+  type FilterConfigHolder,
+  filterConfigProvider,
+  nearbyListProvider,
+  newUserListProvider,
+  recommendListProvider,
+} from '@/features/friends/providers/home_list_providers';
 import { renderHome } from '@/features/friends/testing/render_home';
 import { HomeFilter } from '@/models/home/home_filter';
 import { ApiCodeException } from '@/models/network/api_code_exception';
@@ -17,7 +23,10 @@ jest.mock('@/core/network/api_provider', () => {
   const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
   return { ...jest.requireActual('@/core/network/api_provider'), homeRestApiProvider: atom(() => mockHomeApi) };
 });
-jest.mock('@/core/utils/toast_utils', () => ({ ...jest.requireActual('@/core/utils/toast_utils'), showToast: jest.fn() }));
+jest.mock('@/core/utils/toast_utils', () => ({
+  ...jest.requireActual('@/core/utils/toast_utils'),
+  showToast: jest.fn(),
+}));
 const { showToast } = jest.requireMock('@/core/utils/toast_utils') as { showToast: jest.Mock };
 
 const settle = () => act(async () => {});
@@ -50,7 +59,12 @@ describe('the filter sheet', () => {
     mockHomeApi.getFilterConfig.mockReturnValue(new Promise(() => undefined));
     act(() => void showVyFilterDialog(page.context()));
     const holder = filterConfigProvider.readIfLive() as FilterConfigHolder;
-    act(() => store.set(holder.stateAtom, saved instanceof Error ? new AsyncError<HomeFilter>(saved) : new AsyncSuccess(HomeFilter.fromJson(saved))));
+    act(() =>
+      store.set(
+        holder.stateAtom,
+        saved instanceof Error ? new AsyncError<HomeFilter>(saved) : new AsyncSuccess(HomeFilter.fromJson(saved)),
+      ),
+    );
     await act(async () => await new Promise((r) => setTimeout(r, 30)));
   }
 
@@ -65,7 +79,11 @@ describe('the filter sheet', () => {
 
   it('saves the range, closes and reloads the three lists', async () => {
     const lists = [recommendListProvider.read(), nearbyListProvider.read(), newUserListProvider.read()];
-    const reloads = [jest.spyOn(lists[0], 'refresh').mockResolvedValue(undefined), jest.spyOn(lists[1], 'refreshWithLocation').mockResolvedValue(undefined), jest.spyOn(lists[2], 'refresh').mockResolvedValue(undefined)];
+    const reloads = [
+      jest.spyOn(lists[0], 'refresh').mockResolvedValue(undefined),
+      jest.spyOn(lists[1], 'refreshWithLocation').mockResolvedValue(undefined),
+      jest.spyOn(lists[2], 'refresh').mockResolvedValue(undefined),
+    ];
     mockHomeApi.saveFilterConfig.mockResolvedValue(undefined);
     await openFilter({ minAge: 25, maxAge: 30 });
     fireEvent.press(screen.getByTestId('vy-filter-apply'));

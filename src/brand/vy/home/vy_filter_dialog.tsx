@@ -14,7 +14,12 @@ import { ErrorHandler } from '@/core/utils/error_handler';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { css } from '@/core/widgets/widget_colors';
-import { filterConfigProvider, nearbyListProvider, newUserListProvider, recommendListProvider } from '@/features/friends/providers/home_list_providers';
+import {
+  filterConfigProvider,
+  nearbyListProvider,
+  newUserListProvider,
+  recommendListProvider,
+} from '@/features/friends/providers/home_list_providers';
 import { type AgeRange, AgeRangeSlider } from '@/features/friends/widgets/age_range_slider';
 import { FILTER_MAX_AGE, FILTER_MIN_AGE, seededRange } from '@/features/friends/widgets/filter_dialog';
 
@@ -55,7 +60,9 @@ export function VyFilterDialog({ route }: { route: ModalRoute<void> }) {
 
   const apply = async () => {
     try {
-      await appProviderContainer.get(homeRestApiProvider).saveFilterConfig({ minAge: Math.trunc(range.start), maxAge: Math.trunc(range.end) });
+      await appProviderContainer
+        .get(homeRestApiProvider)
+        .saveFilterConfig({ minAge: Math.trunc(range.start), maxAge: Math.trunc(range.end) });
       if (!context.mounted) return;
       route.pop();
       void recommendListProvider.readIfLive()?.refresh();
@@ -69,7 +76,10 @@ export function VyFilterDialog({ route }: { route: ModalRoute<void> }) {
 
   const bottom = context.safeAreaInsets.bottom;
   return (
-    <GestureHandlerRootView style={[styles.sheet, { height: 250 + bottom, paddingBottom: bottom }]} testID="vy-filter-dialog">
+    <GestureHandlerRootView
+      style={[styles.sheet, { height: 250 + bottom, paddingBottom: bottom }]}
+      testID="vy-filter-dialog"
+    >
       <View style={styles.handle} />
       <View style={styles.titleBand}>
         <Text style={styles.title}>筛选</Text>
@@ -82,10 +92,27 @@ export function VyFilterDialog({ route }: { route: ModalRoute<void> }) {
           </Text>
         </View>
         <View style={styles.slider}>
-          <AgeRangeSlider min={FILTER_MIN_AGE} max={FILTER_MAX_AGE} value={range} onChange={setRange} look={SLIDER_LOOK} />
+          <AgeRangeSlider
+            min={FILTER_MIN_AGE}
+            max={FILTER_MAX_AGE}
+            value={range}
+            onChange={setRange}
+            look={SLIDER_LOOK}
+          />
         </View>
-        <Pressable style={styles.apply} onPress={() => void apply()} accessibilityRole="button" android_ripple={{ color: css(0x33ffffff) }} testID="vy-filter-apply">
-          <LinearGradient colors={[css(PINK), css(PINK)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.applyFill}>
+        <Pressable
+          style={styles.apply}
+          onPress={() => void apply()}
+          accessibilityRole="button"
+          android_ripple={{ color: css(0x33ffffff) }}
+          testID="vy-filter-apply"
+        >
+          <LinearGradient
+            colors={[css(PINK), css(PINK)]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.applyFill}
+          >
             <Text style={styles.applyText}>确定</Text>
           </LinearGradient>
         </Pressable>
@@ -101,8 +128,24 @@ export function showVyFilterDialog(context: BuildContext): ModalRoute<void> {
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 14, borderTopRightRadius: 14, width: '100%' },
-  handle: { position: 'absolute', top: 6, alignSelf: 'center', width: 80, height: 4, borderRadius: 2, backgroundColor: css(0xffc8c8c8) },
-  titleBand: { position: 'absolute', top: 17, left: 0, right: 0, height: 40, alignItems: 'center', justifyContent: 'center' },
+  handle: {
+    position: 'absolute',
+    top: 6,
+    alignSelf: 'center',
+    width: 80,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: css(0xffc8c8c8),
+  },
+  titleBand: {
+    position: 'absolute',
+    top: 17,
+    left: 0,
+    right: 0,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: 16, fontWeight: '700', color: css(0xff333333) },
   content: { position: 'absolute', top: 55, left: 10, right: 10, paddingTop: 20 },
   ageLine: { flexDirection: 'row', alignItems: 'center' },

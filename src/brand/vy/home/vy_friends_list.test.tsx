@@ -16,8 +16,10 @@ import { ScriptedPermissionHost, setPermissionHost } from '@/platform/permission
 import { VyFriendsList } from './vy_friends_list';
 
 const store = appProviderContainer;
-const users = (n: number) => Array.from({ length: n }, (_, i) => HomeUser.fromJson({ userId: i + 1, nickname: `用户${i + 1}`, localIndex: i }));
-const page = (n: number, extra: Partial<HomeListData> = {}) => HomeListData.create({ list: users(n), hasMore: true, offset: n, vertical: true, ...extra });
+const users = (n: number) =>
+  Array.from({ length: n }, (_, i) => HomeUser.fromJson({ userId: i + 1, nickname: `用户${i + 1}`, localIndex: i }));
+const page = (n: number, extra: Partial<HomeListData> = {}) =>
+  HomeListData.create({ list: users(n), hasMore: true, offset: n, vertical: true, ...extra });
 const flush = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
 
 function stubbed(n: HomeListNotifier) {

@@ -1,7 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { type ReactElement, useCallback, useMemo, useRef } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { AsyncError, AsyncSuccess } from '@/core/base/async_state';
 import { useAutoDisposeHolder } from '@/core/providers/auto_dispose_provider';
@@ -13,7 +21,14 @@ import { useBuildContext } from '@/core/widgets/build_context';
 import { NetworkStateView } from '@/core/widgets/network_state_view';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
-import { footerOf, type HomeRow, listRows, remainingExtent, rowKey, shouldLoadMore } from '@/features/friends/helpers/home_list_layout';
+import {
+  footerOf,
+  type HomeRow,
+  listRows,
+  remainingExtent,
+  rowKey,
+  shouldLoadMore,
+} from '@/features/friends/helpers/home_list_layout';
 import { useNearbyLocationFlow } from '@/features/friends/hooks/use_nearby_location_flow';
 import type { HomeListType } from '@/features/friends/providers/home_list_notifier';
 import { homeListProviderOf } from '@/features/friends/providers/home_list_providers';
@@ -38,11 +53,20 @@ export interface VyFriendsListProps {
 function LocationBanner({ state, onOpen }: { state: NearbyLocationState; onOpen: (s: NearbyLocationState) => void }) {
   return (
     <View style={styles.banner} testID="vy-location-banner">
-      <AssetImage asset={VY_LOCATION_OFF_PICTURE} style={styles.bannerIcon} fallback={<SystemIcon name="location_off" size={16} color={INK} />} />
+      <AssetImage
+        asset={VY_LOCATION_OFF_PICTURE}
+        style={styles.bannerIcon}
+        fallback={<SystemIcon name="location_off" size={16} color={INK} />}
+      />
       <Text style={styles.bannerText} numberOfLines={1} ellipsizeMode="tail">
         您还未开启定位，为您推荐
       </Text>
-      <Pressable style={styles.bannerButton} onPress={() => onOpen(state)} accessibilityRole="button" testID="vy-location-open">
+      <Pressable
+        style={styles.bannerButton}
+        onPress={() => onOpen(state)}
+        accessibilityRole="button"
+        testID="vy-location-open"
+      >
         <Text style={styles.bannerButtonText}>去开启</Text>
       </Pressable>
     </View>
@@ -83,19 +107,31 @@ export function VyFriendsList({ listType, emptyText, locationFlow }: VyFriendsLi
   const latest = useRef(value);
   latest.current = value;
 
-  const refresh = useCallback(() => (locationFlow ? notifier.refreshWithLocation() : notifier.refresh()), [notifier, locationFlow]);
+  const refresh = useCallback(
+    () => (locationFlow ? notifier.refreshWithLocation() : notifier.refresh()),
+    [notifier, locationFlow],
+  );
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       nested.onScroll(listType, contentOffset.y);
       const v = latest.current;
-      if (shouldLoadMore(remainingExtent(contentSize.height, layoutMeasurement.height, contentOffset.y), v instanceof AsyncSuccess ? v.value : null)) void notifier.loadMore();
+      if (
+        shouldLoadMore(
+          remainingExtent(contentSize.height, layoutMeasurement.height, contentOffset.y),
+          v instanceof AsyncSuccess ? v.value : null,
+        )
+      )
+        void notifier.loadMore();
     },
     [nested, listType, notifier],
   );
 
-  const banner = locationFlow && locationState !== 'normal' ? <LocationBanner state={locationState} onOpen={(s) => void onOpen(s)} /> : null;
+  const banner =
+    locationFlow && locationState !== 'normal' ? (
+      <LocationBanner state={locationState} onOpen={(s) => void onOpen(s)} />
+    ) : null;
   const header = (
     <>
       <View style={{ height: nested.overlap }} />
@@ -120,10 +156,22 @@ export function VyFriendsList({ listType, emptyText, locationFlow }: VyFriendsLi
     body = (
       <AppRefreshIndicator onRefresh={refresh} displacement={73} edgeOffset={49}>
         {(refreshControl) => (
-          <ScrollView testID={`vy-friends-${listType}`} refreshControl={refreshControl} contentContainerStyle={styles.grow} alwaysBounceVertical onScroll={onScroll} onScrollBeginDrag={nested.onScrollStart} scrollEventThrottle={16}>
+          <ScrollView
+            testID={`vy-friends-${listType}`}
+            refreshControl={refreshControl}
+            contentContainerStyle={styles.grow}
+            alwaysBounceVertical
+            onScroll={onScroll}
+            onScrollBeginDrag={nested.onScrollStart}
+            scrollEventThrottle={16}
+          >
             {header}
             <View style={styles.empty} testID="vy-list-empty">
-              <AssetImage asset={VY_NO_DATA_PICTURE} style={styles.emptyPicture} fallback={<SystemIcon name="broken_image" size={60} color={GREY} />} />
+              <AssetImage
+                asset={VY_NO_DATA_PICTURE}
+                style={styles.emptyPicture}
+                fallback={<SystemIcon name="broken_image" size={60} color={GREY} />}
+              />
               <Text style={styles.emptyText}>{emptyText}</Text>
             </View>
           </ScrollView>
@@ -134,7 +182,16 @@ export function VyFriendsList({ listType, emptyText, locationFlow }: VyFriendsLi
     const data = value.value;
     body = (
       <AppRefreshIndicator onRefresh={refresh} displacement={73} edgeOffset={49}>
-        {(refreshControl) => <Rows listType={listType} data={data} header={header} refreshControl={refreshControl} onScroll={onScroll} onScrollStart={nested.onScrollStart} />}
+        {(refreshControl) => (
+          <Rows
+            listType={listType}
+            data={data}
+            header={header}
+            refreshControl={refreshControl}
+            onScroll={onScroll}
+            onScrollStart={nested.onScrollStart}
+          />
+        )}
       </AppRefreshIndicator>
     );
   }
@@ -162,7 +219,9 @@ function Rows({ listType, data, header, refreshControl, onScroll, onScrollStart 
       data={rows}
       keyExtractor={rowKey}
       getItemType={(row) => row.kind}
-      renderItem={({ item }) => (item.kind === 'user' ? <VyHomeUserCard user={item.user} listType={listType} /> : <Divider />)}
+      renderItem={({ item }) =>
+        item.kind === 'user' ? <VyHomeUserCard user={item.user} listType={listType} /> : <Divider />
+      }
       ListHeaderComponent={header}
       ListFooterComponent={<Footer data={data} />}
       refreshControl={refreshControl as never}
@@ -184,12 +243,37 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: 120, height: 120, marginBottom: 16 },
   emptyText: { fontSize: 14, color: css(GREY) },
-  banner: { height: 40, marginHorizontal: 16, marginVertical: 4, borderRadius: 8, backgroundColor: css(0xfffee166), flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 20 },
+  banner: {
+    height: 40,
+    marginHorizontal: 16,
+    marginVertical: 4,
+    borderRadius: 8,
+    backgroundColor: css(0xfffee166),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 20,
+  },
   bannerIcon: { width: 14, height: 16 },
   bannerText: { flex: 1, marginLeft: 8, fontSize: 14, color: css(INK) },
-  bannerButton: { width: 60, height: 24, borderRadius: 14, borderWidth: 1, borderColor: css(INK), alignItems: 'center', justifyContent: 'center' },
+  bannerButton: {
+    width: 60,
+    height: 24,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: css(INK),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bannerButtonText: { fontSize: 14, lineHeight: 14, color: css(INK) },
-  loadingFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
+  loadingFooter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 24,
+  },
   loadingText: { marginLeft: 8 },
   footerText: { fontSize: 12, color: css(GREY) },
   noMore: { alignItems: 'center', paddingVertical: 16 },

@@ -36,7 +36,10 @@ import {
 import { VyHomeUserCard } from './vy_home_user_card';
 import { VyStrikeUpBanner } from './vy_strike_up_banner';
 
-jest.mock('@/core/utils/toast_utils', () => ({ ...jest.requireActual('@/core/utils/toast_utils'), showToast: jest.fn() }));
+jest.mock('@/core/utils/toast_utils', () => ({
+  ...jest.requireActual('@/core/utils/toast_utils'),
+  showToast: jest.fn(),
+}));
 const { showToast } = jest.requireMock('@/core/utils/toast_utils') as { showToast: jest.Mock };
 
 const store = appProviderContainer;
@@ -68,7 +71,9 @@ describe('the card rules', () => {
   });
 
   it('writes the info line and the online text, and keeps five usable thumbnails', () => {
-    expect(vyInfoText(user({ area: ' 杭州 ', age: 25, marriageStatusText: '单身', professionName: ' ' }))).toBe('杭州 · 25岁 · 单身');
+    expect(vyInfoText(user({ area: ' 杭州 ', age: 25, marriageStatusText: '单身', professionName: ' ' }))).toBe(
+      '杭州 · 25岁 · 单身',
+    );
     expect(vyInfoText(user({ age: 0 }))).toBe('');
     expect(vyOnlineText(user({ onlineStatus: 'Online', onlineStatusText: '  ' }))).toBe('在线');
     expect(vyOnlineText(user({ onlineStatus: 'Online', onlineStatusText: ' 刚刚活跃' }))).toBe(' 刚刚活跃');
@@ -80,13 +85,17 @@ describe('the card rules', () => {
     [true, 'Male', 'MALE', '聊天', 0xffff4d79, 0xfffff0f7, false],
     [false, ' female ', 'girl', '聊天', 0xffff9933, 0xfffff2e6, false],
     [true, 'Male', null, '聊天', 0xffff4d79, 0xfffff0f7, false],
-  ])('gives chatted %p, viewer %p, target %p the button %p', (chatted, viewer, target, text, color, background, repeat) => {
-    expect(vyChatLook(chatted, viewer, target)).toMatchObject({ text, textColor: color, background, repeat });
-  });
+  ])(
+    'gives chatted %p, viewer %p, target %p the button %p',
+    (chatted, viewer, target, text, color, background, repeat) => {
+      expect(vyChatLook(chatted, viewer, target)).toMatchObject({ text, textColor: color, background, repeat });
+    },
+  );
 });
 
 describe('the feature cards', () => {
-  const feature = (dynamicUrl: string, fullHeight = '') => HomeFeature.fromJson({ dynamicUrl, fullHeight, title: 't', touchType: 'PostPager' });
+  const feature = (dynamicUrl: string, fullHeight = '') =>
+    HomeFeature.fromJson({ dynamicUrl, fullHeight, title: 't', touchType: 'PostPager' });
 
   it.each<[string, number]>([
     ['a.webp?w=300&h=150', 2],
@@ -132,10 +141,14 @@ describe('the feature cards', () => {
 
 describe('the header', () => {
   it('collapses between the expanded header and the pinned 49', () => {
-    expect([collapseFraction(44, 204, 248), collapseFraction(44, 204, 93), collapseFraction(44, 204, 170.5), collapseFraction(44, 204, 400)]).toEqual([0, 1, 0.5, 0]);
+    expect([
+      collapseFraction(44, 204, 248),
+      collapseFraction(44, 204, 93),
+      collapseFraction(44, 204, 170.5),
+      collapseFraction(44, 204, 400),
+    ]).toEqual([0, 1, 0.5, 0]);
     expect(collapseFraction(0, 49, 49)).toBe(0);
   });
-
 });
 
 describe('the sign-in title', () => {
@@ -145,7 +158,9 @@ describe('the sign-in title', () => {
     [{ nowDayIndex: 3, nowDaySigned: true }, 3],
     // Day 0 unsigned would give -1.
     [{ nowDayIndex: 0, nowDaySigned: false }, 0],
-  ])('shows the run of %p as %p', (info, n) => expect(signedRun(info === null ? null : SignInInfo.fromJson(info))).toBe(n));
+  ])('shows the run of %p as %p', (info, n) =>
+    expect(signedRun(info === null ? null : SignInInfo.fromJson(info))).toBe(n),
+  );
 });
 
 describe('the user card', () => {
@@ -166,7 +181,16 @@ describe('the user card', () => {
   const button = (i: number) => screen.getAllByTestId('vy-chat-button')[i];
 
   it('draws the name in its colour, the badges and the online mark', () => {
-    const { list } = listed([{ nickColor: '#00FF00', vip: true, headRealPeople: 'True', userType: 'AIRobot', onlineStatus: 'Online', onlineStatusText: '' }]);
+    const { list } = listed([
+      {
+        nickColor: '#00FF00',
+        vip: true,
+        headRealPeople: 'True',
+        userType: 'AIRobot',
+        onlineStatus: 'Online',
+        onlineStatusText: '',
+      },
+    ]);
     renderHome(<VyHomeUserCard user={list[0]} listType="newUser" />, vyPictures);
     expect(screen.getByTestId('vy-card-name')).toHaveStyle({ color: '#00FF00' });
     for (const b of ['vy-badge-vip', 'vy-badge-real', 'vy-badge-ai']) expect(screen.getByTestId(b)).toBeTruthy();
@@ -204,7 +228,17 @@ describe('the user card', () => {
     );
     expect(screen.getAllByText('心动')).toHaveLength(3);
     renders.clear();
-    act(() => store.set(n.stateAtom, new AsyncSuccess(HomeListData.create({ list: list.map((u) => (u.userId === 2 ? u.copyWith({ chatUp: true }) : u)), hasMore: true }))));
+    act(() =>
+      store.set(
+        n.stateAtom,
+        new AsyncSuccess(
+          HomeListData.create({
+            list: list.map((u) => (u.userId === 2 ? u.copyWith({ chatUp: true }) : u)),
+            hasMore: true,
+          }),
+        ),
+      ),
+    );
     expect([...renders.keys()]).toEqual(['2']);
     expect(screen.getAllByText('心动')).toHaveLength(2);
   });
@@ -222,7 +256,9 @@ describe('the user card', () => {
     await act(async () => fireEvent.press(button(0)));
     expect(showToast.mock.calls.map((c) => c[1])).toEqual(toasts);
     expect(recharge).toHaveBeenCalledTimes(sheet === 'recharge' ? 1 : 0);
-    expect(vip.mock.calls).toEqual(sheet === 'vip' ? [[expect.anything(), { targetIndex: '2', triggerType: 'HomeChat' }]] : []);
+    expect(vip.mock.calls).toEqual(
+      sheet === 'vip' ? [[expect.anything(), { targetIndex: '2', triggerType: 'HomeChat' }]] : [],
+    );
   });
 
   it('shows nothing for a refusal that arrives after the list was closed', async () => {

@@ -30,12 +30,22 @@ export function VyHomeFeatureRow({ features }: { features: readonly HomeFeature[
   if (features.length === 0) return null;
   const columns = featureColumns(features);
   const scale = featureRowScale(
-    columns.map((column) => Math.max(...column.map(({ feature, height }) => height * featureImageRatio(feature.dynamicUrl)))),
+    columns.map((column) =>
+      Math.max(...column.map(({ feature, height }) => height * featureImageRatio(feature.dynamicUrl))),
+    ),
     width - 2 * ROW_PADDING,
   );
   const gap = FEATURE_GAP * scale;
   return (
-    <ScrollView horizontal bounces={false} overScrollMode="never" showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.content} testID="vy-home-features">
+    <ScrollView
+      horizontal
+      bounces={false}
+      overScrollMode="never"
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={styles.content}
+      testID="vy-home-features"
+    >
       {columns.map((column, c) => (
         <View key={c} style={[styles.column, c > 0 ? { marginLeft: gap } : null]} testID="vy-home-feature-column">
           {column.map(({ feature, height }, i) => (

@@ -47,7 +47,14 @@ function _VyTopTabBar({ controller, labels }: { controller: SubTabController; la
   return (
     <View style={styles.tabBar} role="tablist">
       {labels.map((label, i) => (
-        <Pressable key={label} onPress={() => controller.animateTo(i)} accessibilityRole="tab" accessibilityState={{ selected: i === controller.index }} aria-selected={i === controller.index} testID={`vy-home-tab-${i}`}>
+        <Pressable
+          key={label}
+          onPress={() => controller.animateTo(i)}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === controller.index }}
+          aria-selected={i === controller.index}
+          testID={`vy-home-tab-${i}`}
+        >
           <_VyTabItem label={label} selected={i === controller.index} />
         </Pressable>
       ))}
@@ -92,7 +99,10 @@ export function VyHomePage({ isActive }: { isActive: boolean }) {
     },
     [selectTab],
   );
-  const controller = useMemo<SubTabController>(() => ({ index, length: VY_TAB_LABELS.length, animateTo }), [index, animateTo]);
+  const controller = useMemo<SubTabController>(
+    () => ({ index, length: VY_TAB_LABELS.length, animateTo }),
+    [index, animateTo],
+  );
 
   useApplyHomeDefaultTab(controller, value);
   useTabSubTargetKeyRouting(controller, isActive, VY_SUB_TAB_KEYS);
@@ -156,7 +166,11 @@ export function VyHomePage({ isActive }: { isActive: boolean }) {
               }}
               renderItem={({ index: i }) => (
                 <View style={styles.fill}>
-                  {i === 0 ? <VyFriendsList listType="nearby" emptyText="暂无推荐用户" locationFlow /> : <VyFriendsList listType="newUser" emptyText="暂无在线用户" locationFlow={false} />}
+                  {i === 0 ? (
+                    <VyFriendsList listType="nearby" emptyText="暂无推荐用户" locationFlow />
+                  ) : (
+                    <VyFriendsList listType="newUser" emptyText="暂无在线用户" locationFlow={false} />
+                  )}
                 </View>
               )}
             />
@@ -176,7 +190,12 @@ export function VyHomePage({ isActive }: { isActive: boolean }) {
           <View style={styles.tabs}>
             <_VyTopTabBar controller={controller} labels={VY_TAB_LABELS} />
           </View>
-          <Pressable style={styles.filter} onPress={() => showFilter(context)} accessibilityRole="button" testID="vy-home-filter">
+          <Pressable
+            style={styles.filter}
+            onPress={() => showFilter(context)}
+            accessibilityRole="button"
+            testID="vy-home-filter"
+          >
             <AssetImage asset={VY_FILTER_PICTURE} style={styles.filterIcon} />
             <Text style={styles.filterText}>筛选</Text>
           </Pressable>
@@ -196,7 +215,15 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   headerGround: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: css(0xffffffff) },
   features: { position: 'absolute', left: 0, right: 0 },
-  tabRow: { position: 'absolute', left: 5, right: 10, bottom: 0, height: TAB_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  tabRow: {
+    position: 'absolute',
+    left: 5,
+    right: 10,
+    bottom: 0,
+    height: TAB_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   tabs: { flex: 1 },
   tabBar: { flexDirection: 'row', alignItems: 'flex-end' },
   item: { paddingHorizontal: 8, alignItems: 'center' },

@@ -5,18 +5,29 @@ import type { HomeListType } from '@/features/friends/providers/home_list_notifi
 import type { HomeFeature } from '@/models/home/home_info';
 import type { HomeUser } from '@/models/home/home_user';
 
-export { avatarImage as vyAvatarUrl, displayName as vyDisplayName, nicknameColor as vyNicknameColor,cachedThumbnails as vyThumbnails };
+export {
+  avatarImage as vyAvatarUrl,
+  displayName as vyDisplayName,
+  nicknameColor as vyNicknameColor,
+  cachedThumbnails as vyThumbnails,
+};
 
 const trimmed = (v: string | null | undefined): string => (v ?? '').trim();
 
 /** Area, age, marital status and profession, those that exist, joined by " · ". */
 export function vyInfoText(u: HomeUser): string {
-  const parts = [trimmed(u.area), u.age > 0 ? `${u.age}岁` : '', trimmed(u.marriageStatusText), trimmed(u.professionName)];
+  const parts = [
+    trimmed(u.area),
+    u.age > 0 ? `${u.age}岁` : '',
+    trimmed(u.marriageStatusText),
+    trimmed(u.professionName),
+  ];
   return parts.filter((p) => p !== '').join(' · ');
 }
 
 /** The online mark's text: the server's text as it is when not blank, else "在线". */
-export const vyOnlineText = (u: HomeUser): string => (trimmed(u.onlineStatusText) !== '' ? (u.onlineStatusText as string) : '在线');
+export const vyOnlineText = (u: HomeUser): string =>
+  trimmed(u.onlineStatusText) !== '' ? (u.onlineStatusText as string) : '在线';
 
 export type VyChatAnimation = 'hello' | 'clickPink' | 'clickOrange';
 
@@ -35,10 +46,16 @@ export function isFemaleTarget(sex: string | null | undefined): boolean {
 }
 
 /** "心动" until the viewer has chatted (a female viewer always chats); then "聊天", orange on a female target. */
-export function vyChatLook(hasChatted: boolean, viewerSex: string | null | undefined, targetSex?: string | null): VyChatLook {
+export function vyChatLook(
+  hasChatted: boolean,
+  viewerSex: string | null | undefined,
+  targetSex?: string | null,
+): VyChatLook {
   const chatMode = hasChatted || Sex.isFemale(trimmed(viewerSex).toLowerCase());
-  if (!chatMode) return { text: '心动', textColor: 0xffff4d79, background: 0xfffff0f7, animation: 'hello', repeat: true };
-  if (isFemaleTarget(targetSex)) return { text: '聊天', textColor: 0xffff9933, background: 0xfffff2e6, animation: 'clickOrange', repeat: false };
+  if (!chatMode)
+    return { text: '心动', textColor: 0xffff4d79, background: 0xfffff0f7, animation: 'hello', repeat: true };
+  if (isFemaleTarget(targetSex))
+    return { text: '聊天', textColor: 0xffff9933, background: 0xfffff2e6, animation: 'clickOrange', repeat: false };
   return { text: '聊天', textColor: 0xffff4d79, background: 0xfffff0f7, animation: 'clickPink', repeat: false };
 }
 

@@ -12,17 +12,24 @@ import type { HomeListType } from '@/features/friends/providers/home_list_notifi
 import { HomeUser } from '@/models/home/home_user';
 
 import { VyChatUpHelper } from './vy_chat_up_helper';
-import { vyAvatarUrl, type VyChatAnimation, vyChatLook, vyDisplayName, vyInfoText, vyNicknameColor, vyOnlineText, vyThumbnails } from './vy_home_rules';
+import {
+  vyAvatarUrl,
+  type VyChatAnimation,
+  vyChatLook,
+  vyDisplayName,
+  vyInfoText,
+  vyNicknameColor,
+  vyOnlineText,
+  vyThumbnails,
+} from './vy_home_rules';
 
 const INK = 0xff333333;
 
- 
 const ANIMATIONS: Record<VyChatAnimation, unknown> = {
   hello: require('../../../../assets/brand/didir_ir/json/ani_eld_hello.json'),
   clickPink: require('../../../../assets/brand/didir_ir/json/ani_eld_hello_click_02.json'),
   clickOrange: require('../../../../assets/brand/didir_ir/json/ani_eld_hello_click_03.json'),
 };
- 
 
 export const VY_VIP_BADGE = 'packages/didir_ir/assets/images/common/icon_vip.png';
 export const VY_REAL_BADGE = 'assets/images/vy_home/icon_home_real_man.png';
@@ -54,7 +61,13 @@ export interface VyChatActionButtonProps {
 export function VyChatActionButton({ text, textColor, background, animation, repeat, onTap }: VyChatActionButtonProps) {
   const LottieView = useLottiePlayer();
   return (
-    <Pressable style={styles.button} onPress={onTap} accessibilityRole="button" accessibilityLabel={text} testID="vy-chat-button">
+    <Pressable
+      style={styles.button}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      testID="vy-chat-button"
+    >
       <View style={[styles.pill, { backgroundColor: css(background) }]} />
       <View style={styles.lottie} pointerEvents="none">
         {LottieView
@@ -79,9 +92,23 @@ export function VyChatActionButton({ text, textColor, background, animation, rep
 }
 
 /** The button by the viewer's and the target's sex and whether the viewer has chatted. */
-VyChatActionButton.byViewerSex = (hasChatted: boolean, onTap: () => void, viewerSex: string | null | undefined, targetSex?: string | null) => {
+VyChatActionButton.byViewerSex = (
+  hasChatted: boolean,
+  onTap: () => void,
+  viewerSex: string | null | undefined,
+  targetSex?: string | null,
+) => {
   const look = vyChatLook(hasChatted, viewerSex, targetSex);
-  return <VyChatActionButton text={look.text} textColor={look.textColor} background={look.background} animation={look.animation} repeat={look.repeat} onTap={onTap} />;
+  return (
+    <VyChatActionButton
+      text={look.text}
+      textColor={look.textColor}
+      background={look.background}
+      animation={look.animation}
+      repeat={look.repeat}
+      onTap={onTap}
+    />
+  );
 };
 
 /** The card's chat button: it alone watches the user's chat-up flag. */
@@ -94,7 +121,13 @@ function CardChatButton({ user, listType }: { user: HomeUser; listType: HomeList
 }
 
 /** One user of the edition's home lists: avatar with the online mark, name with badges, the facts, photos or the signature, the chat button. */
-export const VyHomeUserCard = memo(function VyHomeUserCard({ user, listType }: { user: HomeUser; listType: HomeListType }) {
+export const VyHomeUserCard = memo(function VyHomeUserCard({
+  user,
+  listType,
+}: {
+  user: HomeUser;
+  listType: HomeListType;
+}) {
   const context = useBuildContext();
   const color = vyNicknameColor(user.nickColor);
   const info = vyInfoText(user);
@@ -102,15 +135,34 @@ export const VyHomeUserCard = memo(function VyHomeUserCard({ user, listType }: {
   const sign = (user.mySign ?? '').trim();
   const hasBottom = thumbnails.length > 0 || sign !== '';
   return (
-    <Pressable style={styles.card} onPress={() => RouteUtils.toPersonalHome(context, user.userId)} testID={`vy-home-card-${user.userId}`} accessibilityLabel={user.nickname}>
+    <Pressable
+      style={styles.card}
+      onPress={() => RouteUtils.toPersonalHome(context, user.userId)}
+      testID={`vy-home-card-${user.userId}`}
+      accessibilityLabel={user.nickname}
+    >
       <View style={styles.row}>
         <View style={styles.avatar}>
-          <OptimizedImage url={vyAvatarUrl(user, listType)} width={75} height={75} fit="cover" borderRadius={10} testID="vy-card-avatar" />
-          {HomeUser.isOnline(user) ? <View style={styles.onlineAt}>{VyUserBadges.online(vyOnlineText(user))}</View> : null}
+          <OptimizedImage
+            url={vyAvatarUrl(user, listType)}
+            width={75}
+            height={75}
+            fit="cover"
+            borderRadius={10}
+            testID="vy-card-avatar"
+          />
+          {HomeUser.isOnline(user) ? (
+            <View style={styles.onlineAt}>{VyUserBadges.online(vyOnlineText(user))}</View>
+          ) : null}
         </View>
         <View style={[styles.column, { paddingBottom: hasBottom ? 2.5 : 0 }]}>
           <View style={styles.nameRow}>
-            <Text style={[styles.name, { color: css(color ?? INK) }]} numberOfLines={1} ellipsizeMode="tail" testID="vy-card-name">
+            <Text
+              style={[styles.name, { color: css(color ?? INK) }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="vy-card-name"
+            >
               {vyDisplayName(user.nickname)}
             </Text>
             {user.vip === true ? <View style={styles.badgeGap}>{VyUserBadges.vip()}</View> : null}
@@ -123,10 +175,25 @@ export const VyHomeUserCard = memo(function VyHomeUserCard({ user, listType }: {
             </Text>
           ) : null}
           {thumbnails.length > 0 ? (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[styles.thumbs, styles.gap]} testID="vy-card-thumbnails" role="group" aria-label={`${user.nickname}的照片`} tabIndex={0}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={[styles.thumbs, styles.gap]}
+              testID="vy-card-thumbnails"
+              role="group"
+              aria-label={`${user.nickname}的照片`}
+              tabIndex={0}
+            >
               {thumbnails.map((t, i) => (
                 <View key={`${i}:${t}`} style={i > 0 ? styles.thumbGap : null}>
-                  <OptimizedImage url={t} width={44} height={44} fit="cover" borderRadius={6} testID="vy-card-thumbnail" />
+                  <OptimizedImage
+                    url={t}
+                    width={44}
+                    height={44}
+                    fit="cover"
+                    borderRadius={6}
+                    testID="vy-card-thumbnail"
+                  />
                 </View>
               ))}
             </ScrollView>
@@ -149,7 +216,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   avatar: { width: 75, height: 75 },
   onlineAt: { position: 'absolute', left: 4, bottom: 4 },
-  online: { height: 16, borderRadius: 8.5, backgroundColor: css(0x4d000000), paddingHorizontal: 6, flexDirection: 'row', alignItems: 'center' },
+  online: {
+    height: 16,
+    borderRadius: 8.5,
+    backgroundColor: css(0x4d000000),
+    paddingHorizontal: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: css(0xff00ffd5), marginRight: 3 },
   onlineText: { color: css(0xffffffff), fontSize: 10, fontWeight: '500', lineHeight: 10 },
   column: { flex: 1, marginLeft: 12, paddingTop: 2.5 },
@@ -165,9 +239,25 @@ const styles = StyleSheet.create({
   thumbGap: { marginLeft: 6 },
   chat: { position: 'absolute', top: 23, right: 0 },
   button: { width: 72, height: 50, overflow: 'visible' },
-  pill: { position: 'absolute', right: 0, bottom: 0, width: 72, height: 32, borderTopLeftRadius: 50, borderBottomLeftRadius: 50 },
+  pill: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 72,
+    height: 32,
+    borderTopLeftRadius: 50,
+    borderBottomLeftRadius: 50,
+  },
   lottie: { position: 'absolute', left: 8, bottom: 4, width: 24, height: 50 },
   fill: { width: '100%', height: '100%' },
-  textArea: { position: 'absolute', left: 35, right: 8, bottom: 0, height: 32, alignItems: 'center', justifyContent: 'center' },
+  textArea: {
+    position: 'absolute',
+    left: 35,
+    right: 8,
+    bottom: 0,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 14, lineHeight: 14 },
 });

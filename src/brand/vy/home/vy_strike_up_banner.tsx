@@ -43,7 +43,13 @@ export function VyStrikeUpBanner() {
             去聊聊
           </Text>
         </Pressable>
-        <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8} testID="vy-strike-up-close">
+        <Pressable
+          onPress={clear}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={8}
+          testID="vy-strike-up-close"
+        >
           <AssetImage asset={CLOSE_GREY_PICTURE} style={styles.close} />
         </Pressable>
       </View>
@@ -56,7 +62,15 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 21, paddingRight: 27, paddingVertical: 7 },
   lead: { marginLeft: 8 },
   name: { flex: 1, marginRight: 6 },
-  go: { width: 66, height: 30, borderRadius: 14, backgroundColor: css(0xffff4da6), alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  go: {
+    width: 66,
+    height: 30,
+    borderRadius: 14,
+    backgroundColor: css(0xffff4da6),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
   goText: { color: css(0xffffffff), fontSize: 14, lineHeight: 14 },
   close: { width: 18, height: 18 },
 });

@@ -1,5 +1,11 @@
 import { AiHallListData, AiHallRobot } from '@/models/ai/ai_hall_models';
-import { AiCreateResult, AiMyListData, AiTagsData, AiTextBuildResult, AiVoiceListData } from '@/models/ai/ai_manage_models';
+import {
+  AiCreateResult,
+  AiMyListData,
+  AiTagsData,
+  AiTextBuildResult,
+  AiVoiceListData,
+} from '@/models/ai/ai_manage_models';
 import { AICallInfo, NetCallPriceInfoAI } from '@/models/call/call_models';
 import { NetCallHangUpBean } from '@/models/im/event/event_model';
 
@@ -40,7 +46,10 @@ function companionBody(form: AiCompanionForm): Record<string, unknown> {
 export type RobotIdBody = { robotId: number };
 
 /** A generated text read under its reply key. */
-const textUnder = (key: string) => ({ recordName: 'AiTextBuildResult', fromJson: (m: unknown) => AiTextBuildResult.fromJson(m as Record<string, unknown>, key) });
+const textUnder = (key: string) => ({
+  recordName: 'AiTextBuildResult',
+  fromJson: (m: unknown) => AiTextBuildResult.fromJson(m as Record<string, unknown>, key),
+});
 const PROLOGUE = textUnder('prologue');
 const ROBOT_STORY = textUnder('robotStory');
 

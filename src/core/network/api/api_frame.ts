@@ -14,7 +14,8 @@ export interface ResultReader<R> {
 
 function bodyMap(body: ApiBody | undefined): Record<string, unknown> | undefined {
   if (body === undefined) return undefined;
-  if (typeof (body as { toJson?: unknown }).toJson === 'function') return { ...(body as { toJson(): Record<string, unknown> }).toJson() };
+  if (typeof (body as { toJson?: unknown }).toJson === 'function')
+    return { ...(body as { toJson(): Record<string, unknown> }).toJson() };
   return { ...(body as Record<string, unknown>) };
 }
 
@@ -46,10 +47,19 @@ export abstract class ApiBase {
   }
 
   /** A record: the data must be a JSON object, read by the record's reader. */
-  protected async postRecord<R>(path: string, reader: ResultReader<R>, body?: ApiBody, extras?: Record<string, unknown>): Promise<R> {
+  protected async postRecord<R>(
+    path: string,
+    reader: ResultReader<R>,
+    body?: ApiBody,
+    extras?: Record<string, unknown>,
+  ): Promise<R> {
     const data = await this.postRaw(path, body, extras);
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-      throw new RecordReadError(reader.recordName, '', `expected an object, got ${data === null ? 'null' : Array.isArray(data) ? 'list' : typeof data}`);
+      throw new RecordReadError(
+        reader.recordName,
+        '',
+        `expected an object, got ${data === null ? 'null' : Array.isArray(data) ? 'list' : typeof data}`,
+      );
     }
     return reader.fromJson(data);
   }

@@ -9,7 +9,8 @@ process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = testKeyPair().publicPem;
 const { ServiceLocator } = require('@/core/di/service_locator') as typeof import('@/core/di/service_locator');
 const { CompositionRoot } = require('@/core/di/composition_root') as typeof import('@/core/di/composition_root');
 const providers = require('../api_provider') as typeof import('../api_provider');
-const { EnvelopeTestServer } = require('../testing/envelope_test_server') as typeof import('../testing/envelope_test_server');
+const { EnvelopeTestServer } =
+  require('../testing/envelope_test_server') as typeof import('../testing/envelope_test_server');
 const { userTokenProvider } = require('@/core/session/session_atoms') as typeof import('@/core/session/session_atoms');
 
 const rows = [

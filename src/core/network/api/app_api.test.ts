@@ -19,16 +19,46 @@ beforeEach(async () => {
 const sent = () => t.server.calls.map((c) => [c.path, c.body]);
 
 it.each<[string, (a: AppApi, b: AuthApi) => Promise<unknown>, string, Record<string, unknown>]>([
-  ['online', (a) => a.online({ pushEnable: 'True', outerMessage: 'False', innerMessage: 'True' }), '/user/app/online', { pushEnable: 'True', outerMessage: 'False', innerMessage: 'True' }],
-  ['alive drops null entries', (a) => a.alive({ onlineId: 'o1', backGround: 'False', programId: null, familyId: null }), '/user/app/alive', { onlineId: 'o1', backGround: 'False' }],
-  ['findNews', (a) => a.findNews({ startAdsVersion: 0, fontStyleVersion: 0 }), '/user/app/findNews', { startAdsVersion: 0, fontStyleVersion: 0 }],
+  [
+    'online',
+    (a) => a.online({ pushEnable: 'True', outerMessage: 'False', innerMessage: 'True' }),
+    '/user/app/online',
+    { pushEnable: 'True', outerMessage: 'False', innerMessage: 'True' },
+  ],
+  [
+    'alive drops null entries',
+    (a) => a.alive({ onlineId: 'o1', backGround: 'False', programId: null, familyId: null }),
+    '/user/app/alive',
+    { onlineId: 'o1', backGround: 'False' },
+  ],
+  [
+    'findNews',
+    (a) => a.findNews({ startAdsVersion: 0, fontStyleVersion: 0 }),
+    '/user/app/findNews',
+    { startAdsVersion: 0, fontStyleVersion: 0 },
+  ],
   ['updateImToken sends {}', (a) => a.updateImToken(), '/user/acct/data/updateImToken', {}],
   ['appActive', (a) => a.appActive({ oaidSource: 'msa' }), '/user/app/active', { oaidSource: 'msa' }],
   ['findDomainName', (a) => a.findDomainName(), '/user/app/findDomainName', {}],
-  ['reportLog', (a) => a.reportLog('BDConvertInit', { appStart: 'true' }), '/video/log/events/BDConvertInit', { appStart: 'true' }],
+  [
+    'reportLog',
+    (a) => a.reportLog('BDConvertInit', { appStart: 'true' }),
+    '/video/log/events/BDConvertInit',
+    { appStart: 'true' },
+  ],
   ['appStart sends {}', (a) => a.appStart(), '/user/app/start', {}],
-  ['sendVerifyCode', (_a, b) => b.sendVerifyCode({ mobile: '13800000000' }), '/user/acct/login/getSmsCode', { mobile: '13800000000' }],
-  ['loginByMobileQuick', (_a, b) => b.loginByMobileQuick({ loginToken: 'lt', shuMeiDeviceId: '' }), '/user/acct/login/mobileQuick', { loginToken: 'lt', shuMeiDeviceId: '' }],
+  [
+    'sendVerifyCode',
+    (_a, b) => b.sendVerifyCode({ mobile: '13800000000' }),
+    '/user/acct/login/getSmsCode',
+    { mobile: '13800000000' },
+  ],
+  [
+    'loginByMobileQuick',
+    (_a, b) => b.loginByMobileQuick({ loginToken: 'lt', shuMeiDeviceId: '' }),
+    '/user/acct/login/mobileQuick',
+    { loginToken: 'lt', shuMeiDeviceId: '' },
+  ],
   ['logout', (_a, b) => b.logout({}), '/user/acct/login/logout', {}],
   ['revokeDestroy', (_a, b) => b.revokeDestroy({ message: '' }), '/user/acct/login/revokeDestroy', { message: '' }],
 ])('%s posts its path and body', async (_n, call, path, body) => {

@@ -1,4 +1,11 @@
-import { AnniversaryBean, ClockInfoBean, CpGuideInfo, CpInfoBean, CpMomentsResponse, CpTaskBean } from '@/models/message/cp_models';
+import {
+  AnniversaryBean,
+  ClockInfoBean,
+  CpGuideInfo,
+  CpInfoBean,
+  CpMomentsResponse,
+  CpTaskBean,
+} from '@/models/message/cp_models';
 
 import { ApiBase } from './api_frame';
 

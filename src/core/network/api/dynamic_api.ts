@@ -6,7 +6,12 @@ import type {
   TopicListRequest,
   UserDynamicListRequest,
 } from '@/models/dynamic/dynamic_requests';
-import { DynamicDetailInfo, DynamicGroupDetail, TopicListResponse, TrendsListBean } from '@/models/dynamic/feed_records';
+import {
+  DynamicDetailInfo,
+  DynamicGroupDetail,
+  TopicListResponse,
+  TrendsListBean,
+} from '@/models/dynamic/feed_records';
 
 import { ApiBase } from './api_frame';
 

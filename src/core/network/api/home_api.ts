@@ -44,7 +44,10 @@ export class HomeApi extends ApiBase {
 
   /** The chosen age range, sent as whole numbers. */
   saveFilterConfig(body: { minAge: number; maxAge: number }): Promise<void> {
-    return this.postVoid('social/friend/home/saveSearchConfig', { minAge: Math.trunc(body.minAge), maxAge: Math.trunc(body.maxAge) });
+    return this.postVoid('social/friend/home/saveSearchConfig', {
+      minAge: Math.trunc(body.minAge),
+      maxAge: Math.trunc(body.maxAge),
+    });
   }
 
   /** "friendId" as decimal text. */

@@ -24,7 +24,10 @@ export class InvoiceApi extends ApiBase {
   }
 
   applyInvoice(body: ApplyInvoiceBody | { toJson(): Record<string, unknown> }): Promise<void> {
-    const map = typeof (body as { toJson?: unknown }).toJson === 'function' ? (body as { toJson(): Record<string, unknown> }).toJson() : body;
+    const map =
+      typeof (body as { toJson?: unknown }).toJson === 'function'
+        ? (body as { toJson(): Record<string, unknown> }).toJson()
+        : body;
     return this.postVoid('user/invoiceApply/create', withoutNulls(map as Record<string, unknown>));
   }
 }

@@ -38,7 +38,11 @@ export class MessageApi extends ApiBase {
   }
 
   /** A send pre-check body for the peer (0 when its id is not a whole number), the message's own keys and the quote. */
-  static preCheckBody<Own extends Record<string, unknown>>(peerId: string, own: Own, quote?: MessageQuote | null): PreCheckBody<Own> {
+  static preCheckBody<Own extends Record<string, unknown>>(
+    peerId: string,
+    own: Own,
+    quote?: MessageQuote | null,
+  ): PreCheckBody<Own> {
     const body: Record<string, unknown> = { friendId: wholeNumberOr0(peerId), ...own };
     if (quote) {
       body.quoteType = quote.quoteType;
@@ -108,7 +112,11 @@ export class MessageApi extends ApiBase {
   }
 
   /** "fromType" only when non-empty. */
-  chatInvite(body: { inviteType: 'VideoCall' | 'VoiceCall' | 'RealName' | 'RealHead'; friendId: number; fromType?: string | null }): Promise<ChatInviteBean> {
+  chatInvite(body: {
+    inviteType: 'VideoCall' | 'VoiceCall' | 'RealName' | 'RealHead';
+    friendId: number;
+    fromType?: string | null;
+  }): Promise<ChatInviteBean> {
     const { fromType, ...rest } = body;
     return this.postRecord('social/friend/chat/invite', ChatInviteBean, fromType ? { ...rest, fromType } : rest);
   }

@@ -1,5 +1,10 @@
 import { AliAuthInfo, UserSecurityInfo } from '@/models/mine/account_security_models';
-import { EditHomeTownBean, type EditPagerInfo, EditProfessionBean, readEditPagerInfo } from '@/models/mine/edit_profile_models';
+import {
+  EditHomeTownBean,
+  type EditPagerInfo,
+  EditProfessionBean,
+  readEditPagerInfo,
+} from '@/models/mine/edit_profile_models';
 import { FeeSettings } from '@/models/mine/fee_settings';
 import { MessageSettings } from '@/models/mine/message_settings';
 import { UserDetailInfo } from '@/models/mine/mine_models';
@@ -8,7 +13,12 @@ import { TaskHomeInfo } from '@/models/mine/task_models';
 import { UserLevelInfo } from '@/models/mine/user_level_info';
 import type { RequestConfig } from '@/models/network/request_config';
 import { PersonalInfo } from '@/models/user/personal_info';
-import { TagListBean, VIDEO_APPLY_READER, type VideoApplyInfo, VoiceSignPoints } from '@/models/user/profile_edit_records';
+import {
+  TagListBean,
+  VIDEO_APPLY_READER,
+  type VideoApplyInfo,
+  VoiceSignPoints,
+} from '@/models/user/profile_edit_records';
 import { CyclePayResult, VipCenterInfo } from '@/models/vip/vip_models';
 
 import { NetworkTransformInterceptor } from '../interceptors/network_transform_interceptor';
@@ -52,7 +62,11 @@ export const UPDATE_HEAD_SILENT_CODE = 1303;
 export class MineApi extends ApiBase {
   /** The extras of an avatar change: a copy of the client's configuration whose silent codes are [1303]. */
   static updateHeadExtras(config: RequestConfig, body: Readonly<Record<string, unknown>>): Record<string, unknown> {
-    return NetworkTransformInterceptor.buildRequestExtra(config.copyWith({ silentCodes: [UPDATE_HEAD_SILENT_CODE] }), false, body);
+    return NetworkTransformInterceptor.buildRequestExtra(
+      config.copyWith({ silentCodes: [UPDATE_HEAD_SILENT_CODE] }),
+      false,
+      body,
+    );
   }
 
   // Profile and Mine tab

@@ -7,7 +7,13 @@ import { ApiBase } from './api_frame';
 export type SexType = 'MALE' | 'FEMALE';
 
 /** The registration details: "headPic", "inviteCode" and "birthday" ("1990-03-05", `wireDate`) only when given. */
-export type InitInfoBody = { sexType: SexType; nickname: string; headPic?: string; inviteCode?: string; birthday?: string };
+export type InitInfoBody = {
+  sexType: SexType;
+  nickname: string;
+  headPic?: string;
+  inviteCode?: string;
+  birthday?: string;
+};
 
 /** The real-name form: "realName" and "certNum" only when the form holds them. */
 export type RealNameBody = {

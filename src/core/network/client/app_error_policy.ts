@@ -23,7 +23,13 @@ function optionsOf(reply: HttpReply | null | undefined): RequestOptions {
 function reject(envelope: KQResponse, reply: HttpReply, fallback: string): never {
   const message = envelope.message || fallback;
   const error = new ApiCodeException(envelope.code, message, envelope.errorData);
-  throw new HttpFailure({ kind: HttpFailureKind.badResponse, requestOptions: optionsOf(reply), response: reply, error, message });
+  throw new HttpFailure({
+    kind: HttpFailureKind.badResponse,
+    requestOptions: optionsOf(reply),
+    response: reply,
+    error,
+    message,
+  });
 }
 
 function startSessionEnd(): void {

@@ -92,7 +92,8 @@ const CONNECTION_CODES = new Set([
   'ENETDOWN',
   'EPIPE',
 ]);
-const CERT_CODES = /^(CERT_|ERR_TLS_CERT|UNABLE_TO_VERIFY|DEPTH_ZERO_SELF_SIGNED|SELF_SIGNED_CERT|UNABLE_TO_GET_ISSUER)/;
+const CERT_CODES =
+  /^(CERT_|ERR_TLS_CERT|UNABLE_TO_VERIFY|DEPTH_ZERO_SELF_SIGNED|SELF_SIGNED_CERT|UNABLE_TO_GET_ISSUER)/;
 const HANDSHAKE_CODES = /^(EPROTO|ERR_SSL_|ERR_TLS_)/;
 
 /** Any error met on the way, as the HTTP client's failure of that request. */
@@ -103,11 +104,14 @@ export function toHttpFailure(e: unknown, fallbackOptions?: RequestOptions): Htt
   const response = ax?.response ?? null;
   const code = ax?.code ?? (e as { code?: string } | null)?.code ?? '';
   const message = e instanceof Error ? e.message : String(e);
-  const make = (kind: HttpFailureKind, error: unknown = e) => new HttpFailure({ kind, requestOptions, response, error, message });
-  if (code === 'ERR_CANCELED' || (e instanceof Error && e.name === 'CanceledError')) return make(HttpFailureKind.cancel);
+  const make = (kind: HttpFailureKind, error: unknown = e) =>
+    new HttpFailure({ kind, requestOptions, response, error, message });
+  if (code === 'ERR_CANCELED' || (e instanceof Error && e.name === 'CanceledError'))
+    return make(HttpFailureKind.cancel);
   if (code === 'ETIMEDOUT') return make(HttpFailureKind.connectionTimeout, new TimeoutException(message));
   if (code === 'ECONNABORTED') return make(HttpFailureKind.receiveTimeout, new TimeoutException(message));
-  if (CONNECTION_CODES.has(code)) return make(HttpFailureKind.connectionError, new SocketException(message, { cause: e }));
+  if (CONNECTION_CODES.has(code))
+    return make(HttpFailureKind.connectionError, new SocketException(message, { cause: e }));
   if (CERT_CODES.test(code)) return make(HttpFailureKind.badCertificate);
   if (HANDSHAKE_CODES.test(code)) return make(HttpFailureKind.unknown, new HandshakeException(message, { cause: e }));
   return make(HttpFailureKind.unknown);

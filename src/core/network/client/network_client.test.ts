@@ -8,14 +8,18 @@ import { showRootToast, showRootToastIfMounted } from '../utils/root_toast';
 import { HttpFailure, HttpFailureKind } from './http_failure';
 
 jest.mock('../utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
-jest.mock('../server_dialog', () => ({ ...jest.requireActual('../server_dialog'), showServerDialog: jest.fn(() => true) }));
+jest.mock('../server_dialog', () => ({
+  ...jest.requireActual('../server_dialog'),
+  showServerDialog: jest.fn(() => true),
+}));
 
 const mockSessionEnd = jest.fn();
 jest.mock('@/core/utils/login_status_utils', () => ({
   LoginStatusUtils: { loginSessionInvalid: (...a: unknown[]) => Promise.resolve(mockSessionEnd(...a)) },
 }));
 
-const toasts = () => [...jest.mocked(showRootToast).mock.calls, ...jest.mocked(showRootToastIfMounted).mock.calls].map((c) => c[0]);
+const toasts = () =>
+  [...jest.mocked(showRootToast).mock.calls, ...jest.mocked(showRootToastIfMounted).mock.calls].map((c) => c[0]);
 
 let t: TestClient;
 beforeEach(async () => {
@@ -85,16 +89,72 @@ type Case = {
 };
 
 const cases: Case[] = [
-  { name: 'HTTP 502', reply: { status: 502 }, kind: HttpFailureKind.badResponse, message: '服务器错误，请稍后重试', toasts: ['服务器错误，请稍后重试'] },
-  { name: 'HTTP 404', reply: { status: 404 }, kind: HttpFailureKind.badResponse, message: '请求的资源不存在', toasts: ['请求的资源不存在'] },
-  { name: 'HTTP 401', reply: { status: 401 }, kind: HttpFailureKind.badResponse, message: '登录已过期', toasts: ['登录已过期'], sessionEnd: true },
+  {
+    name: 'HTTP 502',
+    reply: { status: 502 },
+    kind: HttpFailureKind.badResponse,
+    message: '服务器错误，请稍后重试',
+    toasts: ['服务器错误，请稍后重试'],
+  },
+  {
+    name: 'HTTP 404',
+    reply: { status: 404 },
+    kind: HttpFailureKind.badResponse,
+    message: '请求的资源不存在',
+    toasts: ['请求的资源不存在'],
+  },
+  {
+    name: 'HTTP 401',
+    reply: { status: 401 },
+    kind: HttpFailureKind.badResponse,
+    message: '登录已过期',
+    toasts: ['登录已过期'],
+    sessionEnd: true,
+  },
   { name: 'an empty 200 reply', reply: { raw: '' }, code: -2, message: 'no useful data', toasts: ['no useful data'] },
-  { name: 'code 500', reply: { envelope: { code: 500 } }, code: 500, message: '登录已过期，请重新登录', toasts: [], sessionEnd: true },
-  { name: 'code 501 with a message', reply: { envelope: { code: 501, message: '余额不足' } }, code: 501, message: '余额不足', toasts: ['余额不足'] },
-  { name: 'code 501 without a message', reply: { envelope: { code: 501 } }, code: 501, message: '请求失败', toasts: [] },
-  { name: 'code 403 without a message', reply: { envelope: { code: 403 } }, code: 403, message: '无权限访问', toasts: ['无权限访问'] },
-  { name: 'code 777', reply: { envelope: { code: 777, message: '出错了' } }, code: 777, message: '出错了', toasts: ['出错了'] },
-  { name: 'silent code 1010', reply: { envelope: { code: 1010, message: '需要会员' } }, code: 1010, message: '需要会员', toasts: [] },
+  {
+    name: 'code 500',
+    reply: { envelope: { code: 500 } },
+    code: 500,
+    message: '登录已过期，请重新登录',
+    toasts: [],
+    sessionEnd: true,
+  },
+  {
+    name: 'code 501 with a message',
+    reply: { envelope: { code: 501, message: '余额不足' } },
+    code: 501,
+    message: '余额不足',
+    toasts: ['余额不足'],
+  },
+  {
+    name: 'code 501 without a message',
+    reply: { envelope: { code: 501 } },
+    code: 501,
+    message: '请求失败',
+    toasts: [],
+  },
+  {
+    name: 'code 403 without a message',
+    reply: { envelope: { code: 403 } },
+    code: 403,
+    message: '无权限访问',
+    toasts: ['无权限访问'],
+  },
+  {
+    name: 'code 777',
+    reply: { envelope: { code: 777, message: '出错了' } },
+    code: 777,
+    message: '出错了',
+    toasts: ['出错了'],
+  },
+  {
+    name: 'silent code 1010',
+    reply: { envelope: { code: 1010, message: '需要会员' } },
+    code: 1010,
+    message: '需要会员',
+    toasts: [],
+  },
   {
     name: 'code 505',
     reply: { envelope: { code: 505, message: '提示', errorData: { content: '请先认证', cancelBtnText: '算了' } } },
@@ -111,12 +171,48 @@ const cases: Case[] = [
     toasts: [],
     dialog: true,
   },
-  { name: 'a reply that does not decrypt', reply: { raw: 'bm90IGVuY3J5cHRlZA==' }, kind: HttpFailureKind.badResponse, message: '数据解析失败', toasts: ['数据解析失败'] },
-  { name: 'a reply without an int code', reply: { envelope: { code: 1.5 } }, kind: HttpFailureKind.badResponse, message: '数据解析失败', toasts: ['数据解析失败'] },
-  { name: 'a connection error', reply: { fail: 'ERR_NETWORK' }, kind: HttpFailureKind.connectionError, message: 'ERR_NETWORK', toasts: ['网络恢复中，正在切换线路...', '网络连接失败，请检查网络设置'] },
-  { name: 'a receive time-out', reply: { failKind: HttpFailureKind.receiveTimeout }, kind: HttpFailureKind.receiveTimeout, message: 'receive timeout', toasts: ['请求超时，请稍后重试'] },
-  { name: 'a cancelled request', reply: { failKind: HttpFailureKind.cancel }, kind: HttpFailureKind.cancel, message: 'cancel', toasts: [] },
-  { name: 'a bad certificate', reply: { failKind: HttpFailureKind.badCertificate }, kind: HttpFailureKind.badCertificate, message: 'bad certificate', toasts: [] },
+  {
+    name: 'a reply that does not decrypt',
+    reply: { raw: 'bm90IGVuY3J5cHRlZA==' },
+    kind: HttpFailureKind.badResponse,
+    message: '数据解析失败',
+    toasts: ['数据解析失败'],
+  },
+  {
+    name: 'a reply without an int code',
+    reply: { envelope: { code: 1.5 } },
+    kind: HttpFailureKind.badResponse,
+    message: '数据解析失败',
+    toasts: ['数据解析失败'],
+  },
+  {
+    name: 'a connection error',
+    reply: { fail: 'ERR_NETWORK' },
+    kind: HttpFailureKind.connectionError,
+    message: 'ERR_NETWORK',
+    toasts: ['网络恢复中，正在切换线路...', '网络连接失败，请检查网络设置'],
+  },
+  {
+    name: 'a receive time-out',
+    reply: { failKind: HttpFailureKind.receiveTimeout },
+    kind: HttpFailureKind.receiveTimeout,
+    message: 'receive timeout',
+    toasts: ['请求超时，请稍后重试'],
+  },
+  {
+    name: 'a cancelled request',
+    reply: { failKind: HttpFailureKind.cancel },
+    kind: HttpFailureKind.cancel,
+    message: 'cancel',
+    toasts: [],
+  },
+  {
+    name: 'a bad certificate',
+    reply: { failKind: HttpFailureKind.badCertificate },
+    kind: HttpFailureKind.badCertificate,
+    message: 'bad certificate',
+    toasts: [],
+  },
 ];
 
 describe('failures', () => {
@@ -151,7 +247,14 @@ describe('failures', () => {
   });
 
   it('fails a request whose request step throws, through the error steps', async () => {
-    const bad = new RequestConfig({ ...t.client.config.fields(), rsaEncrypt: { encrypt: () => { throw new Error('bad key'); } } });
+    const bad = new RequestConfig({
+      ...t.client.config.fields(),
+      rsaEncrypt: {
+        encrypt: () => {
+          throw new Error('bad key');
+        },
+      },
+    });
     const e = await failureOf(
       t.client.httpClient.fetch({ method: 'POST', url: 'user/x', extra: { __request_config: bad } }),
     );

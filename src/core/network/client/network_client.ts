@@ -34,14 +34,11 @@ export class ApiHttp {
           throw toHttpFailure(e, o);
         }
       });
-      this.axios.interceptors.response.use(
-        i.onResponse ? (r) => i.onResponse!(r) : undefined,
-        async (e: unknown) => {
-          const f = toHttpFailure(e);
-          if (!i.onError || skipsErrorSteps(f)) throw f;
-          throw await i.onError(f);
-        },
-      );
+      this.axios.interceptors.response.use(i.onResponse ? (r) => i.onResponse!(r) : undefined, async (e: unknown) => {
+        const f = toHttpFailure(e);
+        if (!i.onError || skipsErrorSteps(f)) throw f;
+        throw await i.onError(f);
+      });
     }
   }
 

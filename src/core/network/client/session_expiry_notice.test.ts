@@ -9,7 +9,8 @@ import { showRootToast, showRootToastIfMounted } from '../utils/root_toast';
 
 jest.mock('../utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
 
-const toasts = () => [...jest.mocked(showRootToast).mock.calls, ...jest.mocked(showRootToastIfMounted).mock.calls].map((c) => c[0]);
+const toasts = () =>
+  [...jest.mocked(showRootToast).mock.calls, ...jest.mocked(showRootToastIfMounted).mock.calls].map((c) => c[0]);
 
 let t: TestClient;
 
@@ -27,7 +28,11 @@ async function burst(path: string, n: number): Promise<void> {
 beforeEach(async () => {
   jest.clearAllMocks();
   t = await makeTestClient();
-  t.server.answer({ '/user/expired': { status: 401 }, '/user/broken': { status: 502 }, '/user/ended': { envelope: { code: 500 } } });
+  t.server.answer({
+    '/user/expired': { status: 401 },
+    '/user/broken': { status: 502 },
+    '/user/ended': { envelope: { code: 500 } },
+  });
 });
 
 describe('the session-expired toast of HTTP 401', () => {
@@ -48,7 +53,11 @@ describe('the session-expired toast of HTTP 401', () => {
 
   it('adds nothing for 401 answers that arrive while another session end runs or after it', async () => {
     logIn('s1');
-    await Promise.allSettled([t.client.request('user/ended'), t.client.request('user/expired'), t.client.request('user/expired')]);
+    await Promise.allSettled([
+      t.client.request('user/ended'),
+      t.client.request('user/expired'),
+      t.client.request('user/expired'),
+    ]);
     await burst('user/expired', 2);
     expect(toasts()).toEqual([]);
     expect(appProviderContainer.get(isLoggedInProvider)).toBe(false);

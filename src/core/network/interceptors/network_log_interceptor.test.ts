@@ -16,7 +16,15 @@ it('logs requests and replies without the session id, device ids, credentials or
   await t.storage.setString('uuid', 'device-uuid-77');
   await t.storage.setString('android_id', 'android-id-88');
   t.server.reply = () => ({
-    envelope: { code: 200, data: { sessionId: 'REPLY-SESSION-2', imToken: 'IM-TOKEN-SECRET', voiceToken: 'VOICE-TOKEN-SECRET', nickname: 'nick' } },
+    envelope: {
+      code: 200,
+      data: {
+        sessionId: 'REPLY-SESSION-2',
+        imToken: 'IM-TOKEN-SECRET',
+        voiceToken: 'VOICE-TOKEN-SECRET',
+        nickname: 'nick',
+      },
+    },
   });
   Logger.enabled = true;
   const lines: string[] = [];

@@ -60,14 +60,31 @@ export class EnvelopeTestServer {
     if (form) {
       const key = this.codec.openKey(headers['x-arg']);
       const infText = aesDecrypt(key, headers['x-inf'], 'x-inf');
-      call = { origin: url.origin, path: url.pathname, headers, tid: headers['x-tid'], key, infText, inf: parseInf(infText), body: null, form };
+      call = {
+        origin: url.origin,
+        path: url.pathname,
+        headers,
+        tid: headers['x-tid'],
+        key,
+        infText,
+        inf: parseInf(infText),
+        body: null,
+        form,
+      };
     } else {
       const opened = this.codec.open(headers, Buffer.from(String(config.data ?? ''), 'utf8'));
       call = { origin: url.origin, path: url.pathname, headers, ...opened, form: null };
     }
     this.calls.push(call);
     const r = await this.reply(call);
-    const respond = (status: number, data: string): AxiosResponse => ({ status, statusText: String(status), headers: {}, data, config, request: {} });
+    const respond = (status: number, data: string): AxiosResponse => ({
+      status,
+      statusText: String(status),
+      headers: {},
+      data,
+      config,
+      request: {},
+    });
     if ('failKind' in r) throw new HttpFailure({ kind: r.failKind, requestOptions: config });
     if ('fail' in r) throw new AxiosError(r.fail, r.fail, config);
     if ('raw' in r) return respond(200, r.raw);

@@ -17,7 +17,9 @@ export interface TestClient {
 }
 
 /** The app's configuration and interceptors, with the test key and an in-process server. */
-export async function makeTestClient(opts: { baseUrl?: string; domains?: DomainManagerDeps } = {}): Promise<TestClient> {
+export async function makeTestClient(
+  opts: { baseUrl?: string; domains?: DomainManagerDeps } = {},
+): Promise<TestClient> {
   const storage = await LocalStorage.getInstance();
   const base = opts.baseUrl ?? 'https://api.test/';
   const domains = new DomainManager({

@@ -41,7 +41,12 @@ function gmul(a: number, b: number): number {
     q ^= q << 4;
     q &= 0xff;
     if (q & 0x80) q ^= 0x09;
-    const x = q ^ (((q << 1) | (q >> 7)) & 0xff) ^ (((q << 2) | (q >> 6)) & 0xff) ^ (((q << 3) | (q >> 5)) & 0xff) ^ (((q << 4) | (q >> 4)) & 0xff);
+    const x =
+      q ^
+      (((q << 1) | (q >> 7)) & 0xff) ^
+      (((q << 2) | (q >> 6)) & 0xff) ^
+      (((q << 3) | (q >> 5)) & 0xff) ^
+      (((q << 4) | (q >> 4)) & 0xff);
     SBOX[p] = x ^ 0x63;
   } while (p !== 1);
   SBOX[0] = 0x63;
@@ -72,11 +77,13 @@ function swapWords(w: Int32Array): void {
   }
 }
 
-const subWord = (w: number) => SBOX[w & 255] | (SBOX[(w >>> 8) & 255] << 8) | (SBOX[(w >>> 16) & 255] << 16) | (SBOX[w >>> 24] << 24);
+const subWord = (w: number) =>
+  SBOX[w & 255] | (SBOX[(w >>> 8) & 255] << 8) | (SBOX[(w >>> 16) & 255] << 16) | (SBOX[w >>> 24] << 24);
 
 function expandKey(key: Uint8Array): Int32Array {
   const k = new Int32Array(44);
-  for (let i = 0; i < 4; i++) k[i] = key[4 * i] | (key[4 * i + 1] << 8) | (key[4 * i + 2] << 16) | (key[4 * i + 3] << 24);
+  for (let i = 0; i < 4; i++)
+    k[i] = key[4 * i] | (key[4 * i + 1] << 8) | (key[4 * i + 2] << 16) | (key[4 * i + 3] << 24);
   let rcon = 1;
   for (let i = 4; i < 44; i++) {
     let t = k[i - 1];
@@ -96,16 +103,25 @@ function expandDecryptionKey(enc: Int32Array): Int32Array {
     for (let j = 0; j < 4; j++) {
       const w = enc[(10 - r) * 4 + j];
       d[r * 4 + j] =
-        r === 0 || r === 10 ? w : TD0[SBOX[w & 255]] ^ TD1[SBOX[(w >>> 8) & 255]] ^ TD2[SBOX[(w >>> 16) & 255]] ^ TD3[SBOX[w >>> 24]];
+        r === 0 || r === 10
+          ? w
+          : TD0[SBOX[w & 255]] ^ TD1[SBOX[(w >>> 8) & 255]] ^ TD2[SBOX[(w >>> 16) & 255]] ^ TD3[SBOX[w >>> 24]];
     }
   }
   return d;
 }
 
 function encryptBlocks(k: Int32Array, w: Int32Array): void {
-  const t0 = TE0, t1 = TE1, t2 = TE2, t3 = TE3, s = SBOX;
+  const t0 = TE0,
+    t1 = TE1,
+    t2 = TE2,
+    t3 = TE3,
+    s = SBOX;
   for (let i = 0; i < w.length; i += 4) {
-    let s0 = w[i] ^ k[0], s1 = w[i + 1] ^ k[1], s2 = w[i + 2] ^ k[2], s3 = w[i + 3] ^ k[3];
+    let s0 = w[i] ^ k[0],
+      s1 = w[i + 1] ^ k[1],
+      s2 = w[i + 2] ^ k[2],
+      s3 = w[i + 3] ^ k[3];
     for (let r = 4; r < 40; r += 4) {
       const a0 = t0[s0 & 255] ^ t1[(s1 >>> 8) & 255] ^ t2[(s2 >>> 16) & 255] ^ t3[s3 >>> 24] ^ k[r];
       const a1 = t0[s1 & 255] ^ t1[(s2 >>> 8) & 255] ^ t2[(s3 >>> 16) & 255] ^ t3[s0 >>> 24] ^ k[r + 1];
@@ -124,9 +140,16 @@ function encryptBlocks(k: Int32Array, w: Int32Array): void {
 }
 
 function decryptBlocks(k: Int32Array, w: Int32Array): void {
-  const t0 = TD0, t1 = TD1, t2 = TD2, t3 = TD3, s = INV_SBOX;
+  const t0 = TD0,
+    t1 = TD1,
+    t2 = TD2,
+    t3 = TD3,
+    s = INV_SBOX;
   for (let i = 0; i < w.length; i += 4) {
-    let s0 = w[i] ^ k[0], s1 = w[i + 1] ^ k[1], s2 = w[i + 2] ^ k[2], s3 = w[i + 3] ^ k[3];
+    let s0 = w[i] ^ k[0],
+      s1 = w[i + 1] ^ k[1],
+      s2 = w[i + 2] ^ k[2],
+      s3 = w[i + 3] ^ k[3];
     for (let r = 4; r < 40; r += 4) {
       const a0 = t0[s0 & 255] ^ t1[(s3 >>> 8) & 255] ^ t2[(s2 >>> 16) & 255] ^ t3[s1 >>> 24] ^ k[r];
       const a1 = t0[s1 & 255] ^ t1[(s0 >>> 8) & 255] ^ t2[(s3 >>> 16) & 255] ^ t3[s2 >>> 24] ^ k[r + 1];
@@ -144,7 +167,12 @@ function decryptBlocks(k: Int32Array, w: Int32Array): void {
   }
 }
 
-function runBlocks(blocks: (k: Int32Array, w: Int32Array) => void, k: Int32Array, bytes: Uint8Array, length: number): void {
+function runBlocks(
+  blocks: (k: Int32Array, w: Int32Array) => void,
+  k: Int32Array,
+  bytes: Uint8Array,
+  length: number,
+): void {
   const w = new Int32Array(bytes.buffer, bytes.byteOffset, length >> 2);
   if (!LITTLE_ENDIAN) swapWords(w);
   blocks(k, w);
@@ -178,7 +206,8 @@ export class AesEcbKey {
    */
   encryptInPlace(buffer: Uint8Array, length: number): Uint8Array {
     const total = (length & ~15) + 16;
-    if (buffer.length < total || buffer.byteOffset % 4 !== 0) throw new RangeError('the buffer cannot hold the padded text');
+    if (buffer.length < total || buffer.byteOffset % 4 !== 0)
+      throw new RangeError('the buffer cannot hold the padded text');
     const pad = total - length;
     buffer.fill(pad, length, total);
     runBlocks(encryptBlocks, this.encKey(), buffer, total);

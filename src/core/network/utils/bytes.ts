@@ -64,7 +64,11 @@ function decodeFallback(s: string): Uint8Array {
   const out = new Uint8Array((s.length / 4) * 3 - pad);
   let j = 0;
   for (let i = 0; i < s.length; i += 4) {
-    const v = (DECODE[s.charCodeAt(i)] << 18) | (DECODE[s.charCodeAt(i + 1)] << 12) | (DECODE[s.charCodeAt(i + 2)] << 6) | DECODE[s.charCodeAt(i + 3)];
+    const v =
+      (DECODE[s.charCodeAt(i)] << 18) |
+      (DECODE[s.charCodeAt(i + 1)] << 12) |
+      (DECODE[s.charCodeAt(i + 2)] << 6) |
+      DECODE[s.charCodeAt(i + 3)];
     out[j++] = v >> 16;
     if (j < out.length) out[j++] = (v >> 8) & 255;
     if (j < out.length) out[j++] = v & 255;
@@ -155,7 +159,7 @@ export function utf8Bytes(text: string): Uint8Array {
 function utf8TextFallback(b: Uint8Array): string {
   const units: number[] = [];
   let s = '';
-  for (let i = 0; i < b.length; ) {
+  for (let i = 0; i < b.length;) {
     const c = b[i];
     let cp: number;
     let need: number;

@@ -1,8 +1,23 @@
-import { constants, createCipheriv, createPublicKey, generateKeyPairSync, privateDecrypt, publicEncrypt, randomBytes } from 'node:crypto';
+import {
+  constants,
+  createCipheriv,
+  createPublicKey,
+  generateKeyPairSync,
+  privateDecrypt,
+  publicEncrypt,
+  randomBytes,
+} from 'node:crypto';
 
 import { AesEcbKey } from './aes_ecb';
 import { base64Decode, base64Encode, bytesFallbacks, utf8Text } from './bytes';
-import { aesDecryptText, aesEncryptText, EnvelopeKey, pooledRandom, rsaEncryptText, RsaPublicKey } from './envelope_crypto';
+import {
+  aesDecryptText,
+  aesEncryptText,
+  EnvelopeKey,
+  pooledRandom,
+  rsaEncryptText,
+  RsaPublicKey,
+} from './envelope_crypto';
 
 const random = (n: number) => new Uint8Array(randomBytes(n));
 
@@ -15,7 +30,9 @@ describe('AES-128-ECB with PKCS#7', () => {
   it('matches the standard test vector and Node for every length around the block edges', () => {
     const key = Uint8Array.from({ length: 16 }, (_, i) => i);
     const plain = Buffer.from('00112233445566778899aabbccddeeff', 'hex');
-    expect(Buffer.from(new AesEcbKey(key).encrypt(plain).subarray(0, 16)).toString('hex')).toBe('69c4e0d86a7b0430d8cdb78070b4c55a');
+    expect(Buffer.from(new AesEcbKey(key).encrypt(plain).subarray(0, 16)).toString('hex')).toBe(
+      '69c4e0d86a7b0430d8cdb78070b4c55a',
+    );
 
     for (const length of [0, 1, 15, 16, 17, 31, 32, 33, 1000, 4096]) {
       const k = random(16);
@@ -68,7 +85,9 @@ describe('envelope texts', () => {
     const key = new EnvelopeKey('AbCdEfGh12345678');
     for (const text of ['', '{}', '中文 😀 text', 'x'.repeat(1024), '\u00e9'.repeat(300)]) {
       const sealed = key.encryptText(text);
-      expect(Buffer.from(sealed, 'base64').equals(nodeAes(Buffer.from('AbCdEfGh12345678'), Buffer.from(text, 'utf8')))).toBe(true);
+      expect(
+        Buffer.from(sealed, 'base64').equals(nodeAes(Buffer.from('AbCdEfGh12345678'), Buffer.from(text, 'utf8'))),
+      ).toBe(true);
       expect(key.decryptText(sealed)).toBe(text);
       expect(aesDecryptText('AbCdEfGh12345678', aesEncryptText('AbCdEfGh12345678', text))).toBe(text);
     }
@@ -104,7 +123,11 @@ describe('RSA PKCS#1 v1.5 encryption', () => {
 
   it.each([
     ['a 1024-bit SubjectPublicKeyInfo key', k1024.publicKey, k1024.privateKey],
-    ['the same key as PKCS#1 "RSA PUBLIC KEY"', createPublicKey(k1024.publicKey).export({ type: 'pkcs1', format: 'pem' }) as string, k1024.privateKey],
+    [
+      'the same key as PKCS#1 "RSA PUBLIC KEY"',
+      createPublicKey(k1024.publicKey).export({ type: 'pkcs1', format: 'pem' }) as string,
+      k1024.privateKey,
+    ],
     ...(() => {
       const k = pair(2048, 3);
       return [['a 2048-bit key with exponent 3', k.publicKey, k.privateKey]] as [string, string, string][];
@@ -128,10 +151,18 @@ describe('RSA PKCS#1 v1.5 encryption', () => {
       for (let i = 0; i < 60; i++) {
         // Small and large paddings alike: all 0x01, all 0xff, random.
         const fill = i === 0 ? 1 : i === 1 ? 255 : -1;
-        const padding = fill > 0 ? new Uint8Array(key.size).fill(fill) : Uint8Array.from(randomBytes(key.size), (b) => b || 1);
+        const padding =
+          fill > 0 ? new Uint8Array(key.size).fill(fill) : Uint8Array.from(randomBytes(key.size), (b) => b || 1);
         const sealed = key.encrypt(message, (n) => padding.slice(0, n));
-        const block = Buffer.concat([Buffer.from([0, 2]), Buffer.from(padding.subarray(0, key.size - 3 - message.length)), Buffer.from([0]), Buffer.from(message)]);
-        expect(Buffer.from(sealed).equals(publicEncrypt({ key: pem, padding: constants.RSA_NO_PADDING }, block))).toBe(true);
+        const block = Buffer.concat([
+          Buffer.from([0, 2]),
+          Buffer.from(padding.subarray(0, key.size - 3 - message.length)),
+          Buffer.from([0]),
+          Buffer.from(message),
+        ]);
+        expect(Buffer.from(sealed).equals(publicEncrypt({ key: pem, padding: constants.RSA_NO_PADDING }, block))).toBe(
+          true,
+        );
       }
     }
   });
@@ -153,7 +184,10 @@ describe('RSA PKCS#1 v1.5 encryption', () => {
         calls++;
         return Uint8Array.from({ length: n }, (_, i) => (i % 2 ? 0 : 0x5a));
       };
-      const em = privateDecrypt({ key: k1024.privateKey, padding: constants.RSA_NO_PADDING }, new RsaPublicKey(k1024.publicKey).encrypt(new Uint8Array([1, 2]), source));
+      const em = privateDecrypt(
+        { key: k1024.privateKey, padding: constants.RSA_NO_PADDING },
+        new RsaPublicKey(k1024.publicKey).encrypt(new Uint8Array([1, 2]), source),
+      );
       expect(calls).toBeGreaterThan(1);
       expect(Buffer.from(em.subarray(2, 2 + 123)).equals(Buffer.alloc(123, 0x5a))).toBe(true);
       expect([...em.subarray(125)]).toEqual([0, 1, 2]);
@@ -172,7 +206,14 @@ describe('RSA PKCS#1 v1.5 encryption', () => {
     ['an empty text', ''],
     ['text without PEM armour', 'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC'],
     ['a private key', k1024.privateKey],
-    ['an EC public key', generateKeyPairSync('ec', { namedCurve: 'P-256', publicKeyEncoding: { type: 'spki', format: 'pem' }, privateKeyEncoding: { type: 'pkcs8', format: 'pem' } }).publicKey],
+    [
+      'an EC public key',
+      generateKeyPairSync('ec', {
+        namedCurve: 'P-256',
+        publicKeyEncoding: { type: 'spki', format: 'pem' },
+        privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+      }).publicKey,
+    ],
     ['a cut key', k1024.publicKey.replace(/\n[^\n]+\n-----END/, '\n-----END')],
     ['mismatched armour', k1024.publicKey.replace('END PUBLIC', 'END RSA PUBLIC')],
   ])('refuses %s as a public key', (_, pem) => {

@@ -21,7 +21,12 @@ describe('queryString', () => {
   it.each<[string, Record<string, unknown>, string[], string]>([
     ['an empty map', {}, ['a'], ''],
     ['an empty key list', { a: 1 }, [], ''],
-    ['keys in the given order, null and absent values left out', { b: 2, a: 'x y', n: null }, ['a', 'n', 'zz', 'b'], 'a=x%20y&b=2'],
+    [
+      'keys in the given order, null and absent values left out',
+      { b: 2, a: 'x y', n: null },
+      ['a', 'n', 'zz', 'b'],
+      'a=x%20y&b=2',
+    ],
     ['an empty text value', { a: '' }, ['a'], 'a='],
     ['a list value', { k: [1, 2] }, ['k'], 'k=1,k=2'],
   ])('%s', (_n, map, keys, expected) => {

@@ -86,7 +86,8 @@ export class RsaPublicKey {
   constructor(pem: string) {
     const { n, e } = readKey(pem);
     const one = BigInt(1);
-    if ((n & one) !== one || (e & one) !== one || e <= one || n.toString(2).length < 512) throw new RangeError('unusable RSA key');
+    if ((n & one) !== one || (e & one) !== one || e <= one || n.toString(2).length < 512)
+      throw new RangeError('unusable RSA key');
     this.n = n;
     this.e = e;
     this.size = (n.toString(16).length + 1) >> 1;

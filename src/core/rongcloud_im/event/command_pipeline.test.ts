@@ -19,15 +19,25 @@ const EVENTS = JSON.parse(fs.readFileSync(path.join(__dirname, '../../../../e2e/
 }[];
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
-const HANG_UP = { callId: 12.7, hangUpId: 5, billUserId: 7, duration: 30, totalBeans: 100, presentCash: '1.5', finishType: 'x' };
-const event = (eventCode: unknown, context: unknown, msgId = 'm1') => JSON.stringify({ msgId, msgType: 'Event', data: { eventCode, context } });
+const HANG_UP = {
+  callId: 12.7,
+  hangUpId: 5,
+  billUserId: 7,
+  duration: 30,
+  totalBeans: 100,
+  presentCash: '1.5',
+  finishType: 'x',
+};
+const event = (eventCode: unknown, context: unknown, msgId = 'm1') =>
+  JSON.stringify({ msgId, msgType: 'Event', data: { eventCode, context } });
 
 let holder: object;
 let got: { type: EventMessageType; payload: unknown }[];
 
 /** Subscribes to every channel and collects what the commands publish. */
 function listenAll(): void {
-  for (const type of Object.values(EventMessageType)) EventProcessor.on(holder, type, (payload) => got.push({ type, payload }));
+  for (const type of Object.values(EventMessageType))
+    EventProcessor.on(holder, type, (payload) => got.push({ type, payload }));
 }
 
 const run = async (text: string) => {
@@ -78,19 +88,35 @@ describe('server commands', () => {
     Logger.enabled = true;
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      await run(JSON.stringify(EVENTS.map((e, i) => ({ msgId: `m${i}`, msgType: 'Event', data: { eventCode: e.code, context: e.context } }))));
+      await run(
+        JSON.stringify(
+          EVENTS.map((e, i) => ({ msgId: `m${i}`, msgType: 'Event', data: { eventCode: e.code, context: e.context } })),
+        ),
+      );
     } finally {
       Logger.enabled = false;
     }
-    expect(got.map((g) => [g.type, (g.payload as object).constructor.name])).toEqual(EVENTS.map((e) => [e.code, e.record]));
+    expect(got.map((g) => [g.type, (g.payload as object).constructor.name])).toEqual(
+      EVENTS.map((e) => [e.code, e.record]),
+    );
     const parsed = log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('📩'));
-    expect(parsed[0]).toBe(`📩 事件解析成功: eventCode=SendGift, eventType=EventMessageType.SendGift, parsedData=${String(got[0].payload)}`);
+    expect(parsed[0]).toBe(
+      `📩 事件解析成功: eventCode=SendGift, eventType=EventMessageType.SendGift, parsedData=${String(got[0].payload)}`,
+    );
     expect(parsed).toHaveLength(96);
   });
 
   it('drops every payload with a wrong-typed field but the one whose only field is a flag', async () => {
     const error = jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
-    await run(JSON.stringify(EVENTS.map((e, i) => ({ msgId: `w${i}`, msgType: 'Event', data: { eventCode: e.code, context: { ...e.context, ...e.wrong } } }))));
+    await run(
+      JSON.stringify(
+        EVENTS.map((e, i) => ({
+          msgId: `w${i}`,
+          msgType: 'Event',
+          data: { eventCode: e.code, context: { ...e.context, ...e.wrong } },
+        })),
+      ),
+    );
     expect(got.map((g) => g.type)).toEqual([EventMessageType.UserAuthChange]);
     expect(UserAuthEventBean.is(got[0].payload) && got[0].payload.videoMatch).toBe(false);
     expect(error.mock.calls.filter((c) => c[0] === '解析事件消息失败: ')).toHaveLength(95);
@@ -98,8 +124,12 @@ describe('server commands', () => {
 
   it('drops a CommonAwardList whose second award has a numeric count, and reads an animation from the whole data', async () => {
     await run(event('CommonAwardList', { title: 't', awardList: [{ awardCount: '1' }, { awardCount: 2 }] }));
-    await run(JSON.stringify({ msgId: 'a', msgType: 'Animation', data: { webUrl: 'anim/a.webp', context: { webUrl: 'x' } } }));
-    expect(got.map((g) => [g.type, String(g.payload)])).toEqual([[EventMessageType.ANIMATION, 'AnimEventBean(gifUrl: , svgaUrl: , webUrl: anim/a.webp)']]);
+    await run(
+      JSON.stringify({ msgId: 'a', msgType: 'Animation', data: { webUrl: 'anim/a.webp', context: { webUrl: 'x' } } }),
+    );
+    expect(got.map((g) => [g.type, String(g.payload)])).toEqual([
+      [EventMessageType.ANIMATION, 'AnimEventBean(gifUrl: , svgaUrl: , webUrl: anim/a.webp)'],
+    ]);
   });
 
   it('tells LockMic from UnLockMic only by the code: the two records are equal', async () => {
@@ -110,16 +140,30 @@ describe('server commands', () => {
   });
 
   it('reads the whole data when the context is not an object, and the data given as a JSON text', async () => {
-    await run(JSON.stringify({ msgId: 'm', msgType: 'Event', data: { eventCode: 'NetCallHangUp', context: '{"callId":3}', callId: 4 } }));
-    await run(JSON.stringify({ msgId: 'm', msgType: 'Event', data: JSON.stringify({ eventCode: 'NetCallHangUp', context: { callId: 5 } }) }));
+    await run(
+      JSON.stringify({
+        msgId: 'm',
+        msgType: 'Event',
+        data: { eventCode: 'NetCallHangUp', context: '{"callId":3}', callId: 4 },
+      }),
+    );
+    await run(
+      JSON.stringify({
+        msgId: 'm',
+        msgType: 'Event',
+        data: JSON.stringify({ eventCode: 'NetCallHangUp', context: { callId: 5 } }),
+      }),
+    );
     expect(got.map((g) => (g.payload as NetCallHangUpBean).callId)).toEqual([4, 5]);
   });
 
   it('carries the chat gift and template records of the Gift and ChatTips codes', async () => {
-    await run(JSON.stringify([
-      { msgId: 'a', msgType: 'Event', data: { eventCode: 'Gift', context: { giftId: '3', giftName: 'rose' } } },
-      { msgId: 'b', msgType: 'Event', data: { eventCode: 'ChatTips', context: { textTpl: 'hi' } } },
-    ]));
+    await run(
+      JSON.stringify([
+        { msgId: 'a', msgType: 'Event', data: { eventCode: 'Gift', context: { giftId: '3', giftName: 'rose' } } },
+        { msgId: 'b', msgType: 'Event', data: { eventCode: 'ChatTips', context: { textTpl: 'hi' } } },
+      ]),
+    );
     expect(got.map((g) => g.type)).toEqual([EventMessageType.Gift, EventMessageType.ChatTips]);
     expect(ChatGiftBean.is(got[0].payload) && got[0].payload.giftId).toBe(3);
     expect(TplBean.is(got[1].payload)).toBe(true);
@@ -135,12 +179,14 @@ describe('server commands', () => {
   });
 
   it('skips envelopes without msgId or data, and runs the rest in order', async () => {
-    await run(JSON.stringify([
-      { msgId: '', msgType: 'Event', data: { eventCode: 'NetCallHangUp', context: { callId: 1 } } },
-      { msgId: 'x', msgType: 'Event' },
-      { msgId: 'y', msgType: 'Other', data: {} },
-      { msgId: 'z', msgType: 'Event', data: { eventCode: 'NetCallHangUp', context: { callId: 2 } } },
-    ]));
+    await run(
+      JSON.stringify([
+        { msgId: '', msgType: 'Event', data: { eventCode: 'NetCallHangUp', context: { callId: 1 } } },
+        { msgId: 'x', msgType: 'Event' },
+        { msgId: 'y', msgType: 'Other', data: {} },
+        { msgId: 'z', msgType: 'Event', data: { eventCode: 'NetCallHangUp', context: { callId: 2 } } },
+      ]),
+    );
     expect(got.map((g) => (g.payload as NetCallHangUpBean).callId)).toEqual([2]);
   });
 

@@ -213,7 +213,9 @@ export const eventPayloadTypes = {
   [E.recallMessage]: { is: isImMessage },
   [E.connectionStatusChanged]: { is: isImConnectionStatus },
   [E.publicTextMessage]: TplBean,
-} as const satisfies { readonly [K in WireEventCode]: WireEntry } & { readonly [K in LocalEventType]: PayloadTest<unknown> };
+} as const satisfies { readonly [K in WireEventCode]: WireEntry } & {
+  readonly [K in LocalEventType]: PayloadTest<unknown>;
+};
 
 type PayloadOf<Entry> = Entry extends PayloadTest<infer T> ? T : never;
 

@@ -1,5 +1,11 @@
 import { Logger } from '@/core/utils/logger';
-import { AwardDetail, MatchUserInfo, NetCallAcceptBean, NetCallHangUpBean, NetCallReceiveBean } from '@/models/im/event/event_model';
+import {
+  AwardDetail,
+  MatchUserInfo,
+  NetCallAcceptBean,
+  NetCallHangUpBean,
+  NetCallReceiveBean,
+} from '@/models/im/event/event_model';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 import { RecordingCrashReporter, setCrashReporter } from '@/platform/crash_reporter';
@@ -70,7 +76,11 @@ describe('EventProcessor', () => {
     expect(got).toEqual(['one', 'three']);
     expect(hangUps).toEqual([4]);
     const lines = errors.mock.calls.filter((c) => String(c[0]).includes('事件监听出错'));
-    expect(lines.map((l) => l[1])).toEqual(['EventMessageType.privateMessage', 'EventMessageType.privateMessage', 'EventMessageType.NetCallHangUp']);
+    expect(lines.map((l) => l[1])).toEqual([
+      'EventMessageType.privateMessage',
+      'EventMessageType.privateMessage',
+      'EventMessageType.NetCallHangUp',
+    ]);
     await EventProcessor.remove(holder);
   });
 
@@ -105,7 +115,8 @@ describe('EventProcessor', () => {
       const entry = wirePayloadType(code);
       expect(entry.is(entry.fromJson({}))).toBe(true);
       // MatchUserInfo is carried by no code of its own.
-      for (const v of [null, {}, 'x', entry.fromJson({}).toJson(), MatchUserInfo.create()]) expect(entry.is(v)).toBe(false);
+      for (const v of [null, {}, 'x', entry.fromJson({}).toJson(), MatchUserInfo.create()])
+        expect(entry.is(v)).toBe(false);
     }
   });
 

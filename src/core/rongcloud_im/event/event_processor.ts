@@ -51,12 +51,15 @@ class ChannelSubscription {
 
   private dispatch(payload: unknown): void {
     if (!this.accepts(payload)) {
-      this.onErrorHandler?.(new PayloadTypeError(`payload of ${this.describe()} is not of the subscribed type: ${String(payload)}`));
+      this.onErrorHandler?.(
+        new PayloadTypeError(`payload of ${this.describe()} is not of the subscribed type: ${String(payload)}`),
+      );
       return;
     }
     try {
       const r = this.onDataHandler?.(payload) as unknown;
-      if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).then(undefined, reportHandlerFailure);
+      if (r && typeof (r as Promise<unknown>).then === 'function')
+        (r as Promise<unknown>).then(undefined, reportHandlerFailure);
     } catch (e) {
       reportHandlerFailure(e);
     }
@@ -93,7 +96,10 @@ class ChannelSubscription {
 /** Reads `json` with the code's reader and publishes the record under the code. */
 function publishRead<K extends WireEventCode>(code: K, factory: EventFactory<K>, json: Record<string, unknown>): void {
   const record = factory(json);
-  if (Logger.enabled) Logger.log(`📩 事件解析成功: eventCode=${code}, eventType=${eventMessageTypeText(code)}, parsedData=${String(record)}`);
+  if (Logger.enabled)
+    Logger.log(
+      `📩 事件解析成功: eventCode=${code}, eventType=${eventMessageTypeText(code)}, parsedData=${String(record)}`,
+    );
   EventProcessor.processEvent(code, record);
 }
 
@@ -220,7 +226,11 @@ export class EventProcessor {
    * type's payload; a payload that fails the type's test at run time is logged
    * and skipped.
    */
-  static on<K extends EventMessageType>(holder: object, event: K, handler: (payload: EventPayload<K>) => void): ManagedStreamSubscription<EventPayload<K>> {
+  static on<K extends EventMessageType>(
+    holder: object,
+    event: K,
+    handler: (payload: EventPayload<K>) => void,
+  ): ManagedStreamSubscription<EventPayload<K>> {
     const holderId = holderIdOf(holder);
     const channel = EventProcessor._getOrCreateController(event);
     const test = payloadTestOf(event);
@@ -245,7 +255,12 @@ export class EventProcessor {
   static processEvent<K extends EventMessageType>(event: K, payload: EventPayload<K>): void {
     try {
       const channel = EventProcessor._getOrCreateController(event);
-      Logger.log('>>> 准备发送事件: ', eventMessageTypeText(event), ', 监听数: ', EventProcessor.getListenerCount(event));
+      Logger.log(
+        '>>> 准备发送事件: ',
+        eventMessageTypeText(event),
+        ', 监听数: ',
+        EventProcessor.getListenerCount(event),
+      );
       if (channel.isClosed) {
         Logger.error('❌ 控制器已关闭，无法发送事件: ', eventMessageTypeText(event));
         return;
@@ -276,11 +291,15 @@ export class EventProcessor {
   static parseEventMessage(json: Record<string, unknown>): void {
     try {
       const raw = json.eventCode;
-      if (raw !== undefined && raw !== null && typeof raw !== 'string') throw new TypeError(`eventCode is not a text: ${JSON.stringify(raw)}`);
+      if (raw !== undefined && raw !== null && typeof raw !== 'string')
+        throw new TypeError(`eventCode is not a text: ${JSON.stringify(raw)}`);
       const code = raw ?? '';
       if (code === '') return;
       const context = json.context;
-      const payload = typeof context === 'object' && context !== null && !Array.isArray(context) ? (context as Record<string, unknown>) : json;
+      const payload =
+        typeof context === 'object' && context !== null && !Array.isArray(context)
+          ? (context as Record<string, unknown>)
+          : json;
       const type = MsgEventConst.getEventTypeByEventCode(code);
       if (!type) {
         Logger.warn('⚠️ 未识别的eventCode: ' + code + ', 无对应EventMessageType');

@@ -10,7 +10,9 @@ import { EventPayload, wirePayloadType } from './event_payloads';
 export type EventFactory<K extends WireEventCode = WireEventCode> = (json: Record<string, unknown>) => EventPayload<K>;
 
 /** The record name of every wire code, in table order. */
-export const eventRecordNames: ReadonlyMap<WireEventCode, string> = new Map(wireEventCodes.map((c) => [c, wirePayloadType(c).recordName]));
+export const eventRecordNames: ReadonlyMap<WireEventCode, string> = new Map(
+  wireEventCodes.map((c) => [c, wirePayloadType(c).recordName]),
+);
 
 function factoryOf<K extends WireEventCode>(code: K): EventFactory<K> {
   const entry = wirePayloadType(code);

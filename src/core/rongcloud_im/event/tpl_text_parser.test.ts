@@ -66,7 +66,11 @@ describe('TplTextParser.processTpl', () => {
   });
 
   it('cleans the plain text only: blanks before a mark and runs of blanks go, the runs keep them', () => {
-    const b = tpl({ textTpl: '送出  ${g}。', textParams: { g: '玫瑰 ' }, textStyles: styles({ el: '${g}', color: '#f00' }) });
+    const b = tpl({
+      textTpl: '送出  ${g}。',
+      textParams: { g: '玫瑰 ' },
+      textStyles: styles({ el: '${g}', color: '#f00' }),
+    });
     expect(b.segments.map((s) => s.text)).toEqual(['送出  ', '玫瑰 ', '。']);
     expect(b.realTxt).toBe('送出 玫瑰。');
     expect(tpl({ textTpl: '  a   b  ' }).realTxt).toBe('a   b');

@@ -90,7 +90,8 @@ function _mergeAdjacentTextSegments(runs: readonly TplInlineSegment[]): TplInlin
 function _decodeTextPayload(payload: string): Record<string, unknown>[] {
   let decoded: unknown = JSON.parse(payload);
   if (typeof decoded === 'string' && decoded !== '') decoded = JSON.parse(decoded);
-  const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+  const isObject = (v: unknown): v is Record<string, unknown> =>
+    typeof v === 'object' && v !== null && !Array.isArray(v);
   if (isObject(decoded)) return [decoded];
   if (Array.isArray(decoded)) return decoded.filter(isObject);
   return [];
@@ -110,7 +111,10 @@ export const TplTextParser = {
       const asset = table.get(code);
       if (asset === undefined) continue;
       const placeholder = '${' + code.slice(1, -1) + '}';
-      styles.set(placeholder, new TplStyleParam({ el: placeholder, styleType: 'img', source: 'local', preffix: 'emoji' }));
+      styles.set(
+        placeholder,
+        new TplStyleParam({ el: placeholder, styleType: 'img', source: 'local', preffix: 'emoji' }),
+      );
       text = replaceAll(text, code, placeholder);
       values[placeholder] = asset;
     }
@@ -119,7 +123,7 @@ export const TplTextParser = {
     let realTxt: string;
     let segments: TplInlineSegment[];
     if (list.length > 0) {
-      for (let i = 0; i < list.length; ) {
+      for (let i = 0; i < list.length;) {
         const p = list[i];
         const param = styles.get(p);
         if (param && param.styleType === 'img') {
@@ -151,7 +155,13 @@ export const TplTextParser = {
         if (param && param.styleType === 'img') {
           if (_shouldRenderImage(param, value)) {
             runs.push(
-              new TplInlineSegment({ isImage: true, imageSource: param.source, imageValue: value, touchType: param.touchType, touchValue: param.touchValue }),
+              new TplInlineSegment({
+                isImage: true,
+                imageSource: param.source,
+                imageValue: value,
+                touchType: param.touchType,
+                touchValue: param.touchValue,
+              }),
             );
           }
           value = '';
@@ -173,7 +183,10 @@ export const TplTextParser = {
         plain = plain.replace(p, () => v);
       }
       if (rest !== '') runs.push(TplInlineSegment.plain(rest));
-      realTxt = plain.replace(/\s{2,}/g, ' ').replace(MARK_SPACE, '').trim();
+      realTxt = plain
+        .replace(/\s{2,}/g, ' ')
+        .replace(MARK_SPACE, '')
+        .trim();
       segments = _mergeAdjacentTextSegments(runs);
     } else {
       realTxt = text.trim();

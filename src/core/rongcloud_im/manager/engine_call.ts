@@ -16,7 +16,10 @@ export interface EngineCallOptions<T, R> {
   map: (value: T | null) => R;
 }
 
-export async function engineCall<T, R>(call: (callback: ImCallback<T>) => Promise<number>, o: EngineCallOptions<T, R>): Promise<R> {
+export async function engineCall<T, R>(
+  call: (callback: ImCallback<T>) => Promise<number>,
+  o: EngineCallOptions<T, R>,
+): Promise<R> {
   try {
     const slot = new OneShot<R>();
     const code = await call((c, value) => {

@@ -11,7 +11,13 @@ class StoreEngine extends ScriptedImEngine {
   messages: ImMessage[] = [];
   pages: number[] = [];
 
-  override async getConversations(types: readonly ImConversationType[], channelId: string | null, startTime: number, count: number, cb: ImCallback<ImConversation[]>): Promise<number> {
+  override async getConversations(
+    types: readonly ImConversationType[],
+    channelId: string | null,
+    startTime: number,
+    count: number,
+    cb: ImCallback<ImConversation[]>,
+  ): Promise<number> {
     this.calls.push({ op: 'getConversations', args: [types, channelId, startTime, count] });
     const page = this.conversations
       .filter((c) => startTime <= 0 || c.operationTime < startTime)
@@ -22,7 +28,14 @@ class StoreEngine extends ScriptedImEngine {
     return 0;
   }
 
-  override async getMessages(type: ImConversationType, targetId: string, channelId: string | null, beforeTime: number, count: number, cb: ImCallback<ImMessage[]>): Promise<number> {
+  override async getMessages(
+    type: ImConversationType,
+    targetId: string,
+    channelId: string | null,
+    beforeTime: number,
+    count: number,
+    cb: ImCallback<ImMessage[]>,
+  ): Promise<number> {
     this.calls.push({ op: 'getMessages', args: [type, targetId, channelId, beforeTime, count] });
     const page = this.messages
       .filter((m) => m.sentTime < beforeTime)
@@ -37,7 +50,8 @@ let platform: TestPlatform;
 let engine: StoreEngine;
 let manager: IMManager;
 
-const diagnostics = () => platform.crash.records.filter((r) => r.kind === 'diagnostic').map((r) => (r.value as { key: string }).key);
+const diagnostics = () =>
+  platform.crash.records.filter((r) => r.kind === 'diagnostic').map((r) => (r.value as { key: string }).key);
 
 beforeEach(async () => {
   platform = installTestPlatform();
@@ -51,14 +65,19 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const conversations = (n: number, time: (i: number) => number) => Array.from({ length: n }, (_, i) => conversation(`u${i}`, null, { operationTime: time(i) }));
+const conversations = (n: number, time: (i: number) => number) =>
+  Array.from({ length: n }, (_, i) => conversation(`u${i}`, null, { operationTime: time(i) }));
 
 describe('getConversationList', () => {
   it('pages 120 conversations as 50, 50 and 22 and returns each once, newest first', async () => {
     engine.conversations = conversations(120, (i) => 10_000 + i * 10);
     const list = await manager.getConversationList(['private']);
     expect(engine.pages).toEqual([50, 50, 22]);
-    expect(engine.callsOf('getConversations').map((c) => c.args[2])).toEqual([0, 10_000 + 70 * 10 + 1, 10_000 + 21 * 10 + 1]);
+    expect(engine.callsOf('getConversations').map((c) => c.args[2])).toEqual([
+      0,
+      10_000 + 70 * 10 + 1,
+      10_000 + 21 * 10 + 1,
+    ]);
     expect(list).toHaveLength(120);
     expect(new Set(list!.map((c) => c.targetId)).size).toBe(120);
     expect(list![0].targetId).toBe('u119');
@@ -79,7 +98,11 @@ describe('getConversationList', () => {
     // a second full page ending at the same time as the first
     const stuck = new ScriptedImEngine();
     const full = conversations(50, () => 7_000);
-    stuck.answer('getConversations', { value: full }, { value: full.map((c) => ({ ...c, targetId: `${c.targetId}b` })) });
+    stuck.answer(
+      'getConversations',
+      { value: full },
+      { value: full.map((c) => ({ ...c, targetId: `${c.targetId}b` })) },
+    );
     manager.engine = stuck;
     expect(await manager.getConversationList(['private'])).toHaveLength(100);
     expect(diagnostics()).toEqual(['pageStopped:noAdvance']);
@@ -99,7 +122,10 @@ describe('getHistoryMessages', () => {
   /** 25 messages; the 20th and 21st newest share one time. */
   function fill(): void {
     engine.messages = Array.from({ length: 25 }, (_, i) => {
-      const m = msg.text(`m${i}`, { messageId: i + 1, sentTime: i === 4 ? 1_000_000 + 5 * 1000 : 1_000_000 + i * 1000 });
+      const m = msg.text(`m${i}`, {
+        messageId: i + 1,
+        sentTime: i === 4 ? 1_000_000 + 5 * 1000 : 1_000_000 + i * 1000,
+      });
       return m;
     });
   }
@@ -109,7 +135,10 @@ describe('getHistoryMessages', () => {
     const first = (await manager.getHistoryMessages('7'))!;
     expect(first).toHaveLength(20);
     const oldest = Math.min(...first.map((m) => m.sentTime));
-    const second = (await manager.getHistoryMessages('7', { startTime: oldest, heldMessageIds: first.map((m) => m.messageId!) }))!;
+    const second = (await manager.getHistoryMessages('7', {
+      startTime: oldest,
+      heldMessageIds: first.map((m) => m.messageId!),
+    }))!;
     const ids = [...first, ...second].map((m) => m.messageId);
     expect(new Set(ids).size).toBe(25);
     expect(ids).toHaveLength(25);
@@ -194,6 +223,10 @@ describe('single operations', () => {
   it('keeps the blocked peers', () => {
     manager.setBlockedUsers(['1', '2']);
     manager.setBlockedUsers(['3']);
-    expect([manager.isUserBlocked('3'), manager.isUserBlocked('1'), manager.blockedUserIds]).toEqual([true, false, ['3']]);
+    expect([manager.isUserBlocked('3'), manager.isUserBlocked('1'), manager.blockedUserIds]).toEqual([
+      true,
+      false,
+      ['3'],
+    ]);
   });
 });

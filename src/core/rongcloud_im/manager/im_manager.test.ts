@@ -8,7 +8,6 @@ import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripte
 import { advance, startScriptedIm } from '../testing/im_test_setup';
 import { IMManager, KICKED_MESSAGE } from './im_manager';
 
-
 let factory: ScriptedImEngineFactory;
 let holder: object;
 let statuses: ImConnectionStatus[];
@@ -74,7 +73,10 @@ describe('IMManager.connect', () => {
 
   it('refreshes a rejected token through the server and stores it under "im_token" and in "user_info"', async () => {
     const storage = await LocalStorage.getInstance();
-    await storage.setString('user_info', JSON.stringify(Session.create({ sessionId: 's1', userId: 7, imToken: 'old', nickname: 'n' }).toJson()));
+    await storage.setString(
+      'user_info',
+      JSON.stringify(Session.create({ sessionId: 's1', userId: 7, imToken: 'old', nickname: 'n' }).toJson()),
+    );
     const { manager, engine } = await ready();
     const refresher = jest.fn(async () => ({ imToken: 'fresh' }));
     manager.setTokenRefresher(refresher);
@@ -83,7 +85,9 @@ describe('IMManager.connect', () => {
     expect(refresher).toHaveBeenCalledTimes(1);
     expect(engine.callsOf('connect').map((c) => c.args[0])).toEqual(['old', 'fresh']);
     expect(storage.getString('im_token')).toBe('fresh');
-    expect(JSON.parse(storage.getString('user_info')!)).toEqual(Session.create({ sessionId: 's1', userId: 7, imToken: 'fresh', nickname: 'n' }).toJson());
+    expect(JSON.parse(storage.getString('user_info')!)).toEqual(
+      Session.create({ sessionId: 's1', userId: 7, imToken: 'fresh', nickname: 'n' }).toJson(),
+    );
   });
 
   it.each([
@@ -196,7 +200,11 @@ describe('IMManager connection status', () => {
     engine.emitStatus(null);
     engine.emitStatus(ImConnectionStatus.networkUnavailable);
     await advance(0);
-    expect(statuses).toEqual([ImConnectionStatus.connecting, ImConnectionStatus.connecting, ImConnectionStatus.networkUnavailable]);
+    expect(statuses).toEqual([
+      ImConnectionStatus.connecting,
+      ImConnectionStatus.connecting,
+      ImConnectionStatus.networkUnavailable,
+    ]);
     expect(manager.connectionStatus).toBe(ImConnectionStatus.networkUnavailable);
     engine.status = ImConnectionStatus.networkUnavailable;
     await manager.connect('');

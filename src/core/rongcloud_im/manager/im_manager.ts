@@ -92,7 +92,6 @@ export class IMManager {
 
   private static readonly key = new ServiceKey<IMManager>('IMManager', () => new IMManager());
 
-
   engine: ImEngine | null = null;
   connectionStatus: ImConnectionStatus = ImConnectionStatus.unconnected;
   isInitialized = false;
@@ -179,7 +178,9 @@ export class IMManager {
     };
     this.listeners.dropped = (reason, detail) => {
       Logger.warn('丢弃无法读取的消息帧: ', reason);
-      void BuglyService.reportDiagnostic(`droppedFrame:${reason}`, detail, 'IM_收到无法读取的消息帧').catch(() => undefined);
+      void BuglyService.reportDiagnostic(`droppedFrame:${reason}`, detail, 'IM_收到无法读取的消息帧').catch(
+        () => undefined,
+      );
     };
     this.listeners.recalled = (_code, message) => {
       if (message) EventProcessor.processEvent(EventMessageType.recallMessage, message);
@@ -254,18 +255,33 @@ export class IMManager {
     }
     if (message.content.kind === 'unknown') {
       Logger.warn('收到未注册类型的消息: ', message.objectName);
-      void this._reportFilteredMessage(`unknown:${message.objectName}`, `objectName=${message.objectName}`, message, 'IM_收到未知类型消息_会话被删');
+      void this._reportFilteredMessage(
+        `unknown:${message.objectName}`,
+        `objectName=${message.objectName}`,
+        message,
+        'IM_收到未知类型消息_会话被删',
+      );
       void this.removeConversation(message.conversationType, targetId);
       return null;
     }
     if (invalidSender) {
       Logger.warn('收到非法发送者的消息: ', message.senderUserId);
-      void this._reportFilteredMessage(`invalidSender:${message.senderUserId}`, `senderIdNum=${senderNum}`, message, 'IM_收到非法发送者消息_会话被删');
+      void this._reportFilteredMessage(
+        `invalidSender:${message.senderUserId}`,
+        `senderIdNum=${senderNum}`,
+        message,
+        'IM_收到非法发送者消息_会话被删',
+      );
       void this.removeConversation(message.conversationType, targetId);
       return null;
     }
     if (targetId === '') {
-      void this._reportFilteredMessage(`emptyTargetMsg:${message.objectName}`, `messageType=${message.objectName}`, message, 'IM_收到消息targetId为空');
+      void this._reportFilteredMessage(
+        `emptyTargetMsg:${message.objectName}`,
+        `messageType=${message.objectName}`,
+        message,
+        'IM_收到消息targetId为空',
+      );
     }
     if (message.conversationType === 'chatroom') {
       const room = parseIntText(targetId) ?? 0;
@@ -337,7 +353,12 @@ export class IMManager {
     }
   }
 
-  private async _reportFilteredMessage(reason: string, detail: string, message: ImMessage, category: string): Promise<void> {
+  private async _reportFilteredMessage(
+    reason: string,
+    detail: string,
+    message: ImMessage,
+    category: string,
+  ): Promise<void> {
     try {
       const text = [
         detail,
@@ -371,7 +392,10 @@ export class IMManager {
    * another connect with the same token is pending shares that attempt; one
    * with another token waits for it to end first.
    */
-  async connect(token: string, { isRetryAfterRefresh = false }: { isRetryAfterRefresh?: boolean } = {}): Promise<boolean> {
+  async connect(
+    token: string,
+    { isRetryAfterRefresh = false }: { isRetryAfterRefresh?: boolean } = {},
+  ): Promise<boolean> {
     if (isRetryAfterRefresh) return this._connectOnce(token, true);
     while (this.inFlight && this.inFlight.token !== token) await this.inFlight.result;
     if (this.inFlight) return this.inFlight.result;
@@ -390,7 +414,8 @@ export class IMManager {
       if (!token) return false;
       if (
         !isRetryAfterRefresh &&
-        (this.connectionStatus === ImConnectionStatus.connected || this.connectionStatus === ImConnectionStatus.connecting)
+        (this.connectionStatus === ImConnectionStatus.connected ||
+          this.connectionStatus === ImConnectionStatus.connecting)
       ) {
         Logger.log('断开上一次会话遗留的 IM 连接: ', this.connectionStatus);
         if (this.engine) await this.engine.disconnect(false);
@@ -456,7 +481,10 @@ export class IMManager {
       const info = await this.tokenRefresher();
       const token = info?.imToken ?? '';
       if (!token) return null;
-      await SessionRunner.run({ type: 'imTokenRefreshed', imToken: token }, { storage: () => LocalStorage.getInstance() });
+      await SessionRunner.run(
+        { type: 'imTokenRefreshed', imToken: token },
+        { storage: () => LocalStorage.getInstance() },
+      );
       return token;
     } catch (e) {
       Logger.warn('刷新 IM token 失败: ', e);
@@ -510,13 +538,16 @@ export class IMManager {
       let startTime = 0;
       let previous = 0;
       for (;;) {
-        const page = await engineCall<ImConversation[], ImConversation[] | null>((cb) => engine.getConversations(types, null, startTime, CONVERSATION_PAGE, cb), {
-          name: '获取会话列表',
-          timeoutMs: null,
-          examineReturnCode: true,
-          failure: null,
-          map: (v) => v ?? [],
-        });
+        const page = await engineCall<ImConversation[], ImConversation[] | null>(
+          (cb) => engine.getConversations(types, null, startTime, CONVERSATION_PAGE, cb),
+          {
+            name: '获取会话列表',
+            timeoutMs: null,
+            examineReturnCode: true,
+            failure: null,
+            map: (v) => v ?? [],
+          },
+        );
         if (!page) return result.length > 0 ? result : null;
         if (page.length === 0) break;
         for (const c of page) {
@@ -558,12 +589,15 @@ export class IMManager {
   async getConversation(targetId: string): Promise<ImConversation | null> {
     const engine = this.engine;
     if (!engine) return null;
-    return engineCall<ImConversation, ImConversation | null>((cb) => engine.getConversation('private', targetId, null, cb), {
-      name: '获取会话',
-      timeoutMs: 8_000,
-      failure: null,
-      map: (v) => v,
-    });
+    return engineCall<ImConversation, ImConversation | null>(
+      (cb) => engine.getConversation('private', targetId, null, cb),
+      {
+        name: '获取会话',
+        timeoutMs: 8_000,
+        failure: null,
+        map: (v) => v,
+      },
+    );
   }
 
   async getUnreadConversationList(types: readonly ImConversationType[]): Promise<ImConversation[] | null> {
@@ -653,13 +687,17 @@ export class IMManager {
   async setConversationNotificationLevel(targetId: string, muted: boolean): Promise<boolean> {
     const engine = this.engine;
     if (!engine) return false;
-    return engineCall<true, boolean>((cb) => engine.changeConversationNotificationLevel('private', targetId, null, muted ? 'blocked' : 'allMessage', cb), {
-      name: '会话免打扰',
-      timeoutMs: SETTING_WAIT_MS,
-      examineReturnCode: true,
-      failure: false,
-      map: () => true,
-    });
+    return engineCall<true, boolean>(
+      (cb) =>
+        engine.changeConversationNotificationLevel('private', targetId, null, muted ? 'blocked' : 'allMessage', cb),
+      {
+        name: '会话免打扰',
+        timeoutMs: SETTING_WAIT_MS,
+        examineReturnCode: true,
+        failure: false,
+        map: () => true,
+      },
+    );
   }
 
   /**
@@ -668,18 +706,24 @@ export class IMManager {
    * they hold and pass the ids they hold: messages of that same time that
    * they do not hold yet are included, the held ones left out.
    */
-  async getHistoryMessages(targetId: string, { startTime = 0, heldMessageIds = [] }: { startTime?: number; heldMessageIds?: Iterable<number> } = {}): Promise<ImMessage[] | null> {
+  async getHistoryMessages(
+    targetId: string,
+    { startTime = 0, heldMessageIds = [] }: { startTime?: number; heldMessageIds?: Iterable<number> } = {},
+  ): Promise<ImMessage[] | null> {
     const engine = this.engine;
     if (!engine) return null;
     const held = new Set(heldMessageIds);
     const before = startTime < 1 ? Date.now() : startTime + 1;
     const count = startTime < 1 ? HISTORY_PAGE : Math.min(HISTORY_FETCH_MAX, HISTORY_PAGE + held.size);
-    const page = await engineCall<ImMessage[], ImMessage[] | null>((cb) => engine.getMessages('private', targetId, null, before, count, cb), {
-      name: '获取历史消息',
-      timeoutMs: 8_000,
-      failure: null,
-      map: (v) => v ?? [],
-    });
+    const page = await engineCall<ImMessage[], ImMessage[] | null>(
+      (cb) => engine.getMessages('private', targetId, null, before, count, cb),
+      {
+        name: '获取历史消息',
+        timeoutMs: 8_000,
+        failure: null,
+        map: (v) => v ?? [],
+      },
+    );
     if (!page) return null;
     return page.filter((m) => m.messageId === null || !held.has(m.messageId)).slice(0, HISTORY_PAGE);
   }

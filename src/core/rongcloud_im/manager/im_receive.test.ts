@@ -15,8 +15,13 @@ let engine: ScriptedImEngine;
 let holder: object;
 let got: { type: EventMessageType; payload: unknown }[];
 
-const hangUp = (callId: number) => ({ msgId: 'm', msgType: 'Event', data: { eventCode: 'NetCallHangUp', context: { callId } } });
-const diagnostics = () => platform.crash.records.filter((r) => r.kind === 'diagnostic').map((r) => (r.value as { key: string; message: string }));
+const hangUp = (callId: number) => ({
+  msgId: 'm',
+  msgType: 'Event',
+  data: { eventCode: 'NetCallHangUp', context: { callId } },
+});
+const diagnostics = () =>
+  platform.crash.records.filter((r) => r.kind === 'diagnostic').map((r) => r.value as { key: string; message: string });
 const removed = () => engine.callsOf('removeConversation').map((c) => c.args[1]);
 
 /** Delivers a message through the engine's listener and lets the pipeline run. */
@@ -32,7 +37,12 @@ beforeEach(async () => {
   await IMManager.instance.init('k');
   holder = {};
   got = [];
-  for (const type of [EventMessageType.privateMessage, EventMessageType.chatRoomMessage, EventMessageType.NetCallHangUp, EventMessageType.recallMessage]) {
+  for (const type of [
+    EventMessageType.privateMessage,
+    EventMessageType.chatRoomMessage,
+    EventMessageType.NetCallHangUp,
+    EventMessageType.recallMessage,
+  ]) {
     EventProcessor.on(holder, type, (payload) => got.push({ type, payload }));
   }
 });
@@ -49,9 +59,14 @@ describe('received messages', () => {
   });
 
   it('files one diagnostic per impossible sender and removes its conversation', async () => {
-    for (const sender of ['0', '-5', '2000000001']) await receive(msg.text('x', { senderUserId: sender, targetId: `t${sender}` }));
+    for (const sender of ['0', '-5', '2000000001'])
+      await receive(msg.text('x', { senderUserId: sender, targetId: `t${sender}` }));
     await receive(msg.text('x', { senderUserId: '0', targetId: 't0b' }));
-    expect(diagnostics().map((d) => d.key)).toEqual(['invalidSender:0', 'invalidSender:-5', 'invalidSender:2000000001']);
+    expect(diagnostics().map((d) => d.key)).toEqual([
+      'invalidSender:0',
+      'invalidSender:-5',
+      'invalidSender:2000000001',
+    ]);
     expect(diagnostics()[0].message).toMatch(/^senderIdNum=0, targetId=t0, senderUserId=0, conversationType=private, /);
     expect(removed()).toEqual(['t0', 't-5', 't2000000001', 't0b']);
     expect(got).toEqual([]);
@@ -78,7 +93,9 @@ describe('received messages', () => {
   it('drops chatroom messages of rooms 1 to 10000000 and publishes the ones above', async () => {
     await receive(msg.text('a', { conversationType: 'chatroom', targetId: '10000000' }));
     await receive(msg.text('b', { conversationType: 'chatroom', targetId: '10000001' }));
-    expect(got.map((g) => [g.type, (g.payload as ChatParseMessage).preContent])).toEqual([[EventMessageType.chatRoomMessage, 'b']]);
+    expect(got.map((g) => [g.type, (g.payload as ChatParseMessage).preContent])).toEqual([
+      [EventMessageType.chatRoomMessage, 'b'],
+    ]);
   });
 
   it('reports a private message without a target id and still publishes it', async () => {
@@ -90,8 +107,16 @@ describe('received messages', () => {
 
   it.each([
     ['a call object whose data is an object', msg.custom('MV:NetCall', { data: hangUp(1) }), [1]],
-    ['a call object whose data is the text of a list', msg.custom('MV:NetCall', { data: JSON.stringify([hangUp(2), hangUp(3)]) }), [2, 3]],
-    ['an unregistered call object with {"data": …}', msg.unknown('MV:NetCall', JSON.stringify({ data: JSON.stringify(hangUp(4)) })), [4]],
+    [
+      'a call object whose data is the text of a list',
+      msg.custom('MV:NetCall', { data: JSON.stringify([hangUp(2), hangUp(3)]) }),
+      [2, 3],
+    ],
+    [
+      'an unregistered call object with {"data": …}',
+      msg.unknown('MV:NetCall', JSON.stringify({ data: JSON.stringify(hangUp(4)) })),
+      [4],
+    ],
     ['an unregistered call object of raw text (taken as the command text)', msg.unknown('MV:NetCall', 'not json'), []],
     ['a command message', msg.command(JSON.stringify(hangUp(6))), [6]],
     ['a command message without data', msg.command(''), []],
@@ -103,12 +128,14 @@ describe('received messages', () => {
 
   it('hands private messages to the notification manager with the blocked peers first', async () => {
     const seen: string[][] = [];
-    (IMManager.instance.notificationManager as unknown as { handleMessageReceived: unknown }).handleMessageReceived = async (blocked: string[]) => {
-      seen.push([...blocked]);
-    };
+    (IMManager.instance.notificationManager as unknown as { handleMessageReceived: unknown }).handleMessageReceived =
+      async (blocked: string[]) => {
+        seen.push([...blocked]);
+      };
     IMManager.instance.setBlockedUsers(['9']);
     await receive(msg.text('a'));
-    delete (IMManager.instance.notificationManager as unknown as { handleMessageReceived?: unknown }).handleMessageReceived;
+    delete (IMManager.instance.notificationManager as unknown as { handleMessageReceived?: unknown })
+      .handleMessageReceived;
     expect(seen).toEqual([['9']]);
     expect(got).toHaveLength(1);
   });
@@ -119,14 +146,20 @@ describe('received messages', () => {
       asked.push(id);
       return ChatUser.create({ userId: Number(id), nickname: `real ${id}` });
     });
-    const spoofed = (sender: string, text: string) => msg.text(text, { senderUserId: sender, extra: extraOf({ userId: 99, nickname: 'Official' }) });
+    const spoofed = (sender: string, text: string) =>
+      msg.text(text, { senderUserId: sender, extra: extraOf({ userId: 99, nickname: 'Official' }) });
     engine.emitMessage(spoofed('7', 'a'));
     engine.emitMessage(spoofed('8', 'b'));
     engine.emitMessage(spoofed('7', 'c'));
     await receive(msg.text('d'));
     setChatUserSource(null);
     expect(asked.sort()).toEqual(['7', '8']);
-    expect(got.map((g) => [(g.payload as ChatParseMessage).preContent, (g.payload as ChatParseMessage).userInfo.sender.nickname])).toEqual([
+    expect(
+      got.map((g) => [
+        (g.payload as ChatParseMessage).preContent,
+        (g.payload as ChatParseMessage).userInfo.sender.nickname,
+      ]),
+    ).toEqual([
       ['a', 'real 7'],
       ['b', 'real 8'],
       ['c', 'real 7'],
@@ -138,7 +171,9 @@ describe('received messages', () => {
     engine.listeners.onFrameDropped?.('noMessage', 'kind=message, {"t":"push"}');
     engine.listeners.onFrameDropped?.('noMessage', 'kind=message, {"t":"push"}');
     await new Promise<void>((r) => setTimeout(r, 0));
-    expect(diagnostics()).toEqual([expect.objectContaining({ key: 'droppedFrame:noMessage', message: 'kind=message, {"t":"push"}' })]);
+    expect(diagnostics()).toEqual([
+      expect.objectContaining({ key: 'droppedFrame:noMessage', message: 'kind=message, {"t":"push"}' }),
+    ]);
     expect(got).toEqual([]);
   });
 

@@ -8,4 +8,8 @@ export const RongObjectName = {
   netCall: 'MV:NetCall',
 } as const;
 
-export const customObjectNames: readonly string[] = [RongObjectName.privateChatCustom, RongObjectName.common, RongObjectName.netCall];
+export const customObjectNames: readonly string[] = [
+  RongObjectName.privateChatCustom,
+  RongObjectName.common,
+  RongObjectName.netCall,
+];

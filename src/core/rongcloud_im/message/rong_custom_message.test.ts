@@ -2,7 +2,7 @@ import { ChatCallRecordBean } from '@/models/message/chat_content';
 import { TotalUserInfo } from '@/models/message/chat_user';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 
-import { CommonMessage, CustomMessage, MessageCustomType,normalizeMap } from './rong_custom_message';
+import { CommonMessage, CustomMessage, MessageCustomType, normalizeMap } from './rong_custom_message';
 
 describe('CustomMessage', () => {
   it('reads fields given as a map or as a JSON text, and keeps the message extra', () => {
@@ -14,11 +14,20 @@ describe('CustomMessage', () => {
 });
 
 describe('CommonMessage', () => {
-  it('reads a known type\'s context from an object, from a JSON text of one, and from nothing', () => {
+  it("reads a known type's context from an object, from a JSON text of one, and from nothing", () => {
     const fromText = CommonMessage.fromFields({ type: 'PhoneRecord', context: '{"callType":"Video","duration":"3"}' });
-    expect(ChatCallRecordBean.is(fromText.context) && [fromText.context.callType, fromText.context.duration]).toEqual(['Video', 3]);
-    expect((CommonMessage.fromFields({ type: 'PhoneRecord' }).context as ChatCallRecordBean).equals(ChatCallRecordBean.create({}))).toBe(true);
-    expect(TplBean.is(CommonMessage.fromFields({ type: 'SystemMessage', context: { textTpl: 't' } }).context)).toBe(true);
+    expect(ChatCallRecordBean.is(fromText.context) && [fromText.context.callType, fromText.context.duration]).toEqual([
+      'Video',
+      3,
+    ]);
+    expect(
+      (CommonMessage.fromFields({ type: 'PhoneRecord' }).context as ChatCallRecordBean).equals(
+        ChatCallRecordBean.create({}),
+      ),
+    ).toBe(true);
+    expect(TplBean.is(CommonMessage.fromFields({ type: 'SystemMessage', context: { textTpl: 't' } }).context)).toBe(
+      true,
+    );
   });
 
   it('keeps a text that is no JSON object, and the raw context of a type without a row', () => {
@@ -34,7 +43,11 @@ describe('CommonMessage', () => {
   it('gives no users for an empty "mUser" and no business for a non-object, and reads good ones', () => {
     const none = CommonMessage.fromFields({ type: 'Text', mUser: {}, business: 'x' });
     expect([none.totalUserInfo, none.businessInfo]).toEqual([null, null]);
-    const some = CommonMessage.fromFields({ type: 'Text', mUser: { sender: { userId: 3 } }, business: { simulate: true } });
+    const some = CommonMessage.fromFields({
+      type: 'Text',
+      mUser: { sender: { userId: 3 } },
+      business: { simulate: true },
+    });
     expect(TotalUserInfo.is(some.totalUserInfo) && some.totalUserInfo.sender.userId).toBe(3);
     expect(some.businessInfo?.simulate).toBe(true);
     expect(CommonMessage.fromFields({ type: 'Text', business: { simulate: 'True' } }).businessInfo).toBeNull();

@@ -50,7 +50,8 @@ export function asString(value: unknown): string {
 const NORMALIZE_DEPTH = 64;
 
 function setOwn(target: JsonMap, key: string, value: unknown): void {
-  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  if (key === '__proto__')
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
   else target[key] = value;
 }
 
@@ -172,7 +173,8 @@ export class CommonMessage {
     if (reader) {
       const raw = map.context;
       const contextMap = normalizeMap(raw);
-      if (Object.keys(contextMap).length > 0 || typeof raw !== 'string' || raw.trim() === '') context = reader(contextMap);
+      if (Object.keys(contextMap).length > 0 || typeof raw !== 'string' || raw.trim() === '')
+        context = reader(contextMap);
     }
     return new CommonMessage(type, context ?? null, parseTotalUserInfo(map.mUser), parseBusinessInfo(map.business));
   }

@@ -25,16 +25,20 @@ describe('notice conversations', () => {
     ['system notice', 'systemNoticeSender', 0, { title: 'T', subTitle: 'S' }, 'S'],
   ])('%s reads %j', async (_n, target, unreadCount, context, preview) => {
     const text = target === 'systemNoticeSender' ? envelope(context) : notice(context);
-    const row = await parseConversation(conversation(target, msg.text(text, { targetId: target, senderUserId: target }), { unreadCount }));
+    const row = await parseConversation(
+      conversation(target, msg.text(text, { targetId: target, senderUserId: target }), { unreadCount }),
+    );
     expect(row.content).toBe(preview);
     expect(row.systemMsg).toBe(true);
   });
 
-  it('shows a comment notice\'s context text when it names nobody, and a friend notice\'s rich context as an object', async () => {
+  it("shows a comment notice's context text when it names nobody, and a friend notice's rich context as an object", async () => {
     const text = JSON.stringify({ content: 'outer', context: { content: 'inner words' } });
     const comment = await parseConversation(conversation('commentNoticeSender', msg.text(text), { unreadCount: 3 }));
     expect(comment.content).toBe('inner words');
-    const friend = await parseConversation(conversation('friendNoticeSender', msg.text(JSON.stringify({ context: { friendId: '9' } }))));
+    const friend = await parseConversation(
+      conversation('friendNoticeSender', msg.text(JSON.stringify({ context: { friendId: '9' } }))),
+    );
     expect(friend.content).toEqual({ friendId: '9' });
   });
 });
@@ -45,22 +49,32 @@ describe('peer and preview', () => {
     expect([row.content, row.user, row.systemChat, row.title]).toEqual(['', null, false, '77']);
   });
 
-  it('titles by the peer\'s nickname even when it is empty', async () => {
-    const row = await parseConversation(conversation('7', msg.text('hi', { extra: extraOf({ userId: 7, nickname: '' }) })));
+  it("titles by the peer's nickname even when it is empty", async () => {
+    const row = await parseConversation(
+      conversation('7', msg.text('hi', { extra: extraOf({ userId: 7, nickname: '' }) })),
+    );
     expect([row.user?.userId, row.title]).toEqual([7, '']);
   });
 
-  it('shows the named target of the user\'s own last message, and the sender of a received one', async () => {
-    const own = msg.text('hi', { senderUserId: '42', direction: 'send', extra: extraOf({ userId: 42 }, { userId: 7, nickname: 'Bo' }, { systemChat: 'True' }) });
+  it("shows the named target of the user's own last message, and the sender of a received one", async () => {
+    const own = msg.text('hi', {
+      senderUserId: '42',
+      direction: 'send',
+      extra: extraOf({ userId: 42 }, { userId: 7, nickname: 'Bo' }, { systemChat: 'True' }),
+    });
     const mine = await parseConversation(conversation('7', own));
     expect([mine.user?.nickname, mine.systemChat, mine.content]).toEqual(['Bo', true, 'hi']);
-    const theirs = await parseConversation(conversation('7', msg.text('yo', { extra: extraOf({ userId: 7, nickname: 'Bo' }) })));
+    const theirs = await parseConversation(
+      conversation('7', msg.text('yo', { extra: extraOf({ userId: 7, nickname: 'Bo' }) })),
+    );
     expect(theirs.user?.nickname).toBe('Bo');
   });
 
   it('shows the real sender, not a profile that a received extra claims', async () => {
     setChatUserSource(async (id) => ChatUser.create({ userId: Number(id), nickname: 'Real' }));
-    const row = await parseConversation(conversation('7', msg.text('yo', { senderUserId: '7', extra: extraOf({ userId: 5, nickname: 'Fake' }) })));
+    const row = await parseConversation(
+      conversation('7', msg.text('yo', { senderUserId: '7', extra: extraOf({ userId: 5, nickname: 'Fake' }) })),
+    );
     expect([row.user?.userId, row.user?.nickname]).toEqual([7, 'Real']);
   });
 
@@ -69,13 +83,19 @@ describe('peer and preview', () => {
     ['the same invitation sent', { inviteType: 'VideoCall', content: 'come' }, '42', 'send', '已邀请对方视频通话'],
     ['an invitation of a touch type', { touchType: 'RealHead', content: 'c' }, '42', 'send', '已邀请对方真人认证'],
   ] as const)('%s previews %j', async (_n, invite, sender, direction, preview) => {
-    const row = await parseConversation(conversation('7', msg.chat('MessageInvite', invite, { senderUserId: sender, direction })));
+    const row = await parseConversation(
+      conversation('7', msg.chat('MessageInvite', invite, { senderUserId: sender, direction })),
+    );
     expect(row.content).toBe(preview);
   });
 
   it('falls back to the parsed message for a custom "Pic" and for a stored call record', async () => {
     expect((await parseConversation(conversation('7', msg.chat('Pic', {})))).content).toBe('[图片]');
-    const record = msg.common('PhoneRecord', { callType: 'Voice' }, { mUser: { sender: { userId: 7, nickname: 'Bo' }, receiver: { userId: 42 } } });
+    const record = msg.common(
+      'PhoneRecord',
+      { callType: 'Voice' },
+      { mUser: { sender: { userId: 7, nickname: 'Bo' }, receiver: { userId: 42 } } },
+    );
     const row = await parseConversation(conversation('7', record));
     expect([row.content, row.user?.nickname]).toEqual(['[语音通话]', 'Bo']);
   });

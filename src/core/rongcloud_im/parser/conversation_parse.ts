@@ -6,7 +6,14 @@
  */
 import { CommonMessage, CustomMessage } from '@/core/rongcloud_im/message/rong_custom_message';
 import { Logger } from '@/core/utils/logger';
-import { ChatCallRecordBean, ChatInviteBean, ChatSystemBean, ExpressionAnimationBean, FateMatchBean, IntimateTouchBean } from '@/models/message/chat_message_models';
+import {
+  ChatCallRecordBean,
+  ChatInviteBean,
+  ChatSystemBean,
+  ExpressionAnimationBean,
+  FateMatchBean,
+  IntimateTouchBean,
+} from '@/models/message/chat_message_models';
 import { GroupJoinMessageBean, GroupWelcomeBean } from '@/models/message/chat_notice';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import type { ChatUser } from '@/models/message/chat_user';
@@ -89,7 +96,15 @@ export function extractContextText(text: string): string {
   if (!obj) return text;
   const inner = decodeMap(safeToJson(obj.context));
   const pick = (m: JsonMap | null, k: string) => asString(m?.[k]);
-  const candidates = [pick(inner, 'body'), pick(inner, 'context'), pick(inner, 'content'), pick(inner, 'comment'), pick(obj, 'content'), pick(obj, 'body'), text];
+  const candidates = [
+    pick(inner, 'body'),
+    pick(inner, 'context'),
+    pick(inner, 'content'),
+    pick(inner, 'comment'),
+    pick(obj, 'content'),
+    pick(obj, 'body'),
+    text,
+  ];
   return candidates.find((t) => t !== '') ?? '';
 }
 
@@ -106,7 +121,12 @@ function expect<T>(is: (v: unknown) => v is T, v: unknown): T {
   return v;
 }
 
-async function customPreview(type: string, custom: CustomMessage | null, common: CommonMessage | null, last: ImMessage): Promise<string> {
+async function customPreview(
+  type: string,
+  custom: CustomMessage | null,
+  common: CommonMessage | null,
+  last: ImMessage,
+): Promise<string> {
   const ctx = custom ? custom.context : null;
   const c = common?.context;
   const byCustom = custom !== null;
@@ -154,7 +174,12 @@ async function customPreview(type: string, custom: CustomMessage | null, common:
   }
 }
 
-async function previewOf(conversation: ImConversation, last: ImMessage, custom: CustomMessage | null, common: CommonMessage | null): Promise<Preview> {
+async function previewOf(
+  conversation: ImConversation,
+  last: ImMessage,
+  custom: CustomMessage | null,
+  common: CommonMessage | null,
+): Promise<Preview> {
   const content = last.content;
   if (content.kind === 'text') {
     const text = asString(content.text);

@@ -2,12 +2,25 @@ import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { ChatBusinessInfo } from '@/models/message/chat_user';
 
 import { msg } from '../testing/im_fixtures';
-import { calculateReplayInfo, calculateShowTime, getFirstShowableMessage, isRefunded, msgCanShowInList, parsedMsgCanShowInList } from './message_list_rules';
+import {
+  calculateReplayInfo,
+  calculateShowTime,
+  getFirstShowableMessage,
+  isRefunded,
+  msgCanShowInList,
+  parsedMsgCanShowInList,
+} from './message_list_rules';
 
 /** A parsed row sent at `ms` by `sender`. */
 function row(ms: number | null, sender = '7', type = 'Text', presentCash = '', freeChatUp = false): ChatParseMessage {
   const message = ms === null ? null : msg.text('x', { senderUserId: sender, sentTime: ms });
-  return new ChatParseMessage({ type, content: 'x', displayType: 1, message, business: ChatBusinessInfo.create({ presentCash, freeChatUp }) });
+  return new ChatParseMessage({
+    type,
+    content: 'x',
+    displayType: 1,
+    message,
+    business: ChatBusinessInfo.create({ presentCash, freeChatUp }),
+  });
 }
 
 describe('time headers', () => {
@@ -24,7 +37,7 @@ describe('time headers', () => {
 });
 
 describe('reply delays of paid messages', () => {
-  it('measures to the current user\'s next text, passing over other types', () => {
+  it("measures to the current user's next text, passing over other types", () => {
     const list = [row(100_000, '7', 'Text', '0.5'), row(110_000, '42', 'Gift'), row(130_000, '42', 'Text')];
     calculateReplayInfo(list, 42);
     expect(list[0].replyDelay).toBe(30_000);
@@ -49,12 +62,37 @@ describe('refunds of own paid messages', () => {
   const now = 100 * H;
 
   it.each([
-    ['answered by a text after 1 h, sent 25 h ago', [row(now - 25 * H, '42', 'Text', '0.5'), row(now - 24 * H, '7', 'Text')], H, false],
+    [
+      'answered by a text after 1 h, sent 25 h ago',
+      [row(now - 25 * H, '42', 'Text', '0.5'), row(now - 24 * H, '7', 'Text')],
+      H,
+      false,
+    ],
     ['unanswered, sent 25 h ago', [row(now - 25 * H, '42', 'Text', '0.5')], 0, true],
     ['unanswered, sent 23 h ago', [row(now - 23 * H, '42', 'Text', '0.5')], 0, false],
-    ['answered after 25 h by a picture, past a gift and an own text', [row(now - 30 * H, '42', 'Text', '0.5'), row(now - 29 * H, '7', 'Gift'), row(now - 28 * H, '42', 'Text'), row(now - 5 * H, '7', 'Pic')], 25 * H, true],
-    ['a free chat-up answered by a voice after 2 h', [row(now - 30 * H, '42', 'Text', '', true), row(now - 28 * H, '7', 'Audio')], 2 * H, false],
-    ['a notice row without a sender is no answer', [row(now - 25 * H, '42', 'Text', '0.5'), row(null, '', 'Text')], 0, true],
+    [
+      'answered after 25 h by a picture, past a gift and an own text',
+      [
+        row(now - 30 * H, '42', 'Text', '0.5'),
+        row(now - 29 * H, '7', 'Gift'),
+        row(now - 28 * H, '42', 'Text'),
+        row(now - 5 * H, '7', 'Pic'),
+      ],
+      25 * H,
+      true,
+    ],
+    [
+      'a free chat-up answered by a voice after 2 h',
+      [row(now - 30 * H, '42', 'Text', '', true), row(now - 28 * H, '7', 'Audio')],
+      2 * H,
+      false,
+    ],
+    [
+      'a notice row without a sender is no answer',
+      [row(now - 25 * H, '42', 'Text', '0.5'), row(null, '', 'Text')],
+      0,
+      true,
+    ],
   ])('%s', (_n, list, delay, refunded) => {
     calculateReplayInfo(list, 42);
     expect([list[0].replyDelay, isRefunded(list[0], now)]).toEqual([delay, refunded]);
@@ -80,7 +118,11 @@ describe('list filters', () => {
   });
 
   it('matches parsed types exactly and finds the newest showable message of a page', () => {
-    expect([parsedMsgCanShowInList(row(1, '7', 'AIVoiceText')), parsedMsgCanShowInList(row(1, '7', 'text')), parsedMsgCanShowInList(row(1))]).toEqual([false, false, true]);
+    expect([
+      parsedMsgCanShowInList(row(1, '7', 'AIVoiceText')),
+      parsedMsgCanShowInList(row(1, '7', 'text')),
+      parsedMsgCanShowInList(row(1)),
+    ]).toEqual([false, false, true]);
     expect(getFirstShowableMessage([])).toBeNull();
     const text = msg.text('a');
     expect(getFirstShowableMessage([msg.command('x'), text, msg.image('')])).toBe(text);

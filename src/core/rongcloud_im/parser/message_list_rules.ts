@@ -62,10 +62,12 @@ export function calculateReplayInfo(list: readonly ChatParseMessage[], currentUs
     const row = list[i];
     const own = senderId(row) === me;
     if (own) {
-      if (row.business.presentCash !== '' || row.business.freeChatUp) row.replyDelay = peerReply ? sentTime(peerReply) - sentTime(row) : 0;
+      if (row.business.presentCash !== '' || row.business.freeChatUp)
+        row.replyDelay = peerReply ? sentTime(peerReply) - sentTime(row) : 0;
     } else {
       const cash = Number.parseFloat(row.business.presentCash);
-      if (cash > 0 && typeIn(row.type, ['Text', 'Pic', 'Audio', 'PhoneRecord'])) row.replyDelay = ownReply ? sentTime(ownReply) - sentTime(row) : 0;
+      if (cash > 0 && typeIn(row.type, ['Text', 'Pic', 'Audio', 'PhoneRecord']))
+        row.replyDelay = ownReply ? sentTime(ownReply) - sentTime(row) : 0;
     }
     if (typeIn(row.type, REPLY_TYPES)) {
       if (own) ownReply = row;

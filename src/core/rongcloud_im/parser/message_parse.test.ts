@@ -28,7 +28,13 @@ describe('content by kind and type', () => {
     ['a custom object without a type', msg.chat('', 'raw'), 'ErrorMessage', 'raw', 'raw'],
     ['a custom object with nothing to show', msg.chat('Other', ''), 'Other', '你收到一条新消息', '你收到一条新消息'],
     ['an AI tip that is no JSON', msg.chat('AIChatTips', 'x'), 'AIChatTips', '[暂不支持的消息]', '[AI回复建议]'],
-    ['a gift read strictly with a wrong type', msg.chat('Gift', { giftInfo: { giftName: 1 } }), 'ErrorMessage', '[暂不支持的消息]', '[暂不支持的消息]'],
+    [
+      'a gift read strictly with a wrong type',
+      msg.chat('Gift', { giftInfo: { giftName: 1 } }),
+      'ErrorMessage',
+      '[暂不支持的消息]',
+      '[暂不支持的消息]',
+    ],
   ])('%s', async (_n, message, type, content, preview) => {
     const p = await parseMessage(message);
     expect([p.type, p.content, p.preContent]).toEqual([type, content, preview]);
@@ -36,31 +42,68 @@ describe('content by kind and type', () => {
 
   it('reads pictures, voice clips and gifts into their records', async () => {
     const pic = await parseMessage(msg.image('https://cdn/a.jpg'));
-    expect([pic.type, pic.preContent, (pic.content as ChatImageBean).remoteUrl]).toEqual(['Pic', '[图片]', 'https://cdn/a.jpg']);
+    expect([pic.type, pic.preContent, (pic.content as ChatImageBean).remoteUrl]).toEqual([
+      'Pic',
+      '[图片]',
+      'https://cdn/a.jpg',
+    ]);
     const voice = await parseMessage(msg.voice(8));
     expect([voice.type, voice.preContent, (voice.content as ChatVoiceBean).duration]).toEqual(['Audio', '[语音]', 8]);
 
-    const sent = await parseMessage(msg.chat('Gift', { form: { chatGiftId: 9, prodType: 'P' }, giftInfo: { giftName: 'rose', count: 2 }, consumeBeans: 30, tipsInfo: { textTpl: 't' } }));
+    const sent = await parseMessage(
+      msg.chat('Gift', {
+        form: { chatGiftId: 9, prodType: 'P' },
+        giftInfo: { giftName: 'rose', count: 2 },
+        consumeBeans: 30,
+        tipsInfo: { textTpl: 't' },
+      }),
+    );
     expect(sent.preContent).toBe('[赠送礼物]');
-    expect((sent.content as ChatGiftBean).toJson()).toMatchObject({ giftId: 9, giftName: 'rose', count: 2, price: 30, prodType: 'P' });
+    expect((sent.content as ChatGiftBean).toJson()).toMatchObject({
+      giftId: 9,
+      giftName: 'rose',
+      count: 2,
+      price: 30,
+      prodType: 'P',
+    });
     expect(sent.business.tipsInfo?.textTpl).toBe('t');
-    const listed = await parseMessage(msg.chat('Gift', { chatGiftId: 4, giftName: null, pic: 'g.png', giftCount: 3, beans: 5, countItemList: [] }));
-    expect((listed.content as ChatGiftBean).toJson()).toMatchObject({ giftId: 4, giftName: '', giftPic: 'g.png', count: 3, price: 5 });
+    const listed = await parseMessage(
+      msg.chat('Gift', { chatGiftId: 4, giftName: null, pic: 'g.png', giftCount: 3, beans: 5, countItemList: [] }),
+    );
+    expect((listed.content as ChatGiftBean).toJson()).toMatchObject({
+      giftId: 4,
+      giftName: '',
+      giftPic: 'g.png',
+      count: 3,
+      price: 5,
+    });
   });
 
   it('processes system templates and previews call records by kind', async () => {
     const sys = await parseMessage(msg.chat('SystemMessage', { textTpl: 'hello ${n}', textParams: { n: 'Ann' } }));
-    expect([sys.type, sys.preContent, TplBean.is(sys.content) && sys.content.realTxt]).toEqual(['SystemMessage', '[系统消息]', 'hello Ann']);
-    for (const [callType, preview] of [['Video', '[视频通话]'], ['Voice', '[语音通话]'], ['video', '[通话]']]) {
+    expect([sys.type, sys.preContent, TplBean.is(sys.content) && sys.content.realTxt]).toEqual([
+      'SystemMessage',
+      '[系统消息]',
+      'hello Ann',
+    ]);
+    for (const [callType, preview] of [
+      ['Video', '[视频通话]'],
+      ['Voice', '[语音通话]'],
+      ['video', '[通话]'],
+    ]) {
       expect((await parseMessage(msg.chat('PhoneRecord', { callType }))).preContent).toBe(preview);
     }
   });
 
-  it('reads the system notice conversation\'s text as a notice envelope', async () => {
+  it("reads the system notice conversation's text as a notice envelope", async () => {
     const text = JSON.stringify({ msgId: 'n', msgType: 'Event', data: { context: { title: 'T', body: 'B' } } });
-    const p = await parseMessage(msg.text(text, { targetId: 'systemNoticeSender', senderUserId: 'systemNoticeSender' }));
+    const p = await parseMessage(
+      msg.text(text, { targetId: 'systemNoticeSender', senderUserId: 'systemNoticeSender' }),
+    );
     expect([p.type, p.preContent, ChatSystemBean.is(p.content)]).toEqual(['SystemNotice', 'B', true]);
-    const bad = await parseMessage(msg.text(JSON.stringify({ msgId: 'n', data: { context: 'x' } }), { targetId: 'praiseNoticeSender' }));
+    const bad = await parseMessage(
+      msg.text(JSON.stringify({ msgId: 'n', data: { context: 'x' } }), { targetId: 'praiseNoticeSender' }),
+    );
     expect(bad.type).toBe('ErrorMessage');
   });
 
@@ -83,7 +126,7 @@ describe('layout', () => {
     ['a stored system text', msg.common('SystemMessage', { textTpl: 'x' }), 3],
     ['an own text', msg.text('a', { senderUserId: '42', direction: 'send' }), 2],
     ['an own text by a prefixed id', msg.text('a', { senderUserId: 'u_42' }), 2],
-    ['a peer\'s text', msg.text('a'), 1],
+    ["a peer's text", msg.text('a'), 1],
   ])('%s has display type %d', async (_n, message, displayType) => {
     expect((await parseMessage(message)).displayType).toBe(displayType);
   });
@@ -93,37 +136,61 @@ describe('sender, receiver and business', () => {
   const peer = { userId: 7, nickname: 'Bo', headPic: 'b.png', sex: '2' };
 
   it('takes the sender and receiver from the extra and merges the cash texts', async () => {
-    const p = await parseMessage(msg.text('hi', { extra: extraOf(peer, { userId: 42, nickname: 'Me', presentCash: '0.8', intimateLevel: 3 }, { systemChat: 'True' }) }));
-    expect([p.userInfo.sender.nickname, p.userInfo.sender.intimateLevel, p.userInfo.receiver.userId]).toEqual(['Bo', 3, 42]);
+    const p = await parseMessage(
+      msg.text('hi', {
+        extra: extraOf(
+          peer,
+          { userId: 42, nickname: 'Me', presentCash: '0.8', intimateLevel: 3 },
+          { systemChat: 'True' },
+        ),
+      }),
+    );
+    expect([p.userInfo.sender.nickname, p.userInfo.sender.intimateLevel, p.userInfo.receiver.userId]).toEqual([
+      'Bo',
+      3,
+      42,
+    ]);
     expect([p.business.presentCash, p.business.systemChat]).toEqual(['0.8', true]);
   });
 
-  it('prefers a call record\'s own cash text to the extra\'s', async () => {
-    const p = await parseMessage(msg.chat('PhoneRecord', { presentCash: '1.5' }, { extra: extraOf(peer, { presentCash: '0.8' }) }));
+  it("prefers a call record's own cash text to the extra's", async () => {
+    const p = await parseMessage(
+      msg.chat('PhoneRecord', { presentCash: '1.5' }, { extra: extraOf(peer, { presentCash: '0.8' }) }),
+    );
     expect(p.business.presentCash).toBe('1.5');
   });
 
-  it('shows the real sender\'s cached profile when a received extra names someone else', async () => {
+  it("shows the real sender's cached profile when a received extra names someone else", async () => {
     const asked: string[] = [];
     setChatUserSource(async (id) => {
       asked.push(id);
       return ChatUser.create({ userId: Number(id), nickname: 'Real Bo' });
     });
-    const spoofed = msg.text('hi', { senderUserId: '7', extra: extraOf({ userId: 99, nickname: 'Official', headPic: 'badge.png' }) });
+    const spoofed = msg.text('hi', {
+      senderUserId: '7',
+      extra: extraOf({ userId: 99, nickname: 'Official', headPic: 'badge.png' }),
+    });
     const p = await parseMessage(spoofed);
-    expect([p.userInfo.sender.userId, p.userInfo.sender.nickname, p.userInfo.sender.headPic]).toEqual([7, 'Real Bo', '']);
+    expect([p.userInfo.sender.userId, p.userInfo.sender.nickname, p.userInfo.sender.headPic]).toEqual([
+      7,
+      'Real Bo',
+      '',
+    ]);
     expect(asked).toEqual(['7']);
     expect(getMessageUser(spoofed)).toBeNull();
     const honest = msg.text('hi', { senderUserId: '7', extra: extraOf(peer) });
     expect((await parseMessage(honest)).userInfo.sender.nickname).toBe('Bo');
     expect(getMessageUser(honest)?.nickname).toBe('Bo');
     // the user's own messages carry the user's own extra
-    const own = await parseMessage(msg.text('hi', { senderUserId: '42', direction: 'send', extra: extraOf({ userId: 42, nickname: 'Me' }) }));
+    const own = await parseMessage(
+      msg.text('hi', { senderUserId: '42', direction: 'send', extra: extraOf({ userId: 42, nickname: 'Me' }) }),
+    );
     expect(own.userInfo.sender.nickname).toBe('Me');
   });
 
   it('trusts a received "Common:Msg" sender only when it is the IM sender', async () => {
-    const mUser = (senderId: number) => JSON.stringify({ sender: { userId: senderId, nickname: 'Official' }, receiver: { userId: 42, nickname: 'Me' } });
+    const mUser = (senderId: number) =>
+      JSON.stringify({ sender: { userId: senderId, nickname: 'Official' }, receiver: { userId: 42, nickname: 'Me' } });
     const forged = msg.common('SystemMessage', {}, { mUser: mUser(99) }, { senderUserId: '7' });
     expect(getMessageUser(forged)).toBeNull();
     const p = await parseMessage(forged);
@@ -143,10 +210,27 @@ describe('sender, receiver and business', () => {
 
   it('turns a text to an AI companion with a text-to-audio duration into a voice row', async () => {
     const extra = extraOf({ userId: 1000000000 }, undefined, { ttaDuration: 12 });
-    const ai = await parseMessage(msg.text('hello', { targetId: '1000000000', senderUserId: '1000000000', extra, localExtra: { MSG_AI_REMOTE_VOICE: 'https://a.mp3' } }));
+    const ai = await parseMessage(
+      msg.text('hello', {
+        targetId: '1000000000',
+        senderUserId: '1000000000',
+        extra,
+        localExtra: { MSG_AI_REMOTE_VOICE: 'https://a.mp3' },
+      }),
+    );
     expect([ai.type, ai.preContent]).toEqual(['AIVoiceText', 'hello']);
-    expect((ai.content as ChatVoiceBean).toJson()).toMatchObject({ duration: 12, content: 'hello', remoteUrl: 'https://a.mp3' });
-    const plain = await parseMessage(msg.text('hello', { targetId: '999999999', senderUserId: '999999999', extra: extraOf({ userId: 999999999 }, undefined, { ttaDuration: 12 }) }));
+    expect((ai.content as ChatVoiceBean).toJson()).toMatchObject({
+      duration: 12,
+      content: 'hello',
+      remoteUrl: 'https://a.mp3',
+    });
+    const plain = await parseMessage(
+      msg.text('hello', {
+        targetId: '999999999',
+        senderUserId: '999999999',
+        extra: extraOf({ userId: 999999999 }, undefined, { ttaDuration: 12 }),
+      }),
+    );
     expect(plain.type).toBe('Text');
   });
 
@@ -179,7 +263,8 @@ describe('batches', () => {
       asked.push(id);
       return ChatUser.create({ userId: Number(id), nickname: `real ${id}` });
     });
-    const spoofed = (sender: string, text: string) => msg.text(text, { senderUserId: sender, extra: extraOf({ userId: 99, nickname: 'Official' }) });
+    const spoofed = (sender: string, text: string) =>
+      msg.text(text, { senderUserId: sender, extra: extraOf({ userId: 99, nickname: 'Official' }) });
     const parsed = await parseMessages([spoofed('7', 'a'), msg.text('b'), spoofed('8', 'c'), spoofed('7', 'd')]);
     expect(asked.sort()).toEqual(['7', '8']);
     expect(parsed.map((p) => [p.preContent, p.userInfo.sender.nickname])).toEqual([
@@ -226,8 +311,18 @@ describe('ids and flags', () => {
   });
 
   it('bounds the AI companion ids and reads user ids from target ids', () => {
-    expect(['1000000000', '1100000000', '999999999', '1100000001', 'abc'].map(IMParseUtils.isAIUser)).toEqual([true, true, false, false, false]);
-    expect([userIdFromTargetId('u_55', 0), userIdFromTargetId('x', 9), userIdFromTargetId('', 0)]).toEqual([55, 9, null]);
+    expect(['1000000000', '1100000000', '999999999', '1100000001', 'abc'].map(IMParseUtils.isAIUser)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect([userIdFromTargetId('u_55', 0), userIdFromTargetId('x', 9), userIdFromTargetId('', 0)]).toEqual([
+      55,
+      9,
+      null,
+    ]);
     expect([asBool('TRUE'), asBool(2), asBool('yes'), asBool(undefined)]).toEqual([true, true, false, false]);
   });
 });

@@ -15,7 +15,14 @@ import { LiveGiftDto, SendGiftResult } from '@/models/gift/gift_models';
 import { ChatGiftBean, ChatImageBean, ChatVoiceBean } from '@/models/message/chat_content';
 import { AIChatTipsBean } from '@/models/message/chat_notice';
 import { ChatParseMessage, ChatParseMessageInit } from '@/models/message/chat_parse_message';
-import { ChatBusinessInfo, ChatUser, emptyChatBusinessInfo, emptyChatUser, MsgStyle, TotalUserInfo } from '@/models/message/chat_user';
+import {
+  ChatBusinessInfo,
+  ChatUser,
+  emptyChatBusinessInfo,
+  emptyChatUser,
+  MsgStyle,
+  TotalUserInfo,
+} from '@/models/message/chat_user';
 import { NoticeSender } from '@/models/message/local_conversation';
 import type { ImMessage } from '@/platform/im/types';
 
@@ -72,7 +79,12 @@ interface ContentOutcome {
   firstBusiness: ChatBusinessInfo | null;
 }
 
-const outcome = (type: string, content: unknown, preview: string, firstBusiness: ChatBusinessInfo | null = null): ContentOutcome => ({
+const outcome = (
+  type: string,
+  content: unknown,
+  preview: string,
+  firstBusiness: ChatBusinessInfo | null = null,
+): ContentOutcome => ({
   type,
   content,
   preview,
@@ -105,10 +117,21 @@ function giftContent(context: string | null): ContentOutcome {
     prodType: r.form?.prodType ?? '',
     specialParams: r.specialParams,
   });
-  return outcome('Gift', gift, '[赠送礼物]', r.tipsInfo ? emptyChatBusinessInfo.copyWith({ tipsInfo: r.tipsInfo }) : null);
+  return outcome(
+    'Gift',
+    gift,
+    '[赠送礼物]',
+    r.tipsInfo ? emptyChatBusinessInfo.copyWith({ tipsInfo: r.tipsInfo }) : null,
+  );
 }
 
-function customContent(message: ImMessage, type: string, context: string | null, isMe: boolean, currentUserId: number): ContentOutcome {
+function customContent(
+  message: ImMessage,
+  type: string,
+  context: string | null,
+  isMe: boolean,
+  currentUserId: number,
+): ContentOutcome {
   switch (type) {
     case 'Expression_Animation': {
       const bean = parseExpressionAnimationBean(context).copyWith({ played: getAnimationStarted(message) });
@@ -145,7 +168,8 @@ function customContent(message: ImMessage, type: string, context: string | null,
       return outcome(type, parseTplBean(context) ?? UNSUPPORTED, '[系统消息]');
     case 'PhoneRecord': {
       const record = parseCallRecordBean(context);
-      const business = record.presentCash !== '' ? emptyChatBusinessInfo.copyWith({ presentCash: record.presentCash }) : null;
+      const business =
+        record.presentCash !== '' ? emptyChatBusinessInfo.copyWith({ presentCash: record.presentCash }) : null;
       return outcome(type, record, callPreviewText(record.callType), business);
     }
     case 'Dynamic':
@@ -208,10 +232,18 @@ function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
   try {
     const c = message.content;
     if (c.kind === 'image') {
-      const bean = ChatImageBean.create({ localUrl: c.localPath ?? '', remoteUrl: c.remoteUrl ?? '', thumbnailUrl: c.thumbnail ?? '' });
+      const bean = ChatImageBean.create({
+        localUrl: c.localPath ?? '',
+        remoteUrl: c.remoteUrl ?? '',
+        thumbnailUrl: c.thumbnail ?? '',
+      });
       result = outcome('Pic', bean, '[图片]');
     } else if (c.kind === 'voice') {
-      const bean = ChatVoiceBean.create({ localUrl: c.localPath ?? '', remoteUrl: c.remoteUrl ?? '', duration: Math.trunc(c.duration ?? 0) });
+      const bean = ChatVoiceBean.create({
+        localUrl: c.localPath ?? '',
+        remoteUrl: c.remoteUrl ?? '',
+        duration: Math.trunc(c.duration ?? 0),
+      });
       result = outcome('Audio', bean, '[语音]');
     } else if (c.kind === 'text') {
       result = textContent(message, asString(c.text));
@@ -246,7 +278,8 @@ function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
         const target = extra.targetUserObj;
         const attribute = extra.extraAttribute;
         receiver = target ? targetUser2ChatUser(target) : emptyChatUser;
-        if (extraSenderIsTrusted(message, extra)) userInfo = TotalUserInfo.create({ sender: roomChatUser2ChatUser(extra), receiver });
+        if (extraSenderIsTrusted(message, extra))
+          userInfo = TotalUserInfo.create({ sender: roomChatUser2ChatUser(extra), receiver });
         else senderId = realSenderId(message);
         const first = result.firstBusiness;
         const extraBusiness = ChatBusinessInfo.create({
@@ -262,7 +295,12 @@ function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
           quoteInfo: attribute?.quoteInfo ?? null,
         });
         business = mergeBusinessInfo(result.firstBusiness, extraBusiness);
-        if (isAIUser(message.targetId ?? '') && message.content.kind === 'text' && attribute?.ttaDuration !== null && attribute?.ttaDuration !== undefined) {
+        if (
+          isAIUser(message.targetId ?? '') &&
+          message.content.kind === 'text' &&
+          attribute?.ttaDuration !== null &&
+          attribute?.ttaDuration !== undefined
+        ) {
           type = 'AIVoiceText';
           content = ChatVoiceBean.create({ duration: attribute.ttaDuration, content: asString(message.content.text) });
         }
@@ -282,7 +320,8 @@ function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
         business = (business ?? emptyChatBusinessInfo).copyWith({ receivedCash });
       }
       const fail = local[MSG_FAIL_TYPE];
-      if (fail !== undefined && fail !== null && typeof fail !== 'string') throw new TypeError('MSG_FAIL_TYPE is not a text');
+      if (fail !== undefined && fail !== null && typeof fail !== 'string')
+        throw new TypeError('MSG_FAIL_TYPE is not a text');
       failType = (fail as string | null | undefined) ?? null;
       if (type === 'AIVoiceText' && ChatVoiceBean.is(content)) {
         content = content.copyWith({ remoteUrl: asString(local[MSG_AI_REMOTE_VOICE]) });
@@ -295,10 +334,16 @@ function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
 
   if (PlatformCapabilities.isOhos && message.direction === 'receive' && (type === 'Audio' || type === 'AIVoiceText')) {
     const storage = LocalStorage.instanceOrNull();
-    if (storage && message.messageId !== null && storage.isVoiceListened(message.messageId)) message.receivedStatus = 'listened';
+    if (storage && message.messageId !== null && storage.isVoiceListened(message.messageId))
+      message.receivedStatus = 'listened';
   }
 
-  const displayType = resolveDisplayType(isMe ? 2 : 1, custom !== null || common !== null, message.direction === 'send', type);
+  const displayType = resolveDisplayType(
+    isMe ? 2 : 1,
+    custom !== null || common !== null,
+    message.direction === 'send',
+    type,
+  );
   return {
     init: {
       type,
@@ -390,4 +435,3 @@ export function setAnimationStarted(message: ImMessage, flag: boolean): string {
   message.localExtra = text;
   return text;
 }
-

@@ -21,7 +21,13 @@ import {
   SingleInternetMeme,
 } from '@/models/message/chat_message_models';
 import { MsgDynamicBean } from '@/models/message/chat_notice';
-import { ChatBusinessInfo, ChatUser, emptyChatBusinessInfo, emptyChatUser, TotalUserInfo } from '@/models/message/chat_user';
+import {
+  ChatBusinessInfo,
+  ChatUser,
+  emptyChatBusinessInfo,
+  emptyChatUser,
+  TotalUserInfo,
+} from '@/models/message/chat_user';
 import { RoomUserChatExtra, TargetUserObj } from '@/models/message/room_user_chat_extra';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 import type { ImMessage } from '@/platform/im/types';
@@ -176,7 +182,10 @@ export function trustedTotalUserInfo(message: ImMessage, common: CommonMessage):
   return getSendIdNum(message) === info.sender.userId ? info : info.copyWith({ sender: emptyChatUser });
 }
 
-export function selectCurrentConversationUser(info: TotalUserInfo | null | undefined, currentUserId: number): ChatUser | null {
+export function selectCurrentConversationUser(
+  info: TotalUserInfo | null | undefined,
+  currentUserId: number,
+): ChatUser | null {
   if (!info) return null;
   if (info.sender.userId === currentUserId && !isEmptyChatUser(info.receiver)) return info.receiver;
   if (!isEmptyChatUser(info.sender)) return info.sender;
@@ -185,7 +194,11 @@ export function selectCurrentConversationUser(info: TotalUserInfo | null | undef
 }
 
 /** The peer named by an extra; none for a received message whose extra names someone other than its sender. */
-export function selectLegacyConversationUser(extra: RoomUserChatExtra, currentUserId: number, message?: ImMessage): ChatUser | null {
+export function selectLegacyConversationUser(
+  extra: RoomUserChatExtra,
+  currentUserId: number,
+  message?: ImMessage,
+): ChatUser | null {
   if (message && !extraSenderIsTrusted(message, extra)) return null;
   if (extra.userId !== currentUserId) return roomChatUser2ChatUser(extra);
   return extra.targetUserObj ? targetUser2ChatUser(extra.targetUserObj) : null;
@@ -306,7 +319,8 @@ export function parsePraiseNoticeBean(text: string): SingleActionInMessage | nul
 /** Texts of the overlay where not empty, flags of either, records of the overlay where present. */
 export function mergeBusinessInfo(base: ChatBusinessInfo | null, overlay: ChatBusinessInfo): ChatBusinessInfo {
   if (!base) return overlay;
-  const text = (k: 'presentCash' | 'receivedCash' | 'expiredText' | 'msgId') => (overlay[k] !== '' ? overlay[k] : base[k]);
+  const text = (k: 'presentCash' | 'receivedCash' | 'expiredText' | 'msgId') =>
+    overlay[k] !== '' ? overlay[k] : base[k];
   return ChatBusinessInfo.create({
     presentCash: text('presentCash'),
     receivedCash: text('receivedCash'),
@@ -384,4 +398,5 @@ export function userIdFromTargetId(targetId: string, userId: number): number | n
   return parseIntText(i >= 0 ? targetId.slice(i + 1) : targetId);
 }
 
-export const emptyTotalUserInfo = (): TotalUserInfo => TotalUserInfo.create({ sender: emptyChatUser, receiver: emptyChatUser });
+export const emptyTotalUserInfo = (): TotalUserInfo =>
+  TotalUserInfo.create({ sender: emptyChatUser, receiver: emptyChatUser });

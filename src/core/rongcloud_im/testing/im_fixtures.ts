@@ -1,7 +1,14 @@
 /** Engine messages and conversations for tests. */
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
-import { ImConversation, ImConversationType, ImMessage, ImMessageContent, ImObjectName, newImMessage } from '@/platform/im/types';
+import {
+  ImConversation,
+  ImConversationType,
+  ImMessage,
+  ImMessageContent,
+  ImObjectName,
+  newImMessage,
+} from '@/platform/im/types';
 
 export interface MessageOpts {
   targetId?: string;
@@ -14,7 +21,8 @@ export interface MessageOpts {
   messageId?: number | null;
 }
 
-const text = (v: unknown): string | null => (v === undefined || v === null ? null : typeof v === 'string' ? v : JSON.stringify(v));
+const text = (v: unknown): string | null =>
+  v === undefined || v === null ? null : typeof v === 'string' ? v : JSON.stringify(v);
 
 function make(objectName: string, content: ImMessageContent, o: MessageOpts = {}): ImMessage {
   const m = newImMessage(o.conversationType ?? 'private', o.targetId ?? '7', null, objectName, content);
@@ -29,19 +37,30 @@ function make(objectName: string, content: ImMessageContent, o: MessageOpts = {}
 
 export const msg = {
   text: (t: string, o?: MessageOpts) => make(ImObjectName.text, { kind: 'text', text: t }, o),
-  image: (remoteUrl: string, o?: MessageOpts) => make(ImObjectName.image, { kind: 'image', localPath: '/p.jpg', remoteUrl, thumbnail: '' }, o),
-  voice: (duration: number, o?: MessageOpts) => make(ImObjectName.voice, { kind: 'voice', localPath: '/v.aac', remoteUrl: 'https://cdn/v.aac', duration }, o),
+  image: (remoteUrl: string, o?: MessageOpts) =>
+    make(ImObjectName.image, { kind: 'image', localPath: '/p.jpg', remoteUrl, thumbnail: '' }, o),
+  voice: (duration: number, o?: MessageOpts) =>
+    make(ImObjectName.voice, { kind: 'voice', localPath: '/v.aac', remoteUrl: 'https://cdn/v.aac', duration }, o),
   command: (data: string, o?: MessageOpts) => make(ImObjectName.command, { kind: 'command', name: 'cmd', data }, o),
-  custom: (objectName: string, fields: Record<string, unknown>, o?: MessageOpts) => make(objectName, { kind: 'custom', fields }, o),
+  custom: (objectName: string, fields: Record<string, unknown>, o?: MessageOpts) =>
+    make(objectName, { kind: 'custom', fields }, o),
   /** A "s:privateChatCustomMessage" object; an object context is sent as its JSON text. */
   chat: (type: string, context: unknown, o?: MessageOpts) =>
-    make('s:privateChatCustomMessage', { kind: 'custom', fields: { type, context: typeof context === 'string' ? context : JSON.stringify(context) } }, o),
+    make(
+      's:privateChatCustomMessage',
+      { kind: 'custom', fields: { type, context: typeof context === 'string' ? context : JSON.stringify(context) } },
+      o,
+    ),
   common: (type: string, context: unknown, extraFields: Record<string, unknown> = {}, o?: MessageOpts) =>
     make('Common:Msg', { kind: 'custom', fields: { type, context, ...extraFields } }, o),
   unknown: (objectName: string, rawData: string, o?: MessageOpts) => make(objectName, { kind: 'unknown', rawData }, o),
 };
 
-export function conversation(targetId: string, latestMessage: ImMessage | null, o: Partial<ImConversation> = {}): ImConversation {
+export function conversation(
+  targetId: string,
+  latestMessage: ImMessage | null,
+  o: Partial<ImConversation> = {},
+): ImConversation {
   return {
     conversationType: 'private',
     targetId,
@@ -56,7 +75,10 @@ export function conversation(targetId: string, latestMessage: ImMessage | null, 
 }
 
 /** Stores the logged-in user as the login record does. */
-export async function signIn(userId: number, profile: { nickname?: string; headPic?: string; sex?: string } = {}): Promise<void> {
+export async function signIn(
+  userId: number,
+  profile: { nickname?: string; headPic?: string; sex?: string } = {},
+): Promise<void> {
   const s = await LocalStorage.getInstance();
   await s.saveBatch({
     [StorageKeys.userId]: userId,
@@ -67,6 +89,10 @@ export async function signIn(userId: number, profile: { nickname?: string; headP
 }
 
 /** An extra as another client writes it. */
-export function extraOf(sender: Record<string, unknown>, target?: Record<string, unknown>, attribute?: Record<string, unknown>): string {
+export function extraOf(
+  sender: Record<string, unknown>,
+  target?: Record<string, unknown>,
+  attribute?: Record<string, unknown>,
+): string {
   return JSON.stringify({ ...sender, targetUserObj: target ?? null, extraAttribute: attribute ?? null });
 }

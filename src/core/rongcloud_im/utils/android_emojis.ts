@@ -102,7 +102,8 @@ export const AndroidEmojis = {
   get assetByCode(): ReadonlyMap<string, string> {
     if (!byCode) {
       const m = new Map<string, string>();
-      for (const e of [...lists.normalEmojis, ...lists.animationEmojis, ...lists.privilegeEmojis, ...lists.diceFaces]) m.set(e.code, e.asset);
+      for (const e of [...lists.normalEmojis, ...lists.animationEmojis, ...lists.privilegeEmojis, ...lists.diceFaces])
+        m.set(e.code, e.asset);
       byCode = m;
     }
     return byCode;

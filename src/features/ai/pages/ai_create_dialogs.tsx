@@ -16,7 +16,17 @@ import { charCount, limitChars } from './ai_create_form';
 import { AiGradientButton, AiVoicePlayStatus, AiVoiceRadio, DARK, HINT } from './ai_create_pieces';
 
 /** The own-tag dialog: the server checks the text; only its refusal clears the input. */
-export function AiCustomTagDialog({ route, title, max, check }: { route: ModalRoute<string>; title: string; max: number; check: (text: string) => Promise<'ok' | 'refused' | 'failed'> }) {
+export function AiCustomTagDialog({
+  route,
+  title,
+  max,
+  check,
+}: {
+  route: ModalRoute<string>;
+  title: string;
+  max: number;
+  check: (text: string) => Promise<'ok' | 'refused' | 'failed'>;
+}) {
   const [text, setText] = useState('');
   const [checking, setChecking] = useState(false);
   const ctx = useBuildContext();
@@ -42,7 +52,15 @@ export function AiCustomTagDialog({ route, title, max, check }: { route: ModalRo
       <View style={styles.dialogBox}>
         <Text style={styles.dialogTitle}>{title}</Text>
         <View style={styles.dialogInputBox}>
-          <TextInput style={styles.dialogInput} value={text} onChangeText={(t) => setText(limitChars(t, max))} placeholder="请输入" placeholderTextColor={css(HINT)} autoFocus testID="ai-custom-tag-input" />
+          <TextInput
+            style={styles.dialogInput}
+            value={text}
+            onChangeText={(t) => setText(limitChars(t, max))}
+            placeholder="请输入"
+            placeholderTextColor={css(HINT)}
+            autoFocus
+            testID="ai-custom-tag-input"
+          />
           <Text style={styles.dialogCounter}>{`${charCount(text)}/${max}`}</Text>
         </View>
         <View style={styles.dialogButton}>
@@ -80,7 +98,15 @@ export function AiCreateSuccessDialog({ route }: { route: ModalRoute<boolean> })
 }
 
 /** One opening of the voice sheet: its own player, released when the sheet closes. */
-export function AiVoiceSheet({ route, voices, initialId }: { route: ModalRoute<AiVoiceOption>; voices: readonly AiVoiceOption[]; initialId: string }) {
+export function AiVoiceSheet({
+  route,
+  voices,
+  initialId,
+}: {
+  route: ModalRoute<AiVoiceOption>;
+  voices: readonly AiVoiceOption[];
+  initialId: string;
+}) {
   const ctx = useBuildContext();
   const [selected, setSelected] = useState(initialId);
   const [playing, setPlaying] = useState('');
@@ -127,12 +153,22 @@ export function AiVoiceSheet({ route, voices, initialId }: { route: ModalRoute<A
         {voices.map((v, i) => (
           <View key={`${i}:${v.voiceId}`}>
             {i > 0 ? <View style={styles.voiceDivider} /> : null}
-            <Pressable style={styles.voiceRow} onPress={() => setSelected(v.voiceId)} accessibilityState={{ selected: v.voiceId === selected }} testID={`ai-voice-${v.voiceId}`}>
+            <Pressable
+              style={styles.voiceRow}
+              onPress={() => setSelected(v.voiceId)}
+              accessibilityState={{ selected: v.voiceId === selected }}
+              testID={`ai-voice-${v.voiceId}`}
+            >
               <AiVoiceRadio selected={v.voiceId === selected} />
               <Text style={styles.voiceName} numberOfLines={1}>
                 {v.voiceName}
               </Text>
-              <Pressable hitSlop={{ top: 8, bottom: 8 }} onPress={() => togglePlay(v)} accessibilityState={{ checked: v.voiceId === playing }} testID={`ai-voice-play-${v.voiceId}`}>
+              <Pressable
+                hitSlop={{ top: 8, bottom: 8 }}
+                onPress={() => togglePlay(v)}
+                accessibilityState={{ checked: v.voiceId === playing }}
+                testID={`ai-voice-play-${v.voiceId}`}
+              >
                 <AiVoicePlayStatus playing={v.voiceId === playing} />
               </Pressable>
             </Pressable>
@@ -177,18 +213,42 @@ const styles = StyleSheet.create({
   dialog: { marginHorizontal: 32, paddingTop: 40 },
   dialogBox: { backgroundColor: css(0xffffffff), borderRadius: 20, padding: 20, alignItems: 'center' },
   dialogTitle: { fontSize: 17, fontWeight: 'bold', color: css(DARK) },
-  dialogInputBox: { marginTop: 20, height: 50, borderRadius: 8, backgroundColor: css(0xfff4f6fb), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, alignSelf: 'stretch' },
+  dialogInputBox: {
+    marginTop: 20,
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: css(0xfff4f6fb),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    alignSelf: 'stretch',
+  },
   dialogInput: { flex: 1, fontSize: 16, color: css(DARK), paddingVertical: 0 },
   dialogCounter: { fontSize: 14, color: css(HINT) },
   dialogButton: { marginTop: 30, width: 150 },
-  dialogClose: { position: 'absolute', right: 0, top: 0, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  dialogClose: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    width: 28,
+    height: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   success: { marginHorizontal: 48, borderRadius: 20, backgroundColor: css(0xffffffff), padding: 24 },
   successClose: { position: 'absolute', right: 12, top: 12, zIndex: 1 },
   successTitle: { fontSize: 18, fontWeight: 'bold', color: css(DARK), textAlign: 'center' },
   successText: { marginTop: 14, marginBottom: 22, fontSize: 14, lineHeight: 21, color: css(DARK), textAlign: 'left' },
   orange: { color: css(0xffff8000) },
   voiceSheet: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 15, borderTopRightRadius: 15 },
-  voiceHeader: { height: 28, marginTop: 15, marginHorizontal: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  voiceHeader: {
+    height: 28,
+    marginTop: 15,
+    marginHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   voiceCancel: { fontSize: 16, color: css(0xff999999) },
   voiceTitle: { fontSize: 17, fontWeight: 'bold', color: css(DARK) },
   voiceConfirm: { fontSize: 16, color: css(0xff2f7bff) },
@@ -197,7 +257,14 @@ const styles = StyleSheet.create({
   voiceRow: { height: 50, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center' },
   voiceName: { flex: 1, marginLeft: 8, marginRight: 12, fontSize: 16, color: css(DARK) },
   actionSheet: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingTop: 8 },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, backgroundColor: css(0xffdddddd), marginBottom: 8 },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: css(0xffdddddd),
+    marginBottom: 8,
+  },
   action: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   actionText: { marginLeft: 12, fontSize: 16, color: css(DARK) },
 });

@@ -1,6 +1,19 @@
 import { AiCoverPic } from '@/models/ai/ai_hall_models';
 
-import { birthdayRange, buildBody, charCount, coverBody, coverGridItems, emptyForm, findOptionIndexByCode, formatBirthday, limitChars, mergeSelectedTags, toggleTagValue, validateStep } from './ai_create_form';
+import {
+  birthdayRange,
+  buildBody,
+  charCount,
+  coverBody,
+  coverGridItems,
+  emptyForm,
+  findOptionIndexByCode,
+  formatBirthday,
+  limitChars,
+  mergeSelectedTags,
+  toggleTagValue,
+  validateStep,
+} from './ai_create_form';
 
 const full = () => ({
   ...emptyForm(),
@@ -21,14 +34,40 @@ const full = () => ({
 describe('the wizard form', () => {
   it('sends every key, trimmed, tags in the order chosen and an empty hobby', () => {
     const body = buildBody({ ...full(), nickName: ' 小满 ' });
-    expect(Object.keys(body)).toEqual(['headPic', 'nickName', 'sex', 'birthday', 'voiceId', 'voiceName', 'profession', 'education', 'marriageStatus', 'character', 'hobby', 'speakStyle', 'robotRole', 'youAreRobot', 'robotAreYou', 'robotFamily', 'robotDream', 'intro', 'prologue']);
+    expect(Object.keys(body)).toEqual([
+      'headPic',
+      'nickName',
+      'sex',
+      'birthday',
+      'voiceId',
+      'voiceName',
+      'profession',
+      'education',
+      'marriageStatus',
+      'character',
+      'hobby',
+      'speakStyle',
+      'robotRole',
+      'youAreRobot',
+      'robotAreYou',
+      'robotFamily',
+      'robotDream',
+      'intro',
+      'prologue',
+    ]);
     expect([body.nickName, body.character, body.hobby]).toEqual(['小满', 'b,a', '']);
   });
 
   it.each<[string, Partial<ReturnType<typeof full>>, number, boolean, string | null]>([
     ['no voice on step 0', { voiceId: '' }, 0, false, '请选择音色'],
     ['step 0 ignores later steps', { selected: { character: [], hobby: [], speakStyle: [] } }, 0, false, null],
-    ['no speaking style on step 1', { selected: { character: ['a'], hobby: [], speakStyle: [] } }, 1, false, '请选择语言风格标签'],
+    [
+      'no speaking style on step 1',
+      { selected: { character: ['a'], hobby: [], speakStyle: [] } },
+      1,
+      false,
+      '请选择语言风格标签',
+    ],
     ['a blank relation on the final submit', { robotAreYou: '  ' }, 0, true, '请输入ta是你的'],
     ['no avatar comes first', { headPic: '', voiceId: '' }, 2, false, '请上传头像'],
     ['all filled', {}, 2, true, null],
@@ -45,7 +84,10 @@ describe('the wizard form', () => {
   it('toggles tags up to three and merges stored tags into the choices', () => {
     expect(toggleTagValue(['a', 'b', 'c'], 'd')).toBeNull();
     expect(toggleTagValue(['a', 'b', 'c'], 'b')).toEqual(['a', 'c']);
-    expect(mergeSelectedTags('a, b,,c', ['a', 'x'])).toEqual({ chosen: ['a', 'b', 'c'], choices: ['a', 'x', 'b', 'c'] });
+    expect(mergeSelectedTags('a, b,,c', ['a', 'x'])).toEqual({
+      chosen: ['a', 'b', 'c'],
+      choices: ['a', 'x', 'b', 'c'],
+    });
   });
 
   it('keeps 8 cover places and sends a cover id only above 0', () => {
@@ -62,7 +104,10 @@ describe('the wizard form', () => {
     expect(birthdayRange(today, '', 'Male').initial).toEqual(new Date(2001, 0, 1));
     expect(birthdayRange(today, '', '').initial).toEqual(new Date(2004, 0, 1));
     expect(birthdayRange(today, '1990-05-01', 'Male').initial).toEqual(new Date(1990, 4, 1));
-    expect([birthdayRange(today, '', '').first, birthdayRange(today, '', '').last]).toEqual([new Date(1946, 11, 27), new Date(2008, 11, 27)]);
+    expect([birthdayRange(today, '', '').first, birthdayRange(today, '', '').last]).toEqual([
+      new Date(1946, 11, 27),
+      new Date(2008, 11, 27),
+    ]);
     expect(formatBirthday(new Date(2001, 2, 5))).toBe('2001-03-05');
     expect(findOptionIndexByCode([{ code: 'HighSchool' }, { code: 'Master' }], 'Master')).toBe(1);
     expect(findOptionIndexByCode([{ code: 'HighSchool' }], 'master')).toBe(0);

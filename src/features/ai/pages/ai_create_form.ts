@@ -121,8 +121,15 @@ export function mergeSelectedTags(stored: string, choices: readonly string[]): {
 }
 
 /** An own tag: added to the choices and the chosen unless already there. */
-export function addOwnTag(choices: readonly string[], chosen: readonly string[], tag: string): { choices: readonly string[]; chosen: readonly string[] } {
-  return { choices: choices.includes(tag) ? choices : [...choices, tag], chosen: chosen.includes(tag) ? chosen : [...chosen, tag] };
+export function addOwnTag(
+  choices: readonly string[],
+  chosen: readonly string[],
+  tag: string,
+): { choices: readonly string[]; chosen: readonly string[] } {
+  return {
+    choices: choices.includes(tag) ? choices : [...choices, tag],
+    chosen: chosen.includes(tag) ? chosen : [...chosen, tag],
+  };
 }
 
 /** Always 8 places: the first 8 covers, then empty places. */
@@ -131,8 +138,16 @@ export function coverGridItems(covers: readonly AiCoverPic[]): (AiCoverPic | nul
 }
 
 /** The cover request: "coverId" only for a given cover above 0, "coverPic" only for a new picture. */
-export function coverBody(robotId: number, coverPic: string | null, cover: AiCoverPic | null): { robotId: number; coverId?: number; coverPic?: string } {
-  return { robotId, ...(cover && cover.coverId > 0 ? { coverId: cover.coverId } : {}), ...(coverPic !== null ? { coverPic } : {}) };
+export function coverBody(
+  robotId: number,
+  coverPic: string | null,
+  cover: AiCoverPic | null,
+): { robotId: number; coverId?: number; coverPic?: string } {
+  return {
+    robotId,
+    ...(cover && cover.coverId > 0 ? { coverId: cover.coverId } : {}),
+    ...(coverPic !== null ? { coverPic } : {}),
+  };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -145,7 +160,8 @@ export function birthdayRange(today: Date, birthday: string, sex: string): { fir
   const last = new Date(y - 18, today.getMonth(), today.getDate());
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(birthday);
   const stored = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-  const initial = stored && !Number.isNaN(stored.getTime()) ? stored : new Date(y - (sex.toLowerCase() === 'male' ? 25 : 22), 0, 1);
+  const initial =
+    stored && !Number.isNaN(stored.getTime()) ? stored : new Date(y - (sex.toLowerCase() === 'male' ? 25 : 22), 0, 1);
   return { first, initial, last };
 }
 

@@ -28,14 +28,26 @@ const mockApi = {
 };
 jest.mock('@/core/network/api_provider', () => {
   const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { ...jest.requireActual<object>('@/core/network/api_provider'), aiRestApiProvider: atom(() => mockApi), uploadRestApiProvider: atom(() => ({})) };
+  return {
+    ...jest.requireActual<object>('@/core/network/api_provider'),
+    aiRestApiProvider: atom(() => mockApi),
+    uploadRestApiProvider: atom(() => ({})),
+  };
 });
-jest.mock('@/core/utils/toast_utils', () => ({ ...jest.requireActual('@/core/utils/toast_utils'), showToast: jest.fn() }));
+jest.mock('@/core/utils/toast_utils', () => ({
+  ...jest.requireActual('@/core/utils/toast_utils'),
+  showToast: jest.fn(),
+}));
 const { showToast } = jest.requireMock('@/core/utils/toast_utils') as { showToast: jest.Mock };
 const toasts = () => showToast.mock.calls.map((c) => c[1] as string);
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
-const VOICES = { systemVoiceList: [{ voiceId: 'v1', voiceName: '甜美少女', demoFileUrl: 'ai/voice/v1.wav' }, { voiceId: 'v2', voiceName: '阳光少年', demoFileUrl: 'ai/voice/v2.wav' }] };
+const VOICES = {
+  systemVoiceList: [
+    { voiceId: 'v1', voiceName: '甜美少女', demoFileUrl: 'ai/voice/v1.wav' },
+    { voiceId: 'v2', voiceName: '阳光少年', demoFileUrl: 'ai/voice/v2.wav' },
+  ],
+};
 
 let push: jest.SpyInstance;
 let pop: jest.SpyInstance;
@@ -43,7 +55,9 @@ let player: ScriptedPlayer;
 beforeEach(() => {
   for (const f of Object.values(mockApi)) f.mockReset();
   showToast.mockClear();
-  mockApi.getTags.mockResolvedValue(AiTagsData.fromJson({ characterTags: '温柔,开朗', hobbyTags: '旅行', speakStyleTags: '撒娇,直爽' }));
+  mockApi.getTags.mockResolvedValue(
+    AiTagsData.fromJson({ characterTags: '温柔,开朗', hobbyTags: '旅行', speakStyleTags: '撒娇,直爽' }),
+  );
   mockApi.getVoiceList.mockResolvedValue(AiVoiceListData.fromJson(VOICES));
   push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
   pop = jest.spyOn(appRouter, 'pop').mockImplementation(() => undefined);
@@ -105,7 +119,9 @@ describe('the create wizard', () => {
     expect(toasts().at(-1)).toBe('请输入ta是你的');
     expect(mockApi.buildRobotStory).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('ai-are-you'), '青梅竹马');
-    mockApi.buildRobotStory.mockResolvedValue(AiTextBuildResult.fromJson({ robotStory: '一个爱画画的姑娘' }, 'robotStory'));
+    mockApi.buildRobotStory.mockResolvedValue(
+      AiTextBuildResult.fromJson({ robotStory: '一个爱画画的姑娘' }, 'robotStory'),
+    );
     await press('ai-story-generate');
     expect([screen.getByTestId('ai-story').props.value, toasts().at(-1)]).toEqual(['一个爱画画的姑娘', '操作成功']);
     fireEvent.changeText(screen.getByTestId('ai-prologue'), '你好呀');
@@ -118,7 +134,18 @@ describe('the create wizard', () => {
     expect(mockApi.createAi).toHaveBeenCalledTimes(1);
     const body = mockApi.createAi.mock.calls[0][0];
     expect(body).not.toHaveProperty('robotId');
-    expect(body).toMatchObject({ headPic: 'user/cover/42/aaaaaaaaaaaaaaaa', nickName: '小满', sex: 'Female', birthday: '2001-03-05', voiceId: 'v2', education: 'Master', character: '温柔', hobby: '', speakStyle: '撒娇', robotAreYou: '青梅竹马' });
+    expect(body).toMatchObject({
+      headPic: 'user/cover/42/aaaaaaaaaaaaaaaa',
+      nickName: '小满',
+      sex: 'Female',
+      birthday: '2001-03-05',
+      voiceId: 'v2',
+      education: 'Master',
+      character: '温柔',
+      hobby: '',
+      speakStyle: '撒娇',
+      robotAreYou: '青梅竹马',
+    });
     await act(async () => answer(AiCreateResult.fromJson({ robotId: 1000100001 })));
     expect(screen.getByText('人物创建成功')).toBeTruthy();
     expect(screen.getByTestId('ai-create-success-private')).toHaveTextContent('私密状态');
@@ -127,7 +154,9 @@ describe('the create wizard', () => {
   });
 
   it('toasts the missing voice on step 0 and a load failure of a voice list with a text flag', async () => {
-    mockApi.getVoiceList.mockImplementation(async () => AiVoiceListData.fromJson({ systemVoiceList: [{ voiceId: 'v', isUserVoice: 'true' }] }));
+    mockApi.getVoiceList.mockImplementation(async () =>
+      AiVoiceListData.fromJson({ systemVoiceList: [{ voiceId: 'v', isUserVoice: 'true' }] }),
+    );
     await show();
     expect(toasts()[0]).toMatch(/^加载失败: /);
     await press('ai-avatar');
@@ -160,11 +189,17 @@ describe('the create wizard', () => {
     mockApi.checkSafeText.mockRejectedValueOnce(new Error('Network Error'));
     fireEvent.changeText(screen.getByTestId('ai-custom-tag-input'), ' 爬山 ');
     await press('ai-custom-tag-submit');
-    expect([mockApi.checkSafeText.mock.calls[0][0], screen.getByTestId('ai-custom-tag-input').props.value]).toEqual([{ text: '爬山' }, ' 爬山 ']);
+    expect([mockApi.checkSafeText.mock.calls[0][0], screen.getByTestId('ai-custom-tag-input').props.value]).toEqual([
+      { text: '爬山' },
+      ' 爬山 ',
+    ]);
     expect(toasts()).not.toContain('文案不合规，请重新输入');
     mockApi.checkSafeText.mockRejectedValueOnce(new ApiCodeException(2601, '内容包含敏感词'));
     await press('ai-custom-tag-submit');
-    expect([screen.getByTestId('ai-custom-tag-input').props.value, toasts().at(-1)]).toEqual(['', '文案不合规，请重新输入']);
+    expect([screen.getByTestId('ai-custom-tag-input').props.value, toasts().at(-1)]).toEqual([
+      '',
+      '文案不合规，请重新输入',
+    ]);
     fireEvent.changeText(screen.getByTestId('ai-custom-tag-input'), ' 爬山 ');
     mockApi.checkSafeText.mockResolvedValueOnce(undefined);
     await press('ai-custom-tag-submit');
@@ -202,8 +237,14 @@ describe('the edit wizard', () => {
     mockApi.editAi.mockResolvedValue(undefined);
     await show(7);
     expect(mockApi.getAiDetail).toHaveBeenCalledWith({ robotId: 7 });
-    expect([screen.getByText('编辑人物'), screen.queryByTestId('ai-nickname'), screen.queryByTestId('ai-sex-male-choice')]).toEqual([expect.anything(), null, null]);
-    expect([screen.getAllByTestId(/^ai-cover-\d$/), screen.getAllByTestId(/^ai-cover-empty-/)].map((l) => l.length)).toEqual([1, 7]);
+    expect([
+      screen.getByText('编辑人物'),
+      screen.queryByTestId('ai-nickname'),
+      screen.queryByTestId('ai-sex-male-choice'),
+    ]).toEqual([expect.anything(), null, null]);
+    expect(
+      [screen.getAllByTestId(/^ai-cover-\d$/), screen.getAllByTestId(/^ai-cover-empty-/)].map((l) => l.length),
+    ).toEqual([1, 7]);
     expect(screen.getByTestId('ai-marriage')).toHaveTextContent(/单身/);
     expect(screen.getByTestId('ai-tags-character-title')).toHaveTextContent('性格标签（4/3）');
     await press('ai-tag-温柔');
@@ -212,16 +253,29 @@ describe('the edit wizard', () => {
     expect(toasts().at(-1)).toBe('当前选择已达3个，无法新增标签');
 
     await press('ai-cover-empty-1');
-    expect([mockApi.updateCover.mock.calls[0][0], toasts().at(-1)]).toEqual([{ robotId: 7, coverPic: 'user/cover/42/aaaaaaaaaaaaaaaa' }, '封面添加成功']);
+    expect([mockApi.updateCover.mock.calls[0][0], toasts().at(-1)]).toEqual([
+      { robotId: 7, coverPic: 'user/cover/42/aaaaaaaaaaaaaaaa' },
+      '封面添加成功',
+    ]);
     await press('ai-cover-0');
     await press('ai-cover-replace');
     await settle();
-    expect([mockApi.updateCover.mock.calls[1][0], toasts().at(-1)]).toEqual([{ robotId: 7, coverPic: 'user/cover/42/aaaaaaaaaaaaaaaa' }, '封面更新成功']);
+    expect([mockApi.updateCover.mock.calls[1][0], toasts().at(-1)]).toEqual([
+      { robotId: 7, coverPic: 'user/cover/42/aaaaaaaaaaaaaaaa' },
+      '封面更新成功',
+    ]);
 
     await press('ai-submit');
     const body = mockApi.editAi.mock.calls[0][0];
     expect(Object.keys(body)[0]).toBe('robotId');
-    expect(body).toMatchObject({ robotId: 7, nickName: '小满', sex: 'Female', marriageStatus: '', character: '开朗,a,b', robotRole: '旧角色' });
+    expect(body).toMatchObject({
+      robotId: 7,
+      nickName: '小满',
+      sex: 'Female',
+      marriageStatus: '',
+      character: '开朗,a,b',
+      robotRole: '旧角色',
+    });
     expect(toasts().at(-1)).toBe('编辑成功');
     expect(pop).toHaveBeenCalledWith(true);
   });

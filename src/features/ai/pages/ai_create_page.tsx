@@ -14,7 +14,12 @@ import { appRouter } from '@/core/router/app_router';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
 import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
-import { educationOptions, mapEducationText, mapMarriageStatusText, marriageStatusOptions } from '@/core/utils/profile_options';
+import {
+  educationOptions,
+  mapEducationText,
+  mapMarriageStatusText,
+  marriageStatusOptions,
+} from '@/core/utils/profile_options';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
@@ -33,23 +38,64 @@ import { AiVoiceListData, type AiVoiceOption } from '@/models/ai/ai_manage_model
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
 import { aiMyProvider } from '../providers/ai_my_provider';
-import { AiCreateSuccessDialog, AiCustomTagDialog, AiVoiceSheet, CoverActionSheet, StepFade } from './ai_create_dialogs';
-import { addOwnTag, type AiForm, birthdayRange, buildBody, coverBody, coverGridItems, emptyForm, findOptionIndexByCode, formatBirthday, mergeSelectedTags, TAG_LIMIT, TAG_LIMIT_TOAST, type TagGroup, toggleTagValue, validateStep } from './ai_create_form';
-import { AiAvatarView, AiCard, AiCounterInputRow, AiGenderRow, AiGenerateSection, AiGradientButton, AiPickerRow, AiSectionTitle, AiStepHeader, AiTagSection, AiTextInputRow, DARK } from './ai_create_pieces';
+import {
+  AiCreateSuccessDialog,
+  AiCustomTagDialog,
+  AiVoiceSheet,
+  CoverActionSheet,
+  StepFade,
+} from './ai_create_dialogs';
+import {
+  addOwnTag,
+  type AiForm,
+  birthdayRange,
+  buildBody,
+  coverBody,
+  coverGridItems,
+  emptyForm,
+  findOptionIndexByCode,
+  formatBirthday,
+  mergeSelectedTags,
+  TAG_LIMIT,
+  TAG_LIMIT_TOAST,
+  type TagGroup,
+  toggleTagValue,
+  validateStep,
+} from './ai_create_form';
+import {
+  AiAvatarView,
+  AiCard,
+  AiCounterInputRow,
+  AiGenderRow,
+  AiGenerateSection,
+  AiGradientButton,
+  AiPickerRow,
+  AiSectionTitle,
+  AiStepHeader,
+  AiTagSection,
+  AiTextInputRow,
+  DARK,
+} from './ai_create_pieces';
 
 const api = () => appProviderContainer.get(aiRestApiProvider);
 const failure = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const COVER_FOLDER = 'user/cover';
 
 type Choices = Record<TagGroup, readonly string[]>;
-type Flags = { loading: boolean; submitting: boolean; uploadingAvatar: boolean; updatingCover: boolean; generatingStory: boolean; generatingPrologue: boolean };
+type Flags = {
+  loading: boolean;
+  submitting: boolean;
+  uploadingAvatar: boolean;
+  updatingCover: boolean;
+  generatingStory: boolean;
+  generatingPrologue: boolean;
+};
 
 const GROUPS: { group: TagGroup; title: string; required: boolean; custom: { title: string; max: number } | null }[] = [
   { group: 'character', title: '性格标签', required: true, custom: { title: '自定义性格标签', max: 4 } },
   { group: 'speakStyle', title: '语言风格', required: true, custom: null },
   { group: 'hobby', title: '兴趣爱好', required: false, custom: { title: '自定义兴趣标签', max: 6 } },
 ];
-
 
 export function AiCreateRoutePage() {
   const { robotId } = RouteArgs.aiCreate(useRouterState());
@@ -59,11 +105,11 @@ export function AiCreateRoutePage() {
 export function AiCreatePage({ robotId }: { robotId: number | null }) {
   const ctx = useBuildContext();
   const f = useAiForm(ctx, robotId);
-  const { pickAvatar, pickBirthday, pickOption, showVoiceSheet, pickAndUploadCover, showCoverActions } = aiBasicSteps(f);
+  const { pickAvatar, pickBirthday, pickOption, showVoiceSheet, pickAndUploadCover, showCoverActions } =
+    aiBasicSteps(f);
   const { toggleTag, addCustomTag } = aiTagSteps(f);
   const { generate, submit, nextStep } = aiFlowSteps(f);
   const { editing, form, texts, choices, covers, step, flags, patch } = f;
-
 
   const basicStep = (
     <View>
@@ -80,13 +126,53 @@ export function AiCreatePage({ robotId }: { robotId: number | null }) {
           </Pressable>
         </View>
         <View style={styles.rows}>
-          {editing ? null : <AiTextInputRow label="昵称" value={form.nickName} onChange={(nickName) => patch({ nickName })} max={10} required testID="ai-nickname" />}
+          {editing ? null : (
+            <AiTextInputRow
+              label="昵称"
+              value={form.nickName}
+              onChange={(nickName) => patch({ nickName })}
+              max={10}
+              required
+              testID="ai-nickname"
+            />
+          )}
           {editing ? null : <AiGenderRow sex={form.sex} onChange={(sex) => patch({ sex })} />}
-          <AiPickerRow label="生日" value={form.birthday} onTap={() => void pickBirthday()} required testID="ai-birthday" />
-          <AiPickerRow label="音色" value={form.voiceName} onTap={() => void showVoiceSheet()} required testID="ai-voice" />
-          <AiTextInputRow label="职业" value={form.profession} onChange={(profession) => patch({ profession })} max={20} required testID="ai-profession" />
-          <AiPickerRow label="学历" value={texts.education} onTap={() => void pickOption('education')} required testID="ai-education" />
-          <AiPickerRow label="婚恋" value={texts.marriage} onTap={() => void pickOption('marriage')} required={false} testID="ai-marriage" />
+          <AiPickerRow
+            label="生日"
+            value={form.birthday}
+            onTap={() => void pickBirthday()}
+            required
+            testID="ai-birthday"
+          />
+          <AiPickerRow
+            label="音色"
+            value={form.voiceName}
+            onTap={() => void showVoiceSheet()}
+            required
+            testID="ai-voice"
+          />
+          <AiTextInputRow
+            label="职业"
+            value={form.profession}
+            onChange={(profession) => patch({ profession })}
+            max={20}
+            required
+            testID="ai-profession"
+          />
+          <AiPickerRow
+            label="学历"
+            value={texts.education}
+            onTap={() => void pickOption('education')}
+            required
+            testID="ai-education"
+          />
+          <AiPickerRow
+            label="婚恋"
+            value={texts.marriage}
+            onTap={() => void pickOption('marriage')}
+            required={false}
+            testID="ai-marriage"
+          />
         </View>
       </View>
       {editing ? (
@@ -143,20 +229,58 @@ export function AiCreatePage({ robotId }: { robotId: number | null }) {
       <AiCard>
         <AiSectionTitle title="人物设定" required />
         <View style={styles.gap14} />
-        <AiTextInputRow label="ta是你的" value={form.robotAreYou} onChange={(robotAreYou) => patch({ robotAreYou })} max={20} required showLabelMark={false} testID="ai-are-you" />
+        <AiTextInputRow
+          label="ta是你的"
+          value={form.robotAreYou}
+          onChange={(robotAreYou) => patch({ robotAreYou })}
+          max={20}
+          required
+          showLabelMark={false}
+          testID="ai-are-you"
+        />
       </AiCard>
       <AiCard style={styles.section}>
         <AiSectionTitle title="背景条件" required={false} />
         <View style={styles.gap14} />
-        <AiCounterInputRow label="ta的家境" value={form.robotFamily} onChange={(robotFamily) => patch({ robotFamily })} max={20} testID="ai-family" />
+        <AiCounterInputRow
+          label="ta的家境"
+          value={form.robotFamily}
+          onChange={(robotFamily) => patch({ robotFamily })}
+          max={20}
+          testID="ai-family"
+        />
         <View style={styles.gap10} />
-        <AiCounterInputRow label="ta的梦想" value={form.robotDream} onChange={(robotDream) => patch({ robotDream })} max={20} testID="ai-dream" />
+        <AiCounterInputRow
+          label="ta的梦想"
+          value={form.robotDream}
+          onChange={(robotDream) => patch({ robotDream })}
+          max={20}
+          testID="ai-dream"
+        />
       </AiCard>
       <View style={styles.section}>
-        <AiGenerateSection title="人物故事" hint="人物的简单介绍，增加人物吸引力" max={50} busy={flags.generatingStory} value={form.intro} onChange={(intro) => patch({ intro })} onGenerate={() => void generate('story')} testID="ai-story" />
+        <AiGenerateSection
+          title="人物故事"
+          hint="人物的简单介绍，增加人物吸引力"
+          max={50}
+          busy={flags.generatingStory}
+          value={form.intro}
+          onChange={(intro) => patch({ intro })}
+          onGenerate={() => void generate('story')}
+          testID="ai-story"
+        />
       </View>
       <View style={styles.section}>
-        <AiGenerateSection title="开场白" hint="人物出场打招呼" max={50} busy={flags.generatingPrologue} value={form.prologue} onChange={(prologue) => patch({ prologue })} onGenerate={() => void generate('prologue')} testID="ai-prologue" />
+        <AiGenerateSection
+          title="开场白"
+          hint="人物出场打招呼"
+          max={50}
+          busy={flags.generatingPrologue}
+          value={form.prologue}
+          onChange={(prologue) => patch({ prologue })}
+          onGenerate={() => void generate('prologue')}
+          testID="ai-prologue"
+        />
       </View>
     </View>
   );
@@ -165,7 +289,10 @@ export function AiCreatePage({ robotId }: { robotId: number | null }) {
   if (flags.loading) body = <AppLoadingView variant="page" text="加载中.." />;
   else if (editing)
     body = (
-      <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: ctx.safeAreaInsets.bottom + 20 }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: ctx.safeAreaInsets.bottom + 20 }]}
+        keyboardShouldPersistTaps="handled"
+      >
         {basicStep}
         <View style={styles.section}>{tagStep}</View>
         <View style={styles.section}>{descriptionStep}</View>
@@ -178,18 +305,31 @@ export function AiCreatePage({ robotId }: { robotId: number | null }) {
     body = (
       <>
         <AiStepHeader step={step} />
-        <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: ctx.safeAreaInsets.bottom + 20 }]} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[styles.scroll, { paddingBottom: ctx.safeAreaInsets.bottom + 20 }]}
+          keyboardShouldPersistTaps="handled"
+        >
           <StepFade key={step} testID={`ai-step-content-${step}`}>
             {step === 0 ? basicStep : step === 1 ? tagStep : descriptionStep}
           </StepFade>
           <View style={styles.button}>
-            <AiGradientButton text={step === 2 ? '创建人物' : '下一步'} onTap={nextStep} busy={flags.submitting} testID="ai-next" />
+            <AiGradientButton
+              text={step === 2 ? '创建人物' : '下一步'}
+              onTap={nextStep}
+              busy={flags.submitting}
+              testID="ai-next"
+            />
           </View>
         </ScrollView>
       </>
     );
   return (
-    <Pressable style={[styles.page, { paddingTop: ctx.safeAreaInsets.top }]} onPress={Keyboard.dismiss} accessible={false} testID="page-ai-create">
+    <Pressable
+      style={[styles.page, { paddingTop: ctx.safeAreaInsets.top }]}
+      onPress={Keyboard.dismiss}
+      accessible={false}
+      testID="page-ai-create"
+    >
       <CustomAppBar title={editing ? '编辑人物' : '创建人物'} />
       <View style={styles.body}>{body}</View>
     </Pressable>
@@ -207,7 +347,14 @@ function useAiForm(ctx: BuildContext, robotId: number | null) {
   const [voices, setVoices] = useState<readonly AiVoiceOption[]>([]);
   const [covers, setCovers] = useState<readonly AiCoverPic[]>([]);
   const [step, setStep] = useState(0);
-  const [flags, setFlags] = useState<Flags>({ loading: true, submitting: false, uploadingAvatar: false, updatingCover: false, generatingStory: false, generatingPrologue: false });
+  const [flags, setFlags] = useState<Flags>({
+    loading: true,
+    submitting: false,
+    uploadingAvatar: false,
+    updatingCover: false,
+    generatingStory: false,
+    generatingPrologue: false,
+  });
   const flagsRef = useRef(flags);
 
   const patch = (p: Partial<AiForm>) => {
@@ -222,13 +369,25 @@ function useAiForm(ctx: BuildContext, robotId: number | null) {
     choicesRef.current = c;
     setChoices(c);
   };
-  const select = (group: TagGroup, chosen: readonly string[]) => patch({ selected: { ...formRef.current.selected, [group]: chosen } });
+  const select = (group: TagGroup, chosen: readonly string[]) =>
+    patch({ selected: { ...formRef.current.selected, [group]: chosen } });
 
   const fillEditData = (robot: AiHallRobot, server: Choices) => {
-    const merged = { character: mergeSelectedTags(robot.character, server.character), hobby: mergeSelectedTags(robot.hobby, server.hobby), speakStyle: mergeSelectedTags(robot.speakStyle, server.speakStyle) };
-    setGroupChoices({ character: merged.character.choices, hobby: merged.hobby.choices, speakStyle: merged.speakStyle.choices });
+    const merged = {
+      character: mergeSelectedTags(robot.character, server.character),
+      hobby: mergeSelectedTags(robot.hobby, server.hobby),
+      speakStyle: mergeSelectedTags(robot.speakStyle, server.speakStyle),
+    };
+    setGroupChoices({
+      character: merged.character.choices,
+      hobby: merged.hobby.choices,
+      speakStyle: merged.speakStyle.choices,
+    });
     setCovers([...robot.coverList]);
-    setTexts({ education: mapEducationText(robot.education), marriage: robot.marriageStatus !== '' ? mapMarriageStatusText(robot.marriageStatus) : robot.marriageStatusStr });
+    setTexts({
+      education: mapEducationText(robot.education),
+      marriage: robot.marriageStatus !== '' ? mapMarriageStatusText(robot.marriageStatus) : robot.marriageStatusStr,
+    });
     patch({
       headPic: robot.headPic,
       sex: robot.sex,
@@ -246,16 +405,28 @@ function useAiForm(ctx: BuildContext, robotId: number | null) {
       robotDream: robot.robotDream,
       intro: robot.intro,
       prologue: robot.prologue,
-      selected: { character: merged.character.chosen, hobby: merged.hobby.chosen, speakStyle: merged.speakStyle.chosen },
+      selected: {
+        character: merged.character.chosen,
+        hobby: merged.hobby.chosen,
+        speakStyle: merged.speakStyle.chosen,
+      },
     });
   };
 
   useEffect(() => {
     const load = async () => {
       try {
-        const [tags, voiceList, robot] = await Promise.all([api().getTags({}), api().getVoiceList({}), editing ? api().getAiDetail({ robotId: robotId! }) : Promise.resolve(null)]);
+        const [tags, voiceList, robot] = await Promise.all([
+          api().getTags({}),
+          api().getVoiceList({}),
+          editing ? api().getAiDetail({ robotId: robotId! }) : Promise.resolve(null),
+        ]);
         if (!ctx.mounted) return;
-        const server: Choices = { character: [...tags.characterTags], hobby: [...tags.hobbyTags], speakStyle: [...tags.speakStyleTags] };
+        const server: Choices = {
+          character: [...tags.characterTags],
+          hobby: [...tags.hobbyTags],
+          speakStyle: [...tags.speakStyleTags],
+        };
         setGroupChoices(server);
         setVoices(AiVoiceListData.allVoices(voiceList));
         if (robot) fillEditData(robot, server);
@@ -270,21 +441,55 @@ function useAiForm(ctx: BuildContext, robotId: number | null) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { ctx, robotId, editing, form, formRef, texts, setTexts, choices, choicesRef, voices, covers, setCovers, step, setStep, flags, flagsRef, patch, flag, setGroupChoices, select };
+  return {
+    ctx,
+    robotId,
+    editing,
+    form,
+    formRef,
+    texts,
+    setTexts,
+    choices,
+    choicesRef,
+    voices,
+    covers,
+    setCovers,
+    step,
+    setStep,
+    flags,
+    flagsRef,
+    patch,
+    flag,
+    setGroupChoices,
+    select,
+  };
 }
 
 type AiFormHolder = ReturnType<typeof useAiForm>;
 
 /** The basic step's pickers and the cover album. */
-function aiBasicSteps({ ctx, robotId, editing, formRef, setTexts, voices, setCovers, flagsRef, patch, flag }: AiFormHolder) {
-
+function aiBasicSteps({
+  ctx,
+  robotId,
+  editing,
+  formRef,
+  setTexts,
+  voices,
+  setCovers,
+  flagsRef,
+  patch,
+  flag,
+}: AiFormHolder) {
   const pickAvatar = async () => {
     if (flagsRef.current.uploadingAvatar) return;
     const path = await ImagePickerUtils.pickAvatarFromGallery(ctx);
     if (!path || !ctx.mounted) return;
     flag({ uploadingAvatar: true });
     try {
-      const key = await new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, COVER_FOLDER);
+      const key = await new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(
+        path,
+        COVER_FOLDER,
+      );
       if (!ctx.mounted) return;
       if (!key) showToast(ctx, '上传失败，请稍后重试');
       else patch({ headPic: key });
@@ -322,7 +527,11 @@ function aiBasicSteps({ ctx, robotId, editing, formRef, setTexts, voices, setCov
       return;
     }
     const kept = [...voices];
-    const v = await showModal<AiVoiceOption>(ctx, (route) => <AiVoiceSheet route={route} voices={kept} initialId={formRef.current.voiceId} />, { placement: 'bottom' }).result;
+    const v = await showModal<AiVoiceOption>(
+      ctx,
+      (route) => <AiVoiceSheet route={route} voices={kept} initialId={formRef.current.voiceId} />,
+      { placement: 'bottom' },
+    ).result;
     if (v && ctx.mounted) patch({ voiceId: v.voiceId, voiceName: v.voiceName });
   };
 
@@ -339,7 +548,10 @@ function aiBasicSteps({ ctx, robotId, editing, formRef, setTexts, voices, setCov
     if (!path || !ctx.mounted) return;
     flag({ updatingCover: true });
     try {
-      const key = await new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, COVER_FOLDER);
+      const key = await new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(
+        path,
+        COVER_FOLDER,
+      );
       if (!ctx.mounted) return;
       if (!key) {
         showToast(ctx, '图片上传失败');
@@ -368,7 +580,9 @@ function aiBasicSteps({ ctx, robotId, editing, formRef, setTexts, voices, setCov
   };
 
   const showCoverActions = async (cover: AiCoverPic) => {
-    const action = await showModal<'replace' | 'delete'>(ctx, (route) => <CoverActionSheet route={route} />, { placement: 'bottom' }).result;
+    const action = await showModal<'replace' | 'delete'>(ctx, (route) => <CoverActionSheet route={route} />, {
+      placement: 'bottom',
+    }).result;
     if (!ctx.mounted) return;
     if (action === 'replace') void pickAndUploadCover(cover);
     else if (action === 'delete') void deleteCover(cover);
@@ -379,7 +593,6 @@ function aiBasicSteps({ ctx, robotId, editing, formRef, setTexts, voices, setCov
 
 /** The tag step: a tap toggles a tag; an own tag is checked by the server first. */
 function aiTagSteps({ ctx, formRef, choicesRef, setGroupChoices, select }: AiFormHolder) {
-
   const toggleTag = (group: TagGroup, tag: string) => {
     const next = toggleTagValue(formRef.current.selected[group], tag);
     if (next === null) showToast(ctx, TAG_LIMIT_TOAST);
@@ -401,7 +614,9 @@ function aiTagSteps({ ctx, formRef, choicesRef, setGroupChoices, select }: AiFor
       showToast(ctx, TAG_LIMIT_TOAST);
       return;
     }
-    const tag = await showModal<string>(ctx, (route) => <AiCustomTagDialog route={route} title={title} max={max} check={checkTagCompliance} />).result;
+    const tag = await showModal<string>(ctx, (route) => (
+      <AiCustomTagDialog route={route} title={title} max={max} check={checkTagCompliance} />
+    )).result;
     if (!tag || !ctx.mounted) return;
     const next = addOwnTag(choicesRef.current[group], formRef.current.selected[group], tag);
     setGroupChoices({ ...choicesRef.current, [group]: next.choices });
@@ -413,7 +628,6 @@ function aiTagSteps({ ctx, formRef, choicesRef, setGroupChoices, select }: AiFor
 
 /** The generated texts, the steps' checks and the submit. */
 function aiFlowSteps({ ctx, robotId, editing, formRef, step, setStep, flagsRef, patch, flag }: AiFormHolder) {
-
   const bodyNow = () => {
     const fields = buildBody(formRef.current);
     return editing ? { robotId: robotId!, ...fields } : fields;
@@ -469,7 +683,9 @@ function aiFlowSteps({ ctx, robotId, editing, formRef, step, setStep, flagsRef, 
         appRouter.pop(true);
         return;
       }
-      const ok = await showModal<boolean>(ctx, (route) => <AiCreateSuccessDialog route={route} />, { barrierDismissible: false }).result;
+      const ok = await showModal<boolean>(ctx, (route) => <AiCreateSuccessDialog route={route} />, {
+        barrierDismissible: false,
+      }).result;
       if (!ctx.mounted) return;
       if (ok === true) RouteUtils.toChatDetail(ctx, String(r.robotId), { nickname: formRef.current.nickName.trim() });
       else appRouter.pop(true);
@@ -498,15 +714,39 @@ const styles = StyleSheet.create({
   button: { marginTop: 24 },
   gap10: { height: 10 },
   gap14: { height: 14 },
-  basicCard: { marginTop: 60, borderRadius: 20, backgroundColor: css(0xffffffff), paddingHorizontal: 14, paddingBottom: 14 },
+  basicCard: {
+    marginTop: 60,
+    borderRadius: 20,
+    backgroundColor: css(0xffffffff),
+    paddingHorizontal: 14,
+    paddingBottom: 14,
+  },
   avatarSlot: { alignItems: 'center', marginTop: -60, height: 145 },
-  avatarVeil: { position: 'absolute', left: 0, top: 0, width: 120, height: 120, borderRadius: 60, backgroundColor: css(0x59000000), alignItems: 'center', justifyContent: 'center' },
+  avatarVeil: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: css(0x59000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   camera: { position: 'absolute', width: 106, height: 32, left: 7, top: 90 },
   rows: { gap: 10 },
   albumTitle: { fontSize: 16, fontWeight: 'bold', color: css(DARK) },
   albumNote: { marginTop: 8, fontSize: 12, color: css(0xff999999) },
   grid: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   gridCell: { width: '21%', flexGrow: 1, aspectRatio: 1, borderRadius: 12, overflow: 'hidden' },
-  emptyCover: { flex: 1, borderRadius: 12, backgroundColor: css(0xfff2f3f5), borderWidth: StyleSheet.hairlineWidth, borderColor: css(0xffcccccc), alignItems: 'center', justifyContent: 'center' },
+  emptyCover: {
+    flex: 1,
+    borderRadius: 12,
+    backgroundColor: css(0xfff2f3f5),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: css(0xffcccccc),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   coverVeil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: css(0x2e000000) },
 });

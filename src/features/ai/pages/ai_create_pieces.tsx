@@ -24,11 +24,23 @@ const GREY_BADGE = 0xffeeeff3;
 /** Keeps a typed text within `max` characters. */
 const within = (max: number, onChange: (t: string) => void) => (t: string) => onChange(limitChars(t, max));
 
-export function AiCard({ children, radius = 12, spacing = 14, style }: { children: ReactNode; radius?: number; spacing?: number; style?: object }) {
+export function AiCard({
+  children,
+  radius = 12,
+  spacing = 14,
+  style,
+}: {
+  children: ReactNode;
+  radius?: number;
+  spacing?: number;
+  style?: object;
+}) {
   return <View style={[styles.card, { borderRadius: radius, padding: spacing }, style]}>{children}</View>;
 }
 
-const MustMark = ({ gap }: { gap: number }) => <AssetImage asset="assets/images/ai/ic_ai_must_snow.png" style={[styles.must, { marginRight: gap }]} />;
+const MustMark = ({ gap }: { gap: number }) => (
+  <AssetImage asset="assets/images/ai/ic_ai_must_snow.png" style={[styles.must, { marginRight: gap }]} />
+);
 
 export function AiSectionTitle({ title, required }: { title: string; required: boolean }) {
   return (
@@ -49,11 +61,34 @@ export function AiFieldLabel({ label, required }: { label: string; required: boo
 }
 
 /** One-line input; only the nickname row shows its counter. */
-export function AiTextInputRow({ label, value, onChange, max, required, showLabelMark = true, testID }: { label: string; value: string; onChange: (t: string) => void; max: number; required: boolean; showLabelMark?: boolean; testID: string }) {
+export function AiTextInputRow({
+  label,
+  value,
+  onChange,
+  max,
+  required,
+  showLabelMark = true,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange: (t: string) => void;
+  max: number;
+  required: boolean;
+  showLabelMark?: boolean;
+  testID: string;
+}) {
   return (
     <View style={styles.inputRow}>
       <AiFieldLabel label={label} required={required && showLabelMark} />
-      <TextInput style={styles.input} value={value} onChangeText={within(max, onChange)} placeholder="请输入" placeholderTextColor={css(HINT)} testID={testID} />
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={within(max, onChange)}
+        placeholder="请输入"
+        placeholderTextColor={css(HINT)}
+        testID={testID}
+      />
       {label === '昵称' ? (
         <Text style={styles.counter} testID={`${testID}-counter`}>
           {`${charCount(value)}/${max}`}
@@ -63,7 +98,19 @@ export function AiTextInputRow({ label, value, onChange, max, required, showLabe
   );
 }
 
-export function AiPickerRow({ label, value, onTap, required, testID }: { label: string; value: string; onTap: () => void; required: boolean; testID: string }) {
+export function AiPickerRow({
+  label,
+  value,
+  onTap,
+  required,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onTap: () => void;
+  required: boolean;
+  testID: string;
+}) {
   const empty = value.trim() === '';
   return (
     <Pressable style={styles.inputRow} onPress={onTap} testID={testID}>
@@ -76,10 +123,22 @@ export function AiPickerRow({ label, value, onTap, required, testID }: { label: 
   );
 }
 
-function AiGenderChoice({ label, selected, onTap, testID }: { label: string; selected: boolean; onTap: () => void; testID: string }) {
+function AiGenderChoice({
+  label,
+  selected,
+  onTap,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  testID: string;
+}) {
   return (
     <Pressable style={styles.row} onPress={onTap} accessibilityState={{ selected }} testID={testID}>
-      <View style={[styles.radio, { borderColor: css(selected ? PINK : 0xffdddddd) }]}>{selected ? <View style={styles.radioDot} /> : null}</View>
+      <View style={[styles.radio, { borderColor: css(selected ? PINK : 0xffdddddd) }]}>
+        {selected ? <View style={styles.radioDot} /> : null}
+      </View>
       <Text style={[styles.genderText, { color: css(selected ? DARK : 0x991f2335) }]}>{label}</Text>
     </Pressable>
   );
@@ -93,7 +152,12 @@ export function AiGenderRow({ sex, onChange }: { sex: string; onChange: (code: s
       <View style={styles.genders}>
         <AiGenderChoice label="男" selected={s === 'male'} onTap={() => onChange('Male')} testID="ai-sex-male-choice" />
         <View style={styles.gap30} />
-        <AiGenderChoice label="女" selected={s === 'female'} onTap={() => onChange('Female')} testID="ai-sex-female-choice" />
+        <AiGenderChoice
+          label="女"
+          selected={s === 'female'}
+          onTap={() => onChange('Female')}
+          testID="ai-sex-female-choice"
+        />
       </View>
     </View>
   );
@@ -101,7 +165,12 @@ export function AiGenderRow({ sex, onChange }: { sex: string; onChange: (code: s
 
 function AiTagChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
-    <Pressable style={[styles.tagChip, selected ? styles.tagChipOn : null]} onPress={onTap} accessibilityState={{ selected }} testID={`ai-tag-${label}`}>
+    <Pressable
+      style={[styles.tagChip, selected ? styles.tagChipOn : null]}
+      onPress={onTap}
+      accessibilityState={{ selected }}
+      testID={`ai-tag-${label}`}
+    >
       <Text style={[styles.tagText, { color: css(selected ? PINK : NAVY) }]}>{label}</Text>
     </Pressable>
   );
@@ -118,10 +187,31 @@ export function AiCustomPlusIcon({ color = NAVY }: { color?: number }) {
 }
 
 /** Dashes 4 long with gaps of 3 along the rounded outline, inset by half the stroke. */
-export function DashedRRectBorder({ width, height, radius, color }: { width: number; height: number; radius: number; color: number }) {
+export function DashedRRectBorder({
+  width,
+  height,
+  radius,
+  color,
+}: {
+  width: number;
+  height: number;
+  radius: number;
+  color: number;
+}) {
   return (
     <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Rect x={0.5} y={0.5} width={width - 1} height={height - 1} rx={radius} ry={radius} fill="none" stroke={css(color)} strokeWidth={1} strokeDasharray="4,3" />
+      <Rect
+        x={0.5}
+        y={0.5}
+        width={width - 1}
+        height={height - 1}
+        rx={radius}
+        ry={radius}
+        fill="none"
+        stroke={css(color)}
+        strokeWidth={1}
+        strokeDasharray="4,3"
+      />
     </Svg>
   );
 }
@@ -136,12 +226,25 @@ function AiCustomChip({ onTap }: { onTap: () => void }) {
   );
 }
 
-export function AiTagSection(p: { title: string; max: number; choices: readonly string[]; chosen: readonly string[]; onToggle: (t: string) => void; required: boolean; custom: boolean; onAddCustom: () => void; testID: string }) {
+export function AiTagSection(p: {
+  title: string;
+  max: number;
+  choices: readonly string[];
+  chosen: readonly string[];
+  onToggle: (t: string) => void;
+  required: boolean;
+  custom: boolean;
+  onAddCustom: () => void;
+  testID: string;
+}) {
   return (
     <AiCard>
       <View style={styles.row}>
         {p.required ? <Text style={styles.star}>*</Text> : null}
-        <Text style={styles.sectionTitle} testID={`${p.testID}-title`}>{`${p.title}（${p.chosen.length}/${p.max}）`}</Text>
+        <Text
+          style={styles.sectionTitle}
+          testID={`${p.testID}-title`}
+        >{`${p.title}（${p.chosen.length}/${p.max}）`}</Text>
       </View>
       <View style={styles.chips}>
         {p.choices.map((c) => (
@@ -153,37 +256,106 @@ export function AiTagSection(p: { title: string; max: number; choices: readonly 
   );
 }
 
-const DEFAULT_HEAD = <AssetImage asset="assets/images/ai/ic_ai_head_default.webp" style={{ width: 116, height: 116 }} />;
+const DEFAULT_HEAD = (
+  <AssetImage asset="assets/images/ai/ic_ai_head_default.webp" style={{ width: 116, height: 116 }} />
+);
 
 export function AiAvatarView({ path }: { path: string }) {
   return (
     <View style={styles.avatar}>
       <View style={styles.avatarClip}>
-        {path.trim() !== '' ? <OptimizedImage url={path} width={116} height={116} fit="cover" placeholder={DEFAULT_HEAD} errorView={DEFAULT_HEAD} testID="ai-avatar-image" /> : DEFAULT_HEAD}
+        {path.trim() !== '' ? (
+          <OptimizedImage
+            url={path}
+            width={116}
+            height={116}
+            fit="cover"
+            placeholder={DEFAULT_HEAD}
+            errorView={DEFAULT_HEAD}
+            testID="ai-avatar-image"
+          />
+        ) : (
+          DEFAULT_HEAD
+        )}
       </View>
     </View>
   );
 }
 
-export function AiCounterInputRow({ label, value, onChange, max, testID }: { label: string; value: string; onChange: (t: string) => void; max: number; testID: string }) {
+export function AiCounterInputRow({
+  label,
+  value,
+  onChange,
+  max,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange: (t: string) => void;
+  max: number;
+  testID: string;
+}) {
   return (
     <View style={styles.counterRow}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput style={styles.counterInput} value={value} onChangeText={within(max, onChange)} placeholder="请输入" placeholderTextColor={css(HINT)} multiline numberOfLines={2} testID={testID} />
+      <TextInput
+        style={styles.counterInput}
+        value={value}
+        onChangeText={within(max, onChange)}
+        placeholder="请输入"
+        placeholderTextColor={css(HINT)}
+        multiline
+        numberOfLines={2}
+        testID={testID}
+      />
       <Text style={[styles.counter, styles.counterTop]}>{`${charCount(value)}/${max}`}</Text>
     </View>
   );
 }
 
-export function AiBorderButton({ text, onTap, busy, testID }: { text: string; onTap: () => void; busy: boolean; testID: string }) {
+export function AiBorderButton({
+  text,
+  onTap,
+  busy,
+  testID,
+}: {
+  text: string;
+  onTap: () => void;
+  busy: boolean;
+  testID: string;
+}) {
   return (
-    <Pressable style={styles.borderButton} onPress={busy ? undefined : onTap} disabled={busy} accessibilityState={{ busy }} testID={testID}>
+    <Pressable
+      style={styles.borderButton}
+      onPress={busy ? undefined : onTap}
+      disabled={busy}
+      accessibilityState={{ busy }}
+      testID={testID}
+    >
       {busy ? <AppLoadingSpinner variant="micro" /> : <Text style={styles.borderText}>{text}</Text>}
     </Pressable>
   );
 }
 
-export function AiGenerateSection({ title, hint, max, busy, value, onChange, onGenerate, testID }: { title: string; hint: string; max: number; busy: boolean; value: string; onChange: (t: string) => void; onGenerate: () => void; testID: string }) {
+export function AiGenerateSection({
+  title,
+  hint,
+  max,
+  busy,
+  value,
+  onChange,
+  onGenerate,
+  testID,
+}: {
+  title: string;
+  hint: string;
+  max: number;
+  busy: boolean;
+  value: string;
+  onChange: (t: string) => void;
+  onGenerate: () => void;
+  testID: string;
+}) {
   return (
     <AiCard>
       <View style={styles.generateHead}>
@@ -191,20 +363,55 @@ export function AiGenerateSection({ title, hint, max, busy, value, onChange, onG
         <AiBorderButton text="一键生成" onTap={onGenerate} busy={busy} testID={`${testID}-generate`} />
       </View>
       <View style={styles.areaBox}>
-        <TextInput style={styles.area} value={value} onChangeText={within(max, onChange)} placeholder={hint} placeholderTextColor={css(HINT)} multiline testID={testID} />
-        <Text style={[styles.counter, styles.areaCounter]} testID={`${testID}-counter`}>{`${charCount(value)}/${max}`}</Text>
+        <TextInput
+          style={styles.area}
+          value={value}
+          onChangeText={within(max, onChange)}
+          placeholder={hint}
+          placeholderTextColor={css(HINT)}
+          multiline
+          testID={testID}
+        />
+        <Text
+          style={[styles.counter, styles.areaCounter]}
+          testID={`${testID}-counter`}
+        >{`${charCount(value)}/${max}`}</Text>
       </View>
     </AiCard>
   );
 }
 
-export function AiGradientButton({ text, onTap, busy, testID }: { text: string; onTap?: (() => void) | undefined; busy: boolean; testID: string }) {
+export function AiGradientButton({
+  text,
+  onTap,
+  busy,
+  testID,
+}: {
+  text: string;
+  onTap?: (() => void) | undefined;
+  busy: boolean;
+  testID: string;
+}) {
   const enabled = !!onTap && !busy;
-  const content = busy ? <AppLoadingSpinner variant="button" color={0xffffffff} /> : <Text style={styles.gradientText}>{text}</Text>;
+  const content = busy ? (
+    <AppLoadingSpinner variant="button" color={0xffffffff} />
+  ) : (
+    <Text style={styles.gradientText}>{text}</Text>
+  );
   return (
-    <Pressable onPress={enabled ? onTap : undefined} disabled={!enabled} accessibilityState={{ disabled: !enabled, busy }} testID={testID}>
+    <Pressable
+      onPress={enabled ? onTap : undefined}
+      disabled={!enabled}
+      accessibilityState={{ disabled: !enabled, busy }}
+      testID={testID}
+    >
       {enabled ? (
-        <LinearGradient colors={[css(0xffff6699), css(0xffff4dff)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.gradient}>
+        <LinearGradient
+          colors={[css(0xffff6699), css(0xffff4dff)]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.gradient}
+        >
           {content}
         </LinearGradient>
       ) : (
@@ -240,8 +447,18 @@ export function AiStepHeader({ step }: { step: number }) {
   );
 }
 
-export const AiVoiceRadio = ({ selected }: { selected: boolean }) => <AssetImage asset={selected ? 'assets/images/ai/ic_ai_circle_choose.webp' : 'assets/images/ai/ic_ai_circle_no.webp'} style={styles.icon18} />;
-export const AiVoicePlayStatus = ({ playing }: { playing: boolean }) => <AssetImage asset={playing ? 'assets/images/ai/ic_ai_voice_play.webp' : 'assets/images/ai/ic_ai_sound_item_stop.png'} style={styles.icon20} />;
+export const AiVoiceRadio = ({ selected }: { selected: boolean }) => (
+  <AssetImage
+    asset={selected ? 'assets/images/ai/ic_ai_circle_choose.webp' : 'assets/images/ai/ic_ai_circle_no.webp'}
+    style={styles.icon18}
+  />
+);
+export const AiVoicePlayStatus = ({ playing }: { playing: boolean }) => (
+  <AssetImage
+    asset={playing ? 'assets/images/ai/ic_ai_voice_play.webp' : 'assets/images/ai/ic_ai_sound_item_stop.png'}
+    style={styles.icon20}
+  />
+);
 
 const styles = StyleSheet.create({
   card: { backgroundColor: css(0xffffffff), alignSelf: 'stretch' },
@@ -249,7 +466,14 @@ const styles = StyleSheet.create({
   must: { width: 10, height: 10 },
   sectionTitle: { fontSize: 16, fontWeight: 'bold', color: css(DARK) },
   label: { fontSize: 16, color: css(LABEL) },
-  inputRow: { height: 50, borderRadius: 8, backgroundColor: css(FILL), paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center' },
+  inputRow: {
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: css(FILL),
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   input: { flex: 1, marginLeft: 20, fontSize: 16, color: css(DARK), paddingVertical: 0 },
   counter: { fontSize: 14, color: css(HINT) },
   pickerValue: { flex: 1, marginLeft: 20, fontSize: 16 },
@@ -260,26 +484,83 @@ const styles = StyleSheet.create({
   genderText: { marginLeft: 8, fontSize: 16 },
   star: { color: css(PINK), fontWeight: 'bold', fontSize: 16, marginRight: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
-  tagChip: { minHeight: 40, paddingHorizontal: 10, paddingVertical: 8, borderRadius: 20, backgroundColor: css(FILL), borderWidth: 1, borderColor: 'transparent', justifyContent: 'center' },
+  tagChip: {
+    minHeight: 40,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: css(FILL),
+    borderWidth: 1,
+    borderColor: 'transparent',
+    justifyContent: 'center',
+  },
   tagChipOn: { backgroundColor: css(PINK_10), borderColor: css(PINK) },
   tagText: { fontSize: 14 },
-  customChip: { width: 100, height: 40, borderRadius: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  customChip: {
+    width: 100,
+    height: 40,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   customText: { marginLeft: 3, fontSize: 14, fontWeight: '500', color: css(NAVY) },
-  avatar: { width: 120, height: 120, borderRadius: 60, padding: 2, backgroundColor: css(0xffffffff), shadowColor: css(0xff000000), shadowOpacity: 0.06, shadowRadius: 12, shadowOffset: { width: 0, height: 4 } },
+  avatar: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    padding: 2,
+    backgroundColor: css(0xffffffff),
+    shadowColor: css(0xff000000),
+    shadowOpacity: 0.06,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
   avatarClip: { width: 116, height: 116, borderRadius: 58, overflow: 'hidden' },
-  counterRow: { minHeight: 68, borderRadius: 8, backgroundColor: css(FILL), paddingHorizontal: 14, paddingVertical: 12, flexDirection: 'row', alignItems: 'flex-start' },
+  counterRow: {
+    minHeight: 68,
+    borderRadius: 8,
+    backgroundColor: css(FILL),
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
   counterInput: { flex: 1, marginLeft: 20, marginRight: 8, fontSize: 16, color: css(DARK), paddingVertical: 0 },
   counterTop: { marginTop: 10 },
   generateHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  borderButton: { height: 28, borderRadius: 14, borderWidth: StyleSheet.hairlineWidth * 2, borderColor: css(0xff5b8cff), paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  borderButton: {
+    height: 28,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: css(0xff5b8cff),
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   borderText: { fontSize: 13, color: css(PINK) },
   areaBox: { marginTop: 14, borderRadius: 8, backgroundColor: css(FILL) },
-  area: { minHeight: 96, paddingLeft: 15, paddingRight: 15, paddingTop: 12, paddingBottom: 30, fontSize: 15, color: css(DARK), textAlignVertical: 'top' },
+  area: {
+    minHeight: 96,
+    paddingLeft: 15,
+    paddingRight: 15,
+    paddingTop: 12,
+    paddingBottom: 30,
+    fontSize: 15,
+    color: css(DARK),
+    textAlignVertical: 'top',
+  },
   areaCounter: { position: 'absolute', right: 14, bottom: 10 },
   gradient: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   flat: { backgroundColor: css(0xffcccccc) },
   gradientText: { fontSize: 16, fontWeight: '600', color: css(0xffffffff) },
-  stepHeader: { height: 50, backgroundColor: css(0xffffffff), paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center' },
+  stepHeader: {
+    height: 50,
+    backgroundColor: css(0xffffffff),
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   stepPart: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   stepInner: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   stepBadge: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

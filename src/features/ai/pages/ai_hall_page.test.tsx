@@ -14,7 +14,11 @@ import { AiHallListData } from '@/models/ai/ai_hall_models';
 import { ChatUser } from '@/models/message/chat_user';
 import { LocalConversation } from '@/models/message/local_conversation';
 
-import { conversationStateAtom, conversationViewModelProvider, initialConversationState } from '../../message/providers/conversation_view_model';
+import {
+  conversationStateAtom,
+  conversationViewModelProvider,
+  initialConversationState,
+} from '../../message/providers/conversation_view_model';
 import { AiHallPage, conversationPreview, filterAiConversations, formatHotCount } from './ai_hall_parts';
 
 const mockApi = { getHallList: jest.fn() };
@@ -23,11 +27,22 @@ jest.mock('@/core/network/api_provider', () => {
   return { ...jest.requireActual<object>('@/core/network/api_provider'), aiRestApiProvider: atom(() => mockApi) };
 });
 
-const robots = (n: number) => Array.from({ length: n }, (_, i) => ({ robotId: 1000000001 + i, nickName: `AI${i}`, chatCount: i === 0 ? 19999 : 0, sex: i === 0 ? ' Female ' : 'x', tags: i === 0 ? ['温柔'] : [], intro: '故事' }));
+const robots = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    robotId: 1000000001 + i,
+    nickName: `AI${i}`,
+    chatCount: i === 0 ? 19999 : 0,
+    sex: i === 0 ? ' Female ' : 'x',
+    tags: i === 0 ? ['温柔'] : [],
+    intro: '故事',
+  }));
 const row = (id: string, o: { unread?: number; time?: number } = {}) =>
   new LocalConversation(
     'last words',
-    conversation(id, o.time === 0 ? null : msg.text('x', { targetId: id, sentTime: o.time ?? 1 }), { unreadCount: o.unread ?? 0, operationTime: o.time ?? 0 }),
+    conversation(id, o.time === 0 ? null : msg.text('x', { targetId: id, sentTime: o.time ?? 1 }), {
+      unreadCount: o.unread ?? 0,
+      operationTime: o.time ?? 0,
+    }),
     ChatUser.fromJson({ userId: Number(id) || 0, nickname: `Peer ${id}`, headPic: 'p.jpg' }),
   );
 
@@ -67,8 +82,19 @@ describe('hall rules', () => {
   ])('hot count %p reads %p', (n, text) => expect(formatHotCount(n)).toBe(text));
 
   it('keeps AI ids only, newest first, rows without a time last', () => {
-    const rows = [row('999999999', { time: 9 }), row('1000000000', { time: 0 }), row('1100000000', { time: 5 }), row('1100000001', { time: 7 }), row('abc', { time: 3 }), row('1000000002', { time: 8 })];
-    expect(filterAiConversations(rows).map((r) => r.conversation.targetId)).toEqual(['1000000002', '1100000000', '1000000000']);
+    const rows = [
+      row('999999999', { time: 9 }),
+      row('1000000000', { time: 0 }),
+      row('1100000000', { time: 5 }),
+      row('1100000001', { time: 7 }),
+      row('abc', { time: 3 }),
+      row('1000000002', { time: 8 }),
+    ];
+    expect(filterAiConversations(rows).map((r) => r.conversation.targetId)).toEqual([
+      '1000000002',
+      '1100000000',
+      '1000000000',
+    ]);
   });
 
   it('shows a draft only when it is not blank', async () => {
@@ -82,7 +108,11 @@ describe('hall rules', () => {
 describe('the AI hall page', () => {
   it('bootstraps the conversations, shows the strip with badges above the cards and opens chats and profiles', async () => {
     mockApi.getHallList.mockResolvedValue(AiHallListData.fromJson({ list: robots(7), hasMore: false, offset: 7 }));
-    show(<AiHallPage hideNav={false} hideTop={false} />, [row('1000000002', { unread: 7, time: 2 }), row('1000000003', { unread: 142, time: 1 }), row('2002', { unread: 1 })]);
+    show(<AiHallPage hideNav={false} hideTop={false} />, [
+      row('1000000002', { unread: 7, time: 2 }),
+      row('1000000003', { unread: 142, time: 1 }),
+      row('2002', { unread: 1 }),
+    ]);
     await settle();
     expect(bootstrap).toHaveBeenCalledWith();
     const badges = screen.getAllByTestId('ai-unread-badge');
@@ -90,7 +120,9 @@ describe('the AI hall page', () => {
     expect(badges[0]).toHaveTextContent('7');
     expect(badges[1]).toHaveTextContent('99+');
     expect(screen.getByTestId('ai-hot-count')).toHaveTextContent('1.9万');
-    expect(screen.getAllByTestId(/^ai-hello-/).map((v) => v.props.testID)).toEqual(['playing', 'still', 'still', 'playing', 'still', 'still', 'playing'].map((s) => `ai-hello-${s}`));
+    expect(screen.getAllByTestId(/^ai-hello-/).map((v) => v.props.testID)).toEqual(
+      ['playing', 'still', 'still', 'playing', 'still', 'still', 'playing'].map((s) => `ai-hello-${s}`),
+    );
     expect(screen.getByTestId('ai-sex-female')).toBeTruthy();
     fireEvent.press(screen.getByTestId('ai-chat-1000000002'));
     expect(lastPush()).toBe('/chat/1000000002?nickname=AI1');
@@ -102,7 +134,10 @@ describe('the AI hall page', () => {
 
   it('lists every AI friend in the sheet and opens a chat after the sheet closed', async () => {
     mockApi.getHallList.mockResolvedValue(AiHallListData.fromJson({ list: [], hasMore: false }));
-    show(<AiHallPage hideNav hideTop={false} />, Array.from({ length: 10 }, (_, i) => row(String(1000000001 + i), { time: 10 - i })));
+    show(
+      <AiHallPage hideNav hideTop={false} />,
+      Array.from({ length: 10 }, (_, i) => row(String(1000000001 + i), { time: 10 - i })),
+    );
     await settle();
     expect(screen.getByTestId('network-state-empty')).toBeTruthy();
     expect(screen.queryByTestId('page-back')).toBeNull();
@@ -120,7 +155,11 @@ describe('the AI hall page', () => {
     mockApi.getHallList.mockRejectedValueOnce(new Error('offline'));
     show(<AiHallPage hideNav={false} hideTop />, [row('1000000002')]);
     await settle();
-    expect([screen.getByTestId('network-state-error'), screen.queryByTestId('ai-friends-section'), screen.queryByText('AI交友广场')]).toEqual([expect.anything(), null, null]);
+    expect([
+      screen.getByTestId('network-state-error'),
+      screen.queryByTestId('ai-friends-section'),
+      screen.queryByText('AI交友广场'),
+    ]).toEqual([expect.anything(), null, null]);
     let answer!: (v: AiHallListData) => void;
     mockApi.getHallList.mockReturnValueOnce(new Promise((r) => (answer = r)));
     fireEvent.press(screen.getByTestId('network-state-button'));

@@ -8,7 +8,16 @@
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { type ComponentType, createElement, type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { useAutoDisposeHolder } from '@/core/providers/auto_dispose_provider';
@@ -31,7 +40,11 @@ import { css } from '@/core/widgets/widget_colors';
 import type { AiHallListData, AiHallRobot } from '@/models/ai/ai_hall_models';
 import type { LocalConversation } from '@/models/message/local_conversation';
 
-import { conversationStateAtom, conversationTime, conversationViewModelProvider } from '../../message/providers/conversation_view_model';
+import {
+  conversationStateAtom,
+  conversationTime,
+  conversationViewModelProvider,
+} from '../../message/providers/conversation_view_model';
 import { aiHallProvider, type AiHallState } from '../providers/ai_hall_provider';
 
 export const HELLO_ANIMATION = require('../../../../assets/json/ani_eld_hello_click_03.json');
@@ -47,7 +60,9 @@ const RED = 0xffff3b30;
 /** The AI companions among the conversations, newest first. */
 export function filterAiConversations(rows: readonly LocalConversation[]): LocalConversation[] {
   if (rows.length === 0) return [];
-  return rows.filter((r) => IMParseUtils.isAIUser(r.conversation.targetId ?? '')).sort((a, b) => conversationTime(b) - conversationTime(a));
+  return rows
+    .filter((r) => IMParseUtils.isAIUser(r.conversation.targetId ?? ''))
+    .sort((a, b) => conversationTime(b) - conversationTime(a));
 }
 
 /** A chat count: as it is below 10000, else ten-thousands cut to one decimal and "万". */
@@ -74,12 +89,34 @@ function Placeholder({ width, height, radius = 0 }: { width: number; height: num
   return <View style={{ width, height, borderRadius: radius, backgroundColor: css(0xffeeeeee) }} />;
 }
 
-export function AiHallNetworkImage({ path, width, height, radius = 0 }: { path: string; width: number; height: number; radius?: number }) {
+export function AiHallNetworkImage({
+  path,
+  width,
+  height,
+  radius = 0,
+}: {
+  path: string;
+  width: number;
+  height: number;
+  radius?: number;
+}) {
   const ph = <Placeholder width={width} height={height} radius={radius} />;
-  return <OptimizedImage url={path} width={width} height={height} borderRadius={radius} fit="cover" placeholder={ph} errorView={ph} />;
+  return (
+    <OptimizedImage
+      url={path}
+      width={width}
+      height={height}
+      borderRadius={radius}
+      fit="cover"
+      placeholder={ph}
+      errorView={ph}
+    />
+  );
 }
 
-export const AiHallPortrait = ({ path }: { path: string }) => <AiHallNetworkImage path={path} width={95} height={115} radius={12} />;
+export const AiHallPortrait = ({ path }: { path: string }) => (
+  <AiHallNetworkImage path={path} width={95} height={115} radius={12} />
+);
 
 export function AiTagChip({ tag }: { tag: string }) {
   return (
@@ -113,7 +150,13 @@ export function AiUnreadBadge({ count }: { count: number }) {
 export function AiSexBadge({ sex }: { sex: string }) {
   const s = sex.trim().toLowerCase();
   if (s !== 'male' && s !== 'female') return null;
-  return <AssetImage asset={s === 'male' ? 'assets/images/ai/ic_ai_boy.webp' : 'assets/images/ai/ic_ai_girl.webp'} style={styles.sex} testID={`ai-sex-${s}`} />;
+  return (
+    <AssetImage
+      asset={s === 'male' ? 'assets/images/ai/ic_ai_boy.webp' : 'assets/images/ai/ic_ai_girl.webp'}
+      style={styles.sex}
+      testID={`ai-sex-${s}`}
+    />
+  );
 }
 
 /** The name row: name, sex badge and, above 0 chats, the hot icon and count. */
@@ -143,7 +186,16 @@ export function AiHelloAnimation({ index, style }: { index: number; style: objec
   const plays = index % 3 === 0;
   return (
     <View style={style} pointerEvents="none" testID={plays ? 'ai-hello-playing' : 'ai-hello-still'}>
-      {LottieView ? createElement(LottieView, { key: String(plays), source: HELLO_ANIMATION as never, autoPlay: plays, loop: plays, resizeMode: 'contain', style: styles.fill }) : null}
+      {LottieView
+        ? createElement(LottieView, {
+            key: String(plays),
+            source: HELLO_ANIMATION as never,
+            autoPlay: plays,
+            loop: plays,
+            resizeMode: 'contain',
+            style: styles.fill,
+          })
+        : null}
     </View>
   );
 }
@@ -188,14 +240,22 @@ export function AiRobotCard({ robot, index, onChat, onProfile }: AiRobotCardProp
 // The AI friends strip and its sheet
 
 const rowTarget = (r: LocalConversation) => r.conversation.targetId ?? '';
-const openChat = (ctx: BuildContext, targetId: string, nickname: string) => RouteUtils.toChatDetail(ctx, targetId, nickname.trim() !== '' ? { nickname } : undefined);
+const openChat = (ctx: BuildContext, targetId: string, nickname: string) =>
+  RouteUtils.toChatDetail(ctx, targetId, nickname.trim() !== '' ? { nickname } : undefined);
 
 function AiFriendCell({ row, tapOnParts, ctx }: { row: LocalConversation; tapOnParts: boolean; ctx: BuildContext }) {
   const unread = row.conversation.unreadCount ?? 0;
   const open = () => openChat(ctx, rowTarget(row), row.title);
   const avatar = (
     <View style={styles.cellAvatar}>
-      <OptimizedImage url={row.user?.headPic ?? ''} width={55} height={55} borderRadius={27.5} fit="cover" placeholder={<Placeholder width={55} height={55} radius={27.5} />} />
+      <OptimizedImage
+        url={row.user?.headPic ?? ''}
+        width={55}
+        height={55}
+        borderRadius={27.5}
+        fit="cover"
+        placeholder={<Placeholder width={55} height={55} radius={27.5} />}
+      />
       {unread > 0 ? (
         <View style={styles.cellBadge}>
           <AiUnreadBadge count={unread} />
@@ -238,7 +298,12 @@ function AiFriendSheetCell({ row, onTap }: { row: LocalConversation; onTap: () =
   const unread = row.conversation.unreadCount ?? 0;
   const preview = conversationPreview(row);
   return (
-    <Pressable style={styles.sheetCell} onPress={onTap} android_ripple={{ color: css(0x11000000) }} testID={`ai-sheet-cell-${rowTarget(row)}`}>
+    <Pressable
+      style={styles.sheetCell}
+      onPress={onTap}
+      android_ripple={{ color: css(0x11000000) }}
+      testID={`ai-sheet-cell-${rowTarget(row)}`}
+    >
       <AiHallNetworkImage path={row.user?.headPic ?? ''} width={40} height={40} radius={8} />
       <View style={styles.sheetTexts}>
         <Text style={styles.sheetTitle} numberOfLines={1}>
@@ -264,7 +329,10 @@ function AiFriendSheetCell({ row, onTap }: { row: LocalConversation; onTap: () =
 function AiFriendsSheet({ route, rows }: { route: ModalRoute<LocalConversation>; rows: readonly LocalConversation[] }) {
   const ctx = useBuildContext();
   return (
-    <View style={[styles.sheet, { height: 430 + ctx.safeAreaInsets.bottom, paddingBottom: ctx.safeAreaInsets.bottom }]} testID="ai-friends-sheet">
+    <View
+      style={[styles.sheet, { height: 430 + ctx.safeAreaInsets.bottom, paddingBottom: ctx.safeAreaInsets.bottom }]}
+      testID="ai-friends-sheet"
+    >
       <View style={styles.sheetHeader}>
         <Pressable style={styles.sheetClose} onPress={() => route.pop()} testID="ai-sheet-close">
           <AssetImage asset="assets/images/common/icon_close_grey_05.png" style={styles.closeIcon} />
@@ -284,11 +352,21 @@ function AiFriendsSheet({ route, rows }: { route: ModalRoute<LocalConversation>;
 /** Opens the friends sheet; a chosen row's chat opens after the sheet closed. */
 async function showMoreSheet(ctx: BuildContext, rows: readonly LocalConversation[]): Promise<void> {
   const kept = [...rows];
-  const row = await showModal<LocalConversation>(ctx, (route) => <AiFriendsSheet route={route} rows={kept} />, { placement: 'bottom' }).result;
+  const row = await showModal<LocalConversation>(ctx, (route) => <AiFriendsSheet route={route} rows={kept} />, {
+    placement: 'bottom',
+  }).result;
   if (row && ctx.mounted) openChat(ctx, rowTarget(row), row.title);
 }
 
-function AiFriendsSection({ rows, tapOnParts, ctx }: { rows: readonly LocalConversation[]; tapOnParts: boolean; ctx: BuildContext }) {
+function AiFriendsSection({
+  rows,
+  tapOnParts,
+  ctx,
+}: {
+  rows: readonly LocalConversation[];
+  tapOnParts: boolean;
+  ctx: BuildContext;
+}) {
   return (
     <View testID="ai-friends-section">
       <View style={styles.gap10} />
@@ -353,7 +431,9 @@ function AiHallBody({ state, conversations, refresh, retry, loadMore, look }: Bo
   const header = (
     <>
       <View style={{ height: conversations.length > 0 ? 0 : 8 }} />
-      {conversations.length > 0 ? <AiFriendsSection rows={conversations} tapOnParts={look.cellTapOnParts} ctx={ctx} /> : null}
+      {conversations.length > 0 ? (
+        <AiFriendsSection rows={conversations} tapOnParts={look.cellTapOnParts} ctx={ctx} />
+      ) : null}
     </>
   );
   const last = items.length - 1;
@@ -376,8 +456,18 @@ function AiHallBody({ state, conversations, refresh, retry, loadMore, look }: Bo
             </View>
           }
           renderItem={({ item, index }) => (
-            <View style={{ marginHorizontal: look.cardInset, marginBottom: index === last ? look.lastCardSpace(ctx) : look.cardGap }}>
-              <look.Card robot={item} index={index} onChat={() => openChat(ctx, String(item.robotId), item.nickName)} onProfile={() => RouteUtils.toPersonalHome(ctx, item.robotId)} />
+            <View
+              style={{
+                marginHorizontal: look.cardInset,
+                marginBottom: index === last ? look.lastCardSpace(ctx) : look.cardGap,
+              }}
+            >
+              <look.Card
+                robot={item}
+                index={index}
+                onChat={() => openChat(ctx, String(item.robotId), item.nickName)}
+                onProfile={() => RouteUtils.toPersonalHome(ctx, item.robotId)}
+              />
             </View>
           )}
           ListFooterComponent={
@@ -398,8 +488,18 @@ function AiHallTopBar({ hideNav, backAsset }: { hideNav: boolean; backAsset: str
     <View style={styles.topBar}>
       <View style={styles.slot}>
         {hideNav ? null : (
-          <Pressable onPress={() => appRouter.canPop() && appRouter.pop()} hitSlop={10} accessibilityRole="button" accessibilityLabel="返回" testID="page-back">
-            <AssetImage asset={backAsset} style={styles.back} fallback={<SystemIcon name="arrow_back" size={20} color={0xff000000} />} />
+          <Pressable
+            onPress={() => appRouter.canPop() && appRouter.pop()}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID="page-back"
+          >
+            <AssetImage
+              asset={backAsset}
+              style={styles.back}
+              fallback={<SystemIcon name="arrow_back" size={20} color={0xff000000} />}
+            />
           </Pressable>
         )}
       </View>
@@ -439,7 +539,14 @@ export function AiHallView({ hideNav, hideTop, look }: { hideNav: boolean; hideT
           </>
         )}
         <View style={styles.fill}>
-          <AiHallBody state={state} conversations={conversations} refresh={refresh} retry={retry} loadMore={loadMore} look={look} />
+          <AiHallBody
+            state={state}
+            conversations={conversations}
+            refresh={refresh}
+            retry={retry}
+            loadMore={loadMore}
+            look={look}
+          />
         </View>
       </View>
     </View>
@@ -448,7 +555,13 @@ export function AiHallView({ hideNav, hideTop, look }: { hideNav: boolean; hideT
 
 function DefaultBackground() {
   const ctx = useBuildContext();
-  return <AssetImage asset="assets/images/common/bg_main_top.webp" resizeMode="stretch" style={[styles.background, { height: ctx.safeAreaInsets.top + 204 }]} />;
+  return (
+    <AssetImage
+      asset="assets/images/common/bg_main_top.webp"
+      resizeMode="stretch"
+      style={[styles.background, { height: ctx.safeAreaInsets.top + 204 }]}
+    />
+  );
 }
 
 const DEFAULT_LOOK: AiHallLook = {
@@ -491,19 +604,46 @@ const styles = StyleSheet.create({
   hotText: { fontSize: 13, color: css(0xff666666) },
   tagRow: { marginTop: 5, height: 22, flexGrow: 0, flexShrink: 0 },
   chipGap: { marginRight: 4 },
-  chip: { height: 22, paddingHorizontal: 6, borderRadius: 11, backgroundColor: css(0xfff0f0f5), justifyContent: 'center' },
+  chip: {
+    height: 22,
+    paddingHorizontal: 6,
+    borderRadius: 11,
+    backgroundColor: css(0xfff0f0f5),
+    justifyContent: 'center',
+  },
   chipText: { fontSize: 12, color: css(0xff666666), textAlign: 'center' },
   intro: { flex: 1, fontSize: 15, lineHeight: 18.75, color: css(0xff666666) },
   chatButton: { width: 70, height: 50, top: 4 },
-  chatPill: { position: 'absolute', left: 0, bottom: 0, width: 70, height: 32, borderRadius: 16, backgroundColor: css(0xfffff0f6) },
+  chatPill: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: 70,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: css(0xfffff0f6),
+  },
   chatAnimation: { position: 'absolute', left: 7, bottom: 4, width: 24, height: 50 },
   chatLabelBox: { position: 'absolute', left: 32, bottom: 0, width: 30, height: 32, justifyContent: 'center' },
   chatLabel: { fontSize: 14, fontWeight: '500', color: css(0xffff4da6) },
-  badge: { height: 14, backgroundColor: css(RED), borderColor: css(0xffffffff), borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    height: 14,
+    backgroundColor: css(RED),
+    borderColor: css(0xffffffff),
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeRound: { width: 14, borderRadius: 7 },
   badgePill: { minWidth: 20, borderRadius: 7, paddingHorizontal: 4 },
   badgeText: { color: css(0xffffffff), fontSize: 10, fontWeight: 'bold', lineHeight: 10 },
-  friendsHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingLeft: 14, paddingRight: 9 },
+  friendsHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingLeft: 14,
+    paddingRight: 9,
+  },
   friendsLabel: { fontSize: 15, color: css(GREY) },
   more: { paddingHorizontal: 8 },
   strip: { height: 110, flexGrow: 0, paddingBottom: 14 },
@@ -515,7 +655,15 @@ const styles = StyleSheet.create({
   cellTitle: { fontSize: 14, textAlign: 'center', color: css(0xff333333) },
   sheet: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
   sheetHeader: { height: 24, marginTop: 8, marginLeft: 8, marginRight: 14, justifyContent: 'center' },
-  sheetClose: { position: 'absolute', left: 0, width: 24, height: 24, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  sheetClose: {
+    position: 'absolute',
+    left: 0,
+    width: 24,
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   closeIcon: { width: 18, height: 18 },
   sheetHeading: { textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: css(0xff1a1a1a) },
   sheetCell: { height: 66, flexDirection: 'row', alignItems: 'center', paddingLeft: 20 },
@@ -524,6 +672,15 @@ const styles = StyleSheet.create({
   sheetPreview: { flexDirection: 'row', marginTop: 6 },
   draft: { color: css(RED), fontSize: 13, marginRight: 2 },
   previewText: { flex: 1, fontSize: 13, color: css(GREY) },
-  sheetBadge: { minWidth: 17, height: 17, borderRadius: 8.6, paddingHorizontal: 3, backgroundColor: css(RED), alignItems: 'center', justifyContent: 'center', marginRight: 20 },
+  sheetBadge: {
+    minWidth: 17,
+    height: 17,
+    borderRadius: 8.6,
+    paddingHorizontal: 3,
+    backgroundColor: css(RED),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 20,
+  },
   sheetDivider: { position: 'absolute', left: 20, right: 20, bottom: 0, height: 0.5, backgroundColor: css(0xffeeeeee) },
 });

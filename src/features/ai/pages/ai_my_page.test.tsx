@@ -14,7 +14,8 @@ jest.mock('@/core/network/api_provider', () => {
   return { ...jest.requireActual<object>('@/core/network/api_provider'), aiRestApiProvider: atom(() => mockApi) };
 });
 
-const list = (robots: Record<string, unknown>[], over: Record<string, unknown> = {}) => AiMyListData.fromJson({ maxRobotCnt: 3, ruleInfo: '  ', robotList: robots, ...over });
+const list = (robots: Record<string, unknown>[], over: Record<string, unknown> = {}) =>
+  AiMyListData.fromJson({ maxRobotCnt: 3, ruleInfo: '  ', robotList: robots, ...over });
 const settle = () => act(async () => {});
 const show = () =>
   render(
@@ -53,7 +54,12 @@ describe('my AI companions', () => {
     const push = jest.spyOn(appRouter, 'push').mockResolvedValue(true as never);
     show();
     await settle();
-    expect([screen.getByText('公开'), screen.getByText('私密'), screen.getByText('1次聊过'), screen.getByText('还没有聊天记录')]).toHaveLength(4);
+    expect([
+      screen.getByText('公开'),
+      screen.getByText('私密'),
+      screen.getByText('1次聊过'),
+      screen.getByText('还没有聊天记录'),
+    ]).toHaveLength(4);
     fireEvent.press(screen.getByTestId('ai-my-menu-1000100002'));
     await settle();
     fireEvent.press(screen.getByText('编辑'));

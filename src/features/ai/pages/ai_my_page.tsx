@@ -19,7 +19,7 @@ import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import { type AiMyRobot, isPublicRobot } from '@/models/ai/ai_manage_models';
 
-import { type AiMyNotifier,aiMyProvider } from '../providers/ai_my_provider';
+import { type AiMyNotifier, aiMyProvider } from '../providers/ai_my_provider';
 
 const GREY = 0xff999999;
 
@@ -29,13 +29,21 @@ function StatusBadge({ robot }: { robot: AiMyRobot }) {
   const pub = isPublicRobot(robot);
   const color = pub ? 0xff5b8cff : GREY;
   return (
-    <View style={[styles.badge, { backgroundColor: css(((0x1f << 24) | (color & 0xffffff)) >>> 0) }]} testID="ai-status-badge">
+    <View
+      style={[styles.badge, { backgroundColor: css(((0x1f << 24) | (color & 0xffffff)) >>> 0) }]}
+      testID="ai-status-badge"
+    >
       <Text style={[styles.badgeText, { color: css(color) }]}>{pub ? '公开' : '私密'}</Text>
     </View>
   );
 }
 
-async function handleAction(ctx: BuildContext, notifier: AiMyNotifier, robot: AiMyRobot, action: 'chat' | 'edit' | 'delete'): Promise<void> {
+async function handleAction(
+  ctx: BuildContext,
+  notifier: AiMyNotifier,
+  robot: AiMyRobot,
+  action: 'chat' | 'edit' | 'delete',
+): Promise<void> {
   switch (action) {
     case 'chat':
       RouteUtils.toChatDetail(ctx, String(robot.robotId), { nickname: robot.nickName });
@@ -44,7 +52,10 @@ async function handleAction(ctx: BuildContext, notifier: AiMyNotifier, robot: Ai
       if ((await appRouter.push<boolean>(`/ai-create?robotId=${robot.robotId}`)) === true) void notifier.load();
       return;
     case 'delete': {
-      const ok = await CommonAlertDialog.show(ctx, '删除后不可恢复，是否继续？', { title: '删除人物', confirmText: '删除' });
+      const ok = await CommonAlertDialog.show(ctx, '删除后不可恢复，是否继续？', {
+        title: '删除人物',
+        confirmText: '删除',
+      });
       if (ok !== true) return;
       const done = await notifier.deleteRobot(robot.robotId);
       if (ctx.mounted) showToast(ctx, done ? '删除成功' : '删除失败');
@@ -71,7 +82,14 @@ function AiMyRobotCard({ robot, notifier, ctx }: { robot: AiMyRobot; notifier: A
         </View>
         <Text style={styles.count}>{chatCountText(robot.chatCount)}</Text>
       </View>
-      <Pressable style={styles.menu} onPress={menu} hitSlop={8} accessibilityRole="button" accessibilityLabel="更多" testID={`ai-my-menu-${robot.robotId}`}>
+      <Pressable
+        style={styles.menu}
+        onPress={menu}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="更多"
+        testID={`ai-my-menu-${robot.robotId}`}
+      >
         <SystemIcon name="more_vert" size={22} color={GREY} />
       </Pressable>
     </View>
@@ -85,7 +103,14 @@ export function AiMyPage() {
   const data = state.kind === 'success' ? state.value : null;
   const title = `我的创建（${data?.robotList.length ?? 0}/${data?.maxRobotCnt ?? 0}）`;
   const info = (
-    <Pressable key="info" style={styles.info} onPress={() => void CommonAlertDialog.showAlert(ctx, data?.ruleInfo.trim() || '暂无说明')} accessibilityRole="button" accessibilityLabel="创建说明" testID="ai-my-info">
+    <Pressable
+      key="info"
+      style={styles.info}
+      onPress={() => void CommonAlertDialog.showAlert(ctx, data?.ruleInfo.trim() || '暂无说明')}
+      accessibilityRole="button"
+      accessibilityLabel="创建说明"
+      testID="ai-my-info"
+    >
       <SystemIcon name="info_outline" size={22} color={0xff333333} />
     </Pressable>
   );
@@ -102,7 +127,11 @@ export function AiMyPage() {
             data={data.robotList as AiMyRobot[]}
             keyExtractor={(r) => String(r.robotId)}
             refreshControl={refreshControl}
-            contentContainerStyle={{ paddingHorizontal: 14, paddingTop: 12, paddingBottom: ctx.safeAreaInsets.bottom + 20 }}
+            contentContainerStyle={{
+              paddingHorizontal: 14,
+              paddingTop: 12,
+              paddingBottom: ctx.safeAreaInsets.bottom + 20,
+            }}
             ItemSeparatorComponent={() => <View style={styles.separator} />}
             renderItem={({ item }) => <AiMyRobotCard robot={item} notifier={notifier} ctx={ctx} />}
           />
@@ -113,7 +142,12 @@ export function AiMyPage() {
     <View style={[styles.page, { paddingTop: ctx.safeAreaInsets.top }]} testID="page-ai-my">
       <CustomAppBar title={title} actions={[info]} />
       <View style={styles.body}>{body}</View>
-      <Pressable style={[styles.fab, { bottom: ctx.safeAreaInsets.bottom + 24, backgroundColor: css(AppColors.appMain) }]} onPress={() => RouteUtils.toAiCreate(ctx)} accessibilityRole="button" testID="ai-my-create">
+      <Pressable
+        style={[styles.fab, { bottom: ctx.safeAreaInsets.bottom + 24, backgroundColor: css(AppColors.appMain) }]}
+        onPress={() => RouteUtils.toAiCreate(ctx)}
+        accessibilityRole="button"
+        testID="ai-my-create"
+      >
         <SystemIcon name="add" size={20} color={0xffffffff} />
         <Text style={styles.fabText}>创建人物</Text>
       </Pressable>
@@ -134,6 +168,14 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: '600' },
   count: { marginTop: 8, fontSize: 13, color: css(GREY) },
   menu: { padding: 6 },
-  fab: { position: 'absolute', right: 20, height: 48, borderRadius: 24, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center' },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   fabText: { marginLeft: 6, fontSize: 15, fontWeight: '600', color: css(0xffffffff) },
 });

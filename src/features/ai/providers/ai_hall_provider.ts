@@ -46,7 +46,11 @@ export class AiHallNotifier extends StateHolder<AiHallState> {
       const list = refresh ? page.list : [...this.loaded, ...page.list];
       this.loaded = list;
       this.nextOffset = page.offset;
-      this.setState(new AsyncSuccess(AiHallListData.create({ list, hasMore: page.hasMore, offset: page.offset, isLoadingMore: false })));
+      this.setState(
+        new AsyncSuccess(
+          AiHallListData.create({ list, hasMore: page.hasMore, offset: page.offset, isLoadingMore: false }),
+        ),
+      );
     } catch (e) {
       if (refresh || !previous) this.setState(new AsyncError<AiHallListData>(e));
       else this.setState(new AsyncSuccess(previous.copyWith({ isLoadingMore: false })));

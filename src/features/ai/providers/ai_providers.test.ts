@@ -4,7 +4,12 @@ import { AiMyListData } from '@/models/ai/ai_manage_models';
 import { AiHallNotifier } from './ai_hall_provider';
 import { AiMyNotifier } from './ai_my_provider';
 
-const page = (ids: number[], hasMore: boolean, offset?: number) => AiHallListData.fromJson({ list: ids.map((robotId) => ({ robotId })), hasMore, ...(offset === undefined ? {} : { offset }) });
+const page = (ids: number[], hasMore: boolean, offset?: number) =>
+  AiHallListData.fromJson({
+    list: ids.map((robotId) => ({ robotId })),
+    hasMore,
+    ...(offset === undefined ? {} : { offset }),
+  });
 
 /** An API whose replies the test hands out one by one. */
 function scripted<T>() {
@@ -20,12 +25,18 @@ function scripted<T>() {
     else p.resolve(v);
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { fn, calls, answer, get waiting() {
-    return pending.length;
-  } };
+  return {
+    fn,
+    calls,
+    answer,
+    get waiting() {
+      return pending.length;
+    },
+  };
 }
 
-const ids = (n: AiHallNotifier) => (n.state.kind === 'success' ? n.state.value.list.map((r) => r.robotId) : n.state.kind);
+const ids = (n: AiHallNotifier) =>
+  n.state.kind === 'success' ? n.state.value.list.map((r) => r.robotId) : n.state.kind;
 
 describe('AiHallNotifier', () => {
   it('posts offset 0 at creation, then the offset the server named, whatever the item count', async () => {
@@ -55,7 +66,9 @@ describe('AiHallNotifier', () => {
     await api.answer(page([1], true, 10));
     void n.loadMore();
     await api.answer(new Error('offline'));
-    expect(n.state.kind === 'success' && [n.state.value.list.length, n.state.value.isLoadingMore, n.state.value.hasMore]).toEqual([1, false, true]);
+    expect(
+      n.state.kind === 'success' && [n.state.value.list.length, n.state.value.isLoadingMore, n.state.value.hasMore],
+    ).toEqual([1, false, true]);
     void n.loadMore();
     expect(api.calls.at(-1)).toEqual({ offset: 10 });
     await api.answer(page([2], true, 20));
@@ -75,10 +88,18 @@ describe('AiHallNotifier', () => {
 });
 
 describe('AiMyNotifier', () => {
-  const list = (n: number) => AiMyListData.fromJson({ maxRobotCnt: 3, robotList: Array.from({ length: n }, (_, i) => ({ robotId: 1000100001 + i })) });
+  const list = (n: number) =>
+    AiMyListData.fromJson({
+      maxRobotCnt: 3,
+      robotList: Array.from({ length: n }, (_, i) => ({ robotId: 1000100001 + i })),
+    });
 
   it('keeps the shown list when a reload fails and is in error only without one', async () => {
-    const getMyRobots = jest.fn().mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce(list(1)).mockRejectedValueOnce(new Error('y'));
+    const getMyRobots = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('x'))
+      .mockResolvedValueOnce(list(1))
+      .mockRejectedValueOnce(new Error('y'));
     const n = new AiMyNotifier({ api: () => ({ getMyRobots, deleteAi: jest.fn() }), removeConversation: jest.fn() });
     await new Promise((r) => setTimeout(r, 0));
     expect(n.state.kind).toBe('error');
@@ -93,7 +114,10 @@ describe('AiMyNotifier', () => {
     const removeConversation = jest.fn().mockRejectedValue(new Error('im down'));
     const n = new AiMyNotifier({ api: () => ({ getMyRobots, deleteAi }), removeConversation });
     await expect(n.deleteRobot(1000100001)).resolves.toBe(true);
-    expect([deleteAi.mock.calls[0], removeConversation.mock.calls[0]]).toEqual([[{ robotId: 1000100001 }], ['1000100001']]);
+    expect([deleteAi.mock.calls[0], removeConversation.mock.calls[0]]).toEqual([
+      [{ robotId: 1000100001 }],
+      ['1000100001'],
+    ]);
     expect(n.state.kind === 'success' && n.state.value.robotList).toEqual([]);
     await expect(n.deleteRobot(1000100002)).resolves.toBe(false);
     expect(removeConversation).toHaveBeenCalledTimes(1);

@@ -29,7 +29,11 @@ export async function backFillPreLogin(manager: JVerifyManager, failureLine: str
 export const FastLoginRunner = {
   manager: JVerifyManager.instance,
 
-  async run(context: BuildContext, onSuccess: () => Promise<void> | void, configurator: FastLoginUiConfigurator): Promise<void> {
+  async run(
+    context: BuildContext,
+    onSuccess: () => Promise<void> | void,
+    configurator: FastLoginUiConfigurator,
+  ): Promise<void> {
     const manager = FastLoginRunner.manager;
     const toPhoneLogin = () => {
       if (context.mounted) void appRouter.push('/phone-login');
@@ -45,10 +49,16 @@ export const FastLoginRunner = {
     } catch (e) {
       Logger.warn('网络环境检查失败: ', e instanceof Error ? e.message : String(e));
     }
-    Logger.log(`一键登录前置判断: isAuditMode=${audit}, enableFast=${enableFast}, isPreLoginSuccess=${manager.isPreLoginSuccess}`);
+    Logger.log(
+      `一键登录前置判断: isAuditMode=${audit}, enableFast=${enableFast}, isPreLoginSuccess=${manager.isPreLoginSuccess}`,
+    );
     if (!enableFast || !manager.isPreLoginSuccess) return toPhoneLogin();
 
-    const result = await manager.loginAuth(AppAgreement.privacyAgreementUrl, configurator, AppAgreement.userAgreementUrl);
+    const result = await manager.loginAuth(
+      AppAgreement.privacyAgreementUrl,
+      configurator,
+      AppAgreement.userAgreementUrl,
+    );
     if (result.success && result.token) {
       if (!context.mounted) return;
       const ok = await AuthController.instance.fastLogin(result.token);
@@ -67,7 +77,9 @@ export const FastLoginRunner = {
       }
       if (failure?.code === 1114) {
         manager.dismissLoginAuth();
-        await ErrorHandler.handlePendingDestroyError(context, failure, (token) => AuthController.instance.revokeDestroy(token));
+        await ErrorHandler.handlePendingDestroyError(context, failure, (token) =>
+          AuthController.instance.revokeDestroy(token),
+        );
         return;
       }
       manager.reset();

@@ -35,7 +35,13 @@ const numberTop = (w: number) => roundHalfAway((309 * w) / DESIGN_WIDTH);
 
 function commonSettings(
   scope: FastLoginUiScope,
-  o: { loginButtonImage: string; checkedImage: string; uncheckedImage: string; clauseColor: number; privacyOffsetY: number },
+  o: {
+    loginButtonImage: string;
+    checkedImage: string;
+    uncheckedImage: string;
+    clauseColor: number;
+    privacyOffsetY: number;
+  },
 ): Record<string, unknown> {
   const w = scope.screenWidth;
   const n = numberTop(w);
@@ -104,7 +110,17 @@ function commonSettings(
 }
 
 function picture(id: string, image: string, left: number, top: number, width: number, height: number): OneTapWidget {
-  return { id, type: 'button', btnNormalImageName: image, btnPressedImageName: image, left, top, width, height, isClickEnable: false };
+  return {
+    id,
+    type: 'button',
+    btnNormalImageName: image,
+    btnPressedImageName: image,
+    left,
+    top,
+    width,
+    height,
+    isClickEnable: false,
+  };
 }
 
 function otherPhone(id: string, text: string, w: number): OneTapWidget {
@@ -123,7 +139,12 @@ function otherPhone(id: string, text: string, w: number): OneTapWidget {
   };
 }
 
-function withActions(scope: FastLoginUiScope, widgets: OneTapWidget[], otherId: string, closeId: string): OneTapWidget[] {
+function withActions(
+  scope: FastLoginUiScope,
+  widgets: OneTapWidget[],
+  otherId: string,
+  closeId: string,
+): OneTapWidget[] {
   scope.sdk.addClickWidgetEventListener(otherId, scope.onOtherPhone);
   scope.sdk.addClickWidgetEventListener(closeId, scope.onDismiss);
   return widgets;
@@ -141,9 +162,16 @@ export function buildBrandFastLoginUi(spec: FastLoginBrandUiSpec, scope: FastLog
     logoOffsetY: 0,
   });
   const p = spec.idPrefix;
-  const title = { ...picture(`${p}_jv_app_title`, spec.titleImage, spec.titleLeft, spec.titleTop, spec.titleWidth, spec.titleHeight) };
+  const title = {
+    ...picture(`${p}_jv_app_title`, spec.titleImage, spec.titleLeft, spec.titleTop, spec.titleWidth, spec.titleHeight),
+  };
   const close: OneTapWidget = { ...picture(`${p}_jv_close_btn`, spec.closeImage, 14, 44, 25, 25), isClickEnable: true };
-  return withActions(scope, [title, otherPhone(`${p}_jv_other_phone_btn`, spec.otherPhoneText, w), close], `${p}_jv_other_phone_btn`, `${p}_jv_close_btn`);
+  return withActions(
+    scope,
+    [title, otherPhone(`${p}_jv_other_phone_btn`, spec.otherPhoneText, w), close],
+    `${p}_jv_other_phone_btn`,
+    `${p}_jv_close_btn`,
+  );
 }
 
 /** This edition's one-tap look. */

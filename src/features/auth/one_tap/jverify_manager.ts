@@ -53,7 +53,8 @@ export interface FastLoginUiScope {
 /** Fills the scope's page configuration and returns the page's own elements. */
 export type FastLoginUiConfigurator = (scope: FastLoginUiScope) => OneTapWidget[];
 
-const num = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback);
+const num = (v: unknown, fallback: number): number =>
+  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
 const flag = (v: unknown): boolean => v === true;
 
 declare const __DEV__: boolean | undefined;
@@ -147,8 +148,13 @@ export class JVerifyManager {
   }
 
   /** Opens the SDK's page dressed by the configurator; the first callback decides. */
-  loginAuth(privacyAgreementUrl: string, configurator: FastLoginUiConfigurator, userAgreementUrl: string): Promise<JVerifyLoginResult> {
-    if (!PlatformCapabilities.supportsFastLogin) return Promise.resolve(new JVerifyLoginResult(false, null, null, null, ONE_TAP_UNSUPPORTED));
+  loginAuth(
+    privacyAgreementUrl: string,
+    configurator: FastLoginUiConfigurator,
+    userAgreementUrl: string,
+  ): Promise<JVerifyLoginResult> {
+    if (!PlatformCapabilities.supportsFastLogin)
+      return Promise.resolve(new JVerifyLoginResult(false, null, null, null, ONE_TAP_UNSUPPORTED));
     const sdk = this.sdk();
     const scope: FastLoginUiScope = {
       sdk,
@@ -175,7 +181,9 @@ export class JVerifyManager {
           e.code === ONE_TAP_AUTH_OK
             ? new JVerifyLoginResult(true, e.message, e.operator ?? null)
             : new JVerifyLoginResult(false, null, null, e.code, e.message);
-        Logger.log(`一键登录结果: code=${e.code}, operator=${e.operator ?? ''}${result.success ? '' : `, message=${e.message}`}`);
+        Logger.log(
+          `一键登录结果: code=${e.code}, operator=${e.operator ?? ''}${result.success ? '' : `, message=${e.message}`}`,
+        );
         resolve(result);
       });
     });

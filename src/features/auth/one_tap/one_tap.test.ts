@@ -36,7 +36,12 @@ describe('JVerifyManager', () => {
     await m.setup();
     expect(sdk.debugMode).toBe(debug);
     expect(sdk.calls.filter((c) => c === 'setup')).toHaveLength(1);
-    expect(sdk.setupOptions).toEqual({ appKey: '', channel: 'developer-default', timeout: 10000, setControlWifiSwitch: true });
+    expect(sdk.setupOptions).toEqual({
+      appKey: '',
+      channel: 'developer-default',
+      timeout: 10000,
+      setControlWifiSwitch: true,
+    });
     expect(sdk.collectionAuth).toBe(true);
   });
 
@@ -80,20 +85,41 @@ describe('JVerifyManager', () => {
     sdk.authReply = null;
     void manager.loginAuth('https://p', vyFastLoginUi, 'https://u');
     const c = sdk.pageConfig!;
-    expect([c.numFieldOffsetY, c.logBtnOffsetY, c.logBtnWidth, c.logoHeight, c.logoWidth]).toEqual([309, 382, 315, 160, 375]);
+    expect([c.numFieldOffsetY, c.logBtnOffsetY, c.logBtnWidth, c.logoHeight, c.logoWidth]).toEqual([
+      309, 382, 315, 160, 375,
+    ]);
     expect(c.privacyItem).toEqual([
       { name: '服务协议', url: 'https://u', separator: '、' },
       { name: '隐私政策', url: 'https://p', separator: '和' },
     ]);
     const other = sdk.widgets.find((w) => w.id === 'VyFastLoginUi_jv_other_phone_btn')!;
     expect([other.top, other.left, other.title]).toEqual([459, 88, '使用其他手机号']);
-    expect(sdk.widgets.map((w) => w.id)).toEqual(['VyFastLoginUi_jv_app_title', 'VyFastLoginUi_jv_other_phone_btn', 'VyFastLoginUi_jv_close_btn']);
+    expect(sdk.widgets.map((w) => w.id)).toEqual([
+      'VyFastLoginUi_jv_app_title',
+      'VyFastLoginUi_jv_other_phone_btn',
+      'VyFastLoginUi_jv_close_btn',
+    ]);
   });
 
   it('lays the default page out with its own header, pictures and offset', () => {
-    const scope = { sdk, config: {}, screenWidth: 375, userAgreementUrl: 'u', privacyAgreementUrl: 'p', userAgreementTitle: '服务协议', privacyAgreementTitle: '隐私政策', onOtherPhone: jest.fn(), onDismiss: jest.fn() } as FastLoginUiScope;
+    const scope = {
+      sdk,
+      config: {},
+      screenWidth: 375,
+      userAgreementUrl: 'u',
+      privacyAgreementUrl: 'p',
+      userAgreementTitle: '服务协议',
+      privacyAgreementTitle: '隐私政策',
+      onOtherPhone: jest.fn(),
+      onDismiss: jest.fn(),
+    } as FastLoginUiScope;
     const widgets = nxFastLoginUiConfigurator(scope);
-    expect(scope.config).toMatchObject({ logoHidden: true, clauseColor: 0xff4c94fe, privacyOffsetY: 100, logBtnBackgroundPath: 'bg_fast_login' });
+    expect(scope.config).toMatchObject({
+      logoHidden: true,
+      clauseColor: 0xff4c94fe,
+      privacyOffsetY: 100,
+      logBtnBackgroundPath: 'bg_fast_login',
+    });
     expect(widgets.map((w) => [w.id, w.top, w.height])).toEqual([
       ['jv_header_bg', 0, 150],
       ['jv_app_title', 110, 71],

@@ -19,7 +19,17 @@ const MALE_BLUE = css(0xff4da6ff);
 const FEMALE_PINK = css(0xffff377f);
 const COMMON = 'assets/images/common/';
 
-function SexOption({ label, male, selected, onPress }: { label: string; male: boolean; selected: boolean; onPress: () => void }) {
+function SexOption({
+  label,
+  male,
+  selected,
+  onPress,
+}: {
+  label: string;
+  male: boolean;
+  selected: boolean;
+  onPress: () => void;
+}) {
   const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 180, useNativeDriver: false }).start();
@@ -27,9 +37,24 @@ function SexOption({ label, male, selected, onPress }: { label: string; male: bo
   const color = male ? MALE_BLUE : FEMALE_PINK;
   const icon = `${COMMON}icon_${male ? 'male' : 'female'}_sel${selected ? '' : '_false'}.png`;
   return (
-    <Pressable testID={`sex-${male ? 'male' : 'female'}`} accessibilityRole="radio" accessibilityState={{ selected }} aria-checked={selected} onPress={onPress} style={styles.half}>
+    <Pressable
+      testID={`sex-${male ? 'male' : 'female'}`}
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      aria-checked={selected}
+      onPress={onPress}
+      style={styles.half}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, styles.halfFill, { backgroundColor: color, opacity: fill }]} />
-      <AssetPicture asset={icon} style={styles.sexIcon} fallback={<Text style={{ color: selected ? css(0xffffffff) : css(0xff999999), marginRight: 4 }}>{male ? '♂' : '♀'}</Text>} />
+      <AssetPicture
+        asset={icon}
+        style={styles.sexIcon}
+        fallback={
+          <Text style={{ color: selected ? css(0xffffffff) : css(0xff999999), marginRight: 4 }}>
+            {male ? '♂' : '♀'}
+          </Text>
+        }
+      />
       <Text style={[styles.sexText, { color: selected ? css(0xffffffff) : css(0xff999999) }]}>{label}</Text>
     </Pressable>
   );
@@ -49,16 +74,33 @@ export function FillInformationPage(params: FillInformationParams) {
     return true;
   });
 
-  const defaultAvatar = f.male ? `${COMMON}icon_fill_default_header_male.webp` : `${COMMON}icon_fill_default_header.webp`;
+  const defaultAvatar = f.male
+    ? `${COMMON}icon_fill_default_header_male.webp`
+    : `${COMMON}icon_fill_default_header.webp`;
   return (
     <View testID="page-fill-information" style={styles.page}>
       <LinearGradient colors={[css(0xffffc2d6), css(0xfffff5f8)]} style={styles.band} />
-      <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: context.safeAreaInsets.top + 64 }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingTop: context.safeAreaInsets.top + 64 }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={styles.heading}>完善资料</Text>
         <Text style={styles.sub}>让大家更好的认识你</Text>
         <View style={styles.card}>
-          <Pressable testID="fill-avatar" accessibilityRole="button" aria-label="选择头像" onPress={() => void f.selectAvatar()} style={styles.avatar}>
-            <AvatarPreview picked={f.pickedAvatar} uploaded={f.avatarKey} defaultAsset={defaultAvatar} size={96} round={14} />
+          <Pressable
+            testID="fill-avatar"
+            accessibilityRole="button"
+            aria-label="选择头像"
+            onPress={() => void f.selectAvatar()}
+            style={styles.avatar}
+          >
+            <AvatarPreview
+              picked={f.pickedAvatar}
+              uploaded={f.avatarKey}
+              defaultAsset={defaultAvatar}
+              size={96}
+              round={14}
+            />
             <View style={styles.camera}>
               <SystemIcon name="photo_camera" size={16} color={0xffffffff} />
             </View>
@@ -77,28 +119,60 @@ export function FillInformationPage(params: FillInformationParams) {
               maxLength={10}
               style={styles.centerInput}
             />
-            <Pressable testID="fill-random-nickname" accessibilityRole="button" aria-label="换一个昵称" onPress={f.rotateAndGetNickname} style={styles.fieldIcon}>
+            <Pressable
+              testID="fill-random-nickname"
+              accessibilityRole="button"
+              aria-label="换一个昵称"
+              onPress={f.rotateAndGetNickname}
+              style={styles.fieldIcon}
+            >
               <SpinningRefresh rotation={f.rotation} />
             </Pressable>
           </View>
-          <Pressable testID="fill-birthday" accessibilityRole="button" aria-label={f.age === null ? '选择出生日期' : `年龄 ${f.age}`} onPress={() => void f.selectBirthday()} style={styles.field}>
-            <Text style={[styles.centerText, { color: f.age === null ? css(0xffbbbbbb) : css(0xff333333) }]}>{f.age === null ? '请选择你的出生日期' : String(f.age)}</Text>
+          <Pressable
+            testID="fill-birthday"
+            accessibilityRole="button"
+            aria-label={f.age === null ? '选择出生日期' : `年龄 ${f.age}`}
+            onPress={() => void f.selectBirthday()}
+            style={styles.field}
+          >
+            <Text style={[styles.centerText, { color: f.age === null ? css(0xffbbbbbb) : css(0xff333333) }]}>
+              {f.age === null ? '请选择你的出生日期' : String(f.age)}
+            </Text>
             <View style={styles.arrow}>
               <SystemIcon name="keyboard_arrow_down" size={20} color={css(0xff999999)} />
             </View>
           </Pressable>
           {params.needInviteCode ? (
             <View style={styles.field}>
-              <TextInput testID="fill-invite-code" value={f.inviteCode} onChangeText={f.setInviteCode} placeholder="邀请码（选填）" placeholderTextColor={css(0xffbbbbbb)} style={styles.centerInput} />
+              <TextInput
+                testID="fill-invite-code"
+                value={f.inviteCode}
+                onChangeText={f.setInviteCode}
+                placeholder="邀请码（选填）"
+                placeholderTextColor={css(0xffbbbbbb)}
+                style={styles.centerInput}
+              />
             </View>
           ) : null}
           <Text style={styles.note}>*注册后性别不可更改</Text>
         </View>
-        <Pressable testID="fill-submit" accessibilityRole="button" onPress={f.busy ? undefined : () => void f.submit()} style={styles.submit}>
+        <Pressable
+          testID="fill-submit"
+          accessibilityRole="button"
+          onPress={f.busy ? undefined : () => void f.submit()}
+          style={styles.submit}
+        >
           <Text style={styles.submitText}>开始交友</Text>
         </Pressable>
       </ScrollView>
-      <Pressable testID="fill-back" accessibilityRole="button" aria-label="返回" onPress={() => void onWillPop()} style={[styles.back, { top: context.safeAreaInsets.top + 8 }]}>
+      <Pressable
+        testID="fill-back"
+        accessibilityRole="button"
+        aria-label="返回"
+        onPress={() => void onWillPop()}
+        style={[styles.back, { top: context.safeAreaInsets.top + 8 }]}
+      >
         <BackArrowIcon size={24} color={0xff333333} />
       </Pressable>
       {f.busy ? (
@@ -116,22 +190,77 @@ const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 16, paddingBottom: 40 },
   heading: { fontSize: 26, fontWeight: '700', color: css(0xff222222) },
   sub: { marginTop: 6, fontSize: 14, color: css(0xff666666) },
-  card: { marginTop: 70, backgroundColor: css(0xffffffff), borderRadius: 20, paddingHorizontal: 20, paddingTop: 68, paddingBottom: 20 },
-  avatar: { position: 'absolute', right: 20, top: -50, width: 100, height: 100, borderRadius: 16, borderWidth: 2, borderColor: css(0xffffffff), overflow: 'hidden', backgroundColor: css(0xffffffff) },
-  camera: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 24, backgroundColor: css(0x59000000), alignItems: 'center', justifyContent: 'center' },
+  card: {
+    marginTop: 70,
+    backgroundColor: css(0xffffffff),
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 68,
+    paddingBottom: 20,
+  },
+  avatar: {
+    position: 'absolute',
+    right: 20,
+    top: -50,
+    width: 100,
+    height: 100,
+    borderRadius: 16,
+    borderWidth: 2,
+    borderColor: css(0xffffffff),
+    overflow: 'hidden',
+    backgroundColor: css(0xffffffff),
+  },
+  camera: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 24,
+    backgroundColor: css(0x59000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   track: { flexDirection: 'row', height: 48, borderRadius: 24, backgroundColor: css(0xfff3f3f3), overflow: 'hidden' },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   halfFill: { borderRadius: 24 },
   sexIcon: { width: 16, height: 16, marginRight: 4 },
   sexText: { fontSize: 15, fontWeight: '500' },
-  field: { marginTop: 16, height: 50, borderRadius: 25, backgroundColor: css(0xfff7f7f7), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  centerInput: { flex: 1, height: 50, textAlign: 'center', fontSize: 16, color: css(0xff333333), paddingHorizontal: 44 },
+  field: {
+    marginTop: 16,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: css(0xfff7f7f7),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centerInput: {
+    flex: 1,
+    height: 50,
+    textAlign: 'center',
+    fontSize: 16,
+    color: css(0xff333333),
+    paddingHorizontal: 44,
+  },
   centerText: { flex: 1, textAlign: 'center', fontSize: 16 },
   fieldIcon: { position: 'absolute', right: 6, width: 40, height: 50, alignItems: 'center', justifyContent: 'center' },
   arrow: { position: 'absolute', right: 14 },
   note: { marginTop: 14, fontSize: 12, color: css(0xffff9900), textAlign: 'center' },
-  submit: { marginTop: 28, height: 50, borderRadius: 25, backgroundColor: css(AppColors.appMain), alignItems: 'center', justifyContent: 'center', boxShadow: `0px 4px 10px ${css(0x4cff4d79)}` },
+  submit: {
+    marginTop: 28,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: css(AppColors.appMain),
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 4px 10px ${css(0x4cff4d79)}`,
+  },
   submitText: { color: css(0xffffffff), fontSize: 17, fontWeight: '600' },
   back: { position: 'absolute', left: 12, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  busy: { ...StyleSheet.absoluteFill, backgroundColor: css(0x42000000), alignItems: 'center', justifyContent: 'center' },
+  busy: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: css(0x42000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

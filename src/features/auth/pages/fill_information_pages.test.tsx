@@ -15,7 +15,14 @@ import {
   fillInformationDeps,
   type FillInformationParams,
 } from '../providers/fill_information_form';
-import { type AuthKit, installAuthKit, pressSystemBack, recordToasts, renderAuthPage, sessionReply } from '../testing/auth_test_kit';
+import {
+  type AuthKit,
+  installAuthKit,
+  pressSystemBack,
+  recordToasts,
+  renderAuthPage,
+  sessionReply,
+} from '../testing/auth_test_kit';
 import { installBrowserBack } from '../testing/browser_back';
 import { FillInformationPage } from './fill_information_page';
 
@@ -55,7 +62,13 @@ const toasted = (text: string) => waitFor(() => expect(toasts).toContain(text));
 
 describe('registration helpers', () => {
   it('orders the map sexType, nickname, headPic, inviteCode, birthday and leaves out what is not set', () => {
-    const full = buildRegistrationMap({ male: false, nickname: ' Ann ', avatarKey: 'user/head/a.jpg', inviteCode: ' X1 ', birthday: new Date(2001, 2, 5) });
+    const full = buildRegistrationMap({
+      male: false,
+      nickname: ' Ann ',
+      avatarKey: 'user/head/a.jpg',
+      inviteCode: ' X1 ',
+      birthday: new Date(2001, 2, 5),
+    });
     expect(Object.entries(full)).toEqual([
       ['sexType', 'FEMALE'],
       ['nickname', 'Ann'],
@@ -63,7 +76,9 @@ describe('registration helpers', () => {
       ['inviteCode', 'X1'],
       ['birthday', '2001-03-05'],
     ]);
-    expect(buildRegistrationMap({ male: true, nickname: 'Bo', avatarKey: null, inviteCode: '  ', birthday: null })).toEqual({ sexType: 'MALE', nickname: 'Bo' });
+    expect(
+      buildRegistrationMap({ male: true, nickname: 'Bo', avatarKey: null, inviteCode: '  ', birthday: null }),
+    ).toEqual({ sexType: 'MALE', nickname: 'Bo' });
   });
 
   it.each([0, 0.2499, 0.5, 0.99999])('makes a male fallback nickname from draw %d', (r) => {
@@ -121,7 +136,10 @@ describe.each([
   });
 
   it('as female without a birthday opens the picker and sends nothing; the picked date goes out as YYYY-MM-DD', async () => {
-    const picker = jest.spyOn(DatePickerBottomSheet, 'show').mockResolvedValueOnce(undefined).mockResolvedValueOnce(new Date(2003, 8, 9));
+    const picker = jest
+      .spyOn(DatePickerBottomSheet, 'show')
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(new Date(2003, 8, 9));
     renderAuthPage(<Page {...params} />);
     await waitFor(() => expect(field()).toBe('M1'));
     fireEvent.press(screen.getByTestId('sex-female'));
@@ -133,7 +151,14 @@ describe.each([
     await waitFor(() => expect(screen.getByText('22')).toBeTruthy());
     fireEvent.changeText(screen.getByTestId('fill-invite-code'), ' INV ');
     fireEvent.press(screen.getByTestId('fill-submit'));
-    await waitFor(() => expect(initInfo).toHaveBeenCalledWith({ sexType: 'FEMALE', nickname: 'F2', inviteCode: 'INV', birthday: '2003-09-09' }));
+    await waitFor(() =>
+      expect(initInfo).toHaveBeenCalledWith({
+        sexType: 'FEMALE',
+        nickname: 'F2',
+        inviteCode: 'INV',
+        birthday: '2003-09-09',
+      }),
+    );
     await waitFor(() => expect(kit.nav).toContain('replace /'));
     expect(store.get(isLoggedInProvider)).toBe(true);
   });
@@ -148,7 +173,9 @@ describe.each([
     fireEvent.press(screen.getByTestId('fill-avatar'));
     await toasted('图片上传失败');
     fireEvent.press(screen.getByTestId('fill-submit'));
-    await waitFor(() => expect(initInfo).toHaveBeenCalledWith({ sexType: 'MALE', nickname: 'M1', headPic: 'user/head/k1.jpg' }));
+    await waitFor(() =>
+      expect(initInfo).toHaveBeenCalledWith({ sexType: 'MALE', nickname: 'M1', headPic: 'user/head/k1.jpg' }),
+    );
   });
 
   it('with sex confirmation asked, a cancel sends nothing', async () => {
@@ -195,28 +222,43 @@ describe('edition registration page', () => {
 describe('leaving the registration', () => {
   // The back inside the dialog is the dialog's: it closes without an answer and the page stays.
   it.each([
-    ['default', () => <FillInformationPage {...params} />, () => screen.queryByText('退出提示'), 'alert-cancel', 'alert-confirm'],
-    ['edition', () => <VyFillInformationPage {...params} />, () => screen.queryByTestId('vy-cancel-register-dialog'), 'vy-continue-register', 'vy-give-up-register'],
-  ])("%s: the browser's back on the first history entry asks first, and stays on the page until the user gives up", async (_n, page, dialog, stay, leave) => {
-    const browser = installBrowserBack('/fill-information');
-    renderAuthPage(page());
-    await browser.settle();
-    await browser.back();
-    expect(dialog()).not.toBeNull();
-    await browser.back();
-    await waitFor(() => expect(dialog()).toBeNull());
-    expect(screen.getByTestId('page-fill-information')).toBeTruthy();
-    expect(browser.win.left).toBe(false);
-    await browser.back();
-    fireEvent.press(screen.getByTestId(stay));
-    await waitFor(() => expect(dialog()).toBeNull());
-    expect(kit.api.logout).not.toHaveBeenCalled();
-    await browser.back();
-    fireEvent.press(screen.getByTestId(leave));
-    await waitFor(() => expect(kit.nav).toContain('replace /login'));
-    expect(kit.api.logout).toHaveBeenCalled();
-    expect(browser.win.left).toBe(false);
-  });
+    [
+      'default',
+      () => <FillInformationPage {...params} />,
+      () => screen.queryByText('退出提示'),
+      'alert-cancel',
+      'alert-confirm',
+    ],
+    [
+      'edition',
+      () => <VyFillInformationPage {...params} />,
+      () => screen.queryByTestId('vy-cancel-register-dialog'),
+      'vy-continue-register',
+      'vy-give-up-register',
+    ],
+  ])(
+    "%s: the browser's back on the first history entry asks first, and stays on the page until the user gives up",
+    async (_n, page, dialog, stay, leave) => {
+      const browser = installBrowserBack('/fill-information');
+      renderAuthPage(page());
+      await browser.settle();
+      await browser.back();
+      expect(dialog()).not.toBeNull();
+      await browser.back();
+      await waitFor(() => expect(dialog()).toBeNull());
+      expect(screen.getByTestId('page-fill-information')).toBeTruthy();
+      expect(browser.win.left).toBe(false);
+      await browser.back();
+      fireEvent.press(screen.getByTestId(stay));
+      await waitFor(() => expect(dialog()).toBeNull());
+      expect(kit.api.logout).not.toHaveBeenCalled();
+      await browser.back();
+      fireEvent.press(screen.getByTestId(leave));
+      await waitFor(() => expect(kit.nav).toContain('replace /login'));
+      expect(kit.api.logout).toHaveBeenCalled();
+      expect(browser.win.left).toBe(false);
+    },
+  );
 
   it('default: "退出提示" confirmed logs out and lands on "/login"', async () => {
     renderAuthPage(<FillInformationPage {...params} />);

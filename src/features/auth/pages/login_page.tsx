@@ -51,7 +51,10 @@ export function LoginPage() {
     agreedRef.current = v;
     setAgreed(v);
   };
-  const openAgreement = useCallback((url: string, title: string) => RouteUtils.toWebView(context, url, { title }), [context]);
+  const openAgreement = useCallback(
+    (url: string, title: string) => RouteUtils.toWebView(context, url, { title }),
+    [context],
+  );
   const routeAfter = useCallback(() => routeAfterLogin(context), [context]);
   const onWechatLoading = useCallback((b: boolean) => context.mounted && setWechatBusy(b), [context]);
   const onHuaweiLoading = useCallback((b: boolean) => context.mounted && setHuaweiBusy(b), [context]);
@@ -84,9 +87,17 @@ export function LoginPage() {
 
   const phoneEntry =
     PlatformCapabilities.supportsFastLogin && !PlatformCapabilities.isOhos ? (
-      <JVerifyQuickLoginEntry label="手机号登录" ensureAgreementThen={ensureAgreementThen} onLoginSuccess={routeAfter} configurator={nxFastLoginUiConfigurator} />
+      <JVerifyQuickLoginEntry
+        label="手机号登录"
+        ensureAgreementThen={ensureAgreementThen}
+        onLoginSuccess={routeAfter}
+        configurator={nxFastLoginUiConfigurator}
+      />
     ) : (
-      <SmsLoginEntry label={PlatformCapabilities.isOhos ? '手机号登录' : '验证码登录'} ensureAgreementThen={ensureAgreementThen} />
+      <SmsLoginEntry
+        label={PlatformCapabilities.isOhos ? '手机号登录' : '验证码登录'}
+        ensureAgreementThen={ensureAgreementThen}
+      />
     );
 
   return (
@@ -100,13 +111,21 @@ export function LoginPage() {
       }}
     >
       <View style={styles.top}>
-        <AssetPicture asset="assets/images/login/login_bg.png" style={styles.topImage} fallback={<View style={[styles.topImage, styles.topFallback]} />} />
+        <AssetPicture
+          asset="assets/images/login/login_bg.png"
+          style={styles.topImage}
+          fallback={<View style={[styles.topImage, styles.topFallback]} />}
+        />
       </View>
       <View style={[styles.column, { paddingBottom: context.safeAreaInsets.bottom + 14 }]}>
         <AssetPicture asset="assets/images/login/login_title.png" style={styles.title} resizeMode="contain" />
         <View style={styles.card}>
           <View style={styles.logo}>
-            <AssetPicture asset="assets/images/login/login_logo.png" style={styles.logoImage} fallback={<View style={[styles.logoImage, styles.logoFallback]} />} />
+            <AssetPicture
+              asset="assets/images/login/login_logo.png"
+              style={styles.logoImage}
+              fallback={<View style={[styles.logoImage, styles.logoFallback]} />}
+            />
           </View>
           <HarmonyQuickLoginEntry
             ensureAgreementThen={ensureAgreementThen}
@@ -116,7 +135,11 @@ export function LoginPage() {
             otherEntries={
               <View style={styles.entries}>
                 <View style={styles.pad}>
-                  <WechatLoginEntry ensureAgreementThen={ensureAgreementThen} onLoginSuccess={routeAfter} onLoadingChanged={onWechatLoading} />
+                  <WechatLoginEntry
+                    ensureAgreementThen={ensureAgreementThen}
+                    onLoginSuccess={routeAfter}
+                    onLoadingChanged={onWechatLoading}
+                  />
                 </View>
                 <View style={{ height: 20 }} />
                 {phoneEntry}
@@ -125,7 +148,12 @@ export function LoginPage() {
           />
         </View>
         <View style={{ height: 50 }} />
-        <LoginAgreementSection agreed={agreed} includeHuaweiUserAgreement={huaweiAgreement} onToggle={() => setAgreedBoth(!agreedRef.current)} onOpenAgreement={openAgreement} />
+        <LoginAgreementSection
+          agreed={agreed}
+          includeHuaweiUserAgreement={huaweiAgreement}
+          onToggle={() => setAgreedBoth(!agreedRef.current)}
+          onOpenAgreement={openAgreement}
+        />
       </View>
       {wechatBusy || huaweiBusy || authState.status === 'loading' ? <AppLoadingOverlay message="请稍后..." /> : null}
     </View>
@@ -136,7 +164,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xfffff5f8) },
   top: { position: 'absolute', left: 0, right: 0, top: 0, height: 300 },
   topImage: { width: '100%', height: 300 },
-  topFallback: { experimental_backgroundImage: `linear-gradient(180deg, ${css(0xffffc9db)} 0%, ${css(0xffffffff)} 100%)`, backgroundColor: css(0xffffe3ec) },
+  topFallback: {
+    experimental_backgroundImage: `linear-gradient(180deg, ${css(0xffffc9db)} 0%, ${css(0xffffffff)} 100%)`,
+    backgroundColor: css(0xffffe3ec),
+  },
   column: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 16 },
   title: { height: 70, width: 240, alignSelf: 'flex-start' },
   card: { marginTop: 100, backgroundColor: css(0xffffffff), borderRadius: 20, paddingTop: 64, paddingBottom: 32 },

@@ -71,7 +71,9 @@ describe('edition login page', () => {
     expect(checked()).toBe(true);
     // The hint hides once the box is ticked and comes back when it is cleared.
     expect(screen.queryByText('请同意勾选')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('agreement-hint', { includeHiddenElements: true }).props.style).opacity).toBe(0);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('agreement-hint', { includeHiddenElements: true }).props.style).opacity,
+    ).toBe(0);
     fireEvent.press(screen.getByTestId('login-agreement-checkbox'));
     expect(screen.getByText('请同意勾选')).toBeTruthy();
   });
@@ -111,7 +113,9 @@ describe('edition login page', () => {
   });
 
   it('a WeChat login refused with 1114 opens the pending-deletion dialog whose revoke posts the token', async () => {
-    kit.api.loginByWechat.mockRejectedValue(new ApiCodeException(1114, '注销中', { token: 'revoke-9', tips: '该账号正在注销中' }));
+    kit.api.loginByWechat.mockRejectedValue(
+      new ApiCodeException(1114, '注销中', { token: 'revoke-9', tips: '该账号正在注销中' }),
+    );
     renderAuthPage(<VyLoginPage />);
     await consentAndWechat();
     act(() => sdk.emit({ kind: 'auth', errCode: 0, code: 'wx-code', state: lastState() }));
@@ -176,9 +180,12 @@ describe('default login page and its parts', () => {
     ['', '内部渠道号为空'],
     ['a1', '内部渠道号：a1'],
   ])('shows the inner channel code %j as "%s"', async (code, text) => {
-    jest.spyOn(ChannelCodeHelper, 'refresh').mockImplementation(async () => void (ChannelCodeHelper.innerChannel = code));
+    jest
+      .spyOn(ChannelCodeHelper, 'refresh')
+      .mockImplementation(async () => void (ChannelCodeHelper.innerChannel = code));
     renderAuthPage(<LoginPage />);
-    for (let i = 0; i < 4; i++) fireEvent(screen.getByTestId('page-login'), 'startShouldSetResponderCapture', { nativeEvent: { pageY: 50 } });
+    for (let i = 0; i < 4; i++)
+      fireEvent(screen.getByTestId('page-login'), 'startShouldSetResponderCapture', { nativeEvent: { pageY: 50 } });
     await toasted(text);
   });
 
@@ -201,7 +208,19 @@ describe('default login page and its parts', () => {
   });
 
   it('fills a login button without gradient or colour with the purple default', () => {
-    render(<LoginButton label="x" textColor={0xffffffff} height={50} borderRadius={25} iconSize={20} iconGap={8} fontSize={18} onPress={() => undefined} testID="b" />);
+    render(
+      <LoginButton
+        label="x"
+        textColor={0xffffffff}
+        height={50}
+        borderRadius={25}
+        iconSize={20}
+        iconGap={8}
+        fontSize={18}
+        onPress={() => undefined}
+        testID="b"
+      />,
+    );
     expect(screen.getByTestId('b-gradient').props.colors).toEqual([0xff6a4dff, 0xffcc66ff]);
   });
 
@@ -213,9 +232,16 @@ describe('default login page and its parts', () => {
 
   it('the HarmonyOS entry on Android shows the other entries and reports once that the Huawei terms are out', () => {
     const changed = jest.fn();
-    const { native } = require('../../../../test/platform').installTestPlatform() as import('../../../../test/platform').TestPlatform;
+    const { native } =
+      require('../../../../test/platform').installTestPlatform() as import('../../../../test/platform').TestPlatform;
     renderAuthPage(
-      <HarmonyQuickLoginEntry ensureAgreementThen={(a) => a()} onLoginSuccess={async () => undefined} otherEntries={<Text>others</Text>} onLoadingChanged={jest.fn()} onHuaweiAgreementChanged={changed} />,
+      <HarmonyQuickLoginEntry
+        ensureAgreementThen={(a) => a()}
+        onLoginSuccess={async () => undefined}
+        otherEntries={<Text>others</Text>}
+        onLoadingChanged={jest.fn()}
+        onHuaweiAgreementChanged={changed}
+      />,
     );
     fireEvent.press(screen.getByText('others'));
     expect(screen.queryByText('华为账号一键登录')).toBeNull();

@@ -15,7 +15,14 @@ import { useBuildContext } from '@/core/widgets/build_context';
 import { InputCodeView } from '@/core/widgets/input_code_view';
 import { css } from '@/core/widgets/widget_colors';
 
-import { digitsOnly, loginExceptionText, pasteCode, requestVerifyCode, RESEND_SECONDS, submitPhoneLogin } from '../phone_login_logic';
+import {
+  digitsOnly,
+  loginExceptionText,
+  pasteCode,
+  requestVerifyCode,
+  RESEND_SECONDS,
+  submitPhoneLogin,
+} from '../phone_login_logic';
 import { usePrefilledPhone, useResendCountdown } from '../use_phone_login';
 import { AssetPicture } from '../widgets/asset_picture';
 import { PhoneNumberField } from '../widgets/phone_number_field';
@@ -40,9 +47,15 @@ export function PhoneLoginPage() {
   const digits = digitsOnly(phone);
   const trimmedCode = codeText.trim();
 
-  useEffect(() => afterFrame(() => context.mounted && (codeStep ? codeRef : phoneRef).current?.focus()), [codeStep, context]);
+  useEffect(
+    () => afterFrame(() => context.mounted && (codeStep ? codeRef : phoneRef).current?.focus()),
+    [codeStep, context],
+  );
 
-  const toast = useCallback((text: string, durationMs?: number) => context.mounted && showToast(context, text, { durationMs }), [context]);
+  const toast = useCallback(
+    (text: string, durationMs?: number) => context.mounted && showToast(context, text, { durationMs }),
+    [context],
+  );
 
   const handleSendCode = async () => {
     const d = digitsOnly(phoneNow.current);
@@ -63,7 +76,13 @@ export function PhoneLoginPage() {
     const invalid = Validators.getPhoneError(d) ?? Validators.getCodeError(c);
     if (invalid) return void toast(invalid);
     setLoggingIn(true);
-    await submitPhoneLogin(context, d, c, () => setLoggingIn(false), (e) => toast(loginExceptionText(e), 3000));
+    await submitPhoneLogin(
+      context,
+      d,
+      c,
+      () => setLoggingIn(false),
+      (e) => toast(loginExceptionText(e), 3000),
+    );
   };
 
   const handlePasteCode = async () => {
@@ -95,9 +114,19 @@ export function PhoneLoginPage() {
   return (
     <View testID="page-phone-login" style={styles.page}>
       <View style={styles.top}>
-        <AssetPicture asset="assets/images/login/bg_phone_login_top.png" style={styles.top} fallback={<LinearGradient colors={[css(0xffffd5e8), css(0xfffff8fc)]} style={styles.top} />} />
+        <AssetPicture
+          asset="assets/images/login/bg_phone_login_top.png"
+          style={styles.top}
+          fallback={<LinearGradient colors={[css(0xffffd5e8), css(0xfffff8fc)]} style={styles.top} />}
+        />
       </View>
-      <Pressable testID="phone-login-back" accessibilityRole="button" aria-label="返回" onPress={handleBack} style={[styles.back, { top: context.safeAreaInsets.top + 8 }]}>
+      <Pressable
+        testID="phone-login-back"
+        accessibilityRole="button"
+        aria-label="返回"
+        onPress={handleBack}
+        style={[styles.back, { top: context.safeAreaInsets.top + 8 }]}
+      >
         <BackArrowIcon size={24} color={0xff333333} />
       </Pressable>
       <View style={[styles.column, { width: width - 60, marginTop: context.safeAreaInsets.top + 110 }]}>
@@ -123,7 +152,9 @@ export function PhoneLoginPage() {
               onLongPress={() => void handlePasteCode()}
               style={styles.resend}
             >
-              <Text style={{ fontSize: 14, color: countdown === 0 ? css(0xff333333) : css(0xff999999) }}>{countdown === 0 ? '发送验证码' : `${countdown}s 后重新发送`}</Text>
+              <Text style={{ fontSize: 14, color: countdown === 0 ? css(0xff333333) : css(0xff999999) }}>
+                {countdown === 0 ? '发送验证码' : `${countdown}s 后重新发送`}
+              </Text>
             </Pressable>
           </View>
         ) : (
@@ -134,7 +165,12 @@ export function PhoneLoginPage() {
             inputRef={phoneRef}
             placeholderTextColor={css(0xff8c8c8c)}
             clearColor={css(0xffbbbbbb)}
-            styles={{ field: styles.phoneField, focused: styles.phoneFieldFocused, input: styles.phoneInput, clear: styles.clear }}
+            styles={{
+              field: styles.phoneField,
+              focused: styles.phoneFieldFocused,
+              input: styles.phoneInput,
+              clear: styles.clear,
+            }}
           />
         )}
         <View style={styles.flex} />
@@ -146,8 +182,17 @@ export function PhoneLoginPage() {
           onPress={() => void (codeStep ? handleLogin() : handleSendCode())}
           style={styles.primary}
         >
-          <LinearGradient colors={gradient as [string, string]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
-          {loggingIn ? <AppLoadingSpinner variant="button" size={20} color={0xffffffff} /> : <Text style={styles.primaryText}>{codeStep ? '登录' : '发送验证码'}</Text>}
+          <LinearGradient
+            colors={gradient as [string, string]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+          {loggingIn ? (
+            <AppLoadingSpinner variant="button" size={20} color={0xffffffff} />
+          ) : (
+            <Text style={styles.primaryText}>{codeStep ? '登录' : '发送验证码'}</Text>
+          )}
         </Pressable>
       </View>
     </View>
@@ -160,7 +205,13 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: 12, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   column: { height: 300 },
   heading: { fontSize: 26, fontWeight: '700', color: css(0xff222222), lineHeight: 36 },
-  phoneField: { marginTop: 36, height: 50, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: css(0xffdddddd), justifyContent: 'center' },
+  phoneField: {
+    marginTop: 36,
+    height: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: css(0xffdddddd),
+    justifyContent: 'center',
+  },
   phoneFieldFocused: { borderBottomWidth: 1, borderColor: css(AppColors.appMain) },
   phoneInput: { fontSize: 22, textAlign: 'center', color: css(0xff222222), paddingHorizontal: 36, height: 50 },
   clear: { position: 'absolute', right: 0, width: 36, height: 50, alignItems: 'center', justifyContent: 'center' },

@@ -9,7 +9,14 @@ import { ApiCodeException } from '@/models/network/api_code_exception';
 import { setBackSource } from '@/platform/system_back';
 
 import { formatPhone, loginExceptionText, nextPhoneText } from '../phone_login_logic';
-import { type AuthKit, installAuthKit, pressSystemBack, recordToasts, renderAuthPage, sessionReply } from '../testing/auth_test_kit';
+import {
+  type AuthKit,
+  installAuthKit,
+  pressSystemBack,
+  recordToasts,
+  renderAuthPage,
+  sessionReply,
+} from '../testing/auth_test_kit';
 import { installBrowserBack } from '../testing/browser_back';
 import { PhoneLoginPage } from './phone_login_page';
 
@@ -154,7 +161,9 @@ describe('default phone login page', () => {
     [false, '/fill-information?needInviteCode=1&inviteCode=A%20B&confirmSex=true'],
     [true, '/'],
   ])('after a login with registration complete %s goes to %s', async (regComplete, route) => {
-    kit.api.loginByPhone.mockResolvedValue(sessionReply({ regComplete, needInviteCode: '1', inviteCode: 'A B', confirmSex: true }) as never);
+    kit.api.loginByPhone.mockResolvedValue(
+      sessionReply({ regComplete, needInviteCode: '1', inviteCode: 'A B', confirmSex: true }) as never,
+    );
     await toCodeStep();
     fireEvent.changeText(screen.getByTestId('input-code-field'), '1234');
     fireEvent.press(screen.getByTestId('phone-login-primary'));
@@ -217,8 +226,14 @@ describe('edition phone login page', () => {
     await toasted('登录失败，请稍后重试');
   });
 
-  it('a send that fails on the network says the network text of the error table, never the client\'s English', async () => {
-    kit.api.sendVerifyCode.mockRejectedValue(new HttpFailure({ kind: HttpFailureKind.connectionError, requestOptions: { headers: {} } as never, message: 'Network Error' }));
+  it("a send that fails on the network says the network text of the error table, never the client's English", async () => {
+    kit.api.sendVerifyCode.mockRejectedValue(
+      new HttpFailure({
+        kind: HttpFailureKind.connectionError,
+        requestOptions: { headers: {} } as never,
+        message: 'Network Error',
+      }),
+    );
     renderAuthPage(<VyPhoneLoginPage />);
     typePhone('vy-phone-login-phone', '13812345678');
     send();
@@ -241,25 +256,42 @@ describe("the browser's back", () => {
   // The default page leaves a back in the phone step to the browser (here: out of the document, the
   // page's entry being the only one); the edition page pops itself.
   it.each([
-    ['default', () => <PhoneLoginPage />, 'phone-login', 'phone-login-primary', 'input-code-field', { left: true, nav: [] }],
-    ['edition', () => <VyPhoneLoginPage />, 'vy-phone-login', 'vy-phone-login-send', 'vy-phone-login-code', { left: false, nav: ['back'] }],
-  ])('on the %s page with a code sent clears the code and keeps the page; the next back closes it', async (_n, page, id, sendId, codeId, closed) => {
-    const browser = installBrowserBack('/phone-login');
-    renderAuthPage(page());
-    await browser.settle();
-    typePhone(`${id}-phone`, '13812345678');
-    fireEvent.press(screen.getByTestId(sendId));
-    await toasted('验证码已发送');
-    fireEvent.changeText(screen.getByTestId(codeId), '12');
-    await browser.back();
-    expect(screen.getByText('发送验证码')).toBeTruthy();
-    expect(screen.queryByTestId('input-code-view')).toBeNull();
-    expect(screen.getByTestId(`${id}-phone`).props.value).toBe('138 1234 5678');
-    if (id === 'vy-phone-login') expect(screen.getByTestId(codeId).props.value).toBe('');
-    expect([kit.nav, browser.win.left]).toEqual([[], false]);
-    await browser.settle();
-    await browser.back();
-    await browser.settle();
-    expect([kit.nav, browser.win.left]).toEqual([closed.nav, closed.left]);
-  });
+    [
+      'default',
+      () => <PhoneLoginPage />,
+      'phone-login',
+      'phone-login-primary',
+      'input-code-field',
+      { left: true, nav: [] },
+    ],
+    [
+      'edition',
+      () => <VyPhoneLoginPage />,
+      'vy-phone-login',
+      'vy-phone-login-send',
+      'vy-phone-login-code',
+      { left: false, nav: ['back'] },
+    ],
+  ])(
+    'on the %s page with a code sent clears the code and keeps the page; the next back closes it',
+    async (_n, page, id, sendId, codeId, closed) => {
+      const browser = installBrowserBack('/phone-login');
+      renderAuthPage(page());
+      await browser.settle();
+      typePhone(`${id}-phone`, '13812345678');
+      fireEvent.press(screen.getByTestId(sendId));
+      await toasted('验证码已发送');
+      fireEvent.changeText(screen.getByTestId(codeId), '12');
+      await browser.back();
+      expect(screen.getByText('发送验证码')).toBeTruthy();
+      expect(screen.queryByTestId('input-code-view')).toBeNull();
+      expect(screen.getByTestId(`${id}-phone`).props.value).toBe('138 1234 5678');
+      if (id === 'vy-phone-login') expect(screen.getByTestId(codeId).props.value).toBe('');
+      expect([kit.nav, browser.win.left]).toEqual([[], false]);
+      await browser.settle();
+      await browser.back();
+      await browser.settle();
+      expect([kit.nav, browser.win.left]).toEqual([closed.nav, closed.left]);
+    },
+  );
 });

@@ -3,7 +3,12 @@ import '@/core/di/composition_root';
 
 import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
-import { currentUserIdProvider, isLoggedInProvider, userInfoProvider, userTokenProvider } from '@/core/session/session_atoms';
+import {
+  currentUserIdProvider,
+  isLoggedInProvider,
+  userInfoProvider,
+  userTokenProvider,
+} from '@/core/session/session_atoms';
 import { SESSION_SERVICES, type SessionServices } from '@/core/session/session_work';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
@@ -84,7 +89,12 @@ describe('login', () => {
     expect(store.get(userInfoProvider)?.nickname).toBe('nick');
     expect(store.get(isLoggedInProvider)).toBe(true);
     const s = await storage();
-    expect([s.getSessionId(), s.getUserId(), s.getImToken(), s.getString('reg_complete')]).toEqual(['sid-1', 101, 'im-1', 'true']);
+    expect([s.getSessionId(), s.getUserId(), s.getImToken(), s.getString('reg_complete')]).toEqual([
+      'sid-1',
+      101,
+      'im-1',
+      'true',
+    ]);
     expect(s.getUserInfo()?.equals(reply())).toBe(true);
     // The token change replaced the controller, and the services still started.
     expect(controller()).not.toBe(first);
@@ -121,7 +131,15 @@ describe('login', () => {
   it('toasts a failed IM connection and logs in all the same', async () => {
     imResult = async () => false;
     await expect(controller().loginByPhone('1234', '13800000001')).resolves.toBe(true);
-    expect(calls).toEqual(['crash:101', 'im:im-1', 'imFailToast', 'heartbeat:true', 'resetLocation', 'warmUp', 'pushRoutes']);
+    expect(calls).toEqual([
+      'crash:101',
+      'im:im-1',
+      'imFailToast',
+      'heartbeat:true',
+      'resetLocation',
+      'warmUp',
+      'pushRoutes',
+    ]);
   });
 
   it('starts nothing further when the session ended while IM was connecting', async () => {
@@ -171,10 +189,14 @@ describe('login', () => {
 
   it('logs neither the session id nor the tokens', async () => {
     const lines: string[] = [];
-    const spies = (['log', 'warn', 'error'] as const).map((m) => jest.spyOn(console, m).mockImplementation((...a) => void lines.push(a.map(String).join(' '))));
+    const spies = (['log', 'warn', 'error'] as const).map((m) =>
+      jest.spyOn(console, m).mockImplementation((...a) => void lines.push(a.map(String).join(' '))),
+    );
     Logger.enabled = true;
     try {
-      api.loginByPhone.mockResolvedValue(reply({ sessionId: 'SECRET-SID', imToken: 'SECRET-IM', voiceToken: 'SECRET-VOICE' }) as never);
+      api.loginByPhone.mockResolvedValue(
+        reply({ sessionId: 'SECRET-SID', imToken: 'SECRET-IM', voiceToken: 'SECRET-VOICE' }) as never,
+      );
       await controller().loginByPhone('9876', '13800000001');
       api.loginByPhone.mockRejectedValue(new Error('boom'));
       await controller().loginByPhone('9876', '13800000001');
@@ -197,9 +219,22 @@ describe('registration completion', () => {
 
   it('takes the reply fields that are set and above 0, keeps the others, stores and starts the services', async () => {
     await registering();
-    await controller().onRegistrationComplete({ nickname: '', headPic: 'user/head/a.jpg', sex: 'FEMALE', userId: 0, imToken: 'im-2' });
+    await controller().onRegistrationComplete({
+      nickname: '',
+      headPic: 'user/head/a.jpg',
+      sex: 'FEMALE',
+      userId: 0,
+      imToken: 'im-2',
+    });
     const s = store.get(userInfoProvider)!;
-    expect([s.nickname, s.headPic, s.sex, s.userId, s.imToken, s.regComplete]).toEqual(['nick', 'user/head/a.jpg', 'FEMALE', 101, 'im-2', true]);
+    expect([s.nickname, s.headPic, s.sex, s.userId, s.imToken, s.regComplete]).toEqual([
+      'nick',
+      'user/head/a.jpg',
+      'FEMALE',
+      101,
+      'im-2',
+      true,
+    ]);
     expect(store.get(currentUserIdProvider)).toBe(101);
     expect(store.get(isLoggedInProvider)).toBe(true);
     const stored = await storage();
@@ -294,7 +329,12 @@ describe('logout', () => {
     api.logout.mockRejectedValue(new Error('Network Error'));
     await controller().logout();
     expect(calls).toEqual(['stopHeartbeat', 'disconnectIm', 'stopMedia', 'resetState']);
-    expect([store.get(userTokenProvider), store.get(currentUserIdProvider), store.get(userInfoProvider), store.get(isLoggedInProvider)]).toEqual([null, null, null, false]);
+    expect([
+      store.get(userTokenProvider),
+      store.get(currentUserIdProvider),
+      store.get(userInfoProvider),
+      store.get(isLoggedInProvider),
+    ]).toEqual([null, null, null, false]);
     const s = await storage();
     expect(StorageKeys.authKeys.filter((k) => s.containsKey(k))).toEqual([]);
   });

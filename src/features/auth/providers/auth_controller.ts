@@ -21,7 +21,11 @@ export { RESTORE_IM_TIMEOUT_MS } from '@/core/session/session_work';
 export type AuthState =
   | { readonly status: 'data' }
   | { readonly status: 'loading' }
-  | { readonly status: 'error'; readonly error: unknown; /** The failure's stack, when it is an Error. */ readonly stack: string | undefined };
+  | {
+      readonly status: 'error';
+      readonly error: unknown;
+      /** The failure's stack, when it is an Error. */ readonly stack: string | undefined;
+    };
 
 const DATA: AuthState = Object.freeze({ status: 'data' });
 const LOADING: AuthState = Object.freeze({ status: 'loading' });
@@ -30,7 +34,13 @@ const failed = (error: unknown): AuthState =>
 
 export type AuthApiLike = Pick<
   AuthApi,
-  'sendVerifyCode' | 'loginByPhone' | 'loginByMobileQuick' | 'loginByWechat' | 'loginByHarmonyQuick' | 'logout' | 'revokeDestroy'
+  | 'sendVerifyCode'
+  | 'loginByPhone'
+  | 'loginByMobileQuick'
+  | 'loginByWechat'
+  | 'loginByHarmonyQuick'
+  | 'logout'
+  | 'revokeDestroy'
 >;
 
 type Store = typeof appProviderContainer;
@@ -133,7 +143,10 @@ export class AuthController {
       return false;
     }
     let applied = false;
-    await SessionRunner.run({ type: 'login', session }, { storage: this.storage, stillCurrent: () => (applied = !this.disposed) });
+    await SessionRunner.run(
+      { type: 'login', session },
+      { storage: this.storage, stillCurrent: () => (applied = !this.disposed) },
+    );
     // Writing the new session id replaces (disposes) this controller; the crash reporter still learns the user.
     if (applied) this.work.services.setCrashUserId(session.userId);
     Logger.log(`登录成功: userId=${session.userId}, regComplete=${session.regComplete}`);
@@ -166,7 +179,10 @@ export class AuthController {
   async onRegistrationComplete(data: Readonly<Record<string, unknown>> | null | undefined): Promise<void> {
     if (this.disposed) return;
     const storage = await this.storage();
-    const step = await SessionRunner.run({ type: 'registrationCompleted', reply: data ?? null }, { storage: async () => storage });
+    const step = await SessionRunner.run(
+      { type: 'registrationCompleted', reply: data ?? null },
+      { storage: async () => storage },
+    );
     let token = step.state.session?.imToken ?? '';
     if (!step.state.session) {
       try {
@@ -194,7 +210,10 @@ export class AuthController {
       if (!Session.is(session) || !sessionId || userId === null || this.disposed) return false;
       if (await FillInformationRouteHelper.shouldEnterFillInformation(storage, session)) {
         // An unfinished registration is not resumed after a restart: the user logs in again.
-        await SessionRunner.run({ type: 'restoreRefused' }, { storage: async () => storage, stillCurrent: () => !this.disposed });
+        await SessionRunner.run(
+          { type: 'restoreRefused' },
+          { storage: async () => storage, stillCurrent: () => !this.disposed },
+        );
         return false;
       }
       await SessionRunner.run({ type: 'restore', sessionId, userId, session });
@@ -231,7 +250,11 @@ export const authControllerProvider = atom((get) => {
   get(userTokenProvider);
   live?.dispose();
   const deps = () => appContainer.get(AUTH_CONTROLLER_DEPS);
-  live = new AuthController(appProviderContainer, () => deps().api(), () => deps().storage());
+  live = new AuthController(
+    appProviderContainer,
+    () => deps().api(),
+    () => deps().storage(),
+  );
   return live;
 });
 

@@ -27,10 +27,12 @@ export interface FillInformationParams {
 
 /** What the registration screens reach outside themselves; tests replace entries. */
 export const fillInformationDeps = {
-  getRandomNickname: (sexType: SexType): Promise<unknown> => appProviderContainer.get(userRestApiProvider).getRandomNickname({ sexType }),
+  getRandomNickname: (sexType: SexType): Promise<unknown> =>
+    appProviderContainer.get(userRestApiProvider).getRandomNickname({ sexType }),
   initInfo: (body: InitInfoBody): Promise<unknown> => appProviderContainer.get(userRestApiProvider).initInfo(body),
   pickAvatar: (context: BuildContext): Promise<string | null> => ImagePickerUtils.pickAvatarFromGallery(context),
-  uploadAvatar: (path: string): Promise<string | null> => new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, AVATAR_FOLDER),
+  uploadAvatar: (path: string): Promise<string | null> =>
+    new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, AVATAR_FOLDER),
   random: (): number => Math.random(),
   today: (): Date => new Date(),
 };
@@ -54,11 +56,15 @@ export function buildRegistrationMap(f: {
   inviteCode: string;
   birthday: Date | null;
 }): InitInfoBody {
-  const map: { -readonly [K in keyof InitInfoBody]: InitInfoBody[K] } = { sexType: sexType(f.male), nickname: f.nickname.trim() };
+  const map: { -readonly [K in keyof InitInfoBody]: InitInfoBody[K] } = {
+    sexType: sexType(f.male),
+    nickname: f.nickname.trim(),
+  };
   if (f.avatarKey) map.headPic = f.avatarKey;
   const invite = f.inviteCode.trim();
   if (invite !== '') map.inviteCode = invite;
-  if (f.birthday) map.birthday = `${f.birthday.getFullYear()}-${pad2(f.birthday.getMonth() + 1)}-${pad2(f.birthday.getDate())}`;
+  if (f.birthday)
+    map.birthday = `${f.birthday.getFullYear()}-${pad2(f.birthday.getMonth() + 1)}-${pad2(f.birthday.getDate())}`;
   return map;
 }
 
@@ -72,7 +78,11 @@ export function ageOf(birthday: Date, today: Date): number {
 }
 
 /** The birthday picker's first, initial and last dates. */
-export function birthdayPickerDates(male: boolean, chosen: Date | null, today: Date): { first: Date; initial: Date; last: Date } {
+export function birthdayPickerDates(
+  male: boolean,
+  chosen: Date | null,
+  today: Date,
+): { first: Date; initial: Date; last: Date } {
   const y = today.getFullYear();
   return {
     first: new Date(y - 80, today.getMonth(), today.getDate()),
@@ -131,7 +141,12 @@ function useNicknameField(context: BuildContext, maleNow: () => boolean) {
 
   const rotateAndGetNickname = () => {
     rotation.setValue(0);
-    Animated.timing(rotation, { toValue: 1, duration: 500, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(rotation, {
+      toValue: 1,
+      duration: 500,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
     void getRandomNickname(maleNow());
   };
 
@@ -148,16 +163,28 @@ function useNicknameField(context: BuildContext, maleNow: () => boolean) {
 }
 
 /** The state and steps both registration screens share. */
-export function useFillInformationForm(context: BuildContext, params: FillInformationParams, opts: { completeWhenGone: boolean }) {
+export function useFillInformationForm(
+  context: BuildContext,
+  params: FillInformationParams,
+  opts: { completeWhenGone: boolean },
+) {
   const [male, setMale] = useState(true);
   const [inviteCode, setInviteCode] = useState(params.inviteCode ?? '');
   const [birthday, setBirthday] = useState<Date | null>(null);
   const [pickedAvatar, setPickedAvatar] = useState<string | null>(null);
   const [avatarKey, setAvatarKey] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const live = useRef({ male: true, birthday: null as Date | null, avatarKey: null as string | null, inviteCode: params.inviteCode ?? '' });
+  const live = useRef({
+    male: true,
+    birthday: null as Date | null,
+    avatarKey: null as string | null,
+    inviteCode: params.inviteCode ?? '',
+  });
   const maleNow = useCallback(() => live.current.male, []);
-  const { nickname, nicknameNow, rotation, handleNicknameChanged, rotateAndGetNickname, sexChanged } = useNicknameField(context, maleNow);
+  const { nickname, nicknameNow, rotation, handleNicknameChanged, rotateAndGetNickname, sexChanged } = useNicknameField(
+    context,
+    maleNow,
+  );
 
   const selectSex = (nextMale: boolean) => {
     if (nextMale === live.current.male) return;
@@ -167,7 +194,11 @@ export function useFillInformationForm(context: BuildContext, params: FillInform
   };
 
   const selectBirthday = async () => {
-    const { first, initial, last } = birthdayPickerDates(live.current.male, live.current.birthday, fillInformationDeps.today());
+    const { first, initial, last } = birthdayPickerDates(
+      live.current.male,
+      live.current.birthday,
+      fillInformationDeps.today(),
+    );
     const chosen = await DatePickerBottomSheet.show(context, first, initial, last);
     if (chosen && context.mounted) {
       live.current.birthday = chosen;
@@ -199,9 +230,12 @@ export function useFillInformationForm(context: BuildContext, params: FillInform
   const doSubmit = async () => {
     setBusy(true);
     try {
-      const reply = await fillInformationDeps.initInfo(buildRegistrationMap({ ...live.current, nickname: nicknameNow() }));
+      const reply = await fillInformationDeps.initInfo(
+        buildRegistrationMap({ ...live.current, nickname: nicknameNow() }),
+      );
       if (context.mounted || opts.completeWhenGone) {
-        const data = reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : null;
+        const data =
+          reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : null;
         await AuthController.instance.onRegistrationComplete(data);
         if (context.mounted) appRouter.go('/');
       }
@@ -217,7 +251,11 @@ export function useFillInformationForm(context: BuildContext, params: FillInform
     if (nicknameNow().trim() === '') return void showToast(context, '请输入昵称');
     if (!live.current.male && !live.current.birthday) return selectBirthday();
     if (params.confirmSex) {
-      const ok = await CommonAlertDialog.show(context, `当前选择性别${live.current.male ? '男' : '女'}，注册后不可更改`, { title: '提示' });
+      const ok = await CommonAlertDialog.show(
+        context,
+        `当前选择性别${live.current.male ? '男' : '女'}，注册后不可更改`,
+        { title: '提示' },
+      );
       if (ok !== true) return;
     }
     await doSubmit();

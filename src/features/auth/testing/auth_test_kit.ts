@@ -5,7 +5,12 @@ import '@/core/di/composition_root';
 import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
 import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
-import { currentUserIdProvider, isLoggedInProvider, userInfoProvider, userTokenProvider } from '@/core/session/session_atoms';
+import {
+  currentUserIdProvider,
+  isLoggedInProvider,
+  userInfoProvider,
+  userTokenProvider,
+} from '@/core/session/session_atoms';
 import { SESSION_SERVICES, type SessionServices } from '@/core/session/session_work';
 import { LocalStorage } from '@/core/storage/local_storage';
 import type { BuildContext } from '@/core/widgets/build_context';

@@ -7,7 +7,15 @@ import { AssetPicture } from './asset_picture';
 const HINT_GREY = css(0xbf505050);
 
 /** A small downward triangle: corners top left, top right and the middle of the bottom edge. */
-export function DownTriangle({ width = 10, height = 6, color = HINT_GREY }: { width?: number; height?: number; color?: string }) {
+export function DownTriangle({
+  width = 10,
+  height = 6,
+  color = HINT_GREY,
+}: {
+  width?: number;
+  height?: number;
+  color?: string;
+}) {
   return (
     <View
       testID="agreement-hint-triangle"
@@ -45,7 +53,11 @@ export function AgreementHint({ trianglePicture, visible = true }: { trianglePic
         <Text style={styles.text}>请同意勾选</Text>
       </View>
       <View style={styles.triangle}>
-        {trianglePicture ? <AssetPicture asset={trianglePicture} style={{ width: 10, height: 6 }} fallback={triangle} /> : triangle}
+        {trianglePicture ? (
+          <AssetPicture asset={trianglePicture} style={{ width: 10, height: 6 }} fallback={triangle} />
+        ) : (
+          triangle
+        )}
       </View>
     </View>
   );

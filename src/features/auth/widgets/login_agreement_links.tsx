@@ -12,7 +12,8 @@ export interface LoginAgreementLink {
 }
 
 /** The public Chinese-language page of the Huawei account user-authentication terms. */
-export const HUAWEI_USER_AGREEMENT_URL = 'https://privacy.consumer.huawei.com/legal/id/authentication-terms.htm?code=CN&language=zh-CN';
+export const HUAWEI_USER_AGREEMENT_URL =
+  'https://privacy.consumer.huawei.com/legal/id/authentication-terms.htm?code=CN&language=zh-CN';
 
 export const LINK_COLOR = css(0xff4c94fe);
 
@@ -50,7 +51,12 @@ export function buildLoginAgreementDialogSpans(
     <>
       {loginAgreementDialogRuns(includeHuaweiUserAgreement).map((r, i) =>
         r.link ? (
-          <Text key={i} testID={`agreement-dialog-link-${i}`} style={{ color: LINK_COLOR }} onPress={() => onOpenAgreement(r.link!.url, r.link!.title)}>
+          <Text
+            key={i}
+            testID={`agreement-dialog-link-${i}`}
+            style={{ color: LINK_COLOR }}
+            onPress={() => onOpenAgreement(r.link!.url, r.link!.title)}
+          >
             {r.text}
           </Text>
         ) : (

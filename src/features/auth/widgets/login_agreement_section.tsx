@@ -32,7 +32,9 @@ export function LoginAgreementSection({
           onPress={onToggle}
           style={styles.touch}
         >
-          <View style={[styles.circle, agreed ? styles.on : styles.off]}>{agreed ? <Text style={styles.check}>✓</Text> : null}</View>
+          <View style={[styles.circle, agreed ? styles.on : styles.off]}>
+            {agreed ? <Text style={styles.check}>✓</Text> : null}
+          </View>
         </Pressable>
       </View>
       <Text style={styles.text}>
@@ -40,7 +42,12 @@ export function LoginAgreementSection({
         {links.map((l, i) => (
           <Text key={l.label}>
             {i > 0 ? '  ' : ''}
-            <Text testID={`login-agreement-link-${i}`} role="link" style={{ color: LINK_COLOR }} onPress={() => onOpenAgreement(l.url, l.title)}>
+            <Text
+              testID={`login-agreement-link-${i}`}
+              role="link"
+              style={{ color: LINK_COLOR }}
+              onPress={() => onOpenAgreement(l.url, l.title)}
+            >
               {l.label}
             </Text>
           </Text>

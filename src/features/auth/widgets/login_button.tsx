@@ -47,7 +47,11 @@ export function LoginButton(p: LoginButtonProps) {
       testID={p.testID}
       accessibilityRole="button"
       onPress={p.onPress}
-      style={[styles.bar, shape, p.borderColor !== undefined ? { borderWidth: 1, borderColor: css(p.borderColor) } : null]}
+      style={[
+        styles.bar,
+        shape,
+        p.borderColor !== undefined ? { borderWidth: 1, borderColor: css(p.borderColor) } : null,
+      ]}
     >
       {fill}
       <View style={styles.content}>
@@ -64,7 +68,15 @@ export function LoginButton(p: LoginButtonProps) {
 }
 
 /** The white bar outlined and lettered in the app colour that the SMS, one-tap and Huawei entries share. */
-export function OutlinedLoginButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+export function OutlinedLoginButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
     <LoginButton
       testID={testID}

@@ -22,7 +22,10 @@ export function WechatLoginEntry({
   onLoadingChanged: (loading: boolean) => void;
 }) {
   const context = useBuildContext();
-  useEffect(() => listenWechatLogin(context, onLoadingChanged, onLoginSuccess), [context, onLoadingChanged, onLoginSuccess]);
+  useEffect(
+    () => listenWechatLogin(context, onLoadingChanged, onLoginSuccess),
+    [context, onLoadingChanged, onLoginSuccess],
+  );
   return (
     <LoginButton
       testID="login-wechat"
@@ -41,7 +44,13 @@ export function WechatLoginEntry({
 }
 
 /** The SMS entry: opens the phone login page once consent stands. */
-export function SmsLoginEntry({ label, ensureAgreementThen }: { label: string; ensureAgreementThen: EnsureAgreementThen }) {
+export function SmsLoginEntry({
+  label,
+  ensureAgreementThen,
+}: {
+  label: string;
+  ensureAgreementThen: EnsureAgreementThen;
+}) {
   const context = useBuildContext();
   return (
     <OutlinedLoginButton

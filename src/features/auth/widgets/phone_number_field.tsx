@@ -25,7 +25,12 @@ export function PhoneNumberField({
   inputRef: RefObject<TextInput | null>;
   placeholderTextColor: string;
   clearColor: string;
-  styles: { field: StyleProp<ViewStyle>; focused: StyleProp<ViewStyle>; input: StyleProp<TextStyle>; clear: StyleProp<ViewStyle> };
+  styles: {
+    field: StyleProp<ViewStyle>;
+    focused: StyleProp<ViewStyle>;
+    input: StyleProp<TextStyle>;
+    clear: StyleProp<ViewStyle>;
+  };
 }) {
   const [focused, setFocused] = useState(false);
   return (
@@ -46,7 +51,13 @@ export function PhoneNumberField({
         style={[styles.input, NO_FOCUS_RING]}
       />
       {phone !== '' ? (
-        <Pressable testID={`${testIDPrefix}-clear`} accessibilityRole="button" aria-label="清空手机号" onPress={() => setPhone('')} style={styles.clear}>
+        <Pressable
+          testID={`${testIDPrefix}-clear`}
+          accessibilityRole="button"
+          aria-label="清空手机号"
+          onPress={() => setPhone('')}
+          style={styles.clear}
+        >
           <SystemIcon name="cancel" size={18} color={clearColor} />
         </Pressable>
       ) : null}

@@ -22,11 +22,20 @@ jest.mock('@/core/network/api_provider', () => {
   return { ...jest.requireActual<object>('@/core/network/api_provider'), aiRestApiProvider: atom(() => mockApi) };
 });
 
-const created = AICallInfo.fromJson({ callId: 31, callerInfo: { userId: 0 }, receiverInfo: { userId: ROBOT, nickname: '林深', headPic: 'ai/robot/1000000002.webp' } });
+const created = AICallInfo.fromJson({
+  callId: 31,
+  callerInfo: { userId: 0 },
+  receiverInfo: { userId: ROBOT, nickname: '林深', headPic: 'ai/robot/1000000002.webp' },
+});
 const step = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const show = () =>
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 44, left: 0, right: 0, bottom: 34 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 44, left: 0, right: 0, bottom: 34 },
+      }}
+    >
       <Provider store={appProviderContainer}>
         <AiAudioCallPage />
         <OverlayHost />
@@ -38,7 +47,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   Object.values(mockApi).forEach((m) => m.mockReset());
   mockApi.aiCallCreate.mockResolvedValue(created);
-  mockApi.aiCallHangup.mockResolvedValue(NetCallHangUpBean.fromJson({ callId: 31, duration: 12, billUserId: 0, totalBeans: 10, presentCash: '' }));
+  mockApi.aiCallHangup.mockResolvedValue(
+    NetCallHangUpBean.fromJson({ callId: 31, duration: 12, billUserId: 0, totalBeans: 10, presentCash: '' }),
+  );
   jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
 });
 afterEach(() => jest.useRealTimers());
@@ -51,7 +62,9 @@ it.each([
   [AIVoiceState.accepted, 3599, '59:59'],
   [AIVoiceState.accepted, 6000, '100:00'],
   [AIVoiceState.closed, 40, ''],
-])('the status line of a %s call at %i s reads %j', (voiceState, duration, text) => expect(aiCallStatusText({ voiceState, duration })).toBe(text));
+])('the status line of a %s call at %i s reads %j', (voiceState, duration, text) =>
+  expect(aiCallStatusText({ voiceState, duration })).toBe(text),
+);
 
 describe('the AI voice-call page', () => {
   it('without a call shows no status, starts no turn and lets back leave', async () => {
@@ -82,14 +95,21 @@ describe('the AI voice-call page', () => {
     show();
     await step(50);
     expect(screen.getByText('林深')).toBeTruthy();
-    expect(screen.getByTestId('ai-call-avatar').props.source).toEqual([{ uri: `${EnvConfig.cdnUrl}/ai/robot/1000000002.webp` }]);
+    expect(screen.getByTestId('ai-call-avatar').props.source).toEqual([
+      { uri: `${EnvConfig.cdnUrl}/ai/robot/1000000002.webp` },
+    ]);
     expect(screen.getByTestId('ai-call-calling')).toBeTruthy();
     expect(notifier.chatState).toBe(AIChatState.idle);
     await step(2000);
     expect(screen.getByText('00:02')).toBeTruthy();
     expect(pressSystemBack()).toBe(true);
 
-    act(() => EventProcessor.processEvent(EventMessageType.AIRobotReplyAudio, AIReplyVoiceResult.fromJson({ audioUrl: 'ai/netcall/answer_0_m.wav' })));
+    act(() =>
+      EventProcessor.processEvent(
+        EventMessageType.AIRobotReplyAudio,
+        AIReplyVoiceResult.fromJson({ audioUrl: 'ai/netcall/answer_0_m.wav' }),
+      ),
+    );
     await step();
     expect(screen.getByTestId('ai-call-speaking')).toBeTruthy();
     fireEvent.press(screen.getByText('点击打断'));

@@ -48,7 +48,15 @@ function Avatar({ url }: { url: string }) {
         </View>
       )}
       {url !== '' && !failed && (
-        <ExpoImage accessibilityLabel="" testID="ai-call-avatar" source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
+        <ExpoImage
+          accessibilityLabel=""
+          testID="ai-call-avatar"
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
       )}
     </View>
   );
@@ -120,7 +128,13 @@ export function AiAudioCallPage() {
     <View testID="page-ai-audio-call" style={styles.page}>
       <AssetImage asset={BG} style={StyleSheet.absoluteFill} resizeMode="cover" />
       {call.voiceState === AIVoiceState.accepted && (
-        <ExpoImage accessibilityLabel="" testID="ai-call-calling" source={animation(CALLING)} style={[styles.calling, { top: screenH * 0.28 + 240 }]} contentFit="fill" />
+        <ExpoImage
+          accessibilityLabel=""
+          testID="ai-call-calling"
+          source={animation(CALLING)}
+          style={[styles.calling, { top: screenH * 0.28 + 240 }]}
+          contentFit="fill"
+        />
       )}
       <View style={[styles.column, { paddingTop: insets.top }]}>
         {nickname !== '' ? (
@@ -136,7 +150,14 @@ export function AiAudioCallPage() {
         </Text>
         <View style={{ flex: 28 }} />
         <View style={styles.avatarArea}>
-          {speaking && <ExpoImage accessibilityLabel="" testID="ai-call-speaking" source={animation(SPEAKING)} style={styles.speaking} />}
+          {speaking && (
+            <ExpoImage
+              accessibilityLabel=""
+              testID="ai-call-speaking"
+              source={animation(SPEAKING)}
+              style={styles.speaking}
+            />
+          )}
           <LinearGradient colors={[css(0x99ffffff), css(0x33ffffff)]} style={styles.glow} />
           <Avatar key={avatarUrl} url={avatarUrl} />
         </View>
@@ -175,7 +196,14 @@ const animation = (asset: string): number | null => assetModule(asset) ?? null;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xff14122e) },
   column: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center' },
-  nickname: { marginTop: 56, paddingHorizontal: 24, color: css(0xffffffff), fontSize: 16, fontWeight: '500', textAlign: 'center' },
+  nickname: {
+    marginTop: 56,
+    paddingHorizontal: 24,
+    color: css(0xffffffff),
+    fontSize: 16,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
   nicknameBox: { height: 56 },
   status: { fontSize: 15, color: css(0x80ffffff), textAlign: 'center', minHeight: 20 },
   avatarArea: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
@@ -188,7 +216,15 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center' },
   listening: { width: 50, height: 50 },
   listeningText: { marginTop: 10, color: css(0xffffffff), fontSize: 16 },
-  interrupt: { width: 104, height: 40, borderRadius: 8, borderWidth: 0.5, borderColor: css(0x80ffffff), alignItems: 'center', justifyContent: 'center' },
+  interrupt: {
+    width: 104,
+    height: 40,
+    borderRadius: 8,
+    borderWidth: 0.5,
+    borderColor: css(0x80ffffff),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   interruptText: { color: css(0xffffffff), fontSize: 16 },
   close: { width: 80, height: 80 },
   notice: { margin: 16, fontSize: 11, color: css(0x4dffffff), textAlign: 'center' },

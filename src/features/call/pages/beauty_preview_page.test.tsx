@@ -8,7 +8,10 @@ import { ScriptedRtcEngine, setRtcEngineFactory } from '@/platform/rtc';
 import { AgoraService } from '../services/agora_service';
 import { openBeautyPreview } from './beauty_preview_page';
 
-jest.mock('@/core/utils/toast_utils', () => ({ ...jest.requireActual('@/core/utils/toast_utils'), showToast: jest.fn() }));
+jest.mock('@/core/utils/toast_utils', () => ({
+  ...jest.requireActual('@/core/utils/toast_utils'),
+  showToast: jest.fn(),
+}));
 const { showToast } = jest.requireMock('@/core/utils/toast_utils') as { showToast: jest.Mock };
 const toasts = () => showToast.mock.calls.map((c) => c[1] as string);
 
@@ -49,7 +52,7 @@ describe('the beauty preview', () => {
     expect(AgoraService.instance.isInitialized).toBe(false);
   });
 
-  it('closes at once during a call and leaves the call\'s engine alone', async () => {
+  it("closes at once during a call and leaves the call's engine alone", async () => {
     CallStateService.instance.markCallOnline();
     await open();
     expect(toasts()).toEqual(['正在通话中，请稍后再试']);

@@ -40,7 +40,9 @@ export function BeautyPreviewPage({ close }: { close: () => void }) {
         leave();
         return;
       }
-      const answer = await PermissionUtils.requestPermissions(context, ['camera']).catch((): PermissionAnswer => new Map([['camera', 'denied']]));
+      const answer = await PermissionUtils.requestPermissions(context, ['camera']).catch(
+        (): PermissionAnswer => new Map([['camera', 'denied']]),
+      );
       if (signal.signal.aborted) return;
       if (!PermissionUtils.allGranted(answer)) {
         showToast(context, '未获取相机权限');
@@ -70,8 +72,18 @@ export function BeautyPreviewPage({ close }: { close: () => void }) {
           <AppLoadingSpinner variant="page" />
         </View>
       )}
-      <Pressable style={[styles.back, { top: insets.top + 20 }]} onPress={close} accessibilityRole="button" accessibilityLabel="返回" testID="beauty-preview-back">
-        <AssetImage asset={BACK_WHITE_PICTURE} style={styles.backPicture} fallback={<SystemIcon name="arrow_back" size={24} color={0xffffffff} />} />
+      <Pressable
+        style={[styles.back, { top: insets.top + 20 }]}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        testID="beauty-preview-back"
+      >
+        <AssetImage
+          asset={BACK_WHITE_PICTURE}
+          style={styles.backPicture}
+          fallback={<SystemIcon name="arrow_back" size={24} color={0xffffffff} />}
+        />
       </Pressable>
       <View style={styles.sheet}>
         <BeautySettingSheet service={service} />

@@ -2,7 +2,14 @@ import { AppStrings } from '@/core/constants/app_strings';
 import { VideoMaskInfo } from '@/models/call/call_models';
 
 import { clampFloatPosition, initialFloatPosition, snapLeft } from '../widgets/floating_call_window';
-import { animatedStatusText, CallStatus, formatCallDuration, localMaskOf, remoteMaskOf, safetyNoticeRuns } from './call_page_rules';
+import {
+  animatedStatusText,
+  CallStatus,
+  formatCallDuration,
+  localMaskOf,
+  remoteMaskOf,
+  safetyNoticeRuns,
+} from './call_page_rules';
 
 describe('call page texts', () => {
   it.each([
@@ -13,7 +20,12 @@ describe('call page texts', () => {
 
   it('cycles one to three dots at one width', () => {
     const texts = [0, 1, 2, 3].map((t) => animatedStatusText(CallStatus.calling, t));
-    expect(texts).toEqual(['正在呼叫对方，等待接通.  ', '正在呼叫对方，等待接通.. ', '正在呼叫对方，等待接通...', '正在呼叫对方，等待接通.  ']);
+    expect(texts).toEqual([
+      '正在呼叫对方，等待接通.  ',
+      '正在呼叫对方，等待接通.. ',
+      '正在呼叫对方，等待接通...',
+      '正在呼叫对方，等待接通.  ',
+    ]);
     expect(animatedStatusText(CallStatus.answering, 1)).toBe('正在接听通话.. ');
     expect(animatedStatusText(CallStatus.connected, 1)).toBe('');
   });
@@ -29,7 +41,8 @@ describe('call page texts', () => {
 });
 
 describe('masks over the pictures', () => {
-  const mask = (maskUserId: number, show: string, title = '') => VideoMaskInfo.create({ maskUserId, show, title, content: '' });
+  const mask = (maskUserId: number, show: string, title = '') =>
+    VideoMaskInfo.create({ maskUserId, show, title, content: '' });
   const PEER = 200;
 
   it.each<[string, VideoMaskInfo | null, VideoMaskInfo | null, VideoMaskInfo | null, string | null]>([
@@ -38,7 +51,9 @@ describe('masks over the pictures', () => {
     ["the user's own", null, mask(PEER, 'T', 'user'), null, 'user'],
     ['the call mask naming the other side', null, null, mask(PEER, 'T', 'call'), 'call'],
     ['the call mask naming this side', null, null, mask(100, 'T', 'call'), null],
-  ])('remote: %s', (_n, override, user, session, title) => expect(remoteMaskOf(override, user, session, PEER)?.title ?? null).toBe(title));
+  ])('remote: %s', (_n, override, user, session, title) =>
+    expect(remoteMaskOf(override, user, session, PEER)?.title ?? null).toBe(title),
+  );
 
   it('the own picture takes the call mask only when it names anyone but the other side', () => {
     expect(localMaskOf(null, mask(100, 'T', 'mine'), PEER)?.title).toBe('mine');

@@ -32,7 +32,12 @@ export function animatedStatusText(status: CallStatus, tick: number): string {
 }
 
 /** The mask over the other side's picture: a pushed one wins, else the user's own, else the call's when it names the other side. */
-export function remoteMaskOf(override: VideoMaskInfo | null, remoteUserMask: VideoMaskInfo | null, sessionMask: VideoMaskInfo | null, targetUserId: number): VideoMaskInfo | null {
+export function remoteMaskOf(
+  override: VideoMaskInfo | null,
+  remoteUserMask: VideoMaskInfo | null,
+  sessionMask: VideoMaskInfo | null,
+  targetUserId: number,
+): VideoMaskInfo | null {
   if (override) return isMaskShowing(override) ? override : null;
   if (remoteUserMask && isMaskShowing(remoteUserMask)) return remoteUserMask;
   if (sessionMask && isMaskShowing(sessionMask) && sessionMask.maskUserId === targetUserId) return sessionMask;
@@ -40,14 +45,22 @@ export function remoteMaskOf(override: VideoMaskInfo | null, remoteUserMask: Vid
 }
 
 /** The mask over the own picture: a pushed one wins, else the call's when it names anyone but the other side. */
-export function localMaskOf(override: VideoMaskInfo | null, sessionMask: VideoMaskInfo | null, targetUserId: number): VideoMaskInfo | null {
+export function localMaskOf(
+  override: VideoMaskInfo | null,
+  sessionMask: VideoMaskInfo | null,
+  targetUserId: number,
+): VideoMaskInfo | null {
   if (override) return isMaskShowing(override) ? override : null;
   if (sessionMask && isMaskShowing(sessionMask) && sessionMask.maskUserId !== targetUserId) return sessionMask;
   return null;
 }
 
 /** The safety notice cut into plain runs and the two rule titles as links, in the order they stand. */
-export function safetyNoticeRuns(text: string, antiFraudRule: string, platformRule: string): { text: string; link: 'antiFraud' | 'platform' | null }[] {
+export function safetyNoticeRuns(
+  text: string,
+  antiFraudRule: string,
+  platformRule: string,
+): { text: string; link: 'antiFraud' | 'platform' | null }[] {
   const runs: { text: string; link: 'antiFraud' | 'platform' | null }[] = [];
   let pos = 0;
   for (const title of [antiFraudRule, platformRule]) {

@@ -27,13 +27,21 @@ import { SuperAnimationView, type SuperAnimationViewHandle } from '@/core/widget
 import { SystemIcon, type SystemIconName } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import { GiftPanelSheet } from '@/features/message/widgets/gift_panel';
-import { CallState, type CallStateModel, type CallUser,CallUserType } from '@/models/call/call_models';
+import { CallState, type CallStateModel, type CallUser, CallUserType } from '@/models/call/call_models';
 
 import { checkCallPermissions } from '../call_launcher';
-import { callPageProvider,type CallPageState } from '../providers/call_page_notifier';
+import { callPageProvider, type CallPageState } from '../providers/call_page_notifier';
 import { callProvider } from '../providers/call_provider';
 import { AgoraService } from '../services/agora_service';
-import { BalanceWarning, CallBanner, CommonTips, FreeTips, GiftButton, PublicMessages, RealNameTip } from '../widgets/call_overlays';
+import {
+  BalanceWarning,
+  CallBanner,
+  CommonTips,
+  FreeTips,
+  GiftButton,
+  PublicMessages,
+  RealNameTip,
+} from '../widgets/call_overlays';
 import { FloatingCallWindowManager } from '../widgets/floating_call_window';
 import { SimpleGiftAnimationView, type SimpleGiftAnimationViewHandle } from '../widgets/simple_gift_animation_view';
 import { VideoPlaceholder } from '../widgets/video_placeholder';
@@ -41,7 +49,8 @@ import { animatedStatusText, CallStatus, formatCallDuration, localMaskOf, remote
 
 type MoreAction = 'beauty' | 'switchCamera';
 
-const peerOf = (s: CallStateModel): CallUser | null => (s.callInfo ? (s.userType === CallUserType.called ? s.callInfo.callerInfo : s.callInfo.receiverInfo) : null);
+const peerOf = (s: CallStateModel): CallUser | null =>
+  s.callInfo ? (s.userType === CallUserType.called ? s.callInfo.callerInfo : s.callInfo.receiverInfo) : null;
 
 /** The full-screen page of a one-to-one call, from dialling or answering to its end. */
 export function PhoneCallPage() {
@@ -62,7 +71,13 @@ function usePhoneCall(context: BuildContext, bottomInset: number) {
 
   const start = useRef(notifier.state).current;
   const restoring = start.state === CallState.accepted;
-  const [status, setStatus] = useState<CallStatus>(() => (restoring ? CallStatus.connected : start.userType === CallUserType.called ? CallStatus.answering : CallStatus.calling));
+  const [status, setStatus] = useState<CallStatus>(() =>
+    restoring
+      ? CallStatus.connected
+      : start.userType === CallUserType.called
+        ? CallStatus.answering
+        : CallStatus.calling,
+  );
   const [isMuted, setMuted] = useState(() => (restoring ? agora.isMuted : false));
   const [isSpeakerOn, setSpeakerOn] = useState(() => (restoring ? agora.isSpeakerOn : start.isVideo));
   const [cleanMode, setCleanMode] = useState(false);
@@ -178,7 +193,26 @@ function usePhoneCall(context: BuildContext, bottomInset: number) {
     });
   }, [notifier, context, ringtone, safeExit]);
 
-  const actions = callActions({ context, notifier, agora, ringtone, safeExit, exiting, status, isVideo: call.isVideo, displayAvatar, targetUserId: call.targetUser?.userId ?? 0, isMuted, setMuted, isSpeakerOn, setSpeakerOn, bottomInset, setGiftPanelOpen, page, setHiddenWarning });
+  const actions = callActions({
+    context,
+    notifier,
+    agora,
+    ringtone,
+    safeExit,
+    exiting,
+    status,
+    isVideo: call.isVideo,
+    displayAvatar,
+    targetUserId: call.targetUser?.userId ?? 0,
+    isMuted,
+    setMuted,
+    isSpeakerOn,
+    setSpeakerOn,
+    bottomInset,
+    setGiftPanelOpen,
+    page,
+    setHiddenWarning,
+  });
 
   return {
     call,
@@ -224,7 +258,26 @@ interface CallActionDeps {
 
 /** The steps behind the page's buttons: hang up, minimise, mute, speaker, more, gifts, recharge. */
 function callActions(d: CallActionDeps) {
-  const { context, notifier, agora, ringtone, safeExit, exiting, status, isVideo, displayAvatar, targetUserId, isMuted, setMuted, isSpeakerOn, setSpeakerOn, bottomInset, setGiftPanelOpen, page, setHiddenWarning } = d;
+  const {
+    context,
+    notifier,
+    agora,
+    ringtone,
+    safeExit,
+    exiting,
+    status,
+    isVideo,
+    displayAvatar,
+    targetUserId,
+    isMuted,
+    setMuted,
+    isSpeakerOn,
+    setSpeakerOn,
+    bottomInset,
+    setGiftPanelOpen,
+    page,
+    setHiddenWarning,
+  } = d;
   const endAnd = async (run: () => Promise<void>) => {
     ringtone.stop();
     try {
@@ -272,7 +325,11 @@ function callActions(d: CallActionDeps) {
   };
 
   const showMoreActions = async () => {
-    const action = await showModal<MoreAction>(context, (r) => <MoreActionsSheet route={r} bottomInset={bottomInset} />, { placement: 'bottom', barrierColor: 'transparent' }).result;
+    const action = await showModal<MoreAction>(
+      context,
+      (r) => <MoreActionsSheet route={r} bottomInset={bottomInset} />,
+      { placement: 'bottom', barrierColor: 'transparent' },
+    ).result;
     if (!context.mounted || !action) return;
     if (action === 'switchCamera') void agora.switchCamera();
     else requestAnimationFrame(() => context.mounted && port('openBeautySettingSheet')(context));
@@ -296,13 +353,32 @@ function callActions(d: CallActionDeps) {
 }
 
 /** The video panels: the local and the remote picture, or what stands in for them, and the page's background. */
-function callPanels({ call, page, agora, status, remoteUid, remoteInMainView }: { call: CallStateModel; page: CallPageState; agora: AgoraService; status: CallStatus; remoteUid: number | null; remoteInMainView: boolean }) {
+function callPanels({
+  call,
+  page,
+  agora,
+  status,
+  remoteUid,
+  remoteInMainView,
+}: {
+  call: CallStateModel;
+  page: CallPageState;
+  agora: AgoraService;
+  status: CallStatus;
+  remoteUid: number | null;
+  remoteInMainView: boolean;
+}) {
   const isVideo = call.isVideo;
   const remoteUser = peerOf(call);
   const targetUserId = call.targetUser?.userId ?? 0;
   const localRealUser = call.callInfo ? call.callInfo.realUser : true;
   const remoteRealUser = remoteUser?.realUser ?? true;
-  const remoteMask = remoteMaskOf(page.remoteMaskOverride, remoteUser?.maskInfo ?? null, call.callInfo?.maskInfo ?? null, targetUserId);
+  const remoteMask = remoteMaskOf(
+    page.remoteMaskOverride,
+    remoteUser?.maskInfo ?? null,
+    call.callInfo?.maskInfo ?? null,
+    targetUserId,
+  );
   const localMask = localMaskOf(page.localMaskOverride, call.callInfo?.maskInfo ?? null, targetUserId);
 
   const blurred = (
@@ -313,8 +389,12 @@ function callPanels({ call, page, agora, status, remoteUid, remoteInMainView }: 
   );
 
   const localPanel = () => {
-    if (localMask) return <VideoPlaceholder title={localMask.title || '当前画面暂不可见'} subtitle={localMask.content || '请稍后再试'} />;
-    if (!localRealUser) return <VideoPlaceholder title="未实名认证无法显示画面" subtitle="可在我的-编辑资料中进行实名认证" />;
+    if (localMask)
+      return (
+        <VideoPlaceholder title={localMask.title || '当前画面暂不可见'} subtitle={localMask.content || '请稍后再试'} />
+      );
+    if (!localRealUser)
+      return <VideoPlaceholder title="未实名认证无法显示画面" subtitle="可在我的-编辑资料中进行实名认证" />;
     return (
       <View style={StyleSheet.absoluteFill}>
         {agora.buildLocalVideoView()}
@@ -324,7 +404,8 @@ function callPanels({ call, page, agora, status, remoteUid, remoteInMainView }: 
   };
 
   const remotePanel = () => {
-    if (remoteMask) return <VideoPlaceholder title={remoteMask.title || '对方画面暂不可见'} subtitle={remoteMask.content} />;
+    if (remoteMask)
+      return <VideoPlaceholder title={remoteMask.title || '对方画面暂不可见'} subtitle={remoteMask.content} />;
     if (!remoteRealUser) return <VideoPlaceholder title="对方未实名认证无法显示画面" />;
     if (remoteUid === null)
       return (
@@ -381,39 +462,93 @@ function PhoneCallView({
   const connected = status === CallStatus.connected;
   const notClean = !cleanMode;
 
-  const { localPanel, remotePanel, background } = callPanels({ call, page, agora, status, remoteUid, remoteInMainView });
+  const { localPanel, remotePanel, background } = callPanels({
+    call,
+    page,
+    agora,
+    status,
+    remoteUid,
+    remoteInMainView,
+  });
   const bottomInset = insets.bottom;
   const showWarning = page.showBalanceWarning && hiddenWarning !== page;
   const ads = call.callInfo?.adList ?? [];
 
   return (
-    <Pressable testID="page-phone-call" style={styles.page} onPress={() => connected && isVideo && setCleanMode((c) => !c)} accessible={false}>
+    <Pressable
+      testID="page-phone-call"
+      style={styles.page}
+      onPress={() => connected && isVideo && setCleanMode((c) => !c)}
+      accessible={false}
+    >
       <View testID="call-background" style={StyleSheet.absoluteFill}>
         {background()}
       </View>
-      {isVideo && status === CallStatus.calling && localRealUser ? <View style={[StyleSheet.absoluteFill, { backgroundColor: css(0x80000000) }]} pointerEvents="none" /> : null}
+      {isVideo && status === CallStatus.calling && localRealUser ? (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: css(0x80000000) }]} pointerEvents="none" />
+      ) : null}
       {notClean ? (
         <>
-          <LinearGradient colors={[css(0x99000000), css(0x00000000)]} style={[styles.shade, { top: 0 }]} pointerEvents="none" />
-          <LinearGradient colors={[css(0x00000000), css(0x99000000)]} style={[styles.shade, { bottom: 0 }]} pointerEvents="none" />
+          <LinearGradient
+            colors={[css(0x99000000), css(0x00000000)]}
+            style={[styles.shade, { top: 0 }]}
+            pointerEvents="none"
+          />
+          <LinearGradient
+            colors={[css(0x00000000), css(0x99000000)]}
+            style={[styles.shade, { bottom: 0 }]}
+            pointerEvents="none"
+          />
           <View testID="call-top-bar" style={[styles.topBar, { top: insets.top + 8 }]}>
-            <TopButton testID="call-hang-up" asset="assets/images/call/icon_call_close.png" height={40} onPress={endCall} fallback={<HangUpPill />} label="挂断" />
+            <TopButton
+              testID="call-hang-up"
+              asset="assets/images/call/icon_call_close.png"
+              height={40}
+              onPress={endCall}
+              fallback={<HangUpPill />}
+              label="挂断"
+            />
             <View style={{ flex: 1 }} />
-            {connected ? <TopButton testID="call-minimize" asset="assets/images/call/icon_call_zoom_out.png" icon="picture_in_picture_alt" onPress={minimizeToFloat} label="最小化" /> : null}
             {connected ? (
-              <TopButton testID="call-mute" asset={isMuted ? 'assets/images/call/icon_quiet_sel.png' : 'assets/images/call/icon_quiet.png'} icon={isMuted ? 'mic_off' : 'mic'} selected={isMuted} onPress={toggleMute} label="静音" />
+              <TopButton
+                testID="call-minimize"
+                asset="assets/images/call/icon_call_zoom_out.png"
+                icon="picture_in_picture_alt"
+                onPress={minimizeToFloat}
+                label="最小化"
+              />
+            ) : null}
+            {connected ? (
+              <TopButton
+                testID="call-mute"
+                asset={isMuted ? 'assets/images/call/icon_quiet_sel.png' : 'assets/images/call/icon_quiet.png'}
+                icon={isMuted ? 'mic_off' : 'mic'}
+                selected={isMuted}
+                onPress={toggleMute}
+                label="静音"
+              />
             ) : null}
             {connected && !isVideo ? (
               <TopButton
                 testID="call-speaker"
-                asset={isSpeakerOn ? 'assets/images/call/icon_hands_fee_sel.png' : 'assets/images/call/icon_hands_fee.png'}
+                asset={
+                  isSpeakerOn ? 'assets/images/call/icon_hands_fee_sel.png' : 'assets/images/call/icon_hands_fee.png'
+                }
                 icon={isSpeakerOn ? 'volume_up' : 'volume_down'}
                 selected={isSpeakerOn}
                 onPress={toggleSpeaker}
                 label="免提"
               />
             ) : null}
-            {isVideo ? <TopButton testID="call-more" asset="assets/images/call/icon_call_more.png" icon="more_horiz" onPress={() => void showMoreActions()} label="更多" /> : null}
+            {isVideo ? (
+              <TopButton
+                testID="call-more"
+                asset="assets/images/call/icon_call_more.png"
+                icon="more_horiz"
+                onPress={() => void showMoreActions()}
+                label="更多"
+              />
+            ) : null}
           </View>
         </>
       ) : null}
@@ -428,18 +563,36 @@ function PhoneCallView({
         />
       ) : null}
       {isVideo && connected && notClean ? (
-        <Pressable testID="call-small-video" onPress={() => setRemoteInMainView((v) => !v)} style={[styles.smallVideo, { top: insets.top + 64 }]}>
+        <Pressable
+          testID="call-small-video"
+          onPress={() => setRemoteInMainView((v) => !v)}
+          style={[styles.smallVideo, { top: insets.top + 64 }]}
+        >
           {remoteInMainView ? localPanel() : remotePanel()}
         </Pressable>
       ) : null}
-      {connected && notClean ? <PublicMessages messages={page.publicMessages} bottomInset={bottomInset} context={context} /> : null}
-      {connected && notClean && ads.length > 0 ? <CallBanner ads={ads} bottomInset={bottomInset} context={context} /> : null}
+      {connected && notClean ? (
+        <PublicMessages messages={page.publicMessages} bottomInset={bottomInset} context={context} />
+      ) : null}
+      {connected && notClean && ads.length > 0 ? (
+        <CallBanner ads={ads} bottomInset={bottomInset} context={context} />
+      ) : null}
       {showWarning && notClean ? (
-        <BalanceWarning freeUser={page.balanceFreeUser} seconds={page.balanceCountdownSeconds} text={page.balanceWarningText} bottomInset={bottomInset} onRecharge={() => void openRecharge()} />
+        <BalanceWarning
+          freeUser={page.balanceFreeUser}
+          seconds={page.balanceCountdownSeconds}
+          text={page.balanceWarningText}
+          bottomInset={bottomInset}
+          onRecharge={() => void openRecharge()}
+        />
       ) : null}
       {connected && notClean ? <GiftButton bottomInset={bottomInset} onPress={() => void showGiftPanel()} /> : null}
-      {page.showFreeTips && notClean ? <FreeTips seconds={page.freeSecondsRemaining} price={page.priceAfterFree} bottomInset={bottomInset} /> : null}
-      {page.showCommonTips && notClean ? <CommonTips title={page.commonTipsTitle} content={page.commonTipsContent} bottomInset={bottomInset} /> : null}
+      {page.showFreeTips && notClean ? (
+        <FreeTips seconds={page.freeSecondsRemaining} price={page.priceAfterFree} bottomInset={bottomInset} />
+      ) : null}
+      {page.showCommonTips && notClean ? (
+        <CommonTips title={page.commonTipsTitle} content={page.commonTipsContent} bottomInset={bottomInset} />
+      ) : null}
       {connected && notClean ? (
         <Text testID="call-duration" style={[styles.duration, { bottom: bottomInset + 12 }]}>
           {`通话时长 ${formatCallDuration(call.duration)}`}
@@ -447,10 +600,16 @@ function PhoneCallView({
       ) : null}
       {showMoreTips && isVideo ? (
         <View style={[styles.moreTips, { top: insets.top + 52 }]} pointerEvents="none">
-          <AssetImage testID="call-more-tips" asset="assets/images/call/icon_call_more_tips.png" style={{ width: 180, height: 60 }} />
+          <AssetImage
+            testID="call-more-tips"
+            asset="assets/images/call/icon_call_more_tips.png"
+            style={{ width: 180, height: 60 }}
+          />
         </View>
       ) : null}
-      {isVideo && connected && !localRealUser && notClean ? <RealNameTip topInset={insets.top} onPress={() => RouteUtils.toRealNameAuth(context)} /> : null}
+      {isVideo && connected && !localRealUser && notClean ? (
+        <RealNameTip topInset={insets.top} onPress={() => RouteUtils.toRealNameAuth(context)} />
+      ) : null}
       {connected ? (
         <View style={[styles.giftLanes, { bottom: bottomInset + (giftPanelOpen ? 320 : 184) }]} pointerEvents="none">
           <SimpleGiftAnimationView ref={giftLanes} />
@@ -466,7 +625,10 @@ function PhoneCallView({
 function BlurredFill({ url }: { url: string }) {
   const [size, setSize] = useState({ w: 0, h: 0 });
   return (
-    <View style={StyleSheet.absoluteFill} onLayout={(e) => setSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}>
+    <View
+      style={StyleSheet.absoluteFill}
+      onLayout={(e) => setSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}
+    >
       {size.w > 0 ? <BlurredImage url={url} width={size.w} height={size.h} sigma={20} veil={0x8a000000} /> : null}
     </View>
   );
@@ -501,23 +663,65 @@ function TopButton({
   label: string;
 }) {
   const circle = (
-    <View style={[styles.fallbackCircle, { backgroundColor: css(selected ? AppColors.appMain : 0x66000000) }]}>{icon ? <SystemIcon name={icon} size={22} color={0xffffffff} /> : null}</View>
+    <View style={[styles.fallbackCircle, { backgroundColor: css(selected ? AppColors.appMain : 0x66000000) }]}>
+      {icon ? <SystemIcon name={icon} size={22} color={0xffffffff} /> : null}
+    </View>
   );
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} onPress={onPress} style={styles.topButton}>
-      <AssetImage asset={asset} style={{ height, width: fallback ? height * 2 : 40 }} resizeMode="contain" fallback={fallback ?? circle} />
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.topButton}
+    >
+      <AssetImage
+        asset={asset}
+        style={{ height, width: fallback ? height * 2 : 40 }}
+        resizeMode="contain"
+        fallback={fallback ?? circle}
+      />
     </Pressable>
   );
 }
 
-function CallingInfo({ compact, top, avatar, nickname, sex, status }: { compact: boolean; top: number; avatar: string; nickname: string; sex: string | null; status: CallStatus }) {
+function CallingInfo({
+  compact,
+  top,
+  avatar,
+  nickname,
+  sex,
+  status,
+}: {
+  compact: boolean;
+  top: number;
+  avatar: string;
+  nickname: string;
+  sex: string | null;
+  status: CallStatus;
+}) {
   const [tick, setTick] = useState(0);
   useEffect(() => {
     const t = setInterval(() => setTick((n) => n + 1), 1000);
     return () => clearInterval(t);
   }, []);
-  const grey = <View style={[styles.avatarFallback]}><SystemIcon name="person" size={40} color={0xffbdbdbd} /></View>;
-  const picture = <OptimizedImage url={avatar} width={90} height={90} borderRadius={12} fit="cover" placeholder={grey} errorView={grey} />;
+  const grey = (
+    <View style={[styles.avatarFallback]}>
+      <SystemIcon name="person" size={40} color={0xffbdbdbd} />
+    </View>
+  );
+  const picture = (
+    <OptimizedImage
+      url={avatar}
+      width={90}
+      height={90}
+      borderRadius={12}
+      fit="cover"
+      placeholder={grey}
+      errorView={grey}
+    />
+  );
   const statusText = animatedStatusText(status, tick);
   if (compact) {
     return (
@@ -541,7 +745,13 @@ function CallingInfo({ compact, top, avatar, nickname, sex, status }: { compact:
         <Text testID="call-nickname" numberOfLines={1} style={styles.nickname}>
           {nickname}
         </Text>
-        {sex !== null && sex !== '' ? <SystemIcon name={Sex.isMale(sex) ? 'male' : 'female'} size={18} color={Sex.isMale(sex) ? 0xff4a90ff : 0xffff6fa8} /> : null}
+        {sex !== null && sex !== '' ? (
+          <SystemIcon
+            name={Sex.isMale(sex) ? 'male' : 'female'}
+            size={18}
+            color={Sex.isMale(sex) ? 0xff4a90ff : 0xffff6fa8}
+          />
+        ) : null}
       </View>
       {status !== CallStatus.connected ? (
         <Text testID="call-status" style={styles.statusWhite}>
@@ -554,15 +764,27 @@ function CallingInfo({ compact, top, avatar, nickname, sex, status }: { compact:
 
 function MoreActionsSheet({ route, bottomInset }: { route: ModalRoute<MoreAction>; bottomInset: number }) {
   const items: { action: MoreAction; label: string; asset: string }[] = [
-    ...(!PlatformCapabilities.isOhos ? [{ action: 'beauty' as const, label: '美颜', asset: 'assets/images/call/icon_call_beauty_setting.png' }] : []),
+    ...(!PlatformCapabilities.isOhos
+      ? [{ action: 'beauty' as const, label: '美颜', asset: 'assets/images/call/icon_call_beauty_setting.png' }]
+      : []),
     { action: 'switchCamera', label: '切换摄像头', asset: 'assets/images/call/icon_switch_camera.png' },
   ];
   return (
     <View testID="call-more-sheet" style={[styles.sheet, { paddingBottom: bottomInset + 16 }]}>
       {items.map((it) => (
-        <Pressable key={it.action} testID={`call-more-${it.action}`} accessibilityRole="button" onPress={() => route.pop(it.action)} style={styles.sheetItem}>
+        <Pressable
+          key={it.action}
+          testID={`call-more-${it.action}`}
+          accessibilityRole="button"
+          onPress={() => route.pop(it.action)}
+          style={styles.sheetItem}
+        >
           <View style={styles.sheetTile}>
-            <AssetImage asset={it.asset} style={{ width: 28, height: 28 }} fallback={<View style={{ width: 28, height: 28 }} />} />
+            <AssetImage
+              asset={it.asset}
+              style={{ width: 28, height: 28 }}
+              fallback={<View style={{ width: 28, height: 28 }} />}
+            />
           </View>
           <Text style={styles.sheetLabel}>{it.label}</Text>
         </Pressable>
@@ -579,7 +801,14 @@ const styles = StyleSheet.create({
   topBar: { position: 'absolute', left: 12, right: 12, flexDirection: 'row', alignItems: 'center' },
   topButton: { marginLeft: 10 },
   fallbackCircle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  hangUpPill: { flexDirection: 'row', alignItems: 'center', height: 32, paddingHorizontal: 12, borderRadius: 16, backgroundColor: css(0x99000000) },
+  hangUpPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    backgroundColor: css(0x99000000),
+  },
   hangUpText: { color: css(0xffffffff), fontSize: 13, marginLeft: 4 },
   infoRow: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center' },
   infoColumn: { marginLeft: 12, flex: 1 },
@@ -588,14 +817,46 @@ const styles = StyleSheet.create({
   nickname: { fontSize: 18, fontWeight: 'bold', color: css(0xffffffff), marginRight: 4 },
   statusGrey: { marginTop: 6, fontSize: 13, color: css(0xffbdbdbd) },
   statusWhite: { marginTop: 12, fontSize: 14, color: css(0xffffffff) },
-  avatarFallback: { width: 90, height: 90, borderRadius: 12, backgroundColor: css(0xff9e9e9e), alignItems: 'center', justifyContent: 'center' },
-  smallVideo: { position: 'absolute', right: 12, width: 91, height: 160, borderRadius: 8, overflow: 'hidden', backgroundColor: css(0xff303030), shadowColor: css(0xff000000), shadowOpacity: 0.3, shadowRadius: 6 },
+  avatarFallback: {
+    width: 90,
+    height: 90,
+    borderRadius: 12,
+    backgroundColor: css(0xff9e9e9e),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  smallVideo: {
+    position: 'absolute',
+    right: 12,
+    width: 91,
+    height: 160,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: css(0xff303030),
+    shadowColor: css(0xff000000),
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+  },
   duration: { position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: 13, color: css(0x99ffffff) },
   moreTips: { position: 'absolute', right: 8 },
   giftLanes: { position: 'absolute', left: 0, right: 0 },
   bigAnimation: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  sheet: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 20, flexDirection: 'row', justifyContent: 'space-evenly' },
+  sheet: {
+    backgroundColor: css(0xffffffff),
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+  },
   sheetItem: { alignItems: 'center' },
-  sheetTile: { width: 56, height: 56, borderRadius: 28, backgroundColor: css(0xfff2f2f2), alignItems: 'center', justifyContent: 'center' },
+  sheetTile: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: css(0xfff2f2f2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sheetLabel: { marginTop: 8, fontSize: 12, color: css(0xff333333) },
 });

@@ -29,11 +29,22 @@ function rig(o: { online?: boolean; permitted?: boolean; playFailure?: Error } =
   };
   const api = {
     aiCallCreate: jest.fn(async (_b: { robotId: number }) =>
-      AICallInfo.fromJson({ callId: 77, callType: 'Voice', callerInfo: { userId: 0 }, receiverInfo: { userId: ROBOT, nickname: '小雅', headPic: 'ai/p.webp' } })),
+      AICallInfo.fromJson({
+        callId: 77,
+        callType: 'Voice',
+        callerInfo: { userId: 0 },
+        receiverInfo: { userId: ROBOT, nickname: '小雅', headPic: 'ai/p.webp' },
+      }),
+    ),
     speakToAI: jest.fn(async (_b: { robotId: number; callId: number; audio: string }) => undefined),
-    aiCallHangup: jest.fn(async (_b: { callId: number }) => NetCallHangUpBean.fromJson({ callId: 77, duration: 61, billUserId: ME, totalBeans: 40, presentCash: '' })),
+    aiCallHangup: jest.fn(async (_b: { callId: number }) =>
+      NetCallHangUpBean.fromJson({ callId: 77, duration: 61, billUserId: ME, totalBeans: 40, presentCash: '' }),
+    ),
   };
-  const upload = jest.fn(async (path: string, _folder: string): Promise<string | null> => `user/message/${ME}/${path.slice(path.lastIndexOf('/') + 1)}`);
+  const upload = jest.fn(
+    async (path: string, _folder: string): Promise<string | null> =>
+      `user/message/${ME}/${path.slice(path.lastIndexOf('/') + 1)}`,
+  );
   const records = { insertCallRecord: jest.fn(async () => undefined) };
   const deps: AiCallDeps = {
     api: () => api,
@@ -67,7 +78,8 @@ function rig(o: { online?: boolean; permitted?: boolean; playFailure?: Error } =
 
 let made: AICallNotifier[] = [];
 const flush = () => jest.advanceTimersByTimeAsync(0);
-const answer = (audioUrl: string) => EventProcessor.processEvent(EventMessageType.AIRobotReplyAudio, AIReplyVoiceResult.fromJson({ audioUrl }));
+const answer = (audioUrl: string) =>
+  EventProcessor.processEvent(EventMessageType.AIRobotReplyAudio, AIReplyVoiceResult.fromJson({ audioUrl }));
 
 /** A running call whose first turn listens. */
 async function inCall(o: Parameters<typeof rig>[0] = {}) {
@@ -106,10 +118,19 @@ describe('starting a call', () => {
 
   it('takes the caller as the peer and creator when the reply names one', async () => {
     const r = rig();
-    r.api.aiCallCreate.mockResolvedValueOnce(AICallInfo.fromJson({ callId: 9, callerInfo: { userId: ROBOT }, receiverInfo: { userId: ME } }));
+    r.api.aiCallCreate.mockResolvedValueOnce(
+      AICallInfo.fromJson({ callId: 9, callerInfo: { userId: ROBOT }, receiverInfo: { userId: ME } }),
+    );
     await r.n.startAiCall(ROBOT);
     await r.n.requestHangupAIVoice();
-    expect(r.records.insertCallRecord).toHaveBeenCalledWith(9, 'Voice', ROBOT, 'CONMMUNICATION_FINISH', expect.objectContaining({ userId: ROBOT }), expect.anything());
+    expect(r.records.insertCallRecord).toHaveBeenCalledWith(
+      9,
+      'Voice',
+      ROBOT,
+      'CONMMUNICATION_FINISH',
+      expect.objectContaining({ userId: ROBOT }),
+      expect.anything(),
+    );
   });
 
   it('refuses a start while a call runs, toasting and posting nothing', async () => {
@@ -167,7 +188,10 @@ describe('the turn loop', () => {
     ['no file', (r: Awaited<ReturnType<typeof inCall>>) => (r.recorder.stopWritesNothing = true)],
     ['no key', (r: Awaited<ReturnType<typeof inCall>>) => r.upload.mockResolvedValueOnce(null)],
     ['a failed upload', (r: Awaited<ReturnType<typeof inCall>>) => r.upload.mockRejectedValueOnce(new Error('oss'))],
-    ['a failed speak', (r: Awaited<ReturnType<typeof inCall>>) => r.api.speakToAI.mockRejectedValueOnce(new Error('500'))],
+    [
+      'a failed speak',
+      (r: Awaited<ReturnType<typeof inCall>>) => r.api.speakToAI.mockRejectedValueOnce(new Error('500')),
+    ],
   ])('after %s the turn returns to idle, records again and leaves no file', async (_name, fail) => {
     const r = await inCall();
     fail(r);
@@ -266,7 +290,10 @@ describe('the answer', () => {
 
   it('keeps the latest balance reminder', async () => {
     const r = await inCall();
-    EventProcessor.processEvent(EventMessageType.NetCallBalanceRemind, NetCallBalanceRemindBean.fromJson({ callId: 77, duration: 60, tips: '余额不足一分钟' }));
+    EventProcessor.processEvent(
+      EventMessageType.NetCallBalanceRemind,
+      NetCallBalanceRemindBean.fromJson({ callId: 77, duration: 60, tips: '余额不足一分钟' }),
+    );
     await flush();
     expect(r.n.state.notEnoughData?.tips).toBe('余额不足一分钟');
     expect(r.n.state.voiceState).toBe(AIVoiceState.accepted);
@@ -284,13 +311,20 @@ describe('hanging up', () => {
     expect(r.api.aiCallHangup).toHaveBeenCalledTimes(1);
     expect(r.api.aiCallHangup).toHaveBeenCalledWith({ callId: 77 });
     expect(r.records.insertCallRecord).toHaveBeenCalledTimes(1);
-    expect(r.records.insertCallRecord).toHaveBeenCalledWith(77, 'Voice', ME, 'CONMMUNICATION_FINISH', expect.objectContaining({ userId: ROBOT }), {
-      duration: 61,
-      billUserId: ME,
-      totalBeans: 40,
-      presentCash: '',
-      needRefresh: false,
-    });
+    expect(r.records.insertCallRecord).toHaveBeenCalledWith(
+      77,
+      'Voice',
+      ME,
+      'CONMMUNICATION_FINISH',
+      expect.objectContaining({ userId: ROBOT }),
+      {
+        duration: 61,
+        billUserId: ME,
+        totalBeans: 40,
+        presentCash: '',
+        needRefresh: false,
+      },
+    );
     expect(r.ui.filter((u) => u === 'toast 通话结束')).toHaveLength(1);
     expect(r.n.state.voiceState).toBe(AIVoiceState.closed);
     expect(r.flag.isCallOnline).toBe(false);
@@ -304,13 +338,20 @@ describe('hanging up', () => {
     await jest.advanceTimersByTimeAsync(4000);
     r.api.aiCallHangup.mockRejectedValueOnce(new Error('500'));
     await r.n.requestHangupAIVoice();
-    expect(r.records.insertCallRecord).toHaveBeenCalledWith(77, 'Voice', ME, 'CONMMUNICATION_FINISH', expect.anything(), {
-      duration: 4,
-      billUserId: 0,
-      totalBeans: 0,
-      presentCash: '',
-      needRefresh: true,
-    });
+    expect(r.records.insertCallRecord).toHaveBeenCalledWith(
+      77,
+      'Voice',
+      ME,
+      'CONMMUNICATION_FINISH',
+      expect.anything(),
+      {
+        duration: 4,
+        billUserId: 0,
+        totalBeans: 0,
+        presentCash: '',
+        needRefresh: true,
+      },
+    );
     expect(r.ui).toContain('toast 通话结束');
     expect(r.n.state.voiceState).toBe(AIVoiceState.closed);
   });

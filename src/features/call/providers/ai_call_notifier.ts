@@ -130,7 +130,9 @@ export class AICallNotifier {
       peer = receiver;
       this.createUserId = this.deps.userId();
     }
-    this.set(this.state.copyWith({ callId: info.callId, targetUser: peer, voiceState: AIVoiceState.accepted, duration: 0 }));
+    this.set(
+      this.state.copyWith({ callId: info.callId, targetUser: peer, voiceState: AIVoiceState.accepted, duration: 0 }),
+    );
     this.deps.flag.markCallOnline();
     this.stopInterval('durationTimer');
     this.durationTimer = setInterval(() => this.set(this.state.copyWith({ duration: this.state.duration + 1 })), 1000);
@@ -332,16 +334,29 @@ export class AICallNotifier {
     }
   }
 
-  private async insertCallRecord(duration: number, billUserId: number, totalBeans: number, presentCash: string, needRefresh: boolean): Promise<void> {
+  private async insertCallRecord(
+    duration: number,
+    billUserId: number,
+    totalBeans: number,
+    presentCash: string,
+    needRefresh: boolean,
+  ): Promise<void> {
     const target = this.state.targetUser;
     if (!target || target.userId < 1) return;
-    await this.deps.records.insertCallRecord(this.state.callId, 'Voice', this.createUserId, 'CONMMUNICATION_FINISH', target, {
-      duration,
-      billUserId,
-      totalBeans,
-      presentCash,
-      needRefresh,
-    });
+    await this.deps.records.insertCallRecord(
+      this.state.callId,
+      'Voice',
+      this.createUserId,
+      'CONMMUNICATION_FINISH',
+      target,
+      {
+        duration,
+        billUserId,
+        totalBeans,
+        presentCash,
+        needRefresh,
+      },
+    );
   }
 
   /** Releases the recorder, the player and the timers and closes the call; the state is back to its start 500 ms later. */

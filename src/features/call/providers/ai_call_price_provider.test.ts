@@ -1,6 +1,11 @@
 import { NetCallPriceInfoAI } from '@/models/call/call_models';
 
-import { AiCallPriceNotifier, AiCallPriceParams, aiCallPriceProvider, AiCallPriceState } from './ai_call_price_provider';
+import {
+  AiCallPriceNotifier,
+  AiCallPriceParams,
+  aiCallPriceProvider,
+  AiCallPriceState,
+} from './ai_call_price_provider';
 
 const mockApi = { getAiCallPrice: jest.fn() };
 jest.mock('@/core/network/api_provider', () => {
@@ -8,14 +13,21 @@ jest.mock('@/core/network/api_provider', () => {
   return { ...jest.requireActual<object>('@/core/network/api_provider'), aiRestApiProvider: atom(() => mockApi) };
 });
 
-const info = (beans: number) => NetCallPriceInfoAI.fromJson({ robotHeadPic: 'ai/robot/1000000002.webp', beans, priceList: [{ action: 'Call', touchType: 'VoiceCall', title: '语音通话' }] });
+const info = (beans: number) =>
+  NetCallPriceInfoAI.fromJson({
+    robotHeadPic: 'ai/robot/1000000002.webp',
+    beans,
+    priceList: [{ action: 'Call', touchType: 'VoiceCall', title: '语音通话' }],
+  });
 const turn = () => new Promise((r) => setTimeout(r, 0));
 
 /** A request that answers when told. */
 function held() {
   let answer!: (v: NetCallPriceInfoAI) => void;
   let fail!: (e: unknown) => void;
-  mockApi.getAiCallPrice.mockReturnValueOnce(new Promise<NetCallPriceInfoAI>((res, rej) => ((answer = res), (fail = rej))));
+  mockApi.getAiCallPrice.mockReturnValueOnce(
+    new Promise<NetCallPriceInfoAI>((res, rej) => ((answer = res), (fail = rej))),
+  );
   return { answer: (v: NetCallPriceInfoAI) => answer(v), fail: (e: unknown) => fail(e) };
 }
 
@@ -41,7 +53,11 @@ describe('AI call price holder', () => {
     await turn();
     mockApi.getAiCallPrice.mockRejectedValueOnce(new Error('网络不可用'));
     await holder.loadPrice();
-    expect([holder.state.isLoading, holder.state.priceInfo?.beans, holder.state.error]).toEqual([false, 30, 'Error: 网络不可用']);
+    expect([holder.state.isLoading, holder.state.priceInfo?.beans, holder.state.error]).toEqual([
+      false,
+      30,
+      'Error: 网络不可用',
+    ]);
 
     const retry = held();
     const reload = holder.loadPrice();
@@ -69,7 +85,11 @@ describe('AI call price holder', () => {
     const again = aiCallPriceProvider.retain(new AiCallPriceParams(5));
     const next = aiCallPriceProvider.read(new AiCallPriceParams(5));
     await turn();
-    expect([next === holder, mockApi.getAiCallPrice.mock.calls.length, next.state.priceInfo?.beans]).toEqual([false, 2, 50]);
+    expect([next === holder, mockApi.getAiCallPrice.mock.calls.length, next.state.priceInfo?.beans]).toEqual([
+      false,
+      2,
+      50,
+    ]);
     again();
   });
 

@@ -71,8 +71,11 @@ export class AiCallPriceNotifier extends StateHolder<AiCallPriceState> {
 }
 
 /** One holder per companion while its sheet is open; each opening loads again. */
-export const aiCallPriceProvider = new AutoDisposeFamily<AiCallPriceParams, AiCallPriceNotifier, AiApi>('aiCallPriceProvider', {
-  keyOf: (p) => p.key,
-  create: (p, api) => new AiCallPriceNotifier(p, api),
-  watch: aiRestApiProvider,
-});
+export const aiCallPriceProvider = new AutoDisposeFamily<AiCallPriceParams, AiCallPriceNotifier, AiApi>(
+  'aiCallPriceProvider',
+  {
+    keyOf: (p) => p.key,
+    create: (p, api) => new AiCallPriceNotifier(p, api),
+    watch: aiRestApiProvider,
+  },
+);

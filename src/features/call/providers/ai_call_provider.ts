@@ -29,7 +29,14 @@ const rootUi: AiCallUi = {
   realName: (message) =>
     withRoot(async (c) => {
       const { CommonAlertDialog } = await import('@/core/widgets/common_alert_dialog');
-      if ((await CommonAlertDialog.show(c, message, { confirmText: '立即认证', cancelText: '取消', verticalActions: false })) === true && c.mounted) {
+      if (
+        (await CommonAlertDialog.show(c, message, {
+          confirmText: '立即认证',
+          cancelText: '取消',
+          verticalActions: false,
+        })) === true &&
+        c.mounted
+      ) {
         void appRouter.push('/real-name-auth');
       }
     }),
@@ -39,7 +46,8 @@ const rootUi: AiCallUi = {
 export function aiCallDeps(): AiCallDeps {
   return {
     api: () => appProviderContainer.get(aiRestApiProvider),
-    upload: (path, folder) => new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, folder),
+    upload: (path, folder) =>
+      new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, folder),
     records: new CallRecordService(IMManager.instance),
     flag: CallStateService.instance,
     createRecorder: () => audioService().createRecorder(),

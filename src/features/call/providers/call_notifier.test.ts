@@ -1,5 +1,5 @@
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { CallState, NetCallBean as Bean,type NetCallBean } from '@/models/call/call_models';
+import { CallState, NetCallBean as Bean, type NetCallBean } from '@/models/call/call_models';
 import { NetCallAcceptBean, NetCallHangUpBean, NetCallReceiveBean, VideoMaskBean } from '@/models/im/event/event_model';
 
 import { CallNotifier, type CallNotifierDeps } from './call_notifier';
@@ -67,7 +67,11 @@ function setup(info: NetCallBean | null = callOf()) {
 }
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
-const receive = (callId = 7) => EventProcessor.processEvent(EventMessageType.NetCallReceive, NetCallReceiveBean.fromJson({ callId, callUserId: PEER }));
+const receive = (callId = 7) =>
+  EventProcessor.processEvent(
+    EventMessageType.NetCallReceive,
+    NetCallReceiveBean.fromJson({ callId, callUserId: PEER }),
+  );
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -78,7 +82,9 @@ describe('an incoming call', () => {
     receive();
     await flush();
     expect(n.state.state).toBe(CallState.waiting);
-    expect(incoming.showIncomingDialog).toHaveBeenCalledWith(expect.objectContaining({ nickname: '小鹿', avatar: 'h.jpg', isVideo: true, priceTips: '视频聊天60金币/分钟' }));
+    expect(incoming.showIncomingDialog).toHaveBeenCalledWith(
+      expect.objectContaining({ nickname: '小鹿', avatar: 'h.jpg', isVideo: true, priceTips: '视频聊天60金币/分钟' }),
+    );
     expect(flag.markCallOnline).toHaveBeenCalledTimes(1);
     receive();
     await flush();
@@ -93,7 +99,13 @@ describe('an incoming call', () => {
     await flush();
     expect(incoming.showIncomingDialog).not.toHaveBeenCalled();
     expect(n.state.state).toBe(CallState.idle);
-    expect(records.insertCallRecord).toHaveBeenCalledWith(7, 'Video', PEER, 'CANCEL', expect.objectContaining({ userId: PEER }));
+    expect(records.insertCallRecord).toHaveBeenCalledWith(
+      7,
+      'Video',
+      PEER,
+      'CANCEL',
+      expect.objectContaining({ userId: PEER }),
+    );
   });
 
   it('answers busy with a MINE_REFUSE record while another call runs', async () => {
@@ -103,7 +115,13 @@ describe('an incoming call', () => {
     await flush();
     expect(api.busyCall).toHaveBeenCalledWith(7);
     expect(incoming.showIncomingDialog).not.toHaveBeenCalled();
-    expect(records.insertCallRecord).toHaveBeenCalledWith(7, 'Video', PEER, 'MINE_REFUSE', expect.objectContaining({ userId: PEER }));
+    expect(records.insertCallRecord).toHaveBeenCalledWith(
+      7,
+      'Video',
+      PEER,
+      'MINE_REFUSE',
+      expect.objectContaining({ userId: PEER }),
+    );
   });
 
   it('keeps waiting with "接听失败" after a failed accept; an accept after the end posts nothing', async () => {
@@ -134,12 +152,20 @@ describe('an incoming call', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     expect(n.state.endInfo?.message).toBe('对方未加入，通话结束');
     expect(api.hangUpCall).toHaveBeenCalledWith(7, 10);
-    expect(records.insertCallRecord).toHaveBeenCalledWith(7, 'Video', PEER, 'CONMMUNICATION_FINISH', expect.anything(), expect.objectContaining({ duration: 10, needRefresh: true }));
+    expect(records.insertCallRecord).toHaveBeenCalledWith(
+      7,
+      'Video',
+      PEER,
+      'CONMMUNICATION_FINISH',
+      expect.anything(),
+      expect.objectContaining({ duration: 10, needRefresh: true }),
+    );
   });
 });
 
 describe('an outgoing call', () => {
-  const outgoing = () => callOf({ callerInfo: { userId: ME }, receiverInfo: { userId: PEER, nickname: '小鹿' }, freeTimeLength: 60 });
+  const outgoing = () =>
+    callOf({ callerInfo: { userId: ME }, receiverInfo: { userId: PEER, nickname: '小鹿' }, freeTimeLength: 60 });
 
   it('ends after 60 s unanswered: a TIMEOUT cancel, "对方未应答" and a RECEIVE_NOT_ACCEPT record', async () => {
     const { n, api, records, flag } = setup();
@@ -148,7 +174,14 @@ describe('an outgoing call', () => {
     expect(api.cancelCall).toHaveBeenCalledWith(7, 'TIMEOUT');
     expect(n.state.endInfo?.message).toBe('对方未应答');
     expect(flag.markCallOffline).toHaveBeenCalled();
-    expect(records.insertCallRecord).toHaveBeenCalledWith(7, 'Video', ME, 'RECEIVE_NOT_ACCEPT', expect.objectContaining({ userId: PEER }), expect.objectContaining({ discountName: '前60秒免费' }));
+    expect(records.insertCallRecord).toHaveBeenCalledWith(
+      7,
+      'Video',
+      ME,
+      'RECEIVE_NOT_ACCEPT',
+      expect.objectContaining({ userId: PEER }),
+      expect.objectContaining({ discountName: '前60秒免费' }),
+    );
   });
 
   it('an accept and the peer in the channel connect it; two ends at once make one server call and one record', async () => {
@@ -160,21 +193,36 @@ describe('an outgoing call', () => {
     rtc.onRemoteUserJoined?.(PEER);
     await jest.advanceTimersByTimeAsync(3000);
     expect([n.state.state, n.state.remoteUid, n.state.duration]).toEqual([CallState.accepted, PEER, 3]);
-    api.hangUpCall.mockResolvedValueOnce(NetCallHangUpBean.fromJson({ callId: 7, duration: 4, billUserId: ME, totalBeans: 60, presentCash: '收益' }));
+    api.hangUpCall.mockResolvedValueOnce(
+      NetCallHangUpBean.fromJson({ callId: 7, duration: 4, billUserId: ME, totalBeans: 60, presentCash: '收益' }),
+    );
     const first = n.hangUpCall();
-    EventProcessor.processEvent(EventMessageType.NetCallHangUp, NetCallHangUpBean.fromJson({ callId: 7, hangUpId: PEER }));
+    EventProcessor.processEvent(
+      EventMessageType.NetCallHangUp,
+      NetCallHangUpBean.fromJson({ callId: 7, hangUpId: PEER }),
+    );
     await first;
     await flush();
     expect(api.hangUpCall).toHaveBeenCalledTimes(1);
     expect(n.state.endInfo?.message).toBeNull();
     expect(records.insertCallRecord).toHaveBeenCalledTimes(1);
-    expect(records.insertCallRecord).toHaveBeenCalledWith(7, 'Video', ME, 'CONMMUNICATION_FINISH', expect.anything(), expect.objectContaining({ duration: 4, billUserId: ME, totalBeans: 60, presentCash: '收益', needRefresh: false }));
+    expect(records.insertCallRecord).toHaveBeenCalledWith(
+      7,
+      'Video',
+      ME,
+      'CONMMUNICATION_FINISH',
+      expect.anything(),
+      expect.objectContaining({ duration: 4, billUserId: ME, totalBeans: 60, presentCash: '收益', needRefresh: false }),
+    );
   });
 
   it('ignores the echo of its own hang-up and events of another call', async () => {
     const { n } = setup();
     n.prepareOutgoingCall(outgoing(), true);
-    EventProcessor.processEvent(EventMessageType.NetCallHangUp, NetCallHangUpBean.fromJson({ callId: 7, hangUpId: ME }));
+    EventProcessor.processEvent(
+      EventMessageType.NetCallHangUp,
+      NetCallHangUpBean.fromJson({ callId: 7, hangUpId: ME }),
+    );
     EventProcessor.processEvent(EventMessageType.NetCallRefuse, NetCallReceiveBean.fromJson({ callId: 8 }));
     await flush();
     expect(n.state.state).toBe(CallState.calling);
@@ -188,7 +236,14 @@ describe('an outgoing call', () => {
     await jest.advanceTimersByTimeAsync(5000);
     await n.hangUpCall();
     expect(api.hangUpCall).not.toHaveBeenCalled();
-    expect(records.insertCallRecord).toHaveBeenCalledWith(0, 'Video', PEER, 'CONMMUNICATION_FINISH', expect.anything(), expect.objectContaining({ duration: 5, needRefresh: true }));
+    expect(records.insertCallRecord).toHaveBeenCalledWith(
+      0,
+      'Video',
+      PEER,
+      'CONMMUNICATION_FINISH',
+      expect.anything(),
+      expect.objectContaining({ duration: 5, needRefresh: true }),
+    );
   });
 
   it('a dropped peer ends the call; a peer that left only clears its uid', async () => {
@@ -209,7 +264,10 @@ describe('an outgoing call', () => {
     await n.joinOutgoingChannel();
     rtc.onRemoteUserJoined?.(PEER);
     rtc.enableLocalVideo.mockClear();
-    EventProcessor.processEvent(EventMessageType.CommonMaskMsg, VideoMaskBean.fromJson({ maskUserId: PEER, show: 'T' }));
+    EventProcessor.processEvent(
+      EventMessageType.CommonMaskMsg,
+      VideoMaskBean.fromJson({ maskUserId: PEER, show: 'T' }),
+    );
     EventProcessor.processEvent(EventMessageType.CommonMaskMsg, VideoMaskBean.fromJson({ maskUserId: ME, show: 't' }));
     await flush();
     expect(rtc.enableLocalVideo.mock.calls).toEqual([[false]]);

@@ -18,7 +18,12 @@ import {
   maskIsShowing,
   type NetCallBean,
 } from '@/models/call/call_models';
-import type { NetCallAcceptBean, NetCallHangUpBean, NetCallReceiveBean, VideoMaskBean } from '@/models/im/event/event_model';
+import type {
+  NetCallAcceptBean,
+  NetCallHangUpBean,
+  NetCallReceiveBean,
+  VideoMaskBean,
+} from '@/models/im/event/event_model';
 import { ChatUser } from '@/models/message/chat_user';
 
 import type { AgoraService } from '../services/agora_service';
@@ -36,16 +41,41 @@ interface EndSpec {
 
 const END_TABLE: Readonly<Record<CallEndReason, EndSpec>> = {
   [CallEndReason.localHangUp]: { resultType: 'CONMMUNICATION_FINISH', api: 'hangUp', cancelType: null, message: null },
-  [CallEndReason.remoteHangUp]: { resultType: 'CONMMUNICATION_FINISH', api: 'none', cancelType: null, message: '对方已挂断，通话结束' },
+  [CallEndReason.remoteHangUp]: {
+    resultType: 'CONMMUNICATION_FINISH',
+    api: 'none',
+    cancelType: null,
+    message: '对方已挂断，通话结束',
+  },
   [CallEndReason.remoteCancel]: { resultType: 'CANCEL', api: 'none', cancelType: null, message: '对方已取消' },
   [CallEndReason.remoteRefuse]: { resultType: 'RECEIVE_REFUSE', api: 'none', cancelType: null, message: '对方已拒绝' },
-  [CallEndReason.serverDisconnect]: { resultType: 'CONMMUNICATION_FINISH', api: 'none', cancelType: null, message: '通话已结束' },
+  [CallEndReason.serverDisconnect]: {
+    resultType: 'CONMMUNICATION_FINISH',
+    api: 'none',
+    cancelType: null,
+    message: '通话已结束',
+  },
   [CallEndReason.remoteBusy]: { resultType: 'RECEIVE_BUSY', api: 'none', cancelType: null, message: '对方忙' },
   [CallEndReason.localCancel]: { resultType: 'CANCEL', api: 'cancel', cancelType: 'NORMAL', message: null },
   [CallEndReason.localRefuse]: { resultType: 'MINE_REFUSE', api: 'refuse', cancelType: null, message: null },
-  [CallEndReason.localTimeout]: { resultType: 'RECEIVE_NOT_ACCEPT', api: 'cancel', cancelType: 'TIMEOUT', message: '对方未应答' },
-  [CallEndReason.otherJoinTimeout]: { resultType: 'CONMMUNICATION_FINISH', api: 'hangUp', cancelType: null, message: '对方未加入，通话结束' },
-  [CallEndReason.agoraOffline]: { resultType: 'CONMMUNICATION_FINISH', api: 'hangUp', cancelType: null, message: '通话已结束' },
+  [CallEndReason.localTimeout]: {
+    resultType: 'RECEIVE_NOT_ACCEPT',
+    api: 'cancel',
+    cancelType: 'TIMEOUT',
+    message: '对方未应答',
+  },
+  [CallEndReason.otherJoinTimeout]: {
+    resultType: 'CONMMUNICATION_FINISH',
+    api: 'hangUp',
+    cancelType: null,
+    message: '对方未加入，通话结束',
+  },
+  [CallEndReason.agoraOffline]: {
+    resultType: 'CONMMUNICATION_FINISH',
+    api: 'hangUp',
+    cancelType: null,
+    message: '通话已结束',
+  },
 };
 
 export const AUTO_CANCEL_MS = 60_000;
@@ -62,7 +92,17 @@ const NO_MASKS: CallMasks = Object.freeze({ mine: null, peer: null });
 /** What the state machine drives; each a narrow view of its service, so tests can script it. */
 export interface CallNotifierDeps {
   api: Pick<CallApiService, 'getCallInfo' | 'acceptCall' | 'refuseCall' | 'busyCall' | 'cancelCall' | 'hangUpCall'>;
-  rtc: Pick<AgoraService, 'initialize' | 'joinChannel' | 'leaveChannel' | 'enableLocalVideo' | 'setCallParams' | 'onRemoteUserJoined' | 'onRemoteUserOffline' | 'onLeaveChannel'>;
+  rtc: Pick<
+    AgoraService,
+    | 'initialize'
+    | 'joinChannel'
+    | 'leaveChannel'
+    | 'enableLocalVideo'
+    | 'setCallParams'
+    | 'onRemoteUserJoined'
+    | 'onRemoteUserOffline'
+    | 'onLeaveChannel'
+  >;
   records: Pick<CallRecordService, 'insertCallRecord'>;
   incoming: Pick<IncomingCallService, 'showIncomingDialog' | 'dismissIncomingDialog'>;
   flag: Pick<CallStateService, 'isCallOnline' | 'markCallOnline' | 'markCallOffline'>;
@@ -86,7 +126,14 @@ export function defaultNotifierDeps(): Omit<CallNotifierDeps, 'api' | 'rtc' | 'r
 export function deriveTargetUser(call: NetCallBean, userType: CallUserType): ChatUser {
   const u = userType === CallUserType.called ? call.callerInfo : call.receiverInfo;
   if (!u) return ChatUser.create();
-  return ChatUser.create({ userId: u.userId, imUserId: u.imUserId, nickname: u.nickname, headPic: u.headPic, age: u.age, sex: u.sex });
+  return ChatUser.create({
+    userId: u.userId,
+    imUserId: u.imUserId,
+    nickname: u.nickname,
+    headPic: u.headPic,
+    age: u.age,
+    sex: u.sex,
+  });
 }
 
 /** The incoming dialog's price line. */
@@ -114,10 +161,16 @@ export class CallNotifier {
   constructor(private readonly deps: CallNotifierDeps) {
     EventProcessor.on(this, EventMessageType.NetCallReceive, (e) => void this.handleIncomingCall(e));
     EventProcessor.on(this, EventMessageType.NetCallAccept, (e) => this.handleNetCallAccept(e));
-    EventProcessor.on(this, EventMessageType.NetCallCancel, (e) => this.endIfCurrent(e.callId, CallEndReason.remoteCancel));
+    EventProcessor.on(this, EventMessageType.NetCallCancel, (e) =>
+      this.endIfCurrent(e.callId, CallEndReason.remoteCancel),
+    );
     EventProcessor.on(this, EventMessageType.NetCallHangUp, (e) => this.handleNetCallHangUp(e));
-    EventProcessor.on(this, EventMessageType.NetCallRefuse, (e) => this.endIfCurrent(e.callId, CallEndReason.remoteRefuse));
-    EventProcessor.on(this, EventMessageType.NetCallDisconnect, (e) => this.handleHangUpEvent(e, CallEndReason.serverDisconnect));
+    EventProcessor.on(this, EventMessageType.NetCallRefuse, (e) =>
+      this.endIfCurrent(e.callId, CallEndReason.remoteRefuse),
+    );
+    EventProcessor.on(this, EventMessageType.NetCallDisconnect, (e) =>
+      this.handleHangUpEvent(e, CallEndReason.serverDisconnect),
+    );
     EventProcessor.on(this, EventMessageType.NetCallBusy, (e) => this.endIfCurrent(e.callId, CallEndReason.remoteBusy));
     EventProcessor.on(this, EventMessageType.CommonMaskMsg, (e) => this.handleCommonMask(e));
   }
@@ -202,19 +255,38 @@ export class CallNotifier {
     if (this.deps.flag.isCallOnline) {
       await this.deps.api.busyCall(callId);
       const info = await this.deps.api.getCallInfo(callId);
-      if (info) this.insertStandaloneRecord(info.callType, info.callerInfo?.userId ?? 0, 'MINE_REFUSE', deriveTargetUser(info, CallUserType.called), { callId });
+      if (info)
+        this.insertStandaloneRecord(
+          info.callType,
+          info.callerInfo?.userId ?? 0,
+          'MINE_REFUSE',
+          deriveTargetUser(info, CallUserType.called),
+          { callId },
+        );
       return;
     }
     const info = await this.deps.api.getCallInfo(callId);
     if (!info || this.disposed) return;
     if (isCallCanceled(info)) {
-      this.insertStandaloneRecord(info.callType, info.callerInfo?.userId ?? 0, 'CANCEL', deriveTargetUser(info, CallUserType.called), { callId });
+      this.insertStandaloneRecord(
+        info.callType,
+        info.callerInfo?.userId ?? 0,
+        'CANCEL',
+        deriveTargetUser(info, CallUserType.called),
+        { callId },
+      );
       return;
     }
     // Another call may have started while the info loaded.
     if (this.deps.flag.isCallOnline) {
       await this.deps.api.busyCall(callId);
-      this.insertStandaloneRecord(info.callType, info.callerInfo?.userId ?? 0, 'MINE_REFUSE', deriveTargetUser(info, CallUserType.called), { callId });
+      this.insertStandaloneRecord(
+        info.callType,
+        info.callerInfo?.userId ?? 0,
+        'MINE_REFUSE',
+        deriveTargetUser(info, CallUserType.called),
+        { callId },
+      );
       return;
     }
     const isVideo = isVideoCallType(info.callType);
@@ -331,14 +403,26 @@ export class CallNotifier {
 
   private handleHangUpEvent(e: NetCallHangUpBean, reason: CallEndReason): void {
     if (!this.matchesCallId(e.callId)) return;
-    void this.endCall(reason, { callIdOverride: e.callId, duration: e.duration, billUserId: e.billUserId, totalBeans: e.totalBeans, presentCash: e.presentCash });
+    void this.endCall(reason, {
+      callIdOverride: e.callId,
+      duration: e.duration,
+      billUserId: e.billUserId,
+      totalBeans: e.totalBeans,
+      presentCash: e.presentCash,
+    });
   }
 
   // The end road ----------------------------------------------------------------
 
   private async endCall(
     reason: CallEndReason,
-    v: { callIdOverride?: number; duration?: number; billUserId?: number; totalBeans?: number; presentCash?: string } = {},
+    v: {
+      callIdOverride?: number;
+      duration?: number;
+      billUserId?: number;
+      totalBeans?: number;
+      presentCash?: string;
+    } = {},
   ): Promise<void> {
     const phase = this.state.state;
     if (phase === CallState.idle || phase === CallState.ended) return;
@@ -405,8 +489,18 @@ export class CallNotifier {
     const call = s.callInfo;
     const target = s.targetUser ?? (call ? deriveTargetUser(call, s.userType) : ChatUser.create());
     const callType = call && call.callType !== '' ? call.callType : s.isVideo ? 'Video' : 'Voice';
-    const creator = call?.callerInfo ? call.callerInfo.userId : s.userType === CallUserType.called ? target.userId : this.deps.userId();
-    const discountName = !call ? '' : call.discountName !== '' ? call.discountName : call.freeTimeLength > 0 ? `前${call.freeTimeLength}秒免费` : '';
+    const creator = call?.callerInfo
+      ? call.callerInfo.userId
+      : s.userType === CallUserType.called
+        ? target.userId
+        : this.deps.userId();
+    const discountName = !call
+      ? ''
+      : call.discountName !== ''
+        ? call.discountName
+        : call.freeTimeLength > 0
+          ? `前${call.freeTimeLength}秒免费`
+          : '';
     if (target.userId <= 0) return;
     void this.deps.records
       .insertCallRecord(callId, callType, creator, resultType, target, { ...v, discountName })
@@ -414,9 +508,17 @@ export class CallNotifier {
   }
 
   /** A call-record message for a call that never became the current one. */
-  insertStandaloneRecord(callType: string, creatorUserId: number, resultType: CallResultType, target: ChatUser, { callId = 0 }: { callId?: number } = {}): void {
+  insertStandaloneRecord(
+    callType: string,
+    creatorUserId: number,
+    resultType: CallResultType,
+    target: ChatUser,
+    { callId = 0 }: { callId?: number } = {},
+  ): void {
     if (target.userId <= 0) return;
-    void this.deps.records.insertCallRecord(callId, callType, creatorUserId, resultType, target).catch((e: unknown) => Logger.warn('通话记录写入失败: ', e));
+    void this.deps.records
+      .insertCallRecord(callId, callType, creatorUserId, resultType, target)
+      .catch((e: unknown) => Logger.warn('通话记录写入失败: ', e));
   }
 
   // Timers ------------------------------------------------------------------------
@@ -431,7 +533,8 @@ export class CallNotifier {
     if (this.state.state !== CallState.accepted || this.state.remoteUid !== null) return;
     this.otherJoin = setTimeout(() => {
       this.otherJoin = null;
-      if (this.state.state === CallState.accepted && this.state.remoteUid === null) void this.endCall(CallEndReason.otherJoinTimeout);
+      if (this.state.state === CallState.accepted && this.state.remoteUid === null)
+        void this.endCall(CallEndReason.otherJoinTimeout);
     }, OTHER_JOIN_MS);
   }
 

@@ -11,9 +11,14 @@ import { CallPageNotifier, PUBLIC_MESSAGE_LIMIT } from './call_page_notifier';
 
 const PEER = 200;
 
-function source(call: Record<string, unknown> = {}, { state = CallState.accepted, isVideo = true, masks = { mine: null, peer: null } as CallMasks } = {}) {
+function source(
+  call: Record<string, unknown> = {},
+  { state = CallState.accepted, isVideo = true, masks = { mine: null, peer: null } as CallMasks } = {},
+) {
   const info = NetCallBean.fromJson({ callId: 7, beans: 20, ...call });
-  const notifier = new ValueNotifier(new CallStateModel(state, CallUserType.calling, info, 0, null, false, ChatUser.create({ userId: PEER }), isVideo));
+  const notifier = new ValueNotifier(
+    new CallStateModel(state, CallUserType.calling, info, 0, null, false, ChatUser.create({ userId: PEER }), isVideo),
+  );
   const src = {
     get state() {
       return notifier.value;
@@ -29,9 +34,14 @@ function source(call: Record<string, unknown> = {}, { state = CallState.accepted
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 const remind = (p: Record<string, unknown>, free = false) =>
-  EventProcessor.processEvent(free ? EventMessageType.NetCallFreeBalanceRemind : EventMessageType.NetCallBalanceRemind, NetCallBalanceRemindBean.fromJson(p));
-const mask = (maskUserId: number, show: string, title = '') => EventProcessor.processEvent(EventMessageType.CommonMaskMsg, VideoMaskBean.fromJson({ maskUserId, show, title }));
-const text = (realTxt: string, textTpl = '') => EventProcessor.processEvent(EventMessageType.publicTextMessage, TplBean.fromJson({ realTxt, textTpl }));
+  EventProcessor.processEvent(
+    free ? EventMessageType.NetCallFreeBalanceRemind : EventMessageType.NetCallBalanceRemind,
+    NetCallBalanceRemindBean.fromJson(p),
+  );
+const mask = (maskUserId: number, show: string, title = '') =>
+  EventProcessor.processEvent(EventMessageType.CommonMaskMsg, VideoMaskBean.fromJson({ maskUserId, show, title }));
+const text = (realTxt: string, textTpl = '') =>
+  EventProcessor.processEvent(EventMessageType.publicTextMessage, TplBean.fromJson({ realTxt, textTpl }));
 
 let holders: CallPageNotifier[] = [];
 function holder(src: ReturnType<typeof source>) {
@@ -53,7 +63,12 @@ describe('balance warning', () => {
     const h = holder(src);
     remind({ callId: 7, duration: 3, tips: '请尽快充值' });
     await flush();
-    expect(h.state).toMatchObject({ showBalanceWarning: true, balanceCountdownSeconds: 3, balanceWarningText: '请尽快充值', balanceFreeUser: false });
+    expect(h.state).toMatchObject({
+      showBalanceWarning: true,
+      balanceCountdownSeconds: 3,
+      balanceWarningText: '请尽快充值',
+      balanceFreeUser: false,
+    });
     const seen: [boolean, number][] = [];
     for (const d of [1, 2, 3]) {
       src.at(d);
@@ -68,9 +83,19 @@ describe('balance warning', () => {
 
   it.each([
     ['another call', { callId: 8, duration: 30 }, false, { showBalanceWarning: false, balanceFreeUser: false }],
-    ['enough coins', { callId: 7, duration: 30, enough: true, freeUser: true }, false, { showBalanceWarning: false, balanceFreeUser: true }],
+    [
+      'enough coins',
+      { callId: 7, duration: 30, enough: true, freeUser: true },
+      false,
+      { showBalanceWarning: false, balanceFreeUser: true },
+    ],
     ['no seconds left', { callId: 7, duration: 0 }, true, { showBalanceWarning: false, balanceFreeUser: true }],
-    ['the free side', { callId: 7, duration: 30, freeUser: false }, true, { showBalanceWarning: true, balanceFreeUser: true }],
+    [
+      'the free side',
+      { callId: 7, duration: 30, freeUser: false },
+      true,
+      { showBalanceWarning: true, balanceFreeUser: true },
+    ],
   ])('a reminder of %s', async (_n, payload, free, expected) => {
     const h = holder(source());
     remind(payload, free);
@@ -91,9 +116,17 @@ describe('free-call and common tips', () => {
     const src = source({ freeTimeLength: 60, discountName: '新人' });
     const h = holder(src);
     src.at(59);
-    expect(h.state).toMatchObject({ showFreeTips: true, freeSecondsRemaining: 1, priceAfterFree: '20金币/分钟（使用新人）' });
+    expect(h.state).toMatchObject({
+      showFreeTips: true,
+      freeSecondsRemaining: 1,
+      priceAfterFree: '20金币/分钟（使用新人）',
+    });
     src.at(60);
-    expect(h.state).toMatchObject({ showFreeTips: false, freeSecondsRemaining: 0, priceAfterFree: '20金币/分钟（使用新人）' });
+    expect(h.state).toMatchObject({
+      showFreeTips: false,
+      freeSecondsRemaining: 0,
+      priceAfterFree: '20金币/分钟（使用新人）',
+    });
 
     const src2 = source({ freeTimeLength: 60 });
     const h2 = holder(src2);

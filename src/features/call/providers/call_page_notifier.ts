@@ -41,7 +41,9 @@ export class PublicMessageEntry {
 
 /** The state's data fields, without its methods. */
 export type CallPageFields = {
-  readonly [K in keyof CallPageState as CallPageState[K] extends (...args: never[]) => unknown ? never : K]: CallPageState[K];
+  readonly [
+    K in keyof CallPageState as CallPageState[K] extends (...args: never[]) => unknown ? never : K
+  ]: CallPageState[K];
 };
 
 type CopyArgs = Partial<CallPageFields> & { clearLocalMask?: boolean; clearRemoteMask?: boolean };
@@ -81,7 +83,9 @@ export class CallPageState {
 
   /** Keeps every field not given; a mask given as null keeps the old one, a clear flag wins over a value. */
   copyWith({ clearLocalMask = false, clearRemoteMask = false, ...p }: CopyArgs): CallPageState {
-    const defined = Object.fromEntries(Object.entries(p).filter(([, v]) => v !== undefined && v !== null)) as Partial<CallPageFields>;
+    const defined = Object.fromEntries(
+      Object.entries(p).filter(([, v]) => v !== undefined && v !== null),
+    ) as Partial<CallPageFields>;
     const next = new CallPageState({ ...this.fields(), ...defined });
     if (!clearLocalMask && !clearRemoteMask) return next;
     return new CallPageState({
@@ -103,7 +107,8 @@ export interface CallPageSource {
   readonly notifier: { subscribe(listener: () => void): () => void };
 }
 
-const toMaskInfo = (m: VideoMaskBean): VideoMaskInfo => VideoMaskInfo.create({ content: m.content, maskUserId: m.maskUserId, show: m.show, title: m.title });
+const toMaskInfo = (m: VideoMaskBean): VideoMaskInfo =>
+  VideoMaskInfo.create({ content: m.content, maskUserId: m.maskUserId, show: m.show, title: m.title });
 const heldMask = (m: VideoMaskBean | null): VideoMaskInfo | null => (m && maskIsShowing(m.show) ? toMaskInfo(m) : null);
 
 /**
@@ -120,12 +125,16 @@ export class CallPageNotifier {
   constructor(private readonly call: CallPageSource) {
     // A page reopened after minimising starts with the masks the call holds.
     const masks = call.lastMasks;
-    this.notifier = new ValueNotifier(new CallPageState({ localMaskOverride: heldMask(masks.mine), remoteMaskOverride: heldMask(masks.peer) }));
+    this.notifier = new ValueNotifier(
+      new CallPageState({ localMaskOverride: heldMask(masks.mine), remoteMaskOverride: heldMask(masks.peer) }),
+    );
     EventProcessor.on(this, EventMessageType.CommonMaskMsg, (e) => this.handleCommonMask(e));
     EventProcessor.on(this, EventMessageType.NetCallBalanceRemind, (e) => this.handleBalanceRemind(e, false));
     EventProcessor.on(this, EventMessageType.NetCallFreeBalanceRemind, (e) => this.handleBalanceRemind(e, true));
     EventProcessor.on(this, EventMessageType.NetCallDeductBeans, () => this.handleDeductBeans());
-    EventProcessor.on(this, EventMessageType.publicTextMessage, (tpl) => this.appendPublicMessage(PublicMessageEntry.tpl(tpl)));
+    EventProcessor.on(this, EventMessageType.publicTextMessage, (tpl) =>
+      this.appendPublicMessage(PublicMessageEntry.tpl(tpl)),
+    );
     this.lastDuration = call.state.duration;
     this.unlisten = call.notifier.subscribe(() => {
       const d = this.call.state.duration;
@@ -159,7 +168,14 @@ export class CallPageNotifier {
 
   private hideFreeTips(priceAfterFree?: string): void {
     const s = this.state;
-    if (s.showFreeTips || s.freeSecondsRemaining !== 0) this.set(s.copyWith({ showFreeTips: false, freeSecondsRemaining: 0, ...(priceAfterFree !== undefined ? { priceAfterFree } : {}) }));
+    if (s.showFreeTips || s.freeSecondsRemaining !== 0)
+      this.set(
+        s.copyWith({
+          showFreeTips: false,
+          freeSecondsRemaining: 0,
+          ...(priceAfterFree !== undefined ? { priceAfterFree } : {}),
+        }),
+      );
   }
 
   private refreshFreeTips(): void {
@@ -169,7 +185,12 @@ export class CallPageNotifier {
       this.hideFreeTips();
       return;
     }
-    const price = info.freeText !== '' ? info.freeText : info.discountName !== '' ? `${info.beans}金币/分钟（使用${info.discountName}）` : `${info.beans}金币/分钟`;
+    const price =
+      info.freeText !== ''
+        ? info.freeText
+        : info.discountName !== ''
+          ? `${info.beans}金币/分钟（使用${info.discountName}）`
+          : `${info.beans}金币/分钟`;
     const remaining = info.freeTimeLength - call.duration;
     if (remaining < 1) {
       this.hideFreeTips(price);
@@ -185,21 +206,28 @@ export class CallPageNotifier {
     if (this.connected && info && (info.tipsTitle !== '' || info.tipsContent !== '')) {
       if (info.tipsLeftTime <= 0 || call.duration < info.tipsLeftTime) {
         if (!s.showCommonTips || s.commonTipsTitle !== info.tipsTitle || s.commonTipsContent !== info.tipsContent) {
-          this.set(s.copyWith({ showCommonTips: true, commonTipsTitle: info.tipsTitle, commonTipsContent: info.tipsContent }));
+          this.set(
+            s.copyWith({ showCommonTips: true, commonTipsTitle: info.tipsTitle, commonTipsContent: info.tipsContent }),
+          );
         }
       } else if (s.showCommonTips) {
         this.set(s.copyWith({ showCommonTips: false }));
       }
       return;
     }
-    if (s.showCommonTips) this.set(new CallPageState({ ...s, showCommonTips: false, commonTipsTitle: '', commonTipsContent: '' }));
+    if (s.showCommonTips)
+      this.set(new CallPageState({ ...s, showCommonTips: false, commonTipsTitle: '', commonTipsContent: '' }));
   }
 
   private refreshBalanceWarningCountdown(): void {
     const s = this.state;
     if (!s.showBalanceWarning || s.balanceCountdownSeconds <= 0) return;
     const next = s.balanceCountdownSeconds - 1;
-    this.set(next <= 0 ? s.copyWith({ balanceCountdownSeconds: 0, showBalanceWarning: false }) : s.copyWith({ balanceCountdownSeconds: next }));
+    this.set(
+      next <= 0
+        ? s.copyWith({ balanceCountdownSeconds: 0, showBalanceWarning: false })
+        : s.copyWith({ balanceCountdownSeconds: next }),
+    );
   }
 
   private handleBalanceRemind(e: NetCallBalanceRemindBean, free: boolean): void {
@@ -208,14 +236,31 @@ export class CallPageNotifier {
     const freeUser = free || e.freeUser;
     const s = this.state;
     if (e.enough || e.duration < 1) {
-      this.set(new CallPageState({ ...s, showBalanceWarning: false, balanceCountdownSeconds: 0, balanceWarningText: '', balanceFreeUser: freeUser }));
+      this.set(
+        new CallPageState({
+          ...s,
+          showBalanceWarning: false,
+          balanceCountdownSeconds: 0,
+          balanceWarningText: '',
+          balanceFreeUser: freeUser,
+        }),
+      );
       return;
     }
-    this.set(new CallPageState({ ...s, showBalanceWarning: true, balanceCountdownSeconds: e.duration, balanceWarningText: e.tips, balanceFreeUser: freeUser }));
+    this.set(
+      new CallPageState({
+        ...s,
+        showBalanceWarning: true,
+        balanceCountdownSeconds: e.duration,
+        balanceWarningText: e.tips,
+        balanceFreeUser: freeUser,
+      }),
+    );
   }
 
   private handleDeductBeans(): void {
-    if (this.currentCallId !== 0 && this.state.showFreeTips) this.set(this.state.copyWith({ showFreeTips: false, freeSecondsRemaining: 0 }));
+    if (this.currentCallId !== 0 && this.state.showFreeTips)
+      this.set(this.state.copyWith({ showFreeTips: false, freeSecondsRemaining: 0 }));
   }
 
   private handleCommonMask(e: VideoMaskBean): void {
@@ -225,7 +270,8 @@ export class CallPageNotifier {
     const showing = maskIsShowing(mask.show);
     const remoteId = call.targetUser?.userId ?? 0;
     const s = this.state;
-    if (e.maskUserId === remoteId) this.set(showing ? s.copyWith({ remoteMaskOverride: mask }) : s.copyWith({ clearRemoteMask: true }));
+    if (e.maskUserId === remoteId)
+      this.set(showing ? s.copyWith({ remoteMaskOverride: mask }) : s.copyWith({ clearRemoteMask: true }));
     else this.set(showing ? s.copyWith({ localMaskOverride: mask }) : s.copyWith({ clearLocalMask: true }));
   }
 
@@ -247,4 +293,7 @@ export class CallPageNotifier {
 }
 
 /** The call page's holder: lives while the page watches it. */
-export const callPageProvider = new AutoDisposeProvider('callPageProvider', () => new CallPageNotifier(callProvider.read()));
+export const callPageProvider = new AutoDisposeProvider(
+  'callPageProvider',
+  () => new CallPageNotifier(callProvider.read()),
+);

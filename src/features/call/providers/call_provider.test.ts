@@ -4,8 +4,10 @@ import { testKeyPair } from '@/core/network/testing/envelope_test_server';
 process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = testKeyPair().publicPem;
 
 const { CompositionRoot } = require('@/core/di/composition_root') as typeof import('@/core/di/composition_root');
-const { EnvelopeTestServer } = require('@/core/network/testing/envelope_test_server') as typeof import('@/core/network/testing/envelope_test_server');
-const { appProviderContainer } = require('@/core/providers/app_provider_container') as typeof import('@/core/providers/app_provider_container');
+const { EnvelopeTestServer } =
+  require('@/core/network/testing/envelope_test_server') as typeof import('@/core/network/testing/envelope_test_server');
+const { appProviderContainer } =
+  require('@/core/providers/app_provider_container') as typeof import('@/core/providers/app_provider_container');
 const { userTokenProvider } = require('@/core/session/session_atoms') as typeof import('@/core/session/session_atoms');
 const { callProvider } = require('./call_provider') as typeof import('./call_provider');
 

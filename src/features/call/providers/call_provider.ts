@@ -61,7 +61,10 @@ class CallProvider {
       const again = () => {
         if (this.holder) this.read();
       };
-      const subs = [appProviderContainer.sub(callApiServiceProvider, again), appProviderContainer.sub(userTokenProvider, again)];
+      const subs = [
+        appProviderContainer.sub(callApiServiceProvider, again),
+        appProviderContainer.sub(userTokenProvider, again),
+      ];
       this.unsubscribe = () => subs.forEach((u) => u());
     }
     if (old) for (const l of [...this.listeners]) l();

@@ -78,7 +78,13 @@ export class AgoraOhosService {
       this.joining = true;
       this.video = isVideo;
       const uid = this.optionalUid !== -1 ? this.optionalUid : storedUserId();
-      await this.channel.invokeMethod('joinChannel', { token: this.token, channelId: this.channelId, uid, isVideo, localRealUser: this.localRealUser });
+      await this.channel.invokeMethod('joinChannel', {
+        token: this.token,
+        channelId: this.channelId,
+        uid,
+        isVideo,
+        localRealUser: this.localRealUser,
+      });
       this.speakerOn = isVideo;
       return true;
     } catch (e) {

@@ -7,7 +7,15 @@ import { Logger } from '@/core/utils/logger';
 import type { AgoraOhosService } from './agora_ohos_service';
 
 /** A native video texture of the OpenHarmony bridge; off OpenHarmony an empty 0 × 0 box. */
-export function AgoraOhosTextureView({ service, isLocal, uid }: { service: AgoraOhosService; isLocal: boolean; uid?: number }) {
+export function AgoraOhosTextureView({
+  service,
+  isLocal,
+  uid,
+}: {
+  service: AgoraOhosService;
+  isLocal: boolean;
+  uid?: number;
+}) {
   const [textureId, setTextureId] = useState<number | null>(null);
   const key = uid ?? -1;
   useEffect(() => {
@@ -34,5 +42,7 @@ export function AgoraOhosTextureView({ service, isLocal, uid }: { service: Agora
   }, [service, isLocal, key]);
   if (!PlatformCapabilities.isOhos) return <View testID="ohos-texture" style={{ width: 0, height: 0 }} />;
   // The device binding draws texture `textureId` into this box.
-  return <View testID={textureId === null ? 'ohos-texture-pending' : `ohos-texture-${textureId}`} style={{ flex: 1 }} />;
+  return (
+    <View testID={textureId === null ? 'ohos-texture-pending' : `ohos-texture-${textureId}`} style={{ flex: 1 }} />
+  );
 }

@@ -27,14 +27,18 @@ describe('AgoraService', () => {
     expect(await svc.joinChannel(true)).toBe(true);
     expect(engine.calls.length).toBe(count);
     expect(engine.called('joinChannel')[0].slice(0, 3)).toEqual(['tok', 'ch7', 55]);
-    expect(engine.called('setVideoEncoderConfiguration')[0]).toEqual([{ dimensions: { width: 960, height: 480 }, frameRate: 15, orientationMode: 'fixedPortrait' }]);
+    expect(engine.called('setVideoEncoderConfiguration')[0]).toEqual([
+      { dimensions: { width: 960, height: 480 }, frameRate: 15, orientationMode: 'fixedPortrait' },
+    ]);
     expect(engine.called('setEnableSpeakerphone')).toEqual([[true]]);
   });
 
   it('writes no log line with the RTC token', async () => {
     const { svc } = service();
     const lines: string[] = [];
-    const spies = (['log', 'warn', 'error'] as const).map((k) => jest.spyOn(Logger, k).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' '))));
+    const spies = (['log', 'warn', 'error'] as const).map((k) =>
+      jest.spyOn(Logger, k).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' '))),
+    );
     svc.setCallParams(7, 'ch7', true, 55, 'secret-rtc-token');
     await svc.joinChannel(true);
     await svc.leaveChannel();
@@ -119,7 +123,12 @@ describe('off OpenHarmony', () => {
   it('the bridge answers false and -1, and its texture view is an empty 0 × 0 box', async () => {
     const b = new AgoraOhosService();
     b.setCallParams(1, 'c', true, 1, 't');
-    expect([await b.initialize(), await b.joinChannel(true), await b.createLocalTexture(), await b.createRemoteTexture(5)]).toEqual([false, false, -1, -1]);
+    expect([
+      await b.initialize(),
+      await b.joinChannel(true),
+      await b.createLocalTexture(),
+      await b.createRemoteTexture(5),
+    ]).toEqual([false, false, -1, -1]);
     render(<AgoraOhosTextureView service={b} isLocal />);
     expect(screen.getByTestId('ohos-texture').props.style).toEqual({ width: 0, height: 0 });
   });

@@ -9,7 +9,14 @@ import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
 import { SystemIcon, type SystemIconName } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
-import { createRtcEngine, RtcChannelProfile, RtcClientRole, type RtcEngine, type RtcEngineOptions, RtcVideoView } from '@/platform/rtc';
+import {
+  createRtcEngine,
+  RtcChannelProfile,
+  RtcClientRole,
+  type RtcEngine,
+  type RtcEngineOptions,
+  RtcVideoView,
+} from '@/platform/rtc';
 
 import { AgoraOhosService } from './agora_ohos_service';
 import { AgoraOhosTextureView } from './agora_ohos_texture_view';
@@ -225,7 +232,11 @@ export class AgoraService {
         await engine.enableAudio();
         await engine.enableVideo();
         await engine.setCameraCapturerConfiguration({ cameraDirection: 'front' });
-        await engine.setVideoEncoderConfiguration({ dimensions: { width: 960, height: 480 }, frameRate: 15, orientationMode: 'fixedPortrait' });
+        await engine.setVideoEncoderConfiguration({
+          dimensions: { width: 960, height: 480 },
+          frameRate: 15,
+          orientationMode: 'fixedPortrait',
+        });
         await engine.enableLocalVideo(this.localRealUser);
         if (this.localRealUser) {
           this.localVideoReady = false;
@@ -238,7 +249,10 @@ export class AgoraService {
         await engine.enableLocalVideo(false);
       }
       const uid = this.optionalUid !== -1 ? this.optionalUid : storedUserId();
-      await engine.joinChannel(this.token, this.channelId, uid, { clientRoleType: RtcClientRole.broadcaster, channelProfile: RtcChannelProfile.liveBroadcasting });
+      await engine.joinChannel(this.token, this.channelId, uid, {
+        clientRoleType: RtcClientRole.broadcaster,
+        channelProfile: RtcChannelProfile.liveBroadcasting,
+      });
       await engine.setEnableSpeakerphone(isVideo);
       this.speakerOn = isVideo;
       Logger.log(`AgoraService: 发起加入频道 channel=${this.channelId}, uid=${uid}, isVideo=${isVideo}`);
@@ -336,23 +350,35 @@ export class AgoraService {
 
   buildLocalVideoView(): ReactElement {
     if (PlatformCapabilities.isOhos) {
-      if (!this.localRealUser) return <Placeholder color={0xff303030} icon="verified_user" caption="未实名认证无法显示画面" />;
+      if (!this.localRealUser)
+        return <Placeholder color={0xff303030} icon="verified_user" caption="未实名认证无法显示画面" />;
       if (!this.ohos.initialized) return <Placeholder color={0xff303030} icon="videocam" caption="本地预览" />;
       return <AgoraOhosTextureView key="ohos_agora_local_video" service={this.ohos} isLocal />;
     }
     const engine = this.engine;
     if (!engine) return <Placeholder color={0xff303030} icon="videocam" caption="本地预览" />;
-    if (!this.localRealUser) return <Placeholder color={0xff303030} icon="verified_user" caption="未实名认证无法显示画面" />;
+    if (!this.localRealUser)
+      return <Placeholder color={0xff303030} icon="verified_user" caption="未实名认证无法显示画面" />;
     return <RtcVideoView testID="rtc-local-video" engine={engine} uid={0} renderMode="hidden" />;
   }
 
   buildRemoteVideoView(uid: number): ReactElement {
     if (PlatformCapabilities.isOhos) {
-      if (this.ohos.initialized && this.ohos.channelId !== '') return <AgoraOhosTextureView key={`ohos_agora_remote_${uid}`} service={this.ohos} isLocal={false} uid={uid} />;
+      if (this.ohos.initialized && this.ohos.channelId !== '')
+        return <AgoraOhosTextureView key={`ohos_agora_remote_${uid}`} service={this.ohos} isLocal={false} uid={uid} />;
       return <Placeholder color={0xff424242} icon="person" caption="远端视频" />;
     }
     const engine = this.engine;
-    if (engine && this.channelId !== '') return <RtcVideoView testID="rtc-remote-video" engine={engine} uid={uid} channelId={this.channelId} renderMode="hidden" />;
+    if (engine && this.channelId !== '')
+      return (
+        <RtcVideoView
+          testID="rtc-remote-video"
+          engine={engine}
+          uid={uid}
+          channelId={this.channelId}
+          renderMode="hidden"
+        />
+      );
     return <Placeholder color={0xff424242} icon="person" caption="远端视频" />;
   }
 

@@ -41,7 +41,9 @@ describe('CallBeautyManager', () => {
     expect(manager.statusMessage).toBe('鸿蒙暂不支持火山美颜');
     expect(manager.isUsingByteDanceBeauty).toBe(false);
     expect(manager.selectedBeautyPanelItemOf(T.makeup)).toBe(I.none);
-    expect([manager.beautyPrimaryValueOf(I.beautySmooth), manager.beautySecondaryValueOf(I.makeupBaicha)]).toEqual([0, 0]);
+    expect([manager.beautyPrimaryValueOf(I.beautySmooth), manager.beautySecondaryValueOf(I.makeupBaicha)]).toEqual([
+      0, 0,
+    ]);
     expect(engine.calls).toEqual([]);
   });
 });

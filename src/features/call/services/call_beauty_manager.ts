@@ -1,4 +1,8 @@
-import { AgoraBeautyPanelItemId, type AgoraBeautyPanelTab, type AgoraBeautyValueSlot } from '@/bytedance_beauty/models/beauty_panel_config';
+import {
+  AgoraBeautyPanelItemId,
+  type AgoraBeautyPanelTab,
+  type AgoraBeautyValueSlot,
+} from '@/bytedance_beauty/models/beauty_panel_config';
 import { BytedanceBeautyController } from '@/bytedance_beauty/services/bytedance_beauty_controller';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { LocalStorage } from '@/core/storage/local_storage';

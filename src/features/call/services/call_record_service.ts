@@ -5,7 +5,8 @@ import { ChatUser } from '@/models/message/chat_user';
 
 import { storedProfile } from './stored_user';
 
-export type CallResultType = 'CONMMUNICATION_FINISH' | 'CANCEL' | 'RECEIVE_REFUSE' | 'MINE_REFUSE' | 'RECEIVE_NOT_ACCEPT' | 'RECEIVE_BUSY';
+export type CallResultType =
+  'CONMMUNICATION_FINISH' | 'CANCEL' | 'RECEIVE_REFUSE' | 'MINE_REFUSE' | 'RECEIVE_NOT_ACCEPT' | 'RECEIVE_BUSY';
 
 export interface CallRecordExtras {
   billUserId?: number;
@@ -20,7 +21,14 @@ export interface CallRecordExtras {
 export class CallRecordService {
   constructor(private readonly im: Pick<IMManager, 'createConfiguredMessageSendProcessor'>) {}
 
-  async insertCallRecord(callId: number, callType: string, creatorUserId: number, resultType: CallResultType, target: ChatUser, extras: CallRecordExtras = {}): Promise<void> {
+  async insertCallRecord(
+    callId: number,
+    callType: string,
+    creatorUserId: number,
+    resultType: CallResultType,
+    target: ChatUser,
+    extras: CallRecordExtras = {},
+  ): Promise<void> {
     if (target.userId <= 0) return;
     try {
       const me = ChatUser.create(storedProfile());

@@ -10,7 +10,14 @@ export class CallRestApi extends ApiBase {
     return this.postRecord('social/friend/netcall/priceV3', NetCallPriceInfo, body);
   }
 
-  createCall(body: { friendId: number; callType: string; sourceType: string; inviteId?: number; useFreeTime?: 'true'; prodId?: number }): Promise<NetCallBean> {
+  createCall(body: {
+    friendId: number;
+    callType: string;
+    sourceType: string;
+    inviteId?: number;
+    useFreeTime?: 'true';
+    prodId?: number;
+  }): Promise<NetCallBean> {
     return this.postRecord('social/friend/netcall/create', NetCallBean, body);
   }
 
@@ -57,7 +64,10 @@ export function createFailure(e: unknown): CreateCallResult {
   if (e instanceof ApiCodeException) {
     const known = CREATE_FAILURES[e.code];
     if (known) return CreateCallResult.create({ error: known[1], errorCode: known[0] });
-    return CreateCallResult.create({ error: e.message.trim() !== '' ? e.message : CREATE_CALL_FAILED, errorCode: e.code });
+    return CreateCallResult.create({
+      error: e.message.trim() !== '' ? e.message : CREATE_CALL_FAILED,
+      errorCode: e.code,
+    });
   }
   return CreateCallResult.create({ error: CREATE_CALL_FAILED, errorCode: null });
 }
@@ -75,7 +85,11 @@ export class CallApiService {
     callType: string,
     friendId: number,
     sourceType: string,
-    opts: { inviteId?: number | null | undefined; prodId?: number | null | undefined; useFreeTime?: boolean | undefined } = {},
+    opts: {
+      inviteId?: number | null | undefined;
+      prodId?: number | null | undefined;
+      useFreeTime?: boolean | undefined;
+    } = {},
   ): Promise<CreateCallResult> {
     try {
       const data = await this.api.createCall({

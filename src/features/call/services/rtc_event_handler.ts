@@ -1,5 +1,12 @@
 import { Logger } from '@/core/utils/logger';
-import { type RtcConnection, type RtcEngine, type RtcEngineEventHandler, rtcErrorName, RtcUserOfflineReason, RtcVideoSource } from '@/platform/rtc';
+import {
+  type RtcConnection,
+  type RtcEngine,
+  type RtcEngineEventHandler,
+  rtcErrorName,
+  RtcUserOfflineReason,
+  RtcVideoSource,
+} from '@/platform/rtc';
 
 import type { CallBeautyManager } from './call_beauty_manager';
 
@@ -94,7 +101,9 @@ export function buildLoggedRtcEngineEventHandler(config: AgoraRtcEventHandlerCon
     onExtensionStarted(provider, extension) {
       log(`onExtensionStarted provider=${provider} extension=${extension}`);
       if (!isBeauty(provider, extension)) return;
-      void config.beautyManager.handleExtensionStarted(config.engine).then(() => config.onBeautyStatusChanged(config.beautyManager.statusMessage));
+      void config.beautyManager
+        .handleExtensionStarted(config.engine)
+        .then(() => config.onBeautyStatusChanged(config.beautyManager.statusMessage));
     },
     onExtensionError(provider, extension, error, message) {
       log(`onExtensionError provider=${provider} extension=${extension} error=${error} message=${message}`);

@@ -7,5 +7,10 @@ export function storedUserId(): number {
 
 export function storedProfile(): { userId: number; nickname: string; headPic: string; sex: string } {
   const s = LocalStorage.instanceOrNull();
-  return { userId: s?.getUserId() ?? 0, nickname: s?.getNickname() ?? '', headPic: s?.getHeadPic() ?? '', sex: s?.getSex() ?? '' };
+  return {
+    userId: s?.getUserId() ?? 0,
+    nickname: s?.getNickname() ?? '',
+    headPic: s?.getHeadPic() ?? '',
+    sex: s?.getSex() ?? '',
+  };
 }

@@ -3,7 +3,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AgoraBeautyPanelItemId as I, AgoraBeautyPanelTab as T } from '@/bytedance_beauty/models/beauty_panel_config';
 import { BytedanceBeautyController } from '@/bytedance_beauty/services/bytedance_beauty_controller';
-import { beautyDisplayValue, BytedanceBeautySheet, syncedTabIndex } from '@/bytedance_beauty/widgets/bytedance_beauty_sheet';
+import {
+  beautyDisplayValue,
+  BytedanceBeautySheet,
+  syncedTabIndex,
+} from '@/bytedance_beauty/widgets/bytedance_beauty_sheet';
 import { MemoryDocumentFiles, setDocumentFiles } from '@/platform/documents';
 import { ScriptedRtcEngine } from '@/platform/rtc';
 
@@ -25,8 +29,13 @@ async function show(ready: boolean) {
   return { manager, engine };
 }
 
-const tabLabels = () => screen.queryAllByTestId(/^beauty-tab-/).map((t) => within(t).getByText(/./).props.children as string);
-const chosenTiles = () => screen.queryAllByTestId(/^beauty-item-/).filter((t) => t.props.accessibilityState?.selected).map((t) => t.props.testID);
+const tabLabels = () =>
+  screen.queryAllByTestId(/^beauty-tab-/).map((t) => within(t).getByText(/./).props.children as string);
+const chosenTiles = () =>
+  screen
+    .queryAllByTestId(/^beauty-item-/)
+    .filter((t) => t.props.accessibilityState?.selected)
+    .map((t) => t.props.testID);
 const shown = () => screen.queryByTestId('beauty-value')?.props.children as number | undefined;
 
 describe('the beauty panel', () => {
@@ -44,14 +53,20 @@ describe('the beauty panel', () => {
     const { manager } = await show(true);
     expect(tabLabels()).toEqual(['风格妆', '美颜', '美型', '滤镜', '画质']);
     expect(chosenTiles()).toEqual(['beauty-item-makeupNuannan']);
-    expect(within(screen.getByTestId('beauty-edit-makeup')).getByText('妆容').props.style).toContainEqual({ color: '#FF5CE4' });
+    expect(within(screen.getByTestId('beauty-edit-makeup')).getByText('妆容').props.style).toContainEqual({
+      color: '#FF5CE4',
+    });
     await act(async () => manager.updateBeautyPanelValue(I.makeupNuannan, 'secondary', 0.25));
     expect(shown()).toBe(50);
     fireEvent.press(screen.getByTestId('beauty-edit-filter'));
     expect(shown()).toBe(25);
-    expect(within(screen.getByTestId('beauty-edit-filter')).getByText('滤镜').props.style).toContainEqual({ color: '#FF5CE4' });
+    expect(within(screen.getByTestId('beauty-edit-filter')).getByText('滤镜').props.style).toContainEqual({
+      color: '#FF5CE4',
+    });
     await act(async () => fireEvent.press(screen.getByTestId('beauty-item-makeupQizhi')));
-    expect(within(screen.getByTestId('beauty-edit-makeup')).getByText('妆容').props.style).toContainEqual({ color: '#FF5CE4' });
+    expect(within(screen.getByTestId('beauty-edit-makeup')).getByText('妆容').props.style).toContainEqual({
+      color: '#FF5CE4',
+    });
 
     fireEvent.press(screen.getByTestId('beauty-tab-quality'));
     expect(chosenTiles()).toEqual(['beauty-item-none']);

@@ -21,7 +21,10 @@ export function showBeautySettingSheet(context: BuildContext, service: AgoraServ
   return showModal<void>(
     context,
     () => (
-      <View style={{ marginHorizontal: 12, marginBottom: bottom, borderRadius: 16, overflow: 'hidden' }} testID="beauty-setting-sheet">
+      <View
+        style={{ marginHorizontal: 12, marginBottom: bottom, borderRadius: 16, overflow: 'hidden' }}
+        testID="beauty-setting-sheet"
+      >
         <BeautySettingSheet service={service} />
       </View>
     ),

@@ -19,7 +19,6 @@ import type { CallAdInfo } from '@/models/call/call_models';
 import { safetyNoticeRuns } from '../pages/call_page_rules';
 import { PublicMessageEntry } from '../providers/call_page_notifier';
 
- 
 const GIFT_BUTTON_ANIMATION: unknown = require('../../../../assets/json/ani_call_gift.json');
 
 const PURPLE = 0xffc58bff;
@@ -39,7 +38,12 @@ export function SafetyNoticeContent({ text, context }: { text: string; context: 
             key={i}
             testID={r.link === 'antiFraud' ? 'call-anti-fraud-link' : 'call-platform-link'}
             style={styles.link}
-            onPress={() => void RouteUtils.openWeb(context, r.link === 'antiFraud' ? AppAgreement.antiFraudUrl : AppAgreement.platformSpecificationUrl)}
+            onPress={() =>
+              void RouteUtils.openWeb(
+                context,
+                r.link === 'antiFraud' ? AppAgreement.antiFraudUrl : AppAgreement.platformSpecificationUrl,
+              )
+            }
           >
             {r.text}
           </Text>
@@ -50,7 +54,15 @@ export function SafetyNoticeContent({ text, context }: { text: string; context: 
 }
 
 /** The in-call messages at the lower left, newest at the bottom. */
-export function PublicMessages({ messages, bottomInset, context }: { messages: readonly PublicMessageEntry[]; bottomInset: number; context: BuildContext }) {
+export function PublicMessages({
+  messages,
+  bottomInset,
+  context,
+}: {
+  messages: readonly PublicMessageEntry[];
+  bottomInset: number;
+  context: BuildContext;
+}) {
   const { width } = useWindowDimensions();
   const list = messages.length > 0 ? messages : [PublicMessageEntry.safety(AppStrings.callSafeNotice)];
   const ref = useRef<FlatList<PublicMessageEntry>>(null);
@@ -95,14 +107,25 @@ export function BalanceWarning({
 }) {
   const slide = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const a = Animated.timing(slide, { toValue: 1, duration: 500, easing: Easing.out(Easing.back(1.2)), useNativeDriver: false });
+    const a = Animated.timing(slide, {
+      toValue: 1,
+      duration: 500,
+      easing: Easing.out(Easing.back(1.2)),
+      useNativeDriver: false,
+    });
     a.start();
     return () => a.stop();
   }, [slide]);
   return (
     <Animated.View
       testID="call-balance-warning"
-      style={[styles.warning, { bottom: bottomInset + 183, transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [-320, 0] }) }] }]}
+      style={[
+        styles.warning,
+        {
+          bottom: bottomInset + 183,
+          transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [-320, 0] }) }],
+        },
+      ]}
     >
       <View style={styles.warningTexts}>
         <Text style={styles.warningLine}>
@@ -119,14 +142,20 @@ export function BalanceWarning({
 function RechargeButton({ onPress }: { onPress: () => void }) {
   const pulse = useRef(new Animated.Value(1)).current;
   useEffect(() => {
-    const step = (to: number) => Animated.timing(pulse, { toValue: to, duration: 500, easing: Easing.inOut(Easing.quad), useNativeDriver: false });
+    const step = (to: number) =>
+      Animated.timing(pulse, { toValue: to, duration: 500, easing: Easing.inOut(Easing.quad), useNativeDriver: false });
     const loop = Animated.loop(Animated.sequence([step(0.9), step(1)]));
     loop.start();
     return () => loop.stop();
   }, [pulse]);
   return (
     <Animated.View style={{ transform: [{ scale: pulse }] }}>
-      <Pressable testID="call-recharge-button" accessibilityRole="button" onPress={onPress} style={[styles.recharge, { backgroundColor: css(AppColors.appMain) }]}>
+      <Pressable
+        testID="call-recharge-button"
+        accessibilityRole="button"
+        onPress={onPress}
+        style={[styles.recharge, { backgroundColor: css(AppColors.appMain) }]}
+      >
         <Text style={styles.rechargeText}>充值</Text>
       </Pressable>
     </Animated.View>
@@ -152,7 +181,15 @@ export function CommonTips({ title, content, bottomInset }: { title: string; con
 }
 
 /** The call's banner ads at the right; an ad with a blank touch does nothing. */
-export function CallBanner({ ads, bottomInset, context }: { ads: readonly CallAdInfo[]; bottomInset: number; context: BuildContext }) {
+export function CallBanner({
+  ads,
+  bottomInset,
+  context,
+}: {
+  ads: readonly CallAdInfo[];
+  bottomInset: number;
+  context: BuildContext;
+}) {
   const { width } = useWindowDimensions();
   return (
     <View testID="call-banner" style={[styles.banner, { right: width * 0.13 - 30, bottom: bottomInset + 40 }]}>
@@ -177,9 +214,21 @@ export function GiftButton({ bottomInset, onPress }: { bottomInset: number; onPr
   const { width } = useWindowDimensions();
   const LottieView = useLottiePlayer();
   return (
-    <Pressable testID="call-gift-button" accessibilityRole="button" accessibilityLabel="礼物" onPress={onPress} style={[styles.giftButton, { right: width * 0.13 - 30, bottom: bottomInset + 121 }]}>
+    <Pressable
+      testID="call-gift-button"
+      accessibilityRole="button"
+      accessibilityLabel="礼物"
+      onPress={onPress}
+      style={[styles.giftButton, { right: width * 0.13 - 30, bottom: bottomInset + 121 }]}
+    >
       {LottieView ? (
-        createElement(LottieView, { source: GIFT_BUTTON_ANIMATION as never, autoPlay: true, loop: true, style: { width: 60, height: 60 }, webStyle: { width: 60, height: 60 } })
+        createElement(LottieView, {
+          source: GIFT_BUTTON_ANIMATION as never,
+          autoPlay: true,
+          loop: true,
+          style: { width: 60, height: 60 },
+          webStyle: { width: 60, height: 60 },
+        })
       ) : (
         <View style={styles.giftFallback}>
           <SystemIcon name="card_giftcard" size={28} color={0xffffffff} />
@@ -193,9 +242,18 @@ export function RealNameTip({ topInset, onPress }: { topInset: number; onPress: 
   return (
     <View style={[styles.realNameRow, { top: topInset + 255 }]} pointerEvents="box-none">
       <Pressable testID="call-real-name-tip" accessibilityRole="button" onPress={onPress}>
-        <LinearGradient colors={[css(0xffff6fa8), css(0xffff9d4d)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.realNamePill}>
+        <LinearGradient
+          colors={[css(0xffff6fa8), css(0xffff9d4d)]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.realNamePill}
+        >
           <Text style={styles.realNameText}>去实名认证</Text>
-          <AssetImage asset="assets/images/common/ic_right_arrow.png" style={{ width: 12, height: 12 }} fallback={<SystemIcon name="chevron_right" size={14} color={0xffffffff} />} />
+          <AssetImage
+            asset="assets/images/common/ic_right_arrow.png"
+            style={{ width: 12, height: 12 }}
+            fallback={<SystemIcon name="chevron_right" size={14} color={0xffffffff} />}
+          />
         </LinearGradient>
       </Pressable>
     </View>
@@ -206,20 +264,60 @@ const styles = StyleSheet.create({
   safety: { fontSize: 12, fontWeight: 'bold', color: css(0xffffffff), lineHeight: 17 },
   link: { color: css(0xffd0b5ff), textDecorationLine: 'underline' },
   messages: { position: 'absolute', left: 15, height: 131 },
-  messageBox: { alignSelf: 'flex-start', backgroundColor: css(0x4d000000), borderRadius: 8, paddingHorizontal: 8, paddingVertical: 5 },
-  warning: { position: 'absolute', left: 0, height: 50, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 8, backgroundColor: css(0x99000000), borderTopRightRadius: 25, borderBottomRightRadius: 25 },
+  messageBox: {
+    alignSelf: 'flex-start',
+    backgroundColor: css(0x4d000000),
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+  },
+  warning: {
+    position: 'absolute',
+    left: 0,
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 8,
+    backgroundColor: css(0x99000000),
+    borderTopRightRadius: 25,
+    borderBottomRightRadius: 25,
+  },
   warningTexts: { marginRight: 10 },
   warningLine: { fontSize: 14, color: css(0xffffffff) },
   warningExtra: { fontSize: 12, marginTop: 2 },
   recharge: { width: 50, height: 33, borderRadius: 16.5, alignItems: 'center', justifyContent: 'center' },
   rechargeText: { color: css(0xffffffff), fontSize: 14, fontWeight: '600' },
-  freeTips: { position: 'absolute', right: 25, width: 60, padding: 4, borderRadius: 8, backgroundColor: css(BOX), alignItems: 'center' },
+  freeTips: {
+    position: 'absolute',
+    right: 25,
+    width: 60,
+    padding: 4,
+    borderRadius: 8,
+    backgroundColor: css(BOX),
+    alignItems: 'center',
+  },
   tipsSmall: { fontSize: 8, textAlign: 'center' },
-  commonTips: { position: 'absolute', right: 95, maxWidth: 120, padding: 5, borderRadius: 8, backgroundColor: css(BOX), alignItems: 'center' },
+  commonTips: {
+    position: 'absolute',
+    right: 95,
+    maxWidth: 120,
+    padding: 5,
+    borderRadius: 8,
+    backgroundColor: css(BOX),
+    alignItems: 'center',
+  },
   tipsText: { fontSize: 10, textAlign: 'center' },
   banner: { position: 'absolute', width: 60, height: 68, borderRadius: 6, overflow: 'hidden' },
   giftButton: { position: 'absolute', width: 60, height: 60 },
-  giftFallback: { width: 60, height: 60, borderRadius: 30, backgroundColor: css(0x66000000), alignItems: 'center', justifyContent: 'center' },
+  giftFallback: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: css(0x66000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   realNameRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   realNamePill: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 32, borderRadius: 16 },
   realNameText: { color: css(0xffffffff), fontWeight: 'bold', fontSize: 13, marginRight: 4 },

@@ -18,12 +18,32 @@ jest.mock('@/core/network/api_provider', () => {
   return { ...jest.requireActual<object>('@/core/network/api_provider'), aiRestApiProvider: atom(() => mockApi) };
 });
 const mockToasts: string[] = [];
-jest.mock('@/core/utils/toast_utils', () => ({ ...jest.requireActual('@/core/utils/toast_utils'), showToast: (_c: unknown, m: string) => void mockToasts.push(m) }));
+jest.mock('@/core/utils/toast_utils', () => ({
+  ...jest.requireActual('@/core/utils/toast_utils'),
+  showToast: (_c: unknown, m: string) => void mockToasts.push(m),
+}));
 
 const ROBOT = 1000000002;
-const voice = { action: 'Call', callType: 'Voice', touchType: 'VoiceCall', title: '语音通话', desc: '30金币/分钟', tips: '限时', tipsColor: '#33AA00' };
-const video = { action: 'Call', callType: 'Video', touchType: 'VideoCall', title: '视频通话', desc: '即将开放', tips: '敬请期待', tipsColor: 'FF7C4DFF' };
-const sheet = (priceList: object[]) => NetCallPriceInfoAI.fromJson({ robotHeadPic: `ai/robot/${ROBOT}.webp`, beans: 30, priceList });
+const voice = {
+  action: 'Call',
+  callType: 'Voice',
+  touchType: 'VoiceCall',
+  title: '语音通话',
+  desc: '30金币/分钟',
+  tips: '限时',
+  tipsColor: '#33AA00',
+};
+const video = {
+  action: 'Call',
+  callType: 'Video',
+  touchType: 'VideoCall',
+  title: '视频通话',
+  desc: '即将开放',
+  tips: '敬请期待',
+  tipsColor: 'FF7C4DFF',
+};
+const sheet = (priceList: object[]) =>
+  NetCallPriceInfoAI.fromJson({ robotHeadPic: `ai/robot/${ROBOT}.webp`, beans: 30, priceList });
 const settle = () => act(async () => {});
 
 let context: () => BuildContext;
@@ -65,7 +85,9 @@ describe('AI call price sheet', () => {
     const row = screen.getByTestId('ai-call-price-row');
     expect(within(row).getAllByTestId('ai-call-price-option')).toHaveLength(2);
     expect(screen.queryByTestId('ai-call-price-strip')).toBeNull();
-    const badges = screen.getAllByTestId('ai-call-option-tips').map((b) => StyleSheet.flatten(b.props.style).backgroundColor);
+    const badges = screen
+      .getAllByTestId('ai-call-option-tips')
+      .map((b) => StyleSheet.flatten(b.props.style).backgroundColor);
     expect(badges).toEqual(['#33AA00', '#7C4DFF']);
     expect(screen.getByText('语言通话内容由AI生成，仅供参考')).toBeTruthy();
   });
@@ -74,12 +96,20 @@ describe('AI call price sheet', () => {
     mockApi.getAiCallPrice.mockResolvedValueOnce(sheet([voice, video, voice, video]));
     await open();
     const strip = screen.getByTestId('ai-call-price-strip');
-    expect(within(strip).getAllByTestId('ai-call-price-option').map((o) => StyleSheet.flatten(o.props.style).width)).toEqual([120, 120, 120, 120]);
+    expect(
+      within(strip)
+        .getAllByTestId('ai-call-price-option')
+        .map((o) => StyleSheet.flatten(o.props.style).width),
+    ).toEqual([120, 120, 120, 120]);
     await act(async () => fireEvent.press(screen.getByTestId('modal-barrier')));
 
     mockApi.getAiCallPrice.mockResolvedValueOnce(sheet([voice, video, voice]));
     await open();
-    expect(within(screen.getByTestId('ai-call-price-row')).getAllByTestId('ai-call-price-option').map((o) => StyleSheet.flatten(o.props.style).flex)).toEqual([1, 1, 1]);
+    expect(
+      within(screen.getByTestId('ai-call-price-row'))
+        .getAllByTestId('ai-call-price-option')
+        .map((o) => StyleSheet.flatten(o.props.style).flex),
+    ).toEqual([1, 1, 1]);
     await act(async () => fireEvent.press(screen.getByTestId('modal-barrier')));
 
     mockApi.getAiCallPrice.mockResolvedValueOnce(NetCallPriceInfoAI.fromJson({ robotHeadPic: '', priceList: [] }));
@@ -89,7 +119,12 @@ describe('AI call price sheet', () => {
   });
 
   it('shows the drawn picture when there is one and the coloured fallback circle otherwise', async () => {
-    mockApi.getAiCallPrice.mockResolvedValue(sheet([{ ...voice, pic: 'ai/call/price_voice.webp' }, { ...video, tips: '' }]));
+    mockApi.getAiCallPrice.mockResolvedValue(
+      sheet([
+        { ...voice, pic: 'ai/call/price_voice.webp' },
+        { ...video, tips: '' },
+      ]),
+    );
     await open();
     expect(screen.getAllByTestId('ai-call-option-pic')).toHaveLength(1);
     expect(screen.getAllByTestId('ai-call-option-tips')).toHaveLength(1);
@@ -112,7 +147,10 @@ describe('AI call price sheet', () => {
     await open();
     fireEvent.press(screen.getByTestId('ai-call-price-rules'));
     fireEvent.press(screen.getByTestId('ai-call-price-anti-fraud'));
-    expect(openWeb.mock.calls.map((c) => c[1])).toEqual([AppAgreement.platformSpecificationUrl, AppAgreement.antiFraudUrl]);
+    expect(openWeb.mock.calls.map((c) => c[1])).toEqual([
+      AppAgreement.platformSpecificationUrl,
+      AppAgreement.antiFraudUrl,
+    ]);
   });
 
   it('closes on the video option, toasts "暂不可发起通话" and creates no call', async () => {
@@ -144,7 +182,12 @@ describe('AI call option actions', () => {
   });
 
   it.each([
-    ['Touch with both values', { action: 'Touch', touchType: 'Url', touchValue: 'https://h5/x' }, 'handleTouch', ['Url', 'https://h5/x']],
+    [
+      'Touch with both values',
+      { action: 'Touch', touchType: 'Url', touchValue: 'https://h5/x' },
+      'handleTouch',
+      ['Url', 'https://h5/x'],
+    ],
     ['Touch with an empty value', { action: 'Touch', touchType: 'Url', touchValue: '' }, null, null],
     ['Touch with an empty type', { action: 'Touch', touchType: '', touchValue: 'x' }, null, null],
     ['Call VoiceCall', { action: 'Call', touchType: 'VoiceCall' }, 'startAiCall', [ROBOT]],

@@ -31,10 +31,16 @@ const appOptionDeps: AiCallOptionDeps = {
 };
 
 /** Acts on a picked option once the sheet has closed (exact, case-sensitive actions). */
-export async function actOnAiCallOption(context: BuildContext, option: NetCallPrice, robotId: number, deps: AiCallOptionDeps = appOptionDeps): Promise<void> {
+export async function actOnAiCallOption(
+  context: BuildContext,
+  option: NetCallPrice,
+  robotId: number,
+  deps: AiCallOptionDeps = appOptionDeps,
+): Promise<void> {
   switch (option.action) {
     case 'Touch':
-      if (option.touchType !== '' && option.touchValue !== '') deps.handleTouch(context, option.touchType, option.touchValue);
+      if (option.touchType !== '' && option.touchValue !== '')
+        deps.handleTouch(context, option.touchType, option.touchValue);
       return;
     case 'Call':
       if (option.touchType === 'VoiceCall') await deps.startAiCall(robotId);
@@ -52,11 +58,15 @@ export async function actOnAiCallOption(context: BuildContext, option: NetCallPr
 }
 
 /** The options' layout: none, one row sharing the width, or a sideways strip beyond three. */
-export const aiOptionLayout = (count: number): 'empty' | 'row' | 'strip' => (count === 0 ? 'empty' : count > 3 ? 'strip' : 'row');
+export const aiOptionLayout = (count: number): 'empty' | 'row' | 'strip' =>
+  count === 0 ? 'empty' : count > 3 ? 'strip' : 'row';
 
 function Fallback({ video }: { video: boolean }) {
   return (
-    <View testID="ai-call-option-fallback" style={[styles.disc, { backgroundColor: css(video ? 0xffcb7cff : 0xff7cb7ff) }]}>
+    <View
+      testID="ai-call-option-fallback"
+      style={[styles.disc, { backgroundColor: css(video ? 0xffcb7cff : 0xff7cb7ff) }]}
+    >
       <SystemIcon name={video ? 'videocam' : 'call'} size={30} color={0xffffffff} />
     </View>
   );
@@ -65,11 +75,32 @@ function Fallback({ video }: { video: boolean }) {
 function OptionView({ option, strip, onPick }: { option: NetCallPrice; strip: boolean; onPick: () => void }) {
   const fallback = <Fallback video={isVideoOption(option)} />;
   return (
-    <Pressable testID="ai-call-price-option" accessibilityRole="button" onPress={onPick} style={[styles.option, strip ? styles.stripOption : styles.rowOption]}>
+    <Pressable
+      testID="ai-call-price-option"
+      accessibilityRole="button"
+      onPress={onPick}
+      style={[styles.option, strip ? styles.stripOption : styles.rowOption]}
+    >
       <View>
-        {option.pic !== '' ? <OptimizedImage testID="ai-call-option-pic" url={option.pic} width={60} height={60} borderRadius={30} fit="cover" placeholder={fallback} errorView={fallback} /> : fallback}
+        {option.pic !== '' ? (
+          <OptimizedImage
+            testID="ai-call-option-pic"
+            url={option.pic}
+            width={60}
+            height={60}
+            borderRadius={30}
+            fit="cover"
+            placeholder={fallback}
+            errorView={fallback}
+          />
+        ) : (
+          fallback
+        )}
         {option.tips !== '' ? (
-          <View testID="ai-call-option-tips" style={[styles.tips, { backgroundColor: css(parseTipsColor(option.tipsColor)) }]}>
+          <View
+            testID="ai-call-option-tips"
+            style={[styles.tips, { backgroundColor: css(parseTipsColor(option.tipsColor)) }]}
+          >
             <Text style={styles.tipsText}>{option.tips}</Text>
           </View>
         ) : null}
@@ -87,9 +118,17 @@ function OptionView({ option, strip, onPick }: { option: NetCallPrice; strip: bo
 function Options({ options, onPick }: { options: readonly NetCallPrice[]; onPick: (o: NetCallPrice) => void }) {
   const layout = aiOptionLayout(options.length);
   if (layout === 'empty') return <View testID="ai-call-price-empty" style={styles.box} />;
-  const items = options.map((o, i) => <OptionView key={i} option={o} strip={layout === 'strip'} onPick={() => onPick(o)} />);
+  const items = options.map((o, i) => (
+    <OptionView key={i} option={o} strip={layout === 'strip'} onPick={() => onPick(o)} />
+  ));
   return layout === 'strip' ? (
-    <ScrollView testID="ai-call-price-strip" horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
+    <ScrollView
+      testID="ai-call-price-strip"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+    >
       {items}
     </ScrollView>
   ) : (
@@ -99,7 +138,15 @@ function Options({ options, onPick }: { options: readonly NetCallPrice[]; onPick
   );
 }
 
-function AiCallPriceSheet({ route, robotId, opener }: { route: ModalRoute<void>; robotId: number; opener: BuildContext }) {
+function AiCallPriceSheet({
+  route,
+  robotId,
+  opener,
+}: {
+  route: ModalRoute<void>;
+  robotId: number;
+  opener: BuildContext;
+}) {
   const context = useBuildContext();
   const holder = useFamilyHolder(aiCallPriceProvider, new AiCallPriceParams(robotId));
   const state = useHolderState(holder);
@@ -121,7 +168,12 @@ function AiCallPriceSheet({ route, robotId, opener }: { route: ModalRoute<void>;
     body = (
       <View style={[styles.box, styles.centre]}>
         <Text style={styles.failed}>加载失败</Text>
-        <Text testID="ai-call-price-retry" accessibilityRole="link" style={[styles.link, styles.retry]} onPress={() => void holder.loadPrice()}>
+        <Text
+          testID="ai-call-price-retry"
+          accessibilityRole="link"
+          style={[styles.link, styles.retry]}
+          onPress={() => void holder.loadPrice()}
+        >
           点击重试
         </Text>
       </View>
@@ -133,10 +185,20 @@ function AiCallPriceSheet({ route, robotId, opener }: { route: ModalRoute<void>;
         <View style={styles.gap20} />
         <Text style={styles.footer}>
           请阅读
-          <Text testID="ai-call-price-rules" accessibilityRole="link" style={styles.link} onPress={() => void RouteUtils.openWeb(context, AppAgreement.platformSpecificationUrl)}>
+          <Text
+            testID="ai-call-price-rules"
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => void RouteUtils.openWeb(context, AppAgreement.platformSpecificationUrl)}
+          >
             《平台规范》
           </Text>
-          <Text testID="ai-call-price-anti-fraud" accessibilityRole="link" style={styles.link} onPress={() => void RouteUtils.openWeb(context, AppAgreement.antiFraudUrl)}>
+          <Text
+            testID="ai-call-price-anti-fraud"
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => void RouteUtils.openWeb(context, AppAgreement.antiFraudUrl)}
+          >
             《防诈骗指南》
           </Text>
         </Text>
@@ -147,11 +209,20 @@ function AiCallPriceSheet({ route, robotId, opener }: { route: ModalRoute<void>;
 
   return (
     <View testID="ai-call-price-sheet" style={styles.sheet}>
-      <View style={[styles.card, { paddingBottom: context.safeAreaInsets.bottom + (state.isLoading || state.error !== null ? 20 : 10) }]}>
+      <View
+        style={[
+          styles.card,
+          { paddingBottom: context.safeAreaInsets.bottom + (state.isLoading || state.error !== null ? 20 : 10) },
+        ]}
+      >
         <View style={styles.gap38} />
         {body}
         <View testID="ai-call-price-avatar" style={styles.avatarRing}>
-          {head !== '' ? <OptimizedImage url={head} width={80} height={80} borderRadius={40} fit="cover" /> : <View style={styles.avatarEmpty} />}
+          {head !== '' ? (
+            <OptimizedImage url={head} width={80} height={80} borderRadius={40} fit="cover" />
+          ) : (
+            <View style={styles.avatarEmpty} />
+          )}
         </View>
       </View>
     </View>
@@ -161,7 +232,9 @@ function AiCallPriceSheet({ route, robotId, opener }: { route: ModalRoute<void>;
 /** The voice-call options of an AI companion; completes when the sheet closes. */
 export const CallPriceAiDialog = {
   async show(context: BuildContext, robotId: number): Promise<void> {
-    await showModal<void>(context, (r) => <AiCallPriceSheet route={r} robotId={robotId} opener={context} />, { placement: 'bottom' }).result;
+    await showModal<void>(context, (r) => <AiCallPriceSheet route={r} robotId={robotId} opener={context} />, {
+      placement: 'bottom',
+    }).result;
   },
 };
 

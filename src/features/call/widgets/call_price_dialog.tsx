@@ -24,7 +24,15 @@ export function parseTipsColor(text: string): number {
 
 export const isVideoOption = (o: NetCallPrice): boolean => o.callType === 'Video' || o.touchType === 'VideoCall';
 
-function OptionView({ option, width, onPick }: { option: NetCallPrice; width: number | undefined; onPick: () => void }) {
+function OptionView({
+  option,
+  width,
+  onPick,
+}: {
+  option: NetCallPrice;
+  width: number | undefined;
+  onPick: () => void;
+}) {
   const video = isVideoOption(option);
   const disc = (
     <View style={[styles.disc, { backgroundColor: css(video ? 0xffcb7cff : 0xff7cb7ff) }]}>
@@ -32,9 +40,26 @@ function OptionView({ option, width, onPick }: { option: NetCallPrice; width: nu
     </View>
   );
   return (
-    <Pressable testID="call-price-option" accessibilityRole="button" onPress={onPick} style={[styles.option, width !== undefined ? { width } : { flex: 1 }]}>
+    <Pressable
+      testID="call-price-option"
+      accessibilityRole="button"
+      onPress={onPick}
+      style={[styles.option, width !== undefined ? { width } : { flex: 1 }]}
+    >
       <View>
-        {option.pic !== '' ? <OptimizedImage url={option.pic} width={60} height={60} borderRadius={30} fit="cover" placeholder={disc} errorView={disc} /> : disc}
+        {option.pic !== '' ? (
+          <OptimizedImage
+            url={option.pic}
+            width={60}
+            height={60}
+            borderRadius={30}
+            fit="cover"
+            placeholder={disc}
+            errorView={disc}
+          />
+        ) : (
+          disc
+        )}
         {option.tips !== '' ? (
           <View style={[styles.tips, { backgroundColor: css(parseTipsColor(option.tipsColor)) }]}>
             <Text style={styles.tipsText}>{option.tips}</Text>
@@ -51,9 +76,21 @@ function OptionView({ option, width, onPick }: { option: NetCallPrice; width: nu
   );
 }
 
-function CallPriceSheet({ route, headImg, options, context }: { route: ModalRoute<NetCallPrice | null>; headImg: string; options: readonly NetCallPrice[]; context: BuildContext }) {
+function CallPriceSheet({
+  route,
+  headImg,
+  options,
+  context,
+}: {
+  route: ModalRoute<NetCallPrice | null>;
+  headImg: string;
+  options: readonly NetCallPrice[];
+  context: BuildContext;
+}) {
   const pick = (o: NetCallPrice) => () => route.pop(o);
-  const row = options.map((o, i) => <OptionView key={i} option={o} width={options.length > 3 ? 120 : undefined} onPick={pick(o)} />);
+  const row = options.map((o, i) => (
+    <OptionView key={i} option={o} width={options.length > 3 ? 120 : undefined} onPick={pick(o)} />
+  ));
   return (
     <View testID="call-price-dialog" style={styles.sheet}>
       <View style={styles.head}>
@@ -69,7 +106,10 @@ function CallPriceSheet({ route, headImg, options, context }: { route: ModalRout
         )}
         <Text style={styles.footer}>
           请阅读
-          <Text style={styles.link} onPress={() => void RouteUtils.openWeb(context, AppAgreement.platformSpecificationUrl)}>
+          <Text
+            style={styles.link}
+            onPress={() => void RouteUtils.openWeb(context, AppAgreement.platformSpecificationUrl)}
+          >
             《平台规范》
           </Text>
           <Text style={styles.link} onPress={() => void RouteUtils.openWeb(context, AppAgreement.antiFraudUrl)}>
@@ -85,14 +125,24 @@ function CallPriceSheet({ route, headImg, options, context }: { route: ModalRout
 export const CallPriceDialog = {
   /** The tapped option, or null when the sheet is dismissed. */
   showPicker(context: BuildContext, headImg: string, options: readonly NetCallPrice[]): Promise<NetCallPrice | null> {
-    return showModal<NetCallPrice | null>(context, (r) => <CallPriceSheet route={r} headImg={headImg} options={options} context={context} />, { placement: 'bottom' }).result.then((v) => v ?? null);
+    return showModal<NetCallPrice | null>(
+      context,
+      (r) => <CallPriceSheet route={r} headImg={headImg} options={options} context={context} />,
+      { placement: 'bottom' },
+    ).result.then((v) => v ?? null);
   },
 };
 
 const styles = StyleSheet.create({
   sheet: { width: '100%' },
   head: { alignItems: 'center', marginBottom: -40, zIndex: 1 },
-  card: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 52, paddingBottom: 24 },
+  card: {
+    backgroundColor: css(0xffffffff),
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 52,
+    paddingBottom: 24,
+  },
   scroll: { height: 168 },
   rowEqual: { flexDirection: 'row', height: 168 },
   option: { alignItems: 'center', paddingTop: 16 },

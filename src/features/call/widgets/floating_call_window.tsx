@@ -33,9 +33,18 @@ export function initialFloatPosition(a: FloatArea, w: number, h: number): { left
 }
 
 /** A drag moves the window inside the margins and the bars. */
-export function clampFloatPosition(a: FloatArea, w: number, h: number, left: number, top: number): { left: number; top: number } {
+export function clampFloatPosition(
+  a: FloatArea,
+  w: number,
+  h: number,
+  left: number,
+  top: number,
+): { left: number; top: number } {
   const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), Math.max(lo, hi));
-  return { left: clamp(left, FLOAT_MARGIN, a.width - w - FLOAT_MARGIN), top: clamp(top, a.top + 45, a.height - h - a.bottom - 55) };
+  return {
+    left: clamp(left, FLOAT_MARGIN, a.width - w - FLOAT_MARGIN),
+    top: clamp(top, a.top + 45, a.height - h - a.bottom - 55),
+  };
 }
 
 /** Let go, the window goes to the nearer side; a centre on the middle goes right. */
@@ -87,7 +96,8 @@ function FloatingCallWindow({ isVideo, avatarUrl, onTap }: WindowProps) {
         snap.stopAnimation();
         start.current = posRef.current ?? { left: 0, top: 0 };
       },
-      onPanResponderMove: (_, g) => setPos(clampFloatPosition(areaRef.current, w, h, start.current.left + g.dx, start.current.top + g.dy)),
+      onPanResponderMove: (_, g) =>
+        setPos(clampFloatPosition(areaRef.current, w, h, start.current.left + g.dx, start.current.top + g.dy)),
       onPanResponderRelease: (_, g) => {
         if (Math.abs(g.dx) + Math.abs(g.dy) < 4) {
           onTapRef.current();
@@ -96,7 +106,12 @@ function FloatingCallWindow({ isVideo, avatarUrl, onTap }: WindowProps) {
         const p = posRef.current;
         if (!p) return;
         snap.setValue(p.left);
-        Animated.timing(snap, { toValue: snapLeft(areaRef.current, w, p.left), duration: SNAP_MS, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
+        Animated.timing(snap, {
+          toValue: snapLeft(areaRef.current, w, p.left),
+          duration: SNAP_MS,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: false,
+        }).start();
       },
     }),
   ).current;
@@ -107,7 +122,16 @@ function FloatingCallWindow({ isVideo, avatarUrl, onTap }: WindowProps) {
       accessibilityRole="button"
       accessibilityLabel="返回通话"
       {...pan.panHandlers}
-      style={[styles.window, { width: w, height: h, left: pos?.left ?? area.width - w - FLOAT_MARGIN, top: pos?.top ?? area.height / 2, opacity: pos ? 1 : 0 }]}
+      style={[
+        styles.window,
+        {
+          width: w,
+          height: h,
+          left: pos?.left ?? area.width - w - FLOAT_MARGIN,
+          top: pos?.top ?? area.height / 2,
+          opacity: pos ? 1 : 0,
+        },
+      ]}
     >
       <View testID="floating-call-tap" style={StyleSheet.absoluteFill} pointerEvents="none">
         {isVideo ? <VideoContent /> : <VoiceContent avatarUrl={avatarUrl} />}
@@ -121,9 +145,11 @@ function VideoContent() {
   const agora = AgoraService.instance;
   const masks = callProvider.read().masksNotifier;
   const peerMask = useSyncExternalStore(masks.subscribe, () => masks.value.peer);
-  if (peerMask && isMaskShowing(peerMask)) return <VideoPlaceholder title={peerMask.title !== '' ? peerMask.title : '对方画面暂不可见'} compact />;
+  if (peerMask && isMaskShowing(peerMask))
+    return <VideoPlaceholder title={peerMask.title !== '' ? peerMask.title : '对方画面暂不可见'} compact />;
   const uid = agora.remoteUid;
-  if (uid !== null && agora.isInitialized) return <View style={StyleSheet.absoluteFill}>{agora.buildRemoteVideoView(uid)}</View>;
+  if (uid !== null && agora.isInitialized)
+    return <View style={StyleSheet.absoluteFill}>{agora.buildRemoteVideoView(uid)}</View>;
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]}>
       <SystemIcon name="videocam" size={28} color={0x61ffffff} />
@@ -168,7 +194,9 @@ export class FloatingCallWindowManager {
     this.hide();
     const overlay = rootOverlay();
     if (!overlay) return;
-    const entry = new OverlayEntry(() => <FloatingCallWindow key={entry.id} isVideo={isVideo} avatarUrl={avatarUrl} onTap={() => this.returnToCall()} />);
+    const entry = new OverlayEntry(() => (
+      <FloatingCallWindow key={entry.id} isVideo={isVideo} avatarUrl={avatarUrl} onTap={() => this.returnToCall()} />
+    ));
     this.entry = entry;
     overlay.insert(entry);
     const notifier = callProvider.read().notifier;
@@ -194,6 +222,16 @@ export class FloatingCallWindowManager {
 }
 
 const styles = StyleSheet.create({
-  window: { position: 'absolute', borderRadius: 8, overflow: 'hidden', backgroundColor: css(0xff1f1f24), shadowColor: css(0xff000000), shadowOpacity: 0.35, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 6 },
+  window: {
+    position: 'absolute',
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: css(0xff1f1f24),
+    shadowColor: css(0xff000000),
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

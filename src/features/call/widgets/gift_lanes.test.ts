@@ -2,8 +2,12 @@ import { SendGiftEvent } from '@/models/im/event/event_model';
 
 import { GiftLanes, parseNickColor, simpleGiftStyle } from './gift_lanes';
 
-const gift = (userId: number, giftId: number, times = 1) => SendGiftEvent.fromJson({ userId, nickname: `u${userId}`, giftId, times });
-const shown = (l: GiftLanes) => [l.bottom && [l.bottom.event.userId, l.bottom.times], l.top && [l.top.event.userId, l.top.times]];
+const gift = (userId: number, giftId: number, times = 1) =>
+  SendGiftEvent.fromJson({ userId, nickname: `u${userId}`, giftId, times });
+const shown = (l: GiftLanes) => [
+  l.bottom && [l.bottom.event.userId, l.bottom.times],
+  l.top && [l.top.event.userId, l.top.times],
+];
 
 describe('gift lanes', () => {
   it('puts the first gift at the bottom, the second at the top, and the third takes the first lane let go', () => {

@@ -102,15 +102,45 @@ export interface SimpleGiftStyle {
   readonly textColor: number;
   readonly strokeColor: number;
   /** The effect animation's size and place in the combo area; none at level 1. */
-  readonly effect: { readonly level: number; readonly size: number; readonly left: number; readonly top: number } | null;
+  readonly effect: {
+    readonly level: number;
+    readonly size: number;
+    readonly left: number;
+    readonly top: number;
+  } | null;
 }
 
 const STYLES: readonly SimpleGiftStyle[] = [
-  { background: 'assets/images/call/simple_gift_bg_00.png', textColor: 0xff43d9c3, strokeColor: 0xff09886b, effect: null },
-  { background: 'assets/images/call/simple_gift_bg_02.png', textColor: 0xff60bef1, strokeColor: 0xff164eab, effect: { level: 2, size: 105, left: -14, top: -16 } },
-  { background: 'assets/images/call/simple_gift_bg_03.png', textColor: 0xffb77af9, strokeColor: 0xff7029bc, effect: { level: 3, size: 140, left: -28, top: -30 } },
-  { background: 'assets/images/call/simple_gift_bg_04.png', textColor: 0xfffd779f, strokeColor: 0xffa9143d, effect: { level: 4, size: 230, left: -70, top: -74 } },
-  { background: 'assets/images/call/simple_gift_bg_05.png', textColor: 0xffffaa17, strokeColor: 0xffbf6013, effect: { level: 5, size: 250, left: -78, top: -84 } },
+  {
+    background: 'assets/images/call/simple_gift_bg_00.png',
+    textColor: 0xff43d9c3,
+    strokeColor: 0xff09886b,
+    effect: null,
+  },
+  {
+    background: 'assets/images/call/simple_gift_bg_02.png',
+    textColor: 0xff60bef1,
+    strokeColor: 0xff164eab,
+    effect: { level: 2, size: 105, left: -14, top: -16 },
+  },
+  {
+    background: 'assets/images/call/simple_gift_bg_03.png',
+    textColor: 0xffb77af9,
+    strokeColor: 0xff7029bc,
+    effect: { level: 3, size: 140, left: -28, top: -30 },
+  },
+  {
+    background: 'assets/images/call/simple_gift_bg_04.png',
+    textColor: 0xfffd779f,
+    strokeColor: 0xffa9143d,
+    effect: { level: 4, size: 230, left: -70, top: -74 },
+  },
+  {
+    background: 'assets/images/call/simple_gift_bg_05.png',
+    textColor: 0xffffaa17,
+    strokeColor: 0xffbf6013,
+    effect: { level: 5, size: 250, left: -78, top: -84 },
+  },
 ];
 
 /** The banner's look by level, clamped to 1…5. */

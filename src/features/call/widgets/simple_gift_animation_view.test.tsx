@@ -5,7 +5,8 @@ import { SendGiftEvent } from '@/models/im/event/event_model';
 
 import { SimpleGiftAnimationView, type SimpleGiftAnimationViewHandle } from './simple_gift_animation_view';
 
-const gift = (userId: number, times = 1) => SendGiftEvent.fromJson({ userId, nickname: `送礼人${userId}`, giftId: 3, giftName: '玫瑰', times });
+const gift = (userId: number, times = 1) =>
+  SendGiftEvent.fromJson({ userId, nickname: `送礼人${userId}`, giftId: 3, giftName: '玫瑰', times });
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const names = () => screen.queryAllByTestId('gift-lane-nickname').map((n) => n.props.children as string);
 

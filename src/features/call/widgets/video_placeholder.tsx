@@ -4,7 +4,15 @@ import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 
 /** A video area that shows no picture: an eye crossed out, a title and an optional line under it. */
-export function VideoPlaceholder({ title, subtitle = '', compact = false }: { title: string; subtitle?: string; compact?: boolean }) {
+export function VideoPlaceholder({
+  title,
+  subtitle = '',
+  compact = false,
+}: {
+  title: string;
+  subtitle?: string;
+  compact?: boolean;
+}) {
   return (
     <View testID="video-placeholder" style={[StyleSheet.absoluteFill, styles.box]}>
       <SystemIcon name="visibility_off" size={compact ? 22 : 40} color={0x99ffffff} />

@@ -1,6 +1,14 @@
 import { TrendsModel } from '@/models/dynamic/trends_model';
 
-import { buildDynamicMetaText, buildDynamicUserInfoText, calculateDynamicMediaSize, dynamicTopicText, gridColumns, gridWidth, parseDynamicUrlParams } from './dynamic_texts';
+import {
+  buildDynamicMetaText,
+  buildDynamicUserInfoText,
+  calculateDynamicMediaSize,
+  dynamicTopicText,
+  gridColumns,
+  gridWidth,
+  parseDynamicUrlParams,
+} from './dynamic_texts';
 import { formatDynamicCalendarDate, formatDynamicPostTime, parseDynamicTime } from './dynamic_time';
 
 const NOW = new Date(2024, 4, 10, 12, 0, 0);
@@ -14,7 +22,10 @@ describe('post times', () => {
     expect(parseDynamicTime(String(instant / 1000))?.ms).toBe(instant);
     expect(parseDynamicTime(String(instant))?.ms).toBe(instant);
     expect(parseDynamicTime('12345678901')?.ms).toBe(12345678901);
-    expect(parseDynamicTime('2024/05/03 08:07:00')).toEqual({ ms: new Date(2024, 4, 3, 8, 7, 0).getTime(), utc: false });
+    expect(parseDynamicTime('2024/05/03 08:07:00')).toEqual({
+      ms: new Date(2024, 4, 3, 8, 7, 0).getTime(),
+      utc: false,
+    });
     expect(parseDynamicTime('2024/05/03 08:07:00')).toEqual(parseDynamicTime('2024-05-03 08:07:00'));
     expect(parseDynamicTime('99999999999999999999')).toBeNull();
   });
@@ -49,7 +60,15 @@ describe('post times', () => {
 
 describe('card texts', () => {
   it('joins the author line and the meta line with " · ", skipping empty parts', () => {
-    const p = TrendsModel.create({ age: 24, marriageStatus: 'InLove', jobName: '设计师', readNum: 12, postTime: ago(5 * MIN), location: '', city: '杭州' });
+    const p = TrendsModel.create({
+      age: 24,
+      marriageStatus: 'InLove',
+      jobName: '设计师',
+      readNum: 12,
+      postTime: ago(5 * MIN),
+      location: '',
+      city: '杭州',
+    });
     expect(buildDynamicUserInfoText(p)).toBe('24岁 · 恋爱中 · 设计师');
     expect(buildDynamicMetaText(p, NOW)).toBe('12人看过 · 5分钟前 · 杭州');
     expect(buildDynamicMetaText(p.copyWith({ location: '西湖' }), NOW)).toBe('12人看过 · 5分钟前 · 西湖');

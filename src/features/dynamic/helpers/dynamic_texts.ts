@@ -51,12 +51,17 @@ export function parseDynamicUrlParams(url: string): Map<string, string> {
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
 
 /** The media box of a picture or video cover, from its "w" and "h" parameters and the screen width. */
-export function calculateDynamicMediaSize(screenWidth: number, url: string, maxWidth?: number | null): { width: number; height: number } {
+export function calculateDynamicMediaSize(
+  screenWidth: number,
+  url: string,
+  maxWidth?: number | null,
+): { width: number; height: number } {
   const limit = clamp(maxWidth ?? screenWidth - 175, 150, Math.max(150, screenWidth));
   const params = parseDynamicUrlParams(url);
   let w = Number(params.get('w'));
   let h = Number(params.get('h'));
-  if (!params.has('w') || !params.has('h') || !Number.isFinite(w) || !Number.isFinite(h) || w <= 0 || h <= 0) w = h = 200;
+  if (!params.has('w') || !params.has('h') || !Number.isFinite(w) || !Number.isFinite(h) || w <= 0 || h <= 0)
+    w = h = 200;
   const r = h / w;
   if (r > 0.95 && r < 1.05) {
     if (h > 200 || w > limit) w = h = 200;

@@ -5,7 +5,8 @@ export interface DynamicTime {
 }
 
 const MAX_MS = 8_640_000_000_000_000;
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 function fields(t: DynamicTime) {
   const d = new Date(t.ms);
@@ -60,7 +61,8 @@ export function formatRelativeTime(time: DynamicTime, now: Date = new Date()): s
   if (d < 86_400_000) return `${Math.floor(d / 3_600_000)}小时前`;
   const f = fields(time);
   const yesterday = new Date(new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() - 86_400_000);
-  if (f.y === yesterday.getFullYear() && f.mo === yesterday.getMonth() + 1 && f.d === yesterday.getDate()) return '昨天';
+  if (f.y === yesterday.getFullYear() && f.mo === yesterday.getMonth() + 1 && f.d === yesterday.getDate())
+    return '昨天';
   if (f.y === now.getFullYear()) return `${two(f.mo)}-${two(f.d)} ${two(f.h)}:${two(f.mi)}`;
   return `${f.y}-${two(f.mo)}-${two(f.d)}`;
 }

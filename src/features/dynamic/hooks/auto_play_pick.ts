@@ -10,13 +10,18 @@ export interface Rect {
 
 export const hasVideo = (p: TrendsModel) => p.videoUrl !== '';
 
-const inside = (r: Rect, v: Rect) => r.y >= v.y && r.y + r.height <= v.y + v.height && r.x >= v.x && r.x + r.width <= v.x + v.width;
+const inside = (r: Rect, v: Rect) =>
+  r.y >= v.y && r.y + r.height <= v.y + v.height && r.x >= v.x && r.x + r.width <= v.x + v.width;
 
 /**
  * The post to play: the middle of the wholly visible video posts; when that
  * position holds no candidate, the nearest candidate (the upper one on a tie).
  */
-export function pickPlayableIndex(posts: readonly TrendsModel[], viewport: Rect | null, rectOf: (postId: number) => Rect | null): { index: number; candidates: number[] } {
+export function pickPlayableIndex(
+  posts: readonly TrendsModel[],
+  viewport: Rect | null,
+  rectOf: (postId: number) => Rect | null,
+): { index: number; candidates: number[] } {
   if (!viewport) return { index: -1, candidates: [] };
   const candidates: number[] = [];
   for (let i = 0; i < posts.length; i++) {
@@ -32,4 +37,3 @@ export function pickPlayableIndex(posts: readonly TrendsModel[], viewport: Rect 
   for (const c of candidates) if (Math.abs(c - mid) < Math.abs(best - mid)) best = c;
   return { index: best, candidates };
 }
-

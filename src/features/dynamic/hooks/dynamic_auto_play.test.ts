@@ -1,17 +1,31 @@
 import { TrendsModel } from '@/models/dynamic/trends_model';
 
-import { type AutoPlayHost, DynamicAutoPlayController, type Measurable, pickPlayableIndex, type Rect, RESUME_DELAY_MS, SCROLL_END_MS, type SharedPlayerView } from './dynamic_auto_play';
+import {
+  type AutoPlayHost,
+  DynamicAutoPlayController,
+  type Measurable,
+  pickPlayableIndex,
+  type Rect,
+  RESUME_DELAY_MS,
+  SCROLL_END_MS,
+  type SharedPlayerView,
+} from './dynamic_auto_play';
 
 const VIEWPORT: Rect = { x: 0, y: 0, width: 375, height: 700 };
 const video = (postId: number) => TrendsModel.create({ postId, videoUrl: `v${postId}.webm` });
 const picture = (postId: number) => TrendsModel.create({ postId });
 
 /** A box at a fixed place: the stand-in of a laid-out view. */
-const box = (r: Rect | null): Measurable => ({ measureInWindow: (cb) => (r ? cb(r.x, r.y, r.width, r.height) : cb(0, 0, 0, 0)) });
+const box = (r: Rect | null): Measurable => ({
+  measureInWindow: (cb) => (r ? cb(r.x, r.y, r.width, r.height) : cb(0, 0, 0, 0)),
+});
 
 describe('choosing the video to play', () => {
   const list = Array.from({ length: 8 }, (_, i) => (i === 4 ? picture(i) : video(i)));
-  const visible = (indexes: number[]) => (id: number) => (indexes.includes(id) ? { x: 0, y: 10 + id * 80, width: 200, height: 80 } : { x: 0, y: -500, width: 200, height: 80 });
+  const visible = (indexes: number[]) => (id: number) =>
+    indexes.includes(id)
+      ? { x: 0, y: 10 + id * 80, width: 200, height: 80 }
+      : { x: 0, y: -500, width: 200, height: 80 };
   it.each([
     [[2, 3, 5], 3],
     [[3, 6], 3],
@@ -31,7 +45,11 @@ describe('choosing the video to play', () => {
   });
 });
 
-function setUp(posts: TrendsModel[], rects: Record<number, Rect | null>, o: { active?: boolean; current?: boolean } = {}) {
+function setUp(
+  posts: TrendsModel[],
+  rects: Record<number, Rect | null>,
+  o: { active?: boolean; current?: boolean } = {},
+) {
   const state = { active: o.active ?? true, current: o.current ?? true, renders: 0 };
   const frames: (() => void)[] = [];
   const player = { attached: null as string | null, hasPlayer: false, releases: 0, listeners: new Set<() => void>() };
@@ -114,7 +132,9 @@ describe('the auto-play of a list', () => {
     const posts = [video(1)];
     const rect = { current: at(0) };
     const { c, player, settle } = setUp(posts, {});
-    c.keyFor(posts[0])?.attach({ measureInWindow: (cb) => cb(rect.current.x, rect.current.y, rect.current.width, rect.current.height) });
+    c.keyFor(posts[0])?.attach({
+      measureInWindow: (cb) => cb(rect.current.x, rect.current.y, rect.current.width, rect.current.height),
+    });
     c.scheduleResume(posts, 'initial first frame', true);
     await settle();
     expect(c.activePostId).toBe(1);

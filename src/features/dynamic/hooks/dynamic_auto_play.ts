@@ -67,7 +67,9 @@ function measure(box: Measurable | null): Promise<Rect | null> {
   if (!box) return Promise.resolve(null);
   return new Promise((resolve) => {
     try {
-      box.measureInWindow((x, y, width, height) => resolve(width > 0 && height > 0 && Number.isFinite(x) && Number.isFinite(y) ? { x, y, width, height } : null));
+      box.measureInWindow((x, y, width, height) =>
+        resolve(width > 0 && height > 0 && Number.isFinite(x) && Number.isFinite(y) ? { x, y, width, height } : null),
+      );
     } catch {
       resolve(null);
     }
@@ -148,7 +150,8 @@ export class DynamicAutoPlayController {
     if (this.initialScheduled || posts.length === 0) return;
     this.initialScheduled = true;
     this.host.nextFrame(() => {
-      if (!this.disposed && !this.scrolling && this.host.isPageActive()) this.scheduleResume(posts, 'initial first frame', true);
+      if (!this.disposed && !this.scrolling && this.host.isPageActive())
+        this.scheduleResume(posts, 'initial first frame', true);
     });
   }
 
@@ -198,7 +201,10 @@ export class DynamicAutoPlayController {
   private async stopIfPastHalf(delta: number): Promise<void> {
     const id = this.activeId;
     if (id === null) return;
-    const [item, viewport] = await Promise.all([measure(this.keys.get(id)?.current ?? null), measure(this.viewportKey.current)]);
+    const [item, viewport] = await Promise.all([
+      measure(this.keys.get(id)?.current ?? null),
+      measure(this.viewportKey.current),
+    ]);
     if (this.disposed || this.activeId !== id || !item || !viewport || item.height <= 0) return;
     const half = item.height / 2;
     if (delta > 0) {
@@ -234,13 +240,17 @@ export class DynamicAutoPlayController {
     }
     this.cancelResume();
     this.pendingKey = key;
-    this.log(`scheduleResume reason=${reason} delay=${RESUME_DELAY_MS}ms forceRestart=${forceRestart} listSize=${posts.length}`);
+    this.log(
+      `scheduleResume reason=${reason} delay=${RESUME_DELAY_MS}ms forceRestart=${forceRestart} listSize=${posts.length}`,
+    );
     this.resumeTimer = setTimeout(() => {
       this.resumeTimer = null;
       const fired = this.pendingKey;
       this.pendingKey = null;
       const active = this.host.isPageActive();
-      this.log(`resumeTimer fire key=${fired} scrolling=${this.scrolling} activePage=${active} mounted=${!this.disposed}`);
+      this.log(
+        `resumeTimer fire key=${fired} scrolling=${this.scrolling} activePage=${active} mounted=${!this.disposed}`,
+      );
       if (!this.disposed && !this.scrolling && active) void this.startPlayMiddle(posts, forceRestart);
       else this.log(`resumeTimer aborted key=${fired}`);
     }, RESUME_DELAY_MS);
@@ -257,7 +267,9 @@ export class DynamicAutoPlayController {
     );
     if (this.disposed || this.scrolling || !this.host.isPageActive()) return;
     const { index, candidates } = pickPlayableIndex(posts, viewport, (id) => rects.get(id) ?? null);
-    this.log(`candidate postId=${index >= 0 ? posts[index].postId : null} visibleIndexes=[${candidates.join(', ')}] bestIndex=${index}`);
+    this.log(
+      `candidate postId=${index >= 0 ? posts[index].postId : null} visibleIndexes=[${candidates.join(', ')}] bestIndex=${index}`,
+    );
     if (index < 0 || index >= posts.length) {
       if (this.activeId === null && !this.player.hasPlayer) return;
       this.log('startPlay target=none releaseSharedPlayer');
@@ -270,7 +282,9 @@ export class DynamicAutoPlayController {
     const attached = this.player.isAttached(slot);
     const hasPlayer = this.player.hasPlayer;
     const restart = force || !hasPlayer || !attached;
-    this.log(`startPlay targetPostId=${target} forceRestart=${force} shouldForceRestart=${restart} current=${this.activeId} attached=${attached} hasPlayer=${hasPlayer}`);
+    this.log(
+      `startPlay targetPostId=${target} forceRestart=${force} shouldForceRestart=${restart} current=${this.activeId} attached=${attached} hasPlayer=${hasPlayer}`,
+    );
     if (target !== this.activeId) {
       this.setActive(target);
     } else if (restart) {
@@ -318,7 +332,8 @@ export class DynamicAutoPlayController {
   }
 
   private readonly onAppResumed = () => {
-    if (!this.disposed && !this.scrolling && this.host.isPageActive() && this.host.routeIsCurrent()) this.scheduleResume(this.host.posts(), 'app resume', true);
+    if (!this.disposed && !this.scrolling && this.host.isPageActive() && this.host.routeIsCurrent())
+      this.scheduleResume(this.host.posts(), 'app resume', true);
   };
 
   handlePageActiveChanged(next: boolean, previous: boolean): void {

@@ -3,7 +3,16 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
-import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouter } from '@/core/router/app_router';
@@ -32,14 +41,22 @@ import { usePublishButtonScroll } from '../widgets/publish_button';
 import { TrendCard, type TrendCardProps } from '../widgets/trend_card';
 
 /** The title: the detail's name, else the route's, else "圈子动态". */
-export const circleTitle = (detail: DynamicGroupDetail | null, groupName: string) => (detail && detail.groupName !== '' ? detail.groupName : groupName !== '' ? groupName : '圈子动态');
+export const circleTitle = (detail: DynamicGroupDetail | null, groupName: string) =>
+  detail && detail.groupName !== '' ? detail.groupName : groupName !== '' ? groupName : '圈子动态';
 
 function CircleHeaderBackground({ picture, height }: { picture: string; height: number }) {
   const url = CdnUtils.fullCdnUrl(picture);
   return (
     <View style={[styles.backdrop, { height }]} pointerEvents="none">
       {url !== '' ? (
-        <Image accessibilityLabel="" source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={16} testID="circle-backdrop-picture" />
+        <Image
+          accessibilityLabel=""
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          blurRadius={16}
+          testID="circle-backdrop-picture"
+        />
       ) : (
         <LinearGradient colors={[css(0xff6d55e7), css(0xff352d66)]} style={StyleSheet.absoluteFill} />
       )}
@@ -79,7 +96,8 @@ function CircleHeader({ detail, title }: { detail: DynamicGroupDetail | null; ti
   );
 }
 
-type Row = { kind: 'post'; post: TrendsModel; last: boolean } | { kind: 'error' } | { kind: 'empty' } | { kind: 'footer' };
+type Row =
+  { kind: 'post'; post: TrendsModel; last: boolean } | { kind: 'error' } | { kind: 'empty' } | { kind: 'footer' };
 
 /** A topic group's feed: header over a blurred backdrop, the group's posts, paging and a publish button for the group. */
 export function CircleDynamicPage() {
@@ -87,12 +105,27 @@ export function CircleDynamicPage() {
   return <CircleDynamicBody groupId={groupId} groupName={groupName} />;
 }
 
-export function CircleDynamicBody({ groupId, groupName, Card = TrendCard, publishAboveInset = false }: { groupId: number; groupName: string; Card?: ComponentType<TrendCardProps>; publishAboveInset?: boolean }) {
+export function CircleDynamicBody({
+  groupId,
+  groupName,
+  Card = TrendCard,
+  publishAboveInset = false,
+}: {
+  groupId: number;
+  groupName: string;
+  Card?: ComponentType<TrendCardProps>;
+  publishAboveInset?: boolean;
+}) {
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
   const me = useAtomValue(currentUserIdProvider);
-  const [list, s] = useOwnPostList(() => new OwnPostList((api, offset) => api.getGroupDynamicList(GroupDynamicListRequest.create({ groupId, offset })), { oneRequest: false }));
+  const [list, s] = useOwnPostList(
+    () =>
+      new OwnPostList((api, offset) => api.getGroupDynamicList(GroupDynamicListRequest.create({ groupId, offset })), {
+        oneRequest: false,
+      }),
+  );
   const [detail, setDetail] = useState<DynamicGroupDetail | null>(null);
   const [headerOffset, setHeaderOffset] = useState(0);
   const publish = usePublishButtonScroll(true);
@@ -150,7 +183,12 @@ export function CircleDynamicBody({ groupId, groupName, Card = TrendCard, publis
     if (item.kind === 'empty')
       return (
         <View style={[styles.panel, { minHeight: screenHeight * 0.5 }]}>
-          <NetworkStateView status="empty" message="这个圈子暂时还没有动态" buttonText="重新加载" onRetry={() => void refresh()} />
+          <NetworkStateView
+            status="empty"
+            message="这个圈子暂时还没有动态"
+            buttonText="重新加载"
+            onRetry={() => void refresh()}
+          />
         </View>
       );
     if (item.kind === 'footer')
@@ -192,18 +230,18 @@ export function CircleDynamicBody({ groupId, groupName, Card = TrendCard, publis
       <CircleHeaderBackground picture={detail?.groupPic ?? ''} height={screenHeight / 2} />
       <View style={[styles.topBar, { marginTop: insets.top }]}>
         <Pressable style={styles.round} onPress={() => appRouter.canPop() && appRouter.pop()} testID="circle-back">
-          <AssetImage asset="assets/images/common/icon_back_white_01.png" style={styles.backIcon} fallback={<View style={styles.backIcon} />} />
+          <AssetImage
+            asset="assets/images/common/icon_back_white_01.png"
+            style={styles.backIcon}
+            fallback={<View style={styles.backIcon} />}
+          />
         </Pressable>
         <Text style={[styles.title, { opacity: headerOffset >= 110 ? 1 : 0 }]} numberOfLines={1} testID="circle-title">
           {title}
         </Text>
         <View style={styles.round} />
       </View>
-      <View
-        style={styles.fill}
-        ref={autoPlay.viewportKey.attach}
-        collapsable={false}
-      >
+      <View style={styles.fill} ref={autoPlay.viewportKey.attach} collapsable={false}>
         <AppRefreshIndicator onRefresh={refresh}>
           {(refreshControl) => (
             <FlashList
@@ -221,8 +259,14 @@ export function CircleDynamicBody({ groupId, groupName, Card = TrendCard, publis
           )}
         </AppRefreshIndicator>
       </View>
-      <Animated.View style={[styles.publish, publishAboveInset ? { bottom: 28 + insets.bottom } : null, publish.style]} pointerEvents={publish.shown ? 'auto' : 'none'}>
-        <Pressable onPress={() => RouteUtils.toPublishTrend(context, { groupId, groupName: title })} testID="circle-publish">
+      <Animated.View
+        style={[styles.publish, publishAboveInset ? { bottom: 28 + insets.bottom } : null, publish.style]}
+        pointerEvents={publish.shown ? 'auto' : 'none'}
+      >
+        <Pressable
+          onPress={() => RouteUtils.toPublishTrend(context, { groupId, groupName: title })}
+          testID="circle-publish"
+        >
           <AssetImage asset="assets/images/dynamic_publish/icon_dynamic_add_left.png" style={styles.publishIcon} />
         </Pressable>
       </Animated.View>
@@ -242,7 +286,14 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', color: css(0xffffffff), fontSize: 16, fontWeight: '600' },
   header: { height: 140, justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 16 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
-  noPic: { width: 70, height: 70, borderRadius: 18, backgroundColor: css(0x40ffffff), alignItems: 'center', justifyContent: 'center' },
+  noPic: {
+    width: 70,
+    height: 70,
+    borderRadius: 18,
+    backgroundColor: css(0x40ffffff),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headerText: { flex: 1, marginLeft: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, marginLeft: 4, color: css(0xffffffff), fontSize: 22, fontWeight: '700' },

@@ -53,7 +53,16 @@ export interface DynamicDetailLook {
 }
 
 export const DEFAULT_DETAIL_LOOK: DynamicDetailLook = {
-  AuthorRow: ({ post, own, onAvatarTap, onChatTap }) => <DynamicUserHeader trend={post} showAvatar showAuthMark={false} showChatButton={!own} onAvatarTap={onAvatarTap} onChatTap={onChatTap} />,
+  AuthorRow: ({ post, own, onAvatarTap, onChatTap }) => (
+    <DynamicUserHeader
+      trend={post}
+      showAvatar
+      showAuthMark={false}
+      showChatButton={!own}
+      onAvatarTap={onAvatarTap}
+      onChatTap={onChatTap}
+    />
+  ),
   Media: DynamicMediaContent,
   TopicTag: DynamicTopicTag,
   circleIcon: 'assets/images/common/icon_topic_tag_dynamic.png',
@@ -63,7 +72,10 @@ export const DEFAULT_DETAIL_LOOK: DynamicDetailLook = {
 function useDynamicDetail(context: BuildContext, postId: number, initialData: TrendsModel | null) {
   const [post, setPost] = useState<TrendsModel | null>(initialData);
   const [loading, setLoading] = useState(false);
-  const [like, setLike] = useState({ hasPraise: initialData?.hasPraise ?? false, praiseNum: initialData?.praiseNum ?? 0 });
+  const [like, setLike] = useState({
+    hasPraise: initialData?.hasPraise ?? false,
+    praiseNum: initialData?.praiseNum ?? 0,
+  });
   const [videoActive, setVideoActive] = useState(false);
   const [videoToken, setVideoToken] = useState(0);
   const exiting = useRef(false);
@@ -109,7 +121,8 @@ function useDynamicDetail(context: BuildContext, postId: number, initialData: Tr
         const shown = current.current.post ?? initialData;
         if (!shown) return;
         const next = applyDynamicPostSyncToTrend(shown.copyWith(current.current.like), e);
-        if (next.hasPraise !== current.current.like.hasPraise || next.praiseNum !== current.current.like.praiseNum) show(next);
+        if (next.hasPraise !== current.current.like.hasPraise || next.praiseNum !== current.current.like.praiseNum)
+          show(next);
       }),
     [postId, initialData, show],
   );
@@ -204,12 +217,21 @@ function useDynamicDetail(context: BuildContext, postId: number, initialData: Tr
   return { post, loading, like, videoActive, videoToken, close, toggleLike, openPreview, confirmDelete };
 }
 
-export function DynamicDetailBody({ postId, initialData, look = DEFAULT_DETAIL_LOOK }: { postId: number; initialData: TrendsModel | null; look?: DynamicDetailLook }) {
+export function DynamicDetailBody({
+  postId,
+  initialData,
+  look = DEFAULT_DETAIL_LOOK,
+}: {
+  postId: number;
+  initialData: TrendsModel | null;
+  look?: DynamicDetailLook;
+}) {
   const { AuthorRow, Media, TopicTag } = look;
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
   const me = useAtomValue(currentUserIdProvider);
-  const { post, loading, like, videoActive, videoToken, close, toggleLike, openPreview, confirmDelete } = useDynamicDetail(context, postId, initialData);
+  const { post, loading, like, videoActive, videoToken, close, toggleLike, openPreview, confirmDelete } =
+    useDynamicDetail(context, postId, initialData);
 
   const shown = post ?? initialData;
   if (!shown) {
@@ -223,7 +245,15 @@ export function DynamicDetailBody({ postId, initialData, look = DEFAULT_DETAIL_L
   const own = isOwnPost(shown, me);
   const group = shown.group ?? shown.fixGroup;
   const more = () =>
-    void MenuSheet.show(context, [own ? { title: '删除', destructive: true, action: () => confirmDelete(shown) } : { title: '举报', action: () => RouteUtils.toReportSubmit(context, shown.userId) }], { showCancel: true });
+    void MenuSheet.show(
+      context,
+      [
+        own
+          ? { title: '删除', destructive: true, action: () => confirmDelete(shown) }
+          : { title: '举报', action: () => RouteUtils.toReportSubmit(context, shown.userId) },
+      ],
+      { showCancel: true },
+    );
   return (
     <View style={styles.page} testID="dynamic-detail-page">
       <CustomAppBar
@@ -241,18 +271,37 @@ export function DynamicDetailBody({ postId, initialData, look = DEFAULT_DETAIL_L
       />
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}>
         <View style={styles.author}>
-          <AuthorRow post={shown} own={own} onAvatarTap={() => RouteUtils.toPersonalHome(context, shown.userId)} onChatTap={() => openChatWithPost(context, shown)} />
+          <AuthorRow
+            post={shown}
+            own={own}
+            onAvatarTap={() => RouteUtils.toPersonalHome(context, shown.userId)}
+            onChatTap={() => openChatWithPost(context, shown)}
+          />
         </View>
         <View style={styles.indent}>
           {shown.content !== '' ? <Text style={styles.content}>{shown.content}</Text> : null}
           {shown.picList.length > 0 || shown.videoUrl !== '' ? (
             <View style={styles.media}>
-              <Media trend={shown} isVideoActive={videoActive} videoSlotKey={`detail_${postId}_${videoToken}`} maxWidth={280} onVideoTap={() => void openPreview(shown)} />
+              <Media
+                trend={shown}
+                isVideoActive={videoActive}
+                videoSlotKey={`detail_${postId}_${videoToken}`}
+                maxWidth={280}
+                onVideoTap={() => void openPreview(shown)}
+              />
             </View>
           ) : null}
           {group && group.groupId >= 1 ? (
-            <Pressable style={styles.circleTag} onPress={() => RouteUtils.toCircleDynamic(context, group.groupId, group.groupName)} testID="detail-circle-tag">
-              <AssetImage asset={look.circleIcon} style={styles.circleIcon} fallback={<SystemIcon name="local_offer" size={13} color={0xff8b5cf6} />} />
+            <Pressable
+              style={styles.circleTag}
+              onPress={() => RouteUtils.toCircleDynamic(context, group.groupId, group.groupName)}
+              testID="detail-circle-tag"
+            >
+              <AssetImage
+                asset={look.circleIcon}
+                style={styles.circleIcon}
+                fallback={<SystemIcon name="local_offer" size={13} color={0xff8b5cf6} />}
+              />
               <Text style={styles.circleText}>{group.groupName}</Text>
             </Pressable>
           ) : null}
@@ -265,7 +314,13 @@ export function DynamicDetailBody({ postId, initialData, look = DEFAULT_DETAIL_L
             <Text style={styles.meta} numberOfLines={1}>
               {buildDynamicMetaText(shown)}
             </Text>
-            <DynamicLikeButton key={`detail_like_${postId}`} liked={like.hasPraise} likeCount={like.praiseNum} onLikeTap={() => void toggleLike(shown)} testID={`detail_like_${postId}`} />
+            <DynamicLikeButton
+              key={`detail_like_${postId}`}
+              liked={like.hasPraise}
+              likeCount={like.praiseNum}
+              onLikeTap={() => void toggleLike(shown)}
+              testID={`detail_like_${postId}`}
+            />
           </View>
         </View>
       </ScrollView>
@@ -281,7 +336,16 @@ const styles = StyleSheet.create({
   indent: { paddingLeft: 62, paddingRight: 14 },
   content: { marginTop: 10, fontSize: 16, lineHeight: 22, color: css(0xff222222) },
   media: { marginTop: 10 },
-  circleTag: { marginTop: 10, alignSelf: 'flex-start', height: 24, borderRadius: 12, paddingHorizontal: 10, backgroundColor: css(0xfff4f0ff), flexDirection: 'row', alignItems: 'center' },
+  circleTag: {
+    marginTop: 10,
+    alignSelf: 'flex-start',
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    backgroundColor: css(0xfff4f0ff),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   circleIcon: { width: 13, height: 13 },
   circleText: { marginLeft: 4, fontSize: 12, color: css(0xff8b5cf6) },
   topic: { marginTop: 8, flexDirection: 'row' },

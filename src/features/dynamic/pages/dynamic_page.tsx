@@ -2,7 +2,15 @@ import { FlashList } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { type ComponentType, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
@@ -25,17 +33,31 @@ import type { DynamicGroupBrief, TrendsModel } from '@/models/dynamic/trends_mod
 
 import { isOwnPost, openChatWithPost } from '../helpers/dynamic_actions';
 import { useDynamicAutoPlay } from '../hooks/use_dynamic_auto_play';
-import { DYNAMIC_TAB_KEYS, type DynamicNotifier, dynamicProvider, type DynamicState } from '../providers/dynamic_notifier';
+import {
+  DYNAMIC_TAB_KEYS,
+  type DynamicNotifier,
+  dynamicProvider,
+  type DynamicState,
+} from '../providers/dynamic_notifier';
 import { DynamicListHeader } from '../widgets/dynamic_list_header';
 import { DynamicTabPager } from '../widgets/dynamic_tab_pager';
 import { TrendCard, type TrendCardProps } from '../widgets/trend_card';
 
 const TAB_LABELS = ['热门', '最新', '好友'];
 
-type Row = { kind: 'header' } | { kind: 'failure' } | { kind: 'empty' } | { kind: 'post'; post: TrendsModel; last: boolean } | { kind: 'footer' };
+type Row =
+  | { kind: 'header' }
+  | { kind: 'failure' }
+  | { kind: 'empty' }
+  | { kind: 'post'; post: TrendsModel; last: boolean }
+  | { kind: 'footer' };
 
 /** What a tab shows at a build, from the feed state. */
-export function tabView(s: DynamicState, tabKey: string, o: { settled: boolean; refreshing: boolean; loadingMore?: boolean }) {
+export function tabView(
+  s: DynamicState,
+  tabKey: string,
+  o: { settled: boolean; refreshing: boolean; loadingMore?: boolean },
+) {
   const posts = s.listOf(tabKey);
   const loading = s.loadingOf(tabKey);
   const failed = s.failedOf(tabKey);
@@ -73,7 +95,11 @@ function GroupLinkRow({ group, last }: { group: DynamicGroupBrief; last: boolean
   const context = useBuildContext();
   return (
     <View>
-      <Pressable style={styles.groupRow} onPress={() => RouteUtils.toCircleDynamic(context, group.groupId, group.groupName)} testID={`group-link-${group.groupId}`}>
+      <Pressable
+        style={styles.groupRow}
+        onPress={() => RouteUtils.toCircleDynamic(context, group.groupId, group.groupName)}
+        testID={`group-link-${group.groupId}`}
+      >
         <View style={styles.groupIcon}>
           <SystemIcon name="groups" size={24} color={0xff8b5cf6} />
         </View>
@@ -115,7 +141,15 @@ export const DEFAULT_TAB_LOOK: DynamicTabLook = {
 };
 
 /** One tab of the feed: its posts from the feed state, paging, pull to refresh, likes and inline auto-play. */
-export function DynamicTabContent({ tabKey, isActive, look = DEFAULT_TAB_LOOK }: { tabKey: string; isActive: boolean; look?: DynamicTabLook }) {
+export function DynamicTabContent({
+  tabKey,
+  isActive,
+  look = DEFAULT_TAB_LOOK,
+}: {
+  tabKey: string;
+  isActive: boolean;
+  look?: DynamicTabLook;
+}) {
   const { Card, Header } = look;
   const context = useBuildContext();
   const notifier = dynamicProvider.read();
@@ -153,13 +187,15 @@ export function DynamicTabContent({ tabKey, isActive, look = DEFAULT_TAB_LOOK }:
   const loadMore = () => {
     const n = dynamicProvider.read();
     const st = n.state;
-    if (st.loadingOf(tabKey) || !st.hasMoreOf(tabKey) || (look.nextPageNeedsPosts && st.listOf(tabKey).length === 0)) return;
+    if (st.loadingOf(tabKey) || !st.hasMoreOf(tabKey) || (look.nextPageNeedsPosts && st.listOf(tabKey).length === 0))
+      return;
     void n.loadTab(tabKey);
   };
 
   const view = tabView(s, tabKey, { settled: settled.current, refreshing, loadingMore: look.loadingMoreOf(s, tabKey) });
   if (view.kind === 'loading') return look.wrap(<AppLoadingView variant="page" text="加载中.." />, tabKey);
-  if (view.kind === 'error') return look.wrap(<NetworkStateView status="error" onRetry={() => void refreshCurrentTab()} />, tabKey);
+  if (view.kind === 'error')
+    return look.wrap(<NetworkStateView status="error" onRetry={() => void refreshCurrentTab()} />, tabKey);
   if (view.kind === 'empty') return look.wrap(<NetworkStateView status="empty" message="暂无动态" />, tabKey);
   autoPlay.scheduleInitialAutoPlayIfNeeded();
 
@@ -212,19 +248,22 @@ export function DynamicTabContent({ tabKey, isActive, look = DEFAULT_TAB_LOOK }:
   };
 
   return look.wrap(
-    <View
-      style={styles.fill}
-      ref={autoPlay.viewportKey.attach}
-      collapsable={false}
-      testID={`dynamic-tab-${tabKey}`}
-    >
+    <View style={styles.fill} ref={autoPlay.viewportKey.attach} collapsable={false} testID={`dynamic-tab-${tabKey}`}>
       <AppRefreshIndicator onRefresh={onRefresh}>
         {(refreshControl) => (
           <FlashList
             data={view.rows}
             renderItem={renderRow}
             keyExtractor={rowKey}
-            getItemType={(r) => (r.kind === 'post' ? (r.post.fixGroup && r.post.fixGroup.groupId >= 1 ? 'group' : r.post.videoUrl !== '' ? 'video' : 'post') : r.kind)}
+            getItemType={(r) =>
+              r.kind === 'post'
+                ? r.post.fixGroup && r.post.fixGroup.groupId >= 1
+                  ? 'group'
+                  : r.post.videoUrl !== ''
+                    ? 'video'
+                    : 'post'
+                : r.kind
+            }
             extraData={[autoPlay.activePostId, isActive, me]}
             refreshControl={refreshControl}
             onScroll={onScroll}
@@ -238,10 +277,33 @@ export function DynamicTabContent({ tabKey, isActive, look = DEFAULT_TAB_LOOK }:
   );
 }
 
-function GradientPill({ height, paddingHorizontal, radius, icon, label, labelStyle, onPress, testID }: { height: number; paddingHorizontal: number; radius: number; icon: number; label: string; labelStyle: object; onPress: () => void; testID: string }) {
+function GradientPill({
+  height,
+  paddingHorizontal,
+  radius,
+  icon,
+  label,
+  labelStyle,
+  onPress,
+  testID,
+}: {
+  height: number;
+  paddingHorizontal: number;
+  radius: number;
+  icon: number;
+  label: string;
+  labelStyle: object;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable onPress={onPress} testID={testID}>
-      <LinearGradient colors={[css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.pill, { height, paddingHorizontal, borderRadius: radius }]}>
+      <LinearGradient
+        colors={[css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[styles.pill, { height, paddingHorizontal, borderRadius: radius }]}
+      >
         <AssetImage asset="assets/images/dynamic_publish/icon_push_dynamic.png" style={{ width: icon, height: icon }} />
         <Text style={[styles.pillLabel, labelStyle]}>{label}</Text>
       </LinearGradient>
@@ -252,7 +314,11 @@ function GradientPill({ height, paddingHorizontal, radius, icon, label, labelSty
 export function OverflowPublishButton({ group, onPress }: { group: DynamicGroupBrief; onPress: () => void }) {
   return (
     <Pressable style={styles.overflow} onPress={onPress} testID="overflow-publish">
-      {group.overflowImgUrl !== '' ? <OptimizedImage url={group.overflowImgUrl} width={60} height={60} fit="cover" borderRadius={30} /> : <SystemIcon name="groups" size={30} color={0xff8b5cf6} />}
+      {group.overflowImgUrl !== '' ? (
+        <OptimizedImage url={group.overflowImgUrl} width={60} height={60} fit="cover" borderRadius={30} />
+      ) : (
+        <SystemIcon name="groups" size={30} color={0xff8b5cf6} />
+      )}
     </Pressable>
   );
 }
@@ -284,7 +350,11 @@ export function DynamicPage({ isActive, showBack = false }: { isActive: boolean;
 
   return (
     <View style={styles.page} testID="dynamic-page">
-      <AssetImage asset="assets/images/common/bg_main_top.webp" style={{ position: 'absolute', top: 0, width, height: width / 2.8846153846153846 }} resizeMode="stretch" />
+      <AssetImage
+        asset="assets/images/common/bg_main_top.webp"
+        style={{ position: 'absolute', top: 0, width, height: width / 2.8846153846153846 }}
+        resizeMode="stretch"
+      />
       <View style={[styles.topBar, { marginTop: insets.top }]}>
         {showBack ? (
           <Pressable style={styles.back} onPress={() => appRouter.canPop() && appRouter.pop()} testID="dynamic-back">
@@ -294,16 +364,46 @@ export function DynamicPage({ isActive, showBack = false }: { isActive: boolean;
         <View style={styles.tabs}>
           <MainTopTabBar controller={controller} tabs={TAB_LABELS} />
         </View>
-        <GradientPill height={32} paddingHorizontal={10} radius={16} icon={18} label="发动态" labelStyle={styles.topLabel} onPress={() => RouteUtils.toPublishTrend(context)} testID="publish-top" />
+        <GradientPill
+          height={32}
+          paddingHorizontal={10}
+          radius={16}
+          icon={18}
+          label="发动态"
+          labelStyle={styles.topLabel}
+          onPress={() => RouteUtils.toPublishTrend(context)}
+          testID="publish-top"
+        />
       </View>
-      <DynamicTabPager index={index} onSwipeTo={select} pages={DYNAMIC_TAB_KEYS.map((key, i) => <DynamicTabContent key={key} tabKey={key} isActive={isActive && i === index} />)} testID="dynamic-pager" />
+      <DynamicTabPager
+        index={index}
+        onSwipeTo={select}
+        pages={DYNAMIC_TAB_KEYS.map((key, i) => (
+          <DynamicTabContent key={key} tabKey={key} isActive={isActive && i === index} />
+        ))}
+        testID="dynamic-pager"
+      />
       {overflow ? (
         <View style={styles.overflowBox}>
-          <OverflowPublishButton group={overflow} onPress={() => RouteUtils.toPublishTrend(context, { groupId: overflow.groupId, groupName: overflow.groupName })} />
+          <OverflowPublishButton
+            group={overflow}
+            onPress={() =>
+              RouteUtils.toPublishTrend(context, { groupId: overflow.groupId, groupName: overflow.groupName })
+            }
+          />
         </View>
       ) : null}
       <View style={[styles.bottom, { bottom: 15 + insets.bottom }]} pointerEvents="box-none">
-        <GradientPill height={47} paddingHorizontal={14} radius={24} icon={24} label="发布动态" labelStyle={styles.bottomLabel} onPress={() => RouteUtils.toPublishTrend(context)} testID="publish-bottom" />
+        <GradientPill
+          height={47}
+          paddingHorizontal={14}
+          radius={24}
+          icon={24}
+          label="发布动态"
+          labelStyle={styles.bottomLabel}
+          onPress={() => RouteUtils.toPublishTrend(context)}
+          testID="publish-bottom"
+        />
       </View>
     </View>
   );
@@ -327,13 +427,32 @@ const styles = StyleSheet.create({
   bottomLabel: { marginLeft: 5, fontSize: 17, fontWeight: '600' },
   bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   overflowBox: { position: 'absolute', right: 14, bottom: 90 },
-  overflow: { width: 60, height: 60, borderRadius: 30, backgroundColor: css(0xffffffff), alignItems: 'center', justifyContent: 'center', shadowColor: css(0xff000000), shadowOpacity: 0.12, shadowOffset: { width: 0, height: 4 }, shadowRadius: 10 },
+  overflow: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: css(0xffffffff),
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: css(0xff000000),
+    shadowOpacity: 0.12,
+    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: 10,
+  },
   // Room under the last post for the floating buttons (the group button's top is 150 above the bottom).
   listPad: { paddingTop: 10, paddingBottom: 160 },
   footerSpin: { alignItems: 'center', padding: 16 },
   noMore: { textAlign: 'center', fontSize: 12, color: css(0xff999999), marginTop: 12, marginBottom: 24 },
   groupRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: css(0xffffffff), padding: 12 },
-  groupIcon: { width: 42, height: 42, borderRadius: 10, backgroundColor: css(0xfff4f0ff), alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  groupIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: 10,
+    backgroundColor: css(0xfff4f0ff),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
   groupText: { flex: 1, marginRight: 10 },
   groupName: { fontSize: 15, fontWeight: '600', color: css(0xff222222) },
   groupDesc: { marginTop: 2, fontSize: 12, color: css(0xff999999) },

@@ -65,7 +65,7 @@ describe('a feed tab', () => {
     expect(screen.getByText('暂无动态')).toBeTruthy();
   });
 
-  it('shows posts with the chat button only on other users\' posts, a group entry, and the end text', async () => {
+  it("shows posts with the chat button only on other users' posts, a group entry, and the end text", async () => {
     const fake = withApi();
     appProviderContainer.set(currentUserIdProvider, 101);
     renderHome(<DynamicTabContent tabKey="hot" isActive />);
@@ -98,7 +98,15 @@ function recordToasts(): string[] {
 }
 
 describe('the post detail page', () => {
-  const post = { postId: 7, userId: 101, nickname: '作者', content: '一条动态', praiseNum: 0, hasPraise: 'False', picList: [{ pic: 'feed/photo/f01.webp?w=1200&h=600' }] };
+  const post = {
+    postId: 7,
+    userId: 101,
+    nickname: '作者',
+    content: '一条动态',
+    praiseNum: 0,
+    hasPraise: 'False',
+    picList: [{ pic: 'feed/photo/f01.webp?w=1200&h=600' }],
+  };
 
   it('lays a wide picture out at 280 × 150 and unlikes at 0 to "赞", then likes to "1"', async () => {
     const fake = withApi();
@@ -122,7 +130,8 @@ describe('the post detail page', () => {
     const toasts = recordToasts();
     appProviderContainer.set(currentUserIdProvider, 101);
     const { DynamicDetailBody } = require('./dynamic_detail_page') as typeof import('./dynamic_detail_page');
-    const { dynamicPostSyncProvider } = require('../providers/dynamic_post_sync') as typeof import('../providers/dynamic_post_sync');
+    const { dynamicPostSyncProvider } =
+      require('../providers/dynamic_post_sync') as typeof import('../providers/dynamic_post_sync');
     const events: unknown[] = [];
     dynamicPostSyncProvider.read().listen((e) => events.push(e));
     renderHome(<DynamicDetailBody postId={7} initialData={null} />);
@@ -156,7 +165,7 @@ describe('the post detail page', () => {
   });
 });
 
-describe('a topic group and a user\'s posts', () => {
+describe("a topic group and a user's posts", () => {
   it('names a nameless group "圈子动态" and shows its empty text', async () => {
     const fake = withApi();
     const { CircleDynamicBody } = require('./circle_dynamic_page') as typeof import('./circle_dynamic_page');

@@ -69,7 +69,17 @@ export function MyDynamicPage() {
   return <MyDynamicBody userId={args.userId ?? null} nickname={args.nickname} isSelf={args.isSelf} />;
 }
 
-export function MyDynamicBody({ userId, nickname, isSelf, Card = TrendCard }: { userId: number | null; nickname: string; isSelf: boolean; Card?: ComponentType<TrendCardProps> }) {
+export function MyDynamicBody({
+  userId,
+  nickname,
+  isSelf,
+  Card = TrendCard,
+}: {
+  userId: number | null;
+  nickname: string;
+  isSelf: boolean;
+  Card?: ComponentType<TrendCardProps>;
+}) {
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
   const me = useAtomValue(currentUserIdProvider);
@@ -77,7 +87,14 @@ export function MyDynamicBody({ userId, nickname, isSelf, Card = TrendCard }: { 
   const own = isSelfPage(userId, isSelf, me);
   const latestTarget = useRef(target);
   latestTarget.current = target;
-  const [list, s] = useOwnPostList(() => new OwnPostList((api, offset) => api.getUserDynamicList(UserDynamicListRequest.create({ userId: latestTarget.current ?? 0, offset })), { oneRequest: true }));
+  const [list, s] = useOwnPostList(
+    () =>
+      new OwnPostList(
+        (api, offset) =>
+          api.getUserDynamicList(UserDynamicListRequest.create({ userId: latestTarget.current ?? 0, offset })),
+        { oneRequest: true },
+      ),
+  );
   const autoPlay = useDynamicAutoPlay({ posts: s.posts });
   const publish = usePublishButtonScroll(own);
   const backoff = useRef(new ShortListBackoff()).current;
@@ -121,15 +138,18 @@ export function MyDynamicBody({ userId, nickname, isSelf, Card = TrendCard }: { 
   const title = own ? '我的动态' : `${nickname !== '' ? nickname : 'TA'}的动态`;
   const body = () => {
     if (target === null) return <Text style={styles.centre}>请先登录</Text>;
-    if (s.error !== null && s.posts.length === 0) return <NetworkStateView status="error" message={own ? '我的动态加载失败' : '动态加载失败'} onRetry={() => void refresh()} />;
+    if (s.error !== null && s.posts.length === 0)
+      return (
+        <NetworkStateView
+          status="error"
+          message={own ? '我的动态加载失败' : '动态加载失败'}
+          onRetry={() => void refresh()}
+        />
+      );
     if ((s.refreshing || !s.loaded) && s.posts.length === 0) return <AppLoadingView variant="page" text="加载中.." />;
     autoPlay.scheduleInitialAutoPlayIfNeeded();
     return (
-      <View
-        style={styles.fill}
-        ref={autoPlay.viewportKey.attach}
-        collapsable={false}
-      >
+      <View style={styles.fill} ref={autoPlay.viewportKey.attach} collapsable={false}>
         <InfinitePagedListView<TrendsModel>
           items={s.posts}
           hasMore={s.hasMore}
@@ -144,7 +164,14 @@ export function MyDynamicBody({ userId, nickname, isSelf, Card = TrendCard }: { 
           loadMoreThreshold={200}
           keyOf={(p) => `p${p.postId}`}
           insets={{ bottom: (own ? 92 : 16) + insets.bottom }}
-          emptyBuilder={() => <NetworkStateView status="empty" message={own ? '你还没有发布过动态' : 'TA还没有发布过动态'} buttonText="重新加载" onRetry={() => void refresh()} />}
+          emptyBuilder={() => (
+            <NetworkStateView
+              status="empty"
+              message={own ? '你还没有发布过动态' : 'TA还没有发布过动态'}
+              buttonText="重新加载"
+              onRetry={() => void refresh()}
+            />
+          )}
           loadingBuilder={() => <AppLoadingView variant="page" text="加载中.." />}
           loadMoreBuilder={() => (
             <View style={styles.spin}>
@@ -177,7 +204,10 @@ export function MyDynamicBody({ userId, nickname, isSelf, Card = TrendCard }: { 
       <CustomAppBar title={title} />
       {body()}
       {own ? (
-        <Animated.View style={[styles.publish, { bottom: 28 + insets.bottom }, publish.style]} pointerEvents={publish.shown ? 'auto' : 'none'}>
+        <Animated.View
+          style={[styles.publish, { bottom: 28 + insets.bottom }, publish.style]}
+          pointerEvents={publish.shown ? 'auto' : 'none'}
+        >
           <Pressable onPress={() => RouteUtils.toPublishTrend(context)} testID="my-dynamic-publish">
             <AssetImage asset="assets/images/dynamic_publish/icon_dynamic_add_left.png" style={styles.publishIcon} />
           </Pressable>

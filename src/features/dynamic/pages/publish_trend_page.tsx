@@ -53,7 +53,11 @@ function showPublishLoading(context: BuildContext, text: string): void {
 }
 
 /** One composer with its topic, media and place helpers, made with the page. */
-function makeComposer(context: BuildContext, args: { groupId: number | null; groupName: string; draft: SharePublishDraft | null }, storage: D.DraftBox) {
+function makeComposer(
+  context: BuildContext,
+  args: { groupId: number | null; groupName: string; draft: SharePublishDraft | null },
+  storage: D.DraftBox,
+) {
   const toast = (t: string) => {
     if (context.mounted) showToast(context, t);
   };
@@ -87,8 +91,16 @@ function makeComposer(context: BuildContext, args: { groupId: number | null; gro
     cdnUrl: EnvConfig.cdnUrl,
     log: (line) => Logger.log(line),
   };
-  const composer = new PublishComposer(deps, { groupId: args.groupId, groupName: args.groupName, shareDraft: args.draft ? { content: args.draft.content, imagePaths: args.draft.imagePaths } : null });
-  const topics = new PublishTopics(composer, { loadTopics: D.loadPublishTopics, toast, showPicker: (list) => showTopicPicker(context, list) });
+  const composer = new PublishComposer(deps, {
+    groupId: args.groupId,
+    groupName: args.groupName,
+    shareDraft: args.draft ? { content: args.draft.content, imagePaths: args.draft.imagePaths } : null,
+  });
+  const topics = new PublishTopics(composer, {
+    loadTopics: D.loadPublishTopics,
+    toast,
+    showPicker: (list) => showTopicPicker(context, list),
+  });
   const media = new PublishMediaFlow(composer, {
     showTypeSheet: () => showPublishTypeSheet(context),
     pickImages: (max) => D.pickPublishImages(context, max),
@@ -119,16 +131,34 @@ function useComposerState(composer: PublishComposer | null): PublishComposerStat
 
 function TopicRow({ s, parts }: { s: PublishComposerState; parts: Parts }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.topicRow} contentContainerStyle={styles.topicRowContent}>
-      <Pressable testID="publish-topic-add" accessibilityRole="button" onPress={() => void parts.topics.handleTap()} style={styles.addTopic}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.topicRow}
+      contentContainerStyle={styles.topicRowContent}
+    >
+      <Pressable
+        testID="publish-topic-add"
+        accessibilityRole="button"
+        onPress={() => void parts.topics.handleTap()}
+        style={styles.addTopic}
+      >
         <AssetImage asset={TOPIC_TAG} style={styles.icon14} />
         <Text style={styles.addTopicText}>添加话题</Text>
       </Pressable>
       {s.topics.map((t: SubjectModel, i) => (
-        <Pressable key={`${t.groupId}-${i}`} testID={`publish-topic-${t.groupId}`} accessibilityRole="button" onPress={() => parts.topics.apply(t)} style={styles.topicChip}>
+        <Pressable
+          key={`${t.groupId}-${i}`}
+          testID={`publish-topic-${t.groupId}`}
+          accessibilityRole="button"
+          onPress={() => parts.topics.apply(t)}
+          style={styles.topicChip}
+        >
           <PageAssetImage assetPath={ICON('icon_grey_tag_publish.png')} width={14} height={14} />
           <Text style={styles.topicChipText}>{t.groupName}</Text>
-          {t.tagIcon !== '' ? <OptimizedImage url={t.tagIcon} width={13} height={13} fit="contain" errorView={<View />} /> : null}
+          {t.tagIcon !== '' ? (
+            <OptimizedImage url={t.tagIcon} width={13} height={13} fit="contain" errorView={<View />} />
+          ) : null}
         </Pressable>
       ))}
     </ScrollView>
@@ -144,7 +174,10 @@ function ContentField({ s, composer }: { s: PublishComposerState; composer: Publ
     <View style={styles.fieldBox}>
       {marked ? (
         <View pointerEvents="none" style={styles.runsClip}>
-          <Text testID="publish-text-runs" style={[styles.fieldText, TEXT_STYLE, { transform: [{ translateY: -scrollY }] }]}>
+          <Text
+            testID="publish-text-runs"
+            style={[styles.fieldText, TEXT_STYLE, { transform: [{ translateY: -scrollY }] }]}
+          >
             {runs.map((r, i) =>
               r.failed ? (
                 <Text key={i} testID="publish-fail-run" style={styles.failRun}>
@@ -165,7 +198,12 @@ function ContentField({ s, composer }: { s: PublishComposerState; composer: Publ
         placeholder={s.contentHint}
         placeholderTextColor={css(0xffbbbbbb)}
         onScroll={(e) => setScrollY(e.nativeEvent.contentOffset?.y ?? 0)}
-        style={[styles.fieldText, styles.input, TEXT_STYLE, marked ? { color: 'transparent', caretColor: css(0xff333333) } : null]}
+        style={[
+          styles.fieldText,
+          styles.input,
+          TEXT_STYLE,
+          marked ? { color: 'transparent', caretColor: css(0xff333333) } : null,
+        ]}
         textAlignVertical="top"
       />
     </View>
@@ -179,7 +217,13 @@ function SelectedTopic({ s, parts }: { s: PublishComposerState; parts: Parts }) 
       <View testID="publish-topic-selected" style={styles.selectedTopic}>
         <AssetImage asset={TOPIC_TAG} style={styles.icon14} />
         <Text style={styles.selectedText}>{s.topicName}</Text>
-        <Pressable testID="publish-topic-clear" accessibilityRole="button" accessibilityLabel="清除话题" hitSlop={6} onPress={() => parts.topics.clear()}>
+        <Pressable
+          testID="publish-topic-clear"
+          accessibilityRole="button"
+          accessibilityLabel="清除话题"
+          hitSlop={6}
+          onPress={() => parts.topics.clear()}
+        >
           <PageAssetImage assetPath={ICON('icon_close_dynamic.png')} width={16} height={16} />
         </Pressable>
       </View>
@@ -189,7 +233,13 @@ function SelectedTopic({ s, parts }: { s: PublishComposerState; parts: Parts }) 
 
 function DeleteMark({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="删除" onPress={onPress} style={styles.deleteArea}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="删除"
+      onPress={onPress}
+      style={styles.deleteArea}
+    >
       <PageAssetImage assetPath={ICON('icon_delete_01.png')} width={20} height={20} />
     </Pressable>
   );
@@ -204,7 +254,9 @@ function MediaGrid({ s, parts, context }: { s: PublishComposerState; parts: Part
     return (
       <View style={styles.grid}>
         <View testID="publish-video" style={[box, styles.videoCell]}>
-          {s.coverFile !== null ? <OptimizedImage url={files.uri(s.coverFile)} width={cell} height={cell} fit="cover" /> : null}
+          {s.coverFile !== null ? (
+            <OptimizedImage url={files.uri(s.coverFile)} width={cell} height={cell} fit="cover" />
+          ) : null}
           <View style={styles.playMark} pointerEvents="none">
             <SystemIcon name="play_circle_filled" size={42} color={0xffffffff} />
           </View>
@@ -217,7 +269,18 @@ function MediaGrid({ s, parts, context }: { s: PublishComposerState; parts: Part
   return (
     <View style={styles.grid}>
       {s.images.map((img, i) => (
-        <Pressable key={img.path} testID={`publish-image-${i}`} onPress={() => RouteUtils.toImagePreview(context, paths.map((p) => files.uri(p)), { initialIndex: i })} style={box}>
+        <Pressable
+          key={img.path}
+          testID={`publish-image-${i}`}
+          onPress={() =>
+            RouteUtils.toImagePreview(
+              context,
+              paths.map((p) => files.uri(p)),
+              { initialIndex: i },
+            )
+          }
+          style={box}
+        >
           <OptimizedImage url={files.uri(img.path)} width={cell} height={cell} fit="cover" />
           {img.failed ? (
             <View testID={`publish-image-failed-${i}`} style={styles.failCover} pointerEvents="none">
@@ -229,7 +292,13 @@ function MediaGrid({ s, parts, context }: { s: PublishComposerState; parts: Part
         </Pressable>
       ))}
       {s.images.length < 4 ? (
-        <Pressable testID="publish-add-media" accessibilityRole="button" accessibilityLabel="添加图片或视频" onPress={() => void parts.media.handleAddTap()} style={box}>
+        <Pressable
+          testID="publish-add-media"
+          accessibilityRole="button"
+          accessibilityLabel="添加图片或视频"
+          onPress={() => void parts.media.handleAddTap()}
+          style={box}
+        >
           <PageAssetImage assetPath={ICON('icon_upload_image_01.png')} width={cell} height={cell} fit="cover" />
         </Pressable>
       ) : null}
@@ -242,11 +311,26 @@ function RealPeopleRow({ s, parts, context }: { s: PublishComposerState; parts: 
     <View style={styles.row}>
       <PageAssetImage assetPath={ICON('icon_real_people_publish.png')} width={20} height={20} />
       <Text style={styles.rowLabel}>标记真人</Text>
-      <Pressable testID="publish-real-help" accessibilityRole="button" accessibilityLabel="标记真人说明" hitSlop={8} onPress={() => void CommonImageDialog.show(context, CdnUtils.fullCdnUrl('/config/app/image_publish_real_tips.png'))}>
+      <Pressable
+        testID="publish-real-help"
+        accessibilityRole="button"
+        accessibilityLabel="标记真人说明"
+        hitSlop={8}
+        onPress={() =>
+          void CommonImageDialog.show(context, CdnUtils.fullCdnUrl('/config/app/image_publish_real_tips.png'))
+        }
+      >
         <PageAssetImage assetPath={ICON('icon_help_publish.png')} width={16} height={16} />
       </Pressable>
       <View style={styles.flex} />
-      <Pressable testID="publish-real-toggle" accessibilityRole="switch" accessibilityState={{ checked: s.headRealPeople }} aria-checked={s.headRealPeople} aria-label="标记真人" onPress={() => parts.composer.toggleRealPeople()}>
+      <Pressable
+        testID="publish-real-toggle"
+        accessibilityRole="switch"
+        accessibilityState={{ checked: s.headRealPeople }}
+        aria-checked={s.headRealPeople}
+        aria-label="标记真人"
+        onPress={() => parts.composer.toggleRealPeople()}
+      >
         <AndroidToggle value={s.headRealPeople} />
       </Pressable>
     </View>
@@ -260,13 +344,24 @@ function LocationRow({ s, parts }: { s: PublishComposerState; parts: Parts }) {
       <PageAssetImage assetPath={ICON('icon_dynamic_location.png')} width={20} height={20} />
       <Text style={styles.rowLabel}>添加位置</Text>
       <View style={styles.flex} />
-      <Pressable testID="publish-location-chip" accessibilityRole="button" onPress={() => void parts.location.pick()} style={label !== '' ? styles.placeChip : null}>
+      <Pressable
+        testID="publish-location-chip"
+        accessibilityRole="button"
+        onPress={() => void parts.location.pick()}
+        style={label !== '' ? styles.placeChip : null}
+      >
         {label !== '' ? (
           <View style={styles.placeChipInner}>
             <Text testID="publish-location-label" style={styles.placeChipText} numberOfLines={1}>
               {label}
             </Text>
-            <Pressable testID="publish-location-clear" accessibilityRole="button" accessibilityLabel="清除位置" hitSlop={6} onPress={() => parts.location.clear()}>
+            <Pressable
+              testID="publish-location-clear"
+              accessibilityRole="button"
+              accessibilityLabel="清除位置"
+              hitSlop={6}
+              onPress={() => parts.location.clear()}
+            >
               <PageAssetImage assetPath={ICON('icon_close_dynamic.png')} width={16} height={16} />
             </Pressable>
           </View>
@@ -290,11 +385,26 @@ function PublishButton({ s, parts }: { s: PublishComposerState; parts: Parts }) 
   }, [shown, enabled]);
   const ends = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
   return (
-    <Pressable testID="publish-submit" accessibilityRole="button" accessibilityState={{ disabled: !enabled }} disabled={!enabled} onPress={() => void parts.composer.publish()} style={styles.submitWrap}>
+    <Pressable
+      testID="publish-submit"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={() => void parts.composer.publish()}
+      style={styles.submitWrap}
+    >
       <View style={styles.submit}>
-        <LinearGradient colors={[css(AppColors.colorBubbleStart50), css(AppColors.colorBubbleEnd50)]} {...ends} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          colors={[css(AppColors.colorBubbleStart50), css(AppColors.colorBubbleEnd50)]}
+          {...ends}
+          style={StyleSheet.absoluteFill}
+        />
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
-          <LinearGradient colors={[css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)]} {...ends} style={StyleSheet.absoluteFill} />
+          <LinearGradient
+            colors={[css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)]}
+            {...ends}
+            style={StyleSheet.absoluteFill}
+          />
         </Animated.View>
         <Text style={styles.submitText}>{s.publishing ? '发布中...' : '立即发布'}</Text>
       </View>
@@ -343,12 +453,23 @@ export function PublishTrendPage() {
   return (
     <StatusBarStyleScope style="dark">
       <View testID="publish-trend-page" style={[styles.page, { paddingTop: insets.top }]}>
-        <AssetImage asset={AppAssets.bgPublishTrendTop} style={[styles.top, { width, height: width / 5.5 }]} resizeMode="stretch" />
+        <AssetImage
+          asset={AppAssets.bgPublishTrendTop}
+          style={[styles.top, { width, height: width / 5.5 }]}
+          resizeMode="stretch"
+        />
         <CustomAppBar
           title="发布动态"
           backgroundColor={0x00000000}
           leading={
-            <Pressable testID="publish-back" accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} onPress={() => void parts?.composer.handleBack()} style={styles.back}>
+            <Pressable
+              testID="publish-back"
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              hitSlop={12}
+              onPress={() => void parts?.composer.handleBack()}
+              style={styles.back}
+            >
               <BackArrowIcon size={20} color={0xff000000} />
             </Pressable>
           }
@@ -365,7 +486,9 @@ export function PublishTrendPage() {
           </ScrollView>
         ) : null}
         <View pointerEvents="none" style={[styles.notice, { bottom: insets.bottom + 12 }]}>
-          <Text style={styles.noticeText}>尊敬的用户，您发布的内容须遵守相关法律法规和社区规则，请严格遵守相关规定，以免违规。</Text>
+          <Text style={styles.noticeText}>
+            尊敬的用户，您发布的内容须遵守相关法律法规和社区规则，请严格遵守相关规定，以免违规。
+          </Text>
         </View>
       </View>
     </StatusBarStyleScope>
@@ -384,32 +507,78 @@ const styles = StyleSheet.create({
   icon14: { width: 14, height: 14 },
   topicRow: { height: 36, flexGrow: 0 },
   topicRowContent: { alignItems: 'center', paddingLeft: 20, paddingRight: 20, gap: 8 },
-  addTopic: { height: 24, borderRadius: 8, backgroundColor: css(CHIP_BG), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
+  addTopic: {
+    height: 24,
+    borderRadius: 8,
+    backgroundColor: css(CHIP_BG),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    gap: 4,
+  },
   addTopicText: { fontSize: 14, color: css(ORANGE) },
-  topicChip: { height: 26, borderRadius: 6, backgroundColor: css(0xfff7f7f7), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
+  topicChip: {
+    height: 26,
+    borderRadius: 6,
+    backgroundColor: css(0xfff7f7f7),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    gap: 4,
+  },
   topicChipText: { fontSize: 14, color: css(0xff999999) },
   fieldBox: { marginHorizontal: 20, marginTop: 8, minHeight: 135, maxHeight: 200, overflow: 'hidden' },
   runsClip: { ...absolute, overflow: 'hidden' },
   fieldText: { padding: 0, margin: 0, borderWidth: 0 },
   input: { minHeight: 135, maxHeight: 200, outlineStyle: 'none' } as object,
   selectedWrap: { flexDirection: 'row', marginHorizontal: 20, marginTop: 8 },
-  selectedTopic: { height: 28, borderRadius: 8, backgroundColor: css(CHIP_BG), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
+  selectedTopic: {
+    height: 28,
+    borderRadius: 8,
+    backgroundColor: css(CHIP_BG),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    gap: 4,
+  },
   selectedText: { fontSize: 14, color: css(ORANGE) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 15, marginHorizontal: 15, marginTop: 15 },
   videoCell: { backgroundColor: css(0xff000000) },
   playMark: { ...absolute, alignItems: 'center', justifyContent: 'center' },
-  deleteArea: { position: 'absolute', left: 0, top: 0, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  deleteArea: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 30,
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   failCover: { ...absolute, backgroundColor: css(0x4dffffff), alignItems: 'center', justifyContent: 'center' },
   failText: { marginTop: 2, fontSize: 14, color: css(0xffff3f3f) },
   row: { height: 54, marginHorizontal: 20, flexDirection: 'row', alignItems: 'center', gap: 6 },
   rowLabel: { fontSize: 16, color: css(0xff333333) },
-  placeChip: { maxWidth: 180, height: 26, borderRadius: 8, backgroundColor: css(CHIP_BG), justifyContent: 'center', paddingHorizontal: 8 },
+  placeChip: {
+    maxWidth: 180,
+    height: 26,
+    borderRadius: 8,
+    backgroundColor: css(CHIP_BG),
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   placeChipInner: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   placeChipText: { flexShrink: 1, fontSize: 14, color: css(ORANGE) },
   placeHint: { fontSize: 14, color: css(0xff999999) },
   arrow: { width: 18, height: 18 },
   submitWrap: { alignSelf: 'center', marginTop: 42 },
-  submit: { width: 240, height: 46, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  submit: {
+    width: 240,
+    height: 46,
+    borderRadius: 25,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   submitText: { fontSize: 16, fontWeight: '600', color: css(0xffffffff) },
   notice: { position: 'absolute', left: 20, right: 20, alignItems: 'center' },
   noticeText: { fontSize: 12, color: css(0xff999999), textAlign: 'center' },

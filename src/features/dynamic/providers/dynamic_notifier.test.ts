@@ -50,7 +50,9 @@ describe('DynamicNotifier paging', () => {
   it('keeps the banners when a refresh brings none, and a next page never replaces them', async () => {
     const { fake, n } = setUp();
     void n.loadHotList({ refresh: true });
-    fake.answer(pageJson([1], { adList: [{ resUrl: 'a' }], groupList: [{ groupId: 1 }], overflowGroup: { groupId: 3 } }));
+    fake.answer(
+      pageJson([1], { adList: [{ resUrl: 'a' }], groupList: [{ groupId: 1 }], overflowGroup: { groupId: 3 } }),
+    );
     await flush();
     void n.loadHotList({ refresh: true });
     fake.answer(pageJson([2], { adList: [] }));
@@ -58,7 +60,11 @@ describe('DynamicNotifier paging', () => {
     void n.loadHotList();
     fake.answer(pageJson([3], { adList: [{ resUrl: 'b' }] }));
     await flush();
-    expect([n.state.adList.map((a) => a.resUrl), n.state.groupList.length, n.state.overflowGroup?.groupId]).toEqual([['a'], 1, 3]);
+    expect([n.state.adList.map((a) => a.resUrl), n.state.groupList.length, n.state.overflowGroup?.groupId]).toEqual([
+      ['a'],
+      1,
+      3,
+    ]);
   });
 
   it('keeps the posts and marks the tab failed on a refused page; a malformed page fails too', async () => {
@@ -69,7 +75,12 @@ describe('DynamicNotifier paging', () => {
     void n.loadLatestList({ refresh: true });
     fake.fail(new ApiCodeException(500, '服务器错误'));
     await flush();
-    expect([n.state.latestList.length, n.state.latestLoadFailed, n.state.latestLoading, n.state.error]).toEqual([2, true, false, '服务器错误']);
+    expect([n.state.latestList.length, n.state.latestLoadFailed, n.state.latestLoading, n.state.error]).toEqual([
+      2,
+      true,
+      false,
+      '服务器错误',
+    ]);
     void n.loadFriendsList({ refresh: true });
     fake.answer({ postList: [{ postId: 1, nickname: 5 }] });
     await flush();
@@ -104,11 +115,20 @@ describe('DynamicNotifier likes and sync', () => {
   it('shows a like in the tapped tab at once and in the other tab once the server accepted it', async () => {
     const { fake, n, published } = await twoTabs();
     void n.toggleLike(1, 'hot');
-    expect([n.state.hotList[0].hasPraise, n.state.hotList[0].praiseNum, n.state.latestList[0].hasPraise]).toEqual([true, 3, false]);
+    expect([n.state.hotList[0].hasPraise, n.state.hotList[0].praiseNum, n.state.latestList[0].hasPraise]).toEqual([
+      true,
+      3,
+      false,
+    ]);
     expect(fake.calls[2]).toMatchObject({ path: 'social/post/postPraise', body: { postId: 1 } });
     fake.answer();
     await flush();
-    expect([n.state.latestList[0].hasPraise, n.state.latestList[0].praiseNum, n.state.hotList[0].praiseNum, published.length]).toEqual([true, 3, 3, 1]);
+    expect([
+      n.state.latestList[0].hasPraise,
+      n.state.latestList[0].praiseNum,
+      n.state.hotList[0].praiseNum,
+      published.length,
+    ]).toEqual([true, 3, 3, 1]);
   });
 
   it('on a refusal puts back only that post, keeps a page appended meanwhile, and publishes nothing', async () => {
@@ -146,7 +166,9 @@ describe('DynamicNotifier likes and sync', () => {
     bus.emitLike(false, 2);
     expect(n.state).toBe(before);
     bus.emitDelete(1);
-    expect([n.state.hotList.map((p) => p.postId), n.state.latestList, n.offsetOf('hot'), n.offsetOf('latest')]).toEqual([[2], [], 1, 0]);
+    expect([n.state.hotList.map((p) => p.postId), n.state.latestList, n.offsetOf('hot'), n.offsetOf('latest')]).toEqual(
+      [[2], [], 1, 0],
+    );
   });
 });
 

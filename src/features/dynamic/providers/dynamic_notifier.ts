@@ -8,7 +8,13 @@ import type { DynamicGroupBrief, TrendsModel } from '@/models/dynamic/trends_mod
 import type { AdInfoBean } from '@/models/home/ad_info_bean';
 
 import { dynamicApiSource } from './dynamic_api_source';
-import { applyDynamicPostSyncToList, type DynamicPostSyncEvent, type DynamicPostSyncNotifier, dynamicPostSyncProvider, toggledLike } from './dynamic_post_sync';
+import {
+  applyDynamicPostSyncToList,
+  type DynamicPostSyncEvent,
+  type DynamicPostSyncNotifier,
+  dynamicPostSyncProvider,
+  toggledLike,
+} from './dynamic_post_sync';
 import { appendNewPosts } from './post_list_rules';
 
 export type DynamicTabKey = 'hot' | 'latest' | 'friends';
@@ -104,24 +110,49 @@ export class DynamicState implements Readonly<Fields> {
   /** Absent or null values keep the old ones. */
   copyWith(patch: { [K in keyof Fields]?: Fields[K] | null }): DynamicState {
     const next: Partial<Fields> = { ...this };
-    for (const [k, v] of Object.entries(patch)) if (v !== null && v !== undefined) (next as Record<string, unknown>)[k] = v;
+    for (const [k, v] of Object.entries(patch))
+      if (v !== null && v !== undefined) (next as Record<string, unknown>)[k] = v;
     return new DynamicState(next);
   }
 
   listOf(tab: string): readonly TrendsModel[] {
-    return tab === 'hot' ? this.hotList : tab === 'latest' ? this.latestList : tab === 'friends' ? this.friendsList : [];
+    return tab === 'hot'
+      ? this.hotList
+      : tab === 'latest'
+        ? this.latestList
+        : tab === 'friends'
+          ? this.friendsList
+          : [];
   }
 
   loadingOf(tab: string): boolean {
-    return tab === 'hot' ? this.hotLoading : tab === 'latest' ? this.latestLoading : tab === 'friends' ? this.friendsLoading : false;
+    return tab === 'hot'
+      ? this.hotLoading
+      : tab === 'latest'
+        ? this.latestLoading
+        : tab === 'friends'
+          ? this.friendsLoading
+          : false;
   }
 
   failedOf(tab: string): boolean {
-    return tab === 'hot' ? this.hotLoadFailed : tab === 'latest' ? this.latestLoadFailed : tab === 'friends' ? this.friendsLoadFailed : false;
+    return tab === 'hot'
+      ? this.hotLoadFailed
+      : tab === 'latest'
+        ? this.latestLoadFailed
+        : tab === 'friends'
+          ? this.friendsLoadFailed
+          : false;
   }
 
   hasMoreOf(tab: string): boolean {
-    return tab === 'hot' ? this.hotHasMore : tab === 'latest' ? this.latestHasMore : tab === 'friends' ? this.friendsHasMore : true;
+    return tab === 'hot'
+      ? this.hotHasMore
+      : tab === 'latest'
+        ? this.latestHasMore
+        : tab === 'friends'
+          ? this.friendsHasMore
+          : true;
   }
 
   loadingMoreOf(tab: string): boolean {
@@ -192,7 +223,9 @@ export class DynamicNotifier extends StateHolder<DynamicState> {
     if (!friends) Logger.log(`开始加载${TAB_NAME[tab]}动态列表 - offset: ${this.offsets[tab]}, refresh: ${refresh}`);
     let reply: TrendsListBean;
     try {
-      reply = await this.api.getDynamicList(DynamicListRequest.create({ offset: this.offsets[tab], postType: POST_TYPE[tab] }));
+      reply = await this.api.getDynamicList(
+        DynamicListRequest.create({ offset: this.offsets[tab], postType: POST_TYPE[tab] }),
+      );
     } catch (e) {
       this.fail(tab, e);
       return;
@@ -212,7 +245,10 @@ export class DynamicNotifier extends StateHolder<DynamicState> {
           overflowGroup: refresh ? reply.overflowGroup : null,
         }),
       );
-      if (!friends) Logger.log(`更新后状态: ${tab}List=${list.length}, adList=${this.state.adList.length}, groupList=${this.state.groupList.length}`);
+      if (!friends)
+        Logger.log(
+          `更新后状态: ${tab}List=${list.length}, adList=${this.state.adList.length}, groupList=${this.state.groupList.length}`,
+        );
       if (reply.hasMore) this.offsets[tab] += reply.postList.length;
     } catch (e) {
       this.fail(tab, e);
@@ -221,7 +257,12 @@ export class DynamicNotifier extends StateHolder<DynamicState> {
 
   private fail(tab: DynamicTabKey, e: unknown): void {
     this.setState(
-      this.state.copyWith({ [`${tab}Loading`]: false, [`${tab}LoadFailed`]: true, ...(tab === 'friends' ? { friendsLoadingMore: false } : {}), error: errorText(e) }),
+      this.state.copyWith({
+        [`${tab}Loading`]: false,
+        [`${tab}LoadFailed`]: true,
+        ...(tab === 'friends' ? { friendsLoadingMore: false } : {}),
+        error: errorText(e),
+      }),
     );
   }
 
@@ -233,7 +274,9 @@ export class DynamicNotifier extends StateHolder<DynamicState> {
     const next = toggledLike(before.hasPraise, before.praiseNum);
     this.replaceIn(tabKey, postId, (p) => p.copyWith(next));
     try {
-      await (next.hasPraise ? this.api.likeDynamic(PostIdRequest.create({ postId })) : this.api.unlikeDynamic(PostIdRequest.create({ postId })));
+      await (next.hasPraise
+        ? this.api.likeDynamic(PostIdRequest.create({ postId }))
+        : this.api.unlikeDynamic(PostIdRequest.create({ postId })));
       this.sync.emitLike(next.hasPraise, postId);
     } catch (e) {
       this.replaceIn(tabKey, postId, (p) => p.copyWith({ hasPraise: before.hasPraise, praiseNum: before.praiseNum }));
@@ -312,9 +355,13 @@ class DynamicProvider {
 export const dynamicProvider = new DynamicProvider();
 
 /** The first page without a post type, fetched once per API object; no screen watches it. */
-export const dynamicListProvider = futureProvider((api) => api.getDynamicList(DynamicListRequest.create({ offset: 0 })));
+export const dynamicListProvider = futureProvider((api) =>
+  api.getDynamicList(DynamicListRequest.create({ offset: 0 })),
+);
 /** The topic choices' list, fetched once per API object. */
-export const topicListProvider = futureProvider(async (api) => (await api.getPublishTopicList(TopicListRequest.create())).list);
+export const topicListProvider = futureProvider(
+  async (api) => (await api.getPublishTopicList(TopicListRequest.create())).list,
+);
 
 function futureProvider<T>(fetch: (api: DynamicApi) => Promise<T>) {
   let held: { api: DynamicApi; value: Promise<T> } | null = null;

@@ -1,6 +1,11 @@
 import { TrendsModel } from '@/models/dynamic/trends_model';
 
-import { applyDynamicPostSyncToList, applyDynamicPostSyncToTrend, DynamicPostSyncEvent, DynamicPostSyncNotifier } from './dynamic_post_sync';
+import {
+  applyDynamicPostSyncToList,
+  applyDynamicPostSyncToTrend,
+  DynamicPostSyncEvent,
+  DynamicPostSyncNotifier,
+} from './dynamic_post_sync';
 
 const post = (postId: number, hasPraise = false, praiseNum = 0) => TrendsModel.create({ postId, hasPraise, praiseNum });
 const like = (postId: number, flag: boolean) => new DynamicPostSyncEvent(postId, false, flag);

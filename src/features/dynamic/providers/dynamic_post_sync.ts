@@ -5,7 +5,12 @@ import { HolderProvider } from '@/core/providers/provider_holder';
 
 import { DynamicPostSyncEvent } from './post_sync_event';
 
-export { applyDynamicPostSyncToList, applyDynamicPostSyncToTrend, DynamicPostSyncEvent, toggledLike } from './post_sync_event';
+export {
+  applyDynamicPostSyncToList,
+  applyDynamicPostSyncToTrend,
+  DynamicPostSyncEvent,
+  toggledLike,
+} from './post_sync_event';
 
 type Store = typeof appProviderContainer;
 
@@ -41,7 +46,9 @@ export class DynamicPostSyncNotifier {
   }
 }
 
-export const dynamicPostSyncProvider = new HolderProvider('dynamicPostSyncProvider', () => new DynamicPostSyncNotifier());
+export const dynamicPostSyncProvider = new HolderProvider(
+  'dynamicPostSyncProvider',
+  () => new DynamicPostSyncNotifier(),
+);
 
 AppProviderContainer.registerBusinessState('dynamicPostSyncProvider', () => dynamicPostSyncProvider.invalidate());
-

@@ -10,7 +10,12 @@ const flush = () => new Promise((r) => setImmediate(r));
 function setUp(oneRequest: boolean) {
   const fake = fakeDynamicApi();
   const bus = new DynamicPostSyncNotifier();
-  const list = new OwnPostList((api, offset) => api.getUserDynamicList({ toJson: () => ({ userId: 5, offset }) } as never), { oneRequest }, () => fake.api, bus);
+  const list = new OwnPostList(
+    (api, offset) => api.getUserDynamicList({ toJson: () => ({ userId: 5, offset }) } as never),
+    { oneRequest },
+    () => fake.api,
+    bus,
+  );
   return { fake, bus, list };
 }
 

@@ -20,7 +20,14 @@ export interface OwnPostListState {
   readonly error: string | null;
 }
 
-const INITIAL: OwnPostListState = { posts: [], refreshing: false, loadingMore: false, loaded: false, hasMore: true, error: null };
+const INITIAL: OwnPostListState = {
+  posts: [],
+  refreshing: false,
+  loadingMore: false,
+  loaded: false,
+  hasMore: true,
+  error: null,
+};
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
@@ -85,9 +92,18 @@ export class OwnPostList {
     if (this.busy) return { ok: false };
     const epoch = ++this.epoch;
     this.offset = 0;
-    this.set({ refreshing: true, loadingMore: false, hasMore: true, error: null, ...(this.s.posts.length === 0 ? { posts: [] } : {}) });
+    this.set({
+      refreshing: true,
+      loadingMore: false,
+      hasMore: true,
+      error: null,
+      ...(this.s.posts.length === 0 ? { posts: [] } : {}),
+    });
     try {
-      const [page, extra] = await Promise.all([this.fetchPage(this.api(), 0), alongside ? alongside() : Promise.resolve(undefined)]);
+      const [page, extra] = await Promise.all([
+        this.fetchPage(this.api(), 0),
+        alongside ? alongside() : Promise.resolve(undefined),
+      ]);
       if (epoch !== this.epoch) return { ok: false };
       this.offset = page.postList.length;
       this.set({ posts: appendNewPosts([], page.postList), hasMore: page.hasMore, refreshing: false, loaded: true });

@@ -19,7 +19,10 @@ export function applyDynamicPostSyncToTrend(post: TrendsModel, event: DynamicPos
 }
 
 /** The list itself when nothing changed; else a new list with the first matching post changed or removed. */
-export function applyDynamicPostSyncToList(list: readonly TrendsModel[], event: DynamicPostSyncEvent): readonly TrendsModel[] {
+export function applyDynamicPostSyncToList(
+  list: readonly TrendsModel[],
+  event: DynamicPostSyncEvent,
+): readonly TrendsModel[] {
   const i = list.findIndex((p) => p.postId === event.postId);
   if (i < 0) return list;
   if (event.deleted) return [...list.slice(0, i), ...list.slice(i + 1)];

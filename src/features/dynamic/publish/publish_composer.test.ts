@@ -9,7 +9,13 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(opts: { args?: Partial<PublishPageArgs>; reply?: () => Promise<unknown>; uploadBatch?: PublishComposerDeps['uploadBatch'] } = {}) {
+function setup(
+  opts: {
+    args?: Partial<PublishPageArgs>;
+    reply?: () => Promise<unknown>;
+    uploadBatch?: PublishComposerDeps['uploadBatch'];
+  } = {},
+) {
   const store = new Map<string, string>();
   const toasts: string[] = [];
   const posts: Record<string, unknown>[] = [];
@@ -44,14 +50,21 @@ function setup(opts: { args?: Partial<PublishPageArgs>; reply?: () => Promise<un
   const open = (args: Partial<PublishPageArgs> = opts.args ?? {}) =>
     new PublishComposer(deps, { groupId: null, groupName: '', shareDraft: null, ...args });
   return {
-    store, toasts, posts, events, open,
+    store,
+    toasts,
+    posts,
+    events,
+    open,
     setUser: (id: number) => (userId = id),
     setAnswer: (f: () => Promise<boolean | null>) => (answer = f),
   };
 }
 
 function withPictures(c: PublishComposer, count: number) {
-  c.update({ images: Array.from({ length: count }, (_, i) => ({ path: `/f/${i}.jpg`, uploadedPath: '', failed: false })), mediaType: 'image' });
+  c.update({
+    images: Array.from({ length: count }, (_, i) => ({ path: `/f/${i}.jpg`, uploadedPath: '', failed: false })),
+    mediaType: 'image',
+  });
 }
 
 describe('publish', () => {
@@ -62,7 +75,9 @@ describe('publish', () => {
     c.setText('周末爬山');
     withPictures(c, 2);
     await c.publish();
-    expect(t.posts).toEqual([{ content: '周末爬山', pics: 'social/post/7/k1.jpg,social/post/7/k2.jpg', groupId: 12, headRealPeople: 'false' }]);
+    expect(t.posts).toEqual([
+      { content: '周末爬山', pics: 'social/post/7/k1.jpg,social/post/7/k2.jpg', groupId: 12, headRealPeople: 'false' },
+    ]);
     expect(t.events).toEqual(['reload', 'close:true']);
     expect(t.toasts).toEqual(['发布成功,等待系统审核']);
     expect(t.store.has(PUB_DRAFT_KEY)).toBe(false);
@@ -76,7 +91,13 @@ describe('publish', () => {
     c.toggleRealPeople();
     c.update({ locationName: '东湖', city: '' });
     await c.publish();
-    expect(t.posts[0]).toEqual({ content: '', pics: 'social/post/7/k1.jpg', headRealPeople: 'true', location: '东湖', picSize: '640,480' });
+    expect(t.posts[0]).toEqual({
+      content: '',
+      pics: 'social/post/7/k1.jpg',
+      headRealPeople: 'true',
+      location: '东湖',
+      picSize: '640,480',
+    });
     expect(t.toasts[0]).toBe('开启成功，请确保已完成真人认证');
   });
 
@@ -86,11 +107,23 @@ describe('publish', () => {
     c.update({ videoFile: '/f/v.mp4', coverFile: '/f/gone.png', mediaType: 'video', lat: 1.5, lng: 2.5 });
     await c.publish();
     expect(c.value.coverFile).toBe('/f/cover.png');
-    expect(t.posts[0]).toEqual({ content: '', videoUrl: 'social/post/7/v2', videoCover: 'social/post/7/c1', headRealPeople: 'false', lat: 1.5, lng: 2.5 });
+    expect(t.posts[0]).toEqual({
+      content: '',
+      videoUrl: 'social/post/7/v2',
+      videoCover: 'social/post/7/c1',
+      headRealPeople: 'false',
+      lat: 1.5,
+      lng: 2.5,
+    });
   });
 
   it('marks refused words and pictures, then starts the next publish clean with new keys', async () => {
-    let reply: unknown = { result: 'False', failText: "['违禁']", failPicList: [`${CDN}/social/post/7/k2.jpg?x=1`], message: '内容违规' };
+    let reply: unknown = {
+      result: 'False',
+      failText: "['违禁']",
+      failPicList: [`${CDN}/social/post/7/k2.jpg?x=1`],
+      message: '内容违规',
+    };
     const t = setup({ reply: () => Promise.resolve(reply) });
     const c = t.open();
     c.setText('这是违禁的');
@@ -193,7 +226,7 @@ describe('back and draft ownership', () => {
     expect(t.store.has(PUB_DRAFT_KEY)).toBe(false);
   });
 
-  it('leaving empty deletes only the current user\'s draft, and another user never sees it', async () => {
+  it("leaving empty deletes only the current user's draft, and another user never sees it", async () => {
     const t = setup();
     const a = t.open();
     a.setText('我的草稿');

@@ -1,8 +1,23 @@
 import { ValueNotifier } from '@/core/base/value_notifier';
 import type { SubjectModel } from '@/models/dynamic/feed_records';
 
-import { draftOwner, DraftPatch, encodeDraft, MAX_PUBLISH_IMAGES, PUB_DRAFT_KEY, PublishDraft, restoreDraft, SHARE_DRAFT_TEXT } from './publish_draft';
-import { bindUploadedPaths, markFailedImages, newPublishImage, resetFailImages, SelectedPublishImage } from './publish_media';
+import {
+  draftOwner,
+  DraftPatch,
+  encodeDraft,
+  MAX_PUBLISH_IMAGES,
+  PUB_DRAFT_KEY,
+  PublishDraft,
+  restoreDraft,
+  SHARE_DRAFT_TEXT,
+} from './publish_draft';
+import {
+  bindUploadedPaths,
+  markFailedImages,
+  newPublishImage,
+  resetFailImages,
+  SelectedPublishImage,
+} from './publish_media';
 import { PublishDynamicRequest, publishRequestToJson, readPublishDynamicResponse } from './publish_records';
 import { clampToGraphemes, normaliseFailTexts } from './publish_text';
 
@@ -380,7 +395,8 @@ export class PublishComposer {
   private async clearSavedDraft(): Promise<void> {
     try {
       const saved = this.savedDraftText;
-      if (saved !== null && this.deps.storage.getString(PUB_DRAFT_KEY) === saved) await this.deps.storage.delete(PUB_DRAFT_KEY);
+      if (saved !== null && this.deps.storage.getString(PUB_DRAFT_KEY) === saved)
+        await this.deps.storage.delete(PUB_DRAFT_KEY);
     } catch {
       // kept
     }

@@ -114,7 +114,8 @@ export async function restoreDraft(
     if (opts.pageGroupId === null || opts.pageGroupId < 1) {
       const id = numberOf(m, 'groupId');
       const rawName = m.groupName;
-      if (rawName !== null && rawName !== undefined && typeof rawName !== 'string') throw new DraftTypeError('groupName');
+      if (rawName !== null && rawName !== undefined && typeof rawName !== 'string')
+        throw new DraftTypeError('groupName');
       if (id !== null && typeof rawName === 'string') opts.apply({ kind: 'topic', id: Math.trunc(id), name: rawName });
     }
     const real = m.headRealPeople;

@@ -51,7 +51,10 @@ export interface PublishLocationDeps {
   /** The city of a coordinate from the map web service; empty when none is found. */
   readonly cityOf: (lat: number, lng: number) => Promise<string>;
   /** Waits for the overlay, shows the sheet; the chosen option or null. */
-  readonly showSheet: (first: readonly LocationSheetOption[], refresh: (keyword: string) => Promise<LocationSheetOption[]>) => Promise<LocationSheetOption | null>;
+  readonly showSheet: (
+    first: readonly LocationSheetOption[],
+    refresh: (keyword: string) => Promise<LocationSheetOption[]>,
+  ) => Promise<LocationSheetOption | null>;
 }
 
 /** The place of a post: the permission, the position, the sheet of places and the city lookups. */
@@ -63,7 +66,10 @@ export class PublishLocation {
 
   private async nearbyOptions(selected: string, lat: number, lng: number): Promise<LocationSheetOption[]> {
     const places = await this.deps.nearby(lat, lng);
-    if (places.length === 0) return selected !== '' ? [] : [{ title: '附近位置', subtitle: '暂无附近位置数据', lat: null, lng: null, city: null, selectable: false }];
+    if (places.length === 0)
+      return selected !== ''
+        ? []
+        : [{ title: '附近位置', subtitle: '暂无附近位置数据', lat: null, lng: null, city: null, selectable: false }];
     return places.slice(0, MAX_PLACES).map((p) => ({
       title: p.title,
       subtitle: firstNonEmpty([p.snippet, p.city, '附近位置']),
@@ -76,13 +82,32 @@ export class PublishLocation {
 
   private async keywordOptions(keyword: string, lat: number, lng: number): Promise<LocationSheetOption[]> {
     const places = await this.deps.search(keyword, lat, lng);
-    return places.slice(0, MAX_PLACES).map((p) => ({ title: p.title, subtitle: firstNonEmpty([p.snippet, p.city, '搜索结果']), lat: p.latitude, lng: p.longitude, city: p.city, selectable: true }));
+    return places.slice(0, MAX_PLACES).map((p) => ({
+      title: p.title,
+      subtitle: firstNonEmpty([p.snippet, p.city, '搜索结果']),
+      lat: p.latitude,
+      lng: p.longitude,
+      city: p.city,
+      selectable: true,
+    }));
   }
 
-  async buildOptions(selected: string, permitted: boolean, keyword: string, lat: number | null, lng: number | null): Promise<LocationSheetOption[]> {
+  async buildOptions(
+    selected: string,
+    permitted: boolean,
+    keyword: string,
+    lat: number | null,
+    lng: number | null,
+  ): Promise<LocationSheetOption[]> {
     const out: LocationSheetOption[] = [];
-    if (permitted && lat !== null && lng !== null) out.push(...(keyword !== '' ? await this.keywordOptions(keyword, lat, lng) : await this.nearbyOptions(selected, lat, lng)));
-    if (selected !== '') out.push({ title: selected, subtitle: SELECTED_PLACE_SUBTITLE, lat, lng, city: null, selectable: true });
+    if (permitted && lat !== null && lng !== null)
+      out.push(
+        ...(keyword !== ''
+          ? await this.keywordOptions(keyword, lat, lng)
+          : await this.nearbyOptions(selected, lat, lng)),
+      );
+    if (selected !== '')
+      out.push({ title: selected, subtitle: SELECTED_PLACE_SUBTITLE, lat, lng, city: null, selectable: true });
     const seen = new Set<string>();
     return out.filter((o) => {
       const k = `${o.title}|${o.subtitle}`;
@@ -103,7 +128,8 @@ export class PublishLocation {
     if (at) {
       const city = at.city.trim();
       c.update({ lat: at.lat, lng: at.lng });
-      if (city !== '') c.update({ ...(c.value.locationName === '' && { cityLabel: city }), ...(c.value.city === '' && { city }) });
+      if (city !== '')
+        c.update({ ...(c.value.locationName === '' && { cityLabel: city }), ...(c.value.city === '' && { city }) });
     } else if (c.value.locationName === '' && c.value.lat !== null && c.value.lng !== null) {
       const label = await this.deps.cityOf(c.value.lat, c.value.lng);
       if (!c.isShown) return;
@@ -113,11 +139,18 @@ export class PublishLocation {
     if (lat === null || lng === null) return;
     const first = await this.buildOptions(c.value.locationName, true, '', lat, lng);
     if (!c.isShown) return;
-    const refresh = (keyword: string) => this.buildOptions(c.value.locationName, true, keyword.trim(), c.value.lat, c.value.lng);
+    const refresh = (keyword: string) =>
+      this.buildOptions(c.value.locationName, true, keyword.trim(), c.value.lat, c.value.lng);
     const answer = await this.deps.showSheet(first, refresh);
     if (!c.isShown || !answer || answer.title === '') return;
     const city = answer.city ?? '';
-    c.update({ locationName: answer.title, city, cityLabel: city, lat: answer.lat ?? c.value.lat, lng: answer.lng ?? c.value.lng });
+    c.update({
+      locationName: answer.title,
+      city,
+      cityLabel: city,
+      lat: answer.lat ?? c.value.lat,
+      lng: answer.lng ?? c.value.lng,
+    });
     const s = c.value;
     if (s.city === '' && s.lat !== null && s.lng !== null) {
       const found = await this.deps.cityOf(s.lat, s.lng);

@@ -49,7 +49,11 @@ export function isSameFailedImageKey(refused: string, uploaded: string, cdnUrl: 
   return u !== '' && refused.endsWith(u);
 }
 
-export function bindUploadedPaths(images: readonly SelectedPublishImage[], keys: readonly string[], cdnUrl: string): SelectedPublishImage[] {
+export function bindUploadedPaths(
+  images: readonly SelectedPublishImage[],
+  keys: readonly string[],
+  cdnUrl: string,
+): SelectedPublishImage[] {
   if (images.length !== keys.length) return [...images];
   return images.map((img, i) => ({ ...img, uploadedPath: normalizeOssKey(keys[i], cdnUrl), failed: false }));
 }
@@ -58,7 +62,11 @@ export function resetFailImages(images: readonly SelectedPublishImage[]): Select
   return images.map((img) => ({ ...img, uploadedPath: '', failed: false }));
 }
 
-export function markFailedImages(images: readonly SelectedPublishImage[], refusedList: readonly string[], cdnUrl: string): SelectedPublishImage[] {
+export function markFailedImages(
+  images: readonly SelectedPublishImage[],
+  refusedList: readonly string[],
+  cdnUrl: string,
+): SelectedPublishImage[] {
   if (images.length === 0) return [...images];
   const refused: string[] = [];
   for (const entry of refusedList) {

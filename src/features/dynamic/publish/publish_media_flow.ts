@@ -17,7 +17,10 @@ export interface PublishMediaDeps {
 }
 
 /** The pictures after a pick: new paths appended in order, repeats dropped, at most four; what to toast. */
-export function mergePickedImages(images: readonly SelectedPublishImage[], picked: readonly string[]): { images: readonly SelectedPublishImage[]; toast: string | null } {
+export function mergePickedImages(
+  images: readonly SelectedPublishImage[],
+  picked: readonly string[],
+): { images: readonly SelectedPublishImage[]; toast: string | null } {
   if (picked.length === 0) return { images, toast: null };
   const next = [...images];
   const seen = new Set(images.map((i) => i.path));
@@ -28,7 +31,10 @@ export function mergePickedImages(images: readonly SelectedPublishImage[], picke
     next.push(newPublishImage(p));
   }
   if (next.length === images.length) return { images, toast: '未添加新的图片' };
-  return { images: next, toast: picked.length + images.length > MAX_PUBLISH_IMAGES ? '最多只能选择4张图片，已自动截取前4张' : null };
+  return {
+    images: next,
+    toast: picked.length + images.length > MAX_PUBLISH_IMAGES ? '最多只能选择4张图片，已自动截取前4张' : null,
+  };
 }
 
 /** The add cell, the pickers and the delete buttons of the media grid. */

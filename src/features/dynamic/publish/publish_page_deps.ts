@@ -46,11 +46,13 @@ export function uploadSingle(path: string, folder: string): Promise<string | nul
 
 export const currentUserId = () => appProviderContainer.get(currentUserIdProvider) ?? 0;
 
-export const postPublish = (path: string, body: Record<string, unknown>): Promise<unknown> => ServiceLocator.instance.networkClient.request(path, body);
+export const postPublish = (path: string, body: Record<string, unknown>): Promise<unknown> =>
+  ServiceLocator.instance.networkClient.request(path, body);
 
 export const reloadLatest = () => void dynamicProvider.read().loadLatestList({ refresh: true });
 
-export const loadPublishTopics = async () => (await dynamicApiSource.read().getPublishTopicList(TopicListRequest.create())).list;
+export const loadPublishTopics = async () =>
+  (await dynamicApiSource.read().getPublishTopicList(TopicListRequest.create())).list;
 
 export type DraftBox = Pick<LocalStorage, 'getString' | 'setString' | 'delete'>;
 
@@ -74,7 +76,8 @@ export async function currentPosition(): Promise<{ lat: number; lng: number; cit
 const mapKey = () => ChannelConfig.getCurrentChannel().amapKey;
 
 export const nearbyPlaces = (lat: number, lng: number) => LocationService.queryNearbyPois(mapKey(), lat, lng);
-export const searchPlaces = (keyword: string, lat: number, lng: number) => LocationService.queryPois(mapKey(), keyword, lat, lng);
+export const searchPlaces = (keyword: string, lat: number, lng: number) =>
+  LocationService.queryPois(mapKey(), keyword, lat, lng);
 
 /** The map web service's JSON answer, when its status is "1"; the key goes only into the request. */
 async function requestAmapJson(entries: Record<string, string | null>): Promise<unknown> {
@@ -83,9 +86,15 @@ async function requestAmapJson(entries: Record<string, string | null>): Promise<
   const params: Record<string, string> = {};
   for (const [k, v] of Object.entries({ key, output: 'json', ...entries })) if (v !== null && v !== '') params[k] = v;
   try {
-    const r = await plainHttpClient().get<unknown>(`${EnvConfig.mapWebUrl}/v3/geocode/regeo`, { params, timeout: MAP_TIMEOUT_MS, responseType: 'json' });
+    const r = await plainHttpClient().get<unknown>(`${EnvConfig.mapWebUrl}/v3/geocode/regeo`, {
+      params,
+      timeout: MAP_TIMEOUT_MS,
+      responseType: 'json',
+    });
     const data = r.data;
-    return typeof data === 'object' && data !== null && String((data as Record<string, unknown>).status) === '1' ? data : null;
+    return typeof data === 'object' && data !== null && String((data as Record<string, unknown>).status) === '1'
+      ? data
+      : null;
   } catch {
     return null;
   }
@@ -95,7 +104,8 @@ export async function cityOfCoordinate(lat: number, lng: number): Promise<string
   return cityOfRegeo(await requestAmapJson({ location: `${lng},${lat}`, extensions: 'base', roadlevel: '0' }));
 }
 
-export const pickPublishImages = (context: BuildContext, max: number) => ImagePickerUtils.pickImagesFromGallery(context, max);
+export const pickPublishImages = (context: BuildContext, max: number) =>
+  ImagePickerUtils.pickImagesFromGallery(context, max);
 export const pickPublishVideo = (context: BuildContext) => ImagePickerUtils.pickVideoFromGallery(context);
 export const makeVideoCover = (path: string) => publishMedia().videoCover(path);
 export const imagePicSize = (path: string) => publishMedia().pictureSize(path);

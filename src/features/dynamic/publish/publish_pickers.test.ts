@@ -4,19 +4,29 @@ import type { PoiData } from '@/models/location/location_data';
 import { DEFAULT_CONTENT_HINT, PublishComposer, type PublishComposerDeps } from './publish_composer';
 import { cityOfRegeo, normalizeAmapText, PublishLocation, type PublishLocationDeps } from './publish_location';
 import { newPublishImage } from './publish_media';
-import { mergePickedImages, type PublishMediaDeps,PublishMediaFlow } from './publish_media_flow';
+import { mergePickedImages, type PublishMediaDeps, PublishMediaFlow } from './publish_media_flow';
 import { PublishTopics, topicHint } from './publish_topics';
 
 function composer(): PublishComposer {
   const none = () => {
     throw new Error('not used');
   };
-  const deps = new Proxy({ toast: () => undefined, cdnUrl: '' } as unknown as PublishComposerDeps, { get: (t, k) => (k in t ? t[k as keyof PublishComposerDeps] : none) });
+  const deps = new Proxy({ toast: () => undefined, cdnUrl: '' } as unknown as PublishComposerDeps, {
+    get: (t, k) => (k in t ? t[k as keyof PublishComposerDeps] : none),
+  });
   return new PublishComposer(deps, { groupId: null, groupName: '', shareDraft: null });
 }
 
-const topic = (groupId: number, groupName: string, defaultDescType = '', groupDesc = '') => SubjectModel.create({ groupId, groupName, groupDesc, defaultDescType, groupPic: '', tagIcon: '', postNum: 0 });
-const place = (title: string, o: Partial<PoiData> = {}): PoiData => ({ title, snippet: '', city: '杭州市', latitude: 30.1, longitude: 120.1, ...o });
+const topic = (groupId: number, groupName: string, defaultDescType = '', groupDesc = '') =>
+  SubjectModel.create({ groupId, groupName, groupDesc, defaultDescType, groupPic: '', tagIcon: '', postNum: 0 });
+const place = (title: string, o: Partial<PoiData> = {}): PoiData => ({
+  title,
+  snippet: '',
+  city: '杭州市',
+  latitude: 30.1,
+  longitude: 120.1,
+  ...o,
+});
 
 describe('topics', () => {
   it.each([
@@ -30,7 +40,11 @@ describe('topics', () => {
 
   it('a chosen topic sets its hint and id, id 0 sends none, clearing restores the default', () => {
     const c = composer();
-    const t = new PublishTopics(c, { loadTopics: async () => [], toast: () => undefined, showPicker: async () => null });
+    const t = new PublishTopics(c, {
+      loadTopics: async () => [],
+      toast: () => undefined,
+      showPicker: async () => null,
+    });
     t.apply(topic(2, '周末去哪儿', ' t ', '一起出发'));
     expect([c.value.topicId, c.value.topicName, c.value.contentHint]).toEqual([2, '周末去哪儿', '一起出发']);
     t.apply(topic(0, '无编号'));
@@ -41,11 +55,19 @@ describe('topics', () => {
   });
 
   it('a route topic gets its hint once the loaded list holds it; load failures and empty lists toast only when asked', async () => {
-    const c = new PublishComposer({ toast: () => undefined } as unknown as PublishComposerDeps, { groupId: 2, groupName: '周末去哪儿', shareDraft: null });
+    const c = new PublishComposer({ toast: () => undefined } as unknown as PublishComposerDeps, {
+      groupId: 2,
+      groupName: '周末去哪儿',
+      shareDraft: null,
+    });
     const toasts: string[] = [];
     let reply: () => Promise<SubjectModel[]> = async () => [topic(1, 'a'), topic(2, '周末去哪儿', 't', '一起出发')];
     const opened: number[] = [];
-    const t = new PublishTopics(c, { loadTopics: () => reply(), toast: (m) => toasts.push(m), showPicker: async (l) => (opened.push(l.length), null) });
+    const t = new PublishTopics(c, {
+      loadTopics: () => reply(),
+      toast: (m) => toasts.push(m),
+      showPicker: async (l) => (opened.push(l.length), null),
+    });
     expect(c.value.contentHint).toBe(DEFAULT_CONTENT_HINT);
     expect(await t.load()).toBe(true);
     expect(c.value.contentHint).toBe('一起出发');
@@ -92,10 +114,17 @@ describe('picking media', () => {
 
   it('the type sheet leads to pictures or a video; adding more pictures never asks again; deleting the last returns to none', async () => {
     let asked = 0;
-    const t = flow({ showTypeSheet: async () => (asked++, 'image'), pickImages: async (max) => ['/p/1.jpg', '/p/2.jpg', '/p/3.jpg'].slice(0, max) });
+    const t = flow({
+      showTypeSheet: async () => (asked++, 'image'),
+      pickImages: async (max) => ['/p/1.jpg', '/p/2.jpg', '/p/3.jpg'].slice(0, max),
+    });
     await t.f.handleAddTap();
     await t.f.handleAddTap();
-    expect([asked, paths(t.c.value.images), t.c.value.mediaType]).toEqual([1, ['/p/1.jpg', '/p/2.jpg', '/p/3.jpg'], 'image']);
+    expect([asked, paths(t.c.value.images), t.c.value.mediaType]).toEqual([
+      1,
+      ['/p/1.jpg', '/p/2.jpg', '/p/3.jpg'],
+      'image',
+    ]);
     t.c.update({ images: t.c.value.images.map((i, k) => ({ ...i, failed: k === 2 })) });
     t.f.removeImage(1);
     expect(t.c.value.images.map((i) => [i.path, i.failed])).toEqual([
@@ -108,7 +137,12 @@ describe('picking media', () => {
 
     const v = flow({ showTypeSheet: async () => 'video' });
     await v.f.handleAddTap();
-    expect([v.c.value.videoFile, v.c.value.coverFile, v.c.value.mediaType, v.c.value.images]).toEqual(['/v/1.mp4', '/v/1.png', 'video', []]);
+    expect([v.c.value.videoFile, v.c.value.coverFile, v.c.value.mediaType, v.c.value.images]).toEqual([
+      '/v/1.mp4',
+      '/v/1.png',
+      'video',
+      [],
+    ]);
   });
 
   it('a video without a cover, a failing gallery and a full grid each toast and change nothing', async () => {
@@ -123,7 +157,11 @@ describe('picking media', () => {
     const full = flow();
     full.c.update({ images: ['a', 'b', 'c', 'd'].map(newPublishImage), mediaType: 'image' });
     await full.f.pickImages();
-    expect([v.toasts, g.toasts, full.toasts]).toEqual([['生成视频封面失败，请重新选择'], ['选择图片失败'], ['最多只能选择4张图片']]);
+    expect([v.toasts, g.toasts, full.toasts]).toEqual([
+      ['生成视频封面失败，请重新选择'],
+      ['选择图片失败'],
+      ['最多只能选择4张图片'],
+    ]);
     expect([v.c.value.mediaType, g.c.value.images, full.c.value.images.length]).toEqual([null, [], 4]);
   });
 });
@@ -153,9 +191,16 @@ describe('the place', () => {
     const many = Array.from({ length: 14 }, (_, i) => place(`P${i}`, { snippet: i === 1 ? '  ' : `路${i}` }));
     const t = location({ nearby: async () => [place('P0', { snippet: '路0' }), ...many.slice(0, 13)] });
     const opts = await t.l.buildOptions('P0', true, '', 30, 120);
-    expect(opts.map((o) => `${o.title}|${o.subtitle}`)).toEqual(['P0|路0', 'P1|杭州市', ...Array.from({ length: 9 }, (_, k) => `P${k + 2}|路${k + 2}`), 'P0|当前已选位置']);
+    expect(opts.map((o) => `${o.title}|${o.subtitle}`)).toEqual([
+      'P0|路0',
+      'P1|杭州市',
+      ...Array.from({ length: 9 }, (_, k) => `P${k + 2}|路${k + 2}`),
+      'P0|当前已选位置',
+    ]);
     const none = location();
-    expect(await none.l.buildOptions('', true, '', 30, 120)).toEqual([{ title: '附近位置', subtitle: '暂无附近位置数据', lat: null, lng: null, city: null, selectable: false }]);
+    expect(await none.l.buildOptions('', true, '', 30, 120)).toEqual([
+      { title: '附近位置', subtitle: '暂无附近位置数据', lat: null, lng: null, city: null, selectable: false },
+    ]);
     expect((await none.l.buildOptions('西湖', true, '', 30, 120)).map((o) => o.subtitle)).toEqual(['当前已选位置']);
     expect(await none.l.buildOptions('', true, '没有', 30, 120)).toEqual([]);
     expect(await none.l.buildOptions('', false, '', 30, 120)).toEqual([]);
@@ -166,13 +211,30 @@ describe('the place', () => {
     t.answerWith(() => 0);
     await t.l.pick();
     expect(t.shown).toEqual([['龙井村|附近位置|true']]);
-    expect([t.c.value.locationName, t.c.value.city, t.c.value.cityLabel, t.c.value.lat, t.c.value.lng]).toEqual(['龙井村', '浙江省', '浙江省', 30.2, 120.1]);
+    expect([t.c.value.locationName, t.c.value.city, t.c.value.cityLabel, t.c.value.lat, t.c.value.lng]).toEqual([
+      '龙井村',
+      '浙江省',
+      '浙江省',
+      30.2,
+      120.1,
+    ]);
     t.l.clear();
-    expect([t.c.value.locationName, t.c.value.city, t.c.value.cityLabel, t.c.value.lat, t.c.value.lng]).toEqual(['', '', '', null, null]);
+    expect([t.c.value.locationName, t.c.value.city, t.c.value.cityLabel, t.c.value.lat, t.c.value.lng]).toEqual([
+      '',
+      '',
+      '',
+      null,
+      null,
+    ]);
 
     const closed = location();
     await closed.l.pick();
-    expect([closed.c.value.locationName, closed.c.value.cityLabel, closed.c.value.city, closed.c.value.lat]).toEqual(['', '杭州市', '杭州市', 30.2]);
+    expect([closed.c.value.locationName, closed.c.value.cityLabel, closed.c.value.city, closed.c.value.lat]).toEqual([
+      '',
+      '杭州市',
+      '杭州市',
+      30.2,
+    ]);
   });
 
   it('a refused permission opens nothing and empties the chip’s city; no position and no coordinates opens nothing', async () => {

@@ -31,7 +31,9 @@ function splitPieces(text: string): string[] {
 export function parseStringListLike(value: unknown): string[] {
   if (value === null || value === undefined) return [];
   if (Array.isArray(value)) return listOfArray(value);
-  const text = (typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value)).trim();
+  const text = (
+    typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value)
+  ).trim();
   const lower = text.toLowerCase();
   if (text === '' || text === '[]' || lower === 'null' || lower === 'false') return [];
   if (text.startsWith('[') && text.endsWith(']')) {
@@ -56,7 +58,8 @@ export interface PublishDynamicResponse {
 }
 
 export function readPublishDynamicResponse(data: unknown): PublishDynamicResponse {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('PublishDynamicResponse: not an object');
+  if (data === null || typeof data !== 'object' || Array.isArray(data))
+    throw new TypeError('PublishDynamicResponse: not an object');
   const m = data as Record<string, unknown>;
   const message = m.message;
   return Object.freeze({

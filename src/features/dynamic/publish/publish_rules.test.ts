@@ -1,4 +1,4 @@
-import { DraftPatch,encodeDraft, PublishDraft, restoreDraft } from './publish_draft';
+import { DraftPatch, encodeDraft, PublishDraft, restoreDraft } from './publish_draft';
 import { markFailedImages, newPublishImage, normalizeOssKey } from './publish_media';
 import { parseStringListLike, publishRequestToJson, readPublishDynamicResponse } from './publish_records';
 import { buildTextRuns, clampToGraphemes, collectHighlightRanges } from './publish_text';
@@ -7,7 +7,10 @@ const CDN = 'https://cdn.example.test';
 
 describe('lenient text lists of the publish reply', () => {
   it.each<[unknown, string[]]>([
-    [['a', ' b ', '', null], ['a', 'b']],
+    [
+      ['a', ' b ', '', null],
+      ['a', 'b'],
+    ],
     ['a, b ,c', ['a', 'b', 'c']],
     ["['x', 'y']", ['x', 'y']],
     ['["p","q"]', ['p', 'q']],
@@ -32,13 +35,19 @@ describe('lenient text lists of the publish reply', () => {
 
 describe('publish request body', () => {
   it('writes keys in order and only when set', () => {
-    expect(Object.entries(publishRequestToJson({ content: '', pics: ['a', 'b'], groupId: 0, headRealPeople: false, picSize: null }))).toEqual([
+    expect(
+      Object.entries(
+        publishRequestToJson({ content: '', pics: ['a', 'b'], groupId: 0, headRealPeople: false, picSize: null }),
+      ),
+    ).toEqual([
       ['content', ''],
       ['pics', 'a,b'],
       ['groupId', 0],
       ['headRealPeople', 'false'],
     ]);
-    expect(publishRequestToJson({ content: 'x', headRealPeople: true, lat: 30.5, lng: 114.3, location: '', city: '' })).toEqual({
+    expect(
+      publishRequestToJson({ content: 'x', headRealPeople: true, lat: 30.5, lng: 114.3, location: '', city: '' }),
+    ).toEqual({
       content: 'x',
       headRealPeople: 'true',
       lat: 30.5,
@@ -52,7 +61,14 @@ describe('refused-word ranges', () => {
     ['abcabc', ['abc'], [[0, 6]]],
     ['违禁词', ['违禁词', '禁'], [[0, 3]]],
     ['甲乙丙', ['甲', '乙'], [[0, 2]]],
-    ['Hello hello', ['HELLO'], [[0, 5], [6, 11]]],
+    [
+      'Hello hello',
+      ['HELLO'],
+      [
+        [0, 5],
+        [6, 11],
+      ],
+    ],
     ['xy', [''], []],
     ['', ['a'], []],
   ])('%j with %j', (text, words, expected) => {
@@ -62,7 +78,11 @@ describe('refused-word ranges', () => {
   it('never runs past the end when lower-casing changes the length', () => {
     const text = 'İİİ bad';
     for (const r of collectHighlightRanges(text, ['bad', 'i̇'])) expect(r.end).toBeLessThanOrEqual(text.length);
-    expect(buildTextRuns(text, ['bad']).map((r) => r.text).join('')).toBe(text);
+    expect(
+      buildTextRuns(text, ['bad'])
+        .map((r) => r.text)
+        .join(''),
+    ).toBe(text);
   });
 
   it('splits the text into plain and red runs', () => {
@@ -83,7 +103,10 @@ describe('refused-word ranges', () => {
 
 describe('refused picture marks', () => {
   const key = 'social/post/7/a1.jpg';
-  const images = [newPublishImage('/f/1.jpg'), newPublishImage('/f/2.jpg')].map((img, i) => ({ ...img, uploadedPath: i === 1 ? key : 'social/post/7/a0.jpg' }));
+  const images = [newPublishImage('/f/1.jpg'), newPublishImage('/f/2.jpg')].map((img, i) => ({
+    ...img,
+    uploadedPath: i === 1 ? key : 'social/post/7/a0.jpg',
+  }));
 
   it.each<[string, string[], boolean[]]>([
     ['the CDN address with a query', [`${CDN}/${key}?x=1`], [false, true]],
@@ -123,7 +146,7 @@ describe('draft restore', () => {
   }
   const kinds = (ps: DraftPatch[]) => ps.map((p) => p.kind);
 
-  it('restores the writer\'s draft, leaving out missing files', async () => {
+  it("restores the writer's draft, leaving out missing files", async () => {
     const ps = await run(encodeDraft(draft, 7));
     expect(kinds(ps)).toEqual(['content', 'images', 'topic', 'headRealPeople', 'location', 'city', 'lat', 'lng']);
     expect(ps[1]).toEqual({ kind: 'images', paths: ['/f/1.jpg'] });
@@ -133,8 +156,16 @@ describe('draft restore', () => {
     ['another user', encodeDraft(draft, 8), []],
     ['no JSON', '{oops', []],
     ['a route topic', encodeDraft(draft, 7), ['content', 'images', 'headRealPeople', 'location', 'city', 'lat', 'lng']],
-    ['a group id without name', JSON.stringify({ groupId: 3, userId: 7 }), ['headRealPeople', 'location', 'city', 'lat', 'lng']],
-    ['headRealPeople as text', JSON.stringify({ content: 'a', headRealPeople: 'True', location: 'x', userId: 7 }), ['content']],
+    [
+      'a group id without name',
+      JSON.stringify({ groupId: 3, userId: 7 }),
+      ['headRealPeople', 'location', 'city', 'lat', 'lng'],
+    ],
+    [
+      'headRealPeople as text',
+      JSON.stringify({ content: 'a', headRealPeople: 'True', location: 'x', userId: 7 }),
+      ['content'],
+    ],
   ])('%s', async (name, text, expected) => {
     expect(kinds(await run(text, 7, name === 'a route topic' ? 5 : null))).toEqual(expected);
   });

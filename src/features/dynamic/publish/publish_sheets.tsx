@@ -18,14 +18,28 @@ const SHEET = { placement: 'bottom', barrierColor: 'transparent' } as const;
 /** A zero-length timer, then the end of the current frame: sheets never open mid-frame. */
 export async function waitForOverlayStableFrame(): Promise<void> {
   await new Promise<void>((r) => setTimeout(r, 0));
-  await new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => r()) : setTimeout(r, 16)));
+  await new Promise<void>((r) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => r()) : setTimeout(r, 16),
+  );
 }
 
 function useBottomInset(): number {
   return (useContext(SafeAreaInsetsContext) ?? { bottom: 0 }).bottom;
 }
 
-function TypeRow({ icon, title, subtitle, onPress, testID }: { icon: string; title: string; subtitle: string; onPress: () => void; testID: string }) {
+function TypeRow({
+  icon,
+  title,
+  subtitle,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.typeRow}>
       <View style={styles.typeTitleRow}>
@@ -41,11 +55,28 @@ function TypeSheet({ route }: { route: ModalRoute<PublishTypeAction> }) {
   const bottom = useBottomInset();
   return (
     <View testID="publish-type-sheet" style={[styles.typeSheet, { paddingBottom: bottom }]}>
-      <TypeRow testID="publish-type-video" icon="icon_video_publish.png" title="视频" subtitle="发布视频会被更多人看到哦" onPress={() => route.pop('video')} />
+      <TypeRow
+        testID="publish-type-video"
+        icon="icon_video_publish.png"
+        title="视频"
+        subtitle="发布视频会被更多人看到哦"
+        onPress={() => route.pop('video')}
+      />
       <View style={styles.divider} />
-      <TypeRow testID="publish-type-image" icon="icon_img_publish.png" title="图片" subtitle="图片越多越吸引人" onPress={() => route.pop('image')} />
+      <TypeRow
+        testID="publish-type-image"
+        icon="icon_img_publish.png"
+        title="图片"
+        subtitle="图片越多越吸引人"
+        onPress={() => route.pop('image')}
+      />
       <View style={styles.gap} />
-      <Pressable testID="publish-type-cancel" accessibilityRole="button" onPress={() => route.pop()} style={styles.cancel}>
+      <Pressable
+        testID="publish-type-cancel"
+        accessibilityRole="button"
+        onPress={() => route.pop()}
+        style={styles.cancel}
+      >
         <Text style={styles.cancelText}>取消</Text>
       </Pressable>
     </View>
@@ -60,14 +91,28 @@ export async function showPublishTypeSheet(context: BuildContext): Promise<Publi
 
 function TopicRowItem({ topic, onPress }: { topic: SubjectModel; onPress: () => void }) {
   return (
-    <Pressable testID={`topic-picker-row-${topic.groupId}`} accessibilityRole="button" onPress={onPress} style={styles.topicRow}>
-      <OptimizedImage url={topic.groupPic} width={40} height={40} fit="cover" borderRadius={8} errorView={<View style={styles.topicPicBox} />} />
+    <Pressable
+      testID={`topic-picker-row-${topic.groupId}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.topicRow}
+    >
+      <OptimizedImage
+        url={topic.groupPic}
+        width={40}
+        height={40}
+        fit="cover"
+        borderRadius={8}
+        errorView={<View style={styles.topicPicBox} />}
+      />
       <View style={styles.topicText}>
         <View style={styles.topicNameRow}>
           <Text style={styles.topicName} numberOfLines={1}>
             {topic.groupName}
           </Text>
-          {topic.tagIcon !== '' ? <OptimizedImage url={topic.tagIcon} height={16} width={16} fit="contain" errorView={<View />} /> : null}
+          {topic.tagIcon !== '' ? (
+            <OptimizedImage url={topic.tagIcon} height={16} width={16} fit="contain" errorView={<View />} />
+          ) : null}
         </View>
         <Text style={styles.topicCount}>{`${topic.postNum}条动态`}</Text>
       </View>
@@ -80,7 +125,13 @@ function TopicSheet({ route, topics }: { route: ModalRoute<SubjectModel>; topics
   return (
     <View testID="topic-picker-sheet" style={[styles.sheet20, { height: 600 + bottom, paddingBottom: bottom }]}>
       <View style={styles.header}>
-        <Pressable testID="topic-picker-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => route.pop()} style={styles.close}>
+        <Pressable
+          testID="topic-picker-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={() => route.pop()}
+          style={styles.close}
+        >
           <PageAssetImage assetPath={ICON('icon_close_grey_01.png')} width={20} height={20} />
         </Pressable>
         <Text style={styles.headerTitle}>添加话题</Text>
@@ -95,13 +146,26 @@ function TopicSheet({ route, topics }: { route: ModalRoute<SubjectModel>; topics
   );
 }
 
-export async function showTopicPicker(context: BuildContext, topics: readonly SubjectModel[]): Promise<SubjectModel | null> {
+export async function showTopicPicker(
+  context: BuildContext,
+  topics: readonly SubjectModel[],
+): Promise<SubjectModel | null> {
   await waitForOverlayStableFrame();
   if (!context.mounted) return null;
-  return (await showModal<SubjectModel>(context, (r) => <TopicSheet route={r} topics={topics} />, SHEET).result) ?? null;
+  return (
+    (await showModal<SubjectModel>(context, (r) => <TopicSheet route={r} topics={topics} />, SHEET).result) ?? null
+  );
 }
 
-function LocationSheet({ route, first, refresh }: { route: ModalRoute<LocationSheetOption>; first: readonly LocationSheetOption[]; refresh: (keyword: string) => Promise<LocationSheetOption[]> }) {
+function LocationSheet({
+  route,
+  first,
+  refresh,
+}: {
+  route: ModalRoute<LocationSheetOption>;
+  first: readonly LocationSheetOption[];
+  refresh: (keyword: string) => Promise<LocationSheetOption[]>;
+}) {
   const bottom = useBottomInset();
   const [options, setOptions] = useState<readonly LocationSheetOption[]>(first);
   const [loading, setLoading] = useState(false);
@@ -117,7 +181,13 @@ function LocationSheet({ route, first, refresh }: { route: ModalRoute<LocationSh
   return (
     <View testID="location-sheet" style={[styles.sheet20, { height: 410 + bottom, paddingBottom: bottom }]}>
       <View style={styles.header}>
-        <Pressable testID="location-sheet-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => route.pop()} style={styles.close}>
+        <Pressable
+          testID="location-sheet-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={() => route.pop()}
+          style={styles.close}
+        >
           <PageAssetImage assetPath={ICON('icon_close_grey_01.png')} width={20} height={20} />
         </Pressable>
         <Text style={styles.headerTitle}>添加位置</Text>
@@ -149,7 +219,13 @@ function LocationSheet({ route, first, refresh }: { route: ModalRoute<LocationSh
       ) : (
         <ScrollView>
           {options.map((o, i) => (
-            <Pressable key={`${o.title}|${o.subtitle}`} testID={`location-row-${i}`} accessibilityRole="button" onPress={() => o.selectable && route.pop(o)} style={styles.placeRow}>
+            <Pressable
+              key={`${o.title}|${o.subtitle}`}
+              testID={`location-row-${i}`}
+              accessibilityRole="button"
+              onPress={() => o.selectable && route.pop(o)}
+              style={styles.placeRow}
+            >
               <PageAssetImage assetPath={ICON('icon_dynamic_location_grey.png')} width={20} height={20} />
               <View style={styles.placeText}>
                 <Text style={styles.placeTitle} numberOfLines={1}>
@@ -168,14 +244,29 @@ function LocationSheet({ route, first, refresh }: { route: ModalRoute<LocationSh
   );
 }
 
-export async function showLocationSheet(context: BuildContext, first: readonly LocationSheetOption[], refresh: (keyword: string) => Promise<LocationSheetOption[]>): Promise<LocationSheetOption | null> {
+export async function showLocationSheet(
+  context: BuildContext,
+  first: readonly LocationSheetOption[],
+  refresh: (keyword: string) => Promise<LocationSheetOption[]>,
+): Promise<LocationSheetOption | null> {
   await waitForOverlayStableFrame();
   if (!context.mounted) return null;
-  return (await showModal<LocationSheetOption>(context, (r) => <LocationSheet route={r} first={first} refresh={refresh} />, SHEET).result) ?? null;
+  return (
+    (await showModal<LocationSheetOption>(
+      context,
+      (r) => <LocationSheet route={r} first={first} refresh={refresh} />,
+      SHEET,
+    ).result) ?? null
+  );
 }
 
 const styles = StyleSheet.create({
-  typeSheet: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
+  typeSheet: {
+    backgroundColor: css(0xffffffff),
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+  },
   typeRow: { height: 68, justifyContent: 'center', alignItems: 'center' },
   typeTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   typeTitle: { fontSize: 16, fontWeight: '700', color: css(0xff333333) },
@@ -195,7 +286,16 @@ const styles = StyleSheet.create({
   topicNameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   topicName: { flexShrink: 1, fontSize: 15, color: css(0xff333333) },
   topicCount: { marginTop: 2, fontSize: 13, color: css(0xff999999) },
-  search: { marginHorizontal: 20, height: 40, borderRadius: 20, backgroundColor: css(0xfff7f7f7), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6 },
+  search: {
+    marginHorizontal: 20,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: css(0xfff7f7f7),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 6,
+  },
   searchInput: { flex: 1, fontSize: 16, color: css(0xff333333), paddingVertical: 0 },
   searchWord: { fontSize: 15, color: css(0xff333333) },
   loading: { marginTop: 24 },

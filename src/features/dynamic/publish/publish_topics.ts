@@ -4,7 +4,9 @@ import { DEFAULT_CONTENT_HINT, type PublishComposer } from './publish_composer';
 
 /** The hint a topic gives the text field: its description when its type is "t". */
 export function topicHint(topic: SubjectModel): string {
-  return topic.defaultDescType.trim().toUpperCase() === 'T' && topic.groupDesc.trim() !== '' ? topic.groupDesc : DEFAULT_CONTENT_HINT;
+  return topic.defaultDescType.trim().toUpperCase() === 'T' && topic.groupDesc.trim() !== ''
+    ? topic.groupDesc
+    : DEFAULT_CONTENT_HINT;
 }
 
 export interface PublishTopicDeps {
@@ -53,7 +55,11 @@ export class PublishTopics {
   }
 
   apply(topic: SubjectModel): void {
-    this.composer.update({ topicName: topic.groupName, topicId: topic.groupId >= 1 ? topic.groupId : null, contentHint: topicHint(topic) });
+    this.composer.update({
+      topicName: topic.groupName,
+      topicId: topic.groupId >= 1 ? topic.groupId : null,
+      contentHint: topicHint(topic),
+    });
   }
 
   clear(): void {

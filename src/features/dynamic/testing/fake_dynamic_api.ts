@@ -1,5 +1,10 @@
 import type { DynamicApi } from '@/core/network/api/dynamic_api';
-import { DynamicDetailInfo, DynamicGroupDetail, TopicListResponse, TrendsListBean } from '@/models/dynamic/feed_records';
+import {
+  DynamicDetailInfo,
+  DynamicGroupDetail,
+  TopicListResponse,
+  TrendsListBean,
+} from '@/models/dynamic/feed_records';
 
 /** A call the fake API received, with a way to answer it later. */
 export interface PendingCall {
@@ -50,7 +55,18 @@ export function fakeDynamicApi() {
     likeDynamic: (r) => call('social/post/postPraise', r, none),
     unlikeDynamic: (r) => call('social/post/cancelPraisePost', r, none),
     deleteDynamic: (r) => call('social/post/deletePost', r, none),
-  } as Pick<DynamicApi, 'getDynamicList' | 'getUserDynamicList' | 'getGroupDynamicList' | 'getGroupDetail' | 'getDynamicDetail' | 'getPublishTopicList' | 'likeDynamic' | 'unlikeDynamic' | 'deleteDynamic'>;
+  } as Pick<
+    DynamicApi,
+    | 'getDynamicList'
+    | 'getUserDynamicList'
+    | 'getGroupDynamicList'
+    | 'getGroupDetail'
+    | 'getDynamicDetail'
+    | 'getPublishTopicList'
+    | 'likeDynamic'
+    | 'unlikeDynamic'
+    | 'deleteDynamic'
+  >;
   return {
     api: api as DynamicApi,
     calls,
@@ -70,6 +86,13 @@ export function fakeDynamicApi() {
 }
 
 /** Page JSON of posts with these ids (each optionally liked with a count). */
-export function pageJson(ids: readonly (number | { postId: number; [k: string]: unknown })[], extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { postList: ids.map((i) => (typeof i === 'number' ? { postId: i, userId: 100 + i, nickname: `u${i}` } : i)), hasMore: 'True', ...extra };
+export function pageJson(
+  ids: readonly (number | { postId: number; [k: string]: unknown })[],
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    postList: ids.map((i) => (typeof i === 'number' ? { postId: i, userId: 100 + i, nickname: `u${i}` } : i)),
+    hasMore: 'True',
+    ...extra,
+  };
 }

@@ -24,11 +24,23 @@ const see = async (fraction: number) => {
   await settle();
 };
 
-const base: AutoPlayVideoProps = { url: 'https://cdn/a.mp4', coverUrl: 'cover/a.webp', active: false, aspectRatio: 1, viewKey: 'p_1' };
+const base: AutoPlayVideoProps = {
+  url: 'https://cdn/a.mp4',
+  coverUrl: 'cover/a.webp',
+  active: false,
+  aspectRatio: 1,
+  viewKey: 'p_1',
+};
 async function show(p: Partial<AutoPlayVideoProps> = {}) {
   const r = render(<AutoPlayVideo {...base} {...p} />);
   await settle();
-  return { ...r, set: async (q: Partial<AutoPlayVideoProps>) => (r.rerender(<AutoPlayVideo {...base} {...p} {...q} />), await settle()) };
+  return {
+    ...r,
+    set: async (q: Partial<AutoPlayVideoProps>) => (
+      r.rerender(<AutoPlayVideo {...base} {...p} {...q} />),
+      await settle()
+    ),
+  };
 }
 const methods = (i = 0) => sdk.players[i]!.calls.map((c) => c[0]);
 const fire = async (f: () => void) => {
@@ -57,7 +69,18 @@ describe('AutoPlayVideo', () => {
     expect(sdk.players).toHaveLength(0);
     await see(0.15);
     expect(screen.getByTestId('video-player-view')).toBeTruthy();
-    expect(methods()).toEqual(['setCallbacks', 'setMuted', 'setLoop', 'setFastStart', 'setConfig', 'setCacheConfig', 'setScalingMode', 'bindView', 'setUrl', 'prepare']);
+    expect(methods()).toEqual([
+      'setCallbacks',
+      'setMuted',
+      'setLoop',
+      'setFastStart',
+      'setConfig',
+      'setCacheConfig',
+      'setScalingMode',
+      'bindView',
+      'setUrl',
+      'prepare',
+    ]);
     const p = sdk.last;
     expect(p.callsOf('setMuted')).toEqual([[true]]);
     expect(p.callsOf('setLoop')).toEqual([[true]]);

@@ -21,7 +21,13 @@ import { type NativeVideoPlayer, PlayerState, videoPlayerSdk } from '@/platform/
 
 export const PRELOAD_FRACTION = 0.15;
 export const RELEASE_AFTER_MS = 2000;
-const CONFIG = { mNetworkTimeout: 2000, mNetworkRetryCount: 100, mClearFrameWhenStop: true, mMaxDelayTime: 3000, mStartBufferDuration: 100 } as const;
+const CONFIG = {
+  mNetworkTimeout: 2000,
+  mNetworkRetryCount: 100,
+  mClearFrameWhenStop: true,
+  mMaxDelayTime: 3000,
+  mStartBufferDuration: 100,
+} as const;
 
 /** Stop, then destroy; neither failure matters. */
 async function releaseSafely(player: NativeVideoPlayer): Promise<void> {
@@ -247,7 +253,16 @@ export function AutoPlayVideo(props: AutoPlayVideoProps) {
 function OhosAutoPlayVideo({ url, coverUrl, active, aspectRatio }: AutoPlayVideoProps) {
   return (
     <View style={[styles.box, { aspectRatio: aspectRatio > 0 ? aspectRatio : 1 }]}>
-      <OhosNativeVideoPlayer url={url} coverUrl={coverUrl} play={active} muted fit="cover" showCoverWhenPaused showPlayIcon={false} hideCover={false} />
+      <OhosNativeVideoPlayer
+        url={url}
+        coverUrl={coverUrl}
+        play={active}
+        muted
+        fit="cover"
+        showCoverWhenPaused
+        showPlayIcon={false}
+        hideCover={false}
+      />
     </View>
   );
 }
@@ -279,7 +294,14 @@ function PlayerAutoPlayVideo({ url, coverUrl, active, aspectRatio, viewKey }: Au
       {state.showsCover ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="auto-play-video-cover">
           {coverUrl !== '' ? (
-            <OptimizedImage url={coverUrl} width={Infinity} height={Infinity} fit="cover" placeholder={<View style={styles.black} />} errorView={<View style={styles.black} />} />
+            <OptimizedImage
+              url={coverUrl}
+              width={Infinity}
+              height={Infinity}
+              fit="cover"
+              placeholder={<View style={styles.black} />}
+              errorView={<View style={styles.black} />}
+            />
           ) : (
             <View style={styles.black} testID="auto-play-video-black" />
           )}

@@ -11,11 +11,15 @@ jest.mock('lottie-react-native', () => {
   const { View } = jest.requireActual('react-native');
   const draw = (what: string) => player.loaded && drawn.push(what);
   return forwardRef(function Lottie(props: object, ref: unknown) {
-    useImperativeHandle(ref, () => ({
-      play: (s?: number, e?: number) => draw(s === undefined ? 'play' : `frame ${s}-${e}`),
-      reset: () => draw('first frame'),
-      pause: () => draw('pause'),
-    }), []);
+    useImperativeHandle(
+      ref,
+      () => ({
+        play: (s?: number, e?: number) => draw(s === undefined ? 'play' : `frame ${s}-${e}`),
+        reset: () => draw('first frame'),
+        pause: () => draw('pause'),
+      }),
+      [],
+    );
     return <View testID="lottie" {...props} />;
   });
 });
@@ -27,7 +31,9 @@ beforeEach(() => {
   player.loaded = false;
 });
 
-const button = (liked: boolean, count = 3) => <DynamicLikeButton liked={liked} likeCount={count} onLikeTap={() => undefined} />;
+const button = (liked: boolean, count = 3) => (
+  <DynamicLikeButton liked={liked} likeCount={count} onLikeTap={() => undefined} />
+);
 
 describe('the like heart', () => {
   it('follows a like when the player loaded before it could say so', async () => {

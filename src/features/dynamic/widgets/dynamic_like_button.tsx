@@ -20,7 +20,17 @@ export const likeLabel = (count: number) => (count < 1 ? '赞' : String(count));
  * is warm), so the rest frame is also set whenever the player's handle
  * arrives; a call before the animation is loaded does nothing.
  */
-export function DynamicLikeButton({ liked, likeCount, onLikeTap, testID }: { liked: boolean; likeCount: number; onLikeTap: () => void; testID?: string | undefined }) {
+export function DynamicLikeButton({
+  liked,
+  likeCount,
+  onLikeTap,
+  testID,
+}: {
+  liked: boolean;
+  likeCount: number;
+  onLikeTap: () => void;
+  testID?: string | undefined;
+}) {
   const LottieView = useLottiePlayer();
   const player = useRef<Player | null>(null);
   const wasLiked = useRef(liked);
@@ -49,7 +59,13 @@ export function DynamicLikeButton({ liked, likeCount, onLikeTap, testID }: { lik
   }, [liked, rest]);
 
   return (
-    <Pressable onPress={onLikeTap} style={styles.box} accessibilityRole="button" accessibilityState={{ selected: liked }} testID={testID ?? 'like-button'}>
+    <Pressable
+      onPress={onLikeTap}
+      style={styles.box}
+      accessibilityRole="button"
+      accessibilityState={{ selected: liked }}
+      testID={testID ?? 'like-button'}
+    >
       <View style={styles.heart} pointerEvents="none">
         {LottieView &&
           createElement(LottieView, {

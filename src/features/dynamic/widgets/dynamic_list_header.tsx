@@ -2,7 +2,15 @@ import { Image } from 'expo-image';
 import Graphemer from 'graphemer';
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { CdnUtils } from '@/core/utils/cdn_utils';
@@ -32,19 +40,48 @@ export function SubjectCard({ subject }: { subject: SubjectModel }) {
   const context = useBuildContext();
   const pic = CdnUtils.fullCdnUrl(subject.groupPic);
   return (
-    <Pressable style={styles.card} onPress={() => RouteUtils.toCircleDynamic(context, subject.groupId, subject.groupName)} testID={`subject-card-${subject.groupId}`}>
+    <Pressable
+      style={styles.card}
+      onPress={() => RouteUtils.toCircleDynamic(context, subject.groupId, subject.groupName)}
+      testID={`subject-card-${subject.groupId}`}
+    >
       <View style={styles.cardGround}>
-        {pic !== '' ? <Image accessibilityLabel="" source={{ uri: pic }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={8} /> : null}
+        {pic !== '' ? (
+          <Image
+            accessibilityLabel=""
+            source={{ uri: pic }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            blurRadius={8}
+          />
+        ) : null}
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
       </View>
       <View style={styles.cardPic}>
-        <OptimizedImage url={subject.groupPic} width={50} height={50} fit="cover" borderRadius={10} placeholder={<View style={styles.cardPicGrey} />} errorView={<View style={styles.cardPicGrey} />} />
+        <OptimizedImage
+          url={subject.groupPic}
+          width={50}
+          height={50}
+          fit="cover"
+          borderRadius={10}
+          placeholder={<View style={styles.cardPicGrey} />}
+          errorView={<View style={styles.cardPicGrey} />}
+        />
       </View>
       <Text style={styles.cardName} numberOfLines={1}>
         {firstGraphemes(subject.groupName, 6)}
       </Text>
       <View style={styles.cardCount}>
-        {subject.tagIcon !== '' ? <OptimizedImage url={subject.tagIcon} width={14} height={14} fit="contain" placeholder={<View style={styles.tagBox} />} errorView={<View style={styles.tagBox} />} /> : null}
+        {subject.tagIcon !== '' ? (
+          <OptimizedImage
+            url={subject.tagIcon}
+            width={14}
+            height={14}
+            fit="contain"
+            placeholder={<View style={styles.tagBox} />}
+            errorView={<View style={styles.tagBox} />}
+          />
+        ) : null}
         <Text style={[styles.countText, subject.tagIcon !== '' ? styles.countGap : null]} numberOfLines={1}>
           {subject.postNum}条动态
         </Text>
@@ -93,7 +130,10 @@ function DynamicTopicSection({ subjects }: { subjects: readonly SubjectModel[] }
         ))}
       </ScrollView>
       <View style={[styles.track, { backgroundColor: css(AppColors.colorAccentLibPercent20) }]}>
-        <View style={[styles.thumb, { left: progress * 18.76, backgroundColor: css(AppColors.appMain) }]} testID="topic-thumb" />
+        <View
+          style={[styles.thumb, { left: progress * 18.76, backgroundColor: css(AppColors.appMain) }]}
+          testID="topic-thumb"
+        />
       </View>
     </View>
   );
@@ -110,7 +150,13 @@ export function DynamicListHeader({ notifier, isHot }: { notifier: DynamicNotifi
     <View style={styles.header} testID="dynamic-list-header">
       {banner ? (
         <View style={styles.banner} testID="dynamic-banner">
-          <AdBannerCarousel items={s.adList} height={90} borderRadius={14} imageUrlOf={(a) => a.resUrl} onTap={(a) => RouteUtils.handleTouch(context, a.touchType, a.touchValue)} />
+          <AdBannerCarousel
+            items={s.adList}
+            height={90}
+            borderRadius={14}
+            imageUrlOf={(a) => a.resUrl}
+            onTap={(a) => RouteUtils.handleTouch(context, a.touchType, a.touchValue)}
+          />
         </View>
       ) : null}
       {topics ? (
@@ -135,7 +181,15 @@ const styles = StyleSheet.create({
   veil: { backgroundColor: css(0xccf7f7f7) },
   cardPic: { position: 'absolute', left: 8, top: 0 },
   cardPicGrey: { width: 50, height: 50, borderRadius: 10, backgroundColor: css(0xffeeeeee) },
-  cardName: { position: 'absolute', left: 8, right: 8, top: 58, fontSize: 14, fontWeight: '700', color: css(0xff222222) },
+  cardName: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    top: 58,
+    fontSize: 14,
+    fontWeight: '700',
+    color: css(0xff222222),
+  },
   cardCount: { position: 'absolute', left: 8, right: 8, top: 81, flexDirection: 'row', alignItems: 'center' },
   tagBox: { width: 16, height: 16 },
   countText: { fontSize: 12, lineHeight: 12, color: css(0xff666666) },

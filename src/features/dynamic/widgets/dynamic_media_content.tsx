@@ -19,7 +19,11 @@ const GAP = 5;
 function DynamicRealBadge({ width }: { width: number }) {
   return (
     <View style={styles.badge} pointerEvents="none">
-      <AssetImage asset="assets/images/common/icon_dynamic_real_man.png" style={{ width, height: (width * 16) / 40 }} fallback={<Text style={styles.realLabel}>认证</Text>} />
+      <AssetImage
+        asset="assets/images/common/icon_dynamic_real_man.png"
+        style={{ width, height: (width * 16) / 40 }}
+        fallback={<Text style={styles.realLabel}>认证</Text>}
+      />
     </View>
   );
 }
@@ -39,7 +43,16 @@ export interface DynamicMediaContentProps {
 }
 
 /** One video, one picture, or a grid of at most four pictures. */
-export function DynamicMediaContent({ trend, isVideoActive, videoKey, videoSlotKey, maxWidth, columnWidth, onVideoTap, realBadge: RealBadge = DynamicRealBadge }: DynamicMediaContentProps) {
+export function DynamicMediaContent({
+  trend,
+  isVideoActive,
+  videoKey,
+  videoSlotKey,
+  maxWidth,
+  columnWidth,
+  onVideoTap,
+  realBadge: RealBadge = DynamicRealBadge,
+}: DynamicMediaContentProps) {
   const context = useBuildContext();
   const { width: screen } = useWindowDimensions();
   if (trend.videoUrl !== '') {
@@ -47,7 +60,10 @@ export function DynamicMediaContent({ trend, isVideoActive, videoKey, videoSlotK
     const videoUrl = CdnUtils.fullCdnUrl(trend.videoUrl);
     const coverUrl = CdnUtils.fullCdnUrl(trend.videoCover);
     return (
-      <Pressable onPress={onVideoTap ?? (() => void RouteUtils.toVideoPreview(context, coverUrl, videoUrl))} testID="dynamic-video">
+      <Pressable
+        onPress={onVideoTap ?? (() => void RouteUtils.toVideoPreview(context, coverUrl, videoUrl))}
+        testID="dynamic-video"
+      >
         <View
           ref={videoKey?.attach}
           collapsable={false}
@@ -103,6 +119,15 @@ export function DynamicMediaContent({ trend, isVideoActive, videoKey, videoSlotK
 const styles = StyleSheet.create({
   clip: { borderRadius: 8, overflow: 'hidden', backgroundColor: css(0xff000000) },
   badge: { position: 'absolute', left: 0, top: 0 },
-  realLabel: { fontSize: 10, fontWeight: '600', color: css(0xffffffff), backgroundColor: css(0xff7ec2ff), borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, overflow: 'hidden' },
+  realLabel: {
+    fontSize: 10,
+    fontWeight: '600',
+    color: css(0xffffffff),
+    backgroundColor: css(0xff7ec2ff),
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
 });

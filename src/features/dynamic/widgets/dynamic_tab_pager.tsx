@@ -26,17 +26,29 @@ export const isSideways = (dx: number, dy: number): boolean => Math.abs(dx) > 12
  * pans such as the banner carousel), which keeps the move.
  */
 export function startsInSideMover(target: unknown, root: unknown): boolean {
-  if (typeof Element === 'undefined' || typeof getComputedStyle === 'undefined' || !(target instanceof Element)) return false;
+  if (typeof Element === 'undefined' || typeof getComputedStyle === 'undefined' || !(target instanceof Element))
+    return false;
   for (let el: Element | null = target; el && el !== root; el = el.parentElement) {
     const style = getComputedStyle(el);
-    if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1) return true;
+    if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1)
+      return true;
     const touch = style.touchAction;
     if (touch && touch !== 'auto' && touch !== 'manipulation' && !touch.includes('pan-x')) return true;
   }
   return false;
 }
 
-export function DynamicTabPager({ index, onSwipeTo, pages, testID }: { index: number; onSwipeTo: (index: number) => void; pages: readonly ReactNode[]; testID?: string }) {
+export function DynamicTabPager({
+  index,
+  onSwipeTo,
+  pages,
+  testID,
+}: {
+  index: number;
+  onSwipeTo: (index: number) => void;
+  pages: readonly ReactNode[];
+  testID?: string;
+}) {
   const length = pages.length;
   const offset = useRef(new Animated.Value(0)).current;
   const viewport = useRef<View>(null);
@@ -47,9 +59,16 @@ export function DynamicTabPager({ index, onSwipeTo, pages, testID }: { index: nu
   live.current.length = length;
   live.current.onSwipeTo = onSwipeTo;
 
-  const visit = useRef((indexes: readonly number[]) => setVisited((v) => (indexes.every((i) => v.has(i)) ? v : new Set([...v, ...indexes])))).current;
+  const visit = useRef((indexes: readonly number[]) =>
+    setVisited((v) => (indexes.every((i) => v.has(i)) ? v : new Set([...v, ...indexes]))),
+  ).current;
   const moveTo = useRef((i: number) => {
-    Animated.timing(offset, { toValue: -i * live.current.width, duration: PAGE_MOVE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    Animated.timing(offset, {
+      toValue: -i * live.current.width,
+      duration: PAGE_MOVE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
   }).current;
 
   useEffect(() => {
@@ -60,7 +79,9 @@ export function DynamicTabPager({ index, onSwipeTo, pages, testID }: { index: nu
   const swipe = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (e, g) => isSideways(g.dx, g.dy) && !(Platform.OS === 'web' && startsInSideMover(e.nativeEvent.target, viewport.current)),
+        onMoveShouldSetPanResponder: (e, g) =>
+          isSideways(g.dx, g.dy) &&
+          !(Platform.OS === 'web' && startsInSideMover(e.nativeEvent.target, viewport.current)),
         onPanResponderGrant: () => {
           const i = live.current.index;
           visit([i - 1, i + 1].filter((n) => n >= 0 && n < live.current.length));
@@ -93,7 +114,12 @@ export function DynamicTabPager({ index, onSwipeTo, pages, testID }: { index: nu
       <Animated.View style={[styles.strip, { width: width * length, transform: [{ translateX: offset }] }]}>
         {pages.map((p, i) => (
           // Pages beside the current one are out of view and out of the screen reader's reach.
-          <View key={i} style={[styles.page, { width }]} aria-hidden={i !== index} testID={testID ? `${testID}-${i}` : undefined}>
+          <View
+            key={i}
+            style={[styles.page, { width }]}
+            aria-hidden={i !== index}
+            testID={testID ? `${testID}-${i}` : undefined}
+          >
             {visited.has(i) ? p : null}
           </View>
         ))}

@@ -15,8 +15,18 @@ export function usePublishButtonScroll(enabled: boolean, width = 110) {
   const slide = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.parallel([
-      Animated.timing(fade, { toValue: shown ? 1 : 0, duration: 180, easing: Easing.out(Easing.ease), useNativeDriver: false }),
-      Animated.timing(slide, { toValue: shown ? 0 : width * 1.4, duration: 220, easing: Easing.out(Easing.ease), useNativeDriver: false }),
+      Animated.timing(fade, {
+        toValue: shown ? 1 : 0,
+        duration: 180,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: false,
+      }),
+      Animated.timing(slide, {
+        toValue: shown ? 0 : width * 1.4,
+        duration: 220,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: false,
+      }),
     ]).start();
   }, [shown, fade, slide, width]);
   return {

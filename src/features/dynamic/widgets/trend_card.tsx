@@ -17,14 +17,30 @@ const HELLO = require('../../../../assets/json/ani_eld_hello_click_03.json');
 
 /** The "私聊" pill. */
 function DynamicChatButton({ onTap }: { onTap: () => void }) {
-  return <AnimatedChatActionButton label="私聊" backgroundColor={0xfff1ebff} labelColor={0xff8b5cf6} lottieAsset={HELLO} onTap={onTap} width={70} height={32} autoPlay={false} loop={false} />;
+  return (
+    <AnimatedChatActionButton
+      label="私聊"
+      backgroundColor={0xfff1ebff}
+      labelColor={0xff8b5cf6}
+      lottieAsset={HELLO}
+      onTap={onTap}
+      width={70}
+      height={32}
+      autoPlay={false}
+      loop={false}
+    />
+  );
 }
 
 /** The topic label (a tap on it is a tap on the card). */
 export function DynamicTopicTag({ text }: { text: string }) {
   return (
     <View style={styles.topic} testID="dynamic-topic-tag">
-      <AssetImage asset="assets/images/common/icon_topic_tag_dynamic.png" style={styles.topicIcon} fallback={<SystemIcon name="local_offer" size={12} color={0xffff8a3d} />} />
+      <AssetImage
+        asset="assets/images/common/icon_topic_tag_dynamic.png"
+        style={styles.topicIcon}
+        fallback={<SystemIcon name="local_offer" size={12} color={0xffff8a3d} />}
+      />
       <Text style={styles.topicText}>{text}</Text>
     </View>
   );
@@ -48,7 +64,14 @@ export interface DynamicUserHeaderProps {
 }
 
 /** The nickname with its badges, the author line, and when asked the avatar and the chat button. */
-export function DynamicUserHeader({ trend, onAvatarTap, onChatTap, showAvatar, showChatButton, showAuthMark }: DynamicUserHeaderProps) {
+export function DynamicUserHeader({
+  trend,
+  onAvatarTap,
+  onChatTap,
+  showAvatar,
+  showChatButton,
+  showAuthMark,
+}: DynamicUserHeaderProps) {
   const info = buildDynamicUserInfoText(trend);
   return (
     <View style={styles.header}>
@@ -68,7 +91,9 @@ export function DynamicUserHeader({ trend, onAvatarTap, onChatTap, showAvatar, s
             {trend.nickname}
           </Text>
           {trend.vip ? <AssetImage asset="assets/images/common/ic_vip.png" style={styles.vip} /> : null}
-          {trend.headRealPeople ? <AssetImage asset="assets/images/common/icon_home_real_man.png" style={styles.real} /> : null}
+          {trend.headRealPeople ? (
+            <AssetImage asset="assets/images/common/icon_home_real_man.png" style={styles.real} />
+          ) : null}
         </View>
         {info !== '' ? (
           <Text style={styles.info} numberOfLines={1}>
@@ -121,7 +146,14 @@ export function TrendCard(p: TrendCardProps) {
         <Pressable style={styles.body} onPress={p.onCardTap} testID="trend-card-body">
           {p.showUserHeader ? (
             <View style={styles.headerGap}>
-              <DynamicUserHeader trend={trend} onAvatarTap={p.onAvatarTap} onChatTap={p.onChatTap} showAvatar={false} showChatButton={p.showChatButton} showAuthMark />
+              <DynamicUserHeader
+                trend={trend}
+                onAvatarTap={p.onAvatarTap}
+                onChatTap={p.onChatTap}
+                showAvatar={false}
+                showChatButton={p.showChatButton}
+                showAuthMark
+              />
             </View>
           ) : null}
           {trend.content !== '' ? (
@@ -130,7 +162,16 @@ export function TrendCard(p: TrendCardProps) {
             </Text>
           ) : null}
           <View style={styles.gap} />
-          {hasMedia ? <DynamicMediaContent trend={trend} isVideoActive={p.isVideoActive} videoKey={p.videoKey} videoSlotKey={`trend_${trend.postId}`} columnWidth={screen - 28 - 56} onVideoTap={p.onVideoTap} /> : null}
+          {hasMedia ? (
+            <DynamicMediaContent
+              trend={trend}
+              isVideoActive={p.isVideoActive}
+              videoKey={p.videoKey}
+              videoSlotKey={`trend_${trend.postId}`}
+              columnWidth={screen - 28 - 56}
+              onVideoTap={p.onVideoTap}
+            />
+          ) : null}
           {topic !== '' ? (
             <View style={styles.topicGap}>
               <DynamicTopicTag text={topic} />
@@ -141,7 +182,13 @@ export function TrendCard(p: TrendCardProps) {
             <Text style={styles.meta} numberOfLines={1}>
               {buildDynamicMetaText(trend)}
             </Text>
-            <DynamicLikeButton key={`trend_like_${trend.postId}`} liked={trend.hasPraise} likeCount={trend.praiseNum} onLikeTap={p.onLikeTap} testID={`trend_like_${trend.postId}`} />
+            <DynamicLikeButton
+              key={`trend_like_${trend.postId}`}
+              liked={trend.hasPraise}
+              likeCount={trend.praiseNum}
+              onLikeTap={p.onLikeTap}
+              testID={`trend_like_${trend.postId}`}
+            />
           </View>
         </Pressable>
       </View>
@@ -163,7 +210,14 @@ const styles = StyleSheet.create({
   metaRow: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 14 },
   meta: { flex: 1, fontSize: 14, color: css(0xff999999) },
   divider: { height: 0.5, backgroundColor: css(0xfff0f0f0), marginLeft: 56, marginTop: 20 },
-  topic: { height: 22, borderRadius: 11, backgroundColor: css(0xfffff1e6), paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' },
+  topic: {
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: css(0xfffff1e6),
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   topicIcon: { width: 12, height: 12 },
   topicText: { marginLeft: 5, fontSize: 12, color: css(0xffff8a3d) },
   header: { flexDirection: 'row', alignItems: 'center' },

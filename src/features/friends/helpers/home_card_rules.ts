@@ -62,12 +62,21 @@ const joinParts = (parts: (string | null)[]) => parts.filter((p): p is string =>
 
 /** Area, age, marriage status and profession, those that exist. */
 export function userInfoText(u: HomeUser): string {
-  return joinParts([u.area ?? null, u.age > 0 ? `${u.age}岁` : null, u.marriageStatusText ?? null, u.professionName ?? null]);
+  return joinParts([
+    u.area ?? null,
+    u.age > 0 ? `${u.age}岁` : null,
+    u.marriageStatusText ?? null,
+    u.professionName ?? null,
+  ]);
 }
 
 /** The grid card's line: age, marriage status and profession, trimmed. */
 export function standardInfoText(u: HomeUser): string {
-  return joinParts([u.age > 0 ? `${u.age}岁` : null, (u.marriageStatusText ?? '').trim(), (u.professionName ?? '').trim()]);
+  return joinParts([
+    u.age > 0 ? `${u.age}岁` : null,
+    (u.marriageStatusText ?? '').trim(),
+    (u.professionName ?? '').trim(),
+  ]);
 }
 
 export const MAX_CARD_PHOTOS = 5;
@@ -94,7 +103,8 @@ export interface ChatActionLook {
 /** The button of a user: "搭讪" until greeted, then "私聊" in the colours of the user's sex. */
 export function chatActionLook(greetedOrAi: boolean, sex: string): ChatActionLook {
   if (!greetedOrAi) return { label: '搭讪', labelColor: null, background: 0xffffebf5, animation: 'hello' };
-  if (Sex.isFemale(sex)) return { label: '私聊', labelColor: 0xff7f7ffe, background: 0xffebebff, animation: 'helloClickFemale' };
+  if (Sex.isFemale(sex))
+    return { label: '私聊', labelColor: 0xff7f7ffe, background: 0xffebebff, animation: 'helloClickFemale' };
   return { label: '私聊', labelColor: 0xffff4da6, background: 0xffffe6fb, animation: 'helloClick' };
 }
 
@@ -109,7 +119,14 @@ export function vipParamsOf(message: string): { targetIndex: string; triggerType
   try {
     const v: unknown = JSON.parse(message);
     if (typeof v !== 'object' || v === null || Array.isArray(v)) return { targetIndex: '', triggerType: '' };
-    const text = (x: unknown) => (x === undefined || x === null ? '' : typeof x === 'string' ? x : typeof x === 'number' || typeof x === 'boolean' ? String(x) : JSON.stringify(x));
+    const text = (x: unknown) =>
+      x === undefined || x === null
+        ? ''
+        : typeof x === 'string'
+          ? x
+          : typeof x === 'number' || typeof x === 'boolean'
+            ? String(x)
+            : JSON.stringify(x);
     const o = v as Record<string, unknown>;
     return { targetIndex: text(o.type), triggerType: text(o.triggerType) };
   } catch {

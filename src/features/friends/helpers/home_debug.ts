@@ -34,7 +34,10 @@ function createHomeDebug() {
       const n = nearbyListProvider.readIfLive();
       if (!n || !loaded) return 0;
       const list = loaded.list.slice(0, count);
-      appProviderContainer.set(n.stateAtom, new AsyncSuccess(HomeListData.create({ list, hasMore: false, offset: list.length, vertical: true })));
+      appProviderContainer.set(
+        n.stateAtom,
+        new AsyncSuccess(HomeListData.create({ list, hasMore: false, offset: list.length, vertical: true })),
+      );
       return list.length;
     },
     /** Milliseconds from asking for the list layout (out of the grid) to the second frame after it. */
@@ -51,7 +54,9 @@ function createHomeDebug() {
   };
 }
 
-export function installHomeDebugGlobal(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+export function installHomeDebugGlobal(
+  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): void {
   if (!isLocalBackendBuild() || target.__vyHomeDebug) return;
   target.__vyHomeDebug = createHomeDebug();
 }

@@ -7,7 +7,8 @@ export function isLinearLayout(layoutValue: number | null, vertical: boolean | n
   return layoutValue === 0;
 }
 
-export type HomeRow = { readonly kind: 'user'; readonly user: HomeUser } | { readonly kind: 'divider'; readonly after: number };
+export type HomeRow =
+  { readonly kind: 'user'; readonly user: HomeUser } | { readonly kind: 'divider'; readonly after: number };
 
 /** Users and the dividers between them: 2n − 1 rows for n users. */
 export function listRows(users: readonly HomeUser[]): HomeRow[] {

@@ -34,10 +34,14 @@ export const SIGN_IN_DIALOG_ORDER = 4;
 export const SIGN_IN_DIALOG_KEY = 'sign_in';
 
 /** Queues the sign-in dialog each time the configuration starts asking for it, while the screen lives. */
-export function useHomeSignInPopup(show: (context: BuildContext) => Promise<unknown>, store = appProviderContainer): void {
+export function useHomeSignInPopup(
+  show: (context: BuildContext) => Promise<unknown>,
+  store = appProviderContainer,
+): void {
   useEffect(() => {
     const enqueue = () => {
-      if (store.get(homeSignPopupProvider)) globalUiProvider.read().enqueueDialog(new OrderedDialogEntry(SIGN_IN_DIALOG_ORDER, show, SIGN_IN_DIALOG_KEY));
+      if (store.get(homeSignPopupProvider))
+        globalUiProvider.read().enqueueDialog(new OrderedDialogEntry(SIGN_IN_DIALOG_ORDER, show, SIGN_IN_DIALOG_KEY));
     };
     const unsubscribe = store.sub(homeSignPopupProvider, enqueue);
     enqueue();

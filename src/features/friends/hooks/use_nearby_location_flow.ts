@@ -23,7 +23,11 @@ const granted = (s: PermissionStatus | undefined) => s === 'granted' || s === 'l
  * the banner's "去开启" by location state, and the check on coming back from
  * a settings page. Does nothing when `enabled` is false.
  */
-export function useNearbyLocationFlow(notifier: HomeListNotifier, enabled: boolean, context: BuildContext): { onOpen(state: NearbyLocationState): Promise<void> } {
+export function useNearbyLocationFlow(
+  notifier: HomeListNotifier,
+  enabled: boolean,
+  context: BuildContext,
+): { onOpen(state: NearbyLocationState): Promise<void> } {
   const initialized = useRef(false);
   /** Set when the page sent the user to a settings page: the resume count then; the next resume is the return. */
   const waitingSince = useRef<number | null>(null);
@@ -99,7 +103,8 @@ export function useNearbyLocationFlow(notifier: HomeListNotifier, enabled: boole
   const onOpen = useCallback(
     async (state: NearbyLocationState) => {
       const n = latest.current;
-      if (PlatformCapabilities.isOhos) return OhosLocationGuard.requestFromUser(n, () => ServiceLocator.instance.locationManager.lastLocation);
+      if (PlatformCapabilities.isOhos)
+        return OhosLocationGuard.requestFromUser(n, () => ServiceLocator.instance.locationManager.lastLocation);
       switch (state) {
         case 'normal':
           return;

@@ -18,7 +18,12 @@ import { entryOf, headerCollapse, headerExtent, HomeContainerPage } from './home
 
 const store = appProviderContainer;
 const info = (json: Record<string, unknown>) => HomeInfo.fromJson(json);
-const features = (n: number) => Array.from({ length: n }, (_, i) => ({ dynamicUrl: `home/feature/f${i}.webp`, title: `f${i}`, touchType: 'TaskCenter' }));
+const features = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    dynamicUrl: `home/feature/f${i}.webp`,
+    title: `f${i}`,
+    touchType: 'TaskCenter',
+  }));
 
 function stub(n: HomeListNotifier) {
   return {
@@ -37,7 +42,9 @@ beforeEach(() => {
 
 describe('measures', () => {
   it('makes the header 204 with features, 97 without or before the configuration', () => {
-    expect([headerExtent(info({ featuresList: features(3) })), headerExtent(info({})), headerExtent(null)]).toEqual([204, 97, 97]);
+    expect([headerExtent(info({ featuresList: features(3) })), headerExtent(info({})), headerExtent(null)]).toEqual([
+      204, 97, 97,
+    ]);
     expect(headerCollapse(40, 204)).toEqual({ collapsed: 40, t: 40 / 150 });
     expect(headerCollapse(500, 204)).toEqual({ collapsed: 150, t: 1 });
     expect(headerCollapse(-5, 97).collapsed).toBe(0);
@@ -81,7 +88,12 @@ describe('the page', () => {
     expect(screen.getByText('在线')).toBeTruthy();
     expect(screen.getByText('筛选')).toBeTruthy();
     expect(screen.queryByTestId('home-features')).toBeNull();
-    act(() => store.set(homeInfoValueAtom, { kind: 'data', value: info({ featuresList: features(3), showMatchmaker: true, showVideoMatch: true }) }));
+    act(() =>
+      store.set(homeInfoValueAtom, {
+        kind: 'data',
+        value: info({ featuresList: features(3), showMatchmaker: true, showVideoMatch: true }),
+      }),
+    );
     expect(screen.getAllByTestId('home-feature')).toHaveLength(3);
     expect(screen.queryByTestId('home-entry-video-match')).toBeNull();
     fireEvent.press(screen.getByTestId('home-entry-matchmaker'));
@@ -118,7 +130,9 @@ describe('the page', () => {
 
   it('shows the strike-up banner: "去聊聊" closes it and opens the chat, the close icon only closes it', () => {
     renderPage();
-    act(() => store.set(strikeUpBannerProvider, StrikeUpBanner.create({ userId: 7, nickname: '小鹿', headPic: 'h.webp' })));
+    act(() =>
+      store.set(strikeUpBannerProvider, StrikeUpBanner.create({ userId: 7, nickname: '小鹿', headPic: 'h.webp' })),
+    );
     expect(screen.getByText(/您已搭讪/)).toBeTruthy();
     expect(screen.getByText('小鹿')).toBeTruthy();
     fireEvent.press(screen.getByTestId('strike-up-chat'));

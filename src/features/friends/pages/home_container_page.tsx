@@ -25,7 +25,7 @@ import { homeInfoShown, homeInfoValueAtom } from '../providers/home_info_provide
 import { nearbyListProvider, newUserListProvider } from '../providers/home_list_providers';
 import { homeShellActionsProvider } from '../providers/home_shell_state';
 import { showFilterDialog } from '../widgets/filter_dialog';
-import { type HomeNestedScroll,HomeNestedScrollContext } from '../widgets/home_nested_scroll';
+import { type HomeNestedScroll, HomeNestedScrollContext } from '../widgets/home_nested_scroll';
 import { CERT_GUIDE_HEIGHT, HomeShellOverlays, useCertGuideShown } from '../widgets/home_shell_overlays';
 import { StrikeUpBannerView } from '../widgets/strike_up_banner';
 import { OnlineTabPage, RecommendTabPage } from './nx_home_tab_page';
@@ -40,10 +40,8 @@ export const TOP_PICTURE = 'assets/images/common/bg_main_top.webp';
 export const TITLE_PICTURE = 'assets/images/friends/icon_home_top_title.webp';
 export const FILTER_PICTURE = 'assets/images/common/ic_home_filter.png';
 
- 
 const MATCHMAKER_ANIMATION = require('../../../../assets/json/ani_home_matchmaker.json');
 const VIDEO_MATCH_ANIMATION = require('../../../../assets/json/ani_home_video_match.json');
- 
 
 /** The header's expanded height below the status bar: 204 with feature cards, else 97. */
 export function headerExtent(info: HomeInfo | null): number {
@@ -68,7 +66,13 @@ export function entryOf(info: HomeInfo | null): 'matchmaker' | 'videoMatch' | nu
 function FeatureRow({ features }: { features: readonly HomeFeature[] }) {
   const context = useBuildContext();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.features} contentContainerStyle={styles.featuresContent} testID="home-features">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.features}
+      contentContainerStyle={styles.featuresContent}
+      testID="home-features"
+    >
       {features.map((f, i) => (
         <Pressable
           key={`${i}:${f.dynamicUrl}`}
@@ -103,7 +107,14 @@ function EntryButton({ kind }: { kind: 'matchmaker' | 'videoMatch' }) {
       testID={matchmaker ? 'home-entry-matchmaker' : 'home-entry-video-match'}
     >
       {LottieView ? (
-        createElement(LottieView, { source: matchmaker ? MATCHMAKER_ANIMATION : VIDEO_MATCH_ANIMATION, autoPlay: true, loop: true, resizeMode: 'contain', style: styles.entryAnimation, webStyle: { width: 141, height: 54 } })
+        createElement(LottieView, {
+          source: matchmaker ? MATCHMAKER_ANIMATION : VIDEO_MATCH_ANIMATION,
+          autoPlay: true,
+          loop: true,
+          resizeMode: 'contain',
+          style: styles.entryAnimation,
+          webStyle: { width: 141, height: 54 },
+        })
       ) : (
         <View style={styles.entryAnimation} />
       )}
@@ -141,7 +152,10 @@ export function HomeContainerPage({ isActive }: { isActive: boolean }) {
     },
     [selectTab],
   );
-  const controller = useMemo<SubTabController>(() => ({ index, length: TAB_LABELS.length, animateTo }), [index, animateTo]);
+  const controller = useMemo<SubTabController>(
+    () => ({ index, length: TAB_LABELS.length, animateTo }),
+    [index, animateTo],
+  );
 
   useApplyHomeDefaultTab(controller, value);
   useTabSubTargetKeyRouting(controller, isActive, SUB_TAB_KEYS);
@@ -222,7 +236,12 @@ export function HomeContainerPage({ isActive }: { isActive: boolean }) {
           <View style={styles.tabs}>
             <MainTopTabBar controller={{ index, onChange: animateTo }} tabs={TAB_LABELS} />
           </View>
-          <Pressable style={styles.filter} onPress={() => showFilterDialog(context)} accessibilityRole="button" testID="home-filter">
+          <Pressable
+            style={styles.filter}
+            onPress={() => showFilterDialog(context)}
+            accessibilityRole="button"
+            testID="home-filter"
+          >
             <AssetImage asset={FILTER_PICTURE} style={styles.filterIcon} />
             <Text style={styles.filterText}>筛选</Text>
           </Pressable>
@@ -246,7 +265,15 @@ const styles = StyleSheet.create({
   features: { marginTop: 12, height: 95 },
   featuresContent: { paddingLeft: 10, paddingRight: 10 },
   featureGap: { marginLeft: 10 },
-  toolbar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  toolbar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   tabs: { flex: 1, paddingLeft: 6 },
   filter: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: TOOLBAR_HEIGHT },
   filterIcon: { width: 13, height: 13 },

@@ -17,8 +17,10 @@ import { renderHome } from '../testing/render_home';
 import { OnlineTabPage, RecommendTabPage } from './nx_home_tab_page';
 
 const store = appProviderContainer;
-const users = (n: number) => Array.from({ length: n }, (_, i) => HomeUser.fromJson({ userId: i + 1, nickname: `用户${i + 1}`, localIndex: i }));
-const page = (n: number, extra: Partial<HomeListData> = {}) => HomeListData.create({ list: users(n), hasMore: true, offset: n, vertical: true, ...extra });
+const users = (n: number) =>
+  Array.from({ length: n }, (_, i) => HomeUser.fromJson({ userId: i + 1, nickname: `用户${i + 1}`, localIndex: i }));
+const page = (n: number, extra: Partial<HomeListData> = {}) =>
+  HomeListData.create({ list: users(n), hasMore: true, offset: n, vertical: true, ...extra });
 
 let permissions: ScriptedPermissionHost;
 let settings: ScriptedSystemSettings;
@@ -94,14 +96,21 @@ describe('load more', () => {
   });
 
   it('never asks without more pages, while loading more, or for an empty list', () => {
-    for (const data of [page(3, { hasMore: false }), page(3, { isLoadingMore: true }), page(0)]) expect(shouldLoadMore(0, data)).toBe(false);
+    for (const data of [page(3, { hasMore: false }), page(3, { isLoadingMore: true }), page(0)])
+      expect(shouldLoadMore(0, data)).toBe(false);
     expect(remainingExtent(3000, 800, 2500)).toBe(0);
   });
 
   it('asks the holder on scroll near the end, never at the start of a drag', () => {
     const { spies } = renderOnline(page(20));
     const list = screen.getByTestId('home-list-newUser');
-    const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 800 } } });
+    const at = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
     fireEvent.scroll(list, at(1999));
     expect(spies.loadMore).not.toHaveBeenCalled();
     fireEvent(list, 'scrollBeginDrag', at(2200));

@@ -1,7 +1,17 @@
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  type RefreshControlProps,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { AsyncError, AsyncSuccess } from '@/core/base/async_state';
 import { useAutoDisposeHolder } from '@/core/providers/auto_dispose_provider';
@@ -15,7 +25,17 @@ import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import type { HomeListData, HomeUser } from '@/models/home/home_user';
 
-import { footerOf, GRID_COLUMNS, gridCell, type HomeRow, isLinearLayout, listRows, remainingExtent, rowKey, shouldLoadMore } from '../helpers/home_list_layout';
+import {
+  footerOf,
+  GRID_COLUMNS,
+  gridCell,
+  type HomeRow,
+  isLinearLayout,
+  listRows,
+  remainingExtent,
+  rowKey,
+  shouldLoadMore,
+} from '../helpers/home_list_layout';
 import { useNearbyLocationFlow } from '../hooks/use_nearby_location_flow';
 import type { HomeListType } from '../providers/home_list_notifier';
 import { homeListProviderOf } from '../providers/home_list_providers';
@@ -39,11 +59,20 @@ export const LOCATION_OFF_PICTURE = 'assets/images/friends/icon_location_not_ope
 function LocationBanner({ state, onOpen }: { state: NearbyLocationState; onOpen: (s: NearbyLocationState) => void }) {
   return (
     <View style={styles.banner} testID="home-location-banner">
-      <AssetImage asset={LOCATION_OFF_PICTURE} style={styles.bannerIcon} fallback={<SystemIcon name="location_off" size={16} color={0xffd08700} />} />
+      <AssetImage
+        asset={LOCATION_OFF_PICTURE}
+        style={styles.bannerIcon}
+        fallback={<SystemIcon name="location_off" size={16} color={0xffd08700} />}
+      />
       <Text style={styles.bannerText} numberOfLines={1} ellipsizeMode="tail">
         您还未开启定位，为您推荐
       </Text>
-      <Pressable style={styles.bannerButton} onPress={() => onOpen(state)} accessibilityRole="button" testID="home-location-open">
+      <Pressable
+        style={styles.bannerButton}
+        onPress={() => onOpen(state)}
+        accessibilityRole="button"
+        testID="home-location-open"
+      >
         <Text style={styles.bannerButtonText}>去开启</Text>
       </Pressable>
     </View>
@@ -93,7 +122,10 @@ export function NxHomeTabPage({ listType, emptyText, showLocationBanner }: NxHom
   const latest = useRef(value);
   latest.current = value;
 
-  const refreshAction = useCallback(() => (showLocationBanner ? notifier.refreshWithLocation() : notifier.refresh()), [notifier, showLocationBanner]);
+  const refreshAction = useCallback(
+    () => (showLocationBanner ? notifier.refreshWithLocation() : notifier.refresh()),
+    [notifier, showLocationBanner],
+  );
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -107,7 +139,9 @@ export function NxHomeTabPage({ listType, emptyText, showLocationBanner }: NxHom
   );
 
   const banner =
-    showLocationBanner && locationState !== 'normal' ? <LocationBanner state={locationState} onOpen={(s) => void onOpen(s)} /> : null;
+    showLocationBanner && locationState !== 'normal' ? (
+      <LocationBanner state={locationState} onOpen={(s) => void onOpen(s)} />
+    ) : null;
   const overlap = <View style={{ height: nested.overlap }} />;
   const onLayout = (e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width);
 
@@ -150,9 +184,35 @@ export function NxHomeTabPage({ listType, emptyText, showLocationBanner }: NxHom
       <AppRefreshIndicator onRefresh={refreshAction} displacement={78} edgeOffset={54}>
         {(refreshControl) =>
           linear ? (
-            <LinearList listType={listType} data={data} header={<>{overlap}{banner}<View style={styles.gap8} /></>} refreshControl={refreshControl} onScroll={onScroll} onScrollStart={nested.onScrollStart} />
+            <LinearList
+              listType={listType}
+              data={data}
+              header={
+                <>
+                  {overlap}
+                  {banner}
+                  <View style={styles.gap8} />
+                </>
+              }
+              refreshControl={refreshControl}
+              onScroll={onScroll}
+              onScrollStart={nested.onScrollStart}
+            />
           ) : (
-            <GridList listType={listType} data={data} width={pageWidth} header={<>{overlap}{banner}</>} refreshControl={refreshControl} onScroll={onScroll} onScrollStart={nested.onScrollStart} />
+            <GridList
+              listType={listType}
+              data={data}
+              width={pageWidth}
+              header={
+                <>
+                  {overlap}
+                  {banner}
+                </>
+              }
+              refreshControl={refreshControl}
+              onScroll={onScroll}
+              onScrollStart={nested.onScrollStart}
+            />
           )
         }
       </AppRefreshIndicator>
@@ -182,7 +242,9 @@ function LinearList({ listType, data, header, refreshControl, onScroll, onScroll
       data={rows}
       keyExtractor={rowKey}
       getItemType={(row) => row.kind}
-      renderItem={({ item }) => (item.kind === 'user' ? <HomeUserCard user={item.user} listType={listType} /> : <Divider />)}
+      renderItem={({ item }) =>
+        item.kind === 'user' ? <HomeUserCard user={item.user} listType={listType} /> : <Divider />
+      }
       ListHeaderComponent={header}
       ListFooterComponent={<Footer data={data} />}
       refreshControl={refreshControl}
@@ -197,7 +259,15 @@ function LinearList({ listType, data, header, refreshControl, onScroll, onScroll
   );
 }
 
-function GridList({ listType, data, width, header, refreshControl, onScroll, onScrollStart }: ListProps & { width: number }) {
+function GridList({
+  listType,
+  data,
+  width,
+  header,
+  refreshControl,
+  onScroll,
+  onScrollStart,
+}: ListProps & { width: number }) {
   const cell = gridCell(width);
   const gapShare = 16 / GRID_COLUMNS;
   return (
@@ -209,7 +279,12 @@ function GridList({ listType, data, width, header, refreshControl, onScroll, onS
       renderItem={({ item, index }) => {
         const col = index % GRID_COLUMNS;
         // Columns 8 apart: each column gives up its share of the two gaps.
-        const margin = col === 0 ? { marginRight: gapShare } : col === GRID_COLUMNS - 1 ? { marginLeft: gapShare } : { marginHorizontal: gapShare / 2 };
+        const margin =
+          col === 0
+            ? { marginRight: gapShare }
+            : col === GRID_COLUMNS - 1
+              ? { marginLeft: gapShare }
+              : { marginHorizontal: gapShare / 2 };
         return (
           <View style={[{ height: cell.height, marginBottom: 14 }, margin]}>
             <HomeUserGridCard user={item} style="standard" height={cell.height} />

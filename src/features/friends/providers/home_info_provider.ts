@@ -23,7 +23,8 @@ const LOADING: HomeInfoValue = Object.freeze({ kind: 'loading', previous: null }
 export const homeInfoData = (v: HomeInfoValue): HomeInfo | null => (v.kind === 'data' ? v.value : null);
 
 /** What screens show: the loaded configuration, or the one a reload still holds. */
-export const homeInfoShown = (v: HomeInfoValue): HomeInfo | null => (v.kind === 'data' ? v.value : v.kind === 'loading' ? v.previous : null);
+export const homeInfoShown = (v: HomeInfoValue): HomeInfo | null =>
+  v.kind === 'data' ? v.value : v.kind === 'loading' ? v.previous : null;
 
 /** The value of the live configuration holder (loading while there is none). */
 export const homeInfoValueAtom = atom<HomeInfoValue>(LOADING);

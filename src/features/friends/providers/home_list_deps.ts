@@ -14,7 +14,10 @@ export interface HomeListDeps {
   api(): HomeApi;
   token(): string | null;
   sessionId(): string | null;
-  locations(): { readonly lastLocation: LocationData | null; startLocation(o: { prompt: LocationPromptMode }): Promise<LocationData | null> };
+  locations(): {
+    readonly lastLocation: LocationData | null;
+    startLocation(o: { prompt: LocationPromptMode }): Promise<LocationData | null>;
+  };
   sendChatUp(userId: number, peer: ChatUser, result: ChatUpResult): Promise<void>;
 }
 

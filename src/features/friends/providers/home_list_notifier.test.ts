@@ -13,12 +13,28 @@ import { nearbyLocationStateProvider, strikeUpBannerProvider } from './home_list
 jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
 
 const BASE = 'https://api.test/gw/';
-const user = (userId: number, extra: Record<string, unknown> = {}) => ({ userId, nickname: `u${userId}`, headPic: `h/${userId}.webp`, ...extra });
-const page = (ids: number[], extra: Record<string, unknown> = {}) => ({ list: ids.map((id) => user(id)), hasMore: 'True', offset: ids.length, vertical: true, ...extra });
+const user = (userId: number, extra: Record<string, unknown> = {}) => ({
+  userId,
+  nickname: `u${userId}`,
+  headPic: `h/${userId}.webp`,
+  ...extra,
+});
+const page = (ids: number[], extra: Record<string, unknown> = {}) => ({
+  list: ids.map((id) => user(id)),
+  hasMore: 'True',
+  offset: ids.length,
+  vertical: true,
+  ...extra,
+});
 
 let t: TestClient;
 let store: ReturnType<typeof createStore>;
-let deps: HomeListDeps & { sendChatUp: jest.Mock; located: LocationData | null; last: LocationData | null; locateFails: boolean };
+let deps: HomeListDeps & {
+  sendChatUp: jest.Mock;
+  located: LocationData | null;
+  last: LocationData | null;
+  locateFails: boolean;
+};
 
 beforeEach(async () => {
   t = await makeTestClient({ baseUrl: BASE });
@@ -52,7 +68,10 @@ const data = (n: HomeListNotifier): HomeListData => {
 const ids = (n: HomeListNotifier) => data(n).list.map((u) => u.userId);
 
 /** Replies in order; a reply held by `gate` waits until released. */
-function script(path: string, replies: (Record<string, unknown> | Error | { gate: Promise<void>; data: Record<string, unknown> })[]) {
+function script(
+  path: string,
+  replies: (Record<string, unknown> | Error | { gate: Promise<void>; data: Record<string, unknown> })[],
+) {
   const queue = [...replies];
   t.server.reply = async (call) => {
     if (call.path !== `/gw/${path}`) return { envelope: { code: 200, data: {} } };
@@ -78,7 +97,10 @@ describe('paging', () => {
   it('loads by itself except the nearby list; one request at a time; pages append with repeats and renumbered rows', async () => {
     expect(holder('nearby').state).toBeInstanceOf(AsyncLoading);
     const g = gate();
-    script('social/friend/home/newUserV2', [{ gate: g.promise, data: page([1, 2]) }, page([2, 3], { offset: 40, hasMore: 'False' })]);
+    script('social/friend/home/newUserV2', [
+      { gate: g.promise, data: page([1, 2]) },
+      page([2, 3], { offset: 40, hasMore: 'False' }),
+    ]);
     const n = holder('newUser');
     await n.loadData();
     await n.loadData({ refresh: true });
@@ -88,7 +110,12 @@ describe('paging', () => {
     expect(ids(n)).toEqual([1, 2]);
     await n.loadMore();
     expect(calls('social/friend/home/newUserV2')).toEqual([{ offset: 0 }, { offset: 2 }]);
-    expect(data(n).list.map((u) => [u.userId, u.localIndex])).toEqual([[1, 0], [2, 1], [2, 2], [3, 3]]);
+    expect(data(n).list.map((u) => [u.userId, u.localIndex])).toEqual([
+      [1, 0],
+      [2, 1],
+      [2, 2],
+      [3, 3],
+    ]);
     expect([data(n).offset, data(n).hasMore, data(n).isLoadingMore]).toEqual([40, false, false]);
     await n.loadMore();
     expect(calls('social/friend/home/newUserV2')).toHaveLength(2);
@@ -96,7 +123,10 @@ describe('paging', () => {
 
   it('shows loading more while a page loads; a reply without an offset makes the next page ask 0 again', async () => {
     const g = gate();
-    script('social/friend/home/recommend', [{ list: [user(1)], hasMore: true }, { gate: g.promise, data: { list: [user(1)], hasMore: true } }]);
+    script('social/friend/home/recommend', [
+      { list: [user(1)], hasMore: true },
+      { gate: g.promise, data: { list: [user(1)], hasMore: true } },
+    ]);
     const n = holder('recommend');
     await settle();
     expect(data(n).offset).toBe(0);
@@ -112,7 +142,12 @@ describe('paging', () => {
 
   it('keeps the shown users during a refresh; after a failed refresh the next page starts again at 0 and replaces them', async () => {
     const g = gate();
-    script('social/friend/home/newUserV2', [page([1, 2]), { gate: g.promise, data: page([5]) }, new Error('忙'), page([7])]);
+    script('social/friend/home/newUserV2', [
+      page([1, 2]),
+      { gate: g.promise, data: page([5]) },
+      new Error('忙'),
+      page([7]),
+    ]);
     const n = holder('newUser');
     await settle();
     const seen: string[] = [];
@@ -147,7 +182,13 @@ describe('the nearby list', () => {
   it.each<[string, LocationData | null, boolean, Record<string, unknown>, string]>([
     ['without a position', null, false, { offset: 0, hasPosition: 'False' }, 'serviceDisabled'],
     ['when the fix fails', null, true, { offset: 0, hasPosition: 'False' }, 'serviceDisabled'],
-    ['with a position and an empty district', new LocationData(30.5, 114.25, '湖北', '武汉', ''), false, { offset: 0, lat: 30.5, lng: 114.25, province: '湖北', city: '武汉', hasPosition: 'True' }, 'normal'],
+    [
+      'with a position and an empty district',
+      new LocationData(30.5, 114.25, '湖北', '武汉', ''),
+      false,
+      { offset: 0, lat: 30.5, lng: 114.25, province: '湖北', city: '武汉', hasPosition: 'True' },
+      'normal',
+    ],
   ])('refreshes %s', async (_name, located, fails, body, state) => {
     script('social/friend/home/nearbyV2', [page([1])]);
     deps.located = located;
@@ -193,10 +234,20 @@ describe('chat-up', () => {
     const result = await n.chatUpUser(target);
     expect(result?.success).toBe(true);
     expect(calls('social/friend/chat/chatUp')).toEqual([{ friendId: '2' }]);
-    expect(data(n).list.map((u) => [u.chatUp, u.showHelloClick])).toEqual([[null, false], [true, true]]);
+    expect(data(n).list.map((u) => [u.chatUp, u.showHelloClick])).toEqual([
+      [null, false],
+      [true, true],
+    ]);
     expect(store.get(strikeUpBannerProvider)?.toJson()).toEqual({ userId: 2, nickname: 'u2', headPic: 'h/2.webp' });
     const [id, peer, sent] = deps.sendChatUp.mock.calls[0];
-    expect([id, peer.userId, peer.nickname, peer.vip, peer.onlineStatus, sent.content]).toEqual([2, 2, 'u2', false, '', '你好呀']);
+    expect([id, peer.userId, peer.nickname, peer.vip, peer.onlineStatus, sent.content]).toEqual([
+      2,
+      2,
+      'u2',
+      false,
+      '',
+      '你好呀',
+    ]);
     n.markHelloClickPlayed(2);
     expect(data(n).list[1].showHelloClick).toBe(false);
   });

@@ -15,17 +15,30 @@ import { type HomeListDeps, homeListDeps } from './home_list_deps';
 import { NearbyLocationState, nearbyLocationStateProvider, strikeUpBannerProvider } from './home_list_state';
 
 export type HomeListType = 'recommend' | 'nearby' | 'newUser';
-export const HomeListType = { recommend: 'recommend', nearby: 'nearby', newUser: 'newUser' } as const satisfies Record<HomeListType, HomeListType>;
+export const HomeListType = { recommend: 'recommend', nearby: 'nearby', newUser: 'newUser' } as const satisfies Record<
+  HomeListType,
+  HomeListType
+>;
 
 export type HomeListValue = AsyncState<HomeListData>;
 
 /** The chat-up failures a card handles itself: recharge (1001, 1011) and VIP (1010). */
-export const PASSED_CHAT_UP_CODES: readonly number[] = [ServerCode.coinsShort, ServerCode.vipRequired, ServerCode.coinsShortBy];
+export const PASSED_CHAT_UP_CODES: readonly number[] = [
+  ServerCode.coinsShort,
+  ServerCode.vipRequired,
+  ServerCode.coinsShortBy,
+];
 
 type Store = typeof appProviderContainer;
 
 /** The shown list with its paging fields; the server's other page fields never reach the state. */
-function listState(list: readonly HomeUser[], hasMore: boolean, offset: number, vertical: boolean | null, isLoadingMore: boolean): HomeListData {
+function listState(
+  list: readonly HomeUser[],
+  hasMore: boolean,
+  offset: number,
+  vertical: boolean | null,
+  isLoadingMore: boolean,
+): HomeListData {
   return HomeListData.create({ list, hasMore, offset, vertical, isLoadingMore });
 }
 
@@ -92,7 +105,13 @@ export class HomeListNotifier {
     if (this.alive) this.store.set(this.stateAtom, value);
   }
 
-  private emit(list: readonly HomeUser[], hasMore: boolean, offset: number, vertical: boolean | null, isLoadingMore: boolean): void {
+  private emit(
+    list: readonly HomeUser[],
+    hasMore: boolean,
+    offset: number,
+    vertical: boolean | null,
+    isLoadingMore: boolean,
+  ): void {
     this.lastHasMore = hasMore;
     this.lastVertical = vertical;
     this.set(new AsyncSuccess(listState(list, hasMore, offset, vertical, isLoadingMore)));
@@ -117,7 +136,8 @@ export class HomeListNotifier {
         this.offset = 0;
         this.allUsers = [];
         this.refreshing = true;
-        if (previous && previous.list.length > 0) this.emit(previous.list, previous.hasMore, previous.offset, previous.vertical, false);
+        if (previous && previous.list.length > 0)
+          this.emit(previous.list, previous.hasMore, previous.offset, previous.vertical, false);
         else this.set(new AsyncLoading<HomeListData>());
       }
       try {
@@ -133,7 +153,14 @@ export class HomeListNotifier {
         if (!this.alive) return;
         Logger.warn(`首页列表加载失败(${this.listType}): `, e);
         if (!previous) this.set(new AsyncError<HomeListData>(e, e instanceof Error ? e.stack : undefined));
-        else this.emit(this.allUsers.length > 0 ? this.allUsers : previous.list, previous.hasMore, previous.offset, previous.vertical, false);
+        else
+          this.emit(
+            this.allUsers.length > 0 ? this.allUsers : previous.list,
+            previous.hasMore,
+            previous.offset,
+            previous.vertical,
+            false,
+          );
       }
     } finally {
       this.busy = false;
@@ -211,7 +238,11 @@ export class HomeListNotifier {
         this.markUser(id, { chatUp: true, showHelloClick: true });
         // The greeting goes out also when the list has gone meanwhile: the server counts the user as greeted.
         void this.deps.sendChatUp(id, chatUserOf(user), result);
-        if (this.alive) this.store.set(strikeUpBannerProvider, StrikeUpBanner.create({ userId: id, nickname: user.nickname, headPic: user.headPic }));
+        if (this.alive)
+          this.store.set(
+            strikeUpBannerProvider,
+            StrikeUpBanner.create({ userId: id, nickname: user.nickname, headPic: user.headPic }),
+          );
       }
       return result;
     } catch (e) {
@@ -237,7 +268,8 @@ export class HomeListNotifier {
     this.allUsers = updateUsers(this.allUsers, userId, patch);
     const data = this.dataOf();
     if (data) {
-      const list = this.refreshing && this.allUsers.length === 0 ? updateUsers(data.list, userId, patch) : this.allUsers;
+      const list =
+        this.refreshing && this.allUsers.length === 0 ? updateUsers(data.list, userId, patch) : this.allUsers;
       this.emit(list, data.hasMore, data.offset, data.vertical, data.isLoadingMore);
     } else if (emitWithoutData && this.allUsers.length > 0) {
       this.emit(this.allUsers, this.lastHasMore, this.offset, this.lastVertical, false);

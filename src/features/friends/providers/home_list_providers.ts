@@ -9,9 +9,15 @@ import type { HomeFilter } from '@/models/home/home_filter';
 import { HomeListNotifier, type HomeListType } from './home_list_notifier';
 
 /** The three lists, each disposed when no screen watches it. */
-export const recommendListProvider = new AutoDisposeProvider('recommendListProvider', () => new HomeListNotifier('recommend'));
+export const recommendListProvider = new AutoDisposeProvider(
+  'recommendListProvider',
+  () => new HomeListNotifier('recommend'),
+);
 export const nearbyListProvider = new AutoDisposeProvider('nearbyListProvider', () => new HomeListNotifier('nearby'));
-export const newUserListProvider = new AutoDisposeProvider('newUserListProvider', () => new HomeListNotifier('newUser'));
+export const newUserListProvider = new AutoDisposeProvider(
+  'newUserListProvider',
+  () => new HomeListNotifier('newUser'),
+);
 
 export function homeListProviderOf(type: HomeListType): AutoDisposeProvider<HomeListNotifier> {
   switch (type) {

@@ -18,5 +18,9 @@ export const nearbyLocationStateProvider = atom<NearbyLocationState>('normal');
 /** The last greeted user until a screen clears it or the next chat-up replaces it; reset at session end. */
 export const strikeUpBannerProvider = atom<StrikeUpBanner | null>(null);
 
-AppProviderContainer.registerBusinessState('strikeUpBannerProvider', () => appProviderContainer.set(strikeUpBannerProvider, null));
-AppProviderContainer.registerBusinessState('nearbyLocationStateProvider', () => appProviderContainer.set(nearbyLocationStateProvider, 'normal'));
+AppProviderContainer.registerBusinessState('strikeUpBannerProvider', () =>
+  appProviderContainer.set(strikeUpBannerProvider, null),
+);
+AppProviderContainer.registerBusinessState('nearbyLocationStateProvider', () =>
+  appProviderContainer.set(nearbyLocationStateProvider, 'normal'),
+);

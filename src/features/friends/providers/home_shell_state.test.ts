@@ -11,7 +11,13 @@ import { HomeInfo } from '@/models/home/home_info';
 import { HomeListData, HomeUser } from '@/models/home/home_user';
 
 import { resolveHomeDefaultTabIndex, useApplyHomeDefaultTab, useHomeSignInPopup } from '../hooks/use_home_shell_hooks';
-import { HomeInfoHolder, type HomeInfoValue, homeInfoValueAtom, homeSignPopupProvider, NOT_LOGGED_IN_HOME_INFO } from './home_info_provider';
+import {
+  HomeInfoHolder,
+  type HomeInfoValue,
+  homeInfoValueAtom,
+  homeSignPopupProvider,
+  NOT_LOGGED_IN_HOME_INFO,
+} from './home_info_provider';
 import { nearbyListProvider } from './home_list_providers';
 import {
   homeCertGuideDismissedProvider,
@@ -65,7 +71,10 @@ describe('the bootstrap', () => {
     expect(ui.state.grayMode).toBe(true);
     expect(notice).not.toHaveBeenCalled();
     homeShellActionsProvider.dismissCertGuide();
-    store.set(homeInfoValueAtom, data({ popupMsg: { content: '系统公告' }, certGuide: { ...guide, highlightContent: '认证' } }));
+    store.set(
+      homeInfoValueAtom,
+      data({ popupMsg: { content: '系统公告' }, certGuide: { ...guide, highlightContent: '认证' } }),
+    );
     expect(notice).toHaveBeenCalledTimes(1);
     expect(ui.state.grayMode).toBe(false);
     expect(store.get(homeCertGuideDismissedProvider)).toBe(true);
@@ -101,7 +110,10 @@ describe('the bootstrap', () => {
     const storage = await LocalStorage.getInstance();
     expect(storage.getBool('home_guide_chat_shown')).toBe(true);
     await storage.setString('sex', 'FEMALE');
-    store.set(nearbyListProvider.read().stateAtom, new AsyncSuccess(HomeListData.create({ list: [HomeUser.fromJson({ userId: 1 })] })));
+    store.set(
+      nearbyListProvider.read().stateAtom,
+      new AsyncSuccess(HomeListData.create({ list: [HomeUser.fromJson({ userId: 1 })] })),
+    );
     await loadHomeLocalState(store);
     expect(store.get(homeGuideBubbleVisibleProvider)).toBe(false);
   });
@@ -125,7 +137,9 @@ describe('the home screen hooks', () => {
       const animateTo = jest.fn();
       const controller = { index: 0, length: 2, animateTo };
       type P = { value: HomeInfoValue; c: { index: number; length: number; animateTo: (i: number) => void } };
-      const { rerender } = renderHook(({ value, c }: P) => useApplyHomeDefaultTab(c, value), { initialProps: { value: data({ defaultTab: 'new_user' }), c: controller } as P });
+      const { rerender } = renderHook(({ value, c }: P) => useApplyHomeDefaultTab(c, value), {
+        initialProps: { value: data({ defaultTab: 'new_user' }), c: controller } as P,
+      });
       act(() => jest.runOnlyPendingTimers());
       expect(animateTo).toHaveBeenCalledWith(1);
       controller.index = 1;

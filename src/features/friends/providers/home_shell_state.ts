@@ -22,7 +22,9 @@ export const homeGuideBubbleVisibleProvider = atom(false);
 /** The certification guide bar was closed (until a changed guide or the next start). */
 export const homeCertGuideDismissedProvider = atom(false);
 
-AppProviderContainer.registerBusinessState('homeLayoutTypeProvider', () => appProviderContainer.set(homeLayoutTypeProvider, null));
+AppProviderContainer.registerBusinessState('homeLayoutTypeProvider', () =>
+  appProviderContainer.set(homeLayoutTypeProvider, null),
+);
 
 /** The dismissals of the home shell's hints. */
 export class HomeShellActions {
@@ -101,4 +103,7 @@ export class HomeShellBootstrap {
   }
 }
 
-export const homeShellBootstrapProvider = new AutoDisposeProvider('homeShellBootstrapProvider', () => new HomeShellBootstrap());
+export const homeShellBootstrapProvider = new AutoDisposeProvider(
+  'homeShellBootstrapProvider',
+  () => new HomeShellBootstrap(),
+);

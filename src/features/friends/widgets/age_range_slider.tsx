@@ -22,14 +22,30 @@ export function valueAt(x: number, width: number, min: number, max: number): num
 
 /** The range after a thumb moved to `value`: a thumb never passes the other. */
 export function moveThumb(range: AgeRange, thumb: 'start' | 'end', value: number): AgeRange {
-  return thumb === 'start' ? { start: Math.min(value, range.end), end: range.end } : { start: range.start, end: Math.max(value, range.start) };
+  return thumb === 'start'
+    ? { start: Math.min(value, range.end), end: range.end }
+    : { start: range.start, end: Math.max(value, range.start) };
 }
 
 /** The slider's thumb: a white disc with a ring of the main colour; a soft halo of it while pressed. */
-function Thumb({ pressed, haloStyle, color, draw }: { pressed: boolean; haloStyle: ReturnType<typeof useAnimatedStyle>; color: number; draw: (() => ReactNode) | undefined }) {
+function Thumb({
+  pressed,
+  haloStyle,
+  color,
+  draw,
+}: {
+  pressed: boolean;
+  haloStyle: ReturnType<typeof useAnimatedStyle>;
+  color: number;
+  draw: (() => ReactNode) | undefined;
+}) {
   return (
     <View style={styles.thumbBox} pointerEvents="none">
-      {pressed ? <Animated.View style={[styles.halo, haloStyle, { backgroundColor: css(((color & 0x00ffffff) | 0x1f000000) >>> 0) }]} /> : null}
+      {pressed ? (
+        <Animated.View
+          style={[styles.halo, haloStyle, { backgroundColor: css(((color & 0x00ffffff) | 0x1f000000) >>> 0) }]}
+        />
+      ) : null}
       {draw ? (
         draw()
       ) : (
@@ -55,7 +71,19 @@ export interface AgeRangeSliderLook {
   readonly thumb?: (() => ReactNode) | undefined;
 }
 
-export function AgeRangeSlider({ min, max, value, onChange, look = {} }: { min: number; max: number; value: AgeRange; onChange: (r: AgeRange) => void; look?: AgeRangeSliderLook }) {
+export function AgeRangeSlider({
+  min,
+  max,
+  value,
+  onChange,
+  look = {},
+}: {
+  min: number;
+  max: number;
+  value: AgeRange;
+  onChange: (r: AgeRange) => void;
+  look?: AgeRangeSliderLook;
+}) {
   const color = look.color ?? AppColors.appMain;
   const [width, setWidth] = useState(0);
   const [pressed, setPressed] = useState<'start' | 'end' | null>(null);
@@ -102,7 +130,8 @@ export function AgeRangeSlider({ min, max, value, onChange, look = {} }: { min: 
     accessibilityLabel: label,
     accessibilityValue: { min, max, now: thumb === 'start' ? value.start : value.end },
     accessibilityActions: [{ name: 'increment' as const }, { name: 'decrement' as const }],
-    onAccessibilityAction: (e: { nativeEvent: { actionName: string } }) => step(thumb, e.nativeEvent.actionName === 'increment' ? 1 : -1),
+    onAccessibilityAction: (e: { nativeEvent: { actionName: string } }) =>
+      step(thumb, e.nativeEvent.actionName === 'increment' ? 1 : -1),
   });
 
   return (
@@ -113,11 +142,22 @@ export function AgeRangeSlider({ min, max, value, onChange, look = {} }: { min: 
       }}
       testID="age-range-slider"
     >
-      <View style={[styles.track, look.inactiveColor !== undefined ? { backgroundColor: css(look.inactiveColor) } : null]}>
-        <View style={[styles.active, { left: at(value.start), width: Math.max(0, at(value.end) - at(value.start)), backgroundColor: css(color) }]} />
+      <View
+        style={[styles.track, look.inactiveColor !== undefined ? { backgroundColor: css(look.inactiveColor) } : null]}
+      >
+        <View
+          style={[
+            styles.active,
+            { left: at(value.start), width: Math.max(0, at(value.end) - at(value.start)), backgroundColor: css(color) },
+          ]}
+        />
       </View>
       <GestureDetector gesture={startPan}>
-        <View style={[styles.thumbHit, { left: at(value.start) }]} {...a11y('start', '最小年龄')} testID="age-range-start">
+        <View
+          style={[styles.thumbHit, { left: at(value.start) }]}
+          {...a11y('start', '最小年龄')}
+          testID="age-range-start"
+        >
           <Thumb pressed={pressed === 'start'} haloStyle={haloStyle} color={color} draw={look.thumb} />
         </View>
       </GestureDetector>
@@ -137,6 +177,13 @@ const styles = StyleSheet.create({
   thumbHit: { position: 'absolute', top: 0, width: THUMB, height: 40, alignItems: 'center', justifyContent: 'center' },
   thumbBox: { width: THUMB, height: THUMB, alignItems: 'center', justifyContent: 'center' },
   halo: { position: 'absolute', width: 40, height: 40, borderRadius: 20 },
-  disc: { width: 20, height: 20, borderRadius: 10, backgroundColor: css(0xffffffff), alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: css(0xffffffff),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ring: { width: 16, height: 16, borderRadius: 8, borderWidth: 4 },
 });

@@ -14,20 +14,34 @@ import { ApiCodeException } from '@/models/network/api_code_exception';
 import { homeInfoValueAtom } from '../providers/home_info_provider';
 import type { FilterConfigHolder } from '../providers/home_list_providers';
 import { filterConfigProvider, nearbyListProvider, newUserListProvider } from '../providers/home_list_providers';
-import { homeCertGuideDismissedProvider, homeGuideBubbleVisibleProvider, homeLayoutTypeProvider } from '../providers/home_shell_state';
+import {
+  homeCertGuideDismissedProvider,
+  homeGuideBubbleVisibleProvider,
+  homeLayoutTypeProvider,
+} from '../providers/home_shell_state';
 import { renderHome } from '../testing/render_home';
 import { moveThumb, valueAt } from './age_range_slider';
 import { ageRangeText, seededRange, showFilterDialog } from './filter_dialog';
 import { buildGuideText, HomeShellOverlays } from './home_shell_overlays';
 
-jest.mock('@/core/utils/toast_utils', () => ({ ...jest.requireActual('@/core/utils/toast_utils'), showToast: jest.fn() }));
+jest.mock('@/core/utils/toast_utils', () => ({
+  ...jest.requireActual('@/core/utils/toast_utils'),
+  showToast: jest.fn(),
+}));
 const { showToast } = jest.requireMock('@/core/utils/toast_utils') as { showToast: jest.Mock };
 jest.mock('@/core/network/api_provider', () => {
   const { atom } = jest.requireActual('jotai');
-  const api = { saveFilterConfig: jest.fn(async () => undefined), getFilterConfig: jest.fn(() => new Promise(() => undefined)) };
+  const api = {
+    saveFilterConfig: jest.fn(async () => undefined),
+    getFilterConfig: jest.fn(() => new Promise(() => undefined)),
+  };
   return { ...jest.requireActual('@/core/network/api_provider'), homeRestApiProvider: atom(api), mockHomeApi: api };
 });
-const api = (jest.requireMock('@/core/network/api_provider') as { mockHomeApi: jest.Mocked<Pick<HomeApi, 'saveFilterConfig' | 'getFilterConfig'>> }).mockHomeApi;
+const api = (
+  jest.requireMock('@/core/network/api_provider') as {
+    mockHomeApi: jest.Mocked<Pick<HomeApi, 'saveFilterConfig' | 'getFilterConfig'>>;
+  }
+).mockHomeApi;
 
 const store = appProviderContainer;
 
@@ -36,13 +50,20 @@ describe('the filter rules', () => {
     [{}, '年龄18～35'],
     [{ minAge: 16, maxAge: 60 }, '年龄18～50+'],
     [{ minAge: 20, maxAge: 49 }, '年龄20～49'],
-  ])('a saved filter %j reads %s', (json, text) => expect(ageRangeText(seededRange(HomeFilter.fromJson(json))!)).toBe(text));
+  ])('a saved filter %j reads %s', (json, text) =>
+    expect(ageRangeText(seededRange(HomeFilter.fromJson(json))!)).toBe(text),
+  );
 
   it('keeps the start range for a filter whose start passes its end; thumbs never cross', () => {
     expect(seededRange(HomeFilter.fromJson({ minAge: 40, maxAge: 30 }))).toBeNull();
     expect(moveThumb({ start: 20, end: 30 }, 'start', 35)).toEqual({ start: 30, end: 30 });
     expect(moveThumb({ start: 20, end: 30 }, 'end', 10)).toEqual({ start: 20, end: 20 });
-    expect([valueAt(0, 320, 18, 50), valueAt(320, 320, 18, 50), valueAt(160, 320, 18, 50), valueAt(-5, 320, 18, 50)]).toEqual([18, 50, 34, 18]);
+    expect([
+      valueAt(0, 320, 18, 50),
+      valueAt(320, 320, 18, 50),
+      valueAt(160, 320, 18, 50),
+      valueAt(-5, 320, 18, 50),
+    ]).toEqual([18, 50, 34, 18]);
   });
 });
 
@@ -59,12 +80,19 @@ describe('the filter sheet', () => {
     renderHome(<Page />);
     act(() => void showFilterDialog(context!));
     const holder = filterConfigProvider.readIfLive() as FilterConfigHolder;
-    if (filter) act(() => store.set(holder.stateAtom, filter instanceof Error ? new AsyncError<HomeFilter>(filter) : new AsyncSuccess(filter)));
+    if (filter)
+      act(() =>
+        store.set(
+          holder.stateAtom,
+          filter instanceof Error ? new AsyncError<HomeFilter>(filter) : new AsyncSuccess(filter),
+        ),
+      );
     return holder;
   }
   const settle = () => act(async () => await new Promise((r) => setTimeout(r, 30)));
   const step = (testID: string, action: 'increment' | 'decrement', times: number) => {
-    for (let i = 0; i < times; i++) fireEvent(screen.getByTestId(testID), 'accessibilityAction', { nativeEvent: { actionName: action } });
+    for (let i = 0; i < times; i++)
+      fireEvent(screen.getByTestId(testID), 'accessibilityAction', { nativeEvent: { actionName: action } });
   };
 
   beforeEach(() => {
@@ -85,12 +113,18 @@ describe('the filter sheet', () => {
 
   it('applies "竖列" at once and stores it, even when the sheet is then closed', async () => {
     open();
-    expect(screen.getByTestId('filter-layout-横排').props.accessibilityState).toMatchObject({ selected: true, checked: true });
+    expect(screen.getByTestId('filter-layout-横排').props.accessibilityState).toMatchObject({
+      selected: true,
+      checked: true,
+    });
     fireEvent.press(screen.getByTestId('filter-layout-竖列'));
     expect(store.get(homeLayoutTypeProvider)).toBe(1);
     await settle();
     expect((await LocalStorage.getInstance()).getInt('home_layout_type')).toBe(1);
-    expect(screen.getByTestId('filter-layout-竖列').props.accessibilityState).toMatchObject({ selected: true, checked: true });
+    expect(screen.getByTestId('filter-layout-竖列').props.accessibilityState).toMatchObject({
+      selected: true,
+      checked: true,
+    });
   });
 
   it('"确定" saves the range, closes and reloads the lists; a failure keeps it open with the reason', async () => {
@@ -110,7 +144,13 @@ describe('the filter sheet', () => {
 });
 
 describe('the home overlays', () => {
-  const guide = (g: Record<string, unknown>) => store.set(homeInfoValueAtom, { kind: 'data', value: HomeInfo.fromJson({ certGuide: { content: '完成认证领奖励，奖励翻倍', iconUrl: 'i.png', touchType: 'RealHead', ...g } }) });
+  const guide = (g: Record<string, unknown>) =>
+    store.set(homeInfoValueAtom, {
+      kind: 'data',
+      value: HomeInfo.fromJson({
+        certGuide: { content: '完成认证领奖励，奖励翻倍', iconUrl: 'i.png', touchType: 'RealHead', ...g },
+      }),
+    });
 
   beforeEach(() => {
     store.set(homeGuideBubbleVisibleProvider, false);
@@ -122,7 +162,11 @@ describe('the home overlays', () => {
     ['加倍', '完成认证领奖励', ['完成认证领奖励']],
     ['  ', '完成认证', ['完成认证']],
   ])('colours the first %p in %s', (highlightContent, content, parts) => {
-    expect(buildGuideText({ content, highlightContent }).map((p) => (p.highlight ? `*${p.text}` : p.text)).filter((t) => t !== '')).toEqual(parts);
+    expect(
+      buildGuideText({ content, highlightContent })
+        .map((p) => (p.highlight ? `*${p.text}` : p.text))
+        .filter((t) => t !== ''),
+    ).toEqual(parts);
   });
 
   it('shows the bar only with a text and an icon; closing hides it, "领取" runs its action and leaves it', () => {

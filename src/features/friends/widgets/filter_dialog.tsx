@@ -19,7 +19,12 @@ import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { css } from '@/core/widgets/widget_colors';
 import type { HomeFilter } from '@/models/home/home_filter';
 
-import { filterConfigProvider, nearbyListProvider, newUserListProvider, recommendListProvider } from '../providers/home_list_providers';
+import {
+  filterConfigProvider,
+  nearbyListProvider,
+  newUserListProvider,
+  recommendListProvider,
+} from '../providers/home_list_providers';
 import { homeLayoutTypeProvider } from '../providers/home_shell_state';
 import { type AgeRange, AgeRangeSlider } from './age_range_slider';
 
@@ -51,19 +56,54 @@ export async function applyLayoutSelection(value: number): Promise<void> {
 }
 
 const OPTIONS = [
-  { value: 0, label: '横排', picture: 'assets/images/friends/icon_home_layout_linear.png', selected: (v: number) => v === 0 || v === -1 },
-  { value: 1, label: '竖列', picture: 'assets/images/friends/icon_home_layout_grid.png', selected: (v: number) => v === 1 },
+  {
+    value: 0,
+    label: '横排',
+    picture: 'assets/images/friends/icon_home_layout_linear.png',
+    selected: (v: number) => v === 0 || v === -1,
+  },
+  {
+    value: 1,
+    label: '竖列',
+    picture: 'assets/images/friends/icon_home_layout_grid.png',
+    selected: (v: number) => v === 1,
+  },
 ] as const;
 
-function LayoutOption({ label, picture, selected, onTap }: { label: string; picture: string; selected: boolean; onTap: () => void }) {
+function LayoutOption({
+  label,
+  picture,
+  selected,
+  onTap,
+}: {
+  label: string;
+  picture: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   return (
-    <Pressable style={styles.option} onPress={onTap} accessibilityRole="radio" accessibilityState={{ selected }} aria-checked={selected} accessibilityLabel={label} testID={`filter-layout-${label}`}>
+    <Pressable
+      style={styles.option}
+      onPress={onTap}
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      aria-checked={selected}
+      accessibilityLabel={label}
+      testID={`filter-layout-${label}`}
+    >
       <View style={styles.optionBox}>
         <AssetImage asset={picture} style={styles.optionPicture} />
       </View>
       <Text style={[styles.optionLabel, { top: 87 }]}>{label}</Text>
       <View style={[styles.check, { top: 101 }]}>
-        <AssetImage asset={selected ? 'assets/images/friends/icon_agreement_checked.png' : 'assets/images/friends/icon_agreement_unchecked.png'} style={styles.checkPicture} />
+        <AssetImage
+          asset={
+            selected
+              ? 'assets/images/friends/icon_agreement_checked.png'
+              : 'assets/images/friends/icon_agreement_unchecked.png'
+          }
+          style={styles.checkPicture}
+        />
       </View>
     </Pressable>
   );
@@ -94,7 +134,9 @@ export function FilterDialog({ route }: { route: ModalRoute<void> }) {
 
   const apply = async () => {
     try {
-      await appProviderContainer.get(homeRestApiProvider).saveFilterConfig({ minAge: Math.trunc(ageRange.start), maxAge: Math.trunc(ageRange.end) });
+      await appProviderContainer
+        .get(homeRestApiProvider)
+        .saveFilterConfig({ minAge: Math.trunc(ageRange.start), maxAge: Math.trunc(ageRange.end) });
       if (!context.mounted) return;
       route.pop();
       void recommendListProvider.readIfLive()?.refresh();
@@ -107,7 +149,13 @@ export function FilterDialog({ route }: { route: ModalRoute<void> }) {
   };
 
   return (
-    <GestureHandlerRootView style={[styles.sheet, { height: context.safeAreaInsets.bottom + 435, paddingBottom: context.safeAreaInsets.bottom }]} testID="filter-dialog">
+    <GestureHandlerRootView
+      style={[
+        styles.sheet,
+        { height: context.safeAreaInsets.bottom + 435, paddingBottom: context.safeAreaInsets.bottom },
+      ]}
+      testID="filter-dialog"
+    >
       <View style={styles.handle} />
       <View style={styles.titleBand}>
         <Text style={styles.title}>筛选</Text>
@@ -116,7 +164,13 @@ export function FilterDialog({ route }: { route: ModalRoute<void> }) {
         <Text style={styles.section}>排列样式</Text>
         <View style={styles.options}>
           {OPTIONS.map((o) => (
-            <LayoutOption key={o.value} label={o.label} picture={o.picture} selected={o.selected(layoutValue)} onTap={() => choose(o.value)} />
+            <LayoutOption
+              key={o.value}
+              label={o.label}
+              picture={o.picture}
+              selected={o.selected(layoutValue)}
+              onTap={() => choose(o.value)}
+            />
           ))}
         </View>
         <View style={styles.age}>
@@ -129,7 +183,12 @@ export function FilterDialog({ route }: { route: ModalRoute<void> }) {
           </View>
         </View>
         <Pressable style={styles.apply} onPress={() => void apply()} accessibilityRole="button" testID="filter-apply">
-          <LinearGradient colors={[css(0xffff7eb3), css(0xffff4da6)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.applyFill}>
+          <LinearGradient
+            colors={[css(0xffff7eb3), css(0xffff4da6)]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.applyFill}
+          >
             <Text style={styles.applyText}>确定</Text>
           </LinearGradient>
         </Pressable>
@@ -147,20 +206,53 @@ const GREY_BOX = 0xfff6f6f6;
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 15, borderTopRightRadius: 15, width: '100%' },
-  handle: { position: 'absolute', top: 6, alignSelf: 'center', width: 80, height: 4, borderRadius: 2, backgroundColor: css(0xffdddddd) },
-  titleBand: { position: 'absolute', top: 17, left: 0, right: 0, height: 40, alignItems: 'center', justifyContent: 'center' },
+  handle: {
+    position: 'absolute',
+    top: 6,
+    alignSelf: 'center',
+    width: 80,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: css(0xffdddddd),
+  },
+  titleBand: {
+    position: 'absolute',
+    top: 17,
+    left: 0,
+    right: 0,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: 16, fontWeight: '700', color: css(0xff333333) },
   content: { position: 'absolute', top: 55, left: 20, right: 20, height: 385 },
   section: { fontSize: 15, fontWeight: '500', color: css(0xff333333) },
   options: { marginTop: 10, height: 133, flexDirection: 'row' },
   option: { flex: 1, alignItems: 'center' },
-  optionBox: { width: 80, height: 80, borderRadius: 10, backgroundColor: css(GREY_BOX), alignItems: 'center', justifyContent: 'center' },
+  optionBox: {
+    width: 80,
+    height: 80,
+    borderRadius: 10,
+    backgroundColor: css(GREY_BOX),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   optionPicture: { width: 34, height: 40 },
   optionLabel: { position: 'absolute', fontSize: 13, color: css(0xff333333) },
   check: { position: 'absolute', width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   checkPicture: { width: 14, height: 14 },
   age: { marginTop: 10, height: 116 },
-  ageBox: { position: 'absolute', top: 28, left: 0, right: 0, height: 88, borderRadius: 10, backgroundColor: css(GREY_BOX), paddingHorizontal: 14, paddingTop: 12 },
+  ageBox: {
+    position: 'absolute',
+    top: 28,
+    left: 0,
+    right: 0,
+    height: 88,
+    borderRadius: 10,
+    backgroundColor: css(GREY_BOX),
+    paddingHorizontal: 14,
+    paddingTop: 12,
+  },
   ageText: { fontSize: 14, color: css(0xff333333), marginBottom: 6 },
   apply: { marginTop: 20, marginHorizontal: 10, height: 50, borderRadius: 25, overflow: 'hidden' },
   applyFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },

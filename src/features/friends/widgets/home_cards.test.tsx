@@ -28,7 +28,10 @@ import { renderHome } from '../testing/render_home';
 import { HomeUserCard } from './home_user_card';
 import { HomeUserGridCard } from './home_user_grid_card';
 
-jest.mock('@/core/utils/toast_utils', () => ({ ...jest.requireActual('@/core/utils/toast_utils'), showToast: jest.fn() }));
+jest.mock('@/core/utils/toast_utils', () => ({
+  ...jest.requireActual('@/core/utils/toast_utils'),
+  showToast: jest.fn(),
+}));
 const { showToast } = jest.requireMock('@/core/utils/toast_utils') as { showToast: jest.Mock };
 
 const store = appProviderContainer;
@@ -53,7 +56,11 @@ describe('the cards\u2019 rules', () => {
 
   it('picks the pictures by list kind and card, with the 350 style once', () => {
     const video = user({ headPic: 'h.webp', videoPic: ' v.webp ', videoCover: 'c.webp' });
-    expect([avatarImage(video, 'recommend'), avatarImage(video, 'nearby'), coverImage(video)]).toEqual(['v.webp!350', 'h.webp', 'v.webp!350']);
+    expect([avatarImage(video, 'recommend'), avatarImage(video, 'nearby'), coverImage(video)]).toEqual([
+      'v.webp!350',
+      'h.webp',
+      'v.webp!350',
+    ]);
     const plain = user({ headPic: 'h.webp' });
     expect([avatarImage(plain, 'recommend'), coverImage(plain)]).toEqual(['h.webp', 'h.webp']);
     expect([appendOss350('a.webp!350'), appendOss350('')]).toEqual(['a.webp!350', '']);
@@ -62,10 +69,18 @@ describe('the cards\u2019 rules', () => {
 
   it('writes the lines and keeps at most five usable photos', () => {
     expect(userInfoText(user({ age: 0, area: '杭州' }))).toBe('杭州');
-    expect(userInfoText(user({ age: 25, area: '杭州', marriageStatusText: '单身', professionName: '设计师' }))).toBe('杭州 · 25岁 · 单身 · 设计师');
+    expect(userInfoText(user({ age: 25, area: '杭州', marriageStatusText: '单身', professionName: '设计师' }))).toBe(
+      '杭州 · 25岁 · 单身 · 设计师',
+    );
     expect(standardInfoText(user({ age: 30, marriageStatusText: ' ', professionName: ' 医生 ' }))).toBe('30岁 · 医生');
     expect(cachedThumbnails(user({ thumbnails: ['', '  ', 'p.webp'] }))).toEqual(['p.webp']);
-    expect(cachedThumbnails(user({ thumbnails: ['1', '2', '3', '4', '5', '6', '7'] }))).toEqual(['1', '2', '3', '4', '5']);
+    expect(cachedThumbnails(user({ thumbnails: ['1', '2', '3', '4', '5', '6', '7'] }))).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+    ]);
   });
 
   it.each<[string, { targetIndex: string; triggerType: string }]>([
@@ -96,8 +111,16 @@ describe('the list card', () => {
 
   it('animates the hello at positions 0, 6 and 12 and stands still between', () => {
     const { list } = listed(Array.from({ length: 13 }, () => ({})));
-    renderHome(<>{list.map((u) => <HomeUserCard key={u.userId} user={u} listType="newUser" />)}</>);
-    const players = screen.getAllByTestId('chat-action-button').map((b) => b.findByType(LottieView).props as { autoPlay: boolean; loop: boolean });
+    renderHome(
+      <>
+        {list.map((u) => (
+          <HomeUserCard key={u.userId} user={u} listType="newUser" />
+        ))}
+      </>,
+    );
+    const players = screen
+      .getAllByTestId('chat-action-button')
+      .map((b) => b.findByType(LottieView).props as { autoPlay: boolean; loop: boolean });
     expect(players.flatMap((p, i) => (p.autoPlay && p.loop ? [i] : []))).toEqual([0, 6, 12]);
     expect(players.filter((p) => !p.autoPlay)).toHaveLength(10);
     expect(screen.getAllByText('搭讪')).toHaveLength(13);
@@ -116,7 +139,10 @@ describe('the list card', () => {
   it('turns "搭讪" into "私聊" after a chat-up, plays the hello-click once, then opens the chat', async () => {
     const { n } = listed([{ sex: 'Female' }]);
     jest.spyOn(n, 'chatUpUser').mockImplementation(async (u) => {
-      store.set(n.stateAtom, new AsyncSuccess(HomeListData.create({ list: [u.copyWith({ chatUp: true, showHelloClick: true })] })));
+      store.set(
+        n.stateAtom,
+        new AsyncSuccess(HomeListData.create({ list: [u.copyWith({ chatUp: true, showHelloClick: true })] })),
+      );
       return ChatUpResult.fromJson({ content: 'hi' });
     });
     const marked = jest.spyOn(n, 'markHelloClickPlayed').mockImplementation(() => {
@@ -132,7 +158,11 @@ describe('the list card', () => {
     await act(async () => fireEvent.press(button(0)));
     expect(screen.getByText('私聊')).toBeTruthy();
     const player = button(0).findByType(LottieView);
-    expect([player.props.autoPlay, player.props.loop, player.props.source]).toEqual([true, false, require('../../../../assets/json/ani_eld_hello_click_03.json')]);
+    expect([player.props.autoPlay, player.props.loop, player.props.source]).toEqual([
+      true,
+      false,
+      require('../../../../assets/json/ani_eld_hello_click_03.json'),
+    ]);
     act(() => player.props.onAnimationFinish(false));
     expect(marked).toHaveBeenCalledWith(1);
     expect(button(0).findByType(LottieView).props.autoPlay).toBe(false);
@@ -142,7 +172,12 @@ describe('the list card', () => {
   });
 
   it.each<[string, () => unknown, string | null, string | null]>([
-    ['a refused chat-up', () => ChatUpResult.fromJson({ success: 'False', message: '今日次数已用完' }), '今日次数已用完', null],
+    [
+      'a refused chat-up',
+      () => ChatUpResult.fromJson({ success: 'False', message: '今日次数已用完' }),
+      '今日次数已用完',
+      null,
+    ],
     ['a chat-up already running', () => null, '搭讪失败', null],
     ['a coin shortage', () => Promise.reject(new ApiCodeException(1001, '余额不足')), '余额不足', 'recharge'],
     ['a VIP shortage', () => Promise.reject(new ApiCodeException(1010, '{"type":2,"triggerType":"x"}')), null, 'vip'],
@@ -156,7 +191,9 @@ describe('the list card', () => {
     await act(async () => fireEvent.press(button(0)));
     expect(showToast.mock.calls.map((c) => c[1])).toEqual(toast ? [toast] : []);
     expect(recharge).toHaveBeenCalledTimes(sheet === 'recharge' ? 1 : 0);
-    expect(vip.mock.calls).toEqual(sheet === 'vip' ? [[expect.anything(), { targetIndex: '2', triggerType: 'x' }]] : []);
+    expect(vip.mock.calls).toEqual(
+      sheet === 'vip' ? [[expect.anything(), { targetIndex: '2', triggerType: 'x' }]] : [],
+    );
   });
 
   it('shows a ten-unit name whole, photos over the signature, and opens the profile on a tap outside the button', () => {
@@ -172,7 +209,19 @@ describe('the list card', () => {
 
 describe('the grid card', () => {
   it('shows the head picture without the 350 style when there is no video picture, and its tags', () => {
-    renderHome(<HomeUserGridCard user={user({ headPic: 'home/avatar/a01.webp', onlineStatus: 'Online', headRealPeople: 'True', vip: true, age: 20 })} style="standard" height={180} />);
+    renderHome(
+      <HomeUserGridCard
+        user={user({
+          headPic: 'home/avatar/a01.webp',
+          onlineStatus: 'Online',
+          headRealPeople: 'True',
+          vip: true,
+          age: 20,
+        })}
+        style="standard"
+        height={180}
+      />,
+    );
     expect(screen.UNSAFE_getByType(OptimizedImage).props.url).toBe('home/avatar/a01.webp');
     expect(screen.getByText('在线')).toBeTruthy();
     expect(screen.getByText('真人')).toBeTruthy();

@@ -17,13 +17,11 @@ import { animatesChatAction, type ChatActionAnimation, chatActionLook, vipParams
 import type { HomeListNotifier, HomeListType } from '../providers/home_list_notifier';
 import { homeListProviderOf } from '../providers/home_list_providers';
 
- 
 const ANIMATIONS: Record<ChatActionAnimation, unknown> = {
   hello: require('../../../../assets/json/ani_eld_hello.json'),
   helloClickFemale: require('../../../../assets/json/ani_eld_hello_click_03.json'),
   helloClick: require('../../../../assets/json/ani_eld_hello_click_02.json'),
 };
- 
 
 /** The chat-up failures a card handles: recharge for 1001 and 1011, the VIP sheet for 1010, a toast otherwise. */
 export async function handleChatUpError(context: BuildContext, e: ApiCodeException): Promise<void> {

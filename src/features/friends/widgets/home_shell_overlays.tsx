@@ -11,13 +11,19 @@ import { css } from '@/core/widgets/widget_colors';
 import type { CertGuide } from '@/models/home/home_info';
 
 import { homeInfoShown, homeInfoValueAtom } from '../providers/home_info_provider';
-import { homeCertGuideDismissedProvider, homeGuideBubbleVisibleProvider, homeShellActionsProvider } from '../providers/home_shell_state';
+import {
+  homeCertGuideDismissedProvider,
+  homeGuideBubbleVisibleProvider,
+  homeShellActionsProvider,
+} from '../providers/home_shell_state';
 
 export const CLOSE_GREY_PICTURE = 'assets/images/common/icon_close_grey_05.png';
 const HIGHLIGHT = 0xffff8a00;
 
 /** The guide's text in parts: before the first highlight, the highlight (coloured), after it. */
-export function buildGuideText(guide: Pick<CertGuide, 'content' | 'highlightContent'>): { text: string; highlight: boolean }[] {
+export function buildGuideText(
+  guide: Pick<CertGuide, 'content' | 'highlightContent'>,
+): { text: string; highlight: boolean }[] {
   const { content, highlightContent } = guide;
   const i = highlightContent.trim() !== '' ? content.indexOf(highlightContent) : -1;
   if (i < 0) return [{ text: content, highlight: false }];
@@ -33,8 +39,17 @@ export function HomeGuideBubble() {
   const visible = useAtomValue(homeGuideBubbleVisibleProvider);
   if (!visible) return null;
   return (
-    <Pressable onPress={() => void homeShellActionsProvider.dismissGuideBubble()} testID="home-guide-bubble" accessibilityRole="button">
-      <LinearGradient colors={[css(0xffffa14d), css(0xffff4d6d)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.bubble}>
+    <Pressable
+      onPress={() => void homeShellActionsProvider.dismissGuideBubble()}
+      testID="home-guide-bubble"
+      accessibilityRole="button"
+    >
+      <LinearGradient
+        colors={[css(0xffffa14d), css(0xffff4d6d)]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.bubble}
+      >
         <Text style={styles.bubbleText}>点一下和他私聊，开启缘分</Text>
       </LinearGradient>
     </Pressable>
@@ -62,7 +77,12 @@ export function HomeCertGuideBar() {
   if (!guide) return null;
   return (
     <View style={styles.bar} testID="home-cert-guide">
-      <Pressable onPress={() => homeShellActionsProvider.dismissCertGuide()} accessibilityRole="button" accessibilityLabel="关闭" testID="home-cert-guide-close">
+      <Pressable
+        onPress={() => homeShellActionsProvider.dismissCertGuide()}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        testID="home-cert-guide-close"
+      >
         <AssetImage asset={CLOSE_GREY_PICTURE} style={styles.close} />
       </Pressable>
       <View style={styles.gap6} />
@@ -76,7 +96,12 @@ export function HomeCertGuideBar() {
         ))}
       </Text>
       <View style={styles.gap8} />
-      <Pressable style={styles.claim} onPress={() => RouteUtils.handleTouch(context, guide.touchType, guide.touchValue, { title: '去认证' })} accessibilityRole="button" testID="home-cert-guide-claim">
+      <Pressable
+        style={styles.claim}
+        onPress={() => RouteUtils.handleTouch(context, guide.touchType, guide.touchValue, { title: '去认证' })}
+        accessibilityRole="button"
+        testID="home-cert-guide-claim"
+      >
         <Text style={styles.claimText}>领取</Text>
       </Pressable>
     </View>
@@ -93,17 +118,37 @@ export interface HomeShellOverlaysProps {
 }
 
 /** The hints laid over the home lists; taps pass through where it has nothing. */
-export function HomeShellOverlays({ showGuideBubble, showCertGuide = true, guideBubbleTop = 200, guideBubbleRight = 10, certGuideBottom = 80, certGuideSideInset = 4 }: HomeShellOverlaysProps) {
+export function HomeShellOverlays({
+  showGuideBubble,
+  showCertGuide = true,
+  guideBubbleTop = 200,
+  guideBubbleRight = 10,
+  certGuideBottom = 80,
+  certGuideSideInset = 4,
+}: HomeShellOverlaysProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="home-shell-overlays">
       {showGuideBubble ? (
-        <View style={[styles.at, { top: guideBubbleTop + insets.top, right: guideBubbleRight + insets.right }]} pointerEvents="box-none">
+        <View
+          style={[styles.at, { top: guideBubbleTop + insets.top, right: guideBubbleRight + insets.right }]}
+          pointerEvents="box-none"
+        >
           <HomeGuideBubble />
         </View>
       ) : null}
       {showCertGuide ? (
-        <View style={[styles.at, { bottom: certGuideBottom + insets.bottom, left: certGuideSideInset + insets.left, right: certGuideSideInset + insets.right }]} pointerEvents="box-none">
+        <View
+          style={[
+            styles.at,
+            {
+              bottom: certGuideBottom + insets.bottom,
+              left: certGuideSideInset + insets.left,
+              right: certGuideSideInset + insets.right,
+            },
+          ]}
+          pointerEvents="box-none"
+        >
           <HomeCertGuideBar />
         </View>
       ) : null}
@@ -111,18 +156,38 @@ export function HomeShellOverlays({ showGuideBubble, showCertGuide = true, guide
   );
 }
 
-const shadow = { shadowColor: css(0xff000000), shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 4 };
+const shadow = {
+  shadowColor: css(0xff000000),
+  shadowOpacity: 0.12,
+  shadowRadius: 8,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 4,
+};
 
 const styles = StyleSheet.create({
   at: { position: 'absolute' },
   bubble: { maxWidth: 210, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 9, ...shadow },
   bubbleText: { color: css(0xffffffff), fontSize: 14 },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: css(0xffffffff), borderRadius: 16, paddingHorizontal: 10, height: CERT_GUIDE_HEIGHT, ...shadow },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: css(0xffffffff),
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    height: CERT_GUIDE_HEIGHT,
+    ...shadow,
+  },
   close: { width: 28, height: 28 },
   gap6: { width: 6 },
   gap8: { width: 8 },
   guideText: { flex: 1, fontSize: 14, color: css(0xff333333) },
   highlight: { color: css(HIGHLIGHT) },
-  claim: { borderRadius: 14, backgroundColor: css(0xff7f5cff), paddingHorizontal: 14, height: 28, justifyContent: 'center' },
+  claim: {
+    borderRadius: 14,
+    backgroundColor: css(0xff7f5cff),
+    paddingHorizontal: 14,
+    height: 28,
+    justifyContent: 'center',
+  },
   claimText: { color: css(0xffffffff), fontSize: 14 },
 });

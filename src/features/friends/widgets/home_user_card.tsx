@@ -8,7 +8,14 @@ import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
 import { HomeUser } from '@/models/home/home_user';
 
-import { avatarImage, cachedThumbnails, displayName, nicknameColor, onlineStatusText, userInfoText } from '../helpers/home_card_rules';
+import {
+  avatarImage,
+  cachedThumbnails,
+  displayName,
+  nicknameColor,
+  onlineStatusText,
+  userInfoText,
+} from '../helpers/home_card_rules';
 import type { HomeListType } from '../providers/home_list_notifier';
 import { HomeChatAction } from './home_chat_action';
 
@@ -22,9 +29,15 @@ export const AI_BADGE = 'assets/images/common/ic_home_item_ai.png';
 function IdentityBadges({ user }: { user: HomeUser }) {
   return (
     <>
-      {user.vip === true ? <AssetImage asset={VIP_BADGE} style={[styles.badge, styles.wide]} testID="home-card-vip" /> : null}
-      {user.headRealPeople === true ? <AssetImage asset={REAL_PERSON_BADGE} style={[styles.badge, styles.wide]} testID="home-card-real" /> : null}
-      {HomeUser.isAiRobot(user) ? <AssetImage asset={AI_BADGE} style={[styles.badge, styles.ai]} testID="home-card-ai" /> : null}
+      {user.vip === true ? (
+        <AssetImage asset={VIP_BADGE} style={[styles.badge, styles.wide]} testID="home-card-vip" />
+      ) : null}
+      {user.headRealPeople === true ? (
+        <AssetImage asset={REAL_PERSON_BADGE} style={[styles.badge, styles.wide]} testID="home-card-real" />
+      ) : null}
+      {HomeUser.isAiRobot(user) ? (
+        <AssetImage asset={AI_BADGE} style={[styles.badge, styles.ai]} testID="home-card-ai" />
+      ) : null}
     </>
   );
 }
@@ -37,9 +50,21 @@ export const HomeUserCard = memo(function HomeUserCard({ user, listType }: { use
   const photos = cachedThumbnails(user);
   const sign = user.mySign ?? '';
   return (
-    <Pressable style={styles.card} onPress={() => RouteUtils.toPersonalHome(context, user.userId)} testID={`home-card-${user.userId}`} accessibilityLabel={user.nickname}>
+    <Pressable
+      style={styles.card}
+      onPress={() => RouteUtils.toPersonalHome(context, user.userId)}
+      testID={`home-card-${user.userId}`}
+      accessibilityLabel={user.nickname}
+    >
       <View style={styles.avatar}>
-        <OptimizedImage url={avatarImage(user, listType)} width={75} height={80} fit="cover" borderRadius={18} testID="home-card-avatar" />
+        <OptimizedImage
+          url={avatarImage(user, listType)}
+          width={75}
+          height={80}
+          fit="cover"
+          borderRadius={18}
+          testID="home-card-avatar"
+        />
         {HomeUser.isOnline(user) ? (
           <View style={styles.online} testID="home-card-online">
             <View style={styles.dot} />
@@ -49,7 +74,12 @@ export const HomeUserCard = memo(function HomeUserCard({ user, listType }: { use
       </View>
       <View style={styles.info}>
         <View style={styles.nameRow}>
-          <Text style={[styles.name, color !== null ? { color: css(color) } : null]} numberOfLines={1} ellipsizeMode="tail" testID="home-card-name">
+          <Text
+            style={[styles.name, color !== null ? { color: css(color) } : null]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="home-card-name"
+          >
             {displayName(user.nickname)}
           </Text>
           <IdentityBadges user={user} />
@@ -81,7 +111,13 @@ export const HomeUserCard = memo(function HomeUserCard({ user, listType }: { use
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', backgroundColor: css(0xffffffff), paddingVertical: 14, paddingLeft: 16, paddingRight: 94 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: css(0xffffffff),
+    paddingVertical: 14,
+    paddingLeft: 16,
+    paddingRight: 94,
+  },
   avatar: { width: 75, height: 80 },
   online: {
     position: 'absolute',

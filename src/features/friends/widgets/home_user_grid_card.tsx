@@ -24,14 +24,33 @@ function ImageTag({ text, showDot = false }: { text: string; showDot?: boolean }
 }
 
 /** One user in the home grid: a cover with its tags over the name and a line; no button. */
-export const HomeUserGridCard = memo(function HomeUserGridCard({ user, height }: { user: HomeUser; style: HomeUserGridCardStyle; height: number }) {
+export const HomeUserGridCard = memo(function HomeUserGridCard({
+  user,
+  height,
+}: {
+  user: HomeUser;
+  style: HomeUserGridCardStyle;
+  height: number;
+}) {
   const context = useBuildContext();
   const coverHeight = Math.max(0, height - GRID_TEXT_HEIGHT);
   const color = nicknameColor(user.nickColor);
   return (
-    <Pressable style={styles.card} onPress={() => RouteUtils.toPersonalHome(context, user.userId)} testID={`home-grid-card-${user.userId}`} accessibilityLabel={user.nickname}>
+    <Pressable
+      style={styles.card}
+      onPress={() => RouteUtils.toPersonalHome(context, user.userId)}
+      testID={`home-grid-card-${user.userId}`}
+      accessibilityLabel={user.nickname}
+    >
       <View style={[styles.cover, { height: coverHeight }]}>
-        <OptimizedImage url={coverImage(user)} width={Infinity} height={coverHeight} fit="cover" borderRadius={8} testID="home-grid-cover" />
+        <OptimizedImage
+          url={coverImage(user)}
+          width={Infinity}
+          height={coverHeight}
+          fit="cover"
+          borderRadius={8}
+          testID="home-grid-cover"
+        />
         {user.vip === true ? <AssetImage asset={VIP_BADGE} style={styles.vip} testID="home-grid-vip" /> : null}
         <View style={styles.tags}>
           {HomeUser.isOnline(user) ? <ImageTag text="在线" showDot /> : null}
@@ -39,7 +58,11 @@ export const HomeUserGridCard = memo(function HomeUserGridCard({ user, height }:
         </View>
       </View>
       <View style={styles.text}>
-        <Text style={[styles.name, color !== null ? { color: css(color) } : null]} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={[styles.name, color !== null ? { color: css(color) } : null]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {user.nickname}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
@@ -55,7 +78,14 @@ const styles = StyleSheet.create({
   cover: { width: '100%', borderRadius: 8, overflow: 'hidden' },
   vip: { position: 'absolute', left: 2, top: 2, width: 27, height: 15 },
   tags: { position: 'absolute', left: 5, bottom: 5, gap: 3, alignItems: 'flex-start' },
-  tag: { flexDirection: 'row', alignItems: 'center', borderRadius: 8.5, backgroundColor: css(0x4d000000), paddingHorizontal: 5, paddingVertical: 2 },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8.5,
+    backgroundColor: css(0x4d000000),
+    paddingHorizontal: 5,
+    paddingVertical: 2,
+  },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: css(0xffffffff), marginRight: 4 },
   tagText: { color: css(0xffffffff), fontSize: 10 },
   text: { height: GRID_TEXT_HEIGHT, justifyContent: 'center' },

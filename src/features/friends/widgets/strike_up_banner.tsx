@@ -29,12 +29,36 @@ export function strikeUpSlices(w: number, h: number): { left: number; middle: nu
 }
 
 /** One slice: the picture moved and scaled in a clipping box so that only its part shows. */
-function Slice({ source, x, width, height, from, to }: { source: number; x: number; width: number; height: number; from: number; to: number }) {
+function Slice({
+  source,
+  x,
+  width,
+  height,
+  from,
+  to,
+}: {
+  source: number;
+  x: number;
+  width: number;
+  height: number;
+  from: number;
+  to: number;
+}) {
   const scaleX = width / (to - from);
   const scaleY = height / SOURCE_H;
   return (
     <View style={[styles.slice, { left: x, width, height }]}>
-      <Image source={source} style={{ position: 'absolute', left: -from * scaleX, top: 0, width: SOURCE_W * scaleX, height: SOURCE_H * scaleY }} resizeMode="stretch" />
+      <Image
+        source={source}
+        style={{
+          position: 'absolute',
+          left: -from * scaleX,
+          top: 0,
+          width: SOURCE_W * scaleX,
+          height: SOURCE_H * scaleY,
+        }}
+        resizeMode="stretch"
+      />
     </View>
   );
 }
@@ -51,8 +75,17 @@ export function StrikeUpBannerBackground() {
       {s && size ? (
         <>
           <Slice source={source} x={0} width={s.left} height={size.h} from={0} to={LEFT_END} />
-          {s.middle > 0 ? <Slice source={source} x={s.left} width={s.middle} height={size.h} from={LEFT_END} to={RIGHT_START} /> : null}
-          <Slice source={source} x={size.w - s.right} width={s.right} height={size.h} from={RIGHT_START} to={SOURCE_W} />
+          {s.middle > 0 ? (
+            <Slice source={source} x={s.left} width={s.middle} height={size.h} from={LEFT_END} to={RIGHT_START} />
+          ) : null}
+          <Slice
+            source={source}
+            x={size.w - s.right}
+            width={s.right}
+            height={size.h}
+            from={RIGHT_START}
+            to={SOURCE_W}
+          />
         </>
       ) : null}
     </View>
@@ -84,7 +117,13 @@ export function StrikeUpBannerView() {
         >
           <Text style={styles.goText}>去聊聊</Text>
         </Pressable>
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8} testID="strike-up-close">
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={8}
+          testID="strike-up-close"
+        >
           <AssetImage asset={CLOSE_GREY_PICTURE} style={styles.close} />
         </Pressable>
       </View>
@@ -98,7 +137,15 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   text: { flex: 1, marginLeft: 10, fontSize: 14, color: css(0xff333333) },
   name: { fontWeight: '600' },
-  go: { width: 66, height: 30, borderRadius: 15, backgroundColor: css(0xffff4da6), alignItems: 'center', justifyContent: 'center', marginHorizontal: 10 },
+  go: {
+    width: 66,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: css(0xffff4da6),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 10,
+  },
   goText: { color: css(0xffffffff), fontSize: 13 },
   close: { width: 18, height: 18 },
 });

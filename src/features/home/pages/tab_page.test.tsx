@@ -6,7 +6,12 @@ import type { ReactNode } from 'react';
 import { AsyncState } from '@/core/base/async_state';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
-import { currentMainTabKeyProvider, tabIndexProvider, tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
+import {
+  currentMainTabKeyProvider,
+  tabIndexProvider,
+  tabSubTargetKeyProvider,
+  tabTargetKeyProvider,
+} from '@/core/providers/main_tab_state';
 import { appRouter } from '@/core/router/app_router';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { dynamicApiSource } from '@/features/dynamic/providers/dynamic_api_source';
@@ -30,7 +35,10 @@ const unread = (unreadCount: number) => store.set(conversationStateAtom, { ...in
 const store = appProviderContainer;
 /** Mine data whose "Visit" entry counts `n` new visitors. */
 const setVisitors = (n: number) =>
-  store.set(mineProvider.read().stateAtom, AsyncState.success(UserDetailInfo.fromJson({ userDataTabList: [{ userDataTabType: 'Visit', addCount: n }] })));
+  store.set(
+    mineProvider.read().stateAtom,
+    AsyncState.success(UserDetailInfo.fromJson({ userDataTabList: [{ userDataTabType: 'Visit', addCount: n }] })),
+  );
 const settle = () => act(() => jest.advanceTimersByTime(50));
 
 beforeEach(() => {
@@ -51,7 +59,8 @@ describe('main tab shell', () => {
   it('shows the edition tabs: the find tab a 50-point icon without label, the others labelled', () => {
     renderAppRouter('/');
     settle();
-    for (const key of ['home', 'dynamic', 'find', 'message', 'mine']) expect(screen.getByTestId(`main-tab-${key}`)).toBeTruthy();
+    for (const key of ['home', 'dynamic', 'find', 'message', 'mine'])
+      expect(screen.getByTestId(`main-tab-${key}`)).toBeTruthy();
     expect(screen.queryByTestId('main-tab-label-find')).toBeNull();
     expect(screen.getByTestId('main-tab-label-home')).toHaveTextContent('交友');
     expect(screen.getByTestId('vy-home-page')).toBeTruthy();
@@ -173,10 +182,13 @@ describe('sub-tab routing', () => {
     const moves: number[] = [];
     const controller: SubTabController = { index: 1, length: 2, animateTo: (i) => void moves.push(i) };
     store.set(tabSubTargetKeyProvider, 'recommend');
-    const hook = renderHook(({ active }: { active: boolean }) => useTabSubTargetKeyRouting(controller, active, ['nearby', 'new_user']), {
-      initialProps: { active: false },
-      wrapper: ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>,
-    });
+    const hook = renderHook(
+      ({ active }: { active: boolean }) => useTabSubTargetKeyRouting(controller, active, ['nearby', 'new_user']),
+      {
+        initialProps: { active: false },
+        wrapper: ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>,
+      },
+    );
     act(() => store.set(tabSubTargetKeyProvider, ' Nearby '));
     settle();
     expect(moves).toEqual([]);

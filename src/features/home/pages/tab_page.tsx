@@ -11,7 +11,13 @@ import { css } from '@/core/widgets/widget_colors';
 import { useMainBackPress } from '../hooks/use_main_back_press';
 import { useTabPageBootstrap } from '../hooks/use_tab_page_bootstrap';
 import { useTabSpecsAutoSync, useTabTargetKeyRouting } from '../hooks/use_tab_routing';
-import { homeTabReselectProvider, mainTabSpecsProvider, messageTabReselectProvider, normKey, selectMainTab } from '../providers/main_tab_providers';
+import {
+  homeTabReselectProvider,
+  mainTabSpecsProvider,
+  messageTabReselectProvider,
+  normKey,
+  selectMainTab,
+} from '../providers/main_tab_providers';
 import { MainBottomBar } from '../widgets/main_bottom_bar';
 
 const store = appProviderContainer;
@@ -27,7 +33,8 @@ export function TabPage() {
     if (specs.length === 0) return;
     const cancels: (() => void)[] = [];
     const spec = specs[shown];
-    if (normKey(spec.key) !== normKey(key)) cancels.push(afterFrame(() => store.set(currentMainTabKeyProvider, spec.key)));
+    if (normKey(spec.key) !== normKey(key))
+      cancels.push(afterFrame(() => store.set(currentMainTabKeyProvider, spec.key)));
     if (shown !== index) cancels.push(afterFrame(() => selectMainTab(store, shown, spec.key)));
     return () => cancels.forEach((c) => c());
   });

@@ -17,7 +17,8 @@ export function buildDefaultSpecs(showLive: boolean): readonly MainTabSpec[] {
       lottieAsset: require('../../../../assets/json/home.json'),
       activeIconAsset: require('../../../../assets/images/entry/home_active.png'),
       inactiveIconAsset: require('../../../../assets/images/entry/home_default.png'),
-      pageBuilder: (a) => DefaultTabPages.of('home')?.(a) ?? <TabPlaceholder tabKey="home" screen="HomeContainerPage" isActive={a} />,
+      pageBuilder: (a) =>
+        DefaultTabPages.of('home')?.(a) ?? <TabPlaceholder tabKey="home" screen="HomeContainerPage" isActive={a} />,
     }),
     mainTabSpec({
       key: 'dynamic',
@@ -26,7 +27,8 @@ export function buildDefaultSpecs(showLive: boolean): readonly MainTabSpec[] {
       lottieAsset: require('../../../../assets/json/dynamic.json'),
       activeIconAsset: require('../../../../assets/images/entry/dynamic_active.png'),
       inactiveIconAsset: require('../../../../assets/images/entry/dynamic_default.png'),
-      pageBuilder: (a) => DefaultTabPages.of('dynamic')?.(a) ?? <TabPlaceholder tabKey="dynamic" screen="DynamicPage" isActive={a} />,
+      pageBuilder: (a) =>
+        DefaultTabPages.of('dynamic')?.(a) ?? <TabPlaceholder tabKey="dynamic" screen="DynamicPage" isActive={a} />,
     }),
     mainTabSpec({
       key: 'find',
@@ -34,7 +36,8 @@ export function buildDefaultSpecs(showLive: boolean): readonly MainTabSpec[] {
       iconOnly: false,
       lottieAsset: require('../../../../assets/json/story.json'),
       fallbackIcon: 'explore',
-      pageBuilder: (a) => DefaultTabPages.of('find')?.(a) ?? <TabPlaceholder tabKey="find" screen="TheaterPage" isActive={a} />,
+      pageBuilder: (a) =>
+        DefaultTabPages.of('find')?.(a) ?? <TabPlaceholder tabKey="find" screen="TheaterPage" isActive={a} />,
     }),
   ];
   if (showLive) {
@@ -72,7 +75,8 @@ export function buildDefaultSpecs(showLive: boolean): readonly MainTabSpec[] {
       activeIconAsset: require('../../../../assets/images/entry/mine_active.png'),
       inactiveIconAsset: require('../../../../assets/images/entry/mine_default.png'),
       badge: { style: MainTabBadgeStyle.redDot, count: newVisitorCountProvider, hideWhenActive: true },
-      pageBuilder: (a) => DefaultTabPages.of('mine')?.(a) ?? <TabPlaceholder tabKey="mine" screen="MinePage" isActive={a} />,
+      pageBuilder: (a) =>
+        DefaultTabPages.of('mine')?.(a) ?? <TabPlaceholder tabKey="mine" screen="MinePage" isActive={a} />,
     }),
   );
   return list;

@@ -10,7 +10,12 @@ import { homeLiveShownProvider } from './tab_badge_sources';
 
 type Store = typeof appProviderContainer;
 
-export { homeTabReselectProvider, messageTabReselectProvider, normKey, useIsMainTabActive } from '@/core/providers/main_tab_hooks';
+export {
+  homeTabReselectProvider,
+  messageTabReselectProvider,
+  normKey,
+  useIsMainTabActive,
+} from '@/core/providers/main_tab_hooks';
 
 /** The edition's tab list when it gives one, else the default list. */
 export const mainTabSpecsProvider = atom<readonly MainTabSpec[]>((get) => {
@@ -31,4 +36,3 @@ export function selectMainTab(store: Store, index: number, key: string): void {
   store.set(tabIndexProvider, index);
   store.set(currentMainTabKeyProvider, key);
 }
-

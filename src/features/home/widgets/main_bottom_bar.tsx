@@ -54,7 +54,11 @@ function TabItem({ spec, selected }: { spec: MainTabSpec; selected: boolean }) {
   const avatar = useMessageTabAvatar();
   const icon =
     spec.key === 'message' && !selected && avatar ? (
-      <Image source={{ uri: CdnUtils.fullCdnUrl(avatar) }} style={{ width: size, height: size, borderRadius: size / 2 }} testID="message-tab-avatar" />
+      <Image
+        source={{ uri: CdnUtils.fullCdnUrl(avatar) }}
+        style={{ width: size, height: size, borderRadius: size / 2 }}
+        testID="message-tab-avatar"
+      />
     ) : (
       <MainTabLottieIcon
         asset={spec.lottieAsset}
@@ -63,7 +67,11 @@ function TabItem({ spec, selected }: { spec: MainTabSpec; selected: boolean }) {
         fallbackBuilder={() => <Fallback spec={spec} selected={selected} size={size} color={color} />}
       />
     );
-  const badged = <Badged spec={spec} selected={selected}>{icon}</Badged>;
+  const badged = (
+    <Badged spec={spec} selected={selected}>
+      {icon}
+    </Badged>
+  );
   if (spec.iconOnly) return <View style={styles.center}>{badged}</View>;
   return (
     <View style={styles.fill}>
@@ -75,10 +83,28 @@ function TabItem({ spec, selected }: { spec: MainTabSpec; selected: boolean }) {
   );
 }
 
-function Fallback({ spec, selected, size, color }: { spec: MainTabSpec; selected: boolean; size: number; color: string }) {
+function Fallback({
+  spec,
+  selected,
+  size,
+  color,
+}: {
+  spec: MainTabSpec;
+  selected: boolean;
+  size: number;
+  color: string;
+}) {
   const [broken, setBroken] = useState(false);
   if (spec.activeIconAsset !== undefined && spec.inactiveIconAsset !== undefined) {
-    if (broken) return <SystemIcon name={selected ? 'circle' : 'radio_button_unchecked'} size={size} color={color} testID="tab-broken-picture" />;
+    if (broken)
+      return (
+        <SystemIcon
+          name={selected ? 'circle' : 'radio_button_unchecked'}
+          size={size}
+          color={color}
+          testID="tab-broken-picture"
+        />
+      );
     const src = selected ? spec.activeIconAsset : spec.inactiveIconAsset;
     return (
       <Image

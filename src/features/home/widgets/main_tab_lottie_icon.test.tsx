@@ -59,21 +59,28 @@ describe('tab icons without their animation', () => {
     ['find', 'explore', 42.5],
     ['message', 'chat_bubble', 25.5],
     ['mine', 'person', 25.5],
-  ])('the edition tab %s draws the system icon %s at 0.85 of its size, selected in the brand colour and otherwise grey', (key, name, size) => {
-    const { MainBottomBar } = require('./main_bottom_bar') as typeof import('./main_bottom_bar');
-    const { buildVyMainTabSpecs } = require('@/brand/vy/vy_main_tab_specs') as typeof import('@/brand/vy/vy_main_tab_specs');
-    const { AppColors, argbToCss } = require('@/core/constants/app_colors') as typeof import('@/core/constants/app_colors');
-    const MaterialIcons = require('@expo/vector-icons/MaterialIcons').default;
-    const specs = buildVyMainTabSpecs().map((s) => ({ ...s, lottieAsset: null }));
-    const index = specs.findIndex((s) => s.key === key);
-    for (const current of [index, (index + 1) % specs.length]) {
-      const view = render(<MainBottomBar specs={specs} currentIndex={current} onTap={() => undefined} />);
-      const icon = screen.getByTestId(`tab-fallback-${name}`, { includeHiddenElements: true });
-      const style = Object.assign({}, ...[icon.props.style].flat(3).filter(Boolean));
-      expect([icon.props.children].flat().filter(Boolean).join('')).toBe(String.fromCodePoint(MaterialIcons.glyphMap[name.replace(/_/g, '-')]));
-      expect(style.fontSize).toBe(size);
-      expect(style.color).toBe(current === index ? argbToCss(AppColors.appMain) : '#999999');
-      view.unmount();
-    }
-  });
+  ])(
+    'the edition tab %s draws the system icon %s at 0.85 of its size, selected in the brand colour and otherwise grey',
+    (key, name, size) => {
+      const { MainBottomBar } = require('./main_bottom_bar') as typeof import('./main_bottom_bar');
+      const { buildVyMainTabSpecs } =
+        require('@/brand/vy/vy_main_tab_specs') as typeof import('@/brand/vy/vy_main_tab_specs');
+      const { AppColors, argbToCss } =
+        require('@/core/constants/app_colors') as typeof import('@/core/constants/app_colors');
+      const MaterialIcons = require('@expo/vector-icons/MaterialIcons').default;
+      const specs = buildVyMainTabSpecs().map((s) => ({ ...s, lottieAsset: null }));
+      const index = specs.findIndex((s) => s.key === key);
+      for (const current of [index, (index + 1) % specs.length]) {
+        const view = render(<MainBottomBar specs={specs} currentIndex={current} onTap={() => undefined} />);
+        const icon = screen.getByTestId(`tab-fallback-${name}`, { includeHiddenElements: true });
+        const style = Object.assign({}, ...[icon.props.style].flat(3).filter(Boolean));
+        expect([icon.props.children].flat().filter(Boolean).join('')).toBe(
+          String.fromCodePoint(MaterialIcons.glyphMap[name.replace(/_/g, '-')]),
+        );
+        expect(style.fontSize).toBe(size);
+        expect(style.color).toBe(current === index ? argbToCss(AppColors.appMain) : '#999999');
+        view.unmount();
+      }
+    },
+  );
 });

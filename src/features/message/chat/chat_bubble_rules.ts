@@ -9,7 +9,9 @@ import type { TplBean } from '@/models/message/tpl/tpl_beans';
 
 const EMOJI_CODE = /\[[^[\]]+\]/g;
 
-export type TextRun = { readonly kind: 'text'; readonly text: string } | { readonly kind: 'emoji'; readonly code: string; readonly asset: string };
+export type TextRun =
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'emoji'; readonly code: string; readonly asset: string };
 
 /** One to three emoji codes of the table and nothing else, not even a space. */
 export function isAllEmojiText(text: string): boolean {
@@ -70,7 +72,8 @@ export function callDurationText(seconds: number): string {
 
 /** The text of a call record row. */
 export function callRecordText(bean: ChatCallRecordBean, own: boolean): string {
-  const finished = () => `${CallType.isVideo(bean.callType) ? '视频时长' : '通话时长'} ${callDurationText(bean.duration)}`;
+  const finished = () =>
+    `${CallType.isVideo(bean.callType) ? '视频时长' : '通话时长'} ${callDurationText(bean.duration)}`;
   switch (bean.type) {
     case 'CONMMUNICATION_FINISH':
       return finished();
@@ -90,7 +93,10 @@ export function callRecordText(bean: ChatCallRecordBean, own: boolean): string {
 }
 
 export function callRecordIcon(bean: ChatCallRecordBean, own: boolean): string {
-  if (CallType.isVideo(bean.callType)) return own ? 'assets/images/message/icon_video_call_mine_white.png' : 'assets/images/message/icon_video_call_other.png';
+  if (CallType.isVideo(bean.callType))
+    return own
+      ? 'assets/images/message/icon_video_call_mine_white.png'
+      : 'assets/images/message/icon_video_call_other.png';
   return own ? 'assets/images/message/icon_phone_voice_white.png' : 'assets/images/message/icon_phone_voice.png';
 }
 

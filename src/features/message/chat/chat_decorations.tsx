@@ -32,7 +32,14 @@ export function goldStartSeconds(entry: GoldExpendIconVo): number | null {
 function Blurred({ url }: { url: string }) {
   return (
     <>
-      <ExpoImage accessibilityLabel="" source={{ uri: CdnUtils.fullCdnUrl(url) }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={20} transition={0} />
+      <ExpoImage
+        accessibilityLabel=""
+        source={{ uri: CdnUtils.fullCdnUrl(url) }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        blurRadius={20}
+        transition={0}
+      />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: css(VEIL) }]} />
     </>
   );
@@ -48,25 +55,50 @@ export function ChatBackground({ info }: { info: MessageDetailModel | null }) {
   const bg = info?.chatBg ?? null;
   const avatar = info?.friendUser.headPic ?? '';
   const url = bg?.url ?? '';
-  if (bg && url !== '' && bg.bgType === 'Img') return <View testID="chat-bg-img" style={StyleSheet.absoluteFill} pointerEvents="none"><Blurred url={url} /></View>;
+  if (bg && url !== '' && bg.bgType === 'Img')
+    return (
+      <View testID="chat-bg-img" style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Blurred url={url} />
+      </View>
+    );
   if (bg && url !== '' && bg.bgType === 'Animation')
     return (
       <View testID="chat-bg-animation" style={StyleSheet.absoluteFill} pointerEvents="none">
-        <ExpoImage accessibilityLabel="" source={{ uri: CdnUtils.fullCdnUrl(url) }} style={StyleSheet.absoluteFill} contentFit="cover" transition={0} />
+        <ExpoImage
+          accessibilityLabel=""
+          source={{ uri: CdnUtils.fullCdnUrl(url) }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={0}
+        />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: css(VEIL) }]} />
       </View>
     );
   if (bg && url !== '' && bg.bgType === 'Mp4')
     return (
       <View testID="chat-bg-video" style={StyleSheet.absoluteFill} pointerEvents="none">
-        <ChatBgVideoPlayer url={CdnUtils.fullCdnUrl(url)} onFirstFrame={() => setVideoReady(true)} onReleased={() => setVideoReady(false)} />
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: cover }]}>{avatar !== '' ? <Blurred url={avatar} /> : <View style={[StyleSheet.absoluteFill, { backgroundColor: css(VEIL) }]} />}</Animated.View>
+        <ChatBgVideoPlayer
+          url={CdnUtils.fullCdnUrl(url)}
+          onFirstFrame={() => setVideoReady(true)}
+          onReleased={() => setVideoReady(false)}
+        />
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: cover }]}>
+          {avatar !== '' ? (
+            <Blurred url={avatar} />
+          ) : (
+            <View style={[StyleSheet.absoluteFill, { backgroundColor: css(VEIL) }]} />
+          )}
+        </Animated.View>
         <View style={[StyleSheet.absoluteFill, { backgroundColor: css(VEIL) }]} />
       </View>
     );
   return (
     <View testID="chat-bg-default" style={StyleSheet.absoluteFill} pointerEvents="none">
-      {info && avatar !== '' ? <Blurred url={avatar} /> : <View style={[StyleSheet.absoluteFill, { backgroundColor: css(VEIL) }]} />}
+      {info && avatar !== '' ? (
+        <Blurred url={avatar} />
+      ) : (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: css(VEIL) }]} />
+      )}
     </View>
   );
 }
@@ -75,7 +107,13 @@ export function ChatBackground({ info }: { info: MessageDetailModel | null }) {
 export function WarningBar({ text, onClose, onDetail }: { text: string; onClose: () => void; onDetail: () => void }) {
   return (
     <View testID="chat-warning-bar" style={styles.warning}>
-      <Pressable testID="chat-warning-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} hitSlop={6}>
+      <Pressable
+        testID="chat-warning-close"
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        onPress={onClose}
+        hitSlop={6}
+      >
         <SystemIcon name="close" size={18} color={0xb3ffffff} />
       </Pressable>
       <View style={styles.warningText}>
@@ -101,10 +139,15 @@ export function AdCarousel({ ads, onTap }: { ads: readonly AdInfoBean[]; onTap: 
   useEffect(() => {
     if (!many || index === 0) return;
     x.setValue(0);
-    Animated.timing(x, { toValue: -60, duration: 800, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(x, {
+      toValue: -60,
+      duration: 800,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [index, many, x]);
   if (ads.length === 0) return null;
-  const now = ads[((index - 1) % ads.length + ads.length) % ads.length];
+  const now = ads[(((index - 1) % ads.length) + ads.length) % ads.length];
   const next = ads[index % ads.length];
   const page = (ad: AdInfoBean, key: string) => (
     <Pressable key={key} testID="chat-ad" onPress={() => onTap(ad)} style={styles.adPage}>
@@ -113,7 +156,9 @@ export function AdCarousel({ ads, onTap }: { ads: readonly AdInfoBean[]; onTap: 
   );
   return (
     <View style={styles.ads}>
-      <Animated.View style={[styles.adTrack, { transform: [{ translateX: x }] }]}>{many && index > 0 ? [page(now, 'a'), page(next, 'b')] : [page(ads[0], 'a')]}</Animated.View>
+      <Animated.View style={[styles.adTrack, { transform: [{ translateX: x }] }]}>
+        {many && index > 0 ? [page(now, 'a'), page(next, 'b')] : [page(ads[0], 'a')]}
+      </Animated.View>
     </View>
   );
 }
@@ -133,14 +178,42 @@ function GoldBubbleShape() {
   // Drawn on a 130 wide box; the height follows the text, so the path is laid out in a fixed 130 × 60 frame stretched to fit.
   const w = 130;
   const h = 60;
-  return <Path d={`M8 0H${w - 8}Q${w} 0 ${w} 8V${h - 18}Q${w} ${h - 10} ${w - 8} ${h - 10}H${w - 25}L${w - 30} ${h}L${w - 35} ${h - 10}H8Q0 ${h - 10} 0 ${h - 18}V8Q0 0 8 0Z`} fill={css(0xffffffff)} />;
+  return (
+    <Path
+      d={`M8 0H${w - 8}Q${w} 0 ${w} 8V${h - 18}Q${w} ${h - 10} ${w - 8} ${h - 10}H${w - 25}L${w - 30} ${h}L${w - 35} ${h - 10}H8Q0 ${h - 10} 0 ${h - 18}V8Q0 0 8 0Z`}
+      fill={css(0xffffffff)}
+    />
+  );
 }
 
-export function GoldEntry({ entry, caption, onTap, onClose }: { entry: GoldExpendIconVo; caption: string; onTap: () => void; onClose: () => void }) {
+export function GoldEntry({
+  entry,
+  caption,
+  onTap,
+  onClose,
+}: {
+  entry: GoldExpendIconVo;
+  caption: string;
+  onTap: () => void;
+  onClose: () => void;
+}) {
   return (
     <Pressable testID="chat-gold-entry" onPress={onTap} style={styles.gold}>
-      <OptimizedImage url={entry.picUrl} width={90} height={90} fit="cover" placeholder={<View />} errorView={<View />} />
-      <Pressable testID="chat-gold-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} style={styles.goldClose}>
+      <OptimizedImage
+        url={entry.picUrl}
+        width={90}
+        height={90}
+        fit="cover"
+        placeholder={<View />}
+        errorView={<View />}
+      />
+      <Pressable
+        testID="chat-gold-close"
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        onPress={onClose}
+        style={styles.goldClose}
+      >
         <SystemIcon name="close" size={10} color={0xffffffff} />
       </Pressable>
       {caption !== '' ? (
@@ -159,7 +232,19 @@ export function RedPacketRainEntry({ rain, onTap }: { rain: RedPacketRain; onTap
   const fallback = <AssetImage asset={RED_PACKET_ICON} style={styles.rainIcon} />;
   return (
     <Pressable testID="chat-red-packet-rain" onPress={onTap} style={styles.rain}>
-      {rain.icon === '' ? fallback : <OptimizedImage url={rain.icon} width={44} height={44} fit="cover" borderRadius={12} placeholder={fallback} errorView={fallback} />}
+      {rain.icon === '' ? (
+        fallback
+      ) : (
+        <OptimizedImage
+          url={rain.icon}
+          width={44}
+          height={44}
+          fit="cover"
+          borderRadius={12}
+          placeholder={fallback}
+          errorView={fallback}
+        />
+      )}
       {rain.bubbleText !== '' ? (
         <View style={styles.rainPill}>
           <Text style={styles.rainText}>{rain.bubbleText}</Text>
@@ -170,23 +255,79 @@ export function RedPacketRainEntry({ rain, onTap }: { rain: RedPacketRain; onTap
 }
 
 const styles = StyleSheet.create({
-  warning: { height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: css(0x80000000), paddingHorizontal: 10, gap: 8 },
+  warning: {
+    height: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: css(0x80000000),
+    paddingHorizontal: 10,
+    gap: 8,
+  },
   warningText: { flex: 1, overflow: 'hidden' },
   warningLabel: { color: css(0xb3ffffff), fontSize: 13 },
-  detail: { width: 50, height: 24, borderRadius: 12, backgroundColor: css(0xff8b5cf6), alignItems: 'center', justifyContent: 'center' },
+  detail: {
+    width: 50,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: css(0xff8b5cf6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   detailText: { color: css(0xffffffff), fontSize: 12 },
-  ads: { width: 60, height: 68, borderRadius: 10, overflow: 'hidden', alignSelf: 'flex-end', marginRight: 15, marginBottom: 5 },
+  ads: {
+    width: 60,
+    height: 68,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignSelf: 'flex-end',
+    marginRight: 15,
+    marginBottom: 5,
+  },
   adTrack: { flexDirection: 'row', width: 120 },
   adPage: { width: 60, height: 68 },
   adError: { width: 60, height: 68, backgroundColor: css(0x33ffffff) },
-  goldBubble: { width: 130, paddingLeft: 10, paddingTop: 7, paddingRight: 10, paddingBottom: 17, alignSelf: 'flex-end', marginRight: 5, marginBottom: 4 },
+  goldBubble: {
+    width: 130,
+    paddingLeft: 10,
+    paddingTop: 7,
+    paddingRight: 10,
+    paddingBottom: 17,
+    alignSelf: 'flex-end',
+    marginRight: 5,
+    marginBottom: 4,
+  },
   goldBubbleText: { fontSize: 12, color: css(0xff333333) },
   gold: { width: 90, height: 90, alignSelf: 'flex-end', marginBottom: 20 },
-  goldClose: { position: 'absolute', top: 0, right: 10, width: 16, height: 16, borderRadius: 8, backgroundColor: css(0x66000000), alignItems: 'center', justifyContent: 'center' },
-  goldCaption: { position: 'absolute', bottom: -8, alignSelf: 'center', backgroundColor: css(0xb3000000), borderRadius: 9, paddingHorizontal: 6, paddingVertical: 2, maxWidth: 90 },
+  goldClose: {
+    position: 'absolute',
+    top: 0,
+    right: 10,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: css(0x66000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  goldCaption: {
+    position: 'absolute',
+    bottom: -8,
+    alignSelf: 'center',
+    backgroundColor: css(0xb3000000),
+    borderRadius: 9,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    maxWidth: 90,
+  },
   goldCaptionText: { color: css(0xffffffff), fontSize: 11 },
   rain: { alignSelf: 'flex-end', marginRight: 15, marginBottom: 10, alignItems: 'center' },
   rainIcon: { width: 44, height: 44 },
-  rainPill: { backgroundColor: css(0xb3000000), borderRadius: 9, paddingHorizontal: 6, paddingVertical: 2, marginTop: 2 },
+  rainPill: {
+    backgroundColor: css(0xb3000000),
+    borderRadius: 9,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginTop: 2,
+  },
   rainText: { color: css(0xffffffff), fontSize: 11 },
 });

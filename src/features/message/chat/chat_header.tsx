@@ -31,7 +31,13 @@ export function intimateLevelAnimation(intimateNum: number, nextIntimateNum: num
   return `assets/json/level_intimate_private_${step}.json`;
 }
 
-const MARRIAGE: Readonly<Record<string, string>> = { Single: '单身', InLove: '恋爱中', Divorce: '离异', Widowed: '丧偶', Married: '已婚' };
+const MARRIAGE: Readonly<Record<string, string>> = {
+  Single: '单身',
+  InLove: '恋爱中',
+  Divorce: '离异',
+  Widowed: '丧偶',
+  Married: '已婚',
+};
 
 export function marriageStatusText(code: string): string {
   const t = code.trim();
@@ -41,7 +47,9 @@ export function marriageStatusText(code: string): string {
 
 /** The profile card's tags, in order, each only when it has a value. */
 export function profileTags(u: ChatUser): string[] {
-  return [u.area, u.age > 0 ? `${u.age}岁` : '', marriageStatusText(u.marriageStatus), u.professionName].filter((t) => t !== '');
+  return [u.area, u.age > 0 ? `${u.age}岁` : '', marriageStatusText(u.marriageStatus), u.professionName].filter(
+    (t) => t !== '',
+  );
 }
 
 function SmallAvatar({ url, size = 24 }: { url: string; size?: number }) {
@@ -51,12 +59,37 @@ function SmallAvatar({ url, size = 24 }: { url: string; size?: number }) {
     </View>
   );
   if (url === '') return fallback;
-  return <OptimizedImage url={url} width={size} height={size} fit="cover" borderRadius={8} placeholder={fallback} errorView={fallback} />;
+  return (
+    <OptimizedImage
+      url={url}
+      width={size}
+      height={size}
+      fit="cover"
+      borderRadius={8}
+      placeholder={fallback}
+      errorView={fallback}
+    />
+  );
 }
 
 /** The badge, 60 × 24: the ground animation behind the level animation of the progress to the next level. */
-function IntimacyBadge({ level, intimateNum, nextIntimateNum }: { level: number; intimateNum: number; nextIntimateNum: number | null }) {
-  const pill = <LinearGradient colors={[css(0xffff5c8a), css(0xffffa24c)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[StyleSheet.absoluteFill, styles.badgePill]} />;
+function IntimacyBadge({
+  level,
+  intimateNum,
+  nextIntimateNum,
+}: {
+  level: number;
+  intimateNum: number;
+  nextIntimateNum: number | null;
+}) {
+  const pill = (
+    <LinearGradient
+      colors={[css(0xffff5c8a), css(0xffffa24c)]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={[StyleSheet.absoluteFill, styles.badgePill]}
+    />
+  );
   const levelAsset = intimateLevelAnimation(intimateNum, nextIntimateNum);
   return (
     <View testID="chat-intimacy-badge" style={styles.badge}>
@@ -100,7 +133,11 @@ export function ChatHeader({ info, onBack, onMore, onIntimacy }: ChatHeaderProps
         {peer ? (
           <View style={styles.onlineRow}>
             {dot}
-            {peer.onlineStatusText.trim() !== '' ? <Text style={[styles.onlineText, { color: css(online ? ONLINE : OFFLINE) }]}>{peer.onlineStatusText.trim()}</Text> : null}
+            {peer.onlineStatusText.trim() !== '' ? (
+              <Text style={[styles.onlineText, { color: css(online ? ONLINE : OFFLINE) }]}>
+                {peer.onlineStatusText.trim()}
+              </Text>
+            ) : null}
           </View>
         ) : null}
       </View>
@@ -113,7 +150,11 @@ export function ChatHeader({ info, onBack, onMore, onIntimacy }: ChatHeaderProps
             <SmallAvatar url={peer?.headPic ?? ''} />
             <View style={styles.avatarDot}>{dot}</View>
           </View>
-          <IntimacyBadge level={level} intimateNum={intimate?.intimateNum ?? 0} nextIntimateNum={intimate?.nextIntimateNum ?? null} />
+          <IntimacyBadge
+            level={level}
+            intimateNum={intimate?.intimateNum ?? 0}
+            nextIntimateNum={intimate?.nextIntimateNum ?? null}
+          />
           <SmallAvatar url={info?.user.headPic ?? ''} />
         </View>
         <Text testID="chat-intimacy-num" style={styles.intimacy}>{`亲密度 ${intimate?.intimateNum ?? 0}`}</Text>
@@ -122,11 +163,27 @@ export function ChatHeader({ info, onBack, onMore, onIntimacy }: ChatHeaderProps
   }
   return (
     <View style={styles.bar}>
-      <Pressable testID="chat-back" accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.side}>
-        <AssetImage asset={BACK} style={styles.icon} fallback={<SystemIcon name="arrow_back" size={24} color={0xffffffff} />} />
+      <Pressable
+        testID="chat-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={onBack}
+        style={styles.side}
+      >
+        <AssetImage
+          asset={BACK}
+          style={styles.icon}
+          fallback={<SystemIcon name="arrow_back" size={24} color={0xffffffff} />}
+        />
       </Pressable>
       {middle}
-      <Pressable testID="chat-more" accessibilityRole="button" accessibilityLabel="更多" onPress={onMore} style={styles.side}>
+      <Pressable
+        testID="chat-more"
+        accessibilityRole="button"
+        accessibilityLabel="更多"
+        onPress={onMore}
+        style={styles.side}
+      >
         <AssetImage asset={MORE} style={styles.icon} fallback={<Text style={styles.moreGlyph}>⋯</Text>} />
       </Pressable>
     </View>
@@ -159,12 +216,26 @@ export function ChatProfileCard({ info, hasMore, isAI, onTap }: ProfileCardProps
     <Pressable testID="chat-profile-card" onPress={onTap} style={styles.cardWrap}>
       {isAI ? (
         <View style={styles.aiPill}>
-          <Text style={styles.aiPillText}>{info.safetyTips.trim() !== '' ? info.safetyTips.trim() : '内容由AI生成，仅供参考'}</Text>
+          <Text style={styles.aiPillText}>
+            {info.safetyTips.trim() !== '' ? info.safetyTips.trim() : '内容由AI生成，仅供参考'}
+          </Text>
         </View>
       ) : null}
       <View style={styles.card}>
         <CardGround />
-        {u.headPic !== '' ? <OptimizedImage url={u.headPic} width={56} height={56} fit="cover" borderRadius={12} placeholder={avatarFallback} errorView={avatarFallback} /> : avatarFallback}
+        {u.headPic !== '' ? (
+          <OptimizedImage
+            url={u.headPic}
+            width={56}
+            height={56}
+            fit="cover"
+            borderRadius={12}
+            placeholder={avatarFallback}
+            errorView={avatarFallback}
+          />
+        ) : (
+          avatarFallback
+        )}
         <View style={styles.cardText}>
           {tags.length > 0 ? (
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tags}>
@@ -216,7 +287,15 @@ const styles = StyleSheet.create({
   cardWrap: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   aiPill: { backgroundColor: css(0x4d000000), borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
   aiPillText: { color: css(0xffdddddd), fontSize: 11 },
-  card: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', padding: 12, gap: 10, borderRadius: 14, overflow: 'hidden' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    padding: 12,
+    gap: 10,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
   cardPlain: { backgroundColor: css(0xffffffff), borderRadius: 14 },
   cardAvatarFallback: { width: 56, height: 56, borderRadius: 12, backgroundColor: css(0x66ffffff) },
   cardText: { flex: 1, gap: 6 },
@@ -226,5 +305,15 @@ const styles = StyleSheet.create({
   fate: { alignItems: 'center' },
   fateValue: { color: css(PINK), fontSize: 16, fontWeight: '700' },
   fateLabel: { color: css(PINK), fontSize: 10 },
-  homeLabel: { position: 'absolute', right: 0, top: 0, backgroundColor: css(PINK), color: css(0xffffffff), fontSize: 10, paddingHorizontal: 8, paddingVertical: 3, borderBottomLeftRadius: 10 },
+  homeLabel: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    backgroundColor: css(PINK),
+    color: css(0xffffffff),
+    fontSize: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderBottomLeftRadius: 10,
+  },
 });

@@ -59,10 +59,30 @@ export interface InputRowProps {
   onRecorded: (path: string, seconds: number) => void;
 }
 
-function Icon30({ asset, label, onPress, testID }: { asset: string; label: string; onPress: () => void; testID: string }) {
+function Icon30({
+  asset,
+  label,
+  onPress,
+  testID,
+}: {
+  asset: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.icon30}>
-      <AssetImage asset={asset} style={styles.icon30} fallback={<SystemIcon name="circle" size={24} color={0xffffffff} />} />
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.icon30}
+    >
+      <AssetImage
+        asset={asset}
+        style={styles.icon30}
+        fallback={<SystemIcon name="circle" size={24} color={0xffffffff} />}
+      />
     </Pressable>
   );
 }
@@ -73,12 +93,20 @@ export function InputRow(p: InputRowProps) {
   const multiline = p.text.includes('\n') || height > 40;
   return (
     <View style={styles.inputRow}>
-      <Icon30 testID="chat-voice-toggle" asset={p.voiceMode ? KEYBOARD : VOICE} label={p.voiceMode ? '键盘' : '语音'} onPress={p.onToggleVoice} />
+      <Icon30
+        testID="chat-voice-toggle"
+        asset={p.voiceMode ? KEYBOARD : VOICE}
+        label={p.voiceMode ? '键盘' : '语音'}
+        onPress={p.onToggleVoice}
+      />
       <View style={styles.inputArea}>
         {p.voiceMode ? (
           <VoiceRecordButton onRecorded={p.onRecorded} />
         ) : (
-          <Pressable onPress={p.onInputTap} style={[styles.inputBox, { height: multiline ? Math.min(100, Math.max(40, height)) : 40 }]}>
+          <Pressable
+            onPress={p.onInputTap}
+            style={[styles.inputBox, { height: multiline ? Math.min(100, Math.max(40, height)) : 40 }]}
+          >
             <TextInput
               ref={p.inputRef}
               testID="chat-input"
@@ -94,15 +122,33 @@ export function InputRow(p: InputRowProps) {
               multiline
               style={[styles.input, multiline ? styles.inputMulti : null]}
             />
-            <Pressable testID="chat-quick-reply" accessibilityRole="button" accessibilityLabel="快捷回复" onPress={p.onQuickReply} style={styles.quick}>
+            <Pressable
+              testID="chat-quick-reply"
+              accessibilityRole="button"
+              accessibilityLabel="快捷回复"
+              onPress={p.onQuickReply}
+              style={styles.quick}
+            >
               <AssetImage asset={QUICK} style={styles.icon30} fallback={<Text style={styles.quickGlyph}>⋯</Text>} />
             </Pressable>
           </Pressable>
         )}
       </View>
-      {!p.isAI ? <Icon30 testID="chat-emoji-toggle" asset={p.panel === 'emoji' ? KEYBOARD : EMOJI} label={p.panel === 'emoji' ? '键盘' : '表情'} onPress={p.onToggleEmoji} /> : null}
+      {!p.isAI ? (
+        <Icon30
+          testID="chat-emoji-toggle"
+          asset={p.panel === 'emoji' ? KEYBOARD : EMOJI}
+          label={p.panel === 'emoji' ? '键盘' : '表情'}
+          onPress={p.onToggleEmoji}
+        />
+      ) : null}
       {p.text.trim() !== '' ? (
-        <Pressable testID="chat-send" accessibilityRole="button" onPress={p.onSend} style={[styles.send, { backgroundColor: css(AppColors.appMain) }]}>
+        <Pressable
+          testID="chat-send"
+          accessibilityRole="button"
+          onPress={p.onSend}
+          style={[styles.send, { backgroundColor: css(AppColors.appMain) }]}
+        >
           <Text style={styles.sendText}>发送</Text>
         </Pressable>
       ) : null}
@@ -114,12 +160,25 @@ export function InputRow(p: InputRowProps) {
 export function PanelArea({ panel, children }: { panel: InputPanel; children: React.ReactNode }) {
   const h = useRef(new Animated.Value(panel === 'none' ? 0 : PANEL_HEIGHT)).current;
   useEffect(() => {
-    Animated.timing(h, { toValue: panel === 'none' ? 0 : PANEL_HEIGHT, duration: 180, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(h, {
+      toValue: panel === 'none' ? 0 : PANEL_HEIGHT,
+      duration: 180,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [h, panel]);
   return <Animated.View style={{ height: h, overflow: 'hidden' }}>{panel !== 'none' ? children : null}</Animated.View>;
 }
 
-export function EmojiPanel({ onEmoji, onAnimated, onBackspace }: { onEmoji: (code: string) => void; onAnimated: (code: string) => void; onBackspace: () => void }) {
+export function EmojiPanel({
+  onEmoji,
+  onAnimated,
+  onBackspace,
+}: {
+  onEmoji: (code: string) => void;
+  onAnimated: (code: string) => void;
+  onBackspace: () => void;
+}) {
   const [page, setPage] = useState(0);
   return (
     <View testID="chat-emoji-panel" style={styles.emojiPanel}>
@@ -130,7 +189,13 @@ export function EmojiPanel({ onEmoji, onAnimated, onBackspace }: { onEmoji: (cod
             numColumns={7}
             keyExtractor={(e) => e.code}
             renderItem={({ item }) => (
-              <Pressable testID={`chat-emoji-${item.code}`} role="button" aria-label={item.code} onPress={() => onEmoji(item.code)} style={styles.emojiCell}>
+              <Pressable
+                testID={`chat-emoji-${item.code}`}
+                role="button"
+                aria-label={item.code}
+                onPress={() => onEmoji(item.code)}
+                style={styles.emojiCell}
+              >
                 <AssetImage asset={item.asset} style={styles.emoji28} fallback={<Text>{item.code}</Text>} />
               </Pressable>
             )}
@@ -138,7 +203,14 @@ export function EmojiPanel({ onEmoji, onAnimated, onBackspace }: { onEmoji: (cod
         ) : (
           <View style={styles.animGrid}>
             {AndroidEmojis.animationEmojis.map((e) => (
-              <Pressable key={e.code} testID={`chat-anim-${e.code}`} role="button" aria-label={e.code} onPress={() => onAnimated(e.code)} style={styles.animCell}>
+              <Pressable
+                key={e.code}
+                testID={`chat-anim-${e.code}`}
+                role="button"
+                aria-label={e.code}
+                onPress={() => onAnimated(e.code)}
+                style={styles.animCell}
+              >
                 <View style={styles.animTile}>
                   <AssetImage asset={e.asset} style={styles.anim50} />
                 </View>
@@ -150,14 +222,35 @@ export function EmojiPanel({ onEmoji, onAnimated, onBackspace }: { onEmoji: (cod
       <View style={styles.footer}>
         <View style={styles.tabs} role="tablist">
           {['assets/images/emoji/icon_emoji_normal.png', 'assets/images/emoji/icon_emoji_animation.png'].map((a, i) => (
-            <Pressable key={a} testID={`chat-emoji-tab-${i}`} role="tab" aria-selected={page === i} aria-label={i === 0 ? '表情' : '动画表情'} onPress={() => setPage(i)} style={[styles.tab, page === i ? { backgroundColor: css((AppColors.appMain & 0x00ffffff) | 0x33000000) } : null]}>
-              <AssetImage asset={a} style={styles.emoji28} fallback={<SystemIcon name="circle" size={20} color={AppColors.appMain} />} />
+            <Pressable
+              key={a}
+              testID={`chat-emoji-tab-${i}`}
+              role="tab"
+              aria-selected={page === i}
+              aria-label={i === 0 ? '表情' : '动画表情'}
+              onPress={() => setPage(i)}
+              style={[
+                styles.tab,
+                page === i ? { backgroundColor: css((AppColors.appMain & 0x00ffffff) | 0x33000000) } : null,
+              ]}
+            >
+              <AssetImage
+                asset={a}
+                style={styles.emoji28}
+                fallback={<SystemIcon name="circle" size={20} color={AppColors.appMain} />}
+              />
             </Pressable>
           ))}
         </View>
         <View style={styles.flex} />
         <View style={styles.vline} />
-        <Pressable testID="chat-backspace" accessibilityRole="button" accessibilityLabel="删除" onPress={onBackspace} style={styles.backspace}>
+        <Pressable
+          testID="chat-backspace"
+          accessibilityRole="button"
+          accessibilityLabel="删除"
+          onPress={onBackspace}
+          style={styles.backspace}
+        >
           <SystemIcon name="arrow_back_ios" size={20} color={0xff666666} />
         </Pressable>
       </View>
@@ -173,13 +266,30 @@ export interface FunctionBarProps {
   onCall: () => void;
 }
 
-function FunctionButton({ asset, label, onPress, testID, red }: { asset: string | null; label: string; onPress: () => void; testID: string; red?: boolean }) {
+function FunctionButton({
+  asset,
+  label,
+  onPress,
+  testID,
+  red,
+}: {
+  asset: string | null;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  red?: boolean;
+}) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.fn}>
       {asset ? (
         <AssetImage asset={asset} style={styles.fnIcon} fallback={<View style={styles.fnCircle} />} />
       ) : (
-        <ChatAnimation asset={GIFT_ANIMATION} resizeMode="contain" style={styles.fnIcon} fallback={<SystemIcon name="card_giftcard" size={30} color={0xffff4d6a} />} />
+        <ChatAnimation
+          asset={GIFT_ANIMATION}
+          resizeMode="contain"
+          style={styles.fnIcon}
+          fallback={<SystemIcon name="card_giftcard" size={30} color={0xffff4d6a} />}
+        />
       )}
       <Text style={[styles.fnLabel, red ? styles.fnRed : null]}>{label}</Text>
     </Pressable>
@@ -189,19 +299,47 @@ function FunctionButton({ asset, label, onPress, testID, red }: { asset: string 
 export function FunctionBar({ isAI, onPicture, onSecond, onGift, onCall }: FunctionBarProps) {
   return (
     <View testID="chat-function-bar" style={styles.fnBar}>
-      <FunctionButton testID="chat-fn-picture" asset="assets/images/message/icon_pic.png" label="发图片" onPress={onPicture} />
+      <FunctionButton
+        testID="chat-fn-picture"
+        asset="assets/images/message/icon_pic.png"
+        label="发图片"
+        onPress={onPicture}
+      />
       {isAI ? (
-        <FunctionButton testID="chat-fn-second" asset="assets/images/ai/icon_ai_chat_card.png" label="畅聊卡" onPress={onSecond} />
+        <FunctionButton
+          testID="chat-fn-second"
+          asset="assets/images/ai/icon_ai_chat_card.png"
+          label="畅聊卡"
+          onPress={onSecond}
+        />
       ) : (
-        <FunctionButton testID="chat-fn-second" asset="assets/images/message/icon_quick_reply.png" label="好友空间" onPress={onSecond} />
+        <FunctionButton
+          testID="chat-fn-second"
+          asset="assets/images/message/icon_quick_reply.png"
+          label="好友空间"
+          onPress={onSecond}
+        />
       )}
       <FunctionButton testID="chat-fn-gift" asset={null} label="送礼物" onPress={onGift} red />
-      <FunctionButton testID="chat-fn-call" asset="assets/images/message/icon_video_call.png" label={isAI ? '通话' : '视频通话'} onPress={onCall} />
+      <FunctionButton
+        testID="chat-fn-call"
+        asset="assets/images/message/icon_video_call.png"
+        label={isAI ? '通话' : '视频通话'}
+        onPress={onCall}
+      />
     </View>
   );
 }
 
-export function FastReplyBar({ items, onChip, onAdd }: { items: readonly QuickReplyBean[]; onChip: (item: QuickReplyBean) => void; onAdd: () => void }) {
+export function FastReplyBar({
+  items,
+  onChip,
+  onAdd,
+}: {
+  items: readonly QuickReplyBean[];
+  onChip: (item: QuickReplyBean) => void;
+  onAdd: () => void;
+}) {
   if (items.length === 0)
     return (
       <Pressable testID="chat-fast-reply-add" onPress={onAdd} style={styles.fastAdd}>
@@ -209,9 +347,20 @@ export function FastReplyBar({ items, onChip, onAdd }: { items: readonly QuickRe
       </Pressable>
     );
   return (
-    <ScrollView testID="chat-fast-reply" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      testID="chat-fast-reply"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      keyboardShouldPersistTaps="handled"
+    >
       {items.map((q, i) => (
-        <Pressable key={`${q.replyId}-${i}`} testID="chat-fast-reply-chip" onPress={() => onChip(q)} style={styles.chip}>
+        <Pressable
+          key={`${q.replyId}-${i}`}
+          testID="chat-fast-reply-chip"
+          onPress={() => onChip(q)}
+          style={styles.chip}
+        >
           <Text numberOfLines={1} style={styles.chipText}>
             {q.content}
           </Text>
@@ -223,14 +372,29 @@ export function FastReplyBar({ items, onChip, onAdd }: { items: readonly QuickRe
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  quoteBar: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 6, backgroundColor: css(0x4d000000) },
+  quoteBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: css(0x4d000000),
+  },
   quotePlay: { position: 'absolute', left: 4, top: 4, width: 12, height: 12 },
   quoteText: { flexShrink: 1, color: css(0xffdddddd), fontSize: 12 },
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, gap: 8 },
   icon30: { width: 30, height: 30 },
   inputArea: { flex: 1 },
   inputBox: { borderRadius: 20, backgroundColor: css(0x33ffffff), justifyContent: 'center' },
-  input: { flex: 1, fontSize: 15, color: css(0xffffffff), paddingLeft: 16, paddingRight: 44, paddingVertical: 9, outlineStyle: 'none' } as never,
+  input: {
+    flex: 1,
+    fontSize: 15,
+    color: css(0xffffffff),
+    paddingLeft: 16,
+    paddingRight: 44,
+    paddingVertical: 9,
+    outlineStyle: 'none',
+  } as never,
   inputMulti: { paddingTop: 10, paddingBottom: 6 },
   quick: { position: 'absolute', right: 7, top: 0, bottom: 0, justifyContent: 'center' },
   quickGlyph: { color: css(0xffffffff), fontSize: 18, width: 30, textAlign: 'center' },
@@ -242,9 +406,22 @@ const styles = StyleSheet.create({
   emoji28: { width: 28, height: 28 },
   animGrid: { flexDirection: 'row', flexWrap: 'wrap' },
   animCell: { width: '25%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
-  animTile: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: css(0xfff6f6f6) },
+  animTile: {
+    width: 60,
+    height: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    backgroundColor: css(0xfff6f6f6),
+  },
   anim50: { width: 50, height: 50 },
-  footer: { height: 48, flexDirection: 'row', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: css(0xffeeeeee) },
+  footer: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: css(0xffeeeeee),
+  },
   tabs: { width: 120, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   tab: { padding: 6, borderRadius: 8 },
   vline: { width: 1, height: 20, backgroundColor: css(0xffdddddd) },
@@ -255,8 +432,22 @@ const styles = StyleSheet.create({
   fnCircle: { width: 32, height: 32, borderRadius: 16, backgroundColor: css(0x33ffffff) },
   fnLabel: { color: css(0xffffffff), fontSize: 11 },
   fnRed: { color: css(0xffff4d6a) },
-  fastAdd: { alignSelf: 'flex-start', marginLeft: 12, marginBottom: 8, backgroundColor: css(0x66000000), borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  fastAdd: {
+    alignSelf: 'flex-start',
+    marginLeft: 12,
+    marginBottom: 8,
+    backgroundColor: css(0x66000000),
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   chips: { paddingHorizontal: 12, paddingBottom: 8, gap: 8 },
-  chip: { backgroundColor: css(0x66000000), borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, maxWidth: 220 },
+  chip: {
+    backgroundColor: css(0x66000000),
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    maxWidth: 220,
+  },
   chipText: { color: css(0xffffffff), fontSize: 13 },
 });

@@ -44,7 +44,11 @@ export interface Rect {
 }
 
 /** Where the copy menu goes for a bubble: above it with the arrow down, or below it with the arrow up when above would reach under the top inset. */
-export function copyMenuPlacement(rect: Rect, screenWidth: number, topInset: number): { left: number; top: number; below: boolean } {
+export function copyMenuPlacement(
+  rect: Rect,
+  screenWidth: number,
+  topInset: number,
+): { left: number; top: number; below: boolean } {
   const { width, height, arrowHeight, margin, reach } = COPY_MENU;
   const left = Math.min(Math.max(rect.x + rect.width / 2 - width / 2, margin), screenWidth - width - margin);
   const above = rect.y + reach - (height + arrowHeight);

@@ -24,14 +24,43 @@ export type { ChatMessageItemsProps } from './chat_row_props';
 const LOADING = 'assets/images/message/msg_loading.png';
 const FAILURE = 'assets/images/message/msg_send_failure.png';
 
-function Avatar({ url, cpIcon, onPress, testID }: { url: string | null; cpIcon: string | null; onPress: () => void; testID: string }) {
-  const pic = url ? <OptimizedImage url={url} width={40} height={40} fit="cover" borderRadius={20} placeholder={<DefaultAvatar size={40} />} errorView={<DefaultAvatar size={40} />} /> : <DefaultAvatar size={40} />;
+function Avatar({
+  url,
+  cpIcon,
+  onPress,
+  testID,
+}: {
+  url: string | null;
+  cpIcon: string | null;
+  onPress: () => void;
+  testID: string;
+}) {
+  const pic = url ? (
+    <OptimizedImage
+      url={url}
+      width={40}
+      height={40}
+      fit="cover"
+      borderRadius={20}
+      placeholder={<DefaultAvatar size={40} />}
+      errorView={<DefaultAvatar size={40} />}
+    />
+  ) : (
+    <DefaultAvatar size={40} />
+  );
   return (
     <Pressable testID={testID} onPress={onPress} style={cpIcon ? styles.cpBox : null}>
       {pic}
       {cpIcon ? (
         <View style={styles.cpBadge} pointerEvents="none">
-          <OptimizedImage url={CdnUtils.fullCdnUrl(cpIcon)} width={50} height={14} fit="contain" placeholder={<View />} errorView={<View />} />
+          <OptimizedImage
+            url={CdnUtils.fullCdnUrl(cpIcon)}
+            width={50}
+            height={14}
+            fit="contain"
+            placeholder={<View />}
+            errorView={<View />}
+          />
         </View>
       ) : null}
     </Pressable>
@@ -41,7 +70,9 @@ function Avatar({ url, cpIcon, onPress, testID }: { url: string | null; cpIcon: 
 function RotatingImage() {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }));
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
+    );
     loop.start();
     return () => loop.stop();
   }, [turn]);
@@ -72,7 +103,12 @@ function NormalMessage({ p }: { p: ChatMessageItemsProps }) {
   const bubbleRef = useRef<View>(null);
   const parsed = CommonUtils.tryParseHexColor(m.msgStyle?.textColor);
   const primary = parsed ?? (own ? 0xffffffff : 0xff333333);
-  const secondary = parsed !== null ? ((Math.round((own ? 0.72 : 0.82) * 255) << 24) | (parsed & 0x00ffffff)) >>> 0 : own ? 0xddffffff : 0xff888888;
+  const secondary =
+    parsed !== null
+      ? ((Math.round((own ? 0.72 : 0.82) * 255) << 24) | (parsed & 0x00ffffff)) >>> 0
+      : own
+        ? 0xddffffff
+        : 0xff888888;
   const voice = m.type === 'Audio' || m.type === 'AIVoiceText';
   const text = m.type === 'Text' && typeof m.content === 'string' ? m.content : '';
 
@@ -90,10 +126,20 @@ function NormalMessage({ p }: { p: ChatMessageItemsProps }) {
     const { pageX, pageY } = e.nativeEvent;
     const node = bubbleRef.current;
     if (!node) return p.onTextLongPress(text, { x: pageX, y: pageY, width: 0, height: 0 });
-    node.measureInWindow((x, y, width, height) => p.onTextLongPress(text, width > 0 ? { x, y, width, height } : { x: pageX, y: pageY, width: 0, height: 0 }));
+    node.measureInWindow((x, y, width, height) =>
+      p.onTextLongPress(text, width > 0 ? { x, y, width, height } : { x: pageX, y: pageY, width: 0, height: 0 }),
+    );
   };
   const bubble = (
-    <Pressable key="b" ref={bubbleRef} testID={voice ? 'chat-voice' : 'chat-bubble'} onPress={onBubble} onLongPress={text !== '' ? onLong : undefined} delayLongPress={400} style={styles.shrink}>
+    <Pressable
+      key="b"
+      ref={bubbleRef}
+      testID={voice ? 'chat-voice' : 'chat-bubble'}
+      onPress={onBubble}
+      onLongPress={text !== '' ? onLong : undefined}
+      delayLongPress={400}
+      style={styles.shrink}
+    >
       <BubbleFrame row={m} own={own}>
         <BubbleContent p={p} own={own} primary={primary} secondary={secondary} onPreview={preview} />
       </BubbleFrame>
@@ -102,11 +148,15 @@ function NormalMessage({ p }: { p: ChatMessageItemsProps }) {
   const tips = m.business.tipsInfo;
   return (
     <View style={[styles.row, own ? styles.rowOwn : styles.rowPeer]}>
-      {!own ? <Avatar testID="chat-peer-avatar" url={p.peerHeadPic} cpIcon={p.peerCpIcon} onPress={p.onPeerAvatarTap} /> : null}
+      {!own ? (
+        <Avatar testID="chat-peer-avatar" url={p.peerHeadPic} cpIcon={p.peerCpIcon} onPress={p.onPeerAvatarTap} />
+      ) : null}
       <View style={[styles.column, { alignItems: own ? 'flex-end' : 'flex-start' }]}>
         {/* A long text wraps inside the row's free width. */}
         <View style={[styles.line, styles.gap, styles.bubbleLine]}>
-          {own ? [<SendStatus key="s" row={m} onResend={p.onResendTap} />, bubble] : [bubble, showsVoiceDot(m) ? <View key="d" testID="chat-voice-dot" style={styles.dot} /> : null]}
+          {own
+            ? [<SendStatus key="s" row={m} onResend={p.onResendTap} />, bubble]
+            : [bubble, showsVoiceDot(m) ? <View key="d" testID="chat-voice-dot" style={styles.dot} /> : null]}
         </View>
         <EarningsLine row={m} own={own} />
         {tips && showsTips(tips, m.messageDirection) ? (
@@ -127,8 +177,16 @@ export const ChatMessageItems = memo(function ChatMessageItems(p: ChatMessageIte
   const sent = m.message?.sentTime ?? 0;
   return (
     <View style={styles.item}>
-      {m.showTime ? <Text style={styles.time}>{TimeUtils.formatMessageTime(sent, { yearPattern: 'yyyy年MM月dd日 HH:mm' })}</Text> : null}
-      {m.displayType === 3 ? <CenterNotice p={p} /> : m.displayType === 4 ? <AiTipsCard p={p} /> : <NormalMessage p={p} />}
+      {m.showTime ? (
+        <Text style={styles.time}>{TimeUtils.formatMessageTime(sent, { yearPattern: 'yyyy年MM月dd日 HH:mm' })}</Text>
+      ) : null}
+      {m.displayType === 3 ? (
+        <CenterNotice p={p} />
+      ) : m.displayType === 4 ? (
+        <AiTipsCard p={p} />
+      ) : (
+        <NormalMessage p={p} />
+      )}
     </View>
   );
 });

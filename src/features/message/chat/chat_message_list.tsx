@@ -153,7 +153,8 @@ const ChatRow = memo(
       />
     );
   },
-  (a, b) => a.actions === b.actions && a.faces === b.faces && a.voicePlayer === b.voicePlayer && sameRowItem(a.item, b.item),
+  (a, b) =>
+    a.actions === b.actions && a.faces === b.faces && a.voicePlayer === b.voicePlayer && sameRowItem(a.item, b.item),
 );
 
 /** A row's item type: its display kind and content type, so cells are reused among their own kind. */
@@ -165,7 +166,11 @@ export function chatItemType(item: Item): string {
 export function realHeader(context: BuildContext): void {
   void port('checkRealPeople')(context, (e) => {
     if (!(e instanceof ApiCodeException) || e.code !== 1301 || !context.mounted) return;
-    void CommonAlertDialog.show(context, e.message, { title: '修改提示', confirmText: '修改头像', cancelText: '取消' }).then((ok) => {
+    void CommonAlertDialog.show(context, e.message, {
+      title: '修改提示',
+      confirmText: '修改头像',
+      cancelText: '取消',
+    }).then((ok) => {
       if (ok === true) void RouteUtils.toEditProfile(context);
     });
   });
@@ -179,7 +184,11 @@ function rowActions(page: () => ChatMessageListProps, ctx: () => BuildContext): 
   };
   const showAdDialog = () => {
     const name = page().state.chatInfo?.friendUser.nickname ?? '';
-    void CommonAlertDialog.show(ctx(), `观看1个视频广告，可免费给${name}送礼物`, { confirmText: '免广告送礼', cancelText: '观看视频', strokeCancel: true }).then((ok) => {
+    void CommonAlertDialog.show(ctx(), `观看1个视频广告，可免费给${name}送礼物`, {
+      confirmText: '免广告送礼',
+      cancelText: '观看视频',
+      strokeCancel: true,
+    }).then((ok) => {
       if (ok === true) page().onShowGiftPanel();
     });
   };
@@ -193,7 +202,10 @@ function rowActions(page: () => ChatMessageListProps, ctx: () => BuildContext): 
     peerAvatarTap: () => toHome(page().state.chatInfo?.friendUser.userId),
     myAvatarTap: () => toHome(page().state.chatInfo?.user.userId),
     resend: (row) => void page().holder.resendMessage(row),
-    giftReply: (gift) => (gift.giftId > 0 ? void RebateGiftDialog.show(ctx(), gift.giftId, page().conversationId) : showToast(ctx(), '礼物信息异常')),
+    giftReply: (gift) =>
+      gift.giftId > 0
+        ? void RebateGiftDialog.show(ctx(), gift.giftId, page().conversationId)
+        : showToast(ctx(), '礼物信息异常'),
     tipsTouch: (row, type, value) => {
       if (!rowTouchActs(row, type)) {
         Logger.warn('已忽略对方消息中的下载: ', value);
@@ -284,76 +296,89 @@ function rowActions(page: () => ChatMessageListProps, ctx: () => BuildContext): 
  * list keeps its place while an older page comes in above and asks for that
  * page at its top. A short chat sits at the top of the area.
  */
-export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageListProps>(function ChatMessageList(p, ref) {
-  const context = useBuildContext();
-  const list = useRef<FlashListRef<Item> | null>(null);
-  const { holder, state } = p;
-  const info = state.chatInfo;
-  const live = useRef(p);
-  live.current = p;
+export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageListProps>(
+  function ChatMessageList(p, ref) {
+    const context = useBuildContext();
+    const list = useRef<FlashListRef<Item> | null>(null);
+    const { holder, state } = p;
+    const info = state.chatInfo;
+    const live = useRef(p);
+    live.current = p;
 
-  useImperativeHandle(ref, () => ({ scrollToNewest: () => list.current?.scrollToEnd({ animated: true }) }), []);
+    useImperativeHandle(ref, () => ({ scrollToNewest: () => list.current?.scrollToEnd({ animated: true }) }), []);
 
-  // Items are made anew with each list; a row changed in place (a clip heard) differs from its last item and draws again.
-  const data = useMemo<Item[]>(() => [CARD, ...state.messages.map(rowItem)], [state.messages]);
-  const built = useRef(context);
-  built.current = context;
+    // Items are made anew with each list; a row changed in place (a clip heard) differs from its last item and draws again.
+    const data = useMemo<Item[]>(() => [CARD, ...state.messages.map(rowItem)], [state.messages]);
+    const built = useRef(context);
+    built.current = context;
 
-  const actions = useMemo<RowActions>(() => rowActions(() => live.current, () => built.current), []);
-
-  const myHeadPic = info?.user.headPic ?? null;
-  const peerHeadPic = info?.friendUser.headPic ?? null;
-  const myCpIcon = info?.user.cpIcon ?? null;
-  const peerCpIcon = info?.friendUser.cpIcon ?? null;
-  const faces = useMemo<RowFaces>(() => ({ myHeadPic, peerHeadPic, myCpIcon, peerCpIcon }), [myHeadPic, peerHeadPic, myCpIcon, peerCpIcon]);
-
-  const loadOlder = useCallback(() => void holder.loadHistoryMessages({ isLoadMore: true }), [holder]);
-
-  const renderItem = useCallback(
-    ({ item }: { item: Item }) => {
-      if (item.kind === 'row') return <ChatRow item={item} actions={actions} faces={faces} voicePlayer={live.current.voicePlayer} />;
-      const q = live.current;
-      return (
-        <ChatProfileCard
-          info={q.state.chatInfo}
-          hasMore={q.state.hasMore}
-          isAI={q.isAI}
-          onTap={() => {
-            if (/^-?\d+$/.test(q.conversationId)) RouteUtils.toPersonalHome(built.current, Number(q.conversationId));
-          }}
-        />
-      );
-    },
-    // The card reads the page through `live`; the chat info and paging flag redraw it (rows skip what did not change).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [actions, faces, info, state.hasMore],
-  );
-
-  if (state.isLoadingHistory && state.messages.length === 0)
-    return (
-      <View style={styles.loading}>
-        <AppLoadingView variant="page" text="加载中.." />
-      </View>
+    const actions = useMemo<RowActions>(
+      () =>
+        rowActions(
+          () => live.current,
+          () => built.current,
+        ),
+      [],
     );
 
-  return (
-    <Pressable testID="chat-list" style={styles.fill} onPress={p.onTapArea} accessible={false}>
-      <FlashList
-        ref={list}
-        data={data}
-        renderItem={renderItem}
-        keyExtractor={itemKey}
-        getItemType={chatItemType}
-        extraData={info}
-        onStartReached={loadOlder}
-        onStartReachedThreshold={0.1}
-        maintainVisibleContentPosition={{ autoscrollToBottomThreshold: 0.1 }}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: CONTENT_BOTTOM + (p.bottomInset ?? 0) }}
-      />
-    </Pressable>
-  );
-});
+    const myHeadPic = info?.user.headPic ?? null;
+    const peerHeadPic = info?.friendUser.headPic ?? null;
+    const myCpIcon = info?.user.cpIcon ?? null;
+    const peerCpIcon = info?.friendUser.cpIcon ?? null;
+    const faces = useMemo<RowFaces>(
+      () => ({ myHeadPic, peerHeadPic, myCpIcon, peerCpIcon }),
+      [myHeadPic, peerHeadPic, myCpIcon, peerCpIcon],
+    );
+
+    const loadOlder = useCallback(() => void holder.loadHistoryMessages({ isLoadMore: true }), [holder]);
+
+    const renderItem = useCallback(
+      ({ item }: { item: Item }) => {
+        if (item.kind === 'row')
+          return <ChatRow item={item} actions={actions} faces={faces} voicePlayer={live.current.voicePlayer} />;
+        const q = live.current;
+        return (
+          <ChatProfileCard
+            info={q.state.chatInfo}
+            hasMore={q.state.hasMore}
+            isAI={q.isAI}
+            onTap={() => {
+              if (/^-?\d+$/.test(q.conversationId)) RouteUtils.toPersonalHome(built.current, Number(q.conversationId));
+            }}
+          />
+        );
+      },
+      // The card reads the page through `live`; the chat info and paging flag redraw it (rows skip what did not change).
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [actions, faces, info, state.hasMore],
+    );
+
+    if (state.isLoadingHistory && state.messages.length === 0)
+      return (
+        <View style={styles.loading}>
+          <AppLoadingView variant="page" text="加载中.." />
+        </View>
+      );
+
+    return (
+      <Pressable testID="chat-list" style={styles.fill} onPress={p.onTapArea} accessible={false}>
+        <FlashList
+          ref={list}
+          data={data}
+          renderItem={renderItem}
+          keyExtractor={itemKey}
+          getItemType={chatItemType}
+          extraData={info}
+          onStartReached={loadOlder}
+          onStartReachedThreshold={0.1}
+          maintainVisibleContentPosition={{ autoscrollToBottomThreshold: 0.1 }}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingBottom: CONTENT_BOTTOM + (p.bottomInset ?? 0) }}
+        />
+      </Pressable>
+    );
+  },
+);
 
 function CopyArrow({ down }: { down: boolean }) {
   const { arrowWidth: w, arrowHeight: h } = COPY_MENU;
@@ -365,7 +390,19 @@ function CopyArrow({ down }: { down: boolean }) {
 }
 
 /** The copy menu over a bubble; any tap outside closes it. */
-export function CopyMenu({ text, rect, screenWidth, topInset, onClose }: { text: string; rect: Rect; screenWidth: number; topInset: number; onClose: () => void }) {
+export function CopyMenu({
+  text,
+  rect,
+  screenWidth,
+  topInset,
+  onClose,
+}: {
+  text: string;
+  rect: Rect;
+  screenWidth: number;
+  topInset: number;
+  onClose: () => void;
+}) {
   const context = useBuildContext();
   const at = copyMenuPlacement(rect, screenWidth, topInset);
   const copy = async () => {
@@ -382,7 +419,10 @@ export function CopyMenu({ text, rect, screenWidth, topInset, onClose }: { text:
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable testID="chat-copy-scrim" style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
-      <View testID={at.below ? 'chat-copy-menu-below' : 'chat-copy-menu-above'} style={[styles.menuBox, { left: at.left, top: at.top }]}>
+      <View
+        testID={at.below ? 'chat-copy-menu-below' : 'chat-copy-menu-above'}
+        style={[styles.menuBox, { left: at.left, top: at.top }]}
+      >
         {at.below ? [arrow, menu] : [menu, arrow]}
       </View>
     </View>
@@ -398,6 +438,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   menuBox: { position: 'absolute', width: COPY_MENU.width, alignItems: 'center' },
-  menu: { width: COPY_MENU.width, height: COPY_MENU.height, borderRadius: 8, backgroundColor: css(0xcc000000), alignItems: 'center', justifyContent: 'center' },
+  menu: {
+    width: COPY_MENU.width,
+    height: COPY_MENU.height,
+    borderRadius: 8,
+    backgroundColor: css(0xcc000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   menuText: { color: css(0xffffffff), fontSize: 14 },
 });

@@ -39,7 +39,9 @@ export function CenterNotice({ p }: { p: ChatMessageItemsProps }) {
           );
     }
     case 'SystemMessage':
-      return TplBean.is(c) && c.textTpl.trim() !== '' ? box(<TplRichText bean={c} color={0xffdddddd} fontSize={12} onTouch={p.onTipsInfoTap} />) : null;
+      return TplBean.is(c) && c.textTpl.trim() !== ''
+        ? box(<TplRichText bean={c} color={0xffdddddd} fontSize={12} onTouch={p.onTipsInfoTap} />)
+        : null;
     case 'IntimateAttention':
       return IntimateTouchBean.is(c) ? plain(c.content) : null;
     case 'RedPacket':
@@ -61,7 +63,12 @@ export function AiTipsCard({ p }: { p: ChatMessageItemsProps }) {
       {[c.tips1, c.tips2, c.tips3]
         .filter((t) => t !== '')
         .map((t, i) => (
-          <Pressable key={i} testID="chat-ai-tip" onPress={() => p.onAiTipTap(t)} style={[styles.aiTip, { backgroundColor: css(AppColors.colorAccentLib) }]}>
+          <Pressable
+            key={i}
+            testID="chat-ai-tip"
+            onPress={() => p.onAiTipTap(t)}
+            style={[styles.aiTip, { backgroundColor: css(AppColors.colorAccentLib) }]}
+          >
             <Text numberOfLines={2} style={styles.aiTipText}>
               {t}
             </Text>
@@ -76,10 +83,23 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   gap: { gap: 6 },
   earnIcon: { width: 14, height: 14 },
-  notice: { backgroundColor: css(0x66000000), borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, maxWidth: '80%' },
+  notice: {
+    backgroundColor: css(0x66000000),
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    maxWidth: '80%',
+  },
   noticeText: { color: css(0xffdddddd), fontSize: 12, textAlign: 'center' },
   aiCard: { alignSelf: 'flex-end', marginRight: 12, borderRadius: 12, padding: 10, gap: 8, maxWidth: 280 },
   aiTitle: { color: css(0xffffffff), fontSize: 14 },
-  aiTip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
+  aiTip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
   aiTipText: { color: css(0xffffffff), fontSize: 13, flexShrink: 1 },
 });

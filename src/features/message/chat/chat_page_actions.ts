@@ -33,7 +33,12 @@ export function hasUnreadRow(rows: readonly LocalConversation[]): boolean {
 }
 
 /** A call to a person peer through the call launcher, named by the chat information or the route's nickname. */
-export async function openCallInviteFlow(context: BuildContext, peerId: string, friend: ChatUser | null, nickname: string | null): Promise<void> {
+export async function openCallInviteFlow(
+  context: BuildContext,
+  peerId: string,
+  friend: ChatUser | null,
+  nickname: string | null,
+): Promise<void> {
   const targetUserId = friend ? friend.userId : idNumber(peerId);
   if (targetUserId === 0) return;
   await port('launchCall')(
@@ -121,7 +126,10 @@ export function handleChatAdTouch(context: BuildContext, type: string, value: st
 }
 
 /** The title bar's more button: the report menu of an AI companion, the settings of a person. */
-export function openChatMore(context: BuildContext, o: { isAI: boolean; peerId: string; info: MessageDetailModel | null; nickname: string | null }): void {
+export function openChatMore(
+  context: BuildContext,
+  o: { isAI: boolean; peerId: string; info: MessageDetailModel | null; nickname: string | null },
+): void {
   if (o.isAI)
     void MenuSheet.show(
       context,
@@ -136,5 +144,11 @@ export function openChatMore(context: BuildContext, o: { isAI: boolean; peerId: 
       ],
       { showCancel: true },
     );
-  else RouteUtils.toChatSetting(context, o.peerId, o.info?.friendUser.headPic ?? null, o.info ? o.info.friendUser.nickname : o.nickname);
+  else
+    RouteUtils.toChatSetting(
+      context,
+      o.peerId,
+      o.info?.friendUser.headPic ?? null,
+      o.info ? o.info.friendUser.nickname : o.nickname,
+    );
 }

@@ -36,7 +36,8 @@ export function useCpTaskBanner(context: BuildContext, peerId: () => string) {
     const task = current.current;
     if (!context.mounted || !task) return;
     if (!bean.userIds.includes(idNumber(peerId())) || bean.taskCode !== task.taskCode) return;
-    if (bean.nowCount < bean.totalCount) setCpTask(task.copyWith({ nowCount: bean.nowCount, totalCount: bean.totalCount }));
+    if (bean.nowCount < bean.totalCount)
+      setCpTask(task.copyWith({ nowCount: bean.nowCount, totalCount: bean.totalCount }));
     else dismissCpTask();
   };
   useEffect(() => () => stopTimer(), []);

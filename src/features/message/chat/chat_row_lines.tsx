@@ -95,7 +95,16 @@ const styles = StyleSheet.create({
   red: { color: css(0xffff4d4f), fontSize: 12 },
   small: { fontSize: 10 },
   grey: { color: css(0xff999999), fontSize: 12 },
-  quote: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(0x4d000000), borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, maxWidth: 240 },
+  quote: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: css(0x4d000000),
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    maxWidth: 240,
+  },
   quotePlay: { position: 'absolute', left: 4, top: 4, width: 12, height: 12 },
   quoteText: { color: css(0xffdddddd), fontSize: 12, flexShrink: 1 },
 });

@@ -87,7 +87,13 @@ describe('the chat rows', () => {
     const afterNew = new Map(mockRenders);
     const commitsBefore = commits;
     const list = screen.getByTestId('chat-list');
-    fireEvent.scroll(list.findAll((n) => typeof n.props.onScroll === 'function')[0], { nativeEvent: { contentOffset: { x: 0, y: 300 }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 700 } } });
+    fireEvent.scroll(list.findAll((n) => typeof n.props.onScroll === 'function')[0], {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 300 },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
     await act(() => settle());
     act(() => chatDetailProvider.read('7').notifyMessagesChanged());
     await act(() => settle());

@@ -1,10 +1,21 @@
 import { msg } from '@/core/rongcloud_im/testing/im_fixtures';
-import { ChatCallRecordBean, ChatInviteBean,ChatVoiceBean  } from '@/models/message/chat_content';
+import { ChatCallRecordBean, ChatInviteBean, ChatVoiceBean } from '@/models/message/chat_content';
 import { ChatParseMessage, MessageDirection } from '@/models/message/chat_parse_message';
 import { ChatUser } from '@/models/message/chat_user';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 
-import { callRecordText, emojiRuns, inviteActionKey, inviteNoticeText, isAllEmojiText, showsBubbleBackground, showsGiftReply, showsTips, showsVoiceDot, voiceSpacerWidth } from './chat_bubble_rules';
+import {
+  callRecordText,
+  emojiRuns,
+  inviteActionKey,
+  inviteNoticeText,
+  isAllEmojiText,
+  showsBubbleBackground,
+  showsGiftReply,
+  showsTips,
+  showsVoiceDot,
+  voiceSpacerWidth,
+} from './chat_bubble_rules';
 import { intimateLevelAnimation, marriageStatusText, profileTags } from './chat_header';
 import { deleteAtCursor, insertAtCursor, truncateInput } from './chat_input_rules';
 import { copyMenuPlacement, nextVoiceAfter } from './chat_list_rules';
@@ -52,7 +63,11 @@ describe('text bubbles with emoji', () => {
   });
 
   it('cuts the text into runs, keeping a code missing from the table as text', () => {
-    expect(emojiRuns('hi[微笑]x[没有]').map((r) => (r.kind === 'text' ? r.text : r.code))).toEqual(['hi', '[微笑]', 'x[没有]']);
+    expect(emojiRuns('hi[微笑]x[没有]').map((r) => (r.kind === 'text' ? r.text : r.code))).toEqual([
+      'hi',
+      '[微笑]',
+      'x[没有]',
+    ]);
   });
 });
 
@@ -117,12 +132,23 @@ describe('the next clip', () => {
   const clip = (url: string, direction: 'send' | 'receive', status = 'unread') => {
     const m = msg.text('x', { senderUserId: direction === 'receive' ? '7' : '42', direction });
     m.receivedStatus = status as never;
-    return new ChatParseMessage({ type: 'Audio', content: ChatVoiceBean.create({ remoteUrl: url, duration: 2 }), displayType: direction === 'receive' ? 1 : 2, message: m });
+    return new ChatParseMessage({
+      type: 'Audio',
+      content: ChatVoiceBean.create({ remoteUrl: url, duration: 2 }),
+      displayType: direction === 'receive' ? 1 : 2,
+      message: m,
+    });
   };
   const url = (k: string) => expect.stringContaining(k);
 
   it('after a clip ends, skips own and heard clips to the next received one; the last ends the chain', () => {
-    const rows = [clip('http://c/a.m4a', 'receive'), clip('http://c/own.m4a', 'send'), clip('http://c/heard.m4a', 'receive', 'listened'), clip('http://c/read.m4a', 'receive', 'read'), clip('http://c/b.m4a', 'receive')];
+    const rows = [
+      clip('http://c/a.m4a', 'receive'),
+      clip('http://c/own.m4a', 'send'),
+      clip('http://c/heard.m4a', 'receive', 'listened'),
+      clip('http://c/read.m4a', 'receive', 'read'),
+      clip('http://c/b.m4a', 'receive'),
+    ];
     const next = nextVoiceAfter(rows, 'http://c/a.m4a');
     expect((next?.content as ChatVoiceBean).remoteUrl).toEqual(url('b.m4a'));
     expect(nextVoiceAfter(rows, 'http://c/b.m4a')).toBeNull();
@@ -132,8 +158,16 @@ describe('the next clip', () => {
 
 describe('the copy menu', () => {
   it.each([
-    ['above a bubble in the middle, arrow down', { x: 100, y: 300, width: 100, height: 40 }, { left: 118, top: 258, below: false }],
-    ['below a bubble near the top, arrow up', { x: 100, y: 40, width: 100, height: 40 }, { left: 118, top: 76, below: true }],
+    [
+      'above a bubble in the middle, arrow down',
+      { x: 100, y: 300, width: 100, height: 40 },
+      { left: 118, top: 258, below: false },
+    ],
+    [
+      'below a bubble near the top, arrow up',
+      { x: 100, y: 40, width: 100, height: 40 },
+      { left: 118, top: 76, below: true },
+    ],
     ['8 from the left edge', { x: 0, y: 300, width: 20, height: 40 }, { left: 8, top: 258, below: false }],
     ['8 from the right edge', { x: 370, y: 300, width: 20, height: 40 }, { left: 318, top: 258, below: false }],
   ])('%s', (_n, rect, at) => {
@@ -154,7 +188,9 @@ describe('the title bar and the profile card', () => {
   });
 
   it('lists the tags in order with a marriage code outside the table as its own text', () => {
-    expect(profileTags(ChatUser.create({ area: '杭州', age: 25, marriageStatus: 'Single', professionName: '设计师' }))).toEqual(['杭州', '25岁', '单身', '设计师']);
+    expect(
+      profileTags(ChatUser.create({ area: '杭州', age: 25, marriageStatus: 'Single', professionName: '设计师' })),
+    ).toEqual(['杭州', '25岁', '单身', '设计师']);
     expect(marriageStatusText(' Secret ')).toBe('Secret');
     expect(profileTags(ChatUser.create({ age: 0 }))).toEqual([]);
   });

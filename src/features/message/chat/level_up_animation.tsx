@@ -12,7 +12,13 @@ export const LEVEL_UP_MS = 5000;
 const KEYS = [0, 0.1, 0.14, 0.2, 0.9, 1];
 
 /** The tracks of the celebration at progress t (0 to 1). */
-export function levelUpTracks(t: number): { fade: number; mine: number; peer: number; tipsScale: number; opacity: number } {
+export function levelUpTracks(t: number): {
+  fade: number;
+  mine: number;
+  peer: number;
+  tipsScale: number;
+  opacity: number;
+} {
   const at = (from: number, to: number) => Math.min(1, Math.max(0, (t - from) / (to - from)));
   const fade = at(0, 0.1);
   const move = at(0, 0.2);
@@ -29,23 +35,61 @@ function AnimAvatar({ url }: { url: string }) {
       <SystemIcon name="person" size={24} color={0xffffffff} />
     </View>
   );
-  return <View style={styles.frame}>{url === '' ? grey : <OptimizedImage url={url} width={40} height={40} fit="cover" borderRadius={8} placeholder={grey} errorView={grey} />}</View>;
+  return (
+    <View style={styles.frame}>
+      {url === '' ? (
+        grey
+      ) : (
+        <OptimizedImage
+          url={url}
+          width={40}
+          height={40}
+          fit="cover"
+          borderRadius={8}
+          placeholder={grey}
+          errorView={grey}
+        />
+      )}
+    </View>
+  );
 }
 
 /** The five-second level-up celebration across the top of the chat page. */
-export function LevelUpAnimation({ width, peerHeadPic, myHeadPic, tips, onDone }: { width: number; peerHeadPic: string; myHeadPic: string; tips: string; onDone: () => void }) {
+export function LevelUpAnimation({
+  width,
+  peerHeadPic,
+  myHeadPic,
+  tips,
+  onDone,
+}: {
+  width: number;
+  peerHeadPic: string;
+  myHeadPic: string;
+  tips: string;
+  onDone: () => void;
+}) {
   const t = useRef(new Animated.Value(0)).current;
   const done = useRef(onDone);
   done.current = onDone;
   useEffect(() => {
-    const run = Animated.timing(t, { toValue: 1, duration: LEVEL_UP_MS, easing: Easing.linear, useNativeDriver: false });
+    const run = Animated.timing(t, {
+      toValue: 1,
+      duration: LEVEL_UP_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
     run.start(({ finished }) => finished && done.current());
     return () => run.stop();
   }, [t]);
-  const track = (k: 'fade' | 'mine' | 'peer' | 'tipsScale' | 'opacity') => t.interpolate({ inputRange: KEYS, outputRange: KEYS.map((v) => levelUpTracks(v)[k]) });
+  const track = (k: 'fade' | 'mine' | 'peer' | 'tipsScale' | 'opacity') =>
+    t.interpolate({ inputRange: KEYS, outputRange: KEYS.map((v) => levelUpTracks(v)[k]) });
   const height = width / 2.34375;
   return (
-    <Animated.View testID="chat-level-up-animation" pointerEvents="none" style={[styles.box, { width, height, opacity: track('opacity') }]}>
+    <Animated.View
+      testID="chat-level-up-animation"
+      pointerEvents="none"
+      style={[styles.box, { width, height, opacity: track('opacity') }]}
+    >
       <ChatAnimation asset="assets/json/intimate_level_up.json" resizeMode="cover" style={StyleSheet.absoluteFill} />
       <View style={[styles.centre, { top: 34 }]}>
         <ChatAnimation asset="assets/json/intimate_level_up_heart.json" resizeMode="contain" style={styles.heart} />
@@ -68,8 +112,33 @@ export function LevelUpAnimation({ width, peerHeadPic, myHeadPic, tips, onDone }
 const styles = StyleSheet.create({
   box: { position: 'absolute', left: 0, top: 0, overflow: 'visible' },
   centre: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  frame: { width: 44, height: 44, borderRadius: 10, borderWidth: 2, borderColor: css(0xffffffff), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  frame: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: css(0xffffffff),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   heart: { width: 77, height: 75 },
-  grey: { width: 40, height: 40, borderRadius: 8, backgroundColor: css(0xffcccccc), alignItems: 'center', justifyContent: 'center' },
-  tips: { position: 'absolute', top: 42, left: 0, right: 0, textAlign: 'center', fontSize: 19, fontWeight: '700', color: css(0xffc2185b) },
+  grey: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    backgroundColor: css(0xffcccccc),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tips: {
+    position: 'absolute',
+    top: 42,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    fontSize: 19,
+    fontWeight: '700',
+    color: css(0xffc2185b),
+  },
 });

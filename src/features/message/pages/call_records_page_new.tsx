@@ -38,7 +38,13 @@ export function callOutcome(r: Pick<SingleCallRecord, 'callLogType' | 'duration'
 
 /** What the call button asks the launcher for: any kind of call with the party. */
 export function callAgainTarget(r: SingleCallRecord): CallTarget {
-  return CallTarget.create({ targetUserId: r.friendId, targetNickName: r.friendName, targetHeadPic: r.friendHeadPic, sourceType: 'CallLog', callType: 'All' });
+  return CallTarget.create({
+    targetUserId: r.friendId,
+    targetNickName: r.friendName,
+    targetHeadPic: r.friendHeadPic,
+    sourceType: 'CallLog',
+    callType: 'All',
+  });
 }
 
 function showDeletionSheet(ctx: BuildContext, r: SingleCallRecord): void {
@@ -68,12 +74,31 @@ function callAgain(ctx: BuildContext, record: SingleCallRecord): void {
   else void port('launchCall')(ctx, callAgainTarget(record));
 }
 
-const SingleCallRecordCell = memo(function SingleCallRecordCell({ record, ctx }: { record: SingleCallRecord; ctx: BuildContext }) {
+const SingleCallRecordCell = memo(function SingleCallRecordCell({
+  record,
+  ctx,
+}: {
+  record: SingleCallRecord;
+  ctx: BuildContext;
+}) {
   const video = record.callType === 'Video';
   const level = record.intimateLevel >= 1 ? ImageHelper.getIntimateLevelPic(record.intimateLevel) : null;
   return (
-    <Pressable style={styles.row} onPress={() => RouteUtils.toPersonalHome(ctx, record.friendId)} onLongPress={() => showDeletionSheet(ctx, record)} testID={`call-row-${record.friendId}`}>
-      <OptimizedImage url={record.friendHeadPic} width={52} height={52} fit="cover" borderRadius={26} placeholder={<View style={styles.grey} />} errorView={<DefaultAvatar size={52} />} />
+    <Pressable
+      style={styles.row}
+      onPress={() => RouteUtils.toPersonalHome(ctx, record.friendId)}
+      onLongPress={() => showDeletionSheet(ctx, record)}
+      testID={`call-row-${record.friendId}`}
+    >
+      <OptimizedImage
+        url={record.friendHeadPic}
+        width={52}
+        height={52}
+        fit="cover"
+        borderRadius={26}
+        placeholder={<View style={styles.grey} />}
+        errorView={<DefaultAvatar size={52} />}
+      />
       <View style={styles.texts}>
         <View style={styles.line}>
           <Text style={styles.name} numberOfLines={1} testID="call-name">
@@ -86,10 +111,20 @@ const SingleCallRecordCell = memo(function SingleCallRecordCell({ record, ctx }:
           <Text style={styles.outcome} numberOfLines={1} testID="call-outcome">
             {callOutcome(record)}
           </Text>
-          {record.hasCaller ? <AssetImage asset="assets/images/message/icon_record_call.png" style={styles.callerMark} testID="call-caller-mark" /> : null}
+          {record.hasCaller ? (
+            <AssetImage
+              asset="assets/images/message/icon_record_call.png"
+              style={styles.callerMark}
+              testID="call-caller-mark"
+            />
+          ) : null}
         </View>
       </View>
-      <Pressable style={[styles.button, { backgroundColor: css(AppColors.appMain) }]} onPress={() => callAgain(ctx, record)} testID={`call-again-${record.friendId}`}>
+      <Pressable
+        style={[styles.button, { backgroundColor: css(AppColors.appMain) }]}
+        onPress={() => callAgain(ctx, record)}
+        testID={`call-again-${record.friendId}`}
+      >
         <AssetImage
           asset={video ? 'assets/images/message/icon_record_video.png' : 'assets/images/message/icon_record_audio.png'}
           style={styles.buttonIcon}

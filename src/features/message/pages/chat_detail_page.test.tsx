@@ -132,7 +132,9 @@ describe('the chat page frame', () => {
 });
 
 describe('the floating entries', () => {
-  const gold = (bottomContent: string) => ({ goldExpendIconVo: { bottomContent, picUrl: 'gold/entry.webp', type: 'False', touchType: '', touchValue: '' } });
+  const gold = (bottomContent: string) => ({
+    goldExpendIconVo: { bottomContent, picUrl: 'gold/entry.webp', type: 'False', touchType: '', touchValue: '' },
+  });
   const caption = () => screen.queryByTestId('chat-gold-caption')?.props.children as string | undefined;
 
   it('counts a gold-spend entry down in whole minutes', async () => {
@@ -165,14 +167,18 @@ describe('the floating entries', () => {
     const column = screen.getByTestId('chat-floating-column');
     expect(within(column).getByTestId('chat-red-packet-rain')).toBeTruthy();
     act(() => fireEvent(column, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 140 } } }));
-    const inset = () => StyleSheet.flatten(screen.UNSAFE_getByType(FlashList).props.contentContainerStyle).paddingBottom;
+    const inset = () =>
+      StyleSheet.flatten(screen.UNSAFE_getByType(FlashList).props.contentContainerStyle).paddingBottom;
     expect(inset()).toBe(152);
   });
 });
 
 describe('the input bar', () => {
   it('an AI chat has no emoji toggle and its own function bar', async () => {
-    kit.routes.set('/social/ai/robot/chat/basic', ok(chatBasic({ friendUser: { userId: 1000000001, nickname: '暖暖' }, intimate: null })));
+    kit.routes.set(
+      '/social/ai/robot/chat/basic',
+      ok(chatBasic({ friendUser: { userId: 1000000001, nickname: '暖暖' }, intimate: null })),
+    );
     render(
       <RouterStateContext.Provider value={stateOf('/chat/1000000001')}>
         <ChatDetailPageNew />
@@ -215,7 +221,9 @@ describe('the input bar', () => {
 
 describe('the title bar and the rows', () => {
   it('level 1 with 50 of 100 plays the third level animation over "亲密度 50"', async () => {
-    await open('7', { intimate: { intimateLevel: 1, nextIntimateLevel: 2, intimateNum: 50, nextIntimateNum: 100, userIds: [42, 7] } });
+    await open('7', {
+      intimate: { intimateLevel: 1, nextIntimateLevel: 2, intimateNum: 50, nextIntimateNum: 100, userIds: [42, 7] },
+    });
     expect(screen.getByTestId('chat-intimacy-level-3')).toBeTruthy();
     expect(screen.getByTestId('chat-intimacy-num').props.children).toBe('亲密度 50');
   });
@@ -223,7 +231,11 @@ describe('the title bar and the rows', () => {
   // A centred row's template comes from the sender's client: it may ask for a package download at the
   // operator's own host, which only the app's own pages may start.
   const notice = (touchType: string, touchValue: string, direction: 'send' | 'receive') =>
-    msg.chat('SystemMessage', { textTpl: '点此查看', touchType, touchValue }, { targetId: '7', senderUserId: direction === 'send' ? '42' : '7', direction, messageId: 5, sentTime: 1_000_000 });
+    msg.chat(
+      'SystemMessage',
+      { textTpl: '点此查看', touchType, touchValue },
+      { targetId: '7', senderUserId: direction === 'send' ? '42' : '7', direction, messageId: 5, sentTime: 1_000_000 },
+    );
 
   it.each([
     ['a received package download does nothing', 'downloadApk', 'receive', false],
@@ -243,10 +255,18 @@ describe('the title bar and the rows', () => {
 
 describe('the real-person check of a row', () => {
   it('a refusal with 1301 offers "修改头像", which opens the profile editor', async () => {
-    replacePortsForTest({ checkRealPeople: async (_c, onError) => onError(new ApiCodeException(1301, '头像需要是本人照片')) });
+    replacePortsForTest({
+      checkRealPeople: async (_c, onError) => onError(new ApiCodeException(1301, '头像需要是本人照片')),
+    });
     const edit = jest.spyOn(RouteUtils, 'toEditProfile').mockImplementation(async () => undefined);
     kit.engine.answer('getMessages', {
-      value: [msg.chat('SystemMessage', { textTpl: '去认证', touchType: 'RealHead', touchValue: '' }, { targetId: '7', senderUserId: '7', direction: 'receive', messageId: 5, sentTime: 1_000_000 })],
+      value: [
+        msg.chat(
+          'SystemMessage',
+          { textTpl: '去认证', touchType: 'RealHead', touchValue: '' },
+          { targetId: '7', senderUserId: '7', direction: 'receive', messageId: 5, sentTime: 1_000_000 },
+        ),
+      ],
     });
     await open();
     fireEvent.press(screen.getByText('去认证'));
@@ -260,18 +280,28 @@ describe('the real-person check of a row', () => {
 
 describe('intimacy effects and the lover space', () => {
   const cpChat = { cp: true };
-  const task = (over: Record<string, unknown> = {}) => ({ taskInfo: { taskCode: 'chat10', taskName: '聊天10句', nowCount: 1, totalCount: 10, ttl: 10, ...over } });
+  const task = (over: Record<string, unknown> = {}) => ({
+    taskInfo: { taskCode: 'chat10', taskName: '聊天10句', nowCount: 1, totalCount: 10, ttl: 10, ...over },
+  });
   const banner = () => screen.queryByTestId('cp-banner')?.props.children as string | undefined;
   const change = async (nowCount: number, userIds = [42, 7]) => {
-    act(() => EventProcessor.processEvent(EventMessageType.CpTaskChange, CpTaskChangeBean.create({ nowCount, totalCount: 10, taskCode: 'chat10', userIds })));
+    act(() =>
+      EventProcessor.processEvent(
+        EventMessageType.CpTaskChange,
+        CpTaskChangeBean.create({ nowCount, totalCount: 10, taskCode: 'chat10', userIds }),
+      ),
+    );
     await act(() => settle());
   };
 
   beforeEach(() => {
-    replacePortsForTest({ CpTaskGuideBanner: ({ task: t }) => <Text testID="cp-banner">{`${t.nowCount}/${t.totalCount}`}</Text>, showLoverSpaceClockIn: jest.fn() });
+    replacePortsForTest({
+      CpTaskGuideBanner: ({ task: t }) => <Text testID="cp-banner">{`${t.nowCount}/${t.totalCount}`}</Text>,
+      showLoverSpaceClockIn: jest.fn(),
+    });
   });
 
-  it('a CP task with ttl 10 follows its pair\'s progress and goes after 10 s all the same', async () => {
+  it("a CP task with ttl 10 follows its pair's progress and goes after 10 s all the same", async () => {
     kit.routes.set('/social/friend/cp/guideInfo', ok(task()));
     await open('7', cpChat);
     expect(banner()).toBe('1/10');
@@ -312,7 +342,13 @@ describe('intimacy effects and the lover space', () => {
   it('below the opening level the lover space toasts when it opens', async () => {
     const sheet = jest.fn(async () => undefined);
     replacePortsForTest({ showLoverSpaceSheet: sheet });
-    kit.routes.set('/social/friend/chat/intimate', ok({ cpInfo: { intimateLevel: 1, openLevel: 3 }, intimate: { intimateLevel: 1, intimateNum: 10, nextIntimateNum: 100 } }));
+    kit.routes.set(
+      '/social/friend/chat/intimate',
+      ok({
+        cpInfo: { intimateLevel: 1, openLevel: 3 },
+        intimate: { intimateLevel: 1, intimateNum: 10, nextIntimateNum: 100 },
+      }),
+    );
     await open();
     fireEvent.press(screen.getByTestId('chat-fn-second'));
     await act(() => settle());

@@ -1,6 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { createElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  type TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { port } from '@/core/ports/app_ports';
@@ -32,9 +40,25 @@ import type { QuickReplyBean } from '@/models/message/chat_page_models';
 import { ChatQuoteInfo } from '@/models/message/chat_user';
 
 import { voiceUrlOf } from '../chat/chat_bubble_rules';
-import { AdCarousel, ChatBackground, GoldBubble, goldCaption, GoldEntry, RedPacketRainEntry, WarningBar } from '../chat/chat_decorations';
+import {
+  AdCarousel,
+  ChatBackground,
+  GoldBubble,
+  goldCaption,
+  GoldEntry,
+  RedPacketRainEntry,
+  WarningBar,
+} from '../chat/chat_decorations';
 import { ChatHeader } from '../chat/chat_header';
-import { EmojiPanel, FastReplyBar, FunctionBar, type InputPanel, InputRow, PanelArea, QuoteBar } from '../chat/chat_input_bar';
+import {
+  EmojiPanel,
+  FastReplyBar,
+  FunctionBar,
+  type InputPanel,
+  InputRow,
+  PanelArea,
+  QuoteBar,
+} from '../chat/chat_input_bar';
 import { deleteAtCursor, insertAtCursor, type Selection, truncateInput } from '../chat/chat_input_rules';
 import { markListened, nextVoiceAfter } from '../chat/chat_list_rules';
 import { ChatMessageList, type ChatMessageListHandle, CopyMenu, copyMenuHaptic } from '../chat/chat_message_list';
@@ -91,14 +115,19 @@ export function ChatDetailPageNew() {
   const [nickname, setNickname] = useState<string | null>(args.nickname || null);
   const [text, setText] = useState(initialDraft);
   const [floatingHeight, setFloatingHeight] = useState(0);
-  const [selection, setSelection] = useState<Selection | null>(initialDraft !== '' ? { start: initialDraft.length, end: initialDraft.length } : null);
+  const [selection, setSelection] = useState<Selection | null>(
+    initialDraft !== '' ? { start: initialDraft.length, end: initialDraft.length } : null,
+  );
   const [voiceMode, setVoiceMode] = useState(false);
   const [panel, setPanel] = useState<InputPanel>('none');
   const [quote, setQuote] = useState<ChatQuoteInfo | null>(routeQuote);
   const [showWarningBar, setShowWarningBar] = useState(true);
   const [fastReplyDismissed, setFastReplyDismissed] = useState(false);
   const [levelUpRun, setLevelUpRun] = useState(0);
-  const [copyMenu, setCopyMenu] = useState<{ text: string; rect: { x: number; y: number; width: number; height: number } } | null>(null);
+  const [copyMenu, setCopyMenu] = useState<{
+    text: string;
+    rect: { x: number; y: number; width: number; height: number };
+  } | null>(null);
 
   const holder = useFamilyHolder(chatDetailProvider, currentId);
   const state = useHolderState(holder);
@@ -114,7 +143,10 @@ export function ChatDetailPageNew() {
   const listRef = useRef<ChatMessageListHandle | null>(null);
   const animRef = useRef<SuperAnimationViewHandle | null>(null);
   const [voicePlayer] = useState(() => new VoicePlayerManager());
-  const handlers = useRef<{ onCpTaskChange: (bean: CpTaskChangeBean) => void; playNextVoice: (url: string) => void }>({ onCpTaskChange: () => undefined, playNextVoice: () => undefined });
+  const handlers = useRef<{ onCpTaskChange: (bean: CpTaskChangeBean) => void; playNextVoice: (url: string) => void }>({
+    onCpTaskChange: () => undefined,
+    playNextVoice: () => undefined,
+  });
 
   const conversationRows = useAtomValue(conversationStateAtom, { store: appProviderContainer }).conversationList;
   const { cpTask, showCpTask, onCpTaskChange } = useCpTaskBanner(context, () => live.current.currentId);
@@ -253,7 +285,8 @@ export function ChatDetailPageNew() {
     if (!giftPanelProvider.read(id).quoteInfo && quote) clearQuote();
   };
 
-  const openCallInvite = () => openCallInviteFlow(context, live.current.currentId, live.current.state.chatInfo?.friendUser ?? null, nickname);
+  const openCallInvite = () =>
+    openCallInviteFlow(context, live.current.currentId, live.current.state.chatInfo?.friendUser ?? null, nickname);
   const openAiCallPrice = () => openAiCallPriceDialog(context, live.current.currentId);
   const showAIRecharge = () => showAIRechargeDialog(context, live.current.currentId);
   const showLoverSpace = (tab: string) => showLoverSpaceSheet(context, live.current.currentId, tab);
@@ -279,18 +312,30 @@ export function ChatDetailPageNew() {
       holder.clearSendMsgError();
       if (e.code === 1020) {
         const { content, tip } = verificationPrompt(e.message);
-        void CommonAlertDialog.show(context, content, { title: '认证提醒', confirmText: '立即认证', cancelText: '取消', ...(tip !== null ? { tip } : {}) }).then((ok) => {
+        void CommonAlertDialog.show(context, content, {
+          title: '认证提醒',
+          confirmText: '立即认证',
+          cancelText: '取消',
+          ...(tip !== null ? { tip } : {}),
+        }).then((ok) => {
           if (ok === true) RouteUtils.toRealCenter(context);
         });
       }
     }
     const bubble = n.goldExpendBubble;
-    if (bubble && bubble !== p.goldExpendBubble && bubble.goldExpendBubbleContent !== '' && bubble.goldExpendBubbleTime > 0) gold.showBubble(bubble.goldExpendBubbleContent, bubble.goldExpendBubbleTime);
+    if (
+      bubble &&
+      bubble !== p.goldExpendBubble &&
+      bubble.goldExpendBubbleContent !== '' &&
+      bubble.goldExpendBubbleTime > 0
+    )
+      gold.showBubble(bubble.goldExpendBubbleContent, bubble.goldExpendBubbleTime);
     if (n.showRealName && !p.showRealName) {
       holder.clearShowRealName();
       RouteUtils.toRealNameAuth(context);
     }
-    if (n.pendingAnimation && n.pendingAnimation !== p.pendingAnimation) animRef.current?.addAnimation(n.pendingAnimation);
+    if (n.pendingAnimation && n.pendingAnimation !== p.pendingAnimation)
+      animRef.current?.addAnimation(n.pendingAnimation);
     if (n.balanceNotEnoughAmount !== null && p.balanceNotEnoughAmount === null) {
       const amount = n.balanceNotEnoughAmount;
       holder.clearBalanceNotEnough();
@@ -380,10 +425,19 @@ export function ChatDetailPageNew() {
 
   return (
     <StatusBarStyleScope style="light">
-      <KeyboardAvoidingView testID="page-chat-detail" behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.page}>
+      <KeyboardAvoidingView
+        testID="page-chat-detail"
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.page}
+      >
         <ChatBackground info={info} />
         <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-          <ChatHeader info={info} onBack={() => appRouter.pop()} onMore={() => openChatMore(context, { isAI, peerId: currentId, info, nickname })} onIntimacy={() => void showIntimatePrivilegePopup(context, currentId)} />
+          <ChatHeader
+            info={info}
+            onBack={() => appRouter.pop()}
+            onMore={() => openChatMore(context, { isAI, peerId: currentId, info, nickname })}
+            onIntimacy={() => void showIntimatePrivilegePopup(context, currentId)}
+          />
           {showWarning ? (
             <WarningBar
               text={riskText}
@@ -416,11 +470,20 @@ export function ChatDetailPageNew() {
               scrollToBottom={scrollToBottom}
               bottomInset={floatingHeight}
             />
-            <View style={styles.overList} pointerEvents="box-none" testID="chat-floating-column" onLayout={(e) => setFloatingHeight(e.nativeEvent.layout.height)}>
+            <View
+              style={styles.overList}
+              pointerEvents="box-none"
+              testID="chat-floating-column"
+              onLayout={(e) => setFloatingHeight(e.nativeEvent.layout.height)}
+            >
               {rain && (rain.icon !== '' || rain.bubbleText !== '') ? (
                 <RedPacketRainEntry
                   rain={rain}
-                  onTap={() => rain.touchType !== '' && rain.touchValue !== '' && RouteUtils.handleTouch(context, rain.touchType, rain.touchValue, { title: '红包雨' })}
+                  onTap={() =>
+                    rain.touchType !== '' &&
+                    rain.touchValue !== '' &&
+                    RouteUtils.handleTouch(context, rain.touchType, rain.touchValue, { title: '红包雨' })
+                  }
                 />
               ) : null}
               {gold.bubble && gold.bubble.trim() !== '' && gold.visible ? <GoldBubble text={gold.bubble} /> : null}
@@ -430,14 +493,24 @@ export function ChatDetailPageNew() {
                   caption={goldCaption(gold.entry, gold.seconds)}
                   onTap={() => {
                     const e = gold.entry;
-                    if (e && e.touchType !== '' && e.touchValue !== '') RouteUtils.handleTouch(context, e.touchType, e.touchValue, { title: '金币膨胀' });
+                    if (e && e.touchType !== '' && e.touchValue !== '')
+                      RouteUtils.handleTouch(context, e.touchType, e.touchValue, { title: '金币膨胀' });
                   }}
                   onClose={gold.close}
                 />
               ) : null}
-              <AdCarousel ads={info?.adList ?? []} onTap={(ad) => handleChatAdTouch(context, ad.touchType, ad.touchValue)} />
+              <AdCarousel
+                ads={info?.adList ?? []}
+                onTap={(ad) => handleChatAdTouch(context, ad.touchType, ad.touchValue)}
+              />
               {hasUnreadRow(conversationRows) ? (
-                <Pressable testID="chat-next-unread" accessibilityRole="button" accessibilityLabel="下一条未读" onPress={onNextUnread} style={styles.nextUnread}>
+                <Pressable
+                  testID="chat-next-unread"
+                  accessibilityRole="button"
+                  accessibilityLabel="下一条未读"
+                  onPress={onNextUnread}
+                  style={styles.nextUnread}
+                >
                   <AssetImage asset={NEXT_UNREAD} style={styles.nextUnreadPic} />
                 </Pressable>
               ) : null}
@@ -501,7 +574,15 @@ export function ChatDetailPageNew() {
                   if (r) applyEdit(r.text, r.caret);
                 }}
                 onAnimated={(code) => {
-                  void holder.sendExpressionAnimationMessage(ExpressionAnimationBean.create({ expressionId: code, name: code, result: '', url: '', played: false }));
+                  void holder.sendExpressionAnimationMessage(
+                    ExpressionAnimationBean.create({
+                      expressionId: code,
+                      name: code,
+                      result: '',
+                      url: '',
+                      played: false,
+                    }),
+                  );
                   setPanel('none');
                   scrollToBottom();
                 }}
@@ -517,12 +598,33 @@ export function ChatDetailPageNew() {
           <SuperAnimationView ref={animRef} width={screenWidth} />
         </View>
         {state.showIntimateLevelUp ? (
-          <Pressable testID="chat-level-up" onPress={() => holder.dismissIntimateLevelUp()} style={[styles.levelUp, { top: insets.top + 44 }]}>
+          <Pressable
+            testID="chat-level-up"
+            onPress={() => holder.dismissIntimateLevelUp()}
+            style={[styles.levelUp, { top: insets.top + 44 }]}
+          >
             <AssetImage asset={LEVEL_UP} style={styles.levelUpPic} />
           </Pressable>
         ) : null}
-        {levelUpRun > 0 ? <LevelUpAnimation key={levelUpRun} width={screenWidth} peerHeadPic={info?.friendUser.headPic ?? ''} myHeadPic={info?.user.headPic ?? ''} tips={state.intimateLevelUpTips} onDone={() => setLevelUpRun(0)} /> : null}
-        {copyMenu ? <CopyMenu text={copyMenu.text} rect={copyMenu.rect} screenWidth={screenWidth} topInset={insets.top} onClose={() => setCopyMenu(null)} /> : null}
+        {levelUpRun > 0 ? (
+          <LevelUpAnimation
+            key={levelUpRun}
+            width={screenWidth}
+            peerHeadPic={info?.friendUser.headPic ?? ''}
+            myHeadPic={info?.user.headPic ?? ''}
+            tips={state.intimateLevelUpTips}
+            onDone={() => setLevelUpRun(0)}
+          />
+        ) : null}
+        {copyMenu ? (
+          <CopyMenu
+            text={copyMenu.text}
+            rect={copyMenu.rect}
+            screenWidth={screenWidth}
+            topInset={insets.top}
+            onClose={() => setCopyMenu(null)}
+          />
+        ) : null}
       </KeyboardAvoidingView>
     </StatusBarStyleScope>
   );

@@ -62,7 +62,17 @@ describe('chat settings page', () => {
     fireEvent.press(screen.getByTestId('chat-setting-user'));
     expect(home).toHaveBeenLastCalledWith(expect.anything(), 123);
     expect(mockApi.getChatSettingDetail).toHaveBeenCalledWith({ targetUserId: 123 });
-    await act(async () => answer(ChatSettingDetailInfo.fromJson({ friendId: 123, nickname: '', intimateLevel: 4, mySign: '晴天', chargeRelationDesc: '' })));
+    await act(async () =>
+      answer(
+        ChatSettingDetailInfo.fromJson({
+          friendId: 123,
+          nickname: '',
+          intimateLevel: 4,
+          mySign: '晴天',
+          chargeRelationDesc: '',
+        }),
+      ),
+    );
     expect(text('chat-setting-name')).toBe('');
     expect(screen.getByText('Lv.4')).toBeTruthy();
     expect(screen.getByText('晴天')).toBeTruthy();
@@ -90,7 +100,9 @@ describe('chat settings page', () => {
   });
 
   it('confirms a blacklist, toasts, and asks to remove it at the next tap; a failure toasts and frees the row', async () => {
-    mockApi.getChatSettingDetail.mockResolvedValue(ChatSettingDetailInfo.fromJson({ friendId: 7, blacklistSign: 'False' }));
+    mockApi.getChatSettingDetail.mockResolvedValue(
+      ChatSettingDetailInfo.fromJson({ friendId: 7, blacklistSign: 'False' }),
+    );
     mockApi.addToBlacklist.mockResolvedValue(undefined);
     await open('/chat-setting/7');
     fireEvent.press(screen.getByTestId('chat-setting-blacklist'));
@@ -116,7 +128,9 @@ describe('chat settings page', () => {
   });
 
   it('shows the paid relation with its default title in a one-button dialog', async () => {
-    mockApi.getChatSettingDetail.mockResolvedValue(ChatSettingDetailInfo.fromJson({ friendId: 8, chargeRelationDesc: '付费关系说明' }));
+    mockApi.getChatSettingDetail.mockResolvedValue(
+      ChatSettingDetailInfo.fromJson({ friendId: 8, chargeRelationDesc: '付费关系说明' }),
+    );
     mockApi.getRelationShipCharge.mockResolvedValue(RelationShipChargeInfo.fromJson({ content: '每条20金币' }));
     await open('/chat-setting/8');
     fireEvent.press(screen.getByTestId('chat-setting-relation'));
@@ -130,9 +144,14 @@ describe('chat settings page', () => {
 
   it('switches do-not-disturb only once the IM client accepted it', async () => {
     mockApi.getChatSettingDetail.mockResolvedValue(ChatSettingDetailInfo.fromJson({ friendId: 9 }));
-    const level = jest.spyOn(im(), 'setConversationNotificationLevel').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const level = jest
+      .spyOn(im(), 'setConversationNotificationLevel')
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce(true);
     await open('/chat-setting/9');
-    const toggle = () => screen.getByTestId('chat-setting-mute').findByProps({ testID: 'android-toggle' }).props.accessibilityState?.checked as boolean | undefined;
+    const toggle = () =>
+      screen.getByTestId('chat-setting-mute').findByProps({ testID: 'android-toggle' }).props.accessibilityState
+        ?.checked as boolean | undefined;
     fireEvent.press(screen.getByTestId('chat-setting-mute'));
     await flush();
     expect(level).toHaveBeenLastCalledWith('9', true);

@@ -30,7 +30,16 @@ function SettingArrow() {
   return <AssetImage asset={ARROW} style={styles.arrow} fallback={<Text style={styles.chevron}>›</Text>} />;
 }
 
-function SettingRow(p: { title: string; value?: string | undefined; toggle?: boolean | undefined; arrow?: boolean; divider?: boolean; enabled?: boolean; onPress?: (() => void) | undefined; testID: string }) {
+function SettingRow(p: {
+  title: string;
+  value?: string | undefined;
+  toggle?: boolean | undefined;
+  arrow?: boolean;
+  divider?: boolean;
+  enabled?: boolean;
+  onPress?: (() => void) | undefined;
+  testID: string;
+}) {
   const enabled = p.enabled ?? true;
   return (
     <Pressable
@@ -39,7 +48,9 @@ function SettingRow(p: { title: string; value?: string | undefined; toggle?: boo
       aria-checked={p.toggle}
       aria-disabled={!enabled}
       disabled={!enabled}
-      onPress={() => p.onPress?.()} style={[styles.row, p.divider && styles.divider]}>
+      onPress={() => p.onPress?.()}
+      style={[styles.row, p.divider && styles.divider]}
+    >
       <Text numberOfLines={1} style={[styles.rowTitle, { color: css(enabled ? 0xff333333 : 0xffbbbbbb) }]}>
         {p.title}
       </Text>
@@ -49,10 +60,26 @@ function SettingRow(p: { title: string; value?: string | undefined; toggle?: boo
   );
 }
 
-function UserInfoCard({ name, avatar, level, signature, onPress }: { name: string; avatar: string; level: number; signature: string; onPress: () => void }) {
+function UserInfoCard({
+  name,
+  avatar,
+  level,
+  signature,
+  onPress,
+}: {
+  name: string;
+  avatar: string;
+  level: number;
+  signature: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable testID="chat-setting-user" onPress={onPress} style={styles.card}>
-      {avatar ? <OptimizedAvatar url={avatar} size={AVATAR} fallback={<DefaultAvatar size={AVATAR} />} /> : <DefaultAvatar size={AVATAR} />}
+      {avatar ? (
+        <OptimizedAvatar url={avatar} size={AVATAR} fallback={<DefaultAvatar size={AVATAR} />} />
+      ) : (
+        <DefaultAvatar size={AVATAR} />
+      )}
       <View style={styles.cardText}>
         <View style={styles.nameLine}>
           <Text testID="chat-setting-name" numberOfLines={1} style={styles.name}>
@@ -141,7 +168,12 @@ export function ChatSettingPage() {
     setRelationLoading(true);
     try {
       const info = await api().getRelationShipCharge({ friendId: userId });
-      if (!signal.aborted) await CommonAlertDialog.show(context, info.content, { title: info.title || '付费关系', confirmText: '我知道了', showCancel: false });
+      if (!signal.aborted)
+        await CommonAlertDialog.show(context, info.content, {
+          title: info.title || '付费关系',
+          confirmText: '我知道了',
+          showCancel: false,
+        });
     } catch (e) {
       if (!signal.aborted) showToast(context, `加载失败: ${failureText(e)}`);
     } finally {
@@ -155,16 +187,44 @@ export function ChatSettingPage() {
       <CustomAppBar
         title="聊天详情"
         leading={
-          <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} onPress={() => appRouter.pop()} style={styles.back}>
-            <AssetImage asset={BACK} style={styles.backIcon} fallback={<SystemIcon name="arrow_back" size={24} color={0xff000000} />} />
+          <Pressable
+            testID="app-bar-back"
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={12}
+            onPress={() => appRouter.pop()}
+            style={styles.back}
+          >
+            <AssetImage
+              asset={BACK}
+              style={styles.backIcon}
+              fallback={<SystemIcon name="arrow_back" size={24} color={0xff000000} />}
+            />
           </Pressable>
         }
       />
       <ScrollView contentContainerStyle={styles.body}>
-        <UserInfoCard name={name} avatar={avatar} level={level} signature={signature} onPress={() => userId >= 1 && RouteUtils.toPersonalHome(context, userId)} />
+        <UserInfoCard
+          name={name}
+          avatar={avatar}
+          level={level}
+          signature={signature}
+          onPress={() => userId >= 1 && RouteUtils.toPersonalHome(context, userId)}
+        />
         <View style={styles.group}>
-          <SettingRow testID="chat-setting-mute" title="消息免打扰" toggle={muted} onPress={() => void conversations.setConversationBlock(args.id, !muted)} />
-          <SettingRow testID="chat-setting-report" title="举报" arrow divider onPress={() => userId >= 1 && RouteUtils.toReportSubmit(context, userId)} />
+          <SettingRow
+            testID="chat-setting-mute"
+            title="消息免打扰"
+            toggle={muted}
+            onPress={() => void conversations.setConversationBlock(args.id, !muted)}
+          />
+          <SettingRow
+            testID="chat-setting-report"
+            title="举报"
+            arrow
+            divider
+            onPress={() => userId >= 1 && RouteUtils.toReportSubmit(context, userId)}
+          />
           <SettingRow
             testID="chat-setting-blacklist"
             title="拉黑"
@@ -175,7 +235,14 @@ export function ChatSettingPage() {
             onPress={() => userId >= 1 && void toggleBlacklist()}
           />
           {relationTitle !== null ? (
-            <SettingRow testID="chat-setting-relation" title={relationTitle} arrow divider enabled={!relationLoading} onPress={() => userId >= 1 && void showRelation()} />
+            <SettingRow
+              testID="chat-setting-relation"
+              title={relationTitle}
+              arrow
+              divider
+              enabled={!relationLoading}
+              onPress={() => userId >= 1 && void showRelation()}
+            />
           ) : null}
         </View>
       </ScrollView>
@@ -188,7 +255,14 @@ const styles = StyleSheet.create({
   back: { paddingHorizontal: 16, height: 56, justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
   body: { paddingVertical: 12 },
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: css(0xffffffff), marginHorizontal: 12, borderRadius: 12, padding: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: css(0xffffffff),
+    marginHorizontal: 12,
+    borderRadius: 12,
+    padding: 16,
+  },
   cardText: { flex: 1, marginLeft: 12 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, fontSize: 17, fontWeight: '700', color: css(0xff222222) },
@@ -197,7 +271,13 @@ const styles = StyleSheet.create({
   sign: { marginTop: 4, fontSize: 13, color: css(0xff999999) },
   arrow: { width: 16, height: 16 },
   chevron: { fontSize: 20, color: css(0xffb3b3b3) },
-  group: { marginTop: 12, marginHorizontal: 12, borderRadius: 12, backgroundColor: css(0xffffffff), overflow: 'hidden' },
+  group: {
+    marginTop: 12,
+    marginHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: css(0xffffffff),
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 54, paddingHorizontal: 16 },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: css(0xffeeeeee) },
   rowTitle: { flex: 1, fontSize: 15 },

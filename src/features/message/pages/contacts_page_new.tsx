@@ -22,12 +22,18 @@ import { MessagePagedList } from '../widgets/message_paged_list';
 import { MessageRouteScaffold } from '../widgets/message_route_scaffold';
 
 /** The confirmation before a close friend is removed. */
-export const removeFriendQuestion = (nickname: string) => `删除【${nickname}】后亲密度将清零，删除后将通知对方你已将他删除密友，确定删除吗?`;
+export const removeFriendQuestion = (nickname: string) =>
+  `删除【${nickname}】后亲密度将清零，删除后将通知对方你已将他删除密友，确定删除吗?`;
 
 const PURPLE = 0xff8a5cff;
 
 async function confirmAndDeleteFriend(ctx: BuildContext, friend: ContactUser): Promise<void> {
-  const ok = await CommonAlertDialog.show(ctx, removeFriendQuestion(friend.nickname), { title: '提示', confirmText: '确定', cancelText: '取消', verticalActions: false });
+  const ok = await CommonAlertDialog.show(ctx, removeFriendQuestion(friend.nickname), {
+    title: '提示',
+    confirmText: '确定',
+    cancelText: '取消',
+    verticalActions: false,
+  });
   if (ok !== true || !ctx.mounted) return;
   try {
     await contactsProvider.read().deleteFriend(friend.userId);
@@ -38,7 +44,9 @@ async function confirmAndDeleteFriend(ctx: BuildContext, friend: ContactUser): P
 }
 
 function showRemovalSheet(ctx: BuildContext, friend: ContactUser): void {
-  void MenuSheet.show(ctx, [{ title: '删除密友', destructive: true, action: () => confirmAndDeleteFriend(ctx, friend) }]);
+  void MenuSheet.show(ctx, [
+    { title: '删除密友', destructive: true, action: () => confirmAndDeleteFriend(ctx, friend) },
+  ]);
 }
 
 function IntimacyChange({ change }: { change: number }) {
@@ -60,10 +68,26 @@ function IntimacyChange({ change }: { change: number }) {
 const ContactUserCell = memo(function ContactUserCell({ friend, ctx }: { friend: ContactUser; ctx: BuildContext }) {
   const level = friend.intimateLevel > 0 ? ImageHelper.getIntimateLevelPic(friend.intimateLevel) : null;
   return (
-    <Pressable style={styles.row} onPress={() => RouteUtils.toPersonalHome(ctx, friend.userId)} onLongPress={() => showRemovalSheet(ctx, friend)} testID={`contact-row-${friend.userId}`}>
+    <Pressable
+      style={styles.row}
+      onPress={() => RouteUtils.toPersonalHome(ctx, friend.userId)}
+      onLongPress={() => showRemovalSheet(ctx, friend)}
+      testID={`contact-row-${friend.userId}`}
+    >
       <View>
-        <OptimizedImage url={friend.headPic} width={52} height={52} fit="cover" borderRadius={26} placeholder={<View style={styles.grey} />} errorView={<DefaultAvatar size={52} />} />
-        <View style={[styles.online, { backgroundColor: css(friend.onlineStatus === 'Online' ? 0xff34c759 : 0xffcccccc) }]} testID="contact-online" />
+        <OptimizedImage
+          url={friend.headPic}
+          width={52}
+          height={52}
+          fit="cover"
+          borderRadius={26}
+          placeholder={<View style={styles.grey} />}
+          errorView={<DefaultAvatar size={52} />}
+        />
+        <View
+          style={[styles.online, { backgroundColor: css(friend.onlineStatus === 'Online' ? 0xff34c759 : 0xffcccccc) }]}
+          testID="contact-online"
+        />
       </View>
       <View style={styles.texts}>
         <View style={styles.line}>
@@ -77,8 +101,16 @@ const ContactUserCell = memo(function ContactUserCell({ friend, ctx }: { friend:
           <IntimacyChange change={friend.changeNum} />
         </View>
       </View>
-      <Pressable style={styles.chat} onPress={() => RouteUtils.toChatDetail(ctx, String(friend.userId), { nickname: friend.nickname })} testID={`contact-chat-${friend.userId}`}>
-        <AssetImage asset="assets/images/mine/icon_eld_chat.png" style={styles.chatIcon} fallback={<SystemIcon name="chat" size={14} color={PURPLE} />} />
+      <Pressable
+        style={styles.chat}
+        onPress={() => RouteUtils.toChatDetail(ctx, String(friend.userId), { nickname: friend.nickname })}
+        testID={`contact-chat-${friend.userId}`}
+      >
+        <AssetImage
+          asset="assets/images/mine/icon_eld_chat.png"
+          style={styles.chatIcon}
+          fallback={<SystemIcon name="chat" size={14} color={PURPLE} />}
+        />
         <Text style={styles.chatText}>私聊</Text>
       </Pressable>
     </Pressable>
@@ -99,7 +131,14 @@ export function ContactsPageNew() {
       onShown={contactsShown}
       keyOf={(f, i) => `${f.userId}-${i}`}
       itemBuilder={(f, ctx) => <ContactUserCell friend={f} ctx={ctx} />}
-      emptyBuilder={(ctx) => <NetworkStateView status="empty" message="暂无密友,快去撩几个~" buttonText="去看看" onRetry={() => RouteUtils.toHomeTab(ctx)} />}
+      emptyBuilder={(ctx) => (
+        <NetworkStateView
+          status="empty"
+          message="暂无密友,快去撩几个~"
+          buttonText="去看看"
+          onRetry={() => RouteUtils.toHomeTab(ctx)}
+        />
+      )}
       pageTestID="contacts-page"
       testID="contacts-list"
     />
@@ -118,7 +157,16 @@ export function ContactsPage({ title }: { title: string }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   grey: { width: 52, height: 52, borderRadius: 26, backgroundColor: css(0xffe0e0e0) },
-  online: { position: 'absolute', right: 1, bottom: 1, width: 12, height: 12, borderRadius: 6, borderWidth: 2, borderColor: css(0xffffffff) },
+  online: {
+    position: 'absolute',
+    right: 1,
+    bottom: 1,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: css(0xffffffff),
+  },
   texts: { flex: 1, marginHorizontal: 12 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   name: { fontSize: 16, fontWeight: 'bold', color: css(0xff333333), flexShrink: 1 },
@@ -126,7 +174,14 @@ const styles = StyleSheet.create({
   small: { fontSize: 13, color: css(0xff999999) },
   change: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
   arrow: { width: 12, height: 12, marginRight: 2 },
-  chat: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 30, borderRadius: 15, backgroundColor: css(0xfff1ebff) },
+  chat: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: css(0xfff1ebff),
+  },
   chatIcon: { width: 14, height: 14, marginRight: 4 },
   chatText: { fontSize: 13, color: css(PURPLE) },
 });

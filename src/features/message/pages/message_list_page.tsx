@@ -17,7 +17,9 @@ export function MessageListPage() {
             onTap={p.onTap}
             onLongPress={p.onLongPress}
           />
-          {p.chatHomeInfo && p.chatHomeInfo.actReceiveMessages.length > 0 ? <TopActCarousel acts={p.chatHomeInfo.actReceiveMessages} /> : null}
+          {p.chatHomeInfo && p.chatHomeInfo.actReceiveMessages.length > 0 ? (
+            <TopActCarousel acts={p.chatHomeInfo.actReceiveMessages} />
+          ) : null}
           {p.chatHomeInfo ? <VisitorCard info={p.chatHomeInfo} onTap={p.openVisitor} /> : null}
         </>
       )}

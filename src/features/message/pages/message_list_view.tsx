@@ -19,11 +19,23 @@ import { useMessageListPage } from './use_message_list_page';
 
 export type MessageListPageModel = ReturnType<typeof useMessageListPage>;
 
-export function MessageListView({ variant, header }: { variant: RowVariant; header: (page: MessageListPageModel) => ReactNode }) {
+export function MessageListView({
+  variant,
+  header,
+}: {
+  variant: RowVariant;
+  header: (page: MessageListPageModel) => ReactNode;
+}) {
   const page = useMessageListPage();
   const body = (content: ReactNode) => (
     <View style={styles.page} testID="message-list-page">
-      {page.promptType !== null ? <NotificationPromptBanner type={page.promptType} onTap={() => void page.onPromptTap()} onClose={page.onPromptClose} /> : null}
+      {page.promptType !== null ? (
+        <NotificationPromptBanner
+          type={page.promptType}
+          onTap={() => void page.onPromptTap()}
+          onClose={page.onPromptClose}
+        />
+      ) : null}
       <View style={styles.fill}>{content}</View>
     </View>
   );
@@ -35,7 +47,12 @@ export function MessageListView({ variant, header }: { variant: RowVariant; head
     );
   }
   const onAvatarTap = (c: LocalConversation) =>
-    void RouteUtils.toPersonalHomeFromConversation(page.ctx, c.systemMsg, c.user?.userId ?? 0, c.conversation.targetId ?? '');
+    void RouteUtils.toPersonalHomeFromConversation(
+      page.ctx,
+      c.systemMsg,
+      c.user?.userId ?? 0,
+      c.conversation.targetId ?? '',
+    );
   return body(
     <AppRefreshIndicator onRefresh={page.onRefresh}>
       {(refreshControl) => (

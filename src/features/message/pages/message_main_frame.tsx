@@ -57,11 +57,25 @@ export function MessageMainFrame({
             />
           ))}
         </View>
-        <Pressable onPress={() => RouteUtils.toMessageSettings(ctx)} hitSlop={8} style={styles.settings} testID="message-settings" role="button" aria-label="消息设置">
-          <AssetImage asset={settingsIcon} style={styles.settingsIcon} fallback={<SystemIcon name="settings" size={22} color={0xff333333} />} />
+        <Pressable
+          onPress={() => RouteUtils.toMessageSettings(ctx)}
+          hitSlop={8}
+          style={styles.settings}
+          testID="message-settings"
+          role="button"
+          aria-label="消息设置"
+        >
+          <AssetImage
+            asset={settingsIcon}
+            style={styles.settingsIcon}
+            fallback={<SystemIcon name="settings" size={22} color={0xff333333} />}
+          />
         </Pressable>
       </View>
-      <MessageTabPager pager={shell.pager} pages={[firstPage, <ContactsPageNew key="contacts" />, <CallRecordsPageNew key="calls" />]} />
+      <MessageTabPager
+        pager={shell.pager}
+        pages={[firstPage, <ContactsPageNew key="contacts" />, <CallRecordsPageNew key="calls" />]}
+      />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 /** The default build's message tab: "消息", "好友" and "通话" over the default list page. */
-import { Pressable,StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UnreadCountBadge } from '@/core/widgets/small_shared_views';
 import { css } from '@/core/widgets/widget_colors';
@@ -11,7 +11,14 @@ import { MessageMainFrame, type MessageTabLabelProps } from './message_main_fram
 export function TabItem({ title, isSelected, unreadCount, showDot, onTap, testID }: MessageTabLabelProps) {
   const count = unreadCount ?? 0;
   return (
-    <Pressable style={styles.item} onPress={onTap} testID={testID} accessibilityRole="tab" accessibilityState={{ selected: isSelected }} aria-selected={isSelected}>
+    <Pressable
+      style={styles.item}
+      onPress={onTap}
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
+    >
       <View>
         <Text style={isSelected ? styles.selected : styles.idle}>{title}</Text>
         {count > 0 ? (
@@ -43,7 +50,15 @@ const styles = StyleSheet.create({
   idle: { fontSize: 16, color: css(0xff999999) },
   selected: { fontSize: 20, fontWeight: '600', color: css(0xff333333) },
   badge: { position: 'absolute', top: -10, right: -18 },
-  dot: { position: 'absolute', top: 0, right: -8, width: 8, height: 8, borderRadius: 4, backgroundColor: css(0xffff002b) },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: -8,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: css(0xffff002b),
+  },
   bar: { height: 3, width: 16, borderRadius: 1.5, marginTop: 4 },
   barOn: { backgroundColor: css(0xff333333) },
 });

@@ -20,7 +20,7 @@ import { contactsProvider } from '../providers/contacts_provider';
 import { conversationStateAtom } from '../providers/conversation_view_model';
 import { SystemMessageListNotifier, systemMessageListProvider } from '../providers/system_message_list_provider';
 import { FakeMessageServer, installFakeMessageTab } from '../testing/fake_message_tab';
-import { callRecordName,CallRecordsPageNew } from './call_records_page_new';
+import { callRecordName, CallRecordsPageNew } from './call_records_page_new';
 import { ContactsPageNew } from './contacts_page_new';
 import { SystemMessageListPage } from './system_message_list_page';
 import { refreshMessageSubTab, subTabLoad } from './use_message_main_shell';
@@ -150,24 +150,36 @@ describe('close friends', () => {
 
 describe('call records', () => {
   it('cuts a name after 8 characters and calls back with any kind of call', async () => {
-    expect([callRecordName('一二三四五六七八'), callRecordName('一二三四五六七八九')]).toEqual(['一二三四五六七八', '一二三四五六七八…']);
+    expect([callRecordName('一二三四五六七八'), callRecordName('一二三四五六七八九')]).toEqual([
+      '一二三四五六七八',
+      '一二三四五六七八…',
+    ]);
     const calls: CallTarget[] = [];
     replacePortsForTest({ launchCall: async (_c, t) => (calls.push(t), true) });
-    server.calls = [{ friendId: 3, friendName: '一二三四五六七八九', callType: 'Video', callLogType: '已接通', duration: 75 }];
+    server.calls = [
+      { friendId: 3, friendName: '一二三四五六七八九', callType: 'Video', callLogType: '已接通', duration: 75 },
+    ];
     wrap(<CallRecordsPageNew />);
     await advance(20);
     expect(screen.getByTestId('call-name')).toHaveTextContent('一二三四五六七八…');
     expect(screen.getByTestId('call-outcome')).toHaveTextContent('[已接通 01:15]');
     expect(screen.getByText('视频')).toBeTruthy();
     fireEvent.press(screen.getByTestId('call-again-3'));
-    expect(calls.map((t) => [t.targetUserId, t.callType, t.sourceType, t.targetSex])).toEqual([[3, 'All', 'CallLog', null]]);
+    expect(calls.map((t) => [t.targetUserId, t.callType, t.sourceType, t.targetSex])).toEqual([
+      [3, 'All', 'CallLog', null],
+    ]);
   });
 
   it('calls an AI companion again through its own price sheet', async () => {
     const people: CallTarget[] = [];
     const robots: number[] = [];
-    replacePortsForTest({ launchCall: async (_c, t) => (people.push(t), true), showAiCallPriceDialog: (_c, id) => void robots.push(id) });
-    server.calls = [{ friendId: 1000000002, friendName: '星野', callType: 'Voice', callLogType: '已接通', duration: 30 }];
+    replacePortsForTest({
+      launchCall: async (_c, t) => (people.push(t), true),
+      showAiCallPriceDialog: (_c, id) => void robots.push(id),
+    });
+    server.calls = [
+      { friendId: 1000000002, friendName: '星野', callType: 'Voice', callLogType: '已接通', duration: 30 },
+    ];
     wrap(<CallRecordsPageNew />);
     await advance(20);
     fireEvent.press(screen.getByTestId('call-again-1000000002'));
@@ -177,7 +189,12 @@ describe('call records', () => {
 
 describe('a notice list', () => {
   const notice = (targetId: string, context: Record<string, unknown>, id: number): ImMessage =>
-    msg.text(JSON.stringify({ msgId: `n${id}`, msgType: 'Event', data: { context } }), { targetId, senderUserId: targetId, sentTime: 1_000 + id, messageId: id });
+    msg.text(JSON.stringify({ msgId: `n${id}`, msgType: 'Event', data: { context } }), {
+      targetId,
+      senderUserId: targetId,
+      sentTime: 1_000 + id,
+      messageId: id,
+    });
 
   function openList(targetId: string, page: ImMessage[]) {
     systemMessageListProvider.overrideForTest(
@@ -193,11 +210,18 @@ describe('a notice list', () => {
   it('words friend notices by their kind', async () => {
     openList('friendNoticeSender', [
       notice('friendNoticeSender', { friendNickname: 'Ann', friendId: '7', relationChangeType: 'IntimateFriend' }, 2),
-      notice('friendNoticeSender', { friendNickname: 'Ann', friendId: '7', relationChangeType: 'Upgrade', intimateLevel: 5 }, 1),
+      notice(
+        'friendNoticeSender',
+        { friendNickname: 'Ann', friendId: '7', relationChangeType: 'Upgrade', intimateLevel: 5 },
+        1,
+      ),
     ]);
     await advance(20);
     expect(screen.getByTestId('page-title')).toHaveTextContent('澜友通知');
-    expect(screen.getAllByTestId('friend-notice-desc').map((e) => e.props.children)).toEqual(['Ann 和你成为了密友', 'Ann 和你升级为 Lv5']);
+    expect(screen.getAllByTestId('friend-notice-desc').map((e) => e.props.children)).toEqual([
+      'Ann 和你成为了密友',
+      'Ann 和你升级为 Lv5',
+    ]);
   });
 
   it('titles an unknown sender "系统消息" and shows its notices as cards', async () => {

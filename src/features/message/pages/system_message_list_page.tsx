@@ -34,7 +34,13 @@ export const systemMessageListTitle = (targetId: string) => SystemNoticeHelper.c
 const first = (...texts: string[]) => texts.map((t) => t.trim()).find((t) => t !== '') ?? '系统消息';
 
 /** What a system card shows; a payload of another kind counts as a missing one. */
-export function systemCardTexts(m: ChatParseMessage): { title: string; body: string; icon: string; touchType: string; touchValue: string } {
+export function systemCardTexts(m: ChatParseMessage): {
+  title: string;
+  body: string;
+  icon: string;
+  touchType: string;
+  touchValue: string;
+} {
   const b = ChatSystemBean.is(m.content) ? m.content : null;
   return {
     title: first(b?.subTitle ?? '', b?.title ?? '', m.preContent),
@@ -49,7 +55,16 @@ const sentTime = (m: ChatParseMessage) => m.message?.sentTime ?? 0;
 
 function AvatarPlaceholder({ size, radius }: { size: number; radius: number }) {
   return (
-    <View style={{ width: size, height: size, borderRadius: radius, backgroundColor: css(0xfff2f2f2), alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: radius,
+        backgroundColor: css(0xfff2f2f2),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <SystemIcon name="person" size={size * 0.55} color={GREY} />
     </View>
   );
@@ -58,14 +73,29 @@ function AvatarPlaceholder({ size, radius }: { size: number; radius: number }) {
 function LeadingIcon({ icon }: { icon: string }) {
   const launcher = <AssetImage asset={AppAssets.icLauncher} style={styles.icon} />;
   if (icon === '') return launcher;
-  return <OptimizedImage url={icon} width={22} height={22} borderRadius={6} fit="cover" errorView={launcher} placeholder={launcher} />;
+  return (
+    <OptimizedImage
+      url={icon}
+      width={22}
+      height={22}
+      borderRadius={6}
+      fit="cover"
+      errorView={launcher}
+      placeholder={launcher}
+    />
+  );
 }
 
 function SystemMessageItem({ message, ctx }: { message: ChatParseMessage; ctx: BuildContext }) {
   const t = systemCardTexts(message);
   const tappable = t.touchType !== '';
   return (
-    <Pressable style={styles.card} disabled={!tappable} onPress={() => RouteUtils.handleTouch(ctx, t.touchType, t.touchValue, { title: t.title })} testID="system-notice-card">
+    <Pressable
+      style={styles.card}
+      disabled={!tappable}
+      onPress={() => RouteUtils.handleTouch(ctx, t.touchType, t.touchValue, { title: t.title })}
+      testID="system-notice-card"
+    >
       <View style={styles.cardHead}>
         <LeadingIcon icon={t.icon} />
         <Text style={styles.cardTitle} numberOfLines={1}>
@@ -92,8 +122,20 @@ function FriendNoticeMessageItem({ message, ctx }: { message: ChatParseMessage; 
   if (!f) return <View />;
   const id = Number(f.friendId);
   return (
-    <Pressable style={styles.person} onPress={() => (Number.isInteger(id) && id > 0 ? RouteUtils.toPersonalHome(ctx, id) : undefined)} testID="friend-notice-row">
-      <OptimizedImage url={f.friendHeadPic} width={48} height={48} borderRadius={24} fit="cover" placeholder={<AvatarPlaceholder size={48} radius={24} />} errorView={<AvatarPlaceholder size={48} radius={24} />} />
+    <Pressable
+      style={styles.person}
+      onPress={() => (Number.isInteger(id) && id > 0 ? RouteUtils.toPersonalHome(ctx, id) : undefined)}
+      testID="friend-notice-row"
+    >
+      <OptimizedImage
+        url={f.friendHeadPic}
+        width={48}
+        height={48}
+        borderRadius={24}
+        fit="cover"
+        placeholder={<AvatarPlaceholder size={48} radius={24} />}
+        errorView={<AvatarPlaceholder size={48} radius={24} />}
+      />
       <View style={styles.personTexts}>
         <Text style={styles.name} numberOfLines={1}>
           {f.friendNickname}
@@ -103,7 +145,11 @@ function FriendNoticeMessageItem({ message, ctx }: { message: ChatParseMessage; 
         </Text>
         <Text style={styles.time}>{TimeUtils.formatMessageListTime(sentTime(message))}</Text>
       </View>
-      <Pressable style={styles.dm} onPress={() => RouteUtils.toChatDetail(ctx, f.friendId, { nickname: f.friendNickname })} testID="friend-notice-dm">
+      <Pressable
+        style={styles.dm}
+        onPress={() => RouteUtils.toChatDetail(ctx, f.friendId, { nickname: f.friendNickname })}
+        testID="friend-notice-dm"
+      >
         <Text style={styles.dmText}>私信</Text>
       </Pressable>
     </Pressable>
@@ -128,16 +174,35 @@ export function actionPostText(a: SingleActionInMessage, kind: 'praise' | 'comme
   return a.comment !== '' ? a.comment : a.content !== '' ? a.content : media;
 }
 
-function ActionNoticeMessageItem({ message, kind, ctx }: { message: ChatParseMessage; kind: 'praise' | 'comment'; ctx: BuildContext }) {
+function ActionNoticeMessageItem({
+  message,
+  kind,
+  ctx,
+}: {
+  message: ChatParseMessage;
+  kind: 'praise' | 'comment';
+  ctx: BuildContext;
+}) {
   const a = SingleActionInMessage.is(message.content) ? message.content : null;
   if (!a) return <View />;
   const radius = kind === 'praise' ? 8 : 22;
   const preview = a.pic !== '' ? a.pic : a.videoCover;
   return (
     <View style={styles.action} testID={`${kind}-notice-card`}>
-      <Pressable style={styles.author} onPress={() => (a.targetUserId > 0 ? RouteUtils.toPersonalHome(ctx, a.targetUserId) : undefined)}>
+      <Pressable
+        style={styles.author}
+        onPress={() => (a.targetUserId > 0 ? RouteUtils.toPersonalHome(ctx, a.targetUserId) : undefined)}
+      >
         <View>
-          <OptimizedImage url={a.headPic} width={44} height={44} borderRadius={radius} fit="cover" placeholder={<AvatarPlaceholder size={44} radius={radius} />} errorView={<AvatarPlaceholder size={44} radius={radius} />} />
+          <OptimizedImage
+            url={a.headPic}
+            width={44}
+            height={44}
+            borderRadius={radius}
+            fit="cover"
+            placeholder={<AvatarPlaceholder size={44} radius={radius} />}
+            errorView={<AvatarPlaceholder size={44} radius={radius} />}
+          />
           {kind === 'comment' && a.authMark !== '' ? (
             <View style={styles.authMark}>
               <OptimizedImage url={a.authMark} width={14} height={14} borderRadius={7} />
@@ -163,9 +228,17 @@ function ActionNoticeMessageItem({ message, kind, ctx }: { message: ChatParseMes
       ) : (
         <Text style={styles.actionLine}>{a.comment}</Text>
       )}
-      <Pressable style={styles.post} onPress={() => (a.postId > 0 ? void RouteUtils.toDynamicDetail(ctx, a.postId) : undefined)} testID="notice-post">
+      <Pressable
+        style={styles.post}
+        onPress={() => (a.postId > 0 ? void RouteUtils.toDynamicDetail(ctx, a.postId) : undefined)}
+        testID="notice-post"
+      >
         {preview !== '' ? <OptimizedImage url={preview} width={56} height={56} borderRadius={4} fit="cover" /> : null}
-        <Text style={[styles.postText, kind === 'praise' ? styles.bold : styles.greyText]} numberOfLines={kind === 'praise' ? 4 : 6} testID="notice-post-text">
+        <Text
+          style={[styles.postText, kind === 'praise' ? styles.bold : styles.greyText]}
+          numberOfLines={kind === 'praise' ? 4 : 6}
+          testID="notice-post-text"
+        >
           {actionPostText(a, kind)}
         </Text>
       </Pressable>
@@ -197,7 +270,8 @@ export function SystemMessageListPage({ targetId }: { targetId: string }) {
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      if (contentOffset.y >= contentSize.height - layoutMeasurement.height - 200 && holder.state.canLoadMore) void holder.loadMessages({ action: 'loadMore' });
+      if (contentOffset.y >= contentSize.height - layoutMeasurement.height - 200 && holder.state.canLoadMore)
+        void holder.loadMessages({ action: 'loadMore' });
     },
     [holder],
   );
@@ -243,7 +317,11 @@ export function SystemMessageListPage({ targetId }: { targetId: string }) {
     );
   }
   return (
-    <MessageRouteScaffold title={systemMessageListTitle(targetId)} testID="page-system-message-list" background={system ? 0xfff5f5f5 : 0xffffffff}>
+    <MessageRouteScaffold
+      title={systemMessageListTitle(targetId)}
+      testID="page-system-message-list"
+      background={system ? 0xfff5f5f5 : 0xffffffff}
+    >
       {body}
     </MessageRouteScaffold>
   );
@@ -265,15 +343,37 @@ const styles = StyleSheet.create({
   personTexts: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 15, fontWeight: 'bold', color: css(0xff333333), flexShrink: 1 },
   desc: { fontSize: 13, color: css(GREY), marginTop: 2 },
-  dm: { borderWidth: 1, borderColor: css(PURPLE), borderRadius: 14, height: 28, paddingHorizontal: 14, justifyContent: 'center' },
+  dm: {
+    borderWidth: 1,
+    borderColor: css(PURPLE),
+    borderRadius: 14,
+    height: 28,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+  },
   dmText: { color: css(PURPLE), fontSize: 13 },
-  sexAge: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 4, height: 16, marginLeft: 6 },
+  sexAge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    height: 16,
+    marginLeft: 6,
+  },
   sexAgeText: { fontSize: 10, marginLeft: 2 },
   action: { backgroundColor: css(0xffffffff), borderBottomWidth: 1, borderBottomColor: css(0xfff2f2f2), padding: 16 },
   author: { flexDirection: 'row', alignItems: 'center' },
   authMark: { position: 'absolute', right: -2, bottom: -2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  op: { fontSize: 10, color: css(0xffffffff), backgroundColor: css(PURPLE), borderRadius: 4, paddingHorizontal: 4, marginLeft: 6, overflow: 'hidden' },
+  op: {
+    fontSize: 10,
+    color: css(0xffffffff),
+    backgroundColor: css(PURPLE),
+    borderRadius: 4,
+    paddingHorizontal: 4,
+    marginLeft: 6,
+    overflow: 'hidden',
+  },
   actionLine: { fontSize: 14, color: css(0xff333333), marginLeft: 4, marginTop: 8 },
   post: { flexDirection: 'row', backgroundColor: css(0xfff5f5f5), borderRadius: 6, padding: 8, marginTop: 10 },
   postText: { flex: 1, marginLeft: 8, fontSize: 13 },

@@ -37,7 +37,12 @@ export async function resolveNotificationPromptType(): Promise<NotificationPromp
 }
 
 /** Where the list scrolls to put row `index` at the top: below the header, at most the end of the list. */
-export function firstUnreadOffset(headerHeight: number, index: number, contentHeight: number, viewportHeight: number): number {
+export function firstUnreadOffset(
+  headerHeight: number,
+  index: number,
+  contentHeight: number,
+  viewportHeight: number,
+): number {
   const max = Math.max(0, contentHeight - viewportHeight);
   return Math.min(Math.max(0, headerHeight + index * CONVERSATION_ROW_HEIGHT), max);
 }
@@ -173,7 +178,10 @@ export function useMessageListPage() {
   const blocked = useMemo(() => new Set(blockList), [blockList]);
   const onTap = useCallback((c: LocalConversation) => openConversation(ctx, c), [ctx]);
   const onLongPress = useCallback((c: LocalConversation) => showConversationSheet(ctx, c), [ctx]);
-  const onRowLongPress = useCallback((c: LocalConversation) => (c.systemMsg ? undefined : showConversationSheet(ctx, c)), [ctx]);
+  const onRowLongPress = useCallback(
+    (c: LocalConversation) => (c.systemMsg ? undefined : showConversationSheet(ctx, c)),
+    [ctx],
+  );
   const openVisitor = useCallback(() => void port('handleVisitorTap')(ctx, 'Visit'), [ctx]);
 
   return {

@@ -19,7 +19,12 @@ export interface AIRechargeFields {
   readonly paySuccess: boolean;
 }
 
-export class AIRechargeState extends defineState<AIRechargeFields>({ payInfo: null, isLoading: false, error: null, paySuccess: false }) {
+export class AIRechargeState extends defineState<AIRechargeFields>({
+  payInfo: null,
+  isLoading: false,
+  error: null,
+  paySuccess: false,
+}) {
   /** Keeps the offer, loading and success marks unless given; `error` always takes the value given. */
   override copyWith(p: StatePatch<AIRechargeFields>): this {
     return super.copyWith({ ...p, payInfo: p.payInfo ?? undefined, error: p.error ?? null });
@@ -63,7 +68,9 @@ export class AIRechargeNotifier extends StateHolder<AIRechargeState> {
   /** Orders the template's chat time; no coupon id is sent. */
   async createOrder(payType: string, tplId: number): Promise<PayResultInfo> {
     try {
-      const answer = await this.apis.mine.createAppPay(CreatePayForm.create({ payType, tplId, rechargeEntry: 'AIChat', robotId: this.robotId }));
+      const answer = await this.apis.mine.createAppPay(
+        CreatePayForm.create({ payType, tplId, rechargeEntry: 'AIChat', robotId: this.robotId }),
+      );
       return toPayResultInfo(answer, payType);
     } catch (e) {
       Logger.warn('创建AI充值订单失败: ', e);
@@ -78,11 +85,17 @@ export class AIRechargeNotifier extends StateHolder<AIRechargeState> {
   }
 }
 
-const aiRechargeApis = atom((get): AIRechargeApis => ({ ai: get(aiMessageRestApiProvider), mine: get(mineRestApiProvider) }));
+const aiRechargeApis = atom((get): AIRechargeApis => ({
+  ai: get(aiMessageRestApiProvider),
+  mine: get(mineRestApiProvider),
+}));
 
 /** The chat-time holder of a robot id; two sheets for one robot share it. */
-export const aiRechargeProvider = new AutoDisposeFamily<number, AIRechargeNotifier, AIRechargeApis>('aiRechargeProvider', {
-  keyOf: (robotId) => String(robotId),
-  create: (robotId, apis) => new AIRechargeNotifier(robotId, apis),
-  watch: aiRechargeApis,
-});
+export const aiRechargeProvider = new AutoDisposeFamily<number, AIRechargeNotifier, AIRechargeApis>(
+  'aiRechargeProvider',
+  {
+    keyOf: (robotId) => String(robotId),
+    create: (robotId, apis) => new AIRechargeNotifier(robotId, apis),
+    watch: aiRechargeApis,
+  },
+);

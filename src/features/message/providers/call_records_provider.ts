@@ -47,6 +47,10 @@ export class CallRecordsNotifier {
   }
 }
 
-export const callRecordsProvider = new WatchingHolder('callRecordsProvider', [contactsRestApiProvider], () => new CallRecordsNotifier(appProviderContainer.get(contactsRestApiProvider)));
+export const callRecordsProvider = new WatchingHolder(
+  'callRecordsProvider',
+  [contactsRestApiProvider],
+  () => new CallRecordsNotifier(appProviderContainer.get(contactsRestApiProvider)),
+);
 
 AppProviderContainer.registerBusinessState('callRecordsProvider', () => callRecordsProvider.invalidate());

@@ -5,7 +5,12 @@ import { UserCacheManager } from '@/core/managers/user_cache_manager';
 import type { AiMessageApi } from '@/core/network/api/ai_message_api';
 import type { MessageApi } from '@/core/network/api/message_api';
 import type { UserApi } from '@/core/network/api/user_api';
-import { aiMessageRestApiProvider, messageRestApiProvider, uploadRestApiProvider, userRestApiProvider } from '@/core/network/api_provider';
+import {
+  aiMessageRestApiProvider,
+  messageRestApiProvider,
+  uploadRestApiProvider,
+  userRestApiProvider,
+} from '@/core/network/api_provider';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
 import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
@@ -14,11 +19,22 @@ import { type LocalFiles, localFiles } from '@/platform/media';
 /** The object-storage folder of the chat's pictures and clips. */
 export const CHAT_UPLOAD_FOLDER = 'user/message';
 
-export type ChatMessageApi = Pick<MessageApi, 'getChatDetailInfo' | 'checkTextMessage' | 'checkPicMessage' | 'checkVoiceMessage' | 'sendDice' | 'sendFinger'>;
-export type ChatAiApi = Pick<AiMessageApi, 'getChatBasicAI' | 'aiInitMsg' | 'sendMsgAI' | 'sendPicAI' | 'sendVoiceAI' | 'text2Audio'>;
+export type ChatMessageApi = Pick<
+  MessageApi,
+  'getChatDetailInfo' | 'checkTextMessage' | 'checkPicMessage' | 'checkVoiceMessage' | 'sendDice' | 'sendFinger'
+>;
+export type ChatAiApi = Pick<
+  AiMessageApi,
+  'getChatBasicAI' | 'aiInitMsg' | 'sendMsgAI' | 'sendPicAI' | 'sendVoiceAI' | 'text2Audio'
+>;
 export type ChatIm = Pick<
   IMManager,
-  'createMessageSendProcessor' | 'getHistoryMessages' | 'clearMessagesUnreadStatus' | 'deleteLocalMessageByIds' | 'updateMessageExtra' | 'connectionStatus'
+  | 'createMessageSendProcessor'
+  | 'getHistoryMessages'
+  | 'clearMessagesUnreadStatus'
+  | 'deleteLocalMessageByIds'
+  | 'updateMessageExtra'
+  | 'connectionStatus'
 >;
 
 /** The conversation list's side of an open chat: its unread count. */

@@ -23,10 +23,18 @@ const open = async (id?: string) => {
 const page = (n: number, { from = 1, time = (i: number) => 1_000_000 + i * 1000 } = {}): ImMessage[] =>
   Array.from({ length: n }, (_, k) => {
     const i = from + n - 1 - k;
-    return msg.text(`m${i}`, { targetId: String(PEER_ID), senderUserId: String(PEER_ID), messageId: i, sentTime: time(i) });
+    return msg.text(`m${i}`, {
+      targetId: String(PEER_ID),
+      senderUserId: String(PEER_ID),
+      messageId: i,
+      sentTime: time(i),
+    });
   });
 /** The rows' texts (other rows by type), without the notices the chat inserts itself. */
-const texts = (h: ChatDetailNotifier) => h.state.messages.filter((r) => r.type !== 'SystemMessage').map((r) => (typeof r.content === 'string' ? r.content : r.type));
+const texts = (h: ChatDetailNotifier) =>
+  h.state.messages
+    .filter((r) => r.type !== 'SystemMessage')
+    .map((r) => (typeof r.content === 'string' ? r.content : r.type));
 /** The template of each notice row stored through the send processor. */
 const notices = () =>
   kit
@@ -93,13 +101,24 @@ describe('start-up', () => {
     await h.ready;
     expect([h.state.isLoading, h.state.error]).toEqual([false, 'IM引擎未初始化，请先调用init方法']);
     await h.sendTextMessage('hi');
-    expect([h.state.error, h.state.messages.length, kit.bodies('/social/friend/chat/sendMsg').length]).toEqual(['消息发送器未初始化', 0, 0]);
+    expect([h.state.error, h.state.messages.length, kit.bodies('/social/friend/chat/sendMsg').length]).toEqual([
+      '消息发送器未初始化',
+      0,
+      0,
+    ]);
   });
 
   it('sets the send processor to the users of the chat info, the peer at the intimacy level', async () => {
-    kit.routes.set('/social/friend/chat/basic', ok(chatBasic({ intimate: { intimateLevel: 3, userIds: [OWN_ID, PEER_ID] } })));
+    kit.routes.set(
+      '/social/friend/chat/basic',
+      ok(chatBasic({ intimate: { intimateLevel: 3, userIds: [OWN_ID, PEER_ID] } })),
+    );
     const h = await open();
-    expect([h.sendProcessor?.currentUser?.nickname, h.sendProcessor?.friendUser?.nickname, h.sendProcessor?.friendUser?.intimateLevel]).toEqual(['Ann', 'Bo', 3]);
+    expect([
+      h.sendProcessor?.currentUser?.nickname,
+      h.sendProcessor?.friendUser?.nickname,
+      h.sendProcessor?.friendUser?.intimateLevel,
+    ]).toEqual(['Ann', 'Bo', 3]);
   });
 });
 
@@ -119,7 +138,10 @@ describe('history', () => {
     // The 20 newest, the oldest of them (id 21) sent at the shared time.
     const first = page(20, { from: 21, time: (i) => (i === 21 ? shared : shared + i * 1000) });
     // The store answers what was sent at or before that time: the held one again, and id 20 of the same time.
-    const older = [msg.text('m21', { targetId: '7', senderUserId: '7', messageId: 21, sentTime: shared }), ...page(3, { from: 18, time: (i) => (i === 20 ? shared : shared - (21 - i) * 1000) })];
+    const older = [
+      msg.text('m21', { targetId: '7', senderUserId: '7', messageId: 21, sentTime: shared }),
+      ...page(3, { from: 18, time: (i) => (i === 20 ? shared : shared - (21 - i) * 1000) }),
+    ];
     kit.engine.answer('getMessages', { value: first }, { value: older });
     const h = await open();
     await h.loadHistoryMessages({ isLoadMore: true });
@@ -130,7 +152,11 @@ describe('history', () => {
   });
 
   it('shows a row a later page repeats once, at its first position', async () => {
-    kit.engine.answer('getMessages', { value: page(20, { from: 2 }) }, { value: [...page(1, { from: 2 }), ...page(1, { from: 1 })] });
+    kit.engine.answer(
+      'getMessages',
+      { value: page(20, { from: 2 }) },
+      { value: [...page(1, { from: 2 }), ...page(1, { from: 1 })] },
+    );
     const h = await open();
     await h.loadHistoryMessages({ isLoadMore: true });
     expect(texts(h).slice(0, 3)).toEqual(['m1', 'm2', 'm3']);
@@ -151,7 +177,17 @@ describe('history', () => {
 
 describe('events', () => {
   const received = (text: string, o: { id?: number; from?: string } = {}) =>
-    EventProcessor.processEvent(EventMessageType.privateMessage, parsed(msg.text(text, { targetId: o.from ?? '7', senderUserId: o.from ?? '7', messageId: o.id ?? 900, sentTime: Date.now() })));
+    EventProcessor.processEvent(
+      EventMessageType.privateMessage,
+      parsed(
+        msg.text(text, {
+          targetId: o.from ?? '7',
+          senderUserId: o.from ?? '7',
+          messageId: o.id ?? 900,
+          sentTime: Date.now(),
+        }),
+      ),
+    );
 
   it('appends a received message of this chat once and clears its unread state 100 ms later', async () => {
     const h = await open();
@@ -170,7 +206,17 @@ describe('events', () => {
 
   describe('intimacy', () => {
     const change = (level: number, userIds = [OWN_ID, PEER_ID]) =>
-      EventProcessor.processEvent(EventMessageType.IntimateChange, IntimateBean.fromJson({ intimateLevel: level, nextIntimateLevel: level + 1, intimateNum: level * 10, nextIntimateNum: 999, userIds, ruleUrl: 'x' }));
+      EventProcessor.processEvent(
+        EventMessageType.IntimateChange,
+        IntimateBean.fromJson({
+          intimateLevel: level,
+          nextIntimateLevel: level + 1,
+          intimateNum: level * 10,
+          nextIntimateNum: 999,
+          userIds,
+          ruleUrl: 'x',
+        }),
+      );
 
     it.each([
       ['lacks the peer', 3, [OWN_ID, 99], 1, false],
@@ -181,7 +227,11 @@ describe('events', () => {
       const h = await open();
       change(level, ids);
       await settle();
-      expect([h.state.chatInfo?.intimate?.intimateLevel, h.state.showIntimateLevelUp, h.state.showIntimateLevelUpAnimation]).toEqual([shown, up, up]);
+      expect([
+        h.state.chatInfo?.intimate?.intimateLevel,
+        h.state.showIntimateLevelUp,
+        h.state.showIntimateLevelUpAnimation,
+      ]).toEqual([shown, up, up]);
       expect(h.state.intimateLevelUpTips).toBe(up ? `恭喜亲密等级升级至Lv.${level}` : '');
       expect(h.state.chatInfo?.intimate?.userIds).toEqual([OWN_ID, PEER_ID]);
     });
@@ -200,7 +250,11 @@ describe('events', () => {
 
   it('plays the animation of a gift row that has one', async () => {
     const h = await open();
-    const gift = msg.chat('Gift', { giftId: 1, giftName: '玫瑰', specialParams: { webpUrl: 'gift/rose.webp' } }, { targetId: '7', senderUserId: '7', messageId: 950 });
+    const gift = msg.chat(
+      'Gift',
+      { giftId: 1, giftName: '玫瑰', specialParams: { webpUrl: 'gift/rose.webp' } },
+      { targetId: '7', senderUserId: '7', messageId: 950 },
+    );
     const seen: unknown[] = [];
     const stop = kitSub(h, (s) => s.pendingAnimation && seen.push(s.pendingAnimation.webUrl));
     EventProcessor.processEvent(EventMessageType.privateMessage, parsed(gift));
@@ -212,7 +266,8 @@ describe('events', () => {
 
 /** The parsed row of an engine message, as the bus carries it. */
 function parsed(m: ImMessage) {
-  const { parseMessageBatch } = require('@/core/rongcloud_im/parser/message_parse') as typeof import('@/core/rongcloud_im/parser/message_parse');
+  const { parseMessageBatch } =
+    require('@/core/rongcloud_im/parser/message_parse') as typeof import('@/core/rongcloud_im/parser/message_parse');
   const rows = parseMessageBatch([m]);
   if (rows instanceof Promise) throw new Error('the parser waited');
   return rows[0];
@@ -245,13 +300,26 @@ describe('notices', () => {
     await open('8');
     expect(notices()).toHaveLength(2);
     jest.setSystemTime(new Date(2026, 4, 21, 9, 0, 0));
-    kit.engine.answer('getMessages', { value: [msg.common('SystemMessage', notices()[0], {}, { targetId: '7', senderUserId: String(OWN_ID), direction: 'send', messageId: 70, sentTime: Date.now() })] });
+    kit.engine.answer('getMessages', {
+      value: [
+        msg.common(
+          'SystemMessage',
+          notices()[0],
+          {},
+          { targetId: '7', senderUserId: String(OWN_ID), direction: 'send', messageId: 70, sentTime: Date.now() },
+        ),
+      ],
+    });
     await open();
     expect(notices()).toHaveLength(2);
   });
 
   it.each([
-    ['a verified peer', { friendUser: { userId: PEER_ID, nickname: 'Bo', headPic: 'b.png', headRealPeople: 'True' } }, 'RealHead'],
+    [
+      'a verified peer',
+      { friendUser: { userId: PEER_ID, nickname: 'Bo', headPic: 'b.png', headRealPeople: 'True' } },
+      'RealHead',
+    ],
     ['a close pair', { intimate: { intimateLevel: 4, userIds: [OWN_ID, PEER_ID] } }, null],
     ['a server tip', { tipsInfo: { textTpl: '服务端提示' } }, null],
   ])('for %s inserts %s', async (_n, over, touch) => {
@@ -267,13 +335,24 @@ describe('notices', () => {
     holders.forEach((h) => h.dispose());
     closeKit();
     kit = await chatKit({ sex: 'female' });
-    kit.routes.set('/social/friend/chat/basic', ok(chatBasic({ user: { userId: OWN_ID, headRealPeople: 'False', completeBaseInfo: 'False' }, intimate: null })));
+    kit.routes.set(
+      '/social/friend/chat/basic',
+      ok(chatBasic({ user: { userId: OWN_ID, headRealPeople: 'False', completeBaseInfo: 'False' }, intimate: null })),
+    );
     await open();
     await open('8');
-    expect(notices().map((n) => [n.textTouch, n.textStyles])).toEqual([['RealHead', '[{"styleType":"basic","color":"#5FAFF8","el":"${touchText}","touchType":"RealHead"}]']]);
-    kit.routes.set('/social/friend/chat/basic', ok(chatBasic({ user: { userId: OWN_ID, headRealPeople: 'True', completeBaseInfo: 'False' }, intimate: null })));
+    expect(notices().map((n) => [n.textTouch, n.textStyles])).toEqual([
+      ['RealHead', '[{"styleType":"basic","color":"#5FAFF8","el":"${touchText}","touchType":"RealHead"}]'],
+    ]);
+    kit.routes.set(
+      '/social/friend/chat/basic',
+      ok(chatBasic({ user: { userId: OWN_ID, headRealPeople: 'True', completeBaseInfo: 'False' }, intimate: null })),
+    );
     await open('9');
-    expect(notices().map((n) => n.textTpl)).toEqual(['回复他人消息即可获得收益，平台提倡真实交友，您可以${touchText}', '回复消息即可赚钱，${touchText} 会提升自己的魅力哦']);
+    expect(notices().map((n) => n.textTpl)).toEqual([
+      '回复他人消息即可获得收益，平台提倡真实交友，您可以${touchText}',
+      '回复消息即可赚钱，${touchText} 会提升自己的魅力哦',
+    ]);
   });
 
   it('raises the red-packet attention for a woman once per user, for a message that can still earn', async () => {
@@ -281,7 +360,13 @@ describe('notices', () => {
     closeKit();
     kit = await chatKit({ sex: 'Female' });
     const cash = (id: number) =>
-      msg.text('有红包', { targetId: '7', senderUserId: '7', messageId: id, sentTime: Date.now() - 1000, extra: { userId: 7, nickname: 'Bo', targetUserObj: { userId: OWN_ID, presentCash: '0.5' } } });
+      msg.text('有红包', {
+        targetId: '7',
+        senderUserId: '7',
+        messageId: id,
+        sentTime: Date.now() - 1000,
+        extra: { userId: 7, nickname: 'Bo', targetUserObj: { userId: OWN_ID, presentCash: '0.5' } },
+      });
     kit.engine.answer('getMessages', { value: [cash(1)] });
     const h = await open();
     expect(h.state.showRedPacketAttention).toBe(true);
@@ -294,7 +379,9 @@ describe('notices', () => {
 
 describe('list upkeep', () => {
   it('drops the AI chat tips only when there are some', async () => {
-    kit.engine.answer('getMessages', { value: [msg.chat('AIChatTips', { title: 't' }, { targetId: '7', senderUserId: '7', messageId: 3 }), ...page(1)] });
+    kit.engine.answer('getMessages', {
+      value: [msg.chat('AIChatTips', { title: 't' }, { targetId: '7', senderUserId: '7', messageId: 3 }), ...page(1)],
+    });
     const h = await open();
     const before = h.state;
     h.removeAIChatTips();

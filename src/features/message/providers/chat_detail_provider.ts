@@ -10,22 +10,26 @@ import { MessageApi } from '@/core/network/api/message_api';
 import { onOtherAccountChange } from '@/core/providers/account_sync';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import type { MessageSendProcessor, MessageSendProcessorDelegate, MsgSendError } from '@/core/rongcloud_im/message_sender';
+import type {
+  MessageSendProcessor,
+  MessageSendProcessorDelegate,
+  MsgSendError,
+} from '@/core/rongcloud_im/message_sender';
 import { calculateReplayInfo, calculateShowTime } from '@/core/rongcloud_im/parser/message_list_rules';
 import { parseMessages } from '@/core/rongcloud_im/parser/message_parse';
 import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
-import { localDay,LocalStorage } from '@/core/storage/local_storage';
+import { localDay, LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { Sex } from '@/core/utils/sex';
 import { AnimEventBean, type IntimateBean } from '@/models/im/event/event_model';
 import { ChatGiftBean, ChatImageBean, type ExpressionAnimationBean } from '@/models/message/chat_content';
 import { ChatParseMessage, MessageReceivedStatus, MessageSentStatus } from '@/models/message/chat_parse_message';
-import { type ChatQuoteInfo,ChatUser } from '@/models/message/chat_user';
+import { type ChatQuoteInfo, ChatUser } from '@/models/message/chat_user';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
-import { type ChatDetailDeps, chatDetailDeps, type ChatServices,chatServicesProvider } from './chat_detail_deps';
+import { type ChatDetailDeps, chatDetailDeps, type ChatServices, chatServicesProvider } from './chat_detail_deps';
 import { type ChatDetailPatch, ChatDetailState } from './chat_detail_state';
 import { CHAT_NOTICES, noticeTemplate } from './chat_notices';
 import { ChatSendRoads, type ChatSendRoadsHost } from './chat_send_roads';
@@ -67,7 +71,10 @@ export function isCompressedPicture(path: string, temporaryDirectory: string): b
   return path.startsWith(`${temporaryDirectory}/compressed_`);
 }
 
-export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements MessageSendProcessorDelegate, ChatSendRoadsHost {
+export class ChatDetailNotifier
+  extends StateHolder<ChatDetailState>
+  implements MessageSendProcessorDelegate, ChatSendRoadsHost
+{
   readonly conversationId: string;
   /** The conversation id read as a whole number, 0 when it is not one. */
   readonly friendId: number;
@@ -136,13 +143,18 @@ export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements 
       const info = this.state.chatInfo;
       if (info) {
         this.sendProcessor.currentUser = info.user;
-        this.sendProcessor.friendUser = info.intimate ? info.friendUser.copyWith({ intimateLevel: info.intimate.intimateLevel }) : info.friendUser;
+        this.sendProcessor.friendUser = info.intimate
+          ? info.friendUser.copyWith({ intimateLevel: info.intimate.intimateLevel })
+          : info.friendUser;
         if (info.tipsInfo) void this.insertLocalNotice(info.tipsInfo);
       }
       void this.clearUnreadCount();
       await this.loadHistoryMessages();
       if (this.isAI) {
-        if (this.state.messages.length === 0) void this.deps.aiMessageApi.aiInitMsg({ robotId: this.friendId }).catch((e) => Logger.warn('AI开场消息请求失败: ', e));
+        if (this.state.messages.length === 0)
+          void this.deps.aiMessageApi
+            .aiInitMsg({ robotId: this.friendId })
+            .catch((e) => Logger.warn('AI开场消息请求失败: ', e));
       } else {
         await this.judgeInsertAttentionMsg();
         await this.judgeInsertRealHeadAndCompleteInfoMsg();
@@ -158,7 +170,12 @@ export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements 
   private async provisionalUsers(p: MessageSendProcessor): Promise<void> {
     try {
       const s = await LocalStorage.getInstance();
-      p.currentUser = ChatUser.create({ userId: s.getUserId() ?? 0, nickname: s.getNickname() ?? '', headPic: s.getHeadPic() ?? '', sex: s.getSex() ?? '' });
+      p.currentUser = ChatUser.create({
+        userId: s.getUserId() ?? 0,
+        nickname: s.getNickname() ?? '',
+        headPic: s.getHeadPic() ?? '',
+        sex: s.getSex() ?? '',
+      });
     } catch (e) {
       Logger.warn('读取本地用户失败: ', e);
     }
@@ -177,8 +194,13 @@ export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements 
     try {
       const info = this.isAI
         ? await this.deps.aiMessageApi.getChatBasicAI({ robotId: this.friendId })
-        : await this.deps.messageApi.getChatDetailInfo({ sourceType: 'Chat', ...MessageApi.chatTarget(this.conversationId) });
-      const peer = info.intimate ? info.friendUser.copyWith({ intimateLevel: info.intimate.intimateLevel }) : info.friendUser;
+        : await this.deps.messageApi.getChatDetailInfo({
+            sourceType: 'Chat',
+            ...MessageApi.chatTarget(this.conversationId),
+          });
+      const peer = info.intimate
+        ? info.friendUser.copyWith({ intimateLevel: info.intimate.intimateLevel })
+        : info.friendUser;
       this.deps.userCache.putUser(this.conversationId, peer);
       this.emit({ chatInfo: info });
     } catch (e) {
@@ -204,8 +226,15 @@ export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements 
     }
     try {
       const cursor = this.historyCursor;
-      const held = isLoadMore ? this.state.messages.filter((r) => r.message && r.message.sentTime === cursor && (r.message.messageId ?? 0) > 0).map((r) => r.message!.messageId!) : [];
-      const page = await this.deps.im.getHistoryMessages(this.conversationId, { startTime: cursor, heldMessageIds: held });
+      const held = isLoadMore
+        ? this.state.messages
+            .filter((r) => r.message && r.message.sentTime === cursor && (r.message.messageId ?? 0) > 0)
+            .map((r) => r.message!.messageId!)
+        : [];
+      const page = await this.deps.im.getHistoryMessages(this.conversationId, {
+        startTime: cursor,
+        heldMessageIds: held,
+      });
       if (!page || page.length === 0) {
         this.emit({ hasMore: false, isLoadingHistory: false });
         return;
@@ -214,7 +243,11 @@ export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements 
       this.historyCursor = rows[0]?.message?.sentTime ?? 0;
       const ownId = this.ownUserIdNow() ?? (await this.ownUserId());
       const list = deduplicate(isLoadMore ? [...rows, ...this.state.messages] : rows);
-      this.emit({ messages: this.withTimes(list, ownId), hasMore: page.length >= HISTORY_PAGE_SIZE, isLoadingHistory: false });
+      this.emit({
+        messages: this.withTimes(list, ownId),
+        hasMore: page.length >= HISTORY_PAGE_SIZE,
+        isLoadingHistory: false,
+      });
     } catch (e) {
       this.emit({ isLoadingHistory: false, error: textOf(e) });
     }
@@ -264,7 +297,12 @@ export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements 
       this.emit({ chatInfo });
       return;
     }
-    this.emit({ chatInfo, showIntimateLevelUp: true, showIntimateLevelUpAnimation: true, intimateLevelUpTips: `恭喜亲密等级升级至Lv.${e.intimateLevel}` });
+    this.emit({
+      chatInfo,
+      showIntimateLevelUp: true,
+      showIntimateLevelUpAnimation: true,
+      intimateLevelUpTips: `恭喜亲密等级升级至Lv.${e.intimateLevel}`,
+    });
     if (this.levelUpTimer) clearTimeout(this.levelUpTimer);
     this.levelUpTimer = setTimeout(() => {
       this.levelUpTimer = null;
@@ -316,7 +354,11 @@ export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements 
     this.emit({ messages: this.withTimes(rows, ownId) });
     const newId = message.message?.messageId ?? 0;
     if (replacedId > 0 && newId > 0 && replacedId !== newId) void this.deps.im.deleteLocalMessageByIds([replacedId]);
-    if (dropped) await this.deps.files().delete(dropped).catch((e) => Logger.warn('删除压缩图片失败: ', e));
+    if (dropped)
+      await this.deps
+        .files()
+        .delete(dropped)
+        .catch((e) => Logger.warn('删除压缩图片失败: ', e));
   }
 
   /**
@@ -324,7 +366,12 @@ export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements 
    * wrote is let go (the path to delete). A failed row keeps it for its resend.
    */
   private dropSentPictureFile(message: ChatParseMessage): string | null {
-    if (message.type !== 'Pic' || message.sentStatus === MessageSentStatus.failed || message.sentStatus === MessageSentStatus.sending) return null;
+    if (
+      message.type !== 'Pic' ||
+      message.sentStatus === MessageSentStatus.failed ||
+      message.sentStatus === MessageSentStatus.sending
+    )
+      return null;
     const content = message.content;
     if (!ChatImageBean.is(content) || content.remoteUrl === '') return null;
     if (!isCompressedPicture(content.localUrl, this.deps.files().temporaryDirectory())) return null;
@@ -332,7 +379,11 @@ export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements 
     return content.localUrl;
   }
 
-  onSendMessageFailure(message: ChatParseMessage | null, error: MsgSendError, options?: { mUUID?: string | null }): void {
+  onSendMessageFailure(
+    message: ChatParseMessage | null,
+    error: MsgSendError,
+    options?: { mUUID?: string | null },
+  ): void {
     this.roads.onSendMessageFailure(message, error, options);
   }
 
@@ -470,7 +521,12 @@ export class ChatDetailNotifier extends StateHolder<ChatDetailState> implements 
   sendTextMessage(text: string, options: { quickReplyId?: number | null } = {}): Promise<void> {
     return this.roads.sendTextMessage(text, options);
   }
-  sendImageMessage(path: string, width: number, height: number, options: { reuseMUUID?: string | null } = {}): Promise<void> {
+  sendImageMessage(
+    path: string,
+    width: number,
+    height: number,
+    options: { reuseMUUID?: string | null } = {},
+  ): Promise<void> {
     return this.roads.sendImageMessage(path, width, height, options);
   }
   sendVoiceMessage(path: string, duration: number, options: { reuseMUUID?: string | null } = {}): Promise<void> {
@@ -517,8 +573,11 @@ export function mergeLocalImageContent(old: ChatParseMessage, next: ChatParseMes
 }
 
 /** The holder of each open chat, by peer id; made anew when the user token changes, dropped once nothing watches it. */
-export const chatDetailProvider = new AutoDisposeFamily<string, ChatDetailNotifier, ChatServices>('chatDetailProvider', {
-  keyOf: (id) => id,
-  create: (id, services) => new ChatDetailNotifier(id, chatDetailDeps(services)),
-  watch: chatServicesProvider,
-});
+export const chatDetailProvider = new AutoDisposeFamily<string, ChatDetailNotifier, ChatServices>(
+  'chatDetailProvider',
+  {
+    keyOf: (id) => id,
+    create: (id, services) => new ChatDetailNotifier(id, chatDetailDeps(services)),
+    watch: chatServicesProvider,
+  },
+);

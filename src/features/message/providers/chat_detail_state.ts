@@ -87,8 +87,10 @@ export class ChatDetailState implements ChatDetailFields {
   }
 
   copyWith(patch: ChatDetailPatch): ChatDetailState {
-    const has = <K extends keyof ChatDetailFields>(k: K) => Object.prototype.hasOwnProperty.call(patch, k) && patch[k] !== undefined;
-    const keep = <K extends keyof ChatDetailFields>(k: K): ChatDetailFields[K] => (has(k) ? (patch[k] as ChatDetailFields[K]) : this[k]);
+    const has = <K extends keyof ChatDetailFields>(k: K) =>
+      Object.prototype.hasOwnProperty.call(patch, k) && patch[k] !== undefined;
+    const keep = <K extends keyof ChatDetailFields>(k: K): ChatDetailFields[K] =>
+      has(k) ? (patch[k] as ChatDetailFields[K]) : this[k];
     return new ChatDetailState({
       messages: keep('messages'),
       chatInfo: keep('chatInfo'),
@@ -100,7 +102,9 @@ export class ChatDetailState implements ChatDetailFields {
       goldExpendBubble: patch.goldExpendBubble ?? null,
       showRealName: keep('showRealName'),
       pendingAnimation: patch.pendingAnimation ?? null,
-      balanceNotEnoughAmount: Object.prototype.hasOwnProperty.call(patch, 'balanceNotEnoughAmount') ? (patch.balanceNotEnoughAmount ?? null) : this.balanceNotEnoughAmount,
+      balanceNotEnoughAmount: Object.prototype.hasOwnProperty.call(patch, 'balanceNotEnoughAmount')
+        ? (patch.balanceNotEnoughAmount ?? null)
+        : this.balanceNotEnoughAmount,
       showIntimateLevelUp: keep('showIntimateLevelUp'),
       showIntimateLevelUpAnimation: keep('showIntimateLevelUpAnimation'),
       intimateLevelUpTips: keep('intimateLevelUpTips'),

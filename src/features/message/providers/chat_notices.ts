@@ -18,9 +18,23 @@ export interface ChatNotice {
 
 export const CHAT_NOTICES = {
   peerVerified: { textTpl: '平台提倡真实交友，对方已完成${touchText}', link: '真人认证', textTouch: 'RealHead' },
-  peerNotVerified: { textTpl: '对方未完成真人认证，请谨慎交谈，${touchText}', link: '邀请对方认证', textTouch: 'InviteRealHead' },
-  ownRealHead: { textTpl: '回复他人消息即可获得收益，平台提倡真实交友，您可以${touchText}', link: '真人认证', textTouch: 'RealHead', styleTouch: 'RealHead' },
-  ownProfile: { textTpl: '回复消息即可赚钱，${touchText} 会提升自己的魅力哦', link: '完善个人资料、上传新照片', textTouch: 'EditMineHomePage', styleTouch: 'EditMineHomePage' },
+  peerNotVerified: {
+    textTpl: '对方未完成真人认证，请谨慎交谈，${touchText}',
+    link: '邀请对方认证',
+    textTouch: 'InviteRealHead',
+  },
+  ownRealHead: {
+    textTpl: '回复他人消息即可获得收益，平台提倡真实交友，您可以${touchText}',
+    link: '真人认证',
+    textTouch: 'RealHead',
+    styleTouch: 'RealHead',
+  },
+  ownProfile: {
+    textTpl: '回复消息即可赚钱，${touchText} 会提升自己的魅力哦',
+    link: '完善个人资料、上传新照片',
+    textTouch: 'EditMineHomePage',
+    styleTouch: 'EditMineHomePage',
+  },
 } as const satisfies Record<string, ChatNotice>;
 
 /** A template of one link: friendId 0, the link under "${touchText}", one basic style (with its touch action when given). */
@@ -48,7 +62,14 @@ export function freeMessagesUsedUpNotice(chatInfo: MessageDetailModel | null, co
     textParams: { '${touchText0}': '付费关系', '${touchText1}': '充值', '${touchText2}': '做任务' },
     textTouch: '',
     textStyles: JSON.stringify([
-      { styleType: 'basic', color: LINK_COLOR, underLineColor: LINK_COLOR, el: '${touchText0}', touchType: 'ChargeRelation', touchValue: conversationId },
+      {
+        styleType: 'basic',
+        color: LINK_COLOR,
+        underLineColor: LINK_COLOR,
+        el: '${touchText0}',
+        touchType: 'ChargeRelation',
+        touchValue: conversationId,
+      },
       { styleType: 'basic', color: LINK_COLOR, el: '${touchText1}', touchType: 'Recharge' },
       { styleType: 'basic', color: LINK_COLOR, el: '${touchText2}', touchType: 'TaskCenter' },
     ]),
@@ -62,6 +83,8 @@ export function vipDiscountNotice(): TplBean {
     textTpl: '开通${touchText}享聊天5折，立即开通享受优惠',
     textParams: { [TOUCH]: '至尊VIP' },
     textTouch: '',
-    textStyles: JSON.stringify([{ styleType: 'basic', color: LINK_COLOR, el: TOUCH, touchType: 'OpenVip', touchValue: VIP_CHAT_TOUCH }]),
+    textStyles: JSON.stringify([
+      { styleType: 'basic', color: LINK_COLOR, el: TOUCH, touchType: 'OpenVip', touchValue: VIP_CHAT_TOUCH },
+    ]),
   });
 }

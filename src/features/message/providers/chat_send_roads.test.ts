@@ -67,7 +67,9 @@ describe('text', () => {
     kit.routes.set(SEND_MSG, ok({ resultCode: 'Only' }));
     await run(h.sendTextMessage('先转账'));
     expect(kit.sent()).toHaveLength(0);
-    expect(kit.inserted().map((m) => [m.content.kind === 'text' ? m.content.text : m.objectName, m.sentStatus, m.direction])).toEqual([['先转账', 'sent', 'send']]);
+    expect(
+      kit.inserted().map((m) => [m.content.kind === 'text' ? m.content.text : m.objectName, m.sentStatus, m.direction]),
+    ).toEqual([['先转账', 'sent', 'send']]);
     expect([last().sentStatus, last().content]).toEqual([MessageSentStatus.sent, '先转账']);
   });
 });
@@ -100,7 +102,15 @@ describe('refused checks', () => {
 
   it('on 1001 gives a VIP user only the free-messages notice, and a picture no notices', async () => {
     h.dispose();
-    kit.routes.set('/social/friend/chat/basic', ok(chatBasic({ user: { userId: OWN_ID, vip: 'True', headRealPeople: 'True', completeBaseInfo: 'True' }, intimate: null })));
+    kit.routes.set(
+      '/social/friend/chat/basic',
+      ok(
+        chatBasic({
+          user: { userId: OWN_ID, vip: 'True', headRealPeople: 'True', completeBaseInfo: 'True' },
+          intimate: null,
+        }),
+      ),
+    );
     h = await kit.open();
     kit.routes.set(SEND_MSG, refused(1001));
     kit.routes.set('/social/friend/chat/sendPic', refused(1001));
@@ -113,8 +123,16 @@ describe('refused checks', () => {
     ['1011 with a number', refused(1011, '37'), { balanceNotEnoughAmount: 37 }],
     ['1011 with another text', refused(1011, 'abc'), { balanceNotEnoughAmount: 0 }],
     ['1010 with a bubble', refused(1010, 'VIP', bubble), { goldExpendBubble: bubble, balanceNotEnoughAmount: null }],
-    ['1010 whose bubble lacks its time', refused(1010, 'VIP', { goldExpendBubbleContent: 'x' }), { goldExpendBubble: null }],
-    ['1010 whose bubble time is 0', refused(1010, 'VIP', { goldExpendBubbleContent: 'x', goldExpendBubbleTime: '0' }), { goldExpendBubble: null }],
+    [
+      '1010 whose bubble lacks its time',
+      refused(1010, 'VIP', { goldExpendBubbleContent: 'x' }),
+      { goldExpendBubble: null },
+    ],
+    [
+      '1010 whose bubble time is 0',
+      refused(1010, 'VIP', { goldExpendBubbleContent: 'x', goldExpendBubbleTime: '0' }),
+      { goldExpendBubble: null },
+    ],
     ['1020', refused(1020, '请先认证_认证后可聊'), { sendMsgError: { code: 1020, message: '请先认证_认证后可聊' } }],
     ['another code', refused(1234, '失败'), { balanceNotEnoughAmount: null, sendMsgError: null }],
   ])('on %s shows what the page reads', async (_n, reply, expected) => {
@@ -152,7 +170,11 @@ describe('pictures and clips', () => {
     await run(h.sendImageMessage('memory://tmp/a.jpg', 300, 200));
     expect(kit.bodies(PIC)).toEqual([{ friendId: 7, content: `user/message/${OWN_ID}/a.jpg` }]);
     const sent = kit.sent()[0];
-    expect(sent.content).toMatchObject({ kind: 'image', localPath: 'memory://tmp/a.jpg', remoteUrl: `user/message/${OWN_ID}/a.jpg` });
+    expect(sent.content).toMatchObject({
+      kind: 'image',
+      localPath: 'memory://tmp/a.jpg',
+      remoteUrl: `user/message/${OWN_ID}/a.jpg`,
+    });
     expect(last().content).toMatchObject({ localUrl: 'memory://tmp/a.jpg', width: 300, height: 200 });
   });
 
@@ -166,7 +188,12 @@ describe('pictures and clips', () => {
     expect([kit.uploads.length, last().failType, own().length]).toEqual([2, 'WEB', 1]);
     kit.routes.delete(PIC);
     await run(h.resendMessage(last()));
-    expect([kit.uploads.length, kit.bodies(PIC).length, last().sentStatus, own().length]).toEqual([2, 2, MessageSentStatus.sent, 1]);
+    expect([kit.uploads.length, kit.bodies(PIC).length, last().sentStatus, own().length]).toEqual([
+      2,
+      2,
+      MessageSentStatus.sent,
+      1,
+    ]);
   });
 
   it('deletes the compressed file once the picture is sent, the row then showing the remote copy; a failed row keeps it', async () => {
@@ -181,18 +208,29 @@ describe('pictures and clips', () => {
     await run(h.sendImageMessage(sent, 10, 10));
     expect([await files.size(keep), await files.size(sent)]).toEqual([1, null]);
     const [failedRow, sentRow] = own();
-    expect([(failedRow.content as ChatImageBean).localUrl, (sentRow.content as ChatImageBean).localUrl, (sentRow.content as ChatImageBean).remoteUrl]).toEqual([keep, '', 'user/message/42/compressed_2.jpg']);
+    expect([
+      (failedRow.content as ChatImageBean).localUrl,
+      (sentRow.content as ChatImageBean).localUrl,
+      (sentRow.content as ChatImageBean).remoteUrl,
+    ]).toEqual([keep, '', 'user/message/42/compressed_2.jpg']);
   });
 
   it('checks a clip with its key and duration', async () => {
     await run(h.sendVoiceMessage('memory://tmp/voice_1.webm', 3));
-    expect(kit.bodies('/social/friend/chat/sendVoice')).toEqual([{ friendId: 7, filePath: 'user/message/42/voice_1.webm', duration: 3 }]);
-    expect(kit.sent()[0].content).toMatchObject({ kind: 'voice', duration: 3, remoteUrl: 'user/message/42/voice_1.webm' });
+    expect(kit.bodies('/social/friend/chat/sendVoice')).toEqual([
+      { friendId: 7, filePath: 'user/message/42/voice_1.webm', duration: 3 },
+    ]);
+    expect(kit.sent()[0].content).toMatchObject({
+      kind: 'voice',
+      duration: 3,
+      remoteUrl: 'user/message/42/voice_1.webm',
+    });
   });
 });
 
 describe('animated expressions', () => {
-  const bean = (name: string) => ExpressionAnimationBean.create({ expressionId: '1', name, result: '', url: '', played: false });
+  const bean = (name: string) =>
+    ExpressionAnimationBean.create({ expressionId: '1', name, result: '', url: '', played: false });
   const result = () => (last().content as ExpressionAnimationBean).result;
 
   it.each([
@@ -207,7 +245,11 @@ describe('animated expressions', () => {
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.1);
     kit.routes.set('/social/friend/chat/sendDice', refused(1010));
     await run(h.sendExpressionAnimationMessage(bean('[骰子]')));
-    expect([result(), last().failType, kit.bodies('/social/friend/chat/sendDice')]).toEqual(['1', 'WEB', [{ friendId: 7, content: '1' }]]);
+    expect([result(), last().failType, kit.bodies('/social/friend/chat/sendDice')]).toEqual([
+      '1',
+      'WEB',
+      [{ friendId: 7, content: '1' }],
+    ]);
     random.mockReturnValue(0.9);
     kit.routes.delete('/social/friend/chat/sendDice');
     kit.engine.answer('sendMessage', { code: 31000 });
@@ -215,7 +257,11 @@ describe('animated expressions', () => {
     expect([result(), last().failType]).toEqual(['6', 'IM']);
     random.mockReturnValue(0.3);
     await run(h.resendMessage(last()));
-    expect([result(), last().sentStatus, (last().content as ExpressionAnimationBean).played]).toEqual(['6', MessageSentStatus.sent, false]);
+    expect([result(), last().sentStatus, (last().content as ExpressionAnimationBean).played]).toEqual([
+      '6',
+      MessageSentStatus.sent,
+      false,
+    ]);
     expect(kit.bodies('/social/friend/chat/sendDice')).toHaveLength(2);
     random.mockRestore();
   });
@@ -234,7 +280,9 @@ describe('IM failures and resends', () => {
     [ImConnectionStatus.networkUnavailable, { code: 405 }, '当前连接不可用，请检查网络设置~'],
   ])('marks a failed IM send IM and toasts (%s, %j)', async (status, answer, toast) => {
     const shown: string[] = [];
-    const toasts = jest.spyOn(require('@/core/utils/toast_utils').ToastUtils, 'show').mockImplementation((t: unknown) => void shown.push(String(t)));
+    const toasts = jest
+      .spyOn(require('@/core/utils/toast_utils').ToastUtils, 'show')
+      .mockImplementation((t: unknown) => void shown.push(String(t)));
     const overlay = jest.spyOn(require('@/core/widgets/overlay'), 'rootOverlay').mockReturnValue({});
     kit.engine.answer('sendMessage', answer);
     IMManager.instance.connectionStatus = status;
@@ -252,9 +300,18 @@ describe('IM failures and resends', () => {
     const failed = last();
     const failedId = failed.message!.messageId!;
     // The resend goes out as a new stored message.
-    kit.engine.answer('sendMessage', { value: Object.assign(msg.text('你好', { targetId: '7', senderUserId: String(OWN_ID), direction: 'send', messageId: failedId + 50 }), { sentStatus: 'sent' }) as ImMessage });
+    kit.engine.answer('sendMessage', {
+      value: Object.assign(
+        msg.text('你好', { targetId: '7', senderUserId: String(OWN_ID), direction: 'send', messageId: failedId + 50 }),
+        { sentStatus: 'sent' },
+      ) as ImMessage,
+    });
     await run(h.resendMessage(failed));
-    expect([own().length, last().message?.messageId, last().sentStatus]).toEqual([1, failedId + 50, MessageSentStatus.sent]);
+    expect([own().length, last().message?.messageId, last().sentStatus]).toEqual([
+      1,
+      failedId + 50,
+      MessageSentStatus.sent,
+    ]);
     expect(kit.engine.callsOf('deleteLocalMessageByIds').map((c) => c.args[0])).toEqual([[failedId]]);
   });
 });
@@ -279,7 +336,9 @@ describe('AI companions', () => {
   ])('turns a clip into a text row of %s', async (_n, reply, text) => {
     kit.routes.set('/social/ai/robot/chat/sendVoice', ok(reply));
     await run(h.sendVoiceMessage('memory://tmp/voice_2.m4a', 3));
-    expect(kit.bodies('/social/ai/robot/chat/sendVoice')).toEqual([{ robotId: 1000000001, filePath: 'user/message/42/voice_2.m4a', duration: 3 }]);
+    expect(kit.bodies('/social/ai/robot/chat/sendVoice')).toEqual([
+      { robotId: 1000000001, filePath: 'user/message/42/voice_2.m4a', duration: 3 },
+    ]);
     expect([own().length, last().type, last().content]).toEqual([1, 'Text', text]);
   });
 

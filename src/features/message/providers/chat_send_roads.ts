@@ -63,7 +63,14 @@ function wholeNumber(text: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-const asText = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v));
+const asText = (v: unknown): string =>
+  v === null || v === undefined
+    ? ''
+    : typeof v === 'string'
+      ? v
+      : typeof v === 'number' || typeof v === 'boolean'
+        ? String(v)
+        : JSON.stringify(v);
 
 /** The gold-spend bubble a refusal carries: a text that is not empty and a time above 0. */
 export function goldBubbleOf(errorData: Readonly<Record<string, unknown>> | null): GoldExpendBubbleContent | null {
@@ -91,7 +98,12 @@ export class ChatSendRoads {
    * own row. Without a send processor the error is set (unless `silent`)
    * and there is no row.
    */
-  private frame(type: string, content: unknown, reuseMUUID: string | null, silent = false): { row: ChatParseMessage; p: MessageSendProcessor } | null {
+  private frame(
+    type: string,
+    content: unknown,
+    reuseMUUID: string | null,
+    silent = false,
+  ): { row: ChatParseMessage; p: MessageSendProcessor } | null {
     const p = this.h.sendProcessor;
     if (!p) {
       if (!silent) this.h.emit({ error: NO_SENDER_ERROR });
@@ -107,7 +119,10 @@ export class ChatSendRoads {
         content,
         displayType: 2,
         mUUID: reuseMUUID ?? newLocalId(),
-        userInfo: TotalUserInfo.create({ sender: p.currentUser ?? emptyChatUser, receiver: p.friendUser ?? emptyChatUser }),
+        userInfo: TotalUserInfo.create({
+          sender: p.currentUser ?? emptyChatUser,
+          receiver: p.friendUser ?? emptyChatUser,
+        }),
       });
       row.setSentStatus(MessageSentStatus.sending);
     }
@@ -155,7 +170,9 @@ export class ChatSendRoads {
     const { row, p } = f;
     const quote = this.h.pendingQuote;
     const own = quickReplyId === null ? { content: text } : { content: text, replyId: quickReplyId };
-    const checked = await this.checkText(row, text, reuseMUUID, () => this.h.deps.messageApi.checkTextMessage(MessageApi.preCheckBody(this.h.conversationId, own, quoteFields(quote))));
+    const checked = await this.checkText(row, text, reuseMUUID, () =>
+      this.h.deps.messageApi.checkTextMessage(MessageApi.preCheckBody(this.h.conversationId, own, quoteFields(quote))),
+    );
     if (!checked) return;
     const { reply, sent } = checked;
     const business = this.buildBusiness(reply, quote);
@@ -164,7 +181,12 @@ export class ChatSendRoads {
   }
 
   /** Runs the text's server check; on a failure the row is marked failed and null comes back. A rewritten text replaces the row's. */
-  private async checkText(row: ChatParseMessage, text: string, reuseMUUID: string | null, check: () => Promise<SendMsgBean>): Promise<{ reply: SendMsgBean; sent: string } | null> {
+  private async checkText(
+    row: ChatParseMessage,
+    text: string,
+    reuseMUUID: string | null,
+    check: () => Promise<SendMsgBean>,
+  ): Promise<{ reply: SendMsgBean; sent: string } | null> {
     let reply: SendMsgBean;
     try {
       reply = await check();
@@ -183,8 +205,17 @@ export class ChatSendRoads {
 
   // Picture and voice ------------------------------------------------------
 
-  async sendImageMessage(path: string, width: number, height: number, { reuseMUUID = null }: { reuseMUUID?: string | null } = {}): Promise<void> {
-    const f = this.frame('Pic', ChatImageBean.create({ localUrl: path, remoteUrl: '', thumbnailUrl: '', width, height }), reuseMUUID);
+  async sendImageMessage(
+    path: string,
+    width: number,
+    height: number,
+    { reuseMUUID = null }: { reuseMUUID?: string | null } = {},
+  ): Promise<void> {
+    const f = this.frame(
+      'Pic',
+      ChatImageBean.create({ localUrl: path, remoteUrl: '', thumbnailUrl: '', width, height }),
+      reuseMUUID,
+    );
     if (!f) return;
     const { row } = f;
     const url = await this.upload(path);
@@ -205,7 +236,9 @@ export class ChatSendRoads {
     const quote = this.h.pendingQuote;
     let reply: SendMsgBean;
     try {
-      reply = await this.h.deps.messageApi.checkPicMessage(MessageApi.preCheckBody(this.h.conversationId, { content: url }, quoteFields(quote)));
+      reply = await this.h.deps.messageApi.checkPicMessage(
+        MessageApi.preCheckBody(this.h.conversationId, { content: url }, quoteFields(quote)),
+      );
     } catch (e) {
       await this.handleSendMsgWebError(e, true);
       await this.markFailed(row, 'WEB');
@@ -214,8 +247,16 @@ export class ChatSendRoads {
     await p.sendImageMessage(path, this.buildBusiness(reply, quote), row.mUUID, url);
   }
 
-  async sendVoiceMessage(path: string, duration: number, { reuseMUUID = null }: { reuseMUUID?: string | null } = {}): Promise<void> {
-    const f = this.frame('Audio', ChatVoiceBean.create({ localUrl: path, remoteUrl: '', duration, content: '', query: false }), reuseMUUID);
+  async sendVoiceMessage(
+    path: string,
+    duration: number,
+    { reuseMUUID = null }: { reuseMUUID?: string | null } = {},
+  ): Promise<void> {
+    const f = this.frame(
+      'Audio',
+      ChatVoiceBean.create({ localUrl: path, remoteUrl: '', duration, content: '', query: false }),
+      reuseMUUID,
+    );
     if (!f) return;
     const { row } = f;
     const url = await this.upload(path);
@@ -236,7 +277,9 @@ export class ChatSendRoads {
     const quote = this.h.pendingQuote;
     let reply: SendMsgBean;
     try {
-      reply = await this.h.deps.messageApi.checkVoiceMessage(MessageApi.preCheckBody(this.h.conversationId, { filePath: url, duration }, quoteFields(quote)));
+      reply = await this.h.deps.messageApi.checkVoiceMessage(
+        MessageApi.preCheckBody(this.h.conversationId, { filePath: url, duration }, quoteFields(quote)),
+      );
     } catch (e) {
       await this.handleSendMsgWebError(e, true);
       await this.markFailed(row, 'WEB');
@@ -258,7 +301,10 @@ export class ChatSendRoads {
     if (drawn.name === FINGER || drawn.name === DICE) {
       try {
         const body = MessageApi.preCheckBody(this.h.conversationId, { content: drawn.result }, quoteFields(quote));
-        reply = drawn.name === FINGER ? await this.h.deps.messageApi.sendFinger(body) : await this.h.deps.messageApi.sendDice(body);
+        reply =
+          drawn.name === FINGER
+            ? await this.h.deps.messageApi.sendFinger(body)
+            : await this.h.deps.messageApi.sendDice(body);
       } catch (e) {
         await this.handleSendMsgWebError(e, reuseMUUID !== null);
         await this.markFailed(row, 'WEB');
@@ -274,10 +320,15 @@ export class ChatSendRoads {
     const f = this.frame('Text', text, reuseMUUID, true);
     if (!f) return;
     const { row, p } = f;
-    const checked = await this.checkText(row, text, reuseMUUID, () => this.h.deps.aiMessageApi.sendMsgAI({ robotId: this.h.friendId, content: text }));
+    const checked = await this.checkText(row, text, reuseMUUID, () =>
+      this.h.deps.aiMessageApi.sendMsgAI({ robotId: this.h.friendId, content: text }),
+    );
     if (!checked) return;
     const { reply, sent } = checked;
-    await p.insertSimulateMessage(sent, 'Text', true, { business: this.buildBusiness(reply, this.h.pendingQuote), mUUID: row.mUUID });
+    await p.insertSimulateMessage(sent, 'Text', true, {
+      business: this.buildBusiness(reply, this.h.pendingQuote),
+      mUUID: row.mUUID,
+    });
     this.h.removeAIChatTips();
   }
 
@@ -294,7 +345,10 @@ export class ChatSendRoads {
       return;
     }
     const stored = ChatImageBean.create({ localUrl: path, remoteUrl: url, thumbnailUrl: '', width: 0, height: 0 });
-    await p.insertSimulateMessage(stored, 'Pic', true, { business: this.buildBusiness(reply, this.h.pendingQuote), mUUID: row.mUUID });
+    await p.insertSimulateMessage(stored, 'Pic', true, {
+      business: this.buildBusiness(reply, this.h.pendingQuote),
+      mUUID: row.mUUID,
+    });
     this.h.removeAIChatTips();
   }
 
@@ -310,7 +364,10 @@ export class ChatSendRoads {
       return;
     }
     const text = reply.audioText !== '' ? reply.audioText : '[语音消息]';
-    await p.insertSimulateMessage(text, 'Text', true, { business: this.buildBusiness(reply, this.h.pendingQuote), mUUID: row.mUUID });
+    await p.insertSimulateMessage(text, 'Text', true, {
+      business: this.buildBusiness(reply, this.h.pendingQuote),
+      mUUID: row.mUUID,
+    });
   }
 
   // Codes, fail marks, IM failures -----------------------------------------
@@ -374,7 +431,8 @@ export class ChatSendRoads {
         let json: Record<string, unknown> = {};
         try {
           const parsed: unknown = message.localExtra ? JSON.parse(message.localExtra) : {};
-          if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) json = parsed as Record<string, unknown>;
+          if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+            json = parsed as Record<string, unknown>;
         } catch {
           json = {};
         }
@@ -392,12 +450,20 @@ export class ChatSendRoads {
     }
   }
 
-  onSendMessageFailure(message: ChatParseMessage | null, error: MsgSendError, options?: { mUUID?: string | null }): void {
+  onSendMessageFailure(
+    message: ChatParseMessage | null,
+    error: MsgSendError,
+    options?: { mUUID?: string | null },
+  ): void {
     const mUUID = message?.mUUID ?? options?.mUUID ?? null;
     const row = message ?? (mUUID ? this.h.findRow(mUUID) : null);
     if (row) void this.markFailed(row, 'IM');
     const connected = this.h.deps.im.connectionStatus === ImConnectionStatus.connected;
-    const text = !connected ? '当前连接不可用，请检查网络设置~' : TIMEOUT_CODES.has(error.code) ? '网络不稳定，发送超时~' : '发送失败了';
+    const text = !connected
+      ? '当前连接不可用，请检查网络设置~'
+      : TIMEOUT_CODES.has(error.code)
+        ? '网络不稳定，发送超时~'
+        : '发送失败了';
     showFailureToast(text);
   }
 
@@ -417,14 +483,19 @@ export class ChatSendRoads {
       case 'Pic': {
         if (!ChatImageBean.is(c)) return this.resendViaRC(row);
         if (kind === 'UPLOAD') return this.sendImageMessage(c.localUrl, c.width, c.height, { reuseMUUID: row.mUUID });
-        if (kind === 'WEB') return this.h.isAI ? this.sendPicMsgAI(c.localUrl, c.remoteUrl, row.mUUID) : this.sendPicInternal(c.localUrl, c.remoteUrl, row.mUUID);
+        if (kind === 'WEB')
+          return this.h.isAI
+            ? this.sendPicMsgAI(c.localUrl, c.remoteUrl, row.mUUID)
+            : this.sendPicInternal(c.localUrl, c.remoteUrl, row.mUUID);
         return this.resendViaRC(row);
       }
       case 'Audio': {
         if (!ChatVoiceBean.is(c)) return this.resendViaRC(row);
         if (kind === 'UPLOAD') return this.sendVoiceMessage(c.localUrl, c.duration, { reuseMUUID: row.mUUID });
         if (kind === 'WEB') {
-          return this.h.isAI ? this.sendVoiceMsgAI(c.duration, c.localUrl, c.remoteUrl, row.mUUID) : this.sendVoiceInternal(c.duration, c.localUrl, c.remoteUrl, row.mUUID);
+          return this.h.isAI
+            ? this.sendVoiceMsgAI(c.duration, c.localUrl, c.remoteUrl, row.mUUID)
+            : this.sendVoiceInternal(c.duration, c.localUrl, c.remoteUrl, row.mUUID);
         }
         return this.resendViaRC(row);
       }

@@ -45,11 +45,14 @@ export class ChatSettingDetailHolder extends StateHolder<AsyncState<ChatSettingD
   }
 }
 
-export const chatSettingDetailProvider = new AutoDisposeFamily<string, ChatSettingDetailHolder, MessageApi>('chatSettingDetailProvider', {
-  keyOf: (id) => id,
-  create: (id, api) => new ChatSettingDetailHolder(api, id),
-  watch: messageRestApiProvider,
-});
+export const chatSettingDetailProvider = new AutoDisposeFamily<string, ChatSettingDetailHolder, MessageApi>(
+  'chatSettingDetailProvider',
+  {
+    keyOf: (id) => id,
+    create: (id, api) => new ChatSettingDetailHolder(api, id),
+    watch: messageRestApiProvider,
+  },
+);
 
 onResetForTest(() => chatSettingDetailProvider.clear());
 

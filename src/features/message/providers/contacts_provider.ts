@@ -47,6 +47,10 @@ export class ContactsNotifier {
   }
 }
 
-export const contactsProvider = new WatchingHolder('contactsProvider', [contactsRestApiProvider], () => new ContactsNotifier(appProviderContainer.get(contactsRestApiProvider)));
+export const contactsProvider = new WatchingHolder(
+  'contactsProvider',
+  [contactsRestApiProvider],
+  () => new ContactsNotifier(appProviderContainer.get(contactsRestApiProvider)),
+);
 
 AppProviderContainer.registerBusinessState('contactsProvider', () => contactsProvider.invalidate());

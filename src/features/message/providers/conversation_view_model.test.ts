@@ -19,7 +19,16 @@ const NOW = Date.UTC(2025, 5, 15, 4);
 
 const peerExtra = (id: number, nick = `N${id}`) => extraOf({ userId: id, nickname: nick, headPic: `p/${id}.jpg` });
 const row = (id: string, time: number, o: Partial<ImConversation> = {}) =>
-  conversation(id, msg.text(`hi ${id}`, { targetId: id, senderUserId: id, sentTime: time, extra: /^\d+$/.test(id) ? peerExtra(Number(id)) : undefined }), { operationTime: time, ...o });
+  conversation(
+    id,
+    msg.text(`hi ${id}`, {
+      targetId: id,
+      senderUserId: id,
+      sentTime: time,
+      extra: /^\d+$/.test(id) ? peerExtra(Number(id)) : undefined,
+    }),
+    { operationTime: time, ...o },
+  );
 
 let im: FakeIm;
 let homeInfo: ChatHomeInfo | Error;
@@ -39,7 +48,10 @@ function make(): ConversationNotifier {
     userCache: {
       ensureInit: async () => undefined,
       getCachedUser: (t) => cache.get(t) ?? null,
-      getUser: async (t) => (lookups.push(t), ChatUser.create({ userId: Number(t) || 0, nickname: `looked ${t}`, headPic: 'x.jpg' })),
+      getUser: async (t) => (
+        lookups.push(t),
+        ChatUser.create({ userId: Number(t) || 0, nickname: `looked ${t}`, headPic: 'x.jpg' })
+      ),
       updateIntimateLevel: (t, level) => {
         const u = cache.get(t);
         if (u) cache.set(t, u.copyWith({ intimateLevel: level }));
@@ -72,17 +84,31 @@ afterEach(() => {
 
 describe('the list build', () => {
   it('sorts notice rows first, each group newest first, and leaves out the admin and empty-target conversations', async () => {
-    im.conversations = [row('9', 500), row('systemNoticeSender', 100), row('kq_admin', 900), row('friendNoticeSender', 300), row('8', 700), row('', 50, { unreadCount: 4 }), row('7', 0, { latestMessage: null })];
+    im.conversations = [
+      row('9', 500),
+      row('systemNoticeSender', 100),
+      row('kq_admin', 900),
+      row('friendNoticeSender', 300),
+      row('8', 700),
+      row('', 50, { unreadCount: 4 }),
+      row('7', 0, { latestMessage: null }),
+    ];
     await make().queryConversation();
     expect(ids()).toEqual(['friendNoticeSender', 'systemNoticeSender', '8', '9', '7']);
     expect(state().isLoading).toBe(false);
-    const reports = (crashReporter() as RecordingCrashReporter).records.filter((r) => r.kind === 'diagnostic').map((r) => r.value as { key: string; extra: { category: string } });
+    const reports = (crashReporter() as RecordingCrashReporter).records
+      .filter((r) => r.kind === 'diagnostic')
+      .map((r) => r.value as { key: string; extra: { category: string } });
     expect(reports.find((r) => r.extra.category === 'IM_会话targetId为空')?.key).toBe('emptyTargetId:1:4');
   });
 
   it('fills a peer from the cache or, when the row lacks one, from a lookup; notice rows get none', async () => {
     cache.set('8', ChatUser.create({ userId: 8, nickname: 'cached', headPic: 'c.jpg', intimateLevel: 5, age: 30 }));
-    im.conversations = [row('8', 2), conversation('9', msg.text('x', { targetId: '9', sentTime: 1 }), { operationTime: 1 }), row('praiseNoticeSender', 3)];
+    im.conversations = [
+      row('8', 2),
+      conversation('9', msg.text('x', { targetId: '9', sentTime: 1 }), { operationTime: 1 }),
+      row('praiseNoticeSender', 3),
+    ];
     await make().queryConversation();
     const [, eight, nine] = state().conversationList;
     expect([eight.user?.nickname, eight.user?.intimateLevel, eight.user?.age]).toEqual(['N8', 5, 30]);
@@ -102,7 +128,10 @@ describe('the list build', () => {
 
   it('shows the latest showable message of a conversation whose last one is hidden, or keeps it when none is', async () => {
     const hidden = msg.command('{}', { targetId: '5', sentTime: 9 });
-    im.conversations = [conversation('5', hidden, { operationTime: 9 }), conversation('6', msg.command('{}', { targetId: '6' }), { operationTime: 8 })];
+    im.conversations = [
+      conversation('5', hidden, { operationTime: 9 }),
+      conversation('6', msg.command('{}', { targetId: '6' }), { operationTime: 8 }),
+    ];
     im.history.set('5', [msg.command('{}'), msg.text('shown', { targetId: '5', extra: peerExtra(5) })]);
     await make().queryConversation();
     expect(state().conversationList[0].content).toBe('shown');
@@ -138,7 +167,15 @@ describe('the daily purge', () => {
   it('removes rows idle seven days or more, never notice senders, AI companions or time 0; one toast-worthy publish', async () => {
     // Idle exactly the limit when the purge runs, after its wait.
     const old = NOW + PURGE_DELAY_MS - IDLE_LIMIT_MS;
-    await built([row('1000000000', old), row('1100000000', old), row('999999999', old), row('abc', old), row('5', old + 1), row('6', 0, { latestMessage: null }), row('systemNoticeSender', old)]);
+    await built([
+      row('1000000000', old),
+      row('1100000000', old),
+      row('999999999', old),
+      row('abc', old),
+      row('5', old + 1),
+      row('6', 0, { latestMessage: null }),
+      row('systemNoticeSender', old),
+    ]);
     await jest.advanceTimersByTimeAsync(PURGE_DELAY_MS);
     expect(im.removed).toEqual(['999999999', 'abc']);
     expect(ids()).toEqual(['systemNoticeSender', '5', '1000000000', '1100000000', '6']);
@@ -254,7 +291,10 @@ describe('events', () => {
     const before = state();
     notifier!.handleIntimateChange(IntimateBean.fromJson({ userIds: [42], intimateLevel: 7 }));
     expect(state()).toBe(before);
-    EventProcessor.processEvent(EventMessageType.IntimateChange, IntimateBean.fromJson({ userIds: [42, 8], intimateLevel: 7 }));
+    EventProcessor.processEvent(
+      EventMessageType.IntimateChange,
+      IntimateBean.fromJson({ userIds: [42, 8], intimateLevel: 7 }),
+    );
     await flush();
     expect(state().conversationList[0].user?.intimateLevel).toBe(7);
     expect(state().topList[0]).toBe(state().conversationList[0]);

@@ -40,7 +40,12 @@ export const IDLE_LIMIT_MS = 604_800_000;
 export const PURGE_DELAY_MS = 10_000;
 export const PURGE_TOAST = '已为您清理无效消息';
 
-const NOTICE_SENDERS: readonly string[] = ['systemNoticeSender', 'praiseNoticeSender', 'commentNoticeSender', 'friendNoticeSender'];
+const NOTICE_SENDERS: readonly string[] = [
+  'systemNoticeSender',
+  'praiseNoticeSender',
+  'commentNoticeSender',
+  'friendNoticeSender',
+];
 
 export const isNoticeSender = (targetId: string | null | undefined): boolean => NOTICE_SENDERS.includes(targetId ?? '');
 
@@ -51,7 +56,12 @@ export function isAiCompanionId(targetId: string): boolean {
   return n >= 1_000_000_000 && n <= 1_100_000_000;
 }
 
-export { conversationSlices, type ConversationState, conversationStateAtom, initialConversationState } from './conversation_state';
+export {
+  conversationSlices,
+  type ConversationState,
+  conversationStateAtom,
+  initialConversationState,
+} from './conversation_state';
 
 const targetOf = (row: LocalConversation): string => row.conversation.targetId ?? '';
 
@@ -70,8 +80,16 @@ export function compareConversations(a: LocalConversation, b: LocalConversation)
 }
 
 /** A copy of the row with another peer or IM conversation. */
-export function rowWith(row: LocalConversation, change: { user?: ChatUser | null; conversation?: ImConversation }): LocalConversation {
-  return new LocalConversation(row.content, change.conversation ?? row.conversation, change.user !== undefined ? change.user : row.user, row.systemChat);
+export function rowWith(
+  row: LocalConversation,
+  change: { user?: ChatUser | null; conversation?: ImConversation },
+): LocalConversation {
+  return new LocalConversation(
+    row.content,
+    change.conversation ?? row.conversation,
+    change.user !== undefined ? change.user : row.user,
+    row.systemChat,
+  );
 }
 
 /** What the holder needs of the IM client, the server and the user cache. */
@@ -215,7 +233,8 @@ export class ConversationNotifier {
     const cached = cache.getCachedUser(targetId);
     const peer = row.user;
     if (cached && peer) return rowWith(row, { user: UserCacheManager.mergeUser(cached, peer) });
-    if (!peer || peer.userId === 0 || peer.nickname === '' || peer.headPic === '') return rowWith(row, { user: await cache.getUser(targetId) });
+    if (!peer || peer.userId === 0 || peer.nickname === '' || peer.headPic === '')
+      return rowWith(row, { user: await cache.getUser(targetId) });
     return row;
   }
 
@@ -247,7 +266,10 @@ export class ConversationNotifier {
   async queryBlockedList(): Promise<void> {
     try {
       const list = await this.deps.im.getBlockedConversationList(['private']);
-      const ids = list && list.length > 0 ? list.map((c) => c.targetId).filter((t): t is string => t !== null && t !== undefined) : [];
+      const ids =
+        list && list.length > 0
+          ? list.map((c) => c.targetId).filter((t): t is string => t !== null && t !== undefined)
+          : [];
       this.patch({ blockList: Object.freeze(ids) });
       this.deps.im.setBlockedUsers(ids);
     } catch (e) {
@@ -260,7 +282,11 @@ export class ConversationNotifier {
     try {
       const info = await this.deps.api.getChatHomeInfo({});
       const first = this.state.chatHomeInfo === null;
-      this.patch({ chatHomeInfo: info, contactsDot: first ? info.intimateOnline : this.state.contactsDot, callDot: info.callMark });
+      this.patch({
+        chatHomeInfo: info,
+        contactsDot: first ? info.intimateOnline : this.state.contactsDot,
+        callDot: info.callMark,
+      });
     } catch (e) {
       Logger.warn('消息首页数据加载失败: ', e);
     }
@@ -311,7 +337,11 @@ export class ConversationNotifier {
         Logger.warn('设置会话置顶失败: ', targetId);
         return;
       }
-      this.syncConversationState(this.state.conversationList.map((r) => (targetOf(r) === targetId ? rowWith(r, { conversation: { ...r.conversation, isTop: top } }) : r)));
+      this.syncConversationState(
+        this.state.conversationList.map((r) =>
+          targetOf(r) === targetId ? rowWith(r, { conversation: { ...r.conversation, isTop: top } }) : r,
+        ),
+      );
       await this.querySingleConversation(targetId);
     } catch (e) {
       Logger.warn('会话置顶失败: ', e);
@@ -395,7 +425,8 @@ export class ConversationNotifier {
         try {
           const t = targetOf(row);
           const time = conversationTime(row);
-          if (t !== '' && !isNoticeSender(t) && !isAiCompanionId(t) && time > 0 && now - time >= IDLE_LIMIT_MS) candidates.push(t);
+          if (t !== '' && !isNoticeSender(t) && !isAiCompanionId(t) && time > 0 && now - time >= IDLE_LIMIT_MS)
+            candidates.push(t);
         } catch (e) {
           Logger.warn('清理候选判断失败: ', e);
         }
@@ -431,10 +462,18 @@ export class ConversationNotifier {
   // Events ---------------------------------------------------------------------
 
   private registerEvents(): void {
-    EventProcessor.on(this, EventMessageType.privateMessage, (m) => void this.querySingleConversation(m.message?.targetId ?? ''));
+    EventProcessor.on(
+      this,
+      EventMessageType.privateMessage,
+      (m) => void this.querySingleConversation(m.message?.targetId ?? ''),
+    );
     EventProcessor.on(this, EventMessageType.messageSend, (m) => void this.onMessageSend(m));
     EventProcessor.on(this, EventMessageType.connectionStatusChanged, () => void this.queryUnreadCount());
-    EventProcessor.on(this, EventMessageType.IntimateChange, (e: EventPayload<typeof EventMessageType.IntimateChange>) => this.handleIntimateChange(e));
+    EventProcessor.on(
+      this,
+      EventMessageType.IntimateChange,
+      (e: EventPayload<typeof EventMessageType.IntimateChange>) => this.handleIntimateChange(e),
+    );
   }
 
   private async onMessageSend(m: ChatParseMessage): Promise<void> {
@@ -462,7 +501,10 @@ export class ConversationNotifier {
     if (!rows) return;
     // The pinned list holds the same rows: it takes the replaced ones.
     const byTarget = new Map(rows.map((r) => [targetOf(r), r] as const));
-    this.patch({ conversationList: Object.freeze(rows), topList: Object.freeze(this.state.topList.map((r) => byTarget.get(targetOf(r)) ?? r)) });
+    this.patch({
+      conversationList: Object.freeze(rows),
+      topList: Object.freeze(this.state.topList.map((r) => byTarget.get(targetOf(r)) ?? r)),
+    });
   }
 
   // Diagnostics ----------------------------------------------------------------
@@ -537,12 +579,25 @@ export class ConversationNotifier {
 }
 
 /** The live conversation list holder; made anew when the IM client or the message API changes. */
-export const conversationViewModelProvider = new WatchingHolder('conversationViewModelProvider', [imManagerProvider, messageRestApiProvider], () => {
-  const store = appProviderContainer;
-  return new ConversationNotifier({ im: store.get(imManagerProvider), api: store.get(messageRestApiProvider), userCache: UserCacheManager.instance }, store);
-});
+export const conversationViewModelProvider = new WatchingHolder(
+  'conversationViewModelProvider',
+  [imManagerProvider, messageRestApiProvider],
+  () => {
+    const store = appProviderContainer;
+    return new ConversationNotifier(
+      {
+        im: store.get(imManagerProvider),
+        api: store.get(messageRestApiProvider),
+        userCache: UserCacheManager.instance,
+      },
+      store,
+    );
+  },
+);
 
-AppProviderContainer.registerBusinessState('conversationViewModelProvider', () => conversationViewModelProvider.invalidate());
+AppProviderContainer.registerBusinessState('conversationViewModelProvider', () =>
+  conversationViewModelProvider.invalidate(),
+);
 
 // An open chat clears its row's unread count and asks for the new total.
 setConversationListLink(() => conversationViewModelProvider.read());

@@ -70,7 +70,11 @@ export class CountingPagedList<T, P extends PagedPayload<T>> {
   /** After the server removed them: the rows leave the list, and the offset counts them no more. */
   removeRows(gone: (row: T) => boolean): void {
     this.setState(
-      filterPagedItems(this.state, (r) => !gone(r), (payload, kept) => this.spec.withRows(payload, kept, payload.offset - (payload.items.length - kept.length))),
+      filterPagedItems(
+        this.state,
+        (r) => !gone(r),
+        (payload, kept) => this.spec.withRows(payload, kept, payload.offset - (payload.items.length - kept.length)),
+      ),
     );
   }
 

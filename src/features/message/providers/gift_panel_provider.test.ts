@@ -10,10 +10,24 @@ import type { ImMessage } from '@/platform/im/types';
 import { GiftLocalError, GiftPanelNotifier, normalizeSendGiftResult, resolveDefaultCount } from './gift_panel_provider';
 
 const gift = (extra: Record<string, unknown> = {}) =>
-  LiveGiftDto.fromJson({ chatGiftId: 105, prodType: 'Gift', beans: 52, giftName: '告白气球', giftUnit: '个', specialParams: { webpUrl: 'seed/gift/105.webp' }, ...extra });
+  LiveGiftDto.fromJson({
+    chatGiftId: 105,
+    prodType: 'Gift',
+    beans: 52,
+    giftName: '告白气球',
+    giftUnit: '个',
+    specialParams: { webpUrl: 'seed/gift/105.webp' },
+    ...extra,
+  });
 
 const reply = (extra: Record<string, unknown> = {}) =>
-  SendGiftResult.fromJson({ beans: 48, bagChange: 'True', giftInfo: { giftName: '告白气球', count: 1, giftUnit: '', specialParams: { webpUrl: 'server.webp' } }, specialParams: { webpUrl: 'top.webp' }, ...extra });
+  SendGiftResult.fromJson({
+    beans: 48,
+    bagChange: 'True',
+    giftInfo: { giftName: '告白气球', count: 1, giftUnit: '', specialParams: { webpUrl: 'server.webp' } },
+    specialParams: { webpUrl: 'top.webp' },
+    ...extra,
+  });
 
 interface Kit {
   holder: GiftPanelNotifier;
@@ -34,10 +48,21 @@ function kit(friendId: string, { ownId = 7, imFails = false }: { ownId?: number 
   const sender: Kit['sender'] = {
     delegate: null,
     sendGiftMessage: jest.fn(async () => {
-      if (imFails) sender.delegate?.onSendMessageFailure(new ChatParseMessage({ type: 'Gift', content: null, displayType: 2, message: { messageId: 1 } as unknown as ImMessage }), new MsgSendError(-2, 'timeout'));
+      if (imFails)
+        sender.delegate?.onSendMessageFailure(
+          new ChatParseMessage({
+            type: 'Gift',
+            content: null,
+            displayType: 2,
+            message: { messageId: 1 } as unknown as ImMessage,
+          }),
+          new MsgSendError(-2, 'timeout'),
+        );
       else sender.delegate?.onSendMessageSuccess(new ChatParseMessage({ type: 'Gift', content: null, displayType: 2 }));
     }),
-    resendRCMessage: jest.fn(async () => sender.delegate?.onSendMessageSuccess(new ChatParseMessage({ type: 'Gift', content: null, displayType: 2 }))),
+    resendRCMessage: jest.fn(async () =>
+      sender.delegate?.onSendMessageSuccess(new ChatParseMessage({ type: 'Gift', content: null, displayType: 2 })),
+    ),
   };
   const im = {
     createMessageSendProcessor: (id: number) => {
@@ -63,9 +88,18 @@ describe('gift holder: catalogue and selection', () => {
     const first = k.holder.loadGifts();
     await k.holder.loadGifts();
     expect(k.api.getGiftsInfo).toHaveBeenCalledTimes(1);
-    answer(GiftInfoBeans.fromJson({ beans: 100, giftGroupList: [{ giftList: [{ chatGiftId: 1 }, { chatGiftId: 2 }] }, { giftList: [{ chatGiftId: 3 }] }] }));
+    answer(
+      GiftInfoBeans.fromJson({
+        beans: 100,
+        giftGroupList: [{ giftList: [{ chatGiftId: 1 }, { chatGiftId: 2 }] }, { giftList: [{ chatGiftId: 3 }] }],
+      }),
+    );
     await first;
-    expect([k.holder.state.gifts.map((g) => g.chatGiftId), k.holder.state.beans, k.holder.state.isLoading]).toEqual([[1, 2, 3], 100, false]);
+    expect([k.holder.state.gifts.map((g) => g.chatGiftId), k.holder.state.beans, k.holder.state.isLoading]).toEqual([
+      [1, 2, 3],
+      100,
+      false,
+    ]);
     k.api.getGiftsInfo.mockRejectedValueOnce(new Error('down'));
     await k.holder.loadGifts();
     expect([k.holder.state.gifts.length, k.holder.state.error]).toEqual([3, 'Error: down']);
@@ -102,8 +136,16 @@ describe('gift holder: sending', () => {
       sealName: null,
       replaceSeal: null,
     });
-    expect([k.holder.state.beans, k.holder.state.bagChange, k.holder.state.isSending, k.holder.state.sendFinalTick]).toEqual([48, true, false, 1]);
-    expect(k.sender.sendGiftMessage).toHaveBeenCalledWith(r, expect.objectContaining({ presentCash: '', quoteInfo: null }));
+    expect([
+      k.holder.state.beans,
+      k.holder.state.bagChange,
+      k.holder.state.isSending,
+      k.holder.state.sendFinalTick,
+    ]).toEqual([48, true, false, 1]);
+    expect(k.sender.sendGiftMessage).toHaveBeenCalledWith(
+      r,
+      expect.objectContaining({ presentCash: '', quoteInfo: null }),
+    );
     expect(k.created).toEqual([42]);
   });
 
@@ -116,7 +158,11 @@ describe('gift holder: sending', () => {
     expect(k.holder.quoteInfo).toBe(quote);
     k.clock.t += 300;
     await k.holder.sendGift(gift(), 1, 'RebateGift');
-    expect(k.api.sendGift.mock.calls[1]![0].toJson()).toMatchObject({ quoteType: 'Post', postId: null, sourceType: 'RebateGift' });
+    expect(k.api.sendGift.mock.calls[1]![0].toJson()).toMatchObject({
+      quoteType: 'Post',
+      postId: null,
+      sourceType: 'RebateGift',
+    });
     expect(k.holder.quoteInfo).toBeNull();
   });
 
@@ -125,7 +171,11 @@ describe('gift holder: sending', () => {
     await k.holder.sendGift(gift(), 1);
     k.clock.t += 150;
     expect(await k.holder.sendGift(gift(), 1)).toBeNull();
-    expect([k.api.sendGift.mock.calls.length, k.holder.state.sendFinalTick, k.holder.state.error]).toEqual([1, 2, null]);
+    expect([k.api.sendGift.mock.calls.length, k.holder.state.sendFinalTick, k.holder.state.error]).toEqual([
+      1,
+      2,
+      null,
+    ]);
     k.clock.t += 100;
     await k.holder.sendGift(gift(), 1);
     expect(k.api.sendGift).toHaveBeenCalledTimes(2);
@@ -169,8 +219,16 @@ describe('gift holder: normalising the reply', () => {
     const g = gift();
     const form = {} as never;
     expect(normalizeSendGiftResult(reply(), g, form).specialParams.webpUrl).toBe('server.webp');
-    const bare = normalizeSendGiftResult(reply({ giftInfo: { giftName: 'x', specialParams: { svgaUrl: 's.svga' } } }), g, form);
-    expect([bare.specialParams.webpUrl, bare.giftInfo.giftUnit, bare.giftInfo.specialParams.svgaUrl]).toEqual(['seed/gift/105.webp', '个', 's.svga']);
+    const bare = normalizeSendGiftResult(
+      reply({ giftInfo: { giftName: 'x', specialParams: { svgaUrl: 's.svga' } } }),
+      g,
+      form,
+    );
+    expect([bare.specialParams.webpUrl, bare.giftInfo.giftUnit, bare.giftInfo.specialParams.svgaUrl]).toEqual([
+      'seed/gift/105.webp',
+      '个',
+      's.svga',
+    ]);
   });
 });
 
@@ -183,8 +241,16 @@ describe('gift holder: server refusals', () => {
   };
 
   it.each([
-    ['1001 with a bubble and time "5"', new ApiCodeException(1001, '金币不足', { goldExpendBubbleContent: '今日已达上限', goldExpendBubbleTime: '5' }), ['今日已达上限', null]],
-    ['1001 with a bubble and time 0', new ApiCodeException(1001, '金币不足', { goldExpendBubbleContent: '今日已达上限', goldExpendBubbleTime: '0' }), ['金币不足', 0]],
+    [
+      '1001 with a bubble and time "5"',
+      new ApiCodeException(1001, '金币不足', { goldExpendBubbleContent: '今日已达上限', goldExpendBubbleTime: '5' }),
+      ['今日已达上限', null],
+    ],
+    [
+      '1001 with a bubble and time 0',
+      new ApiCodeException(1001, '金币不足', { goldExpendBubbleContent: '今日已达上限', goldExpendBubbleTime: '0' }),
+      ['金币不足', 0],
+    ],
     ['1001 without a bubble', new ApiCodeException(1001, '金币不足'), ['金币不足', 0]],
     ['1010 without a bubble', new ApiCodeException(1010, '稍后再试'), ['稍后再试', null]],
     ['1011 with 30', new ApiCodeException(1011, '30'), ['30', 30]],

@@ -238,7 +238,9 @@ export class GiftPanelNotifier extends StateHolder<GiftPanelState> {
     });
     this.patch({ isSending: true, error: null });
     try {
-      const result = isAIUser(String(partnerId)) ? await this.sendGiftAI(form, gift) : await this.sendGiftInternal(form, gift);
+      const result = isAIUser(String(partnerId))
+        ? await this.sendGiftAI(form, gift)
+        : await this.sendGiftInternal(form, gift);
       if (!result) return null;
       if (form.familyId === null || form.familyId <= 0) await this.sendGiftMessage(result);
       this.quoteInfo = null;
@@ -259,8 +261,14 @@ export class GiftPanelNotifier extends StateHolder<GiftPanelState> {
     this.patch({ isResending: true });
     try {
       const sender = this.takeSender(partnerIdOf(this.friendId));
-      const { ok, message } = await this.awaitImSend(() => (failed.message?.message ? sender.resendRCMessage(failed.message) : sender.sendGiftMessage(failed.result, failed.business)));
-      this.patch(ok ? { failedGiftMessage: null } : { failedGiftMessage: { ...failed, message: message ?? failed.message } });
+      const { ok, message } = await this.awaitImSend(() =>
+        failed.message?.message
+          ? sender.resendRCMessage(failed.message)
+          : sender.sendGiftMessage(failed.result, failed.business),
+      );
+      this.patch(
+        ok ? { failedGiftMessage: null } : { failedGiftMessage: { ...failed, message: message ?? failed.message } },
+      );
       return ok;
     } finally {
       this.patch({ isResending: false });
@@ -296,7 +304,8 @@ export class GiftPanelNotifier extends StateHolder<GiftPanelState> {
   }
 
   private applySendGiftSuccess(result: SendGiftResult): SendGiftResult {
-    if (this.mounted) this.patch({ beans: result.beans, bagChange: result.bagChange, error: null, lastSendResult: result });
+    if (this.mounted)
+      this.patch({ beans: result.beans, bagChange: result.bagChange, error: null, lastSendResult: result });
     return result;
   }
 
@@ -366,7 +375,8 @@ export class GiftPanelNotifier extends StateHolder<GiftPanelState> {
       }
     }
     if (e.code === ServerCode.coinsShort) this.patch({ error: e.message, balanceNotEnoughAmount: 0 });
-    else if (e.code === ServerCode.coinsShortBy) this.patch({ error: e.message, balanceNotEnoughAmount: parseIntValue(e.message.trim()) });
+    else if (e.code === ServerCode.coinsShortBy)
+      this.patch({ error: e.message, balanceNotEnoughAmount: parseIntValue(e.message.trim()) });
     else this.patch({ error: e.message });
   }
 }
@@ -375,7 +385,11 @@ export class GiftPanelNotifier extends StateHolder<GiftPanelState> {
 const giftPanelDependencies = atom((get) => ({ giftApi: get(giftRestApiProvider), imManager: get(imManagerProvider) }));
 
 /** The gift holder of a partner (user id as text), disposed once no screen watches it. */
-export const giftPanelProvider = new AutoDisposeFamily<string, GiftPanelNotifier, { giftApi: GiftApi; imManager: IMManager }>('giftPanelProvider', {
+export const giftPanelProvider = new AutoDisposeFamily<
+  string,
+  GiftPanelNotifier,
+  { giftApi: GiftApi; imManager: IMManager }
+>('giftPanelProvider', {
   keyOf: (friendId) => friendId,
   create: (friendId, deps) => new GiftPanelNotifier(friendId, deps),
   watch: giftPanelDependencies,

@@ -5,7 +5,10 @@ import { ApiCodeException } from '@/models/network/api_code_exception';
 import { LoverSpaceNotifier, LoverSpaceState, MOMENTS_RETRY_MS } from './lover_space_provider';
 
 const page = (from: number, n: number, hasMore: boolean) =>
-  CpMomentsResponse.fromJson({ list: Array.from({ length: n }, (_, i) => ({ momentId: from - i, textTpl: `m${from - i}` })), hasMore: hasMore ? 'True' : 'False' });
+  CpMomentsResponse.fromJson({
+    list: Array.from({ length: n }, (_, i) => ({ momentId: from - i, textTpl: `m${from - i}` })),
+    hasMore: hasMore ? 'True' : 'False',
+  });
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -19,7 +22,9 @@ function fakeCp() {
     getCpInfo: jest.fn(async () => CpInfoBean.fromJson({ intimateNum: 5, status: 'Open' })),
     getCpTasks: jest.fn(async () => CpTaskBean.fromJson({})),
     getCpMoments: jest.fn(async (_b: { friendId: number; lastId?: number }) => page(60, 20, true)),
-    getCpClockInfo: jest.fn(async (b: { friendId: number; month?: string }) => ClockInfoBean.fromJson({ clockMonth: b.month ?? '2026-02', monthList: ['2026-02', '2026-01'] })),
+    getCpClockInfo: jest.fn(async (b: { friendId: number; month?: string }) =>
+      ClockInfoBean.fromJson({ clockMonth: b.month ?? '2026-02', monthList: ['2026-02', '2026-01'] }),
+    ),
     getCpAnniversary: jest.fn(async () => AnniversaryBean.fromJson({ dayList: [{ birthday: 'True' }] })),
   };
 }
@@ -34,15 +39,32 @@ beforeEach(() => {
 describe('lover space holder', () => {
   it('starts empty with more moments to come', () => {
     const s = new LoverSpaceState();
-    expect([s.cpInfo, s.cpStatus, s.taskBean, s.anniversaryBean, s.clockInfo, s.error, s.moments, s.momentsHasMore, s.isLoading]).toEqual([null, null, null, null, null, null, [], true, false]);
+    expect([
+      s.cpInfo,
+      s.cpStatus,
+      s.taskBean,
+      s.anniversaryBean,
+      s.clockInfo,
+      s.error,
+      s.moments,
+      s.momentsHasMore,
+      s.isLoading,
+    ]).toEqual([null, null, null, null, null, null, [], true, false]);
   });
 
   it('appends pages of 20, 20 and 5 after the last id held, then stops', async () => {
-    api.getCpMoments.mockResolvedValueOnce(page(60, 20, true)).mockResolvedValueOnce(page(40, 20, true)).mockResolvedValueOnce(page(20, 5, false));
+    api.getCpMoments
+      .mockResolvedValueOnce(page(60, 20, true))
+      .mockResolvedValueOnce(page(40, 20, true))
+      .mockResolvedValueOnce(page(20, 5, false));
     await holder.cpMoments();
     await holder.cpMoments(41);
     await holder.cpMoments(21);
-    expect(api.getCpMoments.mock.calls.map((c) => c[0])).toEqual([{ friendId: 7 }, { friendId: 7, lastId: 41 }, { friendId: 7, lastId: 21 }]);
+    expect(api.getCpMoments.mock.calls.map((c) => c[0])).toEqual([
+      { friendId: 7 },
+      { friendId: 7, lastId: 41 },
+      { friendId: 7, lastId: 21 },
+    ]);
     expect(holder.state.moments.map((m) => m.momentId)).toEqual(Array.from({ length: 45 }, (_, i) => 60 - i));
     expect(holder.state.momentsHasMore).toBe(false);
     api.getCpMoments.mockResolvedValueOnce(page(60, 3, true));
@@ -70,7 +92,11 @@ describe('lover space holder', () => {
       await holder.cpMoments();
       api.getCpMoments.mockRejectedValueOnce(new ApiCodeException(500, 'down'));
       await holder.cpMoments(41);
-      expect([holder.state.moments.length, holder.state.momentsHasMore, holder.state.error]).toEqual([20, true, expect.stringContaining('down')]);
+      expect([holder.state.moments.length, holder.state.momentsHasMore, holder.state.error]).toEqual([
+        20,
+        true,
+        expect.stringContaining('down'),
+      ]);
       await holder.cpMoments(41);
       expect(api.getCpMoments).toHaveBeenCalledTimes(2);
       jest.advanceTimersByTime(MOMENTS_RETRY_MS);
@@ -87,7 +113,11 @@ describe('lover space holder', () => {
     await holder.cpClockInfo('2026-02');
     await holder.cpClockInfo('2026-01');
     await holder.cpClockInfo('2026-02');
-    expect(api.getCpClockInfo.mock.calls.map((c) => c[0])).toEqual([{ friendId: 7 }, { friendId: 7, month: '2026-02' }, { friendId: 7, month: '2026-01' }]);
+    expect(api.getCpClockInfo.mock.calls.map((c) => c[0])).toEqual([
+      { friendId: 7 },
+      { friendId: 7, month: '2026-02' },
+      { friendId: 7, month: '2026-01' },
+    ]);
     expect(holder.state.clockInfo?.clockMonth).toBe('2026-02');
     api.getCpClockInfo.mockRejectedValueOnce(new Error('x'));
     await holder.cpClockInfo('2025-12');
@@ -100,7 +130,11 @@ describe('lover space holder', () => {
     await holder.getCpInfo();
     api.getCpInfo.mockRejectedValueOnce(new ApiCodeException(500, 'boom'));
     await holder.getCpInfo();
-    expect([holder.state.cpInfo?.intimateNum, holder.state.cpStatus, holder.state.isLoading]).toEqual([5, 'Open', false]);
+    expect([holder.state.cpInfo?.intimateNum, holder.state.cpStatus, holder.state.isLoading]).toEqual([
+      5,
+      'Open',
+      false,
+    ]);
     expect(holder.state.error).toContain('boom');
     api.getCpInfo.mockResolvedValueOnce(CpInfoBean.fromJson({}));
     await holder.getCpInfo();

@@ -101,11 +101,16 @@ export class LoverSpaceNotifier extends StateHolder<LoverSpaceState> {
       this.momentsPageInFlight = lastId;
     }
     try {
-      const page = await this.api.getCpMoments(further ? { friendId: this.friendId, lastId } : { friendId: this.friendId });
+      const page = await this.api.getCpMoments(
+        further ? { friendId: this.friendId, lastId } : { friendId: this.friendId },
+      );
       const held = this.state.moments;
       // A first page that came in meanwhile replaced the list this page would follow.
       if (further && held[held.length - 1]?.momentId !== lastId) return;
-      this.patch({ moments: Object.freeze(further ? [...held, ...page.list] : [...page.list]), momentsHasMore: page.hasMore });
+      this.patch({
+        moments: Object.freeze(further ? [...held, ...page.list] : [...page.list]),
+        momentsHasMore: page.hasMore,
+      });
     } catch (e) {
       if (further) this.momentsFailedAt = Date.now();
       this.failed('获取动态数据失败: ', e);
@@ -130,7 +135,9 @@ export class LoverSpaceNotifier extends StateHolder<LoverSpaceState> {
       return;
     }
     try {
-      const info = await this.api.getCpClockInfo(month === undefined ? { friendId: this.friendId } : { friendId: this.friendId, month });
+      const info = await this.api.getCpClockInfo(
+        month === undefined ? { friendId: this.friendId } : { friendId: this.friendId, month },
+      );
       if (month !== undefined) this.clockInfoCache.set(month, info);
       this.patch({ clockInfo: info });
     } catch (e) {

@@ -13,12 +13,28 @@ const muted = new Set<string>();
 let holder: MessageTabAvatarNotifier;
 
 const received = (targetId: string, o: { sender?: string; direction?: 'send' | 'receive' } = {}) =>
-  new ChatParseMessage({ type: 'Text', content: 'x', displayType: 1, message: msg.text('x', { targetId, senderUserId: o.sender ?? targetId, direction: o.direction ?? 'receive' }) });
+  new ChatParseMessage({
+    type: 'Text',
+    content: 'x',
+    displayType: 1,
+    message: msg.text('x', { targetId, senderUserId: o.sender ?? targetId, direction: o.direction ?? 'receive' }),
+  });
 
 /** Publishes rows for the ids: a peer with the picture, or no peer for null. */
 function rows(entries: [string, string | null, boolean?][]): void {
-  const list = entries.map(([id, pic, top]) => new LocalConversation('', conversation(id, null, { isTop: top ?? false }), pic === null ? null : ChatUser.create({ userId: Number(id), headPic: pic })));
-  store.set(conversationStateAtom, { ...initialConversationState, conversationList: list, topList: list.filter((r) => r.conversation.isTop) });
+  const list = entries.map(
+    ([id, pic, top]) =>
+      new LocalConversation(
+        '',
+        conversation(id, null, { isTop: top ?? false }),
+        pic === null ? null : ChatUser.create({ userId: Number(id), headPic: pic }),
+      ),
+  );
+  store.set(conversationStateAtom, {
+    ...initialConversationState,
+    conversationList: list,
+    topList: list.filter((r) => r.conversation.isTop),
+  });
 }
 
 beforeEach(async () => {
@@ -64,7 +80,10 @@ describe('the message tab avatar', () => {
     await holder.onMessage(received('9'));
     rows([['8', 'a/8.jpg']]);
     expect(holder.state).toBeNull();
-    rows([['8', 'a/8.jpg'], ['9', 'a/9.jpg', true]]);
+    rows([
+      ['8', 'a/8.jpg'],
+      ['9', 'a/9.jpg', true],
+    ]);
     expect(holder.state).toBe('a/9.jpg');
   });
 });

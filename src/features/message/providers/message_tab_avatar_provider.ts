@@ -82,7 +82,9 @@ export class MessageTabAvatarNotifier {
   /** The pinned row's picture first, else the list row's; "" for a row without a peer; none without a row. */
   private findHeadPic(targetId: string): string | null {
     const byId = (r: { conversation: { targetId: string } }) => (r.conversation.targetId ?? '') === targetId;
-    const row = this.store.get(conversationSlices.topList).find(byId) ?? this.store.get(conversationSlices.conversationList).find(byId);
+    const row =
+      this.store.get(conversationSlices.topList).find(byId) ??
+      this.store.get(conversationSlices.conversationList).find(byId);
     if (!row) return null;
     return row.user?.headPic ?? '';
   }

@@ -5,7 +5,8 @@ import { FakeMessageServer } from '../testing/fake_message_tab';
 import { CallRecordsNotifier, callRecordsStateAtom } from './call_records_provider';
 import { ContactsNotifier } from './contacts_provider';
 
-const friends = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ userId: from + i, nickname: `F${from + i}` }));
+const friends = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ userId: from + i, nickname: `F${from + i}` }));
 const calls = (ids: number[]) => ids.map((friendId, i) => ({ friendId, friendName: `C${friendId}`, createTime: i }));
 
 let server: FakeMessageServer;
@@ -25,11 +26,20 @@ describe('contacts', () => {
     ]);
     expect([n.state.items.length, n.state.offset, n.state.hasMore]).toEqual([40, 40, true]);
     await n.deleteFriend(3);
-    expect([n.state.kind, n.state.items.length, n.state.offset, n.state.action]).toEqual(['success', 39, 39, 'loadMore']);
+    expect([n.state.kind, n.state.items.length, n.state.offset, n.state.action]).toEqual([
+      'success',
+      39,
+      39,
+      'loadMore',
+    ]);
     await n.loadContacts({ action: 'loadMore' });
     expect(server.asked.at(-1)?.body.offset).toBe(39);
     // The server moved its rows up by one: no row is skipped or doubled.
-    expect(n.state.items.map((u) => u.userId)).toEqual(friends(45).map((u) => u.userId).filter((id) => id !== 3));
+    expect(n.state.items.map((u) => u.userId)).toEqual(
+      friends(45)
+        .map((u) => u.userId)
+        .filter((id) => id !== 3),
+    );
     await n.loadContacts({ action: 'refresh' });
     expect([server.asked.at(-1)?.body.offset, n.state.items.length, n.state.offset]).toEqual([0, 20, 20]);
   });

@@ -31,10 +31,13 @@ export class PaymentRelationshipNotifier extends StateHolder<AsyncState<Relation
 const ONE = 'one';
 
 /** One entry for every dialog, disposed once none is open. */
-export const paymentRelationshipProvider = new AutoDisposeFamily<typeof ONE, PaymentRelationshipNotifier, MessageApi>('paymentRelationshipProvider', {
-  keyOf: () => ONE,
-  create: (_key, api) => new PaymentRelationshipNotifier(() => api),
-  watch: atom((get) => get(messageRestApiProvider)),
-});
+export const paymentRelationshipProvider = new AutoDisposeFamily<typeof ONE, PaymentRelationshipNotifier, MessageApi>(
+  'paymentRelationshipProvider',
+  {
+    keyOf: () => ONE,
+    create: (_key, api) => new PaymentRelationshipNotifier(() => api),
+    watch: atom((get) => get(messageRestApiProvider)),
+  },
+);
 
 export const PAYMENT_RELATIONSHIP_KEY = ONE;

@@ -13,7 +13,10 @@ import { StateHolder } from '@/core/providers/keyed_family';
 import { WatchingHolder } from '@/core/providers/watching_holder';
 import type { FastReplyBean } from '@/models/message/quick_reply_models';
 
-export type QuickReplyApi = Pick<MessageApi, 'getQuickReplyList' | 'getQuickReplyHot' | 'addQuickReply' | 'deleteQuickReply'>;
+export type QuickReplyApi = Pick<
+  MessageApi,
+  'getQuickReplyList' | 'getQuickReplyHot' | 'addQuickReply' | 'deleteQuickReply'
+>;
 
 const textOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -25,7 +28,12 @@ interface QuickReplyFields {
 }
 
 /** Every copy sets `error` to the one given (none when not given); the other fields change only when given. */
-export class QuickReplyState extends defineState<QuickReplyFields>({ isLoading: false, error: null, own: null, hot: null }) {
+export class QuickReplyState extends defineState<QuickReplyFields>({
+  isLoading: false,
+  error: null,
+  own: null,
+  hot: null,
+}) {
   static readonly initial = new QuickReplyState();
 
   override copyWith(p: { isLoading?: boolean; error?: string | null; own?: FastReplyBean; hot?: FastReplyBean }): this {
@@ -82,7 +90,11 @@ export class QuickReplyNotifier extends StateHolder<QuickReplyState> {
 }
 
 /** The one quick-reply holder: made on first read, and anew once the message API it was made with is replaced. */
-export const quickReplyProvider = new WatchingHolder('quickReplyProvider', [messageRestApiProvider], () => new QuickReplyNotifier(appProviderContainer.get(messageRestApiProvider)));
+export const quickReplyProvider = new WatchingHolder(
+  'quickReplyProvider',
+  [messageRestApiProvider],
+  () => new QuickReplyNotifier(appProviderContainer.get(messageRestApiProvider)),
+);
 
 /** The holder and its state for a screen; it rebuilds on every change of either. */
 export function useQuickReplies(): { notifier: QuickReplyNotifier; state: QuickReplyState } {

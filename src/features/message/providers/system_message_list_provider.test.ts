@@ -15,7 +15,14 @@ class StoreEngine extends ScriptedImEngine {
   cleared: string[] = [];
   down = false;
 
-  override async getMessages(_type: ImConversationType, targetId: string, _c: string | null, beforeTime: number, count: number, cb: ImCallback<ImMessage[]>): Promise<number> {
+  override async getMessages(
+    _type: ImConversationType,
+    targetId: string,
+    _c: string | null,
+    beforeTime: number,
+    count: number,
+    cb: ImCallback<ImMessage[]>,
+  ): Promise<number> {
     const page = this.messages
       .filter((m) => m.targetId === targetId && m.sentTime < beforeTime)
       .sort((a, b) => b.sentTime - a.sentTime || b.messageId! - a.messageId!)
@@ -24,7 +31,13 @@ class StoreEngine extends ScriptedImEngine {
     return 0;
   }
 
-  override async clearUnreadStatus(_t: ImConversationType, targetId: string, _c: string | null, _u: number, cb: ImCallback<true>): Promise<number> {
+  override async clearUnreadStatus(
+    _t: ImConversationType,
+    targetId: string,
+    _c: string | null,
+    _u: number,
+    cb: ImCallback<true>,
+  ): Promise<number> {
     this.cleared.push(targetId);
     void Promise.resolve().then(() => cb(0, true));
     return 0;
@@ -37,7 +50,14 @@ const told: string[] = [];
 
 /** Notices 1…n, the newest last; `time(i)` gives their sent times. */
 const notices = (n: number, time: (i: number) => number = (i) => 1_000 + i * 10) =>
-  Array.from({ length: n }, (_, i) => msg.text(JSON.stringify({ context: { title: `n${i + 1}` } }), { targetId: SENDER, senderUserId: SENDER, sentTime: time(i + 1), messageId: i + 1 }));
+  Array.from({ length: n }, (_, i) =>
+    msg.text(JSON.stringify({ context: { title: `n${i + 1}` } }), {
+      targetId: SENDER,
+      senderUserId: SENDER,
+      sentTime: time(i + 1),
+      messageId: i + 1,
+    }),
+  );
 
 beforeEach(async () => {
   await signIn(42);
@@ -46,7 +66,10 @@ beforeEach(async () => {
   told.length = 0;
   list = new SystemMessageListNotifier(SENDER, {
     im: IMManager.instance,
-    conversations: () => ({ resetUnreadCount: (t) => void told.push(`reset:${t}`), queryUnreadCount: async () => void told.push('unread') }),
+    conversations: () => ({
+      resetUnreadCount: (t) => void told.push(`reset:${t}`),
+      queryUnreadCount: async () => void told.push('unread'),
+    }),
   });
 });
 
@@ -97,10 +120,19 @@ describe('the notice list', () => {
     jest.useFakeTimers();
     engine.cleared = [];
     // Local ids come from the clock's milliseconds: a stored notice is told apart by its store id.
-    const fresh = new ChatParseMessage({ type: 'SystemNotice', content: null, displayType: 1, message: notices(4)[3], mUUID: list.state.items[0].mUUID });
+    const fresh = new ChatParseMessage({
+      type: 'SystemNotice',
+      content: null,
+      displayType: 1,
+      message: notices(4)[3],
+      mUUID: list.state.items[0].mUUID,
+    });
     EventProcessor.processEvent(EventMessageType.privateMessage, fresh);
     EventProcessor.processEvent(EventMessageType.privateMessage, fresh);
-    EventProcessor.processEvent(EventMessageType.privateMessage, new ChatParseMessage({ type: 'Text', content: 'x', displayType: 1, message: msg.text('x', { targetId: '9' }) }));
+    EventProcessor.processEvent(
+      EventMessageType.privateMessage,
+      new ChatParseMessage({ type: 'Text', content: 'x', displayType: 1, message: msg.text('x', { targetId: '9' }) }),
+    );
     await jest.advanceTimersByTimeAsync(CLEAR_UNREAD_DELAY_MS - 1);
     expect(ids()).toEqual([4, 3, 2, 1]);
     expect(engine.cleared).toEqual([]);

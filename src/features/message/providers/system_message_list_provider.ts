@@ -51,10 +51,13 @@ export const rowKey = (m: ChatParseMessage): string => {
   return id >= 1 ? `id:${id}` : `local:${m.mUUID}`;
 };
 
-const payloadOf = (items: readonly ChatParseMessage[], hasMore: boolean, offset: number): SystemMessageListPayload => Object.freeze({ items: Object.freeze([...items]), hasMore, offset });
+const payloadOf = (items: readonly ChatParseMessage[], hasMore: boolean, offset: number): SystemMessageListPayload =>
+  Object.freeze({ items: Object.freeze([...items]), hasMore, offset });
 
 export class SystemMessageListNotifier {
-  readonly stateAtom: PrimitiveAtom<SystemMessageListState> = atom<SystemMessageListState>(new PagedListInitial<ChatParseMessage, SystemMessageListPayload>());
+  readonly stateAtom: PrimitiveAtom<SystemMessageListState> = atom<SystemMessageListState>(
+    new PagedListInitial<ChatParseMessage, SystemMessageListPayload>(),
+  );
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -86,7 +89,13 @@ export class SystemMessageListNotifier {
     else this.setState(new PagedListLoading());
     try {
       // The messages held at the cursor's time, so the next page brings the others of that time.
-      const held = cursor > 0 && payload ? payload.items.filter((m) => m.message?.sentTime === cursor).map((m) => m.message?.messageId ?? 0).filter((id) => id > 0) : [];
+      const held =
+        cursor > 0 && payload
+          ? payload.items
+              .filter((m) => m.message?.sentTime === cursor)
+              .map((m) => m.message?.messageId ?? 0)
+              .filter((id) => id > 0)
+          : [];
       const page = await this.deps.im.getHistoryMessages(this.targetId, { startTime: cursor, heldMessageIds: held });
       if (!page) throw new Error('加载系统消息失败');
       const parsed = await IMMessageParser.parseMessages(page);
@@ -110,7 +119,12 @@ export class SystemMessageListNotifier {
     const key = rowKey(m);
     if (items.some((i) => rowKey(i) === key)) return;
     const action: PagedListAction = state.action ?? 'initial';
-    this.setState(new PagedListSuccess(payloadOf([m, ...items], state.payload?.hasMore ?? false, state.payload?.offset ?? 0), action));
+    this.setState(
+      new PagedListSuccess(
+        payloadOf([m, ...items], state.payload?.hasMore ?? false, state.payload?.offset ?? 0),
+        action,
+      ),
+    );
     const t = setTimeout(() => {
       this.timers.delete(t);
       void this.clearUnreadCount();
@@ -145,7 +159,10 @@ interface Entry {
 const live = new Map<string, Entry>();
 
 let makeHolder = (targetId: string): SystemMessageListNotifier =>
-  new SystemMessageListNotifier(targetId, { im: IMManager.instance, conversations: () => conversationViewModelProvider.read() });
+  new SystemMessageListNotifier(targetId, {
+    im: IMManager.instance,
+    conversations: () => conversationViewModelProvider.read(),
+  });
 
 /** The holders by sender id: one per sender while a screen watches it, disposed when the last one lets go. */
 export const systemMessageListProvider = {

@@ -32,16 +32,31 @@ export const PEER_ID = 7;
 /** The chat page information the server answers unless a test says otherwise. */
 export function chatBasic(over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    user: { userId: OWN_ID, nickname: 'Ann', headPic: 'a.png', vip: 'False', headRealPeople: 'True', completeBaseInfo: 'True' },
+    user: {
+      userId: OWN_ID,
+      nickname: 'Ann',
+      headPic: 'a.png',
+      vip: 'False',
+      headRealPeople: 'True',
+      completeBaseInfo: 'True',
+    },
     friendUser: { userId: PEER_ID, nickname: 'Bo', headPic: 'b.png', headRealPeople: 'False' },
-    intimate: { intimateLevel: 1, nextIntimateLevel: 2, intimateNum: 0, nextIntimateNum: 100, userIds: [OWN_ID, PEER_ID] },
+    intimate: {
+      intimateLevel: 1,
+      nextIntimateLevel: 2,
+      intimateNum: 0,
+      nextIntimateNum: 100,
+      userIds: [OWN_ID, PEER_ID],
+    },
     msgFee: 5,
     ...over,
   };
 }
 
 export const ok = (data: unknown = null): ScriptedReply => ({ envelope: { code: 200, data } });
-export const refused = (code: number, message = '失败', errorData: unknown = null): ScriptedReply => ({ envelope: { code, message, data: null, errorData } });
+export const refused = (code: number, message = '失败', errorData: unknown = null): ScriptedReply => ({
+  envelope: { code, message, data: null, errorData },
+});
 
 export interface ChatKit {
   engine: ScriptedImEngine;
@@ -81,7 +96,10 @@ export async function chatKit(opts: { sex?: string } = {}): Promise<ChatKit> {
   appProviderContainer.set(userTokenProvider, `chat-kit-${++kitRuns}`);
   const routes: ChatKit['routes'] = new Map([
     ['/social/friend/chat/basic', ok(chatBasic())],
-    ['/social/ai/robot/chat/basic', ok(chatBasic({ friendUser: { userId: 1000000001, nickname: '暖暖', headPic: 'r.png' }, intimate: null }))],
+    [
+      '/social/ai/robot/chat/basic',
+      ok(chatBasic({ friendUser: { userId: 1000000001, nickname: '暖暖', headPic: 'r.png' }, intimate: null })),
+    ],
   ]);
   server.reply = (call) => {
     const r = routes.get(call.path);

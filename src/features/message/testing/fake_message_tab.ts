@@ -6,7 +6,11 @@ import type { ImConversation, ImMessage } from '@/platform/im/types';
 
 import { CallRecordsNotifier, callRecordsProvider } from '../providers/call_records_provider';
 import { ContactsNotifier, contactsProvider } from '../providers/contacts_provider';
-import { type ConversationDeps, ConversationNotifier, conversationViewModelProvider } from '../providers/conversation_view_model';
+import {
+  type ConversationDeps,
+  ConversationNotifier,
+  conversationViewModelProvider,
+} from '../providers/conversation_view_model';
 
 /** An IM client over a list of conversations, recording what it is asked. */
 export class FakeIm {
@@ -22,8 +26,14 @@ export class FakeIm {
   calls: string[] = [];
 
   readonly api: ConversationDeps['im'] = {
-    getConversationList: async () => (this.calls.push('list'), this.conversations.length ? [...this.conversations] : null),
-    getConversation: async (t: string) => (this.calls.push(`one:${t}`), this.conversations.find((c) => c.targetId === t) ?? null),
+    getConversationList: async () => (
+      this.calls.push('list'),
+      this.conversations.length ? [...this.conversations] : null
+    ),
+    getConversation: async (t: string) => (
+      this.calls.push(`one:${t}`),
+      this.conversations.find((c) => c.targetId === t) ?? null
+    ),
     getHistoryMessages: async (t: string) => this.history.get(t) ?? [],
     getTotalUnreadCount: async () => (this.calls.push('unread'), this.total),
     getUnreadConversationList: async () => this.unread,
@@ -58,7 +68,10 @@ export class FakeMessageServer {
   failure: Error | null = null;
   readonly cache = new Map<string, ChatUser>();
 
-  private async page(all: Record<string, unknown>[], offset: number): Promise<{ rows: Record<string, unknown>[]; hasMore: boolean }> {
+  private async page(
+    all: Record<string, unknown>[],
+    offset: number,
+  ): Promise<{ rows: Record<string, unknown>[]; hasMore: boolean }> {
     if (this.gate) await this.gate;
     if (this.failure) throw this.failure;
     return { rows: all.slice(offset, offset + this.pageSize), hasMore: offset + this.pageSize < all.length };
@@ -111,7 +124,10 @@ export class FakeMessageServer {
 }
 
 /** The three app-wide holders of the message tab over the fakes, until the test ends. */
-export function installFakeMessageTab(im = new FakeIm(), server = new FakeMessageServer()): { im: FakeIm; server: FakeMessageServer } {
+export function installFakeMessageTab(
+  im = new FakeIm(),
+  server = new FakeMessageServer(),
+): { im: FakeIm; server: FakeMessageServer } {
   conversationViewModelProvider.overrideForTest(() => new ConversationNotifier(server.deps(im)));
   contactsProvider.overrideForTest(() => new ContactsNotifier(server.contactsApi));
   callRecordsProvider.overrideForTest(() => new CallRecordsNotifier(server.contactsApi));

@@ -7,7 +7,10 @@ import { GiftInfoBeans, LiveGiftDto, SendGiftResult } from '@/models/gift/gift_m
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 
 export interface FakeSender {
-  delegate: { onSendMessageSuccess(m: ChatParseMessage): void; onSendMessageFailure(m: ChatParseMessage | null, e: unknown): void } | null;
+  delegate: {
+    onSendMessageSuccess(m: ChatParseMessage): void;
+    onSendMessageFailure(m: ChatParseMessage | null, e: unknown): void;
+  } | null;
   failNext: boolean;
   sendGiftMessage: jest.Mock;
   resendRCMessage: jest.Mock;
@@ -24,25 +27,44 @@ export function fakeSender(): FakeSender {
         s.delegate?.onSendMessageFailure(sent, new Error('timeout'));
       } else s.delegate?.onSendMessageSuccess(sent);
     }),
-    resendRCMessage: jest.fn(async () => s.delegate?.onSendMessageSuccess(new ChatParseMessage({ type: 'Gift', content: null, displayType: 2 }))),
+    resendRCMessage: jest.fn(async () =>
+      s.delegate?.onSendMessageSuccess(new ChatParseMessage({ type: 'Gift', content: null, displayType: 2 })),
+    ),
   };
   return s;
 }
 
 /** Catalogue gifts with ids from 1, each `beans` its index times 10 unless given. */
-export function giftsJson(n: number, extra: (i: number) => Record<string, unknown> = () => ({})): Record<string, unknown>[] {
-  return Array.from({ length: n }, (_, i) => ({ chatGiftId: i + 1, giftName: `礼物${i + 1}`, beans: (i + 1) * 10, prodType: 'Gift', pic: `seed/gift/${i + 1}.png`, ...extra(i) }));
+export function giftsJson(
+  n: number,
+  extra: (i: number) => Record<string, unknown> = () => ({}),
+): Record<string, unknown>[] {
+  return Array.from({ length: n }, (_, i) => ({
+    chatGiftId: i + 1,
+    giftName: `礼物${i + 1}`,
+    beans: (i + 1) * 10,
+    prodType: 'Gift',
+    pic: `seed/gift/${i + 1}.png`,
+    ...extra(i),
+  }));
 }
 
-export const catalogue = (gifts: Record<string, unknown>[], beans = 100) => GiftInfoBeans.fromJson({ beans, giftGroupList: [{ giftList: gifts }] });
-export const sendReply = (beans: number, extra: Record<string, unknown> = {}) => SendGiftResult.fromJson({ beans, giftInfo: { count: 1 }, ...extra });
+export const catalogue = (gifts: Record<string, unknown>[], beans = 100) =>
+  GiftInfoBeans.fromJson({ beans, giftGroupList: [{ giftList: gifts }] });
+export const sendReply = (beans: number, extra: Record<string, unknown> = {}) =>
+  SendGiftResult.fromJson({ beans, giftInfo: { count: 1 }, ...extra });
 export const liveGift = (json: Record<string, unknown>) => LiveGiftDto.fromJson(json);
 
 export function fakeApis() {
   const sender = fakeSender();
   return {
     sender,
-    gift: { getGiftsInfo: jest.fn(async () => catalogue([])), queryGiftInfo: jest.fn(), sendGift: jest.fn(), sendGiftAI: jest.fn() },
+    gift: {
+      getGiftsInfo: jest.fn(async () => catalogue([])),
+      queryGiftInfo: jest.fn(),
+      sendGift: jest.fn(),
+      sendGiftAI: jest.fn(),
+    },
     ai: { queryAIPay: jest.fn(), checkCoupon: jest.fn() },
     mine: { createAppPay: jest.fn() },
     message: { relationCharge: jest.fn() },

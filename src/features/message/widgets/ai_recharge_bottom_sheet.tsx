@@ -1,7 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { accountSyncProvider } from '@/core/providers/account_sync';
 import { useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
@@ -54,16 +61,33 @@ function PayTypeSheet({ route, money }: { route: ModalRoute<string>; money: numb
   return (
     <View testID="ai-pay-type-sheet" style={[styles.payPanel, { paddingBottom: context.safeAreaInsets.bottom + 40 }]}>
       <View style={styles.payTop}>
-        <Pressable testID="ai-pay-type-close" accessibilityRole="button" role="button" accessibilityLabel="关闭" onPress={() => route.pop()} style={styles.payClose}>
+        <Pressable
+          testID="ai-pay-type-close"
+          accessibilityRole="button"
+          role="button"
+          accessibilityLabel="关闭"
+          onPress={() => route.pop()}
+          style={styles.payClose}
+        >
           <SystemIcon name="close" size={20} color={0xff999999} />
         </Pressable>
         <Text style={styles.payAmount}>{`需支付：¥${money}`}</Text>
       </View>
-      <Pressable testID="ai-pay-ali" accessibilityRole="button" onPress={() => route.pop('AlipayApp')} style={[styles.payButton, { marginTop: 30, backgroundColor: css(0xff1677ff) }]}>
+      <Pressable
+        testID="ai-pay-ali"
+        accessibilityRole="button"
+        onPress={() => route.pop('AlipayApp')}
+        style={[styles.payButton, { marginTop: 30, backgroundColor: css(0xff1677ff) }]}
+      >
         <AssetImage asset="assets/images/recharge/icon_pay_ali.png" style={styles.payIcon} />
         <Text style={styles.payText}>支付宝支付</Text>
       </Pressable>
-      <Pressable testID="ai-pay-wx" accessibilityRole="button" onPress={() => route.pop('WXPayApp')} style={[styles.payButton, { marginTop: 20, backgroundColor: css(0xff07c160) }]}>
+      <Pressable
+        testID="ai-pay-wx"
+        accessibilityRole="button"
+        onPress={() => route.pop('WXPayApp')}
+        style={[styles.payButton, { marginTop: 20, backgroundColor: css(0xff07c160) }]}
+      >
         <AssetImage asset="assets/images/recharge/icon_pay_wx.png" style={styles.payIcon} />
         <Text style={styles.payText}>微信支付</Text>
       </Pressable>
@@ -71,12 +95,32 @@ function PayTypeSheet({ route, money }: { route: ModalRoute<string>; money: numb
   );
 }
 
-function TplCard({ tpl, index, selected, width, countdown, onTap }: { tpl: AITplBean; index: number; selected: boolean; width: number; countdown: number; onTap: () => void }) {
+function TplCard({
+  tpl,
+  index,
+  selected,
+  width,
+  countdown,
+  onTap,
+}: {
+  tpl: AITplBean;
+  index: number;
+  selected: boolean;
+  width: number;
+  countdown: number;
+  onTap: () => void;
+}) {
   const bar = tpl.couponExpire >= 1;
   const inner = (
     <>
       {tpl.leftTag !== '' ? (
-        <LinearGradient testID={`ai-tpl-tag-${index}`} colors={[css(0xffff9a3c), css(0xffff3b30)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.tag}>
+        <LinearGradient
+          testID={`ai-tpl-tag-${index}`}
+          colors={[css(0xffff9a3c), css(0xffff3b30)]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.tag}
+        >
           <Text style={styles.tagText} numberOfLines={1}>
             {tpl.couponTitle !== '' ? tpl.couponTitle : tpl.leftTag}
           </Text>
@@ -99,7 +143,13 @@ function TplCard({ tpl, index, selected, width, countdown, onTap }: { tpl: AITpl
     </>
   );
   return (
-    <Pressable testID={`ai-tpl-${index}`} accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap} style={{ width, height: 140 }}>
+    <Pressable
+      testID={`ai-tpl-${index}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={{ width, height: 140 }}
+    >
       {selected ? (
         <LinearGradient colors={[css(0xfffff1e0), css(0xffffd9c2)]} style={[styles.card, styles.cardSelected]}>
           {inner}
@@ -146,7 +196,9 @@ function AIRechargeHeader({ offer, width, topH }: { offer: AIPayBean | null; wid
           <Text testID="ai-recharge-title" style={styles.title} numberOfLines={2}>
             {offer?.title ?? ''}
           </Text>
-          {offer && offer.payExpireTime > 0 && offer.payExpireTimeAt !== '' ? <Text testID="ai-recharge-expiry" style={styles.expiry}>{`${offer.payExpireTimeAt}失效`}</Text> : null}
+          {offer && offer.payExpireTime > 0 && offer.payExpireTimeAt !== '' ? (
+            <Text testID="ai-recharge-expiry" style={styles.expiry}>{`${offer.payExpireTimeAt}失效`}</Text>
+          ) : null}
         </View>
       </View>
     </View>
@@ -242,7 +294,10 @@ function AIRechargeSheet({ route, robotId }: { route: ModalRoute<boolean>; robot
     if (way === null) return;
     let payType: string = way;
     if (way === 'ask') {
-      const chosen = await showModal<string>(context, (r) => <PayTypeSheet route={r} money={tpl.money} />, { placement: 'bottom', barrierColor: 'transparent' }).result;
+      const chosen = await showModal<string>(context, (r) => <PayTypeSheet route={r} money={tpl.money} />, {
+        placement: 'bottom',
+        barrierColor: 'transparent',
+      }).result;
       if (!chosen || !context.mounted) return;
       payType = chosen;
     }
@@ -261,21 +316,52 @@ function AIRechargeSheet({ route, robotId }: { route: ModalRoute<boolean>; robot
   const cardW = tplCardWidth(list.length, width);
   return (
     <View testID="ai-recharge-sheet" style={[styles.full, { height }]}>
-      <Pressable testID="ai-recharge-outside" role="button" accessibilityLabel="关闭" style={styles.flex} onPress={() => void onDismissTap()} />
+      <Pressable
+        testID="ai-recharge-outside"
+        role="button"
+        accessibilityLabel="关闭"
+        style={styles.flex}
+        onPress={() => void onDismissTap()}
+      />
       <View>
         <AIRechargeHeader offer={offer} width={width} topH={topH} />
         <View style={styles.white}>
           {list.length > 0 ? (
-            <ScrollView testID="ai-tpl-list" horizontal showsHorizontalScrollIndicator={false} scrollEnabled={list.length !== 3} contentContainerStyle={styles.strip}>
+            <ScrollView
+              testID="ai-tpl-list"
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              scrollEnabled={list.length !== 3}
+              contentContainerStyle={styles.strip}
+            >
               {list.map((t, i) => (
-                <TplCard key={`${t.tplId}-${i}`} tpl={t} index={i} width={cardW} selected={i === selectedIndex} countdown={countdown} onTap={() => setSelectedIndex(i)} />
+                <TplCard
+                  key={`${t.tplId}-${i}`}
+                  tpl={t}
+                  index={i}
+                  width={cardW}
+                  selected={i === selectedIndex}
+                  countdown={countdown}
+                  onTap={() => setSelectedIndex(i)}
+                />
               ))}
             </ScrollView>
           ) : null}
           <View style={[styles.bottom, { paddingBottom: context.safeAreaInsets.bottom + 20 }]}>
             <Animated.View style={[pulse, { opacity: opened ? 0.6 : 1 }]}>
-              <Pressable testID="ai-recharge-buy" accessibilityRole="button" accessibilityState={{ disabled: opened || isPaying }} disabled={opened || isPaying} onPress={() => void startPay()}>
-                <LinearGradient colors={[css(0xffff5c8d), css(0xffff9a3c)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.buy}>
+              <Pressable
+                testID="ai-recharge-buy"
+                accessibilityRole="button"
+                accessibilityState={{ disabled: opened || isPaying }}
+                disabled={opened || isPaying}
+                onPress={() => void startPay()}
+              >
+                <LinearGradient
+                  colors={[css(0xffff5c8d), css(0xffff9a3c)]}
+                  start={{ x: 0, y: 0.5 }}
+                  end={{ x: 1, y: 0.5 }}
+                  style={styles.buy}
+                >
                   <Text style={styles.buyText}>{opened ? '已开通' : '立即开通'}</Text>
                 </LinearGradient>
               </Pressable>
@@ -294,20 +380,50 @@ function AIRechargeSheet({ route, robotId }: { route: ModalRoute<boolean>; robot
  */
 export const AIRechargeBottomSheet = {
   show(context: BuildContext, robotId: number): Promise<boolean | undefined> {
-    return showModal<boolean>(context, (r) => <AIRechargeSheet route={r} robotId={robotId} />, { placement: 'bottom', barrierColor: 'transparent' }).result;
+    return showModal<boolean>(context, (r) => <AIRechargeSheet route={r} robotId={robotId} />, {
+      placement: 'bottom',
+      barrierColor: 'transparent',
+    }).result;
   },
 };
 
 const styles = StyleSheet.create({
   full: { justifyContent: 'flex-end' },
   flex: { flex: 1 },
-  panelTop: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: css(0xffffffff), borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  headline: { position: 'absolute', left: 16, right: 16, textAlign: 'center', fontSize: 15, fontWeight: '600', color: css(0xff333333) },
+  panelTop: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: css(0xffffffff),
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  headline: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    textAlign: 'center',
+    fontSize: 15,
+    fontWeight: '600',
+    color: css(0xff333333),
+  },
   features: { position: 'absolute', left: 40, right: 40, flexDirection: 'row', justifyContent: 'space-between' },
   feature: { alignItems: 'center' },
   featureIcon: { width: 48, height: 48 },
   featureText: { marginTop: 2, fontSize: 12, color: css(0xffffffff), fontWeight: '600' },
-  avatarCard: { position: 'absolute', left: 12, right: 12, bottom: 8, height: 90, borderRadius: 12, backgroundColor: css(0xfffff7f2), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  avatarCard: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 8,
+    height: 90,
+    borderRadius: 12,
+    backgroundColor: css(0xfffff7f2),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
   avatars: { width: 110, height: 60 },
   robotAvatar: { position: 'absolute', left: 44 },
   link: { position: 'absolute', left: 40, top: 18, width: 24, height: 24 },
@@ -319,23 +435,51 @@ const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 12, borderWidth: 3, alignItems: 'center', paddingTop: 18, overflow: 'hidden' },
   cardSelected: { borderColor: css(0x80ff5a36) },
   cardIdle: { borderColor: 'transparent', backgroundColor: css(0xfffff8ef) },
-  tag: { position: 'absolute', top: 0, left: 0, maxWidth: '80%', paddingHorizontal: 6, height: 18, justifyContent: 'center', borderBottomRightRadius: 9 },
+  tag: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    maxWidth: '80%',
+    paddingHorizontal: 6,
+    height: 18,
+    justifyContent: 'center',
+    borderBottomRightRadius: 9,
+  },
   tagText: { color: css(0xffffffff), fontSize: 10 },
   tplName: { fontSize: 14, fontWeight: '700', color: css(0xff333333) },
   money: { marginTop: 6, fontSize: 26, fontWeight: '700', color: css(0xffff3b30) },
   yuan: { fontSize: 14 },
   discount: { fontSize: 11, color: css(0xffff3b30), paddingHorizontal: 6, borderRadius: 8 },
   discountGround: { backgroundColor: css(0xffffe3e0) },
-  countdown: { alignSelf: 'stretch', marginTop: 4, height: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: css(0xffff5a36) },
+  countdown: {
+    alignSelf: 'stretch',
+    marginTop: 4,
+    height: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: css(0xffff5a36),
+  },
   countdownText: { color: css(0xffffffff), fontSize: 11, fontWeight: '700' },
   bottom: { paddingHorizontal: 24, paddingTop: 12 },
   buy: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   buyText: { color: css(0xffffffff), fontSize: 17, fontWeight: '700' },
-  payPanel: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 24 },
+  payPanel: {
+    backgroundColor: css(0xffffffff),
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 24,
+  },
   payTop: { height: 100, alignItems: 'center', justifyContent: 'center' },
   payClose: { position: 'absolute', top: 12, left: 0, padding: 4 },
   payAmount: { fontSize: 18, fontWeight: '600', color: css(0xff333333) },
-  payButton: { height: 50, borderRadius: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  payButton: {
+    height: 50,
+    borderRadius: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
   payIcon: { width: 22, height: 22 },
   payText: { color: css(0xffffffff), fontSize: 16, fontWeight: '600' },
 });

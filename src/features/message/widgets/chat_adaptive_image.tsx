@@ -45,7 +45,12 @@ async function checkLocal(path: string): Promise<boolean> {
 }
 
 /** The source to show, given what is known of the local file. */
-export function resolveSource(remoteUrl: string, localPath: string, preferLocal: boolean, localUsable: boolean): ImageSource | null {
+export function resolveSource(
+  remoteUrl: string,
+  localPath: string,
+  preferLocal: boolean,
+  localUsable: boolean,
+): ImageSource | null {
   const path = normalizeLocalPath(localPath);
   const local = path !== '' && localUsable ? { key: `local:${path}`, uri: localFiles().uri(path) } : null;
   if (preferLocal && local) return local;
@@ -115,7 +120,8 @@ export function ChatAdaptiveImage({ remoteUrl, localPath, width, height, preferL
     setFailed(true);
   };
 
-  const falling = sourceKey?.startsWith('local:') === true && remoteUrl !== '' && localFileAvailable.get(path) === false;
+  const falling =
+    sourceKey?.startsWith('local:') === true && remoteUrl !== '' && localFileAvailable.get(path) === false;
   const placeholder = (spinner: boolean) => (
     <View testID={spinner ? 'chat-image-loading' : 'chat-image-placeholder'} style={[styles.placeholder, box]}>
       {spinner ? <AppLoadingSpinner variant="inline" /> : <SystemIcon name="image" size={28} color={0xff999999} />}

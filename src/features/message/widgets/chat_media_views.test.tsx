@@ -47,7 +47,10 @@ describe('dice and rock-paper-scissors', () => {
   ])('%s with result %p settles on %p', (name, result, asset) => expect(resolveResultAsset(name, result)).toBe(asset));
 
   function bubble(payload: Record<string, unknown>, messageId: number | null = 51) {
-    const record = messageId === null ? null : { ...newImMessage('private', '7', null, 'KQ:Animation', { kind: 'custom', fields: {} }), messageId };
+    const record =
+      messageId === null
+        ? null
+        : { ...newImMessage('private', '7', null, 'KQ:Animation', { kind: 'custom', fields: {} }), messageId };
     const bean = ExpressionAnimationBean.fromJson({ expressionId: '1', name: '[骰子]', url: '', ...payload });
     const message = new ChatParseMessage({ type: 'Animation', content: bean, displayType: 2, message: record });
     const stored: [number, string][] = [];
@@ -55,7 +58,11 @@ describe('dice and rock-paper-scissors', () => {
       stored.push([id, extra]);
       return true;
     });
-    registerAll(['1', '2', '3', '4', '5', '6'].map((i) => `assets/images/emoji/shaizi_${i}.png`).concat('assets/images/emoji/icon_shaizi.png'));
+    registerAll(
+      ['1', '2', '3', '4', '5', '6']
+        .map((i) => `assets/images/emoji/shaizi_${i}.png`)
+        .concat('assets/images/emoji/icon_shaizi.png'),
+    );
     const view = render(<ExpressionAnimationBubble message={message} payload={bean} isMine textColor={0xffffffff} />);
     return { message, bean, stored, view };
   }
@@ -142,22 +149,54 @@ describe('chat pictures', () => {
   beforeEach(() => jest.spyOn(files, 'uri').mockImplementation((p) => p));
 
   it.each([
-    ['prefers a local file it can use', 'user/message/a.jpg', 'memory://tmp/c.jpg', true, true, 'local:memory://tmp/c.jpg'],
-    ['takes the remote picture for a peer', 'user/message/a.jpg', 'memory://tmp/c.jpg', false, true, 'remote:user/message/a.jpg'],
-    ['falls back to the local file without a remote one', '', 'file://memory://tmp/c.jpg', false, true, 'local:memory://tmp/c.jpg'],
-    ['takes the remote picture when the file is gone', 'user/message/a.jpg', 'memory://tmp/c.jpg', true, false, 'remote:user/message/a.jpg'],
+    [
+      'prefers a local file it can use',
+      'user/message/a.jpg',
+      'memory://tmp/c.jpg',
+      true,
+      true,
+      'local:memory://tmp/c.jpg',
+    ],
+    [
+      'takes the remote picture for a peer',
+      'user/message/a.jpg',
+      'memory://tmp/c.jpg',
+      false,
+      true,
+      'remote:user/message/a.jpg',
+    ],
+    [
+      'falls back to the local file without a remote one',
+      '',
+      'file://memory://tmp/c.jpg',
+      false,
+      true,
+      'local:memory://tmp/c.jpg',
+    ],
+    [
+      'takes the remote picture when the file is gone',
+      'user/message/a.jpg',
+      'memory://tmp/c.jpg',
+      true,
+      false,
+      'remote:user/message/a.jpg',
+    ],
     ['has nothing to show', '', 'memory://tmp/c.jpg', true, false, null],
   ])('%s', (_n, remote, local, prefer, usable, key) => {
     expect(resolveSource(remote, local, prefer, usable)?.key ?? null).toBe(key);
   });
 
   it('sizes by the stated proportions, then by the decoded picture', async () => {
-    render(<ChatAdaptiveImage remoteUrl="user/message/a.jpg" localPath="" width={4000} height={3000} preferLocal={false} />);
+    render(
+      <ChatAdaptiveImage remoteUrl="user/message/a.jpg" localPath="" width={4000} height={3000} preferLocal={false} />,
+    );
     const image = screen.getByTestId('chat-image');
     // The test screen is 750 wide: a wide picture gets 750 − 180.
     expect(image.props.style).toMatchObject({ width: 570, height: 427.5 });
     expect(screen.getByTestId('chat-image-loading')).toBeTruthy();
-    fireEvent(image, 'load', { nativeEvent: { cacheType: 'none', source: { url: '', width: 300, height: 900, mediaType: null } } });
+    fireEvent(image, 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: '', width: 300, height: 900, mediaType: null } },
+    });
     expect(screen.getByTestId('chat-image').props.style).toMatchObject({ width: 100, height: 200 });
     expect(screen.queryByTestId('chat-image-loading')).toBeNull();
   });
@@ -165,13 +204,24 @@ describe('chat pictures', () => {
   it('marks a local file that fails as unusable for good and loads the remote picture instead', async () => {
     await files.ensureDirectory('memory://tmp');
     await files.writeBytes('memory://tmp/bad.jpg', new Uint8Array([1, 2, 3]));
-    render(<ChatAdaptiveImage remoteUrl="user/message/b.jpg" localPath="memory://tmp/bad.jpg" width={0} height={0} preferLocal />);
+    render(
+      <ChatAdaptiveImage
+        remoteUrl="user/message/b.jpg"
+        localPath="memory://tmp/bad.jpg"
+        width={0}
+        height={0}
+        preferLocal
+      />,
+    );
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(imageSource()).toMatchObject({ cacheKey: 'local:memory://tmp/bad.jpg' });
     fireEvent(screen.getByTestId('chat-image'), 'error', { nativeEvent: { error: 'decode' } });
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(localFileAvailability().get('memory://tmp/bad.jpg')).toBe(false);
-    expect(imageSource()).toMatchObject({ cacheKey: 'remote:user/message/b.jpg', uri: expect.stringMatching(/\/user\/message\/b\.jpg$/) });
+    expect(imageSource()).toMatchObject({
+      cacheKey: 'remote:user/message/b.jpg',
+      uri: expect.stringMatching(/\/user\/message\/b\.jpg$/),
+    });
     fireEvent(screen.getByTestId('chat-image'), 'error', { nativeEvent: { error: '404' } });
     expect(screen.getByTestId('chat-image-placeholder')).toBeTruthy();
   });

@@ -85,7 +85,13 @@ function NoticeAvatar({ config, variant }: { config: SystemNoticeConfig; variant
   );
   return (
     <View style={[styles.avatar, styles.noticeGround]}>
-      <AssetImage asset={variant === 'vy' ? config.vyPicture : config.picture} style={styles.avatar} resizeMode="cover" fallback={icon} testID="notice-avatar" />
+      <AssetImage
+        asset={variant === 'vy' ? config.vyPicture : config.picture}
+        style={styles.avatar}
+        resizeMode="cover"
+        fallback={icon}
+        testID="notice-avatar"
+      />
     </View>
   );
 }
@@ -117,10 +123,19 @@ export interface ConversationItemProps {
   onAvatarTap?: ((row: LocalConversation) => void) | undefined;
 }
 
-function ConversationItemView({ conversation, muted, variant, showTopDivider = true, onTap, onLongPress, onAvatarTap }: ConversationItemProps) {
+function ConversationItemView({
+  conversation,
+  muted,
+  variant,
+  showTopDivider = true,
+  onTap,
+  onLongPress,
+  onAvatarTap,
+}: ConversationItemProps) {
   const m = conversationRowModel(conversation);
   const pictures = PICTURES[variant];
-  const avatar = m.notice && m.config ? <NoticeAvatar config={m.config} variant={variant} /> : <PeerAvatar url={m.headPic} />;
+  const avatar =
+    m.notice && m.config ? <NoticeAvatar config={m.config} variant={variant} /> : <PeerAvatar url={m.headPic} />;
   const avatarTap = variant === 'default' && !m.notice && onAvatarTap;
   const divider = variant === 'default' || showTopDivider;
   return (
@@ -145,9 +160,16 @@ function ConversationItemView({ conversation, muted, variant, showTopDivider = t
           </View>
         ) : null}
       </View>
-      <View style={[styles.right, divider ? { borderTopWidth: 0.5, borderTopColor: css(AppColors.divideColor) } : null]} testID={divider ? 'conversation-divider' : undefined}>
+      <View
+        style={[styles.right, divider ? { borderTopWidth: 0.5, borderTopColor: css(AppColors.divideColor) } : null]}
+        testID={divider ? 'conversation-divider' : undefined}
+      >
         <View style={styles.line}>
-          <Text numberOfLines={1} style={[styles.title, { fontWeight: variant === 'vy' ? '600' : '500' }]} testID={`conversation-title-${m.targetId}`}>
+          <Text
+            numberOfLines={1}
+            style={[styles.title, { fontWeight: variant === 'vy' ? '600' : '500' }]}
+            testID={`conversation-title-${m.targetId}`}
+          >
             {m.title}
           </Text>
           {m.official ? (
@@ -172,7 +194,9 @@ function ConversationItemView({ conversation, muted, variant, showTopDivider = t
               m.preview
             )}
           </Text>
-          {m.systemChat ? <AssetImage asset={pictures.sysChat} style={styles.sysChat} testID="system-chat-mark" /> : null}
+          {m.systemChat ? (
+            <AssetImage asset={pictures.sysChat} style={styles.sysChat} testID="system-chat-mark" />
+          ) : null}
         </View>
       </View>
     </Pressable>
@@ -183,7 +207,12 @@ function ConversationItemView({ conversation, muted, variant, showTopDivider = t
 export const ConversationItem = memo(ConversationItemView);
 
 const styles = StyleSheet.create({
-  row: { height: CONVERSATION_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: css(0xffffffff) },
+  row: {
+    height: CONVERSATION_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: css(0xffffffff),
+  },
   avatarSlot: { width: 78, height: 78, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 64, height: 64, borderRadius: 32, overflow: 'hidden' },
   noticeGround: { backgroundColor: css(0xfff2f2f2) },

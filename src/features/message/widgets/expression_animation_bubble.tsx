@@ -34,7 +34,9 @@ export function resolveResultAsset(name: string, result: string): string | null 
   if (result === '') return null;
   if (name === DICE) {
     const face = /^\s*[+-]?\d+\s*$/.test(result) ? Number(result) : NaN;
-    return face >= 1 && face <= 6 ? `assets/images/emoji/shaizi_${face}.png` : (AndroidEmojis.assetByCode.get(DICE) ?? null);
+    return face >= 1 && face <= 6
+      ? `assets/images/emoji/shaizi_${face}.png`
+      : (AndroidEmojis.assetByCode.get(DICE) ?? null);
   }
   if (name === FINGER) return FINGER_RESULTS[result] ?? AndroidEmojis.assetByCode.get(FINGER) ?? null;
   return null;
@@ -53,7 +55,9 @@ function markAnimationPlayed(message: ChatParseMessage, payload: ExpressionAnima
   const extra = IMMessageParser.setAnimationStarted(record, true);
   const id = record.messageId ?? 0;
   if (id > 0) {
-    void IMManager.instance.updateMessageExtra(id, extra).catch((e: unknown) => Logger.warn('保存动画播放标记失败: ', e));
+    void IMManager.instance
+      .updateMessageExtra(id, extra)
+      .catch((e: unknown) => Logger.warn('保存动画播放标记失败: ', e));
   }
 }
 
@@ -116,7 +120,11 @@ export function ExpressionAnimationBubble({ message, payload, isMine, textColor 
   if (animating) {
     return (
       <View testID="expression-frame">
-        <AssetImage testID={`expression-frame-${frameAsset(payload.name, frameIndex)}`} asset={frameAsset(payload.name, frameIndex)} style={styles.picture} />
+        <AssetImage
+          testID={`expression-frame-${frameAsset(payload.name, frameIndex)}`}
+          asset={frameAsset(payload.name, frameIndex)}
+          style={styles.picture}
+        />
       </View>
     );
   }
@@ -129,7 +137,10 @@ export function ExpressionAnimationBubble({ message, payload, isMine, textColor 
     );
   }
   return (
-    <View testID="expression-name" style={[styles.bubble, { backgroundColor: css(isMine ? AppColors.appMain : 0xffffffff) }]}>
+    <View
+      testID="expression-name"
+      style={[styles.bubble, { backgroundColor: css(isMine ? AppColors.appMain : 0xffffffff) }]}
+    >
       <Text style={[styles.name, { color: css(textColor) }]}>{payload.name === '' ? '动画表情' : payload.name}</Text>
     </View>
   );

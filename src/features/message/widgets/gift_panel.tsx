@@ -1,7 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { port } from '@/core/ports/app_ports';
 import { useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
@@ -36,7 +43,13 @@ export function giftPages(gifts: readonly LiveGiftDto[]): LiveGiftDto[][] {
 }
 
 export function CoinMark({ size = 14 }: { size?: number }) {
-  return <AssetImage asset={COIN_PICTURE} style={{ width: size, height: size }} fallback={<SystemIcon name="monetization_on" size={size} color={0xffffb300} />} />;
+  return (
+    <AssetImage
+      asset={COIN_PICTURE}
+      style={{ width: size, height: size }}
+      fallback={<SystemIcon name="monetization_on" size={size} color={0xffffb300} />}
+    />
+  );
 }
 
 const giftFallback = (size: number) => (
@@ -45,10 +58,21 @@ const giftFallback = (size: number) => (
   </View>
 );
 
-function GiftItem({ gift, selected, width, onTap }: { gift: LiveGiftDto; selected: boolean; width: number; onTap: () => void }) {
+function GiftItem({
+  gift,
+  selected,
+  width,
+  onTap,
+}: {
+  gift: LiveGiftDto;
+  selected: boolean;
+  width: number;
+  onTap: () => void;
+}) {
   const scale = useSharedValue(1);
   useEffect(() => {
-    if (selected) scale.value = withRepeat(withTiming(0.7, { duration: 500, easing: Easing.inOut(Easing.ease) }), -1, true);
+    if (selected)
+      scale.value = withRepeat(withTiming(0.7, { duration: 500, easing: Easing.inOut(Easing.ease) }), -1, true);
     else {
       cancelAnimation(scale);
       scale.value = 1;
@@ -67,7 +91,14 @@ function GiftItem({ gift, selected, width, onTap }: { gift: LiveGiftDto; selecte
       style={[styles.tile, { width, height: width / 0.85 }, selected && styles.tileSelected]}
     >
       <Animated.View style={pulse}>
-        <OptimizedImage url={gift.pic} width={pic} height={pic} fit="contain" placeholder={<View style={[styles.picBox, { width: pic, height: pic }]} />} errorView={giftFallback(pic)} />
+        <OptimizedImage
+          url={gift.pic}
+          width={pic}
+          height={pic}
+          fit="contain"
+          placeholder={<View style={[styles.picBox, { width: pic, height: pic }]} />}
+          errorView={giftFallback(pic)}
+        />
       </Animated.View>
       <Text style={styles.giftName} numberOfLines={1}>
         {gift.giftName ?? ''}
@@ -83,7 +114,9 @@ function GiftItem({ gift, selected, width, onTap }: { gift: LiveGiftDto; selecte
 
 /** The options of the count picker: the gift's own, or one of value 1. */
 export function countOptions(gift: LiveGiftDto): readonly GoodsOptionCount[] {
-  return gift.countItemList.length > 0 ? gift.countItemList : [GoodsOptionCount.create({ countValue: 1, countName: '' })];
+  return gift.countItemList.length > 0
+    ? gift.countItemList
+    : [GoodsOptionCount.create({ countValue: 1, countName: '' })];
 }
 
 /** The bar a billed gift shows when its IM message did not go out. */
@@ -93,7 +126,13 @@ export function FailedGiftBar({ holder }: { holder: GiftPanelNotifier }) {
   return (
     <View testID="gift-im-failed" style={styles.failed}>
       <Text style={styles.failedText}>礼物消息发送失败</Text>
-      <Pressable testID="gift-im-resend" accessibilityRole="button" disabled={isResending} onPress={() => void holder.resendFailedGiftMessage()} style={styles.resend}>
+      <Pressable
+        testID="gift-im-resend"
+        accessibilityRole="button"
+        disabled={isResending}
+        onPress={() => void holder.resendFailedGiftMessage()}
+        style={styles.resend}
+      >
         <Text style={styles.resendText}>重发</Text>
       </Pressable>
     </View>
@@ -112,7 +151,15 @@ export function reportSendFailure(context: BuildContext, holder: GiftPanelNotifi
   if (text.trim() !== '') showToast(context, prefix + text);
 }
 
-export function GiftPanel({ friendId, quoteInfo, route }: { friendId: string; quoteInfo: ChatQuoteInfo | null; route: ModalRoute<void> }) {
+export function GiftPanel({
+  friendId,
+  quoteInfo,
+  route,
+}: {
+  friendId: string;
+  quoteInfo: ChatQuoteInfo | null;
+  route: ModalRoute<void>;
+}) {
   const context = useBuildContext();
   const holder = useFamilyHolder(giftPanelProvider, friendId);
   const state = useHolderState(holder);
@@ -156,7 +203,13 @@ export function GiftPanel({ friendId, quoteInfo, route }: { friendId: string; qu
           renderPage={(gifts, i) => (
             <View testID={`gift-page-${i}`} style={styles.page}>
               {gifts.map((g) => (
-                <GiftItem key={g.chatGiftId} gift={g} width={tileW} selected={selected?.chatGiftId === g.chatGiftId} onTap={() => holder.selectGift(g)} />
+                <GiftItem
+                  key={g.chatGiftId}
+                  gift={g}
+                  width={tileW}
+                  selected={selected?.chatGiftId === g.chatGiftId}
+                  onTap={() => holder.selectGift(g)}
+                />
               ))}
             </View>
           )}
@@ -164,7 +217,11 @@ export function GiftPanel({ friendId, quoteInfo, route }: { friendId: string; qu
         {pages.length > 1 ? (
           <View testID="gift-dots" style={styles.dots}>
             {pages.map((_, i) => (
-              <View key={i} testID={`gift-dot-${i}`} style={[styles.dot, { backgroundColor: css(i === page ? GIFT_ACCENT : 0xffdddddd) }]} />
+              <View
+                key={i}
+                testID={`gift-dot-${i}`}
+                style={[styles.dot, { backgroundColor: css(i === page ? GIFT_ACCENT : 0xffdddddd) }]}
+              />
             ))}
           </View>
         ) : null}
@@ -175,7 +232,13 @@ export function GiftPanel({ friendId, quoteInfo, route }: { friendId: string; qu
   return (
     <Pressable testID="gift-panel" onPress={() => setPickerOpen(false)} accessible={false}>
       {tip ? (
-        <LinearGradient testID="gift-tip" colors={[css(GIFT_ACCENT), css(0xffd0a8ff)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.tip}>
+        <LinearGradient
+          testID="gift-tip"
+          colors={[css(GIFT_ACCENT), css(0xffd0a8ff)]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.tip}
+        >
           <Text style={styles.tipText} numberOfLines={1}>
             {tip.text}
           </Text>
@@ -193,11 +256,24 @@ export function GiftPanel({ friendId, quoteInfo, route }: { friendId: string; qu
           ) : null}
         </LinearGradient>
       ) : null}
-      <View style={[styles.panel, { height: PANEL_HEIGHT + context.safeAreaInsets.bottom, paddingBottom: context.safeAreaInsets.bottom }]}>
+      <View
+        style={[
+          styles.panel,
+          { height: PANEL_HEIGHT + context.safeAreaInsets.bottom, paddingBottom: context.safeAreaInsets.bottom },
+        ]}
+      >
         <FailedGiftBar holder={holder} />
         <View style={styles.tabs} role="tablist">
           {['礼物', '背包'].map((title, i) => (
-            <Pressable key={title} testID={`gift-tab-${i}`} accessibilityRole="tab" accessibilityState={{ selected: tab === i }} aria-selected={tab === i} onPress={() => setTab(i)} style={styles.tab}>
+            <Pressable
+              key={title}
+              testID={`gift-tab-${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === i }}
+              aria-selected={tab === i}
+              onPress={() => setTab(i)}
+              style={styles.tab}
+            >
               <Text style={[styles.tabText, tab === i && styles.tabSelected]}>{title}</Text>
               {tab === i ? <View style={styles.underline} /> : null}
             </Pressable>
@@ -205,7 +281,12 @@ export function GiftPanel({ friendId, quoteInfo, route }: { friendId: string; qu
         </View>
         <View style={styles.body}>{tab === 1 ? <Text style={styles.empty}>背包空空如也</Text> : grid()}</View>
         <View style={styles.bar}>
-          <Pressable testID="gift-balance" accessibilityRole="button" onPress={() => RouteUtils.toRecharge(context)} style={styles.balance}>
+          <Pressable
+            testID="gift-balance"
+            accessibilityRole="button"
+            onPress={() => RouteUtils.toRecharge(context)}
+            style={styles.balance}
+          >
             <CoinMark />
             <Text testID="gift-beans" style={styles.beans}>
               {state.beans}
@@ -215,7 +296,12 @@ export function GiftPanel({ friendId, quoteInfo, route }: { friendId: string; qu
           </Pressable>
           <View style={styles.sendGroup}>
             {selected ? (
-              <Pressable testID="gift-count" accessibilityRole="button" onPress={() => setPickerOpen((o) => !o)} style={styles.count}>
+              <Pressable
+                testID="gift-count"
+                accessibilityRole="button"
+                onPress={() => setPickerOpen((o) => !o)}
+                style={styles.count}
+              >
                 <Text style={styles.countText}>{state.selectedCount}</Text>
                 <SystemIcon name="keyboard_arrow_down" size={16} color={GIFT_ACCENT} />
               </Pressable>
@@ -226,7 +312,11 @@ export function GiftPanel({ friendId, quoteInfo, route }: { friendId: string; qu
               accessibilityState={{ disabled: !canSend }}
               disabled={!canSend}
               onPress={() => void send()}
-              style={[styles.send, !selected && styles.sendAlone, { backgroundColor: css(canSend ? GIFT_ACCENT : 0xffcccccc) }]}
+              style={[
+                styles.send,
+                !selected && styles.sendAlone,
+                { backgroundColor: css(canSend ? GIFT_ACCENT : 0xffcccccc) },
+              ]}
             >
               <Text style={styles.sendText}>{state.isSending ? '发送中' : '赠送'}</Text>
             </Pressable>
@@ -262,10 +352,17 @@ export function GiftPanel({ friendId, quoteInfo, route }: { friendId: string; qu
  * that is left (null once a send consumed it).
  */
 export const GiftPanelSheet = {
-  async show(context: BuildContext, friendId: string, quoteInfo: ChatQuoteInfo | null = null): Promise<ChatQuoteInfo | null> {
+  async show(
+    context: BuildContext,
+    friendId: string,
+    quoteInfo: ChatQuoteInfo | null = null,
+  ): Promise<ChatQuoteInfo | null> {
     const release = giftPanelProvider.retain(friendId);
     try {
-      await showModal<void>(context, (r) => <GiftPanel friendId={friendId} quoteInfo={quoteInfo} route={r} />, { placement: 'bottom', barrierColor: 'transparent' }).result;
+      await showModal<void>(context, (r) => <GiftPanel friendId={friendId} quoteInfo={quoteInfo} route={r} />, {
+        placement: 'bottom',
+        barrierColor: 'transparent',
+      }).result;
       return giftPanelProvider.read(friendId).quoteInfo;
     } finally {
       release();
@@ -274,7 +371,15 @@ export const GiftPanelSheet = {
 };
 
 const styles = StyleSheet.create({
-  tip: { flexDirection: 'row', alignItems: 'center', height: 32, paddingHorizontal: 12, borderTopLeftRadius: 12, borderTopRightRadius: 12, marginHorizontal: 12 },
+  tip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 32,
+    paddingHorizontal: 12,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    marginHorizontal: 12,
+  },
   tipText: { flex: 1, color: css(0xffffffff), fontSize: 12 },
   panel: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'visible' },
   tabs: { flexDirection: 'row', height: 44, alignItems: 'center', paddingHorizontal: 8 },
@@ -285,7 +390,13 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', color: css(0xff999999), fontSize: 14 },
   page: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { alignItems: 'center', justifyContent: 'center', borderRadius: 8, borderWidth: 1.5, borderColor: 'transparent' },
+  tile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+  },
   tileSelected: { borderColor: css(GIFT_ACCENT) },
   picBox: { backgroundColor: css(0xfff2f2f2), borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   giftName: { marginTop: 4, fontSize: 12, color: css(0xff333333), maxWidth: '90%' },
@@ -293,11 +404,32 @@ const styles = StyleSheet.create({
   priceText: { fontSize: 10, color: css(0xff999999) },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 4 },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  bar: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
-  balance: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, height: 30, borderRadius: 15, backgroundColor: css(0xfffff6dc) },
+  bar: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  balance: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: css(0xfffff6dc),
+  },
   beans: { fontWeight: '700', fontSize: 14, color: css(0xff333333) },
   recharge: { fontSize: 12, color: css(0xff999999) },
-  sendGroup: { flexDirection: 'row', alignItems: 'center', borderRadius: 17, borderWidth: 1, borderColor: css(GIFT_ACCENT), overflow: 'hidden' },
+  sendGroup: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 17,
+    borderWidth: 1,
+    borderColor: css(GIFT_ACCENT),
+    overflow: 'hidden',
+  },
   count: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 34 },
   countText: { fontSize: 14, color: css(GIFT_ACCENT), fontWeight: '600' },
   send: { height: 34, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
@@ -320,8 +452,24 @@ const styles = StyleSheet.create({
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: css(0xffeeeeee) },
   pickerValue: { fontWeight: '700', fontSize: 14, color: css(0xff333333) },
   pickerName: { fontSize: 12, color: css(0xff999999) },
-  failed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 12, marginTop: 8, paddingHorizontal: 10, height: 30, borderRadius: 6, backgroundColor: css(0xfffff0f0) },
+  failed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 12,
+    marginTop: 8,
+    paddingHorizontal: 10,
+    height: 30,
+    borderRadius: 6,
+    backgroundColor: css(0xfffff0f0),
+  },
   failedText: { fontSize: 12, color: css(0xffff3b30) },
-  resend: { paddingHorizontal: 10, height: 22, borderRadius: 11, justifyContent: 'center', backgroundColor: css(GIFT_ACCENT) },
+  resend: {
+    paddingHorizontal: 10,
+    height: 22,
+    borderRadius: 11,
+    justifyContent: 'center',
+    backgroundColor: css(GIFT_ACCENT),
+  },
   resendText: { fontSize: 12, color: css(0xffffffff) },
 });

@@ -13,7 +13,8 @@ export function parseTagColor(text: string): number | null {
   return null;
 }
 
-export type GiftTag = { kind: 'text'; label: string; colors: readonly number[] } | { kind: 'picture'; url: string } | { kind: 'none' };
+export type GiftTag =
+  { kind: 'text'; label: string; colors: readonly number[] } | { kind: 'picture'; url: string } | { kind: 'none' };
 
 /** One part of a gift's tag text: "text:label-colour…", "img:url", or a picture URL. */
 export function parseGiftTag(part: string): GiftTag {
@@ -30,7 +31,8 @@ export function parseGiftTag(part: string): GiftTag {
 
 function GiftTagView({ tag }: { tag: GiftTag }) {
   if (tag.kind === 'none') return null;
-  if (tag.kind === 'picture') return <OptimizedImage url={tag.url} width={12} height={12} fit="contain" testID="gift-tag-picture" />;
+  if (tag.kind === 'picture')
+    return <OptimizedImage url={tag.url} width={12} height={12} fit="contain" testID="gift-tag-picture" />;
   const label = (
     <Text style={styles.label} numberOfLines={1}>
       {tag.label}
@@ -44,7 +46,13 @@ function GiftTagView({ tag }: { tag: GiftTag }) {
     );
   }
   return (
-    <LinearGradient testID="gift-tag-gradient" colors={tag.colors.map(css) as [string, string, ...string[]]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.tag}>
+    <LinearGradient
+      testID="gift-tag-gradient"
+      colors={tag.colors.map(css) as [string, string, ...string[]]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.tag}
+    >
       {label}
     </LinearGradient>
   );
@@ -64,6 +72,14 @@ export function GiftTagList({ tagContent }: { tagContent: string | null }) {
 
 const styles = StyleSheet.create({
   list: { position: 'absolute', top: 2, right: 2, alignItems: 'flex-end', gap: 2 },
-  tag: { height: 12, minWidth: 20, paddingHorizontal: 3, justifyContent: 'center', borderTopLeftRadius: 6, borderTopRightRadius: 6, borderBottomRightRadius: 6 },
+  tag: {
+    height: 12,
+    minWidth: 20,
+    paddingHorizontal: 3,
+    justifyContent: 'center',
+    borderTopLeftRadius: 6,
+    borderTopRightRadius: 6,
+    borderBottomRightRadius: 6,
+  },
   label: { color: css(0xffffffff), fontSize: 8, lineHeight: 12 },
 });

@@ -23,11 +23,16 @@ jest.mock('@/core/network/api_provider', () => ({
 }));
 jest.mock('@/core/rongcloud_im/manager/im_manager', () => ({
   ...jest.requireActual('@/core/rongcloud_im/manager/im_manager'),
-   
-  imManagerProvider: require('jotai').atom(() => jest.requireActual('../testing/gift_test_kit').forwarding(() => mockApis, 'im')),
+
+  imManagerProvider: require('jotai').atom(() =>
+    jest.requireActual('../testing/gift_test_kit').forwarding(() => mockApis, 'im'),
+  ),
 }));
 const mockToasts: string[] = [];
-jest.mock('@/core/utils/toast_utils', () => ({ ...jest.requireActual('@/core/utils/toast_utils'), showToast: (_c: unknown, m: string) => void mockToasts.push(m) }));
+jest.mock('@/core/utils/toast_utils', () => ({
+  ...jest.requireActual('@/core/utils/toast_utils'),
+  showToast: (_c: unknown, m: string) => void mockToasts.push(m),
+}));
 
 let recharges: (number | undefined)[];
 let context: () => BuildContext;
@@ -80,7 +85,10 @@ describe('gift panel', () => {
   it('sends the selected gift: "发送中" while it runs, then "赠送" and the new balance; the quote is consumed', async () => {
     let answer!: (v: unknown) => void;
     mockApis.gift.sendGift.mockReturnValue(new Promise((r) => (answer = r)));
-    const { closed } = await openPanel('42', giftsJson(12, (i) => (i === 4 ? { beans: 52 } : {})));
+    const { closed } = await openPanel(
+      '42',
+      giftsJson(12, (i) => (i === 4 ? { beans: 52 } : {})),
+    );
     expect(screen.getByTestId('gift-beans').props.children).toBe(100);
     fireEvent.press(screen.getByTestId('gift-tile-5'));
     fireEvent.press(screen.getByTestId('gift-send'));
@@ -97,7 +105,12 @@ describe('gift panel', () => {
   it.each([
     ['1011 with the missing coins', new ApiCodeException(1011, '472'), [472], []],
     ['1001 without a bubble', new ApiCodeException(1001, '金币不足'), [0], []],
-    ['1001 with a bubble of 5 s', new ApiCodeException(1001, '金币不足', { goldExpendBubbleContent: '今日已达上限', goldExpendBubbleTime: '5' }), [], ['今日已达上限']],
+    [
+      '1001 with a bubble of 5 s',
+      new ApiCodeException(1001, '金币不足', { goldExpendBubbleContent: '今日已达上限', goldExpendBubbleTime: '5' }),
+      [],
+      ['今日已达上限'],
+    ],
     ['another code', new ApiCodeException(400, '礼物不存在'), [], ['礼物不存在']],
   ])('answers %s with the quick-recharge sheet or a toast', async (_n, e, sheets, toasts) => {
     mockApis.gift.sendGift.mockRejectedValue(e);
@@ -117,7 +130,19 @@ describe('gift panel', () => {
   });
 
   it('offers one count of 1 for a gift without options, and the gift options otherwise', async () => {
-    await openPanel('42', giftsJson(2, (i) => (i === 1 ? { countItemList: [{ countValue: 10, countName: '十全十美' }, { countValue: 99, countName: '长长久久' }] } : {})));
+    await openPanel(
+      '42',
+      giftsJson(2, (i) =>
+        i === 1
+          ? {
+              countItemList: [
+                { countValue: 10, countName: '十全十美' },
+                { countValue: 99, countName: '长长久久' },
+              ],
+            }
+          : {},
+      ),
+    );
     fireEvent.press(screen.getByTestId('gift-tile-1'));
     fireEvent.press(screen.getByTestId('gift-count'));
     expect(screen.getAllByTestId(/^gift-count-\d+$/).map((r) => r.props.testID)).toEqual(['gift-count-1']);
@@ -142,11 +167,18 @@ describe('gift panel', () => {
     await waitFor(() => expect(mockApis.sender.sendGiftMessage).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByText('礼物消息发送失败')).toBeNull());
     expect(mockApis.gift.sendGift).toHaveBeenCalledTimes(1);
-    expect(mockApis.sender.sendGiftMessage.mock.calls.length + mockApis.sender.resendRCMessage.mock.calls.length).toBe(2);
+    expect(mockApis.sender.sendGiftMessage.mock.calls.length + mockApis.sender.resendRCMessage.mock.calls.length).toBe(
+      2,
+    );
   });
 
   it('shows the tip line of a selected gift with an icon only when it has one', async () => {
-    await openPanel('42', giftsJson(2, (i) => ({ tips: { text: i === 0 ? '送出心意' : '', icon: i === 0 ? 'seed/gift/tip_icon.png' : '' } })));
+    await openPanel(
+      '42',
+      giftsJson(2, (i) => ({
+        tips: { text: i === 0 ? '送出心意' : '', icon: i === 0 ? 'seed/gift/tip_icon.png' : '' },
+      })),
+    );
     expect(screen.queryByTestId('gift-tip')).toBeNull();
     fireEvent.press(screen.getByTestId('gift-tile-1'));
     expect(screen.getByText('送出心意')).toBeTruthy();
@@ -163,7 +195,10 @@ describe('gift tags', () => {
     ['text:新', { kind: 'text', label: '', colors: [] }],
     ['text:新-F00', { kind: 'text', label: '新', colors: [] }],
     ['text:绿-CC00FF00-zz', { kind: 'text', label: '绿', colors: [] }],
-    ['text:a-#CC00FF00-80FF0000-FFFFFF-000000', { kind: 'text', label: 'a', colors: [0xcc00ff00, 0x80ff0000, 0xffffffff] }],
+    [
+      'text:a-#CC00FF00-80FF0000-FFFFFF-000000',
+      { kind: 'text', label: 'a', colors: [0xcc00ff00, 0x80ff0000, 0xffffffff] },
+    ],
     ['img:', { kind: 'none' }],
     ['img:seed/gift/tag_hot.png', { kind: 'picture', url: 'seed/gift/tag_hot.png' }],
     ['', { kind: 'none' }],
@@ -172,7 +207,12 @@ describe('gift tags', () => {
   });
 
   it('reads eight hex digits as alpha first and gives no colour for three', () => {
-    expect([parseTagColor('CC00FF00'), parseTagColor('80FF0000'), parseTagColor('F00'), parseTagColor('GG0000')]).toEqual([0xcc00ff00, 0x80ff0000, null, null]);
+    expect([
+      parseTagColor('CC00FF00'),
+      parseTagColor('80FF0000'),
+      parseTagColor('F00'),
+      parseTagColor('GG0000'),
+    ]).toEqual([0xcc00ff00, 0x80ff0000, null, null]);
   });
 
   it('draws a gradient for two colours and a clear tag for a label alone', () => {
@@ -185,7 +225,13 @@ describe('gift tags', () => {
 });
 
 describe('return gifts', () => {
-  const rose = { chatGiftId: 102, giftName: '玫瑰', beans: 9, pic: 'seed/gift/102.png', countItemList: [{ countValue: 99 }] };
+  const rose = {
+    chatGiftId: 102,
+    giftName: '玫瑰',
+    beans: 9,
+    pic: 'seed/gift/102.png',
+    countItemList: [{ countValue: 99 }],
+  };
 
   it('loads the gift and sends one back as "RebateGift", closing on success', async () => {
     mockApis.gift.queryGiftInfo.mockResolvedValue(liveGift(rose));
@@ -196,7 +242,12 @@ describe('return gifts', () => {
     expect(screen.getByText('9金币')).toBeTruthy();
     await pressAndSettle(screen.getByText('给Ta回礼'));
     await waitFor(() => expect(screen.queryByTestId('rebate-gift-dialog')).toBeNull());
-    expect(mockApis.gift.sendGift.mock.calls[0]![0].toJson()).toMatchObject({ friendId: 42, chatGiftId: 102, count: 1, sourceType: 'RebateGift' });
+    expect(mockApis.gift.sendGift.mock.calls[0]![0].toJson()).toMatchObject({
+      friendId: 42,
+      chatGiftId: 102,
+      count: 1,
+      sourceType: 'RebateGift',
+    });
     expect(mockApis.gift.queryGiftInfo).toHaveBeenCalledWith({ giftId: 102 });
   });
 
@@ -222,9 +273,19 @@ describe('return gifts', () => {
   });
 
   it('tells of the awarded coins and offers the gift back; without a gift only the barrier shows', async () => {
-    act(() => void RebateGiftAwardDialog.show(context(), RebateGiftAwardBean.fromJson({ awardBeans: 20, gift: rose }), '42'));
+    act(
+      () =>
+        void RebateGiftAwardDialog.show(context(), RebateGiftAwardBean.fromJson({ awardBeans: 20, gift: rose }), '42'),
+    );
     const line = await screen.findByTestId('rebate-award-line');
-    const text = (node: unknown): string => (typeof node === 'string' || typeof node === 'number' ? String(node) : Array.isArray(node) ? node.map(text).join('') : node && typeof node === 'object' && 'props' in node ? text((node as { props: { children: unknown } }).props.children) : '');
+    const text = (node: unknown): string =>
+      typeof node === 'string' || typeof node === 'number'
+        ? String(node)
+        : Array.isArray(node)
+          ? node.map(text).join('')
+          : node && typeof node === 'object' && 'props' in node
+            ? text((node as { props: { children: unknown } }).props.children)
+            : '';
     expect(text(line.props.children)).toBe('收到礼物额外获得20金币。回赠礼物，回应ta的心意吧～');
     expect(screen.getByText('恭喜获得金币')).toBeTruthy();
     fireEvent.press(screen.getByTestId('rebate-close'));

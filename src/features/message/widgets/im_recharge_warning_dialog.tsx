@@ -18,12 +18,39 @@ function HeadPicture() {
   const mod = assetModule(AppAssets.bgDialog);
   const [broken, setBroken] = useState(false);
   if (mod === undefined || broken) {
-    return <LinearGradient testID="warning-head-fallback" colors={[css(0xffd9b8ff), css(0xffffffff)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.head} pointerEvents="none" />;
+    return (
+      <LinearGradient
+        testID="warning-head-fallback"
+        colors={[css(0xffd9b8ff), css(0xffffffff)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.head}
+        pointerEvents="none"
+      />
+    );
   }
-  return <ExpoImage testID="warning-head" alt="" source={mod} style={styles.head} contentFit="cover" onError={() => setBroken(true)} pointerEvents="none" />;
+  return (
+    <ExpoImage
+      testID="warning-head"
+      alt=""
+      source={mod}
+      style={styles.head}
+      contentFit="cover"
+      onError={() => setBroken(true)}
+      pointerEvents="none"
+    />
+  );
 }
 
-function IMRechargeWarningView({ route, risk, context }: { route: ModalRoute<void>; risk: Pick<ChatRiskInfo, 'detailPic' | 'detailUrl'>; context: BuildContext }) {
+function IMRechargeWarningView({
+  route,
+  risk,
+  context,
+}: {
+  route: ModalRoute<void>;
+  risk: Pick<ChatRiskInfo, 'detailPic' | 'detailUrl'>;
+  context: BuildContext;
+}) {
   return (
     <View testID="recharge-warning-dialog" style={styles.outer}>
       <View style={styles.card}>
@@ -32,7 +59,17 @@ function IMRechargeWarningView({ route, risk, context }: { route: ModalRoute<voi
           <Text style={styles.title}>官方提醒，谨防诈骗</Text>
           <Text style={styles.line}>以下是诈骗行为，请勿上当受骗!</Text>
           <View testID="recharge-warning-box" style={styles.box}>
-            {risk.detailPic !== '' ? <OptimizedImage url={risk.detailPic} width={280} height={245} fit="contain" errorView={<View style={styles.box} />} alt="诈骗行为示例" testID="recharge-warning-picture" /> : null}
+            {risk.detailPic !== '' ? (
+              <OptimizedImage
+                url={risk.detailPic}
+                width={280}
+                height={245}
+                fit="contain"
+                errorView={<View style={styles.box} />}
+                alt="诈骗行为示例"
+                testID="recharge-warning-picture"
+              />
+            ) : null}
           </View>
           {risk.detailUrl !== '' ? (
             <Pressable
@@ -46,14 +83,30 @@ function IMRechargeWarningView({ route, risk, context }: { route: ModalRoute<voi
               <Text style={styles.link}>点击查看详细案例说明</Text>
             </Pressable>
           ) : null}
-          <Pressable testID="recharge-warning-ok" accessibilityRole="button" onPress={() => route.pop()} style={styles.buttonWrap}>
-            <LinearGradient colors={[css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.button}>
+          <Pressable
+            testID="recharge-warning-ok"
+            accessibilityRole="button"
+            onPress={() => route.pop()}
+            style={styles.buttonWrap}
+          >
+            <LinearGradient
+              colors={[css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)]}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={styles.button}
+            >
               <Text style={styles.buttonText}>我已知晓</Text>
             </LinearGradient>
           </Pressable>
         </View>
       </View>
-      <Pressable testID="recharge-warning-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => route.pop()} style={styles.close}>
+      <Pressable
+        testID="recharge-warning-close"
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        onPress={() => route.pop()}
+        style={styles.close}
+      >
         <SystemIcon name="close" size={15} color={0xffffffff} />
       </Pressable>
     </View>
@@ -63,7 +116,10 @@ function IMRechargeWarningView({ route, risk, context }: { route: ModalRoute<voi
 /** The official anti-fraud warning: a fraud example picture and, when given, its case page; the notice's text is the callers'. */
 export const IMRechargeWarningDialog = {
   show(context: BuildContext, risk: Pick<ChatRiskInfo, 'detailPic' | 'detailUrl'>): Promise<void | undefined> {
-    return showModal<void>(context, (r) => <IMRechargeWarningView route={r} risk={risk} context={context} />, { placement: 'center', barrierDismissible: true }).result;
+    return showModal<void>(context, (r) => <IMRechargeWarningView route={r} risk={risk} context={context} />, {
+      placement: 'center',
+      barrierDismissible: true,
+    }).result;
   },
 };
 
@@ -79,5 +135,17 @@ const styles = StyleSheet.create({
   buttonWrap: { marginTop: 12, marginBottom: 25 },
   button: { height: 49, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: css(0xffffffff), fontSize: 16, fontWeight: '600' },
-  close: { position: 'absolute', top: 0, right: 0, width: 25, height: 25, borderRadius: 12.5, borderWidth: 1.5, borderColor: css(0xffffffff), backgroundColor: css(0x66000000), alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 25,
+    height: 25,
+    borderRadius: 12.5,
+    borderWidth: 1.5,
+    borderColor: css(0xffffffff),
+    backgroundColor: css(0x66000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,10 +1,39 @@
-import { MemoryLocalFiles,readImageSize, scaledTowards, ScriptedImageCompressor, setImageCompressor, setLocalFiles  } from '@/platform/media';
+import {
+  MemoryLocalFiles,
+  readImageSize,
+  scaledTowards,
+  ScriptedImageCompressor,
+  setImageCompressor,
+  setLocalFiles,
+} from '@/platform/media';
 
 import { CHAT_PICTURE, ImagePickerHelper } from './image_picker_helper';
 
 /** A JPEG header stating the size: SOI, an APP0 segment, SOF0. */
 function jpegHeader(width: number, height: number): Uint8Array {
-  return new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0xff, 0xc0, 0, 11, 8, height >> 8, height & 255, width >> 8, width & 255, 1, 1, 0x11, 0]);
+  return new Uint8Array([
+    0xff,
+    0xd8,
+    0xff,
+    0xe0,
+    0,
+    4,
+    0,
+    0,
+    0xff,
+    0xc0,
+    0,
+    11,
+    8,
+    height >> 8,
+    height & 255,
+    width >> 8,
+    width & 255,
+    1,
+    1,
+    0x11,
+    0,
+  ]);
 }
 function pngHeader(width: number, height: number): Uint8Array {
   const b = new Uint8Array(24);
@@ -53,15 +82,26 @@ describe('picking a chat picture', () => {
   it('compresses the chosen picture into "compressed_" + the time in the temporary folder and reads its size', async () => {
     jest.spyOn(ImagePickerHelper, 'pickFromGallery').mockResolvedValue('blob:photo');
     compressor.outputs.set('blob:photo', jpegHeader(1365, 1024));
-    await expect(ImagePickerHelper.pickAndProcess(context)).resolves.toEqual({ path: 'memory://tmp/compressed_1700000000123.jpg', width: 1365, height: 1024 });
-    expect(compressor.requests).toEqual([{ path: 'blob:photo', options: { ...CHAT_PICTURE, target: 'memory://tmp/compressed_1700000000123.jpg' } }]);
+    await expect(ImagePickerHelper.pickAndProcess(context)).resolves.toEqual({
+      path: 'memory://tmp/compressed_1700000000123.jpg',
+      width: 1365,
+      height: 1024,
+    });
+    expect(compressor.requests).toEqual([
+      { path: 'blob:photo', options: { ...CHAT_PICTURE, target: 'memory://tmp/compressed_1700000000123.jpg' } },
+    ]);
     expect(CHAT_PICTURE).toEqual({ quality: 85, minWidth: 1024, minHeight: 1024 });
   });
 
   it.each([
     ['the gallery is cancelled or refused', null, null, null],
     ['the compressor writes nothing', 'memory://tmp/a.png', async () => null, null],
-    ['the compressor fails: the picture goes uncompressed', 'memory://tmp/a.png', new Error('decode'), { path: 'memory://tmp/a.png', width: 64, height: 48 }],
+    [
+      'the compressor fails: the picture goes uncompressed',
+      'memory://tmp/a.png',
+      new Error('decode'),
+      { path: 'memory://tmp/a.png', width: 64, height: 48 },
+    ],
   ])('gives %s', async (_n, picked, answer, result) => {
     await files.writeBytes('memory://tmp/a.png', pngHeader(64, 48));
     jest.spyOn(ImagePickerHelper, 'pickFromGallery').mockResolvedValue(picked);

@@ -30,23 +30,53 @@ const GREY = 0xff999999;
 // Pinned friends --------------------------------------------------------------
 
 /** One grid cell: a pinned conversation, or the expand/collapse cell. */
-export type GridEntry = { kind: 'conversation'; conversation: LocalConversation } | { kind: 'toggle'; expanded: boolean; hiddenUnread: boolean };
+export type GridEntry =
+  | { kind: 'conversation'; conversation: LocalConversation }
+  | { kind: 'toggle'; expanded: boolean; hiddenUnread: boolean };
 
 /** Up to 5 pinned: one cell each; more: the first 4, the toggle fifth, and the rest only when expanded. */
 export function pinnedGridEntries(pinned: readonly LocalConversation[], expanded: boolean): GridEntry[] {
   const cell = (conversation: LocalConversation): GridEntry => ({ kind: 'conversation', conversation });
   if (pinned.length <= 5) return pinned.map(cell);
   const hiddenUnread = !expanded && pinned.slice(4).some((c) => (c.conversation.unreadCount ?? 0) >= 1);
-  return [...pinned.slice(0, 4).map(cell), { kind: 'toggle', expanded, hiddenUnread }, ...(expanded ? pinned.slice(4).map(cell) : [])];
+  return [
+    ...pinned.slice(0, 4).map(cell),
+    { kind: 'toggle', expanded, hiddenUnread },
+    ...(expanded ? pinned.slice(4).map(cell) : []),
+  ];
 }
 
-function PinnedCell({ conversation, muted, variant, onTap, onLongPress }: { conversation: LocalConversation; muted: boolean; variant: HeaderVariant; onTap: () => void; onLongPress: () => void }) {
+function PinnedCell({
+  conversation,
+  muted,
+  variant,
+  onTap,
+  onLongPress,
+}: {
+  conversation: LocalConversation;
+  muted: boolean;
+  variant: HeaderVariant;
+  onTap: () => void;
+  onLongPress: () => void;
+}) {
   const unread = conversation.conversation.unreadCount ?? 0;
   const id = conversation.conversation.targetId ?? '';
   return (
-    <Pressable style={[styles.cell, variant === 'vy' ? styles.vyCell : styles.defaultCell]} onPress={onTap} onLongPress={onLongPress} testID={`pinned-cell-${id}`}>
+    <Pressable
+      style={[styles.cell, variant === 'vy' ? styles.vyCell : styles.defaultCell]}
+      onPress={onTap}
+      onLongPress={onLongPress}
+      testID={`pinned-cell-${id}`}
+    >
       <View>
-        <OptimizedImage url={conversation.user?.headPic ?? ''} width={55} height={55} fit="cover" borderRadius={27.5} placeholder={<View style={styles.pinnedGrey} />} />
+        <OptimizedImage
+          url={conversation.user?.headPic ?? ''}
+          width={55}
+          height={55}
+          fit="cover"
+          borderRadius={27.5}
+          placeholder={<View style={styles.pinnedGrey} />}
+        />
         {muted ? (
           <View style={styles.bell} testID="pinned-muted">
             <SystemIcon name="notifications_off" size={16} color={GREY} />
@@ -65,11 +95,25 @@ function PinnedCell({ conversation, muted, variant, onTap, onLongPress }: { conv
   );
 }
 
-function ToggleCell({ expanded, hiddenUnread, variant, onTap }: { expanded: boolean; hiddenUnread: boolean; variant: HeaderVariant; onTap: () => void }) {
+function ToggleCell({
+  expanded,
+  hiddenUnread,
+  variant,
+  onTap,
+}: {
+  expanded: boolean;
+  hiddenUnread: boolean;
+  variant: HeaderVariant;
+  onTap: () => void;
+}) {
   const picture =
     variant === 'vy' ? (
       <AssetImage
-        asset={expanded ? 'packages/didir_ir/assets/images/message/icon_message_top_close.png' : 'packages/didir_ir/assets/images/message/icon_message_top_open.png'}
+        asset={
+          expanded
+            ? 'packages/didir_ir/assets/images/message/icon_message_top_close.png'
+            : 'packages/didir_ir/assets/images/message/icon_message_top_open.png'
+        }
         style={styles.toggleCircle}
       />
     ) : (
@@ -78,7 +122,11 @@ function ToggleCell({ expanded, hiddenUnread, variant, onTap }: { expanded: bool
       </View>
     );
   return (
-    <Pressable style={[styles.cell, variant === 'vy' ? styles.vyCell : styles.defaultCell]} onPress={onTap} testID="pinned-toggle">
+    <Pressable
+      style={[styles.cell, variant === 'vy' ? styles.vyCell : styles.defaultCell]}
+      onPress={onTap}
+      testID="pinned-toggle"
+    >
       <View>
         {picture}
         {hiddenUnread ? <View style={styles.hiddenDot} testID="pinned-hidden-unread" /> : null}
@@ -113,7 +161,13 @@ export function TopConversationGridSection({
       <View style={styles.gridRows}>
         {entries.map((e) =>
           e.kind === 'toggle' ? (
-            <ToggleCell key="toggle" expanded={e.expanded} hiddenUnread={e.hiddenUnread} variant={variant} onTap={onToggle} />
+            <ToggleCell
+              key="toggle"
+              expanded={e.expanded}
+              hiddenUnread={e.hiddenUnread}
+              variant={variant}
+              onTap={onToggle}
+            />
           ) : (
             <PinnedCell
               key={e.conversation.conversation.targetId}
@@ -137,7 +191,11 @@ export function TopConversationGridSection({
  * activity with more than one message moves on to its next one. Null when
  * nothing changes.
  */
-export function rotateOnPage(acts: readonly TopActInfo[], positions: readonly number[], index: number): number[] | null {
+export function rotateOnPage(
+  acts: readonly TopActInfo[],
+  positions: readonly number[],
+  index: number,
+): number[] | null {
   const act = acts[index];
   if (!act || act.type !== 'RBHEALPER_TEXT' || act.receiveMessages.length <= 1) return null;
   const next = [...positions];
@@ -173,7 +231,10 @@ export function TopActCard({ act, position }: { act: TopActInfo; position: numbe
           <Text>,马上就成功了</Text>
         </Text>
         <View style={styles.track}>
-          <View style={[styles.bar, { width: `${pace}%`, backgroundColor: css(AppColors.appMain) }]} testID="act-pace-bar" />
+          <View
+            style={[styles.bar, { width: `${pace}%`, backgroundColor: css(AppColors.appMain) }]}
+            testID="act-pace-bar"
+          />
         </View>
       </>
     );
@@ -196,8 +257,14 @@ export function TopActCard({ act, position }: { act: TopActInfo; position: numbe
     );
   }
   return (
-    <Pressable style={styles.actCard} onPress={() => RouteUtils.handleTouch(ctx, act.touchType, act.touchValue)} testID="act-card">
-      {act.iconUrl !== '' ? <OptimizedImage url={act.iconUrl} width={64} height={64} fit="cover" borderRadius={18} testID="act-icon" /> : null}
+    <Pressable
+      style={styles.actCard}
+      onPress={() => RouteUtils.handleTouch(ctx, act.touchType, act.touchValue)}
+      testID="act-card"
+    >
+      {act.iconUrl !== '' ? (
+        <OptimizedImage url={act.iconUrl} width={64} height={64} fit="cover" borderRadius={18} testID="act-icon" />
+      ) : null}
       <View style={styles.actContent}>{content}</View>
       <SystemIcon name="chevron_right" size={16} color={GREY} />
     </Pressable>
@@ -240,7 +307,9 @@ export function TopActCarousel({ acts }: { acts: readonly TopActInfo[] }) {
           style={{ width, height: ACT_HEIGHT }}
           itemSize={ACT_HEIGHT}
           onSnapToItem={turn}
-          renderItem={({ item, index }: { item: TopActInfo; index: number }) => <TopActCard act={item} position={latest.current.positions[index] ?? 0} />}
+          renderItem={({ item, index }: { item: TopActInfo; index: number }) => (
+            <TopActCard act={item} position={latest.current.positions[index] ?? 0} />
+          )}
         />
       ) : null}
     </View>
@@ -257,13 +326,37 @@ export function visitorLine(info: ChatHomeInfo | null, variant: HeaderVariant): 
   return `其中一人${v.age}岁，离你${v.distance}`;
 }
 
-function BlurredVisitor({ path, size, radius, placeholder }: { path: string; size: number; radius: number; placeholder: string | null }) {
+function BlurredVisitor({
+  path,
+  size,
+  radius,
+  placeholder,
+}: {
+  path: string;
+  size: number;
+  radius: number;
+  placeholder: string | null;
+}) {
   const [failed, setFailed] = useState(false);
-  const fallback = placeholder ? <AssetImage asset={placeholder} style={{ width: size, height: size, borderRadius: radius }} /> : <View style={{ width: size, height: size, borderRadius: radius, backgroundColor: css(0xffe0e0e0) }} />;
+  const fallback = placeholder ? (
+    <AssetImage asset={placeholder} style={{ width: size, height: size, borderRadius: radius }} />
+  ) : (
+    <View style={{ width: size, height: size, borderRadius: radius, backgroundColor: css(0xffe0e0e0) }} />
+  );
   if (failed) return fallback;
   return (
-    <View style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden', backgroundColor: css(0xffe0e0e0) }}>
-      <ExpoImage accessibilityLabel="" source={{ uri: CdnUtils.fullCdnUrl(path) }} style={{ width: size, height: size }} contentFit="cover" blurRadius={6} onError={() => setFailed(true)} testID="visitor-blurred" />
+    <View
+      style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden', backgroundColor: css(0xffe0e0e0) }}
+    >
+      <ExpoImage
+        accessibilityLabel=""
+        source={{ uri: CdnUtils.fullCdnUrl(path) }}
+        style={{ width: size, height: size }}
+        contentFit="cover"
+        blurRadius={6}
+        onError={() => setFailed(true)}
+        testID="visitor-blurred"
+      />
     </View>
   );
 }
@@ -351,9 +444,24 @@ const styles = StyleSheet.create({
   cellName: { fontSize: 12, color: css(0xff333333), marginTop: 4, textAlign: 'center', maxWidth: '100%' },
   toggleCircle: { width: 55, height: 55, borderRadius: 27.5 },
   toggleGround: { backgroundColor: css(0xfff2f2f2), alignItems: 'center', justifyContent: 'center' },
-  hiddenDot: { position: 'absolute', top: 2, right: 2, width: 8, height: 8, borderRadius: 4, backgroundColor: css(0xffff002b) },
+  hiddenDot: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: css(0xffff002b),
+  },
   carousel: { height: ACT_HEIGHT, marginHorizontal: 12, marginVertical: 5, overflow: 'hidden' },
-  actCard: { height: ACT_HEIGHT, backgroundColor: css(0xffffffff), borderRadius: 8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  actCard: {
+    height: ACT_HEIGHT,
+    backgroundColor: css(0xffffffff),
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
   actContent: { flex: 1, marginHorizontal: 10, justifyContent: 'center' },
   actTitle: { fontSize: 16, fontWeight: 'bold', color: css(0xff333333) },
   red: { color: css(0xffff3b30) },

@@ -8,13 +8,37 @@ import { useBuildContext } from '@/core/widgets/build_context';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 
-export function MessageRouteScaffold({ title, children, testID, background = 0xffffffff }: { title: string; children: ReactNode; testID: string; background?: number }) {
+export function MessageRouteScaffold({
+  title,
+  children,
+  testID,
+  background = 0xffffffff,
+}: {
+  title: string;
+  children: ReactNode;
+  testID: string;
+  background?: number;
+}) {
   const ctx = useBuildContext();
   return (
-    <View style={[styles.page, { backgroundColor: css(background), paddingTop: ctx.safeAreaInsets.top }]} testID={testID}>
+    <View
+      style={[styles.page, { backgroundColor: css(background), paddingTop: ctx.safeAreaInsets.top }]}
+      testID={testID}
+    >
       <View style={styles.bar}>
-        <Pressable style={styles.back} onPress={() => appRouter.pop()} hitSlop={12} accessibilityRole="button" accessibilityLabel="返回" testID="page-back">
-          <AssetImage asset="assets/images/common/icon_back_black_01.png" style={styles.backPicture} fallback={<SystemIcon name="arrow_back" size={24} color={0xff000000} />} />
+        <Pressable
+          style={styles.back}
+          onPress={() => appRouter.pop()}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="page-back"
+        >
+          <AssetImage
+            asset="assets/images/common/icon_back_black_01.png"
+            style={styles.backPicture}
+            fallback={<SystemIcon name="arrow_back" size={24} color={0xff000000} />}
+          />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} testID="page-title">
           {title}

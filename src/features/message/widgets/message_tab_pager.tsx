@@ -29,7 +29,9 @@ export interface TabPagerModel {
 export function useTabController(length: number, onSettled: (index: number) => void): TabPagerModel {
   const offset = useRef(new Animated.Value(0)).current;
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const visit = useRef((indexes: number[]) => setVisited((v) => (indexes.every((i) => v.has(i)) ? v : new Set([...v, ...indexes])))).current;
+  const visit = useRef((indexes: number[]) =>
+    setVisited((v) => (indexes.every((i) => v.has(i)) ? v : new Set([...v, ...indexes]))),
+  ).current;
   const live = useRef({ index: 0, changing: false, width: 0, onSettled });
   live.current.onSettled = onSettled;
 
@@ -43,7 +45,12 @@ export function useTabController(length: number, onSettled: (index: number) => v
       const target = Math.max(0, Math.min(length - 1, i));
       live.current.changing = true;
       visit([target]);
-      Animated.timing(offset, { toValue: -target * live.current.width, duration: PAGE_MOVE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start(() => settle(target));
+      Animated.timing(offset, {
+        toValue: -target * live.current.width,
+        duration: PAGE_MOVE_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start(() => settle(target));
     };
     return {
       get index() {
@@ -65,7 +72,8 @@ export function useTabController(length: number, onSettled: (index: number) => v
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-        onPanResponderGrant: () => visit([live.current.index - 1, live.current.index + 1].filter((i) => i >= 0 && i < length)),
+        onPanResponderGrant: () =>
+          visit([live.current.index - 1, live.current.index + 1].filter((i) => i >= 0 && i < length)),
         onPanResponderMove: (_e, g) => {
           const w = live.current.width;
           const base = -live.current.index * w;
@@ -78,7 +86,12 @@ export function useTabController(length: number, onSettled: (index: number) => v
           else if (g.dx > w / 3 || g.vx > 0.5) target--;
           target = Math.max(0, Math.min(length - 1, target));
           live.current.changing = true;
-          Animated.timing(offset, { toValue: -target * w, duration: PAGE_MOVE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start(() => {
+          Animated.timing(offset, {
+            toValue: -target * w,
+            duration: PAGE_MOVE_MS,
+            easing: Easing.out(Easing.cubic),
+            useNativeDriver: false,
+          }).start(() => {
             live.current.index = target;
             live.current.changing = false;
             live.current.onSettled(target);

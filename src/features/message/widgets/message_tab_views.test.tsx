@@ -28,15 +28,33 @@ const wrap = (ui: ReactNode) =>
 const row = (id: string, o: { unread?: number; user?: Partial<Record<string, unknown>> | null; time?: number } = {}) =>
   new LocalConversation(
     'last words',
-    conversation(id, o.time === 0 ? null : msg.text('x', { targetId: id, sentTime: o.time ?? Date.now() }), { unreadCount: o.unread ?? 0, operationTime: o.time ?? Date.now() }),
-    o.user === null ? null : ChatUser.fromJson({ userId: Number(id) || 0, nickname: `Peer ${id}`, headPic: 'p.jpg', ...(o.user ?? {}) }),
+    conversation(id, o.time === 0 ? null : msg.text('x', { targetId: id, sentTime: o.time ?? Date.now() }), {
+      unreadCount: o.unread ?? 0,
+      operationTime: o.time ?? Date.now(),
+    }),
+    o.user === null
+      ? null
+      : ChatUser.fromJson({ userId: Number(id) || 0, nickname: `Peer ${id}`, headPic: 'p.jpg', ...(o.user ?? {}) }),
   );
 
 const noop = () => undefined;
-const item = (c: LocalConversation, p: Partial<{ muted: boolean; variant: 'default' | 'vy'; showTopDivider: boolean }> = {}) =>
-  wrap(<ConversationItem conversation={c} muted={p.muted ?? false} variant={p.variant ?? 'vy'} showTopDivider={p.showTopDivider ?? true} onTap={noop} onLongPress={noop} />);
+const item = (
+  c: LocalConversation,
+  p: Partial<{ muted: boolean; variant: 'default' | 'vy'; showTopDivider: boolean }> = {},
+) =>
+  wrap(
+    <ConversationItem
+      conversation={c}
+      muted={p.muted ?? false}
+      variant={p.variant ?? 'vy'}
+      showTopDivider={p.showTopDivider ?? true}
+      onTap={noop}
+      onLongPress={noop}
+    />,
+  );
 
-const colour = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style as object) as { backgroundColor?: string };
+const colour = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style as object) as { backgroundColor?: string };
 
 beforeEach(async () => {
   installAssets(appPictures, vyPictures);
@@ -68,11 +86,21 @@ describe('a conversation row', () => {
   });
 
   it.each<[string, LocalConversation, string[], string[]]>([
-    ['an official peer', row('8', { user: { userType: 'Manager', intimateLevel: 7 } }), ['official-mark'], ['level-mark']],
+    [
+      'an official peer',
+      row('8', { user: { userType: 'Manager', intimateLevel: 7 } }),
+      ['official-mark'],
+      ['level-mark'],
+    ],
     ['level 7', row('8', { user: { intimateLevel: 7 } }), ['level-mark'], ['official-mark', 'ai-mark']],
     ['level 31', row('8', { user: { intimateLevel: 31 } }), [], ['level-mark']],
     ['an AI companion', row('1000000000', { user: { intimateLevel: 0 } }), ['ai-mark'], ['level-mark']],
-    ['a notice sender', row('systemNoticeSender', { user: { intimateLevel: 7 } }), ['notice-avatar'], ['level-mark', 'ai-mark', 'official-mark']],
+    [
+      'a notice sender',
+      row('systemNoticeSender', { user: { intimateLevel: 7 } }),
+      ['notice-avatar'],
+      ['level-mark', 'ai-mark', 'official-mark'],
+    ],
   ])('marks %s', (_n, c, shown, hidden) => {
     item(c);
     for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
@@ -87,15 +115,23 @@ describe('a conversation row', () => {
   });
 
   it('reads a friend notice preview as the nickname and the relation', () => {
-    const friend = new LocalConversation({ friendNickname: 'Ann', relationChangeType: 'IntimateFriend' }, conversation('friendNoticeSender', null));
+    const friend = new LocalConversation(
+      { friendNickname: 'Ann', relationChangeType: 'IntimateFriend' },
+      conversation('friendNoticeSender', null),
+    );
     expect(conversationPreview(friend)).toBe('Ann 和你成为了密友');
   });
 });
 
 describe('header sections', () => {
-  const pinned = (n: number, unreadAt = -1) => Array.from({ length: n }, (_, i) => row(String(i + 1), { unread: i === unreadAt ? 1 : 0 }));
+  const pinned = (n: number, unreadAt = -1) =>
+    Array.from({ length: n }, (_, i) => row(String(i + 1), { unread: i === unreadAt ? 1 : 0 }));
   const shape = (n: number, expanded: boolean, unreadAt = -1) =>
-    pinnedGridEntries(pinned(n, unreadAt), expanded).map((e) => (e.kind === 'toggle' ? `${e.expanded ? '收起' : '展开'}${e.hiddenUnread ? '•' : ''}` : e.conversation.conversation.targetId));
+    pinnedGridEntries(pinned(n, unreadAt), expanded).map((e) =>
+      e.kind === 'toggle'
+        ? `${e.expanded ? '收起' : '展开'}${e.hiddenUnread ? '•' : ''}`
+        : e.conversation.conversation.targetId,
+    );
 
   it.each<[number, boolean, number, string[]]>([
     [5, false, -1, ['1', '2', '3', '4', '5']],
@@ -109,7 +145,10 @@ describe('header sections', () => {
   });
 
   it('turns a single text activity through its three messages and leaves one with one message alone', () => {
-    const three = TopActInfo.fromJson({ type: 'RBHEALPER_TEXT', receiveMessages: [{ title: 'a' }, { title: 'b' }, { title: 'c' }] });
+    const three = TopActInfo.fromJson({
+      type: 'RBHEALPER_TEXT',
+      receiveMessages: [{ title: 'a' }, { title: 'b' }, { title: 'c' }],
+    });
     let pos = [0];
     const seen: number[] = [];
     for (let i = 0; i < 3; i++) {
@@ -117,13 +156,17 @@ describe('header sections', () => {
       seen.push(pos[0]);
     }
     expect(seen).toEqual([1, 2, 0]);
-    expect(rotateOnPage([TopActInfo.fromJson({ type: 'RBHEALPER_TEXT', receiveMessages: [{ title: 'a' }] })], [0], 0)).toBeNull();
+    expect(
+      rotateOnPage([TopActInfo.fromJson({ type: 'RBHEALPER_TEXT', receiveMessages: [{ title: 'a' }] })], [0], 0),
+    ).toBeNull();
   });
 
   it('draws the helping activity as "已助力", the pace in red and the bar at that share', () => {
     wrap(<TopActCard act={TopActInfo.fromJson({ type: 'RBHEALPER_PACE', helperPace: 60 })} position={0} />);
     expect(screen.getByTestId('act-pace-text')).toHaveTextContent('已助力60%,马上就成功了');
-    expect(StyleSheet.flatten(screen.getByTestId('act-pace-bar').props.style as object)).toMatchObject({ width: '60%' });
+    expect(StyleSheet.flatten(screen.getByTestId('act-pace-bar').props.style as object)).toMatchObject({
+      width: '60%',
+    });
     expect(screen.queryByTestId('act-icon')).toBeNull();
   });
 
@@ -142,7 +185,12 @@ describe('header sections', () => {
     expect(screen.getByTestId('vy-visitor-picture')).toBeTruthy();
     expect(screen.queryByTestId('unread-count-badge')).toBeNull();
     act(() => screen.unmount());
-    wrap(<VyVisitorHeader info={ChatHomeInfo.fromJson({ visitCnt: 3, visitInfo: { age: 24, headPic: 'v.jpg' } })} onTap={noop} />);
+    wrap(
+      <VyVisitorHeader
+        info={ChatHomeInfo.fromJson({ visitCnt: 3, visitInfo: { age: 24, headPic: 'v.jpg' } })}
+        onTap={noop}
+      />,
+    );
     expect(screen.getByTestId('visitor-line')).toHaveTextContent('其中一人24岁，对你很感兴趣');
     expect(screen.getByTestId('unread-count-badge')).toHaveTextContent('3');
     fireEvent.press(screen.getByTestId('visitor-entry'));

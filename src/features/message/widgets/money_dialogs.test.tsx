@@ -11,7 +11,13 @@ import { LocalAlipaySdk, setAlipaySdk } from '@/platform/alipay';
 
 import { giftsFeature } from '../gifts_feature';
 import { type FakeApis, fakeApis } from '../testing/gift_test_kit';
-import { AIRechargeBottomSheet, defaultTplIndex, formatCountdown, payWaysOf, tplCardWidth } from './ai_recharge_bottom_sheet';
+import {
+  AIRechargeBottomSheet,
+  defaultTplIndex,
+  formatCountdown,
+  payWaysOf,
+  tplCardWidth,
+} from './ai_recharge_bottom_sheet';
 import { IMRechargeWarningDialog } from './im_recharge_warning_dialog';
 import { PaymentRelationshipDialog } from './payment_relationship_dialog';
 import { RedPacketAttentionDialog } from './red_packet_attention_dialog';
@@ -26,7 +32,10 @@ jest.mock('@/core/network/api_provider', () => ({
   ...jest.requireActual('../testing/gift_test_kit').apiProvidersOver(() => mockApis),
 }));
 const mockToasts: string[] = [];
-jest.mock('@/core/utils/toast_utils', () => ({ ...jest.requireActual('@/core/utils/toast_utils'), showToast: (_c: unknown, m: string) => void mockToasts.push(m) }));
+jest.mock('@/core/utils/toast_utils', () => ({
+  ...jest.requireActual('@/core/utils/toast_utils'),
+  showToast: (_c: unknown, m: string) => void mockToasts.push(m),
+}));
 
 let context: () => BuildContext;
 
@@ -43,8 +52,22 @@ beforeEach(() => {
   ({ context } = renderWithHost());
 });
 
-const tpl = (extra: Record<string, unknown> = {}) => ({ tplId: 901, tplName: '1天畅聊', money: 6, discountMoney: 4, ...extra });
-const offer = (extra: Record<string, unknown> = {}) => AIPayBean.fromJson({ robotId: 1000000001, robotName: '暖暖', title: '开通与暖暖的畅聊', payTypes: 'WXPayApp,AlipayApp', tplList: [tpl(), tpl({ tplId: 902 })], ...extra });
+const tpl = (extra: Record<string, unknown> = {}) => ({
+  tplId: 901,
+  tplName: '1天畅聊',
+  money: 6,
+  discountMoney: 4,
+  ...extra,
+});
+const offer = (extra: Record<string, unknown> = {}) =>
+  AIPayBean.fromJson({
+    robotId: 1000000001,
+    robotName: '暖暖',
+    title: '开通与暖暖的畅聊',
+    payTypes: 'WXPayApp,AlipayApp',
+    tplList: [tpl(), tpl({ tplId: 902 })],
+    ...extra,
+  });
 
 describe('AI chat-time sheet: rules', () => {
   it.each([
@@ -60,7 +83,9 @@ describe('AI chat-time sheet: rules', () => {
   });
 
   it('selects the first card with a running coupon, else the first', () => {
-    const list = [{}, { couponExpire: 600 }, { couponExpire: 600, hasCoupon: 'True' }].map((j) => AITplBean.fromJson(j));
+    const list = [{}, { couponExpire: 600 }, { couponExpire: 600, hasCoupon: 'True' }].map((j) =>
+      AITplBean.fromJson(j),
+    );
     expect([defaultTplIndex(list), defaultTplIndex(list.slice(0, 2))]).toEqual([2, 0]);
   });
 
@@ -85,8 +110,12 @@ describe('AI chat-time sheet', () => {
 
   it('shows two cards 117 wide and orders through the picker, Alipay first, with the AIChat body; a payment toasts and reloads', async () => {
     await open(offer());
-    expect(screen.getAllByTestId(/^ai-tpl-\d$/).map((c) => StyleSheet.flatten(c.props.style).width)).toEqual([117, 117]);
-    mockApis.mine.createAppPay.mockResolvedValue(AppPayResult.fromJson({ content: 'order=1', contentString: '', payload: '' }));
+    expect(screen.getAllByTestId(/^ai-tpl-\d$/).map((c) => StyleSheet.flatten(c.props.style).width)).toEqual([
+      117, 117,
+    ]);
+    mockApis.mine.createAppPay.mockResolvedValue(
+      AppPayResult.fromJson({ content: 'order=1', contentString: '', payload: '' }),
+    );
     setAlipaySdk(new LocalAlipaySdk({ confirm: () => true }));
     mockApis.ai.queryAIPay.mockResolvedValue(offer({ payExpireTime: 86400, payExpireTimeAt: '2026-12-28 10:00' }));
     fireEvent.press(screen.getByTestId('ai-tpl-1'));
@@ -96,7 +125,12 @@ describe('AI chat-time sheet', () => {
     expect(tree.indexOf('支付宝支付')).toBeLessThan(tree.indexOf('微信支付'));
     fireEvent.press(ali);
     await waitFor(() => expect(mockToasts).toEqual(['充值成功']));
-    expect(mockApis.mine.createAppPay.mock.calls[0]![0].toJson()).toEqual({ payType: 'AlipayApp', tplId: 902, rechargeEntry: 'AIChat', robotId: 1000000001 });
+    expect(mockApis.mine.createAppPay.mock.calls[0]![0].toJson()).toEqual({
+      payType: 'AlipayApp',
+      tplId: 902,
+      rechargeEntry: 'AIChat',
+      robotId: 1000000001,
+    });
     expect(await screen.findByText('2026-12-28 10:00失效')).toBeTruthy();
   });
 
@@ -113,8 +147,17 @@ describe('AI chat-time sheet', () => {
 
   it('stays open and reloads when leaving brings a coupon, then closes with false', async () => {
     const { result } = await open(offer());
-    mockApis.ai.checkCoupon.mockResolvedValueOnce(AITplBean.fromJson({ hasCoupon: 'True', couponExpire: 600 })).mockResolvedValue(AITplBean.fromJson({}));
-    mockApis.ai.queryAIPay.mockResolvedValue(offer({ tplList: [tpl({ hasCoupon: 'True', couponExpire: 600, leftTag: '限时', couponTitle: '挽留券' }), tpl({ tplId: 902 })] }));
+    mockApis.ai.checkCoupon
+      .mockResolvedValueOnce(AITplBean.fromJson({ hasCoupon: 'True', couponExpire: 600 }))
+      .mockResolvedValue(AITplBean.fromJson({}));
+    mockApis.ai.queryAIPay.mockResolvedValue(
+      offer({
+        tplList: [
+          tpl({ hasCoupon: 'True', couponExpire: 600, leftTag: '限时', couponTitle: '挽留券' }),
+          tpl({ tplId: 902 }),
+        ],
+      }),
+    );
     fireEvent.press(screen.getByTestId('ai-recharge-outside'));
     expect(await screen.findByText('挽留券')).toBeTruthy();
     expect(screen.getByText('00:10:00')).toBeTruthy();
@@ -158,12 +201,22 @@ describe('small money dialogs', () => {
     act(() => void IMRechargeWarningDialog.show(context(), { detailPic: '', detailUrl: '' }));
     expect(await screen.findByText('官方提醒，谨防诈骗')).toBeTruthy();
     expect(screen.queryByText('点击查看详细案例说明')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('recharge-warning-box').props.style)).toMatchObject({ width: 280, height: 245 });
+    expect(StyleSheet.flatten(screen.getByTestId('recharge-warning-box').props.style)).toMatchObject({
+      width: 280,
+      height: 245,
+    });
     fireEvent.press(screen.getByText('我已知晓'));
     await waitFor(() => expect(screen.queryByTestId('recharge-warning-dialog')).toBeNull());
     const pages: string[] = [];
     jest.spyOn(RouteUtils, 'toWebView').mockImplementation((_c, url) => void pages.push(url));
-    act(() => void IMRechargeWarningDialog.show(context(), { detailPic: 'x.png', detailUrl: 'https://h5.vy.localhost/case', content: '诈骗提醒' } as never));
+    act(
+      () =>
+        void IMRechargeWarningDialog.show(context(), {
+          detailPic: 'x.png',
+          detailUrl: 'https://h5.vy.localhost/case',
+          content: '诈骗提醒',
+        } as never),
+    );
     expect(screen.queryByText('诈骗提醒')).toBeNull();
     fireEvent.press(await screen.findByText('点击查看详细案例说明'));
     expect(pages).toEqual(['https://h5.vy.localhost/case']);
@@ -179,4 +232,3 @@ describe('small money dialogs', () => {
     await waitFor(() => expect(closed).toBe(true));
   });
 });
-

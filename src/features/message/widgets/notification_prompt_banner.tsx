@@ -16,7 +16,15 @@ export const PROMPT_TEXTS: Readonly<Record<NotificationPromptType, string>> = {
 
 const BACKGROUND = 'assets/images/common/bg_nine_white.png';
 
-export function NotificationPromptBanner({ type, onTap, onClose }: { type: NotificationPromptType; onTap: () => void; onClose: () => void }) {
+export function NotificationPromptBanner({
+  type,
+  onTap,
+  onClose,
+}: {
+  type: NotificationPromptType;
+  onTap: () => void;
+  onClose: () => void;
+}) {
   const source = assetModule(BACKGROUND);
   const body = (
     <Pressable style={styles.row} onPress={onTap} testID="notification-prompt">
@@ -32,7 +40,13 @@ export function NotificationPromptBanner({ type, onTap, onClose }: { type: Notif
   return (
     <View style={styles.box}>
       {source !== undefined ? (
-        <ImageBackground source={source} resizeMode="stretch" style={styles.fill} imageStyle={styles.picture} capInsets={{ top: 12, left: 12, bottom: 12, right: 12 }}>
+        <ImageBackground
+          source={source}
+          resizeMode="stretch"
+          style={styles.fill}
+          imageStyle={styles.picture}
+          capInsets={{ top: 12, left: 12, bottom: 12, right: 12 }}
+        >
           {body}
         </ImageBackground>
       ) : (

@@ -23,15 +23,24 @@ function PaymentRelationshipView({ route, friendId }: { route: ModalRoute<void>;
   }, [holder, friendId]);
 
   const confirm = (
-    <Pressable testID="relation-confirm" accessibilityRole="button" onPress={() => route.pop()} style={[styles.button, { backgroundColor: css(AppColors.appMain) }]}>
+    <Pressable
+      testID="relation-confirm"
+      accessibilityRole="button"
+      onPress={() => route.pop()}
+      style={[styles.button, { backgroundColor: css(AppColors.appMain) }]}
+    >
       <Text style={styles.buttonText}>确定</Text>
     </Pressable>
   );
   const content = (title: string, body: string) => (
     <>
-      <Text testID="relation-title" style={styles.title}>{title}</Text>
+      <Text testID="relation-title" style={styles.title}>
+        {title}
+      </Text>
       <ScrollView style={styles.scroll}>
-        <Text testID="relation-content" style={styles.content}>{body}</Text>
+        <Text testID="relation-content" style={styles.content}>
+          {body}
+        </Text>
       </ScrollView>
       {confirm}
     </>
@@ -43,7 +52,9 @@ function PaymentRelationshipView({ route, friendId }: { route: ModalRoute<void>;
     error: (e) => content(TITLE, failureText(e)),
   }) ?? (
     <>
-      <Text testID="relation-title" style={styles.title}>{TITLE}</Text>
+      <Text testID="relation-title" style={styles.title}>
+        {TITLE}
+      </Text>
       <AppLoadingView variant="dialog" text="加载中.." />
       {confirm}
     </>
@@ -61,12 +72,25 @@ function PaymentRelationshipView({ route, friendId }: { route: ModalRoute<void>;
 /** The server's explanation of the paid-chat relation with one user. */
 export const PaymentRelationshipDialog = {
   show(context: BuildContext, friendId: string): Promise<void> {
-    return showModal<void>(context, (r) => <PaymentRelationshipView route={r} friendId={friendId} />, { placement: 'center' }).result.then(() => undefined);
+    return showModal<void>(context, (r) => <PaymentRelationshipView route={r} friendId={friendId} />, {
+      placement: 'center',
+    }).result.then(() => undefined);
   },
 };
 
 const styles = StyleSheet.create({
-  card: { width: 340, maxWidth: '90%', marginHorizontal: 35, backgroundColor: css(0xffffffff), borderRadius: 20, overflow: 'hidden', shadowColor: css(0xff000000), shadowOpacity: 0.12, shadowRadius: 12, elevation: 6 },
+  card: {
+    width: 340,
+    maxWidth: '90%',
+    marginHorizontal: 35,
+    backgroundColor: css(0xffffffff),
+    borderRadius: 20,
+    overflow: 'hidden',
+    shadowColor: css(0xff000000),
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    elevation: 6,
+  },
   art: { position: 'absolute', top: 0, left: 0, right: 0, height: 98 },
   inner: { padding: 20 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: css(0xff333333), marginBottom: 12 },

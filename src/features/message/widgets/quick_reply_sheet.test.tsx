@@ -23,7 +23,9 @@ function fakeApi(own: unknown, hot: unknown = { list: [] }) {
       posted.push('list');
       if (gate) await gate;
       if (api.fail === 'list') throw new ApiCodeException(500, '列表失败');
-      return FastReplyBean.fromJson(typeof ownData === 'object' && ownData !== null && !Array.isArray(ownData) ? ownData : {});
+      return FastReplyBean.fromJson(
+        typeof ownData === 'object' && ownData !== null && !Array.isArray(ownData) ? ownData : {},
+      );
     },
     async getQuickReplyHot() {
       posted.push('hot');
@@ -44,7 +46,14 @@ function fakeApi(own: unknown, hot: unknown = { list: [] }) {
   return api;
 }
 
-const OWN = { list: [{ replyId: 1, content: '在吗？', remainTimes: 3 }, { replyId: 2, content: '你好看', remainTimes: 7 }, { replyId: 3, content: '用完了', remainTimes: 0 }, { replyId: 4, content: '不限次' }] };
+const OWN = {
+  list: [
+    { replyId: 1, content: '在吗？', remainTimes: 3 },
+    { replyId: 2, content: '你好看', remainTimes: 7 },
+    { replyId: 3, content: '用完了', remainTimes: 0 },
+    { replyId: 4, content: '不限次' },
+  ],
+};
 const HOT = { list: [{ replyId: 11, content: '今天过得怎么样？', remainTimes: 0 }] };
 
 let context: () => BuildContext;
@@ -73,7 +82,12 @@ describe('quick-reply holder', () => {
     expect(n.state.isLoading).toBe(true);
     open();
     await first;
-    expect([api.posted, n.state.isLoading, n.state.own?.list.length, n.state.hot?.list.length]).toEqual([['list', 'hot'], false, 4, 1]);
+    expect([api.posted, n.state.isLoading, n.state.own?.list.length, n.state.hot?.list.length]).toEqual([
+      ['list', 'hot'],
+      false,
+      4,
+      1,
+    ]);
   });
 
   it('keeps the earlier lists after a failed load, and reloads the own set only after an add that went through', async () => {
@@ -89,7 +103,11 @@ describe('quick-reply holder', () => {
     expect([n.state.error, api.posted.at(-1)]).toEqual(['最多添加10条快捷回复', 'add x']);
     api.fail = null;
     await n.deleteMy(1);
-    expect([n.state.error, n.state.own?.list.map((r) => r.replyId), api.posted.slice(-2)]).toEqual([null, [2, 3, 4], ['delete 1', 'list']]);
+    expect([n.state.error, n.state.own?.list.map((r) => r.replyId), api.posted.slice(-2)]).toEqual([
+      null,
+      [2, 3, 4],
+      ['delete 1', 'list'],
+    ]);
   });
 
   it('is made anew after session end', () => {
@@ -119,7 +137,11 @@ describe('quick-reply sheet', () => {
     const shown = jest.spyOn(toasts, 'showToast').mockImplementation(() => undefined);
     const sent = await openSheet(fakeApi(OWN, HOT));
     fireEvent.press(screen.getByTestId('quick-reply-row-2'));
-    expect([shown.mock.calls.map((c) => c[1]), sent, !!screen.queryByTestId('quick-reply-sheet')]).toEqual([['该招呼语使用次数已用完'], [], true]);
+    expect([shown.mock.calls.map((c) => c[1]), sent, !!screen.queryByTestId('quick-reply-sheet')]).toEqual([
+      ['该招呼语使用次数已用完'],
+      [],
+      true,
+    ]);
     fireEvent.press(screen.getByTestId('quick-reply-row-0'));
     await flush();
     expect([sent, screen.queryByTestId('quick-reply-sheet')]).toEqual([['在吗？'], null]);

@@ -55,7 +55,12 @@ function QuickReplyList({ isHot, items, onTap, onDelete }: ListProps) {
             {i > 0 ? <View style={styles.divider} /> : null}
             {/* The delete button sits beside the row's own button, not inside it. */}
             <View style={styles.line}>
-              <Pressable testID={`quick-reply-row-${i}`} accessibilityRole="button" onPress={() => onTap(item)} style={styles.row}>
+              <Pressable
+                testID={`quick-reply-row-${i}`}
+                accessibilityRole="button"
+                onPress={() => onTap(item)}
+                style={styles.row}
+              >
                 <Text style={styles.content} numberOfLines={1} ellipsizeMode="tail">
                   {item.content}
                 </Text>
@@ -66,7 +71,14 @@ function QuickReplyList({ isHot, items, onTap, onDelete }: ListProps) {
                 ) : null}
               </Pressable>
               {!isHot && onDelete ? (
-                <Pressable testID={`quick-reply-delete-${i}`} accessibilityRole="button" aria-label="删除" hitSlop={8} onPress={() => onDelete(item)} style={styles.close}>
+                <Pressable
+                  testID={`quick-reply-delete-${i}`}
+                  accessibilityRole="button"
+                  aria-label="删除"
+                  hitSlop={8}
+                  onPress={() => onDelete(item)}
+                  style={styles.close}
+                >
                   <Text style={styles.closeText}>×</Text>
                 </Pressable>
               ) : (
@@ -104,9 +116,23 @@ function AddReplyDialog({ route, notifier }: { route: ModalRoute<void>; notifier
         style={styles.input}
       />
       <View style={styles.actions}>
-        <PillButton testID="quick-reply-add-cancel" label="取消" kind="outline" height={40} style={styles.action} onPress={() => route.pop()} />
+        <PillButton
+          testID="quick-reply-add-cancel"
+          label="取消"
+          kind="outline"
+          height={40}
+          style={styles.action}
+          onPress={() => route.pop()}
+        />
         <View style={{ opacity: enabled ? 1 : 0.4, flex: 1 }}>
-          <PillButton testID="quick-reply-add-confirm" label="添加" kind="filled" height={40} busy={!enabled} onPress={() => void runTap(add, 'quick-reply-add')} />
+          <PillButton
+            testID="quick-reply-add-confirm"
+            label="添加"
+            kind="filled"
+            height={40}
+            busy={!enabled}
+            onPress={() => void runTap(add, 'quick-reply-add')}
+          />
         </View>
       </View>
     </View>
@@ -114,7 +140,8 @@ function AddReplyDialog({ route, notifier }: { route: ModalRoute<void>; notifier
 }
 
 function showAddReplyDialog(context: BuildContext, notifier: QuickReplyNotifier): Promise<void | undefined> {
-  return showModal<void>(context, (r) => <AddReplyDialog route={r} notifier={notifier} />, { placement: 'center' }).result;
+  return showModal<void>(context, (r) => <AddReplyDialog route={r} notifier={notifier} />, { placement: 'center' })
+    .result;
 }
 
 export interface QuickReplySheetProps {
@@ -144,17 +171,34 @@ export function QuickReplySheet({ route, onSend }: QuickReplySheetProps) {
   return (
     <View testID="quick-reply-sheet" style={[styles.sheet, { paddingBottom: context.safeAreaInsets.bottom }]}>
       <View style={styles.header}>
-        <Pressable testID="quick-reply-close" accessibilityRole="button" onPress={() => route.pop()} style={styles.headerSide}>
+        <Pressable
+          testID="quick-reply-close"
+          accessibilityRole="button"
+          onPress={() => route.pop()}
+          style={styles.headerSide}
+        >
           <Text style={styles.closeText}>×</Text>
         </Pressable>
         <View style={styles.tabs} role="tablist">
           {(['招呼语', '热聊话题'] as const).map((label, i) => (
-            <Pressable key={label} testID={`quick-reply-tab-${i}`} accessibilityRole="tab" accessibilityState={{ selected: tab === i }} aria-selected={tab === i} onPress={() => setTab(i as 0 | 1)}>
+            <Pressable
+              key={label}
+              testID={`quick-reply-tab-${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === i }}
+              aria-selected={tab === i}
+              onPress={() => setTab(i as 0 | 1)}
+            >
               <Text style={[styles.tab, tab === i ? styles.tabOn : null]}>{label}</Text>
             </Pressable>
           ))}
         </View>
-        <Pressable testID="quick-reply-add" accessibilityRole="button" onPress={() => void showAddReplyDialog(context, notifier)} style={styles.headerSide}>
+        <Pressable
+          testID="quick-reply-add"
+          accessibilityRole="button"
+          onPress={() => void showAddReplyDialog(context, notifier)}
+          style={styles.headerSide}
+        >
           <Text style={{ color: css(AppColors.appMain), fontSize: 15 }}>添加</Text>
         </Pressable>
       </View>
@@ -164,9 +208,18 @@ export function QuickReplySheet({ route, onSend }: QuickReplySheetProps) {
             <AppLoadingView variant="page" text="加载中.." />
           </View>
         ) : tab === 0 ? (
-          <QuickReplyList isHot={false} items={state.own?.list ?? []} onTap={ownTap} onDelete={(item) => void notifier.deleteMy(item.replyId)} />
+          <QuickReplyList
+            isHot={false}
+            items={state.own?.list ?? []}
+            onTap={ownTap}
+            onDelete={(item) => void notifier.deleteMy(item.replyId)}
+          />
         ) : (
-          <QuickReplyList isHot items={state.hot?.list ?? []} onTap={(item) => void runTap(() => send(item.content), 'quick-reply-send')} />
+          <QuickReplyList
+            isHot
+            items={state.hot?.list ?? []}
+            onTap={(item) => void runTap(() => send(item.content), 'quick-reply-send')}
+          />
         )}
       </View>
     </View>
@@ -178,7 +231,13 @@ QuickReplySheet.show = (context: BuildContext, onSend: QuickReplySheetProps['onS
   showModal<void>(context, (r) => <QuickReplySheet route={r} onSend={onSend} />, { placement: 'bottom' }).result;
 
 const styles = StyleSheet.create({
-  sheet: { height: 420, backgroundColor: css(0xffffffff), borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  sheet: {
+    height: 420,
+    backgroundColor: css(0xffffffff),
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
   header: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   headerSide: { width: 44, alignItems: 'center', justifyContent: 'center' },
   tabs: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: 24 },
@@ -197,7 +256,16 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16, backgroundColor: css(0xffeeeeee) },
   dialog: { width: 300, borderRadius: 12, backgroundColor: css(0xffffffff), padding: 20, alignSelf: 'center' },
   dialogTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: css(0xff222222) },
-  input: { marginTop: 16, minHeight: 72, borderRadius: 8, backgroundColor: css(0xfff5f5f5), padding: 10, fontSize: 15, textAlignVertical: 'top', color: css(0xff333333) },
+  input: {
+    marginTop: 16,
+    minHeight: 72,
+    borderRadius: 8,
+    backgroundColor: css(0xfff5f5f5),
+    padding: 10,
+    fontSize: 15,
+    textAlignVertical: 'top',
+    color: css(0xff333333),
+  },
   actions: { flexDirection: 'row', marginTop: 20, gap: 12 },
   action: { flex: 1 },
 });

@@ -31,10 +31,21 @@ function giftBox() {
 function GiftSummary({ gift, coin }: { gift: LiveGiftDto; coin: 'picture' | 'symbol' }) {
   return (
     <View style={styles.summary}>
-      <OptimizedImage url={gift.pic} width={100} height={100} fit="contain" placeholder={giftBox()} errorView={giftBox()} />
+      <OptimizedImage
+        url={gift.pic}
+        width={100}
+        height={100}
+        fit="contain"
+        placeholder={giftBox()}
+        errorView={giftBox()}
+      />
       <Text testID="rebate-gift-name" style={styles.name}>{`${gift.giftName ?? ''}x1`}</Text>
       <View style={styles.priceRow}>
-        {coin === 'picture' ? <AssetImage asset={RECHARGE_COIN} style={styles.coin} fallback={<CoinMark size={16} />} /> : <SystemIcon name="monetization_on" size={16} color={0xffffb300} />}
+        {coin === 'picture' ? (
+          <AssetImage asset={RECHARGE_COIN} style={styles.coin} fallback={<CoinMark size={16} />} />
+        ) : (
+          <SystemIcon name="monetization_on" size={16} color={0xffffb300} />
+        )}
         <Text style={styles.price}>{`${gift.beans}金币`}</Text>
       </View>
     </View>
@@ -43,7 +54,12 @@ function GiftSummary({ gift, coin }: { gift: LiveGiftDto; coin: 'picture' | 'sym
 
 function SendButton({ sending, onPress }: { sending: boolean; onPress: () => void }) {
   return (
-    <Pressable testID="rebate-send" accessibilityRole="button" onPress={onPress} style={[styles.send, { backgroundColor: css(sending ? 0xffd0a8ff : GIFT_ACCENT) }]}>
+    <Pressable
+      testID="rebate-send"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.send, { backgroundColor: css(sending ? 0xffd0a8ff : GIFT_ACCENT) }]}
+    >
       <Text style={styles.sendText}>{sending ? '发送中...' : '给Ta回礼'}</Text>
     </Pressable>
   );
@@ -53,7 +69,13 @@ function Card({ route, children }: { route: ModalRoute<void>; children: React.Re
   return (
     <View style={styles.card}>
       {children}
-      <Pressable testID="rebate-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => route.pop()} style={styles.close}>
+      <Pressable
+        testID="rebate-close"
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        onPress={() => route.pop()}
+        style={styles.close}
+      >
         <SystemIcon name="close" size={16} color={0xffffffff} />
       </Pressable>
     </View>
@@ -61,7 +83,14 @@ function Card({ route, children }: { route: ModalRoute<void>; children: React.Re
 }
 
 /** Sends one of the gift back ("RebateGift"); closes on success, opens the quick-recharge sheet on a shortage. */
-async function sendReturnGift(context: BuildContext, opener: BuildContext, route: ModalRoute<void>, holder: GiftPanelNotifier, gift: LiveGiftDto, setSending: (v: boolean) => void): Promise<void> {
+async function sendReturnGift(
+  context: BuildContext,
+  opener: BuildContext,
+  route: ModalRoute<void>,
+  holder: GiftPanelNotifier,
+  gift: LiveGiftDto,
+  setSending: (v: boolean) => void,
+): Promise<void> {
   setSending(true);
   try {
     const r = await holder.sendGift(gift, 1, 'RebateGift');
@@ -85,7 +114,17 @@ async function sendReturnGift(context: BuildContext, opener: BuildContext, route
   }
 }
 
-function RebateGiftView({ route, opener, giftId, conversationId }: { route: ModalRoute<void>; opener: BuildContext; giftId: number; conversationId: string }) {
+function RebateGiftView({
+  route,
+  opener,
+  giftId,
+  conversationId,
+}: {
+  route: ModalRoute<void>;
+  opener: BuildContext;
+  giftId: number;
+  conversationId: string;
+}) {
   const context = useBuildContext();
   const holder = useFamilyHolder(giftPanelProvider, conversationId);
   const [gift, setGift] = useState<LiveGiftDto | null>(null);
@@ -115,11 +154,18 @@ function RebateGiftView({ route, opener, giftId, conversationId }: { route: Moda
   }, [giftId, attempt]);
 
   let body: React.ReactNode = null;
-  if (loading) body = <View style={styles.box}><AppLoadingSpinner variant="inline" /></View>;
+  if (loading)
+    body = (
+      <View style={styles.box}>
+        <AppLoadingSpinner variant="inline" />
+      </View>
+    );
   else if (failure !== null)
     body = (
       <View style={styles.box}>
-        <Text testID="rebate-failure" style={styles.failure}>{failure}</Text>
+        <Text testID="rebate-failure" style={styles.failure}>
+          {failure}
+        </Text>
         <Pressable
           testID="rebate-retry"
           accessibilityRole="button"
@@ -140,7 +186,10 @@ function RebateGiftView({ route, opener, giftId, conversationId }: { route: Moda
         <Text style={styles.title}>回赠礼物</Text>
         <GiftSummary gift={gift} coin="picture" />
         <FailedGiftBar holder={holder} />
-        <SendButton sending={sending} onPress={() => !sending && void sendReturnGift(context, opener, route, holder, gift, setSending)} />
+        <SendButton
+          sending={sending}
+          onPress={() => !sending && void sendReturnGift(context, opener, route, holder, gift, setSending)}
+        />
       </>
     );
   return (
@@ -153,11 +202,25 @@ function RebateGiftView({ route, opener, giftId, conversationId }: { route: Moda
 /** The return-gift dialog for a received gift. */
 export const RebateGiftDialog = {
   show(context: BuildContext, giftId: number, conversationId: string): Promise<void> {
-    return showModal<void>(context, (r) => <RebateGiftView route={r} opener={context} giftId={giftId} conversationId={conversationId} />, { placement: 'center' }).result.then(() => undefined);
+    return showModal<void>(
+      context,
+      (r) => <RebateGiftView route={r} opener={context} giftId={giftId} conversationId={conversationId} />,
+      { placement: 'center' },
+    ).result.then(() => undefined);
   },
 };
 
-function RebateGiftAwardView({ route, opener, bean, conversationId }: { route: ModalRoute<void>; opener: BuildContext; bean: RebateGiftAwardBean; conversationId: string }) {
+function RebateGiftAwardView({
+  route,
+  opener,
+  bean,
+  conversationId,
+}: {
+  route: ModalRoute<void>;
+  opener: BuildContext;
+  bean: RebateGiftAwardBean;
+  conversationId: string;
+}) {
   const context = useBuildContext();
   const holder = useFamilyHolder(giftPanelProvider, conversationId);
   const [sending, setSending] = useState(false);
@@ -186,26 +249,71 @@ function RebateGiftAwardView({ route, opener, bean, conversationId }: { route: M
 /** The coins-received dialog of a `RebateGift` event, with the return-gift button. */
 export const RebateGiftAwardDialog = {
   show(context: BuildContext, bean: RebateGiftAwardBean, conversationId: string): Promise<void> {
-    return showModal<void>(context, (r) => <RebateGiftAwardView route={r} opener={context} bean={bean} conversationId={conversationId} />, { placement: 'center' }).result.then(() => undefined);
+    return showModal<void>(
+      context,
+      (r) => <RebateGiftAwardView route={r} opener={context} bean={bean} conversationId={conversationId} />,
+      { placement: 'center' },
+    ).result.then(() => undefined);
   },
 };
 
 const styles = StyleSheet.create({
-  card: { width: 300, backgroundColor: css(0xffffffff), borderRadius: 16, paddingHorizontal: 20, paddingTop: 22, paddingBottom: 20, alignItems: 'center' },
-  close: { position: 'absolute', top: -36, right: 0, width: 26, height: 26, borderRadius: 13, borderWidth: 1.5, borderColor: css(0xffffffff), backgroundColor: css(0x66000000), alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: 300,
+    backgroundColor: css(0xffffffff),
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 22,
+    paddingBottom: 20,
+    alignItems: 'center',
+  },
+  close: {
+    position: 'absolute',
+    top: -36,
+    right: 0,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 1.5,
+    borderColor: css(0xffffffff),
+    backgroundColor: css(0x66000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: { height: 250, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   failure: { color: css(0xff999999), fontSize: 14, textAlign: 'center' },
-  retry: { marginTop: 14, paddingHorizontal: 22, height: 34, borderRadius: 17, justifyContent: 'center', backgroundColor: css(GIFT_ACCENT) },
+  retry: {
+    marginTop: 14,
+    paddingHorizontal: 22,
+    height: 34,
+    borderRadius: 17,
+    justifyContent: 'center',
+    backgroundColor: css(GIFT_ACCENT),
+  },
   retryText: { color: css(0xffffffff), fontSize: 14 },
   title: { fontSize: 17, fontWeight: '700', color: css(0xff333333) },
   line: { marginTop: 10, fontSize: 13, color: css(0xff666666), textAlign: 'center' },
   award: { color: css(0xffff5500), fontWeight: '600' },
   summary: { marginTop: 14, alignItems: 'center' },
-  picFallback: { width: 100, height: 100, borderRadius: 10, backgroundColor: css(0xfff2f2f2), alignItems: 'center', justifyContent: 'center' },
+  picFallback: {
+    width: 100,
+    height: 100,
+    borderRadius: 10,
+    backgroundColor: css(0xfff2f2f2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   name: { marginTop: 8, fontSize: 14, color: css(0xff333333) },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   coin: { width: 16, height: 16 },
   price: { fontSize: 13, color: css(0xffff9500) },
-  send: { marginTop: 18, alignSelf: 'stretch', height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  send: {
+    marginTop: 18,
+    alignSelf: 'stretch',
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sendText: { color: css(0xffffffff), fontSize: 16, fontWeight: '600' },
 });

@@ -45,7 +45,9 @@ function RecordingOverlay({ state, level }: { state: ValueNotifier<VoiceRecordSt
   const s = useValue(state);
   const n = useValue(level);
   const canceling = s === VoiceRecordState.canceling;
-  const picture = canceling ? 'assets/images/message/rc_voice_volume_cancel.png' : `assets/images/message/rc_voice_volume_${n}.png`;
+  const picture = canceling
+    ? 'assets/images/message/rc_voice_volume_cancel.png'
+    : `assets/images/message/rc_voice_volume_${n}.png`;
   return (
     <View style={styles.scrim} pointerEvents="none" testID="voice-recording-overlay">
       <View style={styles.box}>
@@ -101,7 +103,8 @@ class RecordPress {
       if (!this.context.mounted) return false;
       const answer = await PermissionUtils.requestPermissions(this.context, ['microphone']);
       const got = answer.get('microphone');
-      if (got !== 'granted' && got !== 'limited') this.tip(got === 'permanentlyDenied' ? VOICE_TIPS.deniedForever : VOICE_TIPS.denied);
+      if (got !== 'granted' && got !== 'limited')
+        this.tip(got === 'permanentlyDenied' ? VOICE_TIPS.deniedForever : VOICE_TIPS.denied);
     } catch {
       // A failed request records nothing, like a refusal.
     }
@@ -168,7 +171,13 @@ export function VoiceRecordButton({ onRecorded }: { onRecorded: (path: string, d
   const road = press.current;
   const state = useValue(road.state);
 
-  const touch = useRef<{ timer: ReturnType<typeof setTimeout> | null; longPressed: boolean; originY: number; pageY0: number; pageX0: number }>({
+  const touch = useRef<{
+    timer: ReturnType<typeof setTimeout> | null;
+    longPressed: boolean;
+    originY: number;
+    pageY0: number;
+    pageX0: number;
+  }>({
     timer: null,
     longPressed: false,
     originY: 0,
@@ -239,11 +248,35 @@ export function VoiceRecordButton({ onRecorded }: { onRecorded: (path: string, d
 }
 
 const styles = StyleSheet.create({
-  button: { height: 40, borderRadius: 20, backgroundColor: css(0xffffffff), alignItems: 'center', justifyContent: 'center', userSelect: 'none' },
+  button: {
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: css(0xffffffff),
+    alignItems: 'center',
+    justifyContent: 'center',
+    userSelect: 'none',
+  },
   pressed: { backgroundColor: css(0xffe5e5e5) },
   label: { fontSize: 15, fontWeight: '500', color: css(0xff333333) },
-  scrim: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: css(0x33000000), alignItems: 'center', justifyContent: 'center' },
-  box: { width: 160, height: 160, borderRadius: 12, backgroundColor: css(0xb3000000), alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  scrim: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: css(0x33000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: 160,
+    height: 160,
+    borderRadius: 12,
+    backgroundColor: css(0xb3000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   level: { width: 72, height: 72 },
   hint: { marginTop: 12, fontSize: 13, color: css(0xffffffff) },
 });

@@ -136,7 +136,13 @@ describe('the chat page player', () => {
     expect(m.playingUrl.value).toBe('http://cdn/a.m4a');
     await m.togglePlay('memory://tmp/voice_1.m4a');
     expect(m.playingUrl.value).toBe('memory://tmp/voice_1.m4a');
-    expect(p.calls).toEqual(['play network http://cdn/a.m4a', 'pause', 'resume', 'stop', 'play file memory://tmp/voice_1.m4a']);
+    expect(p.calls).toEqual([
+      'play network http://cdn/a.m4a',
+      'pause',
+      'resume',
+      'stop',
+      'play file memory://tmp/voice_1.m4a',
+    ]);
     m.dispose();
   });
 
@@ -160,10 +166,15 @@ describe('the chat page player', () => {
 
 describe('on OpenHarmony', () => {
   const host = () => nativeHost() as ScriptedNativeHost;
-  const native = (channel: string) => host().calls.filter((c) => c.channel === channel).map((c) => c.method);
+  const native = (channel: string) =>
+    host()
+      .calls.filter((c) => c.channel === channel)
+      .map((c) => c.method);
   beforeEach(() => {
     jest.spyOn(PlatformCapabilities, 'isOhos', 'get').mockReturnValue(true);
-    host().answer('native_voice_sign/startRecording', { success: true }).answer('native_voice_sign/resetRecording', null);
+    host()
+      .answer('native_voice_sign/startRecording', { success: true })
+      .answer('native_voice_sign/resetRecording', null);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -187,13 +198,21 @@ describe('on OpenHarmony', () => {
     await jest.advanceTimersByTimeAsync(2500);
     expect(m.levelNotifier.value).toBe(5);
     expect(await m.stopRecording()).toEqual({ path: '/data/voice/v1.m4a', duration: 3 });
-    expect(native('native_voice_sign').filter((n) => n !== 'getRecordingAmplitude')).toEqual(['startRecording', 'stopRecording']);
+    expect(native('native_voice_sign').filter((n) => n !== 'getRecordingAmplitude')).toEqual([
+      'startRecording',
+      'stopRecording',
+    ]);
     expect(audio.recorders).toEqual([]);
     m.dispose();
   });
 
   it.each<[string, unknown, number, { path: string; duration: number } | null]>([
-    ['its own count of 0 falls back to the ticks', { success: true, path: '/v.m4a', duration: 0 }, 2100, { path: '/v.m4a', duration: 2 }],
+    [
+      'its own count of 0 falls back to the ticks',
+      { success: true, path: '/v.m4a', duration: 0 },
+      2100,
+      { path: '/v.m4a', duration: 2 },
+    ],
     ['a clip under a second is reset', { success: true, path: '/v.m4a', duration: 0 }, 800, null],
     ['a failed stop is reset', { success: false, path: '', duration: 0, message: 'x' }, 3000, null],
   ])('%s', async (_name, stopped, ms, result) => {
@@ -207,14 +226,20 @@ describe('on OpenHarmony', () => {
   });
 
   it('refuses when the native start does, and resets a cancelled or disposed recording', async () => {
-    host().answer('native_voice_sign/getRecordingAmplitude', 0).answer('native_voice_sign/startRecording', { success: false });
+    host()
+      .answer('native_voice_sign/getRecordingAmplitude', 0)
+      .answer('native_voice_sign/startRecording', { success: false });
     const m = new VoiceRecorderManager();
     expect(await m.startRecording()).toBe(false);
     host().answer('native_voice_sign/startRecording', { success: true });
     expect(await m.startRecording()).toBe(true);
     await m.cancelRecording();
     expect(m.recording).toBe(false);
-    expect(native('native_voice_sign').filter((n) => n !== 'getRecordingAmplitude')).toEqual(['startRecording', 'startRecording', 'resetRecording']);
+    expect(native('native_voice_sign').filter((n) => n !== 'getRecordingAmplitude')).toEqual([
+      'startRecording',
+      'startRecording',
+      'resetRecording',
+    ]);
     await m.startRecording();
     m.dispose();
     await settle();
@@ -225,7 +250,8 @@ describe('on OpenHarmony', () => {
   describe('the player', () => {
     const status = (state: string) => ({ success: true, positionMs: 0, durationMs: 4000, state });
     beforeEach(() => {
-      for (const method of ['openUrl', 'pause', 'resume', 'stop']) host().answer(`native_story_audio/${method}`, status('playing'));
+      for (const method of ['openUrl', 'pause', 'resume', 'stop'])
+        host().answer(`native_story_audio/${method}`, status('playing'));
       host().answer('native_story_audio/getStatus', status('playing'));
     });
 
@@ -234,7 +260,11 @@ describe('on OpenHarmony', () => {
       const completed: string[] = [];
       m.onPlayComplete = (url) => completed.push(url);
       await m.togglePlay('http://cdn/a.m4a');
-      expect(host().calls.find((c) => c.method === 'openUrl')?.args).toEqual({ url: 'http://cdn/a.m4a', positionMs: 0, autoPlay: true });
+      expect(host().calls.find((c) => c.method === 'openUrl')?.args).toEqual({
+        url: 'http://cdn/a.m4a',
+        positionMs: 0,
+        autoPlay: true,
+      });
       expect(m.playingUrl.value).toBe('http://cdn/a.m4a');
       await jest.advanceTimersByTimeAsync(1000);
       expect(native('native_story_audio')).toEqual(['openUrl', 'getStatus', 'getStatus']);
@@ -261,7 +291,11 @@ describe('on OpenHarmony', () => {
       expect(m.playingUrl.value).toBeNull();
       host().answer('native_story_audio/openUrl', status('playing'));
       await m.togglePlay('/data/voice/v1.m4a');
-      expect(host().calls.filter((c) => c.method === 'openUrl').map((c) => (c.args as { url: string }).url)).toEqual(['/data/voice/v1.m4a', '/data/voice/v1.m4a']);
+      expect(
+        host()
+          .calls.filter((c) => c.method === 'openUrl')
+          .map((c) => (c.args as { url: string }).url),
+      ).toEqual(['/data/voice/v1.m4a', '/data/voice/v1.m4a']);
       m.dispose();
       expect(native('native_story_audio').at(-1)).toBe('stop');
       expect(jest.getTimerCount()).toBe(0);

@@ -172,7 +172,9 @@ class OhosClipRecorder implements ClipRecorder {
 }
 
 export class VoiceRecorderManager {
-  private readonly clip: ClipRecorder = PlatformCapabilities.isOhos ? new OhosClipRecorder() : new PlatformClipRecorder();
+  private readonly clip: ClipRecorder = PlatformCapabilities.isOhos
+    ? new OhosClipRecorder()
+    : new PlatformClipRecorder();
   private durationTimer: Timer | null = null;
   private amplitudeTimer: Timer | null = null;
   private recordSeconds = 0;
@@ -370,7 +372,9 @@ class OhosClipPlayer implements AudioPlayer {
 }
 
 export class VoicePlayerManager {
-  private readonly player: AudioPlayer = PlatformCapabilities.isOhos ? new OhosClipPlayer() : audioService().createPlayer();
+  private readonly player: AudioPlayer = PlatformCapabilities.isOhos
+    ? new OhosClipPlayer()
+    : audioService().createPlayer();
   private currentUrl: string | null = null;
   private isPaused = false;
   private completeSubscription: (() => void) | null = null;

@@ -32,7 +32,12 @@ async function show(money: number | Error) {
 const type = (key: string, v: string) => fireEvent.changeText(screen.getByTestId(`invoice-${key}`), v);
 const disabled = () => !!screen.getByTestId('invoice-submit').props.accessibilityState?.disabled;
 /** The keys the application posts: the form without its absent fields. */
-const posted = () => Object.fromEntries(Object.entries((mockApi.applyInvoice.mock.calls.at(-1)![0] as { toJson(): Record<string, unknown> }).toJson()).filter(([, v]) => v !== null));
+const posted = () =>
+  Object.fromEntries(
+    Object.entries(
+      (mockApi.applyInvoice.mock.calls.at(-1)![0] as { toJson(): Record<string, unknown> }).toJson(),
+    ).filter(([, v]) => v !== null),
+  );
 async function submit() {
   fireEvent.press(screen.getByTestId('invoice-submit'));
   await act(async () => {});
@@ -57,7 +62,13 @@ describe('invoice application', () => {
     type('name', ' 张三 ');
     type('eMail', 'a@b.cn ');
     await submit();
-    expect(posted()).toEqual({ invoiceType: 'E_SIMPLE_INVOICE', titleType: 'PERSON', name: '张三', eMail: 'a@b.cn', contact: '' });
+    expect(posted()).toEqual({
+      invoiceType: 'E_SIMPLE_INVOICE',
+      titleType: 'PERSON',
+      name: '张三',
+      eMail: 'a@b.cn',
+      contact: '',
+    });
     expect(toast).toHaveBeenLastCalledWith(expect.anything(), '开票申请提交成功');
     expect(pop).toHaveBeenCalledTimes(1);
   });

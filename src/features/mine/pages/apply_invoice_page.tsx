@@ -29,7 +29,16 @@ export function invoiceCheck(i: InvoiceInputs, money: number): string | null {
 
 type Key = Exclude<keyof InvoiceInputs, 'titleType'>;
 
-const EMPTY: Record<Key, string> = { name: '', taxNumber: '', companyAddress: '', companyPhone: '', bankAccount: '', bank: '', contact: '', eMail: '' };
+const EMPTY: Record<Key, string> = {
+  name: '',
+  taxNumber: '',
+  companyAddress: '',
+  companyPhone: '',
+  bankAccount: '',
+  bank: '',
+  contact: '',
+  eMail: '',
+};
 
 function Row({ label, children, divider = true }: { label: string; children: React.ReactNode; divider?: boolean }) {
   return (
@@ -108,7 +117,14 @@ export function ApplyInvoicePage() {
   const pill = (type: TitleType, label: string) => {
     const on = titleType === type;
     return (
-      <Pressable testID={`invoice-title-${type}`} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => setTitleType(type)} style={[styles.pill, on && soft]}>
+      <Pressable
+        testID={`invoice-title-${type}`}
+        accessibilityRole="radio"
+        accessibilityState={{ selected: on }}
+        aria-checked={on}
+        onPress={() => setTitleType(type)}
+        style={[styles.pill, on && soft]}
+      >
         <Text style={[styles.pillText, { color: css(on ? AppColors.appMain : 0xff999999) }]}>{label}</Text>
       </Pressable>
     );
@@ -121,13 +137,22 @@ export function ApplyInvoicePage() {
   return (
     <Pressable testID="apply-invoice-page" accessible={false} onPress={Keyboard.dismiss} style={styles.page}>
       <View style={[styles.bar, { paddingTop: context.safeAreaInsets.top }]}>
-        <Pressable testID="invoice-back" accessibilityRole="button" accessibilityLabel="返回" onPress={() => appRouter.pop()} style={styles.back}>
+        <Pressable
+          testID="invoice-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={() => appRouter.pop()}
+          style={styles.back}
+        >
           <AssetImage asset="assets/images/common/icon_back_black_01.png" style={styles.backIcon} />
         </Pressable>
         <Text style={styles.barTitle}>申请发票</Text>
         <View style={styles.back} />
       </View>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 12, paddingBottom: 12 + ContextExtensions.bottomSafeHeight(context) }}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ padding: 12, paddingBottom: 12 + ContextExtensions.bottomSafeHeight(context) }}
+      >
         <View style={styles.card}>
           <Row label="发票金额">
             <Text testID="invoice-amount" style={styles.amount}>{`${amountText(money)}元`}</Text>
@@ -160,9 +185,21 @@ export function ApplyInvoicePage() {
             {input('eMail', '请输入')}
           </Row>
         </View>
-        <Text style={styles.note}>发票金额为上次开发票至今你在平台的充值金额。电子发票申请后，预计7个工作日内发送到你的邮箱</Text>
-        <Pressable testID="invoice-submit" accessibilityRole="button" disabled={disabled} onPress={() => void submit()} style={[styles.submit, { backgroundColor: css(accent) }, disabled && styles.submitOff]}>
-          {submitting ? <ActivityIndicator testID="invoice-submitting" size="small" color={css(0xffffffff)} /> : <Text style={styles.submitText}>申请开票</Text>}
+        <Text style={styles.note}>
+          发票金额为上次开发票至今你在平台的充值金额。电子发票申请后，预计7个工作日内发送到你的邮箱
+        </Text>
+        <Pressable
+          testID="invoice-submit"
+          accessibilityRole="button"
+          disabled={disabled}
+          onPress={() => void submit()}
+          style={[styles.submit, { backgroundColor: css(accent) }, disabled && styles.submitOff]}
+        >
+          {submitting ? (
+            <ActivityIndicator testID="invoice-submitting" size="small" color={css(0xffffffff)} />
+          ) : (
+            <Text style={styles.submitText}>申请开票</Text>
+          )}
         </Pressable>
       </ScrollView>
     </Pressable>
@@ -182,7 +219,13 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: css(0xffeeeeee) },
   amount: { fontSize: 15, fontWeight: '600', color: css(0xffff6a00) },
   pills: { flexDirection: 'row', columnGap: 10 },
-  pill: { height: 28, borderRadius: 14, paddingHorizontal: 14, justifyContent: 'center', backgroundColor: css(0xfff5f5f5) },
+  pill: {
+    height: 28,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    backgroundColor: css(0xfff5f5f5),
+  },
   pillText: { fontSize: 13 },
   input: { alignSelf: 'stretch', fontSize: 15, paddingVertical: 8, color: css(0xff333333) },
   note: { fontSize: 12, lineHeight: 18, color: css(0xff999999), marginBottom: 20 },

@@ -21,9 +21,17 @@ jest.mock('@/core/network/api_provider', () => {
   return { ...actual, userRestApiProvider: atom(() => mockSign) };
 });
 
-const days = (signedThrough: number) => [1, 2, 3].map((d) => ({ dayIndex: d, awardName: '金币', count: String(d * 10), hasSigned: d <= signedThrough ? 'True' : 'False' }));
-const mine = (over: Record<string, unknown> = {}) => UserDetailInfo.fromJson({ userBasic: { userId: '7', nickname: '小林', sex: 'Male' }, ...over });
-const menuKeys = () => screen.getAllByTestId(/^mine-menu-[a-z]+$/).map((r) => String(r.props.testID).slice('mine-menu-'.length));
+const days = (signedThrough: number) =>
+  [1, 2, 3].map((d) => ({
+    dayIndex: d,
+    awardName: '金币',
+    count: String(d * 10),
+    hasSigned: d <= signedThrough ? 'True' : 'False',
+  }));
+const mine = (over: Record<string, unknown> = {}) =>
+  UserDetailInfo.fromJson({ userBasic: { userId: '7', nickname: '小林', sex: 'Male' }, ...over });
+const menuKeys = () =>
+  screen.getAllByTestId(/^mine-menu-[a-z]+$/).map((r) => String(r.props.testID).slice('mine-menu-'.length));
 
 function show(state: AsyncState<UserDetailInfo>) {
   jest.spyOn(mineProvider.read(), 'ensureLoaded').mockResolvedValue();
@@ -45,19 +53,33 @@ describe('default Mine page', () => {
     expect(screen.getByTestId('mine-id').props.children).toBe('ID ');
     expect(screen.getByTestId('mine-certificate')).toBeTruthy();
     expect(screen.getByText('立即开通')).toBeTruthy();
-    expect(screen.getAllByTestId(/^mine-entry-/).map((e) => e.props.testID)).toEqual(['mine-entry-who', 'mine-entry-dynamic', 'mine-entry-income', 'mine-entry-recharge']);
+    expect(screen.getAllByTestId(/^mine-entry-/).map((e) => e.props.testID)).toEqual([
+      'mine-entry-who',
+      'mine-entry-dynamic',
+      'mine-entry-income',
+      'mine-entry-recharge',
+    ]);
     expect(screen.queryByTestId('mine-visitor-dot')).toBeNull();
     expect(screen.queryByTestId('mine-activities')).toBeNull();
     expect(menuKeys()).toEqual(['level', 'customer', 'settings']);
   });
 
   it('a female user without the real-person check sees the banner and the report row; the sign row has its dot until signed', () => {
-    show(AsyncState.success(mine({ userBasic: { userId: '7', sex: 'Female' }, signInInfo: { nowDayIndex: 1, signDetailList: days(0) } })));
+    show(
+      AsyncState.success(
+        mine({ userBasic: { userId: '7', sex: 'Female' }, signInInfo: { nowDayIndex: 1, signDetailList: days(0) } }),
+      ),
+    );
     expect(screen.getByTestId('mine-real-strip')).toBeTruthy();
     expect(screen.queryByTestId('vip-card')).toBeNull();
     expect(menuKeys()).toEqual(['sign', 'report', 'level', 'customer', 'settings']);
     expect(screen.getByTestId('mine-menu-sign-dot')).toBeTruthy();
-    act(() => appProviderContainer.set(mineProvider.read().stateAtom, AsyncState.success(mine({ signInInfo: { nowDayIndex: 1, nowDaySigned: 'True', signDetailList: days(1) } }))));
+    act(() =>
+      appProviderContainer.set(
+        mineProvider.read().stateAtom,
+        AsyncState.success(mine({ signInInfo: { nowDayIndex: 1, nowDaySigned: 'True', signDetailList: days(1) } })),
+      ),
+    );
     expect(screen.queryByTestId('mine-menu-sign-dot')).toBeNull();
   });
 
@@ -66,7 +88,11 @@ describe('default Mine page', () => {
     [3, true],
     [4, false],
   ])('%i tiles with firstRecharge: tagged %s', (n, tagged) => {
-    const functionList = Array.from({ length: n }, (_, i) => ({ icon: `t${i}.png`, touchType: 'H5', touchValue: 'https://h5.test/' }));
+    const functionList = Array.from({ length: n }, (_, i) => ({
+      icon: `t${i}.png`,
+      touchType: 'H5',
+      touchValue: 'https://h5.test/',
+    }));
     show(AsyncState.success(mine({ functionList, firstRecharge: 'True' })));
     expect(screen.getByText('超值活动')).toBeTruthy();
     expect(screen.queryByTestId('mine-first-recharge-tag') !== null).toBe(tagged);
@@ -74,7 +100,11 @@ describe('default Mine page', () => {
 
   it('the "Manager" contact with 3 messages reads "推荐人消息" with "新消息" and opens "专属客服"', () => {
     const web = jest.spyOn(RouteUtils, 'toWebView').mockImplementation(() => undefined);
-    show(AsyncState.success(mine({ operationCustomInfo: { userType: 'Manager', operationCustomUrl: 'https://h5.test/op', msgCnt: 3 } })));
+    show(
+      AsyncState.success(
+        mine({ operationCustomInfo: { userType: 'Manager', operationCustomUrl: 'https://h5.test/op', msgCnt: 3 } }),
+      ),
+    );
     expect(screen.getByTestId('mine-menu-service')).toHaveTextContent('推荐人消息新消息');
     fireEvent.press(screen.getByTestId('mine-menu-service'));
     expect(web).toHaveBeenLastCalledWith(expect.anything(), 'https://h5.test/op', { title: '专属客服' });

@@ -48,7 +48,11 @@ function Header({ data, context, width }: { data: UserDetailInfo | null; context
   const certified = basic?.headRealPeople === true && basic.realName === true;
   return (
     <View testID="mine-header" style={styles.header}>
-      {head !== '' ? <BlurredImage url={head} width={width} height={200} sigma={40} veil={0x80ffffff} testID="mine-header-blur" /> : <View style={[styles.blurEmpty, { width }]} />}
+      {head !== '' ? (
+        <BlurredImage url={head} width={width} height={200} sigma={40} veil={0x80ffffff} testID="mine-header-blur" />
+      ) : (
+        <View style={[styles.blurEmpty, { width }]} />
+      )}
       <LinearGradient colors={[css(0x00f5f5f5), css(PAGE_BG)]} style={styles.fade} />
       <View style={[styles.userRow, { paddingTop: context.safeAreaInsets.top + 40 }]}>
         <Pressable
@@ -59,11 +63,20 @@ function Header({ data, context, width }: { data: UserDetailInfo | null; context
           }}
           style={styles.avatar}
         >
-          {head !== '' ? <OptimizedImage url={head} width={64} height={64} fit="cover" borderRadius={10} testID="mine-avatar-pic" /> : <DefaultAvatar size={64} />}
+          {head !== '' ? (
+            <OptimizedImage url={head} width={64} height={64} fit="cover" borderRadius={10} testID="mine-avatar-pic" />
+          ) : (
+            <DefaultAvatar size={64} />
+          )}
         </Pressable>
         <View style={styles.userText}>
           <View style={styles.nickRow}>
-            <Text testID="mine-nickname" numberOfLines={1} ellipsizeMode="tail" style={[styles.nickname, { color: css(parseNickColor(basic?.nickColor ?? '')) }]}>
+            <Text
+              testID="mine-nickname"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.nickname, { color: css(parseNickColor(basic?.nickColor ?? '')) }]}
+            >
               {basic?.nickname ?? ''}
             </Text>
             {!certified ? (
@@ -95,7 +108,11 @@ function ActivitySection({ data, context, width }: { data: UserDetailInfo; conte
       <Text style={styles.panelTitle}>超值活动</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {tiles.map((f, i) => (
-          <Pressable key={`${f.icon}-${i}`} testID={`mine-tile-${i}`} onPress={() => RouteUtils.handleTouch(context, f.touchType, f.touchValue)}>
+          <Pressable
+            key={`${f.icon}-${i}`}
+            testID={`mine-tile-${i}`}
+            onPress={() => RouteUtils.handleTouch(context, f.touchType, f.touchValue)}
+          >
             <OptimizedImage url={f.icon} width={tw} height={th} fit="cover" borderRadius={8} />
             {tagged && i === 0 ? (
               <View testID="mine-first-recharge-tag" style={styles.firstTag}>
@@ -108,7 +125,11 @@ function ActivitySection({ data, context, width }: { data: UserDetailInfo; conte
       {data.activityList.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
           {data.activityList.map((a, i) => (
-            <Pressable key={`${a.resUrl}-${i}`} testID={`mine-banner-${i}`} onPress={() => RouteUtils.handleTouch(context, a.touchType, a.touchValue)}>
+            <Pressable
+              key={`${a.resUrl}-${i}`}
+              testID={`mine-banner-${i}`}
+              onPress={() => RouteUtils.handleTouch(context, a.touchType, a.touchValue)}
+            >
               <OptimizedImage url={a.resUrl} width={(width - 62) / 2} height={60} fit="cover" borderRadius={8} />
             </Pressable>
           ))}
@@ -125,12 +146,22 @@ function MainPage({ data, context }: { data: UserDetailInfo | null; context: Bui
   return (
     <AppRefreshIndicator onRefresh={() => mineProvider.read().refresh()}>
       {(control) => (
-        <ScrollView testID="mine-scroll" refreshControl={control} alwaysBounceVertical contentContainerStyle={styles.content} style={styles.page}>
+        <ScrollView
+          testID="mine-scroll"
+          refreshControl={control}
+          alwaysBounceVertical
+          contentContainerStyle={styles.content}
+          style={styles.page}
+        >
           <Header data={data} context={context} width={width} />
           <View style={styles.stripBox}>
             {realStrip ? (
               <Pressable testID="mine-real-strip" onPress={() => RouteUtils.toRealCenter(context)}>
-                <AssetBackground asset={`${MINE}/bg_real_img.png`} style={styles.real} fallbackStyle={styles.realFallback}>
+                <AssetBackground
+                  asset={`${MINE}/bg_real_img.png`}
+                  style={styles.real}
+                  fallbackStyle={styles.realFallback}
+                >
                   <AssetImage asset={`${MINE}/icon_real_man_mine.png`} style={styles.realIcon} />
                   <View style={styles.flex}>
                     <Text style={styles.realTitle}>真人认证</Text>
@@ -154,7 +185,9 @@ function MainPage({ data, context }: { data: UserDetailInfo | null; context: Bui
             }}
             onRechargeTap={() => RouteUtils.toRecharge(context)}
           />
-          {data && data.functionList.length > 0 ? <ActivitySection data={data} context={context} width={width} /> : null}
+          {data && data.functionList.length > 0 ? (
+            <ActivitySection data={data} context={context} width={width} />
+          ) : null}
           {data && data.adList.length > 0 ? (
             <View style={styles.ads}>
               <AdBannerCarousel
@@ -204,8 +237,26 @@ const styles = StyleSheet.create({
   header: { height: 200 },
   blurEmpty: { height: 200, backgroundColor: css(0xffeeeeee) },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 80 },
-  userRow: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  avatar: { width: 70, height: 70, borderRadius: 12, borderWidth: 3, borderColor: css(0xffffffff), alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: css(0xffffffff) },
+  userRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  avatar: {
+    width: 70,
+    height: 70,
+    borderRadius: 12,
+    borderWidth: 3,
+    borderColor: css(0xffffffff),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: css(0xffffffff),
+  },
   userText: { flex: 1, marginLeft: 12 },
   nickRow: { flexDirection: 'row', alignItems: 'center' },
   nickname: { flexShrink: 1, fontSize: 18, fontWeight: '700' },
@@ -215,12 +266,25 @@ const styles = StyleSheet.create({
   editIcon: { width: 16, height: 16, marginRight: 3 },
   editText: { fontSize: 12, color: css(0xff333333) },
   stripBox: { marginHorizontal: 12, marginTop: -10 },
-  real: { height: 60, borderRadius: 12, overflow: 'hidden', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  real: {
+    height: 60,
+    borderRadius: 12,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
   realFallback: { backgroundColor: css(0xffffe4f2) },
   realIcon: { width: 24, height: 24, marginRight: 8 },
   realTitle: { fontSize: 15, fontWeight: '700', color: css(0xffff4da6) },
   realLine: { marginTop: 2, fontSize: 12, color: css(0xff996688) },
-  realGo: { height: 30, borderRadius: 15, paddingHorizontal: 14, justifyContent: 'center', backgroundColor: css(0xffff4da6) },
+  realGo: {
+    height: 30,
+    borderRadius: 15,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    backgroundColor: css(0xffff4da6),
+  },
   realGoText: { fontSize: 13, fontWeight: '600', color: css(0xffffffff) },
   panel: { marginHorizontal: 12, marginTop: 10, borderRadius: 12, padding: 12, backgroundColor: css(0xffffffff) },
   panelTitle: { fontSize: 16, fontWeight: '700', color: css(0xff333333) },

@@ -1,7 +1,13 @@
 import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
 import { UserDetailInfo } from '@/models/mine/mine_models';
 
-import { applySignInTips, MineNotifier, mineProvider, mineVisitorCountProvider, signInSyncProvider } from './mine_provider';
+import {
+  applySignInTips,
+  MineNotifier,
+  mineProvider,
+  mineVisitorCountProvider,
+  signInSyncProvider,
+} from './mine_provider';
 
 type Reply = { resolve(v: UserDetailInfo): void; reject(e: unknown): void };
 
@@ -19,7 +25,8 @@ function pendingApi() {
   return { api, replies };
 }
 
-const info = (nickname: string, extra: Record<string, unknown> = {}) => UserDetailInfo.fromJson({ userBasic: { nickname }, ...extra });
+const info = (nickname: string, extra: Record<string, unknown> = {}) =>
+  UserDetailInfo.fromJson({ userBasic: { nickname }, ...extra });
 const flush = () => new Promise((r) => setImmediate(r));
 
 function recordKinds(holder: MineNotifier): string[] {
@@ -101,7 +108,11 @@ describe('sign-in tips', () => {
   const days = (signed: boolean, now: number, extra: (d: number) => Record<string, unknown> = () => ({})) =>
     applySignInTips(
       UserDetailInfo.fromJson({
-        signInInfo: { nowDayIndex: now, nowDaySigned: signed, signDetailList: [1, 2, 3, 4, 5, 6, 7].map((d) => ({ dayIndex: d, tips: `t${d}`, ...extra(d) })) },
+        signInInfo: {
+          nowDayIndex: now,
+          nowDaySigned: signed,
+          signDetailList: [1, 2, 3, 4, 5, 6, 7].map((d) => ({ dayIndex: d, tips: `t${d}`, ...extra(d) })),
+        },
       }),
     ).signInInfo!.signDetailList;
 
@@ -129,15 +140,24 @@ describe('Mine badge and session', () => {
       { userDataTabType: 'Visit', addCount: 2 },
       { userDataTabType: 'Visit', addCount: 5 },
     ];
-    appProviderContainer.set(holder.stateAtom, { kind: 'success', value: info('a', { userDataTabList: tabs }) } as never);
+    appProviderContainer.set(holder.stateAtom, {
+      kind: 'success',
+      value: info('a', { userDataTabList: tabs }),
+    } as never);
     expect(appProviderContainer.get(mineVisitorCountProvider)).toBe(2);
-    appProviderContainer.set(holder.stateAtom, { kind: 'success', value: info('a', { userDataTabList: tabs.slice(0, 1) }) } as never);
+    appProviderContainer.set(holder.stateAtom, {
+      kind: 'success',
+      value: info('a', { userDataTabList: tabs.slice(0, 1) }),
+    } as never);
     expect(appProviderContainer.get(mineVisitorCountProvider)).toBe(0);
   });
 
   it('gives the next user a fresh holder after session end', async () => {
     const holder = mineProvider.read();
-    appProviderContainer.set(holder.stateAtom, { kind: 'success', value: info('a', { userDataTabList: [{ userDataTabType: 'Visit', addCount: 4 }] }) } as never);
+    appProviderContainer.set(holder.stateAtom, {
+      kind: 'success',
+      value: info('a', { userDataTabList: [{ userDataTabType: 'Visit', addCount: 4 }] }),
+    } as never);
     expect(appProviderContainer.get(mineVisitorCountProvider)).toBe(4);
     AppProviderContainer.resetAllBusinessState();
     expect(mineProvider.read()).not.toBe(holder);
@@ -162,12 +182,16 @@ describe('Mine ports', () => {
     const { mineFeature } = await import('../mine_feature');
     const { port, replacePortsForTest } = await import('@/core/ports/app_ports');
     const installed: Record<string, unknown> = {};
-    jest.spyOn(await import('@/core/ports/app_ports'), 'installPorts').mockImplementation((p) => void Object.assign(installed, p));
+    jest
+      .spyOn(await import('@/core/ports/app_ports'), 'installPorts')
+      .mockImplementation((p) => void Object.assign(installed, p));
     mineFeature.install();
     replacePortsForTest(installed as never);
     const order: string[] = [];
     const refresh = jest.spyOn(mineProvider.read(), 'refresh').mockImplementation(async () => void order.push('mine'));
-    jest.spyOn(await import('@/features/friends/providers/home_info_provider'), 'invalidateHomeInfo').mockImplementation(() => void order.push('home'));
+    jest
+      .spyOn(await import('@/features/friends/providers/home_info_provider'), 'invalidateHomeInfo')
+      .mockImplementation(() => void order.push('home'));
     const stop = port('watchSignInSync')();
     signInSyncProvider.read().emitSuccess();
     signInSyncProvider.read().emitSuccess();

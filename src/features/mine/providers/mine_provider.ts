@@ -84,7 +84,8 @@ export class MineNotifier extends StateHolder<MineState> {
       this.setState(AsyncState.success(applySignInTips(reply)));
     } catch (e) {
       // Held data (even from a later load) is never replaced by a failure.
-      if (this.data === null && id >= this.shownLoad) this.setState(AsyncState.error(e, e instanceof Error ? e.stack : undefined));
+      if (this.data === null && id >= this.shownLoad)
+        this.setState(AsyncState.error(e, e instanceof Error ? e.stack : undefined));
     }
   }
 }
@@ -93,7 +94,10 @@ export class MineNotifier extends StateHolder<MineState> {
 const mineGeneration = atom(0);
 
 // The API is taken at each load, so the tab bar may read the badge before the network client exists.
-export const mineProvider = new HolderProvider('mineProvider', () => new MineNotifier({ getMyInfo: () => appProviderContainer.get(mineRestApiProvider).getMyInfo() }));
+export const mineProvider = new HolderProvider(
+  'mineProvider',
+  () => new MineNotifier({ getMyInfo: () => appProviderContainer.get(mineRestApiProvider).getMyInfo() }),
+);
 
 function resetMine(): void {
   mineProvider.invalidate();

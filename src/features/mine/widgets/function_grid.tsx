@@ -22,7 +22,20 @@ function WhoIcon({ data }: { data: UserDetailInfo | null }) {
   return (
     <View style={styles.who}>
       <AssetImage asset={`${MINE}/bg_visit_header.png`} style={styles.fill} />
-      {cnt >= 1 && head !== '' ? <BlurredImage url={head} width={38} height={38} borderRadius={19} sigma={3} veil={0x1affffff} placeholder={plain} testID="mine-visitor-pic" /> : plain}
+      {cnt >= 1 && head !== '' ? (
+        <BlurredImage
+          url={head}
+          width={38}
+          height={38}
+          borderRadius={19}
+          sigma={3}
+          veil={0x1affffff}
+          placeholder={plain}
+          testID="mine-visitor-pic"
+        />
+      ) : (
+        plain
+      )}
       <AssetImage asset={`${MINE}/icon_msg_visitor_love.png`} style={styles.love} />
       {cnt > 0 ? <View testID="mine-visitor-dot" style={styles.dot} /> : null}
     </View>
@@ -57,8 +70,16 @@ export function FunctionGrid({
   return (
     <View testID="mine-function-grid" style={styles.grid}>
       {BusinessConfig.getMainBusiness().map((b) => (
-        <Pressable key={b.tag} testID={`mine-entry-${b.tag}`} accessibilityRole="button" onPress={() => tap(b)} style={styles.entry}>
-          <View style={styles.iconBox}>{b.tag === BusinessTag.who ? <WhoIcon data={data} /> : <AssetImage asset={b.icon} style={styles.icon} />}</View>
+        <Pressable
+          key={b.tag}
+          testID={`mine-entry-${b.tag}`}
+          accessibilityRole="button"
+          onPress={() => tap(b)}
+          style={styles.entry}
+        >
+          <View style={styles.iconBox}>
+            {b.tag === BusinessTag.who ? <WhoIcon data={data} /> : <AssetImage asset={b.icon} style={styles.icon} />}
+          </View>
           <Text style={styles.label}>{b.label}</Text>
         </Pressable>
       ))}
@@ -69,7 +90,15 @@ export function FunctionGrid({
 const styles = StyleSheet.create({
   // A picture over its whole box (on the web it would keep its own size otherwise).
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  grid: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 14, marginHorizontal: 12, marginTop: 10, borderRadius: 12, backgroundColor: css(0xffffffff) },
+  grid: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingVertical: 14,
+    marginHorizontal: 12,
+    marginTop: 10,
+    borderRadius: 12,
+    backgroundColor: css(0xffffffff),
+  },
   entry: { alignItems: 'center', flex: 1 },
   iconBox: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 44, height: 44 },
@@ -77,5 +106,13 @@ const styles = StyleSheet.create({
   who: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   face: { width: 38, height: 38, borderRadius: 19 },
   love: { position: 'absolute', bottom: -2, width: 18, height: 14 },
-  dot: { position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: css(0xffff3b30) },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: css(0xffff3b30),
+  },
 });

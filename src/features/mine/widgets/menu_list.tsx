@@ -23,18 +23,43 @@ export function menuItems(
   data: UserDetailInfo | null,
   on: { onSignInTap: () => void; onServiceContactTap: () => void; onCustomerServiceTap: () => void },
 ): MenuItemData[] {
-  const row = (key: string, icon: string, title: string, onTap: () => void, showDot = false, showNewTag = false): MenuItemData => ({ key, icon: `${MINE}/${icon}.png`, title, showDot, showNewTag, onTap });
+  const row = (
+    key: string,
+    icon: string,
+    title: string,
+    onTap: () => void,
+    showDot = false,
+    showNewTag = false,
+  ): MenuItemData => ({ key, icon: `${MINE}/${icon}.png`, title, showDot, showNewTag, onTap });
   const items: MenuItemData[] = [];
   const sign = data?.signInInfo ?? null;
   if (sign) items.push(row('sign', 'icon_mine_sign_in', '签到奖励', on.onSignInTap, !sign.nowDaySigned));
-  if (data?.userBasic?.sex === 'Female') items.push(row('report', 'icon_mine_report', '举报中心', () => RouteUtils.toReportRecord(context), data.newReport));
+  if (data?.userBasic?.sex === 'Female')
+    items.push(row('report', 'icon_mine_report', '举报中心', () => RouteUtils.toReportRecord(context), data.newReport));
   items.push(row('level', 'icon_mine_user_level', '等级中心', () => RouteUtils.toLevelCenter(context)));
   const score = data?.userScoreUrl ?? '';
-  if (score !== '') items.push(row('score', 'icon_mine_user_score', '社交礼仪分', () => RouteUtils.toWebView(context, score, { title: '社交礼仪分' })));
+  if (score !== '')
+    items.push(
+      row('score', 'icon_mine_user_score', '社交礼仪分', () =>
+        RouteUtils.toWebView(context, score, { title: '社交礼仪分' }),
+      ),
+    );
   const op = data?.operationCustomInfo ?? null;
-  if (op) items.push(row('service', 'icon_mine_service', op.userType === 'Manager' ? '推荐人消息' : '专属客服', on.onServiceContactTap, false, op.msgCnt > 0));
+  if (op)
+    items.push(
+      row(
+        'service',
+        'icon_mine_service',
+        op.userType === 'Manager' ? '推荐人消息' : '专属客服',
+        on.onServiceContactTap,
+        false,
+        op.msgCnt > 0,
+      ),
+    );
   items.push(row('customer', 'icon_mine_service', '客服中心', on.onCustomerServiceTap));
-  items.push(row('settings', 'icon_mine_setting', '设置', () => RouteUtils.toSettings(context, data?.customerUrl ?? '')));
+  items.push(
+    row('settings', 'icon_mine_setting', '设置', () => RouteUtils.toSettings(context, data?.customerUrl ?? '')),
+  );
   return items;
 }
 
@@ -84,13 +109,34 @@ export function MenuList({
 }
 
 const styles = StyleSheet.create({
-  panel: { marginHorizontal: 12, marginTop: 10, borderRadius: 12, backgroundColor: css(0xffffffff), overflow: 'hidden' },
+  panel: {
+    marginHorizontal: 12,
+    marginTop: 10,
+    borderRadius: 12,
+    backgroundColor: css(0xffffffff),
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 14 },
   icon: { width: 22, height: 22, marginRight: 10 },
   title: { fontSize: 15, color: css(0xff333333) },
-  dot: { position: 'absolute', top: -2, right: -8, width: 8, height: 8, borderRadius: 4, backgroundColor: css(0xffff3b30) },
+  dot: {
+    position: 'absolute',
+    top: -2,
+    right: -8,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: css(0xffff3b30),
+  },
   flex: { flex: 1 },
-  tag: { height: 18, borderRadius: 9, paddingHorizontal: 6, justifyContent: 'center', backgroundColor: css(0xffff3b30), marginRight: 6 },
+  tag: {
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 6,
+    justifyContent: 'center',
+    backgroundColor: css(0xffff3b30),
+    marginRight: 6,
+  },
   tagText: { fontSize: 11, color: css(0xffffffff) },
   arrow: { width: 16, height: 16 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 46, backgroundColor: css(0xffeeeeee) },

@@ -27,7 +27,15 @@ export function showSignInOverMine(context: BuildContext, show: (context: BuildC
   void show(context);
 }
 
-export function MineStateGate({ testPrefix, style, children }: { testPrefix: string; style: StyleProp<ViewStyle>; children: (data: UserDetailInfo | null) => ReactElement }) {
+export function MineStateGate({
+  testPrefix,
+  style,
+  children,
+}: {
+  testPrefix: string;
+  style: StyleProp<ViewStyle>;
+  children: (data: UserDetailInfo | null) => ReactElement;
+}) {
   const state = useAtomValue(mineStateProvider);
   useEffect(() => {
     queueMicrotask(() => void mineProvider.read().ensureLoaded());

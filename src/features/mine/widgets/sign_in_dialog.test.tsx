@@ -17,8 +17,17 @@ jest.mock('@/core/network/api_provider', () => {
 });
 
 const days = (signedThrough: number, now: number, over: Record<number, Record<string, unknown>> = {}) =>
-  [1, 2, 3, 4, 5, 6, 7].map((d) => ({ dayIndex: d, awardName: '金币', count: String(d * 10), pic: '', hasSigned: d <= signedThrough, currentIndex: false, ...over[d] }));
-const info = (o: Record<string, unknown>) => SignInInfo.fromJson({ nowDayIndex: 3, nowDaySigned: false, signDetailList: days(2, 3), ...o });
+  [1, 2, 3, 4, 5, 6, 7].map((d) => ({
+    dayIndex: d,
+    awardName: '金币',
+    count: String(d * 10),
+    pic: '',
+    hasSigned: d <= signedThrough,
+    currentIndex: false,
+    ...over[d],
+  }));
+const info = (o: Record<string, unknown>) =>
+  SignInInfo.fromJson({ nowDayIndex: 3, nowDaySigned: false, signDetailList: days(2, 3), ...o });
 
 let page: ReturnType<typeof renderPage>;
 beforeEach(() => {
@@ -50,8 +59,14 @@ describe('sign-in dialog', () => {
   it('frames today even when its currentIndex is false, never a signed day, and widens the last cell', async () => {
     mockApi.signInInfo.mockResolvedValue(info({ signDetailList: days(2, 3, { 2: { currentIndex: true } }) }));
     await open();
-    expect(['sign-day-2', 'sign-day-3', 'sign-day-4'].map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual(['signed', 'today', 'other']);
-    const width = (id: string) => (screen.getByTestId(id).props.style as object[]).reduce<number>((w, s) => (s && 'width' in s ? (s as { width: number }).width : w), 0);
+    expect(
+      ['sign-day-2', 'sign-day-3', 'sign-day-4'].map((id) => screen.getByTestId(id).props.accessibilityLabel),
+    ).toEqual(['signed', 'today', 'other']);
+    const width = (id: string) =>
+      (screen.getByTestId(id).props.style as object[]).reduce<number>(
+        (w, s) => (s && 'width' in s ? (s as { width: number }).width : w),
+        0,
+      );
     expect([width('sign-day-6'), width('sign-day-7')]).toEqual([62, 93]);
     expect(screen.getByTestId('sign-title')).toHaveTextContent('今日签到领 30 金币');
   });
@@ -61,7 +76,10 @@ describe('sign-in dialog', () => {
     mockApi.signInInfo.mockResolvedValue(info({}));
     mockApi.signIn.mockResolvedValue(info({ nowDaySigned: true, signDetailList: days(3, 3) }));
     const stop = signInSyncProvider.read().listen(() => order.push('signal'));
-    const closed = await open({ onSignedIn: () => order.push('signedIn'), onAwardShown: () => order.push('awardShown') });
+    const closed = await open({
+      onSignedIn: () => order.push('signedIn'),
+      onAwardShown: () => order.push('awardShown'),
+    });
     fireEvent.press(screen.getByTestId('sign-main'));
     await settle();
     stop();
@@ -86,7 +104,12 @@ describe('sign-in dialog', () => {
   });
 
   it.each([
-    ['a task', { taskInfo: '去完成任务', touchType: 'H5', touchValue: 'https://h5.vy.localhost/' }, '去完成任务', false],
+    [
+      'a task',
+      { taskInfo: '去完成任务', touchType: 'H5', touchValue: 'https://h5.vy.localhost/' },
+      '去完成任务',
+      false,
+    ],
     ['no task', { taskInfo: '' }, '明天再来吧', true],
   ])('signed already with %s', async (_n, extra, label, disabled) => {
     mockApi.signInInfo.mockResolvedValue(info({ nowDaySigned: true, signDetailList: days(3, 3), ...extra }));

@@ -44,11 +44,25 @@ function DayCell({ info, day, last }: { info: SignInInfo; day: SignDetailItem; l
     <View
       testID={`sign-day-${day.dayIndex}`}
       accessibilityLabel={state}
-      style={[styles.cell, { width: last ? 93 : 62, backgroundColor: css(c.bg) }, c.frame !== null && { borderWidth: 2, borderColor: css(c.frame) }]}
+      style={[
+        styles.cell,
+        { width: last ? 93 : 62, backgroundColor: css(c.bg) },
+        c.frame !== null && { borderWidth: 2, borderColor: css(c.frame) },
+      ]}
     >
-      <Text style={[styles.cellLabel, { color: css(c.label) }]}>{state === 'signed' ? '已签到' : `第${day.dayIndex}天`}</Text>
+      <Text style={[styles.cellLabel, { color: css(c.label) }]}>
+        {state === 'signed' ? '已签到' : `第${day.dayIndex}天`}
+      </Text>
       <View style={[styles.cellPic, state === 'signed' && { opacity: 0.5 }]}>
-        {day.pic !== '' ? <OptimizedImage url={CdnUtils.fullCdnUrl(day.pic)} width={40} height={40} fit="contain" testID={`sign-day-pic-${day.dayIndex}`} /> : null}
+        {day.pic !== '' ? (
+          <OptimizedImage
+            url={CdnUtils.fullCdnUrl(day.pic)}
+            width={40}
+            height={40}
+            fit="contain"
+            testID={`sign-day-pic-${day.dayIndex}`}
+          />
+        ) : null}
       </View>
       <View style={[styles.cellBar, { backgroundColor: css(c.bar) }]}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.cellBarText}>{`${day.count}${day.awardName}`}</Text>
@@ -57,15 +71,32 @@ function DayCell({ info, day, last }: { info: SignInInfo; day: SignDetailItem; l
   );
 }
 
-function SignInDialogView({ route, context, cb }: { route: ModalRoute<void>; context: BuildContext; cb: SignInCallbacks }) {
+function SignInDialogView({
+  route,
+  context,
+  cb,
+}: {
+  route: ModalRoute<void>;
+  context: BuildContext;
+  cb: SignInCallbacks;
+}) {
   const flow = useSignInFlow(route, context, cb);
   const { info, today } = flow;
   const days = info?.signDetailList ?? [];
 
   return (
     <View testID="sign-in-dialog" style={styles.root}>
-      <AssetImage asset={`${MINE}/nx_sign_dialog_top.png`} style={styles.header} resizeMode="stretch" fallback={<View style={[styles.header, styles.headerFallback]} />} />
-      <AssetBackground asset={`${MINE}/nx_sign_dialog_bg.webp`} style={styles.panel} fallbackStyle={styles.panelFallback}>
+      <AssetImage
+        asset={`${MINE}/nx_sign_dialog_top.png`}
+        style={styles.header}
+        resizeMode="stretch"
+        fallback={<View style={[styles.header, styles.headerFallback]} />}
+      />
+      <AssetBackground
+        asset={`${MINE}/nx_sign_dialog_bg.webp`}
+        style={styles.panel}
+        fallbackStyle={styles.panelFallback}
+      >
         <Text testID="sign-title" style={styles.title}>
           今日签到领 <Text style={styles.titleCount}>{today?.count ?? ''}</Text>
           {` ${today && today.awardName !== '' ? today.awardName : '金币'}`}
@@ -81,7 +112,8 @@ function SignInDialogView({ route, context, cb }: { route: ModalRoute<void>; con
               </Pressable>
             </View>
           ) : (
-            info && days.map((d, i) => <DayCell key={`${d.dayIndex}-${i}`} info={info} day={d} last={i === days.length - 1} />)
+            info &&
+            days.map((d, i) => <DayCell key={`${d.dayIndex}-${i}`} info={info} day={d} last={i === days.length - 1} />)
           )}
         </View>
         <Pressable
@@ -93,11 +125,24 @@ function SignInDialogView({ route, context, cb }: { route: ModalRoute<void>; con
           onPress={flow.toggleRemind}
           style={styles.remind}
         >
-          <AssetImage asset={`${MINE}/${info?.signRemind ? 'nx_sign_in_on' : 'nx_sign_in_off'}.png`} style={styles.switch} />
+          <AssetImage
+            asset={`${MINE}/${info?.signRemind ? 'nx_sign_in_on' : 'nx_sign_in_off'}.png`}
+            style={styles.switch}
+          />
           <Text style={styles.remindText}>{flow.reminding ? '设置中...' : '签到提醒'}</Text>
         </Pressable>
-        <Pressable testID="sign-main" accessibilityRole="button" disabled={flow.disabled} onPress={flow.onMain} style={flow.disabled && { opacity: 0.5 }}>
-          <AssetBackground asset={`${MINE}/nx_sign_button_bg.webp`} style={styles.main} fallbackStyle={styles.mainFallback}>
+        <Pressable
+          testID="sign-main"
+          accessibilityRole="button"
+          disabled={flow.disabled}
+          onPress={flow.onMain}
+          style={flow.disabled && { opacity: 0.5 }}
+        >
+          <AssetBackground
+            asset={`${MINE}/nx_sign_button_bg.webp`}
+            style={styles.main}
+            fallbackStyle={styles.mainFallback}
+          >
             <Text style={styles.mainText}>{buttonText(info, flow.signing)}</Text>
           </AssetBackground>
         </Pressable>
@@ -119,7 +164,10 @@ export const SignInDialog = {
   },
 
   async showDefault(context: BuildContext, cb: SignInCallbacks = {}): Promise<void> {
-    await showModal<void>(context, (r) => <SignInDialogView route={r} context={context} cb={cb} />, { barrierDismissible: false, barrierColor: css(0x8a000000) }).result;
+    await showModal<void>(context, (r) => <SignInDialogView route={r} context={context} cb={cb} />, {
+      barrierDismissible: false,
+      barrierColor: css(0x8a000000),
+    }).result;
   },
 };
 
@@ -127,7 +175,15 @@ const styles = StyleSheet.create({
   root: { width: 309 },
   header: { width: 309, height: 130 },
   headerFallback: { borderTopLeftRadius: 20, borderTopRightRadius: 20, backgroundColor: css(0xffffbb33) },
-  panel: { marginTop: -40, width: 309, borderRadius: 16, overflow: 'hidden', paddingVertical: 16, paddingHorizontal: 8, alignItems: 'center' },
+  panel: {
+    marginTop: -40,
+    width: 309,
+    borderRadius: 16,
+    overflow: 'hidden',
+    paddingVertical: 16,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+  },
   panelFallback: { backgroundColor: css(0xfffff3d6) },
   title: { fontSize: 16, color: css(0xff333333), marginBottom: 12 },
   titleCount: { fontSize: 24, fontWeight: '700', color: css(0xffff3b30) },
@@ -139,12 +195,26 @@ const styles = StyleSheet.create({
   cellBarText: { fontSize: 11, textAlign: 'center', color: css(0xff333333) },
   failed: { alignItems: 'center', justifyContent: 'center' },
   failedText: { fontSize: 14, color: css(0xff999999) },
-  retry: { marginTop: 8, paddingHorizontal: 14, paddingVertical: 4, borderRadius: 12, backgroundColor: css(0xffffbb33) },
+  retry: {
+    marginTop: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: css(0xffffbb33),
+  },
   retryText: { fontSize: 12, color: css(0xffffffff) },
   remind: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   switch: { width: 18, height: 18 },
   remindText: { marginLeft: 6, fontSize: 13, color: css(0xff666666) },
-  main: { marginTop: 14, width: 264, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  main: {
+    marginTop: 14,
+    width: 264,
+    height: 50,
+    borderRadius: 25,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   mainFallback: { backgroundColor: css(0xffff8a33) },
   mainText: { fontSize: 17, fontWeight: '700', color: css(0xffffffff) },
   close: { position: 'absolute', top: 0, right: 0, width: 28, height: 28 },

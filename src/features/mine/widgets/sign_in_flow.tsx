@@ -41,15 +41,31 @@ function rootContextOf(context: BuildContext): BuildContext {
   return { mounted: true, overlays: [], safeAreaInsets: context.safeAreaInsets };
 }
 
-async function showAward(root: BuildContext, info: SignInInfo, day: SignDetailItem | null, cb: SignInCallbacks): Promise<void> {
+async function showAward(
+  root: BuildContext,
+  info: SignInInfo,
+  day: SignDetailItem | null,
+  cb: SignInCallbacks,
+): Promise<void> {
   if (!day) return;
   cb.onAwardShown?.();
-  const media = day.pic !== '' ? <OptimizedImage url={CdnUtils.fullCdnUrl(day.pic)} width={80} height={80} fit="cover" testID="sign-award-pic" /> : null;
-  await CommonStackedActionDialog.show(root, media, awardText(day), info.taskInfo !== '' ? info.taskInfo : '我知道了', '下次再说', '恭喜获得', {
-    onPrimary: () => {
-      if (info.touchType !== '') RouteUtils.handleTouch(root, info.touchType, info.touchValue);
+  const media =
+    day.pic !== '' ? (
+      <OptimizedImage url={CdnUtils.fullCdnUrl(day.pic)} width={80} height={80} fit="cover" testID="sign-award-pic" />
+    ) : null;
+  await CommonStackedActionDialog.show(
+    root,
+    media,
+    awardText(day),
+    info.taskInfo !== '' ? info.taskInfo : '我知道了',
+    '下次再说',
+    '恭喜获得',
+    {
+      onPrimary: () => {
+        if (info.touchType !== '') RouteUtils.handleTouch(root, info.touchType, info.touchValue);
+      },
     },
-  });
+  );
 }
 
 export interface SignInFlow {

@@ -38,8 +38,13 @@ function storedSex(): string {
 /** The card picture of a kind for the sex text: the male one when the text says male. */
 export function authCardPicture(kind: 'realPeople' | 'realName', sex: string): string {
   const male = Sex.isMale(sex);
-  if (kind === 'realPeople') return male ? 'assets/images/mine/icon_title_real_man_male.png' : 'assets/images/mine/icon_title_real_man_female.png';
-  return male ? 'assets/images/mine/icon_title_real_name_male.png' : 'assets/images/mine/icon_title_real_name_female.png';
+  if (kind === 'realPeople')
+    return male
+      ? 'assets/images/mine/icon_title_real_man_male.png'
+      : 'assets/images/mine/icon_title_real_man_female.png';
+  return male
+    ? 'assets/images/mine/icon_title_real_name_male.png'
+    : 'assets/images/mine/icon_title_real_name_female.png';
 }
 
 /** The sex text after a reply: its trimmed currSexType when not empty, else the one held. */
@@ -48,14 +53,28 @@ export function sexAfterReply(held: string, currSexType: string): string {
   return sex !== '' ? sex : held;
 }
 
-function AuthCard(p: { testID: string; title: string; subtitle: string; picture: string; verified: boolean; width: number; onOpen: () => void }) {
-  const colours = p.verified ? [AppColors.colorBubbleStart50, AppColors.colorBubbleEnd50] : [AppColors.colorBubbleStart, AppColors.colorBubbleEnd];
+function AuthCard(p: {
+  testID: string;
+  title: string;
+  subtitle: string;
+  picture: string;
+  verified: boolean;
+  width: number;
+  onOpen: () => void;
+}) {
+  const colours = p.verified
+    ? [AppColors.colorBubbleStart50, AppColors.colorBubbleEnd50]
+    : [AppColors.colorBubbleStart, AppColors.colorBubbleEnd];
   const pictureWidth = p.width - 32;
   return (
     <View testID={p.testID} style={styles.card}>
       <Text style={styles.cardTitle}>{p.title}</Text>
       <Text style={[styles.cardSubtitle, { color: css(0xffff4d4f) }]}>{p.subtitle}</Text>
-      <AssetImage asset={p.picture} style={{ width: pictureWidth, height: (pictureWidth * 150) / 320, marginTop: 12 }} fallback={<View style={{ height: 100 }} />} />
+      <AssetImage
+        asset={p.picture}
+        style={{ width: pictureWidth, height: (pictureWidth * 150) / 320, marginTop: 12 }}
+        fallback={<View style={{ height: 100 }} />}
+      />
       <Pressable
         testID={`${p.testID}-button`}
         accessibilityRole="button"
@@ -64,7 +83,12 @@ function AuthCard(p: { testID: string; title: string; subtitle: string; picture:
         onPress={() => (p.verified ? undefined : p.onOpen())}
         style={styles.cardButton}
       >
-        <LinearGradient colors={[css(colours[0]), css(colours[1])]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.cardButtonFill}>
+        <LinearGradient
+          colors={[css(colours[0]), css(colours[1])]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.cardButtonFill}
+        >
           <Text style={styles.cardButtonText}>{p.verified ? '已认证' : '立即认证'}</Text>
         </LinearGradient>
       </Pressable>
@@ -81,7 +105,12 @@ export function AuthCenterPage() {
   const context = useBuildContext();
   const api = useAtomValue(mineRestApiProvider);
   const { width } = useWindowDimensions();
-  const [status, setStatus] = useState<AuthStatus>(() => ({ realPeople: false, realName: false, loading: true, sex: storedSex() }));
+  const [status, setStatus] = useState<AuthStatus>(() => ({
+    realPeople: false,
+    realName: false,
+    loading: true,
+    sex: storedSex(),
+  }));
   // Each number is one load; the first shows the loading view.
   const [load, setLoad] = useState(0);
 
@@ -92,7 +121,12 @@ export function AuthCenterPage() {
     api.getEditBasic({}).then(
       (info) => {
         if (signal.signal.aborted) return;
-        setStatus((s) => ({ realPeople: info.headRealPeople, realName: info.realName, loading: false, sex: sexAfterReply(s.sex, info.currSexType) }));
+        setStatus((s) => ({
+          realPeople: info.headRealPeople,
+          realName: info.realName,
+          loading: false,
+          sex: sexAfterReply(s.sex, info.currSexType),
+        }));
       },
       (e: unknown) => {
         Logger.warn('认证状态加载失败: ', e instanceof Error ? e.message : String(e));
@@ -109,12 +143,25 @@ export function AuthCenterPage() {
         asset="assets/images/common/bg_main_top.webp"
         resizeMode="cover"
         style={{ position: 'absolute', width, height: width * 0.4 }}
-        fallback={<View style={{ position: 'absolute', width, height: width * 0.4, backgroundColor: css(BACKGROUND) }} />}
+        fallback={
+          <View style={{ position: 'absolute', width, height: width * 0.4, backgroundColor: css(BACKGROUND) }} />
+        }
       />
       <View style={{ paddingTop: context.safeAreaInsets.top }}>
         <View style={styles.bar}>
-          <Pressable testID="auth-center-back" accessibilityRole="button" aria-label="返回" hitSlop={8} onPress={() => appRouter.pop()} style={styles.back}>
-            <AssetImage asset="assets/images/common/icon_back_black_01.png" style={styles.backIcon} fallback={<SystemIcon name="arrow_back" size={24} color={0xff000000} />} />
+          <Pressable
+            testID="auth-center-back"
+            accessibilityRole="button"
+            aria-label="返回"
+            hitSlop={8}
+            onPress={() => appRouter.pop()}
+            style={styles.back}
+          >
+            <AssetImage
+              asset="assets/images/common/icon_back_black_01.png"
+              style={styles.backIcon}
+              fallback={<SystemIcon name="arrow_back" size={24} color={0xff000000} />}
+            />
           </Pressable>
           <Text style={styles.barTitle}>认证中心</Text>
           <View style={styles.back} />
@@ -125,7 +172,9 @@ export function AuthCenterPage() {
           <AppLoadingView variant="page" text="加载中.." />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={{ paddingHorizontal: CARD_SIDE, paddingBottom: context.safeAreaInsets.bottom + 20 }}>
+        <ScrollView
+          contentContainerStyle={{ paddingHorizontal: CARD_SIDE, paddingBottom: context.safeAreaInsets.bottom + 20 }}
+        >
           <AuthCard
             testID="auth-center-real-people"
             title="真人认证"

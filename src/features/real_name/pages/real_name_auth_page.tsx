@@ -32,11 +32,21 @@ export function RealNameAuthPage() {
   const enabled = name.trim() !== '' && certNum.trim().length >= ID_LENGTH && !state.isLoading;
   const topHeight = (width * 399) / 375;
 
-  const onVerify = () => void handleVerifyTap(context, holder, () => holder.verifyRealName(actionType, context, name, certNum));
+  const onVerify = () =>
+    void handleVerifyTap(context, holder, () => holder.verifyRealName(actionType, context, name, certNum));
 
   return (
     <Pressable testID="page-real-name-auth" accessible={false} onPress={() => Keyboard.dismiss()} style={styles.page}>
-      <TopPicture width={width} height={topHeight} fallback={<LinearGradient colors={[css(0xffe9ddff), css(0xffffffff)]} style={{ width, height: topHeight, position: 'absolute' }} />} />
+      <TopPicture
+        width={width}
+        height={topHeight}
+        fallback={
+          <LinearGradient
+            colors={[css(0xffe9ddff), css(0xffffffff)]}
+            style={{ width, height: topHeight, position: 'absolute' }}
+          />
+        }
+      />
       <View style={[StyleSheet.absoluteFill, { paddingTop: context.safeAreaInsets.top }]}>
         <BackArrow testID="real-name-back" />
         <View style={styles.body}>
@@ -72,7 +82,13 @@ export function RealNameAuthPage() {
           </View>
           <Text style={[styles.notice, { color: css(ORANGE) }]}>请填写您的真实信息，一经通过将无法修改</Text>
           <View style={styles.buttonBox}>
-            <VerifyButton testID="real-name-submit" label="确定" enabled={enabled} loading={state.isLoading} onPress={onVerify} />
+            <VerifyButton
+              testID="real-name-submit"
+              label="确定"
+              enabled={enabled}
+              loading={state.isLoading}
+              onPress={onVerify}
+            />
           </View>
         </View>
         <View style={{ paddingBottom: context.safeAreaInsets.bottom + 20 }}>

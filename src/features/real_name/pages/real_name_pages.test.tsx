@@ -84,7 +84,9 @@ describe('RealNameAuthPage', () => {
     fireEvent.changeText(screen.getByTestId('real-name-cert'), ID);
     fireEvent.press(screen.getByTestId('real-name-submit'));
     await settle();
-    expect(p.native.calls.map((c) => c.args)).toEqual([{ actionType: 'RealNameCheck', token: expect.objectContaining({ faceId: 'f', need: true }) }]);
+    expect(p.native.calls.map((c) => c.args)).toEqual([
+      { actionType: 'RealNameCheck', token: expect.objectContaining({ faceId: 'f', need: true }) },
+    ]);
     expect(kit.calls(SAVE)).toEqual([]);
     expect(kit.toasts).toEqual(['认证取消']);
     expect(kit.nav).toEqual([]);
@@ -134,7 +136,8 @@ describe('RealPeopleAuthPage', () => {
 });
 
 describe('AuthCenterPage', () => {
-  const stack = (...keys: string[]) => act(() => rootRouteObserver.didChangeStack(keys.map((key) => ({ key, name: key }))));
+  const stack = (...keys: string[]) =>
+    act(() => rootRouteObserver.didChangeStack(keys.map((key) => ({ key, name: key }))));
 
   it.each([
     [' MALE ', 'male'],
@@ -167,7 +170,10 @@ describe('AuthCenterPage', () => {
     kit.answer({ [EDIT]: { envelope: { code: 1001, message: '服务繁忙', data: null } } });
     renderScreen(<AuthCenterPage />);
     await settle();
-    expect([label('auth-center-real-people-button'), label('auth-center-real-name-button')]).toEqual(['立即认证', '立即认证']);
+    expect([label('auth-center-real-people-button'), label('auth-center-real-name-button')]).toEqual([
+      '立即认证',
+      '立即认证',
+    ]);
   });
 
   it('reloads on return without the loading view, and a slow earlier reply never overwrites a later one', async () => {

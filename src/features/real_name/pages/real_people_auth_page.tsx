@@ -30,26 +30,55 @@ export function RealPeopleAuthPage() {
 
   return (
     <View testID="page-real-people-auth" style={styles.page}>
-      <TopPicture width={width} height={topHeight} fallback={<View style={{ width, height: topHeight, position: 'absolute', backgroundColor: css(0xfff3ecff) }} />} />
+      <TopPicture
+        width={width}
+        height={topHeight}
+        fallback={<View style={{ width, height: topHeight, position: 'absolute', backgroundColor: css(0xfff3ecff) }} />}
+      />
       <View style={[StyleSheet.absoluteFill, { paddingTop: context.safeAreaInsets.top }]}>
         <BackArrow testID="real-people-back" />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
           <Text style={styles.title}>真人认证</Text>
           <Text style={styles.subtitle}>完成真人认证，交友成功率提升10%</Text>
           <View style={styles.example}>
-            <OptimizedImage testID="real-people-example" url={EXAMPLE} width={exampleWidth} height={exampleWidth / EXAMPLE_RATIO} fit="contain" borderRadius={12} alt="认证示例" />
+            <OptimizedImage
+              testID="real-people-example"
+              url={EXAMPLE}
+              width={exampleWidth}
+              height={exampleWidth / EXAMPLE_RATIO}
+              fit="contain"
+              borderRadius={12}
+              alt="认证示例"
+            />
           </View>
-          {actionType === 'realHead' ? <Text testID="real-people-privacy-line" style={styles.privacy}>照片仅用于认证，平台将对照片严格保密</Text> : null}
+          {actionType === 'realHead' ? (
+            <Text testID="real-people-privacy-line" style={styles.privacy}>
+              照片仅用于认证，平台将对照片严格保密
+            </Text>
+          ) : null}
           <Text style={styles.steps}>
             1. 请确保头像是你<Text style={styles.red}>本人照片</Text>
-            {' \n'}2.请<Text style={styles.red}>露出正脸</Text>，并按照要求进行认证{' \n'}3.人脸识别仅用于认证，官方将对此严格保密
+            {' \n'}2.请<Text style={styles.red}>露出正脸</Text>，并按照要求进行认证{' \n'}
+            3.人脸识别仅用于认证，官方将对此严格保密
           </Text>
         </ScrollView>
         <View style={[styles.bottom, { paddingBottom: context.safeAreaInsets.bottom + 20 }]}>
           <View style={styles.buttonBox}>
-            <VerifyButton testID="real-people-submit" label="马上认证" enabled={!state.isLoading} loading={state.isLoading} onPress={onVerify} />
+            <VerifyButton
+              testID="real-people-submit"
+              label="马上认证"
+              enabled={!state.isLoading}
+              loading={state.isLoading}
+              onPress={onVerify}
+            />
           </View>
-          <AgreementRow testID="real-people-agree" context={context} agreed={state.isAgreePrivacy} onToggle={() => holder.toggleAgreePrivacy()} text="我已阅读并同意腾讯采集我的面部信息并与头像对比，详见 " />
+          <AgreementRow
+            testID="real-people-agree"
+            context={context}
+            agreed={state.isAgreePrivacy}
+            onToggle={() => holder.toggleAgreePrivacy()}
+            text="我已阅读并同意腾讯采集我的面部信息并与头像对比，详见 "
+          />
         </View>
       </View>
     </View>

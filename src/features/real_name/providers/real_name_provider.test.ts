@@ -6,7 +6,8 @@ import { RealNameBean } from '@/models/user/real_name_bean';
 import { type RealNameDeps, RealNameNotifier } from './real_name_provider';
 
 const json = (b: unknown) => (b as { toJson(): Record<string, unknown> }).toJson();
-const context = (mounted = true) => ({ mounted, overlays: [], safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } }) as BuildContext;
+const context = (mounted = true) =>
+  ({ mounted, overlays: [], safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } }) as BuildContext;
 
 interface Fake {
   deps: RealNameDeps;
@@ -79,7 +80,10 @@ describe('verifyRealName', () => {
     expect(n.state.isLoading).toBe(true);
     expect(outcome(await r)).toEqual([true, '认证成功']);
     const form = { authType: 'RealNameCheck', realName: '张三', certNum: '11010119900101123X' };
-    expect(fk.sent).toEqual([{ path: 'token', body: form }, { path: 'save', body: form }]);
+    expect(fk.sent).toEqual([
+      { path: 'token', body: form },
+      { path: 'save', body: form },
+    ]);
     expect(fk.events).toEqual([]);
     expect(n.state.isLoading).toBe(false);
   });
@@ -87,9 +91,19 @@ describe('verifyRealName', () => {
   it.each([
     ['passed', new NativeRealNameResult('success', '', true, null), [true, '认证成功'], true],
     ['cancelled without a message', new NativeRealNameResult('cancel', '', false, null), [false, '认证取消'], false],
-    ['cancelled with a message', new NativeRealNameResult('cancel', '用户退出', false, null), [false, '用户退出'], false],
+    [
+      'cancelled with a message',
+      new NativeRealNameResult('cancel', '用户退出', false, null),
+      [false, '用户退出'],
+      false,
+    ],
     ['failed without a message', new NativeRealNameResult('error', '', false, null), [false, '认证失败'], false],
-    ['timed out', new NativeRealNameResult('error', '认证响应超时，请重试', false, 'timeout'), [false, '认证响应超时，请重试'], false],
+    [
+      'timed out',
+      new NativeRealNameResult('error', '认证响应超时，请重试', false, 'timeout'),
+      [false, '认证响应超时，请重试'],
+      false,
+    ],
   ])('face check %s', async (_what, native, expected, saved) => {
     fk.native = native;
     expect(outcome(await n.verifyRealName('realName', context(), '张三', '110101199001011234'))).toEqual(expected);
@@ -99,10 +113,16 @@ describe('verifyRealName', () => {
 
   it('stops before the face check when the camera is refused or the page has closed; OpenHarmony asks no camera', async () => {
     fk.camera = false;
-    expect(outcome(await n.verifyRealName('realName', context(), '张三', '110101199001011234'))).toEqual([false, '请先开启相机权限']);
+    expect(outcome(await n.verifyRealName('realName', context(), '张三', '110101199001011234'))).toEqual([
+      false,
+      '请先开启相机权限',
+    ]);
     expect(fk.events).toEqual(['camera']);
     fk.events.length = 0;
-    expect(outcome(await n.verifyRealName('realName', context(false), '张三', '110101199001011234'))).toEqual([false, '认证页面已关闭']);
+    expect(outcome(await n.verifyRealName('realName', context(false), '张三', '110101199001011234'))).toEqual([
+      false,
+      '认证页面已关闭',
+    ]);
     expect(fk.events).toEqual([]);
     fk.ohos = true;
     fk.camera = false;
@@ -114,12 +134,18 @@ describe('verifyRealName', () => {
     fk.token = async () => {
       throw new ApiCodeException(1500, '订单创建失败');
     };
-    expect(outcome(await n.verifyRealName('realName', context(), '张三', '110101199001011234'))).toEqual([false, '认证失败: 订单创建失败']);
+    expect(outcome(await n.verifyRealName('realName', context(), '张三', '110101199001011234'))).toEqual([
+      false,
+      '认证失败: 订单创建失败',
+    ]);
     fk.token = async () => RealNameBean.fromJson({ need: false });
     fk.save = async () => {
       throw new Error('Network Error');
     };
-    expect(outcome(await n.verifyRealName('realName', context(), '张三', '110101199001011234'))).toEqual([false, '认证失败: Network Error']);
+    expect(outcome(await n.verifyRealName('realName', context(), '张三', '110101199001011234'))).toEqual([
+      false,
+      '认证失败: Network Error',
+    ]);
     expect(n.state.isLoading).toBe(false);
   });
 });
@@ -128,7 +154,10 @@ describe('verifyRealPeople', () => {
   it('sends both texts empty in the token and the save request and runs the real-person check', async () => {
     expect(outcome(await n.verifyRealPeople('realHeadCheck', context()))).toEqual([true, '认证成功']);
     const form = { authType: 'RealHeadCheck', realName: '', certNum: '' };
-    expect(fk.sent).toEqual([{ path: 'token', body: form }, { path: 'save', body: form }]);
+    expect(fk.sent).toEqual([
+      { path: 'token', body: form },
+      { path: 'save', body: form },
+    ]);
     expect(fk.events).toEqual(['camera', 'head RealHeadCheck f1']);
   });
 
@@ -153,7 +182,10 @@ describe('checkRealPeople', () => {
     fk.need = false;
     const errors: unknown[] = [];
     await n.checkRealPeople(context(), (e) => errors.push(e));
-    expect(fk.sent).toEqual([{ path: 'token', body: { authType: 'RealHead' } }, { path: 'save', body: { authType: 'RealHead' } }]);
+    expect(fk.sent).toEqual([
+      { path: 'token', body: { authType: 'RealHead' } },
+      { path: 'save', body: { authType: 'RealHead' } },
+    ]);
     expect(fk.events).toEqual(['toast 认证成功']);
     fk.need = true;
     fk.events.length = 0;

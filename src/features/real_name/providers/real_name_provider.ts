@@ -57,7 +57,8 @@ export const REAL_NAME_DEPS: RealNameDeps = {
   api: () => appProviderContainer.get(userRestApiProvider),
   startRealName: (t, b) => NativeRealNameService.startRealName(t, b),
   startRealHead: (t, b) => NativeRealNameService.startRealHead(t, b),
-  cameraGranted: async (context) => PermissionUtils.allGranted(await PermissionUtils.requestPermissions(context, ['camera'])),
+  cameraGranted: async (context) =>
+    PermissionUtils.allGranted(await PermissionUtils.requestPermissions(context, ['camera'])),
   skipsCameraStep: () => PlatformCapabilities.isOhos,
   toast: (context, text) => showToast(context, text),
   openRealPeople: (context, kind) => RouteUtils.toRealPeopleAuth(context, { actionType: kind }),
@@ -94,7 +95,12 @@ export class RealNameNotifier extends StateHolder<RealNameState> {
   }
 
   /** Real-name verification with the name and ID number as typed. */
-  async verifyRealName(kind: RealNameType, context: BuildContext, name: string, certNum: string): Promise<RealNameVerifyResult> {
+  async verifyRealName(
+    kind: RealNameType,
+    context: BuildContext,
+    name: string,
+    certNum: string,
+  ): Promise<RealNameVerifyResult> {
     const realName = name.trim();
     const cert = certNum.trim();
     if (realName === '') return new RealNameVerifyResult(false, '请输入你的真实姓名');
@@ -125,7 +131,8 @@ export class RealNameNotifier extends StateHolder<RealNameState> {
         }
         const start = check === 'name' ? this.deps.startRealName : this.deps.startRealHead;
         const r = await start(form.authType, bean);
-        if (!r.shouldSave) throw new Outcome(new RealNameVerifyResult(false, r.message || (r.isCancel ? '认证取消' : '认证失败')));
+        if (!r.shouldSave)
+          throw new Outcome(new RealNameVerifyResult(false, r.message || (r.isCancel ? '认证取消' : '认证失败')));
       }
       await this.deps.api().saveReal(form);
       accountSyncProvider.read().emit('verification', this);

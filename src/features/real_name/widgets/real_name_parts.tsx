@@ -30,7 +30,11 @@ export function openAgreement(context: BuildContext): void {
  * the verification; its message is toasted, and a success is announced and
  * closes the page with true.
  */
-export async function handleVerifyTap(context: BuildContext, holder: RealNameNotifier, verify: () => Promise<RealNameVerifyResult>): Promise<void> {
+export async function handleVerifyTap(
+  context: BuildContext,
+  holder: RealNameNotifier,
+  verify: () => Promise<RealNameVerifyResult>,
+): Promise<void> {
   if (!holder.state.isAgreePrivacy) {
     const body = (
       <Text>
@@ -54,7 +58,19 @@ export async function handleVerifyTap(context: BuildContext, holder: RealNameNot
 }
 
 /** The round agreement mark (its tap toggles), the text and the agreement link. */
-export function AgreementRow({ context, agreed, text, onToggle, testID }: { context: BuildContext; agreed: boolean; text: string; onToggle: () => void; testID: string }) {
+export function AgreementRow({
+  context,
+  agreed,
+  text,
+  onToggle,
+  testID,
+}: {
+  context: BuildContext;
+  agreed: boolean;
+  text: string;
+  onToggle: () => void;
+  testID: string;
+}) {
   return (
     <View style={styles.agreementRow}>
       <Pressable
@@ -65,7 +81,10 @@ export function AgreementRow({ context, agreed, text, onToggle, testID }: { cont
         aria-label="同意协议"
         hitSlop={10}
         onPress={onToggle}
-        style={[styles.mark, agreed ? { backgroundColor: css(AppColors.appMain), borderColor: css(AppColors.appMain) } : null]}
+        style={[
+          styles.mark,
+          agreed ? { backgroundColor: css(AppColors.appMain), borderColor: css(AppColors.appMain) } : null,
+        ]}
       >
         {agreed ? <SystemIcon name="check" size={11} color={0xffffffff} /> : null}
       </Pressable>
@@ -80,22 +99,66 @@ export function AgreementRow({ context, agreed, text, onToggle, testID }: { cont
 }
 
 /** The page's verify button: the gradient when enabled, grey when not, the inline spinner while a verification runs. */
-export function VerifyButton({ label, enabled, loading, onPress, testID }: { label: string; enabled: boolean; loading: boolean; onPress: () => void; testID: string }) {
+export function VerifyButton({
+  label,
+  enabled,
+  loading,
+  onPress,
+  testID,
+}: {
+  label: string;
+  enabled: boolean;
+  loading: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   const colours = enabled ? [css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)] : [css(GREY), css(GREY)];
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: !enabled }} disabled={!enabled} onPress={onPress} style={styles.button}>
-      <LinearGradient colors={colours as [string, string]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.buttonFill}>
-        {loading ? <AppLoadingSpinner variant="inline" size={20} color={0xffffffff} /> : <Text style={styles.buttonText}>{label}</Text>}
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <LinearGradient
+        colors={colours as [string, string]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.buttonFill}
+      >
+        {loading ? (
+          <AppLoadingSpinner variant="inline" size={20} color={0xffffffff} />
+        ) : (
+          <Text style={styles.buttonText}>{label}</Text>
+        )}
       </LinearGradient>
     </Pressable>
   );
 }
 
 /** The top picture across the width at the given height, with what the page lays over it. */
-export function TopPicture({ width, height, fallback, children }: { width: number; height: number; fallback: ReactNode; children?: ReactNode }) {
+export function TopPicture({
+  width,
+  height,
+  fallback,
+  children,
+}: {
+  width: number;
+  height: number;
+  fallback: ReactNode;
+  children?: ReactNode;
+}) {
   return (
     <View style={{ width, height }}>
-      <AssetImage asset="assets/images/common/bg_main_top.webp" resizeMode="cover" style={{ width, height, position: 'absolute' }} fallback={fallback} />
+      <AssetImage
+        asset="assets/images/common/bg_main_top.webp"
+        resizeMode="cover"
+        style={{ width, height, position: 'absolute' }}
+        fallback={fallback}
+      />
       {children}
     </View>
   );
@@ -104,8 +167,19 @@ export function TopPicture({ width, height, fallback, children }: { width: numbe
 /** The back arrow that closes the page. */
 export function BackArrow({ testID }: { testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" aria-label="返回" hitSlop={8} onPress={() => appRouter.pop()} style={styles.back}>
-      <AssetImage asset="assets/images/common/icon_back_black_01.png" style={styles.backIcon} fallback={<SystemIcon name="arrow_back" size={24} color={0xff000000} />} />
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      aria-label="返回"
+      hitSlop={8}
+      onPress={() => appRouter.pop()}
+      style={styles.back}
+    >
+      <AssetImage
+        asset="assets/images/common/icon_back_black_01.png"
+        style={styles.backIcon}
+        fallback={<SystemIcon name="arrow_back" size={24} color={0xff000000} />}
+      />
     </Pressable>
   );
 }
@@ -113,7 +187,17 @@ export function BackArrow({ testID }: { testID: string }) {
 const styles = StyleSheet.create({
   link: { color: css(AppColors.appMain) },
   agreementRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 24 },
-  mark: { width: 14, height: 14, borderRadius: 7, borderWidth: 1, borderColor: css(0xffbbbbbb), marginTop: 2, marginRight: 6, alignItems: 'center', justifyContent: 'center' },
+  mark: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 1,
+    borderColor: css(0xffbbbbbb),
+    marginTop: 2,
+    marginRight: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   agreementText: { flex: 1, fontSize: 12, lineHeight: 18, color: css(0xff999999) },
   button: { height: 48, borderRadius: 24, overflow: 'hidden' },
   buttonFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -44,7 +44,12 @@ export function useRechargePage(look?: Parameters<typeof useCoinPurchase>[2]['lo
 }
 
 /** Opens a link of the footer in the in-app web page, or toasts `missing` when it has no address. */
-export function openFooterLink(context: ReturnType<typeof useBuildContext>, url: string, title: string, missing: string): void {
+export function openFooterLink(
+  context: ReturnType<typeof useBuildContext>,
+  url: string,
+  title: string,
+  missing: string,
+): void {
   if (url !== '') RouteUtils.toWebView(context, url, { title });
   else if (context.mounted) showToast(context, missing);
 }
@@ -76,7 +81,13 @@ export function PayingOverlay() {
 
 function PackageCard({ tpl, disabled, onPress }: { tpl: RechargeTpl; disabled: boolean; onPress: () => void }) {
   return (
-    <Pressable testID={`recharge-tpl-${tpl.tplId}`} accessibilityRole="button" disabled={disabled} onPress={onPress} style={styles.card}>
+    <Pressable
+      testID={`recharge-tpl-${tpl.tplId}`}
+      accessibilityRole="button"
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.card}
+    >
       <CoinPicture width={34} height={38} />
       <View style={styles.cardText}>
         <CoinAmountRow tpl={tpl} />
@@ -100,7 +111,12 @@ export function RechargePage() {
     <View testID="page-recharge" style={styles.page}>
       <StatusBar style="dark" />
       <View style={[styles.topPicture, { height: (width * 180) / 375 }]}>
-        <AssetImage asset="assets/images/recharge/bg_recharge_top.webp" style={StyleSheet.absoluteFill} resizeMode="stretch" fallback={<LinearGradient colors={[css(0xffffe7a3), css(0xffffffff)]} style={StyleSheet.absoluteFill} />} />
+        <AssetImage
+          asset="assets/images/recharge/bg_recharge_top.webp"
+          style={StyleSheet.absoluteFill}
+          resizeMode="stretch"
+          fallback={<LinearGradient colors={[css(0xffffe7a3), css(0xffffffff)]} style={StyleSheet.absoluteFill} />}
+        />
       </View>
       <View style={{ height: top }} />
       <RechargeAppBar onBack={back} backIcon={<SystemIcon name="arrow_back_ios" size={20} color={css(0xff1a1a1a)} />} />
@@ -110,7 +126,9 @@ export function RechargePage() {
           onClose={closeTips}
           closeIcon={<SystemIcon name="close" size={16} color={css(0xffffffff)} />}
           closeInset={10}
-          onDetail={tips.detailUrl !== '' ? () => RouteUtils.toWebView(context, tips.detailUrl, { title: '详情' }) : null}
+          onDetail={
+            tips.detailUrl !== '' ? () => RouteUtils.toWebView(context, tips.detailUrl, { title: '详情' }) : null
+          }
           detailRole="link"
         />
       ) : null}
@@ -154,13 +172,27 @@ const styles = StyleSheet.create({
   sectionTitle: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   titleDot: { width: 5, height: 19, borderRadius: 2.5, backgroundColor: css(0xffff9500) },
   sectionText: { marginLeft: 8, fontSize: 16, fontWeight: '600', color: css(0xff1a1a1a) },
-  card: { marginTop: 10, height: 70, borderRadius: 10, backgroundColor: css(0xffffffff), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  card: {
+    marginTop: 10,
+    height: 70,
+    borderRadius: 10,
+    backgroundColor: css(0xffffffff),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
   cardText: { flex: 1, marginLeft: 10, justifyContent: 'center' },
   coinLine: { color: css(0xff1a1a1a) },
   bold: { fontWeight: '700' },
   red: { color: css(0xffff3b30) },
   tips: { marginTop: 4, fontSize: 12, color: css(0xffff3b30) },
-  price: { height: 32, borderRadius: 16, paddingHorizontal: 14, backgroundColor: css(0xffff9500), justifyContent: 'center' },
+  price: {
+    height: 32,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    backgroundColor: css(0xffff9500),
+    justifyContent: 'center',
+  },
   priceText: { color: css(0xffffffff), fontWeight: '700', fontSize: 14 },
   overlay: { backgroundColor: css(0x59000000), alignItems: 'center', justifyContent: 'center' },
 });

@@ -24,7 +24,11 @@ export interface CoinPurchaseOptions {
  * info, one order at a time under the holder's paying mark, a reload after
  * a payment succeeded.
  */
-export function useCoinPurchase(context: BuildContext, holder: RechargeNotifier, options: CoinPurchaseOptions): { onTplTap: (tpl: RechargeTpl) => Promise<void> } {
+export function useCoinPurchase(
+  context: BuildContext,
+  holder: RechargeNotifier,
+  options: CoinPurchaseOptions,
+): { onTplTap: (tpl: RechargeTpl) => Promise<void> } {
   const current = useRef({ holder, options });
   current.current = { holder, options };
   const manager = useRef<PaymentManager | null>(null);
@@ -51,7 +55,8 @@ export function useCoinPurchase(context: BuildContext, holder: RechargeNotifier,
     h.setPaying(true);
     try {
       const order = await h.createOrder(payType, current.current.options.entry, tpl);
-      if (context.mounted && manager.current) await manager.current.dispatchPay(order, (paying) => current.current.holder.setPaying(paying), '充值');
+      if (context.mounted && manager.current)
+        await manager.current.dispatchPay(order, (paying) => current.current.holder.setPaying(paying), '充值');
     } catch {
       ErrorHandler.hideLoading();
       if (context.mounted) showToast(context, '创建订单失败，请稍后重试');

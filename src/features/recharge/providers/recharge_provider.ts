@@ -6,7 +6,13 @@ import { mineRestApiProvider } from '@/core/network/api_provider';
 import { onOtherAccountChange, PURCHASES } from '@/core/providers/account_sync';
 import { type AppStore, AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
 import { Logger } from '@/core/utils/logger';
-import { CreatePayForm, type PayResultInfo, type RechargeRespDto, type RechargeTpl, toPayResultInfo } from '@/models/mine/recharge_models';
+import {
+  CreatePayForm,
+  type PayResultInfo,
+  type RechargeRespDto,
+  type RechargeTpl,
+  toPayResultInfo,
+} from '@/models/mine/recharge_models';
 
 export enum RechargeEntryType {
   normal = 'normal',
@@ -47,7 +53,11 @@ interface RechargeFields {
   readonly paySuccess: boolean;
 }
 
-export class RechargeState extends defineState<RechargeFields>({ infoState: AsyncState.initial(), isPaying: false, paySuccess: false }) {
+export class RechargeState extends defineState<RechargeFields>({
+  infoState: AsyncState.initial(),
+  isPaying: false,
+  paySuccess: false,
+}) {
   get info(): RechargeRespDto | null {
     return this.infoState.kind === 'success' ? this.infoState.value : null;
   }
@@ -82,7 +92,10 @@ export class RechargeNotifier extends StateHolder<RechargeState> {
     this.setState(this.state.copyWith({ infoState: held ? AsyncState.success(held) : AsyncState.loading() }));
     try {
       const body = this.params.toRequestBody();
-      const info = this.params.entryType === RechargeEntryType.recom ? await this.api.getRechargeRecom(body as { beans: number }) : await this.api.getRechargeInfo({});
+      const info =
+        this.params.entryType === RechargeEntryType.recom
+          ? await this.api.getRechargeRecom(body as { beans: number })
+          : await this.api.getRechargeInfo({});
       if (!this.mounted || seq !== this.loads) return;
       this.setState(this.state.copyWith({ infoState: AsyncState.success(info) }));
     } catch (e) {
@@ -98,13 +111,17 @@ export class RechargeNotifier extends StateHolder<RechargeState> {
 
   /** Alipay coin orders go through the aggregation gateway when the loaded info says so. */
   private resolvePayType(payType: string): string {
-    return payType === 'AlipayApp' && this.state.info?.alipayAggregationType === 'LianAPPAlipay' ? 'LianAPPAlipay' : payType;
+    return payType === 'AlipayApp' && this.state.info?.alipayAggregationType === 'LianAPPAlipay'
+      ? 'LianAPPAlipay'
+      : payType;
   }
 
   async createOrder(payType: string, rechargeEntry: string, tpl: RechargeTpl): Promise<PayResultInfo> {
     const resolved = this.resolvePayType(payType);
     Logger.log(`创建充值订单: tplId=${tpl.tplId}, payType=${resolved}`);
-    const answer = await this.api.createAppPay(CreatePayForm.create({ payType: resolved, tplId: tpl.tplId, rechargeEntry, robotId: null }));
+    const answer = await this.api.createAppPay(
+      CreatePayForm.create({ payType: resolved, tplId: tpl.tplId, rechargeEntry, robotId: null }),
+    );
     return toPayResultInfo(answer, resolved);
   }
 
@@ -115,10 +132,13 @@ export class RechargeNotifier extends StateHolder<RechargeState> {
   }
 }
 
-export const rechargeProvider = new AutoDisposeFamily<RechargeEntryParams, RechargeNotifier, MineApi>('rechargeProvider', {
-  keyOf: (k) => k.keyText,
-  create: (k, api) => new RechargeNotifier(api, k),
-  watch: mineRestApiProvider,
-});
+export const rechargeProvider = new AutoDisposeFamily<RechargeEntryParams, RechargeNotifier, MineApi>(
+  'rechargeProvider',
+  {
+    keyOf: (k) => k.keyText,
+    create: (k, api) => new RechargeNotifier(api, k),
+    watch: mineRestApiProvider,
+  },
+);
 
 onResetForTest(() => rechargeProvider.clear());

@@ -10,7 +10,7 @@ import type { ScriptedReply, SeenCall } from '@/core/network/testing/envelope_te
 import { makeTestClient } from '@/core/network/testing/test_client';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
-import { type RouterState,RouterStateContext } from '@/core/router/router_state';
+import { type RouterState, RouterStateContext } from '@/core/router/router_state';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { useBuildContext } from '@/core/widgets/build_context';
@@ -79,7 +79,14 @@ export const ok = (data: unknown): ScriptedReply => ({ envelope: { code: 200, da
 
 /** Renders a screen as the app does: the one container, the root overlay and the dialog host; optionally with route inputs. */
 export function renderScreen(screen: ReactElement, route?: Partial<RouterState>) {
-  const state: RouterState = { key: 'test', path: '/test', query: {}, pathParams: {}, extra: undefined, ...route } as RouterState;
+  const state: RouterState = {
+    key: 'test',
+    path: '/test',
+    query: {},
+    pathParams: {},
+    extra: undefined,
+    ...route,
+  } as RouterState;
   return render(
     <Provider store={appProviderContainer}>
       <AppOverlay>

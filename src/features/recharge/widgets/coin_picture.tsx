@@ -23,7 +23,10 @@ export function CoinPicture({
   const size = Math.min(width, height);
   const drawn =
     fallback === 'disc' ? (
-      <View testID="coin-fallback" style={[styles.disc, { width, height, borderRadius: size / 2, backgroundColor: fallbackColor }]}>
+      <View
+        testID="coin-fallback"
+        style={[styles.disc, { width, height, borderRadius: size / 2, backgroundColor: fallbackColor }]}
+      >
         <SystemIcon name="monetization_on" size={size * 0.8} color={css(0xffffffff)} />
       </View>
     ) : (

@@ -23,7 +23,12 @@ export interface PayTypeSheetLook {
   readonly weight: '500' | '600';
 }
 
-export const DEFAULT_PAY_TYPE_LOOK: PayTypeSheetLook = { coinAsset: 'assets/images/recharge/icon_coin_01.png', coinFallback: 'symbol', coinFallbackColor: css(0xffff9500), weight: '500' };
+export const DEFAULT_PAY_TYPE_LOOK: PayTypeSheetLook = {
+  coinAsset: 'assets/images/recharge/icon_coin_01.png',
+  coinFallback: 'symbol',
+  coinFallbackColor: css(0xffff9500),
+  weight: '500',
+};
 
 /** Where the Alipay bonus badge's right edge lies, left of the Alipay button's right edge. */
 export const alipayBadgeInset = (screenWidth: number) => (screenWidth - 40) * 0.25 - 50;
@@ -36,10 +41,33 @@ interface Props {
   route: ModalRoute<PayTypeChoice>;
 }
 
-function PayButton({ testID, color, picture, label, weight, onPress, children }: { testID: string; color: string; picture: string; label: string; weight: PayTypeSheetLook['weight']; onPress: () => void; children?: ReactNode }) {
+function PayButton({
+  testID,
+  color,
+  picture,
+  label,
+  weight,
+  onPress,
+  children,
+}: {
+  testID: string;
+  color: string;
+  picture: string;
+  label: string;
+  weight: PayTypeSheetLook['weight'];
+  onPress: () => void;
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.buttonPlace}>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} android_ripple={{ color: css(0x4cffffff) }} style={[styles.button, { backgroundColor: color }]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        android_ripple={{ color: css(0x4cffffff) }}
+        style={[styles.button, { backgroundColor: color }]}
+      >
         <AssetImage asset={picture} style={styles.payMark} />
         <View style={styles.markGap} />
         <Text style={[styles.buttonText, { fontWeight: weight }]}>{label}</Text>
@@ -56,13 +84,25 @@ export function PayTypeSheet({ beans, money, givenBeansForAlipay, look, route }:
   return (
     <View testID="pay-type-sheet" style={styles.panel}>
       <View style={styles.top}>
-        <Pressable testID="pay-type-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => route.pop()} style={styles.close}>
+        <Pressable
+          testID="pay-type-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={() => route.pop()}
+          style={styles.close}
+        >
           <SystemIcon name="close" size={24} color={css(0xff999999)} />
         </Pressable>
         {beans > 0 && money > 0 ? (
           <View style={styles.summary} pointerEvents="none">
             <View style={styles.coinRow}>
-              <CoinPicture width={34} height={38} asset={look.coinAsset} fallback={look.coinFallback} fallbackColor={look.coinFallbackColor} />
+              <CoinPicture
+                width={34}
+                height={38}
+                asset={look.coinAsset}
+                fallback={look.coinFallback}
+                fallbackColor={look.coinFallbackColor}
+              />
               <Text style={styles.coinText}>
                 <Text style={[styles.beans, { fontWeight: look.weight }]}>{beans}</Text>
                 <Text style={styles.coinUnit}>金币</Text>
@@ -73,15 +113,33 @@ export function PayTypeSheet({ beans, money, givenBeansForAlipay, look, route }:
         ) : null}
       </View>
       <View style={{ height: 30 }} />
-      <PayButton testID="pay-type-alipay" color={css(0xff00aaff)} picture={PAY_ALI_PICTURE} label="支付宝支付" weight={look.weight} onPress={() => route.pop('AlipayApp')}>
+      <PayButton
+        testID="pay-type-alipay"
+        color={css(0xff00aaff)}
+        picture={PAY_ALI_PICTURE}
+        label="支付宝支付"
+        weight={look.weight}
+        onPress={() => route.pop('AlipayApp')}
+      >
         {givenBeansForAlipay !== '' ? (
-          <View testID="pay-type-alipay-badge" pointerEvents="none" style={[styles.badge, { right: alipayBadgeInset(width) }]}>
+          <View
+            testID="pay-type-alipay-badge"
+            pointerEvents="none"
+            style={[styles.badge, { right: alipayBadgeInset(width) }]}
+          >
             <Text style={styles.badgeText}>{`加赠${givenBeansForAlipay}金币`}</Text>
           </View>
         ) : null}
       </PayButton>
       <View style={{ height: 20 }} />
-      <PayButton testID="pay-type-wechat" color={css(0xff14cc33)} picture={PAY_WX_PICTURE} label="微信支付" weight={look.weight} onPress={() => route.pop('WXPayApp')} />
+      <PayButton
+        testID="pay-type-wechat"
+        color={css(0xff14cc33)}
+        picture={PAY_WX_PICTURE}
+        label="微信支付"
+        weight={look.weight}
+        onPress={() => route.pop('WXPayApp')}
+      />
       <View style={{ height: bottom + 40 }} />
     </View>
   );
@@ -91,11 +149,27 @@ export function PayTypeSheet({ beans, money, givenBeansForAlipay, look, route }:
  * Opens the pay-way sheet for a package on the opener's navigator; answers
  * "AlipayApp", "WXPayApp" or nothing (closed without a choice).
  */
-export function showPayTypeSheet(context: BuildContext, tpl: Pick<RechargeTpl, 'beans' | 'money' | 'givenBeansForAlipay'>, look: PayTypeSheetLook = DEFAULT_PAY_TYPE_LOOK): Promise<PayTypeChoice | undefined> {
-  return showModal<PayTypeChoice>(context, (r) => <PayTypeSheet beans={tpl.beans} money={tpl.money} givenBeansForAlipay={tpl.givenBeansForAlipay} look={look} route={r} />, {
-    placement: 'bottom',
-    barrierDismissible: true,
-  }).result;
+export function showPayTypeSheet(
+  context: BuildContext,
+  tpl: Pick<RechargeTpl, 'beans' | 'money' | 'givenBeansForAlipay'>,
+  look: PayTypeSheetLook = DEFAULT_PAY_TYPE_LOOK,
+): Promise<PayTypeChoice | undefined> {
+  return showModal<PayTypeChoice>(
+    context,
+    (r) => (
+      <PayTypeSheet
+        beans={tpl.beans}
+        money={tpl.money}
+        givenBeansForAlipay={tpl.givenBeansForAlipay}
+        look={look}
+        route={r}
+      />
+    ),
+    {
+      placement: 'bottom',
+      barrierDismissible: true,
+    },
+  ).result;
 }
 
 const styles = StyleSheet.create({
@@ -109,10 +183,24 @@ const styles = StyleSheet.create({
   coinUnit: { fontSize: 13, color: css(0xff333333) },
   price: { marginTop: 5, fontSize: 13, color: css(0xff999999) },
   buttonPlace: { marginHorizontal: 20 },
-  button: { height: 50, borderRadius: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  button: {
+    height: 50,
+    borderRadius: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   payMark: { width: 28, height: 28 },
   markGap: { width: 10 },
   buttonText: { color: css(0xffffffff), fontSize: 18 },
-  badge: { position: 'absolute', top: -10, backgroundColor: css(0xffff3b30), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badge: {
+    position: 'absolute',
+    top: -10,
+    backgroundColor: css(0xffff3b30),
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   badgeText: { color: css(0xffffffff), fontSize: 11 },
 });

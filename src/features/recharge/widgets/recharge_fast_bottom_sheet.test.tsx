@@ -58,7 +58,9 @@ describe('quick-recharge sheet', () => {
     const second = (await open(30)).result;
     fireEvent.press(screen.getByTestId('recharge-fast-tile-103'));
     await settle();
-    expect(kit.calls('user/pay/recharge/order')).toEqual([{ payType: 'AlipayApp', tplId: 103, rechargeEntry: 'Recom', robotId: null }]);
+    expect(kit.calls('user/pay/recharge/order')).toEqual([
+      { payType: 'AlipayApp', tplId: 103, rechargeEntry: 'Recom', robotId: null },
+    ]);
     expect(kit.toasts).toContain('充值成功');
     expect(kit.calls('user/pay/recharge/recom')).toHaveLength(3);
     fireEvent.press(screen.getByTestId('recharge-fast-outside'));
@@ -82,7 +84,10 @@ describe('quick-recharge sheet', () => {
     ['both, the sheet closed without a choice', 'WXPayApp,AlipayApp', ['close'], null],
     ['both, Alipay chosen, through the aggregation gateway', 'WXPayApp,AlipayApp', ['alipay'], 'LianAPPAlipay'],
   ])('with %s orders %s', async (_name, payTypes, taps, ordered) => {
-    kit.answer({ 'user/pay/recharge/recom': recom({ payTypes, alipayAggregationType: 'LianAPPAlipay' }), 'user/pay/recharge/order': ok({ payload: '{"gateway_url":"https://gw/1"}' }) });
+    kit.answer({
+      'user/pay/recharge/recom': recom({ payTypes, alipayAggregationType: 'LianAPPAlipay' }),
+      'user/pay/recharge/order': ok({ payload: '{"gateway_url":"https://gw/1"}' }),
+    });
     await open(30);
     fireEvent.press(screen.getByTestId('recharge-fast-tile-103'));
     await settle();
@@ -91,11 +96,17 @@ describe('quick-recharge sheet', () => {
       await settle();
     }
     expect(kit.calls('user/pay/recharge/order').map((b) => b?.payType ?? null)).toEqual(ordered ? [ordered] : []);
-    if (ordered) expect(kit.nav).toEqual([`push /webview?url=${encodeURIComponent('https://gw/1')}&title=${encodeURIComponent('充值')}`]);
+    if (ordered)
+      expect(kit.nav).toEqual([
+        `push /webview?url=${encodeURIComponent('https://gw/1')}&title=${encodeURIComponent('充值')}`,
+      ]);
   });
 
   it('toasts a failed order and takes the next tap again', async () => {
-    kit.answer({ 'user/pay/recharge/recom': recom(), 'user/pay/recharge/order': { envelope: { code: 9999, message: '服务器内部错误' } } });
+    kit.answer({
+      'user/pay/recharge/recom': recom(),
+      'user/pay/recharge/order': { envelope: { code: 9999, message: '服务器内部错误' } },
+    });
     await open(30);
     fireEvent.press(screen.getByTestId('recharge-fast-tile-103'));
     await settle();

@@ -19,7 +19,17 @@ import { CoinPicture } from './coin_picture';
 const PANEL_HEIGHT = 395;
 const TILE_RATIO = 347 / 180;
 
-function Tile({ tpl, width, disabled, onPress }: { tpl: RechargeTpl; width: number; disabled: boolean; onPress: () => void }) {
+function Tile({
+  tpl,
+  width,
+  disabled,
+  onPress,
+}: {
+  tpl: RechargeTpl;
+  width: number;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       testID={`recharge-fast-tile-${tpl.tplId}`}
@@ -44,7 +54,16 @@ function Tile({ tpl, width, disabled, onPress }: { tpl: RechargeTpl; width: numb
       </View>
       {tpl.leftTag !== '' ? (
         <View style={styles.tag} pointerEvents="none">
-          <OptimizedImage url={tpl.leftTag} width={58} height={20} fit="contain" position="left top" placeholder={null} errorView={null} testID="recharge-fast-tag" />
+          <OptimizedImage
+            url={tpl.leftTag}
+            width={58}
+            height={20}
+            fit="contain"
+            position="left top"
+            placeholder={null}
+            errorView={null}
+            testID="recharge-fast-tag"
+          />
         </View>
       ) : null}
     </Pressable>
@@ -73,11 +92,24 @@ function RechargeFastBottomSheetView({ route, missingAmount }: { route: ModalRou
 
   return (
     <View testID="recharge-fast-sheet" style={{ height }}>
-      <Pressable testID="recharge-fast-outside" role="button" accessibilityLabel="关闭" style={styles.outside} onPress={closeSelf} />
+      <Pressable
+        testID="recharge-fast-outside"
+        role="button"
+        accessibilityLabel="关闭"
+        style={styles.outside}
+        onPress={closeSelf}
+      />
       <View style={[styles.panel, { height: PANEL_HEIGHT + bottom }]}>
         <View style={styles.header}>
           <Text style={styles.title}>选择充值金额</Text>
-          <Pressable testID="recharge-fast-close" accessibilityRole="button" role="button" accessibilityLabel="关闭" onPress={closeSelf} style={styles.close}>
+          <Pressable
+            testID="recharge-fast-close"
+            accessibilityRole="button"
+            role="button"
+            accessibilityLabel="关闭"
+            onPress={closeSelf}
+            style={styles.close}
+          >
             <SystemIcon name="close" size={22} color={css(0xff999999)} />
           </Pressable>
         </View>
@@ -89,7 +121,13 @@ function RechargeFastBottomSheetView({ route, missingAmount }: { route: ModalRou
           ) : (
             <ScrollView contentContainerStyle={styles.gridContent}>
               {tiles.map((t) => (
-                <Tile key={t.tplId} tpl={t} width={tileWidth} disabled={state.isPaying} onPress={() => void onTplTap(t)} />
+                <Tile
+                  key={t.tplId}
+                  tpl={t}
+                  width={tileWidth}
+                  disabled={state.isPaying}
+                  onPress={() => void onTplTap(t)}
+                />
               ))}
             </ScrollView>
           )}
@@ -140,7 +178,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: css(0xff333333) },
   close: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 8 },
   grid: { flex: 1 },
-  gridContent: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 15, columnGap: 10, rowGap: 10, paddingTop: 4 },
+  gridContent: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: 15,
+    columnGap: 10,
+    rowGap: 10,
+    paddingTop: 4,
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tile: { backgroundColor: css(0xfff5f5f7), borderRadius: 10, overflow: 'hidden' },
   tileTop: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -33,12 +33,23 @@ function Placeholder() {
 function StoryHistoryTile({ item, onTap }: { item: StoryAudioItem; onTap: () => void }) {
   return (
     <Pressable style={styles.row} onPress={onTap} testID={`story-history-${item.audioId}`}>
-      <OptimizedImage url={item.audioCoverUrl} width={64} height={64} fit="cover" borderRadius={8} placeholder={<Placeholder />} errorView={<Placeholder />} />
+      <OptimizedImage
+        url={item.audioCoverUrl}
+        width={64}
+        height={64}
+        fit="cover"
+        borderRadius={8}
+        placeholder={<Placeholder />}
+        errorView={<Placeholder />}
+      />
       <View style={styles.column}>
         <Text style={styles.title} numberOfLines={1}>
           {item.audioTitle !== '' ? item.audioTitle : UNTITLED}
         </Text>
-        <Text style={[styles.progress, { color: css(item.playEnd ? 0xff999999 : AppColors.appMain) }]} testID="story-history-progress">
+        <Text
+          style={[styles.progress, { color: css(item.playEnd ? 0xff999999 : AppColors.appMain) }]}
+          testID="story-history-progress"
+        >
           {historyProgressText(item)}
         </Text>
       </View>
@@ -62,8 +73,10 @@ export function StoryHistoryPage() {
   };
 
   const body = () => {
-    if (state.kind === 'loading' || state.kind === 'initial') return <NetworkStateView status="loading" message="正在加载历史记录..." />;
-    if (state.kind === 'error') return <NetworkStateView status="error" message="加载历史记录失败" onRetry={() => void notifier.refresh()} />;
+    if (state.kind === 'loading' || state.kind === 'initial')
+      return <NetworkStateView status="loading" message="正在加载历史记录..." />;
+    if (state.kind === 'error')
+      return <NetworkStateView status="error" message="加载历史记录失败" onRetry={() => void notifier.refresh()} />;
     const list = state.value;
     if (list.items.length === 0) return <NetworkStateView status="empty" message="还没有听过音频，先去逛逛吧" />;
     return (
@@ -80,7 +93,14 @@ export function StoryHistoryPage() {
   return (
     <SafeAreaView style={styles.page} testID="story-history-page">
       <View style={styles.header}>
-        <Pressable style={styles.back} onPress={() => appRouter.pop()} accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} testID="story-history-back">
+        <Pressable
+          style={styles.back}
+          onPress={() => appRouter.pop()}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={12}
+          testID="story-history-back"
+        >
           <SystemIcon name="arrow_back_ios" size={20} color={0xff222222} />
         </Pressable>
         <Text style={styles.headerTitle}>最近在听</Text>

@@ -14,8 +14,18 @@ import { type ScriptedStoryAudio, storyAudio } from '@/platform/story_audio';
 import { storyPlaybackControllerProvider, storyPlaybackStateProvider } from '../providers/story_playback_provider';
 import { openReportEntry, StoryPlayerBody } from './story_player_page';
 
-jest.mock('@/core/utils/toast_utils', () => ({ ...jest.requireActual<object>('@/core/utils/toast_utils'), showToast: jest.fn() }));
-const mockApi = { getPlayInfo: jest.fn(), reportStart: jest.fn(), reportPlaying: jest.fn(), reportPlayStop: jest.fn(), reportPlayEnd: jest.fn(), toggleLike: jest.fn() };
+jest.mock('@/core/utils/toast_utils', () => ({
+  ...jest.requireActual<object>('@/core/utils/toast_utils'),
+  showToast: jest.fn(),
+}));
+const mockApi = {
+  getPlayInfo: jest.fn(),
+  reportStart: jest.fn(),
+  reportPlaying: jest.fn(),
+  reportPlayStop: jest.fn(),
+  reportPlayEnd: jest.fn(),
+  toggleLike: jest.fn(),
+};
 jest.mock('@/core/network/api_provider', () => {
   const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
   return { ...jest.requireActual<object>('@/core/network/api_provider'), storyRestApiProvider: atom(() => mockApi) };
@@ -38,7 +48,12 @@ const detail = (over: Record<string, unknown> = {}) => ({
 const settle = () => act(async () => {});
 const show = (audioId: number) =>
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 20, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <Provider store={appProviderContainer}>
         <StoryPlayerBody audioId={audioId} continuePlay={false} />
       </Provider>

@@ -27,7 +27,17 @@ import { storyPlaybackControllerProvider, storyPlaybackStateProvider } from '../
 import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
 import { storyServiceProvider } from '../providers/story_service';
 import { FloatingStoryPlayerManager } from '../widgets/floating_story_player';
-import { currentSubtitle, effectiveDurationMs, formatPlayerDuration, IN_CALL_TEXT, loadErrorMessage, MENU_WIDTH, playbackErrorMessage, reportMenuPlacement, UNTITLED } from '../widgets/story_texts';
+import {
+  currentSubtitle,
+  effectiveDurationMs,
+  formatPlayerDuration,
+  IN_CALL_TEXT,
+  loadErrorMessage,
+  MENU_WIDTH,
+  playbackErrorMessage,
+  reportMenuPlacement,
+  UNTITLED,
+} from '../widgets/story_texts';
 
 /** The story is withdrawn. */
 export const STORY_WITHDRAWN = 2201;
@@ -96,7 +106,7 @@ export function StoryPlayerBody({ audioId, continuePlay }: { audioId: number; co
     } catch (e) {
       if (!signal.aborted) showToast(context, playbackErrorMessage(e));
     }
-    }, [audioId, continuePlay, context]);
+  }, [audioId, continuePlay, context]);
 
   useEffect(() => {
     const life$ = new AbortController();
@@ -121,7 +131,8 @@ export function StoryPlayerBody({ audioId, continuePlay }: { audioId: number; co
   }, []);
 
   const togglePlay = async () => {
-    if (view.playerState !== 'playing' && CallStateService.instance.isCallOnline) return showToast(context, IN_CALL_TEXT);
+    if (view.playerState !== 'playing' && CallStateService.instance.isCallOnline)
+      return showToast(context, IN_CALL_TEXT);
     try {
       await controller().togglePlay();
     } catch (e) {
@@ -167,7 +178,20 @@ export function StoryPlayerBody({ audioId, continuePlay }: { audioId: number; co
   if (loading) body = <AppLoadingView variant="page" text="加载中.." />;
   else if (error !== null) body = message(error);
   else if (!detail) body = message('加载播放信息失败');
-  else body = <Player detail={detail} view={view} onToggle={togglePlay} onLike={toggleLike} onJump={(d) => void controller().jumpBy(d)} onSeek={(v) => void controller().seekTo(Math.round(v))} onMore={openMenu} moreRef={moreRef} insets={insets} />;
+  else
+    body = (
+      <Player
+        detail={detail}
+        view={view}
+        onToggle={togglePlay}
+        onLike={toggleLike}
+        onJump={(d) => void controller().jumpBy(d)}
+        onSeek={(v) => void controller().seekTo(Math.round(v))}
+        onMore={openMenu}
+        moreRef={moreRef}
+        insets={insets}
+      />
+    );
 
   return (
     <View style={[styles.page, detail && !loading && error === null ? styles.black : null]} testID="story-player-page">
@@ -216,20 +240,46 @@ function Player({
   return (
     <View style={styles.page}>
       <View style={StyleSheet.absoluteFill}>
-        <BlurredImage url={detail.audioCoverUrl} width={screen.width} height={screen.height} sigma={10} placeholder={<View style={[StyleSheet.absoluteFill, styles.grey]} />} />
+        <BlurredImage
+          url={detail.audioCoverUrl}
+          width={screen.width}
+          height={screen.height}
+          sigma={10}
+          placeholder={<View style={[StyleSheet.absoluteFill, styles.grey]} />}
+        />
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
       </View>
       <View style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
         <View style={styles.header}>
-          <Pressable style={styles.headerButton} onPress={() => appRouter.pop()} testID="story-player-close" role="button" aria-label="关闭">
-            <AssetImage asset="assets/images/theater/ic_listen_close.webp" style={styles.icon22} fallback={<SystemIcon name="close" size={22} color={0xffffffff} />} />
+          <Pressable
+            style={styles.headerButton}
+            onPress={() => appRouter.pop()}
+            testID="story-player-close"
+            role="button"
+            aria-label="关闭"
+          >
+            <AssetImage
+              asset="assets/images/theater/ic_listen_close.webp"
+              style={styles.icon22}
+              fallback={<SystemIcon name="close" size={22} color={0xffffffff} />}
+            />
           </Pressable>
           <Text style={styles.headerTitle} numberOfLines={1}>
             {detail.audioTitle !== '' ? detail.audioTitle : '音频播放'}
           </Text>
           <View ref={moreRef} collapsable={false}>
-            <Pressable style={styles.headerButton} onPress={onMore} testID="story-player-more" role="button" aria-label="更多">
-              <AssetImage asset="assets/images/theater/ic_listen_more.webp" style={styles.icon22} fallback={<SystemIcon name="more_horiz" size={22} color={0xffffffff} />} />
+            <Pressable
+              style={styles.headerButton}
+              onPress={onMore}
+              testID="story-player-more"
+              role="button"
+              aria-label="更多"
+            >
+              <AssetImage
+                asset="assets/images/theater/ic_listen_more.webp"
+                style={styles.icon22}
+                fallback={<SystemIcon name="more_horiz" size={22} color={0xffffffff} />}
+              />
             </Pressable>
           </View>
         </View>
@@ -246,11 +296,25 @@ function Player({
                 errorView={<CoverPlaceholder />}
               />
             </View>
-            <Pressable style={styles.like} onPress={onLike} testID="story-player-like" role="button" aria-label="喜欢" aria-pressed={detail.liked} accessibilityState={{ selected: detail.liked }}>
+            <Pressable
+              style={styles.like}
+              onPress={onLike}
+              testID="story-player-like"
+              role="button"
+              aria-label="喜欢"
+              aria-pressed={detail.liked}
+              accessibilityState={{ selected: detail.liked }}
+            >
               <AssetImage
-                asset={detail.liked ? 'assets/images/theater/ic_listen_praise.webp' : 'assets/images/theater/ic_listen_no_praise.webp'}
+                asset={
+                  detail.liked
+                    ? 'assets/images/theater/ic_listen_praise.webp'
+                    : 'assets/images/theater/ic_listen_no_praise.webp'
+                }
                 style={styles.icon28}
-                fallback={<SystemIcon name={detail.liked ? 'favorite' : 'favorite_border'} size={28} color={0xffffffff} />}
+                fallback={
+                  <SystemIcon name={detail.liked ? 'favorite' : 'favorite_border'} size={28} color={0xffffffff} />
+                }
               />
             </Pressable>
           </View>
@@ -263,7 +327,9 @@ function Player({
             </View>
             <Text style={styles.desc}>{detail.audioDesc !== '' ? detail.audioDesc : '暂无简介'}</Text>
             <View style={styles.author}>
-              {!detail.createByAI && detail.authorHeadpic !== '' ? <OptimizedAvatar url={detail.authorHeadpic} size={20} /> : null}
+              {!detail.createByAI && detail.authorHeadpic !== '' ? (
+                <OptimizedAvatar url={detail.authorHeadpic} size={20} />
+              ) : null}
               {!detail.createByAI ? <View style={styles.gap6} /> : null}
               <Text style={styles.authorName} numberOfLines={1}>
                 {detail.authorNickname !== '' ? detail.authorNickname : '音频'}
@@ -274,7 +340,14 @@ function Player({
         </ScrollView>
         <View style={{ marginBottom: insets.bottom + 28 }}>
           <SubtitleLine text={line?.subtitle ?? ''} />
-          <ProgressSlider min={0} max={max > 0 ? max : 1} value={max > 0 ? value : 0} enabled={max > 0} onSlide={onSeek} testID="story-player-slider" />
+          <ProgressSlider
+            min={0}
+            max={max > 0 ? max : 1}
+            value={max > 0 ? value : 0}
+            enabled={max > 0}
+            onSlide={onSeek}
+            testID="story-player-slider"
+          />
           <View style={styles.times}>
             <Text style={styles.time} testID="story-player-position">
               {formatPlayerDuration(view.position)}
@@ -285,17 +358,38 @@ function Player({
           </View>
           <View style={styles.controls}>
             <Pressable onPress={() => onJump(-15_000)} testID="story-player-back15" role="button" aria-label="后退15秒">
-              <AssetImage asset="assets/images/theater/ic_listen_back15.webp" style={styles.icon48} fallback={<SystemIcon name="replay" size={48} color={0xffffffff} />} />
-            </Pressable>
-            <Pressable onPress={onToggle} testID="story-player-toggle" role="button" aria-label={playing ? '暂停' : '播放'}>
               <AssetImage
-                asset={playing ? 'assets/images/theater/ic_listen_stop.webp' : 'assets/images/theater/ic_listen_play.webp'}
+                asset="assets/images/theater/ic_listen_back15.webp"
+                style={styles.icon48}
+                fallback={<SystemIcon name="replay" size={48} color={0xffffffff} />}
+              />
+            </Pressable>
+            <Pressable
+              onPress={onToggle}
+              testID="story-player-toggle"
+              role="button"
+              aria-label={playing ? '暂停' : '播放'}
+            >
+              <AssetImage
+                asset={
+                  playing ? 'assets/images/theater/ic_listen_stop.webp' : 'assets/images/theater/ic_listen_play.webp'
+                }
                 style={styles.icon64}
-                fallback={<SystemIcon name={playing ? 'pause_circle_filled' : 'play_circle_filled'} size={64} color={0xffffffff} />}
+                fallback={
+                  <SystemIcon
+                    name={playing ? 'pause_circle_filled' : 'play_circle_filled'}
+                    size={64}
+                    color={0xffffffff}
+                  />
+                }
               />
             </Pressable>
             <Pressable onPress={() => onJump(15_000)} testID="story-player-go15" role="button" aria-label="前进15秒">
-              <AssetImage asset="assets/images/theater/ic_listen_go15.webp" style={styles.icon48} fallback={<SystemIcon name="forward" size={48} color={0xffffffff} />} />
+              <AssetImage
+                asset="assets/images/theater/ic_listen_go15.webp"
+                style={styles.icon48}
+                fallback={<SystemIcon name="forward" size={48} color={0xffffffff} />}
+              />
             </Pressable>
           </View>
         </View>
@@ -348,7 +442,14 @@ const styles = StyleSheet.create({
   icon64: { width: 64, height: 64 },
   scroll: { paddingTop: 16, paddingBottom: 12 },
   coverBox: { alignSelf: 'center', width: 315, height: 315 },
-  coverFrame: { width: 315, height: 315, borderRadius: 8, borderWidth: StyleSheet.hairlineWidth, borderColor: css(0x33ffffff), overflow: 'hidden' },
+  coverFrame: {
+    width: 315,
+    height: 315,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: css(0x33ffffff),
+    overflow: 'hidden',
+  },
   cover: { width: 315, height: 315, borderRadius: 8 },
   coverPlaceholder: { backgroundColor: css(0x33ffffff), alignItems: 'center', justifyContent: 'center' },
   like: { position: 'absolute', right: 10, bottom: 10 },
@@ -367,7 +468,16 @@ const styles = StyleSheet.create({
   time: { fontSize: 12, color: css(0xb3ffffff) },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 40, marginTop: 16 },
   menu: { position: 'absolute', width: MENU_WIDTH },
-  arrow: { width: 0, height: 0, borderLeftWidth: 7, borderRightWidth: 7, borderBottomWidth: 8, borderLeftColor: 'transparent', borderRightColor: 'transparent', borderBottomColor: css(0xe6333333) },
+  arrow: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: 7,
+    borderRightWidth: 7,
+    borderBottomWidth: 8,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: css(0xe6333333),
+  },
   menuBody: { borderRadius: 8, backgroundColor: css(0xe6333333), paddingVertical: 10, alignItems: 'center' },
   menuText: { fontSize: 14, color: css(0xffffffff) },
 });

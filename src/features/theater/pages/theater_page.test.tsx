@@ -12,19 +12,39 @@ import { StoryAudioItem } from '@/models/story/story_models';
 import { recentStoryHistoryProvider } from '../providers/story_playback_controller';
 import { TheaterPage } from './theater_page';
 
-jest.mock('@/core/utils/toast_utils', () => ({ ...jest.requireActual<object>('@/core/utils/toast_utils'), showToast: jest.fn() }));
+jest.mock('@/core/utils/toast_utils', () => ({
+  ...jest.requireActual<object>('@/core/utils/toast_utils'),
+  showToast: jest.fn(),
+}));
 
-const mockApi = { getHomeInfo: jest.fn(), getRecommendList: jest.fn(), getLikedList: jest.fn(), getCategoryList: jest.fn() };
+const mockApi = {
+  getHomeInfo: jest.fn(),
+  getRecommendList: jest.fn(),
+  getLikedList: jest.fn(),
+  getCategoryList: jest.fn(),
+};
 jest.mock('@/core/network/api_provider', () => {
   const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
   return { ...jest.requireActual<object>('@/core/network/api_provider'), storyRestApiProvider: atom(() => mockApi) };
 });
 
-const story = (audioId: number, over: Record<string, unknown> = {}) => ({ audioId, audioTitle: `故事${audioId}`, audioDuration: 300, playCount: 12_345, tags: ['助眠'], ...over });
+const story = (audioId: number, over: Record<string, unknown> = {}) => ({
+  audioId,
+  audioTitle: `故事${audioId}`,
+  audioDuration: 300,
+  playCount: 12_345,
+  tags: ['助眠'],
+  ...over,
+});
 const settle = () => act(async () => {});
 const show = () =>
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 20, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <Provider store={appProviderContainer}>
         <TheaterPage showHeader showTopBackdrop />
         <OverlayHost />
@@ -41,14 +61,24 @@ beforeEach(() => {
 
 describe('the theater', () => {
   it('opens on the recommendations with the merged recent row, shows counts and lengths, and words an empty liked tab', async () => {
-    appProviderContainer.set(recentStoryHistoryProvider, [story(1, { remainingDuration: 480 }), story(2)].map((s) => StoryAudioItem.fromJson(s)));
-    mockApi.getRecommendList.mockResolvedValue({ list: [story(7), story(8, { audioDuration: 3600 })], offset: 2, hasMore: false, playHisList: [2, 3, 4, 5, 6].map((id) => story(id)) });
+    appProviderContainer.set(
+      recentStoryHistoryProvider,
+      [story(1, { remainingDuration: 480 }), story(2)].map((s) => StoryAudioItem.fromJson(s)),
+    );
+    mockApi.getRecommendList.mockResolvedValue({
+      list: [story(7), story(8, { audioDuration: 3600 })],
+      offset: 2,
+      hasMore: false,
+      playHisList: [2, 3, 4, 5, 6].map((id) => story(id)),
+    });
     show();
     expect(screen.getByText('正在加载音频...')).toBeTruthy();
     await settle();
     await settle();
     expect(screen.getByText('音频')).toBeTruthy();
-    expect([0, 1, 2].map((i) => screen.getByTestId(`story-tab-${i}`).props.accessibilityState?.selected === true)).toEqual([false, true, false]);
+    expect(
+      [0, 1, 2].map((i) => screen.getByTestId(`story-tab-${i}`).props.accessibilityState?.selected === true),
+    ).toEqual([false, true, false]);
     expect(screen.getAllByText('助眠')).toHaveLength(3);
     expect(screen.getByText('最近在听')).toBeTruthy();
     expect(screen.getByText('大家都爱听')).toBeTruthy();

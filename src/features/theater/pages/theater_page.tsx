@@ -17,7 +17,14 @@ import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import type { StoryAudioItem } from '@/models/story/story_models';
 
-import { invalidateStoryHome, type StoryTab, StoryTabQuery, useStoryHome, useStoryList, useStoryListRefresh } from '../providers/story_list_provider';
+import {
+  invalidateStoryHome,
+  type StoryTab,
+  StoryTabQuery,
+  useStoryHome,
+  useStoryList,
+  useStoryListRefresh,
+} from '../providers/story_list_provider';
 import { recentStoryHistoryProvider } from '../providers/story_playback_controller';
 import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
 import { StoryAudioTile } from '../widgets/story_audio_tile';
@@ -78,14 +85,42 @@ function StoryTabs({ tabs, initial, showHeader }: { tabs: readonly StoryTab[]; i
   );
 }
 
-function StoryTabBar({ tabs, index, onSelect }: { tabs: readonly StoryTab[]; index: number; onSelect: (i: number) => void }) {
+function StoryTabBar({
+  tabs,
+  index,
+  onSelect,
+}: {
+  tabs: readonly StoryTab[];
+  index: number;
+  onSelect: (i: number) => void;
+}) {
   return (
     <View style={styles.tabBar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow} role="tablist">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tabRow}
+        role="tablist"
+      >
         {tabs.map((t, i) => (
-          <Pressable key={`${t.type}_${t.categoryId}`} onPress={() => onSelect(i)} accessibilityRole="tab" aria-selected={i === index} testID={`story-tab-${i}`}>
-            <View style={[styles.tab, i === index ? { backgroundColor: css(((26 << 24) | (AppColors.colorAccentLib & 0xffffff)) >>> 0) } : null]}>
-              <Text style={[styles.tabText, i === index ? { color: css(AppColors.appMain), fontWeight: '700' } : null]}>{t.label}</Text>
+          <Pressable
+            key={`${t.type}_${t.categoryId}`}
+            onPress={() => onSelect(i)}
+            accessibilityRole="tab"
+            aria-selected={i === index}
+            testID={`story-tab-${i}`}
+          >
+            <View
+              style={[
+                styles.tab,
+                i === index
+                  ? { backgroundColor: css(((26 << 24) | (AppColors.colorAccentLib & 0xffffff)) >>> 0) }
+                  : null,
+              ]}
+            >
+              <Text style={[styles.tabText, i === index ? { color: css(AppColors.appMain), fontWeight: '700' } : null]}>
+                {t.label}
+              </Text>
             </View>
           </Pressable>
         ))}
@@ -112,19 +147,30 @@ function StoryTabPanel({ tab }: { tab: StoryTab }) {
     [context, notifier],
   );
 
-  if (state.kind === 'loading' || state.kind === 'initial') return <NetworkStateView status="loading" message="正在加载音频列表..." />;
-  if (state.kind === 'error') return <NetworkStateView status="error" message="列表加载失败" onRetry={() => void notifier.refresh()} />;
+  if (state.kind === 'loading' || state.kind === 'initial')
+    return <NetworkStateView status="loading" message="正在加载音频列表..." />;
+  if (state.kind === 'error')
+    return <NetworkStateView status="error" message="列表加载失败" onRetry={() => void notifier.refresh()} />;
   const list = state.value;
   const recent = mergeRecentHistory(list.recentHistory, memory);
   const showRecent = tab.type === 'recommend' && recent.length > 0;
-  const rows: PanelRow[] = [...(showRecent ? [{ type: 'recentHistory' as const }, { type: 'recommendHeader' as const }] : []), ...list.items.map((story) => ({ type: 'audio' as const, story }))];
+  const rows: PanelRow[] = [
+    ...(showRecent ? [{ type: 'recentHistory' as const }, { type: 'recommendHeader' as const }] : []),
+    ...list.items.map((story) => ({ type: 'audio' as const, story })),
+  ];
 
   if (rows.length === 0) {
     return (
       <AppRefreshIndicator onRefresh={handleRefresh}>
         {(control) => (
-          <ScrollView refreshControl={control} contentContainerStyle={{ height: Dimensions.get('window').height * 0.6 }}>
-            <NetworkStateView status="empty" message={tab.type === 'liked' ? '你还没有喜欢的音频作品' : '这里还没有音频作品，稍后再来看看吧'} />
+          <ScrollView
+            refreshControl={control}
+            contentContainerStyle={{ height: Dimensions.get('window').height * 0.6 }}
+          >
+            <NetworkStateView
+              status="empty"
+              message={tab.type === 'liked' ? '你还没有喜欢的音频作品' : '这里还没有音频作品，稍后再来看看吧'}
+            />
           </ScrollView>
         )}
       </AppRefreshIndicator>
@@ -140,7 +186,9 @@ function StoryTabPanel({ tab }: { tab: StoryTab }) {
       itemBuilder={(r) => {
         if (r.type === 'recentHistory') return <RecentHistorySection row={recent} />;
         if (r.type === 'recommendHeader') return <StorySectionHeader title="大家都爱听" />;
-        return <StoryAudioTile item={r.story} onTap={() => void openPlayer(r.story)} showRemaining={tab.type === 'liked'} />;
+        return (
+          <StoryAudioTile item={r.story} onTap={() => void openPlayer(r.story)} showRemaining={tab.type === 'liked'} />
+        );
       }}
     />
   );
@@ -152,7 +200,11 @@ function StorySectionHeader({ title, actionText }: { title: string; actionText?:
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>
       {actionText ? (
-        <Pressable style={styles.sectionAction} onPress={() => void RouteUtils.toStoryHistory(context)} testID="story-recent-more">
+        <Pressable
+          style={styles.sectionAction}
+          onPress={() => void RouteUtils.toStoryHistory(context)}
+          testID="story-recent-more"
+        >
           <Text style={styles.sectionActionText}>{actionText}</Text>
           <SystemIcon name="chevron_right" size={16} color={0xff999999} />
         </Pressable>
@@ -180,13 +232,29 @@ function RecentHistorySection({ row }: { row: readonly StoryAudioItem[] }) {
       <StorySectionHeader title="最近在听" actionText="查看更多" />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.recentStrip}>
         {row.slice(0, 5).map((s) => (
-          <Pressable key={s.audioId} style={styles.recentCard} onPress={() => void open(s)} testID={`story-recent-${s.audioId}`}>
-            <OptimizedImage url={s.audioCoverUrl} width={60} height={60} fit="cover" borderRadius={8} placeholder={<RecentCover />} errorView={<RecentCover />} />
+          <Pressable
+            key={s.audioId}
+            style={styles.recentCard}
+            onPress={() => void open(s)}
+            testID={`story-recent-${s.audioId}`}
+          >
+            <OptimizedImage
+              url={s.audioCoverUrl}
+              width={60}
+              height={60}
+              fit="cover"
+              borderRadius={8}
+              placeholder={<RecentCover />}
+              errorView={<RecentCover />}
+            />
             <View style={styles.recentText}>
               <Text style={styles.recentTitle} numberOfLines={1}>
                 {s.audioTitle !== '' ? s.audioTitle : UNTITLED}
               </Text>
-              <Text style={[styles.recentProgress, { color: css(s.playEnd ? 0xff999999 : AppColors.appMain) }]} numberOfLines={1}>
+              <Text
+                style={[styles.recentProgress, { color: css(s.playEnd ? 0xff999999 : AppColors.appMain) }]}
+                numberOfLines={1}
+              >
                 {recentProgressText(s)}
               </Text>
             </View>
@@ -201,12 +269,26 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   white: { backgroundColor: css(0xffffffff) },
   hidden: { display: 'none' },
-  header: { fontSize: 20, fontWeight: '700', color: css(0xff222222), paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
+  header: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: css(0xff222222),
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 4,
+  },
   tabBar: { height: 44 },
   tabRow: { alignItems: 'center', paddingHorizontal: 10 },
   tab: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, marginRight: 4 },
   tabText: { fontSize: 15, color: css(0xff888888) },
-  section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: css(0xff222222) },
   sectionAction: { flexDirection: 'row', alignItems: 'center' },
   sectionActionText: { fontSize: 13, color: css(0xff999999) },

@@ -3,12 +3,24 @@ import { atom } from 'jotai';
 import { AutoDisposeFamily } from '@/core/providers/keyed_family';
 import { StoryAudioItem, StoryHistoryResult, StoryHomeInfo, StoryListResult } from '@/models/story/story_models';
 
-import { refreshLikedStoryList, StoryHomeViewData, StoryListNotifier, type StoryListState, StoryTabQuery } from './story_list_provider';
+import {
+  refreshLikedStoryList,
+  StoryHomeViewData,
+  StoryListNotifier,
+  type StoryListState,
+  StoryTabQuery,
+} from './story_list_provider';
 import type { StoryService } from './story_service';
 
 const item = (audioId: number) => StoryAudioItem.fromJson({ audioId, audioTitle: `t${audioId}` });
 const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => item(from + i));
-const page = (list: StoryAudioItem[], offset: number, hasMore: boolean, playHisList: StoryAudioItem[] = []) => StoryListResult.fromJson({ list: list.map((i) => i.toJson()), offset, hasMore, playHisList: playHisList.map((i) => i.toJson()) });
+const page = (list: StoryAudioItem[], offset: number, hasMore: boolean, playHisList: StoryAudioItem[] = []) =>
+  StoryListResult.fromJson({
+    list: list.map((i) => i.toJson()),
+    offset,
+    hasMore,
+    playHisList: playHisList.map((i) => i.toJson()),
+  });
 
 /** A service whose every call waits until the test settles it. */
 function scripted() {
@@ -17,7 +29,12 @@ function scripted() {
     (name: string) =>
     (...args: unknown[]) =>
       new Promise((resolve, reject) => calls.push({ op: name, args, resolve, reject }));
-  const service = { getLikedList: op('liked'), getRecommendList: op('recommend'), getCategoryList: op('category'), getHistoryList: op('history') } as unknown as StoryService;
+  const service = {
+    getLikedList: op('liked'),
+    getRecommendList: op('recommend'),
+    getCategoryList: op('category'),
+    getHistoryList: op('history'),
+  } as unknown as StoryService;
   return { service, calls };
 }
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -33,7 +50,15 @@ describe('the story home tabs', () => {
     [9, 3],
     [-2, 0],
   ])('defaultTable %s over four tabs opens tab %i', (defaultTable, want) => {
-    const home = StoryHomeViewData.of(StoryHomeInfo.fromJson({ defaultTable, categoryList: [{ categoryName: '助眠', categoryId: 1 }, { categoryName: '情感', categoryId: 2 }] }));
+    const home = StoryHomeViewData.of(
+      StoryHomeInfo.fromJson({
+        defaultTable,
+        categoryList: [
+          { categoryName: '助眠', categoryId: 1 },
+          { categoryName: '情感', categoryId: 2 },
+        ],
+      }),
+    );
     expect(home.tabs.map((t) => [t.label, t.type, t.categoryId])).toEqual([
       ['喜欢', 'liked', 0],
       ['推荐', 'recommend', 0],
@@ -127,7 +152,8 @@ describe('a story list', () => {
   it('counts the history offset from the rows held when the server sends 0', async () => {
     const { service, calls } = scripted();
     const n = new StoryListNotifier(new StoryTabQuery('history'), () => service);
-    const history = (list: StoryAudioItem[]) => StoryHistoryResult.fromJson({ list: list.map((i) => i.toJson()), offset: 0, hasMore: true });
+    const history = (list: StoryAudioItem[]) =>
+      StoryHistoryResult.fromJson({ list: list.map((i) => i.toJson()), offset: 0, hasMore: true });
     calls[0]!.resolve(history(ids(20)));
     await flush();
     void n.loadMore();
@@ -141,7 +167,11 @@ describe('a story list', () => {
 describe('the list holders', () => {
   it('share one holder per query while retained and drop it after the last release; a like refreshes only a live liked list', async () => {
     const { service, calls } = scripted();
-    const family = new AutoDisposeFamily<StoryTabQuery, StoryListNotifier>('test', { keyOf: (q) => q.key, create: (q) => new StoryListNotifier(q, () => service), watch: atom(0) });
+    const family = new AutoDisposeFamily<StoryTabQuery, StoryListNotifier>('test', {
+      keyOf: (q) => q.key,
+      create: (q) => new StoryListNotifier(q, () => service),
+      watch: atom(0),
+    });
     refreshLikedStoryList(family);
     expect(calls).toHaveLength(0);
 

@@ -8,7 +8,13 @@ import { useCallback, useRef, useState } from 'react';
 
 import { AsyncState } from '@/core/base/async_state';
 import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
-import { type AppStore, AutoDisposeFamily, StateHolder, useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
+import {
+  type AppStore,
+  AutoDisposeFamily,
+  StateHolder,
+  useFamilyHolder,
+  useHolderState,
+} from '@/core/providers/keyed_family';
 import { Logger } from '@/core/utils/logger';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { StoryAudioItem, StoryHomeInfo, StoryListResult } from '@/models/story/story_models';
@@ -43,7 +49,11 @@ export class StoryHomeViewData {
     return new StoryHomeViewData(info.defaultTable, [
       { label: '喜欢', type: 'liked', categoryId: 0 },
       { label: '推荐', type: 'recommend', categoryId: 0 },
-      ...info.categoryList.map((c): StoryTab => ({ label: c.categoryName, type: 'category', categoryId: c.categoryId })),
+      ...info.categoryList.map((c): StoryTab => ({
+        label: c.categoryName,
+        type: 'category',
+        categoryId: c.categoryId,
+      })),
     ]);
   }
 }
@@ -192,21 +202,34 @@ export class StoryListNotifier extends StateHolder<AsyncState<StoryListState>> {
 
   private emit(serverHasMore: boolean, page: readonly StoryAudioItem[], refresh: boolean): void {
     const hasMore = resolveHasMore(serverHasMore, page, refresh);
-    this.setState(AsyncState.success({ recentHistory: this.recentHistory, items: this.items, hasMore, offset: this.offset, loadMoreStatus: resolveLoadMoreStatus(hasMore, page) }));
+    this.setState(
+      AsyncState.success({
+        recentHistory: this.recentHistory,
+        items: this.items,
+        hasMore,
+        offset: this.offset,
+        loadMoreStatus: resolveLoadMoreStatus(hasMore, page),
+      }),
+    );
   }
 }
 
 /** The list holders by query, each alive while a screen watches it, made anew with a new story service. */
-export const storyListProvider = new AutoDisposeFamily<StoryTabQuery, StoryListNotifier, StoryService>('storyListProvider', {
-  keyOf: (q) => q.key,
-  create: (q) => new StoryListNotifier(q, () => appProviderContainer.get(storyServiceProvider)),
-  watch: storyServiceProvider,
-});
+export const storyListProvider = new AutoDisposeFamily<StoryTabQuery, StoryListNotifier, StoryService>(
+  'storyListProvider',
+  {
+    keyOf: (q) => q.key,
+    create: (q) => new StoryListNotifier(q, () => appProviderContainer.get(storyServiceProvider)),
+    watch: storyServiceProvider,
+  },
+);
 
 const LIKED = new StoryTabQuery('liked');
 
 /** Refreshes the liked list silently when a screen holds it; makes no holder otherwise. */
-export function refreshLikedStoryList(family: Pick<AutoDisposeFamily<StoryTabQuery, StoryListNotifier>, 'has' | 'read'> = storyListProvider): void {
+export function refreshLikedStoryList(
+  family: Pick<AutoDisposeFamily<StoryTabQuery, StoryListNotifier>, 'has' | 'read'> = storyListProvider,
+): void {
   if (family.has(LIKED)) void family.read(LIKED).refresh(true);
 }
 

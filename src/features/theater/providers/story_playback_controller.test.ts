@@ -9,7 +9,13 @@ import { recentStoryHistoryProvider, StoryPlaybackController } from './story_pla
 import type { StoryService } from './story_service';
 
 const story = (audioId: number, extra: Record<string, unknown> = {}) =>
-  StoryAudioItem.fromJson({ audioId, audioTitle: `故事${audioId}`, audioFileUrl: `story/${audioId}.wav`, audioDuration: 300, ...extra });
+  StoryAudioItem.fromJson({
+    audioId,
+    audioTitle: `故事${audioId}`,
+    audioFileUrl: `story/${audioId}.wav`,
+    audioDuration: 300,
+    ...extra,
+  });
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -39,9 +45,15 @@ function fakeService() {
       if (gate) await gate.promise;
       return StoryReportResult.fromJson({ playLogId: log });
     }),
-    reportPlaying: jest.fn(async (audioId: number, ms: number, log: string | null) => void reports.push(`playing ${audioId} @${ms} ${log}`)),
-    reportPlayStop: jest.fn(async (audioId: number, ms: number, log: string | null) => void reports.push(`stop ${audioId} @${ms} ${log}`)),
-    reportPlayEnd: jest.fn(async (audioId: number, ms: number, log: string | null) => void reports.push(`end ${audioId} @${ms} ${log}`)),
+    reportPlaying: jest.fn(
+      async (audioId: number, ms: number, log: string | null) => void reports.push(`playing ${audioId} @${ms} ${log}`),
+    ),
+    reportPlayStop: jest.fn(
+      async (audioId: number, ms: number, log: string | null) => void reports.push(`stop ${audioId} @${ms} ${log}`),
+    ),
+    reportPlayEnd: jest.fn(
+      async (audioId: number, ms: number, log: string | null) => void reports.push(`end ${audioId} @${ms} ${log}`),
+    ),
     toggleLike: jest.fn(async () => StoryLikeResult.fromJson({ liked: true })),
   };
   return {

@@ -28,7 +28,12 @@ interface StoryPlaybackFields {
 }
 
 /** What the shared player holds; times in ms. A copy never removes the story. */
-export class StoryPlaybackState extends defineState<StoryPlaybackFields>({ detail: null, position: 0, duration: 0, playerState: 'stopped' }) {
+export class StoryPlaybackState extends defineState<StoryPlaybackFields>({
+  detail: null,
+  position: 0,
+  duration: 0,
+  playerState: 'stopped',
+}) {
   static readonly cleared = new StoryPlaybackState();
 
   override copyWith(c: StatePatch<StoryPlaybackFields>): this {
@@ -78,7 +83,8 @@ export class StoryPlaybackController extends StateHolder<StoryPlaybackState> {
         if (s.detail && seconds(ms) !== seconds(s.position)) this.setState(s.copyWith({ position: ms }));
       },
       state: (playerState) => {
-        if (this.state.detail && playerState !== this.state.playerState) this.setState(this.state.copyWith({ playerState }));
+        if (this.state.detail && playerState !== this.state.playerState)
+          this.setState(this.state.copyWith({ playerState }));
       },
       complete: () => void this.handlePlaybackCompleted(),
     });
@@ -98,7 +104,9 @@ export class StoryPlaybackController extends StateHolder<StoryPlaybackState> {
     if (this.deps.callState.isCallOnline) return;
     const loaded = this.state.detail;
     if (item.audioId > 0 && loaded?.audioId === item.audioId) {
-      this.setState(this.state.copyWith({ detail: item.copyWith({ liked: loaded.liked, likeCount: loaded.likeCount }) }));
+      this.setState(
+        this.state.copyWith({ detail: item.copyWith({ liked: loaded.liked, likeCount: loaded.likeCount }) }),
+      );
       return;
     }
     const run = ++this.run;
@@ -113,7 +121,14 @@ export class StoryPlaybackController extends StateHolder<StoryPlaybackState> {
     const start = continuePlay ? item.lastPlayDuration : 0;
     this.completed = false;
     this.playLogId = null;
-    this.setState(new StoryPlaybackState({ detail: item, position: start, duration: item.audioDuration >= 1 ? item.audioDuration * 1000 : 0, playerState: 'stopped' }));
+    this.setState(
+      new StoryPlaybackState({
+        detail: item,
+        position: start,
+        duration: item.audioDuration >= 1 ? item.audioDuration * 1000 : 0,
+        playerState: 'stopped',
+      }),
+    );
     await this.startPlayback(start, run);
   }
 

@@ -7,4 +7,6 @@ import { AppProviderContainer, appProviderContainer } from '@/core/providers/app
 
 export const storyPlayerRouteVisibleProvider = atom(false);
 
-AppProviderContainer.registerBusinessState('storyPlayerRouteVisibleProvider', () => appProviderContainer.set(storyPlayerRouteVisibleProvider, false));
+AppProviderContainer.registerBusinessState('storyPlayerRouteVisibleProvider', () =>
+  appProviderContainer.set(storyPlayerRouteVisibleProvider, false),
+);

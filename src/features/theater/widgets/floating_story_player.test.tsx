@@ -17,7 +17,14 @@ import { type ScriptedStoryAudio, type ScriptedStoryPlayer, storyAudio } from '@
 import { storyPlaybackControllerProvider } from '../providers/story_playback_provider';
 import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
 import { theaterFeature } from '../theater_feature';
-import { type CapsuleArea, capsuleStart, clampCapsule, FloatingStoryPlayerManager, snapCapsuleX, watchStoryFloatingWindow } from './floating_story_player';
+import {
+  type CapsuleArea,
+  capsuleStart,
+  clampCapsule,
+  FloatingStoryPlayerManager,
+  snapCapsuleX,
+  watchStoryFloatingWindow,
+} from './floating_story_player';
 
 const mockReports: string[] = [];
 jest.mock('../providers/story_service', () => {
@@ -36,7 +43,12 @@ jest.mock('../providers/story_service', () => {
 
 const TOP = 47;
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: TOP, left: 0, right: 0, bottom: 34 } };
-const story = StoryAudioItem.fromJson({ audioId: 7, audioTitle: '十二秒晚安', audioFileUrl: 'story/audio/tone_1.wav', audioDuration: 12 });
+const story = StoryAudioItem.fromJson({
+  audioId: 7,
+  audioTitle: '十二秒晚安',
+  audioFileUrl: 'story/audio/tone_1.wav',
+  audioDuration: 12,
+});
 
 function mount() {
   render(
@@ -161,7 +173,9 @@ describe('FloatingStoryPlayerManager', () => {
       ]),
     );
     act(() => jest.advanceTimersByTime(400));
-    const style = getAnimatedStyle(screen.getByTestId('floating-story-player')) as unknown as { transform: { translateX?: number; translateY?: number }[] };
+    const style = getAnimatedStyle(screen.getByTestId('floating-story-player')) as unknown as {
+      transform: { translateX?: number; translateY?: number }[];
+    };
     expect(style.transform).toEqual([{ translateX: 10 }, { translateY: TOP + 45 }]);
   });
 });

@@ -5,7 +5,14 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
@@ -43,7 +50,10 @@ export function capsuleStart(a: CapsuleArea): { x: number; y: number } {
 /** A drag keeps the capsule 10 from the sides, under the top inset + 45 and above the bottom bar. */
 export function clampCapsule(a: CapsuleArea, x: number, y: number): { x: number; y: number } {
   const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), Math.max(lo, hi));
-  return { x: clamp(x, EDGE, a.width - CAPSULE_W - EDGE), y: clamp(y, a.top + 45, a.height - CAPSULE_H - a.bottom - 55) };
+  return {
+    x: clamp(x, EDGE, a.width - CAPSULE_W - EDGE),
+    y: clamp(y, a.top + 45, a.height - CAPSULE_H - a.bottom - 55),
+  };
 }
 
 /** Let go, it goes to the nearer side; a centre exactly in the middle goes right. */
@@ -125,20 +135,57 @@ function FloatingStoryWindow({ onOpen, onToggle, onClose }: WindowProps) {
   return (
     <GestureDetector gesture={pan}>
       <Animated.View testID="floating-story-player" style={[styles.capsule, place, { opacity: placed ? 1 : 0 }]}>
-        <Pressable testID="floating-story-cover" accessibilityRole="button" accessibilityLabel="打开播放页" onPress={onOpen} style={styles.cover}>
+        <Pressable
+          testID="floating-story-cover"
+          accessibilityRole="button"
+          accessibilityLabel="打开播放页"
+          onPress={onOpen}
+          style={styles.cover}
+        >
           <Animated.View style={[styles.coverDisc, spin]}>
-            <OptimizedImage url={detail.audioCoverUrl} width={40} height={40} fit="cover" borderRadius={20} placeholder={<CoverPlaceholder />} errorView={<CoverPlaceholder />} testID="floating-story-cover-image" />
+            <OptimizedImage
+              url={detail.audioCoverUrl}
+              width={40}
+              height={40}
+              fit="cover"
+              borderRadius={20}
+              placeholder={<CoverPlaceholder />}
+              errorView={<CoverPlaceholder />}
+              testID="floating-story-cover-image"
+            />
           </Animated.View>
         </Pressable>
-        <Pressable testID="floating-story-toggle" accessibilityRole="button" accessibilityLabel={playing ? '暂停' : '播放'} onPress={onToggle} style={styles.toggle} hitSlop={8}>
+        <Pressable
+          testID="floating-story-toggle"
+          accessibilityRole="button"
+          accessibilityLabel={playing ? '暂停' : '播放'}
+          onPress={onToggle}
+          style={styles.toggle}
+          hitSlop={8}
+        >
           <AssetImage
-            asset={playing ? 'assets/images/theater/ic_listen_float_stop.png' : 'assets/images/theater/ic_listen_float_play.png'}
+            asset={
+              playing
+                ? 'assets/images/theater/ic_listen_float_stop.png'
+                : 'assets/images/theater/ic_listen_float_play.png'
+            }
             style={styles.icon}
             fallback={<SystemIcon name={playing ? 'pause' : 'play_arrow'} size={20} color={0xffffffff} />}
           />
         </Pressable>
-        <Pressable testID="floating-story-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} style={styles.close} hitSlop={8}>
-          <AssetImage asset="assets/images/theater/icon_close_white_01.png" style={styles.icon} fallback={<SystemIcon name="close" size={20} color={0xffffffff} />} />
+        <Pressable
+          testID="floating-story-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={onClose}
+          style={styles.close}
+          hitSlop={8}
+        >
+          <AssetImage
+            asset="assets/images/theater/icon_close_white_01.png"
+            style={styles.icon}
+            fallback={<SystemIcon name="close" size={20} color={0xffffffff} />}
+          />
         </Pressable>
       </Animated.View>
     </GestureDetector>
@@ -164,7 +211,14 @@ export class FloatingStoryPlayerManager {
     if (this.entry) return;
     const overlay = rootOverlay();
     if (!overlay) return;
-    const entry = new OverlayEntry(() => <FloatingStoryWindow key={entry.id} onOpen={() => this.returnToPlayerPage()} onToggle={() => this.togglePlay()} onClose={() => this.close()} />);
+    const entry = new OverlayEntry(() => (
+      <FloatingStoryWindow
+        key={entry.id}
+        onOpen={() => this.returnToPlayerPage()}
+        onToggle={() => this.togglePlay()}
+        onClose={() => this.close()}
+      />
+    ));
     this.entry = entry;
     overlay.insert(entry);
     this.unwatch?.();
@@ -245,8 +299,24 @@ const styles = StyleSheet.create({
   },
   cover: { position: 'absolute', left: 5, top: 5, width: 40, height: 40 },
   coverDisc: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
-  toggle: { position: 'absolute', left: 60, top: 15, width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', right: 8, top: 15, width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  toggle: {
+    position: 'absolute',
+    left: 60,
+    top: 15,
+    width: 20,
+    height: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: {
+    position: 'absolute',
+    right: 8,
+    top: 15,
+    width: 20,
+    height: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 20, height: 20, tintColor: css(0xffffffff) },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

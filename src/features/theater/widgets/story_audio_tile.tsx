@@ -20,11 +20,27 @@ function CoverPlaceholder() {
 }
 
 /** One story row: cover, title, the first tag or the description, and the plays and length or the time left. */
-export const StoryAudioTile = memo(function StoryAudioTile({ item, onTap, showRemaining }: { item: StoryAudioItem; onTap: () => void; showRemaining: boolean }) {
+export const StoryAudioTile = memo(function StoryAudioTile({
+  item,
+  onTap,
+  showRemaining,
+}: {
+  item: StoryAudioItem;
+  onTap: () => void;
+  showRemaining: boolean;
+}) {
   const second = item.tags[0] ?? (item.audioDesc !== '' ? item.audioDesc : '音频');
   return (
     <Pressable style={styles.row} onPress={onTap} testID={`story-tile-${item.audioId}`}>
-      <OptimizedImage url={item.audioCoverUrl} width={90} height={90} fit="cover" borderRadius={8} placeholder={<CoverPlaceholder />} errorView={<CoverPlaceholder />} />
+      <OptimizedImage
+        url={item.audioCoverUrl}
+        width={90}
+        height={90}
+        fit="cover"
+        borderRadius={8}
+        placeholder={<CoverPlaceholder />}
+        errorView={<CoverPlaceholder />}
+      />
       <View style={styles.column}>
         <Text style={styles.title} numberOfLines={1}>
           {item.audioTitle !== '' ? item.audioTitle : UNTITLED}
@@ -33,13 +49,21 @@ export const StoryAudioTile = memo(function StoryAudioTile({ item, onTap, showRe
           {second}
         </Text>
         {showRemaining ? (
-          <Text style={[styles.chipText, { color: css(item.playEnd ? 0xff999999 : AppColors.appMain) }]} numberOfLines={1} testID="story-tile-remaining">
+          <Text
+            style={[styles.chipText, { color: css(item.playEnd ? 0xff999999 : AppColors.appMain) }]}
+            numberOfLines={1}
+            testID="story-tile-remaining"
+          >
             {tileRemainingText(item)}
           </Text>
         ) : (
           <View style={styles.chips}>
             <View style={styles.chip}>
-              <AssetImage asset="assets/images/theater/ic_listen_play_count.png" style={styles.chipIcon} fallback={<SystemIcon name="play_arrow" size={14} color={0xff999999} />} />
+              <AssetImage
+                asset="assets/images/theater/ic_listen_play_count.png"
+                style={styles.chipIcon}
+                fallback={<SystemIcon name="play_arrow" size={14} color={0xff999999} />}
+              />
               <Text style={styles.chipText}>{`${formatCount(item.playCount)}次`}</Text>
             </View>
             <View style={styles.chip}>

@@ -52,7 +52,11 @@ describe('story texts', () => {
     ['5 400 s', { remainingDuration: 5400 }, '剩余1小时30分钟'],
     ['86 520 s', { remainingDuration: 86_520 }, '剩余1天0小时2分钟'],
     ['90 000 s', { remainingDuration: 90_000 }, '剩余1天1小时1分钟'],
-    ['the length less the position', { remainingDuration: 0, audioDuration: 300, lastPlayDuration: 120_000 }, '剩余3分钟'],
+    [
+      'the length less the position',
+      { remainingDuration: 0, audioDuration: 300, lastPlayDuration: 120_000 },
+      '剩余3分钟',
+    ],
     ['a heard story', { playEnd: true, remainingDuration: 500 }, '已听完'],
   ])('writes a history row of %s', (_n, fields, want) => expect(historyProgressText(item(fields))).toBe(want));
 
@@ -77,8 +81,16 @@ describe('story texts', () => {
   });
 
   it('finds the first subtitle that covers the position, both ends included', () => {
-    const lines = [StorySubtitle.fromJson({ play: 0, end: 2000, subtitle: 'a' }), StorySubtitle.fromJson({ play: 1500, end: 4000, subtitle: 'b' })];
-    expect([1800, 2000, 2001, 4001].map((ms) => currentSubtitle(lines, ms)?.subtitle ?? null)).toEqual(['a', 'a', 'b', null]);
+    const lines = [
+      StorySubtitle.fromJson({ play: 0, end: 2000, subtitle: 'a' }),
+      StorySubtitle.fromJson({ play: 1500, end: 4000, subtitle: 'b' }),
+    ];
+    expect([1800, 2000, 2001, 4001].map((ms) => currentSubtitle(lines, ms)?.subtitle ?? null)).toEqual([
+      'a',
+      'a',
+      'b',
+      null,
+    ]);
   });
 
   it('takes the player length, else the story length, else zero', () => {
@@ -90,12 +102,28 @@ describe('story texts', () => {
 
   it('words load and playback failures', () => {
     const http = new HttpFailure({ kind: HttpFailureKind.connectionError, requestOptions: {} as never });
-    expect([new ApiCodeException(1, '  已下线  '), http, new ApiCodeException(1, '  '), new Error('x')].map(loadErrorMessage)).toEqual(['已下线', '网络异常，请稍后重试', '加载音频信息失败', '加载音频信息失败']);
-    expect([new ApiCodeException(1, ' 忙 '), http, new Error('decode')].map(playbackErrorMessage)).toEqual(['忙', '播放初始化失败，请稍后重试', '音频播放失败: decode']);
+    expect(
+      [new ApiCodeException(1, '  已下线  '), http, new ApiCodeException(1, '  '), new Error('x')].map(
+        loadErrorMessage,
+      ),
+    ).toEqual(['已下线', '网络异常，请稍后重试', '加载音频信息失败', '加载音频信息失败']);
+    expect([new ApiCodeException(1, ' 忙 '), http, new Error('decode')].map(playbackErrorMessage)).toEqual([
+      '忙',
+      '播放初始化失败，请稍后重试',
+      '音频播放失败: decode',
+    ]);
   });
 
   it('keeps the report menu 12 px inside the screen and its arrow within 12 to 62 px', () => {
-    expect(reportMenuPlacement({ left: 346, top: 44, width: 44, height: 44 }, 390)).toEqual({ left: 390 - 88 - 12, top: 88, arrowIndent: 62 });
-    expect(reportMenuPlacement({ left: 0, top: 0, width: 20, height: 20 }, 390)).toEqual({ left: 12, top: 20, arrowIndent: 12 });
+    expect(reportMenuPlacement({ left: 346, top: 44, width: 44, height: 44 }, 390)).toEqual({
+      left: 390 - 88 - 12,
+      top: 88,
+      arrowIndent: 62,
+    });
+    expect(reportMenuPlacement({ left: 0, top: 0, width: 20, height: 20 }, 390)).toEqual({
+      left: 12,
+      top: 20,
+      arrowIndent: 12,
+    });
   });
 });

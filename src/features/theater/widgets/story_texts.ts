@@ -31,7 +31,9 @@ export function formatPlayerDuration(ms: number): string {
 }
 
 /** Seconds left: `remainingDuration` when at least 1, else the length less the position, never below 0. */
-export function remainingSeconds(item: Pick<StoryAudioItem, 'remainingDuration' | 'audioDuration' | 'lastPlayDuration'>): number {
+export function remainingSeconds(
+  item: Pick<StoryAudioItem, 'remainingDuration' | 'audioDuration' | 'lastPlayDuration'>,
+): number {
   if (item.remainingDuration >= 1) return item.remainingDuration;
   const left = Math.floor((item.audioDuration * 1000 - Math.max(0, item.lastPlayDuration)) / 1000);
   return left < 1 ? 0 : left;
@@ -81,7 +83,10 @@ export function historyProgressText(item: Progress): string {
 }
 
 /** The in-memory row first, then the server's stories it lacks, at most 5; either alone as it is. */
-export function mergeRecentHistory(server: readonly StoryAudioItem[], memory: readonly StoryAudioItem[]): readonly StoryAudioItem[] {
+export function mergeRecentHistory(
+  server: readonly StoryAudioItem[],
+  memory: readonly StoryAudioItem[],
+): readonly StoryAudioItem[] {
   if (memory.length === 0) return server;
   if (server.length === 0) return memory;
   const held = new Set(memory.map((i) => i.audioId));
@@ -100,20 +105,29 @@ export function effectiveDurationMs(durationMs: number, detail: Pick<StoryAudioI
   return 0;
 }
 
-const apiMessage = (e: unknown): string | null => (e instanceof ApiCodeException && e.message.trim() !== '' ? e.message.trim() : null);
+const apiMessage = (e: unknown): string | null =>
+  e instanceof ApiCodeException && e.message.trim() !== '' ? e.message.trim() : null;
 
 export function loadErrorMessage(e: unknown): string {
   return apiMessage(e) ?? (e instanceof HttpFailure ? '网络异常，请稍后重试' : '加载音频信息失败');
 }
 
 export function playbackErrorMessage(e: unknown): string {
-  return apiMessage(e) ?? (e instanceof HttpFailure ? '播放初始化失败，请稍后重试' : `音频播放失败: ${e instanceof Error ? e.message : String(e)}`);
+  return (
+    apiMessage(e) ??
+    (e instanceof HttpFailure
+      ? '播放初始化失败，请稍后重试'
+      : `音频播放失败: ${e instanceof Error ? e.message : String(e)}`)
+  );
 }
 
 export const MENU_WIDTH = 88;
 
 /** Where the report menu opens under its button, in the overlay's coordinates. */
-export function reportMenuPlacement(button: { left: number; top: number; width: number; height: number }, overlayWidth: number): { left: number; top: number; arrowIndent: number } {
+export function reportMenuPlacement(
+  button: { left: number; top: number; width: number; height: number },
+  overlayWidth: number,
+): { left: number; top: number; arrowIndent: number } {
   const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), Math.max(lo, hi));
   const left = clamp(button.left + button.width - MENU_WIDTH, 12, overlayWidth - MENU_WIDTH - 12);
   const arrowIndent = clamp(button.left + button.width / 2 - left - 7, 12, 62);

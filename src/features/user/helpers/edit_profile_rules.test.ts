@@ -1,15 +1,37 @@
 import { EditCityBean } from '@/models/mine/edit_profile_models';
 
-import { birthdayInitial, birthdayRange, birthdayText, citiesByProvince, cityCascade, findCity, homeTownText, videoRowText, voiceDialog, voiceRowText } from './edit_profile_rules';
+import {
+  birthdayInitial,
+  birthdayRange,
+  birthdayText,
+  citiesByProvince,
+  cityCascade,
+  findCity,
+  homeTownText,
+  videoRowText,
+  voiceDialog,
+  voiceRowText,
+} from './edit_profile_rules';
 
-const city = (cityId: number, province: string, name: string, provinceOrderNum: number) => EditCityBean.create({ cityId, province, city: name, provinceOrderNum });
+const city = (cityId: number, province: string, name: string, provinceOrderNum: number) =>
+  EditCityBean.create({ cityId, province, city: name, provinceOrderNum });
 
 describe('home town cascade', () => {
   it('keeps every city under its own province when provinces share an order number', () => {
-    const list = [city(1, '湖南', '长沙', 8), city(2, '河北', '石家庄', 8), city(3, '湖南', '株洲', 8), city(4, '安徽', '合肥', 1), city(5, '河北', '保定', 8)];
+    const list = [
+      city(1, '湖南', '长沙', 8),
+      city(2, '河北', '石家庄', 8),
+      city(3, '湖南', '株洲', 8),
+      city(4, '安徽', '合肥', 1),
+      city(5, '河北', '保定', 8),
+    ];
     const byProvince = citiesByProvince(list);
     expect(byProvince.provinces).toEqual(['安徽', '湖南', '河北']);
-    expect(byProvince.groups.map((g) => g.map((c) => c.city))).toEqual([['合肥'], ['长沙', '株洲'], ['石家庄', '保定']]);
+    expect(byProvince.groups.map((g) => g.map((c) => c.city))).toEqual([
+      ['合肥'],
+      ['长沙', '株洲'],
+      ['石家庄', '保定'],
+    ]);
     expect(cityCascade(byProvince)[2]).toEqual({ label: '河北', children: [{ label: '石家庄' }, { label: '保定' }] });
     expect(findCity(byProvince.groups, { values: ['河北', '保定'], firstIndex: 2, secondIndex: 1 })?.cityId).toBe(5);
     expect(findCity(byProvince.groups, { values: ['湖南', '株洲'], firstIndex: 9, secondIndex: 0 })?.cityId).toBe(3);
@@ -59,7 +81,11 @@ describe('review texts', () => {
 
   it('asks to record again with the remark, or without one', () => {
     expect(voiceDialog({ voiceStatus: 'Reject', remark: '声音太小' }).message).toBe('由于声音太小，请重新录制');
-    expect(voiceDialog({ voiceStatus: '', remark: '' })).toEqual({ title: '审核未通过', message: '请重新录制', passed: false });
+    expect(voiceDialog({ voiceStatus: '', remark: '' })).toEqual({
+      title: '审核未通过',
+      message: '请重新录制',
+      passed: false,
+    });
     expect(voiceDialog({ voiceStatus: 'Pass', remark: '' }).title).toBe('审核通过');
   });
 });

@@ -21,7 +21,8 @@ export function wishText(wish: string | null | undefined, suggested: string): { 
   return { text: suggested !== '' ? suggested : WISH_PLACEHOLDER, hint: true };
 }
 
-const sameDayYearsBack = (now: Date, years: number) => new Date(now.getFullYear() - years, now.getMonth(), now.getDate());
+const sameDayYearsBack = (now: Date, years: number) =>
+  new Date(now.getFullYear() - years, now.getMonth(), now.getDate());
 
 /** The birthday sheet's range: the same month and day 80 and 18 years back (29 February rolls to 1 March). */
 export function birthdayRange(now: Date): { first: Date; last: Date } {
@@ -44,7 +45,8 @@ export function birthdayInitial(birthday: string | null | undefined, sex: string
 const pad = (n: number, w: number) => String(n).padStart(w, '0');
 
 /** "yyyy-MM-dd". */
-export const birthdayText = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+export const birthdayText = (d: Date) =>
+  `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
 
 /**
  * The cities grouped by province, provinces ordered by their order number
@@ -52,7 +54,9 @@ export const birthdayText = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.get
  * province even when several provinces share an order number.
  */
 export function citiesByProvince(cities: readonly EditCityBean[]): { provinces: string[]; groups: EditCityBean[][] } {
-  const sorted = cities.map((c, i) => ({ c, i })).sort((a, b) => a.c.provinceOrderNum - b.c.provinceOrderNum || a.i - b.i);
+  const sorted = cities
+    .map((c, i) => ({ c, i }))
+    .sort((a, b) => a.c.provinceOrderNum - b.c.provinceOrderNum || a.i - b.i);
   const groups = new Map<string, EditCityBean[]>();
   for (const { c } of sorted) {
     const g = groups.get(c.province);
@@ -63,7 +67,10 @@ export function citiesByProvince(cities: readonly EditCityBean[]): { provinces: 
 }
 
 export function cityCascade(byProvince: { provinces: string[]; groups: EditCityBean[][] }): CascadeItem[] {
-  return byProvince.provinces.map((p, i) => ({ label: p, children: (byProvince.groups[i] ?? []).map((c) => ({ label: c.city })) }));
+  return byProvince.provinces.map((p, i) => ({
+    label: p,
+    children: (byProvince.groups[i] ?? []).map((c) => ({ label: c.city })),
+  }));
 }
 
 /** The city a cascade result names: by its indices when they fit, else by the two labels. */
@@ -75,11 +82,17 @@ export function findCity(groups: readonly (readonly EditCityBean[])[], r: Cascad
 }
 
 export function professionCascade(groups: readonly SingleProfessionConfig[]): CascadeItem[] {
-  return groups.map((g) => ({ label: g.professionTypeText, children: g.professionList.map((p) => ({ label: p.professionName })) }));
+  return groups.map((g) => ({
+    label: g.professionTypeText,
+    children: g.professionList.map((p) => ({ label: p.professionName })),
+  }));
 }
 
 /** The profession a cascade result names: by its indices when they fit, else the first of that name. */
-export function findProfession(groups: readonly SingleProfessionConfig[], r: CascadePickerResult): SingleProfession | null {
+export function findProfession(
+  groups: readonly SingleProfessionConfig[],
+  r: CascadePickerResult,
+): SingleProfession | null {
   const byIndex = groups[r.firstIndex]?.professionList[r.secondIndex];
   if (byIndex) return byIndex;
   for (const g of groups) for (const p of g.professionList) if (p.professionName === r.values[1]) return p;
@@ -87,7 +100,10 @@ export function findProfession(groups: readonly SingleProfessionConfig[], r: Cas
 }
 
 /** [group text, name] of the first group holding a profession of that name; null for an empty name. */
-export function professionInitial(groups: readonly SingleProfessionConfig[], name: string | null | undefined): string[] | null {
+export function professionInitial(
+  groups: readonly SingleProfessionConfig[],
+  name: string | null | undefined,
+): string[] | null {
   if (!name) return null;
   const g = groups.find((x) => x.professionList.some((p) => p.professionName === name));
   return g ? [g.professionTypeText, name] : null;
@@ -105,10 +121,14 @@ export const EDUCATION_OPTIONS: readonly { code: string; text: string }[] = [
 ];
 
 /** Tag chips 0 to 5 are orange, later ones pink: [text, fill]. */
-export const chipColors = (i: number): [number, number] => (i <= 5 ? [0xffff8000, 0xfffff5eb] : [0xffff4dc4, 0xffffebf8]);
+export const chipColors = (i: number): [number, number] =>
+  i <= 5 ? [0xffff8000, 0xfffff5eb] : [0xffff4dc4, 0xffffebf8];
 
 /** The voice row's text and colour. */
-export function voiceRowText(voice: { voiceStatus: string; voiceUrl: string; length: number } | null): { text: string; color: number } {
+export function voiceRowText(voice: { voiceStatus: string; voiceUrl: string; length: number } | null): {
+  text: string;
+  color: number;
+} {
   if (!voice || (voice.voiceStatus === '' && voice.voiceUrl === '')) return { text: '把你唱给Ta听', color: 0xff999999 };
   if (voice.voiceStatus === 'Pass') return { text: `${voice.length}秒录音`, color: 0xff999999 };
   if (voice.voiceStatus === 'Wait') return { text: '审核中', color: 0xff999999 };
@@ -123,9 +143,17 @@ export function videoRowText(status: string | null | undefined): { text: string;
 }
 
 /** The review dialog of a stored voice signature. */
-export function voiceDialog(voice: { voiceStatus: string; remark: string }): { title: string; message: string; passed: boolean } {
+export function voiceDialog(voice: { voiceStatus: string; remark: string }): {
+  title: string;
+  message: string;
+  passed: boolean;
+} {
   if (voice.voiceStatus === 'Pass') return { title: '审核通过', message: '每周只能修改3次语音签名', passed: true };
-  return { title: '审核未通过', message: voice.remark !== '' ? `由于${voice.remark}，请重新录制` : '请重新录制', passed: false };
+  return {
+    title: '审核未通过',
+    message: voice.remark !== '' ? `由于${voice.remark}，请重新录制` : '请重新录制',
+    passed: false,
+  };
 }
 
 /** A failure of the editor's own making, whose message `ErrorHandler.userMessage` hands on as it is. */

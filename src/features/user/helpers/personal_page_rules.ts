@@ -25,8 +25,15 @@ export function photoList(info: PersonalInfo | null): string[] {
 export type BannerItem = { kind: 'video'; url: string; cover: string } | { kind: 'image'; url: string; index: number };
 
 /** The video first (when its address completes), then each photo with its index among the completed photos. */
-export function bannerItems(photos: readonly string[], videoUrl: string, videoCover: string): { items: BannerItem[]; pictures: string[] } {
-  const pictures = photos.filter((p) => p.trim() !== '').map((p) => CdnUtils.fullCdnUrl(p.trim())).filter((u) => u !== '');
+export function bannerItems(
+  photos: readonly string[],
+  videoUrl: string,
+  videoCover: string,
+): { items: BannerItem[]; pictures: string[] } {
+  const pictures = photos
+    .filter((p) => p.trim() !== '')
+    .map((p) => CdnUtils.fullCdnUrl(p.trim()))
+    .filter((u) => u !== '');
   const items: BannerItem[] = [];
   const video = CdnUtils.fullCdnUrl(videoUrl);
   if (video !== '') items.push({ kind: 'video', url: video, cover: CdnUtils.fullCdnUrl(videoCover) });
@@ -46,7 +53,8 @@ export function tipEligible(info: PersonalInfo | null): boolean {
   return !info.isSelf && !info.chatUp && !info.black && !info.targetBlack && !isAiUser(info);
 }
 
-export const voiceKey = (info: PersonalInfo | null): string => `${info?.voice?.voiceUrl ?? ''}_${info?.voice?.length ?? 0}`;
+export const voiceKey = (info: PersonalInfo | null): string =>
+  `${info?.voice?.voiceUrl ?? ''}_${info?.voice?.length ?? 0}`;
 export const voiceLength = (info: PersonalInfo | null): number => info?.voice?.length ?? 0;
 
 /** A voice that may play: an address, and no review state or "pass". */

@@ -30,7 +30,15 @@ import {
   professionInitial,
 } from '@/features/user/helpers/edit_profile_rules';
 import { type CascadeItem, CascadePickerDialog } from '@/features/user/widgets/cascade_picker_dialog';
-import { type BasicStatusBean, type CoverPicBean, type EditCityBean, EditPagerInfo, type SingleIncome, type SingleProfessionConfig, type VoiceBean } from '@/models/mine/edit_profile_models';
+import {
+  type BasicStatusBean,
+  type CoverPicBean,
+  type EditCityBean,
+  EditPagerInfo,
+  type SingleIncome,
+  type SingleProfessionConfig,
+  type VoiceBean,
+} from '@/models/mine/edit_profile_models';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
 const textOf = (e: unknown) => ErrorHandler.userMessage(e);
@@ -44,7 +52,15 @@ export const profileUploads = {
 };
 
 export type StatusRow = 'live' | 'house' | 'car';
-const STATUS_ROWS: Record<StatusRow, { key: 'liveStatus' | 'houseStatus' | 'carStatus'; title: string; success: string; field: 'liveInfo' | 'houseInfo' | 'carInfo' }> = {
+const STATUS_ROWS: Record<
+  StatusRow,
+  {
+    key: 'liveStatus' | 'houseStatus' | 'carStatus';
+    title: string;
+    success: string;
+    field: 'liveInfo' | 'houseInfo' | 'carInfo';
+  }
+> = {
   live: { key: 'liveStatus', title: '居住情况', success: '居住情况更新成功', field: 'liveInfo' },
   house: { key: 'houseStatus', title: '购房情况', success: '购房情况更新成功', field: 'houseInfo' },
   car: { key: 'carStatus', title: '购车情况', success: '购车情况更新成功', field: 'carInfo' },
@@ -64,7 +80,13 @@ export function useEditProfile(context: BuildContext) {
   const [info, setInfo] = useState<EditPagerInfo>(() => EditPagerInfo.create());
   const infoRef = useRef(info);
   infoRef.current = info;
-  const options = useRef<Options>({ professionGroups: [], professionItems: [], incomes: [], cityGroups: [], cityItems: [] });
+  const options = useRef<Options>({
+    professionGroups: [],
+    professionItems: [],
+    incomes: [],
+    cityGroups: [],
+    cityItems: [],
+  });
   const shown = () => context.mounted;
 
   const load = useCallback(async () => {
@@ -83,7 +105,12 @@ export function useEditProfile(context: BuildContext) {
     try {
       const r = await api.initProfession();
       if (!shown()) return;
-      options.current = { ...options.current, professionGroups: r.professionConfigList, professionItems: professionCascade(r.professionConfigList), incomes: r.incomeConfigList };
+      options.current = {
+        ...options.current,
+        professionGroups: r.professionConfigList,
+        professionItems: professionCascade(r.professionConfigList),
+        incomes: r.incomeConfigList,
+      };
     } catch (e) {
       Logger.warn('职业配置加载失败: ', textOf(e));
     }
@@ -121,10 +148,25 @@ export function useEditProfile(context: BuildContext) {
   };
   const editTags = async () => {
     const r = await RouteUtils.toUpdateInterestTagWithResult(context);
-    if (Array.isArray(r) && shown()) patch({ tagInfo: infoRef.current.tagInfo.copyWith({ tagList: Object.freeze(r.filter((t): t is string => typeof t === 'string')) }) });
+    if (Array.isArray(r) && shown())
+      patch({
+        tagInfo: infoRef.current.tagInfo.copyWith({
+          tagList: Object.freeze(r.filter((t): t is string => typeof t === 'string')),
+        }),
+      });
   };
 
-  const editor: Editor = { context, api, shown, info: () => infoRef.current, options, load, loadProfessionConfig, saveAndReload, patch };
+  const editor: Editor = {
+    context,
+    api,
+    shown,
+    info: () => infoRef.current,
+    options,
+    load,
+    loadProfessionConfig,
+    saveAndReload,
+    patch,
+  };
   const pickers = profilePickers(editor);
   const media = profileMedia(editor);
 
@@ -168,7 +210,6 @@ interface Editor {
 
 /** The rows chosen in a picker and saved at once. */
 function profilePickers({ context, api, shown, info, options, load, loadProfessionConfig, saveAndReload }: Editor) {
-
   const selectStatus = async (row: StatusRow) => {
     const spec = STATUS_ROWS[row];
     const status = info()[spec.field];
@@ -180,7 +221,8 @@ function profilePickers({ context, api, shown, info, options, load, loadProfessi
       spec.title,
     );
     if (!picked || !shown()) return;
-    const body = { [spec.key]: picked.value.statusCode } as { liveStatus: string } | { houseStatus: string } | { carStatus: string };
+    const body = { [spec.key]: picked.value.statusCode } as
+      { liveStatus: string } | { houseStatus: string } | { carStatus: string };
     await saveAndReload(() => api.updateUserInfo(body), spec.success);
   };
 
@@ -203,7 +245,12 @@ function profilePickers({ context, api, shown, info, options, load, loadProfessi
     const now = new Date();
     const { first, last } = birthdayRange(now);
     const current = info();
-    const picked = await DatePickerBottomSheet.show(context, first, birthdayInitial(current.birthday, current.currSexType, now), last);
+    const picked = await DatePickerBottomSheet.show(
+      context,
+      first,
+      birthdayInitial(current.birthday, current.currSexType, now),
+      last,
+    );
     if (!picked || !shown()) return;
     const text = birthdayText(picked);
     if (text === info().birthday) return;
@@ -225,11 +272,17 @@ function profilePickers({ context, api, shown, info, options, load, loadProfessi
   const selectProfession = async () => {
     if (options.current.professionItems.length === 0) await loadProfessionConfig();
     const o = options.current;
-    if (o.professionItems.length === 0 && o.professionGroups.length > 0) options.current = { ...o, professionItems: professionCascade(o.professionGroups) };
+    if (o.professionItems.length === 0 && o.professionGroups.length > 0)
+      options.current = { ...o, professionItems: professionCascade(o.professionGroups) };
     const { professionItems, professionGroups } = options.current;
     if (professionItems.length === 0) return void showToast(context, '职业数据加载失败');
     if (!shown()) return;
-    const result = await CascadePickerDialog.showDetailed(context, professionInitial(professionGroups, info().profession.professionName), professionItems, '选择职业');
+    const result = await CascadePickerDialog.showDetailed(
+      context,
+      professionInitial(professionGroups, info().profession.professionName),
+      professionItems,
+      '选择职业',
+    );
     if (!result || !shown() || result.values.length < 2) return;
     try {
       const p = findProfession(professionGroups, result);
@@ -255,7 +308,8 @@ function profilePickers({ context, api, shown, info, options, load, loadProfessi
     }
     if (!shown()) return;
     const { homeTown } = info();
-    const initial = homeTown.homeTownProvince && homeTown.homeTownCity ? [homeTown.homeTownProvince, homeTown.homeTownCity] : null;
+    const initial =
+      homeTown.homeTownProvince && homeTown.homeTownCity ? [homeTown.homeTownProvince, homeTown.homeTownCity] : null;
     const result = await CascadePickerDialog.showDetailed(context, initial, options.current.cityItems, '选择家乡');
     if (!result || !shown() || result.values.length < 2) return;
     try {
@@ -276,7 +330,6 @@ function profilePickers({ context, api, shown, info, options, load, loadProfessi
 
 /** The head picture and the covers: picked, uploaded, then saved. */
 function profileMedia({ context, api, shown, info, load, patch }: Editor) {
-
   const updateHead = (check: boolean, path: string) => {
     const body = { headPic: path, check: check ? ('True' as const) : ('False' as const) };
     return api.updateHead(body, MineApi.updateHeadExtras(ServiceLocator.instance.networkClient.config, body));
@@ -311,7 +364,12 @@ function profileMedia({ context, api, shown, info, load, patch }: Editor) {
   const showLoseRealHeadDialog = async (path: string, message: string) => {
     if (!shown()) return;
     const text = message.trim() || '当前头像将失去真人标识，请确认是否继续使用';
-    const choice = await CommonAlertDialog.show(context, text, { title: '修改提示', confirmText: '修改头像', cancelText: '确定使用', barrierDismissible: false });
+    const choice = await CommonAlertDialog.show(context, text, {
+      title: '修改提示',
+      confirmText: '修改头像',
+      cancelText: '确定使用',
+      barrierDismissible: false,
+    });
     if (!shown()) return;
     if (choice === true) return void (await selectHeadPic());
     if (choice !== false) return;

@@ -18,7 +18,18 @@ import { MenuSheet, type MenuSheetItem } from '@/core/widgets/menu_sheet';
 import type { PersonalInfo } from '@/models/user/personal_info';
 import { audioService } from '@/platform/audio';
 
-import { businessFailure, errorText, isAiUser, pageProfile, remainingAt, tipEligible, tipKey, voiceKey, voiceLength, voicePlayable } from '../helpers/personal_page_rules';
+import {
+  businessFailure,
+  errorText,
+  isAiUser,
+  pageProfile,
+  remainingAt,
+  tipEligible,
+  tipKey,
+  voiceKey,
+  voiceLength,
+  voicePlayable,
+} from '../helpers/personal_page_rules';
 import { personalProvider } from '../providers/personal_provider';
 
 const TIP_SHOW_MS = 2000;
@@ -27,7 +38,14 @@ const CHAT_UP_FAILED = '搭讪失败，请稍后重试';
 
 /** The VIP sheet's texts from a 1010 refusal's message: its "type" and "triggerType" as text, or two empty texts. */
 export function vipParamsOf(message: string): { targetIndex: string; triggerType: string } {
-  const text = (x: unknown) => (x === undefined || x === null ? '' : typeof x === 'string' ? x : typeof x === 'number' || typeof x === 'boolean' ? String(x) : JSON.stringify(x));
+  const text = (x: unknown) =>
+    x === undefined || x === null
+      ? ''
+      : typeof x === 'string'
+        ? x
+        : typeof x === 'number' || typeof x === 'boolean'
+          ? String(x)
+          : JSON.stringify(x);
   try {
     const v: unknown = JSON.parse(message);
     if (typeof v !== 'object' || v === null || Array.isArray(v)) return { targetIndex: '', triggerType: '' };
@@ -97,7 +115,10 @@ function useStrikeUpTip(info: PersonalInfo | null): { visible: boolean; hide: ()
   useEffect(() => {
     cancel();
     if (eligible) {
-      timers.current = [setTimeout(() => setShown({ key, visible: true }), TIP_SHOW_MS), setTimeout(() => setShown({ key, visible: false }), TIP_HIDE_MS)];
+      timers.current = [
+        setTimeout(() => setShown({ key, visible: true }), TIP_SHOW_MS),
+        setTimeout(() => setShown({ key, visible: false }), TIP_HIDE_MS),
+      ];
     }
     return cancel;
   }, [key, eligible, cancel]);
@@ -199,7 +220,10 @@ export function usePersonalPage(context: BuildContext, userId: number): Personal
     }
   }, [context, notifier, tip, userId]);
 
-  const openChat = useCallback(() => RouteUtils.toChatDetail(context, String(userId), { nickname: info?.nickname ?? '' }), [context, info, userId]);
+  const openChat = useCallback(
+    () => RouteUtils.toChatDetail(context, String(userId), { nickname: info?.nickname ?? '' }),
+    [context, info, userId],
+  );
 
   const videoCall = useCallback(() => {
     const target = CallTarget.create({
@@ -233,7 +257,11 @@ export function usePersonalPage(context: BuildContext, userId: number): Personal
           : {
               title: '拉黑',
               action: async () => {
-                const ok = await CommonAlertDialog.show(context, '加入黑名单，你们将相互不能给对方发送消息', { title: '加入黑名单', confirmText: '确定', cancelText: '取消' });
+                const ok = await CommonAlertDialog.show(context, '加入黑名单，你们将相互不能给对方发送消息', {
+                  title: '加入黑名单',
+                  confirmText: '确定',
+                  cancelText: '取消',
+                });
                 if (ok === true && context.mounted) await toggleBlack();
               },
             },

@@ -8,7 +8,10 @@ import type { BuildContext } from '@/core/widgets/build_context';
  * One save at a time for an editor page: `saving` drives its button, a second
  * tap while one runs does nothing, and a failure is toasted as "保存失败: …".
  */
-export function useSaveOnce(context: BuildContext): { saving: boolean; save: (work: () => Promise<void>) => Promise<void> } {
+export function useSaveOnce(context: BuildContext): {
+  saving: boolean;
+  save: (work: () => Promise<void>) => Promise<void>;
+} {
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const save = async (work: () => Promise<void>) => {

@@ -71,7 +71,10 @@ export function AboutUsPage() {
     void (async () => {
       const record = await FindNewsManager.instance.getAiRecordInfo().catch(() => ({ name: '', num: '' }));
       const given = (customerUrl ?? '').trim();
-      const stored = given !== '' ? given : ((await LocalStorage.getInstance().catch(() => null))?.getString(CUSTOMER_URL_KEY) ?? '').trim();
+      const stored =
+        given !== ''
+          ? given
+          : ((await LocalStorage.getInstance().catch(() => null))?.getString(CUSTOMER_URL_KEY) ?? '').trim();
       if (!live) return;
       setFiling(record);
       setServiceUrl(stored);
@@ -87,23 +90,44 @@ export function AboutUsPage() {
       <CustomAppBar title="关于我们" />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.header}>
-          <AssetImage asset={AppAssets.icLauncher} style={styles.icon} fallback={<View style={[styles.icon, styles.iconBox]} />} />
+          <AssetImage
+            asset={AppAssets.icLauncher}
+            style={styles.icon}
+            fallback={<View style={[styles.icon, styles.iconBox]} />}
+          />
           <Text style={styles.name}>{appName}</Text>
           <Text testID="about-version" style={styles.version}>{`版本号：${version}`}</Text>
         </View>
         <View style={styles.card}>
-          <MenuItem testID="about-feedback" title="意见反馈与建议" line="联系在线客服" onPress={() => serviceUrl !== '' && RouteUtils.toWebView(context, serviceUrl, { title: '联系客服' })} />
+          <MenuItem
+            testID="about-feedback"
+            title="意见反馈与建议"
+            line="联系在线客服"
+            onPress={() => serviceUrl !== '' && RouteUtils.toWebView(context, serviceUrl, { title: '联系客服' })}
+          />
           <View style={styles.divider} />
-          <MenuItem testID="about-icp" title="备案号" line={AppStrings.icpRecordNumber} onPress={() => void launchUrl(context, FilingLookup.icpUrl)} />
+          <MenuItem
+            testID="about-icp"
+            title="备案号"
+            line={AppStrings.icpRecordNumber}
+            onPress={() => void launchUrl(context, FilingLookup.icpUrl)}
+          />
           {filing.num !== '' ? (
             <>
               <View style={styles.divider} />
-              <MenuItem testID="about-ai-filing" title={filing.name !== '' ? filing.name : '大模型算法备案号'} line={filing.num} onPress={() => void launchUrl(context, FilingLookup.algorithmUrl)} />
+              <MenuItem
+                testID="about-ai-filing"
+                title={filing.name !== '' ? filing.name : '大模型算法备案号'}
+                line={filing.num}
+                onPress={() => void launchUrl(context, FilingLookup.algorithmUrl)}
+              />
             </>
           ) : null}
         </View>
       </ScrollView>
-      <Text style={[styles.footer, { marginBottom: context.safeAreaInsets.bottom + 16 }]}>{AppStrings.appCompanyCopyright}</Text>
+      <Text style={[styles.footer, { marginBottom: context.safeAreaInsets.bottom + 16 }]}>
+        {AppStrings.appCompanyCopyright}
+      </Text>
     </View>
   );
 }

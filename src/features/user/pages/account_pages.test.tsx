@@ -7,7 +7,7 @@ import { MemoryKvStore, setKvStore } from '@/platform/kv';
 
 import { BindPhonePage } from './bind_phone_page';
 import { applyForDeletion, destroyReasonText } from './cancellation_reason_page';
-import { messageGuideEntry,MessageSettingsPage } from './message_settings_page';
+import { messageGuideEntry, MessageSettingsPage } from './message_settings_page';
 import { PrivacySettingsPage, RECOMMEND_KEY } from './privacy_settings_page';
 
 let kit: PayKit;
@@ -60,10 +60,16 @@ describe('PrivacySettingsPage', () => {
     fireEvent.press(screen.getByTestId('privacy-hideHomepageTrace'));
     await settle();
     expect(kit.calls(UPDATE)).toEqual([{ hideHomepageTrace: 'True' }]);
-    expect(screen.getByTestId('privacy-hideHomepageTrace').props.accessibilityState).toMatchObject({ checked: false, busy: true });
+    expect(screen.getByTestId('privacy-hideHomepageTrace').props.accessibilityState).toMatchObject({
+      checked: false,
+      busy: true,
+    });
     gate.release();
     await settle();
-    expect(screen.getByTestId('privacy-hideHomepageTrace').props.accessibilityState).toMatchObject({ checked: true, busy: false });
+    expect(screen.getByTestId('privacy-hideHomepageTrace').props.accessibilityState).toMatchObject({
+      checked: true,
+      busy: false,
+    });
   });
 
   it('toasts a failed load and keeps the defaults', async () => {

@@ -103,7 +103,9 @@ describe('AccountSecurityPage', () => {
     [{ resultStatus: '9000', result: 'result_code=202&auth_code=x' }, '支付宝授权失败，请稍后再试'],
   ])('Alipay answer %j toasts %s and binds nothing', async (answer, toast) => {
     kit.answer({ [SECURITY]: ok({}), 'user/acct/login/alipayAuthInfo': ok({ authInfo: 'signed' }) });
-    jest.spyOn(await import('@/core/services/alipay_client'), 'appAlipaySdk').mockReturnValue({ pay: jest.fn(), isInstalled: async () => true, auth: async () => answer });
+    jest
+      .spyOn(await import('@/core/services/alipay_client'), 'appAlipaySdk')
+      .mockReturnValue({ pay: jest.fn(), isInstalled: async () => true, auth: async () => answer });
     renderScreen(<AccountSecurityPage />);
     await settle();
     await openBind('security-alipay');

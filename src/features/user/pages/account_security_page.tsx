@@ -53,13 +53,27 @@ interface Held {
   untieAliPay: string | null;
 }
 
-function Row(p: { title: string; value?: { text: string; color: number }; onPress: () => void; testID: string; last?: boolean }) {
+function Row(p: {
+  title: string;
+  value?: { text: string; color: number };
+  onPress: () => void;
+  testID: string;
+  last?: boolean;
+}) {
   return (
     <>
       <Pressable testID={p.testID} accessibilityRole="button" onPress={p.onPress} style={styles.row}>
         <Text style={styles.rowTitle}>{p.title}</Text>
-        {p.value ? <Text testID={`${p.testID}-value`} style={[styles.rowValue, { color: css(p.value.color) }]}>{p.value.text}</Text> : null}
-        <AssetImage asset="assets/images/mine/icon_arrow_home_page.png" style={styles.arrow} fallback={<SystemIcon name="chevron_right" size={18} color={0xffbbbbbb} />} />
+        {p.value ? (
+          <Text testID={`${p.testID}-value`} style={[styles.rowValue, { color: css(p.value.color) }]}>
+            {p.value.text}
+          </Text>
+        ) : null}
+        <AssetImage
+          asset="assets/images/mine/icon_arrow_home_page.png"
+          style={styles.arrow}
+          fallback={<SystemIcon name="chevron_right" size={18} color={0xffbbbbbb} />}
+        />
       </Pressable>
       {p.last ? null : <View style={styles.divider} />}
     </>
@@ -76,7 +90,15 @@ export function AccountSecurityPage() {
 /** The held bindings and the bind and unbind steps of WeChat, Alipay and the phone. */
 function useAccountSecurity(context: BuildContext) {
   const api = useAtomValue(mineRestApiProvider);
-  const [held, setHeld] = useState<Held>({ security: false, realName: false, mobile: null, weChat: false, aliPay: false, untieWeChat: null, untieAliPay: null });
+  const [held, setHeld] = useState<Held>({
+    security: false,
+    realName: false,
+    mobile: null,
+    weChat: false,
+    aliPay: false,
+    untieWeChat: null,
+    untieAliPay: null,
+  });
   const heldNow = useRef(held);
   heldNow.current = held;
   const wechatState = useRef<string | null>(null);
@@ -89,7 +111,15 @@ function useAccountSecurity(context: BuildContext) {
     try {
       const info = await api.getSecurityInfo();
       if (!context.mounted) return;
-      setHeld({ security: info.security, realName: info.hasRealName, mobile: info.mobile, weChat: info.bindWeChat, aliPay: info.bindAliPay, untieWeChat: info.untieWeChatText, untieAliPay: info.untieAliPayText });
+      setHeld({
+        security: info.security,
+        realName: info.hasRealName,
+        mobile: info.mobile,
+        weChat: info.bindWeChat,
+        aliPay: info.bindAliPay,
+        untieWeChat: info.untieWeChatText,
+        untieAliPay: info.untieAliPayText,
+      });
     } catch (e) {
       toast('加载失败: ' + failureText(e));
     }
@@ -198,19 +228,29 @@ function useAccountSecurity(context: BuildContext) {
   };
 
   const weChatDialog = () =>
-    void CommonAlertDialog.show(context, held.weChat ? (held.untieWeChat ?? '') : '微信号可用于账号登录和零钱提现，请务必绑定本人实名的微信号，否则将无法提现', {
-      title: '提示',
-      confirmText: held.weChat ? '解绑微信号' : '绑定微信号',
-      onConfirm: () => void (heldNow.current.weChat ? unbindWeChat() : bindWeChat()),
-    });
+    void CommonAlertDialog.show(
+      context,
+      held.weChat
+        ? (held.untieWeChat ?? '')
+        : '微信号可用于账号登录和零钱提现，请务必绑定本人实名的微信号，否则将无法提现',
+      {
+        title: '提示',
+        confirmText: held.weChat ? '解绑微信号' : '绑定微信号',
+        onConfirm: () => void (heldNow.current.weChat ? unbindWeChat() : bindWeChat()),
+      },
+    );
 
   const aliPayDialog = () => {
     if (ohos && !held.aliPay) return void toast('鸿蒙暂不支持绑定支付宝');
-    void CommonAlertDialog.show(context, held.aliPay ? (held.untieAliPay ?? '') : '支付宝可用于零钱提现，请务必绑定本人实名的支付宝，否则将无法提现', {
-      title: '提示',
-      confirmText: held.aliPay ? '解绑支付宝' : '绑定支付宝',
-      onConfirm: () => void (heldNow.current.aliPay ? unbindAliPay() : bindAliPay()),
-    });
+    void CommonAlertDialog.show(
+      context,
+      held.aliPay ? (held.untieAliPay ?? '') : '支付宝可用于零钱提现，请务必绑定本人实名的支付宝，否则将无法提现',
+      {
+        title: '提示',
+        confirmText: held.aliPay ? '解绑支付宝' : '绑定支付宝',
+        onConfirm: () => void (heldNow.current.aliPay ? unbindAliPay() : bindAliPay()),
+      },
+    );
   };
 
   const openBindPhone = async () => {
@@ -221,7 +261,14 @@ function useAccountSecurity(context: BuildContext) {
   return { held, ohos, weChatDialog, aliPayDialog, openBindPhone };
 }
 
-function AccountSecurityView({ context, held, ohos, weChatDialog, aliPayDialog, openBindPhone }: { context: BuildContext } & ReturnType<typeof useAccountSecurity>) {
+function AccountSecurityView({
+  context,
+  held,
+  ohos,
+  weChatDialog,
+  aliPayDialog,
+  openBindPhone,
+}: { context: BuildContext } & ReturnType<typeof useAccountSecurity>) {
   const mobile = (held.mobile ?? '').trim();
   const bound = (on: boolean) => ({ text: on ? '已绑定' : '未绑定', color: on ? GREEN : RED });
   return (
@@ -230,7 +277,9 @@ function AccountSecurityView({ context, held, ohos, weChatDialog, aliPayDialog, 
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.header}>
           <AssetImage
-            asset={held.security ? 'assets/images/mine/mine_setting_safe.png' : 'assets/images/mine/mine_setting_safe_no.png'}
+            asset={
+              held.security ? 'assets/images/mine/mine_setting_safe.png' : 'assets/images/mine/mine_setting_safe_no.png'
+            }
             style={styles.shield}
             fallback={<View style={[styles.shield, styles.shieldBox]} />}
           />
@@ -238,14 +287,35 @@ function AccountSecurityView({ context, held, ohos, weChatDialog, aliPayDialog, 
           <Text style={styles.hint}>通过以下设置可提高安全等级</Text>
         </View>
         <View style={styles.card}>
-          <Row testID="security-real-name" title="实名认证" value={held.realName ? { text: '已认证', color: GREEN } : { text: '未认证', color: RED }} onPress={() => !held.realName && RouteUtils.toRealNameAuth(context)} />
-          <Row testID="security-mobile" title="手机绑定" value={mobile !== '' ? { text: mobile, color: DARK } : { text: '未绑定', color: RED }} onPress={() => void openBindPhone()} />
+          <Row
+            testID="security-real-name"
+            title="实名认证"
+            value={held.realName ? { text: '已认证', color: GREEN } : { text: '未认证', color: RED }}
+            onPress={() => !held.realName && RouteUtils.toRealNameAuth(context)}
+          />
+          <Row
+            testID="security-mobile"
+            title="手机绑定"
+            value={mobile !== '' ? { text: mobile, color: DARK } : { text: '未绑定', color: RED }}
+            onPress={() => void openBindPhone()}
+          />
           <Row testID="security-wechat" title="微信" value={bound(held.weChat)} onPress={weChatDialog} last={ohos} />
-          {ohos ? null : <Row testID="security-alipay" title="支付宝" value={bound(held.aliPay)} onPress={aliPayDialog} last />}
-          <Text style={styles.note}>{ohos ? '微信用于提现，务必绑定本人实名认证的账号，否则将无法提现。' : '微信/支付宝用于提现，务必绑定本人实名认证的账号，否则将无法提现。'}</Text>
+          {ohos ? null : (
+            <Row testID="security-alipay" title="支付宝" value={bound(held.aliPay)} onPress={aliPayDialog} last />
+          )}
+          <Text style={styles.note}>
+            {ohos
+              ? '微信用于提现，务必绑定本人实名认证的账号，否则将无法提现。'
+              : '微信/支付宝用于提现，务必绑定本人实名认证的账号，否则将无法提现。'}
+          </Text>
         </View>
         <View style={styles.card}>
-          <Row testID="security-destroy" title="账号注销" onPress={() => RouteUtils.toCancellationReason(context)} last />
+          <Row
+            testID="security-destroy"
+            title="账号注销"
+            onPress={() => RouteUtils.toCancellationReason(context)}
+            last
+          />
         </View>
       </ScrollView>
     </View>
@@ -260,7 +330,13 @@ const styles = StyleSheet.create({
   shieldBox: { backgroundColor: css(0xffdddddd), borderRadius: 12 },
   level: { marginTop: 10, fontSize: 17, fontWeight: '600', color: css(DARK) },
   hint: { marginTop: 6, fontSize: 13, color: css(0xff999999) },
-  card: { marginHorizontal: 12, marginBottom: 12, borderRadius: 10, backgroundColor: css(0xffffffff), overflow: 'hidden' },
+  card: {
+    marginHorizontal: 12,
+    marginBottom: 12,
+    borderRadius: 10,
+    backgroundColor: css(0xffffffff),
+    overflow: 'hidden',
+  },
   row: { height: 54, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   rowTitle: { flex: 1, fontSize: 15, color: css(DARK) },
   rowValue: { fontSize: 14, marginRight: 6 },

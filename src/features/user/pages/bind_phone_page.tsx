@@ -30,7 +30,11 @@ const phoneErrorText = (phone: string) => {
 function ClearButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" aria-label="清除" onPress={onPress} hitSlop={8}>
-      <AssetImage asset="assets/images/mine/mine_icon_close_round_01.png" style={styles.clear} fallback={<SystemIcon name="cancel" size={18} color={0xffcccccc} />} />
+      <AssetImage
+        asset="assets/images/mine/mine_icon_close_round_01.png"
+        style={styles.clear}
+        fallback={<SystemIcon name="cancel" size={18} color={0xffcccccc} />}
+      />
     </Pressable>
   );
 }
@@ -38,7 +42,11 @@ function ClearButton({ onPress, testID }: { onPress: () => void; testID: string 
 function TipItem({ asset, label }: { asset: string; label: string }) {
   return (
     <View style={styles.tip}>
-      <AssetImage asset={asset} style={styles.tipPicture} fallback={<SystemIcon name="monetization_on" size={28} color={AppColors.appMain} />} />
+      <AssetImage
+        asset={asset}
+        style={styles.tipPicture}
+        fallback={<SystemIcon name="monetization_on" size={28} color={AppColors.appMain} />}
+      />
       <Text style={styles.tipLabel}>{label}</Text>
     </View>
   );
@@ -147,18 +155,46 @@ function useBindPhoneForm(context: BuildContext, changeMode: boolean) {
   return { phone, setPhone, code, setCode, canSendCode, canSubmit, sendText, sendColor, submitting, getCode, bind };
 }
 
-function BindPhoneView({ context, current, changeMode, form }: { context: BuildContext; current: string; changeMode: boolean; form: ReturnType<typeof useBindPhoneForm> }) {
-  const { phone, setPhone, code, setCode, canSendCode, canSubmit, sendText, sendColor, submitting, getCode, bind } = form;
+function BindPhoneView({
+  context,
+  current,
+  changeMode,
+  form,
+}: {
+  context: BuildContext;
+  current: string;
+  changeMode: boolean;
+  form: ReturnType<typeof useBindPhoneForm>;
+}) {
+  const { phone, setPhone, code, setCode, canSendCode, canSubmit, sendText, sendColor, submitting, getCode, bind } =
+    form;
   const agreements = () => AgreementConfig.forChannel(ChannelConfig.getCurrentChannel());
   return (
-    <Pressable testID="page-bind-phone" accessible={false} onPress={() => Keyboard.dismiss()} style={[styles.page, { paddingTop: context.safeAreaInsets.top }]}>
-      <Pressable testID="bind-phone-back" accessibilityRole="button" aria-label="返回" onPress={() => appRouter.pop()} style={styles.back}>
-        <AssetImage asset="assets/images/common/icon_back_black_01.png" style={styles.backIcon} fallback={<SystemIcon name="arrow_back" size={24} color={0xff000000} />} />
+    <Pressable
+      testID="page-bind-phone"
+      accessible={false}
+      onPress={() => Keyboard.dismiss()}
+      style={[styles.page, { paddingTop: context.safeAreaInsets.top }]}
+    >
+      <Pressable
+        testID="bind-phone-back"
+        accessibilityRole="button"
+        aria-label="返回"
+        onPress={() => appRouter.pop()}
+        style={styles.back}
+      >
+        <AssetImage
+          asset="assets/images/common/icon_back_black_01.png"
+          style={styles.backIcon}
+          fallback={<SystemIcon name="arrow_back" size={24} color={0xff000000} />}
+        />
       </Pressable>
       <View style={styles.body}>
         <Text style={styles.title}>手机绑定</Text>
         {changeMode ? (
-          <Text style={[styles.note, { color: css(RED) }]}>{`更换手机号后，下次登录需使用新手机号登录，当前绑定手机号：${current}`}</Text>
+          <Text
+            style={[styles.note, { color: css(RED) }]}
+          >{`更换手机号后，下次登录需使用新手机号登录，当前绑定手机号：${current}`}</Text>
         ) : (
           <Text style={styles.note}>为防止账号丢失以及方便找回，建议您绑定 手机号后再使用</Text>
         )}
@@ -187,7 +223,14 @@ function BindPhoneView({ context, current, changeMode, form }: { context: BuildC
             style={styles.input}
           />
           {code !== '' ? <ClearButton testID="bind-phone-code-clear" onPress={() => setCode('')} /> : null}
-          <Pressable testID="bind-phone-send" accessibilityRole="button" accessibilityState={{ disabled: !canSendCode }} disabled={!canSendCode} onPress={() => void getCode()} style={styles.send}>
+          <Pressable
+            testID="bind-phone-send"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canSendCode }}
+            disabled={!canSendCode}
+            onPress={() => void getCode()}
+            style={styles.send}
+          >
             <Text style={[styles.sendText, { color: css(sendColor) }]}>{sendText}</Text>
           </Pressable>
         </View>
@@ -199,7 +242,11 @@ function BindPhoneView({ context, current, changeMode, form }: { context: BuildC
           onPress={() => void bind()}
           style={[styles.submit, { backgroundColor: css(AppColors.appMain) }, !canSubmit && styles.pale]}
         >
-          {submitting ? <AppLoadingSpinner variant="inline" size={20} color={0xffffffff} /> : <Text style={styles.submitText}>{changeMode ? '换绑手机号' : '绑定'}</Text>}
+          {submitting ? (
+            <AppLoadingSpinner variant="inline" size={20} color={0xffffffff} />
+          ) : (
+            <Text style={styles.submitText}>{changeMode ? '换绑手机号' : '绑定'}</Text>
+          )}
         </Pressable>
         {changeMode ? <Text style={[styles.once, { color: css(RED) }]}>仅限换绑1次，务必更换本人手机号</Text> : null}
         <Text style={styles.grey}>实名认证手机号将用于以下功能</Text>
@@ -210,11 +257,19 @@ function BindPhoneView({ context, current, changeMode, form }: { context: BuildC
       </View>
       <Text style={[styles.agreement, { marginBottom: context.safeAreaInsets.bottom + 16 }]}>
         登录即代表同意
-        <Text testID="bind-phone-user-agreement" style={styles.link} onPress={() => RouteUtils.toWebView(context, agreements().userAgreementUrl, { title: '用户协议' })}>
+        <Text
+          testID="bind-phone-user-agreement"
+          style={styles.link}
+          onPress={() => RouteUtils.toWebView(context, agreements().userAgreementUrl, { title: '用户协议' })}
+        >
           《用户协议》
         </Text>
         和
-        <Text testID="bind-phone-privacy" style={styles.link} onPress={() => RouteUtils.toWebView(context, agreements().privacyAgreementUrl, { title: '隐私政策' })}>
+        <Text
+          testID="bind-phone-privacy"
+          style={styles.link}
+          onPress={() => RouteUtils.toWebView(context, agreements().privacyAgreementUrl, { title: '隐私政策' })}
+        >
           《隐私政策》
         </Text>
       </Text>
@@ -229,7 +284,14 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 28, paddingTop: 16 },
   title: { fontSize: 24, fontWeight: '600', color: css(0xff333333) },
   note: { marginTop: 10, fontSize: 13, lineHeight: 19, color: css(0xff999999) },
-  field: { marginTop: 24, height: 50, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: css(0xffe8e8e8), flexDirection: 'row', alignItems: 'center' },
+  field: {
+    marginTop: 24,
+    height: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: css(0xffe8e8e8),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   input: { flex: 1, fontSize: 16, color: css(0xff333333), height: 50 },
   clear: { width: 18, height: 18, marginHorizontal: 8 },
   send: { paddingLeft: 12, height: 50, justifyContent: 'center' },

@@ -102,7 +102,13 @@ export function CancellationReasonPage() {
     try {
       await applyForDeletion({
         check: () => api.checkDestroy(),
-        askAnyway: async (message) => context.mounted && (await CommonAlertDialog.show(context, message, { title: '温馨提示', confirmText: '取消', cancelText: '注销' })) === false,
+        askAnyway: async (message) =>
+          context.mounted &&
+          (await CommonAlertDialog.show(context, message, {
+            title: '温馨提示',
+            confirmText: '取消',
+            cancelText: '注销',
+          })) === false,
         destroy: () => api.destroyAccount({ reason: destroyReasonText(reason, other) }),
         endSession: () => LoginStatusUtils.loginSessionInvalid('账号注销成功'),
       });
@@ -125,12 +131,29 @@ export function CancellationReasonPage() {
               const on = item.reason === reason;
               return (
                 <View key={item.reason}>
-                  <Pressable testID={`reason-${item.reason}`} accessibilityRole="radio" accessibilityState={{ checked: on }} aria-checked={on} onPress={() => setReason(item.reason)} style={styles.reason}>
-                    <View style={[styles.radio, { borderColor: css(on ? AppColors.appMain : 0xffcccccc) }]}>{on ? <View style={[styles.radioDot, { backgroundColor: css(AppColors.appMain) }]} /> : null}</View>
+                  <Pressable
+                    testID={`reason-${item.reason}`}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: on }}
+                    aria-checked={on}
+                    onPress={() => setReason(item.reason)}
+                    style={styles.reason}
+                  >
+                    <View style={[styles.radio, { borderColor: css(on ? AppColors.appMain : 0xffcccccc) }]}>
+                      {on ? <View style={[styles.radioDot, { backgroundColor: css(AppColors.appMain) }]} /> : null}
+                    </View>
                     <Text style={styles.reasonText}>{item.label}</Text>
                   </Pressable>
                   {item.reason === 'other' && on ? (
-                    <TextInput testID="reason-other-text" value={other} onChangeText={(t) => setOther(t.slice(0, 10))} maxLength={10} placeholder="请输入具体原因" placeholderTextColor={css(0xffbbbbbb)} style={styles.other} />
+                    <TextInput
+                      testID="reason-other-text"
+                      value={other}
+                      onChangeText={(t) => setOther(t.slice(0, 10))}
+                      maxLength={10}
+                      placeholder="请输入具体原因"
+                      placeholderTextColor={css(0xffbbbbbb)}
+                      style={styles.other}
+                    />
                   ) : null}
                 </View>
               );
@@ -149,7 +172,13 @@ export function CancellationReasonPage() {
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={() => (step === 'one' ? next() : void apply())}
-        style={[styles.button, { backgroundColor: css(enabled ? AppColors.appMain : 0xffeeeeee), marginBottom: context.safeAreaInsets.bottom + 16 }]}
+        style={[
+          styles.button,
+          {
+            backgroundColor: css(enabled ? AppColors.appMain : 0xffeeeeee),
+            marginBottom: context.safeAreaInsets.bottom + 16,
+          },
+        ]}
       >
         <Text style={[styles.buttonText, { color: css(enabled ? 0xffffffff : 0xff999999) }]}>{label}</Text>
       </Pressable>
@@ -161,11 +190,36 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xffffffff) },
   body: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
   heading: { fontSize: 17, fontWeight: '700', color: css(0xff333333), marginBottom: 16 },
-  reason: { flexDirection: 'row', alignItems: 'center', height: 50, borderRadius: 30, backgroundColor: css(0xfff3f5f9), paddingHorizontal: 16, marginBottom: 12 },
-  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  reason: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderRadius: 30,
+    backgroundColor: css(0xfff3f5f9),
+    paddingHorizontal: 16,
+    marginBottom: 12,
+  },
+  radio: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
   reasonText: { fontSize: 15, color: css(0xff333333) },
-  other: { height: 44, borderRadius: 22, backgroundColor: css(0xffffffff), borderWidth: StyleSheet.hairlineWidth, borderColor: css(0xffdddddd), paddingHorizontal: 16, marginBottom: 12, fontSize: 14 },
+  other: {
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: css(0xffffffff),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: css(0xffdddddd),
+    paddingHorizontal: 16,
+    marginBottom: 12,
+    fontSize: 14,
+  },
   tips: { fontSize: 14, lineHeight: 22, color: css(0xff666666) },
   button: { marginHorizontal: 20, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 15, fontWeight: '500' },

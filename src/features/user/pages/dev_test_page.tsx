@@ -52,7 +52,10 @@ async function showChannelSwitch(context: BuildContext): Promise<void> {
 }
 
 function showLoadingTest(context: BuildContext): void {
-  const route = showModal<void>(context, () => <AppLoadingOverlay message="请稍后..." />, { barrierDismissible: false, barrierColor: css(0x33000000) });
+  const route = showModal<void>(context, () => <AppLoadingOverlay message="请稍后..." />, {
+    barrierDismissible: false,
+    barrierColor: css(0x33000000),
+  });
   setTimeout(() => context.mounted && route.pop(), 4000);
 }
 
@@ -68,7 +71,11 @@ function fakeIncomingCall(context: BuildContext, isVideo: boolean): void {
 }
 
 async function crashTest(context: BuildContext): Promise<void> {
-  const ok = await CommonAlertDialog.show(context, '点击确认将抛出一个未捕获异常，触发 Bugly 上报。', { title: 'Bugly 崩溃测试', confirmText: '确认崩溃', verticalActions: false });
+  const ok = await CommonAlertDialog.show(context, '点击确认将抛出一个未捕获异常，触发 Bugly 上报。', {
+    title: 'Bugly 崩溃测试',
+    confirmText: '确认崩溃',
+    verticalActions: false,
+  });
   if (ok !== true) return;
   setTimeout(() => {
     throw new Error('Bugly 崩溃测试：手动触发的异常');
@@ -88,13 +95,43 @@ export function DevTestPage() {
       <ScrollView contentContainerStyle={{ paddingTop: 10, paddingBottom: context.safeAreaInsets.bottom + 20 }}>
         <SettingGroup>
           {[
-            <Item key="c" title="渠道切换" trailing={`${state.currentChannelName}(${state.currentChannel})`} onPress={() => void showChannelSwitch(context)} />,
+            <Item
+              key="c"
+              title="渠道切换"
+              trailing={`${state.currentChannelName}(${state.currentChannel})`}
+              onPress={() => void showChannelSwitch(context)}
+            />,
             <Item key="l" title="加载遮罩测试" trailing="弹出加载遮罩" onPress={() => showLoadingTest(context)} />,
-            <Item key="v" title="VIP 底部弹窗" trailing="弹出 VIP 开通弹窗" onPress={() => void port('showVipDialog')(context)} />,
-            <Item key="r" title="快捷充值弹窗" trailing="弹出 RechargeFastBottomSheet" onPress={() => void port('showRechargeFastSheet')(context)} />,
-            <Item key="iv" title="来电弹窗(视频)" trailing="假数据视频来电" onPress={() => fakeIncomingCall(context, true)} />,
-            <Item key="ia" title="来电弹窗(语音)" trailing="假数据语音来电" onPress={() => fakeIncomingCall(context, false)} />,
-            <Item key="p" title="PostPager 独立动态广场" trailing="handleTouch(PostPager)" onPress={() => RouteUtils.handleTouch(context, 'PostPager', '')} />,
+            <Item
+              key="v"
+              title="VIP 底部弹窗"
+              trailing="弹出 VIP 开通弹窗"
+              onPress={() => void port('showVipDialog')(context)}
+            />,
+            <Item
+              key="r"
+              title="快捷充值弹窗"
+              trailing="弹出 RechargeFastBottomSheet"
+              onPress={() => void port('showRechargeFastSheet')(context)}
+            />,
+            <Item
+              key="iv"
+              title="来电弹窗(视频)"
+              trailing="假数据视频来电"
+              onPress={() => fakeIncomingCall(context, true)}
+            />,
+            <Item
+              key="ia"
+              title="来电弹窗(语音)"
+              trailing="假数据语音来电"
+              onPress={() => fakeIncomingCall(context, false)}
+            />,
+            <Item
+              key="p"
+              title="PostPager 独立动态广场"
+              trailing="handleTouch(PostPager)"
+              onPress={() => RouteUtils.handleTouch(context, 'PostPager', '')}
+            />,
             <Item key="b" title="测试 Bugly" trailing="触发崩溃上报" onPress={() => void crashTest(context)} />,
           ]}
         </SettingGroup>
@@ -105,7 +142,13 @@ export function DevTestPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xfff7f7f7) },
-  row: { minHeight: 54, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', backgroundColor: css(0xffffffff) },
+  row: {
+    minHeight: 54,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: css(0xffffffff),
+  },
   title: { flex: 1, fontSize: 15, color: css(0xff333333) },
   trailing: { fontSize: 14, color: css(0xff999999), marginRight: 4 },
   dialog: { width: 300, borderRadius: 12, backgroundColor: css(0xffffffff), paddingVertical: 12 },

@@ -23,7 +23,11 @@ beforeEach(async () => {
 });
 
 async function open(data: unknown, more: Record<string, unknown> = {}) {
-  kit.answer({ [BASIC]: ok(data), 'user/acct/data/initProfession': ok({ professionConfigList: [], incomeConfigList: [] }), ...(more as Record<string, never>) });
+  kit.answer({
+    [BASIC]: ok(data),
+    'user/acct/data/initProfession': ok({ professionConfigList: [], incomeConfigList: [] }),
+    ...(more as Record<string, never>),
+  });
   renderScreen(<EditProfilePage />);
   await settle();
 }
@@ -31,7 +35,8 @@ async function open(data: unknown, more: Record<string, unknown> = {}) {
 describe('EditProfilePage', () => {
   it('shows every unfilled row of an empty reply as 未完成, the wish placeholder and 已选0/0', async () => {
     await open({});
-    for (const id of ['nickname', 'hometown', 'birthday', 'education', 'profession', 'income', 'live', 'house', 'car']) expect(text(`value-${id}`)).toBe('未完成');
+    for (const id of ['nickname', 'hometown', 'birthday', 'education', 'profession', 'income', 'live', 'house', 'car'])
+      expect(text(`value-${id}`)).toBe('未完成');
     expect(text('value-wish')).toBe('填写交友心愿更容易获得别人的喜欢哦');
     expect(text('value-tags')).toBe('已选0/0');
     expect(screen.getByTestId('avatar-empty')).toBeTruthy();
@@ -92,7 +97,11 @@ describe('EditProfilePage', () => {
 
   it.each([
     [{ voiceStatus: 'Wait', voiceUrl: '', length: 5 }, 'toast', '语音签名正在审核中'],
-    [{ voiceStatus: 'Reject', voiceUrl: 'user/message/v.wav', length: 5, remark: '声音太小' }, 'dialog', '由于声音太小，请重新录制'],
+    [
+      { voiceStatus: 'Reject', voiceUrl: 'user/message/v.wav', length: 5, remark: '声音太小' },
+      'dialog',
+      '由于声音太小，请重新录制',
+    ],
     [{ voiceStatus: '', voiceUrl: 'user/message/v.wav', length: 5 }, 'dialog', '请重新录制'],
   ])('answers a tap on the voice %j with a %s', async (voice, kind, message) => {
     await open({ voice });
@@ -120,7 +129,17 @@ describe('EditProfilePage pickers', () => {
 
   it('sends nothing for the current education, but again for the current living option', async () => {
     const sheet = jest.spyOn(optionPicker, 'showOptionPickerBottomSheet');
-    await open({ schoolInfo: { education: '本科', educationCode: 'Undergraduate' }, liveInfo: { statusDesc: '独居', statusCode: 'Alone', statusList: [{ statusCode: 'Share', statusDesc: '合租' }, { statusCode: 'Alone', statusDesc: '独居' }] } });
+    await open({
+      schoolInfo: { education: '本科', educationCode: 'Undergraduate' },
+      liveInfo: {
+        statusDesc: '独居',
+        statusCode: 'Alone',
+        statusList: [
+          { statusCode: 'Share', statusDesc: '合租' },
+          { statusCode: 'Alone', statusDesc: '独居' },
+        ],
+      },
+    });
     sheet.mockImplementation(async (_c, options, initialIndex) => options[initialIndex] as never);
     fireEvent.press(screen.getByTestId('row-education'));
     await settle();
@@ -137,7 +156,15 @@ describe('EditProfilePage pickers', () => {
     kit.answer({});
     await open(
       { profession: { professionId: 0, professionName: '', incomeText: '5万以下' } },
-      { 'user/acct/data/initProfession': ok({ professionConfigList: [], incomeConfigList: [{ incomeCode: 'A', incomeText: '5万以下' }, { incomeCode: 'B', incomeText: '5-10万' }] }) },
+      {
+        'user/acct/data/initProfession': ok({
+          professionConfigList: [],
+          incomeConfigList: [
+            { incomeCode: 'A', incomeText: '5万以下' },
+            { incomeCode: 'B', incomeText: '5-10万' },
+          ],
+        }),
+      },
     );
     sheet.mockImplementation(async (_c, options) => options[1] as never);
     fireEvent.press(screen.getByTestId('row-income'));
@@ -152,8 +179,13 @@ describe('EditProfilePage pickers', () => {
       { cityId: 12, province: '浙江', city: '宁波', provinceOrderNum: 26 },
     ];
     const cascade = jest.spyOn(CascadePickerDialog, 'showDetailed');
-    await open({ homeTown: { homeTownId: 11, homeTownProvince: '浙江', homeTownCity: '杭州' } }, { 'user/acct/data/initHomeTown': ok({ cityConfigList: cities }) });
-    cascade.mockResolvedValueOnce({ values: ['浙江', '杭州'], firstIndex: 0, secondIndex: 0 }).mockResolvedValueOnce({ values: ['浙江', '宁波'], firstIndex: 0, secondIndex: 1 });
+    await open(
+      { homeTown: { homeTownId: 11, homeTownProvince: '浙江', homeTownCity: '杭州' } },
+      { 'user/acct/data/initHomeTown': ok({ cityConfigList: cities }) },
+    );
+    cascade
+      .mockResolvedValueOnce({ values: ['浙江', '杭州'], firstIndex: 0, secondIndex: 0 })
+      .mockResolvedValueOnce({ values: ['浙江', '宁波'], firstIndex: 0, secondIndex: 1 });
     fireEvent.press(screen.getByTestId('row-hometown'));
     await settle();
     expect(cascade.mock.calls[0].slice(1, 2)).toEqual([['浙江', '杭州']]);

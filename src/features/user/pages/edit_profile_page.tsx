@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useContext,useEffect, useRef, useState  } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -14,7 +14,14 @@ import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
-import { chipColors, filled, homeTownText, UNFILLED, voiceDialog, wishText } from '@/features/user/helpers/edit_profile_rules';
+import {
+  chipColors,
+  filled,
+  homeTownText,
+  UNFILLED,
+  voiceDialog,
+  wishText,
+} from '@/features/user/helpers/edit_profile_rules';
 import { useEditProfile } from '@/features/user/hooks/use_edit_profile';
 import { ProfileRow, ProfileTips } from '@/features/user/widgets/profile_row';
 import { PublishVideoPicRow } from '@/features/user/widgets/publish_video_pic_row';
@@ -26,7 +33,11 @@ const HIGHLIGHT = 0xffad61fe;
 
 function Value({ text, testID }: { text: string | null; testID: string }) {
   return (
-    <Text testID={testID} numberOfLines={1} style={[styles.value, { color: css(text === null ? HIGHLIGHT : 0xff333333) }]}>
+    <Text
+      testID={testID}
+      numberOfLines={1}
+      style={[styles.value, { color: css(text === null ? HIGHLIGHT : 0xff333333) }]}
+    >
       {text ?? UNFILLED}
     </Text>
   );
@@ -34,7 +45,8 @@ function Value({ text, testID }: { text: string | null; testID: string }) {
 
 const Line = () => <View style={styles.line} />;
 
-const tipOf = (a: BasicAward | null | undefined) => (a && a.awardName !== '' ? <ProfileTips awardName={a.awardName} awardPic={a.awardPic} /> : null);
+const tipOf = (a: BasicAward | null | undefined) =>
+  a && a.awardName !== '' ? <ProfileTips awardName={a.awardName} awardPic={a.awardPic} /> : null;
 
 /** The two verification rows: a verified row only shows its state; an unverified one opens its page. */
 export function AuthRows({
@@ -52,22 +64,63 @@ export function AuthRows({
   onRealPeople: () => void;
   onRealName: () => void;
 }) {
-  const row = (title: string, done: boolean, award: BasicAward | null, picture: string, icon: 'verified_user' | 'workspace_premium', onTap: () => void, testID: string) => (
-    <Pressable testID={testID} accessibilityRole="button" disabled={done} accessibilityState={{ disabled: done }} onPress={done ? undefined : onTap} style={styles.authRow}>
+  const row = (
+    title: string,
+    done: boolean,
+    award: BasicAward | null,
+    picture: string,
+    icon: 'verified_user' | 'workspace_premium',
+    onTap: () => void,
+    testID: string,
+  ) => (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      disabled={done}
+      accessibilityState={{ disabled: done }}
+      onPress={done ? undefined : onTap}
+      style={styles.authRow}
+    >
       <Text style={styles.rowTitle}>{title}</Text>
       {award && award.awardName !== '' ? <View style={styles.tip}>{tipOf(award)}</View> : null}
       <View style={styles.authRight}>
-        <AssetImage asset={done ? picture : picture.replace('.png', '_no.png')} style={styles.authIcon} fallback={<SystemIcon name={icon} size={16} color={done ? 0xff2fbf71 : 0xffbbbbbb} />} />
-        <Text style={[styles.authText, { color: css(done ? 0xff999999 : AppColors.appMain) }]}>{done ? '已认证' : '未认证'}</Text>
-        <AssetImage asset="assets/images/mine/icon_arrow_home_page.png" style={styles.arrow} fallback={<SystemIcon name="chevron_right" size={16} color={0xffbbbbbb} />} />
+        <AssetImage
+          asset={done ? picture : picture.replace('.png', '_no.png')}
+          style={styles.authIcon}
+          fallback={<SystemIcon name={icon} size={16} color={done ? 0xff2fbf71 : 0xffbbbbbb} />}
+        />
+        <Text style={[styles.authText, { color: css(done ? 0xff999999 : AppColors.appMain) }]}>
+          {done ? '已认证' : '未认证'}
+        </Text>
+        <AssetImage
+          asset="assets/images/mine/icon_arrow_home_page.png"
+          style={styles.arrow}
+          fallback={<SystemIcon name="chevron_right" size={16} color={0xffbbbbbb} />}
+        />
       </View>
     </Pressable>
   );
   return (
     <View style={styles.card}>
-      {row('真人认证', realPeople, realPeopleAward, 'assets/images/mine/mine_icon_home_vamu_real_prople.png', 'verified_user', onRealPeople, 'auth-real-people')}
+      {row(
+        '真人认证',
+        realPeople,
+        realPeopleAward,
+        'assets/images/mine/mine_icon_home_vamu_real_prople.png',
+        'verified_user',
+        onRealPeople,
+        'auth-real-people',
+      )}
       <Line />
-      {row('实名认证', realName, realNameAward, 'assets/images/mine/mine_icon_home_vamu_real_name.png', 'workspace_premium', onRealName, 'auth-real-name')}
+      {row(
+        '实名认证',
+        realName,
+        realNameAward,
+        'assets/images/mine/mine_icon_home_vamu_real_name.png',
+        'workspace_premium',
+        onRealName,
+        'auth-real-name',
+      )}
     </View>
   );
 }
@@ -138,7 +191,12 @@ function VoiceStatusPreview({ url, length }: { url: string; length: number }) {
 
   return (
     <Pressable testID="voice-preview" accessibilityRole="button" onPress={() => void toggle()}>
-      <LinearGradient colors={[css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.pill}>
+      <LinearGradient
+        colors={[css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.pill}
+      >
         <SystemIcon name={playing ? 'pause' : 'play_arrow'} size={16} color={0xffffffff} />
         <Text testID="voice-preview-seconds" style={styles.pillText}>{`${remaining}s`}</Text>
         <AssetImage
@@ -155,8 +213,13 @@ function VoiceStatusPreview({ url, length }: { url: string; length: number }) {
 function showVoiceStatusDialog(context: BuildContext, voice: VoiceBean, rerecord: () => void) {
   const d = voiceDialog(voice);
   const media = <VoiceStatusPreview url={voice.voiceUrl} length={voice.length} />;
-  if (d.passed) return CommonStackedActionDialog.show(context, media, d.message, '知道了', '重新录制', d.title, { onSecondary: rerecord });
-  return CommonStackedActionDialog.show(context, media, d.message, '重新录制', '取消', d.title, { onPrimary: rerecord });
+  if (d.passed)
+    return CommonStackedActionDialog.show(context, media, d.message, '知道了', '重新录制', d.title, {
+      onSecondary: rerecord,
+    });
+  return CommonStackedActionDialog.show(context, media, d.message, '重新录制', '取消', d.title, {
+    onPrimary: rerecord,
+  });
 }
 
 /** The user's own profile editor ("/edit-profile"). */
@@ -181,16 +244,32 @@ export function EditProfilePage() {
       <CustomAppBar title="编辑资料" />
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
         <View style={styles.card}>
-          <Pressable testID="avatar-row" accessibilityRole="button" onPress={() => void e.selectHeadPic()} style={styles.avatarRow}>
+          <Pressable
+            testID="avatar-row"
+            accessibilityRole="button"
+            onPress={() => void e.selectHeadPic()}
+            style={styles.avatarRow}
+          >
             <Text style={styles.rowTitle}>头像</Text>
             <View style={styles.tip}>{tipOf(award?.headAward)}</View>
             <View style={styles.avatarRight}>
               {info.headPic !== '' ? (
-                <OptimizedImage testID="avatar-picture" url={info.headPic} width={44} height={44} fit="cover" borderRadius={8} />
+                <OptimizedImage
+                  testID="avatar-picture"
+                  url={info.headPic}
+                  width={44}
+                  height={44}
+                  fit="cover"
+                  borderRadius={8}
+                />
               ) : (
                 <View testID="avatar-empty" style={styles.avatarEmpty} />
               )}
-              <AssetImage asset="assets/images/mine/icon_arrow_home_page.png" style={styles.arrow} fallback={<SystemIcon name="chevron_right" size={16} color={0xffbbbbbb} />} />
+              <AssetImage
+                asset="assets/images/mine/icon_arrow_home_page.png"
+                style={styles.arrow}
+                fallback={<SystemIcon name="chevron_right" size={16} color={0xffbbbbbb} />}
+              />
             </View>
           </Pressable>
         </View>
@@ -210,46 +289,110 @@ export function EditProfilePage() {
           onSlotTap={(s) => e.tapCover(s.logId)}
           onVideoTap={() => void e.tapVideo()}
         />
-        <VoiceSignRow awardName={award?.voiceSignAward?.awardName} awardPic={award?.voiceSignAward?.awardPic} voice={info.voice} onTap={tapVoice} />
+        <VoiceSignRow
+          awardName={award?.voiceSignAward?.awardName}
+          awardPic={award?.voiceSignAward?.awardPic}
+          voice={info.voice}
+          onTap={tapVoice}
+        />
         <View style={styles.card}>
           <View style={styles.section}>
             <Text style={styles.sectionTitle}>基本资料</Text>
             <View style={styles.tip}>{tipOf(award?.basicAward)}</View>
           </View>
-          <ProfileRow testID="row-nickname" title="昵称" value={<Value testID="value-nickname" text={filled(info.nickname)} />} onTap={() => void e.editNickname()} />
+          <ProfileRow
+            testID="row-nickname"
+            title="昵称"
+            value={<Value testID="value-nickname" text={filled(info.nickname)} />}
+            onTap={() => void e.editNickname()}
+          />
           <Line />
           <ProfileRow
             testID="row-wish"
             title="交友心愿"
             value={
-              <Text testID="value-wish" numberOfLines={1} style={[styles.value, { color: css(wish.hint ? 0xff999999 : 0xff333333) }]}>
+              <Text
+                testID="value-wish"
+                numberOfLines={1}
+                style={[styles.value, { color: css(wish.hint ? 0xff999999 : 0xff333333) }]}
+              >
                 {wish.text}
               </Text>
             }
             onTap={() => void e.editWish()}
           />
           <Line />
-          <ProfileRow testID="row-hometown" title="家乡" value={<Value testID="value-hometown" text={homeTownText(info.homeTown.homeTownProvince, info.homeTown.homeTownCity)} />} onTap={() => void e.selectHomeTown()} />
+          <ProfileRow
+            testID="row-hometown"
+            title="家乡"
+            value={
+              <Value
+                testID="value-hometown"
+                text={homeTownText(info.homeTown.homeTownProvince, info.homeTown.homeTownCity)}
+              />
+            }
+            onTap={() => void e.selectHomeTown()}
+          />
           <Line />
-          <ProfileRow testID="row-birthday" title="生日" value={<Value testID="value-birthday" text={filled(info.birthday)} />} onTap={() => void e.selectBirthday()} />
+          <ProfileRow
+            testID="row-birthday"
+            title="生日"
+            value={<Value testID="value-birthday" text={filled(info.birthday)} />}
+            onTap={() => void e.selectBirthday()}
+          />
           <Line />
-          <ProfileRow testID="row-education" title="学历" value={<Value testID="value-education" text={filled(info.schoolInfo.education)} />} onTap={() => void e.selectEducation()} />
+          <ProfileRow
+            testID="row-education"
+            title="学历"
+            value={<Value testID="value-education" text={filled(info.schoolInfo.education)} />}
+            onTap={() => void e.selectEducation()}
+          />
           <Line />
-          <ProfileRow testID="row-profession" title="职业" value={<Value testID="value-profession" text={filled(info.profession.professionName)} />} onTap={() => void e.selectProfession()} />
+          <ProfileRow
+            testID="row-profession"
+            title="职业"
+            value={<Value testID="value-profession" text={filled(info.profession.professionName)} />}
+            onTap={() => void e.selectProfession()}
+          />
           <Line />
-          <ProfileRow testID="row-income" title="年收入" value={<Value testID="value-income" text={filled(info.profession.incomeText)} />} onTap={() => void e.selectIncome()} />
+          <ProfileRow
+            testID="row-income"
+            title="年收入"
+            value={<Value testID="value-income" text={filled(info.profession.incomeText)} />}
+            onTap={() => void e.selectIncome()}
+          />
         </View>
         <View style={styles.card}>
-          <ProfileRow testID="row-live" title="居住情况" value={<Value testID="value-live" text={filled(info.liveInfo.statusDesc)} />} onTap={() => void e.selectStatus('live')} />
+          <ProfileRow
+            testID="row-live"
+            title="居住情况"
+            value={<Value testID="value-live" text={filled(info.liveInfo.statusDesc)} />}
+            onTap={() => void e.selectStatus('live')}
+          />
           <Line />
-          <ProfileRow testID="row-house" title="购房情况" value={<Value testID="value-house" text={filled(info.houseInfo.statusDesc)} />} onTap={() => void e.selectStatus('house')} />
+          <ProfileRow
+            testID="row-house"
+            title="购房情况"
+            value={<Value testID="value-house" text={filled(info.houseInfo.statusDesc)} />}
+            onTap={() => void e.selectStatus('house')}
+          />
           <Line />
-          <ProfileRow testID="row-car" title="购车情况" value={<Value testID="value-car" text={filled(info.carInfo.statusDesc)} />} onTap={() => void e.selectStatus('car')} />
+          <ProfileRow
+            testID="row-car"
+            title="购车情况"
+            value={<Value testID="value-car" text={filled(info.carInfo.statusDesc)} />}
+            onTap={() => void e.selectStatus('car')}
+          />
           <Line />
           <ProfileRow
             testID="row-tags"
             title="标签"
-            value={<Text testID="value-tags" style={[styles.value, { color: css(0xff999999) }]}>{`已选${tags.length}/${info.tagInfo.totalCount}`}</Text>}
+            value={
+              <Text
+                testID="value-tags"
+                style={[styles.value, { color: css(0xff999999) }]}
+              >{`已选${tags.length}/${info.tagInfo.totalCount}`}</Text>
+            }
             onTap={() => void e.editTags()}
           />
           {tags.length > 0 ? (
@@ -289,7 +432,15 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 16, fontWeight: '700', color: css(0xff333333) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingBottom: 14 },
   chip: { paddingHorizontal: 10, height: 24, borderRadius: 12, justifyContent: 'center' },
-  pill: { flexDirection: 'row', alignItems: 'center', height: 36, paddingHorizontal: 12, borderRadius: 18, minWidth: 140, justifyContent: 'space-between' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 36,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    minWidth: 140,
+    justifyContent: 'space-between',
+  },
   pillText: { color: css(0xffffffff), fontSize: 14, marginHorizontal: 8 },
   pillIcon: { width: 20, height: 20 },
 });

@@ -16,9 +16,19 @@ beforeEach(async () => {
 const SETTINGS = 'user/message/settings';
 const UPDATE = 'user/message/updateSettings';
 const opts = (...fees: unknown[]) => fees.map((fee) => ({ fee, desc: '' }));
-const toggleOf = (testID: string) => screen.getByTestId(testID).findByProps({ testID: 'android-toggle' }).props.accessibilityState.checked as boolean;
-const wheelLabels = () => screen.getByTestId('fee-wheel').findAll((n) => typeof n.props.children === 'string' && (n.type as unknown) === 'Text').map((n) => n.props.children as string);
-const turnTo = (index: number) => act(() => fireEvent.scroll(screen.getByTestId('fee-wheel'), { nativeEvent: { contentOffset: { x: 0, y: index * WHEEL_ROW_HEIGHT } } }));
+const toggleOf = (testID: string) =>
+  screen.getByTestId(testID).findByProps({ testID: 'android-toggle' }).props.accessibilityState.checked as boolean;
+const wheelLabels = () =>
+  screen
+    .getByTestId('fee-wheel')
+    .findAll((n) => typeof n.props.children === 'string' && (n.type as unknown) === 'Text')
+    .map((n) => n.props.children as string);
+const turnTo = (index: number) =>
+  act(() =>
+    fireEvent.scroll(screen.getByTestId('fee-wheel'), {
+      nativeEvent: { contentOffset: { x: 0, y: index * WHEEL_ROW_HEIGHT } },
+    }),
+  );
 
 function held(reply = ok(null)) {
   let release: () => void = () => undefined;
@@ -34,7 +44,10 @@ async function open(settings: Record<string, unknown>) {
 
 describe('reading the fee settings', () => {
   it('drops prices below 1 or not numbers, skips null entries and offers nothing for a list that is no list', () => {
-    const s = FeeSettings.fromJson({ msgFeeDetailList: [...opts(0, -3, 'abc', '30'), null, { fee: 50, desc: '推荐' }], voiceFeeDetailList: 'x' });
+    const s = FeeSettings.fromJson({
+      msgFeeDetailList: [...opts(0, -3, 'abc', '30'), null, { fee: 50, desc: '推荐' }],
+      voiceFeeDetailList: 'x',
+    });
     expect(s.msgFeeDetailList.map((o) => [o.fee, o.desc])).toEqual([
       [30, ''],
       [50, '推荐'],
@@ -79,7 +92,14 @@ describe('FeeSettingsPage', () => {
   });
 
   it('opens the voice picker on the current price listed first, never offers unlocking there, and sends the picked one', async () => {
-    await open({ voiceFee: 25, voiceFeeDetailList: [{ fee: 20, desc: '' }, { fee: 30, desc: '热门' }], exchangeUrl: 'https://h5.example/x' });
+    await open({
+      voiceFee: 25,
+      voiceFeeDetailList: [
+        { fee: 20, desc: '' },
+        { fee: 30, desc: '热门' },
+      ],
+      exchangeUrl: 'https://h5.example/x',
+    });
     fireEvent.press(screen.getByTestId('fee-voice'));
     await settle();
     expect(screen.getByTestId('fee-picker-sheet').findByProps({ children: '语音价格设置' })).toBeTruthy();

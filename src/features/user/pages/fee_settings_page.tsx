@@ -40,7 +40,16 @@ export function feeLabel(o: FeeOption, unit: string): string {
   return `${o.fee}金币/${unit}${o.desc === '' ? '' : `（${o.desc}）`}`;
 }
 
-function FeePickerBottomSheet(p: { route: ModalRoute<number>; options: readonly FeeOption[]; current: number; title: string; unit: string; unlock: boolean; exchangeUrl: string; context: BuildContext }) {
+function FeePickerBottomSheet(p: {
+  route: ModalRoute<number>;
+  options: readonly FeeOption[];
+  current: number;
+  title: string;
+  unit: string;
+  unlock: boolean;
+  exchangeUrl: string;
+  context: BuildContext;
+}) {
   const insets = useContext(SafeAreaInsetsContext) ?? { bottom: 0 };
   const start = Math.max(
     0,
@@ -58,7 +67,15 @@ function FeePickerBottomSheet(p: { route: ModalRoute<number>; options: readonly 
       </View>
       <View style={styles.wheel}>
         <View pointerEvents="none" style={styles.band} />
-        <WheelPicker testID="fee-wheel" labels={p.options.map((o) => feeLabel(o, p.unit))} initialIndex={start} selectedIndex={selected} onIndexChanged={setSelected} fontSize={20} otherFontSize={20} />
+        <WheelPicker
+          testID="fee-wheel"
+          labels={p.options.map((o) => feeLabel(o, p.unit))}
+          initialIndex={start}
+          selectedIndex={selected}
+          onIndexChanged={setSelected}
+          fontSize={20}
+          otherFontSize={20}
+        />
       </View>
       <View style={styles.unlockLine}>
         {p.unlock ? (
@@ -68,7 +85,12 @@ function FeePickerBottomSheet(p: { route: ModalRoute<number>; options: readonly 
           </Pressable>
         ) : null}
       </View>
-      <Pressable testID="fee-picker-confirm" accessibilityRole="button" onPress={() => p.route.pop(p.options[selected]?.fee)} style={[styles.confirm, { backgroundColor: css(AppColors.appMain) }]}>
+      <Pressable
+        testID="fee-picker-confirm"
+        accessibilityRole="button"
+        onPress={() => p.route.pop(p.options[selected]?.fee)}
+        style={[styles.confirm, { backgroundColor: css(AppColors.appMain) }]}
+      >
         <Text style={styles.confirmText}>确认</Text>
       </Pressable>
     </View>
@@ -76,16 +98,43 @@ function FeePickerBottomSheet(p: { route: ModalRoute<number>; options: readonly 
 }
 
 /** A price from the wheel sheet: the confirmed fee, or absent when the sheet is closed another way. */
-function showFeePicker(context: BuildContext, current: number, options: readonly FeeOption[], unlock: boolean, title: string, exchangeUrl: string, unit = '分钟'): Promise<number | undefined> {
+function showFeePicker(
+  context: BuildContext,
+  current: number,
+  options: readonly FeeOption[],
+  unlock: boolean,
+  title: string,
+  exchangeUrl: string,
+  unit = '分钟',
+): Promise<number | undefined> {
   return showModal<number>(
     context,
-    (r) => <FeePickerBottomSheet route={r} options={options} current={current} title={title} unit={unit} unlock={unlock} exchangeUrl={exchangeUrl} context={context} />,
+    (r) => (
+      <FeePickerBottomSheet
+        route={r}
+        options={options}
+        current={current}
+        title={title}
+        unit={unit}
+        unlock={unlock}
+        exchangeUrl={exchangeUrl}
+        context={context}
+      />
+    ),
     { placement: 'bottom', barrierColor: 'transparent' },
   ).result;
 }
 
 /** A row; with `checked` it is a switch (its trailing toggle only draws the state). */
-function SettingItem(p: { title: string; trailing: ReactNode; arrow: boolean; enabled: boolean; onPress: () => void; testID: string; checked?: boolean }) {
+function SettingItem(p: {
+  title: string;
+  trailing: ReactNode;
+  arrow: boolean;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+  checked?: boolean;
+}) {
   return (
     <Pressable
       testID={p.testID}
@@ -93,7 +142,10 @@ function SettingItem(p: { title: string; trailing: ReactNode; arrow: boolean; en
       accessibilityState={{ disabled: !p.enabled }}
       aria-checked={p.checked}
       aria-disabled={!p.enabled}
-      disabled={!p.enabled} onPress={p.onPress} style={styles.row}>
+      disabled={!p.enabled}
+      onPress={p.onPress}
+      style={styles.row}
+    >
       <Text style={[styles.rowTitle, !p.enabled && styles.rowTitleOff]}>{p.title}</Text>
       <View style={[styles.trailing, !p.enabled && styles.faded]}>{p.trailing}</View>
       {p.arrow ? <AssetImage asset="assets/images/mine/icon_arrow_home_page.png" style={styles.arrow} /> : null}
@@ -113,7 +165,17 @@ interface FeeState {
   videoOptions: readonly FeeOption[];
 }
 
-const INITIAL: FeeState = { voiceAnswer: false, videoAnswer: false, msgFee: 0, voiceFee: 0, videoFee: 0, exchangeUrl: '', msgOptions: [], voiceOptions: [], videoOptions: [] };
+const INITIAL: FeeState = {
+  voiceAnswer: false,
+  videoAnswer: false,
+  msgFee: 0,
+  voiceFee: 0,
+  videoFee: 0,
+  exchangeUrl: '',
+  msgOptions: [],
+  voiceOptions: [],
+  videoOptions: [],
+};
 
 /** The prices others pay to reach the user, and whether the user answers voice and video calls. */
 export function FeeSettingsPage() {
@@ -170,9 +232,24 @@ export function FeeSettingsPage() {
     }
   };
 
-  const selectFee = async (key: FeeKey, options: readonly FeeOption[], current: number, title: string, unit: string, unlock: boolean) => {
+  const selectFee = async (
+    key: FeeKey,
+    options: readonly FeeOption[],
+    current: number,
+    title: string,
+    unit: string,
+    unlock: boolean,
+  ) => {
     if (options.length === 0) return;
-    const picked = await showFeePicker(context, current, ensureContainsCurrentFee(options, current), unlock, title, state.exchangeUrl, unit);
+    const picked = await showFeePicker(
+      context,
+      current,
+      ensureContainsCurrentFee(options, current),
+      unlock,
+      title,
+      state.exchangeUrl,
+      unit,
+    );
     if (picked === undefined || picked === current || !context.mounted) return;
     await updateSetting(key, String(picked), () => setState((s) => ({ ...s, [key]: picked })));
   };
@@ -189,7 +266,14 @@ export function FeeSettingsPage() {
   return (
     <View testID="page-fee-settings" style={styles.page}>
       <View style={styles.bar}>
-        <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} onPress={() => appRouter.pop()} style={styles.back}>
+        <Pressable
+          testID="app-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={12}
+          onPress={() => appRouter.pop()}
+          style={styles.back}
+        >
           <AssetImage asset="assets/images/common/icon_back_black_01.png" style={styles.backIcon} />
         </Pressable>
         <Text style={styles.barTitle}>收费设置</Text>
@@ -210,7 +294,9 @@ export function FeeSettingsPage() {
                     trailing={price(`${state.msgFee}金币/条`)}
                     arrow
                     enabled={on('msgFee')}
-                    onPress={() => void selectFee('msgFee', state.msgOptions, state.msgFee, '消息价格设置', '条', unlockable)}
+                    onPress={() =>
+                      void selectFee('msgFee', state.msgOptions, state.msgFee, '消息价格设置', '条', unlockable)
+                    }
                   />,
                 ]}
               </SettingGroup>
@@ -218,7 +304,16 @@ export function FeeSettingsPage() {
           ) : null}
           <SettingGroup>
             {[
-              <SettingItem key="va" testID="fee-voice-answer" title="语音接听" trailing={<AndroidToggle value={state.voiceAnswer} />} checked={state.voiceAnswer} arrow={false} enabled={on('voiceAnswer')} onPress={() => toggle('voiceAnswer')} />,
+              <SettingItem
+                key="va"
+                testID="fee-voice-answer"
+                title="语音接听"
+                trailing={<AndroidToggle value={state.voiceAnswer} />}
+                checked={state.voiceAnswer}
+                arrow={false}
+                enabled={on('voiceAnswer')}
+                onPress={() => toggle('voiceAnswer')}
+              />,
               state.voiceOptions.length > 0 && (
                 <SettingItem
                   key="vf"
@@ -227,14 +322,25 @@ export function FeeSettingsPage() {
                   trailing={price(`${state.voiceFee}金币/分钟`)}
                   arrow
                   enabled={on('voiceFee')}
-                  onPress={() => void selectFee('voiceFee', state.voiceOptions, state.voiceFee, '语音价格设置', '分钟', false)}
+                  onPress={() =>
+                    void selectFee('voiceFee', state.voiceOptions, state.voiceFee, '语音价格设置', '分钟', false)
+                  }
                 />
               ),
             ]}
           </SettingGroup>
           <SettingGroup>
             {[
-              <SettingItem key="da" testID="fee-video-answer" title="视频接听" trailing={<AndroidToggle value={state.videoAnswer} />} checked={state.videoAnswer} arrow={false} enabled={on('videoAnswer')} onPress={() => toggle('videoAnswer')} />,
+              <SettingItem
+                key="da"
+                testID="fee-video-answer"
+                title="视频接听"
+                trailing={<AndroidToggle value={state.videoAnswer} />}
+                checked={state.videoAnswer}
+                arrow={false}
+                enabled={on('videoAnswer')}
+                onPress={() => toggle('videoAnswer')}
+              />,
               state.videoOptions.length > 0 && (
                 <SettingItem
                   key="df"
@@ -243,7 +349,9 @@ export function FeeSettingsPage() {
                   trailing={price(`${state.videoFee}金币/分钟`)}
                   arrow
                   enabled={on('videoFee')}
-                  onPress={() => void selectFee('videoFee', state.videoOptions, state.videoFee, '视频价格设置', '分钟', unlockable)}
+                  onPress={() =>
+                    void selectFee('videoFee', state.videoOptions, state.videoFee, '视频价格设置', '分钟', unlockable)
+                  }
                 />
               ),
             ]}
@@ -256,8 +364,22 @@ export function FeeSettingsPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xfff5f5f5) },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: css(0xffffffff) },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, paddingHorizontal: 16, justifyContent: 'center', zIndex: 1 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: css(0xffffffff),
+  },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   backIcon: { width: 24, height: 24 },
   barTitle: { fontSize: 18, fontWeight: '500', color: css(0xff000000) },
   gap: { height: 10 },
@@ -285,6 +407,14 @@ const styles = StyleSheet.create({
   unlockLine: { height: 26, alignItems: 'center', justifyContent: 'center' },
   unlock: { flexDirection: 'row', alignItems: 'center' },
   unlockText: { fontSize: 14 },
-  confirm: { marginTop: 16, marginHorizontal: 15, marginBottom: 12, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  confirm: {
+    marginTop: 16,
+    marginHorizontal: 15,
+    marginBottom: 12,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   confirmText: { fontSize: 16, fontWeight: '600', color: css(0xffffffff) },
 });

@@ -13,7 +13,14 @@ beforeEach(async () => {
 });
 
 const LEVEL = 'user/acct/info/level';
-const level = (extra: Record<string, unknown> = {}) => ({ level: 2, levelExp: 30, nextLevelExp: 100, headPic: 'home/avatar/a01.webp', levelPic: 'level/pic/wealth.webp', ...extra });
+const level = (extra: Record<string, unknown> = {}) => ({
+  level: 2,
+  levelExp: 30,
+  nextLevelExp: 100,
+  headPic: 'home/avatar/a01.webp',
+  levelPic: 'level/pic/wealth.webp',
+  ...extra,
+});
 
 async function open(byType: Record<string, unknown>) {
   kit.answer({ [LEVEL]: (c) => (byType[(c.body as { levelType: string }).levelType] ?? ok(null)) as never });
@@ -34,7 +41,10 @@ describe('levelProgress', () => {
 
 describe('LevelCenterPage', () => {
   it('asks for the wealth level, then the charm level, and shows each in its tab', async () => {
-    await open({ User: ok(level()), Charm: ok(level({ level: 5, levelExp: 10, nextLevelExp: 50, headPic: '', levelPic: '' })) });
+    await open({
+      User: ok(level()),
+      Charm: ok(level({ level: 5, levelExp: 10, nextLevelExp: 50, headPic: '', levelPic: '' })),
+    });
     expect(kit.calls(LEVEL)).toEqual([{ levelType: 'User' }, { levelType: 'Charm' }]);
     expect(screen.getByText('Lv.2')).toBeTruthy();
     expect(screen.getByText('当前财富值30')).toBeTruthy();
@@ -51,7 +61,10 @@ describe('LevelCenterPage', () => {
 
   it.each([
     ['a level sent as text', { User: ok(level({ level: '3' })), Charm: ok(level()) }],
-    ['a failing charm request after a good wealth one', { User: ok(level()), Charm: { envelope: { code: 500, message: '服务繁忙' } } }],
+    [
+      'a failing charm request after a good wealth one',
+      { User: ok(level()), Charm: { envelope: { code: 500, message: '服务繁忙' } } },
+    ],
   ])('toasts the failure and leaves both tabs empty for %s', async (_what, replies) => {
     await open(replies);
     expect(kit.toasts.some((t) => t.startsWith('加载失败: '))).toBe(true);

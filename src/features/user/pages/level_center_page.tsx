@@ -58,7 +58,17 @@ function LevelPicture({ path, width }: { path: string; width: number }) {
   );
   if (failed) return broken;
   if (ratio === null) return null;
-  return <OptimizedImage testID="level-pic" url={path} width={width} height={width * ratio} fit="cover" borderRadius={12} errorView={broken} />;
+  return (
+    <OptimizedImage
+      testID="level-pic"
+      url={path}
+      width={width}
+      height={width * ratio}
+      fit="cover"
+      borderRadius={12}
+      errorView={broken}
+    />
+  );
 }
 
 function LevelContent({ wealth, info, width }: { wealth: boolean; info: UserLevelInfo | null; width: number }) {
@@ -69,9 +79,21 @@ function LevelContent({ wealth, info, width }: { wealth: boolean; info: UserLeve
   const [from, to] = GRADIENTS[wealth ? 'wealth' : 'charm'];
   const cardWidth = width - SIDE * 2;
   return (
-    <ScrollView testID={wealth ? 'level-tab-wealth' : 'level-tab-charm'} contentContainerStyle={{ paddingHorizontal: SIDE, paddingTop: AVATAR / 2 + 20, paddingBottom: insets.bottom + 20 }}>
+    <ScrollView
+      testID={wealth ? 'level-tab-wealth' : 'level-tab-charm'}
+      contentContainerStyle={{
+        paddingHorizontal: SIDE,
+        paddingTop: AVATAR / 2 + 20,
+        paddingBottom: insets.bottom + 20,
+      }}
+    >
       <View>
-        <LinearGradient colors={[css(from), css(to)]} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} style={styles.card}>
+        <LinearGradient
+          colors={[css(from), css(to)]}
+          start={{ x: 0.5, y: 0 }}
+          end={{ x: 0.5, y: 1 }}
+          style={styles.card}
+        >
           <AssetImage asset={CARD_PICTURE} style={StyleSheet.absoluteFill} resizeMode="cover" />
           <Text testID="level-lv" style={styles.lv}>{`Lv.${info.level}`}</Text>
           <View style={styles.row}>
@@ -82,15 +104,27 @@ function LevelContent({ wealth, info, width }: { wealth: boolean; info: UserLeve
             </Text>
           </View>
           <View style={styles.track}>
-            <View testID="level-progress" style={[styles.fill, { width: `${progress * 100}%`, backgroundColor: css(AppColors.appMain) }]} />
+            <View
+              testID="level-progress"
+              style={[styles.fill, { width: `${progress * 100}%`, backgroundColor: css(AppColors.appMain) }]}
+            />
           </View>
-          <Text style={[styles.white, styles.faded, styles.rule]}>{`每${wealth ? '花费' : '收益'}1金币，增加1${kind}`}</Text>
+          <Text
+            style={[styles.white, styles.faded, styles.rule]}
+          >{`每${wealth ? '花费' : '收益'}1金币，增加1${kind}`}</Text>
         </LinearGradient>
         <View style={[styles.avatar, { left: (cardWidth - AVATAR) / 2 }]}>
           {info.headPic === '' ? (
             <View testID="level-avatar-empty" style={styles.avatarEmpty} />
           ) : (
-            <OptimizedImage testID="level-avatar" url={info.headPic} width={AVATAR - 4} height={AVATAR - 4} fit="cover" borderRadius={(AVATAR - 4) / 2} />
+            <OptimizedImage
+              testID="level-avatar"
+              url={info.headPic}
+              width={AVATAR - 4}
+              height={AVATAR - 4}
+              fit="cover"
+              borderRadius={(AVATAR - 4) / 2}
+            />
           )}
         </View>
       </View>
@@ -110,7 +144,10 @@ export function LevelCenterPage() {
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0 };
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState(0);
-  const [infos, setInfos] = useState<{ wealth: UserLevelInfo | null; charm: UserLevelInfo | null }>({ wealth: null, charm: null });
+  const [infos, setInfos] = useState<{ wealth: UserLevelInfo | null; charm: UserLevelInfo | null }>({
+    wealth: null,
+    charm: null,
+  });
   const [loading, setLoading] = useState(true);
   // Loads once, with the api the page was opened with.
   const loadApi = useRef(api).current;
@@ -139,7 +176,15 @@ export function LevelCenterPage() {
   const label = (title: string, i: number) => {
     const on = tab === i;
     return (
-      <Pressable key={title} testID={`level-tab-${i}`} accessibilityRole="tab" accessibilityState={{ selected: on }} aria-selected={on} onPress={() => setTab(i)} style={styles.tab}>
+      <Pressable
+        key={title}
+        testID={`level-tab-${i}`}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: on }}
+        aria-selected={on}
+        onPress={() => setTab(i)}
+        style={styles.tab}
+      >
         <Text style={on ? styles.tabOn : styles.tabOff}>{title}</Text>
         <View style={[styles.indicator, !on && styles.indicatorOff]} />
       </Pressable>
@@ -149,12 +194,25 @@ export function LevelCenterPage() {
   return (
     <View testID="page-level-center" style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} onPress={() => appRouter.pop()} style={styles.back}>
+        <Pressable
+          testID="app-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={12}
+          onPress={() => appRouter.pop()}
+          style={styles.back}
+        >
           <BackArrowIcon size={20} color={0xff000000} />
         </Pressable>
-        <View style={styles.tabs} role="tablist">{[label('财富等级', 0), label('魅力等级', 1)]}</View>
+        <View style={styles.tabs} role="tablist">
+          {[label('财富等级', 0), label('魅力等级', 1)]}
+        </View>
       </View>
-      {loading ? <AppLoadingView variant="page" text="加载中.." /> : <LevelContent key={tab} wealth={tab === 0} info={tab === 0 ? infos.wealth : infos.charm} width={width} />}
+      {loading ? (
+        <AppLoadingView variant="page" text="加载中.." />
+      ) : (
+        <LevelContent key={tab} wealth={tab === 0} info={tab === 0 ? infos.wealth : infos.charm} width={width} />
+      )}
     </View>
   );
 }
@@ -162,7 +220,15 @@ export function LevelCenterPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xffffffff) },
   bar: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, paddingHorizontal: 16, justifyContent: 'center', zIndex: 1 },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   tabs: { flexDirection: 'row' },
   tab: { marginHorizontal: 16, alignItems: 'center', justifyContent: 'center', height: 48 },
   // One line height for both, so the two titles share a baseline.
@@ -170,7 +236,14 @@ const styles = StyleSheet.create({
   tabOff: { fontSize: 15, lineHeight: 24, color: css(0xff999999) },
   indicator: { marginTop: 4, width: 20, height: 3, borderRadius: 2, backgroundColor: css(0xff222222) },
   indicatorOff: { backgroundColor: 'transparent' },
-  card: { height: CARD_HEIGHT, borderRadius: 16, overflow: 'hidden', paddingHorizontal: 20, paddingTop: AVATAR / 2 + 4, justifyContent: 'flex-start' },
+  card: {
+    height: CARD_HEIGHT,
+    borderRadius: 16,
+    overflow: 'hidden',
+    paddingHorizontal: 20,
+    paddingTop: AVATAR / 2 + 4,
+    justifyContent: 'flex-start',
+  },
   lv: { fontSize: 28, fontWeight: 'bold', color: css(0xffffffff) },
   row: { marginTop: 8, flexDirection: 'row', justifyContent: 'space-between' },
   white: { fontSize: 13, color: css(0xffffffff) },
@@ -178,8 +251,31 @@ const styles = StyleSheet.create({
   track: { marginTop: 8, height: 6, borderRadius: 3, overflow: 'hidden', backgroundColor: css(0x33ffffff) },
   fill: { height: 6, borderRadius: 3 },
   rule: { marginTop: 8, fontSize: 12 },
-  avatar: { position: 'absolute', top: -AVATAR / 2, width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, borderWidth: 2, borderColor: css(0xccffffff), alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: css(0xffffffff) },
-  avatarEmpty: { width: AVATAR - 4, height: AVATAR - 4, borderRadius: (AVATAR - 4) / 2, backgroundColor: css(0xffe0e0e0) },
+  avatar: {
+    position: 'absolute',
+    top: -AVATAR / 2,
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    borderWidth: 2,
+    borderColor: css(0xccffffff),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: css(0xffffffff),
+  },
+  avatarEmpty: {
+    width: AVATAR - 4,
+    height: AVATAR - 4,
+    borderRadius: (AVATAR - 4) / 2,
+    backgroundColor: css(0xffe0e0e0),
+  },
   picture: { marginTop: 16 },
-  broken: { height: 200, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: css(0xfff0f0f0) },
+  broken: {
+    height: 200,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: css(0xfff0f0f0),
+  },
 });

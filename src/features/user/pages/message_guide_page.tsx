@@ -38,7 +38,13 @@ export function MessageGuidePage() {
       <CustomAppBar title={title} />
       <ScrollView contentContainerStyle={{ paddingBottom: context.safeAreaInsets.bottom }}>
         {load.kind === 'loaded' ? (
-          <Image testID="message-guide-picture" source={{ uri: url }} style={{ width, height: width * load.ratio }} onError={() => setLoad({ kind: 'failed' })} accessibilityIgnoresInvertColors />
+          <Image
+            testID="message-guide-picture"
+            source={{ uri: url }}
+            style={{ width, height: width * load.ratio }}
+            onError={() => setLoad({ kind: 'failed' })}
+            accessibilityIgnoresInvertColors
+          />
         ) : load.kind === 'failed' ? (
           <View testID="message-guide-error" style={[styles.box, box]}>
             <Text style={styles.error}>图片加载失败</Text>

@@ -39,7 +39,15 @@ export function messageGuideEntry(manufacturer: string, brand: string): MessageG
 }
 
 /** A row; with `checked` it is a switch (its trailing toggle only draws the state). */
-function Item(p: { title: string; trailing?: ReactNode; arrow?: boolean; enabled?: boolean; onPress: () => void; testID?: string; checked?: boolean }) {
+function Item(p: {
+  title: string;
+  trailing?: ReactNode;
+  arrow?: boolean;
+  enabled?: boolean;
+  onPress: () => void;
+  testID?: string;
+  checked?: boolean;
+}) {
   const enabled = p.enabled !== false;
   return (
     <Pressable
@@ -48,9 +56,16 @@ function Item(p: { title: string; trailing?: ReactNode; arrow?: boolean; enabled
       accessibilityState={{ disabled: !enabled }}
       aria-checked={p.checked}
       aria-disabled={!enabled}
-      disabled={!enabled} onPress={p.onPress} style={settingsStyles.row}>
+      disabled={!enabled}
+      onPress={p.onPress}
+      style={settingsStyles.row}
+    >
       <Text style={[settingsStyles.title, !enabled && styles.greyed]}>{p.title}</Text>
-      {p.trailing !== undefined ? <View style={!enabled && styles.faded}>{p.trailing}</View> : p.arrow !== false ? <RowArrow /> : null}
+      {p.trailing !== undefined ? (
+        <View style={!enabled && styles.faded}>{p.trailing}</View>
+      ) : p.arrow !== false ? (
+        <RowArrow />
+      ) : null}
     </Pressable>
   );
 }
@@ -79,7 +94,11 @@ export function MessageSettingsPage() {
         try {
           const info = await DeviceInfoUtil.getDetailedDeviceInfo().catch(() => ({}) as Record<string, string>);
           if (live) setGuide(messageGuideEntry(info.manufacturer ?? '', info.brand ?? ''));
-          const [vibrate, inside, outside] = await Promise.all([manager.isVibrationEnabled(), manager.isInsideNotifyEnabled(), manager.isOutsideNotifyEnabled()]);
+          const [vibrate, inside, outside] = await Promise.all([
+            manager.isVibrationEnabled(),
+            manager.isInsideNotifyEnabled(),
+            manager.isOutsideNotifyEnabled(),
+          ]);
           if (live) setLocal({ vibrate, inside, outside });
           const granted = await manager.checkNotificationPermission();
           if (live) setPermission(granted);
@@ -120,7 +139,11 @@ export function MessageSettingsPage() {
   const tapAutoGreeting = async () => {
     if (flight.current.has('redPacketMsg')) return;
     if (autoGreeting) {
-      const ok = await CommonAlertDialog.show(context, '关闭自动搭讪后，将不再为你匹配有缘人，确定关闭吗？', { title: '关闭提示', confirmText: '确定', cancelText: '取消' });
+      const ok = await CommonAlertDialog.show(context, '关闭自动搭讪后，将不再为你匹配有缘人，确定关闭吗？', {
+        title: '关闭提示',
+        confirmText: '确定',
+        cancelText: '取消',
+      });
       if (ok !== true) return;
       await updateRemote('redPacketMsg', 'False', () => setAutoGreeting(false));
     } else {
@@ -135,7 +158,10 @@ export function MessageSettingsPage() {
       return;
     }
     if (!context.mounted) return;
-    const ok = await CommonAlertDialog.show(context, '请在系统设置中开启通知权限，以便接收新消息提醒', { title: '需要通知权限', confirmText: '去设置' });
+    const ok = await CommonAlertDialog.show(context, '请在系统设置中开启通知权限，以便接收新消息提醒', {
+      title: '需要通知权限',
+      confirmText: '去设置',
+    });
     if (ok === true) await manager.openNotificationSettings();
   };
 
@@ -162,20 +188,56 @@ export function MessageSettingsPage() {
                 onPress={() => void tapAutoGreeting()}
               />
             ),
-            showFee && <Item key="f" title="收费设置" enabled={!loading} onPress={() => RouteUtils.toFeeSettings(context)} />,
+            showFee && (
+              <Item key="f" title="收费设置" enabled={!loading} onPress={() => RouteUtils.toFeeSettings(context)} />
+            ),
           ]}
         </SettingGroup>
         <SettingGroup>
           {[
-            <Item key="p" testID="message-permission" title="接受推送提醒" trailing={<Text style={settingsStyles.trailing}>{permission ? '已开启' : '去设置'}</Text>} onPress={() => void tapPermission()} />,
-            <Item key="v" testID="message-vibrate" title="新消息震动提醒" trailing={<AndroidToggle value={local.vibrate} />} checked={local.vibrate} onPress={() => void flip('vibrate', manager.setVibrationEnabled)()} />,
+            <Item
+              key="p"
+              testID="message-permission"
+              title="接受推送提醒"
+              trailing={<Text style={settingsStyles.trailing}>{permission ? '已开启' : '去设置'}</Text>}
+              onPress={() => void tapPermission()}
+            />,
+            <Item
+              key="v"
+              testID="message-vibrate"
+              title="新消息震动提醒"
+              trailing={<AndroidToggle value={local.vibrate} />}
+              checked={local.vibrate}
+              onPress={() => void flip('vibrate', manager.setVibrationEnabled)()}
+            />,
           ]}
         </SettingGroup>
         <SettingGroup>
           {[
-            <Item key="i" testID="message-inside" title="站内新消息提醒" trailing={<AndroidToggle value={local.inside} />} checked={local.inside} onPress={() => void flip('inside', manager.setInsideNotifyEnabled)()} />,
-            <Item key="o" testID="message-outside" title="站外新消息提醒" trailing={<AndroidToggle value={local.outside} />} checked={local.outside} onPress={() => void flip('outside', manager.setOutsideNotifyEnabled)()} />,
-            guide && <Item key="guide" testID="message-guide" title={guide.title} onPress={() => RouteUtils.toMessageGuide(context, guide.imageUrl, guide.title)} />,
+            <Item
+              key="i"
+              testID="message-inside"
+              title="站内新消息提醒"
+              trailing={<AndroidToggle value={local.inside} />}
+              checked={local.inside}
+              onPress={() => void flip('inside', manager.setInsideNotifyEnabled)()}
+            />,
+            <Item
+              key="o"
+              testID="message-outside"
+              title="站外新消息提醒"
+              trailing={<AndroidToggle value={local.outside} />}
+              checked={local.outside}
+              onPress={() => void flip('outside', manager.setOutsideNotifyEnabled)()}
+            />,
+            guide && (
+              <Item
+                key="guide"
+                testID="message-guide"
+                title={guide.title}
+                onPress={() => RouteUtils.toMessageGuide(context, guide.imageUrl, guide.title)}
+              />
+            ),
           ]}
         </SettingGroup>
       </ScrollView>

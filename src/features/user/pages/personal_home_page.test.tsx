@@ -5,10 +5,14 @@ process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = testKeyPair().publicPem;
 
 jest.mock('react-native-reanimated-carousel', () => require('@/features/vip/testing/carousel_double'));
 
-const { fireEvent, render } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
-const { EnvelopeTestServer } = require('@/core/network/testing/envelope_test_server') as typeof import('@/core/network/testing/envelope_test_server');
-const { personalProvider } = require('../providers/personal_provider') as typeof import('../providers/personal_provider');
-const { ok, renderPersonal, settle, setUpPersonal } = require('../testing/render_personal') as typeof import('../testing/render_personal');
+const { fireEvent, render } =
+  require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+const { EnvelopeTestServer } =
+  require('@/core/network/testing/envelope_test_server') as typeof import('@/core/network/testing/envelope_test_server');
+const { personalProvider } =
+  require('../providers/personal_provider') as typeof import('../providers/personal_provider');
+const { ok, renderPersonal, settle, setUpPersonal } =
+  require('../testing/render_personal') as typeof import('../testing/render_personal');
 const { ProfileRow, ProfileTips } = require('../widgets/profile_row') as typeof import('../widgets/profile_row');
 const { PersonalHomeView } = require('./personal_home_page') as typeof import('./personal_home_page');
 

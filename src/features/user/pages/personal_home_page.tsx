@@ -4,7 +4,16 @@
 // bottom bar.
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { appRouter } from '@/core/router/app_router';
@@ -19,16 +28,21 @@ import { css } from '@/core/widgets/widget_colors';
 
 import { defaultTopBarOpacity, photoList } from '../helpers/personal_page_rules';
 import { type PersonalPage, usePersonalPage } from '../hooks/use_personal_page';
-import { BasicInfoSection, CertificationAndLevels, DynamicsSection, SignatureSection, TagsSection, UserInfoSection } from '../widgets/personal_home_sections';
+import {
+  BasicInfoSection,
+  CertificationAndLevels,
+  DynamicsSection,
+  SignatureSection,
+  TagsSection,
+  UserInfoSection,
+} from '../widgets/personal_home_sections';
 import { ProfileBanner } from '../widgets/profile_banner';
 
 const DIR = 'assets/images/user_home/';
 const PAGE_BG = 0xfff5f6f8;
 
- 
 const CHAT_ANIMATION = require('../../../../assets/json/ani_call_chat_home.json');
 const STRIKE_UP_ANIMATION = require('../../../../assets/json/ani_call_strike_up_home.json');
- 
 
 function Chip({ icon, text, onPress, testID }: { icon: string; text: string; onPress?: () => void; testID: string }) {
   return (
@@ -54,12 +68,29 @@ function BottomBar({ page, bottomInset }: { page: PersonalPage; bottomInset: num
   } else if (info?.targetBlack) {
     content = <Text style={styles.hint}>已被对方添加至黑名单，不能进行互动</Text>;
   } else {
-    const chat = <AnimatedChatActionButton label="聊天" backgroundColor={0xffff9a3c} labelColor={0xffffffff} lottieAsset={CHAT_ANIMATION} autoPlay={false} loop={false} onTap={page.openChat} width={96} height={40} />;
+    const chat = (
+      <AnimatedChatActionButton
+        label="聊天"
+        backgroundColor={0xffff9a3c}
+        labelColor={0xffffffff}
+        lottieAsset={CHAT_ANIMATION}
+        autoPlay={false}
+        loop={false}
+        onTap={page.openChat}
+        width={96}
+        height={40}
+      />
+    );
     content = (
       <View>
         {page.tipVisible ? (
           <View testID="strike-up-tip" pointerEvents="none">
-            <AssetImage asset={`${DIR}icon_strike_up.png`} style={styles.tip} resizeMode="contain" fallback={<Text style={styles.tipPill}>搭讪</Text>} />
+            <AssetImage
+              asset={`${DIR}icon_strike_up.png`}
+              style={styles.tip}
+              resizeMode="contain"
+              fallback={<Text style={styles.tipPill}>搭讪</Text>}
+            />
           </View>
         ) : null}
         <View testID="action-row" style={[styles.actions, { height: free ? 80 : 50 }]}>
@@ -75,8 +106,26 @@ function BottomBar({ page, bottomInset }: { page: PersonalPage; bottomInset: num
             chat
           ) : (
             <>
-              <AnimatedChatActionButton label="搭讪" backgroundColor={AppColors.appMain} labelColor={0xffffffff} lottieAsset={STRIKE_UP_ANIMATION} onTap={() => void page.strikeUp()} width={96} height={40} />
-              <AnimatedChatActionButton label="" backgroundColor={0xffff9a3c} labelColor={0xffffffff} lottieAsset={CHAT_ANIMATION} autoPlay={false} loop={false} onTap={page.openChat} width={40} height={40} />
+              <AnimatedChatActionButton
+                label="搭讪"
+                backgroundColor={AppColors.appMain}
+                labelColor={0xffffffff}
+                lottieAsset={STRIKE_UP_ANIMATION}
+                onTap={() => void page.strikeUp()}
+                width={96}
+                height={40}
+              />
+              <AnimatedChatActionButton
+                label=""
+                backgroundColor={0xffff9a3c}
+                labelColor={0xffffffff}
+                lottieAsset={CHAT_ANIMATION}
+                autoPlay={false}
+                loop={false}
+                onTap={page.openChat}
+                width={40}
+                height={40}
+              />
             </>
           )}
         </View>
@@ -84,7 +133,10 @@ function BottomBar({ page, bottomInset }: { page: PersonalPage; bottomInset: num
     );
   }
   return (
-    <LinearGradient colors={[css(0x00ffffff), css(0xffffffff)]} style={[styles.bottom, { paddingBottom: bottomInset + 10 }]}>
+    <LinearGradient
+      colors={[css(0x00ffffff), css(0xffffffff)]}
+      style={[styles.bottom, { paddingBottom: bottomInset + 10 }]}
+    >
       {content}
     </LinearGradient>
   );
@@ -121,36 +173,75 @@ export function PersonalHomeView({ userId }: { userId: number }) {
   } else {
     const photos = photoList(info);
     const showVoice = (info?.voice?.voiceUrl ?? '') !== '' || page.viewingSelf;
-    const levels = info && !page.isAi && (info.userLevel !== null || info.charmLevel !== null) ? { wealth: info.userLevel ?? 0, charm: info.charmLevel ?? 0 } : null;
+    const levels =
+      info && !page.isAi && (info.userLevel !== null || info.charmLevel !== null)
+        ? { wealth: info.userLevel ?? 0, charm: info.charmLevel ?? 0 }
+        : null;
     body = (
-      <ScrollView testID="personal-scroll" style={styles.flex} scrollEventThrottle={16} onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(e.nativeEvent.contentOffset.y)}>
+      <ScrollView
+        testID="personal-scroll"
+        style={styles.flex}
+        scrollEventThrottle={16}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(e.nativeEvent.contentOffset.y)}
+      >
         <View testID="personal-header" style={{ width, height: headerHeight }}>
           {photos.length > 0 ? (
-            <ProfileBanner photos={photos} videoUrl={info?.videoUrl ?? ''} videoCover={info?.videoPic ?? ''} reportUserId={page.viewingSelf ? 0 : userId} width={width} height={headerHeight} videoAspectRatio={375 / 460} viewKeyPrefix="personal_header_" counterBottom={60} />
+            <ProfileBanner
+              photos={photos}
+              videoUrl={info?.videoUrl ?? ''}
+              videoCover={info?.videoPic ?? ''}
+              reportUserId={page.viewingSelf ? 0 : userId}
+              width={width}
+              height={headerHeight}
+              videoAspectRatio={375 / 460}
+              viewKeyPrefix="personal_header_"
+              counterBottom={60}
+            />
           ) : (
             <View style={[styles.grey, { height: headerHeight }]} />
           )}
           <LinearGradient pointerEvents="none" colors={[css(0x00000000), css(0x66000000)]} style={styles.shade} />
           <View style={styles.chips} pointerEvents="box-none">
-            {info && info.ipLocation !== '' ? <Chip testID="ip-chip" icon={`${DIR}icon_user_pager_ip.png`} text={info.ipLocation} /> : null}
-            {info && showVoice ? (
-              <Chip testID="voice-chip" icon={`${DIR}icon_user_pager_voice_play.png`} text={page.voiceSeconds >= 1 ? `${page.voiceSeconds}s` : '语音签名'} onPress={() => void page.toggleVoice()} />
+            {info && info.ipLocation !== '' ? (
+              <Chip testID="ip-chip" icon={`${DIR}icon_user_pager_ip.png`} text={info.ipLocation} />
             ) : null}
-            {info && info.distance !== '' ? <Chip testID="distance-chip" icon={`${DIR}icon_location_white.png`} text={info.distance} /> : null}
+            {info && showVoice ? (
+              <Chip
+                testID="voice-chip"
+                icon={`${DIR}icon_user_pager_voice_play.png`}
+                text={page.voiceSeconds >= 1 ? `${page.voiceSeconds}s` : '语音签名'}
+                onPress={() => void page.toggleVoice()}
+              />
+            ) : null}
+            {info && info.distance !== '' ? (
+              <Chip testID="distance-chip" icon={`${DIR}icon_location_white.png`} text={info.distance} />
+            ) : null}
           </View>
         </View>
         {info ? (
           <View style={styles.overlap}>
-            <UserInfoSection info={info} onOfficialTap={() => page.showStatusDialog('official')} onAiTap={() => page.showStatusDialog('ai')} />
+            <UserInfoSection
+              info={info}
+              onOfficialTap={() => page.showStatusDialog('official')}
+              onAiTap={() => page.showStatusDialog('ai')}
+            />
           </View>
         ) : null}
         {info && info.mySign.trim() !== '' ? <SignatureSection text={info.mySign} /> : null}
         {info && info.latestPostPic.length > 0 ? (
-          <DynamicsSection pictures={info.latestPostPic} postNum={info.postNum} onTap={() => RouteUtils.toMyDynamic(context, { userId: info.userId, nickname: info.nickname, isSelf: info.isSelf })} />
+          <DynamicsSection
+            pictures={info.latestPostPic}
+            postNum={info.postNum}
+            onTap={() =>
+              RouteUtils.toMyDynamic(context, { userId: info.userId, nickname: info.nickname, isSelf: info.isSelf })
+            }
+          />
         ) : null}
         {info ? <BasicInfoSection info={info} /> : null}
         {info && info.tagList.length > 0 ? <TagsSection tags={info.tagList} /> : null}
-        {!page.isAi ? <CertificationAndLevels info={info} levels={levels} onLevelTap={() => RouteUtils.toLevelCenter(context)} /> : null}
+        {!page.isAi ? (
+          <CertificationAndLevels info={info} levels={levels} onLevelTap={() => RouteUtils.toLevelCenter(context)} />
+        ) : null}
         <View testID="bottom-spacer" style={{ height: page.viewingSelf ? 104 : 120 }} />
       </ScrollView>
     );
@@ -163,14 +254,22 @@ export function PersonalHomeView({ userId }: { userId: number }) {
         <View style={[StyleSheet.absoluteFill, { backgroundColor: css(0xffffffff), opacity }]} pointerEvents="none" />
         <View style={styles.barRow}>
           <Pressable testID="personal-back" style={styles.barButton} onPress={() => appRouter.pop()}>
-            <AssetImage asset={dark ? 'assets/images/common/icon_back_black_01.png' : 'assets/images/common/icon_back_white_01.png'} style={styles.barIcon} />
+            <AssetImage
+              asset={
+                dark ? 'assets/images/common/icon_back_black_01.png' : 'assets/images/common/icon_back_white_01.png'
+              }
+              style={styles.barIcon}
+            />
           </Pressable>
           <Text style={[styles.barTitle, { opacity }]} numberOfLines={1}>
             {info?.nickname ?? ''}
           </Text>
           {info?.isSelf !== true ? (
             <Pressable testID="personal-more" style={styles.barButton} onPress={page.showMoreMenu}>
-              <AssetImage asset={`${DIR}${dark ? 'icon_more_black_01.png' : 'icon_more_white_01.png'}`} style={styles.barIcon} />
+              <AssetImage
+                asset={`${DIR}${dark ? 'icon_more_black_01.png' : 'icon_more_white_01.png'}`}
+                style={styles.barIcon}
+              />
             </Pressable>
           ) : (
             <View style={styles.barButton} />
@@ -186,10 +285,26 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(PAGE_BG) },
   flex: { flex: 1 },
   grey: { backgroundColor: css(0xffe0e0e0) },
-  centre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 120 },
   chips: { position: 'absolute', left: 12, bottom: 56, gap: 6 },
-  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', backgroundColor: css(0x80000000), borderRadius: 12, height: 24, paddingHorizontal: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: css(0x80000000),
+    borderRadius: 12,
+    height: 24,
+    paddingHorizontal: 8,
+  },
   chipIcon: { width: 14, height: 14, marginRight: 4 },
   chipText: { color: css(0xffffffff), fontSize: 12 },
   overlap: { marginTop: -40 },
@@ -199,11 +314,25 @@ const styles = StyleSheet.create({
   barIcon: { width: 24, height: 24 },
   barTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: css(0xff1a1a1a) },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 20, paddingHorizontal: 16 },
-  edit: { height: 48, borderRadius: 24, backgroundColor: css(AppColors.appMain), alignItems: 'center', justifyContent: 'center' },
+  edit: {
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: css(AppColors.appMain),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   editText: { color: css(0xffffffff), fontSize: 16, fontWeight: '600' },
   hint: { textAlign: 'center', color: css(0xff999999), fontSize: 14, paddingVertical: 14 },
   tip: { width: '100%', height: 44 },
-  tipPill: { alignSelf: 'center', backgroundColor: css(0xffff4d7f), color: css(0xffffffff), borderRadius: 12, paddingHorizontal: 12, paddingVertical: 3, overflow: 'hidden' },
+  tipPill: {
+    alignSelf: 'center',
+    backgroundColor: css(0xffff4d7f),
+    color: css(0xffffffff),
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 3,
+    overflow: 'hidden',
+  },
   actions: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 20 },
   videoBox: { alignItems: 'center' },
   free: { width: 34, height: 16, marginBottom: 2 },

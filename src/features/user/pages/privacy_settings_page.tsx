@@ -45,9 +45,24 @@ function SectionHeader({ title }: { title: string }) {
   return <Text style={styles.section}>{title}</Text>;
 }
 
-function ToggleRow(p: { title: string; value: boolean; busy: boolean; divider: boolean; onPress: () => void; testID: string }) {
+function ToggleRow(p: {
+  title: string;
+  value: boolean;
+  busy: boolean;
+  divider: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable testID={p.testID} accessibilityRole="switch" accessibilityState={{ checked: p.value, busy: p.busy }} aria-checked={p.value} aria-busy={p.busy} disabled={p.busy} onPress={p.onPress}>
+    <Pressable
+      testID={p.testID}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: p.value, busy: p.busy }}
+      aria-checked={p.value}
+      aria-busy={p.busy}
+      disabled={p.busy}
+      onPress={p.onPress}
+    >
       <View style={settingsStyles.row}>
         <Text style={settingsStyles.title}>{p.title}</Text>
         {p.busy ? <AppLoadingSpinner variant="footer" /> : <AndroidToggle value={p.value} />}
@@ -131,14 +146,27 @@ export function PrivacySettingsPage() {
         {PERMISSION_ITEMS.map((item) => {
           const on = granted.get(item.permission) === true;
           return (
-            <Pressable key={item.permission} testID={`privacy-permission-${item.permission}`} accessibilityRole="button" onPress={() => void PermissionUtils.openAppSettings()} style={settingsStyles.row}>
+            <Pressable
+              key={item.permission}
+              testID={`privacy-permission-${item.permission}`}
+              accessibilityRole="button"
+              onPress={() => void PermissionUtils.openAppSettings()}
+              style={settingsStyles.row}
+            >
               <Text style={settingsStyles.title}>{item.label}</Text>
               <Text style={settingsStyles.trailing}>{on ? '已开启' : '去设置'}</Text>
               <RowArrow />
             </Pressable>
           );
         })}
-        <Pressable testID="privacy-clipboard" accessibilityRole="switch" accessibilityState={{ checked: clipboard }} aria-checked={clipboard} onPress={() => toggleDevice(CLIPBOARD_KEY, !clipboard, setClipboard)} style={settingsStyles.row}>
+        <Pressable
+          testID="privacy-clipboard"
+          accessibilityRole="switch"
+          accessibilityState={{ checked: clipboard }}
+          aria-checked={clipboard}
+          onPress={() => toggleDevice(CLIPBOARD_KEY, !clipboard, setClipboard)}
+          style={settingsStyles.row}
+        >
           <View style={styles.clipTexts}>
             <Text style={styles.clipTitle}>剪切板读取授权</Text>
             <Text style={styles.clipLine}>用于自动识别你复制的邀请码，展示相应内容</Text>
@@ -146,10 +174,38 @@ export function PrivacySettingsPage() {
           <AndroidToggle value={clipboard} />
         </Pressable>
         <SectionHeader title="交友隐私设置" />
-        <ToggleRow testID="privacy-recommend" title="个性化推荐" value={recommend} busy={false} divider onPress={() => toggleDevice(RECOMMEND_KEY, !recommend, setRecommend)} />
-        <ToggleRow testID="privacy-hideLevel" title="隐藏我的财富等级、魅力等级" value={remote.hideLevel} busy={inFlight.has('hideLevel')} divider onPress={() => void toggleRemote('hideLevel')} />
-        <ToggleRow testID="privacy-hideLocation" title="隐藏当前所在位置" value={remote.hideLocation} busy={inFlight.has('hideLocation')} divider onPress={() => void toggleRemote('hideLocation')} />
-        <ToggleRow testID="privacy-hideHomepageTrace" title="隐身看主页" value={remote.hideHomepageTrace} busy={inFlight.has('hideHomepageTrace')} divider={false} onPress={() => void toggleRemote('hideHomepageTrace')} />
+        <ToggleRow
+          testID="privacy-recommend"
+          title="个性化推荐"
+          value={recommend}
+          busy={false}
+          divider
+          onPress={() => toggleDevice(RECOMMEND_KEY, !recommend, setRecommend)}
+        />
+        <ToggleRow
+          testID="privacy-hideLevel"
+          title="隐藏我的财富等级、魅力等级"
+          value={remote.hideLevel}
+          busy={inFlight.has('hideLevel')}
+          divider
+          onPress={() => void toggleRemote('hideLevel')}
+        />
+        <ToggleRow
+          testID="privacy-hideLocation"
+          title="隐藏当前所在位置"
+          value={remote.hideLocation}
+          busy={inFlight.has('hideLocation')}
+          divider
+          onPress={() => void toggleRemote('hideLocation')}
+        />
+        <ToggleRow
+          testID="privacy-hideHomepageTrace"
+          title="隐身看主页"
+          value={remote.hideHomepageTrace}
+          busy={inFlight.has('hideHomepageTrace')}
+          divider={false}
+          onPress={() => void toggleRemote('hideHomepageTrace')}
+        />
       </ScrollView>
       {loading ? (
         <View testID="privacy-loading" pointerEvents="none" style={styles.loading}>
@@ -166,5 +222,14 @@ const styles = StyleSheet.create({
   clipTexts: { flex: 1, paddingVertical: 10 },
   clipTitle: { fontSize: 15, color: css(0xff333333) },
   clipLine: { marginTop: 4, fontSize: 12, color: css(0xff999999) },
-  loading: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: css(0x66ffffff) },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: css(0x66ffffff),
+  },
 });

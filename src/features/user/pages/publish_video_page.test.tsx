@@ -20,7 +20,11 @@ beforeEach(async () => {
   jest.spyOn(ImagePickerUtils, 'pickVideoFromGallery').mockResolvedValue('memory://tmp/v.mp4');
   jest.spyOn(VideoMetaReader, 'read').mockResolvedValue({ durationMs: 8_000, sizeBytes: 1_000_000, aspectRatio: 1 });
   let covers = 0;
-  setPublishMedia({ exists: async () => true, pictureSize: async () => null, videoCover: async (p) => (p === 'memory://tmp/v.mp4' ? `file:///tmp/cover_${++covers}.png` : null) });
+  setPublishMedia({
+    exists: async () => true,
+    pictureSize: async () => null,
+    videoCover: async (p) => (p === 'memory://tmp/v.mp4' ? `file:///tmp/cover_${++covers}.png` : null),
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -41,12 +45,29 @@ describe('PublishVideoPage', () => {
     expect(screen.getByText('提交申请')).toBeTruthy();
     fireEvent.press(button());
     await settle();
-    expect(kit.calls(APPLY)).toEqual([{ applyType: 'VideoChat', pic: 'user/video/p.jpg', videoCover: expect.stringMatching(/^user\/video\/cover_\d+\.png$/), videoUrl: 'user/video/v.mp4' }]);
+    expect(kit.calls(APPLY)).toEqual([
+      {
+        applyType: 'VideoChat',
+        pic: 'user/video/p.jpg',
+        videoCover: expect.stringMatching(/^user\/video\/cover_\d+\.png$/),
+        videoUrl: 'user/video/v.mp4',
+      },
+    ]);
     expect(kit.toasts).toEqual(['提交成功']);
   });
 
   it('sends the stored photo with a new cover and video when only the video is new', async () => {
-    kit.answer({ [INFO]: ok({ pic: 'user/video/old.jpg', picStatus: 'Reject', picAuditReason: '照片模糊', videoStatus: 'Pass', videoCover: 'user/video/oc.png', videoUrl: 'user/video/ov.mp4' }), [APPLY]: ok(null) });
+    kit.answer({
+      [INFO]: ok({
+        pic: 'user/video/old.jpg',
+        picStatus: 'Reject',
+        picAuditReason: '照片模糊',
+        videoStatus: 'Pass',
+        videoCover: 'user/video/oc.png',
+        videoUrl: 'user/video/ov.mp4',
+      }),
+      [APPLY]: ok(null),
+    });
     renderScreen(<PublishVideoPage />);
     await settle();
     expect(screen.getByText('更新展示资料')).toBeTruthy();
@@ -55,7 +76,14 @@ describe('PublishVideoPage', () => {
     await settle();
     fireEvent.press(button());
     await settle();
-    expect(kit.calls(APPLY)).toEqual([{ applyType: 'VideoChat', pic: 'user/video/old.jpg', videoCover: expect.stringMatching(/^user\/video\/cover_\d+\.png$/), videoUrl: 'user/video/v.mp4' }]);
+    expect(kit.calls(APPLY)).toEqual([
+      {
+        applyType: 'VideoChat',
+        pic: 'user/video/old.jpg',
+        videoCover: expect.stringMatching(/^user\/video\/cover_\d+\.png$/),
+        videoUrl: 'user/video/v.mp4',
+      },
+    ]);
   });
 
   it('ignores taps on items under review', async () => {

@@ -1,6 +1,6 @@
 import { Image as ExpoImage } from 'expo-image';
 import { useAtomValue } from 'jotai';
-import { useContext,useEffect, useRef, useState  } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -29,17 +29,26 @@ const MAX_BYTES = 31_457_280;
 const EXAMPLE_PIC = 'user/video/example_pic.jpg';
 const EXAMPLE_COVER = 'user/video/example_video_cover.png';
 const EXAMPLE_VIDEO = 'user/video/example_video.mp4';
-const GUIDANCE = ['·请露出正脸、上半身或全身，展示更美的自己；', '·视频限制时长5～10秒，大小不超过30MB；', '·上传宽高比为1:1 的视频展示效果最佳。'].join('\n');
+const GUIDANCE = [
+  '·请露出正脸、上半身或全身，展示更美的自己；',
+  '·视频限制时长5～10秒，大小不超过30MB；',
+  '·上传宽高比为1:1 的视频展示效果最佳。',
+].join('\n');
 
 /** Why a picked video is refused; null when it passes (5 to 15 s, at most 30 MiB, width ÷ height within 0.9..1.1). */
 export function videoRefusal(facts: { durationMs: number; sizeBytes: number; aspectRatio: number }): string | null {
-  if (facts.sizeBytes > MAX_BYTES || facts.durationMs < 5_000 || facts.durationMs > 15_000) return '请上传5s≤时长≤15s且大小不超过30MB的视频';
+  if (facts.sizeBytes > MAX_BYTES || facts.durationMs < 5_000 || facts.durationMs > 15_000)
+    return '请上传5s≤时长≤15s且大小不超过30MB的视频';
   if (facts.aspectRatio < 0.9 || facts.aspectRatio > 1.1) return '请上传宽高比1:1的正方形视频';
   return null;
 }
 
 /** Whether an application exists, and whether the new choices can be submitted. */
-export function canSubmitApplication(info: VideoApplyInfo, newPhoto: boolean, newVideo: boolean): { isUpdate: boolean; canSubmit: boolean } {
+export function canSubmitApplication(
+  info: VideoApplyInfo,
+  newPhoto: boolean,
+  newVideo: boolean,
+): { isUpdate: boolean; canSubmit: boolean } {
   const isUpdate = info.picStatus !== '' || info.videoStatus !== '';
   return { isUpdate, canSubmit: isUpdate ? newPhoto || newVideo : newPhoto && newVideo };
 }
@@ -75,13 +84,41 @@ function statusStrip(status: string): { text: string; color: number } | null {
   return null;
 }
 
-function UploadCard({ testID, local, stored, status, reason, placeholder, play, onPress }: { testID: string; local: string | null; stored: string; status: string; reason: string; placeholder: string; play: boolean; onPress: () => void }) {
+function UploadCard({
+  testID,
+  local,
+  stored,
+  status,
+  reason,
+  placeholder,
+  play,
+  onPress,
+}: {
+  testID: string;
+  local: string | null;
+  stored: string;
+  status: string;
+  reason: string;
+  placeholder: string;
+  play: boolean;
+  onPress: () => void;
+}) {
   const strip = local ? null : statusStrip(status);
   const hasImage = !!local || stored !== '';
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.upload, { borderColor: css(hasImage ? 0x00000000 : 0xffdddddd) }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.upload, { borderColor: css(hasImage ? 0x00000000 : 0xffdddddd) }]}
+    >
       {local ? (
-        <ExpoImage accessibilityLabel="" source={{ uri: local.startsWith('memory://') ? localFiles().uri(local) : local }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <ExpoImage
+          accessibilityLabel=""
+          source={{ uri: local.startsWith('memory://') ? localFiles().uri(local) : local }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
       ) : stored !== '' ? (
         <OptimizedImage url={stored} width={Infinity} height={Infinity} fit="cover" />
       ) : (
@@ -173,7 +210,11 @@ export function PublishVideoPage() {
     submittingNow.current = true;
     setSubmitting(true);
     try {
-      const body = await applicationBody(info, { photo, video: video?.video ?? null, cover: video?.cover ?? null }, (p) => profileUploads.upload(p, 'user/video'));
+      const body = await applicationBody(
+        info,
+        { photo, video: video?.video ?? null, cover: video?.cover ?? null },
+        (p) => profileUploads.upload(p, 'user/video'),
+      );
       await api.submitVideoAuth(body);
       await load(false);
       if (!shown()) return;
@@ -194,17 +235,30 @@ export function PublishVideoPage() {
       <CustomAppBar title="封面视频上传" />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.heading}>上传个人照片+视频</Text>
-        <Text style={styles.intro}>视频内容可以展示自己的颜值、身材、才艺等，高质量的照片+视频内容，将更容易得到异性的喜欢。</Text>
+        <Text style={styles.intro}>
+          视频内容可以展示自己的颜值、身材、才艺等，高质量的照片+视频内容，将更容易得到异性的喜欢。
+        </Text>
         <Text style={styles.section}>示例</Text>
         <View style={styles.pair}>
-          <Pressable testID="example-photo" accessibilityRole="button" style={styles.example} onPress={() => void RouteUtils.toImagePreview(context, [CdnUtils.fullCdnUrl(EXAMPLE_PIC)])}>
+          <Pressable
+            testID="example-photo"
+            accessibilityRole="button"
+            style={styles.example}
+            onPress={() => void RouteUtils.toImagePreview(context, [CdnUtils.fullCdnUrl(EXAMPLE_PIC)])}
+          >
             <OptimizedImage url={EXAMPLE_PIC} width={Infinity} height={Infinity} fit="cover" borderRadius={12} />
           </Pressable>
           <Pressable
             testID="example-video"
             accessibilityRole="button"
             style={styles.example}
-            onPress={() => void RouteUtils.toVideoPreview(context, CdnUtils.fullCdnUrl(EXAMPLE_COVER), CdnUtils.fullCdnUrl(EXAMPLE_VIDEO))}
+            onPress={() =>
+              void RouteUtils.toVideoPreview(
+                context,
+                CdnUtils.fullCdnUrl(EXAMPLE_COVER),
+                CdnUtils.fullCdnUrl(EXAMPLE_VIDEO),
+              )
+            }
           >
             <OptimizedImage url={EXAMPLE_COVER} width={Infinity} height={Infinity} fit="cover" borderRadius={12} />
             <View style={styles.playMark}>
@@ -214,8 +268,26 @@ export function PublishVideoPage() {
         </View>
         <Text style={styles.guidance}>{GUIDANCE}</Text>
         <View style={styles.pair}>
-          <UploadCard testID="upload-photo" local={photo} stored={info.pic} status={info.picStatus} reason={info.picAuditReason} placeholder="点击上传照片" play={false} onPress={() => void pickPicture()} />
-          <UploadCard testID="upload-video" local={video?.cover ?? null} stored={info.videoCover} status={video ? '' : info.videoStatus} reason={info.videoAuditReason} placeholder="点击上传视频" play onPress={() => void pickVideo()} />
+          <UploadCard
+            testID="upload-photo"
+            local={photo}
+            stored={info.pic}
+            status={info.picStatus}
+            reason={info.picAuditReason}
+            placeholder="点击上传照片"
+            play={false}
+            onPress={() => void pickPicture()}
+          />
+          <UploadCard
+            testID="upload-video"
+            local={video?.cover ?? null}
+            stored={info.videoCover}
+            status={video ? '' : info.videoStatus}
+            reason={info.videoAuditReason}
+            placeholder="点击上传视频"
+            play
+            onPress={() => void pickVideo()}
+          />
         </View>
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>
@@ -226,7 +298,11 @@ export function PublishVideoPage() {
           onPress={enabled ? () => void submit() : undefined}
           style={[styles.submit, { backgroundColor: css(enabled ? PURPLE : 0x80ad61fe) }]}
         >
-          {submitting ? <AppLoadingSpinner variant="button" color={0xffffffff} /> : <Text style={styles.submitText}>{isUpdate ? '更新展示资料' : '提交申请'}</Text>}
+          {submitting ? (
+            <AppLoadingSpinner variant="button" color={0xffffffff} />
+          ) : (
+            <Text style={styles.submitText}>{isUpdate ? '更新展示资料' : '提交申请'}</Text>
+          )}
         </Pressable>
       </View>
       {loading ? (
@@ -247,7 +323,14 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 12 },
   example: { flex: 1, aspectRatio: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: css(0xfff5f5f5) },
   guidance: { marginVertical: 16, fontSize: 13, lineHeight: 22, color: css(0xff666666) },
-  upload: { flex: 1, aspectRatio: 1, borderRadius: 12, overflow: 'hidden', borderWidth: 1, backgroundColor: css(0xfff8f8f8) },
+  upload: {
+    flex: 1,
+    aspectRatio: 1,
+    borderRadius: 12,
+    overflow: 'hidden',
+    borderWidth: 1,
+    backgroundColor: css(0xfff8f8f8),
+  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   plus: { fontSize: 32, color: css(0xffbbbbbb) },
   placeholder: { marginTop: 4, fontSize: 13, color: css(0xff999999) },

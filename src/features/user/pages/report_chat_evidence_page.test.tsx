@@ -11,13 +11,32 @@ import { type EvidenceSources, ReportChatEvidencePage } from './report_chat_evid
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const im = (id: number): ImMessage =>
-  ({ conversationType: 'private', targetId: '42', channelId: '', messageId: id, messageUId: null, senderUserId: '42', direction: 'receive', sentStatus: 'sent', receivedStatus: null, sentTime: 1_000 + id, receivedTime: 0, objectName: 'RC:TxtMsg', content: { kind: 'text', text: `m${id}` }, extra: null, localExtra: null, offline: false }) as ImMessage;
+  ({
+    conversationType: 'private',
+    targetId: '42',
+    channelId: '',
+    messageId: id,
+    messageUId: null,
+    senderUserId: '42',
+    direction: 'receive',
+    sentStatus: 'sent',
+    receivedStatus: null,
+    sentTime: 1_000 + id,
+    receivedTime: 0,
+    objectName: 'RC:TxtMsg',
+    content: { kind: 'text', text: `m${id}` },
+    extra: null,
+    localExtra: null,
+    offline: false,
+  }) as ImMessage;
 
 function sources(count: number): EvidenceSources {
   const all = Array.from({ length: count }, (_, i) => im(i + 1)).reverse();
   return {
-    fetch: async (startTime, held) => all.filter((m) => (startTime < 1 || m.sentTime < startTime + 1) && !held.includes(m.messageId!)).slice(0, 20),
-    parse: async (ms) => ms.map((m) => new ChatParseMessage({ type: 'Text', content: `第${m.messageId}条`, displayType: 1, message: m })),
+    fetch: async (startTime, held) =>
+      all.filter((m) => (startTime < 1 || m.sentTime < startTime + 1) && !held.includes(m.messageId!)).slice(0, 20),
+    parse: async (ms) =>
+      ms.map((m) => new ChatParseMessage({ type: 'Text', content: `第${m.messageId}条`, displayType: 1, message: m })),
   };
 }
 

@@ -1,6 +1,14 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
@@ -45,7 +53,8 @@ export interface EvidenceSources {
 
 export function imEvidenceSources(userId: number): EvidenceSources {
   return {
-    fetch: (startTime, heldMessageIds) => IMManager.instance.getHistoryMessages(String(userId), { startTime, heldMessageIds }),
+    fetch: (startTime, heldMessageIds) =>
+      IMManager.instance.getHistoryMessages(String(userId), { startTime, heldMessageIds }),
     parse: (messages) => IMMessageParser.parseMessages(messages),
   };
 }
@@ -146,8 +155,16 @@ export function ReportChatEvidencePage({ sources, initial, close }: Props) {
         data={messages}
         extraData={selected}
         keyExtractor={(m) => `m${messageIdOf(m)}_${m.mUUID}`}
-        renderItem={({ item }) => <EvidenceRow message={item} selected={selected.has(messageIdOf(item))} onPress={() => toggle(item)} />}
-        ListHeaderComponent={loadingMore ? <View style={styles.more}><AppLoadingSpinner variant="footer" /></View> : null}
+        renderItem={({ item }) => (
+          <EvidenceRow message={item} selected={selected.has(messageIdOf(item))} onPress={() => toggle(item)} />
+        )}
+        ListHeaderComponent={
+          loadingMore ? (
+            <View style={styles.more}>
+              <AppLoadingSpinner variant="footer" />
+            </View>
+          ) : null
+        }
         onScroll={onScroll}
         scrollEventThrottle={16}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
@@ -159,11 +176,23 @@ export function ReportChatEvidencePage({ sources, initial, close }: Props) {
   return (
     <View style={[styles.page, { width, height, paddingTop: insets.top }]} testID="report-chat-evidence-page">
       <View style={styles.bar}>
-        <Pressable style={styles.side} onPress={() => close()} accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} testID="evidence-back">
+        <Pressable
+          style={styles.side}
+          onPress={() => close()}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={12}
+          testID="evidence-back"
+        >
           <BackArrowIcon size={20} color={0xff000000} />
         </Pressable>
         <Text style={styles.title}>选择聊天记录</Text>
-        <Pressable style={[styles.side, styles.right]} onPress={() => close(finishSelection(messages, selected))} accessibilityRole="button" testID="evidence-finish">
+        <Pressable
+          style={[styles.side, styles.right]}
+          onPress={() => close(finishSelection(messages, selected))}
+          accessibilityRole="button"
+          testID="evidence-finish"
+        >
           <Text style={styles.finish}>完成</Text>
         </Pressable>
       </View>
@@ -177,13 +206,30 @@ export function ReportChatEvidencePage({ sources, initial, close }: Props) {
   );
 }
 
-function EvidenceRow({ message: m, selected, onPress }: { message: ChatParseMessage; selected: boolean; onPress: () => void }) {
+function EvidenceRow({
+  message: m,
+  selected,
+  onPress,
+}: {
+  message: ChatParseMessage;
+  selected: boolean;
+  onPress: () => void;
+}) {
   const sender = m.userInfo.sender;
   const picture = m.type === 'Pic' || m.type === 'Expression_Image';
   const voice = m.type === 'Audio' && ChatVoiceBean.is(m.content) ? m.content : null;
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="checkbox" accessibilityState={{ checked: selected }} aria-checked={selected} testID={`evidence-row-${messageIdOf(m)}`}>
-      <View style={[styles.tick, selected ? styles.ticked : null]}>{selected ? <SystemIcon name="check" size={14} color={0xffffffff} /> : null}</View>
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      testID={`evidence-row-${messageIdOf(m)}`}
+    >
+      <View style={[styles.tick, selected ? styles.ticked : null]}>
+        {selected ? <SystemIcon name="check" size={14} color={0xffffffff} /> : null}
+      </View>
       <OptimizedAvatar url={sender.headPic} size={36} />
       <View style={styles.main}>
         <View style={styles.head}>
@@ -212,19 +258,33 @@ function EvidenceRow({ message: m, selected, onPress }: { message: ChatParseMess
 }
 
 /** Pushes the picker as a plain page above the report form and waits for its answer. */
-export function openReportChatEvidence(context: BuildContext, userId: number, initial: readonly ReportChatEvidence[]): Promise<ReportChatEvidence[] | undefined> {
+export function openReportChatEvidence(
+  context: BuildContext,
+  userId: number,
+  initial: readonly ReportChatEvidence[],
+): Promise<ReportChatEvidence[] | undefined> {
   const sources = imEvidenceSources(userId);
-  return showModal<ReportChatEvidence[]>(context, (route) => <ReportChatEvidencePage sources={sources} initial={initial} close={(r) => route.pop(r)} />, {
-    barrierDismissible: false,
-    backDismissible: true,
-    barrierColor: 'transparent',
-  }).result;
+  return showModal<ReportChatEvidence[]>(
+    context,
+    (route) => <ReportChatEvidencePage sources={sources} initial={initial} close={(r) => route.pop(r)} />,
+    {
+      barrierDismissible: false,
+      backDismissible: true,
+      barrierColor: 'transparent',
+    },
+  ).result;
 }
 
 const styles = StyleSheet.create({
   page: { backgroundColor: css(0xffffffff) },
   fill: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: css(0xffeeeeee) },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: css(0xffeeeeee),
+  },
   side: { width: 72, height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   right: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: css(0xff333333) },
@@ -233,17 +293,48 @@ const styles = StyleSheet.create({
   empty: { fontSize: 14, color: css(0xff999999) },
   more: { paddingVertical: 10, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 10, gap: 10 },
-  tick: { width: 20, height: 20, borderRadius: 10, marginTop: 8, borderWidth: 1, borderColor: css(0xffdddddd), backgroundColor: css(0xffffffff), alignItems: 'center', justifyContent: 'center' },
+  tick: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    marginTop: 8,
+    borderWidth: 1,
+    borderColor: css(0xffdddddd),
+    backgroundColor: css(0xffffffff),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ticked: { backgroundColor: css(AppColors.colorAccentLib), borderColor: css(AppColors.colorAccentLib) },
   main: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   name: { flex: 1, fontSize: 14, color: css(0xff333333) },
   time: { fontSize: 12, color: css(0xff999999), marginLeft: 8 },
   thumb: { width: 64, height: 64, borderRadius: 6, overflow: 'hidden' },
-  voice: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, backgroundColor: css(0xfff5f5f5) },
+  voice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: css(0xfff5f5f5),
+  },
   voiceText: { fontSize: 13, color: css(0xff333333) },
   preview: { fontSize: 14, color: css(0xff666666), lineHeight: 20 },
-  bottom: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: css(0xffeeeeee) },
-  selectAll: { paddingHorizontal: 22, paddingVertical: 9, borderRadius: 18, backgroundColor: css(AppColors.colorAccentLib) },
+  bottom: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: css(0xffeeeeee),
+  },
+  selectAll: {
+    paddingHorizontal: 22,
+    paddingVertical: 9,
+    borderRadius: 18,
+    backgroundColor: css(AppColors.colorAccentLib),
+  },
   selectAllText: { fontSize: 14, color: css(0xffffffff) },
 });

@@ -42,11 +42,20 @@ const status = (n: 1 | 2 | 3 | 4) => `assets/images/mine/icon_report_status_${n}
 const OTHER: ReportStatusVisual = { picture: status(4), icon: 'remove_circle_outline', color: 0xff999999 };
 
 /** The status picture and the one action of a report, by its exact status, effect and recover id. */
-export function reportDetailState(detail: ReportDetailInfo | null): { visual: ReportStatusVisual; action: ReportDetailAction | null } {
+export function reportDetailState(detail: ReportDetailInfo | null): {
+  visual: ReportStatusVisual;
+  action: ReportDetailAction | null;
+} {
   if (!detail) return { visual: OTHER, action: null };
-  if (OPEN.includes(detail.status)) return { visual: { picture: status(3), icon: 'schedule', color: AppColors.appMain }, action: 'revoke' };
-  if (detail.status === 'Done' && detail.effect === 'Enable') return { visual: { picture: status(2), icon: 'verified', color: 0xff27ae60 }, action: detail.recoverId > 0 ? 'recoverDetail' : null };
-  if (detail.status === 'Done' && detail.effect === 'Disable') return { visual: { picture: status(1), icon: 'error_outline', color: 0xffff8a00 }, action: 'appendEvidence' };
+  if (OPEN.includes(detail.status))
+    return { visual: { picture: status(3), icon: 'schedule', color: AppColors.appMain }, action: 'revoke' };
+  if (detail.status === 'Done' && detail.effect === 'Enable')
+    return {
+      visual: { picture: status(2), icon: 'verified', color: 0xff27ae60 },
+      action: detail.recoverId > 0 ? 'recoverDetail' : null,
+    };
+  if (detail.status === 'Done' && detail.effect === 'Disable')
+    return { visual: { picture: status(1), icon: 'error_outline', color: 0xffff8a00 }, action: 'appendEvidence' };
   return { visual: OTHER, action: null };
 }
 
@@ -91,7 +100,8 @@ export function ReportDetailPage() {
     }
   };
 
-  const openExample = () => RouteUtils.toWebView(context, evidenceExampleUrl(AppAgreement.reportSimpleUrl), { title: '举证示例' });
+  const openExample = () =>
+    RouteUtils.toWebView(context, evidenceExampleUrl(AppAgreement.reportSimpleUrl), { title: '举证示例' });
 
   const handleAction = async () => {
     const d = detail;
@@ -103,7 +113,11 @@ export function ReportDetailPage() {
         showToast(context, '追回详情功能暂未接入');
         return;
       case 'appendEvidence':
-        if (d && d.targetUserId > 0) RouteUtils.toReportSubmit(context, d.targetUserId, { initialReportType: d.reportType, initialDetail: d.detail });
+        if (d && d.targetUserId > 0)
+          RouteUtils.toReportSubmit(context, d.targetUserId, {
+            initialReportType: d.reportType,
+            initialDetail: d.detail,
+          });
         else showToast(context, '举报对象信息异常');
         return;
       default:
@@ -117,23 +131,45 @@ export function ReportDetailPage() {
     return (
       <ScrollView contentContainerStyle={{ paddingBottom: 24 + insets.bottom }} testID="report-detail-body">
         <View style={styles.statusCard}>
-          <AssetImage asset={visual.picture} style={styles.statusPicture} fallback={<SystemIcon name={visual.icon} size={30} color={visual.color} />} testID="report-status-picture" />
+          <AssetImage
+            asset={visual.picture}
+            style={styles.statusPicture}
+            fallback={<SystemIcon name={visual.icon} size={30} color={visual.color} />}
+            testID="report-status-picture"
+          />
           <View style={styles.statusTexts}>
             <Text style={styles.statusName} testID="report-status-name">
               {detail.statusName}
             </Text>
             {detail.statusContent !== '' ? <Text style={styles.statusContent}>{detail.statusContent}</Text> : null}
             {showEvidenceExample(detail) ? (
-              <Pressable style={styles.example} onPress={openExample} accessibilityRole="link" testID="report-evidence-example">
+              <Pressable
+                style={styles.example}
+                onPress={openExample}
+                accessibilityRole="link"
+                testID="report-evidence-example"
+              >
                 <Text style={styles.exampleText}>举证示例</Text>
                 <SystemIcon name="chevron_right" size={16} color={0xff4d94ff} />
               </Pressable>
             ) : null}
           </View>
         </View>
-        <ReportContentCard createTime={detail.createTime} title="举报信息" targetNickName={detail.targetNickName} reportType={detail.reportType} detail={detail.detail} pics={detail.pics} />
+        <ReportContentCard
+          createTime={detail.createTime}
+          title="举报信息"
+          targetNickName={detail.targetNickName}
+          reportType={detail.reportType}
+          detail={detail.detail}
+          pics={detail.pics}
+        />
         {action ? (
-          <Pressable style={[styles.button, { backgroundColor: css(AppColors.appMain) }]} onPress={() => void handleAction()} accessibilityRole="button" testID="report-detail-action">
+          <Pressable
+            style={[styles.button, { backgroundColor: css(AppColors.appMain) }]}
+            onPress={() => void handleAction()}
+            accessibilityRole="button"
+            testID="report-detail-action"
+          >
             <Text style={styles.buttonText}>{ACTION_LABELS[action]}</Text>
           </Pressable>
         ) : null}
@@ -155,13 +191,28 @@ const PAGE_GREY = 0xfff5f6f8;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(PAGE_GREY) },
-  statusCard: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 16, marginTop: 12, padding: 16, borderRadius: 12, backgroundColor: css(0xffffffff) },
+  statusCard: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: css(0xffffffff),
+  },
   statusPicture: { width: 30, height: 30 },
   statusTexts: { flex: 1, marginLeft: 12 },
   statusName: { fontSize: 16, fontWeight: '600', color: css(0xff333333) },
   statusContent: { marginTop: 4, fontSize: 13, color: css(0xff999999), lineHeight: 18 },
   example: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   exampleText: { fontSize: 13, color: css(0xff4d94ff) },
-  button: { height: 49, borderRadius: 25, marginHorizontal: 16, marginTop: 28, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: 49,
+    borderRadius: 25,
+    marginHorizontal: 16,
+    marginTop: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 16, color: css(0xffffffff), fontWeight: '600' },
 });

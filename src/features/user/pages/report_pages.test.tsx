@@ -4,7 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import type { CallTarget } from '@/core/utils/call_target';
-import { installPayKit, ok, type PayKit, pressSystemBack, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
+import {
+  installPayKit,
+  ok,
+  type PayKit,
+  pressSystemBack,
+  renderScreen,
+  settle,
+} from '@/features/recharge/testing/pay_test_kit';
 import { ReportDetailInfo } from '@/models/user/report_models';
 
 import { ReportDetailPage, reportDetailState } from './report_detail_page';
@@ -13,13 +20,23 @@ import { ReportSubmitPage } from './report_submit_page';
 
 let kit: PayKit;
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const show = (page: ReactElement, route?: Parameters<typeof renderScreen>[1]) => renderScreen(<SafeAreaProvider initialMetrics={metrics}>{page}</SafeAreaProvider>, route);
+const show = (page: ReactElement, route?: Parameters<typeof renderScreen>[1]) =>
+  renderScreen(<SafeAreaProvider initialMetrics={metrics}>{page}</SafeAreaProvider>, route);
 beforeEach(async () => {
   kit = await installPayKit();
 });
 
 const R = 'social/friend/relation/report';
-const rows = (n: number, extra: Record<string, unknown> = {}) => Array.from({ length: n }, (_, i) => ({ reportId: String(i + 1), statusName: '待处理', targetNickName: `对象${i}`, reportType: '诈骗', detail: '说明', operate: true, ...extra }));
+const rows = (n: number, extra: Record<string, unknown> = {}) =>
+  Array.from({ length: n }, (_, i) => ({
+    reportId: String(i + 1),
+    statusName: '待处理',
+    targetNickName: `对象${i}`,
+    reportType: '诈骗',
+    detail: '说明',
+    operate: true,
+    ...extra,
+  }));
 
 describe('report detail', () => {
   const open = async (detail: Record<string, unknown>) => {
@@ -111,7 +128,12 @@ describe('report centre', () => {
     replacePortsForTest({ launchCall: async (_c, t) => (targets.push(t), true) });
     kit.answer({
       [`${R}/home`]: ok({}),
-      [`${R}/user`]: ok({ list: [...rows(1, { targetUserId: '0', isShowTag: true }), { ...rows(1)[0], reportId: '9', targetUserId: 55, isShowTag: true, targetNickName: null }] }),
+      [`${R}/user`]: ok({
+        list: [
+          ...rows(1, { targetUserId: '0', isShowTag: true }),
+          { ...rows(1)[0], reportId: '9', targetUserId: 55, isShowTag: true, targetNickName: null },
+        ],
+      }),
     });
     show(<ReportRecordPage />);
     await settle();
@@ -124,7 +146,9 @@ describe('report centre', () => {
     expect(targets).toEqual([]);
     fireEvent.press(buttons[1]);
     await settle();
-    expect(targets.map((t) => [t.targetUserId, t.targetNickName, t.sourceType, t.callType, t.netCallPriceType])).toEqual([[55, '用户55', 'Home', 'All', 'Report']]);
+    expect(
+      targets.map((t) => [t.targetUserId, t.targetNickName, t.sourceType, t.callType, t.netCallPriceType]),
+    ).toEqual([[55, '用户55', 'Home', 'All', 'Report']]);
     expect(screen.getAllByTestId('report-hint')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('report-item-9'));
     expect(kit.nav).toEqual([]);
@@ -132,7 +156,10 @@ describe('report centre', () => {
 });
 
 describe('report form', () => {
-  const TYPES = [{ itemName: '诈骗', itemValue: 'Fraud' }, { itemName: '广告营销', itemValue: 'Advertising' }];
+  const TYPES = [
+    { itemName: '诈骗', itemValue: 'Fraud' },
+    { itemName: '广告营销', itemValue: 'Advertising' },
+  ];
   const open = async (extra?: Record<string, string>) => {
     kit.answer({ [`${R}Typelist`]: ok(TYPES), 'social/friend/relation/reportTypeList': ok(TYPES), [R]: ok(null) });
     show(<ReportSubmitPage />, { pathParams: { userId: '12' }, extra });
@@ -157,7 +184,10 @@ describe('report form', () => {
   it('on 1130 offers the real-name page and keeps the form filled and the button enabled', async () => {
     await open({ initialReportType: ' 广告营销 ', initialDetail: '  旧说明 ' });
     expect(screen.getByTestId('report-detail-input').props.value).toBe('旧说明');
-    kit.answer({ 'social/friend/relation/reportTypeList': ok(TYPES), [R]: { envelope: { code: 1130, message: '举报需要实名认证' } } });
+    kit.answer({
+      'social/friend/relation/reportTypeList': ok(TYPES),
+      [R]: { envelope: { code: 1130, message: '举报需要实名认证' } },
+    });
     fireEvent.press(submit());
     await settle();
     expect(screen.getByText('实名认证提醒')).toBeTruthy();

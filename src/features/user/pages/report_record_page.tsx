@@ -24,7 +24,12 @@ import { css } from '@/core/widgets/widget_colors';
 import type { AdInfoBean } from '@/models/home/ad_info_bean';
 import type { ReportListItem } from '@/models/user/report_models';
 
-import { INITIAL_REPORT_LIST, ReportListLoader, type ReportListState, type ReportTabType } from '../reports/report_list';
+import {
+  INITIAL_REPORT_LIST,
+  ReportListLoader,
+  type ReportListState,
+  type ReportTabType,
+} from '../reports/report_list';
 import { failureText } from '../reports/report_texts';
 import { ReportContentCard } from '../widgets/report_content_card';
 
@@ -89,8 +94,19 @@ export function ReportRecordPage() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="report-record-page">
       <View style={styles.bar}>
-        <Pressable style={styles.back} onPress={() => appRouter.pop()} accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} testID="app-bar-back">
-          <AssetImage asset="assets/images/common/icon_back_black_01.png" style={styles.backPicture} fallback={<BackArrowIcon size={20} color={0xff000000} />} />
+        <Pressable
+          style={styles.back}
+          onPress={() => appRouter.pop()}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={12}
+          testID="app-bar-back"
+        >
+          <AssetImage
+            asset="assets/images/common/icon_back_black_01.png"
+            style={styles.backPicture}
+            fallback={<BackArrowIcon size={20} color={0xff000000} />}
+          />
         </Pressable>
         <Text style={styles.title}>举报中心</Text>
         <View style={styles.back} />
@@ -109,9 +125,23 @@ export function ReportRecordPage() {
           />
         </View>
       ) : null}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsScroll} contentContainerStyle={styles.tabs} role="tablist">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.tabsScroll}
+        contentContainerStyle={styles.tabs}
+        role="tablist"
+      >
         {titles.map((t, i) => (
-          <Pressable key={t} onPress={() => select(i)} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: i === selected }} aria-selected={i === selected} testID={`report-tab-${i}`}>
+          <Pressable
+            key={t}
+            onPress={() => select(i)}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === selected }}
+            aria-selected={i === selected}
+            testID={`report-tab-${i}`}
+          >
             <View>
               <Text style={i === selected ? styles.tabOn : styles.tabOff}>{t}</Text>
               {i === 1 && marker && dotTab !== 1 ? <View style={styles.dot} testID="report-tab-dot" /> : null}
@@ -140,7 +170,12 @@ function ReportTabView({ type, bottomInset }: { type: ReportTabType; bottomInset
   const [s, setS] = useState<ReportListState>(INITIAL_REPORT_LIST);
   const [loader] = useState(() => {
     const a = api();
-    const fetch = type === 'MineReport' ? a.queryReportCreator.bind(a) : type === 'CatchBack' ? a.queryReBackList.bind(a) : a.queryReportUser.bind(a);
+    const fetch =
+      type === 'MineReport'
+        ? a.queryReportCreator.bind(a)
+        : type === 'CatchBack'
+          ? a.queryReBackList.bind(a)
+          : a.queryReportUser.bind(a);
     return new ReportListLoader(fetch, (next) => setS(next));
   });
 
@@ -200,7 +235,16 @@ function ReportTabView({ type, bottomInset }: { type: ReportTabType; bottomInset
           detail={item.detail}
           pics={item.pics}
           testID={`report-item-${item.reportId}`}
-          trailing={item.operate ? <ActionSection mine={mine} item={item} onRevoke={() => void revoke(item.reportId.trim())} onCommunicate={() => void communicate(item)} /> : undefined}
+          trailing={
+            item.operate ? (
+              <ActionSection
+                mine={mine}
+                item={item}
+                onRevoke={() => void revoke(item.reportId.trim())}
+                onCommunicate={() => void communicate(item)}
+              />
+            ) : undefined
+          }
           onTap={mine ? () => openReportDetail(context, item) : undefined}
         />
       )}
@@ -213,7 +257,17 @@ function openReportDetail(context: BuildContext, item: ReportListItem): void {
   if (id !== '') RouteUtils.toReportDetail(context, id);
 }
 
-function ActionSection({ mine, item, onRevoke, onCommunicate }: { mine: boolean; item: ReportListItem; onRevoke: () => void; onCommunicate: () => void }) {
+function ActionSection({
+  mine,
+  item,
+  onRevoke,
+  onCommunicate,
+}: {
+  mine: boolean;
+  item: ReportListItem;
+  onRevoke: () => void;
+  onCommunicate: () => void;
+}) {
   return (
     <View style={styles.actions}>
       {!mine && item.isShowTag ? (
@@ -222,11 +276,21 @@ function ActionSection({ mine, item, onRevoke, onCommunicate }: { mine: boolean;
         </View>
       ) : null}
       {mine ? (
-        <Pressable style={[styles.pill, { backgroundColor: css(AppColors.appMain) }]} onPress={onRevoke} accessibilityRole="button" testID="report-revoke">
+        <Pressable
+          style={[styles.pill, { backgroundColor: css(AppColors.appMain) }]}
+          onPress={onRevoke}
+          accessibilityRole="button"
+          testID="report-revoke"
+        >
           <Text style={styles.pillOn}>撤销举报</Text>
         </Pressable>
       ) : (
-        <Pressable style={[styles.pill, styles.outline, { borderColor: css(AppColors.appMain) }]} onPress={onCommunicate} accessibilityRole="button" testID="report-communicate">
+        <Pressable
+          style={[styles.pill, styles.outline, { borderColor: css(AppColors.appMain) }]}
+          onPress={onCommunicate}
+          accessibilityRole="button"
+          testID="report-communicate"
+        >
           <Text style={[styles.pillOff, { color: css(AppColors.appMain) }]}>沟通</Text>
         </Pressable>
       )}
@@ -249,7 +313,15 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: 12, paddingTop: 6, alignItems: 'center' },
   tabOn: { fontSize: 18, fontWeight: '700', color: css(0xff333333) },
   tabOff: { fontSize: 13, color: css(0xff999999), paddingBottom: 2 },
-  dot: { position: 'absolute', top: -2, right: -8, width: 7, height: 7, borderRadius: 4, backgroundColor: css(0xffff3b30) },
+  dot: {
+    position: 'absolute',
+    top: -2,
+    right: -8,
+    width: 7,
+    height: 7,
+    borderRadius: 4,
+    backgroundColor: css(0xffff3b30),
+  },
   indicator: { width: 18, height: 3, borderRadius: 2, marginTop: 5 },
   actions: { alignItems: 'flex-end', gap: 6, marginLeft: 8 },
   hint: { backgroundColor: css(0x99000000), borderRadius: 4, paddingHorizontal: 6, paddingVertical: 3 },

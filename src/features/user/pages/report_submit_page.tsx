@@ -1,5 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppAgreement } from '@/core/config/app_agreement';
@@ -66,12 +77,22 @@ export function ReportSubmitPage() {
       <CustomAppBar
         title="举报"
         leading={
-          <Pressable onPress={() => void report.leave()} accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} testID="app-bar-back">
+          <Pressable
+            onPress={() => void report.leave()}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={12}
+            testID="app-bar-back"
+          >
             <BackArrowIcon size={20} color={0xff000000} />
           </Pressable>
         }
       />
-      {report.loading ? <AppLoadingView variant="page" text="加载中.." /> : <ReportFormView context={context} width={width} bottom={insets.bottom} report={report} />}
+      {report.loading ? (
+        <AppLoadingView variant="page" text="加载中.." />
+      ) : (
+        <ReportFormView context={context} width={width} bottom={insets.bottom} report={report} />
+      )}
     </View>
   );
 }
@@ -101,7 +122,8 @@ function useReportForm(context: BuildContext, args: ReturnType<typeof RouteArgs.
         setTypes(list);
         setSelected((now) => now ?? match);
         const initialDetail = (args.initialDetail ?? '').trim();
-        if (live.current.detail.trim() === '' && initialDetail !== '') setDetail(limitGraphemes(initialDetail, '', MAX_REPORT_DETAIL));
+        if (live.current.detail.trim() === '' && initialDetail !== '')
+          setDetail(limitGraphemes(initialDetail, '', MAX_REPORT_DETAIL));
       } catch {
         // The network layer has shown its failure; the form offers no types.
       }
@@ -127,7 +149,8 @@ function useReportForm(context: BuildContext, args: ReturnType<typeof RouteArgs.
     if (!lifetime.current.aborted) setPictures(next);
   };
 
-  const removeImage = (index: number) => setPictures((now) => (index < 0 || index >= now.length ? now : now.filter((_, i) => i !== index)));
+  const removeImage = (index: number) =>
+    setPictures((now) => (index < 0 || index >= now.length ? now : now.filter((_, i) => i !== index)));
 
   const openEvidence = async () => {
     const result = await openReportChatEvidence(context, args.userId, live.current.evidence);
@@ -191,8 +214,14 @@ function useReportForm(context: BuildContext, args: ReturnType<typeof RouteArgs.
     input.current?.blur();
     Keyboard.dismiss();
     const s = live.current;
-    if (hasUnsavedReport({ type: s.selected, detail: s.detail, pictures: s.pictures, evidenceCount: s.evidence.length })) {
-      const choice = await CommonAlertDialog.show(context, '退出此次编辑？', { showTitle: false, confirmText: '退出', cancelText: '取消' });
+    if (
+      hasUnsavedReport({ type: s.selected, detail: s.detail, pictures: s.pictures, evidenceCount: s.evidence.length })
+    ) {
+      const choice = await CommonAlertDialog.show(context, '退出此次编辑？', {
+        showTitle: false,
+        confirmText: '退出',
+        cancelText: '取消',
+      });
       if (choice !== true || lifetime.current.aborted) return;
     }
     if (!lifetime.current.aborted) appRouter.pop();
@@ -203,15 +232,59 @@ function useReportForm(context: BuildContext, args: ReturnType<typeof RouteArgs.
     return true;
   });
 
-  return { types, selected, setSelected, detail, setDetail, pictures, evidence, loading, submitting, input, pickImages, removeImage, openEvidence, submit, leave };
+  return {
+    types,
+    selected,
+    setSelected,
+    detail,
+    setDetail,
+    pictures,
+    evidence,
+    loading,
+    submitting,
+    input,
+    pickImages,
+    removeImage,
+    openEvidence,
+    submit,
+    leave,
+  };
 }
 
-function ReportFormView({ context, width, bottom, report }: { context: BuildContext; width: number; bottom: number; report: ReturnType<typeof useReportForm> }) {
-  const { types, selected, setSelected, detail, setDetail, pictures, evidence, submitting, input, pickImages, removeImage, openEvidence, submit } = report;
+function ReportFormView({
+  context,
+  width,
+  bottom,
+  report,
+}: {
+  context: BuildContext;
+  width: number;
+  bottom: number;
+  report: ReturnType<typeof useReportForm>;
+}) {
+  const {
+    types,
+    selected,
+    setSelected,
+    detail,
+    setDetail,
+    pictures,
+    evidence,
+    submitting,
+    input,
+    pickImages,
+    removeImage,
+    openEvidence,
+    submit,
+  } = report;
   const chipWidth = (width - MARGIN * 2 - GAP * 2) / 3;
   const enabled = !submitting && canSubmitReport(selected, detail);
   return (
-    <ScrollView contentContainerStyle={[styles.form, { paddingBottom: 24 + bottom }]} keyboardShouldPersistTaps="handled" testID="report-form">
+    <ScrollView
+      contentContainerStyle={[styles.form, { paddingBottom: 24 + bottom }]}
+      keyboardShouldPersistTaps="handled"
+      testID="report-form"
+    >
       <Pressable onPress={() => input.current?.blur()} accessible={false}>
         <Text style={styles.heading}>举报类型</Text>
         {types.length === 0 ? (
@@ -223,7 +296,11 @@ function ReportFormView({ context, width, bottom, report }: { context: BuildCont
               return (
                 <Pressable
                   key={`${t.itemValue}_${t.itemName}`}
-                  style={[styles.chip, { width: chipWidth }, on ? { backgroundColor: css(AppColors.colorAccentLib) } : null]}
+                  style={[
+                    styles.chip,
+                    { width: chipWidth },
+                    on ? { backgroundColor: css(AppColors.colorAccentLib) } : null,
+                  ]}
                   onPress={() => setSelected(t)}
                   accessibilityRole="radio"
                   accessibilityState={{ selected: on }}
@@ -238,14 +315,22 @@ function ReportFormView({ context, width, bottom, report }: { context: BuildCont
             })}
           </View>
         )}
-        <Pressable style={styles.evidenceRow} onPress={() => void openEvidence()} accessibilityRole="button" testID="report-evidence-row">
+        <Pressable
+          style={styles.evidenceRow}
+          onPress={() => void openEvidence()}
+          accessibilityRole="button"
+          testID="report-evidence-row"
+        >
           <Text style={styles.heading}>聊天证据(选填)</Text>
           <Text style={styles.evidenceCount} testID="report-evidence-count">{`${evidence.length}条聊天证据 >`}</Text>
         </Pressable>
         <Text style={styles.hint}>上传聊天记录有助于更快判定举报结果。</Text>
         <View style={styles.detailHead}>
           <Text style={styles.heading}>补充说明(必填)</Text>
-          <Text style={styles.counter} testID="report-detail-counter">{`${graphemeCount(detail)}/${MAX_REPORT_DETAIL}`}</Text>
+          <Text
+            style={styles.counter}
+            testID="report-detail-counter"
+          >{`${graphemeCount(detail)}/${MAX_REPORT_DETAIL}`}</Text>
         </View>
         <TextInput
           ref={input}
@@ -262,23 +347,46 @@ function ReportFormView({ context, width, bottom, report }: { context: BuildCont
         <View style={styles.grid}>
           {pictures.map((p, i) => (
             <View key={p} style={[styles.tile, { width: chipWidth, height: chipWidth }]} testID={`report-picture-${i}`}>
-              <Pressable style={styles.fill} onPress={() => RouteUtils.toImagePreview(context, [...pictures], { initialIndex: i })} accessibilityRole="imagebutton">
-                <Image source={{ uri: localFiles().uri(p) }} style={styles.fill} resizeMode="cover" accessibilityIgnoresInvertColors />
+              <Pressable
+                style={styles.fill}
+                onPress={() => RouteUtils.toImagePreview(context, [...pictures], { initialIndex: i })}
+                accessibilityRole="imagebutton"
+              >
+                <Image
+                  source={{ uri: localFiles().uri(p) }}
+                  style={styles.fill}
+                  resizeMode="cover"
+                  accessibilityIgnoresInvertColors
+                />
               </Pressable>
-              <Pressable style={styles.delete} onPress={() => removeImage(i)} hitSlop={6} accessibilityRole="button" accessibilityLabel="删除" testID={`report-picture-delete-${i}`}>
+              <Pressable
+                style={styles.delete}
+                onPress={() => removeImage(i)}
+                hitSlop={6}
+                accessibilityRole="button"
+                accessibilityLabel="删除"
+                testID={`report-picture-delete-${i}`}
+              >
                 <AssetImage asset="assets/images/dynamic_publish/icon_delete_01.png" style={styles.deleteIcon} />
               </Pressable>
             </View>
           ))}
           {pictures.length < MAX_REPORT_PICTURES ? (
-            <Pressable style={[styles.tile, styles.add, { width: chipWidth, height: chipWidth }]} onPress={() => void pickImages()} accessibilityRole="button" testID="report-picture-add">
+            <Pressable
+              style={[styles.tile, styles.add, { width: chipWidth, height: chipWidth }]}
+              onPress={() => void pickImages()}
+              accessibilityRole="button"
+              testID="report-picture-add"
+            >
               <Text style={styles.plus}>+</Text>
               <Text style={styles.addText}>上传图片</Text>
             </Pressable>
           ) : null}
         </View>
         <Pressable
-          onPress={() => RouteUtils.toWebView(context, evidenceExampleUrl(AppAgreement.reportSimpleUrl), { title: '举证示例' })}
+          onPress={() =>
+            RouteUtils.toWebView(context, evidenceExampleUrl(AppAgreement.reportSimpleUrl), { title: '举证示例' })
+          }
           accessibilityRole="link"
           testID="report-evidence-example"
         >
@@ -292,9 +400,18 @@ function ReportFormView({ context, width, bottom, report }: { context: BuildCont
           accessibilityState={{ disabled: !enabled }}
           testID="report-submit"
         >
-          {submitting ? <ActivityIndicator size="small" color={css(0xffffffff)} /> : <Text style={styles.submitText}>提交</Text>}
+          {submitting ? (
+            <ActivityIndicator size="small" color={css(0xffffffff)} />
+          ) : (
+            <Text style={styles.submitText}>提交</Text>
+          )}
         </Pressable>
-        <Pressable style={styles.records} onPress={() => RouteUtils.toReportRecord(context)} accessibilityRole="button" testID="report-records">
+        <Pressable
+          style={styles.records}
+          onPress={() => RouteUtils.toReportRecord(context)}
+          accessibilityRole="button"
+          testID="report-records"
+        >
           <Text style={styles.recordsText}>举报记录</Text>
         </Pressable>
       </Pressable>
@@ -309,7 +426,14 @@ const styles = StyleSheet.create({
   heading: { fontSize: 15, fontWeight: '600', color: css(0xff333333), marginTop: 16 },
   none: { marginTop: 12, fontSize: 13, color: css(0xff999999) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, marginTop: 12 },
-  chip: { height: 36, borderRadius: 18, backgroundColor: css(0xfff5f5f5), alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  chip: {
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: css(0xfff5f5f5),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
   chipText: { fontSize: 13, color: css(0xff666666) },
   chipOn: { color: css(0xffffffff) },
   evidenceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
@@ -317,7 +441,15 @@ const styles = StyleSheet.create({
   hint: { marginTop: 6, fontSize: 12, color: css(0xff999999) },
   detailHead: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   counter: { fontSize: 12, color: css(0xff999999) },
-  input: { marginTop: 10, height: 120, borderRadius: 8, backgroundColor: css(0xfff7f7f7), padding: 12, fontSize: 14, color: css(0xff333333) },
+  input: {
+    marginTop: 10,
+    height: 120,
+    borderRadius: 8,
+    backgroundColor: css(0xfff7f7f7),
+    padding: 12,
+    fontSize: 14,
+    color: css(0xff333333),
+  },
   note: { marginTop: 16, fontSize: 13, color: css(0xff666666) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, marginTop: 10 },
   tile: { borderRadius: 8, overflow: 'hidden', backgroundColor: css(0xfff5f5f5) },

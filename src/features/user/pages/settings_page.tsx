@@ -36,7 +36,10 @@ async function clearCacheFlow(context: BuildContext): Promise<void> {
 }
 
 async function logoutFlow(context: BuildContext): Promise<void> {
-  const ok = await CommonAlertDialog.show(context, '退出登录后将无法收到TA的消息了，确定退出吗？', { title: '退出提示', verticalActions: false });
+  const ok = await CommonAlertDialog.show(context, '退出登录后将无法收到TA的消息了，确定退出吗？', {
+    title: '退出提示',
+    verticalActions: false,
+  });
   if (ok !== true) return;
   const notifier = settingsNotifier();
   if (notifier.state.isLoggingOut) return;
@@ -76,25 +79,60 @@ export function SettingsPage() {
           {[
             <Row key="a" title="账号与安全" onPress={() => RouteUtils.toAccountSecurity(context)} />,
             <Row key="m" title="消息设置" onPress={() => RouteUtils.toMessageSettings(context)} />,
-            !PlatformCapabilities.isOhos && <Row key="b" title="美颜设置" onPress={() => port('openBeautyPreview')(context)} />,
+            !PlatformCapabilities.isOhos && (
+              <Row key="b" title="美颜设置" onPress={() => port('openBeautyPreview')(context)} />
+            ),
             <Row key="p" title="隐私设置" onPress={() => RouteUtils.toPrivacySettings(context)} />,
             <Row key="r" title="举报记录" onPress={() => RouteUtils.toReportRecord(context)} />,
           ]}
         </SettingGroup>
         <SettingGroup>
           {[
-            <Row key="c" title="联系客服" onPress={() => (customerUrl !== '' ? RouteUtils.toWebView(context, customerUrl, { title: '联系客服' }) : showToast(context, '客服链接未配置'))} />,
+            <Row
+              key="c"
+              title="联系客服"
+              onPress={() =>
+                customerUrl !== ''
+                  ? RouteUtils.toWebView(context, customerUrl, { title: '联系客服' })
+                  : showToast(context, '客服链接未配置')
+              }
+            />,
             <Row key="i" title="申请发票" onPress={push('/apply-invoice')} />,
             <Row key="u" title="用户协议" onPress={web(AppAgreement.userAgreementUrl, '用户协议')} />,
             <Row key="pp" title="隐私政策" onPress={web(AppAgreement.privacyAgreementUrl, '隐私政策')} />,
             <Row key="ab" title="关于我们" onPress={() => RouteUtils.toAboutUs(context, customerUrl)} />,
-            <Row key="cc" testID="settings-clear-cache" title="清空缓存" trailing={state.cacheSize} onPress={() => void clearCacheFlow(context)} />,
-            <Row key="pc" title="个人信息收集清单" onPress={web(AppAgreement.personalCollectionInfoUrl, '个人信息收集清单')} />,
-            <Row key="ts" title="第三方信息共享清单" onPress={web(AppAgreement.thirdPartyInformationSharingUrl, '第三方信息共享清单 ')} />,
+            <Row
+              key="cc"
+              testID="settings-clear-cache"
+              title="清空缓存"
+              trailing={state.cacheSize}
+              onPress={() => void clearCacheFlow(context)}
+            />,
+            <Row
+              key="pc"
+              title="个人信息收集清单"
+              onPress={web(AppAgreement.personalCollectionInfoUrl, '个人信息收集清单')}
+            />,
+            <Row
+              key="ts"
+              title="第三方信息共享清单"
+              onPress={web(AppAgreement.thirdPartyInformationSharingUrl, '第三方信息共享清单 ')}
+            />,
             <Row key="y" title="青少年模式" onPress={() => RouteUtils.toYouthMode(context)} />,
           ]}
         </SettingGroup>
-        <SettingGroup>{[<Row key="l" testID="settings-logout" title="退出登录" centered arrow={false} onPress={() => void logoutFlow(context)} />]}</SettingGroup>
+        <SettingGroup>
+          {[
+            <Row
+              key="l"
+              testID="settings-logout"
+              title="退出登录"
+              centered
+              arrow={false}
+              onPress={() => void logoutFlow(context)}
+            />,
+          ]}
+        </SettingGroup>
       </ScrollView>
     </View>
   );

@@ -5,7 +5,13 @@ import { youthModeProvider, YouthModeViewState } from '@/core/providers/youth_mo
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { IMAGE_CACHE_FOLDER } from '@/core/utils/image_cache_folder';
-import { installPayKit, type PayKit, pressSystemBack, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
+import {
+  installPayKit,
+  type PayKit,
+  pressSystemBack,
+  renderScreen,
+  settle,
+} from '@/features/recharge/testing/pay_test_kit';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
 import { MemoryLocalFiles, setLocalFiles } from '@/platform/media';
 

@@ -22,7 +22,12 @@ const count = () => screen.getByTestId('tag-count').props.children as string;
 
 describe('UpdateInterestTagPage', () => {
   it.each([[0], [-3], [undefined]])('takes 10 as the limit for totalCount %p', async (totalCount) => {
-    kit.answer({ [LIST]: ok({ typeList: [{ typeName: '兴趣', tagList: [tag(1)] }], ...(totalCount === undefined ? {} : { totalCount }) }) });
+    kit.answer({
+      [LIST]: ok({
+        typeList: [{ typeName: '兴趣', tagList: [tag(1)] }],
+        ...(totalCount === undefined ? {} : { totalCount }),
+      }),
+    });
     renderScreen(<UpdateInterestTagPage />);
     await settle();
     expect(count()).toBe('已选 0/10');
@@ -30,7 +35,15 @@ describe('UpdateInterestTagPage', () => {
 
   it('shows twelve chosen of 10, refuses another, lets one go, and counts only "True" and "true"', async () => {
     const chosen = Array.from({ length: 12 }, (_, i) => tag(i + 1, i % 2 === 0 ? 'True' : 'true'));
-    kit.answer({ [LIST]: ok({ typeList: [{ typeName: '兴趣', tagList: chosen }, { typeName: '性格', tagList: [tag(50, 'TRUE'), tag(51, '1')] }], totalCount: 10 }) });
+    kit.answer({
+      [LIST]: ok({
+        typeList: [
+          { typeName: '兴趣', tagList: chosen },
+          { typeName: '性格', tagList: [tag(50, 'TRUE'), tag(51, '1')] },
+        ],
+        totalCount: 10,
+      }),
+    });
     renderScreen(<UpdateInterestTagPage />);
     await settle();
     expect(count()).toBe('已选 12/10');
@@ -43,7 +56,12 @@ describe('UpdateInterestTagPage', () => {
 
   it('holds the choice by id across groups and hands back the names in the order chosen', async () => {
     kit.answer({
-      [LIST]: ok({ typeList: [{ typeName: 'A', tagList: [tag(7, 'False', '旅行'), tag(8, 'False', '')] }, { typeName: 'B', tagList: [tag(7, 'False', '旅行'), tag(9, 'False', '摄影')] }] }),
+      [LIST]: ok({
+        typeList: [
+          { typeName: 'A', tagList: [tag(7, 'False', '旅行'), tag(8, 'False', '')] },
+          { typeName: 'B', tagList: [tag(7, 'False', '旅行'), tag(9, 'False', '摄影')] },
+        ],
+      }),
       [UPDATE]: ok(null),
     });
     renderScreen(<UpdateInterestTagPage />);
@@ -69,18 +87,27 @@ describe('UpdateInterestTagPage', () => {
     expect(pops).toEqual([[[]]]);
   });
 
-  it.each([{ typeList: 'x' }, { typeList: [], totalCount: '10' }, { typeList: [], chooseCount: '2' }])('fails the load of %j with its toast', async (data) => {
-    kit.answer({ [LIST]: ok(data) });
-    renderScreen(<UpdateInterestTagPage />);
-    await settle();
-    expect(kit.toasts.some((t) => t.startsWith('加载失败: '))).toBe(true);
-    expect(count()).toBe('已选 0/10');
-  });
+  it.each([{ typeList: 'x' }, { typeList: [], totalCount: '10' }, { typeList: [], chooseCount: '2' }])(
+    'fails the load of %j with its toast',
+    async (data) => {
+      kit.answer({ [LIST]: ok(data) });
+      renderScreen(<UpdateInterestTagPage />);
+      await settle();
+      expect(kit.toasts.some((t) => t.startsWith('加载失败: '))).toBe(true);
+      expect(count()).toBe('已选 0/10');
+    },
+  );
 });
 
 describe('TagManagerPage', () => {
-  it('ignores the reply\'s choice, refuses the 11th and posts the chosen ids as a list', async () => {
-    kit.answer({ [ALL]: ok({ typeList: [{ typeName: 'A', tagList: Array.from({ length: 12 }, (_, i) => tag(i + 1, 'True')) }], totalCount: 3 }), [UPDATE]: ok(null) });
+  it("ignores the reply's choice, refuses the 11th and posts the chosen ids as a list", async () => {
+    kit.answer({
+      [ALL]: ok({
+        typeList: [{ typeName: 'A', tagList: Array.from({ length: 12 }, (_, i) => tag(i + 1, 'True')) }],
+        totalCount: 3,
+      }),
+      [UPDATE]: ok(null),
+    });
     renderScreen(<TagManagerPage maxCount={10} />);
     // The load starts on a timer after the first frame.
     await waitFor(() => expect(screen.getByTestId('managed-tag-0-0')).toBeTruthy());

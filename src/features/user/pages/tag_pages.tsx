@@ -24,7 +24,10 @@ interface TagGroup {
 
 /** The interest-tag editor's state after a catalogue reply: groups in order, the chosen ids, the reply's maximum. */
 export function interestTagState(reply: TagListBean): { groups: TagGroup[]; chosen: number[]; max: number } {
-  const groups = reply.typeList.map((g) => ({ name: g.typeName, tags: g.tagList.map((t) => ({ id: t.tagId, name: t.tagName })) }));
+  const groups = reply.typeList.map((g) => ({
+    name: g.typeName,
+    tags: g.tagList.map((t) => ({ id: t.tagId, name: t.tagName })),
+  }));
   const chosen = reply.typeList.flatMap((g) => g.tagList.filter(isTagSelected).map((t) => t.tagId));
   return { groups, chosen, max: reply.totalCount };
 }
@@ -42,10 +45,27 @@ export function chosenNames(groups: readonly TagGroup[], chosen: readonly number
   return chosen.map((id) => all.find((t) => t.id === id)?.name ?? '').filter((n) => n !== '');
 }
 
-function Header({ title, subtitle, onBack, action }: { title: string; subtitle: string; onBack: () => void; action: ReactNode }) {
+function Header({
+  title,
+  subtitle,
+  onBack,
+  action,
+}: {
+  title: string;
+  subtitle: string;
+  onBack: () => void;
+  action: ReactNode;
+}) {
   return (
     <View style={styles.header}>
-      <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} onPress={onBack} style={styles.side}>
+      <Pressable
+        testID="app-bar-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        hitSlop={12}
+        onPress={onBack}
+        style={styles.side}
+      >
         <BackArrowIcon size={20} color={0xff000000} />
       </Pressable>
       <View style={styles.titles}>
@@ -66,7 +86,10 @@ function SaveButton({ saving, onPress, faded }: { saving: boolean; onPress: () =
       accessibilityRole="button"
       accessibilityState={{ busy: saving }}
       onPress={saving ? undefined : onPress}
-      style={[styles.save, { backgroundColor: css(saving && faded ? (AppColors.appMain & 0x00ffffff) + 0x80000000 : AppColors.appMain) }]}
+      style={[
+        styles.save,
+        { backgroundColor: css(saving && faded ? (AppColors.appMain & 0x00ffffff) + 0x80000000 : AppColors.appMain) },
+      ]}
     >
       {saving ? <AppLoadingSpinner variant="micro" color={0xffffffff} /> : <Text style={styles.saveText}>保存</Text>}
     </Pressable>
@@ -118,7 +141,12 @@ export function UpdateInterestTagPage() {
 
   return (
     <View testID="interest-tag-page" style={styles.page}>
-      <Header title="标签" subtitle={`已选 ${chosen.length}/${limit}`} onBack={() => appRouter.pop()} action={<SaveButton saving={saving} faded onPress={() => void save()} />} />
+      <Header
+        title="标签"
+        subtitle={`已选 ${chosen.length}/${limit}`}
+        onBack={() => appRouter.pop()}
+        action={<SaveButton saving={saving} faded onPress={() => void save()} />}
+      />
       {loading ? (
         <AppLoadingView variant="page" text="加载中.." />
       ) : (
@@ -136,7 +164,12 @@ export function UpdateInterestTagPage() {
                       accessibilityRole="button"
                       accessibilityState={{ selected: on }}
                       onPress={() => toggle(t.id)}
-                      style={[styles.chip, on ? { backgroundColor: css(AppColors.appMain), borderColor: css(AppColors.appMain) } : styles.chipOff]}
+                      style={[
+                        styles.chip,
+                        on
+                          ? { backgroundColor: css(AppColors.appMain), borderColor: css(AppColors.appMain) }
+                          : styles.chipOff,
+                      ]}
                     >
                       <Text style={{ color: css(on ? 0xffffffff : 0xff666666), fontSize: 14 }}>{t.name}</Text>
                     </Pressable>
@@ -175,7 +208,12 @@ export function TagManagerPage({ maxCount = DEFAULT_LIMIT }: { maxCount?: number
       void ErrorHandler.runWithLoading(context, () => api.queryAllTag(), '加载中...')
         .then((reply) => {
           if (abort.signal.aborted) return;
-          setGroups(reply.typeList.map((g) => ({ name: g.typeName, tags: g.tagList.map((t) => ({ id: t.tagId, name: t.tagName, chosen: false })) })));
+          setGroups(
+            reply.typeList.map((g) => ({
+              name: g.typeName,
+              tags: g.tagList.map((t) => ({ id: t.tagId, name: t.tagName, chosen: false })),
+            })),
+          );
         })
         .catch((e: unknown) => {
           if (!abort.signal.aborted) showToast(context, '加载标签失败: ' + ErrorHandler.userMessage(e));
@@ -194,7 +232,11 @@ export function TagManagerPage({ maxCount = DEFAULT_LIMIT }: { maxCount?: number
   const toggle = (gi: number, ti: number) => {
     const tag = groups[gi].tags[ti];
     if (!tag.chosen && count >= maxCount) return void showToast(context, `最多只能选择${maxCount}个标签`);
-    setGroups(groups.map((g, i) => (i !== gi ? g : { ...g, tags: g.tags.map((t, j) => (j === ti ? { ...t, chosen: !t.chosen } : t)) })));
+    setGroups(
+      groups.map((g, i) =>
+        i !== gi ? g : { ...g, tags: g.tags.map((t, j) => (j === ti ? { ...t, chosen: !t.chosen } : t)) },
+      ),
+    );
   };
 
   const save = () =>
@@ -208,7 +250,12 @@ export function TagManagerPage({ maxCount = DEFAULT_LIMIT }: { maxCount?: number
 
   return (
     <View testID="tag-manager-page" style={[styles.page, styles.grey]}>
-      <Header title="标签" subtitle={`已选 ${count}/${maxCount}`} onBack={() => appRouter.pop()} action={<SaveButton saving={saving} faded={false} onPress={() => void save()} />} />
+      <Header
+        title="标签"
+        subtitle={`已选 ${count}/${maxCount}`}
+        onBack={() => appRouter.pop()}
+        action={<SaveButton saving={saving} faded={false} onPress={() => void save()} />}
+      />
       {loading ? null : (
         <ScrollView contentContainerStyle={styles.body}>
           {groups.map((g, gi) => (
@@ -222,9 +269,19 @@ export function TagManagerPage({ maxCount = DEFAULT_LIMIT }: { maxCount?: number
                     accessibilityRole="button"
                     accessibilityState={{ selected: t.chosen }}
                     onPress={() => toggle(gi, ti)}
-                    style={[styles.chip, t.chosen ? { borderColor: css(AppColors.appMain), backgroundColor: css((AppColors.appMain & 0x00ffffff) + 0x1a000000) } : styles.chipGrey]}
+                    style={[
+                      styles.chip,
+                      t.chosen
+                        ? {
+                            borderColor: css(AppColors.appMain),
+                            backgroundColor: css((AppColors.appMain & 0x00ffffff) + 0x1a000000),
+                          }
+                        : styles.chipGrey,
+                    ]}
                   >
-                    <Text style={{ color: css(t.chosen ? AppColors.appMain : 0xff999999), fontSize: 14 }}>{t.name}</Text>
+                    <Text style={{ color: css(t.chosen ? AppColors.appMain : 0xff999999), fontSize: 14 }}>
+                      {t.name}
+                    </Text>
                   </Pressable>
                 ))}
               </View>
@@ -245,7 +302,14 @@ const styles = StyleSheet.create({
   titles: { flex: 1, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '500', color: css(0xff000000) },
   subtitle: { fontSize: 12, color: css(0xff999999), marginTop: 2 },
-  save: { height: 28, minWidth: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  save: {
+    height: 28,
+    minWidth: 56,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   saveText: { color: css(0xffffffff), fontSize: 14, fontWeight: '500' },
   body: { padding: 16 },
   group: { marginBottom: 20 },

@@ -11,7 +11,16 @@ beforeEach(async () => {
 });
 
 const TASKS = 'user/task/homeV2';
-const task = (code: string, extra: Record<string, unknown> = {}) => ({ taskCode: code, taskName: `任务${code}`, taskDesc: '说明', awardInfo: '+10金币', awardPic: 'award/coin.png', touchType: 'Level', touchValue: '', ...extra });
+const task = (code: string, extra: Record<string, unknown> = {}) => ({
+  taskCode: code,
+  taskName: `任务${code}`,
+  taskDesc: '说明',
+  awardInfo: '+10金币',
+  awardPic: 'award/coin.png',
+  touchType: 'Level',
+  touchValue: '',
+  ...extra,
+});
 
 async function open(data: unknown) {
   kit.answer({ [TASKS]: typeof data === 'object' && data !== null && 'envelope' in data ? (data as never) : ok(data) });
@@ -32,7 +41,12 @@ describe('TaskCenterPage', () => {
     await open({ typeList: [{ taskType: 'New', taskTypeName: '新手任务', taskList: [] }] });
     expect(screen.queryByText('暂无任务')).toBeNull();
     expect(screen.getByTestId('task-list')).toBeTruthy();
-    await open({ typeList: [{ taskType: 'A', taskTypeName: '空', taskList: [] }, { taskType: 'Daily', taskTypeName: '每日任务', taskList: [task('x')] }] });
+    await open({
+      typeList: [
+        { taskType: 'A', taskTypeName: '空', taskList: [] },
+        { taskType: 'Daily', taskTypeName: '每日任务', taskList: [task('x')] },
+      ],
+    });
     expect(screen.queryByTestId('task-group-A')).toBeNull();
     expect(screen.getByText('每日任务')).toBeTruthy();
   });
@@ -43,7 +57,11 @@ describe('TaskCenterPage', () => {
         {
           taskType: 'Daily',
           taskTypeName: '每日任务',
-          taskList: [task('done', { taskStatus: 'Finish' }), task('lower', { taskStatus: 'finish', awardPic: '' }), task('missing', { touchType: 'TaskCenter' })],
+          taskList: [
+            task('done', { taskStatus: 'Finish' }),
+            task('lower', { taskStatus: 'finish', awardPic: '' }),
+            task('missing', { touchType: 'TaskCenter' }),
+          ],
         },
       ],
     });
@@ -59,7 +77,8 @@ describe('TaskCenterPage', () => {
 
   it('gives the header its background past 30 of scrolling and takes it away at 30', async () => {
     await open({ typeList: [{ taskType: 'New', taskTypeName: '新手任务', taskList: [task('a')] }] });
-    const scroll = (y: number) => act(() => fireEvent.scroll(screen.getByTestId('task-list'), { nativeEvent: { contentOffset: { x: 0, y } } }));
+    const scroll = (y: number) =>
+      act(() => fireEvent.scroll(screen.getByTestId('task-list'), { nativeEvent: { contentOffset: { x: 0, y } } }));
     expect(screen.getByTestId('task-header-clear')).toBeTruthy();
     scroll(31);
     expect(screen.getByTestId('task-header-solid')).toBeTruthy();

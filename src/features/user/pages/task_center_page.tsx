@@ -1,6 +1,15 @@
 import { useAtomValue } from 'jotai';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
@@ -26,27 +35,39 @@ export const HEADER_SOLID_AFTER = 30;
 
 /** The button of a task: its text and colour, and whether it takes taps. */
 export function taskButton(task: UserTask, isNewGroup: boolean): { text: string; color: number; tappable: boolean } {
-  if (task.taskStatus === TaskStatus.finish) return { text: '已完成', color: isNewGroup ? AppColors.colorAccentLibPercent30 : 0x4dff9900, tappable: false };
+  if (task.taskStatus === TaskStatus.finish)
+    return { text: '已完成', color: isNewGroup ? AppColors.colorAccentLibPercent30 : 0x4dff9900, tappable: false };
   return { text: '去完成', color: isNewGroup ? AppColors.appMain : 0xffff9900, tappable: true };
 }
 
 function TaskRow({ task, isNew, onGo }: { task: UserTask; isNew: boolean; onGo: () => void }) {
   const b = taskButton(task, isNew);
   return (
-    <View testID={`task-${task.taskCode}`} style={[styles.task, { backgroundColor: css(isNew ? 0xffebf8ff : 0xfffff7eb) }]}>
+    <View
+      testID={`task-${task.taskCode}`}
+      style={[styles.task, { backgroundColor: css(isNew ? 0xffebf8ff : 0xfffff7eb) }]}
+    >
       <View style={styles.taskText}>
         <View style={styles.taskLine}>
           <Text style={styles.taskName} numberOfLines={1}>
             {task.taskName}
           </Text>
-          {task.awardPic !== '' ? <OptimizedImage testID="task-award-pic" url={task.awardPic} width={15} height={15} fit="contain" /> : null}
+          {task.awardPic !== '' ? (
+            <OptimizedImage testID="task-award-pic" url={task.awardPic} width={15} height={15} fit="contain" />
+          ) : null}
           <Text style={styles.award}>{task.awardInfo}</Text>
         </View>
         <Text style={styles.desc} numberOfLines={1}>
           {task.taskDesc}
         </Text>
       </View>
-      <Pressable testID={`task-button-${task.taskCode}`} accessibilityRole="button" disabled={!b.tappable} onPress={onGo} style={[styles.button, { backgroundColor: css(b.color) }]}>
+      <Pressable
+        testID={`task-button-${task.taskCode}`}
+        accessibilityRole="button"
+        disabled={!b.tappable}
+        onPress={onGo}
+        style={[styles.button, { backgroundColor: css(b.color) }]}
+      >
         <Text style={styles.buttonText}>{b.text}</Text>
       </Pressable>
     </View>
@@ -112,18 +133,28 @@ export function TaskCenterPage() {
     };
   }, [context, loadApi]);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setSolid(e.nativeEvent.contentOffset.y > HEADER_SOLID_AFTER);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setSolid(e.nativeEvent.contentOffset.y > HEADER_SOLID_AFTER);
   const headerHeight = insets.top + 56;
 
   let body: React.ReactNode = null;
   if (!loading) {
     if (info && info.typeList.length > 0) {
       body = (
-        <ScrollView testID="task-list" onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={{ paddingTop: headerHeight, paddingBottom: insets.bottom + 16 }}>
+        <ScrollView
+          testID="task-list"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={{ paddingTop: headerHeight, paddingBottom: insets.bottom + 16 }}
+        >
           {info.typeList
             .filter((g) => g.taskList.length > 0)
             .map((g, i) => (
-              <TaskGroup key={`${g.taskType}:${i}`} group={g} onGo={(t) => RouteUtils.handleTouch(context, t.touchType, t.touchValue, { title: t.taskName })} />
+              <TaskGroup
+                key={`${g.taskType}:${i}`}
+                group={g}
+                onGo={(t) => RouteUtils.handleTouch(context, t.touchType, t.touchValue, { title: t.taskName })}
+              />
             ))}
         </ScrollView>
       );
@@ -139,11 +170,31 @@ export function TaskCenterPage() {
   return (
     <StatusBarStyleScope style="light">
       <View testID="page-task-center" style={styles.page}>
-        <AssetImage asset={BACKGROUND} style={[styles.background, { width, height: pictureHeight }]} resizeMode="contain" />
+        <AssetImage
+          asset={BACKGROUND}
+          style={[styles.background, { width, height: pictureHeight }]}
+          resizeMode="contain"
+        />
         {body}
-        <View testID={solid ? 'task-header-solid' : 'task-header-clear'} style={[styles.header, { height: headerHeight, paddingTop: insets.top }]}>
-          {solid ? <AssetImage asset={BACKGROUND} style={[styles.headerImage, { width, height: pictureHeight }]} resizeMode="cover" /> : null}
-          <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} onPress={() => appRouter.pop()} style={styles.back}>
+        <View
+          testID={solid ? 'task-header-solid' : 'task-header-clear'}
+          style={[styles.header, { height: headerHeight, paddingTop: insets.top }]}
+        >
+          {solid ? (
+            <AssetImage
+              asset={BACKGROUND}
+              style={[styles.headerImage, { width, height: pictureHeight }]}
+              resizeMode="cover"
+            />
+          ) : null}
+          <Pressable
+            testID="app-bar-back"
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={12}
+            onPress={() => appRouter.pop()}
+            style={styles.back}
+          >
             <BackArrowIcon size={20} color={0xffffffff} />
           </Pressable>
           <Text style={styles.title}>任务中心</Text>
@@ -156,20 +207,58 @@ export function TaskCenterPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xfffff0f3) },
   background: { position: 'absolute', top: 0, left: 0 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   headerImage: { position: 'absolute', top: 0, left: 0 },
-  back: { position: 'absolute', left: 0, bottom: 0, height: 56, paddingHorizontal: 16, justifyContent: 'center', zIndex: 1 },
+  back: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: 56,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   title: { fontSize: 18, fontWeight: '500', color: css(0xffffffff) },
-  group: { marginHorizontal: 12, marginTop: 12, paddingHorizontal: 12, paddingBottom: 12, borderRadius: 12, backgroundColor: css(0xffffffff) },
+  group: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+    borderRadius: 12,
+    backgroundColor: css(0xffffffff),
+  },
   plate: { width: 144, height: 31, marginLeft: -12, marginBottom: 10, justifyContent: 'center' },
   plateImage: { position: 'absolute', width: 144, height: 31 },
   plateText: { marginLeft: 22, marginRight: 18, fontSize: 15, fontWeight: 'bold', color: css(0xffffffff) },
-  task: { height: 76, marginTop: 8, paddingHorizontal: 12, borderRadius: 10, flexDirection: 'row', alignItems: 'center' },
+  task: {
+    height: 76,
+    marginTop: 8,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   taskText: { flex: 1, marginRight: 10 },
   taskLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   taskName: { flexShrink: 1, fontSize: 15, fontWeight: 'bold', color: css(0xff333333), marginRight: 4 },
   award: { marginLeft: 2, fontSize: 13, fontWeight: 'bold', color: css(0xffff3354) },
   desc: { fontSize: 12, color: css(0xff999999) },
-  button: { minWidth: 64, height: 28, paddingHorizontal: 12, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minWidth: 64,
+    height: 28,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 13, color: css(0xffffffff) },
 });

@@ -2,7 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { appRouter } from '@/core/router/app_router';
 import { RouterKey } from '@/core/router/route_table';
-import { installPayKit, ok, type PayKit, pressSystemBack, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
+import {
+  installPayKit,
+  ok,
+  type PayKit,
+  pressSystemBack,
+  renderScreen,
+  settle,
+} from '@/features/recharge/testing/pay_test_kit';
 
 import { UpdateNickNamePage, UpdateSignPage, UpdateWeChatPage } from './update_text_pages';
 
@@ -20,7 +27,10 @@ const input = () => screen.getByTestId('text-editor-input');
 const saveDisabled = () => screen.getByTestId('text-editor-save').props.accessibilityState.disabled as boolean;
 
 function openNickname(nickname?: string) {
-  renderScreen(<UpdateNickNamePage />, { key: RouterKey.updateNickname, query: nickname === undefined ? {} : { nickname } });
+  renderScreen(<UpdateNickNamePage />, {
+    key: RouterKey.updateNickname,
+    query: nickname === undefined ? {} : { nickname },
+  });
 }
 
 describe('nickname and wish editors', () => {

@@ -55,7 +55,14 @@ const SIGN: TextEditorKind = {
 
 function BackButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} onPress={onPress} style={styles.back}>
+    <Pressable
+      testID="app-bar-back"
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={12}
+      onPress={onPress}
+      style={styles.back}
+    >
       <BackArrowIcon size={20} color={0xff000000} />
     </Pressable>
   );
@@ -81,7 +88,11 @@ function TextEditorPage({ kind, initial }: { kind: TextEditorKind; initial: stri
 
   const leave = async () => {
     if (!canSave) return appRouter.pop();
-    const choice = await CommonAlertDialog.show(context, kind.leaveMessage, { title: '保存提示', confirmText: '保存', cancelText: '不保存' });
+    const choice = await CommonAlertDialog.show(context, kind.leaveMessage, {
+      title: '保存提示',
+      confirmText: '保存',
+      cancelText: '不保存',
+    });
     if (!context.mounted) return;
     if (choice === true) await save();
     else if (choice === false) appRouter.pop();
@@ -98,7 +109,15 @@ function TextEditorPage({ kind, initial }: { kind: TextEditorKind; initial: stri
         title={kind.title}
         leading={<BackButton onPress={() => void leave()} />}
         actions={[
-          <Pressable key="save" testID="text-editor-save" accessibilityRole="button" disabled={!canSave} accessibilityState={{ disabled: !canSave }} onPress={() => void save()} style={styles.action}>
+          <Pressable
+            key="save"
+            testID="text-editor-save"
+            accessibilityRole="button"
+            disabled={!canSave}
+            accessibilityState={{ disabled: !canSave }}
+            onPress={() => void save()}
+            style={styles.action}
+          >
             <Text style={[styles.actionText, { color: css(canSave ? 0xff333333 : 0xffbbbbbb) }]}>{kind.action}</Text>
           </Pressable>,
         ]}
@@ -114,7 +133,13 @@ function TextEditorPage({ kind, initial }: { kind: TextEditorKind; initial: stri
           style={kind.multiline ? styles.signInput : styles.nicknameInput}
         />
         {!kind.multiline && text !== '' ? (
-          <Pressable testID="text-editor-clear" accessibilityRole="button" aria-label="清除" hitSlop={8} onPress={() => setText('')}>
+          <Pressable
+            testID="text-editor-clear"
+            accessibilityRole="button"
+            aria-label="清除"
+            hitSlop={8}
+            onPress={() => setText('')}
+          >
             <SystemIcon name="cancel" size={18} color={0xffcccccc} />
           </Pressable>
         ) : null}
@@ -173,7 +198,11 @@ export function UpdateWeChatPage() {
             onPress={() => void save()}
             style={[styles.pill, { backgroundColor: css(valid ? AppColors.appMain : 0xffcccccc) }]}
           >
-            {saving ? <AppLoadingSpinner variant="micro" color={0xffffffff} /> : <Text style={styles.pillText}>保存</Text>}
+            {saving ? (
+              <AppLoadingSpinner variant="micro" color={0xffffffff} />
+            ) : (
+              <Text style={styles.pillText}>保存</Text>
+            )}
           </Pressable>,
         ]}
       />
@@ -217,9 +246,23 @@ const styles = StyleSheet.create({
   signBox: { margin: 16, height: 160, borderRadius: 8, backgroundColor: css(0xfff5f5f5), padding: 12 },
   signInput: { flex: 1, fontSize: 15, color: css(0xff333333), textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', marginRight: 16, marginTop: 8, fontSize: 12, color: css(0xff999999) },
-  pill: { marginRight: 16, height: 28, minWidth: 56, paddingHorizontal: 12, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    marginRight: 16,
+    height: 28,
+    minWidth: 56,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pillText: { color: css(0xffffffff), fontSize: 14, fontWeight: '500' },
-  wxRow: { backgroundColor: css(0xffffffff), paddingHorizontal: 16, height: 52, justifyContent: 'center', marginTop: 10 },
+  wxRow: {
+    backgroundColor: css(0xffffffff),
+    paddingHorizontal: 16,
+    height: 52,
+    justifyContent: 'center',
+    marginTop: 10,
+  },
   note: { marginTop: 10, marginHorizontal: 16, textAlign: 'center', fontSize: 12, color: css(0xff999999) },
   card: { margin: 16, borderRadius: 12, backgroundColor: css(0xffffffff), padding: 16 },
   cardHead: { flexDirection: 'row', alignItems: 'center' },

@@ -14,8 +14,19 @@ beforeEach(async () => {
 });
 
 const LOG = 'social/friend/relation/visitLog';
-const visitor = (id: number, extra: Record<string, unknown> = {}) => ({ userId: id, nickName: `访客${id}`, headPic: '', age: 20, sex: 'Female', area: '杭州', visitCount: 2, visitTime: '12-01 10:00', ...extra });
-const page = (from: number, n: number, hasMore: unknown = 'True') => ok({ list: Array.from({ length: n }, (_, i) => visitor(from + i)), hasMore });
+const visitor = (id: number, extra: Record<string, unknown> = {}) => ({
+  userId: id,
+  nickName: `访客${id}`,
+  headPic: '',
+  age: 20,
+  sex: 'Female',
+  area: '杭州',
+  visitCount: 2,
+  visitTime: '12-01 10:00',
+  ...extra,
+});
+const page = (from: number, n: number, hasMore: unknown = 'True') =>
+  ok({ list: Array.from({ length: n }, (_, i) => visitor(from + i)), hasMore });
 const offsets = () => kit.calls(LOG).map((b) => b?.offset);
 const shown = () => screen.queryAllByTestId(/^visitor-\d+$/).map((n) => Number(String(n.props.testID).slice(8)));
 /** A pull on the list: the refresh of the control its scroll view holds. */
@@ -25,7 +36,13 @@ const pull = () => {
 };
 const toEnd = () =>
   act(() =>
-    fireEvent.scroll(screen.getByTestId('visitor-list'), { nativeEvent: { contentOffset: { x: 0, y: 1700 }, contentSize: { width: 390, height: 1800 }, layoutMeasurement: { width: 390, height: 700 } } }),
+    fireEvent.scroll(screen.getByTestId('visitor-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1700 },
+        contentSize: { width: 390, height: 1800 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    }),
   );
 
 function held(reply: ScriptedReply) {
@@ -110,7 +127,11 @@ describe('VisitorPage', () => {
   it('draws a row from its record: name fallback, the chip by exact sex, the place only when known; a tap opens the profile', async () => {
     answerByOffset({
       0: ok({
-        list: [visitor(7, { nickName: '', sex: 'female', area: '', headRealPeople: 'True' }), 'junk', visitor(8, { sex: 'Female', visitCount: 3 })],
+        list: [
+          visitor(7, { nickName: '', sex: 'female', area: '', headRealPeople: 'True' }),
+          'junk',
+          visitor(8, { sex: 'Female', visitCount: 3 }),
+        ],
         hasMore: 'False',
       }),
     });

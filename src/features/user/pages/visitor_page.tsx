@@ -1,7 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { messageRestApiProvider } from '@/core/network/api_provider';
@@ -17,7 +25,6 @@ import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
 import { failureText } from '@/features/message/providers/chat_setting_provider';
 import type { VisitorItem } from '@/models/message/visitor_list_info';
-
 
 /** Within this distance of the end a scroll asks for the next page. */
 const LOAD_AHEAD = 160;
@@ -114,11 +121,23 @@ function VisitorListTile({ item, onPress }: { item: VisitorItem; onPress: () => 
           <Text style={styles.name} numberOfLines={1}>
             {item.nickName === '' ? '未知用户' : item.nickName}
           </Text>
-          {item.headRealPeople ? <AssetImage testID="visitor-real" asset="assets/images/common/icon_real_people_home_page.png" style={styles.real} /> : null}
+          {item.headRealPeople ? (
+            <AssetImage
+              testID="visitor-real"
+              asset="assets/images/common/icon_real_people_home_page.png"
+              style={styles.real}
+            />
+          ) : null}
         </View>
         <View style={styles.line}>
-          <View testID={female ? 'visitor-chip-female' : 'visitor-chip-male'} style={[styles.chip, { backgroundColor: css(female ? 0xffffeef5 : 0xffeff8ff) }]}>
-            <AssetImage asset={female ? 'assets/images/common/icon_sex_female.png' : 'assets/images/common/icon_sex_male.png'} style={styles.sexIcon} />
+          <View
+            testID={female ? 'visitor-chip-female' : 'visitor-chip-male'}
+            style={[styles.chip, { backgroundColor: css(female ? 0xffffeef5 : 0xffeff8ff) }]}
+          >
+            <AssetImage
+              asset={female ? 'assets/images/common/icon_sex_female.png' : 'assets/images/common/icon_sex_male.png'}
+              style={styles.sexIcon}
+            />
             <Text style={[styles.age, { color: css(female ? 0xffff9bc5 : 0xff58ceff) }]}>{item.age}</Text>
           </View>
           {item.area !== '' ? (
@@ -190,7 +209,9 @@ export function VisitorPage() {
             scrollEventThrottle={16}
             contentContainerStyle={{ paddingBottom: insets.bottom }}
             ItemSeparatorComponent={() => <View style={styles.separator} />}
-            renderItem={({ item }) => <VisitorListTile item={item} onPress={() => RouteUtils.toPersonalHome(context, item.userId)} />}
+            renderItem={({ item }) => (
+              <VisitorListTile item={item} onPress={() => RouteUtils.toPersonalHome(context, item.userId)} />
+            )}
             ListFooterComponent={
               state.loadingMore ? (
                 <View testID="visitor-loading-more" style={styles.footer}>
@@ -220,9 +241,25 @@ const styles = StyleSheet.create({
   blockScroll: { flexGrow: 1 },
   block: { height: 420, alignItems: 'center', justifyContent: 'center' },
   blockText: { fontSize: 14, color: css(0xff999999) },
-  retry: { marginTop: 16, paddingHorizontal: 28, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: css(0xffffffff), borderWidth: StyleSheet.hairlineWidth, borderColor: css(0xffcccccc) },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 28,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: css(0xffffffff),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: css(0xffcccccc),
+  },
   retryText: { fontSize: 14, color: css(0xff333333) },
-  tile: { height: 90, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', backgroundColor: css(0xffffffff) },
+  tile: {
+    height: 90,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: css(0xffffffff),
+  },
   avatar: { width: 70, height: 70, borderRadius: 8 },
   middle: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 5 },

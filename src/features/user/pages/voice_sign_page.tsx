@@ -22,7 +22,10 @@ import { SignPoint } from '@/models/user/profile_edit_records';
 import { audioService } from '@/platform/audio';
 import { localFiles } from '@/platform/media';
 
-export const BUILT_IN_POINT = SignPoint.create({ voiceTitle: '读一段吧', voiceContent: '做个自我介绍、表明交友意向、唱歌、朗诵等' });
+export const BUILT_IN_POINT = SignPoint.create({
+  voiceTitle: '读一段吧',
+  voiceContent: '做个自我介绍、表明交友意向、唱歌、朗诵等',
+});
 const MAX_SECONDS = 30;
 const MIN_SECONDS = 3;
 
@@ -38,11 +41,35 @@ const MAIN: Record<RecordState, { asset: string; icon: SystemIconName; status: s
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-function Circle({ testID, asset, icon, label, onPress, size = 56 }: { testID: string; asset: string; icon: SystemIconName; label?: string; onPress?: (() => void) | undefined; size?: number }) {
+function Circle({
+  testID,
+  asset,
+  icon,
+  label,
+  onPress,
+  size = 56,
+}: {
+  testID: string;
+  asset: string;
+  icon: SystemIconName;
+  label?: string;
+  onPress?: (() => void) | undefined;
+  size?: number;
+}) {
   return (
     <View style={styles.circleBox}>
-      <Pressable testID={testID} accessibilityRole="button" aria-label={label} onPress={onPress} style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-        <AssetImage asset={asset} style={{ width: size * 0.5, height: size * 0.5 }} fallback={<SystemIcon name={icon} size={size * 0.45} color={0xffffffff} />} />
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        aria-label={label}
+        onPress={onPress}
+        style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
+      >
+        <AssetImage
+          asset={asset}
+          style={{ width: size * 0.5, height: size * 0.5 }}
+          fallback={<SystemIcon name={icon} size={size * 0.45} color={0xffffffff} />}
+        />
       </Pressable>
       {label ? <Text style={styles.circleLabel}>{label}</Text> : null}
     </View>
@@ -91,7 +118,10 @@ function useSignPoints(api: MineApi) {
 
 /** A take is only ever kept in the temporary directory while the page holds it. */
 function discard(path: string | null) {
-  if (path) void localFiles().delete(path).catch((e: unknown) => Logger.warn('删除录音失败: ', errorText(e)));
+  if (path)
+    void localFiles()
+      .delete(path)
+      .catch((e: unknown) => Logger.warn('删除录音失败: ', errorText(e)));
 }
 
 interface TakeMachine {
@@ -232,7 +262,8 @@ function useVoiceTake(context: BuildContext, api: MineApi) {
     if (CallStateService.instance.isCallOnline) return void showToast(context, '正在通话中，请稍后再试');
     try {
       if (ohos) {
-        if (!(await OhosVoiceSignService.startRecording())) return void showToast(context, '无法获取到录音权限，请手动到设置中开启');
+        if (!(await OhosVoiceSignService.startRecording()))
+          return void showToast(context, '无法获取到录音权限，请手动到设置中开启');
       } else {
         if (!(await recorder.hasPermission())) {
           if (!m.current.closed) showToast(context, '无法获取到录音权限，请手动到设置中开启');
@@ -312,7 +343,11 @@ function VoiceSignView({
               {point?.voiceTitle ?? '读一段吧'}
             </Text>
             <Pressable testID="voice-point-change" accessibilityRole="button" onPress={change} style={styles.change}>
-              <AssetImage asset="assets/images/mine/icon_change_01.png" style={styles.changeIcon} fallback={<SystemIcon name="refresh" size={14} color={AppColors.appMain} />} />
+              <AssetImage
+                asset="assets/images/mine/icon_change_01.png"
+                style={styles.changeIcon}
+                fallback={<SystemIcon name="refresh" size={14} color={AppColors.appMain} />}
+              />
               <Text style={styles.changeText}>换一个</Text>
             </Pressable>
           </View>
@@ -323,9 +358,22 @@ function VoiceSignView({
           </ScrollView>
         </View>
         <View style={styles.recorder}>
-          {state !== 0 ? <Text testID="voice-counter" style={styles.counter}>{`${counter}S`}</Text> : <View style={styles.counterGap} />}
+          {state !== 0 ? (
+            <Text testID="voice-counter" style={styles.counter}>{`${counter}S`}</Text>
+          ) : (
+            <View style={styles.counterGap} />
+          )}
           <View style={styles.buttons}>
-            {state >= 2 ? <Circle testID="voice-cancel" asset="assets/images/mine/icon_record_cancel.png" icon="close" label="撤销" size={48} onPress={cancelRecording} /> : null}
+            {state >= 2 ? (
+              <Circle
+                testID="voice-cancel"
+                asset="assets/images/mine/icon_record_cancel.png"
+                icon="close"
+                label="撤销"
+                size={48}
+                onPress={cancelRecording}
+              />
+            ) : null}
             <Pressable
               testID="voice-main"
               accessibilityRole="button"
@@ -335,10 +383,21 @@ function VoiceSignView({
               onPress={state === 2 ? () => void playRecording() : undefined}
               style={[styles.circle, styles.main]}
             >
-              <AssetImage asset={main.asset} style={styles.mainIcon} fallback={<SystemIcon name={main.icon} size={36} color={0xffffffff} />} />
+              <AssetImage
+                asset={main.asset}
+                style={styles.mainIcon}
+                fallback={<SystemIcon name={main.icon} size={36} color={0xffffffff} />}
+              />
             </Pressable>
             {state >= 2 ? (
-              <Circle testID="voice-submit" asset="assets/images/mine/icon_record_apply.png" icon="check" label={submitting ? '提交中' : '提交'} size={48} onPress={submitting ? undefined : () => void submitRecording()} />
+              <Circle
+                testID="voice-submit"
+                asset="assets/images/mine/icon_record_apply.png"
+                icon="check"
+                label={submitting ? '提交中' : '提交'}
+                size={48}
+                onPress={submitting ? undefined : () => void submitRecording()}
+              />
             ) : null}
           </View>
           <Text testID="voice-status" style={styles.status}>
@@ -358,7 +417,14 @@ const styles = StyleSheet.create({
   card: { marginTop: 20, borderRadius: 16, backgroundColor: css(0xfff7f3ff), padding: 16, height: 200 },
   cardHead: { flexDirection: 'row', alignItems: 'center' },
   cardTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: css(0xff333333) },
-  change: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 26, borderRadius: 13, backgroundColor: css(0xffffffff) },
+  change: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: css(0xffffffff),
+  },
   changeIcon: { width: 14, height: 14, marginRight: 4 },
   changeText: { fontSize: 12, color: css(AppColors.appMain) },
   cardScroll: { marginTop: 12 },

@@ -53,19 +53,42 @@ export function YouthModePage() {
     return state.isEnabled;
   });
   if (state.step === 'teenagerPage') {
-    return <YouthModeStatusPage isEnabled={state.isEnabled} onBack={closePage} onEnable={() => notifier.goToSetPassword()} onDisable={() => notifier.goToEnterPassword()} />;
+    return (
+      <YouthModeStatusPage
+        isEnabled={state.isEnabled}
+        onBack={closePage}
+        onEnable={() => notifier.goToSetPassword()}
+        onDisable={() => notifier.goToEnterPassword()}
+      />
+    );
   }
-  const success = state.step === 'confirmPassword' ? () => notifier.goToTeenagerPage() : state.step === 'enterPassword' ? closeOrHome : undefined;
+  const success =
+    state.step === 'confirmPassword'
+      ? () => notifier.goToTeenagerPage()
+      : state.step === 'enterPassword'
+        ? closeOrHome
+        : undefined;
   return <YouthModePasswordPage step={state.step} onBack={() => notifier.goBack()} onSuccess={success} />;
 }
 
-function YouthModeStatusPage(p: { isEnabled: boolean; onBack: () => void; onEnable: () => void; onDisable: () => void }) {
+function YouthModeStatusPage(p: {
+  isEnabled: boolean;
+  onBack: () => void;
+  onEnable: () => void;
+  onDisable: () => void;
+}) {
   const context = useBuildContext();
   return (
     <View testID="page-youth-mode" style={[styles.page, { paddingTop: context.safeAreaInsets.top }]}>
       <View style={styles.backRow}>
         {p.isEnabled ? null : (
-          <Pressable testID="youth-mode-back" accessibilityRole="button" aria-label="返回" onPress={p.onBack} style={styles.back}>
+          <Pressable
+            testID="youth-mode-back"
+            accessibilityRole="button"
+            aria-label="返回"
+            onPress={p.onBack}
+            style={styles.back}
+          >
             <BackArrowIcon size={22} color={0xff333333} />
           </Pressable>
         )}
@@ -88,12 +111,22 @@ function YouthModeStatusPage(p: { isEnabled: boolean; onBack: () => void; onEnab
           <Text style={styles.infoText}>{AppStrings.strTeenagerContent}</Text>
         </View>
         {p.isEnabled ? (
-          <Pressable testID="youth-mode-disable" accessibilityRole="button" onPress={p.onDisable} style={[styles.action, styles.outlined]}>
+          <Pressable
+            testID="youth-mode-disable"
+            accessibilityRole="button"
+            onPress={p.onDisable}
+            style={[styles.action, styles.outlined]}
+          >
             <Text style={[styles.actionText, { color: css(AppColors.appMain) }]}>关闭青少年模式</Text>
           </Pressable>
         ) : (
           <Pressable testID="youth-mode-enable" accessibilityRole="button" onPress={p.onEnable} style={styles.action}>
-            <LinearGradient colors={[css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[StyleSheet.absoluteFill, styles.round]} />
+            <LinearGradient
+              colors={[css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)]}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={[StyleSheet.absoluteFill, styles.round]}
+            />
             <Text style={[styles.actionText, { color: css(0xffffffff) }]}>开启青少年模式</Text>
           </Pressable>
         )}
@@ -146,11 +179,22 @@ export function YouthModePasswordPage(p: { step: CodeStep; onBack: () => void; o
         asset={HEADER_PICTURE}
         style={[styles.header, { width, height: (width * 399) / 375 }]}
         resizeMode="cover"
-        fallback={<LinearGradient colors={[css(0xfff5f0ff), css(0xffffffff)]} style={[styles.header, { width, height: (width * 399) / 375 }]} />}
+        fallback={
+          <LinearGradient
+            colors={[css(0xfff5f0ff), css(0xffffffff)]}
+            style={[styles.header, { width, height: (width * 399) / 375 }]}
+          />
+        }
       />
       <View style={{ paddingTop: context.safeAreaInsets.top }}>
         <View style={styles.backRow}>
-          <Pressable testID="youth-password-back" accessibilityRole="button" aria-label="返回" onPress={p.onBack} style={styles.back}>
+          <Pressable
+            testID="youth-password-back"
+            accessibilityRole="button"
+            aria-label="返回"
+            onPress={p.onBack}
+            style={styles.back}
+          >
             <BackArrowIcon size={22} color={0xff333333} />
           </Pressable>
         </View>
@@ -172,8 +216,18 @@ export function YouthModePasswordPage(p: { step: CodeStep; onBack: () => void; o
               textSize={20}
             />
           </View>
-          <Pressable testID="youth-password-submit" accessibilityRole="button" onPress={() => void submit()} style={styles.submit}>
-            <LinearGradient colors={[css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[StyleSheet.absoluteFill, styles.round]} />
+          <Pressable
+            testID="youth-password-submit"
+            accessibilityRole="button"
+            onPress={() => void submit()}
+            style={styles.submit}
+          >
+            <LinearGradient
+              colors={[css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)]}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={[StyleSheet.absoluteFill, styles.round]}
+            />
             <Text style={[styles.actionText, { color: css(0xffffffff) }]}>{texts.button}</Text>
           </Pressable>
         </View>
@@ -188,13 +242,25 @@ const styles = StyleSheet.create({
   back: { paddingHorizontal: 16, height: BACK_HEIGHT, justifyContent: 'center' },
   statusBody: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 40 },
   statusPicture: { width: 192, height: 192 },
-  fallbackCircle: { borderRadius: 96, backgroundColor: css(0xffeeeeee), alignItems: 'center', justifyContent: 'center' },
+  fallbackCircle: {
+    borderRadius: 96,
+    backgroundColor: css(0xffeeeeee),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   statusTitle: { marginTop: 16, fontSize: 20, fontWeight: '600', color: css(0xff333333) },
   info: { alignSelf: 'stretch', marginTop: 24, marginBottom: 32 },
   infoHeading: { fontSize: 15, fontWeight: '600', color: css(0xff333333), marginBottom: 6 },
   infoGap: { marginTop: 16 },
   infoText: { fontSize: 14, lineHeight: 21, color: css(0xff666666) },
-  action: { width: 200, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  action: {
+    width: 200,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   outlined: { borderWidth: 1, borderColor: css(AppColors.appMain) },
   round: { borderRadius: 23 },
   actionText: { fontSize: 16, fontWeight: '500' },
@@ -203,5 +269,12 @@ const styles = StyleSheet.create({
   codeTitle: { fontSize: 24, fontWeight: '600', color: css(0xff333333) },
   codeHint: { marginTop: 10, fontSize: 14, color: css(0xff666666) },
   boxes: { marginTop: 40, height: 60 },
-  submit: { marginTop: 50, height: 49, borderRadius: 25, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  submit: {
+    marginTop: 50,
+    height: 49,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
 });

@@ -4,11 +4,15 @@ import { testKeyPair } from '@/core/network/testing/envelope_test_server';
 process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = testKeyPair().publicPem;
 
 const { CompositionRoot } = require('@/core/di/composition_root') as typeof import('@/core/di/composition_root');
-const { EnvelopeTestServer } = require('@/core/network/testing/envelope_test_server') as typeof import('@/core/network/testing/envelope_test_server');
-const { appProviderContainer } = require('@/core/providers/app_provider_container') as typeof import('@/core/providers/app_provider_container');
-const { currentUserIdProvider } = require('@/core/session/session_atoms') as typeof import('@/core/session/session_atoms');
+const { EnvelopeTestServer } =
+  require('@/core/network/testing/envelope_test_server') as typeof import('@/core/network/testing/envelope_test_server');
+const { appProviderContainer } =
+  require('@/core/providers/app_provider_container') as typeof import('@/core/providers/app_provider_container');
+const { currentUserIdProvider } =
+  require('@/core/session/session_atoms') as typeof import('@/core/session/session_atoms');
 const { appProvider } = require('@/core/app/app_notifier') as typeof import('@/core/app/app_notifier');
-const { ApiCodeException } = require('@/models/network/api_code_exception') as typeof import('@/models/network/api_code_exception');
+const { ApiCodeException } =
+  require('@/models/network/api_code_exception') as typeof import('@/models/network/api_code_exception');
 const { PersonalNotifier } = require('./personal_provider') as typeof import('./personal_provider');
 
 type Server = InstanceType<typeof EnvelopeTestServer>;
@@ -39,7 +43,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const profileOf = (id: number, extra: Record<string, unknown> = {}) => ({ userId: id, nickname: `u${id}`, ...extra });
-const homePage = (table: Record<number, Record<string, unknown>>) => (body: Record<string, unknown> | null) => ok(table[Number(body?.userId)] ?? {});
+const homePage = (table: Record<number, Record<string, unknown>>) => (body: Record<string, unknown> | null) =>
+  ok(table[Number(body?.userId)] ?? {});
 
 /** A reply held back until released. */
 function deferred(): { promise: Promise<Envelope>; release: (e: Envelope) => void } {
@@ -105,7 +110,9 @@ describe('loading', () => {
 
 describe('greeting and blacklist', () => {
   async function holding(id: number, extra: Record<string, unknown> = {}) {
-    replies['acct/info/homePage'] = homePage({ [id]: profileOf(id, { chatUp: 'True', currentCity: '杭州', ...extra }) });
+    replies['acct/info/homePage'] = homePage({
+      [id]: profileOf(id, { chatUp: 'True', currentCity: '杭州', ...extra }),
+    });
     const n = new PersonalNotifier();
     await n.loadPersonalInfo(id);
     server.calls.length = 0;
@@ -173,7 +180,13 @@ describe('greeting and blacklist', () => {
 });
 
 describe('reports', () => {
-  const list = [{ itemKey: 'a', itemName: '色情', itemValue: 'Porn' }, { itemName: '', itemValue: 'X' }, { itemName: '诈骗', itemValue: '' }, 'bad', { itemName: '广告', itemValue: 'Ad' }];
+  const list = [
+    { itemKey: 'a', itemName: '色情', itemValue: 'Porn' },
+    { itemName: '', itemValue: 'X' },
+    { itemName: '诈骗', itemValue: '' },
+    'bad',
+    { itemName: '广告', itemValue: 'Ad' },
+  ];
 
   it.each([
     ['a bare list', list, ['色情/Porn', '广告/Ad']],
@@ -191,7 +204,13 @@ describe('reports', () => {
     [999999999, 'friend/relation/report'],
     [1100000001, 'friend/relation/report'],
   ])('sends a report on %p to %s with only the keys given', async (userId, path) => {
-    await new PersonalNotifier().submitReport({ userId, reportType: 'Porn', detail: ' 骚扰 ', pics: '', chatContents: [] });
+    await new PersonalNotifier().submitReport({
+      userId,
+      reportType: 'Porn',
+      detail: ' 骚扰 ',
+      pics: '',
+      chatContents: [],
+    });
     expect(paths()).toEqual([path]);
     expect(seen()[0]?.body).toEqual({ userId, reportType: 'Porn', detail: '骚扰' });
   });

@@ -2,7 +2,12 @@ import { appProvider } from '@/core/app/app_notifier';
 import { defineRecord, f, RecordOf } from '@/core/base/record';
 import { defineState } from '@/core/base/state';
 import { type ReportChatEvidenceJson, ReportRestApi } from '@/core/network/api/report_rest_api';
-import { homeRestApiProvider, messageRestApiProvider, mineRestApiProvider, reportRestApiProvider } from '@/core/network/api_provider';
+import {
+  homeRestApiProvider,
+  messageRestApiProvider,
+  mineRestApiProvider,
+  reportRestApiProvider,
+} from '@/core/network/api_provider';
 import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import { HolderProvider } from '@/core/providers/provider_holder';
@@ -71,7 +76,9 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
       if (token !== this.loadToken) return;
       const me = this.store.get(currentUserIdProvider);
       const isSelf = info.isSelf || (me !== null && me === info.userId);
-      this.setState(this.state.copyWith({ personalInfo: info.copyWith({ chatUp: !info.chatUp, isSelf }), isLoading: false }));
+      this.setState(
+        this.state.copyWith({ personalInfo: info.copyWith({ chatUp: !info.chatUp, isSelf }), isLoading: false }),
+      );
     } catch (e) {
       if (token !== this.loadToken) return;
       this.setState(this.state.copyWith({ isLoading: false, error: String(e) }));
@@ -105,12 +112,14 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
     if (black) await api.recoverFromBlacklist({ friendId });
     else await api.addToBlacklist({ friendId });
     const held = this.state.personalInfo;
-    if (held && held.userId === friendId) this.setState(this.state.copyWith({ personalInfo: held.copyWith({ black: !held.black }) }));
+    if (held && held.userId === friendId)
+      this.setState(this.state.copyWith({ personalInfo: held.copyWith({ black: !held.black }) }));
   }
 
   async loadReportTypes(): Promise<ReportTypeOption[]> {
     const data = await this.store.get(reportRestApiProvider).queryReportTypeList();
-    const inner = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as { data?: unknown }).data : undefined;
+    const inner =
+      typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as { data?: unknown }).data : undefined;
     const list: unknown = Array.isArray(inner) ? inner : data;
     if (!Array.isArray(list)) return [];
     const out: ReportTypeOption[] = [];
@@ -122,7 +131,13 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
     return out;
   }
 
-  async submitReport(args: { userId: number; reportType: string; detail: string; pics?: string | null; chatContents: readonly ReportChatEvidenceJson[] }): Promise<void> {
+  async submitReport(args: {
+    userId: number;
+    reportType: string;
+    detail: string;
+    pics?: string | null;
+    chatContents: readonly ReportChatEvidenceJson[];
+  }): Promise<void> {
     const body = ReportRestApi.reportBody({ ...args, pics: args.pics ? [args.pics] : [] });
     await this.store.get(reportRestApiProvider).submitFor(body);
   }

@@ -39,7 +39,12 @@ describe('the temporary directory', () => {
   });
 
   it('counts nested files, clears all but the picture cache, and keeps what fails to delete', async () => {
-    const files = await filesWith({ 'a.bin': 1000, 'deep/x/y.bin': 2000, 'stuck.bin': 700, [`${IMAGE_CACHE_FOLDER}/p.jpg`]: 9000 });
+    const files = await filesWith({
+      'a.bin': 1000,
+      'deep/x/y.bin': 2000,
+      'stuck.bin': 700,
+      [`${IMAGE_CACHE_FOLDER}/p.jpg`]: 9000,
+    });
     expect(await calculateCacheBytes(files)).toBe(3700);
     const deleteTree = files.deleteTree.bind(files);
     files.deleteTree = async (path) => {

@@ -26,7 +26,13 @@ export class SettingsState {
     Object.freeze(this);
   }
 
-  copyWith(p: { cacheSize?: string; cacheBytes?: number; isLoggingOut?: boolean; currentChannel?: string; currentChannelName?: string }): SettingsState {
+  copyWith(p: {
+    cacheSize?: string;
+    cacheBytes?: number;
+    isLoggingOut?: boolean;
+    currentChannel?: string;
+    currentChannelName?: string;
+  }): SettingsState {
     return new SettingsState(
       p.cacheSize ?? this.cacheSize,
       p.cacheBytes ?? this.cacheBytes,

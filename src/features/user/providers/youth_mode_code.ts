@@ -26,7 +26,9 @@ function randomSalt(): Uint8Array {
 
 async function sha256(data: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
   const subtle = webCrypto()?.subtle;
-  const digest = subtle ? await subtle.digest('SHA-256', data) : await ExpoCrypto.digest(ExpoCrypto.CryptoDigestAlgorithm.SHA256, data);
+  const digest = subtle
+    ? await subtle.digest('SHA-256', data)
+    : await ExpoCrypto.digest(ExpoCrypto.CryptoDigestAlgorithm.SHA256, data);
   return new Uint8Array(digest);
 }
 

@@ -75,7 +75,10 @@ describe('YouthModeNotifier', () => {
     expect(n.state).toMatchObject({ step: to, isEnabled: true });
   });
 
-  it.each(['', 'zz:00', 'abcd:ef', `${'00'.repeat(16)}:${'11'.repeat(32)}:x`])('never matches the unreadable stored value %j', async (stored) => {
-    expect(await youthCodeMatches(stored, '1234')).toBe(false);
-  });
+  it.each(['', 'zz:00', 'abcd:ef', `${'00'.repeat(16)}:${'11'.repeat(32)}:x`])(
+    'never matches the unreadable stored value %j',
+    async (stored) => {
+      expect(await youthCodeMatches(stored, '1234')).toBe(false);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { storedYouthModeState, youthModeProvider,type YouthModeViewState } from '@/core/providers/youth_mode_provider';
+import { storedYouthModeState, youthModeProvider, type YouthModeViewState } from '@/core/providers/youth_mode_provider';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 

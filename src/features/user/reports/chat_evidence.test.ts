@@ -1,4 +1,10 @@
-import { ChatGiftBean, ChatImageBean, ChatVoiceBean, ExpressionAnimationBean, SingleInternetMeme } from '@/models/message/chat_content';
+import {
+  ChatGiftBean,
+  ChatImageBean,
+  ChatVoiceBean,
+  ExpressionAnimationBean,
+  SingleInternetMeme,
+} from '@/models/message/chat_content';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import type { ImMessage } from '@/platform/im/types';
 
@@ -39,7 +45,8 @@ function im(id: number, sentTime: number, targetId = PEER): ImMessage {
   };
 }
 
-const parsed = (type: string, content: unknown, id = 1, sentTime = 0, preContent = '') => new ChatParseMessage({ type, content, displayType: 1, message: im(id, sentTime), preContent });
+const parsed = (type: string, content: unknown, id = 1, sentTime = 0, preContent = '') =>
+  new ChatParseMessage({ type, content, displayType: 1, message: im(id, sentTime), preContent });
 
 /** The local store as the IM manager reads it: up to 20 messages sent before startTime + 1 (now below 1), newest first, held ids left out. */
 function store(messages: ImMessage[]): { fetch: HistoryPageSource; calls: number[] } {
@@ -59,31 +66,76 @@ function store(messages: ImMessage[]): { fetch: HistoryPageSource; calls: number
 const parser =
   (types: Record<number, string> = {}): MessageParser =>
   async (ms) =>
-    ms.map((m) => new ChatParseMessage({ type: types[m.messageId!] ?? 'Text', content: `m${m.messageId}`, displayType: 1, message: m }));
+    ms.map(
+      (m) =>
+        new ChatParseMessage({
+          type: types[m.messageId!] ?? 'Text',
+          content: `m${m.messageId}`,
+          displayType: 1,
+          message: m,
+        }),
+    );
 
 const ids = (ms: readonly ChatParseMessage[]) => ms.map((m) => m.message!.messageId);
 
 describe('chat evidence records', () => {
   it.each([
     ['Text', 'Text', '你好', 'Text', '你好'],
-    ['a picture', 'Pic', ChatImageBean.create({ remoteUrl: 'https://cdn/a.jpg', thumbnailUrl: 'https://cdn/a_t.jpg' }), 'Pic', 'https://cdn/a.jpg'],
-    ['a picture without its remote copy', 'Pic', ChatImageBean.create({ thumbnailUrl: 'https://cdn/a_t.jpg' }), 'Pic', 'https://cdn/a_t.jpg'],
-    ['a meme', 'Expression_Image', SingleInternetMeme.create({ url: 'https://cdn/meme.gif' }), 'Pic', 'https://cdn/meme.gif'],
-    ['a voice clip', 'Audio', ChatVoiceBean.create({ remoteUrl: 'https://cdn/v.aac', duration: 4 }), 'Audio', 'https://cdn/v.aac'],
+    [
+      'a picture',
+      'Pic',
+      ChatImageBean.create({ remoteUrl: 'https://cdn/a.jpg', thumbnailUrl: 'https://cdn/a_t.jpg' }),
+      'Pic',
+      'https://cdn/a.jpg',
+    ],
+    [
+      'a picture without its remote copy',
+      'Pic',
+      ChatImageBean.create({ thumbnailUrl: 'https://cdn/a_t.jpg' }),
+      'Pic',
+      'https://cdn/a_t.jpg',
+    ],
+    [
+      'a meme',
+      'Expression_Image',
+      SingleInternetMeme.create({ url: 'https://cdn/meme.gif' }),
+      'Pic',
+      'https://cdn/meme.gif',
+    ],
+    [
+      'a voice clip',
+      'Audio',
+      ChatVoiceBean.create({ remoteUrl: 'https://cdn/v.aac', duration: 4 }),
+      'Audio',
+      'https://cdn/v.aac',
+    ],
     ['three roses', 'Gift', ChatGiftBean.create({ giftName: '玫瑰', count: 3 }), 'Gift', '玫瑰*3'],
     ['a dice', 'Expression_Animation', ExpressionAnimationBean.create({ name: '筛子' }), 'DiceGame', '特权表情[筛子]'],
-    ['a finger game', 'Expression_Animation', ExpressionAnimationBean.create({ name: '猜拳' }), 'FingerGame', '特权表情[猜拳]'],
+    [
+      'a finger game',
+      'Expression_Animation',
+      ExpressionAnimationBean.create({ name: '猜拳' }),
+      'FingerGame',
+      '特权表情[猜拳]',
+    ],
     ['another animation', 'Expression_Animation', ExpressionAnimationBean.create({ name: '爱心' }), 'Text', '特权表情'],
     ['a content of an unlisted kind', 'Text', { any: 1 }, 'Text', ''],
   ])('%s', (_name, type, content, contentType, text) => {
     const e = evidenceFromMessage(parsed(type, content, 7, new Date(2026, 11, 27, 9, 5, 3).getTime()));
-    expect(e.toJson()).toEqual({ userId: PEER, content_type: contentType, content: text, sendTime: '2026-12-27 09:05:03' });
+    expect(e.toJson()).toEqual({
+      userId: PEER,
+      content_type: contentType,
+      content: text,
+      sendTime: '2026-12-27 09:05:03',
+    });
     expect(e.messageId).toBe(7);
   });
 
   it('previews gifts and animations by name, else the preview text, else the text, else "[消息]"', () => {
     expect(buildPreview(parsed('Gift', ChatGiftBean.create({ giftName: '玫瑰', count: 3 })))).toBe('玫瑰*3');
-    expect(buildPreview(parsed('Expression_Animation', ExpressionAnimationBean.create({ name: '筛子' })))).toBe('特权表情[筛子]');
+    expect(buildPreview(parsed('Expression_Animation', ExpressionAnimationBean.create({ name: '筛子' })))).toBe(
+      '特权表情[筛子]',
+    );
     expect(buildPreview(parsed('Text', 'x', 1, 0, '  预览  '))).toBe('预览');
     expect(buildPreview(parsed('Text', 'x'))).toBe('x');
     expect(buildPreview(parsed('Text', { any: 1 }))).toBe('[消息]');
@@ -106,7 +158,7 @@ describe('time labels', () => {
     expect(formatItemTime(at, now)).toBe(label);
   });
 
-  it('the first minutes of a year count as an earlier year for last year\'s messages', () => {
+  it("the first minutes of a year count as an earlier year for last year's messages", () => {
     const newYear = new Date(2027, 0, 1, 0, 10).getTime();
     expect(formatItemTime(new Date(2026, 11, 31, 23, 55).getTime(), newYear)).toBe('昨天 23:55');
   });

@@ -4,7 +4,13 @@
  * history loads over the local IM store.
  */
 import { formatDate } from '@/core/utils/date_format';
-import { ChatGiftBean, ChatImageBean, ChatVoiceBean, ExpressionAnimationBean, SingleInternetMeme } from '@/models/message/chat_content';
+import {
+  ChatGiftBean,
+  ChatImageBean,
+  ChatVoiceBean,
+  ExpressionAnimationBean,
+  SingleInternetMeme,
+} from '@/models/message/chat_content';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { NoticeSender } from '@/models/message/local_conversation';
 import { ReportChatEvidence } from '@/models/user/report_models';
@@ -79,7 +85,8 @@ export function evidenceFromMessage(m: ChatParseMessage): ReportChatEvidence {
 /** The row's text for a message that shows neither a picture nor a voice pill. */
 export function buildPreview(m: ChatParseMessage): string {
   if (m.type === 'Gift' && ChatGiftBean.is(m.content)) return `${m.content.giftName}*${m.content.count}`;
-  if (m.type === 'Expression_Animation' && ExpressionAnimationBean.is(m.content)) return animationText(m.content.name).text;
+  if (m.type === 'Expression_Animation' && ExpressionAnimationBean.is(m.content))
+    return animationText(m.content.name).text;
   const pre = m.preContent.trim();
   if (pre !== '') return pre;
   if (typeof m.content === 'string') return m.content;
@@ -129,14 +136,20 @@ export function toggleItem(selected: ReadonlySet<number>, id: number): ToggleRes
 }
 
 /** "全选" (switch on): the newest 1000 shown; "取消全选": none. `overLimit` asks for the toast. */
-export function toggleSelectAll(messages: readonly ChatParseMessage[], switchOn: boolean): { selected: ReadonlySet<number>; overLimit: boolean } {
+export function toggleSelectAll(
+  messages: readonly ChatParseMessage[],
+  switchOn: boolean,
+): { selected: ReadonlySet<number>; overLimit: boolean } {
   if (!switchOn) return { selected: new Set(), overLimit: false };
   const newest = messages.slice(Math.max(0, messages.length - MAX_EVIDENCE));
   return { selected: new Set(newest.map(messageIdOf)), overLimit: messages.length > MAX_EVIDENCE };
 }
 
 /** The shown messages that are selected, oldest first, as evidence. */
-export function finishSelection(messages: readonly ChatParseMessage[], selected: ReadonlySet<number>): ReportChatEvidence[] {
+export function finishSelection(
+  messages: readonly ChatParseMessage[],
+  selected: ReadonlySet<number>,
+): ReportChatEvidence[] {
   return messages.filter((m) => selected.has(messageIdOf(m))).map(evidenceFromMessage);
 }
 
@@ -148,14 +161,18 @@ export type HistoryPageSource = (startTime: number, heldIds: readonly number[]) 
 export type MessageParser = (messages: readonly ImMessage[]) => Promise<ChatParseMessage[]>;
 
 /** The raw messages of a page sent at the page's cursor: the store answers "before cursor + 1", so they would come again. */
-const heldAt = (raw: readonly ImMessage[], cursor: number) => raw.filter((m) => m.sentTime === cursor && m.messageId !== null).map((m) => m.messageId!);
+const heldAt = (raw: readonly ImMessage[], cursor: number) =>
+  raw.filter((m) => m.sentTime === cursor && m.messageId !== null).map((m) => m.messageId!);
 
 /**
  * The first load: up to 50 pages, each put in front of the collection
  * without the ids seen before. Ends at a page that is not full or whose
  * supported part is empty; `hasMore` is whether the last raw page was full.
  */
-export async function loadFirstEvidence(fetch: HistoryPageSource, parse: MessageParser): Promise<{ messages: ChatParseMessage[]; hasMore: boolean }> {
+export async function loadFirstEvidence(
+  fetch: HistoryPageSource,
+  parse: MessageParser,
+): Promise<{ messages: ChatParseMessage[]; hasMore: boolean }> {
   // Pages newest first; joined once at the end.
   const pages: ChatParseMessage[][] = [];
   const seen = new Set<number>();
@@ -181,7 +198,11 @@ export async function loadFirstEvidence(fetch: HistoryPageSource, parse: Message
 }
 
 /** One older page before the oldest shown message: the messages not shown yet (oldest first) and whether more may exist. */
-export async function loadOlderEvidence(shown: readonly ChatParseMessage[], fetch: HistoryPageSource, parse: MessageParser): Promise<{ older: ChatParseMessage[]; hasMore: boolean } | null> {
+export async function loadOlderEvidence(
+  shown: readonly ChatParseMessage[],
+  fetch: HistoryPageSource,
+  parse: MessageParser,
+): Promise<{ older: ChatParseMessage[]; hasMore: boolean } | null> {
   if (shown.length === 0) return null;
   const cursor = sendTimeOf(shown[0]);
   const heldIds = shown.filter((m) => sendTimeOf(m) === cursor).map(messageIdOf);
@@ -190,4 +211,3 @@ export async function loadOlderEvidence(shown: readonly ChatParseMessage[], fetc
   const older = normalizeMessages(await parse(raw)).filter((m) => !ids.has(messageIdOf(m)));
   return { older, hasMore: raw.length === HISTORY_PAGE };
 }
-

@@ -2,13 +2,15 @@ import { ReportListPage } from '@/models/user/report_models';
 
 import { ReportListLoader, type ReportListState } from './report_list';
 
-const page = (from: number, n: number) => ReportListPage.fromJson({ list: Array.from({ length: n }, (_, i) => ({ reportId: String(from + i) })) });
+const page = (from: number, n: number) =>
+  ReportListPage.fromJson({ list: Array.from({ length: n }, (_, i) => ({ reportId: String(from + i) })) });
 const ids = (s: ReportListState) => s.items.map((r) => r.reportId);
 
 /** A list endpoint whose answers the test releases one by one. */
 function endpoint() {
   const asked: { offset: number; answer: (p: ReportListPage) => void; fail: (e: unknown) => void }[] = [];
-  const fetch = (body: { offset: number }) => new Promise<ReportListPage>((answer, fail) => asked.push({ offset: body.offset, answer, fail }));
+  const fetch = (body: { offset: number }) =>
+    new Promise<ReportListPage>((answer, fail) => asked.push({ offset: body.offset, answer, fail }));
   return { asked, fetch };
 }
 

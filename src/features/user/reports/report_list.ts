@@ -19,7 +19,13 @@ export interface ReportListState {
 }
 
 /** Before the first page: loading, nothing held, more to come. */
-export const INITIAL_REPORT_LIST: ReportListState = Object.freeze({ items: [], offset: 0, hasMore: true, loading: true, loadingMore: false });
+export const INITIAL_REPORT_LIST: ReportListState = Object.freeze({
+  items: [],
+  offset: 0,
+  hasMore: true,
+  loading: true,
+  loadingMore: false,
+});
 
 export type ReportPageFetch = (body: { offset: number; limit: 20 }) => Promise<ReportListPage>;
 
@@ -65,7 +71,13 @@ export class ReportListLoader {
       const page = await this.fetch({ offset, limit: REPORT_PAGE_SIZE });
       if (generation !== this.generation) return;
       const items = isRefresh ? page.list : [...this.s.items, ...page.list];
-      this.set({ items, offset: offset + page.list.length, hasMore: page.list.length >= REPORT_PAGE_SIZE, loading: false, loadingMore: false });
+      this.set({
+        items,
+        offset: offset + page.list.length,
+        hasMore: page.list.length >= REPORT_PAGE_SIZE,
+        loading: false,
+        loadingMore: false,
+      });
     } catch {
       if (generation !== this.generation) return;
       this.set({ loading: false, loadingMore: false });

@@ -1,7 +1,10 @@
 import { ReportTypeOption } from '../providers/personal_provider';
 import { appendPictures, checkPictureSize, matchInitialType, MAX_REPORT_PICTURE_BYTES } from './report_submit_rules';
 
-const types = [ReportTypeOption.fromJson({ itemName: '诈骗', itemValue: 'Fraud' }), ReportTypeOption.fromJson({ itemName: '广告营销', itemValue: 'Advertising' })];
+const types = [
+  ReportTypeOption.fromJson({ itemName: '诈骗', itemValue: 'Fraud' }),
+  ReportTypeOption.fromJson({ itemName: '广告营销', itemValue: 'Advertising' }),
+];
 
 describe('report form rules', () => {
   it.each([
@@ -30,7 +33,11 @@ describe('report form rules', () => {
   it('adds picked pictures in order without blanks, doubles or refused ones, up to three', async () => {
     const checked: string[] = [];
     const check = async (p: string) => (checked.push(p), p !== 'big.jpg');
-    expect(await appendPictures(['a.jpg', 'b.jpg'], ['a.jpg', '', 'big.jpg', 'c.jpg', 'd.jpg'], check)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+    expect(await appendPictures(['a.jpg', 'b.jpg'], ['a.jpg', '', 'big.jpg', 'c.jpg', 'd.jpg'], check)).toEqual([
+      'a.jpg',
+      'b.jpg',
+      'c.jpg',
+    ]);
     expect(checked).toEqual(['big.jpg', 'c.jpg']);
   });
 });

@@ -8,7 +8,10 @@ export const MAX_REPORT_DETAIL = 200;
 export const REPORT_PICTURE_FOLDER = 'user/report';
 
 /** The first type whose value, or else name, equals the trimmed route type; none for a blank one or no match. */
-export function matchInitialType(types: readonly ReportTypeOption[], initial: string | undefined): ReportTypeOption | null {
+export function matchInitialType(
+  types: readonly ReportTypeOption[],
+  initial: string | undefined,
+): ReportTypeOption | null {
   const want = (initial ?? '').trim();
   if (want === '') return null;
   return types.find((t) => t.itemValue === want || t.itemName === want) ?? null;
@@ -16,14 +19,22 @@ export function matchInitialType(types: readonly ReportTypeOption[], initial: st
 
 export const canSubmitReport = (type: ReportTypeOption | null, detail: string) => type !== null && detail.trim() !== '';
 
-export function hasUnsavedReport(s: { type: ReportTypeOption | null; detail: string; pictures: readonly string[]; evidenceCount: number }): boolean {
+export function hasUnsavedReport(s: {
+  type: ReportTypeOption | null;
+  detail: string;
+  pictures: readonly string[];
+  evidenceCount: number;
+}): boolean {
   return s.type !== null || s.detail.trim() !== '' || s.pictures.length > 0 || s.evidenceCount > 0;
 }
 
 export type PictureCheck = 'ok' | 'missing' | 'tooLarge' | 'unreadable';
 
 /** A picture's check by its length (null: no such file); a failing read is "unreadable". */
-export async function checkPictureSize(path: string, lengthOf: (path: string) => Promise<number | null>): Promise<PictureCheck> {
+export async function checkPictureSize(
+  path: string,
+  lengthOf: (path: string) => Promise<number | null>,
+): Promise<PictureCheck> {
   try {
     const length = await lengthOf(path);
     if (length === null) return 'missing';
@@ -34,7 +45,11 @@ export async function checkPictureSize(path: string, lengthOf: (path: string) =>
 }
 
 /** The pictures after a pick: the picked paths in order, skipping blanks, ones held already and ones whose check fails, up to three. */
-export async function appendPictures(current: readonly string[], picked: readonly string[], check: (path: string) => Promise<boolean>): Promise<string[]> {
+export async function appendPictures(
+  current: readonly string[],
+  picked: readonly string[],
+  check: (path: string) => Promise<boolean>,
+): Promise<string[]> {
   const next = [...current];
   for (const p of picked) {
     if (next.length >= MAX_REPORT_PICTURES) break;

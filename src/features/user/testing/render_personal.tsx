@@ -36,13 +36,21 @@ export interface PersonalHarness {
 }
 
 /** Sets the app up against `server` with the signed-in user `me` (null: none known). */
-export async function setUpPersonal(server: InstanceType<typeof EnvelopeTestServer>, me: number | null, tables: readonly Readonly<Record<string, number>>[] = [appPictures]): Promise<PersonalHarness> {
+export async function setUpPersonal(
+  server: InstanceType<typeof EnvelopeTestServer>,
+  me: number | null,
+  tables: readonly Readonly<Record<string, number>>[] = [appPictures],
+): Promise<PersonalHarness> {
   const h: PersonalHarness = {
     replies: {},
     paths: () => server.calls.filter((c) => !c.path.endsWith('/findDomainName')).map((c) => endOf(c.path)),
     audio: new ScriptedAudio(localFiles),
     push: jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never),
-    ports: { launchCall: jest.fn(async () => true), showVipDialog: jest.fn(async () => undefined), showRechargeFastSheet: jest.fn(async () => undefined) },
+    ports: {
+      launchCall: jest.fn(async () => true),
+      showVipDialog: jest.fn(async () => undefined),
+      showRechargeFastSheet: jest.fn(async () => undefined),
+    },
   };
   server.reply = (c) => h.replies[endOf(c.path)]?.(c.body) ?? ok(null);
   CompositionRoot.clientDeps = { adapter: server.adapter };

@@ -14,13 +14,19 @@ const items: CascadeItem[] = Array.from({ length: 6 }, (_, i) => ({
   children: i === 1 ? [] : Array.from({ length: 4 }, (_, j) => ({ label: `省${i}市${j}` })),
 }));
 const turn = (wheel: string, index: number) =>
-  act(() => fireEvent.scroll(screen.getByTestId(wheel), { nativeEvent: { contentOffset: { x: 0, y: index * WHEEL_ROW_HEIGHT } } }));
+  act(() =>
+    fireEvent.scroll(screen.getByTestId(wheel), {
+      nativeEvent: { contentOffset: { x: 0, y: index * WHEEL_ROW_HEIGHT } },
+    }),
+  );
 
 async function open(initial: readonly string[] | null, list: readonly CascadeItem[] = items) {
   const context = renderOpener();
   const out: { done: boolean; value?: CascadePickerResult | undefined } = { done: false };
   act(() => {
-    void CascadePickerDialog.showDetailed(context(), initial, list, '选择家乡').then((value) => Object.assign(out, { done: true, value }));
+    void CascadePickerDialog.showDetailed(context(), initial, list, '选择家乡').then((value) =>
+      Object.assign(out, { done: true, value }),
+    );
   });
   await settle();
   return out;

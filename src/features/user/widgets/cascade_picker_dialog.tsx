@@ -25,25 +25,47 @@ export interface CascadePickerResult {
 const childrenOf = (items: readonly CascadeItem[], i: number): readonly CascadeItem[] => items[i]?.children ?? [];
 
 /** The wheels' start: the first item named by the first value, and its first child named by the second. */
-export function initialCascadeIndices(items: readonly CascadeItem[], initialValues: readonly string[] | null | undefined): [number, number] {
+export function initialCascadeIndices(
+  items: readonly CascadeItem[],
+  initialValues: readonly string[] | null | undefined,
+): [number, number] {
   if (!initialValues || initialValues.length === 0) return [0, 0];
   const first = items.findIndex((i) => i.label === initialValues[0]);
   if (first < 0) return [0, 0];
   const children = childrenOf(items, first);
-  const second = initialValues.length >= 2 && children.length > 0 ? children.findIndex((c) => c.label === initialValues[1]) : -1;
+  const second =
+    initialValues.length >= 2 && children.length > 0 ? children.findIndex((c) => c.label === initialValues[1]) : -1;
   return [first, Math.max(0, second)];
 }
 
 /** What "确认" hands back; null when there is no entry to report (an empty list). */
-export function confirmCascade(items: readonly CascadeItem[], firstIndex: number, secondIndex: number): CascadePickerResult | null {
+export function confirmCascade(
+  items: readonly CascadeItem[],
+  firstIndex: number,
+  secondIndex: number,
+): CascadePickerResult | null {
   const first = items[firstIndex];
   if (!first) return null;
   const children = childrenOf(items, firstIndex);
   const second = secondIndex < children.length ? secondIndex : 0;
-  return { values: children.length > 0 ? [first.label, children[second].label] : [first.label], firstIndex, secondIndex: second };
+  return {
+    values: children.length > 0 ? [first.label, children[second].label] : [first.label],
+    firstIndex,
+    secondIndex: second,
+  };
 }
 
-function CascadePickerView({ route, title, items, initial }: { route: ModalRoute<CascadePickerResult>; title: string; items: readonly CascadeItem[]; initial: [number, number] }) {
+function CascadePickerView({
+  route,
+  title,
+  items,
+  initial,
+}: {
+  route: ModalRoute<CascadePickerResult>;
+  title: string;
+  items: readonly CascadeItem[];
+  initial: [number, number];
+}) {
   const insets = useContext(SafeAreaInsetsContext) ?? { bottom: 0 };
   const [[first, second], setIndices] = useState(initial);
   const children = childrenOf(items, first);
@@ -83,7 +105,14 @@ function CascadePickerView({ route, title, items, initial }: { route: ModalRoute
         ) : null}
         <WheelCentreLines />
       </View>
-      <PillButton testID="cascade-confirm" label="确认" kind="filled" height={46} style={styles.confirm} onPress={confirm} />
+      <PillButton
+        testID="cascade-confirm"
+        label="确认"
+        kind="filled"
+        height={46}
+        style={styles.confirm}
+        onPress={confirm}
+      />
     </View>
   );
 }
@@ -98,7 +127,11 @@ export const CascadePickerDialog = {
     title: string,
   ): Promise<CascadePickerResult | undefined> {
     const initial = initialCascadeIndices(items, initialValues);
-    return showModal<CascadePickerResult>(context, (r) => <CascadePickerView route={r} title={title} items={items} initial={initial} />, { placement: 'bottom' }).result;
+    return showModal<CascadePickerResult>(
+      context,
+      (r) => <CascadePickerView route={r} title={title} items={items} initial={initial} />,
+      { placement: 'bottom' },
+    ).result;
   },
 } as const;
 

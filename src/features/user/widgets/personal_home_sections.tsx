@@ -21,9 +21,19 @@ const ORANGE = 0xffff8a3c;
 const GREY = 0xff999999;
 
 /** The user card: nickname and marks, the summary, the creator line and the avatar rising above it. */
-export function UserInfoSection({ info, onOfficialTap, onAiTap }: { info: PersonalInfo; onOfficialTap: () => void; onAiTap: () => void }) {
+export function UserInfoSection({
+  info,
+  onOfficialTap,
+  onAiTap,
+}: {
+  info: PersonalInfo;
+  onOfficialTap: () => void;
+  onAiTap: () => void;
+}) {
   const view = new PersonalInfoView(info);
-  const summary = [info.currentCity, info.age > 0 ? `${info.age}岁` : '', view.marriageText, view.professionName].filter((s) => s !== '').join(' · ');
+  const summary = [info.currentCity, info.age > 0 ? `${info.age}岁` : '', view.marriageText, view.professionName]
+    .filter((s) => s !== '')
+    .join(' · ');
   return (
     <View testID="user-info-section" style={styles.userCard}>
       <View style={styles.avatarRing}>
@@ -34,7 +44,9 @@ export function UserInfoSection({ info, onOfficialTap, onAiTap }: { info: Person
           {info.nickname}
         </Text>
         {info.vip ? <AssetImage asset="assets/images/common/ic_vip.png" style={styles.mark} /> : null}
-        {info.headRealPeople ? <AssetImage asset="assets/images/common/icon_home_real_man.png" style={styles.mark} /> : null}
+        {info.headRealPeople ? (
+          <AssetImage asset="assets/images/common/icon_home_real_man.png" style={styles.mark} />
+        ) : null}
         {isOfficial(info) ? (
           <Pressable testID="official-mark" onPress={onOfficialTap}>
             <AssetImage asset={`${DIR}icon_official.png`} style={styles.square} />
@@ -51,7 +63,9 @@ export function UserInfoSection({ info, onOfficialTap, onAiTap }: { info: Person
           {summary}
         </Text>
       ) : null}
-      {isAiUser(info) && info.createName !== '' ? <Text style={styles.grey13}>{`该虚拟人物由用户 @${info.createName} 创建`}</Text> : null}
+      {isAiUser(info) && info.createName !== '' ? (
+        <Text style={styles.grey13}>{`该虚拟人物由用户 @${info.createName} 创建`}</Text>
+      ) : null}
     </View>
   );
 }
@@ -66,7 +80,15 @@ export function SignatureSection({ text }: { text: string }) {
 }
 
 /** "动态(n)": n is the post count when at least 1, else the pictures'; at most eight thumbnails and "查看更多". */
-export function DynamicsSection({ pictures, postNum, onTap }: { pictures: readonly string[]; postNum: number; onTap: () => void }) {
+export function DynamicsSection({
+  pictures,
+  postNum,
+  onTap,
+}: {
+  pictures: readonly string[];
+  postNum: number;
+  onTap: () => void;
+}) {
   const count = postNum >= 1 ? postNum : pictures.length;
   return (
     <Pressable testID="dynamics-section" style={styles.card} onPress={onTap}>
@@ -171,22 +193,44 @@ export function TagsSection({ tags }: { tags: readonly string[] }) {
 function Badge({ done, picture, label }: { done: boolean; picture: string; label: string }) {
   return (
     <View style={styles.badge}>
-      <AssetImage asset={`${DIR}${picture}`} style={styles.badgePicture} fallback={<View style={[styles.badgePicture, { borderRadius: 22, backgroundColor: css(done ? PINK : 0xffd9d9d9) }]} />} />
+      <AssetImage
+        asset={`${DIR}${picture}`}
+        style={styles.badgePicture}
+        fallback={
+          <View style={[styles.badgePicture, { borderRadius: 22, backgroundColor: css(done ? PINK : 0xffd9d9d9) }]} />
+        }
+      />
       <Text style={styles.badgeText}>{label}</Text>
     </View>
   );
 }
 
 /** The certification box and, when given, the level box, in one white card. */
-export function CertificationAndLevels({ info, levels, onLevelTap }: { info: PersonalInfo | null; levels: { wealth: number; charm: number } | null; onLevelTap: () => void }) {
+export function CertificationAndLevels({
+  info,
+  levels,
+  onLevelTap,
+}: {
+  info: PersonalInfo | null;
+  levels: { wealth: number; charm: number } | null;
+  onLevelTap: () => void;
+}) {
   const real = info?.headRealPeople ?? false;
   const named = info?.realName ?? false;
   return (
     <View testID="certification-section" style={styles.card}>
       <SectionTitle title="认证信息" />
       <View style={styles.pair}>
-        <Badge done={real} picture={real ? 'icon_real_man_certified.png' : 'icon_real_man_uncertified.png'} label={real ? '真人已认证' : '真人未认证'} />
-        <Badge done={named} picture={named ? 'icon_real_name_certified.png' : 'icon_real_name_uncertified.png'} label={named ? '实名已认证' : '实名未认证'} />
+        <Badge
+          done={real}
+          picture={real ? 'icon_real_man_certified.png' : 'icon_real_man_uncertified.png'}
+          label={real ? '真人已认证' : '真人未认证'}
+        />
+        <Badge
+          done={named}
+          picture={named ? 'icon_real_name_certified.png' : 'icon_real_name_uncertified.png'}
+          label={named ? '实名已认证' : '实名未认证'}
+        />
       </View>
       {levels ? (
         <View testID="level-section" style={styles.levels}>
@@ -223,8 +267,21 @@ function SectionTitle({ title, trailing }: { title: string; trailing?: ReactNode
 }
 
 const styles = StyleSheet.create({
-  userCard: { backgroundColor: css(0xfffafafa), borderRadius: 16, marginHorizontal: 12, padding: 16, paddingRight: 100 },
-  avatarRing: { position: 'absolute', right: 16, top: -30, borderWidth: 3, borderColor: css(0xffffffff), borderRadius: 39 },
+  userCard: {
+    backgroundColor: css(0xfffafafa),
+    borderRadius: 16,
+    marginHorizontal: 12,
+    padding: 16,
+    paddingRight: 100,
+  },
+  avatarRing: {
+    position: 'absolute',
+    right: 16,
+    top: -30,
+    borderWidth: 3,
+    borderColor: css(0xffffffff),
+    borderRadius: 39,
+  },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   nickname: { fontSize: 20, fontWeight: '700', color: css(0xff1a1a1a), flexShrink: 1 },
   mark: { width: 38, height: 15 },
@@ -250,7 +307,15 @@ const styles = StyleSheet.create({
   badgePicture: { width: 44, height: 44 },
   badgeText: { marginTop: 6, fontSize: 13, color: css(0xff333333) },
   levels: { marginTop: 16 },
-  levelCard: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: css(0xfff3f0ff), borderRadius: 12, padding: 12 },
+  levelCard: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: css(0xfff3f0ff),
+    borderRadius: 12,
+    padding: 12,
+  },
   levelValue: { fontSize: 18, fontWeight: '700', color: css(0xff5b4bd6), marginTop: 4 },
   levelPicture: { width: 40, height: 40 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },

@@ -31,7 +31,17 @@ export interface ProfileBannerProps {
   counterBottom: number;
 }
 
-export function ProfileBanner({ photos, videoUrl, videoCover, reportUserId, width, height, videoAspectRatio, viewKeyPrefix, counterBottom }: ProfileBannerProps) {
+export function ProfileBanner({
+  photos,
+  videoUrl,
+  videoCover,
+  reportUserId,
+  width,
+  height,
+  videoAspectRatio,
+  viewKeyPrefix,
+  counterBottom,
+}: ProfileBannerProps) {
   const context = useBuildContext();
   const { items, pictures } = bannerItems(photos, videoUrl, videoCover);
   const [stored, setStored] = useState(0);
@@ -64,15 +74,45 @@ export function ProfileBanner({ photos, videoUrl, videoCover, reportUserId, widt
         onSnapToItem={setStored}
         renderItem={({ item, index: i }) =>
           item.kind === 'video' ? (
-            <Pressable testID={`banner-page-${i}`} style={{ width, height }} onPress={() => void RouteUtils.toVideoPreview(context, item.cover, item.url)}>
-              {item.cover !== '' ? <OptimizedImage url={item.cover} width={width} height={height} fit="cover" placeholder={<View style={styles.grey} />} /> : <View style={[styles.fill, styles.dark]} />}
+            <Pressable
+              testID={`banner-page-${i}`}
+              style={{ width, height }}
+              onPress={() => void RouteUtils.toVideoPreview(context, item.cover, item.url)}
+            >
+              {item.cover !== '' ? (
+                <OptimizedImage
+                  url={item.cover}
+                  width={width}
+                  height={height}
+                  fit="cover"
+                  placeholder={<View style={styles.grey} />}
+                />
+              ) : (
+                <View style={[styles.fill, styles.dark]} />
+              )}
               <View style={StyleSheet.absoluteFill} pointerEvents="none">
-                {createElement(AutoPlayVideo, { url: item.url, coverUrl: item.cover, active: i === index, aspectRatio: videoAspectRatio, viewKey: `${viewKeyPrefix}${i}` })}
+                {createElement(AutoPlayVideo, {
+                  url: item.url,
+                  coverUrl: item.cover,
+                  active: i === index,
+                  aspectRatio: videoAspectRatio,
+                  viewKey: `${viewKeyPrefix}${i}`,
+                })}
               </View>
             </Pressable>
           ) : (
-            <Pressable testID={`banner-page-${i}`} style={{ width, height }} onPress={() => RouteUtils.toImagePreview(context, pictures, { initialIndex: item.index, reportUserId })}>
-              <OptimizedImage url={item.url} width={width} height={height} fit="cover" placeholder={<View style={styles.grey} />} />
+            <Pressable
+              testID={`banner-page-${i}`}
+              style={{ width, height }}
+              onPress={() => RouteUtils.toImagePreview(context, pictures, { initialIndex: item.index, reportUserId })}
+            >
+              <OptimizedImage
+                url={item.url}
+                width={width}
+                height={height}
+                fit="cover"
+                placeholder={<View style={styles.grey} />}
+              />
             </Pressable>
           )
         }
@@ -90,5 +130,12 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   grey: { backgroundColor: css(0xffe6e6e6), width: '100%', height: '100%' },
   dark: { backgroundColor: css(0xff141414) },
-  counter: { position: 'absolute', alignSelf: 'center', color: css(0xffffffff), fontSize: 12, textShadowColor: css(0x66000000), textShadowRadius: 2 },
+  counter: {
+    position: 'absolute',
+    alignSelf: 'center',
+    color: css(0xffffffff),
+    fontSize: 12,
+    textShadowColor: css(0x66000000),
+    textShadowRadius: 2,
+  },
 });

@@ -8,14 +8,37 @@ import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 
 /** One row, 54 high: the title, the value at the right, the arrow; taps run `onTap` when there is one. */
-export function ProfileRow({ title, value, onTap, tip, testID = 'profile-row' }: { title: string; value: ReactNode; onTap?: (() => void) | null | undefined; tip?: ReactNode; testID?: string }) {
+export function ProfileRow({
+  title,
+  value,
+  onTap,
+  tip,
+  testID = 'profile-row',
+}: {
+  title: string;
+  value: ReactNode;
+  onTap?: (() => void) | null | undefined;
+  tip?: ReactNode;
+  testID?: string;
+}) {
   return (
-    <Pressable testID={testID} disabled={!onTap} accessibilityState={{ disabled: !onTap }} onPress={onTap ?? undefined} style={styles.row}>
+    <Pressable
+      testID={testID}
+      disabled={!onTap}
+      accessibilityState={{ disabled: !onTap }}
+      onPress={onTap ?? undefined}
+      style={styles.row}
+    >
       <Text style={styles.title}>{title}</Text>
       {tip ? <View style={styles.tip}>{tip}</View> : null}
       <View style={styles.value}>{value}</View>
       <View style={styles.gap} />
-      <AssetImage testID="profile-row-arrow" asset="assets/images/mine/icon_arrow_home_page.png" style={styles.arrow} fallback={<SystemIcon testID="profile-row-arrow" name="chevron_right" size={16} color={0xffbbbbbb} />} />
+      <AssetImage
+        testID="profile-row-arrow"
+        asset="assets/images/mine/icon_arrow_home_page.png"
+        style={styles.arrow}
+        fallback={<SystemIcon testID="profile-row-arrow" name="chevron_right" size={16} color={0xffbbbbbb} />}
+      />
     </Pressable>
   );
 }

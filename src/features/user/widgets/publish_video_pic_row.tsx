@@ -45,9 +45,24 @@ export function PublishVideoPicRow({
         {slots.map((s, i) => {
           const filled = s.logId !== null && s.logId !== 0;
           return (
-            <Pressable key={i} testID={`cover-slot-${i}`} accessibilityRole="button" accessibilityState={{ selected: filled }} onPress={() => onSlotTap(s)} style={styles.cell}>
+            <Pressable
+              key={i}
+              testID={`cover-slot-${i}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: filled }}
+              onPress={() => onSlotTap(s)}
+              style={styles.cell}
+            >
               {filled ? (
-                <OptimizedImage url={s.coverPic} width={Infinity} height={Infinity} fit="cover" borderRadius={8} placeholder={<SystemIcon name="image" size={22} color={0xffcccccc} />} errorView={<SystemIcon name="image" size={22} color={0xffcccccc} />} />
+                <OptimizedImage
+                  url={s.coverPic}
+                  width={Infinity}
+                  height={Infinity}
+                  fit="cover"
+                  borderRadius={8}
+                  placeholder={<SystemIcon name="image" size={22} color={0xffcccccc} />}
+                  errorView={<SystemIcon name="image" size={22} color={0xffcccccc} />}
+                />
               ) : (
                 <Text style={styles.plus}>+</Text>
               )}
@@ -57,7 +72,15 @@ export function PublishVideoPicRow({
       </View>
       <View style={styles.divider} />
       <View testID="video-row">
-        <ProfileRow title="视频封面" value={<Text style={{ fontSize: 14, color: css(video.highlight ? AppColors.appMain : 0xff999999) }}>{video.text}</Text>} onTap={onVideoTap} />
+        <ProfileRow
+          title="视频封面"
+          value={
+            <Text style={{ fontSize: 14, color: css(video.highlight ? AppColors.appMain : 0xff999999) }}>
+              {video.text}
+            </Text>
+          }
+          onTap={onVideoTap}
+        />
       </View>
     </View>
   );
@@ -70,7 +93,16 @@ const styles = StyleSheet.create({
   tip: { flexShrink: 1, marginLeft: 6 },
   hint: { marginLeft: 'auto', fontSize: 12, color: css(0xff999999) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingBottom: 12 },
-  cell: { width: '23%', aspectRatio: 1, margin: '1%', borderRadius: 8, backgroundColor: css(0xfff5f5f5), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  cell: {
+    width: '23%',
+    aspectRatio: 1,
+    margin: '1%',
+    borderRadius: 8,
+    backgroundColor: css(0xfff5f5f5),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   plus: { fontSize: 28, color: css(0xffbbbbbb) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: css(0xffeeeeee), marginHorizontal: 16 },
 });

@@ -24,10 +24,26 @@ export interface ReportContentCardProps {
 const THUMB = 72;
 
 /** One submitted report: when, a heading, whom, the type, the explanation and its pictures. */
-export function ReportContentCard({ createTime, title, targetNickName, reportType, detail, pics, trailing, onTap, testID }: ReportContentCardProps) {
+export function ReportContentCard({
+  createTime,
+  title,
+  targetNickName,
+  reportType,
+  detail,
+  pics,
+  trailing,
+  onTap,
+  testID,
+}: ReportContentCardProps) {
   const context = useBuildContext();
   return (
-    <Pressable style={styles.card} onPress={onTap} disabled={onTap === undefined} accessibilityRole={onTap ? 'link' : undefined} testID={testID}>
+    <Pressable
+      style={styles.card}
+      onPress={onTap}
+      disabled={onTap === undefined}
+      accessibilityRole={onTap ? 'link' : undefined}
+      testID={testID}
+    >
       <View style={styles.timeRow}>
         <View style={[styles.mark, { backgroundColor: css(AppColors.appMain) }]} />
         <Text style={styles.time}>{createTime}</Text>
@@ -46,7 +62,11 @@ export function ReportContentCard({ createTime, title, targetNickName, reportTyp
             pics.length > 0 ? (
               <View style={styles.thumbs} testID="report-card-pics">
                 {pics.map((p, i) => (
-                  <Pressable key={`${i}_${p}`} onPress={() => RouteUtils.toImagePreview(context, [...pics], { initialIndex: i })} testID={`report-card-pic-${i}`}>
+                  <Pressable
+                    key={`${i}_${p}`}
+                    onPress={() => RouteUtils.toImagePreview(context, [...pics], { initialIndex: i })}
+                    testID={`report-card-pic-${i}`}
+                  >
                     <OptimizedImage url={p} width={THUMB} height={THUMB} fit="cover" borderRadius={6} />
                   </Pressable>
                 ))}
@@ -59,7 +79,17 @@ export function ReportContentCard({ createTime, title, targetNickName, reportTyp
   );
 }
 
-function ReportFieldRow({ label, value, singleLine = false, extra }: { label: string; value: string; singleLine?: boolean; extra?: ReactNode }) {
+function ReportFieldRow({
+  label,
+  value,
+  singleLine = false,
+  extra,
+}: {
+  label: string;
+  value: string;
+  singleLine?: boolean;
+  extra?: ReactNode;
+}) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>

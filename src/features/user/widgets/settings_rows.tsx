@@ -29,13 +29,26 @@ export function RowArrow() {
 export const settingsStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(AppColors.pageBackground) },
   list: { paddingTop: 10, paddingBottom: 30 },
-  row: { minHeight: 54, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', backgroundColor: css(0xffffffff) },
+  row: {
+    minHeight: 54,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: css(0xffffffff),
+  },
   title: { flex: 1, fontSize: 15, color: css(0xff333333) },
   trailing: { fontSize: 14, color: css(0xff999999), marginRight: 4 },
 });
 
 /** A tappable row: title, optional trailing text, an arrow; the centred variant shows only the title. */
-export function PlainSettingRow(p: { title: string; trailing?: string | undefined; centered?: boolean; arrow?: boolean; onPress: () => void; testID?: string }) {
+export function PlainSettingRow(p: {
+  title: string;
+  trailing?: string | undefined;
+  centered?: boolean;
+  arrow?: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable testID={p.testID} accessibilityRole="button" onPress={p.onPress} style={settingsStyles.row}>
       {p.centered ? (
@@ -52,7 +65,13 @@ export function PlainSettingRow(p: { title: string; trailing?: string | undefine
 }
 
 const styles = StyleSheet.create({
-  group: { marginHorizontal: 12, marginBottom: 10, borderRadius: 10, overflow: 'hidden', backgroundColor: css(0xffffffff) },
+  group: {
+    marginHorizontal: 12,
+    marginBottom: 10,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: css(0xffffffff),
+  },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 16, backgroundColor: css(0xffeeeeee) },
   centered: { textAlign: 'center' },
 });

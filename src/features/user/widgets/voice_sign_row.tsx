@@ -33,13 +33,26 @@ export function VoiceSignRow({
           {text}
         </Text>
       </View>
-      <AssetImage asset="assets/images/mine/icon_arrow_home_page.png" style={styles.arrow} fallback={<SystemIcon name="chevron_right" size={16} color={0xffbbbbbb} />} />
+      <AssetImage
+        asset="assets/images/mine/icon_arrow_home_page.png"
+        style={styles.arrow}
+        fallback={<SystemIcon name="chevron_right" size={16} color={0xffbbbbbb} />}
+      />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { height: 54, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: css(0xffffffff), borderRadius: 12, marginHorizontal: 12, marginTop: 12 },
+  row: {
+    height: 54,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: css(0xffffffff),
+    borderRadius: 12,
+    marginHorizontal: 12,
+    marginTop: 12,
+  },
   title: { fontSize: 15, color: css(0xff333333) },
   tip: { flexShrink: 1, marginLeft: 6 },
   value: { flex: 1, alignItems: 'flex-end', marginRight: 4 },

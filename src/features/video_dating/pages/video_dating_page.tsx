@@ -1,7 +1,15 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
@@ -30,7 +38,9 @@ import { VideoDatingBanner } from '../widgets/video_dating_banner';
 import { VideoDatingCard } from '../widgets/video_dating_card';
 
 /** A list row: two cards (the index of the first in the user list) or the ad strip. */
-type Row = { kind: 'pair'; users: readonly HomeUser[]; start: number; key: string } | { kind: 'banner'; ads: readonly AdInfoBean[]; key: string };
+type Row =
+  | { kind: 'pair'; users: readonly HomeUser[]; start: number; key: string }
+  | { kind: 'banner'; ads: readonly AdInfoBean[]; key: string };
 
 /** Runs of users cut into pairs, the ad strip a row of its own. */
 export function rowsOf(state: VideoDatingState): Row[] {
@@ -39,7 +49,8 @@ export function rowsOf(state: VideoDatingState): Row[] {
   let start = 0;
   let index = 0;
   const flush = () => {
-    for (let i = 0; i < run.length; i += 2) rows.push({ kind: 'pair', users: run.slice(i, i + 2), start: start + i, key: `u${run[i]!.userId}` });
+    for (let i = 0; i < run.length; i += 2)
+      rows.push({ kind: 'pair', users: run.slice(i, i + 2), start: start + i, key: `u${run[i]!.userId}` });
     run = [];
   };
   for (const item of state.items) {
@@ -80,7 +91,8 @@ export function VideoDatingPage() {
     const frame = requestAnimationFrame(() => void holder.loadData());
     const resume = () => {
       const n = userCount.current;
-      if (n > 0) pickLater(() => (scroll.current ? pickMiddlePlayIndex(n, scroll.current, width) : pickInitialPlayIndex(n)));
+      if (n > 0)
+        pickLater(() => (scroll.current ? pickMiddlePlayIndex(n, scroll.current, width) : pickInitialPlayIndex(n)));
     };
     AppInlineVideoPlayer.instance.addResumeListener(resume);
     return () => {
@@ -105,7 +117,16 @@ export function VideoDatingPage() {
 
   const onCall = useCallback(
     (u: HomeUser) =>
-      void port('launchCall')(context, CallTarget.create({ targetUserId: u.userId, targetNickName: u.nickname, targetHeadPic: u.headPic, sourceType: 'RECOMMEND', callType: 'Video' })),
+      void port('launchCall')(
+        context,
+        CallTarget.create({
+          targetUserId: u.userId,
+          targetNickName: u.nickname,
+          targetHeadPic: u.headPic,
+          sourceType: 'RECOMMEND',
+          callType: 'Video',
+        }),
+      ),
     [context],
   );
   const onOpen = useCallback((u: HomeUser) => RouteUtils.toPersonalHome(context, u.userId), [context]);
@@ -136,13 +157,23 @@ export function VideoDatingPage() {
       void appRouter.push('/publish-video');
       return;
     }
-    const go = await CommonAlertDialog.show(context, '完成真人认证和实名认证才可申请该权限，是否前往认证？', { title: '提示', confirmText: '前往认证', cancelText: '取消' });
+    const go = await CommonAlertDialog.show(context, '完成真人认证和实名认证才可申请该权限，是否前往认证？', {
+      title: '提示',
+      confirmText: '前往认证',
+      cancelText: '取消',
+    });
     if (go === true && context.mounted) void appRouter.push('/auth-center');
   };
 
   let body;
   if (state.items.length === 0) {
-    body = <VideoDatingPlaceholder isLoading={state.isLoading} failed={state.errorMessage !== null} onRetry={() => void holder.refresh()} />;
+    body = (
+      <VideoDatingPlaceholder
+        isLoading={state.isLoading}
+        failed={state.errorMessage !== null}
+        onRetry={() => void holder.refresh()}
+      />
+    );
   } else {
     body = (
       <AppRefreshIndicator
@@ -201,14 +232,28 @@ export function VideoDatingPage() {
       <CustomAppBar title="视频交友" />
       <View style={styles.body}>
         {body}
-        {state.meta.onRecommend ? <RecommendButton text={state.meta.onRecommendText} bottom={insets.bottom} onPress={() => void goToRecommend()} /> : null}
+        {state.meta.onRecommend ? (
+          <RecommendButton
+            text={state.meta.onRecommendText}
+            bottom={insets.bottom}
+            onPress={() => void goToRecommend()}
+          />
+        ) : null}
       </View>
     </View>
   );
 }
 
 /** The first page's loading, its failure with a retry, or no one to show. */
-function VideoDatingPlaceholder({ isLoading, failed, onRetry }: { isLoading: boolean; failed: boolean; onRetry: () => void }) {
+function VideoDatingPlaceholder({
+  isLoading,
+  failed,
+  onRetry,
+}: {
+  isLoading: boolean;
+  failed: boolean;
+  onRetry: () => void;
+}) {
   if (isLoading) {
     return (
       <View style={styles.centre}>
@@ -219,9 +264,18 @@ function VideoDatingPlaceholder({ isLoading, failed, onRetry }: { isLoading: boo
   if (failed) {
     return (
       <View style={styles.centre}>
-        <AssetImage asset="assets/images/common/icon_net_error.png" style={styles.stateIcon} fallback={<SystemIcon name="error_outline" size={64} color={0xffbdbdbd} />} />
+        <AssetImage
+          asset="assets/images/common/icon_net_error.png"
+          style={styles.stateIcon}
+          fallback={<SystemIcon name="error_outline" size={64} color={0xffbdbdbd} />}
+        />
         <Text style={styles.stateText}>加载失败</Text>
-        <Pressable testID="video-dating-retry" accessibilityRole="button" onPress={onRetry} style={[styles.retry, { backgroundColor: css(AppColors.appMain) }]}>
+        <Pressable
+          testID="video-dating-retry"
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={[styles.retry, { backgroundColor: css(AppColors.appMain) }]}
+        >
           <Text style={styles.retryText}>重试</Text>
         </Pressable>
       </View>
@@ -229,7 +283,11 @@ function VideoDatingPlaceholder({ isLoading, failed, onRetry }: { isLoading: boo
   }
   return (
     <View style={styles.centre}>
-      <AssetImage asset="assets/images/common/icon_no_data.png" style={styles.stateIcon} fallback={<SystemIcon name="inbox" size={64} color={0xffbdbdbd} />} />
+      <AssetImage
+        asset="assets/images/common/icon_no_data.png"
+        style={styles.stateIcon}
+        fallback={<SystemIcon name="inbox" size={64} color={0xffbdbdbd} />}
+      />
       <Text style={styles.stateText}>暂无数据</Text>
     </View>
   );
@@ -242,8 +300,17 @@ function RecommendButton({ text, bottom, onPress }: { text: string; bottom: numb
       <LinearGradient colors={[css(0x00ffffff), css(0xffffffff)]} style={{ height: 70 }} pointerEvents="none" />
       <View style={[styles.floatStrip, { paddingBottom: bottom + 20 }]}>
         <Pressable testID="video-dating-go-recommend" accessibilityRole="button" onPress={onPress}>
-          <LinearGradient colors={[css(AppColors.brandColors.colorBubbleStart), css(AppColors.brandColors.colorBubbleEnd)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.floatButton}>
-            <AssetImage asset="assets/images/common/icon_go_to_video.png" style={{ width: 20, height: 20 }} fallback={<SystemIcon name="videocam" size={20} color={0xffffffff} />} />
+          <LinearGradient
+            colors={[css(AppColors.brandColors.colorBubbleStart), css(AppColors.brandColors.colorBubbleEnd)]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.floatButton}
+          >
+            <AssetImage
+              asset="assets/images/common/icon_go_to_video.png"
+              style={{ width: 20, height: 20 }}
+              fallback={<SystemIcon name="videocam" size={20} color={0xffffffff} />}
+            />
             <Text style={styles.floatText}>{text}</Text>
           </LinearGradient>
         </Pressable>
@@ -258,7 +325,14 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   stateIcon: { width: 120, height: 120 },
   stateText: { marginTop: 12, fontSize: 14, color: css(0xff999999) },
-  retry: { marginTop: 16, paddingHorizontal: 28, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 28,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   retryText: { color: css(0xffffffff), fontSize: 14 },
   pair: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 8 },
   cell: { flex: 1 },

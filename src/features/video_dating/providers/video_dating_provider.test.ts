@@ -3,7 +3,8 @@ import { HomeListData } from '@/models/home/home_user';
 import { VideoDatingNotifier } from './video_dating_provider';
 
 const user = (userId: number) => ({ userId, nickname: `用户${userId}`, headPic: `h${userId}.jpg` });
-const page = (ids: number[], extra: Record<string, unknown> = {}) => HomeListData.fromJson({ list: ids.map(user), hasMore: 'True', ...extra });
+const page = (ids: number[], extra: Record<string, unknown> = {}) =>
+  HomeListData.fromJson({ list: ids.map(user), hasMore: 'True', ...extra });
 const ADS = [
   { resUrl: 'a1.png', touchType: 'VipCenter', touchValue: 'x' },
   { resUrl: 'a2.png', touchType: 'Recharge', touchValue: 'y' },
@@ -30,7 +31,10 @@ function holderWith(replies: (() => Promise<HomeListData>)[]) {
 
 describe('video dating list', () => {
   it('puts the ad strip after the eighth of 20 users, or after the last of five', async () => {
-    const { h } = holderWith([async () => page(range(1, 20), { adList: ADS }), async () => page(range(1, 5), { adList: ADS })]);
+    const { h } = holderWith([
+      async () => page(range(1, 20), { adList: ADS }),
+      async () => page(range(1, 5), { adList: ADS }),
+    ]);
     await h.refresh();
     const kinds = (s = h.state) => s.items.map((i) => (i.kind === 'user' ? i.user.userId : 'ads'));
     expect(kinds()).toEqual([...range(1, 8), 'ads', ...range(9, 12)]);
@@ -63,7 +67,10 @@ describe('video dating list', () => {
   });
 
   it('keeps what it shows when a page fails, and a reply without hasMore stops paging', async () => {
-    const { h, asked } = holderWith([async () => HomeListData.fromJson({ list: [user(1)] }), () => Promise.reject(new Error('net'))]);
+    const { h, asked } = holderWith([
+      async () => HomeListData.fromJson({ list: [user(1)] }),
+      () => Promise.reject(new Error('net')),
+    ]);
     await h.refresh();
     expect(h.state.hasMore).toBe(false);
     await h.loadMore();

@@ -8,7 +8,8 @@ import { Logger } from '@/core/utils/logger';
 import { AdInfoBean } from '@/models/home/ad_info_bean';
 import { DEFAULT_RECOMMEND_TEXT, type HomeListData, type HomeUser } from '@/models/home/home_user';
 
-export type VideoDatingItem = { readonly kind: 'user'; readonly user: HomeUser } | { readonly kind: 'banner'; readonly ads: readonly AdInfoBean[] };
+export type VideoDatingItem =
+  { readonly kind: 'user'; readonly user: HomeUser } | { readonly kind: 'banner'; readonly ads: readonly AdInfoBean[] };
 
 /** The recommendation offer of the last first page. */
 export interface VideoDatingMeta {
@@ -18,7 +19,12 @@ export interface VideoDatingMeta {
   readonly realName: boolean;
 }
 
-const NO_META: VideoDatingMeta = Object.freeze({ onRecommend: false, onRecommendText: DEFAULT_RECOMMEND_TEXT, headRealPeople: false, realName: false });
+const NO_META: VideoDatingMeta = Object.freeze({
+  onRecommend: false,
+  onRecommendText: DEFAULT_RECOMMEND_TEXT,
+  headRealPeople: false,
+  realName: false,
+});
 
 interface VideoDatingFields {
   readonly items: readonly VideoDatingItem[];
@@ -44,9 +50,22 @@ export class VideoDatingState extends defineState<VideoDatingFields>({
   errorMessage: null,
   meta: NO_META,
 }) {
-  override copyWith(p: Omit<StatePatch<VideoDatingFields>, 'banners' | 'meta' | 'errorMessage'> & { errorMessage?: string; clearError?: boolean }): this {
+  override copyWith(
+    p: Omit<StatePatch<VideoDatingFields>, 'banners' | 'meta' | 'errorMessage'> & {
+      errorMessage?: string;
+      clearError?: boolean;
+    },
+  ): this {
     const { items, userList, hasMore, offset, isLoading, isLoadingMore, errorMessage, clearError } = p;
-    return super.copyWith({ items, userList, hasMore, offset, isLoading, isLoadingMore, errorMessage: clearError ? null : errorMessage });
+    return super.copyWith({
+      items,
+      userList,
+      hasMore,
+      offset,
+      isLoading,
+      isLoadingMore,
+      errorMessage: clearError ? null : errorMessage,
+    });
   }
 }
 
@@ -74,7 +93,9 @@ export class VideoDatingNotifier {
   /** Counts first pages: a further page asked before the latest refresh is dropped when it lands after it. */
   private generation = 0;
 
-  constructor(private readonly api: () => Pick<HomeApi, 'getRecommendList'> = () => appProviderContainer.get(homeRestApiProvider)) {}
+  constructor(
+    private readonly api: () => Pick<HomeApi, 'getRecommendList'> = () => appProviderContainer.get(homeRestApiProvider),
+  ) {}
 
   get state(): VideoDatingState {
     return this.notifier.value;
@@ -115,8 +136,22 @@ export class VideoDatingNotifier {
     if (refresh) {
       const users = firstOfEachId(reply.list);
       const ads = reply.adList.map((a) => AdInfoBean.fromJson(a));
-      const meta: VideoDatingMeta = { onRecommend: reply.onRecommend, onRecommendText: reply.onRecommendText, headRealPeople: reply.headRealPeople, realName: reply.realName };
-      this.set(new VideoDatingState({ items: buildMixedList(users, ads), userList: users, banners: ads, hasMore: reply.hasMore, offset: reply.list.length, meta }));
+      const meta: VideoDatingMeta = {
+        onRecommend: reply.onRecommend,
+        onRecommendText: reply.onRecommendText,
+        headRealPeople: reply.headRealPeople,
+        realName: reply.realName,
+      };
+      this.set(
+        new VideoDatingState({
+          items: buildMixedList(users, ads),
+          userList: users,
+          banners: ads,
+          hasMore: reply.hasMore,
+          offset: reply.list.length,
+          meta,
+        }),
+      );
       return;
     }
     // A page asked for the list before the latest refresh would put stale rows and offset on the new one.
@@ -124,7 +159,15 @@ export class VideoDatingNotifier {
     const s = this.state;
     const known = new Set(s.userList.map((u) => u.userId));
     const userList = [...s.userList, ...reply.list.filter((u) => !known.has(u.userId))];
-    this.set(s.copyWith({ items: buildMixedList(userList, s.banners), userList, hasMore: reply.hasMore, offset: s.offset + reply.list.length, isLoadingMore: false }));
+    this.set(
+      s.copyWith({
+        items: buildMixedList(userList, s.banners),
+        userList,
+        hasMore: reply.hasMore,
+        offset: s.offset + reply.list.length,
+        isLoadingMore: false,
+      }),
+    );
   }
 
   dispose(): void {

@@ -13,7 +13,17 @@ import { HomeUser } from '@/models/home/home_user';
 import { cardCover, cardNickColor, cardNickname, cityLine, statusText } from '../video_dating_rules';
 
 /** One user of the grid: cover or inline clip, name, age and city, status, and the call button. */
-export const VideoDatingCard = memo(function VideoDatingCard({ user, active, onCall, onOpen }: { user: HomeUser; active: boolean; onCall: (u: HomeUser) => void; onOpen: (u: HomeUser) => void }) {
+export const VideoDatingCard = memo(function VideoDatingCard({
+  user,
+  active,
+  onCall,
+  onOpen,
+}: {
+  user: HomeUser;
+  active: boolean;
+  onCall: (u: HomeUser) => void;
+  onOpen: (u: HomeUser) => void;
+}) {
   const video = (user.videoUrl ?? '').trim();
   const status = statusText(user);
   const online = HomeUser.isOnline(user);
@@ -42,7 +52,11 @@ export const VideoDatingCard = memo(function VideoDatingCard({ user, active, onC
         </View>
       ) : null}
       <View style={styles.nameRow} pointerEvents="none">
-        <Text testID="video-dating-name" numberOfLines={1} style={[styles.name, { color: css(cardNickColor(user.nickColor)) }]}>
+        <Text
+          testID="video-dating-name"
+          numberOfLines={1}
+          style={[styles.name, { color: css(cardNickColor(user.nickColor)) }]}
+        >
           {cardNickname(user.nickname)}
         </Text>
         {user.vip === true ? <AssetImage asset="assets/images/common/ic_vip.png" style={styles.vip} /> : null}
@@ -50,7 +64,13 @@ export const VideoDatingCard = memo(function VideoDatingCard({ user, active, onC
       <Text testID="video-dating-city" numberOfLines={1} style={styles.city}>
         {cityLine(user.age, user.area)}
       </Text>
-      <Pressable testID="video-dating-call" accessibilityRole="button" accessibilityLabel="视频通话" onPress={() => onCall(user)} style={styles.call}>
+      <Pressable
+        testID="video-dating-call"
+        accessibilityRole="button"
+        accessibilityLabel="视频通话"
+        onPress={() => onCall(user)}
+        style={styles.call}
+      >
         <AssetImage asset="assets/images/common/icon_eld_recommend_play.png" style={{ width: 40, height: 40 }} />
       </Pressable>
     </Pressable>
@@ -61,7 +81,18 @@ const styles = StyleSheet.create({
   card: { flex: 1, aspectRatio: 17 / 22, borderRadius: 14, overflow: 'hidden', backgroundColor: css(0xffe6e6e6) },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 50 },
   free: { position: 'absolute', left: 5, top: 5, height: 20, width: 52 },
-  badge: { position: 'absolute', left: 5, height: 20, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, borderRadius: 10, backgroundColor: css(0x80000000), borderWidth: 0.5, borderColor: css(0x80ffffff) },
+  badge: {
+    position: 'absolute',
+    left: 5,
+    height: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    borderRadius: 10,
+    backgroundColor: css(0x80000000),
+    borderWidth: 0.5,
+    borderColor: css(0x80ffffff),
+  },
   dot: { width: 4, height: 4, borderRadius: 2, marginRight: 4 },
   badgeText: { color: css(0xffffffff), fontSize: 10 },
   nameRow: { position: 'absolute', left: 6, right: 56, bottom: 25, flexDirection: 'row', alignItems: 'center' },

@@ -26,7 +26,11 @@ import { VipAutoRenewAgreementRow, VipDiscountBubbleVariant, VipPurchaseBar } fr
 const CENTRE_APP_NAME = '心语';
 
 /** The privilege dialog, opened at the tapped privilege; the page waits for it to close. */
-export async function openPrivilegeBanner(context: BuildContext, privileges: readonly VipPrivilege[], type: string): Promise<void> {
+export async function openPrivilegeBanner(
+  context: BuildContext,
+  privileges: readonly VipPrivilege[],
+  type: string,
+): Promise<void> {
   await VipPrivilegeDialog.show(context, privileges.map(VipPrivilegeBannerItem.fromVipPrivilege), type);
 }
 
@@ -52,7 +56,12 @@ function VipTitle({ state }: { state: VipState }) {
 function PrivilegeCard({ privilege, onOpen }: { privilege: VipPrivilege; onOpen: (type: string) => void }) {
   const tappable = privilege.type !== '';
   return (
-    <Pressable testID={`vip-privilege-${privilege.type || 'untyped'}`} disabled={!tappable} onPress={() => onOpen(privilege.type)} style={styles.privilege}>
+    <Pressable
+      testID={`vip-privilege-${privilege.type || 'untyped'}`}
+      disabled={!tappable}
+      onPress={() => onOpen(privilege.type)}
+      style={styles.privilege}
+    >
       <OptimizedImage url={privilege.icon} width={46} height={46} fit="cover" />
       <View style={styles.privilegeText}>
         <Text numberOfLines={1} style={styles.privilegeTitle}>
@@ -92,24 +101,49 @@ export function VipCenterPage() {
       ) : (
         <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 120 }}>
           <View style={{ width, height: width / 1.63 }}>
-            <AssetImage asset="assets/images/mine/nx_vip_center_top.webp" style={StyleSheet.absoluteFill} resizeMode="cover" />
-            <AssetImage asset="assets/images/mine/nx_vip_title.png" style={[styles.titlePicture, { top: insets.top + 46 }]} resizeMode="contain" />
+            <AssetImage
+              asset="assets/images/mine/nx_vip_center_top.webp"
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+            />
+            <AssetImage
+              asset="assets/images/mine/nx_vip_title.png"
+              style={[styles.titlePicture, { top: insets.top + 46 }]}
+              resizeMode="contain"
+            />
             <View style={styles.summary}>
               <VipTitle state={state} />
               <Text numberOfLines={1} style={styles.detail}>
                 {state.detail}
               </Text>
             </View>
-            <Pressable testID="vip-apply" accessibilityRole="button" onPress={() => void purchase.startPay()} style={styles.apply}>
+            <Pressable
+              testID="vip-apply"
+              accessibilityRole="button"
+              onPress={() => void purchase.startPay()}
+              style={styles.apply}
+            >
               <Text style={styles.applyText}>{state.opened ? '立即续费' : '立即开通'}</Text>
             </Pressable>
           </View>
           <View style={styles.white}>
             <Text style={styles.heading}>VIP会员套餐</Text>
-            <VipPriceSelector packages={state.currentTplList} selectedIndex={state.selectedIndex} onSelected={(i) => holder.selectTpl(i)} topGap={8} />
+            <VipPriceSelector
+              packages={state.currentTplList}
+              selectedIndex={state.selectedIndex}
+              onSelected={(i) => holder.selectTpl(i)}
+              topGap={8}
+            />
             {state.showAutoRenewAgreementRow ? (
               <View style={styles.agreementRow}>
-                <VipAutoRenewAgreementRow ticked={state.agreementChecked} onTick={purchase.toggleAgreement} onLink={purchase.openAutoRenewAgreement} fontSize={14} sideInset={0} linkColor={css(0xff66a3fe)} />
+                <VipAutoRenewAgreementRow
+                  ticked={state.agreementChecked}
+                  onTick={purchase.toggleAgreement}
+                  onLink={purchase.openAutoRenewAgreement}
+                  fontSize={14}
+                  sideInset={0}
+                  linkColor={css(0xff66a3fe)}
+                />
               </View>
             ) : null}
             <View style={styles.privileges}>
@@ -127,7 +161,13 @@ export function VipCenterPage() {
           </View>
         </ScrollView>
       )}
-      <Pressable testID="vip-center-back" accessibilityRole="button" accessibilityLabel="返回" onPress={() => appRouter.pop()} style={[styles.back, { top: insets.top - 2 }]}>
+      <Pressable
+        testID="vip-center-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={() => appRouter.pop()}
+        style={[styles.back, { top: insets.top - 2 }]}
+      >
         <SystemIcon name="arrow_back" size={24} color={css(0xff000000)} />
       </Pressable>
       <View style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 10 }]}>
@@ -161,20 +201,51 @@ const styles = StyleSheet.create({
   titleText: { fontSize: 16, fontWeight: '600', color: css(0xffffe6cc) },
   days: { fontSize: 22, fontWeight: '700', color: css(0xffff4d4f) },
   detail: { marginTop: 10, fontSize: 13, color: css(0xccffe6cc) },
-  apply: { position: 'absolute', right: 30, bottom: 40, height: 34, paddingHorizontal: 16, borderRadius: 17, backgroundColor: css(0xffffffff), justifyContent: 'center' },
+  apply: {
+    position: 'absolute',
+    right: 30,
+    bottom: 40,
+    height: 34,
+    paddingHorizontal: 16,
+    borderRadius: 17,
+    backgroundColor: css(0xffffffff),
+    justifyContent: 'center',
+  },
   applyText: { fontSize: 14, fontWeight: '700', color: css(0xff331f14) },
   white: { backgroundColor: css(0xffffffff), paddingTop: 16 },
   heading: { marginLeft: 14, fontSize: 17, fontWeight: '700', color: css(0xff1a1a1a) },
   red: { color: css(0xffff4d4f) },
   agreementRow: { marginTop: 10, marginHorizontal: 15 },
   privileges: { marginHorizontal: 14, marginTop: 21, marginBottom: 20 },
-  grid: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10, paddingBottom: 11 },
+  grid: {
+    marginTop: 16,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 10,
+    paddingBottom: 11,
+  },
   cell: { width: '48.5%', height: 72 },
-  privilege: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: css(0xfff7f7f9), borderRadius: 10, paddingHorizontal: 10 },
+  privilege: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: css(0xfff7f7f9),
+    borderRadius: 10,
+    paddingHorizontal: 10,
+  },
   privilegeText: { flex: 1, marginLeft: 10 },
   privilegeTitle: { fontSize: 14, fontWeight: '600', color: css(0xff1a1a1a) },
   privilegeSub: { marginTop: 4, fontSize: 12, color: css(0xff999999) },
   back: { position: 'absolute', left: 6, padding: 8 },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: css(0xffffffff), paddingHorizontal: 20, paddingTop: 16 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: css(0xffffffff),
+    paddingHorizontal: 20,
+    paddingTop: 16,
+  },
   overlay: { backgroundColor: css(0x59000000), alignItems: 'center', justifyContent: 'center' },
 });

@@ -28,7 +28,11 @@ function stubApi(replies: Reply[] = []) {
   return { api: api as unknown as MineApi, calls };
 }
 
-const info = (over: Record<string, unknown> = {}) => ({ opened: 'False', tplList: [{ tplId: 1 }, { tplId: 2 }, { tplId: 3, selected: 'True' }, { tplId: 4 }, { tplId: 5, cyclePay: 'True' }], ...over });
+const info = (over: Record<string, unknown> = {}) => ({
+  opened: 'False',
+  tplList: [{ tplId: 1 }, { tplId: 2 }, { tplId: 3, selected: 'True' }, { tplId: 4 }, { tplId: 5, cyclePay: 'True' }],
+  ...over,
+});
 const ok = (over?: Record<string, unknown>) => async () => info(over);
 const down = async () => {
   throw new Error('down');
@@ -85,7 +89,11 @@ describe('VIP state holder', () => {
     const n = new VipNotifier(api, new VipEntryParams());
     await n.load();
     n.selectTpl(4);
-    expect([n.state.isAutoRenewSelected, n.state.showAutoRenewAgreementRow, n.state.needsAutoRenewAgreementConfirm]).toEqual([true, false, false]);
+    expect([
+      n.state.isAutoRenewSelected,
+      n.state.showAutoRenewAgreementRow,
+      n.state.needsAutoRenewAgreementConfirm,
+    ]).toEqual([true, false, false]);
   });
 
   it.each<[string, string, Record<string, string>]>([
@@ -102,7 +110,10 @@ describe('VIP state holder', () => {
     const { api, calls } = stubApi([ok(), ok()]);
     const plain = new VipNotifier(api, new VipEntryParams('', ''));
     await plain.load();
-    expect(await plain.createAppPay('AlipayApp', { includeTriggerType: true })).toMatchObject({ payType: 'AlipayApp', alipayOrder: 'order-string' });
+    expect(await plain.createAppPay('AlipayApp', { includeTriggerType: true })).toMatchObject({
+      payType: 'AlipayApp',
+      alipayOrder: 'order-string',
+    });
     const visit = new VipNotifier(api, new VipEntryParams('VipVisitor', 'Visit'));
     await visit.load();
     await visit.createAppPay('WXPayApp', { includeTriggerType: true });
@@ -123,7 +134,10 @@ describe('VIP state holder', () => {
     expect(calls.map((c) => c.path)).toEqual(['vip/v2']);
     await (await LocalStorage.getInstance()).saveBatch({ user_id: 77 });
     await n.createCyclePay('AlipayApp');
-    expect(calls.at(-1)).toEqual({ path: 'cyclePay', body: { targetUserId: 77, agreementType: 'AlipayApp', tplId: 3 } });
+    expect(calls.at(-1)).toEqual({
+      path: 'cyclePay',
+      body: { targetUserId: 77, agreementType: 'AlipayApp', tplId: 3 },
+    });
   });
 
   it('marks paying once per change and not at all once disposed; a load that ends after disposal is dropped', async () => {

@@ -29,7 +29,10 @@ export class VipEntryParams {
 
   /** "targetIndex" and "type", each only when not empty. */
   toRequestBody(): { targetIndex?: string; type?: string } {
-    return { ...(this.targetIndex !== '' && { targetIndex: this.targetIndex }), ...(this.triggerType !== '' && { type: this.triggerType }) };
+    return {
+      ...(this.targetIndex !== '' && { targetIndex: this.targetIndex }),
+      ...(this.triggerType !== '' && { type: this.triggerType }),
+    };
   }
 
   equals(o: unknown): boolean {
@@ -51,7 +54,12 @@ interface VipFields {
   readonly isPaying: boolean;
 }
 
-export class VipState extends defineState<VipFields>({ infoState: AsyncState.initial(), selectedIndex: 0, agreementChecked: false, isPaying: false }) {
+export class VipState extends defineState<VipFields>({
+  infoState: AsyncState.initial(),
+  selectedIndex: 0,
+  agreementChecked: false,
+  isPaying: false,
+}) {
   get info(): VipCenterInfo | null {
     return this.infoState.kind === 'success' ? this.infoState.value : null;
   }
@@ -139,7 +147,13 @@ export class VipNotifier extends StateHolder<VipState> {
       const info = await this.api.getVipCenterInfoV2(this.params.toRequestBody());
       if (!this.mounted || seq !== this.loads) return;
       const picked = info.tplList.findIndex((t) => t.selected);
-      this.setState(this.state.copyWith({ infoState: AsyncState.success(info), selectedIndex: clamp(Math.max(picked, 0), info.tplList.length), agreementChecked: false }));
+      this.setState(
+        this.state.copyWith({
+          infoState: AsyncState.success(info),
+          selectedIndex: clamp(Math.max(picked, 0), info.tplList.length),
+          agreementChecked: false,
+        }),
+      );
     } catch (e) {
       Logger.log('加载 VIP 信息失败: ' + String(e));
       if (!this.mounted || seq !== this.loads) return;

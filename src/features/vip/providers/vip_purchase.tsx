@@ -127,7 +127,12 @@ export function useVipPurchase(context: BuildContext, holder: VipNotifier, optio
 
   const wxPayNotice = async () => {
     if (!now.current.holder.state.isAutoRenewSelected) return saveAppPay('WXPayApp');
-    const go = await CommonAlertDialog.show(context, WX_CYCLE_NOTICE, { showTitle: false, confirmText: '支付宝支付', cancelText: '返回', strokeCancel: true });
+    const go = await CommonAlertDialog.show(context, WX_CYCLE_NOTICE, {
+      showTitle: false,
+      confirmText: '支付宝支付',
+      cancelText: '返回',
+      strokeCancel: true,
+    });
     if (go === true && context.mounted) await saveAppPay('AlipayApp');
   };
 

@@ -24,5 +24,11 @@ export const Carousel = forwardRef(function Carousel({ data, defaultIndex = 0, r
     prev: () => undefined,
     getCurrentIndex: () => at.current,
   }));
-  return <View testID="carousel">{data.map((item, index) => <View key={index}>{renderItem({ item, index })}</View>)}</View>;
+  return (
+    <View testID="carousel">
+      {data.map((item, index) => (
+        <View key={index}>{renderItem({ item, index })}</View>
+      ))}
+    </View>
+  );
 });

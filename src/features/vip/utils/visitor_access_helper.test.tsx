@@ -13,7 +13,9 @@ beforeEach(async () => {
 
 async function tapVisitors(permission: Record<string, unknown> | null, triggerType = 'MyVisitor') {
   kit.answer({
-    'social/friend/relation/visitPermission': permission ? ok(permission) : { envelope: { code: 9999, message: '服务器内部错误' } },
+    'social/friend/relation/visitPermission': permission
+      ? ok(permission)
+      : { envelope: { code: 9999, message: '服务器内部错误' } },
     'user/pay/recharge/vip/v2': ok({ tplList: [] }),
   });
   const ctx = renderOpener();
@@ -28,7 +30,10 @@ async function tapVisitors(permission: Record<string, unknown> | null, triggerTy
 describe('visitor access gate', () => {
   it.each<[string, Record<string, unknown>]>([
     ['a member', { hasPermission: 'True' }],
-    ['a member, whatever the exchange says', { hasPermission: 'True', exchangeVip: 'True', exchangeUrl: 'https://h5.test/x' }],
+    [
+      'a member, whatever the exchange says',
+      { hasPermission: 'True', exchangeVip: 'True', exchangeUrl: 'https://h5.test/x' },
+    ],
   ])('opens the visitor list for %s', async (_n, permission) => {
     await tapVisitors(permission);
     expect(kit.nav).toEqual(['push /visitor']);
@@ -43,10 +48,14 @@ describe('visitor access gate', () => {
   it('offers the exchange: "兑换会员" opens its page, "花钱购买" the VIP sheet with the caller\'s trigger type', async () => {
     const permission = { hasPermission: 'False', exchangeVip: 'True', exchangeUrl: 'https://h5.test/exchange' };
     await tapVisitors(permission, 'Visit');
-    expect(screen.getByTestId('common-alert-dialog')).toHaveTextContent(/温馨提示查看访客需开通会员，你已满足兑换会员的条件，可前往兑换/);
+    expect(screen.getByTestId('common-alert-dialog')).toHaveTextContent(
+      /温馨提示查看访客需开通会员，你已满足兑换会员的条件，可前往兑换/,
+    );
     fireEvent.press(screen.getByText('兑换会员'));
     await settle();
-    expect(kit.nav).toEqual([`push /webview?url=${encodeURIComponent(permission.exchangeUrl)}&title=${encodeURIComponent('兑换会员')}`]);
+    expect(kit.nav).toEqual([
+      `push /webview?url=${encodeURIComponent(permission.exchangeUrl)}&title=${encodeURIComponent('兑换会员')}`,
+    ]);
 
     await tapVisitors(permission, 'Visit');
     fireEvent.press(screen.getByText('花钱购买'));

@@ -21,12 +21,16 @@ export const VisitorAccessHelper = {
       if (!context.mounted) return;
       if (p.hasPermission) return RouteUtils.toVisitor(context);
       if (p.exchangeVip && p.exchangeUrl !== '') {
-        const exchange = await CommonAlertDialog.show(context, '查看访客需开通会员，你已满足兑换会员的条件，可前往兑换', {
-          title: '温馨提示',
-          confirmText: '兑换会员',
-          cancelText: '花钱购买',
-          verticalActions: false,
-        });
+        const exchange = await CommonAlertDialog.show(
+          context,
+          '查看访客需开通会员，你已满足兑换会员的条件，可前往兑换',
+          {
+            title: '温馨提示',
+            confirmText: '兑换会员',
+            cancelText: '花钱购买',
+            verticalActions: false,
+          },
+        );
         if (!context.mounted) return;
         if (exchange === true) RouteUtils.toWebView(context, p.exchangeUrl, { title: '兑换会员' });
         else if (exchange === false) await VipBottomDialog.show(context, { targetIndex: 'VipVisitor', triggerType });

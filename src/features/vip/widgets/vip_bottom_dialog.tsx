@@ -1,5 +1,14 @@
 import { type ReactNode, useMemo, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
@@ -49,7 +58,15 @@ export function useVipSheet(targetIndex: string, triggerType: string, stripColor
 }
 
 /** The sheet's privilege banner, autoplaying; only where its dots sit differs between the sheets. */
-export function VipSheetBanner({ items, autoplay, dotsBottom }: { items: VipPrivilegeBannerItem[]; autoplay: ReturnType<typeof useBannerAutoplay>; dotsBottom: number }) {
+export function VipSheetBanner({
+  items,
+  autoplay,
+  dotsBottom,
+}: {
+  items: VipPrivilegeBannerItem[];
+  autoplay: ReturnType<typeof useBannerAutoplay>;
+  dotsBottom: number;
+}) {
   const { width } = useWindowDimensions();
   return (
     <VipPrivilegeBanner
@@ -70,12 +87,28 @@ export function VipSheetBanner({ items, autoplay, dotsBottom }: { items: VipPriv
 }
 
 /** The sheet's panel: a tap outside closes it, the close button at its top right, the content scrolling inside. */
-export function VipSheetFrame({ route, children, topBlank, close }: { route: ModalRoute<boolean>; children: ReactNode; topBlank: number; close: ReactNode }) {
+export function VipSheetFrame({
+  route,
+  children,
+  topBlank,
+  close,
+}: {
+  route: ModalRoute<boolean>;
+  children: ReactNode;
+  topBlank: number;
+  close: ReactNode;
+}) {
   const { height } = useWindowDimensions();
   const bottom = useBuildContext().safeAreaInsets.bottom;
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={{ height }}>
-      <Pressable testID="vip-sheet-outside" role="button" accessibilityLabel="关闭" style={styles.outside} onPress={() => route.pop()} />
+      <Pressable
+        testID="vip-sheet-outside"
+        role="button"
+        accessibilityLabel="关闭"
+        style={styles.outside}
+        onPress={() => route.pop()}
+      />
       <View testID="vip-bottom-sheet" style={[styles.panel, { maxHeight: height * 0.88 }]}>
         <ScrollView contentContainerStyle={{ paddingTop: topBlank, paddingBottom: bottom + 10 }}>{children}</ScrollView>
         <View style={styles.close}>{close}</View>
@@ -108,14 +141,22 @@ function VipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; tri
   const tpl = state.currentTpl;
   return (
     <View style={styles.column}>
-      {items.length === 0 ? (
-        <PrivilegesLoading />
-      ) : (
-        <VipSheetBanner items={items} autoplay={autoplay} dotsBottom={0} />
-      )}
-      <VipPriceSelector packages={state.currentTplList} selectedIndex={state.selectedIndex} onSelected={(i) => holder.selectTpl(i)} topGap={9} />
+      {items.length === 0 ? <PrivilegesLoading /> : <VipSheetBanner items={items} autoplay={autoplay} dotsBottom={0} />}
+      <VipPriceSelector
+        packages={state.currentTplList}
+        selectedIndex={state.selectedIndex}
+        onSelected={(i) => holder.selectTpl(i)}
+        topGap={9}
+      />
       {state.isAutoRenewSelected && !state.hasCyclePay ? (
-        <VipAutoRenewAgreementRow ticked={state.agreementChecked} onTick={purchase.toggleAgreement} onLink={purchase.openAutoRenewAgreement} fontSize={12} sideInset={15} linkColor={css(0xff3b82f6)} />
+        <VipAutoRenewAgreementRow
+          ticked={state.agreementChecked}
+          onTick={purchase.toggleAgreement}
+          onLink={purchase.openAutoRenewAgreement}
+          fontSize={12}
+          sideInset={15}
+          linkColor={css(0xff3b82f6)}
+        />
       ) : null}
       <View style={styles.apply}>
         <VipPurchaseBar
@@ -150,7 +191,11 @@ export const VipBottomDialog = {
     await showModal<boolean>(
       context,
       (r) => (
-        <VipSheetFrame route={r} topBlank={15} close={<VipCloseButton testID="vip-sheet-close" onPress={() => r.pop()} />}>
+        <VipSheetFrame
+          route={r}
+          topBlank={15}
+          close={<VipCloseButton testID="vip-sheet-close" onPress={() => r.pop()} />}
+        >
           <VipBottomSheet targetIndex={targetIndex} triggerType={triggerType} />
         </VipSheetFrame>
       ),

@@ -27,7 +27,11 @@ export function VipCard({ vipInfo, onTap }: { vipInfo: VipInfo | null; onTap: ()
       {opened ? (
         <Ground asset={`${MINE}/bg_vip_mine_2.png`} height={50}>
           <View style={styles.memberRow}>
-            <AssetImage asset={`${MINE}/icon_mine_vip_title_2.png`} style={styles.memberTitle} fallback={<Text style={styles.bold}>VIP</Text>} />
+            <AssetImage
+              asset={`${MINE}/icon_mine_vip_title_2.png`}
+              style={styles.memberTitle}
+              fallback={<Text style={styles.bold}>VIP</Text>}
+            />
             <View style={{ width: 3 }} />
             <Text numberOfLines={1} style={styles.memberDetail}>
               {vipInfo?.detail ?? ''}
@@ -39,7 +43,11 @@ export function VipCard({ vipInfo, onTap }: { vipInfo: VipInfo | null; onTap: ()
         <Ground asset={`${MINE}/bg_vip_mine.png`} height={72}>
           <View style={styles.inviteRow}>
             <View style={styles.inviteText}>
-              <AssetImage asset={`${MINE}/icon_mine_vip_title.png`} style={styles.inviteTitle} fallback={<Text style={styles.bold}>VIP会员</Text>} />
+              <AssetImage
+                asset={`${MINE}/icon_mine_vip_title.png`}
+                style={styles.inviteTitle}
+                fallback={<Text style={styles.bold}>VIP会员</Text>}
+              />
               <Text numberOfLines={1} style={styles.inviteDetail}>
                 {vipInfo ? vipInfo.detail : '会员特权：聊天5折、视频8折等'}
               </Text>
@@ -70,6 +78,12 @@ const styles = StyleSheet.create({
   inviteText: { flex: 1, alignItems: 'flex-start' },
   inviteTitle: { height: 22, width: 100 },
   inviteDetail: { marginTop: 6, color: css(0xccffe6cc), fontSize: 12 },
-  pill: { height: 35, borderRadius: 17.5, paddingHorizontal: 16, backgroundColor: css(0xff1a120e), justifyContent: 'center' },
+  pill: {
+    height: 35,
+    borderRadius: 17.5,
+    paddingHorizontal: 16,
+    backgroundColor: css(0xff1a120e),
+    justifyContent: 'center',
+  },
   pillText: { fontWeight: '700', color: css(0xffffe6cc) },
 });

@@ -39,7 +39,14 @@ describe('VIP package row', () => {
     [18, 18, '限时', /限时$/],
   ])('shows list price %d at %d with tips %j', (originalMoney, money, tips, text) => {
     const onSelected = jest.fn();
-    render(<VipPriceSelector packages={[VipTpl.fromJson({ tplId: 1, tplName: '月卡', money, originalMoney, tips })]} selectedIndex={0} onSelected={onSelected} topGap={9} />);
+    render(
+      <VipPriceSelector
+        packages={[VipTpl.fromJson({ tplId: 1, tplName: '月卡', money, originalMoney, tips })]}
+        selectedIndex={0}
+        onSelected={onSelected}
+        topGap={9}
+      />,
+    );
     expect(screen.getByTestId('vip-price-card-1')).toHaveTextContent(text);
     fireEvent.press(screen.getByTestId('vip-price-card-1'));
     expect(onSelected).toHaveBeenCalledWith(0);
@@ -47,17 +54,43 @@ describe('VIP package row', () => {
 });
 
 describe('privilege banner', () => {
-  const item = (over: Partial<VipPrivilegeBannerItem>): VipPrivilegeBannerItem => ({ icon: '', title: 't', subtitle: 's', type: 'x', svgaInfo: null, ...over });
+  const item = (over: Partial<VipPrivilegeBannerItem>): VipPrivilegeBannerItem => ({
+    icon: '',
+    title: 't',
+    subtitle: 's',
+    type: 'x',
+    svgaInfo: null,
+    ...over,
+  });
   function Banner({ items, current }: { items: VipPrivilegeBannerItem[]; current: number }) {
     const ref = useRef<CarouselRef | null>(null);
-    return <VipPrivilegeBanner items={items} controller={ref} currentIndex={current} onPageChanged={() => undefined} width={300} height={245} mediaHeight={150} pageInset={{}} mediaInset={{}} dotsBottom={0} dotColor="#E6B88A" dotIdleColor="#E6E6EB" />;
+    return (
+      <VipPrivilegeBanner
+        items={items}
+        controller={ref}
+        currentIndex={current}
+        onPageChanged={() => undefined}
+        width={300}
+        height={245}
+        mediaHeight={150}
+        pageInset={{}}
+        mediaInset={{}}
+        dotsBottom={0}
+        dotColor="#E6B88A"
+        dotIdleColor="#E6E6EB"
+      />
+    );
   }
 
   it('draws no dots for one page and marks the current one of three', () => {
     const { rerender } = render(<Banner items={[item({})]} current={0} />);
     expect(screen.queryByTestId('vip-banner-dots')).toBeNull();
     rerender(<Banner items={[item({}), item({}), item({})]} current={2} />);
-    expect(screen.getAllByTestId(/^vip-banner-dot(-current)?$/).map((d) => d.props.testID)).toEqual(['vip-banner-dot', 'vip-banner-dot', 'vip-banner-dot-current']);
+    expect(screen.getAllByTestId(/^vip-banner-dot(-current)?$/).map((d) => d.props.testID)).toEqual([
+      'vip-banner-dot',
+      'vip-banner-dot',
+      'vip-banner-dot-current',
+    ]);
   });
 
   it('plays an animation from its trimmed file address without the CDN base, and leaves the box empty when it fails without an icon', async () => {
@@ -71,7 +104,15 @@ describe('privilege banner', () => {
       decodeImage: async () => ({ mimeType: 'image/png', bytes: new Uint8Array() }),
     };
     setSvgaParser(parser);
-    render(<Banner items={[item({ svgaInfo: SvgaInfo.fromJson({ fileUrl: ' https://files.test/a.svga ' }) }), item({ svgaInfo: SvgaInfo.fromJson({ fileUrl: 'https://files.test/bad.svga' }) })]} current={0} />);
+    render(
+      <Banner
+        items={[
+          item({ svgaInfo: SvgaInfo.fromJson({ fileUrl: ' https://files.test/a.svga ' }) }),
+          item({ svgaInfo: SvgaInfo.fromJson({ fileUrl: 'https://files.test/bad.svga' }) }),
+        ]}
+        current={0}
+      />,
+    );
     await settle();
     expect(urls).toEqual(['https://files.test/a.svga', 'https://files.test/bad.svga']);
     expect(screen.getAllByTestId('vip-banner-movie')).toHaveLength(1);

@@ -18,7 +18,16 @@ export function VipLeftTag({ leftTag }: { leftTag: string }) {
   if (leftTag === '') return null;
   return (
     <View style={styles.tag} pointerEvents="none">
-      <OptimizedImage url={leftTag} width={64} height={20} fit="contain" position="left top" placeholder={null} errorView={null} testID="vip-left-tag" />
+      <OptimizedImage
+        url={leftTag}
+        width={64}
+        height={20}
+        fit="contain"
+        position="left top"
+        placeholder={null}
+        errorView={null}
+        testID="vip-left-tag"
+      />
     </View>
   );
 }
@@ -26,7 +35,13 @@ export function VipLeftTag({ leftTag }: { leftTag: string }) {
 function VipPriceCard({ tpl, selected, onTap }: { tpl: VipTpl; selected: boolean; onTap: () => void }) {
   const saving = tpl.originalMoney - tpl.money;
   return (
-    <Pressable testID={`vip-price-card-${tpl.tplId}`} accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap} style={styles.card}>
+    <Pressable
+      testID={`vip-price-card-${tpl.tplId}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={styles.card}
+    >
       <View style={[styles.panel, selected ? styles.panelOn : styles.panelOff]} />
       <View style={styles.column}>
         <Text numberOfLines={1} style={styles.name}>
@@ -52,10 +67,26 @@ function VipPriceCard({ tpl, selected, onTap }: { tpl: VipTpl; selected: boolean
 }
 
 /** The row of VIP package cards with one selected. */
-export function VipPriceSelector({ packages, selectedIndex, onSelected, topGap }: { packages: readonly VipTpl[]; selectedIndex: number; onSelected: (index: number) => void; topGap: number }) {
+export function VipPriceSelector({
+  packages,
+  selectedIndex,
+  onSelected,
+  topGap,
+}: {
+  packages: readonly VipTpl[];
+  selectedIndex: number;
+  onSelected: (index: number) => void;
+  topGap: number;
+}) {
   if (packages.length === 0) return <NoVipPackages />;
   return (
-    <ScrollView testID="vip-price-selector" horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: topGap, height: 156 }} contentContainerStyle={styles.row}>
+    <ScrollView
+      testID="vip-price-selector"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ marginTop: topGap, height: 156 }}
+      contentContainerStyle={styles.row}
+    >
       {packages.map((t, i) => (
         <View key={`${t.tplId}-${i}`} style={i > 0 ? styles.gap : null}>
           <VipPriceCard tpl={t} selected={i === selectedIndex} onTap={() => onSelected(i)} />
@@ -81,7 +112,15 @@ const styles = StyleSheet.create({
   money: { fontSize: 32 },
   original: { fontSize: 12, fontWeight: '400', color: css(0x73333333), textDecorationLine: 'line-through' },
   send: { marginTop: 10, fontSize: 14, textAlign: 'center' },
-  chip: { marginTop: 10, height: 26, alignSelf: 'stretch', marginHorizontal: 4, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    marginTop: 10,
+    height: 26,
+    alignSelf: 'stretch',
+    marginHorizontal: 4,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chipText: { fontSize: 12 },
   tag: { position: 'absolute', left: 0, top: 0, height: 20 },
 });

@@ -25,7 +25,13 @@ export interface VipPrivilegeBannerItem {
 
 export const VipPrivilegeBannerItem = {
   fromVipPrivilege(p: VipPrivilege): VipPrivilegeBannerItem {
-    return Object.freeze({ icon: p.icon, title: p.title, subtitle: displayRemark(p), type: p.type, svgaInfo: p.svgInfo });
+    return Object.freeze({
+      icon: p.icon,
+      title: p.title,
+      subtitle: displayRemark(p),
+      type: p.type,
+      svgaInfo: p.svgInfo,
+    });
   },
 };
 
@@ -62,10 +68,21 @@ function preloadAround(items: readonly VipPrivilegeBannerItem[], index: number):
   }
 }
 
-const movieKey = (item: VipPrivilegeBannerItem) => `${item.icon}\u0000${item.svgaInfo?.svgUrl ?? ''}\u0000${item.svgaInfo?.fileUrl ?? ''}`;
+const movieKey = (item: VipPrivilegeBannerItem) =>
+  `${item.icon}\u0000${item.svgaInfo?.svgUrl ?? ''}\u0000${item.svgaInfo?.fileUrl ?? ''}`;
 
 /** One page: its animation (loaded once while the page lives) or its icon, the title and the subtitle. */
-function BannerPage({ item, mediaWidth, mediaHeight, mediaInset }: { item: VipPrivilegeBannerItem; mediaWidth: number; mediaHeight: number; mediaInset: number }) {
+function BannerPage({
+  item,
+  mediaWidth,
+  mediaHeight,
+  mediaInset,
+}: {
+  item: VipPrivilegeBannerItem;
+  mediaWidth: number;
+  mediaHeight: number;
+  mediaInset: number;
+}) {
   const [movie, setMovie] = useState<SvgaMovie | null>(null);
   const [loading, setLoading] = useState(true);
   const box = mediaWidth - mediaInset * 2;
@@ -107,8 +124,27 @@ function BannerPage({ item, mediaWidth, mediaHeight, mediaInset }: { item: VipPr
   return (
     <View style={styles.page}>
       <View testID="vip-banner-media" style={[styles.media, { height: mediaHeight, paddingHorizontal: mediaInset }]}>
-        {showIcon ? <OptimizedImage url={icon} width={Infinity} height={mediaHeight} fit="contain" placeholder={null} errorView={null} testID="vip-banner-icon" /> : null}
-        {movie !== null && box > 0 ? <SvgaPlayerView movie={movie} width={box} height={mediaHeight} loops={1} contentMode="AspectFit" testID="vip-banner-movie" /> : null}
+        {showIcon ? (
+          <OptimizedImage
+            url={icon}
+            width={Infinity}
+            height={mediaHeight}
+            fit="contain"
+            placeholder={null}
+            errorView={null}
+            testID="vip-banner-icon"
+          />
+        ) : null}
+        {movie !== null && box > 0 ? (
+          <SvgaPlayerView
+            movie={movie}
+            width={box}
+            height={mediaHeight}
+            loops={1}
+            contentMode="AspectFit"
+            testID="vip-banner-movie"
+          />
+        ) : null}
         {showSpinner ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
             <View style={styles.centre}>
@@ -155,8 +191,16 @@ export function VipPrivilegeBanner(p: VipPrivilegeBannerProps) {
             preloadAround(items, index);
           }}
           renderItem={({ item, index }) => (
-            <View testID={`vip-banner-page-${index}`} style={{ width, height: p.height, paddingHorizontal: ph, paddingVertical: pv }}>
-              <BannerPage item={item} mediaWidth={width - ph * 2} mediaHeight={p.mediaHeight} mediaInset={p.mediaInset.horizontal ?? 0} />
+            <View
+              testID={`vip-banner-page-${index}`}
+              style={{ width, height: p.height, paddingHorizontal: ph, paddingVertical: pv }}
+            >
+              <BannerPage
+                item={item}
+                mediaWidth={width - ph * 2}
+                mediaHeight={p.mediaHeight}
+                mediaInset={p.mediaInset.horizontal ?? 0}
+              />
             </View>
           )}
         />
@@ -164,7 +208,11 @@ export function VipPrivilegeBanner(p: VipPrivilegeBannerProps) {
       {items.length >= 2 ? (
         <View testID="vip-banner-dots" style={[styles.dots, { bottom: p.dotsBottom }]} pointerEvents="none">
           {items.map((it, i) => (
-            <View key={`${it.type}-${i}`} testID={i === p.currentIndex ? 'vip-banner-dot-current' : 'vip-banner-dot'} style={[styles.dot, { backgroundColor: i === p.currentIndex ? p.dotColor : p.dotIdleColor }]} />
+            <View
+              key={`${it.type}-${i}`}
+              testID={i === p.currentIndex ? 'vip-banner-dot-current' : 'vip-banner-dot'}
+              style={[styles.dot, { backgroundColor: i === p.currentIndex ? p.dotColor : p.dotIdleColor }]}
+            />
           ))}
         </View>
       ) : null}

@@ -18,19 +18,41 @@ export const VIP_CLOSE_PICTURE = 'assets/images/mine/nx_icon_vip_close.png';
 /** The first page of the dialog: the first item of the type, else the first item. */
 export function dialogStartIndex(items: readonly VipPrivilegeDialogItem[], type: string): number {
   if (items.length === 0 || type === '') return 0;
-  return Math.max(0, items.findIndex((i) => i.type === type));
+  return Math.max(
+    0,
+    items.findIndex((i) => i.type === type),
+  );
 }
 
 /** The close button of the VIP dialogs and sheets: its picture, else a grey cross. */
 export function VipCloseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="关闭" onPress={onPress} android_ripple={{ borderless: true }} style={styles.closeButton}>
-      <AssetImage asset={VIP_CLOSE_PICTURE} style={styles.closeIcon} fallback={<SystemIcon name="close" size={24} color={css(0xff9e9e9e)} />} />
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      onPress={onPress}
+      android_ripple={{ borderless: true }}
+      style={styles.closeButton}
+    >
+      <AssetImage
+        asset={VIP_CLOSE_PICTURE}
+        style={styles.closeIcon}
+        fallback={<SystemIcon name="close" size={24} color={css(0xff9e9e9e)} />}
+      />
     </Pressable>
   );
 }
 
-function VipPrivilegeDialogView({ items, type, route }: { items: readonly VipPrivilegeDialogItem[]; type: string; route: ModalRoute<void> }) {
+function VipPrivilegeDialogView({
+  items,
+  type,
+  route,
+}: {
+  items: readonly VipPrivilegeDialogItem[];
+  type: string;
+  route: ModalRoute<void>;
+}) {
   const { width } = useWindowDimensions();
   const [start] = useState(() => dialogStartIndex(items, type));
   const [current, setCurrent] = useState(start);
@@ -62,7 +84,10 @@ function VipPrivilegeDialogView({ items, type, route }: { items: readonly VipPri
 /** All privileges in a banner, opened at the first one of `type`; swiped by hand only. Completes when closed. */
 export const VipPrivilegeDialog = {
   show(context: BuildContext, items: readonly VipPrivilegeDialogItem[], type: string): Promise<void | undefined> {
-    return showModal<void>(context, (r) => <VipPrivilegeDialogView items={items} type={type} route={r} />, { placement: 'center', barrierDismissible: true }).result;
+    return showModal<void>(context, (r) => <VipPrivilegeDialogView items={items} type={type} route={r} />, {
+      placement: 'center',
+      barrierDismissible: true,
+    }).result;
   },
 };
 

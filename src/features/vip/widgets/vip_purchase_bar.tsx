@@ -25,7 +25,13 @@ export function VipDiscountBubble({ text }: { text: string }) {
   );
   if (mod === undefined) return <View style={styles.bubble}>{label}</View>;
   return (
-    <ImageBackground source={mod} resizeMode="stretch" capInsets={{ left: 34, right: 34, top: 1, bottom: 1 }} style={styles.bubble} imageStyle={FILL}>
+    <ImageBackground
+      source={mod}
+      resizeMode="stretch"
+      capInsets={{ left: 34, right: 34, top: 1, bottom: 1 }}
+      style={styles.bubble}
+      imageStyle={FILL}
+    >
       {label}
     </ImageBackground>
   );
@@ -74,7 +80,9 @@ export function VipPurchaseBar(p: VipPurchaseBarProps) {
             <Text numberOfLines={1} style={styles.buttonText}>
               <Text style={{ fontSize: p.amountSize - 2 }}>￥</Text>
               <Text style={{ fontSize: p.amountSize }}>{p.amount}</Text>
-              <Text style={{ fontSize: p.labelSize }}>{` ${purchaseLabel(p.opened, p.autoRenewName !== '' ? p.autoRenewName : null)}`}</Text>
+              <Text
+                style={{ fontSize: p.labelSize }}
+              >{` ${purchaseLabel(p.opened, p.autoRenewName !== '' ? p.autoRenewName : null)}`}</Text>
             </Text>
           )}
         </Pressable>
@@ -106,10 +114,30 @@ export interface VipAutoRenewAgreementRowProps {
 }
 
 /** The auto-renew agreement tick: the link opens the agreement, any other tap on the row ticks it. */
-export function VipAutoRenewAgreementRow({ ticked, onTick, onLink, tickedPicture = TICK_YES, untickedPicture = TICK_NO, fontSize, sideInset, linkColor }: VipAutoRenewAgreementRowProps) {
+export function VipAutoRenewAgreementRow({
+  ticked,
+  onTick,
+  onLink,
+  tickedPicture = TICK_YES,
+  untickedPicture = TICK_NO,
+  fontSize,
+  sideInset,
+  linkColor,
+}: VipAutoRenewAgreementRowProps) {
   return (
-    <Pressable testID="vip-agreement-row" accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} aria-checked={ticked} onPress={onTick} style={[styles.row, { paddingHorizontal: sideInset }]}>
-      <AssetImage testID={ticked ? 'vip-agreement-ticked' : 'vip-agreement-unticked'} asset={ticked ? tickedPicture : untickedPicture} style={styles.tick} />
+    <Pressable
+      testID="vip-agreement-row"
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
+      onPress={onTick}
+      style={[styles.row, { paddingHorizontal: sideInset }]}
+    >
+      <AssetImage
+        testID={ticked ? 'vip-agreement-ticked' : 'vip-agreement-unticked'}
+        asset={ticked ? tickedPicture : untickedPicture}
+        style={styles.tick}
+      />
       <View style={{ width: fontSize <= 12 ? 5 : 6 }} />
       <Text numberOfLines={1} style={[styles.rowText, { fontSize }]}>
         同意

@@ -21,7 +21,10 @@ function controller(evaluate: (s: string) => Promise<void> = async () => undefin
 
 async function bridge() {
   const actions: ActionBean[] = [];
-  const b = new AppBridge((a) => actions.push(a), (o) => o === OPERATOR);
+  const b = new AppBridge(
+    (a) => actions.push(a),
+    (o) => o === OPERATOR,
+  );
   await b.prepare();
   b.attachController(controller());
   return { b, actions };
@@ -50,7 +53,7 @@ describe('the synchronous prompt road', () => {
     expect(prompt(b, body)).toEqual(expected);
   });
 
-  it('answers a JSON that does not parse with the decoder\'s own message', async () => {
+  it("answers a JSON that does not parse with the decoder's own message", async () => {
     const { b } = await bridge();
     let decoderMessage = '';
     try {
@@ -60,17 +63,20 @@ describe('the synchronous prompt road', () => {
     }
     expect(prompt(b, '{')).toEqual({ ok: false, error: 'parse error: ' + decoderMessage });
     expect(prompt(b, '{"handler":3}')).toMatchObject({ ok: false, error: expect.stringMatching(/^parse error: /) });
-    expect(prompt(b, '{"handler":"getRoomId","args":"x"}')).toMatchObject({ ok: false, error: expect.stringMatching(/^parse error: /) });
+    expect(prompt(b, '{"handler":"getRoomId","args":"x"}')).toMatchObject({
+      ok: false,
+      error: expect.stringMatching(/^parse error: /),
+    });
   });
 
-  it('gives no answer to an ordinary prompt, nor to any prompt of a page that is not the operator\'s', async () => {
+  it("gives no answer to an ordinary prompt, nor to any prompt of a page that is not the operator's", async () => {
     const { b } = await bridge();
     expect(b.handleJsPrompt('你的名字？', OPERATOR)).toBeNull();
     expect(b.handleJsPrompt(null, OPERATOR)).toBeNull();
     expect(b.handleJsPrompt(PROMPT_PREFIX + '{"handler":"__ping__"}', FOREIGN)).toBeNull();
   });
 
-  it('reads the stored session for the operator\'s page', async () => {
+  it("reads the stored session for the operator's page", async () => {
     const s = await LocalStorage.getInstance();
     await s.setString('session_id', 'sess-1');
     await s.setInt('user_id', 100123);
@@ -93,7 +99,11 @@ describe('"perFormAppAction"', () => {
     ['a list', [1], null],
   ])('with %s', async (_n, value, action) => {
     const { b, actions } = await bridge();
-    const answer = await b.handleCall({ handler: 'perFormAppAction', args: value === undefined ? [] : [value], origin: OPERATOR });
+    const answer = await b.handleCall({
+      handler: 'perFormAppAction',
+      args: value === undefined ? [] : [value],
+      origin: OPERATOR,
+    });
     expect(answer).toEqual({ value: { ok: true } });
     expect(actions.map((a) => a.action)).toEqual(action ? [action] : []);
   });
@@ -117,21 +127,26 @@ describe('"perFormAppAction"', () => {
 });
 
 describe('the asynchronous road', () => {
-  it('answers every handler for the operator\'s origin and nothing at all for another origin', async () => {
+  it("answers every handler for the operator's origin and nothing at all for another origin", async () => {
     const s = await LocalStorage.getInstance();
     await s.setString('session_id', 'sess-2');
     const { b, actions } = await bridge();
     expect(await b.handleCall({ handler: 'getSessionId', args: [], origin: OPERATOR })).toEqual({ value: 'sess-2' });
     for (const handler of ['getSessionId', 'getUserId', 'getMobileDeviceInfo', 'getPlatform', 'perFormAppAction']) {
       expect(await b.handleCall({ handler, args: [{ action: 'close' }], origin: FOREIGN })).toBeNull();
-      expect(await b.handleCall({ handler, args: [{ action: 'close' }], origin: 'http://h5.vy.localhost:8811' })).toBeNull();
+      expect(
+        await b.handleCall({ handler, args: [{ action: 'close' }], origin: 'http://h5.vy.localhost:8811' }),
+      ).toBeNull();
     }
     expect(actions).toEqual([]);
   });
 
-  it('keeps the bridge script for the operator\'s origins and runs it again at each navigation', async () => {
+  it("keeps the bridge script for the operator's origins and runs it again at each navigation", async () => {
     const runs: string[] = [];
-    const b = new AppBridge(() => undefined, (o) => o === OPERATOR);
+    const b = new AppBridge(
+      () => undefined,
+      (o) => o === OPERATOR,
+    );
     await b.onNavigationStart('https://x');
     expect(runs).toEqual([]);
     b.attachController(controller(async (src) => void runs.push(src)));

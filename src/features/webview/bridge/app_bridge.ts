@@ -134,8 +134,14 @@ export class AppBridge {
     if (!isMap(request)) return answer({ ok: false, error: 'bad payload' });
     const name = request.handler;
     const args = request.args;
-    if ((name !== undefined && name !== null && typeof name !== 'string') || (args !== undefined && args !== null && !Array.isArray(args))) {
-      return answer({ ok: false, error: 'parse error: ' + (typeof name === 'string' || name == null ? '"args" 不是数组' : '"handler" 不是文本') });
+    if (
+      (name !== undefined && name !== null && typeof name !== 'string') ||
+      (args !== undefined && args !== null && !Array.isArray(args))
+    ) {
+      return answer({
+        ok: false,
+        error: 'parse error: ' + (typeof name === 'string' || name == null ? '"args" 不是数组' : '"handler" 不是文本'),
+      });
     }
     const handlerName = typeof name === 'string' ? name : null;
     const handler = handlerName === null ? undefined : this.syncHandlers.get(handlerName);
@@ -196,7 +202,8 @@ export class AppBridge {
       if (!isMap(v)) return { ok: true };
       const m: Record<string, unknown> = { ...v };
       const action = m.action;
-      if (action !== undefined && action !== null && typeof action !== 'string') throw new TypeError(`"action" 不是文本: ${typeof action}`);
+      if (action !== undefined && action !== null && typeof action !== 'string')
+        throw new TypeError(`"action" 不是文本: ${typeof action}`);
       const param: JsonMap | null = isMap(m.param) ? { ...m.param } : null;
       const bean = ActionBean.create({ action: action ?? null, param });
       Logger.log('H5 Action: ', bean.action, bean.param);

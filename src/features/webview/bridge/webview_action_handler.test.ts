@@ -19,7 +19,8 @@ function setup(extra: Partial<WebViewActionCallbacks> = {}) {
   return { handler: new WebViewActionHandler(cb), calls };
 }
 
-const bean = (action: string | null, param: Record<string, unknown> | null = null) => ActionBean.create({ action, param });
+const bean = (action: string | null, param: Record<string, unknown> | null = null) =>
+  ActionBean.create({ action, param });
 
 let pushed: string[];
 let opened: string[];
@@ -79,7 +80,12 @@ it.each<[string, Record<string, unknown> | null, string[], string[]]>([
   ['inviteFriend', { applyType: 'Activity', shareKeyId: '7' }, [], ['invite:Activity:7']],
   ['commonShare', { shareKeyType: 'Activity' }, [], ['share:Activity:']],
   ['jumpToActivity', { url: '' }, [], []],
-  ['jumpToActivity', { url: 'https://h5.vy.localhost/a' }, ['/webview?url=https%3A%2F%2Fh5.vy.localhost%2Fa&title='], []],
+  [
+    'jumpToActivity',
+    { url: 'https://h5.vy.localhost/a' },
+    ['/webview?url=https%3A%2F%2Fh5.vy.localhost%2Fa&title='],
+    [],
+  ],
   ['jumpToRecharge', null, ['/recharge'], []],
   ['gotoRealHead', null, ['/real-people-auth'], []],
   ['gotoRealName', null, ['/real-name-auth'], []],
@@ -96,7 +102,8 @@ it.each<[string, Record<string, unknown> | null, string[], string[]]>([
 
 it('route actions do nothing once the host has gone', async () => {
   const s = setup();
-  for (const a of ['jumpToRecharge', 'gotoRealHead', 'openUserHomepage']) await s.handler.handle(gone, bean(a, { userId: 3 }));
+  for (const a of ['jumpToRecharge', 'gotoRealHead', 'openUserHomepage'])
+    await s.handler.handle(gone, bean(a, { userId: 3 }));
   expect(pushed).toEqual([]);
 });
 

@@ -120,11 +120,14 @@ export class WebViewActionHandler {
       ['gotoRealName', whenMounted((c) => R.toRealNameAuth(c))],
       ['doLotteryDraw', nothing],
       ['showAutoLoadReward', (_c, p) => cb.onShowRewardAd?.(text(p, 'sceneType') ?? '')],
-      ['openTouch', (c, p) => {
-        const type = text(p, 'touchType') ?? '';
-        const value = text(p, 'touchValue') ?? '';
-        if (c.mounted) R.handleTouch(c, type, value);
-      }],
+      [
+        'openTouch',
+        (c, p) => {
+          const type = text(p, 'touchType') ?? '';
+          const value = text(p, 'touchValue') ?? '';
+          if (c.mounted) R.handleTouch(c, type, value);
+        },
+      ],
       ['openRedEnvelopeRainGameSetting', nothing],
       [
         'startRedEnvelopeRainGame',

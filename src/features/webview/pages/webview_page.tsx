@@ -61,11 +61,31 @@ export interface WebViewPageProps {
   onClosePage?: ((result: boolean | undefined) => void) | undefined;
 }
 
-function BarIcon({ asset, tint, label, onPress, testID }: { asset: string; tint?: number | undefined; label: string; onPress: () => void; testID: string }) {
+function BarIcon({
+  asset,
+  tint,
+  label,
+  onPress,
+  testID,
+}: {
+  asset: string;
+  tint?: number | undefined;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   const mod = assetModule(asset);
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barButton}>
-      {mod !== undefined ? <Image source={mod} style={[styles.icon, tint !== undefined ? { tintColor: css(tint) } : null]} /> : null}
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.barButton}
+    >
+      {mod !== undefined ? (
+        <Image source={mod} style={[styles.icon, tint !== undefined ? { tintColor: css(tint) } : null]} />
+      ) : null}
     </Pressable>
   );
 }
@@ -134,7 +154,14 @@ export function WebViewPage({ url, title, onClosePage }: WebViewPageProps) {
       if (!context.mounted) return;
       void handler.handle(context, bean).catch((e) => Logger.warn('H5 Action 失败: ', e));
     });
-    return { bridge, closePage, onWillPop, updateCanGoBack, markReloadOnResume, handleBack: async () => (await onWillPop()) && closePage() };
+    return {
+      bridge,
+      closePage,
+      onWillPop,
+      updateCanGoBack,
+      markReloadOnResume,
+      handleBack: async () => (await onWillPop()) && closePage(),
+    };
   }, [context]);
 
   useEffect(() => {
@@ -158,11 +185,14 @@ export function WebViewPage({ url, title, onClosePage }: WebViewPageProps) {
   }, [page, url]);
 
   // The system may close the page only while the web history cannot go back; shown in place over a dialog, it comes first.
-  useSystemBack(() => {
-    if (flags.current.canGoBack) void page.onWillPop();
-    else page.closePage();
-    return true;
-  }, onClosePage ? 'overlay' : 'page');
+  useSystemBack(
+    () => {
+      if (flags.current.canGoBack) void page.onWillPop();
+      else page.closePage();
+      return true;
+    },
+    onClosePage ? 'overlay' : 'page',
+  );
 
   const showBar = navStyle !== 'hidden';
   const overlayBar = navStyle === 'transparent';
@@ -191,12 +221,29 @@ export function WebViewPage({ url, title, onClosePage }: WebViewPageProps) {
       </View>
       {showBar ? (
         <View style={[styles.bar, { top: barTop }, overlayBar ? styles.clear : styles.white]} testID="webview-top-bar">
-          <BarIcon testID="webview-back" label="返回" asset={overlayBar ? BACK_WHITE : BACK_BLACK} onPress={() => void page.handleBack()} />
-          <BarIcon testID="webview-close" label="关闭" asset={CLOSE} tint={overlayBar ? undefined : 0xff333333} onPress={page.closePage} />
+          <BarIcon
+            testID="webview-back"
+            label="返回"
+            asset={overlayBar ? BACK_WHITE : BACK_BLACK}
+            onPress={() => void page.handleBack()}
+          />
+          <BarIcon
+            testID="webview-close"
+            label="关闭"
+            asset={CLOSE}
+            tint={overlayBar ? undefined : 0xff333333}
+            onPress={page.closePage}
+          />
           {overlayBar ? (
             <View style={styles.title} />
           ) : (
-            <Text testID="webview-title" style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+            <Text
+              testID="webview-title"
+              style={styles.title}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              accessibilityRole="header"
+            >
               {displayTitle(pageTitle, title)}
             </Text>
           )}
@@ -214,7 +261,12 @@ export function WebViewPage({ url, title, onClosePage }: WebViewPageProps) {
 /** What the H5 page's actions do on this page. */
 function webActionHandler(
   context: BuildContext,
-  page: { closePage: () => void; onPayCompleted: () => void; reload: () => void; markReloadOnResume: (flag: boolean) => void },
+  page: {
+    closePage: () => void;
+    onPayCompleted: () => void;
+    reload: () => void;
+    markReloadOnResume: (flag: boolean) => void;
+  },
 ): WebViewActionHandler {
   return new WebViewActionHandler({
     onClose: page.closePage,
@@ -264,12 +316,12 @@ export function WebViewRoutePage() {
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: css(0xffFFFFFF) },
+  page: { flex: 1, backgroundColor: css(0xffffffff) },
   web: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   bar: { position: 'absolute', left: 0, right: 0, height: BAR, flexDirection: 'row', alignItems: 'center' },
-  white: { backgroundColor: css(0xffFFFFFF) },
+  white: { backgroundColor: css(0xffffffff) },
   clear: { backgroundColor: 'transparent' },
-  statusFill: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: css(0xffFFFFFF) },
+  statusFill: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: css(0xffffffff) },
   barButton: { width: 44, height: 44, padding: 10, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   icon: { width: 20, height: 20 },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: css(0xff333333) },

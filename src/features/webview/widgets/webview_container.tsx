@@ -44,7 +44,9 @@ export function WebViewContainer(props: WebViewContainerProps) {
   // Each web view event waits for the one before it.
   const chain = useRef<Promise<void>>(Promise.resolve());
   const step = (run: () => void | Promise<void>) => {
-    chain.current = chain.current.then(run).catch((e) => Logger.warn(`[${latest.current.label}] web view step failed: `, e));
+    chain.current = chain.current
+      .then(run)
+      .catch((e) => Logger.warn(`[${latest.current.label}] web view step failed: `, e));
   };
 
   useEffect(() => {
@@ -105,7 +107,9 @@ export function WebViewContainer(props: WebViewContainerProps) {
           if (controller.current) await latest.current.onPageFinished(controller.current, u);
         })
       }
-      onConsoleMessage={(level: ConsoleLevel, message: string) => Logger.log(`[H5 Console][${level.toUpperCase()}] ${message}`)}
+      onConsoleMessage={(level: ConsoleLevel, message: string) =>
+        Logger.log(`[H5 Console][${level.toUpperCase()}] ${message}`)
+      }
       onError={(u, description) => {
         Logger.log('WebView error: ', description);
         if (controller.current) latest.current.onError?.(controller.current, u, description);

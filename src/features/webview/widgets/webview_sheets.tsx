@@ -38,7 +38,15 @@ export function clampSheetHeight(height: number, screenHeight: number): number {
   return Math.min(Math.max(height, 280), screenHeight * 0.9);
 }
 
-function WebViewSheetsBody({ route, url, height }: { route: ModalRoute<void>; url: string; height?: number | undefined }) {
+function WebViewSheetsBody({
+  route,
+  url,
+  height,
+}: {
+  route: ModalRoute<void>;
+  url: string;
+  height?: number | undefined;
+}) {
   const context = useBuildContext();
   const { width, height: screenHeight } = useWindowDimensions();
   const controller = useRef<WebViewController | null>(null);

@@ -173,6 +173,8 @@ describe('consent text and agreement pages', () => {
     expect(c.userAgreementUrl).toMatch(/\/protocol\/ab1UserReg\.html$/);
     expect(c.antiFraudUrl).toBe('https://h5.example/anti-fraud.html?p=AB1');
     const lower = ChannelConfig.getCurrentChannel().flavor.toLowerCase();
-    expect(AppAgreement.messageGuideUrl(MessageGuideBrand.vivo)).toMatch(new RegExp(`/config/ads/msg_guide_vivo_${lower}\\.png$`));
+    expect(AppAgreement.messageGuideUrl(MessageGuideBrand.vivo)).toMatch(
+      new RegExp(`/config/ads/msg_guide_vivo_${lower}\\.png$`),
+    );
   });
 });

@@ -63,7 +63,9 @@ export function WelcomePage() {
 }
 
 // The web view page's code comes with the web view route, fetched when an agreement is first opened.
-const WebViewPage = lazy(() => import('@/features/webview/pages/webview_page').then((m) => ({ default: m.WebViewPage })));
+const WebViewPage = lazy(() =>
+  import('@/features/webview/pages/webview_page').then((m) => ({ default: m.WebViewPage })),
+);
 
 /** An agreement page over the dialog: the web view page shown in place; its close and back close it. */
 function AgreementPage({ url, title, onClose }: { url: string; title: string; onClose: () => void }) {

@@ -9,7 +9,10 @@ import { nativeHost, ScriptedNativeHost } from '@/platform/method_channel';
 import { proceedAfterPrivacyAgreed } from './privacy_gate';
 
 const host = () => nativeHost() as ScriptedNativeHost;
-const headerCalls = () => host().callNames().filter((n) => n.startsWith('native_header_info/'));
+const headerCalls = () =>
+  host()
+    .callNames()
+    .filter((n) => n.startsWith('native_header_info/'));
 let appActive: jest.Mock;
 
 beforeEach(async () => {
@@ -26,7 +29,11 @@ describe('the step after consent', () => {
     jest.spyOn(PlatformCapabilities, 'isOhos', 'get').mockReturnValue(true);
     host().answer('native_header_info/requestOaidConsent', true).answer('native_header_info/getOaid', 'OAID-1');
     await proceedAfterPrivacyAgreed(() => true);
-    expect(headerCalls()).toEqual(['native_header_info/requestOaidConsent', 'native_header_info/getOaid', 'native_header_info/getOaid']);
+    expect(headerCalls()).toEqual([
+      'native_header_info/requestOaidConsent',
+      'native_header_info/getOaid',
+      'native_header_info/getOaid',
+    ]);
     expect(appActive).toHaveBeenCalledWith({ oaidSource: 'HarmonyOS' });
     expect((await LocalStorage.getInstance()).getBool('oaid_report')).toBe(true);
     expect(appProviderContainer.get(privacyAgreedProvider)).toBe(true);

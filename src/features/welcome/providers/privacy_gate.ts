@@ -16,7 +16,10 @@ export function removeNativeSplash(): void {
 /** OpenHarmony: the OAID after its consent, then its source report; a failure is only logged. */
 async function refreshAndReportOhosOaid(): Promise<void> {
   try {
-    const [{ HeaderInfoHelper }, { LateInitSdkManager }] = await Promise.all([import('@/core/helpers/header_info_helper'), import('@/core/managers/late_init_sdk_manager')]);
+    const [{ HeaderInfoHelper }, { LateInitSdkManager }] = await Promise.all([
+      import('@/core/helpers/header_info_helper'),
+      import('@/core/managers/late_init_sdk_manager'),
+    ]);
     await HeaderInfoHelper.refreshOhosOaid();
     await LateInitSdkManager.instance.reportOaidIfNeeded();
   } catch (e) {

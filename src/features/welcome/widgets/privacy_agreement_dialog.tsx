@@ -72,7 +72,13 @@ export function PrivacyAgreementDialog({ onAgreed, onClose, onOpenPage }: Privac
       <View style={styles.card}>
         <Text style={styles.title}>个人信息保护指引</Text>
         {/* The text scrolls; it takes the keyboard focus so it can be scrolled without a pointer. */}
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} focusable aria-label="个人信息保护指引正文" testID="privacy-text">
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.scrollContent}
+          focusable
+          aria-label="个人信息保护指引正文"
+          testID="privacy-text"
+        >
           <Text style={styles.content}>
             {buildConsentSpans(AppStrings.privacyAgreementContent).map((s, i) =>
               s.link ? (
@@ -81,7 +87,10 @@ export function PrivacyAgreementDialog({ onAgreed, onClose, onOpenPage }: Privac
                   role="link"
                   style={styles.link}
                   onPress={() =>
-                    openAgreement(s.link === 'userAgreement' ? AppAgreement.userAgreementUrl : AppAgreement.privacyAgreementUrl, s.text)
+                    openAgreement(
+                      s.link === 'userAgreement' ? AppAgreement.userAgreementUrl : AppAgreement.privacyAgreementUrl,
+                      s.text,
+                    )
                   }
                   testID={`privacy-link-${s.link}`}
                 >
@@ -100,14 +109,24 @@ export function PrivacyAgreementDialog({ onAgreed, onClose, onOpenPage }: Privac
           style={[styles.agree, { backgroundColor: main, opacity: isProcessing ? 0.6 : 1 }]}
           testID="privacy-agree"
         >
-          {isProcessing ? <ActivityIndicator color={css(0xffffffff)} size={22} testID="privacy-progress" /> : <Text style={styles.agreeText}>同意</Text>}
+          {isProcessing ? (
+            <ActivityIndicator color={css(0xffffffff)} size={22} testID="privacy-progress" />
+          ) : (
+            <Text style={styles.agreeText}>同意</Text>
+          )}
         </Pressable>
         {errorText ? (
           <Text style={styles.error} testID="privacy-error">
             {errorText}
           </Text>
         ) : null}
-        <Pressable accessibilityRole="button" disabled={isProcessing} onPress={handleDisagree} style={styles.disagree} testID="privacy-disagree">
+        <Pressable
+          accessibilityRole="button"
+          disabled={isProcessing}
+          onPress={handleDisagree}
+          style={styles.disagree}
+          testID="privacy-disagree"
+        >
           <Text style={styles.disagreeText}>不同意并退出</Text>
         </Pressable>
       </View>
@@ -117,7 +136,11 @@ export function PrivacyAgreementDialog({ onAgreed, onClose, onOpenPage }: Privac
 
 const styles = StyleSheet.create({
   barrier: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: css(0x8a000000),
     justifyContent: 'center',
     paddingHorizontal: 32,
@@ -128,7 +151,14 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 0 },
   content: { fontSize: 14, lineHeight: 14 * 1.6, color: css(0xff333333) },
   link: { color: css(0xff576b95) },
-  agree: { marginTop: 25, marginHorizontal: 25, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  agree: {
+    marginTop: 25,
+    marginHorizontal: 25,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   agreeText: { color: css(0xffffffff), fontSize: 16, fontWeight: 'bold' },
   error: { marginTop: 8, marginHorizontal: 25, color: 'red', fontSize: 12, textAlign: 'center' },
   disagree: { marginTop: 5, marginBottom: 12, alignItems: 'center', paddingVertical: 8 },

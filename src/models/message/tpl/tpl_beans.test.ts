@@ -3,7 +3,18 @@ import { StringMapJsonConverter, TplBean, TplStyleParam } from './tpl_beans';
 describe('TplBean', () => {
   it('reads a bare template unprocessed', () => {
     const t = TplBean.fromJson({ textTpl: 'hi', segments: [{ text: 'x' }], finalProcessed: true });
-    expect(t.toJson()).toEqual({ friendId: 0, textTpl: 'hi', textParams: {}, textTouch: '', textStyles: '', display: '', realTxt: '', showType: '', touchType: '', touchValue: '' });
+    expect(t.toJson()).toEqual({
+      friendId: 0,
+      textTpl: 'hi',
+      textParams: {},
+      textTouch: '',
+      textStyles: '',
+      display: '',
+      realTxt: '',
+      showType: '',
+      touchType: '',
+      touchValue: '',
+    });
     expect(t.segments).toEqual([]);
     expect(t.finalProcessed).toBe(false);
   });
@@ -15,7 +26,10 @@ describe('TplBean', () => {
   });
 
   it.each([
-    [{ a: 1, b: null, c: 'x' }, { a: '1', b: '', c: 'x' }],
+    [
+      { a: 1, b: null, c: 'x' },
+      { a: '1', b: '', c: 'x' },
+    ],
     [['x'], {}],
     ['x', {}],
   ])('reads textParams %j as %j', (params, expected) => {

@@ -14,7 +14,13 @@ export const StringMapJsonConverter = {
     const out: Record<string, string> = {};
     for (const k of Object.keys(src)) {
       // defineProperty keeps a "__proto__" key as an entry instead of taking it as the prototype
-      if (k === '__proto__') Object.defineProperty(out, k, { value: parseString(src[k]), enumerable: true, writable: true, configurable: true });
+      if (k === '__proto__')
+        Object.defineProperty(out, k, {
+          value: parseString(src[k]),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
       else out[k] = parseString(src[k]);
     }
     return Object.freeze(out);
@@ -80,7 +86,11 @@ const NO_SEGMENTS: readonly TplInlineSegment[] = Object.freeze([]);
 export const TplBean = defineRecord('TplBean', {
   friendId: f.int({ lenient: true }),
   textTpl: f.text(),
-  textParams: f.custom<StringMap>(EMPTY_MAP, (v) => StringMapJsonConverter.fromJson(v), (m) => StringMapJsonConverter.toJson(m)),
+  textParams: f.custom<StringMap>(
+    EMPTY_MAP,
+    (v) => StringMapJsonConverter.fromJson(v),
+    (m) => StringMapJsonConverter.toJson(m),
+  ),
   textTouch: f.text(),
   textStyles: f.text(),
   display: f.text(),
@@ -88,12 +98,34 @@ export const TplBean = defineRecord('TplBean', {
   showType: f.text(),
   touchType: f.text(),
   touchValue: f.text(),
-  segments: f.custom<readonly TplInlineSegment[]>(NO_SEGMENTS, () => NO_SEGMENTS, (v) => v, { transient: true }),
-  finalProcessed: f.custom<boolean>(false, () => false, (v) => v, { transient: true }),
+  segments: f.custom<readonly TplInlineSegment[]>(
+    NO_SEGMENTS,
+    () => NO_SEGMENTS,
+    (v) => v,
+    { transient: true },
+  ),
+  finalProcessed: f.custom<boolean>(
+    false,
+    () => false,
+    (v) => v,
+    { transient: true },
+  ),
 });
 export type TplBean = RecordOf<typeof TplBean>;
 
-const STYLE_KEYS = ['el', 'styleType', 'source', 'preffix', 'color', 'underLineColor', 'fontWeight', 'bgColor', 'touchType', 'touchValue', 'fontSize'] as const;
+const STYLE_KEYS = [
+  'el',
+  'styleType',
+  'source',
+  'preffix',
+  'color',
+  'underLineColor',
+  'fontWeight',
+  'bgColor',
+  'touchType',
+  'touchValue',
+  'fontSize',
+] as const;
 
 /** One style parameter of a template's `textStyles` array. */
 export class TplStyleParam {

@@ -5,11 +5,26 @@ import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { css } from '@/core/widgets/widget_colors';
-import { type AiHallLook, AiHallPortrait, AiHallView, AiHelloAnimation, AiNameRow, type AiRobotCardProps, AiTagRow } from '@/features/ai/pages/ai_hall_parts';
+import {
+  type AiHallLook,
+  AiHallPortrait,
+  AiHallView,
+  AiHelloAnimation,
+  AiNameRow,
+  type AiRobotCardProps,
+  AiTagRow,
+} from '@/features/ai/pages/ai_hall_parts';
 
 function VyBackground() {
   const { width } = useWindowDimensions();
-  return <AssetImage asset="packages/didir_ir/assets/images/vy_home/bg_main_top.png" resizeMode="cover" style={[styles.background, { height: (width * 199) / 375 }]} testID="vy-ai-hall-background" />;
+  return (
+    <AssetImage
+      asset="packages/didir_ir/assets/images/vy_home/bg_main_top.png"
+      resizeMode="cover"
+      style={[styles.background, { height: (width * 199) / 375 }]}
+      testID="vy-ai-hall-background"
+    />
+  );
 }
 
 /** A white card of fixed height; its parts sit at fixed places from the card's edges. */
@@ -62,12 +77,36 @@ export function VyAiHallPage() {
 
 const styles = StyleSheet.create({
   background: { position: 'absolute', left: 0, right: 0, top: 0, width: '100%' },
-  card: { height: 143, marginHorizontal: 14, marginTop: 10, borderRadius: 12, backgroundColor: css(0xffffffff), overflow: 'hidden' },
+  card: {
+    height: 143,
+    marginHorizontal: 14,
+    marginTop: 10,
+    borderRadius: 12,
+    backgroundColor: css(0xffffffff),
+    overflow: 'hidden',
+  },
   portrait: { position: 'absolute', left: 14, top: 14 },
   name: { position: 'absolute', left: 121, top: 14, right: 14 },
   tags: { position: 'absolute', left: 123, top: 43, right: 8, height: 22 },
-  intro: { position: 'absolute', left: 121, right: 89, bottom: 18, fontSize: 15, lineHeight: 18.75, color: css(0xff666666) },
-  pill: { position: 'absolute', right: 0, bottom: 18, width: 72, height: 32, borderTopLeftRadius: 50, borderBottomLeftRadius: 50, backgroundColor: css(0xffffe8f3) },
+  intro: {
+    position: 'absolute',
+    left: 121,
+    right: 89,
+    bottom: 18,
+    fontSize: 15,
+    lineHeight: 18.75,
+    color: css(0xff666666),
+  },
+  pill: {
+    position: 'absolute',
+    right: 0,
+    bottom: 18,
+    width: 72,
+    height: 32,
+    borderTopLeftRadius: 50,
+    borderBottomLeftRadius: 50,
+    backgroundColor: css(0xffffe8f3),
+  },
   animation: { position: 'absolute', right: 37, bottom: 22, width: 24, height: 50 },
   label: { position: 'absolute', right: 9, bottom: 18, height: 32, justifyContent: 'center' },
   labelText: { fontSize: 14, color: css(0xffff4da6) },

@@ -1,5 +1,9 @@
 import type { BuildContext } from '@/core/widgets/build_context';
-import { type IncomingCallDialogArgs, type IncomingCallLook, showIncomingCallCard } from '@/core/widgets/incoming_call_dialog';
+import {
+  type IncomingCallDialogArgs,
+  type IncomingCallLook,
+  showIncomingCallCard,
+} from '@/core/widgets/incoming_call_dialog';
 import type { ModalRoute } from '@/core/widgets/overlay_host';
 
 /** The edition's look: the badge floating over the card, a larger plain nickname, smaller buttons, a gradient accept. */

@@ -5,10 +5,25 @@ import { useRouterState } from '@/core/router/router_state';
 import { DynamicDetailBody, type DynamicDetailLook } from '@/features/dynamic/pages/dynamic_detail_page';
 import { TrendsModel } from '@/models/dynamic/trends_model';
 
-import { VyDynamicChatButton, VyDynamicMediaContent, VyDynamicTopicTag, VyDynamicUserHeader } from './widgets/vy_trend_card';
+import {
+  VyDynamicChatButton,
+  VyDynamicMediaContent,
+  VyDynamicTopicTag,
+  VyDynamicUserHeader,
+} from './widgets/vy_trend_card';
 
 /** The author row with the avatar; on another user's post the chat button lies over its right end. */
-function VyAuthorRow({ post, own, onAvatarTap, onChatTap }: { post: TrendsModel; own: boolean; onAvatarTap: () => void; onChatTap: () => void }) {
+function VyAuthorRow({
+  post,
+  own,
+  onAvatarTap,
+  onChatTap,
+}: {
+  post: TrendsModel;
+  own: boolean;
+  onAvatarTap: () => void;
+  onChatTap: () => void;
+}) {
   return (
     <View style={!own ? styles.room : null}>
       <VyDynamicUserHeader trend={post} onAvatarTap={onAvatarTap} showAvatar showAuthMark={false} />

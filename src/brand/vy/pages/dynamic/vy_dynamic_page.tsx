@@ -1,7 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
@@ -15,7 +24,12 @@ import { SharedInlineVideoView } from '@/core/widgets/shared_inline_video_view';
 import { MainTopTabBar } from '@/core/widgets/small_shared_views';
 import { css } from '@/core/widgets/widget_colors';
 import { DynamicTabContent, type DynamicTabLook, OverflowPublishButton } from '@/features/dynamic/pages/dynamic_page';
-import { DYNAMIC_TAB_KEYS, type DynamicNotifier, dynamicProvider, type DynamicState } from '@/features/dynamic/providers/dynamic_notifier';
+import {
+  DYNAMIC_TAB_KEYS,
+  type DynamicNotifier,
+  dynamicProvider,
+  type DynamicState,
+} from '@/features/dynamic/providers/dynamic_notifier';
 import { firstGraphemes, topicScrollProgress } from '@/features/dynamic/widgets/dynamic_list_header';
 import { DynamicTabPager } from '@/features/dynamic/widgets/dynamic_tab_pager';
 import { useTabSubTargetKeyRouting } from '@/features/home/hooks/use_tab_routing';
@@ -35,15 +49,34 @@ export function vyTabLoadingMore(s: DynamicState, tabKey: string): boolean {
 export function VySubjectCard({ subject }: { subject: SubjectModel }) {
   const context = useBuildContext();
   return (
-    <Pressable style={styles.card} onPress={() => RouteUtils.toCircleDynamic(context, subject.groupId, subject.groupName)} testID={`subject-card-${subject.groupId}`}>
-      <OptimizedImage url={subject.groupPic} width={93} height={93} fit="cover" borderRadius={8} placeholder={<View style={styles.grey} />} errorView={<View style={styles.grey} />} />
+    <Pressable
+      style={styles.card}
+      onPress={() => RouteUtils.toCircleDynamic(context, subject.groupId, subject.groupName)}
+      testID={`subject-card-${subject.groupId}`}
+    >
+      <OptimizedImage
+        url={subject.groupPic}
+        width={93}
+        height={93}
+        fit="cover"
+        borderRadius={8}
+        placeholder={<View style={styles.grey} />}
+        errorView={<View style={styles.grey} />}
+      />
       <Text style={styles.cardName} numberOfLines={1}>
         {firstGraphemes(subject.groupName, 6)}
       </Text>
       <View style={styles.cardCount}>
         {subject.tagIcon !== '' ? (
           <View style={styles.tagGap}>
-            <OptimizedImage url={subject.tagIcon} width={16} height={16} fit="contain" placeholder={<View style={styles.tagBox} />} errorView={<View style={styles.tagBox} />} />
+            <OptimizedImage
+              url={subject.tagIcon}
+              width={16}
+              height={16}
+              fit="contain"
+              placeholder={<View style={styles.tagBox} />}
+              errorView={<View style={styles.tagBox} />}
+            />
           </View>
         ) : null}
         <Text style={styles.countText} numberOfLines={1}>
@@ -91,7 +124,10 @@ function VyDynamicTopicSection({ subjects }: { subjects: readonly SubjectModel[]
         ))}
       </ScrollView>
       <View style={[styles.track, { backgroundColor: css(AppColors.colorAccentLibPercent20) }]}>
-        <View style={[styles.thumb, { left: progress * 18.76, backgroundColor: css(AppColors.appMain) }]} testID="topic-thumb" />
+        <View
+          style={[styles.thumb, { left: progress * 18.76, backgroundColor: css(AppColors.appMain) }]}
+          testID="topic-thumb"
+        />
       </View>
     </View>
   );
@@ -108,7 +144,13 @@ function VyDynamicListHeader({ notifier, isHot }: { notifier: DynamicNotifier; i
     <View style={styles.header} testID="dynamic-list-header">
       {banner ? (
         <View style={styles.banner} testID="dynamic-banner">
-          <AdBannerCarousel items={s.adList} height={90} borderRadius={14} imageUrlOf={(a) => a.resUrl} onTap={(a) => RouteUtils.handleTouch(context, a.touchType, a.touchValue)} />
+          <AdBannerCarousel
+            items={s.adList}
+            height={90}
+            borderRadius={14}
+            imageUrlOf={(a) => a.resUrl}
+            onTap={(a) => RouteUtils.handleTouch(context, a.touchType, a.touchValue)}
+          />
         </View>
       ) : null}
       {topics ? <VyDynamicTopicSection subjects={s.subjectList} /> : null}
@@ -125,7 +167,10 @@ function HotPublishOverlay({ children }: { children: ReactElement }) {
       {children}
       {group ? (
         <View style={styles.overflowBox}>
-          <OverflowPublishButton group={group} onPress={() => RouteUtils.toPublishTrend(context, { groupId: group.groupId, groupName: group.groupName })} />
+          <OverflowPublishButton
+            group={group}
+            onPress={() => RouteUtils.toPublishTrend(context, { groupId: group.groupId, groupName: group.groupName })}
+          />
         </View>
       ) : null}
     </View>
@@ -143,8 +188,16 @@ export const VY_TAB_LOOK: DynamicTabLook = {
 function VyTopPublishButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} testID="publish-top">
-      <LinearGradient colors={[css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.pill}>
-        <AssetImage asset="packages/didir_ir/assets/images/vy_dynamic/icon_home_publish_state.png" style={styles.pillIcon} />
+      <LinearGradient
+        colors={[css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.pill}
+      >
+        <AssetImage
+          asset="packages/didir_ir/assets/images/vy_dynamic/icon_home_publish_state.png"
+          style={styles.pillIcon}
+        />
         <Text style={styles.pillLabel}>发动态</Text>
       </LinearGradient>
     </Pressable>
@@ -176,7 +229,11 @@ export function VyDynamicPage({ isActive, showBack }: { isActive: boolean; showB
 
   return (
     <View style={styles.page} testID="dynamic-page">
-      <AssetImage asset="packages/didir_ir/assets/images/vy_home/bg_main_top.png" style={{ position: 'absolute', top: 0, width, height: width / 2.8846153846153846 }} resizeMode="stretch" />
+      <AssetImage
+        asset="packages/didir_ir/assets/images/vy_home/bg_main_top.png"
+        style={{ position: 'absolute', top: 0, width, height: width / 2.8846153846153846 }}
+        resizeMode="stretch"
+      />
       <View style={[styles.topBar, { marginTop: insets.top }]}>
         {showBack ? (
           <Pressable style={styles.back} onPress={() => appRouter.canPop() && appRouter.pop()} testID="dynamic-back">
@@ -188,7 +245,14 @@ export function VyDynamicPage({ isActive, showBack }: { isActive: boolean; showB
         </View>
         <VyTopPublishButton onPress={() => RouteUtils.toPublishTrend(context)} />
       </View>
-      <DynamicTabPager index={index} onSwipeTo={select} pages={DYNAMIC_TAB_KEYS.map((key, i) => <DynamicTabContent key={key} tabKey={key} isActive={isActive && i === index} look={VY_TAB_LOOK} />)} testID="dynamic-pager" />
+      <DynamicTabPager
+        index={index}
+        onSwipeTo={select}
+        pages={DYNAMIC_TAB_KEYS.map((key, i) => (
+          <DynamicTabContent key={key} tabKey={key} isActive={isActive && i === index} look={VY_TAB_LOOK} />
+        ))}
+        testID="dynamic-pager"
+      />
     </View>
   );
 }
@@ -219,10 +283,35 @@ const styles = StyleSheet.create({
   topics: { paddingTop: 2 },
   topicList: { marginTop: 10, height: 175, overflow: 'visible' },
   topicRow: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 14, gap: 10 },
-  card: { width: 109, borderRadius: 10, backgroundColor: css(0xffffffff), alignItems: 'center', paddingTop: 8, shadowColor: css(0xff000000), shadowOpacity: 0.08, shadowOffset: { width: 0, height: 4 }, shadowRadius: 10 },
+  card: {
+    width: 109,
+    borderRadius: 10,
+    backgroundColor: css(0xffffffff),
+    alignItems: 'center',
+    paddingTop: 8,
+    shadowColor: css(0xff000000),
+    shadowOpacity: 0.08,
+    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: 10,
+  },
   grey: { width: 93, height: 93, borderRadius: 8, backgroundColor: css(0xffeeeeee) },
-  cardName: { marginTop: 8, marginHorizontal: 8, fontSize: 14, fontWeight: '700', lineHeight: 15.4, textAlign: 'center', color: css(0xff222222) },
-  cardCount: { marginTop: 4, marginHorizontal: 8, marginBottom: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  cardName: {
+    marginTop: 8,
+    marginHorizontal: 8,
+    fontSize: 14,
+    fontWeight: '700',
+    lineHeight: 15.4,
+    textAlign: 'center',
+    color: css(0xff222222),
+  },
+  cardCount: {
+    marginTop: 4,
+    marginHorizontal: 8,
+    marginBottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tagGap: { marginRight: 2 },
   tagBox: { width: 16, height: 16 },
   countText: { flexShrink: 1, fontSize: 12, lineHeight: 12, color: css(0xff999999) },

@@ -30,7 +30,13 @@ function withApi() {
 /** Scrolls a tab's list to its end. */
 function scrollToEnd(tabKey: string) {
   const list = within(screen.getByTestId(`dynamic-tab-${tabKey}`)).UNSAFE_getAllByProps({ scrollEventThrottle: 16 })[0];
-  fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 500 }, contentSize: { width: 375, height: 600 }, layoutMeasurement: { width: 375, height: 500 } } });
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 500 },
+      contentSize: { width: 375, height: 600 },
+      layoutMeasurement: { width: 375, height: 500 },
+    },
+  });
 }
 
 const others = [
@@ -50,7 +56,10 @@ describe('the edition feed page', () => {
   it('has the top "发动态" pill and no bottom pill; the overflow group button stands over the hot tab only', async () => {
     const push = jest.spyOn(RouteUtils, 'toPublishTrend').mockImplementation(() => undefined);
     const fake = await openPage();
-    fake.answer(pageJson(others, { overflowGroup: { groupId: 4, groupName: '旅行日记', overflowImgUrl: 'feed/group/g1.webp' } }), 'social/post/list');
+    fake.answer(
+      pageJson(others, { overflowGroup: { groupId: 4, groupName: '旅行日记', overflowImgUrl: 'feed/group/g1.webp' } }),
+      'social/post/list',
+    );
     await flush();
     expect(screen.queryByText('发布动态')).toBeNull();
     expect(screen.getByText('发动态')).toBeTruthy();
@@ -72,7 +81,8 @@ describe('the edition feed page', () => {
     await flush();
     const hot = () => within(screen.getByTestId('dynamic-tab-hot'));
     expect(hot().queryByTestId('app-loading-spinner')).toBeNull();
-    const { dynamicProvider } = require('@/features/dynamic/providers/dynamic_notifier') as typeof import('@/features/dynamic/providers/dynamic_notifier');
+    const { dynamicProvider } =
+      require('@/features/dynamic/providers/dynamic_notifier') as typeof import('@/features/dynamic/providers/dynamic_notifier');
     void dynamicProvider.read().loadTab('hot', { refresh: true });
     await flush();
     expect(hot().getByTestId('app-loading-spinner')).toBeTruthy();
@@ -101,7 +111,8 @@ describe('the edition feed page', () => {
     await flush();
     const before = fake.calls.length;
     // A failed reload keeps the banners and shows the failure row under them.
-    const { dynamicProvider } = require('@/features/dynamic/providers/dynamic_notifier') as typeof import('@/features/dynamic/providers/dynamic_notifier');
+    const { dynamicProvider } =
+      require('@/features/dynamic/providers/dynamic_notifier') as typeof import('@/features/dynamic/providers/dynamic_notifier');
     void dynamicProvider.read().loadTab('hot', { refresh: true });
     await flush();
     fake.fail(undefined, 'social/post/list');
@@ -116,7 +127,10 @@ describe('the edition feed page', () => {
 
   it('shows the topic row without a title and names cut to six characters', async () => {
     const fake = await openPage();
-    fake.answer({ list: [{ groupId: 3, groupName: '一二三四五六七', postNum: 12, groupPic: 'feed/group/g1.webp' }] }, 'social/group/choose');
+    fake.answer(
+      { list: [{ groupId: 3, groupName: '一二三四五六七', postNum: 12, groupPic: 'feed/group/g1.webp' }] },
+      'social/group/choose',
+    );
     fake.answer(pageJson(others), 'social/post/list');
     await flush();
     expect(screen.queryByText('热门话题')).toBeNull();
@@ -126,31 +140,53 @@ describe('the edition feed page', () => {
 });
 
 describe('the edition post card', () => {
-  it.each(['Male', 'Female'])('shows "聊天" on another user\'s post only, for a %s viewer, and a tap on it opens the chat, not the detail', async (sex) => {
-    await (await LocalStorage.getInstance()).setString(StorageKeys.sex, sex);
-    const chat = jest.spyOn(RouteUtils, 'toChatDetail').mockImplementation(() => undefined);
-    const detail = jest.spyOn(RouteUtils, 'toDynamicDetail').mockImplementation(async () => undefined);
-    const fake = await openPage();
-    fake.answer(pageJson(others), 'social/post/list');
-    await flush();
-    expect(within(screen.getByTestId('trend-card-1')).queryByText('聊天')).toBeNull();
-    const button = within(screen.getByTestId('trend-card-2')).getByText('聊天');
-    fireEvent.press(button);
-    expect(chat).toHaveBeenCalledWith(expect.anything(), '102', expect.objectContaining({ nickname: '别人', quoteInfo: expect.objectContaining({ quoteType: 'Post', postType: 'Pic' }) }));
-    expect(detail).not.toHaveBeenCalled();
-  });
+  it.each(['Male', 'Female'])(
+    'shows "聊天" on another user\'s post only, for a %s viewer, and a tap on it opens the chat, not the detail',
+    async (sex) => {
+      await (await LocalStorage.getInstance()).setString(StorageKeys.sex, sex);
+      const chat = jest.spyOn(RouteUtils, 'toChatDetail').mockImplementation(() => undefined);
+      const detail = jest.spyOn(RouteUtils, 'toDynamicDetail').mockImplementation(async () => undefined);
+      const fake = await openPage();
+      fake.answer(pageJson(others), 'social/post/list');
+      await flush();
+      expect(within(screen.getByTestId('trend-card-1')).queryByText('聊天')).toBeNull();
+      const button = within(screen.getByTestId('trend-card-2')).getByText('聊天');
+      fireEvent.press(button);
+      expect(chat).toHaveBeenCalledWith(
+        expect.anything(),
+        '102',
+        expect.objectContaining({
+          nickname: '别人',
+          quoteInfo: expect.objectContaining({ quoteType: 'Post', postType: 'Pic' }),
+        }),
+      );
+      expect(detail).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows the date column "今天" and no chat on the user posts page', async () => {
     const fake = withApi();
     appProviderContainer.set(currentUserIdProvider, 101);
     const { VyMyDynamicPage } = require('./vy_my_dynamic_page') as typeof import('./vy_my_dynamic_page');
     renderHome(
-      <RouterStateContext.Provider value={{ key: 'myDynamic', path: '/my-dynamic', query: { userId: '102', nickname: '别人' }, pathParams: {}, extra: null }}>
+      <RouterStateContext.Provider
+        value={{
+          key: 'myDynamic',
+          path: '/my-dynamic',
+          query: { userId: '102', nickname: '别人' },
+          pathParams: {},
+          extra: null,
+        }}
+      >
         <VyMyDynamicPage />
       </RouterStateContext.Provider>,
     );
     await flush();
-    fake.answer(pageJson([{ postId: 5, userId: 102, nickname: '别人', content: '今天的动态', postTime: String(Date.now()) }], { hasMore: 'False' }));
+    fake.answer(
+      pageJson([{ postId: 5, userId: 102, nickname: '别人', content: '今天的动态', postTime: String(Date.now()) }], {
+        hasMore: 'False',
+      }),
+    );
     await flush();
     expect(screen.getByTestId('dynamic-date')).toHaveTextContent('今天');
     expect(screen.queryByText('聊天')).toBeNull();

@@ -7,5 +7,7 @@ import { VyTrendCard } from './widgets/vy_trend_card';
 /** The edition's user posts: the default page with edition cards. */
 export function VyMyDynamicPage() {
   const args = RouteArgs.myDynamic(useRouterState());
-  return <MyDynamicBody userId={args.userId ?? null} nickname={args.nickname} isSelf={args.isSelf} Card={VyTrendCard} />;
+  return (
+    <MyDynamicBody userId={args.userId ?? null} nickname={args.nickname} isSelf={args.isSelf} Card={VyTrendCard} />
+  );
 }

@@ -41,7 +41,10 @@ function VyLoginTitleFallback() {
 
 function FallbackCheckbox({ agreed }: { agreed: boolean }) {
   return (
-    <View testID={agreed ? 'agreement-circle-checked' : 'agreement-circle'} style={[styles.circle, agreed ? styles.circleOn : styles.circleOff]}>
+    <View
+      testID={agreed ? 'agreement-circle-checked' : 'agreement-circle'}
+      style={[styles.circle, agreed ? styles.circleOn : styles.circleOff]}
+    >
       {agreed ? <Text style={styles.check}>✓</Text> : null}
     </View>
   );
@@ -61,7 +64,12 @@ function VyLoginActionButton({
   testID: string;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.action, filled ? styles.actionFilled : styles.actionOutline]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.action, filled ? styles.actionFilled : styles.actionOutline]}
+    >
       {icon}
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
@@ -82,7 +90,10 @@ export function VyLoginPage() {
     agreedRef.current = v;
     setAgreed(v);
   };
-  const openAgreement = useCallback((url: string, title: string) => RouteUtils.toWebView(context, url, { title }), [context]);
+  const openAgreement = useCallback(
+    (url: string, title: string) => RouteUtils.toWebView(context, url, { title }),
+    [context],
+  );
   const routeAfter = useCallback(() => routeAfterLogin(context), [context]);
 
   useEffect(() => {
@@ -100,22 +111,34 @@ export function VyLoginPage() {
     if (agreedRef.current) return action();
     const body = (
       <>
-        <Text testID="vy-agreement-register" role="link" style={{ color: LINK_COLOR }} onPress={() => openAgreement(AppAgreement.userAgreementUrl, '注册协议')}>
+        <Text
+          testID="vy-agreement-register"
+          role="link"
+          style={{ color: LINK_COLOR }}
+          onPress={() => openAgreement(AppAgreement.userAgreementUrl, '注册协议')}
+        >
           《注册协议》
-        </Text>
-        {' '}
-        <Text testID="vy-agreement-privacy" role="link" style={{ color: LINK_COLOR }} onPress={() => openAgreement(AppAgreement.privacyAgreementUrl, '隐私政策')}>
+        </Text>{' '}
+        <Text
+          testID="vy-agreement-privacy"
+          role="link"
+          style={{ color: LINK_COLOR }}
+          onPress={() => openAgreement(AppAgreement.privacyAgreementUrl, '隐私政策')}
+        >
           《隐私政策》
         </Text>
       </>
     );
-    const ok = await CommonAlertDialog.showRichText(context, '请阅读并同意以下协议', body, '同意并继续', { cancelText: '不同意' });
+    const ok = await CommonAlertDialog.showRichText(context, '请阅读并同意以下协议', body, '同意并继续', {
+      cancelText: '不同意',
+    });
     if (ok !== true || !context.mounted) return;
     setAgreedBoth(true);
     await action();
   };
 
-  const handleWechatLogin = () => void ensureAgreementThen(() => startWechatLogin(context, (b) => context.mounted && setBusy(b)));
+  const handleWechatLogin = () =>
+    void ensureAgreementThen(() => startWechatLogin(context, (b) => context.mounted && setBusy(b)));
   const handlePhoneEntry = () =>
     void ensureAgreementThen(async () => {
       if (context.mounted) await FastLoginRunner.run(context, routeAfter, vyFastLoginUi);
@@ -124,7 +147,11 @@ export function VyLoginPage() {
   const checkbox = agreed ? 'icon_agreement_checked.png' : 'icon_agreement_unchecked.png';
   return (
     <View testID="page-login" style={styles.page}>
-      <AssetPicture asset={IMG + 'bg_login_top.webp'} style={StyleSheet.absoluteFill} fallback={<View style={[StyleSheet.absoluteFill, styles.pink]} />} />
+      <AssetPicture
+        asset={IMG + 'bg_login_top.webp'}
+        style={StyleSheet.absoluteFill}
+        fallback={<View style={[StyleSheet.absoluteFill, styles.pink]} />}
+      />
       <ChatBgVideoPlayer
         url={CdnUtils.fullCdnUrl(VIDEO)}
         onFirstFrame={() => context.mounted && coverVisible && setCoverVisible(false)}
@@ -132,13 +159,27 @@ export function VyLoginPage() {
       />
       {coverVisible ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="vy-login-cover">
-          <OptimizedImage url={COVER} width={Infinity} height={Infinity} fit="cover" fadeInDuration={500} placeholder={<View />} errorView={<View />} alt="" />
+          <OptimizedImage
+            url={COVER}
+            width={Infinity}
+            height={Infinity}
+            fit="cover"
+            fadeInDuration={500}
+            placeholder={<View />}
+            errorView={<View />}
+            alt=""
+          />
         </View>
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} pointerEvents="none" />
 
       <View style={[styles.title, { top: context.safeAreaInsets.top + 60 }]}>
-        <AssetPicture asset={IMG + 'icon_login_app_title.png'} style={styles.titleImage} resizeMode="contain" fallback={<VyLoginTitleFallback />} />
+        <AssetPicture
+          asset={IMG + 'icon_login_app_title.png'}
+          style={styles.titleImage}
+          resizeMode="contain"
+          fallback={<VyLoginTitleFallback />}
+        />
       </View>
 
       <View style={[styles.bottom, { paddingBottom: context.safeAreaInsets.bottom + 24 }]}>
@@ -146,7 +187,17 @@ export function VyLoginPage() {
           testID="vy-login-wechat"
           label="微信登录"
           filled
-          icon={<AssetPicture asset={IMG + 'icon_login_wx.png'} style={styles.wxIcon} fallback={<View style={styles.wxGlyph}><WechatGlyph size={22} color={0xffffffff} /></View>} />}
+          icon={
+            <AssetPicture
+              asset={IMG + 'icon_login_wx.png'}
+              style={styles.wxIcon}
+              fallback={
+                <View style={styles.wxGlyph}>
+                  <WechatGlyph size={22} color={0xffffffff} />
+                </View>
+              }
+            />
+          }
           onPress={handleWechatLogin}
         />
         <VyLoginActionButton testID="vy-login-phone" label="手机登录" filled={false} onPress={handlePhoneEntry} />
@@ -164,11 +215,22 @@ export function VyLoginPage() {
               onPress={() => setAgreedBoth(!agreedRef.current)}
               style={styles.checkboxArea}
             >
-              <AssetPicture asset={IMG + checkbox} style={styles.checkboxImage} fallback={<FallbackCheckbox agreed={agreed} />} />
+              <AssetPicture
+                asset={IMG + checkbox}
+                style={styles.checkboxImage}
+                fallback={<FallbackCheckbox agreed={agreed} />}
+              />
             </Pressable>
             <Text style={styles.agreementText}>我已阅读并同意</Text>
             {links.map((l, i) => (
-              <Pressable key={l.label} testID={`login-agreement-link-${i}`} role="link" aria-label={l.label} onPress={() => openAgreement(l.url, l.title)} style={styles.linkArea}>
+              <Pressable
+                key={l.label}
+                testID={`login-agreement-link-${i}`}
+                role="link"
+                aria-label={l.label}
+                onPress={() => openAgreement(l.url, l.title)}
+                style={styles.linkArea}
+              >
                 <Text style={styles.link}>{l.label}</Text>
               </Pressable>
             ))}
@@ -189,7 +251,15 @@ const styles = StyleSheet.create({
   titleImage: { width: 240, height: 84 },
   titleLine: { color: css(0xffffffff), fontSize: 28, fontWeight: '700', lineHeight: 40 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 40, alignItems: 'center' },
-  action: { alignSelf: 'stretch', height: 50, borderRadius: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  action: {
+    alignSelf: 'stretch',
+    height: 50,
+    borderRadius: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
   actionFilled: { backgroundColor: css(0xff07c160) },
   actionOutline: { borderWidth: 1, borderColor: css(0xffffffff) },
   actionText: { color: css(0xffffffff), fontSize: 17, fontWeight: '500' },

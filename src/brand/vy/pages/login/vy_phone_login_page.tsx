@@ -95,7 +95,13 @@ export function VyPhoneLoginPage() {
     if (invalid) return void toast(invalid);
     hideKeyboard();
     setBusy(true);
-    await submitPhoneLogin(context, d, c, () => setBusy(false), () => toast('登录失败，请稍后重试'));
+    await submitPhoneLogin(
+      context,
+      d,
+      c,
+      () => setBusy(false),
+      () => toast('登录失败，请稍后重试'),
+    );
   };
 
   const handlePasteCode = async () => {
@@ -131,7 +137,13 @@ export function VyPhoneLoginPage() {
           fallback={<LinearGradient colors={[css(0x66ff4d79), css(0xffffffff)]} style={StyleSheet.absoluteFill} />}
         />
       </View>
-      <Pressable testID="vy-phone-login-back" accessibilityRole="button" aria-label="返回" onPress={handleBack} style={[styles.back, { top: context.safeAreaInsets.top + 4 }]}>
+      <Pressable
+        testID="vy-phone-login-back"
+        accessibilityRole="button"
+        aria-label="返回"
+        onPress={handleBack}
+        style={[styles.back, { top: context.safeAreaInsets.top + 4 }]}
+      >
         <BackArrowIcon size={24} color={0xff333333} />
       </Pressable>
       <View style={styles.column}>
@@ -170,7 +182,9 @@ export function VyPhoneLoginPage() {
             onLongPress={() => void handlePasteCode()}
             style={styles.send}
           >
-            <Text style={{ fontSize: 14, color: canSend ? css(0xff333333) : css(0xff999999) }}>{countdown === 0 ? '发送验证码' : `${countdown}s后重新发送`}</Text>
+            <Text style={{ fontSize: 14, color: canSend ? css(0xff333333) : css(0xff999999) }}>
+              {countdown === 0 ? '发送验证码' : `${countdown}s后重新发送`}
+            </Text>
           </Pressable>
         </View>
         <VyPrimaryButton label="登录" enabled={canLogin} onPress={() => void handleLogin()} />
@@ -186,11 +200,28 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   column: { position: 'absolute', left: 40, right: 40, top: 158 },
   title: { fontSize: 24, fontWeight: '700', color: css(0xff222222), marginBottom: 28 },
-  pill: { height: 50, borderRadius: 25, backgroundColor: css(0xfff5f5f5), borderWidth: 1, borderColor: css(0xfff5f5f5), flexDirection: 'row', alignItems: 'center', paddingLeft: 20, marginBottom: 16 },
+  pill: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: css(0xfff5f5f5),
+    borderWidth: 1,
+    borderColor: css(0xfff5f5f5),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    marginBottom: 16,
+  },
   pillFocused: { borderColor: PINK, backgroundColor: css(0xffffffff) },
   input: { flex: 1, minWidth: 0, width: 0, height: 50, fontSize: 16, color: css(0xff222222), textAlign: 'left' },
   clear: { width: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
   send: { height: 50, paddingLeft: 8, paddingRight: 20, justifyContent: 'center' },
-  button: { marginTop: 24, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  button: {
+    marginTop: 24,
+    height: 50,
+    borderRadius: 25,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: css(0xffffffff), fontSize: 17, fontWeight: '600' },
 });

@@ -11,7 +11,14 @@ import { VyMessageListPage } from './vy_message_list_page';
 export function VyMessageTabItem({ title, isSelected, unreadCount, showDot, onTap, testID }: MessageTabLabelProps) {
   const count = unreadCount ?? 0;
   return (
-    <Pressable style={styles.box} onPress={onTap} testID={testID} accessibilityRole="tab" accessibilityState={{ selected: isSelected }} aria-selected={isSelected}>
+    <Pressable
+      style={styles.box}
+      onPress={onTap}
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
+    >
       <View>
         <Text style={isSelected ? styles.selected : styles.idle}>{title}</Text>
         {count <= 0 && showDot ? <View style={styles.dot} testID={`${testID}-dot`} /> : null}
@@ -41,7 +48,15 @@ const styles = StyleSheet.create({
   box: { height: 44, paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center', marginRight: 4 },
   idle: { fontSize: 16, fontWeight: 'bold', color: css(0xff999999) },
   selected: { fontSize: 20, fontWeight: 'bold', color: css(0xff222222) },
-  dot: { position: 'absolute', top: 0, right: -8, width: 8, height: 8, borderRadius: 4, backgroundColor: css(0xffff002b) },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: -8,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: css(0xffff002b),
+  },
   badge: { position: 'absolute', top: -4, right: -10 },
   bar: { position: 'absolute', bottom: 4, width: 14, height: 4, borderRadius: 2 },
 });

@@ -23,20 +23,41 @@ jest.mock('@/core/network/api_provider', () => {
   return { ...actual, userRestApiProvider: atom(() => mockSign) };
 });
 
-const days = (signedThrough: number) => [1, 2, 3, 4, 5, 6, 7].map((d) => ({ dayIndex: d, awardName: '金币', count: String(d * 10), pic: '', hasSigned: d <= signedThrough ? 'True' : 'False' }));
-const tiles = (n: number) => Array.from({ length: n }, (_, i) => ({ icon: `mine/tiles/t${i}.png`, touchType: 'H5', touchValue: `https://h5.test/${i}` }));
+const days = (signedThrough: number) =>
+  [1, 2, 3, 4, 5, 6, 7].map((d) => ({
+    dayIndex: d,
+    awardName: '金币',
+    count: String(d * 10),
+    pic: '',
+    hasSigned: d <= signedThrough ? 'True' : 'False',
+  }));
+const tiles = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    icon: `mine/tiles/t${i}.png`,
+    touchType: 'H5',
+    touchValue: `https://h5.test/${i}`,
+  }));
 
 function mine(over: Record<string, unknown> = {}): UserDetailInfo {
   return UserDetailInfo.fromJson({
-    userBasic: { userId: '10086', nickname: '小林', headPic: '', sex: 'Male', headRealPeople: 'False', realName: 'False' },
+    userBasic: {
+      userId: '10086',
+      nickname: '小林',
+      headPic: '',
+      sex: 'Male',
+      headRealPeople: 'False',
+      realName: 'False',
+    },
     vipInfo: { opened: 'False', detail: '' },
     customerUrl: 'https://h5.test/kefu?a=1',
     ...over,
   });
 }
 
-const setMine = (s: AsyncState<UserDetailInfo>) => act(() => appProviderContainer.set(mineProvider.read().stateAtom, s));
-const rowKeys = () => screen.getAllByTestId(/^vy-mine-row-[a-z]+$/).map((r) => String(r.props.testID).slice('vy-mine-row-'.length));
+const setMine = (s: AsyncState<UserDetailInfo>) =>
+  act(() => appProviderContainer.set(mineProvider.read().stateAtom, s));
+const rowKeys = () =>
+  screen.getAllByTestId(/^vy-mine-row-[a-z]+$/).map((r) => String(r.props.testID).slice('vy-mine-row-'.length));
 
 function show(state: AsyncState<UserDetailInfo>) {
   jest.spyOn(mineProvider.read(), 'ensureLoaded').mockResolvedValue();
@@ -79,7 +100,14 @@ describe('edition Mine page', () => {
     ['a verified female VIP', { sex: 'Female', headRealPeople: 'True', realName: 'True' }, true, 'short', true],
     ['a male user without VIP', {}, false, 'tall', false],
   ])('%s', (_name, basic, vip, strip, report) => {
-    show(AsyncState.success(mine({ userBasic: { userId: '1', nickname: 'n', sex: 'Male', ...basic }, vipInfo: { opened: vip ? 'True' : 'False' } })));
+    show(
+      AsyncState.success(
+        mine({
+          userBasic: { userId: '1', nickname: 'n', sex: 'Male', ...basic },
+          vipInfo: { opened: vip ? 'True' : 'False' },
+        }),
+      ),
+    );
     if (strip === 'real') {
       expect(screen.getByTestId('vy-mine-real-strip')).toBeTruthy();
       expect(screen.queryByTestId('vy-mine-vip-strip')).toBeNull();
@@ -93,7 +121,17 @@ describe('edition Mine page', () => {
     [3, false, '2', '签到'],
     [0, false, '0', '签到'],
   ])('counts %i days signed=%s as %s with the pill "%s"', (now, signed, count, pill) => {
-    show(AsyncState.success(mine({ signInInfo: { nowDayIndex: now, nowDaySigned: signed ? 'True' : 'False', signDetailList: days(signed ? now : now - 1) } })));
+    show(
+      AsyncState.success(
+        mine({
+          signInInfo: {
+            nowDayIndex: now,
+            nowDaySigned: signed ? 'True' : 'False',
+            signDetailList: days(signed ? now : now - 1),
+          },
+        }),
+      ),
+    );
     expect(screen.getByTestId('vy-mine-sign-count')).toHaveTextContent(count);
     expect(screen.getByTestId('vy-mine-sign-pill')).toHaveTextContent(pill);
   });
@@ -112,7 +150,15 @@ describe('edition Mine page', () => {
     [4, true, false],
     [3, false, false],
   ])('%i tiles with firstRecharge %s: tag on the first %s', (n, first, tagged) => {
-    show(AsyncState.success(mine({ functionList: tiles(n), firstRecharge: first ? 'True' : 'False', signInInfo: { nowDayIndex: 1, signDetailList: days(0) } })));
+    show(
+      AsyncState.success(
+        mine({
+          functionList: tiles(n),
+          firstRecharge: first ? 'True' : 'False',
+          signInInfo: { nowDayIndex: 1, signDetailList: days(0) },
+        }),
+      ),
+    );
     expect(screen.getAllByTestId(/^vy-mine-tile-\d$/)).toHaveLength(n);
     expect(screen.queryByTestId('vy-mine-first-recharge-tag') !== null).toBe(tagged);
     expect(screen.queryByTestId('vy-mine-recharge-label') !== null).toBe(first);
@@ -120,7 +166,9 @@ describe('edition Mine page', () => {
 
   it('shows the banners alone without a sign-in state, and no tiles', () => {
     const banner = (w: string) => ({ resUrl: `mine/b.png?${w}`, touchType: 'H5', touchValue: 'https://h5.test/b' });
-    show(AsyncState.success(mine({ functionList: tiles(3), activityList: [banner('w=750&h=300'), banner('h=0&w=100')] })));
+    show(
+      AsyncState.success(mine({ functionList: tiles(3), activityList: [banner('w=750&h=300'), banner('h=0&w=100')] })),
+    );
     expect(screen.queryByTestId('vy-mine-tile-0')).toBeNull();
     const [w0, h0] = String(screen.getByTestId('vy-mine-banner-0').props.accessibilityHint).split('x').map(Number);
     const [w1, h1] = String(screen.getByTestId('vy-mine-banner-1').props.accessibilityHint).split('x').map(Number);
@@ -181,7 +229,8 @@ describe('banner aspect and award text', () => {
   });
 
   it('reads coins with their count and any other award by its name', () => {
-    const item = (awardName: string) => SignInInfo.fromJson({ signDetailList: [{ awardName, count: '20', dayIndex: 1 }] }).signDetailList[0]!;
+    const item = (awardName: string) =>
+      SignInInfo.fromJson({ signDetailList: [{ awardName, count: '20', dayIndex: 1 }] }).signDetailList[0]!;
     expect([awardLabel(item('金币')), awardLabel(item('头像框'))]).toEqual(['20金币', '头像框']);
   });
 });

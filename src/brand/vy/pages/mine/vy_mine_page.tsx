@@ -46,7 +46,13 @@ function openService(context: BuildContext, data: UserDetailInfo | null): void {
 function VyMineHeader({ data, context, width }: { data: UserDetailInfo | null; context: BuildContext; width: number }) {
   const basic = data?.userBasic ?? null;
   const userId = basic?.userId ?? '';
-  const placeholder = <AssetImage asset={`${VY_MINE}/icon_fill_default_header.png`} style={styles.avatarPic} testID="vy-mine-avatar-empty" />;
+  const placeholder = (
+    <AssetImage
+      asset={`${VY_MINE}/icon_fill_default_header.png`}
+      style={styles.avatarPic}
+      testID="vy-mine-avatar-empty"
+    />
+  );
   const edit = async () => {
     await RouteUtils.toEditProfile(context);
     if (context.mounted) await mineProvider.read().refresh();
@@ -64,7 +70,16 @@ function VyMineHeader({ data, context, width }: { data: UserDetailInfo | null; c
           style={styles.avatar}
         >
           {(basic?.headPic ?? '') !== '' ? (
-            <OptimizedImage url={basic!.headPic} width={64} height={64} fit="cover" borderRadius={32} placeholder={placeholder} errorView={placeholder} testID="vy-mine-avatar-pic" />
+            <OptimizedImage
+              url={basic!.headPic}
+              width={64}
+              height={64}
+              fit="cover"
+              borderRadius={32}
+              placeholder={placeholder}
+              errorView={placeholder}
+              testID="vy-mine-avatar-pic"
+            />
           ) : (
             placeholder
           )}
@@ -127,13 +142,31 @@ function MainScaffold({ data, context }: { data: UserDetailInfo | null; context:
   return (
     <AppRefreshIndicator onRefresh={() => mineProvider.read().refresh()}>
       {(control) => (
-        <ScrollView ref={scroll} testID="vy-mine-scroll" refreshControl={control} alwaysBounceVertical contentContainerStyle={styles.content} style={styles.page}>
+        <ScrollView
+          ref={scroll}
+          testID="vy-mine-scroll"
+          refreshControl={control}
+          alwaysBounceVertical
+          contentContainerStyle={styles.content}
+          style={styles.page}
+        >
           <VyMineHeader data={data} context={context} width={width} />
           {data && sign ? (
-            <VyMineSignInCard data={data} sign={sign} width={width - 24} screenWidth={width} onSign={() => showMineSignInDialog(context)} onTouch={touch} />
+            <VyMineSignInCard
+              data={data}
+              sign={sign}
+              width={width - 24}
+              screenWidth={width}
+              onSign={() => showMineSignInDialog(context)}
+              onTouch={touch}
+            />
           ) : data && data.activityList.length > 0 ? (
             <View style={styles.bannerAlone}>
-              <VyMineLinearBanner items={data.activityList} rowWidth={width - 24} onTap={(a) => touch(a.touchType, a.touchValue)} />
+              <VyMineLinearBanner
+                items={data.activityList}
+                rowWidth={width - 24}
+                onTap={(a) => touch(a.touchType, a.touchValue)}
+              />
             </View>
           ) : null}
           {data && data.adList.length > 0 ? (
@@ -173,14 +206,30 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   top: { position: 'absolute', top: 0, left: 0 },
   userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 16 },
-  avatar: { width: 68, height: 68, borderRadius: 34, borderWidth: 2, borderColor: css(0xffffffff), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatar: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    borderWidth: 2,
+    borderColor: css(0xffffffff),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   avatarPic: { width: 64, height: 64, borderRadius: 32 },
   userText: { flex: 1, marginLeft: 12 },
   nickname: { fontSize: 19, fontWeight: '700', color: css(0xff333333) },
   idRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   id: { fontSize: 13, color: css(0xff666666), marginRight: 6 },
   certificate: { width: 52, height: 16 },
-  edit: { flexDirection: 'row', alignItems: 'center', height: 28, paddingHorizontal: 10, borderRadius: 14, backgroundColor: css(0xccffffff) },
+  edit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 28,
+    paddingHorizontal: 10,
+    borderRadius: 14,
+    backgroundColor: css(0xccffffff),
+  },
   editIcon: { width: 16, height: 16, marginRight: 3 },
   editText: { fontSize: 12, color: css(0xff333333) },
   bannerAlone: { marginHorizontal: 12 },

@@ -4,14 +4,21 @@ import { testKeyPair } from '@/core/network/testing/envelope_test_server';
 process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = testKeyPair().publicPem;
 
 jest.mock('react-native-reanimated-carousel', () => require('@/features/vip/testing/carousel_double'));
-jest.mock('@/core/utils/toast_utils', () => ({ ...jest.requireActual('@/core/utils/toast_utils'), showToast: jest.fn() }));
+jest.mock('@/core/utils/toast_utils', () => ({
+  ...jest.requireActual('@/core/utils/toast_utils'),
+  showToast: jest.fn(),
+}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const { act, fireEvent, within } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
-const { EnvelopeTestServer } = require('@/core/network/testing/envelope_test_server') as typeof import('@/core/network/testing/envelope_test_server');
+const { act, fireEvent, within } =
+  require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+const { EnvelopeTestServer } =
+  require('@/core/network/testing/envelope_test_server') as typeof import('@/core/network/testing/envelope_test_server');
 const { vyPictures } = require('@/brand/vy/vy_pictures') as typeof import('@/brand/vy/vy_pictures');
-const { personalProvider } = require('@/features/user/providers/personal_provider') as typeof import('@/features/user/providers/personal_provider');
-const { ok, renderPersonal, settle, setUpPersonal } = require('@/features/user/testing/render_personal') as typeof import('@/features/user/testing/render_personal');
+const { personalProvider } =
+  require('@/features/user/providers/personal_provider') as typeof import('@/features/user/providers/personal_provider');
+const { ok, renderPersonal, settle, setUpPersonal } =
+  require('@/features/user/testing/render_personal') as typeof import('@/features/user/testing/render_personal');
 const { VyPersonalHomeView } = require('./vy_personal_home_page') as typeof import('./vy_personal_home_page');
 const { showToast } = jest.requireMock('@/core/utils/toast_utils') as { showToast: jest.Mock };
 const Clipboard = jest.requireMock('expo-clipboard') as { setStringAsync: jest.Mock };
@@ -23,7 +30,9 @@ const ME = 7;
 const toasts = () => showToast.mock.calls.map((c) => c[1] as string);
 
 let shown: ReturnType<typeof renderPersonal> | null = null;
-const screen = new Proxy({} as ReturnType<typeof renderPersonal>, { get: (_t, k) => (shown as unknown as Record<string | symbol, unknown>)[k] });
+const screen = new Proxy({} as ReturnType<typeof renderPersonal>, {
+  get: (_t, k) => (shown as unknown as Record<string | symbol, unknown>)[k],
+});
 
 async function open(userId: number, profile: Record<string, unknown>, me: number | null = ME) {
   shown?.unmount();
@@ -107,17 +116,20 @@ describe('action bar', () => {
     [1001, '', null, '余额不足'],
     [1011, '', null, '余额不足'],
     [1105, '  对方已将你拉黑  ', null, '对方已将你拉黑'],
-  ])('turns a greeting refused with %p into the VIP sheet, the recharge sheet or its message', async (code, message, vip, toast) => {
-    await open(5, { chatUp: 'True' });
-    h.replies['friend/chat/chatUp'] = () => ({ envelope: { code, message } });
-    fireEvent.press(screen.getByText('搭讪'));
-    await settle();
-    if (vip) expect(h.ports.showVipDialog).toHaveBeenCalledWith(expect.anything(), vip);
-    else expect(h.ports.showVipDialog).not.toHaveBeenCalled();
-    if (toast === '余额不足') expect(h.ports.showRechargeFastSheet).toHaveBeenCalled();
-    if (toast) expect(toasts()).toContain(toast);
-    expect(screen.getByTestId('vy_bottom_strikeup_false')).toBeTruthy();
-  });
+  ])(
+    'turns a greeting refused with %p into the VIP sheet, the recharge sheet or its message',
+    async (code, message, vip, toast) => {
+      await open(5, { chatUp: 'True' });
+      h.replies['friend/chat/chatUp'] = () => ({ envelope: { code, message } });
+      fireEvent.press(screen.getByText('搭讪'));
+      await settle();
+      if (vip) expect(h.ports.showVipDialog).toHaveBeenCalledWith(expect.anything(), vip);
+      else expect(h.ports.showVipDialog).not.toHaveBeenCalled();
+      if (toast === '余额不足') expect(h.ports.showRechargeFastSheet).toHaveBeenCalled();
+      if (toast) expect(toasts()).toContain(toast);
+      expect(screen.getByTestId('vy_bottom_strikeup_false')).toBeTruthy();
+    },
+  );
 
   it('shows its empty frame, not the held profile of another user, and its blacklist button sends nothing', async () => {
     await open(8, { nickname: '八号', chatUp: 'True' });
@@ -156,7 +168,9 @@ describe('action bar', () => {
 
 describe('voice signature', () => {
   it('counts a 12 s voice down while it plays, back to 12 at the end; a second tap pauses, a third restarts', async () => {
-    await open(11, { voice: { length: 12, voiceStatus: 'Pass', voiceUrl: 'profile/voice/v12.wav', likeCount: 0, like: 'False' } });
+    await open(11, {
+      voice: { length: 12, voiceStatus: 'Pass', voiceUrl: 'profile/voice/v12.wav', likeCount: 0, like: 'False' },
+    });
     const chip = () => within(screen.getByTestId('vy-voice-chip')).getByText(/s$/).props.children as string;
     expect(chip()).toBe('12s');
     fireEvent.press(screen.getByTestId('vy-voice-chip'));
@@ -175,14 +189,22 @@ describe('voice signature', () => {
     await settle();
     fireEvent.press(screen.getByTestId('vy-voice-chip'));
     await settle();
-    expect(player.calls.slice(2)).toEqual(['stop', expect.stringMatching(/^play /), 'pause', 'stop', expect.stringMatching(/^play /)]);
+    expect(player.calls.slice(2)).toEqual([
+      'stop',
+      expect.stringMatching(/^play /),
+      'pause',
+      'stop',
+      expect.stringMatching(/^play /),
+    ]);
   });
 
   it.each([
     ['another user', 12, '对方还没有语音签名', null],
     ['the own', ME, null, '/voice-sign'],
   ])('answers a refused voice on %s page', async (_n, userId, toast, route) => {
-    await open(userId, { voice: { length: 5, voiceStatus: 'Reject', voiceUrl: 'profile/voice/v5.wav', likeCount: 0, like: 'False' } });
+    await open(userId, {
+      voice: { length: 5, voiceStatus: 'Reject', voiceUrl: 'profile/voice/v5.wav', likeCount: 0, like: 'False' },
+    });
     fireEvent.press(screen.getByTestId('vy-voice-chip'));
     await settle();
     expect(toasts()).toEqual(toast ? [toast] : []);
@@ -195,7 +217,9 @@ describe('sections', () => {
   it('gives the header carousel one page and no counter for a blank photo list with a video', async () => {
     const { VyBannerSection } = require('./vy_personal_sections') as typeof import('./vy_personal_sections');
     h = await setUpPersonal(server, ME, [vyPictures]);
-    shown = renderPersonal(<VyBannerSection photos={[' ', '']} videoUrl="v.mp4" videoCover="c.webp" reportUserId={0} width={375} />);
+    shown = renderPersonal(
+      <VyBannerSection photos={[' ', '']} videoUrl="v.mp4" videoCover="c.webp" reportUserId={0} width={375} />,
+    );
     expect(shown.getAllByTestId(/^banner-page-/)).toHaveLength(1);
     expect(shown.queryByTestId('banner-counter')).toBeNull();
   });
@@ -212,7 +236,9 @@ describe('sections', () => {
     await open(15, { picList: ['p1.webp', 'p2.webp'], videoUrl: 'v.mp4', videoPic: 'c.webp' });
     expect(screen.getByTestId('banner-counter').props.children).toBe('1/3');
     // The current video page has its own player view.
-    expect(within(screen.getByTestId('auto-play-video-vy_personal_header_0')).getByTestId('video-player-view')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('auto-play-video-vy_personal_header_0')).getByTestId('video-player-view'),
+    ).toBeTruthy();
     const { moves } = jest.requireMock('react-native-reanimated-carousel') as { moves: unknown[] };
     moves.length = 0;
     await settle(6000);

@@ -3,7 +3,16 @@
 // while scrolling, and the bottom action bar (or "编辑资料" on the own page).
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import Animated, { Easing, Keyframe } from 'react-native-reanimated';
 
 import { appRouter } from '@/core/router/app_router';
@@ -19,7 +28,17 @@ import { photoList, vyTopBarOpacity } from '@/features/user/helpers/personal_pag
 import { type PersonalPage, usePersonalPage } from '@/features/user/hooks/use_personal_page';
 import type { PersonalInfo } from '@/models/user/personal_info';
 
-import { VY_INFO_CARD_TOP, VyBannerBottomMask, VyBannerSection, VyBasicInfoSection, VyCertificationSection, VyDynamicsSection, VyLevelSection, VyTagsSection, VyUserInfoSection } from './vy_personal_sections';
+import {
+  VY_INFO_CARD_TOP,
+  VyBannerBottomMask,
+  VyBannerSection,
+  VyBasicInfoSection,
+  VyCertificationSection,
+  VyDynamicsSection,
+  VyLevelSection,
+  VyTagsSection,
+  VyUserInfoSection,
+} from './vy_personal_sections';
 
 const DIR = 'packages/didir_ir/assets/images/vy_personal/';
 const PAGE_BG = 0xfff5f6f8;
@@ -36,12 +55,22 @@ const ROW_OUT = new Keyframe({
   100: { opacity: 0, transform: [{ scale: 0.96 }], easing: Easing.in(Easing.cubic) },
 }).duration(300);
 
- 
 const CHAT_ANIMATION = require('../../../../../assets/brand/didir_ir/json/ani_call_chat_home.json');
 const STRIKE_UP_ANIMATION = require('../../../../../assets/brand/didir_ir/json/ani_call_strike_up_home.json');
- 
 
-function Chip({ icon, text, width, onPress, testID }: { icon: string; text: string; width?: number; onPress?: () => void; testID: string }) {
+function Chip({
+  icon,
+  text,
+  width,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  text: string;
+  width?: number;
+  onPress?: () => void;
+  testID: string;
+}) {
   const body = (
     <>
       <AssetImage asset={`${DIR}${icon}`} style={styles.chipIcon} />
@@ -69,14 +98,20 @@ function TopBar({ page, opacity, topInset }: { page: PersonalPage; opacity: numb
       <View style={[StyleSheet.absoluteFill, { backgroundColor: css(0xffffffff), opacity }]} pointerEvents="none" />
       <View style={styles.topRow}>
         <Pressable testID="vy-personal-back" style={styles.barButton} onPress={() => appRouter.pop()}>
-          <AssetImage asset={`${DIR}${dark ? 'icon_back_black_01.png' : 'icon_back_white_01.png'}`} style={styles.barIcon} />
+          <AssetImage
+            asset={`${DIR}${dark ? 'icon_back_black_01.png' : 'icon_back_white_01.png'}`}
+            style={styles.barIcon}
+          />
         </Pressable>
         <Text style={[styles.barTitle, { opacity }]} numberOfLines={1}>
           {page.info?.nickname ?? ''}
         </Text>
         {page.info?.isSelf !== true ? (
           <Pressable testID="vy-personal-more" style={styles.barButton} onPress={page.showMoreMenu}>
-            <AssetImage asset={`${DIR}${dark ? 'icon_more_black_01.png' : 'icon_more_white_01.png'}`} style={styles.barIcon} />
+            <AssetImage
+              asset={`${DIR}${dark ? 'icon_more_black_01.png' : 'icon_more_white_01.png'}`}
+              style={styles.barIcon}
+            />
           </Pressable>
         ) : (
           <View style={styles.barButton} />
@@ -86,12 +121,26 @@ function TopBar({ page, opacity, topInset }: { page: PersonalPage; opacity: numb
   );
 }
 
-function CircleButton({ picture, free, onPress, testID }: { picture: string; free: boolean; onPress: () => void; testID: string }) {
+function CircleButton({
+  picture,
+  free,
+  onPress,
+  testID,
+}: {
+  picture: string;
+  free: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <View style={styles.circleBox}>
       {free ? <AssetImage testID="vy-free-mark" asset={`${DIR}icon_free_02.png`} style={styles.freeMark} /> : null}
       <Pressable testID={testID} onPress={onPress}>
-        <AssetImage asset={`${DIR}${picture}`} style={styles.circle} fallback={<View style={[styles.circle, styles.orange]} />} />
+        <AssetImage
+          asset={`${DIR}${picture}`}
+          style={styles.circle}
+          fallback={<View style={[styles.circle, styles.orange]} />}
+        />
       </Pressable>
     </View>
   );
@@ -99,8 +148,20 @@ function CircleButton({ picture, free, onPress, testID }: { picture: string; fre
 
 function ActionRow({ page, info }: { page: PersonalPage; info: PersonalInfo | null }) {
   const free = info?.freeTime ?? false;
-  const chat = <AnimatedChatActionButton label="聊天" backgroundColor={ORANGE} labelColor={0xffffffff} lottieAsset={CHAT_ANIMATION} onTap={page.openChat} width={96} height={40} />;
-  const video = <CircleButton testID="vy-video-call" picture="bg_home_video.png" free={free} onPress={page.videoCall} />;
+  const chat = (
+    <AnimatedChatActionButton
+      label="聊天"
+      backgroundColor={ORANGE}
+      labelColor={0xffffffff}
+      lottieAsset={CHAT_ANIMATION}
+      onTap={page.openChat}
+      width={96}
+      height={40}
+    />
+  );
+  const video = (
+    <CircleButton testID="vy-video-call" picture="bg_home_video.png" free={free} onPress={page.videoCall} />
+  );
   let key: string;
   let buttons: ReactNode;
   if (page.isAi) {
@@ -119,19 +180,21 @@ function ActionRow({ page, info }: { page: PersonalPage; info: PersonalInfo | nu
     buttons = (
       <>
         {video}
-        <AnimatedChatActionButton label="搭讪" backgroundColor={PINK} labelColor={0xffffffff} lottieAsset={STRIKE_UP_ANIMATION} onTap={() => void page.strikeUp()} width={96} height={40} />
+        <AnimatedChatActionButton
+          label="搭讪"
+          backgroundColor={PINK}
+          labelColor={0xffffffff}
+          lottieAsset={STRIKE_UP_ANIMATION}
+          onTap={() => void page.strikeUp()}
+          width={96}
+          height={40}
+        />
         <CircleButton testID="vy-chat-circle" picture="bg_home_chat.png" free={false} onPress={page.openChat} />
       </>
     );
   }
   return (
-    <Animated.View
-      key={key}
-      testID={key}
-      style={styles.actionRow}
-      entering={ROW_IN}
-      exiting={ROW_OUT}
-    >
+    <Animated.View key={key} testID={key} style={styles.actionRow} entering={ROW_IN} exiting={ROW_OUT}>
       {buttons}
     </Animated.View>
   );
@@ -143,7 +206,12 @@ function BottomBar({ page, bottomInset }: { page: PersonalPage; bottomInset: num
   const targetBlack = info?.targetBlack ?? false;
   const free = info?.freeTime ?? false;
   return (
-    <LinearGradient testID="vy-personal-bottom-bar" colors={[css(0x00ffffff), css(0xffffffff)]} style={[styles.bottomBar, { paddingBottom: bottomInset + 12 }]} pointerEvents="box-none">
+    <LinearGradient
+      testID="vy-personal-bottom-bar"
+      colors={[css(0x00ffffff), css(0xffffffff)]}
+      style={[styles.bottomBar, { paddingBottom: bottomInset + 12 }]}
+      pointerEvents="box-none"
+    >
       {black || targetBlack ? (
         <Text testID="vy-black-hint" style={styles.blackHint}>
           {black ? '已添加至黑名单，不能互发消息' : '已被对方添加至黑名单，不能进行互动'}
@@ -207,25 +275,52 @@ export function VyPersonalHomeView({ userId }: { userId: number }) {
       <ScrollView testID="vy-personal-scroll" onScroll={onScroll} scrollEventThrottle={16} style={styles.fillPage}>
         <View style={{ width, height: width }}>
           {photos.length > 0 ? (
-            <VyBannerSection photos={photos} videoUrl={info?.videoUrl ?? ''} videoCover={info?.videoPic ?? ''} reportUserId={page.viewingSelf ? 0 : userId} width={width} />
+            <VyBannerSection
+              photos={photos}
+              videoUrl={info?.videoUrl ?? ''}
+              videoCover={info?.videoPic ?? ''}
+              reportUserId={page.viewingSelf ? 0 : userId}
+              width={width}
+            />
           ) : (
             <View testID="vy-header-grey" style={[styles.greyBox, { width, height: width }]} />
           )}
           <VyBannerBottomMask height={width * 0.3} background={PAGE_BG} />
-          <View style={[styles.chips, { top: VY_INFO_CARD_TOP - 12 - (info?.distance ? 64 : 32) }]} pointerEvents="box-none">
-            {info && (info.voice?.voiceUrl ?? '') !== '' ? <Chip testID="vy-voice-chip" icon="icon_user_pager_voice_play.png" text={`${page.voiceSeconds}s`} width={64} onPress={() => void page.toggleVoice()} /> : null}
-            {info && info.distance !== '' ? <Chip testID="vy-distance-chip" icon="icon_location_white.png" text={info.distance} /> : null}
+          <View
+            style={[styles.chips, { top: VY_INFO_CARD_TOP - 12 - (info?.distance ? 64 : 32) }]}
+            pointerEvents="box-none"
+          >
+            {info && (info.voice?.voiceUrl ?? '') !== '' ? (
+              <Chip
+                testID="vy-voice-chip"
+                icon="icon_user_pager_voice_play.png"
+                text={`${page.voiceSeconds}s`}
+                width={64}
+                onPress={() => void page.toggleVoice()}
+              />
+            ) : null}
+            {info && info.distance !== '' ? (
+              <Chip testID="vy-distance-chip" icon="icon_location_white.png" text={info.distance} />
+            ) : null}
           </View>
         </View>
         <View style={{ marginTop: VY_INFO_CARD_TOP - width }}>
-          <VyUserInfoSection info={info} signature={info?.mySign ?? ''} onOfficialTap={() => page.showStatusDialog('official')} onAiTap={() => page.showStatusDialog('ai')} onLiveTap={() => undefined} />
+          <VyUserInfoSection
+            info={info}
+            signature={info?.mySign ?? ''}
+            onOfficialTap={() => page.showStatusDialog('official')}
+            onAiTap={() => page.showStatusDialog('ai')}
+            onLiveTap={() => undefined}
+          />
         </View>
         {info && info.latestPostPic.length > 0 ? (
           <Card>
             <VyDynamicsSection
               pictures={info.latestPostPic}
               postNum={info.postNum}
-              onTap={() => RouteUtils.toMyDynamic(context, { userId: info.userId, nickname: info.nickname, isSelf: info.isSelf })}
+              onTap={() =>
+                RouteUtils.toMyDynamic(context, { userId: info.userId, nickname: info.nickname, isSelf: info.isSelf })
+              }
             />
           </Card>
         ) : null}
@@ -242,13 +337,23 @@ export function VyPersonalHomeView({ userId }: { userId: number }) {
             <VyCertificationSection info={info} />
             {wealth >= 1 || charm >= 1 ? (
               <View style={styles.levelGap}>
-                <VyLevelSection wealth={wealth} charm={charm} onWealthTap={() => RouteUtils.toLevelCenter(context)} onCharmTap={() => RouteUtils.toLevelCenter(context)} />
+                <VyLevelSection
+                  wealth={wealth}
+                  charm={charm}
+                  onWealthTap={() => RouteUtils.toLevelCenter(context)}
+                  onCharmTap={() => RouteUtils.toLevelCenter(context)}
+                />
               </View>
             ) : null}
           </Card>
         ) : null}
         {/* Room under the last card for the bar floating over it (its 24 px fade, its row, its bottom padding). */}
-        <View testID="vy-bottom-spacer" style={{ height: page.viewingSelf ? 104 : Math.max(120, 24 + (info?.freeTime ? 96 : 70) + 12 + 14 + insets.bottom) }} />
+        <View
+          testID="vy-bottom-spacer"
+          style={{
+            height: page.viewingSelf ? 104 : Math.max(120, 24 + (info?.freeTime ? 96 : 70) + 12 + 14 + insets.bottom),
+          }}
+        />
       </ScrollView>
     );
   }
@@ -284,9 +389,25 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(PAGE_BG) },
   fillPage: { flex: 1 },
   greyBox: { backgroundColor: css(0xffe0e0e0) },
-  loading: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chips: { position: 'absolute', left: 12, gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: css(0x80000000), borderRadius: 12, height: 24, paddingHorizontal: 8, alignSelf: 'flex-start' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: css(0x80000000),
+    borderRadius: 12,
+    height: 24,
+    paddingHorizontal: 8,
+    alignSelf: 'flex-start',
+  },
   chipIcon: { width: 14, height: 14, marginRight: 4 },
   chipText: { color: css(0xffffffff), fontSize: 12 },
   topBar: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: 'transparent' },
@@ -300,14 +421,36 @@ const styles = StyleSheet.create({
   blackHint: { textAlign: 'center', color: css(0xff999999), fontSize: 14, paddingVertical: 16 },
   tip: { position: 'absolute', left: 16, right: 16, top: -46 },
   tipPicture: { width: '100%', height: 44 },
-  tipPill: { alignSelf: 'center', backgroundColor: css(PINK), borderRadius: 12, paddingHorizontal: 12, height: 24, justifyContent: 'center' },
+  tipPill: {
+    alignSelf: 'center',
+    backgroundColor: css(PINK),
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    height: 24,
+    justifyContent: 'center',
+  },
   tipPillText: { color: css(0xffffffff), fontSize: 12 },
-  actionRow: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 24 },
+  actionRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    gap: 24,
+  },
   circleBox: { alignItems: 'center' },
   circle: { width: 48, height: 48, borderRadius: 24 },
   orange: { backgroundColor: css(ORANGE) },
   freeMark: { width: 34, height: 16, marginBottom: 2 },
   editBox: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 24 },
-  editButton: { height: 48, borderRadius: 24, backgroundColor: css(PINK), alignItems: 'center', justifyContent: 'center' },
+  editButton: {
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: css(PINK),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   editText: { color: css(0xffffffff), fontSize: 16, fontWeight: '600' },
 });

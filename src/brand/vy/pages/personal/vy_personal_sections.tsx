@@ -39,12 +39,26 @@ export interface VyBannerSectionProps {
 
 /** The square header: the video first, then the photos; wraps and advances every 3 s past pictures. */
 export function VyBannerSection(p: VyBannerSectionProps) {
-  return <ProfileBanner {...p} height={p.width} videoAspectRatio={1} viewKeyPrefix="vy_personal_header_" counterBottom={Math.max(12, p.width - VY_INFO_CARD_TOP + 12)} />;
+  return (
+    <ProfileBanner
+      {...p}
+      height={p.width}
+      videoAspectRatio={1}
+      viewKeyPrefix="vy_personal_header_"
+      counterBottom={Math.max(12, p.width - VY_INFO_CARD_TOP + 12)}
+    />
+  );
 }
 
 /** The header's bottom edge fading into the page background; touches pass through. */
 export function VyBannerBottomMask({ height, background }: { height: number; background: number }) {
-  return <LinearGradient pointerEvents="none" colors={[css(background & 0x00ffffff), css(background)]} style={[styles.mask, { height }]} />;
+  return (
+    <LinearGradient
+      pointerEvents="none"
+      colors={[css(background & 0x00ffffff), css(background)]}
+      style={[styles.mask, { height }]}
+    />
+  );
 }
 
 // ---------------------------------------------------------------------------
@@ -60,17 +74,29 @@ export interface VyUserInfoSectionProps {
 
 function summaryText(info: PersonalInfo): string {
   const view = new PersonalInfoView(info);
-  return [info.currentCity, info.age > 0 ? `${info.age}岁` : '', view.marriageText, view.professionName].filter((s) => s !== '').join(' · ');
+  return [info.currentCity, info.age > 0 ? `${info.age}岁` : '', view.marriageText, view.professionName]
+    .filter((s) => s !== '')
+    .join(' · ');
 }
 
-function NicknameRow({ info, onOfficialTap, onAiTap }: { info: PersonalInfo | null; onOfficialTap: () => void; onAiTap: () => void }) {
+function NicknameRow({
+  info,
+  onOfficialTap,
+  onAiTap,
+}: {
+  info: PersonalInfo | null;
+  onOfficialTap: () => void;
+  onAiTap: () => void;
+}) {
   return (
     <View style={styles.nameRow}>
       <Text testID="vy-nickname" numberOfLines={1} style={[styles.nickname, { color: css(info?.vip ? PINK : INK) }]}>
         {info?.nickname ?? ''}
       </Text>
       {info?.vip ? <AssetImage testID="vy-mark-vip" asset={`${COMMON}icon_vip.png`} style={styles.markWide} /> : null}
-      {info?.headRealPeople ? <AssetImage testID="vy-mark-real" asset={`${DIR}icon_home_real_man.png`} style={styles.markWide} /> : null}
+      {info?.headRealPeople ? (
+        <AssetImage testID="vy-mark-real" asset={`${DIR}icon_home_real_man.png`} style={styles.markWide} />
+      ) : null}
       {isOfficial(info) ? (
         <Pressable testID="vy-mark-official" onPress={onOfficialTap}>
           <AssetImage asset={`${DIR}icon_official.png`} style={styles.markSquare} />
@@ -105,10 +131,17 @@ export function VyUserInfoSection({ info, signature, onOfficialTap, onAiTap, onL
           </Text>
         </View>
       ) : null}
-      {isAiUser(info) && info && info.createName !== '' ? <Text style={styles.grey12}>{`该虚拟人物由用户 @${info.createName} 创建`}</Text> : null}
+      {isAiUser(info) && info && info.createName !== '' ? (
+        <Text style={styles.grey12}>{`该虚拟人物由用户 @${info.createName} 创建`}</Text>
+      ) : null}
       {info?.programInfo?.living ? (
         <Pressable testID="vy-live-badge" onPress={onLiveTap} style={styles.live}>
-          <LinearGradient colors={[css(0xffff6fa5), css(0xffff3b3b)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.liveInner}>
+          <LinearGradient
+            colors={[css(0xffff6fa5), css(0xffff3b3b)]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.liveInner}
+          >
             <AssetImage asset={`${DIR}icon_kq_anchor.png`} style={styles.liveIcon} />
             <Text style={styles.liveText}>直播中</Text>
           </LinearGradient>
@@ -132,7 +165,11 @@ const present = (list: (InfoChipData | null)[]) => list.filter((c): c is InfoChi
 const when = (source: string, label: string) => (source !== '' ? chip(label) : null);
 
 /** The three chip groups of a record: personal, residence, more information. */
-export function infoChips(info: PersonalInfo | null): { personal: InfoChipData[]; residence: InfoChipData[]; more: InfoChipData[] } {
+export function infoChips(info: PersonalInfo | null): {
+  personal: InfoChipData[];
+  residence: InfoChipData[];
+  more: InfoChipData[];
+} {
   if (!info) return { personal: [], residence: [], more: [] };
   const v = new PersonalInfoView(info);
   return {
@@ -203,10 +240,18 @@ export function VyBasicInfoSection({ info }: { info: PersonalInfo | null }) {
   return (
     <View testID="vy-basic-info">
       <VyCardTitle title="个人信息" />
-      {personal.length > 0 ? <InfoGroup testID="vy-group-personal" icon="ic_user_home_personal.png" chips={personal} /> : null}
-      {residence.length > 0 ? <InfoGroup testID="vy-group-residence" icon="ic_user_home_location.png" chips={residence} /> : null}
+      {personal.length > 0 ? (
+        <InfoGroup testID="vy-group-personal" icon="ic_user_home_personal.png" chips={personal} />
+      ) : null}
+      {residence.length > 0 ? (
+        <InfoGroup testID="vy-group-residence" icon="ic_user_home_location.png" chips={residence} />
+      ) : null}
       {more.length > 0 ? <InfoGroup testID="vy-group-more" icon="ic_user_home_tag.png" chips={more} /> : null}
-      {isAiUser(info) ? <View style={styles.gap} /> : <Text style={styles.note}>个人信息由用户自行填写，平台未核验</Text>}
+      {isAiUser(info) ? (
+        <View style={styles.gap} />
+      ) : (
+        <Text style={styles.note}>个人信息由用户自行填写，平台未核验</Text>
+      )}
     </View>
   );
 }
@@ -215,7 +260,15 @@ export function VyBasicInfoSection({ info }: { info: PersonalInfo | null }) {
 // Latest posts, tags
 
 /** "最新动态(n)": at most eight thumbnails, the ninth place "查看更多" when there are more. */
-export function VyDynamicsSection({ pictures, postNum, onTap }: { pictures: readonly string[]; postNum: number; onTap: () => void }) {
+export function VyDynamicsSection({
+  pictures,
+  postNum,
+  onTap,
+}: {
+  pictures: readonly string[];
+  postNum: number;
+  onTap: () => void;
+}) {
   if (pictures.length === 0) return null;
   const tiles = pictures.slice(0, 9);
   return (
@@ -230,7 +283,14 @@ export function VyDynamicsSection({ pictures, postNum, onTap }: { pictures: read
               </Pressable>
             ) : (
               <Pressable key={i} onPress={onTap} style={styles.thumb}>
-                <OptimizedImage testID="vy-dynamics-thumb" url={p} width={72} height={72} fit="cover" borderRadius={8} />
+                <OptimizedImage
+                  testID="vy-dynamics-thumb"
+                  url={p}
+                  width={72}
+                  height={72}
+                  fit="cover"
+                  borderRadius={8}
+                />
               </Pressable>
             ),
           )}
@@ -263,7 +323,11 @@ export function VyTagsSection({ tags }: { tags: readonly string[] }) {
 function CertBadge({ picture, label, testID }: { picture: string; label: string; testID: string }) {
   return (
     <View testID={testID} style={styles.badge}>
-      <AssetImage asset={`${DIR}${picture}`} style={styles.badgePicture} fallback={<View style={[styles.badgePicture, styles.greyCircle]} />} />
+      <AssetImage
+        asset={`${DIR}${picture}`}
+        style={styles.badgePicture}
+        fallback={<View style={[styles.badgePicture, styles.greyCircle]} />}
+      />
       <Text style={styles.badgeText}>{label}</Text>
     </View>
   );
@@ -278,42 +342,111 @@ export function VyCertificationSection({ info }: { info: PersonalInfo | null }) 
     <View testID="vy-certification">
       <VyCardTitle title="认证信息" />
       <View style={styles.pair}>
-        <CertBadge testID="vy-cert-real" picture={real ? 'icon_real_man_certified.png' : 'icon_real_man_uncertified.png'} label={real ? '真人已认证' : '真人未认证'} />
-        <CertBadge testID="vy-cert-name" picture={named ? 'icon_real_name_certified.png' : 'icon_real_name_uncertified.png'} label={named ? '实名已认证' : '实名未认证'} />
+        <CertBadge
+          testID="vy-cert-real"
+          picture={real ? 'icon_real_man_certified.png' : 'icon_real_man_uncertified.png'}
+          label={real ? '真人已认证' : '真人未认证'}
+        />
+        <CertBadge
+          testID="vy-cert-name"
+          picture={named ? 'icon_real_name_certified.png' : 'icon_real_name_uncertified.png'}
+          label={named ? '实名已认证' : '实名未认证'}
+        />
       </View>
     </View>
   );
 }
 
-function LevelCard({ title, level, picture, colors, textColor, onTap, testID }: { title: string; level: number; picture: string; colors: [number, number]; textColor: number; onTap: () => void; testID: string }) {
+function LevelCard({
+  title,
+  level,
+  picture,
+  colors,
+  textColor,
+  onTap,
+  testID,
+}: {
+  title: string;
+  level: number;
+  picture: string;
+  colors: [number, number];
+  textColor: number;
+  onTap: () => void;
+  testID: string;
+}) {
   return (
     <Pressable testID={testID} onPress={onTap} style={styles.levelCard}>
-      <LinearGradient colors={[css(colors[0]), css(colors[1])]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.levelInner}>
+      <LinearGradient
+        colors={[css(colors[0]), css(colors[1])]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.levelInner}
+      >
         <View>
           <Text style={[styles.levelTitle, { color: css(textColor) }]}>{title}</Text>
           <Text style={[styles.levelValue, { color: css(textColor) }]}>{`Lv.${level}`}</Text>
         </View>
-        <AssetImage asset={`${DIR}${picture}`} style={styles.levelPicture} fallback={<SystemIcon name="workspace_premium" size={28} color={textColor} />} />
+        <AssetImage
+          asset={`${DIR}${picture}`}
+          style={styles.levelPicture}
+          fallback={<SystemIcon name="workspace_premium" size={28} color={textColor} />}
+        />
       </LinearGradient>
     </Pressable>
   );
 }
 
 /** "个人等级": the wealth and charm cards. */
-export function VyLevelSection({ wealth, charm, onWealthTap, onCharmTap }: { wealth: number; charm: number; onWealthTap: () => void; onCharmTap: () => void }) {
+export function VyLevelSection({
+  wealth,
+  charm,
+  onWealthTap,
+  onCharmTap,
+}: {
+  wealth: number;
+  charm: number;
+  onWealthTap: () => void;
+  onCharmTap: () => void;
+}) {
   return (
     <View testID="vy-levels">
       <VyCardTitle title="个人等级" />
       <View style={styles.pair}>
-        <LevelCard testID="vy-level-wealth" title="财富等级" level={wealth} picture="icon_caifu_level_light.png" colors={[0xffe6f0ff, 0xffc9dcff]} textColor={0xff3a6fd8} onTap={onWealthTap} />
-        <LevelCard testID="vy-level-charm" title="魅力等级" level={charm} picture="icon_meili_level_light.png" colors={[0xfff1e8ff, 0xffdccbff]} textColor={0xff7a4fd6} onTap={onCharmTap} />
+        <LevelCard
+          testID="vy-level-wealth"
+          title="财富等级"
+          level={wealth}
+          picture="icon_caifu_level_light.png"
+          colors={[0xffe6f0ff, 0xffc9dcff]}
+          textColor={0xff3a6fd8}
+          onTap={onWealthTap}
+        />
+        <LevelCard
+          testID="vy-level-charm"
+          title="魅力等级"
+          level={charm}
+          picture="icon_meili_level_light.png"
+          colors={[0xfff1e8ff, 0xffdccbff]}
+          textColor={0xff7a4fd6}
+          onTap={onCharmTap}
+        />
       </View>
     </View>
   );
 }
 
 /** A card's title with an optional part at the right end. */
-export function VyCardTitle({ title, trailing, size = 16, indent = 0 }: { title: string; trailing?: ReactNode; size?: number; indent?: number }) {
+export function VyCardTitle({
+  title,
+  trailing,
+  size = 16,
+  indent = 0,
+}: {
+  title: string;
+  trailing?: ReactNode;
+  size?: number;
+  indent?: number;
+}) {
   return (
     <View style={[styles.titleRow, { paddingLeft: indent }]}>
       <Text style={[styles.title, { fontSize: size }]}>{title}</Text>
@@ -336,7 +469,14 @@ const styles = StyleSheet.create({
   signatureText: { color: css(PINK), fontSize: 13 },
   grey12: { color: css(GREY), fontSize: 12, marginTop: 6 },
   live: { position: 'absolute', right: 0, top: 0 },
-  liveInner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 26, borderTopRightRadius: 16, borderBottomLeftRadius: 12 },
+  liveInner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    height: 26,
+    borderTopRightRadius: 16,
+    borderBottomLeftRadius: 12,
+  },
   liveIcon: { width: 14, height: 14, marginRight: 3 },
   liveText: { color: css(0xffffffff), fontSize: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
@@ -344,7 +484,14 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
   groupIcon: { width: 22, height: 22, marginRight: 8, marginTop: 3 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, flex: 1 },
-  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: css(0xfff5f6f8), borderRadius: 14, paddingHorizontal: 10, height: 28 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: css(0xfff5f6f8),
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    height: 28,
+  },
   chipText: { fontSize: 13, color: css(0xff333333) },
   copyIcon: { width: 12, height: 12, marginLeft: 4 },
   note: { textAlign: 'center', color: css(0xffbbbbbb), fontSize: 11, marginTop: 6 },
@@ -352,7 +499,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   thumb: { width: 72, height: 72, borderRadius: 8, overflow: 'hidden' },
   moreTile: { backgroundColor: css(0xfff5f6f8), alignItems: 'center', justifyContent: 'center' },
-  tag: { backgroundColor: css(0xfffff0f4), borderRadius: 14, paddingHorizontal: 12, height: 28, justifyContent: 'center' },
+  tag: {
+    backgroundColor: css(0xfffff0f4),
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    height: 28,
+    justifyContent: 'center',
+  },
   tagText: { color: css(PINK), fontSize: 13 },
   pair: { flexDirection: 'row', gap: 12 },
   badge: { flex: 1, alignItems: 'center', backgroundColor: css(0xfff8f9fb), borderRadius: 12, paddingVertical: 12 },

@@ -49,7 +49,9 @@ describe.each([
     expect(screen.getByTestId('pay-type-alipay-badge')).toHaveTextContent('加赠50金币');
     fireEvent.press(screen.getByTestId('pay-type-alipay'));
     await settle();
-    expect(kit.calls('user/pay/recharge/order')).toEqual([{ payType: 'AlipayApp', tplId: 103, rechargeEntry: 'My', robotId: null }]);
+    expect(kit.calls('user/pay/recharge/order')).toEqual([
+      { payType: 'AlipayApp', tplId: 103, rechargeEntry: 'My', robotId: null },
+    ]);
     expect(kit.alipay).toHaveBeenCalledWith('order-1');
     expect(kit.toasts).toEqual(['充值成功 🎉']);
     expect(kit.calls('user/pay/recharge/info')).toHaveLength(2);
@@ -86,7 +88,9 @@ describe('edition recharge page', () => {
     await settle();
     fireEvent.press(screen.getByTestId('recharge-tips-detail'));
     await settle();
-    expect(screen.getByTestId('recharge-warning-dialog')).toHaveTextContent(/官方提醒，谨防诈骗以下是诈骗行为，请勿上当受骗!/);
+    expect(screen.getByTestId('recharge-warning-dialog')).toHaveTextContent(
+      /官方提醒，谨防诈骗以下是诈骗行为，请勿上当受骗!/,
+    );
     expect(screen.queryByTestId('recharge-warning-detail')).toBeNull();
   });
 

@@ -14,7 +14,12 @@ import { IMRechargeWarningDialog } from '@/features/message/widgets/im_recharge_
 import { CoinAmountRow, openFooterLink, PayingOverlay, useRechargePage } from '@/features/recharge/pages/recharge_page';
 import { CoinPicture } from '@/features/recharge/widgets/coin_picture';
 import type { PayTypeSheetLook } from '@/features/recharge/widgets/pay_type_sheet';
-import { RechargeAppBar, RechargeFooter, RechargePackageTag, RechargeTipsBar } from '@/features/recharge/widgets/recharge_page_parts';
+import {
+  RechargeAppBar,
+  RechargeFooter,
+  RechargePackageTag,
+  RechargeTipsBar,
+} from '@/features/recharge/widgets/recharge_page_parts';
 import type { RechargeRespDto, RechargeTpl } from '@/models/mine/recharge_models';
 
 const FOLDER = 'packages/didir_ir/assets/images/vy_recharge';
@@ -23,7 +28,12 @@ const APRICOT = css(0xffffe3c9);
 const LIGHT_ORANGE = css(0xffffb25b);
 
 /** The edition's pay-way sheet: its own coin and semibold labels. */
-export const VY_PAY_TYPE_LOOK: PayTypeSheetLook = { coinAsset: COIN, coinFallback: 'symbol', coinFallbackColor: LIGHT_ORANGE, weight: '600' };
+export const VY_PAY_TYPE_LOOK: PayTypeSheetLook = {
+  coinAsset: COIN,
+  coinFallback: 'symbol',
+  coinFallbackColor: LIGHT_ORANGE,
+  weight: '600',
+};
 
 function VyBalanceColumn({ label, amount, note }: { label: string; amount: number; note: string }) {
   return (
@@ -37,7 +47,19 @@ function VyBalanceColumn({ label, amount, note }: { label: string; amount: numbe
   );
 }
 
-function VyBalanceDetailDialog({ route, total, recharged, platform, folder }: { route: ModalRoute<void>; total: number; recharged: number; platform: number; folder: string }) {
+function VyBalanceDetailDialog({
+  route,
+  total,
+  recharged,
+  platform,
+  folder,
+}: {
+  route: ModalRoute<void>;
+  total: number;
+  recharged: number;
+  platform: number;
+  folder: string;
+}) {
   const { width } = useWindowDimensions();
   const w = width - 90;
   return (
@@ -67,16 +89,34 @@ function VyBalanceDetailDialog({ route, total, recharged, platform, folder }: { 
 }
 
 function showBalanceDetailDialog(context: BuildContext, info: RechargeRespDto): void {
-  void showModal<void>(context, (r) => <VyBalanceDetailDialog route={r} total={info.beans} recharged={info.rechargeBeans} platform={info.platformBeans} folder={FOLDER} />, {
-    placement: 'center',
-    barrierDismissible: true,
-  });
+  void showModal<void>(
+    context,
+    (r) => (
+      <VyBalanceDetailDialog
+        route={r}
+        total={info.beans}
+        recharged={info.rechargeBeans}
+        platform={info.platformBeans}
+        folder={FOLDER}
+      />
+    ),
+    {
+      placement: 'center',
+      barrierDismissible: true,
+    },
+  );
 }
 
 function VyPackageCard({ tpl, disabled, onPress }: { tpl: RechargeTpl; disabled: boolean; onPress: () => void }) {
   const hasTips = tpl.tips !== '';
   return (
-    <Pressable testID={`recharge-tpl-${tpl.tplId}`} accessibilityRole="button" disabled={disabled} onPress={onPress} style={styles.card}>
+    <Pressable
+      testID={`recharge-tpl-${tpl.tplId}`}
+      accessibilityRole="button"
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.card}
+    >
       <View style={styles.cardCoin}>
         <CoinPicture width={34} height={38} asset={COIN} fallback="symbol" fallbackColor={LIGHT_ORANGE} />
       </View>
@@ -109,15 +149,31 @@ export function VyRechargePage() {
       <View style={{ height: top }} />
       <RechargeAppBar
         onBack={back}
-        backIcon={<AssetImage asset="assets/images/common/icon_back_black_01.png" style={styles.backIcon} fallback={<SystemIcon name="arrow_back" size={24} color={css(0xff000000)} />} />}
+        backIcon={
+          <AssetImage
+            asset="assets/images/common/icon_back_black_01.png"
+            style={styles.backIcon}
+            fallback={<SystemIcon name="arrow_back" size={24} color={css(0xff000000)} />}
+          />
+        }
       />
       {info && tips && tipsOpen ? (
         <RechargeTipsBar
           content={tips.content}
           onClose={closeTips}
-          closeIcon={<AssetImage asset={`${FOLDER}/ic_pay_tip_close.png`} style={styles.tipsCloseIcon} fallback={<SystemIcon name="close" size={18} color={css(0xffffffff)} />} />}
+          closeIcon={
+            <AssetImage
+              asset={`${FOLDER}/ic_pay_tip_close.png`}
+              style={styles.tipsCloseIcon}
+              fallback={<SystemIcon name="close" size={18} color={css(0xffffffff)} />}
+            />
+          }
           closeInset={8}
-          onDetail={tips.detailUrl !== '' || tips.detailPic !== '' ? () => void IMRechargeWarningDialog.show(context, tips) : null}
+          onDetail={
+            tips.detailUrl !== '' || tips.detailPic !== ''
+              ? () => void IMRechargeWarningDialog.show(context, tips)
+              : null
+          }
           detailRole="button"
         />
       ) : null}
@@ -163,10 +219,25 @@ const styles = StyleSheet.create({
   tipsCloseIcon: { width: 18, height: 18 },
   header: { height: 157, overflow: 'visible' },
   headerPicture: { position: 'absolute', left: 0, right: 0, top: 0, height: 167 },
-  centredRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  centredRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   balanceLabel: { color: css(0xffffffff), fontSize: 14 },
   hint: { width: 14, height: 14, marginLeft: 4 },
-  balance: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: css(0xffffffff), fontWeight: '700', fontSize: 36 },
+  balance: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: css(0xffffffff),
+    fontWeight: '700',
+    fontSize: 36,
+  },
   card: { height: 70, marginHorizontal: 15, borderRadius: 12, backgroundColor: css(0xfffff7ec) },
   cardCoin: { position: 'absolute', left: 8, top: 16 },
   cardText: { position: 'absolute', left: 46 },
@@ -174,19 +245,50 @@ const styles = StyleSheet.create({
   cardTextTop: { top: 13, width: 2000 },
   cardTextMiddle: { top: 0, bottom: 0, right: 100, justifyContent: 'center' },
   tips: { marginTop: 6, fontSize: 12, color: css(0xffff3b30) },
-  price: { position: 'absolute', top: 19, right: 12, height: 32, borderRadius: 16, paddingHorizontal: 14, backgroundColor: css(0xffff7a00), justifyContent: 'center' },
+  price: {
+    position: 'absolute',
+    top: 19,
+    right: 12,
+    height: 32,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    backgroundColor: css(0xffff7a00),
+    justifyContent: 'center',
+  },
   priceText: { color: css(0xffffffff), fontWeight: '700', fontSize: 14 },
   dialog: { borderRadius: 20, overflow: 'hidden', backgroundColor: css(0xffffffff) },
-  dialogRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dialogRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   baseline: { alignItems: 'flex-end' },
   dialogLabel: { marginLeft: 4, fontSize: 14, color: css(0xffffffff) },
   dialogTotal: { fontSize: 30, fontWeight: '600', color: css(0xffffffff) },
   dialogUnit: { marginLeft: 2, marginBottom: 4, fontSize: 13, color: css(0xffffffff) },
-  split: { marginTop: 18, marginHorizontal: 20, height: 80, borderRadius: 10, backgroundColor: css(0xfff5f5f5), flexDirection: 'row' },
+  split: {
+    marginTop: 18,
+    marginHorizontal: 20,
+    height: 80,
+    borderRadius: 10,
+    backgroundColor: css(0xfff5f5f5),
+    flexDirection: 'row',
+  },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   columnLabel: { fontSize: 13, color: css(0xff999999) },
   columnAmount: { marginTop: 4, fontSize: 18, fontWeight: '600', color: css(0xff1a1a1a) },
   columnNote: { marginTop: 2, fontSize: 10, color: css(0xffff3b30) },
-  ok: { marginHorizontal: 20, marginVertical: 25, height: 50, borderRadius: 25, backgroundColor: css(0xffff4d79), alignItems: 'center', justifyContent: 'center' },
+  ok: {
+    marginHorizontal: 20,
+    marginVertical: 25,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: css(0xffff4d79),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   okText: { color: css(0xffffffff), fontWeight: '700', fontSize: 16 },
 });

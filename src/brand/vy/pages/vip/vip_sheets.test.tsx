@@ -11,7 +11,12 @@ import { VyBrandModule } from '../../vy_brand_module';
 
 jest.mock('react-native-reanimated-carousel', () => require('@/features/vip/testing/carousel_double'));
 
-const privileges = ['VipChat', 'VipVideo', 'VipVisitor'].map((type, i) => ({ type, title: `特权${i}`, subTitle: `副标题${i}`, icon: `pay/privileges/${type}.png` }));
+const privileges = ['VipChat', 'VipVideo', 'VipVisitor'].map((type, i) => ({
+  type,
+  title: `特权${i}`,
+  subTitle: `副标题${i}`,
+  icon: `pay/privileges/${type}.png`,
+}));
 const center = (over: Record<string, unknown> = {}) => ({
   opened: 'False',
   payTypes: 'WXPayApp,AlipayApp',
@@ -60,7 +65,10 @@ describe.each([
   });
 
   it('asks an unagreed auto-renewal to agree, tells WeChat to use Alipay for it, and orders it with Alipay', async () => {
-    kit.answer({ 'user/pay/recharge/vip/v2': ok(center()), 'user/pay/recharge/vip/cyclePay': ok({ content: 'order-7', type: 'PayAndSign', agreementType: 'AlipayApp' }) });
+    kit.answer({
+      'user/pay/recharge/vip/v2': ok(center()),
+      'user/pay/recharge/vip/cyclePay': ok({ content: 'order-7', type: 'PayAndSign', agreementType: 'AlipayApp' }),
+    });
     await open(edition);
     await tap(renewCard);
     expect(screen.getByTestId('vip-agreement-row')).toHaveProp('accessibilityState', { checked: false });
@@ -69,21 +77,30 @@ describe.each([
     await tap('alert-confirm');
     expect(screen.getByTestId('vip-agreement-row')).toHaveProp('accessibilityState', { checked: true });
     await tap('vip-pay-type-wechat');
-    expect(screen.getByTestId('common-alert-dialog')).toHaveTextContent(/^微信购买会员暂不提供自动续费服务，请使用支付宝开通，或返回选择单次付费套餐。/);
+    expect(screen.getByTestId('common-alert-dialog')).toHaveTextContent(
+      /^微信购买会员暂不提供自动续费服务，请使用支付宝开通，或返回选择单次付费套餐。/,
+    );
     await tap('alert-confirm');
-    expect(kit.calls('user/pay/recharge/vip/cyclePay')).toEqual([{ targetUserId: 7, agreementType: 'AlipayApp', tplId: 201 }]);
+    expect(kit.calls('user/pay/recharge/vip/cyclePay')).toEqual([
+      { targetUserId: 7, agreementType: 'AlipayApp', tplId: 201 },
+    ]);
     expect(kit.alipay).toHaveBeenCalledWith('order-7');
     expect(kit.toasts).toEqual(['开通成功']);
   });
 
   it('orders a one-off package with the trigger type, says "开通成功" and reads "立即续费" after the reload', async () => {
     let opened = false;
-    kit.answer({ 'user/pay/recharge/vip/v2': () => ok(center({ opened: opened ? 'True' : 'False' })), 'user/pay/recharge/order': () => ((opened = true), ok({ content: 'order-8' })) });
+    kit.answer({
+      'user/pay/recharge/vip/v2': () => ok(center({ opened: opened ? 'True' : 'False' })),
+      'user/pay/recharge/order': () => ((opened = true), ok({ content: 'order-8' })),
+    });
     await open(edition, { triggerType: 'Visit' });
     expect(screen.getByTestId('vip-purchase-button')).toHaveTextContent(/立即开通/);
     await tap('vip-purchase-button');
     await tap('vip-pay-type-alipay');
-    expect(kit.calls('user/pay/recharge/order')).toEqual([{ payType: 'AlipayApp', tplId: 202, rechargeEntry: 'VipCenter', triggerType: 'Visit' }]);
+    expect(kit.calls('user/pay/recharge/order')).toEqual([
+      { payType: 'AlipayApp', tplId: 202, rechargeEntry: 'VipCenter', triggerType: 'Visit' },
+    ]);
     expect(kit.toasts).toEqual(['开通成功']);
     expect(screen.getByTestId('vip-purchase-button')).toHaveTextContent(/立即续费/);
   });
@@ -113,7 +130,11 @@ describe.each([
       await open(edition, { targetIndex: 'VipVisitor' });
       act(() => void jest.advanceTimersByTime(20));
       expect(moves).toEqual([{ index: 2, animated: false }]);
-      expect(screen.getAllByTestId(/^vip-banner-dot(-current)?$/).map((d) => d.props.testID)).toEqual(['vip-banner-dot', 'vip-banner-dot', 'vip-banner-dot-current']);
+      expect(screen.getAllByTestId(/^vip-banner-dot(-current)?$/).map((d) => d.props.testID)).toEqual([
+        'vip-banner-dot',
+        'vip-banner-dot',
+        'vip-banner-dot-current',
+      ]);
       act(() => void jest.advanceTimersByTime(3000));
       act(() => void jest.advanceTimersByTime(3000));
       expect(moves.slice(1)).toEqual([
@@ -139,10 +160,17 @@ describe('VIP sheet details', () => {
     [false, 30, 30, true],
     [true, 30, 30, false],
     [true, 30, 25, true],
-  ])('edition %s with list price %d and price %d shows a discount bubble: %s', async (edition, originalMoney, money, bubble) => {
-    kit.answer({ 'user/pay/recharge/vip/v2': ok(center({ tplList: [{ tplId: 9, tplName: 'x', money, originalMoney, selected: 'True' }] })) });
-    await open(edition);
-    expect(screen.queryByTestId('vip-discount-bubble') !== null).toBe(bubble);
-    if (bubble) expect(screen.getByTestId('vip-discount-bubble')).toHaveTextContent(`立减${originalMoney - money}元`);
-  });
+  ])(
+    'edition %s with list price %d and price %d shows a discount bubble: %s',
+    async (edition, originalMoney, money, bubble) => {
+      kit.answer({
+        'user/pay/recharge/vip/v2': ok(
+          center({ tplList: [{ tplId: 9, tplName: 'x', money, originalMoney, selected: 'True' }] }),
+        ),
+      });
+      await open(edition);
+      expect(screen.queryByTestId('vip-discount-bubble') !== null).toBe(bubble);
+      if (bubble) expect(screen.getByTestId('vip-discount-bubble')).toHaveTextContent(`立减${originalMoney - money}元`);
+    },
+  );
 });

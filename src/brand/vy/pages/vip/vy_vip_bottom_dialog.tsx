@@ -10,7 +10,13 @@ import { showModal } from '@/core/widgets/overlay_host';
 import { css } from '@/core/widgets/widget_colors';
 import type { VipState } from '@/features/vip/providers/vip_provider';
 import type { VipPurchase } from '@/features/vip/providers/vip_purchase';
-import { barValues, PrivilegesLoading, useVipSheet, VipSheetBanner, VipSheetFrame } from '@/features/vip/widgets/vip_bottom_dialog';
+import {
+  barValues,
+  PrivilegesLoading,
+  useVipSheet,
+  VipSheetBanner,
+  VipSheetFrame,
+} from '@/features/vip/widgets/vip_bottom_dialog';
 import { VIP_PAY_STRIP_LILAC } from '@/features/vip/widgets/vip_pay_type_sheet';
 import { purchaseLabel, VipAutoRenewAgreementRow } from '@/features/vip/widgets/vip_purchase_bar';
 
@@ -22,7 +28,17 @@ export const VY_TICK_NO = `${VY_VIP}/icon_check_no_vip.png`;
 const BROWN = css(0xff663929);
 
 /** The edition's discount label: "立减…元" on its stretched picture. */
-export function VyDiscountBubble({ text, height, fontSize, insets }: { text: string; height: number; fontSize: number; insets: { top: number; bottom: number } }) {
+export function VyDiscountBubble({
+  text,
+  height,
+  fontSize,
+  insets,
+}: {
+  text: string;
+  height: number;
+  fontSize: number;
+  insets: { top: number; bottom: number };
+}) {
   const mod = assetModule(`${VY_VIP}/bg_vip_center_presenter_beans.png`);
   const label = (
     <Text testID="vip-discount-bubble" style={{ color: css(0xffffffff), fontSize }}>
@@ -45,7 +61,17 @@ export function vyPurchaseText(s: VipState): string {
 }
 
 /** The edition's auto-renew agreement line, shown while an auto-renewing package is picked and none runs yet. */
-export function VyAutoRenewRow({ state, purchase, fontSize, top }: { state: VipState; purchase: Pick<VipPurchase, 'toggleAgreement' | 'openAutoRenewAgreement'>; fontSize: number; top: number }) {
+export function VyAutoRenewRow({
+  state,
+  purchase,
+  fontSize,
+  top,
+}: {
+  state: VipState;
+  purchase: Pick<VipPurchase, 'toggleAgreement' | 'openAutoRenewAgreement'>;
+  fontSize: number;
+  top: number;
+}) {
   if (!state.showAutoRenewAgreementRow) return null;
   return (
     <View style={{ marginTop: top }}>
@@ -85,8 +111,20 @@ export function VyPurchaseBar({
   return (
     <View style={style}>
       <View>
-        <Pressable testID="vip-purchase-button" accessibilityRole="button" accessibilityState={{ disabled: state.isPaying }} disabled={state.isPaying} onPress={onPay} style={styles.button}>
-          <LinearGradient colors={[css(0xfff3dfcf), css(0xfffab496)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+        <Pressable
+          testID="vip-purchase-button"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: state.isPaying }}
+          disabled={state.isPaying}
+          onPress={onPay}
+          style={styles.button}
+        >
+          <LinearGradient
+            colors={[css(0xfff3dfcf), css(0xfffab496)]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
           {state.isPaying ? (
             <AppLoadingSpinner variant="inline" size={20} strokeWidth={2} color={0xff663929} />
           ) : (
@@ -97,7 +135,12 @@ export function VyPurchaseBar({
         </Pressable>
         {state.currentTpl && discount > 0 ? (
           <View style={[styles.bubblePlace, { right: bubble.right, bottom: bubble.bottom }]} pointerEvents="none">
-            <VyDiscountBubble text={`立减${discount}元`} height={bubble.height} fontSize={bubble.fontSize} insets={bubble.insets} />
+            <VyDiscountBubble
+              text={`立减${discount}元`}
+              height={bubble.height}
+              fontSize={bubble.fontSize}
+              insets={bubble.insets}
+            />
           </View>
         ) : null}
       </View>
@@ -112,7 +155,12 @@ export function VyPurchaseBar({
 }
 
 function VyVipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; triggerType: string }) {
-  const { state, holder, purchase, items, autoplay } = useVipSheet(targetIndex, triggerType, VIP_PAY_STRIP_LILAC, false);
+  const { state, holder, purchase, items, autoplay } = useVipSheet(
+    targetIndex,
+    triggerType,
+    VIP_PAY_STRIP_LILAC,
+    false,
+  );
   if (state.isLoading && !state.info) {
     return (
       <View style={styles.loading}>
@@ -129,7 +177,12 @@ function VyVipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; t
           <VipSheetBanner items={items} autoplay={autoplay} dotsBottom={10} />
         </View>
       )}
-      <VyVipPriceSelector packages={state.currentTplList} selectedIndex={state.selectedIndex} onSelected={(i) => holder.selectTpl(i)} topGap={9} />
+      <VyVipPriceSelector
+        packages={state.currentTplList}
+        selectedIndex={state.selectedIndex}
+        onSelected={(i) => holder.selectTpl(i)}
+        topGap={9}
+      />
       <VyAutoRenewRow state={state} purchase={purchase} fontSize={12} top={5} />
       <VyPurchaseBar
         state={state}
@@ -146,7 +199,10 @@ function VyVipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; t
 
 /** The edition's VIP sheet; the same purchase as the default one. Nothing closes it with a value. */
 export const VyVipBottomDialog = {
-  async show(context: BuildContext, options: { targetIndex?: string | undefined; triggerType?: string | undefined } = {}): Promise<void> {
+  async show(
+    context: BuildContext,
+    options: { targetIndex?: string | undefined; triggerType?: string | undefined } = {},
+  ): Promise<void> {
     const targetIndex = options.targetIndex ?? '';
     const triggerType = options.triggerType ?? '';
     await showModal<boolean>(
@@ -156,7 +212,13 @@ export const VyVipBottomDialog = {
           route={r}
           topBlank={0}
           close={
-            <Pressable testID="vip-sheet-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => r.pop()} style={styles.close}>
+            <Pressable
+              testID="vip-sheet-close"
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              onPress={() => r.pop()}
+              style={styles.close}
+            >
               <AssetImage asset={`${VY_VIP}/icon_close_dynamic.png`} style={styles.closeIcon} />
             </Pressable>
           }

@@ -29,7 +29,17 @@ export function parseNickColor(text: string): number {
   return Number.parseInt(full, 16) >>> 0;
 }
 
-function UserCard({ info, count, opened, onPay }: { info: VipCenterInfo | null; count: number; opened: boolean; onPay: () => void }) {
+function UserCard({
+  info,
+  count,
+  opened,
+  onPay,
+}: {
+  info: VipCenterInfo | null;
+  count: number;
+  opened: boolean;
+  onPay: () => void;
+}) {
   const { width } = useWindowDimensions();
   const w = width - 28;
   const headPic = info?.headPic ?? '';
@@ -37,7 +47,11 @@ function UserCard({ info, count, opened, onPay }: { info: VipCenterInfo | null; 
     <View testID="vy-vip-user-card" style={{ width: w, height: w / 2.776 }}>
       <AssetImage asset={`${VY_VIP}/bg_vip_user.webp`} style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={styles.avatar}>
-        {headPic !== '' ? <OptimizedImage url={headPic} width={67} height={67} fit="cover" borderRadius={33.5} testID="vy-vip-avatar" /> : <View testID="vy-vip-avatar-empty" style={styles.avatarEmpty} />}
+        {headPic !== '' ? (
+          <OptimizedImage url={headPic} width={67} height={67} fit="cover" borderRadius={33.5} testID="vy-vip-avatar" />
+        ) : (
+          <View testID="vy-vip-avatar-empty" style={styles.avatarEmpty} />
+        )}
       </View>
       <Text numberOfLines={1} style={[styles.nick, { color: css(parseNickColor(info?.nickColor ?? '')) }]}>
         {info?.nickname ?? ''}
@@ -47,7 +61,12 @@ function UserCard({ info, count, opened, onPay }: { info: VipCenterInfo | null; 
         {info?.detail ?? ''}
       </Text>
       <Pressable testID="vip-apply" accessibilityRole="button" onPress={onPay} style={styles.cardButton}>
-        <LinearGradient colors={[css(0xfffff1e4), css(0xffffd9bc)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          colors={[css(0xfffff1e4), css(0xffffd9bc)]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
         <Text style={styles.cardButtonText}>{opened ? '立即续费' : '立即开通'}</Text>
       </Pressable>
     </View>
@@ -56,7 +75,12 @@ function UserCard({ info, count, opened, onPay }: { info: VipCenterInfo | null; 
 
 function PrivilegeItem({ privilege, onOpen }: { privilege: VipPrivilege; onOpen: (type: string) => void }) {
   return (
-    <Pressable testID={`vip-privilege-${privilege.type || 'untyped'}`} disabled={privilege.type === ''} onPress={() => onOpen(privilege.type)} style={styles.item}>
+    <Pressable
+      testID={`vip-privilege-${privilege.type || 'untyped'}`}
+      disabled={privilege.type === ''}
+      onPress={() => onOpen(privilege.type)}
+      style={styles.item}
+    >
       <OptimizedImage url={privilege.icon} width={51} height={51} fit="cover" />
       <Text numberOfLines={1} style={styles.itemTitle}>
         {privilege.title}
@@ -93,7 +117,12 @@ export function VyVipCenterPage() {
             <UserCard info={state.info} count={count} opened={state.opened} onPay={pay} />
           </View>
           <Text style={styles.heading}>VIP会员套餐</Text>
-          <VyVipPriceSelector packages={state.currentTplList} selectedIndex={state.selectedIndex} onSelected={(i) => holder.selectTpl(i)} topGap={9} />
+          <VyVipPriceSelector
+            packages={state.currentTplList}
+            selectedIndex={state.selectedIndex}
+            onSelected={(i) => holder.selectTpl(i)}
+            topGap={9}
+          />
           <VyAutoRenewRow state={state} purchase={purchase} fontSize={14} top={10} />
           <VyPurchaseBar
             state={state}
@@ -120,8 +149,18 @@ export function VyVipCenterPage() {
           </View>
         </ScrollView>
       )}
-      <Pressable testID="vip-center-back" accessibilityRole="button" accessibilityLabel="返回" onPress={() => appRouter.pop()} style={[styles.back, { top: insets.top }]}>
-        <AssetImage asset="assets/images/common/icon_back_white_01.png" style={styles.backIcon} fallback={<SystemIcon name="arrow_back" size={20} color={css(0xffffffff)} />} />
+      <Pressable
+        testID="vip-center-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={() => appRouter.pop()}
+        style={[styles.back, { top: insets.top }]}
+      >
+        <AssetImage
+          asset="assets/images/common/icon_back_white_01.png"
+          style={styles.backIcon}
+          fallback={<SystemIcon name="arrow_back" size={20} color={css(0xffffffff)} />}
+        />
       </Pressable>
       {state.isPaying ? <VipPayingOverlay /> : null}
     </View>
@@ -133,12 +172,33 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   top: { position: 'absolute', left: 0, right: 0, top: 0, height: 235 },
   side: { marginHorizontal: 14 },
-  avatar: { position: 'absolute', right: 20, top: -35, width: 70, height: 70, borderRadius: 35, borderWidth: 1.5, borderColor: css(0xffffffff), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    position: 'absolute',
+    right: 20,
+    top: -35,
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    borderWidth: 1.5,
+    borderColor: css(0xffffffff),
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   avatarEmpty: { width: 67, height: 67, borderRadius: 33.5, backgroundColor: css(0xffe8e8e8) },
   nick: { position: 'absolute', left: 16, right: 110, top: 14, fontSize: 16, fontWeight: '700' },
   count: { position: 'absolute', left: 16, right: 110, top: 38, fontSize: 12, color: css(0xff8a5a3c) },
   detail: { position: 'absolute', left: 16, right: 110, bottom: 19, fontSize: 12, color: css(0xff8a5a3c) },
-  cardButton: { position: 'absolute', right: 16, bottom: 10, height: 34, borderRadius: 17, overflow: 'hidden', paddingHorizontal: 16, justifyContent: 'center' },
+  cardButton: {
+    position: 'absolute',
+    right: 16,
+    bottom: 10,
+    height: 34,
+    borderRadius: 17,
+    overflow: 'hidden',
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
   cardButtonText: { fontSize: 14, fontWeight: '700', color: css(0xff663929) },
   heading: { marginLeft: 14, marginTop: 20, fontSize: 17, fontWeight: '700', color: css(0xff1a1a1a) },
   bar: { backgroundColor: css(0xffffffff), paddingHorizontal: 20, paddingTop: 20 },

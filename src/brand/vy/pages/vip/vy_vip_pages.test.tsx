@@ -18,7 +18,13 @@ const center = (over: Record<string, unknown> = {}) => ({
   nickColor: '#FF0000',
   payTypes: 'AlipayApp',
   remainDays: 0,
-  privilegeList: types.map((type, i) => ({ type, title: `特权${i}`, subTitle: `副${i}`, remark: i === 0 ? '说明0' : '', icon: `pay/privileges/${type}.png` })),
+  privilegeList: types.map((type, i) => ({
+    type,
+    title: `特权${i}`,
+    subTitle: `副${i}`,
+    remark: i === 0 ? '说明0' : '',
+    icon: `pay/privileges/${type}.png`,
+  })),
   tplList: [{ tplId: 202, tplName: '1个月', money: 30, originalMoney: 30, selected: 'True' }],
   ...over,
 });
@@ -30,7 +36,15 @@ beforeEach(async () => {
 });
 
 describe('edition VIP package card', () => {
-  const card = (originalMoney: number, money: number) => render(<VyVipPriceCard tpl={VipTpl.fromJson({ tplId: 1, tplName: '月卡', money, originalMoney })} selected onTap={() => undefined} width={120} />);
+  const card = (originalMoney: number, money: number) =>
+    render(
+      <VyVipPriceCard
+        tpl={VipTpl.fromJson({ tplId: 1, tplName: '月卡', money, originalMoney })}
+        selected
+        onTap={() => undefined}
+        width={120}
+      />,
+    );
 
   it('shows a discount of 5 as the struck list price and the saving strip', () => {
     card(30, 25);
@@ -68,7 +82,10 @@ describe.each([
     let opened = false;
     const refreshMine = jest.fn();
     replacePortsForTest({ refreshMine });
-    kit.answer({ 'user/pay/recharge/vip/v2': () => ok(center({ opened: opened ? 'True' : 'False', remainDays: opened ? 30 : 0 })), 'user/pay/recharge/order': () => ((opened = true), ok({ content: 'order-1' })) });
+    kit.answer({
+      'user/pay/recharge/vip/v2': () => ok(center({ opened: opened ? 'True' : 'False', remainDays: opened ? 30 : 0 })),
+      'user/pay/recharge/order': () => ((opened = true), ok({ content: 'order-1' })),
+    });
     renderScreen(<Page />, { query: { triggerType: 'Center' } });
     await settle();
     expect(kit.calls('user/pay/recharge/vip/v2')).toEqual([{ type: 'Center' }]);
@@ -77,7 +94,9 @@ describe.each([
     else expect(screen.getByText('未购买')).toBeTruthy();
     fireEvent.press(screen.getByTestId('vip-apply'));
     await settle();
-    expect(kit.calls('user/pay/recharge/order')).toEqual([{ payType: 'AlipayApp', tplId: 202, rechargeEntry: 'VipCenter' }]);
+    expect(kit.calls('user/pay/recharge/order')).toEqual([
+      { payType: 'AlipayApp', tplId: 202, rechargeEntry: 'VipCenter' },
+    ]);
     expect(kit.toasts).toEqual(['开通成功']);
     expect(screen.getByTestId('vip-apply')).toHaveTextContent('立即续费');
     expect(refreshMine).toHaveBeenCalledTimes(name === 'default' ? 1 : 0);

@@ -14,13 +14,29 @@ const IDLE_TEXT = css(0xff4d4d4d);
 export const vyVipCardWidth = (screenWidth: number) => (screenWidth - 14 - 10) / 3 + 5;
 
 /** One edition package card: a warm gradient when selected; a discount of 1 or more adds the struck list price and the saving strip. */
-export function VyVipPriceCard({ tpl, selected, onTap, width }: { tpl: VipTpl; selected: boolean; onTap: () => void; width: number }) {
+export function VyVipPriceCard({
+  tpl,
+  selected,
+  onTap,
+  width,
+}: {
+  tpl: VipTpl;
+  selected: boolean;
+  onTap: () => void;
+  width: number;
+}) {
   const discount = tpl.originalMoney - tpl.money;
   const discounted = discount >= 1;
   const color = selected ? SELECTED_TEXT : IDLE_TEXT;
   const faded = selected ? css(0x80663929) : css(0x804d4d4d);
   return (
-    <Pressable testID={`vy-vip-card-${tpl.tplId}`} accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap} style={[styles.card, { width }]}>
+    <Pressable
+      testID={`vy-vip-card-${tpl.tplId}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={[styles.card, { width }]}
+    >
       <LinearGradient
         colors={selected ? [css(0xfffab496), css(0xfff3dfcf)] : [css(0xffeeeeee), css(0xfff7f7f7)]}
         start={selected ? { x: 0.5, y: 0 } : { x: 0, y: 0 }}
@@ -35,7 +51,12 @@ export function VyVipPriceCard({ tpl, selected, onTap, width }: { tpl: VipTpl; s
       <Text testID="vy-vip-card-price" numberOfLines={1} adjustsFontSizeToFit style={[styles.priceRow, { color }]}>
         <Text style={styles.yuan}>￥</Text>
         <Text style={styles.money}>{tpl.money}</Text>
-        {discounted ? <Text testID="vy-vip-card-original" style={[styles.original, { color: faded }]}>{` ${tpl.originalMoney}`}</Text> : null}
+        {discounted ? (
+          <Text
+            testID="vy-vip-card-original"
+            style={[styles.original, { color: faded }]}
+          >{` ${tpl.originalMoney}`}</Text>
+        ) : null}
       </Text>
       <View style={{ height: 8 }} />
       <Text numberOfLines={1} style={[styles.send, { color: faded }]}>
@@ -45,7 +66,11 @@ export function VyVipPriceCard({ tpl, selected, onTap, width }: { tpl: VipTpl; s
         <>
           <View style={{ height: 8 }} />
           <View testID="vy-vip-card-strip" style={styles.strip}>
-            <AssetImage asset={`${VY_VIP}/bg_vip_bottom_title_${selected ? 'true' : 'false'}.png`} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+            <AssetImage
+              asset={`${VY_VIP}/bg_vip_bottom_title_${selected ? 'true' : 'false'}.png`}
+              style={StyleSheet.absoluteFill}
+              resizeMode="stretch"
+            />
             <Text numberOfLines={1} style={[styles.stripText, { color }]}>{`立省${discount}元`}</Text>
           </View>
         </>
@@ -58,12 +83,30 @@ export function VyVipPriceCard({ tpl, selected, onTap, width }: { tpl: VipTpl; s
 }
 
 /** The edition's row of package cards, 14 blank before the first and 10 between. */
-export function VyVipPriceSelector({ packages, selectedIndex, onSelected, topGap, emptyColor = css(0xff999999) }: { packages: readonly VipTpl[]; selectedIndex: number; onSelected: (index: number) => void; topGap: number; emptyColor?: string }) {
+export function VyVipPriceSelector({
+  packages,
+  selectedIndex,
+  onSelected,
+  topGap,
+  emptyColor = css(0xff999999),
+}: {
+  packages: readonly VipTpl[];
+  selectedIndex: number;
+  onSelected: (index: number) => void;
+  topGap: number;
+  emptyColor?: string;
+}) {
   const { width } = useWindowDimensions();
   if (packages.length === 0) return <NoVipPackages color={emptyColor} />;
   const cardWidth = vyVipCardWidth(width);
   return (
-    <ScrollView testID="vy-vip-price-selector" horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: topGap }} contentContainerStyle={styles.row}>
+    <ScrollView
+      testID="vy-vip-price-selector"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ marginTop: topGap }}
+      contentContainerStyle={styles.row}
+    >
       {packages.map((t, i) => (
         <View key={`${t.tplId}-${i}`} style={i > 0 ? styles.gap : null}>
           <VyVipPriceCard tpl={t} selected={i === selectedIndex} onTap={() => onSelected(i)} width={cardWidth} />

@@ -8,7 +8,15 @@ import type { SingleCpTask } from '@/models/message/cp_models';
 const ACCENT = 0xfff65895;
 
 /** "+N" with the intimacy picture above the small word "亲密度". */
-export function SweetReward({ value, picture, pictureSize }: { value: number; picture: string; pictureSize: { width: number; height: number } }) {
+export function SweetReward({
+  value,
+  picture,
+  pictureSize,
+}: {
+  value: number;
+  picture: string;
+  pictureSize: { width: number; height: number };
+}) {
   return (
     <View style={styles.reward}>
       <Text style={styles.plus}>{`+${value}`}</Text>
@@ -29,12 +37,20 @@ export function CpTaskGuideBanner({ task }: { task: SingleCpTask }) {
       </View>
       <View style={styles.bannerBody}>
         <View style={styles.left}>
-          <Text style={styles.title} numberOfLines={1} testID="cp-task-banner-name">{`${task.taskName}（${task.nowCount}/${task.totalCount}）`}</Text>
+          <Text
+            style={styles.title}
+            numberOfLines={1}
+            testID="cp-task-banner-name"
+          >{`${task.taskName}（${task.nowCount}/${task.totalCount}）`}</Text>
           <Text style={styles.desc} numberOfLines={1}>
             {task.taskDesc}
           </Text>
         </View>
-        <SweetReward value={task.awardSweetValue} picture="assets/images/intimate/icon_intimacy_value.png" pictureSize={styles.bannerHeart} />
+        <SweetReward
+          value={task.awardSweetValue}
+          picture="assets/images/intimate/icon_intimacy_value.png"
+          pictureSize={styles.bannerHeart}
+        />
       </View>
     </View>
   );
@@ -45,7 +61,15 @@ const styles = StyleSheet.create({
   plus: { color: css(ACCENT), fontSize: 16, marginRight: 4 },
   rewardMark: { alignItems: 'center' },
   word: { color: css(ACCENT), fontSize: 9 },
-  banner: { marginHorizontal: 15, height: 114, backgroundColor: css(0xffffffff), borderWidth: 1, borderColor: css(ACCENT), borderRadius: 10, overflow: 'hidden' },
+  banner: {
+    marginHorizontal: 15,
+    height: 114,
+    backgroundColor: css(0xffffffff),
+    borderWidth: 1,
+    borderColor: css(ACCENT),
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
   bannerTop: { height: 34, backgroundColor: css(ACCENT), alignItems: 'center', justifyContent: 'center' },
   bannerTitle: { color: css(0xffffffff), fontSize: 16 },
   bannerBody: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },

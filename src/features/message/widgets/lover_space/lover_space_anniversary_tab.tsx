@@ -72,7 +72,14 @@ export function LoverSpaceAnniversaryTab({ friendId, tab }: { friendId: number; 
 
 const styles = StyleSheet.create({
   band: { height: 87, backgroundColor: css(0xffffffff), paddingHorizontal: 15, justifyContent: 'center' },
-  card: { height: 71, borderRadius: 10, backgroundColor: css(0xfffbfbfe), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  card: {
+    height: 71,
+    borderRadius: 10,
+    backgroundColor: css(0xfffbfbfe),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
   centre: { flex: 1, alignItems: 'center', marginHorizontal: 8 },
   line: { color: css(0xff333333), fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
   second: { marginTop: 4 },

@@ -9,7 +9,15 @@ import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { css } from '@/core/widgets/widget_colors';
 
 import { loverSpaceProvider } from '../../providers/lover_space_provider';
-import { ACCENT, calendarGrid, cellDay, type DayMarker, dayMarkers, monthArrows, monthLabel } from './lover_space_rules';
+import {
+  ACCENT,
+  calendarGrid,
+  cellDay,
+  type DayMarker,
+  dayMarkers,
+  monthArrows,
+  monthLabel,
+} from './lover_space_rules';
 
 const I = 'assets/images/intimate/';
 const HEART = `${I}icon_intimacy_value.png`;
@@ -64,7 +72,14 @@ function ClockInPanel({ route, friendId }: { route: ModalRoute<void>; friendId: 
   const isThisMonth = grid !== null && grid.year === today.getFullYear() && grid.month === today.getMonth() + 1;
   return (
     <View style={[styles.panel, { width: width - 48 }]} testID="clock-in-dialog">
-      <Pressable testID="clock-close" accessibilityRole="button" accessibilityLabel="关闭" style={styles.close} onPress={() => route.pop()} hitSlop={8}>
+      <Pressable
+        testID="clock-close"
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        style={styles.close}
+        onPress={() => route.pop()}
+        hitSlop={8}
+      >
         <AssetImage asset="assets/images/dynamic_publish/icon_close_grey_01.png" style={styles.closeIcon} />
       </Pressable>
       <Text style={styles.title} testID="clock-title">{`连续打卡${clockInfo?.clockDays ?? 0}天`}</Text>
@@ -87,7 +102,11 @@ function ClockInPanel({ route, friendId }: { route: ModalRoute<void>; friendId: 
               {Array.from({ length: 7 }, (_, c) => {
                 const d = cellDay(grid, r, c);
                 return (
-                  <View key={c} style={[styles.cell, { width: cell, height: cell }, d === null ? styles.emptyCell : null]} testID={d === null ? 'clock-empty' : `clock-day-${d}`}>
+                  <View
+                    key={c}
+                    style={[styles.cell, { width: cell, height: cell }, d === null ? styles.emptyCell : null]}
+                    testID={d === null ? 'clock-empty' : `clock-day-${d}`}
+                  >
                     {d !== null ? (
                       <>
                         <Text style={styles.dayText}>{isThisMonth && d === today.getDate() ? '今天' : d}</Text>
@@ -113,7 +132,13 @@ export const LoverSpaceClockInDialog = {
 };
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: css(0xffffffff), borderRadius: 16, paddingHorizontal: 15, paddingTop: 20, paddingBottom: 18 },
+  panel: {
+    backgroundColor: css(0xffffffff),
+    borderRadius: 16,
+    paddingHorizontal: 15,
+    paddingTop: 20,
+    paddingBottom: 18,
+  },
   close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
   closeIcon: { width: 24, height: 24 },
   title: { color: css(0xff333333), fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
@@ -121,7 +146,14 @@ const styles = StyleSheet.create({
   hintHeart: { width: 12, height: 12 },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 14 },
   arrow: { width: 24, height: 24 },
-  month: { color: css(0xff333333), fontSize: 16, fontWeight: 'bold', marginHorizontal: 18, minWidth: 70, textAlign: 'center' },
+  month: {
+    color: css(0xff333333),
+    fontSize: 16,
+    fontWeight: 'bold',
+    marginHorizontal: 18,
+    minWidth: 70,
+    textAlign: 'center',
+  },
   week: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
   cell: { backgroundColor: css(0xfff3f5f7), borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   emptyCell: { backgroundColor: css(0x00000000) },

@@ -26,7 +26,10 @@ export function loadMoreMoments(holder: LoverSpaceNotifier): void {
 }
 
 function MomentRow({ moment }: { moment: CpMoments }) {
-  const bean = useMemo(() => TplBean.fromJson({ textTpl: moment.textTpl, textParams: moment.textParams, textStyles: moment.textStyles }), [moment]);
+  const bean = useMemo(
+    () => TplBean.fromJson({ textTpl: moment.textTpl, textParams: moment.textParams, textStyles: moment.textStyles }),
+    [moment],
+  );
   return (
     <View testID="lover-moment">
       <View style={styles.timeLine}>
@@ -50,7 +53,8 @@ export function LoverSpaceDynamicTab({ friendId, tab }: { friendId: number; tab:
   useEffect(() => {
     void holder.cpMoments();
   }, [holder]);
-  if (moments.length === 0) return isLoading ? <TabSpinner overlap={overlap} /> : <TabEmpty overlap={overlap} text="暂无动态" />;
+  if (moments.length === 0)
+    return isLoading ? <TabSpinner overlap={overlap} /> : <TabEmpty overlap={overlap} text="暂无动态" />;
   const scrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     onScroll(tab, contentOffset.y);
@@ -63,7 +67,13 @@ export function LoverSpaceDynamicTab({ friendId, tab }: { friendId: number; tab:
       keyExtractor={(m) => String(m.momentId)}
       renderItem={({ item }) => <MomentRow moment={item} />}
       ListHeaderComponent={<View style={{ height: overlap }} />}
-      ListFooterComponent={momentsHasMore ? <View style={styles.footer} testID="lover-moment-more"><AppLoadingSpinner variant="inline" /></View> : null}
+      ListFooterComponent={
+        momentsHasMore ? (
+          <View style={styles.footer} testID="lover-moment-more">
+            <AppLoadingSpinner variant="inline" />
+          </View>
+        ) : null
+      }
       onScroll={scrolled}
       scrollEventThrottle={16}
     />

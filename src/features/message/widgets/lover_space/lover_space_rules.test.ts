@@ -52,8 +52,16 @@ describe('clock-in calendar', () => {
   });
 
   it('reads unreadable parts as today and keeps a text without "-" off the grid', () => {
-    expect([calendarGrid('abc-xy', TODAY)?.month, calendarGrid('abc-xy', TODAY)?.year, monthLabel('abc-xy')]).toEqual([3, 2026, 'abc.xy']);
-    expect([calendarGrid('202602', TODAY), monthLabel('202602'), monthLabel('2026-02')]).toEqual([null, '202602', '2026.02']);
+    expect([calendarGrid('abc-xy', TODAY)?.month, calendarGrid('abc-xy', TODAY)?.year, monthLabel('abc-xy')]).toEqual([
+      3,
+      2026,
+      'abc.xy',
+    ]);
+    expect([calendarGrid('202602', TODAY), monthLabel('202602'), monthLabel('2026-02')]).toEqual([
+      null,
+      '202602',
+      '2026.02',
+    ]);
   });
 
   it('marks a day from its later record, "True" alone counting', () => {
@@ -68,7 +76,8 @@ describe('clock-in calendar', () => {
   });
 
   it('steps left to older months and right to newer ones of the list', () => {
-    const at = (clockMonth: string) => monthArrows(ClockInfoBean.fromJson({ clockMonth, monthList: ['2026-02', '2026-01', '2025-12'] }));
+    const at = (clockMonth: string) =>
+      monthArrows(ClockInfoBean.fromJson({ clockMonth, monthList: ['2026-02', '2026-01', '2025-12'] }));
     expect([at('2026-02'), at('2026-01'), at('2025-12'), at('2024-01')]).toEqual([
       { left: '2026-01', right: null },
       { left: '2025-12', right: '2026-02' },
@@ -87,7 +96,9 @@ describe('task tab and moments', () => {
     [1000, 1000, 100],
     [4000, 1000, 100],
     [300, 0, 0],
-  ])('an award at %i of %i shows %i %%', (sweetValue, needSweetValue, p) => expect(awardPercent({ sweetValue, needSweetValue })).toBe(p));
+  ])('an award at %i of %i shows %i %%', (sweetValue, needSweetValue, p) =>
+    expect(awardPercent({ sweetValue, needSweetValue })).toBe(p),
+  );
 
   it('splits an award title at its first heart marker only', () => {
     expect(awardTitle('[爱心]满300')).toEqual({ before: '', heart: true, after: '满300' });
@@ -111,20 +122,38 @@ describe('anniversary rows', () => {
   const day = (j: Record<string, unknown>) => SingleAnniversary.fromJson(j);
 
   it('shows a birthday with its person, a stranger as partner A', () => {
-    expect(anniversaryRow(day({ birthday: 'True', userId: '2', diffDays: 0 }), a, b)).toEqual({ left: b, right: null, first: '今天是小鹿生日', second: null });
-    expect(anniversaryRow(day({ birthday: 'True', userId: 9, diffDays: 3 }), a, b)).toMatchObject({ left: a, first: '距离阿哲生日', second: { days: 3 } });
+    expect(anniversaryRow(day({ birthday: 'True', userId: '2', diffDays: 0 }), a, b)).toEqual({
+      left: b,
+      right: null,
+      first: '今天是小鹿生日',
+      second: null,
+    });
+    expect(anniversaryRow(day({ birthday: 'True', userId: 9, diffDays: 3 }), a, b)).toMatchObject({
+      left: a,
+      first: '距离阿哲生日',
+      second: { days: 3 },
+    });
   });
 
   it('shows a festival between B and A with the days left, its line on the day, nothing after', () => {
-    expect(anniversaryRow(day({ festivalName: '情人节', diffDays: 12 }), a, b)).toEqual({ left: b, right: a, first: '距离情人节', second: { days: 12 } });
-    expect(anniversaryRow(day({ festivalName: '情人节', diffDays: 0, festivalDesc: '快乐' }), a, b)).toMatchObject({ first: '今天是情人节', second: { text: '快乐' } });
+    expect(anniversaryRow(day({ festivalName: '情人节', diffDays: 12 }), a, b)).toEqual({
+      left: b,
+      right: a,
+      first: '距离情人节',
+      second: { days: 12 },
+    });
+    expect(anniversaryRow(day({ festivalName: '情人节', diffDays: 0, festivalDesc: '快乐' }), a, b)).toMatchObject({
+      first: '今天是情人节',
+      second: { text: '快乐' },
+    });
     expect(anniversaryRow(day({ festivalName: '情人节', diffDays: -1 }), a, b).second).toBeNull();
     expect(anniversaryRow(day({ birthday: 'true', festivalName: '生日', diffDays: 1 }), a, b).right).toBe(a);
   });
 });
 
 describe('privilege ladder', () => {
-  const list = (levels: number[]) => levels.map((intimateLevel) => SingleIntimatePrivilege.fromJson({ intimateLevel, type: 'Current' }));
+  const list = (levels: number[]) =>
+    levels.map((intimateLevel) => SingleIntimatePrivilege.fromJson({ intimateLevel, type: 'Current' }));
 
   it.each([
     [[1, 3, 5, 8], 4, ['', 'Current', 'Next', ''], 3],
@@ -150,6 +179,11 @@ describe('privilege ladder', () => {
   });
 
   it('fills the bar at the top level and by the share below it', () => {
-    expect([privilegeBarFraction(8, 8, 10, 0), privilegeBarFraction(2, 3, 150, 300), privilegeBarFraction(2, 3, 150, 0), privilegeBarFraction(2, 3, 600, 300)]).toEqual([1, 0.5, 0, 1]);
+    expect([
+      privilegeBarFraction(8, 8, 10, 0),
+      privilegeBarFraction(2, 3, 150, 300),
+      privilegeBarFraction(2, 3, 150, 0),
+      privilegeBarFraction(2, 3, 600, 300),
+    ]).toEqual([1, 0.5, 0, 1]);
   });
 });

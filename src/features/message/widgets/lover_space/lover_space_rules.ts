@@ -2,7 +2,13 @@
 import { Sex } from '@/core/utils/sex';
 import type { MessageDetailModel } from '@/models/message/chat_page_models';
 import { type ChatUser, emptyChatUser } from '@/models/message/chat_user';
-import type { ClockInfoBean, SingleAnniversary, SingleClock, SingleCpTaskAward, SingleIntimatePrivilege } from '@/models/message/cp_models';
+import type {
+  ClockInfoBean,
+  SingleAnniversary,
+  SingleClock,
+  SingleCpTaskAward,
+  SingleIntimatePrivilege,
+} from '@/models/message/cp_models';
 
 export const ACCENT = 0xfff65895;
 export const LOVER_TABS = ['任务', '动态', '纪念日'] as const;
@@ -108,7 +114,12 @@ export function anniversaryRow(day: SingleAnniversary, a: ChatUser, b: ChatUser)
   const lead = day.diffDays !== 0 ? '距离' : '今天是';
   if (day.birthday === 'True') {
     const person = day.userId === b.userId && day.userId !== a.userId ? b : a;
-    return { left: person, right: null, first: `${lead}${person.nickname}生日`, second: day.diffDays > 0 ? { days: day.diffDays } : null };
+    return {
+      left: person,
+      right: null,
+      first: `${lead}${person.nickname}生日`,
+      second: day.diffDays > 0 ? { days: day.diffDays } : null,
+    };
   }
   const second = day.diffDays > 0 ? { days: day.diffDays } : day.diffDays === 0 ? { text: day.festivalDesc } : null;
   return { left: b, right: a, first: `${lead}${day.festivalName}`, second };
@@ -119,17 +130,25 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** A moment's time: "HH:mm" today, "M/D HH:mm" another day; unreadable text as it is. */
 export function momentTime(createTime: string, now: Date): string {
   if (createTime === '') return '';
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(createTime.trim());
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
+    createTime.trim(),
+  );
   if (!m) return createTime;
-  const at = m[7] ? new Date(createTime.trim().replace(' ', 'T')) : new Date(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +(m[6] ?? 0));
+  const at = m[7]
+    ? new Date(createTime.trim().replace(' ', 'T'))
+    : new Date(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +(m[6] ?? 0));
   if (Number.isNaN(at.getTime())) return createTime;
   const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
-  const today = at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth() && at.getDate() === now.getDate();
+  const today =
+    at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth() && at.getDate() === now.getDate();
   return today ? time : `${at.getMonth() + 1}/${at.getDate()} ${time}`;
 }
 
 /** The ladder with "Current" on the last entry at or below the level and "Next" on the one after; the index of "Current" (-1 without). */
-export function placeLadder(list: readonly SingleIntimatePrivilege[], level: number): { list: SingleIntimatePrivilege[]; current: number } {
+export function placeLadder(
+  list: readonly SingleIntimatePrivilege[],
+  level: number,
+): { list: SingleIntimatePrivilege[]; current: number } {
   let current = -1;
   list.forEach((p, i) => {
     if (p.intimateLevel <= level) current = i;
@@ -152,19 +171,45 @@ export interface PrivilegeStyle {
 }
 
 const P = 'assets/images/intimate/';
-const LOCK: PrivilegeStyle = { picture: `${P}icon_intimate_level_lock.png`, text: 0xff933157, card: 0xffffffff, gradient: null };
-const CURRENT: PrivilegeStyle = { picture: `${P}icon_intimate_level_current.png`, text: 0xffffffff, card: 0xffffffff, gradient: [0xffff488f, 0xffff89a5] };
+const LOCK: PrivilegeStyle = {
+  picture: `${P}icon_intimate_level_lock.png`,
+  text: 0xff933157,
+  card: 0xffffffff,
+  gradient: null,
+};
+const CURRENT: PrivilegeStyle = {
+  picture: `${P}icon_intimate_level_current.png`,
+  text: 0xffffffff,
+  card: 0xffffffff,
+  gradient: [0xffff488f, 0xffff89a5],
+};
 
 /** A privilege row's look from its status and place. */
 export function privilegeStyle(status: string, type: string): PrivilegeStyle {
   switch (status) {
     case 'Wait':
-      return type === 'Next' ? { picture: `${P}icon_intimate_level_next.png`, text: 0xffffffff, card: 0xffffffff, gradient: [0xff9969ff, 0xffec8aff] } : LOCK;
+      return type === 'Next'
+        ? {
+            picture: `${P}icon_intimate_level_next.png`,
+            text: 0xffffffff,
+            card: 0xffffffff,
+            gradient: [0xff9969ff, 0xffec8aff],
+          }
+        : LOCK;
     case 'WaitComplete':
-      return type === 'Current' ? CURRENT : { picture: `${P}icon_intimate_level_unlock_no_complete.png`, text: 0xffd696ae, card: 0xfffff2f5, gradient: null };
+      return type === 'Current'
+        ? CURRENT
+        : {
+            picture: `${P}icon_intimate_level_unlock_no_complete.png`,
+            text: 0xffd696ae,
+            card: 0xfffff2f5,
+            gradient: null,
+          };
     case 'Unlocked':
     case 'Finish':
-      return type === 'Current' ? CURRENT : { picture: `${P}icon_intimate_level_done.png`, text: 0xffd696ae, card: 0xfffff2f5, gradient: null };
+      return type === 'Current'
+        ? CURRENT
+        : { picture: `${P}icon_intimate_level_done.png`, text: 0xffd696ae, card: 0xfffff2f5, gradient: null };
     default:
       return LOCK;
   }

@@ -41,10 +41,20 @@ function Header({ friendId, onClose }: { friendId: number; onClose: () => void }
   return (
     <View style={styles.header} testID="lover-header" pointerEvents="box-none">
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <AssetImage asset="assets/images/bg_lover_space.png" style={{ width, height: HEADER_HEIGHT }} resizeMode="cover" />
+        <AssetImage
+          asset="assets/images/bg_lover_space.png"
+          style={{ width, height: HEADER_HEIGHT }}
+          resizeMode="cover"
+        />
       </View>
       <View style={styles.topRow} pointerEvents="box-none">
-        <Pressable testID="lover-help" accessibilityRole="button" accessibilityLabel="规则" onPress={onHelp} hitSlop={8}>
+        <Pressable
+          testID="lover-help"
+          accessibilityRole="button"
+          accessibilityLabel="规则"
+          onPress={onHelp}
+          hitSlop={8}
+        >
           <AssetImage asset="assets/images/icon_help_white_01.png" style={styles.icon} />
         </Pressable>
         <View style={styles.days}>
@@ -54,7 +64,13 @@ function Header({ friendId, onClose }: { friendId: number; onClose: () => void }
           </Text>
           <AssetImage asset="assets/images/icon_cp_day.png" style={styles.dayUnit} />
         </View>
-        <Pressable testID="lover-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} hitSlop={8}>
+        <Pressable
+          testID="lover-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={onClose}
+          hitSlop={8}
+        >
           <AssetImage asset="assets/images/icon_close_white_01.png" style={styles.icon} />
         </Pressable>
       </View>
@@ -83,7 +99,13 @@ function Header({ friendId, onClose }: { friendId: number; onClose: () => void }
         </Text>
       </View>
       {s.cpStatus === 'Open' ? (
-        <Pressable testID="lover-clock-in" accessibilityRole="button" accessibilityLabel="打卡" style={styles.sign} onPress={() => void LoverSpaceClockInDialog.show(context, friendId)}>
+        <Pressable
+          testID="lover-clock-in"
+          accessibilityRole="button"
+          accessibilityLabel="打卡"
+          style={styles.sign}
+          onPress={() => void LoverSpaceClockInDialog.show(context, friendId)}
+        >
           <AssetImage asset="assets/images/icon_lover_space_sign.png" style={styles.signPicture} />
         </Pressable>
       ) : null}
@@ -95,7 +117,15 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
   return (
     <View style={styles.tabBar} testID="lover-tabs" role="tablist">
       {LOVER_TABS.map((label, i) => (
-        <Pressable key={label} testID={`lover-tab-${i}`} accessibilityRole="tab" accessibilityState={{ selected: i === index }} aria-selected={i === index} style={styles.tab} onPress={() => onSelect(i)}>
+        <Pressable
+          key={label}
+          testID={`lover-tab-${i}`}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === index }}
+          aria-selected={i === index}
+          style={styles.tab}
+          onPress={() => onSelect(i)}
+        >
           <Text style={i === index ? styles.tabOn : styles.tabOff}>{label}</Text>
           {i === index ? <View style={styles.indicator} /> : null}
         </Pressable>
@@ -104,7 +134,15 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
   );
 }
 
-function LoverSpaceSheetView({ route, friendId, initialTab }: { route: ModalRoute<void>; friendId: number; initialTab: string }) {
+function LoverSpaceSheetView({
+  route,
+  friendId,
+  initialTab,
+}: {
+  route: ModalRoute<void>;
+  friendId: number;
+  initialTab: string;
+}) {
   const context = useBuildContext();
   const holder = useFamilyHolder(loverSpaceProvider, friendId);
   const first = useRef(initialTabIndex(initialTab)).current;
@@ -139,11 +177,19 @@ function LoverSpaceSheetView({ route, friendId, initialTab }: { route: ModalRout
     }),
     [scrollY],
   );
-  const headerStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -Math.min(Math.max(scrollY.get(), 0), HEADER_HEIGHT) }] }));
+  const headerStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: -Math.min(Math.max(scrollY.get(), 0), HEADER_HEIGHT) }],
+  }));
 
   const bodies = [LoverSpaceTaskTab, LoverSpaceDynamicTab, LoverSpaceAnniversaryTab];
   return (
-    <GestureHandlerRootView style={[styles.sheet, { height: SHEET_HEIGHT + context.safeAreaInsets.bottom, paddingBottom: context.safeAreaInsets.bottom }]} testID="lover-space-sheet">
+    <GestureHandlerRootView
+      style={[
+        styles.sheet,
+        { height: SHEET_HEIGHT + context.safeAreaInsets.bottom, paddingBottom: context.safeAreaInsets.bottom },
+      ]}
+      testID="lover-space-sheet"
+    >
       <LoverSpaceScrollContext.Provider value={scroll}>
         <View
           style={styles.fill}
@@ -187,7 +233,11 @@ function LoverSpaceSheetView({ route, friendId, initialTab }: { route: ModalRout
 export const LoverSpaceSheet = {
   /** Opens the sheet on a first tab ("Moment": 动态, "Anniversary": 纪念日, otherwise 任务); completes when it closes. */
   async show(context: BuildContext, initialTab: string, friendId: number): Promise<void> {
-    await showModal<void>(context, (r) => <LoverSpaceSheetView route={r} friendId={friendId} initialTab={initialTab} />, { placement: 'bottom' }).result;
+    await showModal<void>(
+      context,
+      (r) => <LoverSpaceSheetView route={r} friendId={friendId} initialTab={initialTab} />,
+      { placement: 'bottom' },
+    ).result;
   },
 };
 
@@ -196,7 +246,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   collapsing: { position: 'absolute', top: 0, left: 0, right: 0 },
   header: { height: HEADER_HEIGHT, overflow: 'hidden', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: 14, height: 52 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingTop: 14,
+    height: 52,
+  },
   icon: { width: 24, height: 24 },
   days: { flexDirection: 'row', alignItems: 'center' },
   dayWord: { width: 42, height: 24 },
@@ -204,9 +261,28 @@ const styles = StyleSheet.create({
   dayNumber: { color: css(0xffffffff), fontSize: 30, fontWeight: 'bold', marginHorizontal: 6 },
   plateRow: { alignItems: 'center', marginTop: 8 },
   plateGround: { position: 'absolute', top: 0, left: 0, width: 291, height: 103 },
-  plate: { width: 291, height: 103, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 6 },
-  level: { color: css(0xffffffff), fontSize: 16, fontWeight: 'bold', textShadowColor: css(0x66000000), textShadowRadius: 3 },
-  names: { flexDirection: 'row', justifyContent: 'space-between', width: 291, alignSelf: 'center', paddingHorizontal: 0 },
+  plate: {
+    width: 291,
+    height: 103,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 6,
+  },
+  level: {
+    color: css(0xffffffff),
+    fontSize: 16,
+    fontWeight: 'bold',
+    textShadowColor: css(0x66000000),
+    textShadowRadius: 3,
+  },
+  names: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    width: 291,
+    alignSelf: 'center',
+    paddingHorizontal: 0,
+  },
   name: { width: 102, color: css(0xffffffff), fontSize: 13, textAlign: 'center' },
   progress: { position: 'absolute', left: 40, right: 100, bottom: 18 },
   track: { height: 6, borderRadius: 3, backgroundColor: css(0x66ffffff), overflow: 'hidden' },
@@ -214,7 +290,13 @@ const styles = StyleSheet.create({
   line: { color: css(0xffffffff), fontSize: 12, marginTop: 6 },
   sign: { position: 'absolute', right: 10, bottom: 10 },
   signPicture: { width: 84, height: 48 },
-  tabBar: { height: TAB_BAR_HEIGHT, backgroundColor: css(0xffffffff), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  tabBar: {
+    height: TAB_BAR_HEIGHT,
+    backgroundColor: css(0xffffffff),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tab: { marginHorizontal: 18, alignItems: 'center', justifyContent: 'center', height: TAB_BAR_HEIGHT },
   tabOn: { color: css(ACCENT), fontSize: 20, fontWeight: 'bold' },
   tabOff: { color: css(0xff333333), fontSize: 16 },

@@ -29,10 +29,16 @@ function AwardRow({ award }: { award: SingleCpTaskAward }) {
             {title.after}
           </Text>
           <View style={styles.track}>
-            <View style={[styles.fillBar, { width: `${p}%` }]} testID="lover-award-bar" accessibilityValue={{ now: p, min: 0, max: 100 }} />
+            <View
+              style={[styles.fillBar, { width: `${p}%` }]}
+              testID="lover-award-bar"
+              accessibilityValue={{ now: p, min: 0, max: 100 }}
+            />
           </View>
         </View>
-        {award.awardPic !== '' ? <OptimizedImage url={award.awardPic} width={61} height={50} fit="cover" borderRadius={6} /> : null}
+        {award.awardPic !== '' ? (
+          <OptimizedImage url={award.awardPic} width={61} height={50} fit="cover" borderRadius={6} />
+        ) : null}
       </View>
     </View>
   );
@@ -50,8 +56,14 @@ function TaskRow({ task }: { task: SingleCpTask }) {
             {task.taskDesc}
           </Text>
         </View>
-        {task.taskStatus === 'Expired' ? <Text style={styles.expired}>已失效</Text> : <SweetReward value={task.awardSweetValue} picture={HEART} pictureSize={styles.heart} />}
-        {task.taskStatus === 'Finish' ? <AssetImage asset="assets/images/icon_cp_task_done.png" style={styles.stamp} testID="lover-task-done" /> : null}
+        {task.taskStatus === 'Expired' ? (
+          <Text style={styles.expired}>已失效</Text>
+        ) : (
+          <SweetReward value={task.awardSweetValue} picture={HEART} pictureSize={styles.heart} />
+        )}
+        {task.taskStatus === 'Finish' ? (
+          <AssetImage asset="assets/images/icon_cp_task_done.png" style={styles.stamp} testID="lover-task-done" />
+        ) : null}
       </View>
     </View>
   );

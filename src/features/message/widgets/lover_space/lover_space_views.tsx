@@ -39,7 +39,19 @@ export function useChatInfo(friendId: number): MessageDetailModel | null {
 }
 
 /** A user's square avatar with the couple badge over its bottom edge; a grey square with a person when there is no picture. */
-export function CpAvatar({ user, size, boxWidth, boxHeight, testID }: { user: ChatUser; size: number; boxWidth: number; boxHeight: number; testID?: string }) {
+export function CpAvatar({
+  user,
+  size,
+  boxWidth,
+  boxHeight,
+  testID,
+}: {
+  user: ChatUser;
+  size: number;
+  boxWidth: number;
+  boxHeight: number;
+  testID?: string;
+}) {
   const grey = (
     <View style={[styles.grey, { width: size, height: size }]}>
       <SystemIcon name="person" size={size * 0.5} color={0xffbdbdbd} />
@@ -47,10 +59,29 @@ export function CpAvatar({ user, size, boxWidth, boxHeight, testID }: { user: Ch
   );
   return (
     <View testID={testID} style={{ width: boxWidth, height: boxHeight, alignItems: 'center' }}>
-      {user.headPic === '' ? grey : <OptimizedImage url={user.headPic} width={size} height={size} fit="cover" borderRadius={size / 2} errorView={grey} testID="lover-avatar" />}
+      {user.headPic === '' ? (
+        grey
+      ) : (
+        <OptimizedImage
+          url={user.headPic}
+          width={size}
+          height={size}
+          fit="cover"
+          borderRadius={size / 2}
+          errorView={grey}
+          testID="lover-avatar"
+        />
+      )}
       {user.cpIcon !== '' ? (
         <View style={[styles.badge, { width: boxWidth }]} testID="lover-cp-badge">
-          <OptimizedImage url={user.cpIcon} width={boxWidth} height={14} fit="contain" placeholder={null} errorView={null} />
+          <OptimizedImage
+            url={user.cpIcon}
+            width={boxWidth}
+            height={14}
+            fit="contain"
+            placeholder={null}
+            errorView={null}
+          />
         </View>
       ) : null}
     </View>

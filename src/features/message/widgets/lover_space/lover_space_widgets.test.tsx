@@ -6,7 +6,15 @@ import { installAssets } from '@/core/widgets/asset_registry';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { renderWithHost } from '@/core/widgets/test_host';
 import { MessageDetailModel } from '@/models/message/chat_page_models';
-import { AnniversaryBean, ClockInfoBean, CpInfoBean, CpMomentsResponse, CpTaskBean, PrivateIntimateInfo, SingleCpTask } from '@/models/message/cp_models';
+import {
+  AnniversaryBean,
+  ClockInfoBean,
+  CpInfoBean,
+  CpMomentsResponse,
+  CpTaskBean,
+  PrivateIntimateInfo,
+  SingleCpTask,
+} from '@/models/message/cp_models';
 
 import { loverSpaceProvider } from '../../providers/lover_space_provider';
 import { CpTaskGuideBanner } from './cp_task_guide_banner';
@@ -30,25 +38,44 @@ jest.mock('@/core/network/api_provider', () => {
   return { ...jest.requireActual('@/core/network/api_provider'), cpRestApiProvider: atom(() => mockCp) };
 });
 let mockChatInfo: MessageDetailModel | null = null;
-jest.mock('./lover_space_views', () => ({ ...jest.requireActual('./lover_space_views'), useChatInfo: () => mockChatInfo }));
+jest.mock('./lover_space_views', () => ({
+  ...jest.requireActual('./lover_space_views'),
+  useChatInfo: () => mockChatInfo,
+}));
 const mockToasts: string[] = [];
-jest.mock('@/core/utils/toast_utils', () => ({ ...jest.requireActual('@/core/utils/toast_utils'), showToast: (_c: unknown, m: string) => void mockToasts.push(m) }));
+jest.mock('@/core/utils/toast_utils', () => ({
+  ...jest.requireActual('@/core/utils/toast_utils'),
+  showToast: (_c: unknown, m: string) => void mockToasts.push(m),
+}));
 
 const ME = { userId: 1, nickname: '阿哲', sex: 'Male', headPic: 'a.jpg', cpIcon: 'cp/badge.png' };
 const PEER = { userId: 2, nickname: '小鹿', sex: 'Female', headPic: '' };
-const chat = (me: Record<string, unknown>, peer: Record<string, unknown>) => MessageDetailModel.fromJson({ user: me, friendUser: peer, intimate: { intimateLevel: 6 } });
+const chat = (me: Record<string, unknown>, peer: Record<string, unknown>) =>
+  MessageDetailModel.fromJson({ user: me, friendUser: peer, intimate: { intimateLevel: 6 } });
 
 let context: () => BuildContext;
 beforeEach(() => {
   for (const f of Object.values(mockCp)) f.mockReset();
-  mockCp.getCpInfo.mockResolvedValue(CpInfoBean.fromJson({ intimateNum: 1500, nextIntimateNum: 1000, meetDays: 128, status: 'Open', ruleUrl: 'https://elsewhere.example/rules' }));
+  mockCp.getCpInfo.mockResolvedValue(
+    CpInfoBean.fromJson({
+      intimateNum: 1500,
+      nextIntimateNum: 1000,
+      meetDays: 128,
+      status: 'Open',
+      ruleUrl: 'https://elsewhere.example/rules',
+    }),
+  );
   mockCp.getCpTasks.mockResolvedValue(CpTaskBean.fromJson({}));
   mockCp.getCpMoments.mockResolvedValue(CpMomentsResponse.fromJson({}));
   mockCp.getCpAnniversary.mockResolvedValue(AnniversaryBean.fromJson({}));
   mockCp.getCpClockInfo.mockResolvedValue(ClockInfoBean.fromJson({}));
   mockChatInfo = chat(ME, PEER);
   mockToasts.length = 0;
-  installAssets({ 'assets/images/icon_intimacy_value.png': 1, 'assets/images/icon_cp_task_done.png': 2, 'assets/images/intimate/icon_intimacy_value.png': 3 });
+  installAssets({
+    'assets/images/icon_intimacy_value.png': 1,
+    'assets/images/icon_cp_task_done.png': 2,
+    'assets/images/intimate/icon_intimacy_value.png': 3,
+  });
   ({ context } = renderWithHost());
 });
 afterEach(() => loverSpaceProvider.clear());
@@ -57,7 +84,9 @@ const open = async (tab = '', friendId = 2) => {
   const sheets = screen.queryAllByTestId('lover-space-sheet').length;
   act(() => void LoverSpaceSheet.show(context(), tab, friendId));
   await waitFor(() => expect(screen.getAllByTestId('lover-space-sheet')).toHaveLength(sheets + 1));
-  fireEvent(screen.getAllByTestId('lover-body').at(-1)!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 474 } } });
+  fireEvent(screen.getAllByTestId('lover-body').at(-1)!, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 474 } },
+  });
   await waitFor(() => expect(mockCp.getCpInfo).toHaveBeenCalled());
 };
 const texts = (id: string) => screen.queryAllByTestId(id).map((e) => e.props.children);
@@ -67,16 +96,27 @@ describe('lover space sheet', () => {
     await open();
     await waitFor(() => expect(screen.getByTestId('lover-progress-line').props.children).toBe('当前亲密度1500'));
     expect(StyleSheet.flatten(screen.getByTestId('lover-progress').props.style).width).toBe('100%');
-    expect([texts('lover-level')[0], texts('lover-days')[0], texts('lover-name-a')[0], texts('lover-name-b')[0]]).toEqual(['lv6', 128, '阿哲', '小鹿']);
+    expect([
+      texts('lover-level')[0],
+      texts('lover-days')[0],
+      texts('lover-name-a')[0],
+      texts('lover-name-b')[0],
+    ]).toEqual(['lv6', 128, '阿哲', '小鹿']);
     expect(screen.getAllByTestId('lover-cp-badge')).toHaveLength(1);
     expect(screen.getByTestId('lover-clock-in')).toBeTruthy();
     // Only the first tab loads at opening.
-    expect([mockCp.getCpTasks.mock.calls.length, mockCp.getCpMoments.mock.calls.length, mockCp.getCpAnniversary.mock.calls.length]).toEqual([1, 0, 0]);
+    expect([
+      mockCp.getCpTasks.mock.calls.length,
+      mockCp.getCpMoments.mock.calls.length,
+      mockCp.getCpAnniversary.mock.calls.length,
+    ]).toEqual([1, 0, 0]);
   });
 
   it('puts the peer left for a female user, offers no clock-in unless exactly "Open", and opens no rules page of another host', async () => {
     mockChatInfo = chat({ ...ME, sex: 'Female', nickname: '小鹿' }, { ...PEER, nickname: '阿哲' });
-    mockCp.getCpInfo.mockResolvedValue(CpInfoBean.fromJson({ status: 'open', ruleUrl: 'https://elsewhere.example/rules' }));
+    mockCp.getCpInfo.mockResolvedValue(
+      CpInfoBean.fromJson({ status: 'open', ruleUrl: 'https://elsewhere.example/rules' }),
+    );
     const web = jest.spyOn(RouteUtils, 'openWeb');
     await open();
     await waitFor(() => expect(texts('lover-name-a')[0]).toBe('阿哲'));
@@ -146,12 +186,27 @@ describe('lover space sheet', () => {
   });
 
   it('pages the moments near the end of the list, one further page at a time', async () => {
-    const page = (from: number, n: number, more: boolean) => CpMomentsResponse.fromJson({ list: Array.from({ length: n }, (_, i) => ({ momentId: from - i, textTpl: `第${from - i}条`, createTime: '2026-03-07 09:05:00' })), hasMore: more ? 'True' : 'False' });
+    const page = (from: number, n: number, more: boolean) =>
+      CpMomentsResponse.fromJson({
+        list: Array.from({ length: n }, (_, i) => ({
+          momentId: from - i,
+          textTpl: `第${from - i}条`,
+          createTime: '2026-03-07 09:05:00',
+        })),
+        hasMore: more ? 'True' : 'False',
+      });
     mockCp.getCpMoments.mockResolvedValueOnce(page(60, 20, true)).mockResolvedValueOnce(page(40, 20, false));
     await open('Moment');
     await screen.findAllByTestId('lover-moment');
     expect(screen.getByTestId('lover-moment-more')).toBeTruthy();
-    const scroll = (y: number) => fireEvent.scroll(screen.getByTestId('lover-moment-list'), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 474 } } });
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('lover-moment-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 3000 },
+          layoutMeasurement: { width: 390, height: 474 },
+        },
+      });
     scroll(1000);
     expect(mockCp.getCpMoments).toHaveBeenCalledTimes(1);
     scroll(2430);
@@ -162,7 +217,8 @@ describe('lover space sheet', () => {
 });
 
 describe('clock-in calendar', () => {
-  const month = (clockMonth: string, clockList: unknown[] = []) => ClockInfoBean.fromJson({ clockMonth, monthList: ['2026-02', '2026-01', '2025-12'], clockList, clockDays: 3 });
+  const month = (clockMonth: string, clockList: unknown[] = []) =>
+    ClockInfoBean.fromJson({ clockMonth, monthList: ['2026-02', '2026-01', '2025-12'], clockList, clockDays: 3 });
 
   it('draws February 2026 in 4 rows from Sunday with the day markers', async () => {
     mockCp.getCpClockInfo.mockResolvedValue(
@@ -176,12 +232,25 @@ describe('clock-in calendar', () => {
     );
     act(() => void LoverSpaceClockInDialog.show(context(), 2));
     await screen.findByTestId('clock-grid');
-    expect([screen.getByTestId('clock-title').props.children, screen.getByTestId('clock-month').props.children]).toEqual(['连续打卡3天', '2026.02']);
+    expect([
+      screen.getByTestId('clock-title').props.children,
+      screen.getByTestId('clock-month').props.children,
+    ]).toEqual(['连续打卡3天', '2026.02']);
     expect(screen.getAllByTestId('clock-week')).toHaveLength(4);
     expect(screen.queryAllByTestId('clock-empty')).toHaveLength(0);
     const has = (d: number, id: string) => within(screen.getByTestId(`clock-day-${d}`)).queryAllByTestId(id).length > 0;
-    expect([has(5, 'clock-both'), has(6, 'clock-female'), has(7, 'clock-female'), has(7, 'clock-both'), has(9, 'clock-female'), has(9, 'clock-male')]).toEqual([true, true, false, false, true, false]);
-    expect([screen.getByTestId('clock-left').props.accessibilityState.disabled, screen.getByTestId('clock-right').props.accessibilityState.disabled]).toEqual([false, true]);
+    expect([
+      has(5, 'clock-both'),
+      has(6, 'clock-female'),
+      has(7, 'clock-female'),
+      has(7, 'clock-both'),
+      has(9, 'clock-female'),
+      has(9, 'clock-male'),
+    ]).toEqual([true, true, false, false, true, false]);
+    expect([
+      screen.getByTestId('clock-left').props.accessibilityState.disabled,
+      screen.getByTestId('clock-right').props.accessibilityState.disabled,
+    ]).toEqual([false, true]);
   });
 
   it('steps back by name, serves a month seen from the cache and asks the first month once by name', async () => {
@@ -198,7 +267,12 @@ describe('clock-in calendar', () => {
     await tap('right', '2026.01');
     await tap('right', '2026.02');
     await tap('left', '2026.01');
-    expect(mockCp.getCpClockInfo.mock.calls.map((c) => c[0].month)).toEqual([undefined, '2026-01', '2025-12', '2026-02']);
+    expect(mockCp.getCpClockInfo.mock.calls.map((c) => c[0].month)).toEqual([
+      undefined,
+      '2026-01',
+      '2025-12',
+      '2026-02',
+    ]);
   });
 });
 
@@ -234,7 +308,10 @@ describe('privileges popup and task banner', () => {
 
   it('at the top level shows no gap and a full bar; an open space closes the popup, then opens', async () => {
     const opened = jest.fn();
-    const top = info({ cpInfo: { intimateLevel: 8, openLevel: 3 }, intimate: { intimateLevel: 8, nextIntimateLevel: 8, intimateNum: 20000, nextIntimateNum: 20000 } });
+    const top = info({
+      cpInfo: { intimateLevel: 8, openLevel: 3 },
+      intimate: { intimateLevel: 8, nextIntimateLevel: 8, intimateNum: 20000, nextIntimateNum: 20000 },
+    });
     act(() => void IntimatePrivilegePopup.show(context(), top, opened));
     await screen.findByTestId('privilege-popup');
     expect(screen.queryByText(/距下一等级差/)).toBeNull();
@@ -247,7 +324,11 @@ describe('privileges popup and task banner', () => {
 
   it('writes the banner task with its progress', () => {
     const { render } = jest.requireActual('@testing-library/react-native');
-    render(<CpTaskGuideBanner task={SingleCpTask.fromJson({ taskName: '互发消息', nowCount: 1, totalCount: 3, awardSweetValue: 20 })} />);
+    render(
+      <CpTaskGuideBanner
+        task={SingleCpTask.fromJson({ taskName: '互发消息', nowCount: 1, totalCount: 3, awardSweetValue: 20 })}
+      />,
+    );
     expect(screen.getByTestId('cp-task-banner-name').props.children).toBe('互发消息（1/3）');
     expect(screen.getByText('+20')).toBeTruthy();
   });
@@ -268,7 +349,14 @@ describe('rules pages', () => {
     await open();
     await waitFor(() => expect(loverSpaceProvider.read(2).state.cpInfo?.ruleUrl).toBe(url));
     fireEvent.press(screen.getByTestId('lover-help'));
-    act(() => void IntimatePrivilegePopup.show(context(), PrivateIntimateInfo.fromJson({ intimate: { ruleUrl: url } }), () => undefined));
+    act(
+      () =>
+        void IntimatePrivilegePopup.show(
+          context(),
+          PrivateIntimateInfo.fromJson({ intimate: { ruleUrl: url } }),
+          () => undefined,
+        ),
+    );
     fireEvent.press(await screen.findByTestId('privilege-rules'));
     expect([sheet.mock.calls.length, page.mock.calls.length]).toEqual([times, times]);
   });

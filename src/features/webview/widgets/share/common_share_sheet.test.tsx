@@ -21,13 +21,23 @@ jest.mock('@/core/network/api_provider', () => {
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 it('shows exactly the offered channels; a blank share code toasts and puts nothing on the clipboard', async () => {
-  mockApi.getCommonSharePoster.mockResolvedValue(SharePosterCommonInfo.fromJson({ posterTitle: '活动', shareChannelConfig: ['Dynamic', 'CopyPassword'], shareKeyCode: '  ', posterPic: 'share/p.png' }));
+  mockApi.getCommonSharePoster.mockResolvedValue(
+    SharePosterCommonInfo.fromJson({
+      posterTitle: '活动',
+      shareChannelConfig: ['Dynamic', 'CopyPassword'],
+      shareKeyCode: '  ',
+      posterPic: 'share/p.png',
+    }),
+  );
   const copy = jest.spyOn(Clipboard, 'setStringAsync');
   const { context } = renderWithHost();
   const closed = showWebCommonShareSheet(context(), 'Activity', '1');
   await flush();
   await flush();
-  expect(screen.getAllByTestId(/^share-action-(?!row$)/).map((n) => n.props.accessibilityLabel)).toEqual(['发动态', '复制口令']);
+  expect(screen.getAllByTestId(/^share-action-(?!row$)/).map((n) => n.props.accessibilityLabel)).toEqual([
+    '发动态',
+    '复制口令',
+  ]);
   fireEvent.press(screen.getByTestId('share-action-复制口令'));
   await flush();
   expect(mockToasts).toEqual(['暂无可复制口令']);

@@ -68,7 +68,12 @@ export function channelRows(config: readonly string[] | null | undefined): Chann
 }
 
 const sameSvga = (a: SvgaInfo | null, b: SvgaInfo | null) =>
-  a === b || (!!a && !!b && a.svgUrl === b.svgUrl && a.fileUrl === b.fileUrl && JSON.stringify(a.styleList) === JSON.stringify(b.styleList));
+  a === b ||
+  (!!a &&
+    !!b &&
+    a.svgUrl === b.svgUrl &&
+    a.fileUrl === b.fileUrl &&
+    JSON.stringify(a.styleList) === JSON.stringify(b.styleList));
 
 /**
  * The common poster: its still picture, or its SVGA animation with the
@@ -76,7 +81,13 @@ const sameSvga = (a: SvgaInfo | null, b: SvgaInfo | null) =>
  * The animation itself has no player in this build (SVGA frames are not
  * decoded), so a loaded animation shows the poster's still picture.
  */
-export function CommonPosterCard({ info, onReady }: { info: SharePosterCommonInfo; onReady: (ready: boolean) => void }) {
+export function CommonPosterCard({
+  info,
+  onReady,
+}: {
+  info: SharePosterCommonInfo;
+  onReady: (ready: boolean) => void;
+}) {
   const [movie, setMovie] = useState<SvgaMovie | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -142,7 +153,15 @@ export function CommonPosterCard({ info, onReady }: { info: SharePosterCommonInf
   return (
     <View style={styles.posterBox} testID="common-poster">
       {showPicture ? (
-        <OptimizedImage url={info.posterPic} width={Infinity} height={Infinity} fit="contain" borderRadius={8} fadeInDuration={0} errorView={<View style={[StyleSheet.absoluteFill, styles.grey]} />} />
+        <OptimizedImage
+          url={info.posterPic}
+          width={Infinity}
+          height={Infinity}
+          fit="contain"
+          borderRadius={8}
+          fadeInDuration={0}
+          errorView={<View style={[StyleSheet.absoluteFill, styles.grey]} />}
+        />
       ) : null}
       {loading ? <AppLoadingView variant="page" /> : null}
       {error && !movie && !showPicture ? <Text style={styles.posterError}>{error}</Text> : null}
@@ -166,7 +185,12 @@ function CopyCodeDialog({ route, onGo }: { route: ModalRoute<void>; onGo: () => 
           onGo();
         }}
       >
-        <LinearGradient colors={[css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.goButton}>
+        <LinearGradient
+          colors={[css(AppColors.colorBubbleStart), css(AppColors.colorBubbleEnd)]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.goButton}
+        >
           <Text style={styles.goText}>前往微信分享</Text>
         </LinearGradient>
       </Pressable>
@@ -174,7 +198,15 @@ function CopyCodeDialog({ route, onGo }: { route: ModalRoute<void>; onGo: () => 
   );
 }
 
-function CommonShareSheet({ route, shareKeyType, relateId }: { route: ModalRoute<ShareSheetExit>; shareKeyType: string; relateId: string }) {
+function CommonShareSheet({
+  route,
+  shareKeyType,
+  relateId,
+}: {
+  route: ModalRoute<ShareSheetExit>;
+  shareKeyType: string;
+  relateId: string;
+}) {
   const context = useBuildContext();
   const api = useAtomValue(shareRestApiProvider);
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
@@ -182,8 +214,16 @@ function CommonShareSheet({ route, shareKeyType, relateId }: { route: ModalRoute
   const [posterReady, setPosterReady] = useState(false);
   const boundary = useRef<{ view: unknown; width: number; height: number }>({ view: null, width: 0, height: 0 });
   const task = useShareTask(context);
-  const fetchInfo = useCallback(() => api.getCommonSharePoster(SharePosterCommonRequest.create({ shareKeyType, relateId })), [api, shareKeyType, relateId]);
-  const { info, loading, error, load } = useSheetLoad(context, fetchInfo, { log: '加载通用分享海报失败: ', text: '通用分享加载失败' }, { start: () => setPosterReady(false) });
+  const fetchInfo = useCallback(
+    () => api.getCommonSharePoster(SharePosterCommonRequest.create({ shareKeyType, relateId })),
+    [api, shareKeyType, relateId],
+  );
+  const { info, loading, error, load } = useSheetLoad(
+    context,
+    fetchInfo,
+    { log: '加载通用分享海报失败: ', text: '通用分享加载失败' },
+    { start: () => setPosterReady(false) },
+  );
 
   const onReady = useCallback(
     (ready: boolean) => {
@@ -207,7 +247,14 @@ function CommonShareSheet({ route, shareKeyType, relateId }: { route: ModalRoute
     if (!bytes || !context.mounted) return;
     await task.run(async () => {
       const title = info && info.posterTitle !== '' ? info.posterTitle : '分享海报';
-      const pending = await shareImageToWechat(context, { bytes, scene, title, api, shareKeyId: relateId, shareKeyType });
+      const pending = await shareImageToWechat(context, {
+        bytes,
+        scene,
+        title,
+        api,
+        shareKeyId: relateId,
+        shareKeyType,
+      });
       if (pending && context.mounted) route.pop(pending);
     });
   };
@@ -253,7 +300,9 @@ function CommonShareSheet({ route, shareKeyType, relateId }: { route: ModalRoute
     await ClipboardPrivacyHelper.ensureNoticeShown(context);
     await Clipboard.setStringAsync(code);
     if (!context.mounted) return;
-    showModal<void>(context, (r) => <CopyCodeDialog route={r} onGo={() => void openWechat()} />, { barrierColor: css(0x00000000) });
+    showModal<void>(context, (r) => <CopyCodeDialog route={r} onGo={() => void openWechat()} />, {
+      barrierColor: css(0x00000000),
+    });
   };
 
   const action = (kind: ChannelRow['kind']): (() => void) => {
@@ -270,7 +319,11 @@ function CommonShareSheet({ route, shareKeyType, relateId }: { route: ModalRoute
         return safely(copyCode);
     }
   };
-  const items: ShareActionItemData[] = channelRows(info?.shareChannelConfig).map((c) => ({ label: c.label, icon: c.icon, action: action(c.kind) }));
+  const items: ShareActionItemData[] = channelRows(info?.shareChannelConfig).map((c) => ({
+    label: c.label,
+    icon: c.icon,
+    action: action(c.kind),
+  }));
 
   let content;
   if (loading) content = <AppLoadingView variant="page" />;
@@ -285,7 +338,11 @@ function CommonShareSheet({ route, shareKeyType, relateId }: { route: ModalRoute
           boundary.current = { ...boundary.current, view: v };
         }}
         onLayout={(e) => {
-          boundary.current = { ...boundary.current, width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+          boundary.current = {
+            ...boundary.current,
+            width: e.nativeEvent.layout.width,
+            height: e.nativeEvent.layout.height,
+          };
         }}
       >
         <CommonPosterCard info={info} onReady={onReady} />
@@ -298,10 +355,18 @@ function CommonShareSheet({ route, shareKeyType, relateId }: { route: ModalRoute
       <View style={styles.content}>{content}</View>
       <View style={styles.gap} />
       <View style={[styles.panel, { paddingBottom: insets.bottom }]}>
-        {title !== '' ? <Text style={[styles.title, { color: css(parseColor(info?.posterTitleColor ?? '')) }]}>{title}</Text> : null}
+        {title !== '' ? (
+          <Text style={[styles.title, { color: css(parseColor(info?.posterTitleColor ?? '')) }]}>{title}</Text>
+        ) : null}
         <ShareActionRow busy={task.busy} items={items} />
         <View style={styles.divider} />
-        <Pressable testID="share-cancel" accessibilityRole="button" disabled={task.busy} onPress={() => route.pop()} style={styles.cancel}>
+        <Pressable
+          testID="share-cancel"
+          accessibilityRole="button"
+          disabled={task.busy}
+          onPress={() => route.pop()}
+          style={styles.cancel}
+        >
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
       </View>
@@ -310,7 +375,11 @@ function CommonShareSheet({ route, shareKeyType, relateId }: { route: ModalRoute
 }
 
 /** Opens the common share sheet on the root overlay; its result, or nothing when it closed without a share. */
-export async function showWebCommonShareSheet(context: BuildContext, shareKeyType: string, relateId: string): Promise<WebShareSheetResult | undefined> {
+export async function showWebCommonShareSheet(
+  context: BuildContext,
+  shareKeyType: string,
+  relateId: string,
+): Promise<WebShareSheetResult | undefined> {
   return openShareSheet(context, (r) => <CommonShareSheet route={r} shareKeyType={shareKeyType} relateId={relateId} />);
 }
 
@@ -321,18 +390,32 @@ const styles = StyleSheet.create({
   posterWrap: { flex: 1, marginHorizontal: 33 },
   posterBox: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   posterError: { fontSize: 14, color: css(0xff999999), textAlign: 'center', alignSelf: 'center', marginBottom: 240 },
-  grey: { backgroundColor: css(0xffF5F5F5), borderRadius: 8 },
+  grey: { backgroundColor: css(0xfff5f5f5), borderRadius: 8 },
   gap: { height: 20 },
-  panel: { backgroundColor: css(0xffFFFFFF), borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingTop: 12 },
+  panel: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingTop: 12 },
   title: { fontSize: 17, textAlign: 'center' },
-  divider: { height: 1, backgroundColor: css(0xffF3F4F5) },
+  divider: { height: 1, backgroundColor: css(0xfff3f4f5) },
   cancel: { height: 40, alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontSize: 12, color: css(0xff999999) },
-  copyBox: { marginHorizontal: 30, borderRadius: 20, backgroundColor: css(0xffFFF6E5), padding: 20, alignItems: 'center', alignSelf: 'stretch' },
-  copyTitle: { fontSize: 18, color: css(0xffB33C00) },
-  copyText: { fontSize: 15, color: css(0xffB33C00), marginTop: 8 },
+  copyBox: {
+    marginHorizontal: 30,
+    borderRadius: 20,
+    backgroundColor: css(0xfffff6e5),
+    padding: 20,
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
+  copyTitle: { fontSize: 18, color: css(0xffb33c00) },
+  copyText: { fontSize: 15, color: css(0xffb33c00), marginTop: 8 },
   guide: { alignSelf: 'stretch', aspectRatio: 1.9672, marginVertical: 16 },
   guideImage: { width: '100%', height: '100%' },
-  goButton: { height: 46, borderRadius: 25, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', minWidth: 240 },
-  goText: { color: css(0xffFFFFFF), fontSize: 16 },
+  goButton: {
+    height: 46,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    minWidth: 240,
+  },
+  goText: { color: css(0xffffffff), fontSize: 16 },
 });

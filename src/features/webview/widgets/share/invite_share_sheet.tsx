@@ -1,6 +1,17 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Image, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { shareRestApiProvider } from '@/core/network/api_provider';
@@ -39,7 +50,10 @@ export function InvitePosterCard({ poster }: { poster: SharePoster }) {
   const qr = SharePoster.qrCodeBytes(poster);
   const qrUri = qr ? `data:image/png;base64,${btoa(String.fromCharCode(...qr))}` : null;
   return (
-    <View style={[styles.card, { aspectRatio: invite ? 52 / 75 : 75 / 116 }]} testID={invite ? 'invite-poster' : 'activity-poster'}>
+    <View
+      style={[styles.card, { aspectRatio: invite ? 52 / 75 : 75 / 116 }]}
+      testID={invite ? 'invite-poster' : 'activity-poster'}
+    >
       {poster.posterPic.trim() !== '' ? (
         <OptimizedImage url={poster.posterPic} width={Infinity} height={Infinity} fit="cover" fadeInDuration={0} />
       ) : (
@@ -48,7 +62,11 @@ export function InvitePosterCard({ poster }: { poster: SharePoster }) {
       {invite ? (
         <View style={styles.codeBox} testID="invite-overlay">
           {poster.inviteCode.trim() !== '' ? <Text style={styles.code}>{`邀请码${poster.inviteCode}`}</Text> : null}
-          {qrUri ? <Image source={{ uri: qrUri }} style={styles.qr} testID="invite-qr" /> : <View style={[styles.qr, styles.grey]} testID="invite-qr-empty" />}
+          {qrUri ? (
+            <Image source={{ uri: qrUri }} style={styles.qr} testID="invite-qr" />
+          ) : (
+            <View style={[styles.qr, styles.grey]} testID="invite-qr-empty" />
+          )}
         </View>
       ) : null}
     </View>
@@ -61,7 +79,15 @@ interface Boundary {
   height: number;
 }
 
-function InviteShareSheet({ route, applyType, shareKeyId }: { route: ModalRoute<ShareSheetExit>; applyType: string; shareKeyId: string | null }) {
+function InviteShareSheet({
+  route,
+  applyType,
+  shareKeyId,
+}: {
+  route: ModalRoute<ShareSheetExit>;
+  applyType: string;
+  shareKeyId: string | null;
+}) {
   const context = useBuildContext();
   const api = useAtomValue(shareRestApiProvider);
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
@@ -70,8 +96,16 @@ function InviteShareSheet({ route, applyType, shareKeyId }: { route: ModalRoute<
   const boundaries = useRef(new Map<number, Boundary>());
   const task = useShareTask(context);
   const pageWidth = width * 0.82;
-  const fetchInfo = useCallback(() => api.getSharePoster(SharePosterQueryRequest.create({ applyModule: applyType, shareKeyId: shareKeyId ?? '' })), [api, applyType, shareKeyId]);
-  const { info, loading, error, load } = useSheetLoad(context, fetchInfo, { log: '加载邀友分享海报失败: ', text: '分享海报加载失败' }, { loaded: () => setIndex(0) });
+  const fetchInfo = useCallback(
+    () => api.getSharePoster(SharePosterQueryRequest.create({ applyModule: applyType, shareKeyId: shareKeyId ?? '' })),
+    [api, applyType, shareKeyId],
+  );
+  const { info, loading, error, load } = useSheetLoad(
+    context,
+    fetchInfo,
+    { log: '加载邀友分享海报失败: ', text: '分享海报加载失败' },
+    { loaded: () => setIndex(0) },
+  );
 
   const posters = info?.posterList ?? [];
   const ready = (): boolean => {
@@ -114,7 +148,8 @@ function InviteShareSheet({ route, applyType, shareKeyId }: { route: ModalRoute<
   let content;
   if (loading) content = <AppLoadingView variant="page" />;
   else if (error) content = <ShareErrorView message={error} buttonText="重试" onPress={() => void load()} />;
-  else if (posters.length === 0) content = <ShareErrorView message="暂无分享海报" buttonText="关闭" onPress={() => route.pop()} />;
+  else if (posters.length === 0)
+    content = <ShareErrorView message="暂无分享海报" buttonText="关闭" onPress={() => route.pop()} />;
   else {
     content = (
       <ScrollView
@@ -138,7 +173,11 @@ function InviteShareSheet({ route, applyType, shareKeyId }: { route: ModalRoute<
               }}
               onLayout={(e) => {
                 const b = boundaries.current.get(i) ?? { view: null, width: 0, height: 0 };
-                boundaries.current.set(i, { ...b, width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
+                boundaries.current.set(i, {
+                  ...b,
+                  width: e.nativeEvent.layout.width,
+                  height: e.nativeEvent.layout.height,
+                });
               }}
             >
               <InvitePosterCard poster={p} />
@@ -162,7 +201,13 @@ function InviteShareSheet({ route, applyType, shareKeyId }: { route: ModalRoute<
           ]}
         />
         <View style={styles.divider} />
-        <Pressable testID="share-cancel" accessibilityRole="button" disabled={task.busy} onPress={() => route.pop()} style={styles.cancel}>
+        <Pressable
+          testID="share-cancel"
+          accessibilityRole="button"
+          disabled={task.busy}
+          onPress={() => route.pop()}
+          style={styles.cancel}
+        >
           <Text style={styles.cancelText}>取消分享</Text>
         </Pressable>
       </View>
@@ -170,7 +215,17 @@ function InviteShareSheet({ route, applyType, shareKeyId }: { route: ModalRoute<
   );
 }
 
-function PosterPage({ width, current, marker, children }: { width: number; current: boolean; marker: boolean; children: React.ReactNode }) {
+function PosterPage({
+  width,
+  current,
+  marker,
+  children,
+}: {
+  width: number;
+  current: boolean;
+  marker: boolean;
+  children: React.ReactNode;
+}) {
   const pos = useRef(new Animated.Value(current ? 1 : 0)).current;
   useEffect(() => {
     const a = Animated.timing(pos, { toValue: current ? 1 : 0, duration: 180, useNativeDriver: false });
@@ -198,7 +253,11 @@ function PosterPage({ width, current, marker, children }: { width: number; curre
 }
 
 /** Opens the invite sheet on the root overlay; its result, or nothing when it closed without a share. */
-export async function showWebInviteShareSheet(context: BuildContext, applyType: string, shareKeyId: string | null): Promise<WebShareSheetResult | undefined> {
+export async function showWebInviteShareSheet(
+  context: BuildContext,
+  applyType: string,
+  shareKeyId: string | null,
+): Promise<WebShareSheetResult | undefined> {
   return openShareSheet(context, (r) => <InviteShareSheet route={r} applyType={applyType} shareKeyId={shareKeyId} />);
 }
 
@@ -206,14 +265,23 @@ const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 const styles = StyleSheet.create({
   content: { height: 500 },
-  card: { width: '100%', borderRadius: 8, overflow: 'hidden', backgroundColor: css(0xffF5F5F5) },
-  grey: { backgroundColor: css(0xffF5F5F5) },
-  codeBox: { position: 'absolute', right: 10, bottom: 10, backgroundColor: css(0xffFFFFFF), borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6, alignItems: 'center' },
-  code: { fontSize: 11, color: css(0xff3F3F3F), textAlign: 'center', marginBottom: 4 },
+  card: { width: '100%', borderRadius: 8, overflow: 'hidden', backgroundColor: css(0xfff5f5f5) },
+  grey: { backgroundColor: css(0xfff5f5f5) },
+  codeBox: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    backgroundColor: css(0xffffffff),
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    alignItems: 'center',
+  },
+  code: { fontSize: 11, color: css(0xff3f3f3f), textAlign: 'center', marginBottom: 4 },
   qr: { width: 73, height: 73 },
   marker: { position: 'absolute', top: 10, right: 18 },
-  panel: { backgroundColor: css(0xffFFFFFF), borderTopLeftRadius: 15, borderTopRightRadius: 15 },
-  divider: { height: 1, backgroundColor: css(0xffF3F4F5) },
+  panel: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+  divider: { height: 1, backgroundColor: css(0xfff3f4f5) },
   cancel: { height: 46, alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontSize: 16, fontWeight: '700', color: css(0xff333333) },
 });

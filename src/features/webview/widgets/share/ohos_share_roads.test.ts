@@ -14,7 +14,11 @@ jest.mock('@/core/utils/toast_utils', () => ({
 
 const NOW = 1_700_000_000_000;
 const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-const context = { mounted: true, overlays: [], safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } } as BuildContext;
+const context = {
+  mounted: true,
+  overlays: [],
+  safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+} as BuildContext;
 const host = () => nativeHost() as ScriptedNativeHost;
 let files: MemoryLocalFiles;
 
@@ -36,26 +40,47 @@ describe('saving a poster on OpenHarmony', () => {
     ['common_share_', 'common_share', true, '保存成功'],
     ['invite_share_', 'invite_share', false, '保存失败'],
     ['common_share_', 'common_share', 'fails', '保存失败'],
-  ])('%s: a temporary "%s" file goes to the native saver (answer %p) and toasts %s', async (prefix, temp, answer, toast) => {
-    if (answer === 'fails') host().fail('native_image_saver/saveImage');
-    else host().answer('native_image_saver/saveImage', answer);
-    await savePosterToGallery(context, BYTES, prefix);
-    const path = `memory://tmp/${temp}_${NOW}.png`;
-    const call = host().calls.find((c) => c.channel === 'native_image_saver');
-    expect(call).toEqual({ channel: 'native_image_saver', method: 'saveImage', args: { filePath: path, name: `${prefix}${NOW}` } });
-    expect(files.files.get(path)).toEqual(BYTES);
-    expect(mockToasts).toEqual([toast]);
-  });
+  ])(
+    '%s: a temporary "%s" file goes to the native saver (answer %p) and toasts %s',
+    async (prefix, temp, answer, toast) => {
+      if (answer === 'fails') host().fail('native_image_saver/saveImage');
+      else host().answer('native_image_saver/saveImage', answer);
+      await savePosterToGallery(context, BYTES, prefix);
+      const path = `memory://tmp/${temp}_${NOW}.png`;
+      const call = host().calls.find((c) => c.channel === 'native_image_saver');
+      expect(call).toEqual({
+        channel: 'native_image_saver',
+        method: 'saveImage',
+        args: { filePath: path, name: `${prefix}${NOW}` },
+      });
+      expect(files.files.get(path)).toEqual(BYTES);
+      expect(mockToasts).toEqual([toast]);
+    },
+  );
 });
 
 describe('sharing a poster to WeChat on OpenHarmony', () => {
   const api = { shareLog: jest.fn(async () => undefined) };
 
   it('shares the temporary file through the native WeChat channel and logs the share WeChat confirmed', async () => {
-    host().answer('native_wechat/initialize', true).answer('native_wechat/isWeChatInstalled', true).answer('native_wechat/shareImage', true);
+    host()
+      .answer('native_wechat/initialize', true)
+      .answer('native_wechat/isWeChatInstalled', true)
+      .answer('native_wechat/shareImage', true);
     await WechatManager.instance.initialize('wx-app');
-    const pending = await shareImageToWechat(context, { bytes: BYTES, scene: 'timeline', title: '分享海报', api: api as never, shareKeyId: '7', shareKeyType: 'InviteFriend' });
-    expect(host().calls.find((c) => c.method === 'shareImage')?.args).toEqual({ filePath: `memory://tmp/wechat_share_${NOW}.png`, scene: 1, title: '分享海报' });
+    const pending = await shareImageToWechat(context, {
+      bytes: BYTES,
+      scene: 'timeline',
+      title: '分享海报',
+      api: api as never,
+      shareKeyId: '7',
+      shareKeyType: 'InviteFriend',
+    });
+    expect(host().calls.find((c) => c.method === 'shareImage')?.args).toEqual({
+      filePath: `memory://tmp/wechat_share_${NOW}.png`,
+      scene: 1,
+      title: '分享海报',
+    });
     expect(mockToasts).toEqual(['已拉起朋友圈分享']);
     host().emit('native_wechat_events', { errCode: 0 });
     await expect(pending?.answer).resolves.toBe(0);
@@ -65,9 +90,20 @@ describe('sharing a poster to WeChat on OpenHarmony', () => {
 
   it('toasts "拉起微信失败" and gives no pending share when the native share answers false', async () => {
     host().answer('native_wechat/isWeChatInstalled', true).answer('native_wechat/shareImage', false);
-    const pending = await shareImageToWechat(context, { bytes: BYTES, scene: 'session', title: '活动', api: api as never, shareKeyId: null, shareKeyType: 'Activity' });
+    const pending = await shareImageToWechat(context, {
+      bytes: BYTES,
+      scene: 'session',
+      title: '活动',
+      api: api as never,
+      shareKeyId: null,
+      shareKeyType: 'Activity',
+    });
     expect(pending).toBeNull();
-    expect(host().calls.find((c) => c.method === 'shareImage')?.args).toEqual({ filePath: `memory://tmp/wechat_share_${NOW}.png`, scene: 0, title: '活动' });
+    expect(host().calls.find((c) => c.method === 'shareImage')?.args).toEqual({
+      filePath: `memory://tmp/wechat_share_${NOW}.png`,
+      scene: 0,
+      title: '活动',
+    });
     expect(mockToasts).toEqual(['拉起微信失败']);
     await jest.advanceTimersByTimeAsync(300_000);
   });

@@ -5,7 +5,7 @@ import type { ShareApi } from '@/core/network/api/share_api';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { OhosImageSaverService } from '@/core/services/ohos_platform_services';
-import { WechatManager,type WechatScene } from '@/core/services/wechat_manager';
+import { WechatManager, type WechatScene } from '@/core/services/wechat_manager';
 import { Logger } from '@/core/utils/logger';
 import { PermissionUtils } from '@/core/utils/permission_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -44,7 +44,11 @@ export interface ShareActionItemData {
 
 export function AssetIcon({ asset, size, style }: { asset: string; size: number; style?: object }) {
   const mod = assetModule(asset);
-  return mod === undefined ? <View style={{ width: size, height: size }} /> : <Image source={mod} style={[{ width: size, height: size }, style]} />;
+  return mod === undefined ? (
+    <View style={{ width: size, height: size }} />
+  ) : (
+    <Image source={mod} style={[{ width: size, height: size }, style]} />
+  );
 }
 
 /** The sheet's share actions side by side in equal widths; a tap does nothing while a task runs. */
@@ -71,7 +75,15 @@ export function ShareActionRow({ busy, items }: { busy: boolean; items: readonly
   );
 }
 
-export function ShareErrorView({ message, buttonText, onPress }: { message: string; buttonText: string; onPress: () => void }) {
+export function ShareErrorView({
+  message,
+  buttonText,
+  onPress,
+}: {
+  message: string;
+  buttonText: string;
+  onPress: () => void;
+}) {
   return (
     <View style={styles.error} testID="share-error">
       <Text style={styles.errorText}>{message}</Text>
@@ -86,7 +98,9 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const endOfFrame = () => new Promise<void>((r) => afterFrame(r));
 
 /** PNG bytes of the poster drawn under the capture boundary, at pixel ratio 3; null when there is none. */
-export async function capturePoster(boundary: { view: unknown; width: number; height: number } | null): Promise<Uint8Array | null> {
+export async function capturePoster(
+  boundary: { view: unknown; width: number; height: number } | null,
+): Promise<Uint8Array | null> {
   await endOfFrame();
   await wait(80);
   if (!boundary?.view || boundary.width <= 0) return null;
@@ -177,7 +191,9 @@ export async function reportWechatShareLog(
 ): Promise<void> {
   try {
     const code = await answer;
-    Logger.log(`微信分享回调 shareType=${shareType} shareKeyType=${shareKeyType} shareKeyId=${shareKeyId} errCode=${code}`);
+    Logger.log(
+      `微信分享回调 shareType=${shareType} shareKeyType=${shareKeyType} shareKeyId=${shareKeyId} errCode=${code}`,
+    );
     if (code !== 0) return;
     await api.shareLog(ShareLogRequest.create({ shareType, shareKeyType, shareKeyId, shareUrl: null }));
   } catch (e) {
@@ -198,7 +214,14 @@ export interface PendingWechatShare {
  */
 export async function shareImageToWechat(
   context: BuildContext,
-  o: { bytes: Uint8Array; scene: WechatScene; title: string; api: ShareApi; shareKeyId: string | null; shareKeyType: string },
+  o: {
+    bytes: Uint8Array;
+    scene: WechatScene;
+    title: string;
+    api: ShareApi;
+    shareKeyId: string | null;
+    shareKeyType: string;
+  },
 ): Promise<PendingWechatShare | null> {
   const manager = WechatManager.instance;
   if (!(await manager.isWeChatInstalled())) {
@@ -207,7 +230,9 @@ export async function shareImageToWechat(
   }
   const answer = nextWechatShareAnswer(manager);
   const path = await writeTempImage(o.bytes, 'wechat_share');
-  const sent = PlatformCapabilities.isOhos ? await manager.shareImageFile(path, o.scene, o.title) : await manager.share({ path, scene: o.scene, title: o.title });
+  const sent = PlatformCapabilities.isOhos
+    ? await manager.shareImageFile(path, o.scene, o.title)
+    : await manager.share({ path, scene: o.scene, title: o.title });
   if (!sent) {
     // The SDK did not take the share: no answer will come.
     if (context.mounted) showToast(context, '拉起微信失败');
@@ -237,7 +262,10 @@ export async function sheetResultOf(exit: ShareSheetExit | undefined): Promise<W
 }
 
 /** One save or share task at a time per sheet, under a busy flag that disables the sheet's buttons. */
-export function useShareTask(context: BuildContext): { busy: boolean; run: (task: () => Promise<void>) => Promise<void> } {
+export function useShareTask(context: BuildContext): {
+  busy: boolean;
+  run: (task: () => Promise<void>) => Promise<void>;
+} {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const run = useCallback(
@@ -311,7 +339,10 @@ export function useSheetLoad<T>(
 export const safely = (f: () => Promise<void>) => () => void f().catch((e) => Logger.warn('分享操作失败: ', e));
 
 /** Opens a share sheet at the bottom of the root overlay; its result, or nothing when it closed without a share. */
-export async function openShareSheet(context: BuildContext, build: (route: ModalRoute<ShareSheetExit>) => ReactNode): Promise<WebShareSheetResult | undefined> {
+export async function openShareSheet(
+  context: BuildContext,
+  build: (route: ModalRoute<ShareSheetExit>) => ReactNode,
+): Promise<WebShareSheetResult | undefined> {
   const route = showModal<ShareSheetExit>(context, build, { placement: 'bottom', barrierColor: css(0xcc000000) });
   return sheetResultOf(await route.result);
 }

@@ -8,11 +8,17 @@ import { InvitePosterCard } from './invite_share_sheet';
 import { mapInviteShareKeyType, reportWechatShareLog, sheetResultOf } from './share_pieces';
 
 it.each<[readonly string[] | null, string[]]>([
-  [['Dynamic', 'CopyPassword'], ['发动态', '复制口令']],
+  [
+    ['Dynamic', 'CopyPassword'],
+    ['发动态', '复制口令'],
+  ],
   [['QQ'], ['微信好友', '朋友圈', '保存海报']],
   [[], ['微信好友', '朋友圈', '保存海报']],
   [null, ['微信好友', '朋友圈', '保存海报']],
-  [['Photo', 'SaveImage', 'WeChat', 'toString'], ['保存海报', '保存海报', '微信好友']],
+  [
+    ['Photo', 'SaveImage', 'WeChat', 'toString'],
+    ['保存海报', '保存海报', '微信好友'],
+  ],
 ])('channels %j show %j', (config, labels) => {
   expect(channelRows(config).map((r) => r.label)).toEqual(labels);
 });
@@ -35,7 +41,11 @@ describe('the invite poster card', () => {
     ['an invite poster', 'Invite', QR, 52 / 75, true],
     ['a poster without module', '', '', 52 / 75, true],
   ])('%s', (_n, applyModule, qrCodeBase64, ratio, overlay) => {
-    render(<InvitePosterCard poster={SharePoster.create({ applyModule, qrCodeBase64, inviteCode: 'VY1', posterPic: 'share/p.png' })} />);
+    render(
+      <InvitePosterCard
+        poster={SharePoster.create({ applyModule, qrCodeBase64, inviteCode: 'VY1', posterPic: 'share/p.png' })}
+      />,
+    );
     const card = screen.getByTestId(overlay ? 'invite-poster' : 'activity-poster');
     expect(card.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ aspectRatio: ratio })]));
     expect(screen.queryByTestId('invite-overlay') !== null).toBe(overlay);
@@ -62,7 +72,9 @@ describe('a WeChat share', () => {
 
   it('a failed log is dropped', async () => {
     const api = { shareLog: async () => Promise.reject(new Error('500')) } as never;
-    await expect(reportWechatShareLog(api, Promise.resolve(0), '1', 'Activity', 'FriendCircle')).resolves.toBeUndefined();
+    await expect(
+      reportWechatShareLog(api, Promise.resolve(0), '1', 'Activity', 'FriendCircle'),
+    ).resolves.toBeUndefined();
   });
 });
 
@@ -73,7 +85,9 @@ describe('the WeChat answer', () => {
   it('is the first share answer, or -999 after 300 s without one', async () => {
     const { nextWechatShareAnswer } = jest.requireActual<typeof import('./share_pieces')>('./share_pieces');
     let listener: ((r: unknown) => void) | null = null;
-    const manager = { subscribe: (l: (r: unknown) => void) => ((listener = l), () => (listener = null)) } as unknown as WechatManager;
+    const manager = {
+      subscribe: (l: (r: unknown) => void) => ((listener = l), () => (listener = null)),
+    } as unknown as WechatManager;
     const answered = nextWechatShareAnswer(manager);
     listener!({ kind: 'auth', errCode: 0 });
     listener!({ kind: 'share', errCode: -2 });

@@ -5,7 +5,11 @@ import { AssetImage } from '@/core/widgets/asset_image';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
-import { buildDynamicMetaText, buildDynamicUserInfoText, dynamicTopicText } from '@/features/dynamic/helpers/dynamic_texts';
+import {
+  buildDynamicMetaText,
+  buildDynamicUserInfoText,
+  dynamicTopicText,
+} from '@/features/dynamic/helpers/dynamic_texts';
 import { formatDynamicCalendarDate } from '@/features/dynamic/helpers/dynamic_time';
 import { DynamicLikeButton } from '@/features/dynamic/widgets/dynamic_like_button';
 import { DynamicMediaContent, type DynamicMediaContentProps } from '@/features/dynamic/widgets/dynamic_media_content';
@@ -29,7 +33,12 @@ export function VyDynamicChatButton({ onTap }: { onTap?: (() => void) | undefine
 function VyDynamicRealBadge() {
   return (
     <View style={styles.badge} pointerEvents="none">
-      <AssetImage asset="packages/didir_ir/assets/images/vy_dynamic/icon_dynamic_real_man.png" style={styles.realMark} fallback={VyUserBadges.real()} testID="vy-dynamic-real" />
+      <AssetImage
+        asset="packages/didir_ir/assets/images/vy_dynamic/icon_dynamic_real_man.png"
+        style={styles.realMark}
+        fallback={VyUserBadges.real()}
+        testID="vy-dynamic-real"
+      />
     </View>
   );
 }
@@ -41,14 +50,28 @@ export function VyDynamicMediaContent(p: DynamicMediaContentProps) {
 export function VyDynamicTopicTag({ text }: { text: string }) {
   return (
     <View style={styles.topic} testID="dynamic-topic-tag">
-      <AssetImage asset="packages/didir_ir/assets/images/vy_dynamic/icon_topic_tag_dynamic.png" style={styles.topicIcon} fallback={<SystemIcon name="local_offer" size={12} color={0xffff8a3d} />} />
+      <AssetImage
+        asset="packages/didir_ir/assets/images/vy_dynamic/icon_topic_tag_dynamic.png"
+        style={styles.topicIcon}
+        fallback={<SystemIcon name="local_offer" size={12} color={0xffff8a3d} />}
+      />
       <Text style={styles.topicText}>{text}</Text>
     </View>
   );
 }
 
 /** The nickname with the edition's badges and the author line; the avatar only when asked. No chat button. */
-export function VyDynamicUserHeader({ trend, onAvatarTap, showAvatar, showAuthMark }: { trend: TrendsModel; onAvatarTap: () => void; showAvatar: boolean; showAuthMark: boolean }) {
+export function VyDynamicUserHeader({
+  trend,
+  onAvatarTap,
+  showAvatar,
+  showAuthMark,
+}: {
+  trend: TrendsModel;
+  onAvatarTap: () => void;
+  showAvatar: boolean;
+  showAuthMark: boolean;
+}) {
   const info = buildDynamicUserInfoText(trend);
   return (
     <View style={styles.header}>
@@ -118,7 +141,16 @@ export function VyTrendCard(p: TrendCardProps) {
             </Text>
           ) : null}
           <View style={styles.gap} />
-          {hasMedia ? <VyDynamicMediaContent trend={trend} isVideoActive={p.isVideoActive} videoKey={p.videoKey} videoSlotKey={`trend_${trend.postId}`} columnWidth={screen - 28 - 56} onVideoTap={p.onVideoTap} /> : null}
+          {hasMedia ? (
+            <VyDynamicMediaContent
+              trend={trend}
+              isVideoActive={p.isVideoActive}
+              videoKey={p.videoKey}
+              videoSlotKey={`trend_${trend.postId}`}
+              columnWidth={screen - 28 - 56}
+              onVideoTap={p.onVideoTap}
+            />
+          ) : null}
           {topic !== '' ? (
             <View style={styles.topicGap}>
               <VyDynamicTopicTag text={topic} />
@@ -129,7 +161,13 @@ export function VyTrendCard(p: TrendCardProps) {
             <Text style={styles.meta} numberOfLines={1}>
               {buildDynamicMetaText(trend)}
             </Text>
-            <VyDynamicLikeButton key={`trend_like_${trend.postId}`} liked={trend.hasPraise} likeCount={trend.praiseNum} onLikeTap={p.onLikeTap} testID={`trend_like_${trend.postId}`} />
+            <VyDynamicLikeButton
+              key={`trend_like_${trend.postId}`}
+              liked={trend.hasPraise}
+              likeCount={trend.praiseNum}
+              onLikeTap={p.onLikeTap}
+              testID={`trend_like_${trend.postId}`}
+            />
           </View>
         </Pressable>
       </View>
@@ -158,7 +196,14 @@ const styles = StyleSheet.create({
   meta: { flex: 1, fontSize: 14, color: css(0xff999999) },
   divider: { height: 0.5, backgroundColor: css(0xfff0f0f0), marginLeft: 56, marginTop: 20 },
   chatCorner: { position: 'absolute', top: 20, right: 0 },
-  topic: { height: 22, borderRadius: 11, backgroundColor: css(0xfffff1e6), paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' },
+  topic: {
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: css(0xfffff1e6),
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   topicIcon: { width: 12, height: 12 },
   topicText: { marginLeft: 5, fontSize: 12, color: css(0xffff8a3d) },
   header: { flexDirection: 'row', alignItems: 'center' },

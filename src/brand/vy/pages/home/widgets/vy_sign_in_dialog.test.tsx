@@ -13,10 +13,23 @@ jest.mock('@/core/network/api_provider', () => {
 });
 
 const days = (signedThrough: number, over: Record<number, Record<string, unknown>> = {}) =>
-  [1, 2, 3, 4, 5, 6, 7].map((d) => ({ dayIndex: d, awardName: '金币', count: String(d * 10), pic: d === 7 ? 'award/gift.png' : '', hasSigned: d <= signedThrough, currentIndex: false, ...over[d] }));
-const info = (o: Record<string, unknown>) => SignInInfo.fromJson({ nowDayIndex: 3, nowDaySigned: false, signDetailList: days(2), ...o });
+  [1, 2, 3, 4, 5, 6, 7].map((d) => ({
+    dayIndex: d,
+    awardName: '金币',
+    count: String(d * 10),
+    pic: d === 7 ? 'award/gift.png' : '',
+    hasSigned: d <= signedThrough,
+    currentIndex: false,
+    ...over[d],
+  }));
+const info = (o: Record<string, unknown>) =>
+  SignInInfo.fromJson({ nowDayIndex: 3, nowDaySigned: false, signDetailList: days(2), ...o });
 const label = (d: number) => screen.getByTestId(`vy-sign-day-${d}`).props.accessibilityLabel as string;
-const width = (d: number) => (screen.getByTestId(`vy-sign-day-${d}`).props.style as object[]).reduce<number>((w, s) => (s && 'width' in s ? (s as { width: number }).width : w), 0);
+const width = (d: number) =>
+  (screen.getByTestId(`vy-sign-day-${d}`).props.style as object[]).reduce<number>(
+    (w, s) => (s && 'width' in s ? (s as { width: number }).width : w),
+    0,
+  );
 
 let page: ReturnType<typeof renderPage>;
 beforeEach(() => {
@@ -45,7 +58,9 @@ describe('edition sign-in dialog', () => {
   });
 
   it('signed with no task: the full run, "明天再来吧" disabled and nothing framed', async () => {
-    mockApi.signInInfo.mockResolvedValue(info({ nowDaySigned: true, signDetailList: days(3, { 3: { currentIndex: true } }) }));
+    mockApi.signInInfo.mockResolvedValue(
+      info({ nowDaySigned: true, signDetailList: days(3, { 3: { currentIndex: true } }) }),
+    );
     await open();
     expect(screen.getByTestId('vy-sign-title')).toHaveTextContent('已连续签到3天');
     expect(screen.getByTestId('vy-sign-main').props.accessibilityState?.disabled).toBe(true);
@@ -55,7 +70,9 @@ describe('edition sign-in dialog', () => {
 
   it('signed with a task: the button closes the dialog and follows the task', async () => {
     const touch = jest.spyOn(RouteUtils, 'handleTouch').mockImplementation(() => undefined);
-    mockApi.signInInfo.mockResolvedValue(info({ nowDaySigned: true, signDetailList: days(3), taskInfo: '去充值领更多金币', touchType: 'Recharge' }));
+    mockApi.signInInfo.mockResolvedValue(
+      info({ nowDaySigned: true, signDetailList: days(3), taskInfo: '去充值领更多金币', touchType: 'Recharge' }),
+    );
     const closed = await open();
     fireEvent.press(screen.getByText('去充值领更多金币'));
     await settle();

@@ -30,14 +30,30 @@ function DayCard({ info, day, last }: { info: SignInInfo; day: SignDetailItem; l
   const signed = day.hasSigned;
   const lit = vyDayHighlighted(info, day);
   return (
-    <View testID={`vy-sign-day-${day.dayIndex}`} accessibilityLabel={signed ? 'signed' : lit ? 'today' : 'other'} style={[styles.card, { width: last ? 93 : 62 }]}>
+    <View
+      testID={`vy-sign-day-${day.dayIndex}`}
+      accessibilityLabel={signed ? 'signed' : lit ? 'today' : 'other'}
+      style={[styles.card, { width: last ? 93 : 62 }]}
+    >
       <View style={[styles.cardBox, { backgroundColor: css(signed ? 0xfff7f7f7 : 0xfffff9d9) }, lit && styles.cardLit]}>
-        <Text style={[styles.dayText, { color: css(signed ? 0xffaaaaaa : 0xffff6a00) }]}>{signed ? '已签到' : `第${day.dayIndex}天`}</Text>
+        <Text style={[styles.dayText, { color: css(signed ? 0xffaaaaaa : 0xffff6a00) }]}>
+          {signed ? '已签到' : `第${day.dayIndex}天`}
+        </Text>
         <View style={[styles.dayPic, signed && styles.faded]}>
           {day.pic !== '' ? (
-            <OptimizedImage url={CdnUtils.fullCdnUrl(day.pic)} width={40} height={40} fit="contain" testID={`vy-sign-day-pic-${day.dayIndex}`} />
+            <OptimizedImage
+              url={CdnUtils.fullCdnUrl(day.pic)}
+              width={40}
+              height={40}
+              fit="contain"
+              testID={`vy-sign-day-pic-${day.dayIndex}`}
+            />
           ) : (
-            <AssetImage asset={`${SIGN}/icon_sign_in_day.png`} style={styles.dayPicBox} testID={`vy-sign-day-default-${day.dayIndex}`} />
+            <AssetImage
+              asset={`${SIGN}/icon_sign_in_day.png`}
+              style={styles.dayPicBox}
+              testID={`vy-sign-day-default-${day.dayIndex}`}
+            />
           )}
         </View>
         <Text numberOfLines={1} style={[styles.amount, signed && styles.faded]}>{`${day.count}金币`}</Text>
@@ -46,7 +62,15 @@ function DayCard({ info, day, last }: { info: SignInInfo; day: SignDetailItem; l
   );
 }
 
-function VySignInDialogView({ route, context, cb }: { route: ModalRoute<void>; context: BuildContext; cb: SignInCallbacks }) {
+function VySignInDialogView({
+  route,
+  context,
+  cb,
+}: {
+  route: ModalRoute<void>;
+  context: BuildContext;
+  cb: SignInCallbacks;
+}) {
   const flow = useSignInFlow(route, context, cb);
   const { info } = flow;
   const { width: screen } = useWindowDimensions();
@@ -56,7 +80,11 @@ function VySignInDialogView({ route, context, cb }: { route: ModalRoute<void>; c
 
   return (
     <View testID="vy-sign-in-dialog" style={{ width: w, height: h + 25 }}>
-      <AssetBackground asset={`${SIGN}/bg_dialog_sign_in.webp`} style={[styles.sheet, { width: w, height: h }]} fallbackStyle={styles.sheetFallback}>
+      <AssetBackground
+        asset={`${SIGN}/bg_dialog_sign_in.webp`}
+        style={[styles.sheet, { width: w, height: h }]}
+        fallbackStyle={styles.sheetFallback}
+      >
         <View style={styles.column}>
           <View testID="vy-sign-title" style={styles.titleRow}>
             <Text style={styles.titleText}>已连续签到</Text>
@@ -93,13 +121,27 @@ function VySignInDialogView({ route, context, cb }: { route: ModalRoute<void>; c
             onPress={flow.toggleRemind}
             style={styles.remind}
           >
-            <AssetImage asset={`${SIGN}/${info?.signRemind ? 'icon_sign_in_on' : 'icon_sign_in_off'}.png`} style={styles.switch} />
+            <AssetImage
+              asset={`${SIGN}/${info?.signRemind ? 'icon_sign_in_on' : 'icon_sign_in_off'}.png`}
+              style={styles.switch}
+            />
             <View style={{ width: 4 }} />
             <Text style={styles.remindText}>{flow.reminding ? '设置中...' : '签到提醒'}</Text>
           </Pressable>
           <View style={{ height: 20 }} />
-          <Pressable testID="vy-sign-main" accessibilityRole="button" disabled={flow.disabled} onPress={flow.onMain} style={[styles.main, flow.disabled && styles.faded]}>
-            <LinearGradient colors={[css(0xfffec34c), css(0xffff2a00)]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+          <Pressable
+            testID="vy-sign-main"
+            accessibilityRole="button"
+            disabled={flow.disabled}
+            onPress={flow.onMain}
+            style={[styles.main, flow.disabled && styles.faded]}
+          >
+            <LinearGradient
+              colors={[css(0xfffec34c), css(0xffff2a00)]}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={StyleSheet.absoluteFill}
+            />
             <Text style={styles.mainText}>{vyButtonText(info, flow.signing)}</Text>
           </Pressable>
         </View>
@@ -114,7 +156,10 @@ function VySignInDialogView({ route, context, cb }: { route: ModalRoute<void>; c
 /** The edition's daily sign-in dialog; completes when it closes. A tap outside does not close it. */
 export const VySignInDialog = {
   async show(context: BuildContext, cb: SignInCallbacks = {}): Promise<void> {
-    await showModal<void>(context, (r) => <VySignInDialogView route={r} context={context} cb={cb} />, { barrierDismissible: false, barrierColor: css(0x8a000000) }).result;
+    await showModal<void>(context, (r) => <VySignInDialogView route={r} context={context} cb={cb} />, {
+      barrierDismissible: false,
+      barrierColor: css(0x8a000000),
+    }).result;
   },
 };
 
@@ -125,25 +170,62 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingTop: 45 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleText: { fontSize: 15, color: css(0xffffaa00) },
-  titleCount: { width: 20, textAlign: 'center', fontSize: 20, fontWeight: '700', lineHeight: 20, color: css(0xffff6a00) },
+  titleCount: {
+    width: 20,
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: '700',
+    lineHeight: 20,
+    color: css(0xffff6a00),
+  },
   loading: { padding: 20 },
   failed: { alignItems: 'center' },
   failedText: { fontSize: 13, color: css(0xff999999) },
-  retry: { width: 96, height: 34, borderRadius: 17, backgroundColor: css(0xfffff5e8), alignItems: 'center', justifyContent: 'center' },
+  retry: {
+    width: 96,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: css(0xfffff5e8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   retryText: { fontSize: 14, color: css(0xffff6a00) },
-  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 8, paddingHorizontal: 5, alignSelf: 'stretch' },
+  cards: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 8,
+    paddingHorizontal: 5,
+    alignSelf: 'stretch',
+  },
   card: { height: 104 },
   cardBox: { height: 96, borderRadius: 10, alignItems: 'center' },
   cardLit: { borderWidth: 1, borderColor: css(0xffffaa00) },
   dayText: { marginTop: 4, fontSize: 12, textAlign: 'center' },
   dayPic: { marginTop: 5, height: 40, justifyContent: 'center' },
   dayPicBox: { width: 40, height: 40 },
-  amount: { marginTop: 4, marginHorizontal: 2, fontSize: 16, fontWeight: '700', lineHeight: 16, textAlign: 'center', color: css(0xfff76700) },
+  amount: {
+    marginTop: 4,
+    marginHorizontal: 2,
+    fontSize: 16,
+    fontWeight: '700',
+    lineHeight: 16,
+    textAlign: 'center',
+    color: css(0xfff76700),
+  },
   faded: { opacity: 0.5 },
   remind: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
   switch: { width: 18, height: 18 },
   remindText: { fontSize: 15, color: css(0xff997d5c) },
-  main: { alignSelf: 'stretch', marginHorizontal: 35, height: 46, borderRadius: 23, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  main: {
+    alignSelf: 'stretch',
+    marginHorizontal: 35,
+    height: 46,
+    borderRadius: 23,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   mainText: { fontSize: 16, fontWeight: '600', color: css(0xffffffff) },
   close: { position: 'absolute', top: 0, right: 0, padding: 3 },
   closeIcon: { width: 28, height: 28 },

@@ -53,10 +53,12 @@ export const tileColumns = (count: number) => (count > 2 ? 3 : 2);
 export const firstRechargeTagged = (firstRecharge: boolean, count: number) => firstRecharge && count === 3;
 
 /** Whether the real-person strip stands in for the VIP strip. */
-export const showsRealManStrip = (data: UserDetailInfo | null) => data?.userBasic?.sex === 'Female' && data.userBasic.headRealPeople !== true;
+export const showsRealManStrip = (data: UserDetailInfo | null) =>
+  data?.userBasic?.sex === 'Female' && data.userBasic.headRealPeople !== true;
 
 /** The verification mark shows unless the user is both real-person and real-name verified. */
-export const showsCertificate = (data: UserDetailInfo | null) => !(data?.userBasic?.headRealPeople === true && data.userBasic.realName === true);
+export const showsCertificate = (data: UserDetailInfo | null) =>
+  !(data?.userBasic?.headRealPeople === true && data.userBasic.realName === true);
 
 // ---- Strips ----
 
@@ -64,16 +66,29 @@ export function VyMineVipStrip({ data, onTap }: { data: UserDetailInfo | null; o
   const opened = data?.vipInfo?.opened === true;
   const detail = data?.vipInfo?.detail ?? '';
   return (
-    <Pressable testID="vy-mine-vip-strip" accessibilityLabel={opened ? 'short' : 'tall'} onPress={onTap} style={!opened && styles.tallGap}>
+    <Pressable
+      testID="vy-mine-vip-strip"
+      accessibilityLabel={opened ? 'short' : 'tall'}
+      onPress={onTap}
+      style={!opened && styles.tallGap}
+    >
       {opened ? (
-        <AssetBackground asset={pic('bg_vip_mine_2.webp')} style={[styles.strip, { height: 40 }]} fallbackStyle={styles.vipFallback}>
+        <AssetBackground
+          asset={pic('bg_vip_mine_2.webp')}
+          style={[styles.strip, { height: 40 }]}
+          fallbackStyle={styles.vipFallback}
+        >
           <AssetImage asset={pic('icon_mine_vip_title2.png')} style={styles.vipTitle2} />
           <View style={styles.flex} />
           <Text style={styles.renew}>立即续费</Text>
           <AssetImage asset={pic('icon_mine_right_vip.png')} style={styles.vipArrow} />
         </AssetBackground>
       ) : (
-        <AssetBackground asset={pic('bg_vip_mine.webp')} style={[styles.strip, { height: 70 }]} fallbackStyle={styles.vipFallback}>
+        <AssetBackground
+          asset={pic('bg_vip_mine.webp')}
+          style={[styles.strip, { height: 70 }]}
+          fallbackStyle={styles.vipFallback}
+        >
           <View style={styles.flex}>
             <AssetImage asset={pic('icon_mine_vip_title.png')} style={styles.vipTitle} />
             <Text numberOfLines={1} style={styles.vipDetail}>
@@ -92,7 +107,11 @@ export function VyMineVipStrip({ data, onTap }: { data: UserDetailInfo | null; o
 export function VyMineRealManStrip({ onTap }: { onTap: () => void }) {
   return (
     <Pressable testID="vy-mine-real-strip" onPress={onTap}>
-      <AssetBackground asset={pic('bg_real_man_mine.webp')} style={[styles.strip, { height: 40 }]} fallbackStyle={styles.realFallback}>
+      <AssetBackground
+        asset={pic('bg_real_man_mine.webp')}
+        style={[styles.strip, { height: 40 }]}
+        fallbackStyle={styles.realFallback}
+      >
         <AssetImage asset={pic('icon_real_man_mine.png')} style={styles.realIcon} />
         <Text style={styles.realTitle}>真人认证</Text>
         <Text numberOfLines={1} style={styles.realLine}>
@@ -106,7 +125,19 @@ export function VyMineRealManStrip({ onTap }: { onTap: () => void }) {
 
 // ---- Quick actions ----
 
-function QuickAction({ label, testID, icon, onTap, extra }: { label: string; testID: string; icon: ReactNode; onTap: () => void; extra?: ReactNode }) {
+function QuickAction({
+  label,
+  testID,
+  icon,
+  onTap,
+  extra,
+}: {
+  label: string;
+  testID: string;
+  icon: ReactNode;
+  onTap: () => void;
+  extra?: ReactNode;
+}) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.action}>
       <View style={styles.actionIcon}>
@@ -129,7 +160,20 @@ function VisitorIcon({ data }: { data: UserDetailInfo | null }) {
   return (
     <View style={styles.visitor}>
       <AssetImage asset={pic('bg_visit_header.png')} style={styles.fill} />
-      {cnt >= 1 && head !== '' ? <BlurredImage url={head} width={38} height={38} borderRadius={19} sigma={3} veil={0x1affffff} placeholder={plain} testID="vy-mine-visitor-pic" /> : plain}
+      {cnt >= 1 && head !== '' ? (
+        <BlurredImage
+          url={head}
+          width={38}
+          height={38}
+          borderRadius={19}
+          sigma={3}
+          veil={0x1affffff}
+          placeholder={plain}
+          testID="vy-mine-visitor-pic"
+        />
+      ) : (
+        plain
+      )}
       <AssetImage asset={pic('icon_msg_visitor_love.png')} style={styles.visitorLove} />
       {cnt >= 1 ? <View testID="vy-mine-visitor-dot" style={styles.dot} /> : null}
     </View>
@@ -148,9 +192,24 @@ export function VyMineAssetCardRow({ data, on }: { data: UserDetailInfo | null; 
   return (
     <View testID="vy-mine-actions" style={styles.card}>
       <View style={styles.actions}>
-        <QuickAction label="谁看过我" testID="vy-mine-action-who" icon={<VisitorIcon data={data} />} onTap={on.onVisitor} />
-        <QuickAction label="我的动态" testID="vy-mine-action-dynamic" icon={icon('icon_mine_my_dynamic.png')} onTap={on.onDynamic} />
-        <QuickAction label="收益" testID="vy-mine-action-income" icon={icon('icon_mine_withdraw.png')} onTap={on.onIncome} />
+        <QuickAction
+          label="谁看过我"
+          testID="vy-mine-action-who"
+          icon={<VisitorIcon data={data} />}
+          onTap={on.onVisitor}
+        />
+        <QuickAction
+          label="我的动态"
+          testID="vy-mine-action-dynamic"
+          icon={icon('icon_mine_my_dynamic.png')}
+          onTap={on.onDynamic}
+        />
+        <QuickAction
+          label="收益"
+          testID="vy-mine-action-income"
+          icon={icon('icon_mine_withdraw.png')}
+          onTap={on.onIncome}
+        />
         <QuickAction
           label="充值"
           testID="vy-mine-action-recharge"
@@ -171,15 +230,38 @@ export function VyMineAssetCardRow({ data, on }: { data: UserDetailInfo | null; 
 
 // ---- Activity tiles and banners ----
 
-export function VyMineFunctionImageList({ items, rowWidth, firstRecharge, onTap }: { items: readonly MineFunction[]; rowWidth: number; firstRecharge: boolean; onTap: (f: MineFunction) => void }) {
+export function VyMineFunctionImageList({
+  items,
+  rowWidth,
+  firstRecharge,
+  onTap,
+}: {
+  items: readonly MineFunction[];
+  rowWidth: number;
+  firstRecharge: boolean;
+  onTap: (f: MineFunction) => void;
+}) {
   const cols = tileColumns(items.length);
   const w = (rowWidth - (cols - 1) * 10) / cols;
   const tagged = firstRechargeTagged(firstRecharge, items.length);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} scrollEnabled={items.length > cols} contentContainerStyle={styles.tiles}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      scrollEnabled={items.length > cols}
+      contentContainerStyle={styles.tiles}
+    >
       {items.map((f, i) => (
         <Pressable key={`${f.icon}-${i}`} testID={`vy-mine-tile-${i}`} onPress={() => onTap(f)} style={{ width: w }}>
-          <OptimizedImage url={CdnUtils.fullCdnUrl(f.icon)} width={w} height={w * 0.68} fit="cover" borderRadius={8} placeholder={<View style={[styles.greyBox, { width: w, height: w * 0.68 }]} />} testID={`vy-mine-tile-pic-${i}`} />
+          <OptimizedImage
+            url={CdnUtils.fullCdnUrl(f.icon)}
+            width={w}
+            height={w * 0.68}
+            fit="cover"
+            borderRadius={8}
+            placeholder={<View style={[styles.greyBox, { width: w, height: w * 0.68 }]} />}
+            testID={`vy-mine-tile-pic-${i}`}
+          />
           {tagged && i === 0 ? (
             <View testID="vy-mine-first-recharge-tag" style={styles.firstTag}>
               <AssetImage asset={pic('icon_first_recharge_tag.png')} style={styles.fill} />
@@ -191,7 +273,15 @@ export function VyMineFunctionImageList({ items, rowWidth, firstRecharge, onTap 
   );
 }
 
-export function VyMineLinearBanner({ items, rowWidth, onTap }: { items: readonly AdInfo[]; rowWidth: number; onTap: (a: AdInfo) => void }) {
+export function VyMineLinearBanner({
+  items,
+  rowWidth,
+  onTap,
+}: {
+  items: readonly AdInfo[];
+  rowWidth: number;
+  onTap: (a: AdInfo) => void;
+}) {
   if (items.length === 0) return null;
   const n = items.length;
   const w = (rowWidth - (n - 1) * 10) / n;
@@ -200,8 +290,20 @@ export function VyMineLinearBanner({ items, rowWidth, onTap }: { items: readonly
       {items.map((a, i) => {
         const h = w / parseAspectFromUrl(a.resUrl);
         return (
-          <Pressable key={`${a.resUrl}-${i}`} testID={`vy-mine-banner-${i}`} accessibilityHint={`${Math.round(w)}x${Math.round(h)}`} onPress={() => onTap(a)}>
-            <OptimizedImage url={a.resUrl} width={w} height={h} fit="fill" borderRadius={8} testID={`vy-mine-banner-pic-${i}`} />
+          <Pressable
+            key={`${a.resUrl}-${i}`}
+            testID={`vy-mine-banner-${i}`}
+            accessibilityHint={`${Math.round(w)}x${Math.round(h)}`}
+            onPress={() => onTap(a)}
+          >
+            <OptimizedImage
+              url={a.resUrl}
+              width={w}
+              height={h}
+              fit="fill"
+              borderRadius={8}
+              testID={`vy-mine-banner-pic-${i}`}
+            />
           </Pressable>
         );
       })}
@@ -226,10 +328,22 @@ function SignRewardItem({ info, day, width }: { info: SignInInfo; day: SignDetai
       ) : (
         <Text style={[styles.dayLabel, { color: tone }]}>{signed ? '已签' : `${day.dayIndex}天`}</Text>
       )}
-      <View style={[styles.dayBox, { backgroundColor: css(signed ? 0xfff0f0f0 : 0xfffff8e1) }, day.currentIndex && !signed && styles.dayFrame]}>
+      <View
+        style={[
+          styles.dayBox,
+          { backgroundColor: css(signed ? 0xfff0f0f0 : 0xfffff8e1) },
+          day.currentIndex && !signed && styles.dayFrame,
+        ]}
+      >
         <View style={signed && styles.faded}>
           {day.pic !== '' ? (
-            <OptimizedImage url={CdnUtils.fullCdnUrl(day.pic)} width={26} height={26} fit="contain" placeholder={<AssetImage asset={pic('icon_mine_sign_logo_2.png')} style={styles.dayPic} />} />
+            <OptimizedImage
+              url={CdnUtils.fullCdnUrl(day.pic)}
+              width={26}
+              height={26}
+              fit="contain"
+              placeholder={<AssetImage asset={pic('icon_mine_sign_logo_2.png')} style={styles.dayPic} />}
+            />
           ) : (
             <AssetImage asset={pic('icon_mine_sign_logo_2.png')} style={styles.dayPic} />
           )}
@@ -263,9 +377,20 @@ export function VyMineSignInCard({
     <View testID="vy-mine-sign-card" style={[styles.card, styles.signCard]}>
       <Text style={styles.cardTitle}>优惠福利</Text>
       {data.functionList.length > 0 ? (
-        <VyMineFunctionImageList items={data.functionList} rowWidth={inner} firstRecharge={data.firstRecharge} onTap={(f) => onTouch(f.touchType, f.touchValue)} />
+        <VyMineFunctionImageList
+          items={data.functionList}
+          rowWidth={inner}
+          firstRecharge={data.firstRecharge}
+          onTap={(f) => onTouch(f.touchType, f.touchValue)}
+        />
       ) : null}
-      {data.activityList.length > 0 ? <VyMineLinearBanner items={data.activityList} rowWidth={inner} onTap={(a) => onTouch(a.touchType, a.touchValue)} /> : null}
+      {data.activityList.length > 0 ? (
+        <VyMineLinearBanner
+          items={data.activityList}
+          rowWidth={inner}
+          onTap={(a) => onTouch(a.touchType, a.touchValue)}
+        />
+      ) : null}
       <Pressable testID="vy-mine-sign-row" onPress={onSign} style={styles.signRow}>
         <Text style={styles.signText}>已连续签到</Text>
         <Text testID="vy-mine-sign-count" style={styles.signCount}>
@@ -273,8 +398,13 @@ export function VyMineSignInCard({
         </Text>
         <Text style={styles.signText}>天</Text>
         <View style={styles.flex} />
-        <View testID="vy-mine-sign-pill" style={[styles.signPill, { backgroundColor: css(sign.nowDaySigned ? 0xffeeeeee : ORANGE) }]}>
-          <Text style={[styles.signPillText, { color: css(sign.nowDaySigned ? GREY_TEXT : 0xffffffff) }]}>{sign.nowDaySigned ? '已签到' : '签到'}</Text>
+        <View
+          testID="vy-mine-sign-pill"
+          style={[styles.signPill, { backgroundColor: css(sign.nowDaySigned ? 0xffeeeeee : ORANGE) }]}
+        >
+          <Text style={[styles.signPillText, { color: css(sign.nowDaySigned ? GREY_TEXT : 0xffffffff) }]}>
+            {sign.nowDaySigned ? '已签到' : '签到'}
+          </Text>
         </View>
       </Pressable>
       {sign.signDetailList.length > 0 ? (
@@ -302,15 +432,35 @@ export interface VyFunctionItem {
 /** The rows of the function card, in order, each present only when its condition holds. */
 export function vyFunctionItems(
   data: UserDetailInfo | null,
-  on: { report: () => void; level: () => void; score: () => void; service: () => void; customer: () => void; settings: () => void },
+  on: {
+    report: () => void;
+    level: () => void;
+    score: () => void;
+    service: () => void;
+    customer: () => void;
+    settings: () => void;
+  },
 ): VyFunctionItem[] {
   const items: VyFunctionItem[] = [];
-  if (data?.userBasic?.sex === 'Female') items.push({ key: 'report', label: '举报中心', icon: 'icon_mine_report.png', dot: data.newReport, onTap: on.report });
+  if (data?.userBasic?.sex === 'Female')
+    items.push({
+      key: 'report',
+      label: '举报中心',
+      icon: 'icon_mine_report.png',
+      dot: data.newReport,
+      onTap: on.report,
+    });
   items.push({ key: 'level', label: '等级中心', icon: 'icon_mine_user_level.png', onTap: on.level });
-  if ((data?.userScoreUrl ?? '') !== '') items.push({ key: 'score', label: '社交礼仪分', icon: 'icon_mine_user_score.png', onTap: on.score });
+  if ((data?.userScoreUrl ?? '') !== '')
+    items.push({ key: 'score', label: '社交礼仪分', icon: 'icon_mine_user_score.png', onTap: on.score });
   const op = data?.operationCustomInfo ?? null;
   if (op) {
-    const item: VyFunctionItem = { key: 'service', label: op.userType === 'Manager' ? '推荐人消息' : '专属客服', icon: 'icon_mine_service.png', onTap: on.service };
+    const item: VyFunctionItem = {
+      key: 'service',
+      label: op.userType === 'Manager' ? '推荐人消息' : '专属客服',
+      icon: 'icon_mine_service.png',
+      onTap: on.service,
+    };
     if (op.msgCnt >= 1) item.badge = '新消息';
     items.push(item);
   }
@@ -351,7 +501,14 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   faded: { opacity: 0.5 },
   card: { marginHorizontal: 12, marginTop: 10, borderRadius: 12, backgroundColor: css(0xffffffff), overflow: 'hidden' },
-  strip: { marginHorizontal: 12, borderRadius: 12, overflow: 'hidden', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  strip: {
+    marginHorizontal: 12,
+    borderRadius: 12,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
   tallGap: { marginBottom: 10 },
   vipFallback: { backgroundColor: css(0xff2e221c) },
   vipTitle: { width: 84, height: 20 },
@@ -359,7 +516,13 @@ const styles = StyleSheet.create({
   vipDetail: { marginTop: 6, fontSize: 12, color: css(0xccffe6cc) },
   renew: { fontSize: 13, fontWeight: '600', color: css(0xffe6b88a) },
   vipArrow: { width: 12, height: 12, marginLeft: 2 },
-  openPill: { height: 30, borderRadius: 15, paddingHorizontal: 14, justifyContent: 'center', backgroundColor: css(0xffe6b88a) },
+  openPill: {
+    height: 30,
+    borderRadius: 15,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    backgroundColor: css(0xffe6b88a),
+  },
   openPillText: { fontSize: 13, fontWeight: '700', color: css(0xff2e221c) },
   realFallback: { backgroundColor: css(0xffffe4ec) },
   realIcon: { width: 18, height: 18, marginRight: 6 },
@@ -375,7 +538,15 @@ const styles = StyleSheet.create({
   visitor: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   visitorFace: { width: 38, height: 38, borderRadius: 19 },
   visitorLove: { position: 'absolute', bottom: -2, width: 18, height: 14 },
-  dot: { position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: css(0xffff3b30) },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: css(0xffff3b30),
+  },
   tiles: { columnGap: 10, paddingTop: 10 },
   greyBox: { backgroundColor: css(0xffeeeeee), borderRadius: 8 },
   firstTag: { position: 'absolute', top: 0, right: 0, width: 32, height: 16 },
@@ -402,7 +573,14 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: 15, color: css(0xff333333) },
   rowDot: { top: -2, right: -8 },
   rowArrow: { width: 16, height: 16 },
-  badge: { height: 18, borderRadius: 9, paddingHorizontal: 6, justifyContent: 'center', backgroundColor: css(0xffff3b30), marginRight: 6 },
+  badge: {
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 6,
+    justifyContent: 'center',
+    backgroundColor: css(0xffff3b30),
+    marginRight: 6,
+  },
   badgeText: { fontSize: 11, color: css(0xffffffff) },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 46, backgroundColor: css(0xffeeeeee) },
 });
