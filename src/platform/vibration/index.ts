@@ -6,6 +6,14 @@ import type { Vibrator } from './types';
 export * from './types';
 export { ScriptedVibrator };
 
+type WebNavigator = { vibrate?: unknown; userActivation?: { hasBeenActive: boolean } };
+
+/** A browser refuses (and logs) a vibration before the person has touched the page. */
+function webMayVibrate(): boolean {
+  const nav = (globalThis as { navigator?: WebNavigator }).navigator;
+  return typeof nav?.vibrate === 'function' && nav.userActivation?.hasBeenActive !== false;
+}
+
 /** React Native's Vibration; in a browser it is the Vibration API, where the browser has one. */
 const deviceVibrator: Vibrator = {
   async hasVibrator() {
@@ -13,7 +21,10 @@ const deviceVibrator: Vibrator = {
     const nav = (globalThis as { navigator?: { vibrate?: unknown } }).navigator;
     return typeof nav?.vibrate === 'function';
   },
-  vibrate: (milliseconds) => Vibration.vibrate(milliseconds),
+  vibrate: (milliseconds) => {
+    if (Platform.OS === 'web' && !webMayVibrate()) return;
+    Vibration.vibrate(milliseconds);
+  },
   cancel: () => Vibration.cancel(),
 };
 
