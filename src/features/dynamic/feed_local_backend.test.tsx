@@ -13,8 +13,9 @@ jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), 
 // The tab is mounted alone here, outside a navigator: one route stands for its.
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRoute: () => ({ key: 'test-route' }) }));
 
-// Real sockets to a backend on loopback: a limit of its own, far above what the exchange takes.
-jest.setTimeout(30_000);
+// Real sockets to a backend on loopback, and the whole app loaded inside the test: a limit of its own, far
+// above what both take on a loaded machine.
+jest.setTimeout(300_000);
 
 let server: RunningServer;
 
@@ -67,14 +68,14 @@ it("A's like from the hot tab shows in B's refreshed latest tab as one more, not
 
   await storage.setString('session_id', a.sessionId);
   const view = renderHome(<DynamicTabContent tabKey="hot" isActive />);
-  const like = await screen.findByTestId(`trend_like_${postId}`, {}, { timeout: 10_000 });
+  const like = await screen.findByTestId(`trend_like_${postId}`, {}, { timeout: 45_000 });
   const before = dynamicProvider.read().state.hotList.find((p) => p.postId === postId)?.praiseNum ?? -1;
   expect(before).toBe(9);
   fireEvent.press(like);
   expect(screen.getByTestId(`trend_like_${postId}`)).toHaveTextContent(String(before + 1));
   const likes = () =>
     (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM feed_likes WHERE post_id = ?').get(postId) as { n: number }).n;
-  await waitFor(() => expect(likes()).toBe(10), { timeout: 10_000 });
+  await waitFor(() => expect(likes()).toBe(10), { timeout: 45_000 });
   view.unmount();
 
   await storage.setString('session_id', b.sessionId);

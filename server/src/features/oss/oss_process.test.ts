@@ -93,39 +93,44 @@ it('streams 60 parallel downloads of one 50 MiB object with the backend under 30
   ]);
 });
 
-it('serves nothing of an upload the backend was killed while storing, or all of it', async () => {
-  const clip = bigClip();
-  for (const delayMs of [0, 30, 120]) {
-    await start();
-    const me = (await (
-      await fetch(`${url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: '13900009901' }) })
-    ).json()) as { userId: number; sessionId: string };
-    const key = `user/video/${me.userId}/Killed${String(delayMs).padStart(10, '0')}.mp4`;
-    const pub = fs.readFileSync(path.join(dataDir, PUBLIC_KEY_FILE), 'utf8');
-    const signed = (await callApi(url, pub, 'user/app/ossSignUrl', { fileName: key }, { t: 'A', s: me.sessionId }))
-      .data as { url: string; contentType: string };
-    const target = new URL(signed.url);
-    // The whole body goes out; the backend is killed right after it arrived, while it stores the object.
-    await new Promise<void>((resolve) => {
-      const req = http.request({
-        host: target.hostname,
-        port: target.port,
-        path: target.pathname + target.search,
-        method: 'PUT',
-        headers: { 'content-type': signed.contentType, 'content-length': SIZE },
+// One case per delay, each with the whole time-out: a case starts the backend twice.
+it.each([0, 30, 120])(
+  'serves nothing of an upload the backend was killed %i ms into storing, or all of it',
+  async (delayMs) => {
+    const clip = bigClip();
+    {
+      await start();
+      const me = (await (
+        await fetch(`${url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile: '13900009901' }) })
+      ).json()) as { userId: number; sessionId: string };
+      const key = `user/video/${me.userId}/Killed${String(delayMs).padStart(10, '0')}.mp4`;
+      const pub = fs.readFileSync(path.join(dataDir, PUBLIC_KEY_FILE), 'utf8');
+      const signed = (await callApi(url, pub, 'user/app/ossSignUrl', { fileName: key }, { t: 'A', s: me.sessionId }))
+        .data as { url: string; contentType: string };
+      const target = new URL(signed.url);
+      // The whole body goes out; the backend is killed right after it arrived, while it stores the object.
+      await new Promise<void>((resolve) => {
+        const req = http.request({
+          host: target.hostname,
+          port: target.port,
+          path: target.pathname + target.search,
+          method: 'PUT',
+          headers: { 'content-type': signed.contentType, 'content-length': SIZE },
+        });
+        req.on('error', () => undefined);
+        req.on('response', (res) => res.resume());
+        req.end(clip, () => setTimeout(() => void kill9().then(resolve), delayMs));
       });
-      req.on('error', () => undefined);
-      req.on('response', (res) => res.resume());
-      req.end(clip, () => setTimeout(() => void kill9().then(resolve), delayMs));
-    });
-    await start();
-    const r = await fetch(`${url}/cdn/${key}`);
-    const body = Buffer.from(await r.arrayBuffer());
-    if (r.status === 200) expect(body.equals(clip)).toBe(true);
-    else expect(r.status).toBe(404);
-    expect(
-      fs.existsSync(path.join(dataDir, 'oss', '.partial')) ? fs.readdirSync(path.join(dataDir, 'oss', '.partial')) : [],
-    ).toEqual([]);
-    await kill9();
-  }
-});
+      await start();
+      const r = await fetch(`${url}/cdn/${key}`);
+      const body = Buffer.from(await r.arrayBuffer());
+      if (r.status === 200) expect(body.equals(clip)).toBe(true);
+      else expect(r.status).toBe(404);
+      expect(
+        fs.existsSync(path.join(dataDir, 'oss', '.partial'))
+          ? fs.readdirSync(path.join(dataDir, 'oss', '.partial'))
+          : [],
+      ).toEqual([]);
+    }
+  },
+);
