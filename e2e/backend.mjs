@@ -29,6 +29,13 @@ export async function freePort() {
   throw new Error('no free pair of ports');
 }
 
+// Backends still running when this process ends, however it ends, go with it.
+const live = new Set();
+process.once('exit', () => {
+  for (const signal of live) signal('SIGKILL');
+});
+for (const sig of ['SIGINT', 'SIGTERM']) process.once(sig, () => process.exit(128 + (sig === 'SIGINT' ? 2 : 15)));
+
 /**
  * Starts the backend in test mode on a port: by default the one the export
  * was built for (8787 unless E2E_PORT; build with
@@ -56,18 +63,32 @@ export async function startBackend({ port = Number(process.env.E2E_PORT || 8787)
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group: tsx runs the backend in a child of its own, and a signal reaches both.
+    detached: true,
   });
+  const signal = (sig) => {
+    try {
+      process.kill(-child.pid, sig);
+    } catch {
+      // already gone
+    }
+  };
+  live.add(signal);
+  child.once('exit', () => live.delete(signal));
+  const removeData = () => fs.rmSync(dataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   let log = '';
   child.stdout.on('data', (d) => (log += d));
   child.stderr.on('data', (d) => (log += d));
   const exited = new Promise((r) => child.once('exit', r));
   const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    if (child.exitCode === null && child.signalCode === null) signal('SIGTERM');
     await exited;
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    removeData();
   };
   const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100 && child.exitCode === null; i++) {
+  // A loaded machine can take long to compile and start the backend: wait while it runs, up to 2 minutes.
+  const deadline = Date.now() + 120_000;
+  while (Date.now() < deadline && child.exitCode === null) {
     try {
       const r = await fetch(`${url}/health`);
       if (r.ok)
@@ -85,8 +106,8 @@ export async function startBackend({ port = Number(process.env.E2E_PORT || 8787)
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  child.kill('SIGKILL');
+  signal('SIGKILL');
   await exited;
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  removeData();
   throw new Error(`backend did not start:\n${log}`);
 }
