@@ -9,8 +9,15 @@ import os from 'node:os';
 
 import { EventMessageType, EventProcessor } from '../src/core/rongcloud_im/event/event_processor';
 import { parseMessageBatch } from '../src/core/rongcloud_im/parser/message_parse';
+import {
+  parseRoomUserChatExtra,
+  roomChatUser2ChatUser,
+  targetUser2ChatUser,
+} from '../src/core/rongcloud_im/parser/parse_helpers';
+import { setChatUserSource } from '../src/core/rongcloud_im/utils/chat_user_source';
 import { LocalStorage } from '../src/core/storage/local_storage';
 import { StorageKeys } from '../src/core/storage/storage_keys';
+import { ChatUser, TotalUserInfo } from '../src/models/message/chat_user';
 import { ImMessage, RelayImEngine, type SocketLike } from '../src/platform/im';
 import { readFrame } from '../src/platform/im/relay_wire';
 import { MemoryKvStore, setKvStore } from '../src/platform/kv';
@@ -66,9 +73,30 @@ async function main(): Promise<void> {
   const storage = await LocalStorage.getInstance();
   await storage.saveBatch({ [StorageKeys.userId]: 102 });
   const frames = receivedFrames(FRAMES);
+  const wires = frames.map((f) => (JSON.parse(f) as { message: { extra: string } }).message);
+  const extras = wires.map((w) => w.extra);
+  // The same frames with an extra that names someone other than the sender, whose profile is then looked up.
+  const foreign = frames.map((f) =>
+    f.replace(/\\"userId\\":(\d+)/, (_, id: string) => `\\"userId\\":${Number(id) + 1}`),
+  );
+  const users = new Map<string, ChatUser>();
+  setChatUserSource(async (id) => {
+    let u = users.get(id);
+    if (!u) users.set(id, (u = ChatUser.create({ userId: Number(id), nickname: `u${id}` })));
+    return u;
+  });
+  const decodeAll = async (texts: readonly string[]) => {
+    for (const text of texts) {
+      const frame = readFrame(text, registered);
+      if (frame.t !== 'message') continue;
+      const batch = parseMessageBatch([frame.message]);
+      sink += (Array.isArray(batch) ? batch : await batch).length;
+    }
+  };
   const bytes = frames.reduce((n, f) => n + f.length, 0);
 
   let sink = 0;
+  const parsedExtras = extras.map((e) => parseRoomUserChatExtra(e)!);
   let published = 0;
   const deliver = await receivingEngine(() => void published++);
   const result = await interleaved(
@@ -81,6 +109,26 @@ async function main(): Promise<void> {
         for (const f of frames)
           sink += (JSON.parse((JSON.parse(f) as { message: { extra: string } }).message.extra) as { age: number }).age;
       },
+      'JSON.parse of the extras': () => {
+        for (const e of extras) sink += (JSON.parse(e) as { age: number }).age;
+      },
+      // The record kit's read of the frame into the engine message, its parse included.
+      'message read': () => {
+        for (const f of frames) if (readFrame(f, registered).t === 'message') sink++;
+      },
+      // The record kit's read of each extra into its record, its parse included.
+      'extra read': () => {
+        for (const e of extras) sink += parseRoomUserChatExtra(e)?.age ?? 0;
+      },
+      // The sender and receiver profiles made from records already read.
+      'profiles from extras': () => {
+        for (const extra of parsedExtras)
+          sink += TotalUserInfo.create({
+            sender: roomChatUser2ChatUser(extra),
+            receiver: targetUser2ChatUser(extra.targetUserObj!),
+          }).sender.userId;
+      },
+      'decode, senders looked up': () => decodeAll(foreign),
       decode: async () => {
         // As the receive path takes them: each pushed frame read and parsed as it arrives (a history page would be one batch).
         for (let i = 0; i < frames.length; i += BATCH) {
@@ -113,6 +161,7 @@ async function main(): Promise<void> {
     25,
   );
   if (sink < 0) console.log(sink);
+  if (users.size === 0) throw new Error('no sender was looked up');
   const r = result.ratio('decode', 'JSON.parse');
   const floor = result.ratio('JSON.parse twice', 'JSON.parse');
   const t = result.timings;
@@ -139,6 +188,15 @@ async function main(): Promise<void> {
     `  pipeline ratio to bare JSON.parse: min ${fmt(pipe.min)} x, median ${fmt(pipe.median)} x (target at most ${PIPELINE_TARGET} x) ${pipe.median <= PIPELINE_TARGET ? 'pass' : 'FAIL'}`,
   );
   console.log(`  (to JSON.parse in the same deliveries: median ${fmt(perTask.median)} x)`);
+  // Where the decode's cost beyond parsing goes, each against the parse it cannot skip.
+  const part = (label: string, a: string, b: string) => {
+    const x = result.ratio(a, b);
+    console.log(`  ${label}: ${fmt(t[a].median)} ms, median ${fmt(x.median)} x ${b} (${fmt(t[b].median)} ms)`);
+  };
+  part('message read (frame into the engine message)', 'message read', 'JSON.parse');
+  part('extra read (the extra into its record)', 'extra read', 'JSON.parse of the extras');
+  part('profiles made from the extras (sender and receiver)', 'profiles from extras', 'JSON.parse');
+  part('decode with each sender looked up (extras naming someone else)', 'decode, senders looked up', 'decode');
   process.exitCode = r.median <= DECODE_TARGET && pipe.median <= PIPELINE_TARGET ? 0 : 1;
 }
 
