@@ -14,10 +14,21 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const g = globalThis as { btoa?: (s: string) => string; atob?: (s: string) => string };
 const nativeToBase64 = typeof (Uint8Array.prototype as Base64Uint8Array).toBase64 === 'function';
 const nativeFromBase64 = typeof (Uint8Array as Base64Uint8ArrayConstructor).fromBase64 === 'function';
-const btoaFn = typeof g.btoa === 'function' ? g.btoa : null;
-const atobFn = typeof g.atob === 'function' ? g.atob : null;
+/** A function the engine implements itself; a script shim (Node's atob and btoa are) is slower than the code below. */
+const isNative = (fn: unknown): boolean =>
+  typeof fn === 'function' && /\{\s*\[native code\]\s*\}\s*$/.test(Function.prototype.toString.call(fn));
+const btoaFn = isNative(g.btoa) ? g.btoa! : null;
+const atobFn = isNative(g.atob) ? g.atob! : null;
 
 const CHUNK = 0x2000;
+
+const decoder: { decode(b: Uint8Array): string } | null = (() => {
+  try {
+    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
+  } catch {
+    return null;
+  }
+})();
 
 /** Whether String.fromCharCode takes a typed array as its argument list. */
 const applyTakesBytes = (() => {
@@ -41,39 +52,62 @@ function binaryText(bytes: Uint8Array): string {
   return s;
 }
 
-function encodeFallback(b: Uint8Array): string {
-  let s = '';
+const CODES = new Uint8Array(64);
+for (let i = 0; i < 64; i++) CODES[i] = ALPHABET.charCodeAt(i);
+const EQUALS = 61;
+
+/** The Base64 text's character codes. */
+function encodeCodes(b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(Math.ceil(b.length / 3) * 4);
   let i = 0;
-  for (; i + 2 < b.length; i += 3) {
+  let j = 0;
+  for (; i + 2 < b.length; i += 3, j += 4) {
     const v = (b[i] << 16) | (b[i + 1] << 8) | b[i + 2];
-    s += ALPHABET[v >> 18] + ALPHABET[(v >> 12) & 63] + ALPHABET[(v >> 6) & 63] + ALPHABET[v & 63];
+    out[j] = CODES[v >> 18];
+    out[j + 1] = CODES[(v >> 12) & 63];
+    out[j + 2] = CODES[(v >> 6) & 63];
+    out[j + 3] = CODES[v & 63];
   }
   const rest = b.length - i;
   if (rest > 0) {
     const v = (b[i] << 16) | (rest > 1 ? b[i + 1] << 8 : 0);
-    s += ALPHABET[v >> 18] + ALPHABET[(v >> 12) & 63] + (rest > 1 ? ALPHABET[(v >> 6) & 63] : '=') + '=';
+    out[j] = CODES[v >> 18];
+    out[j + 1] = CODES[(v >> 12) & 63];
+    out[j + 2] = rest > 1 ? CODES[(v >> 6) & 63] : EQUALS;
+    out[j + 3] = EQUALS;
   }
-  return s;
+  return out;
 }
 
-const DECODE = new Uint8Array(128);
+function encodeFallback(b: Uint8Array): string {
+  const codes = encodeCodes(b);
+  // ASCII read as UTF-8 is itself, in one native call where there is a decoder.
+  return decoder ? decoder.decode(codes) : binaryText(codes);
+}
+
+/** Each character's 6 bits; 64 for a character outside the alphabet. */
+const DECODE = new Uint8Array(256).fill(64);
 for (let i = 0; i < 64; i++) DECODE[ALPHABET.charCodeAt(i)] = i;
 
-function decodeFallback(s: string): Uint8Array {
+/** Padded standard Base64 of a length divisible by 4; null when any character is out of place. */
+function decodeFallback(s: string): Uint8Array | null {
   const pad = s.endsWith('==') ? 2 : s.endsWith('=') ? 1 : 0;
   const out = new Uint8Array((s.length / 4) * 3 - pad);
+  const body = s.length - pad;
   let j = 0;
+  let bad = 0;
   for (let i = 0; i < s.length; i += 4) {
-    const v =
-      (DECODE[s.charCodeAt(i)] << 18) |
-      (DECODE[s.charCodeAt(i + 1)] << 12) |
-      (DECODE[s.charCodeAt(i + 2)] << 6) |
-      DECODE[s.charCodeAt(i + 3)];
+    const a = DECODE[s.charCodeAt(i) & 255] | (s.charCodeAt(i) & ~255);
+    const b = DECODE[s.charCodeAt(i + 1) & 255] | (s.charCodeAt(i + 1) & ~255);
+    const c = i + 2 < body ? DECODE[s.charCodeAt(i + 2) & 255] | (s.charCodeAt(i + 2) & ~255) : 0;
+    const d = i + 3 < body ? DECODE[s.charCodeAt(i + 3) & 255] | (s.charCodeAt(i + 3) & ~255) : 0;
+    bad |= a | b | c | d;
+    const v = (a << 18) | (b << 12) | (c << 6) | d;
     out[j++] = v >> 16;
     if (j < out.length) out[j++] = (v >> 8) & 255;
     if (j < out.length) out[j++] = v & 255;
   }
-  return out;
+  return bad & ~63 ? null : out;
 }
 
 export function base64Encode(bytes: Uint8Array): string {
@@ -85,26 +119,22 @@ export function base64Encode(bytes: Uint8Array): string {
 /** Decodes padded standard Base64 (surrounding white space allowed); throws on anything else. */
 export function base64Decode(text: string): Uint8Array {
   const s = text.trim();
-  if (s.length % 4 !== 0 || !BASE64.test(s)) throw new SyntaxError('not Base64 text');
-  if (nativeFromBase64) return (Uint8Array as Base64Uint8ArrayConstructor).fromBase64!(s);
-  if (atobFn) {
-    const bin = atobFn(s);
+  if (s.length % 4 !== 0) throw new SyntaxError('not Base64 text');
+  if (nativeFromBase64 || atobFn) {
+    if (!BASE64.test(s)) throw new SyntaxError('not Base64 text');
+    if (nativeFromBase64) return (Uint8Array as Base64Uint8ArrayConstructor).fromBase64!(s);
+    const bin = atobFn!(s);
     const out = new Uint8Array(bin.length);
     for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
     return out;
   }
-  return decodeFallback(s);
+  const out = decodeFallback(s);
+  if (!out) throw new SyntaxError('not Base64 text');
+  return out;
 }
 
 const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
 const canEncodeInto = typeof encoder?.encodeInto === 'function';
-const decoder: { decode(b: Uint8Array): string } | null = (() => {
-  try {
-    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
-  } catch {
-    return null;
-  }
-})();
 
 /** UTF-8 of a text; a lone surrogate becomes U+FFFD, as TextEncoder does. */
 function utf8Fallback(text: string, out: Uint8Array): number {

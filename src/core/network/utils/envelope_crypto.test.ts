@@ -229,13 +229,17 @@ describe('Base64 and UTF-8', () => {
       expect(base64Encode(b)).toBe(expected);
       expect(bytesFallbacks.encodeFallback(b)).toBe(expected);
       expect(Buffer.from(base64Decode(expected)).equals(Buffer.from(b))).toBe(true);
-      expect(Buffer.from(bytesFallbacks.decodeFallback(expected)).equals(Buffer.from(b))).toBe(true);
+      expect(Buffer.from(bytesFallbacks.decodeFallback(expected)!).equals(Buffer.from(b))).toBe(true);
     }
   });
 
-  it.each(['abc', 'ab=c', 'a b c d', '====', 'ab\u00e9d'])('refuses %j as Base64', (text) => {
-    expect(() => base64Decode(text)).toThrow();
-  });
+  it.each(['abc', 'ab=c', 'a b c d', '====', 'a===', 'ab\u00e9d', 'ab\u0141d', 'abc\u0000'])(
+    'refuses %j as Base64',
+    (text) => {
+      expect(() => base64Decode(text)).toThrow();
+      if (text.length % 4 === 0) expect(bytesFallbacks.decodeFallback(text)).toBeNull();
+    },
+  );
 
   it('writes and reads UTF-8 like the engine, lone surrogates as U+FFFD', () => {
     for (const text of ['', 'plain', '中文', '😀 a 𠀀', '\ud800 x \udc00', 'é'.repeat(9000)]) {
