@@ -4,6 +4,7 @@ import { HttpFailureKind } from '@/core/network/client/http_failure';
 import { makeTestClient, TestClient } from '@/core/network/testing/test_client';
 import { showRootToast } from '@/core/network/utils/root_toast';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { DOMAIN_NAME_LIST_READER, DomainNameList } from '@/models/app/domain_name_list';
 import { ScriptedResolver } from '@/platform/dns';
 
 import { DomainManager } from './domain_manager';
@@ -24,7 +25,12 @@ const probeAdapter: AxiosAdapter = async (config) => {
   if (s instanceof Error) throw s;
   return { status: s, statusText: '', headers: {}, data: '', config };
 };
-const findDomainName = jest.fn(async (): Promise<unknown> => ({}));
+const findDomainName = jest.fn(async () => DomainNameList.create());
+/** Reply data as the app API reads it. */
+const readDomains = (data: unknown) =>
+  typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? DOMAIN_NAME_LIST_READER.fromJson(data)
+    : DOMAIN_NAME_LIST_READER.fromOther();
 
 function deps() {
   return { builtInBases: () => [A, B, C], resolver: () => resolver, probeAdapter, findDomainName, now: () => clock };
@@ -167,7 +173,7 @@ describe('domain list refresh', () => {
     ['ignores data that is not a map', ['https://n.test/'], 'https://old.test/', null],
   ])('%s', async (_name, data, api, cdn) => {
     const { dm, storage } = await manager({ address_list: 'https://old.test/' });
-    findDomainName.mockResolvedValueOnce(data);
+    findDomainName.mockResolvedValueOnce(readDomains(data));
     await dm.refreshServerDomainList('coldStart');
     expect(storage.getString('address_list')).toBe(api);
     expect(storage.getString('cdn_address_list')).toBe(cdn);

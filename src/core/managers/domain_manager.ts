@@ -6,6 +6,7 @@ import { TimeoutException } from '@/core/network/client/exceptions';
 import { defaultAdapter, withPhaseTimeouts } from '@/core/network/client/timed_adapter';
 import type { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
+import type { DomainNameList } from '@/models/app/domain_name_list';
 import { HostResolver, hostResolver } from '@/platform/dns';
 
 export const DomainKeys = {
@@ -53,7 +54,7 @@ export interface DomainManagerDeps {
   /** Transport of the HEAD probe. */
   probeAdapter?: AxiosAdapter;
   /** The domain-list call. */
-  findDomainName?: () => Promise<unknown>;
+  findDomainName?: () => Promise<DomainNameList>;
   builtInBases?: () => string[];
   now?: () => number;
 }
@@ -72,7 +73,7 @@ export class DomainManager {
   private checking = false;
   private refreshing = false;
   private lastCheckEndMs = 0;
-  private domainList: (() => Promise<unknown>) | null = null;
+  private domainList: (() => Promise<DomainNameList>) | null = null;
 
   constructor(private readonly deps: DomainManagerDeps = {}) {}
 
@@ -93,7 +94,7 @@ export class DomainManager {
   }
 
   /** Fixes the current bases from storage; `findDomainName` is the server's domain-list call (the app API's). */
-  initialize(storage: LocalStorage, findDomainName?: () => Promise<unknown>): void {
+  initialize(storage: LocalStorage, findDomainName?: () => Promise<DomainNameList>): void {
     this.storage = storage;
     this.domainList = this.deps.findDomainName ?? findDomainName ?? null;
     const stored = storage.getString(DomainKeys.enableUrl) ?? '';
@@ -113,14 +114,10 @@ export class DomainManager {
     this.refreshing = true;
     try {
       const data = await findDomainName();
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
-      const map = data as Record<string, unknown>;
-      const pick = (v: unknown, prefix: string) =>
-        Array.isArray(v)
-          ? v.filter((e): e is string => typeof e === 'string' && e.startsWith(prefix)).map(withTrailingSlash)
-          : [];
-      const apis = pick(map.apiList, 'https://');
-      const cdns = pick(map.cdnList, 'http');
+      const pick = (list: readonly string[], prefix: string) =>
+        list.filter((e) => e.startsWith(prefix)).map(withTrailingSlash);
+      const apis = pick(data.apiList, 'https://');
+      const cdns = pick(data.cdnList, 'http');
       if (apis.length) {
         await this.storage?.setString(DomainKeys.addressList, apis.join(','));
         Logger.log(`已更新服务端 API 域名列表(${reason}): ${apis.join(',')}`);

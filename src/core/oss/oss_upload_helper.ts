@@ -51,9 +51,8 @@ export class OssUploadHelper {
   /** The form data without key; null on any failure. */
   async getOssFormData(): Promise<OssFormData | null> {
     try {
-      const data = await this.uploadApi.getOssSign();
-      const policy = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).policy : undefined;
-      if (typeof policy !== 'string') throw new Error('OSS签名响应缺少policy字段');
+      const { policy } = await this.uploadApi.getOssSign();
+      if (policy === null) throw new Error('OSS签名响应缺少policy字段');
       return OssFormData.fromJson(JSON.parse(policy));
     } catch (e) {
       Logger.warn('获取OSS上传表单数据失败: ', e instanceof Error ? e.message : e);

@@ -68,3 +68,24 @@ export const ReportDetailInfo = defineRecord('ReportDetailInfo', {
   targetUserId: f.int({ lenient: true }),
 });
 export type ReportDetailInfo = RecordOf<typeof ReportDetailInfo>;
+
+/** One report reason the user can pick. */
+export const ReportTypeOption = defineRecord('ReportTypeOption', {
+  itemName: text(),
+  itemValue: text(),
+});
+export type ReportTypeOption = RecordOf<typeof ReportTypeOption>;
+
+/** The report reasons; items that are not objects are skipped. */
+export const ReportTypeList = defineRecord('ReportTypeList', {
+  list: f.list(f.recordReq(ReportTypeOption), { lenient: true, skipBad: true, nullItem: 'fail' }),
+});
+export type ReportTypeList = RecordOf<typeof ReportTypeList>;
+
+/** The reply is the list itself, or a map whose "data" is the list; anything else holds none. */
+export const REPORT_TYPE_LIST_READER = {
+  recordName: 'ReportTypeList',
+  fromJson: (json: unknown): ReportTypeList =>
+    ReportTypeList.fromJson({ list: (json as { data?: unknown }).data ?? null }),
+  fromOther: (data: unknown): ReportTypeList => ReportTypeList.fromJson({ list: Array.isArray(data) ? data : null }),
+};

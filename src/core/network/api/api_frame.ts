@@ -10,6 +10,8 @@ export type ApiBody = Readonly<Record<string, unknown>> | { toJson(): Record<str
 export interface ResultReader<R> {
   readonly recordName: string;
   fromJson(json: unknown): R;
+  /** Reads data that is not a JSON object (a list, a text, null); without it such data fails the call. */
+  fromOther?(data: unknown): R;
 }
 
 function bodyMap(body: ApiBody | undefined): Record<string, unknown> | undefined {
@@ -55,6 +57,7 @@ export abstract class ApiBase {
   ): Promise<R> {
     const data = await this.postRaw(path, body, extras);
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      if (reader.fromOther) return reader.fromOther(data);
       throw new RecordReadError(
         reader.recordName,
         '',

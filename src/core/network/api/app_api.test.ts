@@ -1,4 +1,5 @@
 import { RecordReadError } from '@/core/base/record';
+import { DomainNameList } from '@/models/app/domain_name_list';
 import { Session } from '@/models/user/session';
 
 import { makeTestClient, TestClient } from '../testing/test_client';
@@ -67,14 +68,14 @@ it.each<[string, (a: AppApi, b: AuthApi) => Promise<unknown>, string, Record<str
   expect(sent()).toEqual([[path, body]]);
 });
 
-it('reads record results with their readers and fails on null data; raw results keep null', async () => {
+it('reads record results with their readers and fails on null data; the domain list reads null as none', async () => {
   t.server.answer({
     '/user/app/online': { envelope: { code: 200, data: { onlineId: 'o-9' } } },
     '/user/acct/data/updateImToken': { envelope: { code: 200, data: null } },
   });
   expect((await app.online({})).onlineId).toBe('o-9');
   await expect(app.updateImToken()).rejects.toBeInstanceOf(RecordReadError);
-  await expect(app.findDomainName()).resolves.toBeNull();
+  expect((await app.findDomainName()).equals(DomainNameList.create())).toBe(true);
 });
 
 it.each<[string, (b: AuthApi) => Promise<Session>]>([

@@ -1,3 +1,4 @@
+import { DOMAIN_NAME_LIST_READER, type DomainNameList } from '@/models/app/domain_name_list';
 import { FindNewsResult } from '@/models/app/find_news_result';
 import { RongTokenInfo } from '@/models/app/rong_token_info';
 import { OnlineInfo } from '@/models/network/online_info';
@@ -35,8 +36,8 @@ export class AppApi extends ApiBase {
   }
 
   /** {"apiList": [...], "cdnList": [...]}, either may be absent. */
-  findDomainName(body: ApiBody = {}): Promise<unknown> {
-    return this.postRaw('user/app/findDomainName', body);
+  findDomainName(body: ApiBody = {}): Promise<DomainNameList> {
+    return this.postRecord('user/app/findDomainName', DOMAIN_NAME_LIST_READER, body);
   }
 
   /** The event name is the path's last segment ("BDConvertInit"); body {"appStart": "true"}. */

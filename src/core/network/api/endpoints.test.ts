@@ -974,7 +974,7 @@ describe('reports', () => {
 });
 
 describe('results', () => {
-  it('record-result methods fail on null data; raw-result methods hand null back', async () => {
+  it('record-result methods fail on null data; the report types read null as none', async () => {
     t.server.reply = () => ({ envelope: { code: 200, data: null } });
     await expect(api.home.chatUp({ friendId: '1' })).rejects.toBeInstanceOf(RecordReadError);
     await expect(api.gift.getGiftsInfo()).rejects.toBeInstanceOf(RecordReadError);
@@ -986,7 +986,7 @@ describe('results', () => {
     await expect(api.user.getRealToken({ authType: 'RealHead' })).rejects.toBeInstanceOf(RecordReadError);
     await expect(api.report.queryReportDetail({ reportId: '7' })).rejects.toBeInstanceOf(RecordReadError);
     await expect(api.report.queryReportCreator({ offset: 0, limit: 20 })).rejects.toBeInstanceOf(RecordReadError);
-    await expect(api.report.queryReportTypeList()).resolves.toBeNull();
+    expect((await api.report.queryReportTypeList()).list).toEqual([]);
   });
 
   it('record-result methods refuse data that is not an object and read records with their readers', async () => {

@@ -103,8 +103,8 @@ export class MessageApi extends ApiBase {
     return fastReplies(await this.postRaw('social/friend/quickReply/hot', body));
   }
 
-  addQuickReply(body: { content: string }): Promise<unknown> {
-    return this.postRaw('social/friend/quickReply/add', body);
+  addQuickReply(body: { content: string }): Promise<void> {
+    return this.postVoid('social/friend/quickReply/add', body);
   }
 
   deleteQuickReply(body: { replyId: number }): Promise<void> {

@@ -86,8 +86,8 @@ export class MineApi extends ApiBase {
     return this.postRecord('user/acct/info/editBasic', EDIT_PAGER_READER, body);
   }
 
-  updateUserInfo(body: UpdateUserInfoBody): Promise<unknown> {
-    return this.postRaw('user/acct/data/update', body);
+  updateUserInfo(body: UpdateUserInfoBody): Promise<void> {
+    return this.postVoid('user/acct/data/update', body);
   }
 
   updateWechat(body: { wxNum: string }): Promise<void> {
@@ -100,8 +100,8 @@ export class MineApi extends ApiBase {
   }
 
   /** A deletion sends "logId" alone, a cover for an empty slot "coverPic" alone. */
-  updateCover(body: { coverPic?: string | null; logId?: number | null }): Promise<unknown> {
-    return this.postRaw('user/acct/data/updateCover', withoutNulls(body));
+  updateCover(body: { coverPic?: string | null; logId?: number | null }): Promise<void> {
+    return this.postVoid('user/acct/data/updateCover', withoutNulls(body));
   }
 
   /** "length" in whole seconds. */
@@ -134,20 +134,20 @@ export class MineApi extends ApiBase {
   }
 
   /** "income" (the incomeCode) only from the income picker. */
-  saveProfession(body: { professionId: number; income?: string }): Promise<unknown> {
-    return this.postRaw('user/acct/data/saveProfession', body);
+  saveProfession(body: { professionId: number; income?: string }): Promise<void> {
+    return this.postVoid('user/acct/data/saveProfession', body);
   }
 
-  saveSchool(body: { education: string }): Promise<unknown> {
-    return this.postRaw('user/acct/data/saveSchool', body);
+  saveSchool(body: { education: string }): Promise<void> {
+    return this.postVoid('user/acct/data/saveSchool', body);
   }
 
   initHomeTown(body: Empty = {}): Promise<EditHomeTownBean> {
     return this.postRecord('user/acct/data/initHomeTown', EditHomeTownBean, body);
   }
 
-  saveHomeTown(body: { cityId: number }): Promise<unknown> {
-    return this.postRaw('user/acct/data/saveHomeTown', body);
+  saveHomeTown(body: { cityId: number }): Promise<void> {
+    return this.postVoid('user/acct/data/saveHomeTown', body);
   }
 
   /** The photo and video application; a reply that is not an object reads as the empty one. */

@@ -1,5 +1,11 @@
 import { AI_USER_MAX, AI_USER_MIN } from '@/core/rongcloud_im/utils/id_text';
-import { ReportDetailInfo, ReportHomeInfo, ReportListPage } from '@/models/user/report_models';
+import {
+  REPORT_TYPE_LIST_READER,
+  ReportDetailInfo,
+  ReportHomeInfo,
+  ReportListPage,
+  type ReportTypeList,
+} from '@/models/user/report_models';
 
 import { ApiBase } from './api_frame';
 
@@ -39,9 +45,9 @@ export class ReportRestApi extends ApiBase {
     return body;
   }
 
-  /** Raw data: the list of report types, or a map whose "data" is that list. */
-  queryReportTypeList(body: Record<string, never> = {}): Promise<unknown> {
-    return this.postRaw('/social/friend/relation/reportTypeList', body);
+  /** The reply is the list of report types, or a map whose "data" is that list. */
+  queryReportTypeList(body: Record<string, never> = {}): Promise<ReportTypeList> {
+    return this.postRecord('/social/friend/relation/reportTypeList', REPORT_TYPE_LIST_READER, body);
   }
 
   /** A report against a user who is not an AI companion. */

@@ -1,12 +1,12 @@
+import { OssSign } from '@/core/oss/oss_sign';
 import { OssSignUrlData } from '@/core/oss/oss_sign_url_data';
 
 import { ApiBase } from './api_frame';
 
 /** The object-storage authorisation. */
 export class UploadApi extends ApiBase {
-  /** Raw data whose "policy" holds the form data as JSON text. */
-  getOssSign(body: Record<string, never> = {}): Promise<unknown> {
-    return this.postRaw('user/app/ossSign', body);
+  getOssSign(body: Record<string, never> = {}): Promise<OssSign> {
+    return this.postRecord('user/app/ossSign', OssSign, body);
   }
 
   /** A presigned PUT for one object key (OpenHarmony); a reply that is not a map fails with the reply in the message. */

@@ -1,6 +1,12 @@
 import { SignInInfo } from '@/models/mine/sign_in_info';
 import { RealNameBean } from '@/models/user/real_name_bean';
 import type { RealNameForm } from '@/models/user/real_name_form';
+import {
+  RANDOM_NICKNAME_READER,
+  type RandomNickname,
+  REGISTRATION_REPLY_READER,
+  type RegistrationReply,
+} from '@/models/user/registration_records';
 
 import { ApiBase } from './api_frame';
 
@@ -42,22 +48,22 @@ export class UserApi extends ApiBase {
     return this.postVoid('user/welfare/signin/remind', body);
   }
 
-  /** Raw data: a map whose "nickname" the caller takes. */
-  getRandomNickname(body: { sexType: SexType }): Promise<unknown> {
-    return this.postRaw('user/acct/data/getRandomNickName', body);
+  /** Data that is not a map gives no nickname. */
+  getRandomNickname(body: { sexType: SexType }): Promise<RandomNickname> {
+    return this.postRecord('user/acct/data/getRandomNickName', RANDOM_NICKNAME_READER, body);
   }
 
-  /** Raw data: the session fields that changed, when it is a map. */
-  initInfo(body: InitInfoBody): Promise<unknown> {
-    return this.postRaw('user/acct/data/initInfo', body);
+  /** The session fields that changed; data that is not a map changes none. */
+  initInfo(body: InitInfoBody): Promise<RegistrationReply> {
+    return this.postRecord('user/acct/data/initInfo', REGISTRATION_REPLY_READER, body);
   }
 
   getRealToken(body: RealNameBody | RealNameForm): Promise<RealNameBean> {
     return this.postRecord('user/acct/data/getCertificationToken/v2', RealNameBean, body);
   }
 
-  saveReal(body: RealNameBody | RealNameForm): Promise<unknown> {
-    return this.postRaw('user/acct/data/saveCertificationRes/v2', body);
+  saveReal(body: RealNameBody | RealNameForm): Promise<void> {
+    return this.postVoid('user/acct/data/saveCertificationRes/v2', body);
   }
 
   checkRealName(body: Record<string, never> = {}): Promise<void> {

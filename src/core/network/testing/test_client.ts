@@ -1,6 +1,7 @@
 // Test support: the app's client over an in-process envelope server.
 import { DomainManager, DomainManagerDeps } from '@/core/managers/domain_manager';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { DomainNameList } from '@/models/app/domain_name_list';
 import { RequestConfig } from '@/models/network/request_config';
 import { ScriptedResolver } from '@/platform/dns';
 
@@ -24,7 +25,7 @@ export async function makeTestClient(
   const base = opts.baseUrl ?? 'https://api.test/';
   const domains = new DomainManager({
     builtInBases: () => [base],
-    findDomainName: async () => ({}),
+    findDomainName: async () => DomainNameList.create(),
     resolver: () => new ScriptedResolver(),
     probeAdapter: async (config) => ({ status: 200, statusText: 'OK', headers: {}, data: '', config }),
     ...opts.domains,

@@ -4,6 +4,7 @@ import { drawRecommendCount, VyFillInformationPage } from '@/brand/vy/pages/logi
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
 import { isLoggedInProvider } from '@/core/session/session_atoms';
 import { DatePickerBottomSheet } from '@/core/widgets/date_picker_bottom_sheet';
+import { RandomNickname, RegistrationReply } from '@/models/user/registration_records';
 import { setBackSource } from '@/platform/system_back';
 
 import { AuthController } from '../providers/auth_controller';
@@ -38,8 +39,8 @@ beforeEach(async () => {
   kit = installAuthKit();
   toasts = recordToasts();
   let n = 0;
-  nickname = jest.fn(async (sex: string) => ({ nickname: `${sex === 'MALE' ? 'M' : 'F'}${++n}` }));
-  initInfo = jest.fn(async () => ({ userId: 101, nickname: 'done', imToken: 'im-2' }));
+  nickname = jest.fn(async (sex: string) => RandomNickname.create({ nickname: `${sex === 'MALE' ? 'M' : 'F'}${++n}` }));
+  initInfo = jest.fn(async () => RegistrationReply.create({ userId: 101, nickname: 'done', imToken: 'im-2' }));
   Object.assign(fillInformationDeps, real, {
     getRandomNickname: nickname,
     initInfo,

@@ -11,6 +11,7 @@ import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { DatePickerBottomSheet } from '@/core/widgets/date_picker_bottom_sheet';
+import type { RandomNickname, RegistrationReply } from '@/models/user/registration_records';
 
 import { AuthController } from './auth_controller';
 import { errorText } from './auth_errors';
@@ -27,9 +28,10 @@ export interface FillInformationParams {
 
 /** What the registration screens reach outside themselves; tests replace entries. */
 export const fillInformationDeps = {
-  getRandomNickname: (sexType: SexType): Promise<unknown> =>
+  getRandomNickname: (sexType: SexType): Promise<RandomNickname> =>
     appProviderContainer.get(userRestApiProvider).getRandomNickname({ sexType }),
-  initInfo: (body: InitInfoBody): Promise<unknown> => appProviderContainer.get(userRestApiProvider).initInfo(body),
+  initInfo: (body: InitInfoBody): Promise<RegistrationReply> =>
+    appProviderContainer.get(userRestApiProvider).initInfo(body),
   pickAvatar: (context: BuildContext): Promise<string | null> => ImagePickerUtils.pickAvatarFromGallery(context),
   uploadAvatar: (path: string): Promise<string | null> =>
     new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, AVATAR_FOLDER),
@@ -111,9 +113,7 @@ function useNicknameField(context: BuildContext, maleNow: () => boolean) {
     async (forMale: boolean) => {
       let name = '';
       try {
-        const data = await fillInformationDeps.getRandomNickname(sexType(forMale));
-        const v = data && typeof data === 'object' ? (data as Record<string, unknown>).nickname : undefined;
-        name = v === undefined || v === null ? '' : String(v);
+        name = (await fillInformationDeps.getRandomNickname(sexType(forMale))).nickname;
       } catch {
         name = fallbackNickname(forMale);
       }
@@ -234,9 +234,7 @@ export function useFillInformationForm(
         buildRegistrationMap({ ...live.current, nickname: nicknameNow() }),
       );
       if (context.mounted || opts.completeWhenGone) {
-        const data =
-          reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : null;
-        await AuthController.instance.onRegistrationComplete(data);
+        await AuthController.instance.onRegistrationComplete(reply.toJson());
         if (context.mounted) appRouter.go('/');
       }
     } catch (e) {

@@ -36,7 +36,6 @@ function fakeApi(own: unknown, hot: unknown = { list: [] }) {
       if (api.fail === 'add') throw new ApiCodeException(501, '最多添加10条快捷回复');
       const list = (ownData as { list: unknown[] }).list;
       ownData = { list: [...list, { replyId: 99, content }] };
-      return null;
     },
     async deleteQuickReply({ replyId }) {
       posted.push(`delete ${replyId}`);

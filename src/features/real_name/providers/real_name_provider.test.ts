@@ -16,7 +16,7 @@ interface Fake {
   /** Whether the token reply asks for a face check. */
   need: boolean;
   token: () => Promise<RealNameBean>;
-  save: () => Promise<unknown>;
+  save: () => Promise<void>;
   native: NativeRealNameResult;
   camera: boolean;
   ohos: boolean;
@@ -28,7 +28,7 @@ function fake(): Fake {
     events: [],
     need: true,
     token: async () => RealNameBean.fromJson({ faceId: 'f1', orderNo: 'o1', need: fk.need }),
-    save: async () => null,
+    save: async () => {},
     native: new NativeRealNameResult('success', '', true, null),
     camera: true,
     ohos: false,

@@ -8,7 +8,7 @@ import { CallStateService } from '@/core/services/call_state_service';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { ApiCodeException } from '@/models/network/api_code_exception';
-import { StoryAudioItem } from '@/models/story/story_models';
+import { StoryAudioItem, StoryReportResult } from '@/models/story/story_models';
 import { type ScriptedStoryAudio, storyAudio } from '@/platform/story_audio';
 
 import { storyPlaybackControllerProvider, storyPlaybackStateProvider } from '../providers/story_playback_provider';
@@ -31,20 +31,21 @@ jest.mock('@/core/network/api_provider', () => {
   return { ...jest.requireActual<object>('@/core/network/api_provider'), storyRestApiProvider: atom(() => mockApi) };
 });
 
-const detail = (over: Record<string, unknown> = {}) => ({
-  audioId: 5,
-  audioTitle: '海边的灯塔',
-  audioFileUrl: 'story/audio/tone_40.wav',
-  audioDuration: 40,
-  authorId: 9,
-  authorNickname: '作者',
-  tags: ['助眠', '治愈', '轻音'],
-  subtitle: [
-    { play: 0, end: 2000, subtitle: '第一行' },
-    { play: 1500, end: 4000, subtitle: '第二行' },
-  ],
-  ...over,
-});
+const detail = (over: Record<string, unknown> = {}) =>
+  StoryAudioItem.fromJson({
+    audioId: 5,
+    audioTitle: '海边的灯塔',
+    audioFileUrl: 'story/audio/tone_40.wav',
+    audioDuration: 40,
+    authorId: 9,
+    authorNickname: '作者',
+    tags: ['助眠', '治愈', '轻音'],
+    subtitle: [
+      { play: 0, end: 2000, subtitle: '第一行' },
+      { play: 1500, end: 4000, subtitle: '第二行' },
+    ],
+    ...over,
+  });
 const settle = () => act(async () => {});
 const show = (audioId: number) =>
   render(
@@ -63,7 +64,7 @@ const players = () => (storyAudio() as ScriptedStoryAudio).players;
 
 beforeEach(() => {
   for (const f of Object.values(mockApi)) f.mockReset();
-  mockApi.reportStart.mockResolvedValue({ playLogId: 'log1' });
+  mockApi.reportStart.mockResolvedValue(StoryReportResult.fromJson({ playLogId: 'log1' }));
   mockApi.reportPlaying.mockResolvedValue(undefined);
   mockApi.reportPlayStop.mockResolvedValue(undefined);
 });

@@ -7,7 +7,7 @@ import { appRouter } from '@/core/router/app_router';
 import { CallStateService } from '@/core/services/call_state_service';
 import { showToast } from '@/core/utils/toast_utils';
 import { OverlayHost } from '@/core/widgets/overlay_host';
-import { StoryAudioItem } from '@/models/story/story_models';
+import { StoryAudioItem, StoryHomeInfo, StoryListResult } from '@/models/story/story_models';
 
 import { recentStoryHistoryProvider } from '../providers/story_playback_controller';
 import { TheaterPage } from './theater_page';
@@ -54,9 +54,11 @@ const show = () =>
 
 beforeEach(() => {
   for (const f of Object.values(mockApi)) f.mockReset();
-  mockApi.getHomeInfo.mockResolvedValue({ defaultTable: 1, categoryList: [{ categoryName: '助眠', categoryId: 1 }] });
-  mockApi.getLikedList.mockResolvedValue({ list: [], offset: 0, hasMore: false });
-  mockApi.getCategoryList.mockResolvedValue({ list: [story(3)], offset: 1, hasMore: false });
+  mockApi.getHomeInfo.mockResolvedValue(
+    StoryHomeInfo.fromJson({ defaultTable: 1, categoryList: [{ categoryName: '助眠', categoryId: 1 }] }),
+  );
+  mockApi.getLikedList.mockResolvedValue(StoryListResult.fromJson({ list: [], offset: 0, hasMore: false }));
+  mockApi.getCategoryList.mockResolvedValue(StoryListResult.fromJson({ list: [story(3)], offset: 1, hasMore: false }));
 });
 
 describe('the theater', () => {
@@ -65,12 +67,14 @@ describe('the theater', () => {
       recentStoryHistoryProvider,
       [story(1, { remainingDuration: 480 }), story(2)].map((s) => StoryAudioItem.fromJson(s)),
     );
-    mockApi.getRecommendList.mockResolvedValue({
-      list: [story(7), story(8, { audioDuration: 3600 })],
-      offset: 2,
-      hasMore: false,
-      playHisList: [2, 3, 4, 5, 6].map((id) => story(id)),
-    });
+    mockApi.getRecommendList.mockResolvedValue(
+      StoryListResult.fromJson({
+        list: [story(7), story(8, { audioDuration: 3600 })],
+        offset: 2,
+        hasMore: false,
+        playHisList: [2, 3, 4, 5, 6].map((id) => story(id)),
+      }),
+    );
     show();
     expect(screen.getByText('正在加载音频...')).toBeTruthy();
     await settle();
@@ -94,7 +98,9 @@ describe('the theater', () => {
   });
 
   it('reloads a tab when its player page closes, and opens nothing during a call', async () => {
-    mockApi.getRecommendList.mockResolvedValue({ list: [story(7)], offset: 1, hasMore: false });
+    mockApi.getRecommendList.mockResolvedValue(
+      StoryListResult.fromJson({ list: [story(7)], offset: 1, hasMore: false }),
+    );
     const push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined);
     show();
     await settle();

@@ -36,10 +36,10 @@ import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { useLifetimeSignal } from '@/core/widgets/lifetime_signal';
 import { css } from '@/core/widgets/widget_colors';
-import type { ReportChatEvidence } from '@/models/user/report_models';
+import type { ReportChatEvidence, ReportTypeOption } from '@/models/user/report_models';
 import { localFiles } from '@/platform/media';
 
-import { personalProvider, type ReportTypeOption } from '../providers/personal_provider';
+import { personalProvider } from '../providers/personal_provider';
 import {
   appendPictures,
   canSubmitReport,

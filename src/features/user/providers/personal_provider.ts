@@ -1,5 +1,4 @@
 import { appProvider } from '@/core/app/app_notifier';
-import { defineRecord, f, RecordOf } from '@/core/base/record';
 import { defineState } from '@/core/base/state';
 import { type ReportChatEvidenceJson, ReportRestApi } from '@/core/network/api/report_rest_api';
 import {
@@ -15,6 +14,7 @@ import { currentUserIdProvider } from '@/core/session/session_atoms';
 import { ChatUser } from '@/models/message/chat_user';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import type { PersonalInfo } from '@/models/user/personal_info';
+import type { ReportTypeOption } from '@/models/user/report_models';
 
 interface PersonalFields {
   readonly personalInfo: PersonalInfo | null;
@@ -24,12 +24,6 @@ interface PersonalFields {
 
 /** The one profile the holder keeps, whether a load runs, and the last load failure's text. */
 export class PersonalState extends defineState<PersonalFields>({ personalInfo: null, isLoading: false, error: null }) {}
-
-export const ReportTypeOption = defineRecord('ReportTypeOption', {
-  itemName: f.text({ lenient: true }),
-  itemValue: f.text({ lenient: true }),
-});
-export type ReportTypeOption = RecordOf<typeof ReportTypeOption>;
 
 const CHAT_UP_FAILED = '搭讪失败，请稍后重试';
 const REFUSED_CODE = -1;
@@ -117,18 +111,8 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
   }
 
   async loadReportTypes(): Promise<ReportTypeOption[]> {
-    const data = await this.store.get(reportRestApiProvider).queryReportTypeList();
-    const inner =
-      typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as { data?: unknown }).data : undefined;
-    const list: unknown = Array.isArray(inner) ? inner : data;
-    if (!Array.isArray(list)) return [];
-    const out: ReportTypeOption[] = [];
-    for (const e of list as unknown[]) {
-      if (typeof e !== 'object' || e === null || Array.isArray(e)) continue;
-      const option = ReportTypeOption.fromJson(e);
-      if (option.itemName !== '' && option.itemValue !== '') out.push(option);
-    }
-    return out;
+    const { list } = await this.store.get(reportRestApiProvider).queryReportTypeList();
+    return list.filter((option) => option.itemName !== '' && option.itemValue !== '');
   }
 
   async submitReport(args: {

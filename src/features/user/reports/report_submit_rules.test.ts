@@ -1,4 +1,5 @@
-import { ReportTypeOption } from '../providers/personal_provider';
+import { ReportTypeOption } from '@/models/user/report_models';
+
 import { appendPictures, checkPictureSize, matchInitialType, MAX_REPORT_PICTURE_BYTES } from './report_submit_rules';
 
 const types = [

@@ -1,5 +1,5 @@
 /** The report form's rules: the preselected type, when it may be sent, what counts as an edit and the picture checks. */
-import type { ReportTypeOption } from '../providers/personal_provider';
+import type { ReportTypeOption } from '@/models/user/report_models';
 
 export const MAX_REPORT_PICTURES = 3;
 /** 3 MiB; exactly this size passes. */
