@@ -29,7 +29,9 @@ const workers = fixedPort ? 1 : Math.max(1, Math.min(files.length, Number(proces
 
 let passed = 0;
 let failed = 0;
-const queue = [...files];
+// The largest files (the longest runs) first, so that no long file starts when the others are done.
+const size = (f) => fs.statSync(path.join(dir, f)).size;
+const queue = [...files].sort((a, b) => size(b) - size(a) || a.localeCompare(b));
 
 async function runFile(f, browser, backend) {
   const lines = [];
