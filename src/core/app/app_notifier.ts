@@ -4,6 +4,7 @@
  */
 import { atom } from 'jotai';
 
+import { defineState, type StatePatch } from '@/core/base/state';
 import type { MessageApi } from '@/core/network/api/message_api';
 import { messageRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
@@ -17,22 +18,13 @@ import type { ChatUpResult } from '@/models/home/chat_up_result';
 import type { ChatInviteBean } from '@/models/message/chat_content';
 import { ChatUser } from '@/models/message/chat_user';
 
-export interface AppState {
-  readonly isSendingInvite: boolean;
-  readonly errorMessage: string | null;
-}
+/** A copy keeps what it leaves out; an error given as null clears it. */
+export class AppState extends defineState<{ readonly isSendingInvite: boolean; readonly errorMessage: string | null }>({
+  isSendingInvite: false,
+  errorMessage: null,
+}) {}
 
-export const initialAppState: AppState = Object.freeze({ isSendingInvite: false, errorMessage: null });
-
-export function copyAppState(
-  s: AppState,
-  p: { isSendingInvite?: boolean; errorMessage?: string | null; clearErrorMessage?: boolean },
-): AppState {
-  return Object.freeze({
-    isSendingInvite: p.isSendingInvite ?? s.isSendingInvite,
-    errorMessage: p.clearErrorMessage ? null : (p.errorMessage ?? s.errorMessage),
-  });
-}
+export const initialAppState = new AppState();
 
 export const appStateProvider = atom<AppState>(initialAppState);
 
@@ -81,8 +73,8 @@ export class AppNotifier {
     return this.store.get(appStateProvider);
   }
 
-  private patch(p: Parameters<typeof copyAppState>[1]): void {
-    this.store.set(appStateProvider, copyAppState(this.state, p));
+  private patch(p: StatePatch<AppState>): void {
+    this.store.set(appStateProvider, this.state.copyWith(p));
   }
 
   dispose(): void {
@@ -99,7 +91,7 @@ export class AppNotifier {
     inviteType: string,
     { fromType }: { fromType?: string | null } = {},
   ): Promise<ChatInviteBean | null> {
-    this.patch({ isSendingInvite: true, clearErrorMessage: true });
+    this.patch({ isSendingInvite: true, errorMessage: null });
     try {
       const processor = this.deps.imManager().createMessageSendProcessor(friendId);
       const peer = await this.deps.getUser(String(friendId));

@@ -44,4 +44,34 @@ describe('state kit', () => {
     expect(new PanelState().equals(new Other())).toBe(false);
     expect(PanelState.fieldNames).toEqual(['items', 'count', 'error']);
   });
+
+  it.each<[string, 'keep' | 'nullKeeps' | 'oneShot', [string | null, string | null, string | null]]>([
+    ['keep', 'keep', ['x', 'x', null]],
+    ['nullKeeps', 'nullKeeps', ['x', 'x', 'x']],
+    ['oneShot', 'oneShot', ['x', 'd', 'd']],
+  ])('a copy under the %s rule: given, left out, given null', (_n, rule, expected) => {
+    class Ruled extends defineState<{ readonly note: string | null; readonly count: number }>(
+      { note: 'd', count: 0 },
+      { copy: { note: rule } },
+    ) {}
+    const s = new Ruled().copyWith({ note: 'x' });
+    expect(s).toBeInstanceOf(Ruled);
+    expect([s.note, s.copyWith({ count: 1 }).note, s.copyWith({ note: null }).note]).toEqual(expected);
+    expect(Object.isFrozen(s.copyWith({ count: 1 }))).toBe(true);
+  });
+
+  it('takes fresh defaults at each construction, never in a copy', () => {
+    let channel = 'a';
+    const fresh = jest.fn(() => ({ channel }));
+    class Fresh extends defineState<{ readonly channel: string; readonly n: number }>(
+      { channel: '', n: 0 },
+      { fresh },
+    ) {}
+    const first = new Fresh();
+    channel = 'b';
+    expect([first.channel, new Fresh().channel, new Fresh({ channel: 'c' }).channel]).toEqual(['a', 'b', 'c']);
+    fresh.mockClear();
+    expect(first.copyWith({ n: 1 }).channel).toBe('a');
+    expect(fresh).not.toHaveBeenCalled();
+  });
 });

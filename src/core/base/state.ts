@@ -4,17 +4,32 @@
  * fields, `copyWith`, value equality and the list of its field names.
  *
  *   interface PanelFields { readonly items: readonly Item[]; readonly error: string | null }
- *   export class PanelState extends defineState<PanelFields>({ items: [], error: null }) {}
+ *   export class PanelState extends defineState<PanelFields>({ items: [], error: null }, { copy: { error: 'oneShot' } }) {}
  *   const s = new PanelState().copyWith({ error: 'x' });
  *
  * A patch sets the fields it names; a field given as undefined is left as it
- * is, and a nullable field goes back to null when null is given. A subclass
- * may add getters and methods but no instance fields (the state is frozen).
+ * is, and a nullable field goes back to null when null is given, unless its
+ * copy rule says otherwise. A subclass may add getters, methods and statics
+ * but no instance fields (the state is frozen) and no `copyWith` of its own.
  */
 import { valueEquals } from './record_values';
 
 /** The fields a copy may replace. */
 export type StatePatch<F> = { readonly [K in keyof F]?: F[K] | undefined };
+
+/**
+ * How a copy treats a field:
+ * - 'keep' (the rule when none is given): left out keeps the value, null sets null;
+ * - 'nullKeeps': left out or null keeps the value;
+ * - 'oneShot': left out or null goes back to the default, so the value lives for one copy.
+ */
+export type CopyRule = 'keep' | 'nullKeeps' | 'oneShot';
+
+export interface StateOptions<F> {
+  readonly copy?: { readonly [K in keyof F]?: CopyRule };
+  /** Defaults taken at each construction (a value of the moment, such as the channel in use). */
+  readonly fresh?: () => StatePatch<F>;
+}
 
 export interface StateMethods<F> {
   /** A new state of the same class with the given fields replaced. */
@@ -31,13 +46,21 @@ export interface StateClass<F> {
   readonly fieldNames: readonly (keyof F & string)[];
 }
 
-export function defineState<F extends object>(defaults: F): StateClass<F> {
+const KEEP = 0;
+const NULL_KEEPS = 1;
+const ONE_SHOT = 2;
+const RULES: Record<CopyRule, number> = { keep: KEEP, nullKeeps: NULL_KEEPS, oneShot: ONE_SHOT };
+
+export function defineState<F extends object>(defaults: F, options: StateOptions<F> = {}): StateClass<F> {
   const names = Object.keys(defaults) as (keyof F & string)[];
   const initial: Record<string, unknown> = {};
   for (const n of names) {
     const v = defaults[n] as unknown;
     initial[n] = Array.isArray(v) && !Object.isFrozen(v) ? Object.freeze([...v]) : v;
   }
+  const copyRules = (options.copy ?? {}) as Record<string, CopyRule | undefined>;
+  const rules = names.map((n) => RULES[copyRules[n] ?? 'keep']);
+  const fresh = options.fresh;
 
   class State {
     static readonly fieldNames: readonly (keyof F & string)[] = Object.freeze([...names]);
@@ -45,8 +68,10 @@ export function defineState<F extends object>(defaults: F): StateClass<F> {
     constructor(init?: StatePatch<F>) {
       const self = this as unknown as Record<string, unknown>;
       const given = (init ?? {}) as Record<string, unknown>;
+      let now: Record<string, unknown> | undefined;
       for (const n of names) {
-        const v = given[n];
+        let v = given[n];
+        if (v === undefined && fresh) v = (now ??= fresh() as Record<string, unknown>)[n];
         self[n] = v === undefined ? initial[n] : v;
       }
       Object.freeze(this);
@@ -55,10 +80,15 @@ export function defineState<F extends object>(defaults: F): StateClass<F> {
     copyWith(patch: StatePatch<F>): this {
       const self = this as unknown as Record<string, unknown>;
       const p = patch as Record<string, unknown>;
-      const next: Record<string, unknown> = {};
-      for (const n of names) next[n] = p[n] === undefined ? self[n] : p[n];
-      const Ctor = this.constructor as new (init: Record<string, unknown>) => this;
-      return new Ctor(next);
+      const next = Object.create(Object.getPrototypeOf(this) as object) as Record<string, unknown>;
+      for (let i = 0; i < names.length; i++) {
+        const n = names[i];
+        const v = p[n];
+        const rule = rules[i];
+        if (v !== undefined && (v !== null || rule === KEEP)) next[n] = v;
+        else next[n] = rule === ONE_SHOT ? initial[n] : self[n];
+      }
+      return Object.freeze(next) as this;
     }
 
     equals(other: unknown): boolean {

@@ -21,7 +21,7 @@ beforeEach(() => {
   setAuthState({});
   appProviderContainer.set(tabIndexProvider, 0);
   appProviderContainer.set(currentMainTabKeyProvider, 'home');
-  appProviderContainer.set(youthModeProvider, new YouthModeViewState(false));
+  appProviderContainer.set(youthModeProvider, new YouthModeViewState({ isEnabled: false }));
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -77,7 +77,7 @@ describe('router host', () => {
     setAuthState({ agreed: true, initialized: true, loggedIn: true, token: 't', regComplete: true });
     const r = renderAppRouter('/');
     settle();
-    act(() => appProviderContainer.set(youthModeProvider, new YouthModeViewState(true)));
+    act(() => appProviderContainer.set(youthModeProvider, new YouthModeViewState({ isEnabled: true })));
     settle();
     expect(r.getPathname()).toBe('/');
     act(() => void appRouter.push('/settings'));

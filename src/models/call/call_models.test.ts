@@ -61,10 +61,10 @@ it.each([
   expect(isMaskShowing(VideoMaskInfo.fromJson({ show }))).toBe(want);
 });
 
-it('a state copy without error clears it; clearRemoteUid wins over remoteUid', () => {
+it('a state copy without error clears it; a null remote uid drops it', () => {
   const s = new CallStateModel().copyWith({ error: '接听失败', remoteUid: 5 });
   expect(s.error).toBe('接听失败');
   const next = s.copyWith({ duration: 3 });
   expect([next.error, next.remoteUid, next.duration]).toEqual([null, 5, 3]);
-  expect(next.copyWith({ remoteUid: 9, clearRemoteUid: true }).remoteUid).toBeNull();
+  expect(next.copyWith({ remoteUid: null }).remoteUid).toBeNull();
 });

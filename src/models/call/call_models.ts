@@ -1,5 +1,6 @@
 /** The records of a one-to-one call: the server's call and price records, and the call state machine's state. */
 import { defineRecord, f, type Field, RecordOf } from '@/core/base/record';
+import { defineState } from '@/core/base/state';
 import { parseNullableBool } from '@/core/utils/parse';
 import { ChatUser } from '@/models/message/chat_user';
 import { strictFlag } from '@/models/message/wire_fields';
@@ -183,50 +184,36 @@ export interface CallEndInfo {
   readonly message: string | null;
 }
 
-/** The call state machine's immutable state. */
-export class CallStateModel {
-  constructor(
-    readonly state: CallState = CallState.idle,
-    readonly userType: CallUserType = CallUserType.calling,
-    readonly callInfo: NetCallBean | null = null,
-    readonly duration: number = 0,
-    readonly error: string | null = null,
-    readonly isLoading: boolean = false,
-    readonly targetUser: ChatUser | null = null,
-    readonly isVideo: boolean = false,
-    readonly endInfo: CallEndInfo | null = null,
-    readonly remoteUid: number | null = null,
-  ) {
-    Object.freeze(this);
-  }
-
-  /** Keeps every field not given, except `error` (a copy without it clears it); `clearRemoteUid` drops the remote uid. */
-  copyWith(p: {
-    callInfo?: NetCallBean | null;
-    clearRemoteUid?: boolean;
-    duration?: number;
-    endInfo?: CallEndInfo | null;
-    error?: string | null;
-    isLoading?: boolean;
-    remoteUid?: number | null;
-    state?: CallState;
-    targetUser?: ChatUser | null;
-  }): CallStateModel {
-    const has = <K extends keyof typeof p>(k: K) => Object.prototype.hasOwnProperty.call(p, k) && p[k] !== undefined;
-    return new CallStateModel(
-      has('state') ? p.state! : this.state,
-      this.userType,
-      has('callInfo') ? p.callInfo! : this.callInfo,
-      has('duration') ? p.duration! : this.duration,
-      p.error ?? null,
-      has('isLoading') ? p.isLoading! : this.isLoading,
-      has('targetUser') ? p.targetUser! : this.targetUser,
-      this.isVideo,
-      has('endInfo') ? p.endInfo! : this.endInfo,
-      p.clearRemoteUid ? null : has('remoteUid') ? p.remoteUid! : this.remoteUid,
-    );
-  }
+export interface CallStateFields {
+  readonly state: CallState;
+  readonly userType: CallUserType;
+  readonly callInfo: NetCallBean | null;
+  readonly duration: number;
+  /** Lives for one copy: a copy without it clears it. */
+  readonly error: string | null;
+  readonly isLoading: boolean;
+  readonly targetUser: ChatUser | null;
+  readonly isVideo: boolean;
+  readonly endInfo: CallEndInfo | null;
+  readonly remoteUid: number | null;
 }
+
+/** The call state machine's immutable state. */
+export class CallStateModel extends defineState<CallStateFields>(
+  {
+    state: CallState.idle,
+    userType: CallUserType.calling,
+    callInfo: null,
+    duration: 0,
+    error: null,
+    isLoading: false,
+    targetUser: null,
+    isVideo: false,
+    endInfo: null,
+    remoteUid: null,
+  },
+  { copy: { error: 'oneShot' } },
+) {}
 
 /** "Video" (any case) is a video call. */
 export const isVideoCallType = (callType: string): boolean => callType.toLowerCase() === 'video';

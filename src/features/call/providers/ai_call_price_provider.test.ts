@@ -40,7 +40,7 @@ describe('AI call price holder', () => {
   it('starts loading at creation and asks for the voice prices of its companion', async () => {
     const req = held();
     const holder = new AiCallPriceNotifier(new AiCallPriceParams(1000000002), mockApi);
-    expect(holder.state).toEqual(new AiCallPriceState(null, true, null));
+    expect(holder.state).toEqual(new AiCallPriceState({ priceInfo: null, isLoading: true, error: null }));
     expect(mockApi.getAiCallPrice).toHaveBeenCalledWith({ callType: 'Voice', robotId: 1000000002 });
     req.answer(info(30));
     await turn();
@@ -79,7 +79,7 @@ describe('AI call price holder', () => {
     expect([holder.mounted, aiCallPriceProvider.has(new AiCallPriceParams(5))]).toEqual([false, false]);
     settle(first);
     await turn();
-    expect(holder.state).toEqual(new AiCallPriceState(null, true, null));
+    expect(holder.state).toEqual(new AiCallPriceState({ priceInfo: null, isLoading: true, error: null }));
 
     mockApi.getAiCallPrice.mockResolvedValueOnce(info(50));
     const again = aiCallPriceProvider.retain(new AiCallPriceParams(5));

@@ -1,4 +1,5 @@
 /** The voice-call options and prices of one AI companion while its price sheet is open. */
+import { defineState } from '@/core/base/state';
 import type { AiApi } from '@/core/network/api/ai_api';
 import { aiRestApiProvider } from '@/core/network/api_provider';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
@@ -29,20 +30,17 @@ export class AiCallPriceParams {
   }
 }
 
-export class AiCallPriceState {
-  constructor(
-    readonly priceInfo: NetCallPriceInfoAI | null = null,
-    readonly isLoading = true,
-    readonly error: string | null = null,
-  ) {
-    Object.freeze(this);
-  }
-
-  /** Keeps `priceInfo` unless given; `isLoading` is always the caller's; `error` is the given value or none. */
-  copyWith(p: { priceInfo?: NetCallPriceInfoAI | null; isLoading: boolean; error?: string | null }): AiCallPriceState {
-    return new AiCallPriceState(p.priceInfo ?? this.priceInfo, p.isLoading, p.error ?? null);
-  }
+interface AiCallPriceFields {
+  readonly priceInfo: NetCallPriceInfoAI | null;
+  readonly isLoading: boolean;
+  readonly error: string | null;
 }
+
+/** A copy keeps `priceInfo` unless given; `error` is the given value or none. */
+export class AiCallPriceState extends defineState<AiCallPriceFields>(
+  { priceInfo: null, isLoading: true, error: null },
+  { copy: { priceInfo: 'nullKeeps', error: 'oneShot' } },
+) {}
 
 const textOf = (e: unknown): string => (e instanceof Error ? e.toString() : String(e));
 

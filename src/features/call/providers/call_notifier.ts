@@ -207,7 +207,7 @@ export class CallNotifier {
     this.cancelTimers();
     this.endLatch = null;
     this.masksNotifier.value = NO_MASKS;
-    this.set(new CallStateModel(state, userType, null, 0, null, state !== CallState.idle, null, isVideo));
+    this.set(new CallStateModel({ state, userType, isLoading: state !== CallState.idle, isVideo }));
   }
 
   // Outgoing ------------------------------------------------------------------
@@ -364,7 +364,7 @@ export class CallNotifier {
 
   private onRemoteUserOffline(_uid: number, dropped: boolean): void {
     if (this.disposed) return;
-    this.set(this.state.copyWith({ clearRemoteUid: true }));
+    this.set(this.state.copyWith({ remoteUid: null }));
     if (dropped) void this.endCall(CallEndReason.agoraOffline);
   }
 

@@ -17,7 +17,13 @@ function source(
 ) {
   const info = NetCallBean.fromJson({ callId: 7, beans: 20, ...call });
   const notifier = new ValueNotifier(
-    new CallStateModel(state, CallUserType.calling, info, 0, null, false, ChatUser.create({ userId: PEER }), isVideo),
+    new CallStateModel({
+      state,
+      userType: CallUserType.calling,
+      callInfo: info,
+      targetUser: ChatUser.create({ userId: PEER }),
+      isVideo,
+    }),
   );
   const src = {
     get state() {

@@ -1,3 +1,4 @@
+import { defineState } from '@/core/base/state';
 import { ValueNotifier } from '@/core/base/value_notifier';
 import { AppStrings } from '@/core/constants/app_strings';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
@@ -39,17 +40,8 @@ export class PublicMessageEntry {
   }
 }
 
-/** The state's data fields, without its methods. */
-export type CallPageFields = {
-  readonly [
-    K in keyof CallPageState as CallPageState[K] extends (...args: never[]) => unknown ? never : K
-  ]: CallPageState[K];
-};
-
-type CopyArgs = Partial<CallPageFields> & { clearLocalMask?: boolean; clearRemoteMask?: boolean };
-
-/** What the call page shows beside the call state: balance warning, tips, masks and the in-call messages. */
-export class CallPageState {
+/** The state's data fields. */
+export interface CallPageFields {
   readonly localMaskOverride: VideoMaskInfo | null;
   readonly remoteMaskOverride: VideoMaskInfo | null;
   readonly showBalanceWarning: boolean;
@@ -63,42 +55,27 @@ export class CallPageState {
   readonly commonTipsTitle: string;
   readonly commonTipsContent: string;
   readonly publicMessages: readonly PublicMessageEntry[];
-
-  constructor(p: Partial<CallPageFields> = {}) {
-    this.localMaskOverride = p.localMaskOverride ?? null;
-    this.remoteMaskOverride = p.remoteMaskOverride ?? null;
-    this.showBalanceWarning = p.showBalanceWarning ?? false;
-    this.balanceCountdownSeconds = p.balanceCountdownSeconds ?? 0;
-    this.balanceWarningText = p.balanceWarningText ?? '';
-    this.balanceFreeUser = p.balanceFreeUser ?? false;
-    this.showFreeTips = p.showFreeTips ?? false;
-    this.freeSecondsRemaining = p.freeSecondsRemaining ?? 0;
-    this.priceAfterFree = p.priceAfterFree ?? '';
-    this.showCommonTips = p.showCommonTips ?? false;
-    this.commonTipsTitle = p.commonTipsTitle ?? '';
-    this.commonTipsContent = p.commonTipsContent ?? '';
-    this.publicMessages = p.publicMessages ?? [PublicMessageEntry.safety(AppStrings.callSafeNotice)];
-    Object.freeze(this);
-  }
-
-  /** Keeps every field not given; a mask given as null keeps the old one, a clear flag wins over a value. */
-  copyWith({ clearLocalMask = false, clearRemoteMask = false, ...p }: CopyArgs): CallPageState {
-    const defined = Object.fromEntries(
-      Object.entries(p).filter(([, v]) => v !== undefined && v !== null),
-    ) as Partial<CallPageFields>;
-    const next = new CallPageState({ ...this.fields(), ...defined });
-    if (!clearLocalMask && !clearRemoteMask) return next;
-    return new CallPageState({
-      ...next.fields(),
-      localMaskOverride: clearLocalMask ? null : next.localMaskOverride,
-      remoteMaskOverride: clearRemoteMask ? null : next.remoteMaskOverride,
-    });
-  }
-
-  private fields(): CallPageFields {
-    return { ...this };
-  }
 }
+
+/** What the call page shows beside the call state: balance warning, tips, masks and the in-call messages. */
+export class CallPageState extends defineState<CallPageFields>(
+  {
+    localMaskOverride: null,
+    remoteMaskOverride: null,
+    showBalanceWarning: false,
+    balanceCountdownSeconds: 0,
+    balanceWarningText: '',
+    balanceFreeUser: false,
+    showFreeTips: false,
+    freeSecondsRemaining: 0,
+    priceAfterFree: '',
+    showCommonTips: false,
+    commonTipsTitle: '',
+    commonTipsContent: '',
+    publicMessages: [],
+  },
+  { fresh: () => ({ publicMessages: [PublicMessageEntry.safety(AppStrings.callSafeNotice)] }) },
+) {}
 
 /** The side of the call the page reads: the call state and its changes. */
 export interface CallPageSource {
@@ -270,9 +247,8 @@ export class CallPageNotifier {
     const showing = maskIsShowing(mask.show);
     const remoteId = call.targetUser?.userId ?? 0;
     const s = this.state;
-    if (e.maskUserId === remoteId)
-      this.set(showing ? s.copyWith({ remoteMaskOverride: mask }) : s.copyWith({ clearRemoteMask: true }));
-    else this.set(showing ? s.copyWith({ localMaskOverride: mask }) : s.copyWith({ clearLocalMask: true }));
+    if (e.maskUserId === remoteId) this.set(s.copyWith({ remoteMaskOverride: showing ? mask : null }));
+    else this.set(s.copyWith({ localMaskOverride: showing ? mask : null }));
   }
 
   private appendPublicMessage(entry: PublicMessageEntry): void {

@@ -1,3 +1,4 @@
+import { defineState } from '@/core/base/state';
 import type { DynamicApi } from '@/core/network/api/dynamic_api';
 import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
@@ -42,79 +43,30 @@ type Fields = {
   error: string | null;
 };
 
-const INITIAL: Fields = {
-  subjects: [],
-  latestList: [],
-  hotList: [],
-  friendsList: [],
-  adList: [],
-  groupList: [],
-  overflowGroup: null,
-  latestLoading: false,
-  hotLoading: false,
-  friendsLoading: false,
-  friendsLoadingMore: false,
-  latestLoadFailed: false,
-  hotLoadFailed: false,
-  friendsLoadFailed: false,
-  latestHasMore: true,
-  hotHasMore: true,
-  friendsHasMore: true,
-  error: null,
-};
-
-/** The three feed tabs with the ads and topic groups their replies carry. */
-export class DynamicState implements Readonly<Fields> {
-  readonly subjects: readonly SubjectModel[];
-  readonly latestList: readonly TrendsModel[];
-  readonly hotList: readonly TrendsModel[];
-  readonly friendsList: readonly TrendsModel[];
-  readonly adList: readonly AdInfoBean[];
-  readonly groupList: readonly SubjectModel[];
-  readonly overflowGroup: DynamicGroupBrief | null;
-  readonly latestLoading: boolean;
-  readonly hotLoading: boolean;
-  readonly friendsLoading: boolean;
-  readonly friendsLoadingMore: boolean;
-  readonly latestLoadFailed: boolean;
-  readonly hotLoadFailed: boolean;
-  readonly friendsLoadFailed: boolean;
-  readonly latestHasMore: boolean;
-  readonly hotHasMore: boolean;
-  readonly friendsHasMore: boolean;
-  readonly error: string | null;
-
-  constructor(fields: Partial<Fields> = {}) {
-    const f: Fields = { ...INITIAL, ...fields };
-    this.subjects = f.subjects;
-    this.latestList = f.latestList;
-    this.hotList = f.hotList;
-    this.friendsList = f.friendsList;
-    this.adList = f.adList;
-    this.groupList = f.groupList;
-    this.overflowGroup = f.overflowGroup;
-    this.latestLoading = f.latestLoading;
-    this.hotLoading = f.hotLoading;
-    this.friendsLoading = f.friendsLoading;
-    this.friendsLoadingMore = f.friendsLoadingMore;
-    this.latestLoadFailed = f.latestLoadFailed;
-    this.hotLoadFailed = f.hotLoadFailed;
-    this.friendsLoadFailed = f.friendsLoadFailed;
-    this.latestHasMore = f.latestHasMore;
-    this.hotHasMore = f.hotHasMore;
-    this.friendsHasMore = f.friendsHasMore;
-    this.error = f.error;
-    Object.freeze(this);
-  }
-
-  /** Absent or null values keep the old ones. */
-  copyWith(patch: { [K in keyof Fields]?: Fields[K] | null }): DynamicState {
-    const next: Partial<Fields> = { ...this };
-    for (const [k, v] of Object.entries(patch))
-      if (v !== null && v !== undefined) (next as Record<string, unknown>)[k] = v;
-    return new DynamicState(next);
-  }
-
+/** The three feed tabs with the ads and topic groups their replies carry; a copy keeps what it leaves out or gives as null. */
+export class DynamicState extends defineState<Readonly<Fields>>(
+  {
+    subjects: [],
+    latestList: [],
+    hotList: [],
+    friendsList: [],
+    adList: [],
+    groupList: [],
+    overflowGroup: null,
+    latestLoading: false,
+    hotLoading: false,
+    friendsLoading: false,
+    friendsLoadingMore: false,
+    latestLoadFailed: false,
+    hotLoadFailed: false,
+    friendsLoadFailed: false,
+    latestHasMore: true,
+    hotHasMore: true,
+    friendsHasMore: true,
+    error: null,
+  },
+  { copy: { overflowGroup: 'nullKeeps', error: 'nullKeeps' } },
+) {
   listOf(tab: string): readonly TrendsModel[] {
     return tab === 'hot'
       ? this.hotList
@@ -240,8 +192,8 @@ export class DynamicNotifier extends StateHolder<DynamicState> {
           [`${tab}LoadFailed`]: false,
           [`${tab}HasMore`]: reply.hasMore,
           ...(friends ? { friendsLoadingMore: false } : {}),
-          adList: refresh && reply.adList.length > 0 ? reply.adList : null,
-          groupList: refresh && reply.groupList.length > 0 ? reply.groupList : null,
+          adList: refresh && reply.adList.length > 0 ? reply.adList : undefined,
+          groupList: refresh && reply.groupList.length > 0 ? reply.groupList : undefined,
           overflowGroup: refresh ? reply.overflowGroup : null,
         }),
       );

@@ -1,7 +1,7 @@
 /** The chat-time offer of one AI companion while its purchase sheet is open. */
 import { atom } from 'jotai';
 
-import { defineState, type StatePatch } from '@/core/base/state';
+import { defineState } from '@/core/base/state';
 import type { AiMessageApi } from '@/core/network/api/ai_message_api';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { aiMessageRestApiProvider, mineRestApiProvider } from '@/core/network/api_provider';
@@ -19,17 +19,11 @@ export interface AIRechargeFields {
   readonly paySuccess: boolean;
 }
 
-export class AIRechargeState extends defineState<AIRechargeFields>({
-  payInfo: null,
-  isLoading: false,
-  error: null,
-  paySuccess: false,
-}) {
-  /** Keeps the offer, loading and success marks unless given; `error` always takes the value given. */
-  override copyWith(p: StatePatch<AIRechargeFields>): this {
-    return super.copyWith({ ...p, payInfo: p.payInfo ?? undefined, error: p.error ?? null });
-  }
-}
+/** A copy keeps the offer, loading and success marks unless given; `error` always takes the value given. */
+export class AIRechargeState extends defineState<AIRechargeFields>(
+  { payInfo: null, isLoading: false, error: null, paySuccess: false },
+  { copy: { payInfo: 'nullKeeps', error: 'oneShot' } },
+) {}
 
 export interface AIRechargeApis {
   readonly ai: AiMessageApi;

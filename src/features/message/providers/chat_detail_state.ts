@@ -1,3 +1,4 @@
+import { defineState } from '@/core/base/state';
 import type { AnimEventBean } from '@/models/im/event/event_model';
 import type { MessageDetailModel } from '@/models/message/chat_page_models';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
@@ -34,82 +35,40 @@ export interface ChatDetailFields {
 
 export type ChatDetailPatch = Partial<ChatDetailFields>;
 
-const INITIAL: ChatDetailFields = {
-  messages: Object.freeze([]) as readonly ChatParseMessage[],
-  chatInfo: null,
-  isLoading: false,
-  hasMore: true,
-  error: null,
-  isLoadingHistory: false,
-  sendMsgError: null,
-  goldExpendBubble: null,
-  showRealName: false,
-  pendingAnimation: null,
-  balanceNotEnoughAmount: null,
-  showIntimateLevelUp: false,
-  showIntimateLevelUpAnimation: false,
-  intimateLevelUpTips: '',
-  showAIRecharge: false,
-  showRedPacketAttention: false,
-};
-
 /**
- * The state of one open chat. Every copy is a new object (no value
- * equality). The one-shot values fall away with any copy that does not pass
- * them; `balanceNotEnoughAmount` is cleared only by an explicit null; `error`
- * can be set but never cleared.
+ * The state of one open chat. The one-shot values fall away with any copy
+ * that does not pass them; `balanceNotEnoughAmount` is cleared only by an
+ * explicit null; `error` can be set but never cleared.
  */
-export class ChatDetailState implements ChatDetailFields {
-  readonly messages!: readonly ChatParseMessage[];
-  readonly chatInfo!: MessageDetailModel | null;
-  readonly isLoading!: boolean;
-  readonly hasMore!: boolean;
-  readonly error!: string | null;
-  readonly isLoadingHistory!: boolean;
-  readonly sendMsgError!: ApiCodeException | null;
-  readonly goldExpendBubble!: GoldExpendBubbleContent | null;
-  readonly showRealName!: boolean;
-  readonly pendingAnimation!: AnimEventBean | null;
-  readonly balanceNotEnoughAmount!: number | null;
-  readonly showIntimateLevelUp!: boolean;
-  readonly showIntimateLevelUpAnimation!: boolean;
-  readonly intimateLevelUpTips!: string;
-  readonly showAIRecharge!: boolean;
-  readonly showRedPacketAttention!: boolean;
-
-  private constructor(fields: ChatDetailFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class ChatDetailState extends defineState<ChatDetailFields>(
+  {
+    messages: [],
+    chatInfo: null,
+    isLoading: false,
+    hasMore: true,
+    error: null,
+    isLoadingHistory: false,
+    sendMsgError: null,
+    goldExpendBubble: null,
+    showRealName: false,
+    pendingAnimation: null,
+    balanceNotEnoughAmount: null,
+    showIntimateLevelUp: false,
+    showIntimateLevelUpAnimation: false,
+    intimateLevelUpTips: '',
+    showAIRecharge: false,
+    showRedPacketAttention: false,
+  },
+  {
+    copy: {
+      error: 'nullKeeps',
+      sendMsgError: 'oneShot',
+      goldExpendBubble: 'oneShot',
+      pendingAnimation: 'oneShot',
+    },
+  },
+) {
   static initial(): ChatDetailState {
-    return new ChatDetailState(INITIAL);
-  }
-
-  copyWith(patch: ChatDetailPatch): ChatDetailState {
-    const has = <K extends keyof ChatDetailFields>(k: K) =>
-      Object.prototype.hasOwnProperty.call(patch, k) && patch[k] !== undefined;
-    const keep = <K extends keyof ChatDetailFields>(k: K): ChatDetailFields[K] =>
-      has(k) ? (patch[k] as ChatDetailFields[K]) : this[k];
-    return new ChatDetailState({
-      messages: keep('messages'),
-      chatInfo: keep('chatInfo'),
-      isLoading: keep('isLoading'),
-      hasMore: keep('hasMore'),
-      error: patch.error ?? this.error,
-      isLoadingHistory: keep('isLoadingHistory'),
-      sendMsgError: patch.sendMsgError ?? null,
-      goldExpendBubble: patch.goldExpendBubble ?? null,
-      showRealName: keep('showRealName'),
-      pendingAnimation: patch.pendingAnimation ?? null,
-      balanceNotEnoughAmount: Object.prototype.hasOwnProperty.call(patch, 'balanceNotEnoughAmount')
-        ? (patch.balanceNotEnoughAmount ?? null)
-        : this.balanceNotEnoughAmount,
-      showIntimateLevelUp: keep('showIntimateLevelUp'),
-      showIntimateLevelUpAnimation: keep('showIntimateLevelUpAnimation'),
-      intimateLevelUpTips: keep('intimateLevelUpTips'),
-      showAIRecharge: keep('showAIRecharge'),
-      showRedPacketAttention: keep('showRedPacketAttention'),
-    });
+    return new ChatDetailState();
   }
 }

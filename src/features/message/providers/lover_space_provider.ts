@@ -27,26 +27,29 @@ export interface LoverSpaceFields {
   readonly error: string | null;
 }
 
-type Patch = { [K in keyof LoverSpaceFields]?: NonNullable<LoverSpaceFields[K]> } & { clearError?: boolean };
-
-/** A given field replaces its value; none can be made absent again except `error` through `clearError`. */
-export class LoverSpaceState extends defineState<LoverSpaceFields>({
-  cpInfo: null,
-  cpStatus: null,
-  taskBean: null,
-  moments: [],
-  momentsHasMore: true,
-  anniversaryBean: null,
-  clockInfo: null,
-  isLoading: false,
-  error: null,
-}) {
-  override copyWith(p: Patch): this {
-    const { clearError, ...given } = p;
-    const kept: StatePatch<LoverSpaceFields> = Object.fromEntries(Object.entries(given).filter(([, v]) => v !== null));
-    return super.copyWith(clearError ? { ...kept, error: given.error ?? null } : kept);
-  }
-}
+/** A given field replaces its value; none can be made absent again except `error`, by a null. */
+export class LoverSpaceState extends defineState<LoverSpaceFields>(
+  {
+    cpInfo: null,
+    cpStatus: null,
+    taskBean: null,
+    moments: [],
+    momentsHasMore: true,
+    anniversaryBean: null,
+    clockInfo: null,
+    isLoading: false,
+    error: null,
+  },
+  {
+    copy: {
+      cpInfo: 'nullKeeps',
+      cpStatus: 'nullKeeps',
+      taskBean: 'nullKeeps',
+      anniversaryBean: 'nullKeeps',
+      clockInfo: 'nullKeeps',
+    },
+  },
+) {}
 
 export class LoverSpaceNotifier extends StateHolder<LoverSpaceState> {
   private readonly clockInfoCache = new Map<string, ClockInfoBean>();
@@ -62,17 +65,17 @@ export class LoverSpaceNotifier extends StateHolder<LoverSpaceState> {
     super(new LoverSpaceState());
   }
 
-  private patch(p: Patch): void {
+  private patch(p: StatePatch<LoverSpaceFields>): void {
     this.setState(this.state.copyWith(p));
   }
 
-  private failed(line: string, e: unknown, extra: Patch = {}): void {
+  private failed(line: string, e: unknown, extra: StatePatch<LoverSpaceFields> = {}): void {
     Logger.warn(line, e);
     this.patch({ ...extra, error: failureText(e) });
   }
 
   async getCpInfo(): Promise<void> {
-    this.patch({ isLoading: true, clearError: true });
+    this.patch({ isLoading: true, error: null });
     try {
       const cpInfo = await this.api.getCpInfo({ friendId: this.friendId });
       this.patch({ cpInfo, cpStatus: cpInfo.status, isLoading: false });

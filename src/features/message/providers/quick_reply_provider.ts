@@ -28,17 +28,11 @@ interface QuickReplyFields {
 }
 
 /** Every copy sets `error` to the one given (none when not given); the other fields change only when given. */
-export class QuickReplyState extends defineState<QuickReplyFields>({
-  isLoading: false,
-  error: null,
-  own: null,
-  hot: null,
-}) {
+export class QuickReplyState extends defineState<QuickReplyFields>(
+  { isLoading: false, error: null, own: null, hot: null },
+  { copy: { error: 'oneShot' } },
+) {
   static readonly initial = new QuickReplyState();
-
-  override copyWith(p: { isLoading?: boolean; error?: string | null; own?: FastReplyBean; hot?: FastReplyBean }): this {
-    return super.copyWith({ ...p, error: p.error ?? null });
-  }
 }
 
 export class QuickReplyNotifier extends StateHolder<QuickReplyState> {

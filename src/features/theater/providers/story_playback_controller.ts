@@ -3,7 +3,7 @@
 // and a stop when a call starts.
 import { atom } from 'jotai';
 
-import { defineState, type StatePatch } from '@/core/base/state';
+import { defineState } from '@/core/base/state';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import type { CallStateService } from '@/core/services/call_state_service';
 import { CdnUtils } from '@/core/utils/cdn_utils';
@@ -28,17 +28,11 @@ interface StoryPlaybackFields {
 }
 
 /** What the shared player holds; times in ms. A copy never removes the story. */
-export class StoryPlaybackState extends defineState<StoryPlaybackFields>({
-  detail: null,
-  position: 0,
-  duration: 0,
-  playerState: 'stopped',
-}) {
+export class StoryPlaybackState extends defineState<StoryPlaybackFields>(
+  { detail: null, position: 0, duration: 0, playerState: 'stopped' },
+  { copy: { detail: 'nullKeeps' } },
+) {
   static readonly cleared = new StoryPlaybackState();
-
-  override copyWith(c: StatePatch<StoryPlaybackFields>): this {
-    return super.copyWith({ ...c, detail: c.detail ?? undefined });
-  }
 }
 
 /** The last stories listened to, newest first, at most five, one entry per story; memory only. */

@@ -1,5 +1,6 @@
 import { atomWithLazy } from 'jotai/utils';
 
+import { defineState } from '@/core/base/state';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
@@ -15,33 +16,24 @@ import { calculateCacheBytes, clearTemporaryDirectory, formatCacheBytes } from '
 export const CURRENT_CHANNEL_KEY = 'current_channel';
 
 /** The settings page's cache figures, its logging-out mark and the channel in use. */
-export class SettingsState {
-  constructor(
-    readonly cacheSize: string = '0 KB',
-    readonly cacheBytes: number = 0,
-    readonly isLoggingOut: boolean = false,
-    readonly currentChannel: string = ChannelConfig.getCurrentChannel().code,
-    readonly currentChannelName: string = ChannelConfig.getCurrentChannel().appName,
-  ) {
-    Object.freeze(this);
-  }
-
-  copyWith(p: {
-    cacheSize?: string;
-    cacheBytes?: number;
-    isLoggingOut?: boolean;
-    currentChannel?: string;
-    currentChannelName?: string;
-  }): SettingsState {
-    return new SettingsState(
-      p.cacheSize ?? this.cacheSize,
-      p.cacheBytes ?? this.cacheBytes,
-      p.isLoggingOut ?? this.isLoggingOut,
-      p.currentChannel ?? this.currentChannel,
-      p.currentChannelName ?? this.currentChannelName,
-    );
-  }
+interface SettingsFields {
+  readonly cacheSize: string;
+  readonly cacheBytes: number;
+  readonly isLoggingOut: boolean;
+  readonly currentChannel: string;
+  readonly currentChannelName: string;
 }
+
+/** The channel fields start from the channel in use when the state is made. */
+export class SettingsState extends defineState<SettingsFields>(
+  { cacheSize: '0 KB', cacheBytes: 0, isLoggingOut: false, currentChannel: '', currentChannelName: '' },
+  {
+    fresh: () => {
+      const channel = ChannelConfig.getCurrentChannel();
+      return { currentChannel: channel.code, currentChannelName: channel.appName };
+    },
+  },
+) {}
 
 /** Lives for the process; session end puts a fresh state in. */
 export const settingsProvider = atomWithLazy(() => new SettingsState());

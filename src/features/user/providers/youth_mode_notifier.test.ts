@@ -59,7 +59,7 @@ describe('YouthModeNotifier', () => {
   it('reads the stored value at creation, so the lock outlives the holder', async () => {
     await switchOn('1111');
     const next = new YouthModeNotifier();
-    appProviderContainer.set(youthModeProvider, n.state.copyWith('teenagerPage', false));
+    appProviderContainer.set(youthModeProvider, n.state.copyWith({ step: 'teenagerPage', isEnabled: false }));
     next.hydrateFromStorage();
     expect(next.state.isEnabled).toBe(true);
   });
@@ -70,7 +70,7 @@ describe('YouthModeNotifier', () => {
     ['enterPassword', 'teenagerPage'],
     ['teenagerPage', 'teenagerPage'],
   ] as const)('goes back from %s to %s', (from, to) => {
-    appProviderContainer.set(youthModeProvider, n.state.copyWith(from, true));
+    appProviderContainer.set(youthModeProvider, n.state.copyWith({ step: from, isEnabled: true }));
     n.goBack();
     expect(n.state).toMatchObject({ step: to, isEnabled: true });
   });

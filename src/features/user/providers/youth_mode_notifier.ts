@@ -29,24 +29,24 @@ export class YouthModeNotifier {
 
   goBack(): void {
     const s = this.state;
-    if (s.step === 'setPassword' || s.step === 'enterPassword') this.set(s.copyWith('teenagerPage'));
-    else if (s.step === 'confirmPassword') this.set(s.copyWith('setPassword'));
+    if (s.step === 'setPassword' || s.step === 'enterPassword') this.set(s.copyWith({ step: 'teenagerPage' }));
+    else if (s.step === 'confirmPassword') this.set(s.copyWith({ step: 'setPassword' }));
   }
 
   goToTeenagerPage(): void {
-    this.set(this.state.copyWith('teenagerPage', true));
+    this.set(this.state.copyWith({ step: 'teenagerPage', isEnabled: true }));
   }
 
   goToSetPassword(): void {
-    this.set(this.state.copyWith('setPassword'));
+    this.set(this.state.copyWith({ step: 'setPassword' }));
   }
 
   goToConfirmPassword(): void {
-    this.set(this.state.copyWith('confirmPassword'));
+    this.set(this.state.copyWith({ step: 'confirmPassword' }));
   }
 
   goToEnterPassword(): void {
-    this.set(this.state.copyWith('enterPassword'));
+    this.set(this.state.copyWith({ step: 'enterPassword' }));
   }
 
   /** The set step's code, which the confirm step must repeat. */
@@ -60,7 +60,7 @@ export class YouthModeNotifier {
     const stored = await hashYouthCode(code);
     const storage = await LocalStorage.getInstance();
     await storage.setString(StorageKeys.teenagerPw, stored);
-    this.set(this.state.copyWith('teenagerPage', true));
+    this.set(this.state.copyWith({ step: 'teenagerPage', isEnabled: true }));
     this.pendingCode = '';
     return true;
   }
@@ -71,7 +71,7 @@ export class YouthModeNotifier {
     const stored = storage.getString(StorageKeys.teenagerPw);
     if (!stored || !(await youthCodeMatches(stored, code))) return false;
     await storage.delete(StorageKeys.teenagerPw);
-    this.set(this.state.copyWith('teenagerPage', false));
+    this.set(this.state.copyWith({ step: 'teenagerPage', isEnabled: false }));
     return true;
   }
 }

@@ -1,4 +1,4 @@
-import { defineState, type StatePatch } from '@/core/base/state';
+import { defineState } from '@/core/base/state';
 import { ValueNotifier } from '@/core/base/value_notifier';
 import type { HomeApi } from '@/core/network/api/home_api';
 import { homeRestApiProvider } from '@/core/network/api_provider';
@@ -38,7 +38,7 @@ interface VideoDatingFields {
   readonly meta: VideoDatingMeta;
 }
 
-/** Keeps what is not given; `clearError` drops the error. The ads and the meta change only with a refresh. */
+/** A copy keeps what is not given; a null error drops it. The ads and the meta change only with a refresh. */
 export class VideoDatingState extends defineState<VideoDatingFields>({
   items: [],
   userList: [],
@@ -49,25 +49,7 @@ export class VideoDatingState extends defineState<VideoDatingFields>({
   isLoadingMore: false,
   errorMessage: null,
   meta: NO_META,
-}) {
-  override copyWith(
-    p: Omit<StatePatch<VideoDatingFields>, 'banners' | 'meta' | 'errorMessage'> & {
-      errorMessage?: string;
-      clearError?: boolean;
-    },
-  ): this {
-    const { items, userList, hasMore, offset, isLoading, isLoadingMore, errorMessage, clearError } = p;
-    return super.copyWith({
-      items,
-      userList,
-      hasMore,
-      offset,
-      isLoading,
-      isLoadingMore,
-      errorMessage: clearError ? null : errorMessage,
-    });
-  }
-}
+}) {}
 
 /** The users in order with one strip of all ads before the ninth user, or after the last when there are eight or fewer. */
 export function buildMixedList(users: readonly HomeUser[], ads: readonly AdInfoBean[]): VideoDatingItem[] {
@@ -119,7 +101,7 @@ export class VideoDatingNotifier {
     const offset = refresh ? 0 : this.state.offset;
     if (refresh) {
       this.generation++;
-      this.set(this.state.copyWith({ isLoading: true, clearError: true }));
+      this.set(this.state.copyWith({ isLoading: true, errorMessage: null }));
     } else {
       this.set(this.state.copyWith({ isLoadingMore: true }));
     }
