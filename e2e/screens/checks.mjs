@@ -1,8 +1,12 @@
 // The layout checks the screen walk runs inside the page. Each returns a list of findings, one short
 // text each ("who: what"), so the walk can print, count and match them against the known list.
 
-/** Runs in the page: texts cut by a container, interactive elements over each other, content wider than the screen, broken pictures. */
-export function layoutFindings() {
+/**
+ * Runs in the page: texts cut by a container, interactive elements over each other, content wider than the
+ * screen, broken pictures. What moves between two looks 150 ms apart (a carousel turning, a marquee) is left
+ * out: a slide half way through is not a layout.
+ */
+export async function layoutFindings() {
   const vw = window.innerWidth;
   const vh = window.innerHeight;
   const INTERACTIVE =
@@ -34,6 +38,25 @@ export function layoutFindings() {
   );
   const scope = dialogs.length ? dialogs[dialogs.length - 1] : document.body;
 
+  const all = [...scope.querySelectorAll('*')];
+  const before = all.map((e) => e.getBoundingClientRect());
+  await new Promise((r) => setTimeout(r, 150));
+  const moving = new Set();
+  all.forEach((e, i) => {
+    const a = before[i];
+    const b = e.getBoundingClientRect();
+    if (Math.abs(a.left - b.left) > 0.5 || Math.abs(a.top - b.top) > 0.5) moving.add(e);
+  });
+  // A one-line or clamped text ends in an ellipsis; its inline runs are cut by it as meant.
+  const ellipsized = (e) => {
+    for (let a = e; a && a !== document.body; a = a.parentElement) {
+      const as = styleOf(a);
+      if (as.textOverflow === 'ellipsis' || (as.webkitLineClamp && as.webkitLineClamp !== 'none')) return true;
+      if (as.display !== 'inline') return false;
+    }
+    return false;
+  };
+
   const cut = [];
   const wide = [];
   const covered = [];
@@ -45,14 +68,14 @@ export function layoutFindings() {
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     if (!n.textContent.trim()) continue;
     const el = n.parentElement;
-    if (!el || seen.has(el) || !visible(el)) continue;
+    if (!el || seen.has(el) || !visible(el) || moving.has(el)) continue;
     seen.add(el);
     const range = document.createRange();
     range.selectNodeContents(n);
     const r = range.getBoundingClientRect();
     if (r.width < 1 || r.height < 1 || !intersects(r, screen)) continue;
     const s = styleOf(el);
-    if (s.textOverflow === 'ellipsis' || (s.webkitLineClamp && s.webkitLineClamp !== 'none')) continue;
+    if (ellipsized(el)) continue;
     if (el.closest('[aria-hidden="true"]')) continue;
     let why = null;
     if (
@@ -105,7 +128,7 @@ export function layoutFindings() {
 
   // Interactive elements over each other.
   const controls = [...scope.querySelectorAll(INTERACTIVE)].filter((e) => {
-    if (!visible(e) || isScroller(e)) return false;
+    if (!visible(e) || isScroller(e) || moving.has(e)) return false;
     const r = e.getBoundingClientRect();
     return r.width > 4 && r.height > 4 && !big(r) && intersects(r, screen);
   });
@@ -139,8 +162,10 @@ export function layoutFindings() {
   };
   const pairs = new Set();
   for (const e of controls) {
+    // A sliver at a list's clipped edge is not looked at; the points stay a pixel inside what shows, as
+    // hit testing rounds to whole pixels.
     const r = shownRect(e);
-    if (r.width < 4 || r.height < 4) continue;
+    if (r.width < 6 || r.height < 6) continue;
     const points = [
       [0.5, 0.5],
       [0.2, 0.2],
@@ -149,12 +174,12 @@ export function layoutFindings() {
       [0.8, 0.8],
     ];
     for (const [fx, fy] of points) {
-      const x = r.left + r.width * fx;
-      const y = r.top + r.height * fy;
+      const x = r.left + 1 + (r.width - 2) * fx;
+      const y = r.top + 1 + (r.height - 2) * fy;
       const hit = document.elementFromPoint(x, y);
       if (!hit || e.contains(hit) || hit.contains(e)) continue;
       const over = controlOf(hit);
-      if (!over || over === e || over.contains(e) || e.contains(over)) continue;
+      if (!over || over === e || over.contains(e) || e.contains(over) || moving.has(over)) continue;
       const key = `${label(e)} under ${label(over)}`;
       if (!pairs.has(key)) {
         pairs.add(key);

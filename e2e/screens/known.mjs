@@ -4,14 +4,6 @@
 const KNOWN = [
   {
     edition: '*',
-    screen: /^chat/,
-    check: 'cover',
-    text: /\[chat-(ad|red-packet-rain|gold-entry|next-unread)\]/,
-    defect:
-      'chat page: the gold-coin timer, the 红包雨 button and the ad carousel drawn over each other and over the newest messages',
-  },
-  {
-    edition: '*',
     screen: /^(tab-dynamic|dynamic-square|circle-dynamic)$/,
     check: 'cover',
     text: /\[(overflow-publish|circle-publish|publish-bottom)\]/,
@@ -65,27 +57,6 @@ const KNOWN = [
     check: 'cover',
     text: /\[vip-purchase-button\]/,
     defect: 'VIP centre: the purchase bar floats over the privileges without a bottom inset',
-  },
-  {
-    edition: '*',
-    screen: 'tab-message',
-    check: 'cover',
-    text: /under \[main-tab-/,
-    defect: 'message tab: the conversation list runs under the tab bar at 360 px',
-  },
-  {
-    edition: '*',
-    screen: 'tab-message',
-    check: 'cut',
-    text: /\[tpl-run\]/,
-    defect: "message tab: the earnings notice's text is cut by its box at 360 px",
-  },
-  {
-    edition: 'default',
-    screen: 'tab-message',
-    check: 'cut',
-    text: /\[act-card\]/,
-    defect: "message tab: an activity card's text is cut by the 80 px row when the user has activities",
   },
 ];
 

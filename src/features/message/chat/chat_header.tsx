@@ -238,7 +238,7 @@ export function ChatProfileCard({ info, hasMore, isAI, onTap }: ProfileCardProps
         )}
         <View style={styles.cardText}>
           {tags.length > 0 ? (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tags}>
+            <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tags}>
               {tags.map((t, i) => (
                 <Text key={i} style={[styles.tag, { color: css(accent), backgroundColor: css(withAlpha(accent, 26)) }]}>
                   {t}

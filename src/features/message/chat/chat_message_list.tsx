@@ -47,8 +47,6 @@ export interface ChatMessageListProps {
   onShowAIRecharge: () => void;
   onShowLoverSpace: (tab: string) => void;
   scrollToBottom: () => void;
-  /** Room under the newest message for the widgets floating over the list's bottom. */
-  bottomInset?: number;
 }
 
 const CONTENT_BOTTOM = 12;
@@ -373,7 +371,7 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
           onStartReachedThreshold={0.1}
           maintainVisibleContentPosition={{ autoscrollToBottomThreshold: 0.1 }}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ paddingBottom: CONTENT_BOTTOM + (p.bottomInset ?? 0) }}
+          contentContainerStyle={styles.content}
         />
       </Pressable>
     );
@@ -435,6 +433,7 @@ export function copyMenuHaptic(): void {
 }
 
 const styles = StyleSheet.create({
+  content: { paddingBottom: CONTENT_BOTTOM },
   fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   menuBox: { position: 'absolute', width: COPY_MENU.width, alignItems: 'center' },

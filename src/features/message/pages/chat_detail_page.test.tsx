@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { ChannelConfig } from '@/core/config/channel_config';
 import { H5Origins } from '@/core/config/h5_origins';
@@ -162,14 +161,25 @@ describe('the floating entries', () => {
     expect(LocalStorage.instanceOrNull()?.getCloseIMRechargeWarningDay()).toBe(true);
   });
 
-  it('the red-packet rain heads the floating column over the list, which keeps room under its newest message', async () => {
-    await open('7', { redPacketRain: { bubbleText: '红包雨', icon: '', touchType: '', touchValue: '' } });
+  it('the red-packet rain heads the column beside the list; the top entries step aside when the room runs short', async () => {
+    await open('7', {
+      ...gold('3600'),
+      redPacketRain: { bubbleText: '红包雨', icon: '', touchType: '', touchValue: '' },
+    });
     const column = screen.getByTestId('chat-floating-column');
+    const rain = within(column).getByTestId('chat-red-packet-rain');
+    const entry = within(column).getByTestId('chat-gold-entry');
+    // The list is not under the column: they stand side by side.
+    expect(within(column).queryByTestId('chat-list')).toBeNull();
+    const layout = (e: Parameters<typeof fireEvent>[0], height: number) =>
+      act(() => fireEvent(e, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 90, height } } }));
+    layout(rain, 76);
+    layout(entry, 110);
+    layout(column, 150);
+    expect(within(column).queryByTestId('chat-red-packet-rain')).toBeNull();
+    expect(within(column).getByTestId('chat-gold-entry')).toBeTruthy();
+    layout(column, 200);
     expect(within(column).getByTestId('chat-red-packet-rain')).toBeTruthy();
-    act(() => fireEvent(column, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 140 } } }));
-    const inset = () =>
-      StyleSheet.flatten(screen.UNSAFE_getByType(FlashList).props.contentContainerStyle).paddingBottom;
-    expect(inset()).toBe(152);
   });
 });
 

@@ -49,6 +49,7 @@ import {
   RedPacketRainEntry,
   WarningBar,
 } from '../chat/chat_decorations';
+import { FloatingColumn, type FloatingEntry } from '../chat/chat_floating_column';
 import { ChatHeader } from '../chat/chat_header';
 import {
   EmojiPanel,
@@ -114,7 +115,6 @@ export function ChatDetailPageNew() {
   const [currentId, setCurrentId] = useState(args.id);
   const [nickname, setNickname] = useState<string | null>(args.nickname || null);
   const [text, setText] = useState(initialDraft);
-  const [floatingHeight, setFloatingHeight] = useState(0);
   const [selection, setSelection] = useState<Selection | null>(
     initialDraft !== '' ? { start: initialDraft.length, end: initialDraft.length } : null,
   );
@@ -414,6 +414,63 @@ export function ChatDetailPageNew() {
 
   const rain = info?.redPacketRain ?? null;
 
+  // The entries floating at the list's right edge, top to bottom.
+  const floating: FloatingEntry[] = [];
+  if (rain && (rain.icon !== '' || rain.bubbleText !== ''))
+    floating.push({
+      key: 'rain',
+      node: (
+        <RedPacketRainEntry
+          rain={rain}
+          onTap={() =>
+            rain.touchType !== '' &&
+            rain.touchValue !== '' &&
+            RouteUtils.handleTouch(context, rain.touchType, rain.touchValue, { title: '红包雨' })
+          }
+        />
+      ),
+    });
+  if (gold.bubble && gold.bubble.trim() !== '' && gold.visible)
+    floating.push({ key: 'gold-bubble', node: <GoldBubble text={gold.bubble} />, overhang: true });
+  if (gold.visible && gold.entry)
+    floating.push({
+      key: 'gold',
+      node: (
+        <GoldEntry
+          entry={gold.entry}
+          caption={goldCaption(gold.entry, gold.seconds)}
+          onTap={() => {
+            const e = gold.entry;
+            if (e && e.touchType !== '' && e.touchValue !== '')
+              RouteUtils.handleTouch(context, e.touchType, e.touchValue, { title: '金币膨胀' });
+          }}
+          onClose={gold.close}
+        />
+      ),
+    });
+  if ((info?.adList ?? []).length > 0)
+    floating.push({
+      key: 'ad',
+      node: (
+        <AdCarousel ads={info?.adList ?? []} onTap={(ad) => handleChatAdTouch(context, ad.touchType, ad.touchValue)} />
+      ),
+    });
+  if (hasUnreadRow(conversationRows))
+    floating.push({
+      key: 'next-unread',
+      node: (
+        <Pressable
+          testID="chat-next-unread"
+          accessibilityRole="button"
+          accessibilityLabel="下一条未读"
+          onPress={onNextUnread}
+          style={styles.nextUnread}
+        >
+          <AssetImage asset={NEXT_UNREAD} style={styles.nextUnreadPic} />
+        </Pressable>
+      ),
+    });
+
   if (state.isLoading && state.messages.length === 0)
     return (
       <StatusBarStyleScope style="light">
@@ -450,71 +507,32 @@ export function ChatDetailPageNew() {
           ) : null}
           {cpTask ? createElement(port('CpTaskGuideBanner'), { task: cpTask }) : null}
           <View style={styles.listArea}>
-            <ChatMessageList
-              ref={listRef}
-              holder={holder}
-              state={state}
-              isAI={isAI}
-              conversationId={currentId}
-              voicePlayer={voicePlayer}
-              onTapArea={hidePanels}
-              onLongText={(t, rect) => {
-                copyMenuHaptic();
-                setCopyMenu({ text: t, rect });
-              }}
-              onOpenCall={() => (isAI ? openAiCallPrice() : void openCallInvite())}
-              onClosePanel={() => setPanel('none')}
-              onShowGiftPanel={() => void showGiftPanel()}
-              onShowAIRecharge={showAIRecharge}
-              onShowLoverSpace={(tab) => void showLoverSpace(tab)}
-              scrollToBottom={scrollToBottom}
-              bottomInset={floatingHeight}
-            />
-            <View
-              style={styles.overList}
-              pointerEvents="box-none"
-              testID="chat-floating-column"
-              onLayout={(e) => setFloatingHeight(e.nativeEvent.layout.height)}
-            >
-              {rain && (rain.icon !== '' || rain.bubbleText !== '') ? (
-                <RedPacketRainEntry
-                  rain={rain}
-                  onTap={() =>
-                    rain.touchType !== '' &&
-                    rain.touchValue !== '' &&
-                    RouteUtils.handleTouch(context, rain.touchType, rain.touchValue, { title: '红包雨' })
-                  }
-                />
-              ) : null}
-              {gold.bubble && gold.bubble.trim() !== '' && gold.visible ? <GoldBubble text={gold.bubble} /> : null}
-              {gold.visible && gold.entry ? (
-                <GoldEntry
-                  entry={gold.entry}
-                  caption={goldCaption(gold.entry, gold.seconds)}
-                  onTap={() => {
-                    const e = gold.entry;
-                    if (e && e.touchType !== '' && e.touchValue !== '')
-                      RouteUtils.handleTouch(context, e.touchType, e.touchValue, { title: '金币膨胀' });
+            <View style={styles.listRow}>
+              <View style={styles.listArea}>
+                <ChatMessageList
+                  ref={listRef}
+                  holder={holder}
+                  state={state}
+                  isAI={isAI}
+                  conversationId={currentId}
+                  voicePlayer={voicePlayer}
+                  onTapArea={hidePanels}
+                  onLongText={(t, rect) => {
+                    copyMenuHaptic();
+                    setCopyMenu({ text: t, rect });
                   }}
-                  onClose={gold.close}
+                  onOpenCall={() => (isAI ? openAiCallPrice() : void openCallInvite())}
+                  onClosePanel={() => setPanel('none')}
+                  onShowGiftPanel={() => void showGiftPanel()}
+                  onShowAIRecharge={showAIRecharge}
+                  onShowLoverSpace={(tab) => void showLoverSpace(tab)}
+                  scrollToBottom={scrollToBottom}
                 />
-              ) : null}
-              <AdCarousel
-                ads={info?.adList ?? []}
-                onTap={(ad) => handleChatAdTouch(context, ad.touchType, ad.touchValue)}
-              />
-              {hasUnreadRow(conversationRows) ? (
-                <Pressable
-                  testID="chat-next-unread"
-                  accessibilityRole="button"
-                  accessibilityLabel="下一条未读"
-                  onPress={onNextUnread}
-                  style={styles.nextUnread}
-                >
-                  <AssetImage asset={NEXT_UNREAD} style={styles.nextUnreadPic} />
-                </Pressable>
-              ) : null}
-              {fastReply ? (
+              </View>
+              {floating.length > 0 ? <FloatingColumn entries={floating} /> : null}
+            </View>
+            {fastReply ? (
+              <View style={styles.fastReply}>
                 <FastReplyBar
                   items={fastReply}
                   onChip={(q: QuickReplyBean) => {
@@ -524,8 +542,8 @@ export function ChatDetailPageNew() {
                   }}
                   onAdd={() => openQuickReplySheet(true)}
                 />
-              ) : null}
-            </View>
+              </View>
+            ) : null}
           </View>
           <View style={styles.bottomBar}>
             <QuoteBar quote={holder.pendingQuote ?? null} onClear={clearQuote} />
@@ -635,7 +653,8 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1 },
   listArea: { flex: 1 },
-  overList: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  listRow: { flex: 1, flexDirection: 'row' },
+  fastReply: { flexGrow: 0, flexShrink: 0 },
   bottomBar: {},
   nextUnread: { alignSelf: 'flex-end', marginBottom: 15 },
   nextUnreadPic: { width: 86, height: 28 },
