@@ -107,9 +107,6 @@ module.exports = defineConfig([
     // Bodies that crossed the limit when the tree was formatted; each splits into a data hook and a view
     // (or named steps) and leaves this list.
     files: [
-      'server/src/features/call/index.ts',
-      'server/src/features/feed/routes.ts',
-      'server/src/features/message/test_routes.ts',
       'src/brand/vy/pages/login/vy_login_page.tsx',
       'src/features/ai/pages/ai_create_page.tsx',
       'src/features/auth/pages/phone_login_page.tsx',

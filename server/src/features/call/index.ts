@@ -90,25 +90,36 @@ export function callFeature(ctx: ServerContext): void {
     book.close();
     return signal.close();
   });
+  registerStartRoutes(ctx, book);
+  registerEndRoutes(ctx, book);
+  registerCallTestRoutes(ctx, book, signal);
+}
 
-  /** A call this user takes part in. */
-  const callOf = (body: Record<string, unknown>, userId: number): Call => {
-    const call = book.get(read.int(body, 'callId'));
-    if (!call || call.peer !== 'person' || (call.callerId !== userId && call.calleeId !== userId))
-      throw new ApiError(BAD_PARAMS, '通话不存在');
-    return call;
-  };
-  const calleeOnly = (call: Call, userId: number) => {
-    if (call.calleeId !== userId) throw new ApiError(BAD_PARAMS, '通话不存在');
-  };
-  const receive = (call: Call) => ({
+/** A call this user takes part in. */
+function callOf(book: CallBook, body: Record<string, unknown>, userId: number): Call {
+  const call = book.get(read.int(body, 'callId'));
+  if (!call || call.peer !== 'person' || (call.callerId !== userId && call.calleeId !== userId))
+    throw new ApiError(BAD_PARAMS, '通话不存在');
+  return call;
+}
+
+function calleeOnly(call: Call, userId: number): void {
+  if (call.calleeId !== userId) throw new ApiError(BAD_PARAMS, '通话不存在');
+}
+
+/** The ringing event's body, as the other side receives it. */
+function receive(call: Call) {
+  return {
     callId: call.id,
     callUserId: call.callerId,
     ticketCount: 0,
     discountName: '',
     userIds: [call.calleeId],
-  });
+  };
+}
 
+/** The price sheet, the create, the info and the accept. */
+function registerStartRoutes(ctx: ServerContext, book: CallBook): void {
   apiRoute(
     ctx,
     'social/friend/netcall/priceV3',
@@ -151,7 +162,7 @@ export function callFeature(ctx: ServerContext): void {
     { auth: true },
   );
 
-  apiRoute(ctx, 'social/friend/netcall/info', ({ userId, body }) => book.beanFor(callOf(body, userId), userId), {
+  apiRoute(ctx, 'social/friend/netcall/info', ({ userId, body }) => book.beanFor(callOf(book, body, userId), userId), {
     auth: true,
   });
 
@@ -159,7 +170,7 @@ export function callFeature(ctx: ServerContext): void {
     ctx,
     'social/friend/netcall/accept',
     ({ userId, body }) => {
-      const call = callOf(body, userId);
+      const call = callOf(book, body, userId);
       calleeOnly(call, userId);
       if (call.phase !== 'ringing') throw new ApiError(BAD_PARAMS, '通话已结束');
       book.accept(call);
@@ -174,7 +185,10 @@ export function callFeature(ctx: ServerContext): void {
     },
     { auth: true },
   );
+}
 
+/** The refuse, busy and cancel of a ringing call, and the hang-up. */
+function registerEndRoutes(ctx: ServerContext, book: CallBook): void {
   const endRinging = (
     path: string,
     event: string,
@@ -185,7 +199,7 @@ export function callFeature(ctx: ServerContext): void {
       ctx,
       path,
       ({ userId, body }) => {
-        const call = callOf(body, userId);
+        const call = callOf(book, body, userId);
         if ((who === 'callee' ? call.calleeId : call.callerId) !== userId) throw new ApiError(BAD_PARAMS, '通话不存在');
         extra?.(body, call);
         if (call.phase !== 'ringing') return null;
@@ -217,7 +231,7 @@ export function callFeature(ctx: ServerContext): void {
     ctx,
     'social/friend/netcall/hangUp',
     ({ userId, body }) => {
-      const call = callOf(body, userId);
+      const call = callOf(book, body, userId);
       read.int(body, 'duration');
       if (call.phase === 'ringing') {
         // Hanging up before the answer tells the other side as a cancel or refuse would.
@@ -236,7 +250,9 @@ export function callFeature(ctx: ServerContext): void {
     },
     { auth: true },
   );
+}
 
+function registerCallTestRoutes(ctx: ServerContext, book: CallBook, signal: RtcSignal): void {
   // {userId, minuteMs, graceMs?}: how long a billed minute of the user's calls lasts (at least 200 ms) and how
   // long such a call may stand empty (at least 100 ms); tests running side by side keep their own clocks.
   ctx.router.test('POST', '/__test/call/clock', (req) => {

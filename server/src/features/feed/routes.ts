@@ -60,9 +60,16 @@ function idOf(body: Record<string, unknown>, key: string): number {
 }
 
 export function registerFeedRoutes(ctx: ServerContext, test: FeedTestState): void {
-  const { db } = ctx;
-  const page = () => test.pageSize;
+  const lists = postLists(ctx.db, () => test.pageSize);
+  registerListRoutes(ctx, lists);
+  registerPostRoutes(ctx, test);
+  registerGroupRoutes(ctx, lists);
+}
 
+type PostLists = ReturnType<typeof postLists>;
+
+/** The list builders, pages of `page()` posts. */
+function postLists(db: ServerContext['db'], page: () => number) {
   function firstPageExtras(offset: number) {
     if (offset !== 0) return { adList: [], groupList: [], overflowGroup: null };
     const all = groups(db);
@@ -118,6 +125,11 @@ export function registerFeedRoutes(ctx: ServerContext, test: FeedTestState): voi
     return { list, hasMore: wire(offset + list.length < total), offset: offset + list.length };
   }
 
+  return { firstPageExtras, simpleList, hotList };
+}
+
+/** The three lists and a user's posts. */
+function registerListRoutes(ctx: ServerContext, { firstPageExtras, simpleList, hotList }: PostLists): void {
   apiRoute(
     ctx,
     'social/post/list',
@@ -144,7 +156,11 @@ export function registerFeedRoutes(ctx: ServerContext, test: FeedTestState): voi
     },
     { auth: true },
   );
+}
 
+/** A post, its likes and its delete. */
+function registerPostRoutes(ctx: ServerContext, test: FeedTestState): void {
+  const { db } = ctx;
   apiRoute(
     ctx,
     'social/post/postDetail',
@@ -208,7 +224,11 @@ export function registerFeedRoutes(ctx: ServerContext, test: FeedTestState): voi
     },
     { auth: true },
   );
+}
 
+/** A topic group's details and posts, and the topic choices. */
+function registerGroupRoutes(ctx: ServerContext, { simpleList }: PostLists): void {
+  const { db } = ctx;
   apiRoute(
     ctx,
     'social/group/detail',

@@ -33,6 +33,13 @@ export const FILLER_PEER_BASE = 500_000;
 export const MAX_FILLED = 5_000;
 
 export function registerMessageTestRoutes(ctx: ServerContext): void {
+  registerListTestRoutes(ctx);
+  registerWelcomeTestRoutes(ctx);
+  registerRecordTestRoutes(ctx);
+}
+
+/** A notice, a filled conversation list, the sub-tab dots, a borrowed avatar, the unread total. */
+function registerListTestRoutes(ctx: ServerContext): void {
   // {userId, sender: "system" | "friend" | "praise" | "comment", context?}: one notice, delivered live.
   ctx.router.test('POST', '/__test/message/notice', (req) => {
     const b = jsonBody(req);
@@ -128,7 +135,10 @@ export function registerMessageTestRoutes(ctx: ServerContext): void {
     if (!userId) return json(400, { error: 'userId' });
     return json(200, { unread: liveRelayOf(ctx).store.unreadCount(String(userId), ['private'], true) });
   });
+}
 
+/** The welcome steps: sooner, and read. */
+function registerWelcomeTestRoutes(ctx: ServerContext): void {
   // {userId, minutes}: the user's open welcome steps come that much sooner (welcoming the user first); those due are done now.
   ctx.router.test('POST', '/__test/message/advance', (req) => {
     const b = jsonBody(req);
@@ -149,7 +159,10 @@ export function registerMessageTestRoutes(ctx: ServerContext): void {
     if (!userId) return json(400, { error: 'userId' });
     return json(200, { steps: openSteps(ctx.db, userId) });
   });
+}
 
+/** A close friend, a call record, and when each tab's records are dated. */
+function registerRecordTestRoutes(ctx: ServerContext): void {
   // {userId, friendId, level?}: the two become close friends now, at the level's intimacy (1 unless given).
   ctx.router.test('POST', '/__test/message/friend', (req) => {
     const b = jsonBody(req);
