@@ -107,9 +107,7 @@ module.exports = defineConfig([
     // Bodies that crossed the limit when the tree was formatted; each splits into a data hook and a view
     // (or named steps) and leaves this list.
     files: [
-      'src/brand/vy/pages/login/vy_login_page.tsx',
       'src/features/ai/pages/ai_create_page.tsx',
-      'src/features/auth/pages/phone_login_page.tsx',
       'src/features/call/pages/phone_call_page.tsx',
       'src/features/dynamic/pages/circle_dynamic_page.tsx',
       'src/features/message/widgets/ai_recharge_bottom_sheet.tsx',

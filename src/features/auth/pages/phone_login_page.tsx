@@ -11,7 +11,7 @@ import { showToast } from '@/core/utils/toast_utils';
 import { Validators } from '@/core/utils/validators';
 import { BackArrowIcon } from '@/core/widgets/app_icons';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
-import { useBuildContext } from '@/core/widgets/build_context';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { InputCodeView } from '@/core/widgets/input_code_view';
 import { css } from '@/core/widgets/widget_colors';
 
@@ -32,7 +32,12 @@ const withAlpha = (argb: number, alpha: number) => ((alpha << 24) | (argb & 0xff
 /** The default SMS-code login: a phone step and a code step on one route. */
 export function PhoneLoginPage() {
   const context = useBuildContext();
-  const { width } = useWindowDimensions();
+  const login = usePhoneLogin(context);
+  return <PhoneLoginView context={context} {...login} />;
+}
+
+/** The phone and the code, the resend countdown and the two steps' actions. */
+function usePhoneLogin(context: BuildContext) {
   const { phone, setPhone, phoneNow } = usePrefilledPhone(context);
   const codeHolder = useRef<ValueNotifier<string> | null>(null);
   if (!codeHolder.current) codeHolder.current = new ValueNotifier('');
@@ -107,6 +112,40 @@ export function PhoneLoginPage() {
   });
 
   const enabled = !loggingIn && (codeStep ? Validators.isValidCode(trimmedCode) : Validators.isValidPhone(digits));
+  return {
+    phone,
+    setPhone,
+    code,
+    countdown,
+    loggingIn,
+    codeStep,
+    phoneRef,
+    codeRef,
+    enabled,
+    handleSendCode,
+    handleLogin,
+    handlePasteCode,
+    handleBack,
+  };
+}
+
+function PhoneLoginView({
+  context,
+  phone,
+  setPhone,
+  code,
+  countdown,
+  loggingIn,
+  codeStep,
+  phoneRef,
+  codeRef,
+  enabled,
+  handleSendCode,
+  handleLogin,
+  handlePasteCode,
+  handleBack,
+}: { context: BuildContext } & ReturnType<typeof usePhoneLogin>) {
+  const { width } = useWindowDimensions();
   const start = AppColors.colorBubbleStart;
   const end = AppColors.colorBubbleEnd;
   const gradient = enabled ? [css(start), css(end)] : [css(withAlpha(start, 128)), css(withAlpha(end, 128))];

@@ -9,7 +9,7 @@ import { appRouter } from '@/core/router/app_router';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AppLoadingOverlay } from '@/core/widgets/app_loading_view';
-import { useBuildContext } from '@/core/widgets/build_context';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
@@ -79,6 +79,12 @@ function VyLoginActionButton({
 /** The edition's login screen: WeChat login and the phone entry (one-tap first, then SMS), both behind consent. */
 export function VyLoginPage() {
   const context = useBuildContext();
+  const login = useVyLogin(context);
+  return <VyLoginView context={context} {...login} />;
+}
+
+/** Consent, the busy state, the cover over the video and the two ways in. */
+function useVyLogin(context: BuildContext) {
   const authState = useAtomValue(authStateProvider);
   const [agreed, setAgreed] = useState(false);
   const agreedRef = useRef(false);
@@ -144,6 +150,33 @@ export function VyLoginPage() {
       if (context.mounted) await FastLoginRunner.run(context, routeAfter, vyFastLoginUi);
     });
 
+  return {
+    agreed,
+    toggleAgreed: () => setAgreedBoth(!agreedRef.current),
+    busy: busy || authState.status === 'loading',
+    coverVisible,
+    onFirstFrame: () => context.mounted && coverVisible && setCoverVisible(false),
+    onReleased: () => context.mounted && setCoverVisible(true),
+    links,
+    openAgreement,
+    handleWechatLogin,
+    handlePhoneEntry,
+  };
+}
+
+function VyLoginView({
+  context,
+  agreed,
+  toggleAgreed,
+  busy,
+  coverVisible,
+  onFirstFrame,
+  onReleased,
+  links,
+  openAgreement,
+  handleWechatLogin,
+  handlePhoneEntry,
+}: { context: BuildContext } & ReturnType<typeof useVyLogin>) {
   const checkbox = agreed ? 'icon_agreement_checked.png' : 'icon_agreement_unchecked.png';
   return (
     <View testID="page-login" style={styles.page}>
@@ -152,11 +185,7 @@ export function VyLoginPage() {
         style={StyleSheet.absoluteFill}
         fallback={<View style={[StyleSheet.absoluteFill, styles.pink]} />}
       />
-      <ChatBgVideoPlayer
-        url={CdnUtils.fullCdnUrl(VIDEO)}
-        onFirstFrame={() => context.mounted && coverVisible && setCoverVisible(false)}
-        onReleased={() => context.mounted && setCoverVisible(true)}
-      />
+      <ChatBgVideoPlayer url={CdnUtils.fullCdnUrl(VIDEO)} onFirstFrame={onFirstFrame} onReleased={onReleased} />
       {coverVisible ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="vy-login-cover">
           <OptimizedImage
@@ -212,7 +241,7 @@ export function VyLoginPage() {
               accessibilityState={{ checked: agreed }}
               aria-checked={agreed}
               aria-label={AGREE_LABEL}
-              onPress={() => setAgreedBoth(!agreedRef.current)}
+              onPress={toggleAgreed}
               style={styles.checkboxArea}
             >
               <AssetPicture
@@ -238,7 +267,7 @@ export function VyLoginPage() {
         </View>
       </View>
 
-      {busy || authState.status === 'loading' ? <AppLoadingOverlay message="请稍后..." /> : null}
+      {busy ? <AppLoadingOverlay message="请稍后..." /> : null}
     </View>
   );
 }
