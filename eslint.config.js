@@ -104,28 +104,6 @@ module.exports = defineConfig([
     rules: { 'max-lines-per-function': 'off' },
   },
   {
-    // Bodies that crossed the limit when the tree was formatted; each splits into a data hook and a view
-    // (or named steps) and leaves this list.
-    files: [
-      'src/features/ai/pages/ai_create_page.tsx',
-      'src/features/call/pages/phone_call_page.tsx',
-      'src/features/dynamic/pages/circle_dynamic_page.tsx',
-      'src/features/message/widgets/ai_recharge_bottom_sheet.tsx',
-      'src/features/message/widgets/gift_panel.tsx',
-      'src/features/theater/pages/story_player_page.tsx',
-      'src/features/user/pages/account_security_page.tsx',
-      'src/features/user/pages/edit_profile_page.tsx',
-      'src/features/user/pages/fee_settings_page.tsx',
-      'src/features/user/pages/message_settings_page.tsx',
-      'src/features/user/pages/publish_video_page.tsx',
-      'src/features/user/pages/report_submit_page.tsx',
-      'src/features/video_dating/pages/video_dating_page.tsx',
-      'src/features/webview/pages/webview_page.tsx',
-      'src/features/webview/widgets/share/common_share_sheet.tsx',
-    ],
-    rules: { 'max-lines-per-function': 'off' },
-  },
-  {
     // A test may put the layers it checks together.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': 'off' },

@@ -105,13 +105,71 @@ export function AiCreateRoutePage() {
 export function AiCreatePage({ robotId }: { robotId: number | null }) {
   const ctx = useBuildContext();
   const f = useAiForm(ctx, robotId);
+  const { generate, submit, nextStep } = aiFlowSteps(f);
+  const { editing, step, flags } = f;
+  const basicStep = <AiBasicStep f={f} />;
+  const tagStep = <AiTagStep f={f} />;
+  const descriptionStep = <AiDescriptionStep f={f} generate={generate} />;
+
+  let body;
+  if (flags.loading) body = <AppLoadingView variant="page" text="加载中.." />;
+  else if (editing)
+    body = (
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: ctx.safeAreaInsets.bottom + 20 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {basicStep}
+        <View style={styles.section}>{tagStep}</View>
+        <View style={styles.section}>{descriptionStep}</View>
+        <View style={styles.button}>
+          <AiGradientButton text="完成" onTap={() => void submit()} busy={flags.submitting} testID="ai-submit" />
+        </View>
+      </ScrollView>
+    );
+  else
+    body = (
+      <>
+        <AiStepHeader step={step} />
+        <ScrollView
+          contentContainerStyle={[styles.scroll, { paddingBottom: ctx.safeAreaInsets.bottom + 20 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <StepFade key={step} testID={`ai-step-content-${step}`}>
+            {step === 0 ? basicStep : step === 1 ? tagStep : descriptionStep}
+          </StepFade>
+          <View style={styles.button}>
+            <AiGradientButton
+              text={step === 2 ? '创建人物' : '下一步'}
+              onTap={nextStep}
+              busy={flags.submitting}
+              testID="ai-next"
+            />
+          </View>
+        </ScrollView>
+      </>
+    );
+  return (
+    <Pressable
+      style={[styles.page, { paddingTop: ctx.safeAreaInsets.top }]}
+      onPress={Keyboard.dismiss}
+      accessible={false}
+      testID="page-ai-create"
+    >
+      <CustomAppBar title={editing ? '编辑人物' : '创建人物'} />
+      <View style={styles.body}>{body}</View>
+    </Pressable>
+  );
+}
+
+type AiFormModel = ReturnType<typeof useAiForm>;
+
+/** The avatar and the basic rows; when editing, the cover album. */
+function AiBasicStep({ f }: { f: AiFormModel }) {
   const { pickAvatar, pickBirthday, pickOption, showVoiceSheet, pickAndUploadCover, showCoverActions } =
     aiBasicSteps(f);
-  const { toggleTag, addCustomTag } = aiTagSteps(f);
-  const { generate, submit, nextStep } = aiFlowSteps(f);
-  const { editing, form, texts, choices, covers, step, flags, patch } = f;
-
-  const basicStep = (
+  const { editing, form, texts, covers, flags, patch } = f;
+  return (
     <View>
       <View style={styles.basicCard}>
         <View style={styles.avatarSlot}>
@@ -203,8 +261,13 @@ export function AiCreatePage({ robotId }: { robotId: number | null }) {
       ) : null}
     </View>
   );
+}
 
-  const tagStep = (
+/** The three tag groups, custom tags where a group takes them. */
+function AiTagStep({ f }: { f: AiFormModel }) {
+  const { toggleTag, addCustomTag } = aiTagSteps(f);
+  const { form, choices } = f;
+  return (
     <View>
       {GROUPS.map((g, i) => (
         <View key={g.group} style={i > 0 ? styles.section : null}>
@@ -223,8 +286,18 @@ export function AiCreatePage({ robotId }: { robotId: number | null }) {
       ))}
     </View>
   );
+}
 
-  const descriptionStep = (
+/** The persona, the background and the generated story and prologue. */
+function AiDescriptionStep({
+  f,
+  generate,
+}: {
+  f: AiFormModel;
+  generate: (kind: 'story' | 'prologue') => Promise<void>;
+}) {
+  const { form, flags, patch } = f;
+  return (
     <View>
       <AiCard>
         <AiSectionTitle title="人物设定" required />
@@ -283,56 +356,6 @@ export function AiCreatePage({ robotId }: { robotId: number | null }) {
         />
       </View>
     </View>
-  );
-
-  let body;
-  if (flags.loading) body = <AppLoadingView variant="page" text="加载中.." />;
-  else if (editing)
-    body = (
-      <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingBottom: ctx.safeAreaInsets.bottom + 20 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        {basicStep}
-        <View style={styles.section}>{tagStep}</View>
-        <View style={styles.section}>{descriptionStep}</View>
-        <View style={styles.button}>
-          <AiGradientButton text="完成" onTap={() => void submit()} busy={flags.submitting} testID="ai-submit" />
-        </View>
-      </ScrollView>
-    );
-  else
-    body = (
-      <>
-        <AiStepHeader step={step} />
-        <ScrollView
-          contentContainerStyle={[styles.scroll, { paddingBottom: ctx.safeAreaInsets.bottom + 20 }]}
-          keyboardShouldPersistTaps="handled"
-        >
-          <StepFade key={step} testID={`ai-step-content-${step}`}>
-            {step === 0 ? basicStep : step === 1 ? tagStep : descriptionStep}
-          </StepFade>
-          <View style={styles.button}>
-            <AiGradientButton
-              text={step === 2 ? '创建人物' : '下一步'}
-              onTap={nextStep}
-              busy={flags.submitting}
-              testID="ai-next"
-            />
-          </View>
-        </ScrollView>
-      </>
-    );
-  return (
-    <Pressable
-      style={[styles.page, { paddingTop: ctx.safeAreaInsets.top }]}
-      onPress={Keyboard.dismiss}
-      accessible={false}
-      testID="page-ai-create"
-    >
-      <CustomAppBar title={editing ? '编辑人物' : '创建人物'} />
-      <View style={styles.body}>{body}</View>
-    </Pressable>
   );
 }
 

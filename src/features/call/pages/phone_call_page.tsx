@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -166,32 +166,7 @@ function usePhoneCall(context: BuildContext, bottomInset: number) {
     [agora, context],
   );
 
-  // The call's changes: its end closes the page, its acceptance connects it.
-  useEffect(() => {
-    let prev = notifier.state;
-    return notifier.notifier.subscribe(() => {
-      const next = notifier.state;
-      const before = prev;
-      prev = next;
-      if (next.state === CallState.ended && before.state !== CallState.ended) {
-        if (!context.mounted || exiting.current) return;
-        ringtone.stop();
-        const message = next.endInfo?.message;
-        if (message) showToast(context, message);
-        safeExit();
-        return;
-      }
-      if (next.state === CallState.accepted && before.state !== CallState.accepted) {
-        ringtone.stop();
-        pendingAccept.current = false;
-        setStatus(CallStatus.connected);
-      }
-      if (next.remoteUid !== before.remoteUid) {
-        setRemoteUid(next.remoteUid);
-        pendingAccept.current = false;
-      }
-    });
-  }, [notifier, context, ringtone, safeExit]);
+  useCallChanges({ context, notifier, ringtone, safeExit, exiting, pendingAccept, setStatus, setRemoteUid });
 
   const actions = callActions({
     context,
@@ -233,6 +208,53 @@ function usePhoneCall(context: BuildContext, bottomInset: number) {
     bigAnimation,
     ...actions,
   };
+}
+
+/** The call's changes: its end closes the page, its acceptance connects it, a remote join shows the peer. */
+function useCallChanges({
+  context,
+  notifier,
+  ringtone,
+  safeExit,
+  exiting,
+  pendingAccept,
+  setStatus,
+  setRemoteUid,
+}: {
+  context: BuildContext;
+  notifier: ReturnType<typeof callProvider.read>;
+  ringtone: CallRingtoneManager;
+  safeExit: () => void;
+  exiting: RefObject<boolean>;
+  pendingAccept: RefObject<boolean>;
+  setStatus: (s: CallStatus) => void;
+  setRemoteUid: (uid: number | null) => void;
+}) {
+  useEffect(() => {
+    let prev = notifier.state;
+    return notifier.notifier.subscribe(() => {
+      const next = notifier.state;
+      const before = prev;
+      prev = next;
+      if (next.state === CallState.ended && before.state !== CallState.ended) {
+        if (!context.mounted || exiting.current) return;
+        ringtone.stop();
+        const message = next.endInfo?.message;
+        if (message) showToast(context, message);
+        safeExit();
+        return;
+      }
+      if (next.state === CallState.accepted && before.state !== CallState.accepted) {
+        ringtone.stop();
+        pendingAccept.current = false;
+        setStatus(CallStatus.connected);
+      }
+      if (next.remoteUid !== before.remoteUid) {
+        setRemoteUid(next.remoteUid);
+        pendingAccept.current = false;
+      }
+    });
+  }, [notifier, context, ringtone, safeExit, exiting, pendingAccept, setStatus, setRemoteUid]);
 }
 
 interface CallActionDeps {
@@ -488,69 +510,18 @@ function PhoneCallView({
         <View style={[StyleSheet.absoluteFill, { backgroundColor: css(0x80000000) }]} pointerEvents="none" />
       ) : null}
       {notClean ? (
-        <>
-          <LinearGradient
-            colors={[css(0x99000000), css(0x00000000)]}
-            style={[styles.shade, { top: 0 }]}
-            pointerEvents="none"
-          />
-          <LinearGradient
-            colors={[css(0x00000000), css(0x99000000)]}
-            style={[styles.shade, { bottom: 0 }]}
-            pointerEvents="none"
-          />
-          <View testID="call-top-bar" style={[styles.topBar, { top: insets.top + 8 }]}>
-            <TopButton
-              testID="call-hang-up"
-              asset="assets/images/call/icon_call_close.png"
-              height={40}
-              onPress={endCall}
-              fallback={<HangUpPill />}
-              label="挂断"
-            />
-            <View style={{ flex: 1 }} />
-            {connected ? (
-              <TopButton
-                testID="call-minimize"
-                asset="assets/images/call/icon_call_zoom_out.png"
-                icon="picture_in_picture_alt"
-                onPress={minimizeToFloat}
-                label="最小化"
-              />
-            ) : null}
-            {connected ? (
-              <TopButton
-                testID="call-mute"
-                asset={isMuted ? 'assets/images/call/icon_quiet_sel.png' : 'assets/images/call/icon_quiet.png'}
-                icon={isMuted ? 'mic_off' : 'mic'}
-                selected={isMuted}
-                onPress={toggleMute}
-                label="静音"
-              />
-            ) : null}
-            {connected && !isVideo ? (
-              <TopButton
-                testID="call-speaker"
-                asset={
-                  isSpeakerOn ? 'assets/images/call/icon_hands_fee_sel.png' : 'assets/images/call/icon_hands_fee.png'
-                }
-                icon={isSpeakerOn ? 'volume_up' : 'volume_down'}
-                selected={isSpeakerOn}
-                onPress={toggleSpeaker}
-                label="免提"
-              />
-            ) : null}
-            {isVideo ? (
-              <TopButton
-                testID="call-more"
-                asset="assets/images/call/icon_call_more.png"
-                icon="more_horiz"
-                onPress={() => void showMoreActions()}
-                label="更多"
-              />
-            ) : null}
-          </View>
-        </>
+        <CallTopBar
+          top={insets.top + 8}
+          connected={connected}
+          isVideo={isVideo}
+          isMuted={isMuted}
+          isSpeakerOn={isSpeakerOn}
+          endCall={endCall}
+          minimizeToFloat={minimizeToFloat}
+          toggleMute={toggleMute}
+          toggleSpeaker={toggleSpeaker}
+          showMoreActions={showMoreActions}
+        />
       ) : null}
       {!connected || !isVideo ? (
         <CallingInfo
@@ -619,6 +590,87 @@ function PhoneCallView({
         <SuperAnimationView ref={bigAnimation} />
       </View>
     </Pressable>
+  );
+}
+
+/** The shades and the top bar: hang up; once connected minimise, mute, the speaker (voice); more (video). */
+function CallTopBar({
+  top,
+  connected,
+  isVideo,
+  isMuted,
+  isSpeakerOn,
+  endCall,
+  minimizeToFloat,
+  toggleMute,
+  toggleSpeaker,
+  showMoreActions,
+}: { top: number; connected: boolean; isVideo: boolean } & Pick<
+  ReturnType<typeof usePhoneCall>,
+  'isMuted' | 'isSpeakerOn' | 'endCall' | 'minimizeToFloat' | 'toggleMute' | 'toggleSpeaker' | 'showMoreActions'
+>) {
+  return (
+    <>
+      <LinearGradient
+        colors={[css(0x99000000), css(0x00000000)]}
+        style={[styles.shade, { top: 0 }]}
+        pointerEvents="none"
+      />
+      <LinearGradient
+        colors={[css(0x00000000), css(0x99000000)]}
+        style={[styles.shade, { bottom: 0 }]}
+        pointerEvents="none"
+      />
+      <View testID="call-top-bar" style={[styles.topBar, { top }]}>
+        <TopButton
+          testID="call-hang-up"
+          asset="assets/images/call/icon_call_close.png"
+          height={40}
+          onPress={endCall}
+          fallback={<HangUpPill />}
+          label="挂断"
+        />
+        <View style={{ flex: 1 }} />
+        {connected ? (
+          <TopButton
+            testID="call-minimize"
+            asset="assets/images/call/icon_call_zoom_out.png"
+            icon="picture_in_picture_alt"
+            onPress={minimizeToFloat}
+            label="最小化"
+          />
+        ) : null}
+        {connected ? (
+          <TopButton
+            testID="call-mute"
+            asset={isMuted ? 'assets/images/call/icon_quiet_sel.png' : 'assets/images/call/icon_quiet.png'}
+            icon={isMuted ? 'mic_off' : 'mic'}
+            selected={isMuted}
+            onPress={toggleMute}
+            label="静音"
+          />
+        ) : null}
+        {connected && !isVideo ? (
+          <TopButton
+            testID="call-speaker"
+            asset={isSpeakerOn ? 'assets/images/call/icon_hands_fee_sel.png' : 'assets/images/call/icon_hands_fee.png'}
+            icon={isSpeakerOn ? 'volume_up' : 'volume_down'}
+            selected={isSpeakerOn}
+            onPress={toggleSpeaker}
+            label="免提"
+          />
+        ) : null}
+        {isVideo ? (
+          <TopButton
+            testID="call-more"
+            asset="assets/images/call/icon_call_more.png"
+            icon="more_horiz"
+            onPress={() => void showMoreActions()}
+            label="更多"
+          />
+        ) : null}
+      </View>
+    </>
   );
 }
 

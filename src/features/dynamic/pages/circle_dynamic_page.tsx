@@ -116,9 +116,13 @@ export function CircleDynamicBody({
   Card?: ComponentType<TrendCardProps>;
   publishAboveInset?: boolean;
 }) {
+  const circle = useCircleDynamic(groupId, groupName);
+  return <CircleDynamicView groupId={groupId} Card={Card} publishAboveInset={publishAboveInset} {...circle} />;
+}
+
+/** The group's details and posts, the header's scroll offset, auto-play and the publish button's scroll. */
+function useCircleDynamic(groupId: number, groupName: string) {
   const context = useBuildContext();
-  const insets = useSafeAreaInsets();
-  const { height: screenHeight } = useWindowDimensions();
   const me = useAtomValue(currentUserIdProvider);
   const [list, s] = useOwnPostList(
     () =>
@@ -147,6 +151,40 @@ export function CircleDynamicBody({
   }, []);
 
   const title = circleTitle(detail, groupName);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const y = contentOffset.y;
+    if (Math.abs(y - headerOffset) > 1) setHeaderOffset(y);
+    publish.onOffset(y);
+    autoPlay.onScrollOffset(y);
+    if (y >= contentSize.height - layoutMeasurement.height - 240) void list.loadMore();
+  };
+
+  return { context, me, list, s, detail, headerOffset, publish, autoPlay, refresh, onScroll, title };
+}
+
+function CircleDynamicView({
+  groupId,
+  Card,
+  publishAboveInset,
+  context,
+  me,
+  list,
+  s,
+  detail,
+  headerOffset,
+  publish,
+  autoPlay,
+  refresh,
+  onScroll,
+  title,
+}: {
+  groupId: number;
+  Card: ComponentType<TrendCardProps>;
+  publishAboveInset: boolean;
+} & ReturnType<typeof useCircleDynamic>) {
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
   if (!s.loaded && s.refreshing) {
     return (
       <View style={styles.page} testID="circle-dynamic-page">
@@ -163,15 +201,6 @@ export function CircleDynamicBody({
     s.posts.forEach((post, i) => rows.push({ kind: 'post', post, last: i === s.posts.length - 1 }));
     if (s.loadingMore || (s.posts.length > 0 && !s.hasMore)) rows.push({ kind: 'footer' });
   }
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const y = contentOffset.y;
-    if (Math.abs(y - headerOffset) > 1) setHeaderOffset(y);
-    publish.onOffset(y);
-    autoPlay.onScrollOffset(y);
-    if (y >= contentSize.height - layoutMeasurement.height - 240) void list.loadMore();
-  };
 
   const renderRow = ({ item }: { item: Row }) => {
     if (item.kind === 'error')

@@ -207,9 +207,14 @@ function AIRechargeHeader({ offer, width, topH }: { offer: AIPayBean | null; wid
 
 function AIRechargeSheet({ route, robotId }: { route: ModalRoute<boolean>; robotId: number }) {
   const context = useBuildContext();
+  const recharge = useAIRecharge(context, route, robotId);
+  return <AIRechargeView context={context} {...recharge} />;
+}
+
+/** The robot's offer, the chosen card and its coupon countdown, the button's pulse, and the pay and dismiss steps. */
+function useAIRecharge(context: BuildContext, route: ModalRoute<boolean>, robotId: number) {
   const holder = useFamilyHolder(aiRechargeProvider, robotId);
   const state = useHolderState(holder);
-  const { width, height } = useWindowDimensions();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [isPaying, setIsPaying] = useState(false);
   const [countdown, setCountdown] = useState(0);
@@ -311,6 +316,22 @@ function AIRechargeSheet({ route, robotId }: { route: ModalRoute<boolean>; robot
     else await holder.loadPayInfo();
   };
 
+  return { offer, selectedIndex, setSelectedIndex, isPaying, countdown, pulse, opened, startPay, onDismissTap };
+}
+
+function AIRechargeView({
+  context,
+  offer,
+  selectedIndex,
+  setSelectedIndex,
+  isPaying,
+  countdown,
+  pulse,
+  opened,
+  startPay,
+  onDismissTap,
+}: { context: BuildContext } & ReturnType<typeof useAIRecharge>) {
+  const { width, height } = useWindowDimensions();
   const topH = (width * 160) / 375;
   const list = offer && !opened ? offer.tplList : [];
   const cardW = tplCardWidth(list.length, width);

@@ -161,12 +161,17 @@ export function GiftPanel({
   route: ModalRoute<void>;
 }) {
   const context = useBuildContext();
+  const panel = useGiftPanel(context, friendId, quoteInfo);
+  return <GiftPanelView context={context} route={route} {...panel} />;
+}
+
+/** The partner's gifts and balance, the chosen tab, page and count, and the send. */
+function useGiftPanel(context: BuildContext, friendId: string, quoteInfo: ChatQuoteInfo | null) {
   const holder = useFamilyHolder(giftPanelProvider, friendId);
   const state = useHolderState(holder);
   const [tab, setTab] = useState(0);
   const [page, setPage] = useState(0);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const { width } = useWindowDimensions();
 
   useEffect(() => {
     holder.setQuote(quoteInfo);
@@ -189,46 +194,28 @@ export function GiftPanel({
     }
   };
 
-  const grid = () => {
-    if (state.isLoading) return <AppLoadingView variant="page" text="加载中.." />;
-    if (state.gifts.length === 0) return <NetworkStateView status="empty" message="暂无礼物" />;
-    const tileW = width / 4;
-    return (
-      <View>
-        <GiftPager
-          pages={pages}
-          width={width}
-          height={(tileW / 0.85) * 2}
-          onPage={setPage}
-          renderPage={(gifts, i) => (
-            <View testID={`gift-page-${i}`} style={styles.page}>
-              {gifts.map((g) => (
-                <GiftItem
-                  key={g.chatGiftId}
-                  gift={g}
-                  width={tileW}
-                  selected={selected?.chatGiftId === g.chatGiftId}
-                  onTap={() => holder.selectGift(g)}
-                />
-              ))}
-            </View>
-          )}
-        />
-        {pages.length > 1 ? (
-          <View testID="gift-dots" style={styles.dots}>
-            {pages.map((_, i) => (
-              <View
-                key={i}
-                testID={`gift-dot-${i}`}
-                style={[styles.dot, { backgroundColor: css(i === page ? GIFT_ACCENT : 0xffdddddd) }]}
-              />
-            ))}
-          </View>
-        ) : null}
-      </View>
-    );
-  };
+  return { holder, state, tab, setTab, page, setPage, pickerOpen, setPickerOpen, selected, tip, pages, canSend, send };
+}
 
+type GiftPanelModel = ReturnType<typeof useGiftPanel>;
+
+function GiftPanelView({
+  context,
+  route,
+  holder,
+  state,
+  tab,
+  setTab,
+  page,
+  setPage,
+  pickerOpen,
+  setPickerOpen,
+  selected,
+  tip,
+  pages,
+  canSend,
+  send,
+}: { context: BuildContext; route: ModalRoute<void> } & GiftPanelModel) {
   return (
     <Pressable testID="gift-panel" onPress={() => setPickerOpen(false)} accessible={false}>
       {tip ? (
@@ -279,7 +266,13 @@ export function GiftPanel({
             </Pressable>
           ))}
         </View>
-        <View style={styles.body}>{tab === 1 ? <Text style={styles.empty}>背包空空如也</Text> : grid()}</View>
+        <View style={styles.body}>
+          {tab === 1 ? (
+            <Text style={styles.empty}>背包空空如也</Text>
+          ) : (
+            <GiftGrid holder={holder} state={state} selected={selected} pages={pages} page={page} setPage={setPage} />
+          )}
+        </View>
         <View style={styles.bar}>
           <Pressable
             testID="gift-balance"
@@ -343,6 +336,55 @@ export function GiftPanel({
         ) : null}
       </View>
     </Pressable>
+  );
+}
+
+/** The gift pages, one tile chosen, with their dots. */
+function GiftGrid({
+  holder,
+  state,
+  selected,
+  pages,
+  page,
+  setPage,
+}: Pick<GiftPanelModel, 'holder' | 'state' | 'selected' | 'pages' | 'page' | 'setPage'>) {
+  const { width } = useWindowDimensions();
+  if (state.isLoading) return <AppLoadingView variant="page" text="加载中.." />;
+  if (state.gifts.length === 0) return <NetworkStateView status="empty" message="暂无礼物" />;
+  const tileW = width / 4;
+  return (
+    <View>
+      <GiftPager
+        pages={pages}
+        width={width}
+        height={(tileW / 0.85) * 2}
+        onPage={setPage}
+        renderPage={(gifts, i) => (
+          <View testID={`gift-page-${i}`} style={styles.page}>
+            {gifts.map((g) => (
+              <GiftItem
+                key={g.chatGiftId}
+                gift={g}
+                width={tileW}
+                selected={selected?.chatGiftId === g.chatGiftId}
+                onTap={() => holder.selectGift(g)}
+              />
+            ))}
+          </View>
+        )}
+      />
+      {pages.length > 1 ? (
+        <View testID="gift-dots" style={styles.dots}>
+          {pages.map((_, i) => (
+            <View
+              key={i}
+              testID={`gift-dot-${i}`}
+              style={[styles.dot, { backgroundColor: css(i === page ? GIFT_ACCENT : 0xffdddddd) }]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
   );
 }
 

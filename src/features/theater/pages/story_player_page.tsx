@@ -233,10 +233,6 @@ function Player({
   insets: { top: number; bottom: number; left: number; right: number };
 }) {
   const screen = useWindowDimensions();
-  const max = effectiveDurationMs(view.duration, detail);
-  const value = Math.min(Math.max(view.position, 0), Math.max(max, 0));
-  const line = currentSubtitle(detail.subtitle, view.position);
-  const playing = view.playerState === 'playing';
   return (
     <View style={styles.page}>
       <View style={StyleSheet.absoluteFill}>
@@ -250,39 +246,7 @@ function Player({
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
       </View>
       <View style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
-        <View style={styles.header}>
-          <Pressable
-            style={styles.headerButton}
-            onPress={() => appRouter.pop()}
-            testID="story-player-close"
-            role="button"
-            aria-label="关闭"
-          >
-            <AssetImage
-              asset="assets/images/theater/ic_listen_close.webp"
-              style={styles.icon22}
-              fallback={<SystemIcon name="close" size={22} color={0xffffffff} />}
-            />
-          </Pressable>
-          <Text style={styles.headerTitle} numberOfLines={1}>
-            {detail.audioTitle !== '' ? detail.audioTitle : '音频播放'}
-          </Text>
-          <View ref={moreRef} collapsable={false}>
-            <Pressable
-              style={styles.headerButton}
-              onPress={onMore}
-              testID="story-player-more"
-              role="button"
-              aria-label="更多"
-            >
-              <AssetImage
-                asset="assets/images/theater/ic_listen_more.webp"
-                style={styles.icon22}
-                fallback={<SystemIcon name="more_horiz" size={22} color={0xffffffff} />}
-              />
-            </Pressable>
-          </View>
-        </View>
+        <PlayerHeader detail={detail} onMore={onMore} moreRef={moreRef} />
         <ScrollView style={styles.page} contentContainerStyle={styles.scroll}>
           <View style={styles.coverBox}>
             <View style={styles.coverFrame}>
@@ -338,61 +302,129 @@ function Player({
             </View>
           </View>
         </ScrollView>
-        <View style={{ marginBottom: insets.bottom + 28 }}>
-          <SubtitleLine text={line?.subtitle ?? ''} />
-          <ProgressSlider
-            min={0}
-            max={max > 0 ? max : 1}
-            value={max > 0 ? value : 0}
-            enabled={max > 0}
-            onSlide={onSeek}
-            testID="story-player-slider"
+        <PlaybackControls
+          detail={detail}
+          view={view}
+          onToggle={onToggle}
+          onJump={onJump}
+          onSeek={onSeek}
+          bottom={insets.bottom}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Close, the title and the more button the menu hangs from. */
+function PlayerHeader({
+  detail,
+  onMore,
+  moreRef,
+}: {
+  detail: StoryAudioItem;
+  onMore: () => void;
+  moreRef: React.RefObject<View | null>;
+}) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        style={styles.headerButton}
+        onPress={() => appRouter.pop()}
+        testID="story-player-close"
+        role="button"
+        aria-label="关闭"
+      >
+        <AssetImage
+          asset="assets/images/theater/ic_listen_close.webp"
+          style={styles.icon22}
+          fallback={<SystemIcon name="close" size={22} color={0xffffffff} />}
+        />
+      </Pressable>
+      <Text style={styles.headerTitle} numberOfLines={1}>
+        {detail.audioTitle !== '' ? detail.audioTitle : '音频播放'}
+      </Text>
+      <View ref={moreRef} collapsable={false}>
+        <Pressable
+          style={styles.headerButton}
+          onPress={onMore}
+          testID="story-player-more"
+          role="button"
+          aria-label="更多"
+        >
+          <AssetImage
+            asset="assets/images/theater/ic_listen_more.webp"
+            style={styles.icon22}
+            fallback={<SystemIcon name="more_horiz" size={22} color={0xffffffff} />}
           />
-          <View style={styles.times}>
-            <Text style={styles.time} testID="story-player-position">
-              {formatPlayerDuration(view.position)}
-            </Text>
-            <Text style={styles.time} testID="story-player-duration">
-              {formatPlayerDuration(max)}
-            </Text>
-          </View>
-          <View style={styles.controls}>
-            <Pressable onPress={() => onJump(-15_000)} testID="story-player-back15" role="button" aria-label="后退15秒">
-              <AssetImage
-                asset="assets/images/theater/ic_listen_back15.webp"
-                style={styles.icon48}
-                fallback={<SystemIcon name="replay" size={48} color={0xffffffff} />}
-              />
-            </Pressable>
-            <Pressable
-              onPress={onToggle}
-              testID="story-player-toggle"
-              role="button"
-              aria-label={playing ? '暂停' : '播放'}
-            >
-              <AssetImage
-                asset={
-                  playing ? 'assets/images/theater/ic_listen_stop.webp' : 'assets/images/theater/ic_listen_play.webp'
-                }
-                style={styles.icon64}
-                fallback={
-                  <SystemIcon
-                    name={playing ? 'pause_circle_filled' : 'play_circle_filled'}
-                    size={64}
-                    color={0xffffffff}
-                  />
-                }
-              />
-            </Pressable>
-            <Pressable onPress={() => onJump(15_000)} testID="story-player-go15" role="button" aria-label="前进15秒">
-              <AssetImage
-                asset="assets/images/theater/ic_listen_go15.webp"
-                style={styles.icon48}
-                fallback={<SystemIcon name="forward" size={48} color={0xffffffff} />}
-              />
-            </Pressable>
-          </View>
-        </View>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The subtitle, the slider with its times, and back 15 s, play or pause, forward 15 s. */
+function PlaybackControls({
+  detail,
+  view,
+  onToggle,
+  onJump,
+  onSeek,
+  bottom,
+}: {
+  detail: StoryAudioItem;
+  view: StoryPlaybackState;
+  onToggle: () => void;
+  onJump: (deltaMs: number) => void;
+  onSeek: (ms: number) => void;
+  bottom: number;
+}) {
+  const max = effectiveDurationMs(view.duration, detail);
+  const value = Math.min(Math.max(view.position, 0), Math.max(max, 0));
+  const line = currentSubtitle(detail.subtitle, view.position);
+  const playing = view.playerState === 'playing';
+  return (
+    <View style={{ marginBottom: bottom + 28 }}>
+      <SubtitleLine text={line?.subtitle ?? ''} />
+      <ProgressSlider
+        min={0}
+        max={max > 0 ? max : 1}
+        value={max > 0 ? value : 0}
+        enabled={max > 0}
+        onSlide={onSeek}
+        testID="story-player-slider"
+      />
+      <View style={styles.times}>
+        <Text style={styles.time} testID="story-player-position">
+          {formatPlayerDuration(view.position)}
+        </Text>
+        <Text style={styles.time} testID="story-player-duration">
+          {formatPlayerDuration(max)}
+        </Text>
+      </View>
+      <View style={styles.controls}>
+        <Pressable onPress={() => onJump(-15_000)} testID="story-player-back15" role="button" aria-label="后退15秒">
+          <AssetImage
+            asset="assets/images/theater/ic_listen_back15.webp"
+            style={styles.icon48}
+            fallback={<SystemIcon name="replay" size={48} color={0xffffffff} />}
+          />
+        </Pressable>
+        <Pressable onPress={onToggle} testID="story-player-toggle" role="button" aria-label={playing ? '暂停' : '播放'}>
+          <AssetImage
+            asset={playing ? 'assets/images/theater/ic_listen_stop.webp' : 'assets/images/theater/ic_listen_play.webp'}
+            style={styles.icon64}
+            fallback={
+              <SystemIcon name={playing ? 'pause_circle_filled' : 'play_circle_filled'} size={64} color={0xffffffff} />
+            }
+          />
+        </Pressable>
+        <Pressable onPress={() => onJump(15_000)} testID="story-player-go15" role="button" aria-label="前进15秒">
+          <AssetImage
+            asset="assets/images/theater/ic_listen_go15.webp"
+            style={styles.icon48}
+            fallback={<SystemIcon name="forward" size={48} color={0xffffffff} />}
+          />
+        </Pressable>
       </View>
     </View>
   );

@@ -1,7 +1,8 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type Dispatch, type SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { MineApi } from '@/core/network/api/mine_api';
 import { mineRestApiProvider } from '@/core/network/api_provider';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appAlipaySdk } from '@/core/services/alipay_client';
@@ -101,8 +102,6 @@ function useAccountSecurity(context: BuildContext) {
   });
   const heldNow = useRef(held);
   heldNow.current = held;
-  const wechatState = useRef<string | null>(null);
-  const aliPending = useRef(false);
   const ohos = PlatformCapabilities.isOhos;
 
   const toast = useCallback((text: string) => context.mounted && showToast(context, text), [context]);
@@ -125,6 +124,60 @@ function useAccountSecurity(context: BuildContext) {
     }
   }, [api, context, toast]);
 
+  const { onWechat, bindWeChat, unbindWeChat } = useWechatBinding({ context, api, toast, load, setHeld });
+  const { bindAliPay, unbindAliPay } = useAlipayBinding({ context, api, toast, load, setHeld, ohos });
+
+  useEffect(() => {
+    const off = WechatManager.instance.subscribe((r) => void onWechat(r));
+    queueMicrotask(() => void load());
+    return off;
+  }, [load, onWechat]);
+
+  const weChatDialog = () =>
+    void CommonAlertDialog.show(
+      context,
+      held.weChat
+        ? (held.untieWeChat ?? '')
+        : '微信号可用于账号登录和零钱提现，请务必绑定本人实名的微信号，否则将无法提现',
+      {
+        title: '提示',
+        confirmText: held.weChat ? '解绑微信号' : '绑定微信号',
+        onConfirm: () => void (heldNow.current.weChat ? unbindWeChat() : bindWeChat()),
+      },
+    );
+
+  const aliPayDialog = () => {
+    if (ohos && !held.aliPay) return void toast('鸿蒙暂不支持绑定支付宝');
+    void CommonAlertDialog.show(
+      context,
+      held.aliPay ? (held.untieAliPay ?? '') : '支付宝可用于零钱提现，请务必绑定本人实名的支付宝，否则将无法提现',
+      {
+        title: '提示',
+        confirmText: held.aliPay ? '解绑支付宝' : '绑定支付宝',
+        onConfirm: () => void (heldNow.current.aliPay ? unbindAliPay() : bindAliPay()),
+      },
+    );
+  };
+
+  const openBindPhone = async () => {
+    const result = await RouteUtils.toBindPhoneWithResult(context, held.mobile);
+    if (result !== undefined && result !== null && context.mounted) void load();
+  };
+
+  return { held, ohos, weChatDialog, aliPayDialog, openBindPhone };
+}
+
+interface BindingDeps {
+  context: BuildContext;
+  api: MineApi;
+  toast: (text: string) => void;
+  load: () => Promise<void>;
+  setHeld: Dispatch<SetStateAction<Held>>;
+}
+
+/** The WeChat bind: an authorisation carrying this bind's state, then the bind call; and the unbind. */
+function useWechatBinding({ context, api, toast, load, setHeld }: BindingDeps) {
+  const wechatState = useRef<string | null>(null);
   const onWechat = useCallback(
     async (r: WechatResponse) => {
       // Only the authorisation answer that carries this bind's state counts; a login's, a share's or a payment's never binds.
@@ -148,12 +201,6 @@ function useAccountSecurity(context: BuildContext) {
     },
     [api, context, load, toast],
   );
-
-  useEffect(() => {
-    const off = WechatManager.instance.subscribe((r) => void onWechat(r));
-    queueMicrotask(() => void load());
-    return off;
-  }, [load, onWechat]);
 
   const bindWeChat = async () => {
     if (wechatState.current !== null) return;
@@ -180,6 +227,12 @@ function useAccountSecurity(context: BuildContext) {
     await load();
   };
 
+  return { onWechat, bindWeChat, unbindWeChat };
+}
+
+/** The Alipay bind: the auth info, the SDK's answer, then the bind call; and the unbind. */
+function useAlipayBinding({ context, api, toast, load, setHeld, ohos }: BindingDeps & { ohos: boolean }) {
+  const aliPending = useRef(false);
   const handleAliResult = async (answer: Readonly<Record<string, unknown>>) => {
     aliPending.current = false;
     const status = parseString(answer.resultStatus);
@@ -227,38 +280,7 @@ function useAccountSecurity(context: BuildContext) {
     await load();
   };
 
-  const weChatDialog = () =>
-    void CommonAlertDialog.show(
-      context,
-      held.weChat
-        ? (held.untieWeChat ?? '')
-        : '微信号可用于账号登录和零钱提现，请务必绑定本人实名的微信号，否则将无法提现',
-      {
-        title: '提示',
-        confirmText: held.weChat ? '解绑微信号' : '绑定微信号',
-        onConfirm: () => void (heldNow.current.weChat ? unbindWeChat() : bindWeChat()),
-      },
-    );
-
-  const aliPayDialog = () => {
-    if (ohos && !held.aliPay) return void toast('鸿蒙暂不支持绑定支付宝');
-    void CommonAlertDialog.show(
-      context,
-      held.aliPay ? (held.untieAliPay ?? '') : '支付宝可用于零钱提现，请务必绑定本人实名的支付宝，否则将无法提现',
-      {
-        title: '提示',
-        confirmText: held.aliPay ? '解绑支付宝' : '绑定支付宝',
-        onConfirm: () => void (heldNow.current.aliPay ? unbindAliPay() : bindAliPay()),
-      },
-    );
-  };
-
-  const openBindPhone = async () => {
-    const result = await RouteUtils.toBindPhoneWithResult(context, held.mobile);
-    if (result !== undefined && result !== null && context.mounted) void load();
-  };
-
-  return { held, ohos, weChatDialog, aliPayDialog, openBindPhone };
+  return { bindAliPay, unbindAliPay };
 }
 
 function AccountSecurityView({

@@ -225,12 +225,16 @@ function showVoiceStatusDialog(context: BuildContext, voice: VoiceBean, rerecord
 /** The user's own profile editor ("/edit-profile"). */
 export function EditProfilePage() {
   const context = useBuildContext();
-  const insets = useContext(SafeAreaInsetsContext) ?? { bottom: 0 };
   const e = useEditProfile(context);
+  return <EditProfileView context={context} e={e} />;
+}
+
+type EditProfile = ReturnType<typeof useEditProfile>;
+
+function EditProfileView({ context, e }: { context: BuildContext; e: EditProfile }) {
+  const insets = useContext(SafeAreaInsetsContext) ?? { bottom: 0 };
   const info = e.info;
   const award = info.awardInfo;
-  const wish = wishText(info.mySign, info.defaultSign);
-  const tags = info.tagInfo.tagList;
 
   const tapVoice = () => {
     const v = info.voice;
@@ -295,120 +299,139 @@ export function EditProfilePage() {
           voice={info.voice}
           onTap={tapVoice}
         />
-        <View style={styles.card}>
-          <View style={styles.section}>
-            <Text style={styles.sectionTitle}>基本资料</Text>
-            <View style={styles.tip}>{tipOf(award?.basicAward)}</View>
-          </View>
-          <ProfileRow
-            testID="row-nickname"
-            title="昵称"
-            value={<Value testID="value-nickname" text={filled(info.nickname)} />}
-            onTap={() => void e.editNickname()}
-          />
-          <Line />
-          <ProfileRow
-            testID="row-wish"
-            title="交友心愿"
-            value={
-              <Text
-                testID="value-wish"
-                numberOfLines={1}
-                style={[styles.value, { color: css(wish.hint ? 0xff999999 : 0xff333333) }]}
-              >
-                {wish.text}
-              </Text>
-            }
-            onTap={() => void e.editWish()}
-          />
-          <Line />
-          <ProfileRow
-            testID="row-hometown"
-            title="家乡"
-            value={
-              <Value
-                testID="value-hometown"
-                text={homeTownText(info.homeTown.homeTownProvince, info.homeTown.homeTownCity)}
-              />
-            }
-            onTap={() => void e.selectHomeTown()}
-          />
-          <Line />
-          <ProfileRow
-            testID="row-birthday"
-            title="生日"
-            value={<Value testID="value-birthday" text={filled(info.birthday)} />}
-            onTap={() => void e.selectBirthday()}
-          />
-          <Line />
-          <ProfileRow
-            testID="row-education"
-            title="学历"
-            value={<Value testID="value-education" text={filled(info.schoolInfo.education)} />}
-            onTap={() => void e.selectEducation()}
-          />
-          <Line />
-          <ProfileRow
-            testID="row-profession"
-            title="职业"
-            value={<Value testID="value-profession" text={filled(info.profession.professionName)} />}
-            onTap={() => void e.selectProfession()}
-          />
-          <Line />
-          <ProfileRow
-            testID="row-income"
-            title="年收入"
-            value={<Value testID="value-income" text={filled(info.profession.incomeText)} />}
-            onTap={() => void e.selectIncome()}
-          />
-        </View>
-        <View style={styles.card}>
-          <ProfileRow
-            testID="row-live"
-            title="居住情况"
-            value={<Value testID="value-live" text={filled(info.liveInfo.statusDesc)} />}
-            onTap={() => void e.selectStatus('live')}
-          />
-          <Line />
-          <ProfileRow
-            testID="row-house"
-            title="购房情况"
-            value={<Value testID="value-house" text={filled(info.houseInfo.statusDesc)} />}
-            onTap={() => void e.selectStatus('house')}
-          />
-          <Line />
-          <ProfileRow
-            testID="row-car"
-            title="购车情况"
-            value={<Value testID="value-car" text={filled(info.carInfo.statusDesc)} />}
-            onTap={() => void e.selectStatus('car')}
-          />
-          <Line />
-          <ProfileRow
-            testID="row-tags"
-            title="标签"
-            value={
-              <Text
-                testID="value-tags"
-                style={[styles.value, { color: css(0xff999999) }]}
-              >{`已选${tags.length}/${info.tagInfo.totalCount}`}</Text>
-            }
-            onTap={() => void e.editTags()}
-          />
-          {tags.length > 0 ? (
-            <View testID="tag-chips" style={styles.chips}>
-              {tags.map((t, i) => {
-                const [fg, bg] = chipColors(i);
-                return (
-                  <View key={i} testID={`tag-chip-${i}`} style={[styles.chip, { backgroundColor: css(bg) }]}>
-                    <Text style={{ color: css(fg), fontSize: 12 }}>{t}</Text>
-                  </View>
-                );
-              })}
-            </View>
-          ) : null}
-        </View>
+        <BasicCard e={e} />
+        <LifeCard e={e} />
       </ScrollView>
+    </View>
+  );
+}
+
+/** Nickname, wish, hometown, birthday, education, profession and income. */
+function BasicCard({ e }: { e: EditProfile }) {
+  const info = e.info;
+  const award = info.awardInfo;
+  const wish = wishText(info.mySign, info.defaultSign);
+  return (
+    <View style={styles.card}>
+      <View style={styles.section}>
+        <Text style={styles.sectionTitle}>基本资料</Text>
+        <View style={styles.tip}>{tipOf(award?.basicAward)}</View>
+      </View>
+      <ProfileRow
+        testID="row-nickname"
+        title="昵称"
+        value={<Value testID="value-nickname" text={filled(info.nickname)} />}
+        onTap={() => void e.editNickname()}
+      />
+      <Line />
+      <ProfileRow
+        testID="row-wish"
+        title="交友心愿"
+        value={
+          <Text
+            testID="value-wish"
+            numberOfLines={1}
+            style={[styles.value, { color: css(wish.hint ? 0xff999999 : 0xff333333) }]}
+          >
+            {wish.text}
+          </Text>
+        }
+        onTap={() => void e.editWish()}
+      />
+      <Line />
+      <ProfileRow
+        testID="row-hometown"
+        title="家乡"
+        value={
+          <Value
+            testID="value-hometown"
+            text={homeTownText(info.homeTown.homeTownProvince, info.homeTown.homeTownCity)}
+          />
+        }
+        onTap={() => void e.selectHomeTown()}
+      />
+      <Line />
+      <ProfileRow
+        testID="row-birthday"
+        title="生日"
+        value={<Value testID="value-birthday" text={filled(info.birthday)} />}
+        onTap={() => void e.selectBirthday()}
+      />
+      <Line />
+      <ProfileRow
+        testID="row-education"
+        title="学历"
+        value={<Value testID="value-education" text={filled(info.schoolInfo.education)} />}
+        onTap={() => void e.selectEducation()}
+      />
+      <Line />
+      <ProfileRow
+        testID="row-profession"
+        title="职业"
+        value={<Value testID="value-profession" text={filled(info.profession.professionName)} />}
+        onTap={() => void e.selectProfession()}
+      />
+      <Line />
+      <ProfileRow
+        testID="row-income"
+        title="年收入"
+        value={<Value testID="value-income" text={filled(info.profession.incomeText)} />}
+        onTap={() => void e.selectIncome()}
+      />
+    </View>
+  );
+}
+
+/** Living, house and car, and the tags. */
+function LifeCard({ e }: { e: EditProfile }) {
+  const info = e.info;
+  const tags = info.tagInfo.tagList;
+  return (
+    <View style={styles.card}>
+      <ProfileRow
+        testID="row-live"
+        title="居住情况"
+        value={<Value testID="value-live" text={filled(info.liveInfo.statusDesc)} />}
+        onTap={() => void e.selectStatus('live')}
+      />
+      <Line />
+      <ProfileRow
+        testID="row-house"
+        title="购房情况"
+        value={<Value testID="value-house" text={filled(info.houseInfo.statusDesc)} />}
+        onTap={() => void e.selectStatus('house')}
+      />
+      <Line />
+      <ProfileRow
+        testID="row-car"
+        title="购车情况"
+        value={<Value testID="value-car" text={filled(info.carInfo.statusDesc)} />}
+        onTap={() => void e.selectStatus('car')}
+      />
+      <Line />
+      <ProfileRow
+        testID="row-tags"
+        title="标签"
+        value={
+          <Text
+            testID="value-tags"
+            style={[styles.value, { color: css(0xff999999) }]}
+          >{`已选${tags.length}/${info.tagInfo.totalCount}`}</Text>
+        }
+        onTap={() => void e.editTags()}
+      />
+      {tags.length > 0 ? (
+        <View testID="tag-chips" style={styles.chips}>
+          {tags.map((t, i) => {
+            const [fg, bg] = chipColors(i);
+            return (
+              <View key={i} testID={`tag-chip-${i}`} style={[styles.chip, { backgroundColor: css(bg) }]}>
+                <Text style={{ color: css(fg), fontSize: 12 }}>{t}</Text>
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
     </View>
   );
 }

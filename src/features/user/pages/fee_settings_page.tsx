@@ -180,8 +180,13 @@ const INITIAL: FeeState = {
 /** The prices others pay to reach the user, and whether the user answers voice and video calls. */
 export function FeeSettingsPage() {
   const context = useBuildContext();
+  const fees = useFeeSettings(context);
+  return <FeeSettingsView {...fees} />;
+}
+
+/** The prices and answer switches, loaded once, and the picks and toggles that write them. */
+function useFeeSettings(context: BuildContext) {
   const api = useAtomValue(mineRestApiProvider);
-  const insets = useContext(SafeAreaInsetsContext) ?? { bottom: 0 };
   const [loading, setLoading] = useState(true);
   const [state, setState] = useState<FeeState>(INITIAL);
   const [inFlight, setInFlight] = useState<ReadonlySet<string>>(new Set());
@@ -259,6 +264,11 @@ export function FeeSettingsPage() {
     void updateSetting(key, next ? 'True' : 'False', () => setState((s) => ({ ...s, [key]: next })));
   };
 
+  return { loading, state, inFlight, selectFee, toggle };
+}
+
+function FeeSettingsView({ loading, state, inFlight, selectFee, toggle }: ReturnType<typeof useFeeSettings>) {
+  const insets = useContext(SafeAreaInsetsContext) ?? { bottom: 0 };
   const unlockable = state.exchangeUrl !== '';
   const price = (text: string) => <Text style={styles.price}>{text}</Text>;
   const on = (key: string) => !inFlight.has(key);

@@ -9,7 +9,7 @@ import { DeviceInfoUtil } from '@/core/utils/device_info_util';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AndroidToggle } from '@/core/widgets/android_toggle';
-import { useBuildContext } from '@/core/widgets/build_context';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { css } from '@/core/widgets/widget_colors';
@@ -75,6 +75,12 @@ type Local = { vibrate: boolean; inside: boolean; outside: boolean };
 /** How new messages are announced, the automatic greeting, and the maker's guide. */
 export function MessageSettingsPage() {
   const context = useBuildContext();
+  const settings = useMessageSettings(context);
+  return <MessageSettingsView context={context} {...settings} />;
+}
+
+/** The remote and local settings, loaded once, and the taps that change them. */
+function useMessageSettings(context: BuildContext) {
   const api = useAtomValue(mineRestApiProvider);
   const manager = MessageNotificationManager.instance;
   const [autoGreeting, setAutoGreeting] = useState(true);
@@ -171,6 +177,39 @@ export function MessageSettingsPage() {
     if (context.mounted) setLocal((l) => ({ ...l, [key]: next }));
   };
 
+  return {
+    autoGreeting,
+    permission,
+    local,
+    showChatUp,
+    showFee,
+    loading,
+    inFlight,
+    guide,
+    tapAutoGreeting,
+    tapPermission,
+    flipVibrate: flip('vibrate', manager.setVibrationEnabled),
+    flipInside: flip('inside', manager.setInsideNotifyEnabled),
+    flipOutside: flip('outside', manager.setOutsideNotifyEnabled),
+  };
+}
+
+function MessageSettingsView({
+  context,
+  autoGreeting,
+  permission,
+  local,
+  showChatUp,
+  showFee,
+  loading,
+  inFlight,
+  guide,
+  tapAutoGreeting,
+  tapPermission,
+  flipVibrate,
+  flipInside,
+  flipOutside,
+}: { context: BuildContext } & ReturnType<typeof useMessageSettings>) {
   return (
     <View testID="page-message-settings" style={settingsStyles.page}>
       <CustomAppBar title="消息设置" />
@@ -208,7 +247,7 @@ export function MessageSettingsPage() {
               title="新消息震动提醒"
               trailing={<AndroidToggle value={local.vibrate} />}
               checked={local.vibrate}
-              onPress={() => void flip('vibrate', manager.setVibrationEnabled)()}
+              onPress={() => void flipVibrate()}
             />,
           ]}
         </SettingGroup>
@@ -220,7 +259,7 @@ export function MessageSettingsPage() {
               title="站内新消息提醒"
               trailing={<AndroidToggle value={local.inside} />}
               checked={local.inside}
-              onPress={() => void flip('inside', manager.setInsideNotifyEnabled)()}
+              onPress={() => void flipInside()}
             />,
             <Item
               key="o"
@@ -228,7 +267,7 @@ export function MessageSettingsPage() {
               title="站外新消息提醒"
               trailing={<AndroidToggle value={local.outside} />}
               checked={local.outside}
-              onPress={() => void flip('outside', manager.setOutsideNotifyEnabled)()}
+              onPress={() => void flipOutside()}
             />,
             guide && (
               <Item

@@ -13,7 +13,7 @@ import { showToast } from '@/core/utils/toast_utils';
 import { VideoMetaReader } from '@/core/utils/video_meta_reader';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
-import { useBuildContext } from '@/core/widgets/build_context';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
@@ -151,8 +151,13 @@ function UploadCard({
 /** The photo-and-video application for video chat ("/publish-video"). */
 export function PublishVideoPage() {
   const context = useBuildContext();
+  const application = usePublishVideo(context);
+  return <PublishVideoView context={context} {...application} />;
+}
+
+/** The application on record, the picked photo and video, and the submit. */
+function usePublishVideo(context: BuildContext) {
   const api = useAtomValue(mineRestApiProvider);
-  const insets = useContext(SafeAreaInsetsContext) ?? { bottom: 0 };
   const [info, setInfo] = useState<VideoApplyInfo>(() => VideoApplyInfo.create());
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
@@ -229,6 +234,23 @@ export function PublishVideoPage() {
     }
   };
 
+  return { info, loading, submitting, photo, video, isUpdate, canSubmit, pickPicture, pickVideo, submit };
+}
+
+function PublishVideoView({
+  context,
+  info,
+  loading,
+  submitting,
+  photo,
+  video,
+  isUpdate,
+  canSubmit,
+  pickPicture,
+  pickVideo,
+  submit,
+}: { context: BuildContext } & ReturnType<typeof usePublishVideo>) {
+  const insets = useContext(SafeAreaInsetsContext) ?? { bottom: 0 };
   const enabled = canSubmit && !submitting;
   return (
     <View testID="publish-video-page" style={styles.page}>

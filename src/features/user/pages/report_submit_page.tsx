@@ -287,34 +287,7 @@ function ReportFormView({
     >
       <Pressable onPress={() => input.current?.blur()} accessible={false}>
         <Text style={styles.heading}>举报类型</Text>
-        {types.length === 0 ? (
-          <Text style={styles.none}>暂无可选举报类型</Text>
-        ) : (
-          <View style={styles.chips}>
-            {types.map((t) => {
-              const on = selected?.itemValue === t.itemValue;
-              return (
-                <Pressable
-                  key={`${t.itemValue}_${t.itemName}`}
-                  style={[
-                    styles.chip,
-                    { width: chipWidth },
-                    on ? { backgroundColor: css(AppColors.colorAccentLib) } : null,
-                  ]}
-                  onPress={() => setSelected(t)}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected: on }}
-                  aria-checked={on}
-                  testID={`report-type-${t.itemValue}`}
-                >
-                  <Text style={[styles.chipText, on ? styles.chipOn : null]} numberOfLines={1}>
-                    {t.itemName}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        )}
+        <TypeChips types={types} selected={selected} setSelected={setSelected} chipWidth={chipWidth} />
         <Pressable
           style={styles.evidenceRow}
           onPress={() => void openEvidence()}
@@ -344,45 +317,13 @@ function ReportFormView({
           testID="report-detail-input"
         />
         <Text style={styles.note}>请提供能证实举报的图片，最多3张，小于3MB。</Text>
-        <View style={styles.grid}>
-          {pictures.map((p, i) => (
-            <View key={p} style={[styles.tile, { width: chipWidth, height: chipWidth }]} testID={`report-picture-${i}`}>
-              <Pressable
-                style={styles.fill}
-                onPress={() => RouteUtils.toImagePreview(context, [...pictures], { initialIndex: i })}
-                accessibilityRole="imagebutton"
-              >
-                <Image
-                  source={{ uri: localFiles().uri(p) }}
-                  style={styles.fill}
-                  resizeMode="cover"
-                  accessibilityIgnoresInvertColors
-                />
-              </Pressable>
-              <Pressable
-                style={styles.delete}
-                onPress={() => removeImage(i)}
-                hitSlop={6}
-                accessibilityRole="button"
-                accessibilityLabel="删除"
-                testID={`report-picture-delete-${i}`}
-              >
-                <AssetImage asset="assets/images/dynamic_publish/icon_delete_01.png" style={styles.deleteIcon} />
-              </Pressable>
-            </View>
-          ))}
-          {pictures.length < MAX_REPORT_PICTURES ? (
-            <Pressable
-              style={[styles.tile, styles.add, { width: chipWidth, height: chipWidth }]}
-              onPress={() => void pickImages()}
-              accessibilityRole="button"
-              testID="report-picture-add"
-            >
-              <Text style={styles.plus}>+</Text>
-              <Text style={styles.addText}>上传图片</Text>
-            </Pressable>
-          ) : null}
-        </View>
+        <PictureGrid
+          context={context}
+          pictures={pictures}
+          chipWidth={chipWidth}
+          removeImage={removeImage}
+          pickImages={pickImages}
+        />
         <Pressable
           onPress={() =>
             RouteUtils.toWebView(context, evidenceExampleUrl(AppAgreement.reportSimpleUrl), { title: '举证示例' })
@@ -416,6 +357,93 @@ function ReportFormView({
         </Pressable>
       </Pressable>
     </ScrollView>
+  );
+}
+
+/** The report types, one chosen. */
+function TypeChips({
+  types,
+  selected,
+  setSelected,
+  chipWidth,
+}: Pick<ReturnType<typeof useReportForm>, 'types' | 'selected' | 'setSelected'> & { chipWidth: number }) {
+  return types.length === 0 ? (
+    <Text style={styles.none}>暂无可选举报类型</Text>
+  ) : (
+    <View style={styles.chips}>
+      {types.map((t) => {
+        const on = selected?.itemValue === t.itemValue;
+        return (
+          <Pressable
+            key={`${t.itemValue}_${t.itemName}`}
+            style={[styles.chip, { width: chipWidth }, on ? { backgroundColor: css(AppColors.colorAccentLib) } : null]}
+            onPress={() => setSelected(t)}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: on }}
+            aria-checked={on}
+            testID={`report-type-${t.itemValue}`}
+          >
+            <Text style={[styles.chipText, on ? styles.chipOn : null]} numberOfLines={1}>
+              {t.itemName}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The picked pictures, each previewed or removed, and the add tile while there is room. */
+function PictureGrid({
+  context,
+  pictures,
+  chipWidth,
+  removeImage,
+  pickImages,
+}: Pick<ReturnType<typeof useReportForm>, 'pictures' | 'removeImage' | 'pickImages'> & {
+  context: BuildContext;
+  chipWidth: number;
+}) {
+  return (
+    <View style={styles.grid}>
+      {pictures.map((p, i) => (
+        <View key={p} style={[styles.tile, { width: chipWidth, height: chipWidth }]} testID={`report-picture-${i}`}>
+          <Pressable
+            style={styles.fill}
+            onPress={() => RouteUtils.toImagePreview(context, [...pictures], { initialIndex: i })}
+            accessibilityRole="imagebutton"
+          >
+            <Image
+              source={{ uri: localFiles().uri(p) }}
+              style={styles.fill}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
+          </Pressable>
+          <Pressable
+            style={styles.delete}
+            onPress={() => removeImage(i)}
+            hitSlop={6}
+            accessibilityRole="button"
+            accessibilityLabel="删除"
+            testID={`report-picture-delete-${i}`}
+          >
+            <AssetImage asset="assets/images/dynamic_publish/icon_delete_01.png" style={styles.deleteIcon} />
+          </Pressable>
+        </View>
+      ))}
+      {pictures.length < MAX_REPORT_PICTURES ? (
+        <Pressable
+          style={[styles.tile, styles.add, { width: chipWidth, height: chipWidth }]}
+          onPress={() => void pickImages()}
+          accessibilityRole="button"
+          testID="report-picture-add"
+        >
+          <Text style={styles.plus}>+</Text>
+          <Text style={styles.addText}>上传图片</Text>
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 

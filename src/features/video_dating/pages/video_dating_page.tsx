@@ -23,7 +23,7 @@ import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AppRefreshIndicator } from '@/core/widgets/app_refresh_indicator';
 import { AssetImage } from '@/core/widgets/asset_image';
-import { useBuildContext } from '@/core/widgets/build_context';
+import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { SharedInlineVideoView } from '@/core/widgets/shared_inline_video_view';
@@ -70,7 +70,12 @@ export function rowsOf(state: VideoDatingState): Row[] {
 /** "视频交友": recommended users two a row, one clip playing at a time, a call button on each. */
 export function VideoDatingPage() {
   const context = useBuildContext();
-  const insets = useSafeAreaInsets();
+  const dating = useVideoDating(context);
+  return <VideoDatingView context={context} {...dating} />;
+}
+
+/** The holder's list, the card that plays, the scroll that picks it, and the call, open and apply taps. */
+function useVideoDating(context: BuildContext) {
   const { width } = useWindowDimensions();
   const holder = useAutoDisposeHolder(videoDatingProvider);
   const state = useSyncExternalStore(holder.notifier.subscribe, holder.notifier.getSnapshot);
@@ -165,6 +170,38 @@ export function VideoDatingPage() {
     if (go === true && context.mounted) void appRouter.push('/auth-center');
   };
 
+  return {
+    holder,
+    state,
+    rows,
+    playIndex,
+    setPlayIndex,
+    list,
+    onCall,
+    onOpen,
+    onScroll,
+    onScrollStart,
+    onScrollEnd,
+    goToRecommend,
+  };
+}
+
+function VideoDatingView({
+  context,
+  holder,
+  state,
+  rows,
+  playIndex,
+  setPlayIndex,
+  list,
+  onCall,
+  onOpen,
+  onScroll,
+  onScrollStart,
+  onScrollEnd,
+  goToRecommend,
+}: { context: BuildContext } & ReturnType<typeof useVideoDating>) {
+  const insets = useSafeAreaInsets();
   let body;
   if (state.items.length === 0) {
     body = (

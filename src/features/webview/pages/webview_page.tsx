@@ -93,7 +93,12 @@ function BarIcon({
 /** The full-screen in-app browser for the operator's H5 pages. */
 export function WebViewPage({ url, title, onClosePage }: WebViewPageProps) {
   const context = useBuildContext();
-  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const web = useWebViewPage(context, url, onClosePage);
+  return <WebViewPageView url={url} title={title} {...web} />;
+}
+
+/** The web view's controller and history, the bridge of the H5 actions, and the page's close and back. */
+function useWebViewPage(context: BuildContext, url: string, onClosePage: WebViewPageProps['onClosePage']) {
   const navStyle = useMemo(() => resolveNavStyle(url), [url]);
   const [pageTitle, setPageTitle] = useState('');
   const [canGoBack, setCanGoBack] = useState(false);
@@ -194,6 +199,29 @@ export function WebViewPage({ url, title, onClosePage }: WebViewPageProps) {
     onClosePage ? 'overlay' : 'page',
   );
 
+  const onCreated = (c: WebViewController) => {
+    controller.current = c;
+  };
+  const onPageFinished = async (c: WebViewController, u: string) => {
+    Logger.log('WebViewPage page finished ', u);
+    const t = await c.getTitle().catch(() => null);
+    if (context.mounted && t) setPageTitle(t);
+    await page.updateCanGoBack();
+  };
+  return { navStyle, pageTitle, canGoBack, page, onCreated, onPageFinished };
+}
+
+function WebViewPageView({
+  url,
+  title,
+  navStyle,
+  pageTitle,
+  canGoBack,
+  page,
+  onCreated,
+  onPageFinished,
+}: { url: string; title: string } & ReturnType<typeof useWebViewPage>) {
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const showBar = navStyle !== 'hidden';
   const overlayBar = navStyle === 'transparent';
   const barTop = insets.top;
@@ -205,16 +233,9 @@ export function WebViewPage({ url, title, onClosePage }: WebViewPageProps) {
           url={url}
           bridge={page.bridge}
           label="WebViewPage"
-          onCreated={(c) => {
-            controller.current = c;
-          }}
+          onCreated={onCreated}
           onPageStarted={(_c, u) => Logger.log('WebViewPage page started ', u)}
-          onPageFinished={async (c, u) => {
-            Logger.log('WebViewPage page finished ', u);
-            const t = await c.getTitle().catch(() => null);
-            if (context.mounted && t) setPageTitle(t);
-            await page.updateCanGoBack();
-          }}
+          onPageFinished={onPageFinished}
           onError={() => void page.updateCanGoBack()}
           onProgress={(_c, p) => Logger.log('WebView progress: ', p)}
         />

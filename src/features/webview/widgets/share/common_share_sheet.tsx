@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type LayoutChangeEvent, Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
@@ -207,10 +207,14 @@ function CommonShareSheet({
   shareKeyType: string;
   relateId: string;
 }) {
+  const share = useCommonShare(route, shareKeyType, relateId);
+  return <CommonShareView route={route} {...share} />;
+}
+
+/** The poster's load and readiness, and the channel actions that capture and share it. */
+function useCommonShare(route: ModalRoute<ShareSheetExit>, shareKeyType: string, relateId: string) {
   const context = useBuildContext();
   const api = useAtomValue(shareRestApiProvider);
-  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const { width } = useWindowDimensions();
   const [posterReady, setPosterReady] = useState(false);
   const boundary = useRef<{ view: unknown; width: number; height: number }>({ view: null, width: 0, height: 0 });
   const task = useShareTask(context);
@@ -324,27 +328,36 @@ function CommonShareSheet({
     icon: c.icon,
     action: action(c.kind),
   }));
+  const posterRef = (v: View | null) => {
+    boundary.current = { ...boundary.current, view: v };
+  };
+  const onPosterLayout = (e: LayoutChangeEvent) => {
+    boundary.current = { ...boundary.current, width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+  };
+  return { info, loading, error, load, onReady, posterRef, onPosterLayout, busy: task.busy, items };
+}
 
+function CommonShareView({
+  route,
+  info,
+  loading,
+  error,
+  load,
+  onReady,
+  posterRef,
+  onPosterLayout,
+  busy,
+  items,
+}: { route: ModalRoute<ShareSheetExit> } & ReturnType<typeof useCommonShare>) {
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const { width } = useWindowDimensions();
   let content;
   if (loading) content = <AppLoadingView variant="page" />;
   else if (error) content = <ShareErrorView message={error} buttonText="重试" onPress={() => void load()} />;
   else if (!info) content = <ShareErrorView message="分享内容为空" buttonText="关闭" onPress={() => route.pop()} />;
   else
     content = (
-      <View
-        style={styles.posterWrap}
-        collapsable={false}
-        ref={(v) => {
-          boundary.current = { ...boundary.current, view: v };
-        }}
-        onLayout={(e) => {
-          boundary.current = {
-            ...boundary.current,
-            width: e.nativeEvent.layout.width,
-            height: e.nativeEvent.layout.height,
-          };
-        }}
-      >
+      <View style={styles.posterWrap} collapsable={false} ref={posterRef} onLayout={onPosterLayout}>
         <CommonPosterCard info={info} onReady={onReady} />
       </View>
     );
@@ -358,12 +371,12 @@ function CommonShareSheet({
         {title !== '' ? (
           <Text style={[styles.title, { color: css(parseColor(info?.posterTitleColor ?? '')) }]}>{title}</Text>
         ) : null}
-        <ShareActionRow busy={task.busy} items={items} />
+        <ShareActionRow busy={busy} items={items} />
         <View style={styles.divider} />
         <Pressable
           testID="share-cancel"
           accessibilityRole="button"
-          disabled={task.busy}
+          disabled={busy}
           onPress={() => route.pop()}
           style={styles.cancel}
         >
