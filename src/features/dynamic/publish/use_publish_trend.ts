@@ -1,0 +1,139 @@
+// The post composer page's data: one composer with its topic, media and place helpers, made with the page.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { EnvConfig } from '@/core/config/env_config';
+import { appRouter } from '@/core/router/app_router';
+import { RouteArgs } from '@/core/router/route_args';
+import { useSystemBack } from '@/core/router/use_system_back';
+import { LocalStorage } from '@/core/storage/local_storage';
+import { Logger } from '@/core/utils/logger';
+import { hideLoadingToastOverlay, showLoadingToastOverlay, showToast } from '@/core/utils/toast_utils';
+import type { BuildContext } from '@/core/widgets/build_context';
+import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
+import { SharePublishDraft } from '@/models/share/share_models';
+import { configureWebPlaceSearch } from '@/platform/native_location/web_location';
+
+import { PublishComposer, type PublishComposerDeps, type PublishComposerState } from './publish_composer';
+import { PublishLocation } from './publish_location';
+import { PublishMediaFlow } from './publish_media_flow';
+import * as D from './publish_page_deps';
+import { showLocationSheet, showPublishTypeSheet, showTopicPicker } from './publish_sheets';
+import { PublishTopics } from './publish_topics';
+
+/** The loading toast: any earlier one goes first. */
+function showPublishLoading(context: BuildContext, text: string): void {
+  hideLoadingToastOverlay();
+  showLoadingToastOverlay(context, text);
+}
+
+/** One composer with its topic, media and place helpers, made with the page. */
+function makeComposer(
+  context: BuildContext,
+  args: { groupId: number | null; groupName: string; draft: SharePublishDraft | null },
+  storage: D.DraftBox,
+) {
+  const toast = (t: string) => {
+    if (context.mounted) showToast(context, t);
+  };
+  const deps: PublishComposerDeps = {
+    storage,
+    currentUserId: D.currentUserId,
+    fileExists: D.publishFileExists,
+    uploadBatch: D.uploadBatch,
+    uploadSingle: D.uploadSingle,
+    makeVideoCover: D.makeVideoCover,
+    imageSize: D.imagePicSize,
+    post: D.postPublish,
+    reloadLatest: D.reloadLatest,
+    toast,
+    showLoading: (t) => showPublishLoading(context, t),
+    hideLoading: hideLoadingToastOverlay,
+    // The question goes over a running publish's loading toast, which would take its taps; staying brings the toast back.
+    askSaveDraft: async () => {
+      hideLoadingToastOverlay();
+      const answer =
+        (await CommonAlertDialog.show(context, '退出当前页面后，已编辑内容将会丢失，是否先保存为草稿？', {
+          title: '是否保存草稿？',
+          cancelText: '不保存',
+          confirmText: '保存',
+          barrierDismissible: false,
+        })) ?? null;
+      if (answer === null && composer.value.publishing && context.mounted) showPublishLoading(context, '请稍后...');
+      return answer;
+    },
+    close: (published) => appRouter.pop(published),
+    cdnUrl: EnvConfig.cdnUrl,
+    log: (line) => Logger.log(line),
+  };
+  const composer = new PublishComposer(deps, {
+    groupId: args.groupId,
+    groupName: args.groupName,
+    shareDraft: args.draft ? { content: args.draft.content, imagePaths: args.draft.imagePaths } : null,
+  });
+  const topics = new PublishTopics(composer, {
+    loadTopics: D.loadPublishTopics,
+    toast,
+    showPicker: (list) => showTopicPicker(context, list),
+  });
+  const media = new PublishMediaFlow(composer, {
+    showTypeSheet: () => showPublishTypeSheet(context),
+    pickImages: (max) => D.pickPublishImages(context, max),
+    pickVideo: () => D.pickPublishVideo(context),
+    makeVideoCover: D.makeVideoCover,
+    toast,
+    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+  });
+  const location = new PublishLocation(composer, {
+    ensurePermission: D.ensureLocationPermission,
+    position: D.currentPosition,
+    nearby: D.nearbyPlaces,
+    search: D.searchPlaces,
+    cityOf: D.cityOfCoordinate,
+    showSheet: (first, refresh) => showLocationSheet(context, first, refresh),
+  });
+  return { composer, topics, media, location };
+}
+
+export type Parts = ReturnType<typeof makeComposer>;
+
+const noState = { subscribe: () => () => undefined, getSnapshot: () => null };
+
+function useComposerState(composer: PublishComposer | null): PublishComposerState | null {
+  const source = composer?.state ?? noState;
+  return useSyncExternalStore(source.subscribe, source.getSnapshot);
+}
+
+/** The page's composer, made once storage is open, its state, and back through the composer. */
+export function usePublishTrend(context: BuildContext, args: ReturnType<typeof RouteArgs.publishTrend>) {
+  const [parts, setParts] = useState<Parts | null>(null);
+  const state = useComposerState(parts?.composer ?? null);
+
+  const groupId = args.groupId ?? null;
+  const draft = (args.draft as SharePublishDraft | undefined) ?? null;
+  useEffect(() => {
+    let made: Parts | null = null;
+    let cancelled = false;
+    configureWebPlaceSearch(EnvConfig.mapWebUrl);
+    void LocalStorage.getInstance().then((storage) => {
+      if (cancelled) return;
+      made = makeComposer(context, { groupId, groupName: args.groupName, draft }, storage);
+      setParts(made);
+      void made.topics.load(false);
+      made.topics.syncHint();
+      // The restore runs after the first frame.
+      setTimeout(() => void made?.composer.restore().then(() => made?.topics.syncHint()), 0);
+    });
+    return () => {
+      cancelled = true;
+      made?.composer.dispose();
+    };
+    // One composer per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useSystemBack(() => {
+    void parts?.composer.handleBack();
+    return true;
+  });
+  return { parts, state };
+}
