@@ -1,155 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { port } from '@/core/ports/app_ports';
-import { useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
 import { RouteUtils } from '@/core/utils/route_utils';
-import { showToast } from '@/core/utils/toast_utils';
-import { AppLoadingView } from '@/core/widgets/app_loading_view';
-import { AssetImage } from '@/core/widgets/asset_image';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
-import { NetworkStateView } from '@/core/widgets/network_state_view';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
-import { GoodsOptionCount, type LiveGiftDto } from '@/models/gift/gift_models';
 import type { ChatQuoteInfo } from '@/models/message/chat_user';
 
-import { failureText, type GiftPanelNotifier, giftPanelProvider } from '../providers/gift_panel_provider';
-import { GiftPager } from './gift_pager';
-import { GiftTagList } from './gift_tags';
+import { giftPanelProvider } from '../providers/gift_panel_provider';
+import { CoinMark, countOptions, FailedGiftBar, GIFT_ACCENT, GiftGrid } from './gift_panel_parts';
+import { type GiftPanelModel, useGiftPanel } from './use_gift_panel';
 
-/** The gift screens' accent, whatever the edition. */
-export const GIFT_ACCENT = 0xffad61fe;
-export const COIN_PICTURE = 'assets/images/common/icon_coin.png';
 const PANEL_HEIGHT = 350;
-const PAGE_SIZE = 8;
-
-/** The catalogue in pages of eight. */
-export function giftPages(gifts: readonly LiveGiftDto[]): LiveGiftDto[][] {
-  const pages: LiveGiftDto[][] = [];
-  for (let i = 0; i < gifts.length; i += PAGE_SIZE) pages.push(gifts.slice(i, i + PAGE_SIZE));
-  return pages;
-}
-
-export function CoinMark({ size = 14 }: { size?: number }) {
-  return (
-    <AssetImage
-      asset={COIN_PICTURE}
-      style={{ width: size, height: size }}
-      fallback={<SystemIcon name="monetization_on" size={size} color={0xffffb300} />}
-    />
-  );
-}
-
-const giftFallback = (size: number) => (
-  <View style={[styles.picBox, { width: size, height: size }]}>
-    <SystemIcon name="card_giftcard" size={size * 0.5} color={0xffbdbdbd} />
-  </View>
-);
-
-function GiftItem({
-  gift,
-  selected,
-  width,
-  onTap,
-}: {
-  gift: LiveGiftDto;
-  selected: boolean;
-  width: number;
-  onTap: () => void;
-}) {
-  const scale = useSharedValue(1);
-  useEffect(() => {
-    if (selected)
-      scale.value = withRepeat(withTiming(0.7, { duration: 500, easing: Easing.inOut(Easing.ease) }), -1, true);
-    else {
-      cancelAnimation(scale);
-      scale.value = 1;
-    }
-    return () => cancelAnimation(scale);
-  }, [selected, scale]);
-  const pulse = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
-  const pic = Math.min(width * 0.62, 56);
-  return (
-    <Pressable
-      testID={`gift-tile-${gift.chatGiftId}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-pressed={selected}
-      onPress={onTap}
-      style={[styles.tile, { width, height: width / 0.85 }, selected && styles.tileSelected]}
-    >
-      <Animated.View style={pulse}>
-        <OptimizedImage
-          url={gift.pic}
-          width={pic}
-          height={pic}
-          fit="contain"
-          placeholder={<View style={[styles.picBox, { width: pic, height: pic }]} />}
-          errorView={giftFallback(pic)}
-        />
-      </Animated.View>
-      <Text style={styles.giftName} numberOfLines={1}>
-        {gift.giftName ?? ''}
-      </Text>
-      <View style={styles.price}>
-        <CoinMark size={10} />
-        <Text style={styles.priceText}>{gift.beans}</Text>
-      </View>
-      <GiftTagList tagContent={gift.tagContent} />
-    </Pressable>
-  );
-}
-
-/** The options of the count picker: the gift's own, or one of value 1. */
-export function countOptions(gift: LiveGiftDto): readonly GoodsOptionCount[] {
-  return gift.countItemList.length > 0
-    ? gift.countItemList
-    : [GoodsOptionCount.create({ countValue: 1, countName: '' })];
-}
-
-/** The bar a billed gift shows when its IM message did not go out. */
-export function FailedGiftBar({ holder }: { holder: GiftPanelNotifier }) {
-  const { failedGiftMessage, isResending } = useHolderState(holder);
-  if (!failedGiftMessage) return null;
-  return (
-    <View testID="gift-im-failed" style={styles.failed}>
-      <Text style={styles.failedText}>礼物消息发送失败</Text>
-      <Pressable
-        testID="gift-im-resend"
-        accessibilityRole="button"
-        disabled={isResending}
-        onPress={() => void holder.resendFailedGiftMessage()}
-        style={styles.resend}
-      >
-        <Text style={styles.resendText}>重发</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-/** Shows the outcome of a failed send: the quick-recharge sheet for a shortage, else the error text. */
-export function reportSendFailure(context: BuildContext, holder: GiftPanelNotifier, e: unknown, prefix = ''): void {
-  const amount = holder.state.balanceNotEnoughAmount;
-  if (amount !== null) {
-    holder.clearBalanceNotEnough();
-    void port('showRechargeFastSheet')(context, { missingAmount: amount });
-    return;
-  }
-  const text = holder.state.error ?? failureText(e);
-  if (text.trim() !== '') showToast(context, prefix + text);
-}
 
 export function GiftPanel({
   friendId,
@@ -164,40 +28,6 @@ export function GiftPanel({
   const panel = useGiftPanel(context, friendId, quoteInfo);
   return <GiftPanelView context={context} route={route} {...panel} />;
 }
-
-/** The partner's gifts and balance, the chosen tab, page and count, and the send. */
-function useGiftPanel(context: BuildContext, friendId: string, quoteInfo: ChatQuoteInfo | null) {
-  const holder = useFamilyHolder(giftPanelProvider, friendId);
-  const state = useHolderState(holder);
-  const [tab, setTab] = useState(0);
-  const [page, setPage] = useState(0);
-  const [pickerOpen, setPickerOpen] = useState(false);
-
-  useEffect(() => {
-    holder.setQuote(quoteInfo);
-    void holder.loadGifts();
-  }, [holder, quoteInfo]);
-
-  const selected = state.selectedGift;
-  const tip = selected?.tips && selected.tips.text !== '' ? selected.tips : null;
-  const pages = giftPages(state.gifts);
-  const canSend = selected !== null && !state.isSending;
-
-  const send = async () => {
-    if (!selected || state.isSending) return;
-    try {
-      const r = await holder.sendGift(selected, state.selectedCount, 'Chat');
-      if (!context.mounted) return;
-      if (r && r.alertMsg !== '') showToast(context, r.alertMsg);
-    } catch (e) {
-      if (context.mounted) reportSendFailure(context, holder, e);
-    }
-  };
-
-  return { holder, state, tab, setTab, page, setPage, pickerOpen, setPickerOpen, selected, tip, pages, canSend, send };
-}
-
-type GiftPanelModel = ReturnType<typeof useGiftPanel>;
 
 function GiftPanelView({
   context,
@@ -339,55 +169,6 @@ function GiftPanelView({
   );
 }
 
-/** The gift pages, one tile chosen, with their dots. */
-function GiftGrid({
-  holder,
-  state,
-  selected,
-  pages,
-  page,
-  setPage,
-}: Pick<GiftPanelModel, 'holder' | 'state' | 'selected' | 'pages' | 'page' | 'setPage'>) {
-  const { width } = useWindowDimensions();
-  if (state.isLoading) return <AppLoadingView variant="page" text="加载中.." />;
-  if (state.gifts.length === 0) return <NetworkStateView status="empty" message="暂无礼物" />;
-  const tileW = width / 4;
-  return (
-    <View>
-      <GiftPager
-        pages={pages}
-        width={width}
-        height={(tileW / 0.85) * 2}
-        onPage={setPage}
-        renderPage={(gifts, i) => (
-          <View testID={`gift-page-${i}`} style={styles.page}>
-            {gifts.map((g) => (
-              <GiftItem
-                key={g.chatGiftId}
-                gift={g}
-                width={tileW}
-                selected={selected?.chatGiftId === g.chatGiftId}
-                onTap={() => holder.selectGift(g)}
-              />
-            ))}
-          </View>
-        )}
-      />
-      {pages.length > 1 ? (
-        <View testID="gift-dots" style={styles.dots}>
-          {pages.map((_, i) => (
-            <View
-              key={i}
-              testID={`gift-dot-${i}`}
-              style={[styles.dot, { backgroundColor: css(i === page ? GIFT_ACCENT : 0xffdddddd) }]}
-            />
-          ))}
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 /**
  * Opens the gift panel for a partner (user id as text; "0" when the caller
  * knows none) with the chat's quote; completes when it closes with the quote
@@ -431,21 +212,6 @@ const styles = StyleSheet.create({
   underline: { marginTop: 3, width: 16, height: 3, borderRadius: 2, backgroundColor: css(GIFT_ACCENT) },
   body: { flex: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', color: css(0xff999999), fontSize: 14 },
-  page: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 8,
-    borderWidth: 1.5,
-    borderColor: 'transparent',
-  },
-  tileSelected: { borderColor: css(GIFT_ACCENT) },
-  picBox: { backgroundColor: css(0xfff2f2f2), borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  giftName: { marginTop: 4, fontSize: 12, color: css(0xff333333), maxWidth: '90%' },
-  price: { flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 2 },
-  priceText: { fontSize: 10, color: css(0xff999999) },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 4 },
-  dot: { width: 6, height: 6, borderRadius: 3 },
   bar: {
     height: 52,
     flexDirection: 'row',
@@ -494,24 +260,4 @@ const styles = StyleSheet.create({
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: css(0xffeeeeee) },
   pickerValue: { fontWeight: '700', fontSize: 14, color: css(0xff333333) },
   pickerName: { fontSize: 12, color: css(0xff999999) },
-  failed: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginHorizontal: 12,
-    marginTop: 8,
-    paddingHorizontal: 10,
-    height: 30,
-    borderRadius: 6,
-    backgroundColor: css(0xfffff0f0),
-  },
-  failedText: { fontSize: 12, color: css(0xffff3b30) },
-  resend: {
-    paddingHorizontal: 10,
-    height: 22,
-    borderRadius: 11,
-    justifyContent: 'center',
-    backgroundColor: css(GIFT_ACCENT),
-  },
-  resendText: { fontSize: 12, color: css(0xffffffff) },
 });

@@ -16,7 +16,8 @@ import { LiveGiftDto } from '@/models/gift/gift_models';
 import type { RebateGiftAwardBean } from '@/models/im/event/event_model';
 
 import { failureText, type GiftPanelNotifier, giftPanelProvider } from '../providers/gift_panel_provider';
-import { CoinMark, FailedGiftBar, GIFT_ACCENT, reportSendFailure } from './gift_panel';
+import { CoinMark, FailedGiftBar, GIFT_ACCENT } from './gift_panel_parts';
+import { reportSendFailure } from './use_gift_panel';
 
 const RECHARGE_COIN = 'assets/images/recharge/icon_coin_01.png';
 

@@ -12,7 +12,8 @@ import { StoryAudioItem, StoryReportResult } from '@/models/story/story_models';
 import { type ScriptedStoryAudio, storyAudio } from '@/platform/story_audio';
 
 import { storyPlaybackControllerProvider, storyPlaybackStateProvider } from '../providers/story_playback_provider';
-import { openReportEntry, StoryPlayerBody } from './story_player_page';
+import { StoryPlayerBody } from './story_player_page';
+import { openReportEntry } from './use_story_player';
 
 jest.mock('@/core/utils/toast_utils', () => ({
   ...jest.requireActual<object>('@/core/utils/toast_utils'),
