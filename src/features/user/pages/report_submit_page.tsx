@@ -30,7 +30,6 @@ import { evidenceExampleUrl } from '../reports/report_texts';
 import { useReportForm } from './use_report_form';
 
 const MARGIN = 16;
-
 const GAP = 10;
 
 /** The report form: a type, an explanation, up to three pictures and chat evidence, sent in one request. */
