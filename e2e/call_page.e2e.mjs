@@ -1,52 +1,14 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { artifacts, phonePage } from './harness.mjs';
-import { newPhone, resetStorage } from './login_steps.mjs';
-
-async function backendSession(backend, mobile) {
-  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  assert.equal(r.status, 200);
-  return r.json();
-}
+import { backendSession, callsReady, phoneWithSession } from './chat_steps.mjs';
+import { artifacts } from './harness.mjs';
+import { newPhone } from './login_steps.mjs';
 
 const post = async (backend, route, body) => {
   const r = await fetch(`${backend.url}${route}`, { method: 'POST', body: JSON.stringify(body) });
   assert.equal(r.status, 200, await r.text());
 };
-
-/** A user whose stored session opens the app at `route`, with IM and the call machine running. */
-async function startAt(browser, backend, s, route = '/') {
-  const p = await phonePage(browser);
-  await p.context.grantPermissions(['geolocation', 'camera', 'microphone'], { origin: backend.url });
-  const record = {
-    sessionId: s.sessionId,
-    userId: s.userId,
-    nickname: s.nickname,
-    headPic: s.headPic,
-    imToken: s.imToken,
-    regComplete: 'True',
-  };
-  await resetStorage(p.page, backend, {
-    'kv:user_data': JSON.stringify({
-      has_agreed_privacy: true,
-      session_id: s.sessionId,
-      user_id: s.userId,
-      reg_complete: 'true',
-      nickname: s.nickname,
-      head_pic: s.headPic,
-      im_token: s.imToken,
-      user_info: JSON.stringify(record),
-    }),
-  });
-  await p.page.goto(backend.url + route);
-  await p.page.waitForFunction(
-    () => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug,
-    null,
-    { timeout: 45000 },
-  );
-  return p;
-}
 
 const debug = (page, expr) => page.evaluate((e) => new Function('d', `return (${e})`)(globalThis.__vyCallDebug), expr);
 const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `call-page-${name}.png`) });
@@ -58,8 +20,8 @@ const remoteFrame = (page) =>
 async function pair(browser, backend, aRoute = '/') {
   const aSession = await backendSession(backend, newPhone());
   const bSession = await backendSession(backend, newPhone());
-  const a = await startAt(browser, backend, aSession, aRoute);
-  const b = await startAt(browser, backend, bSession);
+  const a = await phoneWithSession(browser, backend, aSession, callsReady, { route: aRoute });
+  const b = await phoneWithSession(browser, backend, bSession, callsReady);
   return { aSession, bSession, a, b };
 }
 

@@ -1,51 +1,13 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { artifacts, phonePage } from './harness.mjs';
-import { newPhone, resetStorage } from './login_steps.mjs';
-
-async function backendSession(backend, mobile) {
-  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  assert.equal(r.status, 200);
-  return r.json();
-}
+import { backendSession, callsReady, phoneWithSession } from './chat_steps.mjs';
+import { artifacts } from './harness.mjs';
+import { newPhone } from './login_steps.mjs';
 
 const coins = async (backend, userId) =>
   (await (await fetch(`${backend.url}/__test/pay/wallet?userId=${userId}`)).json()).beans;
 const callState = async (backend, callId) => (await fetch(`${backend.url}/__test/call/state?callId=${callId}`)).json();
-
-/** A user whose stored session starts the app on the home tab, with IM and the call machine running. */
-async function startOnHome(browser, backend, s) {
-  const p = await phonePage(browser);
-  await p.context.grantPermissions(['geolocation', 'camera', 'microphone'], { origin: backend.url });
-  const record = {
-    sessionId: s.sessionId,
-    userId: s.userId,
-    nickname: s.nickname,
-    headPic: s.headPic,
-    imToken: s.imToken,
-    regComplete: 'True',
-  };
-  await resetStorage(p.page, backend, {
-    'kv:user_data': JSON.stringify({
-      has_agreed_privacy: true,
-      session_id: s.sessionId,
-      user_id: s.userId,
-      reg_complete: 'true',
-      nickname: s.nickname,
-      head_pic: s.headPic,
-      im_token: s.imToken,
-      user_info: JSON.stringify(record),
-    }),
-  });
-  await p.page.goto(backend.url + '/');
-  await p.page.waitForFunction(
-    () => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug,
-    null,
-    { timeout: 45000 },
-  );
-  return p;
-}
 
 const call = (page, expr) => page.evaluate((e) => new Function('d', `return (${e})`)(globalThis.__vyCallDebug), expr);
 const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `calls-${name}.png`) });
@@ -57,8 +19,8 @@ const remoteFrame = (page) =>
 async function pairOnHome(browser, backend) {
   const aSession = await backendSession(backend, newPhone());
   const bSession = await backendSession(backend, newPhone());
-  const a = await startOnHome(browser, backend, aSession);
-  const b = await startOnHome(browser, backend, bSession);
+  const a = await phoneWithSession(browser, backend, aSession, callsReady);
+  const b = await phoneWithSession(browser, backend, bSession, callsReady);
   return { aSession, bSession, a, b };
 }
 

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 
 import { backendSession, post, signedIn } from './chat_steps.mjs';
 import { drawJpeg, phonePage } from './harness.mjs';
-import { pathOf, resetStorage, waitFor } from './login_steps.mjs';
+import { pathOf, restoreSession, waitFor } from './login_steps.mjs';
 
 async function openChat(page, peerId, nickname) {
   await page.evaluate(([id, n]) => globalThis.__vyChatDebug.openChat(id, n), [String(peerId), nickname]);
@@ -23,24 +23,7 @@ const bubbleText = (page, text) => page.getByTestId('chat-text').filter({ hasTex
 
 /** A stored session: the app starts on the tabs, restores it and connects IM by itself. */
 async function startOnTabs(page, backend, s) {
-  const record = {
-    sessionId: s.sessionId,
-    userId: s.userId,
-    nickname: s.nickname,
-    imToken: s.imToken,
-    regComplete: 'True',
-  };
-  await resetStorage(page, backend, {
-    'kv:user_data': JSON.stringify({
-      has_agreed_privacy: true,
-      session_id: s.sessionId,
-      user_id: s.userId,
-      reg_complete: 'true',
-      nickname: s.nickname,
-      im_token: s.imToken,
-      user_info: JSON.stringify(record),
-    }),
-  });
+  await restoreSession(page, backend, s);
   await page.goto(backend.url + '/');
   await page.getByTestId('main-tab-message').waitFor({ timeout: 60000 });
 }

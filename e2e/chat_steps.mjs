@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 
 import { callApi, publicKeyOf } from './envelope.mjs';
+import { phonePage } from './harness.mjs';
+import { restoreSession } from './login_steps.mjs';
 
 export async function backendSession(backend, mobile) {
   const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
@@ -45,3 +47,22 @@ export async function signedIn(page, backend, session) {
   await page.evaluate((s) => globalThis.__vyImDebug.startSession(s), session);
   assert.equal(await page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), session.imToken), true);
 }
+
+/**
+ * A phone whose stored session `s` opens the app at `route` with the camera, microphone and place
+ * allowed; resolves once `ready` (a function run in the page) holds.
+ */
+export async function phoneWithSession(browser, backend, s, ready, { route = '/', timeout = 60000 } = {}) {
+  const p = await phonePage(browser);
+  await p.context.grantPermissions(['geolocation', 'camera', 'microphone'], { origin: backend.url });
+  await restoreSession(p.page, backend, s);
+  await p.page.goto(backend.url + route);
+  await p.page.waitForFunction(ready, null, { timeout });
+  return p;
+}
+
+/** Ready for calls: the services started and the call machine's aid installed. */
+export const callsReady = () => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug;
+/** Ready for chats: the services started, IM connected and the chat's aid installed. */
+export const chatReady = () =>
+  globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyChatDebug && !!globalThis.__vyImDebug;

@@ -6,10 +6,10 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { backendSession, post } from './chat_steps.mjs';
+import { backendSession, phoneWithSession, post } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
-import { resetStorage, storedValue, toTabShell, waitFor } from './login_steps.mjs';
+import { storedValue, toTabShell, waitFor } from './login_steps.mjs';
 
 const ROBOT = 1000000002;
 const ID = '11010119900307123X';
@@ -29,33 +29,11 @@ const coins = async (backend, userId) =>
 /** The other user: a stored session that opens the app on the home tab with IM and calls running. */
 async function otherUser(browser, backend) {
   const s = await backendSession(backend, `1370000${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`);
-  const p = await phonePage(browser);
-  await p.context.grantPermissions(['geolocation', 'camera', 'microphone'], { origin: backend.url });
-  const record = {
-    sessionId: s.sessionId,
-    userId: s.userId,
-    nickname: s.nickname,
-    headPic: s.headPic,
-    imToken: s.imToken,
-    regComplete: 'True',
-  };
-  await resetStorage(p.page, backend, {
-    'kv:user_data': JSON.stringify({
-      has_agreed_privacy: true,
-      session_id: s.sessionId,
-      user_id: s.userId,
-      reg_complete: 'true',
-      nickname: s.nickname,
-      head_pic: s.headPic,
-      im_token: s.imToken,
-      user_info: JSON.stringify(record),
-    }),
-  });
-  await p.page.goto(backend.url + '/');
-  await p.page.waitForFunction(
+  const p = await phoneWithSession(
+    browser,
+    backend,
+    s,
     () => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug && !!globalThis.__vyChatDebug,
-    null,
-    { timeout: 45000 },
   );
   return { ...p, s };
 }

@@ -6,51 +6,18 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { backendSession, post } from './chat_steps.mjs';
-import { artifacts, phonePage } from './harness.mjs';
-import { resetStorage, waitFor } from './login_steps.mjs';
+import { backendSession, chatReady, phoneWithSession, post } from './chat_steps.mjs';
+import { artifacts } from './harness.mjs';
+import { waitFor } from './login_steps.mjs';
 
 const shot = (page, name) =>
   page.screenshot({ path: path.join(artifacts, `invite-${process.env.E2E_EDITION || 'vy'}-${name}.png`) });
 
-/** A stored session: the app starts on the tabs, restores it, connects IM and starts its services. */
-async function startOnTabs(browser, backend, s) {
-  const p = await phonePage(browser);
-  await p.context.grantPermissions(['geolocation', 'camera', 'microphone'], { origin: backend.url });
-  const record = {
-    sessionId: s.sessionId,
-    userId: s.userId,
-    nickname: s.nickname,
-    headPic: s.headPic,
-    imToken: s.imToken,
-    regComplete: 'True',
-  };
-  await resetStorage(p.page, backend, {
-    'kv:user_data': JSON.stringify({
-      has_agreed_privacy: true,
-      session_id: s.sessionId,
-      user_id: s.userId,
-      reg_complete: 'true',
-      nickname: s.nickname,
-      head_pic: s.headPic,
-      im_token: s.imToken,
-      user_info: JSON.stringify(record),
-    }),
-  });
-  await p.page.goto(backend.url + '/');
-  await p.page.waitForFunction(
-    () => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyChatDebug && !!globalThis.__vyImDebug,
-    null,
-    { timeout: 60000 },
-  );
-  return p;
-}
-
 async function pair(browser, backend) {
   const a = await backendSession(backend, `1390004${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`);
   const b = await backendSession(backend, `1390005${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`);
-  const pa = await startOnTabs(browser, backend, a);
-  const pb = await startOnTabs(browser, backend, b);
+  const pa = await phoneWithSession(browser, backend, a, chatReady);
+  const pb = await phoneWithSession(browser, backend, b, chatReady);
   return { a, b, pa, pb };
 }
 

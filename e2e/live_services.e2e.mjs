@@ -4,6 +4,7 @@ import path from 'node:path';
 import { checkText } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
+import { restoreSession } from './login_steps.mjs';
 
 async function backendSession(backend, mobile) {
   const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
@@ -34,31 +35,7 @@ async function waitForPath(page, want, timeout = 10000) {
 async function startOnHome(browser, backend, s) {
   const p = await phonePage(browser);
   await p.context.grantPermissions(['notifications'], { origin: backend.url });
-  await p.page.goto(backend.url + '/welcome');
-  await p.page.evaluate((x) => {
-    localStorage.clear();
-    const record = {
-      sessionId: x.sessionId,
-      userId: x.userId,
-      nickname: x.nickname,
-      headPic: x.headPic,
-      imToken: x.imToken,
-      regComplete: 'True',
-    };
-    localStorage.setItem(
-      'kv:user_data',
-      JSON.stringify({
-        has_agreed_privacy: true,
-        session_id: x.sessionId,
-        user_id: x.userId,
-        reg_complete: 'true',
-        nickname: x.nickname,
-        head_pic: x.headPic,
-        im_token: x.imToken,
-        user_info: JSON.stringify(record),
-      }),
-    );
-  }, s);
+  await restoreSession(p.page, backend, s);
   await p.page.goto(backend.url + '/');
   await p.page.waitForFunction(() => globalThis.__vyServicesDebug?.started() === true, null, { timeout: 30000 });
   return p;

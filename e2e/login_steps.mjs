@@ -143,3 +143,30 @@ export async function defaultSmsLogin(page, backend, phone) {
 /** A value of the app's box "user_data" in the page's storage. */
 export const storedValue = (page, key) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem('kv:user_data') ?? '{}')[k] ?? null, key);
+
+/** The storage box a registered session leaves: the app restores the session from it at start. */
+export function storedSession(s, extra = {}) {
+  const record = {
+    sessionId: s.sessionId,
+    userId: s.userId,
+    nickname: s.nickname ?? '',
+    headPic: s.headPic ?? '',
+    imToken: s.imToken ?? '',
+    regComplete: 'True',
+  };
+  return {
+    has_agreed_privacy: true,
+    session_id: s.sessionId,
+    user_id: s.userId,
+    reg_complete: 'true',
+    nickname: record.nickname,
+    head_pic: record.headPic,
+    im_token: record.imToken,
+    user_info: JSON.stringify(record),
+    ...extra,
+  };
+}
+
+/** Empties the origin's storage and leaves the session `s` in it (with `extra` values of the box). */
+export const restoreSession = (page, backend, s, extra = {}) =>
+  resetStorage(page, backend, { 'kv:user_data': JSON.stringify(storedSession(s, extra)) });

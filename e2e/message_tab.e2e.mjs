@@ -4,7 +4,7 @@ import path from 'node:path';
 import { checkText } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
-import { pathOf, waitFor } from './login_steps.mjs';
+import { pathOf, restoreSession, waitFor } from './login_steps.mjs';
 
 const NOTICE_SENDERS = ['systemNoticeSender', 'friendNoticeSender', 'praiseNoticeSender', 'commentNoticeSender'];
 
@@ -67,29 +67,7 @@ async function seededPeers(backend, s, count) {
 /** A: the stored session starts the app on the home tab, which restores it and connects IM by itself. */
 async function startOnHome(browser, backend, s) {
   const p = await phonePage(browser);
-  await p.page.goto(backend.url + '/welcome');
-  await p.page.evaluate((x) => {
-    localStorage.clear();
-    const record = {
-      sessionId: x.sessionId,
-      userId: x.userId,
-      nickname: x.nickname,
-      imToken: x.imToken,
-      regComplete: 'True',
-    };
-    localStorage.setItem(
-      'kv:user_data',
-      JSON.stringify({
-        has_agreed_privacy: true,
-        session_id: x.sessionId,
-        user_id: x.userId,
-        reg_complete: 'true',
-        nickname: x.nickname,
-        im_token: x.imToken,
-        user_info: JSON.stringify(record),
-      }),
-    );
-  }, s);
+  await restoreSession(p.page, backend, s);
   await p.page.goto(backend.url + '/');
   await p.page.getByTestId('main-tab-message').waitFor({ timeout: 30000 });
   return p;

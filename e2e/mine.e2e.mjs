@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
-import { pathOf, resetStorage, storedValue, toTabShell, waitFor, watchFailures } from './login_steps.mjs';
+import { pathOf, restoreSession, storedValue, toTabShell, waitFor, watchFailures } from './login_steps.mjs';
 
 const wallet = async (backend, userId) =>
   (await (await fetch(`${backend.url}/__test/pay/wallet?userId=${userId}`)).json()).beans;
@@ -155,22 +155,6 @@ export const tests = [
             body: JSON.stringify({ mobile: '13900002881' }),
           })
         ).json();
-        const record = {
-          sessionId: s.sessionId,
-          userId: s.userId,
-          nickname: s.nickname ?? '',
-          imToken: s.imToken ?? '',
-          regComplete: 'True',
-        };
-        const stored = {
-          has_agreed_privacy: true,
-          session_id: s.sessionId,
-          user_id: s.userId,
-          reg_complete: 'true',
-          nickname: s.nickname,
-          im_token: s.imToken ?? '',
-          user_info: JSON.stringify(record),
-        };
         assert.equal(
           (
             await fetch(`${backend.url}/__test/invoice/amount`, {
@@ -180,7 +164,7 @@ export const tests = [
           ).status,
           200,
         );
-        await resetStorage(page, backend, { 'kv:user_data': JSON.stringify(stored) });
+        await restoreSession(page, backend, s);
         // A start always lands on the tab shell and the settings page's entry is not there yet: the browser's history moves on
         // (the page's own close after the success needs the app's stack, which the unit tests cover).
         await page.goto(`${backend.url}/`);

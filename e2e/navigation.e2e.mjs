@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { artifacts, phonePage } from './harness.mjs';
-import { resetStorage } from './login_steps.mjs';
+import { resetStorage, storedSession as storedBox } from './login_steps.mjs';
 
 const pathOf = (page) => {
   const u = new URL(page.url());
@@ -27,23 +27,7 @@ const stored = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('kv
 /** A stored session the backend knows (the heartbeat's online report ends an unknown one). */
 async function storedSession(backend, mobile) {
   const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  const s = await r.json();
-  const record = {
-    sessionId: s.sessionId,
-    userId: s.userId,
-    nickname: s.nickname ?? '',
-    imToken: s.imToken ?? '',
-    regComplete: 'True',
-  };
-  return {
-    has_agreed_privacy: true,
-    session_id: s.sessionId,
-    user_id: s.userId,
-    reg_complete: 'true',
-    nickname: s.nickname,
-    im_token: s.imToken ?? '',
-    user_info: JSON.stringify(record),
-  };
+  return storedBox(await r.json());
 }
 // A stored session reaches for the API and the failover hosts; those failures are not this test's subject.
 const appErrors = (errors) => errors.filter((e) => !e.includes('Failed to load resource'));

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { phonePage } from './harness.mjs';
-import { newPhone, pathOf, resetStorage, storedValue, waitFor } from './login_steps.mjs';
+import { newPhone, pathOf, restoreSession, storedValue, waitFor } from './login_steps.mjs';
 
 export async function backendSession(backend, mobile = newPhone()) {
   const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
@@ -15,25 +15,7 @@ export async function backendSession(backend, mobile = newPhone()) {
 /** A stored login of `s`, then the app opened on its tab shell and `open` run on the settings aid. */
 export async function openLoggedIn(browser, backend, s, open = 'openSettings') {
   const p = await phonePage(browser);
-  const record = {
-    sessionId: s.sessionId,
-    userId: s.userId,
-    nickname: s.nickname ?? '',
-    headPic: s.headPic ?? '',
-    imToken: s.imToken,
-    regComplete: 'True',
-  };
-  const box = {
-    has_agreed_privacy: true,
-    session_id: s.sessionId,
-    user_id: s.userId,
-    reg_complete: 'true',
-    nickname: record.nickname,
-    head_pic: record.headPic,
-    im_token: s.imToken,
-    user_info: JSON.stringify(record),
-  };
-  await resetStorage(p.page, backend, { 'kv:user_data': JSON.stringify(box) });
+  await restoreSession(p.page, backend, s);
   await p.page.goto(backend.url + '/');
   await p.page.getByTestId('tab-page').waitFor({ timeout: 30000 });
   await p.page.waitForFunction(() => !!globalThis.__vySettingsDebug, null, { timeout: 20000 });

@@ -1,28 +1,11 @@
 // Steps the story browser tests share: a restored session on the tabs, the find tab, the server's progress reports.
 import assert from 'node:assert/strict';
 
-import { resetStorage, waitFor } from './login_steps.mjs';
+import { restoreSession, waitFor } from './login_steps.mjs';
 
 /** A stored session: the app starts on the tabs and restores it. */
 export async function startOnTabs(page, backend, s) {
-  const record = {
-    sessionId: s.sessionId,
-    userId: s.userId,
-    nickname: s.nickname,
-    imToken: s.imToken,
-    regComplete: 'True',
-  };
-  await resetStorage(page, backend, {
-    'kv:user_data': JSON.stringify({
-      has_agreed_privacy: true,
-      session_id: s.sessionId,
-      user_id: s.userId,
-      reg_complete: 'true',
-      nickname: s.nickname,
-      im_token: s.imToken,
-      user_info: JSON.stringify(record),
-    }),
-  });
+  await restoreSession(page, backend, s);
   await page.goto(backend.url + '/');
   await page.getByTestId('main-tab-find').waitFor({ timeout: 60000 });
 }

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
-import { newPhone, pathOf, resetStorage, waitFor } from './login_steps.mjs';
+import { newPhone, pathOf, restoreSession, waitFor } from './login_steps.mjs';
 
 /** A session the backend knows for `mobile`. */
 const sessionOf = async (backend, mobile) =>
@@ -16,25 +16,7 @@ const sessionOf = async (backend, mobile) =>
 /** A session the backend knows for `mobile` (or the one given), stored as the app keeps it; the location check of a first start already done. */
 async function startAs(page, backend, mobile, sex = 'Male', session = null) {
   const s = session ?? (await sessionOf(backend, mobile));
-  const record = {
-    sessionId: s.sessionId,
-    userId: s.userId,
-    nickname: s.nickname ?? '',
-    imToken: s.imToken ?? '',
-    regComplete: 'True',
-  };
-  const values = {
-    has_agreed_privacy: true,
-    session_id: s.sessionId,
-    user_id: s.userId,
-    reg_complete: 'true',
-    nickname: s.nickname,
-    im_token: s.imToken ?? '',
-    user_info: JSON.stringify(record),
-    sex,
-    check_location: false,
-  };
-  await resetStorage(page, backend, { 'kv:user_data': JSON.stringify(values) });
+  await restoreSession(page, backend, s, { sex, check_location: false });
   await page.goto(backend.url + '/');
   await page.getByTestId('vy-home-page').waitFor({ timeout: 30000 });
   return s;

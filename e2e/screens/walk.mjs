@@ -15,7 +15,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { artifacts, freePort, launchBrowser, phonePage, root, startBackend } from '../harness.mjs';
-import { resetStorage } from '../login_steps.mjs';
+import { resetStorage, restoreSession } from '../login_steps.mjs';
 import { lastItemFindings, layoutFindings, scrollListsToEnd } from './checks.mjs';
 import { knownFailure } from './known.mjs';
 import { screensOf } from './screens.mjs';
@@ -86,25 +86,7 @@ async function post(backend, p, body) {
 
 /** Stores the session the way the app keeps it, so the app starts signed in. */
 async function signIn(page, backend, s, sex) {
-  const record = {
-    sessionId: s.sessionId,
-    userId: s.userId,
-    nickname: s.nickname ?? '',
-    imToken: s.imToken ?? '',
-    regComplete: 'True',
-  };
-  const values = {
-    has_agreed_privacy: true,
-    session_id: s.sessionId,
-    user_id: s.userId,
-    reg_complete: 'true',
-    nickname: s.nickname,
-    im_token: s.imToken ?? '',
-    user_info: JSON.stringify(record),
-    sex,
-    check_location: false,
-  };
-  await resetStorage(page, backend, { 'kv:user_data': JSON.stringify(values) });
+  await restoreSession(page, backend, s, { sex, check_location: false });
 }
 
 /** Waits until the page's text and pictures stop changing (at most `max` ms). */
