@@ -7,6 +7,12 @@ import { lastItemFindings, layoutFindings, scrollListsToEnd } from './screens/ch
 const page_ = (body) =>
   `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>body{margin:0;font:16px sans-serif} div{box-sizing:border-box}</style></head><body>${body}</body></html>`;
 
+// A list of 30 rows with a like button each, scrolled to its end by the case that needs it.
+const LIST_ROWS = Array.from(
+  { length: 30 },
+  (_, i) => `<div style="height:40px;display:flex;justify-content:space-between">第${i + 1}条<button>赞</button></div>`,
+).join('');
+
 const CASES = [
   {
     what: 'a title wider than its clipping card',
@@ -21,6 +27,11 @@ const CASES = [
   {
     what: 'a floating button over a like button',
     body: '<button style="position:absolute;left:300px;top:100px;width:60px;height:40px">赞</button><button style="position:absolute;left:320px;top:90px;width:60px;height:60px">群组</button>',
+    check: 'covered',
+  },
+  {
+    what: 'a floating button over a list row the list cannot scroll out from under it',
+    body: `<div style="height:600px;overflow-y:auto">${LIST_ROWS}</div><button style="position:absolute;right:14px;top:530px;width:60px;height:60px">群组</button>`,
     check: 'covered',
   },
   {
@@ -46,6 +57,7 @@ export const tests = [
         for (const c of CASES) {
           await page.setContent(page_(c.body));
           await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+          await page.evaluate(() => document.querySelectorAll('div').forEach((d) => (d.scrollTop = d.scrollHeight)));
           const found = await page.evaluate(layoutFindings);
           assert.ok(found[c.check].length >= 1, `${c.what}: ${JSON.stringify(found)}`);
           for (const other of Object.keys(found).filter((k) => k !== c.check))
@@ -60,6 +72,13 @@ export const tests = [
           ),
         );
         assert.deepEqual(await page.evaluate(layoutFindings), { cut: [], wide: [], covered: [], broken: [] });
+        // A floating button over a list's rows that scrolling moves out from under it.
+        await page.setContent(
+          page_(
+            `<div style="height:600px;overflow-y:auto;padding-bottom:80px">${LIST_ROWS}</div><button style="position:absolute;right:14px;top:530px;width:60px;height:60px">群组</button>`,
+          ),
+        );
+        assert.deepEqual((await page.evaluate(layoutFindings)).covered, []);
 
         // A bar floating over the end of a list that keeps no room for it.
         const rows = Array.from({ length: 30 }, (_, i) => `<div style="height:40px">第${i + 1}条</div>`).join('');

@@ -4,48 +4,6 @@
 const KNOWN = [
   {
     edition: '*',
-    screen: /^(tab-dynamic|dynamic-square|circle-dynamic)$/,
-    check: 'cover',
-    text: /\[(overflow-publish|circle-publish|publish-bottom)\]/,
-    defect: "feed: the group button and (default edition) 发布动态 float over the posts (the first post's like button)",
-  },
-  {
-    edition: 'vy',
-    screen: 'tab-dynamic',
-    check: 'cover',
-    text: /under \[vy-chat-button\]/,
-    defect: "feed: a post's 聊天 button overlaps the post's text at 360 px",
-  },
-  {
-    edition: '*',
-    screen: 'tab-home',
-    check: 'cover',
-    text: /\[home-entry-matchmaker\]/,
-    defect: 'home: 红娘牵线 floats over the list',
-  },
-  {
-    edition: '*',
-    screen: 'tab-home',
-    check: 'cover',
-    text: /\[home-cert-guide-claim\]/,
-    defect: 'home: the verification banner floats over the cards (红娘牵线 half under it)',
-  },
-  {
-    edition: '*',
-    screen: /^personal-home/,
-    check: 'cover',
-    text: /\[(vy-edit-profile|edit-profile|video-call|chat-action-button)\]/,
-    defect: "profile: the floating bottom bar (搭讪 / 编辑资料) covers the card beneath and the list's end",
-  },
-  {
-    edition: '*',
-    screen: /^personal-home/,
-    check: 'cover',
-    text: /\[banner-page-\d+\].* under \[(voice-chip|ip-chip|distance-chip)\]/,
-    defect: "profile: the header's chips sit over the photo carousel at 360 px",
-  },
-  {
-    edition: '*',
     screen: 'vip-center',
     check: 'cut',
     text: /\[vip-price-card-/,

@@ -168,6 +168,17 @@ async function walkScreen(page, backend, screen, sizes, outDir) {
       let last = [];
       if (scrolled > 0) {
         await settle(page, 2000);
+        // A list that loads its next page at its end grows: it is scrolled on until it stops growing.
+        for (let round = 0; round < 6; round++) {
+          const grew = await page.evaluate(() =>
+            [...document.querySelectorAll('[data-walk-list]')].some(
+              (e) => e.scrollTop + e.clientHeight < e.scrollHeight - 2,
+            ),
+          );
+          if (!grew) break;
+          await page.evaluate(scrollListsToEnd);
+          await settle(page, 2000);
+        }
         last = await page.evaluate(lastItemFindings);
         await settle(page, 1000);
       }

@@ -34,6 +34,7 @@ import type { HomeListType } from '@/features/friends/providers/home_list_notifi
 import { homeListProviderOf } from '@/features/friends/providers/home_list_providers';
 import { type NearbyLocationState, nearbyLocationStateProvider } from '@/features/friends/providers/home_list_state';
 import { useHomeNestedScroll } from '@/features/friends/widgets/home_nested_scroll';
+import { useHomeListInset } from '@/features/friends/widgets/home_shell_overlays';
 import type { HomeListData } from '@/models/home/home_user';
 
 import { VyHomeUserCard } from './vy_home_user_card';
@@ -213,9 +214,12 @@ interface RowsProps {
 
 function Rows({ listType, data, header, refreshControl, onScroll, onScrollStart }: RowsProps) {
   const rows = useMemo(() => listRows(data.list), [data.list]);
+  // The last card ends above the widgets floating over the list.
+  const inset = useHomeListInset(false);
   return (
     <FlashList<HomeRow>
       testID={`vy-friends-${listType}`}
+      contentContainerStyle={{ paddingBottom: inset }}
       data={rows}
       keyExtractor={rowKey}
       getItemType={(row) => row.kind}

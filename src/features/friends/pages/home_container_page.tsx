@@ -26,7 +26,7 @@ import { nearbyListProvider, newUserListProvider } from '../providers/home_list_
 import { homeShellActionsProvider } from '../providers/home_shell_state';
 import { showFilterDialog } from '../widgets/filter_dialog';
 import { type HomeNestedScroll, HomeNestedScrollContext } from '../widgets/home_nested_scroll';
-import { CERT_GUIDE_HEIGHT, HomeShellOverlays, useCertGuideShown } from '../widgets/home_shell_overlays';
+import { ENTRY_BOTTOM, HomeShellOverlays, useHomeFloatingColumn } from '../widgets/home_shell_overlays';
 import { StrikeUpBannerView } from '../widgets/strike_up_banner';
 import { OnlineTabPage, RecommendTabPage } from './nx_home_tab_page';
 
@@ -95,9 +95,8 @@ const CERT_GUIDE_BOTTOM = 80;
 function EntryButton({ kind }: { kind: 'matchmaker' | 'videoMatch' }) {
   const matchmaker = kind === 'matchmaker';
   const LottieView = useLottiePlayer();
-  const insets = useSafeAreaInsets();
-  // Over the certification guide bar (80 above the bottom) while it shows, 10 px apart.
-  const bottom = useCertGuideShown() ? CERT_GUIDE_BOTTOM + CERT_GUIDE_HEIGHT + 10 + insets.bottom : 55;
+  // On top of the page's floating column: over the guide bar and the strike-up banner while they show.
+  const bottom = useHomeFloatingColumn(true, CERT_GUIDE_BOTTOM).entryBottom ?? ENTRY_BOTTOM;
   return (
     <Pressable
       style={[styles.entry, { bottom }]}

@@ -37,11 +37,13 @@ import {
   shouldLoadMore,
 } from '../helpers/home_list_layout';
 import { useNearbyLocationFlow } from '../hooks/use_nearby_location_flow';
+import { homeInfoShown, homeInfoValueAtom } from '../providers/home_info_provider';
 import type { HomeListType } from '../providers/home_list_notifier';
 import { homeListProviderOf } from '../providers/home_list_providers';
 import { type NearbyLocationState, nearbyLocationStateProvider } from '../providers/home_list_state';
 import { homeLayoutTypeProvider } from '../providers/home_shell_state';
 import { useHomeNestedScroll } from '../widgets/home_nested_scroll';
+import { useHomeListInset } from '../widgets/home_shell_overlays';
 import { HomeUserCard } from '../widgets/home_user_card';
 import { HomeUserGridCard } from '../widgets/home_user_grid_card';
 
@@ -234,11 +236,19 @@ interface ListProps {
   onScrollStart: () => void;
 }
 
+/** The bottom padding the lists keep so that their last card ends above the widgets floating over them. */
+function useListInset(): number {
+  const info = homeInfoShown(useAtomValue(homeInfoValueAtom));
+  return useHomeListInset(info !== null && (info.showMatchmaker || info.showVideoMatch));
+}
+
 function LinearList({ listType, data, header, refreshControl, onScroll, onScrollStart }: ListProps) {
   const rows = useMemo(() => listRows(data.list), [data.list]);
+  const inset = useListInset();
   return (
     <FlashList<HomeRow>
       testID={`home-list-${listType}`}
+      contentContainerStyle={{ paddingBottom: inset }}
       data={rows}
       keyExtractor={rowKey}
       getItemType={(row) => row.kind}
@@ -270,6 +280,7 @@ function GridList({
 }: ListProps & { width: number }) {
   const cell = gridCell(width);
   const gapShare = 16 / GRID_COLUMNS;
+  const inset = useListInset();
   return (
     <FlashList<HomeUser>
       testID={`home-grid-${listType}`}
@@ -293,7 +304,7 @@ function GridList({
       }}
       ListHeaderComponent={<View style={styles.gridHeader}>{header}</View>}
       ListFooterComponent={<Footer data={data} />}
-      contentContainerStyle={styles.gridContent}
+      contentContainerStyle={inset > 0 ? { ...styles.gridContent, paddingBottom: inset } : styles.gridContent}
       refreshControl={refreshControl}
       onScroll={onScroll}
       onScrollEndDrag={onScroll}

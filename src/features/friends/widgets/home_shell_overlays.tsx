@@ -11,6 +11,7 @@ import { css } from '@/core/widgets/widget_colors';
 import type { CertGuide } from '@/models/home/home_info';
 
 import { homeInfoShown, homeInfoValueAtom } from '../providers/home_info_provider';
+import { strikeUpBannerProvider } from '../providers/home_list_state';
 import {
   homeCertGuideDismissedProvider,
   homeGuideBubbleVisibleProvider,
@@ -70,6 +71,53 @@ export const useCertGuideShown = (): boolean => useShownCertGuide() !== null;
 /** The guide bar's height. */
 export const CERT_GUIDE_HEIGHT = 52;
 
+/** The strike-up banner's height: a bar across the bottom of the page. */
+export const STRIKE_UP_HEIGHT = 60;
+/** The entry button's height and its bottom when nothing floats under it. */
+export const ENTRY_HEIGHT = 54;
+export const ENTRY_BOTTOM = 55;
+/** The gap between two widgets of the floating column, and between the column and a list's last item. */
+export const FLOATING_GAP = 10;
+
+/**
+ * The widgets floating over the home lists, stacked from the bottom in one column: the strike-up banner,
+ * the certification guide bar, the entry button. Answers the bottoms of the guide bar and of the entry (null
+ * when not shown) and the column's top, all measured from the bottom of the page.
+ */
+export function homeFloatingColumn(shown: {
+  strikeUp: boolean;
+  certGuide: boolean;
+  entry: boolean;
+  certGuideBottom: number;
+}): { certGuideBottom: number | null; entryBottom: number | null; top: number } {
+  let top = shown.strikeUp ? STRIKE_UP_HEIGHT : 0;
+  let certGuideBottom: number | null = null;
+  let entryBottom: number | null = null;
+  if (shown.certGuide) {
+    certGuideBottom = Math.max(shown.certGuideBottom, top + FLOATING_GAP);
+    top = certGuideBottom + CERT_GUIDE_HEIGHT;
+  }
+  if (shown.entry) {
+    entryBottom = top > 0 ? Math.max(ENTRY_BOTTOM, top + FLOATING_GAP) : ENTRY_BOTTOM;
+    top = entryBottom + ENTRY_HEIGHT;
+  }
+  return { certGuideBottom, entryBottom, top };
+}
+
+/** The home page's floating column as it stands now (the guide bar `certGuideBottom` above the safe area). */
+export function useHomeFloatingColumn(entry: boolean, certGuideBottom = 80) {
+  const insets = useSafeAreaInsets();
+  const strikeUp = useAtomValue(strikeUpBannerProvider) !== null;
+  const certGuide = useCertGuideShown();
+  return homeFloatingColumn({ strikeUp, certGuide, entry, certGuideBottom: certGuideBottom + insets.bottom });
+}
+
+/** The bottom padding a home list keeps so that its last item ends above the floating column. */
+export function useHomeListInset(entry: boolean): number {
+  const { top } = useHomeFloatingColumn(entry);
+  return top > 0 ? top + FLOATING_GAP : 0;
+}
+
 /** The certification guide bar: icon, text with its highlight, "领取", and a close icon. */
 export function HomeCertGuideBar() {
   const context = useBuildContext();
@@ -127,6 +175,8 @@ export function HomeShellOverlays({
   certGuideSideInset = 4,
 }: HomeShellOverlaysProps) {
   const insets = useSafeAreaInsets();
+  // Above the strike-up banner while it shows.
+  const column = useHomeFloatingColumn(false, certGuideBottom);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="home-shell-overlays">
       {showGuideBubble ? (
@@ -142,7 +192,7 @@ export function HomeShellOverlays({
           style={[
             styles.at,
             {
-              bottom: certGuideBottom + insets.bottom,
+              bottom: column.certGuideBottom ?? certGuideBottom + insets.bottom,
               left: certGuideSideInset + insets.left,
               right: certGuideSideInset + insets.right,
             },

@@ -5,6 +5,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useState } from 'react';
 import {
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -23,6 +24,7 @@ import { RouteUtils } from '@/core/utils/route_utils';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
+import { useFloatingBarInset } from '@/core/widgets/floating_bar_inset';
 import { AnimatedChatActionButton } from '@/core/widgets/small_shared_views';
 import { css } from '@/core/widgets/widget_colors';
 
@@ -53,7 +55,15 @@ function Chip({ icon, text, onPress, testID }: { icon: string; text: string; onP
   );
 }
 
-function BottomBar({ page, bottomInset }: { page: PersonalPage; bottomInset: number }) {
+function BottomBar({
+  page,
+  bottomInset,
+  onLayout,
+}: {
+  page: PersonalPage;
+  bottomInset: number;
+  onLayout: (e: LayoutChangeEvent) => void;
+}) {
   const info = page.info;
   const free = info?.freeTime ?? false;
   let content: ReactNode;
@@ -136,6 +146,7 @@ function BottomBar({ page, bottomInset }: { page: PersonalPage; bottomInset: num
     <LinearGradient
       colors={[css(0x00ffffff), css(0xffffffff)]}
       style={[styles.bottom, { paddingBottom: bottomInset + 10 }]}
+      onLayout={onLayout}
     >
       {content}
     </LinearGradient>
@@ -159,6 +170,8 @@ export function PersonalHomeView({ userId }: { userId: number }) {
   const headerHeight = (width * 460) / 375;
   const opacity = defaultTopBarOpacity(offset);
   const dark = opacity > 0.5;
+  // The list ends above the bottom bar floating over it.
+  const bar = useFloatingBarInset(page.viewingSelf ? 104 : 120);
 
   let body: ReactNode;
   if (page.isLoading && !info) {
@@ -181,6 +194,7 @@ export function PersonalHomeView({ userId }: { userId: number }) {
       <ScrollView
         testID="personal-scroll"
         style={styles.flex}
+        contentContainerStyle={{ paddingBottom: bar.inset }}
         scrollEventThrottle={16}
         onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(e.nativeEvent.contentOffset.y)}
       >
@@ -242,7 +256,6 @@ export function PersonalHomeView({ userId }: { userId: number }) {
         {!page.isAi ? (
           <CertificationAndLevels info={info} levels={levels} onLevelTap={() => RouteUtils.toLevelCenter(context)} />
         ) : null}
-        <View testID="bottom-spacer" style={{ height: page.viewingSelf ? 104 : 120 }} />
       </ScrollView>
     );
   }
@@ -276,7 +289,7 @@ export function PersonalHomeView({ userId }: { userId: number }) {
           )}
         </View>
       </View>
-      <BottomBar page={page} bottomInset={insets.bottom} />
+      <BottomBar page={page} bottomInset={insets.bottom} onLayout={bar.onLayout} />
     </View>
   );
 }

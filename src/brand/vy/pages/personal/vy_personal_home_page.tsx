@@ -4,6 +4,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useState } from 'react';
 import {
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -22,6 +23,7 @@ import { RouteUtils } from '@/core/utils/route_utils';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
+import { useFloatingBarInset } from '@/core/widgets/floating_bar_inset';
 import { AnimatedChatActionButton, StatusBarStyleScope } from '@/core/widgets/small_shared_views';
 import { css } from '@/core/widgets/widget_colors';
 import { photoList, vyTopBarOpacity } from '@/features/user/helpers/personal_page_rules';
@@ -44,6 +46,8 @@ const DIR = 'packages/didir_ir/assets/images/vy_personal/';
 const PAGE_BG = 0xfff5f6f8;
 const PINK = 0xffff4d7f;
 const ORANGE = 0xffff9a3c;
+/** How far the strike-up tip stands above the bottom bar. */
+const TIP_RISE = 46;
 
 // A new action row fades in while growing from 0.96; the old one fades out the other way.
 const ROW_IN = new Keyframe({
@@ -200,7 +204,15 @@ function ActionRow({ page, info }: { page: PersonalPage; info: PersonalInfo | nu
   );
 }
 
-function BottomBar({ page, bottomInset }: { page: PersonalPage; bottomInset: number }) {
+function BottomBar({
+  page,
+  bottomInset,
+  onLayout,
+}: {
+  page: PersonalPage;
+  bottomInset: number;
+  onLayout: (e: LayoutChangeEvent) => void;
+}) {
   const info = page.info;
   const black = info?.black ?? false;
   const targetBlack = info?.targetBlack ?? false;
@@ -211,6 +223,7 @@ function BottomBar({ page, bottomInset }: { page: PersonalPage; bottomInset: num
       colors={[css(0x00ffffff), css(0xffffffff)]}
       style={[styles.bottomBar, { paddingBottom: bottomInset + 12 }]}
       pointerEvents="box-none"
+      onLayout={onLayout}
     >
       {black || targetBlack ? (
         <Text testID="vy-black-hint" style={styles.blackHint}>
@@ -254,6 +267,11 @@ export function VyPersonalHomeView({ userId }: { userId: number }) {
   const insets = context.safeAreaInsets;
   const info = page.info;
   const opacity = vyTopBarOpacity(offset, width, insets.top);
+  // The list ends above the bar floating over it, and above the strike-up tip that stands over the bar.
+  const bar = useFloatingBarInset(
+    page.viewingSelf ? 104 : Math.max(120, 24 + (info?.freeTime ? 96 : 70) + 12 + 14 + insets.bottom),
+  );
+  const listEnd = bar.inset + (page.tipVisible && !page.viewingSelf ? TIP_RISE : 0);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(e.nativeEvent.contentOffset.y);
 
@@ -272,7 +290,13 @@ export function VyPersonalHomeView({ userId }: { userId: number }) {
     const wealth = info?.userLevel ?? 0;
     const charm = info?.charmLevel ?? 0;
     body = (
-      <ScrollView testID="vy-personal-scroll" onScroll={onScroll} scrollEventThrottle={16} style={styles.fillPage}>
+      <ScrollView
+        testID="vy-personal-scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={styles.fillPage}
+        contentContainerStyle={{ paddingBottom: listEnd }}
+      >
         <View style={{ width, height: width }}>
           {photos.length > 0 ? (
             <VyBannerSection
@@ -347,13 +371,6 @@ export function VyPersonalHomeView({ userId }: { userId: number }) {
             ) : null}
           </Card>
         ) : null}
-        {/* Room under the last card for the bar floating over it (its 24 px fade, its row, its bottom padding). */}
-        <View
-          testID="vy-bottom-spacer"
-          style={{
-            height: page.viewingSelf ? 104 : Math.max(120, 24 + (info?.freeTime ? 96 : 70) + 12 + 14 + insets.bottom),
-          }}
-        />
       </ScrollView>
     );
   }
@@ -364,13 +381,13 @@ export function VyPersonalHomeView({ userId }: { userId: number }) {
         {body}
         <TopBar page={page} opacity={opacity} topInset={insets.top} />
         {page.viewingSelf ? (
-          <View style={[styles.editBox, { paddingBottom: insets.bottom + 16 }]}>
+          <View style={[styles.editBox, { paddingBottom: insets.bottom + 16 }]} onLayout={bar.onLayout}>
             <Pressable testID="vy-edit-profile" style={styles.editButton} onPress={() => void page.editProfile()}>
               <Text style={styles.editText}>编辑资料</Text>
             </Pressable>
           </View>
         ) : (
-          <BottomBar page={page} bottomInset={insets.bottom} />
+          <BottomBar page={page} bottomInset={insets.bottom} onLayout={bar.onLayout} />
         )}
       </View>
     </StatusBarStyleScope>
@@ -419,7 +436,7 @@ const styles = StyleSheet.create({
   levelGap: { marginTop: 16 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 24 },
   blackHint: { textAlign: 'center', color: css(0xff999999), fontSize: 14, paddingVertical: 16 },
-  tip: { position: 'absolute', left: 16, right: 16, top: -46 },
+  tip: { position: 'absolute', left: 16, right: 16, top: -TIP_RISE },
   tipPicture: { width: '100%', height: 44 },
   tipPill: {
     alignSelf: 'center',

@@ -129,47 +129,53 @@ export function VyTrendCard(p: TrendCardProps) {
             <OptimizedImage url={trend.headPic} width={44} height={44} fit="cover" borderRadius={10} />
           </Pressable>
         )}
-        <Pressable style={styles.body} onPress={p.onCardTap} testID="trend-card-body">
+        <View style={styles.body}>
           {p.showUserHeader ? (
-            <View style={[styles.headerGap, p.showChatButton ? styles.chatRoom : null]}>
-              <VyDynamicUserHeader trend={trend} onAvatarTap={p.onAvatarTap} showAvatar={false} showAuthMark />
+            // The header's own tap area stops short of the chat button's room, so the two never overlap.
+            <View style={styles.headerRow}>
+              <Pressable style={styles.headerTap} onPress={p.onCardTap} testID="trend-card-head">
+                <VyDynamicUserHeader trend={trend} onAvatarTap={p.onAvatarTap} showAvatar={false} showAuthMark />
+              </Pressable>
+              {p.showChatButton ? <View style={styles.chatRoom} /> : null}
             </View>
           ) : null}
-          {trend.content !== '' ? (
-            <Text style={styles.content} numberOfLines={4}>
-              {trend.content}
-            </Text>
-          ) : null}
-          <View style={styles.gap} />
-          {hasMedia ? (
-            <VyDynamicMediaContent
-              trend={trend}
-              isVideoActive={p.isVideoActive}
-              videoKey={p.videoKey}
-              videoSlotKey={`trend_${trend.postId}`}
-              columnWidth={screen - 28 - 56}
-              onVideoTap={p.onVideoTap}
-            />
-          ) : null}
-          {topic !== '' ? (
-            <View style={styles.topicGap}>
-              <VyDynamicTopicTag text={topic} />
+          <Pressable onPress={p.onCardTap} testID="trend-card-body">
+            {trend.content !== '' ? (
+              <Text style={styles.content} numberOfLines={4}>
+                {trend.content}
+              </Text>
+            ) : null}
+            <View style={styles.gap} />
+            {hasMedia ? (
+              <VyDynamicMediaContent
+                trend={trend}
+                isVideoActive={p.isVideoActive}
+                videoKey={p.videoKey}
+                videoSlotKey={`trend_${trend.postId}`}
+                columnWidth={screen - 28 - 56}
+                onVideoTap={p.onVideoTap}
+              />
+            ) : null}
+            {topic !== '' ? (
+              <View style={styles.topicGap}>
+                <VyDynamicTopicTag text={topic} />
+              </View>
+            ) : null}
+            <View style={styles.gap} />
+            <View style={styles.metaRow}>
+              <Text style={styles.meta} numberOfLines={1}>
+                {buildDynamicMetaText(trend)}
+              </Text>
+              <VyDynamicLikeButton
+                key={`trend_like_${trend.postId}`}
+                liked={trend.hasPraise}
+                likeCount={trend.praiseNum}
+                onLikeTap={p.onLikeTap}
+                testID={`trend_like_${trend.postId}`}
+              />
             </View>
-          ) : null}
-          <View style={styles.gap} />
-          <View style={styles.metaRow}>
-            <Text style={styles.meta} numberOfLines={1}>
-              {buildDynamicMetaText(trend)}
-            </Text>
-            <VyDynamicLikeButton
-              key={`trend_like_${trend.postId}`}
-              liked={trend.hasPraise}
-              likeCount={trend.praiseNum}
-              onLikeTap={p.onLikeTap}
-              testID={`trend_like_${trend.postId}`}
-            />
-          </View>
-        </Pressable>
+          </Pressable>
+        </View>
       </View>
       {p.showDivider ? <View style={styles.divider} /> : null}
       {p.showUserHeader && p.showChatButton ? (
@@ -187,8 +193,10 @@ const styles = StyleSheet.create({
   dateColumn: { width: 44, alignItems: 'center' },
   date: { fontSize: 18, lineHeight: 21, textAlign: 'center', color: css(0xff222222), fontWeight: '600' },
   body: { flex: 1, marginLeft: 12 },
-  headerGap: { marginBottom: 12 },
-  chatRoom: { paddingRight: 60 },
+  headerRow: { flexDirection: 'row', marginBottom: 12 },
+  headerTap: { flex: 1 },
+  // The chat button is 72 wide from the card's right edge, 14 of them over its padding.
+  chatRoom: { width: 60 },
   content: { fontSize: 16, lineHeight: 22, color: css(0xff222222) },
   gap: { height: 10 },
   topicGap: { marginTop: 8, flexDirection: 'row' },
