@@ -140,7 +140,7 @@ const EXPORTS: Record<string, string> = {
   port: 'src/core/ports/app_ports.ts',
   replacePortsForTest: 'src/core/ports/app_ports.ts',
   appProviderContainer: 'src/core/providers/app_provider_container.ts',
-  AppProviderContainer: 'src/core/providers/app_provider_container.ts',
+  appSessionSteps: 'src/core/providers/app_provider_container.ts',
   AutoDisposeProvider: 'src/core/providers/auto_dispose_provider.ts',
   useAutoDisposeHolder: 'src/core/providers/auto_dispose_provider.ts',
   AutoDisposeFamily: 'src/core/providers/keyed_family.ts',

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // The house rules of eslint.config.js on small snippets placed in each layer: the layers, no leading
-// underscore on an exported or public name, one colour notation, no mounted flags.
+// underscore on an exported or public name, one colour notation, no mounted flags, the two roads to a service.
 import { execFile } from 'child_process';
 import path from 'path';
 
@@ -118,6 +118,36 @@ const cases: Case[] = [
     "import { useRef } from 'react';\nexport function useX() {\n  const mounted = useRef(true);\n  return mounted;\n}",
     false,
   ],
+  [
+    'a feature opening storage through the global name',
+    'src/features/home/wrong.ts',
+    "import { LocalStorage } from '@/core/storage/local_storage';\nexport const id = () => LocalStorage.instanceOrNull()?.getUserId();",
+    false,
+  ],
+  [
+    'a deps file handing storage to plain code',
+    'src/features/home/home_right_deps.ts',
+    "import { LocalStorage } from '@/core/storage/local_storage';\nexport const open = () => LocalStorage.getInstance();",
+    true,
+  ],
+  [
+    'a component reaching a slot of the service locator',
+    'src/features/home/wrong.tsx',
+    "import { ServiceLocator } from '@/core/di/service_locator';\nexport const api = () => ServiceLocator.instance.appApi;",
+    false,
+  ],
+  [
+    'core code reaching a singleton by its global name',
+    'src/core/utils/wrong.ts',
+    "import { IMManager } from '@/core/rongcloud_im/manager/im_manager';\nexport const im = () => IMManager.instance;",
+    false,
+  ],
+  [
+    'a test reaching a singleton by its global name',
+    'src/core/utils/right.test.ts',
+    "import { IMManager } from '@/core/rongcloud_im/manager/im_manager';\nexport const im = () => IMManager.instance;",
+    true,
+  ],
 ];
 
 let results: string[][] = [];
@@ -145,6 +175,6 @@ it.each(cases.map((c, i) => [...c, i] as const))('%s', (_name, _file, _source, a
   else expect(errors.length).toBeGreaterThan(0);
   for (const e of errors)
     expect(e).toMatch(
-      /imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number|not with a mounted flag/,
+      /imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number|not with a mounted flag|is the root's: a component takes/,
     );
 });

@@ -1,4 +1,5 @@
-// Lints source snippets as files of the project, with only the house rules of the layers, the names and the colour notation
+// Lints source snippets as files of the project, with only the house rules of the layers, the names, the colour notation
+// and the roads to a service
 // run; prints each snippet's messages as JSON. Input on stdin: [{ "file": "src/…", "source": "…" }, …].
 // A child process of its own, so the resolver's handles end with it.
 const { ESLint } = require('eslint');
@@ -9,7 +10,14 @@ const root = path.resolve(__dirname, '..');
 async function main() {
   let input = '';
   for await (const chunk of process.stdin) input += chunk;
-  const rules = ['import/no-restricted-paths', '@typescript-eslint/naming-convention', 'no-restricted-syntax'];
+  const rules = [
+    'import/no-restricted-paths',
+    '@typescript-eslint/naming-convention',
+    'no-restricted-syntax',
+    'roads/no-storage-instance',
+    'roads/no-locator-instance',
+    'roads/no-singleton-instance',
+  ];
   const eslint = new ESLint({ cwd: root, ruleFilter: ({ ruleId }) => rules.includes(ruleId) });
   const out = [];
   for (const { file, source } of JSON.parse(input)) {

@@ -1,8 +1,9 @@
 // Every unit test starts as a fresh process on fresh in-memory platform stand-ins:
 // new boxes and native side, every service of the app container made anew, every module's own state reset.
-import { resetAppForTest } from '@/core/di/app_container';
+import { resetAppForTest, setRootLoaderForTest } from '@/core/di/app_container';
 
 import { installTestPlatform } from './platform';
+import { loadRootServices } from './root_services';
 import { fakeTimersOn } from './timers';
 
 // The icon fonts count as loaded, so system icons draw their glyph at once.
@@ -14,6 +15,9 @@ jest.mock('expo-font', () => ({
 
 // Modules that read a box while they load find one.
 installTestPlatform();
+
+// A service asked for before anything loaded the composition root gets the root's factory.
+setRootLoaderForTest(loadRootServices);
 
 beforeEach(() => {
   installTestPlatform();

@@ -8,7 +8,7 @@ import { LateInitSdkManager } from '@/core/managers/late_init_sdk_manager';
 import { LocationService } from '@/core/services/location_service';
 import { NativeBridge } from '@/core/services/native_bridge';
 import { WechatManager } from '@/core/services/wechat_manager';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { DeviceInfoUtil } from '@/core/utils/device_info_util';
 import { Logger } from '@/core/utils/logger';
 
@@ -37,7 +37,7 @@ export class AppInitializer {
     const observer = new AppLifecycleObserver(ServiceLocator.instance.heartbeatManager);
     AppInitializer.lifecycleObserver = observer;
     observer.register();
-    const storage = await LocalStorage.getInstance();
+    const storage = await storageDeps.open();
     if (storage.isLoggedIn()) {
       ServiceLocator.instance.heartbeatManager.startCheckOnline().catch((e) => Logger.warn('心跳服务启动失败: ', e));
     }

@@ -11,7 +11,7 @@ import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { getChatUser } from '@/core/rongcloud_im/utils/chat_user_source';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { parseBool } from '@/core/utils/parse';
 import type { ChatUpResult } from '@/models/home/chat_up_result';
@@ -50,7 +50,7 @@ const defaultDeps: AppNotifierDeps = {
 
 /** The own user as IM messages carry it: id, nickname, avatar and sex from storage. */
 async function ownUser(): Promise<ChatUser> {
-  const storage = await LocalStorage.getInstance();
+  const storage = await storageDeps.open();
   return ChatUser.create({
     userId: storage.getUserId() ?? 0,
     nickname: storage.getNickname() ?? '',

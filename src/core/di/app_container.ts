@@ -1,10 +1,13 @@
 /**
  * The one holder of the process-lived services. Each service has a key; the
- * service is made on first use, by the factory the composition root provided
- * for its key or else by the key's own, and is never replaced afterwards. The
- * names the app uses (`IMManager.instance`, `ServiceLocator.instance`, …) are
- * views onto this holder.
+ * service is made on first use by the factory the composition root provided
+ * for its key (a key has none of its own), and is never replaced afterwards.
+ * The names the app keeps (`IMManager.instance`, `ServiceLocator.instance`,
+ * …) are views onto this holder for the root, the deps files and tests.
  */
+
+/** Every key made so far (the root's test checks each is provided). */
+const keys: ServiceKey<any>[] = [];
 
 /** The key of one process-lived service. */
 export class ServiceKey<T> {
@@ -12,24 +15,29 @@ export class ServiceKey<T> {
   private readonly serviceType?: T;
   constructor(
     readonly name: string,
-    /** How the service is made when the composition root provides no factory. */
-    readonly make?: () => T,
     /** Tests: stops what a dropped service still runs (its timers) when the next test starts. */
     readonly disposeForTest?: (service: T) => void,
-  ) {}
+  ) {
+    keys.push(this);
+  }
 }
 
 type AnyKey = ServiceKey<any>;
 
 const factories = new Map<AnyKey, () => unknown>();
 const built = new Map<AnyKey, unknown>();
+const replaced = new Set<AnyKey>();
 const resets: (() => void)[] = [];
+/** Tests: kept on the global object, so a module registry loaded anew (jest.resetModules) finds it too. */
+const ROOT_LOADER = Symbol.for('appContainer.loadRootForTest');
+const loadRootForTest = () => (globalThis as { [ROOT_LOADER]?: () => void })[ROOT_LOADER]?.();
 
 export const appContainer = {
   /** The service of a key, made on first use. */
   get<T>(key: ServiceKey<T>): T {
     if (built.has(key)) return built.get(key) as T;
-    const make = factories.get(key) ?? key.make;
+    if (!factories.has(key)) loadRootForTest();
+    const make = factories.get(key);
     if (!make) throw new Error(`${key.name} is not provided (the composition root provides it)`);
     const service = make() as T;
     built.set(key, service);
@@ -43,15 +51,34 @@ export const appContainer = {
 
   /** The composition root's factory of a key; refused once the service exists. */
   provide<T>(key: ServiceKey<T>, make: () => T): void {
-    if (built.has(key)) throw new Error(`${key.name} is already made`);
+    if (built.has(key) && !replaced.has(key)) throw new Error(`${key.name} is already made`);
     factories.set(key, make);
+  },
+
+  /** Whether the composition root provided a factory for the key. */
+  isProvided(key: AnyKey): boolean {
+    return factories.has(key);
+  },
+
+  /** Every key made so far. */
+  keys(): readonly AnyKey[] {
+    return keys;
   },
 
   /** Tests: this value serves the key until the next reset. */
   replaceForTest<T>(key: ServiceKey<T>, value: T): void {
     built.set(key, value);
+    replaced.add(key);
   },
 };
+
+/**
+ * Tests: how a test that never loaded the composition root gets its
+ * factories; run when a key has none yet (the root's modules provide at load).
+ */
+export function setRootLoaderForTest(load: () => void): void {
+  (globalThis as { [ROOT_LOADER]?: () => void })[ROOT_LOADER] = load;
+}
 
 /** A module with process-lived state of its own says how a test gives it a fresh start. */
 export function onResetForTest(reset: () => void): void {
@@ -62,5 +89,6 @@ export function onResetForTest(reset: () => void): void {
 export function resetAppForTest(): void {
   for (const [key, service] of built) key.disposeForTest?.(service);
   built.clear();
+  replaced.clear();
   for (const reset of resets) reset();
 }

@@ -8,18 +8,28 @@
 import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
 import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
-import { DomainManager } from '@/core/managers/domain_manager';
-import { FindNewsManager } from '@/core/managers/find_news_manager';
+import { APP_UPDATE_MANAGER_KEY, AppUpdateManager } from '@/core/managers/app_update_manager';
+import { DOMAIN_MANAGER_KEY, DomainManager } from '@/core/managers/domain_manager';
+import { FIND_NEWS_MANAGER_KEY, FindNewsManager } from '@/core/managers/find_news_manager';
 import type { HeartbeatManager } from '@/core/managers/heartbeat_manager';
+import { LATE_INIT_SDK_MANAGER_KEY, LateInitSdkManager } from '@/core/managers/late_init_sdk_manager';
+import { SM_MANAGER_KEY, SmManager } from '@/core/managers/sm_manager';
 import { UserCacheManager } from '@/core/managers/user_cache_manager';
 import { AppApi } from '@/core/network/api/app_api';
 import { buildAppRequestConfig } from '@/core/network/client/app_request_config';
 import { NetworkClient, type NetworkClientDeps } from '@/core/network/client/network_client';
-import { AppProviderContainer } from '@/core/providers/app_provider_container';
+import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { IMHelper } from '@/core/rongcloud_im/im_helper';
 import { BuglyService } from '@/core/services/bugly_service';
-import { PushRouteService } from '@/core/services/push_route_service';
+import { CALL_STATE_SERVICE_KEY, CallStateService } from '@/core/services/call_state_service';
+import { GLOBAL_EVENT_SERVICE_KEY, GlobalEventService } from '@/core/services/global_event_service';
+import { IAP_MANAGER_KEY, IapManager } from '@/core/services/iap_manager';
+import { INCOMING_CALL_SERVICE_KEY, IncomingCallService } from '@/core/services/incoming_call_service';
+import { PUSH_ROUTE_SERVICE_KEY, PushRouteService } from '@/core/services/push_route_service';
+import { SYSTEM_CHAT_UP_SERVICE_KEY, SystemChatUpService } from '@/core/services/system_chat_up_service';
+import { TOP_DIALOG_MANAGER_KEY, TopDialogManager } from '@/core/services/top_dialog_manager';
+import { WECHAT_MANAGER_KEY, WechatManager } from '@/core/services/wechat_manager';
 import {
   IM_FAIL_TOAST,
   RESTORE_IM_TIMEOUT_MS,
@@ -115,8 +125,8 @@ const sessionServices: SessionServices = {
   },
   ensureUserCache: () => background('用户缓存初始化', () => UserCacheManager.instance.ensureInit()),
   setCrashUserId: (userId) => void BuglyService.setUserId(String(userId)),
-  stopMediaOnLogout: () => AppProviderContainer.stopMediaOnLogout(),
-  resetAllBusinessState: () => AppProviderContainer.resetAllBusinessState(),
+  stopMediaOnLogout: () => appSessionSteps.stopMediaOnLogout(),
+  resetAllBusinessState: () => appSessionSteps.resetAllBusinessState(),
   showImFailToast: () => {
     afterFrame(() => {
       const overlay = rootOverlay();
@@ -192,5 +202,19 @@ class AppSessionWork implements SessionWork {
   }
 }
 
+// The services used only after consent, whose code comes with this module.
+appContainer.provide(DOMAIN_MANAGER_KEY, () => new DomainManager());
+appContainer.provide(FIND_NEWS_MANAGER_KEY, () => new FindNewsManager());
+appContainer.provide(APP_UPDATE_MANAGER_KEY, () => new AppUpdateManager());
+appContainer.provide(LATE_INIT_SDK_MANAGER_KEY, () => new LateInitSdkManager());
+appContainer.provide(SM_MANAGER_KEY, () => new SmManager());
+appContainer.provide(PUSH_ROUTE_SERVICE_KEY, () => new PushRouteService());
+appContainer.provide(WECHAT_MANAGER_KEY, () => new WechatManager());
+appContainer.provide(IAP_MANAGER_KEY, () => new IapManager());
+appContainer.provide(CALL_STATE_SERVICE_KEY, () => new CallStateService());
+appContainer.provide(INCOMING_CALL_SERVICE_KEY, () => new IncomingCallService());
+appContainer.provide(GLOBAL_EVENT_SERVICE_KEY, () => new GlobalEventService());
+appContainer.provide(SYSTEM_CHAT_UP_SERVICE_KEY, () => new SystemChatUpService());
+appContainer.provide(TOP_DIALOG_MANAGER_KEY, () => new TopDialogManager());
 appContainer.provide(SESSION_SERVICES, () => sessionServices);
 appContainer.provide(SESSION_WORK, () => new AppSessionWork());

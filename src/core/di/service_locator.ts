@@ -84,8 +84,6 @@ export class ServiceLocator {
   }
 }
 
-const SERVICE_LOCATOR_KEY = new ServiceKey<ServiceLocator>(
-  'ServiceLocator',
-  () => new ServiceLocator(),
-  (l) => l.slots.heartbeatManager?.dispose(),
+export const SERVICE_LOCATOR_KEY = new ServiceKey<ServiceLocator>('ServiceLocator', (l) =>
+  l.slots.heartbeatManager?.dispose(),
 );

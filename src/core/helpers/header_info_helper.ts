@@ -5,6 +5,7 @@ import { onResetForTest } from '@/core/di/app_container';
 import { OhosNativeHeaderBridge } from '@/core/platform/ohos_native_header_bridge';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { DeviceInfoUtil } from '@/core/utils/device_info_util';
 import { Logger } from '@/core/utils/logger';
 import { NativeDeviceIds } from '@/core/utils/native_device_ids';
@@ -164,7 +165,7 @@ export const HeaderInfoHelper = {
   initialize(storage?: LocalStorage): Promise<void> {
     if (!initializing) {
       initializing = (async () => {
-        const s = storage ?? (await LocalStorage.getInstance());
+        const s = storage ?? (await storageDeps.open());
         storageRef = s;
         if (PlatformCapabilities.isOhos) await readOhosDevice();
         else await readDevice();
@@ -209,7 +210,7 @@ export const HeaderInfoHelper = {
 
   /** Runs the Android id step again (after the device-risk SDK stored its id). */
   async syncAndroidId(): Promise<void> {
-    const s = storageRef ?? (await LocalStorage.getInstance());
+    const s = storageRef ?? (await storageDeps.open());
     await androidIdStep(s);
   },
 

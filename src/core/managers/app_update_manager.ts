@@ -100,4 +100,4 @@ export class AppUpdateManager {
   }
 }
 
-const APP_UPDATE_MANAGER_KEY = new ServiceKey<AppUpdateManager>('AppUpdateManager', () => new AppUpdateManager());
+export const APP_UPDATE_MANAGER_KEY = new ServiceKey<AppUpdateManager>('AppUpdateManager');

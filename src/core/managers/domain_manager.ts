@@ -235,4 +235,4 @@ export class DomainManager {
   }
 }
 
-const DOMAIN_MANAGER_KEY = new ServiceKey<DomainManager>('DomainManager', () => new DomainManager());
+export const DOMAIN_MANAGER_KEY = new ServiceKey<DomainManager>('DomainManager');

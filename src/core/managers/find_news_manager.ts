@@ -2,6 +2,7 @@ import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { ServiceLocator } from '@/core/di/service_locator';
 import type { AppApi } from '@/core/network/api/app_api';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import type { CheckVersionResult } from '@/models/app/check_version_result';
 import { FindNewsResult } from '@/models/app/find_news_result';
@@ -56,7 +57,7 @@ export class FindNewsManager {
 
   constructor(deps: FindNewsDeps = {}) {
     this.api = deps.api ?? (() => ServiceLocator.instance.appApi);
-    this.storage = deps.storage ?? (() => LocalStorage.getInstance());
+    this.storage = deps.storage ?? (() => storageDeps.open());
     this.handleVersion = deps.handleVersion ?? ((v) => AppUpdateManager.instance.handleVersion(v));
   }
 
@@ -146,4 +147,4 @@ export class FindNewsManager {
   }
 }
 
-const FIND_NEWS_MANAGER_KEY = new ServiceKey<FindNewsManager>('FindNewsManager', () => new FindNewsManager());
+export const FIND_NEWS_MANAGER_KEY = new ServiceKey<FindNewsManager>('FindNewsManager');

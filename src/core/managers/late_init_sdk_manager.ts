@@ -5,6 +5,7 @@ import { OhosNativeHeaderBridge } from '@/core/platform/ohos_native_header_bridg
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { NativeBridge } from '@/core/services/native_bridge';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { NativeDeviceIds, NativeOaidInfo } from '@/core/utils/native_device_ids';
@@ -31,7 +32,7 @@ export interface LateInitDeps {
 }
 
 const appDeps: LateInitDeps = {
-  storage: () => LocalStorage.getInstance(),
+  storage: () => storageDeps.open(),
   appStart: () => ServiceLocator.instance.appApi.appStart(),
   reportLog: (event, body) => ServiceLocator.instance.appApi.reportLog(event, body),
   appActive: (body) => ServiceLocator.instance.appApi.appActive(body),
@@ -213,8 +214,6 @@ export class LateInitSdkManager {
   }
 }
 
-const LATE_INIT_SDK_MANAGER_KEY = new ServiceKey<LateInitSdkManager>(
-  'LateInitSdkManager',
-  () => new LateInitSdkManager(),
-  (m) => m.stopForTest(),
+export const LATE_INIT_SDK_MANAGER_KEY = new ServiceKey<LateInitSdkManager>('LateInitSdkManager', (m) =>
+  m.stopForTest(),
 );

@@ -1,6 +1,6 @@
 import { AppConfig } from '@/core/config/app_config';
 import { appContainer, ServiceKey } from '@/core/di/app_container';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { type DeviceRiskConfig, deviceRiskSdk } from '@/platform/device_risk';
@@ -32,7 +32,7 @@ export class SmManager {
 
   async initialize(onError: (code: number) => void, onSuccess: (deviceId: string) => void): Promise<void> {
     if (this.initialized) return;
-    const storage = await LocalStorage.getInstance();
+    const storage = await storageDeps.open();
     await deviceRiskSdk().init(smConfig(), {
       onSuccess: (deviceId) => {
         void storage
@@ -46,4 +46,4 @@ export class SmManager {
   }
 }
 
-const SM_MANAGER_KEY = new ServiceKey<SmManager>('SmManager', () => new SmManager());
+export const SM_MANAGER_KEY = new ServiceKey<SmManager>('SmManager');

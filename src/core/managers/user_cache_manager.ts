@@ -2,7 +2,7 @@ import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { ServiceLocator } from '@/core/di/service_locator';
 import { ApiBase } from '@/core/network/api/api_frame';
 import { installChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { ChatUser, emptyChatUser } from '@/models/message/chat_user';
 import { type KvBox, kvStore } from '@/platform/kv';
@@ -29,7 +29,7 @@ const defaultLookup: ChatUserLookup = (body) => {
 
 function storedUserId(): number {
   try {
-    return LocalStorage.instanceOrNull()?.getUserId() ?? 0;
+    return storageDeps.now()?.getUserId() ?? 0;
   } catch {
     return 0;
   }
@@ -203,6 +203,6 @@ export class UserCacheManager {
   }
 }
 
-const USER_CACHE_MANAGER_KEY = new ServiceKey<UserCacheManager>('UserCacheManager', () => new UserCacheManager());
+export const USER_CACHE_MANAGER_KEY = new ServiceKey<UserCacheManager>('UserCacheManager');
 
 installChatUserSource((userId) => UserCacheManager.instance.getUser(userId));

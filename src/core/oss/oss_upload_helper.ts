@@ -1,5 +1,5 @@
 import type { UploadApi } from '@/core/network/api/upload_api';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 
 import { OssFormData } from './oss_form_data';
@@ -63,7 +63,7 @@ export class OssUploadHelper {
   /** directory/user id/16 random characters + suffix; the user id is 0 when none is stored. */
   async getFormDataKey(directory: string, path: string): Promise<string> {
     const name = this.getRandomFileName(path);
-    const userId = (await LocalStorage.getInstance()).getUserId() ?? 0;
+    const userId = (await storageDeps.open()).getUserId() ?? 0;
     return `${directory.replace(/^\/+|\/+$/g, '')}/${userId}/${name}`;
   }
 

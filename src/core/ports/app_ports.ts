@@ -80,7 +80,7 @@ export interface AppPorts {
   /** While the shell exists, refetches the home configuration and refreshes Mine after a sign-in; returns the stop. */
   watchSignInSync(): () => void;
 
-  // App-wide state at session start and end (`AppProviderContainer`).
+  // App-wide state at session start and end (`appSessionSteps`).
   /** Loads the conversation list, even when loaded before (after each IM connection). */
   bootstrapConversation(): Promise<void>;
   /** Resets the conversation list only when its holder exists. */

@@ -42,7 +42,7 @@ export type BusinessProviderName = (typeof BUSINESS_PROVIDERS)[number];
 const resetters = new Map<BusinessProviderName, () => void>();
 
 /** Helpers over the global container. */
-export const AppProviderContainer = {
+export const appSessionSteps = {
   read<V>(provider: Atom<V>): V {
     return appProviderContainer.get(provider);
   },

@@ -2,12 +2,13 @@ import { atom } from 'jotai';
 
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import type { BuildContext } from '@/core/widgets/build_context';
 
 import { alertPresenter } from './alert_dialog';
-import { AppProviderContainer, appProviderContainer } from './app_provider_container';
+import { appProviderContainer, appSessionSteps } from './app_provider_container';
 import type { CommonDialogMsg } from './common_dialog_msg';
 import { afterFrame } from './frame_scheduler';
 import { HolderProvider } from './provider_holder';
@@ -212,7 +213,7 @@ function youthNoticeKey(storage: LocalStorage): string {
 
 function youthNoticeShownToday(): boolean {
   try {
-    const storage = LocalStorage.instanceOrNull();
+    const storage = storageDeps.now();
     return !!storage && storage.getString(youthNoticeKey(storage)) === localDay();
   } catch {
     return false;
@@ -221,7 +222,7 @@ function youthNoticeShownToday(): boolean {
 
 async function markYouthNoticeShown(): Promise<void> {
   try {
-    const storage = LocalStorage.instanceOrNull();
+    const storage = storageDeps.now();
     if (storage) await storage.setString(youthNoticeKey(storage), localDay());
   } catch {
     // a failure to remember only means the notice may show again today
@@ -268,7 +269,7 @@ function showCommonDialog(
 /** The queue's holder: made at first use, disposed at session end and made anew at the next use. */
 export const globalUiProvider = new HolderProvider('globalUiProvider', () => new GlobalUiNotifier());
 
-AppProviderContainer.registerBusinessState('globalUiProvider', () => {
+appSessionSteps.registerBusinessState('globalUiProvider', () => {
   globalUiProvider.invalidate();
   appProviderContainer.set(globalUiStateProvider, initialGlobalUiState);
 });

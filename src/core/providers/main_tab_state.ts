@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { AppProviderContainer, appProviderContainer } from './app_provider_container';
+import { appProviderContainer, appSessionSteps } from './app_provider_container';
 
 /** The selected main tab, by index and by key; the tab shell writes both. */
 export const tabIndexProvider = atom(0);
@@ -10,13 +10,13 @@ export const tabTargetKeyProvider = atom<string | null>(null);
 /** A one-shot request: inside the tab's screen, select the sub-tab with this key. */
 export const tabSubTargetKeyProvider = atom<string | null>(null);
 
-AppProviderContainer.registerBusinessState('tabIndexProvider', () => appProviderContainer.set(tabIndexProvider, 0));
-AppProviderContainer.registerBusinessState('currentMainTabKeyProvider', () =>
+appSessionSteps.registerBusinessState('tabIndexProvider', () => appProviderContainer.set(tabIndexProvider, 0));
+appSessionSteps.registerBusinessState('currentMainTabKeyProvider', () =>
   appProviderContainer.set(currentMainTabKeyProvider, 'home'),
 );
-AppProviderContainer.registerBusinessState('tabTargetKeyProvider', () =>
+appSessionSteps.registerBusinessState('tabTargetKeyProvider', () =>
   appProviderContainer.set(tabTargetKeyProvider, null),
 );
-AppProviderContainer.registerBusinessState('tabSubTargetKeyProvider', () =>
+appSessionSteps.registerBusinessState('tabSubTargetKeyProvider', () =>
   appProviderContainer.set(tabSubTargetKeyProvider, null),
 );

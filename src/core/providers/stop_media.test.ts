@@ -1,9 +1,9 @@
 import { AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
 import { ScriptedVideoPlayerSdk, setVideoPlayerSdk } from '@/platform/video';
 
-import { AppProviderContainer } from './app_provider_container';
+import { appSessionSteps } from './app_provider_container';
 
-describe('AppProviderContainer.stopMediaOnLogout', () => {
+describe('appSessionSteps.stopMediaOnLogout', () => {
   it('releases the shared inline player at once', async () => {
     const sdk = new ScriptedVideoPlayerSdk();
     setVideoPlayerSdk(sdk);
@@ -14,7 +14,7 @@ describe('AppProviderContainer.stopMediaOnLogout', () => {
       'https://cdn/a.mp4',
       1,
     );
-    await AppProviderContainer.stopMediaOnLogout();
+    await appSessionSteps.stopMediaOnLogout();
     expect(sdk.last.released).toBe(true);
     expect(AppInlineVideoPlayer.instance.hasPlayer).toBe(false);
   });

@@ -2,8 +2,8 @@ import { atom } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
 
 import { defineState } from '@/core/base/state';
-import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 
 /** The steps of the youth-mode page, in order. */
@@ -17,7 +17,7 @@ export class YouthModeViewState extends defineState<{ readonly isEnabled: boolea
 
 /** On exactly when a non-empty youth-mode value is stored. */
 export function storedYouthModeState(): YouthModeViewState {
-  const pw = LocalStorage.instanceOrNull()?.getString(StorageKeys.teenagerPw);
+  const pw = storageDeps.now()?.getString(StorageKeys.teenagerPw);
   return new YouthModeViewState({ isEnabled: !!pw, step: 'teenagerPage' });
 }
 
@@ -25,6 +25,6 @@ export function storedYouthModeState(): YouthModeViewState {
 export const youthModeProvider = atomWithLazy<YouthModeViewState>(storedYouthModeState);
 export const youthModeEnabledProvider = atom((get) => get(youthModeProvider).isEnabled);
 
-AppProviderContainer.registerBusinessState('youthModeProvider', () =>
+appSessionSteps.registerBusinessState('youthModeProvider', () =>
   appProviderContainer.set(youthModeProvider, storedYouthModeState()),
 );

@@ -12,7 +12,7 @@ import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { isLoggedInProvider } from '@/core/session/session_atoms';
 import { SessionRunner } from '@/core/session/session_runner';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
@@ -150,7 +150,7 @@ function createDebugApi() {
     initAndConnect: (token: string) => IMHelper.initAndConnect(token),
     status: () => IMManager.instance.connectionStatus,
     isLoggedIn: () => appProviderContainer.get(isLoggedInProvider),
-    storedSessionId: () => LocalStorage.instanceOrNull()?.getString(StorageKeys.sessionId) ?? null,
+    storedSessionId: () => storageDeps.now()?.getString(StorageKeys.sessionId) ?? null,
   };
 }
 

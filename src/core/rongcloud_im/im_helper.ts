@@ -4,7 +4,7 @@
  * disconnects.
  */
 import { EnvConfig } from '@/core/config/env_config';
-import { AppProviderContainer } from '@/core/providers/app_provider_container';
+import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { delay } from '@/core/rongcloud_im/utils/one_shot';
 
 import { IMManager, ImTokenRefresher } from './manager/im_manager';
@@ -39,7 +39,7 @@ export class IMHelper {
       try {
         if (await manager.connect(token)) {
           debugPrint('✅ 融云 IM 连接成功');
-          void AppProviderContainer.bootstrapConversation().catch(() => undefined);
+          void appSessionSteps.bootstrapConversation().catch(() => undefined);
           return true;
         }
         debugPrint(`⚠️ 融云 IM 第 ${attempt} 次连接失败`);
@@ -74,7 +74,7 @@ export class IMHelper {
     } catch (e) {
       debugPrint(`⚠️ 融云 IM 断开失败: ${String(e)}`);
     } finally {
-      AppProviderContainer.resetConversationIfInitialized();
+      appSessionSteps.resetConversationIfInitialized();
     }
   }
 }

@@ -83,6 +83,8 @@ async function client(userId: number, nickname: string, peers: Record<number, st
       IMManager: require('./manager/im_manager').IMManager,
       IMMessageParser: require('./im_message_parser').IMMessageParser,
     };
+    // Each client's own module set gets its own composition root's factories.
+    require('../../../test/root_services').loadRootServices();
     // No conversation list here: connecting and disconnecting only reach IM.
     const ports: typeof import('@/core/ports/app_ports') = require('@/core/ports/app_ports');
     ports.replacePortsForTest({

@@ -4,7 +4,7 @@
  * every outcome goes to the delegate, and every sent or stored message is
  * published as `messageSend`. The six sends never raise.
  */
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { toJsonEncodable, toJsonString } from '@/core/utils/json_utils';
 import { Logger } from '@/core/utils/logger';
 import type { SendGiftResult } from '@/models/gift/gift_models';
@@ -87,7 +87,7 @@ export class MessageSendProcessor {
 
   private async _currentUserInfo(): Promise<ChatUser> {
     if (this.currentUser && this.currentUser.userId > 0) return this.currentUser;
-    const storage = await LocalStorage.getInstance();
+    const storage = await storageDeps.open();
     const user = ChatUser.create({
       userId: storage.getUserId() ?? 0,
       nickname: storage.getNickname() ?? '',

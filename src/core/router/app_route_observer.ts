@@ -105,4 +105,4 @@ export class RootRouteObserver {
 
 export const rootRouteObserver = new RootRouteObserver();
 
-const APP_ROUTE_OBSERVER_KEY = new ServiceKey<AppRouteObserver>('AppRouteObserver', () => new AppRouteObserver());
+export const APP_ROUTE_OBSERVER_KEY = new ServiceKey<AppRouteObserver>('AppRouteObserver');

@@ -388,9 +388,7 @@ export class AppInlineVideoPlayer {
   }
 }
 
-const CACHE_CONFIG_KEY = new ServiceKey<AliPlayerCacheConfig>('AliPlayerCacheConfig', () => new AliPlayerCacheConfig());
-const INLINE_PLAYER_KEY = new ServiceKey<AppInlineVideoPlayer>(
-  'AppInlineVideoPlayer',
-  () => new AppInlineVideoPlayer(),
-  (p) => p.disposeForTest(),
+export const CACHE_CONFIG_KEY = new ServiceKey<AliPlayerCacheConfig>('AliPlayerCacheConfig');
+export const INLINE_PLAYER_KEY = new ServiceKey<AppInlineVideoPlayer>('AppInlineVideoPlayer', (p) =>
+  p.disposeForTest(),
 );

@@ -19,4 +19,4 @@ export class AudioService {
   }
 }
 
-const AUDIO_SERVICE_KEY = new ServiceKey<AudioService>('AudioService', () => new AudioService());
+export const AUDIO_SERVICE_KEY = new ServiceKey<AudioService>('AudioService');

@@ -65,4 +65,4 @@ export class CallStateService {
   }
 }
 
-const CALL_STATE_SERVICE_KEY = new ServiceKey<CallStateService>('CallStateService', () => new CallStateService());
+export const CALL_STATE_SERVICE_KEY = new ServiceKey<CallStateService>('CallStateService');

@@ -1,5 +1,6 @@
 import { sanitizeUtf16 } from '@/core/extensions/string_extensions';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 
 /** Unsent chat input per conversation, kept apart per logged-in user. */
 export class DraftManager {
@@ -20,12 +21,12 @@ export class DraftManager {
   static async saveDraft(targetId: string, text: string): Promise<void> {
     if (!targetId) return;
     if (text.trim() === '') return DraftManager.clearDraft(targetId);
-    const s = await LocalStorage.getInstance();
+    const s = await storageDeps.open();
     await s.setString(DraftManager.key(s, targetId), text);
   }
 
   static getDraft(targetId: string): string | null {
-    const s = LocalStorage.instanceOrNull();
+    const s = storageDeps.now();
     if (!targetId || !s) return null;
     const v = s.getString(DraftManager.key(s, targetId));
     return v ? sanitizeUtf16(v) : null;
@@ -33,14 +34,14 @@ export class DraftManager {
 
   static getAndClearDraft(targetId: string): string | null {
     const v = DraftManager.getDraft(targetId);
-    const s = LocalStorage.instanceOrNull();
+    const s = storageDeps.now();
     if (v !== null && s) void s.delete(DraftManager.key(s, targetId));
     return v;
   }
 
   static async clearDraft(targetId: string): Promise<void> {
     if (!targetId) return;
-    const s = await LocalStorage.getInstance();
+    const s = await storageDeps.open();
     await s.delete(DraftManager.key(s, targetId));
   }
 }

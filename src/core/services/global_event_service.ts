@@ -6,7 +6,7 @@ import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { parseIntText } from '@/core/rongcloud_im/utils/im_parse_utils';
 import { rootNavigatorKey } from '@/core/router/app_router';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { Logger } from '@/core/utils/logger';
@@ -253,7 +253,7 @@ export class GlobalEventService {
 /** The own id: the stored integer, else the stored text parsed; 0 when neither gives one. */
 function ownUserId(): number {
   try {
-    const storage = LocalStorage.instanceOrNull();
+    const storage = storageDeps.now();
     if (!storage) return 0;
     return storage.getUserId() ?? parseIntText(storage.getString(StorageKeys.userId) ?? '') ?? 0;
   } catch {
@@ -261,7 +261,4 @@ function ownUserId(): number {
   }
 }
 
-const GLOBAL_EVENT_SERVICE_KEY = new ServiceKey<GlobalEventService>(
-  'GlobalEventService',
-  () => new GlobalEventService(),
-);
+export const GLOBAL_EVENT_SERVICE_KEY = new ServiceKey<GlobalEventService>('GlobalEventService');

@@ -181,4 +181,4 @@ export class IapManager {
   }
 }
 
-const IAP_MANAGER_KEY = new ServiceKey<IapManager>('IapManager', () => new IapManager());
+export const IAP_MANAGER_KEY = new ServiceKey<IapManager>('IapManager');

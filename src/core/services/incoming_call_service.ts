@@ -87,8 +87,4 @@ export class IncomingCallService {
   }
 }
 
-const INCOMING_CALL_SERVICE_KEY = new ServiceKey<IncomingCallService>(
-  'IncomingCallService',
-  () => new IncomingCallService(),
-  (s) => s.dispose(),
-);
+export const INCOMING_CALL_SERVICE_KEY = new ServiceKey<IncomingCallService>('IncomingCallService', (s) => s.dispose());

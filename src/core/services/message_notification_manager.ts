@@ -1,7 +1,7 @@
 import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
 import { IMParseUtils } from '@/core/rongcloud_im/utils/im_parse_utils';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import type { ImMessage } from '@/platform/im';
 import { type KvBox, kvStore } from '@/platform/kv';
@@ -153,14 +153,13 @@ export class MessageNotificationManager {
 /** The logged-in user's id as decimal text; empty when there is none or reading fails. */
 async function readCurrentUserId(): Promise<string> {
   try {
-    const id = (await LocalStorage.getInstance()).getUserId() ?? 0;
+    const id = (await storageDeps.open()).getUserId() ?? 0;
     return id > 0 ? String(id) : '';
   } catch {
     return '';
   }
 }
 
-const MESSAGE_NOTIFICATION_MANAGER_KEY = new ServiceKey<MessageNotificationManager>(
+export const MESSAGE_NOTIFICATION_MANAGER_KEY = new ServiceKey<MessageNotificationManager>(
   'MessageNotificationManager',
-  () => new MessageNotificationManager(),
 );

@@ -138,7 +138,4 @@ export class NotificationService {
   }
 }
 
-const NOTIFICATION_SERVICE_KEY = new ServiceKey<NotificationService>(
-  'NotificationService',
-  () => new NotificationService(),
-);
+export const NOTIFICATION_SERVICE_KEY = new ServiceKey<NotificationService>('NotificationService');

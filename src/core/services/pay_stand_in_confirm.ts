@@ -1,10 +1,10 @@
 import { EnvConfig } from '@/core/config/env_config';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { loopbackPayConfirmer, type PaymentConfirmer } from '@/platform/pay_stand_in';
 
 const storedSession = (): string | null => {
   try {
-    return LocalStorage.instanceOrNull()?.getSessionId() ?? null;
+    return storageDeps.now()?.getSessionId() ?? null;
   } catch {
     return null;
   }

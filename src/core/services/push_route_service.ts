@@ -1,6 +1,6 @@
 import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { rootNavigatorKey } from '@/core/router/app_router';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { EventChannel, MethodChannel } from '@/platform/method_channel';
 
@@ -102,7 +102,7 @@ export class PushRouteService {
       if (!route.endsWith('/self')) return { path: route };
       let uid: number | null = null;
       try {
-        uid = LocalStorage.instanceOrNull()?.getUserId() ?? null;
+        uid = storageDeps.now()?.getUserId() ?? null;
       } catch {
         uid = null;
       }
@@ -121,4 +121,4 @@ export class PushRouteService {
   }
 }
 
-const PUSH_ROUTE_SERVICE_KEY = new ServiceKey<PushRouteService>('PushRouteService', () => new PushRouteService());
+export const PUSH_ROUTE_SERVICE_KEY = new ServiceKey<PushRouteService>('PushRouteService');

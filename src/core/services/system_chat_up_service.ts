@@ -2,7 +2,7 @@ import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { UserCacheManager } from '@/core/managers/user_cache_manager';
 import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import type { MessageSendProcessor, MessageSendProcessorDelegate } from '@/core/rongcloud_im/message_sender';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { type SystemChatUpInfo, TopPushCommonBean } from '@/models/im/event/event_model';
 import { ChatBusinessInfo, type ChatUser, TotalUserInfo } from '@/models/message/chat_user';
@@ -44,7 +44,7 @@ const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 function ownUserId(): number {
   try {
-    return LocalStorage.instanceOrNull()?.getUserId() ?? 0;
+    return storageDeps.now()?.getUserId() ?? 0;
   } catch {
     return 0;
   }
@@ -172,7 +172,4 @@ export class SystemChatUpService {
   }
 }
 
-const SYSTEM_CHAT_UP_SERVICE_KEY = new ServiceKey<SystemChatUpService>(
-  'SystemChatUpService',
-  () => new SystemChatUpService(),
-);
+export const SYSTEM_CHAT_UP_SERVICE_KEY = new ServiceKey<SystemChatUpService>('SystemChatUpService');

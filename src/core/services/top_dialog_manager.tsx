@@ -7,7 +7,7 @@ import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { CallType } from '@/core/rongcloud_im/utils/im_parse_utils';
 import { AppRouteObserver } from '@/core/router/app_route_observer';
 import { rootNavigatorKey } from '@/core/router/app_router';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { CallLauncher } from '@/core/utils/call_launcher';
 import { CallTarget } from '@/core/utils/call_target';
@@ -304,7 +304,7 @@ export class TopDialogManager {
   /** Youth mode: a non-empty stored "teenager_pw"; off when storage is not there or fails. */
   private isYouthModeEnabled(): boolean {
     try {
-      const pw = LocalStorage.instanceOrNull()?.getString(StorageKeys.teenagerPw);
+      const pw = storageDeps.now()?.getString(StorageKeys.teenagerPw);
       return typeof pw === 'string' && pw !== '';
     } catch {
       return false;
@@ -334,11 +334,7 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0 },
 });
 
-const TOP_DIALOG_MANAGER_KEY = new ServiceKey<TopDialogManager>(
-  'TopDialogManager',
-  () => new TopDialogManager(),
-  (m) => m.removeAll(),
-);
+export const TOP_DIALOG_MANAGER_KEY = new ServiceKey<TopDialogManager>('TopDialogManager', (m) => m.removeAll());
 
 onResetForTest(() => {
   TopDialogManager.setCurrentTab('');

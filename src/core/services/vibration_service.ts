@@ -51,4 +51,4 @@ export class VibrationService {
   }
 }
 
-const VIBRATION_SERVICE_KEY = new ServiceKey<VibrationService>('VibrationService', () => new VibrationService());
+export const VIBRATION_SERVICE_KEY = new ServiceKey<VibrationService>('VibrationService');

@@ -225,4 +225,4 @@ export class WechatManager {
   }
 }
 
-const WECHAT_MANAGER_KEY = new ServiceKey<WechatManager>('WechatManager', () => new WechatManager());
+export const WECHAT_MANAGER_KEY = new ServiceKey<WechatManager>('WechatManager');

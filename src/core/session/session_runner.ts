@@ -5,6 +5,7 @@
  */
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 
@@ -30,7 +31,7 @@ export interface RunOptions {
 const failureText = (e: unknown) =>
   e instanceof Error ? `${e.name}: ${e.message}` : typeof e === 'string' ? e : typeof e;
 
-const defaultStorage = async () => LocalStorage.instanceOrNull() ?? (await LocalStorage.getInstance());
+const defaultStorage = async () => storageDeps.now() ?? (await storageDeps.open());
 
 async function writeRecord(storage: LocalStorage, write: RecordWrite): Promise<void> {
   switch (write.kind) {

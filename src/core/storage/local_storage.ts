@@ -1,4 +1,4 @@
-import { onResetForTest } from '@/core/di/app_container';
+import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { parseNullableBool } from '@/core/utils/parse';
 import { Session } from '@/models/user/session';
 import { KvBox, kvStore, KvValue } from '@/platform/kv';
@@ -15,45 +15,22 @@ export function localDay(d = new Date()): string {
 
 /** The app's store of small values, over the box "user_data". */
 export class LocalStorage {
-  private static instance: LocalStorage | null = null;
-  private static opening: Promise<LocalStorage> | null = null;
+  /** @internal made by `StorageService`, which opens the box. */
+  constructor(public box: KvBox | null) {}
 
-  private constructor(private box: KvBox | null) {}
-
-  /** Opens the box once; every caller gets the same future. */
+  /** Opens the box once; every caller gets the same future (a view onto the app container's storage). */
   static getInstance(): Promise<LocalStorage> {
-    if (!LocalStorage.opening) LocalStorage.opening = LocalStorage.init();
-    return LocalStorage.opening;
+    return appContainer.get(LOCAL_STORAGE_KEY).open();
   }
 
   /** The instance when start-up has created it, without waiting. */
   static instanceOrNull(): LocalStorage | null {
-    return LocalStorage.instance;
+    return appContainer.get(LOCAL_STORAGE_KEY).now();
   }
 
   /** Forgets the instance (tests: a new process). */
   static resetForTest(): void {
-    LocalStorage.instance = null;
-    LocalStorage.opening = null;
-  }
-
-  private static async init(): Promise<LocalStorage> {
-    if (LocalStorage.instance?.box) return LocalStorage.instance;
-    const inst = new LocalStorage(null);
-    LocalStorage.instance = inst;
-    const store = kvStore();
-    if (store.isBoxOpen(USER_DATA_BOX)) {
-      inst.box = store.box(USER_DATA_BOX);
-      return inst;
-    }
-    try {
-      inst.box = await store.openBox(USER_DATA_BOX, { encrypted: true });
-    } catch {
-      // A damaged box costs its values, not the start: delete it and open it once more.
-      await store.deleteBoxFromDisk(USER_DATA_BOX);
-      inst.box = await store.openBox(USER_DATA_BOX, { encrypted: true });
-    }
-    return inst;
+    appContainer.get(LOCAL_STORAGE_KEY).forget();
   }
 
   getString(key: string): string | null {
@@ -202,4 +179,47 @@ export class LocalStorage {
   }
 }
 
-onResetForTest(() => LocalStorage.resetForTest());
+/** Opens the box "user_data" once and holds the one `LocalStorage`. */
+export class StorageService {
+  private current: LocalStorage | null = null;
+  private opening: Promise<LocalStorage> | null = null;
+
+  /** Opens the box once; every caller gets the same future. */
+  open(): Promise<LocalStorage> {
+    if (!this.opening) this.opening = this.init();
+    return this.opening;
+  }
+
+  /** The storage when start-up has opened it, without waiting. */
+  now(): LocalStorage | null {
+    return this.current;
+  }
+
+  /** Tests: the next open starts over. */
+  forget(): void {
+    this.current = null;
+    this.opening = null;
+  }
+
+  private async init(): Promise<LocalStorage> {
+    if (this.current?.box) return this.current;
+    const inst = new LocalStorage(null);
+    this.current = inst;
+    const store = kvStore();
+    if (store.isBoxOpen(USER_DATA_BOX)) {
+      inst.box = store.box(USER_DATA_BOX);
+      return inst;
+    }
+    try {
+      inst.box = await store.openBox(USER_DATA_BOX, { encrypted: true });
+    } catch {
+      // A damaged box costs its values, not the start: delete it and open it once more.
+      await store.deleteBoxFromDisk(USER_DATA_BOX);
+      inst.box = await store.openBox(USER_DATA_BOX, { encrypted: true });
+    }
+    return inst;
+  }
+}
+
+/** The app's storage, provided by the composition root; components take it with `useStorage`, plain code through its deps. */
+export const LOCAL_STORAGE_KEY = new ServiceKey<StorageService>('LocalStorage');

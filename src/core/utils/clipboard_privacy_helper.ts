@@ -1,4 +1,4 @@
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import type { BuildContext } from '@/core/widgets/build_context';
 
 import { enqueueToast } from './toast_utils';
@@ -11,7 +11,7 @@ const NOTICE =
 export const ClipboardPrivacyHelper = {
   /** Await before touching the clipboard: the first time, explains why the app uses it. */
   async ensureNoticeShown(context: BuildContext): Promise<void> {
-    const storage = await LocalStorage.getInstance();
+    const storage = await storageDeps.open();
     if (storage.getBool(SHOWN_KEY) === true) return;
     if (context.mounted) enqueueToast(context, NOTICE_MS, NOTICE);
     await storage.setString(SHOWN_KEY, true);

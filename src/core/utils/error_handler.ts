@@ -5,7 +5,7 @@ import { AppAgreement } from '@/core/config/app_agreement';
 import { isInternalError } from '@/core/network/client/exceptions';
 import { alertPresenter } from '@/core/providers/alert_dialog';
 import { rootNavigatorKey } from '@/core/router/app_router';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { OverlayEntry } from '@/core/widgets/overlay';
@@ -108,7 +108,7 @@ export const ErrorHandler = {
   ): Promise<void> {
     const context = opts.context ?? rootNavigatorKey.currentContext;
     if (context?.mounted) {
-      const stored = LocalStorage.instanceOrNull()?.getString('find_news_customer_url') ?? '';
+      const stored = storageDeps.now()?.getString('find_news_customer_url') ?? '';
       const appeal = opts.customerUrl || stored;
       await alertPresenter.show(context, message, {
         title: '封禁提醒',

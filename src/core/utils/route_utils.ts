@@ -8,7 +8,7 @@ import { appRouter } from '@/core/router/app_router';
 import { type RealNameType, webViewLocation } from '@/core/router/route_args';
 import { parseLocation } from '@/core/router/route_table';
 import { confirmAndDownloadApk } from '@/core/services/apk_download_gate';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
@@ -29,7 +29,7 @@ function withQuery(path: string, pairs: readonly (readonly [string, string] | nu
 
 function storedUserId(): number {
   try {
-    return LocalStorage.instanceOrNull()?.getUserId() ?? 0;
+    return storageDeps.now()?.getUserId() ?? 0;
   } catch {
     return 0;
   }

@@ -1,7 +1,7 @@
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
 import { userInfoProvider } from '@/core/session/session_atoms';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { FillInformationRouteHelper } from '@/core/utils/fill_information_route_helper';
 import { showToast } from '@/core/utils/toast_utils';
@@ -18,7 +18,7 @@ export const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 /** After a login: the registration page when it is still to do, else home; the stack is replaced. */
 export async function routeAfterLogin(context: BuildContext): Promise<void> {
   const session = appProviderContainer.get(userInfoProvider);
-  const storage = await LocalStorage.getInstance();
+  const storage = await storageDeps.open();
   const fill = await FillInformationRouteHelper.shouldEnterFillInformation(storage, session);
   if (!context.mounted) return;
   appRouter.go(fill ? FillInformationRouteHelper.buildRoute(storage, session) : '/');

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { ClipboardPrivacyHelper } from '@/core/utils/clipboard_privacy_helper';
 import { Logger } from '@/core/utils/logger';
@@ -37,12 +37,12 @@ export function nextPhoneText(previous: string, typed: string): string {
 }
 
 export async function cachePhone(digits: string): Promise<void> {
-  await (await LocalStorage.getInstance()).setString(StorageKeys.phoneLoginCache, digits);
+  await (await storageDeps.open()).setString(StorageKeys.phoneLoginCache, digits);
 }
 
 /** The last number asked for, grouped, when the field is still empty. */
 export async function cachedPhoneText(): Promise<string | null> {
-  const v = (await LocalStorage.getInstance()).getString(StorageKeys.phoneLoginCache);
+  const v = (await storageDeps.open()).getString(StorageKeys.phoneLoginCache);
   return v ? formatPhone(v) : null;
 }
 

@@ -1,11 +1,20 @@
+import { appContainer } from '@/core/di/app_container';
 import { type AppFeature, installPorts } from '@/core/ports/app_ports';
 import { installPages } from '@/core/router/router_registry';
 import { Logger } from '@/core/utils/logger';
+
+import { AGORA_SERVICE_KEY, AgoraService } from './services/agora_service';
+
+/** The call's process-lived services. */
+export function provideCallServices(): void {
+  if (!appContainer.isProvided(AGORA_SERVICE_KEY)) appContainer.provide(AGORA_SERVICE_KEY, () => new AgoraService());
+}
 
 /** Calls: the call state machine that the IM-runtime coordinator starts, the call page and the AI voice-call page (their code is fetched then). */
 export const callFeature: AppFeature = {
   name: 'call',
   install() {
+    provideCallServices();
     installPorts({
       openBeautyPreview: (context) =>
         void import('./pages/beauty_preview_page')

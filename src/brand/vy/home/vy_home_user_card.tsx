@@ -1,7 +1,7 @@
 import { createElement, memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LocalStorage } from '@/core/storage/local_storage';
+import { useStorage } from '@/core/storage/use_storage';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
@@ -116,7 +116,7 @@ function CardChatButton({ user, listType }: { user: HomeUser; listType: HomeList
   const context = useBuildContext();
   const chatUp = VyChatUpHelper.useWatchChatUp(listType, user.userId, user.chatUp ?? false);
   const onTap = useCallback(() => void VyChatUpHelper.handleTap(context, listType, user), [context, listType, user]);
-  const viewerSex = LocalStorage.instanceOrNull()?.getSex() ?? '';
+  const viewerSex = useStorage().now()?.getSex() ?? '';
   return VyChatActionButton.byViewerSex(chatUp || HomeUser.isAiRobot(user), onTap, viewerSex, user.sex);
 }
 

@@ -17,7 +17,7 @@ import { delay, OneShot } from '@/core/rongcloud_im/utils/one_shot';
 import { BuglyService } from '@/core/services/bugly_service';
 import { MessageNotificationManager } from '@/core/services/message_notification_manager';
 import { SessionRunner } from '@/core/session/session_runner';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import { BaseCommandBean } from '@/models/im/base_command_bean';
@@ -87,10 +87,8 @@ const serverRefresher: ImTokenRefresher = () => ServiceLocator.instance.appApi.u
 export class IMManager {
   /** The one instance (made on first use, held by the app container). */
   static get instance(): IMManager {
-    return appContainer.get(IMManager.key);
+    return appContainer.get(IM_MANAGER_KEY);
   }
-
-  private static readonly key = new ServiceKey<IMManager>('IMManager', () => new IMManager());
 
   engine: ImEngine | null = null;
   connectionStatus: ImConnectionStatus = ImConnectionStatus.unconnected;
@@ -102,8 +100,6 @@ export class IMManager {
   private tokenRefresher: ImTokenRefresher = serverRefresher;
   /** The connect in progress; overlapping calls with the same token share it. */
   private inFlight: { token: string; result: Promise<boolean> } | null = null;
-
-  private constructor() {}
 
   setTokenRefresher(refresher: ImTokenRefresher): void {
     this.tokenRefresher = refresher;
@@ -481,10 +477,7 @@ export class IMManager {
       const info = await this.tokenRefresher();
       const token = info?.imToken ?? '';
       if (!token) return null;
-      await SessionRunner.run(
-        { type: 'imTokenRefreshed', imToken: token },
-        { storage: () => LocalStorage.getInstance() },
-      );
+      await SessionRunner.run({ type: 'imTokenRefreshed', imToken: token }, { storage: () => storageDeps.open() });
       return token;
     } catch (e) {
       Logger.warn('刷新 IM token 失败: ', e);
@@ -764,6 +757,8 @@ export class IMManager {
     this.notificationManager.setAppForegroundStatus(foreground);
   }
 }
+
+export const IM_MANAGER_KEY = new ServiceKey<IMManager>('IMManager');
 
 /** The one `IMManager`, for state holders. */
 export const imManagerProvider = atom(() => IMManager.instance);

@@ -9,7 +9,7 @@
  * it needs (a received extra that names someone other than its sender).
  */
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { LiveGiftDto, SendGiftResult } from '@/models/gift/gift_models';
 import { ChatGiftBean, ChatImageBean, ChatVoiceBean } from '@/models/message/chat_content';
@@ -333,7 +333,7 @@ function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
   }
 
   if (PlatformCapabilities.isOhos && message.direction === 'receive' && (type === 'Audio' || type === 'AIVoiceText')) {
-    const storage = LocalStorage.instanceOrNull();
+    const storage = storageDeps.now();
     if (storage && message.messageId !== null && storage.isVoiceListened(message.messageId))
       message.receivedStatus = 'listened';
   }

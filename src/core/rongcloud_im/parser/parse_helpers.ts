@@ -4,6 +4,7 @@ import { TplTextParser } from '@/core/rongcloud_im/event/tpl_text_parser';
 import { RongObjectName } from '@/core/rongcloud_im/message/message_constants';
 import { CommonMessage, CustomMessage, isMap, type JsonMap } from '@/core/rongcloud_im/message/rong_custom_message';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { parseBool, parseString } from '@/core/utils/parse';
@@ -102,7 +103,7 @@ function currentUserIdIn(storage: LocalStorage): number {
 /** The current user's id when local storage is already open (it is once the app has started); null before. */
 export function currentUserIdNow(): number | null {
   try {
-    const storage = LocalStorage.instanceOrNull();
+    const storage = storageDeps.now();
     return storage ? currentUserIdIn(storage) : null;
   } catch {
     return 0;
@@ -114,7 +115,7 @@ export async function readCurrentUserId(): Promise<number> {
   const now = currentUserIdNow();
   if (now !== null) return now;
   try {
-    return currentUserIdIn(await LocalStorage.getInstance());
+    return currentUserIdIn(await storageDeps.open());
   } catch {
     return 0;
   }

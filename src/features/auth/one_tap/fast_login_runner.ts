@@ -1,7 +1,7 @@
 import { AppAgreement } from '@/core/config/app_agreement';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appRouter } from '@/core/router/app_router';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { Logger } from '@/core/utils/logger';
@@ -41,7 +41,7 @@ export const FastLoginRunner = {
     if (!PlatformCapabilities.supportsFastLogin) return toPhoneLogin();
 
     await backFillPreLogin(manager, '补漏预取号失败: ');
-    const storage = await LocalStorage.getInstance();
+    const storage = await storageDeps.open();
     const audit = storage.getBool(StorageKeys.isAuditMode) ?? false;
     let enableFast = false;
     try {

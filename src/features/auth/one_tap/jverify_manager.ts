@@ -207,4 +207,4 @@ export class JVerifyManager {
   }
 }
 
-const JVERIFY_MANAGER_KEY = new ServiceKey<JVerifyManager>('JVerifyManager', () => new JVerifyManager());
+export const JVERIFY_MANAGER_KEY = new ServiceKey<JVerifyManager>('JVerifyManager');

@@ -1,8 +1,6 @@
 import { atom } from 'jotai';
 
-import { appContainer, ServiceKey } from '@/core/di/app_container';
-import type { AuthApi } from '@/core/network/api/auth_api';
-import { authRestApiProvider } from '@/core/network/api_provider';
+import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import { SessionRunner } from '@/core/session/session_runner';
@@ -12,7 +10,10 @@ import { FillInformationRouteHelper } from '@/core/utils/fill_information_route_
 import { Logger } from '@/core/utils/logger';
 import { Session } from '@/models/user/session';
 
+import { AUTH_CONTROLLER_DEPS, type AuthApiLike } from './auth_controller_deps';
 import { logText } from './auth_errors';
+
+export { AUTH_CONTROLLER_DEPS, type AuthApiLike, type AuthControllerDeps } from './auth_controller_deps';
 
 export const LOGIN_DATA_ERROR = '登录失败：返回数据格式错误';
 export { RESTORE_IM_TIMEOUT_MS } from '@/core/session/session_work';
@@ -32,30 +33,7 @@ const LOADING: AuthState = Object.freeze({ status: 'loading' });
 const failed = (error: unknown): AuthState =>
   Object.freeze({ status: 'error', error, stack: error instanceof Error ? error.stack : undefined });
 
-export type AuthApiLike = Pick<
-  AuthApi,
-  | 'sendVerifyCode'
-  | 'loginByPhone'
-  | 'loginByMobileQuick'
-  | 'loginByWechat'
-  | 'loginByHarmonyQuick'
-  | 'logout'
-  | 'revokeDestroy'
->;
-
 type Store = typeof appProviderContainer;
-
-/** What a controller is built over. */
-export interface AuthControllerDeps {
-  api: () => AuthApiLike;
-  storage: () => Promise<LocalStorage>;
-}
-
-/** The app's API and storage; tests replace the whole value through the app container. */
-export const AUTH_CONTROLLER_DEPS = new ServiceKey<AuthControllerDeps>('AuthControllerDeps', () => ({
-  api: () => appProviderContainer.get(authRestApiProvider),
-  storage: () => LocalStorage.getInstance(),
-}));
 
 /**
  * The one state holder of the login session: the four login ways, the

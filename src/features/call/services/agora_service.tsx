@@ -452,7 +452,7 @@ export class AgoraService {
   }
 }
 
-const AGORA_SERVICE_KEY = new ServiceKey<AgoraService>('AgoraService', () => new AgoraService());
+export const AGORA_SERVICE_KEY = new ServiceKey<AgoraService>('AgoraService');
 
 const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -5,7 +5,7 @@ import {
 } from '@/bytedance_beauty/models/beauty_panel_config';
 import { BytedanceBeautyController } from '@/bytedance_beauty/services/bytedance_beauty_controller';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Sex } from '@/core/utils/sex';
 import type { RtcEngine } from '@/platform/rtc';
 
@@ -34,7 +34,7 @@ export class CallBeautyManager {
   }
 
   private configureController(): void {
-    const sex = LocalStorage.instanceOrNull()?.getSex() ?? null;
+    const sex = storageDeps.now()?.getSex() ?? null;
     this.controller.configure({ isFemale: Sex.isFemale(sex), isMale: Sex.isMale(sex) });
   }
 

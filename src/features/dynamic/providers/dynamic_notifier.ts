@@ -1,6 +1,6 @@
 import { defineState } from '@/core/base/state';
 import type { DynamicApi } from '@/core/network/api/dynamic_api';
-import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import { Logger } from '@/core/utils/logger';
 import { DynamicListRequest, PostIdRequest, TopicListRequest } from '@/models/dynamic/dynamic_requests';
@@ -329,6 +329,6 @@ function futureProvider<T>(fetch: (api: DynamicApi) => Promise<T>) {
   };
 }
 
-AppProviderContainer.registerBusinessState('dynamicProvider', () => dynamicProvider.invalidate());
-AppProviderContainer.registerBusinessState('dynamicListProvider', () => dynamicListProvider.invalidate());
-AppProviderContainer.registerBusinessState('topicListProvider', () => topicListProvider.invalidate());
+appSessionSteps.registerBusinessState('dynamicProvider', () => dynamicProvider.invalidate());
+appSessionSteps.registerBusinessState('dynamicListProvider', () => dynamicListProvider.invalidate());
+appSessionSteps.registerBusinessState('topicListProvider', () => topicListProvider.invalidate());

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { HolderProvider } from '@/core/providers/provider_holder';
 
 import { DynamicPostSyncEvent } from './post_sync_event';
@@ -51,4 +51,4 @@ export const dynamicPostSyncProvider = new HolderProvider(
   () => new DynamicPostSyncNotifier(),
 );
 
-AppProviderContainer.registerBusinessState('dynamicPostSyncProvider', () => dynamicPostSyncProvider.invalidate());
+appSessionSteps.registerBusinessState('dynamicPostSyncProvider', () => dynamicPostSyncProvider.invalidate());

@@ -5,7 +5,7 @@ import { EnvConfig } from '@/core/config/env_config';
 import { appRouter } from '@/core/router/app_router';
 import { RouteArgs } from '@/core/router/route_args';
 import { useSystemBack } from '@/core/router/use_system_back';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { useStorage } from '@/core/storage/use_storage';
 import { Logger } from '@/core/utils/logger';
 import { hideLoadingToastOverlay, showLoadingToastOverlay, showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
@@ -107,6 +107,7 @@ function useComposerState(composer: PublishComposer | null): PublishComposerStat
 export function usePublishTrend(context: BuildContext, args: ReturnType<typeof RouteArgs.publishTrend>) {
   const [parts, setParts] = useState<Parts | null>(null);
   const state = useComposerState(parts?.composer ?? null);
+  const appStorage = useStorage();
 
   const groupId = args.groupId ?? null;
   const draft = (args.draft as SharePublishDraft | undefined) ?? null;
@@ -114,7 +115,7 @@ export function usePublishTrend(context: BuildContext, args: ReturnType<typeof R
     let made: Parts | null = null;
     let cancelled = false;
     configureWebPlaceSearch(EnvConfig.mapWebUrl);
-    void LocalStorage.getInstance().then((storage) => {
+    void appStorage.open().then((storage) => {
       if (cancelled) return;
       made = makeComposer(context, { groupId, groupName: args.groupName, draft }, storage);
       setParts(made);

@@ -4,7 +4,7 @@ import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { ServiceLocator } from '@/core/di/service_locator';
 import { useAppLifecycle } from '@/core/lifecycle/use_app_lifecycle';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { PermissionUtils } from '@/core/utils/permission_utils';
@@ -55,7 +55,7 @@ export function useNearbyLocationFlow(
 
   const checkPermissionOnce = useCallback(async () => {
     const n = latest.current;
-    const storage = await LocalStorage.getInstance();
+    const storage = await storageDeps.open();
     const first = storage.getBool(StorageKeys.checkLocation);
     if (first === null || first === true) {
       await storage.setString(StorageKeys.checkLocation, false);

@@ -5,7 +5,7 @@ import { homeRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import { userTokenProvider } from '@/core/session/session_atoms';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import type { HomeInfo } from '@/models/home/home_info';
 
@@ -40,7 +40,7 @@ export class HomeInfoHolder {
 
   constructor(
     private readonly store = appProviderContainer,
-    private readonly sessionId: () => string | null = () => LocalStorage.instanceOrNull()?.getSessionId() ?? null,
+    private readonly sessionId: () => string | null = () => storageDeps.now()?.getSessionId() ?? null,
     private readonly api: Atom<HomeApi> = homeRestApiProvider,
   ) {
     const previous = homeInfoShown(store.get(homeInfoValueAtom));

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import type { StrikeUpBanner } from '@/models/home/home_filter';
 
 /** Whether the nearby list has the position; every state but `normal` shows the location banner. */
@@ -18,9 +18,9 @@ export const nearbyLocationStateProvider = atom<NearbyLocationState>('normal');
 /** The last greeted user until a screen clears it or the next chat-up replaces it; reset at session end. */
 export const strikeUpBannerProvider = atom<StrikeUpBanner | null>(null);
 
-AppProviderContainer.registerBusinessState('strikeUpBannerProvider', () =>
+appSessionSteps.registerBusinessState('strikeUpBannerProvider', () =>
   appProviderContainer.set(strikeUpBannerProvider, null),
 );
-AppProviderContainer.registerBusinessState('nearbyLocationStateProvider', () =>
+appSessionSteps.registerBusinessState('nearbyLocationStateProvider', () =>
   appProviderContainer.set(nearbyLocationStateProvider, 'normal'),
 );

@@ -1,10 +1,10 @@
 import { atom } from 'jotai';
 
 import { AsyncSuccess } from '@/core/base/async_state';
-import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import { globalUiProvider } from '@/core/providers/global_ui_provider';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { Sex } from '@/core/utils/sex';
@@ -22,7 +22,7 @@ export const homeGuideBubbleVisibleProvider = atom(false);
 /** The certification guide bar was closed (until a changed guide or the next start). */
 export const homeCertGuideDismissedProvider = atom(false);
 
-AppProviderContainer.registerBusinessState('homeLayoutTypeProvider', () =>
+appSessionSteps.registerBusinessState('homeLayoutTypeProvider', () =>
   appProviderContainer.set(homeLayoutTypeProvider, null),
 );
 
@@ -34,7 +34,7 @@ export class HomeShellActions {
     if (!this.store.get(homeGuideBubbleVisibleProvider)) return;
     this.store.set(homeGuideBubbleVisibleProvider, false);
     try {
-      await (await LocalStorage.getInstance()).setString(StorageKeys.homeGuideChatShown, true);
+      await (await storageDeps.open()).setString(StorageKeys.homeGuideChatShown, true);
     } catch (e) {
       Logger.warn('保存引导气泡状态失败: ', e);
     }
@@ -64,7 +64,7 @@ export function reactToHomeInfo(store: Store, info: HomeInfo, lastGuide: { curre
 /** The layout choice and the guide bubble from the device, once per bootstrap. */
 export async function loadHomeLocalState(store: Store): Promise<void> {
   try {
-    const storage = await LocalStorage.getInstance();
+    const storage = await storageDeps.open();
     store.set(homeLayoutTypeProvider, storage.getInt(StorageKeys.homeLayoutType));
     if (!Sex.isFemale((storage.getSex() ?? '').trim()) || storage.getBool(StorageKeys.homeGuideChatShown) === true) {
       store.set(homeGuideBubbleVisibleProvider, false);

@@ -10,7 +10,7 @@ import { homeRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { useAutoDisposeHolder } from '@/core/providers/auto_dispose_provider';
 import { afterFrame } from '@/core/providers/frame_scheduler';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { AssetImage } from '@/core/widgets/asset_image';
@@ -49,7 +49,7 @@ export function ageRangeText(r: AgeRange): string {
 export async function applyLayoutSelection(value: number): Promise<void> {
   appProviderContainer.set(homeLayoutTypeProvider, value);
   try {
-    await (await LocalStorage.getInstance()).setInt(StorageKeys.homeLayoutType, value);
+    await (await storageDeps.open()).setInt(StorageKeys.homeLayoutType, value);
   } catch {
     // The choice holds for this start.
   }

@@ -2,7 +2,7 @@ import { cpRestApiProvider, messageRestApiProvider } from '@/core/network/api_pr
 import { port } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { CallTarget } from '@/core/utils/call_target';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -105,7 +105,7 @@ export async function fetchCpGuideTask(peerId: string): Promise<SingleCpTask | n
 /** The lover space's clock-in, once a day per peer ("AutoClock-" + id holds the day it last showed). */
 export function autoShowClockInIfNeeded(context: BuildContext, peerId: string): void {
   const friendId = idNumber(peerId);
-  const storage = LocalStorage.instanceOrNull();
+  const storage = storageDeps.now();
   if (friendId === 0 || !storage) return;
   const key = `AutoClock-${friendId}`;
   const today = TimeUtils.getTimeShowDate();

@@ -23,7 +23,7 @@ import { useRouterState } from '@/core/router/router_state';
 import { useSystemBack } from '@/core/router/use_system_back';
 import { DraftManager } from '@/core/services/draft_manager';
 import { TopDialogManager } from '@/core/services/top_dialog_manager';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { useStorage } from '@/core/storage/use_storage';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
@@ -143,6 +143,7 @@ export function ChatDetailPageNew() {
   const listRef = useRef<ChatMessageListHandle | null>(null);
   const animRef = useRef<SuperAnimationViewHandle | null>(null);
   const [voicePlayer] = useState(() => new VoicePlayerManager());
+  const appStorage = useStorage();
   const handlers = useRef<{ onCpTaskChange: (bean: CpTaskChangeBean) => void; playNextVoice: (url: string) => void }>({
     onCpTaskChange: () => undefined,
     playNextVoice: () => undefined,
@@ -403,7 +404,7 @@ export function ChatDetailPageNew() {
 
   const info = state.chatInfo;
   const riskText = info?.riskInfo?.content.trim() ?? '';
-  const warningClosed = LocalStorage.instanceOrNull()?.getCloseIMRechargeWarningDay() ?? false;
+  const warningClosed = appStorage.now()?.getCloseIMRechargeWarningDay() ?? false;
   const showWarning = showWarningBar && riskText !== '' && !warningClosed;
 
   const fastReply = useMemo(() => {
@@ -499,7 +500,7 @@ export function ChatDetailPageNew() {
             <WarningBar
               text={riskText}
               onClose={() => {
-                void LocalStorage.instanceOrNull()?.setCloseIMRechargeWarningDay();
+                void appStorage.now()?.setCloseIMRechargeWarningDay();
                 setShowWarningBar(false);
               }}
               onDetail={() => info?.riskInfo && void IMRechargeWarningDialog.show(context, info.riskInfo)}

@@ -2,7 +2,7 @@
 import type { PagedListAction } from '@/core/base/paged_list_state';
 import type { ContactsApi } from '@/core/network/api/contacts_api';
 import { contactsRestApiProvider } from '@/core/network/api_provider';
-import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { WatchingHolder } from '@/core/providers/watching_holder';
 import { Logger } from '@/core/utils/logger';
 import type { CallRecordListInfo, SingleCallRecord } from '@/models/message/contact_models';
@@ -53,4 +53,4 @@ export const callRecordsProvider = new WatchingHolder(
   () => new CallRecordsNotifier(appProviderContainer.get(contactsRestApiProvider)),
 );
 
-AppProviderContainer.registerBusinessState('callRecordsProvider', () => callRecordsProvider.invalidate());
+appSessionSteps.registerBusinessState('callRecordsProvider', () => callRecordsProvider.invalidate());

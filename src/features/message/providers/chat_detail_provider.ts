@@ -18,7 +18,8 @@ import type {
 import { calculateReplayInfo, calculateShowTime } from '@/core/rongcloud_im/parser/message_list_rules';
 import { parseMessages } from '@/core/rongcloud_im/parser/message_parse';
 import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
-import { localDay, LocalStorage } from '@/core/storage/local_storage';
+import { localDay } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { Sex } from '@/core/utils/sex';
@@ -121,12 +122,12 @@ export class ChatDetailNotifier
   }
 
   private async ownUserId(): Promise<number> {
-    return (await LocalStorage.getInstance()).getUserId() ?? 0;
+    return (await storageDeps.open()).getUserId() ?? 0;
   }
 
   /** The own user id without waiting once the storage is open (so a row change never waits between reading and writing the rows). */
   private ownUserIdNow(): number | null {
-    const s = LocalStorage.instanceOrNull();
+    const s = storageDeps.now();
     return s ? (s.getUserId() ?? 0) : null;
   }
 
@@ -169,7 +170,7 @@ export class ChatDetailNotifier
 
   private async provisionalUsers(p: MessageSendProcessor): Promise<void> {
     try {
-      const s = await LocalStorage.getInstance();
+      const s = await storageDeps.open();
       p.currentUser = ChatUser.create({
         userId: s.getUserId() ?? 0,
         nickname: s.getNickname() ?? '',
@@ -419,7 +420,7 @@ export class ChatDetailNotifier
     const rows = this.state.messages;
     const p = this.sendProcessor;
     if (!info || info.tipsInfo || !info.intimate || rows.length === 0 || !p) return;
-    const storage = await LocalStorage.getInstance();
+    const storage = await storageDeps.open();
     const key = StorageKeys.tipsAttentionPrefix + this.conversationId;
     const today = localDay();
     if (storage.getString(key) === today) return;
@@ -435,7 +436,7 @@ export class ChatDetailNotifier
     const info = this.state.chatInfo;
     const p = this.sendProcessor;
     if (!info || !p) return;
-    const storage = await LocalStorage.getInstance();
+    const storage = await storageDeps.open();
     if (Sex.normalize(storage.getSex()) !== 'Female') return;
     const [notice, key] = !info.user.headRealPeople
       ? [CHAT_NOTICES.ownRealHead, StorageKeys.tipsRealHeadNotice]
@@ -450,7 +451,7 @@ export class ChatDetailNotifier
   }
 
   private async checkRedPacketAttention(): Promise<void> {
-    const storage = LocalStorage.instanceOrNull();
+    const storage = storageDeps.now();
     if (!storage || Sex.normalize(storage.getSex()) !== 'Female') return;
     const key = `${StorageKeys.showRedAttention}-${storage.getUserId() ?? 0}`;
     if (storage.getBool(key) === true) return;

@@ -10,7 +10,7 @@
 import { UserCacheManager } from '@/core/managers/user_cache_manager';
 import type { MessageApi } from '@/core/network/api/message_api';
 import { messageRestApiProvider } from '@/core/network/api_provider';
-import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { WatchingHolder } from '@/core/providers/watching_holder';
 import { EventMessageType, type EventPayload, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
@@ -18,7 +18,7 @@ import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
 import { IMManager, imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { BuglyService } from '@/core/services/bugly_service';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { TimeUtils } from '@/core/utils/time_utils';
@@ -399,7 +399,7 @@ export class ConversationNotifier {
 
   private purgeActive(generation: number): boolean {
     if (this.disposed || this.removeInvalidGeneration !== generation) return false;
-    const storage = LocalStorage.instanceOrNull();
+    const storage = storageDeps.now();
     return storage !== null && storage.isLoggedIn();
   }
 
@@ -412,7 +412,7 @@ export class ConversationNotifier {
       }, PURGE_DELAY_MS);
     });
     if (!this.purgeActive(generation)) return;
-    const storage = LocalStorage.instanceOrNull()!;
+    const storage = storageDeps.now()!;
     const today = TimeUtils.getTimeShowDate();
     if (storage.getString(StorageKeys.removeInvalid) === today) return;
     if (!this.purgeActive(generation)) return;
@@ -452,7 +452,7 @@ export class ConversationNotifier {
 
   private showRemoveInvalidToast(): void {
     afterFrame(() => {
-      const storage = LocalStorage.instanceOrNull();
+      const storage = storageDeps.now();
       if (this.disposed || !storage || !storage.isLoggedIn()) return;
       const overlay = rootNavigatorKey.currentContext?.overlays[0] ?? null;
       if (overlay?.mounted) showToastFromOverlay(overlay, PURGE_TOAST);
@@ -485,7 +485,7 @@ export class ConversationNotifier {
 
   /** The peer's new intimacy level reaches the cache and its row. */
   handleIntimateChange(e: IntimateBean): void {
-    const own = LocalStorage.instanceOrNull()?.getUserId() ?? 0;
+    const own = storageDeps.now()?.getUserId() ?? 0;
     const peer = e.userIds.find((id) => id !== own);
     if (!peer) return;
     const t = String(peer);
@@ -595,7 +595,7 @@ export const conversationViewModelProvider = new WatchingHolder(
   },
 );
 
-AppProviderContainer.registerBusinessState('conversationViewModelProvider', () =>
+appSessionSteps.registerBusinessState('conversationViewModelProvider', () =>
   conversationViewModelProvider.invalidate(),
 );
 

@@ -15,7 +15,7 @@ import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
 import { IMManager, imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
 import type { MessageSendProcessor, MsgSendError } from '@/core/rongcloud_im/message_sender';
 import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { parseInt as parseIntValue, parseString } from '@/core/utils/parse';
 import { type GiftInfoBeans, type LiveGiftDto, SendChatGiftForm, type SendGiftResult } from '@/models/gift/gift_models';
@@ -100,7 +100,7 @@ export interface GiftPanelDeps {
 }
 
 const monotonicNow = (): number => performance.now();
-const storedUserId = async (): Promise<number | null> => (await LocalStorage.getInstance()).getUserId();
+const storedUserId = async (): Promise<number | null> => (await storageDeps.open()).getUserId();
 
 /** The integer of a partner id text; 0 when it is not one. */
 function partnerIdOf(text: string): number {

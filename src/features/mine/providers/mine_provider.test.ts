@@ -1,4 +1,4 @@
-import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { UserDetailInfo } from '@/models/mine/mine_models';
 
 import {
@@ -159,7 +159,7 @@ describe('Mine badge and session', () => {
       value: info('a', { userDataTabList: [{ userDataTabType: 'Visit', addCount: 4 }] }),
     } as never);
     expect(appProviderContainer.get(mineVisitorCountProvider)).toBe(4);
-    AppProviderContainer.resetAllBusinessState();
+    appSessionSteps.resetAllBusinessState();
     expect(mineProvider.read()).not.toBe(holder);
     expect(mineProvider.read().state.kind).toBe('initial');
     expect(appProviderContainer.get(mineVisitorCountProvider)).toBe(0);

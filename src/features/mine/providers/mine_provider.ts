@@ -5,7 +5,7 @@ import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { mineRestApiProvider } from '@/core/network/api_provider';
 import { onOtherAccountChange } from '@/core/providers/account_sync';
-import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { newVisitorCount, type SignInInfo, type UserDetailInfo } from '@/models/mine/mine_models';
@@ -104,7 +104,7 @@ function resetMine(): void {
   appProviderContainer.set(mineGeneration, (g) => g + 1);
 }
 
-AppProviderContainer.registerBusinessState('mineProvider', resetMine);
+appSessionSteps.registerBusinessState('mineProvider', resetMine);
 onResetForTest(resetMine);
 
 /** The Mine state of the current holder (the holder is made on first read). */

@@ -7,7 +7,7 @@ import { loadable } from 'jotai/utils';
 import { useCallback, useRef, useState } from 'react';
 
 import { AsyncState } from '@/core/base/async_state';
-import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import {
   type AppStore,
   AutoDisposeFamily,
@@ -298,4 +298,4 @@ export function useStoryHome() {
   return useAtomValue(storyHomeLoadable, { store: appProviderContainer });
 }
 
-AppProviderContainer.registerBusinessState('storyHomeProvider', invalidateStoryHome);
+appSessionSteps.registerBusinessState('storyHomeProvider', invalidateStoryHome);

@@ -1,5 +1,5 @@
 import { installPorts } from '@/core/ports/app_ports';
-import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { StoryAudioItem } from '@/models/story/story_models';
 import { type ScriptedStoryAudio, storyAudio } from '@/platform/story_audio';
 
@@ -18,12 +18,12 @@ it('logout stops the loaded story; session end discards the player and the recen
   await controller.openAudio(silent(3));
   expect(appProviderContainer.get(storyPlaybackStateProvider).detail?.audioId).toBe(3);
 
-  await AppProviderContainer.stopMediaOnLogout();
+  await appSessionSteps.stopMediaOnLogout();
   expect(player.calls).toEqual(['stop']);
   expect(appProviderContainer.get(storyPlaybackStateProvider).detail).toBeNull();
   expect(appProviderContainer.get(recentStoryHistoryProvider).map((e) => e.audioId)).toEqual([3]);
 
-  AppProviderContainer.resetAllBusinessState();
+  appSessionSteps.resetAllBusinessState();
   expect(player.released).toBe(true);
   expect(appProviderContainer.get(recentStoryHistoryProvider)).toEqual([]);
   expect(storyPlaybackControllerProvider.read()).not.toBe(controller);

@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 
 import { onResetForTest } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { CallStateService } from '@/core/services/call_state_service';
 import { OhosStoryAudioPlayer, OhosStoryAudioService } from '@/core/services/ohos_story_audio_service';
@@ -51,8 +51,8 @@ function resetHistory(): void {
   appProviderContainer.set(recentStoryHistoryProvider, Object.freeze([]));
 }
 
-AppProviderContainer.registerBusinessState('storyPlaybackControllerProvider', resetController);
-AppProviderContainer.registerBusinessState('recentStoryHistoryProvider', resetHistory);
+appSessionSteps.registerBusinessState('storyPlaybackControllerProvider', resetController);
+appSessionSteps.registerBusinessState('recentStoryHistoryProvider', resetHistory);
 onResetForTest(() => {
   resetController();
   resetHistory();

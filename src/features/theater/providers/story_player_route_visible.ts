@@ -3,10 +3,10 @@
 // again when it has closed. Session end clears it.
 import { atom } from 'jotai';
 
-import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 
 export const storyPlayerRouteVisibleProvider = atom(false);
 
-AppProviderContainer.registerBusinessState('storyPlayerRouteVisibleProvider', () =>
+appSessionSteps.registerBusinessState('storyPlayerRouteVisibleProvider', () =>
   appProviderContainer.set(storyPlayerRouteVisibleProvider, false),
 );

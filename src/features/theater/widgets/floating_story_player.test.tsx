@@ -5,7 +5,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installPorts } from '@/core/ports/app_ports';
-import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { CallStateService } from '@/core/services/call_state_service';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -186,7 +186,7 @@ it('logout hides the capsule and stops the story', async () => {
   mount();
   const player = await playing();
   act(() => FloatingStoryPlayerManager.instance.show());
-  await act(() => AppProviderContainer.stopMediaOnLogout());
+  await act(() => appSessionSteps.stopMediaOnLogout());
   expect(capsule()).toBeNull();
   expect(player.calls.at(-1)).toBe('stop');
   expect(mockReports.at(-1)).toBe('stop 7 @0');

@@ -12,7 +12,7 @@ import { OhosNativeHeaderBridge } from '@/core/platform/ohos_native_header_bridg
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { useStorage } from '@/core/storage/use_storage';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -62,6 +62,7 @@ export function AboutUsPage() {
   const [version, setVersion] = useState('1.0.0');
   const [filing, setFiling] = useState({ name: '', num: '' });
   const [serviceUrl, setServiceUrl] = useState('');
+  const appStorage = useStorage();
 
   useEffect(() => {
     let live = true;
@@ -72,9 +73,7 @@ export function AboutUsPage() {
       const record = await FindNewsManager.instance.getAiRecordInfo().catch(() => ({ name: '', num: '' }));
       const given = (customerUrl ?? '').trim();
       const stored =
-        given !== ''
-          ? given
-          : ((await LocalStorage.getInstance().catch(() => null))?.getString(CUSTOMER_URL_KEY) ?? '').trim();
+        given !== '' ? given : ((await appStorage.open().catch(() => null))?.getString(CUSTOMER_URL_KEY) ?? '').trim();
       if (!live) return;
       setFiling(record);
       setServiceUrl(stored);
@@ -82,7 +81,7 @@ export function AboutUsPage() {
     return () => {
       live = false;
     };
-  }, [customerUrl]);
+  }, [appStorage, customerUrl]);
 
   const appName = AppStrings.appName;
   return (

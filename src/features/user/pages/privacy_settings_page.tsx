@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLifecycle } from '@/core/lifecycle/use_app_lifecycle';
 import { mineRestApiProvider } from '@/core/network/api_provider';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { useStorage } from '@/core/storage/use_storage';
 import { Logger } from '@/core/utils/logger';
 import { PermissionUtils } from '@/core/utils/permission_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -84,6 +84,7 @@ export function PrivacySettingsPage() {
   const [inFlight, setInFlight] = useState<ReadonlySet<RemoteKey>>(new Set());
   const flight = useRef(new Set<RemoteKey>());
   const [granted, setGranted] = useState<ReadonlyMap<AppPermission, boolean>>(new Map());
+  const appStorage = useStorage();
 
   const refreshPermissions = useCallback(async () => {
     const answers = new Map<AppPermission, boolean>();
@@ -94,7 +95,7 @@ export function PrivacySettingsPage() {
   useEffect(() => {
     void (async () => {
       await refreshPermissions();
-      const storage = await LocalStorage.getInstance();
+      const storage = await appStorage.open();
       setClipboard(storage.getBool(CLIPBOARD_KEY) ?? true);
       const storedRecommend = storage.getBool(RECOMMEND_KEY);
       setRecommend(storedRecommend ?? false);
@@ -109,7 +110,7 @@ export function PrivacySettingsPage() {
         if (context.mounted) setLoading(false);
       }
     })();
-  }, [api, context, refreshPermissions]);
+  }, [api, appStorage, context, refreshPermissions]);
 
   useEffect(() => {
     if (resumes > 0) queueMicrotask(() => void refreshPermissions());
@@ -117,7 +118,8 @@ export function PrivacySettingsPage() {
 
   const toggleDevice = (key: string, value: boolean, set: (v: boolean) => void) => {
     set(value);
-    void LocalStorage.getInstance()
+    void appStorage
+      .open()
       .then((s) => s.setString(key, value))
       .catch((e: unknown) => Logger.warn('保存设置失败: ', e));
   };

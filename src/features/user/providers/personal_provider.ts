@@ -7,7 +7,7 @@ import {
   mineRestApiProvider,
   reportRestApiProvider,
 } from '@/core/network/api_provider';
-import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
+import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { currentUserIdProvider } from '@/core/session/session_atoms';
@@ -134,4 +134,4 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
 
 export const personalProvider = new HolderProvider('personalProvider', () => new PersonalNotifier());
 
-AppProviderContainer.registerBusinessState('personalProvider', () => personalProvider.invalidate());
+appSessionSteps.registerBusinessState('personalProvider', () => personalProvider.invalidate());

@@ -3,8 +3,8 @@ import { atomWithLazy } from 'jotai/utils';
 import { defineState } from '@/core/base/state';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { AppProviderContainer, appProviderContainer } from '@/core/providers/app_provider_container';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { WebViewUtil } from '@/features/webview/utils/webview_util';
 import { localFiles } from '@/platform/media';
@@ -94,7 +94,7 @@ export class SettingsNotifier {
   }
 
   async loadChannel(): Promise<void> {
-    const stored = LocalStorage.instanceOrNull()?.getString(CURRENT_CHANNEL_KEY);
+    const stored = storageDeps.now()?.getString(CURRENT_CHANNEL_KEY);
     if (stored && ChannelConfig.hasChannel(stored)) ChannelConfig.setChannel(stored);
     this.setChannelFields();
   }
@@ -103,7 +103,7 @@ export class SettingsNotifier {
   async setChannel(code: string): Promise<void> {
     if (!ChannelConfig.hasChannel(code)) return;
     ChannelConfig.setChannel(code);
-    await (await LocalStorage.getInstance()).setString(CURRENT_CHANNEL_KEY, code);
+    await (await storageDeps.open()).setString(CURRENT_CHANNEL_KEY, code);
     this.setChannelFields();
   }
 
@@ -121,7 +121,7 @@ export function settingsNotifier(): SettingsNotifier {
   return notifier;
 }
 
-AppProviderContainer.registerBusinessState('settingsProvider', () => {
+appSessionSteps.registerBusinessState('settingsProvider', () => {
   notifier?.dispose();
   notifier = null;
   appProviderContainer.set(settingsProvider, new SettingsState());

@@ -1,6 +1,6 @@
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { storedYouthModeState, youthModeProvider, type YouthModeViewState } from '@/core/providers/youth_mode_provider';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 
 import { hashYouthCode, youthCodeMatches } from './youth_mode_code';
@@ -58,7 +58,7 @@ export class YouthModeNotifier {
   async enableYouthMode(code: string): Promise<boolean> {
     if (code !== this.pendingCode) return false;
     const stored = await hashYouthCode(code);
-    const storage = await LocalStorage.getInstance();
+    const storage = await storageDeps.open();
     await storage.setString(StorageKeys.teenagerPw, stored);
     this.set(this.state.copyWith({ step: 'teenagerPage', isEnabled: true }));
     this.pendingCode = '';
@@ -67,7 +67,7 @@ export class YouthModeNotifier {
 
   /** Deletes the stored value when the code matches it. */
   async disableYouthMode(code: string): Promise<boolean> {
-    const storage = await LocalStorage.getInstance();
+    const storage = await storageDeps.open();
     const stored = storage.getString(StorageKeys.teenagerPw);
     if (!stored || !(await youthCodeMatches(stored, code))) return false;
     await storage.delete(StorageKeys.teenagerPw);

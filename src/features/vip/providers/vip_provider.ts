@@ -5,7 +5,7 @@ import type { MineApi } from '@/core/network/api/mine_api';
 import { mineRestApiProvider } from '@/core/network/api_provider';
 import { onOtherAccountChange, PURCHASES } from '@/core/providers/account_sync';
 import { type AppStore, AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { type PayResultInfo, toPayResultInfo } from '@/models/mine/recharge_models';
 import type { CyclePayResult, VipCenterInfo, VipPrivilege, VipTpl } from '@/models/vip/vip_models';
@@ -196,7 +196,7 @@ export class VipNotifier extends StateHolder<VipState> {
   /** An auto-renew order of the selected package for the stored user. */
   async createCyclePay(payType: string): Promise<CyclePayResult> {
     const tpl = this.tplOrFail();
-    const userId = LocalStorage.instanceOrNull()?.getUserId() ?? null;
+    const userId = storageDeps.now()?.getUserId() ?? null;
     if (userId === null || userId <= 0) throw new Error('未获取到用户信息');
     return this.api.createVipCyclePay({ targetUserId: userId, agreementType: payType, tplId: tpl.tplId });
   }

@@ -1,6 +1,7 @@
 import { H5Origins, operatorOrigins } from '@/core/config/h5_origins';
 import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { ActionBean, type JsonMap } from '@/models/webview/action_bean';
 import type { BridgeAnswer, BridgeCall, UserScript, WebViewController } from '@/platform/webview';
@@ -47,7 +48,7 @@ export class AppBridge {
   /** Resolves the storage and registers the sync handlers. */
   async prepare(): Promise<void> {
     try {
-      this.storage = LocalStorage.instanceOrNull() ?? (await LocalStorage.getInstance());
+      this.storage = storageDeps.now() ?? (await storageDeps.open());
     } finally {
       this.registerSyncHandlers();
     }
@@ -168,7 +169,7 @@ export class AppBridge {
   }
 
   private async resolveStorage(): Promise<LocalStorage> {
-    if (!this.storage) this.storage = await LocalStorage.getInstance();
+    if (!this.storage) this.storage = await storageDeps.open();
     return this.storage;
   }
 

@@ -10,7 +10,7 @@ import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
 import { useSystemBack } from '@/core/router/use_system_back';
 import { confirmAndDownloadApk } from '@/core/services/apk_download_gate';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -307,7 +307,7 @@ function webActionHandler(
       if (context.mounted) page.markReloadOnResume(result?.shared === true);
     },
     onOpenKefu: async () => {
-      const stored = (await LocalStorage.getInstance()).getString('find_news_customer_url');
+      const stored = (await storageDeps.open()).getString('find_news_customer_url');
       const customerUrl = (stored ?? '').trim();
       if (!context.mounted) return;
       if (customerUrl !== '') RouteUtils.toWebView(context, customerUrl, { title: '在线客服' });

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterFrame } from '@/core/providers/frame_scheduler';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { useStorage } from '@/core/storage/use_storage';
 import { css } from '@/core/widgets/widget_colors';
 import { appExit } from '@/platform/app_exit';
 
@@ -17,6 +17,7 @@ export function WelcomePage() {
   const life = useRef(new AbortController());
   const [asking, setAsking] = useState<Asking | null>(null);
   const [page, setPage] = useState<{ url: string; title: string } | null>(null);
+  const appStorage = useStorage();
 
   useEffect(() => {
     const controller = new AbortController();
@@ -25,7 +26,7 @@ export function WelcomePage() {
     const askPrivacy = () => new Promise<boolean>((resolve) => setAsking({ resolve }));
     const cancel = afterFrame(() => {
       void (async () => {
-        const storage = LocalStorage.instanceOrNull();
+        const storage = appStorage.now();
         if (storage?.hasAgreedPrivacy() ?? false) {
           await proceedAfterPrivacyAgreed(isShown);
           return;
@@ -41,7 +42,7 @@ export function WelcomePage() {
       controller.abort();
       cancel();
     };
-  }, []);
+  }, [appStorage]);
 
   const close = (agreed: boolean) => {
     asking?.resolve(agreed);

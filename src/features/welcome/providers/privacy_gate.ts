@@ -1,7 +1,7 @@
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { authInitializedProvider, privacyAgreedProvider } from '@/core/session/session_atoms';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { JVerifyManager } from '@/features/auth/one_tap/jverify_manager';
 import { launchScreen } from '@/platform/launch_screen';
@@ -35,7 +35,7 @@ export async function proceedAfterPrivacyAgreed(isShown: () => boolean): Promise
   if (!isShown()) return;
   removeNativeSplash();
   if (PlatformCapabilities.isOhos) await refreshAndReportOhosOaid();
-  const storage = LocalStorage.instanceOrNull();
+  const storage = storageDeps.now();
   if (!storage?.isLoggedIn() && PlatformCapabilities.supportsFastLogin) {
     void (async () => {
       try {
@@ -75,7 +75,7 @@ export function waitForAuthInitialized(timeoutMs = AUTH_WAIT_MS): Promise<void> 
 
 /** The agree callback of the first consent: store it, run the common step, wait for the restore. */
 export async function onFirstPrivacyAgreed(isShown: () => boolean): Promise<boolean> {
-  await LocalStorage.instanceOrNull()?.setAgreedPrivacy();
+  await storageDeps.now()?.setAgreedPrivacy();
   await proceedAfterPrivacyAgreed(isShown);
   if (!isShown()) return false;
   await waitForAuthInitialized();

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LocalStorage } from '@/core/storage/local_storage';
+import { useStorage } from '@/core/storage/use_storage';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
@@ -26,7 +26,8 @@ export const VyDynamicLikeButton = DynamicLikeButton;
 
 /** The chat button of another user's post: always the chat mode, whatever the viewer's sex. */
 export function VyDynamicChatButton({ onTap }: { onTap?: (() => void) | undefined }) {
-  return VyChatActionButton.byViewerSex(true, () => onTap?.(), LocalStorage.instanceOrNull()?.getSex() ?? null);
+  const viewerSex = useStorage().now()?.getSex() ?? null;
+  return VyChatActionButton.byViewerSex(true, () => onTap?.(), viewerSex);
 }
 
 /** The real-person mark on a picture, 18 high; the edition's real badge when it does not load. */

@@ -1,0 +1,8 @@
+import { useService } from '@/core/di/use_service';
+
+import { LOCAL_STORAGE_KEY, type StorageService } from './local_storage';
+
+/** A component's road to the app's storage: `open()` waits for the box, `now()` is the storage once opened. */
+export function useStorage(): StorageService {
+  return useService(LOCAL_STORAGE_KEY);
+}

@@ -1,0 +1,32 @@
+/** What the login controller is built over: the auth API and storage, provided by the auth feature's install step. */
+import { ServiceKey } from '@/core/di/app_container';
+import type { AuthApi } from '@/core/network/api/auth_api';
+import { authRestApiProvider } from '@/core/network/api_provider';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { LocalStorage } from '@/core/storage/local_storage';
+
+export type AuthApiLike = Pick<
+  AuthApi,
+  | 'sendVerifyCode'
+  | 'loginByPhone'
+  | 'loginByMobileQuick'
+  | 'loginByWechat'
+  | 'loginByHarmonyQuick'
+  | 'logout'
+  | 'revokeDestroy'
+>;
+
+/** What a controller is built over. */
+export interface AuthControllerDeps {
+  api: () => AuthApiLike;
+  storage: () => Promise<LocalStorage>;
+}
+
+/** The controller's deps; tests replace the whole value through the app container. */
+export const AUTH_CONTROLLER_DEPS = new ServiceKey<AuthControllerDeps>('AuthControllerDeps');
+
+/** The app's API and storage. */
+export const appAuthControllerDeps = (): AuthControllerDeps => ({
+  api: () => appProviderContainer.get(authRestApiProvider),
+  storage: () => LocalStorage.getInstance(),
+});
