@@ -125,26 +125,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // Files still reaching a slot through ServiceLocator.instance; each moves to its key through hooks or deps and
-    // leaves this list.
-    files: [
-      'src/core/app/app_initializer.ts',
-      'src/core/managers/find_news_manager.ts',
-      'src/core/managers/late_init_sdk_manager.ts',
-      'src/core/managers/user_cache_manager.ts',
-      'src/core/network/api_provider.ts',
-      'src/core/oss/oss_debug.ts',
-      'src/core/rongcloud_im/manager/im_manager.ts',
-      'src/core/services/app_im_runtime_coordinator.ts',
-      'src/core/services/iap_manager.ts',
-      'src/features/friends/hooks/use_nearby_location_flow.ts',
-      'src/features/home/hooks/use_tab_page_bootstrap.ts',
-      'src/features/real_name/pages/auth_center_page.tsx',
-      'src/features/user/hooks/use_edit_profile.ts',
-    ],
-    rules: { 'roads/no-locator-instance': 'off' },
-  },
-  {
     // Files still reaching a process-lived service through X.instance; each moves to useService(KEY) or its deps
     // and leaves this list.
     files: [

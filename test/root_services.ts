@@ -4,5 +4,5 @@ export function loadRootServices(): void {
   require('@/core/di/composition_root');
   require('@/core/di/composition_services');
   (require('@/features/auth/auth_feature') as typeof import('@/features/auth/auth_feature')).provideAuthServices();
-  (require('@/features/call/call_feature') as typeof import('@/features/call/call_feature')).provideCallServices();
+  (require('@/features/call/call_services') as typeof import('@/features/call/call_services')).provideCallServices();
 }

@@ -2,7 +2,7 @@ import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { onResetForTest } from '@/core/di/app_container';
 import { CompositionRoot } from '@/core/di/composition_root';
-import { ServiceLocator } from '@/core/di/service_locator';
+import { serviceDeps } from '@/core/di/service_deps';
 import { AppLifecycleObserver } from '@/core/lifecycle/app_lifecycle_observer';
 import { LateInitSdkManager } from '@/core/managers/late_init_sdk_manager';
 import { LocationService } from '@/core/services/location_service';
@@ -34,12 +34,15 @@ export class AppInitializer {
     await WechatManager.instance.initialize();
     LateInitSdkManager.instance.initSDK().catch((e) => Logger.warn('LateInitSdkManager 初始化失败: ', e));
     await ChannelCodeHelper.refreshInstallData();
-    const observer = new AppLifecycleObserver(ServiceLocator.instance.heartbeatManager);
+    const observer = new AppLifecycleObserver(serviceDeps.heartbeatManager());
     AppInitializer.lifecycleObserver = observer;
     observer.register();
     const storage = await storageDeps.open();
     if (storage.isLoggedIn()) {
-      ServiceLocator.instance.heartbeatManager.startCheckOnline().catch((e) => Logger.warn('心跳服务启动失败: ', e));
+      serviceDeps
+        .heartbeatManager()
+        .startCheckOnline()
+        .catch((e) => Logger.warn('心跳服务启动失败: ', e));
     }
     Logger.log(`✅ 应用初始化完成，总耗时: ${Date.now() - started}ms`);
   }

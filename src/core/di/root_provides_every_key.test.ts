@@ -13,7 +13,7 @@ function keyModules(dir: string): string[] {
   });
 }
 
-it('the composition root provides every service key: at start, after consent and in the features install steps', () => {
+it('the composition root provides every service key: at start, after consent and through the features', () => {
   const src = path.resolve(__dirname, '../..');
   const modules = keyModules(src);
   expect(modules.length).toBeGreaterThan(20);
@@ -22,6 +22,8 @@ it('the composition root provides every service key: at start, after consent and
   const { APP_FEATURES } = require('@/features/app_features') as typeof import('@/features/app_features');
   CompositionRoot.installFeatures(APP_FEATURES);
   require('./composition_services');
+  // The call code's services come with that code, which the call feature fetches apart.
+  (require('@/features/call/call_services') as typeof import('@/features/call/call_services')).provideCallServices();
   const keys = appContainer.keys();
   expect(keys.length).toBeGreaterThan(20);
   expect(keys.filter((k) => !appContainer.isProvided(k)).map((k) => k.name)).toEqual([]);

@@ -1,5 +1,5 @@
 import { appContainer, ServiceKey } from '@/core/di/app_container';
-import { ServiceLocator } from '@/core/di/service_locator';
+import { serviceDeps } from '@/core/di/service_deps';
 import type { AppApi } from '@/core/network/api/app_api';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -56,7 +56,7 @@ export class FindNewsManager {
   private readonly handleVersion: (version: CheckVersionResult | null) => Promise<void>;
 
   constructor(deps: FindNewsDeps = {}) {
-    this.api = deps.api ?? (() => ServiceLocator.instance.appApi);
+    this.api = deps.api ?? (() => serviceDeps.appApi());
     this.storage = deps.storage ?? (() => storageDeps.open());
     this.handleVersion = deps.handleVersion ?? ((v) => AppUpdateManager.instance.handleVersion(v));
   }

@@ -1,5 +1,5 @@
 import { appContainer, ServiceKey } from '@/core/di/app_container';
-import { ServiceLocator } from '@/core/di/service_locator';
+import { serviceDeps } from '@/core/di/service_deps';
 import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
 import { OhosNativeHeaderBridge } from '@/core/platform/ohos_native_header_bridge';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
@@ -33,9 +33,9 @@ export interface LateInitDeps {
 
 const appDeps: LateInitDeps = {
   storage: () => storageDeps.open(),
-  appStart: () => ServiceLocator.instance.appApi.appStart(),
-  reportLog: (event, body) => ServiceLocator.instance.appApi.reportLog(event, body),
-  appActive: (body) => ServiceLocator.instance.appApi.appActive(body),
+  appStart: () => serviceDeps.appApi().appStart(),
+  reportLog: (event, body) => serviceDeps.appApi().reportLog(event, body),
+  appActive: (body) => serviceDeps.appApi().appActive(body),
   syncAndroidId: () => HeaderInfoHelper.syncAndroidId(),
   oaidInfo: () => NativeDeviceIds.getOaidInfo(),
   ohosOaid: () => OhosNativeHeaderBridge.getOaid(),

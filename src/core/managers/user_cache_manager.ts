@@ -1,5 +1,5 @@
 import { appContainer, ServiceKey } from '@/core/di/app_container';
-import { ServiceLocator } from '@/core/di/service_locator';
+import { serviceDeps } from '@/core/di/service_deps';
 import { ApiBase } from '@/core/network/api/api_frame';
 import { installChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -23,8 +23,7 @@ class ChatUserCalls extends ApiBase {
 }
 
 const defaultLookup: ChatUserLookup = (body) => {
-  const sl = ServiceLocator.instance;
-  return new ChatUserCalls(sl.networkClient.httpClient, sl.appApi.baseUrl).getChatUserInfo(body);
+  return new ChatUserCalls(serviceDeps.networkClient().httpClient, serviceDeps.appApi().baseUrl).getChatUserInfo(body);
 };
 
 function storedUserId(): number {

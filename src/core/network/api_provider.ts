@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { EnvConfig } from '@/core/config/env_config';
-import { ServiceLocator } from '@/core/di/service_locator';
+import { serviceDeps } from '@/core/di/service_deps';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
 
@@ -30,7 +30,7 @@ export const networkClientProvider = atom<NetworkClient>((get) => {
   const token = get(userTokenProvider);
   Logger.log('Base URL: ' + EnvConfig.apiBaseUrl);
   Logger.log('Session ID(from provider): ' + (token ? maskValue(token) : 'null'));
-  return ServiceLocator.instance.networkClient;
+  return serviceDeps.networkClient();
 });
 
 export const authRestApiProvider = atom((get) => {

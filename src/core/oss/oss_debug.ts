@@ -5,7 +5,7 @@
  * a real server never install it.
  */
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { ServiceLocator } from '@/core/di/service_locator';
+import { serviceDeps } from '@/core/di/service_deps';
 import { uploadRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { CdnUtils } from '@/core/utils/cdn_utils';
@@ -30,7 +30,7 @@ export interface DebugUpload {
 function createDebugApi() {
   return {
     /** True once the network client exists (after the privacy consent). */
-    ready: () => ServiceLocator.instance.initialized,
+    ready: () => serviceDeps.built(),
     /** Picks one picture from the gallery and uploads it into the directory. */
     async pickAndUpload(directory: string): Promise<DebugUpload> {
       const path = await ImagePickerUtils.pickImageFromGallery(rootContext);

@@ -1,4 +1,4 @@
-import { ServiceLocator } from '@/core/di/service_locator';
+import { serviceDeps } from '@/core/di/service_deps';
 import { port } from '@/core/ports/app_ports';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IMHelper } from '@/core/rongcloud_im/im_helper';
@@ -25,7 +25,7 @@ const appDeps = (): CoordinatorDeps => ({
   globalEvents: GlobalEventService.instance,
   incomingCalls: IncomingCallService.instance,
   connectionStatus: () => IMManager.instance.connectionStatus,
-  imToken: () => (ServiceLocator.instance.has('storage') ? ServiceLocator.instance.storage.getImToken() : null),
+  imToken: () => serviceDeps.builtStorage()?.getImToken() ?? null,
   connect: (token) => IMHelper.connect(token),
   startCallMachine: () => port('ensureCallMachine')(),
 });

@@ -1,5 +1,5 @@
 import { appContainer, ServiceKey } from '@/core/di/app_container';
-import { ServiceLocator } from '@/core/di/service_locator';
+import { serviceDeps } from '@/core/di/service_deps';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { currentUserIdProvider } from '@/core/session/session_atoms';
@@ -76,7 +76,7 @@ export class IapManager {
   constructor(
     private readonly isOhos: () => boolean = () => PlatformCapabilities.isOhos,
     private readonly post: (path: string, body: Record<string, unknown>) => Promise<unknown> = (path, body) =>
-      ServiceLocator.instance.networkClient.request(path, body),
+      serviceDeps.networkClient().request(path, body),
   ) {}
 
   async recharge(

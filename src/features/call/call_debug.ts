@@ -8,6 +8,7 @@ import { RouteUtils } from '@/core/utils/route_utils';
 import { isVideoCallType } from '@/models/call/call_models';
 import { localFiles } from '@/platform/media';
 
+import { provideCallServices } from './call_services';
 import { AI_VOICE_PREFIX } from './providers/ai_call_notifier';
 import { aiCallProvider } from './providers/ai_call_provider';
 import { callProvider } from './providers/call_provider';
@@ -44,6 +45,7 @@ function callRecordIn(content: unknown, depth = 0): Record<string, unknown> | nu
 
 /** `__vyCallDebug` of local-backend builds: dials without the launcher and reads the call's state and records. */
 export function installCallDebugGlobal(): void {
+  provideCallServices();
   (globalThis as { __vyCallDebug?: unknown }).__vyCallDebug = {
     /** Creates a call on the server and, when it was created, prepares it and opens the call page. */
     async createCall(

@@ -1,51 +1,49 @@
-import { appContainer } from '@/core/di/app_container';
 import { type AppFeature, installPorts } from '@/core/ports/app_ports';
 import { installPages } from '@/core/router/router_registry';
 import { Logger } from '@/core/utils/logger';
 
-import { AGORA_SERVICE_KEY, AgoraService } from './services/agora_service';
-
-/** The call's process-lived services. */
-export function provideCallServices(): void {
-  if (!appContainer.isProvided(AGORA_SERVICE_KEY)) appContainer.provide(AGORA_SERVICE_KEY, () => new AgoraService());
-}
+/** The call code, fetched apart from the first page, arrives with its services provided (`call_services.ts`). */
+const callCode = <T>(load: () => Promise<T>): Promise<T> =>
+  import('./call_services').then((m) => {
+    m.provideCallServices();
+    return load();
+  });
 
 /** Calls: the call state machine that the IM-runtime coordinator starts, the call page and the AI voice-call page (their code is fetched then). */
 export const callFeature: AppFeature = {
   name: 'call',
   install() {
-    provideCallServices();
     installPorts({
       openBeautyPreview: (context) =>
-        void import('./pages/beauty_preview_page')
+        void callCode(() => import('./pages/beauty_preview_page'))
           .then((m) => m.openBeautyPreview(context))
           .catch((e: unknown) => Logger.warn('美颜预览未能打开: ', e instanceof Error ? e.message : e)),
       // The call's panel over the RTC service of the running call.
       openBeautySettingSheet: (context) =>
-        void Promise.all([import('./widgets/beauty_setting_sheet'), import('./services/agora_service')])
+        void callCode(() => Promise.all([import('./widgets/beauty_setting_sheet'), import('./services/agora_service')]))
           .then(([sheet, rtc]) => sheet.showBeautySettingSheet(context, rtc.AgoraService.instance))
           .catch((e: unknown) => Logger.warn('美颜面板未能打开: ', e instanceof Error ? e.message : e)),
       // The machine needs the network client of the services built after consent; without it no call can run yet.
       ensureCallMachine: () =>
-        void import('./providers/call_provider')
+        void callCode(() => import('./providers/call_provider'))
           .then((m) => m.callProvider.read())
           .catch((e: unknown) => Logger.warn('通话状态机未能创建: ', e instanceof Error ? e.message : e)),
       launchCall: (context, target) =>
-        import('./call_outgoing').then((m) => m.launchCall(context, target, m.outgoingDeps())),
+        callCode(() => import('./call_outgoing')).then((m) => m.launchCall(context, target, m.outgoingDeps())),
       hideFloatingCallWindow: () =>
-        void import('./widgets/floating_call_window')
+        void callCode(() => import('./widgets/floating_call_window'))
           .then((m) => m.FloatingCallWindowManager.instance.hide())
           .catch((e: unknown) => Logger.warn('通话小窗未能关闭: ', e instanceof Error ? e.message : e)),
       launchCallDirect: (context, target) =>
-        import('./call_outgoing').then((m) => m.launchCallDirect(context, target, m.outgoingDeps())),
+        callCode(() => import('./call_outgoing')).then((m) => m.launchCallDirect(context, target, m.outgoingDeps())),
       showAiCallPriceDialog: (context, robotId) =>
-        void import('./widgets/call_price_ai_dialog')
+        void callCode(() => import('./widgets/call_price_ai_dialog'))
           .then((m) => m.CallPriceAiDialog.show(context, robotId))
           .catch((e: unknown) => Logger.warn('AI通话价格未能打开: ', e instanceof Error ? e.message : e)),
     });
     installPages({
-      phoneCall: () => import('./pages/phone_call_page').then((m) => m.PhoneCallPage),
-      aiAudioCall: () => import('./pages/ai_audio_call_page').then((m) => m.AiAudioCallPage),
+      phoneCall: () => callCode(() => import('./pages/phone_call_page')).then((m) => m.PhoneCallPage),
+      aiAudioCall: () => callCode(() => import('./pages/ai_audio_call_page')).then((m) => m.AiAudioCallPage),
     });
   },
 };

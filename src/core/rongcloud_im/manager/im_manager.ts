@@ -7,7 +7,7 @@ import { atom } from 'jotai';
 
 import { EnvConfig } from '@/core/config/env_config';
 import { appContainer, ServiceKey } from '@/core/di/app_container';
-import { ServiceLocator } from '@/core/di/service_locator';
+import { serviceDeps } from '@/core/di/service_deps';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { customObjectNames, RongObjectName } from '@/core/rongcloud_im/message/message_constants';
 import { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
@@ -82,7 +82,7 @@ function decodeJson(text: string): unknown {
 export type ImTokenRefresher = () => Promise<{ imToken: string } | null | undefined>;
 
 /** The server's token refresh through the app-level API. */
-const serverRefresher: ImTokenRefresher = () => ServiceLocator.instance.appApi.updateImToken();
+const serverRefresher: ImTokenRefresher = () => serviceDeps.appApi().updateImToken();
 
 export class IMManager {
   /** The one instance (made on first use, held by the app container). */

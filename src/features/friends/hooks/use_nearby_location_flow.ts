@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
-import { ServiceLocator } from '@/core/di/service_locator';
+import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
+import { useService } from '@/core/di/use_service';
 import { useAppLifecycle } from '@/core/lifecycle/use_app_lifecycle';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -38,6 +39,7 @@ export function useNearbyLocationFlow(
     waitingSince.current = resumes.current;
   };
   const latest = useRef(notifier);
+  const services = useService(SERVICE_LOCATOR_KEY);
   latest.current = notifier;
 
   const checkPermission = useCallback(
@@ -104,7 +106,7 @@ export function useNearbyLocationFlow(
     async (state: NearbyLocationState) => {
       const n = latest.current;
       if (PlatformCapabilities.isOhos)
-        return OhosLocationGuard.requestFromUser(n, () => ServiceLocator.instance.locationManager.lastLocation);
+        return OhosLocationGuard.requestFromUser(n, () => services.locationManager.lastLocation);
       switch (state) {
         case 'normal':
           return;
@@ -128,7 +130,7 @@ export function useNearbyLocationFlow(
           if (context.mounted) await checkPermission(false);
       }
     },
-    [checkPermission, context],
+    [checkPermission, context, services],
   );
 
   return { onOpen };

@@ -2,22 +2,24 @@ import { useFocusEffect } from 'expo-router';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';
 
-import { ServiceLocator } from '@/core/di/service_locator';
+import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
+import { useService } from '@/core/di/use_service';
 import { port } from '@/core/ports/app_ports';
 import { TopDialogManager } from '@/core/services/top_dialog_manager';
 import { Logger } from '@/core/utils/logger';
 
 /** The shell's start-up jobs: location and IP, then the Mine load, in microtasks at the first build; listeners while it exists; the top banners told the tab on show; the bar style. */
 export function useTabPageBootstrap(currentKey: string): void {
+  const services = useService(SERVICE_LOCATOR_KEY);
   useEffect(() => {
     queueMicrotask(async () => {
       try {
-        await ServiceLocator.instance.locationManager.startLocation();
+        await services.locationManager.startLocation();
       } catch (e) {
         Logger.warn('定位失败: ', e);
       }
       try {
-        await ServiceLocator.instance.locationManager.startQueryIP();
+        await services.locationManager.startQueryIP();
       } catch (e) {
         Logger.warn('IP 查询失败: ', e);
       }
@@ -30,7 +32,7 @@ export function useTabPageBootstrap(currentKey: string): void {
       stopSignIn();
       TopDialogManager.setCurrentTab('');
     };
-  }, []);
+  }, [services]);
 
   useEffect(() => {
     TopDialogManager.setCurrentTab(currentKey);

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { ServiceLocator } from '@/core/di/service_locator';
+import { serviceDeps } from '@/core/di/service_deps';
 import { mineRestApiProvider } from '@/core/network/api_provider';
 import { appRouter } from '@/core/router/app_router';
 import { useRouteAware } from '@/core/router/route_aware';
@@ -29,7 +29,7 @@ interface AuthStatus {
 
 function storedSex(): string {
   try {
-    return ServiceLocator.instance.storage.getSex() ?? '';
+    return serviceDeps.builtStorage()?.getSex() ?? '';
   } catch {
     return '';
   }

@@ -1,7 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ServiceLocator } from '@/core/di/service_locator';
+import { SERVICE_LOCATOR_KEY, ServiceLocator } from '@/core/di/service_locator';
+import { useService } from '@/core/di/use_service';
 import { MineApi } from '@/core/network/api/mine_api';
 import { mineRestApiProvider, uploadRestApiProvider } from '@/core/network/api_provider';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
@@ -77,6 +78,7 @@ interface Options {
 /** The editor's state and every operation behind its rows; results after the page closed are dropped. */
 export function useEditProfile(context: BuildContext) {
   const api = useAtomValue(mineRestApiProvider);
+  const services = useService(SERVICE_LOCATOR_KEY);
   const [info, setInfo] = useState<EditPagerInfo>(() => EditPagerInfo.create());
   const infoRef = useRef(info);
   infoRef.current = info;
@@ -159,6 +161,7 @@ export function useEditProfile(context: BuildContext) {
   const editor: Editor = {
     context,
     api,
+    services,
     shown,
     info: () => infoRef.current,
     options,
@@ -199,6 +202,7 @@ export function useEditProfile(context: BuildContext) {
 interface Editor {
   context: BuildContext;
   api: MineApi;
+  services: ServiceLocator;
   shown: () => boolean;
   info: () => EditPagerInfo;
   options: { current: Options };
@@ -329,10 +333,10 @@ function profilePickers({ context, api, shown, info, options, load, loadProfessi
 }
 
 /** The head picture and the covers: picked, uploaded, then saved. */
-function profileMedia({ context, api, shown, info, load, patch }: Editor) {
+function profileMedia({ context, api, services, shown, info, load, patch }: Editor) {
   const updateHead = (check: boolean, path: string) => {
     const body = { headPic: path, check: check ? ('True' as const) : ('False' as const) };
-    return api.updateHead(body, MineApi.updateHeadExtras(ServiceLocator.instance.networkClient.config, body));
+    return api.updateHead(body, MineApi.updateHeadExtras(services.networkClient.config, body));
   };
   const applyHead = (path: string) => {
     if (!shown()) return;
