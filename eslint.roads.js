@@ -34,18 +34,25 @@ const noLocatorInstance = {
   },
 };
 
-/** `X.instance` of a product class (a capitalised name). */
+/** `X.instance` (or `m.X.instance` of a fetched module) of a product class (a capitalised name). */
 const noSingletonInstance = {
   meta: { type: 'problem', schema: [] },
   create(context) {
+    const report = (node, name) =>
+      context.report({
+        node,
+        message: `${name}.instance is the root's: a component takes useService(KEY), plain code its deps.`,
+      });
     return {
       'MemberExpression[object.type="Identifier"][object.name=/^[A-Z]/][object.name!="ServiceLocator"][property.name="instance"][computed=false]'(
         node,
       ) {
-        context.report({
-          node,
-          message: `${node.object.name}.instance is the root's: a component takes useService(KEY), plain code its deps.`,
-        });
+        report(node, node.object.name);
+      },
+      'MemberExpression[object.type="MemberExpression"][object.property.name=/^[A-Z]/][property.name="instance"][computed=false]'(
+        node,
+      ) {
+        report(node, node.object.property.name);
       },
     };
   },

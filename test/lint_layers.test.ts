@@ -143,6 +143,12 @@ const cases: Case[] = [
     false,
   ],
   [
+    'a port reaching a singleton of the module it fetched',
+    'src/features/home/wrong.ts',
+    "export const restore = () =>\n  import('@/features/auth/providers/auth_controller').then((m) => m.AuthController.instance.restoreLoginState());",
+    false,
+  ],
+  [
     'a test reaching a singleton by its global name',
     'src/core/utils/right.test.ts',
     "import { IMManager } from '@/core/rongcloud_im/manager/im_manager';\nexport const im = () => IMManager.instance;",
