@@ -180,6 +180,18 @@ describe('in the browser', () => {
     expect(screen.getByText('broken')).toBeTruthy();
   });
 
+  it('shows the picture without fades: the placeholder goes once it is there and comes back for a new address', async () => {
+    const cover = () => screen.queryByTestId('image-cover', { includeHiddenElements: true });
+    const { rerender } = render(<OptimizedImage url="a.png" width={40} height={40} />);
+    await settle();
+    expect(cover()).not.toBeNull();
+    expect(screen.getByTestId('optimized-image-picture').props.transition).toEqual({ duration: 0 });
+    fireEvent(screen.getByTestId('optimized-image-picture'), 'load', { nativeEvent: {} });
+    expect(cover()).toBeNull();
+    rerender(<OptimizedImage url="b.png" width={40} height={40} />);
+    expect(cover()).not.toBeNull();
+  });
+
   it('shows a picked picture from its blob address', async () => {
     render(<OptimizedImage url="blob:http://localhost:8081/6f0c" width={40} height={40} />);
     await settle();

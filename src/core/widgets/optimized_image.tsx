@@ -165,18 +165,21 @@ function Picture({
   const [webState, setWebState] = useState<{ key: string; status: 'loaded' | 'failed' } | null>(null);
   const key = source === null ? '' : sourceKey(source);
   const cover = useRef(new Animated.Value(1)).current;
+  const web = Platform.OS === 'web';
 
   const webStatus = webState && webState.key === key ? webState.status : 'loading';
   const loaded = native ? native.ref !== null : webStatus === 'loaded';
   const failed = native ? native.failed : webStatus === 'failed';
 
   useEffect(() => {
+    // In the browser a picture shows without fades: a list whose pictures fade as they arrive drops frames while it scrolls.
+    if (web) return;
     cover.setValue(1);
     if (!loaded) return;
     const anim = Animated.timing(cover, { toValue: 0, duration: fadeOutDuration, useNativeDriver });
     anim.start();
     return () => anim.stop();
-  }, [loaded, key, cover, fadeOutDuration]);
+  }, [loaded, key, cover, fadeOutDuration, web]);
 
   const clip = radiusStyle(borderRadius);
   const imageSource = native ? native.ref : typeof source === 'number' ? source : source;
@@ -195,7 +198,7 @@ function Picture({
               style={StyleSheet.absoluteFill}
               contentFit={fit ?? 'cover'}
               {...(position !== undefined && { contentPosition: position })}
-              transition={fadeInDuration}
+              transition={web ? 0 : fadeInDuration}
               cachePolicy={native ? 'memory' : 'disk'}
               {...(native
                 ? {}
@@ -205,9 +208,15 @@ function Picture({
                   })}
             />
           ) : null}
-          <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: cover }]}>
-            {placeholder}
-          </Animated.View>
+          {!web ? (
+            <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: cover }]}>
+              {placeholder}
+            </Animated.View>
+          ) : loaded ? null : (
+            <View pointerEvents="none" testID="image-cover" style={StyleSheet.absoluteFill}>
+              {placeholder}
+            </View>
+          )}
         </>
       )}
     </View>
