@@ -10,15 +10,23 @@ import { AgoraOhosService } from './agora_ohos_service';
 import { AgoraOhosTextureView } from './agora_ohos_texture_view';
 import { AgoraService } from './agora_service';
 
+const made: AgoraService[] = [];
+
 function service() {
   const engine = new ScriptedRtcEngine();
   const svc = new AgoraService(() => engine);
+  made.push(svc);
   const errors: string[] = [];
   svc.onError = (m) => errors.push(m);
   return { engine, svc, errors };
 }
 
 describe('AgoraService', () => {
+  // A joined service holds the local-video fallback timer until it is released.
+  afterEach(async () => {
+    for (const svc of made.splice(0)) await svc.dispose();
+  });
+
   it('joins once: a second join while joining calls nothing on the engine', async () => {
     const { engine, svc } = service();
     svc.setCallParams(7, 'ch7', true, 55, 'tok');
