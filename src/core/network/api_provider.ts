@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { Atom, atom } from 'jotai';
 
 import { EnvConfig } from '@/core/config/env_config';
 import { serviceDeps } from '@/core/di/service_deps';
@@ -25,6 +25,9 @@ import { UserApi } from './api/user_api';
 import type { NetworkClient } from './client/network_client';
 import { maskValue } from './utils/log_mask';
 
+/** Tests: API objects that serve in place of the real ones, by provider (see testing/api_fakes.ts). */
+export const apiFakesProvider = atom<ReadonlyMap<Atom<unknown>, unknown>>(new Map());
+
 /** The one HTTP client; re-evaluated on every token change (read only after the service locator is up). */
 export const networkClientProvider = atom<NetworkClient>((get) => {
   const token = get(userTokenProvider);
@@ -33,23 +36,19 @@ export const networkClientProvider = atom<NetworkClient>((get) => {
   return serviceDeps.networkClient();
 });
 
-export const authRestApiProvider = atom((get) => {
-  const client = get(networkClientProvider);
-  return new AuthApi(client.httpClient, client.config.baseUrl);
-});
-
-export const userRestApiProvider = atom((get) => {
-  const client = get(networkClientProvider);
-  return new UserApi(client.httpClient, client.config.baseUrl);
-});
-
 /** An API provider: a new API object over the client's HTTP client and base URL at each client change. */
 function apiProvider<A extends ApiBase>(Api: new (httpClient: NetworkClient['httpClient'], baseUrl: string) => A) {
-  return atom((get) => {
+  const provider: Atom<A> = atom((get) => {
+    const fake = get(apiFakesProvider).get(provider);
+    if (fake) return fake as A;
     const client = get(networkClientProvider);
     return new Api(client.httpClient, client.config.baseUrl);
   });
+  return provider;
 }
+
+export const authRestApiProvider = apiProvider(AuthApi);
+export const userRestApiProvider = apiProvider(UserApi);
 
 export const homeRestApiProvider = apiProvider(HomeApi);
 export const contactsRestApiProvider = apiProvider(ContactsApi);

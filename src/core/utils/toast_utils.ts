@@ -31,6 +31,31 @@ let current: ShownToast | null = null;
 let displayTimer: Timer | null = null;
 let removalTimer: Timer | null = null;
 
+/** Tests: where toast texts go instead of the screen (see `recordToastsForTest`). */
+export type ToastSink = (toast: {
+  readonly message: string;
+  readonly durationMs: number;
+  /** The screen that asked for it; null for code without a screen. */
+  readonly context: BuildContext | null;
+}) => void;
+let sink: ToastSink | null = null;
+
+/** Tests: toasts go to this sink until the next reset; the screen shows none. */
+export function setToastSinkForTest(next: ToastSink | null): void {
+  sink = next;
+}
+
+/** A sink a test set takes the toast; true when it did. */
+export function toastSunk(
+  message: string,
+  durationMs: number = DEFAULT_TOAST_MS,
+  context: BuildContext | null = null,
+): boolean {
+  if (!sink) return false;
+  if (message.trim() !== '') sink({ message, durationMs, context });
+  return true;
+}
+
 let loading: ShownToast | null = null;
 let loadingRemovalTimer: Timer | null = null;
 
@@ -47,6 +72,7 @@ onResetForTest(() => {
   activeOverlay = null;
   current = null;
   loading = null;
+  sink = null;
 });
 
 /** Root-most ancestor overlay, else the root overlay, else the nearest one. */
@@ -56,6 +82,7 @@ export function resolveToastOverlay(context: BuildContext): OverlayState | null 
 }
 
 function enqueueOn(overlay: OverlayState | null, message: string, durationMs: number): void {
+  if (toastSunk(message, durationMs)) return;
   if (message.trim() === '' || !overlay) return;
   activeOverlay = overlay;
   toastQueue.push({ message, durationMs });
@@ -92,6 +119,7 @@ function dismissCurrentToast(): void {
 
 /** The step behind `showToast`; durations in milliseconds. */
 export function enqueueToast(context: BuildContext, durationMs: number, message: string): void {
+  if (toastSunk(message, durationMs, context)) return;
   enqueueOn(resolveToastOverlay(context), message, durationMs);
 }
 

@@ -3,7 +3,10 @@ import { useEffect } from 'react';
 
 import { vyPictures } from '@/brand/vy/vy_pictures';
 import { AsyncError, AsyncSuccess } from '@/core/base/async_state';
+import { homeRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import {
   type FilterConfigHolder,
@@ -19,15 +22,13 @@ import { ApiCodeException } from '@/models/network/api_code_exception';
 import { showVyFilterDialog } from './vy_filter_dialog';
 
 const mockHomeApi = { getFilterConfig: jest.fn(), saveFilterConfig: jest.fn() };
-jest.mock('@/core/network/api_provider', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { ...jest.requireActual('@/core/network/api_provider'), homeRestApiProvider: atom(() => mockHomeApi) };
+beforeEach(() => {
+  fakeApiForTest(homeRestApiProvider, mockHomeApi);
 });
-jest.mock('@/core/utils/toast_utils', () => ({
-  ...jest.requireActual('@/core/utils/toast_utils'),
-  showToast: jest.fn(),
-}));
-const { showToast } = jest.requireMock('@/core/utils/toast_utils') as { showToast: jest.Mock };
+let toastLog: RecordedToasts;
+beforeEach(() => {
+  toastLog = recordToastsForTest();
+});
 
 const settle = () => act(async () => {});
 
@@ -49,7 +50,7 @@ let page: ReturnType<typeof renderPage>;
 beforeEach(() => {
   page = renderPage();
   for (const f of Object.values(mockHomeApi)) f.mockReset();
-  showToast.mockClear();
+  toastLog.clear();
 });
 
 describe('the filter sheet', () => {
@@ -98,7 +99,7 @@ describe('the filter sheet', () => {
     await openFilter({ minAge: 25, maxAge: 30 });
     fireEvent.press(screen.getByTestId('vy-filter-apply'));
     await settle();
-    expect(showToast.mock.calls.map((c) => c[1])).toEqual(['保存失败: 网络不可用']);
+    expect(toastLog.texts).toEqual(['保存失败: 网络不可用']);
     expect(screen.getByTestId('vy-filter-age')).toHaveTextContent('年龄 25～30');
   });
 

@@ -7,6 +7,7 @@ import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { loadLottiePlayer } from '@/core/widgets/lottie_player';
 import { newUserListProvider } from '@/features/friends/providers/home_list_providers';
 import { strikeUpBannerProvider } from '@/features/friends/providers/home_list_state';
@@ -36,11 +37,10 @@ import {
 import { VyHomeUserCard } from './vy_home_user_card';
 import { VyStrikeUpBanner } from './vy_strike_up_banner';
 
-jest.mock('@/core/utils/toast_utils', () => ({
-  ...jest.requireActual('@/core/utils/toast_utils'),
-  showToast: jest.fn(),
-}));
-const { showToast } = jest.requireMock('@/core/utils/toast_utils') as { showToast: jest.Mock };
+let toastLog: RecordedToasts;
+beforeEach(() => {
+  toastLog = recordToastsForTest();
+});
 
 const store = appProviderContainer;
 const user = (json: Record<string, unknown>) => HomeUser.fromJson({ userId: 1, nickname: '小鹿', ...json });
@@ -168,7 +168,7 @@ describe('the user card', () => {
   beforeAll(() => loadLottiePlayer());
   beforeEach(async () => {
     push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
-    showToast.mockClear();
+    toastLog.clear();
     await (await LocalStorage.getInstance()).setString('sex', 'Male');
   });
 
@@ -254,7 +254,7 @@ describe('the user card', () => {
     replacePortsForTest({ showRechargeFastSheet: recharge, showVipDialog: vip });
     renderHome(<VyHomeUserCard user={list[0]} listType="newUser" />);
     await act(async () => fireEvent.press(button(0)));
-    expect(showToast.mock.calls.map((c) => c[1])).toEqual(toasts);
+    expect(toastLog.texts).toEqual(toasts);
     expect(recharge).toHaveBeenCalledTimes(sheet === 'recharge' ? 1 : 0);
     expect(vip.mock.calls).toEqual(
       sheet === 'vip' ? [[expect.anything(), { targetIndex: '2', triggerType: 'HomeChat' }]] : [],
@@ -271,7 +271,7 @@ describe('the user card', () => {
     fireEvent.press(button(0));
     view.unmount();
     await act(async () => refuse(new ApiCodeException(1011, '')));
-    expect(showToast).not.toHaveBeenCalled();
+    expect(toastLog.texts).toEqual([]);
     expect(recharge).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { showToastFromOverlay } from '@/core/utils/toast_utils';
+import { showToastFromOverlay, toastSunk } from '@/core/utils/toast_utils';
 import { rootOverlay } from '@/core/widgets/overlay';
 
 function nextFrame(run: () => void): void {
@@ -8,6 +8,7 @@ function nextFrame(run: () => void): void {
 
 /** A 2 s toast on the root overlay; without one, looks once more after the next frame, then drops it. */
 export function showRootToast(text: string): void {
+  if (toastSunk(text)) return;
   const overlay = rootOverlay();
   if (overlay) {
     showToastFromOverlay(overlay, text);
@@ -21,6 +22,7 @@ export function showRootToast(text: string): void {
 
 /** A 2 s toast on the root overlay only when it is up now. */
 export function showRootToastIfMounted(text: string): void {
+  if (toastSunk(text)) return;
   const overlay = rootOverlay();
   if (overlay) showToastFromOverlay(overlay, text);
 }

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
+import { aiRestApiProvider, uploadRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
 import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { DatePickerBottomSheet } from '@/core/widgets/date_picker_bottom_sheet';
 import * as OptionPicker from '@/core/widgets/option_picker_bottom_sheet';
 import { OverlayHost } from '@/core/widgets/overlay_host';
@@ -26,20 +29,15 @@ const mockApi = {
   buildRobotStory: jest.fn(),
   buildPrologue: jest.fn(),
 };
-jest.mock('@/core/network/api_provider', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return {
-    ...jest.requireActual<object>('@/core/network/api_provider'),
-    aiRestApiProvider: atom(() => mockApi),
-    uploadRestApiProvider: atom(() => ({})),
-  };
+beforeEach(() => {
+  fakeApiForTest(aiRestApiProvider, mockApi);
+  fakeApiForTest(uploadRestApiProvider, {});
 });
-jest.mock('@/core/utils/toast_utils', () => ({
-  ...jest.requireActual('@/core/utils/toast_utils'),
-  showToast: jest.fn(),
-}));
-const { showToast } = jest.requireMock('@/core/utils/toast_utils') as { showToast: jest.Mock };
-const toasts = () => showToast.mock.calls.map((c) => c[1] as string);
+let toastLog: RecordedToasts;
+beforeEach(() => {
+  toastLog = recordToastsForTest();
+});
+const toasts = () => toastLog.texts;
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 const VOICES = {
@@ -54,7 +52,7 @@ let pop: jest.SpyInstance;
 let player: ScriptedPlayer;
 beforeEach(() => {
   for (const f of Object.values(mockApi)) f.mockReset();
-  showToast.mockClear();
+  toastLog.clear();
   mockApi.getTags.mockResolvedValue(
     AiTagsData.fromJson({ characterTags: '温柔,开朗', hobbyTags: '旅行', speakStyleTags: '撒娇,直爽' }),
   );

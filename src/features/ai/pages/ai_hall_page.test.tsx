@@ -4,6 +4,8 @@ import { Provider } from 'jotai';
 import { VyAiHallLayout } from '@/brand/vy/pages/ai/vy_ai_hall_page';
 import { vyPictures } from '@/brand/vy/vy_pictures';
 import { appPictures } from '@/core/constants/app_pictures';
+import { aiRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { conversation, msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { appRouter } from '@/core/router/app_router';
@@ -22,9 +24,8 @@ import {
 import { AiHallPage, conversationPreview, filterAiConversations, formatHotCount } from './ai_hall_parts';
 
 const mockApi = { getHallList: jest.fn() };
-jest.mock('@/core/network/api_provider', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { ...jest.requireActual<object>('@/core/network/api_provider'), aiRestApiProvider: atom(() => mockApi) };
+beforeEach(() => {
+  fakeApiForTest(aiRestApiProvider, mockApi);
 });
 
 const robots = (n: number) =>

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
+import { aiRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
 import { OverlayHost } from '@/core/widgets/overlay_host';
@@ -9,9 +11,8 @@ import { AiMyListData } from '@/models/ai/ai_manage_models';
 import { AiMyPage } from './ai_my_page';
 
 const mockApi = { getMyRobots: jest.fn(), deleteAi: jest.fn() };
-jest.mock('@/core/network/api_provider', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { ...jest.requireActual<object>('@/core/network/api_provider'), aiRestApiProvider: atom(() => mockApi) };
+beforeEach(() => {
+  fakeApiForTest(aiRestApiProvider, mockApi);
 });
 
 const list = (robots: Record<string, unknown>[], over: Record<string, unknown> = {}) =>

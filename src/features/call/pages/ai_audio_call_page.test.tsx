@@ -3,6 +3,8 @@ import { Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EnvConfig } from '@/core/config/env_config';
+import { aiRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { appRouter } from '@/core/router/app_router';
@@ -17,9 +19,8 @@ import { AiAudioCallPage, aiCallStatusText } from './ai_audio_call_page';
 
 const ROBOT = 1000000002;
 const mockApi = { aiCallCreate: jest.fn(), speakToAI: jest.fn(), aiCallHangup: jest.fn() };
-jest.mock('@/core/network/api_provider', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { ...jest.requireActual<object>('@/core/network/api_provider'), aiRestApiProvider: atom(() => mockApi) };
+beforeEach(() => {
+  fakeApiForTest(aiRestApiProvider, mockApi);
 });
 
 const created = AICallInfo.fromJson({

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CallStateService } from '@/core/services/call_state_service';
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { renderWithHost } from '@/core/widgets/test_host';
 import { type PermissionAnswer, ScriptedPermissionHost, setPermissionHost } from '@/platform/permissions';
 import { ScriptedRtcEngine, setRtcEngineFactory } from '@/platform/rtc';
@@ -8,18 +9,17 @@ import { ScriptedRtcEngine, setRtcEngineFactory } from '@/platform/rtc';
 import { AgoraService } from '../services/agora_service';
 import { openBeautyPreview } from './beauty_preview_page';
 
-jest.mock('@/core/utils/toast_utils', () => ({
-  ...jest.requireActual('@/core/utils/toast_utils'),
-  showToast: jest.fn(),
-}));
-const { showToast } = jest.requireMock('@/core/utils/toast_utils') as { showToast: jest.Mock };
-const toasts = () => showToast.mock.calls.map((c) => c[1] as string);
+let toastLog: RecordedToasts;
+beforeEach(() => {
+  toastLog = recordToastsForTest();
+});
+const toasts = () => toastLog.texts;
 
 let engine: ScriptedRtcEngine;
 let host: ScriptedPermissionHost;
 
 beforeEach(() => {
-  showToast.mockClear();
+  toastLog.clear();
   engine = new ScriptedRtcEngine();
   setRtcEngineFactory(() => engine);
   host = new ScriptedPermissionHost();

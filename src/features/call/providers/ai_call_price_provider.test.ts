@@ -1,3 +1,5 @@
+import { aiRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { NetCallPriceInfoAI } from '@/models/call/call_models';
 
 import {
@@ -8,9 +10,8 @@ import {
 } from './ai_call_price_provider';
 
 const mockApi = { getAiCallPrice: jest.fn() };
-jest.mock('@/core/network/api_provider', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { ...jest.requireActual<object>('@/core/network/api_provider'), aiRestApiProvider: atom(() => mockApi) };
+beforeEach(() => {
+  fakeApiForTest(aiRestApiProvider, mockApi);
 });
 
 const info = (beans: number) =>

@@ -2,7 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppAgreement } from '@/core/config/app_agreement';
+import { aiRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { RouteUtils } from '@/core/utils/route_utils';
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { renderWithHost } from '@/core/widgets/test_host';
 import { NetCallPrice, NetCallPriceInfoAI } from '@/models/call/call_models';
@@ -13,15 +16,10 @@ import { actOnAiCallOption, type AiCallOptionDeps, CallPriceAiDialog } from './c
 import { parseTipsColor } from './call_price_dialog';
 
 const mockApi = { getAiCallPrice: jest.fn(), aiCallCreate: jest.fn() };
-jest.mock('@/core/network/api_provider', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { ...jest.requireActual<object>('@/core/network/api_provider'), aiRestApiProvider: atom(() => mockApi) };
+beforeEach(() => {
+  fakeApiForTest(aiRestApiProvider, mockApi);
 });
-const mockToasts: string[] = [];
-jest.mock('@/core/utils/toast_utils', () => ({
-  ...jest.requireActual('@/core/utils/toast_utils'),
-  showToast: (_c: unknown, m: string) => void mockToasts.push(m),
-}));
+let toastLog: RecordedToasts;
 
 const ROBOT = 1000000002;
 const voice = {
@@ -50,7 +48,7 @@ let context: () => BuildContext;
 beforeEach(() => {
   mockApi.getAiCallPrice.mockReset();
   mockApi.aiCallCreate.mockReset();
-  mockToasts.length = 0;
+  toastLog = recordToastsForTest();
   aiCallPriceProvider.clear();
   ({ context } = renderWithHost());
 });
@@ -159,7 +157,7 @@ describe('AI call price sheet', () => {
     await act(async () => fireEvent.press(screen.getAllByTestId('ai-call-price-option')[1]!));
     await closed;
     expect(screen.queryByTestId('ai-call-price-sheet')).toBeNull();
-    expect(mockToasts).toEqual(['暂不可发起通话']);
+    expect(toastLog.texts).toEqual(['暂不可发起通话']);
     expect(mockApi.aiCallCreate).not.toHaveBeenCalled();
   });
 
@@ -202,7 +200,7 @@ describe('AI call option actions', () => {
       if (k === called) expect(d[k].mock.calls[0]!.slice(k === 'handleTouch' ? 1 : 0)).toEqual(args);
       else expect(d[k]).not.toHaveBeenCalled();
     }
-    expect(mockToasts).toEqual([]);
+    expect(toastLog.texts).toEqual([]);
   });
 
   it('keeps a failed invitation to itself', async () => {

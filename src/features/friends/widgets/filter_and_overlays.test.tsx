@@ -3,9 +3,12 @@ import { useEffect } from 'react';
 
 import { AsyncError, AsyncSuccess } from '@/core/base/async_state';
 import type { HomeApi } from '@/core/network/api/home_api';
+import { homeRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { HomeFilter } from '@/models/home/home_filter';
 import { HomeInfo } from '@/models/home/home_info';
@@ -24,24 +27,15 @@ import { moveThumb, valueAt } from './age_range_slider';
 import { ageRangeText, seededRange, showFilterDialog } from './filter_dialog';
 import { buildGuideText, HomeShellOverlays } from './home_shell_overlays';
 
-jest.mock('@/core/utils/toast_utils', () => ({
-  ...jest.requireActual('@/core/utils/toast_utils'),
-  showToast: jest.fn(),
-}));
-const { showToast } = jest.requireMock('@/core/utils/toast_utils') as { showToast: jest.Mock };
-jest.mock('@/core/network/api_provider', () => {
-  const { atom } = jest.requireActual('jotai');
-  const api = {
-    saveFilterConfig: jest.fn(async () => undefined),
-    getFilterConfig: jest.fn(() => new Promise(() => undefined)),
-  };
-  return { ...jest.requireActual('@/core/network/api_provider'), homeRestApiProvider: atom(api), mockHomeApi: api };
+let toastLog: RecordedToasts;
+beforeEach(() => {
+  toastLog = recordToastsForTest();
 });
-const api = (
-  jest.requireMock('@/core/network/api_provider') as {
-    mockHomeApi: jest.Mocked<Pick<HomeApi, 'saveFilterConfig' | 'getFilterConfig'>>;
-  }
-).mockHomeApi;
+const api = {
+  saveFilterConfig: jest.fn(async () => undefined),
+  getFilterConfig: jest.fn(() => new Promise(() => undefined)),
+} as unknown as jest.Mocked<Pick<HomeApi, 'saveFilterConfig' | 'getFilterConfig'>>;
+beforeEach(() => fakeApiForTest(homeRestApiProvider, api));
 
 const store = appProviderContainer;
 
@@ -98,7 +92,7 @@ describe('the filter sheet', () => {
   beforeEach(() => {
     store.set(homeLayoutTypeProvider, null);
     api.saveFilterConfig.mockReset().mockResolvedValue(undefined);
-    showToast.mockClear();
+    toastLog.clear();
   });
 
   it('takes over the saved filter and shows "+" from 50 only', async () => {
@@ -134,7 +128,7 @@ describe('the filter sheet', () => {
     await settle();
     api.saveFilterConfig.mockRejectedValueOnce(new ApiCodeException(400, '年龄范围不正确'));
     await act(async () => fireEvent.press(screen.getByTestId('filter-apply')));
-    expect(showToast.mock.calls.map((c) => c[1])).toEqual(['保存失败: 年龄范围不正确']);
+    expect(toastLog.texts).toEqual(['保存失败: 年龄范围不正确']);
     expect(screen.getByTestId('filter-dialog')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('filter-apply')));
     expect(api.saveFilterConfig).toHaveBeenLastCalledWith({ minAge: 20, maxAge: 30 });

@@ -6,6 +6,7 @@ import { AsyncSuccess } from '@/core/base/async_state';
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { loadLottiePlayer } from '@/core/widgets/lottie_player';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { ChatUpResult } from '@/models/home/chat_up_result';
@@ -28,11 +29,10 @@ import { renderHome } from '../testing/render_home';
 import { HomeUserCard } from './home_user_card';
 import { HomeUserGridCard } from './home_user_grid_card';
 
-jest.mock('@/core/utils/toast_utils', () => ({
-  ...jest.requireActual('@/core/utils/toast_utils'),
-  showToast: jest.fn(),
-}));
-const { showToast } = jest.requireMock('@/core/utils/toast_utils') as { showToast: jest.Mock };
+let toastLog: RecordedToasts;
+beforeEach(() => {
+  toastLog = recordToastsForTest();
+});
 
 const store = appProviderContainer;
 const user = (json: Record<string, unknown>) => HomeUser.fromJson({ userId: 1, nickname: '小鹿', ...json });
@@ -98,7 +98,7 @@ describe('the list card', () => {
   beforeEach(() => {
     push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
     push.mockClear();
-    showToast.mockClear();
+    toastLog.clear();
   });
 
   function listed(users: Record<string, unknown>[]) {
@@ -168,7 +168,7 @@ describe('the list card', () => {
     expect(button(0).findByType(LottieView).props.autoPlay).toBe(false);
     fireEvent.press(button(0));
     expect(push).toHaveBeenCalledWith('/chat/1?nickname=u1', expect.anything());
-    expect(showToast).not.toHaveBeenCalled();
+    expect(toastLog.texts).toEqual([]);
   });
 
   it.each<[string, () => unknown, string | null, string | null]>([
@@ -189,7 +189,7 @@ describe('the list card', () => {
     replacePortsForTest({ showRechargeFastSheet: recharge, showVipDialog: vip });
     renderHome(<HomeUserCard user={list[0]} listType="newUser" />);
     await act(async () => fireEvent.press(button(0)));
-    expect(showToast.mock.calls.map((c) => c[1])).toEqual(toast ? [toast] : []);
+    expect(toastLog.texts).toEqual(toast ? [toast] : []);
     expect(recharge).toHaveBeenCalledTimes(sheet === 'recharge' ? 1 : 0);
     expect(vip.mock.calls).toEqual(
       sheet === 'vip' ? [[expect.anything(), { targetIndex: '2', triggerType: 'x' }]] : [],

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { messageRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
 import { matchPath, parseLocation } from '@/core/router/route_table';
@@ -18,9 +20,8 @@ const mockApi = {
   recoverFromBlacklist: jest.fn(),
   getRelationShipCharge: jest.fn(),
 };
-jest.mock('@/core/network/api_provider', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { ...jest.requireActual('@/core/network/api_provider'), messageRestApiProvider: atom(() => mockApi) };
+beforeEach(() => {
+  fakeApiForTest(messageRestApiProvider, mockApi);
 });
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));

@@ -1,8 +1,13 @@
 // Test support: fake gift, AI, mine and message APIs and a fake IM manager
-// behind the providers the message holders watch (install with
-// `jest.mock('@/core/network/api_provider', ...)` and the IM manager mock).
-import { atom } from 'jotai';
-
+// behind the providers the message holders watch (install the APIs with
+// `fakeMessageApisForTest`, the IM manager with its mock).
+import {
+  aiMessageRestApiProvider,
+  giftRestApiProvider,
+  messageRestApiProvider,
+  mineRestApiProvider,
+} from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { GiftInfoBeans, LiveGiftDto, SendGiftResult } from '@/models/gift/gift_models';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 
@@ -79,12 +84,10 @@ export function forwarding<K extends keyof FakeApis>(apis: () => FakeApis, key: 
   return new Proxy({} as FakeApis[K], { get: (_t, name) => (apis()[key] as Record<string | symbol, unknown>)[name] });
 }
 
-/** The api_provider module's message-side providers over the fakes. */
-export function apiProvidersOver(apis: () => FakeApis) {
-  return {
-    giftRestApiProvider: atom(() => forwarding(apis, 'gift')),
-    aiMessageRestApiProvider: atom(() => forwarding(apis, 'ai')),
-    mineRestApiProvider: atom(() => forwarding(apis, 'mine')),
-    messageRestApiProvider: atom(() => forwarding(apis, 'message')),
-  };
+/** The message-side API providers serve the fakes until the next test; call it in `beforeEach`. */
+export function fakeMessageApisForTest(apis: FakeApis): void {
+  fakeApiForTest(giftRestApiProvider, apis.gift);
+  fakeApiForTest(aiMessageRestApiProvider, apis.ai);
+  fakeApiForTest(mineRestApiProvider, apis.mine);
+  fakeApiForTest(messageRestApiProvider, apis.message);
 }

@@ -2,12 +2,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { replacePortsForTest } from '@/core/ports/app_ports';
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { renderWithHost } from '@/core/widgets/test_host';
 import { RebateGiftAwardBean } from '@/models/im/event/event_model';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
-import { catalogue, type FakeApis, fakeApis, giftsJson, liveGift, sendReply } from '../testing/gift_test_kit';
+import {
+  catalogue,
+  type FakeApis,
+  fakeApis,
+  fakeMessageApisForTest,
+  giftsJson,
+  liveGift,
+  sendReply,
+} from '../testing/gift_test_kit';
 import { GiftPanelSheet } from './gift_panel';
 import { GiftTagList, parseGiftTag, parseTagColor } from './gift_tags';
 import { RebateGiftAwardDialog, RebateGiftDialog } from './rebate_gift_dialogs';
@@ -17,10 +26,6 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 let mockApis: FakeApis;
-jest.mock('@/core/network/api_provider', () => ({
-  ...jest.requireActual('@/core/network/api_provider'),
-  ...jest.requireActual('../testing/gift_test_kit').apiProvidersOver(() => mockApis),
-}));
 jest.mock('@/core/rongcloud_im/manager/im_manager', () => ({
   ...jest.requireActual('@/core/rongcloud_im/manager/im_manager'),
 
@@ -28,11 +33,7 @@ jest.mock('@/core/rongcloud_im/manager/im_manager', () => ({
     jest.requireActual('../testing/gift_test_kit').forwarding(() => mockApis, 'im'),
   ),
 }));
-const mockToasts: string[] = [];
-jest.mock('@/core/utils/toast_utils', () => ({
-  ...jest.requireActual('@/core/utils/toast_utils'),
-  showToast: (_c: unknown, m: string) => void mockToasts.push(m),
-}));
+let toastLog: RecordedToasts;
 
 let recharges: (number | undefined)[];
 let context: () => BuildContext;
@@ -47,7 +48,8 @@ async function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]): P
 
 beforeEach(() => {
   mockApis = fakeApis();
-  mockToasts.length = 0;
+  fakeMessageApisForTest(mockApis);
+  toastLog = recordToastsForTest();
   recharges = [];
   replacePortsForTest({ showRechargeFastSheet: async (_c, o) => (recharges.push(o?.missingAmount), true) });
   ({ context } = renderWithHost());
@@ -96,7 +98,7 @@ describe('gift panel', () => {
     await act(async () => answer(sendReply(48, { alertMsg: '已送达' })));
     expect(await screen.findByText('赠送')).toBeTruthy();
     expect(screen.getByTestId('gift-beans').props.children).toBe(48);
-    expect(mockToasts).toEqual(['已送达']);
+    expect(toastLog.texts).toEqual(['已送达']);
     expect(mockApis.sender.sendGiftMessage).toHaveBeenCalledTimes(1);
     act(() => fireEvent.press(screen.getAllByTestId('modal-barrier')[0]!));
     await expect(closed).resolves.toBeNull();
@@ -118,14 +120,14 @@ describe('gift panel', () => {
     fireEvent.press(screen.getByTestId('gift-tile-1'));
     fireEvent.press(screen.getByTestId('gift-send'));
     await screen.findByText('赠送');
-    await waitFor(() => expect([recharges, mockToasts]).toEqual([sheets, toasts]));
+    await waitFor(() => expect([recharges, toastLog.texts]).toEqual([sheets, toasts]));
   });
 
   it('toasts "Exception: 礼物信息异常" for partner "0" without a request', async () => {
     await openPanel('0');
     fireEvent.press(screen.getByTestId('gift-tile-1'));
     fireEvent.press(screen.getByTestId('gift-send'));
-    await waitFor(() => expect(mockToasts).toEqual(['Exception: 礼物信息异常']));
+    await waitFor(() => expect(toastLog.texts).toEqual(['Exception: 礼物信息异常']));
     expect(mockApis.gift.sendGift).not.toHaveBeenCalled();
   });
 
@@ -258,7 +260,7 @@ describe('return gifts', () => {
     expect(await screen.findByText('Error: 网络连接失败')).toBeTruthy();
     fireEvent.press(screen.getByText('重试'));
     fireEvent.press(await screen.findByText('给Ta回礼'));
-    await waitFor(() => expect(mockToasts).toEqual(['回赠失败: 礼物已下架']));
+    await waitFor(() => expect(toastLog.texts).toEqual(['回赠失败: 礼物已下架']));
     expect(screen.getByTestId('rebate-gift-dialog')).toBeTruthy();
     expect(await screen.findByText('给Ta回礼')).toBeTruthy();
   });

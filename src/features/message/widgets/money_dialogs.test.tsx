@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RouteUtils } from '@/core/utils/route_utils';
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { renderWithHost } from '@/core/widgets/test_host';
 import { AIPayBean, AITplBean } from '@/models/message/ai_pay_models';
@@ -10,7 +11,7 @@ import { AppPayResult } from '@/models/mine/recharge_models';
 import { LocalAlipaySdk, setAlipaySdk } from '@/platform/alipay';
 
 import { giftsFeature } from '../gifts_feature';
-import { type FakeApis, fakeApis } from '../testing/gift_test_kit';
+import { type FakeApis, fakeApis, fakeMessageApisForTest } from '../testing/gift_test_kit';
 import {
   AIRechargeBottomSheet,
   defaultTplIndex,
@@ -27,15 +28,7 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 let mockApis: FakeApis;
-jest.mock('@/core/network/api_provider', () => ({
-  ...jest.requireActual('@/core/network/api_provider'),
-  ...jest.requireActual('../testing/gift_test_kit').apiProvidersOver(() => mockApis),
-}));
-const mockToasts: string[] = [];
-jest.mock('@/core/utils/toast_utils', () => ({
-  ...jest.requireActual('@/core/utils/toast_utils'),
-  showToast: (_c: unknown, m: string) => void mockToasts.push(m),
-}));
+let toastLog: RecordedToasts;
 
 let context: () => BuildContext;
 
@@ -48,7 +41,8 @@ async function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]): P
 }
 beforeEach(() => {
   mockApis = fakeApis();
-  mockToasts.length = 0;
+  fakeMessageApisForTest(mockApis);
+  toastLog = recordToastsForTest();
   ({ context } = renderWithHost());
 });
 
@@ -124,7 +118,7 @@ describe('AI chat-time sheet', () => {
     const tree = JSON.stringify(screen.toJSON());
     expect(tree.indexOf('支付宝支付')).toBeLessThan(tree.indexOf('微信支付'));
     fireEvent.press(ali);
-    await waitFor(() => expect(mockToasts).toEqual(['充值成功']));
+    await waitFor(() => expect(toastLog.texts).toEqual(['充值成功']));
     expect(mockApis.mine.createAppPay.mock.calls[0]![0].toJson()).toEqual({
       payType: 'AlipayApp',
       tplId: 902,

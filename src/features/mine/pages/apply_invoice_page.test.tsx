@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ContextExtensions } from '@/core/extensions/context_extensions';
+import { invoiceRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appRouter } from '@/core/router/app_router';
 import { InvoiceInfoBean } from '@/models/mine/invoice_models';
 
 import { ApplyInvoicePage } from './apply_invoice_page';
 
 const mockApi = { getInvoiceInfo: jest.fn(), applyInvoice: jest.fn() };
-jest.mock('@/core/network/api_provider', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { invoiceRestApiProvider: atom(() => mockApi) };
+beforeEach(() => {
+  fakeApiForTest(invoiceRestApiProvider, mockApi);
 });
 
 let toast: jest.SpyInstance;

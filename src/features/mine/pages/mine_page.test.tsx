@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
 import { AsyncState } from '@/core/base/async_state';
+import { userRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { globalUiProvider } from '@/core/providers/global_ui_provider';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -15,10 +17,8 @@ import { MinePage, parseNickColor } from './mine_page';
 jest.mock('react-native-reanimated-carousel', () => require('@/features/vip/testing/carousel_double'));
 
 const mockSign = { signInInfo: jest.fn(), signIn: jest.fn(), signNotify: jest.fn() };
-jest.mock('@/core/network/api_provider', () => {
-  const actual = jest.requireActual<typeof import('@/core/network/api_provider')>('@/core/network/api_provider');
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { ...actual, userRestApiProvider: atom(() => mockSign) };
+beforeEach(() => {
+  fakeApiForTest(userRestApiProvider, mockSign);
 });
 
 const days = (signedThrough: number) =>

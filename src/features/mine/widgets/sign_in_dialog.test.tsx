@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { BrandModule } from '@/common/brand_module';
+import { userRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
 import { NotificationService } from '@/core/services/notification_service';
@@ -11,9 +13,8 @@ import { signInSyncProvider } from '../providers/mine_provider';
 import { SignInDialog } from './sign_in_dialog';
 
 const mockApi = { signInInfo: jest.fn(), signIn: jest.fn(), signNotify: jest.fn() };
-jest.mock('@/core/network/api_provider', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { userRestApiProvider: atom(() => mockApi) };
+beforeEach(() => {
+  fakeApiForTest(userRestApiProvider, mockApi);
 });
 
 const days = (signedThrough: number, now: number, over: Record<number, Record<string, unknown>> = {}) =>

@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { storyRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
 import { CallStateService } from '@/core/services/call_state_service';
 import { RouteUtils } from '@/core/utils/route_utils';
-import { showToast } from '@/core/utils/toast_utils';
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { StoryAudioItem, StoryReportResult } from '@/models/story/story_models';
 import { type ScriptedStoryAudio, storyAudio } from '@/platform/story_audio';
@@ -15,10 +17,11 @@ import { storyPlaybackControllerProvider, storyPlaybackStateProvider } from '../
 import { StoryPlayerBody } from './story_player_page';
 import { openReportEntry } from './use_story_player';
 
-jest.mock('@/core/utils/toast_utils', () => ({
-  ...jest.requireActual<object>('@/core/utils/toast_utils'),
-  showToast: jest.fn(),
-}));
+let toastLog: RecordedToasts;
+beforeEach(() => {
+  toastLog = recordToastsForTest();
+});
+
 const mockApi = {
   getPlayInfo: jest.fn(),
   reportStart: jest.fn(),
@@ -27,9 +30,8 @@ const mockApi = {
   reportPlayEnd: jest.fn(),
   toggleLike: jest.fn(),
 };
-jest.mock('@/core/network/api_provider', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { ...jest.requireActual<object>('@/core/network/api_provider'), storyRestApiProvider: atom(() => mockApi) };
+beforeEach(() => {
+  fakeApiForTest(storyRestApiProvider, mockApi);
 });
 
 const detail = (over: Record<string, unknown> = {}) =>
@@ -102,7 +104,7 @@ describe('the story player page', () => {
     mockApi.getPlayInfo.mockRejectedValueOnce(new ApiCodeException(2201, ''));
     show(7);
     await settle();
-    expect(showToast).toHaveBeenCalledWith(expect.anything(), '该内容已下架');
+    expect(toastLog.texts).toContain('该内容已下架');
     expect(pop).toHaveBeenCalledTimes(1);
     screen.unmount();
 
@@ -120,7 +122,7 @@ describe('the story player page', () => {
     await settle();
     CallStateService.instance.markCallOnline();
     await act(async () => answer(detail({ authorId: 0 })));
-    expect(showToast).toHaveBeenCalledWith(expect.anything(), '正在通话中，请稍后再试');
+    expect(toastLog.texts).toContain('正在通话中，请稍后再试');
     expect(appProviderContainer.get(storyPlaybackStateProvider).detail).toBeNull();
     expect(screen.getByText('加载播放信息失败')).toBeTruthy();
     CallStateService.instance.markCallOffline();
@@ -137,7 +139,7 @@ describe('the story player page', () => {
     const ctx = { mounted: true } as never;
     openReportEntry(ctx, StoryAudioItem.fromJson(detail({ authorId: 0 })));
     expect(report).not.toHaveBeenCalled();
-    expect(showToast).toHaveBeenCalledWith(ctx, '暂无法举报该内容');
+    expect(toastLog.shown).toContainEqual(expect.objectContaining({ context: ctx, message: '暂无法举报该内容' }));
     openReportEntry(ctx, StoryAudioItem.fromJson(detail({ authorId: 9 })));
     expect(report).toHaveBeenCalledWith(ctx, 9);
   });

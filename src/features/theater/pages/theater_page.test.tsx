@@ -2,20 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { storyRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
 import { CallStateService } from '@/core/services/call_state_service';
-import { showToast } from '@/core/utils/toast_utils';
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { OverlayHost } from '@/core/widgets/overlay_host';
 import { StoryAudioItem, StoryHomeInfo, StoryListResult } from '@/models/story/story_models';
 
 import { recentStoryHistoryProvider } from '../providers/story_playback_controller';
 import { TheaterPage } from './theater_page';
 
-jest.mock('@/core/utils/toast_utils', () => ({
-  ...jest.requireActual<object>('@/core/utils/toast_utils'),
-  showToast: jest.fn(),
-}));
+let toastLog: RecordedToasts;
+beforeEach(() => {
+  toastLog = recordToastsForTest();
+});
 
 const mockApi = {
   getHomeInfo: jest.fn(),
@@ -23,9 +25,8 @@ const mockApi = {
   getLikedList: jest.fn(),
   getCategoryList: jest.fn(),
 };
-jest.mock('@/core/network/api_provider', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { ...jest.requireActual<object>('@/core/network/api_provider'), storyRestApiProvider: atom(() => mockApi) };
+beforeEach(() => {
+  fakeApiForTest(storyRestApiProvider, mockApi);
 });
 
 const story = (audioId: number, over: Record<string, unknown> = {}) => ({
@@ -116,7 +117,7 @@ describe('the theater', () => {
     fireEvent.press(screen.getByTestId('story-tile-7'));
     await settle();
     expect(push).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledWith(expect.anything(), '正在通话中，请稍后再试');
+    expect(toastLog.texts).toContain('正在通话中，请稍后再试');
     CallStateService.instance.markCallOffline();
   });
 });

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { mineRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
+
 import { CancellationReasonPage } from './cancellation_reason_page';
 
-jest.mock('@/core/network/api_provider', () => ({ mineRestApiProvider: jest.requireActual('jotai').atom(() => ({})) }));
-
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  fakeApiForTest(mineRestApiProvider, {});
+  jest.useFakeTimers();
+});
 afterEach(() => jest.useRealTimers());
 
 it('keeps "申请注销" disabled through the 10 s countdown; the other reason takes at most 10 characters', () => {

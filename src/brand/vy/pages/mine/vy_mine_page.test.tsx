@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'jotai';
 
 import { AsyncState } from '@/core/base/async_state';
+import { userRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { globalUiProvider } from '@/core/providers/global_ui_provider';
 import { appRouter } from '@/core/router/app_router';
@@ -17,10 +19,8 @@ import { awardLabel, parseAspectFromUrl } from './widgets/vy_mine_widgets';
 jest.mock('react-native-reanimated-carousel', () => require('@/features/vip/testing/carousel_double'));
 
 const mockSign = { signInInfo: jest.fn(), signIn: jest.fn(), signNotify: jest.fn() };
-jest.mock('@/core/network/api_provider', () => {
-  const actual = jest.requireActual<typeof import('@/core/network/api_provider')>('@/core/network/api_provider');
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { ...actual, userRestApiProvider: atom(() => mockSign) };
+beforeEach(() => {
+  fakeApiForTest(userRestApiProvider, mockSign);
 });
 
 const days = (signedThrough: number) =>

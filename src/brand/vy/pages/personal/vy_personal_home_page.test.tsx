@@ -1,13 +1,10 @@
 import { testKeyPair } from '@/core/network/testing/envelope_test_server';
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 
 // The app's key is a build setting read when its module loads.
 process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = testKeyPair().publicPem;
 
 jest.mock('react-native-reanimated-carousel', () => require('@/features/vip/testing/carousel_double'));
-jest.mock('@/core/utils/toast_utils', () => ({
-  ...jest.requireActual('@/core/utils/toast_utils'),
-  showToast: jest.fn(),
-}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const { act, fireEvent, within } =
@@ -20,14 +17,17 @@ const { personalProvider } =
 const { ok, renderPersonal, settle, setUpPersonal } =
   require('@/features/user/testing/render_personal') as typeof import('@/features/user/testing/render_personal');
 const { VyPersonalHomeView } = require('./vy_personal_home_page') as typeof import('./vy_personal_home_page');
-const { showToast } = jest.requireMock('@/core/utils/toast_utils') as { showToast: jest.Mock };
+let toastLog: RecordedToasts;
+beforeEach(() => {
+  toastLog = recordToastsForTest();
+});
 const Clipboard = jest.requireMock('expo-clipboard') as { setStringAsync: jest.Mock };
 
 type Harness = Awaited<ReturnType<typeof setUpPersonal>>;
 const server = new EnvelopeTestServer();
 let h: Harness;
 const ME = 7;
-const toasts = () => showToast.mock.calls.map((c) => c[1] as string);
+const toasts = () => toastLog.texts;
 
 let shown: ReturnType<typeof renderPersonal> | null = null;
 const screen = new Proxy({} as ReturnType<typeof renderPersonal>, {
@@ -45,7 +45,7 @@ async function open(userId: number, profile: Record<string, unknown>, me: number
 
 beforeEach(() => {
   jest.useFakeTimers();
-  showToast.mockClear();
+  toastLog.clear();
 });
 afterEach(() => {
   shown?.unmount();

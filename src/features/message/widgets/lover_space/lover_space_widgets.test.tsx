@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { cpRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { RouteUtils } from '@/core/utils/route_utils';
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { installAssets } from '@/core/widgets/asset_registry';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { renderWithHost } from '@/core/widgets/test_host';
@@ -33,20 +36,15 @@ const mockCp = {
   getCpClockInfo: jest.fn(),
   getCpAnniversary: jest.fn(),
 };
-jest.mock('@/core/network/api_provider', () => {
-  const { atom } = jest.requireActual('jotai');
-  return { ...jest.requireActual('@/core/network/api_provider'), cpRestApiProvider: atom(() => mockCp) };
+beforeEach(() => {
+  fakeApiForTest(cpRestApiProvider, mockCp);
 });
 let mockChatInfo: MessageDetailModel | null = null;
 jest.mock('./lover_space_views', () => ({
   ...jest.requireActual('./lover_space_views'),
   useChatInfo: () => mockChatInfo,
 }));
-const mockToasts: string[] = [];
-jest.mock('@/core/utils/toast_utils', () => ({
-  ...jest.requireActual('@/core/utils/toast_utils'),
-  showToast: (_c: unknown, m: string) => void mockToasts.push(m),
-}));
+let toastLog: RecordedToasts;
 
 const ME = { userId: 1, nickname: '阿哲', sex: 'Male', headPic: 'a.jpg', cpIcon: 'cp/badge.png' };
 const PEER = { userId: 2, nickname: '小鹿', sex: 'Female', headPic: '' };
@@ -70,7 +68,7 @@ beforeEach(() => {
   mockCp.getCpAnniversary.mockResolvedValue(AnniversaryBean.fromJson({}));
   mockCp.getCpClockInfo.mockResolvedValue(ClockInfoBean.fromJson({}));
   mockChatInfo = chat(ME, PEER);
-  mockToasts.length = 0;
+  toastLog = recordToastsForTest();
   installAssets({
     'assets/images/icon_intimacy_value.png': 1,
     'assets/images/icon_cp_task_done.png': 2,
@@ -301,7 +299,7 @@ describe('privileges popup and task banner', () => {
     expect(within(screen.getByTestId('privilege-row-3')).queryAllByTestId('privilege-touch')).toHaveLength(1);
     expect(screen.getByText('（距下一等级差 150）')).toBeTruthy();
     fireEvent.press(screen.getByTestId('privilege-lover-space'));
-    expect(mockToasts).toEqual(['亲密等级3级后自动开通好友空间']);
+    expect(toastLog.texts).toEqual(['亲密等级3级后自动开通好友空间']);
     expect(opened).not.toHaveBeenCalled();
     expect(screen.getByTestId('privilege-popup')).toBeTruthy();
   });

@@ -1,21 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
+import { shareRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { renderWithHost } from '@/core/widgets/test_host';
 import { SharePosterCommonInfo } from '@/models/share/share_models';
 
 import { showWebCommonShareSheet } from './common_share_sheet';
 
-const mockToasts: string[] = [];
-jest.mock('@/core/utils/toast_utils', () => ({
-  ...jest.requireActual('@/core/utils/toast_utils'),
-  showToast: (_c: unknown, m: string) => void mockToasts.push(m),
-}));
+let toastLog: RecordedToasts;
+beforeEach(() => {
+  toastLog = recordToastsForTest();
+});
 
 const mockApi = { getCommonSharePoster: jest.fn(), shareLog: jest.fn() };
-jest.mock('@/core/network/api_provider', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { ...jest.requireActual('@/core/network/api_provider'), shareRestApiProvider: atom(() => mockApi) };
+beforeEach(() => {
+  fakeApiForTest(shareRestApiProvider, mockApi);
 });
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
@@ -40,7 +41,7 @@ it('shows exactly the offered channels; a blank share code toasts and puts nothi
   ]);
   fireEvent.press(screen.getByTestId('share-action-复制口令'));
   await flush();
-  expect(mockToasts).toEqual(['暂无可复制口令']);
+  expect(toastLog.texts).toEqual(['暂无可复制口令']);
   expect(copy).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('share-cancel'));
   await expect(closed).resolves.toBeUndefined();

@@ -1,16 +1,13 @@
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { WechatManager } from '@/core/services/wechat_manager';
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { MemoryLocalFiles, setLocalFiles } from '@/platform/media';
 import { nativeHost, ScriptedNativeHost } from '@/platform/method_channel';
 
 import { savePosterToGallery, shareImageToWechat } from './share_pieces';
 
-const mockToasts: string[] = [];
-jest.mock('@/core/utils/toast_utils', () => ({
-  ...jest.requireActual('@/core/utils/toast_utils'),
-  showToast: (_c: unknown, m: string) => void mockToasts.push(m),
-}));
+let toastLog: RecordedToasts;
 
 const NOW = 1_700_000_000_000;
 const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -27,7 +24,7 @@ beforeEach(() => {
   jest.spyOn(PlatformCapabilities, 'isOhos', 'get').mockReturnValue(true);
   files = new MemoryLocalFiles();
   setLocalFiles(files);
-  mockToasts.length = 0;
+  toastLog = recordToastsForTest();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -54,7 +51,7 @@ describe('saving a poster on OpenHarmony', () => {
         args: { filePath: path, name: `${prefix}${NOW}` },
       });
       expect(files.files.get(path)).toEqual(BYTES);
-      expect(mockToasts).toEqual([toast]);
+      expect(toastLog.texts).toEqual([toast]);
     },
   );
 });
@@ -81,7 +78,7 @@ describe('sharing a poster to WeChat on OpenHarmony', () => {
       scene: 1,
       title: '分享海报',
     });
-    expect(mockToasts).toEqual(['已拉起朋友圈分享']);
+    expect(toastLog.texts).toEqual(['已拉起朋友圈分享']);
     host().emit('native_wechat_events', { errCode: 0 });
     await expect(pending?.answer).resolves.toBe(0);
     await jest.advanceTimersByTimeAsync(0);
@@ -104,7 +101,7 @@ describe('sharing a poster to WeChat on OpenHarmony', () => {
       scene: 0,
       title: '活动',
     });
-    expect(mockToasts).toEqual(['拉起微信失败']);
+    expect(toastLog.texts).toEqual(['拉起微信失败']);
     await jest.advanceTimersByTimeAsync(300_000);
   });
 });

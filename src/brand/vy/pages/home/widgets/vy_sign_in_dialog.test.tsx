@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { userRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { SignInInfo } from '@/models/mine/mine_models';
 
@@ -7,9 +9,8 @@ import { renderPage, settle } from '../../../../../../test/media_test_host';
 import { VySignInDialog } from './vy_sign_in_dialog';
 
 const mockApi = { signInInfo: jest.fn(), signIn: jest.fn(), signNotify: jest.fn() };
-jest.mock('@/core/network/api_provider', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { userRestApiProvider: atom(() => mockApi) };
+beforeEach(() => {
+  fakeApiForTest(userRestApiProvider, mockApi);
 });
 
 const days = (signedThrough: number, over: Record<number, Record<string, unknown>> = {}) =>
