@@ -1,6 +1,16 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
-import { Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import {
+  Image,
+  type LayoutChangeEvent,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -92,37 +102,62 @@ export function StrikeUpBannerBackground() {
   );
 }
 
+/** What an edition draws differently on the banner: its test ids, the avatar, the greeting line and the button. */
+export interface StrikeUpBannerSlots {
+  /** Prefix of the bar's test ids (`-banner`, `-chat`, `-close`). */
+  testID: string;
+  avatar: (url: string) => ReactNode;
+  /** The greeting and the nickname; it takes the row's free width. */
+  greeting: (nickname: string) => ReactNode;
+  row: StyleProp<ViewStyle>;
+  go: StyleProp<ViewStyle>;
+  goText: StyleProp<TextStyle>;
+}
+
+const DEFAULT_SLOTS: StrikeUpBannerSlots = {
+  testID: 'strike-up',
+  avatar: (url) => <OptimizedAvatar url={url} size={36} />,
+  greeting: (nickname) => (
+    <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
+      您已搭讪 <Text style={styles.name}>{nickname}</Text>
+    </Text>
+  ),
+  row: { paddingHorizontal: 14 },
+  go: { borderRadius: 15, marginHorizontal: 10 },
+  goText: { fontSize: 13 },
+};
+
 /** "您已搭讪 " and the greeted user, with "去聊聊" to their chat; it stays until tapped, closed or replaced. */
-export function StrikeUpBannerView() {
+export function StrikeUpBannerView({ slots = DEFAULT_SLOTS }: { slots?: StrikeUpBannerSlots }) {
   const banner = useAtomValue(strikeUpBannerProvider);
   const context = useBuildContext();
   if (!banner) return null;
   const close = () => appProviderContainer.set(strikeUpBannerProvider, null);
   return (
-    <View style={styles.bar} testID="strike-up-banner">
+    <View style={styles.bar} testID={`${slots.testID}-banner`}>
       <StrikeUpBannerBackground />
-      <View style={styles.row}>
-        <OptimizedAvatar url={banner.headPic} size={36} />
-        <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
-          您已搭讪 <Text style={styles.name}>{banner.nickname}</Text>
-        </Text>
+      <View style={[styles.row, slots.row]}>
+        {slots.avatar(banner.headPic)}
+        {slots.greeting(banner.nickname)}
         <Pressable
-          style={styles.go}
+          style={[styles.go, slots.go]}
           onPress={() => {
             close();
             RouteUtils.toChatDetail(context, String(banner.userId), { nickname: banner.nickname });
           }}
           accessibilityRole="button"
-          testID="strike-up-chat"
+          testID={`${slots.testID}-chat`}
         >
-          <Text style={styles.goText}>去聊聊</Text>
+          <Text style={[styles.goText, slots.goText]} numberOfLines={1}>
+            去聊聊
+          </Text>
         </Pressable>
         <Pressable
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel="关闭"
           hitSlop={8}
-          testID="strike-up-close"
+          testID={`${slots.testID}-close`}
         >
           <AssetImage asset={CLOSE_GREY_PICTURE} style={styles.close} />
         </Pressable>
@@ -134,18 +169,16 @@ export function StrikeUpBannerView() {
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 60 },
   slice: { position: 'absolute', top: 0, overflow: 'hidden' },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, marginLeft: 10, fontSize: 14, color: css(0xff333333) },
   name: { fontWeight: '600' },
   go: {
     width: 66,
     height: 30,
-    borderRadius: 15,
     backgroundColor: css(0xffff4da6),
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 10,
   },
-  goText: { color: css(0xffffffff), fontSize: 13 },
+  goText: { color: css(0xffffffff) },
   close: { width: 18, height: 18 },
 });
