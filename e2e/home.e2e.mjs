@@ -108,6 +108,7 @@ export const tests = [
         await card.getByText('搭讪').click();
         await card.getByText('私聊').waitFor({ timeout: 10000 });
         await page.getByTestId('strike-up-banner').waitFor();
+        await page.screenshot({ path: path.join(artifacts, 'home-strike-up.png') });
         assert.match(
           await page.getByTestId('strike-up-banner').innerText(),
           new RegExp(`您已搭讪\\s*${target.nickname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),

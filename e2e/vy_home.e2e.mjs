@@ -71,6 +71,7 @@ export const tests = [
         assert.equal(await requests(backend, 'social/friend/chat/chatUp', chatUps), 1);
         const banner = page.getByTestId('vy-strike-up-banner');
         await banner.waitFor();
+        await page.screenshot({ path: path.join(artifacts, 'vy-home-strike-up.png') });
         const nickname = await page.getByTestId('vy-strike-up-name').innerText();
         assert.match(await banner.innerText(), /您已搭讪/);
         assert.ok(nickname.length > 0);
