@@ -1,8 +1,12 @@
 import { createStore } from 'jotai';
 
 import { testKeyPair } from '@/core/network/testing/envelope_test_server';
+import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
 
-jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
+// Toasts go to a recorder, not the screen.
+beforeEach(() => {
+  recordToastsForTest();
+});
 
 // The app's key is a build setting read when its module loads.
 process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = testKeyPair().publicPem;

@@ -2,14 +2,17 @@ import type { AxiosAdapter } from 'axios';
 
 import { HttpFailureKind } from '@/core/network/client/http_failure';
 import { makeTestClient, TestClient } from '@/core/network/testing/test_client';
-import { showRootToast } from '@/core/network/utils/root_toast';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { DOMAIN_NAME_LIST_READER, DomainNameList } from '@/models/app/domain_name_list';
 import { ScriptedResolver } from '@/platform/dns';
 
 import { DomainManager } from './domain_manager';
 
-jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
+let toastLog: RecordedToasts;
+beforeEach(() => {
+  toastLog = recordToastsForTest();
+});
 
 const A = 'https://a.test/';
 const B = 'https://b.test/';
@@ -66,7 +69,7 @@ describe('switching after network failures', () => {
     t.server.reply = (c) =>
       c.origin === 'https://a.test' ? { fail: 'ERR_NETWORK' } : { envelope: { code: 200, data: 'ok' } };
     await expect(t.client.request('user/x')).rejects.toMatchObject({ kind: HttpFailureKind.connectionError });
-    expect(showRootToast).toHaveBeenCalledWith('网络恢复中，正在切换线路...');
+    expect(toastLog.texts).toContain('网络恢复中，正在切换线路...');
     await settle();
     expect(t.domains.currentApiBase).toBe(B);
     expect(t.storage.getString('enable_url')).toBe(B);
@@ -91,7 +94,7 @@ describe('switching after network failures', () => {
     await fail();
     await settle();
     expect(probed).toHaveLength(1);
-    expect(jest.mocked(showRootToast).mock.calls.filter((c) => c[0] === '网络恢复中，正在切换线路...')).toHaveLength(2);
+    expect(toastLog.texts.filter((t) => t === '网络恢复中，正在切换线路...')).toHaveLength(2);
 
     clock += 20_000;
     await fail();
@@ -100,11 +103,12 @@ describe('switching after network failures', () => {
 
     clock += 60_000;
     jest.clearAllMocks();
+    toastLog.clear();
     t.server.reply = () => ({ failKind: HttpFailureKind.receiveTimeout });
     await fail();
     await settle();
     expect(probed).toHaveLength(2);
-    expect(jest.mocked(showRootToast).mock.calls.map((c) => c[0])).toEqual(['请求超时，请稍后重试']);
+    expect(toastLog.texts).toEqual(['请求超时，请稍后重试']);
   });
 });
 

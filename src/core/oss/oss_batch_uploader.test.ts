@@ -6,6 +6,7 @@ import { makeTestClient, TestClient } from '@/core/network/testing/test_client';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { setPlainHttpClientFactory } from '@/core/utils/plain_http_client';
+import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
 
 import { FileInfo } from './file_info';
 import { OSS_SIGN_FAILED, OssBatchUploader } from './oss_batch_uploader';
@@ -13,7 +14,10 @@ import { setOssFileSource } from './oss_file_source';
 import { OssFormData } from './oss_form_data';
 import { OssFileTypeError, OssUploadHelper } from './oss_upload_helper';
 
-jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
+// Toasts go to a recorder, not the screen.
+beforeEach(() => {
+  recordToastsForTest();
+});
 
 const SIGNED = {
   policy: 'eyJleHBpcmF0aW9uIjoiMjA5OS0wMS0wMVQwMDowMDowMFoifQ==',

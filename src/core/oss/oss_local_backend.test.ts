@@ -7,9 +7,14 @@ import http from 'node:http';
 
 import { AxiosError, type AxiosResponse, create, type InternalAxiosRequestConfig } from 'axios';
 
+import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
+
 import type { RunningServer } from '../../../server/src/context';
 
-jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
+// Toasts go to a recorder, not the screen.
+beforeEach(() => {
+  recordToastsForTest();
+});
 
 // Real sockets to a backend on loopback: a limit of its own, far above what the exchange takes.
 jest.setTimeout(30_000);

@@ -1,16 +1,18 @@
 import { AppException, SocketException, TimeoutException } from '@/core/network/client/exceptions';
 import { HttpFailure, HttpFailureKind } from '@/core/network/client/http_failure';
 import { makeTestClient } from '@/core/network/testing/test_client';
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { OverlayState } from '@/core/widgets/overlay';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
 import { RecordReadError } from '../base/record';
 import { ErrorHandler } from './error_handler';
-import { showToast } from './toast_utils';
 
-jest.mock('./toast_utils', () => ({ ...jest.requireActual('./toast_utils'), showToast: jest.fn() }));
-jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
+let toastLog: RecordedToasts;
+beforeEach(() => {
+  toastLog = recordToastsForTest();
+});
 
 function context(): { ctx: BuildContext; overlay: OverlayState } {
   const overlay = new OverlayState();
@@ -50,9 +52,9 @@ describe('user text of a failure', () => {
   it('toasts it for 3 s while the context is mounted', () => {
     const { ctx } = context();
     ErrorHandler.handle(ctx, failure(HttpFailureKind.receiveTimeout, new TimeoutException('late')));
-    expect(showToast).toHaveBeenCalledWith(ctx, '请求超时，请稍后重试', { durationMs: 3000 });
+    expect(toastLog.shown).toContainEqual({ context: ctx, message: '请求超时，请稍后重试', durationMs: 3000 });
     ErrorHandler.handle({ ...ctx, mounted: false }, new Error('x'));
-    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(toastLog.shown).toHaveLength(1);
   });
 });
 

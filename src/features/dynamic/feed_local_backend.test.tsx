@@ -7,9 +7,14 @@ import http from 'node:http';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
+
 import type { RunningServer } from '../../../server/src/context';
 
-jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
+// Toasts go to a recorder, not the screen.
+beforeEach(() => {
+  recordToastsForTest();
+});
 // The tab is mounted alone here, outside a navigator: one route stands for its.
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRoute: () => ({ key: 'test-route' }) }));
 

@@ -1,4 +1,5 @@
 import { RecordReadError } from '@/core/base/record';
+import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { DomainNameList } from '@/models/app/domain_name_list';
 import { Session } from '@/models/user/session';
 
@@ -6,7 +7,10 @@ import { makeTestClient, TestClient } from '../testing/test_client';
 import { AppApi } from './app_api';
 import { AuthApi } from './auth_api';
 
-jest.mock('../utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
+// Toasts go to a recorder, not the screen.
+beforeEach(() => {
+  recordToastsForTest();
+});
 
 let t: TestClient;
 let app: AppApi;

@@ -1,5 +1,6 @@
 import { RecordReadError } from '@/core/base/record';
 import { OssSignUrlData } from '@/core/oss/oss_sign_url_data';
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import {
   DynamicListRequest,
   GroupDetailRequest,
@@ -29,7 +30,6 @@ import { CyclePayResult, VipCenterInfo } from '@/models/vip/vip_models';
 
 import { NetworkClient } from '../client/network_client';
 import { makeTestClient, TestClient } from '../testing/test_client';
-import { showRootToast } from '../utils/root_toast';
 import { AiApi, AiCompanionFields } from './ai_api';
 import { AiMessageApi } from './ai_message_api';
 import { decimalText, wholeNumberOr0, wireDate } from './api_results';
@@ -47,7 +47,10 @@ import { StoryApi } from './story_api';
 import { UploadApi } from './upload_api';
 import { UserApi } from './user_api';
 
-jest.mock('../utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
+let toastLog: RecordedToasts;
+beforeEach(() => {
+  toastLog = recordToastsForTest();
+});
 
 const BASE = 'https://api.test/gw/';
 
@@ -100,7 +103,7 @@ let api: Apis;
 beforeEach(async () => {
   t = await makeTestClient({ baseUrl: BASE });
   api = apisOver(t);
-  jest.mocked(showRootToast).mockClear();
+  toastLog.clear();
 });
 
 const companion: AiCompanionFields = {
@@ -1271,13 +1274,13 @@ describe('results', () => {
     const body = { headPic: 'user/head/1/aaaaaaaaaaaaaaaa.jpg', check: 'True' as const };
     t.server.reply = () => ({ envelope: { code: 1303, message: '头像非真人' } });
     await expect(mine.updateHead(body, {})).rejects.toEqual(expect.any(ApiCodeException));
-    expect(showRootToast).toHaveBeenCalledWith('头像非真人');
-    jest.mocked(showRootToast).mockClear();
+    expect(toastLog.texts).toContain('头像非真人');
+    toastLog.clear();
     await expect(mine.updateHead(body, MineApi.updateHeadExtras(config, body))).rejects.toMatchObject({ code: 1303 });
-    expect(showRootToast).not.toHaveBeenCalled();
+    expect(toastLog.texts).toEqual([]);
     t.server.reply = () => ({ envelope: { code: 1304, message: '上传失败' } });
     await expect(mine.updateHead(body, MineApi.updateHeadExtras(config, body))).rejects.toMatchObject({ code: 1304 });
-    expect(showRootToast).toHaveBeenCalledWith('上传失败');
+    expect(toastLog.texts).toContain('上传失败');
   });
 });
 

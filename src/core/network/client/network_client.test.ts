@@ -1,13 +1,12 @@
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { RequestConfig } from '@/models/network/request_config';
 
 import { showServerDialog } from '../server_dialog';
 import { makeTestClient, TestClient } from '../testing/test_client';
 import { ENVELOPE_ALPHABET } from '../utils/envelope_crypto';
-import { showRootToast, showRootToastIfMounted } from '../utils/root_toast';
 import { HttpFailure, HttpFailureKind } from './http_failure';
 
-jest.mock('../utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
 jest.mock('../server_dialog', () => ({
   ...jest.requireActual('../server_dialog'),
   showServerDialog: jest.fn(() => true),
@@ -18,12 +17,13 @@ jest.mock('@/core/utils/login_status_utils', () => ({
   LoginStatusUtils: { loginSessionInvalid: (...a: unknown[]) => Promise.resolve(mockSessionEnd(...a)) },
 }));
 
-const toasts = () =>
-  [...jest.mocked(showRootToast).mock.calls, ...jest.mocked(showRootToastIfMounted).mock.calls].map((c) => c[0]);
+let toastLog: RecordedToasts;
+const toasts = () => toastLog.texts;
 
 let t: TestClient;
 beforeEach(async () => {
   jest.clearAllMocks();
+  toastLog = recordToastsForTest();
   t = await makeTestClient();
 });
 

@@ -3,14 +3,16 @@ import '@/core/di/composition_root';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { isLoggedInProvider, userTokenProvider } from '@/core/session/session_atoms';
+import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 
 import { makeTestClient, TestClient } from '../testing/test_client';
-import { showRootToast, showRootToastIfMounted } from '../utils/root_toast';
 
-jest.mock('../utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
+let toastLog: RecordedToasts;
+beforeEach(() => {
+  toastLog = recordToastsForTest();
+});
 
-const toasts = () =>
-  [...jest.mocked(showRootToast).mock.calls, ...jest.mocked(showRootToastIfMounted).mock.calls].map((c) => c[0]);
+const toasts = () => toastLog.texts;
 
 let t: TestClient;
 

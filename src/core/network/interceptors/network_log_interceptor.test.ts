@@ -1,9 +1,13 @@
 import { Logger } from '@/core/utils/logger';
+import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
 
 import { makeTestClient } from '../testing/test_client';
 import { headerLogLine } from './network_log_interceptor';
 
-jest.mock('../utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
+// Toasts go to a recorder, not the screen.
+beforeEach(() => {
+  recordToastsForTest();
+});
 
 afterEach(() => {
   Logger.enabled = false;

@@ -3,6 +3,7 @@ import { createStore } from 'jotai';
 import { AsyncError, AsyncLoading, AsyncSuccess } from '@/core/base/async_state';
 import { HomeApi } from '@/core/network/api/home_api';
 import { makeTestClient, type TestClient } from '@/core/network/testing/test_client';
+import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import type { HomeListData } from '@/models/home/home_user';
 import { LocationData } from '@/models/location/location_data';
 
@@ -10,7 +11,10 @@ import type { HomeListDeps } from './home_list_deps';
 import { HomeListNotifier, type HomeListType } from './home_list_notifier';
 import { nearbyLocationStateProvider, strikeUpBannerProvider } from './home_list_state';
 
-jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
+// Toasts go to a recorder, not the screen.
+beforeEach(() => {
+  recordToastsForTest();
+});
 
 const BASE = 'https://api.test/gw/';
 const user = (userId: number, extra: Record<string, unknown> = {}) => ({
