@@ -4,10 +4,15 @@
  * with the receive pipeline, and the reply decoder. CI runs a small share;
  * `npm run fuzz` runs 100,000 inputs (FUZZ_INPUTS, FUZZ_SEED).
  */
+import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
+
 import { runTargets, summary } from './run';
 import { allTargets } from './targets';
 
-jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
+// Toasts go to a recorder, not the screen.
+beforeEach(() => {
+  recordToastsForTest();
+});
 jest.mock('@/core/network/server_dialog', () => ({
   ...jest.requireActual('@/core/network/server_dialog'),
   showServerDialog: jest.fn(() => true),
