@@ -1,5 +1,3 @@
-jest.mock('@/core/network/utils/root_toast', () => ({ showRootToast: jest.fn(), showRootToastIfMounted: jest.fn() }));
-
 // Each test loads the module afresh; one load with the file keeps the first evaluation out of the first test.
 require('./oss_debug');
 
