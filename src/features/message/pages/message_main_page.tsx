@@ -1,5 +1,5 @@
 /** The default build's message tab: "消息", "好友" and "通话" over the default list page. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { UnreadCountBadge } from '@/core/widgets/small_shared_views';
 import { css } from '@/core/widgets/widget_colors';
@@ -7,12 +7,37 @@ import { css } from '@/core/widgets/widget_colors';
 import { MessageListPage } from './message_list_page';
 import { MessageMainFrame, type MessageTabLabelProps } from './message_main_frame';
 
+/** How an edition draws a label; `badgeOn` says whether the count sits at the title's corner or the box's top. */
+export interface MessageTabLabelLook {
+  box: StyleProp<ViewStyle>;
+  idle: StyleProp<TextStyle>;
+  selected: StyleProp<TextStyle>;
+  badge: StyleProp<ViewStyle>;
+  badgeOn: 'title' | 'box';
+  bar: StyleProp<ViewStyle>;
+  barOn: StyleProp<ViewStyle>;
+}
+
 /** One sub-tab label: a count wins over a dot; the selected title is larger and darker, with a bar under it. */
-export function TabItem({ title, isSelected, unreadCount, showDot, onTap, testID }: MessageTabLabelProps) {
+export function MessageTabLabel({
+  look,
+  title,
+  isSelected,
+  unreadCount,
+  showDot,
+  onTap,
+  testID,
+}: MessageTabLabelProps & { look: MessageTabLabelLook }) {
   const count = unreadCount ?? 0;
+  const badge =
+    count > 0 ? (
+      <View style={look.badge} testID={`${testID}-badge`}>
+        <UnreadCountBadge count={count} />
+      </View>
+    ) : null;
   return (
     <Pressable
-      style={styles.item}
+      style={look.box}
       onPress={onTap}
       testID={testID}
       accessibilityRole="tab"
@@ -20,18 +45,28 @@ export function TabItem({ title, isSelected, unreadCount, showDot, onTap, testID
       aria-selected={isSelected}
     >
       <View>
-        <Text style={isSelected ? styles.selected : styles.idle}>{title}</Text>
-        {count > 0 ? (
-          <View style={styles.badge} testID={`${testID}-badge`}>
-            <UnreadCountBadge count={count} />
-          </View>
-        ) : showDot ? (
-          <View style={styles.dot} testID={`${testID}-dot`} />
-        ) : null}
+        <Text style={isSelected ? look.selected : look.idle}>{title}</Text>
+        {look.badgeOn === 'title' ? badge : null}
+        {count <= 0 && showDot ? <View style={styles.dot} testID={`${testID}-dot`} /> : null}
       </View>
-      <View style={[styles.bar, isSelected ? styles.barOn : null]} />
+      {look.badgeOn === 'box' ? badge : null}
+      <View style={[look.bar, isSelected ? look.barOn : null]} />
     </Pressable>
   );
+}
+
+const LOOK: MessageTabLabelLook = {
+  box: { marginRight: 20, alignItems: 'center' },
+  idle: { fontSize: 16, color: css(0xff999999) },
+  selected: { fontSize: 20, fontWeight: '600', color: css(0xff333333) },
+  badge: { position: 'absolute', top: -10, right: -18 },
+  badgeOn: 'title',
+  bar: { height: 3, width: 16, borderRadius: 1.5, marginTop: 4 },
+  barOn: { backgroundColor: css(0xff333333) },
+};
+
+export function TabItem(props: MessageTabLabelProps) {
+  return <MessageTabLabel {...props} look={LOOK} />;
 }
 
 export function MessageMainPage() {
@@ -46,10 +81,6 @@ export function MessageMainPage() {
 }
 
 const styles = StyleSheet.create({
-  item: { marginRight: 20, alignItems: 'center' },
-  idle: { fontSize: 16, color: css(0xff999999) },
-  selected: { fontSize: 20, fontWeight: '600', color: css(0xff333333) },
-  badge: { position: 'absolute', top: -10, right: -18 },
   dot: {
     position: 'absolute',
     top: 0,
@@ -59,6 +90,4 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: css(0xffff002b),
   },
-  bar: { height: 3, width: 16, borderRadius: 1.5, marginTop: 4 },
-  barOn: { backgroundColor: css(0xff333333) },
 });

@@ -1,36 +1,23 @@
 /** The edition's message tab: bold labels with a bar near their bottom, over the edition's list page. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { AppColors } from '@/core/constants/app_colors';
-import { UnreadCountBadge } from '@/core/widgets/small_shared_views';
 import { css } from '@/core/widgets/widget_colors';
 import { MessageMainFrame, type MessageTabLabelProps } from '@/features/message/pages/message_main_frame';
+import { MessageTabLabel, type MessageTabLabelLook } from '@/features/message/pages/message_main_page';
 
 import { VyMessageListPage } from './vy_message_list_page';
 
-export function VyMessageTabItem({ title, isSelected, unreadCount, showDot, onTap, testID }: MessageTabLabelProps) {
-  const count = unreadCount ?? 0;
-  return (
-    <Pressable
-      style={styles.box}
-      onPress={onTap}
-      testID={testID}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: isSelected }}
-      aria-selected={isSelected}
-    >
-      <View>
-        <Text style={isSelected ? styles.selected : styles.idle}>{title}</Text>
-        {count <= 0 && showDot ? <View style={styles.dot} testID={`${testID}-dot`} /> : null}
-      </View>
-      {count > 0 ? (
-        <View style={styles.badge} testID={`${testID}-badge`}>
-          <UnreadCountBadge count={count} />
-        </View>
-      ) : null}
-      {isSelected ? <View style={[styles.bar, { backgroundColor: css(AppColors.appMain) }]} /> : null}
-    </Pressable>
-  );
+const LOOK: MessageTabLabelLook = {
+  box: { height: 44, paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center', marginRight: 4 },
+  idle: { fontSize: 16, fontWeight: 'bold', color: css(0xff999999) },
+  selected: { fontSize: 20, fontWeight: 'bold', color: css(0xff222222) },
+  badge: { position: 'absolute', top: -4, right: -10 },
+  badgeOn: 'box',
+  bar: { position: 'absolute', bottom: 4, width: 14, height: 4, borderRadius: 2 },
+  barOn: { backgroundColor: css(AppColors.appMain) },
+};
+
+export function VyMessageTabItem(props: MessageTabLabelProps) {
+  return <MessageTabLabel {...props} look={LOOK} />;
 }
 
 export function VyMessageMainPage() {
@@ -43,20 +30,3 @@ export function VyMessageMainPage() {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { height: 44, paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center', marginRight: 4 },
-  idle: { fontSize: 16, fontWeight: 'bold', color: css(0xff999999) },
-  selected: { fontSize: 20, fontWeight: 'bold', color: css(0xff222222) },
-  dot: {
-    position: 'absolute',
-    top: 0,
-    right: -8,
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: css(0xffff002b),
-  },
-  badge: { position: 'absolute', top: -4, right: -10 },
-  bar: { position: 'absolute', bottom: 4, width: 14, height: 4, borderRadius: 2 },
-});
