@@ -4,6 +4,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { storyRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { installPorts } from '@/core/ports/app_ports';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { rootNavigatorKey } from '@/core/router/app_router';
@@ -26,20 +28,17 @@ import {
   watchStoryFloatingWindow,
 } from './floating_story_player';
 
-const mockReports: string[] = [];
-jest.mock('../providers/story_service', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  const service = {
-    reportStart: async (id: number, ms: number) => {
-      mockReports.push(`start ${id} @${ms}`);
-      return { playLogId: `log${mockReports.length}` };
-    },
-    reportPlaying: async (id: number, ms: number) => void mockReports.push(`playing ${id} @${ms}`),
-    reportPlayStop: async (id: number, ms: number) => void mockReports.push(`stop ${id} @${ms}`),
-    reportPlayEnd: async (id: number, ms: number) => void mockReports.push(`end ${id} @${ms}`),
-  };
-  return { storyServiceProvider: atom(() => service) };
-});
+const reports: string[] = [];
+type Report = { audioId: number; playDuration: number };
+const storyApi = {
+  reportStart: async ({ audioId, playDuration }: Report) => {
+    reports.push(`start ${audioId} @${playDuration}`);
+    return { playLogId: `log${reports.length}` };
+  },
+  reportPlaying: async ({ audioId, playDuration }: Report) => void reports.push(`playing ${audioId} @${playDuration}`),
+  reportPlayStop: async ({ audioId, playDuration }: Report) => void reports.push(`stop ${audioId} @${playDuration}`),
+  reportPlayEnd: async ({ audioId, playDuration }: Report) => void reports.push(`end ${audioId} @${playDuration}`),
+};
 
 const TOP = 47;
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: TOP, left: 0, right: 0, bottom: 34 } };
@@ -68,7 +67,8 @@ const capsule = () => screen.queryByTestId('floating-story-player');
 const flush = () => act(async () => undefined);
 
 beforeEach(() => {
-  mockReports.length = 0;
+  reports.length = 0;
+  fakeApiForTest(storyRestApiProvider, storyApi);
   jest.useFakeTimers();
 });
 afterEach(() => {
@@ -120,7 +120,7 @@ describe('FloatingStoryPlayerManager', () => {
     fireEvent.press(screen.getByTestId('floating-story-close'));
     await flush();
     expect(capsule()).toBeNull();
-    expect(mockReports.at(-1)).toBe('stop 7 @0');
+    expect(reports.at(-1)).toBe('stop 7 @0');
     expect(storyPlaybackControllerProvider.read().state.detail).toBeNull();
   });
 
@@ -142,7 +142,7 @@ describe('FloatingStoryPlayerManager', () => {
     act(() => CallStateService.instance.markCallOnline());
     expect(capsule()).toBeNull();
     await flush();
-    expect(mockReports.at(-1)).toBe('stop 7 @0');
+    expect(reports.at(-1)).toBe('stop 7 @0');
   });
 
   it('a finished story keeps the capsule with the play picture; its button restarts at 0 with a new start report', async () => {
@@ -155,7 +155,7 @@ describe('FloatingStoryPlayerManager', () => {
     expect(screen.getByLabelText('播放')).toBeTruthy();
     fireEvent.press(screen.getByTestId('floating-story-toggle'));
     await flush();
-    expect(mockReports.slice(-2)).toEqual(['end 7 @12000', 'start 7 @0']);
+    expect(reports.slice(-2)).toEqual(['end 7 @12000', 'start 7 @0']);
     expect(player.calls.at(-1)).toMatch(/tone_1\.wav @0$/);
   });
 
@@ -189,7 +189,7 @@ it('logout hides the capsule and stops the story', async () => {
   await act(() => appSessionSteps.stopMediaOnLogout());
   expect(capsule()).toBeNull();
   expect(player.calls.at(-1)).toBe('stop');
-  expect(mockReports.at(-1)).toBe('stop 7 @0');
+  expect(reports.at(-1)).toBe('stop 7 @0');
 });
 
 describe('the tab shell watch', () => {
