@@ -128,7 +128,6 @@ module.exports = defineConfig([
     // Files still reaching a process-lived service through X.instance; each moves to useService(KEY) or its deps
     // and leaves this list.
     files: [
-      'src/brand/vy/pages/login/vy_login_page.tsx',
       'src/bytedance_beauty/services/bytedance_beauty_controller.ts',
       'src/core/app/app_initializer.ts',
       'src/core/app/app_notifier.ts',
@@ -184,18 +183,12 @@ module.exports = defineConfig([
       'src/features/message/providers/system_message_list_provider.ts',
       'src/features/message/widgets/expression_animation_bubble.tsx',
       'src/features/message/widgets/voice_record_button.tsx',
-      'src/features/mine/widgets/sign_in_flow.tsx',
-      'src/features/theater/pages/story_history_page.tsx',
-      'src/features/theater/pages/theater_page.tsx',
       'src/features/theater/pages/use_story_player.ts',
       'src/features/theater/providers/story_playback_provider.ts',
       'src/features/theater/widgets/floating_story_player.tsx',
-      'src/features/user/pages/about_us_page.tsx',
       'src/features/user/pages/account_security_page.tsx',
-      'src/features/user/pages/message_settings_page.tsx',
       'src/features/user/pages/report_chat_evidence_page.tsx',
       'src/features/user/pages/settings_page.tsx',
-      'src/features/user/pages/voice_sign_page.tsx',
       'src/features/video_dating/pages/video_dating_page.tsx',
       'src/features/webview/utils/webview_util.ts',
       'src/features/webview/webview_debug.ts',

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useService } from '@/core/di/use_service';
 import { ContextExtensions } from '@/core/extensions/context_extensions';
 import { userRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { NotificationService } from '@/core/services/notification_service';
+import { NOTIFICATION_SERVICE_KEY } from '@/core/services/notification_service';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
@@ -98,6 +99,7 @@ export function useSignInFlow(route: ModalRoute<void>, context: BuildContext, cb
   const [signing, setSigning] = useState(false);
   const [reminding, setReminding] = useState(false);
   const busy = useRef({ signing: false, reminding: false });
+  const notifications = useService(NOTIFICATION_SERVICE_KEY);
   const open = () => route.isActive;
   const api = () => appProviderContainer.get(userRestApiProvider);
 
@@ -158,7 +160,7 @@ export function useSignInFlow(route: ModalRoute<void>, context: BuildContext, cb
     busy.current.reminding = true;
     setReminding(true);
     try {
-      if (!(await NotificationService.instance.checkPermission())) {
+      if (!(await notifications.checkPermission())) {
         cb.onNotifyShown?.();
         if (!open()) return;
         const go = await CommonAlertDialog.show(context, '当前应用需要获得该权限，才能为你提供提醒服务。', {
@@ -167,7 +169,7 @@ export function useSignInFlow(route: ModalRoute<void>, context: BuildContext, cb
           cancelText: '取消',
           barrierDismissible: false,
         });
-        if (go === true) await NotificationService.instance.openSettings();
+        if (go === true) await notifications.openSettings();
       } else {
         await api().signNotify();
         if (!open()) return;

@@ -2,9 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { useService } from '@/core/di/use_service';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
-import { CallStateService } from '@/core/services/call_state_service';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { useBuildContext } from '@/core/widgets/build_context';
@@ -62,10 +63,11 @@ function StoryHistoryTile({ item, onTap }: { item: StoryAudioItem; onTap: () => 
 export function StoryHistoryPage() {
   const context = useBuildContext();
   const [state, notifier] = useStoryList(HISTORY);
+  const callState = useService(CALL_STATE_SERVICE_KEY);
   const { pagingOf } = useStoryListRefresh(notifier, context);
 
   const open = async (item: StoryAudioItem) => {
-    if (CallStateService.instance.isCallOnline) return showToast(context, IN_CALL_TEXT);
+    if (callState.isCallOnline) return showToast(context, IN_CALL_TEXT);
     await RouteUtils.toStoryPlayer(context, item.audioId, true);
     if (!context.mounted) return;
     appProviderContainer.set(storyPlayerRouteVisibleProvider, false);

@@ -4,8 +4,9 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { useService } from '@/core/di/use_service';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { CallStateService } from '@/core/services/call_state_service';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppRefreshIndicator } from '@/core/widgets/app_refresh_indicator';
@@ -135,16 +136,17 @@ function StoryTabPanel({ tab }: { tab: StoryTab }) {
   const [state, notifier] = useStoryList(query);
   const memory = useAtomValue(recentStoryHistoryProvider, { store: appProviderContainer });
   const { handleRefresh, pagingOf } = useStoryListRefresh(notifier, context);
+  const callState = useService(CALL_STATE_SERVICE_KEY);
 
   const openPlayer = useCallback(
     async (story: StoryAudioItem) => {
-      if (CallStateService.instance.isCallOnline) return showToast(context, IN_CALL_TEXT);
+      if (callState.isCallOnline) return showToast(context, IN_CALL_TEXT);
       await RouteUtils.toStoryPlayer(context, story.audioId, false);
       if (!context.mounted) return;
       appProviderContainer.set(storyPlayerRouteVisibleProvider, false);
       await notifier.refresh();
     },
-    [context, notifier],
+    [callState, context, notifier],
   );
 
   if (state.kind === 'loading' || state.kind === 'initial')

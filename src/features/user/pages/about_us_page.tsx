@@ -7,7 +7,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FilingLookup } from '@/core/config/filing_lookup';
 import { AppAssets } from '@/core/constants/app_assets';
 import { AppStrings } from '@/core/constants/app_strings';
-import { FindNewsManager } from '@/core/managers/find_news_manager';
+import { useService } from '@/core/di/use_service';
+import { FIND_NEWS_MANAGER_KEY } from '@/core/managers/find_news_manager';
 import { OhosNativeHeaderBridge } from '@/core/platform/ohos_native_header_bridge';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { RouteArgs } from '@/core/router/route_args';
@@ -63,6 +64,7 @@ export function AboutUsPage() {
   const [filing, setFiling] = useState({ name: '', num: '' });
   const [serviceUrl, setServiceUrl] = useState('');
   const appStorage = useStorage();
+  const findNews = useService(FIND_NEWS_MANAGER_KEY);
 
   useEffect(() => {
     let live = true;
@@ -70,7 +72,7 @@ export function AboutUsPage() {
       .then((v) => live && v && setVersion(v))
       .catch((e: unknown) => Logger.warn('版本号读取失败: ', e));
     void (async () => {
-      const record = await FindNewsManager.instance.getAiRecordInfo().catch(() => ({ name: '', num: '' }));
+      const record = await findNews.getAiRecordInfo().catch(() => ({ name: '', num: '' }));
       const given = (customerUrl ?? '').trim();
       const stored =
         given !== '' ? given : ((await appStorage.open().catch(() => null))?.getString(CUSTOMER_URL_KEY) ?? '').trim();
@@ -81,7 +83,7 @@ export function AboutUsPage() {
     return () => {
       live = false;
     };
-  }, [appStorage, customerUrl]);
+  }, [appStorage, customerUrl, findNews]);
 
   const appName = AppStrings.appName;
   return (

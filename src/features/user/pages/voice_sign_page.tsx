@@ -3,10 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { useService } from '@/core/di/use_service';
 import { mineRestApiProvider } from '@/core/network/api_provider';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appRouter } from '@/core/router/app_router';
-import { CallStateService } from '@/core/services/call_state_service';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { OhosVoiceSignService } from '@/core/services/ohos_platform_services';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { Logger } from '@/core/utils/logger';
@@ -164,6 +165,7 @@ async function submitTake(context: BuildContext, api: MineApi, m: TakeMachine, s
 
 /** The recorder's machine: idle (0), recording (1), held (2), playing (3), and the take's submit. */
 function useVoiceTake(context: BuildContext, api: MineApi) {
+  const callState = useService(CALL_STATE_SERVICE_KEY);
   const [recorder] = useState(() => audioService().createWavRecorder());
   const [player] = useState(() => audioService().createPlayer());
   const [state, setState] = useState<RecordState>(0);
@@ -259,7 +261,7 @@ function useVoiceTake(context: BuildContext, api: MineApi) {
 
   const startRecording = async () => {
     if (m.current.state !== 0) return;
-    if (CallStateService.instance.isCallOnline) return void showToast(context, '正在通话中，请稍后再试');
+    if (callState.isCallOnline) return void showToast(context, '正在通话中，请稍后再试');
     try {
       if (ohos) {
         if (!(await OhosVoiceSignService.startRecording()))

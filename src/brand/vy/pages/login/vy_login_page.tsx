@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppAgreement } from '@/core/config/app_agreement';
 import { AppColors } from '@/core/constants/app_colors';
 import { AppStrings } from '@/core/constants/app_strings';
+import { useService } from '@/core/di/use_service';
 import { appRouter } from '@/core/router/app_router';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -16,7 +17,7 @@ import { css } from '@/core/widgets/widget_colors';
 import { routeAfterLogin } from '@/features/auth/login_flow';
 import { FastLoginRunner } from '@/features/auth/one_tap/fast_login_runner';
 import { vyFastLoginUi } from '@/features/auth/one_tap/fast_login_ui';
-import { JVerifyManager } from '@/features/auth/one_tap/jverify_manager';
+import { JVERIFY_MANAGER_KEY } from '@/features/auth/one_tap/jverify_manager';
 import { authStateProvider } from '@/features/auth/providers/auth_controller';
 import { listenWechatLogin, startWechatLogin } from '@/features/auth/wechat_login_flow';
 import { AgreementHint } from '@/features/auth/widgets/agreement_hint';
@@ -91,6 +92,7 @@ function useVyLogin(context: BuildContext) {
   const [busy, setBusy] = useState(false);
   const [coverVisible, setCoverVisible] = useState(true);
   const links = buildLoginAgreementLinks(false);
+  const oneTap = useService(JVERIFY_MANAGER_KEY);
 
   const setAgreedBoth = (v: boolean) => {
     agreedRef.current = v;
@@ -104,14 +106,14 @@ function useVyLogin(context: BuildContext) {
 
   useEffect(() => {
     const offWechat = listenWechatLogin(context, (b) => context.mounted && setBusy(b), routeAfter);
-    const offOther = JVerifyManager.instance.onOtherPhoneTapped(() => {
+    const offOther = oneTap.onOtherPhoneTapped(() => {
       if (context.mounted) void appRouter.push('/phone-login');
     });
     return () => {
       offWechat();
       offOther();
     };
-  }, [context, routeAfter]);
+  }, [context, oneTap, routeAfter]);
 
   const ensureAgreementThen = async (action: () => Promise<void>) => {
     if (agreedRef.current) return action();
