@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
 import { AwardDetail, AwardDetailList, CommonImgPopMsgBean } from '@/models/im/event/event_model';
@@ -8,21 +9,21 @@ import { showCommonAwardDialog, showCommonAwardListDialog } from './common_award
 import { CommonImageDialog, IMAGE_MAX_HEIGHT, pictureHeight } from './common_image_dialog';
 import { showCommonImgPopDialog } from './common_img_pop_dialog';
 
-// Pictures measure 520 × 400, except those named "broken".
-jest.mock('@/core/utils/image_size', () => ({
-  measureImage: async (url: string) => (url.includes('broken') ? null : { width: 520, height: 400 }),
-}));
-
 let pushed: string[];
 let page: ReturnType<typeof renderPage>;
 
 beforeEach(() => {
+  // Pictures measure 520 × 400, except those named "broken".
+  jest
+    .spyOn(Image, 'getSize')
+    .mockImplementation((url, ok, fail) => (url.includes('broken') ? fail?.(new Error('no picture')) : ok(520, 400)));
   page = renderPage();
   pushed = [];
   appRouter.ready = true;
   appRouter.setDriver({ push: (h: string) => void pushed.push(h), stack: () => [] } as unknown as NavigatorDriver);
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   appRouter.setDriver(null);
   appRouter.ready = false;
 });
