@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AsyncSuccess } from '@/core/base/async_state';
@@ -109,34 +109,27 @@ function LayoutOption({
   );
 }
 
-/** The filter sheet: the lists' layout, applied at once, and the age range, saved by "确定". */
-export function FilterDialog({ route }: { route: ModalRoute<void> }) {
+/** The age range of an open filter sheet, seeded from the saved filter, and "确定", which saves it and reloads the lists. */
+export function useFilterAgeRange(route: ModalRoute<void>) {
   const context = useBuildContext();
   const holder = useAutoDisposeHolder(filterConfigProvider);
   const saved = useAtomValue(holder.stateAtom);
-  const [ageRange, setAgeRange] = useState<AgeRange>(DEFAULT_RANGE);
-  const [layoutValue, setLayoutValue] = useState(() => appProviderContainer.get(homeLayoutTypeProvider) ?? 0);
+  const [range, setRange] = useState<AgeRange>(DEFAULT_RANGE);
   const seeded = useRef(false);
 
-  // The saved filter is taken over once, after the frame that brought it.
+  // The saved filter is taken over once per opening, after the frame that brought it.
   useEffect(() => {
     if (seeded.current || !(saved instanceof AsyncSuccess)) return;
     seeded.current = true;
-    const range = seededRange(saved.value);
-    if (range) return afterFrame(() => setAgeRange(range));
-    return undefined;
+    const r = seededRange(saved.value);
+    return r ? afterFrame(() => setRange(r)) : undefined;
   }, [saved]);
-
-  const choose = (value: number) => {
-    setLayoutValue(value);
-    void applyLayoutSelection(value);
-  };
 
   const apply = async () => {
     try {
       await appProviderContainer
         .get(homeRestApiProvider)
-        .saveFilterConfig({ minAge: Math.trunc(ageRange.start), maxAge: Math.trunc(ageRange.end) });
+        .saveFilterConfig({ minAge: Math.trunc(range.start), maxAge: Math.trunc(range.end) });
       if (!context.mounted) return;
       route.pop();
       void recommendListProvider.readIfLive()?.refresh();
@@ -148,43 +141,65 @@ export function FilterDialog({ route }: { route: ModalRoute<void> }) {
     }
   };
 
+  return { context, range, setRange, apply };
+}
+
+/** How an edition draws the sheet around its content: corners, handle, content box and the "确定" button. */
+export interface FilterSheetLook {
+  testID: string;
+  applyTestID: string;
+  /** The sheet's height above the bottom inset. */
+  height: number;
+  radius: number;
+  handleColor: number;
+  content: StyleProp<ViewStyle>;
+  apply: StyleProp<ViewStyle>;
+  applyColors: readonly [number, number];
+  /** A ripple on the button where the platform draws one. */
+  applyRipple?: number;
+}
+
+/** The sheet: a handle, "筛选", the edition's content and "确定" under it. */
+export function FilterSheet({
+  look,
+  context,
+  onApply,
+  children,
+}: {
+  look: FilterSheetLook;
+  context: BuildContext;
+  onApply: () => void;
+  children: ReactNode;
+}) {
+  const bottom = context.safeAreaInsets.bottom;
   return (
     <GestureHandlerRootView
       style={[
         styles.sheet,
-        { height: context.safeAreaInsets.bottom + 435, paddingBottom: context.safeAreaInsets.bottom },
+        {
+          height: bottom + look.height,
+          paddingBottom: bottom,
+          borderTopLeftRadius: look.radius,
+          borderTopRightRadius: look.radius,
+        },
       ]}
-      testID="filter-dialog"
+      testID={look.testID}
     >
-      <View style={styles.handle} />
+      <View style={[styles.handle, { backgroundColor: css(look.handleColor) }]} />
       <View style={styles.titleBand}>
         <Text style={styles.title}>筛选</Text>
       </View>
-      <View style={styles.content}>
-        <Text style={styles.section}>排列样式</Text>
-        <View style={styles.options}>
-          {OPTIONS.map((o) => (
-            <LayoutOption
-              key={o.value}
-              label={o.label}
-              picture={o.picture}
-              selected={o.selected(layoutValue)}
-              onTap={() => choose(o.value)}
-            />
-          ))}
-        </View>
-        <View style={styles.age}>
-          <Text style={styles.section}>年龄</Text>
-          <View style={styles.ageBox}>
-            <Text style={styles.ageText} testID="filter-age-text">
-              {ageRangeText(ageRange)}
-            </Text>
-            <AgeRangeSlider min={FILTER_MIN_AGE} max={FILTER_MAX_AGE} value={ageRange} onChange={setAgeRange} />
-          </View>
-        </View>
-        <Pressable style={styles.apply} onPress={() => void apply()} accessibilityRole="button" testID="filter-apply">
+      <View style={[styles.content, look.content]}>
+        {children}
+        <Pressable
+          style={[styles.apply, look.apply]}
+          onPress={onApply}
+          accessibilityRole="button"
+          android_ripple={look.applyRipple === undefined ? undefined : { color: css(look.applyRipple) }}
+          testID={look.applyTestID}
+        >
           <LinearGradient
-            colors={[css(0xffff7eb3), css(0xffff4da6)]}
+            colors={[css(look.applyColors[0]), css(look.applyColors[1])]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.applyFill}
@@ -197,6 +212,54 @@ export function FilterDialog({ route }: { route: ModalRoute<void> }) {
   );
 }
 
+const LOOK: FilterSheetLook = {
+  testID: 'filter-dialog',
+  applyTestID: 'filter-apply',
+  height: 435,
+  radius: 15,
+  handleColor: 0xffdddddd,
+  content: { left: 20, right: 20, height: 385 },
+  apply: { marginHorizontal: 10 },
+  applyColors: [0xffff7eb3, 0xffff4da6],
+};
+
+/** The filter sheet: the lists' layout, applied at once, and the age range, saved by "确定". */
+export function FilterDialog({ route }: { route: ModalRoute<void> }) {
+  const { context, range, setRange, apply } = useFilterAgeRange(route);
+  const [layoutValue, setLayoutValue] = useState(() => appProviderContainer.get(homeLayoutTypeProvider) ?? 0);
+
+  const choose = (value: number) => {
+    setLayoutValue(value);
+    void applyLayoutSelection(value);
+  };
+
+  return (
+    <FilterSheet look={LOOK} context={context} onApply={() => void apply()}>
+      <Text style={styles.section}>排列样式</Text>
+      <View style={styles.options}>
+        {OPTIONS.map((o) => (
+          <LayoutOption
+            key={o.value}
+            label={o.label}
+            picture={o.picture}
+            selected={o.selected(layoutValue)}
+            onTap={() => choose(o.value)}
+          />
+        ))}
+      </View>
+      <View style={styles.age}>
+        <Text style={styles.section}>年龄</Text>
+        <View style={styles.ageBox}>
+          <Text style={styles.ageText} testID="filter-age-text">
+            {ageRangeText(range)}
+          </Text>
+          <AgeRangeSlider min={FILTER_MIN_AGE} max={FILTER_MAX_AGE} value={range} onChange={setRange} />
+        </View>
+      </View>
+    </FilterSheet>
+  );
+}
+
 /** Opens the filter sheet from the bottom. */
 export function showFilterDialog(context: BuildContext): ModalRoute<void> {
   return showModal<void>(context, (route) => <FilterDialog route={route} />, { placement: 'bottom' });
@@ -205,7 +268,7 @@ export function showFilterDialog(context: BuildContext): ModalRoute<void> {
 const GREY_BOX = 0xfff6f6f6;
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: css(0xffffffff), borderTopLeftRadius: 15, borderTopRightRadius: 15, width: '100%' },
+  sheet: { backgroundColor: css(0xffffffff), width: '100%' },
   handle: {
     position: 'absolute',
     top: 6,
@@ -213,7 +276,6 @@ const styles = StyleSheet.create({
     width: 80,
     height: 4,
     borderRadius: 2,
-    backgroundColor: css(0xffdddddd),
   },
   titleBand: {
     position: 'absolute',
@@ -225,7 +287,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontSize: 16, fontWeight: '700', color: css(0xff333333) },
-  content: { position: 'absolute', top: 55, left: 20, right: 20, height: 385 },
+  content: { position: 'absolute', top: 55 },
   section: { fontSize: 15, fontWeight: '500', color: css(0xff333333) },
   options: { marginTop: 10, height: 133, flexDirection: 'row' },
   option: { flex: 1, alignItems: 'center' },
@@ -254,7 +316,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   ageText: { fontSize: 14, color: css(0xff333333), marginBottom: 6 },
-  apply: { marginTop: 20, marginHorizontal: 10, height: 50, borderRadius: 25, overflow: 'hidden' },
+  apply: { marginTop: 20, height: 50, borderRadius: 25, overflow: 'hidden' },
   applyFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   applyText: { color: css(0xffffffff), fontSize: 16 },
 });
