@@ -125,6 +125,7 @@ export const tests = [
           async () => (await page.getByTestId('filter-age-text').innerText()) === '年龄20～30',
           'the range 20～30',
         );
+        await page.screenshot({ path: path.join(artifacts, 'home-filter.png') });
         await page.getByTestId('filter-apply').click();
         await page.getByTestId('filter-dialog').waitFor({ state: 'detached' });
         const saved = await callApi(backend.url, pub, 'social/friend/home/searchConfig', {}, { t: 'A', s: sid });

@@ -213,6 +213,7 @@ export const tests = [
           async () => (await page.getByTestId('vy-filter-age').innerText()) === '年龄 25～30',
           'the saved range',
         );
+        await page.screenshot({ path: path.join(artifacts, 'vy-home-filter.png') });
         const applied = Date.now();
         const lists = async () => [
           await requests(backend, 'social/friend/home/nearbyV2', applied),
