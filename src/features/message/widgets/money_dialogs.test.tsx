@@ -12,13 +12,8 @@ import { LocalAlipaySdk, setAlipaySdk } from '@/platform/alipay';
 
 import { giftsFeature } from '../gifts_feature';
 import { type FakeApis, fakeApis, fakeMessageApisForTest } from '../testing/gift_test_kit';
-import {
-  AIRechargeBottomSheet,
-  defaultTplIndex,
-  formatCountdown,
-  payWaysOf,
-  tplCardWidth,
-} from './ai_recharge_bottom_sheet';
+import { AIRechargeBottomSheet } from './ai_recharge_bottom_sheet';
+import { defaultTplIndex, formatCountdown, payWaysOf, tplCardWidth } from './ai_recharge_rules';
 import { IMRechargeWarningDialog } from './im_recharge_warning_dialog';
 import { PaymentRelationshipDialog } from './payment_relationship_dialog';
 import { RedPacketAttentionDialog } from './red_packet_attention_dialog';

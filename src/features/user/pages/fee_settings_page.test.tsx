@@ -4,7 +4,8 @@ import { WHEEL_ROW_HEIGHT } from '@/core/widgets/wheel_picker';
 import { installPayKit, ok, type PayKit, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
 import { FeeOption, FeeSettings } from '@/models/mine/fee_settings';
 
-import { ensureContainsCurrentFee, FeeSettingsPage } from './fee_settings_page';
+import { ensureContainsCurrentFee } from './fee_picker';
+import { FeeSettingsPage } from './fee_settings_page';
 
 let kit: PayKit;
 

@@ -3,9 +3,10 @@ import { render, screen } from '@testing-library/react-native';
 import type { WechatManager } from '@/core/services/wechat_manager';
 import { SharePoster } from '@/models/share/share_models';
 
-import { channelRows, parseColor } from './common_share_sheet';
+import { parseColor } from './common_share_parts';
 import { InvitePosterCard } from './invite_share_sheet';
 import { mapInviteShareKeyType, reportWechatShareLog, sheetResultOf } from './share_pieces';
+import { channelRows } from './use_common_share';
 
 it.each<[readonly string[] | null, string[]]>([
   [
