@@ -5,7 +5,8 @@ import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
 import { nativeHost, type ScriptedNativeHost } from '@/platform/method_channel';
 
 import { renderPage, settle } from '../../../test/media_test_host';
-import { ImagecropperOhos, pushOhosAvatarCropPage } from './ohos_avatar_crop_page';
+import { pushOhosAvatarCropPage } from './ohos_avatar_crop_page';
+import { ImagecropperOhos } from './ohos_image_cropper';
 
 const host = () => nativeHost() as ScriptedNativeHost;
 const cropCalls = () => host().calls.filter((c) => c.channel === 'imagecropper');
