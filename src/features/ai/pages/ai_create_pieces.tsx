@@ -2,7 +2,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Line, Rect } from 'react-native-svg';
 
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { AssetImage } from '@/core/widgets/asset_image';
@@ -13,16 +12,23 @@ import { css } from '@/core/widgets/widget_colors';
 import { charCount, limitChars } from './ai_create_form';
 
 export const PINK = 0xffff4dd2;
-const PINK_10 = 0x1aff4dd2;
+
+export const PINK_10 = 0x1aff4dd2;
+
 export const DARK = 0xff1f2335;
-const LABEL = 0xff5c6173;
+
+export const LABEL = 0xff5c6173;
+
 export const HINT = 0xffa7abb8;
-const FILL = 0xfff4f6fb;
-const NAVY = 0xff2c3e66;
+
+export const FILL = 0xfff4f6fb;
+
+export const NAVY = 0xff2c3e66;
+
 const GREY_BADGE = 0xffeeeff3;
 
 /** Keeps a typed text within `max` characters. */
-const within = (max: number, onChange: (t: string) => void) => (t: string) => onChange(limitChars(t, max));
+export const within = (max: number, onChange: (t: string) => void) => (t: string) => onChange(limitChars(t, max));
 
 export function AiCard({
   children,
@@ -163,99 +169,6 @@ export function AiGenderRow({ sex, onChange }: { sex: string; onChange: (code: s
   );
 }
 
-function AiTagChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  return (
-    <Pressable
-      style={[styles.tagChip, selected ? styles.tagChipOn : null]}
-      onPress={onTap}
-      accessibilityState={{ selected }}
-      testID={`ai-tag-${label}`}
-    >
-      <Text style={[styles.tagText, { color: css(selected ? PINK : NAVY) }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** An 11 × 11 plus of two round-capped strokes. */
-export function AiCustomPlusIcon({ color = NAVY }: { color?: number }) {
-  return (
-    <Svg width={11} height={11}>
-      <Line x1={5.5} y1={1} x2={5.5} y2={10} stroke={css(color)} strokeWidth={1.6} strokeLinecap="round" />
-      <Line x1={1} y1={5.5} x2={10} y2={5.5} stroke={css(color)} strokeWidth={1.6} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-/** Dashes 4 long with gaps of 3 along the rounded outline, inset by half the stroke. */
-export function DashedRRectBorder({
-  width,
-  height,
-  radius,
-  color,
-}: {
-  width: number;
-  height: number;
-  radius: number;
-  color: number;
-}) {
-  return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Rect
-        x={0.5}
-        y={0.5}
-        width={width - 1}
-        height={height - 1}
-        rx={radius}
-        ry={radius}
-        fill="none"
-        stroke={css(color)}
-        strokeWidth={1}
-        strokeDasharray="4,3"
-      />
-    </Svg>
-  );
-}
-
-function AiCustomChip({ onTap }: { onTap: () => void }) {
-  return (
-    <Pressable style={styles.customChip} onPress={onTap} testID="ai-tag-custom">
-      <DashedRRectBorder width={100} height={40} radius={20} color={NAVY} />
-      <AiCustomPlusIcon />
-      <Text style={styles.customText}>自定义</Text>
-    </Pressable>
-  );
-}
-
-export function AiTagSection(p: {
-  title: string;
-  max: number;
-  choices: readonly string[];
-  chosen: readonly string[];
-  onToggle: (t: string) => void;
-  required: boolean;
-  custom: boolean;
-  onAddCustom: () => void;
-  testID: string;
-}) {
-  return (
-    <AiCard>
-      <View style={styles.row}>
-        {p.required ? <Text style={styles.star}>*</Text> : null}
-        <Text
-          style={styles.sectionTitle}
-          testID={`${p.testID}-title`}
-        >{`${p.title}（${p.chosen.length}/${p.max}）`}</Text>
-      </View>
-      <View style={styles.chips}>
-        {p.choices.map((c) => (
-          <AiTagChip key={c} label={c} selected={p.chosen.includes(c)} onTap={() => p.onToggle(c)} />
-        ))}
-        {p.custom ? <AiCustomChip onTap={p.onAddCustom} /> : null}
-      </View>
-    </AiCard>
-  );
-}
-
 const DEFAULT_HEAD = (
   <AssetImage asset="assets/images/ai/ic_ai_head_default.webp" style={{ width: 116, height: 116 }} />
 );
@@ -279,105 +192,6 @@ export function AiAvatarView({ path }: { path: string }) {
         )}
       </View>
     </View>
-  );
-}
-
-export function AiCounterInputRow({
-  label,
-  value,
-  onChange,
-  max,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChange: (t: string) => void;
-  max: number;
-  testID: string;
-}) {
-  return (
-    <View style={styles.counterRow}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        style={styles.counterInput}
-        value={value}
-        onChangeText={within(max, onChange)}
-        placeholder="请输入"
-        placeholderTextColor={css(HINT)}
-        multiline
-        numberOfLines={2}
-        testID={testID}
-      />
-      <Text style={[styles.counter, styles.counterTop]}>{`${charCount(value)}/${max}`}</Text>
-    </View>
-  );
-}
-
-export function AiBorderButton({
-  text,
-  onTap,
-  busy,
-  testID,
-}: {
-  text: string;
-  onTap: () => void;
-  busy: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      style={styles.borderButton}
-      onPress={busy ? undefined : onTap}
-      disabled={busy}
-      accessibilityState={{ busy }}
-      testID={testID}
-    >
-      {busy ? <AppLoadingSpinner variant="micro" /> : <Text style={styles.borderText}>{text}</Text>}
-    </Pressable>
-  );
-}
-
-export function AiGenerateSection({
-  title,
-  hint,
-  max,
-  busy,
-  value,
-  onChange,
-  onGenerate,
-  testID,
-}: {
-  title: string;
-  hint: string;
-  max: number;
-  busy: boolean;
-  value: string;
-  onChange: (t: string) => void;
-  onGenerate: () => void;
-  testID: string;
-}) {
-  return (
-    <AiCard>
-      <View style={styles.generateHead}>
-        <AiSectionTitle title={title} required />
-        <AiBorderButton text="一键生成" onTap={onGenerate} busy={busy} testID={`${testID}-generate`} />
-      </View>
-      <View style={styles.areaBox}>
-        <TextInput
-          style={styles.area}
-          value={value}
-          onChangeText={within(max, onChange)}
-          placeholder={hint}
-          placeholderTextColor={css(HINT)}
-          multiline
-          testID={testID}
-        />
-        <Text
-          style={[styles.counter, styles.areaCounter]}
-          testID={`${testID}-counter`}
-        >{`${charCount(value)}/${max}`}</Text>
-      </View>
-    </AiCard>
   );
 }
 
@@ -453,6 +267,7 @@ export const AiVoiceRadio = ({ selected }: { selected: boolean }) => (
     style={styles.icon18}
   />
 );
+
 export const AiVoicePlayStatus = ({ playing }: { playing: boolean }) => (
   <AssetImage
     asset={playing ? 'assets/images/ai/ic_ai_voice_play.webp' : 'assets/images/ai/ic_ai_sound_item_stop.png'}
@@ -482,29 +297,6 @@ const styles = StyleSheet.create({
   radio: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: css(PINK) },
   genderText: { marginLeft: 8, fontSize: 16 },
-  star: { color: css(PINK), fontWeight: 'bold', fontSize: 16, marginRight: 2 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
-  tagChip: {
-    minHeight: 40,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: css(FILL),
-    borderWidth: 1,
-    borderColor: 'transparent',
-    justifyContent: 'center',
-  },
-  tagChipOn: { backgroundColor: css(PINK_10), borderColor: css(PINK) },
-  tagText: { fontSize: 14 },
-  customChip: {
-    width: 100,
-    height: 40,
-    borderRadius: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  customText: { marginLeft: 3, fontSize: 14, fontWeight: '500', color: css(NAVY) },
   avatar: {
     width: 120,
     height: 120,
@@ -517,40 +309,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   avatarClip: { width: 116, height: 116, borderRadius: 58, overflow: 'hidden' },
-  counterRow: {
-    minHeight: 68,
-    borderRadius: 8,
-    backgroundColor: css(FILL),
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-  },
-  counterInput: { flex: 1, marginLeft: 20, marginRight: 8, fontSize: 16, color: css(DARK), paddingVertical: 0 },
-  counterTop: { marginTop: 10 },
-  generateHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  borderButton: {
-    height: 28,
-    borderRadius: 14,
-    borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: css(0xff5b8cff),
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  borderText: { fontSize: 13, color: css(PINK) },
-  areaBox: { marginTop: 14, borderRadius: 8, backgroundColor: css(FILL) },
-  area: {
-    minHeight: 96,
-    paddingLeft: 15,
-    paddingRight: 15,
-    paddingTop: 12,
-    paddingBottom: 30,
-    fontSize: 15,
-    color: css(DARK),
-    textAlignVertical: 'top',
-  },
-  areaCounter: { position: 'absolute', right: 14, bottom: 10 },
   gradient: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   flat: { backgroundColor: css(0xffcccccc) },
   gradientText: { fontSize: 16, fontWeight: '600', color: css(0xffffffff) },

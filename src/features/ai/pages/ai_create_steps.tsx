@@ -12,15 +12,14 @@ import { coverGridItems, TAG_LIMIT, type TagGroup } from './ai_create_form';
 import {
   AiAvatarView,
   AiCard,
-  AiCounterInputRow,
   AiGenderRow,
-  AiGenerateSection,
   AiPickerRow,
   AiSectionTitle,
-  AiTagSection,
   AiTextInputRow,
   DARK,
 } from './ai_create_pieces';
+import { AiTagSection } from './ai_create_tags';
+import { AiCounterInputRow, AiGenerateSection } from './ai_create_texts';
 import { useAiForm } from './use_ai_form';
 
 const GROUPS: { group: TagGroup; title: string; required: boolean; custom: { title: string; max: number } | null }[] = [
