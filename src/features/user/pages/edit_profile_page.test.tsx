@@ -5,7 +5,7 @@ import { RouteUtils } from '@/core/utils/route_utils';
 import * as datePicker from '@/core/widgets/date_picker_bottom_sheet';
 import * as optionPicker from '@/core/widgets/option_picker_bottom_sheet';
 import { installPayKit, ok, type PayKit, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
-import { profileUploads } from '@/features/user/hooks/use_edit_profile';
+import { profileUploads } from '@/features/user/hooks/profile_uploads';
 import { CascadePickerDialog } from '@/features/user/widgets/cascade_picker_dialog';
 
 import { EditProfilePage } from './edit_profile_page';

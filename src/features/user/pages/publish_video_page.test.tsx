@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
 import { VideoMetaReader } from '@/core/utils/video_meta_reader';
 import { installPayKit, ok, type PayKit, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
-import { profileUploads } from '@/features/user/hooks/use_edit_profile';
+import { profileUploads } from '@/features/user/hooks/profile_uploads';
 import { setPublishMedia } from '@/platform/media';
 
 import { PublishVideoPage, videoRefusal } from './publish_video_page';

@@ -19,7 +19,7 @@ import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import { ownFailure } from '@/features/user/helpers/edit_profile_rules';
-import { profileUploads } from '@/features/user/hooks/use_edit_profile';
+import { profileUploads } from '@/features/user/hooks/profile_uploads';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { VideoApplyInfo } from '@/models/user/profile_edit_records';
 import { localFiles, publishMedia } from '@/platform/media';

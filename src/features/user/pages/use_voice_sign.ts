@@ -13,7 +13,7 @@ import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { ownFailure } from '@/features/user/helpers/edit_profile_rules';
-import { profileUploads } from '@/features/user/hooks/use_edit_profile';
+import { profileUploads } from '@/features/user/hooks/profile_uploads';
 import { SignPoint } from '@/models/user/profile_edit_records';
 import { audioService } from '@/platform/audio';
 import { localFiles } from '@/platform/media';

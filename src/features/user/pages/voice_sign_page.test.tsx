@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appRouter } from '@/core/router/app_router';
 import { CallStateService } from '@/core/services/call_state_service';
 import { installPayKit, ok, type PayKit, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
-import { profileUploads } from '@/features/user/hooks/use_edit_profile';
+import { profileUploads } from '@/features/user/hooks/profile_uploads';
 import { audioService, type ScriptedAudio } from '@/platform/audio';
 import { localFiles, type MemoryLocalFiles } from '@/platform/media';
 
