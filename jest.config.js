@@ -22,7 +22,7 @@ const esm = [
 module.exports = {
   // A clean checkout transforms every module on first use; under a loaded CI machine a file's first test
   // can spend seconds there. Time rules use fake timers, so this limit only guards against hangs.
-  testTimeout: 30000,
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',
