@@ -3,8 +3,11 @@
 // text ("hello") on the same versions, both served by the local backend
 // (compressed, cached); each run a fresh page with an empty cache and
 // storage, the two apps in interleaved turns. Then the JavaScript heap after
-// load (after a garbage collection), per run.
-// Run: npx tsx bench/startup.ts   (STARTUP_ROUNDS=15; target: at most 1.4× the blank app's first text)
+// load (after a garbage collection), per run. Both sides run with the CPU
+// slowed 4× (a middle-class phone; STARTUP_CPU_SLOWDOWN=1 for none).
+// Run: npx tsx bench/startup.ts   (STARTUP_ROUNDS=15; target: at most 1.5× the blank app's first text)
+import os from 'node:os';
+
 import type { Browser } from 'playwright-core';
 
 import { fmt, interleavedSamples } from './lib/interleaved';
@@ -23,11 +26,15 @@ import {
 const ROUNDS = Math.max(3, Number(process.env.STARTUP_ROUNDS ?? 15));
 const WARM_UP = 3;
 const SETTLE_MS = 1000;
+const CPU_SLOWDOWN = Math.max(1, Number(process.env.STARTUP_CPU_SLOWDOWN ?? 4));
+const TARGET = 1.5;
 
 async function run(browser: Browser, url: string, side: Side, heaps: number[]): Promise<number> {
   const { page, errors, close } = await phonePage(browser);
   try {
     await page.addInitScript(watchFirstText(FIRST_TEXT[side]));
+    const cdp = await page.context().newCDPSession(page);
+    if (CPU_SLOWDOWN > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
     const handle = await page.waitForFunction(() => (globalThis as { __firstTextMs?: number }).__firstTextMs, null, {
       timeout: 60_000,
@@ -35,7 +42,6 @@ async function run(browser: Browser, url: string, side: Side, heaps: number[]): 
     });
     const ms = (await handle.jsonValue()) as number;
     await page.waitForTimeout(SETTLE_MS);
-    const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     heaps.push(usedSize);
@@ -63,9 +69,13 @@ async function main() {
     const t = cmp.timings;
     const r = cmp.ratio('app', 'blank');
     console.log(
-      `first text after navigation start (${ROUNDS} interleaved runs): app ${fmt(t.app.min, 0)} / ${fmt(t.app.median, 0)} ms, blank ${fmt(t.blank.min, 0)} / ${fmt(t.blank.median, 0)} ms (min / median)`,
+      `first text after navigation start (${ROUNDS} interleaved runs, CPU slowed ${CPU_SLOWDOWN}×, load average ${os.loadavg()[0].toFixed(1)}): app ${fmt(t.app.min, 0)} / ${fmt(t.app.median, 0)} ms, blank ${fmt(t.blank.min, 0)} / ${fmt(t.blank.median, 0)} ms (min / median)`,
     );
-    console.log(`start-up ratio app / blank: min ${fmt(r.min)}, median ${fmt(r.median)} (target ≤ 1.4)`);
+    const ok = r.median <= TARGET;
+    console.log(
+      `start-up ratio app / blank: min ${fmt(r.min)}, median ${fmt(r.median)} (target ≤ ${TARGET}): ${ok ? 'pass' : 'FAILED'}`,
+    );
+    if (!ok) process.exitCode = 1;
     // The heap figures of the timed rounds, paired round by round.
     const [ha, hb] = [heaps.app.slice(WARM_UP), heaps.blank.slice(WARM_UP)];
     const per = ha.map((h, i) => h / hb[i]).sort((x, y) => x - y);

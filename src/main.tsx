@@ -45,29 +45,14 @@ export async function startUpBody(): Promise<void> {
 /**
  * The development aids of local-backend builds, for the pages that ask for
  * them (the browser tests set `__vyDebugAids` before the app loads); fetched
- * apart, never part of what a user's page loads.
+ * apart as one bundle, never part of what a user's page loads.
  */
 function installDebugGlobals(): void {
   if (!isLocalBackendBuild() || (globalThis as { __vyDebugAids?: unknown }).__vyDebugAids !== true) return;
   // The aids reach services before consent too: the factories of the services built after consent come first.
-  void import('@/core/di/composition_services').then(() => {
-    void import('@/core/rongcloud_im/im_debug').then((m) => m.installImDebugGlobal());
-    void import('@/core/oss/oss_debug').then((m) => m.installOssDebugGlobal());
-    void import('@/features/auth/auth_debug').then((m) => m.installAuthDebugGlobal());
-    void import('@/features/webview/webview_debug').then((m) => m.installWebDebugGlobal());
-    void import('@/features/message/chat_debug').then((m) => m.installChatDebugGlobal());
-    void import('@/features/message/message_debug').then((m) => m.installMessageDebugGlobal());
-    void import('@/core/services/services_debug').then((m) => m.installServicesDebugGlobal());
-    void import('@/features/media_views/views_debug').then((m) => m.installViewsDebugGlobal());
-    void import('@/features/vip/pay_debug').then((m) => m.installPayDebugGlobal());
-    void import('@/features/message/gifts_debug').then((m) => m.installGiftDebugGlobal());
-    void import('@/features/friends/helpers/home_debug').then((m) => m.installHomeDebugGlobal());
-    void import('@/features/user/personal_debug').then((m) => m.installPersonalDebugGlobal());
-    void import('@/features/dynamic/dynamic_debug').then((m) => m.installFeedDebugGlobal());
-    void import('@/features/user/settings_debug').then((m) => m.installSettingsDebugGlobal());
-    void import('@/features/call/call_debug').then((m) => m.installCallDebugGlobal());
-    void import('@/features/ai/ai_debug').then((m) => m.installAiDebugGlobal());
-  });
+  void import('@/core/di/composition_services').then(() =>
+    import('@/features/debug_aids').then((m) => m.installDebugAids()),
+  );
 }
 
 /** Process entry: runs the body inside the crash reporter's guarded zone; resolves once the root component may be shown. */

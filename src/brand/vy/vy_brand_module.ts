@@ -2,7 +2,6 @@ import type { BrandAssets, BrandModule, BrandStrings } from '@/common/brand_modu
 import { buildPrivacyAgreementContent } from '@/core/constants/privacy_text';
 import type { BuildContext } from '@/core/widgets/build_context';
 
-import { VyIncomingCallDialog } from './pages/call/vy_incoming_call_dialog';
 import { vyColors } from './vy_colors';
 import { buildVyMainTabSpecs } from './vy_main_tab_specs';
 import { vyPictures } from './vy_pictures';
@@ -34,7 +33,20 @@ export const vyExtensions: { -readonly [K in keyof BrandModule]?: BrandModule[K]
   // The sheet is fetched at its first showing.
   vipDialogPresenter: (context, options) =>
     import('./pages/vip/vy_vip_bottom_dialog').then((m) => m.VyVipBottomDialog.show(context as BuildContext, options)),
-  incomingCallDialogPresenter: (context, values) => VyIncomingCallDialog.show(context as BuildContext, values),
+  // The call card's code comes with the first call; a pop before it is here keeps it from showing.
+  incomingCallDialogPresenter: (context, values) => {
+    let popped = false;
+    let route: { pop(): void } | null = null;
+    void import('./pages/call/vy_incoming_call_dialog').then((m) => {
+      if (!popped) route = m.VyIncomingCallDialog.show(context as BuildContext, values);
+    });
+    return {
+      pop() {
+        popped = true;
+        route?.pop();
+      },
+    };
+  },
   signInDialogPresenter: (context, callbacks) =>
     import('./pages/home/widgets/vy_sign_in_dialog').then((m) =>
       m.VySignInDialog.show(context as BuildContext, callbacks),

@@ -3,17 +3,16 @@ import { MainTabBadgeStyle, MainTabSpec, mainTabSpec } from '@/features/home/mod
 import { newVisitorCountProvider, unreadMessageCountProvider } from '@/features/home/providers/tab_badge_sources';
 import { ShownOnce } from '@/features/home/widgets/shown_once';
 
-import { VyHomePage } from './home/vy_home_page';
-
-// The message tab's code is fetched when the tab first shows.
+// Each tab's code is fetched when the tab first shows.
+const VyHomePage = lazyPage<{ isActive: boolean }>(
+  () => import('./home/vy_home_page').then((m) => m.VyHomePage),
+  'VyHomePage',
+);
 const VyMessageMainPage = lazyPage(
   () => import('./pages/message/vy_message_main_page').then((m) => m.VyMessageMainPage),
   'VyMessageMainPage',
 );
-// The Mine tab's screen comes with its first show.
-// The feed tab's code comes with its first show.
 const VySquare = lazyPage(() => import('./pages/dynamic/vy_dynamic_page').then((m) => m.VySquarePage), 'VySquarePage');
-// The find tab's theater comes with its first show.
 const VyTheater = lazyPage(
   () => import('@/features/theater/pages/theater_page').then((m) => m.TheaterFindTab),
   'TheaterPage',

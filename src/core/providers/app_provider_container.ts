@@ -1,7 +1,6 @@
 import { Atom, createStore } from 'jotai';
 
 import { port } from '@/core/ports/app_ports';
-import { AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
 import { Logger } from '@/core/utils/logger';
 
 import type { HolderProvider } from './provider_holder';
@@ -80,7 +79,11 @@ export const appSessionSteps = {
       () => port('hideFloatingStoryPlayer')(),
       () => port('hideFloatingCallWindow')(),
       () => port('stopStoryIfLoaded')(),
-      () => AppInlineVideoPlayer.instance.forceReleaseNow(),
+      // The inline player's code (with the video library) is fetched only where some page played one.
+      () =>
+        import('@/core/services/app_inline_video_player').then((m) =>
+          m.AppInlineVideoPlayer.instance.forceReleaseNow(),
+        ),
     ];
     for (const step of steps) {
       try {

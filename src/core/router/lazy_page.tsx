@@ -24,6 +24,8 @@ export interface LazyPage<P extends object = Record<string, never>> extends Func
 export function lazyPage<P extends object = Record<string, never>>(
   load: () => Promise<ComponentType<P>>,
   name = 'LazyPage',
+  /** What shows until the code is here: a blank page, or nothing (a part inside a page, a shell that draws nothing of its own). */
+  whileLoading: 'page' | 'nothing' = 'page',
 ): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -71,6 +73,7 @@ export function lazyPage<P extends object = Record<string, never>>(
       };
       return <LoadFailed onRetry={retry} />;
     }
+    if (whileLoading === 'nothing') return null;
     return <View style={styles.page} testID="page-loading" />;
   }
   Lazy.displayName = name;

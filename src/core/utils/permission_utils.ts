@@ -4,7 +4,6 @@ import { OhosPermissionService } from '@/core/services/ohos_permission_service';
 import { Logger } from '@/core/utils/logger';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
-import { TopTipsDialog } from '@/core/widgets/top_tips_dialog';
 import {
   type AppPermission,
   type PermissionAnswer,
@@ -103,7 +102,10 @@ export class PermissionUtils {
           return answer;
         }
       } else {
-        TopTipsDialog.show(context, explanation.title, explanation.text);
+        // The tip's card (and its gesture and animation code) is fetched at its first showing.
+        void import('@/core/widgets/top_tips_dialog').then((m) =>
+          m.TopTipsDialog.show(context, explanation.title, explanation.text),
+        );
       }
     }
 

@@ -1,12 +1,16 @@
 import { createElement } from 'react';
 
-import { type AppFeature, installPorts } from '@/core/ports/app_ports';
+import { type AppFeature, type AutoPlayVideoProps, installPorts } from '@/core/ports/app_ports';
 import { lazyPage } from '@/core/router/lazy_page';
 import { installPages } from '@/core/router/router_registry';
 import { DefaultTabPages } from '@/features/home/providers/default_tab_pages';
 
-import { AutoPlayVideo } from './widgets/auto_play_video';
-
+// The profile header's player comes with its first showing.
+const AutoPlayVideo = lazyPage<AutoPlayVideoProps>(
+  () => import('./widgets/auto_play_video').then((m) => m.AutoPlayVideo),
+  'AutoPlayVideo',
+  'nothing',
+);
 // The feed tab's screen and what only it needs come with its first show.
 const Feed = lazyPage<{ isActive: boolean }>(
   () => import('./pages/dynamic_page').then((m) => m.DynamicPage),

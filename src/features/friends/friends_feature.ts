@@ -5,8 +5,8 @@ import { lazyPage } from '@/core/router/lazy_page';
 import { installPages } from '@/core/router/router_registry';
 import { DefaultTabPages } from '@/features/home/providers/default_tab_pages';
 
-import { HomeShell } from './widgets/home_shell';
-
+// The tab shell's watcher comes with its first show; it draws nothing of its own.
+const HomeShell = lazyPage(() => import('./widgets/home_shell').then((m) => m.HomeShell), 'HomeShell', 'nothing');
 // The home tab's screen and what only it needs come with its first show.
 const HomeContainer = lazyPage<{ isActive: boolean }>(
   () => import('./pages/home_container_page').then((m) => m.HomeContainerPage),

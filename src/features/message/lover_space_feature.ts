@@ -1,6 +1,13 @@
 import { type AppFeature, installPorts } from '@/core/ports/app_ports';
+import { lazyPage } from '@/core/router/lazy_page';
+import type { SingleCpTask } from '@/models/message/cp_models';
 
-import { CpTaskGuideBanner } from './widgets/lover_space/cp_task_guide_banner';
+// The chat's task banner comes with the first chat that shows one.
+const CpTaskGuideBanner = lazyPage<{ task: SingleCpTask }>(
+  () => import('./widgets/lover_space/cp_task_guide_banner').then((m) => m.CpTaskGuideBanner),
+  'CpTaskGuideBanner',
+  'nothing',
+);
 
 // The sheet, the calendar and the popup are fetched at their first use.
 const widgets = () => import('./widgets/lover_space/lover_space_widgets');

@@ -3,10 +3,12 @@ import { createElement } from 'react';
 import { type AppFeature, installPorts } from '@/core/ports/app_ports';
 import { lazyPage } from '@/core/router/lazy_page';
 import { installPages } from '@/core/router/router_registry';
-import { invalidateHomeInfo } from '@/features/friends/providers/home_info_provider';
 import { DefaultTabPages } from '@/features/home/providers/default_tab_pages';
 
 import { mineProvider, signInSyncProvider } from './providers/mine_provider';
+
+// The home configuration's holder (with the API it reads) is fetched at the first sign-in after start.
+const homeInfo = () => import('@/features/friends/providers/home_info_provider');
 
 // The default Mine tab's screen comes with its first show.
 const Mine = lazyPage(() => import('./pages/mine_page').then((m) => m.MinePage), 'MinePage');
@@ -23,11 +25,12 @@ export const mineFeature: AppFeature = {
       refreshMine: () => void mineProvider.read().refresh(),
       // After each sign-in: the home configuration again, then the Mine data.
       watchSignInSync: () =>
-        signInSyncProvider.read().listen(() =>
-          queueMicrotask(() => {
-            invalidateHomeInfo();
-            void mineProvider.read().refresh();
-          }),
+        signInSyncProvider.read().listen(
+          () =>
+            void homeInfo().then((h) => {
+              h.invalidateHomeInfo();
+              void mineProvider.read().refresh();
+            }),
         ),
     });
   },

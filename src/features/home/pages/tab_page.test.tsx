@@ -56,14 +56,15 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('main tab shell', () => {
-  it('shows the edition tabs: the find tab a 50-point icon without label, the others labelled', () => {
+  it('shows the edition tabs: the find tab a 50-point icon without label, the others labelled', async () => {
     renderAppRouter('/');
     settle();
     for (const key of ['home', 'dynamic', 'find', 'message', 'mine'])
       expect(screen.getByTestId(`main-tab-${key}`)).toBeTruthy();
     expect(screen.queryByTestId('main-tab-label-find')).toBeNull();
     expect(screen.getByTestId('main-tab-label-home')).toHaveTextContent('交友');
-    expect(screen.getByTestId('vy-home-page')).toBeTruthy();
+    // The home tab's code comes with its first show.
+    expect(await screen.findByTestId('vy-home-page')).toBeTruthy();
     expect(screen.getByTestId('main-tab-home')).toBeSelected();
     // The find tab's theater is made at its first show.
     expect(screen.queryByTestId('theater-page', { includeHiddenElements: true })).toBeNull();

@@ -1,11 +1,17 @@
-import { LivePage } from '@/features/live/pages/live_page';
-import { MessageMainPage } from '@/features/message/pages/message_main_page';
+import { lazyPage } from '@/core/router/lazy_page';
 
 import { MainTabBadgeStyle, MainTabSpec, mainTabSpec } from '../models/main_tab_spec';
 import { ShownOnce } from '../widgets/shown_once';
 import { TabPlaceholder } from '../widgets/tab_placeholder';
 import { DefaultTabPages } from './default_tab_pages';
 import { newVisitorCountProvider, unreadMessageCountProvider } from './tab_badge_sources';
+
+// The message and live tabs' code is fetched when the tab first shows.
+const MessageMainPage = lazyPage(
+  () => import('@/features/message/pages/message_main_page').then((m) => m.MessageMainPage),
+  'MessageMainPage',
+);
+const LivePage = lazyPage(() => import('@/features/live/pages/live_page').then((m) => m.LivePage), 'LivePage');
 
 /** The default tabs, shown only in a build without an edition list; live sits between find and message. */
 export function buildDefaultSpecs(showLive: boolean): readonly MainTabSpec[] {

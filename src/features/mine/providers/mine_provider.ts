@@ -3,7 +3,6 @@ import { atom } from 'jotai';
 import { AsyncState } from '@/core/base/async_state';
 import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
-import { mineRestApiProvider } from '@/core/network/api_provider';
 import { onOtherAccountChange } from '@/core/providers/account_sync';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
@@ -96,7 +95,11 @@ const mineGeneration = atom(0);
 // The API is taken at each load, so the tab bar may read the badge before the network client exists.
 export const mineProvider = new HolderProvider(
   'mineProvider',
-  () => new MineNotifier({ getMyInfo: () => appProviderContainer.get(mineRestApiProvider).getMyInfo() }),
+  () =>
+    new MineNotifier({
+      getMyInfo: () =>
+        import('@/core/network/api_provider').then((m) => appProviderContainer.get(m.mineRestApiProvider).getMyInfo()),
+    }),
 );
 
 function resetMine(): void {

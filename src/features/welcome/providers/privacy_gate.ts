@@ -3,7 +3,6 @@ import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { authInitializedProvider, privacyAgreedProvider } from '@/core/session/session_atoms';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
-import { JVerifyManager } from '@/features/auth/one_tap/jverify_manager';
 import { launchScreen } from '@/platform/launch_screen';
 
 export const AUTH_WAIT_MS = 5000;
@@ -39,6 +38,8 @@ export async function proceedAfterPrivacyAgreed(isShown: () => boolean): Promise
   if (!storage?.isLoggedIn() && PlatformCapabilities.supportsFastLogin) {
     void (async () => {
       try {
+        // The one-tap SDK's code comes after the first page, with the login it prepares.
+        const { JVerifyManager } = await import('@/features/auth/one_tap/jverify_manager');
         const oneTap = JVerifyManager.instance;
         await oneTap.setup();
         if (await oneTap.checkInitSuccess()) await oneTap.preLogin();

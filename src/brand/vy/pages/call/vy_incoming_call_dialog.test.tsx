@@ -12,18 +12,21 @@ import { VyBrandModule } from '../../vy_brand_module';
 
 const popped = jest.spyOn(ModalRoute.prototype, 'pop');
 
-function open(priceTips: string | null, avatar = 'user/head/7.png') {
+const args = (priceTips: string | null, avatar: string, log: string[]) => ({
+  avatar,
+  isVideo: true,
+  nickname: '阿哲',
+  priceTips,
+  onAccept: () => log.push(`accept after ${popped.mock.calls.length} pop`),
+  onReject: () => log.push('reject'),
+});
+
+// The edition's card comes with the first call: the act waits for its code.
+async function open(priceTips: string | null, avatar = 'user/head/7.png') {
   popped.mockClear();
   const log: string[] = [];
-  act(() => {
-    showIncomingCallDialog(rootNavigatorKey.currentContext!, {
-      avatar,
-      isVideo: true,
-      nickname: '阿哲',
-      priceTips,
-      onAccept: () => log.push(`accept after ${popped.mock.calls.length} pop`),
-      onReject: () => log.push('reject'),
-    });
+  await act(async () => {
+    showIncomingCallDialog(rootNavigatorKey.currentContext!, args(priceTips, avatar, log));
   });
   return log;
 }
@@ -45,20 +48,28 @@ describe('the incoming-call dialog', () => {
     ['default, without a price', false, null, 24],
     ['default, with an empty price', false, '', 24],
     ['edition, without a price', true, null, 46],
-  ])('%s: the nickname sits at its bottom', (_n, edition, price, bottom) => {
+  ])('%s: the nickname sits at its bottom', async (_n, edition, price, bottom) => {
     if (edition) appProviderContainer.set(brandModuleProvider, new VyBrandModule());
-    open(price);
+    await open(price);
     expect(nameBottom()).toBe(bottom);
     expect(screen.queryByTestId('incoming-call-price') !== null).toBe(!!price);
   });
 
-  it('shows the grey person for an empty avatar and pops itself before accept runs', () => {
+  it('shows the grey person for an empty avatar and pops itself before accept runs', async () => {
     appProviderContainer.set(brandModuleProvider, new VyBrandModule());
-    const log = open(null, '');
+    const log = await open(null, '');
     expect(screen.getByText('正在邀请你视频通话...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('modal-barrier'));
     fireEvent.press(screen.getByTestId('incoming-call-accept'));
     expect(log).toEqual(['accept after 1 pop']);
+    expect(screen.queryByTestId('incoming-call-dialog')).toBeNull();
+  });
+
+  it("edition: a call ended before the card's code is here never shows the card", async () => {
+    appProviderContainer.set(brandModuleProvider, new VyBrandModule());
+    await act(async () => {
+      showIncomingCallDialog(rootNavigatorKey.currentContext!, args(null, '', [])).pop();
+    });
     expect(screen.queryByTestId('incoming-call-dialog')).toBeNull();
   });
 });
