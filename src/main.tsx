@@ -36,7 +36,8 @@ export async function startUpBody(): Promise<void> {
   CompositionRoot.installFeatures(APP_FEATURES);
   // Every start shows the welcome page first: its page is made ready while start-up goes on.
   appProviderContainer.get(routerRegistryProvider).preload(RouterKey.welcome);
-  await ChannelCodeHelper.initialize();
+  // The install-attribution codes are read while the first page shows; the request header waits for them.
+  void ChannelCodeHelper.initialize();
   VisibilityDetectorConfig.updateIntervalMs = 100;
   await lockPortrait();
   installDebugGlobals();

@@ -10,6 +10,7 @@ let mods: {
   auth: typeof import('@/core/session/session_atoms');
   AuthController: typeof import('@/features/auth/providers/auth_controller').AuthController;
   LocalStorage: typeof import('@/core/storage/local_storage').LocalStorage;
+  HeaderInfoHelper: typeof import('@/core/helpers/header_info_helper').HeaderInfoHelper;
 };
 
 // Every test loads the whole app afresh: a limit of its own for that, and one load with the file so
@@ -28,6 +29,7 @@ beforeEach(() => {
     auth: require('@/core/session/session_atoms'),
     AuthController: require('@/features/auth/providers/auth_controller').AuthController,
     LocalStorage: require('@/core/storage/local_storage').LocalStorage,
+    HeaderInfoHelper: require('@/core/helpers/header_info_helper').HeaderInfoHelper,
   };
   // platform modules were re-required too: install the same stand-ins into them
   require('@/platform/kv').setKvStore(p.kv);
@@ -73,6 +75,22 @@ describe('start-up order', () => {
     );
     expect(after.indexOf('late_init.initPush')).toBe(0);
     expect(after.indexOf('app.getRealVersion')).toBeLessThan(after.indexOf('channel.refreshInstallData'));
+  });
+
+  it('shows the first page without waiting for the channel codes; the request header waits for them', async () => {
+    jest.useFakeTimers();
+    p.native.delay('native_bridge/channel.getInnerChannel', 5_000);
+    let started = false;
+    void mods.startUpBody().then(() => (started = true));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(started).toBe(true);
+    let header = false;
+    void mods.HeaderInfoHelper.initialize().then(() => (header = true));
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(header).toBe(false);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(header).toBe(true);
+    jest.useRealTimers();
   });
 
   it('returns at once from a second initialize during the first', async () => {

@@ -167,6 +167,8 @@ export const HeaderInfoHelper = {
       initializing = (async () => {
         const s = storage ?? (await storageDeps.open());
         storageRef = s;
+        // Start-up reads the channel codes without waiting for them; the header carries them.
+        await ChannelCodeHelper.initialize();
         if (PlatformCapabilities.isOhos) await readOhosDevice();
         else await readDevice();
         try {
