@@ -1,20 +1,28 @@
 import { AppAssets } from '@/core/constants/app_assets';
 import { AppColors } from '@/core/constants/app_colors';
-import { appPictures } from '@/core/constants/app_pictures';
 import { AppStrings } from '@/core/constants/app_strings';
 import { defaultBrandAssets, defaultBrandColors } from '@/core/constants/default_brand';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
-import { emojiImages } from '@/core/rongcloud_im/utils/emoji_images';
-import { installAssets } from '@/core/widgets/asset_registry';
+import { installAssetsFrom } from '@/core/widgets/asset_registry';
 
 import { currentBrandModule } from './current_brand_module';
 
-/** Installs the edition's colours, texts and pictures and publishes the module. */
+/**
+ * Installs the edition's colours and texts and publishes the module. The
+ * picture tables are fetched apart (the first page shows none): at the first
+ * `assetsReady()`, which every page's first show awaits.
+ */
 export function installBrand(module = currentBrandModule()): void {
   AppColors.brandColors = module?.colors ?? defaultBrandColors;
   AppStrings.brandStrings = module?.strings ?? {};
   AppAssets.brandAssets = module?.assets ?? defaultBrandAssets;
-  installAssets(emojiImages as Readonly<Record<string, number>>, appPictures, module?.pictures ?? {});
+  installAssetsFrom(async () => {
+    const [shared, own] = await Promise.all([
+      import('./brand_pictures').then((m) => m.sharedPictureTables()),
+      module?.loadPictures?.() ?? {},
+    ]);
+    return [...shared, own];
+  });
   appProviderContainer.set(brandModuleProvider, module);
 }

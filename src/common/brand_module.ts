@@ -51,8 +51,8 @@ export interface BrandModule {
   readonly colors: BrandColors;
   readonly strings: BrandStrings;
   readonly assets: BrandAssets;
-  /** The pictures the edition brings along, by asset path (its own drawings of shared paths win). */
-  readonly pictures?: Readonly<Record<string, number>> | undefined;
+  /** Fetches the pictures the edition brings along, by asset path (its own drawings of shared paths win). */
+  readonly loadPictures?: (() => Promise<Readonly<Record<string, number>>>) | undefined;
   // Extension points: an edition may leave any of them out or answer undefined (the default then holds).
   /** Page builders replacing the default ones, by page key. */
   readonly routeOverrides?: Readonly<Record<string, PageBuilder>> | undefined;

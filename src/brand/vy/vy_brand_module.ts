@@ -4,7 +4,6 @@ import type { BuildContext } from '@/core/widgets/build_context';
 
 import { vyColors } from './vy_colors';
 import { buildVyMainTabSpecs } from './vy_main_tab_specs';
-import { vyPictures } from './vy_pictures';
 import { buildVyRouteOverrides } from './vy_route_overrides';
 
 const company = '微缘互动科技有限公司';
@@ -57,7 +56,8 @@ export class VyBrandModule implements BrandModule {
   readonly colors = vyColors;
   readonly strings = vyStrings;
   readonly assets = vyAssets;
-  readonly pictures = vyPictures;
+  // The picture table comes apart from the first page's code.
+  readonly loadPictures = () => import('./vy_pictures').then((m) => m.vyPictures);
   get routeOverrides() {
     return vyExtensions.routeOverrides;
   }

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { PageBuilder } from '@/common/brand_module';
+import { assetModule, installAssets, installAssetsFrom } from '@/core/widgets/asset_registry';
 import { crashReporter } from '@/platform/crash_reporter';
 import type { RecordingCrashReporter } from '@/platform/crash_reporter/recording_reporter';
 
-import { isLazyPage, lazyPage } from './lazy_page';
+import { isLazyPage, lazyPage, readyPage } from './lazy_page';
 import { installPages, RouterRegistry } from './router_registry';
 
 function Page() {
@@ -72,6 +73,46 @@ describe('lazy pages', () => {
   it('refuses a module that gives no page', async () => {
     const Lazy = lazyPage(async () => undefined as unknown as PageBuilder, 'Empty');
     await expect(Lazy.preload()).rejects.toThrow('Empty: 页面模块没有页面');
+  });
+});
+
+describe('picture tables', () => {
+  afterEach(() => installAssets());
+
+  it('a page shows once its code and the tables are here; the ready first page waits for neither', async () => {
+    const tables: { resolve: (t: Record<string, number>[]) => void }[] = [];
+    installAssetsFrom(() => new Promise((resolve) => tables.push({ resolve })));
+    const Ready = lazyPage(readyPage(Page), 'Ready');
+    await expect(Ready.preload()).resolves.toBe(Page);
+    expect(tables).toHaveLength(0);
+
+    const Lazy = lazyPage(async () => Page, 'Later');
+    render(<Lazy />);
+    await flush();
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(assetModule('assets/a.png')).toBeUndefined();
+    tables[0].resolve([{ 'assets/a.png': 1 }, { 'assets/a.png': 2 }]);
+    await flush();
+    expect(screen.getByTestId('the-page')).toBeTruthy();
+    // Later tables win.
+    expect(assetModule('assets/a.png')).toBe(2);
+  });
+
+  it('a failed fetch of the tables shows the retry, whose tap fetches them again', async () => {
+    const load = jest
+      .fn<Promise<Record<string, number>[]>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue([{ 'assets/a.png': 3 }]);
+    installAssetsFrom(load);
+    const Lazy = lazyPage(async () => Page, 'Later');
+    render(<Lazy />);
+    await flush();
+    expect(screen.getByTestId('page-load-failed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('page-load-retry'));
+    await flush();
+    expect(screen.getByTestId('the-page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(assetModule('assets/a.png')).toBe(3);
   });
 });
 

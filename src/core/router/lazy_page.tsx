@@ -2,11 +2,18 @@ import { type ComponentType, createElement, type FunctionComponent, useEffect, u
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PageBuilder } from '@/common/brand_module';
+import { assetsReady } from '@/core/widgets/asset_registry';
 import { css } from '@/core/widgets/widget_colors';
 import { crashReporter } from '@/platform/crash_reporter';
 
 /** Loads a page's code: `() => import('./pages/x_page').then((m) => m.XPage)`. */
 export type PageLoader = () => Promise<PageBuilder>;
+
+/** The loader of a page that comes with the first load and shows no bundled picture (the welcome page): it waits for nothing. */
+export function readyPage(page: PageBuilder): PageLoader {
+  return Object.assign(async () => page, { ready: true });
+}
+const isReady = (load: () => unknown) => (load as { ready?: boolean }).ready === true;
 
 /** A page whose code is fetched when it is first shown (or preloaded); until then it shows a blank page. */
 export interface LazyPage<P extends object = Record<string, never>> extends FunctionComponent<P> {
@@ -32,7 +39,8 @@ export function lazyPage<P extends object = Record<string, never>>(
 
   const preload = (): Promise<ComponentType<P>> => {
     if (loaded) return Promise.resolve(loaded);
-    pending ??= load().then(
+    // A page's first show also waits for the picture tables (a split bundle of their own).
+    pending ??= (isReady(load) ? load() : Promise.all([load(), assetsReady()]).then(([p]) => p)).then(
       (page) => {
         if (typeof page !== 'function' && (typeof page !== 'object' || page === null))
           throw new TypeError(`${name}: 页面模块没有页面`);

@@ -1,4 +1,5 @@
 import type { AppFeature } from '@/core/ports/app_ports';
+import { readyPage } from '@/core/router/lazy_page';
 import { installPages } from '@/core/router/router_registry';
 
 import { WelcomePage } from './pages/welcome_page';
@@ -7,6 +8,6 @@ import { WelcomePage } from './pages/welcome_page';
 export const welcomeFeature: AppFeature = {
   name: 'welcome',
   install() {
-    installPages({ welcome: async () => WelcomePage });
+    installPages({ welcome: readyPage(WelcomePage) });
   },
 };
