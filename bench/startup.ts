@@ -5,8 +5,9 @@
 // storage, the two apps in interleaved turns. Then the JavaScript heap after
 // load (after a garbage collection), per run. Both sides run with the CPU
 // slowed 4× (a middle-class phone; STARTUP_CPU_SLOWDOWN=1 for none).
-// Run: npx tsx bench/startup.ts   (STARTUP_ROUNDS=15; target: at most 1.5× the blank app's first text)
+// Run: npx tsx bench/startup.ts [app export dir]   (without one: this checkout's export, built and cached; STARTUP_ROUNDS=15; target: at most 1.5× the blank app's first text)
 import os from 'node:os';
+import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
@@ -53,7 +54,7 @@ async function run(browser: Browser, url: string, side: Side, heaps: number[]): 
 }
 
 async function main() {
-  const [appDir, blankDir] = [appExport(), blankExport()];
+  const [appDir, blankDir] = [process.argv[2] ? path.resolve(process.argv[2]) : appExport(), blankExport()];
   const [app, blank] = [await serve(appDir), await serve(blankDir)];
   const browser = await launchChromium();
   const heaps: Record<Side, number[]> = { app: [], blank: [] };
