@@ -158,6 +158,28 @@ describe('the store', () => {
     expect(zlib.brotliDecompressSync(brOnly.body as Buffer).toString()).toBe(big.slice(0, 2000));
   });
 
+  it('makes the brotli forms of a burst one after another while every request gets gzip at once', async () => {
+    const big = Array.from({ length: 20_000 }, (_, i) => `line ${i} ${(i * 7919) % 10007}`).join('\n');
+    const names = ['a.js', 'b.js', 'c.js'];
+    for (const n of names) fs.writeFileSync(path.join(root, n), n + big);
+    const store = new StaticStore(root);
+    const brotli = jest.spyOn(store, 'brotli');
+    const handler = staticFiles(root, true, store);
+    let running = 0;
+    let most = 0;
+    brotli.mockImplementation(function (this: StaticStore, e) {
+      running++;
+      most = Math.max(most, running);
+      return StaticStore.prototype.brotli.call(this, e).finally(() => running--);
+    });
+    const first = await Promise.all(names.map((n) => handler(req('/' + n, { 'accept-encoding': 'gzip, br' }))));
+    expect(first.map((r) => r.headers?.['content-encoding'])).toEqual(['gzip', 'gzip', 'gzip']);
+    await store.brotliLater(store.entry(path.join(root, 'c.js'))!);
+    expect(most).toBe(1);
+    const later = await Promise.all(names.map((n) => handler(req('/' + n, { 'accept-encoding': 'gzip, br' }))));
+    expect(later.map((r) => r.headers?.['content-encoding'])).toEqual(['br', 'br', 'br']);
+  });
+
   it('reads a changed file again, with a new ETag', async () => {
     const file = path.join(root, 'index.html');
     fs.writeFileSync(file, 'one');

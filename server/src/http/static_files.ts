@@ -92,6 +92,8 @@ interface Entry {
 /** The files of one folder, read and compressed once per content (a changed file is read again). */
 export class StaticStore {
   private readonly entries = new Map<string, Entry>();
+  /** Brotli runs made while gzip answers, one after another: a burst of large bundles would else fill the thread pool and hold up their gzip. */
+  private background: Promise<unknown> = Promise.resolve();
 
   constructor(readonly root: string) {}
 
@@ -124,6 +126,13 @@ export class StaticStore {
       params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: e.raw.length },
     }).then((b) => (e.brReady = b));
     return e.br;
+  }
+
+  /** Brotli of a file for later requests, queued behind the other background runs; resolves when it is ready. */
+  brotliLater(e: Entry): Promise<unknown> {
+    if (e.br) return e.br;
+    this.background = this.background.then(() => this.brotli(e)).catch(() => undefined);
+    return this.background;
   }
 
   gzip(e: Entry): Promise<Buffer> {
@@ -164,7 +173,7 @@ export class StaticStore {
       encoding = 'br';
     } else if (takes.includes('gzip')) {
       // Brotli's best level takes seconds on a large bundle: until it is ready, requests get gzip, which takes milliseconds.
-      if (takes.includes('br')) void this.brotli(e);
+      if (takes.includes('br')) void this.brotliLater(e);
       body = await this.gzip(e);
       encoding = 'gzip';
     }
