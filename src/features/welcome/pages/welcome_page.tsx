@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { useStorage } from '@/core/storage/use_storage';
-import { assetsReady } from '@/core/widgets/asset_registry';
 import { css } from '@/core/widgets/widget_colors';
 import { appExit } from '@/platform/app_exit';
 
@@ -44,13 +43,6 @@ export function WelcomePage() {
       cancel();
     };
   }, [appStorage]);
-
-  // Once the dialog shows, the picture tables of the pages after it are fetched (a failure is tried again there).
-  const shown = asking !== null;
-  useEffect(() => {
-    if (!shown) return;
-    return afterFrame(() => void assetsReady().catch(() => undefined));
-  }, [shown]);
 
   const close = (agreed: boolean) => {
     asking?.resolve(agreed);
