@@ -11,20 +11,7 @@ import { USER_CACHE_MANAGER_KEY, UserCacheManager } from '@/core/managers/user_c
 import type { NetworkClientDeps } from '@/core/network/client/network_client';
 import type { AppFeature } from '@/core/ports/app_ports';
 import { installationGapsOf } from '@/core/ports/installation';
-import { IM_MANAGER_KEY, IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { APP_ROUTE_OBSERVER_KEY, AppRouteObserver } from '@/core/router/app_route_observer';
-import {
-  AliPlayerCacheConfig,
-  AppInlineVideoPlayer,
-  CACHE_CONFIG_KEY,
-  INLINE_PLAYER_KEY,
-} from '@/core/services/app_inline_video_player';
-import { AUDIO_SERVICE_KEY, AudioService } from '@/core/services/audio_service';
-import {
-  MESSAGE_NOTIFICATION_MANAGER_KEY,
-  MessageNotificationManager,
-} from '@/core/services/message_notification_manager';
-import { NOTIFICATION_SERVICE_KEY, NotificationService } from '@/core/services/notification_service';
 import { VIBRATION_SERVICE_KEY, VibrationService } from '@/core/services/vibration_service';
 import { SESSION_WORK, type SessionWork, setSessionWorkLoader } from '@/core/session/session_work';
 import { LOCAL_STORAGE_KEY, StorageService } from '@/core/storage/local_storage';
@@ -33,19 +20,14 @@ import { crashReporter } from '@/platform/crash_reporter';
 import { appContainer, onResetForTest } from './app_container';
 import { SERVICE_LOCATOR_KEY, ServiceLocator } from './service_locator';
 
-// The services the first page's code already holds, provided at start; the rest come with the services
-// fetched after consent (`composition_services.ts`) and with the features' install steps.
+// The services the first page's code already holds, provided at start; the rest (IM, the players, audio,
+// notifications) come with the services fetched after consent (`composition_services.ts`) and with the
+// features' install steps.
 appContainer.provide(LOCAL_STORAGE_KEY, () => new StorageService());
 appContainer.provide(SERVICE_LOCATOR_KEY, () => new ServiceLocator());
-appContainer.provide(IM_MANAGER_KEY, () => new IMManager());
 appContainer.provide(USER_CACHE_MANAGER_KEY, () => new UserCacheManager());
 appContainer.provide(APP_ROUTE_OBSERVER_KEY, () => new AppRouteObserver());
-appContainer.provide(CACHE_CONFIG_KEY, () => new AliPlayerCacheConfig());
-appContainer.provide(INLINE_PLAYER_KEY, () => new AppInlineVideoPlayer());
-appContainer.provide(AUDIO_SERVICE_KEY, () => new AudioService());
 appContainer.provide(VIBRATION_SERVICE_KEY, () => new VibrationService());
-appContainer.provide(NOTIFICATION_SERVICE_KEY, () => new NotificationService());
-appContainer.provide(MESSAGE_NOTIFICATION_MANAGER_KEY, () => new MessageNotificationManager());
 
 // Unit tests load the services' module with the root, as before it was split off; app builds leave this out.
 if (process.env.NODE_ENV === 'test') {

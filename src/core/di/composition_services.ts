@@ -21,11 +21,24 @@ import { NetworkClient, type NetworkClientDeps } from '@/core/network/client/net
 import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { IMHelper } from '@/core/rongcloud_im/im_helper';
+import { IM_MANAGER_KEY, IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import {
+  AliPlayerCacheConfig,
+  AppInlineVideoPlayer,
+  CACHE_CONFIG_KEY,
+  INLINE_PLAYER_KEY,
+} from '@/core/services/app_inline_video_player';
+import { AUDIO_SERVICE_KEY, AudioService } from '@/core/services/audio_service';
 import { BuglyService } from '@/core/services/bugly_service';
 import { CALL_STATE_SERVICE_KEY, CallStateService } from '@/core/services/call_state_service';
 import { GLOBAL_EVENT_SERVICE_KEY, GlobalEventService } from '@/core/services/global_event_service';
 import { IAP_MANAGER_KEY, IapManager } from '@/core/services/iap_manager';
 import { INCOMING_CALL_SERVICE_KEY, IncomingCallService } from '@/core/services/incoming_call_service';
+import {
+  MESSAGE_NOTIFICATION_MANAGER_KEY,
+  MessageNotificationManager,
+} from '@/core/services/message_notification_manager';
+import { NOTIFICATION_SERVICE_KEY, NotificationService } from '@/core/services/notification_service';
 import { PUSH_ROUTE_SERVICE_KEY, PushRouteService } from '@/core/services/push_route_service';
 import { SYSTEM_CHAT_UP_SERVICE_KEY, SystemChatUpService } from '@/core/services/system_chat_up_service';
 import { TOP_DIALOG_MANAGER_KEY, TopDialogManager } from '@/core/services/top_dialog_manager';
@@ -203,6 +216,12 @@ class AppSessionWork implements SessionWork {
 }
 
 // The services used only after consent, whose code comes with this module.
+appContainer.provide(IM_MANAGER_KEY, () => new IMManager());
+appContainer.provide(CACHE_CONFIG_KEY, () => new AliPlayerCacheConfig());
+appContainer.provide(INLINE_PLAYER_KEY, () => new AppInlineVideoPlayer());
+appContainer.provide(AUDIO_SERVICE_KEY, () => new AudioService());
+appContainer.provide(NOTIFICATION_SERVICE_KEY, () => new NotificationService());
+appContainer.provide(MESSAGE_NOTIFICATION_MANAGER_KEY, () => new MessageNotificationManager());
 appContainer.provide(DOMAIN_MANAGER_KEY, () => new DomainManager());
 appContainer.provide(FIND_NEWS_MANAGER_KEY, () => new FindNewsManager());
 appContainer.provide(APP_UPDATE_MANAGER_KEY, () => new AppUpdateManager());
