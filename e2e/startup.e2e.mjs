@@ -26,6 +26,8 @@ export const tests = [
     name: 'the first page comes compressed and cached with its icon, robots file and description; later screens load when opened',
     async run({ browser, backend }) {
       const { context, page, errors } = await phonePage(browser);
+      // A user's page: without the development aids, which fetch the services' code for the tests at once.
+      await page.addInitScript(() => (globalThis.__vyDebugAids = false));
       const scripts = new Map();
       page.on('response', (r) => {
         if (r.url().startsWith(backend.url) && r.url().endsWith('.js')) scripts.set(bundleName(r.url()), r.headers());

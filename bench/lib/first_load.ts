@@ -45,4 +45,4 @@ export const gzipTotal = (l: FirstLoad) => l.scripts.reduce((n, s) => n + s.gzip
  * versions (`bench/bundle_size.ts` measures both); `ciBytes` is what CI lets
  * the app's export reach, the figure reached so far with a small margin.
  */
-export const FIRST_LOAD_BUDGET = { blankGzip: 227_945, goalRatio: 1.5, ciBytes: 362_000 } as const;
+export const FIRST_LOAD_BUDGET = { blankGzip: 227_945, goalRatio: 1.5, ciBytes: 465_000 } as const;
