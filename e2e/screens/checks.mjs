@@ -42,11 +42,15 @@ export async function layoutFindings() {
   const before = all.map((e) => e.getBoundingClientRect());
   await new Promise((r) => setTimeout(r, 150));
   const moving = new Set();
+  // Where each element stood at the second look: the box checks read these, not a third look a carousel may be turning in.
+  const stood = new Map();
   all.forEach((e, i) => {
     const a = before[i];
     const b = e.getBoundingClientRect();
+    stood.set(e, b);
     if (Math.abs(a.left - b.left) > 0.5 || Math.abs(a.top - b.top) > 0.5) moving.add(e);
   });
+  const rectOf = (e) => stood.get(e) ?? e.getBoundingClientRect();
   // A one-line or clamped text ends in an ellipsis; its inline runs are cut by it as meant.
   const ellipsized = (e) => {
     for (let a = e; a && a !== document.body; a = a.parentElement) {
@@ -120,6 +124,49 @@ export async function layoutFindings() {
       (Math.max(r.left, clipped.left) < -1 || Math.min(r.right, clipped.right) > vw + 1)
     )
       wide.push(`${label(el)}: past the screen edge`);
+  }
+
+  // Boxes (a filled or bordered element: a chip, a badge, a button) cut by a container that clips them on an
+  // axis it does not scroll: a row of chips lower than its chips. A picture larger than its frame is a crop.
+  const filled = (s) =>
+    (s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'transparent') ||
+    (parseFloat(s.borderTopWidth) > 0 && s.borderTopStyle !== 'none' && !/rgba\(.*, 0\)$/.test(s.borderTopColor));
+  for (const el of scope.querySelectorAll('div, span')) {
+    const s = styleOf(el);
+    if (!filled(s) || !el.textContent.trim() || !visible(el) || moving.has(el) || el.closest('[aria-hidden="true"]'))
+      continue;
+    const r = rectOf(el);
+    if (r.width < 4 || r.height < 4 || !intersects(r, screen) || big(r)) continue;
+    let why = null;
+    for (let a = el.parentElement; a && a !== document.body && !why; a = a.parentElement) {
+      const as = styleOf(a);
+      const ar = rectOf(a);
+      const cutY = clips(as.overflowY) && intersects(r, ar) && (r.top < ar.top - 2 || r.bottom > ar.bottom + 2);
+      const cutX = clips(as.overflowX) && intersects(r, ar) && (r.left < ar.left - 2 || r.right > ar.right + 2);
+      if (cutY && !scrolls(as.overflowY))
+        why = `box ${Math.round(r.height)} px high cut at ${Math.round(ar.height)} px`;
+      else if (cutX && !scrolls(as.overflowX))
+        why = `box ${Math.round(r.width)} px wide cut at ${Math.round(ar.width)} px`;
+      if (scrolls(as.overflowX) || scrolls(as.overflowY)) break;
+    }
+    if (why) cut.push(`${label(el)}: ${why}`);
+  }
+
+  // Horizontal rows that scroll with nothing of the next item showing past their edge.
+  for (const row of scope.querySelectorAll('div')) {
+    const s = styleOf(row);
+    if (!scrolls(s.overflowX) || row.scrollWidth <= row.clientWidth + 1 || row.scrollLeft > 0 || !visible(row))
+      continue;
+    const rr = row.getBoundingClientRect();
+    if (!intersects(rr, screen) || rr.height < 8) continue;
+    const items = [...(row.firstElementChild?.children ?? [])]
+      .map((e) => rectOf(e))
+      .filter((r) => r.width > 4 && r.height > 4);
+    // A pager (pages as wide as the row) shows one page at a time.
+    if (items.length < 2 || items.some((r) => r.width >= rr.width * 0.9)) continue;
+    const right = Math.min(rr.right, vw);
+    const next = items.find((r) => r.right > right + 1);
+    if (next && next.left >= right - 8) cut.push(`${label(row)}: the row scrolls with nothing past its edge showing`);
   }
 
   // The page itself wider than the screen.
@@ -208,10 +255,36 @@ export async function layoutFindings() {
     }
   }
 
-  // Pictures that did not load.
+  // Pictures that did not load, and the broken-picture icon drawn in their place.
   for (const img of scope.querySelectorAll('img')) {
     const src = img.getAttribute('src');
     if (src && img.complete && img.naturalWidth === 0) broken.push(`${label(img)}: ${src.slice(0, 80)}`);
+  }
+  for (const icon of scope.querySelectorAll('[data-testid="icon-broken-image"]')) {
+    if (visible(icon) && intersects(icon.getBoundingClientRect(), screen))
+      broken.push(`${label(icon.parentElement ?? icon)}: a broken-picture icon`);
+  }
+  // A picture pinned to both edges of its box (left and right, top and bottom) drawn at another size: it
+  // reaches past its box or leaves part of it bare.
+  for (const layer of scope.querySelectorAll('div')) {
+    if (!/url\(/.test(styleOf(layer).backgroundImage)) continue;
+    const pic = layer.parentElement;
+    const box = pic?.parentElement;
+    if (!pic || !box || !visible(pic)) continue;
+    const ps = styleOf(pic);
+    if (ps.position !== 'absolute') continue;
+    const r = pic.getBoundingClientRect();
+    const b = box.getBoundingClientRect();
+    if (!intersects(r, screen)) continue;
+    const px = (v) => parseFloat(v) || 0;
+    const pinnedX = ps.left !== 'auto' && ps.right !== 'auto';
+    const pinnedY = ps.top !== 'auto' && ps.bottom !== 'auto';
+    const wantW = b.width - px(ps.left) - px(ps.right);
+    const wantH = b.height - px(ps.top) - px(ps.bottom);
+    if ((pinnedX && Math.abs(r.width - wantW) > 2) || (pinnedY && Math.abs(r.height - wantH) > 2))
+      broken.push(
+        `${label(pic)}: picture drawn ${Math.round(r.width)}×${Math.round(r.height)} in its ${Math.round(b.width)}×${Math.round(b.height)} box`,
+      );
   }
   return { cut, wide, covered, broken };
 }
@@ -284,4 +357,56 @@ export function lastItemFindings() {
     list.removeAttribute('data-walk-list');
   }
   return found;
+}
+
+/**
+ * Runs in the page: round pictures (a disc on a clear ground) cropped by a box of another shape, which cuts
+ * the disc flat. Pictures of another origin cannot be read and are left out.
+ */
+export async function roundPictureFindings() {
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const found = [];
+  const seen = new Map();
+  const canvas = document.createElement('canvas');
+  const g = canvas.getContext('2d', { willReadFrequently: true });
+  const isRound = (img) => {
+    if (seen.has(img.src)) return seen.get(img.src);
+    let round = false;
+    try {
+      const w = (canvas.width = Math.min(img.naturalWidth, 200));
+      const h = (canvas.height = Math.min(img.naturalHeight, 200));
+      g.clearRect(0, 0, w, h);
+      g.drawImage(img, 0, 0, w, h);
+      const alpha = (fx, fy) => g.getImageData(Math.floor(w * fx), Math.floor(h * fy), 1, 1).data[3];
+      const corners = [alpha(0.04, 0.04), alpha(0.96, 0.04), alpha(0.04, 0.96), alpha(0.96, 0.96)];
+      round = corners.every((a) => a < 16) && alpha(0.5, 0.5) > 200 && alpha(0.5, 0.04) > 200;
+    } catch {
+      round = false;
+    }
+    seen.set(img.src, round);
+    return round;
+  };
+  // A picture shown with cover: an <img> fitted by object-fit, or a layer drawn with background-size.
+  const covered = [
+    ...[...document.querySelectorAll('img')]
+      .filter((img) => getComputedStyle(img).objectFit === 'cover')
+      .map((img) => [img, img]),
+    ...[...document.querySelectorAll('div')]
+      .filter(
+        (d) => getComputedStyle(d).backgroundSize === 'cover' && /url\(/.test(getComputedStyle(d).backgroundImage),
+      )
+      .map((d) => [d, d.parentElement?.querySelector(':scope > img')]),
+  ];
+  for (const [layer, img] of covered) {
+    if (!img || !img.complete || img.naturalWidth === 0) continue;
+    const r = layer.getBoundingClientRect();
+    if (r.width < 8 || r.height < 8 || r.right < 0 || r.left > vw || r.bottom < 0 || r.top > vh) continue;
+    const boxAspect = r.width / r.height;
+    const picAspect = img.naturalWidth / img.naturalHeight;
+    if (Math.abs(boxAspect / picAspect - 1) < 0.04 || !isRound(img)) continue;
+    const id = layer.closest('[data-testid]')?.getAttribute('data-testid');
+    found.push(`${id ? `[${id}] ` : ''}round picture cut flat in a ${Math.round(r.width)}×${Math.round(r.height)} box`);
+  }
+  return [...new Set(found)];
 }

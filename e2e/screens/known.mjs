@@ -4,17 +4,25 @@
 const KNOWN = [
   {
     edition: '*',
-    screen: 'vip-center',
+    screen: /^(tab-dynamic|dynamic-square)$/,
     check: 'cut',
-    text: /\[vip-price-card-/,
-    defect: "VIP centre: a package card's texts cut by the card (3个月)",
+    text: /\[dynamic-topic-section\].*nothing past its edge/,
+    defect:
+      "feed: the topic row's third card ends at the screen edge at 360 px (only the thumb under the row shows it scrolls)",
   },
   {
-    edition: 'default',
-    screen: 'vip-center',
-    check: 'cover',
-    text: /\[vip-purchase-button\]/,
-    defect: 'VIP centre: the purchase bar floats over the privileges without a bottom inset',
+    edition: '*',
+    screen: /^chat/,
+    check: 'cut',
+    text: /\[chat-profile-card\].*nothing past its edge/,
+    defect: "chat page: the profile card's tag row ends at a tag's edge at 360 px, so nothing shows that it scrolls",
+  },
+  {
+    edition: 'vy',
+    screen: 'tab-home',
+    check: 'cut',
+    text: /\[vy-card-thumbnails\].*nothing past its edge/,
+    defect: "home: a card's photo row ends at a photo's edge at 390 px, so nothing shows that it scrolls",
   },
 ];
 

@@ -1,7 +1,8 @@
 // The screens the walk visits: every route of an edition, and the main sheets and dialogs the screens open.
 // `path` takes the seeded ids; `open` runs on the loaded screen; `out` marks the logged-out pages (a
 // first start, or consent given);
-// `every` marks the screens with floating widgets, card rows or tab bars, which CI walks at every size.
+// `every` marks the screens with floating widgets, card rows or tab bars, which CI walks at every size;
+// `member` the screens walked as a new user with no picture yet and a VIP membership.
 
 const tab = (key) => `/?tabKey=${key}`;
 
@@ -26,6 +27,8 @@ export function screensOf(edition, ids) {
     { name: 'tab-find', path: tab('find'), every: true },
     { name: 'tab-message', path: tab('message'), every: true },
     { name: 'tab-mine', path: tab('mine'), every: true },
+    { name: 'tab-mine-member', path: tab('mine'), every: true, member: true },
+    { name: 'level-center-member', path: '/level-center', member: true },
 
     { name: 'settings', path: '/settings' },
     { name: 'account-security', path: '/account-security' },
@@ -91,6 +94,7 @@ export function screensOf(edition, ids) {
     { name: 'chat-emoji-panel', path: `/chat/${ids.peer}`, open: tapId('chat-emoji-toggle') },
     { name: 'chat-call-sheet', path: `/chat/${ids.peer}`, open: tapId('chat-fn-call') },
     { name: 'chat-quick-reply', path: `/chat/${ids.peer}`, open: tapId('chat-quick-reply') },
+    { name: 'ai-chat-time-sheet', path: `/chat/${ids.robot}`, open: tapId('chat-fn-second') },
     {
       name: 'profile-more-sheet',
       path: `/personal-home/${ids.peer}`,

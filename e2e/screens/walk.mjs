@@ -16,7 +16,7 @@ import Database from 'better-sqlite3';
 
 import { artifacts, freePort, launchBrowser, phonePage, root, startBackend } from '../harness.mjs';
 import { resetStorage, restoreSession } from '../login_steps.mjs';
-import { lastItemFindings, layoutFindings, scrollListsToEnd } from './checks.mjs';
+import { lastItemFindings, layoutFindings, roundPictureFindings, scrollListsToEnd } from './checks.mjs';
 import { knownFailure } from './known.mjs';
 import { screensOf } from './screens.mjs';
 
@@ -164,6 +164,7 @@ async function walkScreen(page, backend, screen, sizes, outDir) {
       await settle(page, 3000);
       await page.screenshot({ path: path.join(outDir, `${screen.name}-${size}.png`) });
       const layout = await page.evaluate(layoutFindings);
+      const round = await page.evaluate(roundPictureFindings);
       const scrolled = await page.evaluate(scrollListsToEnd);
       let last = [];
       if (scrolled > 0) {
@@ -189,7 +190,7 @@ async function walkScreen(page, backend, screen, sizes, outDir) {
         cut: layout.cut,
         cover: [...layout.covered, ...last],
         wide: layout.wide,
-        picture: [...layout.broken, ...badPictures.splice(0)],
+        picture: [...layout.broken, ...round, ...badPictures.splice(0)],
         axe,
       };
     }
@@ -232,14 +233,23 @@ async function walkEdition(edition) {
       try {
         await post(backend, '/__test/message/conversations', { userId: walker.me, count: 12 });
         const session = await post(backend, '/test/im/session', { mobile: walker.mobile });
+        // Screens marked `member`: a new user of this walker's own (no picture yet) with 30 days of VIP.
+        let member = null;
+        const memberSession = async () => {
+          if (member) return member;
+          member = await post(backend, '/test/im/session', { mobile: `1390000${String(walker.me).slice(-4)}` });
+          await post(backend, '/__test/pay/vip', { userId: member.userId, days: 30 });
+          return member;
+        };
         const mine = new Map(screensOf(edition, { ...ids, ...walker }).map((s) => [s.name, s]));
         let state = null;
         let since = 0;
         for (let name = queue.shift(); name; name = queue.shift()) {
           const s = mine.get(name);
-          const want = s.out ?? 'in';
+          const want = s.out ?? (s.member ? 'member' : 'in');
           if (state !== want || want === 'fresh' || since >= 6 || s.open) {
-            await startApp(page, backend, session, want);
+            if (want === 'member') await startApp(page, backend, await memberSession(), 'in');
+            else await startApp(page, backend, session, want);
             state = want;
             since = 0;
           }

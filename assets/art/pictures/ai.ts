@@ -1,4 +1,4 @@
-// The AI companions: the hall's and the wizard's icons, the round portraits of
+// The AI companions: the hall's and the wizard's icons, the portraits of
 // the seeded companions beyond the first three, each companion's cover, and
 // the pictures of the voice and video options of the AI call price sheet.
 import { type Argb, hex, mix, WHITE } from '../kit/color';

@@ -23,7 +23,10 @@ export function companions(p: Palette): Companion[] {
   ];
 }
 
-/** A companion's round avatar: a soft sky, a halo, the bust and a few sparkles, so each one reads as an AI friend. */
+/**
+ * A companion's avatar: a soft sky, a halo, the bust and a few sparkles, so each one reads as an AI friend.
+ * The sky fills the whole square: round frames clip it, and the hall's taller portrait crops it without cutting a circle flat.
+ */
 export function avatar(p: Palette, c: Companion): string {
   const S = 120;
   const halo = glow(`halo${c.id}`, 60, 52, 46, WHITE, 0.55);
@@ -41,10 +44,9 @@ export function avatar(p: Palette, c: Companion): string {
   }
   const { skin } = people(p);
   const body =
-    `<clipPath id="round${c.id}"><circle cx="60" cy="60" r="60"/></clipPath>` +
-    `<g clip-path="url(#round${c.id})"><rect width="${S}" height="${S}" fill="url(#sky${c.id})"/>${bokeh(c.id % 101, S, S, 9)}${halo.body}` +
+    `<rect width="${S}" height="${S}" fill="url(#sky${c.id})"/>${bokeh(c.id % 101, S, S, 9)}${halo.body}` +
     bust(60, 70, 52, c.kind, skin, c.hair, c.shirt, c.accent) +
-    `</g>${sparkles}<path d="${heartPath(98, 96, 16)}" fill="${hex(WHITE)}"/><path d="${heartPath(98, 96.5, 9)}" fill="${hex(mix(c.sky[1], p.mainDeep, 0.3))}"/>`;
+    `${sparkles}<path d="${heartPath(98, 96, 16)}" fill="${hex(WHITE)}"/><path d="${heartPath(98, 96.5, 9)}" fill="${hex(mix(c.sky[1], p.mainDeep, 0.3))}"/>`;
   return doc(S, S, body, defs, 2);
 }
 

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppAgreement } from '@/core/config/app_agreement';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -21,6 +21,9 @@ export function parseTipsColor(text: string): number {
   const v = Number.parseInt(t, 16);
   return Number.isSafeInteger(v) ? v >>> 0 : DEFAULT_TIPS_COLOR;
 }
+
+/** A scrolling row's option: 120 wide, narrower on a small screen so the fourth always shows in part. */
+export const scrollingOptionWidth = (screenWidth: number): number => Math.min(120, screenWidth / 3.4);
 
 export const isVideoOption = (o: NetCallPrice): boolean => o.callType === 'Video' || o.touchType === 'VideoCall';
 
@@ -87,9 +90,15 @@ function CallPriceSheet({
   options: readonly NetCallPrice[];
   context: BuildContext;
 }) {
+  const { width } = useWindowDimensions();
   const pick = (o: NetCallPrice) => () => route.pop(o);
   const row = options.map((o, i) => (
-    <OptionView key={i} option={o} width={options.length > 3 ? 120 : undefined} onPick={pick(o)} />
+    <OptionView
+      key={i}
+      option={o}
+      width={options.length > 3 ? scrollingOptionWidth(width) : undefined}
+      onPick={pick(o)}
+    />
   ));
   return (
     <View testID="call-price-dialog" style={styles.sheet}>
@@ -149,8 +158,8 @@ const styles = StyleSheet.create({
   disc: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   tips: { position: 'absolute', top: -6, right: -18, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
   tipsText: { fontSize: 10, color: css(0xffffffff) },
-  title: { marginTop: 10, fontSize: 15, color: css(0xff333333), maxWidth: 110 },
-  desc: { marginTop: 4, fontSize: 12, color: css(0xff999999), maxWidth: 110 },
+  title: { marginTop: 10, fontSize: 15, color: css(0xff333333), maxWidth: '92%' },
+  desc: { marginTop: 4, fontSize: 12, color: css(0xff999999), maxWidth: '92%' },
   footer: { marginTop: 8, textAlign: 'center', fontSize: 12, color: css(0xff999999) },
   link: { color: css(0xff5c8cff) },
 });

@@ -207,6 +207,21 @@ describe('the list card', () => {
   });
 });
 
+describe('a user without a picture', () => {
+  it.each([
+    ['boy', 'icon_fill_default_header_male.webp'],
+    ['girl', 'icon_fill_default_header.webp'],
+  ])('shows the drawn default picture of the sex (%s), not a broken-picture icon', (sex, file) => {
+    renderHome(<HomeUserCard user={user({ headPic: '', sex })} listType="newUser" />);
+    const picture = screen.UNSAFE_getByType(OptimizedImage);
+    const errorView = picture.props.errorView as React.ReactElement<{ sex: string }>;
+    renderHome(errorView);
+    expect(screen.queryByTestId('icon-broken-image')).toBeNull();
+    expect(screen.getByTestId('home-card-default-avatar')).toBeTruthy();
+    expect(String(screen.UNSAFE_getAllByProps({ testID: 'home-card-default-avatar' })[0]!.props.asset)).toContain(file);
+  });
+});
+
 describe('the grid card', () => {
   it('shows the head picture without the 350 style when there is no video picture, and its tags', () => {
     renderHome(

@@ -19,6 +19,19 @@ import {
 import type { HomeListType } from '../providers/home_list_notifier';
 import { HomeChatAction } from './home_chat_action';
 
+/** A user without a picture (or whose picture fails): the drawn default picture of the user's sex. */
+function DefaultPicture({ sex }: { sex: string }) {
+  const male = /^(boy|male|man|男)$/i.test(sex);
+  return (
+    <AssetImage
+      asset={`assets/images/common/icon_fill_default_header${male ? '_male' : ''}.webp`}
+      style={styles.defaultPicture}
+      resizeMode="cover"
+      testID="home-card-default-avatar"
+    />
+  );
+}
+
 const INK = 0xff333333;
 const GREY = 0xff999999;
 
@@ -63,6 +76,7 @@ export const HomeUserCard = memo(function HomeUserCard({ user, listType }: { use
           height={80}
           fit="cover"
           borderRadius={18}
+          errorView={<DefaultPicture sex={user.sex} />}
           testID="home-card-avatar"
         />
         {HomeUser.isOnline(user) ? (
@@ -111,6 +125,7 @@ export const HomeUserCard = memo(function HomeUserCard({ user, listType }: { use
 });
 
 const styles = StyleSheet.create({
+  defaultPicture: { width: 75, height: 80, borderRadius: 18 },
   card: {
     flexDirection: 'row',
     backgroundColor: css(0xffffffff),

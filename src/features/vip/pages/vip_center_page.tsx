@@ -99,7 +99,8 @@ export function VipCenterPage() {
           <AppLoadingView variant="page" text="加载中.." />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 120 }}>
+        // The purchase bar sits under the list, not over it: the list ends where the bar begins.
+        <ScrollView style={styles.content} contentContainerStyle={styles.contentEnd}>
           <View style={{ width, height: width / 1.63 }}>
             <AssetImage
               asset="assets/images/mine/nx_vip_center_top.webp"
@@ -170,7 +171,7 @@ export function VipCenterPage() {
       >
         <SystemIcon name="arrow_back" size={24} color={css(0xff000000)} />
       </Pressable>
-      <View style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 10 }]}>
+      <View testID="vip-center-bar" style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 10 }]}>
         <VipPurchaseBar
           amount={tpl?.money ?? 0}
           opened={state.opened}
@@ -238,11 +239,9 @@ const styles = StyleSheet.create({
   privilegeTitle: { fontSize: 14, fontWeight: '600', color: css(0xff1a1a1a) },
   privilegeSub: { marginTop: 4, fontSize: 12, color: css(0xff999999) },
   back: { position: 'absolute', left: 6, padding: 8 },
+  content: { flex: 1 },
+  contentEnd: { paddingBottom: 20 },
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: css(0xffffffff),
     paddingHorizontal: 20,
     paddingTop: 16,

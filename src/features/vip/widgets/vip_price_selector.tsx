@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FittedText } from '@/core/widgets/fitted_text';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
 import type { VipTpl } from '@/models/vip/vip_models';
@@ -47,11 +48,11 @@ function VipPriceCard({ tpl, selected, onTap }: { tpl: VipTpl; selected: boolean
         <Text numberOfLines={1} style={styles.name}>
           {tpl.tplName}
         </Text>
-        <Text numberOfLines={1} adjustsFontSizeToFit style={styles.price}>
+        <FittedText style={styles.price} boxStyle={styles.priceBox}>
           <Text style={styles.yuan}>￥</Text>
           <Text style={styles.money}>{tpl.money}</Text>
           {saving > 0 ? <Text style={styles.original}>{`￥${tpl.originalMoney}`}</Text> : null}
-        </Text>
+        </FittedText>
         <Text numberOfLines={1} style={[styles.send, { color: selected ? css(0xffff7f00) : css(0xff999999) }]}>
           {tpl.sendMoney}
         </Text>
@@ -84,7 +85,7 @@ export function VipPriceSelector({
       testID="vip-price-selector"
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={{ marginTop: topGap, height: 156 }}
+      style={{ marginTop: topGap, minHeight: 156, flexGrow: 0 }}
       contentContainerStyle={styles.row}
     >
       {packages.map((t, i) => (
@@ -99,19 +100,21 @@ export function VipPriceSelector({
 const styles = StyleSheet.create({
   empty: { height: 156, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14 },
-  row: { paddingHorizontal: 10, alignItems: 'flex-start' },
+  row: { paddingHorizontal: 10, paddingBottom: 10, alignItems: 'stretch' },
   gap: { marginLeft: 5 },
-  card: { width: 107, height: 146 },
+  // 146 high at least; taller when the texts at the reader's font need it, so none is cut.
+  card: { width: 107, minHeight: 146 },
   panel: { position: 'absolute', left: 0, right: 0, top: 8, bottom: 0, borderRadius: 10 },
   panelOn: { backgroundColor: css(0xfffff7eb), borderWidth: 3, borderColor: css(0xffe6cfb8) },
   panelOff: { backgroundColor: css(0xfff3f5f7) },
   column: { paddingHorizontal: 4, paddingTop: 25, paddingBottom: 9, alignItems: 'center' },
-  name: { fontSize: 16, fontWeight: '700', color: css(0xff333333), textAlign: 'center' },
-  price: { marginTop: 10, color: css(0xff333333), fontWeight: '700' },
+  name: { fontSize: 16, lineHeight: 20, fontWeight: '700', color: css(0xff333333), textAlign: 'center' },
+  priceBox: { marginTop: 10 },
+  price: { color: css(0xff333333), fontWeight: '700', lineHeight: 36 },
   yuan: { fontSize: 18 },
   money: { fontSize: 32 },
   original: { fontSize: 12, fontWeight: '400', color: css(0x73333333), textDecorationLine: 'line-through' },
-  send: { marginTop: 10, fontSize: 14, textAlign: 'center' },
+  send: { marginTop: 10, fontSize: 14, lineHeight: 18, textAlign: 'center' },
   chip: {
     marginTop: 10,
     height: 26,

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AssetImage } from '@/core/widgets/asset_image';
+import { FittedText } from '@/core/widgets/fitted_text';
 import { css } from '@/core/widgets/widget_colors';
 import { NoVipPackages, VipLeftTag } from '@/features/vip/widgets/vip_price_selector';
 import type { VipTpl } from '@/models/vip/vip_models';
@@ -48,7 +49,7 @@ export function VyVipPriceCard({
         {tpl.tplName}
       </Text>
       <View style={{ height: 4 }} />
-      <Text testID="vy-vip-card-price" numberOfLines={1} adjustsFontSizeToFit style={[styles.priceRow, { color }]}>
+      <FittedText testID="vy-vip-card-price" style={[styles.priceRow, { color }]} boxStyle={styles.priceBox}>
         <Text style={styles.yuan}>￥</Text>
         <Text style={styles.money}>{tpl.money}</Text>
         {discounted ? (
@@ -57,7 +58,7 @@ export function VyVipPriceCard({
             style={[styles.original, { color: faded }]}
           >{` ${tpl.originalMoney}`}</Text>
         ) : null}
-      </Text>
+      </FittedText>
       <View style={{ height: 8 }} />
       <Text numberOfLines={1} style={[styles.send, { color: faded }]}>
         {tpl.sendMoney}
@@ -122,6 +123,7 @@ const styles = StyleSheet.create({
   gap: { marginLeft: 10 },
   card: { borderRadius: 16, overflow: 'hidden', alignItems: 'stretch' },
   name: { fontSize: 16, fontWeight: '700', textAlign: 'center', paddingHorizontal: 4 },
+  priceBox: { paddingHorizontal: 4 },
   priceRow: { textAlign: 'center', fontWeight: '700' },
   yuan: { fontSize: 18 },
   money: { fontSize: 32 },
