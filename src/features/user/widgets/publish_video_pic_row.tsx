@@ -49,6 +49,7 @@ export function PublishVideoPicRow({
               key={i}
               testID={`cover-slot-${i}`}
               accessibilityRole="button"
+              accessibilityLabel={filled ? `封面${i + 1}` : '添加封面'}
               accessibilityState={{ selected: filled }}
               onPress={() => onSlotTap(s)}
               style={styles.cell}
