@@ -95,8 +95,10 @@ export const tests = [
         await waitFor(async () => {
           await page.mouse.move(195, 600);
           await page.mouse.wheel(0, 1500);
+          // Users registered by earlier files on this backend can change places within the page between the
+          // two reads: any of the second page's users will do.
           const ids = await cardIds(page);
-          return ids.includes(second.data.list[0].userId);
+          return second.data.list.some((u) => ids.includes(u.userId));
         }, 'a user of the second page');
         assert.ok((await opened('nearbyV2')).length > before);
 
