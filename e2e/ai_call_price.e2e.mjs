@@ -52,8 +52,13 @@ export const tests = [
           '/cdn/ai/call/price_voice.webp',
           '/cdn/ai/call/price_video.webp',
         ]);
-        // Both in one row: the same top, side by side.
-        const [voice, video] = [await options.nth(0).boundingBox(), await options.nth(1).boundingBox()];
+        // Both in one row: the same top, side by side. Measured in one frame, as the sheet may still be sliding in.
+        const [voice, video] = await options.evaluateAll((els) =>
+          els.map((e) => {
+            const r = e.getBoundingClientRect();
+            return { x: r.x, y: r.y, width: r.width };
+          }),
+        );
         assert.equal(Math.round(voice.y), Math.round(video.y));
         assert.ok(voice.x + voice.width <= video.x + 1);
 

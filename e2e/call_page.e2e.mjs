@@ -114,6 +114,19 @@ export const tests = [
         await warning.waitFor({ timeout: 15000 });
         assert.match(await warning.textContent(), /余额不足，通话将在\d+秒后断开/);
         await shot(a.page, 'balance');
+        // The button pulses, so it is never "stable": wait for the warning to end its slide before the forced tap,
+        // or the tap lands where the button was a frame earlier.
+        await warning.evaluate(
+          (el) =>
+            new Promise((done) => {
+              const settled = () => {
+                const t = getComputedStyle(el).transform;
+                return t === 'none' || new DOMMatrix(t).m41 === 0;
+              };
+              const check = () => (settled() ? done() : requestAnimationFrame(check));
+              check();
+            }),
+        );
         await a.page.getByTestId('call-recharge-button').click({ force: true });
         // The sheet loads its packages first, as in the other quick-recharge tests.
         await a.page.getByTestId('recharge-fast-sheet').waitFor({ timeout: 30000 });
