@@ -2,52 +2,17 @@
 // backend: a first start (the privacy notice) at a phone's size in headless Chromium. Fails below 100 and
 // names each audit that falls short. About 15 s for both editions; CI runs it beside the browser tests.
 // Run: node bench/accessibility_score.mjs [vy|default|both]   (E2E_DIST_VY=dist, E2E_DIST_DEFAULT=dist-default)
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import lighthouse from 'lighthouse';
 
-import { findChromium, freePort, root, startBackend } from '../e2e/harness.mjs';
+import { freePort, root, startBackend } from '../e2e/harness.mjs';
+import { startChromium } from './lib/devtools_chromium.mjs';
 
 const which = process.argv[2] ?? 'both';
 const editions = which === 'both' ? ['vy', 'default'] : [which];
 const DIST = { vy: process.env.E2E_DIST_VY || 'dist', default: process.env.E2E_DIST_DEFAULT || 'dist-default' };
-
-/** Headless Chromium with its DevTools port open; resolves once it listens. */
-function startChromium() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-a11y-'));
-  const child = spawn(
-    findChromium(),
-    [
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--headless=new',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${dir}`,
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      'about:blank',
-    ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  return new Promise((resolve, reject) => {
-    let err = '';
-    const timer = setTimeout(() => reject(new Error(`Chromium did not open its DevTools port:\n${err}`)), 30_000);
-    child.stderr.on('data', (c) => {
-      err += c.toString();
-      const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(err);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ port: Number(m[1]), child, dir });
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`Chromium exited (${code}):\n${err}`)));
-  });
-}
 
 async function score(port, url) {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['accessibility'] });
@@ -66,7 +31,7 @@ async function score(port, url) {
 }
 
 let failed = 0;
-const chrome = await startChromium();
+const chrome = await startChromium('vy-a11y-');
 try {
   for (const edition of editions) {
     const dist = path.join(root, DIST[edition]);

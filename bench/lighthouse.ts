@@ -6,12 +6,10 @@
 // best-practices and search scores, where robots.txt, the icon and the page
 // description count), the first and largest paints, blocking time and bytes.
 // Run: npx tsx bench/lighthouse.ts   (LIGHTHOUSE_RUNS=3; target: Performance within 10 points of the blank app)
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { appExport, blankExport, findChromium, kb, serve, type Side } from './lib/web_builds';
+import { startChromium } from './lib/devtools_chromium.mjs';
+import { appExport, blankExport, kb, serve, type Side } from './lib/web_builds';
 
 const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
 const CATEGORIES = ['performance', 'best-practices', 'seo'] as const;
@@ -24,40 +22,6 @@ interface Run {
   si: number;
   bytes: number;
   failing: string[];
-}
-
-/** Headless Chromium with its DevTools port open; resolves once it listens. */
-function startChromium(): Promise<{ port: number; child: ChildProcess; dir: string }> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-lighthouse-'));
-  const child = spawn(
-    findChromium(),
-    [
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--headless=new',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${dir}`,
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      'about:blank',
-    ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  return new Promise((resolve, reject) => {
-    let err = '';
-    const timer = setTimeout(() => reject(new Error(`Chromium did not open its DevTools port:\n${err}`)), 30_000);
-    child.stderr!.on('data', (c: Buffer) => {
-      err += c.toString();
-      const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(err);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ port: Number(m[1]), child, dir });
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`Chromium exited (${code}):\n${err}`)));
-  });
 }
 
 type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: LighthouseResult } | undefined>;
