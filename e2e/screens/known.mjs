@@ -4,14 +4,6 @@
 const KNOWN = [
   {
     edition: '*',
-    screen: /^(tab-dynamic|dynamic-square)$/,
-    check: 'cut',
-    text: /\[dynamic-topic-section\].*nothing past its edge/,
-    defect:
-      "feed: the topic row's third card ends at the screen edge at 360 px (only the thumb under the row shows it scrolls)",
-  },
-  {
-    edition: '*',
     screen: /^chat/,
     check: 'cut',
     text: /\[chat-profile-card\].*nothing past its edge/,

@@ -9,11 +9,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { CdnUtils } from '@/core/utils/cdn_utils';
+import { peekGap } from '@/core/utils/peek_gap';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AdBannerCarousel } from '@/core/widgets/ad_banner_carousel';
 import { AssetImage } from '@/core/widgets/asset_image';
@@ -102,6 +104,7 @@ function DynamicTopicSection({ subjects }: { subjects: readonly SubjectModel[] }
       setProgress(next);
     }
   };
+  const screenWidth = useWindowDimensions().width;
   if (subjects.length === 0) return null;
   return (
     <View testID="dynamic-topic-section">
@@ -112,7 +115,7 @@ function DynamicTopicSection({ subjects }: { subjects: readonly SubjectModel[] }
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.topicRow}
+        contentContainerStyle={[styles.topicRow, { gap: peekGap(screenWidth, 109, 14, 10) }]}
         scrollEventThrottle={16}
         onLayout={(e) => (metrics.current.viewport = e.nativeEvent.layout.width)}
         onContentSizeChange={(w) => {

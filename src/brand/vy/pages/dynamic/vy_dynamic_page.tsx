@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { appRouter } from '@/core/router/app_router';
+import { peekGap } from '@/core/utils/peek_gap';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AdBannerCarousel } from '@/core/widgets/ad_banner_carousel';
 import { AssetImage } from '@/core/widgets/asset_image';
@@ -99,6 +100,7 @@ function VyDynamicTopicSection({ subjects }: { subjects: readonly SubjectModel[]
       setProgress(next);
     }
   };
+  const screenWidth = useWindowDimensions().width;
   if (subjects.length === 0) return <View />;
   return (
     <View style={styles.topics} testID="dynamic-topic-section">
@@ -106,7 +108,7 @@ function VyDynamicTopicSection({ subjects }: { subjects: readonly SubjectModel[]
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.topicList}
-        contentContainerStyle={styles.topicRow}
+        contentContainerStyle={[styles.topicRow, { gap: peekGap(screenWidth, 109, 14, 10) }]}
         scrollEventThrottle={16}
         onLayout={(e) => (metrics.current.viewport = e.nativeEvent.layout.width)}
         onContentSizeChange={(w) => {
