@@ -9,13 +9,6 @@ const KNOWN = [
     text: /\[chat-profile-card\].*nothing past its edge/,
     defect: "chat page: the profile card's tag row ends at a tag's edge at 360 px, so nothing shows that it scrolls",
   },
-  {
-    edition: 'vy',
-    screen: 'tab-home',
-    check: 'cut',
-    text: /\[vy-card-thumbnails\].*nothing past its edge/,
-    defect: "home: a card's photo row ends at a photo's edge at 390 px, so nothing shows that it scrolls",
-  },
 ];
 
 /** The defect a finding stands for, or null. */

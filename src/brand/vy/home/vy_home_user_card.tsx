@@ -1,7 +1,8 @@
-import { createElement, memo, useCallback } from 'react';
+import { createElement, memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStorage } from '@/core/storage/use_storage';
+import { peekGap } from '@/core/utils/peek_gap';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
@@ -134,6 +135,10 @@ export const VyHomeUserCard = memo(function VyHomeUserCard({
   const thumbnails = vyThumbnails(user);
   const sign = (user.mySign ?? '').trim();
   const hasBottom = thumbnails.length > 0 || sign !== '';
+  // A strip that scrolls leaves part of the photo past its edge showing.
+  const [stripWidth, setStripWidth] = useState(0);
+  const overflows = stripWidth > 0 && thumbnails.length * 50 - 6 > stripWidth;
+  const thumbGap = overflows ? peekGap(stripWidth, 44, 0, 6, 12) : 6;
   return (
     <Pressable
       style={styles.card}
@@ -183,9 +188,10 @@ export const VyHomeUserCard = memo(function VyHomeUserCard({
               role="group"
               aria-label={`${user.nickname}的照片`}
               tabIndex={0}
+              onLayout={(e) => setStripWidth(e.nativeEvent.layout.width)}
             >
               {thumbnails.map((t, i) => (
-                <View key={`${i}:${t}`} style={i > 0 ? styles.thumbGap : null}>
+                <View key={`${i}:${t}`} style={i > 0 ? { marginLeft: thumbGap } : null}>
                   <OptimizedImage
                     url={t}
                     width={44}
@@ -236,7 +242,6 @@ const styles = StyleSheet.create({
   gap: { marginTop: 7 },
   line: { fontSize: 14, lineHeight: 16.8, color: css(0xff888888) },
   thumbs: { height: 44, flexGrow: 0 },
-  thumbGap: { marginLeft: 6 },
   chat: { position: 'absolute', top: 23, right: 0 },
   button: { width: 72, height: 50, overflow: 'visible' },
   pill: {
