@@ -1,15 +1,7 @@
 // Layout defects the walk knows about and does not fail on yet: edition ('*' for both), screen (a name or
 // a pattern), check, the finding's text (a pattern) and the defect it stands for. Each entry goes once its
 // defect is mended; axe-core's findings have no such list.
-const KNOWN = [
-  {
-    edition: '*',
-    screen: /^chat/,
-    check: 'cut',
-    text: /\[chat-profile-card\].*nothing past its edge/,
-    defect: "chat page: the profile card's tag row ends at a tag's edge at 360 px, so nothing shows that it scrolls",
-  },
-];
+const KNOWN = [];
 
 /** The defect a finding stands for, or null. */
 export function knownFailure(edition, screen, check, text) {

@@ -1,4 +1,4 @@
-import { peekGap } from './peek_gap';
+import { peekGap, peekGapFor } from './peek_gap';
 
 describe('peekGap', () => {
   // The topic row: 109-wide cards, 14 from the left, 10 between.
@@ -20,5 +20,16 @@ describe('peekGap', () => {
 
   it('keeps the gap when there is no width yet', () => {
     expect(peekGap(0, 109, 14, 10)).toBe(10);
+  });
+});
+
+describe('peekGapFor', () => {
+  it.each([
+    ['a tag ending flush at the edge', 100, [40, 54, 30], 6, 18],
+    ['the next tag already peeking', 100, [40, 30, 40], 6, 6],
+    ['everything fitting', 100, [40, 40], 6, 6],
+    ['no width yet', 0, [40, 54, 30], 6, 6],
+  ])('%s', (_, width, widths, gap, expected) => {
+    expect(peekGapFor(width, widths, gap)).toBe(expected);
   });
 });

@@ -14,3 +14,26 @@ export function peekGap(width: number, card: number, inset: number, gap: number,
   }
   return gap;
 }
+
+/**
+ * The same for items of their own `widths` in a row `width` wide with no inset: `gap` when the first item past
+ * the row's edge already shows and hides at least `shown` of itself (or nothing is past it), else the smallest
+ * wider gap that does.
+ */
+export function peekGapFor(width: number, widths: readonly number[], gap: number, shown = 12): number {
+  if (!(width > 0) || widths.length === 0) return gap;
+  const total = widths.reduce((a, w) => a + w, 0);
+  for (let g = gap; g <= gap + width; g += 1) {
+    if (total + g * (widths.length - 1) <= width) return gap;
+    let left = 0;
+    for (const w of widths) {
+      if (left + w > width) {
+        const visible = width - left;
+        if (visible >= shown && w - visible >= shown) return g;
+        break;
+      }
+      left += w + g;
+    }
+  }
+  return gap;
+}

@@ -1,7 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { peekGapFor } from '@/core/utils/peek_gap';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { assetModule } from '@/core/widgets/asset_registry';
 import { NinePatchImage } from '@/core/widgets/nine_patch_image';
@@ -205,6 +207,36 @@ export interface ProfileCardProps {
   onTap: () => void;
 }
 
+/** The card's tags in one sideways row; when it scrolls, part of the tag past its edge shows. */
+function ProfileTagRow({ tags, accent }: { tags: readonly string[]; accent: number }) {
+  const [rowWidth, setRowWidth] = useState(0);
+  const [widths, setWidths] = useState<readonly number[]>([]);
+  const measured = widths.length === tags.length && widths.every((w) => w >= 0);
+  const gap = measured ? peekGapFor(rowWidth, widths, 6) : 6;
+  return (
+    <ScrollView
+      horizontal
+      focusable
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={[styles.tags, { gap }]}
+      onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
+    >
+      {tags.map((t, i) => (
+        <Text
+          key={i}
+          style={[styles.tag, { color: css(accent), backgroundColor: css(withAlpha(accent, 26)) }]}
+          onLayout={(e) => {
+            const w = e.nativeEvent.layout.width;
+            setWidths((old) => tags.map((_, j) => (j === i ? w : (old[j] ?? -1))));
+          }}
+        >
+          {t}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+}
+
 /** The peer's card above the oldest message, once the oldest history page is in. */
 export function ChatProfileCard({ info, hasMore, isAI, onTap }: ProfileCardProps) {
   if (hasMore || !info) return null;
@@ -237,15 +269,7 @@ export function ChatProfileCard({ info, hasMore, isAI, onTap }: ProfileCardProps
           avatarFallback
         )}
         <View style={styles.cardText}>
-          {tags.length > 0 ? (
-            <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tags}>
-              {tags.map((t, i) => (
-                <Text key={i} style={[styles.tag, { color: css(accent), backgroundColor: css(withAlpha(accent, 26)) }]}>
-                  {t}
-                </Text>
-              ))}
-            </ScrollView>
-          ) : null}
+          {tags.length > 0 ? <ProfileTagRow tags={tags} accent={accent} /> : null}
           {u.point.trim() !== '' ? (
             <Text numberOfLines={1} style={styles.point}>
               {u.point.trim()}
