@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 
 import { phonePage } from './harness.mjs';
-import { defaultSmsLogin as smsLogin, waitFor } from './login_steps.mjs';
+import { defaultSmsLogin as smsLogin, dismissDialogs, waitFor } from './login_steps.mjs';
 
 export const edition = 'default';
 
@@ -25,18 +25,6 @@ async function seededLogin(page, backend, mobile) {
     () => page.evaluate(() => Number(JSON.parse(localStorage.getItem('kv:user_data') ?? '{}').user_id ?? 0) || null),
     'the user id',
   );
-}
-
-/** Closes the dialogs the home tab opens at a first visit (location, sign-in). */
-async function dismissDialogs(page) {
-  for (let i = 0; i < 10 && (await page.getByTestId('modal-barrier').count()) > 0; i++) {
-    await page.keyboard.press('Escape');
-    await page
-      .getByTestId('modal-barrier')
-      .last()
-      .click({ position: { x: 5, y: 5 }, timeout: 2000 })
-      .catch(() => undefined);
-  }
 }
 
 /** Opens the feed tab. */

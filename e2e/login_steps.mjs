@@ -170,3 +170,36 @@ export function storedSession(s, extra = {}) {
 /** Empties the origin's storage and leaves the session `s` in it (with `extra` values of the box). */
 export const restoreSession = (page, backend, s, extra = {}) =>
   resetStorage(page, backend, { 'kv:user_data': JSON.stringify(storedSession(s, extra)) });
+
+/** Closes the dialogs a start opens over the tabs (location, sign-in, notices), as a person would. */
+export async function dismissDialogs(page) {
+  for (let i = 0; i < 10 && (await page.getByTestId('modal-barrier').count()) > 0; i++) {
+    // The location notice closes only on an answer.
+    const location = page.getByText('位置权限使用说明');
+    if ((await location.count()) > 0)
+      await page
+        .getByText('不同意', { exact: true })
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+    await page.keyboard.press('Escape');
+    await page
+      .getByTestId('modal-barrier')
+      .last()
+      .click({ position: { x: 5, y: 5 }, timeout: 2000 })
+      .catch(() => undefined);
+  }
+}
+
+/** Taps a control, first closing any dialog that opened over it, however late it came. */
+export async function tapPastDialogs(page, locator, timeout = 30000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    await dismissDialogs(page);
+    try {
+      await locator.click({ timeout: 3000 });
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
+  }
+}

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { artifacts, phonePage, pullDown } from './harness.mjs';
-import { defaultSmsLogin, storedValue, waitFor } from './login_steps.mjs';
+import { defaultSmsLogin, dismissDialogs, storedValue, waitFor } from './login_steps.mjs';
 
 export const edition = 'default';
 
@@ -46,14 +46,7 @@ async function seededLogin(page, backend, mobile) {
   await defaultSmsLogin(page, backend, mobile);
   await page.getByTestId('page-home-container').waitFor({ timeout: 30000 });
   await page.getByText('不同意', { exact: true }).click({ timeout: 20000 });
-  for (let i = 0; i < 10 && (await page.getByTestId('modal-barrier').count()) > 0; i++) {
-    await page.keyboard.press('Escape');
-    await page
-      .getByTestId('modal-barrier')
-      .last()
-      .click({ position: { x: 5, y: 5 }, timeout: 2000 })
-      .catch(() => undefined);
-  }
+  await dismissDialogs(page);
   return Number(await waitFor(() => storedValue(page, 'user_id'), 'the user id'));
 }
 

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 
 import { callApi, publicKeyOf } from './envelope.mjs';
-import { waitFor } from './login_steps.mjs';
+import { tapPastDialogs, waitFor } from './login_steps.mjs';
 import { backendSession, openLoggedIn } from './settings.e2e.mjs';
 
 const ID = '11010119900307123X';
@@ -24,8 +24,8 @@ async function marks(backend, s) {
 async function openCentre(browser, backend, s) {
   const p = await openLoggedIn(browser, backend, s, null);
   await p.context.grantPermissions(['camera'], { origin: backend.url });
-  await p.page.getByTestId('main-tab-mine').click();
-  await p.page.getByTestId('vy-mine-certificate').click({ timeout: 30000 });
+  await tapPastDialogs(p.page, p.page.getByTestId('main-tab-mine'));
+  await tapPastDialogs(p.page, p.page.getByTestId('vy-mine-certificate'));
   await p.page.getByTestId('page-auth-center').waitFor({ timeout: 30000 });
   await waitFor(
     async () => (await p.page.getByTestId('auth-center-real-name-button').count()) > 0,
