@@ -91,11 +91,5 @@ export function useGoldEntry(context: BuildContext, info: MessageDetailModel | n
       setClosed(true);
       setBubble(null);
     },
-    /** Another conversation: the entry shows again, without its bubble and countdown. */
-    reset() {
-      setBubble(null);
-      setClosed(false);
-      setCountdown(null);
-    },
   };
 }

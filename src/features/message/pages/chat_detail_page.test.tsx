@@ -4,23 +4,27 @@ import { Text } from 'react-native';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { H5Origins } from '@/core/config/h5_origins';
 import { replacePortsForTest } from '@/core/ports/app_ports';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { msg } from '@/core/rongcloud_im/testing/im_fixtures';
+import { conversation, msg } from '@/core/rongcloud_im/testing/im_fixtures';
 import { matchPath, parseLocation } from '@/core/router/route_table';
 import { type RouterState, RouterStateContext } from '@/core/router/router_state';
 import { DraftManager } from '@/core/services/draft_manager';
+import { TopDialogManager } from '@/core/services/top_dialog_manager';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { TimeUtils } from '@/core/utils/time_utils';
 import * as toasts from '@/core/utils/toast_utils';
 import { OverlayHost } from '@/core/widgets/overlay_host';
 import { CpTaskChangeBean } from '@/models/im/event/event_model';
+import { ChatUser } from '@/models/message/chat_user';
+import { LocalConversation } from '@/models/message/local_conversation';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { pressSystemBack } from '@/platform/system_back';
 
 import type { ChatDetailDeps } from '../providers/chat_detail_deps';
 import { chatDetailProvider } from '../providers/chat_detail_provider';
-import { conversationViewModelProvider } from '../providers/conversation_view_model';
+import { conversationStateAtom, conversationViewModelProvider } from '../providers/conversation_view_model';
 import { chatBasic, type ChatKit, chatKit, closeKit, ok, settle } from '../testing/chat_kit';
 import { ChatDetailPageNew } from './chat_detail_page';
 
@@ -127,6 +131,46 @@ describe('the chat page frame', () => {
     expect(sheet).toHaveBeenLastCalledWith(expect.anything(), { missingAmount: 0 });
     expect(toasted().filter((t) => t === '余额不足')).toHaveLength(2);
     expect(holder.state.balanceNotEnoughAmount).toBeNull();
+  });
+});
+
+describe('the next-unread switch', () => {
+  it('keeps the draft of the chat it leaves and opens the next one afresh, with its own draft and holder', async () => {
+    const row = new LocalConversation(
+      '在吗',
+      conversation('8', msg.text('在吗', { targetId: '8', sentTime: Date.now() }), { unreadCount: 2 }),
+      ChatUser.fromJson({ userId: 8, nickname: 'Cy', headPic: 'c.png' }),
+    );
+    appProviderContainer.set(conversationStateAtom, {
+      ...appProviderContainer.get(conversationStateAtom),
+      conversationList: [row],
+    });
+    jest.spyOn(conversationViewModelProvider, 'read').mockReturnValue({ checkNextUnread: () => row } as never);
+    const updateDraft = jest.fn();
+    jest.spyOn(conversationViewModelProvider, 'readIfLive').mockReturnValue({ updateDraft } as never);
+    await DraftManager.saveDraft('8', '回头聊');
+    const { holder: first } = await open('7');
+    fireEvent.changeText(input(), '晚点说');
+    fireEvent.press(screen.getByTestId('chat-emoji-toggle'));
+    expect(screen.getByTestId('chat-emoji-panel')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('chat-next-unread'));
+    await act(() => settle());
+    await act(() => settle());
+
+    expect(input().props.value).toBe('回头聊');
+    expect(screen.queryByTestId('chat-emoji-panel')).toBeNull();
+    expect([DraftManager.getDraft('7'), DraftManager.getDraft('8')]).toEqual(['晚点说', null]);
+    expect(updateDraft).toHaveBeenCalledWith('7');
+    expect(TopDialogManager.chatTargetId).toBe('8');
+    const second = chatDetailProvider.read('8');
+    expect(second).not.toBe(first);
+    expect(second.state.chatInfo).not.toBeNull();
+    fireEvent.changeText(input(), '你好');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await act(() => settle());
+    expect(kit.bodies('/social/friend/chat/sendMsg').at(-1)).toMatchObject({ content: '你好' });
+    expect(kit.sent().at(-1)?.targetId).toBe('8');
   });
 });
 

@@ -103,17 +103,40 @@ function setPlayComplete(player: VoicePlayerManager, run: ((url: string) => void
   player.onPlayComplete = run;
 }
 
-/** The private chat with one peer: title bar, decorations, the message list and the input bar. */
+/** The private chat with one peer; the next-unread button moves it to another conversation, remounting the chat. */
 export function ChatDetailPageNew() {
   const args = RouteArgs.chat(useRouterState());
+  const [open, setOpen] = useState(() => ({
+    id: args.id,
+    nickname: args.nickname || null,
+    quote: ChatQuoteInfo.is(args.quoteInfo) ? args.quoteInfo : null,
+  }));
+  return (
+    <ChatConversation
+      key={open.id}
+      id={open.id}
+      nickname={open.nickname}
+      routeQuote={open.quote}
+      onSwitch={(id, nickname) => setOpen({ id, nickname, quote: null })}
+    />
+  );
+}
+
+interface ChatConversationProps {
+  id: string;
+  nickname: string | null;
+  /** The quote the route brought, for the conversation it opened. */
+  routeQuote: ChatQuoteInfo | null;
+  onSwitch: (id: string, nickname: string | null) => void;
+}
+
+/** Title bar, decorations, the message list and the input bar of one conversation. */
+function ChatConversation({ id: currentId, nickname, routeQuote, onSwitch }: ChatConversationProps) {
   const context = useBuildContext();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const { width: screenWidth } = useWindowDimensions();
 
-  const routeQuote = ChatQuoteInfo.is(args.quoteInfo) ? args.quoteInfo : null;
-  const [initialDraft] = useState(() => DraftManager.getAndClearDraft(args.id) ?? '');
-  const [currentId, setCurrentId] = useState(args.id);
-  const [nickname, setNickname] = useState<string | null>(args.nickname || null);
+  const [initialDraft] = useState(() => DraftManager.getAndClearDraft(currentId) ?? '');
   const [text, setText] = useState(initialDraft);
   const [selection, setSelection] = useState<Selection | null>(
     initialDraft !== '' ? { start: initialDraft.length, end: initialDraft.length } : null,
@@ -157,7 +180,7 @@ export function ChatDetailPageNew() {
 
   useEffect(() => {
     if (routeQuote) setPendingQuote(live.current.holder, routeQuote);
-    TopDialogManager.setChatTargetId(args.id);
+    TopDialogManager.setChatTargetId(currentId);
     const owner = {};
     EventProcessor.on(owner, EventMessageType.RebateGift, (bean) => {
       if (!context.mounted) return;
@@ -359,33 +382,16 @@ export function ChatDetailPageNew() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder, state]);
 
-  // Next unread and the conversation switch -------------------------------------
-
-  const switchConversation = (targetId: string, nick: string | null) => {
-    const l = live.current;
-    setPendingQuote(l.holder, null);
-    void DraftManager.saveDraft(l.currentId, l.text);
-    if (l.text !== l.restoredDraft) conversationViewModelProvider.readIfLive()?.updateDraft(l.currentId);
-    const draft = DraftManager.getAndClearDraft(targetId);
-    l.restoredDraft = draft ?? '';
-    setCurrentId(targetId);
-    setNickname(nick);
-    setQuote(null);
-    setFastReplyDismissed(false);
-    setVoiceMode(false);
-    setPanel('none');
-    applyEdit(draft ?? '', draft ? draft.length : null);
-    setShowWarningBar(true);
-    gold.reset();
-    setCopyMenu(null);
-    TopDialogManager.setChatTargetId(targetId);
-  };
+  // Next unread ------------------------------------------------------------------
 
   const onNextUnread = () => {
     const row = conversationViewModelProvider.read().checkNextUnread();
     if (!row) return;
     if (row.systemMsg) RouteUtils.toSystemMessageList(context, row.conversation.targetId ?? '');
-    else switchConversation(row.conversation.targetId ?? '', row.user?.nickname ?? null);
+    else {
+      setPendingQuote(holder, null);
+      onSwitch(row.conversation.targetId ?? '', row.user?.nickname ?? null);
+    }
   };
 
   // Voice chain -------------------------------------------------------------
