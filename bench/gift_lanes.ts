@@ -5,7 +5,7 @@
 import './lib/node_app_env';
 
 import { GiftLanes } from '../src/features/call/widgets/gift_lanes';
-import { SendGiftEvent } from '../src/models/im/event/event_model';
+import { SendGiftEvent } from '../src/models/im/event/gift_events';
 import { fmt, interleaved } from './lib/interleaved';
 
 const ADDS = 2_000;

@@ -6,7 +6,7 @@ import { signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { setChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
 import { appRouter } from '@/core/router/app_router';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
-import * as ev from '@/models/im/event/event_model';
+import * as ev from '@/models/im/event/all_events';
 import { ChatUser } from '@/models/message/chat_user';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 import { type ImMessage, setImEngineFactory } from '@/platform/im';

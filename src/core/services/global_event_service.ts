@@ -18,20 +18,18 @@ import { showCommonAwardDialog, showCommonAwardListDialog } from '@/core/widgets
 import { showCommonImgPopDialog } from '@/core/widgets/common_img_pop_dialog';
 import { GuideToTopDialog } from '@/core/widgets/guide_to_top_dialog';
 import { LevelUpIntimateDialog } from '@/core/widgets/level_up_intimate_dialog';
+import type { VideoMaskBean } from '@/models/im/event/call_events';
+import type { AwardDetail, AwardDetailList } from '@/models/im/event/gift_events';
+import type { SystemChatUpInfo } from '@/models/im/event/message_events';
 import type {
-  AwardDetail,
-  AwardDetailList,
   CommonDialogMsgBean,
   CommonImgPopMsgBean,
   CommonToast,
   GuideTopBean,
-  IntimateBean,
-  OperatorMessageBean,
-  SystemChatUpInfo,
   TopPushCommonBean,
-  UserUpLevelBean,
-  VideoMaskBean,
-} from '@/models/im/event/event_model';
+} from '@/models/im/event/notice_events';
+import type { OperatorMessageBean } from '@/models/im/event/room_events';
+import type { IntimateBean, UserUpLevelBean } from '@/models/im/event/user_events';
 import { IntimateTouchBean } from '@/models/message/chat_notice';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import type { TplBean } from '@/models/message/tpl/tpl_beans';

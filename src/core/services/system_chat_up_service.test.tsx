@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { setChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
-import { SystemChatUpInfo } from '@/models/im/event/event_model';
+import { SystemChatUpInfo } from '@/models/im/event/message_events';
 import { ChatUser } from '@/models/message/chat_user';
 import { type ImMessage, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';

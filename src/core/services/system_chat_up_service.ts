@@ -4,7 +4,8 @@ import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import type { MessageSendProcessor, MessageSendProcessorDelegate } from '@/core/rongcloud_im/message_sender';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
-import { type SystemChatUpInfo, TopPushCommonBean } from '@/models/im/event/event_model';
+import { type SystemChatUpInfo } from '@/models/im/event/message_events';
+import { TopPushCommonBean } from '@/models/im/event/notice_events';
 import { ChatBusinessInfo, type ChatUser, TotalUserInfo } from '@/models/message/chat_user';
 import type { TplBean } from '@/models/message/tpl/tpl_beans';
 

@@ -8,7 +8,7 @@ import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import type { CallTarget } from '@/core/utils/call_target';
-import { TopPushCommonBean } from '@/models/im/event/event_model';
+import { TopPushCommonBean } from '@/models/im/event/notice_events';
 import { ChatInviteBean } from '@/models/message/chat_content';
 import { ChatSystemBean } from '@/models/message/chat_notice';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';

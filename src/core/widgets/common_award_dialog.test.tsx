@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
-import { AwardDetail, AwardDetailList, CommonImgPopMsgBean } from '@/models/im/event/event_model';
+import { AwardDetail, AwardDetailList } from '@/models/im/event/gift_events';
+import { CommonImgPopMsgBean } from '@/models/im/event/notice_events';
 
 import { renderPage } from '../../../test/media_test_host';
 import { showCommonAwardDialog, showCommonAwardListDialog } from './common_award_dialog';

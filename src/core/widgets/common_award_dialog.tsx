@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/constants/app_colors';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { RouteUtils } from '@/core/utils/route_utils';
-import type { AwardDetail, AwardDetailList } from '@/models/im/event/event_model';
+import type { AwardDetail, AwardDetailList } from '@/models/im/event/gift_events';
 
 import type { BuildContext } from './build_context';
 import { PillButton } from './dialog_parts';

@@ -6,7 +6,7 @@ import { CdnUtils } from '@/core/utils/cdn_utils';
 import { measureImage } from '@/core/utils/image_size';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
-import type { CommonImgPopMsgBean } from '@/models/im/event/event_model';
+import type { CommonImgPopMsgBean } from '@/models/im/event/notice_events';
 
 import { AppLoadingSpinner } from './app_loading_spinner';
 import type { BuildContext } from './build_context';

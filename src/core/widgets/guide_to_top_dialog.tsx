@@ -4,7 +4,7 @@ import { AppColors } from '@/core/constants/app_colors';
 import { onResetForTest } from '@/core/di/app_container';
 import { port } from '@/core/ports/app_ports';
 import { Logger } from '@/core/utils/logger';
-import type { GuideTopBean } from '@/models/im/event/event_model';
+import type { GuideTopBean } from '@/models/im/event/notice_events';
 
 import { OptimizedImage } from './optimized_image';
 import { OverlayEntry, rootOverlay } from './overlay';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onResetForTest } from '@/core/di/app_container';
-import type { UserUpLevelBean } from '@/models/im/event/event_model';
+import type { UserUpLevelBean } from '@/models/im/event/user_events';
 
 import { AssetImage } from './asset_image';
 import { OptimizedImage } from './optimized_image';

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { networkFileBytes } from '@/core/utils/network_file_cache';
-import { AnimEventBean } from '@/models/im/event/event_model';
+import { AnimEventBean } from '@/models/im/event/gift_events';
 import { ScriptedImageCodecFactory, setImageCodecs } from '@/platform/image_codec';
 
 import { parseAnimationParam, SuperAnimationView, type SuperAnimationViewHandle } from './super_animation_view';

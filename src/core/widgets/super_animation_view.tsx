@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, View } from 'react-native';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { Logger } from '@/core/utils/logger';
 import { networkFileBytes } from '@/core/utils/network_file_cache';
-import { AnimEventBean } from '@/models/im/event/event_model';
+import { AnimEventBean } from '@/models/im/event/gift_events';
 
 import { useLifetimeSignal } from './lifetime_signal';
 import { WebpAnimationImage } from './webp_animation_image';

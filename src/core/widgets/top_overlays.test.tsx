@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { replacePortsForTest } from '@/core/ports/app_ports';
-import { GuideTopBean, UserUpLevelBean } from '@/models/im/event/event_model';
+import { GuideTopBean } from '@/models/im/event/notice_events';
+import { UserUpLevelBean } from '@/models/im/event/user_events';
 
 import { renderPage } from '../../../test/media_test_host';
 import { GuideToTopDialog } from './guide_to_top_dialog';

@@ -19,7 +19,7 @@ import { OverlayEntry, rootOverlay } from '@/core/widgets/overlay';
 import { SharedInlineVideoView } from '@/core/widgets/shared_inline_video_view';
 import { SuperAnimationView, type SuperAnimationViewHandle } from '@/core/widgets/super_animation_view';
 import { css } from '@/core/widgets/widget_colors';
-import { AnimEventBean } from '@/models/im/event/event_model';
+import { AnimEventBean } from '@/models/im/event/gift_events';
 import { SvgaInfo } from '@/models/share/svga_info';
 import type { SvgaMovie } from '@/platform/svga';
 import { SvgaPlayerView } from '@/platform/svga/svga_player_view';

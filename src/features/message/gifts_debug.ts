@@ -9,7 +9,7 @@ import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
-import { RebateGiftAwardBean } from '@/models/im/event/event_model';
+import { RebateGiftAwardBean } from '@/models/im/event/gift_events';
 import { ChatQuoteInfo } from '@/models/message/chat_user';
 
 import { giftPanelProvider } from './providers/gift_panel_provider';

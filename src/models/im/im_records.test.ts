@@ -2,13 +2,13 @@ import { RecordReadError } from '@/core/base/record';
 import { ChatUser } from '@/models/message/chat_user';
 
 import { BaseCommandBean } from './base_command_bean';
-import * as ev from './event/event_model';
+import * as ev from './event/all_events';
 import {
   NetCallAcceptBean,
   NetCallBalanceRemindBean,
   NetCallHangUpBean,
   NetCallReceiveBean,
-} from './event/event_model';
+} from './event/call_events';
 
 describe('BaseCommandBean', () => {
   it('reads ids as [1, "2", 3.7, "x", null] → [1, 2, 3, 0, 0] and takes any value of the text keys as text', () => {

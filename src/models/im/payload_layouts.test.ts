@@ -6,7 +6,7 @@
  */
 import { RecordBase, RecordType } from '@/core/base/record';
 import * as gifts from '@/models/gift/gift_models';
-import * as events from '@/models/im/event/event_model';
+import * as events from '@/models/im/event/all_events';
 import { ChatUser } from '@/models/message/chat_user';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 

@@ -8,7 +8,7 @@ import { defineRecord, f, RecordBase, RecordOf, RecordReadError, RecordType } fr
 import { TrendsModel } from '@/models/dynamic/trends_model';
 import { AdInfoBean } from '@/models/home/ad_info_bean';
 import { CertGuide } from '@/models/home/cert_guide';
-import { IntimateBean } from '@/models/im/event/event_model';
+import { IntimateBean } from '@/models/im/event/user_events';
 
 import { ChatUser } from './chat_user';
 import { TplBean } from './tpl/tpl_beans';

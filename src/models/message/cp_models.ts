@@ -6,7 +6,7 @@
  */
 import { defineRecord, f, RecordBase, RecordOf, RecordType } from '@/core/base/record';
 import { LiveGiftDto } from '@/models/gift/gift_models';
-import { IntimateBean } from '@/models/im/event/event_model';
+import { IntimateBean } from '@/models/im/event/user_events';
 import { ChatUser } from '@/models/message/chat_user';
 import { StringMapJsonConverter } from '@/models/message/tpl/tpl_beans';
 

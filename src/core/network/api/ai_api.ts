@@ -7,7 +7,7 @@ import {
   AiVoiceListData,
 } from '@/models/ai/ai_manage_models';
 import { AICallInfo, NetCallPriceInfoAI } from '@/models/call/call_models';
-import { NetCallHangUpBean } from '@/models/im/event/event_model';
+import { NetCallHangUpBean } from '@/models/im/event/call_events';
 
 import { ApiBase } from './api_frame';
 

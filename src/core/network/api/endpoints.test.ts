@@ -15,7 +15,7 @@ import { ChatUpResult } from '@/models/home/chat_up_result';
 import { HomeFilter } from '@/models/home/home_filter';
 import { HomeInfo } from '@/models/home/home_info';
 import { HomeListData } from '@/models/home/home_user';
-import { NetCallHangUpBean } from '@/models/im/event/event_model';
+import { NetCallHangUpBean } from '@/models/im/event/call_events';
 import { ChatHomeInfo } from '@/models/message/chat_home_info';
 import { MessageDetailModel } from '@/models/message/chat_page_models';
 import { SendMsgBean, Text2AudioResult } from '@/models/message/chat_send_result';

@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { Logger } from '@/core/utils/logger';
-import { FamilyLockMicEvent, NetCallHangUpBean, UserAuthEventBean } from '@/models/im/event/event_model';
+import { NetCallHangUpBean } from '@/models/im/event/call_events';
+import { FamilyLockMicEvent } from '@/models/im/event/room_events';
+import { UserAuthEventBean } from '@/models/im/event/user_events';
 import { ChatGiftBean } from '@/models/message/chat_content';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 

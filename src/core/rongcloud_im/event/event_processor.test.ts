@@ -1,11 +1,6 @@
 import { Logger } from '@/core/utils/logger';
-import {
-  AwardDetail,
-  MatchUserInfo,
-  NetCallAcceptBean,
-  NetCallHangUpBean,
-  NetCallReceiveBean,
-} from '@/models/im/event/event_model';
+import { MatchUserInfo, NetCallAcceptBean, NetCallHangUpBean, NetCallReceiveBean } from '@/models/im/event/call_events';
+import { AwardDetail } from '@/models/im/event/gift_events';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 import { RecordingCrashReporter, setCrashReporter } from '@/platform/crash_reporter';

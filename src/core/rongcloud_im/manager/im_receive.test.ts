@@ -1,4 +1,4 @@
-import { NetCallHangUpBean } from '@/models/im/event/event_model';
+import { NetCallHangUpBean } from '@/models/im/event/call_events';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { ChatUser } from '@/models/message/chat_user';
 import { ImMessage, setImEngineFactory } from '@/platform/im';

@@ -10,7 +10,7 @@ import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/even
 import { appRouter } from '@/core/router/app_router';
 import { OverlayHost } from '@/core/widgets/overlay_host';
 import { AICallInfo } from '@/models/call/call_models';
-import { AIReplyVoiceResult, NetCallHangUpBean } from '@/models/im/event/event_model';
+import { AIReplyVoiceResult, NetCallHangUpBean } from '@/models/im/event/call_events';
 import { pressSystemBack } from '@/platform/system_back';
 
 import { aiCallProvider } from '../providers/ai_call_provider';

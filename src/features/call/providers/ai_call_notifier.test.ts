@@ -1,6 +1,6 @@
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { AICallInfo } from '@/models/call/call_models';
-import { AIReplyVoiceResult, NetCallBalanceRemindBean, NetCallHangUpBean } from '@/models/im/event/event_model';
+import { AIReplyVoiceResult, NetCallBalanceRemindBean, NetCallHangUpBean } from '@/models/im/event/call_events';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { ScriptedPlayer, ScriptedRecorder } from '@/platform/audio';
 import { MemoryLocalFiles } from '@/platform/media/memory_local_files';

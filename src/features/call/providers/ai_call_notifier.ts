@@ -5,7 +5,7 @@ import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/even
 import type { CallStateService } from '@/core/services/call_state_service';
 import { Logger } from '@/core/utils/logger';
 import type { AICallInfo } from '@/models/call/call_models';
-import type { AIReplyVoiceResult, NetCallBalanceRemindBean } from '@/models/im/event/event_model';
+import type { AIReplyVoiceResult, NetCallBalanceRemindBean } from '@/models/im/event/call_events';
 import { ChatUser } from '@/models/message/chat_user';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import type { AudioPlayer, AudioRecorder } from '@/platform/audio';

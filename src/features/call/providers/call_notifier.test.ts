@@ -1,6 +1,6 @@
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { CallState, NetCallBean as Bean, type NetCallBean } from '@/models/call/call_models';
-import { NetCallAcceptBean, NetCallHangUpBean, NetCallReceiveBean, VideoMaskBean } from '@/models/im/event/event_model';
+import { NetCallAcceptBean, NetCallHangUpBean, NetCallReceiveBean, VideoMaskBean } from '@/models/im/event/call_events';
 
 import { CallNotifier, type CallNotifierDeps } from './call_notifier';
 

@@ -23,7 +23,7 @@ import type {
   NetCallHangUpBean,
   NetCallReceiveBean,
   VideoMaskBean,
-} from '@/models/im/event/event_model';
+} from '@/models/im/event/call_events';
 import { ChatUser } from '@/models/message/chat_user';
 
 import type { AgoraService } from '../services/agora_service';

@@ -2,7 +2,7 @@ import { ValueNotifier } from '@/core/base/value_notifier';
 import { AppStrings } from '@/core/constants/app_strings';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { CallState, CallStateModel, CallUserType, NetCallBean } from '@/models/call/call_models';
-import { NetCallBalanceRemindBean, NetCallDeductBeansDetail, VideoMaskBean } from '@/models/im/event/event_model';
+import { NetCallBalanceRemindBean, NetCallDeductBeansDetail, VideoMaskBean } from '@/models/im/event/call_events';
 import { ChatUser } from '@/models/message/chat_user';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 

@@ -1,7 +1,7 @@
 import { ApiBase } from '@/core/network/api/api_frame';
 import { Logger } from '@/core/utils/logger';
 import { CreateCallResult, NetCallBean, NetCallPriceInfo } from '@/models/call/call_models';
-import { NetCallHangUpBean } from '@/models/im/event/event_model';
+import { NetCallHangUpBean } from '@/models/im/event/call_events';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
 /** The call endpoints under "social/friend/netcall/". */

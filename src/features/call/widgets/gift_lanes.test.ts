@@ -1,4 +1,4 @@
-import { SendGiftEvent } from '@/models/im/event/event_model';
+import { SendGiftEvent } from '@/models/im/event/gift_events';
 
 import { GiftLanes, parseNickColor, simpleGiftStyle } from './gift_lanes';
 

@@ -1,4 +1,4 @@
-import type { SendGiftEvent } from '@/models/im/event/event_model';
+import type { SendGiftEvent } from '@/models/im/event/gift_events';
 
 /** One gift on screen; a merged repeat keeps its id. */
 export interface ActiveGiftLane {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { SendGiftEvent } from '@/models/im/event/event_model';
+import { SendGiftEvent } from '@/models/im/event/gift_events';
 
 import { SimpleGiftAnimationView, type SimpleGiftAnimationViewHandle } from './simple_gift_animation_view';
 

@@ -6,7 +6,7 @@ import { useLottiePlayer } from '@/core/widgets/lottie_player';
 import { OptimizedAvatar, OptimizedImage } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
-import type { SendGiftEvent } from '@/models/im/event/event_model';
+import type { SendGiftEvent } from '@/models/im/event/gift_events';
 
 import {
   type ActiveGiftLane,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { BuildContext } from '@/core/widgets/build_context';
-import type { CpTaskChangeBean } from '@/models/im/event/event_model';
+import type { CpTaskChangeBean } from '@/models/im/event/user_events';
 import type { MessageDetailModel } from '@/models/message/chat_page_models';
 import type { SingleCpTask } from '@/models/message/cp_models';
 

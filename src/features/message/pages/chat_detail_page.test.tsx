@@ -16,7 +16,7 @@ import { RouteUtils } from '@/core/utils/route_utils';
 import { TimeUtils } from '@/core/utils/time_utils';
 import * as toasts from '@/core/utils/toast_utils';
 import { OverlayHost } from '@/core/widgets/overlay_host';
-import { CpTaskChangeBean } from '@/models/im/event/event_model';
+import { CpTaskChangeBean } from '@/models/im/event/user_events';
 import { ChatUser } from '@/models/message/chat_user';
 import { LocalConversation } from '@/models/message/local_conversation';
 import { ApiCodeException } from '@/models/network/api_code_exception';

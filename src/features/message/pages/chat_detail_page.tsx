@@ -34,7 +34,7 @@ import { showModal } from '@/core/widgets/overlay_host';
 import { StatusBarStyleScope } from '@/core/widgets/small_shared_views';
 import { SuperAnimationView, type SuperAnimationViewHandle } from '@/core/widgets/super_animation_view';
 import { css } from '@/core/widgets/widget_colors';
-import type { CpTaskChangeBean } from '@/models/im/event/event_model';
+import type { CpTaskChangeBean } from '@/models/im/event/user_events';
 import { ChatVoiceBean, ExpressionAnimationBean } from '@/models/message/chat_content';
 import type { QuickReplyBean } from '@/models/message/chat_page_models';
 import { ChatQuoteInfo } from '@/models/message/chat_user';

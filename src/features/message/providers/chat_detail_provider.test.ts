@@ -4,7 +4,7 @@ import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
 import { LocalStorage } from '@/core/storage/local_storage';
-import { IntimateBean } from '@/models/im/event/event_model';
+import { IntimateBean } from '@/models/im/event/user_events';
 import type { ImMessage } from '@/platform/im';
 import { setImEngineFactory } from '@/platform/im';
 

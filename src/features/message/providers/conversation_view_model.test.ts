@@ -4,7 +4,7 @@ import { conversation, extraOf, msg, signIn } from '@/core/rongcloud_im/testing/
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { TimeUtils } from '@/core/utils/time_utils';
-import { IntimateBean } from '@/models/im/event/event_model';
+import { IntimateBean } from '@/models/im/event/user_events';
 import { ChatHomeInfo } from '@/models/message/chat_home_info';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { ChatUser } from '@/models/message/chat_user';

@@ -23,7 +23,7 @@ import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { TimeUtils } from '@/core/utils/time_utils';
 import { showToastFromOverlay } from '@/core/utils/toast_utils';
-import type { IntimateBean } from '@/models/im/event/event_model';
+import type { IntimateBean } from '@/models/im/event/user_events';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import type { ChatUser } from '@/models/message/chat_user';
 import { LocalConversation } from '@/models/message/local_conversation';

@@ -5,7 +5,7 @@ import { replacePortsForTest } from '@/core/ports/app_ports';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { renderWithHost } from '@/core/widgets/test_host';
-import { RebateGiftAwardBean } from '@/models/im/event/event_model';
+import { RebateGiftAwardBean } from '@/models/im/event/gift_events';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
 import {

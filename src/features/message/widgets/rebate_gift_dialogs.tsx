@@ -13,7 +13,7 @@ import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import { LiveGiftDto } from '@/models/gift/gift_models';
-import type { RebateGiftAwardBean } from '@/models/im/event/event_model';
+import type { RebateGiftAwardBean } from '@/models/im/event/gift_events';
 
 import { failureText, type GiftPanelNotifier, giftPanelProvider } from '../providers/gift_panel_provider';
 import { CoinMark, FailedGiftBar, GIFT_ACCENT } from './gift_panel_parts';
