@@ -40,20 +40,20 @@ export async function startUpBody(): Promise<void> {
   void ChannelCodeHelper.initialize();
   VisibilityDetectorConfig.updateIntervalMs = 100;
   await lockPortrait();
-  installDebugGlobals();
+  await installDebugGlobals();
 }
 
 /**
  * The development aids of local-backend builds, for the pages that ask for
  * them (the browser tests set `__vyDebugAids` before the app loads); fetched
- * apart as one bundle, never part of what a user's page loads.
+ * apart as one bundle, never part of what a user's page loads. Start-up waits
+ * for them, so their recorders see the first IM frames of a stored session.
  */
-function installDebugGlobals(): void {
+async function installDebugGlobals(): Promise<void> {
   if (!isLocalBackendBuild() || (globalThis as { __vyDebugAids?: unknown }).__vyDebugAids !== true) return;
   // The aids reach services before consent too: the factories of the services built after consent come first.
-  void import('@/core/di/composition_services').then(() =>
-    import('@/features/debug_aids').then((m) => m.installDebugAids()),
-  );
+  await import('@/core/di/composition_services');
+  (await import('@/features/debug_aids')).installDebugAids();
 }
 
 /** Process entry: runs the body inside the crash reporter's guarded zone; resolves once the root component may be shown. */
