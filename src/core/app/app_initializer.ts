@@ -1,13 +1,13 @@
 import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { ChannelConfig } from '@/core/config/channel_config';
-import { onResetForTest } from '@/core/di/app_container';
+import { appContainer, onResetForTest } from '@/core/di/app_container';
 import { CompositionRoot } from '@/core/di/composition_root';
 import { serviceDeps } from '@/core/di/service_deps';
 import { AppLifecycleObserver } from '@/core/lifecycle/app_lifecycle_observer';
-import { LateInitSdkManager } from '@/core/managers/late_init_sdk_manager';
+import { LATE_INIT_SDK_MANAGER_KEY } from '@/core/managers/late_init_sdk_manager';
 import { LocationService } from '@/core/services/location_service';
 import { NativeBridge } from '@/core/services/native_bridge';
-import { WechatManager } from '@/core/services/wechat_manager';
+import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { DeviceInfoUtil } from '@/core/utils/device_info_util';
 import { Logger } from '@/core/utils/logger';
@@ -31,8 +31,11 @@ export class AppInitializer {
     await ChannelConfig.init();
     await DeviceInfoUtil.initialize();
     await CompositionRoot.buildAfterConsent();
-    await WechatManager.instance.initialize();
-    LateInitSdkManager.instance.initSDK().catch((e) => Logger.warn('LateInitSdkManager 初始化失败: ', e));
+    await appContainer.get(WECHAT_MANAGER_KEY).initialize();
+    appContainer
+      .get(LATE_INIT_SDK_MANAGER_KEY)
+      .initSDK()
+      .catch((e) => Logger.warn('LateInitSdkManager 初始化失败: ', e));
     await ChannelCodeHelper.refreshInstallData();
     const observer = new AppLifecycleObserver(serviceDeps.heartbeatManager());
     AppInitializer.lifecycleObserver = observer;

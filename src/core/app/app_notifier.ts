@@ -5,11 +5,12 @@
 import { atom } from 'jotai';
 
 import { defineState, type StatePatch } from '@/core/base/state';
+import { appContainer } from '@/core/di/app_container';
 import type { MessageApi } from '@/core/network/api/message_api';
 import { messageRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { HolderProvider } from '@/core/providers/provider_holder';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { getChatUser } from '@/core/rongcloud_im/utils/chat_user_source';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
@@ -43,7 +44,7 @@ export interface AppNotifierDeps {
 }
 
 const defaultDeps: AppNotifierDeps = {
-  imManager: () => IMManager.instance,
+  imManager: () => appContainer.get(IM_MANAGER_KEY),
   chatInvite: serverChatInvite,
   getUser: getChatUser,
 };

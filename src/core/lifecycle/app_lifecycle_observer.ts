@@ -1,8 +1,9 @@
 import { AppState, AppStateStatus, Platform } from 'react-native';
 
+import { appContainer } from '@/core/di/app_container';
 import { HeartbeatManager } from '@/core/managers/heartbeat_manager';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
-import { AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
+import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { type AppInlineVideoPlayer, INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
@@ -20,27 +21,41 @@ export function lifecycleFromAppState(s: AppStateStatus): AppLifecycleState | nu
   }
 }
 
+/** What follows the app's state besides the heartbeat; the composition root's services unless a test gives others. */
+export interface LifecycleDeps {
+  im(): IMManager;
+  inlinePlayer(): AppInlineVideoPlayer;
+}
+
+const appDeps: LifecycleDeps = {
+  im: () => appContainer.get(IM_MANAGER_KEY),
+  inlinePlayer: () => appContainer.get(INLINE_PLAYER_KEY),
+};
+
 /** Reacts to the app going to the background, coming back and being closed. */
 export class AppLifecycleObserver {
   private unsubscribe: (() => void) | null = null;
 
-  constructor(private readonly heartbeatManager: HeartbeatManager) {}
+  constructor(
+    private readonly heartbeatManager: HeartbeatManager,
+    private readonly deps: LifecycleDeps = appDeps,
+  ) {}
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     switch (state) {
       case 'resumed':
         this.heartbeatManager.isForeground = true;
         void this.heartbeatManager.startCheckOnline().catch(() => undefined);
-        IMManager.instance.setAppForegroundStatus(true);
-        AppInlineVideoPlayer.instance.handleAppResumed();
+        this.deps.im().setAppForegroundStatus(true);
+        this.deps.inlinePlayer().handleAppResumed();
         break;
       case 'inactive':
       case 'hidden':
       case 'paused':
         this.heartbeatManager.isForeground = false;
         this.heartbeatManager.delayStopBeat();
-        IMManager.instance.setAppForegroundStatus(false);
-        void AppInlineVideoPlayer.instance.handleAppPaused();
+        this.deps.im().setAppForegroundStatus(false);
+        void this.deps.inlinePlayer().handleAppPaused();
         break;
       case 'detached':
         this.heartbeatManager.stopBeat();

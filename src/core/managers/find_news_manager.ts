@@ -7,7 +7,7 @@ import { Logger } from '@/core/utils/logger';
 import type { CheckVersionResult } from '@/models/app/check_version_result';
 import { FindNewsResult } from '@/models/app/find_news_result';
 
-import { AppUpdateManager } from './app_update_manager';
+import { APP_UPDATE_MANAGER_KEY } from './app_update_manager';
 
 /** Stored values of the start-up configuration in the box "user_data". */
 export const FindNewsKeys = {
@@ -58,7 +58,7 @@ export class FindNewsManager {
   constructor(deps: FindNewsDeps = {}) {
     this.api = deps.api ?? (() => serviceDeps.appApi());
     this.storage = deps.storage ?? (() => storageDeps.open());
-    this.handleVersion = deps.handleVersion ?? ((v) => AppUpdateManager.instance.handleVersion(v));
+    this.handleVersion = deps.handleVersion ?? ((v) => appContainer.get(APP_UPDATE_MANAGER_KEY).handleVersion(v));
   }
 
   /** Fetches for a stored, registered session; a running warm-up is shared. Never fails. */

@@ -11,7 +11,7 @@ import { Logger } from '@/core/utils/logger';
 import { NativeDeviceIds, NativeOaidInfo } from '@/core/utils/native_device_ids';
 import { UuidHelper } from '@/core/utils/uuid_helper';
 
-import { SmManager } from './sm_manager';
+import { SM_MANAGER_KEY, type SmManager } from './sm_manager';
 
 /** The chain waits this long after the device-risk SDK's success. */
 export const AFTER_SM_SUCCESS_MS = 300;
@@ -61,7 +61,10 @@ export class LateInitSdkManager {
   private readonly pauses = new Set<ReturnType<typeof setTimeout>>();
   private stopped = false;
 
-  constructor(private readonly deps: LateInitDeps = appDeps) {}
+  constructor(
+    private readonly deps: LateInitDeps = appDeps,
+    private readonly sm: () => SmManager = () => appContainer.get(SM_MANAGER_KEY),
+  ) {}
 
   get isChainEntered(): boolean {
     return this.chainEntered;
@@ -76,7 +79,7 @@ export class LateInitSdkManager {
       Logger.warn('LateInitSdkManager: 通知原生延迟初始化失败: ', e);
     }
     try {
-      await SmManager.instance.initialize(
+      await this.sm().initialize(
         () => void this.afterShuMeiCollected(),
         () => void this.afterShuMeiCollected(AFTER_SM_SUCCESS_MS),
       );

@@ -204,4 +204,4 @@ export class UserCacheManager {
 
 export const USER_CACHE_MANAGER_KEY = new ServiceKey<UserCacheManager>('UserCacheManager');
 
-installChatUserSource((userId) => UserCacheManager.instance.getUser(userId));
+installChatUserSource((userId) => appContainer.get(USER_CACHE_MANAGER_KEY).getUser(userId));

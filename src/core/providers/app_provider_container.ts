@@ -1,5 +1,6 @@
 import { Atom, createStore } from 'jotai';
 
+import { appContainer } from '@/core/di/app_container';
 import { port } from '@/core/ports/app_ports';
 import { Logger } from '@/core/utils/logger';
 
@@ -82,7 +83,7 @@ export const appSessionSteps = {
       // The inline player's code (with the video library) is fetched only where some page played one.
       () =>
         import('@/core/services/app_inline_video_player').then((m) =>
-          m.AppInlineVideoPlayer.instance.forceReleaseNow(),
+          appContainer.get(m.INLINE_PLAYER_KEY).forceReleaseNow(),
         ),
     ];
     for (const step of steps) {

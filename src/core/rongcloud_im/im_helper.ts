@@ -4,14 +4,18 @@
  * disconnects.
  */
 import { EnvConfig } from '@/core/config/env_config';
+import { appContainer } from '@/core/di/app_container';
 import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { delay } from '@/core/rongcloud_im/utils/one_shot';
 
-import { IMManager, ImTokenRefresher } from './manager/im_manager';
+import { IM_MANAGER_KEY, type IMManager, ImTokenRefresher } from './manager/im_manager';
 
 /** Waits after the first and the second failed try. */
 const RETRY_WAITS_MS = [1000, 2000];
 const TRIES = 3;
+
+/** The engine's manager, the composition root's. */
+const imManager = (): IMManager => appContainer.get(IM_MANAGER_KEY);
 
 /** Progress lines for the developer console (development builds only). */
 function debugPrint(line: string): void {
@@ -21,12 +25,12 @@ function debugPrint(line: string): void {
 export class IMHelper {
   /** Installs how a rejected token is replaced ("user/acct/data/updateImToken"). */
   static setTokenRefresher(refresher: ImTokenRefresher): void {
-    IMManager.instance.setTokenRefresher(refresher);
+    imManager().setTokenRefresher(refresher);
   }
 
   /** Initialises the engine when needed and connects, up to three tries 1 s and then 2 s apart. */
   static async initAndConnect(token: string): Promise<boolean> {
-    const manager = IMManager.instance;
+    const manager = imManager();
     if (!manager.isInitialized) {
       try {
         await manager.init(EnvConfig.imAppKey);
@@ -55,7 +59,7 @@ export class IMHelper {
 
   /** One connect when the engine is initialised; false otherwise. */
   static async connect(token: string): Promise<boolean> {
-    const manager = IMManager.instance;
+    const manager = imManager();
     if (!manager.isInitialized) {
       debugPrint('⚠️ 融云 IM 未初始化，请先调用 init() 方法');
       return false;
@@ -70,7 +74,7 @@ export class IMHelper {
   /** Disconnects; the conversation list state is reset in every case. */
   static async disconnect(): Promise<void> {
     try {
-      await IMManager.instance.disconnect();
+      await imManager().disconnect();
     } catch (e) {
       debugPrint(`⚠️ 融云 IM 断开失败: ${String(e)}`);
     } finally {

@@ -10,10 +10,11 @@ import { useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useService } from '@/core/di/use_service';
 import { css } from '@/core/widgets/widget_colors';
 
 import { RedirectOutcome, resolveLocation } from './app_redirect';
-import { AppRouteObserver, rootRouteObserver } from './app_route_observer';
+import { APP_ROUTE_OBSERVER_KEY, rootRouteObserver } from './app_route_observer';
 import { appRouter, appStackState, StackRoute } from './app_router';
 import { locationFromRouter } from './route_location';
 import { RedirectPendingContext } from './route_page';
@@ -42,6 +43,7 @@ export function AppRouterHost() {
   const navRef = useNavigationContainerRef();
   const navState = useRootNavigationState();
   const insets = useContext(SafeAreaInsetsContext);
+  const routeObserver = useService(APP_ROUTE_OBSERVER_KEY);
   const location = locationFromRouter(pathname, params);
 
   // The inputs are read, not watched: only a navigation or the refresh signal runs the rules again.
@@ -53,8 +55,8 @@ export function AppRouterHost() {
 
   useEffect(() => {
     appRouter.bindNavigationRef(navRef as never);
-    AppRouteObserver.instance.bindRouter(appRouter);
-  }, [navRef]);
+    routeObserver.bindRouter(appRouter);
+  }, [navRef, routeObserver]);
 
   useEffect(() => {
     if (insets) appRouter.insets = insets;
@@ -69,9 +71,9 @@ export function AppRouterHost() {
     if (!navState?.key) return;
     appRouter.ready = true;
     const routes = (appStackState(navState as never)?.routes ?? []) as unknown as StackRoute[];
-    AppRouteObserver.instance.didChangeStack(routes);
+    routeObserver.didChangeStack(routes);
     rootRouteObserver.didChangeStack(routes);
-  }, [navState]);
+  }, [navState, routeObserver]);
 
   useEffect(
     () => () => {

@@ -1,12 +1,13 @@
+import { appContainer } from '@/core/di/app_container';
 import { serviceDeps } from '@/core/di/service_deps';
 import { port } from '@/core/ports/app_ports';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IMHelper } from '@/core/rongcloud_im/im_helper';
-import { IMConnectionStatus, IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY, IMConnectionStatus } from '@/core/rongcloud_im/manager/im_manager';
 import { Logger } from '@/core/utils/logger';
 
-import { GlobalEventService } from './global_event_service';
-import { IncomingCallService } from './incoming_call_service';
+import { GLOBAL_EVENT_SERVICE_KEY, type GlobalEventService } from './global_event_service';
+import { INCOMING_CALL_SERVICE_KEY, type IncomingCallService } from './incoming_call_service';
 
 export const RETRY_DELAY_MS = 3000;
 export const MAX_RETRIES = 10;
@@ -22,9 +23,9 @@ export interface CoordinatorDeps {
 }
 
 const appDeps = (): CoordinatorDeps => ({
-  globalEvents: GlobalEventService.instance,
-  incomingCalls: IncomingCallService.instance,
-  connectionStatus: () => IMManager.instance.connectionStatus,
+  globalEvents: appContainer.get(GLOBAL_EVENT_SERVICE_KEY),
+  incomingCalls: appContainer.get(INCOMING_CALL_SERVICE_KEY),
+  connectionStatus: () => appContainer.get(IM_MANAGER_KEY).connectionStatus,
   imToken: () => serviceDeps.builtStorage()?.getImToken() ?? null,
   connect: (token) => IMHelper.connect(token),
   startCallMachine: () => port('ensureCallMachine')(),

@@ -183,7 +183,7 @@ export class AppInlineVideoPlayer {
     await player.setLoop(true);
     await player.setFastStart(true);
     await player.setConfig(INLINE_CONFIG);
-    await AliPlayerCacheConfig.instance.applyTo(player);
+    await appContainer.get(CACHE_CONFIG_KEY).applyTo(player);
     await player.setScalingMode(scalingModeCode(scalingMode));
     this._player = player;
     const texture = await player.createTextureRenderer();

@@ -4,7 +4,7 @@ import { Logger } from '@/core/utils/logger';
 import { showIncomingCallDialog } from '@/core/widgets/incoming_call_dialog';
 
 import { CallRingtoneManager } from './call_ringtone_manager';
-import { VibrationService } from './vibration_service';
+import { VIBRATION_SERVICE_KEY } from './vibration_service';
 
 export interface IncomingCallArgs {
   avatar: string;
@@ -42,7 +42,7 @@ export class IncomingCallService {
       return;
     }
     this.stopRingtone();
-    const ringtone = new CallRingtoneManager(VibrationService.instance);
+    const ringtone = new CallRingtoneManager(appContainer.get(VIBRATION_SERVICE_KEY));
     this.ringtone = ringtone;
     ringtone.playRing({ vibrate: true });
     this.dialogShowing = true;

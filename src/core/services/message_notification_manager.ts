@@ -6,9 +6,9 @@ import { Logger } from '@/core/utils/logger';
 import type { ImMessage } from '@/platform/im';
 import { type KvBox, kvStore } from '@/platform/kv';
 
-import { AudioService } from './audio_service';
-import { NotificationService } from './notification_service';
-import { VibrationService } from './vibration_service';
+import { AUDIO_SERVICE_KEY, type AudioService } from './audio_service';
+import { NOTIFICATION_SERVICE_KEY, type NotificationService } from './notification_service';
+import { VIBRATION_SERVICE_KEY, type VibrationService } from './vibration_service';
 
 export const SETTINGS_BOX = 'settings';
 
@@ -24,6 +24,19 @@ type Switch = (typeof MessageSwitches)[keyof typeof MessageSwitches];
 const ADMIN_SENDER = 'kq_admin';
 const MESSAGE_VIBRATE_MS = 200;
 
+/** The three services an alert goes through; the composition root's unless a test gives others. */
+export interface MessageAlertDeps {
+  vibration(): VibrationService;
+  notification(): NotificationService;
+  audio(): AudioService;
+}
+
+const appDeps: MessageAlertDeps = {
+  vibration: () => appContainer.get(VIBRATION_SERVICE_KEY),
+  notification: () => appContainer.get(NOTIFICATION_SERVICE_KEY),
+  audio: () => appContainer.get(AUDIO_SERVICE_KEY),
+};
+
 /**
  * Decides per received message whether and how to alert: a short vibration
  * in the foreground, a local notification in the background; keeps the
@@ -35,14 +48,20 @@ export class MessageNotificationManager {
     return appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY);
   }
 
-  private readonly vibration = VibrationService.instance;
-  private readonly notification = NotificationService.instance;
-  private readonly audio = AudioService.instance;
+  private readonly vibration: VibrationService;
+  private readonly notification: NotificationService;
+  private readonly audio: AudioService;
   private initialized = false;
   isAppInForeground = true;
   private currentUserId = '';
   private box: KvBox | null = null;
   private opening: Promise<KvBox> | null = null;
+
+  constructor(deps: MessageAlertDeps = appDeps) {
+    this.vibration = deps.vibration();
+    this.notification = deps.notification();
+    this.audio = deps.audio();
+  }
 
   get isInitialized(): boolean {
     return this.initialized;

@@ -1,5 +1,6 @@
 import { AppState } from 'react-native';
 
+import { appContainer } from '@/core/di/app_container';
 import { type AppLifecycleState, lifecycleFromAppState } from '@/core/lifecycle/app_lifecycle_observer';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
@@ -15,8 +16,8 @@ import type { WechatPayResponse } from '@/platform/wechat';
 
 import { appAlipaySdk } from './alipay_client';
 import { AlipayCycleManager } from './alipay_cycle_manager';
-import { IapManager, IapProductType, IapPurchaseStatus } from './iap_manager';
-import { WechatManager } from './wechat_manager';
+import { IAP_MANAGER_KEY, type IapManager, IapProductType, IapPurchaseStatus } from './iap_manager';
+import { WECHAT_MANAGER_KEY, type WechatManager } from './wechat_manager';
 
 const defaultAlipay = appAlipaySdk;
 
@@ -68,10 +69,10 @@ export class PaymentManager {
     private readonly options: { onCycleSignResume?: (() => Promise<void> | void) | undefined } = {},
     deps: PaymentManagerDeps = {},
   ) {
-    this.wechat = deps.wechat ?? WechatManager.instance;
+    this.wechat = deps.wechat ?? appContainer.get(WECHAT_MANAGER_KEY);
     this.alipay = deps.alipay ?? defaultAlipay;
     this.cycle = deps.cycle ?? AlipayCycleManager;
-    this.iap = deps.iap ?? IapManager.instance;
+    this.iap = deps.iap ?? appContainer.get(IAP_MANAGER_KEY);
     this.nativePayEnabled = !(deps.isOhos ?? (() => PlatformCapabilities.isOhos))();
     if (this.nativePayEnabled) {
       this.lifecycleSubscription = (deps.lifecycle ?? appLifecycle)((s) => this.didChangeAppLifecycleState(s));

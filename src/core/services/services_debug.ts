@@ -6,12 +6,13 @@
  * a real server never install it.
  */
 import { isLocalBackendBuild } from '@/core/config/local_backend';
+import { appContainer } from '@/core/di/app_container';
 
-import { GlobalEventService } from './global_event_service';
-import { IncomingCallService } from './incoming_call_service';
-import { MessageNotificationManager } from './message_notification_manager';
+import { GLOBAL_EVENT_SERVICE_KEY } from './global_event_service';
+import { INCOMING_CALL_SERVICE_KEY } from './incoming_call_service';
+import { MESSAGE_NOTIFICATION_MANAGER_KEY } from './message_notification_manager';
 import { ServicesJournal, type ServicesNote } from './services_journal';
-import { TopDialogManager } from './top_dialog_manager';
+import { TOP_DIALOG_MANAGER_KEY } from './top_dialog_manager';
 
 type Switch = 'vibrate' | 'insideNotify' | 'outsideNotify';
 
@@ -48,12 +49,12 @@ function createDebugApi() {
       }
     }
   });
-  const manager = () => MessageNotificationManager.instance;
+  const manager = () => appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY);
   return {
     /** Each ring start (true) and stop (false), in order. */
     rings,
     /** Whether the incoming-call ring plays now. */
-    ringing: () => IncomingCallService.instance.isRinging,
+    ringing: () => appContainer.get(INCOMING_CALL_SERVICE_KEY).isRinging,
     /** The length of each vibration, in order. */
     vibrations,
     /** Every posted notification, in order. */
@@ -61,7 +62,7 @@ function createDebugApi() {
     /** Every banner shown since start-up, with whether it has gone. */
     banners,
     /** The banners on screen now. */
-    liveBanners: () => TopDialogManager.instance.liveBanners.map((b) => ({ ...b })),
+    liveBanners: () => appContainer.get(TOP_DIALOG_MANAGER_KEY).liveBanners.map((b) => ({ ...b })),
     /** Sets one of the message-alert switches of the box "settings". */
     async setSwitch(name: Switch, on: boolean): Promise<void> {
       const m = manager();
@@ -70,7 +71,7 @@ function createDebugApi() {
       else await m.setOutsideNotifyEnabled(on);
     },
     /** Whether the services of a logged-in, connected user run (the global event service is subscribed). */
-    started: () => GlobalEventService.instance.isStarted,
+    started: () => appContainer.get(GLOBAL_EVENT_SERVICE_KEY).isStarted,
     /** Whether the app counts itself in the foreground. */
     foreground: () => manager().isAppInForeground,
   };

@@ -1,6 +1,6 @@
 import { appContainer, ServiceKey } from '@/core/di/app_container';
-import { UserCacheManager } from '@/core/managers/user_cache_manager';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { USER_CACHE_MANAGER_KEY, type UserCacheManager } from '@/core/managers/user_cache_manager';
+import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import type { MessageSendProcessor, MessageSendProcessorDelegate } from '@/core/rongcloud_im/message_sender';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
@@ -9,9 +9,9 @@ import { TopPushCommonBean } from '@/models/im/event/notice_events';
 import { ChatBusinessInfo, type ChatUser, TotalUserInfo } from '@/models/message/chat_user';
 import type { TplBean } from '@/models/message/tpl/tpl_beans';
 
-import { MessageNotificationManager } from './message_notification_manager';
-import { TopDialogManager } from './top_dialog_manager';
-import { VibrationService } from './vibration_service';
+import { MESSAGE_NOTIFICATION_MANAGER_KEY, type MessageNotificationManager } from './message_notification_manager';
+import { TOP_DIALOG_MANAGER_KEY, type TopDialogManager } from './top_dialog_manager';
+import { VIBRATION_SERVICE_KEY, type VibrationService } from './vibration_service';
 
 /** The pause between the local hint and the greeting. */
 export const CHAT_UP_SEND_DELAY_MS = 1000;
@@ -57,11 +57,30 @@ function ownUserId(): number {
  * person as a real text message, and once it is sent the "缘分匹配" banner
  * shows and the phone vibrates.
  */
+/** The services a chat-up goes through; the composition root's unless a test gives others. */
+export interface SystemChatUpDeps {
+  userCache(): UserCacheManager;
+  im(): IMManager;
+  topDialogs(): TopDialogManager;
+  alerts(): MessageNotificationManager;
+  vibration(): VibrationService;
+}
+
+const appDeps: SystemChatUpDeps = {
+  userCache: () => appContainer.get(USER_CACHE_MANAGER_KEY),
+  im: () => appContainer.get(IM_MANAGER_KEY),
+  topDialogs: () => appContainer.get(TOP_DIALOG_MANAGER_KEY),
+  alerts: () => appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY),
+  vibration: () => appContainer.get(VIBRATION_SERVICE_KEY),
+};
+
 export class SystemChatUpService {
   /** The one instance (made on first use, held by the app container). */
   static get instance(): SystemChatUpService {
     return appContainer.get(SYSTEM_CHAT_UP_SERVICE_KEY);
   }
+
+  constructor(private readonly deps: SystemChatUpDeps = appDeps) {}
 
   async handle(info: SystemChatUpInfo): Promise<void> {
     const friend = info.friendUser;
@@ -84,7 +103,7 @@ export class SystemChatUpService {
 
   private cacheFriendRelation(friend: ChatUser): void {
     try {
-      const cache = UserCacheManager.instance;
+      const cache = this.deps.userCache();
       cache.putUser(String(friend.userId), friend);
       if (friend.imUserId !== '') cache.putUser(friend.imUserId, friend);
     } catch (e) {
@@ -94,7 +113,7 @@ export class SystemChatUpService {
 
   private createSender(friend: ChatUser, user: ChatUser): MessageSendProcessor | null {
     try {
-      return IMManager.instance.createConfiguredMessageSendProcessor(user.userId >= 1 ? user : null, friend);
+      return this.deps.im().createConfiguredMessageSendProcessor(user.userId >= 1 ? user : null, friend);
     } catch (e) {
       Logger.warn('系统搭讪：创建发送器失败 ', e);
       return null;
@@ -148,7 +167,7 @@ export class SystemChatUpService {
   }
 
   private showTopNoticeAndVibrate(friend: ChatUser): void {
-    TopDialogManager.instance.showCommonTopDialog(
+    this.deps.topDialogs().showCommonTopDialog(
       TopPushCommonBean.create({
         pic: friend.headPic,
         icon: '',
@@ -165,8 +184,7 @@ export class SystemChatUpService {
 
   private async vibrateIfEnabled(): Promise<void> {
     try {
-      if (await MessageNotificationManager.instance.isVibrationEnabled())
-        await VibrationService.instance.vibrate(CHAT_UP_VIBRATE_MS);
+      if (await this.deps.alerts().isVibrationEnabled()) await this.deps.vibration().vibrate(CHAT_UP_VIBRATE_MS);
     } catch (e) {
       Logger.warn('系统搭讪：震动触发失败 ', e);
     }

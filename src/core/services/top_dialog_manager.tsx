@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { appContainer, onResetForTest, ServiceKey } from '@/core/di/app_container';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { CallType } from '@/core/rongcloud_im/utils/im_parse_utils';
-import { AppRouteObserver } from '@/core/router/app_route_observer';
+import { APP_ROUTE_OBSERVER_KEY, type AppRouteObserver } from '@/core/router/app_route_observer';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
@@ -23,7 +23,7 @@ import { ChatSystemBean } from '@/models/message/chat_notice';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { kvStore } from '@/platform/kv';
 
-import { CallStateService } from './call_state_service';
+import { CALL_STATE_SERVICE_KEY, type CallStateService } from './call_state_service';
 import { MessageSwitches, SETTINGS_BOX } from './message_notification_manager';
 import { ServicesJournal } from './services_journal';
 
@@ -85,6 +85,19 @@ function BannerLayer({ children }: { children: React.ReactNode }) {
  * not queued; each closes after 5 s (invitations 10 s), on a tap or an upward
  * swipe; from 12 live banners on the oldest five close.
  */
+/** What a banner's rules read: the composition root's services unless a test gives others. */
+export interface TopDialogDeps {
+  im(): IMManager;
+  callState(): CallStateService;
+  routes(): AppRouteObserver;
+}
+
+const appDeps: TopDialogDeps = {
+  im: () => appContainer.get(IM_MANAGER_KEY),
+  callState: () => appContainer.get(CALL_STATE_SERVICE_KEY),
+  routes: () => appContainer.get(APP_ROUTE_OBSERVER_KEY),
+};
+
 export class TopDialogManager {
   /** The one instance (made on first use, held by the app container). */
   static get instance(): TopDialogManager {
@@ -94,6 +107,8 @@ export class TopDialogManager {
   private static currentTabKey = '';
   private static currentChatTargetId = '';
   private live: ManagedOverlay[] = [];
+
+  constructor(private readonly deps: TopDialogDeps = appDeps) {}
 
   /** The main tab on show ("" when no tab page is). */
   static setCurrentTab(key: string): void {
@@ -167,7 +182,7 @@ export class TopDialogManager {
         msgTime: 0,
       });
     } else {
-      if (IMManager.instance.isUserBlocked(targetId)) return;
+      if (this.deps.im().isUserBlocked(targetId)) return;
       const sender = message.userInfo.sender;
       record = TopPushCommonBean.create({
         pic: sender.headPic,
@@ -299,7 +314,7 @@ export class TopDialogManager {
   }
 
   private isCallOnline(): boolean {
-    return CallStateService.instance.isCallOnline;
+    return this.deps.callState().isCallOnline;
   }
 
   /** Youth mode: a non-empty stored "teenager_pw"; off when storage is not there or fails. */
@@ -326,7 +341,7 @@ export class TopDialogManager {
 
   /** The message tab on the home route, or any chat screen. */
   private shouldSuppressByScreen(): boolean {
-    const route = AppRouteObserver.instance.currentRouteName;
+    const route = this.deps.routes().currentRouteName;
     return (route === 'home' && TopDialogManager.currentTabKey === 'message') || route === 'chat';
   }
 }

@@ -1,6 +1,7 @@
 import { AppColors } from '@/core/constants/app_colors';
+import { appContainer } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { CallStateService } from '@/core/services/call_state_service';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { OhosPhotoPickerService } from '@/core/services/ohos_photo_picker_service';
 import { DeviceInfoUtil } from '@/core/utils/device_info_util';
 import { Logger } from '@/core/utils/logger';
@@ -97,7 +98,7 @@ export class ImagePickerUtils {
 
   /** One photo from the rear camera; null during a call, on a refusal or a cancel. */
   static async pickImageFromCamera(context: BuildContext): Promise<string | null> {
-    if (CallStateService.instance.isCallOnline || PlatformCapabilities.isOhos) return null;
+    if (appContainer.get(CALL_STATE_SERVICE_KEY).isCallOnline || PlatformCapabilities.isOhos) return null;
     return ImagePickerUtils.capture(context, () => mediaPicker().takePhoto());
   }
 

@@ -2,7 +2,8 @@ import { ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStor
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppRouteObserver } from '@/core/router/app_route_observer';
+import { appContainer } from '@/core/di/app_container';
+import { APP_ROUTE_OBSERVER_KEY } from '@/core/router/app_route_observer';
 import { Logger } from '@/core/utils/logger';
 import { addBackListener } from '@/platform/system_back';
 
@@ -40,8 +41,10 @@ export interface StackedRoute {
   render(): ReactNode;
 }
 
-const subscribeStack = (l: () => void) => AppRouteObserver.instance.onStackChange(l);
-const stackSnapshot = () => AppRouteObserver.instance.stackKeys;
+/** The page stack the dialogs sit over, the composition root's route observer. */
+const routeObserver = () => appContainer.get(APP_ROUTE_OBSERVER_KEY);
+const subscribeStack = (l: () => void) => routeObserver().onStackChange(l);
+const stackSnapshot = () => routeObserver().stackKeys;
 
 /** Whether a page pushed over the dialog's own page covers it. */
 export function isCoveredByPage(route: StackedRoute, keys: readonly string[]): boolean {
@@ -58,7 +61,7 @@ export class ModalRoute<T = unknown> implements StackedRoute {
   /** @internal */
   host: ModalStack | null = null;
   /** The page on top when the dialog opened: a page pushed over that one covers the dialog until it is popped. */
-  readonly ownerKey: string | null = AppRouteObserver.instance.stackKeys.at(-1) ?? null;
+  readonly ownerKey: string | null = routeObserver().stackKeys.at(-1) ?? null;
 
   constructor(
     readonly builder: (route: ModalRoute<T>) => ReactNode,

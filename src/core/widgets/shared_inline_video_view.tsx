@@ -1,7 +1,13 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { type LayoutChangeEvent, PixelRatio, StyleSheet, View } from 'react-native';
 
-import { AppInlineVideoPlayer, type InlineVideoScalingMode } from '@/core/services/app_inline_video_player';
+import { appContainer } from '@/core/di/app_container';
+import { useService } from '@/core/di/use_service';
+import {
+  type AppInlineVideoPlayer,
+  INLINE_PLAYER_KEY,
+  type InlineVideoScalingMode,
+} from '@/core/services/app_inline_video_player';
 import { videoPlayerSdk } from '@/platform/video';
 
 import { useLifetimeSignal } from './lifetime_signal';
@@ -46,7 +52,7 @@ export function inlineVideoLayers(
  */
 function SharedInlineVideoViewImpl(props: SharedInlineVideoViewProps) {
   const { slotId, videoUrl, coverUrl, isActive, aspectRatio, scalingMode } = props;
-  const player = AppInlineVideoPlayer.instance;
+  const player = useService(INLINE_PLAYER_KEY);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const lifetime = useLifetimeSignal();
   const rebuildScheduled = useRef(false);
@@ -170,10 +176,10 @@ function SharedInlineVideoViewImpl(props: SharedInlineVideoViewProps) {
 }
 
 export const SharedInlineVideoView = Object.assign(SharedInlineVideoViewImpl, {
-  isAttached: (slotId: string) => AppInlineVideoPlayer.instance.isAttached(slotId),
-  releaseNow: () => AppInlineVideoPlayer.instance.forceReleaseNow(),
+  isAttached: (slotId: string) => appContainer.get(INLINE_PLAYER_KEY).isAttached(slotId),
+  releaseNow: () => appContainer.get(INLINE_PLAYER_KEY).forceReleaseNow(),
   get hasPlayer() {
-    return AppInlineVideoPlayer.instance.hasPlayer;
+    return appContainer.get(INLINE_PLAYER_KEY).hasPlayer;
   },
 });
 

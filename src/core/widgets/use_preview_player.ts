@@ -2,8 +2,9 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
 import { appRouter } from '@/core/router/app_router';
-import { AliPlayerCacheConfig, AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
+import { CACHE_CONFIG_KEY, INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
 import { Logger } from '@/core/utils/logger';
 import { INFO_CURRENT_POSITION, type NativeVideoPlayer, videoPlayerSdk } from '@/platform/video';
 
@@ -121,6 +122,8 @@ export function usePreviewPlayer(videoUrl: string) {
   );
   const st = useRef(state);
   const lifetime = useLifetimeSignal();
+  const inlinePlayer = useService(INLINE_PLAYER_KEY);
+  const cacheConfig = useService(CACHE_CONFIG_KEY);
   const player = useRef<NativeVideoPlayer | null>(null);
   const viewId = useRef<number | null>(null);
   const bound = useRef(false);
@@ -150,7 +153,7 @@ export function usePreviewPlayer(videoUrl: string) {
       await p.setLoop(true);
       await p.setFastStart(true);
       await p.setConfig(PREVIEW_CONFIG);
-      await AliPlayerCacheConfig.instance.applyTo(p);
+      await cacheConfig.applyTo(p);
       await p.setScalingMode(1);
       await p.bindView(id);
       await p.setUrl(videoUrl);
@@ -180,7 +183,7 @@ export function usePreviewPlayer(videoUrl: string) {
     if (videoUrl !== '') {
       void (async () => {
         // One native player at a time: the shared inline one goes first.
-        await AppInlineVideoPlayer.instance.forceReleaseNow();
+        await inlinePlayer.forceReleaseNow();
         log('createPlayer');
         const p = await videoPlayerSdk().createPlayer();
         if (lifetime.current.aborted) {

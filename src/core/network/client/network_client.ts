@@ -1,6 +1,7 @@
 import { AxiosAdapter, AxiosInstance, AxiosRequestConfig, create } from 'axios';
 
-import { DomainManager } from '@/core/managers/domain_manager';
+import { appContainer } from '@/core/di/app_container';
+import { DOMAIN_MANAGER_KEY, type DomainManager } from '@/core/managers/domain_manager';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import type { RequestConfig } from '@/models/network/request_config';
 
@@ -83,7 +84,7 @@ export class NetworkClient {
         transitional: { legacyInterceptorReqResOrdering: false },
       },
       [
-        new DomainSwitchInterceptor(deps.domainManager ?? DomainManager.instance),
+        new DomainSwitchInterceptor(deps.domainManager ?? appContainer.get(DOMAIN_MANAGER_KEY)),
         new NetworkTransformInterceptor(config, new ErrorCodeHandler()),
         new NetworkLogInterceptor(),
         new NetworkErrorToastInterceptor(),

@@ -1,4 +1,5 @@
-import { DomainManager } from '@/core/managers/domain_manager';
+import { appContainer } from '@/core/di/app_container';
+import { DOMAIN_MANAGER_KEY, type DomainManager } from '@/core/managers/domain_manager';
 import { Logger } from '@/core/utils/logger';
 
 import { HandshakeException, SocketException } from '../client/exceptions';
@@ -30,7 +31,7 @@ function originOf(u: URL): string {
 
 /** The first interceptor: sends every request to the current API base and starts a failover check after a network failure. */
 export class DomainSwitchInterceptor implements NetworkInterceptor {
-  constructor(private readonly manager: DomainManager = DomainManager.instance) {}
+  constructor(private readonly manager: DomainManager = appContainer.get(DOMAIN_MANAGER_KEY)) {}
 
   onRequest(options: RequestOptions): RequestOptions {
     const base = this.manager.currentApiBase;
