@@ -5,13 +5,13 @@
  */
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 
-import { AuthController } from './providers/auth_controller';
+import { loginDeps } from './login_deps';
 
 export function installAuthDebugGlobal(
   target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
 ): void {
   if (!isLocalBackendBuild() || target.__vyAuthDebug) return;
   target.__vyAuthDebug = {
-    logout: () => AuthController.instance.logout(),
+    logout: () => loginDeps.controller().logout(),
   };
 }

@@ -25,7 +25,7 @@ export const authFeature: AppFeature = {
     // The controller (and the session's network and IM work) is fetched with the first restore, after consent.
     installPorts({
       restoreLoginState: () =>
-        import('./providers/auth_controller').then((m) => m.AuthController.instance.restoreLoginState()),
+        import('./providers/auth_controller').then((m) => m.authController().restoreLoginState()),
     });
   },
 };

@@ -7,7 +7,7 @@ import { FillInformationRouteHelper } from '@/core/utils/fill_information_route_
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 
-import { AuthController } from './providers/auth_controller';
+import { loginDeps } from './login_deps';
 import { apiCodeExceptionOf } from './providers/auth_errors';
 
 export const LOGIN_SUCCESS_TOAST_MS = 1000;
@@ -38,12 +38,12 @@ export async function finishLogin(context: BuildContext, text: string, onSuccess
  * everything else the fallback toast.
  */
 export async function handleAuthFailure(context: BuildContext, fallback: string): Promise<void> {
-  const state = AuthController.instance.state;
+  const state = loginDeps.controller().state;
   const failure = state.status === 'error' && context.mounted ? apiCodeExceptionOf(state.error) : null;
   if (failure?.code === 1113) return ErrorHandler.handleBanLoginError(context, failure);
   if (failure?.code === 1114) {
     return ErrorHandler.handlePendingDestroyError(context, failure, (token) =>
-      AuthController.instance.revokeDestroy(token),
+      loginDeps.controller().revokeDestroy(token),
     );
   }
   if (context.mounted) showToast(context, fallback);

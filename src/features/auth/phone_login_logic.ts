@@ -7,8 +7,8 @@ import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 
+import { loginDeps } from './login_deps';
 import { finishLogin, handleAuthFailure, routeAfterLogin } from './login_flow';
-import { AuthController } from './providers/auth_controller';
 import { errorText } from './providers/auth_errors';
 
 export const PHONE_DIGITS = 11;
@@ -50,8 +50,8 @@ export async function cachedPhoneText(): Promise<string | null> {
 export async function requestVerifyCode(digits: string): Promise<string | null> {
   try {
     await cachePhone(digits);
-    await AuthController.instance.sendVerifyCode(digits);
-    const state = AuthController.instance.state;
+    await loginDeps.controller().sendVerifyCode(digits);
+    const state = loginDeps.controller().state;
     return state.status === 'error' ? '发送失败: ' + errorText(state.error) : null;
   } catch (e) {
     return '发送失败: ' + errorText(e);
@@ -72,7 +72,7 @@ export async function submitPhoneLogin(
 ): Promise<void> {
   try {
     await cachePhone(digits);
-    const ok = await AuthController.instance.loginByPhone(code, digits);
+    const ok = await loginDeps.controller().loginByPhone(code, digits);
     if (!context.mounted) return;
     if (ok) return await finishLogin(context, '登录成功！', () => routeAfterLogin(context));
     stopBusy();

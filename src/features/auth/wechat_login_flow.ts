@@ -1,15 +1,14 @@
-import { WechatManager } from '@/core/services/wechat_manager';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { WechatAuthResponse } from '@/platform/wechat';
 
+import { loginDeps } from './login_deps';
 import { finishLogin, handleAuthFailure } from './login_flow';
-import { AuthController } from './providers/auth_controller';
 import { errorText } from './providers/auth_errors';
 
 /** Opens WeChat for a login authorisation; the answer comes through `listenWechatLogin`. */
 export async function startWechatLogin(context: BuildContext, setBusy: (busy: boolean) => void): Promise<void> {
-  const wechat = WechatManager.instance;
+  const wechat = loginDeps.wechat();
   const installed = await wechat.isWeChatInstalled();
   if (!context.mounted) return;
   if (!installed) {
@@ -43,7 +42,7 @@ export async function handleWechatAuthResponse(
     showToast(context, '微信授权成功，但未获取到登录凭证');
     return;
   }
-  const ok = await AuthController.instance.loginByWechat(r.code);
+  const ok = await loginDeps.controller().loginByWechat(r.code);
   if (!context.mounted) return;
   if (ok) await finishLogin(context, '微信登录成功！', onSuccess);
   else await handleAuthFailure(context, '微信登录失败，请稍后重试');
@@ -58,7 +57,7 @@ export function listenWechatLogin(
   setBusy: (busy: boolean) => void,
   onSuccess: () => Promise<void>,
 ): () => void {
-  const wechat = WechatManager.instance;
+  const wechat = loginDeps.wechat();
   return wechat.subscribe((r) => {
     if (r.kind !== 'auth' || !context.mounted) return;
     if (!wechat.acceptLoginResponse(r)) return;

@@ -8,9 +8,9 @@ import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 
-import { AuthController } from '../providers/auth_controller';
+import { loginDeps } from '../login_deps';
 import { apiCodeExceptionOf } from '../providers/auth_errors';
-import { type FastLoginUiConfigurator, JVerifyManager } from './jverify_manager';
+import type { FastLoginUiConfigurator, JVerifyManager } from './jverify_manager';
 
 export const FAST_LOGIN_FAILED = '一键登录失败，请使用验证码登录';
 
@@ -27,7 +27,7 @@ export async function backFillPreLogin(manager: JVerifyManager, failureLine: str
 
 /** The road from a tap on a one-tap button to a logged-in user, a dialog or the SMS login page. */
 export const FastLoginRunner = {
-  manager: JVerifyManager.instance,
+  manager: loginDeps.oneTap(),
 
   async run(
     context: BuildContext,
@@ -61,14 +61,14 @@ export const FastLoginRunner = {
     );
     if (result.success && result.token) {
       if (!context.mounted) return;
-      const ok = await AuthController.instance.fastLogin(result.token);
+      const ok = await loginDeps.controller().fastLogin(result.token);
       manager.dismissLoginAuth();
       if (!context.mounted) return;
       if (ok) {
         await onSuccess();
         return;
       }
-      const state = AuthController.instance.state;
+      const state = loginDeps.controller().state;
       const failure = apiCodeExceptionOf(state.status === 'error' ? state.error : null);
       if (failure?.code === 1113) {
         manager.dismissLoginAuth();
@@ -78,7 +78,7 @@ export const FastLoginRunner = {
       if (failure?.code === 1114) {
         manager.dismissLoginAuth();
         await ErrorHandler.handlePendingDestroyError(context, failure, (token) =>
-          AuthController.instance.revokeDestroy(token),
+          loginDeps.controller().revokeDestroy(token),
         );
         return;
       }

@@ -239,4 +239,4 @@ export const authControllerProvider = atom((get) => {
 /** The current controller's state. */
 export const authStateProvider = atom((get) => get(get(authControllerProvider).stateAtom));
 
-export const authController = () => AuthController.instance;
+export const authController = (): AuthController => appProviderContainer.get(authControllerProvider);

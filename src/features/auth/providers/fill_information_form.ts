@@ -13,7 +13,7 @@ import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { DatePickerBottomSheet } from '@/core/widgets/date_picker_bottom_sheet';
 import type { RandomNickname, RegistrationReply } from '@/models/user/registration_records';
 
-import { AuthController } from './auth_controller';
+import { type AuthController, authControllerProvider } from './auth_controller';
 import { errorText } from './auth_errors';
 
 export const MALE_FALLBACK_WORDS = ['阳光男孩', '温柔绅士', '暖心大叔', '元气少年'] as const;
@@ -37,6 +37,8 @@ export const fillInformationDeps = {
     new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, AVATAR_FOLDER),
   random: (): number => Math.random(),
   today: (): Date => new Date(),
+  /** The current session's controller, read when the step runs. */
+  controller: (): AuthController => appProviderContainer.get(authControllerProvider),
 };
 
 const sexType = (male: boolean): SexType => (male ? 'MALE' : 'FEMALE');
@@ -234,7 +236,7 @@ export function useFillInformationForm(
         buildRegistrationMap({ ...live.current, nickname: nicknameNow() }),
       );
       if (context.mounted || opts.completeWhenGone) {
-        await AuthController.instance.onRegistrationComplete(reply.toJson());
+        await fillInformationDeps.controller().onRegistrationComplete(reply.toJson());
         if (context.mounted) appRouter.go('/');
       }
     } catch (e) {
@@ -262,7 +264,7 @@ export function useFillInformationForm(
   /** Leaving the registration means logging out. */
   const leave = async () => {
     if (!context.mounted) return;
-    await AuthController.instance.logout();
+    await fillInformationDeps.controller().logout();
     if (context.mounted) appRouter.go('/login');
   };
 

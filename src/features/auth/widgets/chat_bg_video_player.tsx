@@ -1,7 +1,8 @@
 import { type ComponentType, useEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
+import { useService } from '@/core/di/use_service';
+import { INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
 import { Logger } from '@/core/utils/logger';
 
 export interface ChatBgVideoProps {
@@ -27,17 +28,14 @@ function videoModule(): ExpoVideo | null {
   return expoVideo;
 }
 
-/** The shared inline player's immediate release, where that player offers one. */
-function releaseSharedInlinePlayer(): void {
-  void AppInlineVideoPlayer.instance.forceReleaseNow();
-}
-
 function ExpoBgVideo({ m, url, onFirstFrame, onReleased, style }: ChatBgVideoProps & { m: ExpoVideo }) {
   const released = useRef(onReleased);
   released.current = onReleased;
+  // One native player at a time: the shared inline one is released first.
+  const inlinePlayer = useService(INLINE_PLAYER_KEY);
   // The clip is kept in the player's disk cache, so a looping background is fetched once.
   const player = m.useVideoPlayer({ uri: url, useCaching: true }, (p) => {
-    releaseSharedInlinePlayer();
+    void inlinePlayer.forceReleaseNow();
     p.muted = true;
     p.loop = true;
   });

@@ -15,7 +15,7 @@ import { enqueueToast, hideLoadingToastOverlay, showLoadingToastOverlay, showToa
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
-import { AuthController } from '@/features/auth/providers/auth_controller';
+import { loginDeps } from '@/features/auth/login_deps';
 
 import { settingsNotifier, settingsProvider } from '../providers/settings_provider';
 import { PlainSettingRow as Row, SettingGroup, settingsStyles } from '../widgets/settings_rows';
@@ -45,7 +45,7 @@ async function logoutFlow(context: BuildContext): Promise<void> {
   if (notifier.state.isLoggingOut) return;
   notifier.setLoggingOut(true);
   try {
-    await ErrorHandler.runWithLoading(context, () => AuthController.instance.logout(), '正在退出登录...');
+    await ErrorHandler.runWithLoading(context, () => loginDeps.controller().logout(), '正在退出登录...');
     // The router's redirect may already have replaced this page with the login page: the toast then goes on the root.
     if (context.mounted) appRouter.go('/login');
     const target = context.mounted ? context : rootNavigatorKey.currentContext;

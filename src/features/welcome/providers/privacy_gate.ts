@@ -1,3 +1,4 @@
+import { appContainer } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { authInitializedProvider, privacyAgreedProvider } from '@/core/session/session_atoms';
@@ -15,12 +16,12 @@ export function removeNativeSplash(): void {
 /** OpenHarmony: the OAID after its consent, then its source report; a failure is only logged. */
 async function refreshAndReportOhosOaid(): Promise<void> {
   try {
-    const [{ HeaderInfoHelper }, { LateInitSdkManager }] = await Promise.all([
+    const [{ HeaderInfoHelper }, { LATE_INIT_SDK_MANAGER_KEY }] = await Promise.all([
       import('@/core/helpers/header_info_helper'),
       import('@/core/managers/late_init_sdk_manager'),
     ]);
     await HeaderInfoHelper.refreshOhosOaid();
-    await LateInitSdkManager.instance.reportOaidIfNeeded();
+    await appContainer.get(LATE_INIT_SDK_MANAGER_KEY).reportOaidIfNeeded();
   } catch (e) {
     Logger.warn('鸿蒙 OAID 上报失败: ', e);
   }
@@ -39,8 +40,8 @@ export async function proceedAfterPrivacyAgreed(isShown: () => boolean): Promise
     void (async () => {
       try {
         // The one-tap SDK's code comes after the first page, with the login it prepares.
-        const { JVerifyManager } = await import('@/features/auth/one_tap/jverify_manager');
-        const oneTap = JVerifyManager.instance;
+        const { JVERIFY_MANAGER_KEY } = await import('@/features/auth/one_tap/jverify_manager');
+        const oneTap = appContainer.get(JVERIFY_MANAGER_KEY);
         await oneTap.setup();
         if (await oneTap.checkInitSuccess()) await oneTap.preLogin();
       } catch (e) {
