@@ -129,7 +129,6 @@ module.exports = defineConfig([
     // and leaves this list.
     files: [
       'src/bytedance_beauty/services/bytedance_beauty_controller.ts',
-      'src/core/rongcloud_im/manager/im_manager.ts',
       'src/features/call/call_debug.ts',
       'src/features/call/call_feature.ts',
       'src/features/call/call_outgoing.ts',

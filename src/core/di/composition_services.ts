@@ -216,7 +216,10 @@ class AppSessionWork implements SessionWork {
 }
 
 // The services used only after consent, whose code comes with this module.
-appContainer.provide(IM_MANAGER_KEY, () => new IMManager());
+appContainer.provide(
+  IM_MANAGER_KEY,
+  () => new IMManager({ notificationManager: appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY) }),
+);
 appContainer.provide(CACHE_CONFIG_KEY, () => new AliPlayerCacheConfig());
 appContainer.provide(INLINE_PLAYER_KEY, () => new AppInlineVideoPlayer());
 appContainer.provide(AUDIO_SERVICE_KEY, () => new AudioService());

@@ -8,7 +8,8 @@ import { appContainer } from '@/core/di/app_container';
 import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { delay } from '@/core/rongcloud_im/utils/one_shot';
 
-import { IM_MANAGER_KEY, type IMManager, ImTokenRefresher } from './manager/im_manager';
+import { IM_MANAGER_KEY, type IMManager } from './manager/im_manager';
+import type { ImTokenRefresher } from './manager/im_token';
 
 /** Waits after the first and the second failed try. */
 const RETRY_WAITS_MS = [1000, 2000];

@@ -7,34 +7,30 @@ import { atom } from 'jotai';
 
 import { EnvConfig } from '@/core/config/env_config';
 import { appContainer, ServiceKey } from '@/core/di/app_container';
-import { serviceDeps } from '@/core/di/service_deps';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { customObjectNames, RongObjectName } from '@/core/rongcloud_im/message/message_constants';
+import { customObjectNames } from '@/core/rongcloud_im/message/message_constants';
 import { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
-import { parseMessageBatch } from '@/core/rongcloud_im/parser/message_parse';
-import { getSendIdNum, parseIntText } from '@/core/rongcloud_im/utils/id_text';
 import { delay, OneShot } from '@/core/rongcloud_im/utils/one_shot';
-import { BuglyService } from '@/core/services/bugly_service';
-import { MessageNotificationManager } from '@/core/services/message_notification_manager';
-import { SessionRunner } from '@/core/session/session_runner';
-import { storageDeps } from '@/core/storage/storage_deps';
+import {
+  MESSAGE_NOTIFICATION_MANAGER_KEY,
+  type MessageNotificationManager,
+} from '@/core/services/message_notification_manager';
 import { Logger } from '@/core/utils/logger';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
-import { BaseCommandBean } from '@/models/im/base_command_bean';
 import type { ChatUser } from '@/models/message/chat_user';
-import { crashReporter } from '@/platform/crash_reporter';
 import {
   ImCode,
   ImConnectionStatus,
   ImConversation,
   ImConversationType,
-  imConversationTypes,
   ImEngine,
   imEngineFactory,
   ImMessage,
 } from '@/platform/im';
 
-import { engineCall } from './engine_call';
+import * as conversations from './im_conversations';
+import * as receive from './im_receive';
+import { type ImTokenRefresher, refreshImToken, serverRefresher } from './im_token';
 
 export { ImConnectionStatus as IMConnectionStatus, isImConnectionStatus as isIMConnectionStatus } from '@/platform/im';
 
@@ -49,40 +45,10 @@ const MAX_TOKEN_REFRESHES = 3;
 
 export const KICKED_MESSAGE = '您已在其它客户端登录，当前客户端已下线~';
 
-/** Conversations per page of the conversation list. */
-const CONVERSATION_PAGE = 50;
-/** Messages per history page. */
-const HISTORY_PAGE = 20;
-/** The engine's page cap; bounds how many held messages one history page can skip over. */
-const HISTORY_FETCH_MAX = 200;
-/** Clears unread messages up to any time. */
-const LATEST_TIME = Number.MAX_SAFE_INTEGER;
-/** Chatroom ids in this range are dropped on arrival. */
-const DROPPED_ROOM_MAX = 10_000_000;
-/** Sender ids from here up cannot be users. */
-const SENDER_ID_LIMIT = 2_000_000_001;
-/** Waits of pin and mute, which the engine answers at once in practice. */
-const SETTING_WAIT_MS = 3_000;
-
-/** What the receive pipeline asks of the notification manager (its alerts land with the app-wide services). */
-interface ReceivedMessageNotifier {
-  handleMessageReceived?(blockedUserIds: readonly string[], message: ImMessage): Promise<void>;
+/** What the manager is given; the app container's notification manager by default. */
+export interface IMManagerDeps {
+  notificationManager: MessageNotificationManager;
 }
-
-/** Decoded JSON of a text, or `undefined` when it does not decode. */
-function decodeJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Asks the server for a new IM token ("user/acct/data/updateImToken"). */
-export type ImTokenRefresher = () => Promise<{ imToken: string } | null | undefined>;
-
-/** The server's token refresh through the app-level API. */
-const serverRefresher: ImTokenRefresher = () => serviceDeps.appApi().updateImToken();
 
 export class IMManager {
   /** The one instance (made on first use, held by the app container). */
@@ -94,12 +60,16 @@ export class IMManager {
   connectionStatus: ImConnectionStatus = ImConnectionStatus.unconnected;
   isInitialized = false;
   tokenRefreshCount = 0;
-  readonly notificationManager = MessageNotificationManager.instance;
+  readonly notificationManager: MessageNotificationManager;
   blockedUserIds: string[] = [];
 
   private tokenRefresher: ImTokenRefresher = serverRefresher;
   /** The connect in progress; overlapping calls with the same token share it. */
   private inFlight: { token: string; result: Promise<boolean> } | null = null;
+
+  constructor(deps: Partial<IMManagerDeps> = {}) {
+    this.notificationManager = deps.notificationManager ?? appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY);
+  }
 
   setTokenRefresher(refresher: ImTokenRefresher): void {
     this.tokenRefresher = refresher;
@@ -172,12 +142,7 @@ export class IMManager {
     this.listeners.received = (message) => {
       if (message) this._enqueueReceived(message);
     };
-    this.listeners.dropped = (reason, detail) => {
-      Logger.warn('丢弃无法读取的消息帧: ', reason);
-      void BuglyService.reportDiagnostic(`droppedFrame:${reason}`, detail, 'IM_收到无法读取的消息帧').catch(
-        () => undefined,
-      );
-    };
+    this.listeners.dropped = receive.reportDroppedFrame;
     this.listeners.recalled = (_code, message) => {
       if (message) EventProcessor.processEvent(EventMessageType.recallMessage, message);
     };
@@ -201,175 +166,22 @@ export class IMManager {
    * handling of its one message and goes to the crash reporter.
    */
   protected async _onMessagesReceived(messages: readonly ImMessage[]): Promise<void> {
-    const toParse: { message: ImMessage; event: EventMessageType }[] = [];
-    for (const message of messages) {
-      try {
-        const event = this._sortReceived(message);
-        if (event) toParse.push({ message, event });
-      } catch (e) {
-        this._receiveFailed(e);
-      }
-    }
-    if (toParse.length === 0) return;
-    const notifier = this.notificationManager as ReceivedMessageNotifier;
-    const ready: typeof toParse = [];
-    for (const entry of toParse) {
-      if (entry.event === EventMessageType.privateMessage && notifier.handleMessageReceived) {
-        try {
-          await notifier.handleMessageReceived(this.blockedUserIds, entry.message);
-        } catch (e) {
-          this._receiveFailed(e);
-          continue;
-        }
-      }
-      ready.push(entry);
-    }
-    try {
-      const batch = parseMessageBatch(ready.map((r) => r.message));
-      const parsed = Array.isArray(batch) ? batch : await batch;
-      parsed.forEach((p, i) => EventProcessor.processEvent(ready[i].event, p));
-    } catch (e) {
-      this._receiveFailed(e);
-    }
-  }
-
-  private _receiveFailed(e: unknown): void {
-    Logger.error('处理收到的消息失败: ', e);
-    crashReporter().reportError(e, { context: 'IMManager._onMessageReceived' });
-  }
-
-  /** The event under which the message is to be parsed and published; null when it was handled here or dropped. */
-  private _sortReceived(message: ImMessage): EventMessageType | null {
-    const targetId = message.targetId ?? '';
-    const senderNum = getSendIdNum(message);
-    const invalidSender = senderNum !== null && (senderNum < 1 || senderNum >= SENDER_ID_LIMIT);
-
-    const command = this.extractNetCallCommandData(message);
-    if (command) {
-      this.doWithCommandMessage(command);
-      return null;
-    }
-    if (message.content.kind === 'unknown') {
-      Logger.warn('收到未注册类型的消息: ', message.objectName);
-      void this._reportFilteredMessage(
-        `unknown:${message.objectName}`,
-        `objectName=${message.objectName}`,
-        message,
-        'IM_收到未知类型消息_会话被删',
-      );
-      void this.removeConversation(message.conversationType, targetId);
-      return null;
-    }
-    if (invalidSender) {
-      Logger.warn('收到非法发送者的消息: ', message.senderUserId);
-      void this._reportFilteredMessage(
-        `invalidSender:${message.senderUserId}`,
-        `senderIdNum=${senderNum}`,
-        message,
-        'IM_收到非法发送者消息_会话被删',
-      );
-      void this.removeConversation(message.conversationType, targetId);
-      return null;
-    }
-    if (targetId === '') {
-      void this._reportFilteredMessage(
-        `emptyTargetMsg:${message.objectName}`,
-        `messageType=${message.objectName}`,
-        message,
-        'IM_收到消息targetId为空',
-      );
-    }
-    if (message.conversationType === 'chatroom') {
-      const room = parseIntText(targetId) ?? 0;
-      if (room >= 1 && room <= DROPPED_ROOM_MAX) {
-        Logger.log('丢弃聊天室消息: ', targetId);
-        return null;
-      }
-    }
-    if (message.content.kind === 'command') {
-      const data = message.content.data;
-      if (typeof data === 'string' && data !== '') this.doWithCommandMessage(data);
-      return null;
-    }
-    if (message.conversationType === 'private') return EventMessageType.privateMessage;
-    if (message.conversationType === 'chatroom') return EventMessageType.chatRoomMessage;
-    return null;
+    await receive.handleReceivedBatch(this, messages);
   }
 
   /** The command text that an "MV:NetCall" object carries, registered or not. */
   extractNetCallCommandData(message: ImMessage): string | null {
-    if (message.objectName !== RongObjectName.netCall) return null;
-    const c = message.content;
-    if (c.kind === 'custom') return this.normalizeCommandMessageData(c.fields.data);
-    if (c.kind !== 'unknown' || typeof c.rawData !== 'string' || c.rawData === '') return null;
-    const decoded = decodeJson(c.rawData);
-    if (decoded === undefined) return this.normalizeCommandMessageData(c.rawData);
-    if (typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)) {
-      return this.normalizeCommandMessageData((decoded as Record<string, unknown>).data);
-    }
-    return null;
+    return receive.extractNetCallCommandData(message);
   }
 
   /** A trimmed non-empty text, or the JSON text of any other value; null otherwise. */
   normalizeCommandMessageData(value: unknown): string | null {
-    if (value === null || value === undefined) return null;
-    if (typeof value === 'string') {
-      const t = value.trim();
-      return t === '' ? null : t;
-    }
-    try {
-      return JSON.stringify(value) ?? null;
-    } catch {
-      // nested too deep to write: no command
-      return null;
-    }
+    return receive.normalizeCommandMessageData(value);
   }
 
   /** Runs the envelopes of one command text in order; a failure ends the rest of that text. */
   doWithCommandMessage(text: string): void {
-    try {
-      for (const envelope of BaseCommandBean.fromJsonStringList(text)) {
-        if (envelope.msgId === '' || envelope.data === null || envelope.data === undefined) continue;
-        const map = envelope.dataAsMap;
-        const str = envelope.dataAsString;
-        switch (envelope.msgType) {
-          case 'Text':
-            if (str !== null) EventProcessor.parseTextMessage(str);
-            break;
-          case 'Event':
-            if (map) EventProcessor.parseEventMessage(map);
-            break;
-          case 'Animation':
-            if (map) EventProcessor.parseAnimatorMessage(map);
-            break;
-        }
-      }
-    } catch (e) {
-      Logger.error('doWithCommandMessage解析失败: ', e);
-    }
-  }
-
-  private async _reportFilteredMessage(
-    reason: string,
-    detail: string,
-    message: ImMessage,
-    category: string,
-  ): Promise<void> {
-    try {
-      const text = [
-        detail,
-        `targetId=${message.targetId}`,
-        `senderUserId=${message.senderUserId}`,
-        `conversationType=${message.conversationType}`,
-        `receivedStatus=${message.receivedStatus}`,
-        `sentTime=${message.sentTime}`,
-        `messageUId=${message.messageUId}`,
-        `offLine=${message.offline}`,
-      ].join(', ');
-      await BuglyService.reportDiagnostic(reason, text, category);
-    } catch (e) {
-      Logger.warn('诊断埋点上报失败: ', e);
-    }
+    receive.doWithCommandMessage(text);
   }
 
   private _onConnectionStatus(status: ImConnectionStatus | null): void {
@@ -448,7 +260,7 @@ export class IMManager {
         case ImCode.tokenIncorrect: {
           this.tokenRefreshCount += 1;
           if (this.tokenRefreshCount <= MAX_TOKEN_REFRESHES) {
-            const next = await this._refreshToken();
+            const next = await refreshImToken(this.tokenRefresher);
             if (next) {
               result.complete(await this.connect(next, { isRetryAfterRefresh: true }));
               return;
@@ -468,20 +280,6 @@ export class IMManager {
     } catch (e) {
       Logger.error('IM连接异常: ', e);
       result.complete(false);
-    }
-  }
-
-  /** A new token from the server, stored under "im_token" and in the stored session (the session road); null on any failure. */
-  private async _refreshToken(): Promise<string | null> {
-    try {
-      const info = await this.tokenRefresher();
-      const token = info?.imToken ?? '';
-      if (!token) return null;
-      await SessionRunner.run({ type: 'imTokenRefreshed', imToken: token }, { storage: () => storageDeps.open() });
-      return token;
-    } catch (e) {
-      Logger.warn('刷新 IM token 失败: ', e);
-      return null;
     }
   }
 
@@ -519,230 +317,61 @@ export class IMManager {
     return p;
   }
 
-  // Conversations and history ------------------------------------------------
+  // Conversations and history (their rules beside each call in im_conversations.ts) -----
 
-  /** Every conversation of the types, newest first, in pages of 50; what was collected when a later page fails. */
-  async getConversationList(types: readonly ImConversationType[]): Promise<ImConversation[] | null> {
-    const engine = this.engine;
-    if (!engine) return null;
-    try {
-      const result: ImConversation[] = [];
-      const seen = new Set<string>();
-      let startTime = 0;
-      let previous = 0;
-      for (;;) {
-        const page = await engineCall<ImConversation[], ImConversation[] | null>(
-          (cb) => engine.getConversations(types, null, startTime, CONVERSATION_PAGE, cb),
-          {
-            name: '获取会话列表',
-            timeoutMs: null,
-            examineReturnCode: true,
-            failure: null,
-            map: (v) => v ?? [],
-          },
-        );
-        if (!page) return result.length > 0 ? result : null;
-        if (page.length === 0) break;
-        for (const c of page) {
-          const key = `${imConversationTypes.indexOf(c.conversationType)}_${c.targetId ?? ''}_${c.channelId ?? ''}`;
-          if (seen.has(key)) continue;
-          seen.add(key);
-          result.push(c);
-        }
-        if (page.length < CONVERSATION_PAGE) break;
-        const lastConversation = page[page.length - 1];
-        const last = lastConversation.operationTime || 0;
-        if (last < 1) {
-          void BuglyService.reportDiagnostic(
-            'pageStopped:noCursor',
-            `原因=游标字段缺失, 已拉取=${result.length}, startTime=${startTime}, lastTargetId=${lastConversation.targetId}, operationTime=${lastConversation.operationTime}`,
-            'IM_会话列表分页提前终止',
-          );
-          break;
-        }
-        const cursor = last + 1;
-        if (previous > 0 && cursor >= previous) {
-          void BuglyService.reportDiagnostic(
-            'pageStopped:noAdvance',
-            `原因=游标未推进, 已拉取=${result.length}, lastSentTime=${last}, startTime=${startTime}`,
-            'IM_会话列表分页提前终止',
-          );
-          break;
-        }
-        previous = cursor;
-        startTime = cursor;
-      }
-      return result;
-    } catch (e) {
-      Logger.warn('获取会话列表异常: ', e);
-      return null;
-    }
+  getConversationList(types: readonly ImConversationType[]): Promise<ImConversation[] | null> {
+    return conversations.getConversationList(this.engine, types);
   }
 
-  async getConversation(targetId: string): Promise<ImConversation | null> {
-    const engine = this.engine;
-    if (!engine) return null;
-    return engineCall<ImConversation, ImConversation | null>(
-      (cb) => engine.getConversation('private', targetId, null, cb),
-      {
-        name: '获取会话',
-        timeoutMs: 8_000,
-        failure: null,
-        map: (v) => v,
-      },
-    );
+  getConversation(targetId: string): Promise<ImConversation | null> {
+    return conversations.getConversation(this.engine, targetId);
   }
 
-  async getUnreadConversationList(types: readonly ImConversationType[]): Promise<ImConversation[] | null> {
-    const engine = this.engine;
-    if (!engine) return null;
-    return engineCall<ImConversation[], ImConversation[] | null>((cb) => engine.getUnreadConversations(types, cb), {
-      name: '获取未读会话',
-      timeoutMs: 5_000,
-      examineReturnCode: true,
-      failure: null,
-      map: (v) => v ?? [],
-    });
+  getUnreadConversationList(types: readonly ImConversationType[]): Promise<ImConversation[] | null> {
+    return conversations.getUnreadConversationList(this.engine, types);
   }
 
-  /** Unread messages of private conversations, muted ones included. */
-  async getTotalUnreadCount(): Promise<number | null> {
-    const engine = this.engine;
-    if (!engine) return null;
-    return engineCall<number, number | null>((cb) => engine.getUnreadCount(['private'], true, cb), {
-      name: '获取未读总数',
-      timeoutMs: 2_000,
-      failure: null,
-      map: (v) => v ?? 0,
-    });
+  getTotalUnreadCount(): Promise<number | null> {
+    return conversations.getTotalUnreadCount(this.engine);
   }
 
-  async getBlockedConversationList(types: readonly ImConversationType[]): Promise<ImConversation[] | null> {
-    const engine = this.engine;
-    return engineCall<ImConversation[], ImConversation[] | null>(
-      async (cb) => (engine ? engine.getBlockedConversations(types, cb) : ImCode.success),
-      { name: '获取免打扰会话', timeoutMs: 3_000, failure: null, map: (v) => v ?? [] },
-    );
+  getBlockedConversationList(types: readonly ImConversationType[]): Promise<ImConversation[] | null> {
+    return conversations.getBlockedConversationList(this.engine, types);
   }
 
-  async removeConversation(type: ImConversationType | null | undefined, targetId: string): Promise<boolean> {
-    const engine = this.engine;
-    if (!type || !targetId) {
-      Logger.warn('删除会话参数无效: ', type, targetId);
-      return false;
-    }
-    if (!engine) return false;
-    return engineCall<true, boolean>((cb) => engine.removeConversation(type, targetId, null, cb), {
-      name: '删除会话',
-      timeoutMs: 3_000,
-      failure: false,
-      map: () => true,
-    });
+  removeConversation(type: ImConversationType | null | undefined, targetId: string): Promise<boolean> {
+    return conversations.removeConversation(this.engine, type, targetId);
   }
 
-  /** Deletes every local message of the private conversation. */
-  async clearMessages(targetId: string): Promise<boolean> {
-    const engine = this.engine;
-    if (!targetId || !engine) return false;
-    return engineCall<true, boolean>((cb) => engine.deleteMessages('private', targetId, null, 0, cb), {
-      name: '清空消息',
-      timeoutMs: 3_000,
-      failure: false,
-      map: () => true,
-    });
+  clearMessages(targetId: string): Promise<boolean> {
+    return conversations.clearMessages(this.engine, targetId);
   }
 
-  async clearMessagesUnreadStatus(targetId: string): Promise<boolean> {
-    const engine = this.engine;
-    if (!engine) return false;
-    return engineCall<true, boolean>((cb) => engine.clearUnreadStatus('private', targetId, null, LATEST_TIME, cb), {
-      name: '清除未读',
-      timeoutMs: 3_000,
-      failure: false,
-      map: () => true,
-    });
+  clearMessagesUnreadStatus(targetId: string): Promise<boolean> {
+    return conversations.clearMessagesUnreadStatus(this.engine, targetId);
   }
 
-  /** True only when the engine accepts the change and answers code 0. */
-  async setConversationTop(targetId: string, pinned: boolean): Promise<boolean> {
-    const engine = this.engine;
-    if (!engine) return false;
-    return engineCall<true, boolean>((cb) => engine.changeConversationTop('private', targetId, null, pinned, cb), {
-      name: '会话置顶',
-      timeoutMs: SETTING_WAIT_MS,
-      examineReturnCode: true,
-      failure: false,
-      map: () => true,
-    });
+  setConversationTop(targetId: string, pinned: boolean): Promise<boolean> {
+    return conversations.setConversationTop(this.engine, targetId, pinned);
   }
 
-  /** Muted gives the level "blocked", not muted "allMessage"; true only on the engine's code 0. */
-  async setConversationNotificationLevel(targetId: string, muted: boolean): Promise<boolean> {
-    const engine = this.engine;
-    if (!engine) return false;
-    return engineCall<true, boolean>(
-      (cb) =>
-        engine.changeConversationNotificationLevel('private', targetId, null, muted ? 'blocked' : 'allMessage', cb),
-      {
-        name: '会话免打扰',
-        timeoutMs: SETTING_WAIT_MS,
-        examineReturnCode: true,
-        failure: false,
-        map: () => true,
-      },
-    );
+  setConversationNotificationLevel(targetId: string, muted: boolean): Promise<boolean> {
+    return conversations.setConversationNotificationLevel(this.engine, targetId, muted);
   }
 
-  /**
-   * Up to 20 local messages of the private conversation, newest first, sent
-   * at or before `startTime` (0: now). Callers page back with the oldest time
-   * they hold and pass the ids they hold: messages of that same time that
-   * they do not hold yet are included, the held ones left out.
-   */
-  async getHistoryMessages(
+  getHistoryMessages(
     targetId: string,
-    { startTime = 0, heldMessageIds = [] }: { startTime?: number; heldMessageIds?: Iterable<number> } = {},
+    options: { startTime?: number; heldMessageIds?: Iterable<number> } = {},
   ): Promise<ImMessage[] | null> {
-    const engine = this.engine;
-    if (!engine) return null;
-    const held = new Set(heldMessageIds);
-    const before = startTime < 1 ? Date.now() : startTime + 1;
-    const count = startTime < 1 ? HISTORY_PAGE : Math.min(HISTORY_FETCH_MAX, HISTORY_PAGE + held.size);
-    const page = await engineCall<ImMessage[], ImMessage[] | null>(
-      (cb) => engine.getMessages('private', targetId, null, before, count, cb),
-      {
-        name: '获取历史消息',
-        timeoutMs: 8_000,
-        failure: null,
-        map: (v) => v ?? [],
-      },
-    );
-    if (!page) return null;
-    return page.filter((m) => m.messageId === null || !held.has(m.messageId)).slice(0, HISTORY_PAGE);
+    return conversations.getHistoryMessages(this.engine, targetId, options);
   }
 
-  async deleteLocalMessageByIds(ids: readonly number[]): Promise<boolean> {
-    const engine = this.engine;
-    if (!engine || ids.length === 0) return false;
-    return engineCall<true, boolean>((cb) => engine.deleteLocalMessageByIds(ids, cb), {
-      name: '删除本地消息',
-      timeoutMs: 3_000,
-      examineReturnCode: true,
-      failure: false,
-      map: () => true,
-    });
+  deleteLocalMessageByIds(ids: readonly number[]): Promise<boolean> {
+    return conversations.deleteLocalMessageByIds(this.engine, ids);
   }
 
-  async updateMessageExtra(messageId: number, extra: string): Promise<boolean> {
-    const engine = this.engine;
-    if (!engine || messageId < 1) return false;
-    return engineCall<true, boolean>((cb) => engine.updateMessageLocalExtra(messageId, extra, cb), {
-      name: '更新消息本地扩展',
-      timeoutMs: 3_000,
-      examineReturnCode: true,
-      failure: false,
-      map: () => true,
-    });
+  updateMessageExtra(messageId: number, extra: string): Promise<boolean> {
+    return conversations.updateMessageExtra(this.engine, messageId, extra);
   }
 
   setBlockedUsers(ids: readonly string[]): void {
@@ -761,4 +390,4 @@ export class IMManager {
 export const IM_MANAGER_KEY = new ServiceKey<IMManager>('IMManager');
 
 /** The one `IMManager`, for state holders. */
-export const imManagerProvider = atom(() => IMManager.instance);
+export const imManagerProvider = atom(() => appContainer.get(IM_MANAGER_KEY));
