@@ -99,12 +99,6 @@ module.exports = defineConfig([
     rules: { 'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }] },
   },
   {
-    // The private chat page still binds its holder, input, panels and conversation switch in one function;
-    // it splits with the remount by conversation key, which its chat tests must carry first.
-    files: ['src/features/message/pages/chat_detail_page.tsx'],
-    rules: { 'max-lines-per-function': 'off' },
-  },
-  {
     // Two roads to a service: components through hooks, plain code through a deps object it is given. The
     // global names are the composition root's, the deps files' and the tests'.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

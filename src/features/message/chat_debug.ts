@@ -53,8 +53,26 @@ function debugRow(m: ChatParseMessage): DebugRow {
 
 function createDebugApi() {
   const releases = new Map<string, () => void>();
+  /** The last of each outcome the holder handed over since the test opened it. */
+  const seen = new Map<
+    string,
+    { balanceNotEnoughAmount: number | null; showRealName: boolean; showAIRecharge: boolean }
+  >();
   const holder = async (peerId: string): Promise<ChatDetailNotifier> => {
-    if (!releases.has(peerId)) releases.set(peerId, chatDetailProvider.retain(peerId));
+    if (!releases.has(peerId)) {
+      const release = chatDetailProvider.retain(peerId);
+      const signals = { balanceNotEnoughAmount: null as number | null, showRealName: false, showAIRecharge: false };
+      seen.set(peerId, signals);
+      const stop = chatDetailProvider.read(peerId).outcomes.on((o) => {
+        if (o.kind === 'coinsShort') signals.balanceNotEnoughAmount = o.amount;
+        else if (o.kind === 'realName') signals.showRealName = true;
+        else if (o.kind === 'aiRecharge') signals.showAIRecharge = true;
+      });
+      releases.set(peerId, () => {
+        stop();
+        release();
+      });
+    }
     const h = chatDetailProvider.read(peerId);
     await h.ready;
     return h;
@@ -64,16 +82,10 @@ function createDebugApi() {
     /** Opens (and keeps) the chat's holder; its rows once the start-up settled. */
     open: async (peerId: string) => rows(await holder(peerId)),
     rows: async (peerId: string) => rows(await holder(peerId)),
-    /** The one-shot and lasting signals the chat page reacts to. */
+    /** The lasting error and the last outcomes the chat page would show. */
     signals: async (peerId: string) => {
-      const s = (await holder(peerId)).state;
-      return {
-        error: s.error,
-        balanceNotEnoughAmount: s.balanceNotEnoughAmount,
-        showRealName: s.showRealName,
-        showAIRecharge: s.showAIRecharge,
-        isAI: (await holder(peerId)).isAI,
-      };
+      const h = await holder(peerId);
+      return { error: h.state.error, ...seen.get(peerId), isAI: h.isAI };
     },
     sendText: async (peerId: string, text: string) => {
       const h = await holder(peerId);
@@ -124,6 +136,7 @@ function createDebugApi() {
     close: (peerId: string) => {
       releases.get(peerId)?.();
       releases.delete(peerId);
+      seen.delete(peerId);
     },
   };
 }

@@ -109,7 +109,9 @@ describe('the chat page frame', () => {
   it('code 1020 asks for verification with the text before "_" and the tip after it; confirming opens the verification centre', async () => {
     const centre = jest.spyOn(RouteUtils, 'toRealCenter').mockImplementation(() => {});
     const { holder } = await open();
-    act(() => holder.emit({ sendMsgError: new ApiCodeException(1020, '请先完成认证_认证后即可聊天') }));
+    act(() =>
+      holder.outcome({ kind: 'verification', error: new ApiCodeException(1020, '请先完成认证_认证后即可聊天') }),
+    );
     await act(() => settle());
     expect(screen.getByText('认证提醒')).toBeTruthy();
     expect(screen.getByText('请先完成认证')).toBeTruthy();
@@ -124,13 +126,12 @@ describe('the chat page frame', () => {
     replacePortsForTest({ showRechargeFastSheet: sheet });
     const { holder } = await open();
     for (let i = 0; i < 2; i++) {
-      act(() => holder.emit({ balanceNotEnoughAmount: 0 }));
+      act(() => holder.outcome({ kind: 'coinsShort', amount: 0 }));
       await act(() => settle());
     }
     expect(sheet).toHaveBeenCalledTimes(2);
     expect(sheet).toHaveBeenLastCalledWith(expect.anything(), { missingAmount: 0 });
     expect(toasted().filter((t) => t === '余额不足')).toHaveLength(2);
-    expect(holder.state.balanceNotEnoughAmount).toBeNull();
   });
 });
 

@@ -230,7 +230,7 @@ describe('events', () => {
       expect([
         h.state.chatInfo?.intimate?.intimateLevel,
         h.state.showIntimateLevelUp,
-        h.state.showIntimateLevelUpAnimation,
+        kit.outcomes(h).some((o) => o.kind === 'levelUpAnimation'),
       ]).toEqual([shown, up, up]);
       expect(h.state.intimateLevelUpTips).toBe(up ? `恭喜亲密等级升级至Lv.${level}` : '');
       expect(h.state.chatInfo?.intimate?.userIds).toEqual([OWN_ID, PEER_ID]);
@@ -255,12 +255,11 @@ describe('events', () => {
       { giftId: 1, giftName: '玫瑰', specialParams: { webpUrl: 'gift/rose.webp' } },
       { targetId: '7', senderUserId: '7', messageId: 950 },
     );
-    const seen: unknown[] = [];
-    const stop = kitSub(h, (s) => s.pendingAnimation && seen.push(s.pendingAnimation.webUrl));
     EventProcessor.processEvent(EventMessageType.privateMessage, parsed(gift));
     await settle();
-    stop();
-    expect(seen).toEqual(['gift/rose.webp']);
+    expect(kit.outcomes(h).map((o) => (o.kind === 'animation' ? o.animation.webUrl : o.kind))).toEqual([
+      'gift/rose.webp',
+    ]);
   });
 });
 
@@ -271,10 +270,6 @@ function parsed(m: ImMessage) {
   const rows = parseMessageBatch([m]);
   if (rows instanceof Promise) throw new Error('the parser waited');
   return rows[0];
-}
-
-function kitSub(h: ChatDetailNotifier, on: (s: ChatDetailNotifier['state']) => void): () => void {
-  return h.subscribeState(() => on(h.state));
 }
 
 describe('notices', () => {
@@ -368,12 +363,12 @@ describe('notices', () => {
         extra: { userId: 7, nickname: 'Bo', targetUserObj: { userId: OWN_ID, presentCash: '0.5' } },
       });
     kit.engine.answer('getMessages', { value: [cash(1)] });
+    const attention = (h: ChatDetailNotifier) => kit.outcomes(h).filter((o) => o.kind === 'redPacketAttention');
     const h = await open();
-    expect(h.state.showRedPacketAttention).toBe(true);
+    expect(attention(h)).toHaveLength(1);
     expect((await LocalStorage.getInstance()).getBool(`SHOW_RED_ATTENTION-${OWN_ID}`)).toBe(true);
-    h.clearRedPacketAttention();
     kit.engine.answer('getMessages', { value: [cash(2)] });
-    expect((await open('8')).state.showRedPacketAttention).toBe(false);
+    expect(attention(await open('8'))).toHaveLength(0);
   });
 });
 
@@ -392,16 +387,18 @@ describe('list upkeep', () => {
     expect(before).not.toBe(after);
   });
 
-  it('gives the flags back through their clear operations; the balance shortage stays until cleared', async () => {
+  it('a passed real-name check opens verification once; a failed one, or any after dispose, hands over nothing', async () => {
     const h = await open();
     await h.checkRealName();
-    expect(h.state.showRealName).toBe(true);
-    h.clearShowRealName();
-    h.emit({ balanceNotEnoughAmount: 3 });
-    h.emit({ showAIRecharge: true });
-    expect(h.state.balanceNotEnoughAmount).toBe(3);
-    h.clearBalanceNotEnough();
-    expect([h.state.showRealName, h.state.balanceNotEnoughAmount, h.state.showAIRecharge]).toEqual([false, null, true]);
+    const path = kit.calls.at(-1)!.path;
+    expect(path).toMatch(/user\/acct\/data\/checkRealName$/);
+    kit.routes.set(path, refused(1301));
+    await h.checkRealName();
+    expect(kit.outcomes(h)).toEqual([{ kind: 'realName' }]);
+    kit.routes.delete(path);
+    h.dispose();
+    await h.checkRealName();
+    expect(kit.outcomes(h)).toHaveLength(1);
   });
 
   it('hands the clip of a text to the callback, and nothing when the server gives none or fails', async () => {

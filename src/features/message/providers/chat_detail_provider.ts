@@ -1,10 +1,11 @@
 /**
  * The state holder of one open one-to-one chat: the chat info, the history
  * pages out of the IM store, the rows the bus reports, intimacy changes,
- * local notices, unread clearing, and the flags the chat page reacts to. It
+ * local notices, unread clearing, and the outcomes the chat page shows once. It
  * is the delegate of its chat's send processor; the sending roads are
  * `ChatSendRoads` (./chat_send_roads.ts), which work on the same rows.
  */
+import { Outcomes } from '@/core/base/outcomes';
 import { wholeNumberOr0 } from '@/core/network/api/api_results';
 import { MessageApi } from '@/core/network/api/message_api';
 import { onOtherAccountChange } from '@/core/providers/account_sync';
@@ -32,7 +33,7 @@ import { TplBean } from '@/models/message/tpl/tpl_beans';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
 import { type ChatDetailDeps, chatDetailDeps, type ChatServices, chatServicesProvider } from './chat_detail_deps';
-import { type ChatDetailPatch, ChatDetailState } from './chat_detail_state';
+import { type ChatDetailPatch, ChatDetailState, type ChatOutcome } from './chat_detail_state';
 import { CHAT_NOTICES, noticeTemplate } from './chat_notices';
 import { ChatSendRoads, type ChatSendRoadsHost } from './chat_send_roads';
 
@@ -83,6 +84,8 @@ export class ChatDetailNotifier
   readonly isAI: boolean;
   /** The quote the next sent message carries; every success of the send processor drops it. */
   pendingQuote: ChatQuoteInfo | null = null;
+  /** Dialogs, sheets, animations and navigations the page shows once. */
+  readonly outcomes = new Outcomes<ChatOutcome>();
   sendProcessor: MessageSendProcessor | null = null;
   private historyCursor = 0;
   private levelUpTimer: ReturnType<typeof setTimeout> | null = null;
@@ -299,12 +302,8 @@ export class ChatDetailNotifier
       this.emit({ chatInfo });
       return;
     }
-    this.emit({
-      chatInfo,
-      showIntimateLevelUp: true,
-      showIntimateLevelUpAnimation: true,
-      intimateLevelUpTips: `恭喜亲密等级升级至Lv.${e.intimateLevel}`,
-    });
+    this.emit({ chatInfo, showIntimateLevelUp: true, intimateLevelUpTips: `恭喜亲密等级升级至Lv.${e.intimateLevel}` });
+    this.outcome({ kind: 'levelUpAnimation' });
     if (this.levelUpTimer) clearTimeout(this.levelUpTimer);
     this.levelUpTimer = setTimeout(() => {
       this.levelUpTimer = null;
@@ -465,45 +464,33 @@ export class ChatDetailNotifier
     });
     if (!earning) return;
     await storage.setString(key, true);
-    this.emit({ showRedPacketAttention: true });
+    this.outcome({ kind: 'redPacketAttention' });
   }
 
   private handleGiftAnimation(m: ChatParseMessage): void {
     if (m.type !== 'Gift' || !ChatGiftBean.is(m.content)) return;
     const url = m.content.specialParams?.webpUrl ?? '';
-    if (url !== '') this.emit({ pendingAnimation: AnimEventBean.create({ gifUrl: '', svgaUrl: '', webUrl: url }) });
+    if (url !== '')
+      this.outcome({ kind: 'animation', animation: AnimEventBean.create({ gifUrl: '', svgaUrl: '', webUrl: url }) });
   }
 
-  // Flags ------------------------------------------------------------------
+  // Level-up and checks ----------------------------------------------------
+
+  /** Hands a one-shot outcome to the page while the holder lives. */
+  outcome(o: ChatOutcome): void {
+    if (this.mounted) this.outcomes.emit(o);
+  }
 
   dismissIntimateLevelUp(): void {
     if (this.levelUpTimer) clearTimeout(this.levelUpTimer);
     this.levelUpTimer = null;
     this.emit({ showIntimateLevelUp: false });
   }
-  clearIntimateLevelUpAnimation(): void {
-    this.emit({ showIntimateLevelUpAnimation: false });
-  }
-  clearRedPacketAttention(): void {
-    this.emit({ showRedPacketAttention: false });
-  }
-  clearShowAIRecharge(): void {
-    this.emit({ showAIRecharge: false });
-  }
-  clearShowRealName(): void {
-    this.emit({ showRealName: false });
-  }
-  clearBalanceNotEnough(): void {
-    this.emit({ balanceNotEnoughAmount: null });
-  }
-  clearSendMsgError(): void {
-    this.emit({ sendMsgError: null });
-  }
 
   async checkRealName(): Promise<void> {
     try {
       await this.deps.userApi.checkRealName({});
-      this.emit({ showRealName: true });
+      this.outcome({ kind: 'realName' });
     } catch (e) {
       Logger.log('实名校验失败: ', e);
     }
@@ -551,6 +538,7 @@ export class ChatDetailNotifier
     this.timers.clear();
     this.stopSync();
     void EventProcessor.remove(this);
+    this.outcomes.close();
     super.dispose();
   }
 }

@@ -16,30 +16,33 @@ export interface ChatDetailFields {
   /** The last failure text; "AI_OFFLINE" once the AI companion was taken down. */
   readonly error: string | null;
   readonly isLoadingHistory: boolean;
-  /** One-shot: a check failure the page shows as a dialog (1020). */
-  readonly sendMsgError: ApiCodeException | null;
-  /** One-shot: the gold-spend bubble. */
-  readonly goldExpendBubble: GoldExpendBubbleContent | null;
-  /** The real-name check passed: the page opens real-name verification. */
-  readonly showRealName: boolean;
-  /** One-shot: a gift animation to play. */
-  readonly pendingAnimation: AnimEventBean | null;
-  /** A coin shortage to show (0 without an amount); stays until cleared. */
-  readonly balanceNotEnoughAmount: number | null;
+  /** The level-up picture under the title bar shows. */
   readonly showIntimateLevelUp: boolean;
-  readonly showIntimateLevelUpAnimation: boolean;
   readonly intimateLevelUpTips: string;
-  readonly showAIRecharge: boolean;
-  readonly showRedPacketAttention: boolean;
 }
+
+/** What the chat page shows once, as the holder hands it over. */
+export type ChatOutcome =
+  /** A check failure shown as a dialog (1020). */
+  | { readonly kind: 'verification'; readonly error: ApiCodeException }
+  /** The gold-spend bubble beside its entry. */
+  | { readonly kind: 'goldBubble'; readonly bubble: GoldExpendBubbleContent }
+  /** The real-name check passed: the page opens real-name verification. */
+  | { readonly kind: 'realName' }
+  /** A gift animation to play. */
+  | { readonly kind: 'animation'; readonly animation: AnimEventBean }
+  /** A coin shortage (0 without an amount): a toast and the quick-recharge sheet. */
+  | { readonly kind: 'coinsShort'; readonly amount: number }
+  /** The intimacy level rose: the level-up animation plays. */
+  | { readonly kind: 'levelUpAnimation' }
+  /** The AI chat-time sheet. */
+  | { readonly kind: 'aiRecharge' }
+  /** The red-packet attention dialog. */
+  | { readonly kind: 'redPacketAttention' };
 
 export type ChatDetailPatch = Partial<ChatDetailFields>;
 
-/**
- * The state of one open chat. The one-shot values fall away with any copy
- * that does not pass them; `balanceNotEnoughAmount` is cleared only by an
- * explicit null; `error` can be set but never cleared.
- */
+/** The state of one open chat; `error` can be set but never cleared. */
 export class ChatDetailState extends defineState<ChatDetailFields>(
   {
     messages: [],
@@ -48,25 +51,10 @@ export class ChatDetailState extends defineState<ChatDetailFields>(
     hasMore: true,
     error: null,
     isLoadingHistory: false,
-    sendMsgError: null,
-    goldExpendBubble: null,
-    showRealName: false,
-    pendingAnimation: null,
-    balanceNotEnoughAmount: null,
     showIntimateLevelUp: false,
-    showIntimateLevelUpAnimation: false,
     intimateLevelUpTips: '',
-    showAIRecharge: false,
-    showRedPacketAttention: false,
   },
-  {
-    copy: {
-      error: 'nullKeeps',
-      sendMsgError: 'oneShot',
-      goldExpendBubble: 'oneShot',
-      pendingAnimation: 'oneShot',
-    },
-  },
+  { copy: { error: 'nullKeeps' } },
 ) {
   static initial(): ChatDetailState {
     return new ChatDetailState();

@@ -21,6 +21,14 @@ const noticeTexts = () =>
     .inserted()
     .filter((m) => m.content.kind === 'custom' && m.content.fields.type === 'SystemMessage')
     .map((m) => (m.content.kind === 'custom' ? String((m.content.fields.context as { textTpl: string }).textTpl) : ''));
+/** The outcomes handed to the page, each as its kind and what it carries. */
+const shown = () =>
+  kit.outcomes(h).map((o) => {
+    if (o.kind === 'goldBubble') return [o.kind, o.bubble.toJson()];
+    if (o.kind === 'coinsShort') return [o.kind, o.amount];
+    if (o.kind === 'verification') return [o.kind, o.error.code, o.error.message];
+    return [o.kind];
+  });
 /** Runs a send to its end (the IM answer comes after a turn). */
 const run = async (send: Promise<void>) => {
   await send;
@@ -79,25 +87,30 @@ describe('refused checks', () => {
 
   it('on 1001 for a first text: the bubble, the free-messages and VIP notices, the shortage 0, the row failed WEB and kept; a resend inserts no notices', async () => {
     kit.routes.set(SEND_MSG, refused(1001, '金币不足，请先充值', bubble));
-    const bubbles: unknown[] = [];
-    const stop = h.subscribeState(() => h.state.goldExpendBubble && bubbles.push(h.state.goldExpendBubble.toJson()));
     await run(h.sendTextMessage('你好'));
-    expect(bubbles).toEqual([bubble]);
     expect(noticeTexts()).toEqual([
       '免费消息数已用完，对方设置5金币/条消息,点击右上角查看${touchText0}。立即${touchText1}继续聊天或${touchText2}领金币。',
       '开通${touchText}享聊天5折，立即开通享受优惠',
     ]);
-    expect(h.state.balanceNotEnoughAmount).toBe(0);
+    expect(shown()).toEqual([
+      ['goldBubble', bubble],
+      ['coinsShort', 0],
+    ]);
     const failed = last();
     expect([failed.sentStatus, failed.failType]).toEqual([MessageSentStatus.failed, 'WEB']);
     const stored = kit.inserted().find((m) => m.content.kind === 'text')!;
     expect([stored.sentStatus, stored.localExtra]).toEqual(['failed', '{"MSG_FAIL_TYPE":"WEB"}']);
 
-    h.clearBalanceNotEnough();
     await run(h.resendMessage(failed));
-    stop();
     expect(noticeTexts()).toHaveLength(2);
-    expect([kit.bodies(SEND_MSG).length, h.state.balanceNotEnoughAmount, last().failType]).toEqual([2, 0, 'WEB']);
+    expect([kit.bodies(SEND_MSG).length, shown().slice(2), last().failType]).toEqual([
+      2,
+      [
+        ['goldBubble', bubble],
+        ['coinsShort', 0],
+      ],
+      'WEB',
+    ]);
   });
 
   it('on 1001 gives a VIP user only the free-messages notice, and a picture no notices', async () => {
@@ -120,33 +133,21 @@ describe('refused checks', () => {
   });
 
   it.each([
-    ['1011 with a number', refused(1011, '37'), { balanceNotEnoughAmount: 37 }],
-    ['1011 with another text', refused(1011, 'abc'), { balanceNotEnoughAmount: 0 }],
-    ['1010 with a bubble', refused(1010, 'VIP', bubble), { goldExpendBubble: bubble, balanceNotEnoughAmount: null }],
-    [
-      '1010 whose bubble lacks its time',
-      refused(1010, 'VIP', { goldExpendBubbleContent: 'x' }),
-      { goldExpendBubble: null },
-    ],
+    ['1011 with a number', refused(1011, '37'), [['coinsShort', 37]]],
+    ['1011 with another text', refused(1011, 'abc'), [['coinsShort', 0]]],
+    ['1010 with a bubble', refused(1010, 'VIP', bubble), [['goldBubble', bubble]]],
+    ['1010 whose bubble lacks its time', refused(1010, 'VIP', { goldExpendBubbleContent: 'x' }), []],
     [
       '1010 whose bubble time is 0',
       refused(1010, 'VIP', { goldExpendBubbleContent: 'x', goldExpendBubbleTime: '0' }),
-      { goldExpendBubble: null },
+      [],
     ],
-    ['1020', refused(1020, '请先认证_认证后可聊'), { sendMsgError: { code: 1020, message: '请先认证_认证后可聊' } }],
-    ['another code', refused(1234, '失败'), { balanceNotEnoughAmount: null, sendMsgError: null }],
+    ['1020', refused(1020, '请先认证_认证后可聊'), [['verification', 1020, '请先认证_认证后可聊']]],
+    ['another code', refused(1234, '失败'), []],
   ])('on %s shows what the page reads', async (_n, reply, expected) => {
     kit.routes.set(SEND_MSG, reply);
-    const seen: Record<string, unknown> = { goldExpendBubble: null, sendMsgError: null };
-    const stop = h.subscribeState(() => {
-      const s = h.state;
-      if (s.goldExpendBubble) seen.goldExpendBubble = s.goldExpendBubble.toJson();
-      if (s.sendMsgError) seen.sendMsgError = { code: s.sendMsgError.code, message: s.sendMsgError.message };
-      seen.balanceNotEnoughAmount = s.balanceNotEnoughAmount;
-    });
     await run(h.sendTextMessage('x'));
-    stop();
-    expect(seen).toMatchObject(expected);
+    expect(shown()).toEqual(expected);
     expect(last().failType).toBe('WEB');
     expect(noticeTexts()).toEqual([]);
   });
@@ -345,6 +346,6 @@ describe('AI companions', () => {
   it('asks for the AI chat-time sheet on 2502', async () => {
     kit.routes.set('/social/ai/robot/chat/sendMsg', refused(2502));
     await run(h.sendTextMessage('你好'));
-    expect([h.state.showAIRecharge, last().failType]).toEqual([true, 'WEB']);
+    expect([shown(), last().failType]).toEqual([[['aiRecharge']], 'WEB']);
   });
 });

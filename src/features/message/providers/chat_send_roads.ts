@@ -24,7 +24,7 @@ import { ApiCodeException } from '@/models/network/api_code_exception';
 import { ImConnectionStatus } from '@/platform/im/types';
 
 import { CHAT_UPLOAD_FOLDER, type ChatDetailDeps } from './chat_detail_deps';
-import type { ChatDetailPatch, ChatDetailState } from './chat_detail_state';
+import type { ChatDetailPatch, ChatDetailState, ChatOutcome } from './chat_detail_state';
 import { freeMessagesUsedUpNotice, vipDiscountNotice } from './chat_notices';
 
 export const NO_SENDER_ERROR = '消息发送器未初始化';
@@ -44,6 +44,7 @@ export interface ChatSendRoadsHost {
   pendingQuote: ChatQuoteInfo | null;
   sendProcessor: MessageSendProcessor | null;
   emit(patch: ChatDetailPatch): void;
+  outcome(o: ChatOutcome): void;
   upsertLocalSendingMessage(row: ChatParseMessage): void;
   findRow(mUUID: string): ChatParseMessage | null;
   insertLocalNotice(tpl: TplBean): Promise<void>;
@@ -379,20 +380,20 @@ export class ChatSendRoads {
       case ServerCode.coinsShort: {
         this.emitGoldBubble(e);
         if (!resend) await this.insertBalanceNotEnoughMessages();
-        this.h.emit({ balanceNotEnoughAmount: 0 });
+        this.h.outcome({ kind: 'coinsShort', amount: 0 });
         return;
       }
       case ServerCode.vipRequired:
         this.emitGoldBubble(e);
         return;
       case ServerCode.coinsShortBy:
-        this.h.emit({ balanceNotEnoughAmount: wholeNumber(e.message) ?? 0 });
+        this.h.outcome({ kind: 'coinsShort', amount: wholeNumber(e.message) ?? 0 });
         return;
       case ServerCode.certificationRequired:
-        this.h.emit({ sendMsgError: e });
+        this.h.outcome({ kind: 'verification', error: e });
         return;
       case ServerCode.aiCoinsShort:
-        this.h.emit({ showAIRecharge: true });
+        this.h.outcome({ kind: 'aiRecharge' });
         return;
       default:
         return;
@@ -401,7 +402,7 @@ export class ChatSendRoads {
 
   private emitGoldBubble(e: ApiCodeException): void {
     const bubble = goldBubbleOf(e.errorData);
-    if (bubble) this.h.emit({ goldExpendBubble: bubble });
+    if (bubble) this.h.outcome({ kind: 'goldBubble', bubble });
   }
 
   private async insertBalanceNotEnoughMessages(): Promise<void> {

@@ -25,6 +25,7 @@ import { MemoryLocalFiles } from '@/platform/media';
 import { installTestPlatform } from '../../../../test/platform';
 import type { ChatDetailDeps, ConversationListLink } from '../providers/chat_detail_deps';
 import { ChatDetailNotifier } from '../providers/chat_detail_provider';
+import type { ChatOutcome } from '../providers/chat_detail_state';
 
 export const OWN_ID = 42;
 export const PEER_ID = 7;
@@ -72,6 +73,8 @@ export interface ChatKit {
   list: ConversationListLink & { resets: string[]; queries: number };
   deps: ChatDetailDeps;
   open(id?: string): Promise<ChatDetailNotifier>;
+  /** The outcomes a holder the kit opened handed over, in order. */
+  outcomes(holder: ChatDetailNotifier): ChatOutcome[];
   /** The engine messages inserted into the store, in order. */
   inserted(): ImMessage[];
   sent(): ImMessage[];
@@ -109,6 +112,7 @@ export async function chatKit(opts: { sex?: string } = {}): Promise<ChatKit> {
   const files = new MemoryLocalFiles();
   await files.ensureDirectory(files.temporaryDirectory());
   const uploads: string[] = [];
+  const outcomes = new WeakMap<ChatDetailNotifier, ChatOutcome[]>();
   const list = {
     resets: [] as string[],
     queries: 0,
@@ -143,10 +147,14 @@ export async function chatKit(opts: { sex?: string } = {}): Promise<ChatKit> {
     },
     async open(id = String(PEER_ID)) {
       const holder = new ChatDetailNotifier(id, kit.deps);
+      const seen: ChatOutcome[] = [];
+      outcomes.set(holder, seen);
+      holder.outcomes.on((o) => seen.push(o));
       await settle();
       await holder.ready;
       return holder;
     },
+    outcomes: (holder) => outcomes.get(holder) ?? [],
     inserted: () => engine.callsOf('insertMessage').map((c) => c.args[0] as ImMessage),
     sent: () => engine.callsOf('sendMessage').map((c) => c.args[0] as ImMessage),
   };
