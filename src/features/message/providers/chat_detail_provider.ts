@@ -3,11 +3,11 @@
  * pages out of the IM store, the rows the bus reports, intimacy changes,
  * local notices, unread clearing, and the outcomes the chat page shows once. It
  * is the delegate of its chat's send processor; the sending roads are
- * `ChatSendRoads` (./chat_send_roads.ts), which work on the same rows.
+ * `ChatSendRoads` (./chat_send_roads.ts), which work on the same rows; its
+ * start-up steps are in ./chat_start_up.ts and its row upkeep in ./chat_rows.ts.
  */
 import { Outcomes } from '@/core/base/outcomes';
 import { wholeNumberOr0 } from '@/core/network/api/api_results';
-import { MessageApi } from '@/core/network/api/message_api';
 import { onOtherAccountChange } from '@/core/providers/account_sync';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
@@ -16,26 +16,31 @@ import type {
   MessageSendProcessorDelegate,
   MsgSendError,
 } from '@/core/rongcloud_im/message_sender';
-import { calculateReplayInfo, calculateShowTime } from '@/core/rongcloud_im/parser/message_list_rules';
 import { parseMessages } from '@/core/rongcloud_im/parser/message_parse';
 import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
-import { localDay } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
-import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
-import { Sex } from '@/core/utils/sex';
 import { AnimEventBean } from '@/models/im/event/gift_events';
 import { type IntimateBean } from '@/models/im/event/user_events';
-import { ChatGiftBean, ChatImageBean, type ExpressionAnimationBean } from '@/models/message/chat_content';
-import { ChatParseMessage, MessageReceivedStatus, MessageSentStatus } from '@/models/message/chat_parse_message';
-import { type ChatQuoteInfo, ChatUser } from '@/models/message/chat_user';
+import { ChatGiftBean, type ExpressionAnimationBean } from '@/models/message/chat_content';
+import { ChatParseMessage, MessageReceivedStatus } from '@/models/message/chat_parse_message';
+import type { ChatQuoteInfo } from '@/models/message/chat_user';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
-import { ApiCodeException } from '@/models/network/api_code_exception';
 
 import { type ChatDetailDeps, chatDetailDeps, type ChatServices, chatServicesProvider } from './chat_detail_deps';
 import { type ChatDetailPatch, ChatDetailState, type ChatOutcome } from './chat_detail_state';
-import { CHAT_NOTICES, noticeTemplate } from './chat_notices';
+import { deduplicate, placeSentRow, withTimes } from './chat_rows';
 import { ChatSendRoads, type ChatSendRoadsHost } from './chat_send_roads';
+import {
+  checkRedPacketAttention,
+  judgeInsertAttentionMsg,
+  judgeInsertRealHeadAndCompleteInfoMsg,
+  loadChatInfo,
+  provisionalUsers,
+  textOf,
+} from './chat_start_up';
+
+export { AI_OFFLINE_ERROR } from './chat_start_up';
 
 /** Messages of one history page. */
 export const HISTORY_PAGE_SIZE = 20;
@@ -43,36 +48,6 @@ export const HISTORY_PAGE_SIZE = 20;
 export const LEVEL_UP_SHOW_MS = 10_000;
 /** The wait before the unread state is cleared after a row arrived. */
 export const UNREAD_CLEAR_DELAY_MS = 100;
-/** A peer's message that carries cash can still earn within this time. */
-const EARN_WINDOW_MS = 86_400_000;
-
-export const AI_OFFLINE_ERROR = 'AI_OFFLINE';
-
-const textOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-/** A row's key: its IM message id when 1 or more, else its local id (the two kinds never match each other). */
-export function rowKey(row: ChatParseMessage): string {
-  const id = row.message?.messageId ?? 0;
-  return id >= 1 ? `id:${id}` : `uuid:${row.mUUID}`;
-}
-
-/** The rows without repeats, each at its first position. */
-export function deduplicate(rows: readonly ChatParseMessage[]): ChatParseMessage[] {
-  const seen = new Set<string>();
-  const out: ChatParseMessage[] = [];
-  for (const r of rows) {
-    const k = rowKey(r);
-    if (seen.has(k)) continue;
-    seen.add(k);
-    out.push(r);
-  }
-  return out;
-}
-
-/** The compressed picture files the picker writes into the temporary folder. */
-export function isCompressedPicture(path: string, temporaryDirectory: string): boolean {
-  return path.startsWith(`${temporaryDirectory}/compressed_`);
-}
 
 export class ChatDetailNotifier
   extends StateHolder<ChatDetailState>
@@ -118,13 +93,6 @@ export class ChatDetailNotifier
     this.setState(this.state.copyWith(patch));
   }
 
-  /** The rows with show-time and reply income recomputed over the whole list. */
-  private withTimes(rows: ChatParseMessage[], ownId: number): ChatParseMessage[] {
-    calculateShowTime(rows);
-    calculateReplayInfo(rows, ownId);
-    return rows;
-  }
-
   private async ownUserId(): Promise<number> {
     return (await storageDeps.open()).getUserId() ?? 0;
   }
@@ -143,8 +111,8 @@ export class ChatDetailNotifier
     try {
       this.sendProcessor = this.deps.im.createMessageSendProcessor(this.friendId);
       this.sendProcessor.delegate = this;
-      await this.provisionalUsers(this.sendProcessor);
-      await this.loadChatInfo();
+      await provisionalUsers(this.sendProcessor, this.friendId);
+      await loadChatInfo(this);
       const info = this.state.chatInfo;
       if (info) {
         this.sendProcessor.currentUser = info.user;
@@ -161,9 +129,9 @@ export class ChatDetailNotifier
             .aiInitMsg({ robotId: this.friendId })
             .catch((e) => Logger.warn('AI开场消息请求失败: ', e));
       } else {
-        await this.judgeInsertAttentionMsg();
-        await this.judgeInsertRealHeadAndCompleteInfoMsg();
-        await this.checkRedPacketAttention();
+        await judgeInsertAttentionMsg(this);
+        await judgeInsertRealHeadAndCompleteInfoMsg(this);
+        await checkRedPacketAttention(this);
       }
       this.emit({ isLoading: false });
     } catch (e) {
@@ -172,47 +140,11 @@ export class ChatDetailNotifier
     }
   }
 
-  private async provisionalUsers(p: MessageSendProcessor): Promise<void> {
-    try {
-      const s = await storageDeps.open();
-      p.currentUser = ChatUser.create({
-        userId: s.getUserId() ?? 0,
-        nickname: s.getNickname() ?? '',
-        headPic: s.getHeadPic() ?? '',
-        sex: s.getSex() ?? '',
-      });
-    } catch (e) {
-      Logger.warn('读取本地用户失败: ', e);
-    }
-    p.friendUser = ChatUser.create({ userId: this.friendId });
-  }
-
   /** The frame again after a purchase or a verification; the sender takes the new users (the own VIP mark travels with each message). */
   private async reloadChatInfo(): Promise<void> {
-    await this.loadChatInfo({ quiet: true });
+    await loadChatInfo(this, { quiet: true });
     const info = this.state.chatInfo;
     if (info && this.sendProcessor) this.sendProcessor.currentUser = info.user;
-  }
-
-  /** The page's frame; a quiet reload keeps the held one when it fails. */
-  private async loadChatInfo({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
-    try {
-      const info = this.isAI
-        ? await this.deps.aiMessageApi.getChatBasicAI({ robotId: this.friendId })
-        : await this.deps.messageApi.getChatDetailInfo({
-            sourceType: 'Chat',
-            ...MessageApi.chatTarget(this.conversationId),
-          });
-      const peer = info.intimate
-        ? info.friendUser.copyWith({ intimateLevel: info.intimate.intimateLevel })
-        : info.friendUser;
-      this.deps.userCache.putUser(this.conversationId, peer);
-      this.emit({ chatInfo: info });
-    } catch (e) {
-      if (quiet) return void Logger.warn('刷新聊天信息失败: ', e);
-      if (e instanceof ApiCodeException) this.emit({ error: e.code === 2501 ? AI_OFFLINE_ERROR : e.message });
-      else this.emit({ error: textOf(e) });
-    }
   }
 
   // History ----------------------------------------------------------------
@@ -249,7 +181,7 @@ export class ChatDetailNotifier
       const ownId = this.ownUserIdNow() ?? (await this.ownUserId());
       const list = deduplicate(isLoadMore ? [...rows, ...this.state.messages] : rows);
       this.emit({
-        messages: this.withTimes(list, ownId),
+        messages: withTimes(list, ownId),
         hasMore: page.length >= HISTORY_PAGE_SIZE,
         isLoadingHistory: false,
       });
@@ -276,8 +208,8 @@ export class ChatDetailNotifier
     const id = m.message?.messageId ?? 0;
     const rows = this.state.messages;
     if (rows.some((r) => (id > 0 && r.message?.messageId === id) || r.mUUID === m.mUUID)) return;
-    this.emit({ messages: this.withTimes([...rows, m], ownId) });
-    await this.checkRedPacketAttention();
+    this.emit({ messages: withTimes([...rows, m], ownId) });
+    await checkRedPacketAttention(this);
     this.handleGiftAnimation(m);
     if (received || ChatParseMessage.toReceivedStatus(m.message?.receivedStatus) === MessageReceivedStatus.unread) {
       this.later(UNREAD_CLEAR_DELAY_MS, () => void this.clearUnreadCount());
@@ -340,44 +272,7 @@ export class ChatDetailNotifier
   }
 
   private async placeSent(message: ChatParseMessage): Promise<void> {
-    const ownId = this.ownUserIdNow() ?? (await this.ownUserId());
-    const rows = [...this.state.messages];
-    const i = rows.findIndex((r) => r.mUUID === message.mUUID);
-    let replacedId = 0;
-    if (i >= 0) {
-      replacedId = rows[i].message?.messageId ?? 0;
-      mergeLocalImageContent(rows[i], message);
-      rows[i] = message;
-    } else {
-      rows.push(message);
-    }
-    const dropped = this.dropSentPictureFile(message);
-    this.emit({ messages: this.withTimes(rows, ownId) });
-    const newId = message.message?.messageId ?? 0;
-    if (replacedId > 0 && newId > 0 && replacedId !== newId) void this.deps.im.deleteLocalMessageByIds([replacedId]);
-    if (dropped)
-      await this.deps
-        .files()
-        .delete(dropped)
-        .catch((e) => Logger.warn('删除压缩图片失败: ', e));
-  }
-
-  /**
-   * A sent picture shows the remote copy: the compressed file the picker
-   * wrote is let go (the path to delete). A failed row keeps it for its resend.
-   */
-  private dropSentPictureFile(message: ChatParseMessage): string | null {
-    if (
-      message.type !== 'Pic' ||
-      message.sentStatus === MessageSentStatus.failed ||
-      message.sentStatus === MessageSentStatus.sending
-    )
-      return null;
-    const content = message.content;
-    if (!ChatImageBean.is(content) || content.remoteUrl === '') return null;
-    if (!isCompressedPicture(content.localUrl, this.deps.files().temporaryDirectory())) return null;
-    message.content = content.copyWith({ localUrl: '' });
-    return content.localUrl;
+    await placeSentRow(this, message, this.ownUserIdNow() ?? (await this.ownUserId()));
   }
 
   onSendMessageFailure(
@@ -413,58 +308,6 @@ export class ChatDetailNotifier
   /** Stores a template as an own notice row; nothing goes to the peer. */
   async insertLocalNotice(tpl: TplBean): Promise<void> {
     await this.sendProcessor?.insertLocalSystemMessage(tpl);
-  }
-
-  private async judgeInsertAttentionMsg(): Promise<void> {
-    const info = this.state.chatInfo;
-    const rows = this.state.messages;
-    const p = this.sendProcessor;
-    if (!info || info.tipsInfo || !info.intimate || rows.length === 0 || !p) return;
-    const storage = await storageDeps.open();
-    const key = StorageKeys.tipsAttentionPrefix + this.conversationId;
-    const today = localDay();
-    if (storage.getString(key) === today) return;
-    if (!rows.some((r) => r.displayType === 1 || r.displayType === 2) || info.intimate.intimateLevel >= 4) return;
-    const notice = info.friendUser.headRealPeople ? CHAT_NOTICES.peerVerified : CHAT_NOTICES.peerNotVerified;
-    const newest = rows[rows.length - 1].content;
-    if (TplBean.is(newest) && newest.textTouch === notice.textTouch) return;
-    await storage.setString(key, today);
-    await p.insertLocalSystemMessage(noticeTemplate(notice));
-  }
-
-  private async judgeInsertRealHeadAndCompleteInfoMsg(): Promise<void> {
-    const info = this.state.chatInfo;
-    const p = this.sendProcessor;
-    if (!info || !p) return;
-    const storage = await storageDeps.open();
-    if (Sex.normalize(storage.getSex()) !== 'Female') return;
-    const [notice, key] = !info.user.headRealPeople
-      ? [CHAT_NOTICES.ownRealHead, StorageKeys.tipsRealHeadNotice]
-      : !info.user.completeBaseInfo
-        ? [CHAT_NOTICES.ownProfile, StorageKeys.tipsCompleteInfoNotice]
-        : [null, ''];
-    if (!notice) return;
-    const today = localDay();
-    if (storage.getString(key) === today) return;
-    await storage.setString(key, today);
-    await p.insertLocalSystemMessage(noticeTemplate(notice));
-  }
-
-  private async checkRedPacketAttention(): Promise<void> {
-    const storage = storageDeps.now();
-    if (!storage || Sex.normalize(storage.getSex()) !== 'Female') return;
-    const key = `${StorageKeys.showRedAttention}-${storage.getUserId() ?? 0}`;
-    if (storage.getBool(key) === true) return;
-    const now = Date.now();
-    const earning = this.state.messages.some((r) => {
-      if (r.business.presentCash === '' || r.business.freeChatUp) return false;
-      if (r.replyDelay !== 0) return r.replyDelay <= EARN_WINDOW_MS;
-      const sent = r.message?.sentTime ?? 0;
-      return sent === 0 || now - sent <= EARN_WINDOW_MS;
-    });
-    if (!earning) return;
-    await storage.setString(key, true);
-    this.outcome({ kind: 'redPacketAttention' });
   }
 
   private handleGiftAnimation(m: ChatParseMessage): void {
@@ -541,25 +384,6 @@ export class ChatDetailNotifier
     this.outcomes.close();
     super.dispose();
   }
-}
-
-/**
- * The sender keeps seeing its local file at its known size: a new picture
- * without a size, or an old row with a local file, takes the old path (when
- * set) and the old size (when the new one lacks it).
- */
-export function mergeLocalImageContent(old: ChatParseMessage, next: ChatParseMessage): void {
-  const a = old.content;
-  const b = next.content;
-  if (!ChatImageBean.is(a) || !ChatImageBean.is(b)) return;
-  const lacksSize = b.width <= 0 || b.height < 1;
-  const hasLocal = a.localUrl !== '';
-  if (!lacksSize && !hasLocal) return;
-  next.content = b.copyWith({
-    localUrl: a.localUrl !== '' ? a.localUrl : b.localUrl,
-    width: lacksSize ? a.width : b.width,
-    height: lacksSize ? a.height : b.height,
-  });
 }
 
 /** The holder of each open chat, by peer id; made anew when the user token changes, dropped once nothing watches it. */
