@@ -130,7 +130,6 @@ module.exports = defineConfig([
       'src/features/call/pages/beauty_preview_page.tsx',
       'src/features/call/pages/use_phone_call.tsx',
       'src/features/call/providers/ai_call_provider.ts',
-      'src/features/call/providers/call_notifier.ts',
       'src/features/call/providers/call_provider.ts',
       'src/features/call/widgets/floating_call_window.tsx',
       'src/features/dynamic/hooks/dynamic_auto_play.ts',

@@ -1,9 +1,7 @@
 import { ValueNotifier } from '@/core/base/value_notifier';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { rootNavigatorKey } from '@/core/router/app_router';
-import { CallRingtoneManager } from '@/core/services/call_ringtone_manager';
-import { CallStateService } from '@/core/services/call_state_service';
-import { IncomingCallService } from '@/core/services/incoming_call_service';
+import type { CallStateService } from '@/core/services/call_state_service';
+import type { IncomingCallService } from '@/core/services/incoming_call_service';
 import { Logger } from '@/core/utils/logger';
 import type { BuildContext } from '@/core/widgets/build_context';
 import {
@@ -13,7 +11,6 @@ import {
   CallStateModel,
   CallUserType,
   isCallCanceled,
-  isMaskShowing,
   isVideoCallType,
   maskIsShowing,
   type NetCallBean,
@@ -29,65 +26,10 @@ import { ChatUser } from '@/models/message/chat_user';
 import type { AgoraService } from '../services/agora_service';
 import type { CallRecordService, CallResultType } from '../services/call_record_service';
 import type { CallApiService } from '../services/call_rest_api';
-
-type EndApi = 'none' | 'hangUp' | 'cancel' | 'refuse';
-
-interface EndSpec {
-  readonly resultType: CallResultType;
-  readonly api: EndApi;
-  readonly cancelType: 'NORMAL' | 'TIMEOUT' | null;
-  readonly message: string | null;
-}
-
-const END_TABLE: Readonly<Record<CallEndReason, EndSpec>> = {
-  [CallEndReason.localHangUp]: { resultType: 'CONMMUNICATION_FINISH', api: 'hangUp', cancelType: null, message: null },
-  [CallEndReason.remoteHangUp]: {
-    resultType: 'CONMMUNICATION_FINISH',
-    api: 'none',
-    cancelType: null,
-    message: '对方已挂断，通话结束',
-  },
-  [CallEndReason.remoteCancel]: { resultType: 'CANCEL', api: 'none', cancelType: null, message: '对方已取消' },
-  [CallEndReason.remoteRefuse]: { resultType: 'RECEIVE_REFUSE', api: 'none', cancelType: null, message: '对方已拒绝' },
-  [CallEndReason.serverDisconnect]: {
-    resultType: 'CONMMUNICATION_FINISH',
-    api: 'none',
-    cancelType: null,
-    message: '通话已结束',
-  },
-  [CallEndReason.remoteBusy]: { resultType: 'RECEIVE_BUSY', api: 'none', cancelType: null, message: '对方忙' },
-  [CallEndReason.localCancel]: { resultType: 'CANCEL', api: 'cancel', cancelType: 'NORMAL', message: null },
-  [CallEndReason.localRefuse]: { resultType: 'MINE_REFUSE', api: 'refuse', cancelType: null, message: null },
-  [CallEndReason.localTimeout]: {
-    resultType: 'RECEIVE_NOT_ACCEPT',
-    api: 'cancel',
-    cancelType: 'TIMEOUT',
-    message: '对方未应答',
-  },
-  [CallEndReason.otherJoinTimeout]: {
-    resultType: 'CONMMUNICATION_FINISH',
-    api: 'hangUp',
-    cancelType: null,
-    message: '对方未加入，通话结束',
-  },
-  [CallEndReason.agoraOffline]: {
-    resultType: 'CONMMUNICATION_FINISH',
-    api: 'hangUp',
-    cancelType: null,
-    message: '通话已结束',
-  },
-};
-
-export const AUTO_CANCEL_MS = 60_000;
-export const OTHER_JOIN_MS = 10_000;
-export const TICK_MS = 1000;
-
-/** The last mask pushed for each side of the current call. */
-export interface CallMasks {
-  readonly mine: VideoMaskBean | null;
-  readonly peer: VideoMaskBean | null;
-}
-const NO_MASKS: CallMasks = Object.freeze({ mine: null, peer: null });
+import { type CallBill, callRecordFields, END_TABLE, endOnServer } from './call_end_road';
+import { type CallMasks, localVideoAllowed, NO_MASKS } from './call_masks';
+import { deriveTargetUser, incomingPriceTips } from './call_parties';
+import { CallTimers } from './call_timers';
 
 /** What the state machine drives; each a narrow view of its service, so tests can script it. */
 export interface CallNotifierDeps {
@@ -113,36 +55,6 @@ export interface CallNotifierDeps {
   rootContext: () => BuildContext | null;
 }
 
-export function defaultNotifierDeps(): Omit<CallNotifierDeps, 'api' | 'rtc' | 'records' | 'userId' | 'launchIncoming'> {
-  return {
-    incoming: IncomingCallService.instance,
-    flag: CallStateService.instance,
-    playFinish: () => CallRingtoneManager.playFinish(),
-    rootContext: () => rootNavigatorKey.currentContext,
-  };
-}
-
-/** The party on the other side as the chat shows it. */
-export function deriveTargetUser(call: NetCallBean, userType: CallUserType): ChatUser {
-  const u = userType === CallUserType.called ? call.callerInfo : call.receiverInfo;
-  if (!u) return ChatUser.create();
-  return ChatUser.create({
-    userId: u.userId,
-    imUserId: u.imUserId,
-    nickname: u.nickname,
-    headPic: u.headPic,
-    age: u.age,
-    sex: u.sex,
-  });
-}
-
-/** The incoming dialog's price line. */
-export function incomingPriceTips(call: NetCallBean, isVideo: boolean): string | null {
-  if (call.beans > 0) return `${isVideo ? '视频聊天' : '语音聊天'}${call.beans}金币/分钟`;
-  if (call.discountName !== '') return `(对方正在使用${call.discountName})`;
-  return null;
-}
-
 /**
  * The one-to-one call's state machine: rings or answers busy, prepares and
  * accepts calls, runs the call timers, follows the RTC engine's reports on the
@@ -150,9 +62,7 @@ export function incomingPriceTips(call: NetCallBean, isVideo: boolean): string |
  */
 export class CallNotifier {
   readonly notifier = new ValueNotifier(new CallStateModel());
-  private tick: ReturnType<typeof setInterval> | null = null;
-  private autoCancel: ReturnType<typeof setTimeout> | null = null;
-  private otherJoin: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = new CallTimers();
   private endLatch: number | null = null;
   /** The last masks pushed during the current call (for the floating window and a reopened call page). */
   readonly masksNotifier = new ValueNotifier<CallMasks>(NO_MASKS);
@@ -204,7 +114,7 @@ export class CallNotifier {
   }
 
   private resetForNewCall(state: CallState, userType: CallUserType, isVideo: boolean): void {
-    this.cancelTimers();
+    this.timers.cancelAll();
     this.endLatch = null;
     this.masksNotifier.value = NO_MASKS;
     this.set(new CallStateModel({ state, userType, isLoading: state !== CallState.idle, isVideo }));
@@ -217,10 +127,9 @@ export class CallNotifier {
     this.deps.flag.markCallOnline();
     this.deps.rtc.setCallParams(call.callId, call.channelId, call.realUser, call.optionalUid, call.token);
     this.set(this.state.copyWith({ callInfo: call, targetUser: deriveTargetUser(call, CallUserType.calling) }));
-    this.autoCancel = setTimeout(() => {
-      this.autoCancel = null;
+    this.timers.armAutoCancel(() => {
       if (this.state.state === CallState.calling) void this.endCall(CallEndReason.localTimeout);
-    }, AUTO_CANCEL_MS);
+    });
   }
 
   async joinOutgoingChannel(): Promise<void> {
@@ -233,7 +142,7 @@ export class CallNotifier {
   private handleNetCallAccept(e: NetCallAcceptBean): void {
     if (!this.matchesCallId(e.callId)) return;
     this.set(this.state.copyWith({ state: CallState.accepted }));
-    this.clearAutoCancel();
+    this.timers.clearAutoCancel();
     this.startTick();
     this.armOtherJoinIfNeeded();
   }
@@ -255,38 +164,19 @@ export class CallNotifier {
     if (this.deps.flag.isCallOnline) {
       await this.deps.api.busyCall(callId);
       const info = await this.deps.api.getCallInfo(callId);
-      if (info)
-        this.insertStandaloneRecord(
-          info.callType,
-          info.callerInfo?.userId ?? 0,
-          'MINE_REFUSE',
-          deriveTargetUser(info, CallUserType.called),
-          { callId },
-        );
+      if (info) this.recordUnrung(info, 'MINE_REFUSE', callId);
       return;
     }
     const info = await this.deps.api.getCallInfo(callId);
     if (!info || this.disposed) return;
     if (isCallCanceled(info)) {
-      this.insertStandaloneRecord(
-        info.callType,
-        info.callerInfo?.userId ?? 0,
-        'CANCEL',
-        deriveTargetUser(info, CallUserType.called),
-        { callId },
-      );
+      this.recordUnrung(info, 'CANCEL', callId);
       return;
     }
     // Another call may have started while the info loaded.
     if (this.deps.flag.isCallOnline) {
       await this.deps.api.busyCall(callId);
-      this.insertStandaloneRecord(
-        info.callType,
-        info.callerInfo?.userId ?? 0,
-        'MINE_REFUSE',
-        deriveTargetUser(info, CallUserType.called),
-        { callId },
-      );
+      this.recordUnrung(info, 'MINE_REFUSE', callId);
       return;
     }
     const isVideo = isVideoCallType(info.callType);
@@ -299,6 +189,12 @@ export class CallNotifier {
       onAccept: () => this.onIncomingAccept(),
       onReject: () => void this.refuseCall(),
     });
+  }
+
+  /** The record of an incoming call answered busy or found cancelled before it rang. */
+  private recordUnrung(info: NetCallBean, resultType: CallResultType, callId: number): void {
+    const target = deriveTargetUser(info, CallUserType.called);
+    this.insertStandaloneRecord(info.callType, info.callerInfo?.userId ?? 0, resultType, target, { callId });
   }
 
   private onIncomingAccept(): void {
@@ -355,8 +251,8 @@ export class CallNotifier {
   private onRemoteUserJoined(uid: number): void {
     const s = this.state.state;
     if (this.disposed || s === CallState.idle || s === CallState.ended) return;
-    this.clearAutoCancel();
-    this.clearOtherJoin();
+    this.timers.clearAutoCancel();
+    this.timers.clearOtherJoin();
     this.set(this.state.copyWith({ state: CallState.accepted, remoteUid: uid }));
     this.startTick();
     this.syncLocalVideoForMask();
@@ -372,10 +268,7 @@ export class CallNotifier {
 
   private syncLocalVideoForMask(): void {
     if (!this.state.isVideo) return;
-    const mask = this.state.callInfo?.maskInfo;
-    const targetId = this.state.targetUser?.userId ?? 0;
-    const maskedHere = mask != null && isMaskShowing(mask) && mask.maskUserId !== targetId;
-    void this.deps.rtc.enableLocalVideo(!maskedHere);
+    void this.deps.rtc.enableLocalVideo(localVideoAllowed(this.state));
   }
 
   private handleCommonMask(e: VideoMaskBean): void {
@@ -430,45 +323,16 @@ export class CallNotifier {
     if (this.endLatch !== null) return;
     this.endLatch = callId === 0 ? -1 : callId;
     this.deps.playFinish();
-    this.cancelTimers();
+    this.timers.cancelAll();
     this.deps.incoming.dismissIncomingDialog();
     const row = END_TABLE[reason];
-    let duration = v.duration ?? 0;
-    let billUserId = v.billUserId ?? 0;
-    let totalBeans = v.totalBeans ?? 0;
-    let presentCash = v.presentCash ?? '';
-    let needRefresh = false;
-    if (callId < 1) {
-      if (row.api === 'hangUp') {
-        duration = this.state.duration;
-        needRefresh = true;
-      }
-    } else {
-      try {
-        switch (row.api) {
-          case 'refuse':
-            await this.deps.api.refuseCall(callId);
-            break;
-          case 'cancel':
-            await this.deps.api.cancelCall(callId, row.cancelType ?? 'NORMAL');
-            break;
-          case 'hangUp': {
-            const bill = await this.deps.api.hangUpCall(callId, this.state.duration);
-            duration = bill ? bill.duration : this.state.duration;
-            billUserId = bill?.billUserId ?? 0;
-            totalBeans = bill?.totalBeans ?? 0;
-            presentCash = bill?.presentCash ?? '';
-            needRefresh = bill === null;
-            break;
-          }
-          case 'none':
-            break;
-        }
-      } catch (e) {
-        Logger.warn('结束通话的服务端调用失败: ', e instanceof Error ? e.message : e);
-        needRefresh = false;
-      }
-    }
+    const bill = await endOnServer(this.deps.api, row, callId, this.state.duration, {
+      duration: v.duration ?? 0,
+      billUserId: v.billUserId ?? 0,
+      totalBeans: v.totalBeans ?? 0,
+      presentCash: v.presentCash ?? '',
+      needRefresh: false,
+    });
     try {
       await this.deps.rtc.leaveChannel();
     } catch (e) {
@@ -477,30 +341,11 @@ export class CallNotifier {
     const endInfo: CallEndInfo = { message: row.message };
     this.set(this.state.copyWith({ state: CallState.ended, endInfo }));
     this.deps.flag.markCallOffline();
-    this.insertCallRecord(callId, row.resultType, { duration, billUserId, totalBeans, presentCash, needRefresh });
+    this.insertCallRecord(callId, row.resultType, bill);
   }
 
-  private insertCallRecord(
-    callId: number,
-    resultType: CallResultType,
-    v: { duration: number; billUserId: number; totalBeans: number; presentCash: string; needRefresh: boolean },
-  ): void {
-    const s = this.state;
-    const call = s.callInfo;
-    const target = s.targetUser ?? (call ? deriveTargetUser(call, s.userType) : ChatUser.create());
-    const callType = call && call.callType !== '' ? call.callType : s.isVideo ? 'Video' : 'Voice';
-    const creator = call?.callerInfo
-      ? call.callerInfo.userId
-      : s.userType === CallUserType.called
-        ? target.userId
-        : this.deps.userId();
-    const discountName = !call
-      ? ''
-      : call.discountName !== ''
-        ? call.discountName
-        : call.freeTimeLength > 0
-          ? `前${call.freeTimeLength}秒免费`
-          : '';
+  private insertCallRecord(callId: number, resultType: CallResultType, v: CallBill): void {
+    const { target, callType, creator, discountName } = callRecordFields(this.state, this.deps.userId);
     if (target.userId <= 0) return;
     void this.deps.records
       .insertCallRecord(callId, callType, creator, resultType, target, { ...v, discountName })
@@ -524,39 +369,20 @@ export class CallNotifier {
   // Timers ------------------------------------------------------------------------
 
   private startTick(): void {
-    if (this.tick !== null) clearInterval(this.tick);
-    this.tick = setInterval(() => this.set(this.state.copyWith({ duration: this.state.duration + 1 })), TICK_MS);
+    this.timers.startTick(() => this.set(this.state.copyWith({ duration: this.state.duration + 1 })));
   }
 
   private armOtherJoinIfNeeded(): void {
-    this.clearOtherJoin();
+    this.timers.clearOtherJoin();
     if (this.state.state !== CallState.accepted || this.state.remoteUid !== null) return;
-    this.otherJoin = setTimeout(() => {
-      this.otherJoin = null;
+    this.timers.armOtherJoin(() => {
       if (this.state.state === CallState.accepted && this.state.remoteUid === null)
         void this.endCall(CallEndReason.otherJoinTimeout);
-    }, OTHER_JOIN_MS);
-  }
-
-  private clearAutoCancel(): void {
-    if (this.autoCancel !== null) clearTimeout(this.autoCancel);
-    this.autoCancel = null;
-  }
-
-  private clearOtherJoin(): void {
-    if (this.otherJoin !== null) clearTimeout(this.otherJoin);
-    this.otherJoin = null;
-  }
-
-  private cancelTimers(): void {
-    if (this.tick !== null) clearInterval(this.tick);
-    this.tick = null;
-    this.clearAutoCancel();
-    this.clearOtherJoin();
+    });
   }
 
   dispose(): void {
-    this.cancelTimers();
+    this.timers.cancelAll();
     this.disposed = true;
     void EventProcessor.remove(this);
     this.notifier.dispose();

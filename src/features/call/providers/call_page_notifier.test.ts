@@ -6,7 +6,7 @@ import { NetCallBalanceRemindBean, NetCallDeductBeansDetail, VideoMaskBean } fro
 import { ChatUser } from '@/models/message/chat_user';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 
-import type { CallMasks } from './call_notifier';
+import type { CallMasks } from './call_masks';
 import { CallPageNotifier, PUBLIC_MESSAGE_LIMIT } from './call_page_notifier';
 
 const PEER = 200;

@@ -7,7 +7,7 @@ import { CallState, type CallStateModel, maskIsShowing, VideoMaskInfo } from '@/
 import type { NetCallBalanceRemindBean, VideoMaskBean } from '@/models/im/event/call_events';
 import type { TplBean } from '@/models/message/tpl/tpl_beans';
 
-import type { CallMasks } from './call_notifier';
+import type { CallMasks } from './call_masks';
 import { callProvider } from './call_provider';
 
 export const PUBLIC_MESSAGE_LIMIT = 20;

@@ -9,7 +9,8 @@ import { callApiServiceProvider } from '../services/call_api_providers';
 import { CallRecordService } from '../services/call_record_service';
 import type { CallApiService } from '../services/call_rest_api';
 import { storedUserId } from '../services/stored_user';
-import { CallNotifier, defaultNotifierDeps } from './call_notifier';
+import { CallNotifier } from './call_notifier';
+import { defaultNotifierDeps } from './call_notifier_deps';
 
 /**
  * The one call state machine, made at its first read and kept for the
