@@ -123,15 +123,6 @@ module.exports = defineConfig([
     // and leaves this list.
     files: [
       'src/bytedance_beauty/services/bytedance_beauty_controller.ts',
-      'src/features/call/call_debug.ts',
-      'src/features/call/call_feature.ts',
-      'src/features/call/call_outgoing.ts',
-      'src/features/call/pages/ai_audio_call_page.tsx',
-      'src/features/call/pages/beauty_preview_page.tsx',
-      'src/features/call/pages/use_phone_call.tsx',
-      'src/features/call/providers/ai_call_provider.ts',
-      'src/features/call/providers/call_provider.ts',
-      'src/features/call/widgets/floating_call_window.tsx',
       'src/features/dynamic/hooks/dynamic_auto_play.ts',
       'src/features/dynamic/widgets/auto_play_video.tsx',
       'src/features/message/providers/conversation_view_model.ts',

@@ -1,8 +1,9 @@
+import { appContainer } from '@/core/di/app_container';
 import { port } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { rootNavigatorKey } from '@/core/router/app_router';
-import { CallStateService } from '@/core/services/call_state_service';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { CallTarget } from '@/core/utils/call_target';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { isVideoCallType } from '@/models/call/call_models';
@@ -83,7 +84,7 @@ export function installCallDebugGlobal(): void {
         chatState: s.chatState,
         callId: s.callId,
         duration: s.duration,
-        inCall: CallStateService.instance.isCallOnline,
+        inCall: appContainer.get(CALL_STATE_SERVICE_KEY).isCallOnline,
       };
     },
     /** The AI call's recordings still in the temporary directory. */
@@ -99,12 +100,12 @@ export function installCallDebugGlobal(): void {
         remoteUid: s.remoteUid,
         duration: s.duration,
         endMessage: s.endInfo?.message ?? null,
-        inCall: CallStateService.instance.isCallOnline,
+        inCall: appContainer.get(CALL_STATE_SERVICE_KEY).isCallOnline,
       };
     },
     /** The call records stored with a peer, oldest first: the record's fields, the sender and the direction. */
     async records(peerId: number): Promise<Record<string, unknown>[]> {
-      const page = (await IMManager.instance.getHistoryMessages(String(peerId))) ?? [];
+      const page = (await appContainer.get(IM_MANAGER_KEY).getHistoryMessages(String(peerId))) ?? [];
       const out: Record<string, unknown>[] = [];
       for (const m of page) {
         const r = callRecordIn(m.content);

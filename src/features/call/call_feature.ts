@@ -1,3 +1,4 @@
+import { appContainer } from '@/core/di/app_container';
 import { type AppFeature, installPorts } from '@/core/ports/app_ports';
 import { installPages } from '@/core/router/router_registry';
 import { Logger } from '@/core/utils/logger';
@@ -21,7 +22,7 @@ export const callFeature: AppFeature = {
       // The call's panel over the RTC service of the running call.
       openBeautySettingSheet: (context) =>
         void callCode(() => Promise.all([import('./widgets/beauty_setting_sheet'), import('./services/agora_service')]))
-          .then(([sheet, rtc]) => sheet.showBeautySettingSheet(context, rtc.AgoraService.instance))
+          .then(([sheet, rtc]) => sheet.showBeautySettingSheet(context, appContainer.get(rtc.AGORA_SERVICE_KEY)))
           .catch((e: unknown) => Logger.warn('美颜面板未能打开: ', e instanceof Error ? e.message : e)),
       // The machine needs the network client of the services built after consent; without it no call can run yet.
       ensureCallMachine: () =>
@@ -32,7 +33,7 @@ export const callFeature: AppFeature = {
         callCode(() => import('./call_outgoing')).then((m) => m.launchCall(context, target, m.outgoingDeps())),
       hideFloatingCallWindow: () =>
         void callCode(() => import('./widgets/floating_call_window'))
-          .then((m) => m.FloatingCallWindowManager.instance.hide())
+          .then((m) => appContainer.get(m.FLOATING_CALL_WINDOW_KEY).hide())
           .catch((e: unknown) => Logger.warn('通话小窗未能关闭: ', e instanceof Error ? e.message : e)),
       launchCallDirect: (context, target) =>
         callCode(() => import('./call_outgoing')).then((m) => m.launchCallDirect(context, target, m.outgoingDeps())),

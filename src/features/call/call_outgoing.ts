@@ -1,6 +1,7 @@
 import { appProvider } from '@/core/app/app_notifier';
+import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { CallStateService } from '@/core/services/call_state_service';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 
 import { launchCall, launchCallDirect, type OutgoingDeps } from './call_launcher';
 import { callProvider } from './providers/call_provider';
@@ -13,7 +14,7 @@ export function outgoingDeps(): OutgoingDeps {
   return {
     api: appProviderContainer.get(callApiServiceProvider),
     notifier: () => callProvider.read(),
-    inCall: () => CallStateService.instance.isCallOnline,
+    inCall: () => appContainer.get(CALL_STATE_SERVICE_KEY).isCallOnline,
     pick: (context, headImg, options) => CallPriceDialog.showPicker(context, headImg, options),
     invite: (friendId, kind, fromType) =>
       appProvider.read().queryInfoAndSendInviteMessage(friendId, kind, fromType ? { fromType } : {}),

@@ -5,7 +5,8 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRouteObserver } from '@/core/router/app_route_observer';
+import { useService } from '@/core/di/use_service';
+import { APP_ROUTE_OBSERVER_KEY } from '@/core/router/app_route_observer';
 import { appRouter } from '@/core/router/app_router';
 import { useSystemBack } from '@/core/router/use_system_back';
 import { CdnUtils } from '@/core/utils/cdn_utils';
@@ -71,6 +72,7 @@ export function AiAudioCallPage() {
   const call = useSyncExternalStore(notifier.notifier.subscribe, notifier.notifier.getSnapshot);
   const myKey = useRef<string | null>(null);
   const leaving = useRef(false);
+  const routeObserver = useService(APP_ROUTE_OBSERVER_KEY);
 
   const leave = useCallback(() => {
     if (!context.mounted || leaving.current) return;
@@ -78,23 +80,23 @@ export function AiAudioCallPage() {
     const key = myKey.current;
     const stack = modalStack();
     if (stack && key !== null) for (const r of [...stack.getSnapshot()].reverse()) if (r.ownerKey === key) r.pop();
-    const keys = AppRouteObserver.instance.stackKeys;
+    const keys = routeObserver.stackKeys;
     const at = key === null ? -1 : keys.lastIndexOf(key);
     const above = at < 0 ? 0 : keys.length - 1 - at;
     for (let i = 0; i <= above; i++) appRouter.pop();
-  }, [context]);
+  }, [context, routeObserver]);
 
   useEffect(() => {
     setStatusBarStyle('light');
     const frame = requestAnimationFrame(() => {
-      myKey.current = AppRouteObserver.instance.stackKeys.at(-1) ?? null;
+      myKey.current = routeObserver.stackKeys.at(-1) ?? null;
       void notifier.initRecord();
     });
     return () => {
       cancelAnimationFrame(frame);
       setStatusBarStyle('dark');
     };
-  }, [notifier]);
+  }, [notifier, routeObserver]);
 
   // A closed call takes the page away 500 ms later (the call's own reset at that time does not stop it).
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);

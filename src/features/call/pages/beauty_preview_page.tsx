@@ -2,7 +2,8 @@ import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { CallStateService } from '@/core/services/call_state_service';
+import { useService } from '@/core/di/use_service';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { Logger } from '@/core/utils/logger';
 import { PermissionUtils } from '@/core/utils/permission_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -15,7 +16,7 @@ import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import type { PermissionAnswer } from '@/platform/permissions';
 
-import { AgoraService } from '../services/agora_service';
+import { AGORA_SERVICE_KEY } from '../services/agora_service';
 import { BeautySettingSheet } from '../widgets/beauty_setting_sheet';
 
 /** The camera preview outside any call where the user tries the beauty settings with the call's panel. */
@@ -23,7 +24,8 @@ export function BeautyPreviewPage({ close }: { close: () => void }) {
   const context = useBuildContext();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const { width, height } = useWindowDimensions();
-  const [service] = useState(() => AgoraService.instance);
+  const service = useService(AGORA_SERVICE_KEY);
+  const callState = useService(CALL_STATE_SERVICE_KEY);
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
@@ -35,7 +37,7 @@ export function BeautyPreviewPage({ close }: { close: () => void }) {
       close();
     };
     void (async () => {
-      if (CallStateService.instance.isCallOnline) {
+      if (callState.isCallOnline) {
         showToast(context, '正在通话中，请稍后再试');
         leave();
         return;
@@ -58,11 +60,11 @@ export function BeautyPreviewPage({ close }: { close: () => void }) {
       signal.abort();
       if (refused) return;
       // A call that started above the preview keeps its media.
-      if (CallStateService.instance.isCallOnline) return;
+      if (callState.isCallOnline) return;
       Logger.log('BeautyPreviewPage: 页面销毁，释放预览资源');
       void service.dispose();
     };
-  }, [context, service, close]);
+  }, [context, service, callState, close]);
 
   return (
     <View style={[styles.page, { width, height }]} testID="beauty-preview-page">

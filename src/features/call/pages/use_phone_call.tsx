@@ -2,13 +2,14 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
+import { useService } from '@/core/di/use_service';
 import { port } from '@/core/ports/app_ports';
 import { useAutoDisposeHolder } from '@/core/providers/auto_dispose_provider';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { AppRouteObserver } from '@/core/router/app_route_observer';
+import { APP_ROUTE_OBSERVER_KEY } from '@/core/router/app_route_observer';
 import { appRouter } from '@/core/router/app_router';
 import { CallRingtoneManager } from '@/core/services/call_ringtone_manager';
-import { VibrationService } from '@/core/services/vibration_service';
+import { VIBRATION_SERVICE_KEY } from '@/core/services/vibration_service';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
@@ -20,8 +21,8 @@ import { CallState, type CallStateModel, type CallUser, CallUserType } from '@/m
 import { checkCallPermissions } from '../call_launcher';
 import { callPageProvider, type CallPageState } from '../providers/call_page_notifier';
 import { callProvider } from '../providers/call_provider';
-import { AgoraService } from '../services/agora_service';
-import { FloatingCallWindowManager } from '../widgets/floating_call_window';
+import { AGORA_SERVICE_KEY, type AgoraService } from '../services/agora_service';
+import { FLOATING_CALL_WINDOW_KEY, type FloatingCallWindowManager } from '../widgets/floating_call_window';
 import { type MoreAction, MoreActionsSheet } from '../widgets/phone_call_parts';
 import type { SimpleGiftAnimationViewHandle } from '../widgets/simple_gift_animation_view';
 import { CallStatus } from './call_page_rules';
@@ -35,8 +36,11 @@ export function usePhoneCall(context: BuildContext, bottomInset: number) {
   const call = useSyncExternalStore(notifier.notifier.subscribe, notifier.notifier.getSnapshot);
   const pageHolder = useAutoDisposeHolder(callPageProvider);
   const page = useSyncExternalStore(pageHolder.notifier.subscribe, pageHolder.notifier.getSnapshot);
-  const agora = AgoraService.instance;
-  const ringtone = useMemo(() => new CallRingtoneManager(VibrationService.instance), []);
+  const agora = useService(AGORA_SERVICE_KEY);
+  const vibration = useService(VIBRATION_SERVICE_KEY);
+  const routeObserver = useService(APP_ROUTE_OBSERVER_KEY);
+  const floatingWindow = useService(FLOATING_CALL_WINDOW_KEY);
+  const ringtone = useMemo(() => new CallRingtoneManager(vibration), [vibration]);
 
   const start = useRef(notifier.state).current;
   const restoring = start.state === CallState.accepted;
@@ -72,11 +76,11 @@ export function usePhoneCall(context: BuildContext, bottomInset: number) {
     const key = myKey.current;
     const stack = modalStack();
     if (stack) for (const r of [...stack.getSnapshot()].reverse()) if (key === null || r.ownerKey === key) r.pop();
-    const keys = AppRouteObserver.instance.stackKeys;
+    const keys = routeObserver.stackKeys;
     const at = key === null ? -1 : keys.lastIndexOf(key);
     const above = at < 0 ? 0 : keys.length - 1 - at;
     for (let i = 0; i <= above; i++) appRouter.pop();
-  }, [context]);
+  }, [context, routeObserver]);
 
   const acceptCall = async () => {
     if (!(await checkCallPermissions(context, notifier.state.isVideo))) {
@@ -93,9 +97,9 @@ export function usePhoneCall(context: BuildContext, bottomInset: number) {
   // Start-up.
   useEffect(() => {
     setStatusBarStyle('light');
-    FloatingCallWindowManager.instance.hide();
+    floatingWindow.hide();
     const frame = requestAnimationFrame(() => {
-      myKey.current = AppRouteObserver.instance.stackKeys.at(-1) ?? null;
+      myKey.current = routeObserver.stackKeys.at(-1) ?? null;
       if (!notifier.state.callInfo) {
         safeExit();
         return;
@@ -141,6 +145,7 @@ export function usePhoneCall(context: BuildContext, bottomInset: number) {
     context,
     notifier,
     agora,
+    floatingWindow,
     ringtone,
     safeExit,
     exiting,
@@ -230,6 +235,7 @@ interface CallActionDeps {
   context: BuildContext;
   notifier: ReturnType<typeof callProvider.read>;
   agora: AgoraService;
+  floatingWindow: Pick<FloatingCallWindowManager, 'show'>;
   ringtone: CallRingtoneManager;
   safeExit: () => void;
   exiting: { current: boolean };
@@ -253,6 +259,7 @@ function callActions(d: CallActionDeps) {
     context,
     notifier,
     agora,
+    floatingWindow,
     ringtone,
     safeExit,
     exiting,
@@ -298,7 +305,7 @@ function callActions(d: CallActionDeps) {
 
   const minimizeToFloat = () => {
     if (status !== CallStatus.connected) return;
-    FloatingCallWindowManager.instance.show(isVideo, displayAvatar);
+    floatingWindow.show(isVideo, displayAvatar);
     exiting.current = true;
     appRouter.pop();
   };

@@ -1,12 +1,12 @@
 import { EnvConfig } from '@/core/config/env_config';
-import { onResetForTest } from '@/core/di/app_container';
+import { appContainer, onResetForTest } from '@/core/di/app_container';
 import { aiRestApiProvider, uploadRestApiProvider } from '@/core/network/api_provider';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
 import { port } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { appRouter, rootNavigatorKey } from '@/core/router/app_router';
-import { CallStateService } from '@/core/services/call_state_service';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { audioService } from '@/platform/audio';
@@ -48,8 +48,8 @@ export function aiCallDeps(): AiCallDeps {
     api: () => appProviderContainer.get(aiRestApiProvider),
     upload: (path, folder) =>
       new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, folder),
-    records: new CallRecordService(IMManager.instance),
-    flag: CallStateService.instance,
+    records: new CallRecordService(appContainer.get(IM_MANAGER_KEY)),
+    flag: appContainer.get(CALL_STATE_SERVICE_KEY),
     createRecorder: () => audioService().createRecorder(),
     createPlayer: () => audioService().createPlayer(),
     temporaryDirectory: () => localFiles().temporaryDirectory(),

@@ -1,10 +1,10 @@
-import { onResetForTest } from '@/core/di/app_container';
+import { appContainer, onResetForTest } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { userTokenProvider } from '@/core/session/session_atoms';
 
 import { launchIncomingCall } from '../call_launcher';
-import { AgoraService } from '../services/agora_service';
+import { AGORA_SERVICE_KEY } from '../services/agora_service';
 import { callApiServiceProvider } from '../services/call_api_providers';
 import { CallRecordService } from '../services/call_record_service';
 import type { CallApiService } from '../services/call_rest_api';
@@ -52,8 +52,8 @@ class CallProvider {
     this.holder = new CallNotifier({
       ...defaultNotifierDeps(),
       api,
-      rtc: AgoraService.instance,
-      records: new CallRecordService(IMManager.instance),
+      rtc: appContainer.get(AGORA_SERVICE_KEY),
+      records: new CallRecordService(appContainer.get(IM_MANAGER_KEY)),
       userId: storedUserId,
       launchIncoming: launchIncomingCall,
     });

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { useService } from '@/core/di/use_service';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
@@ -12,7 +14,7 @@ import { css } from '@/core/widgets/widget_colors';
 import { CallState, isMaskShowing } from '@/models/call/call_models';
 
 import { callProvider } from '../providers/call_provider';
-import { AgoraService } from '../services/agora_service';
+import { AGORA_SERVICE_KEY } from '../services/agora_service';
 import { VideoPlaceholder } from './video_placeholder';
 
 export const FLOAT_MARGIN = 15;
@@ -142,7 +144,7 @@ function FloatingCallWindow({ isVideo, avatarUrl, onTap }: WindowProps) {
 
 /** The other side's live video, its mask when one is held, or a camera placeholder. */
 function VideoContent() {
-  const agora = AgoraService.instance;
+  const agora = useService(AGORA_SERVICE_KEY);
   const masks = callProvider.read().masksNotifier;
   const peerMask = useSyncExternalStore(masks.subscribe, () => masks.value.peer);
   if (peerMask && isMaskShowing(peerMask))
@@ -178,9 +180,9 @@ function VoiceContent({ avatarUrl }: { avatarUrl: string }) {
 
 /** The one floating window of a minimised call. */
 export class FloatingCallWindowManager {
-  private static current: FloatingCallWindowManager | null = null;
+  /** The one window (made on first use, held by the app container). */
   static get instance(): FloatingCallWindowManager {
-    return (FloatingCallWindowManager.current ??= new FloatingCallWindowManager());
+    return appContainer.get(FLOATING_CALL_WINDOW_KEY);
   }
 
   private entry: OverlayEntry | null = null;
@@ -235,3 +237,8 @@ const styles = StyleSheet.create({
   },
   center: { alignItems: 'center', justifyContent: 'center' },
 });
+
+/** The minimised call's window, provided with the call code's services. */
+export const FLOATING_CALL_WINDOW_KEY = new ServiceKey<FloatingCallWindowManager>('FloatingCallWindowManager', (m) =>
+  m.hide(),
+);
