@@ -122,7 +122,6 @@ module.exports = defineConfig([
     // Files still reaching a process-lived service through X.instance; each moves to useService(KEY) or its deps
     // and leaves this list.
     files: [
-      'src/bytedance_beauty/services/bytedance_beauty_controller.ts',
       'src/features/dynamic/hooks/dynamic_auto_play.ts',
       'src/features/dynamic/widgets/auto_play_video.tsx',
       'src/features/message/providers/conversation_view_model.ts',

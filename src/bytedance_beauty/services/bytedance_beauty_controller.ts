@@ -1,11 +1,9 @@
-import { Logger } from '@/core/utils/logger';
 import {
   type AssetBundle,
   assetBundle,
   BEAUTY_EXTENSION_NAME,
   BEAUTY_EXTENSION_PROVIDER,
   DEFAULT_BEAUTY_OPTIONS,
-  EFFECT_ASSET_ROOT,
   EffectKeys,
 } from '@/platform/beauty';
 import { type DocumentFiles, documentFiles } from '@/platform/documents';
@@ -20,8 +18,20 @@ import {
   isBeautyTab,
   tabHasItem,
 } from '../models/beauty_panel_config';
-import { joinPath, relativeFrom, resourceRelativePath } from './beauty_paths';
-import { BytedanceBeautyStorage } from './bytedance_beauty_storage';
+import { BeautyEffectSender, sendEffect } from './beauty_effect_sender';
+import {
+  composeNodePaths,
+  FILTER_STYLES,
+  MAKEUP_STYLE_FOLDERS,
+  NODE_TARGETS,
+  type NodeName,
+  type NodePaths,
+  TAB_RESETS,
+} from './beauty_effect_tables';
+import { joinPath } from './beauty_paths';
+import { copyAssetFolder, errText, log } from './beauty_resources';
+import { beautyControllerDeps } from './bytedance_beauty_deps';
+import type { BytedanceBeautyStorage } from './bytedance_beauty_storage';
 
 /** What the call beauty facade passes before every engine step: the user's sex. */
 export interface BytedanceBeautyInitialConfig {
@@ -31,90 +41,9 @@ export interface BytedanceBeautyInitialConfig {
 
 type Item = AgoraBeautyPanelItemId;
 type Tab = AgoraBeautyPanelTab;
-type NodeName =
-  'beauty' | 'fourItems' | 'reshape' | 'thinFace' | 'eyeSize' | 'paletteColor' | 'paletteLight' | 'paletteContrast';
-
 const I = AgoraBeautyPanelItemId;
 
-/** Each value item's node key and node, in the order values are sent. */
-const NODE_TARGETS: readonly { item: Item; key: string; node: NodeName }[] = [
-  { item: I.beautyWhiten, key: 'whiten', node: 'beauty' },
-  { item: I.beautySmooth, key: 'smooth', node: 'beauty' },
-  { item: I.beautySharpen, key: 'sharp', node: 'beauty' },
-  { item: I.beautyClear, key: 'clear', node: 'beauty' },
-  { item: I.shapeThinFace, key: 'Internal_Deform_Overall', node: 'thinFace' },
-  { item: I.shapeJawbone, key: 'Internal_Deform_Zoom_Jawbone', node: 'reshape' },
-  { item: I.shapeForehead, key: 'Internal_Deform_Forehead', node: 'reshape' },
-  { item: I.shapeNose, key: 'Internal_Deform_Nose', node: 'reshape' },
-  { item: I.shapeEye, key: 'Internal_Deform_Eye', node: 'eyeSize' },
-  { item: I.shapeBrightEye, key: 'BEF_BEAUTY_BRIGHTEN_EYE', node: 'fourItems' },
-  { item: I.shapeMouth, key: 'Internal_Deform_ZoomMouth', node: 'reshape' },
-  { item: I.shapeTeeth, key: 'BEF_BEAUTY_WHITEN_TEETH', node: 'fourItems' },
-  { item: I.qualityTemperature, key: 'Intensity_Temperature', node: 'paletteColor' },
-  { item: I.qualityTone, key: 'Intensity_Hue', node: 'paletteLight' },
-  { item: I.qualitySaturation, key: 'Intensity_Saturation', node: 'paletteColor' },
-  { item: I.qualityLight, key: 'Intensity_Light', node: 'paletteLight' },
-  { item: I.qualityContrast, key: 'Intensity_Contrast', node: 'paletteContrast' },
-];
-
-const MAKEUP_STYLE_FOLDERS: Partial<Record<Item, string>> = {
-  makeupBaicha: 'baicha',
-  makeupNvshen: 'nyushen',
-  makeupQizhi: 'qizhi',
-  makeupNuannan: 'nuannan',
-};
-
-const FILTER_STYLES: Partial<Record<Item, string>> = {
-  filterRoubai: 'Filter_01_38',
-  filterZiran: 'Filter_38_F1',
-  filterChujian: 'Filter_25_Po3',
-  filterQingtou: 'Filter_37_L5',
-  filterWenrou: 'Filter_23_Po1',
-  filterLengbaipi: 'Filter_48_4001',
-  filterNaicha: 'Filter_27_Po5',
-  filterDegula: 'Filter_53_4006',
-  filterNaiyou: 'Filter_02_14',
-  filterYangqi: 'Filter_03_20',
-};
-
-const TAB_RESETS: Partial<Record<Tab, { items: readonly Item[]; value: number }>> = {
-  beauty: { items: [I.beautyWhiten, I.beautySmooth, I.beautySharpen, I.beautyClear], value: 0 },
-  shape: {
-    items: [
-      I.shapeThinFace,
-      I.shapeJawbone,
-      I.shapeForehead,
-      I.shapeNose,
-      I.shapeEye,
-      I.shapeBrightEye,
-      I.shapeMouth,
-      I.shapeTeeth,
-    ],
-    value: 0,
-  },
-  quality: {
-    items: [I.qualityTemperature, I.qualityTone, I.qualitySaturation, I.qualityLight, I.qualityContrast],
-    value: 0.5,
-  },
-};
-
-const MARKER = '.asset_manifest_signature';
-const EPSILON = 0.0001;
 const clamp01 = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
-const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-const log = (...parts: unknown[]) => Logger.log('BytedanceBeautyController: ', ...parts);
-
-interface NodePaths {
-  beauty: string;
-  fourItems: string;
-  reshape: string;
-  boyReshape: string;
-  girlReshape: string;
-  eyeSize: string;
-  paletteColor: string;
-  paletteContrast: string;
-  paletteLight: string;
-}
 
 export interface BytedanceBeautyControllerDeps {
   storage?: BytedanceBeautyStorage;
@@ -145,17 +74,14 @@ export class BytedanceBeautyController {
   private composeDir: string | null = null;
   private filterDir: string | null = null;
   private nodes: NodePaths | null = null;
-  private appliedNodes: readonly string[] = [];
-  private readonly nodeValueCache = new Map<string, number>();
-  private lastFilterPath: string | null = null;
-  private lastFilterIntensity: number | null = null;
+  private readonly sent = new BeautyEffectSender();
   private readonly listeners = new Set<() => void>();
   private readonly storage: BytedanceBeautyStorage;
   private readonly assets: () => AssetBundle;
   private readonly documents: () => DocumentFiles;
 
   constructor(deps: BytedanceBeautyControllerDeps = {}) {
-    this.storage = deps.storage ?? BytedanceBeautyStorage.instance;
+    this.storage = deps.storage ?? beautyControllerDeps.storage();
     this.assets = deps.assets ?? assetBundle;
     this.documents = deps.documents ?? documentFiles;
     this.resetStateOnly();
@@ -260,10 +186,7 @@ export class BytedanceBeautyController {
   }
 
   private forgetSent(): void {
-    this.appliedNodes = [];
-    this.nodeValueCache.clear();
-    this.lastFilterPath = null;
-    this.lastFilterIntensity = null;
+    this.sent.forget();
   }
 
   private resetStateOnly(): void {
@@ -332,10 +255,6 @@ export class BytedanceBeautyController {
     }
   }
 
-  private send(engine: RtcEngine, key: string, value: unknown): Promise<void> {
-    return engine.setExtensionProperty(BEAUTY_EXTENSION_PROVIDER, BEAUTY_EXTENSION_NAME, key, JSON.stringify(value));
-  }
-
   private async initializeResources(engine: RtcEngine): Promise<void> {
     if (this.resourcesInitialized) return;
     let manifest: readonly string[];
@@ -351,27 +270,16 @@ export class BytedanceBeautyController {
       return;
     }
     try {
-      this.modelDir = await this.copyAssetFolder('ModelResource.bundle', manifest);
-      this.composeDir = await this.copyAssetFolder('ComposeMakeup.bundle', manifest);
-      this.filterDir = await this.copyAssetFolder('FilterResource.bundle', manifest);
+      this.modelDir = await copyAssetFolder(this.assets(), this.documents(), 'ModelResource.bundle', manifest);
+      this.composeDir = await copyAssetFolder(this.assets(), this.documents(), 'ComposeMakeup.bundle', manifest);
+      this.filterDir = await copyAssetFolder(this.assets(), this.documents(), 'FilterResource.bundle', manifest);
       if (this.modelDir === null || this.composeDir === null) {
         this.usingByteDanceFlag = false;
         this.status = '火山资源初始化失败，已回退到内置美颜';
         return;
       }
-      const c = this.composeDir;
-      this.nodes = {
-        beauty: joinPath(c, 'ComposeMakeup', 'beauty_Android_lite'),
-        fourItems: joinPath(c, 'ComposeMakeup', 'beauty_4Items'),
-        reshape: joinPath(c, 'ComposeMakeup', 'reshape_lite'),
-        boyReshape: joinPath(c, 'ComposeMakeup', 'reshape_boy'),
-        girlReshape: joinPath(c, 'ComposeMakeup', 'reshape_girl'),
-        eyeSize: joinPath(c, 'ComposeMakeup', 'reshape_lite_eye_size'),
-        paletteColor: joinPath(c, 'ComposeMakeup/palette', 'color'),
-        paletteContrast: joinPath(c, 'ComposeMakeup/palette', 'contrast'),
-        paletteLight: joinPath(c, 'ComposeMakeup/palette', 'light'),
-      };
-      await this.send(engine, EffectKeys.init, { strModelDir: this.modelDir, deviceName: '' });
+      this.nodes = composeNodePaths(this.composeDir);
+      await sendEffect(engine, EffectKeys.init, { strModelDir: this.modelDir, deviceName: '' });
       this.resourcesInitialized = true;
       this.usingByteDanceFlag = true;
       this.status = '火山美颜已就绪';
@@ -382,34 +290,6 @@ export class BytedanceBeautyController {
       this.usingByteDanceFlag = false;
       this.status = '火山资源初始化失败，已回退到内置美颜';
     }
-  }
-
-  private async copyAssetFolder(folder: string, manifest: readonly string[]): Promise<string | null> {
-    const assetDir = EFFECT_ASSET_ROOT + folder;
-    const keys = manifest.filter((k) => k.startsWith(assetDir));
-    if (keys.length === 0) return null;
-    const docs = this.documents();
-    const target = joinPath(docs.directory(), resourceRelativePath(assetDir));
-    const marker = joinPath(target, MARKER);
-    const signature = [...keys].sort().join('\n');
-    if ((await docs.exists(target)) && (await docs.exists(marker)) && (await docs.readText(marker)) === signature) {
-      log('复用已复制资源目录 ', target);
-      return target;
-    }
-    let copied = 0;
-    let reused = 0;
-    for (const key of keys) {
-      const bytes = await this.assets().load(key);
-      const dest = joinPath(target, relativeFrom(key, assetDir));
-      if ((await docs.size(dest)) === bytes.length) reused++;
-      else {
-        await docs.writeBytes(dest, bytes);
-        copied++;
-      }
-    }
-    await docs.writeText(marker, signature);
-    log(`资源目录 ${target} 复制 ${copied} 个，复用 ${reused} 个`);
-    return target;
   }
 
   private async apply(engine: RtcEngine): Promise<void> {
@@ -447,7 +327,7 @@ export class BytedanceBeautyController {
     try {
       await this.syncComposerNodes(engine);
       for (const t of NODE_TARGETS)
-        await this.updateComposerNode(engine, t.key, this.nodePath(t.node), this.primaryValueOf(t.item) * factor);
+        await this.sent.updateNode(engine, t.key, this.nodePath(t.node), this.primaryValueOf(t.item) * factor);
       await this.applyMakeup(engine, factor);
       await this.applyFilter(engine, factor);
       this.status = this.enabledFlag ? '当前使用火山美颜' : '美颜已关闭';
@@ -484,29 +364,15 @@ export class BytedanceBeautyController {
       above(I.qualityContrast) ? this.nodePath('paletteContrast') : null,
       this.makeupNodePath(),
     ];
-    const set = [...new Set(wanted.filter((p): p is string => p !== null))];
-    const same = set.length === this.appliedNodes.length && set.every((p) => this.appliedNodes.includes(p));
-    if (same) return;
-    this.appliedNodes = set;
-    await this.send(engine, EffectKeys.setNodes, set);
-  }
-
-  private async updateComposerNode(engine: RtcEngine, key: string, path: string | null, value: number): Promise<void> {
-    if (path === null || path === '') return;
-    const v = clamp01(value);
-    const cacheKey = `${path}::${key}`;
-    const last = this.nodeValueCache.get(cacheKey);
-    if (last !== undefined && Math.abs(last - v) <= EPSILON) return;
-    await this.send(engine, EffectKeys.updateNode, { nodePath: path, nodeTag: key, value: v });
-    this.nodeValueCache.set(cacheKey, v);
+    await this.sent.setNodes(engine, [...new Set(wanted.filter((p): p is string => p !== null))]);
   }
 
   private async applyMakeup(engine: RtcEngine, factor: number): Promise<void> {
     const style = this.selectedItemOf(AgoraBeautyPanelTab.makeup);
     const path = this.makeupNodePath();
     if (style === I.none || path === null) return;
-    await this.updateComposerNode(engine, 'Filter_ALL', path, this.secondaryValueOf(style) * factor);
-    await this.updateComposerNode(engine, 'Makeup_ALL', path, this.primaryValueOf(style) * factor);
+    await this.sent.updateNode(engine, 'Filter_ALL', path, this.secondaryValueOf(style) * factor);
+    await this.sent.updateNode(engine, 'Makeup_ALL', path, this.primaryValueOf(style) * factor);
   }
 
   private async applyFilter(engine: RtcEngine, factor: number): Promise<void> {
@@ -518,20 +384,6 @@ export class BytedanceBeautyController {
     const style = FILTER_STYLES[choice];
     const path = style ? joinPath(this.filterDir, 'Filter', style) : '';
     const intensity = style ? this.primaryValueOf(choice) * factor : null;
-    const pathChanged = path !== this.lastFilterPath;
-    const intensityChanged =
-      intensity !== null &&
-      (this.lastFilterIntensity === null || Math.abs(this.lastFilterIntensity - intensity) > EPSILON);
-    if (!pathChanged && !intensityChanged) return;
-    try {
-      await this.send(engine, EffectKeys.setFilter, { strPath: path });
-      this.lastFilterPath = path;
-      if (intensity !== null) {
-        await this.send(engine, EffectKeys.setFilterIntensity, { intensity });
-        this.lastFilterIntensity = intensity;
-      } else this.lastFilterIntensity = null;
-    } catch (e) {
-      log('应用滤镜失败 ', errText(e));
-    }
+    await this.sent.setFilter(engine, path, intensity);
   }
 }
