@@ -21,7 +21,8 @@ import {
   conversationViewModelProvider,
   initialConversationState,
 } from '../../message/providers/conversation_view_model';
-import { AiHallPage, conversationPreview, filterAiConversations, formatHotCount } from './ai_hall_parts';
+import { AiHallPage } from './ai_hall_parts';
+import { conversationPreview, filterAiConversations, formatHotCount } from './ai_hall_pieces';
 
 const mockApi = { getHallList: jest.fn() };
 beforeEach(() => {

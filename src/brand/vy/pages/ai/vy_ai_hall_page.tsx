@@ -5,15 +5,14 @@ import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { css } from '@/core/widgets/widget_colors';
+import { type AiHallLook, AiHallView } from '@/features/ai/pages/ai_hall_parts';
 import {
-  type AiHallLook,
   AiHallPortrait,
-  AiHallView,
   AiHelloAnimation,
   AiNameRow,
   type AiRobotCardProps,
   AiTagRow,
-} from '@/features/ai/pages/ai_hall_parts';
+} from '@/features/ai/pages/ai_hall_pieces';
 
 function VyBackground() {
   const { width } = useWindowDimensions();
