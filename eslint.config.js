@@ -122,23 +122,11 @@ module.exports = defineConfig([
     // Files still reaching a process-lived service through X.instance; each moves to useService(KEY) or its deps
     // and leaves this list.
     files: [
-      'src/features/dynamic/hooks/dynamic_auto_play.ts',
-      'src/features/dynamic/widgets/auto_play_video.tsx',
       'src/features/message/providers/conversation_view_model.ts',
       'src/features/message/providers/message_tab_avatar_provider.ts',
       'src/features/message/providers/system_message_list_provider.ts',
       'src/features/message/widgets/expression_animation_bubble.tsx',
       'src/features/message/widgets/voice_record_button.tsx',
-      'src/features/theater/pages/use_story_player.ts',
-      'src/features/theater/providers/story_playback_provider.ts',
-      'src/features/theater/widgets/floating_story_player.tsx',
-      'src/features/user/pages/account_security_page.tsx',
-      'src/features/user/pages/report_chat_evidence_page.tsx',
-      'src/features/video_dating/pages/video_dating_page.tsx',
-      'src/features/webview/utils/webview_util.ts',
-      'src/features/webview/webview_debug.ts',
-      'src/features/webview/widgets/share/share_pieces.tsx',
-      'src/features/webview/widgets/share/use_common_share.tsx',
     ],
     rules: { 'roads/no-singleton-instance': 'off' },
   },

@@ -22,8 +22,11 @@ it('the composition root provides every service key: at start, after consent and
   const { APP_FEATURES } = require('@/features/app_features') as typeof import('@/features/app_features');
   CompositionRoot.installFeatures(APP_FEATURES);
   require('./composition_services');
-  // The call code's services come with that code, which the call feature fetches apart.
+  // The call and theater code's services come with that code, which their features fetch apart.
   (require('@/features/call/call_services') as typeof import('@/features/call/call_services')).provideCallServices();
+  (
+    require('@/features/theater/theater_services') as typeof import('@/features/theater/theater_services')
+  ).provideTheaterServices();
   const keys = appContainer.keys();
   expect(keys.length).toBeGreaterThan(20);
   expect(keys.filter((k) => !appContainer.isProvided(k)).map((k) => k.name)).toEqual([]);

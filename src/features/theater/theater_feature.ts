@@ -9,7 +9,13 @@ import { ShownOnce } from '@/features/home/widgets/shown_once';
 
 import { floatingStoryHook } from './providers/floating_story_hook';
 
-const floatingPlayer = () => import('./widgets/floating_story_player');
+/** The capsule's code (and the story player page's, which holds it) arrives with its services provided. */
+const theaterCode = <T>(load: () => Promise<T>): Promise<T> =>
+  import('./theater_services').then((m) => {
+    m.provideTheaterServices();
+    return load();
+  });
+const floatingPlayer = () => theaterCode(() => import('./widgets/floating_story_player'));
 // The find tab's theater comes with its first show.
 const Theater = lazyPage(() => import('./pages/theater_page').then((m) => m.TheaterFindTab), 'TheaterPage');
 const Once = ShownOnce as (p: { active: boolean; children?: ReactNode }) => ReactElement;
@@ -21,7 +27,7 @@ export const theaterFeature: AppFeature = {
     installPages({
       storyHistory: () => import('./pages/story_history_page').then((m) => m.StoryHistoryPage),
       listenPager: () => import('./pages/listen_pager_page').then((m) => m.ListenPagerPage),
-      storyPlayer: () => import('./pages/story_player_page').then((m) => m.StoryPlayerPage),
+      storyPlayer: () => theaterCode(() => import('./pages/story_player_page')).then((m) => m.StoryPlayerPage),
     });
     DefaultTabPages.install('find', (isActive) => createElement(Once, { active: isActive }, createElement(Theater)));
     installPorts({

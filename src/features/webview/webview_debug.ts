@@ -7,9 +7,10 @@
  * in-memory file stand-in holds. Builds for a real server never install it.
  */
 import { isLocalBackendBuild } from '@/core/config/local_backend';
+import { appContainer } from '@/core/di/app_container';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { confirmedApkDownloads } from '@/core/services/apk_download_gate';
-import { WechatManager } from '@/core/services/wechat_manager';
+import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { localFiles, MemoryLocalFiles } from '@/platform/media';
@@ -30,7 +31,7 @@ export function installWebDebugGlobal(
   target.__vyWebDebug = {
     open: (url: string, title = '') => RouteUtils.toWebView(rootContext(), url, { title }),
     openWeb: (url: string) => void RouteUtils.openWeb(rootContext(), url),
-    registerWechat: (appId: string) => WechatManager.instance.initialize(appId),
+    registerWechat: (appId: string) => appContainer.get(WECHAT_MANAGER_KEY).initialize(appId),
     shareResults: () =>
       shareSheetResults.map((r) => (r ? { shared: r.shared, draft: r.draft ? r.draft.toJson() : null } : null)),
     confirmedApkDownloads: () => [...confirmedApkDownloads],

@@ -1,4 +1,5 @@
-import { AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
+import { appContainer } from '@/core/di/app_container';
+import { INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { Logger } from '@/core/utils/logger';
 import type { TrendsModel } from '@/models/dynamic/trends_model';
@@ -45,14 +46,16 @@ export interface SharedPlayerView {
   removeResumeListener(listener: () => void): void;
 }
 
+const inline = () => appContainer.get(INLINE_PLAYER_KEY);
+
 const sharedPlayer: SharedPlayerView = {
-  isAttached: (slot) => AppInlineVideoPlayer.instance.isAttached(slot),
+  isAttached: (slot) => inline().isAttached(slot),
   get hasPlayer() {
-    return AppInlineVideoPlayer.instance.hasPlayer;
+    return inline().hasPlayer;
   },
-  releaseNow: () => AppInlineVideoPlayer.instance.forceReleaseNow(),
-  addResumeListener: (l) => AppInlineVideoPlayer.instance.addResumeListener(l),
-  removeResumeListener: (l) => AppInlineVideoPlayer.instance.removeResumeListener(l),
+  releaseNow: () => inline().forceReleaseNow(),
+  addResumeListener: (l) => inline().addResumeListener(l),
+  removeResumeListener: (l) => inline().removeResumeListener(l),
 };
 
 export const RESUME_DELAY_MS = 100;

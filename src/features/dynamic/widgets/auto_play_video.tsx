@@ -8,9 +8,10 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { appContainer } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import type { AutoPlayVideoProps } from '@/core/ports/app_ports';
-import { AliPlayerCacheConfig } from '@/core/services/app_inline_video_player';
+import { type AliPlayerCacheConfig, CACHE_CONFIG_KEY } from '@/core/services/app_inline_video_player';
 import { Logger } from '@/core/utils/logger';
 import { OhosNativeVideoPlayer } from '@/core/widgets/ohos_native_video_player';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
@@ -61,6 +62,9 @@ export class AutoPlayVideoState {
   constructor(
     private inputs: Inputs,
     private readonly rebuild: () => void,
+    /** The device's disk cache settings, read when a player starts. */
+    private readonly cacheConfig: () => Pick<AliPlayerCacheConfig, 'applyTo'> = () =>
+      appContainer.get(CACHE_CONFIG_KEY),
   ) {}
 
   /** On screen: a view current from the start asks for its player view at once. */
@@ -106,7 +110,7 @@ export class AutoPlayVideoState {
       await player.setFastStart(true);
       await player.setConfig(CONFIG);
       // The disk cache is the device's; a browser caches by itself.
-      if (Platform.OS !== 'web') await AliPlayerCacheConfig.instance.applyTo(player);
+      if (Platform.OS !== 'web') await this.cacheConfig().applyTo(player);
       await player.setScalingMode(1);
       await player.bindView(viewId);
       await player.setUrl(url);

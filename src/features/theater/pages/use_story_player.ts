@@ -3,9 +3,10 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
-import { CallStateService } from '@/core/services/call_state_service';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
@@ -15,7 +16,7 @@ import type { StoryAudioItem } from '@/models/story/story_models';
 import { storyPlaybackControllerProvider, storyPlaybackStateProvider } from '../providers/story_playback_provider';
 import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
 import { storyServiceProvider } from '../providers/story_service';
-import { FloatingStoryPlayerManager } from '../widgets/floating_story_player';
+import { FLOATING_STORY_PLAYER_KEY } from '../widgets/floating_story_player';
 import { IN_CALL_TEXT, loadErrorMessage, playbackErrorMessage, reportMenuPlacement } from '../widgets/story_texts';
 
 /** The story is withdrawn. */
@@ -33,6 +34,8 @@ export function useStoryPlayer(context: BuildContext, audioId: number, continueP
   const view = useAtomValue(storyPlaybackStateProvider, { store: appProviderContainer });
   // Read at each use: session end makes a new one.
   const controller = () => storyPlaybackControllerProvider.read();
+  const callState = useService(CALL_STATE_SERVICE_KEY);
+  const capsule = useService(FLOATING_STORY_PLAYER_KEY);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [menu, setMenu] = useState<{ left: number; top: number; arrowIndent: number } | null>(null);
@@ -69,7 +72,7 @@ export function useStoryPlayer(context: BuildContext, audioId: number, continueP
     }
     if (signal.aborted) return;
     setLoading(false);
-    if (CallStateService.instance.isCallOnline) {
+    if (callState.isCallOnline) {
       showToast(context, IN_CALL_TEXT);
       return;
     }
@@ -78,12 +81,12 @@ export function useStoryPlayer(context: BuildContext, audioId: number, continueP
     } catch (e) {
       if (!signal.aborted) showToast(context, playbackErrorMessage(e));
     }
-  }, [audioId, continuePlay, context]);
+  }, [audioId, continuePlay, context, callState]);
 
   useEffect(() => {
     const life$ = new AbortController();
     life.current = life$.signal;
-    FloatingStoryPlayerManager.instance.hide();
+    capsule.hide();
     const frame = requestAnimationFrame(() => {
       if (!life$.signal.aborted) appProviderContainer.set(storyPlayerRouteVisibleProvider, true);
     });
@@ -95,7 +98,7 @@ export function useStoryPlayer(context: BuildContext, audioId: number, continueP
       setTimeout(() => {
         appProviderContainer.set(storyPlayerRouteVisibleProvider, false);
         controller().publishCurrentHistory();
-        if (controller().state.detail) FloatingStoryPlayerManager.instance.show();
+        if (controller().state.detail) capsule.show();
       }, 0);
     };
     // Runs once per page.
@@ -103,8 +106,7 @@ export function useStoryPlayer(context: BuildContext, audioId: number, continueP
   }, []);
 
   const togglePlay = async () => {
-    if (view.playerState !== 'playing' && CallStateService.instance.isCallOnline)
-      return showToast(context, IN_CALL_TEXT);
+    if (view.playerState !== 'playing' && callState.isCallOnline) return showToast(context, IN_CALL_TEXT);
     try {
       await controller().togglePlay();
     } catch (e) {

@@ -1,11 +1,11 @@
 // The one story player of the app, made at first use and discarded at session end.
 import { atom } from 'jotai';
 
-import { onResetForTest } from '@/core/di/app_container';
+import { appContainer, onResetForTest } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { HolderProvider } from '@/core/providers/provider_holder';
-import { CallStateService } from '@/core/services/call_state_service';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { OhosStoryAudioPlayer, OhosStoryAudioService } from '@/core/services/ohos_story_audio_service';
 import { storyAudio } from '@/platform/story_audio';
 
@@ -18,7 +18,7 @@ function makeController(): StoryPlaybackController {
   const audio = storyAudio();
   return new StoryPlaybackController({
     service: () => appProviderContainer.get(storyServiceProvider),
-    callState: CallStateService.instance,
+    callState: appContainer.get(CALL_STATE_SERVICE_KEY),
     player: ohos ? new OhosStoryAudioPlayer(new OhosStoryAudioService()) : audio.createPlayer(),
     configureAudioContext: ohos ? null : () => audio.configureAudioContext(),
     hideFloating: () => floatingStoryHook.hide?.(),

@@ -15,6 +15,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { Logger } from '@/core/utils/logger';
@@ -194,9 +195,9 @@ function FloatingStoryWindow({ onOpen, onToggle, onClose }: WindowProps) {
 
 /** The one capsule of the app. */
 export class FloatingStoryPlayerManager {
-  private static current: FloatingStoryPlayerManager | null = null;
+  /** The one capsule (made on first use, held by the app container). */
   static get instance(): FloatingStoryPlayerManager {
-    return (FloatingStoryPlayerManager.current ??= new FloatingStoryPlayerManager());
+    return appContainer.get(FLOATING_STORY_PLAYER_KEY);
   }
 
   private entry: OverlayEntry | null = null;
@@ -259,12 +260,17 @@ export class FloatingStoryPlayerManager {
   }
 }
 
-floatingStoryHook.hide = () => FloatingStoryPlayerManager.instance.hide();
+/** The story capsule, provided with the theater code's services. */
+export const FLOATING_STORY_PLAYER_KEY = new ServiceKey<FloatingStoryPlayerManager>('FloatingStoryPlayerManager', (m) =>
+  m.hide(),
+);
+
+floatingStoryHook.hide = () => appContainer.get(FLOATING_STORY_PLAYER_KEY).hide();
 
 /** The tab shell's watch: the capsule shows while a story is loaded and the player page is not on screen. */
 export function watchStoryFloatingWindow(): () => void {
   const store = appProviderContainer;
-  const manager = FloatingStoryPlayerManager.instance;
+  const manager = appContainer.get(FLOATING_STORY_PLAYER_KEY);
   const loaded = () => store.get(storyPlaybackStateProvider).detail !== null;
   const pageShown = () => store.get(storyPlayerRouteVisibleProvider);
   const stopVisible = store.sub(storyPlayerRouteVisibleProvider, () => {

@@ -2,11 +2,12 @@ import { useAtomValue } from 'jotai';
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { mineRestApiProvider } from '@/core/network/api_provider';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appAlipaySdk } from '@/core/services/alipay_client';
-import { WechatManager } from '@/core/services/wechat_manager';
+import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager';
 import { parseString } from '@/core/utils/parse';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -103,6 +104,7 @@ function useAccountSecurity(context: BuildContext) {
   const heldNow = useRef(held);
   heldNow.current = held;
   const ohos = PlatformCapabilities.isOhos;
+  const wechat = useService(WECHAT_MANAGER_KEY);
 
   const toast = useCallback((text: string) => context.mounted && showToast(context, text), [context]);
 
@@ -128,10 +130,10 @@ function useAccountSecurity(context: BuildContext) {
   const { bindAliPay, unbindAliPay } = useAlipayBinding({ context, api, toast, load, setHeld, ohos });
 
   useEffect(() => {
-    const off = WechatManager.instance.subscribe((r) => void onWechat(r));
+    const off = wechat.subscribe((r) => void onWechat(r));
     queueMicrotask(() => void load());
     return off;
-  }, [load, onWechat]);
+  }, [load, onWechat, wechat]);
 
   const weChatDialog = () =>
     void CommonAlertDialog.show(
@@ -178,11 +180,12 @@ interface BindingDeps {
 /** The WeChat bind: an authorisation carrying this bind's state, then the bind call; and the unbind. */
 function useWechatBinding({ context, api, toast, load, setHeld }: BindingDeps) {
   const wechatState = useRef<string | null>(null);
+  const wechat = useService(WECHAT_MANAGER_KEY);
   const onWechat = useCallback(
     async (r: WechatResponse) => {
       // Only the authorisation answer that carries this bind's state counts; a login's, a share's or a payment's never binds.
       if (r.kind !== 'auth' || wechatState.current === null || r.state !== wechatState.current) return;
-      if (!WechatManager.instance.acceptLoginResponse(r)) return;
+      if (!wechat.acceptLoginResponse(r)) return;
       wechatState.current = null;
       if (r.errCode !== 0) {
         if (r.errCode === -2) toast('已取消微信授权');
@@ -199,16 +202,16 @@ function useWechatBinding({ context, api, toast, load, setHeld }: BindingDeps) {
       toast('绑定微信成功');
       await load();
     },
-    [api, context, load, toast],
+    [api, context, load, toast, wechat],
   );
 
   const bindWeChat = async () => {
     if (wechatState.current !== null) return;
     try {
-      if (!(await WechatManager.instance.isWeChatInstalled())) return void toast('请先安装微信');
+      if (!(await wechat.isWeChatInstalled())) return void toast('请先安装微信');
       const state = newBindState();
       wechatState.current = state;
-      await WechatManager.instance.login({ state });
+      await wechat.login({ state });
     } catch {
       wechatState.current = null;
       toast('拉起微信授权失败，请稍后重试');

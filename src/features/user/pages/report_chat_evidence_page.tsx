@@ -12,8 +12,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { appContainer } from '@/core/di/app_container';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import { BackArrowIcon } from '@/core/widgets/app_icons';
@@ -54,7 +55,7 @@ export interface EvidenceSources {
 export function imEvidenceSources(userId: number): EvidenceSources {
   return {
     fetch: (startTime, heldMessageIds) =>
-      IMManager.instance.getHistoryMessages(String(userId), { startTime, heldMessageIds }),
+      appContainer.get(IM_MANAGER_KEY).getHistoryMessages(String(userId), { startTime, heldMessageIds }),
     parse: (messages) => IMMessageParser.parseMessages(messages),
   };
 }

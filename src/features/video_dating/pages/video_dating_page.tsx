@@ -13,10 +13,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { useService } from '@/core/di/use_service';
 import { port } from '@/core/ports/app_ports';
 import { useAutoDisposeHolder } from '@/core/providers/auto_dispose_provider';
 import { appRouter } from '@/core/router/app_router';
-import { AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
+import { INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
 import { CallTarget } from '@/core/utils/call_target';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
@@ -78,6 +79,7 @@ export function VideoDatingPage() {
 function useVideoDating(context: BuildContext) {
   const { width } = useWindowDimensions();
   const holder = useAutoDisposeHolder(videoDatingProvider);
+  const inlinePlayer = useService(INLINE_PLAYER_KEY);
   const state = useSyncExternalStore(holder.notifier.subscribe, holder.notifier.getSnapshot);
   const [playIndex, setPlayIndex] = useState(-1);
   const scrolled = useRef(false);
@@ -99,14 +101,14 @@ function useVideoDating(context: BuildContext) {
       if (n > 0)
         pickLater(() => (scroll.current ? pickMiddlePlayIndex(n, scroll.current, width) : pickInitialPlayIndex(n)));
     };
-    AppInlineVideoPlayer.instance.addResumeListener(resume);
+    inlinePlayer.addResumeListener(resume);
     return () => {
       cancelAnimationFrame(frame);
       if (later.current) clearTimeout(later.current);
-      AppInlineVideoPlayer.instance.removeResumeListener(resume);
+      inlinePlayer.removeResumeListener(resume);
       void SharedInlineVideoView.releaseNow();
     };
-  }, [holder, pickLater, width]);
+  }, [holder, inlinePlayer, pickLater, width]);
 
   // A finished first page picks the first card to play.
   const wasLoading = useRef(false);

@@ -1,11 +1,12 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appContainer } from '@/core/di/app_container';
 import type { ShareApi } from '@/core/network/api/share_api';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { OhosImageSaverService } from '@/core/services/ohos_platform_services';
-import { WechatManager, type WechatScene } from '@/core/services/wechat_manager';
+import { WECHAT_MANAGER_KEY, type WechatManager, type WechatScene } from '@/core/services/wechat_manager';
 import { Logger } from '@/core/utils/logger';
 import { PermissionUtils } from '@/core/utils/permission_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -161,12 +162,15 @@ export async function savePosterToGallery(context: BuildContext, bytes: Uint8Arr
 /** "Invite" is reported as "InviteFriend"; every other apply type unchanged. */
 export const mapInviteShareKeyType = (applyType: string) => (applyType === 'Invite' ? 'InviteFriend' : applyType);
 
+/** The app's WeChat manager, the composition root's. */
+const appWechat = (): WechatManager => appContainer.get(WECHAT_MANAGER_KEY);
+
 export const SHARE_ANSWER_WAIT_MS = 300_000;
 /** The code when WeChat gave no answer in time or none with a code. */
 export const NO_ANSWER = -999;
 
 /** The first WeChat share answer from now on, at most 300 s; its error code, or -999. */
-export function nextWechatShareAnswer(manager: WechatManager = WechatManager.instance): Promise<number> {
+export function nextWechatShareAnswer(manager: WechatManager = appWechat()): Promise<number> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
       stop();
@@ -223,7 +227,7 @@ export async function shareImageToWechat(
     shareKeyType: string;
   },
 ): Promise<PendingWechatShare | null> {
-  const manager = WechatManager.instance;
+  const manager = appWechat();
   if (!(await manager.isWeChatInstalled())) {
     if (context.mounted) showToast(context, '请先安装微信');
     return null;

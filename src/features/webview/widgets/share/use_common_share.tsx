@@ -4,8 +4,9 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Linking, View } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
 import { shareRestApiProvider } from '@/core/network/api_provider';
-import { WechatManager, type WechatScene } from '@/core/services/wechat_manager';
+import { WECHAT_MANAGER_KEY, type WechatScene } from '@/core/services/wechat_manager';
 import { ClipboardPrivacyHelper } from '@/core/utils/clipboard_privacy_helper';
 import { showToast } from '@/core/utils/toast_utils';
 import { useBuildContext } from '@/core/widgets/build_context';
@@ -50,6 +51,7 @@ export function channelRows(config: readonly string[] | null | undefined): Chann
 export function useCommonShare(route: ModalRoute<ShareSheetExit>, shareKeyType: string, relateId: string) {
   const context = useBuildContext();
   const api = useAtomValue(shareRestApiProvider);
+  const wechat = useService(WECHAT_MANAGER_KEY);
   const [posterReady, setPosterReady] = useState(false);
   const boundary = useRef<{ view: unknown; width: number; height: number }>({ view: null, width: 0, height: 0 });
   const task = useShareTask(context);
@@ -117,7 +119,7 @@ export function useCommonShare(route: ModalRoute<ShareSheetExit>, shareKeyType: 
 
   const openWechat = async () => {
     if (!context.mounted) return;
-    if (!(await WechatManager.instance.isWeChatInstalled())) {
+    if (!(await wechat.isWeChatInstalled())) {
       if (context.mounted) showToast(context, '请先安装微信');
       return;
     }
