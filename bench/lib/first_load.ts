@@ -42,7 +42,9 @@ export const gzipTotal = (l: FirstLoad) => l.scripts.reduce((n, s) => n + s.gzip
 /**
  * The first-load budget (gzip -9 bytes of the scripts fetched until the first
  * text). The goal is 1.5× the blank expo-router app's first load on the same
- * versions (`bench/bundle_size.ts` measures both); `ciBytes` is what CI lets
- * the app's export reach, the figure reached so far with a small margin.
+ * versions (`bench/bundle_size.ts` measures both; `blankGzip` is its gzip -9
+ * figure, the same measure as the app's: the 227 KB the backend sends it is
+ * brotli); `ciBytes` is what CI lets the app's export reach, the figure
+ * reached so far with a small margin.
  */
-export const FIRST_LOAD_BUDGET = { blankGzip: 227_945, goalRatio: 1.5, ciBytes: 465_000 } as const;
+export const FIRST_LOAD_BUDGET = { blankGzip: 286_922, goalRatio: 1.5, ciBytes: 375_000 } as const;

@@ -11,11 +11,13 @@ import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
 import { APP_UPDATE_MANAGER_KEY, AppUpdateManager } from '@/core/managers/app_update_manager';
 import { DOMAIN_MANAGER_KEY, DomainManager } from '@/core/managers/domain_manager';
 import { FIND_NEWS_MANAGER_KEY, FindNewsManager } from '@/core/managers/find_news_manager';
-import type { HeartbeatManager } from '@/core/managers/heartbeat_manager';
+import { HeartbeatManager } from '@/core/managers/heartbeat_manager';
 import { LATE_INIT_SDK_MANAGER_KEY, LateInitSdkManager } from '@/core/managers/late_init_sdk_manager';
+import { LocationManager } from '@/core/managers/location_manager';
 import { SM_MANAGER_KEY, SmManager } from '@/core/managers/sm_manager';
 import { UserCacheManager } from '@/core/managers/user_cache_manager';
 import { AppApi } from '@/core/network/api/app_api';
+import { UserApi } from '@/core/network/api/user_api';
 import { buildAppRequestConfig } from '@/core/network/client/app_request_config';
 import { NetworkClient, type NetworkClientDeps } from '@/core/network/client/network_client';
 import { appSessionSteps } from '@/core/providers/app_provider_container';
@@ -58,7 +60,13 @@ import { showToastFromOverlay } from '@/core/utils/toast_utils';
 import { rootOverlay } from '@/core/widgets/overlay';
 
 import { appContainer } from './app_container';
-import { ServiceLocator } from './service_locator';
+import { ServiceLocator, setLocatorMakers } from './service_locator';
+
+setLocatorMakers({
+  heartbeatManager: () => new HeartbeatManager(),
+  locationManager: (locator) =>
+    new LocationManager({ reports: () => new UserApi(locator.networkClient.httpClient, locator.appApi.baseUrl) }),
+});
 
 /** Storage, the channel override, the API version, the device header, the domain manager, the one client, the app API and the heartbeat; once. */
 export async function buildServices(deps: NetworkClientDeps): Promise<void> {

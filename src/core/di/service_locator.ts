@@ -1,9 +1,8 @@
 import { appContainer, ServiceKey } from '@/core/di/app_container';
 import type { DomainManager } from '@/core/managers/domain_manager';
-import { HeartbeatManager } from '@/core/managers/heartbeat_manager';
-import { LocationManager } from '@/core/managers/location_manager';
+import type { HeartbeatManager } from '@/core/managers/heartbeat_manager';
+import type { LocationManager } from '@/core/managers/location_manager';
 import type { AppApi } from '@/core/network/api/app_api';
-import { UserApi } from '@/core/network/api/user_api';
 import type { NetworkClient } from '@/core/network/client/network_client';
 import type { LocalStorage } from '@/core/storage/local_storage';
 
@@ -14,6 +13,18 @@ interface Slots {
   appApi: AppApi;
   heartbeatManager: HeartbeatManager;
   locationManager: LocationManager;
+}
+
+/** How the services made on first use are made; the services' module fetched after consent sets them. */
+export interface LocatorMakers {
+  heartbeatManager: () => HeartbeatManager;
+  locationManager: (locator: ServiceLocator) => LocationManager;
+}
+
+let makers: LocatorMakers | null = null;
+
+export function setLocatorMakers(m: LocatorMakers): void {
+  makers = m;
 }
 
 /**
@@ -52,6 +63,14 @@ export class ServiceLocator {
     return v;
   }
 
+  private made<K extends 'heartbeatManager' | 'locationManager'>(name: K): Slots[K] {
+    if (!this.slots[name]) {
+      if (!makers) throw new Error(`ServiceLocator.${name} is not initialised`);
+      this.provide(name, makers[name](this) as Slots[K]);
+    }
+    return this.get(name);
+  }
+
   get initialized(): boolean {
     return this.done;
   }
@@ -69,18 +88,11 @@ export class ServiceLocator {
   }
   /** The presence heartbeat; made on first use so the lifecycle observer can hold it. */
   get heartbeatManager(): HeartbeatManager {
-    if (!this.slots.heartbeatManager) this.provide('heartbeatManager', new HeartbeatManager());
-    return this.get('heartbeatManager');
+    return this.made('heartbeatManager');
   }
   /** One fix at a time and the position reports; made on first use, it reaches the client only when it reports. */
   get locationManager(): LocationManager {
-    if (!this.slots.locationManager) {
-      this.provide(
-        'locationManager',
-        new LocationManager({ reports: () => new UserApi(this.networkClient.httpClient, this.appApi.baseUrl) }),
-      );
-    }
-    return this.get('locationManager');
+    return this.made('locationManager');
   }
 }
 

@@ -187,6 +187,23 @@ describe('login', () => {
     expect(c.state).toMatchObject({ status: 'error', error: expect.objectContaining({ message: 'offline' }) });
   });
 
+  it('takes an API that arrives through a loader; one that fails to arrive fails like a request', async () => {
+    const withApi = (load: () => Promise<AuthApiLike>) =>
+      appContainer.replaceForTest(AUTH_CONTROLLER_DEPS, { api: load, storage: () => LocalStorage.getInstance() });
+    const gone = new Error('Loading chunk failed');
+    withApi(() => Promise.reject(gone));
+    const c = controller();
+    await expect(c.sendVerifyCode('13800000001')).resolves.toBeUndefined();
+    expect(c.state).toMatchObject({ status: 'error', error: gone });
+    await expect(c.loginByPhone('1234', '13800000001')).resolves.toBe(false);
+    expect(c.state).toMatchObject({ status: 'error', error: gone });
+    expect(store.get(isLoggedInProvider)).toBe(false);
+
+    withApi(async () => api);
+    await expect(controller().loginByPhone('1234', '13800000001')).resolves.toBe(true);
+    expect(store.get(isLoggedInProvider)).toBe(true);
+  });
+
   it('logs neither the session id nor the tokens', async () => {
     const lines: string[] = [];
     const spies = (['log', 'warn', 'error'] as const).map((m) =>

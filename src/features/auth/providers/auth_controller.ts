@@ -47,7 +47,7 @@ export class AuthController {
 
   constructor(
     private readonly store: Store,
-    private readonly api: () => AuthApiLike,
+    private readonly api: () => AuthApiLike | Promise<AuthApiLike>,
     private readonly storage: () => Promise<LocalStorage>,
   ) {}
 
@@ -103,7 +103,7 @@ export class AuthController {
     this.safeSetState(LOADING);
     let session: Session;
     try {
-      session = await call(this.api());
+      session = await call(await this.api());
       if (!Session.is(session)) throw new TypeError('the login reply is not a session');
     } catch (e) {
       Logger.warn(`${way}登录失败: `, logText(e));
@@ -142,7 +142,7 @@ export class AuthController {
     if (this.disposed) return;
     this.safeSetState(LOADING);
     try {
-      await this.api().sendVerifyCode({ mobile });
+      await (await this.api()).sendVerifyCode({ mobile });
       this.safeSetState(DATA);
     } catch (e) {
       Logger.warn('发送验证码失败: ', logText(e));
@@ -207,7 +207,7 @@ export class AuthController {
   async logout(): Promise<void> {
     if (this.disposed) return;
     try {
-      await this.api().logout({});
+      await (await this.api()).logout({});
     } catch (e) {
       Logger.warn('退出登录请求失败: ', logText(e));
     }
@@ -217,7 +217,7 @@ export class AuthController {
 
   /** Withdraws a pending account deletion; a failure reaches the caller. */
   async revokeDestroy(message: string): Promise<void> {
-    await this.api().revokeDestroy({ message });
+    await (await this.api()).revokeDestroy({ message });
   }
 }
 

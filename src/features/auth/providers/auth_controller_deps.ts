@@ -1,7 +1,9 @@
-/** What the login controller is built over: the auth API and storage, provided by the auth feature's install step. */
+/**
+ * What the login controller is built over: the auth API and storage, provided by the auth feature's install step.
+ * The app's API comes through a loader, so that the API layer is fetched with the first login, not the first page.
+ */
 import { ServiceKey } from '@/core/di/app_container';
 import type { AuthApi } from '@/core/network/api/auth_api';
-import { authRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { LocalStorage } from '@/core/storage/local_storage';
 
@@ -18,7 +20,7 @@ export type AuthApiLike = Pick<
 
 /** What a controller is built over. */
 export interface AuthControllerDeps {
-  api: () => AuthApiLike;
+  api: () => AuthApiLike | Promise<AuthApiLike>;
   storage: () => Promise<LocalStorage>;
 }
 
@@ -27,6 +29,6 @@ export const AUTH_CONTROLLER_DEPS = new ServiceKey<AuthControllerDeps>('AuthCont
 
 /** The app's API and storage. */
 export const appAuthControllerDeps = (): AuthControllerDeps => ({
-  api: () => appProviderContainer.get(authRestApiProvider),
+  api: () => import('@/core/network/api_provider').then((m) => appProviderContainer.get(m.authRestApiProvider)),
   storage: () => LocalStorage.getInstance(),
 });
