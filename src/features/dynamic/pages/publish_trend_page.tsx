@@ -12,7 +12,7 @@ import { StatusBarStyleScope } from '@/core/widgets/small_shared_views';
 import { css } from '@/core/widgets/widget_colors';
 import { SharePublishDraft } from '@/models/share/share_models';
 
-import type { PublishComposerState } from '../publish/publish_composer';
+import type { PublishComposerState } from '../publish/publish_composer_state';
 import {
   ContentField,
   LocationRow,

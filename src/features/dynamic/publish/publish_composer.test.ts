@@ -1,4 +1,5 @@
-import { PublishComposer, PublishComposerDeps, PublishPageArgs } from './publish_composer';
+import { PublishComposer } from './publish_composer';
+import type { PublishComposerDeps, PublishPageArgs } from './publish_composer_state';
 import { PUB_DRAFT_KEY } from './publish_draft';
 
 const CDN = 'https://cdn.example.test';

@@ -1,7 +1,8 @@
 import { SubjectModel } from '@/models/dynamic/feed_records';
 import type { PoiData } from '@/models/location/location_data';
 
-import { DEFAULT_CONTENT_HINT, PublishComposer, type PublishComposerDeps } from './publish_composer';
+import { PublishComposer } from './publish_composer';
+import { DEFAULT_CONTENT_HINT, type PublishComposerDeps } from './publish_composer_state';
 import { cityOfRegeo, normalizeAmapText, PublishLocation, type PublishLocationDeps } from './publish_location';
 import { newPublishImage } from './publish_media';
 import { mergePickedImages, type PublishMediaDeps, PublishMediaFlow } from './publish_media_flow';

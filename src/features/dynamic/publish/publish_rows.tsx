@@ -17,7 +17,8 @@ import type { SubjectModel } from '@/models/dynamic/feed_records';
 import { localFiles } from '@/platform/media';
 
 import { PageAssetImage } from './page_asset_image';
-import { PublishComposer, type PublishComposerState } from './publish_composer';
+import { PublishComposer } from './publish_composer';
+import type { PublishComposerState } from './publish_composer_state';
 import { buildTextRuns, FAIL_TEXT_COLOR } from './publish_text';
 import type { Parts } from './use_publish_trend';
 

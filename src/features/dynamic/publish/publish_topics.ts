@@ -1,6 +1,7 @@
 import type { SubjectModel } from '@/models/dynamic/feed_records';
 
-import { DEFAULT_CONTENT_HINT, type PublishComposer } from './publish_composer';
+import type { PublishComposer } from './publish_composer';
+import { DEFAULT_CONTENT_HINT } from './publish_composer_state';
 
 /** The hint a topic gives the text field: its description when its type is "t". */
 export function topicHint(topic: SubjectModel): string {

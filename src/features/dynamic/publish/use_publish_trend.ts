@@ -13,7 +13,8 @@ import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { SharePublishDraft } from '@/models/share/share_models';
 import { configureWebPlaceSearch } from '@/platform/native_location/web_location';
 
-import { PublishComposer, type PublishComposerDeps, type PublishComposerState } from './publish_composer';
+import { PublishComposer } from './publish_composer';
+import type { PublishComposerDeps, PublishComposerState } from './publish_composer_state';
 import { PublishLocation } from './publish_location';
 import { PublishMediaFlow } from './publish_media_flow';
 import * as D from './publish_page_deps';
