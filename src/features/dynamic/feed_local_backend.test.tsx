@@ -52,7 +52,7 @@ it("A's like from the hot tab shows in B's refreshed latest tab as one more, not
     require('@/core/network/testing/node_http_adapter') as typeof import('@/core/network/testing/node_http_adapter');
   const { renderHome } =
     require('@/features/friends/testing/render_home') as typeof import('@/features/friends/testing/render_home');
-  const { DynamicTabContent } = require('./pages/dynamic_page') as typeof import('./pages/dynamic_page');
+  const { DynamicTabContent } = require('./pages/dynamic_tab_content') as typeof import('./pages/dynamic_tab_content');
   const { dynamicProvider } = require('./providers/dynamic_notifier') as typeof import('./providers/dynamic_notifier');
 
   CompositionRoot.clientDeps = { adapter: nodeHttpAdapter };

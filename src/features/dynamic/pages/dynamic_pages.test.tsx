@@ -1,27 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { currentUserIdProvider } from '@/core/session/session_atoms';
 import { renderHome } from '@/features/friends/testing/render_home';
 
-import { dynamicApiSource } from '../providers/dynamic_api_source';
-import { fakeDynamicApi, pageJson } from '../testing/fake_dynamic_api';
-import { DynamicTabContent } from './dynamic_page';
+import { pageJson } from '../testing/fake_dynamic_api';
+import { flush, withApi } from '../testing/feed_test_kit';
+import { DynamicTabContent } from './dynamic_tab_content';
 
 // The pages are mounted alone here, outside a navigator: one route stands for theirs.
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRoute: () => ({ key: 'test-route' }) }));
-
-const flush = async () => {
-  await act(async () => {
-    await new Promise((r) => setImmediate(r));
-  });
-};
-
-function withApi() {
-  const fake = fakeDynamicApi();
-  dynamicApiSource.replaceForTest(fake.api);
-  return fake;
-}
 
 describe('a feed tab', () => {
   it('shows the full error view for a failed first load without banners, and reloads with "重新加载"', async () => {

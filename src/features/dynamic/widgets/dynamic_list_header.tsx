@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import Graphemer from 'graphemer';
 import { useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -11,6 +11,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
@@ -37,16 +38,63 @@ export function topicScrollProgress(position: number, maxExtent: number): number
   return Math.min(1, Math.max(0, position / maxExtent));
 }
 
-/** One topic group's card: picture, name (6 characters), count. */
-export function SubjectCard({ subject }: { subject: SubjectModel }) {
+/** A topic group's card: a tap opens the group's feed. */
+export function SubjectCardFrame({
+  subject,
+  style,
+  children,
+}: {
+  subject: SubjectModel;
+  style: ViewStyle;
+  children: ReactNode;
+}) {
   const context = useBuildContext();
-  const pic = CdnUtils.fullCdnUrl(subject.groupPic);
   return (
     <Pressable
-      style={styles.card}
+      style={style}
       onPress={() => RouteUtils.toCircleDynamic(context, subject.groupId, subject.groupName)}
       testID={`subject-card-${subject.groupId}`}
     >
+      {children}
+    </Pressable>
+  );
+}
+
+/** A topic group's tag icon, a 16-point box while it loads or when it fails. */
+export function SubjectTagIcon({ url, size }: { url: string; size: number }) {
+  return (
+    <OptimizedImage
+      url={url}
+      width={size}
+      height={size}
+      fit="contain"
+      placeholder={<View style={styles.tagBox} />}
+      errorView={<View style={styles.tagBox} />}
+    />
+  );
+}
+
+/** A topic group's picture, a grey square of its size while it loads or when it fails. */
+export function SubjectPicture({ url, size, radius }: { url: string; size: number; radius: number }) {
+  const grey = <View style={[styles.grey, { width: size, height: size, borderRadius: radius }]} />;
+  return (
+    <OptimizedImage
+      url={url}
+      width={size}
+      height={size}
+      fit="cover"
+      borderRadius={radius}
+      placeholder={grey}
+      errorView={grey}
+    />
+  );
+}
+
+/** One topic group's card: picture, name (6 characters), count. */
+export function SubjectCard({ subject }: { subject: SubjectModel }) {
+  const pic = CdnUtils.fullCdnUrl(subject.groupPic);
+  return (
+    <SubjectCardFrame subject={subject} style={styles.card}>
       <View style={styles.cardGround}>
         {pic !== '' ? (
           <Image
@@ -60,40 +108,37 @@ export function SubjectCard({ subject }: { subject: SubjectModel }) {
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
       </View>
       <View style={styles.cardPic}>
-        <OptimizedImage
-          url={subject.groupPic}
-          width={50}
-          height={50}
-          fit="cover"
-          borderRadius={10}
-          placeholder={<View style={styles.cardPicGrey} />}
-          errorView={<View style={styles.cardPicGrey} />}
-        />
+        <SubjectPicture url={subject.groupPic} size={50} radius={10} />
       </View>
       <Text style={styles.cardName} numberOfLines={1}>
         {firstGraphemes(subject.groupName, 6)}
       </Text>
       <View style={styles.cardCount}>
-        {subject.tagIcon !== '' ? (
-          <OptimizedImage
-            url={subject.tagIcon}
-            width={14}
-            height={14}
-            fit="contain"
-            placeholder={<View style={styles.tagBox} />}
-            errorView={<View style={styles.tagBox} />}
-          />
-        ) : null}
+        {subject.tagIcon !== '' ? <SubjectTagIcon url={subject.tagIcon} size={14} /> : null}
         <Text style={[styles.countText, subject.tagIcon !== '' ? styles.countGap : null]} numberOfLines={1}>
           {subject.postNum}条动态
         </Text>
       </View>
-    </Pressable>
+    </SubjectCardFrame>
   );
 }
 
+/** What an edition changes in a tab's first row: the topic card, a title over the topics and the spacing. */
+export interface DynamicListHeaderLook {
+  readonly SubjectCard: ComponentType<{ subject: SubjectModel }>;
+  readonly title: ReactElement | null;
+  readonly styles: {
+    readonly header: ViewStyle;
+    readonly banner: ViewStyle;
+    readonly section: ViewStyle;
+    readonly list?: ViewStyle | undefined;
+    readonly row: ViewStyle;
+    readonly track: ViewStyle;
+  };
+}
+
 /** The hot tab's topic row with its scroll indicator. */
-function DynamicTopicSection({ subjects }: { subjects: readonly SubjectModel[] }) {
+function DynamicTopicSection({ subjects, look }: { subjects: readonly SubjectModel[]; look: DynamicListHeaderLook }) {
   const [progress, setProgress] = useState(0);
   const stored = useRef(0);
   const metrics = useRef({ viewport: 0, content: 0 });
@@ -105,17 +150,15 @@ function DynamicTopicSection({ subjects }: { subjects: readonly SubjectModel[] }
     }
   };
   const screenWidth = useWindowDimensions().width;
-  if (subjects.length === 0) return null;
+  const { SubjectCard: Card } = look;
   return (
-    <View testID="dynamic-topic-section">
-      <View style={styles.titleRow}>
-        <AssetImage asset="assets/images/dynamic_publish/icon_title_dynamic.png" style={styles.titleIcon} />
-        <Text style={styles.title}>热门话题</Text>
-      </View>
+    <View style={look.styles.section} testID="dynamic-topic-section">
+      {look.title}
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={[styles.topicRow, { gap: peekGap(screenWidth, 109, 14, 10) }]}
+        style={look.styles.list}
+        contentContainerStyle={[look.styles.row, { gap: peekGap(screenWidth, 109, 14, 10) }]}
         scrollEventThrottle={16}
         onLayout={(e) => (metrics.current.viewport = e.nativeEvent.layout.width)}
         onContentSizeChange={(w) => {
@@ -129,10 +172,10 @@ function DynamicTopicSection({ subjects }: { subjects: readonly SubjectModel[] }
         }}
       >
         {subjects.map((s) => (
-          <SubjectCard key={s.groupId} subject={s} />
+          <Card key={s.groupId} subject={s} />
         ))}
       </ScrollView>
-      <View style={[styles.track, { backgroundColor: css(AppColors.colorAccentLibPercent20) }]}>
+      <View style={[look.styles.track, { backgroundColor: css(AppColors.colorAccentLibPercent20) }]}>
         <View
           style={[styles.thumb, { left: progress * 18.76, backgroundColor: css(AppColors.appMain) }]}
           testID="topic-thumb"
@@ -143,16 +186,24 @@ function DynamicTopicSection({ subjects }: { subjects: readonly SubjectModel[] }
 }
 
 /** The first row of a tab: the banners, and on the hot tab the topic row. */
-export function DynamicListHeader({ notifier, isHot }: { notifier: DynamicNotifier; isHot: boolean }) {
+export function DynamicListHeaderView({
+  notifier,
+  isHot,
+  look,
+}: {
+  notifier: DynamicNotifier;
+  isHot: boolean;
+  look: DynamicListHeaderLook;
+}) {
   const context = useBuildContext();
   const s = useAtomValue(notifier.stateAtom);
   const banner = s.adList.length > 0;
   const topics = isHot && s.subjectList.length > 0;
   if (!banner && !topics) return <View />;
   return (
-    <View style={styles.header} testID="dynamic-list-header">
+    <View style={look.styles.header} testID="dynamic-list-header">
       {banner ? (
-        <View style={styles.banner} testID="dynamic-banner">
+        <View style={look.styles.banner} testID="dynamic-banner">
           <AdBannerCarousel
             items={s.adList}
             height={90}
@@ -162,28 +213,43 @@ export function DynamicListHeader({ notifier, isHot }: { notifier: DynamicNotifi
           />
         </View>
       ) : null}
-      {topics ? (
-        <View style={styles.topics}>
-          <DynamicTopicSection subjects={s.subjectList} />
-        </View>
-      ) : null}
+      {topics ? <DynamicTopicSection subjects={s.subjectList} look={look} /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const looks = StyleSheet.create({
   header: { paddingTop: 8 },
   banner: { marginHorizontal: 14, marginBottom: 12 },
-  topics: { marginBottom: 10 },
+  section: { marginBottom: 10 },
+  row: { paddingHorizontal: 14, gap: 10 },
+  track: { alignSelf: 'center', marginTop: 10, width: 28, height: 4, borderRadius: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, marginBottom: 14 },
   titleIcon: { width: 18, height: 18, marginRight: 5 },
   title: { fontSize: 14, fontWeight: '500', color: css(0xff222222) },
-  topicRow: { paddingHorizontal: 14, gap: 10 },
+});
+
+export const DEFAULT_LIST_HEADER_LOOK: DynamicListHeaderLook = {
+  SubjectCard,
+  title: (
+    <View style={looks.titleRow}>
+      <AssetImage asset="assets/images/dynamic_publish/icon_title_dynamic.png" style={looks.titleIcon} />
+      <Text style={looks.title}>热门话题</Text>
+    </View>
+  ),
+  styles: looks,
+};
+
+/** The default build's first row of a tab. */
+export function DynamicListHeader(p: { notifier: DynamicNotifier; isHot: boolean }) {
+  return <DynamicListHeaderView {...p} look={DEFAULT_LIST_HEADER_LOOK} />;
+}
+
+const styles = StyleSheet.create({
   card: { width: 109, height: 110 },
   cardGround: { position: 'absolute', left: 0, right: 0, top: 20, bottom: 0, borderRadius: 10, overflow: 'hidden' },
   veil: { backgroundColor: css(0xccf7f7f7) },
   cardPic: { position: 'absolute', left: 8, top: 0 },
-  cardPicGrey: { width: 50, height: 50, borderRadius: 10, backgroundColor: css(0xffeeeeee) },
   cardName: {
     position: 'absolute',
     left: 8,
@@ -194,9 +260,9 @@ const styles = StyleSheet.create({
     color: css(0xff222222),
   },
   cardCount: { position: 'absolute', left: 8, right: 8, top: 81, flexDirection: 'row', alignItems: 'center' },
+  grey: { backgroundColor: css(0xffeeeeee) },
   tagBox: { width: 16, height: 16 },
   countText: { fontSize: 12, lineHeight: 12, color: css(0xff666666) },
   countGap: { marginLeft: 4 },
-  track: { alignSelf: 'center', marginTop: 10, width: 28, height: 4, borderRadius: 2 },
   thumb: { position: 'absolute', top: 0, width: 9.24, height: 4, borderRadius: 2 },
 });

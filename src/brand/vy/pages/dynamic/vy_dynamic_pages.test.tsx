@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { RouterStateContext } from '@/core/router/router_state';
@@ -6,26 +6,14 @@ import { currentUserIdProvider } from '@/core/session/session_atoms';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { RouteUtils } from '@/core/utils/route_utils';
-import { dynamicApiSource } from '@/features/dynamic/providers/dynamic_api_source';
-import { fakeDynamicApi, pageJson } from '@/features/dynamic/testing/fake_dynamic_api';
+import { pageJson } from '@/features/dynamic/testing/fake_dynamic_api';
+import { flush, withApi } from '@/features/dynamic/testing/feed_test_kit';
 import { renderHome } from '@/features/friends/testing/render_home';
 
 import { VyDynamicPage } from './vy_dynamic_page';
 
 // The pages are mounted alone here, outside a navigator: one route stands for theirs.
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRoute: () => ({ key: 'test-route' }) }));
-
-const flush = async () => {
-  await act(async () => {
-    await new Promise((r) => setImmediate(r));
-  });
-};
-
-function withApi() {
-  const fake = fakeDynamicApi();
-  dynamicApiSource.replaceForTest(fake.api);
-  return fake;
-}
 
 /** Scrolls a tab's list to its end. */
 function scrollToEnd(tabKey: string) {
