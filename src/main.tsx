@@ -19,6 +19,7 @@ import { kvStore } from '@/platform/kv';
 import { launchScreen } from '@/platform/launch_screen';
 import { lockPortrait } from '@/platform/orientation';
 
+// Start-up's own readiness, once per process (the entry point's, like the composition root's).
 let ready: Promise<void> | null = null;
 let resolveReady: () => void = () => undefined;
 

@@ -2,6 +2,7 @@ import type { BrandModule } from '@/common/brand_module';
 
 import { VyBrandModule } from './vy/vy_brand_module';
 
+// The edition's module, loaded once for the process.
 let module: BrandModule | null = null;
 
 /** The build setting EXPO_PUBLIC_EDITION: "default" builds the app without an edition; anything else (or nothing) builds Vy. */

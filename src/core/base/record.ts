@@ -71,6 +71,7 @@ export function declaredRecords(): readonly RecordDeclaration[] {
 
 /** Nested record reads deeper than this fail instead of exhausting the stack. */
 const MAX_RECORD_NESTING = 100;
+// The depth of the record reading now running (reads are synchronous).
 let nesting = 0;
 
 function readFailure(record: string, key: string | null, e: unknown): RecordReadError {

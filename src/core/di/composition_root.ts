@@ -38,6 +38,7 @@ if (process.env.NODE_ENV === 'test') {
 declare const __DEV__: boolean | undefined;
 const isDevBuild = () => (typeof __DEV__ !== 'undefined' && __DEV__ === true) || process.env.NODE_ENV === 'test';
 
+// The composition root's own once-only steps.
 let featuresInstalled = false;
 let building: Promise<void> | null = null;
 

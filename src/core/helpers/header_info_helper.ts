@@ -36,6 +36,7 @@ interface OhosValues {
   oaid: string;
 }
 
+// The device header's values, read once per process by `initialize`.
 let initialized = false;
 let initializing: Promise<void> | null = null;
 let device: DeviceValues = { manufacturer: '', model: '', release: '', userAgent: '' };

@@ -36,6 +36,7 @@ class PlatformFileSource implements OssFileSource {
   }
 }
 
+// Where uploads read files: the platform's, one per process (tests: their own).
 let source: OssFileSource = new PlatformFileSource();
 
 export function ossFileSource(): OssFileSource {

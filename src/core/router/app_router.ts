@@ -45,6 +45,7 @@ export function appStackState(root: NavStateLike | undefined): NavStateLike | un
   while (s?.routes?.length === 1 && s.routes[0].name === '__root' && s.routes[0].state) s = s.routes[0].state;
   return s;
 }
+// The navigation container's ref; the app has one.
 let navigationRef: NavRefLike = null;
 
 const expoDriver: NavigatorDriver = {

@@ -12,6 +12,7 @@ export type ServicesNote =
   | { kind: 'banner'; id: number; title: string; content: string; touchText: string; seconds: number }
   | { kind: 'bannerRemoved'; id: number };
 
+// The one development aid that records the alert services, when installed.
 let watcher: ((note: ServicesNote) => void) | null = null;
 
 export const ServicesJournal = {

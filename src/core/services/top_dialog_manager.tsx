@@ -68,8 +68,6 @@ interface ManagedOverlay extends LiveBanner {
   remove(): void;
 }
 
-let nextBannerId = 1;
-
 function BannerLayer({ children }: { children: React.ReactNode }) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
@@ -107,6 +105,7 @@ export class TopDialogManager {
   private static currentTabKey = '';
   private static currentChatTargetId = '';
   private live: ManagedOverlay[] = [];
+  private nextBannerId = 1;
 
   constructor(private readonly deps: TopDialogDeps = appDeps) {}
 
@@ -262,7 +261,7 @@ export class TopDialogManager {
       return;
     }
     this.checkShouldCloseOverlay();
-    const id = nextBannerId++;
+    const id = this.nextBannerId++;
     let removed = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const remove = () => {

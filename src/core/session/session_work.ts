@@ -44,6 +44,7 @@ export const SESSION_WORK = new ServiceKey<SessionWork>('SessionWork');
 export const IM_FAIL_TOAST = '消息服务连接失败，请检查网络后重试';
 export const RESTORE_IM_TIMEOUT_MS = 30_000;
 
+// Set once by the composition root.
 let sessionWorkLoader: () => Promise<void> = async () => undefined;
 
 /** The composition root says how the session's work is fetched (its code is not in the first load). */

@@ -20,6 +20,7 @@ function readAndroidDeviceInfo(): AndroidDeviceInfo {
   };
 }
 
+// Read once per process by `initialize`.
 let initialized = false;
 let sdkInt: number | null = null;
 

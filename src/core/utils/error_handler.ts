@@ -16,6 +16,7 @@ import { addBackListener } from '@/platform/system_back';
 import { RouteUtils } from './route_utils';
 import { resolveToastOverlay, showToast } from './toast_utils';
 
+// The one loading overlay on the root overlay, and its back-button hold.
 let loadingEntry: OverlayEntry | null = null;
 let releaseBack: (() => void) | null = null;
 

@@ -1,5 +1,6 @@
 import Graphemer from 'graphemer';
 
+// A lazily made grapheme splitter; stateless, shared by the process.
 let splitter: Graphemer | null = null;
 const graphemer = () => (splitter ??= new Graphemer());
 

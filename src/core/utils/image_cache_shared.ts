@@ -1,5 +1,6 @@
 import type { NetworkImageCache } from './image_cache';
 
+// The one picture cache, made on first use.
 let shared: NetworkImageCache | null | undefined;
 
 /** The process's picture cache; null where the platform has none (the browser, unit tests by default). */

@@ -7,13 +7,13 @@ import { loadSessionWork } from '@/core/session/session_work';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 
-let ending = false;
-
 /** Session end from anywhere in the app; the router then leads to the login page. */
 export class LoginStatusUtils {
+  private static ending = false;
+
   /** True while a session end runs. */
   static get isSessionEnding(): boolean {
-    return ending;
+    return LoginStatusUtils.ending;
   }
 
   /**
@@ -22,9 +22,9 @@ export class LoginStatusUtils {
    * the session road. Each step's failure is logged and the next runs.
    */
   static async loginSessionInvalid(message?: string): Promise<void> {
-    if (ending) return;
+    if (LoginStatusUtils.ending) return;
     if (appProviderContainer.get(isLoggedInProvider) !== true) return;
-    ending = true;
+    LoginStatusUtils.ending = true;
     try {
       if (message) {
         const context = rootNavigatorKey.currentContext;
@@ -40,11 +40,11 @@ export class LoginStatusUtils {
       await (await loadSessionWork()).stop();
       await SessionRunner.run({ type: 'sessionEnd' });
     } finally {
-      ending = false;
+      LoginStatusUtils.ending = false;
     }
   }
 }
 
 onResetForTest(() => {
-  ending = false;
+  LoginStatusUtils['ending'] = false;
 });

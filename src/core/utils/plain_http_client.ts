@@ -1,5 +1,6 @@
 import { type AxiosInstance, create } from 'axios';
 
+// How plain HTTP clients are made; tests may give their own.
 let factory: () => AxiosInstance = () => create();
 
 /** A fresh HTTP client in default settings: no interceptors, no base address (downloads, uploads). */

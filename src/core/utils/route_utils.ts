@@ -182,6 +182,7 @@ function buildTouchTable(): ReadonlyMap<string, Action> {
   return table;
 }
 
+// The touch-action table, built once on first use.
 let touchTable: ReadonlyMap<string, Action> | null = null;
 
 /** The one place where destinations become navigation. */

@@ -26,6 +26,7 @@ interface ShownToast {
 type Timer = ReturnType<typeof setTimeout>;
 
 const toastQueue: ToastRequest[] = [];
+// The one toast on the root overlay and its timers; process-wide like that overlay.
 let activeOverlay: OverlayState | null = null;
 let current: ShownToast | null = null;
 let displayTimer: Timer | null = null;
@@ -38,6 +39,7 @@ export type ToastSink = (toast: {
   /** The screen that asked for it; null for code without a screen. */
   readonly context: BuildContext | null;
 }) => void;
+// The test's sink, until the next reset.
 let sink: ToastSink | null = null;
 
 /** Tests: toasts go to this sink until the next reset; the screen shows none. */
@@ -56,6 +58,7 @@ export function toastSunk(
   return true;
 }
 
+// The one loading toast and its removal timer.
 let loading: ShownToast | null = null;
 let loadingRemovalTimer: Timer | null = null;
 

@@ -8,6 +8,7 @@
 type Tables = readonly Readonly<Record<string, number>>[];
 
 const modules = new Map<string, number>();
+// The picture tables, fetched once for the process.
 let loader: (() => Promise<Tables>) | null = null;
 let loading: Promise<void> | null = null;
 

@@ -11,6 +11,7 @@ import { OverlayEntry, rootOverlay } from './overlay';
 import { SystemIcon } from './system_icon';
 import { css } from './widget_colors';
 
+// The one guide on the root overlay.
 let current: OverlayEntry | null = null;
 
 /** The conversation the guide pins: its IM id, else the user id as decimal text. */

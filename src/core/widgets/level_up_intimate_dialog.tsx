@@ -13,6 +13,7 @@ export const LEVEL_UP_BACKGROUND = 'assets/images/intimate/bg_alert_level_up_int
 export const INTIMATE_HEART = 'assets/images/intimate/icon_intimate_heart.png';
 export const LOGO_PLACEHOLDER = 'assets/images/common/logo_placeholder_medium.png';
 
+// The one level-up overlay on screen, with its timer.
 let current: { entry: OverlayEntry; timer: ReturnType<typeof setTimeout> } | null = null;
 
 const CARD_W = 300;

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 export type LottiePlayerView = typeof LottieView;
 
+// The animation view's module, fetched once for the process.
 let player: LottiePlayerView | null = null;
 let loading: Promise<LottiePlayerView> | null = null;
 

@@ -1,6 +1,7 @@
 import { createContext, Fragment, ReactNode, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+// Entry ids unique within the process.
 let nextEntryId = 1;
 
 /** One layer drawn above the page tree until removed. */
@@ -70,6 +71,7 @@ export class OverlayState {
   }
 }
 
+// The mounted root overlay; the app has one.
 let rootOverlayState: OverlayState | null = null;
 
 /** The overlay of the app's root, above every page and dialog; null until mounted. */

@@ -29,6 +29,7 @@ export interface ModalOptions {
   enableDrag?: boolean;
 }
 
+// Route ids unique within the process.
 let nextRouteId = 1;
 
 /** What the host draws of a route, whatever its result type. */
@@ -134,6 +135,7 @@ export class ModalStack {
   }
 }
 
+// The dialog stack of the mounted root host; the app has one.
 let mountedStack: ModalStack | null = null;
 
 /** The mounted host's stack; null when no host is mounted. */

@@ -127,6 +127,7 @@ export class ScriptedVisibility implements VisibilityDriver {
   }
 }
 
+// The one driver that measures the visible fractions, set at start-up (tests: their own).
 let driver: VisibilityDriver | null = null;
 // Tests report by hand unless they install their own.
 const testDriver = new ScriptedVisibility();

@@ -33,6 +33,7 @@ interface DebugState {
 }
 
 const state: DebugState = { listLoads: 0, listMountedMs: null, svgaFrames: [], svgaFinished: 0, svgaError: null };
+// The development aid's one overlay on screen.
 let entry: OverlayEntry | null = null;
 
 function mount(node: () => React.ReactNode): boolean {

@@ -39,6 +39,7 @@ export function pickMiddlePlayIndex(
   return clamp(index, 0, n - 1);
 }
 
+// A lazily made grapheme splitter; stateless, shared by the process.
 let splitter: Graphemer | null = null;
 const graphemes = (text: string): string[] => (splitter ??= new Graphemer()).splitGraphemes(text);
 

@@ -1,6 +1,7 @@
 /** Records of the feed family compare by identity: equal only to themselves. */
 import type { RecordType } from '@/core/base/record';
 
+// Identities unique within the process.
 let nextIdentity = 1;
 const identities = new WeakMap<object, number>();
 

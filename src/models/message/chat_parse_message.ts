@@ -37,6 +37,7 @@ export const messageReceivedStatusText = (s: MessageReceivedStatus) => `MessageR
 /** The failure kinds of a send that the chat screen records. */
 export type MsgFailType = 'UPLOAD' | 'IM' | 'WEB';
 
+// Local message ids unique within the process.
 let lastLocalId = 0;
 
 /**

@@ -4,6 +4,7 @@ import type { AlipaySdk } from './types';
 export { alipayLoopbackAuthorizer, type LocalAlipayOptions, LocalAlipaySdk } from './local_alipay_sdk';
 export * from './types';
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let sdk: AlipaySdk | null = null;
 
 /** The Alipay SDK client: the installed one, else the stand-in made by `fallback`. */

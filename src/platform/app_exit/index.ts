@@ -13,6 +13,7 @@ const webExit: AppExit = {
 
 const deviceExit: AppExit = { exit: () => BackHandler.exitApp() };
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let impl: AppExit = Platform.OS === 'web' ? webExit : deviceExit;
 
 export const appExit = (): AppExit => impl;

@@ -7,6 +7,7 @@ import type { AudioService } from './types';
 export * from './types';
 export { ScriptedAudio, ScriptedPlayer, ScriptedRecorder };
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let service: AudioService | null = null;
 
 /** Recorders and players: expo-audio on the device; MediaRecorder and the audio element in a browser; scripted in tests. */

@@ -16,6 +16,7 @@ class BundledAssets implements AssetBundle {
   }
 }
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let bundle: AssetBundle | null = null;
 
 export function assetBundle(): AssetBundle {

@@ -4,6 +4,7 @@ import type { CrashReporter } from './types';
 export * from './types';
 export { RecordingCrashReporter };
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let reporter: CrashReporter | null = null;
 
 export function crashReporter(): CrashReporter {

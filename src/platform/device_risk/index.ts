@@ -4,6 +4,7 @@ import type { DeviceRiskSdk } from './types';
 export { type DeviceRiskAnswer, StandInDeviceRiskSdk } from './stand_in_sdk';
 export * from './types';
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let impl: DeviceRiskSdk | null = null;
 
 /** The process's device-risk SDK: the stand-in until a device binding sets the vendor's. */

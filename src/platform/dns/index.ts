@@ -4,6 +4,7 @@ import type { HostResolver } from './types';
 export * from './types';
 export { ScriptedResolver };
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let resolver: HostResolver | null = null;
 
 /** The process's resolver; the stand-in unless a device binding set one. */

@@ -5,6 +5,7 @@ import type { DocumentFiles } from './types';
 export * from './types';
 export { MemoryDocumentFiles };
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let files: DocumentFiles | null = null;
 
 /** The application documents directory: expo-file-system on the device, localStorage in the browser, memory in tests. */

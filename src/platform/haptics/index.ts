@@ -11,6 +11,7 @@ export class ScriptedHaptics implements Haptics {
   }
 }
 
+// The SDK's module, fetched once for the process.
 let expoHaptics: Promise<typeof import('expo-haptics')> | null = null;
 
 /** expo-haptics, fetched with the first impact (a browser has none to give, and nothing happens there). */
@@ -21,6 +22,7 @@ class ExpoHaptics implements Haptics {
   }
 }
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let current: Haptics | null = null;
 
 export function haptics(): Haptics {

@@ -24,6 +24,7 @@ export class RelayImEngineFactory implements ImEngineFactory {
   }
 }
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let installed: ImEngineFactory | null = null;
 
 /** Installs the engine factory (the device binding, or a test double); null restores the default. */

@@ -10,6 +10,7 @@ export { FileFrameImage, HeaderTableCodecFactory } from './header_table_codec';
 export { ScriptedFrameImage, ScriptedImageCodecFactory } from './scripted_codec';
 export * from './types';
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let codecs: ImageCodecFactory | null = null;
 
 /** The platform's image codec: WebCodecs in a browser that has it, the header table elsewhere; scripted in tests. */

@@ -5,6 +5,7 @@ import type { KvStore } from './types';
 export * from './types';
 export { MemoryKvStore };
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let store: KvStore | null = null;
 
 /** The process's key-value store. */

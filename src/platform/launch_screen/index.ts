@@ -6,6 +6,7 @@ export interface LaunchScreen {
   remove(): void;
 }
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let impl: LaunchScreen = {
   keep: () => void SplashScreen.preventAutoHideAsync().catch(() => undefined),
   remove: () => void SplashScreen.hideAsync().catch(() => undefined),

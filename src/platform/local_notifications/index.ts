@@ -8,6 +8,7 @@ import { WebNotifications } from './web_notifications';
 export * from './types';
 export { ScriptedNotifications };
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let impl: LocalNotifications | null = null;
 
 function create(): LocalNotifications {

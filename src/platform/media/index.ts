@@ -14,6 +14,7 @@ export { type PixelSize, readImageSize, scaledTowards, squarePixels } from './im
 
 const isTest = process.env.NODE_ENV === 'test';
 
+// The installed implementations, one per process; an install step or a test may replace them.
 let picker: MediaPicker | null = null;
 let cropper: ImageCropper | null = null;
 let probe: VideoProbe | null = null;

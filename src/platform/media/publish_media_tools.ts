@@ -41,6 +41,7 @@ function webFirstFrame(path: string): Promise<Blob | null> {
   });
 }
 
+// Numbers the cover files written by this process, so no two share a name.
 let covers = 0;
 
 /** Picture sizes through expo-image-manipulator; video covers from expo-video's thumbnails on the device, a canvas in the browser. */

@@ -4,6 +4,7 @@ import { createWebNativeSide } from './web_native_side';
 export { ScriptedNativeHost } from './scripted_host';
 export * from './types';
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let host: NativeHost | null = null;
 
 /** The native side of every method channel in this process. */

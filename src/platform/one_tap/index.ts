@@ -4,6 +4,7 @@ import type { OneTapSdk } from './types';
 export { StandInOneTapSdk } from './stand_in_sdk';
 export * from './types';
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let sdk: OneTapSdk | null = null;
 
 /** The one-tap SDK client: the device binding's, or the stand-in. */

@@ -5,6 +5,7 @@ import type { PermissionHost } from './types';
 export * from './types';
 export { ExpoPermissionHost, ScriptedPermissionHost };
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let host: PermissionHost | null = null;
 
 /** The process's permission component: Expo's on the device and in the browser, the scripted one in tests. */

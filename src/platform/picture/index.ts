@@ -8,6 +8,7 @@ export * from './types';
 export { ScriptedGallerySaver, ScriptedPictureCapture };
 
 const isTest = process.env.NODE_ENV === 'test';
+// The installed implementations, one per process; an install step or a test may replace them.
 let capture: PictureCapture | null = null;
 let saver: GallerySaver | null = null;
 

@@ -17,6 +17,7 @@ const unbound: Factory = () => {
   return new Proxy({ kind: 'unbound' } as RtcEngine, { get: (t, k) => (k === 'kind' ? t.kind : fail) });
 };
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let factory: Factory | null = null;
 
 /** A new engine: the WebRTC stand-in in a browser (fetched with the call code). */

@@ -82,6 +82,7 @@ const webSoundPlayer: SoundPlayer = {
   },
 };
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let impl: SoundPlayer | null = null;
 
 function create(): SoundPlayer {

@@ -3,6 +3,7 @@ import type { SqlExecutor, SqlOpener } from './types';
 
 export * from './types';
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let opener: SqlOpener | null = defaultSqlOpener;
 
 /** Whether this platform keeps SQL databases (not in the browser). */

@@ -5,6 +5,7 @@ import type { StoryAudio } from './types';
 export * from './types';
 export { ScriptedStoryAudio, ScriptedStoryPlayer };
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let service: StoryAudio | null = null;
 
 /** The story player: expo-audio on the device, the HTML audio element in a browser, scripted in tests. */

@@ -2,6 +2,7 @@ import type { StoryAudio, StoryAudioEvents, StoryAudioPlayer } from './types';
 
 // expo-audio is fetched at first use (the browser's player is in platform_story_audio.web.ts).
 type ExpoModule = typeof import('./expo_story_player');
+// The player's module, fetched once for the process.
 let loading: Promise<ExpoModule> | null = null;
 const expoModule = () =>
   (loading ??= import('./expo_story_player').catch((e: unknown) => {

@@ -13,6 +13,7 @@ const download: ByteDownloader = async (url) => {
   return res.data instanceof ArrayBuffer ? new Uint8Array(res.data) : null;
 };
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let parser: SvgaParser | null = null;
 
 /**

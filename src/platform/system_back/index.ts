@@ -9,6 +9,7 @@ interface Registered {
   readonly layer: BackLayer;
 }
 
+// The one back-button chain of the app window and the source it listens to; process-wide like the window.
 let listeners: Registered[] = [];
 let source: BackSource | null = null;
 let detach: (() => void) | null = null;

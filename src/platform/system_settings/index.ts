@@ -8,6 +8,7 @@ import type { SystemSettings } from './types';
 export type { SystemSettings };
 export { ScriptedSystemSettings };
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let impl: SystemSettings | null = null;
 
 /** The device's settings pages; in a browser the stand-in; the scripted one in tests. */

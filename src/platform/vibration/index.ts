@@ -28,6 +28,7 @@ const deviceVibrator: Vibrator = {
   cancel: () => Vibration.cancel(),
 };
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let impl: Vibrator | null = null;
 
 export function vibrator(): Vibrator {

@@ -19,6 +19,7 @@ import {
 const textures = new Map<number, ExpoVideoPlayer>();
 const views = new Map<number, ExpoVideoPlayer>();
 const watchers = new Set<() => void>();
+// Bumped at each change of the process's players, for the views that watch them.
 let version = 0;
 const changed = () => {
   version++;
@@ -28,6 +29,7 @@ const subscribe = (w: () => void) => {
   watchers.add(w);
   return () => watchers.delete(w);
 };
+// Player ids unique within the process.
 let nextId = 1;
 
 /**

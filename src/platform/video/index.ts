@@ -5,6 +5,7 @@ import type { VideoPlayerSdk } from './types';
 export * from './types';
 export { ScriptedVideoPlayer, ScriptedVideoPlayerSdk };
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let sdk: VideoPlayerSdk | null = null;
 
 /** The hosted player SDK: the expo-video stand-in (the video element in a browser); scripted in tests. */

@@ -15,6 +15,7 @@ import type {
 
 type Call = readonly [method: string, ...args: unknown[]];
 
+// Player and view ids unique within the process.
 let nextPlayerId = 1;
 let nextViewId = 1;
 

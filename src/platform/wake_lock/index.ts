@@ -12,6 +12,7 @@ const expoWakeLock: WakeLock = {
   deactivate: (tag) => keepAwake().deactivateKeepAwake(tag),
 };
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let impl: WakeLock | null = null;
 
 export function wakeLock(): WakeLock {

@@ -27,6 +27,7 @@ class FrameDataClearing implements WebViewDataClearing {
   clearWebStorage = () => Promise.reject(new WebViewStepUnsupported('clearWebStorage'));
 }
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let clearing: WebViewDataClearing | null = null;
 
 export function webViewDataClearing(): WebViewDataClearing {

@@ -5,6 +5,7 @@ export { LocalWechatSdk, loopbackAuthorizer } from './local_wechat_sdk';
 export { ScriptedWechatSdk } from './scripted_sdk';
 export * from './types';
 
+// The installed implementation, one per process; an install step or a test may replace it.
 let sdk: WechatSdk | null = null;
 
 /** The WeChat SDK client: the installed one, else the stand-in made by `fallback`. */

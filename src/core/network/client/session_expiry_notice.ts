@@ -7,6 +7,7 @@ import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { isLoggedInProvider } from '@/core/session/session_atoms';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 
+// Follows the one login state of the process.
 let due = true;
 
 // A login makes the notice due again; a logout or session end spends it until then.

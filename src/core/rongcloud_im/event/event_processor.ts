@@ -198,6 +198,7 @@ interface ListenerEntry {
 }
 
 const holderIds = new WeakMap<object, number>();
+// Holder ids unique within the process.
 let nextHolderId = 1;
 
 function holderIdOf(holder: object): number {

@@ -94,6 +94,7 @@ const lists = {
   ]),
 };
 
+// The emoji table, built once on first use.
 let byCode: ReadonlyMap<string, string> | null = null;
 
 export const AndroidEmojis = {

@@ -12,6 +12,7 @@ export type ChatUserSource = (userId: string) => Promise<ChatUser>;
 
 const idOnly = (userId: string): ChatUser => ChatUser.create({ userId: parseIntText(userId) ?? 0 });
 
+// Where IM code looks up chat users: installed once by the user cache; a test may override it.
 let installed: ChatUserSource = async (userId) => idOnly(userId);
 let override: ChatUserSource | null = null;
 

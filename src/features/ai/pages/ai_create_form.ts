@@ -7,6 +7,7 @@ import Graphemer from 'graphemer';
 import type { AiCompanionFields } from '@/core/network/api/ai_api';
 import type { AiCoverPic } from '@/models/ai/ai_hall_models';
 
+// A lazily made grapheme splitter; stateless, shared by the process.
 let splitter: Graphemer | null = null;
 const graphemes = (t: string): string[] => (splitter ??= new Graphemer()).splitGraphemes(t);
 

@@ -221,6 +221,7 @@ export class AuthController {
   }
 }
 
+// The controller the atom made last, disposed when the next session id makes a new one.
 let live: AuthController | null = null;
 
 /** The current controller: a new one at every change of the session id, the replaced one disposed. */

@@ -13,6 +13,7 @@ export interface ChatBgVideoProps {
 }
 
 type ExpoVideo = typeof import('expo-video');
+// The video module, loaded once for the process (null where it cannot load).
 let expoVideo: ExpoVideo | null | undefined;
 
 /** expo-video, loaded on first use; none where the module cannot load (unit tests). */

@@ -60,6 +60,7 @@ export function aiCallDeps(): AiCallDeps {
   };
 }
 
+// The holder of the current session, made on first read; the session end drops it.
 let holder: AICallNotifier | null = null;
 
 /** The one AI voice call of the process: made at its first read, never reset (session end leaves it). */

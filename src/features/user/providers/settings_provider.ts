@@ -113,6 +113,7 @@ export class SettingsNotifier {
   }
 }
 
+// The holder of the current session, made on first read; the session end drops it.
 let notifier: SettingsNotifier | null = null;
 
 /** The process's settings holder. */

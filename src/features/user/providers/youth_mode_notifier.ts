@@ -76,6 +76,7 @@ export class YouthModeNotifier {
   }
 }
 
+// The holder of the current session, made on first read; the session end drops it.
 let notifier: YouthModeNotifier | null = null;
 
 /** The one youth-mode holder of the process (its pending code lives as long as it). */

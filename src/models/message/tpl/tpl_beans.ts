@@ -30,6 +30,7 @@ export const StringMapJsonConverter = {
   },
 } as const;
 
+// Segment ids unique within the process.
 let nextSegmentId = 1;
 
 /** One run of a processed template: a piece of styled text, or one inline picture. Equal only to itself. */
