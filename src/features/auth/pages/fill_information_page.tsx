@@ -1,10 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { useSystemBack } from '@/core/router/use_system_back';
-import { BackArrowIcon } from '@/core/widgets/app_icons';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
@@ -12,8 +10,8 @@ import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 
 import { type FillInformationParams, useFillInformationForm } from '../providers/fill_information_form';
-import { AssetPicture } from '../widgets/asset_picture';
-import { AvatarPreview, SpinningRefresh } from '../widgets/fill_information_parts';
+import { AuthBackButton } from '../widgets/auth_page_parts';
+import * as Fill from '../widgets/fill_information_fields';
 
 const MALE_BLUE = css(0xff4da6ff);
 const FEMALE_PINK = css(0xffff377f);
@@ -37,26 +35,15 @@ function SexOption({
   const color = male ? MALE_BLUE : FEMALE_PINK;
   const icon = `${COMMON}icon_${male ? 'male' : 'female'}_sel${selected ? '' : '_false'}.png`;
   return (
-    <Pressable
-      testID={`sex-${male ? 'male' : 'female'}`}
-      accessibilityRole="radio"
-      accessibilityState={{ selected }}
-      aria-checked={selected}
-      onPress={onPress}
+    <Fill.SexOption
+      {...{ male, selected, onPress, icon, label }}
+      color={selected ? css(0xffffffff) : css(0xff999999)}
       style={styles.half}
+      iconStyle={styles.sexIcon}
+      labelStyle={styles.sexText}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.halfFill, { backgroundColor: color, opacity: fill }]} />
-      <AssetPicture
-        asset={icon}
-        style={styles.sexIcon}
-        fallback={
-          <Text style={{ color: selected ? css(0xffffffff) : css(0xff999999), marginRight: 4 }}>
-            {male ? '♂' : '♀'}
-          </Text>
-        }
-      />
-      <Text style={[styles.sexText, { color: selected ? css(0xffffffff) : css(0xff999999) }]}>{label}</Text>
-    </Pressable>
+    </Fill.SexOption>
   );
 }
 
@@ -64,15 +51,11 @@ function SexOption({
 export function FillInformationPage(params: FillInformationParams) {
   const context = useBuildContext();
   const f = useFillInformationForm(context, params, { completeWhenGone: false });
-
-  const onWillPop = async () => {
-    const ok = await CommonAlertDialog.show(context, '退出后需要重新登录，确定退出吗？', { title: '退出提示' });
-    if (ok === true) await f.leave();
-  };
-  useSystemBack(() => {
-    void onWillPop();
-    return true;
-  });
+  const onWillPop = Fill.useLeave(
+    f,
+    async () =>
+      (await CommonAlertDialog.show(context, '退出后需要重新登录，确定退出吗？', { title: '退出提示' })) === true,
+  );
 
   const defaultAvatar = f.male
     ? `${COMMON}icon_fill_default_header_male.webp`
@@ -87,94 +70,39 @@ export function FillInformationPage(params: FillInformationParams) {
         <Text style={styles.heading}>完善资料</Text>
         <Text style={styles.sub}>让大家更好的认识你</Text>
         <View style={styles.card}>
-          <Pressable
-            testID="fill-avatar"
-            accessibilityRole="button"
-            aria-label="选择头像"
-            onPress={() => void f.selectAvatar()}
-            style={styles.avatar}
-          >
-            <AvatarPreview
-              picked={f.pickedAvatar}
-              uploaded={f.avatarKey}
-              defaultAsset={defaultAvatar}
-              size={96}
-              round={14}
-            />
-            <View style={styles.camera}>
-              <SystemIcon name="photo_camera" size={16} color={0xffffffff} />
-            </View>
-          </Pressable>
+          <Fill.AvatarButton form={f} defaultAsset={defaultAvatar} look={AVATAR} />
           <View style={styles.track}>
             <SexOption label="男生" male selected={f.male} onPress={() => f.selectSex(true)} />
             <SexOption label="女生" male={false} selected={!f.male} onPress={() => f.selectSex(false)} />
           </View>
           <View style={styles.field}>
-            <TextInput
-              testID="fill-nickname"
-              value={f.nickname}
-              onChangeText={f.handleNicknameChanged}
-              placeholder="请输入你的昵称"
-              placeholderTextColor={css(0xffbbbbbb)}
-              maxLength={10}
-              style={styles.centerInput}
-            />
-            <Pressable
-              testID="fill-random-nickname"
-              accessibilityRole="button"
-              aria-label="换一个昵称"
-              onPress={f.rotateAndGetNickname}
-              style={styles.fieldIcon}
-            >
-              <SpinningRefresh rotation={f.rotation} />
-            </Pressable>
+            <Fill.NicknameInput form={f} placeholder="请输入你的昵称" style={styles.centerInput} />
+            <Fill.RandomNicknameButton form={f} style={styles.fieldIcon} />
           </View>
-          <Pressable
-            testID="fill-birthday"
-            accessibilityRole="button"
-            aria-label={f.age === null ? '选择出生日期' : `年龄 ${f.age}`}
-            onPress={() => void f.selectBirthday()}
+          <Fill.BirthdayButton
+            form={f}
+            texts={BIRTHDAY}
             style={styles.field}
-          >
-            <Text style={[styles.centerText, { color: f.age === null ? css(0xffbbbbbb) : css(0xff333333) }]}>
-              {f.age === null ? '请选择你的出生日期' : String(f.age)}
-            </Text>
-            <View style={styles.arrow}>
-              <SystemIcon name="keyboard_arrow_down" size={20} color={css(0xff999999)} />
-            </View>
-          </Pressable>
-          {params.needInviteCode ? (
-            <View style={styles.field}>
-              <TextInput
-                testID="fill-invite-code"
-                value={f.inviteCode}
-                onChangeText={f.setInviteCode}
-                placeholder="邀请码（选填）"
-                placeholderTextColor={css(0xffbbbbbb)}
-                style={styles.centerInput}
-              />
-            </View>
-          ) : null}
+            valueStyle={styles.centerText}
+            after={<View style={styles.arrow}>{ARROW}</View>}
+          />
+          <Fill.InviteCodeField
+            form={f}
+            shown={params.needInviteCode}
+            style={styles.field}
+            input={styles.centerInput}
+          />
           <Text style={styles.note}>*注册后性别不可更改</Text>
         </View>
-        <Pressable
-          testID="fill-submit"
-          accessibilityRole="button"
-          onPress={f.busy ? undefined : () => void f.submit()}
+        <Fill.SubmitButton
+          form={f}
+          label="开始交友"
+          busy="ignore"
           style={styles.submit}
-        >
-          <Text style={styles.submitText}>开始交友</Text>
-        </Pressable>
+          textStyle={styles.submitText}
+        />
       </ScrollView>
-      <Pressable
-        testID="fill-back"
-        accessibilityRole="button"
-        aria-label="返回"
-        onPress={() => void onWillPop()}
-        style={[styles.back, { top: context.safeAreaInsets.top + 8 }]}
-      >
-        <BackArrowIcon size={24} color={0xff333333} />
-      </Pressable>
+      <AuthBackButton testID="fill-back" onPress={onWillPop} style={styles.back} top={context.safeAreaInsets.top + 8} />
       {f.busy ? (
         <View testID="fill-busy" style={styles.busy} onStartShouldSetResponder={() => true}>
           <AppLoadingSpinner variant="page" />
@@ -183,6 +111,9 @@ export function FillInformationPage(params: FillInformationParams) {
     </View>
   );
 }
+
+const BIRTHDAY = { empty: '选择出生日期', placeholder: '请选择你的出生日期' };
+const ARROW = <SystemIcon name="keyboard_arrow_down" size={20} color={css(0xff999999)} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xfffff5f8) },
@@ -264,3 +195,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+const AVATAR: Fill.AvatarLook = { size: 96, round: 14, button: styles.avatar, badge: styles.camera, icon: 16 };

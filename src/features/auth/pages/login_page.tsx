@@ -4,16 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingOverlay } from '@/core/widgets/app_loading_view';
 import { useBuildContext } from '@/core/widgets/build_context';
-import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { css } from '@/core/widgets/widget_colors';
 
-import { routeAfterLogin } from '../login_flow';
 import { nxFastLoginUiConfigurator } from '../one_tap/fast_login_ui';
 import { authStateProvider } from '../providers/auth_controller';
+import { useLoginConsent } from '../use_login_consent';
 import { AssetPicture } from '../widgets/asset_picture';
 import { HarmonyQuickLoginEntry } from '../widgets/harmony_quick_login_entry';
 import { JVerifyQuickLoginEntry } from '../widgets/jverify_quick_login_entry';
@@ -40,41 +38,19 @@ export function countHiddenTap(state: { count: number; last: number | null }, no
 export function LoginPage() {
   const context = useBuildContext();
   const authState = useAtomValue(authStateProvider);
-  const [agreed, setAgreed] = useState(false);
-  const agreedRef = useRef(false);
+  const { agreed, agreedRef, toggleAgreed, openAgreement, routeAfter, askConsent } = useLoginConsent(context);
   const [wechatBusy, setWechatBusy] = useState(false);
   const [huaweiBusy, setHuaweiBusy] = useState(false);
   const [huaweiAgreement, setHuaweiAgreement] = useState(false);
   const taps = useRef({ count: 0, last: null as number | null });
 
-  const setAgreedBoth = (v: boolean) => {
-    agreedRef.current = v;
-    setAgreed(v);
-  };
-  const openAgreement = useCallback(
-    (url: string, title: string) => RouteUtils.toWebView(context, url, { title }),
-    [context],
-  );
-  const routeAfter = useCallback(() => routeAfterLogin(context), [context]);
   const onWechatLoading = useCallback((b: boolean) => context.mounted && setWechatBusy(b), [context]);
   const onHuaweiLoading = useCallback((b: boolean) => context.mounted && setHuaweiBusy(b), [context]);
   const onHuaweiAgreement = useCallback((b: boolean) => context.mounted && setHuaweiAgreement(b), [context]);
 
-  const ensureAgreedThenConfirm = async (includeHuawei = false): Promise<boolean> => {
-    if (agreedRef.current) return true;
-    const ok = await CommonAlertDialog.showRichText(
-      context,
-      '请阅读并同意以下协议',
-      buildLoginAgreementDialogSpans(includeHuawei, openAgreement),
-      '同意并继续',
-      { cancelText: '不同意' },
-    );
-    if (ok !== true) return false;
-    setAgreedBoth(true);
-    return true;
-  };
   const ensureAgreementThen = async (action: () => Promise<void>, includeHuawei = false) => {
-    if (await ensureAgreedThenConfirm(includeHuawei)) await action();
+    if (agreedRef.current || (await askConsent(buildLoginAgreementDialogSpans(includeHuawei, openAgreement))))
+      await action();
   };
 
   const handleHiddenChannelTap = async () => {
@@ -151,7 +127,7 @@ export function LoginPage() {
         <LoginAgreementSection
           agreed={agreed}
           includeHuaweiUserAgreement={huaweiAgreement}
-          onToggle={() => setAgreedBoth(!agreedRef.current)}
+          onToggle={toggleAgreed}
           onOpenAgreement={openAgreement}
         />
       </View>

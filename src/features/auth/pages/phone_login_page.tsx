@@ -9,7 +9,6 @@ import { appRouter } from '@/core/router/app_router';
 import { useSystemBack } from '@/core/router/use_system_back';
 import { showToast } from '@/core/utils/toast_utils';
 import { Validators } from '@/core/utils/validators';
-import { BackArrowIcon } from '@/core/widgets/app_icons';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { InputCodeView } from '@/core/widgets/input_code_view';
@@ -24,10 +23,14 @@ import {
   submitPhoneLogin,
 } from '../phone_login_logic';
 import { usePrefilledPhone, useResendCountdown } from '../use_phone_login';
-import { AssetPicture } from '../widgets/asset_picture';
+import { AuthBackButton, type AuthTopLook, AuthTopPicture } from '../widgets/auth_page_parts';
 import { PhoneNumberField } from '../widgets/phone_number_field';
 
 const withAlpha = (argb: number, alpha: number) => ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+const TOP: AuthTopLook = {
+  asset: 'assets/images/login/bg_phone_login_top.png',
+  colors: [css(0xffffd5e8), css(0xfffff8fc)],
+};
 
 /** The default SMS-code login: a phone step and a code step on one route. */
 export function PhoneLoginPage() {
@@ -146,29 +149,16 @@ function PhoneLoginView({
   handleBack,
 }: { context: BuildContext } & ReturnType<typeof usePhoneLogin>) {
   const { width } = useWindowDimensions();
+  const top = context.safeAreaInsets.top;
   const start = AppColors.colorBubbleStart;
   const end = AppColors.colorBubbleEnd;
   const gradient = enabled ? [css(start), css(end)] : [css(withAlpha(start, 128)), css(withAlpha(end, 128))];
 
   return (
     <View testID="page-phone-login" style={styles.page}>
-      <View style={styles.top}>
-        <AssetPicture
-          asset="assets/images/login/bg_phone_login_top.png"
-          style={styles.top}
-          fallback={<LinearGradient colors={[css(0xffffd5e8), css(0xfffff8fc)]} style={styles.top} />}
-        />
-      </View>
-      <Pressable
-        testID="phone-login-back"
-        accessibilityRole="button"
-        aria-label="返回"
-        onPress={handleBack}
-        style={[styles.back, { top: context.safeAreaInsets.top + 8 }]}
-      >
-        <BackArrowIcon size={24} color={0xff333333} />
-      </Pressable>
-      <View style={[styles.column, { width: width - 60, marginTop: context.safeAreaInsets.top + 110 }]}>
+      <AuthTopPicture look={TOP} box={styles.top} picture={styles.top} />
+      <AuthBackButton testID="phone-login-back" onPress={handleBack} style={styles.back} top={top + 8} />
+      <View style={[styles.column, { width: width - 60, marginTop: top + 110 }]}>
         <Text style={styles.heading}>{codeStep ? '你收到的\n短信验证码是？' : 'Hi，你的 \n手机号码是？'}</Text>
         {codeStep ? (
           <View style={styles.codeBlock}>
@@ -202,8 +192,6 @@ function PhoneLoginView({
             phone={phone}
             setPhone={setPhone}
             inputRef={phoneRef}
-            placeholderTextColor={css(0xff8c8c8c)}
-            clearColor={css(0xffbbbbbb)}
             styles={{
               field: styles.phoneField,
               focused: styles.phoneFieldFocused,

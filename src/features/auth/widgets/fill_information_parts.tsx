@@ -38,7 +38,13 @@ export function AvatarPreview({
 }
 
 /** The refresh icon that spins once per tap. */
-export function SpinningRefresh({ rotation, color = css(0xff999999) }: { rotation: Animated.Value; color?: string }) {
+export function SpinningRefresh({
+  rotation,
+  color = css(0xff999999),
+}: {
+  rotation: Animated.Value;
+  color?: string | undefined;
+}) {
   const rotate = rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View style={{ transform: [{ rotate }] }}>

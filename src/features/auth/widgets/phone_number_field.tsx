@@ -2,10 +2,14 @@ import { type Dispatch, type RefObject, type SetStateAction, useState } from 're
 import { Pressable, type StyleProp, TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { SystemIcon } from '@/core/widgets/system_icon';
+import { css } from '@/core/widgets/widget_colors';
 
 import { nextPhoneText, PHONE_TEXT_LENGTH } from '../phone_login_logic';
 
 /** The browser draws no focus rectangle inside the field: the field shows its focus itself (`focused`). */
+const PLACEHOLDER = css(0xff8c8c8c);
+const CLEAR = css(0xffbbbbbb);
+
 export const NO_FOCUS_RING: TextStyle = { outlineStyle: 'solid', outlineWidth: 0, outlineColor: 'transparent' };
 
 /** The grouped phone-number input with its clear button (shown while there is text). */
@@ -14,8 +18,6 @@ export function PhoneNumberField({
   phone,
   setPhone,
   inputRef,
-  placeholderTextColor,
-  clearColor,
   styles,
 }: {
   /** `<prefix>-phone` for the input, `<prefix>-clear` for the button. */
@@ -23,8 +25,6 @@ export function PhoneNumberField({
   phone: string;
   setPhone: Dispatch<SetStateAction<string>>;
   inputRef: RefObject<TextInput | null>;
-  placeholderTextColor: string;
-  clearColor: string;
   styles: {
     field: StyleProp<ViewStyle>;
     focused: StyleProp<ViewStyle>;
@@ -44,7 +44,7 @@ export function PhoneNumberField({
         onBlur={() => setFocused(false)}
         placeholder="请输入手机号"
         aria-label="手机号"
-        placeholderTextColor={placeholderTextColor}
+        placeholderTextColor={PLACEHOLDER}
         keyboardType="phone-pad"
         inputMode="tel"
         maxLength={PHONE_TEXT_LENGTH}
@@ -58,7 +58,7 @@ export function PhoneNumberField({
           onPress={() => setPhone('')}
           style={styles.clear}
         >
-          <SystemIcon name="cancel" size={18} color={clearColor} />
+          <SystemIcon name="cancel" size={18} color={CLEAR} />
         </Pressable>
       ) : null}
     </View>

@@ -1,9 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useSystemBack } from '@/core/router/use_system_back';
-import { BackArrowIcon } from '@/core/widgets/app_icons';
 import { AppLoadingOverlay } from '@/core/widgets/app_loading_view';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
@@ -15,14 +13,39 @@ import {
   useFillInformationForm,
 } from '@/features/auth/providers/fill_information_form';
 import { AssetPicture } from '@/features/auth/widgets/asset_picture';
-import { AvatarPreview, SpinningRefresh } from '@/features/auth/widgets/fill_information_parts';
+import { AuthBackButton } from '@/features/auth/widgets/auth_page_parts';
+import * as Fill from '@/features/auth/widgets/fill_information_fields';
 
 const PINK = css(0xffff4d79);
 const FILL = 'assets/images/fill_info/';
+const BIRTHDAY = { empty: '选择年龄', placeholder: '请选择' };
 
 /** A number from 3000 to 4999, drawn once per screen. */
 export function drawRecommendCount(random: () => number = fillInformationDeps.random): number {
   return 3000 + Math.min(1999, Math.floor(random() * 2000));
+}
+
+function DialogChoice({
+  testID,
+  label,
+  giveUp,
+  route,
+}: {
+  testID: string;
+  label: string;
+  giveUp: boolean;
+  route: ModalRoute<boolean>;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={() => route.pop(giveUp)}
+      style={giveUp ? styles.giveUp : styles.dialogButton}
+    >
+      <Text style={giveUp ? styles.giveUpText : styles.dialogButtonText}>{label}</Text>
+    </Pressable>
+  );
 }
 
 function VyCompleteCancelConfirmDialog({ route, count }: { route: ModalRoute<boolean>; count: number }) {
@@ -39,22 +62,8 @@ function VyCompleteCancelConfirmDialog({ route, count }: { route: ModalRoute<boo
         已为您推荐了<Text style={{ color: PINK }}>{count}</Text>
         {'位异性朋友\n完成注册后可见'}
       </Text>
-      <Pressable
-        testID="vy-continue-register"
-        accessibilityRole="button"
-        onPress={() => route.pop(false)}
-        style={styles.dialogButton}
-      >
-        <Text style={styles.dialogButtonText}>继续完成</Text>
-      </Pressable>
-      <Pressable
-        testID="vy-give-up-register"
-        accessibilityRole="button"
-        onPress={() => route.pop(true)}
-        style={styles.giveUp}
-      >
-        <Text style={styles.giveUpText}>我要放弃</Text>
-      </Pressable>
+      <DialogChoice testID="vy-continue-register" label="继续完成" giveUp={false} route={route} />
+      <DialogChoice testID="vy-give-up-register" label="我要放弃" giveUp route={route} />
     </View>
   );
 }
@@ -62,23 +71,15 @@ function VyCompleteCancelConfirmDialog({ route, count }: { route: ModalRoute<boo
 function SexPill({ male, selected, onPress }: { male: boolean; selected: boolean; onPress: () => void }) {
   const icon = `${FILL}icon_${male ? 'male' : 'female'}_sel${selected ? '' : '_false'}.png`;
   const bg = selected ? (male ? css(0xff359aff) : css(0xffff4da6)) : css(0xffeeeeee);
-  const fg = selected ? css(0xffffffff) : css(0xff999999);
   return (
-    <Pressable
-      testID={`sex-${male ? 'male' : 'female'}`}
-      accessibilityRole="radio"
-      accessibilityState={{ selected }}
-      aria-checked={selected}
-      onPress={onPress}
+    <Fill.SexOption
+      {...{ male, selected, onPress, icon }}
+      label={male ? '男' : '女'}
+      color={selected ? css(0xffffffff) : css(0xff999999)}
       style={[styles.pill, { backgroundColor: bg }]}
-    >
-      <AssetPicture
-        asset={icon}
-        style={styles.sexIcon}
-        fallback={<Text style={{ color: fg, marginRight: 4 }}>{male ? '♂' : '♀'}</Text>}
-      />
-      <Text style={[styles.pillText, { color: fg }]}>{male ? '男' : '女'}</Text>
-    </Pressable>
+      iconStyle={styles.sexIcon}
+      labelStyle={styles.pillText}
+    />
   );
 }
 
@@ -88,18 +89,13 @@ export function VyFillInformationPage(params: FillInformationParams) {
   const f = useFillInformationForm(context, params, { completeWhenGone: true });
   const recommendCount = useRef<number | null>(null);
   if (recommendCount.current === null) recommendCount.current = drawRecommendCount();
-
-  const onWillPop = async () => {
+  const onWillPop = Fill.useLeave(f, async () => {
     const count = recommendCount.current!;
     const giveUp = await showModal<boolean>(context, (r) => <VyCompleteCancelConfirmDialog route={r} count={count} />, {
       barrierDismissible: false,
       backDismissible: true,
     }).result;
-    if (giveUp === true) await f.leave();
-  };
-  useSystemBack(() => {
-    void onWillPop();
-    return true;
+    return giveUp === true;
   });
 
   const defaultAvatar = f.male ? 'assets/images/login/boy.png' : 'assets/images/login/girl.png';
@@ -124,37 +120,10 @@ export function VyFillInformationPage(params: FillInformationParams) {
             <SexPill male selected={f.male} onPress={() => f.selectSex(true)} />
             <SexPill male={false} selected={!f.male} onPress={() => f.selectSex(false)} />
           </View>
-          <Pressable
-            testID="fill-avatar"
-            accessibilityRole="button"
-            aria-label="选择头像"
-            onPress={() => void f.selectAvatar()}
-            style={styles.avatar}
-          >
-            <View style={styles.avatarCircle}>
-              <AvatarPreview
-                picked={f.pickedAvatar}
-                uploaded={f.avatarKey}
-                defaultAsset={defaultAvatar}
-                size={80}
-                round={40}
-              />
-            </View>
-            <View style={styles.badge}>
-              <SystemIcon name="photo_camera" size={14} color={0xffffffff} />
-            </View>
-          </Pressable>
+          <Fill.AvatarButton form={f} defaultAsset={defaultAvatar} look={AVATAR} />
           <View style={styles.row}>
             <Text style={styles.label}>昵称</Text>
-            <TextInput
-              testID="fill-nickname"
-              value={f.nickname}
-              onChangeText={f.handleNicknameChanged}
-              placeholder="请填写"
-              placeholderTextColor={css(0xffbbbbbb)}
-              maxLength={10}
-              style={styles.input}
-            />
+            <Fill.NicknameInput form={f} placeholder="请填写" style={styles.input} />
             {f.nickname !== '' ? (
               <Pressable
                 testID="fill-nickname-clear"
@@ -166,62 +135,22 @@ export function VyFillInformationPage(params: FillInformationParams) {
                 <SystemIcon name="cancel" size={16} color={css(0xffbbbbbb)} />
               </Pressable>
             ) : null}
-            <Pressable
-              testID="fill-random-nickname"
-              accessibilityRole="button"
-              aria-label="换一个昵称"
-              onPress={f.rotateAndGetNickname}
-              style={styles.icon}
-            >
-              <SpinningRefresh rotation={f.rotation} color={PINK} />
-            </Pressable>
+            <Fill.RandomNicknameButton form={f} style={styles.icon} color={PINK} />
           </View>
-          <Pressable
-            testID="fill-birthday"
-            accessibilityRole="button"
-            aria-label={f.age === null ? '选择年龄' : `年龄 ${f.age}`}
-            onPress={() => void f.selectBirthday()}
+          <Fill.BirthdayButton
+            form={f}
+            texts={BIRTHDAY}
             style={styles.row}
-          >
-            <Text style={styles.label}>年龄</Text>
-            <Text style={[styles.value, { color: f.age === null ? css(0xffbbbbbb) : css(0xff333333) }]}>
-              {f.age === null ? '请选择' : String(f.age)}
-            </Text>
-            <SystemIcon name="keyboard_arrow_down" size={20} color={css(0xff999999)} />
-          </Pressable>
-          {params.needInviteCode ? (
-            <View style={styles.row}>
-              <TextInput
-                testID="fill-invite-code"
-                value={f.inviteCode}
-                onChangeText={f.setInviteCode}
-                placeholder="邀请码（选填）"
-                placeholderTextColor={css(0xffbbbbbb)}
-                style={styles.input}
-              />
-            </View>
-          ) : null}
+            valueStyle={styles.value}
+            before={<Text style={styles.label}>年龄</Text>}
+            after={<SystemIcon name="keyboard_arrow_down" size={20} color={css(0xff999999)} />}
+          />
+          <Fill.InviteCodeField form={f} shown={params.needInviteCode} style={styles.row} input={styles.input} />
         </View>
-        <Pressable
-          testID="fill-submit"
-          accessibilityRole="button"
-          disabled={f.busy}
-          onPress={() => void f.submit()}
-          style={[styles.submit, { opacity: f.busy ? 0.5 : 1 }]}
-        >
-          <Text style={styles.submitText}>完成</Text>
-        </Pressable>
+        <Fill.SubmitButton form={f} label="完成" busy="dim" style={styles.submit} textStyle={styles.submitText} />
         <Text style={styles.note}>注册后性别不可修改</Text>
       </ScrollView>
-      <Pressable
-        testID="fill-back"
-        accessibilityRole="button"
-        aria-label="返回"
-        onPress={() => void onWillPop()}
-        style={[styles.back, { top: context.safeAreaInsets.top }]}
-      >
-        <BackArrowIcon size={24} color={0xff333333} />
-      </Pressable>
+      <AuthBackButton testID="fill-back" onPress={onWillPop} style={styles.back} top={context.safeAreaInsets.top} />
       {f.busy ? <AppLoadingOverlay message="请稍后..." /> : null}
     </View>
   );
@@ -310,3 +239,12 @@ const styles = StyleSheet.create({
   giveUp: { paddingVertical: 12 },
   giveUpText: { color: css(0xff999999), fontSize: 14 },
 });
+
+const AVATAR: Fill.AvatarLook = {
+  size: 80,
+  round: 40,
+  button: styles.avatar,
+  clip: styles.avatarCircle,
+  badge: styles.badge,
+  icon: 14,
+};

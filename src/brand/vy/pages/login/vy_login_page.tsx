@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppAgreement } from '@/core/config/app_agreement';
@@ -8,17 +8,15 @@ import { AppStrings } from '@/core/constants/app_strings';
 import { useService } from '@/core/di/use_service';
 import { appRouter } from '@/core/router/app_router';
 import { CdnUtils } from '@/core/utils/cdn_utils';
-import { RouteUtils } from '@/core/utils/route_utils';
 import { AppLoadingOverlay } from '@/core/widgets/app_loading_view';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
-import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
-import { routeAfterLogin } from '@/features/auth/login_flow';
 import { FastLoginRunner } from '@/features/auth/one_tap/fast_login_runner';
 import { vyFastLoginUi } from '@/features/auth/one_tap/fast_login_ui';
 import { JVERIFY_MANAGER_KEY } from '@/features/auth/one_tap/jverify_manager';
 import { authStateProvider } from '@/features/auth/providers/auth_controller';
+import { useLoginConsent } from '@/features/auth/use_login_consent';
 import { listenWechatLogin, startWechatLogin } from '@/features/auth/wechat_login_flow';
 import { AgreementHint } from '@/features/auth/widgets/agreement_hint';
 import { AssetPicture } from '@/features/auth/widgets/asset_picture';
@@ -87,22 +85,11 @@ export function VyLoginPage() {
 /** Consent, the busy state, the cover over the video and the two ways in. */
 function useVyLogin(context: BuildContext) {
   const authState = useAtomValue(authStateProvider);
-  const [agreed, setAgreed] = useState(false);
-  const agreedRef = useRef(false);
+  const { agreed, agreedRef, toggleAgreed, openAgreement, routeAfter, askConsent } = useLoginConsent(context);
   const [busy, setBusy] = useState(false);
   const [coverVisible, setCoverVisible] = useState(true);
   const links = buildLoginAgreementLinks(false);
   const oneTap = useService(JVERIFY_MANAGER_KEY);
-
-  const setAgreedBoth = (v: boolean) => {
-    agreedRef.current = v;
-    setAgreed(v);
-  };
-  const openAgreement = useCallback(
-    (url: string, title: string) => RouteUtils.toWebView(context, url, { title }),
-    [context],
-  );
-  const routeAfter = useCallback(() => routeAfterLogin(context), [context]);
 
   useEffect(() => {
     const offWechat = listenWechatLogin(context, (b) => context.mounted && setBusy(b), routeAfter);
@@ -137,11 +124,7 @@ function useVyLogin(context: BuildContext) {
         </Text>
       </>
     );
-    const ok = await CommonAlertDialog.showRichText(context, '请阅读并同意以下协议', body, '同意并继续', {
-      cancelText: '不同意',
-    });
-    if (ok !== true || !context.mounted) return;
-    setAgreedBoth(true);
+    if (!(await askConsent(body)) || !context.mounted) return;
     await action();
   };
 
@@ -154,7 +137,7 @@ function useVyLogin(context: BuildContext) {
 
   return {
     agreed,
-    toggleAgreed: () => setAgreedBoth(!agreedRef.current),
+    toggleAgreed,
     busy: busy || authState.status === 'loading',
     coverVisible,
     onFirstFrame: () => context.mounted && coverVisible && setCoverVisible(false),

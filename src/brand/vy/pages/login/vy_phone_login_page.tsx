@@ -7,7 +7,6 @@ import { appRouter } from '@/core/router/app_router';
 import { useSystemBack } from '@/core/router/use_system_back';
 import { showToast } from '@/core/utils/toast_utils';
 import { Validators } from '@/core/utils/validators';
-import { BackArrowIcon } from '@/core/widgets/app_icons';
 import { AppLoadingOverlay } from '@/core/widgets/app_loading_view';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { css } from '@/core/widgets/widget_colors';
@@ -23,10 +22,14 @@ import {
 } from '@/features/auth/phone_login_logic';
 import { authStateProvider } from '@/features/auth/providers/auth_controller';
 import { usePrefilledPhone, useResendCountdown } from '@/features/auth/use_phone_login';
-import { AssetPicture } from '@/features/auth/widgets/asset_picture';
+import { AuthBackButton, type AuthTopLook, AuthTopPicture } from '@/features/auth/widgets/auth_page_parts';
 import { NO_FOCUS_RING, PhoneNumberField } from '@/features/auth/widgets/phone_number_field';
 
 const PINK = css(0xffff4d79);
+const TOP: AuthTopLook = {
+  asset: 'assets/images/login/bg_vy_phone_login_top.png',
+  colors: [css(0x66ff4d79), css(0xffffffff)],
+};
 
 function VyPrimaryButton({ label, enabled, onPress }: { label: string; enabled: boolean; onPress: () => void }) {
   return (
@@ -126,26 +129,13 @@ export function VyPhoneLoginPage() {
 
   const digits = digitsOnly(phone);
   const canSend = !busy && countdown === 0 && digits.length >= PHONE_DIGITS;
+  const top = context.safeAreaInsets.top;
   const canLogin = !busy && phone.length === PHONE_TEXT_LENGTH && Validators.isValidCode(code.trim());
 
   return (
     <Pressable testID="page-phone-login" style={styles.page} onPress={hideKeyboard} accessible={false}>
-      <View style={styles.topBox}>
-        <AssetPicture
-          asset="assets/images/login/bg_vy_phone_login_top.png"
-          style={StyleSheet.absoluteFill}
-          fallback={<LinearGradient colors={[css(0x66ff4d79), css(0xffffffff)]} style={StyleSheet.absoluteFill} />}
-        />
-      </View>
-      <Pressable
-        testID="vy-phone-login-back"
-        accessibilityRole="button"
-        aria-label="返回"
-        onPress={handleBack}
-        style={[styles.back, { top: context.safeAreaInsets.top + 4 }]}
-      >
-        <BackArrowIcon size={24} color={0xff333333} />
-      </Pressable>
+      <AuthTopPicture look={TOP} box={styles.topBox} picture={StyleSheet.absoluteFill} />
+      <AuthBackButton testID="vy-phone-login-back" onPress={handleBack} style={styles.back} top={top + 4} />
       <View style={styles.column}>
         <Text style={styles.title}>手机号登录</Text>
         <PhoneNumberField
@@ -153,8 +143,6 @@ export function VyPhoneLoginPage() {
           phone={phone}
           setPhone={setPhone}
           inputRef={phoneRef}
-          placeholderTextColor={css(0xff8c8c8c)}
-          clearColor={css(0xffbbbbbb)}
           styles={{ field: styles.pill, focused: styles.pillFocused, input: styles.input, clear: styles.clear }}
         />
         <View style={[styles.pill, codeFocused && styles.pillFocused]}>
