@@ -1,17 +1,15 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
-import { CdnUtils } from '@/core/utils/cdn_utils';
 import { AssetBackground } from '@/core/widgets/asset_background';
 import { AssetImage } from '@/core/widgets/asset_image';
 import type { BuildContext } from '@/core/widgets/build_context';
-import { OptimizedImage } from '@/core/widgets/optimized_image';
-import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { css } from '@/core/widgets/widget_colors';
 import type { SignDetailItem, SignInInfo } from '@/models/mine/mine_models';
 
 import { type SignInCallbacks, useSignInFlow } from './sign_in_flow';
+import * as Sign from './sign_in_parts';
 
 export { awardText, resolveCurrentDay, type SignInCallbacks } from './sign_in_flow';
 
@@ -54,15 +52,7 @@ function DayCell({ info, day, last }: { info: SignInInfo; day: SignDetailItem; l
         {state === 'signed' ? '已签到' : `第${day.dayIndex}天`}
       </Text>
       <View style={[styles.cellPic, state === 'signed' && { opacity: 0.5 }]}>
-        {day.pic !== '' ? (
-          <OptimizedImage
-            url={CdnUtils.fullCdnUrl(day.pic)}
-            width={40}
-            height={40}
-            fit="contain"
-            testID={`sign-day-pic-${day.dayIndex}`}
-          />
-        ) : null}
+        <Sign.DayPicture day={day} testID={`sign-day-pic-${day.dayIndex}`} fallback={null} />
       </View>
       <View style={[styles.cellBar, { backgroundColor: css(c.bar) }]}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.cellBarText}>{`${day.count}${day.awardName}`}</Text>
@@ -71,15 +61,7 @@ function DayCell({ info, day, last }: { info: SignInInfo; day: SignDetailItem; l
   );
 }
 
-function SignInDialogView({
-  route,
-  context,
-  cb,
-}: {
-  route: ModalRoute<void>;
-  context: BuildContext;
-  cb: SignInCallbacks;
-}) {
+function SignInDialogView({ route, context, cb }: Sign.DialogProps) {
   const flow = useSignInFlow(route, context, cb);
   const { info, today } = flow;
   const days = info?.signDetailList ?? [];
@@ -105,39 +87,14 @@ function SignInDialogView({
           {flow.loading ? (
             <ActivityIndicator testID="sign-loading" color={css(0xffffbb33)} />
           ) : flow.failed ? (
-            <View style={styles.failed}>
-              <Text style={styles.failedText}>加载失败，请重试</Text>
-              <Pressable testID="sign-retry" accessibilityRole="button" onPress={flow.reload} style={styles.retry}>
-                <Text style={styles.retryText}>重新加载</Text>
-              </Pressable>
-            </View>
+            <Sign.Failed testID="sign-retry" flow={flow} look={FAILED} />
           ) : (
             info &&
             days.map((d, i) => <DayCell key={`${d.dayIndex}-${i}`} info={info} day={d} last={i === days.length - 1} />)
           )}
         </View>
-        <Pressable
-          testID="sign-remind"
-          accessibilityRole="switch"
-          accessibilityState={{ checked: info?.signRemind ?? false }}
-          aria-checked={info?.signRemind ?? false}
-          disabled={flow.loading || flow.reminding}
-          onPress={flow.toggleRemind}
-          style={styles.remind}
-        >
-          <AssetImage
-            asset={`${MINE}/${info?.signRemind ? 'nx_sign_in_on' : 'nx_sign_in_off'}.png`}
-            style={styles.switch}
-          />
-          <Text style={styles.remindText}>{flow.reminding ? '设置中...' : '签到提醒'}</Text>
-        </Pressable>
-        <Pressable
-          testID="sign-main"
-          accessibilityRole="button"
-          disabled={flow.disabled}
-          onPress={flow.onMain}
-          style={flow.disabled && { opacity: 0.5 }}
-        >
+        <Sign.RemindSwitch testID="sign-remind" flow={flow} look={REMIND} />
+        <Sign.MainButton testID="sign-main" flow={flow}>
           <AssetBackground
             asset={`${MINE}/nx_sign_button_bg.webp`}
             style={styles.main}
@@ -145,11 +102,9 @@ function SignInDialogView({
           >
             <Text style={styles.mainText}>{buttonText(info, flow.signing)}</Text>
           </AssetBackground>
-        </Pressable>
+        </Sign.MainButton>
       </AssetBackground>
-      <Pressable testID="sign-close" accessibilityRole="button" onPress={() => route.pop()} style={styles.close}>
-        <AssetImage asset={`${MINE}/nx_sign_close.png`} style={styles.closeIcon} />
-      </Pressable>
+      <Sign.CloseButton testID="sign-close" route={route} asset={`${MINE}/nx_sign_close.png`} style={styles.close} />
     </View>
   );
 }
@@ -164,10 +119,7 @@ export const SignInDialog = {
   },
 
   async showDefault(context: BuildContext, cb: SignInCallbacks = {}): Promise<void> {
-    await showModal<void>(context, (r) => <SignInDialogView route={r} context={context} cb={cb} />, {
-      barrierDismissible: false,
-      barrierColor: css(0x8a000000),
-    }).result;
+    await Sign.show(context, (r) => <SignInDialogView route={r} context={context} cb={cb} />);
   },
 };
 
@@ -218,5 +170,18 @@ const styles = StyleSheet.create({
   mainFallback: { backgroundColor: css(0xffff8a33) },
   mainText: { fontSize: 17, fontWeight: '700', color: css(0xffffffff) },
   close: { position: 'absolute', top: 0, right: 0, width: 28, height: 28 },
-  closeIcon: { width: 28, height: 28 },
 });
+
+const FAILED: Sign.FailedLook = {
+  box: styles.failed,
+  text: styles.failedText,
+  button: styles.retry,
+  buttonText: styles.retryText,
+};
+const REMIND: Sign.RemindLook = {
+  on: `${MINE}/nx_sign_in_on.png`,
+  off: `${MINE}/nx_sign_in_off.png`,
+  row: styles.remind,
+  icon: styles.switch,
+  text: styles.remindText,
+};

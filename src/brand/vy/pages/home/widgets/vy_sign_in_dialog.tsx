@@ -1,18 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { CdnUtils } from '@/core/utils/cdn_utils';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { AssetBackground } from '@/core/widgets/asset_background';
 import { AssetImage } from '@/core/widgets/asset_image';
 import type { BuildContext } from '@/core/widgets/build_context';
-import { OptimizedImage } from '@/core/widgets/optimized_image';
-import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { css } from '@/core/widgets/widget_colors';
 import { signedRun, type SignInCallbacks, useSignInFlow } from '@/features/mine/widgets/sign_in_flow';
+import * as Sign from '@/features/mine/widgets/sign_in_parts';
 import type { SignDetailItem, SignInInfo } from '@/models/mine/mine_models';
 
 const SIGN = 'packages/didir_ir/assets/images/vy_sign';
+const DAY_PICTURE = `${SIGN}/icon_sign_in_day.png`;
 
 /** The main button's text. */
 export function vyButtonText(info: SignInInfo | null, signing: boolean): string {
@@ -40,21 +39,13 @@ function DayCard({ info, day, last }: { info: SignInInfo; day: SignDetailItem; l
           {signed ? '已签到' : `第${day.dayIndex}天`}
         </Text>
         <View style={[styles.dayPic, signed && styles.faded]}>
-          {day.pic !== '' ? (
-            <OptimizedImage
-              url={CdnUtils.fullCdnUrl(day.pic)}
-              width={40}
-              height={40}
-              fit="contain"
-              testID={`vy-sign-day-pic-${day.dayIndex}`}
-            />
-          ) : (
-            <AssetImage
-              asset={`${SIGN}/icon_sign_in_day.png`}
-              style={styles.dayPicBox}
-              testID={`vy-sign-day-default-${day.dayIndex}`}
-            />
-          )}
+          <Sign.DayPicture
+            day={day}
+            testID={`vy-sign-day-pic-${day.dayIndex}`}
+            fallback={
+              <AssetImage asset={DAY_PICTURE} style={styles.dayPicBox} testID={`vy-sign-day-default-${day.dayIndex}`} />
+            }
+          />
         </View>
         <Text numberOfLines={1} style={[styles.amount, signed && styles.faded]}>{`${day.count}金币`}</Text>
       </View>
@@ -62,15 +53,7 @@ function DayCard({ info, day, last }: { info: SignInInfo; day: SignDetailItem; l
   );
 }
 
-function VySignInDialogView({
-  route,
-  context,
-  cb,
-}: {
-  route: ModalRoute<void>;
-  context: BuildContext;
-  cb: SignInCallbacks;
-}) {
+function VySignInDialogView({ route, context, cb }: Sign.DialogProps) {
   const flow = useSignInFlow(route, context, cb);
   const { info } = flow;
   const { width: screen } = useWindowDimensions();
@@ -97,13 +80,7 @@ function VySignInDialogView({
               <AppLoadingSpinner variant="page" />
             </View>
           ) : flow.failed ? (
-            <View style={styles.failed}>
-              <Text style={styles.failedText}>加载失败，请重试</Text>
-              <View style={{ height: 12 }} />
-              <Pressable testID="vy-sign-retry" accessibilityRole="button" onPress={flow.reload} style={styles.retry}>
-                <Text style={styles.retryText}>重新加载</Text>
-              </Pressable>
-            </View>
+            <Sign.Failed testID="vy-sign-retry" flow={flow} look={FAILED} />
           ) : info ? (
             <View style={styles.cards}>
               {days.map((d, i) => (
@@ -112,30 +89,9 @@ function VySignInDialogView({
             </View>
           ) : null}
           <View style={{ height: 12 }} />
-          <Pressable
-            testID="vy-sign-remind"
-            accessibilityRole="switch"
-            accessibilityState={{ checked: info?.signRemind ?? false }}
-            aria-checked={info?.signRemind ?? false}
-            disabled={flow.loading || flow.reminding}
-            onPress={flow.toggleRemind}
-            style={styles.remind}
-          >
-            <AssetImage
-              asset={`${SIGN}/${info?.signRemind ? 'icon_sign_in_on' : 'icon_sign_in_off'}.png`}
-              style={styles.switch}
-            />
-            <View style={{ width: 4 }} />
-            <Text style={styles.remindText}>{flow.reminding ? '设置中...' : '签到提醒'}</Text>
-          </Pressable>
+          <Sign.RemindSwitch testID="vy-sign-remind" flow={flow} look={REMIND} />
           <View style={{ height: 20 }} />
-          <Pressable
-            testID="vy-sign-main"
-            accessibilityRole="button"
-            disabled={flow.disabled}
-            onPress={flow.onMain}
-            style={[styles.main, flow.disabled && styles.faded]}
-          >
+          <Sign.MainButton testID="vy-sign-main" flow={flow} style={styles.main}>
             <LinearGradient
               colors={[css(0xfffec34c), css(0xffff2a00)]}
               start={{ x: 0, y: 0.5 }}
@@ -143,12 +99,15 @@ function VySignInDialogView({
               style={StyleSheet.absoluteFill}
             />
             <Text style={styles.mainText}>{vyButtonText(info, flow.signing)}</Text>
-          </Pressable>
+          </Sign.MainButton>
         </View>
       </AssetBackground>
-      <Pressable testID="vy-sign-close" accessibilityRole="button" onPress={() => route.pop()} style={styles.close}>
-        <AssetImage asset={`${SIGN}/icon_sign_close.png`} style={styles.closeIcon} />
-      </Pressable>
+      <Sign.CloseButton
+        testID="vy-sign-close"
+        route={route}
+        asset={`${SIGN}/icon_sign_close.png`}
+        style={styles.close}
+      />
     </View>
   );
 }
@@ -156,10 +115,7 @@ function VySignInDialogView({
 /** The edition's daily sign-in dialog; completes when it closes. A tap outside does not close it. */
 export const VySignInDialog = {
   async show(context: BuildContext, cb: SignInCallbacks = {}): Promise<void> {
-    await showModal<void>(context, (r) => <VySignInDialogView route={r} context={context} cb={cb} />, {
-      barrierDismissible: false,
-      barrierColor: css(0x8a000000),
-    }).result;
+    await Sign.show(context, (r) => <VySignInDialogView route={r} context={context} cb={cb} />);
   },
 };
 
@@ -228,5 +184,20 @@ const styles = StyleSheet.create({
   },
   mainText: { fontSize: 16, fontWeight: '600', color: css(0xffffffff) },
   close: { position: 'absolute', top: 0, right: 0, padding: 3 },
-  closeIcon: { width: 28, height: 28 },
 });
+
+const FAILED: Sign.FailedLook = {
+  box: styles.failed,
+  text: styles.failedText,
+  button: styles.retry,
+  buttonText: styles.retryText,
+  gap: 12,
+};
+const REMIND: Sign.RemindLook = {
+  on: `${SIGN}/icon_sign_in_on.png`,
+  off: `${SIGN}/icon_sign_in_off.png`,
+  row: styles.remind,
+  icon: styles.switch,
+  text: styles.remindText,
+  gap: 4,
+};
