@@ -154,22 +154,10 @@ export function showPayTypeSheet(
   tpl: Pick<RechargeTpl, 'beans' | 'money' | 'givenBeansForAlipay'>,
   look: PayTypeSheetLook = DEFAULT_PAY_TYPE_LOOK,
 ): Promise<PayTypeChoice | undefined> {
-  return showModal<PayTypeChoice>(
-    context,
-    (r) => (
-      <PayTypeSheet
-        beans={tpl.beans}
-        money={tpl.money}
-        givenBeansForAlipay={tpl.givenBeansForAlipay}
-        look={look}
-        route={r}
-      />
-    ),
-    {
-      placement: 'bottom',
-      barrierDismissible: true,
-    },
-  ).result;
+  return showModal<PayTypeChoice>(context, (r) => <PayTypeSheet {...tpl} look={look} route={r} />, {
+    placement: 'bottom',
+    barrierDismissible: true,
+  }).result;
 }
 
 const styles = StyleSheet.create({

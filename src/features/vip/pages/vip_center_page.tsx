@@ -1,47 +1,26 @@
-import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { port } from '@/core/ports/app_ports';
-import { appRouter } from '@/core/router/app_router';
-import { RouteArgs } from '@/core/router/route_args';
-import { useRouterState } from '@/core/router/router_state';
-import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
-import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
-import type { BuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import type { VipPrivilege } from '@/models/vip/vip_models';
 
 import type { VipState } from '../providers/vip_provider';
-import { useVipScreen } from '../providers/vip_screen';
+import {
+  useVipCentre,
+  VipCentreFrame,
+  type VipCentreLook,
+  type VipGridLook,
+  VipPrivilegeGrid,
+} from '../widgets/vip_centre_frame';
 import { VIP_PAY_STRIP_CREAM } from '../widgets/vip_pay_type_sheet';
 import { VipPriceSelector } from '../widgets/vip_price_selector';
-import { VipPrivilegeBannerItem } from '../widgets/vip_privilege_banner';
-import { VipPrivilegeDialog } from '../widgets/vip_privilege_dialog';
 import { VipAutoRenewAgreementRow, VipDiscountBubbleVariant, VipPurchaseBar } from '../widgets/vip_purchase_bar';
 
 /** The app name at the start of the member's title line. */
 const CENTRE_APP_NAME = '心语';
-
-/** The privilege dialog, opened at the tapped privilege; the page waits for it to close. */
-export async function openPrivilegeBanner(
-  context: BuildContext,
-  privileges: readonly VipPrivilege[],
-  type: string,
-): Promise<void> {
-  await VipPrivilegeDialog.show(context, privileges.map(VipPrivilegeBannerItem.fromVipPrivilege), type);
-}
-
-/** The paying overlay of the VIP pages. */
-export function VipPayingOverlay() {
-  return (
-    <View testID="vip-paying" style={[StyleSheet.absoluteFill, styles.overlay]}>
-      <AppLoadingSpinner variant="page" />
-    </View>
-  );
-}
 
 function VipTitle({ state }: { state: VipState }) {
   if (!state.opened) return <Text style={styles.titleText}>未购买</Text>;
@@ -53,15 +32,9 @@ function VipTitle({ state }: { state: VipState }) {
   );
 }
 
-function PrivilegeCard({ privilege, onOpen }: { privilege: VipPrivilege; onOpen: (type: string) => void }) {
-  const tappable = privilege.type !== '';
+function PrivilegeCard({ privilege }: { privilege: VipPrivilege }) {
   return (
-    <Pressable
-      testID={`vip-privilege-${privilege.type || 'untyped'}`}
-      disabled={!tappable}
-      onPress={() => onOpen(privilege.type)}
-      style={styles.privilege}
-    >
+    <>
       <OptimizedImage url={privilege.icon} width={46} height={46} fit="cover" />
       <View style={styles.privilegeText}>
         <Text numberOfLines={1} style={styles.privilegeTitle}>
@@ -71,15 +44,13 @@ function PrivilegeCard({ privilege, onOpen }: { privilege: VipPrivilege; onOpen:
           {privilege.subTitle}
         </Text>
       </View>
-    </Pressable>
+    </>
   );
 }
 
 /** The default VIP centre: status, packages and privileges; buys once or auto-renewing; a purchase also refreshes the Mine data. */
 export function VipCenterPage() {
-  const { targetIndex, triggerType } = RouteArgs.vipCenter(useRouterState());
-  const { context, state, holder, purchase } = useVipScreen(targetIndex, triggerType, {
-    includeTriggerType: false,
+  const { context, state, holder, purchase, openPrivilege } = useVipCentre({
     stripColor: VIP_PAY_STRIP_CREAM,
     harmonyRoad: true,
     onPaid: (reload) => {
@@ -90,113 +61,94 @@ export function VipCenterPage() {
   const { width } = useWindowDimensions();
   const insets = context.safeAreaInsets;
   const tpl = state.currentTpl;
-  const open = (type: string) => void openPrivilegeBanner(context, state.privilegeList, type);
-  return (
-    <View testID="page-vip-center" style={styles.page}>
-      <StatusBar style="dark" />
-      {state.isLoading && !state.info ? (
-        <View style={styles.centre}>
-          <AppLoadingView variant="page" text="加载中.." />
-        </View>
-      ) : (
-        // The purchase bar sits under the list, not over it: the list ends where the bar begins.
-        <ScrollView style={styles.content} contentContainerStyle={styles.contentEnd}>
-          <View style={{ width, height: width / 1.63 }}>
-            <AssetImage
-              asset="assets/images/mine/nx_vip_center_top.webp"
-              style={StyleSheet.absoluteFill}
-              resizeMode="cover"
-            />
-            <AssetImage
-              asset="assets/images/mine/nx_vip_title.png"
-              style={[styles.titlePicture, { top: insets.top + 46 }]}
-              resizeMode="contain"
-            />
-            <View style={styles.summary}>
-              <VipTitle state={state} />
-              <Text numberOfLines={1} style={styles.detail}>
-                {state.detail}
-              </Text>
-            </View>
-            <Pressable
-              testID="vip-apply"
-              accessibilityRole="button"
-              onPress={() => void purchase.startPay()}
-              style={styles.apply}
-            >
-              <Text style={styles.applyText}>{state.opened ? '立即续费' : '立即开通'}</Text>
-            </Pressable>
-          </View>
-          <View style={styles.white}>
-            <Text style={styles.heading}>VIP会员套餐</Text>
-            <VipPriceSelector
-              packages={state.currentTplList}
-              selectedIndex={state.selectedIndex}
-              onSelected={(i) => holder.selectTpl(i)}
-              topGap={8}
-            />
-            {state.showAutoRenewAgreementRow ? (
-              <View style={styles.agreementRow}>
-                <VipAutoRenewAgreementRow
-                  ticked={state.agreementChecked}
-                  onTick={purchase.toggleAgreement}
-                  onLink={purchase.openAutoRenewAgreement}
-                  fontSize={14}
-                  sideInset={0}
-                  linkColor={css(0xff66a3fe)}
-                />
-              </View>
-            ) : null}
-            <View style={styles.privileges}>
-              <Text style={styles.heading}>
-                个性化体验<Text style={styles.red}>{`${state.privilegeList.length}大特权`}</Text>
-              </Text>
-              <View style={styles.grid}>
-                {state.privilegeList.map((p, i) => (
-                  <View key={`${p.type}-${i}`} style={styles.cell}>
-                    <PrivilegeCard privilege={p} onOpen={open} />
-                  </View>
-                ))}
-              </View>
-            </View>
-          </View>
-        </ScrollView>
-      )}
-      <Pressable
-        testID="vip-center-back"
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        onPress={() => appRouter.pop()}
-        style={[styles.back, { top: insets.top - 2 }]}
-      >
-        <SystemIcon name="arrow_back" size={24} color={css(0xff000000)} />
-      </Pressable>
-      <View testID="vip-center-bar" style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 10 }]}>
-        <VipPurchaseBar
-          amount={tpl?.money ?? 0}
-          opened={state.opened}
-          paying={state.isPaying}
-          discount={tpl ? tpl.originalMoney - tpl.money : 0}
-          showDiscount={tpl !== null}
-          autoRenewName={state.isAutoRenewSelected ? (tpl?.tplName ?? '') : ''}
-          onPay={() => void purchase.startPay()}
-          onProtocol={purchase.openProtocol}
-          buttonColor={css(0xff331f14)}
-          amountSize={22}
-          labelSize={18}
-          agreementSize={12}
-          linkColor={css(0xff66a3fe)}
-          bubbleVariant={VipDiscountBubbleVariant.page}
-        />
-      </View>
-      {state.isPaying ? <VipPayingOverlay /> : null}
+  const footer = (
+    <View testID="vip-center-bar" style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 10 }]}>
+      <VipPurchaseBar
+        amount={tpl?.money ?? 0}
+        opened={state.opened}
+        paying={state.isPaying}
+        discount={tpl ? tpl.originalMoney - tpl.money : 0}
+        showDiscount={tpl !== null}
+        autoRenewName={state.isAutoRenewSelected ? (tpl?.tplName ?? '') : ''}
+        onPay={() => void purchase.startPay()}
+        onProtocol={purchase.openProtocol}
+        buttonColor={css(0xff331f14)}
+        amountSize={22}
+        labelSize={18}
+        agreementSize={12}
+        linkColor={css(0xff66a3fe)}
+        bubbleVariant={VipDiscountBubbleVariant.page}
+      />
     </View>
+  );
+  return (
+    <VipCentreFrame state={state} top={insets.top} look={FRAME} footer={footer}>
+      {/* The purchase bar sits under the list, not over it: the list ends where the bar begins. */}
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentEnd}>
+        <View style={{ width, height: width / 1.63 }}>
+          <AssetImage
+            asset="assets/images/mine/nx_vip_center_top.webp"
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+          />
+          <AssetImage
+            asset="assets/images/mine/nx_vip_title.png"
+            style={[styles.titlePicture, { top: insets.top + 46 }]}
+            resizeMode="contain"
+          />
+          <View style={styles.summary}>
+            <VipTitle state={state} />
+            <Text numberOfLines={1} style={styles.detail}>
+              {state.detail}
+            </Text>
+          </View>
+          <Pressable
+            testID="vip-apply"
+            accessibilityRole="button"
+            onPress={() => void purchase.startPay()}
+            style={styles.apply}
+          >
+            <Text style={styles.applyText}>{state.opened ? '立即续费' : '立即开通'}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.white}>
+          <Text style={styles.heading}>VIP会员套餐</Text>
+          <VipPriceSelector
+            packages={state.currentTplList}
+            selectedIndex={state.selectedIndex}
+            onSelected={(i) => holder.selectTpl(i)}
+            topGap={8}
+          />
+          {state.showAutoRenewAgreementRow ? (
+            <View style={styles.agreementRow}>
+              <VipAutoRenewAgreementRow
+                ticked={state.agreementChecked}
+                onTick={purchase.toggleAgreement}
+                onLink={purchase.openAutoRenewAgreement}
+                fontSize={14}
+                sideInset={0}
+                linkColor={css(0xff66a3fe)}
+              />
+            </View>
+          ) : null}
+          <View style={styles.privileges}>
+            <Text style={styles.heading}>
+              个性化体验<Text style={styles.red}>{`${state.privilegeList.length}大特权`}</Text>
+            </Text>
+            <VipPrivilegeGrid
+              privileges={state.privilegeList}
+              onOpen={openPrivilege}
+              look={GRID}
+              Item={PrivilegeCard}
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </VipCentreFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: css(0xffffffff) },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titlePicture: { position: 'absolute', left: 20, width: 200, height: 40 },
   summary: { position: 'absolute', left: 14, right: 120, bottom: 34 },
   titleText: { fontSize: 16, fontWeight: '600', color: css(0xffffe6cc) },
@@ -246,5 +198,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 16,
   },
-  overlay: { backgroundColor: css(0x59000000), alignItems: 'center', justifyContent: 'center' },
 });
+
+const FRAME: VipCentreLook = {
+  statusBar: 'dark',
+  backIcon: <SystemIcon name="arrow_back" size={24} color={css(0xff000000)} />,
+  back: styles.back,
+  backTop: -2,
+};
+const GRID: VipGridLook = { grid: styles.grid, cell: styles.cell, item: styles.privilege };

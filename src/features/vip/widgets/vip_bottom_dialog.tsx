@@ -117,6 +117,22 @@ export function VipSheetFrame({
   );
 }
 
+/** Opens a VIP sheet at the bottom in its frame; `close` draws the close button for the sheet's route. */
+export async function showVipSheet(
+  context: BuildContext,
+  sheet: { topBlank: number; close: (route: ModalRoute<boolean>) => ReactNode; body: ReactNode },
+): Promise<void> {
+  await showModal<boolean>(
+    context,
+    (r) => (
+      <VipSheetFrame route={r} topBlank={sheet.topBlank} close={sheet.close(r)}>
+        {sheet.body}
+      </VipSheetFrame>
+    ),
+    { placement: 'bottom', barrierDismissible: true },
+  ).result;
+}
+
 /** The purchase bar's inputs from the state. */
 export function barValues(s: VipState) {
   const tpl = s.currentTpl;
@@ -188,19 +204,11 @@ export const VipBottomDialog = {
 
   /** The default VIP sheet. Nothing closes it with a value. */
   async showDefault(context: BuildContext, targetIndex: string, triggerType: string): Promise<void> {
-    await showModal<boolean>(
-      context,
-      (r) => (
-        <VipSheetFrame
-          route={r}
-          topBlank={15}
-          close={<VipCloseButton testID="vip-sheet-close" onPress={() => r.pop()} />}
-        >
-          <VipBottomSheet targetIndex={targetIndex} triggerType={triggerType} />
-        </VipSheetFrame>
-      ),
-      { placement: 'bottom', barrierDismissible: true },
-    ).result;
+    await showVipSheet(context, {
+      topBlank: 15,
+      close: (r) => <VipCloseButton testID="vip-sheet-close" onPress={() => r.pop()} />,
+      body: <VipBottomSheet targetIndex={targetIndex} triggerType={triggerType} />,
+    });
   },
 };
 

@@ -1,26 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AgreementConfig } from '@/core/config/app_agreement';
 import { ChannelConfig } from '@/core/config/channel_config';
-import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import { IMRechargeWarningDialog } from '@/features/message/widgets/im_recharge_warning_dialog';
-import { CoinAmountRow, openFooterLink, PayingOverlay, useRechargePage } from '@/features/recharge/pages/recharge_page';
 import { CoinPicture } from '@/features/recharge/widgets/coin_picture';
 import type { PayTypeSheetLook } from '@/features/recharge/widgets/pay_type_sheet';
-import {
-  RechargeAppBar,
-  RechargeFooter,
-  RechargePackageTag,
-  RechargeTipsBar,
-} from '@/features/recharge/widgets/recharge_page_parts';
-import type { RechargeRespDto, RechargeTpl } from '@/models/mine/recharge_models';
+import * as Frame from '@/features/recharge/widgets/recharge_frame';
+import type { RechargeRespDto, RechargeTopTips, RechargeTpl } from '@/models/mine/recharge_models';
 
 const FOLDER = 'packages/didir_ir/assets/images/vy_recharge';
 const COIN = `${FOLDER}/icon_coin_01.png`;
@@ -110,105 +102,66 @@ function showBalanceDetailDialog(context: BuildContext, info: RechargeRespDto): 
 function VyPackageCard({ tpl, disabled, onPress }: { tpl: RechargeTpl; disabled: boolean; onPress: () => void }) {
   const hasTips = tpl.tips !== '';
   return (
-    <Pressable
-      testID={`recharge-tpl-${tpl.tplId}`}
-      accessibilityRole="button"
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.card}
-    >
+    <Frame.RechargePackageButton tpl={tpl} disabled={disabled} onPress={onPress} look={CARD}>
       <View style={styles.cardCoin}>
         <CoinPicture width={34} height={38} asset={COIN} fallback="symbol" fallbackColor={LIGHT_ORANGE} />
       </View>
       <View style={[styles.cardText, hasTips ? styles.cardTextTop : styles.cardTextMiddle]}>
-        <CoinAmountRow tpl={tpl} />
+        <Frame.CoinAmountRow tpl={tpl} />
         {hasTips ? (
           <Text testID="recharge-tpl-tips" style={styles.tips} numberOfLines={1}>
             {tpl.tips}
           </Text>
         ) : null}
       </View>
-      <View style={styles.price}>
-        <Text style={styles.priceText}>{`¥ ${tpl.money}`}</Text>
-      </View>
-      {tpl.leftTag !== '' ? <RechargePackageTag url={tpl.leftTag} /> : null}
-    </Pressable>
+    </Frame.RechargePackageButton>
   );
 }
 
 /** The edition's coin-recharge page: the balance on a warm header with its detail dialog, the anti-fraud tips and the packages. */
 export function VyRechargePage() {
-  const { context, state, info, tipsOpen, closeTips, onTplTap, back } = useRechargePage(VY_PAY_TYPE_LOOK);
-  const top = context.safeAreaInsets.top;
-  const tips = info?.topTips ?? null;
-  const agreement = () => AgreementConfig.forChannel(ChannelConfig.getCurrentChannel()).rechargeProtocolUrl;
+  const page = Frame.useRechargePage(VY_PAY_TYPE_LOOK);
+  const { context, state, info, onTplTap } = page;
+  const ground = (
+    <LinearGradient
+      colors={[APRICOT, css(0xffffffff)]}
+      style={[styles.topFade, { height: context.safeAreaInsets.top + 144 }]}
+    />
+  );
+  const tipsDetail = (tips: RechargeTopTips) =>
+    tips.detailUrl !== '' || tips.detailPic !== '' ? () => void IMRechargeWarningDialog.show(context, tips) : null;
   return (
-    <View testID="page-recharge" style={styles.page}>
-      <StatusBar style="dark" />
-      <LinearGradient colors={[APRICOT, css(0xffffffff)]} style={[styles.topFade, { height: top + 144 }]} />
-      <View style={{ height: top }} />
-      <RechargeAppBar
-        onBack={back}
-        backIcon={
-          <AssetImage
-            asset="assets/images/common/icon_back_black_01.png"
-            style={styles.backIcon}
-            fallback={<SystemIcon name="arrow_back" size={24} color={css(0xff000000)} />}
-          />
-        }
-      />
-      {info && tips && tipsOpen ? (
-        <RechargeTipsBar
-          content={tips.content}
-          onClose={closeTips}
-          closeIcon={
-            <AssetImage
-              asset={`${FOLDER}/ic_pay_tip_close.png`}
-              style={styles.tipsCloseIcon}
-              fallback={<SystemIcon name="close" size={18} color={css(0xffffffff)} />}
-            />
-          }
-          closeInset={8}
-          onDetail={
-            tips.detailUrl !== '' || tips.detailPic !== ''
-              ? () => void IMRechargeWarningDialog.show(context, tips)
-              : null
-          }
-          detailRole="button"
-        />
-      ) : null}
-      <ScrollView contentContainerStyle={{ paddingBottom: context.safeAreaInsets.bottom + 12 }}>
-        <View style={styles.header}>
-          <LinearGradient colors={[APRICOT, css(0xffffffff)]} style={StyleSheet.absoluteFill} />
-          <AssetImage asset={`${FOLDER}/bg_recharge_top.webp`} style={styles.headerPicture} resizeMode="stretch" />
-          <Pressable
-            testID="vy-balance-row"
-            accessibilityRole="button"
-            disabled={!info}
-            onPress={() => info && showBalanceDetailDialog(context, info)}
-            style={[styles.centredRow, { top: 40 }]}
-          >
-            <Text style={styles.balanceLabel}>金币余额</Text>
-            <AssetImage asset={`${FOLDER}/icon_hint.png`} style={styles.hint} />
-          </Pressable>
-          <Text testID="recharge-balance" style={[styles.balance, { top: 75 }]}>
-            {info?.beans ?? 0}
-          </Text>
+    <Frame.RechargeFrame
+      page={page}
+      look={FRAME}
+      ground={ground}
+      tipsDetail={tipsDetail}
+      agreementUrl={() => AgreementConfig.forChannel(ChannelConfig.getCurrentChannel()).rechargeProtocolUrl}
+      listStyle={{ paddingBottom: context.safeAreaInsets.bottom + 12 }}
+    >
+      <View style={styles.header}>
+        <LinearGradient colors={[APRICOT, css(0xffffffff)]} style={StyleSheet.absoluteFill} />
+        <AssetImage asset={`${FOLDER}/bg_recharge_top.webp`} style={styles.headerPicture} resizeMode="stretch" />
+        <Pressable
+          testID="vy-balance-row"
+          accessibilityRole="button"
+          disabled={!info}
+          onPress={() => info && showBalanceDetailDialog(context, info)}
+          style={[styles.centredRow, { top: 40 }]}
+        >
+          <Text style={styles.balanceLabel}>金币余额</Text>
+          <AssetImage asset={`${FOLDER}/icon_hint.png`} style={styles.hint} />
+        </Pressable>
+        <Text testID="recharge-balance" style={[styles.balance, { top: 75 }]}>
+          {info?.beans ?? 0}
+        </Text>
+      </View>
+      {(info?.tplList ?? []).map((t, i) => (
+        <View key={t.tplId} style={{ marginTop: i === 0 ? 0 : 10 }}>
+          <VyPackageCard tpl={t} disabled={state.isPaying} onPress={() => void onTplTap(t)} />
         </View>
-        {(info?.tplList ?? []).map((t, i) => (
-          <View key={t.tplId} style={{ marginTop: i === 0 ? 0 : 10 }}>
-            <VyPackageCard tpl={t} disabled={state.isPaying} onPress={() => void onTplTap(t)} />
-          </View>
-        ))}
-        <RechargeFooter
-          onAgreement={() => RouteUtils.toWebView(context, agreement(), { title: '用户充值约定' })}
-          lead={' \n如遇到问题，点击'}
-          customer="联系客服"
-          onCustomer={() => openFooterLink(context, info?.customerUrl ?? '', '联系客服', '客服信息获取失败~！')}
-        />
-      </ScrollView>
-      {state.isPaying ? <PayingOverlay /> : null}
-    </View>
+      ))}
+    </Frame.RechargeFrame>
   );
 }
 
@@ -292,3 +245,25 @@ const styles = StyleSheet.create({
   },
   okText: { color: css(0xffffffff), fontWeight: '700', fontSize: 16 },
 });
+
+const FRAME: Frame.RechargeFrameLook = {
+  page: styles.page,
+  backIcon: (
+    <AssetImage
+      asset="assets/images/common/icon_back_black_01.png"
+      style={styles.backIcon}
+      fallback={<SystemIcon name="arrow_back" size={24} color={css(0xff000000)} />}
+    />
+  ),
+  tipsCloseIcon: (
+    <AssetImage
+      asset={`${FOLDER}/ic_pay_tip_close.png`}
+      style={styles.tipsCloseIcon}
+      fallback={<SystemIcon name="close" size={18} color={css(0xffffffff)} />}
+    />
+  ),
+  tipsCloseInset: 8,
+  tipsDetailRole: 'button',
+  footer: { lead: ' \n如遇到问题，点击', customer: '联系客服', missing: '客服信息获取失败~！' },
+};
+const CARD: Frame.RechargeCardLook = { card: styles.card, price: styles.price, priceText: styles.priceText };

@@ -6,16 +6,15 @@ import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { assetModule } from '@/core/widgets/asset_registry';
 import type { BuildContext } from '@/core/widgets/build_context';
-import { showModal } from '@/core/widgets/overlay_host';
 import { css } from '@/core/widgets/widget_colors';
 import type { VipState } from '@/features/vip/providers/vip_provider';
 import type { VipPurchase } from '@/features/vip/providers/vip_purchase';
 import {
   barValues,
   PrivilegesLoading,
+  showVipSheet,
   useVipSheet,
   VipSheetBanner,
-  VipSheetFrame,
 } from '@/features/vip/widgets/vip_bottom_dialog';
 import { VIP_PAY_STRIP_LILAC } from '@/features/vip/widgets/vip_pay_type_sheet';
 import { purchaseLabel, VipAutoRenewAgreementRow } from '@/features/vip/widgets/vip_purchase_bar';
@@ -205,29 +204,21 @@ export const VyVipBottomDialog = {
   ): Promise<void> {
     const targetIndex = options.targetIndex ?? '';
     const triggerType = options.triggerType ?? '';
-    await showModal<boolean>(
-      context,
-      (r) => (
-        <VipSheetFrame
-          route={r}
-          topBlank={0}
-          close={
-            <Pressable
-              testID="vip-sheet-close"
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
-              onPress={() => r.pop()}
-              style={styles.close}
-            >
-              <AssetImage asset={`${VY_VIP}/icon_close_dynamic.png`} style={styles.closeIcon} />
-            </Pressable>
-          }
+    await showVipSheet(context, {
+      topBlank: 0,
+      close: (r) => (
+        <Pressable
+          testID="vip-sheet-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={() => r.pop()}
+          style={styles.close}
         >
-          <VyVipBottomSheet targetIndex={targetIndex} triggerType={triggerType} />
-        </VipSheetFrame>
+          <AssetImage asset={`${VY_VIP}/icon_close_dynamic.png`} style={styles.closeIcon} />
+        </Pressable>
       ),
-      { placement: 'bottom', barrierDismissible: true },
-    ).result;
+      body: <VyVipBottomSheet targetIndex={targetIndex} triggerType={triggerType} />,
+    });
   },
 };
 

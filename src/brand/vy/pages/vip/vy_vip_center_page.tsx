@@ -1,17 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { appRouter } from '@/core/router/app_router';
-import { RouteArgs } from '@/core/router/route_args';
-import { useRouterState } from '@/core/router/router_state';
-import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
-import { openPrivilegeBanner, VipPayingOverlay } from '@/features/vip/pages/vip_center_page';
-import { useVipScreen } from '@/features/vip/providers/vip_screen';
+import {
+  useVipCentre,
+  VipCentreFrame,
+  type VipCentreLook,
+  type VipGridLook,
+  VipPrivilegeGrid,
+} from '@/features/vip/widgets/vip_centre_frame';
 import { VIP_PAY_STRIP_LILAC } from '@/features/vip/widgets/vip_pay_type_sheet';
 import type { VipCenterInfo, VipPrivilege } from '@/models/vip/vip_models';
 
@@ -73,103 +73,66 @@ function UserCard({
   );
 }
 
-function PrivilegeItem({ privilege, onOpen }: { privilege: VipPrivilege; onOpen: (type: string) => void }) {
+function PrivilegeItem({ privilege }: { privilege: VipPrivilege }) {
   return (
-    <Pressable
-      testID={`vip-privilege-${privilege.type || 'untyped'}`}
-      disabled={privilege.type === ''}
-      onPress={() => onOpen(privilege.type)}
-      style={styles.item}
-    >
+    <>
       <OptimizedImage url={privilege.icon} width={51} height={51} fit="cover" />
       <Text numberOfLines={1} style={styles.itemTitle}>
         {privilege.title}
       </Text>
-    </Pressable>
+    </>
   );
 }
 
 /** The edition's VIP centre: the user card, the edition's packages and the privilege grid, all scrolling. */
 export function VyVipCenterPage() {
-  const { targetIndex, triggerType } = RouteArgs.vipCenter(useRouterState());
-  const { context, state, holder, purchase } = useVipScreen(targetIndex, triggerType, {
-    includeTriggerType: false,
+  const { context, state, holder, purchase, openPrivilege } = useVipCentre({
     stripColor: VIP_PAY_STRIP_LILAC,
     harmonyRoad: false,
     onPaid: (reload) => void reload(),
   });
   const insets = context.safeAreaInsets;
   const count = state.privilegeList.length;
-  const open = (type: string) => void openPrivilegeBanner(context, state.privilegeList, type);
   const pay = () => void purchase.startPay();
   return (
-    <View testID="page-vip-center" style={styles.page}>
-      <StatusBar style="light" />
-      {state.isLoading && !state.info ? (
-        <View style={styles.centre}>
-          <AppLoadingView variant="page" text="加载中.." />
+    <VipCentreFrame state={state} top={insets.top} look={FRAME}>
+      <ScrollView bounces={false}>
+        <AssetImage asset={`${VY_VIP}/bg_vip_center_top.webp`} style={styles.top} resizeMode="cover" />
+        <View style={{ height: 167 }} />
+        <View style={styles.side}>
+          <UserCard info={state.info} count={count} opened={state.opened} onPay={pay} />
         </View>
-      ) : (
-        <ScrollView bounces={false}>
-          <AssetImage asset={`${VY_VIP}/bg_vip_center_top.webp`} style={styles.top} resizeMode="cover" />
-          <View style={{ height: 167 }} />
-          <View style={styles.side}>
-            <UserCard info={state.info} count={count} opened={state.opened} onPay={pay} />
-          </View>
-          <Text style={styles.heading}>VIP会员套餐</Text>
-          <VyVipPriceSelector
-            packages={state.currentTplList}
-            selectedIndex={state.selectedIndex}
-            onSelected={(i) => holder.selectTpl(i)}
-            topGap={9}
-          />
-          <VyAutoRenewRow state={state} purchase={purchase} fontSize={14} top={10} />
-          <VyPurchaseBar
-            state={state}
-            onPay={pay}
-            onProtocol={purchase.openProtocol}
-            style={styles.bar}
-            textSize={18}
-            bubble={{ height: 25, fontSize: 12, insets: { top: 2, bottom: 4 }, right: 40, bottom: 35 }}
-            agreementSize={12}
-          />
-          <View style={[styles.privileges, { marginBottom: insets.bottom + 20 }]}>
-            <View style={styles.privilegeHead}>
-              <AssetImage asset={`${VY_VIP}/icon_vip_privileges.png`} style={styles.wingLeft} />
-              <Text style={styles.privilegeHeading}>{`VIP会员${count}大特权`}</Text>
-              <AssetImage asset={`${VY_VIP}/icon_vip_privileges1.png`} style={styles.wingRight} />
-            </View>
-            <View style={styles.grid}>
-              {state.privilegeList.map((p, i) => (
-                <View key={`${p.type}-${i}`} style={styles.cell}>
-                  <PrivilegeItem privilege={p} onOpen={open} />
-                </View>
-              ))}
-            </View>
-          </View>
-        </ScrollView>
-      )}
-      <Pressable
-        testID="vip-center-back"
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        onPress={() => appRouter.pop()}
-        style={[styles.back, { top: insets.top }]}
-      >
-        <AssetImage
-          asset="assets/images/common/icon_back_white_01.png"
-          style={styles.backIcon}
-          fallback={<SystemIcon name="arrow_back" size={20} color={css(0xffffffff)} />}
+        <Text style={styles.heading}>VIP会员套餐</Text>
+        <VyVipPriceSelector
+          packages={state.currentTplList}
+          selectedIndex={state.selectedIndex}
+          onSelected={(i) => holder.selectTpl(i)}
+          topGap={9}
         />
-      </Pressable>
-      {state.isPaying ? <VipPayingOverlay /> : null}
-    </View>
+        <VyAutoRenewRow state={state} purchase={purchase} fontSize={14} top={10} />
+        <VyPurchaseBar
+          state={state}
+          onPay={pay}
+          onProtocol={purchase.openProtocol}
+          style={styles.bar}
+          textSize={18}
+          bubble={{ height: 25, fontSize: 12, insets: { top: 2, bottom: 4 }, right: 40, bottom: 35 }}
+          agreementSize={12}
+        />
+        <View style={[styles.privileges, { marginBottom: insets.bottom + 20 }]}>
+          <View style={styles.privilegeHead}>
+            <AssetImage asset={`${VY_VIP}/icon_vip_privileges.png`} style={styles.wingLeft} />
+            <Text style={styles.privilegeHeading}>{`VIP会员${count}大特权`}</Text>
+            <AssetImage asset={`${VY_VIP}/icon_vip_privileges1.png`} style={styles.wingRight} />
+          </View>
+          <VipPrivilegeGrid privileges={state.privilegeList} onOpen={openPrivilege} look={GRID} Item={PrivilegeItem} />
+        </View>
+      </ScrollView>
+    </VipCentreFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: css(0xffffffff) },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   top: { position: 'absolute', left: 0, right: 0, top: 0, height: 235 },
   side: { marginHorizontal: 14 },
   avatar: {
@@ -212,5 +175,18 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center' },
   itemTitle: { marginTop: 4, fontSize: 12, color: css(0xff333333), textAlign: 'center' },
   back: { position: 'absolute', left: 0, padding: 8 },
-  backIcon: { width: 24, height: 24 },
 });
+
+const FRAME: VipCentreLook = {
+  statusBar: 'light',
+  backIcon: (
+    <AssetImage
+      asset="assets/images/common/icon_back_white_01.png"
+      style={{ width: 24, height: 24 }}
+      fallback={<SystemIcon name="arrow_back" size={20} color={css(0xffffffff)} />}
+    />
+  ),
+  back: styles.back,
+  backTop: 0,
+};
+const GRID: VipGridLook = { grid: styles.grid, cell: styles.cell, item: styles.item };
