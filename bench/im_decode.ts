@@ -7,6 +7,7 @@ import './lib/node_app_env';
 
 import os from 'node:os';
 
+import { appContainer } from '../src/core/di/app_container';
 import { EventMessageType, EventProcessor } from '../src/core/rongcloud_im/event/event_processor';
 import { parseMessageBatch } from '../src/core/rongcloud_im/parser/message_parse';
 import {
@@ -15,7 +16,7 @@ import {
   targetUser2ChatUser,
 } from '../src/core/rongcloud_im/parser/parse_helpers';
 import { setChatUserSource } from '../src/core/rongcloud_im/utils/chat_user_source';
-import { LocalStorage } from '../src/core/storage/local_storage';
+import { LOCAL_STORAGE_KEY, LocalStorage, StorageService } from '../src/core/storage/local_storage';
 import { StorageKeys } from '../src/core/storage/storage_keys';
 import { ChatUser, TotalUserInfo } from '../src/models/message/chat_user';
 import { ImMessage, RelayImEngine, type SocketLike } from '../src/platform/im';
@@ -70,6 +71,8 @@ async function receivingEngine(onParsed: () => void): Promise<(frame: string) =>
 
 async function main(): Promise<void> {
   setKvStore(new MemoryKvStore());
+  // Storage as the start-up root provides it.
+  appContainer.provide(LOCAL_STORAGE_KEY, () => new StorageService());
   const storage = await LocalStorage.getInstance();
   await storage.saveBatch({ [StorageKeys.userId]: 102 });
   const frames = receivedFrames(FRAMES);

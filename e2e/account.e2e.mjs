@@ -2,9 +2,10 @@
 // server and the online report; phone binding with the SMS code; account deletion into pending deletion.
 import assert from 'node:assert/strict';
 
+import { backendSession } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { newPhone, smsCode, smsLogin, waitFor } from './login_steps.mjs';
-import { backendSession, openLoggedIn } from './settings.e2e.mjs';
+import { openLoggedIn } from './settings.e2e.mjs';
 
 // The switch shows "on" with its knob at the right end (the web build carries no checked state on it).
 const checked = async (page, testID) =>

@@ -4,8 +4,9 @@ import assert from 'node:assert/strict';
 
 import sharp from 'sharp';
 
+import { backendSession } from './chat_steps.mjs';
 import { waitFor } from './login_steps.mjs';
-import { backendSession, openLoggedIn } from './settings.e2e.mjs';
+import { openLoggedIn } from './settings.e2e.mjs';
 
 const localVideo = (page) => page.locator('video[data-rtc="local"]');
 

@@ -11,6 +11,19 @@ const callState = async (backend, callId) => (await fetch(`${backend.url}/__test
 
 const call = (page, expr) => page.evaluate((e) => new Function('d', `return (${e})`)(globalThis.__vyCallDebug), expr);
 const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `calls-${name}.png`) });
+/** The call records the page's chat with `peer` holds, once it holds any. */
+const recordsOf = (page, peer) =>
+  page
+    .waitForFunction((id) => globalThis.__vyCallDebug.records(id).then((r) => (r.length > 0 ? r : null)), peer, {
+      timeout: 10000,
+    })
+    .then((h) => h.jsonValue());
+/** Neither side is in a call any more. */
+const bothIdle = async (a, b) =>
+  assert.deepEqual(await Promise.all([call(a.page, 'd.state().inCall'), call(b.page, 'd.state().inCall')]), [
+    false,
+    false,
+  ]);
 const remoteFrame = (page) =>
   page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null, {
     timeout: 10000,
@@ -77,14 +90,6 @@ export const tests = [
         assert.equal(bill.billUserId, aSession.userId);
         assert.ok(bill.duration >= 2 && bill.totalBeans > 0, JSON.stringify(bill));
 
-        const recordsOf = (page, peer) =>
-          page
-            .waitForFunction(
-              (id) => globalThis.__vyCallDebug.records(id).then((r) => (r.length > 0 ? r : null)),
-              peer,
-              { timeout: 10000 },
-            )
-            .then((h) => h.jsonValue());
         const aRecords = await recordsOf(a.page, bSession.userId);
         const bRecords = await recordsOf(b.page, aSession.userId);
         assert.equal(aRecords.length, 1);
@@ -103,10 +108,7 @@ export const tests = [
         assert.notEqual(theirs.presentCash, '');
 
         assert.equal(await coins(backend, aSession.userId), before - bill.totalBeans);
-        assert.deepEqual(await Promise.all([call(a.page, 'd.state().inCall'), call(b.page, 'd.state().inCall')]), [
-          false,
-          false,
-        ]);
+        await bothIdle(a, b);
         await a.page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 10000 });
         await b.page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 10000 });
         const noise = (e) => e.includes('Failed to load resource');
@@ -145,22 +147,13 @@ export const tests = [
           [a.page, bSession.userId],
           [b.page, aSession.userId],
         ]) {
-          const records = await page
-            .waitForFunction(
-              (id) => globalThis.__vyCallDebug.records(id).then((r) => (r.length > 0 ? r : null)),
-              peer,
-              { timeout: 10000 },
-            )
-            .then((h) => h.jsonValue());
+          const records = await recordsOf(page, peer);
           assert.deepEqual(
             records.map((r) => [r.type, r.senderUserId]),
             [['CANCEL', String(aSession.userId)]],
           );
         }
-        assert.deepEqual(await Promise.all([call(a.page, 'd.state().inCall'), call(b.page, 'd.state().inCall')]), [
-          false,
-          false,
-        ]);
+        await bothIdle(a, b);
       } finally {
         await a.context.close();
         await b.context.close();
@@ -191,14 +184,6 @@ export const tests = [
         assert.match(ringing, /语音聊天30金币\/分钟/);
         await b.page.getByTestId('incoming-call-reject').click();
         await a.page.getByText('对方已拒绝').waitFor({ timeout: 10000 });
-        const recordsOf = (page, peer) =>
-          page
-            .waitForFunction(
-              (id) => globalThis.__vyCallDebug.records(id).then((r) => (r.length > 0 ? r : null)),
-              peer,
-              { timeout: 10000 },
-            )
-            .then((h) => h.jsonValue());
         assert.deepEqual(
           (await recordsOf(a.page, bSession.userId)).map((r) => [r.type, r.callType]),
           [['RECEIVE_REFUSE', 'Voice']],
@@ -207,10 +192,7 @@ export const tests = [
           (await recordsOf(b.page, aSession.userId)).map((r) => [r.type, r.callType]),
           [['MINE_REFUSE', 'Voice']],
         );
-        assert.deepEqual(await Promise.all([call(a.page, 'd.state().inCall'), call(b.page, 'd.state().inCall')]), [
-          false,
-          false,
-        ]);
+        await bothIdle(a, b);
       } finally {
         await a.context.close();
         await b.context.close();

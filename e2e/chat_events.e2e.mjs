@@ -2,16 +2,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { backendSession } from './chat_steps.mjs';
 import { phonePage, root } from './harness.mjs';
 
 /** One valid payload per server event code, with its record and one wrong-typed field. */
 const EVENTS = JSON.parse(fs.readFileSync(path.join(root, 'e2e', 'fixtures', 'events.json'), 'utf8'));
-
-async function backendSession(backend, mobile) {
-  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  assert.equal(r.status, 200);
-  return r.json();
-}
 
 async function inject(backend, to, data) {
   const r = await fetch(`${backend.url}/test/im/inject`, {

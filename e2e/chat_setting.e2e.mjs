@@ -3,18 +3,10 @@
 // paid relation of a peer who charges.
 import assert from 'node:assert/strict';
 
+import { backendSession } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { phonePage } from './harness.mjs';
-import { newPhone, toLoginPage, waitFor } from './login_steps.mjs';
-
-async function backendSession(backend) {
-  const r = await fetch(`${backend.url}/test/im/session`, {
-    method: 'POST',
-    body: JSON.stringify({ mobile: newPhone() }),
-  });
-  assert.equal(r.status, 200);
-  return r.json();
-}
+import { toLoginPage, waitFor } from './login_steps.mjs';
 
 const post = async (backend, path, body) => {
   const r = await fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) });

@@ -4,12 +4,23 @@ import assert from 'node:assert/strict';
 
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { phonePage } from './harness.mjs';
-import { restoreSession } from './login_steps.mjs';
+import { newPhone, restoreSession } from './login_steps.mjs';
 
-export async function backendSession(backend, mobile) {
+/** A session the backend knows for `mobile` (a new number when none is given), with the number. */
+export async function backendSession(backend, mobile = newPhone()) {
   const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
   assert.equal(r.status, 200);
-  return r.json();
+  return { ...(await r.json()), mobile };
+}
+
+/** The app in its own browser context, holding the session and connected to the relay. */
+export async function connectFrom(browser, backend, session) {
+  const p = await phonePage(browser);
+  await p.page.goto(backend.url + '/');
+  await p.page.waitForFunction(() => !!globalThis.__vyImDebug, null, { timeout: 20000 });
+  await p.page.evaluate((s) => globalThis.__vyImDebug.startSession(s), session);
+  assert.equal(await p.page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), session.imToken), true);
+  return p;
 }
 
 /** The server's send check of a text from the session's user, as the chat screen runs it before the IM send; the relay delivers only checked texts. */

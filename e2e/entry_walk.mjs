@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts } from './harness.mjs';
-import { pathOf, waitFor } from './login_steps.mjs';
+import { pathOf, storedValue, waitFor } from './login_steps.mjs';
 
 const BRIDGE_TEST_TEXT = /getUserId|getSessionId|android 已移除|桥测试页|全部调用|活动第二页|下载（http）/;
 
@@ -160,4 +160,74 @@ export function settingsEntries(appName) {
     { label: '第三方信息共享清单', locate: row('第三方信息共享清单'), web: `${appName}第三方信息共享清单` },
     { label: '青少年模式', locate: row('青少年模式'), path: /^\/youth-mode/ },
   ];
+}
+
+/**
+ * One edition's walk, from its tab shell: the home's feature cards (the activity page holding the
+ * user's id and `activityTexts`), the Mine entries `mineEntries(userId, earned)` gives, the settings,
+ * then every place the customer-service FAQ sends the user to. `look` names the edition's pages:
+ * `{ home, mine, settingsEntry, shots, appName }` (test ids, the screenshot prefix, the app's name).
+ */
+export async function walkEntries(page, backend, errors, look, { activityTexts, mineEntries }) {
+  const byId = (testId) => () => page.getByTestId(testId);
+  const toMine = async () => {
+    await page.getByTestId('main-tab-mine').click();
+    await byId(look.mine)().waitFor({ timeout: 20000 });
+  };
+  const userId = await storedValue(page, 'user_id');
+  const earned = await giftFrom(backend, userId);
+  const seen = new Map();
+  const button = (name) => (p) => p.getByRole('button', { name, exact: true });
+
+  await page.getByTestId('main-tab-home').click();
+  await byId(look.home)().waitFor({ timeout: 20000 });
+  await walk(page, {
+    source: byId(look.home),
+    seen,
+    shots: `${look.shots}-home`,
+    entries: [
+      { label: 'AI 伴侣', locate: button('AI 伴侣'), path: /^\/ai-hall$/ },
+      { label: '看动态', locate: button('看动态'), path: /^\/dynamic-square$/ },
+      {
+        label: '心动活动',
+        locate: button('心动活动'),
+        web: '心动活动',
+        heading: '心动活动',
+        contains: [`参与账号：ID ${userId}`, ...activityTexts],
+      },
+      { label: '任务中心', locate: button('任务中心'), path: /^\/task-center$/ },
+    ],
+  });
+
+  await toMine();
+  const refs = await walk(page, {
+    source: byId(look.mine),
+    seen,
+    shots: `${look.shots}-mine`,
+    entries: mineEntries(userId, earned),
+  });
+  assert.ok(refs.length >= 4, `the FAQ's references: ${refs}`);
+
+  await page.getByTestId(look.settingsEntry).click();
+  await byId('page-settings')().waitFor({ timeout: 20000 });
+  await walk(page, {
+    source: byId('page-settings'),
+    seen,
+    shots: `${look.shots}-settings`,
+    entries: settingsEntries(look.appName),
+  });
+
+  // Every place the customer-service FAQ sends the user to is there.
+  await page.goBack();
+  for (const ref of new Set(refs)) {
+    await followReference(page, ref, async () => {
+      await page.goto(backend.url + '/');
+      await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+      await toMine();
+    });
+  }
+  assert.deepEqual(
+    errors.filter((e) => !e.includes('Failed to load resource')),
+    [],
+  );
 }

@@ -1,13 +1,8 @@
 import assert from 'node:assert/strict';
 
+import { backendSession } from './chat_steps.mjs';
 import { phonePage } from './harness.mjs';
 import { toLoginPage, waitFor } from './login_steps.mjs';
-
-async function backendSession(backend, mobile) {
-  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  assert.equal(r.status, 200);
-  return r.json();
-}
 
 /** The user's coins; with `beans`, set them first. */
 async function coins(backend, userId, beans) {

@@ -5,25 +5,10 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import WebSocket from 'ws';
 
+import { backendSession, connectFrom } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, freePort, phonePage } from './harness.mjs';
 import { resetStorage } from './login_steps.mjs';
-
-async function backendSession(backend, mobile) {
-  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  assert.equal(r.status, 200);
-  return r.json();
-}
-
-/** The app in its own browser context, holding the session and connected to the relay. */
-async function connectFrom(browser, backend, session) {
-  const p = await phonePage(browser);
-  await p.page.goto(backend.url + '/');
-  await p.page.waitForFunction(() => !!globalThis.__vyImDebug, null, { timeout: 20000 });
-  await p.page.evaluate((s) => globalThis.__vyImDebug.startSession(s), session);
-  assert.equal(await p.page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), session.imToken), true);
-  return p;
-}
 
 /** A relay socket driven from Node with a user's own token, as any program could. */
 async function relaySocket(backend, token) {

@@ -1,27 +1,11 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { artifacts, phonePage } from './harness.mjs';
-
-async function backendSession(backend, mobile) {
-  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  assert.equal(r.status, 200);
-  return r.json();
-}
+import { backendSession, connectFrom } from './chat_steps.mjs';
+import { artifacts } from './harness.mjs';
 
 async function online(backend, userId) {
   return (await (await fetch(`${backend.url}/test/im/online?userId=${userId}`)).json()).online;
-}
-
-/** Opens the app, takes the session and connects to the relay from the page. */
-async function connectFrom(browser, backend, session) {
-  const p = await phonePage(browser);
-  await p.page.goto(backend.url + '/');
-  await p.page.waitForFunction(() => !!globalThis.__vyImDebug, null, { timeout: 20000 });
-  await p.page.evaluate((s) => globalThis.__vyImDebug.startSession(s), session);
-  const connected = await p.page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), session.imToken);
-  assert.equal(connected, true);
-  return p;
 }
 
 export const tests = [

@@ -2,14 +2,8 @@ import assert from 'node:assert/strict';
 
 import WebSocket from 'ws';
 
+import { backendSession, connectFrom } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
-import { phonePage } from './harness.mjs';
-
-async function backendSession(backend, mobile) {
-  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  assert.equal(r.status, 200);
-  return r.json();
-}
 
 /** A user's own IM client speaking the relay's frames directly, so it can send what the app never would. */
 async function rawClient(backend, imToken) {
@@ -33,15 +27,6 @@ async function rawClient(backend, imToken) {
   const connected = await request('connect', { token: imToken, appKey: '' });
   assert.equal(connected.code, 0, JSON.stringify(connected));
   return { request, close: () => ws.close() };
-}
-
-async function connectFrom(browser, backend, session) {
-  const p = await phonePage(browser);
-  await p.page.goto(backend.url + '/');
-  await p.page.waitForFunction(() => !!globalThis.__vyImDebug, null, { timeout: 20000 });
-  await p.page.evaluate((s) => globalThis.__vyImDebug.startSession(s), session);
-  assert.equal(await p.page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), session.imToken), true);
-  return p;
 }
 
 const text = (to, content, extra = null) => ({

@@ -1,23 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { checkText } from './chat_steps.mjs';
-import { phonePage } from './harness.mjs';
-
-async function backendSession(backend, mobile) {
-  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  assert.equal(r.status, 200);
-  return r.json();
-}
-
-/** Opens the app in its own browser context, takes the session and connects to the relay. */
-async function connectFrom(browser, backend, session) {
-  const p = await phonePage(browser);
-  await p.page.goto(backend.url + '/');
-  await p.page.waitForFunction(() => !!globalThis.__vyImDebug, null, { timeout: 20000 });
-  await p.page.evaluate((s) => globalThis.__vyImDebug.startSession(s), session);
-  assert.equal(await p.page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), session.imToken), true);
-  return p;
-}
+import { backendSession, checkText, connectFrom } from './chat_steps.mjs';
 
 const received = (p) => p.page.evaluate(() => globalThis.__vyImDebug.received.map((m) => ({ ...m })));
 

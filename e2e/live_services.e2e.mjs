@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { checkText } from './chat_steps.mjs';
+import { backendSession, checkText } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
 import { restoreSession } from './login_steps.mjs';
-
-async function backendSession(backend, mobile) {
-  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  assert.equal(r.status, 200);
-  return r.json();
-}
 
 /** Server events to a user, as one command. */
 async function sendEvents(backend, to, events) {

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { checkText } from './chat_steps.mjs';
+import { backendSession, checkText } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
 import { pathOf, restoreSession, waitFor } from './login_steps.mjs';
 
 const NOTICE_SENDERS = ['systemNoticeSender', 'friendNoticeSender', 'praiseNoticeSender', 'commentNoticeSender'];
-
-async function backendSession(backend, mobile) {
-  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  assert.equal(r.status, 200);
-  return r.json();
-}
 
 async function loopback(backend, route, body) {
   const r = await fetch(

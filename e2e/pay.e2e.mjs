@@ -3,18 +3,10 @@
 // that report a confirmed payment to the backend.
 import assert from 'node:assert/strict';
 
+import { backendSession } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { phonePage } from './harness.mjs';
-import { newPhone, toLoginPage, waitFor } from './login_steps.mjs';
-
-async function backendSession(backend) {
-  const r = await fetch(`${backend.url}/test/im/session`, {
-    method: 'POST',
-    body: JSON.stringify({ mobile: newPhone() }),
-  });
-  assert.equal(r.status, 200);
-  return r.json();
-}
+import { toLoginPage, waitFor } from './login_steps.mjs';
 
 const post = async (backend, path, body) => {
   const r = await fetch(`${backend.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
@@ -41,53 +33,14 @@ async function signedIn(browser, backend, open, setUp = async () => undefined) {
 const confirmNext = (page, accept) => page.once('dialog', (d) => void (accept ? d.accept() : d.dismiss()));
 const textOf = (locator) => locator.innerText();
 
-export const tests = [
-  {
-    name: 'a 600-coin package paid with the Alipay stand-in adds 600 and the Alipay bonus to the balance; a declined payment leaves the balance and the order unpaid',
-    async run({ browser, backend }) {
-      const p = await signedIn(
-        browser,
-        backend,
-        () => globalThis.__vyPayDebug.openRecharge(),
-        (me) => post(backend, '/__test/pay/wallet', { userId: me.userId, rechargeBeans: 0, platformBeans: 200 }),
-      );
-      try {
-        const { page } = p;
-        await page.getByTestId('page-recharge').waitFor({ timeout: 20000 });
-        await waitFor(async () => (await textOf(page.getByTestId('recharge-balance'))) === '200', 'the balance 200');
-        const card = page.getByTestId('recharge-tpl-103');
-        assert.match(await textOf(card), /500\s*\+送\s*100\s*金币/);
-
-        await card.click();
-        assert.equal(await textOf(page.getByTestId('pay-type-alipay-badge')), '加赠50金币');
-        confirmNext(page, true);
-        await page.getByTestId('pay-type-alipay').click();
-        await page.getByText('充值成功 🎉').waitFor({ timeout: 15000 });
-        await waitFor(async () => (await textOf(page.getByTestId('recharge-balance'))) === '850', 'the balance 850');
-        assert.equal((await get(backend, `/__test/pay/wallet?userId=${p.me.userId}`)).beans, 850);
-
-        await card.click();
-        confirmNext(page, false);
-        await page.getByTestId('pay-type-alipay').click();
-        await page.getByText('已取消支付宝支付').waitFor({ timeout: 15000 });
-        assert.equal(await textOf(page.getByTestId('recharge-balance')), '850');
-        const { orders } = await get(backend, `/__test/pay/orders?userId=${p.me.userId}`);
-        assert.deepEqual(
-          orders.map((o) => [o.tplId, o.payType, o.paid]),
-          [
-            [103, 'AlipayApp', true],
-            [103, 'AlipayApp', false],
-          ],
-        );
-        assert.equal((await get(backend, `/__test/pay/wallet?userId=${p.me.userId}`)).beans, 850);
-        assert.deepEqual(p.errors, []);
-      } finally {
-        await p.context.close();
-      }
-    },
-  },
-  {
-    name: 'a 600-coin package paid with the WeChat stand-in adds 600 to the balance once the backend paid the order; a declined WeChat payment leaves it unpaid',
+/**
+ * A user holding 200 coins pays the 600-coin package (tpl 103) on the recharge page with one stand-in,
+ * then declines a second payment of it: `paid` is the balance after the first, and the backend keeps
+ * one paid and one unpaid order. `onSheet` (the pay sheet open) and `afterPaid` look at the page on the way.
+ */
+function rechargeCase({ name, payType, wire, cancelled, paid, onSheet, afterPaid }) {
+  return {
+    name,
     async run({ browser, backend }) {
       const p = await signedIn(
         browser,
@@ -107,32 +60,58 @@ export const tests = [
             void (accept ? d.accept() : d.dismiss());
           });
         await card.click();
+        await onSheet?.(page, card);
         answer(true);
-        await page.getByTestId('pay-type-wechat').click();
+        await page.getByTestId(`pay-type-${payType}`).click();
         await page.getByText('充值成功 🎉').waitFor({ timeout: 15000 });
-        assert.match(asked[0], /^微信支付（本地替身，不会扣款）/);
-        await waitFor(async () => (await textOf(page.getByTestId('recharge-balance'))) === '800', 'the balance 800');
-        await page.screenshot({ path: new URL('./artifacts/pay-wechat-paid.png', import.meta.url).pathname });
+        await waitFor(async () => (await textOf(page.getByTestId('recharge-balance'))) === paid, `the balance ${paid}`);
+        await afterPaid?.(page, asked);
 
         await card.click();
         answer(false);
-        await page.getByTestId('pay-type-wechat').click();
-        await page.getByText('已取消微信支付').waitFor({ timeout: 15000 });
+        await page.getByTestId(`pay-type-${payType}`).click();
+        await page.getByText(cancelled).waitFor({ timeout: 15000 });
+        assert.equal(await textOf(page.getByTestId('recharge-balance')), paid);
         const { orders } = await get(backend, `/__test/pay/orders?userId=${p.me.userId}`);
         assert.deepEqual(
           orders.map((o) => [o.tplId, o.payType, o.paid]),
           [
-            [103, 'WXPayApp', true],
-            [103, 'WXPayApp', false],
+            [103, wire, true],
+            [103, wire, false],
           ],
         );
-        assert.equal((await get(backend, `/__test/pay/wallet?userId=${p.me.userId}`)).beans, 800);
+        assert.equal((await get(backend, `/__test/pay/wallet?userId=${p.me.userId}`)).beans, Number(paid));
         assert.deepEqual(p.errors, []);
       } finally {
         await p.context.close();
       }
     },
-  },
+  };
+}
+
+export const tests = [
+  rechargeCase({
+    name: 'a 600-coin package paid with the Alipay stand-in adds 600 and the Alipay bonus to the balance; a declined payment leaves the balance and the order unpaid',
+    payType: 'alipay',
+    wire: 'AlipayApp',
+    cancelled: '已取消支付宝支付',
+    paid: '850',
+    onSheet: async (page, card) => {
+      assert.match(await textOf(card), /500\s*\+送\s*100\s*金币/);
+      assert.equal(await textOf(page.getByTestId('pay-type-alipay-badge')), '加赠50金币');
+    },
+  }),
+  rechargeCase({
+    name: 'a 600-coin package paid with the WeChat stand-in adds 600 to the balance once the backend paid the order; a declined WeChat payment leaves it unpaid',
+    payType: 'wechat',
+    wire: 'WXPayApp',
+    cancelled: '已取消微信支付',
+    paid: '800',
+    afterPaid: async (page, asked) => {
+      assert.match(asked[0], /^微信支付（本地替身，不会扣款）/);
+      await page.screenshot({ path: new URL('./artifacts/pay-wechat-paid.png', import.meta.url).pathname });
+    },
+  }),
   {
     name: 'a non-member on the VIP centre buys a one-off 30-day package with Alipay: "开通成功", the card reads "立即续费" and vip/v2 answers opened with 30 days',
     async run({ browser, backend }) {

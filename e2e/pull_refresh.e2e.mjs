@@ -3,42 +3,10 @@
 // the IM store gained without a push (pulled with the mouse, then with a finger), the feed's 最新 tab
 // a new post. Screenshots show the pulled indicator.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 
-import { artifacts, phonePage, pullDown, touchPullDown } from './harness.mjs';
+import { phonePage, pullDown, touchPullDown } from './harness.mjs';
 import { storedValue, toTabShell, waitFor } from './login_steps.mjs';
-
-const post = (backend, p, body) =>
-  fetch(`${backend.url}${p}`, { method: 'POST', body: JSON.stringify(body) }).then(async (r) => {
-    assert.equal(r.status, 200, await r.clone().text());
-    return r.json();
-  });
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `pull-refresh-${name}.png`) });
-const indicator = (page) => page.getByTestId('app-refresh-indicator');
-const indicatorState = (page) =>
-  indicator(page)
-    .getAttribute('data-state', { timeout: 500 })
-    .catch(() => null);
-
-/** Pulls the list by `row` with the mouse, looks at the armed indicator, lets go and waits for the spin to end. */
-async function pullAndRefresh(page, row, name) {
-  const release = await pullDown(page, row, { hold: true });
-  await waitFor(async () => (await indicatorState(page)) === 'armed', 'the armed indicator');
-  await shot(page, name);
-  await release();
-  await waitFor(async () => (await indicator(page).count()) === 0, 'the refresh ended');
-}
-
-/** The shown rows' ids under `prefix`, top to bottom as drawn (a recycling list keeps its own DOM order). */
-const idsIn = (list, prefix) =>
-  list.locator(`[data-testid^="${prefix}"]`).evaluateAll(
-    (els, p) =>
-      els
-        .filter((e) => e.getBoundingClientRect().height > 0)
-        .sort((x, y) => x.getBoundingClientRect().top - y.getBoundingClientRect().top)
-        .map((e) => e.getAttribute('data-testid').slice(p.length)),
-    prefix,
-  );
+import { idsIn, indicator, post, pullAndRefresh } from './pull_refresh_steps.mjs';
 
 export const tests = [
   {

@@ -1,45 +1,12 @@
 // Pull-to-refresh in the default build: the feed's latest tab and the message list, dragged down
 // from their tops, show what the backend gained after they were drawn; screenshots show the indicator.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 
-import { artifacts, phonePage, pullDown } from './harness.mjs';
+import { phonePage } from './harness.mjs';
 import { defaultSmsLogin, dismissDialogs, storedValue, waitFor } from './login_steps.mjs';
+import { idsIn, post, pullAndRefresh } from './pull_refresh_steps.mjs';
 
 export const edition = 'default';
-
-const post = (backend, p, body) =>
-  fetch(`${backend.url}${p}`, { method: 'POST', body: JSON.stringify(body) }).then(async (r) => {
-    assert.equal(r.status, 200, await r.clone().text());
-    return r.json();
-  });
-const indicator = (page) => page.getByTestId('app-refresh-indicator');
-
-/** Pulls by `at` with the mouse, looks at the armed indicator, lets go and waits for the spin to end. */
-async function pullAndRefresh(page, at, name) {
-  const release = await pullDown(page, at, { hold: true });
-  await waitFor(
-    async () =>
-      (await indicator(page)
-        .getAttribute('data-state', { timeout: 500 })
-        .catch(() => null)) === 'armed',
-    'the armed indicator',
-  );
-  await page.screenshot({ path: path.join(artifacts, `pull-refresh-default-${name}.png`) });
-  await release();
-  await waitFor(async () => (await indicator(page).count()) === 0, 'the refresh ended');
-}
-
-/** The shown rows' ids under `prefix`, top to bottom as drawn. */
-const idsIn = (list, prefix) =>
-  list.locator(`[data-testid^="${prefix}"]`).evaluateAll(
-    (els, p) =>
-      els
-        .filter((e) => e.getBoundingClientRect().height > 0)
-        .sort((x, y) => x.getBoundingClientRect().top - y.getBoundingClientRect().top)
-        .map((e) => e.getAttribute('data-testid').slice(p.length)),
-    prefix,
-  );
 
 /** A seeded user logged in on the home tab, its first dialogs closed. */
 async function seededLogin(page, backend, mobile) {
@@ -66,7 +33,7 @@ export const tests = [
         await latest.locator('[data-testid^="trend-card-"]').first().waitFor({ timeout: 30000 });
         const [postId] = (await post(backend, '/__test/feed/posts', { count: 1, userId })).ids;
         assert.ok(!(await idsIn(latest, 'trend-card-')).includes(String(postId)));
-        await pullAndRefresh(page, latest, 'feed');
+        await pullAndRefresh(page, latest, 'default-feed');
         await waitFor(
           async () => (await idsIn(latest, 'trend-card-'))[0] === String(postId),
           'the new post first in the latest tab',
@@ -77,7 +44,7 @@ export const tests = [
         await rows.first().waitFor({ timeout: 30000 });
         await post(backend, '/__test/message/conversations', { userId, count: 1 });
         assert.ok(!(await idsIn(page, 'conversation-row-')).includes('500000'));
-        await pullAndRefresh(page, rows.first(), 'messages');
+        await pullAndRefresh(page, rows.first(), 'default-messages');
         await waitFor(
           async () => (await idsIn(page, 'conversation-row-')).includes('500000'),
           'the new conversation on the list',

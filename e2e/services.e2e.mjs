@@ -1,13 +1,8 @@
 import assert from 'node:assert/strict';
 
+import { backendSession } from './chat_steps.mjs';
 import { phonePage } from './harness.mjs';
 import { resetStorage } from './login_steps.mjs';
-
-async function backendSession(backend, mobile) {
-  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  assert.equal(r.status, 200);
-  return r.json();
-}
 
 async function waitForPresence(backend, userId, timeout = 20000) {
   const end = Date.now() + timeout;

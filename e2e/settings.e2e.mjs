@@ -2,15 +2,10 @@
 // and a session end until its code is entered; logout ends the session on both sides.
 import assert from 'node:assert/strict';
 
+import { backendSession } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { phonePage } from './harness.mjs';
-import { newPhone, pathOf, restoreSession, storedValue, waitFor } from './login_steps.mjs';
-
-export async function backendSession(backend, mobile = newPhone()) {
-  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  assert.equal(r.status, 200);
-  return { ...(await r.json()), mobile };
-}
+import { pathOf, restoreSession, storedValue, waitFor } from './login_steps.mjs';
 
 /** A stored login of `s`, then the app opened on its tab shell and `open` run on the settings aid. */
 export async function openLoggedIn(browser, backend, s, open = 'openSettings') {

@@ -1,13 +1,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
+import { backendSession } from './chat_steps.mjs';
 import { artifacts, drawJpeg, phonePage } from './harness.mjs';
-
-async function backendSession(backend, mobile) {
-  const r = await fetch(`${backend.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  assert.equal(r.status, 200);
-  return r.json();
-}
 
 export const tests = [
   {

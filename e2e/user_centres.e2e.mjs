@@ -3,10 +3,11 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
+import { backendSession } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, pullDown } from './harness.mjs';
 import { waitFor } from './login_steps.mjs';
-import { backendSession, openLoggedIn } from './settings.e2e.mjs';
+import { openLoggedIn } from './settings.e2e.mjs';
 
 /** Turns a wheel (a scroll view on the web) so that row `index` settles in its band. */
 async function turnWheel(page, testId, index) {

@@ -5,9 +5,10 @@
 // save follows at once without the stand-in asking.
 import assert from 'node:assert/strict';
 
+import { backendSession } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { tapPastDialogs, waitFor } from './login_steps.mjs';
-import { backendSession, openLoggedIn } from './settings.e2e.mjs';
+import { openLoggedIn } from './settings.e2e.mjs';
 
 const ID = '11010119900307123X';
 const buttonText = (page, id) => page.getByTestId(id).last().innerText();

@@ -4,6 +4,7 @@
 // levels; an official account; the AI companions' creators; and the report
 // types. The same at every start.
 import type { Db } from '../db';
+import { TAG_GROUPS } from '../features/profile_edit/options';
 import { AI_ROBOTS } from './chat';
 import { PEER_DETAILS, PEERS, SEED_MOBILE_PREFIX, seedPeople } from './people';
 import type { Seeder } from './seeder';
@@ -18,22 +19,8 @@ export const REJECTED_VOICE_INDEX = 6;
 /** The official account's mobile number. */
 export const MANAGER_MOBILE = `${SEED_MOBILE_PREFIX}9999`;
 
-const TAGS = [
-  '旅行',
-  '摄影',
-  '美食',
-  '健身',
-  '电影',
-  '音乐',
-  '读书',
-  '猫奴',
-  '咖啡',
-  '爬山',
-  '游泳',
-  '宅家',
-  '二次元',
-  '追剧',
-];
+// The seeded people's tags are the edit page's hobbies.
+const TAGS = TAG_GROUPS[0].tags.map((t) => t.name);
 const TOWNS: readonly [string, string][] = [
   ['浙江', '杭州'],
   ['浙江', '宁波'],

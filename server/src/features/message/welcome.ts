@@ -117,44 +117,41 @@ export function defaultNotice(
         intimateLevel: 2,
       };
     case 'praiseNoticeSender':
-      return {
-        senderId: String(about?.id ?? 0),
-        createTime: now,
-        sex: about?.sex ?? '',
-        nickname: about?.nickname ?? '',
-        postId: 0,
-        pic: '',
-        headPic: about?.headPic ?? '',
-        authMark: '',
-        content: '今天的晚霞好美',
-        targetUserId: about?.id ?? 0,
-        userId: me,
-        userAnonymous: 'False',
-        originalPoster: 'False',
-        comment: '',
-        age: about?.age ?? 0,
-        videoCover: '',
-      };
+      return postNoticeOf(about, me, now, { content: '今天的晚霞好美', originalPoster: 'False', comment: '' });
     case 'commentNoticeSender':
-      return {
-        senderId: String(about?.id ?? 0),
-        createTime: now,
-        sex: about?.sex ?? '',
-        nickname: about?.nickname ?? '',
-        postId: 0,
-        pic: '',
-        headPic: about?.headPic ?? '',
-        authMark: '',
+      return postNoticeOf(about, me, now, {
         content: '周末去爬山了',
-        targetUserId: about?.id ?? 0,
-        userId: me,
-        userAnonymous: 'False',
         originalPoster: 'True',
         comment: '风景真不错，下次带上我！',
-        age: about?.age ?? 0,
-        videoCover: '',
-      };
+      });
   }
+}
+
+/** A like or comment notice on a post: who did it, with the post's defaults the caller may replace. */
+function postNoticeOf(
+  about: SeededPerson | null,
+  me: number,
+  now: number,
+  post: { content: string; originalPoster: 'True' | 'False'; comment: string },
+): Record<string, unknown> {
+  return {
+    senderId: String(about?.id ?? 0),
+    createTime: now,
+    sex: about?.sex ?? '',
+    nickname: about?.nickname ?? '',
+    postId: 0,
+    pic: '',
+    headPic: about?.headPic ?? '',
+    authMark: '',
+    content: post.content,
+    targetUserId: about?.id ?? 0,
+    userId: me,
+    userAnonymous: 'False',
+    originalPoster: post.originalPoster,
+    comment: post.comment,
+    age: about?.age ?? 0,
+    videoCover: '',
+  };
 }
 
 export const HELPER_GREETING = '欢迎加入！有任何问题都可以随时找我哦';
