@@ -1,7 +1,8 @@
 /** The send processor over the relay engine when the socket drops between a send and its answer (a scripted relay). */
 import { ChatParseMessage, MessageSentStatus } from '@/models/message/chat_parse_message';
 import { ChatUser } from '@/models/message/chat_user';
-import { RelayImEngine, SocketLike } from '@/platform/im/relay_engine';
+import type { SocketLike } from '@/platform/im/relay_connection';
+import { RelayImEngine } from '@/platform/im/relay_engine';
 import { RELAY_NOT_FOUND } from '@/platform/im/relay_protocol';
 import { ImCode } from '@/platform/im/types';
 

@@ -1,7 +1,8 @@
-import { RelayImEngine, SocketFactory, SocketLike } from './relay_engine';
+import type { SocketFactory, SocketLike } from './relay_connection';
+import { RelayImEngine } from './relay_engine';
 import type { ImEngineFactory } from './types';
 
-export type { SocketFactory, SocketLike } from './relay_engine';
+export type { SocketFactory, SocketLike } from './relay_connection';
 export { RelayImEngine } from './relay_engine';
 export * from './types';
 

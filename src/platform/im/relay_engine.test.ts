@@ -1,5 +1,6 @@
 /** The relay engine's frame reader against what a peer or a broken relay can put on the socket. */
-import { RelayImEngine, SocketLike } from './relay_engine';
+import type { SocketLike } from './relay_connection';
+import { RelayImEngine } from './relay_engine';
 import { ImCode, ImMessage } from './types';
 
 class FakeSocket implements SocketLike {

@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 
-import { RelayImEngine, SocketLike } from '../../../../src/platform/im/relay_engine';
+import type { SocketLike } from '../../../../src/platform/im/relay_connection';
+import { RelayImEngine } from '../../../../src/platform/im/relay_engine';
 import { RELAY_NOT_FOUND } from '../../../../src/platform/im/relay_protocol';
 import { ImCallback, ImCode, ImConnectionStatus, ImConversation, ImMessage } from '../../../../src/platform/im/types';
 import type { RunningServer } from '../../context';
