@@ -1,28 +1,27 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RouteUtils } from '@/core/utils/route_utils';
-import { AdBannerCarousel } from '@/core/widgets/ad_banner_carousel';
-import { AppRefreshIndicator } from '@/core/widgets/app_refresh_indicator';
 import { AssetBackground } from '@/core/widgets/asset_background';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { BlurredImage } from '@/core/widgets/blurred_image';
-import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
+import type { BuildContext } from '@/core/widgets/build_context';
 import { DefaultAvatar, OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
-import { VisitorAccessHelper } from '@/features/vip/utils/visitor_access_helper';
 import { VipCard } from '@/features/vip/widgets/vip_card';
 import type { UserDetailInfo } from '@/models/mine/mine_models';
 
-import { mineProvider } from '../providers/mine_provider';
 import { FunctionGrid } from '../widgets/function_grid';
 import { MenuList } from '../widgets/menu_list';
-import { MineStateGate, profileIdOf, showSignInOverMine } from '../widgets/mine_state_gate';
+import { MineAds, MineAvatarFrame, MineEditButton } from '../widgets/mine_parts';
+import { showSignInOverMine } from '../widgets/mine_state_gate';
 import { SignInDialog } from '../widgets/sign_in_dialog';
+import { MineBody, type MineParts, type MineSlots } from './mine_body';
 
 const MINE = 'assets/images/mine';
 const PAGE_BG = 0xfff5f5f5;
 const DEFAULT_NICK = 0xff333333;
+const AVATAR = { size: 70, radius: 12, border: 3, background: 0xffffffff };
 
 /** A nickname colour: six hexadecimal digits once every "#" is gone, opaque; the default dark grey otherwise. */
 export function parseNickColor(text: string): number {
@@ -37,14 +36,10 @@ export function showDefaultSignInDialog(context: BuildContext): void {
   showSignInOverMine(context, (c) => SignInDialog.show(c));
 }
 
-function Header({ data, context, width }: { data: UserDetailInfo | null; context: BuildContext; width: number }) {
+function Header({ data, context, width, on }: MineParts) {
   const basic = data?.userBasic ?? null;
   const head = basic?.headPic ?? '';
   const userId = basic?.userId ?? '';
-  const edit = async () => {
-    await RouteUtils.toEditProfile(context);
-    if (context.mounted) await mineProvider.read().refresh();
-  };
   const certified = basic?.headRealPeople === true && basic.realName === true;
   return (
     <View testID="mine-header" style={styles.header}>
@@ -55,20 +50,13 @@ function Header({ data, context, width }: { data: UserDetailInfo | null; context
       )}
       <LinearGradient colors={[css(0x00f5f5f5), css(PAGE_BG)]} style={styles.fade} />
       <View style={[styles.userRow, { paddingTop: context.safeAreaInsets.top + 40 }]}>
-        <Pressable
-          testID="mine-avatar"
-          onPress={() => {
-            const id = profileIdOf(userId);
-            if (id > 0) RouteUtils.toPersonalHome(context, id);
-          }}
-          style={styles.avatar}
-        >
+        <MineAvatarFrame testID="mine-avatar" look={AVATAR} onTap={on.openOwnPage}>
           {head !== '' ? (
             <OptimizedImage url={head} width={64} height={64} fit="cover" borderRadius={10} testID="mine-avatar-pic" />
           ) : (
             <DefaultAvatar size={64} />
           )}
-        </Pressable>
+        </MineAvatarFrame>
         <View style={styles.userText}>
           <View style={styles.nickRow}>
             <Text
@@ -88,16 +76,18 @@ function Header({ data, context, width }: { data: UserDetailInfo | null; context
             <Text testID="mine-id" style={styles.id}>{`ID ${userId}`}</Text>
           </View>
         </View>
-        <Pressable testID="mine-edit" accessibilityRole="button" onPress={() => void edit()} style={styles.edit}>
-          <AssetImage asset={`${MINE}/icon_mine_red_package.png`} style={styles.editIcon} />
-          <Text style={styles.editText}>编辑资料</Text>
-        </Pressable>
+        <MineEditButton
+          testID="mine-edit"
+          picture={`${MINE}/icon_mine_red_package.png`}
+          style={styles.edit}
+          onTap={() => void on.editProfile()}
+        />
       </View>
     </View>
   );
 }
 
-function ActivitySection({ data, context, width }: { data: UserDetailInfo; context: BuildContext; width: number }) {
+function ActivitySection({ data, width, on }: MineParts & { data: UserDetailInfo }) {
   const tiles = data.functionList;
   const many = tiles.length > 2;
   const tw = many ? (width - 72) / 3 : (width - 62) / 2;
@@ -111,7 +101,7 @@ function ActivitySection({ data, context, width }: { data: UserDetailInfo; conte
           <Pressable
             key={`${f.icon}-${i}`}
             testID={`mine-tile-${i}`}
-            onPress={() => RouteUtils.handleTouch(context, f.touchType, f.touchValue)}
+            onPress={() => on.touch(f.touchType, f.touchValue)}
           >
             <OptimizedImage url={f.icon} width={tw} height={th} fit="cover" borderRadius={8} />
             {tagged && i === 0 ? (
@@ -128,7 +118,7 @@ function ActivitySection({ data, context, width }: { data: UserDetailInfo; conte
             <Pressable
               key={`${a.resUrl}-${i}`}
               testID={`mine-banner-${i}`}
-              onPress={() => RouteUtils.handleTouch(context, a.touchType, a.touchValue)}
+              onPress={() => on.touch(a.touchType, a.touchValue)}
             >
               <OptimizedImage url={a.resUrl} width={(width - 62) / 2} height={60} fit="cover" borderRadius={8} />
             </Pressable>
@@ -139,100 +129,71 @@ function ActivitySection({ data, context, width }: { data: UserDetailInfo; conte
   );
 }
 
-function MainPage({ data, context }: { data: UserDetailInfo | null; context: BuildContext }) {
-  const { width } = useWindowDimensions();
-  const female = data?.userBasic?.sex === 'Female';
-  const realStrip = female && data?.userBasic?.headRealPeople !== true;
+function RealStrip({ context }: { context: BuildContext }) {
   return (
-    <AppRefreshIndicator onRefresh={() => mineProvider.read().refresh()}>
-      {(control) => (
-        <ScrollView
-          testID="mine-scroll"
-          refreshControl={control}
-          alwaysBounceVertical
-          contentContainerStyle={styles.content}
-          style={styles.page}
-        >
-          <Header data={data} context={context} width={width} />
-          <View style={styles.stripBox}>
-            {realStrip ? (
-              <Pressable testID="mine-real-strip" onPress={() => RouteUtils.toRealCenter(context)}>
-                <AssetBackground
-                  asset={`${MINE}/bg_real_img.png`}
-                  style={styles.real}
-                  fallbackStyle={styles.realFallback}
-                >
-                  <AssetImage asset={`${MINE}/icon_real_man_mine.png`} style={styles.realIcon} />
-                  <View style={styles.flex}>
-                    <Text style={styles.realTitle}>真人认证</Text>
-                    <Text style={styles.realLine}>更受欢迎</Text>
-                  </View>
-                  <View style={styles.realGo}>
-                    <Text style={styles.realGoText}>去认证</Text>
-                  </View>
-                </AssetBackground>
-              </Pressable>
-            ) : (
-              <VipCard vipInfo={data?.vipInfo ?? null} onTap={() => RouteUtils.toVipCenter(context)} />
-            )}
-          </View>
-          <FunctionGrid
-            data={data}
-            onVisitorTap={() => void VisitorAccessHelper.handleTap(context, 'MyVisitor')}
-            onIncomeTap={() => {
-              const url = data?.withdrawUrl ?? '';
-              if (url !== '') RouteUtils.toWebView(context, url, { title: '提现' });
-            }}
-            onRechargeTap={() => RouteUtils.toRecharge(context)}
-          />
-          {data && data.functionList.length > 0 ? (
-            <ActivitySection data={data} context={context} width={width} />
-          ) : null}
-          {data && data.adList.length > 0 ? (
-            <View style={styles.ads}>
-              <AdBannerCarousel
-                items={data.adList}
-                height={90}
-                imageUrlOf={(a) => a.resUrl}
-                onTap={(a) => RouteUtils.handleTouch(context, a.touchType, a.touchValue)}
-                placeholder={<View style={styles.adPlaceholder} />}
-              />
-            </View>
-          ) : null}
-          <MenuList
-            data={data}
-            onSignInTap={() => showDefaultSignInDialog(context)}
-            onServiceContactTap={() => {
-              const url = data?.operationCustomInfo?.operationCustomUrl ?? '';
-              if (url !== '') RouteUtils.toWebView(context, url, { title: '专属客服' });
-            }}
-            onCustomerServiceTap={() => {
-              const url = data?.customerUrl ?? '';
-              if (url !== '') RouteUtils.toWebView(context, url, { title: '客服中心' });
-            }}
-          />
-          <View style={styles.end} />
-        </ScrollView>
-      )}
-    </AppRefreshIndicator>
+    <Pressable testID="mine-real-strip" onPress={() => RouteUtils.toRealCenter(context)}>
+      <AssetBackground asset={`${MINE}/bg_real_img.png`} style={styles.real} fallbackStyle={styles.realFallback}>
+        <AssetImage asset={`${MINE}/icon_real_man_mine.png`} style={styles.realIcon} />
+        <View style={styles.flex}>
+          <Text style={styles.realTitle}>真人认证</Text>
+          <Text style={styles.realLine}>更受欢迎</Text>
+        </View>
+        <View style={styles.realGo}>
+          <Text style={styles.realGoText}>去认证</Text>
+        </View>
+      </AssetBackground>
+    </Pressable>
   );
 }
 
+function webPage(context: BuildContext, url: string, title: string): void {
+  if (url !== '') RouteUtils.toWebView(context, url, { title });
+}
+
+function MainContent(parts: MineParts) {
+  const { data, context, on } = parts;
+  const female = data?.userBasic?.sex === 'Female';
+  const realStrip = female && data?.userBasic?.headRealPeople !== true;
+  return (
+    <>
+      <Header {...parts} />
+      <View style={styles.stripBox}>
+        {realStrip ? (
+          <RealStrip context={context} />
+        ) : (
+          <VipCard vipInfo={data?.vipInfo ?? null} onTap={() => RouteUtils.toVipCenter(context)} />
+        )}
+      </View>
+      <FunctionGrid
+        data={data}
+        onVisitorTap={on.openVisitors}
+        onIncomeTap={on.openIncome}
+        onRechargeTap={on.openRecharge}
+      />
+      {data && data.functionList.length > 0 ? <ActivitySection {...parts} data={data} /> : null}
+      {data && data.adList.length > 0 ? (
+        <MineAds items={data.adList} onTap={(a) => on.touch(a.touchType, a.touchValue)} />
+      ) : null}
+      <MenuList
+        data={data}
+        onSignInTap={() => showDefaultSignInDialog(context)}
+        onServiceContactTap={() => webPage(context, data?.operationCustomInfo?.operationCustomUrl ?? '', '专属客服')}
+        onCustomerServiceTap={() => webPage(context, data?.customerUrl ?? '', '客服中心')}
+      />
+    </>
+  );
+}
+
+const SLOTS: MineSlots = { testPrefix: 'mine', background: PAGE_BG, content: (parts) => <MainContent {...parts} /> };
+
 /** The default Mine tab over the one Mine holder: loading and error views only while no data is held. */
 export function MinePage() {
-  const context = useBuildContext();
-  return (
-    <MineStateGate testPrefix="mine" style={styles.page}>
-      {(data) => <MainPage data={data} context={context} />}
-    </MineStateGate>
-  );
+  return <MineBody slots={SLOTS} />;
 }
 
 const styles = StyleSheet.create({
   // A picture over its whole box (on the web it would keep its own size otherwise).
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  page: { flex: 1, backgroundColor: css(PAGE_BG) },
-  content: { flexGrow: 1 },
   flex: { flex: 1 },
   header: { height: 200 },
   blurEmpty: { height: 200, backgroundColor: css(0xffeeeeee) },
@@ -246,25 +207,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  avatar: {
-    width: 70,
-    height: 70,
-    borderRadius: 12,
-    borderWidth: 3,
-    borderColor: css(0xffffffff),
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    backgroundColor: css(0xffffffff),
-  },
   userText: { flex: 1, marginLeft: 12 },
   nickRow: { flexDirection: 'row', alignItems: 'center' },
   nickname: { flexShrink: 1, fontSize: 18, fontWeight: '700' },
   certificate: { width: 52, height: 16, marginLeft: 6 },
   id: { fontSize: 13, color: css(0xff666666), marginLeft: 6 },
   edit: { position: 'absolute', right: 16, top: 8, flexDirection: 'row', alignItems: 'center' },
-  editIcon: { width: 16, height: 16, marginRight: 3 },
-  editText: { fontSize: 12, color: css(0xff333333) },
   stripBox: { marginHorizontal: 12, marginTop: -10 },
   real: {
     height: 60,
@@ -290,7 +238,4 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: 16, fontWeight: '700', color: css(0xff333333) },
   strip: { columnGap: 10, paddingTop: 10 },
   firstTag: { position: 'absolute', top: 0, right: 0, width: 32, height: 16 },
-  ads: { marginHorizontal: 12, marginTop: 10, borderRadius: 12, overflow: 'hidden' },
-  adPlaceholder: { flex: 1, backgroundColor: css(0xffeeeeee) },
-  end: { height: 24 },
 });

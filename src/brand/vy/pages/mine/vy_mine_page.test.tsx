@@ -14,7 +14,7 @@ import { mineProvider } from '@/features/mine/providers/mine_provider';
 import { SignInInfo, UserDetailInfo } from '@/models/mine/mine_models';
 
 import { VyMinePage } from './vy_mine_page';
-import { awardLabel, parseAspectFromUrl } from './widgets/vy_mine_widgets';
+import { awardLabel, parseAspectFromUrl } from './widgets/vy_mine_sign_card';
 
 jest.mock('react-native-reanimated-carousel', () => require('@/features/vip/testing/carousel_double'));
 

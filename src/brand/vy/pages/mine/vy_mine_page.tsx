@@ -1,19 +1,17 @@
-import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RouteUtils } from '@/core/utils/route_utils';
-import { AdBannerCarousel } from '@/core/widgets/ad_banner_carousel';
-import { AppRefreshIndicator } from '@/core/widgets/app_refresh_indicator';
 import { AssetImage } from '@/core/widgets/asset_image';
-import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
+import type { BuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
-import { mineProvider } from '@/features/mine/providers/mine_provider';
-import { MineStateGate, profileIdOf, showSignInOverMine } from '@/features/mine/widgets/mine_state_gate';
-import { VisitorAccessHelper } from '@/features/vip/utils/visitor_access_helper';
+import { MineBody, type MineParts, type MineSlots } from '@/features/mine/pages/mine_body';
+import { MineAds, MineAvatarFrame, MineEditButton } from '@/features/mine/widgets/mine_parts';
+import { showSignInOverMine } from '@/features/mine/widgets/mine_state_gate';
 import type { UserDetailInfo } from '@/models/mine/mine_models';
 
 import { VySignInDialog } from '../home/widgets/vy_sign_in_dialog';
+import { VyMineLinearBanner, VyMineSignInCard } from './widgets/vy_mine_sign_card';
 import {
   showsCertificate,
   showsRealManStrip,
@@ -21,14 +19,14 @@ import {
   vyFunctionItems,
   VyMineAssetCardRow,
   VyMineFunctionGrid,
-  VyMineLinearBanner,
   VyMineRealManStrip,
-  VyMineSignInCard,
   VyMineVipStrip,
 } from './widgets/vy_mine_widgets';
 
 const PAGE_BG = 0xfff7f7f7;
 const TOP = 'packages/didir_ir/assets/images/vy_home/bg_main_top.png';
+const AVATAR = { size: 68, radius: 34, border: 2 };
+const ADS = { borderRadius: 12, autoPlayInterval: 3000, animationDuration: 500 };
 
 /** Opens the edition's sign-in dialog over held Mine data with a sign-in state; the home's queued popup goes first. */
 export function showMineSignInDialog(context: BuildContext): void {
@@ -43,9 +41,8 @@ function openService(context: BuildContext, data: UserDetailInfo | null): void {
   RouteUtils.toWebView(context, url, { title: op.userType === 'Manager' ? '推荐人消息' : '客服' });
 }
 
-function VyMineHeader({ data, context, width }: { data: UserDetailInfo | null; context: BuildContext; width: number }) {
+function VyMineHeader({ data, context, width, on }: MineParts) {
   const basic = data?.userBasic ?? null;
-  const userId = basic?.userId ?? '';
   const placeholder = (
     <AssetImage
       asset={`${VY_MINE}/icon_fill_default_header.png`}
@@ -53,22 +50,11 @@ function VyMineHeader({ data, context, width }: { data: UserDetailInfo | null; c
       testID="vy-mine-avatar-empty"
     />
   );
-  const edit = async () => {
-    await RouteUtils.toEditProfile(context);
-    if (context.mounted) await mineProvider.read().refresh();
-  };
   return (
     <View testID="vy-mine-header">
       <AssetImage asset={TOP} style={[styles.top, { width, height: (width * 260) / 750 }]} resizeMode="stretch" />
       <View style={[styles.userRow, { paddingTop: context.safeAreaInsets.top + 24 }]}>
-        <Pressable
-          testID="vy-mine-avatar"
-          onPress={() => {
-            const id = profileIdOf(userId);
-            if (id > 0) RouteUtils.toPersonalHome(context, id);
-          }}
-          style={styles.avatar}
-        >
+        <MineAvatarFrame testID="vy-mine-avatar" look={AVATAR} onTap={on.openOwnPage}>
           {(basic?.headPic ?? '') !== '' ? (
             <OptimizedImage
               url={basic!.headPic}
@@ -83,13 +69,13 @@ function VyMineHeader({ data, context, width }: { data: UserDetailInfo | null; c
           ) : (
             placeholder
           )}
-        </Pressable>
+        </MineAvatarFrame>
         <View style={styles.userText}>
           <Text testID="vy-mine-nickname" numberOfLines={1} ellipsizeMode="tail" style={styles.nickname}>
             {basic?.nickname ?? ''}
           </Text>
           <View style={styles.idRow}>
-            <Text testID="vy-mine-id" style={styles.id}>{`ID ${userId}`}</Text>
+            <Text testID="vy-mine-id" style={styles.id}>{`ID ${basic?.userId ?? ''}`}</Text>
             {showsCertificate(data) ? (
               <Pressable testID="vy-mine-certificate" onPress={() => RouteUtils.toRealCenter(context)}>
                 <AssetImage asset={`${VY_MINE}/icon_mine_certificate.png`} style={styles.certificate} />
@@ -97,10 +83,12 @@ function VyMineHeader({ data, context, width }: { data: UserDetailInfo | null; c
             ) : null}
           </View>
         </View>
-        <Pressable testID="vy-mine-edit" accessibilityRole="button" onPress={() => void edit()} style={styles.edit}>
-          <AssetImage asset={`${VY_MINE}/icon_mine_red_package.png`} style={styles.editIcon} />
-          <Text style={styles.editText}>编辑资料</Text>
-        </Pressable>
+        <MineEditButton
+          testID="vy-mine-edit"
+          picture={`${VY_MINE}/icon_mine_red_package.png`}
+          style={styles.edit}
+          onTap={() => void on.editProfile()}
+        />
       </View>
       {showsRealManStrip(data) ? (
         <VyMineRealManStrip onTap={() => RouteUtils.toRealCenter(context)} />
@@ -110,23 +98,18 @@ function VyMineHeader({ data, context, width }: { data: UserDetailInfo | null; c
       <VyMineAssetCardRow
         data={data}
         on={{
-          onVisitor: () => void VisitorAccessHelper.handleTap(context, 'MyVisitor'),
+          onVisitor: on.openVisitors,
           onDynamic: () => RouteUtils.toMyDynamic(context),
-          onIncome: () => {
-            const url = data?.withdrawUrl ?? '';
-            if (url !== '') RouteUtils.toWebView(context, url, { title: '提现' });
-          },
-          onRecharge: () => RouteUtils.toRecharge(context),
+          onIncome: on.openIncome,
+          onRecharge: on.openRecharge,
         }}
       />
     </View>
   );
 }
 
-function MainScaffold({ data, context }: { data: UserDetailInfo | null; context: BuildContext }) {
-  const { width } = useWindowDimensions();
-  const scroll = useRef<ScrollView>(null);
-  const touch = (type: string, value: string) => RouteUtils.handleTouch(context, type, value);
+function MainContent(parts: MineParts) {
+  const { data, context, width, on } = parts;
   const sign = data?.signInInfo ?? null;
   const customerUrl = data?.customerUrl ?? '';
   const items = vyFunctionItems(data, {
@@ -140,82 +123,44 @@ function MainScaffold({ data, context }: { data: UserDetailInfo | null; context:
     settings: () => RouteUtils.toSettings(context, customerUrl),
   });
   return (
-    <AppRefreshIndicator onRefresh={() => mineProvider.read().refresh()}>
-      {(control) => (
-        <ScrollView
-          ref={scroll}
-          testID="vy-mine-scroll"
-          refreshControl={control}
-          alwaysBounceVertical
-          contentContainerStyle={styles.content}
-          style={styles.page}
-        >
-          <VyMineHeader data={data} context={context} width={width} />
-          {data && sign ? (
-            <VyMineSignInCard
-              data={data}
-              sign={sign}
-              width={width - 24}
-              screenWidth={width}
-              onSign={() => showMineSignInDialog(context)}
-              onTouch={touch}
-            />
-          ) : data && data.activityList.length > 0 ? (
-            <View style={styles.bannerAlone}>
-              <VyMineLinearBanner
-                items={data.activityList}
-                rowWidth={width - 24}
-                onTap={(a) => touch(a.touchType, a.touchValue)}
-              />
-            </View>
-          ) : null}
-          {data && data.adList.length > 0 ? (
-            <View style={styles.ads}>
-              <AdBannerCarousel
-                items={data.adList}
-                height={90}
-                imageUrlOf={(a) => a.resUrl}
-                onTap={(a) => touch(a.touchType, a.touchValue)}
-                borderRadius={12}
-                autoPlayInterval={3000}
-                animationDuration={500}
-                placeholder={<View style={styles.adPlaceholder} />}
-              />
-            </View>
-          ) : null}
-          <VyMineFunctionGrid items={items} />
-          <View style={styles.end} />
-        </ScrollView>
-      )}
-    </AppRefreshIndicator>
+    <>
+      <VyMineHeader {...parts} />
+      {data && sign ? (
+        <VyMineSignInCard
+          data={data}
+          sign={sign}
+          width={width - 24}
+          screenWidth={width}
+          onSign={() => showMineSignInDialog(context)}
+          onTouch={on.touch}
+        />
+      ) : data && data.activityList.length > 0 ? (
+        <View style={styles.bannerAlone}>
+          <VyMineLinearBanner
+            items={data.activityList}
+            rowWidth={width - 24}
+            onTap={(a) => on.touch(a.touchType, a.touchValue)}
+          />
+        </View>
+      ) : null}
+      {data && data.adList.length > 0 ? (
+        <MineAds items={data.adList} onTap={(a) => on.touch(a.touchType, a.touchValue)} look={ADS} />
+      ) : null}
+      <VyMineFunctionGrid items={items} />
+    </>
   );
 }
+
+const SLOTS: MineSlots = { testPrefix: 'vy-mine', background: PAGE_BG, content: (parts) => <MainContent {...parts} /> };
 
 /** The edition's Mine tab over the one Mine holder: loading and error views only while no data is held. */
 export function VyMinePage() {
-  const context = useBuildContext();
-  return (
-    <MineStateGate testPrefix="vy-mine" style={styles.page}>
-      {(data) => <MainScaffold data={data} context={context} />}
-    </MineStateGate>
-  );
+  return <MineBody slots={SLOTS} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: css(PAGE_BG) },
-  content: { flexGrow: 1 },
   top: { position: 'absolute', top: 0, left: 0 },
   userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 16 },
-  avatar: {
-    width: 68,
-    height: 68,
-    borderRadius: 34,
-    borderWidth: 2,
-    borderColor: css(0xffffffff),
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
   avatarPic: { width: 64, height: 64, borderRadius: 32 },
   userText: { flex: 1, marginLeft: 12 },
   nickname: { fontSize: 19, fontWeight: '700', color: css(0xff333333) },
@@ -230,10 +175,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: css(0xccffffff),
   },
-  editIcon: { width: 16, height: 16, marginRight: 3 },
-  editText: { fontSize: 12, color: css(0xff333333) },
   bannerAlone: { marginHorizontal: 12 },
-  ads: { marginHorizontal: 12, marginTop: 10, borderRadius: 12, overflow: 'hidden' },
-  adPlaceholder: { flex: 1, backgroundColor: css(0xffeeeeee) },
-  end: { height: 24 },
 });
