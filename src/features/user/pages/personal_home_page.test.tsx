@@ -11,7 +11,7 @@ const { EnvelopeTestServer } =
   require('@/core/network/testing/envelope_test_server') as typeof import('@/core/network/testing/envelope_test_server');
 const { personalProvider } =
   require('../providers/personal_provider') as typeof import('../providers/personal_provider');
-const { ok, renderPersonal, settle, setUpPersonal } =
+const { fakeTimersEachTest, ok, renderPersonal, settle, setUpPersonal } =
   require('../testing/render_personal') as typeof import('../testing/render_personal');
 const { ProfileRow, ProfileTips } = require('../widgets/profile_row') as typeof import('../widgets/profile_row');
 const { PersonalHomeView } = require('./personal_home_page') as typeof import('./personal_home_page');
@@ -28,12 +28,9 @@ async function open(profile: Record<string, unknown>) {
   return shown;
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
+fakeTimersEachTest(() => {
   shown?.unmount();
   shown = null;
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('default profile page', () => {

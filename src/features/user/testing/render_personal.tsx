@@ -75,6 +75,16 @@ export function renderPersonal(ui: ReactElement) {
   );
 }
 
+/** Fake timers in each test; after each, `cleanUp` (the shown page unmounted), real timers and restored spies. */
+export function fakeTimersEachTest(cleanUp: () => void): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    cleanUp();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
 /** Lets pending replies and effects run (fake timers). */
 export async function settle(ms = 0): Promise<void> {
   for (let i = 0; i < 5; i++) {

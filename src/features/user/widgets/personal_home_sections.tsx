@@ -2,23 +2,30 @@
 // the information grid, the tags, the certification badges and the levels.
 import * as Clipboard from 'expo-clipboard';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ContextExtensions } from '@/core/extensions/context_extensions';
 import { ClipboardPrivacyHelper } from '@/core/utils/clipboard_privacy_helper';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
-import { OptimizedAvatar, OptimizedImage } from '@/core/widgets/optimized_image';
+import { OptimizedAvatar } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
 import type { PersonalInfo } from '@/models/user/personal_info';
 
-import { isAiUser, isOfficial } from '../helpers/personal_page_rules';
+import { isAiUser } from '../helpers/personal_page_rules';
 import { PersonalInfoView } from '../models/personal_info_view';
+import { CertificationBadges, PostThumbnails, profileSummary, UserMarks } from './personal_section_parts';
 
 const DIR = 'assets/images/user_home/';
 const PINK = 0xffff4d7f;
 const ORANGE = 0xffff8a3c;
 const GREY = 0xff999999;
+const MARKS = {
+  vip: 'assets/images/common/ic_vip.png',
+  real: 'assets/images/common/icon_home_real_man.png',
+  official: `${DIR}icon_official.png`,
+  ai: 'assets/images/common/ic_home_item_ai.png',
+};
 
 /** The user card: nickname and marks, the summary, the creator line and the avatar rising above it. */
 export function UserInfoSection({
@@ -30,10 +37,7 @@ export function UserInfoSection({
   onOfficialTap: () => void;
   onAiTap: () => void;
 }) {
-  const view = new PersonalInfoView(info);
-  const summary = [info.currentCity, info.age > 0 ? `${info.age}岁` : '', view.marriageText, view.professionName]
-    .filter((s) => s !== '')
-    .join(' · ');
+  const summary = profileSummary(info);
   return (
     <View testID="user-info-section" style={styles.userCard}>
       <View style={styles.avatarRing}>
@@ -43,20 +47,13 @@ export function UserInfoSection({
         <Text style={styles.nickname} numberOfLines={1}>
           {info.nickname}
         </Text>
-        {info.vip ? <AssetImage asset="assets/images/common/ic_vip.png" style={styles.mark} /> : null}
-        {info.headRealPeople ? (
-          <AssetImage asset="assets/images/common/icon_home_real_man.png" style={styles.mark} />
-        ) : null}
-        {isOfficial(info) ? (
-          <Pressable testID="official-mark" onPress={onOfficialTap}>
-            <AssetImage asset={`${DIR}icon_official.png`} style={styles.square} />
-          </Pressable>
-        ) : null}
-        {isAiUser(info) ? (
-          <Pressable testID="ai-mark" onPress={onAiTap}>
-            <AssetImage asset="assets/images/common/ic_home_item_ai.png" style={styles.ai} />
-          </Pressable>
-        ) : null}
+        <UserMarks
+          info={info}
+          pictures={MARKS}
+          testIDs={{ official: 'official-mark', ai: 'ai-mark' }}
+          onOfficialTap={onOfficialTap}
+          onAiTap={onAiTap}
+        />
       </View>
       {summary !== '' ? (
         <Text testID="user-summary" style={styles.grey13}>
@@ -93,21 +90,7 @@ export function DynamicsSection({
   return (
     <Pressable testID="dynamics-section" style={styles.card} onPress={onTap}>
       <SectionTitle title={`动态(${count})`} trailing={<Text style={styles.grey13}>查看全部</Text>} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <View style={styles.row}>
-          {pictures.slice(0, 9).map((p, i) =>
-            i === 8 && pictures.length > 8 ? (
-              <Pressable key="more" testID="dynamics-more" onPress={onTap} style={[styles.thumb, styles.moreTile]}>
-                <Text style={styles.grey13}>查看更多</Text>
-              </Pressable>
-            ) : (
-              <Pressable key={i} onPress={onTap} style={styles.thumb}>
-                <OptimizedImage url={p} width={72} height={72} fit="cover" borderRadius={8} />
-              </Pressable>
-            ),
-          )}
-        </View>
-      </ScrollView>
+      <PostThumbnails pictures={pictures} onTap={onTap} moreTestID="dynamics-more" textStyle={styles.grey13} />
     </Pressable>
   );
 }
@@ -190,21 +173,6 @@ export function TagsSection({ tags }: { tags: readonly string[] }) {
   );
 }
 
-function Badge({ done, picture, label }: { done: boolean; picture: string; label: string }) {
-  return (
-    <View style={styles.badge}>
-      <AssetImage
-        asset={`${DIR}${picture}`}
-        style={styles.badgePicture}
-        fallback={
-          <View style={[styles.badgePicture, { borderRadius: 22, backgroundColor: css(done ? PINK : 0xffd9d9d9) }]} />
-        }
-      />
-      <Text style={styles.badgeText}>{label}</Text>
-    </View>
-  );
-}
-
 /** The certification box and, when given, the level box, in one white card. */
 export function CertificationAndLevels({
   info,
@@ -215,23 +183,15 @@ export function CertificationAndLevels({
   levels: { wealth: number; charm: number } | null;
   onLevelTap: () => void;
 }) {
-  const real = info?.headRealPeople ?? false;
-  const named = info?.realName ?? false;
   return (
     <View testID="certification-section" style={styles.card}>
       <SectionTitle title="认证信息" />
-      <View style={styles.pair}>
-        <Badge
-          done={real}
-          picture={real ? 'icon_real_man_certified.png' : 'icon_real_man_uncertified.png'}
-          label={real ? '真人已认证' : '真人未认证'}
-        />
-        <Badge
-          done={named}
-          picture={named ? 'icon_real_name_certified.png' : 'icon_real_name_uncertified.png'}
-          label={named ? '实名已认证' : '实名未认证'}
-        />
-      </View>
+      <CertificationBadges
+        info={info}
+        folder={DIR}
+        badgeStyle={styles.badge}
+        fallbackColor={(done) => (done ? PINK : 0xffd9d9d9)}
+      />
       {levels ? (
         <View testID="level-section" style={styles.levels}>
           <SectionTitle title="个人等级" />
@@ -284,15 +244,9 @@ const styles = StyleSheet.create({
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   nickname: { fontSize: 20, fontWeight: '700', color: css(0xff1a1a1a), flexShrink: 1 },
-  mark: { width: 38, height: 15 },
-  square: { width: 18, height: 18 },
-  ai: { width: 21, height: 15 },
   grey13: { color: css(GREY), fontSize: 13, marginTop: 6 },
   card: { backgroundColor: css(0xffffffff), borderRadius: 16, marginHorizontal: 12, marginTop: 12, padding: 16 },
   signature: { color: css(PINK), fontSize: 14 },
-  row: { flexDirection: 'row', gap: 8 },
-  thumb: { width: 72, height: 72, borderRadius: 8, overflow: 'hidden' },
-  moreTile: { backgroundColor: css(0xfff5f6f8), alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   cell: { width: '31%', backgroundColor: css(0xfff7f8fa), borderRadius: 10, padding: 10 },
   cellLabel: { color: css(GREY), fontSize: 12 },
@@ -304,8 +258,6 @@ const styles = StyleSheet.create({
   tag: { borderRadius: 14, paddingHorizontal: 12, height: 28, justifyContent: 'center' },
   pair: { flexDirection: 'row', gap: 12 },
   badge: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  badgePicture: { width: 44, height: 44 },
-  badgeText: { marginTop: 6, fontSize: 13, color: css(0xff333333) },
   levels: { marginTop: 16 },
   levelCard: {
     flex: 1,

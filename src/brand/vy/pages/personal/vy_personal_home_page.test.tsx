@@ -1,4 +1,4 @@
-import { testKeyPair } from '@/core/network/testing/envelope_test_server';
+import { EnvelopeTestServer, testKeyPair } from '@/core/network/testing/envelope_test_server';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 
 // The app's key is a build setting read when its module loads.
@@ -9,12 +9,10 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 
 const { act, fireEvent, within } =
   require('@testing-library/react-native') as typeof import('@testing-library/react-native');
-const { EnvelopeTestServer } =
-  require('@/core/network/testing/envelope_test_server') as typeof import('@/core/network/testing/envelope_test_server');
 const { vyPictures } = require('@/brand/vy/vy_pictures') as typeof import('@/brand/vy/vy_pictures');
 const { personalProvider } =
   require('@/features/user/providers/personal_provider') as typeof import('@/features/user/providers/personal_provider');
-const { ok, renderPersonal, settle, setUpPersonal } =
+const { fakeTimersEachTest, ok, renderPersonal, settle, setUpPersonal } =
   require('@/features/user/testing/render_personal') as typeof import('@/features/user/testing/render_personal');
 const { VyPersonalHomeView } = require('./vy_personal_home_page') as typeof import('./vy_personal_home_page');
 let toastLog: RecordedToasts;
@@ -43,15 +41,10 @@ async function open(userId: number, profile: Record<string, unknown>, me: number
   await settle();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  toastLog.clear();
-});
-afterEach(() => {
+beforeEach(() => toastLog.clear());
+fakeTimersEachTest(() => {
   shown?.unmount();
   shown = null;
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('action bar', () => {

@@ -4,16 +4,15 @@
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ContextExtensions } from '@/core/extensions/context_extensions';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
-import { OptimizedImage } from '@/core/widgets/optimized_image';
-import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
-import { isAiUser, isOfficial } from '@/features/user/helpers/personal_page_rules';
+import { isAiUser } from '@/features/user/helpers/personal_page_rules';
 import { PersonalInfoView } from '@/features/user/models/personal_info_view';
+import { PostThumbnails, profileSummary, UserMarks } from '@/features/user/widgets/personal_section_parts';
 import { ProfileBanner } from '@/features/user/widgets/profile_banner';
 import type { PersonalInfo } from '@/models/user/personal_info';
 
@@ -22,6 +21,12 @@ const COMMON = 'packages/didir_ir/assets/images/common/';
 const PINK = 0xffff4d7f;
 const INK = 0xff1a1a1a;
 const GREY = 0xff8c8c8c;
+const MARKS = {
+  vip: `${COMMON}icon_vip.png`,
+  real: `${DIR}icon_home_real_man.png`,
+  official: `${DIR}icon_official.png`,
+  ai: `${COMMON}icon_ai.png`,
+};
 /** Where the information card starts below the header's top. */
 export const VY_INFO_CARD_TOP = 300;
 
@@ -72,13 +77,6 @@ export interface VyUserInfoSectionProps {
   onLiveTap: () => void;
 }
 
-function summaryText(info: PersonalInfo): string {
-  const view = new PersonalInfoView(info);
-  return [info.currentCity, info.age > 0 ? `${info.age}岁` : '', view.marriageText, view.professionName]
-    .filter((s) => s !== '')
-    .join(' · ');
-}
-
 function NicknameRow({
   info,
   onOfficialTap,
@@ -93,27 +91,20 @@ function NicknameRow({
       <Text testID="vy-nickname" numberOfLines={1} style={[styles.nickname, { color: css(info?.vip ? PINK : INK) }]}>
         {info?.nickname ?? ''}
       </Text>
-      {info?.vip ? <AssetImage testID="vy-mark-vip" asset={`${COMMON}icon_vip.png`} style={styles.markWide} /> : null}
-      {info?.headRealPeople ? (
-        <AssetImage testID="vy-mark-real" asset={`${DIR}icon_home_real_man.png`} style={styles.markWide} />
-      ) : null}
-      {isOfficial(info) ? (
-        <Pressable testID="vy-mark-official" onPress={onOfficialTap}>
-          <AssetImage asset={`${DIR}icon_official.png`} style={styles.markSquare} />
-        </Pressable>
-      ) : null}
-      {isAiUser(info) ? (
-        <Pressable testID="vy-mark-ai" onPress={onAiTap}>
-          <AssetImage asset={`${COMMON}icon_ai.png`} style={styles.markAi} />
-        </Pressable>
-      ) : null}
+      <UserMarks
+        info={info}
+        pictures={MARKS}
+        testIDs={{ vip: 'vy-mark-vip', real: 'vy-mark-real', official: 'vy-mark-official', ai: 'vy-mark-ai' }}
+        onOfficialTap={onOfficialTap}
+        onAiTap={onAiTap}
+      />
     </View>
   );
 }
 
 /** The white card over the header: name and marks, summary, signature, creator line and live badge. */
 export function VyUserInfoSection({ info, signature, onOfficialTap, onAiTap, onLiveTap }: VyUserInfoSectionProps) {
-  const summary = info ? summaryText(info) : '';
+  const summary = info ? profileSummary(info) : '';
   return (
     <View testID="vy-user-info" style={styles.infoCard}>
       <View style={styles.liveRoom}>
@@ -270,32 +261,16 @@ export function VyDynamicsSection({
   onTap: () => void;
 }) {
   if (pictures.length === 0) return null;
-  const tiles = pictures.slice(0, 9);
   return (
     <Pressable testID="vy-dynamics" onPress={onTap}>
       <VyCardTitle title={`最新动态(${postNum})`} trailing={<Text style={styles.grey12}>查看全部</Text>} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <View style={styles.row}>
-          {tiles.map((p, i) =>
-            i === 8 && pictures.length > 8 ? (
-              <Pressable key="more" testID="vy-dynamics-more" onPress={onTap} style={[styles.thumb, styles.moreTile]}>
-                <Text style={styles.grey12}>查看更多</Text>
-              </Pressable>
-            ) : (
-              <Pressable key={i} onPress={onTap} style={styles.thumb}>
-                <OptimizedImage
-                  testID="vy-dynamics-thumb"
-                  url={p}
-                  width={72}
-                  height={72}
-                  fit="cover"
-                  borderRadius={8}
-                />
-              </Pressable>
-            ),
-          )}
-        </View>
-      </ScrollView>
+      <PostThumbnails
+        pictures={pictures}
+        onTap={onTap}
+        moreTestID="vy-dynamics-more"
+        thumbTestID="vy-dynamics-thumb"
+        textStyle={styles.grey12}
+      />
     </Pressable>
   );
 }
@@ -312,124 +287,6 @@ export function VyTagsSection({ tags }: { tags: readonly string[] }) {
             <Text style={styles.tagText}>{t}</Text>
           </View>
         ))}
-      </View>
-    </View>
-  );
-}
-
-// ---------------------------------------------------------------------------
-// Certification and levels
-
-function CertBadge({ picture, label, testID }: { picture: string; label: string; testID: string }) {
-  return (
-    <View testID={testID} style={styles.badge}>
-      <AssetImage
-        asset={`${DIR}${picture}`}
-        style={styles.badgePicture}
-        fallback={<View style={[styles.badgePicture, styles.greyCircle]} />}
-      />
-      <Text style={styles.badgeText}>{label}</Text>
-    </View>
-  );
-}
-
-/** "认证信息": the real-person and identity badges; nothing for AI users. */
-export function VyCertificationSection({ info }: { info: PersonalInfo | null }) {
-  if (isAiUser(info)) return null;
-  const real = info?.headRealPeople ?? false;
-  const named = info?.realName ?? false;
-  return (
-    <View testID="vy-certification">
-      <VyCardTitle title="认证信息" />
-      <View style={styles.pair}>
-        <CertBadge
-          testID="vy-cert-real"
-          picture={real ? 'icon_real_man_certified.png' : 'icon_real_man_uncertified.png'}
-          label={real ? '真人已认证' : '真人未认证'}
-        />
-        <CertBadge
-          testID="vy-cert-name"
-          picture={named ? 'icon_real_name_certified.png' : 'icon_real_name_uncertified.png'}
-          label={named ? '实名已认证' : '实名未认证'}
-        />
-      </View>
-    </View>
-  );
-}
-
-function LevelCard({
-  title,
-  level,
-  picture,
-  colors,
-  textColor,
-  onTap,
-  testID,
-}: {
-  title: string;
-  level: number;
-  picture: string;
-  colors: [number, number];
-  textColor: number;
-  onTap: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable testID={testID} onPress={onTap} style={styles.levelCard}>
-      <LinearGradient
-        colors={[css(colors[0]), css(colors[1])]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.levelInner}
-      >
-        <View>
-          <Text style={[styles.levelTitle, { color: css(textColor) }]}>{title}</Text>
-          <Text style={[styles.levelValue, { color: css(textColor) }]}>{`Lv.${level}`}</Text>
-        </View>
-        <AssetImage
-          asset={`${DIR}${picture}`}
-          style={styles.levelPicture}
-          fallback={<SystemIcon name="workspace_premium" size={28} color={textColor} />}
-        />
-      </LinearGradient>
-    </Pressable>
-  );
-}
-
-/** "个人等级": the wealth and charm cards. */
-export function VyLevelSection({
-  wealth,
-  charm,
-  onWealthTap,
-  onCharmTap,
-}: {
-  wealth: number;
-  charm: number;
-  onWealthTap: () => void;
-  onCharmTap: () => void;
-}) {
-  return (
-    <View testID="vy-levels">
-      <VyCardTitle title="个人等级" />
-      <View style={styles.pair}>
-        <LevelCard
-          testID="vy-level-wealth"
-          title="财富等级"
-          level={wealth}
-          picture="icon_caifu_level_light.png"
-          colors={[0xffe6f0ff, 0xffc9dcff]}
-          textColor={0xff3a6fd8}
-          onTap={onWealthTap}
-        />
-        <LevelCard
-          testID="vy-level-charm"
-          title="魅力等级"
-          level={charm}
-          picture="icon_meili_level_light.png"
-          colors={[0xfff1e8ff, 0xffdccbff]}
-          textColor={0xff7a4fd6}
-          onTap={onCharmTap}
-        />
       </View>
     </View>
   );
@@ -461,9 +318,6 @@ const styles = StyleSheet.create({
   liveRoom: { paddingRight: 72 },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
   nickname: { fontSize: 20, fontWeight: '600', maxWidth: '100%' },
-  markWide: { width: 38, height: 15 },
-  markSquare: { width: 18, height: 18 },
-  markAi: { width: 21, height: 15 },
   summary: { marginTop: 6, color: css(GREY), fontSize: 13 },
   signature: { marginTop: 10, backgroundColor: css(0xfffff0f4), borderRadius: 8, padding: 10 },
   signatureText: { color: css(PINK), fontSize: 13 },
@@ -496,9 +350,6 @@ const styles = StyleSheet.create({
   copyIcon: { width: 12, height: 12, marginLeft: 4 },
   note: { textAlign: 'center', color: css(0xffbbbbbb), fontSize: 11, marginTop: 6 },
   gap: { height: 8 },
-  row: { flexDirection: 'row', gap: 8 },
-  thumb: { width: 72, height: 72, borderRadius: 8, overflow: 'hidden' },
-  moreTile: { backgroundColor: css(0xfff5f6f8), alignItems: 'center', justifyContent: 'center' },
   tag: {
     backgroundColor: css(0xfffff0f4),
     borderRadius: 14,
@@ -507,14 +358,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tagText: { color: css(PINK), fontSize: 13 },
-  pair: { flexDirection: 'row', gap: 12 },
-  badge: { flex: 1, alignItems: 'center', backgroundColor: css(0xfff8f9fb), borderRadius: 12, paddingVertical: 12 },
-  badgePicture: { width: 44, height: 44 },
-  greyCircle: { borderRadius: 22, backgroundColor: css(0xffd9d9d9) },
-  badgeText: { marginTop: 6, fontSize: 13, color: css(0xff333333) },
-  levelCard: { flex: 1, borderRadius: 12, overflow: 'hidden' },
-  levelInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
-  levelTitle: { fontSize: 13 },
-  levelValue: { fontSize: 18, fontWeight: '700', marginTop: 4 },
-  levelPicture: { width: 40, height: 40 },
 });

@@ -1,0 +1,143 @@
+// The sections' parts both builds' profile pages draw alike: the summary line, the marks after the
+// nickname, the post thumbnails and the certification badges.
+import { Pressable, ScrollView, StyleSheet, Text, type TextProps, View, type ViewProps } from 'react-native';
+
+import { AssetImage } from '@/core/widgets/asset_image';
+import { OptimizedImage } from '@/core/widgets/optimized_image';
+import { css } from '@/core/widgets/widget_colors';
+import type { PersonalInfo } from '@/models/user/personal_info';
+
+import { isAiUser, isOfficial } from '../helpers/personal_page_rules';
+import { PersonalInfoView } from '../models/personal_info_view';
+
+const idOf = (testID: string | undefined) => (testID !== undefined ? { testID } : null);
+
+/** City, age (none for 0), marriage and profession, the present ones joined by " · ". */
+export function profileSummary(info: PersonalInfo): string {
+  const view = new PersonalInfoView(info);
+  return [info.currentCity, info.age > 0 ? `${info.age}岁` : '', view.marriageText, view.professionName]
+    .filter((s) => s !== '')
+    .join(' · ');
+}
+
+/** The marks after the nickname: VIP, real person, official (tappable), AI (tappable). */
+export function UserMarks({
+  info,
+  pictures,
+  testIDs,
+  onOfficialTap,
+  onAiTap,
+}: {
+  info: PersonalInfo | null;
+  pictures: { vip: string; real: string; official: string; ai: string };
+  testIDs: { vip?: string; real?: string; official: string; ai: string };
+  onOfficialTap: () => void;
+  onAiTap: () => void;
+}) {
+  return (
+    <>
+      {info?.vip ? <AssetImage {...idOf(testIDs.vip)} asset={pictures.vip} style={styles.markWide} /> : null}
+      {info?.headRealPeople ? (
+        <AssetImage {...idOf(testIDs.real)} asset={pictures.real} style={styles.markWide} />
+      ) : null}
+      {isOfficial(info) ? (
+        <Pressable testID={testIDs.official} onPress={onOfficialTap}>
+          <AssetImage asset={pictures.official} style={styles.markSquare} />
+        </Pressable>
+      ) : null}
+      {isAiUser(info) ? (
+        <Pressable testID={testIDs.ai} onPress={onAiTap}>
+          <AssetImage asset={pictures.ai} style={styles.markAi} />
+        </Pressable>
+      ) : null}
+    </>
+  );
+}
+
+/** The latest posts' thumbnails: at most eight, the ninth place "查看更多" when there are more. */
+export function PostThumbnails({
+  pictures,
+  onTap,
+  moreTestID,
+  thumbTestID,
+  textStyle,
+}: {
+  pictures: readonly string[];
+  onTap: () => void;
+  moreTestID: string;
+  thumbTestID?: string;
+  textStyle: TextProps['style'];
+}) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <View style={styles.row}>
+        {pictures.slice(0, 9).map((p, i) =>
+          i === 8 && pictures.length > 8 ? (
+            <Pressable key="more" testID={moreTestID} onPress={onTap} style={[styles.thumb, styles.moreTile]}>
+              <Text style={textStyle}>查看更多</Text>
+            </Pressable>
+          ) : (
+            <Pressable key={i} onPress={onTap} style={styles.thumb}>
+              <OptimizedImage {...idOf(thumbTestID)} url={p} width={72} height={72} fit="cover" borderRadius={8} />
+            </Pressable>
+          ),
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The real-person and identity badges side by side, in the build's folder and box. */
+export function CertificationBadges({
+  info,
+  folder,
+  badgeStyle,
+  fallbackColor,
+  testIDs,
+}: {
+  info: PersonalInfo | null;
+  folder: string;
+  badgeStyle: ViewProps['style'];
+  fallbackColor: (done: boolean) => number;
+  testIDs?: { real: string; name: string };
+}) {
+  const real = info?.headRealPeople ?? false;
+  const named = info?.realName ?? false;
+  const badges = [
+    [real, real ? 'icon_real_man_certified.png' : 'icon_real_man_uncertified.png', real ? '真人已认证' : '真人未认证'],
+    [
+      named,
+      named ? 'icon_real_name_certified.png' : 'icon_real_name_uncertified.png',
+      named ? '实名已认证' : '实名未认证',
+    ],
+  ] as const;
+  return (
+    <View style={styles.pair}>
+      {badges.map(([done, picture, label], i) => (
+        <View key={label} testID={testIDs ? [testIDs.real, testIDs.name][i] : undefined} style={badgeStyle}>
+          <AssetImage
+            asset={`${folder}${picture}`}
+            style={styles.badgePicture}
+            fallback={
+              <View style={[styles.badgePicture, styles.round, { backgroundColor: css(fallbackColor(done)) }]} />
+            }
+          />
+          <Text style={styles.badgeText}>{label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  markWide: { width: 38, height: 15 },
+  markSquare: { width: 18, height: 18 },
+  markAi: { width: 21, height: 15 },
+  row: { flexDirection: 'row', gap: 8 },
+  thumb: { width: 72, height: 72, borderRadius: 8, overflow: 'hidden' },
+  moreTile: { backgroundColor: css(0xfff5f6f8), alignItems: 'center', justifyContent: 'center' },
+  pair: { flexDirection: 'row', gap: 12 },
+  badgePicture: { width: 44, height: 44 },
+  round: { borderRadius: 22 },
+  badgeText: { marginTop: 6, fontSize: 13, color: css(0xff333333) },
+});
