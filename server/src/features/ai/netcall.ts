@@ -14,7 +14,7 @@ import { json } from '../../http/router';
 import { serveFile } from '../../seed/clips';
 import { jsonBody } from '../app_services/body';
 import { callBookOf } from '../call';
-import type { Call } from '../call/calls';
+import type { Call } from '../call/call_model';
 import { liveRobot } from '../chat/ai_chat';
 import type { RobotRow } from '../chat/store';
 import { speechClip } from '../chat/text_to_audio';

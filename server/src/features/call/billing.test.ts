@@ -4,7 +4,7 @@ import type { RunningServer } from '../../context';
 import { charge, setWallet, walletOf } from '../../pay/wallet';
 import { startTestServer } from '../../testing/test_server';
 import { callAs, queuedEvents, testPost, testSession, type TestUser } from '../../testing/test_users';
-import { PRICES } from './calls';
+import { PRICES } from './call_model';
 import { callBookOf } from './index';
 
 const ROBOT = 1000000002;

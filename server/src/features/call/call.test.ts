@@ -5,7 +5,7 @@ import { setWallet, walletOf } from '../../pay/wallet';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
 import { queuedEvents } from '../../testing/test_users';
-import { PRICES } from './calls';
+import { PRICES } from './call_model';
 import { callBookOf } from './index';
 
 let s: RunningServer;

@@ -3,7 +3,7 @@ import { charge, earn, setWallet, walletOf } from '../../pay/wallet';
 import { startTestServer } from '../../testing/test_server';
 import { callAs, queuedEvents, testSession } from '../../testing/test_users';
 import { LEVEL_LADDER } from '../verification/levels';
-import { PRICES } from './calls';
+import { PRICES } from './call_model';
 import { callBookOf } from './index';
 
 let s: RunningServer;

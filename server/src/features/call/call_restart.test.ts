@@ -7,7 +7,7 @@ import path from 'node:path';
 import { PUBLIC_KEY_FILE } from '../../keys';
 import { type ChildBackend, startChildBackend } from '../../testing/child_backend';
 import { callApi } from '../../testing/envelope_client';
-import { PRICES } from './calls';
+import { PRICES } from './call_model';
 
 jest.setTimeout(120_000);
 

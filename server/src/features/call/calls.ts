@@ -6,117 +6,32 @@
 // and when nobody has been in it (the RTC channel of a call between people,
 // the relay connection of an AI call's user) for the grace time.
 import type { ServerContext } from '../../context';
-import { cashText, charge, earn, walletOf } from '../../pay/wallet';
-import { findUser } from '../auth/app_auth_store';
-import { ageOf } from '../home/store';
+import { charge, earn, walletOf } from '../../pay/wallet';
 import { relayOf } from '../im';
 import { COMMAND_OBJECT } from '../im/store';
 import { addCall, setMarks } from '../message/store';
+import {
+  type Bill,
+  billOf,
+  blankCall,
+  type Call,
+  CALL_ADS,
+  CALL_LOG_TEXTS,
+  CALL_TIPS,
+  callFromRow,
+  type CallKind,
+  callParty,
+  type CallPresence,
+  type CallRow,
+  FINISH,
+  FREE_SECONDS,
+  GRACE_MS,
+  insertCall,
+  MINUTE_MS,
+  type MissedEnd,
+  PRICES,
+} from './call_model';
 import type { RtcTokens } from './rtc_tokens';
-
-export const PRICES: Readonly<Record<'Video' | 'Voice', number>> = { Video: 60, Voice: 30 };
-export const FREE_SECONDS = 60;
-export const MINUTE_MS = 60_000;
-/** How long a connected call may stand empty before the backend ends it. */
-export const GRACE_MS = 30_000;
-/** The operator's tip shown for the first minute of a connected call. */
-export const CALL_TIPS = { title: '温馨提示', content: '文明通话，禁止涉黄涉政', leftTime: 60 } as const;
-/** The call page's two banner ads (the chat page's seeded pictures). */
-export const CALL_ADS = [
-  { resUrl: 'config/chat/ad_recharge.webp', touchType: 'Recharge', touchValue: 'call' },
-  { resUrl: 'config/chat/ad_vip.webp', touchType: 'VipCenter', touchValue: 'call' },
-];
-
-export type CallKind = 'Video' | 'Voice';
-/** Who is called: another user, or an AI companion (whose calls are voice calls billed from the start). */
-export type CallPeer = 'person' | 'ai';
-type Phase = 'ringing' | 'connected' | 'ended';
-
-/** How a call that never connected ended: the callee refused or was busy, the caller gave up (or timed out). */
-export type MissedEnd = 'refuse' | 'busy' | 'cancel' | 'timeout';
-
-/** The record texts of each end, for the caller's and the callee's lists. */
-export const CALL_LOG_TEXTS: Readonly<Record<MissedEnd | 'connected', { caller: string; callee: string }>> = {
-  connected: { caller: '已接通', callee: '已接通' },
-  refuse: { caller: '对方已拒绝', callee: '已拒绝' },
-  busy: { caller: '对方忙', callee: '忙线未接' },
-  cancel: { caller: '已取消', callee: '对方已取消' },
-  timeout: { caller: '对方未接听', callee: '未接听' },
-};
-
-/** Ends the backend gives a call itself, besides "NORMAL" (a hang-up). */
-export const FINISH = { balance: 'BALANCE', empty: 'OFFLINE', restart: 'RESTART' } as const;
-
-export interface Call {
-  readonly id: number;
-  readonly peer: CallPeer;
-  /** The payer. */
-  readonly callerId: number;
-  /** A user, or the AI companion's id. */
-  readonly calleeId: number;
-  readonly callType: CallKind;
-  readonly channelId: string;
-  readonly price: number;
-  freeSeconds: number;
-  phase: Phase;
-  canceled: boolean;
-  /** How the caller's cancel said it gave up ("NORMAL" or "TIMEOUT"). */
-  cancelType: string;
-  readonly createdAt: number;
-  startedAt: number;
-  /** Coins taken so far, and the callee's share of them. */
-  totalBeans: number;
-  earned: number;
-  /** Where the time paid for (or free) ends. */
-  paidUntil: number;
-  timer: ReturnType<typeof setTimeout> | null;
-  watch: ReturnType<typeof setInterval> | null;
-  /** Since when nobody has been in the call (null while somebody is). */
-  emptySince: number | null;
-  bill: Bill | null;
-  /** The call is in the parties' call lists. */
-  logged: boolean;
-}
-
-export interface Bill {
-  callId: number;
-  hangUpId: number;
-  billUserId: number;
-  duration: number;
-  totalBeans: number;
-  presentCash: string;
-  finishType: string;
-}
-
-interface CallRow {
-  id: number;
-  kind: string;
-  call_type: string;
-  caller_id: number;
-  callee_id: number;
-  price: number;
-  free_seconds: number;
-  phase: string;
-  canceled: number;
-  cancel_type: string;
-  created_at: number;
-  started_at: number;
-  paid_until: number;
-  total_beans: number;
-  earned: number;
-  hang_up_id: number;
-  duration: number;
-  finish_type: string;
-}
-
-/** Who is in a call now: the members of an RTC channel, a user's relay connection. */
-export interface CallPresence {
-  inChannel(channelId: string): number;
-  online(userId: number): boolean;
-}
-
-const channelOf = (peer: CallPeer, id: number, createdAt: number) =>
-  peer === 'ai' ? `ai_${id}` : `call_${id}_${createdAt.toString(36)}`;
 
 let eventSeq = 0;
 
@@ -142,7 +57,7 @@ export class CallBook {
     if (call) return call;
     if (!Number.isSafeInteger(id) || id <= 0) return null;
     const row = this.ctx.db.prepare('SELECT * FROM calls WHERE id = ?').get(id) as CallRow | undefined;
-    return row ? this.fromRow(row) : null;
+    return row ? callFromRow(row) : null;
   }
 
   /** A call of this user that rings or runs. */
@@ -161,8 +76,18 @@ export class CallBook {
   create(callerId: number, calleeId: number, callType: CallKind, useFreeTime: boolean): Call {
     const now = Date.now();
     const freeSeconds = useFreeTime ? FREE_SECONDS : 0;
-    const id = this.insert('person', callType, callerId, calleeId, PRICES[callType], freeSeconds, 'ringing', now);
-    return this.track(this.blank(id, 'person', callerId, calleeId, callType, PRICES[callType], freeSeconds, now));
+    const id = insertCall(
+      this.ctx.db,
+      'person',
+      callType,
+      callerId,
+      calleeId,
+      PRICES[callType],
+      freeSeconds,
+      'ringing',
+      now,
+    );
+    return this.track(blankCall(id, 'person', callerId, calleeId, callType, PRICES[callType], freeSeconds, now));
   }
 
   /**
@@ -173,8 +98,8 @@ export class CallBook {
     const db = this.ctx.db;
     const now = Date.now();
     const call = db.transaction(() => {
-      const id = this.insert('ai', 'Voice', userId, robotId, price, 0, 'connected', now);
-      const c = this.blank(id, 'ai', userId, robotId, 'Voice', price, 0, now);
+      const id = insertCall(this.ctx.db, 'ai', 'Voice', userId, robotId, price, 0, 'connected', now);
+      const c = blankCall(id, 'ai', userId, robotId, 'Voice', price, 0, now);
       c.phase = 'connected';
       c.startedAt = now;
       db.prepare('UPDATE calls SET started_at = ? WHERE id = ?').run(now, id);
@@ -194,25 +119,7 @@ export class CallBook {
 
   /** The call as one party sees it, with that party's own RTC token. */
   beanFor(call: Call, userId: number): Record<string, unknown> {
-    const party = (id: number) => {
-      const u = findUser(this.ctx.db, id);
-      const birthday =
-        (
-          this.ctx.db.prepare('SELECT birthday FROM user_profiles WHERE user_id = ?').get(id) as
-            { birthday: string | null } | undefined
-        )?.birthday ?? null;
-      return {
-        userId: id,
-        imUserId: String(id),
-        nickname: u?.nickname ?? '',
-        headPic: u?.head_pic ?? '',
-        backPic: u?.head_pic ?? '',
-        sex: u?.sex ?? '',
-        age: ageOf(birthday, Date.now()),
-        realUser: 'True',
-        maskInfo: null,
-      };
-    };
+    const party = (id: number) => callParty(this.ctx.db, id);
     return {
       callId: call.id,
       callerInfo: party(call.callerId),
@@ -393,7 +300,7 @@ export class CallBook {
         this.log(call, call.cancelType === 'TIMEOUT' ? 'timeout' : hangUpId === call.calleeId ? 'refuse' : 'cancel', 0);
     })();
     call.phase = 'ended';
-    call.bill = this.billOf(call.id, call.callerId, hangUpId, duration, call.totalBeans, call.earned, finishType);
+    call.bill = billOf(call.id, call.callerId, hangUpId, duration, call.totalBeans, call.earned, finishType);
     this.live.delete(call.id);
     return call.bill;
   }
@@ -423,7 +330,7 @@ export class CallBook {
   recover(now = Date.now()): void {
     const rows = this.ctx.db.prepare("SELECT * FROM calls WHERE phase <> 'ended' ORDER BY id").all() as CallRow[];
     for (const row of rows) {
-      const call = this.fromRow(row);
+      const call = callFromRow(row);
       if (call.phase === 'connected')
         this.endByServer(call, FINISH.restart, Math.min(now, Math.max(call.paidUntil, call.startedAt)));
       else {
@@ -472,107 +379,9 @@ export class CallBook {
     call.watch = null;
   }
 
-  private insert(
-    peer: CallPeer,
-    callType: CallKind,
-    callerId: number,
-    calleeId: number,
-    price: number,
-    freeSeconds: number,
-    phase: Phase,
-    now: number,
-  ): number {
-    const r = this.ctx.db
-      .prepare(
-        'INSERT INTO calls (kind, call_type, caller_id, callee_id, price, free_seconds, phase, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(peer, callType, callerId, calleeId, price, freeSeconds, phase, now);
-    return Number(r.lastInsertRowid);
-  }
-
-  private blank(
-    id: number,
-    peer: CallPeer,
-    callerId: number,
-    calleeId: number,
-    callType: CallKind,
-    price: number,
-    freeSeconds: number,
-    now: number,
-  ): Call {
-    return {
-      id,
-      peer,
-      callerId,
-      calleeId,
-      callType,
-      channelId: channelOf(peer, id, now),
-      price,
-      freeSeconds,
-      phase: 'ringing',
-      canceled: false,
-      cancelType: '',
-      createdAt: now,
-      startedAt: 0,
-      totalBeans: 0,
-      earned: 0,
-      paidUntil: 0,
-      timer: null,
-      watch: null,
-      emptySince: null,
-      bill: null,
-      logged: false,
-    };
-  }
-
   private track(call: Call): Call {
     this.live.set(call.id, call);
     return call;
-  }
-
-  private fromRow(r: CallRow): Call {
-    const peer: CallPeer = r.kind === 'ai' ? 'ai' : 'person';
-    const call = this.blank(
-      r.id,
-      peer,
-      r.caller_id,
-      r.callee_id,
-      r.call_type === 'Voice' ? 'Voice' : 'Video',
-      r.price,
-      r.free_seconds,
-      r.created_at,
-    );
-    call.phase = r.phase === 'connected' || r.phase === 'ringing' ? r.phase : 'ended';
-    call.canceled = r.canceled === 1;
-    call.cancelType = r.cancel_type;
-    call.startedAt = r.started_at;
-    call.totalBeans = r.total_beans;
-    call.earned = r.earned;
-    call.paidUntil = r.paid_until;
-    call.logged = call.phase === 'ended';
-    if (r.finish_type !== '')
-      call.bill = this.billOf(r.id, r.caller_id, r.hang_up_id, r.duration, r.total_beans, r.earned, r.finish_type);
-    return call;
-  }
-
-  private billOf(
-    callId: number,
-    payer: number,
-    hangUpId: number,
-    duration: number,
-    totalBeans: number,
-    earned: number,
-    finishType: string,
-  ): Bill {
-    return {
-      callId,
-      hangUpId,
-      billUserId: payer,
-      duration,
-      totalBeans,
-      presentCash: earned > 0 ? cashText(earned) : '',
-      finishType,
-    };
   }
 
   close(): void {

@@ -10,7 +10,8 @@ import { walletOf } from '../../pay/wallet';
 import { jsonBody } from '../app_services/body';
 import { findUser } from '../auth/app_auth_store';
 import { relayOf } from '../im';
-import { type Call, CallBook, type CallKind, FREE_SECONDS, PRICES } from './calls';
+import { type Call, type CallKind, FREE_SECONDS, PRICES } from './call_model';
+import { CallBook } from './calls';
 import { RtcSignal } from './rtc_signal';
 import { RtcTokens } from './rtc_tokens';
 
