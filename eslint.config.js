@@ -10,8 +10,8 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: [
-      'dist/**',
-      'dist-default/**',
+      // Every web export (dist, dist-default and any other a check writes).
+      'dist*/**',
       'node_modules/**',
       'e2e/artifacts/**',
       'server/data/**',
