@@ -179,6 +179,22 @@ describe.each([
     );
   });
 
+  it('registers once when "submit" is tapped again while the first registration runs', async () => {
+    let reply!: () => void;
+    initInfo.mockImplementation(
+      () =>
+        new Promise((r) => (reply = () => r(RegistrationReply.create({ userId: 101, nickname: 'M1', imToken: 'x' })))),
+    );
+    renderAuthPage(<Page {...params} />);
+    await waitFor(() => expect(field()).toBe('M1'));
+    fireEvent.press(screen.getByTestId('fill-submit'));
+    await waitFor(() => expect(initInfo).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByTestId('fill-submit'));
+    await act(async () => reply());
+    await waitFor(() => expect(kit.nav).toContain('replace /'));
+    expect(initInfo).toHaveBeenCalledTimes(1);
+  });
+
   it('with sex confirmation asked, a cancel sends nothing', async () => {
     renderAuthPage(<Page needInviteCode={false} confirmSex />);
     await waitFor(() => expect(field()).toBe('M1'));
