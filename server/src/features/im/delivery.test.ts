@@ -11,7 +11,7 @@ import {
   testSession,
 } from '../../testing/test_users';
 import { Clearances, withClearedMoney } from './delivery';
-import { Code } from './relay';
+import { Code } from './relay_requests';
 
 // Real sockets on loopback: a limit of its own, far above what the exchanges take.
 jest.setTimeout(30_000);

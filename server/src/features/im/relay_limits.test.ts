@@ -6,7 +6,8 @@ import { startTestServer, type TestServerOptions } from '../../testing/test_serv
 import { addNumberedUsers } from '../../testing/test_users';
 import { sendKey } from './delivery';
 import { relayOf } from './index';
-import { Code, STORE_CAP, TOKEN_REVOKED_CLOSE_CODE } from './relay';
+import { TOKEN_REVOKED_CLOSE_CODE } from './relay';
+import { Code, STORE_CAP } from './relay_requests';
 import { checkImToken, issueImToken } from './tokens';
 
 // Real sockets on loopback: a limit of its own, far above what the exchanges take.
