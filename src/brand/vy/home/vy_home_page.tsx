@@ -1,29 +1,22 @@
-import { StatusBar } from 'expo-status-bar';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '@/core/widgets/asset_image';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { css } from '@/core/widgets/widget_colors';
-import { useApplyHomeDefaultTab, useHomeSignInPopup } from '@/features/friends/hooks/use_home_shell_hooks';
+import { useHomeTabs } from '@/features/friends/hooks/use_home_tabs';
 import { homeInfoShown, homeInfoValueAtom } from '@/features/friends/providers/home_info_provider';
-import { nearbyListProvider, newUserListProvider } from '@/features/friends/providers/home_list_providers';
-import { homeShellActionsProvider } from '@/features/friends/providers/home_shell_state';
-import { type HomeNestedScroll, HomeNestedScrollContext } from '@/features/friends/widgets/home_nested_scroll';
+import { HomePageFrame } from '@/features/friends/widgets/home_page_frame';
 import { HomeShellOverlays } from '@/features/friends/widgets/home_shell_overlays';
-import { type SubTabController, useTabSubTargetKeyRouting } from '@/features/home/hooks/use_tab_routing';
-import { homeTabReselectProvider } from '@/features/home/providers/main_tab_providers';
+import type { SubTabController } from '@/features/home/hooks/use_tab_routing';
 
 import { VySignInDialog } from '../pages/home/widgets/vy_sign_in_dialog';
 import { showVyFilterDialog } from './vy_filter_dialog';
 import { VyFriendsList } from './vy_friends_list';
 import { VyHomeFeatureRow } from './vy_home_feature_cards';
-import { collapseFraction, LIST_TYPES, PINNED_HEIGHT, TAB_ROW_HEIGHT, vyHeaderExtent } from './vy_home_rules';
+import { collapseFraction, PINNED_HEIGHT, TAB_ROW_HEIGHT, vyHeaderExtent } from './vy_home_rules';
 import { VyStrikeUpBanner } from './vy_strike_up_banner';
 
 export const VY_TAB_LABELS = ['推荐', '在线'] as const;
@@ -71,116 +64,48 @@ export function VyHomePage({ isActive }: { isActive: boolean }) {
   const insets = useSafeAreaInsets();
   const { width: screenW } = useWindowDimensions();
   const context = useBuildContext();
-  const value = useAtomValue(homeInfoValueAtom);
-  const features = homeInfoShown(value)?.featuresList ?? [];
+  const features = homeInfoShown(useAtomValue(homeInfoValueAtom))?.featuresList ?? [];
   const top = insets.top;
   const extent = vyHeaderExtent(features.length > 0);
   const a = top + extent;
   const range = Math.max(a - (top + PINNED_HEIGHT), 0);
-  const [index, setIndex] = useState(0);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const carousel = useRef<CarouselRef>(null);
-  const scrollY = useSharedValue(0);
-  const offsets = useRef<Record<string, number>>({});
-  const shown = useRef(0);
-  shown.current = index;
-
-  const selectTab = useCallback(
-    (i: number) => {
-      setIndex(i);
-      scrollY.set(offsets.current[LIST_TYPES[i]] ?? 0);
-    },
-    [scrollY],
-  );
-  const animateTo = useCallback(
-    (i: number) => {
-      carousel.current?.scrollTo({ index: i, animated: true });
-      selectTab(i);
-    },
-    [selectTab],
-  );
-  const controller = useMemo<SubTabController>(
-    () => ({ index, length: VY_TAB_LABELS.length, animateTo }),
-    [index, animateTo],
-  );
-
-  useApplyHomeDefaultTab(controller, value);
-  useTabSubTargetKeyRouting(controller, isActive, VY_SUB_TAB_KEYS);
-  useHomeSignInPopup((ctx) => VySignInDialog.show(ctx));
-
-  // A second tap on 交友 reloads the shown list.
-  const reselect = useAtomValue(homeTabReselectProvider);
-  const lastReselect = useRef(reselect);
-  useEffect(() => {
-    if (reselect === lastReselect.current) return;
-    lastReselect.current = reselect;
-    if (shown.current !== 0) void newUserListProvider.readIfLive()?.refresh();
-    else void nearbyListProvider.readIfLive()?.refreshWithLocation();
-  }, [reselect]);
-
-  const nested = useMemo<HomeNestedScroll>(
-    () => ({
-      overlap: a,
-      onScroll: (key, y) => {
-        offsets.current[key] = y;
-        if (key === LIST_TYPES[shown.current]) scrollY.set(y);
-      },
-      onScrollStart: () => void homeShellActionsProvider.dismissGuideBubble(),
-    }),
-    [a, scrollY],
-  );
+  const tabs = useHomeTabs({
+    isActive,
+    subTabKeys: VY_SUB_TAB_KEYS,
+    overlap: a,
+    showSignIn: (ctx) => VySignInDialog.show(ctx),
+  });
+  const { scrollY } = tabs;
 
   const headerStyle = useAnimatedStyle(() => ({ height: a - Math.min(Math.max(scrollY.get(), 0), range) }));
   const featureStyle = useAnimatedStyle(() => {
     const h = a - Math.min(Math.max(scrollY.get(), 0), range);
     return { top: top + 5 - (a - h), opacity: collapseFraction(top, extent, h) > 0.9 ? 0 : 1 };
   });
-  const topPicture = { width: screenW, height: screenW / TOP_RATIO };
+  const topPicture = (
+    <AssetImage
+      asset={VY_TOP_PICTURE}
+      style={[styles.top, { width: screenW, height: screenW / TOP_RATIO }]}
+      resizeMode="cover"
+    />
+  );
 
   return (
-    <GestureHandlerRootView style={styles.page} testID="vy-home-page">
-      <StatusBar style="dark" />
-      <AssetImage asset={VY_TOP_PICTURE} style={[styles.top, topPicture]} resizeMode="cover" />
-      <HomeNestedScrollContext.Provider value={nested}>
-        <View
-          style={styles.body}
-          onLayout={(e: LayoutChangeEvent) => {
-            const { width, height } = e.nativeEvent.layout;
-            // A hidden tab measures 0: the pages keep their last size and state.
-            if (width > 0 && height > 0) setSize({ width, height });
-          }}
-        >
-          {size ? (
-            <Carousel
-              ref={carousel}
-              testID="vy-home-tabs"
-              data={[0, 1]}
-              style={{ width: size.width, height: size.height }}
-              itemSize={size.width}
-              loop={false}
-              overscrollEnabled={false}
-              onSnapToItem={selectTab}
-              onConfigurePanGesture={(g) => {
-                g.activeOffsetX([-12, 12]).failOffsetY([-10, 10]);
-                g.config.touchAction = 'pan-y';
-              }}
-              renderItem={({ index: i }) => (
-                <View style={styles.fill}>
-                  {i === 0 ? (
-                    <VyFriendsList listType="nearby" emptyText="暂无推荐用户" locationFlow />
-                  ) : (
-                    <VyFriendsList listType="newUser" emptyText="暂无在线用户" locationFlow={false} />
-                  )}
-                </View>
-              )}
-            />
-          ) : null}
-        </View>
-      </HomeNestedScrollContext.Provider>
+    <HomePageFrame
+      tabs={tabs}
+      testID="vy-home-page"
+      tabsTestID="vy-home-tabs"
+      ground={topPicture}
+      page={(i) =>
+        i === 0 ? (
+          <VyFriendsList listType="nearby" emptyText="暂无推荐用户" locationFlow />
+        ) : (
+          <VyFriendsList listType="newUser" emptyText="暂无在线用户" locationFlow={false} />
+        )
+      }
+    >
       <Animated.View style={[styles.header, headerStyle]} testID="vy-home-header">
-        <View style={[styles.headerGround, { height: a }]}>
-          <AssetImage asset={VY_TOP_PICTURE} style={[styles.top, topPicture]} resizeMode="cover" />
-        </View>
+        <View style={[styles.headerGround, { height: a }]}>{topPicture}</View>
         {features.length > 0 ? (
           <Animated.View style={[styles.features, featureStyle]} testID="vy-home-feature-slot">
             <VyHomeFeatureRow features={features} />
@@ -188,7 +113,7 @@ export function VyHomePage({ isActive }: { isActive: boolean }) {
         ) : null}
         <View style={styles.tabRow}>
           <View style={styles.tabs}>
-            <_VyTopTabBar controller={controller} labels={VY_TAB_LABELS} />
+            <_VyTopTabBar controller={tabs.controller} labels={VY_TAB_LABELS} />
           </View>
           <Pressable
             style={styles.filter}
@@ -203,15 +128,12 @@ export function VyHomePage({ isActive }: { isActive: boolean }) {
       </Animated.View>
       <HomeShellOverlays showGuideBubble={false} />
       <VyStrikeUpBanner />
-    </GestureHandlerRootView>
+    </HomePageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: css(0xffffffff) },
-  fill: { flex: 1 },
   top: { position: 'absolute', top: 0, left: 0 },
-  body: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   headerGround: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: css(0xffffffff) },
   features: { position: 'absolute', left: 0, right: 0 },

@@ -1,7 +1,6 @@
 /** The edition's home rules that need no screen: card texts, the chat button's look, feature sizes, the header's geometry. */
 import { Sex } from '@/core/utils/sex';
 import { avatarImage, cachedThumbnails, displayName, nicknameColor } from '@/features/friends/helpers/home_card_rules';
-import type { HomeListType } from '@/features/friends/providers/home_list_notifier';
 import type { HomeFeature } from '@/models/home/home_info';
 import type { HomeUser } from '@/models/home/home_user';
 
@@ -132,5 +131,3 @@ export function collapseFraction(top: number, extent: number, h: number): number
   if (b <= 0) return 0;
   return Math.min(Math.max((a - h) / b, 0), 1);
 }
-
-export const LIST_TYPES: readonly HomeListType[] = ['nearby', 'newUser'];

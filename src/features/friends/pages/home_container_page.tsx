@@ -1,10 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
 import { useAtomValue } from 'jotai';
-import { createElement, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { createElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { port } from '@/core/ports/app_ports';
@@ -16,16 +13,12 @@ import { useLottiePlayer } from '@/core/widgets/lottie_player';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { MainTopTabBar } from '@/core/widgets/small_shared_views';
 import { css } from '@/core/widgets/widget_colors';
-import { type SubTabController, useTabSubTargetKeyRouting } from '@/features/home/hooks/use_tab_routing';
-import { homeTabReselectProvider } from '@/features/home/providers/main_tab_providers';
 import type { HomeFeature, HomeInfo } from '@/models/home/home_info';
 
-import { useApplyHomeDefaultTab, useHomeSignInPopup } from '../hooks/use_home_shell_hooks';
+import { useHomeTabs } from '../hooks/use_home_tabs';
 import { homeInfoShown, homeInfoValueAtom } from '../providers/home_info_provider';
-import { nearbyListProvider, newUserListProvider } from '../providers/home_list_providers';
-import { homeShellActionsProvider } from '../providers/home_shell_state';
 import { showFilterDialog } from '../widgets/filter_dialog';
-import { type HomeNestedScroll, HomeNestedScrollContext } from '../widgets/home_nested_scroll';
+import { HomePageFrame } from '../widgets/home_page_frame';
 import { ENTRY_BOTTOM, HomeShellOverlays, useHomeFloatingColumn } from '../widgets/home_shell_overlays';
 import { StrikeUpBannerView } from '../widgets/strike_up_banner';
 import { OnlineTabPage, RecommendTabPage } from './nx_home_tab_page';
@@ -34,7 +27,6 @@ export const TOOLBAR_HEIGHT = 54;
 export const TAB_LABELS = ['推荐', '在线'] as const;
 /** The sub-tab keys of the main tab shell's routing, by tab. */
 export const SUB_TAB_KEYS = ['recommend', 'new_user'] as const;
-const LIST_KEYS = ['nearby', 'newUser'] as const;
 
 export const TOP_PICTURE = 'assets/images/common/bg_main_top.webp';
 export const TITLE_PICTURE = 'assets/images/friends/icon_home_top_title.webp';
@@ -125,63 +117,16 @@ function EntryButton({ kind }: { kind: 'matchmaker' | 'videoMatch' }) {
 export function HomeContainerPage({ isActive }: { isActive: boolean }) {
   const insets = useSafeAreaInsets();
   const context = useBuildContext();
-  const value = useAtomValue(homeInfoValueAtom);
-  const info = homeInfoShown(value);
+  const info = homeInfoShown(useAtomValue(homeInfoValueAtom));
   const T = insets.top;
   const E = headerExtent(info);
-  const [index, setIndex] = useState(0);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const carousel = useRef<CarouselRef>(null);
-  const scrollY = useSharedValue(0);
-  const offsets = useRef<Record<string, number>>({});
-  const shown = useRef(0);
-  shown.current = index;
-
-  const selectTab = useCallback(
-    (i: number) => {
-      setIndex(i);
-      scrollY.set(offsets.current[LIST_KEYS[i]] ?? 0);
-    },
-    [scrollY],
-  );
-  const animateTo = useCallback(
-    (i: number) => {
-      carousel.current?.scrollTo({ index: i, animated: true });
-      selectTab(i);
-    },
-    [selectTab],
-  );
-  const controller = useMemo<SubTabController>(
-    () => ({ index, length: TAB_LABELS.length, animateTo }),
-    [index, animateTo],
-  );
-
-  useApplyHomeDefaultTab(controller, value);
-  useTabSubTargetKeyRouting(controller, isActive, SUB_TAB_KEYS);
-  useHomeSignInPopup(async (ctx) => port('showSignInDialog')(ctx));
-
-  // The home tab tapped again: the shown list reloads.
-  const reselect = useAtomValue(homeTabReselectProvider);
-  const lastReselect = useRef(reselect);
-  useEffect(() => {
-    if (reselect === lastReselect.current) return;
-    lastReselect.current = reselect;
-    if (shown.current === 0) void nearbyListProvider.readIfLive()?.refreshWithLocation();
-    else void newUserListProvider.readIfLive()?.refresh();
-  }, [reselect]);
-
-  const overlap = T + E;
-  const nested = useMemo<HomeNestedScroll>(
-    () => ({
-      overlap,
-      onScroll: (key, y) => {
-        offsets.current[key] = y;
-        if (key === LIST_KEYS[shown.current]) scrollY.set(y);
-      },
-      onScrollStart: () => void homeShellActionsProvider.dismissGuideBubble(),
-    }),
-    [overlap, scrollY],
-  );
+  const tabs = useHomeTabs({
+    isActive,
+    subTabKeys: SUB_TAB_KEYS,
+    overlap: T + E,
+    showSignIn: async (ctx) => port('showSignInDialog')(ctx),
+  });
+  const { scrollY, controller } = tabs;
 
   const headerStyle = useAnimatedStyle(() => ({ height: T + E - headerCollapse(scrollY.get(), E).collapsed }));
   const columnStyle = useAnimatedStyle(() => {
@@ -191,49 +136,25 @@ export function HomeContainerPage({ isActive }: { isActive: boolean }) {
 
   const features = info?.featuresList ?? [];
   const entry = entryOf(info);
-  const pages: ReactElement[] = [<RecommendTabPage key="nearby" />, <OnlineTabPage key="newUser" />];
+  const top = <AssetImage asset={TOP_PICTURE} style={[styles.top, { height: T + E }]} resizeMode="cover" />;
 
   return (
-    <GestureHandlerRootView style={styles.page} testID="page-home-container">
-      <StatusBar style="dark" />
-      <AssetImage asset={TOP_PICTURE} style={[styles.top, { height: T + E }]} resizeMode="cover" />
-      <HomeNestedScrollContext.Provider value={nested}>
-        <View
-          style={styles.body}
-          onLayout={(e: LayoutChangeEvent) => {
-            const { width, height } = e.nativeEvent.layout;
-            // A hidden tab measures 0: the pages keep their last size (and their state).
-            if (width > 0 && height > 0) setSize({ width, height });
-          }}
-        >
-          {size ? (
-            <Carousel
-              ref={carousel}
-              testID="home-tabs"
-              data={[0, 1]}
-              style={{ width: size.width, height: size.height }}
-              itemSize={size.width}
-              loop={false}
-              overscrollEnabled={false}
-              onSnapToItem={selectTab}
-              onConfigurePanGesture={(g) => {
-                g.activeOffsetX([-12, 12]).failOffsetY([-10, 10]);
-                g.config.touchAction = 'pan-y';
-              }}
-              renderItem={({ index: i }) => <View style={styles.fill}>{pages[i]}</View>}
-            />
-          ) : null}
-        </View>
-      </HomeNestedScrollContext.Provider>
+    <HomePageFrame
+      tabs={tabs}
+      testID="page-home-container"
+      tabsTestID="home-tabs"
+      ground={top}
+      page={(i) => (i === 0 ? <RecommendTabPage /> : <OnlineTabPage />)}
+    >
       <Animated.View style={[styles.header, headerStyle]} testID="home-header">
-        <AssetImage asset={TOP_PICTURE} style={[styles.top, { height: T + E }]} resizeMode="cover" />
+        {top}
         <Animated.View style={[styles.column, columnStyle]} testID="home-header-column">
           <AssetImage asset={TITLE_PICTURE} style={styles.title} resizeMode="contain" />
           {features.length > 0 ? <FeatureRow features={features} /> : null}
         </Animated.View>
         <View style={styles.toolbar}>
           <View style={styles.tabs}>
-            <MainTopTabBar controller={{ index, onChange: animateTo }} tabs={TAB_LABELS} />
+            <MainTopTabBar controller={{ index: controller.index, onChange: controller.animateTo }} tabs={TAB_LABELS} />
           </View>
           <Pressable
             style={styles.filter}
@@ -249,15 +170,12 @@ export function HomeContainerPage({ isActive }: { isActive: boolean }) {
       {entry ? <EntryButton kind={entry} /> : null}
       <StrikeUpBannerView />
       <HomeShellOverlays showGuideBubble certGuideBottom={CERT_GUIDE_BOTTOM} />
-    </GestureHandlerRootView>
+    </HomePageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: css(0xffffffff) },
-  fill: { flex: 1 },
   top: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
-  body: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   column: { position: 'absolute', left: 0, right: 0 },
   title: { height: 28, width: 120, marginLeft: 14 },
