@@ -56,6 +56,18 @@ describe('the list', () => {
     expect(screen.queryByText('没有更多数据')).toBeNull();
     expect(screen.queryByTestId('vy-location-banner')).toBeNull();
   });
+  it('pulls to refresh an empty nearby tab too, with the position', async () => {
+    const n = nearbyListProvider.read();
+    const spies = stubbed(n);
+    store.set(n.stateAtom, new AsyncSuccess(page(0, { hasMore: false })));
+    renderHome(<VyFriendsList listType="nearby" emptyText="暂无推荐用户" locationFlow />, vyPictures);
+    await flush();
+    spies.refreshWithLocation.mockClear();
+    expect(screen.getByText('暂无推荐用户')).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByProps({ testID: 'app-refresh-indicator' }).props.onRefresh());
+    expect(spies.refreshWithLocation).toHaveBeenCalledTimes(1);
+    expect(spies.refresh).not.toHaveBeenCalled();
+  });
 });
 
 describe('the nearby tab on an app-store channel', () => {

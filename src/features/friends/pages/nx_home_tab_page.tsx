@@ -5,7 +5,12 @@ import type { HomeUser } from '@/models/home/home_user';
 
 import { GRID_COLUMNS, gridCell } from '../helpers/home_list_layout';
 import type { HomeListType } from '../providers/home_list_notifier';
-import { type HomeListProps, HomeTabListBody, type HomeTabListSlots } from '../widgets/home_tab_list';
+import {
+  type HomeListProps,
+  homeListScrolling,
+  HomeTabListBody,
+  type HomeTabListSlots,
+} from '../widgets/home_tab_list';
 import { HomeUserCard } from '../widgets/home_user_card';
 import { HomeUserGridCard } from '../widgets/home_user_grid_card';
 
@@ -18,17 +23,8 @@ export interface NxHomeTabPageProps {
   readonly showLocationBanner: boolean;
 }
 
-function GridList({
-  listType,
-  data,
-  width,
-  header,
-  footer,
-  refreshControl,
-  onScroll,
-  onScrollStart,
-  inset,
-}: GridProps) {
+function GridList(p: GridProps) {
+  const { listType, data, width, header, footer, inset } = p;
   const cell = gridCell(width);
   const gapShare = 16 / GRID_COLUMNS;
   return (
@@ -55,14 +51,7 @@ function GridList({
       ListHeaderComponent={<View style={styles.gridHeader}>{header}</View>}
       ListFooterComponent={footer}
       contentContainerStyle={inset > 0 ? { ...styles.gridContent, paddingBottom: inset } : styles.gridContent}
-      refreshControl={refreshControl}
-      onScroll={onScroll}
-      onScrollEndDrag={onScroll}
-      onMomentumScrollEnd={onScroll}
-      onScrollBeginDrag={onScrollStart}
-      scrollEventThrottle={16}
-      alwaysBounceVertical
-      overScrollMode="always"
+      {...homeListScrolling(p)}
     />
   );
 }

@@ -135,6 +135,24 @@ function Footer({ data, slots: { ids, look } }: { data: HomeListData; slots: Hom
   return null;
 }
 
+/** What every home list's scroller takes: pull to refresh, and the scrolls the header and the paging follow. */
+export function homeListScrolling({
+  refreshControl,
+  onScroll,
+  onScrollStart,
+}: Pick<HomeListProps, 'refreshControl' | 'onScroll' | 'onScrollStart'>) {
+  return {
+    refreshControl,
+    onScroll,
+    onScrollEndDrag: onScroll,
+    onMomentumScrollEnd: onScroll,
+    onScrollBeginDrag: onScrollStart,
+    scrollEventThrottle: 16,
+    alwaysBounceVertical: true,
+    overScrollMode: 'always',
+  } as const;
+}
+
 function Rows(p: HomeListProps & { slots: HomeTabListSlots }) {
   const { listType, data, slots } = p;
   const rows = useMemo(() => listRows(data.list), [data.list]);
@@ -154,14 +172,7 @@ function Rows(p: HomeListProps & { slots: HomeTabListSlots }) {
       }
       ListHeaderComponent={p.header}
       ListFooterComponent={p.footer}
-      refreshControl={p.refreshControl}
-      onScroll={p.onScroll}
-      onScrollEndDrag={p.onScroll}
-      onMomentumScrollEnd={p.onScroll}
-      onScrollBeginDrag={p.onScrollStart}
-      scrollEventThrottle={16}
-      alwaysBounceVertical
-      overScrollMode="always"
+      {...homeListScrolling(p)}
     />
   );
 }
