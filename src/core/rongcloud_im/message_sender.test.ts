@@ -10,7 +10,8 @@ import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripte
 import { installTestPlatform } from '../../../test/platform';
 import { EventMessageType, EventProcessor } from './event/event_processor';
 import { IMManager } from './manager/im_manager';
-import { MessageSendProcessor, MessageSendProcessorDelegate, MsgSendError } from './message_sender';
+import { MessageSendProcessor } from './message_sender';
+import { MessageSendProcessorDelegate, MsgSendError } from './send_outcome';
 import { signIn } from './testing/im_fixtures';
 import { setChatUserSource } from './utils/chat_user_source';
 

@@ -4,7 +4,6 @@
  * every outcome goes to the delegate, and every sent or stored message is
  * published as `messageSend`. The six sends never raise.
  */
-import { storageDeps } from '@/core/storage/storage_deps';
 import { toJsonEncodable, toJsonString } from '@/core/utils/json_utils';
 import { Logger } from '@/core/utils/logger';
 import type { SendGiftResult } from '@/models/gift/gift_models';
@@ -17,47 +16,17 @@ import {
 } from '@/models/message/chat_content';
 import { ChatParseMessage, MessageSentStatus } from '@/models/message/chat_parse_message';
 import { ChatBusinessInfo, ChatUser, emptyChatBusinessInfo, TotalUserInfo } from '@/models/message/chat_user';
-import { ExtraAttribute, RoomUserChatExtra, TargetUserObj } from '@/models/message/room_user_chat_extra';
+import { RoomUserChatExtra } from '@/models/message/room_user_chat_extra';
 import type { TplBean } from '@/models/message/tpl/tpl_beans';
 import type { ImEngine, ImMessage } from '@/platform/im/types';
 
 import { EventMessageType, EventProcessor } from './event/event_processor';
 import { RongObjectName } from './message/message_constants';
 import { parseMessage } from './parser/message_parse';
+import { buildRoomUserChatExtra, storedChatUser } from './room_user_extra';
+import { MessageSendProcessorDelegate, MsgSendCode, MsgSendError, SEND_WAIT_MS } from './send_outcome';
 import { getChatUser } from './utils/chat_user_source';
 import { OneShot } from './utils/one_shot';
-
-/** How long a send or an insert waits for the engine's answer. */
-export const SEND_WAIT_MS = 5_000;
-
-export class MsgSendError {
-  constructor(
-    readonly code: number,
-    readonly message: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `MsgSendError(code=${this.code}, message=${this.message})`;
-  }
-}
-
-/** The local failure codes; any other code is the engine's own. */
-export const MsgSendCode = {
-  local: -1,
-  timeout: -2,
-  noCode: -99,
-} as const;
-
-export interface MessageSendProcessorDelegate {
-  onSendMessageSuccess(message: ChatParseMessage): void;
-  onSendMessageFailure(
-    message: ChatParseMessage | null,
-    error: MsgSendError,
-    options?: { mUUID?: string | null },
-  ): void;
-}
 
 interface _SendResult {
   success: boolean;
@@ -87,13 +56,7 @@ export class MessageSendProcessor {
 
   private async _currentUserInfo(): Promise<ChatUser> {
     if (this.currentUser && this.currentUser.userId > 0) return this.currentUser;
-    const storage = await storageDeps.open();
-    const user = ChatUser.create({
-      userId: storage.getUserId() ?? 0,
-      nickname: storage.getNickname() ?? '',
-      headPic: storage.getHeadPic() ?? '',
-      sex: storage.getSex() ?? '',
-    });
+    const user = await storedChatUser();
     this.currentUser = user;
     return user;
   }
@@ -121,60 +84,8 @@ export class MessageSendProcessor {
 
   // The extra --------------------------------------------------------------
 
-  private _toTargetUserObj(r: ChatUser): TargetUserObj {
-    return TargetUserObj.create({
-      headPic: r.headPic,
-      headFrame: r.headFrame,
-      nickname: r.nickname,
-      nickColor: r.nickColor,
-      intimateLevel: r.intimateLevel,
-      sex: r.sex,
-      userId: r.userId,
-      imUserId: r.imUserId,
-      presentCash: r.presentCash,
-      freeChatUp: r.freeChatUp,
-      receivedCash: r.receivedCash,
-      expiredText: r.expiredText,
-    });
-  }
-
-  private _toRoomUserChatExtra(s: ChatUser): RoomUserChatExtra {
-    return RoomUserChatExtra.create({
-      userId: s.userId,
-      imUserId: s.imUserId,
-      nickname: s.nickname,
-      nickColor: s.nickColor,
-      headPic: s.headPic,
-      headFrame: s.headFrame,
-      sex: s.sex,
-      age: s.age,
-      city: s.city,
-    });
-  }
-
   buildRoomUserChatExtra(business: ChatBusinessInfo | null, users: TotalUserInfo): RoomUserChatExtra {
-    const s = users.sender;
-    const r = users.receiver;
-    const attribute = business
-      ? ExtraAttribute.create({
-          chatBubble: s.msgStyle,
-          simulate: business.simulate,
-          quoteInfo: business.quoteInfo,
-          systemChat: business.systemChat,
-        })
-      : null;
-    const target = this._toTargetUserObj(r).copyWith({
-      presentCash: business ? business.presentCash : r.presentCash,
-      receivedCash: business ? business.receivedCash : r.receivedCash,
-      freeChatUp: business ? business.freeChatUp : r.freeChatUp,
-      expiredText: business ? business.expiredText : r.expiredText,
-      tipsInfo: business?.tipsInfo ?? null,
-    });
-    return this._toRoomUserChatExtra(s).copyWith({
-      targetUserObj: target,
-      extraAttribute: attribute,
-      msgId: business && business.msgId !== '' ? business.msgId : '',
-    });
+    return buildRoomUserChatExtra(business, users);
   }
 
   private _attachRoomUserExtra(message: ImMessage, business: ChatBusinessInfo | null, users: TotalUserInfo): void {

@@ -6,7 +6,8 @@ import { RelayImEngine } from '@/platform/im/relay_engine';
 import { RELAY_NOT_FOUND } from '@/platform/im/relay_protocol';
 import { ImCode } from '@/platform/im/types';
 
-import { MessageSendProcessor, MsgSendError } from './message_sender';
+import { MessageSendProcessor } from './message_sender';
+import { MsgSendError } from './send_outcome';
 import { signIn } from './testing/im_fixtures';
 import { setChatUserSource } from './utils/chat_user_source';
 

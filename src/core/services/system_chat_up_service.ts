@@ -1,7 +1,8 @@
 import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { USER_CACHE_MANAGER_KEY, type UserCacheManager } from '@/core/managers/user_cache_manager';
 import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
-import type { MessageSendProcessor, MessageSendProcessorDelegate } from '@/core/rongcloud_im/message_sender';
+import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
+import type { MessageSendProcessorDelegate } from '@/core/rongcloud_im/send_outcome';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { type SystemChatUpInfo } from '@/models/im/event/message_events';

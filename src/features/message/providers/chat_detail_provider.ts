@@ -11,12 +11,9 @@ import { wholeNumberOr0 } from '@/core/network/api/api_results';
 import { onOtherAccountChange } from '@/core/providers/account_sync';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import type {
-  MessageSendProcessor,
-  MessageSendProcessorDelegate,
-  MsgSendError,
-} from '@/core/rongcloud_im/message_sender';
+import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { parseMessages } from '@/core/rongcloud_im/parser/message_parse';
+import type { MessageSendProcessorDelegate, MsgSendError } from '@/core/rongcloud_im/send_outcome';
 import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';

@@ -9,9 +9,10 @@
  */
 import { ServerCode } from '@/core/constants/server_codes';
 import { MessageApi, type MessageQuote } from '@/core/network/api/message_api';
-import type { MessageSendProcessor, MsgSendError } from '@/core/rongcloud_im/message_sender';
+import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { setAnimationStarted } from '@/core/rongcloud_im/parser/message_parse';
 import { MSG_FAIL_TYPE } from '@/core/rongcloud_im/parser/parse_helpers';
+import type { MsgSendError } from '@/core/rongcloud_im/send_outcome';
 import { Logger } from '@/core/utils/logger';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { rootOverlay } from '@/core/widgets/overlay';

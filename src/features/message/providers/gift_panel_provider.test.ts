@@ -1,6 +1,6 @@
 import type { GiftApi } from '@/core/network/api/gift_api';
 import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
-import { type MessageSendProcessorDelegate, MsgSendError } from '@/core/rongcloud_im/message_sender';
+import { type MessageSendProcessorDelegate, MsgSendError } from '@/core/rongcloud_im/send_outcome';
 import { GiftInfoBeans, LiveGiftDto, SendGiftResult } from '@/models/gift/gift_models';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { ChatQuoteInfo } from '@/models/message/chat_user';
