@@ -12,7 +12,7 @@ function guard(path: string, featureName: string, capability: () => boolean, mat
   return { path, featureName, capability, matchPrefix };
 }
 
-// The route guards, installed once at start-up.
+// The route guard table, built once on first use.
 let guards: readonly RouteGuard[] | null = null;
 
 /** Which features the running platform offers; every member computes its answer when asked. */

@@ -21,7 +21,7 @@ export async function webGetLocation(args: unknown): Promise<Record<string, numb
   }
 }
 
-// Configured once at start-up from the build's settings; process-wide.
+// The build's map web service, set before the first place search; process-wide like the build's settings.
 let placeSearchBase = '';
 
 /** Where the browser's place searches go: the map web service's scheme and host (empty: no searches). */

@@ -4,6 +4,7 @@ import { aiRestApiProvider, uploadRestApiProvider } from '@/core/network/api_pro
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
 import { port } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { HolderProvider } from '@/core/providers/provider_holder';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { appRouter, rootNavigatorKey } from '@/core/router/app_router';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
@@ -60,21 +61,7 @@ export function aiCallDeps(): AiCallDeps {
   };
 }
 
-// The holder of the current session, made on first read; the session end drops it.
-let holder: AICallNotifier | null = null;
-
 /** The one AI voice call of the process: made at its first read, never reset (session end leaves it). */
-export const aiCallProvider = {
-  read(): AICallNotifier {
-    holder ??= new AICallNotifier(aiCallDeps());
-    return holder;
-  },
-  get exists(): boolean {
-    return holder !== null;
-  },
-};
+export const aiCallProvider = new HolderProvider('aiCallProvider', () => new AICallNotifier(aiCallDeps()));
 
-onResetForTest(() => {
-  holder?.dispose();
-  holder = null;
-});
+onResetForTest(() => aiCallProvider.invalidate());

@@ -4,6 +4,7 @@ import { defineState } from '@/core/base/state';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { HolderProvider } from '@/core/providers/provider_holder';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { WebViewUtil } from '@/features/webview/utils/webview_util';
@@ -113,17 +114,14 @@ export class SettingsNotifier {
   }
 }
 
-// The holder of the current session, made on first read; the session end drops it.
-let notifier: SettingsNotifier | null = null;
+const settingsHolder = new HolderProvider('settingsNotifier', () => new SettingsNotifier(clearWebViewData));
 
-/** The process's settings holder. */
+/** The process's settings holder; the session end drops it. */
 export function settingsNotifier(): SettingsNotifier {
-  notifier ??= new SettingsNotifier(clearWebViewData);
-  return notifier;
+  return settingsHolder.read();
 }
 
 appSessionSteps.registerBusinessState('settingsProvider', () => {
-  notifier?.dispose();
-  notifier = null;
+  settingsHolder.invalidate();
   appProviderContainer.set(settingsProvider, new SettingsState());
 });

@@ -76,7 +76,7 @@ export class YouthModeNotifier {
   }
 }
 
-// The holder of the current session, made on first read; the session end drops it.
+// The one youth-mode holder, made on first read and kept for the process.
 let notifier: YouthModeNotifier | null = null;
 
 /** The one youth-mode holder of the process (its pending code lives as long as it). */
