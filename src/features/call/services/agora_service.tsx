@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { ValueNotifier } from '@/core/base/value_notifier';
 import { AppConfig } from '@/core/config/app_config';
@@ -7,43 +6,22 @@ import { EnvConfig } from '@/core/config/env_config';
 import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
-import { SystemIcon, type SystemIconName } from '@/core/widgets/system_icon';
-import { css } from '@/core/widgets/widget_colors';
 import {
   createRtcEngine,
   RtcChannelProfile,
   RtcClientRole,
   type RtcEngine,
   type RtcEngineOptions,
-  RtcVideoView,
 } from '@/platform/rtc';
 
 import { AgoraOhosService } from './agora_ohos_service';
-import { AgoraOhosTextureView } from './agora_ohos_texture_view';
+import { localVideoView, remoteVideoView } from './agora_video_views';
 import { CallBeautyManager } from './call_beauty_manager';
 import { buildLoggedRtcEngineEventHandler } from './rtc_event_handler';
+import { configureCallVideo, LOCAL_VIDEO_READY_FALLBACK_MS, prepareBroadcastAudio } from './rtc_media_setup';
 import { storedUserId } from './stored_user';
 
-const NOISE_PARAMETERS = [
-  '{"che.audio.ns.mode":2}',
-  '{"che.audio.nsng.lowerBound":80}',
-  '{"che.audio.nsng.lowerMask":50}',
-  '{"che.audio.nsng.statisticalbound":5}',
-  '{"che.audio.nsng.finallowermask":30}',
-];
-export const LOCAL_VIDEO_READY_FALLBACK_MS = 300;
-
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-/** A dark placeholder with an icon above its caption, in faint white. */
-function Placeholder({ color, icon, caption }: { color: number; icon: SystemIconName; caption: string }) {
-  return (
-    <View style={[styles.placeholder, { backgroundColor: css(color) }]}>
-      <SystemIcon name={icon} size={40} color={0x61ffffff} />
-      <Text style={styles.caption}>{caption}</Text>
-    </View>
-  );
-}
 
 /** The one RTC engine wrapper: owns the engine, joins and leaves the call's channel and reports engine events. */
 export class AgoraService {
@@ -222,21 +200,13 @@ export class AgoraService {
     this.joining = true;
     this.videoEnabled = isVideo;
     try {
-      await engine.setClientRole(RtcClientRole.broadcaster);
-      await engine.setAudioProfile('default', 'default');
-      await engine.adjustRecordingSignalVolume(100);
-      for (const p of NOISE_PARAMETERS) await engine.setParameters(p);
+      await prepareBroadcastAudio(engine);
       if (isVideo) {
         await this.beautyManager.prepareForVideo(engine);
         this.changed();
         await engine.enableAudio();
         await engine.enableVideo();
-        await engine.setCameraCapturerConfiguration({ cameraDirection: 'front' });
-        await engine.setVideoEncoderConfiguration({
-          dimensions: { width: 960, height: 480 },
-          frameRate: 15,
-          orientationMode: 'fixedPortrait',
-        });
+        await configureCallVideo(engine);
         await engine.enableLocalVideo(this.localRealUser);
         if (this.localRealUser) {
           this.localVideoReady = false;
@@ -349,37 +319,11 @@ export class AgoraService {
   }
 
   buildLocalVideoView(): ReactElement {
-    if (PlatformCapabilities.isOhos) {
-      if (!this.localRealUser)
-        return <Placeholder color={0xff303030} icon="verified_user" caption="未实名认证无法显示画面" />;
-      if (!this.ohos.initialized) return <Placeholder color={0xff303030} icon="videocam" caption="本地预览" />;
-      return <AgoraOhosTextureView key="ohos_agora_local_video" service={this.ohos} isLocal />;
-    }
-    const engine = this.engine;
-    if (!engine) return <Placeholder color={0xff303030} icon="videocam" caption="本地预览" />;
-    if (!this.localRealUser)
-      return <Placeholder color={0xff303030} icon="verified_user" caption="未实名认证无法显示画面" />;
-    return <RtcVideoView testID="rtc-local-video" engine={engine} uid={0} renderMode="hidden" />;
+    return localVideoView(this.engine, () => this.ohos, this.localRealUser);
   }
 
   buildRemoteVideoView(uid: number): ReactElement {
-    if (PlatformCapabilities.isOhos) {
-      if (this.ohos.initialized && this.ohos.channelId !== '')
-        return <AgoraOhosTextureView key={`ohos_agora_remote_${uid}`} service={this.ohos} isLocal={false} uid={uid} />;
-      return <Placeholder color={0xff424242} icon="person" caption="远端视频" />;
-    }
-    const engine = this.engine;
-    if (engine && this.channelId !== '')
-      return (
-        <RtcVideoView
-          testID="rtc-remote-video"
-          engine={engine}
-          uid={uid}
-          channelId={this.channelId}
-          renderMode="hidden"
-        />
-      );
-    return <Placeholder color={0xff424242} icon="person" caption="远端视频" />;
+    return remoteVideoView(uid, this.engine, () => this.ohos, this.channelId);
   }
 
   async startMinimalBeautyPreview(): Promise<boolean> {
@@ -453,8 +397,3 @@ export class AgoraService {
 }
 
 export const AGORA_SERVICE_KEY = new ServiceKey<AgoraService>('AgoraService');
-
-const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  caption: { marginTop: 8, fontSize: 12, color: css(0x61ffffff) },
-});
