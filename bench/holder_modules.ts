@@ -2,7 +2,8 @@
 // the holders' tests, each with its target beside it.
 // Run: npx tsx bench/holder_modules.ts [--no-jest]
 //  1. Modules: the holder's graph of value imports (type-only imports and imports used only as types are
-//     dropped, as the jest and Metro transforms drop them), counted over src/; packages are not counted.
+//     dropped, as the jest and Metro transforms drop them; an `import()` call loads later, at first use),
+//     counted over src/; packages are not counted.
 //  2. Jest: the fixed subset below run once to warm the cache, then timed (jest's own "Time", two workers).
 //     The target is a third under the figure measured when the count was first taken.
 import { spawnSync } from 'node:child_process';
@@ -48,7 +49,17 @@ async function modulesOf(entry: string): Promise<number> {
     tsconfig: path.join(root, 'tsconfig.json'),
     loader: Object.fromEntries(ASSETS.map((e) => [e, 'empty' as const])),
   });
-  return Object.keys(r.metafile.inputs).filter((f) => f.startsWith('src/')).length;
+  // Walk the static imports only: a module behind an `import()` call loads at first use, not with the holder.
+  const inputs = r.metafile.inputs;
+  const seen = new Set([entry]);
+  const todo = [entry];
+  for (let f = todo.pop(); f !== undefined; f = todo.pop())
+    for (const i of inputs[f]?.imports ?? [])
+      if (i.kind !== 'dynamic-import' && i.path.startsWith('src/') && !seen.has(i.path)) {
+        seen.add(i.path);
+        todo.push(i.path);
+      }
+  return seen.size;
 }
 
 function jestSeconds(): number | null {

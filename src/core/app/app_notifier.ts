@@ -6,11 +6,10 @@ import { atom } from 'jotai';
 
 import { defineState, type StatePatch } from '@/core/base/state';
 import { appContainer } from '@/core/di/app_container';
-import type { MessageApi } from '@/core/network/api/message_api';
-import { messageRestApiProvider } from '@/core/network/api_provider';
+import { type MessageApi, messageRestApiProvider } from '@/core/network/api/message_api';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { HolderProvider } from '@/core/providers/provider_holder';
-import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { getChatUser } from '@/core/rongcloud_im/utils/chat_user_source';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
@@ -38,13 +37,14 @@ const serverChatInvite: ChatInviteQuery = (body) =>
   appProviderContainer.get(messageRestApiProvider).chatInvite(body as InviteBody);
 
 export interface AppNotifierDeps {
-  imManager: () => IMManager;
+  /** The IM manager; the default loads it at first use, not with this module. */
+  imManager: () => IMManager | Promise<IMManager>;
   chatInvite: ChatInviteQuery;
   getUser: (userId: string) => Promise<ChatUser>;
 }
 
 const defaultDeps: AppNotifierDeps = {
-  imManager: () => appContainer.get(IM_MANAGER_KEY),
+  imManager: async () => appContainer.get((await import('@/core/rongcloud_im/manager/im_manager')).IM_MANAGER_KEY),
   chatInvite: serverChatInvite,
   getUser: getChatUser,
 };
@@ -94,7 +94,7 @@ export class AppNotifier {
   ): Promise<ChatInviteBean | null> {
     this.patch({ isSendingInvite: true, errorMessage: null });
     try {
-      const processor = this.deps.imManager().createMessageSendProcessor(friendId);
+      const processor = (await this.deps.imManager()).createMessageSendProcessor(friendId);
       const peer = await this.deps.getUser(String(friendId));
       processor.currentUser = await ownUser();
       processor.friendUser = withId(peer, friendId);
@@ -119,7 +119,7 @@ export class AppNotifier {
         Logger.log('搭讪内容为空，不发送');
         return;
       }
-      const manager = this.deps.imManager();
+      const manager = await this.deps.imManager();
       if (!manager.isInitialized) {
         Logger.log('IM 未初始化，不发送搭讪消息');
         return;

@@ -1,3 +1,4 @@
+import { apiProvider } from '@/core/network/api_provider_kit';
 import { CallRecordListInfo, ContactUserListInfo } from '@/models/message/contact_models';
 
 import { ApiBase } from './api_frame';
@@ -23,3 +24,6 @@ export class ContactsApi extends ApiBase {
     return this.postVoid('social/friend/netcall/delete', body);
   }
 }
+
+/** The app's `ContactsApi` over the current HTTP client. */
+export const contactsRestApiProvider = apiProvider(ContactsApi);

@@ -1,3 +1,4 @@
+import { apiProvider } from '@/core/network/api_provider_kit';
 import {
   AnniversaryBean,
   ClockInfoBean,
@@ -40,3 +41,6 @@ export class CpApi extends ApiBase {
     return this.postRecord('social/friend/cp/guideInfo', CpGuideInfo, body);
   }
 }
+
+/** The app's `CpApi` over the current HTTP client. */
+export const cpRestApiProvider = apiProvider(CpApi);

@@ -1,3 +1,4 @@
+import { apiProvider } from '@/core/network/api_provider_kit';
 import type {
   DynamicListRequest,
   GroupDetailRequest,
@@ -53,3 +54,6 @@ export class DynamicApi extends ApiBase {
     return this.postVoid('social/post/deletePost', request);
   }
 }
+
+/** The app's `DynamicApi` over the current HTTP client. */
+export const dynamicRestApiProvider = apiProvider(DynamicApi);

@@ -1,3 +1,4 @@
+import { apiProvider } from '@/core/network/api_provider_kit';
 import { AliAuthInfo, UserSecurityInfo } from '@/models/mine/account_security_models';
 import {
   EditHomeTownBean,
@@ -241,3 +242,6 @@ export class MineApi extends ApiBase {
     return this.postRecord('user/pay/recharge/vip/cyclePay', CyclePayResult, body);
   }
 }
+
+/** The app's `MineApi` over the current HTTP client. */
+export const mineRestApiProvider = apiProvider(MineApi);

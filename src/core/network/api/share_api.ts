@@ -1,3 +1,4 @@
+import { apiProvider } from '@/core/network/api_provider_kit';
 import {
   type ShareLogRequest,
   SharePosterCommonInfo,
@@ -23,3 +24,6 @@ export class ShareApi extends ApiBase {
     return this.postRecord('user/share/shareLog', ShareResult, request);
   }
 }
+
+/** The app's `ShareApi` over the current HTTP client. */
+export const shareRestApiProvider = apiProvider(ShareApi);

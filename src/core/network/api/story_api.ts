@@ -1,3 +1,4 @@
+import { apiProvider } from '@/core/network/api_provider_kit';
 import {
   readStoryHistoryResult,
   StoryAudioItem,
@@ -89,3 +90,6 @@ export class StoryApi extends ApiBase {
     return this.postVoid('video/audio/user/playEnd', withoutEmpty(body));
   }
 }
+
+/** The app's `StoryApi` over the current HTTP client. */
+export const storyRestApiProvider = apiProvider(StoryApi);

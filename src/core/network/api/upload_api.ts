@@ -1,3 +1,4 @@
+import { apiProvider } from '@/core/network/api_provider_kit';
 import { OssSign } from '@/core/oss/oss_sign';
 import { OssSignUrlData } from '@/core/oss/oss_sign_url_data';
 
@@ -18,3 +19,6 @@ export class UploadApi extends ApiBase {
     return OssSignUrlData.fromJson(reply);
   }
 }
+
+/** The app's `UploadApi` over the current HTTP client. */
+export const uploadRestApiProvider = apiProvider(UploadApi);

@@ -1,3 +1,4 @@
+import { apiProvider } from '@/core/network/api_provider_kit';
 import { SignInInfo } from '@/models/mine/sign_in_info';
 import { RealNameBean } from '@/models/user/real_name_bean';
 import type { RealNameForm } from '@/models/user/real_name_form';
@@ -87,3 +88,6 @@ export class UserApi extends ApiBase {
     return this.postVoid('user/acct/data/saveIPLocation', body);
   }
 }
+
+/** The app's `UserApi` over the current HTTP client. */
+export const userRestApiProvider = apiProvider(UserApi);

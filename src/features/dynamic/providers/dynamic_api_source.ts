@@ -1,6 +1,5 @@
 import { onResetForTest } from '@/core/di/app_container';
-import type { DynamicApi } from '@/core/network/api/dynamic_api';
-import { dynamicRestApiProvider } from '@/core/network/api_provider';
+import { type DynamicApi, dynamicRestApiProvider } from '@/core/network/api/dynamic_api';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 
 const fromProvider = (): DynamicApi => appProviderContainer.get(dynamicRestApiProvider);

@@ -1,12 +1,9 @@
 import { appProvider } from '@/core/app/app_notifier';
 import { defineState } from '@/core/base/state';
-import { type ReportChatEvidenceJson, ReportRestApi } from '@/core/network/api/report_rest_api';
-import {
-  homeRestApiProvider,
-  messageRestApiProvider,
-  mineRestApiProvider,
-  reportRestApiProvider,
-} from '@/core/network/api_provider';
+import { homeRestApiProvider } from '@/core/network/api/home_api';
+import { messageRestApiProvider } from '@/core/network/api/message_api';
+import { mineRestApiProvider } from '@/core/network/api/mine_api';
+import { type ReportChatEvidenceJson, ReportRestApi, reportRestApiProvider } from '@/core/network/api/report_rest_api';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import { HolderProvider } from '@/core/providers/provider_holder';
