@@ -4,83 +4,39 @@
  * the server checks and bills it (or, for an AI companion, takes it); then
  * it goes over IM or is only stored. A failure leaves the row with its fail
  * kind, stored in the IM store so that a reopened chat still shows it, and
- * turns the server's code into state the chat page shows. A tap on the mark
- * resends the row by the road its kind names.
+ * turns the server's code into what the chat page shows (./chat_send_failures.ts).
+ * A tap on the mark resends the row by the road its kind names.
  */
-import { ServerCode } from '@/core/constants/server_codes';
 import { MessageApi, type MessageQuote } from '@/core/network/api/message_api';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { setAnimationStarted } from '@/core/rongcloud_im/parser/message_parse';
-import { MSG_FAIL_TYPE } from '@/core/rongcloud_im/parser/parse_helpers';
 import type { MsgSendError } from '@/core/rongcloud_im/send_outcome';
 import { Logger } from '@/core/utils/logger';
-import { ToastUtils } from '@/core/utils/toast_utils';
-import { rootOverlay } from '@/core/widgets/overlay';
 import { ChatImageBean, ChatVoiceBean, ExpressionAnimationBean } from '@/models/message/chat_content';
-import { ChatParseMessage, MessageSentStatus, type MsgFailType, newLocalId } from '@/models/message/chat_parse_message';
-import { GoldExpendBubbleContent, type SendMsgBean } from '@/models/message/chat_send_result';
+import { ChatParseMessage, MessageSentStatus, newLocalId } from '@/models/message/chat_parse_message';
+import { type SendMsgBean } from '@/models/message/chat_send_result';
 import { ChatBusinessInfo, type ChatQuoteInfo, emptyChatUser, TotalUserInfo } from '@/models/message/chat_user';
-import type { TplBean } from '@/models/message/tpl/tpl_beans';
-import { ApiCodeException } from '@/models/network/api_code_exception';
 import { ImConnectionStatus } from '@/platform/im/types';
 
-import { CHAT_UPLOAD_FOLDER, type ChatDetailDeps } from './chat_detail_deps';
-import type { ChatDetailPatch, ChatDetailState, ChatOutcome } from './chat_detail_state';
-import { freeMessagesUsedUpNotice, vipDiscountNotice } from './chat_notices';
+import { CHAT_UPLOAD_FOLDER } from './chat_detail_deps';
+import {
+  type ChatSendRoadsHost,
+  handleSendMsgWebError,
+  imFailureText,
+  markFailed,
+  showFailureToast,
+} from './chat_send_failures';
+
+export type { ChatSendRoadsHost } from './chat_send_failures';
 
 export const NO_SENDER_ERROR = '消息发送器未初始化';
 export const DICE = '[骰子]';
 export const FINGER = '[猜拳]';
 const FINGER_RESULTS = ['paper', 'rock', 'scissors'] as const;
-/** IM codes that mean the send timed out. */
-const TIMEOUT_CODES = new Set([30003, 31000, -2]);
-
-/** What the roads need of the holder. */
-export interface ChatSendRoadsHost {
-  readonly conversationId: string;
-  readonly friendId: number;
-  readonly isAI: boolean;
-  readonly deps: ChatDetailDeps;
-  readonly state: ChatDetailState;
-  pendingQuote: ChatQuoteInfo | null;
-  sendProcessor: MessageSendProcessor | null;
-  emit(patch: ChatDetailPatch): void;
-  outcome(o: ChatOutcome): void;
-  upsertLocalSendingMessage(row: ChatParseMessage): void;
-  findRow(mUUID: string): ChatParseMessage | null;
-  insertLocalNotice(tpl: TplBean): Promise<void>;
-  removeAIChatTips(): void;
-}
 
 /** The quote fields of a check: "quoteType", and "postId" only when above 0. */
 function quoteFields(quote: ChatQuoteInfo | null): MessageQuote | null {
   return quote ? { quoteType: quote.quoteType, postId: quote.postId } : null;
-}
-
-/** A text read as a whole number; null when it is not one. */
-function wholeNumber(text: unknown): number | null {
-  const s = typeof text === 'string' ? text.trim() : typeof text === 'number' ? String(text) : '';
-  if (!/^[+-]?\d+$/.test(s)) return null;
-  const n = Number(s);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-const asText = (v: unknown): string =>
-  v === null || v === undefined
-    ? ''
-    : typeof v === 'string'
-      ? v
-      : typeof v === 'number' || typeof v === 'boolean'
-        ? String(v)
-        : JSON.stringify(v);
-
-/** The gold-spend bubble a refusal carries: a text that is not empty and a time above 0. */
-export function goldBubbleOf(errorData: Readonly<Record<string, unknown>> | null): GoldExpendBubbleContent | null {
-  if (!errorData) return null;
-  const content = asText(errorData.goldExpendBubbleContent);
-  const seconds = wholeNumber(asText(errorData.goldExpendBubbleTime)) ?? 0;
-  if (content === '' || seconds <= 0) return null;
-  return GoldExpendBubbleContent.create({ goldExpendBubbleContent: content, goldExpendBubbleTime: seconds });
 }
 
 export class ChatSendRoads {
@@ -193,8 +149,8 @@ export class ChatSendRoads {
     try {
       reply = await check();
     } catch (e) {
-      await this.handleSendMsgWebError(e, reuseMUUID !== null);
-      await this.markFailed(row, 'WEB');
+      await handleSendMsgWebError(this.h, e, reuseMUUID !== null);
+      await markFailed(this.h, row, 'WEB');
       return null;
     }
     const sent = reply.newContent ? reply.newContent : text;
@@ -222,7 +178,7 @@ export class ChatSendRoads {
     const { row } = f;
     const url = await this.upload(path);
     if (!url) {
-      await this.markFailed(row, 'UPLOAD');
+      await markFailed(this.h, row, 'UPLOAD');
       return;
     }
     if (ChatImageBean.is(row.content)) row.content = row.content.copyWith({ remoteUrl: url });
@@ -242,8 +198,8 @@ export class ChatSendRoads {
         MessageApi.preCheckBody(this.h.conversationId, { content: url }, quoteFields(quote)),
       );
     } catch (e) {
-      await this.handleSendMsgWebError(e, true);
-      await this.markFailed(row, 'WEB');
+      await handleSendMsgWebError(this.h, e, true);
+      await markFailed(this.h, row, 'WEB');
       return;
     }
     await p.sendImageMessage(path, this.buildBusiness(reply, quote), row.mUUID, url);
@@ -263,7 +219,7 @@ export class ChatSendRoads {
     const { row } = f;
     const url = await this.upload(path);
     if (!url) {
-      await this.markFailed(row, 'UPLOAD');
+      await markFailed(this.h, row, 'UPLOAD');
       return;
     }
     if (ChatVoiceBean.is(row.content)) row.content = row.content.copyWith({ remoteUrl: url });
@@ -283,8 +239,8 @@ export class ChatSendRoads {
         MessageApi.preCheckBody(this.h.conversationId, { filePath: url, duration }, quoteFields(quote)),
       );
     } catch (e) {
-      await this.handleSendMsgWebError(e, true);
-      await this.markFailed(row, 'WEB');
+      await handleSendMsgWebError(this.h, e, true);
+      await markFailed(this.h, row, 'WEB');
       return;
     }
     await p.sendVoiceMessage(path, duration, this.buildBusiness(reply, quote), row.mUUID, url);
@@ -308,8 +264,8 @@ export class ChatSendRoads {
             ? await this.h.deps.messageApi.sendFinger(body)
             : await this.h.deps.messageApi.sendDice(body);
       } catch (e) {
-        await this.handleSendMsgWebError(e, reuseMUUID !== null);
-        await this.markFailed(row, 'WEB');
+        await handleSendMsgWebError(this.h, e, reuseMUUID !== null);
+        await markFailed(this.h, row, 'WEB');
         return;
       }
     }
@@ -342,8 +298,8 @@ export class ChatSendRoads {
     try {
       reply = await this.h.deps.aiMessageApi.sendPicAI({ robotId: this.h.friendId, content: url });
     } catch (e) {
-      await this.handleSendMsgWebError(e, true);
-      await this.markFailed(row, 'WEB');
+      await handleSendMsgWebError(this.h, e, true);
+      await markFailed(this.h, row, 'WEB');
       return;
     }
     const stored = ChatImageBean.create({ localUrl: path, remoteUrl: url, thumbnailUrl: '', width: 0, height: 0 });
@@ -362,7 +318,7 @@ export class ChatSendRoads {
     try {
       reply = await this.h.deps.aiMessageApi.sendVoiceAI({ robotId: this.h.friendId, filePath: url, duration });
     } catch {
-      await this.markFailed(row, 'WEB');
+      await markFailed(this.h, row, 'WEB');
       return;
     }
     const text = reply.audioText !== '' ? reply.audioText : '[语音消息]';
@@ -372,85 +328,7 @@ export class ChatSendRoads {
     });
   }
 
-  // Codes, fail marks, IM failures -----------------------------------------
-
-  /** Turns a refused check into what the page shows; `resend` leaves out the balance notices. */
-  private async handleSendMsgWebError(e: unknown, resend: boolean): Promise<void> {
-    if (!(e instanceof ApiCodeException)) return;
-    switch (e.code) {
-      case ServerCode.coinsShort: {
-        this.emitGoldBubble(e);
-        if (!resend) await this.insertBalanceNotEnoughMessages();
-        this.h.outcome({ kind: 'coinsShort', amount: 0 });
-        return;
-      }
-      case ServerCode.vipRequired:
-        this.emitGoldBubble(e);
-        return;
-      case ServerCode.coinsShortBy:
-        this.h.outcome({ kind: 'coinsShort', amount: wholeNumber(e.message) ?? 0 });
-        return;
-      case ServerCode.certificationRequired:
-        this.h.outcome({ kind: 'verification', error: e });
-        return;
-      case ServerCode.aiCoinsShort:
-        this.h.outcome({ kind: 'aiRecharge' });
-        return;
-      default:
-        return;
-    }
-  }
-
-  private emitGoldBubble(e: ApiCodeException): void {
-    const bubble = goldBubbleOf(e.errorData);
-    if (bubble) this.h.outcome({ kind: 'goldBubble', bubble });
-  }
-
-  private async insertBalanceNotEnoughMessages(): Promise<void> {
-    if (!this.h.sendProcessor) return;
-    const info = this.h.state.chatInfo;
-    await this.h.insertLocalNotice(freeMessagesUsedUpNotice(info, this.h.conversationId));
-    if (!info || !info.user.vip) await this.h.insertLocalNotice(vipDiscountNotice());
-  }
-
-  /** Marks the row failed with its kind and keeps it in the IM store, the kind in the local extra. */
-  async markFailed(row: ChatParseMessage, kind: MsgFailType): Promise<void> {
-    row.setSentStatus(MessageSentStatus.failed);
-    row.failType = kind;
-    this.h.upsertLocalSendingMessage(row);
-    const p = this.h.sendProcessor;
-    if (!p) return;
-    try {
-      let message = row.message;
-      let extra: string;
-      if (!message) {
-        message = await p.createTypeMessage(row.content, row.type, { business: row.business });
-        if (!message) return;
-        message.sentStatus = 'failed';
-        extra = JSON.stringify({ [MSG_FAIL_TYPE]: kind });
-      } else {
-        message.sentStatus = 'failed';
-        let json: Record<string, unknown> = {};
-        try {
-          const parsed: unknown = message.localExtra ? JSON.parse(message.localExtra) : {};
-          if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
-            json = parsed as Record<string, unknown>;
-        } catch {
-          json = {};
-        }
-        extra = JSON.stringify({ ...json, [MSG_FAIL_TYPE]: kind });
-        message.localExtra = extra;
-        if ((message.messageId ?? 0) > 0) {
-          await this.h.deps.im.updateMessageExtra(message.messageId!, extra);
-          return;
-        }
-      }
-      message.localExtra = extra;
-      await p.insertErrorMessage(message, extra, row.mUUID);
-    } catch (e) {
-      Logger.warn('保存失败消息失败: ', e);
-    }
-  }
+  // IM failures (./chat_send_failures.ts) ------------------------------------
 
   onSendMessageFailure(
     message: ChatParseMessage | null,
@@ -459,14 +337,8 @@ export class ChatSendRoads {
   ): void {
     const mUUID = message?.mUUID ?? options?.mUUID ?? null;
     const row = message ?? (mUUID ? this.h.findRow(mUUID) : null);
-    if (row) void this.markFailed(row, 'IM');
-    const connected = this.h.deps.im.connectionStatus === ImConnectionStatus.connected;
-    const text = !connected
-      ? '当前连接不可用，请检查网络设置~'
-      : TIMEOUT_CODES.has(error.code)
-        ? '网络不稳定，发送超时~'
-        : '发送失败了';
-    showFailureToast(text);
+    if (row) void markFailed(this.h, row, 'IM');
+    showFailureToast(imFailureText(this.h.deps.im.connectionStatus === ImConnectionStatus.connected, error.code));
   }
 
   // Resend -----------------------------------------------------------------
@@ -524,15 +396,4 @@ export class ChatSendRoads {
     this.h.upsertLocalSendingMessage(row);
     await p.resendRCMessage(row);
   }
-}
-
-/** A 2 s toast on the root overlay; tried once more right after the current task when the overlay is not ready, then dropped. */
-function showFailureToast(text: string): void {
-  if (rootOverlay()) {
-    ToastUtils.show(text);
-    return;
-  }
-  setTimeout(() => {
-    if (rootOverlay()) ToastUtils.show(text);
-  }, 0);
 }
