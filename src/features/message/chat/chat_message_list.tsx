@@ -22,7 +22,7 @@ import { ApiCodeException } from '@/models/network/api_code_exception';
 import type { ChatDetailNotifier } from '../providers/chat_detail_provider';
 import type { ChatDetailState } from '../providers/chat_detail_state';
 import { RebateGiftDialog } from '../widgets/rebate_gift_dialogs';
-import type { VoicePlayerManager } from '../widgets/voice_recorder';
+import type { VoicePlayerManager } from '../widgets/voice_player';
 import { inviteActionKey } from './chat_bubble_rules';
 import { ChatProfileCard } from './chat_header';
 import { COPY_MENU, copyMenuPlacement, markListened, type Rect, rowTouchActs } from './chat_list_rules';

@@ -1,7 +1,7 @@
 import type { ChatGiftBean, ChatInviteBean } from '@/models/message/chat_content';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 
-import type { VoicePlayerManager } from '../widgets/voice_recorder';
+import type { VoicePlayerManager } from '../widgets/voice_player';
 import type { Rect } from './chat_list_rules';
 
 /** What one chat row is given: its message, the page's voice player, the callbacks of its taps and both avatars. */

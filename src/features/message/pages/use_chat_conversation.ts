@@ -37,7 +37,7 @@ import type { ChatDetailState, ChatOutcome } from '../providers/chat_detail_stat
 import { conversationStateAtom, conversationViewModelProvider } from '../providers/conversation_view_model';
 import { RebateGiftAwardDialog } from '../widgets/rebate_gift_dialogs';
 import { RedPacketAttentionDialog } from '../widgets/red_packet_attention_dialog';
-import { VoicePlayerManager } from '../widgets/voice_recorder';
+import { VoicePlayerManager } from '../widgets/voice_player';
 import { chatActions } from './chat_actions';
 import { useChatInput } from './use_chat_input';
 

@@ -12,7 +12,7 @@ import { MemoryLocalFiles, setLocalFiles } from '@/platform/media';
 import { ChatAdaptiveImage, localFileAvailability, resolveSource } from './chat_adaptive_image';
 import { ExpressionAnimationBubble, resolveResultAsset } from './expression_animation_bubble';
 import { VoiceAnimIcon, voiceFrames } from './voice_ani_view';
-import { VoicePlayerManager } from './voice_recorder';
+import { VoicePlayerManager } from './voice_player';
 
 let files: MemoryLocalFiles;
 let audio: ScriptedAudio;

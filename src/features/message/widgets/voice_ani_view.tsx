@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 
 import { AssetImage } from '@/core/widgets/asset_image';
 
-import type { VoicePlayerManager } from './voice_recorder';
+import type { VoicePlayerManager } from './voice_player';
 
 export const VOICE_CYCLE_MS = 600;
 const FRAMES = 3;

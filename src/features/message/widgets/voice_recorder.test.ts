@@ -3,7 +3,8 @@ import { ScriptedAudio, setAudioService } from '@/platform/audio';
 import { MemoryLocalFiles, setLocalFiles } from '@/platform/media';
 import { nativeHost, ScriptedNativeHost } from '@/platform/method_channel';
 
-import { levelOfAmplitude, levelOfRawAmplitude, VoicePlayerManager, VoiceRecorderManager } from './voice_recorder';
+import { VoicePlayerManager } from './voice_player';
+import { levelOfAmplitude, levelOfRawAmplitude, VoiceRecorderManager } from './voice_recorder';
 
 let files: MemoryLocalFiles;
 let audio: ScriptedAudio;
