@@ -1,9 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import * as Clipboard from 'expo-clipboard';
-import * as Haptics from 'expo-haptics';
 import { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Polygon } from 'react-native-svg';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appProvider } from '@/core/app/app_notifier';
 import { port } from '@/core/ports/app_ports';
@@ -14,7 +11,6 @@ import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
-import { css } from '@/core/widgets/widget_colors';
 import { type ChatGiftBean, type ChatInviteBean, ChatVoiceBean } from '@/models/message/chat_content';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { ApiCodeException } from '@/models/network/api_code_exception';
@@ -25,7 +21,7 @@ import { RebateGiftDialog } from '../widgets/rebate_gift_dialogs';
 import type { VoicePlayerManager } from '../widgets/voice_player';
 import { inviteActionKey } from './chat_bubble_rules';
 import { ChatProfileCard } from './chat_header';
-import { COPY_MENU, copyMenuPlacement, markListened, type Rect, rowTouchActs } from './chat_list_rules';
+import { markListened, type Rect, rowTouchActs } from './chat_list_rules';
 import { ChatMessageItems } from './chat_message_items';
 
 export interface ChatMessageListHandle {
@@ -378,72 +374,8 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   },
 );
 
-function CopyArrow({ down }: { down: boolean }) {
-  const { arrowWidth: w, arrowHeight: h } = COPY_MENU;
-  return (
-    <Svg width={w} height={h}>
-      <Polygon points={down ? `0,0 ${w},0 ${w / 2},${h}` : `${w / 2},0 0,${h} ${w},${h}`} fill={css(0xcc000000)} />
-    </Svg>
-  );
-}
-
-/** The copy menu over a bubble; any tap outside closes it. */
-export function CopyMenu({
-  text,
-  rect,
-  screenWidth,
-  topInset,
-  onClose,
-}: {
-  text: string;
-  rect: Rect;
-  screenWidth: number;
-  topInset: number;
-  onClose: () => void;
-}) {
-  const context = useBuildContext();
-  const at = copyMenuPlacement(rect, screenWidth, topInset);
-  const copy = async () => {
-    onClose();
-    await Clipboard.setStringAsync(text);
-    if (context.mounted) showToast(context, '已复制');
-  };
-  const menu = (
-    <Pressable key="m" testID="chat-copy" onPress={() => void copy()} style={styles.menu}>
-      <Text style={styles.menuText}>复制</Text>
-    </Pressable>
-  );
-  const arrow = <CopyArrow key="a" down={!at.below} />;
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="chat-copy-scrim" style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
-      <View
-        testID={at.below ? 'chat-copy-menu-below' : 'chat-copy-menu-above'}
-        style={[styles.menuBox, { left: at.left, top: at.top }]}
-      >
-        {at.below ? [arrow, menu] : [menu, arrow]}
-      </View>
-    </View>
-  );
-}
-
-/** The selection click when the copy menu opens. */
-export function copyMenuHaptic(): void {
-  void Haptics.selectionAsync().catch(() => undefined);
-}
-
 const styles = StyleSheet.create({
   content: { paddingBottom: CONTENT_BOTTOM },
   fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  menuBox: { position: 'absolute', width: COPY_MENU.width, alignItems: 'center' },
-  menu: {
-    width: COPY_MENU.width,
-    height: COPY_MENU.height,
-    borderRadius: 8,
-    backgroundColor: css(0xcc000000),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  menuText: { color: css(0xffffffff), fontSize: 14 },
 });

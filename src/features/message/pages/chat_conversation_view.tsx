@@ -8,6 +8,7 @@ import { StatusBarStyleScope } from '@/core/widgets/small_shared_views';
 import { SuperAnimationView } from '@/core/widgets/super_animation_view';
 import { css } from '@/core/widgets/widget_colors';
 
+import { CopyMenu, copyMenuHaptic } from '../chat/chat_copy_menu';
 import {
   AdCarousel,
   ChatBackground,
@@ -17,10 +18,11 @@ import {
   RedPacketRainEntry,
   WarningBar,
 } from '../chat/chat_decorations';
+import { EmojiPanel } from '../chat/chat_emoji_panel';
 import { FloatingColumn, type FloatingEntry } from '../chat/chat_floating_column';
 import { ChatHeader } from '../chat/chat_header';
-import { EmojiPanel, FastReplyBar, FunctionBar, InputRow, PanelArea, QuoteBar } from '../chat/chat_input_bar';
-import { ChatMessageList, CopyMenu, copyMenuHaptic } from '../chat/chat_message_list';
+import { FastReplyBar, FunctionBar, InputRow, PanelArea, QuoteBar } from '../chat/chat_input_bar';
+import { ChatMessageList } from '../chat/chat_message_list';
 import { LevelUpAnimation } from '../chat/level_up_animation';
 import type { ChatConversationModel } from './use_chat_conversation';
 

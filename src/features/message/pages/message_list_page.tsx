@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 
 import type { TopActInfo } from '@/models/message/chat_home_info';
 
-import { TopActCarousel, TopConversationGridSection, VisitorCard } from '../widgets/message_header_sections';
+import { TopActCarousel, TopConversationGridSection } from '../widgets/message_header_sections';
+import { VisitorCard } from '../widgets/message_visitor_sections';
 import { type MessageListPageModel, MessageListView } from './message_list_view';
 
 /** What an edition puts in the list's header: an optional lead, its activities box and its visitor entry. */

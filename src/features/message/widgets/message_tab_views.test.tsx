@@ -15,7 +15,8 @@ import { ChatUser } from '@/models/message/chat_user';
 import { LocalConversation } from '@/models/message/local_conversation';
 
 import { ConversationItem, conversationPreview } from './conversation_item';
-import { pinnedGridEntries, rotateOnPage, TopActCard, visitorLine, VyVisitorHeader } from './message_header_sections';
+import { pinnedGridEntries, rotateOnPage, TopActCard } from './message_header_sections';
+import { visitorLine, VyVisitorHeader } from './message_visitor_sections';
 
 const wrap = (ui: ReactNode) =>
   render(

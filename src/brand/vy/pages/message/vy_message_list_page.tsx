@@ -1,6 +1,7 @@
 /** The edition's conversation list: the ad banner, pinned friends, activities and the visitor header above the rows. */
 import { MessageListBody } from '@/features/message/pages/message_list_page';
-import { VyTopActSection, VyVisitorHeader } from '@/features/message/widgets/message_header_sections';
+import { VyTopActSection } from '@/features/message/widgets/message_header_sections';
+import { VyVisitorHeader } from '@/features/message/widgets/message_visitor_sections';
 
 import { VyMessageHeaderAction } from './vy_message_header_action';
 
