@@ -122,7 +122,6 @@ module.exports = defineConfig([
     // Files still reaching a process-lived service through X.instance; each moves to useService(KEY) or its deps
     // and leaves this list.
     files: [
-      'src/features/message/providers/conversation_view_model.ts',
       'src/features/message/providers/message_tab_avatar_provider.ts',
       'src/features/message/providers/system_message_list_provider.ts',
       'src/features/message/widgets/expression_animation_bubble.tsx',
