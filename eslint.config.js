@@ -119,17 +119,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // Files still reaching a process-lived service through X.instance; each moves to useService(KEY) or its deps
-    // and leaves this list.
-    files: [
-      'src/features/message/providers/message_tab_avatar_provider.ts',
-      'src/features/message/providers/system_message_list_provider.ts',
-      'src/features/message/widgets/expression_animation_bubble.tsx',
-      'src/features/message/widgets/voice_record_button.tsx',
-    ],
-    rules: { 'roads/no-singleton-instance': 'off' },
-  },
-  {
     // A test may put the layers it checks together.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': 'off' },

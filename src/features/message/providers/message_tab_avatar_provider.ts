@@ -13,7 +13,7 @@ import { normKey } from '@/core/providers/main_tab_hooks';
 import { currentMainTabKeyProvider } from '@/core/providers/main_tab_state';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
 import { type ChatParseMessage } from '@/models/message/chat_parse_message';
 import { MessageDirection } from '@/models/message/chat_parse_message';
 
@@ -33,7 +33,7 @@ export class MessageTabAvatarNotifier {
 
   constructor(
     private readonly store: Store = appProviderContainer,
-    private readonly isBlocked: (targetId: string) => boolean = (t) => IMManager.instance.isUserBlocked(t),
+    private readonly isBlocked: (targetId: string) => boolean = (t) => store.get(imManagerProvider).isUserBlocked(t),
   ) {
     store.set(messageTabAvatarAtom, null);
     EventProcessor.on(this, EventMessageType.privateMessage, (m) => void this.onMessage(m));

@@ -22,7 +22,7 @@ import { onResetForTest } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IMManager, imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
 import { Logger } from '@/core/utils/logger';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 
@@ -160,7 +160,7 @@ const live = new Map<string, Entry>();
 
 let makeHolder = (targetId: string): SystemMessageListNotifier =>
   new SystemMessageListNotifier(targetId, {
-    im: IMManager.instance,
+    im: appProviderContainer.get(imManagerProvider),
     conversations: () => conversationViewModelProvider.read(),
   });
 

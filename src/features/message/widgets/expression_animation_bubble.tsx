@@ -6,8 +6,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { useService } from '@/core/di/use_service';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { AndroidEmojis } from '@/core/rongcloud_im/utils/android_emojis';
 import { Logger } from '@/core/utils/logger';
 import { AssetImage } from '@/core/widgets/asset_image';
@@ -48,16 +49,18 @@ export function frameAsset(name: string, index: number): string {
 }
 
 /** Marks the message played: in the row, in the record's local extra and, once it has an id, in the IM store. */
-function markAnimationPlayed(message: ChatParseMessage, payload: ExpressionAnimationBean): void {
+function markAnimationPlayed(
+  im: Pick<IMManager, 'updateMessageExtra'>,
+  message: ChatParseMessage,
+  payload: ExpressionAnimationBean,
+): void {
   const record = message.message;
   if (!record) return;
   message.content = payload.copyWith({ played: true });
   const extra = IMMessageParser.setAnimationStarted(record, true);
   const id = record.messageId ?? 0;
   if (id > 0) {
-    void IMManager.instance
-      .updateMessageExtra(id, extra)
-      .catch((e: unknown) => Logger.warn('保存动画播放标记失败: ', e));
+    void im.updateMessageExtra(id, extra).catch((e: unknown) => Logger.warn('保存动画播放标记失败: ', e));
   }
 }
 
@@ -77,6 +80,7 @@ export function ExpressionAnimationBubble({ message, payload, isMine, textColor 
   const [showResult, setShowResult] = useState(() => !shouldAnimate(payload));
   const run = useRef(0);
   const previous = useRef<ExpressionAnimationBean | null>(null);
+  const im = useService(IM_MANAGER_KEY);
   const latest = useRef({ message, payload });
   latest.current = { message, payload };
 
@@ -105,7 +109,7 @@ export function ExpressionAnimationBubble({ message, payload, isMine, textColor 
         timer.current = null;
         setAnimating(false);
         setShowResult(true);
-        markAnimationPlayed(latest.current.message, latest.current.payload);
+        markAnimationPlayed(im, latest.current.message, latest.current.payload);
         return;
       }
       timer.current = setTimeout(() => {
@@ -115,7 +119,7 @@ export function ExpressionAnimationBubble({ message, payload, isMine, textColor 
       }, FRAME_MS);
     };
     step(0);
-  }, [payload]);
+  }, [payload, im]);
 
   if (animating) {
     return (

@@ -7,7 +7,8 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { type GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
 
 import { ValueNotifier } from '@/core/base/value_notifier';
-import { CallStateService } from '@/core/services/call_state_service';
+import { useService } from '@/core/di/use_service';
+import { CALL_STATE_SERVICE_KEY, type CallStateService } from '@/core/services/call_state_service';
 import { PermissionUtils } from '@/core/utils/permission_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
@@ -72,6 +73,7 @@ class RecordPress {
   constructor(
     private readonly context: BuildContext,
     private readonly onRecorded: () => (path: string, duration: number) => void,
+    private readonly callState: Pick<CallStateService, 'isCallOnline'>,
   ) {}
 
   private tip(text: string): void {
@@ -80,7 +82,7 @@ class RecordPress {
 
   async start(): Promise<void> {
     this.pressEnded = false;
-    if (CallStateService.instance.isCallOnline) {
+    if (this.callState.isCallOnline) {
       this.tip(VOICE_TIPS.inCall);
       return;
     }
@@ -166,8 +168,9 @@ export function VoiceRecordButton({ onRecorded }: { onRecorded: (path: string, d
   const context = useBuildContext();
   const latest = useRef(onRecorded);
   latest.current = onRecorded;
+  const callState = useService(CALL_STATE_SERVICE_KEY);
   const press = useRef<RecordPress | null>(null);
-  press.current ??= new RecordPress(context, () => latest.current);
+  press.current ??= new RecordPress(context, () => latest.current, callState);
   const road = press.current;
   const state = useValue(road.state);
 
