@@ -4,6 +4,9 @@ export function loadRootServices(): void {
   require('@/core/di/composition_root');
   require('@/core/di/composition_services');
   (require('@/features/auth/auth_feature') as typeof import('@/features/auth/auth_feature')).provideAuthServices();
+  (
+    require('@/features/webview/webview_feature') as typeof import('@/features/webview/webview_feature')
+  ).provideWebViewServices();
   (require('@/features/call/call_services') as typeof import('@/features/call/call_services')).provideCallServices();
   (
     require('@/features/theater/theater_services') as typeof import('@/features/theater/theater_services')

@@ -1,10 +1,19 @@
+import { appContainer } from '@/core/di/app_container';
 import { type AppFeature, installPorts } from '@/core/ports/app_ports';
 import { installPages } from '@/core/router/router_registry';
+
+import { WEBVIEW_UTIL_KEY, WebViewUtil } from './utils/webview_util';
+
+/** The web view code's process-lived services. */
+export function provideWebViewServices(): void {
+  if (!appContainer.isProvided(WEBVIEW_UTIL_KEY)) appContainer.provide(WEBVIEW_UTIL_KEY, () => new WebViewUtil());
+}
 
 /** H5 pages: the web view page, the bottom-sheet web view behind `RouteUtils.openWeb`, the bridge and the share sheets. */
 export const webviewFeature: AppFeature = {
   name: 'webview',
   install() {
+    provideWebViewServices();
     installPages({ webview: () => import('./pages/webview_page').then((m) => m.WebViewRoutePage) });
     installPorts({
       showWebSheet: (context, url, height) =>

@@ -2,12 +2,13 @@ import { atomWithLazy } from 'jotai/utils';
 
 import { defineState } from '@/core/base/state';
 import { ChannelConfig } from '@/core/config/channel_config';
+import { appContainer } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
-import { WebViewUtil } from '@/features/webview/utils/webview_util';
+import { WEBVIEW_UTIL_KEY } from '@/features/webview/utils/webview_util';
 import { localFiles } from '@/platform/media';
 import { webViewDataClearing } from '@/platform/webview';
 
@@ -57,7 +58,7 @@ export const clearWebViewData: WebViewClearing = async () => {
       Logger.warn(`web view ${name} not cleared: `, e instanceof Error ? e.message : String(e));
     }
   }
-  WebViewUtil.shared.clearAll();
+  appContainer.get(WEBVIEW_UTIL_KEY).clearAll();
 };
 
 /** The holder of `settingsProvider`; a holder made before a session end writes nothing afterwards. */
