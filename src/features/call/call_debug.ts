@@ -10,8 +10,8 @@ import { isVideoCallType } from '@/models/call/call_models';
 import { localFiles } from '@/platform/media';
 
 import { provideCallServices } from './call_services';
-import { AI_VOICE_PREFIX } from './providers/ai_call_notifier';
 import { aiCallProvider } from './providers/ai_call_provider';
+import { AI_VOICE_PREFIX } from './providers/ai_call_rules';
 import { callProvider } from './providers/call_provider';
 import { callApiServiceProvider } from './services/call_api_providers';
 

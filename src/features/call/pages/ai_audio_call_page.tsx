@@ -19,8 +19,8 @@ import { modalStack } from '@/core/widgets/overlay_host';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 
-import { AI_RESET_MS } from '../providers/ai_call_notifier';
 import { aiCallProvider } from '../providers/ai_call_provider';
+import { AI_RESET_MS } from '../providers/ai_call_rules';
 import { type AICallState, AIChatState, AIVoiceState } from '../providers/ai_call_state';
 
 const BG = 'assets/images/ai/bg_ai_audio_call.webp';

@@ -5,7 +5,8 @@ import { ApiCodeException } from '@/models/network/api_code_exception';
 import { ScriptedPlayer, ScriptedRecorder } from '@/platform/audio';
 import { MemoryLocalFiles } from '@/platform/media/memory_local_files';
 
-import { type AiCallDeps, AICallNotifier, aiVoiceExtension, fullAudioUrl } from './ai_call_notifier';
+import { AICallNotifier } from './ai_call_notifier';
+import { type AiCallDeps, aiVoiceExtension, fullAudioUrl } from './ai_call_rules';
 import { AIChatState, AIVoiceState } from './ai_call_state';
 
 const ME = 5;

@@ -15,7 +15,8 @@ import { localFiles } from '@/platform/media';
 
 import { CallRecordService } from '../services/call_record_service';
 import { storedUserId } from '../services/stored_user';
-import { type AiCallDeps, AICallNotifier, type AiCallUi } from './ai_call_notifier';
+import { AICallNotifier } from './ai_call_notifier';
+import { type AiCallDeps, type AiCallUi } from './ai_call_rules';
 
 function withRoot(step: (context: BuildContext) => void): void {
   const context = rootNavigatorKey.currentContext;
