@@ -79,13 +79,7 @@ export function FillInformationPage(params: FillInformationParams) {
             <Fill.NicknameInput form={f} placeholder="请输入你的昵称" style={styles.centerInput} />
             <Fill.RandomNicknameButton form={f} style={styles.fieldIcon} />
           </View>
-          <Fill.BirthdayButton
-            form={f}
-            texts={BIRTHDAY}
-            style={styles.field}
-            valueStyle={styles.centerText}
-            after={<View style={styles.arrow}>{ARROW}</View>}
-          />
+          <Fill.BirthdayButton form={f} look={BIRTHDAY} after={<View style={styles.arrow}>{ARROW}</View>} />
           <Fill.InviteCodeField
             form={f}
             shown={params.needInviteCode}
@@ -112,7 +106,6 @@ export function FillInformationPage(params: FillInformationParams) {
   );
 }
 
-const BIRTHDAY = { empty: '选择出生日期', placeholder: '请选择你的出生日期' };
 const ARROW = <SystemIcon name="keyboard_arrow_down" size={20} color={css(0xff999999)} />;
 
 const styles = StyleSheet.create({
@@ -197,3 +190,9 @@ const styles = StyleSheet.create({
 });
 
 const AVATAR: Fill.AvatarLook = { size: 96, round: 14, button: styles.avatar, badge: styles.camera, icon: 16 };
+const BIRTHDAY: Fill.BirthdayLook = {
+  empty: '选择出生日期',
+  placeholder: '请选择你的出生日期',
+  row: styles.field,
+  value: styles.centerText,
+};

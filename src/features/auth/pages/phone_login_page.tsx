@@ -36,7 +36,7 @@ const TOP: AuthTopLook = {
 export function PhoneLoginPage() {
   const context = useBuildContext();
   const login = usePhoneLogin(context);
-  return <PhoneLoginView context={context} {...login} />;
+  return <PhoneLoginView context={context} login={login} />;
 }
 
 /** The phone and the code, the resend countdown and the two steps' actions. */
@@ -132,22 +132,9 @@ function usePhoneLogin(context: BuildContext) {
   };
 }
 
-function PhoneLoginView({
-  context,
-  phone,
-  setPhone,
-  code,
-  countdown,
-  loggingIn,
-  codeStep,
-  phoneRef,
-  codeRef,
-  enabled,
-  handleSendCode,
-  handleLogin,
-  handlePasteCode,
-  handleBack,
-}: { context: BuildContext } & ReturnType<typeof usePhoneLogin>) {
+function PhoneLoginView({ context, login }: { context: BuildContext; login: ReturnType<typeof usePhoneLogin> }) {
+  const { phone, setPhone, code, countdown, loggingIn, codeStep, phoneRef, codeRef, enabled } = login;
+  const { handleSendCode, handleLogin, handlePasteCode, handleBack } = login;
   const { width } = useWindowDimensions();
   const top = context.safeAreaInsets.top;
   const start = AppColors.colorBubbleStart;

@@ -172,20 +172,23 @@ export function RandomNicknameButton({
   );
 }
 
-/** The birthday row: a tap opens the picker; it shows the age once one is picked, else `placeholder`. */
+/** How a build draws the birthday row: the accessible name and the text before an age is picked, the row and the value. */
+export interface BirthdayLook {
+  readonly empty: string;
+  readonly placeholder: string;
+  readonly row: StyleProp<ViewStyle>;
+  readonly value: StyleProp<TextStyle>;
+}
+
+/** The birthday row: a tap opens the picker; it shows the age once one is picked, else the placeholder. */
 export function BirthdayButton({
   form,
-  texts,
-  style,
-  valueStyle,
+  look,
   before,
   after,
 }: {
   form: FillInformationForm;
-  /** The accessible name before an age is picked, and the text shown then. */
-  texts: { readonly empty: string; readonly placeholder: string };
-  style: StyleProp<ViewStyle>;
-  valueStyle: StyleProp<TextStyle>;
+  look: BirthdayLook;
   /** Drawn before the value (a label). */
   before?: ReactNode;
   /** Drawn after the value (the arrow). */
@@ -196,13 +199,13 @@ export function BirthdayButton({
     <Pressable
       testID="fill-birthday"
       accessibilityRole="button"
-      aria-label={empty ? texts.empty : `年龄 ${form.age}`}
+      aria-label={empty ? look.empty : `年龄 ${form.age}`}
       onPress={() => void form.selectBirthday()}
-      style={style}
+      style={look.row}
     >
       {before}
-      <Text style={[valueStyle, { color: empty ? HINT : css(0xff333333) }]}>
-        {empty ? texts.placeholder : String(form.age)}
+      <Text style={[look.value, { color: empty ? HINT : css(0xff333333) }]}>
+        {empty ? look.placeholder : String(form.age)}
       </Text>
       {after}
     </Pressable>

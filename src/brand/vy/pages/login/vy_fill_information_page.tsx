@@ -18,7 +18,6 @@ import * as Fill from '@/features/auth/widgets/fill_information_fields';
 
 const PINK = css(0xffff4d79);
 const FILL = 'assets/images/fill_info/';
-const BIRTHDAY = { empty: '选择年龄', placeholder: '请选择' };
 
 /** A number from 3000 to 4999, drawn once per screen. */
 export function drawRecommendCount(random: () => number = fillInformationDeps.random): number {
@@ -139,9 +138,7 @@ export function VyFillInformationPage(params: FillInformationParams) {
           </View>
           <Fill.BirthdayButton
             form={f}
-            texts={BIRTHDAY}
-            style={styles.row}
-            valueStyle={styles.value}
+            look={BIRTHDAY}
             before={<Text style={styles.label}>年龄</Text>}
             after={<SystemIcon name="keyboard_arrow_down" size={20} color={css(0xff999999)} />}
           />
@@ -248,3 +245,4 @@ const AVATAR: Fill.AvatarLook = {
   badge: styles.badge,
   icon: 14,
 };
+const BIRTHDAY: Fill.BirthdayLook = { empty: '选择年龄', placeholder: '请选择', row: styles.row, value: styles.value };

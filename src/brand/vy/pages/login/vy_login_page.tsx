@@ -104,24 +104,15 @@ function useVyLogin(context: BuildContext) {
 
   const ensureAgreementThen = async (action: () => Promise<void>) => {
     if (agreedRef.current) return action();
+    const link = (testID: string, url: string, title: string) => (
+      <Text testID={testID} role="link" style={{ color: LINK_COLOR }} onPress={() => openAgreement(url, title)}>
+        {`《${title}》`}
+      </Text>
+    );
     const body = (
       <>
-        <Text
-          testID="vy-agreement-register"
-          role="link"
-          style={{ color: LINK_COLOR }}
-          onPress={() => openAgreement(AppAgreement.userAgreementUrl, '注册协议')}
-        >
-          《注册协议》
-        </Text>{' '}
-        <Text
-          testID="vy-agreement-privacy"
-          role="link"
-          style={{ color: LINK_COLOR }}
-          onPress={() => openAgreement(AppAgreement.privacyAgreementUrl, '隐私政策')}
-        >
-          《隐私政策》
-        </Text>
+        {link('vy-agreement-register', AppAgreement.userAgreementUrl, '注册协议')}{' '}
+        {link('vy-agreement-privacy', AppAgreement.privacyAgreementUrl, '隐私政策')}
       </>
     );
     if (!(await askConsent(body)) || !context.mounted) return;
