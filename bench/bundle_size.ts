@@ -35,6 +35,7 @@ const LATER = [
   'call_notifier',
   'conversation_view_model',
   'placeholder_view',
+  '__later',
   '__common',
 ];
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { artifacts, phonePage } from './harness.mjs';
+import { toTabShell } from './login_steps.mjs';
 
 /** The name of an export bundle without its content hash: "login_page" for "/_expo/…/login_page-<md5>.js". */
 const bundleName = (url) => path.basename(new URL(url).pathname).replace(/-[0-9a-f]{32}\.js$/, '');
@@ -49,6 +50,7 @@ export const tests = [
           'composition_services',
           'lottie_player_module',
           'app_im_runtime_coordinator',
+          '__later',
         ]) {
           assert.ok(!scripts.has(later), `${later} is in the first load`);
         }
@@ -69,6 +71,37 @@ export const tests = [
         await page.getByTestId('agreement-page').waitFor({ timeout: 60000 });
         await page.getByTestId('webview-title').waitFor({ timeout: 60000 });
         assert.ok(scripts.has('webview_page'), `scripts: ${[...scripts.keys()]}`);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'the screens after consent share one later bundle: fetched once, each screen brings only its own part',
+    async run({ browser, backend }) {
+      const { context, page, errors } = await phonePage(browser);
+      await page.addInitScript(() => (globalThis.__vyDebugAids = false));
+      const fetched = [];
+      page.on('response', (r) => {
+        if (r.url().startsWith(backend.url) && r.url().endsWith('.js'))
+          // A body still coming when the page closes is of no interest.
+          fetched.push(
+            r.body().then(
+              (b) => ({ name: bundleName(r.url()), bytes: b.length }),
+              () => null,
+            ),
+          );
+      });
+      try {
+        await toTabShell(page, backend);
+        const files = (await Promise.all(fetched)).filter(Boolean);
+        const names = files.map((f) => f.name);
+        assert.equal(names.filter((n) => n === '__later').length, 1, `scripts: ${names}`);
+        for (const n of ['composition_services', 'vy_login_page', 'tab_page']) assert.ok(names.includes(n), n);
+        const shared = files.find((f) => f.name === '__later').bytes;
+        const tab = files.find((f) => f.name === 'tab_page').bytes;
+        assert.ok(tab < shared / 20, `tab_page ${tab} bytes beside the shared ${shared}`);
         assert.deepEqual(errors, []);
       } finally {
         await context.close();

@@ -9,6 +9,7 @@ import { CompositionRoot } from '@/core/di/composition_root';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { RouterKey } from '@/core/router/route_table';
 import { routerRegistryProvider } from '@/core/router/router_registry';
+import { installSplitBundleLists } from '@/core/router/split_bundle_lists';
 import { BuglyService } from '@/core/services/bugly_service';
 import { SystemProxyService } from '@/core/services/system_proxy_service';
 import { LocalStorage } from '@/core/storage/local_storage';
@@ -18,6 +19,9 @@ import { APP_FEATURES } from '@/features/app_features';
 import { kvStore } from '@/platform/kv';
 import { launchScreen } from '@/platform/launch_screen';
 import { lockPortrait } from '@/platform/orientation';
+
+// Before any later bundle is asked for: the web export's bundle table may list the shared later bundle too.
+installSplitBundleLists();
 
 // Start-up's own readiness, once per process (the entry point's, like the composition root's).
 let ready: Promise<void> | null = null;
