@@ -21,6 +21,7 @@ export interface LocatorMakers {
   locationManager: (locator: ServiceLocator) => LocationManager;
 }
 
+// Set once by the services' module fetched after consent.
 let makers: LocatorMakers | null = null;
 
 export function setLocatorMakers(m: LocatorMakers): void {
