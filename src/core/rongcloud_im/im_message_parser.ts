@@ -7,18 +7,11 @@ import {
   msgCanShowInList,
   parsedMsgCanShowInList,
 } from './parser/message_list_rules';
-import {
-  getAnimationStarted,
-  getAnimationStartedByExtra,
-  getMessageUser,
-  parseMessage,
-  parseMessages,
-  setAnimationStarted,
-} from './parser/message_parse';
-import {
-  checkMe,
-  getMessagePreview,
+import { getMessageUser, parseMessage, parseMessages } from './parser/message_parse';
+import {   checkMe,
+getAnimationStarted, getAnimationStartedByExtra,   getMessagePreview,
   roomChatUser2ChatUser,
+setAnimationStarted ,
   targetUser2ChatUser,
   userIdFromTargetId,
 } from './parser/parse_helpers';

@@ -21,6 +21,14 @@ import { LocalConversation, NoticeSender } from '@/models/message/local_conversa
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 import type { ImConversation, ImMessage } from '@/platform/im/types';
 
+import {
+  parseCallRecordBean,
+  parseChatInviteBean,
+  parseExpressionAnimationBean,
+  parseFateMatchBean,
+  parseIntimateTouchBean,
+  parseSystemNoticeBean,
+} from './content_readers';
 import { parseMessage } from './message_parse';
 import {
   asString,
@@ -32,12 +40,6 @@ import {
   extractPrimaryText,
   JsonMap,
   messageExtra,
-  parseCallRecordBean,
-  parseChatInviteBean,
-  parseExpressionAnimationBean,
-  parseFateMatchBean,
-  parseIntimateTouchBean,
-  parseSystemNoticeBean,
   readCurrentUserId,
   safeToJson,
   selectCurrentConversationUser,

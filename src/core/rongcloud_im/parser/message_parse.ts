@@ -11,9 +11,7 @@
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
-import { LiveGiftDto, SendGiftResult } from '@/models/gift/gift_models';
-import { ChatGiftBean, ChatImageBean, ChatVoiceBean } from '@/models/message/chat_content';
-import { AIChatTipsBean } from '@/models/message/chat_notice';
+import { ChatImageBean, ChatVoiceBean } from '@/models/message/chat_content';
 import { ChatParseMessage, ChatParseMessageInit } from '@/models/message/chat_parse_message';
 import {
   ChatBusinessInfo,
@@ -23,186 +21,32 @@ import {
   MsgStyle,
   TotalUserInfo,
 } from '@/models/message/chat_user';
-import { NoticeSender } from '@/models/message/local_conversation';
 import type { ImMessage } from '@/platform/im/types';
 
 import { getChatUser } from '../utils/chat_user_source';
 import { getSendIdNum, isAIUser } from '../utils/id_text';
+import { type ContentOutcome, customContent, outcome, textContent, UNKNOWN, UNSUPPORTED } from './message_content';
 import {
-  asBool,
   asString,
-  callPreviewText,
   currentUserIdNow,
   decodeMap,
   emptyTotalUserInfo,
   extractCommonMessage,
   extractCustomMessage,
-  extractPrimaryText,
   extraSenderIsTrusted,
-  firstNonEmpty,
   getMessagePreview,
   isEmptyBusiness,
   isUser,
   mergeBusinessInfo,
-  mergeExtraValue,
   messageExtra,
   MSG_AI_REMOTE_VOICE,
-  MSG_ANIMATION_STARTED,
   MSG_FAIL_TYPE,
-  parseCallRecordBean,
-  parseChatInviteBean,
-  parseDynamicBean,
-  parseExpressionAnimationBean,
-  parseFateMatchBean,
-  parseFriendNoticeBean,
-  parseIntimateTouchBean,
-  parsePraiseNoticeBean,
-  parseRedPacketRainInviteBean,
-  parseSingleInternetMeme,
-  parseSystemNoticeBean,
-  parseTplBean,
   readCurrentUserId,
   resolveDisplayType,
   roomChatUser2ChatUser,
-  systemNoticePreview,
   targetUser2ChatUser,
   trustedTotalUserInfo,
 } from './parse_helpers';
-
-const UNSUPPORTED = '[暂不支持的消息]';
-const UNKNOWN = '[未知消息]';
-
-interface ContentOutcome {
-  type: string;
-  content: unknown;
-  preview: string;
-  firstBusiness: ChatBusinessInfo | null;
-}
-
-const outcome = (
-  type: string,
-  content: unknown,
-  preview: string,
-  firstBusiness: ChatBusinessInfo | null = null,
-): ContentOutcome => ({
-  type,
-  content,
-  preview,
-  firstBusiness,
-});
-
-function giftContent(context: string | null): ContentOutcome {
-  const map = decodeMap(context);
-  if (!map) return outcome('Gift', UNSUPPORTED, '[赠送礼物]');
-  if ((context ?? '').includes('countItemList')) {
-    const dto = LiveGiftDto.fromJson(map);
-    const gift = ChatGiftBean.create({
-      giftId: dto.chatGiftId,
-      giftName: dto.giftName ?? '',
-      giftPic: dto.pic,
-      count: dto.giftCount,
-      price: dto.beans,
-      prodType: dto.prodType,
-      specialParams: dto.specialParams,
-    });
-    return outcome('Gift', gift, '[赠送礼物]');
-  }
-  const r = SendGiftResult.fromJson(map);
-  const gift = ChatGiftBean.create({
-    giftId: r.form?.chatGiftId ?? 0,
-    giftName: r.giftInfo.giftName,
-    giftPic: r.giftInfo.giftPic,
-    count: r.giftInfo.count,
-    price: r.consumeBeans,
-    prodType: r.form?.prodType ?? '',
-    specialParams: r.specialParams,
-  });
-  return outcome(
-    'Gift',
-    gift,
-    '[赠送礼物]',
-    r.tipsInfo ? emptyChatBusinessInfo.copyWith({ tipsInfo: r.tipsInfo }) : null,
-  );
-}
-
-function customContent(
-  message: ImMessage,
-  type: string,
-  context: string | null,
-  isMe: boolean,
-  currentUserId: number,
-): ContentOutcome {
-  switch (type) {
-    case 'Expression_Animation': {
-      const bean = parseExpressionAnimationBean(context).copyWith({ played: getAnimationStarted(message) });
-      return outcome(type, bean, bean.name);
-    }
-    case 'MessageInvite':
-      return outcome(type, parseChatInviteBean(context), '[邀请]');
-    case 'FamilyInvite':
-      return outcome(type, parseChatInviteBean(context), '[家族邀请]');
-    case 'RedPacketRainInvite':
-      return outcome(type, parseRedPacketRainInviteBean(context), '[红包雨邀请]');
-    case 'Welcome': {
-      const map = decodeMap(context);
-      const friendId = asString(map?.friendId);
-      const asText = isMe || (friendId !== '' && friendId !== String(currentUserId));
-      const text = extractPrimaryText(map);
-      return outcome(asText ? 'Text' : 'Welcome', text, text);
-    }
-    case 'JoinFamily': {
-      const text = extractPrimaryText(decodeMap(context));
-      return outcome(isMe ? 'Text' : 'JoinFamily', text, text);
-    }
-    case 'Gift':
-      return giftContent(context);
-    case 'Expression_Image':
-      return outcome(type, parseSingleInternetMeme(context), '[动画表情]');
-    case 'IntimateAttention': {
-      const bean = parseIntimateTouchBean(context);
-      return outcome(type, bean, bean.content);
-    }
-    case 'RedPacket':
-      return outcome(type, parseFateMatchBean(context), '[红包提醒]');
-    case 'SystemMessage':
-      return outcome(type, parseTplBean(context) ?? UNSUPPORTED, '[系统消息]');
-    case 'PhoneRecord': {
-      const record = parseCallRecordBean(context);
-      const business =
-        record.presentCash !== '' ? emptyChatBusinessInfo.copyWith({ presentCash: record.presentCash }) : null;
-      return outcome(type, record, callPreviewText(record.callType), business);
-    }
-    case 'Dynamic':
-      return outcome(type, parseDynamicBean(context), '[动态]');
-    case 'AIChatTips': {
-      const map = decodeMap(context);
-      return outcome(type, map ? AIChatTipsBean.fromJson(map) : UNSUPPORTED, '[AI回复建议]');
-    }
-    default: {
-      const preview = firstNonEmpty([extractPrimaryText(decodeMap(context)), context ?? ''], '你收到一条新消息');
-      return outcome(type === '' ? 'ErrorMessage' : type, preview, preview);
-    }
-  }
-}
-
-function textContent(message: ImMessage, text: string): ContentOutcome {
-  switch (message.targetId) {
-    case NoticeSender.system: {
-      const bean = parseSystemNoticeBean(text);
-      return outcome('SystemNotice', bean, systemNoticePreview(bean));
-    }
-    case NoticeSender.friend:
-      return outcome('FriendNotice', parseFriendNoticeBean(text), '[好友通知]');
-    case NoticeSender.praise:
-      return outcome('PraiseNotice', parsePraiseNoticeBean(text), '[点赞通知]');
-    case NoticeSender.comment:
-      return outcome('CommentNotice', parsePraiseNoticeBean(text), '[评论通知]');
-    default: {
-      const shown = text.trim() === '' ? '*???*' : text;
-      return outcome('Text', shown, shown);
-    }
-  }
-}
 
 /** The id to look up for a received message whose extra names someone else: its real sender. */
 function realSenderId(message: ImMessage): string {
@@ -418,20 +262,4 @@ export function getMessageUser(message: ImMessage): ChatUser | null {
     Logger.warn('读取消息发送者失败: ', e);
     return null;
   }
-}
-
-export function getAnimationStartedByExtra(localExtra: string | null | undefined): boolean {
-  const map = decodeMap(localExtra);
-  return map ? asBool(map[MSG_ANIMATION_STARTED]) : false;
-}
-
-export function getAnimationStarted(message: ImMessage): boolean {
-  return getAnimationStartedByExtra(message.localExtra);
-}
-
-/** Writes the started mark into the local extra and returns the new text (the caller stores it). */
-export function setAnimationStarted(message: ImMessage, flag: boolean): string {
-  const text = mergeExtraValue(message.localExtra, flag);
-  message.localExtra = text;
-  return text;
 }

@@ -1,6 +1,5 @@
 /** Operations that the message parser, the conversation rows and the list rules share. */
 import { sanitizeUtf16 } from '@/core/extensions/string_extensions';
-import { TplTextParser } from '@/core/rongcloud_im/event/tpl_text_parser';
 import { RongObjectName } from '@/core/rongcloud_im/message/message_constants';
 import { CommonMessage, CustomMessage, isMap, type JsonMap } from '@/core/rongcloud_im/message/rong_custom_message';
 import { LocalStorage } from '@/core/storage/local_storage';
@@ -8,20 +7,7 @@ import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { parseBool, parseString } from '@/core/utils/parse';
-import { BaseCommandBean } from '@/models/im/base_command_bean';
-import {
-  ChatCallRecordBean,
-  ChatInviteBean,
-  ChatSystemBean,
-  ExpressionAnimationBean,
-  FateMatchBean,
-  FriendNoticeBean,
-  IntimateTouchBean,
-  RedPackageRainInviteBean,
-  SingleActionInMessage,
-  SingleInternetMeme,
-} from '@/models/message/chat_message_models';
-import { MsgDynamicBean } from '@/models/message/chat_notice';
+import { ChatSystemBean, ExpressionAnimationBean } from '@/models/message/chat_message_models';
 import {
   ChatBusinessInfo,
   ChatUser,
@@ -30,7 +16,6 @@ import {
   TotalUserInfo,
 } from '@/models/message/chat_user';
 import { RoomUserChatExtra, TargetUserObj } from '@/models/message/room_user_chat_extra';
-import { TplBean } from '@/models/message/tpl/tpl_beans';
 import type { ImMessage } from '@/platform/im/types';
 
 import { getSendIdNum, parseIntText } from '../utils/id_text';
@@ -272,51 +257,6 @@ export function systemNoticePreview(record: ChatSystemBean | null | undefined): 
   return firstNonEmpty([record.body, record.subTitle, record.title], '系统通知');
 }
 
-/** Reads a context text as a record; no JSON object gives the record's empty value. */
-function contentReader<R>(read: (j: JsonMap) => R) {
-  return (context: string | null | undefined): R => read(decodeMap(context) ?? {});
-}
-
-export const parseChatInviteBean = contentReader((j) => ChatInviteBean.fromJson(j));
-export const parseExpressionAnimationBean = contentReader((j) => ExpressionAnimationBean.fromJson(j));
-export const parseRedPacketRainInviteBean = contentReader((j) => RedPackageRainInviteBean.fromJson(j));
-export const parseSingleInternetMeme = contentReader((j) => SingleInternetMeme.fromJson(j));
-export const parseIntimateTouchBean = contentReader((j) => IntimateTouchBean.fromJson(j));
-export const parseFateMatchBean = contentReader((j) => FateMatchBean.fromJson(j));
-export const parseCallRecordBean = contentReader((j) => ChatCallRecordBean.fromJson(j));
-export const parseDynamicBean = contentReader((j) => MsgDynamicBean.fromJson(j));
-
-/** A processed template, or null when the context is no JSON object. */
-export function parseTplBean(context: string | null | undefined): TplBean | null {
-  const map = decodeMap(context);
-  return map ? TplTextParser.processTpl(TplBean.fromJson(map)) : null;
-}
-
-/** The "context" of a notice's first envelope; null without one; raises when it is not an object. */
-function noticeContext(text: string): JsonMap | null {
-  const first = BaseCommandBean.fromJsonStringList(text)[0];
-  const data = first?.dataAsMap;
-  const context = data?.context;
-  if (context === null || context === undefined) return null;
-  if (!isMap(context)) throw new TypeError('notice context is not a JSON object');
-  return context;
-}
-
-export function parseSystemNoticeBean(text: string): ChatSystemBean | null {
-  const c = noticeContext(text);
-  return c ? ChatSystemBean.fromJson(c) : null;
-}
-
-export function parseFriendNoticeBean(text: string): FriendNoticeBean | null {
-  const c = noticeContext(text);
-  return c ? FriendNoticeBean.fromJson(c) : null;
-}
-
-export function parsePraiseNoticeBean(text: string): SingleActionInMessage | null {
-  const c = noticeContext(text);
-  return c ? SingleActionInMessage.fromJson(c) : null;
-}
-
 /** Texts of the overlay where not empty, flags of either, records of the overlay where present. */
 export function mergeBusinessInfo(base: ChatBusinessInfo | null, overlay: ChatBusinessInfo): ChatBusinessInfo {
   if (!base) return overlay;
@@ -357,6 +297,22 @@ export function mergeExtraValue(localExtra: string | null | undefined, flag: boo
   const map = decodeMap(localExtra) ?? {};
   map[MSG_ANIMATION_STARTED] = flag;
   return JSON.stringify(map);
+}
+
+export function getAnimationStartedByExtra(localExtra: string | null | undefined): boolean {
+  const map = decodeMap(localExtra);
+  return map ? asBool(map[MSG_ANIMATION_STARTED]) : false;
+}
+
+export function getAnimationStarted(message: ImMessage): boolean {
+  return getAnimationStartedByExtra(message.localExtra);
+}
+
+/** Writes the started mark into the local extra and returns the new text (the caller stores it). */
+export function setAnimationStarted(message: ImMessage, flag: boolean): string {
+  const text = mergeExtraValue(message.localExtra, flag);
+  message.localExtra = text;
+  return text;
 }
 
 /** The preview of a "Common:Msg" object; raises for a "Text" whose context is not a text. */

@@ -9,7 +9,7 @@
  */
 import { MessageApi, type MessageQuote } from '@/core/network/api/message_api';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
-import { setAnimationStarted } from '@/core/rongcloud_im/parser/message_parse';
+import { setAnimationStarted } from '@/core/rongcloud_im/parser/parse_helpers';
 import type { MsgSendError } from '@/core/rongcloud_im/send_outcome';
 import { Logger } from '@/core/utils/logger';
 import { ChatImageBean, ChatVoiceBean, ExpressionAnimationBean } from '@/models/message/chat_content';

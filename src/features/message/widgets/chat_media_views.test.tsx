@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
-import { getAnimationStarted } from '@/core/rongcloud_im/parser/message_parse';
+import { getAnimationStarted } from '@/core/rongcloud_im/parser/parse_helpers';
 import { installAssets } from '@/core/widgets/asset_registry';
 import { ExpressionAnimationBean } from '@/models/message/chat_content';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
