@@ -20,11 +20,22 @@ function listenOn(port) {
   });
 }
 
+// Ports handed out by `freePort`, below the range the system draws the local ports of outgoing
+// connections from (32768 and up here), so a browser's or a client's socket cannot take one between
+// the check and the backend's listen.
+const handedOut = new Set();
+const LOW = 20000;
+const HIGH = 32000;
+
 /** A free port whose next one is free too: a backend takes the pair (HTTP, and TLS for the operator's H5 hosts). */
 export async function freePort() {
-  for (let i = 0; i < 50; i++) {
-    const port = await listenOn(0);
-    if (port && port < 65535 && (await listenOn(port + 1))) return port;
+  for (let i = 0; i < 200; i++) {
+    const port = LOW + 2 * Math.floor(Math.random() * ((HIGH - LOW) / 2));
+    if (handedOut.has(port)) continue;
+    if ((await listenOn(port)) && (await listenOn(port + 1))) {
+      handedOut.add(port);
+      return port;
+    }
   }
   throw new Error('no free pair of ports');
 }
@@ -43,6 +54,20 @@ for (const sig of ['SIGINT', 'SIGTERM']) process.once(sig, () => process.exit(12
  * backend of its own. `stop` ends it and removes its data folder.
  */
 export async function startBackend({ port = Number(process.env.E2E_PORT || 8787), env = {} } = {}) {
+  // A port from freePort that another process took meanwhile: start again on another pair.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await startOnce(port, env);
+    } catch (e) {
+      if (!(e instanceof PortTaken) || !handedOut.has(port) || attempt >= 4) throw e;
+      port = await freePort();
+    }
+  }
+}
+
+class PortTaken extends Error {}
+
+async function startOnce(port, env) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-e2e-'));
   // The export embeds the public key of server/data: reuse that key pair (and the H5 hosts' certificate).
   for (const f of ['rsa_public.pem', 'rsa_private.pem', 'h5_tls_key.pem', 'h5_tls_cert.pem']) {
@@ -86,17 +111,19 @@ export async function startBackend({ port = Number(process.env.E2E_PORT || 8787)
     removeData();
   };
   const url = `http://127.0.0.1:${port}`;
-  // A loaded machine can take long to compile and start the backend: wait while it runs, up to 2 minutes.
+  const tlsPort = Number(process.env.E2E_TLS_PORT || port + 1);
+  // A loaded machine can take long to compile and start the backend: wait while it runs, up to 2 minutes,
+  // for the line it prints once both its ports listen (the health answer can come before the TLS port's).
   const deadline = Date.now() + 120_000;
   while (Date.now() < deadline && child.exitCode === null) {
     try {
       const r = await fetch(`${url}/health`);
-      if (r.ok)
+      if (r.ok && log.includes('local backend listening on'))
         return {
           url,
           dataDir,
           port,
-          tlsPort: Number(process.env.E2E_TLS_PORT || port + 1),
+          tlsPort,
           child,
           stop,
           log: () => log,
@@ -109,5 +136,6 @@ export async function startBackend({ port = Number(process.env.E2E_PORT || 8787)
   signal('SIGKILL');
   await exited;
   removeData();
+  if (log.includes('is already in use')) throw new PortTaken(`backend did not start:\n${log}`);
   throw new Error(`backend did not start:\n${log}`);
 }
