@@ -8,10 +8,13 @@ import {
   parsedMsgCanShowInList,
 } from './parser/message_list_rules';
 import { getMessageUser, parseMessage, parseMessages } from './parser/message_parse';
-import {   checkMe,
-getAnimationStarted, getAnimationStartedByExtra,   getMessagePreview,
+import {
+  checkMe,
+  getAnimationStarted,
+  getAnimationStartedByExtra,
+  getMessagePreview,
   roomChatUser2ChatUser,
-setAnimationStarted ,
+  setAnimationStarted,
   targetUser2ChatUser,
   userIdFromTargetId,
 } from './parser/parse_helpers';

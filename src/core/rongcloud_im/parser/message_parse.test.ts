@@ -9,7 +9,7 @@ import { setChatUserSource } from '../utils/chat_user_source';
 import { IMParseUtils } from '../utils/im_parse_utils';
 import { parseConversation } from './conversation_parse';
 import { getMessageUser, parseMessage, parseMessageBatch, parseMessages } from './message_parse';
-import { asBool, checkMe, setAnimationStarted , userIdFromTargetId } from './parse_helpers';
+import { asBool, checkMe, setAnimationStarted, userIdFromTargetId } from './parse_helpers';
 
 beforeEach(async () => {
   await signIn(42);
