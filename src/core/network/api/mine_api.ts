@@ -22,7 +22,7 @@ import {
 } from '@/models/user/profile_edit_records';
 import { CyclePayResult, VipCenterInfo } from '@/models/vip/vip_models';
 
-import { NetworkTransformInterceptor } from '../interceptors/network_transform_interceptor';
+import { buildRequestExtra } from '../client/extra_keys';
 import { ApiBase } from './api_frame';
 import { WireFlag, withoutNulls } from './api_results';
 
@@ -63,11 +63,7 @@ export const UPDATE_HEAD_SILENT_CODE = 1303;
 export class MineApi extends ApiBase {
   /** The extras of an avatar change: a copy of the client's configuration whose silent codes are [1303]. */
   static updateHeadExtras(config: RequestConfig, body: Readonly<Record<string, unknown>>): Record<string, unknown> {
-    return NetworkTransformInterceptor.buildRequestExtra(
-      config.copyWith({ silentCodes: [UPDATE_HEAD_SILENT_CODE] }),
-      false,
-      body,
-    );
+    return buildRequestExtra(config.copyWith({ silentCodes: [UPDATE_HEAD_SILENT_CODE] }), false, body);
   }
 
   // Profile and Mine tab

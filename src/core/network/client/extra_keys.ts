@@ -1,3 +1,5 @@
+import type { RequestConfig } from '@/models/network/request_config';
+
 /** Keys of the per-request extras through which the interceptors talk. */
 export const ExtraKeys = {
   requestConfig: '__request_config',
@@ -10,3 +12,14 @@ export const ExtraKeys = {
   /** Set by the domain switch when it moved the request to the current API base. */
   domainRewritten: '__domain_rewritten',
 } as const;
+
+/** Extras for a call that needs its own configuration, or a file flag. */
+export function buildRequestExtra(
+  config: RequestConfig | null,
+  isFile: boolean,
+  data: unknown,
+): Record<string, unknown> {
+  const extra: Record<string, unknown> = { [ExtraKeys.originData]: data, [ExtraKeys.isFile]: isFile };
+  if (config) extra[ExtraKeys.requestConfig] = config;
+  return extra;
+}

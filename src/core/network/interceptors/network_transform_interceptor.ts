@@ -6,7 +6,7 @@ import { RequestConfig, RequestContext } from '@/models/network/request_config';
 
 import { ErrorCodeHandler } from '../client/error_code_handler';
 import { AppException } from '../client/exceptions';
-import { ExtraKeys } from '../client/extra_keys';
+import { buildRequestExtra, ExtraKeys } from '../client/extra_keys';
 import { HttpFailure, HttpFailureKind, HttpReply, markSkipErrorSteps, RequestOptions } from '../client/http_failure';
 import type { NetworkInterceptor } from '../client/network_interceptor';
 import { CryptoUtils } from '../utils/crypto_utils';
@@ -34,9 +34,7 @@ export class NetworkTransformInterceptor implements NetworkInterceptor {
 
   /** Extras for a call that needs its own configuration, or a file flag. */
   static buildRequestExtra(config: RequestConfig | null, isFile: boolean, data: unknown): Record<string, unknown> {
-    const extra: Record<string, unknown> = { [ExtraKeys.originData]: data, [ExtraKeys.isFile]: isFile };
-    if (config) extra[ExtraKeys.requestConfig] = config;
-    return extra;
+    return buildRequestExtra(config, isFile, data);
   }
 
   onRequest(options: RequestOptions): RequestOptions {
