@@ -11,10 +11,7 @@ import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/even
 import { customObjectNames } from '@/core/rongcloud_im/message/message_constants';
 import { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { delay, OneShot } from '@/core/rongcloud_im/utils/one_shot';
-import {
-  MESSAGE_NOTIFICATION_MANAGER_KEY,
-  type MessageNotificationManager,
-} from '@/core/services/message_notification_manager';
+import type { MessageNotificationManager } from '@/core/services/message_notification_manager';
 import { Logger } from '@/core/utils/logger';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import type { ChatUser } from '@/models/message/chat_user';
@@ -45,7 +42,7 @@ const MAX_TOKEN_REFRESHES = 3;
 
 export const KICKED_MESSAGE = '您已在其它客户端登录，当前客户端已下线~';
 
-/** What the manager is given; the app container's notification manager by default. */
+/** What the manager is given (the composition root hands it the app's notification manager). */
 export interface IMManagerDeps {
   notificationManager: MessageNotificationManager;
 }
@@ -67,8 +64,8 @@ export class IMManager {
   /** The connect in progress; overlapping calls with the same token share it. */
   private inFlight: { token: string; result: Promise<boolean> } | null = null;
 
-  constructor(deps: Partial<IMManagerDeps> = {}) {
-    this.notificationManager = deps.notificationManager ?? appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY);
+  constructor(deps: IMManagerDeps) {
+    this.notificationManager = deps.notificationManager;
   }
 
   setTokenRefresher(refresher: ImTokenRefresher): void {
