@@ -13,7 +13,6 @@ import { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { delay, OneShot } from '@/core/rongcloud_im/utils/one_shot';
 import type { MessageNotificationManager } from '@/core/services/message_notification_manager';
 import { Logger } from '@/core/utils/logger';
-import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import type { ChatUser } from '@/models/message/chat_user';
 import {
   ImCode,
@@ -188,7 +187,10 @@ export class IMManager {
     if (status === ImConnectionStatus.connected) {
       this.tokenRefreshCount = 0;
     } else if (status === ImConnectionStatus.kickedOfflineByOtherClient) {
-      void LoginStatusUtils.loginSessionInvalid(KICKED_MESSAGE).catch((e) => Logger.error('会话结束失败: ', e));
+      // The session road loads at a kick, not with the manager.
+      void import('@/core/utils/login_status_utils')
+        .then((m) => m.LoginStatusUtils.loginSessionInvalid(KICKED_MESSAGE))
+        .catch((e) => Logger.error('会话结束失败: ', e));
     }
   }
 
