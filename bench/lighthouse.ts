@@ -5,8 +5,9 @@
 // in turns, the median run's scores. Prints Performance (and the
 // best-practices and search scores, where robots.txt, the icon and the page
 // description count), the first and largest paints, blocking time and bytes.
-// Run: npx tsx bench/lighthouse.ts   (LIGHTHOUSE_RUNS=3; target: Performance within 10 points of the blank app)
+// Run: npx tsx bench/lighthouse.ts [app export dir]   (without one: this checkout's export, built and cached; LIGHTHOUSE_RUNS=3; target: Performance within 10 points of the blank app)
 import fs from 'node:fs';
+import path from 'node:path';
 
 import { startChromium } from './lib/devtools_chromium.mjs';
 import { appExport, blankExport, kb, serve, type Side } from './lib/web_builds';
@@ -59,7 +60,8 @@ const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 async function main() {
   const lighthouse = ((await import('lighthouse')) as unknown as { default: Lighthouse }).default;
-  const [app, blank] = [await serve(appExport()), await serve(blankExport())];
+  const appDir = process.argv[2] ? path.resolve(process.argv[2]) : appExport();
+  const [app, blank] = [await serve(appDir), await serve(blankExport())];
   const chrome = await startChromium();
   const runs: Record<Side, Run[]> = { app: [], blank: [] };
   try {

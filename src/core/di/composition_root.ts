@@ -7,7 +7,6 @@
  * onto the app container that it fills: every service key gets its factory
  * here, in `composition_services.ts` or in a feature's install step.
  */
-import { USER_CACHE_MANAGER_KEY, UserCacheManager } from '@/core/managers/user_cache_manager';
 import type { NetworkClientDeps } from '@/core/network/client/network_client';
 import type { AppFeature } from '@/core/ports/app_ports';
 import { installationGapsOf } from '@/core/ports/installation';
@@ -21,11 +20,10 @@ import { appContainer, onResetForTest } from './app_container';
 import { SERVICE_LOCATOR_KEY, ServiceLocator } from './service_locator';
 
 // The services the first page's code already holds, provided at start; the rest (IM, the players, audio,
-// notifications) come with the services fetched after consent (`composition_services.ts`) and with the
+// notifications, the user cache) come with the services fetched after consent (`composition_services.ts`) and with the
 // features' install steps.
 appContainer.provide(LOCAL_STORAGE_KEY, () => new StorageService());
 appContainer.provide(SERVICE_LOCATOR_KEY, () => new ServiceLocator());
-appContainer.provide(USER_CACHE_MANAGER_KEY, () => new UserCacheManager());
 appContainer.provide(APP_ROUTE_OBSERVER_KEY, () => new AppRouteObserver());
 appContainer.provide(VIBRATION_SERVICE_KEY, () => new VibrationService());
 

@@ -15,7 +15,7 @@ import { HeartbeatManager } from '@/core/managers/heartbeat_manager';
 import { LATE_INIT_SDK_MANAGER_KEY, LateInitSdkManager } from '@/core/managers/late_init_sdk_manager';
 import { LocationManager } from '@/core/managers/location_manager';
 import { SM_MANAGER_KEY, SmManager } from '@/core/managers/sm_manager';
-import { UserCacheManager } from '@/core/managers/user_cache_manager';
+import { USER_CACHE_MANAGER_KEY, UserCacheManager } from '@/core/managers/user_cache_manager';
 import { AppApi } from '@/core/network/api/app_api';
 import { UserApi } from '@/core/network/api/user_api';
 import { buildAppRequestConfig } from '@/core/network/client/app_request_config';
@@ -228,6 +228,7 @@ appContainer.provide(
   IM_MANAGER_KEY,
   () => new IMManager({ notificationManager: appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY) }),
 );
+appContainer.provide(USER_CACHE_MANAGER_KEY, () => new UserCacheManager());
 appContainer.provide(CACHE_CONFIG_KEY, () => new AliPlayerCacheConfig());
 appContainer.provide(INLINE_PLAYER_KEY, () => new AppInlineVideoPlayer());
 appContainer.provide(AUDIO_SERVICE_KEY, () => new AudioService());
