@@ -71,8 +71,18 @@ export async function markListEnd(page, selector) {
   }, selector);
 }
 
+// With BENCH_PROFILE=<file>, the first recorded pass is also taken as a CPU profile into that file.
+const profiling = new Map();
+
 /** Starts recording the time between animation frames. */
 export async function startFrames(page) {
+  if (process.env.BENCH_PROFILE && !profiling.has('done')) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    profiling.set(page, cdp);
+  }
   await page.evaluate(() => {
     const frames = [];
     globalThis.__benchFrames = frames;
@@ -87,7 +97,14 @@ export async function startFrames(page) {
 }
 
 /** Stops recording and answers the frame times (the first, partial one left out). */
-export function stopFrames(page) {
+export async function stopFrames(page) {
+  const cdp = profiling.get(page);
+  if (cdp) {
+    const { profile } = await cdp.send('Profiler.stop');
+    fs.writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
+    profiling.delete(page);
+    profiling.set('done', true);
+  }
   return page.evaluate(() => {
     const f = globalThis.__benchFrames;
     globalThis.__benchFrames = null;

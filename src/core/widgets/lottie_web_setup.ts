@@ -1,2 +1,0 @@
-// The device players need no setup.
-export {};
