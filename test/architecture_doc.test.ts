@@ -161,7 +161,7 @@ const EXPORTS: Record<string, string> = {
   MyApp: 'src/core/app/my_app.tsx',
   ChatDetailPageNew: 'src/features/message/pages/chat_detail_page.tsx',
   ChatDetailNotifier: 'src/features/message/providers/chat_detail_provider.ts',
-  chatDetailProvider: 'src/features/message/providers/chat_detail_provider.ts',
+  chatDetailProvider: 'src/features/message/providers/chat_detail_family.ts',
   ConversationNotifier: 'src/features/message/providers/conversation_view_model.ts',
   conversationViewModelProvider: 'src/features/message/providers/conversation_view_model.ts',
   LoverSpaceNotifier: 'src/features/message/providers/lover_space_provider.ts',

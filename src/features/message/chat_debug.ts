@@ -11,7 +11,8 @@ import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 
-import { type ChatDetailNotifier, chatDetailProvider } from './providers/chat_detail_provider';
+import { chatDetailProvider } from './providers/chat_detail_family';
+import type { ChatDetailNotifier } from './providers/chat_detail_provider';
 import { ImagePickerHelper } from './widgets/image_picker_helper';
 import { VoiceRecorderManager } from './widgets/voice_recorder';
 

@@ -12,16 +12,9 @@ import { VisitorListInfo } from '@/models/message/visitor_list_info';
 import { VisitorPermissionInfo } from '@/models/message/visitor_permission_info';
 
 import { ApiBase } from './api_frame';
-import { wholeNumberOr0, wholeNumberOrNull } from './api_results';
+import { type ChatTarget, chatTarget, type PreCheckBody, preCheckBody } from './chat_target';
 
-/** A chat peer named by its id: "friendId" when the id is a whole number, otherwise "imFriendId"; never both. */
-export type ChatTarget = { friendId: number; imFriendId?: never } | { imFriendId: string; friendId?: never };
-
-/** The quote a message carries: "quoteType", and "postId" only when above 0. */
-export type MessageQuote = { quoteType: string; postId?: number | null };
-
-/** The send pre-check body: "friendId" first, the message's keys, then the quote. */
-export type PreCheckBody<Own> = { friendId: number } & Own & { quoteType?: string; postId?: number };
+export type { ChatTarget, MessageQuote, PreCheckBody } from './chat_target';
 
 export type FriendIdBody = { friendId: number };
 
@@ -33,24 +26,10 @@ function fastReplies(data: unknown): FastReplyBean {
 /** One-to-one chat: chat home, peer data and settings, the server's check of each sent message, quick replies, invitations, relations, visitors. */
 export class MessageApi extends ApiBase {
   /** The body part that names a peer. */
-  static chatTarget(peerId: string): ChatTarget {
-    const n = wholeNumberOrNull(peerId);
-    return n === null ? { imFriendId: peerId } : { friendId: n };
-  }
+  static chatTarget = chatTarget;
 
   /** A send pre-check body for the peer (0 when its id is not a whole number), the message's own keys and the quote. */
-  static preCheckBody<Own extends Record<string, unknown>>(
-    peerId: string,
-    own: Own,
-    quote?: MessageQuote | null,
-  ): PreCheckBody<Own> {
-    const body: Record<string, unknown> = { friendId: wholeNumberOr0(peerId), ...own };
-    if (quote) {
-      body.quoteType = quote.quoteType;
-      if (typeof quote.postId === 'number' && quote.postId > 0) body.postId = quote.postId;
-    }
-    return body as PreCheckBody<Own>;
-  }
+  static preCheckBody = preCheckBody;
 
   getChatHomeInfo(body: Record<string, never> = {}): Promise<ChatHomeInfo> {
     return this.postRecord('social/friend/chat/home', ChatHomeInfo, body);

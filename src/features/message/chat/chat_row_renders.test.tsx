@@ -8,7 +8,7 @@ import { OverlayHost } from '@/core/widgets/overlay_host';
 
 import { ChatDetailPageNew } from '../pages/chat_detail_page';
 import type { ChatDetailDeps } from '../providers/chat_detail_deps';
-import { chatDetailProvider } from '../providers/chat_detail_provider';
+import { chatDetailProvider } from '../providers/chat_detail_family';
 import { chatBasic, type ChatKit, chatKit, closeKit, ok, settle } from '../testing/chat_kit';
 
 let mockDeps: ChatDetailDeps | null = null;

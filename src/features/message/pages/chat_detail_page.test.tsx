@@ -23,7 +23,7 @@ import { ApiCodeException } from '@/models/network/api_code_exception';
 import { pressSystemBack } from '@/platform/system_back';
 
 import type { ChatDetailDeps } from '../providers/chat_detail_deps';
-import { chatDetailProvider } from '../providers/chat_detail_provider';
+import { chatDetailProvider } from '../providers/chat_detail_family';
 import { conversationStateAtom, conversationViewModelProvider } from '../providers/conversation_view_model';
 import { chatBasic, type ChatKit, chatKit, closeKit, ok, settle } from '../testing/chat_kit';
 import { ChatDetailPageNew } from './chat_detail_page';

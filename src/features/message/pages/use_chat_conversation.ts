@@ -32,7 +32,8 @@ import {
   verificationPrompt,
 } from '../chat/chat_page_actions';
 import { useCpTaskBanner, useGoldEntry } from '../chat/chat_page_hooks';
-import { type ChatDetailNotifier, chatDetailProvider } from '../providers/chat_detail_provider';
+import { chatDetailProvider } from '../providers/chat_detail_family';
+import type { ChatDetailNotifier } from '../providers/chat_detail_provider';
 import type { ChatDetailState, ChatOutcome } from '../providers/chat_detail_state';
 import { conversationStateAtom, conversationViewModelProvider } from '../providers/conversation_view_model';
 import { RebateGiftAwardDialog } from '../widgets/rebate_gift_dialogs';

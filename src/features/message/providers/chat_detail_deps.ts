@@ -1,4 +1,4 @@
-/** What a chat's state holder is made with: the server APIs, the IM manager, the uploader, the user cache and the conversation list. */
+/** What a chat's state holder is made with: the server APIs, the IM manager, the uploader, the user cache, the conversation list, the event bus and the failure toast. */
 import { atom } from 'jotai';
 
 import { UserCacheManager } from '@/core/managers/user_cache_manager';
@@ -12,12 +12,12 @@ import {
   userRestApiProvider,
 } from '@/core/network/api_provider';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
+import { EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
 import { type LocalFiles, localFiles } from '@/platform/media';
 
-/** The object-storage folder of the chat's pictures and clips. */
-export const CHAT_UPLOAD_FOLDER = 'user/message';
+import { showFailureToast } from './chat_failure_toast';
 
 export type ChatMessageApi = Pick<
   MessageApi,
@@ -53,6 +53,10 @@ export interface ChatDetailDeps {
   readonly userCache: Pick<UserCacheManager, 'putUser'>;
   conversationList(): ConversationListLink | null;
   files(): LocalFiles;
+  /** A short toast of a failed send. */
+  toast(text: string): void;
+  /** The IM event bus: rows, sends and intimacy changes. */
+  readonly bus: Pick<typeof EventProcessor, 'on' | 'remove'>;
 }
 
 /** The services of the current user token: a change makes every open chat's holder anew. */
@@ -83,5 +87,7 @@ export function chatDetailDeps(services: ChatServices): ChatDetailDeps {
     userCache: UserCacheManager.instance,
     conversationList: () => listLink(),
     files: localFiles,
+    toast: showFailureToast,
+    bus: EventProcessor,
   };
 }

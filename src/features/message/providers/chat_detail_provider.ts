@@ -9,8 +9,8 @@
 import { Outcomes } from '@/core/base/outcomes';
 import { wholeNumberOr0 } from '@/core/network/api/api_results';
 import { onOtherAccountChange } from '@/core/providers/account_sync';
-import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { StateHolder } from '@/core/providers/keyed_family';
+import { EventMessageType } from '@/core/rongcloud_im/event/event_message_type';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { parseMessages } from '@/core/rongcloud_im/parser/message_parse';
 import type { MessageSendProcessorDelegate, MsgSendError } from '@/core/rongcloud_im/send_outcome';
@@ -24,7 +24,7 @@ import { ChatParseMessage, MessageReceivedStatus } from '@/models/message/chat_p
 import type { ChatQuoteInfo } from '@/models/message/chat_user';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 
-import { type ChatDetailDeps, chatDetailDeps, type ChatServices, chatServicesProvider } from './chat_detail_deps';
+import type { ChatDetailDeps } from './chat_detail_deps';
 import { type ChatDetailPatch, ChatDetailState, type ChatOutcome } from './chat_detail_state';
 import { deduplicate, placeSentRow, withTimes } from './chat_rows';
 import { ChatSendRoads, type ChatSendRoadsHost } from './chat_send_roads';
@@ -190,9 +190,9 @@ export class ChatDetailNotifier
   // Events -----------------------------------------------------------------
 
   private subscribe(): void {
-    EventProcessor.on(this, EventMessageType.privateMessage, (m) => void this.onBusRow(m, true));
-    EventProcessor.on(this, EventMessageType.messageSend, (m) => void this.onBusRow(m, false));
-    EventProcessor.on(this, EventMessageType.IntimateChange, (e) => void this.onIntimateChange(e));
+    this.deps.bus.on(this, EventMessageType.privateMessage, (m) => void this.onBusRow(m, true));
+    this.deps.bus.on(this, EventMessageType.messageSend, (m) => void this.onBusRow(m, false));
+    this.deps.bus.on(this, EventMessageType.IntimateChange, (e) => void this.onIntimateChange(e));
   }
 
   private belongsHere(m: ChatParseMessage): boolean {
@@ -377,18 +377,8 @@ export class ChatDetailNotifier
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.stopSync();
-    void EventProcessor.remove(this);
+    void this.deps.bus.remove(this);
     this.outcomes.close();
     super.dispose();
   }
 }
-
-/** The holder of each open chat, by peer id; made anew when the user token changes, dropped once nothing watches it. */
-export const chatDetailProvider = new AutoDisposeFamily<string, ChatDetailNotifier, ChatServices>(
-  'chatDetailProvider',
-  {
-    keyOf: (id) => id,
-    create: (id, services) => new ChatDetailNotifier(id, chatDetailDeps(services)),
-    watch: chatServicesProvider,
-  },
-);

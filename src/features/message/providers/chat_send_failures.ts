@@ -1,19 +1,18 @@
 /**
  * What a failed send leaves: the server's refusal turned into what the chat
- * page shows, the row's fail mark kept in the IM store, the toast of an IM
- * failure.
+ * page shows, the row's fail mark kept in the IM store, the text of an IM
+ * failure's toast.
  */
 import { ServerCode } from '@/core/constants/server_codes';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { MSG_FAIL_TYPE } from '@/core/rongcloud_im/parser/parse_helpers';
 import { Logger } from '@/core/utils/logger';
-import { ToastUtils } from '@/core/utils/toast_utils';
-import { rootOverlay } from '@/core/widgets/overlay';
 import { type ChatParseMessage, MessageSentStatus, type MsgFailType } from '@/models/message/chat_parse_message';
 import { GoldExpendBubbleContent } from '@/models/message/chat_send_result';
 import type { ChatQuoteInfo } from '@/models/message/chat_user';
 import type { TplBean } from '@/models/message/tpl/tpl_beans';
 import { ApiCodeException } from '@/models/network/api_code_exception';
+import type { ImConnectionStatus } from '@/platform/im/types';
 
 import type { ChatDetailDeps } from './chat_detail_deps';
 import type { ChatDetailPatch, ChatDetailState, ChatOutcome } from './chat_detail_state';
@@ -144,21 +143,10 @@ export async function markFailed(h: ChatSendRoadsHost, row: ChatParseMessage, ki
 }
 
 /** The toast of an IM failure: the connection, a time-out, or any other. */
-export function imFailureText(connected: boolean, code: number): string {
-  return !connected
+export function imFailureText(status: `${ImConnectionStatus}`, code: number): string {
+  return status !== 'connected'
     ? '当前连接不可用，请检查网络设置~'
     : TIMEOUT_CODES.has(code)
       ? '网络不稳定，发送超时~'
       : '发送失败了';
-}
-
-/** A 2 s toast on the root overlay; tried once more right after the current task when the overlay is not ready, then dropped. */
-export function showFailureToast(text: string): void {
-  if (rootOverlay()) {
-    ToastUtils.show(text);
-    return;
-  }
-  setTimeout(() => {
-    if (rootOverlay()) ToastUtils.show(text);
-  }, 0);
 }

@@ -7,7 +7,7 @@
  * turns the server's code into what the chat page shows (./chat_send_failures.ts).
  * A tap on the mark resends the row by the road its kind names.
  */
-import { MessageApi, type MessageQuote } from '@/core/network/api/message_api';
+import { type MessageQuote, preCheckBody } from '@/core/network/api/chat_target';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { setAnimationStarted } from '@/core/rongcloud_im/parser/parse_helpers';
 import type { MsgSendError } from '@/core/rongcloud_im/send_outcome';
@@ -16,19 +16,13 @@ import { ChatImageBean, ChatVoiceBean, ExpressionAnimationBean } from '@/models/
 import { ChatParseMessage, MessageSentStatus, newLocalId } from '@/models/message/chat_parse_message';
 import { type SendMsgBean } from '@/models/message/chat_send_result';
 import { ChatBusinessInfo, type ChatQuoteInfo, emptyChatUser, TotalUserInfo } from '@/models/message/chat_user';
-import { ImConnectionStatus } from '@/platform/im/types';
 
-import { CHAT_UPLOAD_FOLDER } from './chat_detail_deps';
-import {
-  type ChatSendRoadsHost,
-  handleSendMsgWebError,
-  imFailureText,
-  markFailed,
-  showFailureToast,
-} from './chat_send_failures';
+import { type ChatSendRoadsHost, handleSendMsgWebError, imFailureText, markFailed } from './chat_send_failures';
 
 export type { ChatSendRoadsHost } from './chat_send_failures';
 
+/** The object-storage folder of the chat's pictures and clips. */
+export const CHAT_UPLOAD_FOLDER = 'user/message';
 export const NO_SENDER_ERROR = '消息发送器未初始化';
 export const DICE = '[骰子]';
 export const FINGER = '[猜拳]';
@@ -129,7 +123,7 @@ export class ChatSendRoads {
     const quote = this.h.pendingQuote;
     const own = quickReplyId === null ? { content: text } : { content: text, replyId: quickReplyId };
     const checked = await this.checkText(row, text, reuseMUUID, () =>
-      this.h.deps.messageApi.checkTextMessage(MessageApi.preCheckBody(this.h.conversationId, own, quoteFields(quote))),
+      this.h.deps.messageApi.checkTextMessage(preCheckBody(this.h.conversationId, own, quoteFields(quote))),
     );
     if (!checked) return;
     const { reply, sent } = checked;
@@ -195,7 +189,7 @@ export class ChatSendRoads {
     let reply: SendMsgBean;
     try {
       reply = await this.h.deps.messageApi.checkPicMessage(
-        MessageApi.preCheckBody(this.h.conversationId, { content: url }, quoteFields(quote)),
+        preCheckBody(this.h.conversationId, { content: url }, quoteFields(quote)),
       );
     } catch (e) {
       await handleSendMsgWebError(this.h, e, true);
@@ -236,7 +230,7 @@ export class ChatSendRoads {
     let reply: SendMsgBean;
     try {
       reply = await this.h.deps.messageApi.checkVoiceMessage(
-        MessageApi.preCheckBody(this.h.conversationId, { filePath: url, duration }, quoteFields(quote)),
+        preCheckBody(this.h.conversationId, { filePath: url, duration }, quoteFields(quote)),
       );
     } catch (e) {
       await handleSendMsgWebError(this.h, e, true);
@@ -258,7 +252,7 @@ export class ChatSendRoads {
     let reply: SendMsgBean | null = null;
     if (drawn.name === FINGER || drawn.name === DICE) {
       try {
-        const body = MessageApi.preCheckBody(this.h.conversationId, { content: drawn.result }, quoteFields(quote));
+        const body = preCheckBody(this.h.conversationId, { content: drawn.result }, quoteFields(quote));
         reply =
           drawn.name === FINGER
             ? await this.h.deps.messageApi.sendFinger(body)
@@ -338,7 +332,7 @@ export class ChatSendRoads {
     const mUUID = message?.mUUID ?? options?.mUUID ?? null;
     const row = message ?? (mUUID ? this.h.findRow(mUUID) : null);
     if (row) void markFailed(this.h, row, 'IM');
-    showFailureToast(imFailureText(this.h.deps.im.connectionStatus === ImConnectionStatus.connected, error.code));
+    this.h.deps.toast(imFailureText(this.h.deps.im.connectionStatus, error.code));
   }
 
   // Resend -----------------------------------------------------------------

@@ -3,7 +3,7 @@
  * the notices it inserts once a local day, and the red-packet attention of a
  * woman.
  */
-import { MessageApi } from '@/core/network/api/message_api';
+import { chatTarget } from '@/core/network/api/chat_target';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { localDay } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -117,7 +117,7 @@ export async function loadChatInfo(h: ChatInfoHost, { quiet = false }: { quiet?:
       ? await h.deps.aiMessageApi.getChatBasicAI({ robotId: h.friendId })
       : await h.deps.messageApi.getChatDetailInfo({
           sourceType: 'Chat',
-          ...MessageApi.chatTarget(h.conversationId),
+          ...chatTarget(h.conversationId),
         });
     const peer = info.intimate
       ? info.friendUser.copyWith({ intimateLevel: info.intimate.intimateLevel })

@@ -13,6 +13,7 @@ import { UserApi } from '@/core/network/api/user_api';
 import type { ScriptedReply, SeenCall } from '@/core/network/testing/envelope_test_server';
 import { makeTestClient } from '@/core/network/testing/test_client';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { setChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
@@ -26,6 +27,7 @@ import { installTestPlatform } from '../../../../test/platform';
 import type { ChatDetailDeps, ConversationListLink } from '../providers/chat_detail_deps';
 import { ChatDetailNotifier } from '../providers/chat_detail_provider';
 import type { ChatOutcome } from '../providers/chat_detail_state';
+import { showFailureToast } from '../providers/chat_failure_toast';
 
 export const OWN_ID = 42;
 export const PEER_ID = 7;
@@ -144,6 +146,8 @@ export async function chatKit(opts: { sex?: string } = {}): Promise<ChatKit> {
       userCache: UserCacheManager.instance,
       conversationList: () => list,
       files: () => files,
+      toast: showFailureToast,
+      bus: EventProcessor,
     },
     async open(id = String(PEER_ID)) {
       const holder = new ChatDetailNotifier(id, kit.deps);

@@ -13,7 +13,7 @@ import { css } from '@/core/widgets/widget_colors';
 import type { MessageDetailModel } from '@/models/message/chat_page_models';
 import type { ChatUser } from '@/models/message/chat_user';
 
-import { chatDetailProvider } from '../../providers/chat_detail_provider';
+import { chatDetailProvider } from '../../providers/chat_detail_family';
 
 const noop = () => () => undefined;
 
