@@ -155,11 +155,14 @@ describe('showOptionPickerBottomSheet', () => {
     expect(gone).toEqual({ done: true, value: undefined });
   });
 
-  it('chooses a tapped row, turning the wheel to it', async () => {
+  it('chooses a tapped row, turning the wheel to it; the rows the turn passes are not chosen', async () => {
     const r = track(() => showOptionPickerBottomSheet(context(), options, 0, '选择学历'));
     fireEvent.press(screen.getByText('本科'));
     expect(selected('wheel-option')).toBe('本科');
     expect(lastJump('wheel-option')).toBe(2 * WHEEL_ROW_HEIGHT);
+    // A confirm while the turn is under way answers the tapped row.
+    turn('wheel-option', 1);
+    expect(selected('wheel-option')).toBe('本科');
     fireEvent.press(screen.getByTestId('option-picker-confirm'));
     await flush();
     expect(r.value).toEqual({ value: 3, label: '本科' });

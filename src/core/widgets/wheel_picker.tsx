@@ -44,6 +44,8 @@ export const WheelPicker = forwardRef<WheelHandle, WheelProps>(function WheelPic
   const scroll = useRef<ScrollView>(null);
   const reported = useRef(initialIndex);
   const placed = useRef(false);
+  // The row a tap turns the wheel to: the rows the turn passes on its way are not chosen.
+  const tapTarget = useRef<number | null>(null);
 
   useImperativeHandle(
     ref,
@@ -59,6 +61,10 @@ export const WheelPicker = forwardRef<WheelHandle, WheelProps>(function WheelPic
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (labels.length === 0) return;
     const index = clamp(Math.round(e.nativeEvent.contentOffset.y / WHEEL_ROW_HEIGHT), labels.length);
+    if (tapTarget.current !== null) {
+      if (index === tapTarget.current) tapTarget.current = null;
+      return;
+    }
     if (index === reported.current) return;
     reported.current = index;
     onIndexChanged(index);
@@ -66,6 +72,7 @@ export const WheelPicker = forwardRef<WheelHandle, WheelProps>(function WheelPic
 
   /** A tap on a row turns the wheel to it and chooses it at once. */
   const onRowTap = (index: number) => {
+    tapTarget.current = index;
     scroll.current?.scrollTo({ y: index * WHEEL_ROW_HEIGHT, animated: true });
     if (index === reported.current) return;
     reported.current = index;
@@ -85,6 +92,7 @@ export const WheelPicker = forwardRef<WheelHandle, WheelProps>(function WheelPic
       contentOffset={{ x: 0, y: initialIndex * WHEEL_ROW_HEIGHT }}
       contentContainerStyle={{ paddingVertical: pad }}
       onScroll={onScroll}
+      onScrollBeginDrag={() => (tapTarget.current = null)}
       onLayout={() => {
         // Browsers ignore the initial offset; place the wheel once it is laid out.
         if (placed.current) return;
