@@ -63,22 +63,56 @@ export function menuItems(
   return items;
 }
 
-function MenuListItem({ item }: { item: MenuItemData }) {
+/** One row of a Mine menu as drawn: its picture, title, red dot and the tag before the arrow. */
+export interface MenuRowView {
+  key: string;
+  icon: string;
+  title: string;
+  showDot: boolean;
+  tag?: string | undefined;
+  onTap: () => void;
+}
+
+function MenuRow({ row, prefix, arrow }: { row: MenuRowView; prefix: string; arrow: string }) {
   return (
-    <Pressable testID={`mine-menu-${item.key}`} accessibilityRole="button" onPress={item.onTap} style={styles.row}>
-      <AssetImage asset={item.icon} style={styles.icon} />
+    <Pressable testID={`${prefix}-${row.key}`} accessibilityRole="button" onPress={row.onTap} style={styles.row}>
+      <AssetImage asset={row.icon} style={styles.icon} />
       <View>
-        <Text style={styles.title}>{item.title}</Text>
-        {item.showDot ? <View testID={`mine-menu-${item.key}-dot`} style={styles.dot} /> : null}
+        <Text style={styles.title}>{row.title}</Text>
+        {row.showDot ? <View testID={`${prefix}-${row.key}-dot`} style={styles.dot} /> : null}
       </View>
       <View style={styles.flex} />
-      {item.showNewTag ? (
+      {row.tag ? (
         <View style={styles.tag}>
-          <Text style={styles.tagText}>新消息</Text>
+          <Text style={styles.tagText}>{row.tag}</Text>
         </View>
       ) : null}
-      <AssetImage asset={`${MINE}/icon_arrow_home_page.png`} style={styles.arrow} />
+      <AssetImage asset={arrow} style={styles.arrow} />
     </Pressable>
+  );
+}
+
+/** A Mine menu card: the rows with hairlines between them; `prefix` starts each row's test id. */
+export function MenuRows({
+  rows,
+  testID,
+  prefix,
+  arrow,
+}: {
+  rows: readonly MenuRowView[];
+  testID: string;
+  prefix: string;
+  arrow: string;
+}) {
+  return (
+    <View testID={testID} style={styles.panel}>
+      {rows.map((it, i) => (
+        <View key={it.key}>
+          <MenuRow row={it} prefix={prefix} arrow={arrow} />
+          {i < rows.length - 1 ? <View style={styles.divider} /> : null}
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -96,16 +130,8 @@ export function MenuList({
 }) {
   const context = useBuildContext();
   const items = menuItems(context, data, { onSignInTap, onServiceContactTap, onCustomerServiceTap });
-  return (
-    <View testID="mine-menu" style={styles.panel}>
-      {items.map((it, i) => (
-        <View key={it.key}>
-          <MenuListItem item={it} />
-          {i < items.length - 1 ? <View style={styles.divider} /> : null}
-        </View>
-      ))}
-    </View>
-  );
+  const rows = items.map((it) => ({ ...it, tag: it.showNewTag ? '新消息' : undefined }));
+  return <MenuRows rows={rows} testID="mine-menu" prefix="mine-menu" arrow={`${MINE}/icon_arrow_home_page.png`} />;
 }
 
 const styles = StyleSheet.create({

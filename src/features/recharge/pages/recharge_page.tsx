@@ -26,7 +26,7 @@ function PackageCard({ tpl, disabled, onPress }: { tpl: RechargeTpl; disabled: b
 /** The full coin-recharge page: balance, tips, the packages (a tap buys one at once) and the agreement. */
 export function RechargePage() {
   const page = Frame.useRechargePage();
-  const { context, state, info, onTplTap } = page;
+  const { state, info, onTplTap } = page;
   const { width } = useWindowDimensions();
   const ground = (
     <View style={[styles.topPicture, { height: (width * 180) / 375 }]}>
@@ -38,17 +38,8 @@ export function RechargePage() {
       />
     </View>
   );
-  const tipsDetail = (tips: { detailUrl: string }) =>
-    tips.detailUrl !== '' ? () => RouteUtils.toWebView(context, tips.detailUrl, { title: '详情' }) : null;
   return (
-    <Frame.RechargeFrame
-      page={page}
-      look={FRAME}
-      ground={ground}
-      tipsDetail={tipsDetail}
-      agreementUrl={() => AppAgreement.rechargeProtocolUrl}
-      listStyle={styles.list}
-    >
+    <Frame.RechargeFrame page={page} look={FRAME} ground={ground} listStyle={styles.list}>
       <View style={styles.balanceCard}>
         <View>
           <Text testID="recharge-balance" style={styles.balance}>
@@ -107,6 +98,9 @@ const FRAME: Frame.RechargeFrameLook = {
   tipsCloseIcon: <SystemIcon name="close" size={16} color={css(0xffffffff)} />,
   tipsCloseInset: 10,
   tipsDetailRole: 'link',
+  tipsDetail: (context, tips) =>
+    tips.detailUrl !== '' ? () => RouteUtils.toWebView(context, tips.detailUrl, { title: '详情' }) : null,
+  agreementUrl: () => AppAgreement.rechargeProtocolUrl,
   footer: { lead: ' \n如遇到问题，点击联系', customer: '在线客服', missing: '客服链接未配置' },
 };
 const CARD: Frame.RechargeCardLook = { card: styles.card, price: styles.price, priceText: styles.priceText };

@@ -110,36 +110,37 @@ export function RechargePackageButton({
   );
 }
 
-/** How a build frames its recharge page: the page, the app bar's and the tips' icons, the footer's texts. */
+/**
+ * How a build frames its recharge page: the page, the app bar's and the tips' icons, what the tips'
+ * detail opens (nothing when it gives no action), the agreement's address and the footer's texts.
+ */
 export interface RechargeFrameLook {
   readonly page: StyleProp<ViewStyle>;
   readonly backIcon: ReactNode;
   readonly tipsCloseIcon: ReactNode;
   readonly tipsCloseInset: number;
   readonly tipsDetailRole: 'button' | 'link';
+  readonly tipsDetail: (context: BuildContext, tips: RechargeTopTips) => (() => void) | null;
+  readonly agreementUrl: () => string;
   /** The footer's line before its link, the link's text, and the toast when there is no address. */
   readonly footer: { readonly lead: string; readonly customer: string; readonly missing: string };
 }
 
 /**
- * The recharge page's frame for both builds: `ground` behind the top, the app bar, the tips bar
- * (its detail when `tipsDetail` gives one), `children` in the scrolling list above the footer, and
+ * The recharge page's frame for both builds: `ground` behind the top, the app bar, the tips bar,
+ * `children` in the scrolling list above the footer, and
  * the paying overlay.
  */
 export function RechargeFrame({
   page,
   look,
   ground,
-  tipsDetail,
-  agreementUrl,
   listStyle,
   children,
 }: {
   page: RechargePageData;
   look: RechargeFrameLook;
   ground: ReactNode;
-  tipsDetail: (tips: RechargeTopTips) => (() => void) | null;
-  agreementUrl: () => string;
   listStyle: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
@@ -158,14 +159,14 @@ export function RechargeFrame({
           onClose={closeTips}
           closeIcon={look.tipsCloseIcon}
           closeInset={look.tipsCloseInset}
-          onDetail={tipsDetail(tips)}
+          onDetail={look.tipsDetail(context, tips)}
           detailRole={look.tipsDetailRole}
         />
       ) : null}
       <ScrollView contentContainerStyle={listStyle}>
         {children}
         <RechargeFooter
-          onAgreement={() => RouteUtils.toWebView(context, agreementUrl(), { title: '用户充值约定' })}
+          onAgreement={() => RouteUtils.toWebView(context, look.agreementUrl(), { title: '用户充值约定' })}
           lead={lead}
           customer={customer}
           onCustomer={() => openFooterLink(context, info?.customerUrl ?? '', customer, missing)}

@@ -14,7 +14,13 @@ import type { PersonalInfo } from '@/models/user/personal_info';
 
 import { isAiUser } from '../helpers/personal_page_rules';
 import { PersonalInfoView } from '../models/personal_info_view';
-import { CertificationBadges, PostThumbnails, profileSummary, UserMarks } from './personal_section_parts';
+import {
+  CertificationBadges,
+  type DynamicsSectionProps,
+  PostThumbnails,
+  profileSummary,
+  UserMarks,
+} from './personal_section_parts';
 
 const DIR = 'assets/images/user_home/';
 const PINK = 0xffff4d7f;
@@ -77,15 +83,7 @@ export function SignatureSection({ text }: { text: string }) {
 }
 
 /** "动态(n)": n is the post count when at least 1, else the pictures'; at most eight thumbnails and "查看更多". */
-export function DynamicsSection({
-  pictures,
-  postNum,
-  onTap,
-}: {
-  pictures: readonly string[];
-  postNum: number;
-  onTap: () => void;
-}) {
+export function DynamicsSection({ pictures, postNum, onTap }: DynamicsSectionProps) {
   const count = postNum >= 1 ? postNum : pictures.length;
   return (
     <Pressable testID="dynamics-section" style={styles.card} onPress={onTap}>

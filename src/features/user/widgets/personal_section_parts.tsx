@@ -54,6 +54,13 @@ export function UserMarks({
   );
 }
 
+/** What a profile's posts section is given: the latest pictures, the post count and the tap that opens the posts. */
+export interface DynamicsSectionProps {
+  pictures: readonly string[];
+  postNum: number;
+  onTap: () => void;
+}
+
 /** The latest posts' thumbnails: at most eight, the ninth place "查看更多" when there are more. */
 export function PostThumbnails({
   pictures,

@@ -12,7 +12,12 @@ import { useBuildContext } from '@/core/widgets/build_context';
 import { css } from '@/core/widgets/widget_colors';
 import { isAiUser } from '@/features/user/helpers/personal_page_rules';
 import { PersonalInfoView } from '@/features/user/models/personal_info_view';
-import { PostThumbnails, profileSummary, UserMarks } from '@/features/user/widgets/personal_section_parts';
+import {
+  type DynamicsSectionProps,
+  PostThumbnails,
+  profileSummary,
+  UserMarks,
+} from '@/features/user/widgets/personal_section_parts';
 import { ProfileBanner } from '@/features/user/widgets/profile_banner';
 import type { PersonalInfo } from '@/models/user/personal_info';
 
@@ -251,15 +256,7 @@ export function VyBasicInfoSection({ info }: { info: PersonalInfo | null }) {
 // Latest posts, tags
 
 /** "最新动态(n)": at most eight thumbnails, the ninth place "查看更多" when there are more. */
-export function VyDynamicsSection({
-  pictures,
-  postNum,
-  onTap,
-}: {
-  pictures: readonly string[];
-  postNum: number;
-  onTap: () => void;
-}) {
+export function VyDynamicsSection({ pictures, postNum, onTap }: DynamicsSectionProps) {
   if (pictures.length === 0) return null;
   return (
     <Pressable testID="vy-dynamics" onPress={onTap}>

@@ -12,7 +12,7 @@ import { IMRechargeWarningDialog } from '@/features/message/widgets/im_recharge_
 import { CoinPicture } from '@/features/recharge/widgets/coin_picture';
 import type { PayTypeSheetLook } from '@/features/recharge/widgets/pay_type_sheet';
 import * as Frame from '@/features/recharge/widgets/recharge_frame';
-import type { RechargeRespDto, RechargeTopTips, RechargeTpl } from '@/models/mine/recharge_models';
+import type { RechargeRespDto, RechargeTpl } from '@/models/mine/recharge_models';
 
 const FOLDER = 'packages/didir_ir/assets/images/vy_recharge';
 const COIN = `${FOLDER}/icon_coin_01.png`;
@@ -58,11 +58,11 @@ function VyBalanceDetailDialog({
     <View testID="vy-balance-dialog" style={[styles.dialog, { width: w }]}>
       <View style={{ width: w, height: (w * 360) / 840 }}>
         <AssetImage asset={`${folder}/bg_dialog.webp`} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-        <View style={[styles.dialogRow, { top: 25 }]}>
+        <View style={[styles.centredRow, { top: 25 }]}>
           <CoinPicture width={20} asset={`${folder}/icon_coin_01.png`} fallback="symbol" fallbackColor={LIGHT_ORANGE} />
           <Text style={styles.dialogLabel}>余额总量</Text>
         </View>
-        <View style={[styles.dialogRow, styles.baseline, { top: 55 }]}>
+        <View style={[styles.centredRow, styles.baseline, { top: 55 }]}>
           <Text testID="vy-balance-total" style={styles.dialogTotal}>
             {total}
           </Text>
@@ -128,15 +128,11 @@ export function VyRechargePage() {
       style={[styles.topFade, { height: context.safeAreaInsets.top + 144 }]}
     />
   );
-  const tipsDetail = (tips: RechargeTopTips) =>
-    tips.detailUrl !== '' || tips.detailPic !== '' ? () => void IMRechargeWarningDialog.show(context, tips) : null;
   return (
     <Frame.RechargeFrame
       page={page}
       look={FRAME}
       ground={ground}
-      tipsDetail={tipsDetail}
-      agreementUrl={() => AgreementConfig.forChannel(ChannelConfig.getCurrentChannel()).rechargeProtocolUrl}
       listStyle={{ paddingBottom: context.safeAreaInsets.bottom + 12 }}
     >
       <View style={styles.header}>
@@ -210,14 +206,6 @@ const styles = StyleSheet.create({
   },
   priceText: { color: css(0xffffffff), fontWeight: '700', fontSize: 14 },
   dialog: { borderRadius: 20, overflow: 'hidden', backgroundColor: css(0xffffffff) },
-  dialogRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
   baseline: { alignItems: 'flex-end' },
   dialogLabel: { marginLeft: 4, fontSize: 14, color: css(0xffffffff) },
   dialogTotal: { fontSize: 30, fontWeight: '600', color: css(0xffffffff) },
@@ -264,6 +252,9 @@ const FRAME: Frame.RechargeFrameLook = {
   ),
   tipsCloseInset: 8,
   tipsDetailRole: 'button',
+  tipsDetail: (context, tips) =>
+    tips.detailUrl !== '' || tips.detailPic !== '' ? () => void IMRechargeWarningDialog.show(context, tips) : null,
+  agreementUrl: () => AgreementConfig.forChannel(ChannelConfig.getCurrentChannel()).rechargeProtocolUrl,
   footer: { lead: ' \n如遇到问题，点击', customer: '联系客服', missing: '客服信息获取失败~！' },
 };
 const CARD: Frame.RechargeCardLook = { card: styles.card, price: styles.price, priceText: styles.priceText };

@@ -1,10 +1,12 @@
 // The edition Mine tab's parts: the VIP or real-person strip, the quick actions and the function rows.
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetBackground } from '@/core/widgets/asset_background';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { css } from '@/core/widgets/widget_colors';
-import { mineDot, MineEntry, VisitorIcon } from '@/features/mine/widgets/mine_parts';
+import { MenuRows } from '@/features/mine/widgets/menu_list';
+import { MineEntry, VisitorIcon } from '@/features/mine/widgets/mine_parts';
 import type { UserDetailInfo } from '@/models/mine/mine_models';
 
 export const VY_MINE = 'packages/didir_ir/assets/images/vy_mine';
@@ -92,40 +94,31 @@ export interface QuickActionHandlers {
 
 export function VyMineAssetCardRow({ data, on }: { data: UserDetailInfo | null; on: QuickActionHandlers }) {
   const icon = (name: string) => <AssetImage asset={pic(name)} style={styles.actionPic} />;
+  const rechargeLabel =
+    data?.firstRecharge === true ? (
+      <View testID="vy-mine-recharge-label" style={styles.rechargeLabel}>
+        <AssetImage asset={pic('bg_sign_in_title.png')} style={styles.fill} />
+      </View>
+    ) : null;
+  const entries: [key: string, label: string, icon: ReactNode, onTap: () => void, extra?: ReactNode][] = [
+    ['who', '谁看过我', <VisitorIcon key="who" data={data} picture={pic} testPrefix="vy-mine" />, on.onVisitor],
+    ['dynamic', '我的动态', icon('icon_mine_my_dynamic.png'), on.onDynamic],
+    ['income', '收益', icon('icon_mine_withdraw.png'), on.onIncome],
+    ['recharge', '充值', icon('icon_mine_recharge.png'), on.onRecharge, rechargeLabel],
+  ];
   return (
     <View testID="vy-mine-actions" style={styles.card}>
       <View style={styles.actions}>
-        <MineEntry
-          label="谁看过我"
-          testID="vy-mine-action-who"
-          icon={<VisitorIcon data={data} picture={pic} testPrefix="vy-mine" />}
-          onTap={on.onVisitor}
-        />
-        <MineEntry
-          label="我的动态"
-          testID="vy-mine-action-dynamic"
-          icon={icon('icon_mine_my_dynamic.png')}
-          onTap={on.onDynamic}
-        />
-        <MineEntry
-          label="收益"
-          testID="vy-mine-action-income"
-          icon={icon('icon_mine_withdraw.png')}
-          onTap={on.onIncome}
-        />
-        <MineEntry
-          label="充值"
-          testID="vy-mine-action-recharge"
-          icon={icon('icon_mine_recharge.png')}
-          onTap={on.onRecharge}
-          extra={
-            data?.firstRecharge === true ? (
-              <View testID="vy-mine-recharge-label" style={styles.rechargeLabel}>
-                <AssetImage asset={pic('bg_sign_in_title.png')} style={styles.fill} />
-              </View>
-            ) : null
-          }
-        />
+        {entries.map(([key, label, picture, onTap, extra]) => (
+          <MineEntry
+            key={key}
+            label={label}
+            testID={`vy-mine-action-${key}`}
+            icon={picture}
+            onTap={onTap}
+            extra={extra}
+          />
+        ))}
       </View>
     </View>
   );
@@ -183,28 +176,21 @@ export function vyFunctionItems(
 }
 
 export function VyMineFunctionGrid({ items }: { items: readonly VyFunctionItem[] }) {
+  const rows = items.map((it) => ({
+    key: it.key,
+    icon: pic(it.icon),
+    title: it.label,
+    showDot: it.dot === true,
+    tag: it.badge,
+    onTap: it.onTap,
+  }));
   return (
-    <View testID="vy-mine-functions" style={styles.card}>
-      {items.map((it, i) => (
-        <View key={it.key}>
-          <Pressable testID={`vy-mine-row-${it.key}`} accessibilityRole="button" onPress={it.onTap} style={styles.row}>
-            <AssetImage asset={pic(it.icon)} style={styles.rowIcon} />
-            <View>
-              <Text style={styles.rowLabel}>{it.label}</Text>
-              {it.dot ? <View testID={`vy-mine-row-${it.key}-dot`} style={[mineDot, styles.rowDot]} /> : null}
-            </View>
-            <View style={styles.flex} />
-            {it.badge ? (
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>{it.badge}</Text>
-              </View>
-            ) : null}
-            <AssetImage asset={pic('icon_arrow_right_black_01.png')} style={styles.rowArrow} />
-          </Pressable>
-          {i < items.length - 1 ? <View style={styles.divider} /> : null}
-        </View>
-      ))}
-    </View>
+    <MenuRows
+      rows={rows}
+      testID="vy-mine-functions"
+      prefix="vy-mine-row"
+      arrow={pic('icon_arrow_right_black_01.png')}
+    />
   );
 }
 
@@ -244,21 +230,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', paddingVertical: 14 },
   actionPic: { width: 44, height: 44 },
   rechargeLabel: { position: 'absolute', top: -6, right: -14, width: 44, height: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 14 },
-  rowIcon: { width: 22, height: 22, marginRight: 10 },
-  rowLabel: { fontSize: 15, color: css(0xff333333) },
-  rowDot: { top: -2, right: -8 },
-  rowArrow: { width: 16, height: 16 },
-  badge: {
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 6,
-    justifyContent: 'center',
-    backgroundColor: css(0xffff3b30),
-    marginRight: 6,
-  },
-  badgeText: { fontSize: 11, color: css(0xffffffff) },
-  divider: { height: StyleSheet.hairlineWidth, marginLeft: 46, backgroundColor: css(0xffeeeeee) },
 });
 
 /** The white rounded card the tab's parts stand in. */
