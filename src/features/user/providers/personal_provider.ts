@@ -1,4 +1,3 @@
-import { appProvider } from '@/core/app/app_notifier';
 import { defineState } from '@/core/base/state';
 import { homeRestApiProvider } from '@/core/network/api/home_api';
 import { messageRestApiProvider } from '@/core/network/api/message_api';
@@ -94,6 +93,8 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
     const held = this.state.personalInfo;
     const mine = held && held.userId === friendId ? held : null;
     if (mine) this.setState(this.state.copyWith({ personalInfo: mine.copyWith({ chatUp: true }) }));
+    // The IM greeting's sender loads with the first greeting, not with the profile.
+    const { appProvider } = await import('@/core/app/app_notifier');
     void appProvider.read().sendChatUpMessage(friendId, mine ? greetedUser(mine) : null, result);
   }
 
