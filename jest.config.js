@@ -19,22 +19,37 @@ const esm = [
   'react-native-mmkv',
   'react-native-nitro-modules',
 ];
+/** Tests that hold two copies of the app in one process: their modules load eagerly (see babel.config.js). */
+const EAGER_TESTS = ['<rootDir>/src/core/rongcloud_im/im_two_clients.test.ts'];
+const appProject = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src', '<rootDir>/test'],
+  resolver: '<rootDir>/test/jest_resolver.js',
+  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/preload_native.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')}))`],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+};
+const expoTransform = require('jest-expo/jest-preset').transform;
+const eagerTransform = Object.fromEntries(
+  Object.entries(expoTransform).map(([k, v]) =>
+    Array.isArray(v) && v[0] === 'babel-jest'
+      ? [k, [v[0], { ...v[1], caller: { ...v[1].caller, eagerImports: true } }]]
+      : [k, v],
+  ),
+);
 module.exports = {
   // A clean checkout transforms every module on first use; under a loaded CI machine a file's first test
   // can spend seconds there. Time rules use fake timers, so this limit only guards against hangs.
   testTimeout: 60000,
   projects: [
     {
+      ...appProject,
       displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/test'],
-      resolver: '<rootDir>/test/jest_resolver.js',
-      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/preload_native.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')}))`],
-      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+      testPathIgnorePatterns: [...appProject.testPathIgnorePatterns, ...EAGER_TESTS],
     },
+    { ...appProject, displayName: 'app-eager', testMatch: EAGER_TESTS, transform: eagerTransform },
     {
       displayName: 'server',
       testEnvironment: 'node',
