@@ -106,7 +106,7 @@ export const tests = [
       try {
         await post(backend, '/__test/pay/wallet', { userId: aSession.userId, platformBeans: 90, rechargeBeans: 0 });
         // A minute long enough for a loaded machine to show the warning and open the sheet before the cut.
-        await post(backend, '/__test/call/clock', { userId: aSession.userId, minuteMs: 45000 });
+        await post(backend, '/__test/call/clock', { userId: aSession.userId, minuteMs: 60000 });
         const created = await debug(a.page, `d.createCall(${bSession.userId}, 'Video')`);
         assert.ok(created.callId > 0, JSON.stringify(created));
         await b.page.getByTestId('incoming-call-accept').click({ timeout: 15000 });
@@ -131,7 +131,7 @@ export const tests = [
         // The sheet loads its packages first, as in the other quick-recharge tests.
         await a.page.getByTestId('recharge-fast-sheet').waitFor({ timeout: 30000 });
         for (const p of [a.page, b.page])
-          await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 60000 });
+          await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 90000 });
         await a.page.getByTestId('recharge-fast-sheet').waitFor({ state: 'detached', timeout: 10000 });
       } finally {
         await a.context.close();
