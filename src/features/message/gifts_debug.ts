@@ -12,7 +12,7 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { RebateGiftAwardBean } from '@/models/im/event/gift_events';
 import { ChatQuoteInfo } from '@/models/message/chat_user';
 
-import { giftPanelProvider } from './providers/gift_panel_provider';
+import { giftPanelProvider } from './providers/gift_panel_family';
 
 const NO_CONTEXT: BuildContext = {
   mounted: false,

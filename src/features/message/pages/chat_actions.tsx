@@ -18,7 +18,7 @@ import {
 } from '../chat/chat_page_actions';
 import type { ChatDetailNotifier } from '../providers/chat_detail_provider';
 import { conversationViewModelProvider } from '../providers/conversation_view_model';
-import { giftPanelProvider } from '../providers/gift_panel_provider';
+import { giftPanelProvider } from '../providers/gift_panel_family';
 import { GiftPanelSheet } from '../widgets/gift_panel';
 import { IMRechargeWarningDialog } from '../widgets/im_recharge_warning_dialog';
 import { ImagePickerHelper } from '../widgets/image_picker_helper';

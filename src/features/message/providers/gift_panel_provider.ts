@@ -4,15 +4,13 @@
  * partner as an IM "Gift" message). The gift panel and both return-gift
  * dialogs share it while any of them is open.
  */
-import { atom } from 'jotai';
 
 import { defineState, type StatePatch } from '@/core/base/state';
 import { ServerCode } from '@/core/constants/server_codes';
 import type { GiftApi } from '@/core/network/api/gift_api';
-import { giftRestApiProvider } from '@/core/network/api_provider';
 import { onOtherAccountChange, PURCHASES } from '@/core/providers/account_sync';
-import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
-import { IMManager, imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
+import { StateHolder } from '@/core/providers/keyed_family';
+import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import type { MsgSendError } from '@/core/rongcloud_im/send_outcome';
 import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
@@ -381,17 +379,3 @@ export class GiftPanelNotifier extends StateHolder<GiftPanelState> {
     else this.patch({ error: e.message });
   }
 }
-
-/** What a gift holder is made with; a new API or IM manager remakes every live holder. */
-const giftPanelDependencies = atom((get) => ({ giftApi: get(giftRestApiProvider), imManager: get(imManagerProvider) }));
-
-/** The gift holder of a partner (user id as text), disposed once no screen watches it. */
-export const giftPanelProvider = new AutoDisposeFamily<
-  string,
-  GiftPanelNotifier,
-  { giftApi: GiftApi; imManager: IMManager }
->('giftPanelProvider', {
-  keyOf: (friendId) => friendId,
-  create: (friendId, deps) => new GiftPanelNotifier(friendId, deps),
-  watch: giftPanelDependencies,
-});

@@ -9,7 +9,7 @@ import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import type { ChatQuoteInfo } from '@/models/message/chat_user';
 
-import { giftPanelProvider } from '../providers/gift_panel_provider';
+import { giftPanelProvider } from '../providers/gift_panel_family';
 import { CoinMark, countOptions, FailedGiftBar, GIFT_ACCENT, GiftGrid } from './gift_panel_parts';
 import { type GiftPanelModel, useGiftPanel } from './use_gift_panel';
 

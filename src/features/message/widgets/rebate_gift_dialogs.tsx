@@ -15,7 +15,8 @@ import { css } from '@/core/widgets/widget_colors';
 import { LiveGiftDto } from '@/models/gift/gift_models';
 import type { RebateGiftAwardBean } from '@/models/im/event/gift_events';
 
-import { failureText, type GiftPanelNotifier, giftPanelProvider } from '../providers/gift_panel_provider';
+import { giftPanelProvider } from '../providers/gift_panel_family';
+import { failureText, type GiftPanelNotifier } from '../providers/gift_panel_provider';
 import { CoinMark, FailedGiftBar, GIFT_ACCENT } from './gift_panel_parts';
 import { reportSendFailure } from './use_gift_panel';
 

@@ -8,7 +8,8 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import type { LiveGiftDto } from '@/models/gift/gift_models';
 import type { ChatQuoteInfo } from '@/models/message/chat_user';
 
-import { failureText, type GiftPanelNotifier, giftPanelProvider } from '../providers/gift_panel_provider';
+import { giftPanelProvider } from '../providers/gift_panel_family';
+import { failureText, type GiftPanelNotifier } from '../providers/gift_panel_provider';
 
 const PAGE_SIZE = 8;
 
