@@ -196,7 +196,8 @@ const WebLottieView = forwardRef<LottieHandle, LottieViewProps>(function WebLott
       autoplay: false,
       loop: false,
       layout: { fit, align: [0.5, 0.5] },
-      renderConfig: { autoResize: true, freezeOnOffscreen: false },
+      // Sized once when loaded (as the views it plays in keep their size); the clock does the off-screen part.
+      renderConfig: { autoResize: false, freezeOnOffscreen: false },
     });
     const p = new WebLottie(renderer, () => latest.current);
     player.current = p;
