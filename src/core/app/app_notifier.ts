@@ -10,8 +10,8 @@ import { type MessageApi, messageRestApiProvider } from '@/core/network/api/mess
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { storedChatUser } from '@/core/rongcloud_im/room_user_extra';
 import { getChatUser } from '@/core/rongcloud_im/utils/chat_user_source';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { parseBool } from '@/core/utils/parse';
 import type { ChatUpResult } from '@/models/home/chat_up_result';
@@ -49,17 +49,6 @@ const defaultDeps: AppNotifierDeps = {
   getUser: getChatUser,
 };
 
-/** The own user as IM messages carry it: id, nickname, avatar and sex from storage. */
-async function ownUser(): Promise<ChatUser> {
-  const storage = await storageDeps.open();
-  return ChatUser.create({
-    userId: storage.getUserId() ?? 0,
-    nickname: storage.getNickname() ?? '',
-    headPic: storage.getHeadPic() ?? '',
-    sex: storage.getSex() ?? '',
-  });
-}
-
 const withId = (peer: ChatUser, id: number) => (peer.userId === 0 ? peer.copyWith({ userId: id }) : peer);
 
 export class AppNotifier {
@@ -96,7 +85,7 @@ export class AppNotifier {
     try {
       const processor = (await this.deps.imManager()).createMessageSendProcessor(friendId);
       const peer = await this.deps.getUser(String(friendId));
-      processor.currentUser = await ownUser();
+      processor.currentUser = await storedChatUser();
       processor.friendUser = withId(peer, friendId);
       const body: Record<string, unknown> = { inviteType, friendId };
       if (fromType) body.fromType = fromType;
@@ -125,7 +114,7 @@ export class AppNotifier {
         return;
       }
       const processor = manager.createMessageSendProcessor(friendId);
-      processor.currentUser = await ownUser();
+      processor.currentUser = await storedChatUser();
       if (peer) processor.friendUser = withId(peer, friendId);
       await processor.sendTextMessage(text);
     } catch (e) {
