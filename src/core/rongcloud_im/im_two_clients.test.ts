@@ -12,8 +12,10 @@ import type { SocketLike } from '@/platform/im';
 
 import type { RunningServer } from '../../../server/src/context';
 
-// Real sockets to a backend on loopback: a limit of its own, far above what the exchange takes.
-jest.setTimeout(30_000);
+// Real sockets to a backend on loopback, and two copies of the app stack loaded eagerly (a transform of
+// their own, so a clean checkout transforms every module of both first): a limit far above what the
+// exchange takes (seconds once transformed) and the first transform (two minutes on a loaded machine).
+jest.setTimeout(300_000);
 
 let server: RunningServer;
 let issueToken: (userId: number) => string;
