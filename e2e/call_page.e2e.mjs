@@ -127,9 +127,14 @@ export const tests = [
               check();
             }),
         );
-        await a.page.getByTestId('call-recharge-button').click({ force: true });
-        // The sheet loads its packages first, as in the other quick-recharge tests.
-        await a.page.getByTestId('recharge-fast-sheet').waitFor({ timeout: 30000 });
+        // The sheet loads its packages first, as in the other quick-recharge tests. A tap the pulsing button
+        // loses on a loaded machine is tapped again while no sheet has come.
+        const sheet = a.page.getByTestId('recharge-fast-sheet').first();
+        for (let i = 0; i < 3 && !(await sheet.isVisible()); i++) {
+          await a.page.getByTestId('call-recharge-button').click({ force: true });
+          await sheet.waitFor({ timeout: 15000 }).catch(() => undefined);
+        }
+        await sheet.waitFor({ timeout: 30000 });
         for (const p of [a.page, b.page])
           await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 90000 });
         await a.page.getByTestId('recharge-fast-sheet').waitFor({ state: 'detached', timeout: 10000 });

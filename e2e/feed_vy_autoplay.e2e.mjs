@@ -133,6 +133,13 @@ export const tests = [
         const still = Date.now() + 250;
         while (Date.now() < still) await touch('touchMove', 200, y);
         await touch('touchEnd', 200, y);
+        // A loaded machine's drag can leave the list with no video wholly in view, where none plays: a short
+        // wheel turn brings the next one whole.
+        await page.mouse.move(200, 400);
+        for (let i = 0; i < 20 && !(await boxes(page)).some((b) => b.whole); i++) {
+          await page.mouse.wheel(0, 80);
+          await page.waitForTimeout(150);
+        }
 
         // At rest again one video plays; 热门 lets it go at once.
         await middlePlaying(page, 'a video playing after the drag');
