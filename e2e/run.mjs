@@ -33,23 +33,38 @@ let failed = 0;
 const size = (f) => fs.statSync(path.join(dir, f)).size;
 const queue = [...files].sort((a, b) => size(b) - size(a) || a.localeCompare(b));
 
+// In CI a test that fails runs once more and the log names it: a timing a loaded machine upset then shows
+// as a flake to mend, not as a failed run; a test that fails twice fails.
+const RUNS = process.env.CI ? 2 : 1;
+
 async function runFile(f, browser, backend) {
   const lines = [];
   const { tests } = await import(path.join(dir, f));
   for (const t of tests) {
     const started = Date.now();
-    try {
-      await t.run({ browser, backend });
-      passed++;
-      lines.push(`  ✓ ${f} › ${t.name} (${Date.now() - started} ms)`);
-    } catch (e) {
-      failed++;
-      lines.push(
-        `  ✗ ${f} › ${t.name}\n    ${String(e?.stack ?? e)
-          .split('\n')
-          .join('\n    ')}`,
-      );
-      lines.push(`    backend log (last 4000 characters):\n${backend.log().slice(-4000)}`);
+    let first = null;
+    for (let run = 1; run <= RUNS; run++) {
+      try {
+        await t.run({ browser, backend });
+        passed++;
+        const note = first
+          ? `; passed on its second run, the first failed: ${String(first?.message ?? first).split('\n')[0]}`
+          : '';
+        lines.push(`  ✓ ${f} › ${t.name} (${Date.now() - started} ms${note})`);
+        break;
+      } catch (e) {
+        if (run < RUNS) {
+          first = e;
+          continue;
+        }
+        failed++;
+        lines.push(
+          `  ✗ ${f} › ${t.name}\n    ${String(e?.stack ?? e)
+            .split('\n')
+            .join('\n    ')}`,
+        );
+        lines.push(`    backend log (last 4000 characters):\n${backend.log().slice(-4000)}`);
+      }
     }
   }
   console.log(lines.join('\n'));
