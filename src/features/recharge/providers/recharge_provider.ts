@@ -3,8 +3,8 @@ import { defineState } from '@/core/base/state';
 import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { mineRestApiProvider } from '@/core/network/api_provider';
-import { onOtherAccountChange, PURCHASES } from '@/core/providers/account_sync';
-import { type AppStore, AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
+import { HeldInfoHolder } from '@/core/providers/held_info_holder';
+import { type AppStore, AutoDisposeFamily } from '@/core/providers/keyed_family';
 import { Logger } from '@/core/utils/logger';
 import {
   CreatePayForm,
@@ -64,9 +64,8 @@ export class RechargeState extends defineState<RechargeFields>({
 }
 
 /** Loads the balance and packages of one entry and creates coin orders. */
-export class RechargeNotifier extends StateHolder<RechargeState> {
-  private loads = 0;
-  private readonly stopSync: () => void;
+export class RechargeNotifier extends HeldInfoHolder<RechargeRespDto, RechargeState> {
+  protected readonly failureLog = '';
 
   constructor(
     readonly api: MineApi,
@@ -74,35 +73,13 @@ export class RechargeNotifier extends StateHolder<RechargeState> {
     store?: AppStore,
   ) {
     super(new RechargeState(), store);
-    // The balance follows purchases made on other screens.
-    this.stopSync = onOtherAccountChange(this, PURCHASES, () => {
-      if (this.state.info) void this.load();
-    });
   }
 
-  override dispose(): void {
-    this.stopSync();
-    super.dispose();
-  }
-
-  /** As the VIP load: the shown info stays, only the latest load decides, never fails. */
-  async load(): Promise<void> {
-    const seq = ++this.loads;
-    const held = this.state.info;
-    this.setState(this.state.copyWith({ infoState: held ? AsyncState.success(held) : AsyncState.loading() }));
-    try {
-      const body = this.params.toRequestBody();
-      const info =
-        this.params.entryType === RechargeEntryType.recom
-          ? await this.api.getRechargeRecom(body as { beans: number })
-          : await this.api.getRechargeInfo({});
-      if (!this.mounted || seq !== this.loads) return;
-      this.setState(this.state.copyWith({ infoState: AsyncState.success(info) }));
-    } catch (e) {
-      Logger.log(String(e));
-      if (!this.mounted || seq !== this.loads) return;
-      if (!held) this.setState(this.state.copyWith({ infoState: AsyncState.error(e) }));
-    }
+  protected fetchInfo(): Promise<RechargeRespDto> {
+    const body = this.params.toRequestBody();
+    return this.params.entryType === RechargeEntryType.recom
+      ? this.api.getRechargeRecom(body as { beans: number })
+      : this.api.getRechargeInfo({});
   }
 
   setPaying(paying: boolean): void {

@@ -3,10 +3,9 @@ import { defineState } from '@/core/base/state';
 import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { mineRestApiProvider } from '@/core/network/api_provider';
-import { onOtherAccountChange, PURCHASES } from '@/core/providers/account_sync';
-import { type AppStore, AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
+import { HeldInfoHolder } from '@/core/providers/held_info_holder';
+import { type AppStore, AutoDisposeFamily } from '@/core/providers/keyed_family';
 import { storageDeps } from '@/core/storage/storage_deps';
-import { Logger } from '@/core/utils/logger';
 import { type PayResultInfo, toPayResultInfo } from '@/models/mine/recharge_models';
 import type { CyclePayResult, VipCenterInfo, VipPrivilege, VipTpl } from '@/models/vip/vip_models';
 
@@ -113,9 +112,8 @@ export class VipState extends defineState<VipFields>({
 }
 
 /** Loads the VIP information of one entry, keeps the selection and creates VIP orders. */
-export class VipNotifier extends StateHolder<VipState> {
-  private loads = 0;
-  private readonly stopSync: () => void;
+export class VipNotifier extends HeldInfoHolder<VipCenterInfo, VipState> {
+  protected readonly failureLog = '加载 VIP 信息失败: ';
 
   constructor(
     readonly api: MineApi,
@@ -123,42 +121,20 @@ export class VipNotifier extends StateHolder<VipState> {
     store?: AppStore,
   ) {
     super(new VipState(), store);
-    // Another screen's purchase (a membership bought in a sheet, coins) shows here too.
-    this.stopSync = onOtherAccountChange(this, PURCHASES, () => {
-      if (this.state.info) void this.load();
+  }
+
+  protected fetchInfo(): Promise<VipCenterInfo> {
+    return this.api.getVipCenterInfoV2(this.params.toRequestBody());
+  }
+
+  /** A new info selects its package marked selected (else the first) and clears the agreement tick. */
+  protected override withInfo(info: VipCenterInfo): VipState {
+    const picked = info.tplList.findIndex((t) => t.selected);
+    return this.state.copyWith({
+      infoState: AsyncState.success(info),
+      selectedIndex: clamp(Math.max(picked, 0), info.tplList.length),
+      agreementChecked: false,
     });
-  }
-
-  override dispose(): void {
-    this.stopSync();
-    super.dispose();
-  }
-
-  /**
-   * Loads the info; the shown info stays during a reload and after a failed
-   * one. Only the latest load decides: one that ends after a later one
-   * started is dropped. Never fails.
-   */
-  async load(): Promise<void> {
-    const seq = ++this.loads;
-    const held = this.state.info;
-    this.setState(this.state.copyWith({ infoState: held ? AsyncState.success(held) : AsyncState.loading() }));
-    try {
-      const info = await this.api.getVipCenterInfoV2(this.params.toRequestBody());
-      if (!this.mounted || seq !== this.loads) return;
-      const picked = info.tplList.findIndex((t) => t.selected);
-      this.setState(
-        this.state.copyWith({
-          infoState: AsyncState.success(info),
-          selectedIndex: clamp(Math.max(picked, 0), info.tplList.length),
-          agreementChecked: false,
-        }),
-      );
-    } catch (e) {
-      Logger.log('加载 VIP 信息失败: ' + String(e));
-      if (!this.mounted || seq !== this.loads) return;
-      if (!held) this.setState(this.state.copyWith({ infoState: AsyncState.error(e) }));
-    }
   }
 
   selectTpl(index: number): void {
