@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { appRouter } from '@/core/router/app_router';
 
@@ -16,6 +16,32 @@ type Props = {
   leading?: ReactNode;
 };
 
+/** A bar's back button: pops the page unless given its own press; a black arrow unless given its own picture. */
+export function AppBarBackButton({
+  onPress,
+  style,
+  color = 0xff000000,
+  children,
+}: {
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  color?: number;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID="app-bar-back"
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={12}
+      onPress={onPress ?? (() => appRouter.pop())}
+      style={style}
+    >
+      {children ?? <BackArrowIcon size={20} color={color} />}
+    </Pressable>
+  );
+}
+
 /** The plain app bar of secondary pages: full width, 56 high, centred title, a back arrow unless told otherwise. */
 export function CustomAppBar({ title, backgroundColor, actions, leading }: Props) {
   return (
@@ -24,20 +50,7 @@ export function CustomAppBar({ title, backgroundColor, actions, leading }: Props
       style={[styles.bar, { backgroundColor: backgroundColor === undefined ? css(0xffffffff) : css(backgroundColor) }]}
     >
       <StatusBar style="dark" />
-      <View style={styles.side}>
-        {leading ?? (
-          <Pressable
-            testID="app-bar-back"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={12}
-            onPress={() => appRouter.pop()}
-            style={styles.back}
-          >
-            <BackArrowIcon size={20} color={0xff000000} />
-          </Pressable>
-        )}
-      </View>
+      <View style={styles.side}>{leading ?? <AppBarBackButton style={styles.back} />}</View>
       <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
         {title}
       </Text>

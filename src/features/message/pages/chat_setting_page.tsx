@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { messageRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
-import { appRouter } from '@/core/router/app_router';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -14,7 +13,7 @@ import { AndroidToggle } from '@/core/widgets/android_toggle';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
-import { CustomAppBar } from '@/core/widgets/custom_app_bar';
+import { AppBarBackButton, CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { DefaultAvatar, OptimizedAvatar } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
@@ -187,20 +186,13 @@ export function ChatSettingPage() {
       <CustomAppBar
         title="聊天详情"
         leading={
-          <Pressable
-            testID="app-bar-back"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={12}
-            onPress={() => appRouter.pop()}
-            style={styles.back}
-          >
+          <AppBarBackButton style={styles.back}>
             <AssetImage
               asset={BACK}
               style={styles.backIcon}
               fallback={<SystemIcon name="arrow_back" size={24} color={0xff000000} />}
             />
-          </Pressable>
+          </AppBarBackButton>
         }
       />
       <ScrollView contentContainerStyle={styles.body}>

@@ -2,11 +2,11 @@ import { type ReactNode, useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { appRouter } from '@/core/router/app_router';
 import { AndroidToggle } from '@/core/widgets/android_toggle';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
+import { AppBarBackButton } from '@/core/widgets/custom_app_bar';
 import { css } from '@/core/widgets/widget_colors';
 
 import { SettingGroup } from '../widgets/settings_rows';
@@ -56,16 +56,9 @@ function FeeSettingsView({ loading, state, inFlight, selectFee, toggle }: Return
   return (
     <View testID="page-fee-settings" style={styles.page}>
       <View style={styles.bar}>
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={12}
-          onPress={() => appRouter.pop()}
-          style={styles.back}
-        >
+        <AppBarBackButton style={styles.back}>
           <AssetImage asset="assets/images/common/icon_back_black_01.png" style={styles.backIcon} />
-        </Pressable>
+        </AppBarBackButton>
         <Text style={styles.barTitle}>收费设置</Text>
       </View>
       {loading ? (

@@ -6,13 +6,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { mineRestApiProvider } from '@/core/network/api_provider';
-import { appRouter } from '@/core/router/app_router';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { showToast } from '@/core/utils/toast_utils';
-import { BackArrowIcon, BrokenImageIcon } from '@/core/widgets/app_icons';
+import { BrokenImageIcon } from '@/core/widgets/app_icons';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
+import { AppBarBackButton } from '@/core/widgets/custom_app_bar';
 import { NetworkStateView } from '@/core/widgets/network_state_view';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
@@ -194,16 +194,7 @@ export function LevelCenterPage() {
   return (
     <View testID="page-level-center" style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={12}
-          onPress={() => appRouter.pop()}
-          style={styles.back}
-        >
-          <BackArrowIcon size={20} color={0xff000000} />
-        </Pressable>
+        <AppBarBackButton style={styles.back} />
         <View style={styles.tabs} role="tablist">
           {[label('财富等级', 0), label('魅力等级', 1)]}
         </View>

@@ -6,7 +6,6 @@ import { AppColors } from '@/core/constants/app_colors';
 import { wholeNumberOr0 } from '@/core/network/api/api_results';
 import { reportRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appRouter } from '@/core/router/app_router';
 import { CallLauncher } from '@/core/utils/call_launcher';
 import { CallTarget } from '@/core/utils/call_target';
 import { Logger } from '@/core/utils/logger';
@@ -17,6 +16,7 @@ import { BackArrowIcon } from '@/core/widgets/app_icons';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
+import { AppBarBackButton } from '@/core/widgets/custom_app_bar';
 import { InfinitePagedListView } from '@/core/widgets/infinite_paged_list_view';
 import { useLifetimeSignal } from '@/core/widgets/lifetime_signal';
 import { NetworkStateView } from '@/core/widgets/network_state_view';
@@ -94,20 +94,13 @@ export function ReportRecordPage() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="report-record-page">
       <View style={styles.bar}>
-        <Pressable
-          style={styles.back}
-          onPress={() => appRouter.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={12}
-          testID="app-bar-back"
-        >
+        <AppBarBackButton style={styles.back}>
           <AssetImage
             asset="assets/images/common/icon_back_black_01.png"
             style={styles.backPicture}
             fallback={<BackArrowIcon size={20} color={0xff000000} />}
           />
-        </Pressable>
+        </AppBarBackButton>
         <Text style={styles.title}>举报中心</Text>
         <View style={styles.back} />
       </View>

@@ -17,11 +17,10 @@ import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
 import { graphemeCount, limitGraphemes } from '@/core/utils/grapheme_limit';
 import { RouteUtils } from '@/core/utils/route_utils';
-import { BackArrowIcon } from '@/core/widgets/app_icons';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
-import { CustomAppBar } from '@/core/widgets/custom_app_bar';
+import { AppBarBackButton, CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { css } from '@/core/widgets/widget_colors';
 import { localFiles } from '@/platform/media';
 
@@ -41,20 +40,7 @@ export function ReportSubmitPage() {
   const report = useReportForm(context, args);
   return (
     <View style={styles.page} testID="report-submit-page">
-      <CustomAppBar
-        title="举报"
-        leading={
-          <Pressable
-            onPress={() => void report.leave()}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={12}
-            testID="app-bar-back"
-          >
-            <BackArrowIcon size={20} color={0xff000000} />
-          </Pressable>
-        }
-      />
+      <CustomAppBar title="举报" leading={<AppBarBackButton onPress={() => void report.leave()} />} />
       {report.loading ? (
         <AppLoadingView variant="page" text="加载中.." />
       ) : (

@@ -7,10 +7,10 @@ import { mineRestApiProvider } from '@/core/network/api_provider';
 import { appRouter } from '@/core/router/app_router';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { showToast } from '@/core/utils/toast_utils';
-import { BackArrowIcon } from '@/core/widgets/app_icons';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { useBuildContext } from '@/core/widgets/build_context';
+import { AppBarBackButton } from '@/core/widgets/custom_app_bar';
 import { css } from '@/core/widgets/widget_colors';
 import { useSaveOnce } from '@/features/user/hooks/use_save_once';
 import { isTagSelected, type TagListBean } from '@/models/user/profile_edit_records';
@@ -58,16 +58,7 @@ function Header({
 }) {
   return (
     <View style={styles.header}>
-      <Pressable
-        testID="app-bar-back"
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        hitSlop={12}
-        onPress={onBack}
-        style={styles.side}
-      >
-        <BackArrowIcon size={20} color={0xff000000} />
-      </Pressable>
+      <AppBarBackButton onPress={onBack} style={styles.side} />
       <View style={styles.titles}>
         <Text style={styles.title}>{title}</Text>
         <Text testID="tag-count" style={styles.subtitle}>

@@ -14,13 +14,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { mineRestApiProvider } from '@/core/network/api_provider';
-import { appRouter } from '@/core/router/app_router';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
-import { BackArrowIcon } from '@/core/widgets/app_icons';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
+import { AppBarBackButton } from '@/core/widgets/custom_app_bar';
 import { NetworkStateView } from '@/core/widgets/network_state_view';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { StatusBarStyleScope } from '@/core/widgets/small_shared_views';
@@ -187,16 +186,7 @@ export function TaskCenterPage() {
               resizeMode="cover"
             />
           ) : null}
-          <Pressable
-            testID="app-bar-back"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={12}
-            onPress={() => appRouter.pop()}
-            style={styles.back}
-          >
-            <BackArrowIcon size={20} color={0xffffffff} />
-          </Pressable>
+          <AppBarBackButton style={styles.back} color={0xffffffff} />
           <Text style={styles.title}>任务中心</Text>
         </View>
       </View>

@@ -11,11 +11,10 @@ import { useSystemBack } from '@/core/router/use_system_back';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { limitGraphemes } from '@/core/utils/grapheme_limit';
 import { showToast } from '@/core/utils/toast_utils';
-import { BackArrowIcon } from '@/core/widgets/app_icons';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
-import { CustomAppBar } from '@/core/widgets/custom_app_bar';
+import { AppBarBackButton, CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import { useSaveOnce } from '@/features/user/hooks/use_save_once';
@@ -54,18 +53,7 @@ const SIGN: TextEditorKind = {
 };
 
 function BackButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      testID="app-bar-back"
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-      hitSlop={12}
-      onPress={onPress}
-      style={styles.back}
-    >
-      <BackArrowIcon size={20} color={0xff000000} />
-    </Pressable>
-  );
+  return <AppBarBackButton onPress={onPress} style={styles.back} />;
 }
 
 /** The nickname and wish editors: one text saved under its key, handed back on success. */
