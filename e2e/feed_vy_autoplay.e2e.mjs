@@ -51,18 +51,20 @@ async function playingBox(page, what, timeout = 20000) {
   }
 }
 
-/** At rest the one playing video is muted and the middle of the wholly visible ones. */
+const playingAnywhere = (page) =>
+  page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused && !v.ended).length);
+
+/** At rest the one playing video is muted and the middle of the wholly visible ones; no other list (热门 kept alive beside it, showing the same posts) plays it too. */
 async function middlePlaying(page, what) {
   const { box, all } = await playingBox(page, what);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+  assert.equal(await playingAnywhere(page), 1, `${what}: videos playing in the page`);
   const whole = all.filter((b) => b.whole);
   assert.ok(whole.length >= 1, JSON.stringify(all));
   assert.equal(box.id, whole[Math.floor((whole.length - 1) / 2)].id, `${what}: ${JSON.stringify(all)}`);
   assert.equal(box.muted, true);
   return box;
 }
-
-const playingAnywhere = (page) =>
-  page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused && !v.ended).length);
 
 export const tests = [
   {
@@ -71,8 +73,8 @@ export const tests = [
       const { context, page, errors } = await phonePage(browser);
       try {
         await toTabShell(page, backend);
-        // Newest first: six video posts of seeded people above everything else.
-        const made = await post(backend, '/__test/feed/posts', { count: 6, videoEvery: 1 });
+        // Newest first: six video posts of seeded people above everything else, liked enough to top 热门 too.
+        const made = await post(backend, '/__test/feed/posts', { count: 6, videoEvery: 1, likes: 30 });
         assert.equal(made.ids.length, 6);
 
         await page.getByTestId('main-tab-dynamic').click();

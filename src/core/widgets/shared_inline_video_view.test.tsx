@@ -112,6 +112,33 @@ describe('SharedInlineVideoView', () => {
     expect(screen.queryByTestId('inline-video-cover')).toBeNull();
   });
 
+  it('of two views of one slot (a kept-alive list showing the same post) only the one that borrowed the player shows its texture, also once it stops', async () => {
+    const { rerender } = render(
+      <>
+        <View isActive />
+        <View />
+      </>,
+    );
+    const texture = () => screen.queryAllByTestId(`video-texture-${String(AppInlineVideoPlayer.instance.textureId)}`);
+    for (const box of screen.getAllByTestId('inline-video-trend_7'))
+      fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 100 } } });
+    await frame();
+    await frame();
+    expect(AppInlineVideoPlayer.instance.isAttached('trend_7')).toBe(true);
+    expect(texture()).toHaveLength(1);
+    // Stopped, it keeps the paused picture until the player moves on; the other view still has none.
+    rerender(
+      <>
+        <View />
+        <View />
+      </>,
+    );
+    await frame();
+    await frame();
+    expect(AppInlineVideoPlayer.instance.isAttached('trend_7')).toBe(true);
+    expect(texture()).toHaveLength(1);
+  });
+
   it('gives the slot back when it goes away', async () => {
     const { unmount } = render(<View isActive />);
     layout(100, 100);

@@ -36,10 +36,12 @@ const nextFrame = (f: () => void) => requestAnimationFrame(() => f());
 export function inlineVideoLayers(
   p: Pick<SharedInlineVideoViewProps, 'slotId' | 'isActive' | 'hideCover' | 'showPlayOverlay'>,
   player: AppInlineVideoPlayer,
+  /** The slot this view last borrowed the player for: another view of the same slot (a kept-alive list) shows no texture. */
+  borrowed: string | null,
 ): { texture: boolean; cover: boolean; error: boolean; playOverlay: boolean } {
   const error = player.hasErrorFor(p.slotId);
   const rendered = player.isRenderedFor(p.slotId);
-  const texture = player.textureId !== null && (p.isActive || player.isAttached(p.slotId));
+  const texture = player.textureId !== null && (p.isActive || (player.isAttached(p.slotId) && borrowed === p.slotId));
   const cover = error ? true : p.hideCover ? false : p.isActive ? !rendered : true;
   const playOverlay = error ? false : p.showPlayOverlay ? player.shouldShowPlayOverlayFor(p.slotId) : false;
   return { texture, cover, error, playOverlay };
@@ -61,12 +63,15 @@ function SharedInlineVideoViewImpl(props: SharedInlineVideoViewProps) {
   const ratio = useRef<number | null>(null);
   const latest = useRef(props);
   latest.current = props;
+  // In a browser each view showing the texture is a video element of its own that plays along.
+  const borrowed = useRef<string | null>(null);
 
   const activateCurrent = () => {
     const s = size.current;
     const r = ratio.current;
     if (!s || !(s.width > 0) || !(s.height > 0) || r === null || !(r > 0)) return;
     const p = latest.current;
+    borrowed.current = p.slotId;
     void player.activate(p.scalingMode, p.slotId, s, p.videoUrl, r);
   };
 
@@ -130,7 +135,7 @@ function SharedInlineVideoViewImpl(props: SharedInlineVideoViewProps) {
     scheduleSurfaceSync();
   };
 
-  const layers = inlineVideoLayers(props, player);
+  const layers = inlineVideoLayers(props, player, borrowed.current);
   const { TextureView } = videoPlayerSdk();
   const textureId = player.textureId;
   return (
