@@ -1,7 +1,7 @@
 import { constants, generateKeyPairSync, publicEncrypt, randomBytes } from 'node:crypto';
 
 import { sealCall } from '../testing/envelope_client';
-import { EnvelopeCodec, EnvelopeError, UNDECRYPTABLE } from './codec';
+import { EnvelopeCodec, EnvelopeError, parseInf, UNDECRYPTABLE } from './codec';
 
 const pair = generateKeyPairSync('rsa', {
   modulusLength: 1024,
@@ -125,5 +125,26 @@ describe('the RSA step on worker threads', () => {
     } finally {
       await threaded.close();
     }
+  });
+});
+
+describe('reading x-inf', () => {
+  it.each([
+    ['a=1&b=x%20y&c=', { a: '1', b: 'x y', c: '' }],
+    ['d=a%3Db%26c&u=%2541', { d: 'a=b&c', u: '%41' }],
+    ['k=1,k=2&e=a=b', { k: '1,k=2', e: 'a=b' }],
+    ['', {}],
+  ])('reads %j', (text, want) => {
+    expect(parseInf(text)).toEqual(want);
+  });
+
+  it.each([
+    ['a=1&', 'x-inf is not a key=value list'],
+    ['a=1&&b=2', 'x-inf is not a key=value list'],
+    ['a=1&b', 'x-inf is not a key=value list'],
+    ['=1', 'x-inf is not a key=value list'],
+    ['a=%E4%B8', 'x-inf holds a bad escape'],
+  ])('refuses %j', (text, message) => {
+    expect(() => parseInf(text)).toThrow(new EnvelopeError(message));
   });
 });

@@ -16,7 +16,7 @@ import {
   randomBytes,
 } from 'node:crypto';
 
-import { RsaPool } from './rsa_pool';
+import { type RawKey, RsaPool } from './rsa_pool';
 
 export class EnvelopeError extends Error {
   constructor(message: string) {
@@ -79,14 +79,19 @@ export function aesDecrypt(key: string, b64: string, what: string): string {
 export function parseInf(text: string): Record<string, string> {
   const out: Record<string, string> = {};
   if (text === '') return out;
-  for (const part of text.split('&')) {
-    const eq = part.indexOf('=');
-    if (eq <= 0) throw new EnvelopeError('x-inf is not a key=value list');
+  let from = 0;
+  while (from <= text.length) {
+    let to = text.indexOf('&', from);
+    if (to < 0) to = text.length;
+    const eq = text.indexOf('=', from);
+    if (eq <= from || eq >= to) throw new EnvelopeError('x-inf is not a key=value list');
+    const value = text.slice(eq + 1, to);
     try {
-      out[part.slice(0, eq)] = decodeURIComponent(part.slice(eq + 1));
+      out[text.slice(from, eq)] = value.includes('%') ? decodeURIComponent(value) : value;
     } catch {
       throw new EnvelopeError('x-inf holds a bad escape');
     }
+    from = to + 1;
   }
   return out;
 }
@@ -100,6 +105,12 @@ function header(headers: Record<string, string | string[] | undefined>, name: st
 
 /** 1 when x is 0, else 0, for bytes, without a branch. */
 const isZero = (x: number) => ((x - 1) >>> 8) & 1;
+
+/** A key of letters and digits drawn from the block's HMAC under this process's secret. */
+function standInKey(hmac: Buffer): Buffer {
+  for (let i = 0; i < KEY_LENGTH; i++) hmac[i] = KEY_ALPHABET.charCodeAt(hmac[i] % KEY_ALPHABET.length);
+  return hmac.subarray(0, KEY_LENGTH);
+}
 
 export class EnvelopeCodec {
   private readonly privateKey: KeyObject;
@@ -118,7 +129,7 @@ export class EnvelopeCodec {
     const bits = this.privateKey.asymmetricKeyDetails?.modulusLength;
     if (this.privateKey.asymmetricKeyType !== 'rsa' || !bits) throw new Error('the envelope key is not an RSA key');
     this.size = Math.ceil(bits / 8);
-    this.pool = threads > 0 ? new RsaPool(privatePem, threads, this.rawDecrypt) : null;
+    this.pool = threads > 0 ? new RsaPool(privatePem, threads, this.rejectionSecret, this.rawKey) : null;
   }
 
   /** The RSA block of "x-arg"; only malformed text or a block of the wrong size is refused. */
@@ -128,13 +139,15 @@ export class EnvelopeCodec {
     return block;
   }
 
-  /** The raw RSA decryption of a block; null when the block is not below the modulus. */
-  private readonly rawDecrypt = (block: Buffer): Buffer | null => {
+  /** The raw RSA decryption of a block (null when the block is not below the modulus) and the block's HMAC. */
+  private readonly rawKey = (block: Buffer): RawKey => {
+    let em: Buffer | null = null;
     try {
-      return privateDecrypt({ key: this.privateKey, padding: constants.RSA_NO_PADDING }, block);
+      em = privateDecrypt({ key: this.privateKey, padding: constants.RSA_NO_PADDING }, block);
     } catch {
-      return null;
+      // Not below the modulus.
     }
+    return { em, hmac: createHmac('sha256', this.rejectionSecret).update(block).digest() };
   };
 
   /**
@@ -143,14 +156,13 @@ export class EnvelopeCodec {
    * drawn from the block, so it fails with the same answer as a wrong key.
    */
   openKey(arg: string): string {
-    const block = this.keyBlock(arg);
-    return this.unpad(block, this.rawDecrypt(block));
+    return this.unpad(this.rawKey(this.keyBlock(arg)));
   }
 
-  private unpad(block: Buffer, em: Buffer | null): string {
+  private unpad({ em, hmac }: RawKey): string {
     // The block is not below the modulus (a public fact): nothing was decrypted.
     if (!em) throw new EnvelopeError(UNDECRYPTABLE);
-    const standIn = this.standInKey(block);
+    const standIn = standInKey(hmac);
     // 00 02, at least 8 non-zero bytes, 00, then 16 letters or digits; checked without early exits.
     const k = this.size;
     const sep = k - KEY_LENGTH - 1;
@@ -165,18 +177,11 @@ export class EnvelopeCodec {
     return key.toString('latin1');
   }
 
-  /** A key of letters and digits that depends only on the block and this process's secret. */
-  private standInKey(block: Buffer): Buffer {
-    const h = createHmac('sha256', this.rejectionSecret).update(block).digest();
-    for (let i = 0; i < KEY_LENGTH; i++) h[i] = KEY_ALPHABET.charCodeAt(h[i] % KEY_ALPHABET.length);
-    return h.subarray(0, KEY_LENGTH);
-  }
-
   /** Opens the headers of a request once (the limits per client read its device id before the body comes). */
   openHeaders(headers: Headers): OpenedHeaders {
     let opened = this.opened.get(headers);
     if (!opened) {
-      opened = this.openWith(headers, (block) => this.unpad(block, this.rawDecrypt(block)));
+      opened = this.openWith(headers, (block) => this.unpad(this.rawKey(block)));
       this.opened.set(headers, opened);
     }
     if (opened instanceof EnvelopeError) throw opened;
@@ -195,10 +200,10 @@ export class EnvelopeCodec {
     } catch {
       // Refused before the RSA step: opening again gives the same refusal.
     }
-    const em = pool && block ? await pool.decrypt(block) : null;
+    const raw = pool && block ? await pool.decrypt(block) : null;
     let opened = this.opened.get(headers);
     if (!opened) {
-      opened = this.openWith(headers, (b) => this.unpad(b, pool ? em : this.rawDecrypt(b)));
+      opened = this.openWith(headers, (b) => this.unpad(raw ?? this.rawKey(b)));
       this.opened.set(headers, opened);
     }
     return opened;

@@ -17,6 +17,7 @@ export class Load {
   /** Requests being handled per address and per client ("<address>|<device id>"). */
   readonly byAddress = new Map<string, number>();
   readonly byClient = new Map<string, number>();
+  readonly slowBodies = new SlowBodies();
 
   /** Counts one more request under `key` unless it holds `max` already. */
   static hold(counts: Map<string, number>, key: string, max: number): boolean {
@@ -64,11 +65,106 @@ function declaredLength(req: IncomingMessage): number | null {
   return /^\d+$/.test(v) && Number.isSafeInteger(n) ? n : NaN;
 }
 
+/** Bodies being read, checked together a few times a second for ones that come too slowly. */
+class SlowBodies {
+  private readonly reading = new Set<BodyRead>();
+  private timer: NodeJS.Timeout | null = null;
+
+  add(r: BodyRead): void {
+    this.reading.add(r);
+    if (this.timer) return;
+    this.timer = setInterval(() => this.sweep(), 250);
+    this.timer.unref();
+  }
+
+  delete(r: BodyRead): void {
+    this.reading.delete(r);
+  }
+
+  private sweep(): void {
+    if (this.reading.size === 0) {
+      clearInterval(this.timer!);
+      this.timer = null;
+      return;
+    }
+    const now = Date.now();
+    for (const r of this.reading) if (now >= r.deadline) r.finish(new HttpError(408, 'request body too slow', true));
+  }
+}
+
 /**
- * Reads the body up to `max` bytes. A declared length is held in the shared
+ * Reads a body up to `max` bytes. A declared length is held in the shared
  * count from the start (the caller checked it fits); a body without one holds
  * its bytes as they arrive.
  */
+class BodyRead {
+  private readonly chunks: Buffer[] = [];
+  private size = 0;
+  private held: number;
+  private done = false;
+  private readonly started = Date.now();
+
+  constructor(
+    private readonly req: IncomingMessage,
+    private readonly max: number,
+    private readonly declared: number | null,
+    private readonly limits: ServerLimits,
+    private readonly load: Load,
+    private readonly resolve: (body: Buffer) => void,
+    private readonly reject: (e: Error) => void,
+  ) {
+    this.held = declared ?? 0;
+    load.bufferedBytes += this.held;
+    load.slowBodies.add(this);
+    req.on('data', (c: Buffer) => this.data(c));
+    req.on('end', () => this.finish(null));
+    req.on('error', () => this.aborted());
+    req.on('close', () => this.aborted());
+  }
+
+  /** Slow bodies end: the body gets a grace time plus time for what arrived at the least rate. */
+  get deadline(): number {
+    return this.started + this.limits.bodyGraceMs + (this.size * 1000) / this.limits.bodyBytesPerSecond;
+  }
+
+  /** Built only while the body is still being read: 'close' comes after every request. */
+  private aborted(): void {
+    if (!this.done) this.finish(new HttpError(400, 'request aborted', true));
+  }
+
+  finish(e: Error | null): void {
+    if (this.done) return;
+    this.done = true;
+    this.load.slowBodies.delete(this);
+    this.load.bufferedBytes -= this.held;
+    if (e) {
+      this.req.pause();
+      this.reject(e);
+    } else this.resolve(Buffer.concat(this.chunks, this.size));
+  }
+
+  private data(c: Buffer): void {
+    if (this.done) return;
+    const { declared, load } = this;
+    if (this.size + c.length > (declared ?? this.max))
+      return this.finish(
+        new HttpError(
+          declared === null ? 413 : 400,
+          declared === null ? 'request body too large' : 'body longer than declared',
+          true,
+        ),
+      );
+    if (declared === null) {
+      if (load.bufferedBytes + c.length > this.limits.bufferedBodyBytes)
+        return this.finish(new HttpError(503, 'busy', true));
+      this.held += c.length;
+      load.bufferedBytes += c.length;
+    }
+    this.size += c.length;
+    this.chunks.push(c);
+  }
+}
+
 function readBody(
   req: IncomingMessage,
   max: number,
@@ -76,60 +172,7 @@ function readBody(
   limits: ServerLimits,
   load: Load,
 ): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let held = declared ?? 0;
-    load.bufferedBytes += held;
-    let done = false;
-    // Slow bodies end: the body gets a grace time plus time for what arrived at the least rate.
-    const started = Date.now();
-    const allowed = () => started + limits.bodyGraceMs + (size * 1000) / limits.bodyBytesPerSecond;
-    let timer: NodeJS.Timeout;
-    const watch = () => {
-      const left = allowed() - Date.now();
-      if (left <= 0) finish(new HttpError(408, 'request body too slow', true));
-      else timer = setTimeout(watch, Math.max(left, 250));
-    };
-    timer = setTimeout(watch, limits.bodyGraceMs);
-    const finish = (e: Error | null) => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      load.bufferedBytes -= held;
-      req.off('data', onData);
-      if (e) {
-        req.pause();
-        reject(e);
-      } else resolve(Buffer.concat(chunks, size));
-    };
-    const onData = (c: Buffer) => {
-      if (done) return;
-      if (size + c.length > (declared ?? max))
-        return finish(
-          new HttpError(
-            declared === null ? 413 : 400,
-            declared === null ? 'request body too large' : 'body longer than declared',
-            true,
-          ),
-        );
-      if (declared === null) {
-        if (load.bufferedBytes + c.length > limits.bufferedBodyBytes) return finish(new HttpError(503, 'busy', true));
-        held += c.length;
-        load.bufferedBytes += c.length;
-      }
-      size += c.length;
-      chunks.push(c);
-    };
-    req.on('data', onData);
-    req.on('end', () => finish(null));
-    // Built only when the body was still being read: 'close' comes after every request.
-    const aborted = () => {
-      if (!done) finish(new HttpError(400, 'request aborted', true));
-    };
-    req.on('error', aborted);
-    req.on('close', aborted);
-  });
+  return new Promise((resolve, reject) => new BodyRead(req, max, declared, limits, load, resolve, reject));
 }
 
 function send(
@@ -164,6 +207,32 @@ function send(
   if (close) res.once('finish', () => req.socket.destroySoon?.());
 }
 
+const ignore = () => undefined;
+
+/** What one request holds in the counts, given back once when its response closes. */
+class Held {
+  counted = true;
+  byAddress = false;
+  client: string | null = null;
+
+  constructor(
+    private readonly load: Load,
+    readonly address: string,
+  ) {
+    load.requests++;
+  }
+
+  release(): void {
+    const { load } = this;
+    if (this.counted) load.requests--;
+    this.counted = false;
+    if (this.byAddress) Load.drop(load.byAddress, this.address);
+    this.byAddress = false;
+    if (this.client !== null) Load.drop(load.byClient, this.client);
+    this.client = null;
+  }
+}
+
 export interface DispatchContext {
   router: Router;
   origins: OriginPolicy;
@@ -174,22 +243,11 @@ export interface DispatchContext {
 
 export async function dispatch(ctx: DispatchContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const { router, origins, limits, load } = ctx;
-  req.on('error', () => undefined);
-  res.on('error', () => undefined);
-  load.requests++;
-  let counted = true;
-  const address = req.socket.remoteAddress ?? '';
-  let client: string | null = null;
-  let byAddress = false;
-  const release = () => {
-    if (counted) load.requests--;
-    counted = false;
-    if (byAddress) Load.drop(load.byAddress, address);
-    byAddress = false;
-    if (client !== null) Load.drop(load.byClient, client);
-    client = null;
-  };
-  res.once('close', release);
+  req.on('error', ignore);
+  res.on('error', ignore);
+  const held = new Held(load, req.socket.remoteAddress ?? '');
+  res.once('close', () => held.release());
+  const address = held.address;
 
   let cors: Record<string, string> = {};
   let reply: Reply;
@@ -198,14 +256,14 @@ export async function dispatch(ctx: DispatchContext, req: IncomingMessage, res: 
     cors = origins.corsHeaders(req.headers);
     const method = (req.method ?? 'GET').toUpperCase();
     if (load.requests > limits.concurrentRequests) throw new HttpError(503, 'busy', true);
-    if (!(byAddress = Load.hold(load.byAddress, address, limits.requestsPerAddress)))
+    if (!(held.byAddress = Load.hold(load.byAddress, address, limits.requestsPerAddress)))
       throw new HttpError(503, 'busy', true);
     const device = router.deviceOf(req.headers);
     const key = `${address}|${typeof device === 'string' ? device : await device}`;
     // The client left while its envelope was opened: nothing is held for it any more.
-    if (!counted) return;
+    if (!held.counted) return;
     if (!Load.hold(load.byClient, key, limits.requestsPerClient)) throw new HttpError(503, 'busy', true);
-    client = key;
+    held.client = key;
     const target = parseTarget(req.url);
     if (!target) throw new HttpError(400, 'bad request target', true);
     if (method === 'OPTIONS') {

@@ -21,6 +21,18 @@ interface ReleaseRow {
   force: number;
 }
 
+/** The published packages, read once per change: every start-up asks for them. */
+const published = new WeakMap<Db, readonly ReleaseRow[]>();
+
+function releases(db: Db): readonly ReleaseRow[] {
+  let rows = published.get(db);
+  if (!rows) {
+    rows = db.prepare('SELECT * FROM app_releases').all() as ReleaseRow[];
+    published.set(db, rows);
+  }
+  return rows;
+}
+
 /** Dotted versions by their numbers ("2.10" after "2.9"); missing parts count as 0. */
 export function compareVersions(a: string, b: string): number {
   const pa = a.split('.').map(Number);
@@ -45,14 +57,13 @@ export function publishRelease(
      ON CONFLICT(version) DO UPDATE SET install_url = excluded.install_url, md5_code = excluded.md5_code,
        update_content = excluded.update_content, force = excluded.force`,
   ).run(r.version, r.installUrl, r.md5Code.toLowerCase(), r.updateContent ?? '', r.force ? 1 : 0, now);
+  published.delete(db);
 }
 
 /** The update offer for a caller at `clientVersion`; null when it is unknown or nothing newer exists. */
 export function updateOffer(db: Db, clientVersion: string): Record<string, string> | null {
   if (!VERSION.test(clientVersion)) return null;
-  const newer = (db.prepare('SELECT * FROM app_releases').all() as ReleaseRow[]).filter(
-    (r) => compareVersions(r.version, clientVersion) > 0,
-  );
+  const newer = releases(db).filter((r) => compareVersions(r.version, clientVersion) > 0);
   if (newer.length === 0) return null;
   newer.sort((a, b) => compareVersions(b.version, a.version));
   const top = newer[0];

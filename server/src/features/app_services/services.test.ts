@@ -32,6 +32,13 @@ describe('update offer in the start-up configuration', () => {
   });
 
   it('offers the newest package above the caller, forced when any package above it is forced', async () => {
+    const offer = async (v?: string) =>
+      (
+        (await api('user/app/findNews', { startAdsVersion: 0, fontStyleVersion: 0 }, v ? { t: 'A', v } : { t: 'A' }))
+          .data as Record<string, unknown>
+      ).version;
+    // Asked before anything is published: what is published later still reaches the next caller.
+    expect(await offer('2.0.0.1')).toBeNull();
     expect(
       (await publish({ version: '2.1.0', installUrl: 'https://cdn.example.com/2.1.0.apk', md5Code: MD5, force: true }))
         .status,
@@ -46,11 +53,6 @@ describe('update offer in the start-up configuration', () => {
         })
       ).status,
     ).toBe(200);
-    const offer = async (v?: string) =>
-      (
-        (await api('user/app/findNews', { startAdsVersion: 0, fontStyleVersion: 0 }, v ? { t: 'A', v } : { t: 'A' }))
-          .data as Record<string, unknown>
-      ).version;
     expect(await offer('2.0.0.1')).toEqual({
       installUrl: 'https://cdn.example.com/2.3.0.apk',
       md5Code: MD5,
