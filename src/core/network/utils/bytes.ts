@@ -22,6 +22,26 @@ const atobFn = isNative(g.atob) ? g.atob! : null;
 
 const CHUNK = 0x2000;
 
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+/** The largest work buffer kept between calls; a bigger need gets an array of its own. */
+const SCRATCH_CAP = 1 << 18;
+
+/** A work buffer kept between calls and grown on demand, so a hot path allocates nothing per call. */
+export class ScratchBuffer {
+  private buf = new Uint8Array(0);
+
+  /** A buffer of at least `length` bytes starting at offset 0 of its own memory; its contents are left over. */
+  get(length: number): Uint8Array {
+    if (length <= this.buf.length) return this.buf;
+    if (length > SCRATCH_CAP) return new Uint8Array(length);
+    this.buf = new Uint8Array(Math.min(SCRATCH_CAP, Math.max(length + 1024, this.buf.length * 2)));
+    return this.buf;
+  }
+}
+
+const codesScratch = new ScratchBuffer();
+
 const decoder: { decode(b: Uint8Array): string } | null = (() => {
   try {
     return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
@@ -110,27 +130,141 @@ function decodeFallback(s: string): Uint8Array | null {
   return bad & ~63 ? null : out;
 }
 
+/** Two Base64 characters per 12 bits, as one 16-bit word in memory order. */
+const PAIRS = new Uint16Array(4096);
+for (let i = 0; i < 4096; i++) {
+  const first = CODES[i >> 6];
+  const second = CODES[i & 63];
+  PAIRS[i] = LITTLE_ENDIAN ? first | (second << 8) : (first << 8) | second;
+}
+
+/** The Base64 character codes of `b` written two at a time into `out` (2-byte aligned); returns their count. */
+function encodeCodesInto(b: Uint8Array, out: Uint8Array): number {
+  const groups = (b.length / 3) | 0;
+  const w = new Uint16Array(out.buffer, out.byteOffset, groups * 2);
+  for (let g = 0, i = 0; g < groups; g++, i += 3) {
+    const v = (b[i] << 16) | (b[i + 1] << 8) | b[i + 2];
+    w[2 * g] = PAIRS[v >> 12];
+    w[2 * g + 1] = PAIRS[v & 4095];
+  }
+  let j = groups * 4;
+  const rest = b.length - groups * 3;
+  if (rest > 0) {
+    const i = groups * 3;
+    const v = (b[i] << 16) | (rest > 1 ? b[i + 1] << 8 : 0);
+    out[j] = CODES[v >> 18];
+    out[j + 1] = CODES[(v >> 12) & 63];
+    out[j + 2] = rest > 1 ? CODES[(v >> 6) & 63] : EQUALS;
+    out[j + 3] = EQUALS;
+    j += 4;
+  }
+  return j;
+}
+
+/** The codes through a kept buffer and one native decode: no per-character strings. */
+function encodeWithDecoder(b: Uint8Array): string {
+  const n = Math.ceil(b.length / 3) * 4;
+  const out = codesScratch.get(n);
+  return decoder!.decode(out.subarray(0, encodeCodesInto(b, out)));
+}
+
 export function base64Encode(bytes: Uint8Array): string {
   if (nativeToBase64) return (bytes as Base64Uint8Array).toBase64!();
+  if (decoder) return encodeWithDecoder(bytes);
   if (btoaFn) return btoaFn(binaryText(bytes));
   return encodeFallback(bytes);
 }
 
-/** Decodes padded standard Base64 (surrounding white space allowed); throws on anything else. */
-export function base64Decode(text: string): Uint8Array {
+/** Each character's 6 bits at the place of its position in a group of four; bit 24 marks a character outside the alphabet. */
+const BAD = 1 << 24;
+const D0 = new Int32Array(256).fill(BAD);
+const D1 = new Int32Array(256).fill(BAD);
+const D2 = new Int32Array(256).fill(BAD);
+const D3 = new Int32Array(256).fill(BAD);
+for (let i = 0; i < 64; i++) {
+  const c = ALPHABET.charCodeAt(i);
+  D0[c] = i << 18;
+  D1[c] = i << 12;
+  D2[c] = i << 6;
+  D3[c] = i;
+}
+
+/**
+ * Decodes the Base64 text `s` (length divisible by 4) into `buf`, which holds at
+ * least `s.length` bytes: the characters are copied in natively as ASCII, then
+ * decoded in place (each group of four is read before its three bytes are
+ * written over it). Returns the byte count, or -1 when the text is not Base64.
+ */
+function decodeInPlace(s: string, buf: Uint8Array): number {
+  const n = s.length;
+  if (n === 0) return 0;
+  const { read, written } = encoder!.encodeInto(s, buf);
+  if (read !== n || written !== n) return -1;
+  const pad = buf[n - 1] === EQUALS ? (buf[n - 2] === EQUALS ? 2 : 1) : 0;
+  const full = pad ? n - 4 : n;
+  let bad = 0;
+  let j = 0;
+  for (let i = 0; i < full; i += 4, j += 3) {
+    const v = D0[buf[i]] | D1[buf[i + 1]] | D2[buf[i + 2]] | D3[buf[i + 3]];
+    bad |= v;
+    buf[j] = v >> 16;
+    buf[j + 1] = v >> 8;
+    buf[j + 2] = v;
+  }
+  if (pad) {
+    const v = D0[buf[full]] | D1[buf[full + 1]] | (pad === 1 ? D2[buf[full + 2]] : 0);
+    bad |= v;
+    buf[j++] = v >> 16;
+    if (pad === 1) buf[j++] = v >> 8;
+  }
+  return bad & BAD ? -1 : j;
+}
+
+/**
+ * Decodes padded standard Base64 (surrounding white space allowed) into `buf`
+ * when it holds at least the text's length, else into a new array; returns
+ * the bytes as a view starting at 0. Throws on anything but Base64.
+ */
+function decodeTo(text: string, buf: Uint8Array | null): Uint8Array {
   const s = text.trim();
   if (s.length % 4 !== 0) throw new SyntaxError('not Base64 text');
-  if (nativeFromBase64 || atobFn) {
+  if (nativeFromBase64) {
     if (!BASE64.test(s)) throw new SyntaxError('not Base64 text');
-    if (nativeFromBase64) return (Uint8Array as Base64Uint8ArrayConstructor).fromBase64!(s);
-    const bin = atobFn!(s);
-    const out = new Uint8Array(bin.length);
+    return (Uint8Array as Base64Uint8ArrayConstructor).fromBase64!(s);
+  }
+  if (canEncodeInto) {
+    const into = buf && buf.length >= s.length ? buf : new Uint8Array(s.length);
+    const n = decodeInPlace(s, into);
+    if (n < 0) {
+      into.fill(0, 0, s.length);
+      throw new SyntaxError('not Base64 text');
+    }
+    return into.subarray(0, n);
+  }
+  if (atobFn) {
+    if (!BASE64.test(s)) throw new SyntaxError('not Base64 text');
+    const bin = atobFn(s);
+    const out = buf && buf.length >= bin.length ? buf.subarray(0, bin.length) : new Uint8Array(bin.length);
     for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
     return out;
   }
   const out = decodeFallback(s);
   if (!out) throw new SyntaxError('not Base64 text');
   return out;
+}
+
+/** Decodes padded standard Base64 (surrounding white space allowed); throws on anything else. */
+export function base64Decode(text: string): Uint8Array {
+  const out = decodeTo(text, null);
+  return out.byteOffset === 0 && out.length === out.buffer.byteLength ? out : out.slice();
+}
+
+/**
+ * Like base64Decode, but the bytes may land in `buf` (a view of it from 0 is
+ * returned): the caller owns what it reads there and wipes it when done.
+ */
+export function base64DecodeInto(text: string, buf: Uint8Array): Uint8Array {
+  return decodeTo(text, buf);
 }
 
 const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;

@@ -9,7 +9,7 @@ import {
 } from 'node:crypto';
 
 import { AesEcbKey } from './aes_ecb';
-import { base64Decode, base64Encode, bytesFallbacks, utf8Text } from './bytes';
+import { base64Decode, base64DecodeInto, base64Encode, bytesFallbacks, utf8Text } from './bytes';
 import {
   aesDecryptText,
   aesEncryptText,
@@ -83,7 +83,9 @@ function rawBlock(key: Uint8Array, pad: number, before = pad): Buffer {
 describe('envelope texts', () => {
   it('round-trip UTF-8 texts under one key as Node reads them', () => {
     const key = new EnvelopeKey('AbCdEfGh12345678');
-    for (const text of ['', '{}', '中文 😀 text', 'x'.repeat(1024), '\u00e9'.repeat(300)]) {
+    // Longer and shorter texts in turn (the work buffer is kept between calls), block edges, and one past the kept size.
+    const texts = ['', '{}', '中文 😀 text', 'x'.repeat(1024), 'y'.repeat(15), '\u00e9'.repeat(300), 'z'.repeat(16)];
+    for (const text of [...texts, 'a'.repeat(17), '中'.repeat(100_000), '中文'.repeat(5)]) {
       const sealed = key.encryptText(text);
       expect(
         Buffer.from(sealed, 'base64').equals(nodeAes(Buffer.from('AbCdEfGh12345678'), Buffer.from(text, 'utf8'))),
@@ -223,7 +225,7 @@ describe('RSA PKCS#1 v1.5 encryption', () => {
 
 describe('Base64 and UTF-8', () => {
   it('encode and decode like Node, natively and through the fallbacks', () => {
-    for (const length of [0, 1, 2, 3, 4, 5, 100, 8193, 20000]) {
+    for (const length of [0, 1, 2, 3, 4, 5, 100, 8193, 20000, 200_001]) {
       const b = random(length);
       const expected = Buffer.from(b).toString('base64');
       expect(base64Encode(b)).toBe(expected);
@@ -233,13 +235,35 @@ describe('Base64 and UTF-8', () => {
     }
   });
 
-  it.each(['abc', 'ab=c', 'a b c d', '====', 'a===', 'ab\u00e9d', 'ab\u0141d', 'abc\u0000'])(
-    'refuses %j as Base64',
-    (text) => {
-      expect(() => base64Decode(text)).toThrow();
-      if (text.length % 4 === 0) expect(bytesFallbacks.decodeFallback(text)).toBeNull();
-    },
-  );
+  it('decodes into a given buffer over whatever it held, or into its own array when the buffer is short', () => {
+    for (const length of [0, 1, 2, 3, 4, 5, 48, 1000]) {
+      const b = random(length);
+      const text = ` ${Buffer.from(b).toString('base64')}\n`;
+      const big = new Uint8Array(2048).fill(0xee);
+      const out = base64DecodeInto(text, big);
+      expect(Buffer.from(out).equals(Buffer.from(b))).toBe(true);
+      expect(out.buffer).toBe(big.buffer);
+      const small = new Uint8Array(2);
+      expect(Buffer.from(base64DecodeInto(text, small)).equals(Buffer.from(b))).toBe(true);
+    }
+  });
+
+  it.each([
+    'abc',
+    'ab=c',
+    'a b c d',
+    '====',
+    'a===',
+    'QQ==QQ==',
+    'ab\u00e9d',
+    'ab\u0141d',
+    'abc\u0000',
+    '\u4e2d\u6587ab',
+  ])('refuses %j as Base64', (text) => {
+    expect(() => base64Decode(text)).toThrow();
+    expect(() => base64DecodeInto(text, new Uint8Array(64))).toThrow();
+    if (text.length % 4 === 0) expect(bytesFallbacks.decodeFallback(text)).toBeNull();
+  });
 
   it('writes and reads UTF-8 like the engine, lone surrogates as U+FFFD', () => {
     for (const text of ['', 'plain', '中文', '😀 a 𠀀', '\ud800 x \udc00', 'é'.repeat(9000)]) {

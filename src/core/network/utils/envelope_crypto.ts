@@ -4,8 +4,16 @@
  * Randomness always comes from the caller's secure source. The choice of
  * implementations is measured in bench/envelope.ts.
  */
-import { AesEcbKey, paddedBuffer } from './aes_ecb';
-import { base64Decode, base64Encode, type RandomBytes, utf8Bytes, utf8Into, utf8Text } from './bytes';
+import { AesEcbKey } from './aes_ecb';
+import {
+  base64DecodeInto,
+  base64Encode,
+  type RandomBytes,
+  ScratchBuffer,
+  utf8Bytes,
+  utf8Into,
+  utf8Text,
+} from './bytes';
 import { RsaPublicKey } from './rsa_public_key';
 
 export { type RandomBytes, RsaPublicKey };
@@ -50,6 +58,12 @@ export function pooledRandom(draw: RandomBytes, poolSize = 4096): RandomBytes {
   };
 }
 
+/**
+ * The bytes a text is encrypted and a reply decrypted in, kept between calls:
+ * encryption leaves only cipher text in it, decryption wipes what it read.
+ */
+const work = new ScratchBuffer();
+
 /** One request's AES key (a 16-character text whose UTF-8 bytes are the key), with its schedules kept. */
 export class EnvelopeKey {
   private readonly aes: AesEcbKey;
@@ -60,13 +74,19 @@ export class EnvelopeKey {
 
   /** Base64 of the encryption of the text's UTF-8 bytes. */
   encryptText(plain: string): string {
-    const buffer = paddedBuffer(plain.length * 3);
+    // Room for 3 bytes per UTF-16 unit and a block of padding.
+    const buffer = work.get(((plain.length * 3) & ~15) + 16);
     return base64Encode(this.aes.encryptInPlace(buffer, utf8Into(plain, buffer)));
   }
 
   /** Base64-decodes, decrypts and reads UTF-8; throws on any step. */
   decryptText(base64: string): string {
-    return utf8Text(this.aes.decrypt(base64Decode(base64)));
+    const sealed = base64DecodeInto(base64, work.get(base64.length));
+    try {
+      return utf8Text(this.aes.decrypt(sealed));
+    } finally {
+      sealed.fill(0);
+    }
   }
 }
 

@@ -1,5 +1,10 @@
 import { DEFAULT_APP_TYPE, DEFAULT_TIMEOUT_MS, RequestConfig } from '@/models/network/request_config';
 
+/** What encodeURIComponent leaves as it is but a strict encoding escapes. */
+const STRICT_EXTRA = /[!'()~]/;
+const STRICT_EXTRA_ALL = /[!'()~]/g;
+const strictEscape = (c: string) => '%' + c.charCodeAt(0).toString(16).toUpperCase();
+
 function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'object' && v !== null) {
@@ -46,7 +51,8 @@ export const RequestUtils = {
   /** Strict URI-component encoding: also ! ' ( ) ~ are escaped; * stays. */
   fixedEncodeURIComponent(text: string): string {
     if (text === '') return '';
-    return encodeURIComponent(text).replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+    const encoded = encodeURIComponent(text);
+    return STRICT_EXTRA.test(encoded) ? encoded.replace(STRICT_EXTRA_ALL, strictEscape) : encoded;
   },
 
   /** Base URL of a call: the API object's when absolute, else resolved against the client's. */
