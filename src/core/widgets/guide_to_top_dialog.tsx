@@ -7,12 +7,11 @@ import { Logger } from '@/core/utils/logger';
 import type { GuideTopBean } from '@/models/im/event/notice_events';
 
 import { OptimizedImage } from './optimized_image';
-import { OverlayEntry, rootOverlay } from './overlay';
+import { OverlaySlot } from './overlay';
 import { SystemIcon } from './system_icon';
 import { css } from './widget_colors';
 
-// The one guide on the root overlay.
-let current: OverlayEntry | null = null;
+const slot = new OverlaySlot();
 
 /** The conversation the guide pins: its IM id, else the user id as decimal text. */
 export function guideTargetId(bean: GuideTopBean): string {
@@ -82,21 +81,15 @@ function GuideView({ bean }: { bean: GuideTopBean }) {
 /** The pin-the-chat guide on the root overlay; one at a time, until dismissed. */
 export const GuideToTopDialog = {
   show(bean: GuideTopBean): void {
-    GuideToTopDialog.dismiss();
-    const overlay = rootOverlay();
-    if (!overlay) return;
-    const entry = new OverlayEntry(() => <GuideView bean={bean} />);
-    overlay.insert(entry);
-    current = entry;
+    slot.show(() => <GuideView bean={bean} />);
   },
 
   dismiss(): void {
-    current?.remove();
-    current = null;
+    slot.dismiss();
   },
 
   get isShowing(): boolean {
-    return current !== null;
+    return slot.showing;
   },
 } as const;
 

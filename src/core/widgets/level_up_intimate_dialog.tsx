@@ -5,7 +5,7 @@ import type { UserUpLevelBean } from '@/models/im/event/user_events';
 
 import { AssetImage } from './asset_image';
 import { OptimizedImage } from './optimized_image';
-import { OverlayEntry, rootOverlay } from './overlay';
+import { OverlaySlot } from './overlay';
 import { css } from './widget_colors';
 
 export const LEVEL_UP_MS = 3000;
@@ -13,8 +13,7 @@ export const LEVEL_UP_BACKGROUND = 'assets/images/intimate/bg_alert_level_up_int
 export const INTIMATE_HEART = 'assets/images/intimate/icon_intimate_heart.png';
 export const LOGO_PLACEHOLDER = 'assets/images/common/logo_placeholder_medium.png';
 
-// The one level-up overlay on screen, with its timer.
-let current: { entry: OverlayEntry; timer: ReturnType<typeof setTimeout> } | null = null;
+const slot = new OverlaySlot();
 
 const CARD_W = 300;
 const CARD_H = 260;
@@ -70,23 +69,15 @@ function LevelUpView({ bean }: { bean: UserUpLevelBean }) {
 /** The intimacy level-up card on the root overlay for 3 s; a newer one replaces it with a 3 s of its own. */
 export const LevelUpIntimateDialog = {
   show(bean: UserUpLevelBean): void {
-    LevelUpIntimateDialog.dismiss();
-    const overlay = rootOverlay();
-    if (!overlay) return;
-    const entry = new OverlayEntry(() => <LevelUpView bean={bean} />);
-    overlay.insert(entry);
-    current = { entry, timer: setTimeout(() => LevelUpIntimateDialog.dismiss(), LEVEL_UP_MS) };
+    slot.show(() => <LevelUpView bean={bean} />, LEVEL_UP_MS);
   },
 
   dismiss(): void {
-    if (!current) return;
-    clearTimeout(current.timer);
-    current.entry.remove();
-    current = null;
+    slot.dismiss();
   },
 
   get isShowing(): boolean {
-    return current !== null;
+    return slot.showing;
   },
 } as const;
 

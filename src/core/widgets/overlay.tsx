@@ -79,6 +79,33 @@ export function rootOverlay(): OverlayState | null {
   return rootOverlayState?.mounted ? rootOverlayState : null;
 }
 
+/** One overlay of a kind on the root overlay: showing another replaces it; an optional time closes it. */
+export class OverlaySlot {
+  private entry: OverlayEntry | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Replaces what the slot shows; nothing shows while the root overlay is not mounted. */
+  show(builder: () => ReactNode, closeAfterMs?: number): void {
+    this.dismiss();
+    const overlay = rootOverlay();
+    if (!overlay) return;
+    this.entry = new OverlayEntry(builder);
+    overlay.insert(this.entry);
+    if (closeAfterMs !== undefined) this.timer = setTimeout(() => this.dismiss(), closeAfterMs);
+  }
+
+  dismiss(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.entry?.remove();
+    this.entry = null;
+  }
+
+  get showing(): boolean {
+    return this.entry !== null;
+  }
+}
+
 /** Overlays above a point of the tree, nearest first. */
 export const OverlayChainContext = createContext<readonly OverlayState[]>([]);
 
