@@ -1,29 +1,14 @@
 // The request envelope from the server side: "x-arg" is the request's AES key
 // under RSA PKCS#1 v1.5, "x-inf" and the body's "data" are AES-128-ECB/PKCS#7
 // in Base64. Replies are encrypted with the request's own key. All of it is
-// Node's own crypto: Node 20 refuses PKCS#1 v1.5 private decryption, so the
-// key is decrypted raw and unpadded here, in constant time and with implicit
-// rejection (an "x-arg" that holds no key yields a stand-in key, so every
-// undecryptable key fails later with the same answer as a wrong one).
-import {
-  constants,
-  createCipheriv,
-  createDecipheriv,
-  createHmac,
-  createPrivateKey,
-  type KeyObject,
-  privateDecrypt,
-  randomBytes,
-} from 'node:crypto';
+// Node's own crypto; the key step (key_step.cjs) runs on a few worker threads
+// when the backend has them.
+import { createCipheriv, createPrivateKey, randomBytes } from 'node:crypto';
 
-import { type RawKey, RsaPool } from './rsa_pool';
+import { aesDecrypt, EnvelopeError, type KeyStep, keyStep, UNDECRYPTABLE } from './key_step.cjs';
+import { type KeyOpened, RsaPool } from './rsa_pool';
 
-export class EnvelopeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'EnvelopeError';
-  }
-}
+export { EnvelopeError, UNDECRYPTABLE };
 
 export interface OpenedRequest {
   /** "x-tid": app type and request id. */
@@ -42,37 +27,10 @@ type Headers = Record<string, string | string[] | undefined>;
 type OpenedHeaders = Omit<OpenedRequest, 'body'>;
 
 const TID = /^[A-Z][A-Z0-9]{32}$/;
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-/** The one answer for an envelope whose key, "x-inf" or body does not decrypt. */
-export const UNDECRYPTABLE = 'the envelope (x-arg, x-inf, body) does not decrypt';
-
-const KEY_LENGTH = 16;
-const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-/** 0 for the bytes a key may hold (letters and digits), 1 for any other. */
-const NOT_KEY_BYTE = new Uint8Array(256).fill(1);
-for (let i = 0; i < KEY_ALPHABET.length; i++) NOT_KEY_BYTE[KEY_ALPHABET.charCodeAt(i)] = 0;
-
-function base64(text: string, what: string): Buffer {
-  const s = text.trim();
-  if (s.length === 0 || s.length % 4 !== 0 || !BASE64.test(s)) throw new EnvelopeError(`${what} is not Base64`);
-  return Buffer.from(s, 'base64');
-}
 
 export function aesEncrypt(key: string, plain: string): string {
-  const c = createCipheriv('aes-128-ecb', Buffer.from(key, 'utf8'), null);
+  const c = createCipheriv('aes-128-ecb', Buffer.from(key, 'latin1'), null);
   return Buffer.concat([c.update(plain, 'utf8'), c.final()]).toString('base64');
-}
-
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
-export function aesDecrypt(key: string, b64: string, what: string): string {
-  const cipher = base64(b64, what);
-  try {
-    const d = createDecipheriv('aes-128-ecb', Buffer.from(key, 'utf8'), null);
-    return utf8.decode(Buffer.concat([d.update(cipher), d.final()]));
-  } catch {
-    throw new EnvelopeError(UNDECRYPTABLE);
-  }
 }
 
 /** Parses "k=v&k2=v2" (values URI-encoded; a list value "k=1,k=2" keeps its text). */
@@ -103,52 +61,35 @@ function header(headers: Record<string, string | string[] | undefined>, name: st
   return s;
 }
 
-/** 1 when x is 0, else 0, for bytes, without a branch. */
-const isZero = (x: number) => ((x - 1) >>> 8) & 1;
-
-/** A key of letters and digits drawn from the block's HMAC under this process's secret. */
-function standInKey(hmac: Buffer): Buffer {
-  for (let i = 0; i < KEY_LENGTH; i++) hmac[i] = KEY_ALPHABET.charCodeAt(hmac[i] % KEY_ALPHABET.length);
-  return hmac.subarray(0, KEY_LENGTH);
+/** A header's value when it is there and not empty, else null. */
+function present(headers: Headers, name: string): string | null {
+  const v = headers[name];
+  const s = Array.isArray(v) ? v[0] : v;
+  return typeof s === 'string' && s !== '' ? s : null;
 }
 
 export class EnvelopeCodec {
-  private readonly privateKey: KeyObject;
-  /** Modulus length in bytes. */
-  private readonly size: number;
-  /** Keys the stand-in keys of undecryptable "x-arg" values; new per process. */
-  private readonly rejectionSecret = randomBytes(32);
+  /** The key step on this thread; its secret keys the stand-in keys of undecryptable "x-arg" values, new per process. */
+  private readonly step: KeyStep;
   /** Headers already opened, by the request's header object. */
   private readonly opened = new WeakMap<Headers, OpenedHeaders | EnvelopeError>();
 
   private readonly pool: RsaPool | null;
 
-  /** @param threads worker threads for the RSA step; 0 keeps it on the caller's thread. */
+  /** @param threads worker threads for the key step; 0 keeps it on the caller's thread. */
   constructor(privatePem: string, threads = 0) {
-    this.privateKey = createPrivateKey(privatePem);
-    const bits = this.privateKey.asymmetricKeyDetails?.modulusLength;
-    if (this.privateKey.asymmetricKeyType !== 'rsa' || !bits) throw new Error('the envelope key is not an RSA key');
-    this.size = Math.ceil(bits / 8);
-    this.pool = threads > 0 ? new RsaPool(privatePem, threads, this.rejectionSecret, this.rawKey) : null;
+    const secret = randomBytes(32);
+    this.step = keyStep(createPrivateKey(privatePem), secret);
+    this.pool = threads > 0 ? new RsaPool(privatePem, threads, secret, (arg, inf) => this.stepHere(arg, inf)) : null;
   }
 
-  /** The RSA block of "x-arg"; only malformed text or a block of the wrong size is refused. */
-  private keyBlock(arg: string): Buffer {
-    const block = base64(arg, 'x-arg');
-    if (block.length !== this.size) throw new EnvelopeError('x-arg is not an RSA block of the server key');
-    return block;
-  }
-
-  /** The raw RSA decryption of a block (null when the block is not below the modulus) and the block's HMAC. */
-  private readonly rawKey = (block: Buffer): RawKey => {
-    let em: Buffer | null = null;
+  private stepHere(arg: string, inf: string | null): KeyOpened {
     try {
-      em = privateDecrypt({ key: this.privateKey, padding: constants.RSA_NO_PADDING }, block);
-    } catch {
-      // Not below the modulus.
+      return this.step.open(arg, inf);
+    } catch (e) {
+      return { error: e instanceof EnvelopeError ? e.message : UNDECRYPTABLE };
     }
-    return { em, hmac: createHmac('sha256', this.rejectionSecret).update(block).digest() };
-  };
+  }
 
   /**
    * The key inside "x-arg". Only malformed text or a block of the wrong size is
@@ -156,66 +97,49 @@ export class EnvelopeCodec {
    * drawn from the block, so it fails with the same answer as a wrong key.
    */
   openKey(arg: string): string {
-    return this.unpad(this.rawKey(this.keyBlock(arg)));
-  }
-
-  private unpad({ em, hmac }: RawKey): string {
-    // The block is not below the modulus (a public fact): nothing was decrypted.
-    if (!em) throw new EnvelopeError(UNDECRYPTABLE);
-    const standIn = standInKey(hmac);
-    // 00 02, at least 8 non-zero bytes, 00, then 16 letters or digits; checked without early exits.
-    const k = this.size;
-    const sep = k - KEY_LENGTH - 1;
-    let bad = em.length ^ k;
-    bad |= em[0] | (em[1] ^ 2) | em[sep];
-    for (let i = 2; i < sep; i++) bad |= isZero(em[i]);
-    for (let i = sep + 1; i < k; i++) bad |= NOT_KEY_BYTE[em[i]];
-    const mask = -(isZero(bad & 0xff) & isZero((bad >>> 8) & 0xff)) & 0xff;
-    const key = Buffer.alloc(KEY_LENGTH);
-    for (let i = 0; i < KEY_LENGTH; i++) key[i] = (em[sep + 1 + i] & mask) | (standIn[i] & ~mask);
-    em.fill(0);
-    return key.toString('latin1');
+    return this.step.key(this.step.block(arg));
   }
 
   /** Opens the headers of a request once (the limits per client read its device id before the body comes). */
   openHeaders(headers: Headers): OpenedHeaders {
     let opened = this.opened.get(headers);
     if (!opened) {
-      opened = this.openWith(headers, (block) => this.unpad(this.rawKey(block)));
+      opened = this.openWith(headers, (arg, inf) => this.stepHere(arg, inf));
       this.opened.set(headers, opened);
     }
     if (opened instanceof EnvelopeError) throw opened;
     return opened;
   }
 
-  /** `openHeaders` with the RSA step on the pool's threads (on this one without a pool); never rejects. */
+  /** `openHeaders` with the key step on the pool's threads (on this one without a pool); never rejects. */
   async openHeadersAsync(headers: Headers): Promise<OpenedHeaders | EnvelopeError> {
     const known = this.opened.get(headers);
     if (known) return known;
     const pool = this.pool;
-    let block: Buffer | null = null;
-    try {
-      header(headers, 'x-tid');
-      block = this.keyBlock(header(headers, 'x-arg'));
-    } catch {
-      // Refused before the RSA step: opening again gives the same refusal.
-    }
-    const raw = pool && block ? await pool.decrypt(block) : null;
+    let stepped: KeyOpened | null = null;
+    // Refused before the key step (x-tid, a missing x-arg): opening gives that refusal without it.
+    const arg = present(headers, 'x-arg');
+    const tid = present(headers, 'x-tid');
+    if (pool && arg !== null && tid !== null && TID.test(tid))
+      stepped = await pool.open(arg, present(headers, 'x-inf'));
     let opened = this.opened.get(headers);
     if (!opened) {
-      opened = this.openWith(headers, (b) => this.unpad(raw ?? this.rawKey(b)));
+      opened = this.openWith(headers, (a, inf) => stepped ?? this.stepHere(a, inf));
       this.opened.set(headers, opened);
     }
     return opened;
   }
 
-  private openWith(headers: Headers, key: (block: Buffer) => string): OpenedHeaders | EnvelopeError {
+  private openWith(
+    headers: Headers,
+    step: (arg: string, inf: string | null) => KeyOpened,
+  ): OpenedHeaders | EnvelopeError {
     try {
       const tid = header(headers, 'x-tid');
       if (!TID.test(tid)) throw new EnvelopeError('x-tid is not a request id');
-      const k = key(this.keyBlock(header(headers, 'x-arg')));
-      const infText = aesDecrypt(k, header(headers, 'x-inf'), 'x-inf');
-      return { tid, key: k, infText, inf: parseInf(infText) };
+      const r = step(header(headers, 'x-arg'), present(headers, 'x-inf'));
+      if (r.error !== undefined) return new EnvelopeError(r.error);
+      return { tid, key: r.key, infText: r.infText, inf: parseInf(r.infText) };
     } catch (e) {
       return e instanceof EnvelopeError ? e : new EnvelopeError(UNDECRYPTABLE);
     }

@@ -1,37 +1,20 @@
-// The RSA private step of the envelope on worker threads, so one core's worth
-// of it does not cap the backend: each thread holds the key and answers the
-// raw (unpadded) decryption of a block with the block's stand-in key (its
-// HMAC under the process's rejection secret); the constant-time unpadding
-// stays with the caller. A thread that fails hands its waiting blocks back to
-// the caller's own step.
+// The envelope's key step (RSA private step, unpadding, "x-inf") on worker
+// threads, so one core's worth of it does not cap the backend: each thread
+// loads the same step as the caller's own thread (key_step.cjs) and holds the
+// key. A thread that fails hands its waiting requests back to the caller's
+// own step.
+import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-const SOURCE = `
-const { parentPort, workerData } = require('node:worker_threads');
-const { constants, createHmac, createPrivateKey, privateDecrypt } = require('node:crypto');
-const key = createPrivateKey(workerData.pem);
-const secret = Buffer.from(workerData.secret);
-parentPort.on('message', ({ id, block }) => {
-  let em = null;
-  try {
-    em = privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, block);
-  } catch {}
-  const h = createHmac('sha256', secret).update(block).digest();
-  parentPort.postMessage({ id, em, h });
-});
-`;
+/** The key and plain "x-inf" of a request, or the refusal's message. */
+export type KeyOpened = { key: string; infText: string; error?: undefined } | { error: string };
 
-/** The raw decryption of a block (null when it is not below the modulus) and the block's HMAC. */
-export interface RawKey {
-  em: Buffer | null;
-  hmac: Buffer;
-}
-
-type Raw = (block: Buffer) => RawKey;
+type Fallback = (arg: string, inf: string | null) => KeyOpened;
 
 interface Waiting {
-  block: Buffer;
-  resolve: (r: RawKey) => void;
+  arg: string;
+  inf: string | null;
+  resolve: (r: KeyOpened) => void;
 }
 
 interface Thread {
@@ -40,7 +23,7 @@ interface Thread {
   alive: boolean;
 }
 
-const view = (u: Uint8Array) => Buffer.from(u.buffer, u.byteOffset, u.byteLength);
+const SCRIPT = path.join(__dirname, 'key_step.cjs');
 
 export class RsaPool {
   private readonly threads: Thread[] = [];
@@ -48,30 +31,27 @@ export class RsaPool {
   private id = 0;
 
   /**
-   * @param secret the key of the stand-in HMAC
-   * @param fallback the caller's own step, for blocks of a thread that failed
+   * @param secret the key of the stand-in keys
+   * @param fallback the caller's own step, for requests of a thread that failed
    */
   constructor(
     privatePem: string,
     size: number,
     secret: Buffer,
-    private readonly fallback: Raw,
+    private readonly fallback: Fallback,
   ) {
+    const workerData = { envelopeKeyStep: { pem: privatePem, secret: new Uint8Array(secret) } };
     for (let i = 0; i < size; i++) {
-      const t: Thread = {
-        worker: new Worker(SOURCE, { eval: true, workerData: { pem: privatePem, secret: new Uint8Array(secret) } }),
-        waiting: new Map(),
-        alive: true,
-      };
-      t.worker.on('message', (m: { id: number; em: Uint8Array | null; h: Uint8Array }) => {
+      const t: Thread = { worker: new Worker(SCRIPT, { workerData }), waiting: new Map(), alive: true };
+      t.worker.on('message', (m: { id: number } & KeyOpened) => {
         const w = t.waiting.get(m.id);
         if (!w) return;
         t.waiting.delete(m.id);
-        w.resolve({ em: m.em ? view(m.em) : null, hmac: view(m.h) });
+        w.resolve(m);
       });
       const failed = () => {
         t.alive = false;
-        for (const w of t.waiting.values()) w.resolve(this.fallback(w.block));
+        for (const w of t.waiting.values()) w.resolve(this.fallback(w.arg, w.inf));
         t.waiting.clear();
       };
       t.worker.on('error', failed);
@@ -82,19 +62,18 @@ export class RsaPool {
     }
   }
 
-  /** The raw decryption of `block` and its HMAC. */
-  decrypt(block: Buffer): Promise<RawKey> {
+  /** The key step for an "x-arg" and "x-inf". */
+  open(arg: string, inf: string | null): Promise<KeyOpened> {
     for (let n = 0; n < this.threads.length; n++) {
       const t = this.threads[this.next++ % this.threads.length];
       if (!t.alive) continue;
       const id = this.id++;
       return new Promise((resolve) => {
-        t.waiting.set(id, { block, resolve });
-        // A copy of its own: a block cut from Node's shared buffer pool would carry the whole pool along.
-        t.worker.postMessage({ id, block: new Uint8Array(block) });
+        t.waiting.set(id, { arg, inf, resolve });
+        t.worker.postMessage({ id, arg, inf });
       });
     }
-    return Promise.resolve(this.fallback(block));
+    return Promise.resolve(this.fallback(arg, inf));
   }
 
   async close(): Promise<void> {
