@@ -5,7 +5,8 @@
 // Also the opening time, and the heap each chat adds once all its messages are in (after a
 // collection, through the DevTools protocol).
 // Build first: EXPO_PUBLIC_BACKEND_URL=origin npx expo export --platform web --output-dir dist
-// Usage: node bench/chat_list.mjs [rounds]
+// Usage: node bench/chat_list.mjs [rounds]; with BENCH_PROFILE=<file>, the first measured scroll of
+// the long chat from the middle is also taken as a CPU profile into that file.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -164,7 +165,17 @@ try {
       x.rows = await pageInAll(page, peers[n].userId);
       x.heap.push((await heap(cdp)) - before);
       for (const from of ['oldest', 'middle']) {
+        const profiled = process.env.BENCH_PROFILE && r === 0 && n === SIZES[1] && from === 'middle';
+        if (profiled) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+        }
         const frames = await scrollFrames(page, from, STEPS, STEP_PX);
+        if (profiled) {
+          const { profile } = await cdp.send('Profiler.stop');
+          fs.writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
+        }
         x[from].median.push(median(frames));
         x[from].p95.push(p95(frames));
         if (process.env.BENCH_VERBOSE)
