@@ -57,7 +57,7 @@ describe('the browser nine-patch', () => {
   });
 
   it('shows the fallback until a network picture has its size, and again once an address fails', async () => {
-    const answers = new Map<string, [(w: number, h: number) => void, () => void]>();
+    const answers = new Map<string, [(w: number, h: number) => void, (e: unknown) => void]>();
     jest.spyOn(Image, 'getSize').mockImplementation((uri, ok, fail) => void answers.set(uri, [ok, fail!]));
     const draw = (uri: string) => (
       <NinePatchImage source={{ uri }} slice={BUBBLE_SLICE} scale={2} fallback={<Text>plain</Text>} />
@@ -77,7 +77,7 @@ describe('the browser nine-patch', () => {
     expect(grounds(view)[0]).toMatchObject({ borderImageSource: 'url("https://cdn.example/b\\".png")' });
 
     view.rerender(draw('https://cdn.example/gone.png'));
-    await act(async () => answers.get('https://cdn.example/gone.png')![1]());
+    await act(async () => answers.get('https://cdn.example/gone.png')![1](new Error('404')));
     expect(view.getByText('plain')).toBeTruthy();
     expect(grounds(view)).toEqual([]);
 
