@@ -56,8 +56,8 @@ export interface BrandModule {
   // Extension points: an edition may leave any of them out or answer undefined (the default then holds).
   /** Page builders replacing the default ones, by page key. */
   readonly routeOverrides?: Readonly<Record<string, PageBuilder>> | undefined;
-  /** The edition's main tabs (the tab shell's spec type). */
-  readonly mainTabSpecsBuilder?: (() => readonly unknown[]) | undefined;
+  /** Fetches the builder of the edition's main tabs (the tab shell's spec type); the shell's first show waits for it. */
+  readonly loadMainTabSpecs?: (() => Promise<() => readonly unknown[]>) | undefined;
   /** The edition's VIP sheet (the context is the screen's build context); completes when it closes. */
   readonly vipDialogPresenter?:
     | ((context: object, options: { readonly targetIndex: string; readonly triggerType: string }) => Promise<unknown>)

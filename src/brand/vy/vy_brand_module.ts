@@ -3,7 +3,6 @@ import { buildPrivacyAgreementContent } from '@/core/constants/privacy_text';
 import type { BuildContext } from '@/core/widgets/build_context';
 
 import { vyColors } from './vy_colors';
-import { buildVyMainTabSpecs } from './vy_main_tab_specs';
 import { buildVyRouteOverrides } from './vy_route_overrides';
 
 const company = '微缘互动科技有限公司';
@@ -28,7 +27,8 @@ export const vyAssets: BrandAssets = {
 /** Extension points (route overrides, tabs, presenters) are added by the features that own them. */
 export const vyExtensions: { -readonly [K in keyof BrandModule]?: BrandModule[K] } = {
   routeOverrides: buildVyRouteOverrides(),
-  mainTabSpecsBuilder: buildVyMainTabSpecs,
+  // The tab list (its animations and badge sources) comes with the tab shell, not with the first page.
+  loadMainTabSpecs: () => import('./vy_main_tab_specs').then((m) => m.buildVyMainTabSpecs),
   // The sheet is fetched at its first showing.
   vipDialogPresenter: (context, options) =>
     import('./pages/vip/vy_vip_bottom_dialog').then((m) => m.VyVipBottomDialog.show(context as BuildContext, options)),
@@ -61,8 +61,8 @@ export class VyBrandModule implements BrandModule {
   get routeOverrides() {
     return vyExtensions.routeOverrides;
   }
-  get mainTabSpecsBuilder() {
-    return vyExtensions.mainTabSpecsBuilder;
+  get loadMainTabSpecs() {
+    return vyExtensions.loadMainTabSpecs;
   }
   get vipDialogPresenter() {
     return vyExtensions.vipDialogPresenter;

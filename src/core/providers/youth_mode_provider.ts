@@ -1,5 +1,4 @@
-import { atom } from 'jotai';
-import { atomWithLazy } from 'jotai/utils';
+import { atom, type PrimitiveAtom } from 'jotai';
 
 import { defineState } from '@/core/base/state';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
@@ -21,8 +20,20 @@ export function storedYouthModeState(): YouthModeViewState {
   return new YouthModeViewState({ isEnabled: !!pw, step: 'teenagerPage' });
 }
 
+/**
+ * An atom whose first value is made at its first read in a store, as jotai's
+ * `atomWithLazy` does; written here because the router reads it on the first
+ * page and jotai's utilities module would come with it.
+ */
+function lazyAtom<T>(make: () => T): PrimitiveAtom<T> {
+  const a = atom(undefined as T);
+  delete (a as { init?: T }).init;
+  Object.defineProperty(a, 'init', { get: make });
+  return a;
+}
+
 /** Read by the router at each navigation and by the youth-mode page; session end reads the stored value again. */
-export const youthModeProvider = atomWithLazy<YouthModeViewState>(storedYouthModeState);
+export const youthModeProvider = lazyAtom<YouthModeViewState>(storedYouthModeState);
 export const youthModeEnabledProvider = atom((get) => get(youthModeProvider).isEnabled);
 
 appSessionSteps.registerBusinessState('youthModeProvider', () =>

@@ -5,6 +5,13 @@ import { installPages } from '@/core/router/router_registry';
 export const homeFeature: AppFeature = {
   name: 'home',
   install() {
-    installPages({ rootTab: () => import('./pages/tab_page').then((m) => m.TabPage) });
+    // The shell's first show also waits for the edition's tab list, fetched apart from the first page.
+    installPages({
+      rootTab: () =>
+        import('./pages/tab_page').then(async (m) => {
+          await m.loadEditionTabSpecs();
+          return m.TabPage;
+        }),
+    });
   },
 };

@@ -5,10 +5,12 @@ import { lazyPage } from '@/core/router/lazy_page';
 import { installPages } from '@/core/router/router_registry';
 import { DefaultTabPages } from '@/features/home/providers/default_tab_pages';
 
-import { mineProvider, signInSyncProvider } from './providers/mine_provider';
+import { signInSyncProvider } from './providers/sign_in_sync';
 
 // The home configuration's holder (with the API it reads) is fetched at the first sign-in after start.
 const homeInfo = () => import('@/features/friends/providers/home_info_provider');
+// The Mine data's holder comes with its first use (the tab shell's first show), not with the first page.
+const mine = () => import('./providers/mine_provider').then((m) => m.mineProvider.read());
 
 // The default Mine tab's screen comes with its first show.
 const Mine = lazyPage(() => import('./pages/mine_page').then((m) => m.MinePage), 'MinePage');
@@ -20,16 +22,16 @@ export const mineFeature: AppFeature = {
     installPages({ applyInvoice: () => import('./pages/apply_invoice_page').then((m) => m.ApplyInvoicePage) });
     DefaultTabPages.install('mine', () => createElement(Mine));
     installPorts({
-      ensureMineLoaded: () => void mineProvider.read().ensureLoaded(),
+      ensureMineLoaded: () => void mine().then((m) => m.ensureLoaded()),
       showSignInDialog: (context) => void import('./widgets/sign_in_dialog').then((m) => m.SignInDialog.show(context)),
-      refreshMine: () => void mineProvider.read().refresh(),
+      refreshMine: () => void mine().then((m) => m.refresh()),
       // After each sign-in: the home configuration again, then the Mine data.
       watchSignInSync: () =>
         signInSyncProvider.read().listen(
           () =>
-            void homeInfo().then((h) => {
+            void Promise.all([homeInfo(), mine()]).then(([h, m]) => {
               h.invalidateHomeInfo();
-              void mineProvider.read().refresh();
+              void m.refresh();
             }),
         ),
     });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 
+import { currentBrandModule } from '@/brand/current_brand_module';
 import { AsyncState } from '@/core/base/async_state';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
@@ -27,7 +28,12 @@ import { renderAppRouter, setAuthState } from '../../../../test/router_test_util
 import { buildVyMainTabSpecs } from '../../../brand/vy/vy_main_tab_specs';
 import { EXIT_HINT, handleMainBackPress } from '../hooks/use_main_back_press';
 import { type SubTabController, useTabSubTargetKeyRouting } from '../hooks/use_tab_routing';
-import { homeTabReselectProvider, messageTabReselectProvider } from '../providers/main_tab_providers';
+import {
+  homeTabReselectProvider,
+  loadEditionTabSpecs,
+  mainTabSpecsProvider,
+  messageTabReselectProvider,
+} from '../providers/main_tab_providers';
 import { homeLiveShownProvider } from '../providers/tab_badge_sources';
 
 const unread = (unreadCount: number) => store.set(conversationStateAtom, { ...initialConversationState, unreadCount });
@@ -68,6 +74,31 @@ describe('main tab shell', () => {
     expect(screen.getByTestId('main-tab-home')).toBeSelected();
     // The find tab's theater is made at its first show.
     expect(screen.queryByTestId('theater-page', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it("waits for the edition's tab list, fetched once per edition module, and shows no default tab meanwhile", async () => {
+    const vy = currentBrandModule()!;
+    let fetches = 0;
+    let release = () => undefined as void;
+    const gate = new Promise<void>((r) => (release = r));
+    const edition = Object.create(vy, {
+      loadMainTabSpecs: {
+        value: async () => {
+          fetches++;
+          await gate;
+          return buildVyMainTabSpecs;
+        },
+      },
+    });
+    store.set(brandModuleProvider, edition);
+    const loading = loadEditionTabSpecs();
+    expect(store.get(mainTabSpecsProvider)).toEqual([]);
+    release();
+    await loading;
+    expect(store.get(mainTabSpecsProvider).map((s) => s.key)).toEqual(['home', 'dynamic', 'find', 'message', 'mine']);
+    await loadEditionTabSpecs();
+    expect(fetches).toBe(1);
+    store.set(brandModuleProvider, vy);
   });
 
   it('badges unread messages as a number up to 99 and "99+" from 100, none at 0', () => {

@@ -22,6 +22,8 @@ import { MainBottomBar } from '../widgets/main_bottom_bar';
 
 const store = appProviderContainer;
 
+export { loadEditionTabSpecs } from '../providers/main_tab_providers';
+
 /** The screen of the home route: the main tabs over an indexed stack of every tab's screen. */
 export function TabPage() {
   const specs = useAtomValue(mainTabSpecsProvider);

@@ -17,10 +17,28 @@ export {
   useIsMainTabActive,
 } from '@/core/providers/main_tab_hooks';
 
-/** The edition's tab list when it gives one, else the default list. */
+type SpecsBuilder = () => readonly unknown[];
+
+/** The edition's tab builder once fetched, with the loader it came from. */
+const editionSpecsBuilder = atom<{ readonly from: () => Promise<SpecsBuilder>; readonly build: SpecsBuilder } | null>(
+  null,
+);
+
+/** Fetches the edition's tab list (once per edition module); the shell's first show waits for it. */
+export async function loadEditionTabSpecs(store: Store = appProviderContainer): Promise<void> {
+  const load = store.get(brandModuleProvider)?.loadMainTabSpecs;
+  if (!load || store.get(editionSpecsBuilder)?.from === load) return;
+  const build = await load();
+  store.set(editionSpecsBuilder, { from: load, build });
+}
+
+/** The edition's tab list when it gives one (empty until it is fetched), else the default list. */
 export const mainTabSpecsProvider = atom<readonly MainTabSpec[]>((get) => {
-  const fromBrand = get(brandModuleProvider)?.mainTabSpecsBuilder?.();
-  if (fromBrand) return fromBrand as readonly MainTabSpec[];
+  const load = get(brandModuleProvider)?.loadMainTabSpecs;
+  if (load) {
+    const fetched = get(editionSpecsBuilder);
+    return fetched?.from === load ? (fetched.build() as readonly MainTabSpec[]) : [];
+  }
   return defaultSpecsFor(get(homeLiveShownProvider));
 });
 

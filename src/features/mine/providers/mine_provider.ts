@@ -122,24 +122,4 @@ export const mineVisitorCountProvider = atom((get) => {
   return newVisitorCount(s.kind === 'success' ? s.value : null);
 });
 
-/** A sign-in has just succeeded; each emission is a new object. */
-export class SignInSyncEvent {}
-
-/** Carries sign-in successes from the dialogs to the tab shell; lives for the process. */
-export class SignInSyncNotifier extends StateHolder<SignInSyncEvent | null> {
-  constructor(store: AppStore = appProviderContainer) {
-    super(null, store);
-  }
-
-  emitSuccess(): void {
-    this.setState(new SignInSyncEvent());
-  }
-
-  /** Calls `listener` on every new event after this call. */
-  listen(listener: () => void): () => void {
-    return this.subscribeState(listener);
-  }
-}
-
-export const signInSyncProvider = new HolderProvider('signInSyncProvider', () => new SignInSyncNotifier());
-onResetForTest(() => signInSyncProvider.invalidate());
+export { SignInSyncEvent, SignInSyncNotifier, signInSyncProvider } from './sign_in_sync';
