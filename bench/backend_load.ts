@@ -33,7 +33,7 @@ const THREADS = Math.max(1, Math.min(Number(process.env.LOAD_THREADS ?? 4), CLIE
 const WARM_UP_MS = 1000;
 const ROUNDS = Math.max(1, Math.min(Number(process.env.LOAD_ROUNDS ?? 3), 9));
 const TARGET_RATIO = 1.5;
-/** The backend's RSA worker threads (its default), and the limit's. */
+/** The backend's envelope crypto threads (its default), and the limit's RSA threads. */
 const RSA_THREADS = Math.max(
   0,
   Math.min(Number(process.env.LOAD_RSA_THREADS ?? Math.min(4, os.availableParallelism() - 1)), 16),
@@ -312,7 +312,7 @@ async function main(): Promise<void> {
       bareRounds.push(await round(bare.url, publicPem));
       if (single) singleRounds.push(await round(single.url, publicPem));
     }
-    const b = summary(`backend (RSA on ${RSA_THREADS} threads)`, backendRounds);
+    const b = summary(`backend (envelope crypto on ${RSA_THREADS} threads)`, backendRounds);
     const limit = summary(
       `bare Node + the same envelope crypto, RSA on ${RSA_THREADS} threads (the limit)`,
       bareRounds,

@@ -69,7 +69,7 @@ export interface ServerConfig {
   /** Browser origins allowed besides the backend's own and the Expo dev server's (VY_APP_ORIGINS, comma-separated). */
   extraOrigins: string[];
   limits: ServerLimits;
-  /** Worker threads for the envelope's RSA step (VY_SERVER_RSA_THREADS; 0 keeps it on the main thread). */
+  /** Worker threads for the envelope's crypto (VY_SERVER_RSA_THREADS; 0 keeps it on the main thread). */
   rsaThreads: number;
   sms: SmsLimits;
   relay: RelayLimits;

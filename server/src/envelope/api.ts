@@ -90,13 +90,14 @@ function codecOf(ctx: ServerContext): EnvelopeCodec {
   return c;
 }
 
-const sealed = (
+const sealed = async (
+  codec: EnvelopeCodec,
   key: string,
   envelope: { code: number; data?: unknown; message?: string | null; errorData?: unknown },
-): Reply => ({
+): Promise<Reply> => ({
   status: 200,
   headers: { 'content-type': 'text/plain; charset=utf-8' },
-  body: EnvelopeCodec.seal(key, envelope),
+  body: await codec.sealAsync(key, envelope),
 });
 
 /** Registers an encrypted POST route at "/<path>". */
@@ -108,7 +109,7 @@ export function apiRoute(ctx: ServerContext, path: string, handler: ApiHandler, 
   ctx.router.on('POST', route, async (req: Request) => {
     let opened: OpenedRequest;
     try {
-      opened = codec.open(req.headers, req.body);
+      opened = await codec.openAsync(req.headers, req.body);
     } catch (e) {
       const message = e instanceof EnvelopeError ? e.message : 'the envelope cannot be opened';
       ctx.devLog(`envelope refused ${route}: ${message}`);
@@ -132,7 +133,7 @@ export function apiRoute(ctx: ServerContext, path: string, handler: ApiHandler, 
     let userId = 0;
     if (opts.auth) {
       userId = sessionUser(ctx.db, sessionId) ?? 0;
-      if (!userId) return sealed(opened.key, { code: SESSION_EXPIRED, message: '登录已过期，请重新登录' });
+      if (!userId) return sealed(codec, opened.key, { code: SESSION_EXPIRED, message: '登录已过期，请重新登录' });
     }
     try {
       const data = await handler({
@@ -145,12 +146,12 @@ export function apiRoute(ctx: ServerContext, path: string, handler: ApiHandler, 
         host: typeof req.headers.host === 'string' ? req.headers.host : '',
         remoteAddress: req.remoteAddress,
       });
-      return sealed(opened.key, { code: 200, data: data ?? null, message: 'success' });
+      return sealed(codec, opened.key, { code: 200, data: data ?? null, message: 'success' });
     } catch (e) {
       if (e instanceof ApiError)
-        return sealed(opened.key, { code: e.code, message: e.message, errorData: e.errorData });
+        return sealed(codec, opened.key, { code: e.code, message: e.message, errorData: e.errorData });
       ctx.devLog(`api ${route} failed: ${e instanceof Error ? e.stack : String(e)}`);
-      return sealed(opened.key, { code: 9999, message: '服务器内部错误' });
+      return sealed(codec, opened.key, { code: 9999, message: '服务器内部错误' });
     }
   });
 }

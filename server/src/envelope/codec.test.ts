@@ -90,7 +90,7 @@ describe('opening the key of an envelope', () => {
   });
 });
 
-describe('the RSA step on worker threads', () => {
+describe('the envelope crypto on worker threads', () => {
   it("opens what the caller's own thread opens, and refuses what it refuses with the same answer", async () => {
     const threaded = new EnvelopeCodec(pair.privateKey, 2);
     try {
@@ -125,6 +125,50 @@ describe('the RSA step on worker threads', () => {
     } finally {
       await threaded.close();
     }
+  });
+
+  it('opens bodies and seals replies on the threads as the caller would, and refuses what it refuses', async () => {
+    const threaded = new EnvelopeCodec(pair.privateKey, 2);
+    try {
+      const good = sealCall(pair.publicKey, { a: 1, text: '你好' });
+      const other = sealCall(pair.publicKey, { a: 2 });
+      const bodies = [
+        good.body,
+        other.body,
+        JSON.stringify({ data: '%%%' }),
+        JSON.stringify({ data: 1 }),
+        'not json',
+        JSON.stringify({ data: other.body.slice(9, -2) }),
+      ];
+      const outcome = async (f: () => unknown) => {
+        try {
+          return await f();
+        } catch (e) {
+          return e;
+        }
+      };
+      // All of them in one turn, so they travel to the threads together.
+      const got = await Promise.all(
+        bodies.map((b) => outcome(() => threaded.openAsync({ ...good.headers }, Buffer.from(b)))),
+      );
+      const want = await Promise.all(bodies.map((b) => outcome(() => codec.open({ ...good.headers }, Buffer.from(b)))));
+      expect(got).toEqual(want);
+      expect((got[0] as { body: unknown }).body).toEqual({ a: 1, text: '你好' });
+      for (const e of got.slice(1)) expect(e).toBeInstanceOf(EnvelopeError);
+
+      const envelope = { code: 200, data: { n: 1, s: '成功' }, message: 'success' };
+      expect(await threaded.sealAsync(good.key, envelope)).toBe(EnvelopeCodec.seal(good.key, envelope));
+    } finally {
+      await threaded.close();
+    }
+  });
+
+  it("answers on the caller's thread once its threads have ended", async () => {
+    const threaded = new EnvelopeCodec(pair.privateKey, 1);
+    const good = sealCall(pair.publicKey, { a: 1 }, { t: 'A', i: 'DEV-2' });
+    await threaded.close();
+    expect((await threaded.openAsync({ ...good.headers }, Buffer.from(good.body))).body).toEqual({ a: 1 });
+    expect(await threaded.sealAsync(good.key, { code: 200 })).toBe(EnvelopeCodec.seal(good.key, { code: 200 }));
   });
 });
 

@@ -1,12 +1,20 @@
 // The request envelope from the server side: "x-arg" is the request's AES key
 // under RSA PKCS#1 v1.5, "x-inf" and the body's "data" are AES-128-ECB/PKCS#7
 // in Base64. Replies are encrypted with the request's own key. All of it is
-// Node's own crypto; the key step (key_step.cjs) runs on a few worker threads
-// when the backend has them.
-import { createCipheriv, createPrivateKey, randomBytes } from 'node:crypto';
+// Node's own crypto (envelope_crypto.cjs), on a few worker threads when the
+// backend has them.
+import { createPrivateKey, randomBytes } from 'node:crypto';
 
-import { aesDecrypt, EnvelopeError, type KeyStep, keyStep, UNDECRYPTABLE } from './key_step.cjs';
-import { type KeyOpened, RsaPool } from './rsa_pool';
+import { CryptoPool, type CryptoResult } from './crypto_pool';
+import {
+  aesDecrypt,
+  aesEncrypt,
+  EnvelopeError,
+  type KeyStep,
+  keyStep,
+  run,
+  UNDECRYPTABLE,
+} from './envelope_crypto.cjs';
 
 export { EnvelopeError, UNDECRYPTABLE };
 
@@ -28,9 +36,42 @@ type OpenedHeaders = Omit<OpenedRequest, 'body'>;
 
 const TID = /^[A-Z][A-Z0-9]{32}$/;
 
-export function aesEncrypt(key: string, plain: string): string {
-  const c = createCipheriv('aes-128-ecb', Buffer.from(key, 'latin1'), null);
-  return Buffer.concat([c.update(plain, 'utf8'), c.final()]).toString('base64');
+type Envelope = { code: number; data?: unknown; message?: string | null; errorData?: unknown };
+
+/** The reply's plain JSON. */
+const replyText = (envelope: Envelope) =>
+  JSON.stringify({
+    code: envelope.code,
+    data: envelope.data ?? null,
+    message: envelope.message ?? null,
+    ...(envelope.errorData ? { errorData: envelope.errorData } : {}),
+  });
+
+/** The Base64 "data" of a body's JSON. */
+function outerData(rawBody: Buffer): string {
+  let outer: unknown;
+  try {
+    outer = JSON.parse(rawBody.toString('utf8'));
+  } catch {
+    throw new EnvelopeError('the body is not JSON');
+  }
+  const data = (outer as { data?: unknown } | null)?.data;
+  if (typeof outer !== 'object' || outer === null || Array.isArray(outer) || typeof data !== 'string') {
+    throw new EnvelopeError('the body is not {"data": text}');
+  }
+  return data;
+}
+
+function innerBody(plain: string): Record<string, unknown> {
+  let body: unknown;
+  try {
+    body = JSON.parse(plain);
+  } catch {
+    throw new EnvelopeError('the decrypted body is not JSON');
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new EnvelopeError('the decrypted body is not an object');
+  return body as Record<string, unknown>;
 }
 
 /** Parses "k=v&k2=v2" (values URI-encoded; a list value "k=1,k=2" keeps its text). */
@@ -74,21 +115,17 @@ export class EnvelopeCodec {
   /** Headers already opened, by the request's header object. */
   private readonly opened = new WeakMap<Headers, OpenedHeaders | EnvelopeError>();
 
-  private readonly pool: RsaPool | null;
+  private readonly pool: CryptoPool | null;
 
-  /** @param threads worker threads for the key step; 0 keeps it on the caller's thread. */
+  /** @param threads worker threads for the envelope's crypto; 0 keeps it on the caller's thread. */
   constructor(privatePem: string, threads = 0) {
     const secret = randomBytes(32);
     this.step = keyStep(createPrivateKey(privatePem), secret);
-    this.pool = threads > 0 ? new RsaPool(privatePem, threads, secret, (arg, inf) => this.stepHere(arg, inf)) : null;
+    this.pool = threads > 0 ? new CryptoPool(privatePem, threads, secret, (job) => run(this.step, job)) : null;
   }
 
-  private stepHere(arg: string, inf: string | null): KeyOpened {
-    try {
-      return this.step.open(arg, inf);
-    } catch (e) {
-      return { error: e instanceof EnvelopeError ? e.message : UNDECRYPTABLE };
-    }
+  private stepHere(arg: string, inf: string | null): CryptoResult {
+    return run(this.step, { kind: 'key', id: 0, arg, inf });
   }
 
   /**
@@ -116,12 +153,12 @@ export class EnvelopeCodec {
     const known = this.opened.get(headers);
     if (known) return known;
     const pool = this.pool;
-    let stepped: KeyOpened | null = null;
+    let stepped: CryptoResult | null = null;
     // Refused before the key step (x-tid, a missing x-arg): opening gives that refusal without it.
     const arg = present(headers, 'x-arg');
     const tid = present(headers, 'x-tid');
     if (pool && arg !== null && tid !== null && TID.test(tid))
-      stepped = await pool.open(arg, present(headers, 'x-inf'));
+      stepped = await pool.run({ kind: 'key', arg, inf: present(headers, 'x-inf') });
     let opened = this.opened.get(headers);
     if (!opened) {
       opened = this.openWith(headers, (a, inf) => stepped ?? this.stepHere(a, inf));
@@ -132,14 +169,14 @@ export class EnvelopeCodec {
 
   private openWith(
     headers: Headers,
-    step: (arg: string, inf: string | null) => KeyOpened,
+    step: (arg: string, inf: string | null) => CryptoResult,
   ): OpenedHeaders | EnvelopeError {
     try {
       const tid = header(headers, 'x-tid');
       if (!TID.test(tid)) throw new EnvelopeError('x-tid is not a request id');
       const r = step(header(headers, 'x-arg'), present(headers, 'x-inf'));
       if (r.error !== undefined) return new EnvelopeError(r.error);
-      return { tid, key: r.key, infText: r.infText, inf: parseInf(r.infText) };
+      return { tid, key: r.key!, infText: r.text, inf: parseInf(r.text) };
     } catch (e) {
       return e instanceof EnvelopeError ? e : new EnvelopeError(UNDECRYPTABLE);
     }
@@ -169,41 +206,31 @@ export class EnvelopeCodec {
   /** Opens a request; throws `EnvelopeError` on anything malformed. */
   open(headers: Headers, rawBody: Buffer): OpenedRequest {
     const { tid, key, infText, inf } = this.openHeaders(headers);
-    let outer: unknown;
-    try {
-      outer = JSON.parse(rawBody.toString('utf8'));
-    } catch {
-      throw new EnvelopeError('the body is not JSON');
-    }
-    const data = (outer as { data?: unknown } | null)?.data;
-    if (typeof outer !== 'object' || outer === null || Array.isArray(outer) || typeof data !== 'string') {
-      throw new EnvelopeError('the body is not {"data": text}');
-    }
-    let body: unknown;
-    const plain = aesDecrypt(key, data, 'the body');
-    try {
-      body = JSON.parse(plain);
-    } catch {
-      throw new EnvelopeError('the decrypted body is not JSON');
-    }
-    if (typeof body !== 'object' || body === null || Array.isArray(body))
-      throw new EnvelopeError('the decrypted body is not an object');
-    return { tid, key, infText, inf, body: body as Record<string, unknown> };
+    const body = innerBody(aesDecrypt(key, outerData(rawBody), 'the body'));
+    return { tid, key, infText, inf, body };
+  }
+
+  /** `open` with the crypto on the pool's threads (on this one without a pool); rejects with `EnvelopeError`. */
+  async openAsync(headers: Headers, rawBody: Buffer): Promise<OpenedRequest> {
+    const { pool } = this;
+    if (!pool) return this.open(headers, rawBody);
+    const opened = await this.openHeadersAsync(headers);
+    if (opened instanceof EnvelopeError) throw opened;
+    const r = await pool.run({ kind: 'body', key: opened.key, text: outerData(rawBody) });
+    if (r.error !== undefined) throw new EnvelopeError(r.error);
+    return { ...opened, body: innerBody(r.text) };
   }
 
   /** The reply body: the envelope's JSON under the request's key, in Base64. */
-  static seal(
-    key: string,
-    envelope: { code: number; data?: unknown; message?: string | null; errorData?: unknown },
-  ): string {
-    return aesEncrypt(
-      key,
-      JSON.stringify({
-        code: envelope.code,
-        data: envelope.data ?? null,
-        message: envelope.message ?? null,
-        ...(envelope.errorData ? { errorData: envelope.errorData } : {}),
-      }),
-    );
+  static seal(key: string, envelope: Envelope): string {
+    return aesEncrypt(key, replyText(envelope));
+  }
+
+  /** `seal` on the pool's threads (on this one without a pool). */
+  async sealAsync(key: string, envelope: Envelope): Promise<string> {
+    if (!this.pool) return EnvelopeCodec.seal(key, envelope);
+    const r = await this.pool.run({ kind: 'seal', key, text: replyText(envelope) });
+    if (r.error !== undefined) throw new Error(r.error);
+    return r.text;
   }
 }

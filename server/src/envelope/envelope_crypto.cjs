@@ -1,12 +1,19 @@
-// The key step of a request envelope: the request's AES key out of "x-arg"
-// and "x-inf" opened under it. Node 20 refuses PKCS#1 v1.5 private
-// decryption, so the key is decrypted raw and unpadded here, in constant time
-// and with implicit rejection (an "x-arg" that holds no key yields a stand-in
-// key, so every undecryptable key fails later with the same answer as a wrong
-// one). Plain CommonJS: the backend's own thread and its RSA worker threads
-// load this one file.
+// The crypto of a request envelope: the request's AES key out of "x-arg",
+// "x-inf" and the body opened under it, the reply sealed under it. Node 20
+// refuses PKCS#1 v1.5 private decryption, so the key is decrypted raw and
+// unpadded here, in constant time and with implicit rejection (an "x-arg" that
+// holds no key yields a stand-in key, so every undecryptable key fails later
+// with the same answer as a wrong one). Plain CommonJS: the backend's own
+// thread and its crypto worker threads load this one file.
 'use strict';
-const { constants, createDecipheriv, createHmac, createPrivateKey, privateDecrypt } = require('node:crypto');
+const {
+  constants,
+  createCipheriv,
+  createDecipheriv,
+  createHmac,
+  createPrivateKey,
+  privateDecrypt,
+} = require('node:crypto');
 const { isMainThread, parentPort, workerData } = require('node:worker_threads');
 
 class EnvelopeError extends Error {
@@ -43,6 +50,12 @@ function aesDecrypt(key, b64, what) {
   } catch {
     throw new EnvelopeError(UNDECRYPTABLE);
   }
+}
+
+/** AES-128-ECB/PKCS#7 of UTF-8 text under a 16-character key, in Base64. */
+function aesEncrypt(key, plain) {
+  const c = createCipheriv('aes-128-ecb', Buffer.from(key, 'latin1'), null);
+  return Buffer.concat([c.update(plain, 'utf8'), c.final()]).toString('base64');
 }
 
 /** 1 when x is 0, else 0, for bytes, without a branch. */
@@ -98,20 +111,25 @@ function keyStep(privateKey, secret) {
   return { size, block, key, open };
 }
 
-// An RSA worker thread: answers { id, arg, inf } with { id, key, infText } or { id, error }.
-if (!isMainThread && workerData && workerData.envelopeKeyStep) {
-  const { pem, secret } = workerData.envelopeKeyStep;
-  const step = keyStep(createPrivateKey(pem), Buffer.from(secret));
-  parentPort.on('message', ({ id, arg, inf }) => {
-    let reply;
-    try {
-      const opened = step.open(arg, inf);
-      reply = { id, key: opened.key, infText: opened.infText };
-    } catch (e) {
-      reply = { id, error: e instanceof EnvelopeError ? e.message : UNDECRYPTABLE };
+/** One job of a worker thread: the key step, a body to open or a reply to seal. */
+function run(step, job) {
+  try {
+    if (job.kind === 'key') {
+      const opened = step.open(job.arg, job.inf);
+      return { id: job.id, key: opened.key, text: opened.infText };
     }
-    parentPort.postMessage(reply);
-  });
+    if (job.kind === 'body') return { id: job.id, text: aesDecrypt(job.key, job.text, 'the body') };
+    return { id: job.id, text: aesEncrypt(job.key, job.text) };
+  } catch (e) {
+    return { id: job.id, error: e instanceof EnvelopeError ? e.message : UNDECRYPTABLE };
+  }
 }
 
-module.exports = { EnvelopeError, UNDECRYPTABLE, aesDecrypt, keyStep };
+// A crypto worker thread: answers each list of jobs with the list of their results.
+if (!isMainThread && workerData && workerData.envelopeCrypto) {
+  const { pem, secret } = workerData.envelopeCrypto;
+  const step = keyStep(createPrivateKey(pem), Buffer.from(secret));
+  parentPort.on('message', (jobs) => parentPort.postMessage(jobs.map((job) => run(step, job))));
+}
+
+module.exports = { EnvelopeError, UNDECRYPTABLE, aesDecrypt, aesEncrypt, keyStep, run };

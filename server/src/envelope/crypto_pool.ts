@@ -1,0 +1,105 @@
+// The envelope's crypto (the key step, bodies, replies) on worker threads, so
+// that one core does not cap the backend: each thread loads the same code as
+// the caller's own thread (envelope_crypto.cjs) and holds the key. The jobs of
+// one turn of the event loop go out together, a few lists at most, each to
+// the thread with the least work waiting. A thread that fails hands its
+// waiting jobs back to the caller's own thread.
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import type { CryptoJob, CryptoResult } from './envelope_crypto.cjs';
+
+export type { CryptoResult };
+
+/** A job as the caller gives it; the pool numbers it. */
+export type Job = CryptoJob extends infer J ? (J extends CryptoJob ? Omit<J, 'id'> : never) : never;
+
+interface Waiting {
+  job: CryptoJob;
+  resolve: (r: CryptoResult) => void;
+}
+
+interface Thread {
+  worker: Worker;
+  waiting: Map<number, Waiting>;
+  alive: boolean;
+}
+
+const SCRIPT = path.join(__dirname, 'envelope_crypto.cjs');
+/** Jobs of one turn that one list carries before the turn's jobs are split over more threads. */
+const LIST_SIZE = 8;
+
+export class CryptoPool {
+  private readonly threads: Thread[] = [];
+  private id = 0;
+  private queued: Waiting[] = [];
+  private flushing = false;
+
+  /**
+   * @param secret the key of the stand-in keys
+   * @param fallback the caller's own thread's run of a job, for the jobs of a thread that failed
+   */
+  constructor(
+    privatePem: string,
+    size: number,
+    secret: Buffer,
+    private readonly fallback: (job: CryptoJob) => CryptoResult,
+  ) {
+    const workerData = { envelopeCrypto: { pem: privatePem, secret: new Uint8Array(secret) } };
+    for (let i = 0; i < size; i++) {
+      const t: Thread = { worker: new Worker(SCRIPT, { workerData }), waiting: new Map(), alive: true };
+      t.worker.on('message', (results: CryptoResult[]) => {
+        for (const r of results) {
+          const w = t.waiting.get(r.id);
+          if (!w) continue;
+          t.waiting.delete(r.id);
+          w.resolve(r);
+        }
+      });
+      const failed = () => {
+        t.alive = false;
+        for (const w of t.waiting.values()) w.resolve(this.fallback(w.job));
+        t.waiting.clear();
+      };
+      t.worker.on('error', failed);
+      t.worker.on('exit', failed);
+      // Idle threads do not keep the process up.
+      t.worker.unref();
+      this.threads.push(t);
+    }
+  }
+
+  run(job: Job): Promise<CryptoResult> {
+    const numbered = { ...job, id: this.id++ } as CryptoJob;
+    return new Promise((resolve) => {
+      this.queued.push({ job: numbered, resolve });
+      if (this.flushing) return;
+      this.flushing = true;
+      setImmediate(() => this.flush());
+    });
+  }
+
+  private flush(): void {
+    this.flushing = false;
+    const jobs = this.queued;
+    this.queued = [];
+    const alive = this.threads.filter((t) => t.alive);
+    if (alive.length === 0) {
+      for (const w of jobs) w.resolve(this.fallback(w.job));
+      return;
+    }
+    const lists = Math.min(alive.length, Math.ceil(jobs.length / LIST_SIZE));
+    const per = Math.ceil(jobs.length / lists);
+    for (let from = 0; from < jobs.length; from += per) {
+      let t = alive[0];
+      for (const a of alive) if (a.waiting.size < t.waiting.size) t = a;
+      const list = jobs.slice(from, from + per);
+      for (const w of list) t.waiting.set(w.job.id, w);
+      t.worker.postMessage(list.map((w) => w.job));
+    }
+  }
+
+  async close(): Promise<void> {
+    await Promise.all(this.threads.map((t) => t.worker.terminate()));
+  }
+}
