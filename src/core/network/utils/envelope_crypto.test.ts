@@ -18,6 +18,8 @@ import {
   rsaEncryptText,
   RsaPublicKey,
 } from './envelope_crypto';
+import type { RsaEngine } from './rsa_public_key';
+import { WasmModPow } from './rsa_wasm';
 
 const random = (n: number) => new Uint8Array(randomBytes(n));
 
@@ -145,27 +147,59 @@ describe('RSA PKCS#1 v1.5 encryption', () => {
     expect(open(privatePem, b).toString()).toBe('AbCdEfGh12345678');
   });
 
-  it('gives the same block as Node for any padding, whatever the size of the number', () => {
-    const k2048 = pair(2048, 3);
-    for (const pem of [k1024.publicKey, k2048.publicKey]) {
-      const key = new RsaPublicKey(pem);
-      const message = new TextEncoder().encode('AbCdEfGh12345678');
-      for (let i = 0; i < 60; i++) {
-        // Small and large paddings alike: all 0x01, all 0xff, random.
-        const fill = i === 0 ? 1 : i === 1 ? 255 : -1;
-        const padding =
-          fill > 0 ? new Uint8Array(key.size).fill(fill) : Uint8Array.from(randomBytes(key.size), (b) => b || 1);
-        const sealed = key.encrypt(message, (n) => padding.slice(0, n));
-        const block = Buffer.concat([
-          Buffer.from([0, 2]),
-          Buffer.from(padding.subarray(0, key.size - 3 - message.length)),
-          Buffer.from([0]),
-          Buffer.from(message),
-        ]);
-        expect(Buffer.from(sealed).equals(publicEncrypt({ key: pem, padding: constants.RSA_NO_PADDING }, block))).toBe(
-          true,
-        );
+  it.each<[RsaEngine, string]>([
+    ['auto', 'wasm'],
+    ['bigint', 'bigint'],
+  ])(
+    'on the %s engine, gives the same block as Node for any padding, whatever the size of the number',
+    (engine, runs) => {
+      // 1032 bits: a modulus whose bytes do not fill whole 32-bit limbs.
+      for (const pem of [k1024.publicKey, pair(2048, 3).publicKey, pair(1032).publicKey]) {
+        const key = new RsaPublicKey(pem, engine);
+        expect(key.engine).toBe(runs);
+        const message = new TextEncoder().encode('AbCdEfGh12345678');
+        for (let i = 0; i < 60; i++) {
+          // Small and large paddings alike: all 0x01, all 0xff, random.
+          const fill = i === 0 ? 1 : i === 1 ? 255 : -1;
+          const padding =
+            fill > 0 ? new Uint8Array(key.size).fill(fill) : Uint8Array.from(randomBytes(key.size), (b) => b || 1);
+          const sealed = key.encrypt(message, (n) => padding.slice(0, n));
+          const block = Buffer.concat([
+            Buffer.from([0, 2]),
+            Buffer.from(padding.subarray(0, key.size - 3 - message.length)),
+            Buffer.from([0]),
+            Buffer.from(message),
+          ]);
+          expect(
+            Buffer.from(sealed).equals(publicEncrypt({ key: pem, padding: constants.RSA_NO_PADDING }, block)),
+          ).toBe(true);
+        }
       }
+    },
+  );
+
+  it('raises the edge values 0, 1, 2, n - 2 and n - 1 like Node on the WebAssembly kernel', () => {
+    const key = new RsaPublicKey(k1024.publicKey, 'bigint');
+    const kernel = WasmModPow.create(key.n, key.e, key.size)!;
+    const bytes = (v: bigint) => Buffer.from(v.toString(16).padStart(256, '0'), 'hex');
+    for (const v of [BigInt(0), BigInt(1), BigInt(2), key.n - BigInt(2), key.n - BigInt(1)]) {
+      const expected = publicEncrypt({ key: k1024.publicKey, padding: constants.RSA_NO_PADDING }, bytes(v));
+      expect(Buffer.from(kernel.power(new Uint8Array(bytes(v)))).toString('hex')).toBe(expected.toString('hex'));
+    }
+  });
+
+  it('falls back to BigInt where the engine has no WebAssembly', () => {
+    const saved = globalThis.WebAssembly;
+    try {
+      (globalThis as { WebAssembly?: unknown }).WebAssembly = undefined;
+      jest.isolateModules(() => {
+        const { RsaPublicKey: Fresh } = require('./rsa_public_key') as typeof import('./rsa_public_key');
+        const key = new Fresh(k1024.publicKey);
+        expect(key.engine).toBe('bigint');
+        expect(open(k1024.privateKey, key.encrypt(new Uint8Array([7, 8]), random))).toEqual(Buffer.from([7, 8]));
+      });
+    } finally {
+      globalThis.WebAssembly = saved;
     }
   });
 

@@ -1,9 +1,11 @@
 /**
  * RSA encryption with PKCS#1 v1.5 padding (RFC 8017, RSAES-PKCS1-v1_5) under a
  * public key read once from PEM ("PUBLIC KEY" or "RSA PUBLIC KEY").
- * The modular power runs on the engine's BigInt (Hermes, browsers, Node).
+ * The modular power runs on the WebAssembly kernel where the engine has
+ * WebAssembly (browsers, Node) and on the engine's BigInt elsewhere (Hermes).
  */
 import { base64Decode, type RandomBytes } from './bytes';
+import { WasmModPow } from './rsa_wasm';
 
 const HEX: string[] = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
 const NIBBLE = new Uint8Array(128);
@@ -76,14 +78,20 @@ function readKey(pem: string): { n: bigint; e: bigint } {
   return { n, e };
 }
 
+/** How the modular power is computed: "auto" takes WebAssembly where the engine has it. */
+export type RsaEngine = 'auto' | 'bigint';
+
 export class RsaPublicKey {
   readonly n: bigint;
   readonly e: bigint;
   /** Modulus length in bytes. */
   readonly size: number;
+  /** The engine the power runs on. */
+  readonly engine: 'wasm' | 'bigint';
   private readonly eBits: string;
+  private readonly wasm: WasmModPow | null;
 
-  constructor(pem: string) {
+  constructor(pem: string, engine: RsaEngine = 'auto') {
     const { n, e } = readKey(pem);
     const one = BigInt(1);
     if ((n & one) !== one || (e & one) !== one || e <= one || n.toString(2).length < 512)
@@ -92,6 +100,8 @@ export class RsaPublicKey {
     this.e = e;
     this.size = (n.toString(16).length + 1) >> 1;
     this.eBits = e.toString(2);
+    this.wasm = engine === 'auto' ? WasmModPow.create(n, e, this.size) : null;
+    this.engine = this.wasm ? 'wasm' : 'bigint';
   }
 
   /** The encryption of `message` (at most size - 11 bytes); the padding's non-zero bytes come from `randomBytes`. */
@@ -99,24 +109,32 @@ export class RsaPublicKey {
     const k = this.size;
     const psLength = k - 3 - message.length;
     if (psLength < 8) throw new RangeError('message too long for the RSA key');
-    // 0x00 0x02, non-zero random bytes, 0x00, the message; read as a big-endian number.
-    let hex = '0x0002';
+    // 0x00 0x02, non-zero random bytes, 0x00, the message.
+    const block = new Uint8Array(k);
+    block[1] = 2;
     let filled = 0;
     while (filled < psLength) {
       const r = randomBytes(psLength - filled + 8);
       for (let i = 0; i < r.length && filled < psLength; i++) {
-        if (r[i] !== 0) {
-          hex += HEX[r[i]];
-          filled++;
-        }
+        if (r[i] !== 0) block[2 + filled++] = r[i];
       }
       r.fill(0);
     }
-    hex += '00';
-    for (let i = 0; i < message.length; i++) hex += HEX[message[i]];
+    block.set(message, k - message.length);
+    try {
+      return this.wasm ? this.wasm.power(block) : this.bigIntPower(block);
+    } finally {
+      block.fill(0);
+    }
+  }
+
+  /** The block read as a big-endian number, raised on BigInt, written back in `size` bytes. */
+  private bigIntPower(block: Uint8Array): Uint8Array {
+    let hex = '0x';
+    for (let i = 0; i < block.length; i++) hex += HEX[block[i]];
     const c = this.power(BigInt(hex)).toString(16);
-    const out = new Uint8Array(k);
-    for (let i = c.length, j = k - 1; i > 0; i -= 2, j--) {
+    const out = new Uint8Array(this.size);
+    for (let i = c.length, j = this.size - 1; i > 0; i -= 2, j--) {
       out[j] = i > 1 ? (NIBBLE[c.charCodeAt(i - 2)] << 4) | NIBBLE[c.charCodeAt(i - 1)] : NIBBLE[c.charCodeAt(0)];
     }
     return out;
