@@ -243,11 +243,18 @@ async function main(): Promise<void> {
         sink += publicEncrypt({ key: nodeKey, padding: constants.RSA_PKCS1_PADDING }, REPLY_KEY_BYTES).length;
     },
   };
+  const bigIntKey = new RsaPublicKey(pair.publicKey, 'bigint');
   const rsaCandidates: Side[] = [
     {
-      name: 'app (BigInt)',
+      name: `app (${appKey.engine === 'wasm' ? 'WebAssembly' : 'BigInt'})`,
       run: (n) => {
         for (let i = 0; i < n; i++) sink += appKey.encrypt(REPLY_KEY_BYTES, secure).length;
+      },
+    },
+    {
+      name: 'app (BigInt, where there is no WebAssembly)',
+      run: (n) => {
+        for (let i = 0; i < n; i++) sink += bigIntKey.encrypt(REPLY_KEY_BYTES, secure).length;
       },
     },
     {
