@@ -2,7 +2,9 @@
 // JSON.parse of the same frame texts: the decode step alone, and the whole
 // receive pipeline as the socket hands the frames over (one delivery a task:
 // the engine's frame reading, the per-turn inbox, the parse and the bus to a
-// listener). Run: npx tsx bench/im_decode.ts
+// listener). The app runs without code built at run time, and so does this
+// benchmark (lib/no_code_generation.ts). Run: npx tsx bench/im_decode.ts
+import './lib/no_code_generation';
 import './lib/node_app_env';
 
 import os from 'node:os';

@@ -1,4 +1,13 @@
-import { defineRecord, f, RecordBase, RecordReadError, RecordType } from './record';
+import {
+  defineRecord,
+  f,
+  precompiledOpsSource,
+  RecordBase,
+  RecordOpsDeps,
+  RecordReadError,
+  RecordType,
+  runsPrecompiledOps,
+} from './record';
 
 const Tab = defineRecord('PagerTab', { typeName: f.text(), typeCode: f.text() });
 const Home = defineRecord('HomePageTab', {
@@ -210,5 +219,25 @@ describe('record kit without code generation', () => {
     } finally {
       generate.mockRestore();
     }
+  });
+});
+
+describe('record kit: operations written out ahead of time', () => {
+  it('runs them only for the layout they were written for', () => {
+    const fields = () => ({ a: f.int(), b: f.text({ key: 'bee' }) });
+    const layout = Number(/layout: (\d+)/.exec(precompiledOpsSource(defineRecord('Pair', fields())))![1]);
+    const ops = ({ make, readers }: RecordOpsDeps) => ({
+      read: (src: Record<string, unknown>) => Object.assign(make(), { a: readers[0](src.a), b: 'ahead' }),
+      build: () => make(),
+      copy: () => make(),
+    });
+    const Ahead = defineRecord('Pair', fields(), { ops: { layout, ops } });
+    expect(runsPrecompiledOps(Ahead)).toBe(true);
+    expect(Ahead.fromJson({ a: 2, bee: 'x' }).toJson()).toEqual({ a: 2, bee: 'ahead' });
+    const Stale = defineRecord('Pair', fields(), { ops: { layout: layout + 1, ops } });
+    expect(runsPrecompiledOps(Stale)).toBe(false);
+    expect(Stale.fromJson({ a: 2, bee: 'x' }).toJson()).toEqual({ a: 2, bee: 'x' });
+    // The same fields under another key are another layout.
+    expect(precompiledOpsSource(defineRecord('Pair', { a: f.int(), b: f.text() }))).not.toContain(`layout: ${layout},`);
   });
 });

@@ -96,11 +96,35 @@ const RESERVED = new Set(['__proto__', 'constructor', 'prototype']);
 type Row = Record<string, unknown>;
 
 /** The hot operations of one declaration. */
-interface Compiled {
+export interface RecordOps {
   read(src: Row): Row;
   build(init: Row): Row;
   copy(self: Row, patch: Row): Row;
   write(self: Row): Row;
+}
+type Compiled = RecordOps;
+
+/** The tables that a declaration's operations work from. */
+export interface RecordOpsDeps {
+  readonly make: () => Row;
+  readonly readers: readonly ((v: unknown) => unknown)[];
+  readonly writers: readonly ((v: unknown) => unknown)[];
+  readonly defaultAt: (i: number) => unknown;
+  readonly fail: (e: unknown, i: number) => never;
+  readonly hasOwn: (o: object, k: string) => boolean;
+  readonly freezeList: (v: unknown) => unknown;
+  readonly missing: () => never;
+}
+
+/**
+ * A declaration's operations written out ahead of time (see
+ * scripts/make_record_ops.ts), for engines that refuse code built at run
+ * time. `layout` names the declaration they were written for; a record whose
+ * layout differs ignores them.
+ */
+export interface PrecompiledOps {
+  readonly layout: number;
+  readonly ops: (deps: RecordOpsDeps) => Omit<RecordOps, 'write'>;
 }
 
 interface Plan {
@@ -126,41 +150,72 @@ function missing(): never {
 
 const freezeList = (v: unknown): unknown => (Array.isArray(v) && !Object.isFrozen(v) ? Object.freeze([...v]) : v);
 
+type Layout = Pick<Plan, 'names' | 'keys' | 'written' | 'omitNull' | 'required' | 'ownOnly'>;
+
+/** What the straight-line operations of a declaration depend on, as one number. */
+function layoutHash(l: Layout): number {
+  return hashString(JSON.stringify([l.names, l.keys, l.written, l.omitNull, l.required, l.ownOnly]));
+}
+
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+/** A property access for generated code: `.name` where the name allows it. */
+function prop(obj: string, name: string): string {
+  return IDENTIFIER.test(name) && !RESERVED.has(name) && !(name in Object.prototype)
+    ? `${obj}.${name}`
+    : `${obj}[${lit(name)}]`;
+}
+
 /**
  * Straight-line code for the declaration: every field a named property access,
  * so the engine keeps one object shape per record. Field names and keys come
- * from the declaration in the source, never from input.
+ * from the declaration in the source, never from input. `typed` writes the
+ * TypeScript form that scripts/make_record_ops.ts checks in, which leaves the
+ * written form (no part of reading a message) to the loops.
  */
-function generate(plan: Plan): Compiled | null {
-  const { names, keys, written, ownOnly, omitNull, required } = plan;
+function opsSource(l: Layout, typed: boolean): string {
+  const { names, keys, written, ownOnly, omitNull, required } = l;
   const load = (obj: string, key: string, i: number) =>
-    ownOnly[i] ? `(hasOwn(${obj}, ${lit(key)}) ? ${obj}[${lit(key)}] : undefined)` : `${obj}[${lit(key)}]`;
+    ownOnly[i] ? `(hasOwn(${obj}, ${lit(key)}) ? ${prop(obj, key)} : undefined)` : prop(obj, key);
+  // `== null`: missing or null.
   const read = names
     .map(
       (n, i) =>
-        `i = ${i}; v = ${load('src', keys[i], i)}; r[${lit(n)}] = v === undefined || v === null ? ${required[i] ? 'missing()' : `defaultAt(${i})`} : readers[${i}](v);`,
+        `i = ${i}; v = ${load('src', keys[i], i)}; ${prop('r', n)} = v == null ? ${required[i] ? 'missing()' : `defaultAt(${i})`} : readers[${i}](v);`,
     )
     .join('\n');
   const build = names
-    .map((n, i) => `v = ${load('init', n, i)}; r[${lit(n)}] = v === undefined ? defaultAt(${i}) : freezeList(v);`)
+    .map((n, i) => `v = ${load('init', n, i)}; ${prop('r', n)} = v === undefined ? defaultAt(${i}) : freezeList(v);`)
     .join('\n');
   const copy = names
-    .map((n, i) => `v = ${load('patch', n, i)}; r[${lit(n)}] = v !== undefined ? v : self[${lit(n)}];`)
+    .map((n, i) => `v = ${load('patch', n, i)}; ${prop('r', n)} = v !== undefined ? v : ${prop('self', n)};`)
     .join('\n');
-  const write = written
-    .map((i) =>
-      omitNull[i]
-        ? `v = self[${lit(names[i])}]; if (v !== null && v !== undefined) out[${lit(keys[i])}] = writers[${i}](v);`
-        : `v = self[${lit(names[i])}]; out[${lit(keys[i])}] = v === null || v === undefined ? null : writers[${i}](v);`,
-    )
-    .join('\n');
-  const source = `
-    return {
-      read(src) { const r = make(); let i = 0; let v; try { ${read} } catch (e) { fail(e, i); } return r; },
-      build(init) { const r = make(); let v; ${build} return r; },
-      copy(self, patch) { const r = make(); let v; ${copy} return r; },
-      write(self) { const out = {}; let v; ${write} return out; },
-    };`;
+  const v = typed ? 'let v: unknown;' : 'let v;';
+  const methods = [
+    `read(src) { const r = make(); let i = 0; ${v} try { ${read} } catch (e) { fail(e, i); } return r; },`,
+    `build(init) { const r = make(); ${v} ${build} return r; },`,
+    `copy(self, patch) { const r = make(); ${v} ${copy} return r; },`,
+  ];
+  if (!typed) {
+    const write = written
+      .map((i) =>
+        omitNull[i]
+          ? `v = ${prop('self', names[i])}; if (v != null) ${prop('out', keys[i])} = writers[${i}](v);`
+          : `v = ${prop('self', names[i])}; ${prop('out', keys[i])} = v == null ? null : writers[${i}](v);`,
+      )
+      .join('\n');
+    methods.push(`write(self) { const out = {}; ${v} ${write} return out; },`);
+  }
+  return `{\n${methods.join('\n')}\n}`;
+}
+
+function depsOf(plan: Plan): RecordOpsDeps {
+  const { make, readers, writers, defaultAt, fail } = plan;
+  return { make, readers, writers, defaultAt, fail, hasOwn, freezeList, missing };
+}
+
+/** The operations built at run time, where the engine allows it; null where it refuses (a content policy, Hermes). */
+function generate(plan: Plan): Compiled | null {
   try {
     const factory = new Function(
       'make',
@@ -171,20 +226,12 @@ function generate(plan: Plan): Compiled | null {
       'hasOwn',
       'freezeList',
       'missing',
-      source,
+      `return ${opsSource(plan, false)};`,
     );
-    return factory(
-      plan.make,
-      plan.readers,
-      plan.writers,
-      plan.defaultAt,
-      plan.fail,
-      hasOwn,
-      freezeList,
-      missing,
-    ) as Compiled;
+    const d = depsOf(plan);
+    return factory(d.make, d.readers, d.writers, d.defaultAt, d.fail, d.hasOwn, d.freezeList, d.missing) as Compiled;
   } catch {
-    // No code generation here (a content policy, an engine without it): the loops below do the same.
+    // No code generation here: the loops below do the same.
     return null;
   }
 }
@@ -235,13 +282,33 @@ function loops(plan: Plan): Compiled {
   };
 }
 
+interface Built {
+  readonly layout: Layout;
+  readonly precompiled: boolean;
+}
+const built = new WeakMap<object, Built>();
+
+/** Whether the record runs operations written out ahead of time (its `ops` match its declaration). */
+export function runsPrecompiledOps(type: RecordType<RecordBase>): boolean {
+  return built.get(type)?.precompiled === true;
+}
+
+/** The TypeScript text of the record's operations written out, as scripts/make_record_ops.ts checks it in. */
+export function precompiledOpsSource(type: RecordType<RecordBase>): string {
+  const b = built.get(type);
+  if (!b) throw new Error(`${type.recordName} was not declared with the record kit`);
+  const deps = 'make, readers, defaultAt, fail, hasOwn, freezeList, missing';
+  return `{ layout: ${layoutHash(b.layout)}, ops: ({ ${deps} }): Omit<RecordOps, 'write'> => (${opsSource(b.layout, true)}) }`;
+}
+
 /**
- * Declares a record. `options.validate` runs after a read and may throw.
+ * Declares a record. `options.validate` runs after a read and may throw;
+ * `options.ops` are its operations written out ahead of time.
  */
 export function defineRecord<S extends FieldsOf>(
   name: string,
   fields: S,
-  options?: { validate?: (r: DataOf<S>) => void },
+  options?: { validate?: (r: DataOf<S>) => void; ops?: PrecompiledOps },
 ): RecordType<Rec<DataOf<S>>> {
   type D = DataOf<S>;
   type R = Rec<D>;
@@ -307,7 +374,10 @@ export function defineRecord<S extends FieldsOf>(
       throw readFailure(name, keys[i], e);
     },
   };
-  const compiled = generate(plan) ?? loops(plan);
+  const given = options?.ops;
+  const ahead = given && given.layout === layoutHash(plan) ? given.ops(depsOf(plan)) : null;
+  // Operations written out ahead of time (the written form from the loops), else built now, else the loops.
+  const compiled = ahead ? { ...ahead, write: loops(plan).write } : (generate(plan) ?? loops(plan));
 
   function readStrict(json: unknown): R {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
@@ -347,6 +417,7 @@ export function defineRecord<S extends FieldsOf>(
     },
     is: (v): v is R => v instanceof RecordImpl,
   };
+  built.set(type, { layout: plan, precompiled: ahead !== null });
   declarations.push({
     name,
     type: type as unknown as RecordType<RecordBase>,

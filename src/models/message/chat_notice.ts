@@ -1,6 +1,8 @@
 /** Server notices carried by chat messages; every field is read strictly. */
 import { defineRecord, f, RecordOf } from '@/core/base/record';
 
+import { RECORD_OPS } from '../record_ops';
+
 export const ChatSystemBean = defineRecord('ChatSystemBean', {
   title: f.text(),
   subTitle: f.text(),
@@ -42,11 +44,15 @@ export const SingleActionInMessage = defineRecord('SingleActionInMessage', {
 });
 export type SingleActionInMessage = RecordOf<typeof SingleActionInMessage>;
 
-export const IntimateTouchBean = defineRecord('IntimateTouchBean', {
-  content: f.text(),
-  intimateLevel: f.int(),
-  changeValue: f.int(),
-});
+export const IntimateTouchBean = defineRecord(
+  'IntimateTouchBean',
+  {
+    content: f.text(),
+    intimateLevel: f.int(),
+    changeValue: f.int(),
+  },
+  { ops: RECORD_OPS.IntimateTouchBean },
+);
 export type IntimateTouchBean = RecordOf<typeof IntimateTouchBean>;
 
 /** The "RedPacket" chat content (not the event record of the same name). */

@@ -286,6 +286,10 @@ describe('batches', () => {
     m.extra = extraOf({ userId: 7, nickname: 'Bo2' });
     expect(getMessageUser(m)?.nickname).toBe('Bo2');
     expect(read).toHaveBeenCalledTimes(2);
+    // The read stays out of the message's own keys, and a frozen message is read each time.
+    expect(Object.keys(m)).toEqual(Object.keys(msg.text('')));
+    const frozen = Object.freeze(msg.text('hi', { extra: extraOf({ userId: 7, nickname: 'Ice' }) }));
+    expect([getMessageUser(frozen)?.nickname, getMessageUser(frozen)?.nickname]).toEqual(['Ice', 'Ice']);
     read.mockRestore();
   });
 });

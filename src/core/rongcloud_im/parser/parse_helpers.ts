@@ -197,7 +197,9 @@ export function parseRoomUserChatExtra(text: string | null | undefined): RoomUse
 }
 
 type ExtraRead = { readonly text: string | null; readonly extra: RoomUserChatExtra | null; readonly error: unknown };
-const extraReads = new WeakMap<ImMessage, ExtraRead>();
+/** Where a message keeps its extra's read: a hidden property (a weak map would weigh on every collection). */
+const EXTRA_READ = Symbol('extraRead');
+type WithRead = ImMessage & { [EXTRA_READ]?: ExtraRead };
 
 /**
  * The message's extra read once: the record, null when the extra is no JSON
@@ -206,14 +208,17 @@ const extraReads = new WeakMap<ImMessage, ExtraRead>();
  */
 export function messageExtra(message: ImMessage): RoomUserChatExtra | null {
   const text = message.extra ?? null;
-  let read = extraReads.get(message);
+  const held = message as WithRead;
+  let read = held[EXTRA_READ];
   if (!read || read.text !== text) {
     try {
       read = { text, extra: parseRoomUserChatExtra(text), error: null };
     } catch (e) {
       read = { text, extra: null, error: e };
     }
-    extraReads.set(message, read);
+    if (EXTRA_READ in held) held[EXTRA_READ] = read;
+    // Not enumerable: copies, comparisons and the wire form of the message leave it out.
+    else if (Object.isExtensible(held)) Object.defineProperty(held, EXTRA_READ, { value: read, writable: true });
   }
   if (read.error) throw read.error;
   return read.extra;

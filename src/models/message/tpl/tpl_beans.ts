@@ -2,6 +2,8 @@
 import { defineRecord, f, RecordOf } from '@/core/base/record';
 import { parseString } from '@/core/utils/parse';
 
+import { RECORD_OPS } from '../../record_ops';
+
 type StringMap = Readonly<Record<string, string>>;
 
 const EMPTY_MAP: StringMap = Object.freeze({});
@@ -84,34 +86,38 @@ export class TplInlineSegment {
 const NO_SEGMENTS: readonly TplInlineSegment[] = Object.freeze([]);
 
 /** A server template text; `segments` and `finalProcessed` are the result of processing and never travel. */
-export const TplBean = defineRecord('TplBean', {
-  friendId: f.int({ lenient: true }),
-  textTpl: f.text(),
-  textParams: f.custom<StringMap>(
-    EMPTY_MAP,
-    (v) => StringMapJsonConverter.fromJson(v),
-    (m) => StringMapJsonConverter.toJson(m),
-  ),
-  textTouch: f.text(),
-  textStyles: f.text(),
-  display: f.text(),
-  realTxt: f.text(),
-  showType: f.text(),
-  touchType: f.text(),
-  touchValue: f.text(),
-  segments: f.custom<readonly TplInlineSegment[]>(
-    NO_SEGMENTS,
-    () => NO_SEGMENTS,
-    (v) => v,
-    { transient: true },
-  ),
-  finalProcessed: f.custom<boolean>(
-    false,
-    () => false,
-    (v) => v,
-    { transient: true },
-  ),
-});
+export const TplBean = defineRecord(
+  'TplBean',
+  {
+    friendId: f.int({ lenient: true }),
+    textTpl: f.text(),
+    textParams: f.custom<StringMap>(
+      EMPTY_MAP,
+      (v) => StringMapJsonConverter.fromJson(v),
+      (m) => StringMapJsonConverter.toJson(m),
+    ),
+    textTouch: f.text(),
+    textStyles: f.text(),
+    display: f.text(),
+    realTxt: f.text(),
+    showType: f.text(),
+    touchType: f.text(),
+    touchValue: f.text(),
+    segments: f.custom<readonly TplInlineSegment[]>(
+      NO_SEGMENTS,
+      () => NO_SEGMENTS,
+      (v) => v,
+      { transient: true },
+    ),
+    finalProcessed: f.custom<boolean>(
+      false,
+      () => false,
+      (v) => v,
+      { transient: true },
+    ),
+  },
+  { ops: RECORD_OPS.TplBean },
+);
 export type TplBean = RecordOf<typeof TplBean>;
 
 const STYLE_KEYS = [
