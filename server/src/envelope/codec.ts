@@ -158,7 +158,7 @@ export class EnvelopeCodec {
     const arg = present(headers, 'x-arg');
     const tid = present(headers, 'x-tid');
     if (pool && arg !== null && tid !== null && TID.test(tid))
-      stepped = await pool.run({ kind: 'key', arg, inf: present(headers, 'x-inf') });
+      stepped = await pool.run({ kind: 'key', id: 0, arg, inf: present(headers, 'x-inf') });
     let opened = this.opened.get(headers);
     if (!opened) {
       opened = this.openWith(headers, (a, inf) => stepped ?? this.stepHere(a, inf));
@@ -214,9 +214,10 @@ export class EnvelopeCodec {
   async openAsync(headers: Headers, rawBody: Buffer): Promise<OpenedRequest> {
     const { pool } = this;
     if (!pool) return this.open(headers, rawBody);
-    const opened = await this.openHeadersAsync(headers);
+    // The limits per client opened the headers already.
+    const opened = this.opened.get(headers) ?? (await this.openHeadersAsync(headers));
     if (opened instanceof EnvelopeError) throw opened;
-    const r = await pool.run({ kind: 'body', key: opened.key, text: outerData(rawBody) });
+    const r = await pool.run({ kind: 'body', id: 0, key: opened.key, text: outerData(rawBody) });
     if (r.error !== undefined) throw new EnvelopeError(r.error);
     return { ...opened, body: innerBody(r.text) };
   }
@@ -229,7 +230,7 @@ export class EnvelopeCodec {
   /** `seal` on the pool's threads (on this one without a pool). */
   async sealAsync(key: string, envelope: Envelope): Promise<string> {
     if (!this.pool) return EnvelopeCodec.seal(key, envelope);
-    const r = await this.pool.run({ kind: 'seal', key, text: replyText(envelope) });
+    const r = await this.pool.run({ kind: 'seal', id: 0, key, text: replyText(envelope) });
     if (r.error !== undefined) throw new Error(r.error);
     return r.text;
   }

@@ -11,9 +11,6 @@ import type { CryptoJob, CryptoResult } from './envelope_crypto.cjs';
 
 export type { CryptoResult };
 
-/** A job as the caller gives it; the pool numbers it. */
-export type Job = CryptoJob extends infer J ? (J extends CryptoJob ? Omit<J, 'id'> : never) : never;
-
 interface Waiting {
   job: CryptoJob;
   resolve: (r: CryptoResult) => void;
@@ -69,10 +66,11 @@ export class CryptoPool {
     }
   }
 
-  run(job: Job): Promise<CryptoResult> {
-    const numbered = { ...job, id: this.id++ } as CryptoJob;
+  /** Runs a job; its id is the pool's to set. */
+  run(job: CryptoJob): Promise<CryptoResult> {
+    job.id = this.id++;
     return new Promise((resolve) => {
-      this.queued.push({ job: numbered, resolve });
+      this.queued.push({ job, resolve });
       if (this.flushing) return;
       this.flushing = true;
       setImmediate(() => this.flush());
