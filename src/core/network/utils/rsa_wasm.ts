@@ -108,17 +108,15 @@ const i32 = (v: number) => [I32_CONST, ...sleb(v)];
 const i64 = (v: number) => [I64_CONST, ...sleb(v)];
 /** A 32-bit limb widened to 64 bits, at the byte offset in local `at` of the region at `offset`. */
 const limb = (at: number, offset: number) => [...get(at), ...mem(I64_LOAD32_U, offset)];
-/** A 32-bit limb widened to 64 bits, at the byte offset in local `at` of the operand addressed by local `base`. */
-const operand = (base: number, at: number) => [...get(base), ...get(at), I32_ADD, ...mem(I64_LOAD32_U, 0)];
 const high = (l: number) => [...get(l), ...i64(32), I64_SHR_U];
 const low = (l: number) => [...get(l), I32_WRAP, I64_EXTEND_U];
-/** `do body; l += 4; while (l !== end)` */
-const doUntil = (l: number, end: number, body: number[]) => [
+/** `do body; l += by; while (l !== end)` */
+const doUntil = (l: number, end: number, body: number[], by = 4) => [
   LOOP,
   VOID,
   ...body,
   ...get(l),
-  ...i32(4),
+  ...i32(by),
   I32_ADD,
   TEE,
   l,
@@ -130,8 +128,43 @@ const doUntil = (l: number, end: number, body: number[]) => [
 ];
 
 /**
- * out = a * b / R mod n for a, b < n, with R = 2^(32 * limbs), limbs >= 2
- * and n0inv = -1/n mod 2^32; out may be a or b. One pass per limb of a adds
+ * One limb of a pass, at byte offset JB + delta: s = T[j] + a[i] b[j] + c1
+ * and s' = low(s) + m n[j] + c2, whose low half lands at T[j - 1].
+ */
+const step = (delta: number) => [
+  ...get(JB),
+  ...limb(JB, T_AT + delta),
+  ...get(AI),
+  ...get(B),
+  ...get(JB),
+  I32_ADD,
+  ...mem(I64_LOAD32_U, delta),
+  I64_MUL,
+  I64_ADD,
+  ...get(C1),
+  I64_ADD,
+  TEE,
+  S,
+  ...i64(32),
+  I64_SHR_U,
+  ...set(C1),
+  ...low(S),
+  ...get(M),
+  ...limb(JB, N_AT + delta),
+  I64_MUL,
+  I64_ADD,
+  ...get(C2),
+  I64_ADD,
+  TEE,
+  S,
+  ...mem(I64_STORE32, T_AT + delta - 4),
+  ...high(S),
+  ...set(C2),
+];
+
+/**
+ * out = a * b / R mod n for a, b < n, with R = 2^(32 * limbs), limbs even
+ * and at least 4, and n0inv = -1/n mod 2^32; out may be a or b. One pass per limb of a adds
  * a[i] * b and the multiple of n that clears the low limb, and shifts.
  */
 const body: number[] = [
@@ -182,36 +215,13 @@ const body: number[] = [
     ...i64(32),
     I64_SHR_U,
     ...set(C2),
-    // Limbs 1 to limbs - 1, each landing one limb down.
+    // Limbs 1 to limbs - 1, each landing one limb down: limb 1, then two at a time.
     ...i32(4),
     ...set(JB),
-    ...doUntil(JB, LB, [
-      ...get(JB),
-      ...limb(JB, T_AT),
-      ...get(AI),
-      ...operand(B, JB),
-      I64_MUL,
-      I64_ADD,
-      ...get(C1),
-      I64_ADD,
-      TEE,
-      S,
-      ...i64(32),
-      I64_SHR_U,
-      ...set(C1),
-      ...low(S),
-      ...get(M),
-      ...limb(JB, N_AT),
-      I64_MUL,
-      I64_ADD,
-      ...get(C2),
-      I64_ADD,
-      TEE,
-      S,
-      ...mem(I64_STORE32, T_AT - 4),
-      ...high(S),
-      ...set(C2),
-    ]),
+    ...step(0),
+    ...i32(8),
+    ...set(JB),
+    ...doUntil(JB, LB, [...step(0), ...step(4)], 8),
     // The top limb and what carries out of it.
     ...get(LB),
     ...limb(LB, T_AT),
@@ -369,8 +379,9 @@ export class WasmModPow {
 
   /** `n` odd, `size` its length in bytes. */
   static create(n: bigint, e: bigint, size: number): WasmModPow | null {
-    const limbs = Math.ceil(size / 4);
-    if (limbs > MAX_LIMBS) return null;
+    // An even count of limbs (the kernel takes two at a time), the top ones zero where the bytes do not fill them.
+    const limbs = (Math.ceil(size / 4) + 1) & ~1;
+    if (limbs < 4 || limbs > MAX_LIMBS) return null;
     const m = kernel();
     if (!m) return null;
     const exports = new WebAssembly.Instance(m).exports as { mem: WebAssembly.Memory; mont: Mont };
