@@ -7,15 +7,14 @@
  * keep the BigInt path. Checked against Node's RSA in envelope_crypto.test.ts.
  */
 
-// Memory: the modulus, the kernel's running sum, and the operands, each in
-// its own 2 KiB region of 32-bit little-endian limbs.
+// Memory: the modulus, the kernel's running sum, the base, the running power
+// and the per-key constant, each in its own 2 KiB region of 32-bit
+// little-endian limbs.
 const N_AT = 0x0000;
 const T_AT = 0x0800;
 const BASE_AT = 0x1000;
-const MONT_BASE_AT = 0x1800;
-const ACC_AT = 0x2000;
-const R2_AT = 0x2800;
-const ONE_AT = 0x3000;
+const ACC_AT = 0x1800;
+const FIX_AT = 0x2000;
 /** Limbs a region holds with room for the running sum's two extra limbs. */
 export const MAX_LIMBS = 256;
 
@@ -359,6 +358,17 @@ function writeLimbs(mem: Uint8Array, at: number, limbs: number, bytes: Uint8Arra
   for (let i = 0, j = bytes.length - 1; j >= 0; i++, j--) mem[at + i] = bytes[j];
 }
 
+/** b^e mod m on BigInt, for the per-key constant. */
+function modPow(b: bigint, e: bigint, m: bigint): bigint {
+  let r = BigInt(1);
+  let x = b % m;
+  for (let k = e; k > BigInt(0); k >>= BigInt(1)) {
+    if (k & BigInt(1)) r = (r * x) % m;
+    x = (x * x) % m;
+  }
+  return r;
+}
+
 function bigIntBytes(v: bigint, length: number): Uint8Array {
   const hex = v.toString(16).padStart(length * 2, '0');
   const out = new Uint8Array(length);
@@ -387,9 +397,8 @@ export class WasmModPow {
     const exports = new WebAssembly.Instance(m).exports as { mem: WebAssembly.Memory; mont: Mont };
     const mem = new Uint8Array(exports.mem.buffer);
     writeLimbs(mem, N_AT, limbs, bigIntBytes(n, size));
-    const r2 = (BigInt(1) << BigInt(64 * limbs)) % n;
-    writeLimbs(mem, R2_AT, limbs, bigIntBytes(r2, size));
-    writeLimbs(mem, ONE_AT, limbs, Uint8Array.of(1));
+    // R^e mod n, R = 2^(32 limbs): what turns the run's x^e / R^(e - 1) into x^e.
+    writeLimbs(mem, FIX_AT, limbs, bigIntBytes(modPow(BigInt(1) << BigInt(32 * limbs), e, n), size));
     // -1/n mod 2^32 by Newton's iteration on the low limb.
     const n0 = mem[N_AT] | (mem[N_AT + 1] << 8) | (mem[N_AT + 2] << 16) | (mem[N_AT + 3] << 24);
     let inv = n0;
@@ -397,20 +406,24 @@ export class WasmModPow {
     return new WasmModPow(exports.mont, mem, size, limbs, -inv | 0, e.toString(2));
   }
 
-  /** The big-endian `size` bytes of x^e mod n for the big-endian `x` (below n); `x` is wiped from the kernel's memory after. */
+  /**
+   * The big-endian `size` bytes of x^e mod n for the big-endian `x` (below n),
+   * staying out of Montgomery form: each step divides by R once, so the run
+   * leaves x^e / R^(e - 1), and one multiplication by R^e mod n mends it.
+   * `x` and what came of it are wiped from the kernel's memory after.
+   */
   power(x: Uint8Array): Uint8Array {
     const { mont, mem, limbs, n0inv } = this;
     writeLimbs(mem, BASE_AT, limbs, x);
-    mont(BASE_AT, R2_AT, MONT_BASE_AT, limbs, n0inv);
-    mem.copyWithin(ACC_AT, MONT_BASE_AT, MONT_BASE_AT + limbs * 4);
+    mem.copyWithin(ACC_AT, BASE_AT, BASE_AT + limbs * 4);
     for (let i = 1; i < this.eBits.length; i++) {
       mont(ACC_AT, ACC_AT, ACC_AT, limbs, n0inv);
-      if (this.eBits.charCodeAt(i) === 49) mont(ACC_AT, MONT_BASE_AT, ACC_AT, limbs, n0inv);
+      if (this.eBits.charCodeAt(i) === 49) mont(ACC_AT, BASE_AT, ACC_AT, limbs, n0inv);
     }
-    mont(ACC_AT, ONE_AT, ACC_AT, limbs, n0inv);
+    mont(ACC_AT, FIX_AT, ACC_AT, limbs, n0inv);
     const out = new Uint8Array(this.size);
     for (let i = 0, j = this.size - 1; j >= 0; i++, j--) out[j] = mem[ACC_AT + i];
-    mem.fill(0, T_AT, ACC_AT + limbs * 4);
+    mem.fill(0, T_AT, FIX_AT);
     return out;
   }
 }
