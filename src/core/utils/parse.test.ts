@@ -5,6 +5,7 @@ describe('lenient readers', () => {
   it.each<[unknown, boolean | null]>([
     [true, true],
     ['TRUE', true],
+    ['True', true],
     ['1', true],
     ['False', false],
     ['0', false],

@@ -4,6 +4,8 @@ import { sanitizeUtf16 } from '../extensions/string_extensions';
 export function parseNullableBool(v: unknown): boolean | null {
   if (typeof v === 'boolean') return v;
   if (typeof v === 'string') {
+    // The server's own spellings first, without a lower-cased copy.
+    if (v === 'True' || v === 'False') return v === 'True';
     const s = v.toLowerCase();
     if (s === 'true' || s === '1') return true;
     if (s === 'false' || s === '0') return false;
