@@ -1,9 +1,9 @@
 // The envelope's crypto (the key step, bodies, replies) on worker threads, so
 // that one core does not cap the backend: each thread loads the same code as
-// the caller's own thread (envelope_crypto.cjs) and holds the key. The jobs of
-// one turn of the event loop go out together, a few lists at most, each to
-// the thread with the least work waiting. A thread that fails hands its
-// waiting jobs back to the caller's own thread.
+// the caller's own thread (envelope_crypto.cjs) and holds the key. Jobs go out
+// in lists, to the thread with the least work waiting: a full list at once,
+// the rest of a turn of the event loop at its end. A thread that fails hands
+// its waiting jobs back to the caller's own thread.
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
@@ -23,7 +23,7 @@ interface Thread {
 }
 
 const SCRIPT = path.join(__dirname, 'envelope_crypto.cjs');
-/** Jobs of one turn that one list carries before the turn's jobs are split over more threads. */
+/** Jobs that one list carries: a full list goes at once, and a turn's jobs are split over the threads by it. */
 const LIST_SIZE = 8;
 
 export class CryptoPool {
@@ -71,15 +71,21 @@ export class CryptoPool {
     job.id = this.id++;
     return new Promise((resolve) => {
       this.queued.push({ job, resolve });
-      if (this.flushing) return;
-      this.flushing = true;
-      setImmediate(() => this.flush());
+      // A full list goes at once; the rest of a turn's jobs at its end.
+      if (this.queued.length >= LIST_SIZE) this.flush();
+      else if (!this.flushing) {
+        this.flushing = true;
+        setImmediate(() => {
+          this.flushing = false;
+          this.flush();
+        });
+      }
     });
   }
 
   private flush(): void {
-    this.flushing = false;
     const jobs = this.queued;
+    if (jobs.length === 0) return;
     this.queued = [];
     const alive = this.threads.filter((t) => t.alive);
     if (alive.length === 0) {
