@@ -313,7 +313,20 @@ export function utf8Into(text: string, out: Uint8Array): number {
   return utf8Fallback(text, out);
 }
 
+/** Texts up to this length that are all ASCII are copied in a loop, cheaper than a call into the encoder. */
+const SHORT_TEXT = 64;
+
 export function utf8Bytes(text: string): Uint8Array {
+  if (text.length <= SHORT_TEXT) {
+    const out = new Uint8Array(text.length);
+    let i = 0;
+    for (; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 0x80) break;
+      out[i] = c;
+    }
+    if (i === text.length) return out;
+  }
   if (encoder) return encoder.encode(text);
   const out = new Uint8Array(text.length * 3);
   return out.slice(0, utf8Fallback(text, out));

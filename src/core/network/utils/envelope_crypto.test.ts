@@ -9,7 +9,7 @@ import {
 } from 'node:crypto';
 
 import { AesEcbKey } from './aes_ecb';
-import { base64Decode, base64DecodeInto, base64Encode, bytesFallbacks, utf8Text } from './bytes';
+import { base64Decode, base64DecodeInto, base64Encode, bytesFallbacks, utf8Bytes, utf8Text } from './bytes';
 import {
   aesDecryptText,
   aesEncryptText,
@@ -297,6 +297,11 @@ describe('Base64 and UTF-8', () => {
     expect(() => base64Decode(text)).toThrow();
     expect(() => base64DecodeInto(text, new Uint8Array(64))).toThrow();
     if (text.length % 4 === 0) expect(bytesFallbacks.decodeFallback(text)).toBeNull();
+  });
+
+  it('gives the UTF-8 bytes of short and long, ASCII and other texts', () => {
+    const texts = ['', 'AbCdEfGh12345678', 'a'.repeat(64), 'a'.repeat(65), 'key é', '中文', 'x\ud800', '\u007f\u0080'];
+    for (const text of texts) expect(Buffer.from(utf8Bytes(text)).equals(Buffer.from(text, 'utf8'))).toBe(true);
   });
 
   it('writes and reads UTF-8 like the engine, lone surrogates as U+FFFD', () => {
