@@ -185,7 +185,12 @@ export class RelayConnection {
         return;
       }
       case 'message':
-        this.safely(() => this.listeners.onMessageReceived?.(frame.message, frame.left, frame.offline, false));
+        // Every pushed message comes this way: no closure of its own.
+        try {
+          this.listeners.onMessageReceived?.(frame.message, frame.left, frame.offline, false);
+        } catch {
+          // the listener's failure is the listener's
+        }
         return;
       case 'recall':
         this.safely(() => this.listeners.onMessageRecalled?.(ImCode.success, frame.message));

@@ -29,6 +29,9 @@ describe('EventProcessor', () => {
     await flush();
     expect(got).toEqual([1, 2]);
     expect(late).toEqual([]);
+    EventProcessor.processEvent(EventMessageType.NetCallHangUp, hangUp(3));
+    await flush();
+    expect([got, late]).toEqual([[1, 2, 3], [3]]);
     // Nobody listens to this one: its payload is dropped, nothing fails.
     expect(() => EventProcessor.processEvent(EventMessageType.NetCallDisconnect, hangUp(3))).not.toThrow();
     await EventProcessor.remove(holder);

@@ -113,7 +113,9 @@ function reportHandlerFailure(e: unknown): void {
 class BroadcastChannel {
   readonly isClosed = false;
   private readonly subs = new Set<ChannelSubscription>();
-  private readonly queue: { payload: unknown; targets: ChannelSubscription[] }[] = [];
+  /** The subscriptions as a list, shared by every publication until one comes or goes. */
+  private targets: readonly ChannelSubscription[] | null = null;
+  private readonly queue: { payload: unknown; targets: readonly ChannelSubscription[] }[] = [];
   private scheduled = false;
 
   constructor(readonly event: EventMessageType) {}
@@ -121,7 +123,7 @@ class BroadcastChannel {
   add(payload: unknown): void {
     // Only subscriptions that exist now receive it; with none it is dropped.
     if (this.subs.size === 0) return;
-    this.queue.push({ payload, targets: [...this.subs] });
+    this.queue.push({ payload, targets: (this.targets ??= [...this.subs]) });
     if (this.scheduled) return;
     this.scheduled = true;
     void Promise.resolve().then(() => this.drain());
@@ -137,10 +139,12 @@ class BroadcastChannel {
 
   listen(sub: ChannelSubscription): void {
     this.subs.add(sub);
+    this.targets = null;
   }
 
   detach(sub: ChannelSubscription): void {
     this.subs.delete(sub);
+    this.targets = null;
   }
 }
 
@@ -256,12 +260,13 @@ export class EventProcessor {
   static processEvent<K extends EventMessageType>(event: K, payload: EventPayload<K>): void {
     try {
       const channel = EventProcessor._getOrCreateController(event);
-      Logger.log(
-        '>>> 准备发送事件: ',
-        eventMessageTypeText(event),
-        ', 监听数: ',
-        EventProcessor.getListenerCount(event),
-      );
+      if (Logger.enabled)
+        Logger.log(
+          '>>> 准备发送事件: ',
+          eventMessageTypeText(event),
+          ', 监听数: ',
+          EventProcessor.getListenerCount(event),
+        );
       if (channel.isClosed) {
         Logger.error('❌ 控制器已关闭，无法发送事件: ', eventMessageTypeText(event));
         return;
