@@ -7,7 +7,7 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import type { CryptoJob, CryptoResult } from './envelope_crypto.cjs';
+import type { CryptoJob, CryptoResult, JobList, ResultList } from './envelope_crypto.cjs';
 
 export type { CryptoResult };
 
@@ -45,12 +45,18 @@ export class CryptoPool {
     const workerData = { envelopeCrypto: { pem: privatePem, secret: new Uint8Array(secret) } };
     for (let i = 0; i < size; i++) {
       const t: Thread = { worker: new Worker(SCRIPT, { workerData }), waiting: new Map(), alive: true };
-      t.worker.on('message', (results: CryptoResult[]) => {
-        for (const r of results) {
-          const w = t.waiting.get(r.id);
+      t.worker.on('message', (results: ResultList) => {
+        for (let i = 0; i < results.length; i += 4) {
+          const id = results[i] as number;
+          const w = t.waiting.get(id);
           if (!w) continue;
-          t.waiting.delete(r.id);
-          w.resolve(r);
+          t.waiting.delete(id);
+          const error = results[i + 1] as string | null;
+          w.resolve(
+            error !== null
+              ? { id, error }
+              : { id, text: results[i + 2] as string, key: (results[i + 3] as string | null) ?? undefined },
+          );
         }
       });
       const failed = () => {
@@ -97,9 +103,15 @@ export class CryptoPool {
     for (let from = 0; from < jobs.length; from += per) {
       let t = alive[0];
       for (const a of alive) if (a.waiting.size < t.waiting.size) t = a;
-      const list = jobs.slice(from, from + per);
-      for (const w of list) t.waiting.set(w.job.id, w);
-      t.worker.postMessage(list.map((w) => w.job));
+      const list: JobList = [];
+      for (let i = from; i < Math.min(from + per, jobs.length); i++) {
+        const w = jobs[i];
+        const { job } = w;
+        t.waiting.set(job.id, w);
+        if (job.kind === 'key') list.push(job.kind, job.id, job.arg, job.inf);
+        else list.push(job.kind, job.id, job.key, job.text);
+      }
+      t.worker.postMessage(list);
     }
   }
 

@@ -125,11 +125,30 @@ function run(step, job) {
   }
 }
 
+/**
+ * Runs a list of jobs laid out flat, four values each (kind, id, then "x-arg"
+ * and "x-inf" for the key step, else key and text), and answers their results
+ * flat, four values each (id, refusal or null, text, key or null): flat lists
+ * of strings cross between threads at a fraction of the cost of objects.
+ */
+function runList(step, list) {
+  const out = [];
+  for (let i = 0; i < list.length; i += 4) {
+    const kind = list[i];
+    const r =
+      kind === 'key'
+        ? run(step, { kind, id: list[i + 1], arg: list[i + 2], inf: list[i + 3] })
+        : run(step, { kind, id: list[i + 1], key: list[i + 2], text: list[i + 3] });
+    out.push(r.id, r.error ?? null, r.text ?? null, r.key ?? null);
+  }
+  return out;
+}
+
 // A crypto worker thread: answers each list of jobs with the list of their results.
 if (!isMainThread && workerData && workerData.envelopeCrypto) {
   const { pem, secret } = workerData.envelopeCrypto;
   const step = keyStep(createPrivateKey(pem), Buffer.from(secret));
-  parentPort.on('message', (jobs) => parentPort.postMessage(jobs.map((job) => run(step, job))));
+  parentPort.on('message', (list) => parentPort.postMessage(runList(step, list)));
 }
 
-module.exports = { EnvelopeError, UNDECRYPTABLE, aesDecrypt, aesEncrypt, keyStep, run };
+module.exports = { EnvelopeError, UNDECRYPTABLE, aesDecrypt, aesEncrypt, keyStep, run, runList };

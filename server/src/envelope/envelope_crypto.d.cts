@@ -29,3 +29,11 @@ export type CryptoResult =
   { id: number; text: string; key?: string; error?: undefined } | { id: number; error: string };
 
 export function run(step: KeyStep, job: CryptoJob): CryptoResult;
+
+/** A list of jobs, four values each: kind, id, "x-arg" and "x-inf" for the key step, else key and text. */
+export type JobList = (string | number | null)[];
+
+/** The results of a list, four values each: id, refusal or null, text, key or null. */
+export type ResultList = (string | number | null)[];
+
+export function runList(step: KeyStep, list: JobList): ResultList;
