@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { AppAssets } from '@/core/constants/app_assets';
 import { AppColors } from '@/core/constants/app_colors';
@@ -40,11 +40,22 @@ import type { ChatMessageItemsProps } from './chat_row_props';
 
 const RIGHT_WHITE = 'assets/images/message/bg_chat_right_white.png';
 
+/** One text style per colour, made once: a row drawn again hands its text the same style object. */
+const textStyles = new Map<number, TextStyle>();
+function textStyle(color: number): TextStyle {
+  let s = textStyles.get(color);
+  if (!s) {
+    s = StyleSheet.flatten([styles.text, { color: css(color) }]);
+    textStyles.set(color, s);
+  }
+  return s;
+}
+
 function EmojiText({ text, color }: { text: string; color: number }) {
   const all = isAllEmojiText(text);
   const size = all ? 46 : 20;
   return (
-    <Text testID="chat-text" style={[styles.text, { color: css(color) }]}>
+    <Text testID="chat-text" style={textStyle(color)}>
       {emojiRuns(text).map((r, i) =>
         r.kind === 'text' ? (
           r.text
@@ -239,8 +250,8 @@ export function BubbleContent({
 const BUBBLE_PIXELS = { width: 64, height: 80 };
 const BUBBLE_SLICE = { left: 31, top: 39, right: 33, bottom: 41 };
 
-/** The edition's bubble picture as a nine-patch; a plain rounded box where nothing draws it. */
-function BubbleAsset({ asset, plainColor }: { asset: string; plainColor: number }) {
+/** The edition's bubble picture as a nine-patch; a plain rounded box where nothing draws it. The same for every bubble of one side. */
+const BubbleAsset = memo(function BubbleAsset({ asset, plainColor }: { asset: string; plainColor: number }) {
   const plain = <View style={[StyleSheet.absoluteFill, styles.round, { backgroundColor: css(plainColor) }]} />;
   const mod = assetModule(asset);
   if (mod === undefined) return plain;
@@ -254,7 +265,7 @@ function BubbleAsset({ asset, plainColor }: { asset: string; plainColor: number 
       fallback={plain}
     />
   );
-}
+});
 
 /** The bubble's ground under its content: the server's style picture when set (the edition's while it loads or fails), else the edition's. */
 export function BubbleFrame({ row, own, children }: { row: ChatParseMessage; own: boolean; children: ReactNode }) {

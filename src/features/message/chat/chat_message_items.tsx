@@ -24,7 +24,8 @@ export type { ChatMessageItemsProps } from './chat_row_props';
 const LOADING = 'assets/images/message/msg_loading.png';
 const FAILURE = 'assets/images/message/msg_send_failure.png';
 
-function Avatar({
+/** A row's avatar: the same for every row of one side, so a row drawn again for another message leaves it alone. */
+const Avatar = memo(function Avatar({
   url,
   cpIcon,
   onPress,
@@ -65,7 +66,7 @@ function Avatar({
       ) : null}
     </Pressable>
   );
-}
+});
 
 function RotatingImage() {
   const turn = useRef(new Animated.Value(0)).current;
@@ -151,7 +152,7 @@ function NormalMessage({ p }: { p: ChatMessageItemsProps }) {
       {!own ? (
         <Avatar testID="chat-peer-avatar" url={p.peerHeadPic} cpIcon={p.peerCpIcon} onPress={p.onPeerAvatarTap} />
       ) : null}
-      <View style={[styles.column, { alignItems: own ? 'flex-end' : 'flex-start' }]}>
+      <View style={[styles.column, own ? styles.columnOwn : styles.columnPeer]}>
         {/* A long text wraps inside the row's free width. */}
         <View style={[styles.line, styles.gap, styles.bubbleLine]}>
           {own
@@ -200,6 +201,8 @@ const styles = StyleSheet.create({
   rowOwn: { justifyContent: 'flex-end', paddingLeft: 60 },
   rowPeer: { justifyContent: 'flex-start', paddingRight: 60 },
   column: { flexShrink: 1, gap: 4 },
+  columnOwn: { alignItems: 'flex-end' },
+  columnPeer: { alignItems: 'flex-start' },
   line: { flexDirection: 'row', alignItems: 'center' },
   gap: { gap: 6 },
   mark: { width: 16, height: 16 },
