@@ -1,7 +1,10 @@
 /**
  * Base64 (standard alphabet, padded) and UTF-8 through the engine's own
- * functions where it has them (Uint8Array base64 methods, atob/btoa,
- * TextEncoder/TextDecoder), with small fallbacks for engines that lack them.
+ * functions where it has them (Uint8Array base64 methods, TextEncoder and
+ * TextDecoder, atob/btoa), with small fallbacks for engines that lack them.
+ * Without the Base64 methods, Base64 is a table loop over bytes that the
+ * native UTF-8 functions move in and out of a kept buffer in one call, which
+ * measures faster than atob/btoa and their character-by-character strings.
  */
 
 export type RandomBytes = (length: number) => Uint8Array;
