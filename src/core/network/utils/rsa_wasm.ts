@@ -15,7 +15,7 @@ const T_AT = 0x0800;
 const BASE_AT = 0x1000;
 const ACC_AT = 0x1800;
 const FIX_AT = 0x2000;
-/** Limbs a region holds with room for the running sum's two extra limbs. */
+/** The most limbs a key may have (8192 bits); a region holds the running sum's limbs + 1 with room to spare. */
 export const MAX_LIMBS = 256;
 
 // Opcodes used below.
@@ -162,9 +162,11 @@ const step = (delta: number) => [
 ];
 
 /**
- * out = a * b / R mod n for a, b < n, with R = 2^(32 * limbs), limbs even
- * and at least 4, and n0inv = -1/n mod 2^32; out may be a or b. One pass per limb of a adds
- * a[i] * b and the multiple of n that clears the low limb, and shifts.
+ * out = a * b / R mod n for a, b < n, with R = 2^(32 * limbs), limbs even and
+ * at least 4, and n0inv = -1/n mod 2^32; out may be a or b. One pass per limb
+ * of a adds a[i] * b and the multiple of n that clears the low limb, and
+ * shifts; the sum stays below 2n, and n is taken off once at the end when it
+ * is not below n.
  */
 const body: number[] = [
   ...get(L),
