@@ -2,13 +2,15 @@ import { appContainer } from '@/core/di/app_container';
 import { type AppFeature, installPorts } from '@/core/ports/app_ports';
 import { installPages } from '@/core/router/router_registry';
 
-import { JVERIFY_MANAGER_KEY, JVerifyManager } from './one_tap/jverify_manager';
 import { appAuthControllerDeps, AUTH_CONTROLLER_DEPS } from './providers/auth_controller_deps';
 
-/** Login's process-lived services: the one-tap SDK's manager and the controller's API and storage. */
+/**
+ * Login's process-lived services: the controller's API and storage. The
+ * one-tap SDK's manager comes with its code (`one_tap/jverify_manager.ts`),
+ * which the login pages and the privacy gate fetch, not the first page.
+ */
 export function provideAuthServices(): void {
-  if (appContainer.isProvided(JVERIFY_MANAGER_KEY)) return;
-  appContainer.provide(JVERIFY_MANAGER_KEY, () => new JVerifyManager());
+  if (appContainer.isProvided(AUTH_CONTROLLER_DEPS)) return;
   appContainer.provide(AUTH_CONTROLLER_DEPS, appAuthControllerDeps);
 }
 

@@ -208,3 +208,7 @@ export class JVerifyManager {
 }
 
 export const JVERIFY_MANAGER_KEY = new ServiceKey<JVerifyManager>('JVerifyManager');
+
+// The manager is provided with its code, which whatever reads the key has fetched first (the first page does not).
+if (!appContainer.isProvided(JVERIFY_MANAGER_KEY))
+  appContainer.provide(JVERIFY_MANAGER_KEY, () => new JVerifyManager());
