@@ -71,10 +71,15 @@ async function main() {
         runs[side].push(await audit(lighthouse, chrome.port, (side === 'app' ? app : blank).url + '/'));
     }
   } finally {
-    chrome.child.kill();
+    // Its profile folder is removed once Chromium has exited: a browser still writing it makes the removal fail.
+    if (chrome.child.exitCode === null && chrome.child.signalCode === null) {
+      const exited = new Promise((r) => chrome.child.once('exit', r));
+      chrome.child.kill();
+      await exited;
+    }
     await app.close();
     await blank.close();
-    fs.rmSync(chrome.dir, { recursive: true, force: true });
+    fs.rmSync(chrome.dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
   const [a, b] = [medianRun(runs.app), medianRun(runs.blank)];
   for (const [side, r] of [
