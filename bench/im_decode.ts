@@ -164,6 +164,10 @@ async function main(): Promise<void> {
       },
     },
     25,
+    3,
+    // Each run starts from a collected heap: the frame texts this benchmark holds (over 100 MB) are
+    // marked by whichever run a full collection falls into, not by the work being timed.
+    () => (globalThis as { gc?: () => void }).gc?.(),
   );
   if (sink < 0) console.log(sink);
   if (users.size === 0) throw new Error('no sender was looked up');

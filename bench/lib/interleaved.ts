@@ -24,12 +24,21 @@ function summary(ms: readonly number[]): Timing {
   return { ms, min: Math.min(...ms), median: median(ms) };
 }
 
-/** Runs every candidate `rounds` times after `warmUp` untimed rounds; candidates may be async. */
-export function interleaved(candidates: Record<string, () => unknown>, rounds = 15, warmUp = 3): Promise<Comparison> {
+/**
+ * Runs every candidate `rounds` times after `warmUp` untimed rounds; candidates may be async.
+ * `before` runs ahead of each timed run, outside its time.
+ */
+export function interleaved(
+  candidates: Record<string, () => unknown>,
+  rounds = 15,
+  warmUp = 3,
+  before?: () => void,
+): Promise<Comparison> {
   const timed = Object.fromEntries(
     Object.entries(candidates).map(([n, run]) => [
       n,
       async () => {
+        before?.();
         const t = process.hrtime.bigint();
         await run();
         return Number(process.hrtime.bigint() - t) / 1e6;
