@@ -288,7 +288,7 @@ export async function dispatch(ctx: DispatchContext, req: IncomingMessage, res: 
           query: target.query,
           headers: req.headers,
           body,
-          remoteAddress: req.socket.remoteAddress ?? '',
+          remoteAddress: address,
         });
       }
     }
