@@ -1,9 +1,16 @@
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
 
+// The page's location object and its origin, read once: every picture address asks for it, and a page
+// keeps its origin for its whole life.
+let seen: { loc: unknown; origin: string | null } | null = null;
+
 /** The page's own origin in a browser, or null on a device. */
 function pageOrigin(): string | null {
   const loc = (globalThis as { location?: { origin?: unknown } }).location;
-  return typeof loc?.origin === 'string' && /^https?:\/\//.test(loc.origin) ? loc.origin : null;
+  if (seen && seen.loc === loc) return seen.origin;
+  const origin = typeof loc?.origin === 'string' && /^https?:\/\//.test(loc.origin) ? loc.origin : null;
+  seen = { loc, origin };
+  return origin;
 }
 
 /**

@@ -162,6 +162,8 @@ describe('OptimizedAvatar', () => {
 
 describe('in the browser', () => {
   const os = Platform.OS;
+  /** The picture element itself. */
+  const element = () => screen.getByTestId('optimized-image-picture').findByType('img');
   beforeEach(() => {
     Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
   });
@@ -173,10 +175,10 @@ describe('in the browser', () => {
     render(<OptimizedImage url="a.png" width={40} height={40} errorView={<Text>broken</Text>} />);
     await settle();
     expect(loadAsync).not.toHaveBeenCalled();
-    const picture = screen.getByTestId('optimized-image-picture');
-    expect(picture.props.source).toEqual([{ uri: `${cdnBaseUrl()}/a.png` }]);
+    const picture = element();
+    expect(picture.props.src).toBe(`${cdnBaseUrl()}/a.png`);
     expect(screen.getByTestId('image-placeholder')).toBeTruthy();
-    fireEvent(picture, 'error', { nativeEvent: { error: 'x' } });
+    fireEvent(picture, 'error');
     expect(screen.getByText('broken')).toBeTruthy();
   });
 
@@ -185,19 +187,20 @@ describe('in the browser', () => {
     const { rerender } = render(<OptimizedImage url="a.png" width={40} height={40} />);
     await settle();
     expect(cover()).not.toBeNull();
-    expect(screen.getByTestId('optimized-image-picture').props.transition).toEqual({ duration: 0 });
-    fireEvent(screen.getByTestId('optimized-image-picture'), 'load', { nativeEvent: {} });
+    fireEvent(element(), 'load');
     expect(cover()).toBeNull();
+    // The same element takes the next address; the placeholder covers it until that one is there.
+    const first = element();
     rerender(<OptimizedImage url="b.png" width={40} height={40} />);
     expect(cover()).not.toBeNull();
+    expect(element()).toBe(first);
+    expect(first.props.src).toBe(`${cdnBaseUrl()}/b.png`);
   });
 
   it('shows a picked picture from its blob address', async () => {
     render(<OptimizedImage url="blob:http://localhost:8081/6f0c" width={40} height={40} />);
     await settle();
-    expect(screen.getByTestId('optimized-image-picture').props.source).toEqual([
-      { uri: 'blob:http://localhost:8081/6f0c' },
-    ]);
+    expect(element().props.src).toBe('blob:http://localhost:8081/6f0c');
   });
 });
 

@@ -1,5 +1,5 @@
 import { Image as ExpoImage, type ImageLoadOptions, type ImageRef } from 'expo-image';
-import { ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CdnUtils } from '@/core/utils/cdn_utils';
@@ -131,6 +131,45 @@ function useDecodedPicture(source: Source | null, decode: { width?: number; heig
   return state && state.key === key ? state : { key, ref: null, failed: false };
 }
 
+// Where a fitted picture sits, as the element's object-position.
+const CSS_POSITION: Record<ImagePosition, string> = { 'left top': 'left top', left: 'left center', center: 'center' };
+
+const pictureStyle = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
+
+/**
+ * A server picture in the browser: the element itself, drawn as expo-image draws it there (filling the box,
+ * fitted, loaded lazily) without the layers it keeps for transitions, which a scrolling list pays for with
+ * every picture it shows.
+ */
+const WebPicture = memo(function WebPicture({
+  uri,
+  alt,
+  fit,
+  position,
+  onLoad,
+  onError,
+}: {
+  uri: string;
+  alt: string;
+  fit: ImageFit;
+  position: ImagePosition;
+  onLoad: () => void;
+  onError: () => void;
+}) {
+  return (
+    <View testID="optimized-image-picture" style={styles.picture}>
+      <img
+        alt={alt}
+        src={uri}
+        loading="lazy"
+        style={{ ...pictureStyle, objectFit: fit, objectPosition: CSS_POSITION[position] }}
+        onLoad={onLoad}
+        onError={onError}
+      />
+    </View>
+  );
+});
+
 type PictureProps = {
   source: Source | null;
   width?: number | undefined;
@@ -181,15 +220,30 @@ function Picture({
     return () => anim.stop();
   }, [loaded, key, cover, fadeOutDuration, web]);
 
+  // The same source and handlers for the same picture: the image then skips the renders its load state causes
+  // here (each of which would measure it in the browser).
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const sameSource = useMemo(() => source, [key]);
+  const onWebLoad = useCallback(() => setWebState({ key, status: 'loaded' }), [key]);
+  const onWebError = useCallback(() => setWebState({ key, status: 'failed' }), [key]);
   const clip = radiusStyle(borderRadius);
-  const imageSource = native ? native.ref : typeof source === 'number' ? source : source;
+  const imageSource = native ? native.ref : sameSource;
   return (
     <View testID={testID} style={[boxStyle(width, height), clip]}>
       {failed ? (
         errorView
       ) : (
         <>
-          {imageSource !== null ? (
+          {web && imageSource !== null && typeof imageSource === 'object' && 'uri' in imageSource ? (
+            <WebPicture
+              uri={imageSource.uri}
+              alt={alt}
+              fit={fit ?? 'cover'}
+              position={position ?? 'center'}
+              onLoad={onWebLoad}
+              onError={onWebError}
+            />
+          ) : imageSource !== null ? (
             <ExpoImage
               testID="optimized-image-picture"
               alt={alt}
@@ -200,12 +254,7 @@ function Picture({
               {...(position !== undefined && { contentPosition: position })}
               transition={web ? 0 : fadeInDuration}
               cachePolicy={native ? 'memory' : 'disk'}
-              {...(native
-                ? {}
-                : {
-                    onLoad: () => setWebState({ key, status: 'loaded' }),
-                    onError: () => setWebState({ key, status: 'failed' }),
-                  })}
+              {...(native ? {} : { onLoad: onWebLoad, onError: onWebError })}
             />
           ) : null}
           {!web ? (
@@ -350,6 +399,7 @@ export function OptimizedAssetImage({
 }
 
 const styles = StyleSheet.create({
+  picture: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, overflow: 'hidden' },
   grey: { backgroundColor: css(0xffeeeeee) },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -191,7 +191,8 @@ export const VyHomeUserCard = memo(function VyHomeUserCard({
               onLayout={(e) => setStripWidth(e.nativeEvent.layout.width)}
             >
               {thumbnails.map((t, i) => (
-                <View key={`${i}:${t}`} style={i > 0 ? { marginLeft: thumbGap } : null}>
+                // By place: a card the list hands to another user keeps its photo boxes.
+                <View key={i} style={i > 0 ? { marginLeft: thumbGap } : null}>
                   <OptimizedImage
                     url={t}
                     width={44}

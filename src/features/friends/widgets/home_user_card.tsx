@@ -106,7 +106,7 @@ export const HomeUserCard = memo(function HomeUserCard({ user, listType }: { use
         {photos.length > 0 ? (
           <View style={styles.photos} testID="home-card-photos">
             {photos.map((p, i) => (
-              <View key={`${i}:${p}`} style={i > 0 ? styles.photoGap : null}>
+              <View key={i} style={i > 0 ? styles.photoGap : null}>
                 <OptimizedImage url={p} width={44} height={44} fit="cover" borderRadius={8} testID="home-card-photo" />
               </View>
             ))}
