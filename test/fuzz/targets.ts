@@ -22,7 +22,7 @@ import { setImEngineFactory } from '@/platform/im';
 import { readFrame } from '@/platform/im/relay_wire';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
-import { aesEncrypt } from '../../server/src/envelope/codec';
+import { aesEncrypt } from '../../server/src/envelope/envelope_crypto.cjs';
 import { installTestPlatform, TestPlatform } from '../platform';
 import { deepJsonText, inputsFrom, jsonText, pollution, swappedPrototype } from './hostile';
 

@@ -26,6 +26,10 @@ const SCRIPT = path.join(__dirname, 'envelope_crypto.cjs');
 /** Jobs that one list carries: a full list goes at once, and a turn's jobs are split over the threads by it. */
 const LIST_SIZE = 8;
 
+/** A result that names the request's key when the job found one. */
+const withKey = (id: number, text: string, key: string | null): CryptoResult =>
+  key === null ? { id, text } : { id, text, key };
+
 export class CryptoPool {
   private readonly threads: Thread[] = [];
   private id = 0;
@@ -55,7 +59,7 @@ export class CryptoPool {
           w.resolve(
             error !== null
               ? { id, error }
-              : { id, text: results[i + 2] as string, key: (results[i + 3] as string | null) ?? undefined },
+              : withKey(id, results[i + 2] as string, results[i + 3] as string | null),
           );
         }
       });

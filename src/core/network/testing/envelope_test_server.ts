@@ -5,7 +5,8 @@ import { generateKeyPairSync } from 'node:crypto';
 
 import { AxiosAdapter, AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { aesDecrypt, EnvelopeCodec, parseInf } from '../../../../server/src/envelope/codec';
+import { EnvelopeCodec, parseInf } from '../../../../server/src/envelope/codec';
+import { aesDecrypt } from '../../../../server/src/envelope/envelope_crypto.cjs';
 import { HttpFailure, HttpFailureKind } from '../client/http_failure';
 import { fullUrl } from '../interceptors/network_log_interceptor';
 
