@@ -57,9 +57,7 @@ export class CryptoPool {
           t.waiting.delete(id);
           const error = results[i + 1] as string | null;
           w.resolve(
-            error !== null
-              ? { id, error }
-              : withKey(id, results[i + 2] as string, results[i + 3] as string | null),
+            error !== null ? { id, error } : withKey(id, results[i + 2] as string, results[i + 3] as string | null),
           );
         }
       });
