@@ -1,5 +1,6 @@
 // The browser's Lottie player on the edition's 交友 tab: the cards' looping chat buttons draw at most 30
-// frames a second, a card out of view draws none, and none draws while another tab is shown.
+// frames a second, each shows its animation, a card out of view draws none, and none draws while another
+// tab is shown.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
@@ -29,7 +30,11 @@ const drawsOver = (page, ms) =>
       return canvases.map((c, i) => {
         const r = c.getBoundingClientRect();
         const seen = r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-        return { seen, draws: globalThis.__draws(c) - before[i] };
+        // Whether the canvas holds a picture (frames put again from those drawn before are not blank).
+        const px = c.width > 0 && c.height > 0 ? c.getContext('2d').getImageData(0, 0, c.width, c.height).data : [];
+        let painted = false;
+        for (let k = 3; k < px.length && !painted; k += 4) painted = px[k] > 0;
+        return { seen, painted, draws: globalThis.__draws(c) - before[i] };
       });
     },
     [LIST, ms],
@@ -64,6 +69,10 @@ export const tests = [
         );
         // 2 s at 30 a second, with a frame of slack either side.
         for (const c of seen) assert.ok(c.draws <= 62, `drawn ${c.draws} times in 2 s`);
+        assert.ok(
+          seen.every((c) => c.painted),
+          `a card in view shows no animation: ${JSON.stringify(seen)}`,
+        );
         for (const c of away) assert.equal(c.draws, 0, `a card out of view drew: ${JSON.stringify(first)}`);
         await page.screenshot({ path: path.join(artifacts, 'lottie-home-cards.png') });
 
@@ -73,6 +82,11 @@ export const tests = [
         await waitFor(
           async () => (await drawsOver(page, 500)).some((c) => c.seen && c.draws > 0),
           'the cards scrolled in to play',
+        );
+        const scrolled = (await drawsOver(page, 500)).filter((c) => c.seen);
+        assert.ok(
+          scrolled.every((c) => c.painted),
+          `a card scrolled in shows no animation: ${JSON.stringify(scrolled)}`,
         );
 
         await page.getByTestId('main-tab-dynamic').click();

@@ -64,6 +64,27 @@ function watch(el: Element, seen: (visible: boolean) => void): () => void {
   };
 }
 
+// Frames already drawn, by animation (its address or its JSON), then by fit, canvas size and frame: the
+// players of a list's cards show the same animation, and a frame's pixels put again cost far less than
+// rendering it again.
+type FrameStore = Map<string, ImageData>;
+const framesByData = new WeakMap<object, FrameStore>();
+const framesBySrc = new Map<string, FrameStore>();
+const MAX_FRAMES = 600;
+
+function frameStore(source: Source): FrameStore {
+  if (source.src !== undefined) {
+    let store = framesBySrc.get(source.src);
+    if (!store) framesBySrc.set(source.src, (store = new Map()));
+    return store;
+  }
+  const data = source.data;
+  if (data === undefined || typeof data === 'string') return new Map();
+  let store = framesByData.get(data);
+  if (!store) framesByData.set(data, (store = new Map()));
+  return store;
+}
+
 /** One player's state beside its renderer: what it plays, whether it plays, whether it can be seen. */
 class WebLottie {
   private head: Playhead | null = null;
@@ -74,9 +95,16 @@ class WebLottie {
   private pageShown = typeof document === 'undefined' || document.visibilityState !== 'hidden';
   private segment: [number, number] | null = null;
 
+  // The frame the renderer last rendered, and the frame whose pixels the canvas shows.
+  private rendered: number | null = null;
+  private shown: number | null = null;
+
   constructor(
     readonly renderer: DotLottie,
     private props: () => LottieViewProps,
+    private readonly canvas: HTMLCanvasElement,
+    private readonly frames: FrameStore,
+    private readonly fit: string,
   ) {}
 
   loaded(): void {
@@ -84,6 +112,7 @@ class WebLottie {
     const duration = this.renderer.duration;
     this.head = new Playhead(duration > 0 ? this.total / duration : 30);
     this.head.seek(0, this.total);
+    this.rendered = Math.round(this.renderer.currentFrame);
     this.draw(0);
     this.props().onAnimationLoaded?.();
     if (this.wanted || this.props().autoPlay) this.play();
@@ -173,7 +202,24 @@ class WebLottie {
 
   private draw(frame: number): void {
     const reverse = this.props().direction === -1;
-    this.renderer.setFrame(reverse ? Math.max(0, this.total - 1 - frame) : frame);
+    const f = reverse ? Math.max(0, this.total - 1 - frame) : frame;
+    if (this.shown === f) return;
+    const { width, height } = this.canvas;
+    const ctx = width > 0 && height > 0 ? this.canvas.getContext('2d') : null;
+    const key = `${this.fit}|${width}x${height}|${f}`;
+    const drawn = ctx ? this.frames.get(key) : undefined;
+    if (ctx && drawn) {
+      ctx.putImageData(drawn, 0, 0);
+      this.shown = f;
+      return;
+    }
+    // The renderer draws nothing for the frame it is already on; a step away makes it draw that frame again.
+    if (this.rendered === f && this.shown !== f) this.renderer.setFrame(f > 0 ? f - 1 : f + 1);
+    this.renderer.setFrame(f);
+    this.rendered = this.shown = f;
+    if (!ctx) return;
+    if (this.frames.size >= MAX_FRAMES) this.frames.clear();
+    this.frames.set(key, ctx.getImageData(0, 0, width, height));
   }
 }
 
@@ -199,7 +245,7 @@ const WebLottieView = forwardRef<LottieHandle, LottieViewProps>(function WebLott
       // Sized once when loaded (as the views it plays in keep their size); the clock does the off-screen part.
       renderConfig: { autoResize: false, freezeOnOffscreen: false },
     });
-    const p = new WebLottie(renderer, () => latest.current);
+    const p = new WebLottie(renderer, () => latest.current, el, frameStore(src ? { src } : { data }), fit);
     player.current = p;
     renderer.addEventListener('load', () => p.loaded());
     renderer.addEventListener('loadError', (e) => latest.current.onAnimationFailure?.(e.error.message));
