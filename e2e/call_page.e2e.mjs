@@ -127,14 +127,16 @@ export const tests = [
               check();
             }),
         );
-        // The sheet loads its packages first, as in the other quick-recharge tests. A tap the pulsing button
-        // loses on a loaded machine is tapped again while no sheet has come.
+        // The sheet loads its code and packages first, as in the other quick-recharge tests; while it does, the
+        // call page under it may already be gone. A tap the pulsing button loses on a loaded machine is tapped
+        // again while the button is still there and no sheet has come.
         const sheet = a.page.getByTestId('recharge-fast-sheet').first();
-        for (let i = 0; i < 3 && !(await sheet.isVisible()); i++) {
-          await a.page.getByTestId('call-recharge-button').click({ force: true });
+        const button = a.page.getByTestId('call-recharge-button');
+        for (let i = 0; i < 3 && !(await sheet.isVisible()) && (await button.count()) > 0; i++) {
+          await button.click({ force: true, timeout: 5000 }).catch(() => undefined);
           await sheet.waitFor({ timeout: 15000 }).catch(() => undefined);
         }
-        await sheet.waitFor({ timeout: 30000 });
+        await sheet.waitFor({ timeout: 45000 });
         for (const p of [a.page, b.page])
           await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 90000 });
         await a.page.getByTestId('recharge-fast-sheet').waitFor({ state: 'detached', timeout: 10000 });
