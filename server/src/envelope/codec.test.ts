@@ -112,8 +112,8 @@ describe('the envelope crypto on worker threads', () => {
           }
         })();
         const copy = { ...headers };
-        // Many at once spread over both threads.
-        const got = await Promise.all(Array.from({ length: 8 }, () => threaded.openHeadersAsync({ ...headers })));
+        // More at once than one list of jobs carries, spread over both threads.
+        const got = await Promise.all(Array.from({ length: 20 }, () => threaded.openHeadersAsync({ ...headers })));
         for (const g of got) expect(g).toEqual(want);
         await threaded.openHeadersAsync(copy);
         // Once opened, the plain call reads the same result.

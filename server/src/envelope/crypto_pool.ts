@@ -24,7 +24,7 @@ interface Thread {
 
 const SCRIPT = path.join(__dirname, 'envelope_crypto.cjs');
 /** Jobs that one list carries: a full list goes at once, and a turn's jobs are split over the threads by it. */
-const LIST_SIZE = 8;
+const LIST_SIZE = 16;
 
 /** A result that names the request's key when the job found one. */
 const withKey = (id: number, text: string, key: string | null): CryptoResult =>
