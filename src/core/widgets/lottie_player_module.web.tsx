@@ -72,13 +72,12 @@ const framesByData = new WeakMap<object, FrameStore>();
 const framesBySrc = new Map<string, FrameStore>();
 const MAX_FRAMES = 600;
 
-function frameStore(source: Source): FrameStore {
-  if (source.src !== undefined) {
-    let store = framesBySrc.get(source.src);
-    if (!store) framesBySrc.set(source.src, (store = new Map()));
+function frameStore(src: string | undefined, data: Source['data']): FrameStore {
+  if (src !== undefined) {
+    let store = framesBySrc.get(src);
+    if (!store) framesBySrc.set(src, (store = new Map()));
     return store;
   }
-  const data = source.data;
   if (data === undefined || typeof data === 'string') return new Map();
   let store = framesByData.get(data);
   if (!store) framesByData.set(data, (store = new Map()));
@@ -245,7 +244,7 @@ const WebLottieView = forwardRef<LottieHandle, LottieViewProps>(function WebLott
       // Sized once when loaded (as the views it plays in keep their size); the clock does the off-screen part.
       renderConfig: { autoResize: false, freezeOnOffscreen: false },
     });
-    const p = new WebLottie(renderer, () => latest.current, el, frameStore(src ? { src } : { data }), fit);
+    const p = new WebLottie(renderer, () => latest.current, el, frameStore(src || undefined, data), fit);
     player.current = p;
     renderer.addEventListener('load', () => p.loaded());
     renderer.addEventListener('loadError', (e) => latest.current.onAnimationFailure?.(e.error.message));
